@@ -1,0 +1,28 @@
+import { expect, test } from "@playwright/test";
+
+import { resetStandIn } from "./standIn";
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test("the served application shows its frame in Russian, light and dark", async ({
+  page,
+}) => {
+  const answer = await page.goto("/");
+  expect(answer?.headers()["content-security-policy"]).toContain(
+    "script-src 'self'",
+  );
+  await expect(page.locator("html")).toHaveAttribute("lang", "ru");
+  await expect(page.locator("ion-app")).toBeVisible();
+  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.getByText("Карта зарядных станций")).toBeVisible();
+  await page.screenshot({ path: "e2e/screenshots/frame-light.png" });
+
+  await page.emulateMedia({ colorScheme: "dark" });
+  const background = await page.evaluate(() =>
+    getComputedStyle(document.documentElement)
+      .getPropertyValue("--ion-background-color")
+      .trim(),
+  );
+  expect(background).not.toBe("");
+  await page.screenshot({ path: "e2e/screenshots/frame-dark.png" });
+});

@@ -1,0 +1,24 @@
+import { spawnSync } from "node:child_process";
+
+import { findChromium } from "./chromium.mjs";
+
+// Builds the application and runs the browser tests against the stand-in backend.
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    "Browser tests need Chromium: none found on PATH or in CHROMIUM_PATH. On Debian: apt-get install chromium",
+  );
+  process.exit(2);
+}
+
+const run = (command, args) =>
+  spawnSync(command, args, {
+    stdio: "inherit",
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
+
+const build = run("npx", ["vite", "build", "--logLevel", "warn"]);
+if (build.status !== 0) process.exit(build.status ?? 1);
+const tests = run("npx", ["playwright", "test", ...process.argv.slice(2)]);
+process.exit(tests.status ?? 1);

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from "fastify";
+
+import { parseListenerMode } from "./listeners";
+import type { ListenerName, StandInContext } from "./standIn";
+
+// Test controls, under a path only the stand-in has. They answer on every listener and are
+// never affected by a listener's mode.
+
+const PREFIX = "/__stand-in";
+
+function isListener(name: string): name is ListenerName {
+  return name === "api" || name === "reserve" || name === "web";
+}
+
+export function registerControls(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
+  app.post(`${PREFIX}/publish`, async (request, reply) => {
+    const body = request.body as
+      { channel?: unknown; data?: unknown } | undefined;
+    if (
+      typeof body?.channel !== "string" ||
+      body.channel === "" ||
+      body.data === undefined
+    ) {
+      return reply
+        .code(400)
+        .send({ error: "channel (text) and data are required" });
+    }
+    const positions = (["api", "reserve"] as const).map((name) =>
+      context.realtime(name)?.publish(body.channel as string, body.data),
+    );
+    return { api: positions[0], reserve: positions[1] };
+  });
+
+  app.post<{ Params: { name: string } }>(
+    `${PREFIX}/listeners/:name`,
+    async (request, reply) => {
+      const { name } = request.params;
+      if (!isListener(name))
+        return reply.code(404).send({ error: `no listener ${name}` });
+      const mode = parseListenerMode(request.body);
+      if (typeof mode === "string")
+        return reply.code(400).send({ error: mode });
+      context.setMode(name, mode);
+      return { listener: name, mode };
+    },
+  );
+
+  app.post(`${PREFIX}/realtime/drop`, async () => {
+    context.realtime("api")?.dropConnections();
+    context.realtime("reserve")?.dropConnections();
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { listener?: string } }>(
+    `${PREFIX}/requests`,
+    async (request) => ({
+      requests: context.journal.list(request.query.listener),
+    }),
+  );
+
+  app.post(`${PREFIX}/reset`, async () => {
+    context.reset();
+    return { ok: true };
+  });
+}

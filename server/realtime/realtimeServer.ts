@@ -1,0 +1,128 @@
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+
+import { WebSocketServer } from "ws";
+
+import { ClientSession } from "./clientSession";
+import type { Publication, StreamPosition } from "./protocol";
+import { disconnects } from "./protocol";
+import { Streams } from "./streams";
+
+export interface RealtimeOptions {
+  /** Pathname whose upgrades this server takes, e.g. "/connection/websocket". */
+  path: string;
+  /** When set, a connect must carry an HS256 token signed with it. */
+  tokenSecret?: string | undefined;
+  /** Interval of server pings; 0 turns them off. */
+  pingIntervalMs?: number | undefined;
+  /** Publications kept per channel. */
+  historySize?: number | undefined;
+  historyTtlSeconds?: number | undefined;
+  /** While it returns true, sockets are accepted but nothing is ever answered or pushed. */
+  isSilent?: (() => boolean) | undefined;
+}
+
+export interface ChannelHistory extends StreamPosition {
+  publications: Publication[];
+}
+
+export interface RealtimeServer {
+  /** Stores the publication in the channel's history and pushes it to its subscribers. */
+  publish(channel: string, data: unknown): StreamPosition;
+  /** Closes every socket with a code that lets clients reconnect, by default 3001 "shutdown". */
+  disconnectAll(code?: number, reason?: string): void;
+  /** Cuts every socket without a close handshake, as a network failure would. */
+  dropConnections(): void;
+  history(channel: string): ChannelHistory;
+  /** Open sockets, connected or not. */
+  clientCount(): number;
+  /** Forgets every channel: positions restart under new epochs. */
+  reset(): void;
+  /** Stops taking upgrades and cuts every socket; the HTTP server is left to its owner. */
+  close(): void;
+}
+
+function pathnameOf(url: string | undefined): string {
+  return new URL(url ?? "/", "http://localhost").pathname;
+}
+
+export function attachRealtime(
+  server: Server,
+  options: RealtimeOptions,
+): RealtimeServer {
+  const streams = new Streams({
+    historySize: options.historySize ?? 300,
+    historyTtlSeconds: options.historyTtlSeconds,
+  });
+  const context = {
+    streams,
+    tokenSecret: options.tokenSecret,
+    pingIntervalMs: options.pingIntervalMs ?? 25_000,
+    isSilent: options.isSilent ?? (() => false),
+  };
+  const sessions = new Set<ClientSession>();
+  const sockets = new WebSocketServer({
+    noServer: true,
+    clientTracking: false,
+  });
+
+  const onUpgrade = (
+    request: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+  ): void => {
+    if (pathnameOf(request.url) !== options.path) {
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (webSocket) => {
+      sessions.add(
+        new ClientSession(webSocket, context, (session) =>
+          sessions.delete(session),
+        ),
+      );
+    });
+  };
+  server.on("upgrade", onUpgrade);
+
+  return {
+    publish(channel, data) {
+      const pub = streams.append(channel, data);
+      for (const session of sessions) {
+        session.deliver(channel, pub);
+      }
+      return streams.position(channel);
+    },
+    disconnectAll(
+      code = disconnects.shutdown.code,
+      reason = disconnects.shutdown.reason,
+    ) {
+      for (const session of [...sessions]) {
+        session.disconnect({ code, reason });
+      }
+    },
+    dropConnections() {
+      for (const session of [...sessions]) {
+        session.terminate();
+      }
+    },
+    history(channel) {
+      return {
+        ...streams.position(channel),
+        publications: streams.retained(channel),
+      };
+    },
+    clientCount() {
+      return sessions.size;
+    },
+    reset() {
+      streams.reset();
+    },
+    close() {
+      server.off("upgrade", onUpgrade);
+      for (const session of [...sessions]) {
+        session.terminate();
+      }
+      sockets.close();
+    },
+  };
+}

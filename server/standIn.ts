@@ -1,0 +1,203 @@
+import { existsSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+
+import fastifyStatic from "@fastify/static";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
+
+import { registerApi } from "./api/registerApi";
+import { registerControls } from "./controls";
+import { contentSecurityPolicy } from "./csp";
+import { CAPTIVE_PORTAL_HTML, type ListenerMode, NORMAL } from "./listeners";
+import { attachRealtime, type RealtimeServer } from "./realtime/realtimeServer";
+import { RequestJournal } from "./requestJournal";
+
+// The stand-in backend: one process with several listeners on 127.0.0.1 that play the
+// production API host (which also serves the built application and the realtime socket), the
+// reserve API host and the web host.
+
+export const LISTENER_NAMES = ["api", "reserve", "web"] as const;
+export type ListenerName = (typeof LISTENER_NAMES)[number];
+
+export const REALTIME_PATH = "/connection/websocket";
+
+export type StandInOptions = {
+  readonly host?: string;
+  /** Port per listener; 0 picks a free one. */
+  readonly ports?: Partial<Record<ListenerName, number>>;
+  /** The built application to serve on the API listener, if any. */
+  readonly staticDir?: string | null;
+  /** When set, realtime connections must carry an HS256 token signed with it. */
+  readonly realtimeSecret?: string;
+  /** Extra hosts the served application may connect to (probe sites and the like). */
+  readonly extraConnectHosts?: readonly string[];
+  readonly logRequests?: boolean;
+};
+
+export type StandInContext = {
+  readonly authority: (name: ListenerName) => string;
+  readonly realtime: (name: ListenerName) => RealtimeServer | null;
+  readonly journal: RequestJournal;
+  readonly mode: (name: ListenerName) => ListenerMode;
+  readonly setMode: (name: ListenerName, mode: ListenerMode) => void;
+  readonly reset: () => void;
+};
+
+export type StandIn = StandInContext & {
+  readonly origin: (name: ListenerName) => string;
+  readonly close: () => Promise<void>;
+};
+
+const DEFAULT_PORTS: Record<ListenerName, number> = {
+  api: 8080,
+  reserve: 8081,
+  web: 8082,
+};
+const BACKEND_PATH = /^\/(api|connection)(\/|$)/;
+
+export async function startStandIn(
+  options: StandInOptions = {},
+): Promise<StandIn> {
+  const host = options.host ?? "127.0.0.1";
+  const modes = new Map<ListenerName, ListenerMode>();
+  const apps = new Map<ListenerName, FastifyInstance>();
+  const realtimes = new Map<ListenerName, RealtimeServer>();
+  const authorities = new Map<ListenerName, string>();
+  const journal = new RequestJournal();
+
+  const context: StandInContext = {
+    authority: (name) => authorities.get(name) ?? "",
+    realtime: (name) => realtimes.get(name) ?? null,
+    journal,
+    mode: (name) => modes.get(name) ?? NORMAL,
+    setMode: (name, mode) => void modes.set(name, mode),
+    reset: () => {
+      modes.clear();
+      journal.clear();
+      realtimes.forEach((realtime) => realtime.reset());
+    },
+  };
+
+  for (const name of LISTENER_NAMES) {
+    const app = Fastify({
+      logger: options.logRequests ?? false,
+      forceCloseConnections: true,
+    });
+    apps.set(name, app);
+    app.addHook("onRequest", (request, reply) =>
+      gate(name, request, reply, context),
+    );
+    if (name !== "web") {
+      realtimes.set(
+        name,
+        attachRealtime(app.server, {
+          path: REALTIME_PATH,
+          ...(options.realtimeSecret
+            ? { tokenSecret: options.realtimeSecret }
+            : {}),
+          isSilent: () => context.mode(name).kind === "silent",
+        }),
+      );
+    }
+    registerControls(app, context);
+    registerApi(app, name, context);
+  }
+
+  const staticDir = options.staticDir;
+  if (staticDir && existsSync(staticDir)) {
+    // Ports are known only once listening, so the policy is written when first asked for.
+    const csp = () =>
+      contentSecurityPolicy(
+        [...authorities.values(), ...(options.extraConnectHosts ?? [])],
+        "http",
+      );
+    await serveApplication(apps.get("api")!, staticDir, csp);
+  }
+
+  await Promise.all(
+    LISTENER_NAMES.map(async (name) => {
+      const app = apps.get(name)!;
+      await app.listen({
+        host,
+        port: options.ports?.[name] ?? DEFAULT_PORTS[name],
+      });
+      const address = app.server.address() as AddressInfo;
+      authorities.set(name, `${host}:${address.port}`);
+    }),
+  );
+
+  return {
+    ...context,
+    origin: (name) => `http://${context.authority(name)}`,
+    close: async () => {
+      realtimes.forEach((realtime) => realtime.close());
+      await Promise.all([...apps.values()].map((app) => app.close()));
+    },
+  };
+}
+
+/** Applies the listener's mode to backend paths and records each backend request. */
+async function gate(
+  name: ListenerName,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  context: StandInContext,
+): Promise<void> {
+  if (!BACKEND_PATH.test(request.url)) return;
+  if (request.method !== "OPTIONS") context.journal.record(name, request);
+  const mode = context.mode(name);
+  switch (mode.kind) {
+    case "normal":
+      return;
+    case "silent":
+      // Accept and never answer: the client's own time-out has to end the request.
+      reply.hijack();
+      return;
+    case "slow":
+      await new Promise((resolve) => setTimeout(resolve, mode.delayMs));
+      return;
+    case "status":
+      await reply
+        .code(mode.status)
+        .header("content-type", "application/json")
+        .send({ error: "stand-in" });
+      return;
+    case "html":
+      await reply
+        .code(200)
+        .header("content-type", "text/html; charset=utf-8")
+        .send(CAPTIVE_PORTAL_HTML);
+      return;
+  }
+}
+
+async function serveApplication(
+  app: FastifyInstance,
+  root: string,
+  csp: () => string,
+): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: false,
+    index: ["index.html"],
+  });
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (
+      !BACKEND_PATH.test(request.url) &&
+      !request.url.startsWith("/__stand-in")
+    ) {
+      reply.header("content-security-policy", csp());
+    }
+    return payload;
+  });
+  // The application routes in the browser itself; every other page address gets its shell.
+  app.setNotFoundHandler(async (request, reply) => {
+    if (request.method !== "GET" || BACKEND_PATH.test(request.url)) {
+      return reply.code(404).send({ error: "not_found" });
+    }
+    return reply.sendFile("index.html");
+  });
+}

@@ -1,0 +1,52 @@
+// Build settings. Every host, key and trusted site of the application comes from here, fed by
+// Vite environment variables at build time; the defaults point at the stand-in backend.
+// Hosts are authorities ("host[:port]"); the scheme is a setting of its own.
+
+const env = import.meta.env;
+
+function text(name: string, fallback: string): string {
+  const value: unknown = env[name];
+  return typeof value === "string" && value.trim() !== ""
+    ? value.trim()
+    : fallback;
+}
+
+function list(name: string, fallback: readonly string[]): readonly string[] {
+  const value: unknown = env[name];
+  if (typeof value !== "string" || value.trim() === "") return fallback;
+  return value
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
+export type ReserveHosts = {
+  readonly api: string;
+  readonly web: string;
+  readonly ws: string;
+};
+
+export const config = {
+  /** "https" in production; the stand-in speaks plain "http". */
+  scheme: text("VITE_SCHEME", "http"),
+  apiHost: text("VITE_API_HOST", "127.0.0.1:8080"),
+  devApiHost: text("VITE_DEV_API_HOST", "127.0.0.1:8080"),
+  webHost: text("VITE_WEB_HOST", "127.0.0.1:8082"),
+  wsHost: text("VITE_WS_HOST", "127.0.0.1:8080"),
+  builtInReserve: {
+    api: text("VITE_RESERVE_API_HOST", "127.0.0.1:8081"),
+    web: text("VITE_RESERVE_WEB_HOST", "127.0.0.1:8082"),
+    ws: text("VITE_RESERVE_WS_HOST", "127.0.0.1:8081"),
+  } satisfies ReserveHosts,
+  /** Public sites whose reachability tells an open network from a white-listed one. */
+  probeSites: list("VITE_PROBE_SITES", ["127.0.0.1:8083", "127.0.0.1:8084"]),
+  /** Signs the token of the global locations channel; never logged. */
+  globalChannelKey: text(
+    "VITE_GLOBAL_CHANNEL_KEY",
+    "00000000-0000-4000-8000-000000000000",
+  ),
+  trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["127.0.0.1:8082"]),
+  publicSite: text("VITE_PUBLIC_SITE", "127.0.0.1:8082"),
+} as const;
+
+export type Config = typeof config;

@@ -1,0 +1,13 @@
+// Masks secrets and the user's position in any line that can be shown or sent: the connection
+// log, error reports and analytics all pass their text through here.
+
+const POSITION = /\b(location|current_map_coords)=[\d.,-]+/g;
+const TOKEN = /\b(access_token|token|authorization)=[^&\s]+/gi;
+const BEARER = /Bearer\s+\S+/g;
+
+export function maskSecrets(line: string): string {
+  return line
+    .replace(POSITION, "$1=***")
+    .replace(TOKEN, "$1=***")
+    .replace(BEARER, "Bearer ***");
+}

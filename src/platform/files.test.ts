@@ -1,0 +1,146 @@
+import "fake-indexeddb/auto";
+
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import {
+  deleteFile,
+  exists,
+  type FileDirectory,
+  list,
+  readBytes,
+  readText,
+  stat,
+  writeBytes,
+  writeText,
+} from "./files";
+
+// The web store lives for the whole file, so every test works in a folder of its own.
+let folderCount = 0;
+const freshFolder = (): string => `case${++folderCount}`;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("text files", () => {
+  it("keeps the two directories apart", async () => {
+    const f = freshFolder();
+    await writeText("support", `${f}/a.txt`, "kept");
+    await writeText("temporary", `${f}/a.txt`, "scratch");
+
+    expect(await readText("support", `${f}/a.txt`)).toBe("kept");
+    expect(await readText("temporary", `${f}/a.txt`)).toBe("scratch");
+
+    await deleteFile("temporary", `${f}/a.txt`);
+    expect(await readText("temporary", `${f}/a.txt`)).toBeNull();
+    expect(await readText("support", `${f}/a.txt`)).toBe("kept");
+    expect(await list("temporary", f)).toEqual([]);
+    expect(await list("support", f)).toEqual(["a.txt"]);
+  });
+
+  it.each<FileDirectory>(["support", "temporary"])(
+    "treats a missing file in %s as absent, not as an error",
+    async (dir) => {
+      const f = freshFolder();
+      expect(await readText(dir, `${f}/none.json`)).toBeNull();
+      expect(await readBytes(dir, `${f}/none.bin`)).toBeNull();
+      expect(await exists(dir, `${f}/none.json`)).toBe(false);
+      expect(await stat(dir, `${f}/none.json`)).toBeNull();
+      expect(await list(dir, f)).toEqual([]);
+      await expect(deleteFile(dir, `${f}/none.json`)).resolves.toBeUndefined();
+    },
+  );
+
+  it("creates the parent folders of a nested path", async () => {
+    const f = freshFolder();
+    await writeText("support", `${f}/x/y/z.json`, "{}");
+    await writeText("support", `${f}/x/w.json`, "[]");
+
+    expect(await list("support", f)).toEqual(["x"]);
+    expect(await list("support", `${f}/x`)).toEqual(["w.json", "y"]);
+    expect(await exists("support", `${f}/x/y`)).toBe(true);
+    expect(await readText("support", `${f}/x/y/z.json`)).toBe("{}");
+  });
+
+  it("round-trips text that is not plain ASCII and overwrites in place", async () => {
+    const f = freshFolder();
+    const text = 'a,b; "ключ" — 🚗\n\u0000end';
+    await writeText("support", `${f}/t.txt`, "old");
+    await writeText("support", `${f}/t.txt`, text);
+
+    expect(await readText("support", `${f}/t.txt`)).toBe(text);
+    await writeText("support", `${f}/empty.txt`, "");
+    expect(await readText("support", `${f}/empty.txt`)).toBe("");
+  });
+
+  it("stats a written file", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2024-03-01T12:00:00Z"));
+    const f = freshFolder();
+    await writeText("support", `${f}/s.txt`, "hello");
+
+    expect(await stat("support", `${f}/s.txt`)).toEqual({
+      type: "file",
+      size: 5,
+      mtime: Date.parse("2024-03-01T12:00:00Z"),
+    });
+  });
+});
+
+describe("binary files", () => {
+  it.each([
+    ["empty", new Uint8Array(0)],
+    ["every byte value", Uint8Array.from({ length: 256 }, (_, i) => i)],
+    [
+      "larger than one encoding chunk",
+      Uint8Array.from({ length: 40_003 }, (_, i) => (i * 7919) % 256),
+    ],
+  ])("round-trips %s", async (_, bytes) => {
+    const f = freshFolder();
+    await writeBytes("temporary", `${f}/deep/b.png`, bytes);
+
+    expect(await readBytes("temporary", `${f}/deep/b.png`)).toEqual(bytes);
+    expect(await readBytes("support", `${f}/deep/b.png`)).toBeNull();
+  });
+});
+
+describe("paths", () => {
+  const operations: [string, (path: string) => Promise<unknown>][] = [
+    ["readText", (p) => readText("support", p)],
+    ["writeText", (p) => writeText("support", p, "x")],
+    ["readBytes", (p) => readBytes("support", p)],
+    ["writeBytes", (p) => writeBytes("support", p, new Uint8Array([1]))],
+    ["deleteFile", (p) => deleteFile("temporary", p)],
+    ["exists", (p) => exists("temporary", p)],
+    ["stat", (p) => stat("temporary", p)],
+    ["list", (p) => list("temporary", p)],
+  ];
+  const badPaths = [
+    "..",
+    "../x",
+    "a/../../b",
+    "a/..",
+    "/etc/passwd",
+    "a//b",
+    "a/",
+    "./a",
+    "a\\..\\b",
+    "C:/x",
+  ];
+
+  it.each(badPaths)("refuses %j", async (path) => {
+    await expect(writeText("support", path, "x")).rejects.toThrow(/file path/i);
+  });
+
+  it.each(operations)("%s checks its path", async (_, run) => {
+    await expect(run("a/../../escape")).rejects.toThrow(/file path/i);
+  });
+
+  it("refuses an empty file path but lists the directory itself for an empty folder", async () => {
+    const f = freshFolder();
+    await writeText("temporary", `${f}/r.txt`, "r");
+
+    await expect(readText("temporary", "")).rejects.toThrow(/file path/i);
+    expect(await list("temporary", "")).toContain(f);
+  });
+});

@@ -1,0 +1,167 @@
+// Files of the application in two directories kept apart: "support" for data that must persist
+// (private to the app) and "temporary" for what the system may purge and we can rebuild.
+// Paths are relative to the directory and may come from outside data, so anything that could
+// leave the directory is refused.
+
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+
+export type FileDirectory = "support" | "temporary";
+
+export interface FileStat {
+  type: "file" | "directory";
+  /** Bytes on a device; the web store reports the length of the text it keeps instead. */
+  size: number;
+  /** Last modification, milliseconds since the epoch. */
+  mtime: number;
+}
+
+// Library is private and backed up on iOS (it holds Application Support) and is the app's files
+// directory on Android; Data would be the user-visible Documents folder on iOS.
+const DIRECTORIES: Readonly<Record<FileDirectory, Directory>> = {
+  support: Directory.Library,
+  temporary: Directory.Cache,
+};
+
+/** Answers the path unchanged, or throws for an absolute, empty or escaping one. */
+function checkedPath(path: string, rootAllowed = false): string {
+  if (path === "" && rootAllowed) return path;
+  if (path.startsWith("/") || /^[A-Za-z]:/.test(path) || /[\\\0]/.test(path)) {
+    throw new Error(`Not a relative file path: "${path}"`);
+  }
+  if (
+    path
+      .split("/")
+      .some((segment) => segment === "" || segment === "." || segment === "..")
+  ) {
+    throw new Error(`File path with an empty, "." or ".." segment: "${path}"`);
+  }
+  return path;
+}
+
+function location(dir: FileDirectory, path: string, rootAllowed = false) {
+  return { directory: DIRECTORIES[dir], path: checkedPath(path, rootAllowed) };
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = "";
+  const chunk = 0x8000; // keeps the spread below the engines' argument limits
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export async function stat(
+  dir: FileDirectory,
+  path: string,
+): Promise<FileStat | null> {
+  const where = location(dir, path);
+  try {
+    const info = await Filesystem.stat(where);
+    return { type: info.type, size: info.size, mtime: info.mtime };
+  } catch {
+    return null;
+  }
+}
+
+export async function exists(
+  dir: FileDirectory,
+  path: string,
+): Promise<boolean> {
+  return (await stat(dir, path)) !== null;
+}
+
+export async function readText(
+  dir: FileDirectory,
+  path: string,
+): Promise<string | null> {
+  const where = location(dir, path);
+  try {
+    const { data } = await Filesystem.readFile({
+      ...where,
+      encoding: Encoding.UTF8,
+    });
+    return typeof data === "string" ? data : await data.text();
+  } catch (error) {
+    // The plugins word "missing" differently per platform, so ask rather than parse the error.
+    if (!(await exists(dir, path))) return null;
+    throw error;
+  }
+}
+
+export async function writeText(
+  dir: FileDirectory,
+  path: string,
+  text: string,
+): Promise<void> {
+  await Filesystem.writeFile({
+    ...location(dir, path),
+    data: text,
+    encoding: Encoding.UTF8,
+    recursive: true,
+  });
+}
+
+export async function readBytes(
+  dir: FileDirectory,
+  path: string,
+): Promise<Uint8Array | null> {
+  const where = location(dir, path);
+  try {
+    // Without an encoding the plugin answers base64 text (a Blob on the web when one was written).
+    const { data } = await Filesystem.readFile(where);
+    return typeof data === "string"
+      ? base64ToBytes(data)
+      : new Uint8Array(await data.arrayBuffer());
+  } catch (error) {
+    if (!(await exists(dir, path))) return null;
+    throw error;
+  }
+}
+
+export async function writeBytes(
+  dir: FileDirectory,
+  path: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  await Filesystem.writeFile({
+    ...location(dir, path),
+    data: bytesToBase64(bytes),
+    recursive: true,
+  });
+}
+
+/** Deletes a file; a missing one is not an error. */
+export async function deleteFile(
+  dir: FileDirectory,
+  path: string,
+): Promise<void> {
+  const where = location(dir, path);
+  try {
+    await Filesystem.deleteFile(where);
+  } catch (error) {
+    if (await exists(dir, path)) throw error;
+  }
+}
+
+/** Names of the entries of a folder ("" for the directory itself), sorted; none when it is missing. */
+export async function list(
+  dir: FileDirectory,
+  folder: string,
+): Promise<string[]> {
+  const where = location(dir, folder, true);
+  try {
+    const { files } = await Filesystem.readdir(where);
+    return files.map((file) => file.name).sort();
+  } catch (error) {
+    if (folder !== "" && !(await exists(dir, folder))) return [];
+    throw error;
+  }
+}

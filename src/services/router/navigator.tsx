@@ -1,0 +1,162 @@
+import { makeAutoObservable } from "mobx";
+import type { ComponentType } from "react";
+
+// The application's screen stack. A screen is pushed with its arguments and the caller awaits
+// the result the screen pops with. The stack itself is kept here, so the logic runs without
+// React; a `NavigatorView` (Ionic's nav in the frame, a recording fake in tests) shows it.
+
+export type ScreenProps<A, R> = {
+  readonly args: A;
+  /** Closes this screen with a result for whoever pushed it. */
+  readonly close: (result?: R) => void;
+};
+
+export type Screen<A = undefined, R = undefined> = {
+  /** Route name, used by the route-depth observers and the logs. */
+  readonly name: string;
+  readonly component: ComponentType<ScreenProps<A, R>>;
+};
+
+export type StackEntry = {
+  readonly id: number;
+  readonly name: string;
+  readonly render: ComponentType;
+};
+
+export interface NavigatorView {
+  push(entry: StackEntry): Promise<void>;
+  pop(): Promise<void>;
+  replaceTop(entry: StackEntry): Promise<void>;
+  /** Removes a screen below the top (0 is the lowest pushed screen). */
+  removeAt(index: number): Promise<void>;
+}
+
+type LiveEntry = StackEntry & { readonly finish: (result: unknown) => void };
+
+let nextEntryId = 1;
+
+export class Navigator {
+  stack: LiveEntry[] = [];
+  private view: NavigatorView | null = null;
+  private pendingView: Array<(view: NavigatorView) => void> = [];
+
+  constructor() {
+    makeAutoObservable<Navigator, "view" | "pendingView">(
+      this,
+      { view: false, pendingView: false },
+      { autoBind: true },
+    );
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 0;
+  }
+
+  get topName(): string | null {
+    return this.stack.at(-1)?.name ?? null;
+  }
+
+  /** The frame attaches the view once it is mounted; earlier pushes wait for it. */
+  attach(view: NavigatorView): void {
+    this.view = view;
+    const waiting = this.pendingView;
+    this.pendingView = [];
+    waiting.forEach((run) => run(view));
+  }
+
+  detach(view: NavigatorView): void {
+    if (this.view === view) this.view = null;
+  }
+
+  push<A, R>(screen: Screen<A, R>, args: A): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.entry(screen, args, resolve);
+      this.stack.push(entry);
+      this.withView((view) => view.push(entry));
+    });
+  }
+
+  /** Pops the top screen with `result`; answers false when only the root is left. */
+  pop(result?: unknown): boolean {
+    const entry = this.stack.pop();
+    if (!entry) return false;
+    entry.finish(result);
+    this.withView((view) => view.pop());
+    return true;
+  }
+
+  /** Puts a screen in place of the top one, which closes with no result; the depth stays. */
+  replace<A, R>(screen: Screen<A, R>, args: A): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.entry(screen, args, resolve);
+      const previous = this.stack.pop();
+      this.stack.push(entry);
+      previous?.finish(undefined);
+      this.withView((view) =>
+        previous ? view.replaceTop(entry) : view.push(entry),
+      );
+    });
+  }
+
+  popToRoot(): void {
+    while (this.pop()) {
+      // each pop closes one screen with no result
+    }
+  }
+
+  private entry<A, R>(
+    screen: Screen<A, R>,
+    args: A,
+    resolve: (result: R | undefined) => void,
+  ): LiveEntry {
+    const id = nextEntryId++;
+    let done = false;
+    const finish = (result: unknown) => {
+      if (done) return;
+      done = true;
+      resolve(result as R | undefined);
+    };
+    const close = (result?: R) => {
+      if (done) return;
+      if (this.stack.at(-1)?.id === id) this.pop(result);
+      else this.remove(id, result);
+    };
+    const Component = screen.component;
+    const render: ComponentType = () => <Component args={args} close={close} />;
+    return { id, name: screen.name, render, finish };
+  }
+
+  private remove(id: number, result: unknown): void {
+    const index = this.stack.findIndex((entry) => entry.id === id);
+    if (index < 0) return;
+    const [entry] = this.stack.splice(index, 1);
+    entry?.finish(result);
+    this.withView((view) => view.removeAt(index));
+  }
+
+  private withView(run: (view: NavigatorView) => Promise<void>): void {
+    const go = (view: NavigatorView) => {
+      run(view).catch((error: unknown) =>
+        console.error("[ERROR] navigation failed", error),
+      );
+    };
+    if (this.view) go(this.view);
+    else this.pendingView.push(go);
+  }
+}
+
+let shared: Navigator | null = null;
+
+/** The application's one navigator. */
+export function appNavigator(): Navigator {
+  shared ??= new Navigator();
+  return shared;
+}
+
+export function resetNavigatorForTests(): void {
+  shared = null;
+}
