@@ -16,13 +16,11 @@ export function registerSettings(
     "/api/settings",
     async (request, reply) => {
       if (request.query.channel !== "1")
-        return reply
-          .code(422)
-          .send({
-            errors: [
-              { rule: "in", field: "channel", message: "channel must be 1" },
-            ],
-          });
+        return reply.code(422).send({
+          errors: [
+            { rule: "in", field: "channel", message: "channel must be 1" },
+          ],
+        });
       return settingsDocument({
         wsUrl: `ws://${context.authority("api")}${REALTIME_PATH}`,
       });
