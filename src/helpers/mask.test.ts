@@ -13,6 +13,8 @@ describe("maskSecrets", () => {
     ["?location=55.1,37.2abc", "?location=***abc"],
     ["?current_map_coords=-1.5,2", "?current_map_coords=***"],
     ["?Location=55.1", "?Location=55.1"],
+    ["?refresh_token=abc&fcm_token=def", "?refresh_token=***&fcm_token=***"],
+    ["?user_location=55.7,37.6&id_Token=x", "?user_location=***&id_Token=***"],
     ["bearer lower stays", "bearer lower stays"],
     ["nothing to hide", "nothing to hide"],
   ])("%s", (line, expected) => {
