@@ -7,8 +7,10 @@ import {
   exists,
   type FileDirectory,
   list,
+  makeDirectory,
   readBytes,
   readText,
+  rename,
   stat,
   writeBytes,
   writeText,
@@ -87,6 +89,31 @@ describe("text files", () => {
   });
 });
 
+describe("folders and moves", () => {
+  it("makes a folder once and refuses one where a file stands", async () => {
+    const f = freshFolder();
+    await makeDirectory("support", `${f}/a/b`);
+    await makeDirectory("support", `${f}/a/b`);
+    expect((await stat("support", `${f}/a/b`))?.type).toBe("directory");
+    await writeText("support", `${f}/file`, "x");
+    await expect(makeDirectory("support", `${f}/file`)).rejects.toThrow(
+      /is a file/,
+    );
+  });
+
+  it("moves a file from the temporary to the support directory", async () => {
+    const f = freshFolder();
+    await writeText("temporary", `${f}/cache.json`, "{}");
+    await makeDirectory("support", f);
+    await rename(
+      { dir: "temporary", path: `${f}/cache.json` },
+      { dir: "support", path: `${f}/cache.json` },
+    );
+    expect(await readText("support", `${f}/cache.json`)).toBe("{}");
+    expect(await readText("temporary", `${f}/cache.json`)).toBeNull();
+  });
+});
+
 describe("binary files", () => {
   it.each([
     ["empty", new Uint8Array(0)],
@@ -114,6 +141,12 @@ describe("paths", () => {
     ["exists", (p) => exists("temporary", p)],
     ["stat", (p) => stat("temporary", p)],
     ["list", (p) => list("temporary", p)],
+    ["makeDirectory", (p) => makeDirectory("support", p)],
+    [
+      "rename",
+      (p) =>
+        rename({ dir: "support", path: "ok" }, { dir: "support", path: p }),
+    ],
   ];
   const badPaths = [
     "..",

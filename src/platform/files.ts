@@ -165,3 +165,30 @@ export async function list(
     throw error;
   }
 }
+
+/** Creates a folder and its parents; nothing when it is already there. */
+export async function makeDirectory(
+  dir: FileDirectory,
+  path: string,
+): Promise<void> {
+  const where = location(dir, path);
+  const info = await stat(dir, path);
+  if (info?.type === "directory") return;
+  if (info) throw new Error(`"${path}" is a file, not a folder`);
+  await Filesystem.mkdir({ ...where, recursive: true });
+}
+
+/** Moves a file, across the two directories too. */
+export async function rename(
+  from: { dir: FileDirectory; path: string },
+  to: { dir: FileDirectory; path: string },
+): Promise<void> {
+  const source = location(from.dir, from.path);
+  const target = location(to.dir, to.path);
+  await Filesystem.rename({
+    from: source.path,
+    directory: source.directory,
+    to: target.path,
+    toDirectory: target.directory,
+  });
+}

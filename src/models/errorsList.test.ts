@@ -1,0 +1,190 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
+import { describe, expect, it } from "vitest";
+
+import { JsonReadError } from "@/helpers/json";
+
+import { Errors, ErrorsList } from "./errorsList";
+
+const httpFailure = (
+  status: number | null,
+  data: unknown = null,
+): AxiosError => {
+  const config = { headers: new AxiosHeaders() };
+  const response: AxiosResponse | undefined =
+    status === null
+      ? undefined
+      : { status, statusText: "", data, headers: {}, config };
+  return new AxiosError(
+    status === null
+      ? "Network Error"
+      : `Request failed with status code ${status}`,
+    status === null ? "ERR_NETWORK" : "ERR_BAD_REQUEST",
+    config,
+    null,
+    response,
+  );
+};
+
+describe("ErrorsList.fromJson", () => {
+  it("reads every entry in order, each key text or null", () => {
+    const list = ErrorsList.fromJson({
+      errors: [
+        { rule: "required", field: "name", message: "Укажите название" },
+        { rule: null, field: "phone" },
+      ],
+    });
+    expect(list.errors).toEqual([
+      new Errors("required", "name", "Укажите название"),
+      new Errors(null, "phone", null),
+    ]);
+    expect(list.error).toBeNull();
+    expect(list.toJson()).toEqual({
+      errors: [
+        { rule: "required", field: "name", message: "Укажите название" },
+        { rule: null, field: "phone", message: null },
+      ],
+    });
+  });
+
+  it.each([
+    ["errors absent", {}, null],
+    ["errors null", { errors: null }, null],
+    ["errors empty", { errors: [] }, []],
+  ])("keeps %s as given", (_, body, errors) => {
+    const list = ErrorsList.fromJson(body);
+    expect(list.errors).toEqual(errors);
+    expect([list.hasErrors, list.firstError]).toEqual([false, null]);
+    expect(list.toJson()).toEqual(errors === null ? {} : { errors: [] });
+  });
+
+  it.each([
+    ["an entry that is no object", { errors: ["name is required"] }],
+    ["a message that is no text", { errors: [{ field: "name", message: 5 }] }],
+    ["errors that is no list", { errors: { name: "required" } }],
+    ["a body that is no object", "Unprocessable"],
+  ])("refuses %s", (_, body) => {
+    expect(() => ErrorsList.fromJson(body)).toThrow(JsonReadError);
+  });
+});
+
+describe("what an ErrorsList shows", () => {
+  const entry = (
+    field: string | null,
+    message: string | null,
+    rule: string | null = "rule",
+  ) => new Errors(rule, field, message);
+
+  it.each<[string, ErrorsList, boolean, boolean, string | null]>([
+    [
+      "the caller's text over a list",
+      new ErrorsList([entry("name", "short")], "Нет сети"),
+      true,
+      true,
+      "Нет сети",
+    ],
+    [
+      "the first entry's field and message",
+      new ErrorsList([entry("name", "short"), entry("url", "bad")]),
+      false,
+      true,
+      "name short",
+    ],
+    [
+      "an empty caller's text as no text",
+      new ErrorsList([entry("name", "short")], ""),
+      false,
+      true,
+      "name short",
+    ],
+    [
+      "the message when the field is missing",
+      new ErrorsList([entry(null, "short")]),
+      false,
+      true,
+      "short",
+    ],
+    [
+      "the field when the message is missing",
+      new ErrorsList([entry("name", "")]),
+      false,
+      true,
+      "name",
+    ],
+    [
+      "the rule when both are missing",
+      new ErrorsList([entry(null, null, "unique")]),
+      false,
+      true,
+      "unique",
+    ],
+    [
+      "nothing for an entry without any text",
+      new ErrorsList([entry(null, null, null)]),
+      false,
+      true,
+      null,
+    ],
+    ["nothing at all", new ErrorsList(), false, false, null],
+  ])("shows %s", (_, list, hasError, hasErrors, first) => {
+    expect([list.hasError, list.hasErrors, list.firstError]).toEqual([
+      hasError,
+      hasErrors,
+      first,
+    ]);
+  });
+
+  it("never writes the caller's text to JSON", () => {
+    expect(new ErrorsList(null, "Нет сети").toJson()).toEqual({});
+  });
+});
+
+describe("ErrorsList.fromHttpFailure", () => {
+  const body = {
+    errors: [{ rule: "required", field: "name", message: "required" }],
+  };
+
+  it.each<[string, AxiosError, string | null, string | null]>([
+    [
+      "a 422 answer gives its list",
+      httpFailure(422, body),
+      null,
+      "name required",
+    ],
+    [
+      "another status gives the text",
+      httpFailure(500, body),
+      "something wrong...",
+      "something wrong...",
+    ],
+    [
+      "no answer gives the text",
+      httpFailure(null),
+      "something wrong...",
+      "something wrong...",
+    ],
+    [
+      "a 422 whose body is no list of errors gives the text",
+      httpFailure(422, "<html>"),
+      "something wrong...",
+      "something wrong...",
+    ],
+  ])("%s", (_, failure, error, first) => {
+    const list = ErrorsList.fromHttpFailure(failure, "something wrong...");
+    expect([list.error, list.firstError]).toEqual([error, first]);
+  });
+
+  it("can word the text from the failure", () => {
+    const list = ErrorsList.fromHttpFailure(
+      httpFailure(null),
+      (f) => f.message,
+    );
+    expect(list.error).toBe("Network Error");
+  });
+
+  it("throws on a failure that is not the HTTP client's", () => {
+    const bug = new TypeError("cannot read x");
+    expect(() => ErrorsList.fromHttpFailure(bug, "something wrong...")).toThrow(
+      bug,
+    );
+  });
+});

@@ -1,0 +1,110 @@
+import { type AxiosError, isAxiosError } from "axios";
+
+import { asObject, type JsonObject, optList, optText } from "@/helpers/json";
+
+// Why a submitted form failed: the validation errors of a rejected record (HTTP 422,
+// {"errors": [{"rule", "field", "message"}]}) or one text for any other failure.
+
+/** One failed validation rule. */
+export class Errors {
+  constructor(
+    readonly rule: string | null,
+    readonly field: string | null,
+    readonly message: string | null,
+  ) {}
+
+  static fromJson(json: unknown): Errors {
+    const o = asObject(json, "error");
+    return new Errors(
+      optText(o, "rule"),
+      optText(o, "field"),
+      optText(o, "message"),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { rule: this.rule, field: this.field, message: this.message };
+  }
+}
+
+const notEmpty = (text: string | null): text is string =>
+  text !== null && text !== "";
+
+export class ErrorsList {
+  constructor(
+    /** The answer's validation errors; null when it sent none. */
+    readonly errors: readonly Errors[] | null = null,
+    /** One text set by the caller instead of a list; never read from or written to JSON. */
+    readonly error: string | null = null,
+  ) {}
+
+  static fromJson(json: unknown): ErrorsList {
+    return new ErrorsList(
+      optList(asObject(json, "errors list"), "errors", (entry) =>
+        Errors.fromJson(entry),
+      ),
+    );
+  }
+
+  /**
+   * The errors of a failed form request: a 422 answer's list, else one text (given, or made from
+   * the HTTP client's failure). A failure that is not the HTTP client's is thrown on.
+   */
+  static fromHttpFailure(
+    failure: unknown,
+    otherwise: string | ((failure: AxiosError) => string),
+  ): ErrorsList {
+    if (!isAxiosError(failure)) throw failure;
+    const text = typeof otherwise === "string" ? otherwise : otherwise(failure);
+    if (failure.response?.status !== 422) return new ErrorsList(null, text);
+    try {
+      return ErrorsList.fromJson(failure.response.data);
+    } catch {
+      // A 422 from something in between (a proxy page) still deserves a message, not a crash.
+      return new ErrorsList(null, text);
+    }
+  }
+
+  toJson(): JsonObject {
+    return this.errors === null
+      ? {}
+      : { errors: this.errors.map((e) => e.toJson()) };
+  }
+
+  get hasError(): boolean {
+    return notEmpty(this.error);
+  }
+
+  get hasErrors(): boolean {
+    return this.errors !== null && this.errors.length > 0;
+  }
+
+  /**
+   * The one text to show for the whole list: the caller's text, else the first error's field and
+   * message; a first error lacking one of them shows the other, lacking both its rule.
+   */
+  get firstError(): string | null {
+    if (this.hasError) return this.error;
+    const first = this.errors?.[0];
+    if (!first) return null;
+    const parts = [first.field, first.message].filter(notEmpty);
+    if (parts.length > 0) return parts.join(" ");
+    return notEmpty(first.rule) ? first.rule : null;
+  }
+}
+
+/** The outcome of a form submit: the record the backend saved, or why it failed. */
+export class CustomResponse<T> {
+  constructor(
+    readonly data: T | null,
+    readonly errors: ErrorsList | null,
+  ) {}
+
+  static saved<T>(data: T): CustomResponse<T> {
+    return new CustomResponse<T>(data, null);
+  }
+
+  static failed<T>(errors: ErrorsList): CustomResponse<T> {
+    return new CustomResponse<T>(null, errors);
+  }
+}
