@@ -45,6 +45,8 @@ export const config = {
     "VITE_GLOBAL_CHANNEL_KEY",
     "00000000-0000-4000-8000-000000000000",
   ),
+  /** Activates the analytics service; never logged. */
+  analyticsKey: text("VITE_ANALYTICS_KEY", ""),
   trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["127.0.0.1:8082"]),
   publicSite: text("VITE_PUBLIC_SITE", "127.0.0.1:8082"),
 } as const;

@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+
+import { climb, climbEball, type PluralForms, pluralize } from "./plural";
+
+const REVIEWS: PluralForms = ["отзыв", "отзыва", "отзывов"];
+
+describe("pluralize", () => {
+  it.each([
+    [1, "1 отзыв"],
+    [21, "21 отзыв"],
+    [101, "101 отзыв"],
+    [2, "2 отзыва"],
+    [4, "4 отзыва"],
+    [22, "22 отзыва"],
+    [104, "104 отзыва"],
+    [0, "0 отзывов"],
+    [5, "5 отзывов"],
+    [11, "11 отзывов"],
+    [12, "12 отзывов"],
+    [14, "14 отзывов"],
+    [20, "20 отзывов"],
+    [111, "111 отзывов"],
+    [112, "112 отзывов"],
+    [114, "114 отзывов"],
+    // Non-negative remainders: -1 leaves 9, -9 leaves 1.
+    [-1, "-1 отзывов"],
+    [-9, "-9 отзыв"],
+  ])("%i → %s", (n, expected) => {
+    expect(pluralize(n, REVIEWS)).toBe(expected);
+  });
+});
+
+describe("climb and climbEball", () => {
+  it.each([
+    [1, "1 метр", "балл"],
+    [3, "3 метра", "балла"],
+    [13, "13 метров", "баллов"],
+    [23, "23 метра", "балла"],
+    [111, "111 метров", "баллов"],
+  ])("%i", (n, metres, unit) => {
+    expect(climb(n)).toBe(metres);
+    expect(climbEball(n, ["балл", "балла", "баллов"])).toBe(unit);
+  });
+});

@@ -1,0 +1,38 @@
+// What the platform helpers need to know of the running application: who is signed in, which
+// car they drive, and who resolves the application's own links. Start-up fills it in.
+
+export type PlatformHelperContext = {
+  /** The signed-in user's id; null for a guest. */
+  readonly currentUserId: () => number | null;
+  /**
+   * The catalogue model name of the signed-in user's current car; null without a user, a
+   * current specification or a catalogue entry for it.
+   */
+  readonly currentCarModelName: () => string | null;
+  /** Opens the screen an application link names; false when the link is not one of ours. */
+  readonly resolveAppLink: (url: URL) => Promise<boolean>;
+};
+
+// pending: start-up binds these to the global store's user, the car catalogue and the
+// application-link resolver once those exist.
+const DEFAULTS: PlatformHelperContext = {
+  currentUserId: () => null,
+  currentCarModelName: () => null,
+  resolveAppLink: async () => false,
+};
+
+let context: PlatformHelperContext = DEFAULTS;
+
+export function platformHelperContext(): PlatformHelperContext {
+  return context;
+}
+
+export function bindPlatformHelperContext(
+  bindings: Partial<PlatformHelperContext>,
+): void {
+  context = { ...context, ...bindings };
+}
+
+export function resetPlatformHelperContextForTests(): void {
+  context = DEFAULTS;
+}

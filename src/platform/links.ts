@@ -1,0 +1,97 @@
+import { Browser } from "@capacitor/browser";
+
+import { isNative } from "./platform";
+
+// Opening links outside the application. Every link opened from server or user content comes
+// through here, and only the schemes of the allowlist are ever opened: "javascript:", "data:",
+// "file:", "intent:" and the like are refused whatever the caller asks.
+
+export type LinkMode =
+  /** Whatever the platform does with the link by default. */
+  | "platformDefault"
+  /** The application that owns the link: the browser for web pages, the dialler for "tel:". */
+  | "externalApplication"
+  /** A browser view shown over the application. */
+  | "inAppWebView";
+
+const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
+  "http:",
+  "https:",
+  "tel:",
+  "mailto:",
+  "ampora:",
+]);
+
+export function isAllowedLink(url: URL): boolean {
+  return ALLOWED_SCHEMES.has(url.protocol);
+}
+
+const isWebPage = (url: URL): boolean =>
+  url.protocol === "http:" || url.protocol === "https:";
+
+export class RefusedLinkError extends Error {
+  constructor(readonly scheme: string) {
+    super(`Refused to open a link with the scheme "${scheme}"`);
+    this.name = "RefusedLinkError";
+  }
+}
+
+/** What the platform does with links the allowlist passed. */
+export interface LinkOpener {
+  open(url: URL, mode: LinkMode): Promise<void>;
+  openTab(url: URL): Promise<void>;
+  closeInAppWebView(): Promise<void>;
+  closeTab(): Promise<void>;
+}
+
+export const capacitorLinkOpener: LinkOpener = {
+  async open(url, mode) {
+    if (isWebPage(url)) {
+      if (mode === "inAppWebView" || isNative())
+        await Browser.open({ url: url.href });
+      else window.open(url.href, "_blank", "noopener,noreferrer");
+      return;
+    }
+    // "tel:", "mailto:" and our own scheme: the browser, or on a phone the web view, hands a
+    // navigation to a foreign scheme to the application that owns it.
+    window.location.assign(url.href);
+  },
+  openTab: (url) => Browser.open({ url: url.href }),
+  closeInAppWebView: () => Browser.close(),
+  closeTab: () => Browser.close(),
+};
+
+let opener: LinkOpener = capacitorLinkOpener;
+
+/** Whether the link may be opened: its scheme is in the allowlist. */
+export async function canOpenUrl(url: URL): Promise<boolean> {
+  return isAllowedLink(url);
+}
+
+/** Throws `RefusedLinkError` for a scheme outside the allowlist. */
+export async function openUrl(url: URL, mode: LinkMode): Promise<void> {
+  if (!isAllowedLink(url)) throw new RefusedLinkError(url.protocol);
+  await opener.open(url, mode);
+}
+
+/** A browser tab over the application; web pages only. */
+export async function openBrowserTab(url: URL): Promise<void> {
+  if (!isWebPage(url)) throw new RefusedLinkError(url.protocol);
+  await opener.openTab(url);
+}
+
+export function closeInAppWebView(): Promise<void> {
+  return opener.closeInAppWebView();
+}
+
+export function closeBrowserTab(): Promise<void> {
+  return opener.closeTab();
+}
+
+export function setLinkOpenerForTests(testOpener: LinkOpener): void {
+  opener = testOpener;
+}
+
+export function resetLinkOpenerForTests(): void {
+  opener = capacitorLinkOpener;
+}

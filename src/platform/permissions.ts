@@ -1,0 +1,125 @@
+import { Camera } from "@capacitor/camera";
+import type { PermissionState } from "@capacitor/core";
+import { Filesystem } from "@capacitor/filesystem";
+import { Geolocation } from "@capacitor/geolocation";
+
+import { MethodChannel, MissingPluginError } from "./channels";
+import { isNative } from "./platform";
+
+// Permission status and requests for photos, storage and location, and the jump to the
+// application's page in the system settings. The browser answers what it can: its photo
+// picker needs no permission, and location is asked for by the first position request.
+
+/**
+ * "denied" may still be asked for; "permanentlyDenied" only changes in the system settings;
+ * "restricted" is reported where the permission does not apply on this device.
+ */
+export type PermissionStatus =
+  "granted" | "limited" | "denied" | "permanentlyDenied" | "restricted";
+
+export type LocationPermission =
+  "always" | "whileInUse" | "denied" | "deniedForever";
+
+export type DevicePosition = {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+  /** Milliseconds since the epoch. */
+  readonly timestamp: number;
+};
+
+export interface PermissionsPlatform {
+  photosStatus(): Promise<PermissionStatus>;
+  storageStatus(): Promise<PermissionStatus>;
+  requestStorage(): Promise<PermissionStatus>;
+  openAppSettings(): Promise<void>;
+  /** Whether the device's location services can be used at all. */
+  locationServicesAvailable(): Promise<boolean>;
+  /** Shows the system's location dialog when it may still be shown. */
+  requestLocation(): Promise<LocationPermission>;
+  locationStatus(): Promise<LocationPermission>;
+  /** The last known position, or null when none is known. */
+  lastKnownPosition(): Promise<DevicePosition | null>;
+}
+
+/** Capacitor's "prompt" states may still be asked for; its "denied" is final. */
+function fromCapacitor(state: PermissionState | "limited"): PermissionStatus {
+  switch (state) {
+    case "granted":
+      return "granted";
+    case "limited":
+      return "limited";
+    case "denied":
+      return "permanentlyDenied";
+    default:
+      return "denied";
+  }
+}
+
+function locationFromCapacitor(state: PermissionState): LocationPermission {
+  // Capacitor does not tell "always" from "while in use".
+  if (state === "granted") return "whileInUse";
+  return state === "denied" ? "deniedForever" : "denied";
+}
+
+// pending: the native side of this channel opens the application's page in the system settings.
+const appSettingsChannel = new MethodChannel("app.ampora/app_settings");
+
+const LAST_POSITION_TIMEOUT_MS = 12_000;
+
+async function currentPosition(): Promise<DevicePosition> {
+  const position = await Geolocation.getCurrentPosition({
+    enableHighAccuracy: false,
+    maximumAge: Number.POSITIVE_INFINITY,
+    timeout: LAST_POSITION_TIMEOUT_MS,
+  });
+  const { latitude, longitude, accuracy } = position.coords;
+  return { latitude, longitude, accuracy, timestamp: position.timestamp };
+}
+
+export const capacitorPermissions: PermissionsPlatform = {
+  photosStatus: async () =>
+    fromCapacitor((await Camera.checkPermissions()).photos),
+  storageStatus: async () =>
+    fromCapacitor((await Filesystem.checkPermissions()).publicStorage),
+  requestStorage: async () =>
+    fromCapacitor((await Filesystem.requestPermissions()).publicStorage),
+  async openAppSettings() {
+    try {
+      await appSettingsChannel.invokeMethod("open");
+    } catch (error) {
+      // The browser has no settings page of ours.
+      if (!(error instanceof MissingPluginError)) throw error;
+    }
+  },
+  // pending: a check of the phone's location services; the plugin reports their absence itself.
+  locationServicesAvailable: async () => true,
+  async requestLocation() {
+    if (isNative())
+      return locationFromCapacitor(
+        (await Geolocation.requestPermissions()).location,
+      );
+    // The browser asks on the first position request.
+    await currentPosition().catch(() => null);
+    return capacitorPermissions.locationStatus();
+  },
+  locationStatus: async () =>
+    locationFromCapacitor((await Geolocation.checkPermissions()).location),
+  lastKnownPosition: () => currentPosition().catch(() => null),
+};
+
+let permissions: PermissionsPlatform = capacitorPermissions;
+
+export function permissionsPlatform(): PermissionsPlatform {
+  return permissions;
+}
+
+export function setPermissionsPlatformForTests(
+  testPlatform: PermissionsPlatform,
+): void {
+  permissions = testPlatform;
+}
+
+export function resetPermissionsPlatformForTests(): void {
+  permissions = capacitorPermissions;
+}
