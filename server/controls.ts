@@ -1,7 +1,11 @@
 import type { FastifyInstance } from "fastify";
 
 import { parseListenerMode } from "./listeners";
-import type { ListenerName, StandInContext } from "./standIn";
+import {
+  LISTENER_NAMES,
+  type ListenerName,
+  type StandInContext,
+} from "./standIn";
 
 // Test controls, under a path only the stand-in has. They answer on every listener and are
 // never affected by a listener's mode.
@@ -9,7 +13,7 @@ import type { ListenerName, StandInContext } from "./standIn";
 const PREFIX = "/__stand-in";
 
 function isListener(name: string): name is ListenerName {
-  return name === "api" || name === "reserve" || name === "web";
+  return (LISTENER_NAMES as readonly string[]).includes(name);
 }
 
 export function registerControls(

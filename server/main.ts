@@ -15,6 +15,8 @@ const standIn = await startStandIn({
     api: port("STAND_IN_API_PORT", 8080),
     reserve: port("STAND_IN_RESERVE_PORT", 8081),
     web: port("STAND_IN_WEB_PORT", 8082),
+    probeA: port("STAND_IN_PROBE_A_PORT", 8083),
+    probeB: port("STAND_IN_PROBE_B_PORT", 8084),
   },
   staticDir: fileURLToPath(new URL("../dist", import.meta.url)),
   ...(process.env.STAND_IN_REALTIME_SECRET
@@ -26,6 +28,9 @@ const standIn = await startStandIn({
 console.log(`Ampora is served at ${standIn.origin("api")}/`);
 console.log(
   `stand-in reserve API ${standIn.origin("reserve")}, web host ${standIn.origin("web")}`,
+);
+console.log(
+  `stand-in probe sites ${standIn.origin("probeA")}, ${standIn.origin("probeB")}`,
 );
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

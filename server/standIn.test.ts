@@ -187,3 +187,45 @@ describe("API basics", () => {
     ]);
   });
 });
+
+describe("probe sites", () => {
+  it("answer their robots.txt with the marker and CORS headers, a portal page in html mode, and record each visit", async () => {
+    const url = `${standIn.origin("probeA")}/robots.txt`;
+    const normal = await fetch(url, {
+      headers: { origin: "http://127.0.0.1:8080" },
+    });
+    expect(normal.headers.get("access-control-allow-origin")).toBe("*");
+    expect((await normal.text()).toLowerCase()).toContain("user-agent:");
+
+    await control("listeners/probeA", { mode: "html" });
+    const portal = await fetch(url);
+    expect(portal.headers.get("access-control-allow-origin")).toBe("*");
+    expect((await portal.text()).toLowerCase()).not.toContain("user-agent:");
+    expect(standIn.journal.list("probeA").map((entry) => entry.url)).toEqual([
+      "/robots.txt",
+      "/robots.txt",
+    ]);
+  });
+
+  it("listen on free ports of their own when the given ports leave them out", () => {
+    const ports = (["probeA", "probeB"] as const).map((name) =>
+      Number(standIn.authority(name).split(":")[1]),
+    );
+    expect(ports).not.toContain(8083);
+    expect(ports).not.toContain(8084);
+    expect(new Set(ports).size).toBe(2);
+  });
+});
+
+describe("steered answers in a browser", () => {
+  it("carry CORS headers, so a status or a portal page is readable rather than a network error", async () => {
+    await control("listeners/api", { mode: "status", status: 503 });
+    const answer = await fetch(`${standIn.origin("api")}/api/white-list`, {
+      headers: { origin: "http://127.0.0.1:5173" },
+    });
+    expect(answer.status).toBe(503);
+    expect(answer.headers.get("access-control-allow-origin")).toBe(
+      "http://127.0.0.1:5173",
+    );
+  });
+});

@@ -12,21 +12,32 @@ import { registerApi } from "./api/registerApi";
 import { registerControls } from "./controls";
 import { contentSecurityPolicy } from "./csp";
 import { CAPTIVE_PORTAL_HTML, type ListenerMode, NORMAL } from "./listeners";
+import { registerProbeSite } from "./probeSites";
 import { attachRealtime, type RealtimeServer } from "./realtime/realtimeServer";
 import { RequestJournal } from "./requestJournal";
 
 // The stand-in backend: one process with several listeners on 127.0.0.1 that play the
 // production API host (which also serves the built application and the realtime socket), the
-// reserve API host and the web host.
+// reserve API host, the web host and two public probe sites.
 
-export const LISTENER_NAMES = ["api", "reserve", "web"] as const;
+export const PROBE_SITE_NAMES = ["probeA", "probeB"] as const;
+export const LISTENER_NAMES = [
+  "api",
+  "reserve",
+  "web",
+  ...PROBE_SITE_NAMES,
+] as const;
 export type ListenerName = (typeof LISTENER_NAMES)[number];
+
+function isProbeSite(name: ListenerName): boolean {
+  return (PROBE_SITE_NAMES as readonly string[]).includes(name);
+}
 
 export const REALTIME_PATH = "/connection/websocket";
 
 export type StandInOptions = {
   readonly host?: string;
-  /** Port per listener; 0 picks a free one. */
+  /** Port per listener; 0 picks a free one, as does a listener these ports leave out. */
   readonly ports?: Partial<Record<ListenerName, number>>;
   /** The built application to serve on the API listener, if any. */
   readonly staticDir?: string | null;
@@ -55,6 +66,8 @@ const DEFAULT_PORTS: Record<ListenerName, number> = {
   api: 8080,
   reserve: 8081,
   web: 8082,
+  probeA: 8083,
+  probeB: 8084,
 };
 const BACKEND_PATH = /^\/(api|connection)(\/|$)/;
 
@@ -87,10 +100,16 @@ export async function startStandIn(
       forceCloseConnections: true,
     });
     apps.set(name, app);
+    if (isProbeSite(name)) {
+      registerProbeSite(app);
+    } else {
+      // CORS first, so that a steered answer (a status, a portal page) is readable in a browser.
+      registerApi(app, name, context);
+    }
     app.addHook("onRequest", (request, reply) =>
       gate(name, request, reply, context),
     );
-    if (name !== "web") {
+    if (name === "api" || name === "reserve") {
       realtimes.set(
         name,
         attachRealtime(app.server, {
@@ -103,7 +122,6 @@ export async function startStandIn(
       );
     }
     registerControls(app, context);
-    registerApi(app, name, context);
   }
 
   const staticDir = options.staticDir;
@@ -122,7 +140,7 @@ export async function startStandIn(
       const app = apps.get(name)!;
       await app.listen({
         host,
-        port: options.ports?.[name] ?? DEFAULT_PORTS[name],
+        port: options.ports ? (options.ports[name] ?? 0) : DEFAULT_PORTS[name],
       });
       const address = app.server.address() as AddressInfo;
       authorities.set(name, `${host}:${address.port}`);
@@ -139,14 +157,20 @@ export async function startStandIn(
   };
 }
 
-/** Applies the listener's mode to backend paths and records each backend request. */
+/**
+ * Applies the listener's mode to backend paths (every path but the controls on a probe site)
+ * and records each such request.
+ */
 async function gate(
   name: ListenerName,
   request: FastifyRequest,
   reply: FastifyReply,
   context: StandInContext,
 ): Promise<void> {
-  if (!BACKEND_PATH.test(request.url)) return;
+  const steered = isProbeSite(name)
+    ? !request.url.startsWith("/__stand-in")
+    : BACKEND_PATH.test(request.url);
+  if (!steered) return;
   if (request.method !== "OPTIONS") context.journal.record(name, request);
   const mode = context.mode(name);
   switch (mode.kind) {
