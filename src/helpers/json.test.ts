@@ -4,19 +4,26 @@ import {
   asObject,
   element,
   flexibleBool,
+  isoTextHasZone,
+  isoTimeText,
   JsonReadError,
+  lenientInt,
   optInt,
   optList,
   optLooseInt,
   optLooseNumber,
   optNumber,
   optText,
+  optTime,
+  parseIsoTime,
   readBool,
   readInt,
   readList,
   readNumber,
   readObject,
   readText,
+  readTime,
+  textOf,
 } from "./json";
 
 describe("required readers", () => {
@@ -142,5 +149,60 @@ describe("lists", () => {
     expect(() => asObject([1], "station")).toThrow(
       /^station: expected an object, got a list/,
     );
+  });
+});
+
+describe("whole numbers and texts of any kind", () => {
+  it.each([
+    [7, 7],
+    [7.9, 7],
+    [-7.9, -7],
+    ["12", 12],
+    ["12.5", null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])("lenientInt(%j) → %j", (value, expected) => {
+    expect(lenientInt(value)).toBe(expected);
+  });
+
+  it.each([
+    [null, null],
+    ["a", "a"],
+    [5, "5"],
+    [false, "false"],
+  ])("textOf(%j) → %j", (value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+});
+
+describe("ISO-8601 times (in Europe/Moscow)", () => {
+  it.each([
+    ["2024-05-01T10:00:00Z", "2024-05-01T10:00:00.000Z"],
+    ["2024-05-01T10:00:00.123456+03:00", "2024-05-01T07:00:00.123Z"],
+    ["2024-05-01 10:00:00-0130", "2024-05-01T11:30:00.000Z"],
+    // Without a zone: Moscow wall-clock time, also for a bare date.
+    ["2024-05-01T10:00:00", "2024-05-01T07:00:00.000Z"],
+    ["2024-05-01", "2024-04-30T21:00:00.000Z"],
+  ])("%s is the instant %s", (text, instant) => {
+    expect(parseIsoTime(text)?.toISOString()).toBe(instant);
+    expect(readTime({ t: text }, "t").toISOString()).toBe(instant);
+  });
+
+  it.each(["", "yesterday", "2024-13-01T00:00:00", "2024-05-01T10:61"])(
+    "refuses %j",
+    (text) => {
+      expect(parseIsoTime(text)).toBeNull();
+      expect(() => readTime({ t: text }, "t")).toThrow(JsonReadError);
+    },
+  );
+
+  it("tells a zoned text and writes UTC and local forms", () => {
+    expect(isoTextHasZone("2024-05-01T10:00:00Z")).toBe(true);
+    expect(isoTextHasZone("2024-05-01T10:00:00")).toBe(false);
+    const time = parseIsoTime("2024-05-01T10:00:00.5")!;
+    expect(isoTimeText(time, false)).toBe("2024-05-01T10:00:00.500");
+    expect(isoTimeText(time, true)).toBe("2024-05-01T07:00:00.500Z");
+    expect(optTime({ t: null }, "t")).toBeNull();
   });
 });

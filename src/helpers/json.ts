@@ -217,3 +217,110 @@ export const element = {
     return s;
   },
 };
+
+/** A value "turned into text": null stays null, a text stays itself, anything else is written out. */
+export function textOf(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean")
+    return String(value);
+  return JSON.stringify(value) ?? null;
+}
+
+/**
+ * The lenient whole number of the newer records: an integer stays, another number is cut toward
+ * zero, an integer text is parsed; anything else (a fraction text, a Boolean, an object) is null.
+ */
+export function lenientInt(value: unknown): number | null {
+  if (typeof value === "number")
+    return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
+  return toLooseInt(value) ?? null;
+}
+
+/** A finite number, or a text holding one; anything else is null. */
+export function lenientNumber(value: unknown): number | null {
+  return toLooseNumber(value) ?? null;
+}
+
+// ISO-8601 times as the backend writes them: a text with "Z" or an offset is an instant, one
+// without is a wall-clock time of the device's zone (the built-in parser would read a bare date
+// as UTC). Fractions finer than milliseconds are dropped.
+const ISO_TIME =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?(?:\s*([Zz]|[+-]\d{2}(?::?\d{2})?))?$/;
+
+export function parseIsoTime(text: string): Date | null {
+  const match = ISO_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const parts = [y, mo, d, h, mi, s].map((part) => Number(part ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const [year, month, day, hour, minute, second] = parts;
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  if (hour > 24 || minute > 59 || second > 59) return null;
+  const ms = Math.trunc(Number(`0.${fraction ?? "0"}`) * 1000);
+  const date = new Date(0);
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+  } else {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, ms);
+    date.setTime(date.getTime() - zoneOffsetMinutes(zone) * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === "Z" || zone === "z") return 0;
+  const digits = zone.slice(1).replace(":", "");
+  const minutes =
+    Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0);
+  return zone.startsWith("-") ? -minutes : minutes;
+}
+
+/** Whether an ISO-8601 text names its zone ("Z" or an offset), so it reads as an instant. */
+export function isoTextHasZone(text: string): boolean {
+  const match = ISO_TIME.exec(text.trim());
+  return match?.[8] !== undefined;
+}
+
+const toTime: Convert<Date> = (v) =>
+  typeof v === "string" ? (parseIsoTime(v) ?? undefined) : undefined;
+
+export const readTime = (json: JsonObject, key: string): Date =>
+  required(json, key, "an ISO-8601 time", toTime);
+export const optTime = (json: JsonObject, key: string): Date | null =>
+  optional(json, key, "an ISO-8601 time", toTime);
+
+const pad = (value: number, width = 2): string =>
+  String(value).padStart(width, "0");
+
+/** The ISO-8601 text of a time with milliseconds: in UTC with "Z", or as local wall-clock time. */
+export function isoTimeText(time: Date, utc: boolean): string {
+  const [y, mo, d, h, mi, s, ms] = utc
+    ? [
+        time.getUTCFullYear(),
+        time.getUTCMonth() + 1,
+        time.getUTCDate(),
+        time.getUTCHours(),
+        time.getUTCMinutes(),
+        time.getUTCSeconds(),
+        time.getUTCMilliseconds(),
+      ]
+    : [
+        time.getFullYear(),
+        time.getMonth() + 1,
+        time.getDate(),
+        time.getHours(),
+        time.getMinutes(),
+        time.getSeconds(),
+        time.getMilliseconds(),
+      ];
+  return `${pad(y, 4)}-${pad(mo)}-${pad(d)}T${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}${utc ? "Z" : ""}`;
+}
