@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it } from "vitest";
+
+import { JsonReadError } from "@/helpers/json";
+import { CarsApi } from "@/services/api/carsApi";
+
+import { Brand } from "./brand";
+import { Car, CarStat, Generation, Specification } from "./car";
+import { bindModelContext, resetModelContextForTests } from "./modelContext";
+
+afterEach(resetModelContextForTests);
+
+type Json = Record<string, unknown>;
+
+const specJson = (over: Json = {}): Json => ({
+  id: 1,
+  car_id: 10,
+  year: 2021,
+  title: "Long Range",
+  subtitle: "AWD",
+  name: "LR",
+  slug: "lr",
+  is_base: false,
+  ...over,
+});
+
+const generationJson = (over: Json = {}): Json => ({
+  id: 100,
+  name: "I",
+  image_url: "https://img.example/g.png",
+  specifications: [],
+  ...over,
+});
+
+const carJson = (generations: Json[], over: Json = {}): Json => ({
+  id: 10,
+  name: "Model 3",
+  brand_id: 7,
+  image_url: "https://img.example/m3.png",
+  generations,
+  ...over,
+});
+
+describe("Specification", () => {
+  it.each([
+    [
+      "acceleration_time wins",
+      { acceleration_time: 4.4, sluacceleration_time: 7.9 },
+      4.4,
+    ],
+    [
+      "the misspelt key stands in for a null",
+      { acceleration_time: null, sluacceleration_time: 7.9 },
+      7.9,
+    ],
+    ["none", {}, null],
+  ])("acceleration: %s", (_, over, expected) => {
+    expect(Specification.fromJson(specJson(over)).accelerationTime).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    [399.5, 400],
+    [399.4, 399],
+    ["800", 800],
+    [0, null],
+    [-5, null],
+    ["x", null],
+    [null, null],
+  ])("voltage %j gives %j", (voltage, expected) => {
+    expect(Specification.fromJson(specJson({ voltage })).voltage).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ["150.5", 150.5],
+    [150, 150],
+    ["0", null],
+    [true, null],
+  ])("max_dc_kw %j gives %j", (value, expected) => {
+    expect(Specification.fromJson(specJson({ max_dc_kw: value })).maxDcKw).toBe(
+      expected,
+    );
+  });
+
+  it("turns any drive value into text and needs the slug", () => {
+    expect(Specification.fromJson(specJson({ drive: 4 })).drive).toBe("4");
+    expect(() => Specification.fromJson(specJson({ slug: undefined }))).toThrow(
+      /^slug:/,
+    );
+  });
+});
+
+describe("Car linking", () => {
+  // One trim over two generations in 2021–2023, and a second 2022 of the same name.
+  const car = Car.fromJson(
+    carJson([
+      generationJson({
+        id: 100,
+        specifications: [
+          specJson({ id: 1, year: 2021 }),
+          specJson({ id: 2, year: 2022 }),
+        ],
+      }),
+      generationJson({
+        id: 101,
+        specifications: [
+          specJson({ id: 3, year: 2023 }),
+          specJson({ id: 4, year: 2022 }),
+          specJson({ id: 5, name: "SR", year: 2023 }),
+        ],
+      }),
+    ]),
+  );
+  const spec = (id: number) =>
+    car.generations.flatMap((g) => g.specifications).find((s) => s.id === id)!;
+  const sameIds = (id: number) => spec(id).sameSpecifications.map((s) => s.id);
+
+  it("links each specification to the same trim in other years, across generations", () => {
+    expect(sameIds(1)).toEqual([2, 3, 4]);
+    expect(sameIds(3)).toEqual([1, 2, 4]);
+    expect(sameIds(2)).toEqual([1, 3]);
+    expect(sameIds(5)).toEqual([]);
+    expect(spec(4).generation?.id).toBe(101);
+    expect(spec(4).car).toBe(car);
+  });
+
+  it("spans the years of the same trims", () => {
+    expect(spec(1).years).toEqual([2021, 2023]);
+    expect(spec(5).years).toEqual([2023]);
+  });
+
+  it.each([
+    [
+      "no year and no same specifications",
+      [{ id: 1, year: null, name: "A" }],
+      [],
+    ],
+    [
+      "same specifications only of one year",
+      [
+        { id: 1, year: null },
+        { id: 2, year: 2020 },
+        { id: 3, year: 2020 },
+      ],
+      [2020],
+    ],
+  ])("years with %s", (_, specs, expected) => {
+    const single = Car.fromJson(
+      carJson([
+        generationJson({ specifications: specs.map((s) => specJson(s)) }),
+      ]),
+    );
+    expect(single.generations[0]!.specifications[0]!.years).toEqual(expected);
+  });
+
+  it("tells its own and its same specifications' ids", () => {
+    expect(spec(1).containsId(null)).toBe(false);
+    expect(spec(1).containsId(3)).toBe(true);
+    expect(spec(1).containsId(5)).toBe(false);
+  });
+
+  it("names brand and model through the loaded catalogue", () => {
+    const api = new CarsApi();
+    api.keepCatalogue([
+      Brand.fromJson({
+        id: 7,
+        name: "Tesla",
+        slug: "tesla",
+        is_popular: true,
+        cars: [],
+      }),
+    ]);
+    bindModelContext({ carsApi: () => api });
+    expect(spec(1).carWithGenerationName).toBe("Tesla Model 3");
+    resetModelContextForTests();
+    expect(spec(1).carWithGenerationName).toBe("Model 3");
+  });
+
+  it("fails the whole car for a bad specification or a render lightness that is no number", () => {
+    expect(() =>
+      Car.fromJson(
+        carJson([generationJson({ specifications: [specJson({ id: "1" })] })]),
+      ),
+    ).toThrow(JsonReadError);
+    expect(() =>
+      Car.fromJson(carJson([generationJson({ render_mean_l: "светлый" })])),
+    ).toThrow(/^generations\[0\]\.render_mean_l:/);
+  });
+});
+
+describe("Generation", () => {
+  it.each([
+    ["both pictures", { render_url: "r.png", render_mask_url: "m.png" }, true],
+    ["an empty render", { render_url: "", render_mask_url: "m.png" }, false],
+    ["no mask", { render_url: "r.png" }, false],
+  ])("hasRender with %s", (_, over, expected) => {
+    expect(Generation.fromJson(generationJson(over)).hasRender).toBe(expected);
+  });
+
+  it("reads the render lightness from a number or its text", () => {
+    expect(
+      Generation.fromJson(generationJson({ render_mean_l: "0.42" }))
+        .renderMeanL,
+    ).toBe(0.42);
+    expect(
+      Generation.fromJson(generationJson({ render_mean_l: 0.5 })).renderMeanL,
+    ).toBe(0.5);
+  });
+});
+
+describe("CarStat", () => {
+  it.each([
+    [{ session_count: "12" }, 12],
+    [{ session_count: 12 }, 12],
+    [{ session_count: 12.5 }, 0],
+    [{ session_count: "x" }, 0],
+    [{}, 0],
+  ])("session_count of %j is %d", (json, expected) => {
+    expect(CarStat.fromJson(json)?.sessionCount).toBe(expected);
+  });
+
+  it.each([
+    [{ avg_power_kw: "45.5" }, 45.5],
+    [{ avg_power_kw: 45 }, 45],
+    [{ avg_power_kw: "x" }, 0],
+    [{ avg_power_kw: true }, 0],
+  ])("avg_power_kw of %j is %d", (json, expected) => {
+    expect(CarStat.fromJson(json)?.avgPowerKw).toBe(expected);
+  });
+
+  it("is none for none and refuses a car id of another kind", () => {
+    expect(CarStat.fromJson(null)).toBeNull();
+    expect(() => CarStat.fromJson({ car_id: "3" })).toThrow(JsonReadError);
+  });
+});

@@ -1,0 +1,33 @@
+import {
+  asObject,
+  type JsonObject,
+  optLooseNumber,
+  optText,
+} from "@/helpers/json";
+
+// pending: the charging session's OCPI record. Only the fields the user records and the global
+// store read are here; the charging session fills in the rest.
+
+export class OcpiSession {
+  constructor(
+    readonly id: string | null,
+    /** "ACTIVE", "COMPLETED", "INVALID" … */
+    readonly status: string | null,
+    /** Energy delivered so far, kWh. */
+    readonly kwh: number | null,
+    /** The object the session was read from. */
+    readonly source: JsonObject,
+  ) {}
+
+  /** Snake-case keys, camel-case also accepted. */
+  static fromJson(json: unknown): OcpiSession {
+    const object = asObject(json, "session");
+    const id = object["id"];
+    return new OcpiSession(
+      typeof id === "number" ? String(id) : optText(object, "id"),
+      optText(object, "status"),
+      optLooseNumber(object, "kwh"),
+      structuredClone(object),
+    );
+  }
+}

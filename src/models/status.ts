@@ -1,0 +1,25 @@
+import { asObject, type JsonObject, readInt, readText } from "@/helpers/json";
+
+// pending: the check-in status record of the UI kit; its labels and colours join with the kit.
+
+export class Status {
+  constructor(
+    readonly id: number,
+    /** "charge_process", "charge_successful", "charge_waiting", "charge_failure" or "charge_comment". */
+    readonly alias: string,
+    readonly imageUrl: string,
+  ) {}
+
+  static fromJson(json: unknown): Status {
+    const o = asObject(json, "status");
+    return new Status(
+      readInt(o, "id"),
+      readText(o, "alias"),
+      readText(o, "image_url"),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, alias: this.alias, image_url: this.imageUrl };
+  }
+}

@@ -1,0 +1,34 @@
+import { makeAutoObservable, observableRef } from "mobx";
+
+import type { Address } from "@/models/address";
+import type { GeoObject } from "@/models/v2/search/geoObject";
+
+// pending: one point of the legacy route planner; only what a station's route point needs.
+
+export class DirectionInput {
+  /** Tells points apart in the planner's existence and removal tests. */
+  readonly key: string;
+  readonly placeholder: string;
+  geo: GeoObject | null;
+  address: Address | null;
+  isMyLocation = false;
+
+  constructor(
+    key: string,
+    placeholder: string,
+    links: {
+      readonly address?: Address | null;
+      readonly geo?: GeoObject | null;
+    } = {},
+  ) {
+    this.key = key;
+    this.placeholder = placeholder;
+    this.address = links.address ?? null;
+    this.geo = links.geo ?? null;
+    makeAutoObservable(
+      this,
+      { key: false, geo: observableRef, address: observableRef },
+      { autoBind: true },
+    );
+  }
+}

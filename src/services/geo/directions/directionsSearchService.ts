@@ -1,0 +1,37 @@
+import { makeAutoObservable, observableShallow } from "mobx";
+
+import type { DirectionInput } from "./directionInput";
+
+// pending: the legacy planner's route points store; only the points and the two station
+// look-ups the station record asks for.
+
+export class DirectionsSearchService {
+  /** The route's points in driving order. */
+  routes: DirectionInput[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { routes: observableShallow }, { autoBind: true });
+  }
+
+  setRoutes(points: readonly DirectionInput[]): void {
+    this.routes = [...points];
+  }
+
+  private get stationIds(): number[] {
+    return this.routes.flatMap((point) =>
+      point.geo?.addressId != null ? [point.geo.addressId] : [],
+    );
+  }
+
+  /** Whether some point's place carries the station. */
+  get isAddressAdded(): (stationId: number) => boolean {
+    const ids = this.stationIds;
+    return (stationId) => ids.includes(stationId);
+  }
+
+  /** The station's 1-based position among the points that hold a station; 0 when absent. */
+  get addressIndexAt(): (stationId: number) => number {
+    const ids = this.stationIds;
+    return (stationId) => ids.indexOf(stationId) + 1;
+  }
+}
