@@ -5,7 +5,7 @@ import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
-import "@ionic/react/css/palettes/dark.system.css";
+import "@ionic/react/css/palettes/dark.class.css";
 import "@/theme/theme.css";
 
 import { setupIonicReact } from "@ionic/react";
@@ -13,8 +13,11 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
 import { AppFrame } from "@/pages/frame/AppFrame";
+import { installTheme } from "@/theme/themeSync";
 
 setupIonicReact({ mode: "md" });
+// Before the first render, so the first frame is already in the system's mode.
+installTheme();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("no #root element in index.html");

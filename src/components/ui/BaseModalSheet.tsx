@@ -1,0 +1,60 @@
+import "./helperViews.css";
+
+import { IonModal } from "@ionic/react";
+import { type ReactNode, useState } from "react";
+
+export type BaseSheetOptions = {
+  /** Enters with a short overshoot. */
+  readonly bounce?: boolean;
+  /** The sheet can be pulled down to close. */
+  readonly enableDrag?: boolean;
+  /** A tap on the dimmed backdrop closes the sheet. */
+  readonly isDismissible?: boolean;
+};
+
+type Props<T> = BaseSheetOptions & {
+  /** The sheet's content; `close` slides the sheet away with a result. */
+  readonly children: (close: (result?: T) => void) => ReactNode;
+  /** Called once the sheet has gone, with the result it was closed with. */
+  readonly onDismissed: (result?: T) => void;
+  readonly className?: string;
+};
+
+/** A bottom sheet with a drag bar over a backdrop of black at 50%, its content at most 680 wide. */
+export function BaseModalSheet<T>({
+  bounce = true,
+  enableDrag = true,
+  isDismissible = true,
+  children,
+  onDismissed,
+  className,
+}: Props<T>) {
+  // Set once the content closes the sheet; the result is handed on when the sheet has gone.
+  const [closedWith, setClosedWith] = useState<{
+    result: T | undefined;
+  } | null>(null);
+  const close = (result?: T) => setClosedWith((done) => done ?? { result });
+  const classes = [
+    "base-sheet",
+    bounce ? "base-sheet--bounce" : "",
+    className ?? "",
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <IonModal
+      isOpen={closedWith === null}
+      className={classes}
+      // Without 0 among the breakpoints the sheet cannot be swiped away.
+      breakpoints={enableDrag ? [0, 1] : [1]}
+      initialBreakpoint={1}
+      handle={enableDrag}
+      backdropDismiss={isDismissible}
+      onDidDismiss={() => onDismissed(closedWith?.result)}
+    >
+      <div className="base-sheet__content">
+        <div className="adaptive-content">{children(close)}</div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,16 @@
+import "./helperViews.css";
+
+export const INFO_MESSAGE_TEXT = "Для добавления, нажмите на карту.";
+
+type Props = { readonly onTap: () => void };
+
+/** The hint over the map for suggesting a station; it slides up into place at the bottom. */
+export function InfoMessage({ onTap }: Props) {
+  return (
+    <button type="button" className="info-message" onClick={onTap}>
+      {INFO_MESSAGE_TEXT}
+    </button>
+  );
+}
+
+export const infoMessage = (onTap: () => void) => <InfoMessage onTap={onTap} />;

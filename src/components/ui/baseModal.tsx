@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+
+import { BaseModalSheet, type BaseSheetOptions } from "./BaseModalSheet";
+import { playHapticImpact } from "./hapticFeedback";
+import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
+
+/**
+ * Opens the application's standard bottom sheet with a medium tap; answers the result the
+ * content closed it with, or undefined when it was dismissed.
+ */
+export function showBaseNewModal<T = undefined>(
+  builder: (close: (result?: T) => void) => ReactNode,
+  options: BaseSheetOptions = {},
+  overlays: OverlayStack = appOverlays(),
+): Promise<T | undefined> {
+  playHapticImpact("medium");
+  return overlays.open<T>((finish) => (
+    <BaseModalSheet<T> {...options} onDismissed={finish}>
+      {builder}
+    </BaseModalSheet>
+  ));
+}

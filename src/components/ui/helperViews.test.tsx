@@ -1,0 +1,191 @@
+import { setupIonicReact } from "@ionic/react";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { showBaseNewModal } from "./baseModal";
+import { bindHapticImpact } from "./hapticFeedback";
+import { HelperSheetOnClick } from "./HelperSheetOnClick";
+import { INFO_MESSAGE_TEXT, InfoMessage } from "./InfoMessage";
+import { OverlayOutlet } from "./overlays/OverlayOutlet";
+import { OverlayStack } from "./overlays/overlayStack";
+import { showPlatformAlert } from "./platformAlert";
+import {
+  ARC_LENGTH,
+  UltraOptimizedCircularProgressIndicator,
+} from "./UltraOptimizedCircularProgressIndicator";
+
+setupIonicReact({ mode: "md" });
+
+afterEach(() => {
+  cleanup();
+  bindHapticImpact(() => Promise.resolve());
+});
+
+function withOutlet() {
+  const stack = new OverlayStack();
+  render(<OverlayOutlet stack={stack} />);
+  return stack;
+}
+
+describe("showBaseNewModal", () => {
+  it("opens with a medium tap and answers the result its content closes it with", async () => {
+    const impacts: string[] = [];
+    bindHapticImpact(async (strength) => void impacts.push(strength));
+    const stack = withOutlet();
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = showBaseNewModal<string>(
+        (close) => <button onClick={() => close("picked")}>Выбрать</button>,
+        {},
+        stack,
+      );
+    });
+    expect(impacts).toEqual(["medium"]);
+    fireEvent.click(await screen.findByText("Выбрать"));
+    await expect(answer).resolves.toBe("picked");
+    expect(stack.entries).toEqual([]);
+    await waitFor(() =>
+      expect(
+        screen.queryByText("Выбрать")?.closest("ion-modal")?.classList,
+      ).toContain("overlay-hidden"),
+    );
+  });
+});
+
+describe("BaseModalSheet options", () => {
+  it.each([
+    [{}, [0, 1], true, true],
+    [{ enableDrag: false, isDismissible: false }, [1], false, false],
+  ])(
+    "%j gives breakpoints %j, a drag bar %s and backdrop taps %s",
+    async (options, breakpoints, handle, backdrop) => {
+      const stack = withOutlet();
+      act(() => void showBaseNewModal(() => <p>Лист</p>, options, stack));
+      const modal = (await screen.findByText("Лист")).closest(
+        "ion-modal",
+      ) as HTMLIonModalElement;
+      expect([modal.breakpoints, modal.handle, modal.backdropDismiss]).toEqual([
+        breakpoints,
+        handle,
+        backdrop,
+      ]);
+    },
+  );
+});
+
+describe("showPlatformAlert", () => {
+  it("shows the title and message, and runs an action only after the dialog has closed", async () => {
+    const stack = withOutlet();
+    const events: string[] = [];
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showPlatformAlert(
+        "Станция будет удалена",
+        "Удалить?",
+        {
+          actions: [
+            { label: "Отмена" },
+            {
+              label: "Удалить",
+              onPressed: () =>
+                events.push(`pressed, open: ${stack.entries.length}`),
+            },
+          ],
+        },
+        stack,
+      );
+    });
+    await screen.findByText("Удалить?");
+    expect(screen.getByText("Станция будет удалена")).toBeTruthy();
+    fireEvent.click(screen.getByText("Удалить"));
+    await closed;
+    expect(events).toEqual(["pressed, open: 0"]);
+  });
+
+  it("without actions shows a dialog without buttons", async () => {
+    const stack = withOutlet();
+    act(() => void showPlatformAlert("Текст", "Заголовок", {}, stack));
+    const alert = (await screen.findByText("Заголовок")).closest("ion-alert");
+    expect(alert?.querySelector(".alert-message")?.textContent).toBe("Текст");
+    expect(alert?.querySelectorAll(".alert-button")).toHaveLength(0);
+  });
+});
+
+describe("HelperSheetOnClick", () => {
+  it("with a callback calls it and never opens the sheet", () => {
+    const stack = withOutlet();
+    const onTap = vi.fn();
+    render(
+      <HelperSheetOnClick
+        helpText="Производитель станции"
+        onTap={onTap}
+        overlays={stack}
+      >
+        <span>ABB</span>
+      </HelperSheetOnClick>,
+    );
+    fireEvent.click(screen.getByText("ABB"));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(stack.entries).toEqual([]);
+  });
+
+  it("without a callback explains the child in a sheet, and lets the tap reach views below", async () => {
+    const stack = withOutlet();
+    const below = vi.fn();
+    render(
+      <div onClick={below}>
+        <HelperSheetOnClick
+          helpText="Производитель станции компания «ABB»"
+          extra={<i>подробнее</i>}
+          overlays={stack}
+        >
+          <span>ABB</span>
+        </HelperSheetOnClick>
+      </div>,
+    );
+    fireEvent.click(screen.getByText("ABB"));
+    expect(
+      await screen.findByText("Производитель станции компания «ABB»"),
+    ).toBeTruthy();
+    expect(screen.getByText("подробнее")).toBeTruthy();
+    expect(screen.getAllByText("ABB")).toHaveLength(2);
+    expect(below).toHaveBeenCalledOnce();
+  });
+});
+
+describe("InfoMessage", () => {
+  it("shows the hint and calls back on a tap", () => {
+    const onTap = vi.fn();
+    render(<InfoMessage onTap={onTap} />);
+    fireEvent.click(screen.getByText(INFO_MESSAGE_TEXT));
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe("UltraOptimizedCircularProgressIndicator", () => {
+  it("draws the track and a 108° arc in the given colours on the background", () => {
+    render(
+      <UltraOptimizedCircularProgressIndicator
+        trackColor="#9e9e9e"
+        arcColor="#289401"
+        backgroundColor="#ffffff"
+      />,
+    );
+    const badge = screen.getByRole("progressbar");
+    const [track, arc] = [...badge.querySelectorAll("circle")];
+    expect([
+      track?.getAttribute("stroke"),
+      arc?.getAttribute("stroke"),
+    ]).toEqual(["#9e9e9e", "#289401"]);
+    expect(Number(arc?.getAttribute("r"))).toBe(10.5);
+    expect(ARC_LENGTH / (2 * Math.PI * 10.5)).toBeCloseTo(108 / 360);
+    expect(badge.style.background).toBe("#ffffff");
+  });
+});

@@ -1,0 +1,62 @@
+import { makeAutoObservable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
+
+// Sheets and dialogs opened from code, above every screen. Each one is awaited like a screen:
+// it finishes with a result once it has closed. The frame shows the stack with `OverlayOutlet`.
+
+export type OverlayRender<T> = (finish: (result?: T) => void) => ReactNode;
+
+export type OverlayEntry = {
+  readonly id: number;
+  readonly render: OverlayRender<unknown>;
+  /** Removes the overlay and settles its caller; later calls do nothing. */
+  readonly finish: (result?: unknown) => void;
+};
+
+let nextId = 1;
+
+export class OverlayStack {
+  entries: OverlayEntry[] = [];
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { entries: observableShallow },
+      { autoBind: true },
+    );
+  }
+
+  /** Shows an overlay; answers its result once the overlay has finished. */
+  open<T>(render: OverlayRender<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      let done = false;
+      const finish = (result?: unknown) => {
+        if (done) return;
+        done = true;
+        this.remove(id);
+        resolve(result as T | undefined);
+      };
+      this.entries.push({
+        id,
+        render: render as OverlayRender<unknown>,
+        finish,
+      });
+    });
+  }
+
+  private remove(id: number): void {
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+  }
+}
+
+let shared: OverlayStack | null = null;
+
+export function appOverlays(): OverlayStack {
+  shared ??= new OverlayStack();
+  return shared;
+}
+
+export function resetOverlaysForTests(): void {
+  shared = null;
+}

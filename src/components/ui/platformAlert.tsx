@@ -1,0 +1,61 @@
+import { IonAlert } from "@ionic/react";
+
+import { getPlatform } from "@/platform/platform";
+
+import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
+
+export type PlatformAlertAction = {
+  readonly label: string;
+  /** Runs after the dialog has closed. */
+  readonly onPressed?: () => void;
+};
+
+type Props = {
+  readonly title: string;
+  readonly message: string;
+  readonly actions: readonly PlatformAlertAction[];
+  readonly onDismissed: () => void;
+};
+
+const ROLE_PREFIX = "action-";
+
+/** A dialog in the platform's own look (Android or iOS), one button per action. */
+export function PlatformAlert({ title, message, actions, onDismissed }: Props) {
+  return (
+    <IonAlert
+      isOpen
+      mode={getPlatform() === "ios" ? "ios" : "md"}
+      header={title}
+      message={message}
+      buttons={actions.map((action, index) => ({
+        text: action.label,
+        role: `${ROLE_PREFIX}${index}`,
+      }))}
+      onDidDismiss={(event) => {
+        onDismissed();
+        const role = event.detail.role ?? "";
+        if (!role.startsWith(ROLE_PREFIX)) return;
+        actions[Number(role.slice(ROLE_PREFIX.length))]?.onPressed?.();
+      }}
+    />
+  );
+}
+
+/** The message comes before the title, as at every call site. */
+export function showPlatformAlert(
+  message: string,
+  title: string,
+  { actions = [] }: { actions?: readonly PlatformAlertAction[] } = {},
+  overlays: OverlayStack = appOverlays(),
+): Promise<void> {
+  return overlays
+    .open<void>((finish) => (
+      <PlatformAlert
+        title={title}
+        message={message}
+        actions={actions}
+        onDismissed={() => finish()}
+      />
+    ))
+    .then(() => undefined);
+}

@@ -1,0 +1,407 @@
+import { makeAutoObservable, observableRef } from "mobx";
+
+import {
+  mapStyleWord,
+  type NativeMapStyle,
+  NativeMapStyles,
+} from "@/domains/nativeMaps/models/nativeMapStyles";
+import { logCaught } from "@/helpers/caught";
+import { LatLng } from "@/models/v2/map/latLng";
+import type { Preferences } from "@/platform/preferences";
+import { isDark } from "@/theme/brightness";
+import { themeIsDark } from "@/theme/themeChoice";
+
+import { DevicePosition } from "./devicePosition";
+
+// The choices the user makes on this device and that never go to the server: map provider,
+// type, palette and theme, layers, the quick route, partners' offers, position sharing, the
+// user's map icon, the last camera and the last known position. Changes are saved in one write
+// a second after the last of a burst (switch toggles, camera moves).
+
+export const IAP_KEYS = {
+  showTraffic: "uia_show_traffic",
+  showYandexIcons: "uia_yandex_icons",
+  mapProvider: "uia_map_provider",
+  showDistanceOnMarkers: "uia_show_distance_to_address",
+  showPromoActions: "uia_show_promo_actions",
+  isFastDirectionDisabled: "show_is_fast_direction_disabled",
+  useDraggableIcons: "use_draggable_icons",
+  optimizeMapPerformance: "optimize_map_performance",
+  useAutomaticTheme: "use_automatic_theme",
+  enableDarkThemeManually: "enabled_dark_theme_manually",
+  shareLocationWithWeb: "uia_share_location_with_web",
+  shareLocationWithWebInBackground: "uia_share_location_with_web_in_background",
+  userLocationIcon: "uia_user_location_icon",
+  currentMapStyle: "uia_map_style",
+  lastCoords: "uia_last_coords",
+  lastZoom: "uia_last_coords_zoom",
+  mapType: "uia_map_type_v2",
+  userPosition: "last_position",
+  savedCoords: "last_coords",
+  savedZoom: "last_zoom",
+} as const;
+
+/** Written by the start-up when the device cannot show Google maps. */
+export const FORCE_YANDEX_KEY = "force_yandex_maps_provider";
+
+export const MAP_PROVIDERS = ["yandex", "google"] as const;
+export type MapProvider = (typeof MAP_PROVIDERS)[number];
+
+const FALLBACK_PROVIDER: MapProvider = "yandex";
+const DEFAULT_CENTRE = new LatLng(55.755864, 37.617698);
+const SAVE_DELAY_MS = 1000;
+
+function asMapProvider(name: string | null | undefined): MapProvider | null {
+  const normal = name?.trim().toLowerCase();
+  return MAP_PROVIDERS.find((provider) => provider === normal) ?? null;
+}
+
+export type MapProviderInputs = {
+  /** The user's own choice on this device, if any. */
+  readonly chosen: string | null;
+  /** The server's provider for users without a choice. */
+  readonly defaultMap: string | null;
+  /** The server's default replaces the user's choice. */
+  readonly forceDefaultMap: boolean;
+  /** The device cannot show the other provider. */
+  readonly forceYandex: boolean;
+};
+
+/** The provider to show; names that are no provider are passed over. */
+export function resolveMapProvider(inputs: MapProviderInputs): MapProvider {
+  if (inputs.forceYandex) return "yandex";
+  const defaultMap = asMapProvider(inputs.defaultMap);
+  if (inputs.forceDefaultMap && defaultMap) return defaultMap;
+  return asMapProvider(inputs.chosen) ?? defaultMap ?? FALLBACK_PROVIDER;
+}
+
+/** What the settings command on the home map. */
+export interface MainMapCommands {
+  setMapType(type: string): void;
+  setMapStyle(styleDocument: string): void;
+  setMapProvider(provider: string): Promise<void>;
+}
+
+export type UserInAppSettingsDeps = {
+  readonly prefs: Preferences;
+  /** The home map's commands; null while there is no home map. */
+  readonly map?: () => MainMapCommands | null;
+  /** The text of an asset file of the application, or null. */
+  readonly loadAsset?: (path: string) => Promise<string | null>;
+  readonly systemDark?: () => boolean;
+};
+
+async function fetchAsset(path: string): Promise<string | null> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  return response.ok ? response.text() : null;
+}
+
+/** Starts a preference write without waiting; its failure is not the caller's concern. */
+function quietly(write: () => Promise<void>): void {
+  try {
+    write().catch(() => undefined);
+  } catch {
+    // A value the preferences refuse (a zoom that is no number) is simply not stored.
+  }
+}
+
+function readJson<T>(
+  prefs: Preferences,
+  key: string,
+  read: (json: unknown) => T,
+): T | null {
+  const text = prefs.getString(key);
+  if (text === null) return null;
+  try {
+    return read(JSON.parse(text));
+  } catch (error) {
+    logCaught(`store/iapSettings/userInAppSettings:${key}`, error);
+    return null;
+  }
+}
+
+export class UserInAppSettings {
+  showTraffic = false;
+  mapProvider: MapProvider = FALLBACK_PROVIDER;
+  mapType = "hybrid";
+  showYandexIcons = false;
+  isFastDirectionDisabled = true;
+  showPromoActions = true;
+  showDistanceOnMarkers = false;
+  currentMapStyle: NativeMapStyle = NativeMapStyles.GREY;
+  lastCoords: LatLng = DEFAULT_CENTRE;
+  lastZoom = 10;
+  userPosition: DevicePosition | null = null;
+  useDraggableIcons = false;
+  optimizeMapPerformance = true;
+  useAutomaticTheme = true;
+  enableDarkThemeManually = false;
+  shareLocationWithWeb = false;
+  shareLocationWithWebInBackground = false;
+  userLocationIcon = "dot_classic";
+  /** The provider the user picked on this device; null until they pick one. */
+  chosenMapProvider: string | null = null;
+
+  /** The style document last loaded; new map views take it with their options. */
+  mapStyleDocument: string | null = null;
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private serverDefaults: {
+    defaultMap: string | null;
+    forceDefaultMap: boolean;
+  } = {
+    defaultMap: null,
+    forceDefaultMap: false,
+  };
+  private readonly prefs: Preferences;
+  private readonly map: () => MainMapCommands | null;
+  private readonly loadAsset: (path: string) => Promise<string | null>;
+  private readonly systemDark: () => boolean;
+
+  constructor(deps: UserInAppSettingsDeps) {
+    this.prefs = deps.prefs;
+    this.map = deps.map ?? (() => null);
+    this.loadAsset = deps.loadAsset ?? fetchAsset;
+    this.systemDark = deps.systemDark ?? isDark;
+    makeAutoObservable<
+      UserInAppSettings,
+      | "saveTimer"
+      | "serverDefaults"
+      | "prefs"
+      | "map"
+      | "loadAsset"
+      | "systemDark"
+    >(
+      this,
+      {
+        lastCoords: observableRef,
+        userPosition: observableRef,
+        mapStyleDocument: false,
+        saveTimer: false,
+        serverDefaults: false,
+        prefs: false,
+        map: false,
+        loadAsset: false,
+        systemDark: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Reads every stored choice, with the defaults for what is missing or unreadable. */
+  static async fromPreferences(
+    deps: UserInAppSettingsDeps,
+  ): Promise<UserInAppSettings> {
+    const settings = new UserInAppSettings(deps);
+    settings.load();
+    return settings;
+  }
+
+  private load(): void {
+    const prefs = this.prefs;
+    const bool = (key: string, fallback: boolean) =>
+      prefs.getBool(key) ?? fallback;
+    this.showTraffic = bool(IAP_KEYS.showTraffic, false);
+    this.chosenMapProvider = asMapProvider(
+      prefs.getString(IAP_KEYS.mapProvider),
+    );
+    this.mapProvider = this.resolvedProvider();
+    this.mapType = prefs.getString(IAP_KEYS.mapType) ?? "hybrid";
+    this.showYandexIcons = bool(IAP_KEYS.showYandexIcons, false);
+    this.isFastDirectionDisabled = bool(IAP_KEYS.isFastDirectionDisabled, true);
+    this.showPromoActions = bool(IAP_KEYS.showPromoActions, true);
+    this.showDistanceOnMarkers = bool(IAP_KEYS.showDistanceOnMarkers, false);
+    const style = prefs.getString(IAP_KEYS.currentMapStyle);
+    this.currentMapStyle =
+      style === null
+        ? NativeMapStyles.GREY
+        : style.toUpperCase() === NativeMapStyles.GREY
+          ? NativeMapStyles.GREY
+          : NativeMapStyles.NORMAL;
+    this.lastCoords =
+      readJson(prefs, IAP_KEYS.lastCoords, (json) => LatLng.fromJson(json)) ??
+      DEFAULT_CENTRE;
+    this.lastZoom = prefs.getDouble(IAP_KEYS.lastZoom) ?? 10;
+    this.userPosition = readJson(prefs, IAP_KEYS.userPosition, (json) =>
+      DevicePosition.fromJson(json),
+    );
+    this.useDraggableIcons = bool(IAP_KEYS.useDraggableIcons, false);
+    this.optimizeMapPerformance = bool(IAP_KEYS.optimizeMapPerformance, true);
+    this.useAutomaticTheme = bool(IAP_KEYS.useAutomaticTheme, true);
+    this.enableDarkThemeManually = bool(
+      IAP_KEYS.enableDarkThemeManually,
+      false,
+    );
+    this.shareLocationWithWeb = bool(IAP_KEYS.shareLocationWithWeb, false);
+    this.shareLocationWithWebInBackground = bool(
+      IAP_KEYS.shareLocationWithWebInBackground,
+      false,
+    );
+    this.userLocationIcon =
+      prefs.getString(IAP_KEYS.userLocationIcon) ?? "dot_classic";
+  }
+
+  /** Restarts the one-second timer; when it fires, every choice is written in one go. */
+  saveSettings(): void {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      this.writeAll();
+    }, SAVE_DELAY_MS);
+  }
+
+  private writeAll(): void {
+    const prefs = this.prefs;
+    const bool = (key: string, value: boolean) =>
+      quietly(() => prefs.setBool(key, value));
+    bool(IAP_KEYS.showTraffic, this.showTraffic);
+    bool(IAP_KEYS.showYandexIcons, this.showYandexIcons);
+    // The user's own pick is kept, not the provider shown: a forced or default provider must not
+    // turn into a choice the user never made.
+    const chosen = this.chosenMapProvider;
+    quietly(() =>
+      chosen === null
+        ? prefs.remove(IAP_KEYS.mapProvider)
+        : prefs.setString(IAP_KEYS.mapProvider, chosen),
+    );
+    bool(IAP_KEYS.showDistanceOnMarkers, this.showDistanceOnMarkers);
+    bool(IAP_KEYS.showPromoActions, this.showPromoActions);
+    bool(IAP_KEYS.isFastDirectionDisabled, this.isFastDirectionDisabled);
+    bool(IAP_KEYS.useDraggableIcons, this.useDraggableIcons);
+    bool(IAP_KEYS.optimizeMapPerformance, this.optimizeMapPerformance);
+    bool(IAP_KEYS.useAutomaticTheme, this.useAutomaticTheme);
+    bool(IAP_KEYS.enableDarkThemeManually, this.enableDarkThemeManually);
+    bool(IAP_KEYS.shareLocationWithWeb, this.shareLocationWithWeb);
+    bool(
+      IAP_KEYS.shareLocationWithWebInBackground,
+      this.shareLocationWithWebInBackground,
+    );
+    quietly(() =>
+      prefs.setString(IAP_KEYS.userLocationIcon, this.userLocationIcon),
+    );
+    quietly(() =>
+      prefs.setString(
+        IAP_KEYS.currentMapStyle,
+        mapStyleWord(this.currentMapStyle),
+      ),
+    );
+    quietly(() =>
+      prefs.setString(
+        IAP_KEYS.lastCoords,
+        JSON.stringify(this.lastCoords.toJson()),
+      ),
+    );
+    quietly(() => prefs.setDouble(IAP_KEYS.lastZoom, this.lastZoom));
+    quietly(() => prefs.setString(IAP_KEYS.mapType, this.mapType));
+  }
+
+  /** Drops a save that has not fired. */
+  dispose(): void {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+  }
+
+  setMapType(type: string): void {
+    this.mapType = type;
+    this.saveSettings();
+    this.map()?.setMapType(type);
+  }
+
+  setMapStyle(style: NativeMapStyle): void {
+    this.currentMapStyle = style;
+    this.saveSettings();
+    void this.tryChangeMapMode();
+  }
+
+  /** The user's pick; the provider shown still yields to what the server or the device force. */
+  async setMapProvider(provider: string): Promise<void> {
+    this.chosenMapProvider = asMapProvider(provider);
+    this.mapProvider = this.resolvedProvider();
+    await this.resetCurrentMapStyle();
+    this.saveSettings();
+    await this.map()?.setMapProvider(this.mapProvider);
+  }
+
+  /** Called each time the server settings are applied, with their map defaults. */
+  setMapProviderFromSettings(
+    defaultMap: string | null,
+    forceDefaultMap: boolean,
+  ): void {
+    this.serverDefaults = { defaultMap, forceDefaultMap };
+    this.mapProvider = this.resolvedProvider();
+  }
+
+  private resolvedProvider(): MapProvider {
+    return resolveMapProvider({
+      chosen: this.chosenMapProvider,
+      defaultMap: this.serverDefaults.defaultMap,
+      forceDefaultMap: this.serverDefaults.forceDefaultMap,
+      forceYandex: this.prefs.getBool(FORCE_YANDEX_KEY) === true,
+    });
+  }
+
+  /** The server's first value for draggable icons, taken only while the user has none stored. */
+  setDefaultUseDraggableIcons(value: boolean): void {
+    if (this.prefs.containsKey(IAP_KEYS.useDraggableIcons)) return;
+    this.useDraggableIcons = value;
+    this.saveSettings();
+  }
+
+  /** "assets/maps/<provider>/<day|night>/<style>[_icons].json". */
+  get mapStylePath(): string {
+    const dark = themeIsDark(this, this.systemDark);
+    const style = `${mapStyleWord(this.currentMapStyle)}${this.showYandexIcons ? "_icons" : ""}`;
+    return `assets/maps/${this.mapProvider}/${dark ? "night" : "day"}/${style}.json`;
+  }
+
+  async getMapStyle(): Promise<string | null> {
+    try {
+      return await this.loadAsset(this.mapStylePath);
+    } catch (error) {
+      logCaught("store/iapSettings/userInAppSettings:getMapStyle", error);
+      return null;
+    }
+  }
+
+  async resetCurrentMapStyle(): Promise<void> {
+    this.mapStyleDocument = await this.getMapStyle();
+  }
+
+  /** Loads the style document and hands it to the home map; a missing document changes nothing. */
+  async tryChangeMapMode(): Promise<void> {
+    const document = await this.getMapStyle();
+    if (document === null) return;
+    this.mapStyleDocument = document;
+    this.map()?.setMapStyle(document);
+  }
+
+  /** Stores the camera at once under its own keys; the centre and zoom fields follow. */
+  saveCoords(coords: LatLng, zoom: number): void {
+    quietly(() =>
+      this.prefs.setString(
+        IAP_KEYS.savedCoords,
+        JSON.stringify(coords.toJson()),
+      ),
+    );
+    quietly(() => this.prefs.setDouble(IAP_KEYS.savedZoom, zoom));
+    this.lastCoords = coords;
+    this.lastZoom = zoom;
+  }
+
+  setLazyUserPosition(position: DevicePosition): void {
+    this.userPosition = position;
+    quietly(() =>
+      this.prefs.setString(
+        IAP_KEYS.userPosition,
+        JSON.stringify(position.toJson()),
+      ),
+    );
+  }
+
+  get humanMapType(): string {
+    return this.currentMapStyle === NativeMapStyles.GREY ? "Серая" : "Цветная";
+  }
+
+  get humanMapProvider(): string {
+    return this.mapProvider === "google" ? "Google" : "Яндекс";
+  }
+}
