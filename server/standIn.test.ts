@@ -229,3 +229,26 @@ describe("steered answers in a browser", () => {
     );
   });
 });
+
+describe("catalogue and error reports", () => {
+  it("serves the car catalogue and accepts only well-formed error reports", async () => {
+    const cars = (await (
+      await fetch(`${standIn.origin("api")}/api/v4/cars`)
+    ).json()) as unknown[];
+    expect(cars.length).toBeGreaterThan(0);
+    const post = (path: string, body: unknown) =>
+      fetch(`${standIn.origin("api")}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect(
+      (await post("/api/logs/error", { error: "boom", stack: null })).status,
+    ).toBe(200);
+    expect(
+      (await post("/api/mobile/errors", { error: "boom", stack: "at x" }))
+        .status,
+    ).toBe(200);
+    expect((await post("/api/logs/error", { stack: null })).status).toBe(422);
+  });
+});

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 
 import type { ListenerName, StandInContext } from "../standIn";
+import { registerCars } from "./cars";
 import { registerCors } from "./cors";
+import { registerErrorReports } from "./errorReports";
 import { registerSettings } from "./settings";
 import { registerWhiteList } from "./whiteList";
 
@@ -14,4 +16,6 @@ export function registerApi(
   registerCors(app);
   registerWhiteList(app);
   registerSettings(app, listener, context);
+  registerCars(app);
+  registerErrorReports(app);
 }

@@ -9,7 +9,7 @@ import {
 
 import { Car } from "./car";
 
-// pending: the catalogue's brand as the cars API reads it ("/v4/cars" answers a list of these).
+// The catalogue's brand as the cars API reads it ("/v4/cars" answers a list of these).
 
 export class Brand {
   constructor(

@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { JsonReadError } from "@/helpers/json";
 import { CarsApi } from "@/services/api/carsApi";
 
-import { Brand } from "./brand";
 import { Car, CarStat, Generation, Specification } from "./car";
 import { bindModelContext, resetModelContextForTests } from "./modelContext";
 
@@ -161,17 +160,15 @@ describe("Car linking", () => {
     expect(spec(1).containsId(5)).toBe(false);
   });
 
-  it("names brand and model through the loaded catalogue", () => {
-    const api = new CarsApi();
-    api.keepCatalogue([
-      Brand.fromJson({
-        id: 7,
-        name: "Tesla",
-        slug: "tesla",
-        is_popular: true,
-        cars: [],
-      }),
-    ]);
+  it("names brand and model through the loaded catalogue", async () => {
+    const api = new CarsApi({
+      fetchCatalogue: () =>
+        Promise.resolve([
+          { id: 7, name: "Tesla", slug: "tesla", is_popular: true, cars: [] },
+        ]),
+      reportError: () => undefined,
+    });
+    await api.ensureLoaded();
     bindModelContext({ carsApi: () => api });
     expect(spec(1).carWithGenerationName).toBe("Tesla Model 3");
     resetModelContextForTests();
