@@ -17,7 +17,9 @@ test("the served application shows its frame in Russian, light and dark", async 
   await expect(page.getByText("Карта зарядных станций")).toBeVisible();
   await page.screenshot({ path: "e2e/screenshots/frame-light.png" });
 
+  await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
   await page.emulateMedia({ colorScheme: "dark" });
+  await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
   const background = await page.evaluate(() =>
     getComputedStyle(document.documentElement)
       .getPropertyValue("--ion-background-color")

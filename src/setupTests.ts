@@ -1,5 +1,16 @@
 import "fake-indexeddb/auto";
 
+import type * as IonicReact from "@ionic/react";
+import { vi } from "vitest";
+
+// Ionic's modal cannot run in happy-dom (see testing/ionModalStub.tsx); every unit test sees
+// the stand-in, and browser tests the real one.
+vi.mock("@ionic/react", async (importOriginal) => {
+  const actual = await importOriginal<typeof IonicReact>();
+  const { IonModalStub } = await import("./testing/ionModalStub");
+  return { ...actual, IonModal: IonModalStub };
+});
+
 // Ionic reads media queries at start; happy-dom answers them but some versions lack the listeners.
 if (typeof window !== "undefined" && typeof window.matchMedia !== "function") {
   Object.defineProperty(window, "matchMedia", {

@@ -9,6 +9,8 @@ import {
 } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { renderInApp } from "@/testing/renderInApp";
+
 import { showBaseNewModal } from "./baseModal";
 import { bindHapticImpact } from "./hapticFeedback";
 import { HelperSheetOnClick } from "./HelperSheetOnClick";
@@ -30,7 +32,7 @@ afterEach(() => {
 
 function withOutlet() {
   const stack = new OverlayStack();
-  render(<OverlayOutlet stack={stack} />);
+  renderInApp(<OverlayOutlet stack={stack} />);
   return stack;
 }
 
@@ -51,11 +53,7 @@ describe("showBaseNewModal", () => {
     fireEvent.click(await screen.findByText("Выбрать"));
     await expect(answer).resolves.toBe("picked");
     expect(stack.entries).toEqual([]);
-    await waitFor(() =>
-      expect(
-        screen.queryByText("Выбрать")?.closest("ion-modal")?.classList,
-      ).toContain("overlay-hidden"),
-    );
+    await waitFor(() => expect(screen.queryByText("Выбрать")).toBeNull());
   });
 });
 
@@ -69,13 +67,13 @@ describe("BaseModalSheet options", () => {
       const stack = withOutlet();
       act(() => void showBaseNewModal(() => <p>Лист</p>, options, stack));
       const modal = (await screen.findByText("Лист")).closest(
-        "ion-modal",
-      ) as HTMLIonModalElement;
-      expect([modal.breakpoints, modal.handle, modal.backdropDismiss]).toEqual([
-        breakpoints,
-        handle,
-        backdrop,
-      ]);
+        "[role=dialog]",
+      ) as HTMLElement;
+      expect([
+        JSON.parse(modal.dataset.breakpoints ?? "null"),
+        modal.dataset.handle === "true",
+        modal.dataset.backdropDismiss === "true",
+      ]).toEqual([breakpoints, handle, backdrop]);
     },
   );
 });
