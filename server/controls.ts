@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
+import { registerAccountControls } from "./api/authState";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,
@@ -20,6 +21,7 @@ export function registerControls(
   app: FastifyInstance,
   context: StandInContext,
 ): void {
+  registerAccountControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

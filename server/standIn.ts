@@ -15,6 +15,7 @@ import { CAPTIVE_PORTAL_HTML, type ListenerMode, NORMAL } from "./listeners";
 import { registerProbeSite } from "./probeSites";
 import { attachRealtime, type RealtimeServer } from "./realtime/realtimeServer";
 import { RequestJournal } from "./requestJournal";
+import { registerWebPages } from "./webPages";
 
 // The stand-in backend: one process with several listeners on 127.0.0.1 that play the
 // production API host (which also serves the built application and the realtime socket), the
@@ -41,7 +42,7 @@ export type StandInOptions = {
   readonly ports?: Partial<Record<ListenerName, number>>;
   /** The built application to serve on the API listener, if any. */
   readonly staticDir?: string | null;
-  /** When set, realtime connections must carry an HS256 token signed with it. */
+  /** When set, a realtime token must be signed with it; clients without a token connect anonymously. */
   readonly realtimeSecret?: string;
   /** Extra hosts the served application may connect to (probe sites and the like). */
   readonly extraConnectHosts?: readonly string[];
@@ -61,6 +62,22 @@ export type StandIn = StandInContext & {
   readonly origin: (name: ListenerName) => string;
   readonly close: () => Promise<void>;
 };
+
+type ResetHook = (context: StandInContext) => void;
+const resetHooks = new WeakMap<StandInContext, Set<ResetHook>>();
+
+/**
+ * Lets a handler module forget what it keeps for this stand-in when the stand-in is reset; a
+ * hook given again (one per listener) runs once.
+ */
+export function onStandInReset(
+  context: StandInContext,
+  forget: ResetHook,
+): void {
+  const hooks = resetHooks.get(context) ?? new Set<ResetHook>();
+  hooks.add(forget);
+  resetHooks.set(context, hooks);
+}
 
 const DEFAULT_PORTS: Record<ListenerName, number> = {
   api: 8080,
@@ -91,9 +108,11 @@ export async function startStandIn(
       modes.clear();
       journal.clear();
       realtimes.forEach((realtime) => realtime.reset());
+      resetHooks.get(context)?.forEach((forget) => forget(context));
     },
   };
 
+  const appOrigin = () => `http://${context.authority("api")}`;
   for (const name of LISTENER_NAMES) {
     const app = Fastify({
       logger: options.logRequests ?? false,
@@ -115,13 +134,16 @@ export async function startStandIn(
         attachRealtime(app.server, {
           path: REALTIME_PATH,
           ...(options.realtimeSecret
-            ? { tokenSecret: options.realtimeSecret }
+            ? { tokenSecret: options.realtimeSecret, allowAnonymous: true }
             : {}),
           isSilent: () => context.mode(name).kind === "silent",
         }),
       );
     }
     registerControls(app, context);
+    // A page of ours on the web host, and the same page as a stranger's on a probe site.
+    if (name === "web") registerWebPages(app, "ours", appOrigin);
+    if (name === "probeA") registerWebPages(app, "foreign", appOrigin);
   }
 
   const staticDir = options.staticDir;

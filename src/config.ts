@@ -20,6 +20,12 @@ function list(name: string, fallback: readonly string[]): readonly string[] {
     .filter((item) => item !== "");
 }
 
+function flag(name: string, fallback: boolean): boolean {
+  const value: unknown = env[name];
+  if (typeof value !== "string" || value.trim() === "") return fallback;
+  return ["1", "true", "yes"].includes(value.trim().toLowerCase());
+}
+
 export type ReserveHosts = {
   readonly api: string;
   readonly web: string;
@@ -49,6 +55,10 @@ export const config = {
   analyticsKey: text("VITE_ANALYTICS_KEY", ""),
   trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["127.0.0.1:8082"]),
   publicSite: text("VITE_PUBLIC_SITE", "127.0.0.1:8082"),
+  /** The OAuth client of Google sign-in on the web; empty: signing in with Google is unavailable. */
+  googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
+  /** Development-only entries into screens ("?open=…"); on in development builds. */
+  devTools: flag("VITE_DEV_TOOLS", env.DEV),
 } as const;
 
 export type Config = typeof config;

@@ -3,12 +3,13 @@ import "fake-indexeddb/auto";
 import type * as IonicReact from "@ionic/react";
 import { vi } from "vitest";
 
-// Ionic's modal cannot run in happy-dom (see testing/ionModalStub.tsx); every unit test sees
-// the stand-in, and browser tests the real one.
+// Ionic's modal and alert cannot run in happy-dom (see testing/ionModalStub.tsx and ionAlertStub.tsx); every unit
+// test sees the stand-ins, and browser tests the real ones.
 vi.mock("@ionic/react", async (importOriginal) => {
   const actual = await importOriginal<typeof IonicReact>();
   const { IonModalStub } = await import("./testing/ionModalStub");
-  return { ...actual, IonModal: IonModalStub };
+  const { IonAlertStub } = await import("./testing/ionAlertStub");
+  return { ...actual, IonModal: IonModalStub, IonAlert: IonAlertStub };
 });
 
 // Ionic reads media queries at start; happy-dom answers them but some versions lack the listeners.

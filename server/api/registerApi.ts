@@ -1,10 +1,31 @@
 import type { FastifyInstance } from "fastify";
 
 import type { ListenerName, StandInContext } from "../standIn";
+import { registerAuth } from "./auth";
 import { registerCars } from "./cars";
+import { registerCompanies } from "./companies";
 import { registerCors } from "./cors";
+import { registerDirectionRoutes } from "./directionRoutes";
 import { registerErrorReports } from "./errorReports";
+import { registerFavourites } from "./favourites";
+import { registerFilters } from "./filters";
+import { registerGaragePrints } from "./garagePrints";
+import { registerMarks } from "./marks";
+import { registerMarkPhotoUploads } from "./marksPhotoUploads";
+import { registerMessenger } from "./messenger";
+import { registerPoiServices } from "./poiServices";
+import { registerPromoCars } from "./promoCars";
+import { registerQrAuth } from "./qrAuth";
+import { registerReactions } from "./reactions";
+import { registerSearches } from "./searches";
 import { registerSettings } from "./settings";
+import { registerStations } from "./stations";
+import { registerStationEdits } from "./stationsEdits";
+import { registerStationsSearch } from "./stationsSearch";
+import { registerSuggestions } from "./suggestions";
+import { registerUser } from "./user";
+import { registerUsers } from "./users";
+import { registerWebPosition } from "./webPosition";
 import { registerWhiteList } from "./whiteList";
 
 /** Every backend call the application makes has its handler here, on every listener. */
@@ -18,4 +39,25 @@ export function registerApi(
   registerSettings(app, listener, context);
   registerCars(app);
   registerErrorReports(app);
+  registerAuth(app, context);
+  registerUser(app, context);
+  registerUsers(app, context);
+  registerQrAuth(app, listener, context);
+  registerCompanies(app);
+  registerDirectionRoutes(app, context);
+  registerFilters(app, context);
+  registerGaragePrints(app, listener, context);
+  registerPromoCars(app);
+  registerSearches(app, context);
+  registerWebPosition(app, context);
+  registerStations(app);
+  registerStationEdits(app);
+  registerStationsSearch(app);
+  registerMarks(app, context);
+  registerMarkPhotoUploads(app, context);
+  registerMessenger(app, context);
+  registerSuggestions(app, context);
+  registerFavourites(app, context);
+  registerReactions(app);
+  registerPoiServices(app);
 }

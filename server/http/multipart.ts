@@ -73,11 +73,12 @@ export function parseMultipart(
   }
 }
 
-/** Lets the routes of `app` receive multipart bodies as `MultipartPart[]`. */
+/** Lets the routes of `app` receive multipart bodies as `MultipartPart[]`; once per app. */
 export function acceptMultipart(
   app: FastifyInstance,
   bodyLimit = 50 * 1024 * 1024,
 ): void {
+  if (app.hasContentTypeParser("multipart/form-data")) return;
   app.addContentTypeParser(
     "multipart/form-data",
     { parseAs: "buffer", bodyLimit },

@@ -27,6 +27,7 @@ import type { Streams } from "./streams";
 export interface SessionContext {
   streams: Streams;
   tokenSecret: string | undefined;
+  allowAnonymous: boolean;
   pingIntervalMs: number;
   isSilent: () => boolean;
 }
@@ -275,6 +276,9 @@ export class ClientSession {
   ): Promise<number | undefined | "expired" | "rejected"> {
     const secret = this.context.tokenSecret;
     if (secret === undefined) {
+      return undefined;
+    }
+    if (this.context.allowAnonymous && (token === undefined || token === "")) {
       return undefined;
     }
     const check = await checkConnectToken(token, secret);

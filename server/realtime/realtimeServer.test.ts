@@ -170,6 +170,31 @@ describe("connecting", () => {
     },
   );
 
+  it("with anonymous clients allowed lets a client without a token in, and still refuses a bad one", async () => {
+    const { url } = await startRealtime({
+      tokenSecret: secret,
+      allowAnonymous: true,
+    });
+    const anonymous = startClient(url);
+    const connected = new Promise((resolve) =>
+      anonymous.once("connected", resolve),
+    );
+    anonymous.connect();
+    await connected;
+
+    const forged = startClient(url, {
+      token: await signToken("another secret"),
+    });
+    const refused = new Promise((resolve) =>
+      forged.once("disconnected", resolve),
+    );
+    forged.connect();
+    await expect(refused).resolves.toEqual({
+      code: 3500,
+      reason: "invalid token",
+    });
+  });
+
   it("answers an expired token with code 109, so the client connects again with a fresh one", async () => {
     const { url } = await startRealtime({ tokenSecret: secret });
     const errors: number[] = [];

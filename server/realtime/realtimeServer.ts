@@ -13,6 +13,8 @@ export interface RealtimeOptions {
   path: string;
   /** When set, a connect must carry an HS256 token signed with it. */
   tokenSecret?: string | undefined;
+  /** With a secret: a connect without any token is still let in, as an anonymous client. */
+  allowAnonymous?: boolean | undefined;
   /** Interval of server pings; 0 turns them off. */
   pingIntervalMs?: number | undefined;
   /** Publications kept per channel. */
@@ -57,6 +59,7 @@ export function attachRealtime(
   const context = {
     streams,
     tokenSecret: options.tokenSecret,
+    allowAnonymous: options.allowAnonymous ?? false,
     pingIntervalMs: options.pingIntervalMs ?? 25_000,
     isSilent: options.isSilent ?? (() => false),
   };

@@ -110,7 +110,9 @@ describe("showPlatformAlert", () => {
   it("without actions shows a dialog without buttons", async () => {
     const stack = withOutlet();
     act(() => void showPlatformAlert("Текст", "Заголовок", {}, stack));
-    const alert = (await screen.findByText("Заголовок")).closest("ion-alert");
+    const alert = (await screen.findByText("Заголовок")).closest(
+      "[role=alertdialog]",
+    );
     expect(alert?.querySelector(".alert-message")?.textContent).toBe("Текст");
     expect(alert?.querySelectorAll(".alert-button")).toHaveLength(0);
   });

@@ -14,7 +14,8 @@ type Props = {
   readonly title: string;
   readonly message: string;
   readonly actions: readonly PlatformAlertAction[];
-  readonly onDismissed: () => void;
+  /** Told which action closed the dialog, if any. */
+  readonly onDismissed: (action: PlatformAlertAction | undefined) => void;
 };
 
 const ROLE_PREFIX = "action-";
@@ -32,10 +33,12 @@ export function PlatformAlert({ title, message, actions, onDismissed }: Props) {
         role: `${ROLE_PREFIX}${index}`,
       }))}
       onDidDismiss={(event) => {
-        onDismissed();
         const role = event.detail.role ?? "";
-        if (!role.startsWith(ROLE_PREFIX)) return;
-        actions[Number(role.slice(ROLE_PREFIX.length))]?.onPressed?.();
+        onDismissed(
+          role.startsWith(ROLE_PREFIX)
+            ? actions[Number(role.slice(ROLE_PREFIX.length))]
+            : undefined,
+        );
       }}
     />
   );
@@ -49,13 +52,13 @@ export function showPlatformAlert(
   overlays: OverlayStack = appOverlays(),
 ): Promise<void> {
   return overlays
-    .open<void>((finish) => (
+    .open<PlatformAlertAction>((finish) => (
       <PlatformAlert
         title={title}
         message={message}
         actions={actions}
-        onDismissed={() => finish()}
+        onDismissed={finish}
       />
     ))
-    .then(() => undefined);
+    .then((action) => action?.onPressed?.());
 }

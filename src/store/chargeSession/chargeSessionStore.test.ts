@@ -43,4 +43,19 @@ describe("ChargeSessionStore", () => {
       }).isFinished,
     ).toBe(true);
   });
+
+  it("names its channel after the adopted session's token", () => {
+    const session = OcpiSession.fromJson({
+      id: "s-1",
+      status: "ACTIVE",
+      cdr_token: { uid: "h1" },
+    });
+    const store = new ChargeSessionStore(Address.emptyModel(1), {
+      ocpiSession: session,
+    });
+    expect([store.sessionHash, store.channelName]).toEqual([
+      "h1",
+      "ap.charge.h1",
+    ]);
+  });
 });

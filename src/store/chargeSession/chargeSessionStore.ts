@@ -1,12 +1,18 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
+import { logCaught } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
+import {
+  type RealtimeSubscription,
+  sharedRealtimeClient,
+} from "@/services/websockets/realtimeClient";
 
 import { FinishedChargeSessions } from "./finishedChargeSessions";
 
-// pending: one paid charging session at a station. Only what the station record relies on is
-// here: construction, adopting a running session, the finished test and leaving the channel.
+// pending: one paid charging session at a station. Only what the station record and the global
+// store rely on is here: construction, adopting a running session, the finished test and
+// joining and leaving the session's channel.
 
 export type SessionStatus =
   "PREPARING_KILOWATTS" | "LOADING" | "PREPARING" | "ACTIVE" | "COMPLETED";
@@ -17,6 +23,9 @@ export class ChargeSessionStore {
   status: SessionStatus = "PREPARING_KILOWATTS";
   /** Energy asked for, kWh. */
   selectedKwh = 20;
+  /** Names the session's realtime channel; empty until a session is started or adopted. */
+  sessionHash = "";
+  private subscription: RealtimeSubscription | null = null;
 
   constructor(
     address: Address,
@@ -24,17 +33,18 @@ export class ChargeSessionStore {
   ) {
     this.address = address;
     this.ocpiSession = options.ocpiSession ?? null;
-    makeAutoObservable(
+    makeAutoObservable<ChargeSessionStore, "subscription">(
       this,
-      { address: false, ocpiSession: observableRef },
+      { address: false, ocpiSession: observableRef, subscription: false },
       { autoBind: true },
     );
     if (options.ocpiSession) this.ejectOcpiSession(options.ocpiSession);
   }
 
   /** Follows a running session; the record itself arrives with the channel's next message. */
-  ejectOcpiSession(_session: OcpiSession): void {
+  ejectOcpiSession(session: OcpiSession): void {
     if (this.status !== "PREPARING") this.status = "ACTIVE";
+    this.sessionHash = session.cdrTokenUid ?? "";
   }
 
   get isFinished(): boolean {
@@ -44,6 +54,43 @@ export class ChargeSessionStore {
     );
   }
 
+  get channelName(): string {
+    return `ap.charge.${this.sessionHash}`;
+  }
+
+  /**
+   * Joins the session's channel on the shared realtime client, replacing a subscription of it
+   * held there. pending: the channel's messages are handled with the charging session.
+   */
+  async subscribeToUpdatesStream(): Promise<void> {
+    const client = sharedRealtimeClient();
+    if (this.sessionHash === "" || client === null) return;
+    try {
+      const held = client.getSubscription(this.channelName);
+      if (held) client.removeSubscription(held);
+      const subscription = client.newSubscription(this.channelName);
+      this.subscription = subscription;
+      subscription.subscribe();
+    } catch (error) {
+      logCaught(
+        "store/chargeSession/chargeSessionStore:subscribeToUpdatesStream",
+        error,
+      );
+    }
+  }
+
   /** Leaves the session's realtime channel; never fails. */
-  async unsubscribeFromUpdatesStream(): Promise<void> {}
+  async unsubscribeFromUpdatesStream(): Promise<void> {
+    const subscription = this.subscription;
+    this.subscription = null;
+    if (subscription === null) return;
+    try {
+      sharedRealtimeClient()?.removeSubscription(subscription);
+    } catch (error) {
+      logCaught(
+        "store/chargeSession/chargeSessionStore:unsubscribeFromUpdatesStream",
+        error,
+      );
+    }
+  }
 }

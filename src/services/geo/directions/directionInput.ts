@@ -31,4 +31,15 @@ export class DirectionInput {
       { autoBind: true },
     );
   }
+
+  /** The point as the distance request takes it; both values null while it has no place. */
+  get toCalculateDistanceDto(): {
+    readonly latitude: number | null;
+    readonly longitude: number | null;
+  } {
+    return {
+      latitude: this.geo?.latitude ?? null,
+      longitude: this.geo?.longitude ?? null,
+    };
+  }
 }

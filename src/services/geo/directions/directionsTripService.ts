@@ -1,9 +1,12 @@
 import { makeAutoObservable } from "mobx";
 
-// pending: the stations-along-route store of the legacy planner; only its on/off state.
+// pending: the stations-along-route store of the legacy planner; only its on/off state and
+// whether it follows the map's moves.
 
 export class DirectionsTripService {
   isEnabled = false;
+  /** While the mode is on without following the map, live station changes are not applied. */
+  isMapOnMoveListenerEnabled = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -11,5 +14,9 @@ export class DirectionsTripService {
 
   setEnabled(value: boolean): void {
     this.isEnabled = value;
+  }
+
+  setMapOnMoveListenerEnabled(value: boolean): void {
+    this.isMapOnMoveListenerEnabled = value;
   }
 }

@@ -1,0 +1,485 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+import { requireAccount } from "../auth";
+import { addressFixtures } from "../fixtures/addresses";
+import { existingReviewFixtures } from "../fixtures/markReviews";
+import { markFixtures } from "../fixtures/marks";
+import { reactionKeys } from "../fixtures/reactions";
+import type { StandInAccount } from "../fixtures/users";
+import { onStandInReset, type StandInContext } from "../standIn";
+
+// The mark endpoints: check-ins created, updated, completed and deleted by the stand-in
+// accounts, reviews after a session, the discussion of a mark and reactions. The marks start as
+// the fixtures of station 101; what the accounts change lives until the stand-in is reset. The
+// handlers check the bodies as the backend does: a review and a reply must carry their keys in
+// the backend's order, and a review names "attachment_ids" only with attachments.
+
+type Json = Record<string, unknown>;
+
+export type UploadedAttachment = {
+  readonly id: number;
+  readonly url: string;
+  readonly thumbUrl: string;
+};
+
+export type MarksState = {
+  readonly marks: Map<number, Json>;
+  /** Reviews by account token, then station id. */
+  readonly reviews: Map<string, Map<number, Json>>;
+  /** Photos uploaded for marks, by attachment id. */
+  readonly attachments: Map<number, UploadedAttachment>;
+  nextMarkId: number;
+  nextReplyId: number;
+  nextAttachmentId: number;
+};
+
+const states = new WeakMap<StandInContext, MarksState>();
+const forget = (context: StandInContext) => void states.delete(context);
+
+function freshState(): MarksState {
+  return {
+    marks: new Map(
+      markFixtures.map((mark) => [mark["id"] as number, structuredClone(mark)]),
+    ),
+    reviews: new Map(
+      [...existingReviewFixtures].map(([token, byStation]) => [
+        token,
+        new Map(
+          [...byStation].map(([id, review]) => [id, structuredClone(review)]),
+        ),
+      ]),
+    ),
+    attachments: new Map(),
+    nextMarkId: 1000,
+    nextReplyId: 4000,
+    nextAttachmentId: 7100,
+  };
+}
+
+/** One state per stand-in, shared by its listeners. */
+export function marksState(context: StandInContext): MarksState {
+  let state = states.get(context);
+  if (!state) {
+    state = freshState();
+    states.set(context, state);
+    onStandInReset(context, forget);
+  }
+  return state;
+}
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+const isIntList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((item) => Number.isInteger(item));
+const isId = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) > 0;
+
+function invalid(
+  reply: FastifyReply,
+  field: string,
+  message: string,
+  rule = "required",
+): FastifyReply {
+  return reply.code(422).send({ message, errors: [{ rule, field, message }] });
+}
+
+/** The body's keys, in order, against the backend's list. */
+function keyOrderFault(body: Json, expected: readonly string[]): string | null {
+  const keys = Object.keys(body);
+  if (
+    keys.length === expected.length &&
+    keys.every((k, i) => k === expected[i])
+  )
+    return null;
+  return `keys must be ${expected.join(", ")} in this order; got ${keys.join(", ")}`;
+}
+
+const STATUS_ALIASES = [
+  "charge_process",
+  "charge_successful",
+  "charge_waiting",
+  "charge_failure",
+  "charge_comment",
+];
+
+function statusInfo(status: number): Json {
+  const alias = STATUS_ALIASES[status] ?? "charge_comment";
+  return {
+    id: status + 1,
+    alias,
+    image_url: `https://img.stand-in.example/statuses/${alias}.png`,
+  };
+}
+
+/** The account as marks and replies show their author. */
+export function markAuthorOf(account: StandInAccount): Json {
+  const user = account.user;
+  const username = String(user["username"]);
+  return {
+    id: user["id"],
+    username,
+    firstName: username.split(" ")[0] ?? username,
+    avatarUrl: user["imageUrl"] || null,
+    is_moderator: user["isModerator"] === true,
+    isCompanyUser: user["isCompanyUser"] === true,
+    allow_messages: true,
+    bio: null,
+  };
+}
+
+const userIdOf = (account: StandInAccount): number =>
+  account.user["id"] as number;
+
+const stationName = (id: number): string | null =>
+  (addressFixtures.find((station) => station["id"] === id)?.["name"] as
+    string | undefined) ?? null;
+
+function attachmentsFor(state: MarksState, ids: unknown): Json[] {
+  if (!isIntList(ids)) return [];
+  return ids.flatMap((id) => {
+    const found = state.attachments.get(id);
+    return found
+      ? [{ id: found.id, url: found.url, thumb_url: found.thumbUrl }]
+      : [];
+  });
+}
+
+/** The mark fields a body may set; absent keys keep what the mark had. */
+function applyBody(state: MarksState, mark: Json, body: Json): void {
+  const keys = [
+    "status",
+    "address_id",
+    "connector_id",
+    "st_id",
+    "specification_id",
+    "duration_id",
+    "kilowatt_id",
+    "message",
+    "amperage",
+    "stars",
+    "review_option_ids",
+    "voltage",
+  ];
+  for (const key of keys) if (key in body) mark[key] = body[key];
+  if (typeof mark["amperage"] !== "number") mark["amperage"] = 0;
+  const status = mark["status"] as number;
+  mark["status_info"] = statusInfo(status);
+  mark["is_ended"] = status !== 0 && status !== 2;
+  mark["address_name"] = stationName(mark["address_id"] as number);
+  if ("attachment_ids" in body)
+    mark["attachments"] = attachmentsFor(state, body["attachment_ids"]);
+  mark["updated_at"] = new Date().toISOString();
+}
+
+/** Why a mark body cannot be taken, or null. */
+function markBodyFault(body: unknown): [string, string] | null {
+  if (!isObject(body)) return ["address_id", "Нет данных отметки"];
+  if (!isId(body["address_id"])) return ["address_id", "Выберите станцию"];
+  const status = body["status"];
+  if (
+    !Number.isInteger(status) ||
+    (status as number) < 0 ||
+    (status as number) > 4
+  )
+    return ["status", "Неизвестный статус отметки"];
+  const ids = body["attachment_ids"];
+  if (ids !== undefined && !isIntList(ids))
+    return ["attachment_ids", "attachment_ids must be a list of integers"];
+  return null;
+}
+
+function canEdit(account: StandInAccount, mark: Json): boolean {
+  const author = mark["user"];
+  return (
+    account.user["isModerator"] === true ||
+    (isObject(author) && author["id"] === userIdOf(account))
+  );
+}
+
+const REVIEW_KEYS = [
+  "review_option_ids",
+  "stars",
+  "address_id",
+  "mark_id",
+  "message",
+];
+const REPLY_KEYS = ["mark_id", "reply_to_user_id", "mark_reply_id", "message"];
+
+function reviewFault(body: Json): [string, string] | null {
+  const withIds = "attachment_ids" in body;
+  const order = keyOrderFault(
+    body,
+    withIds ? [...REVIEW_KEYS, "attachment_ids"] : REVIEW_KEYS,
+  );
+  if (order !== null) return ["body", order];
+  if (!isIntList(body["review_option_ids"]))
+    return ["review_option_ids", "review_option_ids must be integers"];
+  const stars = body["stars"];
+  if (typeof stars !== "number" || stars < 0 || stars > 5)
+    return ["stars", "Поставьте оценку от 0 до 5"];
+  if (!isId(body["address_id"])) return ["address_id", "Выберите станцию"];
+  if (body["mark_id"] !== null && !isId(body["mark_id"]))
+    return ["mark_id", "mark_id must be an id or null"];
+  if (typeof body["message"] !== "string")
+    return ["message", "message must be a text"];
+  const ids = body["attachment_ids"];
+  if (withIds && (!isIntList(ids) || ids.length === 0))
+    return ["attachment_ids", "attachment_ids is sent only with attachments"];
+  return null;
+}
+
+function findReply(
+  state: MarksState,
+  replyId: number,
+): { mark: Json; reply: Json } | null {
+  for (const mark of state.marks.values()) {
+    const replies = Array.isArray(mark["replies"])
+      ? (mark["replies"] as Json[])
+      : [];
+    const reply = replies.find((item) => item["id"] === replyId);
+    if (reply) return { mark, reply };
+  }
+  return null;
+}
+
+type MarkParams = { Params: { markId: string } };
+type ReplyParams = { Params: { replyId: string } };
+
+export function registerMarks(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
+  const state = () => marksState(context);
+  const markOf = (id: string): Json | null =>
+    state().marks.get(Number(id)) ?? null;
+
+  app.post("/api/marks", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const fault = markBodyFault(request.body);
+    if (fault) return invalid(reply, ...fault);
+    const s = state();
+    const now = new Date().toISOString();
+    const mark: Json = {
+      id: s.nextMarkId++,
+      car_id: null,
+      specification_id: null,
+      connector_id: null,
+      st_id: null,
+      station_id: null,
+      duration_id: null,
+      kilowatt_id: null,
+      stars: null,
+      review_option_ids: null,
+      amperage: 0,
+      voltage: 0,
+      session_id: null,
+      operator_session: null,
+      message: null,
+      created_at: now,
+      root_user_id: null,
+      user: markAuthorOf(account),
+      grouped_marks_count: 0,
+      session_information: null,
+      replies: [],
+      reactions: { user_reaction: null, items: {} },
+      attachments: [],
+    };
+    applyBody(s, mark, request.body as Json);
+    s.marks.set(mark["id"] as number, mark);
+    return mark;
+  });
+
+  app.post<MarkParams>("/api/marks/:markId", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const mark = markOf(request.params.markId);
+    if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
+    if (!canEdit(account, mark))
+      return reply.code(403).send({ message: "Это чужая отметка" });
+    const body = request.body;
+    if (!isObject(body)) return invalid(reply, "status", "Нет данных отметки");
+    const fault = markBodyFault({ ...mark, ...body });
+    if (fault) return invalid(reply, ...fault);
+    applyBody(state(), mark, body);
+    return mark;
+  });
+
+  app.delete<MarkParams>("/api/marks/:markId", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const mark = markOf(request.params.markId);
+    if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
+    if (!canEdit(account, mark))
+      return reply.code(403).send({ message: "Это чужая отметка" });
+    state().marks.delete(mark["id"] as number);
+    return { success: true };
+  });
+
+  app.post<MarkParams>(
+    "/api/marks/:markId/complete-charge",
+    async (request, reply) => {
+      const account = await requireAccount(request, reply);
+      if (!account) return reply;
+      const mark = markOf(request.params.markId);
+      if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
+      if (!canEdit(account, mark))
+        return reply.code(403).send({ message: "Это чужая отметка" });
+      applyBody(state(), mark, { status: 1 });
+      return mark;
+    },
+  );
+
+  app.get<MarkParams>("/api/marks/:markId/replies", async (request, reply) => {
+    const mark = markOf(request.params.markId);
+    return mark ?? reply.code(404).send({ message: "Отметка не найдена" });
+  });
+
+  app.post<MarkParams>(
+    "/api/marks/:markId/reaction",
+    async (request, reply) => {
+      const account = await requireAccount(request, reply);
+      if (!account) return reply;
+      const body = request.body;
+      if (!isObject(body) || !("reaction_id" in body))
+        return invalid(reply, "reaction_id", "reaction_id is required");
+      const reactionId = body["reaction_id"];
+      if (reactionId !== null && !Number.isInteger(reactionId))
+        return invalid(
+          reply,
+          "reaction_id",
+          "reaction_id must be an id or null",
+        );
+      const mark = markOf(request.params.markId);
+      if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
+      // Refusals come with status 200, as the backend sends them.
+      const key =
+        reactionId === null ? null : reactionKeys.get(reactionId as number);
+      if (key === undefined) return { status: "ERROR" };
+      const author = mark["user"];
+      if (isObject(author) && author["id"] === userIdOf(account))
+        return {
+          status: "ERROR",
+          message: "Нельзя реагировать на свою отметку",
+        };
+      const reactions = isObject(mark["reactions"])
+        ? mark["reactions"]
+        : { user_reaction: null, items: {} };
+      const items = { ...(reactions["items"] as Record<string, number>) };
+      const before = reactionKeys.get(reactions["user_reaction"] as number);
+      if (before !== undefined)
+        items[before] = Math.max(0, (items[before] ?? 0) - 1);
+      if (key !== null) items[key] = (items[key] ?? 0) + 1;
+      mark["reactions"] = { user_reaction: reactionId, items };
+      return { status: "OK", reactions: mark["reactions"] };
+    },
+  );
+
+  app.post("/api/marks/review", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const body = request.body;
+    if (!isObject(body)) return invalid(reply, "body", "Нет данных отзыва");
+    const fault = reviewFault(body);
+    if (fault) return invalid(reply, ...fault);
+    const s = state();
+    const own = s.reviews.get(account.token) ?? new Map<number, Json>();
+    s.reviews.set(account.token, own);
+    own.set(body["address_id"] as number, {
+      id: body["mark_id"] ?? s.nextMarkId++,
+      stars: body["stars"],
+      message: body["message"],
+      review_option_ids: body["review_option_ids"],
+      created_at: new Date().toISOString(),
+      attachments: attachmentsFor(s, body["attachment_ids"]),
+    });
+    return { status: "OK" };
+  });
+
+  app.post("/api/marks/review/existing", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const stationId = isObject(request.body)
+      ? request.body["address_id"]
+      : undefined;
+    if (!isId(stationId))
+      return invalid(reply, "address_id", "Выберите станцию");
+    const review = state().reviews.get(account.token)?.get(stationId);
+    return review ?? reply.code(404).send({ message: "Отзыва нет" });
+  });
+
+  app.post("/api/marks/reply", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const body = request.body;
+    if (!isObject(body)) return invalid(reply, "message", "Нет данных ответа");
+    const order = keyOrderFault(body, REPLY_KEYS);
+    if (order !== null) return invalid(reply, "body", order);
+    const message = body["message"];
+    if (typeof message !== "string" || message.trim() === "")
+      return invalid(reply, "message", "Напишите ответ");
+    if (!isId(body["reply_to_user_id"]))
+      return invalid(reply, "reply_to_user_id", "Кому ответ?");
+    const mark = isId(body["mark_id"])
+      ? state().marks.get(body["mark_id"])
+      : null;
+    if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
+    const replies = Array.isArray(mark["replies"])
+      ? (mark["replies"] as Json[])
+      : [];
+    const answered = body["mark_reply_id"];
+    if (answered !== null && !replies.some((item) => item["id"] === answered))
+      return invalid(reply, "mark_reply_id", "Нет такого ответа", "exists");
+    const author = markAuthorOf(account);
+    const created: Json = {
+      id: state().nextReplyId++,
+      user_id: author["id"],
+      username: author["username"],
+      message,
+      image_url: "",
+      reply_to_user_id: body["reply_to_user_id"],
+      mark_reply_id: answered,
+      is_company_user: author["isCompanyUser"],
+      is_moderator: author["is_moderator"],
+      created_at: new Date().toISOString(),
+      deleted_at: null,
+    };
+    mark["replies"] = [...replies, created];
+    return created;
+  });
+
+  app.post<ReplyParams>("/api/marks/reply/:replyId", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const found = findReply(state(), Number(request.params.replyId));
+    if (!found) return reply.code(404).send({ message: "Ответ не найден" });
+    if (found.reply["user_id"] !== userIdOf(account))
+      return reply.code(403).send({ message: "Это чужой ответ" });
+    const message = isObject(request.body)
+      ? request.body["message"]
+      : undefined;
+    if (typeof message !== "string" || message.trim() === "")
+      return invalid(reply, "message", "Напишите ответ");
+    found.reply["message"] = message;
+    return found.reply;
+  });
+
+  app.delete<ReplyParams>(
+    "/api/marks/reply/:replyId",
+    async (request, reply) => {
+      const account = await requireAccount(request, reply);
+      if (!account) return reply;
+      const found = findReply(state(), Number(request.params.replyId));
+      if (!found || found.reply["deleted_at"] !== null)
+        return reply.code(404).send({ message: "Ответ не найден" });
+      if (
+        found.reply["user_id"] !== userIdOf(account) &&
+        account.user["isModerator"] !== true
+      )
+        return reply.code(403).send({ message: "Это чужой ответ" });
+      found.reply["deleted_at"] = new Date().toISOString();
+      // A done deletion has nothing to say.
+      return reply.code(204).send();
+    },
+  );
+}

@@ -1,0 +1,289 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+import { accountOf, requireAccount } from "../auth";
+import {
+  type DialogFixture,
+  dialogFixtures,
+  messengerPeople,
+  SUPPORT_USER_ID,
+} from "../fixtures/dialogs";
+import type { StandInAccount } from "../fixtures/users";
+import { onStandInReset, type StandInContext } from "../standIn";
+
+// The messenger: the dialogs of the signed-in account page by page, their messages (newest
+// first, 20 a page, older pages by "last_message_id"), sending, reading, and opening the
+// dialog with support or with another user. Dialogs are camelCase as the backend sends them;
+// messages keep the backend's snake_case form. What the accounts change lives until the
+// stand-in is reset.
+
+type Json = Record<string, unknown>;
+
+const PAGE = 20;
+
+type DialogState = {
+  readonly id: number;
+  readonly members: readonly [number, number];
+  addressId: number | null;
+  readonly isSystemDialog: boolean;
+  readonly isPromo: boolean;
+  unreadUserIds: number[];
+  /** Oldest first. */
+  readonly messages: Json[];
+};
+
+type MessengerState = {
+  readonly dialogs: DialogState[];
+  nextDialogId: number;
+  nextMessage: number;
+};
+
+const states = new WeakMap<StandInContext, MessengerState>();
+const forget = (context: StandInContext) => void states.delete(context);
+
+function freshDialog(fixture: DialogFixture): DialogState {
+  const copy = structuredClone(fixture);
+  return {
+    ...copy,
+    unreadUserIds: [...copy.unreadUserIds],
+    messages: [...copy.messages],
+  };
+}
+
+function messengerState(context: StandInContext): MessengerState {
+  let state = states.get(context);
+  if (!state) {
+    state = {
+      dialogs: dialogFixtures.map(freshDialog),
+      nextDialogId: 7100,
+      nextMessage: 1,
+    };
+    states.set(context, state);
+    onStandInReset(context, forget);
+  }
+  return state;
+}
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function invalid(reply: FastifyReply, field: string, message: string) {
+  return reply
+    .code(422)
+    .send({ message, errors: [{ rule: "required", field, message }] });
+}
+
+const userIdOf = (account: StandInAccount): number =>
+  account.user["id"] as number;
+
+const counterpartOf = (dialog: DialogState, viewer: number): number =>
+  dialog.members[0] === viewer ? dialog.members[1] : dialog.members[0];
+
+const latest = (dialog: DialogState): Json | undefined =>
+  dialog.messages.at(-1);
+
+/** The dialog as its member `viewer` sees it. */
+function dialogView(dialog: DialogState, viewer: number): Json {
+  const counterpart = counterpartOf(dialog, viewer);
+  const last = latest(dialog);
+  return {
+    id: dialog.id,
+    addressId: dialog.addressId,
+    user: messengerPeople.get(counterpart),
+    isSupportAccount: counterpart === SUPPORT_USER_ID,
+    isSystemDialog: dialog.isSystemDialog,
+    lastMessage: last
+      ? {
+          id: last["id"],
+          text: typeof last["text"] === "string" ? last["text"] : "Фото",
+          createdAt: last["created_at"],
+        }
+      : null,
+    unreadUserIds: dialog.unreadUserIds,
+  };
+}
+
+const lastTime = (dialog: DialogState): number =>
+  (latest(dialog)?.["created_at"] as number | undefined) ?? 0;
+
+function findOrOpen(
+  state: MessengerState,
+  viewer: number,
+  other: number,
+  addressId: number | null,
+): DialogState {
+  const found = state.dialogs.find(
+    (dialog) =>
+      dialog.members.includes(viewer) && dialog.members.includes(other),
+  );
+  if (found) return found;
+  const opened: DialogState = {
+    id: state.nextDialogId++,
+    members: [viewer, other],
+    addressId,
+    isSystemDialog: false,
+    isPromo: false,
+    unreadUserIds: [],
+    messages: [],
+  };
+  state.dialogs.push(opened);
+  return opened;
+}
+
+type DialogParams = { Params: { dialogId: string } };
+
+export function registerMessenger(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
+  const state = () => messengerState(context);
+  const memberDialog = (id: string, viewer: number) =>
+    state().dialogs.find(
+      (dialog) => dialog.id === Number(id) && dialog.members.includes(viewer),
+    ) ?? null;
+
+  app.get<{ Querystring: { page?: string } }>(
+    "/api/v2/dialogs",
+    async (request, reply) => {
+      const account = await requireAccount(request, reply);
+      if (!account) return reply;
+      const page = Number(request.query.page ?? "1");
+      if (!Number.isInteger(page) || page < 1)
+        return invalid(reply, "page", "page must be 1 or more");
+      const viewer = userIdOf(account);
+      const own = state()
+        .dialogs.filter((dialog) => dialog.members.includes(viewer))
+        .sort((a, b) => lastTime(b) - lastTime(a));
+      const lastPage = Math.max(1, Math.ceil(own.length / PAGE));
+      return {
+        meta: {
+          total: own.length,
+          current_page: page,
+          last_page: lastPage,
+          per_page: PAGE,
+        },
+        data: own
+          .slice((page - 1) * PAGE, page * PAGE)
+          .map((dialog) => dialogView(dialog, viewer)),
+      };
+    },
+  );
+
+  app.get("/api/v2/dialogs/unread", async (request, reply) => {
+    // A guest has no messenger: the backend refuses with 400.
+    const account = accountOf(request);
+    if (!account) return reply.code(400).send({ message: "Нет пользователя" });
+    const viewer = userIdOf(account);
+    const unread = state().dialogs.filter(
+      (dialog) =>
+        dialog.members.includes(viewer) &&
+        dialog.unreadUserIds.includes(viewer),
+    );
+    return {
+      unread_dialog_ids: unread.map((dialog) => dialog.id),
+      premium_dialog_ids: unread
+        .filter((dialog) => dialog.isPromo)
+        .map((dialog) => dialog.id),
+    };
+  });
+
+  app.post("/api/dialogs/support", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const sessionId = isObject(request.body)
+      ? request.body["session_id"]
+      : undefined;
+    if (sessionId !== null && !Number.isInteger(sessionId))
+      return invalid(reply, "session_id", "session_id must be an id or null");
+    const viewer = userIdOf(account);
+    return dialogView(
+      findOrOpen(state(), viewer, SUPPORT_USER_ID, null),
+      viewer,
+    );
+  });
+
+  app.get<{ Params: { userId: string }; Querystring: { address_id?: string } }>(
+    "/api/dialogs/user/:userId",
+    async (request, reply) => {
+      const account = await requireAccount(request, reply);
+      if (!account) return reply;
+      const viewer = userIdOf(account);
+      const other = Number(request.params.userId);
+      if (!messengerPeople.has(other))
+        return reply.code(404).send({ message: "Пользователь не найден" });
+      if (other === viewer)
+        return invalid(reply, "user_id", "Нельзя написать самому себе");
+      const address = request.query.address_id;
+      const addressId = address === undefined ? null : Number(address);
+      if (addressId !== null && !Number.isInteger(addressId))
+        return invalid(reply, "address_id", "address_id must be an id");
+      const dialog = findOrOpen(state(), viewer, other, addressId);
+      if (addressId !== null) dialog.addressId = addressId;
+      return dialogView(dialog, viewer);
+    },
+  );
+
+  app.get<
+    DialogParams & {
+      Querystring: { last_message_id?: string; initial?: string };
+    }
+  >("/api/dialogs/:dialogId", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const dialog = memberDialog(request.params.dialogId, userIdOf(account));
+    if (!dialog) return reply.code(404).send({ message: "Диалог не найден" });
+    const newestFirst = [...dialog.messages].reverse();
+    const { last_message_id: after, initial } = request.query;
+    if (initial === "true" || after === undefined)
+      return newestFirst.slice(0, PAGE);
+    const index = newestFirst.findIndex((message) => message["id"] === after);
+    if (index < 0)
+      return invalid(reply, "last_message_id", "Нет такого сообщения");
+    return newestFirst.slice(index + 1, index + 1 + PAGE);
+  });
+
+  app.post<DialogParams>("/api/dialogs/:dialogId", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const viewer = userIdOf(account);
+    const dialog = memberDialog(request.params.dialogId, viewer);
+    if (!dialog) return reply.code(404).send({ message: "Диалог не найден" });
+    if (dialog.isSystemDialog)
+      return reply.code(403).send({ message: "На уведомления не отвечают" });
+    const text = isObject(request.body) ? request.body["message"] : undefined;
+    if (typeof text !== "string" || text.trim() === "")
+      return invalid(reply, "message", "Напишите сообщение");
+    const person = messengerPeople.get(viewer);
+    const now = Date.now();
+    const message: Json = {
+      id: `m-${dialog.id}-new-${state().nextMessage++}`,
+      type: "text",
+      text,
+      author: {
+        id: String(viewer),
+        first_name: person?.["firstName"] ?? "",
+        image_url: person?.["imageUrl"] ?? null,
+      },
+      created_at: now,
+      updated_at: now,
+      status: "sent",
+    };
+    dialog.messages.push(message);
+    const counterpart = counterpartOf(dialog, viewer);
+    if (!dialog.unreadUserIds.includes(counterpart))
+      dialog.unreadUserIds.push(counterpart);
+    return message;
+  });
+
+  app.post<DialogParams>(
+    "/api/dialogs/:dialogId/read",
+    async (request, reply) => {
+      const account = await requireAccount(request, reply);
+      if (!account) return reply;
+      const viewer = userIdOf(account);
+      const dialog = memberDialog(request.params.dialogId, viewer);
+      if (!dialog) return reply.code(404).send({ message: "Диалог не найден" });
+      dialog.unreadUserIds = dialog.unreadUserIds.filter((id) => id !== viewer);
+      return { status: true };
+    },
+  );
+}

@@ -1,0 +1,317 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+import { markTagFixtures } from "../fixtures/marks";
+import {
+  chargerUnitsOf,
+  connectorGroupsOf,
+  editSettingsOf,
+  equipmentFixtures,
+  handWrittenStations,
+  hotelFixtures,
+  latestEditFixture,
+  marksOf,
+  photosOf,
+  promoAdFixture,
+  reviewStatOf,
+  stationRecord,
+  statisticsOf,
+  trafficOf,
+  viewersFixture,
+} from "../fixtures/stationCards";
+
+// The station card's reads: one station or several, a company's stations, and each section of
+// the card, from the fixtures. A station the backend does not have, or a section it has
+// nothing for, answers 404 {"error": "not_found"}; a malformed request answers 422 with the
+// backend's list of errors.
+
+type Json = Record<string, unknown>;
+type IdParams = { Params: { id: string } };
+
+const PAGE_SIZE = 10;
+
+export const notFound = (reply: FastifyReply) =>
+  reply.code(404).send({ error: "not_found" });
+
+export const invalid = (reply: FastifyReply, field: string, message: string) =>
+  reply.code(422).send({ errors: [{ rule: "invalid", field, message }] });
+
+/** A decimal id from a path, or null. */
+export function idOf(text: string): number | null {
+  return /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
+const isIntegerList = (value: unknown): value is number[] =>
+  Array.isArray(value) && value.every((item) => Number.isInteger(item));
+
+/** A page of a list in the backend's paged form. */
+export function pageOf(items: readonly Json[], page: number): Json {
+  const lastPage = Math.max(1, Math.ceil(items.length / PAGE_SIZE));
+  return {
+    meta: {
+      total: items.length,
+      current_page: page,
+      last_page: lastPage,
+      per_page: PAGE_SIZE,
+      first_page: 1,
+    },
+    data: items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+  };
+}
+
+function pageParam(value: unknown): number | null {
+  const page = typeof value === "string" ? Number(value) : Number.NaN;
+  return Number.isInteger(page) && page >= 1 ? page : null;
+}
+
+const userOf = (mark: Json) => (mark["user"] ?? {}) as Json;
+
+/** A mark with words or stars; the reviews feed shows only these. */
+const isReview = (mark: Json) =>
+  Boolean(mark["message"]) || Boolean(mark["stars"]);
+
+/** Metres between two points, on a sphere. */
+function metresBetween(a: [number, number], b: [number, number]): number {
+  const rad = Math.PI / 180;
+  const dLat = (b[0] - a[0]) * rad;
+  const dLng = (b[1] - a[1]) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a[0] * rad) * Math.cos(b[0] * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
+function hotelPoint(hotel: Json): [number, number] {
+  const coords = hotel["coordinates"];
+  if (Array.isArray(coords)) return [coords[0] as number, coords[1] as number];
+  const o = coords as Json;
+  return [o["latitude"] as number, o["longitude"] as number];
+}
+
+export function registerStations(app: FastifyInstance): void {
+  /** Runs `answer` with the station, or answers 404. */
+  const withStation =
+    (answer: (station: Json, id: number, reply: FastifyReply) => unknown) =>
+    async (request: { params: { id: string } }, reply: FastifyReply) => {
+      const id = idOf(request.params.id);
+      const station = id === null ? null : stationRecord(id);
+      if (id === null || station === null) return notFound(reply);
+      return answer(station, id, reply);
+    };
+
+  app.get<IdParams & { Querystring: { stat?: string; stations?: string } }>(
+    "/api/addresses/:id",
+    withStation((station) => station),
+  );
+
+  app.post("/api/addresses/multiple", async (request, reply) => {
+    const ids = (request.body as Json | undefined)?.["ids"];
+    if (!isIntegerList(ids))
+      return invalid(reply, "ids", "ids must be a list of integers");
+    return ids.flatMap((id) => stationRecord(id) ?? []);
+  });
+
+  app.post("/api/addresses/for-company", async (request, reply) => {
+    const companyId = (request.body as Json | undefined)?.["company_id"];
+    if (!Number.isInteger(companyId))
+      return invalid(reply, "company_id", "company_id must be an integer");
+    return handWrittenStations().filter(
+      (station) =>
+        (station["serving_company"] as Json | null)?.["id"] === companyId,
+    );
+  });
+
+  app.get<IdParams & { Querystring: { stations?: string } }>(
+    "/api/addresses/:id/stations",
+    async (request, reply) => {
+      const id = idOf(request.params.id);
+      if (id === null || stationRecord(id) === null) return notFound(reply);
+      return request.query.stations === "1"
+        ? chargerUnitsOf(id)
+        : connectorGroupsOf(id);
+    },
+  );
+
+  app.get<IdParams>(
+    "/api/addresses/:id/active-marks",
+    withStation((_, id) =>
+      marksOf(id).filter((mark) => mark["is_ended"] === false),
+    ),
+  );
+
+  app.post<
+    IdParams & {
+      Querystring: {
+        method?: string;
+        page?: string;
+        type?: string;
+        specification_id?: string;
+        tag?: string;
+      };
+    }
+  >("/api/v2/addresses/:id/latest-marks", async (request, reply) => {
+    const id = idOf(request.params.id);
+    if (id === null || stationRecord(id) === null) return notFound(reply);
+    const { method, type, tag } = request.query;
+    const page = pageParam(request.query.page);
+    if (page === null) return invalid(reply, "page", "page must be 1 or more");
+    if (method !== "all" && method !== "reviews")
+      return invalid(reply, "method", "method must be all or reviews");
+    if (type !== "users" && type !== "car" && type !== "provider")
+      return invalid(reply, "type", "type must be users, car or provider");
+    const body = request.body as Json | undefined;
+    const connectorIds = body?.["connector_ids"];
+    if (!isIntegerList(connectorIds))
+      return invalid(reply, "connector_ids", "connector_ids must be integers");
+    if (body?.["allow_empty_connector"] !== true)
+      return invalid(
+        reply,
+        "allow_empty_connector",
+        "allow_empty_connector must be true",
+      );
+    // The fixtures' marks carry no tags, so a known tag narrows nothing.
+    if (tag !== undefined && !markTagFixtures.some((t) => t["alias"] === tag))
+      return invalid(reply, "tag", `unknown tag ${tag}`);
+    const specification = Number(request.query.specification_id);
+    const marks = marksOf(id).filter((mark) => {
+      const isCompany = userOf(mark)["isCompanyUser"] === true;
+      if (type === "provider" ? !isCompany : isCompany) return false;
+      if (type === "car" && mark["specification_id"] !== specification)
+        return false;
+      if (
+        connectorIds.length > 0 &&
+        !connectorIds.includes(mark["connector_id"] as number)
+      )
+        return false;
+      if (method === "reviews" && !isReview(mark)) return false;
+      return true;
+    });
+    return { ...pageOf(marks, page), tags: markTagFixtures };
+  });
+
+  app.post<IdParams & { Querystring: { page?: string; method?: string } }>(
+    "/api/users/:id/reviews",
+    async (request, reply) => {
+      const userId = idOf(request.params.id);
+      const page = pageParam(request.query.page);
+      const { method } = request.query;
+      if (userId === null) return notFound(reply);
+      if (page === null)
+        return invalid(reply, "page", "page must be 1 or more");
+      if (method !== "all" && method !== "reviews")
+        return invalid(reply, "method", "method must be all or reviews");
+      const reviews = handWrittenStations()
+        .filter(
+          (station) =>
+            (station["serving_company"] as Json | null)?.["user_id"] === userId,
+        )
+        .flatMap((station) => marksOf(station["id"] as number))
+        .filter(
+          (mark) =>
+            userOf(mark)["isCompanyUser"] !== true &&
+            (method === "all" || isReview(mark)),
+        );
+      return { ...pageOf(reviews, page), tags: markTagFixtures };
+    },
+  );
+
+  app.get<IdParams & { Querystring: { page?: string } }>(
+    "/api/users/:id/marks",
+    async (request, reply) => {
+      const userId = idOf(request.params.id);
+      const page = pageParam(request.query.page);
+      if (userId === null) return notFound(reply);
+      if (page === null)
+        return invalid(reply, "page", "page must be 1 or more");
+      const marks = handWrittenStations()
+        .flatMap((station) => marksOf(station["id"] as number))
+        .filter((mark) => userOf(mark)["id"] === userId);
+      return pageOf(marks, page);
+    },
+  );
+
+  app.get<{ Params: { id: string; day: string } }>(
+    "/api/addresses/:id/traffic/:day",
+    async (request, reply) => {
+      const id = idOf(request.params.id);
+      if (id === null || stationRecord(id) === null) return notFound(reply);
+      const day = idOf(request.params.day);
+      if (day === null || day < 1 || day > 7)
+        return invalid(reply, "day", "day must be 1 (Monday) to 7");
+      return trafficOf(id, day);
+    },
+  );
+
+  app.get<IdParams>(
+    "/api/addresses/:id/viewers",
+    withStation((_, id, reply) =>
+      id === 101 ? viewersFixture : notFound(reply),
+    ),
+  );
+
+  app.get<IdParams>(
+    "/api/addresses/:id/reviews-stat",
+    withStation((_, id) => reviewStatOf(id)),
+  );
+
+  app.get<IdParams>(
+    "/api/addresses/:id/statistics",
+    withStation((_, id) => statisticsOf(id)),
+  );
+
+  app.get<IdParams>(
+    "/api/addresses/:id/manufacturers",
+    withStation((_, id) => (id === 101 ? equipmentFixtures : [])),
+  );
+
+  app.get<IdParams & { Querystring: { type?: string } }>(
+    "/api/addresses/:id/photos",
+    async (request, reply) => {
+      const id = idOf(request.params.id);
+      if (id === null || stationRecord(id) === null) return notFound(reply);
+      const type = request.query.type ?? "address";
+      if (type !== "address" && type !== "manufacturer")
+        return invalid(reply, "type", "type must be address or manufacturer");
+      return photosOf(id, type);
+    },
+  );
+
+  app.get<IdParams>(
+    "/api/addresses/:id/edit-settings",
+    withStation((_, id) => editSettingsOf(id)),
+  );
+
+  app.get<IdParams>(
+    "/api/addresses/:id/latest-edit",
+    withStation((_, id, reply) =>
+      id === 101 ? latestEditFixture : notFound(reply),
+    ),
+  );
+
+  app.get<IdParams & { Querystring: { type?: string } }>(
+    "/api/addresses/:id/ad",
+    async (request, reply) => {
+      const id = idOf(request.params.id);
+      if (id !== 101 || request.query.type !== "v2") return notFound(reply);
+      return promoAdFixture;
+    },
+  );
+
+  app.post<IdParams>(
+    "/api/addresses/:id/hotels",
+    withStation((station, _, reply) => {
+      const distance = (reply.request.body as Json | undefined)?.["distance"];
+      if (!Number.isInteger(distance) || (distance as number) < 0)
+        return invalid(reply, "distance", "distance must be whole metres");
+      const from: [number, number] = [
+        station["latitude"] as number,
+        station["longitude"] as number,
+      ];
+      return hotelFixtures.flatMap((hotel) => {
+        const metres = Math.round(metresBetween(from, hotelPoint(hotel)));
+        return metres <= (distance as number)
+          ? [{ ...hotel, distance_meters: metres }]
+          : [];
+      });
+    }),
+  );
+}

@@ -1,0 +1,87 @@
+import type { FastifyInstance } from "fastify";
+
+import { placeFixtures } from "../fixtures/places";
+import { handWrittenStations, hubAnswer } from "../fixtures/stationCards";
+import { invalid, notFound } from "./stations";
+
+// The points of a hub, the search over stations and places, and reverse geocoding, from the
+// fixtures: the hub 17 of the shopping centre, the hand-written stations and Russian places.
+// An unknown hub answers 404 {"error": "not_found"}, as the backend does for a hub it lacks.
+
+type Json = Record<string, unknown>;
+
+const HUB_ID = "17";
+/** Farther than this from every known place, a point has no address. */
+const GEOCODING_RADIUS_DEGREES = 0.3;
+
+const contains = (value: unknown, query: string): boolean =>
+  typeof value === "string" && value.toLowerCase().includes(query);
+
+const isNumber = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+
+export function registerStationsSearch(app: FastifyInstance): void {
+  app.get<{ Params: { hubId: string } }>(
+    "/api/v2/hubs/:hubId",
+    async (request, reply) =>
+      request.params.hubId === HUB_ID ? hubAnswer() : notFound(reply),
+  );
+
+  app.post("/api/addresses/search-with-geo", async (request, reply) => {
+    const body = (request.body ?? {}) as Json;
+    const query = body["query"];
+    if (typeof query !== "string")
+      return invalid(reply, "query", "query must be a text");
+    for (const flag of [
+      "search_in_user_marks",
+      "search_in_address_description",
+      "order_by_distance",
+    ]) {
+      if (typeof body[flag] !== "boolean")
+        return invalid(reply, flag, `${flag} must be a Boolean`);
+    }
+    const needle = query.trim().toLowerCase();
+    if (needle === "") return { addresses: [], geo_objects: [] };
+    const inDescription = body["search_in_address_description"] === true;
+    const addresses = handWrittenStations().filter(
+      (station) =>
+        contains(station["name"], needle) ||
+        contains(station["address"], needle) ||
+        (inDescription && contains(station["description"], needle)),
+    );
+    const places = placeFixtures.filter(
+      (place) =>
+        contains(place["name"], needle) ||
+        contains(place["description"], needle),
+    );
+    return { addresses, geo_objects: places };
+  });
+
+  app.post("/api/geolocation/get-address", async (request, reply) => {
+    const body = (request.body ?? {}) as Json;
+    const { latitude, longitude } = body;
+    if (!isNumber(latitude) || !isNumber(longitude))
+      return invalid(reply, "latitude", "latitude and longitude are required");
+    if (typeof body["geo"] !== "boolean" || body["as_object"] !== true)
+      return invalid(
+        reply,
+        "geo",
+        "geo (Boolean) and as_object true are required",
+      );
+    let best: Json | null = null;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (const place of placeFixtures) {
+      const distance = Math.hypot(
+        (place["latitude"] as number) - latitude,
+        (place["longitude"] as number) - longitude,
+      );
+      if (distance < bestDistance) {
+        best = place;
+        bestDistance = distance;
+      }
+    }
+    return {
+      result: bestDistance <= GEOCODING_RADIUS_DEGREES ? best : null,
+    };
+  });
+}

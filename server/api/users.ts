@@ -1,0 +1,134 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+import type { StandInAccount } from "../fixtures/users";
+import type { StandInContext } from "../standIn";
+import { allAccounts, type Json, userRecord } from "./authState";
+
+// Other users as the backend shows them: public cards of the accounts by id, by search, the top
+// list and the company accounts, and a user's check-in and charge statistics.
+
+const PAGE_SIZE = 10;
+
+function card(context: StandInContext, account: StandInAccount): Json {
+  const user = userRecord(context, account);
+  const username = String(user["username"]);
+  const cars = Array.isArray(user["selectedSpecifications"])
+    ? (user["selectedSpecifications"] as Json[])
+    : [];
+  const image = user["avatarUrl"] ?? user["imageUrl"];
+  return {
+    id: user["id"],
+    username,
+    firstName: username.split(" ")[0] ?? username,
+    avatarUrl: typeof image === "string" && image !== "" ? image : null,
+    is_moderator: user["isModerator"] === true,
+    isCompanyUser: user["isCompanyUser"] === true,
+    allow_messages: true,
+    bio: user["bio"] ?? null,
+    selected_specification_ids: cars.map((car) => car["specification_id"]),
+    selected_specifications: cars,
+    ...(user["isCompanyUser"] === true && {
+      company_id: 5,
+      average_uptime: 98.2,
+      average_rating: 4.7,
+      reviews_count: 312,
+    }),
+  };
+}
+
+const cards = (context: StandInContext): Json[] =>
+  allAccounts(context).map((account) => card(context, account));
+
+function invalid(reply: FastifyReply, field: string, message: string) {
+  return reply
+    .code(422)
+    .send({ message, errors: [{ rule: "required", field, message }] });
+}
+
+function known(context: StandInContext, id: string): Json | undefined {
+  return cards(context).find((user) => String(user["id"]) === id);
+}
+
+export function registerUsers(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
+  app.get("/api/users/top-users", async () =>
+    cards(context).filter((user) => user["isCompanyUser"] !== true),
+  );
+
+  app.get("/api/users/companies", async () =>
+    cards(context).filter((user) => user["isCompanyUser"] === true),
+  );
+
+  app.post("/api/users/by-ids", async (request, reply) => {
+    const ids = (request.body as Json | undefined)?.["ids"];
+    if (!Array.isArray(ids) || !ids.every(Number.isInteger))
+      return invalid(reply, "ids", "ids must be a list of integers");
+    return cards(context).filter((user) => ids.includes(user["id"]));
+  });
+
+  app.post("/api/users/search", async (request, reply) => {
+    const body = (request.body as Json | undefined) ?? {};
+    const page = body["page"];
+    const query = body["query"];
+    if (!Number.isInteger(page) || (page as number) < 1)
+      return invalid(reply, "page", "page must be 1 or more");
+    if (typeof query !== "string")
+      return invalid(reply, "query", "query must be a text");
+    const wanted = query.trim().toLowerCase();
+    const found = cards(context).filter((user) =>
+      [user["username"], user["firstName"]].some((name) =>
+        String(name).toLowerCase().includes(wanted),
+      ),
+    );
+    const current = page as number;
+    const lastPage = Math.max(1, Math.ceil(found.length / PAGE_SIZE));
+    return {
+      meta: {
+        total: found.length,
+        current_page: current,
+        last_page: lastPage,
+        per_page: PAGE_SIZE,
+        first_page: 1,
+      },
+      data: found.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>(
+    "/api/users/:id/statistics",
+    async (request, reply) => {
+      if (!known(context, request.params.id))
+        return reply.code(404).send({ message: "Пользователь не найден" });
+      const counts = {
+        success_count: 37,
+        failure_count: "4",
+        comment_count: 12,
+      };
+      return {
+        all: counts,
+        unique: { success_count: 21, failure_count: 3, comment_count: 9 },
+        cities: [
+          { id: 1, name: "Москва" },
+          { id: 2, name: "Тверь" },
+        ],
+        detailed: {
+          miles: "1250",
+          miles_locations_count: 14,
+          charge_count: 37,
+          charge_used_kilowatts: "812.5",
+        },
+      };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    "/api/users/:id/charge-statistics",
+    async (request, reply) => {
+      if (!known(context, request.params.id))
+        return reply.code(404).send({ message: "Пользователь не найден" });
+      return { blocks: [], items: [], uptime_list: [] };
+    },
+  );
+}

@@ -1,0 +1,168 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+
+// A small web page that speaks the in-app web view's message protocol, as the backend's own
+// pages do: it reports its address, scroll offset, errors and link taps, asks for the token and
+// calls the bridge's handlers. The web host serves it as one of our pages; a probe site serves
+// the same page as a stranger's, which the application must not trust.
+
+export const WEB_TEST_PAGE = "/web-test/page.html";
+
+export type WebPageRole = "ours" | "foreign";
+
+const HEADINGS: Record<WebPageRole, string> = {
+  ours: "Страница сервиса Ampora",
+  foreign: "Посторонний сайт",
+};
+
+function pageHtml(role: WebPageRole, appOrigin: string): string {
+  const filler = Array.from(
+    { length: 24 },
+    (_, i) =>
+      `<p>Абзац ${i + 1}. Текст для прокрутки страницы внутри приложения.</p>`,
+  ).join("\n");
+  return `<!doctype html>
+<html lang="ru">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="ampora-app-origin" content="${appOrigin}">
+<title>${HEADINGS[role]}</title>
+<link rel="stylesheet" href="/web-test/page.css">
+<script src="/web-test/page.js" defer></script>
+</head>
+<body>
+<h1>${HEADINGS[role]}</h1>
+<p id="theme">Тема: не задана</p>
+<p id="token">Токен: нет</p>
+<div class="actions">
+<button id="close-modal" type="button">Закрыть окно</button>
+<button id="open-channel" type="button">Открыть канал 12</button>
+<button id="report-error" type="button">Сообщить об ошибке</button>
+</div>
+<p>Ответ приложения: <output id="answer">—</output></p>
+<p><a id="external-link" href="https://example.org/">Внешняя ссылка</a></p>
+<p><a id="tel-link" href="tel:+79990000000">Позвонить</a></p>
+${filler}
+</body>
+</html>
+`;
+}
+
+const PAGE_SCRIPT = `"use strict";
+(() => {
+  const byId = (id) => document.getElementById(id);
+  const appOrigin =
+    document.querySelector('meta[name="ampora-app-origin"]')?.content ?? "";
+  const inFrame = window.parent !== window;
+  // Messages go to the application's origin only; nothing is sent outside a frame.
+  const post = (message) => {
+    if (inFrame && appOrigin !== "") window.parent.postMessage(message, appOrigin);
+  };
+
+  const waiting = new Map();
+  let nextId = 1;
+  window.addEventListener("message", (event) => {
+    if (event.source !== window.parent || event.origin !== appOrigin) return;
+    const data = event.data;
+    if (data === null || typeof data !== "object") return;
+    if (data.type === "auth") {
+      byId("token").textContent =
+        typeof data.authorization === "string" ? "Токен: получен" : "Токен: нет";
+      return;
+    }
+    const resolve = waiting.get(data.id);
+    if (resolve) {
+      waiting.delete(data.id);
+      resolve(data.answer);
+    }
+  });
+  const call = (handler, args) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      post({ handler, args, id });
+    });
+  const show = (answer) => {
+    byId("answer").textContent = JSON.stringify(answer);
+  };
+
+  const theme = new URLSearchParams(location.search).get("theme");
+  document.documentElement.dataset.theme = theme === "dark" ? "dark" : "light";
+  byId("theme").textContent = "Тема: " + (theme ?? "не задана");
+
+  post({ type: "hello" });
+  post({ type: "load", url: location.href });
+  for (const name of ["pushState", "replaceState"]) {
+    const original = history[name].bind(history);
+    history[name] = (...args) => {
+      original(...args);
+      post({ type: "location", url: location.href });
+    };
+  }
+  const reportLocation = () => post({ type: "location", url: location.href });
+  window.addEventListener("popstate", reportLocation);
+  window.addEventListener("hashchange", reportLocation);
+  window.addEventListener(
+    "scroll",
+    () => post({ type: "scroll", y: Math.round(window.scrollY) }),
+    { passive: true },
+  );
+  document.addEventListener("click", (event) => {
+    const link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+    if (!link || !inFrame) return;
+    event.preventDefault();
+    post({ type: "link", url: link.href });
+  });
+
+  byId("close-modal").addEventListener("click", () => {
+    void call("closeModal", []).then(show);
+  });
+  byId("open-channel").addEventListener("click", () => {
+    void call("openZuduChannel", [{ channel_id: "12" }]).then(show);
+  });
+  byId("report-error").addEventListener("click", () => {
+    post({ type: "error", message: "Сервис временно недоступен" });
+  });
+})();
+`;
+
+const PAGE_STYLE = `html { color-scheme: light; background: #ffffff; color: #111111; }
+html[data-theme="dark"] { color-scheme: dark; background: #000000; color: #f2f2f2; }
+body { margin: 0; padding: 16px; font: 16px/1.5 system-ui, sans-serif; }
+h1 { font-size: 22px; margin: 0 0 12px; }
+.actions { display: flex; flex-wrap: wrap; gap: 8px; }
+button { font: inherit; padding: 8px 14px; border-radius: 10px; border: 1px solid #289401; background: #289401; color: #ffffff; }
+a { color: #2196f3; }
+output { font-family: ui-monospace, monospace; }
+`;
+
+function securityHeaders(reply: FastifyReply, appOrigin: string): void {
+  reply.header(
+    "content-security-policy",
+    `default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self'; frame-ancestors ${appOrigin}`,
+  );
+  reply.header("x-content-type-options", "nosniff");
+  reply.header("cache-control", "no-store");
+}
+
+/** `appOrigin` answers the served application's origin, known once the listeners are up. */
+export function registerWebPages(
+  app: FastifyInstance,
+  role: WebPageRole,
+  appOrigin: () => string,
+): void {
+  app.get(WEB_TEST_PAGE, async (_request, reply) => {
+    securityHeaders(reply, appOrigin());
+    return reply
+      .type("text/html; charset=utf-8")
+      .send(pageHtml(role, appOrigin()));
+  });
+  app.get("/web-test/page.js", async (_request, reply) => {
+    securityHeaders(reply, appOrigin());
+    return reply.type("text/javascript; charset=utf-8").send(PAGE_SCRIPT);
+  });
+  app.get("/web-test/page.css", async (_request, reply) => {
+    securityHeaders(reply, appOrigin());
+    return reply.type("text/css; charset=utf-8").send(PAGE_STYLE);
+  });
+}

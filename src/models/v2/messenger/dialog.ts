@@ -1,0 +1,147 @@
+import {
+  type IObservableArray,
+  makeObservable,
+  observable,
+  observableRef,
+} from "mobx";
+
+import {
+  asObject,
+  element,
+  optInt,
+  optList,
+  optObject,
+  optText,
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readText,
+} from "@/helpers/json";
+
+import type { ChatMessage } from "./chatMessage";
+
+// The messenger's dialogs: one conversation of the user with another user, an operator, support
+// or the service account, as the dialog endpoints send it (camelCase keys, no conversion).
+// pending: adding and merging messages, the paging cursor and the unread store join with the
+// messenger.
+
+/** The counterpart of a dialog; its id is a text, as the chat view's ids are. */
+export class MessengerUser {
+  constructor(
+    readonly id: string,
+    readonly firstName: string,
+    readonly imageUrl: string | null,
+    readonly isModerator: boolean,
+  ) {}
+
+  static fromJson(json: unknown): MessengerUser {
+    const o = asObject(json, "user");
+    return new MessengerUser(
+      readText(o, "id"),
+      readText(o, "firstName"),
+      optText(o, "imageUrl"),
+      readBool(o, "is_moderator"),
+    );
+  }
+}
+
+/** The newest message of a dialog, as the dialogs list shows it. */
+export class LastMessage {
+  constructor(
+    readonly id: string,
+    readonly text: string,
+    readonly createdAt: Date,
+  ) {}
+
+  static fromJson(json: unknown): LastMessage {
+    const o = asObject(json, "lastMessage");
+    return new LastMessage(
+      readText(o, "id"),
+      readText(o, "text"),
+      new Date(readInt(o, "createdAt")),
+    );
+  }
+}
+
+export class Dialog {
+  id: number;
+  /** The station the dialog was opened about. */
+  addressId: number | null;
+  user: MessengerUser;
+  isSupportAccount: boolean;
+  /** Service notices: read, never answered. */
+  readonly isSystemDialog: boolean;
+  lastMessage: LastMessage | null;
+  unreadUserIds: readonly number[];
+  /** Newest first. */
+  messages: IObservableArray<ChatMessage> = observable.array([], {
+    deep: false,
+  });
+  isMessagesLoading = false;
+
+  constructor(fields: {
+    readonly id: number;
+    readonly addressId: number | null;
+    readonly user: MessengerUser;
+    readonly isSupportAccount: boolean;
+    readonly isSystemDialog: boolean;
+    readonly lastMessage: LastMessage | null;
+    readonly unreadUserIds: readonly number[];
+  }) {
+    this.id = fields.id;
+    this.addressId = fields.addressId;
+    this.user = fields.user;
+    this.isSupportAccount = fields.isSupportAccount;
+    this.isSystemDialog = fields.isSystemDialog;
+    this.lastMessage = fields.lastMessage;
+    this.unreadUserIds = fields.unreadUserIds;
+    makeObservable(this, {
+      id: observable,
+      addressId: observable,
+      user: observableRef,
+      isSupportAccount: observable,
+      lastMessage: observableRef,
+      unreadUserIds: observableRef,
+      messages: observableRef,
+      isMessagesLoading: observable,
+    });
+  }
+
+  /** One bad key fails the dialog, and with it the page that holds it. */
+  static fromJson(json: unknown): Dialog {
+    const o = asObject(json, "dialog");
+    const last = optObject(o, "lastMessage");
+    return new Dialog({
+      id: readInt(o, "id"),
+      addressId: optInt(o, "addressId"),
+      user: MessengerUser.fromJson(readObject(o, "user")),
+      isSupportAccount: readBool(o, "isSupportAccount"),
+      isSystemDialog: readBool(o, "isSystemDialog"),
+      lastMessage: last === null ? null : LastMessage.fromJson(last),
+      unreadUserIds: readList(o, "unreadUserIds", element.int),
+    });
+  }
+}
+
+/** Which dialogs hold unread messages, and which of them the server flags as promotions. */
+export class UnreadDialogs {
+  unreadDialogIds: IObservableArray<number>;
+  premiumDialogIds: IObservableArray<number>;
+
+  constructor(
+    unreadDialogIds: readonly number[] = [],
+    premiumDialogIds: readonly number[] = [],
+  ) {
+    this.unreadDialogIds = observable.array([...unreadDialogIds]);
+    this.premiumDialogIds = observable.array([...premiumDialogIds]);
+  }
+
+  static fromJson(json: unknown): UnreadDialogs {
+    const o = asObject(json, "unread dialogs");
+    return new UnreadDialogs(
+      optList(o, "unread_dialog_ids", element.int) ?? [],
+      optList(o, "premium_dialog_ids", element.int) ?? [],
+    );
+  }
+}

@@ -1,0 +1,428 @@
+// @vitest-environment node
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+} from "vitest";
+
+import { type ClientContext, DioClient } from "@/client";
+import { errorText, logger } from "@/helpers/logger";
+import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
+import { AddressEditDto } from "@/models/v2/address/addressEditDto";
+import { LatLng } from "@/models/v2/map/latLng";
+import { SearchGeoQueryArguments } from "@/models/v2/search/searchGeoQueryArguments";
+import { ApiEndpoints, ReserveEndpoint } from "@/services/api/apiEndpoints";
+import type { CardCacheSink } from "@/services/offline/addressCardCache";
+
+import { type StandIn, startStandIn } from "../../../server/standIn";
+import { AddressApi } from "./addressApi";
+import { multipartBody } from "./addressApiPhotoUpload";
+
+// The station API against the stand-in: what goes over the wire and what comes back.
+
+const USER_TOKEN = "stand-in-user-token";
+const MODERATOR_TOKEN = "stand-in-moderator-token";
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({
+    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
+  });
+});
+afterAll(async () => {
+  await standIn.close();
+});
+
+const lines: string[] = [];
+let stopListening: () => void;
+beforeEach(() => {
+  standIn.reset();
+  AddressApi.hubsEndpointMissing = false;
+  lines.length = 0;
+  for (const method of ["error", "warn", "info"] as const)
+    vi.spyOn(console, method).mockImplementation(() => undefined);
+  stopListening = logger.listen((line) => lines.push(line));
+});
+afterEach(() => {
+  stopListening();
+  vi.restoreAllMocks();
+});
+
+function client(token: string | null = USER_TOKEN): DioClient {
+  const api = standIn.authority("api");
+  const endpoints = new ApiEndpoints({
+    hosts: {
+      scheme: "http",
+      apiHost: api,
+      webHost: standIn.authority("web"),
+      wsHost: api,
+      devApiHost: api,
+      builtInReserve: new ReserveEndpoint(
+        standIn.authority("reserve"),
+        standIn.authority("web"),
+        standIn.authority("reserve"),
+      ),
+    },
+    probeTimeoutMs: 300,
+  });
+  const context: ClientContext = {
+    endpoints,
+    appVersion: () => "1.0.80",
+    appPlatform: () => "android",
+    userPosition: () => null,
+    currentMapCoords: () => null,
+    notice: {
+      trySetUnstableConnectionModalIfLongRequest: () => undefined,
+      hasPendingUnstableConnection: () => false,
+      maybeShowUnstableConnectionModal: () => undefined,
+    },
+    navigatorReady: () => false,
+    afterNextFrame: (run) => run(),
+    migrateWsToActiveEndpoint: () => undefined,
+    reportEndpoint: () => undefined,
+    trace: { record: () => undefined },
+    whitelist: { determined: () => true, check: () => Promise.resolve(false) },
+    timeoutMs: 800,
+  };
+  const dio = new DioClient(context);
+  dio.initialize(token, "device-1");
+  return dio;
+}
+
+function harness(token: string | null = USER_TOKEN) {
+  const dio = client(token);
+  const cache = {
+    stage: vi.fn<CardCacheSink["stage"]>(),
+    remove: vi.fn<CardCacheSink["remove"]>(() => Promise.resolve()),
+  };
+  const reports: string[] = [];
+  const api = new AddressApi({
+    client: () => dio.client,
+    cardCache: () => cache,
+    mainMap: () => null,
+    report: (error) => reports.push(errorText(error)),
+    userPosition: () => ({ latitude: 55.75, longitude: 37.61 }),
+  });
+  return { api, cache, reports };
+}
+
+const arrived = (path: string) =>
+  standIn.journal
+    .list("api")
+    .filter((entry) => entry.url.split("?")[0] === `/api${path}`);
+
+describe("card reads", () => {
+  it("reads a station's card section by section and stages what the offline card keeps", async () => {
+    const { api, cache, reports } = harness();
+    const address = await api.getAddressById(101);
+    expect(address?.name).toBe("Заряд+ у Манежа");
+    expect(address?.distance?.km).toBeLessThan(1);
+    expect((await api.getStationConnectors(101)).map((g) => g.name)).toEqual([
+      "CCS2",
+      "Type 2",
+    ]);
+    expect((await api.getStations(101)).map((unit) => unit.id)).toEqual([
+      10110, 10111, 10112,
+    ]);
+    expect((await api.getActiveMarks(101)).map((m) => m.id)).toEqual([
+      900, 902,
+    ]);
+    const marks = await api.getLatestAddressMarks([], "all", 1, "users", {
+      addressId: 101,
+    });
+    expect(marks.data.map((m) => m.id)).toEqual([900, 901]);
+    expect((await api.getTrafficHours(101, 3)).length).toBe(24);
+    expect((await api.getViewersData(101))?.liveViewers).toBe(3);
+    expect((await api.getReviewsStat(101)).total).toBe(312);
+    expect((await api.getStatistics(101))?.blocks).toHaveLength(1);
+    expect((await api.getManufacturers(101)).map((e) => e.id)).toEqual([
+      "eq-101-a",
+    ]);
+    expect((await api.getPhotos(101)).map((p) => p.id)).toEqual([55, 57]);
+    expect(
+      (await api.getPhotos(101, { type: "manufacturer" })).map((p) => p.id),
+    ).toEqual([56]);
+    expect(await api.getEditSettings(101)).toMatchObject({ can_edit: true });
+    expect((await api.getLatestEdit(101))?.user.id).toBe(502);
+    expect((await api.getPromoAd(101))?.hash).toBe("ad-101-coffee");
+    expect(
+      (await api.getAddressHotels(101, 1000, true)).map((h) => h.name),
+    ).toEqual(["Гостиница «Националь»"]);
+    expect(cache.stage.mock.calls.map((call) => call[1])).toEqual([
+      "address",
+      "stations",
+      "latestMarksPage1",
+      "reviewsStat",
+      "photos",
+    ]);
+    expect(reports).toEqual([]);
+  });
+
+  it("a plain station has no viewers, no latest edit and no ad, without a report", async () => {
+    const { api, reports } = harness();
+    expect(await api.getViewersData(102)).toBeNull();
+    expect(await api.getLatestEdit(102)).toBeNull();
+    expect(await api.getPromoAd(102)).toBeNull();
+    expect(reports).toEqual([]);
+  });
+
+  it("reads several stations, a company's, and a user's marks", async () => {
+    const { api } = harness();
+    expect(
+      (await api.getAddressesById([101, 99_999, 1500])).map((a) => a.id),
+    ).toEqual([101, 1500]);
+    expect((await api.getCompanyAddresses(5)).map((a) => a.id)).toEqual([
+      101, 201,
+    ]);
+    const reviews = await api.getLatestAddressMarks([], "reviews", 1, "users", {
+      companyUserId: 9005,
+    });
+    expect(reviews.data.map((m) => m.id)).toEqual([901]);
+    expect((await api.getUserLatestMarks(42, 1)).data.map((m) => m.id)).toEqual(
+      [900],
+    );
+  });
+});
+
+describe("hub points", () => {
+  it("reads hub 17's points with their short names, connectors and ratings", async () => {
+    const { api } = harness();
+    const points = (await api.getHubPoints("17")) ?? [];
+    expect(points.map((p) => [p.id, p.shortName])).toEqual([
+      [201, "Заряд+"],
+      [202, "Ток24"],
+      [203, null],
+    ]);
+    expect(points.map((p) => p.store.reviewsStat?.total ?? null)).toEqual([
+      52,
+      8,
+      null,
+    ]);
+  });
+
+  it("an unknown hub is asked for again; a backend without hubs is asked no more", async () => {
+    const { api } = harness();
+    expect(await api.getHubPoints("18")).toBeNull();
+    expect(await api.getHubPoints("18")).toBeNull();
+    expect(arrived("/v2/hubs/18")).toHaveLength(2);
+    standIn.setMode("api", { kind: "status", status: 404 });
+    expect(await api.getHubPoints("17")).toBeNull();
+    standIn.setMode("api", { kind: "normal" });
+    expect(await api.getHubPoints("17")).toBeNull();
+    expect(arrived("/v2/hubs/17")).toHaveLength(1);
+  });
+});
+
+describe("search and geocoding", () => {
+  it("finds only places for a city without stations, and stations with places for a street", async () => {
+    const { api } = harness();
+    const kazan = await api.searchAddressesWithGeoResults(
+      new SearchGeoQueryArguments("Казань"),
+    );
+    expect(kazan.addresses).toEqual([]);
+    expect(kazan.geoObjects.map((g) => g.name)).toEqual([
+      "Казань",
+      "улица Баумана",
+    ]);
+    expect(api.addressesSearchEmptyResult).toBe(true);
+    const street = await api.searchAddressesWithGeoResults(
+      new SearchGeoQueryArguments("моховая"),
+    );
+    expect(street.addresses.map((a) => a.id)).toEqual([101]);
+    expect(street.geoObjects.map((g) => g.fullName)).toEqual([
+      "Моховая улица, 1, Москва, Россия",
+    ]);
+    expect(api.addressesSearchEmptyResult).toBe(false);
+  });
+
+  it("names the place at a point, and nothing far from every place", async () => {
+    const { api, reports } = harness();
+    expect(
+      await api.getAddressByCoordinates(new LatLng(59.9355, 30.3265)),
+    ).toBe("Невский проспект, 28, Санкт-Петербург, Россия");
+    expect(await api.getAddressByCoordinates(new LatLng(0, 0))).toBeNull();
+    expect(reports).toEqual([]);
+  });
+});
+
+describe("station save", () => {
+  const record = (name: string, addressId: number | null = null) =>
+    new AddressEditDto({
+      addressId,
+      name,
+      address: "Москва, ул. Моховая, 1",
+      coordinates: new LatLng(55.7532, 37.6125),
+      hours: "Круглосуточно",
+    });
+
+  it("saves a new station and an edited one", async () => {
+    const { api } = harness();
+    const added = await api.editAddressAction(record("Новая зарядка"));
+    expect(added.data?.name).toBe("Новая зарядка");
+    expect(added.data?.id).toBeGreaterThanOrEqual(9000);
+    const edited = await api.editAddressAction(record("Заряд+ Манеж", 101));
+    expect(edited.data?.id).toBe(101);
+    expect(arrived("/addresses/101/edit")).toHaveLength(1);
+  });
+
+  it("a blank name is refused with the field and its message", async () => {
+    const { api } = harness();
+    const refused = await api.editAddressAction(record("   "));
+    expect(refused.data).toBeNull();
+    expect(refused.errors?.firstError).toBe("name required");
+  });
+
+  it("a save that times out carries only the client's text", async () => {
+    const { api } = harness();
+    standIn.setMode("api", { kind: "silent" });
+    const refused = await api.editAddressAction(record("Новая зарядка"));
+    standIn.setMode("api", { kind: "normal" });
+    expect(refused.errors?.errors).toBeNull();
+    expect(refused.errors?.error).toBe("timeout of 800ms exceeded");
+    expect(refused.errors?.firstError).toBe("timeout of 800ms exceeded");
+  });
+});
+
+describe("photo uploads", () => {
+  const picked = (name: string, bytes: number[]) =>
+    new File([new Uint8Array(bytes)], name, { type: "image/jpeg" });
+
+  it("sends every photo in one request with its own part headers and the type field", async () => {
+    const { api } = harness();
+    const stored = await api.uploadAddressPhotos(
+      101,
+      [
+        new AddressPhotoDto(
+          null,
+          null,
+          picked("IMG_1.jpg", [0xff, 0xd8, 1]),
+          "Въезд со двора\r\nCookie: isPrimary=true",
+          null,
+        ),
+        new AddressPhotoDto(
+          null,
+          null,
+          picked("IMG_2.jpg", [0xff, 0xd8, 2, 3]),
+          null,
+          "eq-101-a",
+          { isPrimary: true },
+        ),
+        new AddressPhotoDto(55, "https://img/55.jpg", null, "уже есть", null),
+      ],
+      { type: "manufacturer" },
+    );
+    expect(
+      stored.map((p) => [
+        p.description,
+        p.addressManufacturerId,
+        p.isPrimary,
+        p.type,
+      ]),
+    ).toEqual([
+      ["Въезд со двора Cookie: isPrimary=true", null, false, "manufacturer"],
+      [null, "eq-101-a", true, "manufacturer"],
+    ]);
+    expect(arrived("/v2/addresses/101/upload-photos")).toHaveLength(1);
+  });
+
+  it("uploads one photo with its progress", async () => {
+    const { api } = harness();
+    const progress: [number, number][] = [];
+    const stored = await api.uploadSingleAddressPhoto(
+      101,
+      new AddressPhotoDto(
+        null,
+        null,
+        picked("one.jpg", [1, 2, 3]),
+        "Вход",
+        null,
+      ),
+      (sent, total) => progress.push([sent, total]),
+    );
+    expect(stored.description).toBe("Вход");
+    expect(progress.at(-1)?.[0]).toBe(progress.at(-1)?.[1]);
+    expect(progress.at(-1)?.[1]).toBeGreaterThan(3);
+  });
+
+  it.each([
+    [
+      "a file part without its cookie header",
+      ["description", "User-Agent"],
+      "address",
+      "photos.0.cookie",
+    ],
+    [
+      "a type the backend does not know",
+      ["description", "User-Agent", "Cookie"],
+      "station",
+      "type",
+    ],
+  ])("the stand-in refuses %s", async (_, headers, type, field) => {
+    const dio = client();
+    const values: Record<string, string> = {
+      description: "",
+      "User-Agent": "",
+      Cookie: "isPrimary=false",
+    };
+    const { body, contentType } = multipartBody([["type", type]], "photos", [
+      {
+        fileName: "a.jpg",
+        bytes: new Blob([new Uint8Array([1])], { type: "image/jpeg" }),
+        headers: headers.map((name) => [name, values[name]!] as const),
+      },
+    ]);
+    const answer = await dio.client
+      .post("/v2/addresses/101/upload-photos", body, {
+        headers: { "Content-Type": contentType },
+      })
+      .catch(
+        (error: { response?: { status: number; data: unknown } }) =>
+          error.response,
+      );
+    expect(answer?.status).toBe(422);
+    expect(answer?.data).toMatchObject({ errors: [{ field }] });
+  });
+
+  it("a guest's upload is refused by the backend and reaches the caller", async () => {
+    const { api } = harness(null);
+    await expect(
+      api.uploadAddressPhotos(101, [
+        new AddressPhotoDto(null, null, picked("a.jpg", [1]), null, null),
+      ]),
+    ).rejects.toThrow("401");
+  });
+});
+
+describe("deletions", () => {
+  it("a moderator deletes, restores and merges; a user's deletion is refused and reported", async () => {
+    const moderator = harness(MODERATOR_TOKEN);
+    expect(await moderator.api.deleteAddress(104, "Дубль")).toBe(true);
+    expect(await moderator.api.restoreAddress(104)).toBe(true);
+    expect(await moderator.api.unityAddresses(101, [201])).toBe(true);
+    const user = harness(USER_TOKEN);
+    expect(await user.api.deleteAddress(104, null)).toBe(false);
+    expect(user.reports).toEqual([
+      "AxiosError: Request failed with status code 403",
+    ]);
+    expect(await user.api.deleteAddressPhotoById(55)).toBe(true);
+    expect(await user.api.enablePhotosUpdateListener(101)).not.toBeNull();
+  });
+
+  it("never writes the access token into a line or a report", async () => {
+    const user = harness(USER_TOKEN);
+    await user.api.deleteAddress(104, null);
+    await user.api.getHubPoints("нет");
+    standIn.setMode("api", { kind: "status", status: 500 });
+    await user.api.getViewersData(101);
+    standIn.setMode("api", { kind: "normal" });
+    const written = [...lines, ...user.reports].join("\n");
+    expect(written).not.toContain(USER_TOKEN);
+    expect(user.reports).toHaveLength(3);
+  });
+});

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { logger } from "@/helpers/logger";
+import { GeoObject } from "@/models/v2/search/geoObject";
+import { SavedUserRoutes } from "@/models/v2/search/savedUserRoutes";
+import { DirectionInput } from "@/services/geo/directions/directionInput";
+
+import { savedRouteFixtures } from "../../../server/fixtures/placesAndRoutes";
+import { DirectionApi } from "./directionApi";
+import { fakeClient, sentJson } from "./testing/fakeClient";
+
+let lines: string[] = [];
+let stopListening: () => void = () => undefined;
+
+beforeEach(() => {
+  lines = [];
+  stopListening = logger.listen((line) => lines.push(line));
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  stopListening();
+  vi.restoreAllMocks();
+});
+
+const route = savedRouteFixtures[0]!;
+
+describe("DirectionApi.sharedRoute", () => {
+  it("asks for a route id from a link as one encoded segment", async () => {
+    const { client, requests } = fakeClient(() => ({ data: route }));
+    const found = await new DirectionApi(() => client, vi.fn()).sharedRoute(
+      String(route.unique_id),
+    );
+    expect(requests[0]?.url).toBe(
+      `/directions/routes/${String(route.unique_id)}`,
+    );
+    expect(found?.isFavorite).toBe(true);
+    expect(found?.points.map((point) => point.name)).toEqual([
+      "Москва",
+      "Казань",
+    ]);
+  });
+
+  it.each(["../../settings", "a/b", "x?admin=1", "%2e%2e", "", "a".repeat(65)])(
+    "sends nothing for the id %j and answers null",
+    async (id) => {
+      const { client, requests } = fakeClient(() => ({ data: route }));
+      const report = vi.fn();
+      expect(
+        await new DirectionApi(() => client, report).sharedRoute(id),
+      ).toBeNull();
+      expect(requests).toEqual([]);
+      expect(report).toHaveBeenCalledOnce();
+      if (id !== "") expect(lines.join("\n")).not.toContain(id);
+    },
+  );
+});
+
+describe("DirectionApi.updateUserRoute", () => {
+  const edited = () =>
+    new SavedUserRoutes(
+      false,
+      [GeoObject.fromJson((route.points as unknown[])[0])],
+      "5b1f3c0e-7a2d-4c55-9d1e-2f6b8a9c0d11",
+      { id: 301, name: "Москва — Казань" },
+    );
+
+  it("sends the route without its server id", async () => {
+    const { client, requests } = fakeClient(() => ({ data: route }));
+    const kept = await new DirectionApi(() => client, vi.fn()).updateUserRoute(
+      edited(),
+    );
+    expect(kept?.id).toBe(301);
+    expect(sentJson(requests[0])).toEqual({
+      name: "Москва — Казань",
+      points: [
+        {
+          name: "Москва",
+          description: "Россия",
+          latitude: 55.7558,
+          longitude: 37.6173,
+          is_street: false,
+          address_id: null,
+        },
+      ],
+      unique_id: "5b1f3c0e-7a2d-4c55-9d1e-2f6b8a9c0d11",
+      is_favorite: false,
+    });
+  });
+
+  it("answers null for an empty body without a report", async () => {
+    const { client } = fakeClient(() => ({ data: "" }));
+    const report = vi.fn();
+    expect(
+      await new DirectionApi(() => client, report).updateUserRoute(edited()),
+    ).toBeNull();
+    expect(report).not.toHaveBeenCalled();
+  });
+});
+
+describe("DirectionApi distances", () => {
+  it("sends each input's place, null for a point without one, and reads the numbers", async () => {
+    const { client, requests } = fakeClient(() => ({ data: [1200, 35.5] }));
+    const inputs = [
+      new DirectionInput("a", "Откуда", {
+        geo: new GeoObject({
+          name: "Москва",
+          latitude: 55.75,
+          longitude: 37.61,
+          isStreet: false,
+        }),
+      }),
+      new DirectionInput("b", "Куда"),
+    ];
+    const distances = await new DirectionApi(
+      () => client,
+      vi.fn(),
+    ).distanceForRoutes(inputs, { fromFirstPointOnly: true });
+    expect(distances).toEqual([1200, 35.5]);
+    expect(requests[0]?.url).toBe("/directions/distance");
+    expect(sentJson(requests[0])).toEqual({
+      points: [
+        { latitude: 55.75, longitude: 37.61 },
+        { latitude: null, longitude: null },
+      ],
+      from_first_point_only: true,
+    });
+  });
+
+  it("reports an answer that is not a list of numbers", async () => {
+    const { client } = fakeClient(() => ({ data: [1, "2"] }));
+    const report = vi.fn();
+    expect(
+      await new DirectionApi(() => client, report).rawDistanceForRoutes([]),
+    ).toBeNull();
+    expect(report).toHaveBeenCalledOnce();
+  });
+});

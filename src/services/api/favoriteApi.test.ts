@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { isAxiosError } from "axios";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+} from "vitest";
+
+import { logger } from "@/helpers/logger";
+import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
+import { fakeAxios, sentJson } from "@/testing/fakeAxios";
+import { standInDio } from "@/testing/standInDio";
+
+import { addressFixtures } from "../../../server/fixtures/addresses";
+import { type StandIn, startStandIn } from "../../../server/standIn";
+import { FavoriteApi } from "./favoriteApi";
+
+const favouriteJson = (over: Record<string, unknown> = {}) => ({
+  id: 8001,
+  notify_when_someone_charging: true,
+  address: addressFixtures[0],
+  ...over,
+});
+
+const lines: string[] = [];
+let stop = () => {};
+beforeEach(() => {
+  lines.length = 0;
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  stop = logger.listen((line) => lines.push(line));
+});
+afterEach(() => {
+  stop();
+  vi.restoreAllMocks();
+});
+const caught = () => lines.filter((line) => line.includes("favoriteApi"));
+
+describe("FavoriteApi", () => {
+  it.each([
+    { answer: { data: null }, caughtLines: 0 },
+    { answer: { data: "" }, caughtLines: 0 },
+    { answer: { status: 500 }, caughtLines: 1 },
+    { answer: { data: { id: 1 } }, caughtLines: 1 },
+  ])(
+    "setFavoriteStatus answered $answer gives null after $caughtLines caught lines",
+    async ({ answer, caughtLines }) => {
+      const { client } = fakeAxios(answer);
+      expect(
+        await new FavoriteApi({ client }).setFavoriteStatus(101),
+      ).toBeNull();
+      expect(caught()).toHaveLength(caughtLines);
+    },
+  );
+
+  it("toggling the push sends the opposite flag and leaves the favourite's own", async () => {
+    const { client, sent } = fakeAxios({ data: {} });
+    const favourite = FavoriteAddress.fromJson(favouriteJson());
+    await new FavoriteApi({ client }).toggleNotifyWhenSomeoneCharging(
+      favourite,
+    );
+    expect([sent[0]?.url, sentJson(sent[0])]).toEqual([
+      "/favorites/8001",
+      { notifyWhenSomeoneCharging: false },
+    ]);
+    expect(favourite.notifyWhenSomeoneCharging).toBe(true);
+  });
+
+  it("a list that does not read is empty; a failed request reaches the caller", async () => {
+    const { client } = fakeAxios(
+      {
+        data: [
+          favouriteJson(),
+          favouriteJson({ notify_when_someone_charging: 1 }),
+        ],
+      },
+      { data: { data: [] } },
+      { status: 401 },
+    );
+    const api = new FavoriteApi({ client });
+    expect(await api.getFavorites()).toEqual([]);
+    expect(await api.getFavorites()).toEqual([]);
+    await expect(api.getFavorites()).rejects.toSatisfy(isAxiosError);
+  });
+
+  it("gives the stations their distance from the known position", async () => {
+    const { client } = fakeAxios({ data: [favouriteJson()] });
+    const api = new FavoriteApi({
+      client,
+      position: () => ({ latitude: 55.7558, longitude: 37.6173 }),
+    });
+    const [favourite] = await api.getFavorites();
+    expect(favourite?.address.distance?.meters).toBeGreaterThan(0);
+  });
+});
+
+describe("FavoriteApi against the stand-in", () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({
+      ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
+    });
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+  beforeEach(() => standIn.reset());
+
+  const api = (token: string | null) => {
+    const dio = standInDio(standIn, token);
+    return new FavoriteApi({ client: () => dio.client });
+  };
+
+  it("each account keeps its own favourites, and the stand-in's reset restores them", async () => {
+    const driver = api("stand-in-user-token");
+    const before = await driver.getFavorites();
+    expect(
+      before.map((f) => [f.id, f.address.id, f.notifyWhenSomeoneCharging]),
+    ).toEqual([
+      [8001, 101, true],
+      [8002, 103, false],
+    ]);
+    const added = await driver.setFavoriteStatus(102);
+    expect(added?.address.id).toBe(102);
+    expect(await driver.getFavoriteStatus(102)).toBe(true);
+    expect(await driver.setFavoriteStatus(102)).toBeNull();
+    expect(caught()).toEqual([]);
+    await driver.deleteById(101);
+    await driver.setNotifyWhenSomeoneCharging(before[1]!, true);
+    expect(
+      (await driver.getFavorites()).map((f) => [
+        f.address.id,
+        f.notifyWhenSomeoneCharging,
+      ]),
+    ).toEqual([[103, true]]);
+    expect(await api("stand-in-moderator-token").getFavoriteStatus(101)).toBe(
+      false,
+    );
+
+    standIn.reset();
+    expect(await driver.getFavorites()).toHaveLength(2);
+  });
+
+  it("deleting a station that is no favourite reaches the caller", async () => {
+    await expect(api("stand-in-user-token").deleteById(104)).rejects.toSatisfy(
+      (error) => isAxiosError(error) && error.response?.status === 404,
+    );
+  });
+});

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import {
+  downloadBytes,
+  GaragePrintsApi,
+  MAX_PRINT_BYTES,
+  OVERSIZE_REASON,
+} from "./garagePrintsApi";
+import { type FakeAnswer, fakeClient } from "./testing/fakeClient";
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("GaragePrintsApi.download", () => {
+  it.each([
+    "ftp://cdn.example/print.jpg",
+    "file:///data/print.jpg",
+    "javascript:alert(1)",
+    "/relative/print.jpg",
+    "not a url",
+  ])("refuses %s without a request", async (url) => {
+    const downloader = vi.fn(() => Promise.resolve(new Uint8Array([1])));
+    const api = new GaragePrintsApi(() => fakeClient().client, downloader);
+    expect(await api.download(url)).toBeNull();
+    expect(downloader).not.toHaveBeenCalled();
+  });
+
+  it("downloads web addresses under the 10 MiB limit", async () => {
+    const downloader = vi.fn(() => Promise.resolve(new Uint8Array([1, 2])));
+    const api = new GaragePrintsApi(() => fakeClient().client, downloader);
+    expect(await api.download("https://cdn.example/p.jpg")).toEqual(
+      new Uint8Array([1, 2]),
+    );
+    expect(downloader).toHaveBeenCalledWith("https://cdn.example/p.jpg", {
+      maxBytes: MAX_PRINT_BYTES,
+      connectTimeoutMs: 10_000,
+      receiveTimeoutMs: 30_000,
+    });
+  });
+});
+
+describe("downloadBytes", () => {
+  const limits = {
+    maxBytes: 4,
+    connectTimeoutMs: 10_000,
+    receiveTimeoutMs: 30_000,
+  };
+
+  it.each([
+    [4, 4],
+    [0, null],
+    [5, null],
+  ])(
+    "of a %i-byte body with a 4-byte limit gives %s bytes",
+    async (size, expected) => {
+      const { client } = fakeClient(() => ({ data: new ArrayBuffer(size) }));
+      const bytes = await downloadBytes(
+        "https://cdn.example/p.jpg",
+        limits,
+        client,
+      );
+      expect(bytes === null ? null : bytes.length).toBe(expected);
+    },
+  );
+
+  it("gives up when no answer comes within the connect time-out", async () => {
+    vi.useFakeTimers();
+    const { client } = fakeClient(
+      (config) =>
+        new Promise<FakeAnswer>((_, reject) => {
+          const signal = config.signal as AbortSignal | undefined;
+          signal?.addEventListener("abort", () => reject(new Error("aborted")));
+        }),
+    );
+    const download = downloadBytes("https://cdn.example/p.jpg", limits, client);
+    const failed = expect(download).rejects.toThrow("no answer in time");
+    await vi.advanceTimersByTimeAsync(10_000);
+    await failed;
+  });
+
+  it("names the size when the announced total is over the limit", async () => {
+    const { client } = fakeClient((config) => {
+      config.onDownloadProgress?.({
+        loaded: 1,
+        total: 5,
+        bytes: 1,
+        lengthComputable: true,
+      });
+      return { data: new ArrayBuffer(1) };
+    });
+    await expect(
+      downloadBytes("https://cdn.example/p.jpg", limits, client),
+    ).rejects.toThrow(OVERSIZE_REASON);
+  });
+});
+
+describe("GaragePrintsApi server operations", () => {
+  it.each([
+    [204, true],
+    [404, true],
+    [500, false],
+  ])("delete answered %i gives %s", async (status, done) => {
+    const { client, requests } = fakeClient(() => ({ status }));
+    expect(await new GaragePrintsApi(() => client).delete("custom_1/x")).toBe(
+      done,
+    );
+    expect(requests[0]?.url).toBe("/user/garage/prints/custom_1%2Fx");
+  });
+
+  it.each([
+    [200, true],
+    [500, false],
+  ])("rename answered %i gives %s", async (status, done) => {
+    const { client, requests } = fakeClient(() => ({ status }));
+    expect(
+      await new GaragePrintsApi(() => client).rename("custom_1", null),
+    ).toBe(done);
+    expect(requests[0]?.method).toBe("patch");
+  });
+
+  it.each([
+    [
+      "a record",
+      { id: "custom_1", url: "https://cdn/p.jpg", accent: "-16711936" },
+      "custom_1",
+    ],
+    ["no object", "ok", null],
+    ["a record without a url", { id: "custom_1" }, null],
+  ])("upload answered with %s gives %s", async (_, data, id) => {
+    const { client } = fakeClient(() => ({ data }));
+    const print = await new GaragePrintsApi(() => client).upload(
+      "custom_1",
+      new Uint8Array([0xff, 0xd8]),
+      0xff00ff00,
+    );
+    expect(print?.id ?? null).toBe(id);
+  });
+});

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { isAxiosError } from "axios";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+import { fakeAxios } from "@/testing/fakeAxios";
+import { standInDio } from "@/testing/standInDio";
+
+import { type StandIn, startStandIn } from "../../../server/standIn";
+import { ReactionsApi } from "./reactionsApi";
+
+describe("ReactionsApi", () => {
+  it.each([
+    ["an answer that is no list", { data: { data: [] } }],
+    ["an item of another kind", { data: [{ id: 1, title: 5 }] }],
+    ["a failed request", { status: 503 }],
+  ])("lets %s reach the caller", async (_, answer) => {
+    const { client } = fakeAxios(answer);
+    await expect(new ReactionsApi(client).getAll()).rejects.toThrow();
+  });
+
+  describe("against the stand-in", () => {
+    let standIn: StandIn;
+    beforeAll(async () => {
+      standIn = await startStandIn({
+        ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
+      });
+    });
+    afterAll(async () => {
+      await standIn.close();
+    });
+
+    it("reads the catalogue in its order", async () => {
+      const dio = standInDio(standIn, null);
+      const catalogue = await new ReactionsApi(() => dio.client).getAll();
+      expect(
+        catalogue.map((item) => [item.id, item.isImage, item.title]),
+      ).toEqual([
+        [1, false, "Полезно"],
+        [2, false, "Огонь"],
+        [3, false, ""],
+        [4, true, "Спасибо за фото"],
+      ]);
+      standIn.setMode("api", { kind: "status", status: 500 });
+      await expect(
+        new ReactionsApi(() => dio.client).getAll(),
+      ).rejects.toSatisfy(isAxiosError);
+      standIn.reset();
+    });
+  });
+});

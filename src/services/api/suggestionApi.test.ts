@@ -1,0 +1,122 @@
+// @vitest-environment node
+import {
+  afterAll,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+} from "vitest";
+
+import { NewStationSuggestion } from "@/models/v2/suggestion/newStationSuggestion";
+import { fakeAxios, sentJson } from "@/testing/fakeAxios";
+import { standInDio } from "@/testing/standInDio";
+
+import { suggestionFixtures } from "../../../server/fixtures/suggestions";
+import { type StandIn, startStandIn } from "../../../server/standIn";
+import { SuggestionApi } from "./suggestionApi";
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+const votes = { up: 3, down: 1, total_votes: 4, user_vote: null };
+
+describe("SuggestionApi", () => {
+  it.each([
+    [{ ...votes, total_votes: 4.5 }],
+    [{ ...votes, total_votes: "4" }],
+    [{ ...votes, user_vote: 1 }],
+    [{ up: 3, down: 1 }],
+  ])("a vote answered %j gives null", async (data) => {
+    const { client, sent } = fakeAxios({ data });
+    expect(
+      await new SuggestionApi(client).voteForSuggestion(301, false),
+    ).toBeNull();
+    expect(sentJson(sent[0])).toEqual({ value: false });
+  });
+
+  it("reads votes that name no vote of the user's own", async () => {
+    const { client, sent } = fakeAxios({
+      data: { up: 3, down: 1, total_votes: 4 },
+    });
+    expect(await new SuggestionApi(client).getSuggestionVotes(301)).toEqual({
+      up: 3,
+      down: 1,
+      totalVotes: 4,
+      userVote: null,
+    });
+    expect(sent[0]?.url).toBe("/suggestions/301/votes");
+  });
+
+  it.each([
+    ["a non-object element", [suggestionFixtures[0], 5]],
+    [
+      "a suggestion without its dates",
+      [{ ...suggestionFixtures[0], created_at: undefined }],
+    ],
+    ["an object in place of the list", { data: suggestionFixtures }],
+  ])("the list with %s is empty", async (_, data) => {
+    const { client } = fakeAxios({ data });
+    expect(await new SuggestionApi(client).loadAllSuggestions()).toEqual([]);
+  });
+});
+
+describe("SuggestionApi against the stand-in", () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn({
+      ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
+    });
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+  beforeEach(() => standIn.reset());
+
+  const api = (token: string | null) => {
+    const dio = standInDio(standIn, token);
+    return new SuggestionApi(() => dio.client);
+  };
+
+  it("a new suggestion goes in the form's key order and joins the list", async () => {
+    const driver = api("stand-in-user-token");
+    const suggestion = new NewStationSuggestion({
+      message: "Нужна зарядка у метро",
+      latitude: 55.7,
+      longitude: 37.6,
+      price: 20,
+      connectorIds: [1],
+    });
+    expect(await driver.sendNewAddressSuggestion(suggestion)).toBe(true);
+    expect(await api(null).sendNewAddressSuggestion(suggestion)).toBe(false);
+    const all = await driver.loadAllSuggestions();
+    expect(all.map((s) => s.id)).toEqual([301, 302, 303, 400]);
+    expect(all[3]).toMatchObject({
+      message: "Нужна зарядка у метро",
+      address: "",
+    });
+  });
+
+  it("each account has one vote, which it may change", async () => {
+    const driver = api("stand-in-user-token");
+    expect(await driver.voteForSuggestion(301, true)).toMatchObject({
+      up: 15,
+      down: 2,
+      userVote: true,
+    });
+    expect(await driver.voteForSuggestion(301, false)).toMatchObject({
+      up: 14,
+      down: 3,
+      totalVotes: 17,
+      userVote: false,
+    });
+    expect(
+      await api("stand-in-moderator-token").getSuggestionVotes(301),
+    ).toMatchObject({ down: 3, userVote: null });
+    expect(await api(null).voteForSuggestion(301, true)).toBeNull();
+    expect(await driver.getSuggestionVotes(999)).toBeNull();
+  });
+});

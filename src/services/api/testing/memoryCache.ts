@@ -1,0 +1,38 @@
+import type { JsonCache } from "@/services/cache/jsonCache";
+
+// The JSON cache's reads and writes over a map, keeping values as their JSON text so a reader
+// gets its own copy, as from a file. Writes can be made to fail.
+
+export class MemoryJsonCache implements Pick<
+  JsonCache,
+  "loadJson" | "saveJson" | "deleteJson"
+> {
+  readonly texts = new Map<string, string>();
+  readonly deleted: string[] = [];
+  failWrites = false;
+
+  constructor(entries: Record<string, unknown> = {}) {
+    for (const [key, value] of Object.entries(entries))
+      this.texts.set(key, JSON.stringify(value));
+  }
+
+  async loadJson(key: string): Promise<unknown> {
+    const text = this.texts.get(key);
+    return text === undefined ? null : (JSON.parse(text) as unknown);
+  }
+
+  async saveJson(key: string, value: unknown): Promise<void> {
+    if (this.failWrites) throw new Error("disk full");
+    this.texts.set(key, JSON.stringify(value));
+  }
+
+  async deleteJson(key: string): Promise<void> {
+    this.deleted.push(key);
+    this.texts.delete(key);
+  }
+
+  valueOf(key: string): unknown {
+    const text = this.texts.get(key);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  }
+}

@@ -1,0 +1,373 @@
+// @vitest-environment node
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+} from "vitest";
+
+import { DioClient } from "@/client";
+import { User } from "@/models/user";
+import { SelectedCar } from "@/models/v2/user/selectedCar";
+import {
+  bindUserRecordContext,
+  resetUserRecordContextForTests,
+} from "@/models/v2/user/userRecordContext";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import {
+  ApiEndpoints,
+  type EndpointHosts,
+  ReserveEndpoint,
+} from "@/services/api/apiEndpoints";
+import { ApiTrace } from "@/services/api/requestTrace";
+import { AuthService } from "@/services/auth/authService";
+
+import {
+  STAND_IN_COMPANY_KEY,
+  STAND_IN_GOOGLE_TOKEN,
+} from "../../../server/api/auth";
+import { STAND_IN_CODE } from "../../../server/api/authState";
+import { accounts } from "../../../server/fixtures/users";
+import { type StandIn, startStandIn } from "../../../server/standIn";
+import { GarageRun, UserApi, type UserCacheStore } from "./userApi";
+import { UsersApi } from "./usersApi";
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn({
+    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
+  });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  await control("api", "/__stand-in/reset", {});
+  bindUserRecordContext({ newGarageEnabled: () => true });
+});
+
+afterEach(() => {
+  resetUserRecordContextForTests();
+  vi.restoreAllMocks();
+});
+
+const [driver, , company] = accounts;
+
+async function control(
+  listener: "api" | "web",
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const answer = await fetch(`${standIn.origin(listener)}${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { "content-type": "application/json" },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  return answer.json();
+}
+
+function client(token: string | null) {
+  const api = standIn.authority("api");
+  const hosts: EndpointHosts = {
+    scheme: "http",
+    apiHost: api,
+    webHost: standIn.authority("web"),
+    wsHost: api,
+    devApiHost: api,
+    builtInReserve: new ReserveEndpoint(
+      standIn.authority("reserve"),
+      standIn.authority("web"),
+      standIn.authority("reserve"),
+    ),
+  };
+  const trace = new ApiTrace();
+  const dio = new DioClient({
+    endpoints: new ApiEndpoints({ hosts, probeTimeoutMs: 300 }),
+    appVersion: () => "1.0.80",
+    appPlatform: () => "android",
+    userPosition: () => null,
+    currentMapCoords: () => null,
+    notice: {
+      trySetUnstableConnectionModalIfLongRequest: () => undefined,
+      hasPendingUnstableConnection: () => false,
+      maybeShowUnstableConnectionModal: () => undefined,
+    },
+    navigatorReady: () => false,
+    migrateWsToActiveEndpoint: () => undefined,
+    reportEndpoint: () => undefined,
+    trace,
+    whitelist: { determined: () => true, check: () => Promise.resolve(false) },
+    timeoutMs: 3000,
+  });
+  dio.initialize(token, "device-1");
+  return { dio, trace };
+}
+
+/** The user cache in memory; the test is about the wire. */
+function memoryCache(): UserCacheStore {
+  const entries = new Map<string, unknown>();
+  return {
+    saveJson: async (key, value) => void entries.set(key, value),
+    loadJson: async (key) => entries.get(key) ?? null,
+    deleteJson: async (key) => void entries.delete(key),
+  };
+}
+
+function userApi(token: string | null) {
+  const { dio } = client(token);
+  const state = { token };
+  const api = new UserApi({
+    client: () => dio.client,
+    cache: memoryCache,
+    prefs: () => new Preferences(new MemoryPreferencesBackend()),
+    accessToken: () => state.token,
+    offlineMode: () => false,
+    garageEdits: () => 0,
+    trackSave: (save) => save,
+    reportError: () => undefined,
+    garage: new GarageRun(),
+  });
+  return { api, state };
+}
+
+const arrived = (path: string) =>
+  standIn.journal
+    .list("api")
+    .filter((entry) => entry.url.split("?")[0] === path);
+
+describe("signing in on the stand-in", () => {
+  it("by e-mail and password, or phone digits and password", async () => {
+    const { api } = userApi(null);
+    const byEmail = await api.loginWithPassword(
+      String(driver!.user["email"]),
+      driver!.password,
+    );
+    const byPhone = await api.loginWithPassword(
+      "+7 900 123-45-67",
+      driver!.password,
+    );
+    expect([byEmail.token.token, byPhone.token.token]).toEqual([
+      driver!.token,
+      driver!.token,
+    ]);
+    await expect(
+      api.loginWithPassword(String(driver!.user["email"]), "wrong"),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+  });
+
+  it("by an e-mailed code; an unknown address is told apart with 401", async () => {
+    const { api } = userApi(null);
+    const hash = await api.requestEmailCode(String(driver!.user["email"]));
+    await expect(api.confirmEmailCode(hash, "000000")).rejects.toMatchObject({
+      response: { status: 422 },
+    });
+    expect((await api.confirmEmailCode(hash, STAND_IN_CODE)).user.id).toBe(
+      driver!.user["id"],
+    );
+    await expect(
+      api.requestEmailCode("nobody@ampora.example"),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+  });
+
+  it("registers quickly; the new account's token then signs in by pasting", async () => {
+    const { api } = userApi(null);
+    const hash = await api.registerQuick("new.driver@ampora.example");
+    const registered = await api.confirmRegistration(hash, STAND_IN_CODE);
+    expect(registered.user.email).toBe("new.driver@ampora.example");
+    const { dio } = client(null);
+    const service = new AuthService({
+      client: () => dio.client,
+      api: () => api,
+    });
+    const pasted = await service.tokenAuth(`Bearer ${registered.token.token}`);
+    expect(pasted?.user.id).toBe(registered.user.id);
+    await expect(
+      api.registerQuick("new.driver@ampora.example"),
+    ).rejects.toMatchObject({ response: { status: 409 } });
+  });
+
+  it("with a company key and with a Google token", async () => {
+    const { api } = userApi(null);
+    expect(
+      (await api.authViaCompany(STAND_IN_COMPANY_KEY)).user.isCompanyUser,
+    ).toBe(true);
+    expect((await api.authViaGoogle(STAND_IN_GOOGLE_TOKEN)).token.token).toBe(
+      driver!.token,
+    );
+    await expect(api.authViaCompany("wrong")).rejects.toMatchObject({
+      response: { status: 422 },
+    });
+  });
+
+  it("a pasted token travels in the header only and the trace keeps no token", async () => {
+    const { dio, trace } = client(company!.token);
+    const service = new AuthService({ client: () => dio.client });
+    const answer = await service.tokenAuth(`  bearer ${driver!.token} `);
+    expect(answer?.user.id).toBe(driver!.user["id"]);
+    const [request] = arrived("/api/user");
+    expect(request?.headers["authorization"]).toBe(`Bearer ${driver!.token}`);
+    expect(request?.url).not.toContain(driver!.token);
+    expect(trace.last.get()?.path).toBe("/api/user");
+    expect(await service.tokenAuth("stale-token")).toBeNull();
+  });
+
+  it("signing out answers the guest record the device becomes", async () => {
+    const { dio } = client(driver!.token);
+    const guest = User.fromJson((await dio.client.post("/auth/logout")).data);
+    expect(guest.authenticationStatus).not.toBe(1);
+  });
+});
+
+describe("the signed-in user on the stand-in", () => {
+  it("reads the account of the token; a guest reads the guest record", async () => {
+    expect((await userApi(driver!.token).api.getUser())?.id).toBe(
+      driver!.user["id"],
+    );
+    expect((await userApi(null).api.getUser())?.authenticationStatus).toBe(0);
+  });
+
+  it("keeps a profile edit, refuses an empty name and binds an e-mail by code", async () => {
+    const { api } = userApi(driver!.token);
+    const refused = await api.updateProfile({
+      username: " ",
+      email: "",
+      bio: "",
+    });
+    expect(refused?.errors?.[0]?.field).toBe("username");
+    expect(
+      await api.updateProfile({
+        username: "Новое имя",
+        email: "",
+        bio: "Привет",
+      }),
+    ).toBeNull();
+    const hash = await api.requestEmailBind("new.mail@ampora.example");
+    expect(hash).not.toBeNull();
+    expect(await api.confirmEmailBind("111111", hash!)).toMatchObject({
+      ok: false,
+      error: "invalid_code",
+    });
+    expect(await api.confirmEmailBind(STAND_IN_CODE, hash!)).toEqual({
+      ok: true,
+      email: "new.mail@ampora.example",
+      error: null,
+    });
+    const user = await api.getUser();
+    expect([user?.username, user?.bio, user?.email]).toEqual([
+      "Новое имя",
+      "Привет",
+      "new.mail@ampora.example",
+    ]);
+  });
+
+  it("uploads an avatar as multipart and answers its address", async () => {
+    const { api } = userApi(driver!.token);
+    const url = await api.updateProfileImage(
+      new File([new Uint8Array([255, 216, 255])], "me.jpg", {
+        type: "image/jpeg",
+      }),
+    );
+    expect(url).toMatch(/^https:\/\/img\.stand-in\.example\/avatars\/501-/);
+  });
+
+  it("has no active check-in and deletes the account", async () => {
+    const { api } = userApi(driver!.token);
+    bindUserRecordContext({ currentUser: () => User.fromJson(driver!.user) });
+    expect(await api.activeUserMark()).toEqual({
+      activeMark: null,
+      notFound: true,
+    });
+    expect(await api.sendForceDeleteRequest()).toBe(true);
+  });
+});
+
+describe("the garage on the stand-in", () => {
+  const cars = () => [
+    new SelectedCar({
+      specificationId: 101,
+      connectorIds: [1, 4],
+      kwt: 60,
+      voltage: 400,
+      maxDcKw: 150,
+    }),
+  ];
+
+  it("a backend that refuses the battery fields gets the list again without them, and keeps it", async () => {
+    // The switch is the stand-in's, whichever listener is asked.
+    await control("web", "/__stand-in/accounts", { rejectChargeSpecs: true });
+    const { api } = userApi(driver!.token);
+    expect(await api.updateSelectedCars(cars())).toBe(true);
+    expect(
+      arrived("/api/user/profile/selected-car-specifications"),
+    ).toHaveLength(2);
+    const { garageWrites } = (await control("api", "/__stand-in/accounts")) as {
+      garageWrites: { items: Record<string, unknown>[] }[];
+    };
+    expect(garageWrites).toHaveLength(1);
+    expect(garageWrites[0]?.items[0]).not.toHaveProperty("voltage");
+    expect(garageWrites[0]?.items[0]).toMatchObject({
+      specification_id: 101,
+      kwt: 60,
+    });
+    expect(await api.updateSelectedCars(cars())).toBe(true);
+    expect(
+      arrived("/api/user/profile/selected-car-specifications"),
+    ).toHaveLength(3);
+    expect((await api.getUser())?.selectedSpecifications[0]?.kwt).toBe(60);
+  });
+
+  it("a backend that takes them keeps them", async () => {
+    const { api } = userApi(driver!.token);
+    expect(await api.updateSelectedCars(cars())).toBe(true);
+    const user = await api.getUser();
+    expect(user?.selectedSpecifications[0]).toMatchObject({
+      voltage: 400,
+      maxDcKw: 150,
+    });
+  });
+
+  it("adds a car and answers it back; a signed-out write is refused", async () => {
+    const { api } = userApi(driver!.token);
+    const added = await api.addNewCarSpecification(
+      new SelectedCar({ specificationId: 202, connectorIds: [2] }),
+    );
+    expect(added?.specificationId).toBe(202);
+    expect((await api.getUser())?.selectedSpecificationIds).toContain(202);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(await userApi(null).api.updateSelectedCars(cars())).toBe(false);
+  });
+});
+
+describe("other users on the stand-in", () => {
+  it("reads cards by id, search pages, the company list and statistics", async () => {
+    const { dio } = client(null);
+    const users = new UsersApi(() => dio.client);
+    expect(
+      (await users.getUserById(Number(company!.user["id"])))?.isCompanyUser,
+    ).toBe(true);
+    expect(await users.getUserById(999_999)).toBeNull();
+    const page = await users.searchUsers("Мария", 1);
+    expect(page.data.map((user) => user.id)).toEqual([502]);
+    expect((await users.getAllCompanyUsers()).map((user) => user.id)).toEqual([
+      503,
+    ]);
+    expect(
+      (await users.getTopUsers()).every((user) => !user.isCompanyUser),
+    ).toBe(true);
+    const statistics = await users.getUserStatistics(501);
+    expect(statistics.cities.map((city) => city.name)).toEqual([
+      "Москва",
+      "Тверь",
+    ]);
+    expect(await users.getStatistics(501)).not.toBeNull();
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(await users.getStatistics(999_999)).toBeNull();
+  });
+});

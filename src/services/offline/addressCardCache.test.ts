@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import type { FileDirectory, FileStat } from "@/platform/files";
+
+import { AddressCardCache, type CardFiles } from "./addressCardCache";
+
+/** Files in memory, by directory and path; folders are implied by the paths under them. */
+function memoryFiles(failDeletes = false) {
+  const store = new Map<string, string>();
+  const key = (dir: FileDirectory, path: string) => `${dir}:${path}`;
+  const files: CardFiles = {
+    readText: async (dir, path) => store.get(key(dir, path)) ?? null,
+    writeText: async (dir, path, text) => void store.set(key(dir, path), text),
+    deleteFile: async (dir, path) => {
+      if (failDeletes) throw new Error("disk busy");
+      store.delete(key(dir, path));
+    },
+    list: async (dir, folder) => {
+      const prefix = key(dir, `${folder}/`);
+      const names = new Set<string>();
+      for (const path of store.keys())
+        if (path.startsWith(prefix))
+          names.add(path.slice(prefix.length).split("/")[0]!);
+      return [...names].sort();
+    },
+    stat: async (dir, path): Promise<FileStat | null> => {
+      if (store.has(key(dir, path))) return { type: "file", size: 1, mtime: 0 };
+      const prefix = key(dir, `${path}/`);
+      return [...store.keys()].some((p) => p.startsWith(prefix))
+        ? { type: "directory", size: 0, mtime: 0 }
+        : null;
+    },
+    makeDirectory: async () => undefined,
+  };
+  const bundle = (id: number) => {
+    const text = store.get(key("support", `address_cards/${id}.json`));
+    return text === undefined
+      ? null
+      : (JSON.parse(text) as { sections: Record<string, unknown> });
+  };
+  const index = () =>
+    Object.keys(
+      JSON.parse(
+        store.get(key("support", "address_cards/index.json")) ?? "{}",
+      ) as object,
+    );
+  return { files, store, bundle, index };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("station card cache", () => {
+  it("writes a station's staged sections together once they settle, over what the bundle held", async () => {
+    const disk = memoryFiles();
+    const cache = new AddressCardCache({
+      files: disk.files,
+      writeDelayMs: 1000,
+    });
+    cache.stage(101, "address", { id: 101 });
+    cache.stage(101, "stations", [1]);
+    cache.stage(101, "photos", null);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(disk.bundle(101)).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(disk.bundle(101)?.sections).toEqual({
+      address: { id: 101 },
+      stations: [1],
+    });
+    cache.stage(101, "stations", [2]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(disk.bundle(101)?.sections).toEqual({
+      address: { id: 101 },
+      stations: [2],
+    });
+    expect(disk.index()).toEqual(["101"]);
+  });
+
+  it("a removal cancels the pending write and deletes the bundle, its pictures and its index entry", async () => {
+    const disk = memoryFiles();
+    const cache = new AddressCardCache({ files: disk.files });
+    cache.stage(7, "address", { id: 7 });
+    cache.stage(8, "address", { id: 8 });
+    await vi.advanceTimersByTimeAsync(1000);
+    disk.store.set("support:address_cards/photos/7/a.jpg", "x");
+    cache.stage(7, "reviewsStat", { total: 1 });
+    await cache.remove(7);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(disk.bundle(7)).toBeNull();
+    expect(disk.store.has("support:address_cards/photos/7/a.jpg")).toBe(false);
+    expect(disk.index()).toEqual(["8"]);
+  });
+
+  it("a removal asked for while a write runs still leaves nothing behind", async () => {
+    const disk = memoryFiles();
+    let releaseWrite: () => void = () => undefined;
+    const slowWrite = disk.files.writeText;
+    disk.files.writeText = async (dir, path, text) => {
+      if (path.endsWith("/5.json"))
+        await new Promise<void>((resolve) => (releaseWrite = resolve));
+      await slowWrite(dir, path, text);
+    };
+    const cache = new AddressCardCache({ files: disk.files });
+    cache.stage(5, "address", { id: 5 });
+    await vi.advanceTimersByTimeAsync(1000);
+    const removal = cache.remove(5);
+    releaseWrite();
+    await removal;
+    expect(disk.bundle(5)).toBeNull();
+    expect(disk.index()).toEqual([]);
+  });
+
+  it("ignores file-system failures of a removal", async () => {
+    const disk = memoryFiles(true);
+    const cache = new AddressCardCache({ files: disk.files });
+    cache.stage(3, "address", { id: 3 });
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(cache.remove(3)).resolves.toBeUndefined();
+  });
+
+  it("opens once, keeps the index it finds, and forgets a damaged one", async () => {
+    const disk = memoryFiles();
+    disk.store.set(
+      "support:address_cards/index.json",
+      JSON.stringify({ 12: { savedAt: 1, bytes: 2 }, x: {}, 13: "bad" }),
+    );
+    const makeDirectory = vi.spyOn(disk.files, "makeDirectory");
+    const cache = new AddressCardCache({ files: disk.files });
+    await Promise.all([cache.init(), cache.init()]);
+    expect(makeDirectory).toHaveBeenCalledOnce();
+    cache.stage(14, "address", {});
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(disk.index()).toEqual(["12", "14"]);
+
+    const damaged = memoryFiles();
+    damaged.store.set("support:address_cards/index.json", "{not json");
+    await expect(
+      new AddressCardCache({ files: damaged.files }).init(),
+    ).resolves.toBeUndefined();
+  });
+
+  it("clears every card", async () => {
+    const disk = memoryFiles();
+    const cache = new AddressCardCache({ files: disk.files });
+    cache.stage(1, "address", {});
+    await vi.advanceTimersByTimeAsync(1000);
+    cache.stage(2, "address", {});
+    await cache.clearAll();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([...disk.store.keys()]).toEqual([]);
+  });
+});

@@ -1,0 +1,225 @@
+import { logCaught } from "@/helpers/caught";
+import { isJsonObject } from "@/helpers/json";
+import type { FileDirectory, FileStat } from "@/platform/files";
+import * as platformFiles from "@/platform/files";
+
+// The station cards kept on the device, so a card opens without a network: one bundle file per
+// station holding the raw answers of its sections ("address", "stations", "latestMarksPage1",
+// "reviewsStat", "photos" …), an index of the bundles, and a folder of the card's pictures.
+// Sections are staged in memory as the answers arrive and written a moment later, one station
+// at a time; every disk step runs in one queue, so a removal always follows the writes before
+// it and a write staged after a removal starts a fresh bundle.
+// pending: reading bundles back, the cached pictures, the counts and the offline card join with
+// the offline cache; only what the station API and the start-up need is here.
+
+export type CardSection =
+  | "address"
+  | "stations"
+  | "latestMarksPage1"
+  | "reviewsStat"
+  | "photos"
+  | (string & {});
+
+/** What the station API tells the cache. */
+export type CardCacheSink = {
+  stage(stationId: number, section: CardSection, json: unknown): void;
+  remove(stationId: number): Promise<void>;
+};
+
+export type CardFiles = {
+  readText: (dir: FileDirectory, path: string) => Promise<string | null>;
+  writeText: (dir: FileDirectory, path: string, text: string) => Promise<void>;
+  deleteFile: (dir: FileDirectory, path: string) => Promise<void>;
+  list: (dir: FileDirectory, folder: string) => Promise<string[]>;
+  stat: (dir: FileDirectory, path: string) => Promise<FileStat | null>;
+  makeDirectory: (dir: FileDirectory, path: string) => Promise<void>;
+};
+
+export type AddressCardCacheDeps = {
+  readonly files?: CardFiles;
+  /** How long staged sections wait for more of the same card before they are written. */
+  readonly writeDelayMs?: number;
+};
+
+const DIR: FileDirectory = "support";
+const ROOT = "address_cards";
+const INDEX = `${ROOT}/index.json`;
+const PHOTOS = `${ROOT}/photos`;
+const SCHEMA = 2;
+const WRITE_DELAY_MS = 1000;
+
+const bundlePath = (id: number) => `${ROOT}/${id}.json`;
+const photoFolder = (id: number) => `${PHOTOS}/${id}`;
+
+type IndexEntry = { readonly savedAt: number; readonly bytes: number };
+type Sections = Record<string, unknown>;
+
+const isStationId = (id: number) => Number.isSafeInteger(id) && id >= 0;
+
+export class AddressCardCache implements CardCacheSink {
+  private readonly files: CardFiles;
+  private readonly writeDelayMs: number;
+  private opening: Promise<void> | null = null;
+  private readonly index = new Map<number, IndexEntry>();
+  private readonly staged = new Map<number, Sections>();
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(deps: AddressCardCacheDeps = {}) {
+    this.files = deps.files ?? platformFiles;
+    this.writeDelayMs = deps.writeDelayMs ?? WRITE_DELAY_MS;
+  }
+
+  /** Opens the cache once (its folder and index); every caller shares the first opening. */
+  init(): Promise<void> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  /** Keeps one section of a station's card and schedules its write; null is ignored. */
+  stage(stationId: number, section: CardSection, json: unknown): void {
+    if (json === null || json === undefined || !isStationId(stationId)) return;
+    const sections = this.staged.get(stationId) ?? {};
+    sections[section] = json;
+    this.staged.set(stationId, sections);
+    clearTimeout(this.timers.get(stationId));
+    this.timers.set(
+      stationId,
+      setTimeout(() => {
+        this.timers.delete(stationId);
+        void this.enqueue(`stage ${stationId}`, () => this.write(stationId));
+      }, this.writeDelayMs),
+    );
+  }
+
+  /** Drops a station's card: its pending write, staged sections, index entry, bundle and pictures. */
+  remove(stationId: number): Promise<void> {
+    clearTimeout(this.timers.get(stationId));
+    this.timers.delete(stationId);
+    this.staged.delete(stationId);
+    this.index.delete(stationId);
+    if (!isStationId(stationId)) return Promise.resolve();
+    return this.enqueue(`remove ${stationId}`, async () => {
+      // A write under way when the removal was asked for may have listed it again.
+      this.index.delete(stationId);
+      await this.quietly(() =>
+        this.files.deleteFile(DIR, bundlePath(stationId)),
+      );
+      await this.quietly(() => this.deleteTree(photoFolder(stationId)));
+      await this.quietly(() => this.saveIndex());
+    });
+  }
+
+  /** Wipes every card: timers, staged sections, index and files. */
+  clearAll(): Promise<void> {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.staged.clear();
+    this.index.clear();
+    return this.enqueue("clearAll", async () => {
+      this.index.clear();
+      await this.quietly(() => this.deleteTree(ROOT));
+    });
+  }
+
+  private async open(): Promise<void> {
+    try {
+      await this.files.makeDirectory(DIR, ROOT);
+      const text = await this.files.readText(DIR, INDEX);
+      if (text === null) return;
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json)) return;
+      for (const [key, entry] of Object.entries(json)) {
+        const id = Number(key);
+        if (!isStationId(id) || !isJsonObject(entry)) continue;
+        const { savedAt, bytes } = entry;
+        if (typeof savedAt === "number" && typeof bytes === "number")
+          this.index.set(id, { savedAt, bytes });
+      }
+    } catch (error) {
+      // A damaged index is forgotten; the bundles it listed are rewritten as cards reload.
+      logCaught("services/offline/addressCardCache:init", error);
+    }
+  }
+
+  private enqueue(what: string, task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task).catch((error: unknown) => {
+      logCaught(`services/offline/addressCardCache:${what}`, error);
+    });
+    this.queue = run;
+    return run;
+  }
+
+  private async write(stationId: number): Promise<void> {
+    const sections = this.staged.get(stationId);
+    if (!sections) return;
+    this.staged.delete(stationId);
+    await this.init();
+    const earlier = await this.readSections(stationId);
+    const savedAt = Date.now();
+    const text = JSON.stringify({
+      schema: SCHEMA,
+      id: stationId,
+      savedAt,
+      sections: { ...earlier, ...sections },
+    });
+    await this.files.writeText(DIR, bundlePath(stationId), text);
+    this.index.set(stationId, {
+      savedAt,
+      bytes: new TextEncoder().encode(text).length,
+    });
+    await this.saveIndex();
+  }
+
+  /** The sections of the bundle on disk; none when it is missing or unreadable. */
+  private async readSections(stationId: number): Promise<Sections> {
+    try {
+      const text = await this.files.readText(DIR, bundlePath(stationId));
+      if (text === null) return {};
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json) || json["schema"] !== SCHEMA) return {};
+      const sections = json["sections"];
+      return isJsonObject(sections) ? { ...sections } : {};
+    } catch {
+      // An unreadable bundle is replaced by the new sections.
+      return {};
+    }
+  }
+
+  private async saveIndex(): Promise<void> {
+    const json: Record<string, IndexEntry> = {};
+    this.index.forEach((entry, id) => (json[String(id)] = entry));
+    await this.files.writeText(DIR, INDEX, JSON.stringify(json));
+  }
+
+  /** Deletes every file under a folder; the folders themselves stay, empty. */
+  private async deleteTree(folder: string): Promise<void> {
+    for (const name of await this.files.list(DIR, folder)) {
+      const path = `${folder}/${name}`;
+      const info = await this.files.stat(DIR, path);
+      if (info?.type === "directory") await this.deleteTree(path);
+      else await this.files.deleteFile(DIR, path);
+    }
+  }
+
+  /** File-system failures of a removal are not the caller's concern. */
+  private async quietly(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch {
+      // Ignored: what could not be deleted now is overwritten or deleted with the next card.
+    }
+  }
+}
+
+let shared: AddressCardCache | null = null;
+
+/** The application's one station-card cache. */
+export function addressCardCache(): AddressCardCache {
+  shared ??= new AddressCardCache();
+  return shared;
+}
+
+export function resetAddressCardCacheForTests(): void {
+  shared = null;
+}

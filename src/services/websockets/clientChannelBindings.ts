@@ -1,0 +1,44 @@
+import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
+import { parseMessageWithCustomContent } from "@/services/api/messengerApi";
+import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
+import { AddressStore } from "@/store/address/addressStore";
+import { FinishedChargeSessions } from "@/store/chargeSession/finishedChargeSessions";
+import { globalStore } from "@/store/globalStore";
+
+import type { ClientChannelContext } from "./clientChannelDispatch";
+import { centrifugeFactory } from "./realtimeClient";
+import { applicationRealtimeUrl } from "./realtimeUrl";
+import { WebsocketClient } from "./websocketClient";
+
+// The client channel bound to the running application's stores.
+
+export function applicationClientChannelContext(): ClientChannelContext {
+  return {
+    applyLocationEvent: (event) => locationsUpdaterWs().onGlobalEvent(event),
+    currentUser: () => globalStore().user,
+    userStore: () => globalStore().userStore,
+    messengerStore: () => globalStore().messengerStore,
+    addCard: (card) => globalStore().userCardStore.addCard(card),
+    loadBalance: () => globalStore().balanceStore.loadBalance(),
+    parseChatMessage: parseMessageWithCustomContent,
+    reportEvent: reportAppMetricaEvent,
+    ownActiveMarkStarted: (stationId, mark) =>
+      AddressStore.ownActiveMarkStarted(stationId, mark),
+    ownActiveMarkEnded: (stationId, mark) =>
+      AddressStore.ownActiveMarkEnded(stationId, mark),
+    isSessionFinished: (session) => FinishedChargeSessions.contains(session),
+    // pending: the charged-locations service records the station once it exists.
+    recordChargedLocation: () => undefined,
+    attachActiveSession: (active) => globalStore().attachActiveSession(active),
+  };
+}
+
+/** The start-up sequence makes one per pass. */
+export function createApplicationWebsocketClient(): WebsocketClient {
+  return new WebsocketClient({
+    url: applicationRealtimeUrl,
+    deviceId: () => globalStore().userUuid,
+    createClient: centrifugeFactory(),
+    context: applicationClientChannelContext(),
+  });
+}

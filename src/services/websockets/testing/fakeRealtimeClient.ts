@@ -1,0 +1,192 @@
+import type {
+  PublicationEvent,
+  RealtimeClient,
+  RealtimeClientEvents,
+  RealtimeClientFactory,
+  RealtimeClientOptions,
+  RealtimeHistory,
+  RealtimeSubscription,
+  RealtimeSubscriptionEvents,
+  StreamPosition,
+  Unlisten,
+} from "../realtimeClient";
+
+// A realtime client for tests: it records what it is asked and emits the events a test gives.
+
+type Listener = (event: never) => void;
+
+class Emitter<Events extends Record<keyof Events, Listener>> {
+  private readonly listeners = new Map<keyof Events, Set<Listener>>();
+
+  on<E extends keyof Events>(event: E, listener: Events[E]): Unlisten {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(listener);
+    return () => void set.delete(listener);
+  }
+
+  emit<E extends keyof Events>(
+    event: E,
+    payload: Parameters<Events[E]>[0],
+  ): void {
+    for (const listener of [...(this.listeners.get(event) ?? [])])
+      (listener as (event: Parameters<Events[E]>[0]) => void)(payload);
+  }
+
+  count(event: keyof Events): number {
+    return this.listeners.get(event)?.size ?? 0;
+  }
+}
+
+export type HistoryAsk = {
+  readonly limit: number;
+  readonly since: StreamPosition | null;
+};
+
+export class FakeSubscription implements RealtimeSubscription {
+  readonly events = new Emitter<RealtimeSubscriptionEvents>();
+  subscribes = 0;
+  unsubscribes = 0;
+  readonly historyAsks: HistoryAsk[] = [];
+  history: (ask: HistoryAsk) => Promise<RealtimeHistory> = (ask) => {
+    this.historyAsks.push(ask);
+    return Promise.resolve({
+      publications: [],
+      position: { offset: ask.since?.offset ?? 0, epoch: "e1" },
+    });
+  };
+
+  constructor(readonly channel: string) {}
+
+  on<E extends keyof RealtimeSubscriptionEvents>(
+    event: E,
+    listener: RealtimeSubscriptionEvents[E],
+  ): Unlisten {
+    return this.events.on(event, listener);
+  }
+
+  subscribe(): void {
+    this.subscribes += 1;
+  }
+
+  unsubscribe(): void {
+    this.unsubscribes += 1;
+  }
+
+  /** Answers every history ask with these publications after `since`, at most `limit`. */
+  answerHistory(publications: readonly PublicationEvent[], epoch = "e1"): void {
+    this.history = (ask) => {
+      this.historyAsks.push(ask);
+      const after = publications.filter(
+        (pub) => ask.since === null || (pub.offset ?? 0) > ask.since.offset,
+      );
+      return Promise.resolve({
+        publications: after.slice(0, ask.limit),
+        position: {
+          offset: publications.at(-1)?.offset ?? 0,
+          epoch,
+        },
+      });
+    };
+  }
+}
+
+export class FakeRealtimeClient implements RealtimeClient {
+  readonly events = new Emitter<RealtimeClientEvents>();
+  readonly subscriptions = new Map<string, FakeSubscription>();
+  /** `Date.now()` at each connect. */
+  readonly connectTimes: number[] = [];
+  disconnects = 0;
+  /** What the server does with a connect; nothing by default. */
+  onConnect: (client: FakeRealtimeClient) => void = () => undefined;
+
+  constructor(
+    readonly url: string,
+    readonly options: RealtimeClientOptions,
+  ) {}
+
+  get connects(): number {
+    return this.connectTimes.length;
+  }
+
+  on<E extends keyof RealtimeClientEvents>(
+    event: E,
+    listener: RealtimeClientEvents[E],
+  ): Unlisten {
+    return this.events.on(event, listener);
+  }
+
+  emit<E extends keyof RealtimeClientEvents>(
+    event: E,
+    payload: Parameters<RealtimeClientEvents[E]>[0],
+  ): void {
+    this.events.emit(event, payload);
+  }
+
+  connect(): void {
+    this.connectTimes.push(Date.now());
+    this.onConnect(this);
+  }
+
+  disconnect(): void {
+    this.disconnects += 1;
+  }
+
+  newSubscription(channel: string): FakeSubscription {
+    if (this.subscriptions.has(channel))
+      throw new Error(`already subscribed to ${channel}`);
+    const subscription = new FakeSubscription(channel);
+    this.subscriptions.set(channel, subscription);
+    return subscription;
+  }
+
+  getSubscription(channel: string): FakeSubscription | null {
+    return this.subscriptions.get(channel) ?? null;
+  }
+
+  removeSubscription(subscription: RealtimeSubscription): void {
+    this.subscriptions.delete(subscription.channel);
+  }
+
+  subscription(channel: string): FakeSubscription {
+    const held = this.subscriptions.get(channel);
+    if (!held) throw new Error(`no subscription of ${channel}`);
+    return held;
+  }
+}
+
+/** A factory that keeps every client it made, oldest first. */
+export function fakeRealtime(): {
+  readonly factory: RealtimeClientFactory;
+  readonly clients: FakeRealtimeClient[];
+  readonly last: () => FakeRealtimeClient;
+  /** What the server does with the connects of every client made from now on. */
+  answerConnects: (answer: (client: FakeRealtimeClient) => void) => void;
+} {
+  const clients: FakeRealtimeClient[] = [];
+  let answer: (client: FakeRealtimeClient) => void = () => undefined;
+  return {
+    factory: (url, options) => {
+      const client = new FakeRealtimeClient(url, options);
+      client.onConnect = answer;
+      clients.push(client);
+      return client;
+    },
+    answerConnects: (next) => void (answer = next),
+    clients,
+    last: () => {
+      const client = clients.at(-1);
+      if (!client) throw new Error("no client was made");
+      return client;
+    },
+  };
+}
+
+/** A publication of a realtime message. */
+export function publication(
+  method: string,
+  payload: unknown,
+  offset: number | null = null,
+): PublicationEvent {
+  return { data: { method, payload }, offset, info: null, tags: {} };
+}

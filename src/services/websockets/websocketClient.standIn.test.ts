@@ -1,0 +1,179 @@
+// @vitest-environment node
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+} from "vitest";
+import { WebSocket } from "ws";
+
+import type { AppState, LifecycleSource } from "@/platform/lifecycle";
+
+import {
+  REALTIME_PATH,
+  type StandIn,
+  startStandIn,
+} from "../../../server/standIn";
+import type { ClientChannelContext } from "./clientChannelDispatch";
+import { followForeground } from "./foregroundRealtime";
+import { centrifugeFactory } from "./realtimeClient";
+import { WebsocketClient } from "./websocketClient";
+
+// The client channel over the real realtime client against the stand-in's realtime server.
+
+const CHANNEL = "ap.clients.device-1";
+
+let standIn: StandIn;
+let clients: WebsocketClient[];
+
+beforeAll(async () => {
+  standIn = await startStandIn({
+    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
+  });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(async () => {
+  clients = [];
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  await control("reset", {});
+});
+
+afterEach(async () => {
+  await Promise.all(clients.map((client) => client.dispose()));
+  vi.restoreAllMocks();
+});
+
+async function control(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${standIn.origin("api")}/__stand-in/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
+}
+
+function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > timeoutMs)
+        reject(new Error("condition not met in time"));
+      else setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
+
+const publish = (id: number) =>
+  standIn
+    .realtime("api")!
+    .publish(CHANNEL, { method: "sessions.finalized", payload: { id } });
+
+function channel() {
+  const finalized: number[] = [];
+  const client = new WebsocketClient({
+    url: () => `ws://${standIn.authority("api")}${REALTIME_PATH}`,
+    deviceId: () => "device-1",
+    // Short library delays keep the reconnection within the test's time.
+    createClient: centrifugeFactory({
+      websocket: WebSocket,
+      minReconnectDelay: 50,
+      maxReconnectDelay: 200,
+      timeout: 800,
+    }),
+    // Only finalized sessions are published here: they reach a slot, no store.
+    context: {} as ClientChannelContext,
+  });
+  client.onSessionFinalized = (id) => finalized.push(id);
+  clients.push(client);
+  return { client, finalized };
+}
+
+async function subscribed(client: WebsocketClient): Promise<void> {
+  await until(() => client.lastPosition !== null);
+}
+
+describe("the client channel against the stand-in", () => {
+  it("after two quick inits only the second client is connected and subscribed", async () => {
+    const { client, finalized } = channel();
+    const first = client.init();
+    await client.init();
+    await first;
+    await subscribed(client);
+    expect(standIn.realtime("api")!.clientCount()).toBe(1);
+    publish(1);
+    await until(() => finalized.length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(finalized).toEqual([1]);
+  });
+
+  it("after a dropped connection delivers the missed publications in order, once each", async () => {
+    const { client, finalized } = channel();
+    await client.init();
+    await subscribed(client);
+    publish(1);
+    await until(() => finalized.length === 1);
+
+    // A silent server keeps the reconnecting client waiting, so these two are surely missed.
+    await control("listeners/api", { mode: "silent" });
+    await control("realtime/drop", {});
+    publish(2);
+    publish(3);
+    await control("listeners/api", { mode: "normal" });
+
+    await until(() => finalized.length >= 3);
+    publish(4);
+    await until(() => finalized.length >= 4);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(finalized).toEqual([1, 2, 3, 4]);
+  });
+
+  it("on returning to the foreground replays what never arrived, in order, once each", async () => {
+    const { client, finalized } = channel();
+    await client.init();
+    await subscribed(client);
+    let report: (state: AppState) => void = () => undefined;
+    const source: LifecycleSource = {
+      listen: (onChange) => {
+        report = onChange;
+        return () => undefined;
+      },
+    };
+    const reconnects: string[] = [];
+    const stop = followForeground({
+      websockets: () => client,
+      locations: { init: async () => void reconnects.push("global") },
+      source,
+    });
+
+    // While silent the server drops its pushes but keeps the connection, as a phone in the
+    // background may lose them.
+    report("background");
+    await control("listeners/api", { mode: "silent" });
+    publish(1);
+    publish(2);
+    publish(3);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    await control("listeners/api", { mode: "normal" });
+    expect(finalized).toEqual([]);
+
+    report("active");
+    await until(() => finalized.length >= 3);
+    publish(4);
+    await until(() => finalized.length >= 4);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    stop();
+    expect(finalized).toEqual([1, 2, 3, 4]);
+    expect(reconnects).toEqual(["global"]);
+  });
+});

@@ -1,0 +1,41 @@
+import { config } from "@/config";
+import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
+import { modelContext } from "@/models/modelContext";
+import { centrifugeFactory } from "@/services/websockets/realtimeClient";
+import { applicationRealtimeUrl } from "@/services/websockets/realtimeUrl";
+import { globalStore } from "@/store/globalStore";
+
+import { signGlobalChannelToken } from "./globalChannelToken";
+import {
+  type LocationsUpdaterDeps,
+  LocationsUpdaterWs,
+} from "./locationsUpdaterWs";
+
+// The global locations channel bound to the running application.
+
+export function applicationGlobalChannelDeps(): LocationsUpdaterDeps {
+  return {
+    url: applicationRealtimeUrl,
+    filterJson: () => globalStore().searchAddressesArguments.toJson(),
+    deviceId: () => globalStore().userUuid,
+    accessToken: () => globalStore().accessToken,
+    signingKey: () => config.globalChannelKey,
+    signToken: signGlobalChannelToken,
+    // pending: the map content context's store once it holds one.
+    locations: applicationLocationsStore,
+    routeMode: () => modelContext().directionsTripService(),
+    createClient: centrifugeFactory(),
+  };
+}
+
+let shared: LocationsUpdaterWs | null = null;
+
+/** The one global locations channel; created on first use, opened by the home screen. */
+export function locationsUpdaterWs(): LocationsUpdaterWs {
+  shared ??= new LocationsUpdaterWs(applicationGlobalChannelDeps());
+  return shared;
+}
+
+export function resetLocationsUpdaterForTests(): void {
+  shared = null;
+}
