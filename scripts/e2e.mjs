@@ -12,13 +12,16 @@ if (!chromium) {
   process.exit(2);
 }
 
-const run = (command, args) =>
+const run = (command, args, env = {}) =>
   spawnSync(command, args, {
     stdio: "inherit",
-    env: { ...process.env, CHROMIUM_PATH: chromium },
+    env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
   });
 
-const build = run("npx", ["vite", "build", "--logLevel", "warn"]);
+// The development entries ("/?open=…") are part of what the browser tests drive.
+const build = run("npx", ["vite", "build", "--logLevel", "warn"], {
+  VITE_DEV_TOOLS: "1",
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 const tests = run("npx", ["playwright", "test", ...process.argv.slice(2)]);
 process.exit(tests.status ?? 1);

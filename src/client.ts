@@ -324,8 +324,15 @@ export function applicationClientContext(): ClientContext {
       hasPendingUnstableConnection: () =>
         notice().pendingUnstableConnection !== null,
       maybeShowUnstableConnectionModal: () => {
-        // pending: opening the notice sheet joins with the shared views; until then the notice
-        // stays due.
+        // The sheet is a view: it is loaded when first due, so the client's own imports stay
+        // free of the view layer.
+        import("@/components/notices/unstableConnectionSheet")
+          .then(({ showDueUnstableConnectionNotice }) =>
+            showDueUnstableConnectionNotice(notice()),
+          )
+          .catch((error: unknown) =>
+            logCaught("client:maybeShowUnstableConnectionModal", error),
+          );
       },
     },
     navigatorReady: () => RouterHelper.navigatorKey.currentContext !== null,

@@ -10,7 +10,7 @@ export const OverlayOutlet = observer(function OverlayOutlet({
 }: Props) {
   return (
     <>
-      {stack.entries.map((entry) => (
+      {stack.shown.map((entry) => (
         <div key={entry.id} className="overlay-entry">
           {entry.render(entry.finish)}
         </div>

@@ -17,11 +17,13 @@ let nextId = 1;
 
 export class OverlayStack {
   entries: OverlayEntry[] = [];
+  /** What the outlet draws: the open overlays, and for one more task those just finished. */
+  shown: OverlayEntry[] = [];
 
   constructor() {
     makeAutoObservable(
       this,
-      { entries: observableShallow },
+      { entries: observableShallow, shown: observableShallow },
       { autoBind: true },
     );
   }
@@ -37,16 +39,26 @@ export class OverlayStack {
         this.remove(id);
         resolve(result as T | undefined);
       };
-      this.entries.push({
+      const entry: OverlayEntry = {
         id,
         render: render as OverlayRender<unknown>,
         finish,
-      });
+      };
+      this.entries.push(entry);
+      this.shown.push(entry);
     });
   }
 
   private remove(id: number): void {
     this.entries = this.entries.filter((entry) => entry.id !== id);
+    // Ionic ends a dismissal by detaching the overlay's element and putting it back a few
+    // microtasks after its dismiss event. Unmounting in between makes React remove an element
+    // that is not there, which takes the whole tree down; so the view goes on the next task.
+    setTimeout(() => this.unmount(id), 0);
+  }
+
+  private unmount(id: number): void {
+    this.shown = this.shown.filter((entry) => entry.id !== id);
   }
 }
 

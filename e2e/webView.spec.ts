@@ -1,0 +1,129 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import { resetStandIn } from "./standIn";
+
+// The in-app web view over the stand-in's test page: served by the web host it is one of our
+// pages, served by a probe site the same page is a stranger's.
+
+const OURS = "http://127.0.0.1:8082/web-test/page.html";
+const FOREIGN = "http://127.0.0.1:8083/web-test/page.html";
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+let pageErrors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+});
+
+// A closing sheet must leave the application standing.
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+async function openWebView(page: Page, url: string, options: string) {
+  await page.goto(`/?open=webview&url=${encodeURIComponent(url)}&${options}`);
+  const view = page.getByTestId("default-web-view");
+  await expect(view).toBeVisible();
+  return { view, frame: page.frameLocator("iframe.web-frame") };
+}
+
+test("our page gets theme and token, and its closeModal call closes the sheet", async ({
+  page,
+}) => {
+  const { view, frame } = await openWebView(
+    page,
+    OURS,
+    "toolbar=1&title=Сервис&menu=share,reload&auth=1&token=e2e-token",
+  );
+  await expect(frame.locator("#theme")).toHaveText("Тема: light");
+  await expect(frame.locator("#token")).toHaveText("Токен: получен");
+  await expect(view.getByText("Сервис")).toBeVisible();
+  await expect(view.getByRole("button", { name: "Закрыть" })).toBeVisible();
+  await expect(view.getByRole("button", { name: "Действия" })).toBeVisible();
+  await expect(view.getByTestId("web-view-host")).toHaveCount(0);
+  await page.screenshot({ path: "e2e/screenshots/webview-ours.png" });
+
+  await frame.getByRole("button", { name: "Закрыть окно" }).click();
+  await expect(view).toHaveCount(0);
+  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+});
+
+test("our page opens a channel: the sheet closes, the channel shows over the feed", async ({
+  page,
+}) => {
+  const { view, frame } = await openWebView(page, OURS, "auth=1");
+  await expect(frame.locator("#token")).toHaveText("Токен: нет");
+  await frame.getByRole("button", { name: "Открыть канал 12" }).click();
+  await expect(view).toHaveCount(0);
+  await expect(page.getByTestId("telegram-channel-screen")).toHaveAttribute(
+    "data-channel-id",
+    "12",
+  );
+});
+
+test("a link the user taps in our page opens outside, and the page stays", async ({
+  page,
+}) => {
+  // The machine has no internet: the outside site is played here.
+  await page
+    .context()
+    .route("https://example.org/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<p>example</p>" }),
+    );
+  const { view, frame } = await openWebView(page, OURS, "toolbar=1");
+  await expect(frame.locator("#theme")).toHaveText("Тема: light");
+  const popup = page.context().waitForEvent("page");
+  await frame.getByRole("link", { name: "Внешняя ссылка" }).click();
+  expect((await popup).url()).toMatch(/^https:\/\/example\.org\//);
+  await expect(view).toBeVisible();
+  await expect(frame.locator("h1")).toHaveText("Страница сервиса Ampora");
+});
+
+test("a stranger's page shows its host, gets neither theme nor token, and is refused by the bridge", async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  const { view, frame } = await openWebView(
+    page,
+    FOREIGN,
+    "auth=1&token=e2e-token",
+  );
+  await expect(frame.locator("h1")).toHaveText("Посторонний сайт");
+  await expect(frame.locator("#theme")).toHaveText("Тема: не задана");
+  await expect(view.getByTestId("web-view-host")).toHaveText("127.0.0.1:8083");
+  await expect(view.getByRole("button", { name: "Действия" })).toBeVisible();
+
+  await frame.getByRole("button", { name: "Закрыть окно" }).click();
+  await expect(frame.locator("#answer")).toHaveText(
+    '{"ok":false,"error":"untrusted_origin"}',
+  );
+  await expect(frame.locator("#token")).toHaveText("Токен: нет");
+  await expect(view).toBeVisible();
+  await page.screenshot({ path: "e2e/screenshots/webview-foreign-dark.png" });
+
+  await view.getByRole("button", { name: "Действия" }).click();
+  await expect(page.getByText("Открыть в браузере")).toBeVisible();
+  await page.screenshot({ path: "e2e/screenshots/webview-foreign-menu.png" });
+});
+
+test("our page's scrolling collapses a host-bar header, and its top expands it", async ({
+  page,
+}) => {
+  const { view, frame } = await openWebView(
+    page,
+    OURS,
+    "hostBar=1&toolbar=1&menu=copy",
+  );
+  const header = view.locator(".web-view-header");
+  await expect(view.getByTestId("web-view-host")).toHaveText("127.0.0.1:8082");
+  await expect(frame.locator("#theme")).toHaveText("Тема: light");
+  await frame.locator("body").evaluate(() => window.scrollTo(0, 400));
+  await expect(header).toHaveClass(/web-view-header--collapsed/);
+  // The leading and menu buttons fade out and leave the accessibility tree.
+  await expect(view.getByRole("button", { name: "Закрыть" })).toHaveCount(0);
+  await expect(view.getByRole("button", { name: "Действия" })).toHaveCount(0);
+  await page.screenshot({ path: "e2e/screenshots/webview-ours-collapsed.png" });
+  await frame.locator("body").evaluate(() => window.scrollTo(0, 0));
+  await expect(header).not.toHaveClass(/web-view-header--collapsed/);
+  await expect(view.getByRole("button", { name: "Закрыть" })).toBeVisible();
+});

@@ -1,0 +1,174 @@
+import "./webView.css";
+
+import { IonIcon, IonItem, IonList, IonPopover } from "@ionic/react";
+import { arrowBack, close, ellipsisHorizontal } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { type MouseEvent, useState } from "react";
+
+import {
+  type DefaultWebViewMenuAction,
+  headerFor,
+  hostLabel,
+  MENU_ENTRIES,
+} from "@/services/webview/webViewRules";
+
+import { useWebView, type WebViewSeams } from "./useWebView";
+import { WebViewBody } from "./WebViewBody";
+
+export type { DefaultWebViewMenuAction };
+
+export type DefaultWebViewProps = {
+  readonly url: string;
+  /** Give the signed-in user's token to our own pages. */
+  readonly withAuthorization?: boolean;
+  /** The header menu's actions; none: no menu button. */
+  readonly menuActions?: readonly DefaultWebViewMenuAction[];
+  /** What "Поделиться" shares instead of the page's address. */
+  readonly shareUrl?: string | null;
+  /** The header shows the page's host in a pill and collapses while the page scrolls down. */
+  readonly showHostBar?: boolean;
+  /** The header shows the leading button and the menu button. */
+  readonly showToolbar?: boolean;
+  readonly useBackArrow?: boolean;
+  /** The header's title when there is no host pill. */
+  readonly title?: string | null;
+  /** Closes the page or sheet holding the view. */
+  readonly onClose?: () => void;
+  readonly seams?: WebViewSeams;
+};
+
+/**
+ * A web page inside the application: our own pages are told the theme and, when asked, the
+ * user's token; links the user follows go out to their application.
+ */
+export const DefaultWebView = observer(function DefaultWebView(
+  props: DefaultWebViewProps,
+) {
+  const { controller, bridge, snackBar } = useWebView(
+    {
+      url: props.url,
+      withAuthorization: props.withAuthorization ?? false,
+      shareUrl: props.shareUrl ?? null,
+    },
+    props.onClose ?? null,
+    props.seams,
+  );
+  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+
+  const header = headerFor(
+    {
+      showHostBar: props.showHostBar ?? false,
+      showToolbar: props.showToolbar ?? false,
+      menuActions: props.menuActions ?? [],
+    },
+    controller.pageTrusted,
+  );
+  const hasHeader = header.showHostBar || header.showToolbar;
+  const collapsed = header.showHostBar && controller.collapsed;
+  const title = props.title?.trim() ?? "";
+  const closeView = () => props.onClose?.();
+  const entries = MENU_ENTRIES.filter((entry) =>
+    header.menuActions.includes(entry.action),
+  );
+
+  return (
+    <div className="default-web-view" data-testid="default-web-view">
+      {hasHeader ? (
+        <div
+          className={`web-view-header${collapsed ? " web-view-header--collapsed" : ""}`}
+        >
+          {header.showToolbar && (
+            <RoundButton
+              label={props.useBackArrow ? "Назад" : "Закрыть"}
+              icon={props.useBackArrow ? arrowBack : close}
+              hidden={collapsed}
+              onClick={closeView}
+            />
+          )}
+          <div className="web-view-header__centre">
+            {header.showHostBar ? (
+              <div className="web-view-pill" data-testid="web-view-host">
+                {hostLabel(controller.currentUrl)}
+              </div>
+            ) : (
+              title !== "" && (
+                <div className="web-view-header__title">{title}</div>
+              )
+            )}
+          </div>
+          {header.showToolbar && entries.length > 0 && (
+            <RoundButton
+              label="Действия"
+              tooltip="Действия"
+              icon={ellipsisHorizontal}
+              hidden={collapsed}
+              onClick={(event) => setMenuEvent(event.nativeEvent)}
+            />
+          )}
+        </div>
+      ) : (
+        <div className="web-view-slim-bar">
+          <RoundButton label="Закрыть" icon={close} onClick={closeView} />
+        </div>
+      )}
+      <WebViewBody
+        controller={controller}
+        bridge={bridge}
+        title={title !== "" ? title : hostLabel(controller.initialUrl)}
+      />
+      <IonPopover
+        isOpen={menuEvent !== null}
+        event={menuEvent ?? undefined}
+        onDidDismiss={() => setMenuEvent(null)}
+      >
+        <IonList lines="none">
+          {entries.map((entry) => (
+            <IonItem
+              key={entry.action}
+              button
+              detail={false}
+              onClick={() => {
+                setMenuEvent(null);
+                void controller.runMenuAction(entry.action);
+              }}
+            >
+              {entry.label}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+      {snackBar}
+    </div>
+  );
+});
+
+type RoundButtonProps = {
+  readonly label: string;
+  readonly icon: string;
+  readonly hidden?: boolean;
+  readonly tooltip?: string;
+  readonly onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+};
+
+function RoundButton({
+  label,
+  icon,
+  hidden = false,
+  tooltip,
+  onClick,
+}: RoundButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`web-view-round${hidden ? " web-view-round--hidden" : ""}`}
+      aria-label={label}
+      title={tooltip}
+      aria-hidden={hidden}
+      tabIndex={hidden ? -1 : 0}
+      disabled={hidden}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden />
+    </button>
+  );
+}

@@ -1,0 +1,60 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+
+import {
+  appNavigator,
+  resetNavigatorForTests,
+} from "@/services/router/navigator";
+
+import {
+  openDevEntryFromLocation,
+  resetDevEntriesForTests,
+} from "./devEntries";
+import { KitShowcaseSections } from "./KitShowcasePage";
+import { KIT_SHOWCASE_SECTIONS } from "./kitShowcaseSections";
+
+afterEach(() => {
+  cleanup();
+  resetDevEntriesForTests();
+  resetNavigatorForTests();
+});
+
+const waitForPush = async () => {
+  for (let i = 0; i < 50 && appNavigator().depth === 0; i += 1)
+    await new Promise((resolve) => setTimeout(resolve, 10));
+};
+
+describe("openDevEntryFromLocation", () => {
+  it.each([
+    ["?open=kit", false, null],
+    ["?open=nothing", true, null],
+    ["?open=constructor", true, null],
+    ["", true, null],
+  ])(
+    "%j with development tools %s opens nothing",
+    (search, enabled, opened) => {
+      expect(openDevEntryFromLocation(search, enabled)).toBe(opened);
+      expect(appNavigator().depth).toBe(0);
+    },
+  );
+
+  it("pushes the kit showcase once per page load", async () => {
+    expect(openDevEntryFromLocation("?open=kit", true)).toBe("kit");
+    expect(openDevEntryFromLocation("?open=kit", true)).toBeNull();
+    await waitForPush();
+    expect([appNavigator().depth, appNavigator().topName]).toEqual([
+      1,
+      "/dev/kit",
+    ]);
+  });
+});
+
+describe("KitShowcaseSections", () => {
+  it("shows every section it lists", () => {
+    render(<KitShowcaseSections />);
+    for (const section of KIT_SHOWCASE_SECTIONS)
+      expect(
+        screen.getByTestId(`kit-section-${section.id}`).textContent,
+      ).toContain(section.title);
+  });
+});

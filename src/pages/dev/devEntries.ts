@@ -1,0 +1,55 @@
+import { config } from "@/config";
+import { appNavigator } from "@/services/router/navigator";
+
+// Screens reachable only in development builds, opened from the address: "/?open=kit". Each
+// entry loads its screen on demand, so none of them weighs on a production bundle.
+
+/** Opens its screen; the address's parameters may say how. */
+type DevEntry = (params: URLSearchParams) => Promise<unknown>;
+
+export const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = {
+  kit: async () => {
+    const { kitShowcaseScreen } = await import("./KitShowcasePage");
+    return appNavigator().push(kitShowcaseScreen, undefined);
+  },
+  // "/?open=webview&url=…": the in-app web view (parameters in webViewDevEntry.ts).
+  webview: async (params) => {
+    const { openWebViewFromParams } =
+      await import("@/components/webview/webViewDevEntry");
+    return openWebViewFromParams(params);
+  },
+  // "/?open=unstable-connection&ask=2&close=3": a slow request raising the notice's sheet
+  // (parameters in unstableConnectionDevEntry.ts).
+  "unstable-connection": async (params) => {
+    const { openUnstableConnectionFromParams } =
+      await import("@/components/notices/unstableConnectionDevEntry");
+    return openUnstableConnectionFromParams(params);
+  },
+};
+
+let handled = false;
+
+/**
+ * Opens the entry the address names, once per page load (the home screen may mount twice in
+ * development). Answers the entry's name, or null when none was opened.
+ */
+export function openDevEntryFromLocation(
+  search: string = window.location.search,
+  enabled: boolean = config.devTools,
+): string | null {
+  if (!enabled || handled) return null;
+  const params = new URLSearchParams(search);
+  const name = params.get("open");
+  if (name === null || !Object.hasOwn(DEV_ENTRIES, name)) return null;
+  const entry = DEV_ENTRIES[name];
+  if (!entry) return null;
+  handled = true;
+  entry(params).catch((error: unknown) =>
+    console.error("[ERROR] dev entry failed", error),
+  );
+  return name;
+}
+
+export function resetDevEntriesForTests(): void {
+  handled = false;
+}

@@ -1,0 +1,39 @@
+import type { ComponentType } from "react";
+
+import { AvatarsSection } from "./kitSections/AvatarsSection";
+import { ButtonsSection } from "./kitSections/ButtonsSection";
+import { InputsSection } from "./kitSections/InputsSection";
+import { LinkTextSection } from "./kitSections/LinkTextSection";
+import { OverlaysSection } from "./kitSections/OverlaysSection";
+import { PhotoLayoutSection } from "./kitSections/PhotoLayoutSection";
+import { StatusSection } from "./kitSections/StatusSection";
+
+export type ShowcaseSection = {
+  /** Also the section's test id: "kit-section-<id>". */
+  readonly id: string;
+  readonly title: string;
+  readonly component: ComponentType;
+};
+
+/** The showcase's sections, top to bottom; a new part of the kit adds its own here. */
+export const KIT_SHOWCASE_SECTIONS: readonly ShowcaseSection[] = [
+  { id: "buttons", title: "Кнопки", component: ButtonsSection },
+  { id: "inputs", title: "Поля ввода", component: InputsSection },
+  {
+    id: "statuses",
+    title: "Статусы, бейджи и выбор",
+    component: StatusSection,
+  },
+  { id: "links", title: "Текст со ссылками", component: LinkTextSection },
+  {
+    id: "overlays",
+    title: "Листы выбора, сообщения и диалоги",
+    component: OverlaysSection,
+  },
+  { id: "avatars", title: "Аватары и карточки", component: AvatarsSection },
+  {
+    id: "photo",
+    title: "Фото и раскладка",
+    component: PhotoLayoutSection,
+  },
+];

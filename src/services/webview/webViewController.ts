@@ -1,0 +1,329 @@
+import { makeAutoObservable } from "mobx";
+
+import type { AuthMessage, PageReport } from "./frameProtocol";
+import type { WebViewHosts } from "./webViewHosts";
+import {
+  authorizationFor,
+  canLoadInside,
+  decideNavigation,
+  type DefaultWebViewMenuAction,
+  frameSandbox,
+  isTrustedOrigin,
+  isTrustedPageUrl,
+  nextHeaderState,
+  parseUrl,
+  shareTarget,
+  withThemeQuery,
+} from "./webViewRules";
+
+// The state of one in-app web view: the page shown, the frame's loads, the error, the header's
+// collapse, and the menu's actions. The view draws it; pages reach it through the frame channel.
+
+export const NETWORK_ERROR = "Ошибка сети";
+export const LINK_FAILED = "Не удалось открыть ссылку";
+export const BAD_LINK = "Некорректная ссылка";
+export const SHARE_FAILED = "Не удалось открыть меню «Поделиться»";
+export const LINK_COPIED = "Ссылка скопирована";
+
+/**
+ * How long a trusted page may stay silent after the frame's first load before it counts as
+ * failed: a browser shows its own error page in a frame without telling the parent.
+ */
+export const SILENT_PAGE_MS = 3000;
+
+export type WebViewOptions = {
+  readonly url: string;
+  readonly withAuthorization: boolean;
+  readonly shareUrl: string | null;
+};
+
+export type WebViewDeps = {
+  readonly hosts: WebViewHosts;
+  readonly isDark: () => boolean;
+  readonly accessToken: () => string | null;
+  /** The application's own origin, never given to a frame. */
+  readonly appOrigin: string;
+  /** Opens a link outside through the one scheme allowlist; rejects when it cannot. */
+  readonly openExternal: (url: URL) => Promise<void>;
+  readonly share: (text: string) => Promise<void>;
+  readonly copy: (text: string) => Promise<void>;
+  readonly snack: (text: string) => void;
+};
+
+export type FrameLoad = {
+  readonly src: string;
+  /** A new id makes the frame load `src` again. */
+  readonly loadId: number;
+  readonly sandbox: string;
+};
+
+export class WebViewController {
+  /** The address the view opened, with the theme rule applied; set once. */
+  readonly initialUrl: string;
+  /** Whether the opened page is one of ours: it may report, call the bridge, get the token. */
+  readonly pageTrusted: boolean;
+  currentUrl: string;
+  error: string | null = null;
+  collapsed = false;
+  lastScrollY = 0;
+  frame: FrameLoad | null = null;
+
+  private shown = false;
+  private started = false;
+  /** The origin the token of the load the view started may go to, once. */
+  private tokenOrigin: string | null = null;
+  private firstLoadPending = false;
+  private heardSinceLoad = false;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly options: WebViewOptions,
+    private readonly deps: WebViewDeps,
+  ) {
+    this.initialUrl = withThemeQuery(
+      options.url,
+      deps.isDark(),
+      deps.hosts.theme,
+    );
+    this.currentUrl = this.initialUrl;
+    const initial = parseUrl(this.initialUrl);
+    this.pageTrusted =
+      initial !== null &&
+      isTrustedPageUrl(initial, deps.hosts.pages, deps.hosts.schemes);
+    makeAutoObservable<WebViewController, "options" | "deps">(
+      this,
+      { options: false, deps: false, initialUrl: false, pageTrusted: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The view is shown: the first time, the first address is opened. */
+  attach(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    switch (
+      decideNavigation({
+        url: this.initialUrl,
+        mainFrame: true,
+        activatedLink: false,
+        hasGesture: false,
+      })
+    ) {
+      case "inside":
+        this.load(
+          this.initialUrl,
+          this.authorization(this.initialUrl) !== null,
+        );
+        return;
+      case "external":
+        void this.openOutside(this.initialUrl);
+        return;
+      case "refuse":
+        this.error = BAD_LINK;
+        return;
+    }
+  }
+
+  /** The view is gone: nothing is taken or shown any more. */
+  detach(): void {
+    this.shown = false;
+    this.stopSilenceTimer();
+  }
+
+  /** The frame's load event; the page's own address is unknown to us unless it reports it. */
+  frameLoaded(): void {
+    if (!this.firstLoadPending) return;
+    this.firstLoadPending = false;
+    const src = parseUrl(this.frame?.src ?? "");
+    const expectsReports =
+      src !== null &&
+      isTrustedPageUrl(src, this.deps.hosts.pages, this.deps.hosts.schemes);
+    if (!expectsReports || this.heardSinceLoad || !this.shown) return;
+    this.stopSilenceTimer();
+    this.silenceTimer = setTimeout(
+      () => this.pageStayedSilent(),
+      SILENT_PAGE_MS,
+    );
+  }
+
+  /** A page's report; answers what the page is to be sent back, if anything. */
+  receive(report: PageReport, origin: string): AuthMessage | null {
+    if (
+      !isTrustedOrigin(origin, this.deps.hosts.pages, this.deps.hosts.schemes)
+    )
+      return null;
+    this.heardSinceLoad = true;
+    this.stopSilenceTimer();
+    switch (report.type) {
+      case "hello":
+        return this.welcome(origin);
+      case "load":
+        if (!sameOrigin(report.url, origin)) return null;
+        this.lastScrollY = 0;
+        this.collapsed = false;
+        this.takeUrl(report.url);
+        this.error = null;
+        return null;
+      case "location":
+        if (sameOrigin(report.url, origin)) this.takeUrl(report.url);
+        return null;
+      case "scroll":
+        this.handleScroll(report.y);
+        return null;
+      case "error":
+        if (this.shown) this.error = report.message.trim() || NETWORK_ERROR;
+        return null;
+      case "link":
+        this.followLink(report.url);
+        return null;
+    }
+  }
+
+  handleScroll(y: number): void {
+    const next = nextHeaderState(
+      { collapsed: this.collapsed, lastScrollY: this.lastScrollY },
+      y,
+    );
+    this.collapsed = next.collapsed;
+    this.lastScrollY = next.lastScrollY;
+  }
+
+  /** "Повторить" and the menu's reload. */
+  retry(): void {
+    this.error = null;
+    this.reload();
+  }
+
+  reload(): void {
+    const themed = withThemeQuery(
+      this.currentUrl,
+      this.deps.isDark(),
+      this.deps.hosts.theme,
+    );
+    if (!canLoadInside(themed)) {
+      this.error = BAD_LINK;
+      return;
+    }
+    this.load(themed, this.authorization(themed) !== null);
+  }
+
+  async runMenuAction(action: DefaultWebViewMenuAction): Promise<void> {
+    switch (action) {
+      case "openExternal": {
+        const url = parseUrl(this.currentUrl);
+        if (url === null) {
+          this.snack(BAD_LINK);
+          return;
+        }
+        await this.openOutside(url.href);
+        return;
+      }
+      case "share":
+        try {
+          await this.deps.share(
+            shareTarget(this.options.shareUrl, this.currentUrl),
+          );
+        } catch (error) {
+          // A sheet the user closed is not a failure.
+          if (!(error instanceof Error && error.name === "AbortError"))
+            this.snack(SHARE_FAILED);
+        }
+        return;
+      case "copy":
+        await this.deps.copy(this.currentUrl);
+        this.snack(LINK_COPIED);
+        return;
+      case "reload":
+        this.retry();
+        return;
+    }
+  }
+
+  private load(url: string, withToken: boolean): void {
+    this.frame = {
+      src: url,
+      loadId: (this.frame?.loadId ?? 0) + 1,
+      sandbox: frameSandbox(url, this.deps.appOrigin),
+    };
+    this.tokenOrigin = withToken ? (parseUrl(url)?.origin ?? null) : null;
+    this.firstLoadPending = true;
+    this.heardSinceLoad = false;
+    this.stopSilenceTimer();
+  }
+
+  private authorization(url: string): string | null {
+    return authorizationFor(
+      url,
+      {
+        withAuthorization: this.options.withAuthorization,
+        token: this.deps.accessToken(),
+      },
+      this.deps.hosts,
+    );
+  }
+
+  /** The token goes once per load the view started, to that load's own origin only. */
+  private welcome(origin: string): AuthMessage {
+    const due = this.tokenOrigin === origin;
+    this.tokenOrigin = null;
+    return {
+      type: "auth",
+      authorization: due ? this.authorization(origin) : null,
+    };
+  }
+
+  private followLink(url: string): void {
+    switch (
+      decideNavigation({
+        url,
+        mainFrame: true,
+        activatedLink: true,
+        hasGesture: true,
+      })
+    ) {
+      case "external":
+        void this.openOutside(url);
+        return;
+      case "inside":
+        this.load(url, false);
+        return;
+      case "refuse":
+        this.snack(LINK_FAILED);
+        return;
+    }
+  }
+
+  private async openOutside(text: string): Promise<void> {
+    const url = parseUrl(text);
+    try {
+      if (url === null) throw new Error("not an address");
+      await this.deps.openExternal(url);
+    } catch {
+      this.snack(LINK_FAILED);
+    }
+  }
+
+  private takeUrl(url: string): void {
+    if (url !== "" && url !== this.currentUrl && this.shown)
+      this.currentUrl = url;
+  }
+
+  private pageStayedSilent(): void {
+    this.silenceTimer = null;
+    if (this.shown && !this.heardSinceLoad) this.error = NETWORK_ERROR;
+  }
+
+  private stopSilenceTimer(): void {
+    if (this.silenceTimer !== null) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
+  }
+
+  private snack(text: string): void {
+    if (this.shown) this.deps.snack(text);
+  }
+}
+
+function sameOrigin(url: string, origin: string): boolean {
+  return parseUrl(url)?.origin === origin;
+}
