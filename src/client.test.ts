@@ -12,13 +12,10 @@ import {
 } from "vitest";
 
 import { MapCamera } from "@/domains/nativeMaps/mapCamera";
-import {
-  ApiEndpoints,
-  type EndpointHosts,
-  ReserveEndpoint,
-} from "@/services/api/apiEndpoints";
+import type { ApiEndpoints } from "@/services/api/apiEndpoints";
 import { failureKindOf } from "@/services/api/failureKind";
 import { ApiEndpointEvent, ApiTrace } from "@/services/api/requestTrace";
+import { standInEndpoints } from "@/testing/standInDio";
 
 import type { StandIn } from "../server/standIn";
 import { startStandIn } from "../server/standIn";
@@ -48,20 +45,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function standInHosts(): EndpointHosts {
-  const api = standIn.authority("api");
-  const reserve = standIn.authority("reserve");
-  const web = standIn.authority("web");
-  return {
-    scheme: "http",
-    apiHost: api,
-    webHost: web,
-    wsHost: api,
-    devApiHost: api,
-    builtInReserve: new ReserveEndpoint(reserve, web, reserve),
-  };
-}
-
 type Harness = {
   readonly dio: DioClient;
   readonly endpoints: ApiEndpoints;
@@ -84,10 +67,7 @@ function harness(
     navigatorReady?: boolean;
   } = {},
 ): Harness {
-  const endpoints = new ApiEndpoints({
-    hosts: standInHosts(),
-    probeTimeoutMs: 300,
-  });
+  const endpoints = standInEndpoints(standIn);
   const trace = new ApiTrace();
   const events: [string, Record<string, unknown>][] = [];
   const event = new ApiEndpointEvent(endpoints, (name, params) =>

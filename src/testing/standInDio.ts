@@ -1,5 +1,9 @@
 import { DioClient } from "@/client";
-import { ApiEndpoints, ReserveEndpoint } from "@/services/api/apiEndpoints";
+import {
+  ApiEndpoints,
+  type EndpointHosts,
+  ReserveEndpoint,
+} from "@/services/api/apiEndpoints";
 import { ApiTrace } from "@/services/api/requestTrace";
 
 import type { StandIn } from "../../server/standIn";
@@ -8,29 +12,43 @@ import type { StandIn } from "../../server/standIn";
 // stand-in account's token (or signed out), for integration tests of the API classes. The
 // client's own context is filled with quiet fakes: no notice, no failover reports.
 
+/** The stand-in's listeners as the application's hosts; its reserve listener is the reserve. */
+export function standInHosts(standIn: StandIn): EndpointHosts {
+  const api = standIn.authority("api");
+  const reserve = standIn.authority("reserve");
+  const web = standIn.authority("web");
+  return {
+    scheme: "http",
+    apiHost: api,
+    webHost: web,
+    wsHost: api,
+    devApiHost: api,
+    builtInReserve: new ReserveEndpoint(reserve, web, reserve),
+  };
+}
+
+/** The endpoints over the stand-in's hosts, with probes short enough for a test. */
+export function standInEndpoints(standIn: StandIn): ApiEndpoints {
+  return new ApiEndpoints({
+    hosts: standInHosts(standIn),
+    probeTimeoutMs: 300,
+  });
+}
+
+export type StandInDioOptions = {
+  /** The client's own 30 s unless told. */
+  readonly timeoutMs?: number;
+  /** For a test that reads what the client traced. */
+  readonly trace?: ApiTrace;
+};
+
 export function standInDio(
   standIn: StandIn,
   accessToken: string | null,
-  options: { readonly timeoutMs?: number } = {},
+  options: StandInDioOptions = {},
 ): DioClient {
-  const api = standIn.authority("api");
-  const endpoints = new ApiEndpoints({
-    hosts: {
-      scheme: "http",
-      apiHost: api,
-      webHost: standIn.authority("web"),
-      wsHost: api,
-      devApiHost: api,
-      builtInReserve: new ReserveEndpoint(
-        standIn.authority("reserve"),
-        standIn.authority("web"),
-        standIn.authority("reserve"),
-      ),
-    },
-    probeTimeoutMs: 300,
-  });
   const dio = new DioClient({
-    endpoints,
+    endpoints: standInEndpoints(standIn),
     appVersion: () => "1.0.80",
     appPlatform: () => "android",
     userPosition: () => null,
@@ -44,7 +62,7 @@ export function standInDio(
     afterNextFrame: (run) => run(),
     migrateWsToActiveEndpoint: () => undefined,
     reportEndpoint: () => undefined,
-    trace: new ApiTrace(),
+    trace: options.trace ?? new ApiTrace(),
     whitelist: { determined: () => true, check: () => Promise.resolve(false) },
     timeZone: () => ({ name: "Europe/Moscow", offsetMinutes: 180 }),
     ...(options.timeoutMs !== undefined && { timeoutMs: options.timeoutMs }),

@@ -10,14 +10,13 @@ import {
   vi,
 } from "vitest";
 
-import { type ClientContext, DioClient } from "@/client";
 import { errorText, logger } from "@/helpers/logger";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
 import { SearchGeoQueryArguments } from "@/models/v2/search/searchGeoQueryArguments";
-import { ApiEndpoints, ReserveEndpoint } from "@/services/api/apiEndpoints";
 import type { CardCacheSink } from "@/services/offline/addressCardCache";
+import { standInDio } from "@/testing/standInDio";
 
 import { type StandIn, startStandIn } from "../../../server/standIn";
 import { AddressApi } from "./addressApi";
@@ -54,46 +53,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function client(token: string | null = USER_TOKEN): DioClient {
-  const api = standIn.authority("api");
-  const endpoints = new ApiEndpoints({
-    hosts: {
-      scheme: "http",
-      apiHost: api,
-      webHost: standIn.authority("web"),
-      wsHost: api,
-      devApiHost: api,
-      builtInReserve: new ReserveEndpoint(
-        standIn.authority("reserve"),
-        standIn.authority("web"),
-        standIn.authority("reserve"),
-      ),
-    },
-    probeTimeoutMs: 300,
-  });
-  const context: ClientContext = {
-    endpoints,
-    appVersion: () => "1.0.80",
-    appPlatform: () => "android",
-    userPosition: () => null,
-    currentMapCoords: () => null,
-    notice: {
-      trySetUnstableConnectionModalIfLongRequest: () => undefined,
-      hasPendingUnstableConnection: () => false,
-      maybeShowUnstableConnectionModal: () => undefined,
-    },
-    navigatorReady: () => false,
-    afterNextFrame: (run) => run(),
-    migrateWsToActiveEndpoint: () => undefined,
-    reportEndpoint: () => undefined,
-    trace: { record: () => undefined },
-    whitelist: { determined: () => true, check: () => Promise.resolve(false) },
-    timeoutMs: 800,
-  };
-  const dio = new DioClient(context);
-  dio.initialize(token, "device-1");
-  return dio;
-}
+const client = (token: string | null = USER_TOKEN) =>
+  standInDio(standIn, token, { timeoutMs: 800 });
 
 function harness(token: string | null = USER_TOKEN) {
   const dio = client(token);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
+import { fakeAxios } from "@/testing/fakeAxios";
+import { MemoryJsonCache } from "@/testing/memoryCache";
 
 import { settingsDocument } from "../../../server/fixtures/settings";
 import {
@@ -9,8 +11,6 @@ import {
   OFFLINE_SETTINGS_MISSING,
   scrubOnlineOnlyFields,
 } from "./appApi";
-import { fakeClient } from "./testing/fakeClient";
-import { MemoryJsonCache } from "./testing/memoryCache";
 
 const document = () => settingsDocument({ wsUrl: "wss://rt.test/ws" });
 
@@ -31,7 +31,7 @@ afterEach(() => {
 describe("AppApi.getAppSettings", () => {
   it("offline, starts from the cache with the slider off and empty and no online-only promotions", async () => {
     const cache = new MemoryJsonCache({ [APP_SETTINGS_CACHE_KEY]: document() });
-    const { client, requests } = fakeClient();
+    const { client, sent } = fakeAxios();
     const api = new AppApi(
       () => client,
       cache,
@@ -47,14 +47,14 @@ describe("AppApi.getAppSettings", () => {
     expect(promotions.iframe).toBeNull();
     expect(promotions.iframes).toEqual([]);
     expect(promotions.bottom).toBeNull();
-    expect(requests).toEqual([]);
+    expect(sent).toEqual([]);
     // The cached copy itself stays whole for the next online start.
     expect(cache.valueOf(APP_SETTINGS_CACHE_KEY)).toEqual(document());
   });
 
   it("offline without a cached copy fails with the offline message", async () => {
     const api = new AppApi(
-      () => fakeClient().client,
+      () => fakeAxios().client,
       new MemoryJsonCache(),
       () => true,
     );
@@ -65,7 +65,7 @@ describe("AppApi.getAppSettings", () => {
 
   it("online, keeps the slider and the story modal and caches the raw body", async () => {
     const cache = new MemoryJsonCache();
-    const { client, requests } = fakeClient(() => ({ data: document() }));
+    const { client, sent } = fakeAxios(() => ({ data: document() }));
     const api = new AppApi(
       () => client,
       cache,
@@ -74,8 +74,8 @@ describe("AppApi.getAppSettings", () => {
 
     const settings = await api.getAppSettings();
 
-    expect(requests[0]?.url).toBe("/settings");
-    expect(requests[0]?.params).toEqual({ channel: 1 });
+    expect(sent[0]?.url).toBe("/settings");
+    expect(sent[0]?.params).toEqual({ channel: 1 });
     expect(settings.promotions.slider.enabled).toBe(true);
     expect(settings.promotions.slider.items).toHaveLength(2);
     expect(settings.promotions.instaModal?.hash).toBe("story-charging-tips");
@@ -85,7 +85,7 @@ describe("AppApi.getAppSettings", () => {
   it("answers fresh settings even when the cache cannot be written", async () => {
     const cache = new MemoryJsonCache();
     cache.failWrites = true;
-    const { client } = fakeClient(() => ({ data: document() }));
+    const { client } = fakeAxios(() => ({ data: document() }));
     const settings = await new AppApi(
       () => client,
       cache,
@@ -101,7 +101,7 @@ describe("AppApi.getAppSettings", () => {
     const broken: Record<string, unknown> = document();
     delete broken.ws_url;
     const cache = new MemoryJsonCache();
-    const { client } = fakeClient(() => ({ data: broken }));
+    const { client } = fakeAxios(() => ({ data: broken }));
     await expect(
       new AppApi(
         () => client,
@@ -117,7 +117,7 @@ describe("AppApi.loadCachedSettings", () => {
   it("reads the cached copy unscrubbed", async () => {
     const cache = new MemoryJsonCache({ [APP_SETTINGS_CACHE_KEY]: document() });
     const settings = await new AppApi(
-      () => fakeClient().client,
+      () => fakeAxios().client,
       cache,
       () => false,
     ).loadCachedSettings();
@@ -132,7 +132,7 @@ describe("AppApi.loadCachedSettings", () => {
       cached === undefined ? {} : { [APP_SETTINGS_CACHE_KEY]: cached },
     );
     const api = new AppApi(
-      () => fakeClient().client,
+      () => fakeAxios().client,
       cache,
       () => false,
     );

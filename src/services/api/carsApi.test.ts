@@ -1,17 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 
+import { deferred } from "@/testing/deferred";
+
 import { carCatalogueFixture } from "../../../server/fixtures/cars";
 import { CarsApi } from "./carsApi";
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const brandWithout = (key: string) => {
   const brand: Record<string, unknown> = { ...carCatalogueFixture[0] };

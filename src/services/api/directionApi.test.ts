@@ -4,10 +4,10 @@ import { logger } from "@/helpers/logger";
 import { GeoObject } from "@/models/v2/search/geoObject";
 import { SavedUserRoutes } from "@/models/v2/search/savedUserRoutes";
 import { DirectionInput } from "@/services/geo/directions/directionInput";
+import { fakeAxios, sentJson } from "@/testing/fakeAxios";
 
 import { savedRouteFixtures } from "../../../server/fixtures/placesAndRoutes";
 import { DirectionApi } from "./directionApi";
-import { fakeClient, sentJson } from "./testing/fakeClient";
 
 let lines: string[] = [];
 let stopListening: () => void = () => undefined;
@@ -27,13 +27,11 @@ const route = savedRouteFixtures[0]!;
 
 describe("DirectionApi.sharedRoute", () => {
   it("asks for a route id from a link as one encoded segment", async () => {
-    const { client, requests } = fakeClient(() => ({ data: route }));
+    const { client, sent } = fakeAxios(() => ({ data: route }));
     const found = await new DirectionApi(() => client, vi.fn()).sharedRoute(
       String(route.unique_id),
     );
-    expect(requests[0]?.url).toBe(
-      `/directions/routes/${String(route.unique_id)}`,
-    );
+    expect(sent[0]?.url).toBe(`/directions/routes/${String(route.unique_id)}`);
     expect(found?.isFavorite).toBe(true);
     expect(found?.points.map((point) => point.name)).toEqual([
       "Москва",
@@ -44,12 +42,12 @@ describe("DirectionApi.sharedRoute", () => {
   it.each(["../../settings", "a/b", "x?admin=1", "%2e%2e", "", "a".repeat(65)])(
     "sends nothing for the id %j and answers null",
     async (id) => {
-      const { client, requests } = fakeClient(() => ({ data: route }));
+      const { client, sent } = fakeAxios(() => ({ data: route }));
       const report = vi.fn();
       expect(
         await new DirectionApi(() => client, report).sharedRoute(id),
       ).toBeNull();
-      expect(requests).toEqual([]);
+      expect(sent).toEqual([]);
       expect(report).toHaveBeenCalledOnce();
       if (id !== "") expect(lines.join("\n")).not.toContain(id);
     },
@@ -66,12 +64,12 @@ describe("DirectionApi.updateUserRoute", () => {
     );
 
   it("sends the route without its server id", async () => {
-    const { client, requests } = fakeClient(() => ({ data: route }));
+    const { client, sent } = fakeAxios(() => ({ data: route }));
     const kept = await new DirectionApi(() => client, vi.fn()).updateUserRoute(
       edited(),
     );
     expect(kept?.id).toBe(301);
-    expect(sentJson(requests[0])).toEqual({
+    expect(sentJson(sent[0])).toEqual({
       name: "Москва — Казань",
       points: [
         {
@@ -89,7 +87,7 @@ describe("DirectionApi.updateUserRoute", () => {
   });
 
   it("answers null for an empty body without a report", async () => {
-    const { client } = fakeClient(() => ({ data: "" }));
+    const { client } = fakeAxios(() => ({ data: "" }));
     const report = vi.fn();
     expect(
       await new DirectionApi(() => client, report).updateUserRoute(edited()),
@@ -100,7 +98,7 @@ describe("DirectionApi.updateUserRoute", () => {
 
 describe("DirectionApi distances", () => {
   it("sends each input's place, null for a point without one, and reads the numbers", async () => {
-    const { client, requests } = fakeClient(() => ({ data: [1200, 35.5] }));
+    const { client, sent } = fakeAxios(() => ({ data: [1200, 35.5] }));
     const inputs = [
       new DirectionInput("a", "Откуда", {
         geo: new GeoObject({
@@ -117,8 +115,8 @@ describe("DirectionApi distances", () => {
       vi.fn(),
     ).distanceForRoutes(inputs, { fromFirstPointOnly: true });
     expect(distances).toEqual([1200, 35.5]);
-    expect(requests[0]?.url).toBe("/directions/distance");
-    expect(sentJson(requests[0])).toEqual({
+    expect(sent[0]?.url).toBe("/directions/distance");
+    expect(sentJson(sent[0])).toEqual({
       points: [
         { latitude: 55.75, longitude: 37.61 },
         { latitude: null, longitude: null },
@@ -128,7 +126,7 @@ describe("DirectionApi distances", () => {
   });
 
   it("reports an answer that is not a list of numbers", async () => {
-    const { client } = fakeClient(() => ({ data: [1, "2"] }));
+    const { client } = fakeAxios(() => ({ data: [1, "2"] }));
     const report = vi.fn();
     expect(
       await new DirectionApi(() => client, report).rawDistanceForRoutes([]),

@@ -13,7 +13,7 @@ import {
 
 import { logger } from "@/helpers/logger";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
-import { fakeAxios, sentJson } from "@/testing/fakeAxios";
+import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
 import { standInDio } from "@/testing/standInDio";
 
 import { addressFixtures } from "../../../server/fixtures/addresses";
@@ -49,20 +49,20 @@ describe("FavoriteApi", () => {
   ])(
     "setFavoriteStatus answered $answer gives null after $caughtLines caught lines",
     async ({ answer, caughtLines }) => {
-      const { client } = fakeAxios(answer);
+      const { client } = scriptedAxios(answer);
       expect(
-        await new FavoriteApi({ client }).setFavoriteStatus(101),
+        await new FavoriteApi({ client: () => client }).setFavoriteStatus(101),
       ).toBeNull();
       expect(caught()).toHaveLength(caughtLines);
     },
   );
 
   it("toggling the push sends the opposite flag and leaves the favourite's own", async () => {
-    const { client, sent } = fakeAxios({ data: {} });
+    const { client, sent } = scriptedAxios({ data: {} });
     const favourite = FavoriteAddress.fromJson(favouriteJson());
-    await new FavoriteApi({ client }).toggleNotifyWhenSomeoneCharging(
-      favourite,
-    );
+    await new FavoriteApi({
+      client: () => client,
+    }).toggleNotifyWhenSomeoneCharging(favourite);
     expect([sent[0]?.url, sentJson(sent[0])]).toEqual([
       "/favorites/8001",
       { notifyWhenSomeoneCharging: false },
@@ -71,7 +71,7 @@ describe("FavoriteApi", () => {
   });
 
   it("a list that does not read is empty; a failed request reaches the caller", async () => {
-    const { client } = fakeAxios(
+    const { client } = scriptedAxios(
       {
         data: [
           favouriteJson(),
@@ -81,16 +81,16 @@ describe("FavoriteApi", () => {
       { data: { data: [] } },
       { status: 401 },
     );
-    const api = new FavoriteApi({ client });
+    const api = new FavoriteApi({ client: () => client });
     expect(await api.getFavorites()).toEqual([]);
     expect(await api.getFavorites()).toEqual([]);
     await expect(api.getFavorites()).rejects.toSatisfy(isAxiosError);
   });
 
   it("gives the stations their distance from the known position", async () => {
-    const { client } = fakeAxios({ data: [favouriteJson()] });
+    const { client } = scriptedAxios({ data: [favouriteJson()] });
     const api = new FavoriteApi({
-      client,
+      client: () => client,
       position: () => ({ latitude: 55.7558, longitude: 37.6173 }),
     });
     const [favourite] = await api.getFavorites();

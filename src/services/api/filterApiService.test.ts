@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { FilterDTO } from "@/models/filters/filterDto";
+import { fakeAxios, sentJson } from "@/testing/fakeAxios";
 
 import { savedFilterFixtures } from "../../../server/fixtures/filters";
 import { FilterApiService } from "./filterApiService";
-import { fakeClient, sentJson } from "./testing/fakeClient";
 
 const saved = () => FilterDTO.fromJson(savedFilterFixtures[0]);
 
@@ -13,13 +13,13 @@ describe("FilterApiService", () => {
   it.each([200, 201, 202, 204])(
     "counts an update answered with %i as done",
     async (status) => {
-      const { client, requests } = fakeClient(() => ({ status }));
+      const { client, sent } = fakeAxios(() => ({ status }));
       expect(
         await new FilterApiService(() => client).updateFilter(saved()),
       ).toBe(true);
-      expect(requests[0]?.method).toBe("post");
-      expect(requests[0]?.url).toBe("/user/filters/41");
-      expect(sentJson(requests[0])).toMatchObject({
+      expect(sent[0]?.method).toBe("post");
+      expect(sent[0]?.url).toBe("/user/filters/41");
+      expect(sentJson(sent[0])).toMatchObject({
         id: 41,
         name: "Быстрые DC",
       });
@@ -27,7 +27,7 @@ describe("FilterApiService", () => {
   );
 
   it("lets a refused update reach the caller", async () => {
-    const { client } = fakeClient(() => ({ status: 404 }));
+    const { client } = fakeAxios(() => ({ status: 404 }));
     await expect(
       new FilterApiService(() => client).updateFilter(saved()),
     ).rejects.toThrow(/404/);
@@ -37,7 +37,7 @@ describe("FilterApiService", () => {
     [200, 2],
     [204, 0],
   ])("lists the saved filters of a %i answer", async (status, count) => {
-    const { client } = fakeClient(() => ({
+    const { client } = fakeAxios(() => ({
       status,
       data: status === 200 ? savedFilterFixtures : "",
     }));
@@ -50,7 +50,7 @@ describe("FilterApiService", () => {
     [201, "Новый"],
     [202, null],
   ])("creating, a %i answer gives %s", async (status, name) => {
-    const { client, requests } = fakeClient(() => ({
+    const { client, sent } = fakeAxios(() => ({
       status,
       data: { id: 77, name: "Новый", filter: { companyIds: [6] } },
     }));
@@ -59,8 +59,8 @@ describe("FilterApiService", () => {
       SearchAddressesArguments.fromJson({ companyIds: [6] }),
     );
     expect(created?.name ?? null).toBe(name);
-    expect(requests[0]?.url).toBe("/user/filters/");
-    expect(sentJson(requests[0])).toMatchObject({
+    expect(sent[0]?.url).toBe("/user/filters/");
+    expect(sentJson(sent[0])).toMatchObject({
       name: "Новый",
       filter: { companyIds: [6] },
     });
@@ -71,11 +71,11 @@ describe("FilterApiService", () => {
     [204, true],
     [202, false],
   ])("deleting, a %i answer gives %s", async (status, done) => {
-    const { client, requests } = fakeClient(() => ({ status }));
+    const { client, sent } = fakeAxios(() => ({ status }));
     expect(await new FilterApiService(() => client).deleteFilter(42)).toBe(
       done,
     );
-    expect([requests[0]?.method, requests[0]?.url]).toEqual([
+    expect([sent[0]?.method, sent[0]?.url]).toEqual([
       "delete",
       "/user/filters/42",
     ]);

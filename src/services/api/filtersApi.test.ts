@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { fakeAxios } from "@/testing/fakeAxios";
+import { MemoryJsonCache } from "@/testing/memoryCache";
+
 import {
   filterCatalogueFixture,
   occupySettingsFixture,
 } from "../../../server/fixtures/filters";
 import { FILTERS_CACHE_KEY, FiltersApi } from "./filtersApi";
-import { fakeClient } from "./testing/fakeClient";
-import { MemoryJsonCache } from "./testing/memoryCache";
 
 const catalogue = (changes: Record<string, unknown> = {}) => ({
   ...structuredClone(filterCatalogueFixture),
@@ -25,7 +26,7 @@ describe("FiltersApi.loadCachedFilters", () => {
   it("keeps a complete cached catalogue", async () => {
     const cache = new MemoryJsonCache({ [FILTERS_CACHE_KEY]: catalogue() });
     const api = new FiltersApi(
-      () => fakeClient().client,
+      () => fakeAxios().client,
       cache,
       () => false,
     );
@@ -44,7 +45,7 @@ describe("FiltersApi.loadCachedFilters", () => {
     async (_, cached) => {
       const cache = new MemoryJsonCache({ [FILTERS_CACHE_KEY]: cached });
       const api = new FiltersApi(
-        () => fakeClient().client,
+        () => fakeAxios().client,
         cache,
         () => false,
       );
@@ -58,7 +59,7 @@ describe("FiltersApi.loadCachedFilters", () => {
 describe("FiltersApi.getFilters", () => {
   it("online, reads and caches the catalogue of POST /filters", async () => {
     const cache = new MemoryJsonCache();
-    const { client, requests } = fakeClient(() => ({ data: catalogue() }));
+    const { client, sent } = fakeAxios(() => ({ data: catalogue() }));
     const api = new FiltersApi(
       () => client,
       cache,
@@ -67,7 +68,7 @@ describe("FiltersApi.getFilters", () => {
 
     const filters = await api.getFilters();
 
-    expect(requests.map((r): unknown[] => [r.method, r.url, r.data])).toEqual([
+    expect(sent.map((r): unknown[] => [r.method, r.url, r.data])).toEqual([
       ["post", "/filters", undefined],
     ]);
     expect(filters?.connectors).toHaveLength(5);
@@ -77,7 +78,7 @@ describe("FiltersApi.getFilters", () => {
 
   it("keeps the cached copy when a fresh answer does not read", async () => {
     const cache = new MemoryJsonCache({ [FILTERS_CACHE_KEY]: catalogue() });
-    const { client } = fakeClient(() => ({
+    const { client } = fakeAxios(() => ({
       data: catalogue({ companies: "none" }),
     }));
     const api = new FiltersApi(
@@ -93,7 +94,7 @@ describe("FiltersApi.getFilters", () => {
     ["the cached catalogue", { [FILTERS_CACHE_KEY]: catalogue() }, 3],
     ["null without a cached one", {}, null],
   ])("offline, answers %s without a request", async (_, entries, companies) => {
-    const { client, requests } = fakeClient();
+    const { client, sent } = fakeAxios();
     const api = new FiltersApi(
       () => client,
       new MemoryJsonCache(entries),
@@ -101,13 +102,13 @@ describe("FiltersApi.getFilters", () => {
     );
     const filters = await api.getFilters();
     expect(filters === null ? null : filters.companies.length).toBe(companies);
-    expect(requests).toEqual([]);
+    expect(sent).toEqual([]);
   });
 });
 
 describe("FiltersApi.getOccupySettings", () => {
   it("reads the statuses and the power choices", async () => {
-    const { client, requests } = fakeClient(() => ({
+    const { client, sent } = fakeAxios(() => ({
       data: occupySettingsFixture,
     }));
     const settings = await new FiltersApi(
@@ -115,7 +116,7 @@ describe("FiltersApi.getOccupySettings", () => {
       new MemoryJsonCache(),
       () => false,
     ).getOccupySettings();
-    expect(requests[0]?.url).toBe("/filters/occupy");
+    expect(sent[0]?.url).toBe("/filters/occupy");
     expect(settings.statuses.map((s) => s.alias)).toContain("charge_failure");
     expect(settings.kilowatts[1]).toMatchObject({ label: "22 кВт", value: 22 });
   });

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { type FakeAnswer, fakeAxios } from "@/testing/fakeAxios";
+
 import {
   downloadBytes,
   GaragePrintsApi,
   MAX_PRINT_BYTES,
   OVERSIZE_REASON,
 } from "./garagePrintsApi";
-import { type FakeAnswer, fakeClient } from "./testing/fakeClient";
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -26,14 +27,14 @@ describe("GaragePrintsApi.download", () => {
     "not a url",
   ])("refuses %s without a request", async (url) => {
     const downloader = vi.fn(() => Promise.resolve(new Uint8Array([1])));
-    const api = new GaragePrintsApi(() => fakeClient().client, downloader);
+    const api = new GaragePrintsApi(() => fakeAxios().client, downloader);
     expect(await api.download(url)).toBeNull();
     expect(downloader).not.toHaveBeenCalled();
   });
 
   it("downloads web addresses under the 10 MiB limit", async () => {
     const downloader = vi.fn(() => Promise.resolve(new Uint8Array([1, 2])));
-    const api = new GaragePrintsApi(() => fakeClient().client, downloader);
+    const api = new GaragePrintsApi(() => fakeAxios().client, downloader);
     expect(await api.download("https://cdn.example/p.jpg")).toEqual(
       new Uint8Array([1, 2]),
     );
@@ -59,7 +60,7 @@ describe("downloadBytes", () => {
   ])(
     "of a %i-byte body with a 4-byte limit gives %s bytes",
     async (size, expected) => {
-      const { client } = fakeClient(() => ({ data: new ArrayBuffer(size) }));
+      const { client } = fakeAxios(() => ({ data: new ArrayBuffer(size) }));
       const bytes = await downloadBytes(
         "https://cdn.example/p.jpg",
         limits,
@@ -71,7 +72,7 @@ describe("downloadBytes", () => {
 
   it("gives up when no answer comes within the connect time-out", async () => {
     vi.useFakeTimers();
-    const { client } = fakeClient(
+    const { client } = fakeAxios(
       (config) =>
         new Promise<FakeAnswer>((_, reject) => {
           const signal = config.signal as AbortSignal | undefined;
@@ -85,7 +86,7 @@ describe("downloadBytes", () => {
   });
 
   it("names the size when the announced total is over the limit", async () => {
-    const { client } = fakeClient((config) => {
+    const { client } = fakeAxios((config) => {
       config.onDownloadProgress?.({
         loaded: 1,
         total: 5,
@@ -106,22 +107,22 @@ describe("GaragePrintsApi server operations", () => {
     [404, true],
     [500, false],
   ])("delete answered %i gives %s", async (status, done) => {
-    const { client, requests } = fakeClient(() => ({ status }));
+    const { client, sent } = fakeAxios(() => ({ status }));
     expect(await new GaragePrintsApi(() => client).delete("custom_1/x")).toBe(
       done,
     );
-    expect(requests[0]?.url).toBe("/user/garage/prints/custom_1%2Fx");
+    expect(sent[0]?.url).toBe("/user/garage/prints/custom_1%2Fx");
   });
 
   it.each([
     [200, true],
     [500, false],
   ])("rename answered %i gives %s", async (status, done) => {
-    const { client, requests } = fakeClient(() => ({ status }));
+    const { client, sent } = fakeAxios(() => ({ status }));
     expect(
       await new GaragePrintsApi(() => client).rename("custom_1", null),
     ).toBe(done);
-    expect(requests[0]?.method).toBe("patch");
+    expect(sent[0]?.method).toBe("patch");
   });
 
   it.each([
@@ -133,7 +134,7 @@ describe("GaragePrintsApi server operations", () => {
     ["no object", "ok", null],
     ["a record without a url", { id: "custom_1" }, null],
   ])("upload answered with %s gives %s", async (_, data, id) => {
-    const { client } = fakeClient(() => ({ data }));
+    const { client } = fakeAxios(() => ({ data }));
     const print = await new GaragePrintsApi(() => client).upload(
       "custom_1",
       new Uint8Array([0xff, 0xd8]),

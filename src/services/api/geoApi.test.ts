@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { DevicePosition } from "@/store/iapSettings/devicePosition";
+import { fakeAxios, sentJson, unreachableAxios } from "@/testing/fakeAxios";
 
 import { CLIENT_SOURCE, GeoApi } from "./geoApi";
-import { fakeClient, sentJson, unreachableClient } from "./testing/fakeClient";
 
 const TOKEN = "secret-access-token";
 
@@ -33,21 +33,21 @@ const position = (speed = 12.5) =>
   });
 
 function geoApi(sharing: boolean, token: string | null) {
-  const fake = fakeClient();
+  const fake = fakeAxios();
   const api = new GeoApi({
     client: () => fake.client,
     shareLocationWithWeb: () => sharing,
     accessToken: () => token,
   });
-  return { api, requests: fake.requests };
+  return { api, sent: fake.sent };
 }
 
 describe("GeoApi.sendUserCoordinates", () => {
   it("with sharing on, sends the motion, a speed that is no number as null", async () => {
-    const { api, requests } = geoApi(true, TOKEN);
+    const { api, sent } = geoApi(true, TOKEN);
     await api.sendUserCoordinates(position(Number.NaN), "open_app");
-    expect(requests[0]?.url).toBe("/geo/me");
-    expect(sentJson(requests[0])).toEqual({
+    expect(sent[0]?.url).toBe("/geo/me");
+    expect(sentJson(sent[0])).toEqual({
       latitude: 55.75,
       longitude: 37.61,
       action: "open_app",
@@ -66,9 +66,9 @@ describe("GeoApi.sendUserCoordinates", () => {
   ])(
     "sends only the place and the action when %s",
     async (_, sharing, token) => {
-      const { api, requests } = geoApi(sharing, token);
+      const { api, sent } = geoApi(sharing, token);
       await api.sendUserCoordinates(position(), "change_position");
-      expect(sentJson(requests[0])).toEqual({
+      expect(sentJson(sent[0])).toEqual({
         latitude: 55.75,
         longitude: 37.61,
         action: "change_position",
@@ -86,9 +86,9 @@ describe("GeoApi.sendWebSharingDisabled", () => {
     ],
     ["without a position", null, {}],
   ])("tells the web that sharing stopped %s", async (_, last, place) => {
-    const { api, requests } = geoApi(true, TOKEN);
+    const { api, sent } = geoApi(true, TOKEN);
     await api.sendWebSharingDisabled("logout", last);
-    expect(sentJson(requests[0])).toEqual({
+    expect(sentJson(sent[0])).toEqual({
       action: "logout",
       sharing_enabled: false,
       source: CLIENT_SOURCE,
@@ -98,7 +98,7 @@ describe("GeoApi.sendWebSharingDisabled", () => {
 });
 
 it("only logs a failure, and never the token", async () => {
-  const fake = unreachableClient();
+  const fake = unreachableAxios();
   const api = new GeoApi({
     client: () => fake.client,
     shareLocationWithWeb: () => true,

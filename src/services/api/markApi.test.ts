@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { OccupyStationDto } from "@/models/dto/occupyStationDto";
-import { fakeAxios, sentJson } from "@/testing/fakeAxios";
+import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
 
 import { markFixtures } from "../../../server/fixtures/marks";
 import {
@@ -40,14 +40,17 @@ describe("request time-outs of the writing operations", () => {
     ["an empty list", { attachment_ids: [] }, 30_000],
     ["one attachment", { attachment_ids: [5] }, ATTACHMENT_TIMEOUT_MS],
   ])("createOrThrow with %s waits %i ms", async (_, extra, timeout) => {
-    const { client, sent } = fakeAxios({ data: markFixtures[1] });
-    await new MarkApi({ client }).createOrThrow({ address_id: 101, ...extra });
+    const { client, sent } = scriptedAxios({ data: markFixtures[1] });
+    await new MarkApi({ client: () => client }).createOrThrow({
+      address_id: 101,
+      ...extra,
+    });
     expect(sent[0]?.timeout).toBe(timeout);
   });
 
   it("updateOrThrow and leaveReview wait longer only with attachments", async () => {
-    const { client, sent } = fakeAxios({ data: markFixtures[1] });
-    const api = new MarkApi({ client });
+    const { client, sent } = scriptedAxios({ data: markFixtures[1] });
+    const api = new MarkApi({ client: () => client });
     await api.updateOrThrow(901, { attachment_ids: [1, 2] });
     const review = {
       stationId: 101,
@@ -89,8 +92,8 @@ describe("leaveReview body", () => {
       ],
     ],
   ])("with attachments %j sends the keys %j in order", async (ids, keys) => {
-    const { client, sent } = fakeAxios({ data: {} });
-    await new MarkApi({ client }).leaveReview({
+    const { client, sent } = scriptedAxios({ data: {} });
+    await new MarkApi({ client: () => client }).leaveReview({
       ...review,
       attachmentIds: ids,
     });
@@ -112,8 +115,10 @@ describe("reply deletion", () => {
     [404, false],
     [500, false],
   ])("answered %i gives %s", async (status, done) => {
-    const { client, sent } = fakeAxios({ status, data: "" });
-    expect(await new MarkApi({ client }).deleteReply(3001)).toBe(done);
+    const { client, sent } = scriptedAxios({ status, data: "" });
+    expect(await new MarkApi({ client: () => client }).deleteReply(3001)).toBe(
+      done,
+    );
     expect([sent[0]?.method, sent[0]?.url]).toEqual([
       "delete",
       "/marks/reply/3001",
@@ -127,25 +132,25 @@ describe("setReaction", () => {
     [{ status: "ERROR", message: "" }, "reaction_error"],
     [{ status: "ERROR", message: "Нельзя" }, "Нельзя"],
   ])("answered %j fails with %j", async (data, message) => {
-    const { client } = fakeAxios({ data });
-    await expect(new MarkApi({ client }).setReaction(901, 2)).rejects.toThrow(
-      message,
-    );
+    const { client } = scriptedAxios({ data });
+    await expect(
+      new MarkApi({ client: () => client }).setReaction(901, 2),
+    ).rejects.toThrow(message);
   });
 
   it.each([[{ status: "OK" }], [{}], [[]], [""]])(
     "answered %j succeeds",
     async (data) => {
-      const { client } = fakeAxios({ data });
+      const { client } = scriptedAxios({ data });
       await expect(
-        new MarkApi({ client }).setReaction(901, 2),
+        new MarkApi({ client: () => client }).setReaction(901, 2),
       ).resolves.toBeUndefined();
     },
   );
 
   it("takes the reaction away with a null id and lets request failures through", async () => {
-    const { client, sent } = fakeAxios({ data: {} }, { status: 500 });
-    const api = new MarkApi({ client });
+    const { client, sent } = scriptedAxios({ data: {} }, { status: 500 });
+    const api = new MarkApi({ client: () => client });
     await api.setReaction(901, null);
     expect(sentJson(sent[0])).toEqual({ reaction_id: null });
     await expect(api.setReaction(901, 1)).rejects.toBeInstanceOf(AxiosError);
@@ -159,16 +164,22 @@ describe("attachment upload", () => {
     [{ id: 42 }, 42],
     [{ id: " 7 " }, 7],
   ])("answered %j gives the id %i", async (data, id) => {
-    const { client } = fakeAxios({ data });
-    const api = new MarkApi({ client, compressImage: noCompression });
+    const { client } = scriptedAxios({ data });
+    const api = new MarkApi({
+      client: () => client,
+      compressImage: noCompression,
+    });
     expect(await api.uploadAttachment(101, photo())).toBe(id);
   });
 
   it.each([[[]], [{}], [[{ url: "x" }]], [{ id: "4.5" }], [[null]], [""]])(
     "answered %j fails",
     async (data) => {
-      const { client } = fakeAxios({ data });
-      const api = new MarkApi({ client, compressImage: noCompression });
+      const { client } = scriptedAxios({ data });
+      const api = new MarkApi({
+        client: () => client,
+        compressImage: noCompression,
+      });
       await expect(api.uploadAttachment(101, photo())).rejects.toThrow(
         NO_ATTACHMENT_ID,
       );
@@ -180,8 +191,11 @@ describe("attachment upload", () => {
     const compressImage = vi.fn<ImageCompressor>(() =>
       Promise.resolve(new Blob([new Uint8Array([9])], { type: "image/jpeg" })),
     );
-    const { client, sent } = fakeAxios({ data: [{ id: 1 }] });
-    await new MarkApi({ client, compressImage }).uploadAttachment(101, photo());
+    const { client, sent } = scriptedAxios({ data: [{ id: 1 }] });
+    await new MarkApi({ client: () => client, compressImage }).uploadAttachment(
+      101,
+      photo(),
+    );
     expect(compressImage).toHaveBeenCalledWith(expect.any(File), {
       quality: 82,
       minWidth: 1600,
@@ -195,9 +209,9 @@ describe("attachment upload", () => {
   });
 
   it("sends the picked file under its own name when it cannot be recompressed", async () => {
-    const { client, sent } = fakeAxios({ data: [{ id: 1 }] });
+    const { client, sent } = scriptedAxios({ data: [{ id: 1 }] });
     await new MarkApi({
-      client,
+      client: () => client,
       compressImage: noCompression,
     }).uploadAttachment(101, photo());
     expect(((sent[0]?.data as FormData).get("photos") as File).name).toBe(
@@ -206,12 +220,15 @@ describe("attachment upload", () => {
   });
 
   it("uploads one after the other and stops at the first failure", async () => {
-    const { client, sent } = fakeAxios(
+    const { client, sent } = scriptedAxios(
       { data: [{ id: 11 }] },
       { data: [{ id: "12" }] },
       { status: 500 },
     );
-    const api = new MarkApi({ client, compressImage: noCompression });
+    const api = new MarkApi({
+      client: () => client,
+      compressImage: noCompression,
+    });
     expect(await api.uploadAttachments(101, [photo(), photo()])).toEqual([
       11, 12,
     ]);
@@ -226,8 +243,8 @@ describe("the older operations", () => {
   const lines = caughtLines();
 
   it("create answers the mark and update posts to the mark's path", async () => {
-    const { client, sent } = fakeAxios({ data: markFixtures[1] });
-    const api = new MarkApi({ client });
+    const { client, sent } = scriptedAxios({ data: markFixtures[1] });
+    const api = new MarkApi({ client: () => client });
     const dto = new OccupyStationDto();
     dto.addressId = 101;
     expect((await api.create(dto))?.id).toBe(901);
@@ -243,8 +260,8 @@ describe("the older operations", () => {
   ])(
     "create after $failure answers null with $caught caught lines",
     async ({ answer, caught }) => {
-      const { client } = fakeAxios(answer);
-      const api = new MarkApi({ client });
+      const { client } = scriptedAxios(answer);
+      const api = new MarkApi({ client: () => client });
       expect(await api.create(new OccupyStationDto())).toBeNull();
       const own = lines.filter((line) => line.includes("markApi:create"));
       expect(own).toHaveLength(caught);
@@ -252,9 +269,11 @@ describe("the older operations", () => {
   );
 
   it("update of a payload without a mark id sends nothing", async () => {
-    const { client, sent } = fakeAxios({ data: markFixtures[1] });
+    const { client, sent } = scriptedAxios({ data: markFixtures[1] });
     expect(
-      await new MarkApi({ client }).update(new OccupyStationDto()),
+      await new MarkApi({ client: () => client }).update(
+        new OccupyStationDto(),
+      ),
     ).toBeNull();
     expect(sent).toHaveLength(0);
   });
@@ -262,7 +281,7 @@ describe("the older operations", () => {
 
 describe("existing review", () => {
   it("reads the review and answers null for any failure", async () => {
-    const { client, sent } = fakeAxios(
+    const { client, sent } = scriptedAxios(
       {
         data: {
           id: 901,
@@ -276,7 +295,7 @@ describe("existing review", () => {
       { data: { stars: 4 } },
       { status: 404 },
     );
-    const api = new MarkApi({ client });
+    const api = new MarkApi({ client: () => client });
     const review = await api.getExistingReview(101);
     expect(review).toMatchObject({
       id: 901,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 import type { JsonObject } from "@/helpers/json";
-import { fakeAxios } from "@/testing/fakeAxios";
+import { scriptedAxios } from "@/testing/fakeAxios";
 
 import {
   MessengerApi,
@@ -168,7 +168,7 @@ describe("message normalisation", () => {
 
 describe("MessengerApi", () => {
   it("reads a page of messages with the custom content by message id", async () => {
-    const { client, sent } = fakeAxios({
+    const { client, sent } = scriptedAxios({
       data: [
         message({ id: "m-2", metadata: images }),
         message({
@@ -178,7 +178,7 @@ describe("MessengerApi", () => {
         }),
       ],
     });
-    const result = await new MessengerApi({ client }).getMessages(
+    const result = await new MessengerApi({ client: () => client }).getMessages(
       7001,
       false,
       "m-3",
@@ -202,9 +202,9 @@ describe("MessengerApi", () => {
     async ({ status, reports }) => {
       vi.spyOn(console, "error").mockImplementation(() => undefined);
       const report = vi.fn();
-      const { client } = fakeAxios({ status });
+      const { client } = scriptedAxios({ status });
       const unread = await new MessengerApi({
-        client,
+        client: () => client,
         report,
       }).getUnreadDialogids();
       expect([...unread.unreadDialogIds, ...unread.premiumDialogIds]).toEqual(
@@ -218,9 +218,9 @@ describe("MessengerApi", () => {
   it("reading a dialog never fails its caller and reports the failure", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const report = vi.fn();
-    const { client, sent } = fakeAxios({ status: 500 });
+    const { client, sent } = scriptedAxios({ status: 500 });
     await expect(
-      new MessengerApi({ client, report }).readDialog(7001),
+      new MessengerApi({ client: () => client, report }).readDialog(7001),
     ).resolves.toBeUndefined();
     expect(sent[0]?.url).toBe("/dialogs/7001/read");
     expect(report).toHaveBeenCalledOnce();

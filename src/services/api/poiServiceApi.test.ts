@@ -9,7 +9,7 @@ import {
   vi,
 } from "vitest";
 
-import { fakeAxios } from "@/testing/fakeAxios";
+import { scriptedAxios } from "@/testing/fakeAxios";
 import { standInDio } from "@/testing/standInDio";
 
 import { poiServiceFixtures } from "../../../server/fixtures/poiServices";
@@ -33,14 +33,14 @@ describe("PoiServiceApi", () => {
     " x",
     "a".repeat(129),
   ])("sends nothing for the slug %j", async (slug) => {
-    const { client, sent } = fakeAxios({ data: poiServiceFixtures[0] });
-    expect(await new PoiServiceApi(client).getPoiBySlug(slug)).toBeNull();
+    const { client, sent } = scriptedAxios({ data: poiServiceFixtures[0] });
+    expect(await new PoiServiceApi(() => client).getPoiBySlug(slug)).toBeNull();
     expect(sent).toHaveLength(0);
   });
 
   it("asks for a plain slug under its own path segment", async () => {
-    const { client, sent } = fakeAxios({ data: poiServiceFixtures[1] });
-    const service = await new PoiServiceApi(client).getPoiBySlug(
+    const { client, sent } = scriptedAxios({ data: poiServiceFixtures[1] });
+    const service = await new PoiServiceApi(() => client).getPoiBySlug(
       "moyka-luzhniki",
     );
     expect(service).toMatchObject({

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { fakeAxios, unreachableAxios } from "@/testing/fakeAxios";
+
 import { promoCarFixtures } from "../../../server/fixtures/promoCars";
 import { PromoCarApi } from "./promoCarApi";
-import { fakeClient, unreachableClient } from "./testing/fakeClient";
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -14,7 +15,7 @@ afterEach(() => {
 
 describe("PromoCarApi.getPromoCars", () => {
   it("keeps the cars of a 200 answer and asks no more", async () => {
-    const { client, requests } = fakeClient(() => ({ data: promoCarFixtures }));
+    const { client, sent } = fakeAxios(() => ({ data: promoCarFixtures }));
     const api = new PromoCarApi(() => client, vi.fn());
     const cars = await api.getPromoCars();
     expect(cars.map((car) => car.hash)).toEqual([
@@ -22,29 +23,29 @@ describe("PromoCarApi.getPromoCars", () => {
       "promo_car_hatch",
     ]);
     expect(await api.getPromoCars()).toBe(cars);
-    expect(requests).toHaveLength(1);
-    expect(requests[0]?.url).toBe("/map/promo-cars");
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.url).toBe("/map/promo-cars");
   });
 
   it.each([
-    ["a 204 answer", () => fakeClient(() => ({ status: 204, data: "" }))],
+    ["a 204 answer", () => fakeAxios(() => ({ status: 204, data: "" }))],
     [
       "a 200 answer without any car",
-      () => fakeClient(() => ({ status: 200, data: [] })),
+      () => fakeAxios(() => ({ status: 200, data: [] })),
     ],
   ])("keeps nothing from %s and asks again next time", async (_, make) => {
-    const { client, requests } = make();
+    const { client, sent } = make();
     const api = new PromoCarApi(() => client, vi.fn());
     expect(await api.getPromoCars()).toEqual([]);
     expect(await api.getPromoCars()).toEqual([]);
-    expect(requests).toHaveLength(2);
+    expect(sent).toHaveLength(2);
   });
 
   it.each([
-    ["an unreachable server", () => unreachableClient(), "Network Error"],
+    ["an unreachable server", () => unreachableAxios(), "Network Error"],
     [
       "a car that does not read",
-      () => fakeClient(() => ({ data: [{ id: 1 }] })),
+      () => fakeAxios(() => ({ data: [{ id: 1 }] })),
       "name",
     ],
   ])("reports %s and answers an empty list", async (_, make, cause) => {

@@ -2,7 +2,7 @@
 import { isAxiosError } from "axios";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
-import { fakeAxios } from "@/testing/fakeAxios";
+import { scriptedAxios } from "@/testing/fakeAxios";
 import { standInDio } from "@/testing/standInDio";
 
 import { type StandIn, startStandIn } from "../../../server/standIn";
@@ -14,8 +14,8 @@ describe("ReactionsApi", () => {
     ["an item of another kind", { data: [{ id: 1, title: 5 }] }],
     ["a failed request", { status: 503 }],
   ])("lets %s reach the caller", async (_, answer) => {
-    const { client } = fakeAxios(answer);
-    await expect(new ReactionsApi(client).getAll()).rejects.toThrow();
+    const { client } = scriptedAxios(answer);
+    await expect(new ReactionsApi(() => client).getAll()).rejects.toThrow();
   });
 
   describe("against the stand-in", () => {

@@ -6,17 +6,17 @@ import {
   bindUserRecordContext,
   resetUserRecordContextForTests,
 } from "@/models/v2/user/userRecordContext";
+import { deferred } from "@/testing/deferred";
+import {
+  decodingFakeAxios,
+  type FakeAnswer,
+  type FakeServer,
+  type SentRequest,
+} from "@/testing/fakeAxios";
 
 import { accounts } from "../../../server/fixtures/users";
 import { SelectedCarsSaver } from "./selectedCarsSaver";
 import { GarageRun, UserApi } from "./userApi";
-import {
-  type Answer,
-  deferred,
-  type FakeAnswer,
-  fakeHttp,
-  type SentRequest,
-} from "./userApiTestHttp";
 
 const car = (specificationId: number, battery: Partial<SelectedCar> = {}) =>
   new SelectedCar({
@@ -30,8 +30,8 @@ const car = (specificationId: number, battery: Partial<SelectedCar> = {}) =>
 const OK: FakeAnswer = { status: 200, data: { status: "OK" } };
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function harness(answer: Answer = () => OK) {
-  const http = fakeHttp(answer);
+function harness(answer: FakeServer<SentRequest> = () => OK) {
+  const http = decodingFakeAxios(answer);
   const state = { token: "token-a" as string | null };
   const garage = new GarageRun();
   const trackSave = vi.fn((save: Promise<boolean>) => save);
@@ -52,7 +52,7 @@ function harness(answer: Answer = () => OK) {
 /** Holds each request until the test lets it go, in order. */
 function heldAnswers() {
   const held: { request: SentRequest; release: (a: FakeAnswer) => void }[] = [];
-  const answer: Answer = (request) => {
+  const answer: FakeServer<SentRequest> = (request) => {
     const gate = deferred<FakeAnswer>();
     held.push({ request, release: gate.resolve });
     return gate.promise;

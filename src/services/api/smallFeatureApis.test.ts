@@ -14,6 +14,8 @@ import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { FilterDTO } from "@/models/filters/filterDto";
 import { GeoObject } from "@/models/v2/search/geoObject";
 import { DevicePosition } from "@/store/iapSettings/devicePosition";
+import { MemoryJsonCache } from "@/testing/memoryCache";
+import { standInDio } from "@/testing/standInDio";
 
 import { PRINT_FILES_PATH } from "../../../server/api/garagePrints";
 import { receivedWebPositions } from "../../../server/api/webPosition";
@@ -33,8 +35,6 @@ import { GaragePrintsApi } from "./garagePrintsApi";
 import { CLIENT_SOURCE, GeoApi } from "./geoApi";
 import { PromoCarApi } from "./promoCarApi";
 import { SearchApi } from "./searchApi";
-import { MemoryJsonCache } from "./testing/memoryCache";
-import { standInDioClient } from "./testing/standInClient";
 
 // The small feature APIs against the stand-in: the wire shapes both sides agree on.
 
@@ -47,7 +47,7 @@ beforeAll(async () => {
   standIn = await startStandIn({
     ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
   });
-  signedIn = standInDioClient(standIn, USER_TOKEN);
+  signedIn = standInDio(standIn, USER_TOKEN, { timeoutMs: 5000 });
 });
 
 afterAll(async () => {

@@ -11,6 +11,7 @@ import {
 } from "vitest";
 
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import { standInEndpoints } from "@/testing/standInDio";
 
 import type { ListenerMode } from "../../../server/listeners";
 import {
@@ -18,7 +19,6 @@ import {
   type StandIn,
   startStandIn,
 } from "../../../server/standIn";
-import { ApiEndpoints, ReserveEndpoint } from "./apiEndpoints";
 import {
   DEBUG_SIMULATE_WHITELIST_KEY,
   LINES,
@@ -60,22 +60,7 @@ function setModes(modes: Partial<Record<ListenerName, ListenerMode>>): void {
 }
 
 function probes() {
-  const reserve = standIn.authority("reserve");
-  const endpoints = new ApiEndpoints({
-    hosts: {
-      scheme: "http",
-      apiHost: standIn.authority("api"),
-      webHost: standIn.authority("web"),
-      wsHost: standIn.authority("api"),
-      devApiHost: standIn.authority("api"),
-      builtInReserve: new ReserveEndpoint(
-        reserve,
-        standIn.authority("web"),
-        reserve,
-      ),
-    },
-    probeTimeoutMs: 300,
-  });
+  const endpoints = standInEndpoints(standIn);
   const log: string[] = [];
   const subject = new StartupProbes({
     endpoints,

@@ -10,7 +10,7 @@ import {
 } from "vitest";
 
 import { NewStationSuggestion } from "@/models/v2/suggestion/newStationSuggestion";
-import { fakeAxios, sentJson } from "@/testing/fakeAxios";
+import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
 import { standInDio } from "@/testing/standInDio";
 
 import { suggestionFixtures } from "../../../server/fixtures/suggestions";
@@ -31,18 +31,20 @@ describe("SuggestionApi", () => {
     [{ ...votes, user_vote: 1 }],
     [{ up: 3, down: 1 }],
   ])("a vote answered %j gives null", async (data) => {
-    const { client, sent } = fakeAxios({ data });
+    const { client, sent } = scriptedAxios({ data });
     expect(
-      await new SuggestionApi(client).voteForSuggestion(301, false),
+      await new SuggestionApi(() => client).voteForSuggestion(301, false),
     ).toBeNull();
     expect(sentJson(sent[0])).toEqual({ value: false });
   });
 
   it("reads votes that name no vote of the user's own", async () => {
-    const { client, sent } = fakeAxios({
+    const { client, sent } = scriptedAxios({
       data: { up: 3, down: 1, total_votes: 4 },
     });
-    expect(await new SuggestionApi(client).getSuggestionVotes(301)).toEqual({
+    expect(
+      await new SuggestionApi(() => client).getSuggestionVotes(301),
+    ).toEqual({
       up: 3,
       down: 1,
       totalVotes: 4,
@@ -59,8 +61,10 @@ describe("SuggestionApi", () => {
     ],
     ["an object in place of the list", { data: suggestionFixtures }],
   ])("the list with %s is empty", async (_, data) => {
-    const { client } = fakeAxios({ data });
-    expect(await new SuggestionApi(client).loadAllSuggestions()).toEqual([]);
+    const { client } = scriptedAxios({ data });
+    expect(await new SuggestionApi(() => client).loadAllSuggestions()).toEqual(
+      [],
+    );
   });
 });
 

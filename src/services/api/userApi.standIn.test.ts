@@ -10,7 +10,6 @@ import {
   vi,
 } from "vitest";
 
-import { DioClient } from "@/client";
 import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
 import {
@@ -18,13 +17,10 @@ import {
   resetUserRecordContextForTests,
 } from "@/models/v2/user/userRecordContext";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
-import {
-  ApiEndpoints,
-  type EndpointHosts,
-  ReserveEndpoint,
-} from "@/services/api/apiEndpoints";
 import { ApiTrace } from "@/services/api/requestTrace";
 import { AuthService } from "@/services/auth/authService";
+import { MemoryJsonCache } from "@/testing/memoryCache";
+import { standInDio } from "@/testing/standInDio";
 
 import {
   STAND_IN_COMPANY_KEY,
@@ -33,7 +29,7 @@ import {
 import { STAND_IN_CODE } from "../../../server/api/authState";
 import { accounts } from "../../../server/fixtures/users";
 import { type StandIn, startStandIn } from "../../../server/standIn";
-import { GarageRun, UserApi, type UserCacheStore } from "./userApi";
+import { GarageRun, UserApi } from "./userApi";
 import { UsersApi } from "./usersApi";
 
 let standIn: StandIn;
@@ -74,50 +70,9 @@ async function control(
 }
 
 function client(token: string | null) {
-  const api = standIn.authority("api");
-  const hosts: EndpointHosts = {
-    scheme: "http",
-    apiHost: api,
-    webHost: standIn.authority("web"),
-    wsHost: api,
-    devApiHost: api,
-    builtInReserve: new ReserveEndpoint(
-      standIn.authority("reserve"),
-      standIn.authority("web"),
-      standIn.authority("reserve"),
-    ),
-  };
   const trace = new ApiTrace();
-  const dio = new DioClient({
-    endpoints: new ApiEndpoints({ hosts, probeTimeoutMs: 300 }),
-    appVersion: () => "1.0.80",
-    appPlatform: () => "android",
-    userPosition: () => null,
-    currentMapCoords: () => null,
-    notice: {
-      trySetUnstableConnectionModalIfLongRequest: () => undefined,
-      hasPendingUnstableConnection: () => false,
-      maybeShowUnstableConnectionModal: () => undefined,
-    },
-    navigatorReady: () => false,
-    migrateWsToActiveEndpoint: () => undefined,
-    reportEndpoint: () => undefined,
-    trace,
-    whitelist: { determined: () => true, check: () => Promise.resolve(false) },
-    timeoutMs: 3000,
-  });
-  dio.initialize(token, "device-1");
+  const dio = standInDio(standIn, token, { timeoutMs: 3000, trace });
   return { dio, trace };
-}
-
-/** The user cache in memory; the test is about the wire. */
-function memoryCache(): UserCacheStore {
-  const entries = new Map<string, unknown>();
-  return {
-    saveJson: async (key, value) => void entries.set(key, value),
-    loadJson: async (key) => entries.get(key) ?? null,
-    deleteJson: async (key) => void entries.delete(key),
-  };
 }
 
 function userApi(token: string | null) {
@@ -125,7 +80,8 @@ function userApi(token: string | null) {
   const state = { token };
   const api = new UserApi({
     client: () => dio.client,
-    cache: memoryCache,
+    // A new, empty cache at each use: the test is about the wire.
+    cache: () => new MemoryJsonCache(),
     prefs: () => new Preferences(new MemoryPreferencesBackend()),
     accessToken: () => state.token,
     offlineMode: () => false,

@@ -4,6 +4,12 @@ import { logger } from "@/helpers/logger";
 import { User } from "@/models/user";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { tokenFingerprint } from "@/services/auth/tokenFingerprint";
+import {
+  decodingFakeAxios,
+  type FakeServer,
+  type SentRequest,
+} from "@/testing/fakeAxios";
+import { MemoryJsonCache } from "@/testing/memoryCache";
 
 import { accounts } from "../../../server/fixtures/users";
 import {
@@ -12,34 +18,18 @@ import {
   USER_CACHE_TOKEN_KEY,
   UserApi,
   type UserApiDeps,
-  type UserCacheStore,
 } from "./userApi";
-import { type Answer, fakeHttp } from "./userApiTestHttp";
 
 const userJson = accounts[0]!.user;
 const TOKEN_A = "token-of-alice";
 const TOKEN_B = "token-of-bob";
 
-class MemoryCache implements UserCacheStore {
-  readonly entries = new Map<string, string>();
-  async saveJson(key: string, value: unknown): Promise<void> {
-    this.entries.set(key, JSON.stringify(value));
-  }
-  async loadJson(key: string): Promise<unknown> {
-    const text = this.entries.get(key);
-    return text === undefined ? null : (JSON.parse(text) as unknown);
-  }
-  async deleteJson(key: string): Promise<void> {
-    this.entries.delete(key);
-  }
-}
-
 function harness(
-  answer: Answer = () => ({ status: 200, data: userJson }),
+  answer: FakeServer<SentRequest> = () => ({ status: 200, data: userJson }),
   over: Partial<UserApiDeps> = {},
 ) {
-  const http = fakeHttp(answer);
-  const cache = new MemoryCache();
+  const http = decodingFakeAxios(answer);
+  const cache = new MemoryJsonCache();
   const prefs = new Preferences(new MemoryPreferencesBackend());
   const state = {
     token: TOKEN_A as string | null,
@@ -114,7 +104,7 @@ describe("the user cache is bound to the token it was read with", () => {
     h.state.token = token;
     const user = await h.api.loadCachedUser();
     expect(user?.id ?? null).toBe(gives ? userJson["id"] : null);
-    expect(h.cache.entries.has(USER_CACHE_KEY)).toBe(kept);
+    expect(h.cache.texts.has(USER_CACHE_KEY)).toBe(kept);
     expect(h.prefs.containsKey(USER_CACHE_TOKEN_KEY)).toBe(kept);
   });
 
@@ -134,9 +124,9 @@ describe("the user cache is bound to the token it was read with", () => {
     quietLog();
     const h = harness(() => ({ status: 200, data: { id: "not a user" } }));
     expect(await h.api.getUser()).toBeNull();
-    expect(h.cache.entries.get(USER_CACHE_KEY)).toBe('{"id":"not a user"}');
+    expect(h.cache.texts.get(USER_CACHE_KEY)).toBe('{"id":"not a user"}');
     expect(await h.api.loadCachedUser()).toBeNull();
-    expect(h.cache.entries.has(USER_CACHE_KEY)).toBe(false);
+    expect(h.cache.texts.has(USER_CACHE_KEY)).toBe(false);
     expect(h.prefs.containsKey(USER_CACHE_TOKEN_KEY)).toBe(false);
   });
 
@@ -144,7 +134,7 @@ describe("the user cache is bound to the token it was read with", () => {
     const h = await cachedUnder(TOKEN_A);
     h.state.token = null;
     await h.api.saveUserCache(userJson);
-    expect(h.cache.entries.has(USER_CACHE_KEY)).toBe(false);
+    expect(h.cache.texts.has(USER_CACHE_KEY)).toBe(false);
     expect(h.prefs.containsKey(USER_CACHE_TOKEN_KEY)).toBe(false);
   });
 });
@@ -163,7 +153,7 @@ describe("getUser", () => {
     await h.cache.saveJson(USER_CACHE_KEY, userJson);
     await h.prefs.setString(USER_CACHE_TOKEN_KEY, "f".repeat(64));
     expect(await h.api.getUser()).toBeNull();
-    expect(h.cache.entries.has(USER_CACHE_KEY)).toBe(false);
+    expect(h.cache.texts.has(USER_CACHE_KEY)).toBe(false);
     expect(h.prefs.containsKey(USER_CACHE_TOKEN_KEY)).toBe(false);
     expect(h.reportError).not.toHaveBeenCalled();
   });
@@ -177,7 +167,7 @@ describe("getUser", () => {
     await h.cache.saveJson(USER_CACHE_KEY, userJson);
     expect(await h.api.getUser()).toBeNull();
     expect(h.reportError).toHaveBeenCalledOnce();
-    expect(h.cache.entries.has(USER_CACHE_KEY)).toBe(true);
+    expect(h.cache.texts.has(USER_CACHE_KEY)).toBe(true);
     expect(lines.join("\n")).not.toContain(TOKEN_A);
   });
 

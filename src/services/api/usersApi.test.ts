@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
+import {
+  decodingFakeAxios,
+  type FakeServer,
+  type SentRequest,
+} from "@/testing/fakeAxios";
 
-import { type Answer, fakeHttp } from "./userApiTestHttp";
 import { UsersApi } from "./usersApi";
 
 const card = (id: number) => ({ id, username: `u${id}`, firstName: `F${id}` });
 
-function harness(answer: Answer) {
-  const http = fakeHttp(answer);
+function harness(answer: FakeServer<SentRequest>) {
+  const http = decodingFakeAxios(answer);
   return { api: new UsersApi(() => http.client), sent: http.sent };
 }
 

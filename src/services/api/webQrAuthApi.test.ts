@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
-import { fakeHttp } from "./userApiTestHttp";
+import { decodingFakeAxios } from "@/testing/fakeAxios";
+
 import {
   extractErrorMessage,
   parseSession,
@@ -135,7 +136,7 @@ describe("the requests", () => {
   });
 
   it("a failed request becomes the host's message without the request attached", async () => {
-    const http = fakeHttp(() => ({
+    const http = decodingFakeAxios(() => ({
       status: 410,
       data: { error: "Сессия истекла" },
     }));

@@ -9,7 +9,11 @@ import {
   unavailableError,
 } from "@/platform/googleSignIn";
 import { UserApi } from "@/services/api/userApi";
-import { type Answer, fakeHttp } from "@/services/api/userApiTestHttp";
+import {
+  decodingFakeAxios,
+  type FakeServer,
+  type SentRequest,
+} from "@/testing/fakeAxios";
 
 import { accounts } from "../../../server/fixtures/users";
 import { AuthService, pastedToken } from "./authService";
@@ -31,12 +35,12 @@ class FakeGoogleSignIn implements GoogleSignIn {
 }
 
 function harness(
-  answer: Answer = () => ({ status: 200, data: userJson }),
+  answer: FakeServer<SentRequest> = () => ({ status: 200, data: userJson }),
   google: GoogleSignIn = new FakeGoogleSignIn(() =>
     Promise.resolve({ accessToken: "google-access" }),
   ),
 ) {
-  const http = fakeHttp(answer);
+  const http = decodingFakeAxios(answer);
   const api = new UserApi({ client: () => http.client });
   const service = new AuthService({
     api: () => api,

@@ -1,26 +1,11 @@
-import { configure, reaction } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+
+import { failOnWritesOutsideActions, observe } from "@/testing/strictMobx";
 
 import { BooleanState } from "./booleanState";
 
-/** Every notification `read` causes, as the values observers were shown. */
-function observe<V>(read: () => V): { seen: V[]; stop: () => void } {
-  const seen: V[] = [];
-  const stop = reaction(read, (value) => seen.push(value));
-  return { seen, stop };
-}
-
-// Strict mode makes MobX warn on any write outside an action; the holders must never cause one.
-let warn: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  configure({ enforceActions: "always" });
-  warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  expect(warn).not.toHaveBeenCalled();
-  configure({ enforceActions: "observed" });
-  vi.restoreAllMocks();
-});
+// The holders must never write outside an action.
+failOnWritesOutsideActions();
 
 describe("BooleanState", () => {
   it.each<[string, boolean, (s: BooleanState) => void, boolean[]]>([

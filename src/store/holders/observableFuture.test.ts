@@ -1,21 +1,9 @@
 import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 
-import { ObservableFuture } from "./observableFuture";
+import { deferred } from "@/testing/deferred";
 
-function deferred<T>(): {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-} {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { ObservableFuture } from "./observableFuture";
 
 const flush = (): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, 0));

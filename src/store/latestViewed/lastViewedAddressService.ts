@@ -1,13 +1,7 @@
-import { logCaught } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 
-import {
-  type IdPreferences,
-  inIdOrder,
-  readStoredIds,
-  withViewed,
-  writeStoredIds,
-} from "./viewedIds";
+import type { IdPreferences } from "./viewedIds";
+import { ViewedList } from "./viewedList";
 
 // The stations the user opened last, newest first, for the search screens. The ids are kept in
 // the preferences; the stations themselves are fetched at start.
@@ -20,64 +14,55 @@ export interface StationsById {
   getAddressesById(ids: readonly number[]): Promise<readonly Address[]>;
 }
 
-const idOf = (address: Address): number => address.id;
 const WHERE = "store/latestViewed/lastViewedAddressService";
 
 export class LastViewedAddressService {
-  addresses: Address[] = [];
-  addressIds: number[] = [];
   readonly key = LATEST_ADDRESS_IDS_KEY;
+  private readonly viewed: ViewedList<Address>;
   private setUp = false;
 
-  constructor(
-    private readonly prefs: () => IdPreferences,
-    private readonly stations: () => StationsById,
-  ) {}
+  constructor(prefs: () => IdPreferences, stations: () => StationsById) {
+    this.viewed = new ViewedList({
+      prefs,
+      key: this.key,
+      limit: LATEST_ADDRESSES_LIMIT,
+      idOf: (address) => address.id,
+      fetch: (ids) => stations().getAddressesById(ids),
+      logAs: {
+        restore: `${WHERE}:setup`,
+        load: `${WHERE}:loadLatestAddresses`,
+        add: `${WHERE}:addAddress`,
+        clear: `${WHERE}:clear`,
+      },
+      observable: false,
+    });
+  }
+
+  get addresses(): Address[] {
+    return this.viewed.entries;
+  }
+
+  get addressIds(): number[] {
+    return this.viewed.ids;
+  }
 
   /** Reads the stored ids once and starts fetching their stations. */
   setup(): void {
     if (this.setUp) return;
     this.setUp = true;
-    try {
-      const stored = readStoredIds(this.prefs(), this.key);
-      if (stored === null) return;
-      this.addressIds = stored;
-      void this.loadLatestAddresses();
-    } catch (error) {
-      logCaught(`${WHERE}:setup`, error);
-    }
+    this.viewed.restore();
   }
 
   /** Completes once the answer is applied; a failed request leaves the lists as they were. */
-  async loadLatestAddresses(): Promise<void> {
-    if (this.addressIds.length === 0) return;
-    try {
-      const answer = await this.stations().getAddressesById(this.addressIds);
-      this.addresses = inIdOrder(this.addressIds, answer, this.addresses, idOf);
-    } catch (error) {
-      logCaught(`${WHERE}:loadLatestAddresses`, error);
-    }
+  loadLatestAddresses(): Promise<void> {
+    return this.viewed.load();
   }
 
   addAddress(address: Address): void {
-    const next = withViewed(
-      this.addresses,
-      this.addressIds,
-      address,
-      idOf,
-      LATEST_ADDRESSES_LIMIT,
-    );
-    if (next === null) return;
-    this.addresses = next.entries;
-    this.addressIds = next.ids;
-    writeStoredIds(this.prefs(), this.key, next.ids, `${WHERE}:addAddress`);
+    this.viewed.add(address);
   }
 
   clear(): void {
-    this.addresses = [];
-    this.addressIds = [];
-    this.prefs()
-      .remove(this.key)
-      .catch((error: unknown) => logCaught(`${WHERE}:clear`, error));
+    this.viewed.clear();
   }
 }

@@ -3,13 +3,8 @@ import { makeAutoObservable, observableShallow, runInAction } from "mobx";
 import { logCaught } from "@/helpers/caught";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 
-import {
-  type IdPreferences,
-  inIdOrder,
-  readStoredIds,
-  withViewed,
-  writeStoredIds,
-} from "./viewedIds";
+import type { IdPreferences } from "./viewedIds";
+import { ViewedList } from "./viewedList";
 
 // The people (users and operators' accounts) the user opened last, newest first, and the top
 // users, for the search screens. The ids are kept in the preferences; the people are fetched at
@@ -24,32 +19,51 @@ export interface PeopleSource {
   getTopUsers(): Promise<readonly AddressUser[]>;
 }
 
-const idOf = (user: AddressUser): number => user.id;
 const WHERE = "store/latestViewed/lastViewedUserService";
 
 export class LastViewedUserService {
-  users: AddressUser[] = [];
   topUsers: AddressUser[] = [];
-  userIds: number[] = [];
   readonly key = LATEST_VIEWED_USER_IDS_KEY;
+  private readonly viewed: ViewedList<AddressUser>;
   private setUp = false;
 
   constructor(
-    private readonly prefs: () => IdPreferences,
+    prefs: () => IdPreferences,
     private readonly people: () => PeopleSource,
   ) {
-    makeAutoObservable<LastViewedUserService, "prefs" | "people" | "setUp">(
+    this.viewed = new ViewedList({
+      prefs,
+      key: this.key,
+      limit: LATEST_USERS_LIMIT,
+      idOf: (user) => user.id,
+      fetch: (ids) => people().getUserByIds(ids),
+      logAs: {
+        restore: `${WHERE}:setup`,
+        load: `${WHERE}:loadLatestUsers`,
+        add: `${WHERE}:addUser`,
+        clear: `${WHERE}:clear`,
+      },
+      observable: true,
+    });
+    makeAutoObservable<LastViewedUserService, "viewed" | "people" | "setUp">(
       this,
       {
-        users: observableShallow,
         topUsers: observableShallow,
         key: false,
-        prefs: false,
+        viewed: false,
         people: false,
         setUp: false,
       },
       { autoBind: true },
     );
+  }
+
+  get users(): AddressUser[] {
+    return this.viewed.entries;
+  }
+
+  get userIds(): number[] {
+    return this.viewed.ids;
   }
 
   /**
@@ -59,29 +73,13 @@ export class LastViewedUserService {
   setup(): void {
     if (this.setUp) return;
     this.setUp = true;
-    try {
-      const stored = readStoredIds(this.prefs(), this.key);
-      if (stored !== null) {
-        this.userIds = stored;
-        void this.loadLatestUsers();
-      }
-    } catch (error) {
-      logCaught(`${WHERE}:setup`, error);
-    }
+    this.viewed.restore();
     void this.loadTopUsers();
   }
 
   /** Completes once the answer is applied; a failed request leaves the lists as they were. */
-  async loadLatestUsers(): Promise<void> {
-    if (this.userIds.length === 0) return;
-    try {
-      const answer = await this.people().getUserByIds(this.userIds);
-      runInAction(() => {
-        this.users = inIdOrder(this.userIds, answer, this.users, idOf);
-      });
-    } catch (error) {
-      logCaught(`${WHERE}:loadLatestUsers`, error);
-    }
+  loadLatestUsers(): Promise<void> {
+    return this.viewed.load();
   }
 
   async loadTopUsers(): Promise<void> {
@@ -96,25 +94,11 @@ export class LastViewedUserService {
   }
 
   addUser(user: AddressUser): void {
-    const next = withViewed(
-      this.users,
-      this.userIds,
-      user,
-      idOf,
-      LATEST_USERS_LIMIT,
-    );
-    if (next === null) return;
-    this.users = next.entries;
-    this.userIds = next.ids;
-    writeStoredIds(this.prefs(), this.key, next.ids, `${WHERE}:addUser`);
+    this.viewed.add(user);
   }
 
   /** Forgets the viewed people; the top users stay. */
   clear(): void {
-    this.users = [];
-    this.userIds = [];
-    this.prefs()
-      .remove(this.key)
-      .catch((error: unknown) => logCaught(`${WHERE}:clear`, error));
+    this.viewed.clear();
   }
 }
