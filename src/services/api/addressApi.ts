@@ -42,6 +42,7 @@ import {
   SearchAddressesResponse,
   type SearchGeoQueryArguments,
 } from "@/models/v2/search/searchGeoQueryArguments";
+import { compressImage } from "@/platform/imageCompression";
 import { LoggerService } from "@/services/logger/loggerService";
 import {
   addressCardCache,
@@ -85,9 +86,7 @@ const applicationDeps: AddressApiDeps = {
   report: (error) => void LoggerService.error(error),
   // pending: the local settings' last known position once the global store holds them.
   userPosition: () => null,
-  // pending: the platform's image compressor joins with the shared helpers; until then the
-  // picked bytes go as they are.
-  compressImage: async () => null,
+  compressImage: (file, quality) => compressImage(file, { quality }),
 };
 
 export type LatestMarksOptions = {

@@ -3,15 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { OccupyStationDto } from "@/models/dto/occupyStationDto";
+import type { ImageCompressor } from "@/platform/imageCompression";
 import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
 
 import { markFixtures } from "../../../server/fixtures/marks";
-import {
-  ATTACHMENT_TIMEOUT_MS,
-  type ImageCompressor,
-  MarkApi,
-  NO_ATTACHMENT_ID,
-} from "./markApi";
+import { ATTACHMENT_TIMEOUT_MS, MarkApi, NO_ATTACHMENT_ID } from "./markApi";
 
 /** The log lines of each test of the calling block. */
 function caughtLines(): string[] {

@@ -17,6 +17,11 @@ import { AddressMark, AddressMarkReply } from "@/models/addressMark";
 import { ExistingAddressMarkReview } from "@/models/addressMark/existingAddressMarkReview";
 import type { OccupyStationDto } from "@/models/dto/occupyStationDto";
 import type { ReplyDto } from "@/models/dto/replyDto";
+import {
+  compressImage,
+  type ImageCompression,
+  type ImageCompressor,
+} from "@/platform/imageCompression";
 
 // The mark endpoints: check-ins, reviews, the discussion of a mark, reactions and the photos of
 // a mark. The older operations (create, update, delete, deleteReply) answer null or false on any
@@ -28,20 +33,6 @@ export const ATTACHMENT_TIMEOUT_MS = 90_000;
 export const NO_ATTACHMENT_ID = "mark attachment upload: no id in response";
 const REACTION_ERROR = "reaction_error";
 const WHERE = "services/api/markApi";
-
-export type ImageCompression = {
-  /** 0 to 100. */
-  readonly quality: number;
-  /** The picture is scaled down, never up, until one side reaches its minimum. */
-  readonly minWidth: number;
-  readonly minHeight: number;
-};
-
-/** A JPEG of the picture, or null when it cannot be recompressed here. */
-export type ImageCompressor = (
-  image: Blob,
-  options: ImageCompression,
-) => Promise<Blob | null>;
 
 const MARK_PHOTO: ImageCompression = {
   quality: 82,
@@ -95,7 +86,7 @@ export class MarkApi {
 
   constructor(deps: Partial<MarkApiDeps> = {}) {
     this.client = deps.client ?? (() => dioClient().client);
-    this.compressImage = deps.compressImage ?? compressWithCanvas;
+    this.compressImage = deps.compressImage ?? compressImage;
   }
 
   create(dto: OccupyStationDto): Promise<AddressMark | null> {
@@ -292,44 +283,5 @@ export class MarkApi {
       if (!isAxiosError(error)) logCaught(`${WHERE}:${operation}`, error);
       return fallback;
     }
-  }
-}
-
-/**
- * The browser's own JPEG encoder; null where it has none (the picture then goes as picked).
- * pending: the platform's image compression, shared with the station photo and avatar uploads.
- */
-async function compressWithCanvas(
-  image: Blob,
-  options: ImageCompression,
-): Promise<Blob | null> {
-  if (
-    typeof createImageBitmap !== "function" ||
-    typeof OffscreenCanvas !== "function"
-  )
-    return null;
-  try {
-    const bitmap = await createImageBitmap(image);
-    const scale = Math.min(
-      1,
-      Math.max(
-        options.minWidth / bitmap.width,
-        options.minHeight / bitmap.height,
-      ),
-    );
-    const width = Math.max(1, Math.round(bitmap.width * scale));
-    const height = Math.max(1, Math.round(bitmap.height * scale));
-    const canvas = new OffscreenCanvas(width, height);
-    const context = canvas.getContext("2d");
-    if (!context) return null;
-    context.drawImage(bitmap, 0, 0, width, height);
-    bitmap.close();
-    return await canvas.convertToBlob({
-      type: "image/jpeg",
-      quality: options.quality / 100,
-    });
-  } catch (error) {
-    logCaught(`${WHERE}:compressImage`, error);
-    return null;
   }
 }

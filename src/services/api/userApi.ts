@@ -15,6 +15,10 @@ import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { userRecordContext } from "@/models/v2/user/userRecordContext";
+import {
+  compressImage,
+  type ImageCompressor,
+} from "@/platform/imageCompression";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { AuthResponse } from "@/services/auth/authResponse";
 import { tokenFingerprint } from "@/services/auth/tokenFingerprint";
@@ -56,10 +60,7 @@ export type EmailBindConfirmResult = {
 export type UserActiveMarkAjaxResponse = ActiveMarkAnswer;
 
 /** Makes a picked picture smaller; null when it cannot, and the file is sent as it is. */
-export type CompressImage = (
-  file: File,
-  options: { readonly quality: number },
-) => Promise<Blob | null>;
+export type CompressImage = ImageCompressor;
 
 /** The garage's values that live for the whole run, shared by every `UserApi`. */
 export class GarageRun {
@@ -124,9 +125,7 @@ function applicationDeps(): UserApiDeps {
     garageEdits: () => GarageSync.editCount,
     trackSave: (save) => GarageSync.trackSave(save),
     reportError: (error) => void LoggerService.error(error),
-    // pending: the platform's image compression joins with the photo uploads; until then the
-    // picture goes as it was picked.
-    compressImage: () => Promise.resolve(null),
+    compressImage,
     garage: garageRun(),
   };
 }
