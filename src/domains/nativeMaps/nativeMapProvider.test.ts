@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
+import { AddressHub } from "@/models/address/addressHub";
+import { MiniAddress } from "@/models/address/miniAddress";
+import { markerJson } from "@/models/testing/recordJson";
 import {
   PlatformError,
   registerMethodHost,
@@ -47,4 +50,30 @@ describe("NativeMapProvider", () => {
       "caught@lib/domains/nativeMaps/nativeMapProvider:setViewingLocation: PlatformError: VIEW_GONE",
     );
   });
+});
+
+describe("NativeMapProvider.addMarkers", () => {
+  it.each([
+    { count: 0, chunks: [0] },
+    { count: 1500, chunks: [1500] },
+    { count: 3001, chunks: [1500, 1500, 1] },
+  ])(
+    "sends $count stations in chunks $chunks, the hubs once",
+    async ({ count, chunks }) => {
+      const calls: { locations: unknown[]; hubs: unknown[] }[] = [];
+      registerMethodHost(NATIVE_MAP_CHANNEL, {
+        addMarkers: (args) => void calls.push(args as (typeof calls)[number]),
+      });
+      const provider = new NativeMapProvider();
+      provider.setViewId(1);
+      const point = MiniAddress.fromJson(markerJson({ id: 1 }));
+      const hub = new AddressHub([55, 37], "7", [point]);
+      provider.addMarkers(Array<MiniAddress>(count).fill(point), [hub]);
+      await vi.waitFor(() => expect(calls).toHaveLength(chunks.length));
+      expect(calls.map((call) => call.locations.length)).toEqual(chunks);
+      expect(calls.map((call) => call.hubs.length)).toEqual(
+        chunks.map((_, i) => (i === 0 ? 1 : 0)),
+      );
+    },
+  );
 });

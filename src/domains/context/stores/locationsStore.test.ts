@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
+import { AddressHub } from "@/models/address/addressHub";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { markerJson } from "@/models/testing/recordJson";
 
@@ -24,5 +25,34 @@ describe("LocationsStore, as live changes reach it", () => {
     store.updateLocation(updated, "update");
     store.updateLocation(marker(2), "update");
     expect([...store.locationsMap.values()]).toEqual([updated]);
+  });
+});
+
+describe("LocationsStore.load", () => {
+  const marker = (id: number) => MiniAddress.fromJson(markerJson({ id }));
+
+  it("takes stations and hubs with their origin; a failure is caught and keeps them", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const hub = new AddressHub([55, 37], "9", [marker(3)]);
+    const source = vi
+      .fn()
+      .mockResolvedValueOnce({
+        content: { locations: [marker(1), marker(2)], hubs: [hub] },
+        fromCache: true,
+      })
+      .mockRejectedValueOnce(new Error("timeout"));
+    const store = new LocationsStore(() => false, source);
+    const first = store.load(false, { preferCache: true });
+    // A load under way answers the held list at once.
+    expect(await store.load(true)).toEqual([]);
+    expect((await first).map((l) => l.id)).toEqual([1, 2]);
+    expect([...store.hubsMap.keys()]).toEqual([9]);
+    expect(store.fromCache).toBe(true);
+    expect((await store.load(true)).map((l) => l.id)).toEqual([1, 2]);
+    expect(source.mock.calls).toEqual([
+      [{ ignoreCache: false, preferCache: true }],
+      [{ ignoreCache: true, preferCache: false }],
+    ]);
+    vi.restoreAllMocks();
   });
 });

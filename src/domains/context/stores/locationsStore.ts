@@ -1,9 +1,24 @@
-import { makeAutoObservable, observable, type ObservableMap } from "mobx";
+import {
+  makeAutoObservable,
+  observable,
+  type ObservableMap,
+  runInAction,
+} from "mobx";
 
+import { logCaught } from "@/helpers/caught";
+import type { AddressHub } from "@/models/address/addressHub";
 import type { MiniAddress } from "@/models/address/miniAddress";
 
-// pending: the map's store of stations. Only the live changes of single stations are here;
-// loading, hubs, the cache and the native map's redraw join with the map content.
+import type { ContentSource, LoadOptions } from "./contentSource";
+
+// The map's stations and hubs.
+// pending: the request, the "locations" cache entry with its body signature, the only-hubs
+// filter, the rerun after a filter change and the native map's live redraw.
+
+export type LocationsContent = {
+  locations: readonly MiniAddress[];
+  hubs: readonly AddressHub[];
+};
 
 export type LocationChange = "update" | "remove";
 
@@ -12,16 +27,71 @@ export class LocationsStore {
     new Map<number, MiniAddress>(),
     { deep: false },
   );
+  /** Keyed by the hub's integer id. */
+  readonly hubsMap: ObservableMap<number, AddressHub> = observable.map(
+    new Map<number, AddressHub>(),
+    { deep: false },
+  );
+  /** The current content came from the cache. */
+  fromCache = false;
+  loading = false;
 
   constructor(
     /** Whether the map shows a filtered subset. pending: the filter state's own test. */
     private readonly filterActive: () => boolean = () => false,
+    private readonly source: ContentSource<LocationsContent> = () =>
+      Promise.resolve({
+        content: { locations: [], hubs: [] },
+        fromCache: false,
+      }),
   ) {
-    makeAutoObservable<LocationsStore, "filterActive">(
+    makeAutoObservable<LocationsStore, "filterActive" | "source">(
       this,
-      { locationsMap: false, filterActive: false },
+      {
+        locationsMap: false,
+        hubsMap: false,
+        filterActive: false,
+        source: false,
+      },
       { autoBind: true },
     );
+  }
+
+  /** The stations to draw. pending: only hub points under the only-hubs filter. */
+  get mapLocations(): MiniAddress[] {
+    return [...this.locationsMap.values()];
+  }
+
+  get hubs(): AddressHub[] {
+    return [...this.hubsMap.values()];
+  }
+
+  /**
+   * While a load runs the held list is the answer. A failure is caught and printed; the store
+   * keeps what it had.
+   */
+  async load(
+    ignoreCache = false,
+    { preferCache = false }: Pick<LoadOptions, "preferCache"> = {},
+  ): Promise<MiniAddress[]> {
+    if (this.loading) return this.mapLocations;
+    this.loading = true;
+    try {
+      const loaded = await this.source({ ignoreCache, preferCache });
+      runInAction(() => {
+        const { locations, hubs } = loaded.content;
+        this.locationsMap.replace(locations.map((l) => [l.id, l]));
+        this.hubsMap.replace(hubs.map((h) => [h.numberId, h]));
+        this.fromCache = loaded.fromCache;
+      });
+    } catch (error) {
+      logCaught("domains/context/stores/locationsStore:load", error);
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+      });
+    }
+    return this.mapLocations;
   }
 
   /**
@@ -46,7 +116,7 @@ export class LocationsStore {
 
 let shared: LocationsStore | null = null;
 
-/** pending: the map content context holds the one store; until then it is made here. */
+/** The one store of the run; the map content context holds it. */
 export function applicationLocationsStore(): LocationsStore {
   shared ??= new LocationsStore();
   return shared;
