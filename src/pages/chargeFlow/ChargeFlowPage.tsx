@@ -1,0 +1,31 @@
+import { useEffect } from "react";
+
+import { PendingPage } from "@/components/navigation/PendingPage";
+import type { Address } from "@/models/address";
+import type { Screen, ScreenProps } from "@/services/router/navigator";
+import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+
+import { openChargeFlowPages } from "./chargeFlowPages";
+
+// pending: the charge wizard (connector choice, start, live progress, stop) joins with the
+// charge flow; this keeps its route, its arguments and the count of open instances.
+
+export type ChargeFlowArgs = {
+  readonly address: Address;
+  readonly store: ChargeSessionStore;
+};
+
+function ChargeFlowView({ close }: ScreenProps<ChargeFlowArgs, undefined>) {
+  useEffect(() => {
+    openChargeFlowPages.opened();
+    return () => openChargeFlowPages.closed();
+  }, []);
+  return (
+    <PendingPage title="Зарядка" testId="charge-flow" onBack={() => close()} />
+  );
+}
+
+export const chargeFlowScreen: Screen<ChargeFlowArgs> = {
+  name: "ChargeFlowPage",
+  component: ChargeFlowView,
+};

@@ -1,0 +1,40 @@
+import { PendingPage } from "@/components/navigation/PendingPage";
+import type {
+  Navigator,
+  Screen,
+  ScreenProps,
+} from "@/services/router/navigator";
+
+// pending: the saved route's map and its path choice join with the route planner; this keeps
+// its route, its argument and the opening call.
+
+export type ChooseRoutePathArgs = {
+  /** The saved route's unique id. */
+  readonly uniqueId: string;
+};
+
+function ChooseRoutePathView({
+  close,
+}: ScreenProps<ChooseRoutePathArgs, undefined>) {
+  return (
+    <PendingPage
+      title="Маршрут"
+      testId="choose-route-path"
+      onBack={() => close()}
+    />
+  );
+}
+
+export const chooseRoutePathScreen: Screen<ChooseRoutePathArgs> = {
+  name: "ChooseRoutePathPage",
+  component: ChooseRoutePathView,
+};
+
+export const ChooseRoutePathPage = {
+  navigate(
+    navigator: Pick<Navigator, "push">,
+    { uniqueId }: { readonly uniqueId: string },
+  ): Promise<undefined> {
+    return navigator.push(chooseRoutePathScreen, { uniqueId });
+  },
+};
