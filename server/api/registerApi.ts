@@ -13,6 +13,7 @@ import { registerGaragePrints } from "./garagePrints";
 import { registerMarks } from "./marks";
 import { registerMarkPhotoUploads } from "./marksPhotoUploads";
 import { registerMessenger } from "./messenger";
+import { registerPoiCategories } from "./poiCategories";
 import { registerPoiServices } from "./poiServices";
 import { registerPromoCars } from "./promoCars";
 import { registerQrAuth } from "./qrAuth";
@@ -60,4 +61,5 @@ export function registerApi(
   registerFavourites(app, context);
   registerReactions(app);
   registerPoiServices(app);
+  registerPoiCategories(app);
 }

@@ -4,10 +4,12 @@ import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import type { User } from "@/models/user";
 import type { AppSettings } from "@/models/v2/settings/appSettings";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
+import type { UserPositionTracker } from "@/services/geo/userPositionTracker";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
 
 import { UserBalanceStore } from "./balance/userBalanceStore";
+import type { CatalogueLoading } from "./catalogueLoading";
 import {
   applicationNoticeDeps,
   ConnectionLog,
@@ -50,6 +52,10 @@ export class GlobalStore {
   /** The client channel. pending: the start-up sequence makes one per pass and sets the flag. */
   websockets: WebsocketClient | null = null;
   websocketsReady = false;
+  /** The shared catalogues (cars, reactions, filters). pending: the start-up creates and starts it. */
+  catalogueLoading: CatalogueLoading | null = null;
+  /** Follows the device position. pending: the start-up creates it with the map and the APIs. */
+  userPositionTracker: UserPositionTracker | null = null;
   /** The probe and start-up lines the start page shows. */
   readonly connectionLog = new ConnectionLog();
   readonly unstableConnectionNotice = new UnstableConnectionNotice(
@@ -70,6 +76,8 @@ export class GlobalStore {
         userCardStore: false,
         searchAddressesArguments: observableRef,
         websockets: false,
+        catalogueLoading: false,
+        userPositionTracker: false,
       },
       { autoBind: true },
     );

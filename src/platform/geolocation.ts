@@ -1,0 +1,128 @@
+import { Geolocation, type Position } from "@capacitor/geolocation";
+
+import { DevicePosition } from "@/store/iapSettings/devicePosition";
+
+// The device position through Capacitor Geolocation: one-off reads that never raise the
+// permission prompt, and the position stream.
+
+/** A persistent notification that keeps the stream alive while the application is hidden. */
+export type ForegroundNotification = {
+  readonly title: string;
+  readonly text: string;
+  readonly channelName: string;
+  readonly icon: { readonly name: string; readonly type: string };
+  readonly wifiLock: boolean;
+  readonly wakeLock: boolean;
+  readonly ongoing: boolean;
+};
+
+export type PositionStreamSettings = {
+  readonly bestAccuracy: boolean;
+  readonly distanceFilterMeters: number;
+  readonly intervalMs: number;
+  /** Fused location service rather than the legacy location manager. */
+  readonly fused: boolean;
+  readonly altitudeAboveSeaLevel: boolean;
+  readonly foregroundNotification: ForegroundNotification | null;
+};
+
+export interface PositionSubscription {
+  cancel(): void;
+}
+
+export interface DeviceGeolocation {
+  /** The last known or a fresh position; fails rather than asking for permission. */
+  userLocation(): Promise<DevicePosition>;
+  hasDeniedPermission(): Promise<boolean>;
+  servicesEnabled(): Promise<boolean>;
+  /** The stream ends by itself after its first error. */
+  watch(
+    settings: PositionStreamSettings,
+    onPosition: (position: DevicePosition) => void,
+    onError: (error: unknown) => void,
+  ): Promise<PositionSubscription>;
+}
+
+const FRESH_FIX_TIMEOUT_MS = 12_000;
+
+export function devicePositionOf(position: Position): DevicePosition {
+  const c = position.coords;
+  return new DevicePosition({
+    latitude: c.latitude,
+    longitude: c.longitude,
+    timestamp: position.timestamp,
+    accuracy: c.accuracy,
+    altitude: c.altitude ?? 0,
+    altitudeAccuracy: c.altitudeAccuracy ?? 0,
+    heading: c.heading ?? 0,
+    speed: c.speed ?? 0,
+  });
+}
+
+export class CapacitorGeolocation implements DeviceGeolocation {
+  async userLocation(): Promise<DevicePosition> {
+    if (!(await this.servicesEnabled()))
+      throw new Error("Location services are disabled.");
+    if (await this.hasDeniedPermission())
+      throw new Error("Location permissions are denied");
+    const position = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: FRESH_FIX_TIMEOUT_MS,
+      maximumAge: Number.POSITIVE_INFINITY,
+    });
+    return devicePositionOf(position);
+  }
+
+  async hasDeniedPermission(): Promise<boolean> {
+    try {
+      const status = await Geolocation.checkPermissions();
+      return status.location === "denied";
+    } catch {
+      // The check throws when location services are off; that is told by servicesEnabled.
+      return false;
+    }
+  }
+
+  async servicesEnabled(): Promise<boolean> {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  // The plugin has no foreground-service notification nor an altitude setting; those stay
+  // with the native side.
+  async watch(
+    settings: PositionStreamSettings,
+    onPosition: (position: DevicePosition) => void,
+    onError: (error: unknown) => void,
+  ): Promise<PositionSubscription> {
+    let id: string | null = null;
+    let ended = false;
+    const cancel = (): void => {
+      ended = true;
+      if (id !== null) void Geolocation.clearWatch({ id });
+    };
+    id = await Geolocation.watchPosition(
+      {
+        enableHighAccuracy: settings.bestAccuracy,
+        interval: settings.intervalMs,
+        minimumUpdateInterval: settings.intervalMs,
+        enableLocationFallback: !settings.fused,
+      },
+      (position, error?: unknown) => {
+        if (ended) return;
+        if (position === null || error !== undefined) {
+          cancel();
+          onError(error ?? new Error("position stream failed"));
+          return;
+        }
+        onPosition(devicePositionOf(position));
+      },
+    );
+    if (ended) void Geolocation.clearWatch({ id });
+    return { cancel };
+  }
+}
