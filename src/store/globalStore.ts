@@ -2,30 +2,129 @@ import { makeAutoObservable, observableRef } from "mobx";
 
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import type { User } from "@/models/user";
-import type { AppSettings } from "@/models/v2/settings/appSettings";
+import {
+  type AppSettings,
+  CACHE_KEY_PREFERENCE,
+} from "@/models/v2/settings/appSettings";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
+import { getPreferences, type Preferences } from "@/platform/preferences";
+import { AddressApi } from "@/services/api/addressApi";
+import {
+  apiEndpoints,
+  type ReserveEndpoint,
+} from "@/services/api/apiEndpoints";
+import { AppApi } from "@/services/api/appApi";
+import { CarsApi } from "@/services/api/carsApi";
+import { CompanyApi } from "@/services/api/companyApi";
+import { FavoriteApi } from "@/services/api/favoriteApi";
+import { FiltersApi } from "@/services/api/filtersApi";
+import { MarkApi } from "@/services/api/markApi";
+import { MessengerApi } from "@/services/api/messengerApi";
+import { PoiServiceApi } from "@/services/api/poiServiceApi";
+import { ReactionsApi } from "@/services/api/reactionsApi";
+import { SuggestionApi } from "@/services/api/suggestionApi";
+import { UserApi } from "@/services/api/userApi";
+import { UsersApi } from "@/services/api/usersApi";
+import {
+  type ChargedLocationsService,
+  chargedLocationsService,
+} from "@/services/chargedLocationsService";
 import type { UserPositionTracker } from "@/services/geo/userPositionTracker";
+import {
+  type AddressCardCache,
+  addressCardCache,
+} from "@/services/offline/addressCardCache";
+import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
+import { appNavigator } from "@/services/router/navigator";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
 
 import { UserBalanceStore } from "./balance/userBalanceStore";
 import type { CatalogueLoading } from "./catalogueLoading";
+import { GarageSync } from "./garage/garageSync";
+import {
+  AppLinks,
+  defaultAppLinkViews,
+  type LinkNavigator,
+  type OpenAddressPreview,
+} from "./global/appLinks";
 import {
   applicationNoticeDeps,
   ConnectionLog,
   UnstableConnectionNotice,
 } from "./global/connectionLog";
+import { BooleanState } from "./holders/booleanState";
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
+import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
 import { UserCardStore } from "./userCardStore";
 import type { UserStore } from "./userStore";
 
 // The process-wide state hub: the signed-in user, the settings, the API objects and the
-// application-wide stores. Its fields are filled by the start-up sequence and live for the run.
-// pending: the start-up sequence, the user, the settings records and the stores join as the
-// subsystems that own them are built; only the fields the transport layer reads are here.
+// application-wide stores. Objects are created on first use or filled by the start-up sequence
+// and live for the run.
+// pending: the start-up sequence fills prefs, the device fields, the settings and the per-pass
+// objects (userStore, messengerStore, websockets, catalogueLoading); the stores of the later
+// subsystems (filters, map, search, feed, market, payments) join as they are built.
+
+/**
+ * The backend speaks version numbers as the version text with its dots deleted ("1.1.0" is
+ * 110, "1.0.80" is 1080), so the installed version is compared in that same form.
+ */
+export function versionNumberOf(version: string): number {
+  const parsed = Number.parseInt(version.replaceAll(".", ""), 10);
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
+
+/** What the home page registers so code outside the views can open screens on it. */
+export type HomeContext = {
+  readonly navigator: LinkNavigator;
+};
+
+export type GlobalStoreDeps = {
+  readonly connectivity: () => Pick<ConnectivityWatcher, "started" | "online">;
+  readonly cardCache: () => Pick<AddressCardCache, "clearAll">;
+  /** Empties the disk cache of network pictures. */
+  readonly clearImageCache: () => Promise<void>;
+  readonly applyServerReserves: (list: readonly ReserveEndpoint[]) => void;
+  readonly bindGarageUser: (userId: number | null) => void;
+};
+
+export function applicationGlobalDeps(): GlobalStoreDeps {
+  return {
+    connectivity: () => ConnectivityWatcher.instance,
+    cardCache: () => addressCardCache(),
+    // pending: the network image cache is emptied here once one is chosen.
+    clearImageCache: () => Promise.resolve(),
+    applyServerReserves: (list) => apiEndpoints().applyServerReserves(list),
+    bindGarageUser: (userId) => GarageSync.bindUser(userId),
+  };
+}
+
+/** Objects made on first use; kept apart so none of them becomes observable state. */
+type Lazy = {
+  appApi?: AppApi;
+  filtersApi?: FiltersApi;
+  carsApi?: CarsApi;
+  userApi?: UserApi;
+  addressApi?: AddressApi;
+  poiServiceApi?: PoiServiceApi;
+  suggestionApi?: SuggestionApi;
+  favoriteApi?: FavoriteApi;
+  companyApi?: CompanyApi;
+  usersApi?: UsersApi;
+  reactionsApi?: ReactionsApi;
+  messengerApi?: MessengerApi;
+  markApi?: MarkApi;
+  lastViewedProvider?: LastViewedProvider;
+  appLinks?: AppLinks;
+};
+
+const CONTEXT_POLL_MS = 100;
 
 export class GlobalStore {
+  /** The preferences handle; null until the start-up opens it. */
+  prefs: Preferences | null = null;
   /** The stored access token; null when signed out. */
   accessToken: string | null = null;
   /** The device identifier sent as "User-Uuid" and used in the client channel's name. */
@@ -33,12 +132,25 @@ export class GlobalStore {
   /** The user chose to start without a network; requests are not even tried. */
   offlineMode = false;
   startupCompleted = false;
-  /** The application's version text, sent with every request. pending: start-up reads it. */
+  /** The application's version text, sent with every request; set through `setAppVersion`. */
   appVersion = "";
   appPlatform = "android";
+  /** `appVersion` in the backend's number form. */
+  appVersionNumber = 0;
+  /** The settings now applied came from the cached copy. */
+  settingsFromCache = false;
+  /** The home page's context, registered on every build. */
+  context: HomeContext | null = null;
+  contextReady = false;
+  /** Hooks into the home screen, set when it starts. */
+  refreshHomePage: (() => void) | null = null;
+  reloadHomeStations: (() => void) | null = null;
+  openAddressPreview: OpenAddressPreview | null = null;
+  readonly isInitializeLoading = new BooleanState(false);
+  readonly isLongLoading = new BooleanState(false);
   /** The device's own choices; null until loaded. pending: the start-up sequence loads them. */
   iapSettings: UserInAppSettings | null = null;
-  /** The current user, signed in or not. pending: the setter that publishes it and binds the garage. */
+  /** The current user, signed in or not; written through `setUser`. */
   user: User | null = null;
   /** The remote settings in use. pending: the start-up sequence applies them. */
   appSettings: AppSettings | null = null;
@@ -62,10 +174,40 @@ export class GlobalStore {
     applicationNoticeDeps(),
   );
 
-  constructor() {
-    makeAutoObservable(
+  private readonly lazy: Lazy = {};
+
+  constructor(
+    private readonly deps: GlobalStoreDeps = applicationGlobalDeps(),
+  ) {
+    makeAutoObservable<GlobalStore, "deps" | "lazy">(
       this,
       {
+        deps: false,
+        lazy: false,
+        prefs: false,
+        context: observableRef,
+        refreshHomePage: false,
+        reloadHomeStations: false,
+        openAddressPreview: false,
+        isInitializeLoading: false,
+        isLongLoading: false,
+        appApi: false,
+        filtersApi: false,
+        carsApi: false,
+        userApi: false,
+        addressApi: false,
+        poiServiceApi: false,
+        suggestionApi: false,
+        favoriteApi: false,
+        companyApi: false,
+        usersApi: false,
+        reactionsApi: false,
+        messengerApi: false,
+        markApi: false,
+        lastViewedProvider: false,
+        appLinks: false,
+        chargedLocationsService: false,
+        runtimeContext: false,
         connectionLog: false,
         unstableConnectionNotice: false,
         user: observableRef,
@@ -81,6 +223,186 @@ export class GlobalStore {
       },
       { autoBind: true },
     );
+  }
+
+  /** A signed-in user (authentication status 1). */
+  get authorized(): boolean {
+    return this.user?.authenticationStatus === 1;
+  }
+
+  get isModerator(): boolean {
+    return this.authorized && (this.user?.isModerator ?? false);
+  }
+
+  /** The user chose to be offline, or the watcher has started and hears no network. */
+  get isOfflineNow(): boolean {
+    if (this.offlineMode) return true;
+    const watcher = this.deps.connectivity();
+    return watcher.started && !watcher.online;
+  }
+
+  get hasNewVersion(): boolean {
+    return (
+      this.appSettings?.versions.isNewerThan(this.appVersionNumber) ?? false
+    );
+  }
+
+  /** The channel feed is shown. */
+  get isZuduVisible(): boolean {
+    return this.appSettings?.effirVisible ?? false;
+  }
+
+  setAppVersion(version: string): void {
+    this.appVersion = version;
+    this.appVersionNumber = versionNumberOf(version);
+  }
+
+  /** Publishes the current user and binds the garage to a signed-in one. */
+  setUser(user: User | null): void {
+    this.user = user;
+    this.deps.bindGarageUser(
+      user !== null && user.authenticationStatus === 1 ? user.id : null,
+    );
+  }
+
+  /** The home page calls it on every build. */
+  registerContext(context: HomeContext): void {
+    this.context = context;
+    this.contextReady = true;
+  }
+
+  /** The home page's context, once it has been built; asks again every 100 ms until then. */
+  async runtimeContext(): Promise<HomeContext> {
+    for (;;) {
+      const context = this.context;
+      if (this.contextReady && context !== null) return context;
+      await new Promise<void>((resolve) =>
+        setTimeout(resolve, CONTEXT_POLL_MS),
+      );
+    }
+  }
+
+  /**
+   * Makes `settings` the settings in use, replacing the record whole. Caches are purged only
+   * for fresh settings with a new cache key; offline, the settings can only be the cached copy
+   * read back, and the image and card caches are then all the user has.
+   */
+  async applyAppSettings(
+    settings: AppSettings,
+    fromCache: boolean,
+  ): Promise<void> {
+    const cached = fromCache || this.isOfflineNow;
+    const wasFromCache = this.settingsFromCache;
+    this.appSettings = settings;
+    this.settingsFromCache = cached;
+    // pending: the season hook is told of the replacement here.
+    this.deps.applyServerReserves(settings.misc.reserveEndpoints);
+    // pending: the promo slider's visibility, the country bounds, the splash branding and
+    // the support chat's address follow the settings here.
+    const iap = this.iapSettings;
+    if (iap !== null) {
+      // pending: the map provider follows the settings' map defaults here.
+      iap.setDefaultUseDraggableIcons(settings.showDraggableIconsByDefault);
+      await iap.resetCurrentMapStyle();
+    }
+    // pending: the filter state syncs its settings layers here.
+    if (cached) return;
+    const prefs = this.prefs ?? getPreferences();
+    if (settings.isDifferentCacheKey(prefs)) {
+      await this.deps.clearImageCache();
+      await this.deps.cardCache().clearAll();
+      await prefs.setString(CACHE_KEY_PREFERENCE, settings.cacheKey);
+    }
+    if (wasFromCache) {
+      // pending: the home map redraws its company icons here.
+      this.reloadHomeStations?.();
+    }
+  }
+
+  get appApi(): AppApi {
+    return (this.lazy.appApi ??= new AppApi());
+  }
+
+  get filtersApi(): FiltersApi {
+    return (this.lazy.filtersApi ??= new FiltersApi());
+  }
+
+  get carsApi(): CarsApi {
+    return (this.lazy.carsApi ??= new CarsApi());
+  }
+
+  get userApi(): UserApi {
+    return (this.lazy.userApi ??= new UserApi());
+  }
+
+  get addressApi(): AddressApi {
+    return (this.lazy.addressApi ??= new AddressApi());
+  }
+
+  get poiServiceApi(): PoiServiceApi {
+    return (this.lazy.poiServiceApi ??= new PoiServiceApi());
+  }
+
+  get suggestionApi(): SuggestionApi {
+    return (this.lazy.suggestionApi ??= new SuggestionApi());
+  }
+
+  get favoriteApi(): FavoriteApi {
+    return (this.lazy.favoriteApi ??= new FavoriteApi());
+  }
+
+  get companyApi(): CompanyApi {
+    return (this.lazy.companyApi ??= new CompanyApi());
+  }
+
+  get usersApi(): UsersApi {
+    return (this.lazy.usersApi ??= new UsersApi());
+  }
+
+  get reactionsApi(): ReactionsApi {
+    return (this.lazy.reactionsApi ??= new ReactionsApi());
+  }
+
+  get messengerApi(): MessengerApi {
+    return (this.lazy.messengerApi ??= new MessengerApi());
+  }
+
+  get markApi(): MarkApi {
+    return (this.lazy.markApi ??= new MarkApi());
+  }
+
+  get chargedLocationsService(): ChargedLocationsService {
+    return chargedLocationsService();
+  }
+
+  get lastViewedProvider(): LastViewedProvider {
+    return (this.lazy.lastViewedProvider ??= new LastViewedProvider({
+      prefs: () => this.prefs ?? getPreferences(),
+      stations: () => this.addressApi,
+      people: () => this.usersApi,
+    }));
+  }
+
+  get appLinks(): AppLinks {
+    return (this.lazy.appLinks ??= new AppLinks({
+      addressApi: this.addressApi,
+      poiServiceApi: this.poiServiceApi,
+      usersApi: this.usersApi,
+      markApi: this.markApi,
+      userStore: () => this.userStore,
+      navigator: () => this.context?.navigator ?? appNavigator(),
+      rootNavigator: () => appNavigator(),
+      openAddressPreview: () => this.openAddressPreview,
+      setLongLoading: (on) => this.isLongLoading.set(on),
+      // pending: the charge flow counts its open pages and the garage names the chosen car.
+      openChargeFlowPages: () => 0,
+      currentSpecificationId: () => null,
+      views: defaultAppLinkViews,
+    }));
+  }
+
+  tryShowAddressFromAppLinks(link: URL | string): Promise<boolean> {
+    return this.appLinks.tryShowAddressFromAppLinks(link);
   }
 
   /**

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { User } from "@/models/user";
+import {
+  AppSettings,
+  CACHE_KEY_PREFERENCE,
+} from "@/models/v2/settings/appSettings";
+import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+
+import {
+  GlobalStore,
+  type GlobalStoreDeps,
+  type HomeContext,
+  versionNumberOf,
+} from "./globalStore";
+
+type Fakes = {
+  watcher: { started: boolean; online: boolean };
+  clearAll: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  clearImageCache: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  bindGarageUser: ReturnType<typeof vi.fn<(id: number | null) => void>>;
+};
+
+function storeWithFakes(): { store: GlobalStore; fakes: Fakes } {
+  const fakes: Fakes = {
+    watcher: { started: false, online: true },
+    clearAll: vi.fn(() => Promise.resolve()),
+    clearImageCache: vi.fn(() => Promise.resolve()),
+    bindGarageUser: vi.fn(),
+  };
+  const deps: GlobalStoreDeps = {
+    connectivity: () => fakes.watcher,
+    cardCache: () => ({ clearAll: fakes.clearAll }),
+    clearImageCache: fakes.clearImageCache,
+    applyServerReserves: () => undefined,
+    bindGarageUser: fakes.bindGarageUser,
+  };
+  const store = new GlobalStore(deps);
+  store.prefs = new Preferences(new MemoryPreferencesBackend());
+  return { store, fakes };
+}
+
+const settings = (over: Record<string, unknown> = {}): AppSettings =>
+  AppSettings.fromJson(minimalSettingsJson(over));
+
+const user = (status: number, moderator: boolean): User =>
+  User.fromJson({
+    id: 5,
+    username: "Иван",
+    imageUrl: "https://img/5.png",
+    authentication_status: status,
+    isModerator: moderator,
+    isCompanyUser: false,
+    addressNotificationTypes: [],
+    selectedSpecifications: [],
+  });
+
+describe("applying settings", () => {
+  it("replaces the record whole and purges the caches once for a new cache key", async () => {
+    const { store, fakes } = storeWithFakes();
+    const first = settings({ cache_key: "k2" });
+    await store.applyAppSettings(first, false);
+    expect(store.appSettings).toBe(first);
+    expect(store.prefs?.getString(CACHE_KEY_PREFERENCE)).toBe("k2");
+
+    const second = settings({ cache_key: "k2" });
+    await store.applyAppSettings(second, false);
+    expect(store.appSettings).toBe(second);
+    expect(fakes.clearAll).toHaveBeenCalledOnce();
+    expect(fakes.clearImageCache).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [
+      "cached settings",
+      { fromCache: true, offlineMode: false, watcherOffline: false },
+    ],
+    [
+      "an offline start",
+      { fromCache: false, offlineMode: true, watcherOffline: false },
+    ],
+    [
+      "no network heard",
+      { fromCache: false, offlineMode: false, watcherOffline: true },
+    ],
+  ])("never purges the caches for %s", async (_, c) => {
+    const { store, fakes } = storeWithFakes();
+    store.offlineMode = c.offlineMode;
+    fakes.watcher.started = true;
+    fakes.watcher.online = !c.watcherOffline;
+    await store.applyAppSettings(settings({ cache_key: "new" }), c.fromCache);
+    expect(fakes.clearAll).not.toHaveBeenCalled();
+    expect(fakes.clearImageCache).not.toHaveBeenCalled();
+    expect(store.prefs?.getString(CACHE_KEY_PREFERENCE)).toBeNull();
+    expect(store.settingsFromCache).toBe(true);
+  });
+
+  it.each([
+    ["fresh after cached", true, 1],
+    ["fresh after fresh", false, 0],
+  ])("re-runs the home search for %s", async (_, firstFromCache, runs) => {
+    const { store } = storeWithFakes();
+    const reload = vi.fn();
+    store.reloadHomeStations = reload;
+    await store.applyAppSettings(settings(), firstFromCache);
+    await store.applyAppSettings(settings(), false);
+    expect(reload).toHaveBeenCalledTimes(runs);
+  });
+});
+
+describe("derived flags", () => {
+  it.each([
+    ["1.1.0", 109, false],
+    ["1.1.0", 111, true],
+    ["1.0.80", 1080, false],
+    ["1.0.80", 1081, true],
+  ])(
+    "version %s against the backend's %i: new version %s",
+    (version, android, expected) => {
+      const { store } = storeWithFakes();
+      store.setAppVersion(version);
+      store.appSettings = settings({ versions: { ios: 1, android } });
+      expect(store.hasNewVersion).toBe(expected);
+    },
+  );
+
+  it("has no new version before the settings arrive", () => {
+    const { store } = storeWithFakes();
+    store.setAppVersion("1.0.0");
+    expect(store.hasNewVersion).toBe(false);
+    expect(versionNumberOf("1.1.0")).toBe(110);
+  });
+
+  it.each([
+    [false, false, true, false],
+    [false, true, true, false],
+    [false, true, false, true],
+    [true, false, true, true],
+    [false, false, false, false],
+  ])(
+    "offlineMode %s, watcher started %s, online %s: offline now %s",
+    (offlineMode, started, online, expected) => {
+      const { store, fakes } = storeWithFakes();
+      store.offlineMode = offlineMode;
+      fakes.watcher.started = started;
+      fakes.watcher.online = online;
+      expect(store.isOfflineNow).toBe(expected);
+    },
+  );
+
+  it.each([
+    [1, true, true, true, 5],
+    [1, false, true, false, 5],
+    [0, true, false, false, null],
+  ])(
+    "status %i moderator %s: authorized %s, moderator %s, garage bound to %s",
+    (status, moderator, authorized, isModerator, bound) => {
+      const { store, fakes } = storeWithFakes();
+      store.setUser(user(status, moderator));
+      expect([store.authorized, store.isModerator]).toEqual([
+        authorized,
+        isModerator,
+      ]);
+      expect(fakes.bindGarageUser).toHaveBeenCalledWith(bound);
+    },
+  );
+
+  it("shows the channel feed as the settings say", () => {
+    const { store } = storeWithFakes();
+    expect(store.isZuduVisible).toBe(false);
+    store.appSettings = settings({ effir: { is_enabled: false } });
+    expect(store.isZuduVisible).toBe(false);
+    store.appSettings = settings({ effir: { is_enabled: true } });
+    expect(store.isZuduVisible).toBe(true);
+  });
+});
+
+describe("runtimeContext", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("resolves on the first 100 ms check after the home page registers", async () => {
+    const { store } = storeWithFakes();
+    const context = { navigator: {} } as HomeContext;
+    let got: HomeContext | null = null;
+    void store.runtimeContext().then((c) => (got = c));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(got).toBeNull();
+    store.registerContext(context);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(got).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got).toBe(context);
+  });
+
+  it("answers at once once registered", async () => {
+    const { store } = storeWithFakes();
+    const context = { navigator: {} } as HomeContext;
+    store.registerContext(context);
+    await expect(store.runtimeContext()).resolves.toBe(context);
+  });
+});
