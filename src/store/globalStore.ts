@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
+import { dioClient } from "@/client";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import type { User } from "@/models/user";
 import {
@@ -18,6 +19,7 @@ import { CarsApi } from "@/services/api/carsApi";
 import { CompanyApi } from "@/services/api/companyApi";
 import { FavoriteApi } from "@/services/api/favoriteApi";
 import { FiltersApi } from "@/services/api/filtersApi";
+import { GeoApi } from "@/services/api/geoApi";
 import { MarkApi } from "@/services/api/markApi";
 import { MessengerApi } from "@/services/api/messengerApi";
 import { PoiServiceApi } from "@/services/api/poiServiceApi";
@@ -25,6 +27,7 @@ import { ReactionsApi } from "@/services/api/reactionsApi";
 import { SuggestionApi } from "@/services/api/suggestionApi";
 import { UserApi } from "@/services/api/userApi";
 import { UsersApi } from "@/services/api/usersApi";
+import type { AuthResponse } from "@/services/auth/authResponse";
 import {
   type ChargedLocationsService,
   chargedLocationsService,
@@ -53,6 +56,7 @@ import {
   ConnectionLog,
   UnstableConnectionNotice,
 } from "./global/connectionLog";
+import { Session, type SessionDeps } from "./global/session";
 import { BooleanState } from "./holders/booleanState";
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
@@ -118,6 +122,7 @@ type Lazy = {
   markApi?: MarkApi;
   lastViewedProvider?: LastViewedProvider;
   appLinks?: AppLinks;
+  session?: Session;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -178,12 +183,22 @@ export class GlobalStore {
 
   constructor(
     private readonly deps: GlobalStoreDeps = applicationGlobalDeps(),
+    /** The collaborators of sign-in and sign-out; the application's own when not given. */
+    private readonly sessionDeps: Partial<SessionDeps> = {},
   ) {
-    makeAutoObservable<GlobalStore, "deps" | "lazy">(
+    makeAutoObservable<
+      GlobalStore,
+      "deps" | "sessionDeps" | "lazy" | "session"
+    >(
       this,
       {
         deps: false,
+        sessionDeps: false,
         lazy: false,
+        session: false,
+        storeAuthUser: false,
+        logout: false,
+        applyUserFromNetwork: false,
         prefs: false,
         context: observableRef,
         refreshHomePage: false,
@@ -263,6 +278,53 @@ export class GlobalStore {
     this.deps.bindGarageUser(
       user !== null && user.authenticationStatus === 1 ? user.id : null,
     );
+  }
+
+  setAccessToken(token: string | null): void {
+    this.accessToken = token;
+  }
+
+  /**
+   * The settings fetched again after sign-in or sign-out. Unlike `applyAppSettings` the
+   * cache flag, the local map settings and the cache key stay as they are.
+   */
+  replaceAppSettings(settings: AppSettings): void {
+    this.appSettings = settings;
+    // pending: the season hook is told of the replacement here.
+    this.deps.applyServerReserves(settings.misc.reserveEndpoints);
+    // pending: the filter state's settings layers, the promo slider's visibility, the country
+    // bounds, the splash branding and the support chat's address follow the settings here.
+  }
+
+  /** Takes in the server's sign-in answer; the loads it starts finish later. */
+  storeAuthUser(answer: AuthResponse): void {
+    void this.session.storeAuthUser(answer);
+  }
+
+  /** Signs out; the work finishes later. */
+  logout(): void {
+    void this.session.logout();
+  }
+
+  /** The start-up's user refresh answered; `hadCachedUser` tells whether one was shown. */
+  applyUserFromNetwork(fresh: User | null, hadCachedUser: boolean): void {
+    this.session.applyUserFromNetwork(fresh, hadCachedUser);
+  }
+
+  private get session(): Session {
+    return (this.lazy.session ??= new Session(this, {
+      prefs: () => this.prefs ?? getPreferences(),
+      initializeClient: (token, uuid) => dioClient().initialize(token, uuid),
+      clearUserCache: () => this.userApi.clearUserCache(),
+      garageIdle: () => this.userApi.garageSaverIdle(),
+      getAppSettings: () => this.appApi.getAppSettings(),
+      reconnectGlobalChannel: () => locationsUpdaterWs().dispose(),
+      clearChargedLocations: () => this.chargedLocationsService.clear(),
+      clearCardCache: () => this.deps.cardCache().clearAll(),
+      sendWebSharingDisabled: (action, position) =>
+        GeoApi.sendWebSharingDisabled(action, position),
+      ...this.sessionDeps,
+    }));
   }
 
   /** The home page calls it on every build. */

@@ -18,4 +18,9 @@ export class UserCardStore {
     if (this.cards.some((held) => held.id === card.id)) return;
     this.cards.unshift(card);
   }
+
+  /** Sign-out: the next account must not see these methods. */
+  clear(): void {
+    this.cards = [];
+  }
 }

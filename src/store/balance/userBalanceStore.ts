@@ -39,7 +39,9 @@ export class UserBalanceStore {
     }
   }
 
+  /** Sign-out: nothing of the previous account stays, its staff flag included. */
   clear(): void {
     this.balance = 0;
+    this.isStaff = false;
   }
 }

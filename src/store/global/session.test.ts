@@ -1,0 +1,314 @@
+import { runInAction } from "mobx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { User } from "@/models/user";
+import { AppSettings } from "@/models/v2/settings/appSettings";
+import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
+import { BankCard } from "@/models/v2/user/bankCard";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import { AuthResponse } from "@/services/auth/authResponse";
+import { AuthToken } from "@/services/auth/authToken";
+import { UserBalanceStore } from "@/store/balance/userBalanceStore";
+import { GlobalStore, type GlobalStoreDeps } from "@/store/globalStore";
+import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
+import { MessengerStore } from "@/store/messengerStore";
+import { UserStore } from "@/store/userStore";
+import { fakeAxios } from "@/testing/fakeAxios";
+
+import {
+  ACCESS_TOKEN_PREFERENCE,
+  FILTER_ID_PREFERENCE,
+  Session,
+  type SessionDeps,
+} from "./session";
+
+const userJson = (id: number, status: number): Record<string, unknown> => ({
+  id,
+  username: `user ${id}`,
+  imageUrl: "https://img/u.png",
+  authentication_status: status,
+  isModerator: false,
+  isCompanyUser: false,
+  addressNotificationTypes: [],
+  selectedSpecifications: [],
+});
+
+const userOf = (id: number, status: number): User =>
+  User.fromJson(userJson(id, status));
+
+const settingsOf = (cacheKey: string): AppSettings =>
+  AppSettings.fromJson(minimalSettingsJson({ cache_key: cacheKey }));
+
+type Options = {
+  readonly garageIdle?: () => Promise<void>;
+  readonly settings?: () => Promise<AppSettings>;
+  /** The sign-out request's answer; a failure when it rejects. */
+  readonly logoutAnswer?: () => Promise<unknown>;
+  readonly sharing?: boolean;
+};
+
+/** A real global store with fakes around it; `calls` records the order of outside effects. */
+function harness(options: Options = {}) {
+  const calls: string[] = [];
+  const prefs = new Preferences(new MemoryPreferencesBackend());
+  const globalDeps: GlobalStoreDeps = {
+    connectivity: () => ({ started: false, online: true }),
+    cardCache: () => ({ clearAll: () => Promise.resolve() }),
+    clearImageCache: () => Promise.resolve(),
+    applyServerReserves: () => undefined,
+    bindGarageUser: () => undefined,
+  };
+  const deps = {
+    prefs: () => prefs,
+    initializeClient: vi.fn((token: string | null, uuid: string) => {
+      calls.push(`client ${token ?? "none"} ${uuid}`);
+    }),
+    clearUserCache: vi.fn(() => {
+      calls.push("clearUserCache");
+      return Promise.resolve();
+    }),
+    garageIdle: options.garageIdle ?? (() => Promise.resolve()),
+    getAppSettings: vi.fn(
+      options.settings ?? (() => Promise.resolve(settingsOf("fresh"))),
+    ),
+    reconnectGlobalChannel: vi.fn(() => {
+      calls.push(`reconnect ${store.accessToken ?? "none"}`);
+      return Promise.resolve();
+    }),
+    clearChargedLocations: vi.fn(() => Promise.resolve()),
+    clearCardCache: vi.fn(() => Promise.resolve()),
+    sendWebSharingDisabled: vi.fn((action: string) => {
+      calls.push(`/geo/me ${action}`);
+      return Promise.resolve();
+    }),
+  } satisfies SessionDeps;
+  const store: GlobalStore = new GlobalStore(globalDeps, deps);
+  store.prefs = prefs;
+  store.userUuid = "device-1";
+  store.userStore = new UserStore({
+    activeUserMark: () => Promise.resolve({ activeMark: null, notFound: true }),
+    postLogout: () => {
+      calls.push("/auth/logout");
+      return (
+        options.logoutAnswer ?? (() => Promise.resolve(userJson(0, 0)))
+      )();
+    },
+  });
+  store.messengerStore = new MessengerStore();
+  // The store's own balance store would reach the real client; this one answers the test.
+  const balanceWire = fakeAxios(() => ({ data: { balance: 0 } }));
+  Object.defineProperty(store, "balanceStore", {
+    value: new UserBalanceStore(() => balanceWire.client),
+  });
+  const iap = new UserInAppSettings({ prefs });
+  runInAction(() => (iap.shareLocationWithWeb = options.sharing ?? false));
+  store.iapSettings = iap;
+  const session = new Session(store, deps);
+  const reloadHomeStations = vi.fn();
+  const refreshHomePage = vi.fn();
+  store.reloadHomeStations = reloadHomeStations;
+  store.refreshHomePage = refreshHomePage;
+  return {
+    store,
+    session,
+    deps,
+    calls,
+    prefs,
+    reloadHomeStations,
+    refreshHomePage,
+    balanceRequests: () => balanceWire.sent.length,
+  };
+}
+
+/** Lets the started work (settings, reconnect) run to its end. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const signInAnswer = (): AuthResponse =>
+  new AuthResponse(userOf(7, 1), new AuthToken("bearer", "tok-7", ""));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("sign-in", () => {
+  it("stores the user and token, then rebuilds the client and reconnects with the token", async () => {
+    const h = harness();
+    await h.session.storeAuthUser(signInAnswer());
+    await settle();
+
+    expect(h.store.authorized).toBe(true);
+    expect(h.store.user?.id).toBe(7);
+    expect(h.store.accessToken).toBe("tok-7");
+    expect(h.prefs.getString(ACCESS_TOKEN_PREFERENCE)).toBe("tok-7");
+    // The old account's cached user must be gone before any request carries the new token.
+    expect(h.calls).toEqual([
+      "clearUserCache",
+      "client tok-7 device-1",
+      "reconnect tok-7",
+    ]);
+    expect(h.store.appSettings?.cacheKey).toBe("fresh");
+    expect(h.balanceRequests()).toBe(1);
+    // Once directly, once more when the settings answered.
+    expect(h.reloadHomeStations).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps the user signed in with the old settings when the settings request fails", async () => {
+    const h = harness({ settings: () => Promise.reject(new Error("503")) });
+    const old = settingsOf("old");
+    h.store.replaceAppSettings(old);
+    await h.session.storeAuthUser(signInAnswer());
+    await settle();
+
+    expect(h.store.authorized).toBe(true);
+    expect(h.store.accessToken).toBe("tok-7");
+    expect(h.store.appSettings).toBe(old);
+    expect(h.calls).toContain("reconnect tok-7");
+  });
+});
+
+describe("sign-out", () => {
+  it.each([
+    { garage: "never idles", idleAfterMs: null, proceedsAtMs: 4000 },
+    { garage: "idles after 1 s", idleAfterMs: 1000, proceedsAtMs: 1000 },
+  ])(
+    "waits for the garage that $garage for $proceedsAtMs ms",
+    async ({ idleAfterMs, proceedsAtMs }) => {
+      vi.useFakeTimers();
+      const h = harness({
+        garageIdle: () =>
+          new Promise<void>((resolve) => {
+            if (idleAfterMs !== null) setTimeout(resolve, idleAfterMs);
+          }),
+      });
+      const done = h.session.logout();
+
+      await vi.advanceTimersByTimeAsync(proceedsAtMs - 1);
+      expect(h.calls).not.toContain("/auth/logout");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.calls).toContain("/auth/logout");
+      await done;
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
+  it.each([
+    {
+      name: "the server answers a guest, position shared",
+      sharing: true,
+      answer: () => Promise.resolve(userJson(0, 0)),
+      userId: 0,
+      first: ["/geo/me logout", "/auth/logout"],
+    },
+    {
+      name: "the sign-out request fails, position not shared",
+      sharing: false,
+      answer: () => Promise.reject(new Error("network down")),
+      userId: null,
+      first: ["/auth/logout"],
+    },
+  ])(
+    "signs out locally and clears the account: $name",
+    async ({ sharing, answer, userId, first }) => {
+      const h = harness({ sharing, logoutAnswer: answer });
+      await h.session.storeAuthUser(signInAnswer());
+      await settle();
+      await h.prefs.setString(FILTER_ID_PREFERENCE, "12");
+      h.store.userCardStore.addCard(
+        new BankCard(1, "card", "4242", "card", null, null, false),
+      );
+      runInAction(() => {
+        h.store.balanceStore.balance = 500;
+        h.store.balanceStore.isStaff = true;
+      });
+      h.store.messengerStore?.addUnreadDialogIfNotExists(3);
+      h.calls.length = 0;
+      h.deps.clearUserCache.mockClear();
+
+      await h.session.logout();
+      await settle();
+
+      expect(h.calls.slice(0, first.length)).toEqual(first);
+      expect(h.calls).toContain("client none device-1");
+      expect(h.calls.at(-1)).toBe("reconnect none");
+      expect(h.store.accessToken).toBeNull();
+      expect(h.store.authorized).toBe(false);
+      expect(h.store.user?.id ?? null).toBe(userId);
+      expect(h.prefs.getString(ACCESS_TOKEN_PREFERENCE)).toBeNull();
+      expect(h.prefs.getString(FILTER_ID_PREFERENCE)).toBeNull();
+      expect(h.deps.clearUserCache).toHaveBeenCalledOnce();
+      expect(h.deps.clearCardCache).toHaveBeenCalledOnce();
+      expect(h.deps.clearChargedLocations).toHaveBeenCalledOnce();
+      // Nothing of the previous account stays for the next one.
+      expect(h.store.userCardStore.cards).toEqual([]);
+      expect(h.store.balanceStore.balance).toBe(0);
+      expect(h.store.balanceStore.isStaff).toBe(false);
+      expect(h.store.messengerStore?.unreadDialogIds).toEqual([]);
+      expect(h.refreshHomePage).toHaveBeenCalledOnce();
+      expect(h.deps.getAppSettings).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
+describe("the global store", () => {
+  it("signs in and out through its own methods", async () => {
+    const h = harness();
+    h.store.storeAuthUser(signInAnswer());
+    await vi.waitFor(() => expect(h.calls).toContain("reconnect tok-7"));
+    expect(h.store.accessToken).toBe("tok-7");
+
+    h.store.logout();
+    await vi.waitFor(() => expect(h.calls).toContain("reconnect none"));
+    expect(h.store.accessToken).toBeNull();
+    expect(h.store.user?.id).toBe(0);
+  });
+});
+
+describe("fresh user at start", () => {
+  it.each([
+    {
+      name: "same user as cached",
+      cached: userOf(7, 1),
+      fresh: userOf(7, 1),
+      had: true,
+      hooks: 0,
+      balance: 1,
+    },
+    {
+      name: "cached guest now signed in",
+      cached: userOf(0, 0),
+      fresh: userOf(7, 1),
+      had: true,
+      hooks: 1,
+      balance: 1,
+    },
+    {
+      name: "cached user now a guest",
+      cached: userOf(7, 1),
+      fresh: userOf(7, 0),
+      had: true,
+      hooks: 1,
+      balance: 0,
+    },
+    {
+      name: "nothing was cached",
+      cached: null,
+      fresh: userOf(7, 1),
+      had: false,
+      hooks: 0,
+      balance: 1,
+    },
+  ])(
+    "$name: home hooks called $hooks times",
+    async ({ cached, fresh, had, hooks, balance }) => {
+      const h = harness();
+      h.store.setUser(cached);
+      h.session.applyUserFromNetwork(fresh, had);
+      await settle();
+
+      expect(h.store.user).toBe(fresh);
+      expect(h.refreshHomePage).toHaveBeenCalledTimes(hooks);
+      expect(h.reloadHomeStations).toHaveBeenCalledTimes(hooks);
+      expect(h.balanceRequests()).toBe(balance);
+    },
+  );
+});

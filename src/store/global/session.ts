@@ -1,0 +1,188 @@
+import { logCaught } from "@/helpers/caught";
+import type { User } from "@/models/user";
+import type { AppSettings } from "@/models/v2/settings/appSettings";
+import type { Preferences } from "@/platform/preferences";
+import type { AuthResponse } from "@/services/auth/authResponse";
+import type { DevicePosition } from "@/store/iapSettings/devicePosition";
+
+// Signing in, signing out and taking in the fresh user at start. The global store keeps the
+// state; this module runs the steps in their order against it and its collaborators.
+
+export const ACCESS_TOKEN_PREFERENCE = "accessToken";
+export const FILTER_ID_PREFERENCE = "filter_id";
+/** Sign-out does not wait longer than this for the garage's pending saves. */
+export const GARAGE_WAIT_MS = 4000;
+
+/** The part of the global store the session steps read and write. */
+export interface SessionHost {
+  readonly user: User | null;
+  readonly accessToken: string | null;
+  readonly userUuid: string;
+  readonly offlineMode: boolean;
+  readonly refreshHomePage: (() => void) | null;
+  readonly reloadHomeStations: (() => void) | null;
+  readonly userStore: {
+    logout(): Promise<User | null>;
+    deleteActiveMark(): void;
+  } | null;
+  readonly messengerStore: { clear(): void } | null;
+  readonly balanceStore: { loadBalance(): Promise<void>; clear(): void };
+  readonly userCardStore: { clear(): void };
+  readonly iapSettings: {
+    readonly shareLocationWithWeb: boolean;
+    readonly userPosition: DevicePosition | null;
+  } | null;
+  setUser(user: User | null): void;
+  setAccessToken(token: string | null): void;
+  /** The settings fetched again after an account change; see `replaceAppSettings`. */
+  replaceAppSettings(settings: AppSettings): void;
+}
+
+export type SessionDeps = {
+  readonly prefs: () => Preferences;
+  readonly initializeClient: (token: string | null, uuid: string) => void;
+  readonly clearUserCache: () => Promise<void>;
+  readonly garageIdle: () => Promise<void>;
+  readonly getAppSettings: () => Promise<AppSettings>;
+  readonly reconnectGlobalChannel: () => Promise<void>;
+  readonly clearChargedLocations: () => Promise<void>;
+  readonly clearCardCache: () => Promise<void>;
+  readonly sendWebSharingDisabled: (
+    action: string,
+    position: DevicePosition | null,
+  ) => Promise<void>;
+};
+
+const WHERE = "store/global/session";
+
+/** Runs the work without waiting; a failure is only logged. */
+function start(where: string, work: () => Promise<unknown>): void {
+  void work().catch((error: unknown) => logCaught(`${WHERE}:${where}`, error));
+}
+
+const signedIn = (user: User | null): boolean =>
+  user?.authenticationStatus === 1;
+
+/** Completes when the work does or after `ms`, whichever is first; never fails. */
+function atMost(work: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  const done = work.catch((error: unknown) =>
+    logCaught(`${WHERE}:garageIdle`, error),
+  );
+  return Promise.race([done, expired]).finally(() => clearTimeout(timer));
+}
+
+export class Session {
+  constructor(
+    private readonly host: SessionHost,
+    private readonly deps: SessionDeps,
+  ) {}
+
+  /** Takes in the server's sign-in answer; the started loads finish later. */
+  async storeAuthUser(answer: AuthResponse): Promise<void> {
+    const host = this.host;
+    host.setUser(answer.user);
+    // pending: the garage sync applies the signed-in user's server garage here.
+    const token = answer.token.token;
+    host.setAccessToken(token);
+    await this.deps.prefs().setString(ACCESS_TOKEN_PREFERENCE, token);
+    await this.deps.clearUserCache();
+    // pending: the car statistics cache is cleared here.
+    this.deps.initializeClient(token, host.userUuid);
+    start("loadBalance", () => host.balanceStore.loadBalance());
+    // pending: the saved filters, the saved payment methods, the favourites and the unread
+    // dialog ids load here once their stores can load.
+    start("settings", async () => {
+      const settings = await this.deps.getAppSettings();
+      host.replaceAppSettings(settings);
+      host.reloadHomeStations?.();
+    });
+    start("reconnect", () => this.deps.reconnectGlobalChannel());
+    host.reloadHomeStations?.();
+    // pending: the active charging session pick-up and the push permission start here.
+  }
+
+  /** Signs out after the garage's pending saves (waiting at most 4 s). */
+  async logout(): Promise<void> {
+    await atMost(this.deps.garageIdle(), GARAGE_WAIT_MS);
+    const host = this.host;
+    if (
+      host.iapSettings?.shareLocationWithWeb === true &&
+      (host.accessToken ?? "").trim() !== ""
+    )
+      start("sharingOff", () =>
+        this.deps.sendWebSharingDisabled(
+          "logout",
+          host.iapSettings?.userPosition ?? null,
+        ),
+      );
+    const answer = (await host.userStore?.logout()) ?? null;
+    // pending: the filter store's saved filters are emptied here.
+    const prefs = this.deps.prefs();
+    await prefs.remove(FILTER_ID_PREFERENCE);
+    await prefs.remove(ACCESS_TOKEN_PREFERENCE);
+    await this.clearAccountCaches();
+    host.setUser(answer);
+    host.setAccessToken(null);
+    this.deps.initializeClient(null, host.userUuid);
+    this.clearAccountStores();
+    host.refreshHomePage?.();
+    start("settings", async () =>
+      host.replaceAppSettings(await this.deps.getAppSettings()),
+    );
+    start("reconnect", () => this.deps.reconnectGlobalChannel());
+  }
+
+  /** The user read from the network after start, replacing the cached one. */
+  applyUserFromNetwork(fresh: User | null, hadCachedUser: boolean): void {
+    const host = this.host;
+    const previousId = host.user?.id ?? null;
+    const wasSignedIn = signedIn(host.user);
+    host.setUser(fresh);
+    // pending: the garage sync applies the network user's garage here.
+    const nowSignedIn = signedIn(fresh);
+    if (nowSignedIn) {
+      start("loadBalance", () => host.balanceStore.loadBalance());
+      // pending: the favourites, the active charging session pick-up and, for a cached guest,
+      // the saved filters load here.
+    }
+    // pending: the push permission (after onboarding) and the unread dialog ids start here.
+    if (!hadCachedUser) return;
+    if ((fresh?.id ?? null) === previousId && nowSignedIn === wasSignedIn)
+      return;
+    host.refreshHomePage?.();
+    host.reloadHomeStations?.();
+  }
+
+  /** Each cache is cleared on its own, so one failing leaves the others cleared. */
+  private async clearAccountCaches(): Promise<void> {
+    const clears: [string, () => Promise<void>][] = [
+      ["clearUserCache", this.deps.clearUserCache],
+      ["clearChargedLocations", this.deps.clearChargedLocations],
+      ["clearCardCache", this.deps.clearCardCache],
+    ];
+    // pending: the car statistics cache joins these.
+    for (const [where, clear] of clears) {
+      try {
+        await clear();
+      } catch (error) {
+        logCaught(`${WHERE}:${where}`, error);
+      }
+    }
+  }
+
+  /** Nothing of the previous account may stay on screen for the next one. */
+  private clearAccountStores(): void {
+    const host = this.host;
+    host.userStore?.deleteActiveMark();
+    host.messengerStore?.clear();
+    // pending: the unread dialog ids are loaded again here.
+    host.balanceStore.clear();
+    host.userCardStore.clear();
+    // pending: the new-station notifications, the favourites, the balance movements and the
+    // charging history are cleared here once their stores exist.
+  }
+}
