@@ -315,8 +315,7 @@ export function applicationClientContext(): ClientContext {
     endpoints: apiEndpoints(),
     appVersion: () => globalStore().appVersion,
     appPlatform: () => globalStore().appPlatform,
-    // pending: the in-app settings' last known position once they exist.
-    userPosition: () => null,
+    userPosition: () => globalStore().iapSettings?.userPosition ?? null,
     currentMapCoords: () => mapCamera().currentMapCoords,
     notice: {
       trySetUnstableConnectionModalIfLongRequest: (path, seconds) =>

@@ -48,6 +48,7 @@ import {
   addressCardCache,
   type CardCacheSink,
 } from "@/services/offline/addressCardCache";
+import { globalStore } from "@/store/globalStore";
 import { ObservableFuture } from "@/store/holders/observableFuture";
 
 import { isMissingHubAnswer, readHubPoints } from "./addressApiHubPoints";
@@ -84,8 +85,7 @@ const applicationDeps: AddressApiDeps = {
   cardCache: () => addressCardCache(),
   mainMap: () => mainNativeMapProvider(),
   report: (error) => void LoggerService.error(error),
-  // pending: the local settings' last known position once the global store holds them.
-  userPosition: () => null,
+  userPosition: () => globalStore().iapSettings?.userPosition ?? null,
   compressImage: (file, quality) => compressImage(file, { quality }),
 };
 

@@ -5,6 +5,7 @@ import { logCaught } from "@/helpers/caught";
 import { asObject, readBool } from "@/helpers/json";
 import type { KnownPosition } from "@/models/address/parseAddresses";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
+import { globalStore } from "@/store/globalStore";
 
 // The user's favourite stations and, per favourite, the push about someone starting to charge
 // there. A favourite's station is addressed by the station id; its notification setting by the
@@ -24,8 +25,8 @@ export class FavoriteApi {
 
   constructor(deps: Partial<FavoriteApiDeps> = {}) {
     this.client = deps.client ?? (() => dioClient().client);
-    // pending: the in-app settings' last known position once the global store holds them.
-    this.position = deps.position ?? (() => null);
+    this.position =
+      deps.position ?? (() => globalStore().iapSettings?.userPosition ?? null);
   }
 
   /** Request failures reach the caller; an answer that does not read is an empty list. */

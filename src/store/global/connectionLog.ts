@@ -174,8 +174,7 @@ export function applicationNoticeDeps(): UnstableConnectionNoticeDeps {
   return {
     startupCompleted: () => globalStore().startupCompleted,
     offlineMode: () => globalStore().offlineMode,
-    // pending: the notice block of the application settings once the global store holds them.
-    settings: () => null,
+    settings: () => globalStore().appSettings?.misc.unstableConnection ?? null,
     connectivity: () => ConnectivityWatcher.instance,
     preferences: getPreferences,
   };
