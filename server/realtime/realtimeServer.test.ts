@@ -290,6 +290,8 @@ describe("connecting", () => {
     );
 
     silent = true;
+    // A ping sent just before the switch may still be on its way.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     const heard = raw.replies.length;
     realtime.publish("ap.tf", "unheard");
     raw.send({ id: 3, subscribe: { channel: "ap.other" } });
