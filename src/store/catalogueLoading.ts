@@ -278,6 +278,11 @@ export class CatalogueLoading {
     this.deps.sendFilterToMap();
   }
 
+  /** The cached catalogue read at start. */
+  setFilters(catalogue: Filters): void {
+    this.filters = catalogue;
+  }
+
   private takeFilters(catalogue: Filters): void {
     this.filters = catalogue;
     if (catalogue.companies.length > 0) this.deps.saveCompanies(catalogue);

@@ -7,7 +7,11 @@ import {
 } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import type { WebsocketClient } from "@/services/websockets/websocketClient";
+import { deferred } from "@/testing/deferred";
 
+import type { StartupDeps } from "./global/startup";
+import { fakeStartupDeps } from "./global/testing/fakeStartupDeps";
 import {
   GlobalStore,
   type GlobalStoreDeps,
@@ -35,6 +39,9 @@ function storeWithFakes(): { store: GlobalStore; fakes: Fakes } {
     clearImageCache: fakes.clearImageCache,
     applyServerReserves: () => undefined,
     bindGarageUser: fakes.bindGarageUser,
+    createWebsocketClient: () => {
+      throw new Error("no client channel in this test");
+    },
   };
   const store = new GlobalStore(deps);
   store.prefs = new Preferences(new MemoryPreferencesBackend());
@@ -204,5 +211,82 @@ describe("runtimeContext", () => {
     const context = { navigator: {} } as HomeContext;
     store.registerContext(context);
     await expect(store.runtimeContext()).resolves.toBe(context);
+  });
+});
+
+describe("initialize", () => {
+  function startingStore(over: Partial<StartupDeps> = {}) {
+    const prefs = new Preferences(new MemoryPreferencesBackend());
+    const client = {
+      init: vi.fn(() => Promise.resolve()),
+      dispose: vi.fn(() => Promise.resolve()),
+    };
+    const deps: GlobalStoreDeps = {
+      connectivity: () => ({ started: false, online: true }),
+      cardCache: () => ({ clearAll: () => Promise.resolve() }),
+      clearImageCache: () => Promise.resolve(),
+      applyServerReserves: () => undefined,
+      bindGarageUser: () => undefined,
+      createWebsocketClient: () => client as unknown as WebsocketClient,
+    };
+    const store = new GlobalStore(deps, {}, () => fakeStartupDeps(prefs, over));
+    return { store, client };
+  }
+
+  it("starts the body only after the caller's frame, and completes with «Готово»", async () => {
+    const { store } = startingStore();
+    const done = store.initialize();
+    expect(store.splashStatus).toBe("");
+    await done;
+    expect(store.splashStatus).toBe("Готово");
+    expect(store.splashProgress).toBe(1);
+    expect(store.startupCompleted).toBe(true);
+    expect(store.websocketsReady).toBe(true);
+    expect(store.userStore).not.toBeNull();
+  });
+
+  it("a second call replaces the completer; the first run still ends harmlessly", async () => {
+    const prefsOpen = deferred<Preferences>();
+    const prefs = new Preferences(new MemoryPreferencesBackend());
+    const { store, client } = startingStore({
+      openPreferences: () => prefsOpen.promise,
+    });
+    const first = store.initialize();
+    const firstCompleter = store.completer;
+    const second = store.initialize({ retry: true });
+    expect(store.completer).not.toBe(firstCompleter);
+    expect(store.isInitializeLoading.isTrue).toBe(true);
+    prefsOpen.resolve(prefs);
+    await Promise.all([first, second]);
+    expect(firstCompleter.isCompleted).toBe(true);
+    expect(store.completer.isCompleted).toBe(true);
+    // The second pass closed nothing: the first had not connected when it made its client.
+    expect(client.init).toHaveBeenCalledTimes(2);
+  });
+
+  it("a retry after a connected pass closes the old client channel first", async () => {
+    const { store, client } = startingStore();
+    await store.initialize();
+    await store.initialize({ retry: true });
+    expect(client.dispose).toHaveBeenCalledOnce();
+  });
+
+  it("fails with the stage's error and keeps the progress below 1", async () => {
+    const { store } = startingStore({
+      checkWhitelistOnStart: () => Promise.resolve("unreachable"),
+    });
+    await expect(store.initialize()).rejects.toThrow("Нет связи с сервером");
+    expect(store.splashProgress).toBeLessThan(1);
+    expect(store.isInitializeLoading.isTrue).toBe(true);
+  });
+
+  it.each([
+    { values: [0.5, 1.3], shown: 1 },
+    { values: [0.85, 0.5], shown: 0.85 },
+    { values: [-1], shown: 0 },
+  ])("progress $values shows $shown", ({ values, shown }) => {
+    const { store } = startingStore();
+    for (const value of values) store.bumpSplashProgress(value);
+    expect(store.splashProgress).toBe(shown);
   });
 });

@@ -1,12 +1,15 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
 import { dioClient } from "@/client";
+import { Completer } from "@/helpers/completer";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
+import type { Filters } from "@/models/filters/filters";
 import type { User } from "@/models/user";
 import {
   type AppSettings,
   CACHE_KEY_PREFERENCE,
 } from "@/models/v2/settings/appSettings";
+import { SplashBranding } from "@/models/v2/settings/contentSettings";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { AddressApi } from "@/services/api/addressApi";
@@ -39,10 +42,12 @@ import {
 } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { appNavigator } from "@/services/router/navigator";
+import { createApplicationWebsocketClient } from "@/services/websockets/clientChannelBindings";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
 
 import { UserBalanceStore } from "./balance/userBalanceStore";
+import type { CarModeStore } from "./carModeStore";
 import type { CatalogueLoading } from "./catalogueLoading";
 import { GarageSync } from "./garage/garageSync";
 import {
@@ -57,19 +62,29 @@ import {
   UnstableConnectionNotice,
 } from "./global/connectionLog";
 import { Session, type SessionDeps } from "./global/session";
+import {
+  applicationCatalogueLoading,
+  applicationStartupDeps,
+  createPassStores,
+} from "./global/startupBindings";
+import {
+  type StartupDeps,
+  type StartupHost,
+  StartupRun,
+} from "./global/startup";
 import { BooleanState } from "./holders/booleanState";
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
 import { UserCardStore } from "./userCardStore";
+import type { UnityAddresses } from "./unityAddresses";
 import type { UserStore } from "./userStore";
 
 // The process-wide state hub: the signed-in user, the settings, the API objects and the
 // application-wide stores. Objects are created on first use or filled by the start-up sequence
 // and live for the run.
-// pending: the start-up sequence fills prefs, the device fields, the settings and the per-pass
-// objects (userStore, messengerStore, websockets, catalogueLoading); the stores of the later
-// subsystems (filters, map, search, feed, market, payments) join as they are built.
+// pending: the stores of the later subsystems (map, search, market, payments) join as they are
+// built.
 
 /**
  * The backend speaks version numbers as the version text with its dots deleted ("1.1.0" is
@@ -92,6 +107,7 @@ export type GlobalStoreDeps = {
   readonly clearImageCache: () => Promise<void>;
   readonly applyServerReserves: (list: readonly ReserveEndpoint[]) => void;
   readonly bindGarageUser: (userId: number | null) => void;
+  readonly createWebsocketClient: () => WebsocketClient;
 };
 
 export function applicationGlobalDeps(): GlobalStoreDeps {
@@ -102,11 +118,13 @@ export function applicationGlobalDeps(): GlobalStoreDeps {
     clearImageCache: () => Promise.resolve(),
     applyServerReserves: (list) => apiEndpoints().applyServerReserves(list),
     bindGarageUser: (userId) => GarageSync.bindUser(userId),
+    createWebsocketClient: () => createApplicationWebsocketClient(),
   };
 }
 
 /** Objects made on first use; kept apart so none of them becomes observable state. */
 type Lazy = {
+  catalogueLoading?: CatalogueLoading;
   appApi?: AppApi;
   filtersApi?: FiltersApi;
   carsApi?: CarsApi;
@@ -127,7 +145,19 @@ type Lazy = {
 
 const CONTEXT_POLL_MS = 100;
 
-export class GlobalStore {
+/** The API objects made anew on every start-up pass; the others live for the run. */
+const PASS_APIS = [
+  "filtersApi",
+  "carsApi",
+  "userApi",
+  "addressApi",
+  "poiServiceApi",
+  "suggestionApi",
+  "favoriteApi",
+  "companyApi",
+] as const;
+
+export class GlobalStore implements StartupHost {
   /** The preferences handle; null until the start-up opens it. */
   prefs: Preferences | null = null;
   /** The stored access token; null when signed out. */
@@ -152,25 +182,33 @@ export class GlobalStore {
   reloadHomeStations: (() => void) | null = null;
   openAddressPreview: OpenAddressPreview | null = null;
   readonly isInitializeLoading = new BooleanState(false);
+  /** The future of the latest start attempt; each `initialize` makes a new one. */
+  completer = new Completer();
+  /** How far the start has come, 0 … 1; only rises within a run. */
+  splashProgress = 0;
+  /** The text of the start stage under way. */
+  splashStatus = "";
+  /** The splash texts: the built-in ones until settings are applied. */
+  splashBranding: SplashBranding = SplashBranding.defaults;
   readonly isLongLoading = new BooleanState(false);
-  /** The device's own choices; null until loaded. pending: the start-up sequence loads them. */
+  /** The device's own choices; null until the start-up loads them. */
   iapSettings: UserInAppSettings | null = null;
   /** The current user, signed in or not; written through `setUser`. */
   user: User | null = null;
-  /** The remote settings in use. pending: the start-up sequence applies them. */
+  /** The remote settings in use; null until the start-up applies them. */
   appSettings: AppSettings | null = null;
-  /** pending: the start-up sequence makes the user and messenger stores on every pass. */
+  /** Made anew on every start-up pass. */
   userStore: UserStore | null = null;
   messengerStore: MessengerStore | null = null;
   readonly balanceStore = new UserBalanceStore();
   readonly userCardStore = new UserCardStore();
   /** The application-wide filter state; applying a saved filter replaces it. */
   searchAddressesArguments = new SearchAddressesArguments();
-  /** The client channel. pending: the start-up sequence makes one per pass and sets the flag. */
+  unityAddresses: UnityAddresses | null = null;
+  /** The client channel, one per start-up pass; the flag tells it was connected. */
   websockets: WebsocketClient | null = null;
   websocketsReady = false;
-  /** The shared catalogues (cars, reactions, filters). pending: the start-up creates and starts it. */
-  catalogueLoading: CatalogueLoading | null = null;
+  carModeStore: CarModeStore | null = null;
   /** Follows the device position. pending: the start-up creates it with the map and the APIs. */
   userPositionTracker: UserPositionTracker | null = null;
   /** The probe and start-up lines the start page shows. */
@@ -185,10 +223,14 @@ export class GlobalStore {
     private readonly deps: GlobalStoreDeps = applicationGlobalDeps(),
     /** The collaborators of sign-in and sign-out; the application's own when not given. */
     private readonly sessionDeps: Partial<SessionDeps> = {},
+    /** The start-up's collaborators; made for the application when not given. */
+    private readonly startupDeps: (store: GlobalStore) => StartupDeps = (
+      store,
+    ) => applicationStartupDeps(store),
   ) {
     makeAutoObservable<
       GlobalStore,
-      "deps" | "sessionDeps" | "lazy" | "session"
+      "deps" | "sessionDeps" | "lazy" | "session" | "startupDeps"
     >(
       this,
       {
@@ -227,12 +269,17 @@ export class GlobalStore {
         unstableConnectionNotice: false,
         user: observableRef,
         appSettings: observableRef,
+        splashBranding: observableRef,
         userStore: false,
         messengerStore: false,
         balanceStore: false,
         userCardStore: false,
         searchAddressesArguments: observableRef,
         websockets: false,
+        completer: false,
+        unityAddresses: false,
+        carModeStore: false,
+        startupDeps: false,
         catalogueLoading: false,
         userPositionTracker: false,
       },
@@ -267,6 +314,117 @@ export class GlobalStore {
     return this.appSettings?.effirVisible ?? false;
   }
 
+  /**
+   * Runs the start-up sequence once more. The body starts after a zero delay, so the caller's
+   * frame is drawn first; an earlier run still under way is not stopped.
+   */
+  initialize({ retry = false }: { retry?: boolean } = {}): Promise<void> {
+    const completer = new Completer();
+    this.completer = completer;
+    if (retry) this.isInitializeLoading.set(true);
+    const run = new StartupRun(this, this.startupDeps(this));
+    setTimeout(() => {
+      run
+        .run(() => completer.complete())
+        .catch((error: unknown) => {
+          run.recordFailure(error);
+          completer.completeError(error);
+        });
+    }, 0);
+    return completer.promise;
+  }
+
+  /** The endpoint layer's trace hook; its lines are already in the request trace. */
+  traceConnection(line: string): void {
+    void line;
+  }
+
+  setInitializeLoading(): void {
+    this.isInitializeLoading.set(true);
+  }
+
+  setPrefs(prefs: Preferences): void {
+    this.prefs = prefs;
+  }
+
+  setUserUuid(uuid: string): void {
+    this.userUuid = uuid;
+  }
+
+  setIapSettings(settings: UserInAppSettings): void {
+    this.iapSettings = settings;
+  }
+
+  setCarModeStore(store: CarModeStore): void {
+    this.carModeStore = store;
+  }
+
+  setStartupCompleted(): void {
+    this.startupCompleted = true;
+  }
+
+  addConnectionLog(line: string): void {
+    this.connectionLog.addConnectionLog(line);
+  }
+
+  /** The API objects, the user and messenger stores and the merge selection of this pass. */
+  createPassObjects(): void {
+    for (const key of PASS_APIS) delete this.lazy[key];
+    const stores = createPassStores(this);
+    this.userStore = stores.userStore;
+    this.messengerStore = stores.messengerStore;
+    this.unityAddresses = stores.unityAddresses;
+  }
+
+  async replaceWebsockets(): Promise<void> {
+    const previous = this.websockets;
+    if (this.websocketsReady && previous !== null) {
+      await previous.dispose();
+      this.websocketsReady = false;
+    }
+    this.websockets = this.deps.createWebsocketClient();
+  }
+
+  async initWebsockets(): Promise<void> {
+    await this.websockets?.init();
+    this.websocketsReady = true;
+  }
+
+  get catalogueLoading(): CatalogueLoading {
+    return (this.lazy.catalogueLoading ??= applicationCatalogueLoading(this));
+  }
+
+  get filters(): Filters | null {
+    return this.catalogueLoading.filters;
+  }
+
+  setFilters(filters: Filters): void {
+    this.catalogueLoading.setFilters(filters);
+  }
+
+  hasFilters(): boolean {
+    return this.catalogueLoading.filters !== null;
+  }
+
+  applyFreshFilters(fresh: Filters | null, hadCachedCatalogue: boolean): void {
+    this.catalogueLoading.applyFreshFilters(fresh, hadCachedCatalogue);
+  }
+
+  /** Set by the start page when the user continues without a network. */
+  setOfflineMode(on: boolean): void {
+    this.offlineMode = on;
+  }
+
+  /** Takes the value only when it is greater; clamped to 0 … 1. */
+  bumpSplashProgress(value: number): void {
+    const clamped = Math.min(1, Math.max(0, value));
+    if (clamped > this.splashProgress) this.splashProgress = clamped;
+  }
+
+  setSplashStatus(text: string): void {
+    this.splashStatus = text;
+  }
+
   setAppVersion(version: string): void {
     this.appVersion = version;
     this.appVersionNumber = versionNumberOf(version);
@@ -290,6 +448,7 @@ export class GlobalStore {
    */
   replaceAppSettings(settings: AppSettings): void {
     this.appSettings = settings;
+    this.splashBranding = settings.splashBranding;
     // pending: the season hook is told of the replacement here.
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
     // pending: the filter state's settings layers, the promo slider's visibility, the country
@@ -356,6 +515,7 @@ export class GlobalStore {
     const cached = fromCache || this.isOfflineNow;
     const wasFromCache = this.settingsFromCache;
     this.appSettings = settings;
+    this.splashBranding = settings.splashBranding;
     this.settingsFromCache = cached;
     // pending: the season hook is told of the replacement here.
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);

@@ -57,6 +57,9 @@ function harness(options: Options = {}) {
     clearImageCache: () => Promise.resolve(),
     applyServerReserves: () => undefined,
     bindGarageUser: () => undefined,
+    createWebsocketClient: () => {
+      throw new Error("no client channel in this test");
+    },
   };
   const deps = {
     prefs: () => prefs,

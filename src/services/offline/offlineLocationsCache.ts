@@ -1,0 +1,43 @@
+import { makeAutoObservable, observableRef } from "mobx";
+
+// The offline snapshot of every station, kept on disk so the map opens without a network.
+// pending: the snapshot itself (disk entry, network download, lookups and the background
+// refresh) comes with the offline cache; until then nothing is stored and no download runs.
+
+/** Bytes received and the total (below 1 when the server does not say). */
+export type DownloadBytes = {
+  readonly received: number;
+  readonly total: number;
+};
+
+export class OfflineLocationsCache {
+  /** Set while the minimal station base downloads; null otherwise. */
+  downloadBytes: DownloadBytes | null = null;
+  /** Raw station entries held in memory. */
+  loadedCount = 0;
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      { downloadBytes: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /** Loads the snapshot, downloading it when none is on disk; `progress` gets 0 … 1. */
+  ensureLoaded(progress: (fraction: number) => void): Promise<void> {
+    progress(1);
+    return Promise.resolve();
+  }
+
+  refreshInBackgroundIfNeeded(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  private static shared: OfflineLocationsCache | null = null;
+
+  static get instance(): OfflineLocationsCache {
+    OfflineLocationsCache.shared ??= new OfflineLocationsCache();
+    return OfflineLocationsCache.shared;
+  }
+}

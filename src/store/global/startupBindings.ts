@@ -1,0 +1,188 @@
+import axios from "axios";
+
+import { dioClient } from "@/client";
+import { applicationContext } from "@/domains/context/applicationContext";
+import { TelegramFeedChannelsStore } from "@/domains/telegramFeed/telegramFeedChannelsStore";
+import { FilterStore } from "@/filters/filterStore";
+import { logCaught } from "@/helpers/caught";
+import { getDeviceIdentifier } from "@/helpers/format/random";
+import { errorText, logger } from "@/helpers/logger";
+import { maskSecrets } from "@/helpers/mask";
+import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
+import { packageInfo } from "@/platform/packageInfo";
+import { loadPreferences } from "@/platform/preferences";
+import { apiEndpoints } from "@/services/api/apiEndpoints";
+import { apiEndpointEvent } from "@/services/api/requestTrace";
+import { startupProbes } from "@/services/api/startupProbe";
+import { addressCardCache } from "@/services/offline/addressCardCache";
+import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
+import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
+import { PendingLoads } from "@/services/offline/pendingLoads";
+import type { GlobalStore } from "@/store/globalStore";
+
+import { CarModeStore } from "../carModeStore";
+import { CatalogueLoading } from "../catalogueLoading";
+import { UserInAppSettings } from "../iapSettings/userInAppSettings";
+import { MarkOutbox } from "../markFlow/markOutbox";
+import { MessengerStore } from "../messengerStore";
+import { UnityAddresses } from "../unityAddresses";
+import { UserStore } from "../userStore";
+import type { StartupDeps } from "./startup";
+
+// The start-up sequence and the shared catalogues bound to the running application.
+
+const CAR_MODE_PREFERENCE = "car_mode_pref";
+const ERROR_REPORT_TIMEOUT_MS = 5000;
+
+/** Kept for the run: one list of saved filters and one channel list of the feed. */
+const filterStore = new FilterStore();
+const telegramFeedChannelsStore = new TelegramFeedChannelsStore();
+
+export function sharedFilterStore(): FilterStore {
+  return filterStore;
+}
+
+export function sharedTelegramFeedChannelsStore(): TelegramFeedChannelsStore {
+  return telegramFeedChannelsStore;
+}
+
+/**
+ * Sends a start-up failure to the backend's error log on a client of its own, so a broken
+ * shared client cannot swallow the report. Only the masked message and stack leave.
+ */
+export function registerStartupError(error: unknown, stack: string): void {
+  logger.tagged("APP ERROR", errorText(error));
+  logger.tagged("APP ERROR", `stack:\n${stack}`);
+  const client = axios.create({
+    baseURL: dioClient().baseApiUrl,
+    timeout: ERROR_REPORT_TIMEOUT_MS,
+  });
+  client
+    .post("/mobile/errors", {
+      error: maskSecrets(errorText(error)),
+      stack: maskSecrets(stack),
+    })
+    .catch((failure: unknown) =>
+      logCaught("store/global/startupBindings:registerError", failure),
+    );
+}
+
+/** Warms the browser's image cache with one picture. */
+function preloadImage(url: string): void {
+  if (typeof Image === "undefined") return;
+  new Image().src = url;
+}
+
+export function applicationCatalogueLoading(
+  store: GlobalStore,
+): CatalogueLoading {
+  return new CatalogueLoading({
+    filtersApi: () => store.filtersApi,
+    carsApi: () => store.carsApi,
+    reactionsApi: () => store.reactionsApi,
+    prefs: () => store.prefs ?? failNoPrefs(),
+    offline: () => store.isOfflineNow,
+    filterSelection: () => ({
+      companyIds: store.searchAddressesArguments.companyIds,
+      connectorIds: store.searchAddressesArguments.connectorIds,
+      // pending: the station filters select every company and connector of the catalogue.
+      setupAllCompanies: () => undefined,
+      setupAllConnectors: () => undefined,
+    }),
+    // pending: the operators' offline list and the map's filter options follow the catalogue.
+    saveCompanies: () => undefined,
+    sendFilterToMap: () => undefined,
+    client: () => dioClient().client,
+    preloadImage,
+  });
+}
+
+function failNoPrefs(): never {
+  throw new Error("preferences are not open");
+}
+
+export function createPassStores(store: GlobalStore): {
+  userStore: UserStore;
+  messengerStore: MessengerStore;
+  unityAddresses: UnityAddresses;
+} {
+  return {
+    userStore: new UserStore({
+      activeUserMark: () => store.userApi.activeUserMark(),
+      postLogout: async () =>
+        (await dioClient().client.post<unknown>("/auth/logout")).data,
+    }),
+    messengerStore: new MessengerStore(),
+    unityAddresses: new UnityAddresses(),
+  };
+}
+
+export function applicationStartupDeps(store: GlobalStore): StartupDeps {
+  return {
+    openPreferences: () => loadPreferences(),
+    startCarMode: (prefs) => {
+      const carMode = new CarModeStore({
+        isAllowed: () => store.appSettings?.carMode ?? false,
+        loadPref: () => prefs.getString(CAR_MODE_PREFERENCE),
+        savePref: (name) =>
+          void prefs
+            .setString(CAR_MODE_PREFERENCE, name)
+            .catch((error: unknown) =>
+              logCaught("store/global/startupBindings:carModePref", error),
+            ),
+      });
+      carMode.init();
+      store.setCarModeStore(carMode);
+      return carMode;
+    },
+    restoreEndpoints: (prefs) => {
+      const endpoints = apiEndpoints();
+      endpoints.restoreFromPrefs(prefs);
+      startupProbes().usePreferences(prefs);
+      endpoints.onTrace = (line) => store.traceConnection(line);
+    },
+    loadIapSettings: async (prefs) => {
+      store.setIapSettings(await UserInAppSettings.fromPreferences({ prefs }));
+    },
+    packageVersion: async () => (await packageInfo()).version,
+    newDeviceId: getDeviceIdentifier,
+    checkWhitelistOnStart: () => startupProbes().checkWhitelistOnStart(),
+    reportEndpoint: (reason) => void apiEndpointEvent().report(reason),
+    initializeClient: (token, uuid) => dioClient().initialize(token, uuid),
+    loadReactionCatalog: () => store.catalogueLoading.loadReactionCatalog(),
+    loadCachedSettings: () => store.appApi.loadCachedSettings(),
+    getAppSettings: () => store.appApi.getAppSettings(),
+    runPending: (name, load) => PendingLoads.run(name, load),
+    reportEvent: reportAppMetricaEvent,
+    startMarkOutbox: () => MarkOutbox.instance.start(),
+    // A browser has no Google services; the map provider then falls back on its own.
+    playServicesAvailable: () => Promise.resolve(true),
+    loadCachedUser: () => store.userApi.loadCachedUser(),
+    getUser: () => store.userApi.getUser(),
+    loadCachedFilters: () => store.filtersApi.loadCachedFilters(),
+    getFilters: () => store.filtersApi.getFilters(),
+    precacheImages: () => store.catalogueLoading.precacheImages(),
+    startFeedRealtime: () => telegramFeedChannelsStore.startRealtime(),
+    fetchSavedFilters: () => filterStore.fetchFilters(),
+    // pending: the station filters restore their stored state here.
+    restoreSearchArguments: () => Promise.resolve(),
+    ensureOfflineSnapshot: (progress) =>
+      OfflineLocationsCache.instance.ensureLoaded(progress),
+    initCardCache: () => addressCardCache().init(),
+    startConnectivity: () => ConnectivityWatcher.instance.start(),
+    initialLoad: () => applicationContext().initialLoad(),
+    loadZuduChannels: async () => {
+      await telegramFeedChannelsStore.loadChannels({ hard: true });
+      const error = telegramFeedChannelsStore.channelsError;
+      if (telegramFeedChannelsStore.channels.length === 0 && error !== null)
+        throw new Error(`zudu channels: ${error}`);
+    },
+    loadOccupySettings: () => store.catalogueLoading.loadOccupySettings(),
+    ensureCarsCatalog: () => store.catalogueLoading.ensureCarsCatalog(),
+    loadCompanies: () => store.companyApi.getAllCompanies(),
+    setupLastViewed: () => store.lastViewedProvider.setup(),
+    initializePoiGenerator: () =>
+      store.catalogueLoading.initializePoiGenerator(),
+    registerError: registerStartupError,
+  };
+}
