@@ -12,6 +12,11 @@ export const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = {
     const { kitShowcaseScreen } = await import("./KitShowcasePage");
     return appNavigator().push(kitShowcaseScreen, undefined);
   },
+  // "/?open=state": what the start left in place (device id, user, server in use).
+  state: async () => {
+    const { devStateScreen } = await import("./DevStatePage");
+    return appNavigator().push(devStateScreen, undefined);
+  },
   // "/?open=webview&url=…": the in-app web view (parameters in webViewDevEntry.ts).
   webview: async (params) => {
     const { openWebViewFromParams } =

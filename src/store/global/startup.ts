@@ -154,6 +154,7 @@ export class StartupRun {
   }
 
   private stage([status, progress]: readonly [string, number | null]): void {
+    logger.tagged("INIT", status);
     this.host.setSplashStatus(status);
     if (progress !== null) this.host.bumpSplashProgress(progress);
   }

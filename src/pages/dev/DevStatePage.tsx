@@ -1,0 +1,69 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { useEffect, useState } from "react";
+
+import { dioClient } from "@/client";
+import type { Screen, ScreenProps } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
+
+const REFRESH_MS = 500;
+
+/** What the start left in place, for checking a development build by eye. */
+function readState(): readonly (readonly [string, string])[] {
+  const store = globalStore();
+  return [
+    ["Устройство", store.userUuid],
+    ["Этап", store.splashStatus],
+    ["Запуск завершён", store.startupCompleted ? "да" : "нет"],
+    ["Пользователь", store.user?.username ?? "—"],
+    ["E-mail", store.user?.email ?? "—"],
+    ["Сервер", dioClient().baseApiUrl],
+  ];
+}
+
+export function DevStatePage({ close }: ScreenProps<undefined, undefined>) {
+  const [rows, setRows] = useState(readState);
+  // Some of these fields are plain, not observable: read them again now and then.
+  useEffect(() => {
+    const timer = setInterval(() => setRows(readState()), REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <IonPage data-testid="dev-state">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Назад" onClick={() => close()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Состояние</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <dl>
+          {rows.map(([label, value]) => (
+            <div key={label} data-testid={`dev-state-${label}`}>
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export const devStateScreen: Screen<undefined, undefined> = {
+  name: "/dev/state",
+  component: DevStatePage,
+};
