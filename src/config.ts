@@ -55,6 +55,10 @@ export const config = {
   analyticsKey: text("VITE_ANALYTICS_KEY", ""),
   trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["127.0.0.1:8082"]),
   publicSite: text("VITE_PUBLIC_SITE", "127.0.0.1:8082"),
+  /** The privacy policy when the settings name none. */
+  privacyUrl: text("VITE_PRIVACY_URL", "http://127.0.0.1:8082/privacy"),
+  /** The help page when the settings name none. */
+  helpUrl: text("VITE_HELP_URL", "http://127.0.0.1:8082/help"),
   /** The OAuth client of Google sign-in on the web; empty: signing in with Google is unavailable. */
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
   /** Development-only entries into screens ("?open=…"); on in development builds. */

@@ -13,6 +13,7 @@ import { registerGaragePrints } from "./garagePrints";
 import { registerMarks } from "./marks";
 import { registerMarkPhotoUploads } from "./marksPhotoUploads";
 import { registerMessenger } from "./messenger";
+import { registerMetrica } from "./metrica";
 import { registerPoiCategories } from "./poiCategories";
 import { registerPoiServices } from "./poiServices";
 import { registerPromoCars } from "./promoCars";
@@ -40,6 +41,7 @@ export function registerApi(
   registerSettings(app, listener, context);
   registerCars(app);
   registerErrorReports(app);
+  registerMetrica(app);
   registerAuth(app, context);
   registerUser(app, context);
   registerUsers(app, context);

@@ -68,6 +68,11 @@ export function activateAnalytics(
   sink = activeSink;
 }
 
+/** The service has been activated in this run. */
+export function analyticsActivated(): boolean {
+  return activated;
+}
+
 export function setAnalyticsSinkForTests(testSink: AnalyticsSink): void {
   sink = testSink;
 }

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
 import { dioClient } from "@/client";
-import { Completer } from "@/helpers/completer";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
+import { Completer } from "@/helpers/completer";
 import type { Filters } from "@/models/filters/filters";
 import type { User } from "@/models/user";
 import {
@@ -42,6 +42,7 @@ import {
 } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { appNavigator } from "@/services/router/navigator";
+import { appSeason } from "@/services/season/appSeason";
 import { createApplicationWebsocketClient } from "@/services/websockets/clientChannelBindings";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
@@ -63,21 +64,21 @@ import {
 } from "./global/connectionLog";
 import { Session, type SessionDeps } from "./global/session";
 import {
-  applicationCatalogueLoading,
-  applicationStartupDeps,
-  createPassStores,
-} from "./global/startupBindings";
-import {
   type StartupDeps,
   type StartupHost,
   StartupRun,
 } from "./global/startup";
+import {
+  applicationCatalogueLoading,
+  applicationStartupDeps,
+  createPassStores,
+} from "./global/startupBindings";
 import { BooleanState } from "./holders/booleanState";
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
-import { UserCardStore } from "./userCardStore";
 import type { UnityAddresses } from "./unityAddresses";
+import { UserCardStore } from "./userCardStore";
 import type { UserStore } from "./userStore";
 
 // The process-wide state hub: the signed-in user, the settings, the API objects and the
@@ -449,7 +450,7 @@ export class GlobalStore implements StartupHost {
   replaceAppSettings(settings: AppSettings): void {
     this.appSettings = settings;
     this.splashBranding = settings.splashBranding;
-    // pending: the season hook is told of the replacement here.
+    appSeason().onSettingsReplaced();
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
     // pending: the filter state's settings layers, the promo slider's visibility, the country
     // bounds, the splash branding and the support chat's address follow the settings here.
@@ -517,7 +518,7 @@ export class GlobalStore implements StartupHost {
     this.appSettings = settings;
     this.splashBranding = settings.splashBranding;
     this.settingsFromCache = cached;
-    // pending: the season hook is told of the replacement here.
+    appSeason().onSettingsReplaced({ fromCache: cached });
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
     // pending: the promo slider's visibility, the country bounds, the splash branding and
     // the support chat's address follow the settings here.

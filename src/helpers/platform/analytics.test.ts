@@ -19,6 +19,12 @@ import {
 
 let sink: RecordingAnalyticsSink;
 
+function cyclic(): Record<string, unknown> {
+  const parameters: Record<string, unknown> = { list: [] };
+  (parameters.list as unknown[]).push(parameters);
+  return parameters;
+}
+
 beforeEach(() => {
   sink = new RecordingAnalyticsSink();
   setAnalyticsSinkForTests(sink);
@@ -72,6 +78,7 @@ describe("reportAppMetricaEvent", () => {
       {},
     ],
     ["parameters JSON cannot hold", new RecordingAnalyticsSink(), { big: 1n }],
+    ["cyclic parameters", new RecordingAnalyticsSink(), cyclic()],
   ])("logs %s instead of failing", (_, failing, parameters) => {
     setAnalyticsSinkForTests(failing);
     const lines: string[] = [];

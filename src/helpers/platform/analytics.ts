@@ -16,16 +16,31 @@ import { platformHelperContext } from "./helperContext";
 
 export type AnalyticsParameters = Record<string, unknown>;
 
-function masked(value: unknown): unknown {
+function masked(value: unknown, within: ReadonlySet<object>): unknown {
   if (typeof value === "string") return maskSecrets(value);
-  if (Array.isArray(value)) return value.map(masked);
   if (value instanceof Date) return value.toJSON();
-  if (typeof value === "object" && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, masked(item)]),
-    );
-  }
-  return value;
+  if (typeof value !== "object" || value === null) return value;
+  if (within.has(value)) throw new TypeError("cyclic analytics parameters");
+  const inner = new Set(within).add(value);
+  if (Array.isArray(value)) return value.map((item) => masked(item, inner));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, masked(item, inner)]),
+  );
+}
+
+export type EncodedParameters = {
+  /** The masked parameters, as plain JSON values. */
+  readonly data: unknown;
+  /** Their JSON text: what the analytics service receives. */
+  readonly json: string;
+};
+
+/** Masks and encodes the parameters; throws when JSON cannot hold them (a cycle, a BigInt). */
+export function encodeAnalyticsParameters(
+  parameters: AnalyticsParameters,
+): EncodedParameters {
+  const data = masked(parameters, new Set());
+  return { data, json: JSON.stringify(data) };
 }
 
 /** Sends the event as given, without adding "user_id". */
@@ -33,7 +48,7 @@ export function reportAnalyticsEvent(
   name: string,
   parameters: AnalyticsParameters,
 ): void {
-  analyticsSink().reportEvent(name, JSON.stringify(masked(parameters)));
+  analyticsSink().reportEvent(name, encodeAnalyticsParameters(parameters).json);
 }
 
 /**

@@ -46,6 +46,29 @@ describe("error reports", () => {
     });
   });
 
+  it.each<[string, unknown, string | null | undefined, unknown]>([
+    ["no stack posts null", "boom", undefined, { error: "boom", stack: null }],
+    [
+      "an HTTP failure posts its message only, never its request",
+      new axios.AxiosError(
+        "Request failed with status code 500",
+        "ERR_BAD_RESPONSE",
+        {
+          headers: new axios.AxiosHeaders({ Authorization: "Bearer secret" }),
+        } as InternalAxiosRequestConfig,
+      ),
+      null,
+      {
+        error: "AxiosError: Request failed with status code 500",
+        stack: null,
+      },
+    ],
+  ])("%s", async (_, error, stack, expected) => {
+    const { client, sent } = recordingClient("ok");
+    await LoggerService.error(error, stack, () => client);
+    expect(JSON.parse(String(sent[0]?.data))).toEqual(expected);
+  });
+
   it("never fails its caller: a failed post, or no client yet, leaves a caught line", async () => {
     const lines: string[] = [];
     vi.spyOn(console, "error").mockImplementation(() => undefined);

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from "mobx";
 import type { ComponentType } from "react";
 
+import { rootRouteDepthObserver } from "./routeDepthObserver";
+
 // The application's screen stack. A screen is pushed with its arguments and the caller awaits
 // the result the screen pops with. The stack itself is kept here, so the logic runs without
 // React; a `NavigatorView` (Ionic's nav in the frame, a recording fake in tests) shows it.
@@ -31,6 +33,16 @@ export interface NavigatorView {
   removeAt(index: number): Promise<void>;
 }
 
+/** Hears every change of a navigator's stack (the route-depth observers). */
+export interface NavigatorObserver {
+  didPush(): void;
+  didPop(): void;
+  /** A screen closed below the top. */
+  didRemove(): void;
+  /** `hadPrevious`: there was a top screen to replace. */
+  didReplace(hadPrevious: boolean): void;
+}
+
 type LiveEntry = StackEntry & { readonly finish: (result: unknown) => void };
 
 let nextEntryId = 1;
@@ -39,13 +51,20 @@ export class Navigator {
   stack: LiveEntry[] = [];
   private view: NavigatorView | null = null;
   private pendingView: Array<(view: NavigatorView) => void> = [];
+  private readonly observers = new Set<NavigatorObserver>();
 
   constructor() {
-    makeAutoObservable<Navigator, "view" | "pendingView">(
+    makeAutoObservable<Navigator, "view" | "pendingView" | "observers">(
       this,
-      { view: false, pendingView: false },
+      { view: false, pendingView: false, observers: false },
       { autoBind: true },
     );
+  }
+
+  /** Answers the function that removes the observer again. */
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
   }
 
   get depth(): number {
@@ -76,6 +95,7 @@ export class Navigator {
     return new Promise<R | undefined>((resolve) => {
       const entry = this.entry(screen, args, resolve);
       this.stack.push(entry);
+      this.observers.forEach((observer) => observer.didPush());
       this.withView((view) => view.push(entry));
     });
   }
@@ -84,6 +104,7 @@ export class Navigator {
   pop(result?: unknown): boolean {
     const entry = this.stack.pop();
     if (!entry) return false;
+    this.observers.forEach((observer) => observer.didPop());
     entry.finish(result);
     this.withView((view) => view.pop());
     return true;
@@ -95,6 +116,9 @@ export class Navigator {
       const entry = this.entry(screen, args, resolve);
       const previous = this.stack.pop();
       this.stack.push(entry);
+      this.observers.forEach((observer) =>
+        observer.didReplace(previous !== undefined),
+      );
       previous?.finish(undefined);
       this.withView((view) =>
         previous ? view.replaceTop(entry) : view.push(entry),
@@ -134,6 +158,7 @@ export class Navigator {
     const index = this.stack.findIndex((entry) => entry.id === id);
     if (index < 0) return;
     const [entry] = this.stack.splice(index, 1);
+    this.observers.forEach((observer) => observer.didRemove());
     entry?.finish(result);
     this.withView((view) => view.removeAt(index));
   }
@@ -151,9 +176,12 @@ export class Navigator {
 
 let shared: Navigator | null = null;
 
-/** The application's one navigator. */
+/** The application's root navigator, counted by the root route-depth observer. */
 export function appNavigator(): Navigator {
-  shared ??= new Navigator();
+  if (shared === null) {
+    shared = new Navigator();
+    shared.addObserver(rootRouteDepthObserver());
+  }
   return shared;
 }
 

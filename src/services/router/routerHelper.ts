@@ -1,8 +1,23 @@
-import { appNavigator, type Navigator } from "./navigator";
+import { logCaught } from "@/helpers/caught";
+import { logger } from "@/helpers/logger";
+import {
+  type AnalyticsParameters,
+  reportAppMetricaEvent,
+} from "@/helpers/platform/analytics";
+import type { Address } from "@/models/address";
+import type { ServingCompany } from "@/models/address/servingCompany";
+import type { AddressUser } from "@/models/addressMark/addressUser";
+import { AddressEditDto } from "@/models/v2/address/addressEditDto";
+import type { LatLng } from "@/models/v2/map/latLng";
+import type { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
+import { globalStore } from "@/store/globalStore";
 
-// The road to the application's root navigator for code outside the views (the HTTP client
-// shows the unstable-connection notice through it).
-// pending: the profile-page navigation and the route-depth observers join with the router.
+import { appNavigator, type Navigator, type Screen } from "./navigator";
+
+// Navigation that features start without a screen of their own to start from, or that several
+// features share. The screens it opens belong to features above the services, so they register
+// themselves here when their modules load; an operation whose screen is not registered yet
+// says so in the log and opens nothing.
 
 export type NavigatorKey = {
   /** The root navigator. */
@@ -14,9 +29,256 @@ export type NavigatorKey = {
   readonly currentContext: Navigator | null;
 };
 
+/** What screens are pushed on: a navigator, or the part of one that pushes and pops. */
+export type RouteContext = Pick<Navigator, "push" | "popToRoot">;
+
+export type ProfileArgs = {
+  readonly user: AddressUser;
+  readonly heroTag: string | null;
+};
+
+export type CompanyPageArgs = {
+  readonly user: AddressUser;
+  readonly company: ServingCompany | null;
+};
+
+export type RouterScreens = {
+  readonly dialogs?: Screen<{ readonly dialogId: number }, unknown>;
+  readonly companyPage?: Screen<CompanyPageArgs, unknown>;
+  readonly personProfileV2?: Screen<ProfileArgs, unknown>;
+  readonly personProfile?: Screen<ProfileArgs, unknown>;
+  readonly balance?: Screen<undefined, unknown>;
+  readonly suggestions?: Screen<undefined, unknown>;
+  readonly addingNewAddress?: Screen<AddressEditDto, unknown>;
+};
+
+/**
+ * Bar sheets (a drag bar over the sheet's top edge) that features show for the router. Each
+ * answers the sheet's result once it has closed: undefined when it was dragged or tapped away.
+ */
+export type RouterSheets = {
+  /** Over a plain surface, so the texts and inputs in it have their usual material. */
+  readonly previewSuggestion?: (
+    suggestion: SuggestionModel,
+  ) => Promise<unknown>;
+  /** On the root navigator, over a plain surface. */
+  readonly newStationSuggestion?: (
+    point: LatLng,
+    onDone: () => void,
+  ) => Promise<unknown>;
+  /** Grey 0xFF212121 in the dark theme, white in the light one; bouncing, elevation 5. */
+  readonly prepareAddingNewAddress?: () => Promise<unknown>;
+};
+
+/** Where a station is shown from. */
+export type StationSource = "profile" | "feed" | "chat" | "discussion";
+
+export type ShowStationHook = (
+  address: Address,
+  options: { readonly moveToPoint: boolean; readonly source: StationSource },
+) => void | Promise<void>;
+
+export type RouterDeps = {
+  readonly rootNavigator: () => Navigator;
+  /** The home screen's navigator, once the home screen has been built. */
+  readonly homeNavigator: () => Promise<RouteContext>;
+  readonly companyById: (id: number) => ServingCompany | null;
+  readonly personProfileV2: () => boolean;
+  readonly getUserById: (id: number) => Promise<AddressUser | null>;
+  readonly getAddressById: (id: number) => Promise<Address | null>;
+  readonly showStationHook: () => ShowStationHook | null;
+  readonly report: (name: string, parameters: AnalyticsParameters) => void;
+};
+
+const applicationDeps: RouterDeps = {
+  rootNavigator: appNavigator,
+  homeNavigator: async () => (await globalStore().runtimeContext()).navigator,
+  companyById: (id) => globalStore().companyApi.byId(id),
+  personProfileV2: () => globalStore().appSettings?.personProfileV2 ?? false,
+  getUserById: (id) => globalStore().usersApi.getUserById(id),
+  getAddressById: (id) => globalStore().addressApi.getAddressById(id),
+  showStationHook: () => {
+    const hook = globalStore().openAddressPreview;
+    return hook === null
+      ? null
+      : (address, options) =>
+          hook(address, {
+            moveToPoint: options.moveToPoint,
+            source: options.source,
+          });
+  },
+  report: reportAppMetricaEvent,
+};
+
+let deps: RouterDeps = applicationDeps;
+let screens: RouterScreens = {};
+let sheets: RouterSheets = {};
+let closeOverlays: () => void = () => undefined;
+let keyGeneration = 0;
+
+function notRegistered(what: keyof RouterScreens): void {
+  logger.warn(`RouterHelper: no ${what} screen is registered`);
+}
+
+function sheet<K extends keyof RouterSheets>(name: K): RouterSheets[K] {
+  const open = sheets[name];
+  if (open === undefined)
+    logger.warn(`RouterHelper: no ${name} sheet is registered`);
+  return open;
+}
+
+async function pushOn<A>(
+  context: RouteContext,
+  screen: Screen<A, unknown> | undefined,
+  name: keyof RouterScreens,
+  args: A,
+): Promise<unknown> {
+  if (screen === undefined) {
+    notRegistered(name);
+    return undefined;
+  }
+  return context.push(screen, args);
+}
+
 export const RouterHelper = {
   get navigatorKey(): NavigatorKey {
-    const navigator = appNavigator();
+    const navigator = deps.rootNavigator();
     return { currentState: navigator, currentContext: navigator };
   },
+
+  /** The root navigator; screens pushed before its view exists wait for it. */
+  get context(): Navigator {
+    return deps.rootNavigator();
+  },
+
+  /** Changes with every `regenerateNavigatorKey`; the frame keys its root view with it. */
+  get navigatorKeyGeneration(): number {
+    return keyGeneration;
+  },
+
+  /** Before the frame restarts: the new frame builds a new root view. */
+  regenerateNavigatorKey(): void {
+    keyGeneration += 1;
+  },
+
+  /** The frame registers how the sheets and dialogs opened from code are all closed. */
+  registerOverlayCloser(close: () => void): void {
+    closeOverlays = close;
+  },
+
+  /** Features register the screens they own. */
+  registerScreens(more: RouterScreens): void {
+    screens = { ...screens, ...more };
+  },
+
+  registerSheets(more: RouterSheets): void {
+    sheets = { ...sheets, ...more };
+  },
+
+  /** Waits for the home screen, then opens the dialogs list at that dialog. */
+  async navigateToDialogsPage(dialogId: number): Promise<void> {
+    const context = await deps.homeNavigator();
+    void pushOn(context, screens.dialogs, "dialogs", { dialogId });
+  },
+
+  /** A company user's company page, or the person's profile; answers the page's result. */
+  navigateToUserProfilePage(
+    context: RouteContext,
+    user: AddressUser,
+    heroTag: string | null = null,
+  ): Promise<unknown> {
+    const company =
+      user.companyId === null ? null : deps.companyById(user.companyId);
+    if (user.isCompanyUser)
+      return pushOn(context, screens.companyPage, "companyPage", {
+        user,
+        company,
+      });
+    if (deps.personProfileV2())
+      return pushOn(context, screens.personProfileV2, "personProfileV2", {
+        user,
+        heroTag,
+      });
+    return pushOn(context, screens.personProfile, "personProfile", {
+      user,
+      heroTag: null,
+    });
+  },
+
+  /** The operator's own account; true when it was opened. */
+  async openOperatorCard(
+    context: RouteContext,
+    company: ServingCompany,
+    locationId: number,
+  ): Promise<boolean> {
+    if (company.userId === null) return false;
+    try {
+      const user = await deps.getUserById(company.userId);
+      if (user === null) return false;
+      deps.report("operator_card_open", {
+        operator: company.name,
+        operator_id: company.id,
+        source: "cta_row",
+        location_id: locationId,
+      });
+      void RouterHelper.navigateToUserProfilePage(context, user);
+      return true;
+    } catch (error) {
+      logCaught("services/routerHelper:openOperatorCard", error);
+      return false;
+    }
+  },
+
+  /** Only once the frame has been built. */
+  toBalancePage(): void {
+    void pushOn(deps.rootNavigator(), screens.balance, "balance", undefined);
+  },
+
+  toSuggestionsPage(context: RouteContext): void {
+    void pushOn(context, screens.suggestions, "suggestions", undefined);
+  },
+
+  viewSingleSuggestionModal(suggestion: SuggestionModel): void {
+    void sheet("previewSuggestion")?.(suggestion);
+  },
+
+  showAddSuggestionAddressModal(point: LatLng, onDone: () => void): void {
+    void sheet("newStationSuggestion")?.(point, onDone);
+  },
+
+  /** The preparation sheet; any result opens the editor on a new, empty station. */
+  async addingNewAddress(context: RouteContext): Promise<void> {
+    const result = await sheet("prepareAddingNewAddress")?.();
+    if (result === undefined || result === null) return;
+    void pushOn(
+      context,
+      screens.addingNewAddress,
+      "addingNewAddress",
+      new AddressEditDto(),
+    );
+  },
+
+  /**
+   * Shows the station on the home map with everything above the home screen closed; completes
+   * at once when there is no such station or no home screen yet.
+   */
+  async tryShowAddressById(id: number, source: StationSource): Promise<void> {
+    const address = await deps.getAddressById(id);
+    if (address === null) return;
+    closeOverlays();
+    deps.rootNavigator().popToRoot();
+    await deps.showStationHook()?.(address, { moveToPoint: true, source });
+  },
 };
+
+export function setRouterDepsForTests(fakes: Partial<RouterDeps>): void {
+  deps = { ...applicationDeps, ...fakes };
+}
+
+export function resetRouterHelperForTests(): void {
+  deps = applicationDeps;
+  screens = {};
+  sheets = {};
+  closeOverlays = () => undefined;
+  keyGeneration = 0;
+}

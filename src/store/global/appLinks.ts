@@ -25,6 +25,7 @@ import type { MarkApi } from "@/services/api/markApi";
 import type { PoiServiceApi } from "@/services/api/poiServiceApi";
 import type { UsersApi } from "@/services/api/usersApi";
 import { Navigator } from "@/services/router/navigator";
+import { RouterHelper } from "@/services/router/routerHelper";
 import { LiveActivityLink } from "@/store/chargeSession/liveActivityLink";
 import type { UserStore } from "@/store/userStore";
 
@@ -36,7 +37,13 @@ const APP_SCHEME = "ampora";
 const LIVE_ACTIVITY_REPEAT_MS = 5000;
 const DISCUSSION_TIME_ZONE = "Europe/Moscow";
 
-export type PreviewSource = "deeplink" | "live_activity";
+export type PreviewSource =
+  | "deeplink"
+  | "live_activity"
+  | "profile"
+  | "feed"
+  | "chat"
+  | "discussion";
 
 /** The home screen's hook that shows a station's preview on the map. */
 export type OpenAddressPreview = (
@@ -87,8 +94,8 @@ export const defaultAppLinkViews: AppLinkViews = {
   openLayersSheet() {
     void showBaseNewModal(() => createElement(LayerModal));
   },
-  openUserProfile() {
-    // pending: the profile page joins with the router's profile navigation.
+  openUserProfile(user, navigator) {
+    void RouterHelper.navigateToUserProfilePage(navigator, user);
   },
 };
 
