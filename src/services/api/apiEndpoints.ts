@@ -226,6 +226,11 @@ export class ApiEndpoints {
   }
 
   /** Restores the last state at start; no switch is announced. */
+  /** A fresh start may look for a reserve at once, whenever the last search failed. */
+  forgetReserveFailure(): void {
+    this.lastReserveFailureAt = null;
+  }
+
   restoreFromPrefs(prefs: Preferences): void {
     this.prefs = prefs;
     this.serverReserves = [];

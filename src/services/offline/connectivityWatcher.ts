@@ -5,49 +5,113 @@ import {
   platformConnectivity,
 } from "@/platform/network";
 
-// Whether the device has a network connection, as the platform reports it. Before `start` the
-// watcher knows nothing, and callers treat it as online.
+// Whether the device has a network connection, as the platform reports it. Before the first
+// check has answered the watcher knows nothing (`started` is false), and callers treat it as
+// online.
 // pending: resuming the queued loads when the connection returns joins with the offline cache.
 
+export type ConnectivityListener = (online: boolean) => void;
+
 export class ConnectivityWatcher {
+  /** Listening, and the first check has answered. */
   started = false;
   /** False as well when the platform could not be asked. */
   online = true;
   private stopListening: (() => void) | null = null;
+  private pendingStart: Promise<void> | null = null;
+  private readonly listeners = new Set<ConnectivityListener>();
+  /** Bumped by `stop`, so that the answer of a check begun before it is dropped. */
+  private generation = 0;
 
   constructor(
     private readonly source: ConnectivitySource = platformConnectivity,
   ) {
-    makeAutoObservable<ConnectivityWatcher, "source" | "stopListening">(
+    makeAutoObservable<
+      ConnectivityWatcher,
+      "source" | "stopListening" | "pendingStart" | "listeners" | "generation"
+    >(
       this,
-      { source: false, stopListening: false },
+      {
+        source: false,
+        stopListening: false,
+        pendingStart: false,
+        listeners: false,
+        generation: false,
+      },
       { autoBind: true },
     );
   }
 
-  /** Starts listening once; later calls change nothing. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /**
+   * Starts listening once; calls while the first check runs share it, and a call once listening
+   * completes at once.
+   */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    if (this.pendingStart) return this.pendingStart;
+    const generation = this.generation;
     // A change heard while the first check is under way is newer than its answer.
     let heardChange = false;
     this.stopListening = this.source.listen((connected) => {
+      if (generation !== this.generation) return;
       heardChange = true;
       this.setOnline(connected);
     });
-    this.source.current().then(
-      (connected) => heardChange || this.setOnline(connected),
-      () => heardChange || this.setOnline(false),
-    );
+    const started = this.check().then((connected) => {
+      if (generation !== this.generation) return;
+      if (!heardChange) this.setOnline(connected);
+      this.markStarted();
+    });
+    this.pendingStart = started;
+    return started;
   }
 
-  private setOnline(online: boolean): void {
-    this.online = online;
+  /** Asks the platform again; does nothing before `start`. */
+  async refresh(): Promise<void> {
+    if (!this.started) return;
+    const generation = this.generation;
+    const connected = await this.check();
+    if (generation === this.generation && this.started)
+      this.setOnline(connected);
+  }
+
+  /** Stops listening; a later `start` begins afresh. */
+  stop(): void {
+    this.generation += 1;
+    this.stopListening?.();
+    this.stopListening = null;
+    this.pendingStart = null;
+    this.started = false;
+  }
+
+  /** Told of every change of `online`; answers the function that stops the telling. */
+  listen(listener: ConnectivityListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this.stop();
+    this.listeners.clear();
+  }
+
+  private check(): Promise<boolean> {
+    return this.source.current().catch(() => false);
+  }
+
+  private markStarted(): void {
+    this.started = true;
+    this.pendingStart = null;
+  }
+
+  private setOnline(online: boolean): void {
+    if (this.online === online) return;
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
   }
 
   private static shared: ConnectivityWatcher | null = null;

@@ -1,0 +1,203 @@
+import "./NetworkErrorView.css";
+
+import { IonIcon } from "@ionic/react";
+import {
+  alertCircleOutline,
+  callOutline,
+  chevronForward,
+  cloudDoneOutline,
+  cloudOfflineOutline,
+  headsetOutline,
+  mapOutline,
+  radioOutline,
+  terminalOutline,
+  wifiOutline,
+} from "ionicons/icons";
+
+import type { NetworkDiagnostics } from "@/pages/startPage/startPageController";
+import { type PackageInfo, versionLine } from "@/platform/packageInfo";
+import type { StartupFailureKind } from "@/services/offline/startupFailure";
+
+import { openConnectionLogPage } from "./ConnectionLogPage";
+import {
+  diagnosticRows,
+  headerCopy,
+  type HeaderIcon,
+  operatorSubtitle,
+  statusText,
+  supportTexts,
+  TUNNEL_HINT,
+} from "./networkErrorCopy";
+import { usePackageInfo } from "./usePackageInfo";
+
+// The failure face of the start page. It keeps no state: the page rebuilds it with fresh facts
+// while it is up.
+
+export type NetworkErrorViewProps = {
+  readonly kind: StartupFailureKind;
+  readonly connecting: boolean;
+  readonly probing: boolean;
+  readonly serverAnswered: boolean;
+  readonly background: boolean;
+  readonly packageInfo: Promise<PackageInfo>;
+  readonly onContinueOffline: () => void;
+  readonly onCallOperator: () => void;
+  readonly onSupport: () => void;
+  readonly supportTitle: string | null;
+  readonly supportSubtitle: string | null;
+  readonly diagnostics: NetworkDiagnostics;
+  /** Opens the connection log; the log page over the navigator by default. */
+  readonly onDetails?: (packageInfo: Promise<PackageInfo>) => void;
+};
+
+const ICONS: Record<HeaderIcon, string> = {
+  serverAnswered: cloudDoneOutline,
+  noInternet: wifiOutline,
+  serverDown: cloudOfflineOutline,
+  whitelist: radioOutline,
+  error: alertCircleOutline,
+};
+
+export function NetworkErrorView(props: NetworkErrorViewProps) {
+  const { kind, serverAnswered, diagnostics } = props;
+  const info = usePackageInfo(props.packageInfo);
+  const header = headerCopy(kind, serverAnswered);
+  const support = supportTexts(kind, props.supportTitle, props.supportSubtitle);
+  const dot = serverAnswered
+    ? "good"
+    : kind === "noInternet"
+      ? "bad"
+      : "neutral";
+  const pulsing = props.connecting || props.probing;
+  const onDetails = props.onDetails ?? openConnectionLogPage;
+
+  return (
+    <div className="network-error">
+      <div className="network-error__scroll">
+        <header className="network-error__header">
+          <div
+            className={`network-error__badge network-error__badge--${header.icon}`}
+          >
+            <IonIcon icon={ICONS[header.icon]} aria-hidden="true" />
+          </div>
+          <h1 className="network-error__title">{header.title}</h1>
+          <p className="network-error__explanation">{header.explanation}</p>
+          {kind === "noInternet" && !serverAnswered && (
+            <p className="network-error__hint">{TUNNEL_HINT}</p>
+          )}
+        </header>
+
+        <div className="network-error__status" role="status">
+          <span
+            className={`network-error__dot network-error__dot--${dot}${pulsing ? " network-error__dot--pulse" : ""}`}
+            aria-hidden="true"
+          />
+          <span>
+            {statusText({
+              kind,
+              connecting: props.connecting,
+              probing: props.probing,
+              background: props.background,
+            })}
+          </span>
+        </div>
+
+        <ul
+          className="network-error__card network-error__diagnostics"
+          aria-label="Диагностика"
+        >
+          {diagnosticRows(kind, diagnostics).map((row) => (
+            <li key={row.label} className="network-error__row">
+              <span
+                className={`network-error__row-dot network-error__row-dot--${row.good ? "good" : "bad"}`}
+                aria-hidden="true"
+              />
+              <span className="network-error__row-label">{row.label}</span>
+              <span
+                className={`network-error__row-value${row.good ? " network-error__row-value--good" : ""}`}
+              >
+                {row.value}
+              </span>
+            </li>
+          ))}
+        </ul>
+
+        <button
+          type="button"
+          className="network-error__cta network-error__offline"
+          onClick={props.onContinueOffline}
+        >
+          <IonIcon
+            icon={mapOutline}
+            aria-hidden="true"
+            className="network-error__cta-icon"
+          />
+          <span className="network-error__cta-texts">
+            <span className="network-error__cta-title">
+              Открыть карту без интернета
+            </span>
+            <span className="network-error__cta-subtitle">
+              Сохранённые зарядки, адреса и разъёмы
+            </span>
+          </span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+
+        <button
+          type="button"
+          className="network-error__cta network-error__support"
+          onClick={props.onSupport}
+        >
+          <span className="network-error__support-badge">
+            <IonIcon icon={headsetOutline} aria-hidden="true" />
+          </span>
+          <span className="network-error__cta-texts">
+            <span className="network-error__cta-title">{support.title}</span>
+            <span className="network-error__cta-subtitle">
+              {support.subtitle}
+            </span>
+          </span>
+          <IonIcon
+            icon={chevronForward}
+            aria-hidden="true"
+            className="network-error__support-arrow"
+          />
+        </button>
+
+        <button
+          type="button"
+          className="network-error__cta network-error__operator"
+          onClick={props.onCallOperator}
+        >
+          <IonIcon
+            icon={callOutline}
+            aria-hidden="true"
+            className="network-error__cta-icon"
+          />
+          <span className="network-error__cta-texts">
+            <span className="network-error__cta-title">
+              Позвонить оператору
+            </span>
+            <span className="network-error__cta-subtitle">
+              {operatorSubtitle(kind)}
+            </span>
+          </span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+
+        <button
+          type="button"
+          className="network-error__details"
+          onClick={() => onDetails(props.packageInfo)}
+        >
+          <IonIcon icon={terminalOutline} aria-hidden="true" />
+          <span>Подробности</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="network-error__version">
+        {info ? `Версия ${versionLine(info)}` : ""}
+      </div>
+    </div>
+  );
+}
