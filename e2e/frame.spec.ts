@@ -13,8 +13,8 @@ test("the served application shows its frame in Russian, light and dark", async 
   );
   await expect(page.locator("html")).toHaveAttribute("lang", "ru");
   await expect(page.locator("ion-app")).toBeVisible();
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
-  await expect(page.getByText("Карта зарядных станций")).toBeVisible();
+  // The frame opens on the splash; the start may already have given way to the next screen.
+  await expect(page.locator("[data-start-screen]")).toBeVisible();
   await page.screenshot({ path: "e2e/screenshots/frame-light.png" });
 
   await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);

@@ -161,6 +161,7 @@ test("the showcase is not reachable without the development entry", async ({
   page,
 }) => {
   await page.goto("/?open=nothing");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  // The start screens (the splash, or what it gave way to) and nothing over them.
+  await expect(page.locator("[data-start-screen]")).toBeVisible();
   await expect(page.getByTestId("kit-showcase")).toHaveCount(0);
 });

@@ -45,7 +45,7 @@ test("our page gets theme and token, and its closeModal call closes the sheet", 
 
   await frame.getByRole("button", { name: "Закрыть окно" }).click();
   await expect(view).toHaveCount(0);
-  await expect(page.getByTestId("placeholder-home")).toBeVisible();
+  await expect(page.locator("[data-start-screen]")).toBeVisible();
 });
 
 test("our page opens a channel: the sheet closes, the channel shows over the feed", async ({

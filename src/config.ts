@@ -51,6 +51,9 @@ export const config = {
     "VITE_GLOBAL_CHANNEL_KEY",
     "00000000-0000-4000-8000-000000000000",
   ),
+  /** The version name and build number a browser shows; a phone reads its package's own. */
+  appVersion: text("VITE_APP_VERSION", "0.1.0"),
+  appBuild: text("VITE_APP_BUILD", "1"),
   /** Activates the analytics service; never logged. */
   analyticsKey: text("VITE_ANALYTICS_KEY", ""),
   trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["127.0.0.1:8082"]),

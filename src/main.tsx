@@ -12,17 +12,49 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
-import { AppFrame } from "@/pages/frame/AppFrame";
+import { activateAnalyticsService } from "@/helpers/platform/analytics";
+import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
+import { AppFrame, releaseFrameScreens } from "@/pages/frame/AppFrame";
+import { systemBrightness } from "@/pages/frame/brightnessFollower";
+import { type EntryStep, runEntrySequence } from "@/pages/frame/entrySequence";
+import { installGuardedZone } from "@/pages/frame/guardedZone";
+import { RestartWidget } from "@/pages/frame/RestartWidget";
+import { platformBrightness } from "@/theme/brightness";
 import { installTheme } from "@/theme/themeSync";
 
-setupIonicReact({ mode: "md" });
-// Before the first render, so the first frame is already in the system's mode.
-installTheme();
+// Everything from here on runs under the guard, so errors nobody catches are still heard.
+installGuardedZone();
 
-const container = document.getElementById("root");
-if (!container) throw new Error("no #root element in index.html");
-createRoot(container).render(
-  <StrictMode>
-    <AppFrame />
-  </StrictMode>,
-);
+setupIonicReact({ mode: "md" });
+// The frame follows the system itself (with a debounce); the first frame is already in the
+// system's mode.
+platformBrightness().value = systemBrightness();
+installTheme({ followSystem: false });
+
+// The browser caps its image cache and carries the time zones, locales and date formats
+// itself; what is left to prepare is awaited here, each step on its own.
+const steps: readonly EntryStep[] = [
+  { name: "activateAnalytics", run: activateAnalyticsService },
+  // pending: the push service's set-up (foreground messages, notification taps, the launch
+  // message) and its background handler join here when push messaging is built.
+  { name: "initializePush", run: () => undefined },
+  // pending: the map's station icon table is filled here when the icon resolver is built.
+  { name: "createMapIcons", run: () => undefined },
+];
+
+function startFrame(): void {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("no #root element in index.html");
+  // A development screen named by the address opens at once over the splash.
+  const devEntry = openDevEntryFromLocation();
+  const devEntryOpened = devEntry !== null && holdsStart(devEntry);
+  createRoot(container).render(
+    <StrictMode>
+      <RestartWidget onRestart={releaseFrameScreens}>
+        <AppFrame devEntryOpened={devEntryOpened} />
+      </RestartWidget>
+    </StrictMode>,
+  );
+}
+
+void runEntrySequence(steps, startFrame);

@@ -1,7 +1,11 @@
 import { App } from "@capacitor/app";
 
-// The installed package's version name and build number. Only the native platforms know them:
-// in a browser Capacitor's App plugin refuses, and so does this call.
+import { config } from "@/config";
+
+import { isNative } from "./platform";
+
+// The installed package's version name and build number. Only the native platforms know them;
+// in a browser the build settings stand in.
 
 export type PackageInfo = {
   /** The version name, e.g. "1.2.3". */
@@ -13,6 +17,8 @@ export type PackageInfo = {
 export type PackageInfoReader = () => Promise<PackageInfo>;
 
 const capacitorPackageInfo: PackageInfoReader = async () => {
+  if (!isNative())
+    return { version: config.appVersion, build: config.appBuild };
   const info = await App.getInfo();
   return { version: info.version, build: info.build };
 };

@@ -41,6 +41,7 @@ import {
   addressCardCache,
 } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
+import type { StartupFailureKind } from "@/services/offline/startupFailure";
 import { appNavigator } from "@/services/router/navigator";
 import { appSeason } from "@/services/season/appSeason";
 import { createApplicationWebsocketClient } from "@/services/websockets/clientChannelBindings";
@@ -167,6 +168,8 @@ export class GlobalStore implements StartupHost {
   userUuid = "";
   /** The user chose to start without a network; requests are not even tried. */
   offlineMode = false;
+  /** Why the start failed when the user chose to go on offline. */
+  offlineStartReason: StartupFailureKind | null = null;
   startupCompleted = false;
   /** The application's version text, sent with every request; set through `setAppVersion`. */
   appVersion = "";
@@ -326,7 +329,10 @@ export class GlobalStore implements StartupHost {
     const run = new StartupRun(this, this.startupDeps(this));
     setTimeout(() => {
       run
-        .run(() => completer.complete())
+        .run(() => {
+          if (!this.offlineMode) this.setOfflineStartReason(null);
+          completer.complete();
+        })
         .catch((error: unknown) => {
           run.recordFailure(error);
           completer.completeError(error);
@@ -409,6 +415,10 @@ export class GlobalStore implements StartupHost {
 
   applyFreshFilters(fresh: Filters | null, hadCachedCatalogue: boolean): void {
     this.catalogueLoading.applyFreshFilters(fresh, hadCachedCatalogue);
+  }
+
+  setOfflineStartReason(kind: StartupFailureKind | null): void {
+    this.offlineStartReason = kind;
   }
 
   /** Set by the start page when the user continues without a network. */

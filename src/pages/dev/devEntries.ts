@@ -32,6 +32,13 @@ export const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = {
   },
 };
 
+/** Entries that look at what the start leaves; every other one is tried with the start held. */
+const BESIDE_THE_START: ReadonlySet<string> = new Set(["state"]);
+
+export function holdsStart(name: string): boolean {
+  return !BESIDE_THE_START.has(name);
+}
+
 let handled = false;
 
 /**

@@ -1,16 +1,119 @@
 import { IonApp } from "@ionic/react";
+import { useEffect } from "react";
 
 import { NavigatorOutlet } from "@/components/navigation/NavigatorOutlet";
+import {
+  applicationSplashDeps,
+  type NextScreen,
+  SplashGate,
+  type SplashGateDeps,
+} from "@/components/splash/SplashGate";
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
-import { PlaceholderHome } from "@/pages/home/PlaceholderHome";
+import { appOverlays } from "@/components/ui/overlays/overlayStack";
+import { HomePlaceholder } from "@/pages/home/HomePlaceholder";
+import { OnboardingPlaceholder } from "@/pages/onboarding/OnboardingPlaceholder";
+import { StartPage } from "@/pages/startPage/StartPage";
 import { appNavigator } from "@/services/router/navigator";
+import { rootRouteDepthObserver } from "@/services/router/routeDepthObserver";
+import { RouterHelper } from "@/services/router/routerHelper";
+import { globalStore } from "@/store/globalStore";
 
-/** The application frame: Ionic's app shell, the screen stack over the home screen, and the
- * sheets and dialogs opened from code above both. */
-export function AppFrame() {
+import {
+  applicationBrightnessDeps,
+  BrightnessFollower,
+} from "./brightnessFollower";
+
+function closeAllOverlays(): void {
+  [...appOverlays().entries].forEach((entry) => entry.finish());
+}
+
+/** Before a restart: every screen and overlay closes, settling whoever awaits it. */
+export function releaseFrameScreens(): void {
+  RouterHelper.regenerateNavigatorKey();
+  appNavigator().popToRoot();
+  closeAllOverlays();
+}
+
+function restyleMap(): void {
+  void globalStore().iapSettings?.tryChangeMapMode();
+  // pending: the home map's native options are refreshed here once the provider offers it.
+}
+
+function renderNextScreen(screen: NextScreen) {
+  return screen === "onboarding" ? (
+    <OnboardingPlaceholder />
+  ) : (
+    <HomePlaceholder />
+  );
+}
+
+function renderStartFailure(
+  error: unknown,
+  proceed: (screen: NextScreen) => void,
+) {
+  return <StartPage initialError={error} onStarted={proceed} />;
+}
+
+/** The stack's root; Ionic's nav calls it as a plain function, so the gate holds the hooks. */
+function FrameRoot() {
+  return (
+    <SplashGate
+      renderFailure={renderStartFailure}
+      renderScreen={renderNextScreen}
+    />
+  );
+}
+
+const heldStartDeps = (): SplashGateDeps => ({
+  ...applicationSplashDeps(),
+  initialize: () => new Promise<void>(() => undefined),
+});
+
+/**
+ * Under a development screen opened from the address the start is held: that screen is tried
+ * on its own, and the start's writes (the stored token, the preferences) would race with what
+ * the address set up for it. The splash waits beneath.
+ */
+function HeldStartRoot() {
+  return (
+    <SplashGate
+      renderFailure={renderStartFailure}
+      renderScreen={renderNextScreen}
+      deps={heldStartDeps()}
+    />
+  );
+}
+
+type Props = {
+  /** A development screen was opened from the address (see `openDevEntryFromLocation`). */
+  readonly devEntryOpened?: boolean;
+};
+
+/** The application frame: Ionic's app shell, the screen stack over the splash gate and the
+ * screens it gives way to, and the sheets and dialogs opened from code above both. */
+export function AppFrame({ devEntryOpened = false }: Props) {
+  useEffect(() => {
+    const follower = new BrightnessFollower(
+      applicationBrightnessDeps(restyleMap),
+    );
+    follower.start();
+    return () => follower.dispose();
+  }, []);
+
+  useEffect(() => {
+    RouterHelper.registerOverlayCloser(closeAllOverlays);
+    // Sheets and dialogs count towards the route depth like pushed screens.
+    return rootRouteDepthObserver().followCount(
+      () => appOverlays().entries.length,
+    );
+  }, []);
+
   return (
     <IonApp>
-      <NavigatorOutlet navigator={appNavigator()} root={PlaceholderHome} />
+      <NavigatorOutlet
+        navigator={appNavigator()}
+        root={devEntryOpened ? HeldStartRoot : FrameRoot}
+      />
       <OverlayOutlet />
     </IonApp>
   );

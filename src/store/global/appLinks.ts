@@ -38,12 +38,7 @@ const LIVE_ACTIVITY_REPEAT_MS = 5000;
 const DISCUSSION_TIME_ZONE = "Europe/Moscow";
 
 export type PreviewSource =
-  | "deeplink"
-  | "live_activity"
-  | "profile"
-  | "feed"
-  | "chat"
-  | "discussion";
+  "deeplink" | "live_activity" | "profile" | "feed" | "chat" | "discussion";
 
 /** The home screen's hook that shows a station's preview on the map. */
 export type OpenAddressPreview = (

@@ -1,0 +1,148 @@
+import { IonPage } from "@ionic/react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+
+import { logger } from "@/helpers/logger";
+import {
+  type PackageInfo,
+  packageInfo,
+  versionLine,
+} from "@/platform/packageInfo";
+import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
+import { globalStore } from "@/store/globalStore";
+
+import {
+  AnimatedSplashScreen,
+  type SplashHaptics,
+  type SplashSource,
+  type SplashTimings,
+} from "./AnimatedSplashScreen";
+
+// The first screen: runs the start sequence under the animated splash, then gives way to
+// onboarding (first run) or the home screen, or to the failure view when the start fails.
+
+export const ONBOARDING_SHOWN_PREFERENCE = "onboarding_was_show";
+
+export type NextScreen = "onboarding" | "home";
+
+export type SplashGateDeps = {
+  /** The whole start sequence; its progress shows through `source`. */
+  readonly initialize: () => Promise<void>;
+  readonly source: SplashSource;
+  /** The stored `onboarding_was_show`; null when never stored. */
+  readonly onboardingWasShown: () => boolean | null;
+  readonly packageInfo: () => Promise<PackageInfo>;
+};
+
+export function applicationSplashDeps(): SplashGateDeps {
+  return {
+    initialize: () => globalStore().initialize(),
+    source: {
+      progress: () => globalStore().splashProgress,
+      status: () => globalStore().splashStatus,
+      branding: () => globalStore().splashBranding,
+      downloadBytes: () => OfflineLocationsCache.instance.downloadBytes,
+    },
+    onboardingWasShown: () =>
+      globalStore().prefs?.getBool(ONBOARDING_SHOWN_PREFERENCE) ?? null,
+    packageInfo,
+  };
+}
+
+/** The first run (never stored) goes to onboarding; stored true or false, home. */
+export function nextScreenAfterSplash(wasShown: boolean | null): NextScreen {
+  return wasShown === null ? "onboarding" : "home";
+}
+
+type GateState =
+  | { readonly kind: "splash" }
+  | { readonly kind: "failed"; readonly error: unknown }
+  | { readonly kind: "next"; readonly screen: NextScreen };
+
+type Props = {
+  /**
+   * The view for a failed start, shown in place of the splash at once; once it has started the
+   * application after all, it calls `proceed` with the screen to show.
+   */
+  readonly renderFailure: (
+    error: unknown,
+    proceed: (screen: NextScreen) => void,
+  ) => ReactNode;
+  /** The screen that replaces the splash, without a transition. */
+  readonly renderScreen: (screen: NextScreen) => ReactNode;
+  readonly deps?: SplashGateDeps;
+  readonly timings?: SplashTimings;
+  readonly haptics?: SplashHaptics;
+};
+
+export function SplashGate({
+  renderFailure,
+  renderScreen,
+  deps: givenDeps,
+  timings,
+  haptics,
+}: Props) {
+  const [deps] = useState(() => givenDeps ?? applicationSplashDeps());
+  const [state, setState] = useState<GateState>({ kind: "splash" });
+  const [version, setVersion] = useState("");
+  const onScreen = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    onScreen.current = true;
+    // Refs outlive the development double mount, so the start runs once per gate.
+    if (!started.current) {
+      started.current = true;
+      deps
+        .packageInfo()
+        .then((info) => {
+          if (onScreen.current) setVersion(versionLine(info));
+        })
+        .catch(() => undefined);
+      deps.initialize().catch((error: unknown) => {
+        logger.tagged("INIT", `_runInitialize caught: ${String(error)}`);
+        const stack = error instanceof Error ? (error.stack ?? "") : "";
+        logger.tagged("INIT", `stack:\n${stack}`);
+        if (onScreen.current)
+          setState((current) =>
+            current.kind === "next" ? current : { kind: "failed", error },
+          );
+      });
+    }
+    return () => {
+      onScreen.current = false;
+    };
+  }, [deps]);
+
+  const onSplashCompleted = () => {
+    if (!onScreen.current) return;
+    const screen = nextScreenAfterSplash(deps.onboardingWasShown());
+    setState((current) =>
+      current.kind === "splash" ? { kind: "next", screen } : current,
+    );
+  };
+
+  switch (state.kind) {
+    case "failed":
+      return (
+        <>
+          {renderFailure(state.error ?? "init failed", (screen) =>
+            setState({ kind: "next", screen }),
+          )}
+        </>
+      );
+    case "next":
+      return <>{renderScreen(state.screen)}</>;
+    case "splash":
+      return (
+        <IonPage data-start-screen="splash">
+          <AnimatedSplashScreen
+            onComplete={onSplashCompleted}
+            version={version}
+            source={deps.source}
+            {...(timings ? { timings } : {})}
+            {...(haptics ? { haptics } : {})}
+          />
+        </IonPage>
+      );
+  }
+}
