@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
+import { BackPage } from "./BackPage";
 
 // A titled, empty page with a back arrow: what a screen shows until its feature joins, so that
 // the callers can already open it by its route.
@@ -22,19 +12,5 @@ export function PendingPage({
   readonly testId: string;
   readonly onBack: () => void;
 }) {
-  return (
-    <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
-  );
+  return <BackPage title={title} testId={testId} onBack={onBack} />;
 }

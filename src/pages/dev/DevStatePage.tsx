@@ -1,17 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
 import { useEffect, useState } from "react";
 
 import { dioClient } from "@/client";
+import { BackPage } from "@/components/navigation/BackPage";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 
@@ -38,28 +28,21 @@ export function DevStatePage({ close }: ScreenProps<undefined, undefined>) {
     return () => clearInterval(timer);
   }, []);
   return (
-    <IonPage data-testid="dev-state">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Состояние</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <dl>
-          {rows.map(([label, value]) => (
-            <div key={label} data-testid={`dev-state-${label}`}>
-              <dt>{label}</dt>
-              <dd>{value}</dd>
-            </div>
-          ))}
-        </dl>
-      </IonContent>
-    </IonPage>
+    <BackPage
+      title="Состояние"
+      testId="dev-state"
+      onBack={() => close()}
+      contentClassName="ion-padding"
+    >
+      <dl>
+        {rows.map(([label, value]) => (
+          <div key={label} data-testid={`dev-state-${label}`}>
+            <dt>{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </BackPage>
   );
 }
 

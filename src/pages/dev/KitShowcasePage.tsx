@@ -1,17 +1,6 @@
 import "./kitShowcase.css";
 
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
-
+import { BackPage } from "@/components/navigation/BackPage";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
 import { KIT_SHOWCASE_SECTIONS } from "./kitShowcaseSections";
@@ -37,21 +26,14 @@ export function KitShowcaseSections() {
 /** The shared views side by side, for checking them by eye in both themes. */
 export function KitShowcasePage({ close }: ScreenProps<undefined, undefined>) {
   return (
-    <IonPage data-testid="kit-showcase">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>UI kit</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="kit-showcase">
-        <KitShowcaseSections />
-      </IonContent>
-    </IonPage>
+    <BackPage
+      title="UI kit"
+      testId="kit-showcase"
+      onBack={() => close()}
+      contentClassName="kit-showcase"
+    >
+      <KitShowcaseSections />
+    </BackPage>
   );
 }
 

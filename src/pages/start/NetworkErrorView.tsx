@@ -13,6 +13,7 @@ import {
   terminalOutline,
   wifiOutline,
 } from "ionicons/icons";
+import type { ReactNode } from "react";
 
 import type { NetworkDiagnostics } from "@/pages/startPage/startPageController";
 import { type PackageInfo, versionLine } from "@/platform/packageInfo";
@@ -122,68 +123,44 @@ export function NetworkErrorView(props: NetworkErrorViewProps) {
           ))}
         </ul>
 
-        <button
-          type="button"
-          className="network-error__cta network-error__offline"
+        <CtaButton
+          variant="offline"
+          icon={
+            <IonIcon
+              icon={mapOutline}
+              aria-hidden="true"
+              className="network-error__cta-icon"
+            />
+          }
+          title="Открыть карту без интернета"
+          subtitle="Сохранённые зарядки, адреса и разъёмы"
           onClick={props.onContinueOffline}
-        >
-          <IonIcon
-            icon={mapOutline}
-            aria-hidden="true"
-            className="network-error__cta-icon"
-          />
-          <span className="network-error__cta-texts">
-            <span className="network-error__cta-title">
-              Открыть карту без интернета
+        />
+        <CtaButton
+          variant="support"
+          icon={
+            <span className="network-error__support-badge">
+              <IonIcon icon={headsetOutline} aria-hidden="true" />
             </span>
-            <span className="network-error__cta-subtitle">
-              Сохранённые зарядки, адреса и разъёмы
-            </span>
-          </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
-
-        <button
-          type="button"
-          className="network-error__cta network-error__support"
+          }
+          title={support.title}
+          subtitle={support.subtitle}
+          arrowClassName="network-error__support-arrow"
           onClick={props.onSupport}
-        >
-          <span className="network-error__support-badge">
-            <IonIcon icon={headsetOutline} aria-hidden="true" />
-          </span>
-          <span className="network-error__cta-texts">
-            <span className="network-error__cta-title">{support.title}</span>
-            <span className="network-error__cta-subtitle">
-              {support.subtitle}
-            </span>
-          </span>
-          <IonIcon
-            icon={chevronForward}
-            aria-hidden="true"
-            className="network-error__support-arrow"
-          />
-        </button>
-
-        <button
-          type="button"
-          className="network-error__cta network-error__operator"
+        />
+        <CtaButton
+          variant="operator"
+          icon={
+            <IonIcon
+              icon={callOutline}
+              aria-hidden="true"
+              className="network-error__cta-icon"
+            />
+          }
+          title="Позвонить оператору"
+          subtitle={operatorSubtitle(kind)}
           onClick={props.onCallOperator}
-        >
-          <IonIcon
-            icon={callOutline}
-            aria-hidden="true"
-            className="network-error__cta-icon"
-          />
-          <span className="network-error__cta-texts">
-            <span className="network-error__cta-title">
-              Позвонить оператору
-            </span>
-            <span className="network-error__cta-subtitle">
-              {operatorSubtitle(kind)}
-            </span>
-          </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
+        />
 
         <button
           type="button"
@@ -199,5 +176,41 @@ export function NetworkErrorView(props: NetworkErrorViewProps) {
         {info ? `Версия ${versionLine(info)}` : ""}
       </div>
     </div>
+  );
+}
+
+/** One of the failure view's large actions: an icon, two lines of text and an arrow. */
+function CtaButton({
+  variant,
+  icon,
+  title,
+  subtitle,
+  arrowClassName,
+  onClick,
+}: {
+  readonly variant: "offline" | "support" | "operator";
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly arrowClassName?: string;
+  readonly onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`network-error__cta network-error__${variant}`}
+      onClick={onClick}
+    >
+      {icon}
+      <span className="network-error__cta-texts">
+        <span className="network-error__cta-title">{title}</span>
+        <span className="network-error__cta-subtitle">{subtitle}</span>
+      </span>
+      <IonIcon
+        icon={chevronForward}
+        aria-hidden="true"
+        {...(arrowClassName === undefined ? {} : { className: arrowClassName })}
+      />
+    </button>
   );
 }

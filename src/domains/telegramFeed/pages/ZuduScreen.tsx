@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
-import { arrowBack } from "ionicons/icons";
-
+import { PendingPage } from "@/components/navigation/PendingPage";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
 // pending: the channel feed's page ("Чаты" and "Лента" tabs over the feed stores, the "Добавить"
@@ -23,19 +12,7 @@ export type ZuduScreenArgs = {
 
 function ZuduPage({ close }: ScreenProps<ZuduScreenArgs, undefined>) {
   return (
-    <IonPage data-testid="zudu-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Назад" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Эфир</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </IonPage>
+    <PendingPage title="Эфир" testId="zudu-screen" onBack={() => close()} />
   );
 }
 
