@@ -178,6 +178,9 @@ export class GlobalStore implements StartupHost {
   appVersionNumber = 0;
   /** The settings now applied came from the cached copy. */
   settingsFromCache = false;
+  /** The screen's size in logical pixels, taken after the frame's first build. */
+  deviceWidth = 0;
+  deviceHeight = 0;
   /** The home page's context, registered on every build. */
   context: HomeContext | null = null;
   contextReady = false;
@@ -434,6 +437,11 @@ export class GlobalStore implements StartupHost {
 
   setSplashStatus(text: string): void {
     this.splashStatus = text;
+  }
+
+  setDeviceSizes(width: number, height: number): void {
+    this.deviceWidth = width;
+    this.deviceHeight = height;
   }
 
   setAppVersion(version: string): void {

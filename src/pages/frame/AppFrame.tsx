@@ -101,6 +101,8 @@ export function AppFrame({ devEntryOpened = false }: Props) {
   }, []);
 
   useEffect(() => {
+    // CSS pixels are the logical pixels: the browser has already divided by the pixel ratio.
+    globalStore().setDeviceSizes(window.innerWidth, window.innerHeight);
     RouterHelper.registerOverlayCloser(closeAllOverlays);
     // Sheets and dialogs count towards the route depth like pushed screens.
     return rootRouteDepthObserver().followCount(
