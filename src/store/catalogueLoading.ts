@@ -209,6 +209,11 @@ export class CatalogueLoading {
     });
   }
 
+  /** Every start begins without categories; the generator fills them. */
+  resetPoiCategories(): void {
+    this.poiCategories = [];
+  }
+
   /** A failed request leaves no categories for the run. */
   async initializePoiGenerator(): Promise<void> {
     try {

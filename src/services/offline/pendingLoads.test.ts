@@ -50,3 +50,34 @@ describe("pending loads", () => {
     expect(loads.queuedNames).toEqual([]);
   });
 });
+
+describe("pending load triggers", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("a trigger retries what is due, and listening twice adds no second trigger", async () => {
+    const loads = new PendingLoads();
+    let fire: () => void = () => undefined;
+    const trigger = vi.fn((retry: () => void) => {
+      fire = retry;
+      return () => undefined;
+    });
+    loads.listen([trigger]);
+    loads.listen([trigger]);
+    expect(trigger).toHaveBeenCalledOnce();
+
+    const load = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue();
+    loads.run("occupy_settings", load);
+    await vi.advanceTimersByTimeAsync(5000);
+    fire();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

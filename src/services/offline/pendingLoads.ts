@@ -1,10 +1,9 @@
 import { logCaught } from "@/helpers/caught";
 import { logger } from "@/helpers/logger";
 
-// Loads that must happen once the network allows: a failed one is retried later with a growing
-// pause, and given up after a few failures so a broken endpoint does not retry for ever.
-// pending: the retries are started when the network returns and when the application resumes,
-// once the offline cache listens to both.
+// Loads that must happen once the network allows: a failed one is retried when the network
+// returns and when the application comes back to the foreground, no sooner than its growing
+// pause allows, and given up after a few failures so a broken endpoint does not retry for ever.
 
 const MAX_FAILURES = 5;
 const BASE_DELAY_MS = 5000;
@@ -21,8 +20,25 @@ export function retryDelayMs(failures: number): number {
   return Math.min(BASE_DELAY_MS * 2 ** (failures - 1), MAX_DELAY_MS);
 }
 
+/** What tells the queue to try again: answers the function that stops telling. */
+export type RetryTrigger = (retry: () => void) => () => void;
+
 export class PendingLoads {
   private readonly queued = new Map<string, Entry>();
+  private stopTriggers: (() => void)[] = [];
+
+  /** Retries the due loads whenever one of the triggers fires; later calls change nothing. */
+  listen(triggers: readonly RetryTrigger[]): void {
+    if (this.stopTriggers.length > 0) return;
+    this.stopTriggers = triggers.map((trigger) =>
+      trigger(() => this.retryDue()),
+    );
+  }
+
+  dispose(): void {
+    for (const stop of this.stopTriggers) stop();
+    this.stopTriggers = [];
+  }
 
   /** Runs the load now; a failure queues it under `name` for a later retry. */
   static run(name: string, load: () => Promise<unknown>): void {
@@ -79,6 +95,7 @@ export class PendingLoads {
   }
 
   static resetForTests(): void {
+    PendingLoads.shared?.dispose();
     PendingLoads.shared = null;
   }
 }

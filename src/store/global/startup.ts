@@ -118,6 +118,7 @@ export type StartupDeps = {
   readonly ensureCarsCatalog: () => Promise<void>;
   readonly loadCompanies: () => Promise<unknown>;
   readonly setupLastViewed: () => void;
+  readonly resetPoiCategories: () => void;
   readonly initializePoiGenerator: () => Promise<void>;
   /** Posts an application error report; never fails and is not awaited. */
   readonly registerError: (error: unknown, stack: string) => void;
@@ -330,6 +331,7 @@ export class StartupRun {
       this.deps.runPending("companies", () => this.deps.loadCompanies());
     }
     this.deps.setupLastViewed();
+    this.deps.resetPoiCategories();
     if (!this.offline)
       start("initializePoiGenerator", () => this.deps.initializePoiGenerator());
     this.host.setStartupCompleted();

@@ -9,6 +9,7 @@ import { getDeviceIdentifier } from "@/helpers/format/random";
 import { errorText, logger } from "@/helpers/logger";
 import { maskSecrets } from "@/helpers/mask";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
+import { onReturnToForeground } from "@/platform/lifecycle";
 import { packageInfo } from "@/platform/packageInfo";
 import { loadPreferences } from "@/platform/preferences";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
@@ -169,7 +170,14 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     ensureOfflineSnapshot: (progress) =>
       OfflineLocationsCache.instance.ensureLoaded(progress),
     initCardCache: () => addressCardCache().init(),
-    startConnectivity: () => ConnectivityWatcher.instance.start(),
+    startConnectivity: async () => {
+      const watcher = ConnectivityWatcher.instance;
+      PendingLoads.instance.listen([
+        (retry) => watcher.listen((online) => online && retry()),
+        (retry) => onReturnToForeground(retry),
+      ]);
+      await watcher.start();
+    },
     initialLoad: () => applicationContext().initialLoad(),
     loadZuduChannels: async () => {
       await telegramFeedChannelsStore.loadChannels({ hard: true });
@@ -181,6 +189,7 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     ensureCarsCatalog: () => store.catalogueLoading.ensureCarsCatalog(),
     loadCompanies: () => store.companyApi.getAllCompanies(),
     setupLastViewed: () => store.lastViewedProvider.setup(),
+    resetPoiCategories: () => store.catalogueLoading.resetPoiCategories(),
     initializePoiGenerator: () =>
       store.catalogueLoading.initializePoiGenerator(),
     registerError: registerStartupError,

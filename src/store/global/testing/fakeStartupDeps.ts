@@ -60,6 +60,7 @@ export function fakeStartupDeps(
     ensureCarsCatalog: note("ensureCarsCatalog", Promise.resolve()),
     loadCompanies: () => Promise.resolve([]),
     setupLastViewed: note("setupLastViewed", undefined),
+    resetPoiCategories: note("resetPoiCategories", undefined),
     initializePoiGenerator: note("initializePoiGenerator", Promise.resolve()),
     registerError: () => calls.push("registerError"),
     ...over,
