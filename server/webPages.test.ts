@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
-import { type StandIn, startStandIn } from "./standIn";
+import { withStandIn } from "../src/testing/withStandIn";
 import { WEB_TEST_PAGE } from "./webPages";
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-  });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = withStandIn();
 
 describe("web view test pages", () => {
   it.each([
@@ -23,9 +13,11 @@ describe("web view test pages", () => {
   ] as const)(
     "%s serves a page without inline script that only the application may frame",
     async (listener, heading) => {
-      const answer = await fetch(`${standIn.origin(listener)}${WEB_TEST_PAGE}`);
+      const answer = await fetch(
+        `${standIn().origin(listener)}${WEB_TEST_PAGE}`,
+      );
       const html = await answer.text();
-      const appOrigin = standIn.origin("api");
+      const appOrigin = standIn().origin("api");
       expect(answer.status).toBe(200);
       expect(html).toContain(`<h1>${heading}</h1>`);
       expect(html).toContain(`content="${appOrigin}"`);
@@ -37,7 +29,7 @@ describe("web view test pages", () => {
         `frame-ancestors ${appOrigin}`,
       );
       const script = await fetch(
-        `${standIn.origin(listener)}/web-test/page.js`,
+        `${standIn().origin(listener)}/web-test/page.js`,
       );
       expect(script.headers.get("content-type")).toContain("text/javascript");
       expect(await script.text()).toContain("postMessage(message, appOrigin)");
@@ -46,7 +38,9 @@ describe("web view test pages", () => {
 
   it("is not served by the API or reserve hosts", async () => {
     for (const listener of ["api", "reserve"] as const) {
-      const answer = await fetch(`${standIn.origin(listener)}${WEB_TEST_PAGE}`);
+      const answer = await fetch(
+        `${standIn().origin(listener)}${WEB_TEST_PAGE}`,
+      );
       expect(answer.status).toBe(404);
     }
   });

@@ -1,29 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
-import { type StandIn, startStandIn } from "../standIn";
+import { withStandIn } from "../../src/testing/withStandIn";
 
 // The stand-in refuses mark, review, reply and suggestion bodies that the backend would refuse,
 // so that a client test passing against it shows the wire shape.
 
-let standIn: StandIn;
+const standIn = withStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-  });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(() => standIn.reset());
+beforeEach(() => standIn().reset());
 
 const DRIVER = "Bearer stand-in-user-token";
 
 async function post(path: string, body: unknown): Promise<number> {
-  const answer = await fetch(`${standIn.origin("api")}/api${path}`, {
+  const answer = await fetch(`${standIn().origin("api")}/api${path}`, {
     method: "POST",
     headers: { authorization: DRIVER, "content-type": "application/json" },
     body: typeof body === "string" ? body : JSON.stringify(body),
@@ -138,7 +128,7 @@ describe("the shared photo upload endpoint", () => {
   async function upload(photos: readonly Record<string, string>[]) {
     const { body, contentType } = form(photos);
     const answer = await fetch(
-      `${standIn.origin("api")}/api/v2/addresses/101/upload-photos`,
+      `${standIn().origin("api")}/api/v2/addresses/101/upload-photos`,
       {
         method: "POST",
         headers: { authorization: DRIVER, "content-type": contentType },

@@ -1,27 +1,19 @@
 // @vitest-environment node
 import { isAxiosError } from "axios";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { RecordingAnalyticsSink } from "@/platform/analytics";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
-import { type StandIn, startStandIn } from "../../server/standIn";
 import { LoggerService } from "./logger/loggerService";
 import { MetricaReporter } from "./metricaService";
 
 describe("telemetry against the stand-in", () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({
-      ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-    });
-  });
-  afterAll(async () => {
-    await standIn.close();
-  });
+  const standIn = withStandIn();
 
   function answeredClient() {
-    const dio = standInDio(standIn, null);
+    const dio = standInDio(standIn(), null);
     const statuses: number[] = [];
     dio.client.interceptors.response.use(
       (response) => (statuses.push(response.status), response),

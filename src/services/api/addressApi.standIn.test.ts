@@ -1,14 +1,5 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { errorText, logger } from "@/helpers/logger";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
@@ -17,8 +8,8 @@ import { LatLng } from "@/models/v2/map/latLng";
 import { SearchGeoQueryArguments } from "@/models/v2/search/searchGeoQueryArguments";
 import type { CardCacheSink } from "@/services/offline/addressCardCache";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
-import { type StandIn, startStandIn } from "../../../server/standIn";
 import { AddressApi } from "./addressApi";
 import { multipartBody } from "./addressApiPhotoUpload";
 
@@ -27,21 +18,12 @@ import { multipartBody } from "./addressApiPhotoUpload";
 const USER_TOKEN = "stand-in-user-token";
 const MODERATOR_TOKEN = "stand-in-moderator-token";
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-  });
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = withStandIn();
 
 const lines: string[] = [];
 let stopListening: () => void;
 beforeEach(() => {
-  standIn.reset();
+  standIn().reset();
   AddressApi.hubsEndpointMissing = false;
   lines.length = 0;
   for (const method of ["error", "warn", "info"] as const)
@@ -54,7 +36,7 @@ afterEach(() => {
 });
 
 const client = (token: string | null = USER_TOKEN) =>
-  standInDio(standIn, token, { timeoutMs: 800 });
+  standInDio(standIn(), token, { timeoutMs: 800 });
 
 function harness(token: string | null = USER_TOKEN) {
   const dio = client(token);
@@ -74,8 +56,8 @@ function harness(token: string | null = USER_TOKEN) {
 }
 
 const arrived = (path: string) =>
-  standIn.journal
-    .list("api")
+  standIn()
+    .journal.list("api")
     .filter((entry) => entry.url.split("?")[0] === `/api${path}`);
 
 describe("card reads", () => {
@@ -172,9 +154,9 @@ describe("hub points", () => {
     expect(await api.getHubPoints("18")).toBeNull();
     expect(await api.getHubPoints("18")).toBeNull();
     expect(arrived("/v2/hubs/18")).toHaveLength(2);
-    standIn.setMode("api", { kind: "status", status: 404 });
+    standIn().setMode("api", { kind: "status", status: 404 });
     expect(await api.getHubPoints("17")).toBeNull();
-    standIn.setMode("api", { kind: "normal" });
+    standIn().setMode("api", { kind: "normal" });
     expect(await api.getHubPoints("17")).toBeNull();
     expect(arrived("/v2/hubs/17")).toHaveLength(1);
   });
@@ -241,9 +223,9 @@ describe("station save", () => {
 
   it("a save that times out carries only the client's text", async () => {
     const { api } = harness();
-    standIn.setMode("api", { kind: "silent" });
+    standIn().setMode("api", { kind: "silent" });
     const refused = await api.editAddressAction(record("Новая зарядка"));
-    standIn.setMode("api", { kind: "normal" });
+    standIn().setMode("api", { kind: "normal" });
     expect(refused.errors?.errors).toBeNull();
     expect(refused.errors?.error).toBe("timeout of 800ms exceeded");
     expect(refused.errors?.firstError).toBe("timeout of 800ms exceeded");
@@ -379,9 +361,9 @@ describe("deletions", () => {
     const user = harness(USER_TOKEN);
     await user.api.deleteAddress(104, null);
     await user.api.getHubPoints("нет");
-    standIn.setMode("api", { kind: "status", status: 500 });
+    standIn().setMode("api", { kind: "status", status: 500 });
     await user.api.getViewersData(101);
-    standIn.setMode("api", { kind: "normal" });
+    standIn().setMode("api", { kind: "normal" });
     const written = [...lines, ...user.reports].join("\n");
     expect(written).not.toContain(USER_TOKEN);
     expect(user.reports).toHaveLength(3);

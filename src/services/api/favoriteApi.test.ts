@@ -1,23 +1,14 @@
 // @vitest-environment node
 import { isAxiosError } from "axios";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
 import { addressFixtures } from "../../../server/fixtures/addresses";
-import { type StandIn, startStandIn } from "../../../server/standIn";
 import { FavoriteApi } from "./favoriteApi";
 
 const favouriteJson = (over: Record<string, unknown> = {}) => ({
@@ -99,19 +90,11 @@ describe("FavoriteApi", () => {
 });
 
 describe("FavoriteApi against the stand-in", () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({
-      ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-    });
-  });
-  afterAll(async () => {
-    await standIn.close();
-  });
-  beforeEach(() => standIn.reset());
+  const standIn = withStandIn();
+  beforeEach(() => standIn().reset());
 
   const api = (token: string | null) => {
-    const dio = standInDio(standIn, token);
+    const dio = standInDio(standIn(), token);
     return new FavoriteApi({ client: () => dio.client });
   };
 
@@ -141,7 +124,7 @@ describe("FavoriteApi against the stand-in", () => {
       false,
     );
 
-    standIn.reset();
+    standIn().reset();
     expect(await driver.getFavorites()).toHaveLength(2);
   });
 

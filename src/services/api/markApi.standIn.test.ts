@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { isAxiosError } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 
 import { OccupyStationDto } from "@/models/dto/occupyStationDto";
 import { ReplyDto } from "@/models/dto/replyDto";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
-import { type StandIn, startStandIn } from "../../../server/standIn";
 import { MarkApi } from "./markApi";
 
 // The mark calls against the stand-in, which checks their bodies as the backend does.
@@ -15,25 +15,15 @@ const DRIVER = "stand-in-user-token";
 const MODERATOR = "stand-in-moderator-token";
 const noCompression = () => Promise.resolve(null);
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-  });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = withStandIn();
 
 beforeEach(() => {
-  standIn.reset();
+  standIn().reset();
 });
 
 function api(token: string | null, timeoutMs?: number): MarkApi {
   const dio = standInDio(
-    standIn,
+    standIn(),
     token,
     timeoutMs === undefined ? {} : { timeoutMs },
   );
@@ -50,7 +40,7 @@ const photo = (name: string) =>
 
 async function uploadsSeen(): Promise<unknown> {
   const answer = await fetch(
-    `${standIn.origin("api")}/__stand-in/uploads/photos`,
+    `${standIn().origin("api")}/__stand-in/uploads/photos`,
   );
   return ((await answer.json()) as { uploads: unknown }).uploads;
 }
@@ -112,7 +102,7 @@ function markBody(): Record<string, unknown> {
 describe("the wizard's calls", () => {
   it("wait past the client's time-out only when they carry attachments", async () => {
     const [id] = await api(DRIVER).uploadAttachments(101, [photo("a.jpg")]);
-    standIn.setMode("api", { kind: "slow", delayMs: 600 });
+    standIn().setMode("api", { kind: "slow", delayMs: 600 });
     const slowClient = api(DRIVER, 300);
     await expect(
       slowClient.createOrThrow({ ...markBody(), attachment_ids: [id] }),

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { isAxiosError } from "axios";
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
-import { type StandIn, startStandIn } from "../../../server/standIn";
 import { MessengerApi } from "./messengerApi";
 
 // The messenger calls against the stand-in's dialogs of its accounts, with support and with
@@ -22,24 +14,14 @@ import { MessengerApi } from "./messengerApi";
 const DRIVER = "stand-in-user-token";
 const OPERATOR = "stand-in-company-token";
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-  });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = withStandIn();
 
 beforeEach(() => {
-  standIn.reset();
+  standIn().reset();
 });
 
 function api(token: string | null, report = vi.fn()): MessengerApi {
-  const dio = standInDio(standIn, token);
+  const dio = standInDio(standIn(), token);
   return new MessengerApi({ client: () => dio.client, report });
 }
 

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { scriptedAxios } from "@/testing/fakeAxios";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
 import { poiServiceFixtures } from "../../../server/fixtures/poiServices";
-import { type StandIn, startStandIn } from "../../../server/standIn";
 import { PoiServiceApi } from "./poiServiceApi";
 
 beforeEach(() => {
@@ -53,18 +45,10 @@ describe("PoiServiceApi", () => {
   });
 
   describe("against the stand-in", () => {
-    let standIn: StandIn;
-    beforeAll(async () => {
-      standIn = await startStandIn({
-        ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-      });
-    });
-    afterAll(async () => {
-      await standIn.close();
-    });
+    const standIn = withStandIn();
 
     it("reads a known service point and gives null for an unknown slug", async () => {
-      const dio = standInDio(standIn, null);
+      const dio = standInDio(standIn(), null);
       const api = new PoiServiceApi(() => dio.client);
       const cafe = await api.getPoiBySlug("kofeynya-zaryadis");
       expect(cafe).toMatchObject({ name: "Кофейня «Зарядись»", brandIds: [] });

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { isAxiosError } from "axios";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 
 import { scriptedAxios } from "@/testing/fakeAxios";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
-import { type StandIn, startStandIn } from "../../../server/standIn";
 import { ReactionsApi } from "./reactionsApi";
 
 describe("ReactionsApi", () => {
@@ -19,18 +19,10 @@ describe("ReactionsApi", () => {
   });
 
   describe("against the stand-in", () => {
-    let standIn: StandIn;
-    beforeAll(async () => {
-      standIn = await startStandIn({
-        ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-      });
-    });
-    afterAll(async () => {
-      await standIn.close();
-    });
+    const standIn = withStandIn();
 
     it("reads the catalogue in its order", async () => {
-      const dio = standInDio(standIn, null);
+      const dio = standInDio(standIn(), null);
       const catalogue = await new ReactionsApi(() => dio.client).getAll();
       expect(
         catalogue.map((item) => [item.id, item.isImage, item.title]),
@@ -40,11 +32,11 @@ describe("ReactionsApi", () => {
         [3, false, ""],
         [4, true, "Спасибо за фото"],
       ]);
-      standIn.setMode("api", { kind: "status", status: 500 });
+      standIn().setMode("api", { kind: "status", status: 500 });
       await expect(
         new ReactionsApi(() => dio.client).getAll(),
       ).rejects.toSatisfy(isAxiosError);
-      standIn.reset();
+      standIn().reset();
     });
   });
 });

@@ -1,13 +1,5 @@
 // @vitest-environment node
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { DioClient } from "@/client";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
@@ -16,6 +8,7 @@ import { GeoObject } from "@/models/v2/search/geoObject";
 import { DevicePosition } from "@/store/iapSettings/devicePosition";
 import { MemoryJsonCache } from "@/testing/memoryCache";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
 import { PRINT_FILES_PATH } from "../../../server/api/garagePrints";
 import { receivedWebPositions } from "../../../server/api/webPosition";
@@ -24,8 +17,6 @@ import {
   SMALL_PRINT_JPEG,
 } from "../../../server/fixtures/garagePrints";
 import { accounts } from "../../../server/fixtures/users";
-import type { StandIn } from "../../../server/standIn";
-import { startStandIn } from "../../../server/standIn";
 import { APP_SETTINGS_CACHE_KEY, AppApi } from "./appApi";
 import { CompanyApi } from "./companyApi";
 import { DirectionApi } from "./directionApi";
@@ -40,22 +31,15 @@ import { SearchApi } from "./searchApi";
 
 const USER_TOKEN = accounts.find((account) => account.kind === "user")!.token;
 
-let standIn: StandIn;
+const standIn = withStandIn();
 let signedIn: DioClient;
 
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-  });
-  signedIn = standInDio(standIn, USER_TOKEN, { timeoutMs: 5000 });
-});
-
-afterAll(async () => {
-  await standIn.close();
+beforeAll(() => {
+  signedIn = standInDio(standIn(), USER_TOKEN, { timeoutMs: 5000 });
 });
 
 beforeEach(() => {
-  standIn.reset();
+  standIn().reset();
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
@@ -151,7 +135,7 @@ describe("searches and routes", () => {
 
     const shared = await api.sharedRoute(uniqueId);
     expect(shared?.id).toBe(saved!.data[0]!.id);
-    expect(standIn.journal.list("api").at(-1)?.url.split("?")[0]).toBe(
+    expect(standIn().journal.list("api").at(-1)?.url.split("?")[0]).toBe(
       `/api/directions/routes/${uniqueId}`,
     );
 
@@ -191,7 +175,7 @@ describe("position for the web", () => {
       }),
       "open_app",
     );
-    expect(receivedWebPositions(standIn).at(-1)).toMatchObject({
+    expect(receivedWebPositions(standIn()).at(-1)).toMatchObject({
       action: "open_app",
       sharing_enabled: true,
       speed_mps: null,
@@ -204,7 +188,7 @@ describe("position for the web", () => {
 describe("garage prints", () => {
   const api = () => new GaragePrintsApi(client);
   const fileUrl = (name: string) =>
-    `${standIn.origin("web")}${PRINT_FILES_PATH}/${name}`;
+    `${standIn().origin("web")}${PRINT_FILES_PATH}/${name}`;
 
   it("uploads a print, renames it, and deleting it twice counts as done", async () => {
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -235,7 +219,7 @@ describe("garage prints", () => {
 
   it("sends none of the API client's headers or query with a download", async () => {
     await api().download(fileUrl("small.jpg"));
-    const [request] = standIn.journal.list("web");
+    const [request] = standIn().journal.list("web");
     expect(request?.url).toBe(`${PRINT_FILES_PATH}/small.jpg`);
     expect(request?.headers).not.toHaveProperty("authorization");
     expect(request?.headers).not.toHaveProperty("user-uuid");
@@ -243,8 +227,8 @@ describe("garage prints", () => {
 
   it("asks nothing for an FTP address", async () => {
     expect(
-      await api().download(`ftp://${standIn.authority("web")}/small.jpg`),
+      await api().download(`ftp://${standIn().authority("web")}/small.jpg`),
     ).toBeNull();
-    expect(standIn.journal.list()).toEqual([]);
+    expect(standIn().journal.list()).toEqual([]);
   });
 });

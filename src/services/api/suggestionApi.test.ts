@@ -1,20 +1,12 @@
 // @vitest-environment node
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NewStationSuggestion } from "@/models/v2/suggestion/newStationSuggestion";
 import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
 import { suggestionFixtures } from "../../../server/fixtures/suggestions";
-import { type StandIn, startStandIn } from "../../../server/standIn";
 import { SuggestionApi } from "./suggestionApi";
 
 beforeEach(() => {
@@ -69,19 +61,11 @@ describe("SuggestionApi", () => {
 });
 
 describe("SuggestionApi against the stand-in", () => {
-  let standIn: StandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn({
-      ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-    });
-  });
-  afterAll(async () => {
-    await standIn.close();
-  });
-  beforeEach(() => standIn.reset());
+  const standIn = withStandIn();
+  beforeEach(() => standIn().reset());
 
   const api = (token: string | null) => {
-    const dio = standInDio(standIn, token);
+    const dio = standInDio(standIn(), token);
     return new SuggestionApi(() => dio.client);
   };
 

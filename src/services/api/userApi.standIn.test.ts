@@ -1,14 +1,5 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
@@ -21,6 +12,7 @@ import { ApiTrace } from "@/services/api/requestTrace";
 import { AuthService } from "@/services/auth/authService";
 import { MemoryJsonCache } from "@/testing/memoryCache";
 import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
 import {
   STAND_IN_COMPANY_KEY,
@@ -28,21 +20,10 @@ import {
 } from "../../../server/api/auth";
 import { STAND_IN_CODE } from "../../../server/api/authState";
 import { accounts } from "../../../server/fixtures/users";
-import { type StandIn, startStandIn } from "../../../server/standIn";
 import { GarageRun, UserApi } from "./userApi";
 import { UsersApi } from "./usersApi";
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-  });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = withStandIn();
 
 beforeEach(async () => {
   await control("api", "/__stand-in/reset", {});
@@ -61,7 +42,7 @@ async function control(
   path: string,
   body?: unknown,
 ): Promise<unknown> {
-  const answer = await fetch(`${standIn.origin(listener)}${path}`, {
+  const answer = await fetch(`${standIn().origin(listener)}${path}`, {
     method: body === undefined ? "GET" : "POST",
     headers: { "content-type": "application/json" },
     ...(body !== undefined && { body: JSON.stringify(body) }),
@@ -71,7 +52,7 @@ async function control(
 
 function client(token: string | null) {
   const trace = new ApiTrace();
-  const dio = standInDio(standIn, token, { timeoutMs: 3000, trace });
+  const dio = standInDio(standIn(), token, { timeoutMs: 3000, trace });
   return { dio, trace };
 }
 
@@ -94,8 +75,8 @@ function userApi(token: string | null) {
 }
 
 const arrived = (path: string) =>
-  standIn.journal
-    .list("api")
+  standIn()
+    .journal.list("api")
     .filter((entry) => entry.url.split("?")[0] === path);
 
 describe("signing in on the stand-in", () => {

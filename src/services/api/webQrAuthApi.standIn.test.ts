@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+
+import { withStandIn } from "@/testing/withStandIn";
 
 import {
   STAND_IN_QR_EXPIRED_SESSION,
@@ -7,26 +9,17 @@ import {
   STAND_IN_QR_SESSION,
 } from "../../../server/api/qrAuth";
 import { accounts } from "../../../server/fixtures/users";
-import { type StandIn, startStandIn } from "../../../server/standIn";
 import { webHostClient, WebQrAuthApi } from "./webQrAuthApi";
 
-let standIn: StandIn;
+const standIn = withStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
+beforeEach(async () => {
+  await fetch(`${standIn().origin("api")}/__stand-in/reset`, {
+    method: "POST",
   });
 });
 
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${standIn.origin("api")}/__stand-in/reset`, { method: "POST" });
-});
-
-const web = () => webHostClient(standIn.origin("web"));
+const web = () => webHostClient(standIn().origin("web"));
 const token = accounts[0]!.token;
 const link = (id: string, secret = STAND_IN_QR_SECRET) =>
   `https://ampora.example/ru/qr-login?session_id=${id}&secret=${secret}`;
@@ -37,7 +30,7 @@ describe("signing in to the web site by QR code", () => {
     const session = await WebQrAuthApi.fetchSession(payload, web);
     expect(session).toMatchObject({
       status: "pending",
-      siteHost: standIn.authority("web"),
+      siteHost: standIn().authority("web"),
       browserName: "Chrome",
       ipAddress: "203.0.113.7",
     });
@@ -48,7 +41,7 @@ describe("signing in to the web site by QR code", () => {
     );
     expect(confirmed.status).toBe("confirmed");
 
-    const [read, confirm] = standIn.journal.list("web");
+    const [read, confirm] = standIn().journal.list("web");
     expect(read?.url).toBe(
       `/api/ev/qr-auth/session/${STAND_IN_QR_SESSION}?secret=${STAND_IN_QR_SECRET}`,
     );
@@ -62,7 +55,7 @@ describe("signing in to the web site by QR code", () => {
     }
     expect(read?.headers).not.toHaveProperty("authorization");
     expect(confirm?.headers["authorization"]).toBe(`Bearer ${token}`);
-    expect(standIn.journal.list("api")).toEqual([]);
+    expect(standIn().journal.list("api")).toEqual([]);
   });
 
   it.each([

@@ -1,23 +1,11 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 
 import type { AppState, LifecycleSource } from "@/platform/lifecycle";
+import { withStandIn } from "@/testing/withStandIn";
 
-import {
-  REALTIME_PATH,
-  type StandIn,
-  startStandIn,
-} from "../../../server/standIn";
+import { REALTIME_PATH } from "../../../server/standIn";
 import type { ClientChannelContext } from "./clientChannelDispatch";
 import { followForeground } from "./foregroundRealtime";
 import { centrifugeFactory } from "./realtimeClient";
@@ -27,18 +15,8 @@ import { WebsocketClient } from "./websocketClient";
 
 const CHANNEL = "ap.clients.device-1";
 
-let standIn: StandIn;
+const standIn = withStandIn();
 let clients: WebsocketClient[];
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-  });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 beforeEach(async () => {
   clients = [];
@@ -53,7 +31,7 @@ afterEach(async () => {
 });
 
 async function control(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${standIn.origin("api")}/__stand-in/${path}`, {
+  const answer = await fetch(`${standIn().origin("api")}/__stand-in/${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
@@ -75,14 +53,14 @@ function until(check: () => boolean, timeoutMs = 8000): Promise<void> {
 }
 
 const publish = (id: number) =>
-  standIn
+  standIn()
     .realtime("api")!
     .publish(CHANNEL, { method: "sessions.finalized", payload: { id } });
 
 function channel() {
   const finalized: number[] = [];
   const client = new WebsocketClient({
-    url: () => `ws://${standIn.authority("api")}${REALTIME_PATH}`,
+    url: () => `ws://${standIn().authority("api")}${REALTIME_PATH}`,
     deviceId: () => "device-1",
     // Short library delays keep the reconnection within the test's time.
     createClient: centrifugeFactory({
@@ -110,7 +88,7 @@ describe("the client channel against the stand-in", () => {
     await client.init();
     await first;
     await subscribed(client);
-    expect(standIn.realtime("api")!.clientCount()).toBe(1);
+    expect(standIn().realtime("api")!.clientCount()).toBe(1);
     publish(1);
     await until(() => finalized.length > 0);
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -1,14 +1,5 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 
 import { config } from "@/config";
@@ -21,35 +12,21 @@ import {
   type RealtimeClient,
   type RealtimeClientFactory,
 } from "@/services/websockets/realtimeClient";
+import { withStandIn } from "@/testing/withStandIn";
 
-import {
-  REALTIME_PATH,
-  type StandIn,
-  startStandIn,
-} from "../../../server/standIn";
+import { REALTIME_PATH } from "../../../server/standIn";
 import { signGlobalChannelToken } from "./globalChannelToken";
 import { GLOBAL_CHANNEL, LocationsUpdaterWs } from "./locationsUpdaterWs";
 
 // The global locations channel over the real realtime client against a stand-in that checks
 // connection tokens with the same key as the build.
 
-let standIn: StandIn;
+const standIn = withStandIn({ realtimeSecret: config.globalChannelKey });
 let channels: LocationsUpdaterWs[];
-
-beforeAll(async () => {
-  standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
-    realtimeSecret: config.globalChannelKey,
-  });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
 
 beforeEach(() => {
   channels = [];
-  standIn.reset();
+  standIn().reset();
   vi.spyOn(console, "info").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
@@ -99,7 +76,7 @@ function channel(key: string) {
   const store = new LocationsStore();
   store.updateLocation(MiniAddress.fromJson(markerJson({ id: 42 })), "update");
   const updater = new LocationsUpdaterWs({
-    url: () => `ws://${standIn.authority("api")}${REALTIME_PATH}`,
+    url: () => `ws://${standIn().authority("api")}${REALTIME_PATH}`,
     filterJson: () => ({ connectors: [1] }),
     deviceId: () => "device-1",
     accessToken: () => null,
@@ -123,7 +100,7 @@ describe("the global channel against a stand-in that checks tokens", () => {
       ?.on("subscribed", () => (subscribed = true));
     await until(() => subscribed);
 
-    const realtime = standIn.realtime("api")!;
+    const realtime = standIn().realtime("api")!;
     realtime.publish(GLOBAL_CHANNEL, {
       method: "locations.update",
       payload: markerJson({ id: 7 }),
@@ -147,6 +124,6 @@ describe("the global channel against a stand-in that checks tokens", () => {
     expect(attempts).toHaveLength(4);
     const gaps = attempts.slice(1).map((at, i) => at - attempts[i]!);
     expect(gaps.every((gap) => gap >= 100)).toBe(true);
-    expect(standIn.realtime("api")!.clientCount()).toBe(0);
+    expect(standIn().realtime("api")!.clientCount()).toBe(0);
   });
 });
