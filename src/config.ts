@@ -58,6 +58,11 @@ export const config = {
   analyticsKey: text("VITE_ANALYTICS_KEY", ""),
   trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["127.0.0.1:8082"]),
   publicSite: text("VITE_PUBLIC_SITE", "127.0.0.1:8082"),
+  /** The public support chat, for a phone that has never loaded the settings. */
+  supportChatUrl: text(
+    "VITE_SUPPORT_CHAT_URL",
+    "http://127.0.0.1:8082/support",
+  ),
   /** The privacy policy when the settings name none. */
   privacyUrl: text("VITE_PRIVACY_URL", "http://127.0.0.1:8082/privacy"),
   /** The help page when the settings name none. */

@@ -5,7 +5,7 @@ import { logCaught } from "@/helpers/caught";
 // loaded, so the last link the settings gave is kept for such a start.
 
 /** The public support chat, for a phone that has never loaded the settings. */
-export const FALLBACK_SUPPORT_CHAT_URL = `https://${config.publicSite}/support`;
+export const FALLBACK_SUPPORT_CHAT_URL = config.supportChatUrl;
 
 export type SavedChatUrl = {
   readonly load: () => string | null;
