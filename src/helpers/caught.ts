@@ -7,3 +7,12 @@ import { errorText, logger } from "./logger";
 export function logCaught(where: string, error: unknown): void {
   logger.error(`caught@lib/${where}: ${errorText(error)}`);
 }
+
+/** Starts work without waiting for it; a failure, thrown at once or later, is only logged. */
+export function startLogged(where: string, work: () => Promise<unknown>): void {
+  try {
+    void work().catch((error: unknown) => logCaught(where, error));
+  } catch (error) {
+    logCaught(where, error);
+  }
+}

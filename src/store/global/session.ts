@@ -1,4 +1,4 @@
-import { logCaught } from "@/helpers/caught";
+import { logCaught, startLogged } from "@/helpers/caught";
 import type { User } from "@/models/user";
 import type { AppSettings } from "@/models/v2/settings/appSettings";
 import type { Preferences } from "@/platform/preferences";
@@ -55,11 +55,6 @@ export type SessionDeps = {
 
 const WHERE = "store/global/session";
 
-/** Runs the work without waiting; a failure is only logged. */
-function start(where: string, work: () => Promise<unknown>): void {
-  void work().catch((error: unknown) => logCaught(`${WHERE}:${where}`, error));
-}
-
 const signedIn = (user: User | null): boolean =>
   user?.authenticationStatus === 1;
 
@@ -92,15 +87,15 @@ export class Session {
     await this.deps.clearUserCache();
     // pending: the car statistics cache is cleared here.
     this.deps.initializeClient(token, host.userUuid);
-    start("loadBalance", () => host.balanceStore.loadBalance());
+    startLogged(`${WHERE}:loadBalance`, () => host.balanceStore.loadBalance());
     // pending: the saved filters, the saved payment methods, the favourites and the unread
     // dialog ids load here once their stores can load.
-    start("settings", async () => {
+    startLogged(`${WHERE}:settings`, async () => {
       const settings = await this.deps.getAppSettings();
       host.replaceAppSettings(settings);
       host.reloadHomeStations?.();
     });
-    start("reconnect", () => this.deps.reconnectGlobalChannel());
+    startLogged(`${WHERE}:reconnect`, () => this.deps.reconnectGlobalChannel());
     host.reloadHomeStations?.();
     // pending: the active charging session pick-up and the push permission start here.
   }
@@ -113,7 +108,7 @@ export class Session {
       host.iapSettings?.shareLocationWithWeb === true &&
       (host.accessToken ?? "").trim() !== ""
     )
-      start("sharingOff", () =>
+      startLogged(`${WHERE}:sharingOff`, () =>
         this.deps.sendWebSharingDisabled(
           "logout",
           host.iapSettings?.userPosition ?? null,
@@ -130,10 +125,10 @@ export class Session {
     this.deps.initializeClient(null, host.userUuid);
     this.clearAccountStores();
     host.refreshHomePage?.();
-    start("settings", async () =>
+    startLogged(`${WHERE}:settings`, async () =>
       host.replaceAppSettings(await this.deps.getAppSettings()),
     );
-    start("reconnect", () => this.deps.reconnectGlobalChannel());
+    startLogged(`${WHERE}:reconnect`, () => this.deps.reconnectGlobalChannel());
   }
 
   /** The user read from the network after start, replacing the cached one. */
@@ -145,7 +140,9 @@ export class Session {
     // pending: the garage sync applies the network user's garage here.
     const nowSignedIn = signedIn(fresh);
     if (nowSignedIn) {
-      start("loadBalance", () => host.balanceStore.loadBalance());
+      startLogged(`${WHERE}:loadBalance`, () =>
+        host.balanceStore.loadBalance(),
+      );
       // pending: the favourites, the active charging session pick-up and, for a cached guest,
       // the saved filters load here.
     }

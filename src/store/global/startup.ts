@@ -1,4 +1,4 @@
-import { logCaught } from "@/helpers/caught";
+import { logCaught, startLogged } from "@/helpers/caught";
 import { errorText, logger } from "@/helpers/logger";
 import type { Filters } from "@/models/filters/filters";
 import type { User } from "@/models/user";
@@ -126,15 +126,6 @@ export type StartupDeps = {
 
 const WHERE = "store/global/startup";
 
-/** Runs work without waiting; a failure is only logged. */
-function start(step: string, work: () => Promise<unknown>): void {
-  try {
-    void work().catch((error: unknown) => logCaught(`${WHERE}:${step}`, error));
-  } catch (error) {
-    logCaught(`${WHERE}:${step}`, error);
-  }
-}
-
 /** One attempt of the start: what one stage leaves for the next. */
 export class StartupRun {
   prefs: Preferences | null = null;
@@ -203,7 +194,9 @@ export class StartupRun {
       this.deps.reportEndpoint("start");
     }
     this.deps.initializeClient(this.host.accessToken, this.host.userUuid);
-    start("loadReactionCatalog", () => this.deps.loadReactionCatalog());
+    startLogged(`${WHERE}:loadReactionCatalog`, () =>
+      this.deps.loadReactionCatalog(),
+    );
     if (!this.offline)
       this.cachedSettings = await this.deps.loadCachedSettings();
   }
@@ -224,14 +217,14 @@ export class StartupRun {
     }
     const carMode = this.carMode;
     if (carMode !== null)
-      start("carMode", async () => {
+      startLogged(`${WHERE}:carMode`, async () => {
         await carMode.initProduction();
         if (carMode.detected)
           this.deps.reportEvent("car_mode_detected", {
             reason: carMode.detectReason,
           });
       });
-    start("markOutbox", () => this.deps.startMarkOutbox());
+    startLogged(`${WHERE}:markOutbox`, () => this.deps.startMarkOutbox());
     this.host.createPassObjects();
     if (!(await this.deps.playServicesAvailable()))
       await this.preferences.setBool(FORCE_YANDEX_PREFERENCE, true);
@@ -280,7 +273,10 @@ export class StartupRun {
     if (this.host.authorized) {
       if (this.preferences.getInt(FILTER_ID_PREFERENCE) !== null)
         await this.deps.fetchSavedFilters();
-      else start("fetchSavedFilters", () => this.deps.fetchSavedFilters());
+      else
+        startLogged(`${WHERE}:fetchSavedFilters`, () =>
+          this.deps.fetchSavedFilters(),
+        );
     }
     await this.deps.restoreSearchArguments();
   }
@@ -308,7 +304,9 @@ export class StartupRun {
     } catch (error) {
       logCaught(`${WHERE}:cardCache`, error);
     }
-    start("connectivity", async () => this.deps.startConnectivity());
+    startLogged(`${WHERE}:connectivity`, async () =>
+      this.deps.startConnectivity(),
+    );
   }
 
   async locations(): Promise<void> {
@@ -327,13 +325,17 @@ export class StartupRun {
       this.deps.runPending("occupy_settings", () =>
         this.deps.loadOccupySettings(),
       );
-      start("ensureCarsCatalog", () => this.deps.ensureCarsCatalog());
+      startLogged(`${WHERE}:ensureCarsCatalog`, () =>
+        this.deps.ensureCarsCatalog(),
+      );
       this.deps.runPending("companies", () => this.deps.loadCompanies());
     }
     this.deps.setupLastViewed();
     this.deps.resetPoiCategories();
     if (!this.offline)
-      start("initializePoiGenerator", () => this.deps.initializePoiGenerator());
+      startLogged(`${WHERE}:initializePoiGenerator`, () =>
+        this.deps.initializePoiGenerator(),
+      );
     this.host.setStartupCompleted();
   }
 
