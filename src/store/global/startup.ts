@@ -130,6 +130,7 @@ const WHERE = "store/global/startup";
 export class StartupRun {
   prefs: Preferences | null = null;
   cachedSettings: AppSettings | null = null;
+  private carMode: ReturnType<StartupDeps["startCarMode"]> | null = null;
 
   constructor(
     readonly host: StartupHost,
@@ -156,13 +157,10 @@ export class StartupRun {
     const prefs = await this.deps.openPreferences();
     this.prefs = prefs;
     this.host.setPrefs(prefs);
-    const carMode = this.deps.startCarMode(prefs);
-    this.carMode = carMode;
+    this.carMode = this.deps.startCarMode(prefs);
     this.deps.restoreEndpoints(prefs);
     this.host.setAccessToken(prefs.getString(ACCESS_TOKEN_PREFERENCE));
   }
-
-  private carMode: ReturnType<StartupDeps["startCarMode"]> | null = null;
 
   async profile(): Promise<void> {
     this.stage(STAGES.profile);
