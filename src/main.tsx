@@ -12,6 +12,7 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
+import { setFormattingLocale } from "@/helpers/format/locale";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
 import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
 import { AppFrame, releaseFrameScreens } from "@/pages/frame/AppFrame";
@@ -19,6 +20,9 @@ import { systemBrightness } from "@/pages/frame/brightnessFollower";
 import { type EntryStep, runEntrySequence } from "@/pages/frame/entrySequence";
 import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
+import { deviceLanguageTag } from "@/platform/locale";
+import { bindApplicationContexts } from "@/store/global/contextBindings";
+import { globalStore } from "@/store/globalStore";
 import { platformBrightness } from "@/theme/brightness";
 import { installTheme } from "@/theme/themeSync";
 
@@ -26,6 +30,7 @@ import { installTheme } from "@/theme/themeSync";
 installGuardedZone();
 
 setupIonicReact({ mode: "md" });
+bindApplicationContexts(globalStore());
 // The frame follows the system itself (with a debounce); the first frame is already in the
 // system's mode.
 platformBrightness().value = systemBrightness();
@@ -40,6 +45,10 @@ const steps: readonly EntryStep[] = [
   { name: "initializePush", run: () => undefined },
   // pending: the map's station icon table is filled here when the icon resolver is built.
   { name: "createMapIcons", run: () => undefined },
+  {
+    name: "systemLocale",
+    run: async () => setFormattingLocale(await deviceLanguageTag()),
+  },
 ];
 
 function startFrame(): void {

@@ -36,8 +36,8 @@ function defaults(): ModelContext {
   };
 }
 
-// pending: start-up binds the global store's filters, carsApi, carsList and planner services and
-// ChargedLocationsService.contains once those exist.
+// pending: the global store keeps the planner services once the legacy route planner is built;
+// the entry point binds the catalogues and the charged stations.
 let context = defaults();
 
 export function modelContext(): ModelContext {

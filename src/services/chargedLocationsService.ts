@@ -84,13 +84,19 @@ export class ChargedLocationsService {
 }
 
 let shared: ChargedLocationsService | null = null;
+let markerSource: () => ChargedMarkers | null = () => null;
 
-// pending: the start-up wires the map content's locations store in as the marker source.
+/** The map's markers live above this layer: the entry point hands them over. */
+export function bindChargedMarkers(source: () => ChargedMarkers | null): void {
+  markerSource = source;
+}
+
 export function chargedLocationsService(): ChargedLocationsService {
-  shared ??= new ChargedLocationsService();
+  shared ??= new ChargedLocationsService(getPreferences, () => markerSource());
   return shared;
 }
 
 export function resetChargedLocationsServiceForTests(): void {
   shared = null;
+  markerSource = () => null;
 }

@@ -471,7 +471,7 @@ export class GlobalStore implements StartupHost {
     appSeason().onSettingsReplaced();
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
     // pending: the filter state's settings layers, the promo slider's visibility, the country
-    // bounds, the splash branding and the support chat's address follow the settings here.
+    // bounds and the support chat's address follow the settings here.
   }
 
   /** Takes in the server's sign-in answer; the loads it starts finish later. */
@@ -538,8 +538,8 @@ export class GlobalStore implements StartupHost {
     this.settingsFromCache = cached;
     appSeason().onSettingsReplaced({ fromCache: cached });
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
-    // pending: the promo slider's visibility, the country bounds, the splash branding and
-    // the support chat's address follow the settings here.
+    // pending: the promo slider's visibility, the country bounds and the support chat's
+    // address follow the settings here.
     const iap = this.iapSettings;
     if (iap !== null) {
       // pending: the map provider follows the settings' map defaults here.

@@ -351,9 +351,9 @@ export function applicationContext(): ApplicationContext {
     map: mainNativeMapProvider,
     settings: () => globalStore().searchAddressesArguments,
     offline: () => globalStore().offlineMode,
-    // pending: the global store's long-loading flag, the lifecycle state, the toolkit's frame
-    // timings and the offline snapshot refresh.
-    longLoading: new BooleanState(false),
+    longLoading: globalStore().isLongLoading,
+    // pending: the lifecycle state, the toolkit's frame timings and the offline snapshot
+    // refresh.
     lifecycle: () => null,
     onFrameTimings: () => () => undefined,
     refreshOfflineSnapshot: () => Promise.resolve(),

@@ -1,6 +1,5 @@
-// The locale of number and date formatting: the device's system locale, read once at start.
-// pending: the entry point sets it from the device before the first screen; until then the
-// browser's language stands in.
+// The locale of number and date formatting: the device's system locale, which the entry point
+// reads once at start; until it has, the browser's language stands in.
 
 let current: string | null = null;
 

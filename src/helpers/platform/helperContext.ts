@@ -13,8 +13,7 @@ export type PlatformHelperContext = {
   readonly resolveAppLink: (url: URL) => Promise<boolean>;
 };
 
-// pending: start-up binds these to the global store's user, the car catalogue and the
-// application-link resolver once those exist.
+// The entry point binds these to the global store; the defaults are a run before that.
 const DEFAULTS: PlatformHelperContext = {
   currentUserId: () => null,
   currentCarModelName: () => null,

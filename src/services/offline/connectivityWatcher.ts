@@ -8,7 +8,6 @@ import {
 // Whether the device has a network connection, as the platform reports it. Before the first
 // check has answered the watcher knows nothing (`started` is false), and callers treat it as
 // online.
-// pending: resuming the queued loads when the connection returns joins with the offline cache.
 
 export type ConnectivityListener = (online: boolean) => void;
 

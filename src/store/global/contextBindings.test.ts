@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from "vitest";
+
+import {
+  platformHelperContext,
+  resetPlatformHelperContextForTests,
+} from "@/helpers/platform/helperContext";
+import { modelContext, resetModelContextForTests } from "@/models/modelContext";
+import { User } from "@/models/user";
+import {
+  resetUserRecordContextForTests,
+  userRecordContext,
+} from "@/models/v2/user/userRecordContext";
+import { resetChargedLocationsServiceForTests } from "@/services/chargedLocationsService";
+
+import { GlobalStore } from "../globalStore";
+import { bindApplicationContexts } from "./contextBindings";
+
+const user = (status: number) =>
+  User.fromJson({
+    id: 12,
+    username: "Пётр",
+    imageUrl: "",
+    authentication_status: status,
+    isModerator: false,
+    isCompanyUser: false,
+    addressNotificationTypes: [],
+    selectedSpecifications: [],
+  });
+
+function boundStore(): GlobalStore {
+  const store = new GlobalStore({
+    connectivity: () => ({ started: false, online: true }),
+    cardCache: () => ({ clearAll: () => Promise.resolve() }),
+    clearImageCache: () => Promise.resolve(),
+    applyServerReserves: () => undefined,
+    bindGarageUser: () => undefined,
+    createWebsocketClient: () => {
+      throw new Error("no client channel in this test");
+    },
+  });
+  bindApplicationContexts(store);
+  return store;
+}
+
+describe("the lower layers see the global store", () => {
+  afterEach(() => {
+    resetPlatformHelperContextForTests();
+    resetModelContextForTests();
+    resetUserRecordContextForTests();
+    resetChargedLocationsServiceForTests();
+  });
+
+  it.each([
+    { status: 1, id: 12 },
+    { status: 0, id: null },
+  ])(
+    "analytics carry the id of a signed-in user only (status $status)",
+    ({ status, id }) => {
+      const store = boundStore();
+      store.setUser(user(status));
+      expect(platformHelperContext().currentUserId()).toBe(id);
+      expect(userRecordContext().currentUser()).toBe(store.user);
+    },
+  );
+
+  it("records read the store's catalogues, empty before they arrive", () => {
+    const store = boundStore();
+    expect(modelContext().filters().companies).toEqual([]);
+    expect(modelContext().carsApi()).toBe(store.carsApi);
+    expect(modelContext().carsList()).toBe(store.catalogueLoading.carsList);
+  });
+});
