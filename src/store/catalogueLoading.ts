@@ -236,7 +236,8 @@ export class CatalogueLoading {
     this.precachePoiCategoryImages();
   }
 
-  // pending: both warm-ups wait for the home screen's context once the start-up provides it.
+  // A browser warms its image cache without a view, so neither warm-up waits for the home
+  // screen.
   precachePoiCategoryImages(): void {
     if (this.deps.offline()) return;
     for (const category of this.poiCategories)
