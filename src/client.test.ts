@@ -1,24 +1,14 @@
 // @vitest-environment node
 import { isAxiosError } from "axios";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { MapCamera } from "@/domains/nativeMaps/mapCamera";
 import type { ApiEndpoints } from "@/services/api/apiEndpoints";
 import { failureKindOf } from "@/services/api/failureKind";
 import { ApiEndpointEvent, ApiTrace } from "@/services/api/requestTrace";
 import { standInEndpoints } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
-import type { StandIn } from "../server/standIn";
-import { startStandIn } from "../server/standIn";
 import {
   apiPath,
   type ClientContext,
@@ -27,18 +17,10 @@ import {
   timezoneOffsetHours,
 } from "./client";
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ ports: { api: 0, reserve: 0, web: 0 } });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = withStandIn();
 
 beforeEach(() => {
-  standIn.reset();
+  standIn().reset();
 });
 
 afterEach(() => {
@@ -67,7 +49,7 @@ function harness(
     navigatorReady?: boolean;
   } = {},
 ): Harness {
-  const endpoints = standInEndpoints(standIn);
+  const endpoints = standInEndpoints(standIn());
   const trace = new ApiTrace();
   const events: [string, Record<string, unknown>][] = [];
   const event = new ApiEndpointEvent(endpoints, (name, params) =>
@@ -119,8 +101,8 @@ function harness(
 
 /** The requests that reached a listener, as path and query. */
 function arrived(listener: "api" | "reserve", path?: string) {
-  return standIn.journal
-    .list(listener)
+  return standIn()
+    .journal.list(listener)
     .filter((entry) => path === undefined || entry.url.split("?")[0] === path);
 }
 
@@ -206,7 +188,7 @@ describe("addresses", () => {
   ])("getApiUrl(%j) is the base URL followed by %j", (path, rest) => {
     const { dio } = harness();
     expect(dio.getApiUrl(path)).toBe(
-      `http://${standIn.authority("api")}/api${rest}`,
+      `http://${standIn().authority("api")}/api${rest}`,
     );
   });
 
@@ -243,7 +225,7 @@ describe("timing and the trace", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const start = new Date(2025, 2, 1, 9, 0, 0).getTime();
     vi.setSystemTime(start);
-    standIn.setMode("api", { kind: "slow", delayMs: 150 });
+    standIn().setMode("api", { kind: "slow", delayMs: 150 });
     const { dio, trace, longRequests } = harness();
     dio.initialize(null, "device-1");
     const tick = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -280,7 +262,7 @@ describe("timing and the trace", () => {
   );
 
   it("a failed request is traced with its failure kind", async () => {
-    standIn.setMode("api", { kind: "status", status: 503 });
+    standIn().setMode("api", { kind: "status", status: 503 });
     const { dio, trace } = harness();
     dio.initialize(null, "device-1");
     await expect(dio.client.get("/white-list")).rejects.toThrow();
@@ -291,7 +273,7 @@ describe("timing and the trace", () => {
 
 describe("failover to the reserve", () => {
   function onSilentPrimary() {
-    standIn.setMode("api", { kind: "silent" });
+    standIn().setMode("api", { kind: "silent" });
     const setup = harness();
     setup.dio.initialize("secret-token", "device-1");
     setup.event.report("start");
@@ -305,15 +287,15 @@ describe("failover to the reserve", () => {
     });
     expect(answer.status).toBe(200);
     expect(endpoints.reserveActive).toBe(true);
-    const reserveBase = `http://${standIn.authority("reserve")}/api`;
+    const reserveBase = `http://${standIn().authority("reserve")}/api`;
     expect(dio.client.defaults.baseURL).toBe(reserveBase);
     expect(dio.baseApiUrl).toBe(reserveBase);
     expect(migrations).toHaveBeenCalledTimes(1);
     expect(events.at(-1)).toEqual([
       "api_endpoint",
       {
-        host: standIn.authority("reserve"),
-        from: standIn.authority("api"),
+        host: standIn().authority("reserve"),
+        from: standIn().authority("api"),
         is_reserve: true,
         reason: "switch",
       },
@@ -340,7 +322,7 @@ describe("failover to the reserve", () => {
       .catch((error: unknown) => error);
     expect(failureKindOf(failure)).toBe("connectionTimeout");
     expect(isAxiosError(failure) && failure.config?.baseURL).toBe(
-      `http://${standIn.authority("api")}/api`,
+      `http://${standIn().authority("api")}/api`,
     );
     expect(arrived("reserve", "/api/no-such-path")).toHaveLength(1);
   });
@@ -363,7 +345,7 @@ describe("failover to the reserve", () => {
   });
 
   it("does not fail over on an answer, even an error status", async () => {
-    standIn.setMode("api", { kind: "status", status: 500 });
+    standIn().setMode("api", { kind: "status", status: 500 });
     const { dio, endpoints, whitelistChecks } = harness({
       whitelistKnown: false,
     });
@@ -375,8 +357,8 @@ describe("failover to the reserve", () => {
   });
 
   it("a failed connection while the network's kind is unknown starts the white-list check", async () => {
-    standIn.setMode("api", { kind: "silent" });
-    standIn.setMode("reserve", { kind: "status", status: 503 });
+    standIn().setMode("api", { kind: "silent" });
+    standIn().setMode("reserve", { kind: "status", status: 503 });
     const { dio, whitelistChecks } = harness({ whitelistKnown: false });
     dio.initialize(null, "device-1");
     await expect(dio.client.get("/settings")).rejects.toThrow();

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-} from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { standInEndpoints } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
-import {
-  type ListenerName,
-  type StandIn,
-  startStandIn,
-} from "../../../server/standIn";
+import type { ListenerName } from "../../../server/standIn";
 import {
   DEBUG_SIMULATE_WHITELIST_KEY,
   LINES,
@@ -29,18 +17,10 @@ import {
   StartupProbes,
 } from "./startupProbe";
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ ports: { api: 0, reserve: 0, web: 0 } });
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = withStandIn();
 
 beforeEach(() => {
-  standIn.reset();
+  standIn().reset();
 });
 
 afterEach(() => {
@@ -56,17 +36,17 @@ const status = (code: number): ListenerMode => ({
 
 function setModes(modes: Partial<Record<ListenerName, ListenerMode>>): void {
   for (const [name, mode] of Object.entries(modes))
-    standIn.setMode(name as ListenerName, mode);
+    standIn().setMode(name as ListenerName, mode);
 }
 
 function probes() {
-  const endpoints = standInEndpoints(standIn);
+  const endpoints = standInEndpoints(standIn());
   const log: string[] = [];
   const subject = new StartupProbes({
     endpoints,
     log: (line) => log.push(line),
     targets: probeTargetsFromSites(
-      [standIn.authority("probeA"), standIn.authority("probeB")],
+      [standIn().authority("probeA"), standIn().authority("probeB")],
       "http",
     ),
     probeTimeoutMs: 300,
@@ -77,15 +57,15 @@ function probes() {
 }
 
 function reserveProbes(): number {
-  return standIn.journal
-    .list("reserve")
+  return standIn()
+    .journal.list("reserve")
     .filter((entry) => entry.url === "/api/white-list").length;
 }
 
 function siteProbes(): number {
   return (
-    standIn.journal.list("probeA").length +
-    standIn.journal.list("probeB").length
+    standIn().journal.list("probeA").length +
+    standIn().journal.list("probeB").length
   );
 }
 
@@ -242,9 +222,9 @@ describe("the white-list check behind a failed connection", () => {
     setModes({ api: SILENT, reserve: SILENT, probeB: SILENT });
     const { subject } = probes();
     expect(await subject.checkWhitelist()).toBe(true);
-    const asked = standIn.journal.list().length;
+    const asked = standIn().journal.list().length;
     expect(await subject.checkWhitelist()).toBe(true);
-    expect(standIn.journal.list()).toHaveLength(asked);
+    expect(standIn().journal.list()).toHaveLength(asked);
 
     setModes({ api: status(500) });
     expect(await probes().subject.checkWhitelist()).toBe(false);
