@@ -12,6 +12,7 @@ import {
 import { SplashBranding } from "@/models/v2/settings/contentSettings";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { getPreferences, type Preferences } from "@/platform/preferences";
+import { pushPlatform } from "@/platform/pushNotifications";
 import { AddressApi } from "@/services/api/addressApi";
 import {
   apiEndpoints,
@@ -248,6 +249,7 @@ export class GlobalStore implements StartupHost {
         storeAuthUser: false,
         logout: false,
         applyUserFromNetwork: false,
+        requestPushPermissions: false,
         prefs: false,
         context: observableRef,
         refreshHomePage: false,
@@ -489,6 +491,11 @@ export class GlobalStore implements StartupHost {
     this.session.applyUserFromNetwork(fresh, hadCachedUser);
   }
 
+  /** True when notifications may be shown; registers the push token on the way. */
+  requestPushPermissions(): Promise<boolean> {
+    return this.session.requestPushPermissions();
+  }
+
   private get session(): Session {
     return (this.lazy.session ??= new Session(this, {
       prefs: () => this.prefs ?? getPreferences(),
@@ -501,6 +508,9 @@ export class GlobalStore implements StartupHost {
       clearCardCache: () => this.deps.cardCache().clearAll(),
       sendWebSharingDisabled: (action, position) =>
         GeoApi.sendWebSharingDisabled(action, position),
+      requestPushPermission: () => pushPlatform().requestPermission(),
+      pushToken: () => pushPlatform().token(),
+      updatePushToken: (token) => this.userApi.updatePushToken(token),
       ...this.sessionDeps,
     }));
   }

@@ -8,6 +8,7 @@ import {
   versionLine,
 } from "@/platform/packageInfo";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
+import { ONBOARDING_SHOWN_PREFERENCE } from "@/store/global/onboardingShown";
 import { globalStore } from "@/store/globalStore";
 
 import {
@@ -19,8 +20,6 @@ import {
 
 // The first screen: runs the start sequence under the animated splash, then gives way to
 // onboarding (first run) or the home screen, or to the failure view when the start fails.
-
-export const ONBOARDING_SHOWN_PREFERENCE = "onboarding_was_show";
 
 export type NextScreen = "onboarding" | "home";
 

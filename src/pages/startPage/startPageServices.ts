@@ -1,4 +1,3 @@
-import { ONBOARDING_SHOWN_PREFERENCE } from "@/components/splash/SplashGate";
 import { openExternalUrl } from "@/helpers/platform/links";
 import { hapticError } from "@/platform/haptics";
 import { type LifecycleSource, platformLifecycle } from "@/platform/lifecycle";
@@ -7,6 +6,7 @@ import { getPreferences } from "@/platform/preferences";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { startupProbes } from "@/services/api/startupProbe";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
+import { ONBOARDING_SHOWN_PREFERENCE } from "@/store/global/onboardingShown";
 import { globalStore } from "@/store/globalStore";
 
 import type { StartPageDeps } from "./startPageController";

@@ -6,6 +6,7 @@ import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { BankCard } from "@/models/v2/user/bankCard";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import type { PushPermission } from "@/platform/pushNotifications";
 import { AuthResponse } from "@/services/auth/authResponse";
 import { AuthToken } from "@/services/auth/authToken";
 import { UserBalanceStore } from "@/store/balance/userBalanceStore";
@@ -15,6 +16,7 @@ import { MessengerStore } from "@/store/messengerStore";
 import { UserStore } from "@/store/userStore";
 import { fakeAxios } from "@/testing/fakeAxios";
 
+import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
 import {
   ACCESS_TOKEN_PREFERENCE,
   FILTER_ID_PREFERENCE,
@@ -45,6 +47,8 @@ type Options = {
   /** The sign-out request's answer; a failure when it rejects. */
   readonly logoutAnswer?: () => Promise<unknown>;
   readonly sharing?: boolean;
+  readonly pushPermission?: () => Promise<PushPermission>;
+  readonly pushToken?: () => Promise<string | null>;
 };
 
 /** A real global store with fakes around it; `calls` records the order of outside effects. */
@@ -84,6 +88,11 @@ function harness(options: Options = {}) {
       calls.push(`/geo/me ${action}`);
       return Promise.resolve();
     }),
+    requestPushPermission: vi.fn(
+      options.pushPermission ?? (() => Promise.resolve("authorized" as const)),
+    ),
+    pushToken: vi.fn(options.pushToken ?? (() => Promise.resolve(null))),
+    updatePushToken: vi.fn((_token: string) => Promise.resolve()),
   } satisfies SessionDeps;
   const store: GlobalStore = new GlobalStore(globalDeps, deps);
   store.prefs = prefs;
@@ -314,4 +323,95 @@ describe("fresh user at start", () => {
       expect(h.balanceRequests()).toBe(balance);
     },
   );
+});
+
+describe("push permission", () => {
+  it.each([
+    { permission: "authorized", answer: true },
+    { permission: "provisional", answer: true },
+    { permission: "denied", answer: false },
+    { permission: "notDetermined", answer: false },
+  ] as const)(
+    "answers $answer when the platform says $permission",
+    async ({ permission, answer }) => {
+      const h = harness({ pushPermission: () => Promise.resolve(permission) });
+      await expect(h.session.requestPushPermissions()).resolves.toBe(answer);
+    },
+  );
+
+  it("answers false for a failing request and asks for no token", async () => {
+    const h = harness({
+      pushPermission: () => Promise.reject(new Error("no service")),
+    });
+    await expect(h.session.requestPushPermissions()).resolves.toBe(false);
+    expect(h.deps.pushToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      name: "a token and a user",
+      token: "push-1",
+      user: true,
+      sent: ["push-1"],
+    },
+    {
+      name: "a token before any user record",
+      token: "push-1",
+      user: false,
+      sent: [],
+    },
+    { name: "no token", token: null, user: true, sent: [] },
+  ])("registers the token with $name: $sent", async ({ token, user, sent }) => {
+    const h = harness({ pushToken: () => Promise.resolve(token) });
+    if (user) h.store.setUser(userOf(7, 1));
+    await expect(h.session.requestPushPermissions()).resolves.toBe(true);
+    await settle();
+    expect(
+      h.deps.updatePushToken.mock.calls.map(([sentToken]) => sentToken),
+    ).toEqual(sent);
+  });
+
+  it.each([
+    {
+      step: "getting the token",
+      token: () => Promise.reject(new Error("no token")),
+    },
+    { step: "sending the token", token: () => Promise.resolve("push-1") },
+  ])("keeps its answer when $step fails", async ({ token }) => {
+    const h = harness({ pushToken: token });
+    h.store.setUser(userOf(7, 1));
+    h.deps.updatePushToken.mockRejectedValue(new Error("500"));
+    await expect(h.session.requestPushPermissions()).resolves.toBe(true);
+    await settle();
+  });
+
+  it.each([
+    {
+      name: "after sign-in",
+      run: (h: ReturnType<typeof harness>) =>
+        h.session.storeAuthUser(signInAnswer()),
+      shown: false,
+      asked: 1,
+    },
+    {
+      name: "for a fresh user once onboarding was finished",
+      run: async (h: ReturnType<typeof harness>) =>
+        h.session.applyUserFromNetwork(userOf(7, 1), false),
+      shown: true,
+      asked: 1,
+    },
+    {
+      name: "for a fresh user before onboarding was finished",
+      run: async (h: ReturnType<typeof harness>) =>
+        h.session.applyUserFromNetwork(userOf(7, 1), false),
+      shown: false,
+      asked: 0,
+    },
+  ])("is asked $asked times $name", async ({ run, shown, asked }) => {
+    const h = harness();
+    if (shown) await h.prefs.setBool(ONBOARDING_SHOWN_PREFERENCE, false);
+    await run(h);
+    await settle();
+    expect(h.deps.requestPushPermission).toHaveBeenCalledTimes(asked);
+  });
 });

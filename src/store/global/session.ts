@@ -2,8 +2,11 @@ import { logCaught, startLogged } from "@/helpers/caught";
 import type { User } from "@/models/user";
 import type { AppSettings } from "@/models/v2/settings/appSettings";
 import type { Preferences } from "@/platform/preferences";
+import type { PushPermission } from "@/platform/pushNotifications";
 import type { AuthResponse } from "@/services/auth/authResponse";
 import type { DevicePosition } from "@/store/iapSettings/devicePosition";
+
+import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
 
 // Signing in, signing out and taking in the fresh user at start. The global store keeps the
 // state; this module runs the steps in their order against it and its collaborators.
@@ -51,6 +54,9 @@ export type SessionDeps = {
     action: string,
     position: DevicePosition | null,
   ) => Promise<void>;
+  readonly requestPushPermission: () => Promise<PushPermission>;
+  readonly pushToken: () => Promise<string | null>;
+  readonly updatePushToken: (token: string) => Promise<void>;
 };
 
 const WHERE = "store/global/session";
@@ -97,7 +103,8 @@ export class Session {
     });
     startLogged(`${WHERE}:reconnect`, () => this.deps.reconnectGlobalChannel());
     host.reloadHomeStations?.();
-    // pending: the active charging session pick-up and the push permission start here.
+    // pending: the active charging session pick-up starts here.
+    startLogged(`${WHERE}:push`, () => this.requestPushPermissions());
   }
 
   /** Signs out after the garage's pending saves (waiting at most 4 s). */
@@ -146,12 +153,38 @@ export class Session {
       // pending: the favourites, the active charging session pick-up and, for a cached guest,
       // the saved filters load here.
     }
-    // pending: the push permission (after onboarding) and the unread dialog ids start here.
+    if (this.deps.prefs().containsKey(ONBOARDING_SHOWN_PREFERENCE))
+      startLogged(`${WHERE}:push`, () => this.requestPushPermissions());
+    // pending: the unread dialog ids start here.
     if (!hadCachedUser) return;
     if ((fresh?.id ?? null) === previousId && nowSignedIn === wasSignedIn)
       return;
     host.refreshHomePage?.();
     host.reloadHomeStations?.();
+  }
+
+  /**
+   * Asks for the notification permission, then registers the device's push token for the
+   * user there is. True when notifications may be shown; never fails.
+   */
+  async requestPushPermissions(): Promise<boolean> {
+    let permission: PushPermission;
+    try {
+      permission = await this.deps.requestPushPermission();
+    } catch (error) {
+      logCaught(`${WHERE}:requestPushPermission`, error);
+      return false;
+    }
+    try {
+      const token = await this.deps.pushToken();
+      if (token !== null && this.host.user !== null)
+        startLogged(`${WHERE}:updatePushToken`, () =>
+          this.deps.updatePushToken(token),
+        );
+    } catch (error) {
+      logCaught(`${WHERE}:pushToken`, error);
+    }
+    return permission === "authorized" || permission === "provisional";
   }
 
   /** Each cache is cleared on its own, so one failing leaves the others cleared. */
