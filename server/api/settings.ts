@@ -6,6 +6,7 @@ import {
   REALTIME_PATH,
   type StandInContext,
 } from "../standIn";
+import { PRINT_FILES_PATH } from "./garagePrints";
 
 export function registerSettings(
   app: FastifyInstance,
@@ -23,6 +24,7 @@ export function registerSettings(
         });
       return settingsDocument({
         wsUrl: `ws://${context.authority("api")}${REALTIME_PATH}`,
+        printsUrl: `http://${context.authority("api")}${PRINT_FILES_PATH}`,
       });
     },
   );

@@ -7,6 +7,16 @@ describe("CarPrint.listFromJson", () => {
 
   it.each([
     ["a preset", { id: "flame", image_url: url }, [new CarPrint("flame", url)]],
+    [
+      "a name",
+      { id: "flame", image_url: url, name: "Пламя" },
+      [new CarPrint("flame", url, "Пламя")],
+    ],
+    [
+      "a name that is no text",
+      { id: "flame", image_url: url, name: 7 },
+      [new CarPrint("flame", url, null)],
+    ],
     ["a number id", { id: 42, image_url: url }, [new CarPrint("42", url)]],
     ["an own photo id", { id: "custom_1", image_url: url }, []],
     ["an id that is no preset id", { id: "Flame!", image_url: url }, []],

@@ -1,8 +1,8 @@
 import { isJsonObject, textOf } from "@/helpers/json";
 
 // A preset print (a decal over the car body) that the server offers in the settings.
-// pending: the name, anchor, accent colour, hidden flag and the checks of the picture address
-// join with the garage's prints.
+// pending: the anchor, accent colour, hidden flag and the checks of the picture address join
+// with the garage's prints.
 
 const PRESET_ID = /^[a-z0-9_]{2,40}$/;
 const CUSTOM_PREFIX = "custom_";
@@ -11,6 +11,8 @@ export class CarPrint {
   constructor(
     readonly id: string,
     readonly imageUrl: string,
+    /** What the garage and the showcase call it; null when the server gives none. */
+    readonly name: string | null = null,
   ) {}
 
   /**
@@ -25,7 +27,15 @@ export class CarPrint {
       const imageUrl = textOf(item.image_url);
       if (id === null || !PRESET_ID.test(id) || id.startsWith(CUSTOM_PREFIX))
         return [];
-      return imageUrl === null ? [] : [new CarPrint(id, imageUrl)];
+      return imageUrl === null
+        ? []
+        : [
+            new CarPrint(
+              id,
+              imageUrl,
+              typeof item.name === "string" ? item.name : null,
+            ),
+          ];
     });
   }
 }

@@ -12,7 +12,11 @@ import {
   scrubOnlineOnlyFields,
 } from "./appApi";
 
-const document = () => settingsDocument({ wsUrl: "wss://rt.test/ws" });
+const document = () =>
+  settingsDocument({
+    wsUrl: "wss://rt.test/ws",
+    printsUrl: "https://cdn.test/prints",
+  });
 
 let lines: string[] = [];
 let stopListening: () => void = () => undefined;
