@@ -6,11 +6,17 @@ import {
 } from "@/helpers/platform/helperContext";
 import { modelContext, resetModelContextForTests } from "@/models/modelContext";
 import { User } from "@/models/user";
+import { AppSettings } from "@/models/v2/settings/appSettings";
+import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import {
   resetUserRecordContextForTests,
   userRecordContext,
 } from "@/models/v2/user/userRecordContext";
 import { resetChargedLocationsServiceForTests } from "@/services/chargedLocationsService";
+import {
+  garageContext,
+  resetGarageContextForTests,
+} from "@/services/garage/garageContext";
 
 import { GlobalStore } from "../globalStore";
 import { bindApplicationContexts } from "./contextBindings";
@@ -48,6 +54,7 @@ describe("the lower layers see the global store", () => {
     resetModelContextForTests();
     resetUserRecordContextForTests();
     resetChargedLocationsServiceForTests();
+    resetGarageContextForTests();
   });
 
   it.each([
@@ -68,5 +75,22 @@ describe("the lower layers see the global store", () => {
     expect(modelContext().filters().companies).toEqual([]);
     expect(modelContext().carsApi()).toBe(store.carsApi);
     expect(modelContext().carsList()).toBe(store.catalogueLoading.carsList);
+  });
+
+  it("the garage's prints are those of the settings in use", () => {
+    const store = boundStore();
+    expect(garageContext().presetPrints()).toEqual([]);
+    store.replaceAppSettings(
+      AppSettings.fromJson(
+        minimalSettingsJson({
+          car_prints: [{ id: "flame", image_url: "https://cdn/f.png" }],
+        }),
+      ),
+    );
+    expect(
+      garageContext()
+        .presetPrints()
+        .map((print) => print.id),
+    ).toEqual(["flame"]);
   });
 });

@@ -9,6 +9,7 @@ import {
   bindChargedMarkers,
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
+import { bindGarageContext } from "@/services/garage/garageContext";
 
 import type { GlobalStore } from "../globalStore";
 
@@ -38,6 +39,9 @@ export function bindApplicationContexts(store: GlobalStore): void {
     updateSelectedCar: (specificationId) =>
       store.userApi.updateSelectedCar(specificationId),
     currentUser: () => store.user,
+  });
+  bindGarageContext({
+    presetPrints: () => store.appSettings?.carPrints ?? [],
   });
   bindHapticImpact(hapticImpact);
   bindChargedMarkers(() => {

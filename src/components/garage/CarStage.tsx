@@ -1,0 +1,151 @@
+import "./garage.css";
+
+import { observer } from "mobx-react-lite";
+import { useId } from "react";
+
+import type { Generation } from "@/models/car";
+import type { CarPaint } from "@/services/garage/carPaint";
+import { CarPrintImages } from "@/services/garage/carPrintImages";
+
+// pending: the car render subsystem's stage draws the generation's recoloured render; here,
+// without renders, a drawn car in the paint's colour with the print laid over its side, its
+// shadow on the ground line, and the paint-change sweep.
+
+type Props = {
+  readonly generation: Generation;
+  readonly paint: CarPaint;
+  /** Pixels. */
+  readonly width: number;
+  readonly scale?: number;
+  readonly shadowStrength: number;
+  /** A new colour or print on the same car sweeps over the body. */
+  readonly animatePaint: boolean;
+  /** The garage plays a haptic during a paint change; the showcase does not. */
+  readonly paintHaptics?: boolean;
+};
+
+const VIEW_WIDTH = 1000;
+const stageHeight = (width: number) => ((width * 0.702) / 1.6) * 1.4;
+const groundAbove = (width: number) =>
+  stageHeight(width) - ((width * 0.702) / 1.6) * 0.9358974358974358;
+
+const VIEW_HEIGHT = stageHeight(VIEW_WIDTH);
+const GROUND_Y = VIEW_HEIGHT - groundAbove(VIEW_WIDTH);
+const WHEEL_R = 72;
+const WHEEL_Y = GROUND_Y - WHEEL_R;
+
+const BODY = [
+  "M 70 330 L 60 290 Q 62 250 110 240 L 300 215 Q 360 150 440 140 L 700 140",
+  "Q 800 145 860 215 L 920 235 Q 945 250 940 300 L 935 330 Q 930 345 900 345",
+  "L 870 345 A 90 90 0 0 0 690 345 L 310 345 A 90 90 0 0 0 130 345 L 100 345",
+  "Q 72 345 70 330 Z",
+].join(" ");
+
+const WINDOWS = [
+  "M 330 222 Q 380 168 445 160 L 560 160 L 560 222 Z",
+  "M 580 160 L 690 160 Q 775 165 830 222 L 580 222 Z",
+];
+
+function CarStageView({
+  generation,
+  paint,
+  width,
+  scale = 1,
+  shadowStrength,
+  animatePaint,
+}: Props) {
+  const ids = useId();
+  const clip = `${ids}-body`;
+  const gloss = `${ids}-gloss`;
+  const picture =
+    paint.printId === null ? null : CarPrintImages.instance.peek(paint.printId);
+  const look = `${paint.color}|${paint.printId ?? ""}`;
+  return (
+    <div
+      className="car-stage"
+      data-testid="car-stage"
+      data-generation={generation.id}
+      style={{
+        width,
+        height: stageHeight(width),
+        transform: scale === 1 ? undefined : `scale(${scale})`,
+      }}
+    >
+      <svg
+        viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
+        width={width}
+        height={stageHeight(width)}
+        role="img"
+        aria-label={generation.name ?? "car"}
+      >
+        <defs>
+          <clipPath id={clip}>
+            <path d={BODY} />
+          </clipPath>
+          <linearGradient id={gloss} x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor="#ffffff" stopOpacity="0.45" />
+            <stop offset="0.45" stopColor="#ffffff" stopOpacity="0.05" />
+            <stop offset="1" stopColor="#000000" stopOpacity="0.25" />
+          </linearGradient>
+        </defs>
+        <ellipse
+          cx={VIEW_WIDTH / 2}
+          cy={GROUND_Y}
+          rx={470}
+          ry={26}
+          fill="#000000"
+          opacity={shadowStrength}
+        />
+        <path
+          className="car-stage__body"
+          d={BODY}
+          style={{ fill: paint.color }}
+        />
+        {picture !== null && (
+          <image
+            key={paint.printId}
+            className="car-stage__print"
+            href={picture.url}
+            x={110}
+            y={205}
+            width={800}
+            height={145}
+            preserveAspectRatio="xMidYMid slice"
+            clipPath={`url(#${clip})`}
+            opacity={1 - paint.printFade}
+          />
+        )}
+        <path d={BODY} fill={`url(#${gloss})`} />
+        {WINDOWS.map((d) => (
+          <path key={d} d={d} fill="#1d2733" opacity={0.88} />
+        ))}
+        {animatePaint && (
+          <g key={look} clipPath={`url(#${clip})`}>
+            <rect
+              className="car-stage__sweep"
+              x={-300}
+              y={0}
+              width={300}
+              height={VIEW_HEIGHT}
+              fill="#ffffff"
+            />
+          </g>
+        )}
+        {[220, 780].map((cx) => (
+          <g key={cx}>
+            <circle cx={cx} cy={WHEEL_Y} r={WHEEL_R} fill="#15161a" />
+            <circle cx={cx} cy={WHEEL_Y} r={WHEEL_R * 0.55} fill="#9aa0a8" />
+            <circle cx={cx} cy={WHEEL_Y} r={WHEEL_R * 0.18} fill="#3c4047" />
+          </g>
+        ))}
+      </svg>
+    </div>
+  );
+}
+
+export const CarStage = Object.assign(observer(CarStageView), {
+  /** The stage's height for a width. */
+  totalHeight: stageHeight,
+  /** How high above the stage's bottom the wheels stand. */
+  groundFromBottom: groundAbove,
+});

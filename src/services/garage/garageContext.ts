@@ -1,0 +1,24 @@
+import type { CarPrint } from "@/models/garage/carPrint";
+
+// What the garage's services need to know of the running application; start-up binds it.
+
+export type GarageContext = {
+  /** The server's preset prints of the settings in use. */
+  readonly presetPrints: () => readonly CarPrint[];
+};
+
+const DEFAULTS: GarageContext = { presetPrints: () => [] };
+
+let context: GarageContext = DEFAULTS;
+
+export function garageContext(): GarageContext {
+  return context;
+}
+
+export function bindGarageContext(bindings: Partial<GarageContext>): void {
+  context = { ...context, ...bindings };
+}
+
+export function resetGarageContextForTests(): void {
+  context = DEFAULTS;
+}
