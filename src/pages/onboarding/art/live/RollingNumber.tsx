@@ -1,0 +1,64 @@
+// A number whose changed digits roll to their new value; the other characters stand still.
+// Digits are keyed by their place from the right, so a digit keeps its column as the number
+// grows.
+
+const DIGITS = "0123456789";
+
+export function RollingNumber({
+  text,
+  lineHeight,
+}: {
+  readonly text: string;
+  /** Pixels; each digit's window is one line high. */
+  readonly lineHeight: number;
+}) {
+  const chars = [...text];
+  return (
+    <span
+      className="onb-roll"
+      role="text"
+      aria-label={text}
+      data-value={text}
+      style={{ height: lineHeight, lineHeight: `${lineHeight}px` }}
+    >
+      {chars.map((char, index) => {
+        const place = chars.length - index;
+        const digit = DIGITS.indexOf(char);
+        if (digit < 0)
+          return (
+            <span
+              key={place}
+              className="onb-roll__char"
+              style={{ height: lineHeight }}
+              aria-hidden
+            >
+              {char}
+            </span>
+          );
+        return (
+          <span
+            key={place}
+            className="onb-roll__window"
+            style={{ height: lineHeight }}
+            aria-hidden
+          >
+            <span
+              className="onb-roll__strip"
+              style={{ transform: `translateY(${-digit * lineHeight}px)` }}
+            >
+              {[...DIGITS].map((d) => (
+                <span
+                  key={d}
+                  className="onb-roll__char"
+                  style={{ height: lineHeight }}
+                >
+                  {d}
+                </span>
+              ))}
+            </span>
+          </span>
+        );
+      })}
+    </span>
+  );
+}
