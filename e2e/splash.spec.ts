@@ -37,7 +37,7 @@ test("the splash contracts into the logo tile and shows the brand, tagline and p
 
   await expect(splash.getByTestId("splash-status")).toHaveText("Готово");
   // A first run goes on to onboarding once the animation has played.
-  await expect(page.getByTestId("onboarding-placeholder")).toBeVisible();
+  await expect(page.getByTestId("onboarding")).toBeVisible();
 });
 
 test("the splash in dark mode", async ({ page }) => {

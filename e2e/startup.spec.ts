@@ -80,7 +80,7 @@ test("the start walks its ten stages to «Готово» and opens onboarding on
 }) => {
   const stages = stageLog(page);
   await page.goto("/");
-  await expect(page.getByTestId("onboarding-placeholder")).toBeVisible({
+  await expect(page.getByTestId("onboarding")).toBeVisible({
     timeout: 20_000,
   });
   expect(stages).toEqual(STAGES);
@@ -104,7 +104,7 @@ test("with the main host silent and the reserve up, the start goes through the r
 }) => {
   await setListener(request, "api", "silent");
   await page.goto("/");
-  await expect(page.getByTestId("onboarding-placeholder")).toBeVisible({
+  await expect(page.getByTestId("onboarding")).toBeVisible({
     timeout: 30_000,
   });
   const reserve = await requestedPaths(request, "reserve");
@@ -159,7 +159,7 @@ test("with the server down the start fails, explains itself, and goes on once it
   });
   for (const name of ["api", "reserve"])
     await setListener(request, name, "normal");
-  await expect(page.getByTestId("onboarding-placeholder")).toBeVisible({
+  await expect(page.getByTestId("onboarding")).toBeVisible({
     timeout: 40_000,
   });
   expect(

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 import {
   appNavigator,
@@ -46,6 +46,16 @@ describe("openDevEntryFromLocation", () => {
       1,
       "/dev/kit",
     ]);
+  });
+
+  it("opens onboarding as the developer menu does, in preview", async () => {
+    expect(openDevEntryFromLocation("?open=onboarding", true)).toBe(
+      "onboarding",
+    );
+    // The screen's module loads first; it is a large one.
+    await vi.waitFor(() => expect(appNavigator().topName).toBe("/onboarding"), {
+      timeout: 10_000,
+    });
   });
 });
 

@@ -17,6 +17,14 @@ export const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = {
     const { devStateScreen } = await import("./DevStatePage");
     return appNavigator().push(devStateScreen, undefined);
   },
+  // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
+  onboarding: async () => {
+    const { onboardingPreviewScreen } =
+      await import("@/pages/onboarding/OnboardingPage");
+    return appNavigator().push(onboardingPreviewScreen, {
+      preview: true,
+    } as const);
+  },
   // "/?open=webview&url=…": the in-app web view (parameters in webViewDevEntry.ts).
   webview: async (params) => {
     const { openWebViewFromParams } =

@@ -10,8 +10,6 @@ import {
 } from "@/components/splash/SplashGate";
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
-import { HomePlaceholder } from "@/pages/home/HomePlaceholder";
-import { OnboardingPlaceholder } from "@/pages/onboarding/OnboardingPlaceholder";
 import { StartPage } from "@/pages/startPage/StartPage";
 import { appNavigator } from "@/services/router/navigator";
 import { rootRouteDepthObserver } from "@/services/router/routeDepthObserver";
@@ -22,6 +20,7 @@ import {
   applicationBrightnessDeps,
   BrightnessFollower,
 } from "./brightnessFollower";
+import { FirstScreen } from "./FirstScreen";
 
 function closeAllOverlays(): void {
   [...appOverlays().entries].forEach((entry) => entry.finish());
@@ -40,11 +39,7 @@ function restyleMap(): void {
 }
 
 function renderNextScreen(screen: NextScreen) {
-  return screen === "onboarding" ? (
-    <OnboardingPlaceholder />
-  ) : (
-    <HomePlaceholder />
-  );
+  return <FirstScreen screen={screen} />;
 }
 
 function renderStartFailure(

@@ -6,10 +6,21 @@ import {
   IonToolbar,
 } from "@ionic/react";
 
+type Props = {
+  /** Onboarding ended with "Войти"; the home screen keeps it for what follows. */
+  readonly withAuth?: boolean;
+  readonly className?: string | undefined;
+};
+
 /** pending: the home screen with its map takes this place once it is built. */
-export function HomePlaceholder() {
+export function HomePlaceholder({ withAuth = false, className }: Props) {
   return (
-    <IonPage data-testid="placeholder-home" data-start-screen="home">
+    <IonPage
+      data-testid="placeholder-home"
+      data-start-screen="home"
+      data-with-auth={withAuth}
+      {...(className === undefined ? {} : { className })}
+    >
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>Ampora</IonTitle>
