@@ -55,7 +55,9 @@ export function useActivationClock<T>(
       const starting = first;
       first = false;
       setState((current) => {
-        const value = line().at(elapsed, current.value);
+        // Starting always stops first, however short the pause was.
+        const shown = starting ? line().stopped(current.value) : current.value;
+        const value = line().at(elapsed, shown);
         if (starting) return { value, run: current.run + 1 };
         return line().same(value, current.value)
           ? current
