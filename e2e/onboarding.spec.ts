@@ -228,6 +228,8 @@ for (const theme of ["light", "dark"] as const)
       slide(page, 4).getByTestId("onb-profile-card"),
     ).toHaveAttribute("data-step", "4", { timeout: 4_000 });
     await expect(slide(page, 4).getByText("Готово")).toBeVisible();
+    // The last row's own transition has ended.
+    await page.waitForTimeout(400);
     await page.screenshot({
       path: `e2e/screenshots/onboarding-4-profile-${theme}.png`,
     });
