@@ -4,6 +4,7 @@ import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
 import { existingReviewFixtures } from "../fixtures/markReviews";
 import { markFixtures } from "../fixtures/marks";
+import { picture } from "../fixtures/pictures";
 import { reactionKeys } from "../fixtures/reactions";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standIn";
@@ -107,7 +108,7 @@ function statusInfo(status: number): Json {
   return {
     id: status + 1,
     alias,
-    image_url: `https://img.stand-in.example/statuses/${alias}.png`,
+    image_url: picture(`statuses/${alias}.png`),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { requireAccount } from "../auth";
+import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import { onStandInReset, type StandInContext } from "../standIn";
 import { markAuthorOf, marksState } from "./marks";
@@ -92,8 +93,8 @@ async function answerMarkPhotos(
 
   const state = marksState(context);
   const id = state.nextAttachmentId++;
-  const url = `https://img.stand-in.example/uploads/${id}.jpg`;
-  const thumbUrl = `https://img.stand-in.example/uploads/${id}_s.jpg`;
+  const url = picture(`uploads/${id}.jpg`);
+  const thumbUrl = picture(`uploads/${id}_s.jpg`);
   state.attachments.set(id, { id, url, thumbUrl });
   const photo: Json = {
     id,

@@ -1,16 +1,18 @@
 import type { FastifyInstance } from "fastify";
 
+import { picture } from "../fixtures/pictures";
+
 const poiCategoryFixtures = [
-  { id: 1, name: "Кафе", image_url: "https://static.ampora.test/poi/cafe.png" },
+  { id: 1, name: "Кафе", image_url: picture("poi/cafe.png") },
   {
     id: 2,
     name: "Отели",
-    image_url: "https://static.ampora.test/poi/hotel.png",
+    image_url: picture("poi/hotel.png"),
   },
   {
     id: 3,
     name: "Шиномонтаж",
-    image_url: "https://static.ampora.test/poi/tyres.png",
+    image_url: picture("poi/tyres.png"),
   },
 ];
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
+import { picture } from "../fixtures/pictures";
 import { stationRecord } from "../fixtures/stationCards";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import { idOf, invalid, notFound } from "./stations";
@@ -146,7 +147,7 @@ function storedPhoto(
   const equipment = part.headers["user-agent"] ?? "";
   return {
     id,
-    imageUrl: `https://img.stand-in.example/photos/${stationId}-${id}.jpg`,
+    imageUrl: picture(`photos/${stationId}-${id}.jpg`),
     preview_url: null,
     sort_index: index + 1,
     isAddedBySystem: false,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
+import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import type { StandInContext } from "../standIn";
 import {
@@ -137,7 +138,9 @@ export function registerUser(
       return invalid(reply, "image", "Выберите изображение", "image");
     const state = accountsState(context);
     state.uploads += 1;
-    const imageUrl = `https://img.stand-in.example/avatars/${String(account.user["id"])}-${state.uploads}.jpg`;
+    const imageUrl = picture(
+      `avatars/${String(account.user["id"])}-${state.uploads}.jpg`,
+    );
     changesOf(context, account).profile["avatarUrl"] = imageUrl;
     return { imageUrl };
   });

@@ -80,7 +80,7 @@ describe("messages", () => {
     expect(first.customContentById.get("m-7001-33")).toHaveLength(2);
     expect(image).toMatchObject({
       type: "image",
-      uri: "https://img.stand-in.example/chat/7001-repair.jpg",
+      uri: `${standIn().origin("web")}/img/chat/7001-repair.jpg`,
     });
     const older = await driver.getMessages(
       7001,

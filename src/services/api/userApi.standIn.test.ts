@@ -211,7 +211,9 @@ describe("the signed-in user on the stand-in", () => {
         type: "image/jpeg",
       }),
     );
-    expect(url).toMatch(/^https:\/\/img\.stand-in\.example\/avatars\/501-/);
+    expect(url).toMatch(
+      new RegExp(`^${standIn().origin("web")}/img/avatars/501-\\d+\\.jpg$`),
+    );
   });
 
   it("has no active check-in and deletes the account", async () => {
