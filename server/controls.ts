@@ -9,9 +9,25 @@ import {
 } from "./standIn";
 
 // Test controls, under a path only the stand-in has. They answer on every listener and are
-// never affected by a listener's mode.
+// never affected by a listener's mode. They answer no cross-origin request: the journal holds
+// bearer tokens, and a stranger's page must not switch a listener's mode.
 
 const PREFIX = "/__stand-in";
+
+/** A request a browser sent from another origin than the listener's own. */
+export function isCrossOrigin(headers: {
+  readonly origin?: string | undefined;
+  readonly host?: string | undefined;
+  readonly "sec-fetch-site"?: string | string[] | undefined;
+}): boolean {
+  const site = headers["sec-fetch-site"];
+  if (site !== undefined && site !== "same-origin" && site !== "none")
+    return true;
+  return (
+    headers.origin !== undefined &&
+    headers.origin !== `http://${headers.host ?? ""}`
+  );
+}
 
 function isListener(name: string): name is ListenerName {
   return (LISTENER_NAMES as readonly string[]).includes(name);
@@ -21,6 +37,11 @@ export function registerControls(
   app: FastifyInstance,
   context: StandInContext,
 ): void {
+  app.addHook("onRequest", async (request, reply) => {
+    if (!request.url.startsWith(PREFIX) || !isCrossOrigin(request.headers))
+      return;
+    return reply.code(403).send({ error: "cross-origin" });
+  });
   registerAccountControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as

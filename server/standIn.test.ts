@@ -151,7 +151,7 @@ describe("API basics", () => {
       {
         method: "OPTIONS",
         headers: {
-          origin: "http://127.0.0.1:8080",
+          origin: standIn.origin("api"),
           "access-control-request-method": "GET",
           "access-control-request-headers": "authorization, user-uuid",
         },
@@ -159,7 +159,7 @@ describe("API basics", () => {
     );
     expect(answer.status).toBe(204);
     expect(answer.headers.get("access-control-allow-origin")).toBe(
-      "http://127.0.0.1:8080",
+      standIn.origin("api"),
     );
     expect(answer.headers.get("access-control-allow-headers")).toContain(
       "user-uuid",
@@ -192,7 +192,7 @@ describe("probe sites", () => {
   it("answer their robots.txt with the marker and CORS headers, a portal page in html mode, and record each visit", async () => {
     const url = `${standIn.origin("probeA")}/robots.txt`;
     const normal = await fetch(url, {
-      headers: { origin: "http://127.0.0.1:8080" },
+      headers: { origin: standIn.origin("api") },
     });
     expect(normal.headers.get("access-control-allow-origin")).toBe("*");
     expect((await normal.text()).toLowerCase()).toContain("user-agent:");

@@ -1,6 +1,8 @@
 import { existsSync } from "node:fs";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
   type FastifyInstance,
@@ -11,10 +13,17 @@ import Fastify, {
 import { registerApi } from "./api/registerApi";
 import { registerControls } from "./controls";
 import { contentSecurityPolicy } from "./csp";
+import { withPictureOrigin } from "./fixtures/pictures";
 import { CAPTIVE_PORTAL_HTML, type ListenerMode, NORMAL } from "./listeners";
+import { registerPictures } from "./pictureFiles";
 import { registerProbeSite } from "./probeSites";
 import { attachRealtime, type RealtimeServer } from "./realtime/realtimeServer";
 import { RequestJournal } from "./requestJournal";
+import {
+  RUNTIME_SETTINGS_PATH,
+  runtimeSettings,
+  runtimeSettingsScript,
+} from "./runtimeSettings";
 import { registerWebPages } from "./webPages";
 
 // The stand-in backend: one process with several listeners on 127.0.0.1 that play the
@@ -46,11 +55,20 @@ export type StandInOptions = {
   readonly realtimeSecret?: string;
   /** Extra hosts the served application may connect to (probe sites and the like). */
   readonly extraConnectHosts?: readonly string[];
+  /**
+   * Origins of the application besides the API listener that serves it, allowed to read the
+   * API across origins; the development server's by default.
+   */
+  readonly appOrigins?: readonly string[];
+  /** A request not received whole within this time is closed (a body that never arrives). */
+  readonly requestTimeoutMs?: number;
   readonly logRequests?: boolean;
 };
 
 export type StandInContext = {
   readonly authority: (name: ListenerName) => string;
+  /** The origins whose pages may read the API: the served application's first. */
+  readonly appOrigins: () => readonly string[];
   readonly realtime: (name: ListenerName) => RealtimeServer | null;
   readonly journal: RequestJournal;
   readonly mode: (name: ListenerName) => ListenerMode;
@@ -87,6 +105,28 @@ const DEFAULT_PORTS: Record<ListenerName, number> = {
   probeB: 8084,
 };
 const BACKEND_PATH = /^\/(api|connection)(\/|$)/;
+const DEV_SERVER_ORIGIN = "http://127.0.0.1:5173";
+const REQUEST_TIMEOUT_MS = 10_000;
+/** Hashed build assets never change under their name. */
+const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.\w+$/;
+
+/** A listener that cannot take its port. */
+export class ListenerPortError extends Error {
+  constructor(
+    readonly listener: ListenerName,
+    readonly port: number,
+    cause: unknown,
+  ) {
+    super(
+      `the stand-in's ${listener} listener cannot listen on port ${port}: ${
+        (cause as { code?: string }).code === "EADDRINUSE"
+          ? "the port is taken"
+          : String(cause)
+      }`,
+    );
+    this.name = "ListenerPortError";
+  }
+}
 
 export async function startStandIn(
   options: StandInOptions = {},
@@ -98,8 +138,13 @@ export async function startStandIn(
   const authorities = new Map<ListenerName, string>();
   const journal = new RequestJournal();
 
+  const extraAppOrigins = options.appOrigins ?? [DEV_SERVER_ORIGIN];
   const context: StandInContext = {
     authority: (name) => authorities.get(name) ?? "",
+    appOrigins: () => [
+      `http://${context.authority("api")}`,
+      ...extraAppOrigins,
+    ],
     realtime: (name) => realtimes.get(name) ?? null,
     journal,
     mode: (name) => modes.get(name) ?? NORMAL,
@@ -113,12 +158,28 @@ export async function startStandIn(
   };
 
   const appOrigin = () => `http://${context.authority("api")}`;
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   for (const name of LISTENER_NAMES) {
     const app = Fastify({
       logger: options.logRequests ?? false,
       forceCloseConnections: true,
+      // Node looks for requests past their time only every so often: often enough here.
+      serverFactory: (handler) =>
+        createServer(
+          {
+            requestTimeout,
+            headersTimeout: requestTimeout,
+            connectionsCheckingInterval: Math.min(1000, requestTimeout),
+          },
+          handler,
+        ),
     });
     apps.set(name, app);
+    app.addHook("onSend", async (_request, _reply, payload) =>
+      typeof payload === "string"
+        ? withPictureOrigin(payload, `http://${context.authority("web")}`)
+        : payload,
+    );
     if (isProbeSite(name)) {
       registerProbeSite(app);
     } else {
@@ -142,7 +203,10 @@ export async function startStandIn(
     }
     registerControls(app, context);
     // A page of ours on the web host, and the same page as a stranger's on a probe site.
-    if (name === "web") registerWebPages(app, "ours", appOrigin);
+    if (name === "web") {
+      registerWebPages(app, "ours", appOrigin);
+      registerPictures(app);
+    }
     if (name === "probeA") registerWebPages(app, "foreign", appOrigin);
   }
 
@@ -153,29 +217,51 @@ export async function startStandIn(
       contentSecurityPolicy(
         [...authorities.values(), ...(options.extraConnectHosts ?? [])],
         "http",
+        [context.authority("web")],
       );
-    await serveApplication(apps.get("api")!, staticDir, csp);
+    const settings = () =>
+      runtimeSettingsScript(
+        runtimeSettings({
+          api: context.authority("api"),
+          reserve: context.authority("reserve"),
+          web: context.authority("web"),
+          probeA: context.authority("probeA"),
+          probeB: context.authority("probeB"),
+        }),
+      );
+    await serveApplication(apps.get("api")!, staticDir, csp, settings);
   }
 
-  await Promise.all(
+  const close = async () => {
+    realtimes.forEach((realtime) => realtime.close());
+    await Promise.all([...apps.values()].map((app) => app.close()));
+  };
+  const listening = await Promise.allSettled(
     LISTENER_NAMES.map(async (name) => {
       const app = apps.get(name)!;
-      await app.listen({
-        host,
-        port: options.ports ? (options.ports[name] ?? 0) : DEFAULT_PORTS[name],
-      });
+      const port = options.ports
+        ? (options.ports[name] ?? 0)
+        : DEFAULT_PORTS[name];
+      try {
+        await app.listen({ host, port });
+      } catch (error) {
+        throw new ListenerPortError(name, port, error);
+      }
       const address = app.server.address() as AddressInfo;
       authorities.set(name, `${host}:${address.port}`);
     }),
   );
+  const failed = listening.find((result) => result.status === "rejected");
+  if (failed) {
+    // The listeners that did start would keep the process alive for nothing.
+    await close();
+    throw failed.reason;
+  }
 
   return {
     ...context,
     origin: (name) => `http://${context.authority(name)}`,
-    close: async () => {
-      realtimes.forEach((realtime) => realtime.close());
-      await Promise.all([...apps.values()].map((app) => app.close()));
-    },
+    close,
   };
 }
 
@@ -220,30 +306,54 @@ async function gate(
   }
 }
 
+/**
+ * The built application, compressed, its hashed assets cached for good and everything else
+ * revalidated; the run-time settings are written fresh for each load.
+ */
 async function serveApplication(
   app: FastifyInstance,
   root: string,
   csp: () => string,
+  settingsScript: () => string,
 ): Promise<void> {
-  await app.register(fastifyStatic, {
-    root,
-    wildcard: false,
-    index: ["index.html"],
-  });
-  app.addHook("onSend", async (request, reply, payload) => {
-    if (
-      !BACKEND_PATH.test(request.url) &&
-      !request.url.startsWith("/__stand-in")
-    ) {
-      reply.header("content-security-policy", csp());
-    }
-    return payload;
-  });
-  // The application routes in the browser itself; every other page address gets its shell.
-  app.setNotFoundHandler(async (request, reply) => {
-    if (request.method !== "GET" || BACKEND_PATH.test(request.url)) {
-      return reply.code(404).send({ error: "not_found" });
-    }
-    return reply.sendFile("index.html");
+  await app.register(async (scope) => {
+    await scope.register(fastifyCompress, { threshold: 1024 });
+    scope.addHook("onSend", async (request, reply, payload) => {
+      if (
+        !BACKEND_PATH.test(request.url) &&
+        !request.url.startsWith("/__stand-in")
+      ) {
+        reply.header("content-security-policy", csp());
+        reply.header("x-content-type-options", "nosniff");
+      }
+      return payload;
+    });
+    scope.get(RUNTIME_SETTINGS_PATH, async (_request, reply) =>
+      reply
+        .type("text/javascript; charset=utf-8")
+        .header("cache-control", "no-store")
+        .send(settingsScript()),
+    );
+    await scope.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: ["index.html"],
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.header(
+          "cache-control",
+          HASHED_ASSET.test(path)
+            ? "public, max-age=31536000, immutable"
+            : "no-cache",
+        );
+      },
+    });
+    // The application routes in the browser itself; every other page address gets its shell.
+    scope.setNotFoundHandler(async (request, reply) => {
+      if (request.method !== "GET" || BACKEND_PATH.test(request.url)) {
+        return reply.code(404).send({ error: "not_found" });
+      }
+      return reply.sendFile("index.html");
+    });
   });
 }

@@ -1,35 +1,44 @@
 import type { FastifyInstance } from "fastify";
 
-// The application runs on another origin than the API hosts, so every backend path answers
-// CORS preflights and carries the headers the browser needs to read the answer.
+import type { StandInContext } from "../standIn";
 
-export function registerCors(app: FastifyInstance): void {
+// The application runs on another origin than the API hosts, so the backend paths and the
+// fixture pictures answer CORS preflights and carry the headers a browser needs to read the
+// answer: for the application's own origins only, and without credentials (the client sends
+// none; its token travels in a header).
+
+const CORS_PATH = /^\/(api|img)(\/|$)/;
+
+export function registerCors(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
   app.addHook("onRequest", async (request, reply) => {
-    if (
-      !request.url.startsWith("/api") &&
-      !request.url.startsWith("/__stand-in")
-    )
-      return;
-    const origin = request.headers.origin;
-    reply.header("access-control-allow-origin", origin ?? "*");
+    if (!CORS_PATH.test(request.url)) return;
     reply.header("vary", "Origin");
-    reply.header("access-control-allow-credentials", "true");
-    reply.header(
-      "access-control-expose-headers",
-      "content-type, content-length",
-    );
-    if (request.method === "OPTIONS") {
+    const origin = request.headers.origin;
+    const allowed =
+      origin !== undefined && context.appOrigins().includes(origin);
+    if (allowed) {
+      reply.header("access-control-allow-origin", origin);
       reply.header(
-        "access-control-allow-methods",
-        "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+        "access-control-expose-headers",
+        "content-type, content-length",
       );
-      const asked = request.headers["access-control-request-headers"];
-      reply.header(
-        "access-control-allow-headers",
-        asked ?? "authorization, content-type, user-uuid",
-      );
-      reply.header("access-control-max-age", "600");
-      await reply.code(204).send();
     }
+    if (request.method !== "OPTIONS") return;
+    // A preflight from a stranger's page gets no permission at all.
+    if (!allowed) return reply.code(403).send();
+    reply.header(
+      "access-control-allow-methods",
+      "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+    );
+    const asked = request.headers["access-control-request-headers"];
+    reply.header(
+      "access-control-allow-headers",
+      asked ?? "authorization, content-type, user-uuid",
+    );
+    reply.header("access-control-max-age", "600");
+    return reply.code(204).send();
   });
 }

@@ -36,7 +36,7 @@ export function registerApi(
   listener: ListenerName,
   context: StandInContext,
 ): void {
-  registerCors(app);
+  registerCors(app, context);
   registerWhiteList(app);
   registerSettings(app, listener, context);
   registerCars(app);

@@ -73,10 +73,16 @@ export function parseMultipart(
   }
 }
 
+/**
+ * The largest multipart body taken: the station editor sends up to ten photos, each compressed
+ * to well under 2 MiB, in one request. A larger body is refused before it is read.
+ */
+export const MULTIPART_LIMIT_BYTES = 20 * 1024 * 1024;
+
 /** Lets the routes of `app` receive multipart bodies as `MultipartPart[]`; once per app. */
 export function acceptMultipart(
   app: FastifyInstance,
-  bodyLimit = 50 * 1024 * 1024,
+  bodyLimit = MULTIPART_LIMIT_BYTES,
 ): void {
   if (app.hasContentTypeParser("multipart/form-data")) return;
   app.addContentTypeParser(
