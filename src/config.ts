@@ -1,8 +1,31 @@
 // Build settings. Every host, key and trusted site of the application comes from here, fed by
 // Vite environment variables at build time; the defaults point at the stand-in backend.
 // Hosts are authorities ("host[:port]"); the scheme is a setting of its own.
+// A build for the stand-in (scheme "http") served by the stand-in takes the hosts the stand-in
+// writes as it serves it (public/runtime-settings.js, read before this module), so the
+// stand-in's ports can move without a new build; a production ("https") or native build keeps
+// its build settings.
 
 const env = import.meta.env;
+
+const RUNTIME_SETTINGS_GLOBAL = "__AMPORA_RUNTIME_SETTINGS__";
+const AUTHORITY = /^[^\s/?#@]+$/;
+const WEB_URL = /^https?:\/\/[^\s]+$/;
+
+type Settings = Readonly<Record<string, unknown>>;
+
+function asSettings(value: unknown): Settings {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Settings)
+    : {};
+}
+
+function runtimeSettings(): Settings {
+  if (text("VITE_SCHEME", "http") !== "http") return {};
+  return asSettings(
+    (globalThis as Readonly<Record<string, unknown>>)[RUNTIME_SETTINGS_GLOBAL],
+  );
+}
 
 function text(name: string, fallback: string): string {
   const value: unknown = env[name];
@@ -26,6 +49,37 @@ function flag(name: string, fallback: boolean): boolean {
   return ["1", "true", "yes"].includes(value.trim().toLowerCase());
 }
 
+/** The run-time value of `key` when it has the expected shape, else the build setting. */
+function fromRuntime(
+  settings: Settings,
+  key: string,
+  shape: RegExp,
+  fallback: string,
+): string {
+  const value = settings[key];
+  return typeof value === "string" && shape.test(value) ? value : fallback;
+}
+
+function hostsFromRuntime(
+  settings: Settings,
+  key: string,
+  fallback: readonly string[],
+): readonly string[] {
+  const value = settings[key];
+  return Array.isArray(value) &&
+    value.length > 0 &&
+    value.every((item) => typeof item === "string" && AUTHORITY.test(item))
+    ? (value as string[])
+    : fallback;
+}
+
+const runtime = runtimeSettings();
+const runtimeReserve = asSettings(runtime["builtInReserve"]);
+const runtimeHost = (key: string, name: string, fallback: string) =>
+  fromRuntime(runtime, key, AUTHORITY, text(name, fallback));
+const runtimeUrl = (key: string, name: string, fallback: string) =>
+  fromRuntime(runtime, key, WEB_URL, text(name, fallback));
+
 export type ReserveHosts = {
   readonly api: string;
   readonly web: string;
@@ -35,17 +89,36 @@ export type ReserveHosts = {
 export const config = {
   /** "https" in production; the stand-in speaks plain "http". */
   scheme: text("VITE_SCHEME", "http"),
-  apiHost: text("VITE_API_HOST", "127.0.0.1:8080"),
-  devApiHost: text("VITE_DEV_API_HOST", "127.0.0.1:8080"),
-  webHost: text("VITE_WEB_HOST", "127.0.0.1:8082"),
-  wsHost: text("VITE_WS_HOST", "127.0.0.1:8080"),
+  apiHost: runtimeHost("apiHost", "VITE_API_HOST", "127.0.0.1:8080"),
+  devApiHost: runtimeHost("devApiHost", "VITE_DEV_API_HOST", "127.0.0.1:8080"),
+  webHost: runtimeHost("webHost", "VITE_WEB_HOST", "127.0.0.1:8082"),
+  wsHost: runtimeHost("wsHost", "VITE_WS_HOST", "127.0.0.1:8080"),
   builtInReserve: {
-    api: text("VITE_RESERVE_API_HOST", "127.0.0.1:8081"),
-    web: text("VITE_RESERVE_WEB_HOST", "127.0.0.1:8082"),
-    ws: text("VITE_RESERVE_WS_HOST", "127.0.0.1:8081"),
+    api: fromRuntime(
+      runtimeReserve,
+      "api",
+      AUTHORITY,
+      text("VITE_RESERVE_API_HOST", "127.0.0.1:8081"),
+    ),
+    web: fromRuntime(
+      runtimeReserve,
+      "web",
+      AUTHORITY,
+      text("VITE_RESERVE_WEB_HOST", "127.0.0.1:8082"),
+    ),
+    ws: fromRuntime(
+      runtimeReserve,
+      "ws",
+      AUTHORITY,
+      text("VITE_RESERVE_WS_HOST", "127.0.0.1:8081"),
+    ),
   } satisfies ReserveHosts,
   /** Public sites whose reachability tells an open network from a white-listed one. */
-  probeSites: list("VITE_PROBE_SITES", ["127.0.0.1:8083", "127.0.0.1:8084"]),
+  probeSites: hostsFromRuntime(
+    runtime,
+    "probeSites",
+    list("VITE_PROBE_SITES", ["127.0.0.1:8083", "127.0.0.1:8084"]),
+  ),
   /** Signs the token of the global locations channel; never logged. */
   globalChannelKey: text(
     "VITE_GLOBAL_CHANNEL_KEY",
@@ -56,17 +129,26 @@ export const config = {
   appBuild: text("VITE_APP_BUILD", "1"),
   /** Activates the analytics service; never logged. */
   analyticsKey: text("VITE_ANALYTICS_KEY", ""),
-  trustedWebHosts: list("VITE_TRUSTED_WEB_HOSTS", ["127.0.0.1:8082"]),
-  publicSite: text("VITE_PUBLIC_SITE", "127.0.0.1:8082"),
+  trustedWebHosts: hostsFromRuntime(
+    runtime,
+    "trustedWebHosts",
+    list("VITE_TRUSTED_WEB_HOSTS", ["127.0.0.1:8082"]),
+  ),
+  publicSite: runtimeHost("publicSite", "VITE_PUBLIC_SITE", "127.0.0.1:8082"),
   /** The public support chat, for a phone that has never loaded the settings. */
-  supportChatUrl: text(
+  supportChatUrl: runtimeUrl(
+    "supportChatUrl",
     "VITE_SUPPORT_CHAT_URL",
     "http://127.0.0.1:8082/support",
   ),
   /** The privacy policy when the settings name none. */
-  privacyUrl: text("VITE_PRIVACY_URL", "http://127.0.0.1:8082/privacy"),
+  privacyUrl: runtimeUrl(
+    "privacyUrl",
+    "VITE_PRIVACY_URL",
+    "http://127.0.0.1:8082/privacy",
+  ),
   /** The help page when the settings name none. */
-  helpUrl: text("VITE_HELP_URL", "http://127.0.0.1:8082/help"),
+  helpUrl: runtimeUrl("helpUrl", "VITE_HELP_URL", "http://127.0.0.1:8082/help"),
   /** The OAuth client of Google sign-in on the web; empty: signing in with Google is unavailable. */
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
   /** Development-only entries into screens ("?open=…"); on in development builds. */

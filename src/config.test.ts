@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+// The hosts a build for the stand-in learns at run time from the stand-in that serves it.
+
+const GLOBAL = "__AMPORA_RUNTIME_SETTINGS__";
+
+async function configWith(settings: unknown) {
+  Object.assign(globalThis, { [GLOBAL]: settings });
+  vi.resetModules();
+  return (await import("./config")).config;
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(globalThis, GLOBAL);
+  vi.unstubAllEnvs();
+});
+
+const moved = {
+  apiHost: "127.0.0.1:9100",
+  devApiHost: "127.0.0.1:9100",
+  webHost: "127.0.0.1:9102",
+  wsHost: "127.0.0.1:9100",
+  builtInReserve: {
+    api: "127.0.0.1:9101",
+    web: "127.0.0.1:9102",
+    ws: "127.0.0.1:9101",
+  },
+  probeSites: ["127.0.0.1:9103", "127.0.0.1:9104"],
+  trustedWebHosts: ["127.0.0.1:9102"],
+  publicSite: "127.0.0.1:9102",
+  supportChatUrl: "http://127.0.0.1:9102/support",
+  privacyUrl: "http://127.0.0.1:9102/privacy",
+  helpUrl: "http://127.0.0.1:9102/help",
+};
+
+describe("run-time settings", () => {
+  it("move every host of a build for the stand-in", async () => {
+    const config = await configWith(moved);
+    expect(config).toMatchObject(moved);
+  });
+
+  it("leave the build settings without a document", async () => {
+    const config = await configWith(undefined);
+    expect(config.apiHost).toBe("127.0.0.1:8080");
+    expect(config.probeSites).toEqual(["127.0.0.1:8083", "127.0.0.1:8084"]);
+  });
+
+  it.each([
+    ["a host with a path", { apiHost: "127.0.0.1:9100/evil" }],
+    ["a host that is no text", { apiHost: 9100 }],
+    ["an empty list of probe sites", { probeSites: [] }],
+    ["a chat address of another scheme", { supportChatUrl: "javascript:x" }],
+  ])("keep the build setting for %s", async (_what, settings) => {
+    const config = await configWith(settings);
+    expect(config.apiHost).toBe("127.0.0.1:8080");
+    expect(config.probeSites).toEqual(["127.0.0.1:8083", "127.0.0.1:8084"]);
+    expect(config.supportChatUrl).toBe("http://127.0.0.1:8082/support");
+  });
+
+  it("are ignored by a production build", async () => {
+    vi.stubEnv("VITE_SCHEME", "https");
+    vi.stubEnv("VITE_API_HOST", "api.example.org");
+    const config = await configWith(moved);
+    expect(config.apiHost).toBe("api.example.org");
+    expect(config.webHost).toBe("127.0.0.1:8082");
+  });
+});
