@@ -84,6 +84,8 @@ type Props = {
   readonly source: SplashSource;
   readonly timings?: SplashTimings;
   readonly haptics?: SplashHaptics;
+  /** Shown in place of the words once the animation waits for the start. */
+  readonly waitingText?: string;
 };
 
 export const AnimatedSplashScreen = observer(function AnimatedSplashScreen({
@@ -92,6 +94,7 @@ export const AnimatedSplashScreen = observer(function AnimatedSplashScreen({
   source,
   timings = SPLASH_TIMINGS,
   haptics = platformHaptics,
+  waitingText = "загрузка…",
 }: Props) {
   const [phase, setPhase] = useState<SplashPhase>("morph");
   const [wordIndex, setWordIndex] = useState(0);
@@ -202,7 +205,12 @@ export const AnimatedSplashScreen = observer(function AnimatedSplashScreen({
         <div className="animated-splash__bottom animated-splash__content">
           <div className="animated-splash__words">
             {waiting ? (
-              <span className="animated-splash__waiting">загрузка…</span>
+              <span
+                className="animated-splash__waiting"
+                data-testid="splash-waiting"
+              >
+                {waitingText}
+              </span>
             ) : (
               <>
                 <span className="animated-splash__word-box">

@@ -30,6 +30,8 @@ export type SplashGateDeps = {
   /** The stored `onboarding_was_show`; null when never stored. */
   readonly onboardingWasShown: () => boolean | null;
   readonly packageInfo: () => Promise<PackageInfo>;
+  /** What the splash says while it waits for the start; "загрузка…" unless given. */
+  readonly waitingText?: string;
 };
 
 export function applicationSplashDeps(): SplashGateDeps {
@@ -140,6 +142,7 @@ export function SplashGate({
             source={deps.source}
             {...(timings ? { timings } : {})}
             {...(haptics ? { haptics } : {})}
+            {...(deps.waitingText ? { waitingText: deps.waitingText } : {})}
           />
         </IonPage>
       );

@@ -59,10 +59,21 @@ function FrameRoot() {
   );
 }
 
-const heldStartDeps = (): SplashGateDeps => ({
-  ...applicationSplashDeps(),
-  initialize: () => new Promise<void>(() => undefined),
-});
+const heldStartDeps = (): SplashGateDeps => {
+  const deps = applicationSplashDeps();
+  return {
+    ...deps,
+    initialize: () => new Promise<void>(() => undefined),
+    // Whoever leaves the development screen learns why nothing starts.
+    source: {
+      ...deps.source,
+      status: () =>
+        // The word joiner keeps the address on one line.
+        "Открыт экран разработки. Приложение запустится по адресу без «?\u2060open=…»",
+    },
+    waitingText: "запуск приостановлен",
+  };
+};
 
 /**
  * Under a development screen opened from the address the start is held: that screen is tried
