@@ -54,6 +54,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ["e2e/**/*.spec.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message:
+                "Use test and expect from ./standIn: there each worker starts the run's own stand-in.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/platform/**"],
     rules: { "no-restricted-imports": "off" },
   },

@@ -1,19 +1,28 @@
+import { cpus } from "node:os";
+
 import { defineConfig, devices } from "@playwright/test";
 
 // Browser tests run the built application against the stand-in backend in Debian's Chromium
-// (found by scripts/e2e.mjs). One stand-in serves every test, so tests run one at a time.
+// (found by scripts/e2e.mjs). Each worker starts a stand-in of its own on free ports
+// (e2e/standIn.ts), so tests run side by side, and so do whole runs.
 
 const chromium = process.env.CHROMIUM_PATH;
+const workers =
+  Number(process.env.E2E_WORKERS) ||
+  Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
 
 export default defineConfig({
   testDir: "e2e",
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
-  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  outputDir: process.env.E2E_OUTPUT_DIR ?? "test-results/e2e",
+  reporter: [
+    ["list"],
+    ["json", { outputFile: process.env.E2E_REPORT ?? "test-results/e2e.json" }],
+  ],
   use: {
-    baseURL: "http://127.0.0.1:8080",
     locale: "ru-RU",
     timezoneId: "Europe/Moscow",
     trace: "off",
@@ -39,11 +48,4 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
-    command: "npx tsx server/main.ts",
-    url: "http://127.0.0.1:8080/api/white-list",
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    stdout: "ignore",
-  },
 });

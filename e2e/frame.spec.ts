@@ -1,6 +1,4 @@
-import { expect, test } from "@playwright/test";
-
-import { resetStandIn } from "./standIn";
+import { expect, resetStandIn, test } from "./standIn";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 

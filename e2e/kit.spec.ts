@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { resetStandIn } from "./standIn";
+import { expect, resetStandIn, test } from "./standIn";
 
 // The UI kit showcase of development builds: every section in both themes, the buttons'
 // blocked states, and a user's link that opens only after the confirmation.
@@ -164,4 +164,19 @@ test("the showcase is not reachable without the development entry", async ({
   // The start screens (the splash, or what it gave way to) and nothing over them.
   await expect(page.locator("[data-start-screen]")).toBeVisible();
   await expect(page.getByTestId("kit-showcase")).toHaveCount(0);
+});
+
+test("leaving the showcase finds the start held, and the splash says so", async ({
+  page,
+}) => {
+  await openShowcase(page);
+  await page.getByTestId("kit-showcase").getByLabel("Назад").click();
+  const splash = page.getByTestId("animated-splash");
+  await expect(splash.getByTestId("splash-waiting")).toHaveText(
+    "запуск приостановлен",
+  );
+  await expect(splash.getByTestId("splash-status")).toContainText(
+    "Приложение запустится по адресу без «?\u2060open=…»",
+  );
+  await page.screenshot({ path: "e2e/screenshots/splash-held.png" });
 });

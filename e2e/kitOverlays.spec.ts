@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { resetStandIn, STAND_IN } from "./standIn";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // The kit's sheets, snack bars, dialogs, avatars and photo views in the browser, and the
 // unstable-connection notice raised by a slow backend through the application's client.

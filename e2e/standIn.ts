@@ -1,8 +1,114 @@
-import type { APIRequestContext } from "@playwright/test";
+import { type ChildProcess, spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
 
-// Shared steering of the stand-in backend for browser tests.
+import { type APIRequestContext, test as base } from "@playwright/test";
 
-export const STAND_IN = "http://127.0.0.1:8080/__stand-in";
+// Every worker of the browser tests starts a stand-in of its own, every listener on a free
+// port, serving the build of this run (scripts/e2e.mjs): tests never touch a server they did
+// not start, and runs side by side never meet. The served application learns the ports from
+// the stand-in, so tests know the hosts only through `standIn`.
+
+export { expect } from "@playwright/test";
+
+/** The test controls, relative to the run's API host (the `request` fixture's base). */
+export const STAND_IN = "/__stand-in";
+
+export const LISTENERS = ["api", "reserve", "web", "probeA", "probeB"] as const;
+export type Listener = (typeof LISTENERS)[number];
+
+export type RunningStandIn = {
+  /** "host:port" of a listener. */
+  readonly authority: (name: Listener) => string;
+  readonly origin: (name: Listener) => string;
+};
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const START_TIMEOUT_MS = 30_000;
+const PORT_VARIABLES: Record<Listener, string> = {
+  api: "STAND_IN_API_PORT",
+  reserve: "STAND_IN_RESERVE_PORT",
+  web: "STAND_IN_WEB_PORT",
+  probeA: "STAND_IN_PROBE_A_PORT",
+  probeB: "STAND_IN_PROBE_B_PORT",
+};
+
+function startStandIn(): Promise<{
+  readonly process: ChildProcess;
+  readonly standIn: RunningStandIn;
+}> {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      ...Object.fromEntries(
+        Object.values(PORT_VARIABLES).map((name) => [name, "0"]),
+      ),
+      STAND_IN_STATIC_DIR: process.env.E2E_BUILD_DIR ?? `${ROOT}dist`,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  return new Promise((resolve, reject) => {
+    const authorities = new Map<Listener, string>();
+    let output = "";
+    const fail = (reason: string) => {
+      clearTimeout(timer);
+      child.kill("SIGKILL");
+      reject(
+        new Error(
+          `The browser tests' stand-in did not start: ${reason}\n${output}`,
+        ),
+      );
+    };
+    const timer = setTimeout(
+      () => fail(`no listeners within ${START_TIMEOUT_MS} ms`),
+      START_TIMEOUT_MS,
+    );
+    child.once("error", (error) => fail(error.message));
+    child.once("exit", (code) => fail(`it exited with ${String(code)}`));
+    child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      for (const match of output.matchAll(
+        /^stand-in (\w+) http:\/\/(\S+)$/gm,
+      )) {
+        authorities.set(match[1] as Listener, match[2]!);
+      }
+      if (LISTENERS.every((name) => authorities.has(name))) {
+        clearTimeout(timer);
+        child.removeAllListeners("exit");
+        const authority = (name: Listener) => authorities.get(name) ?? "";
+        resolve({
+          process: child,
+          standIn: { authority, origin: (name) => `http://${authority(name)}` },
+        });
+      }
+    });
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once("exit", () => resolve());
+    child.kill("SIGTERM");
+  });
+}
+
+export const test = base.extend<object, { standIn: RunningStandIn }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture takes from this pattern.
+    async ({}, provide) => {
+      const { process: child, standIn } = await startStandIn();
+      try {
+        await provide(standIn);
+      } finally {
+        await stop(child);
+      }
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ standIn }, provide) => provide(standIn.origin("api")),
+});
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   const answer = await request.post(`${STAND_IN}/reset`);

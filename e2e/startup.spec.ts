@@ -1,11 +1,6 @@
-import {
-  type APIRequestContext,
-  expect,
-  type Page,
-  test,
-} from "@playwright/test";
+import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { resetStandIn, STAND_IN } from "./standIn";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // The start of the real application against the stand-in: its stages, the failover to the
 // reserve host, a start with everything down, and the client channel once it is up.

@@ -1,12 +1,14 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { resetStandIn } from "./standIn";
+import { expect, resetStandIn, type RunningStandIn, test } from "./standIn";
 
 // The in-app web view over the stand-in's test page: served by the web host it is one of our
 // pages, served by a probe site the same page is a stranger's.
 
-const OURS = "http://127.0.0.1:8082/web-test/page.html";
-const FOREIGN = "http://127.0.0.1:8083/web-test/page.html";
+const PAGE = "/web-test/page.html";
+const ours = (standIn: RunningStandIn) => `${standIn.origin("web")}${PAGE}`;
+const foreign = (standIn: RunningStandIn) =>
+  `${standIn.origin("probeA")}${PAGE}`;
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -29,10 +31,11 @@ async function openWebView(page: Page, url: string, options: string) {
 
 test("our page gets theme and token, and its closeModal call closes the sheet", async ({
   page,
+  standIn,
 }) => {
   const { view, frame } = await openWebView(
     page,
-    OURS,
+    ours(standIn),
     "toolbar=1&title=Сервис&menu=share,reload&auth=1&token=e2e-token",
   );
   await expect(frame.locator("#theme")).toHaveText("Тема: light");
@@ -50,8 +53,9 @@ test("our page gets theme and token, and its closeModal call closes the sheet", 
 
 test("our page opens a channel: the sheet closes, the channel shows over the feed", async ({
   page,
+  standIn,
 }) => {
-  const { view, frame } = await openWebView(page, OURS, "auth=1");
+  const { view, frame } = await openWebView(page, ours(standIn), "auth=1");
   await expect(frame.locator("#token")).toHaveText("Токен: нет");
   await frame.getByRole("button", { name: "Открыть канал 12" }).click();
   await expect(view).toHaveCount(0);
@@ -63,6 +67,7 @@ test("our page opens a channel: the sheet closes, the channel shows over the fee
 
 test("a link the user taps in our page opens outside, and the page stays", async ({
   page,
+  standIn,
 }) => {
   // The machine has no internet: the outside site is played here.
   await page
@@ -70,7 +75,7 @@ test("a link the user taps in our page opens outside, and the page stays", async
     .route("https://example.org/**", (route) =>
       route.fulfill({ contentType: "text/html", body: "<p>example</p>" }),
     );
-  const { view, frame } = await openWebView(page, OURS, "toolbar=1");
+  const { view, frame } = await openWebView(page, ours(standIn), "toolbar=1");
   await expect(frame.locator("#theme")).toHaveText("Тема: light");
   const popup = page.context().waitForEvent("page");
   await frame.getByRole("link", { name: "Внешняя ссылка" }).click();
@@ -81,16 +86,19 @@ test("a link the user taps in our page opens outside, and the page stays", async
 
 test("a stranger's page shows its host, gets neither theme nor token, and is refused by the bridge", async ({
   page,
+  standIn,
 }) => {
   await page.emulateMedia({ colorScheme: "dark" });
   const { view, frame } = await openWebView(
     page,
-    FOREIGN,
+    foreign(standIn),
     "auth=1&token=e2e-token",
   );
   await expect(frame.locator("h1")).toHaveText("Посторонний сайт");
   await expect(frame.locator("#theme")).toHaveText("Тема: не задана");
-  await expect(view.getByTestId("web-view-host")).toHaveText("127.0.0.1:8083");
+  await expect(view.getByTestId("web-view-host")).toHaveText(
+    standIn.authority("probeA"),
+  );
   await expect(view.getByRole("button", { name: "Действия" })).toBeVisible();
 
   await frame.getByRole("button", { name: "Закрыть окно" }).click();
@@ -108,14 +116,17 @@ test("a stranger's page shows its host, gets neither theme nor token, and is ref
 
 test("our page's scrolling collapses a host-bar header, and its top expands it", async ({
   page,
+  standIn,
 }) => {
   const { view, frame } = await openWebView(
     page,
-    OURS,
+    ours(standIn),
     "hostBar=1&toolbar=1&menu=copy",
   );
   const header = view.locator(".web-view-header");
-  await expect(view.getByTestId("web-view-host")).toHaveText("127.0.0.1:8082");
+  await expect(view.getByTestId("web-view-host")).toHaveText(
+    standIn.authority("web"),
+  );
   await expect(frame.locator("#theme")).toHaveText("Тема: light");
   await frame.locator("body").evaluate(() => window.scrollTo(0, 400));
   await expect(header).toHaveClass(/web-view-header--collapsed/);

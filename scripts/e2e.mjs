@@ -1,8 +1,12 @@
 import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
 import { findChromium } from "./chromium.mjs";
 
-// Builds the application and runs the browser tests against the stand-in backend.
+// Builds the application into a folder of this run's own and runs the browser tests, whose
+// workers each serve that build from a stand-in of their own (e2e/standIn.ts).
 
 const chromium = findChromium();
 if (!chromium) {
@@ -12,16 +16,36 @@ if (!chromium) {
   process.exit(2);
 }
 
+const buildDir = mkdtempSync(join(tmpdir(), "ampora-e2e-"));
 const run = (command, args, env = {}) =>
   spawnSync(command, args, {
     stdio: "inherit",
     env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
   });
 
-// The development entries ("/?open=…") are part of what the browser tests drive.
-const build = run("npx", ["vite", "build", "--logLevel", "warn"], {
-  VITE_DEV_TOOLS: "1",
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-const tests = run("npx", ["playwright", "test", ...process.argv.slice(2)]);
-process.exit(tests.status ?? 1);
+let status;
+try {
+  // The development entries ("/?open=…") are part of what the browser tests drive.
+  const build = run(
+    "npx",
+    [
+      "vite",
+      "build",
+      "--logLevel",
+      "warn",
+      "--outDir",
+      buildDir,
+      "--emptyOutDir",
+    ],
+    { VITE_DEV_TOOLS: "1" },
+  );
+  status =
+    build.status !== 0
+      ? (build.status ?? 1)
+      : (run("npx", ["playwright", "test", ...process.argv.slice(2)], {
+          E2E_BUILD_DIR: buildDir,
+        }).status ?? 1);
+} finally {
+  rmSync(buildDir, { recursive: true, force: true });
+}
+process.exit(status);

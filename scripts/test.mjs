@@ -1,16 +1,20 @@
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
 
 // `npm test`: type check, lint, format check, unit tests and browser tests, then one closing
-// line "N passed, N failed[, N skipped]" summing every runner.
+// line "N passed, N failed[, N skipped]" summing every runner. Each run keeps its reports in a
+// folder of its own, so two runs side by side do not read each other's counts.
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+const reports = join("test-results", `run-${process.pid}`);
+mkdirSync(reports, { recursive: true });
 
-function run(label, command, args) {
+function run(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
   const result = spawnSync(command, args, {
     stdio: "inherit",
-    env: process.env,
+    env: { ...process.env, ...env },
   });
   return result.status === 0;
 }
@@ -28,9 +32,9 @@ function readJson(path) {
   }
 }
 
-function runner(label, command, args, report, count) {
+function runner(label, command, args, report, count, env = {}) {
   rmSync(report, { force: true });
-  const ok = run(label, command, args);
+  const ok = run(label, command, args, env);
   const counts = existsSync(report) ? count(readJson(report)) : null;
   if (counts) {
     totals.passed += counts.passed;
@@ -45,11 +49,12 @@ check("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 check("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
 check("format", "npx", ["prettier", "--check", "--log-level", "warn", "."]);
 
+const unitReport = join(reports, "unit.json");
 runner(
   "unit tests",
   "npx",
-  ["vitest", "run"],
-  "test-results/unit.json",
+  ["vitest", "run", `--outputFile.json=${unitReport}`],
+  unitReport,
   (json) =>
     json
       ? {
@@ -61,11 +66,12 @@ runner(
       : null,
 );
 
+const e2eReport = join(reports, "e2e.json");
 runner(
   "browser tests",
   "node",
   ["scripts/e2e.mjs"],
-  "test-results/e2e.json",
+  e2eReport,
   (json) =>
     json?.stats
       ? {
@@ -74,8 +80,12 @@ runner(
           skipped: json.stats.skipped ?? 0,
         }
       : null,
+  { E2E_REPORT: e2eReport, E2E_OUTPUT_DIR: join(reports, "e2e") },
 );
 
+// A failed run keeps its reports and the browser tests' traces of failures to be looked at.
+if (totals.failed === 0) rmSync(reports, { recursive: true, force: true });
+else console.log(`\nReports of this run: ${reports}`);
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : "";
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(totals.failed > 0 ? 1 : 0);

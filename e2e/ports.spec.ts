@@ -1,0 +1,43 @@
+import { expect, LISTENERS, resetStandIn, STAND_IN, test } from "./standIn";
+
+// The run's stand-in listens on five free ports; the application it serves learns them as it
+// loads and starts against them, asking no other host and tripping no policy of its page.
+
+const DEFAULT_PORTS = ["8080", "8081", "8082", "8083", "8084"];
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test("on moved ports the served application starts against them and asks no other host", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const runHosts = new Set(LISTENERS.map((name) => standIn.authority(name)));
+  expect(runHosts.size).toBe(LISTENERS.length);
+  for (const host of runHosts)
+    expect(DEFAULT_PORTS).not.toContain(host.split(":")[1]);
+
+  const asked = new Set<string>();
+  page.on("request", (sent) => asked.add(new URL(sent.url()).host));
+  page.on("websocket", (socket) => asked.add(new URL(socket.url()).host));
+  const refusals: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text()))
+      refusals.push(message.text());
+  });
+
+  await page.goto("/");
+  await expect(page.getByTestId("splash-status")).toHaveText("Готово", {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId("onboarding-placeholder")).toBeVisible();
+
+  expect([...asked].filter((host) => !runHosts.has(host))).toEqual([]);
+  expect(refusals).toEqual([]);
+  const journal = (await (
+    await request.get(`${STAND_IN}/requests?listener=api`)
+  ).json()) as { requests: { url: string }[] };
+  expect(journal.requests.map((entry) => entry.url.split("?")[0])).toEqual(
+    expect.arrayContaining(["/api/settings", "/api/user", "/api/filters"]),
+  );
+});
