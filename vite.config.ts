@@ -1,17 +1,41 @@
 import { fileURLToPath } from "node:url";
 
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 
-export default defineConfig({
-  plugins: [react()],
+import { startScriptBudget } from "./scripts/startScriptBudget";
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    // A build with the development entries carries what their pages use of Ionic's single
+    // module in its start; the limit holds for the builds the application ships.
+    startScriptBudget({
+      enforce: !["1", "true"].includes(
+        loadEnv(mode, process.cwd(), "VITE_").VITE_DEV_TOOLS ?? "",
+      ),
+    }),
+  ],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // The served folder carries no source maps.
+    sourcemap: false,
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's React components, its elements and its icon element run nothing when
+        // imported, so those the application does not use stay out of the bundle.
+        moduleSideEffects: [
+          {
+            test: /node_modules[\\/](@ionic[\\/]react[\\/]|@ionic[\\/]core[\\/]components[\\/]|ionicons[\\/]components[\\/])/,
+            sideEffects: false,
+          },
+        ],
+      },
+    },
   },
   server: { host: "127.0.0.1", port: 5173 },
-});
+}));

@@ -19,8 +19,8 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
-function check(label, command, args) {
-  if (run(label, command, args)) totals.passed += 1;
+function check(label, command, args, env = {}) {
+  if (run(label, command, args, env)) totals.passed += 1;
   else totals.failed += 1;
 }
 
@@ -48,6 +48,15 @@ function runner(label, command, args, report, count, env = {}) {
 check("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 check("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
 check("format", "npx", ["prettier", "--check", "--log-level", "warn", "."]);
+// The application as it ships, without the development entries: its build checks the size of
+// the start's script.
+const shipped = join(reports, "build");
+check(
+  "production build",
+  "npx",
+  ["vite", "build", "--logLevel", "info", "--outDir", shipped, "--emptyOutDir"],
+  { VITE_DEV_TOOLS: "" },
+);
 
 const unitReport = join(reports, "unit.json");
 runner(

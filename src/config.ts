@@ -43,12 +43,6 @@ function list(name: string, fallback: readonly string[]): readonly string[] {
     .filter((item) => item !== "");
 }
 
-function flag(name: string, fallback: boolean): boolean {
-  const value: unknown = env[name];
-  if (typeof value !== "string" || value.trim() === "") return fallback;
-  return ["1", "true", "yes"].includes(value.trim().toLowerCase());
-}
-
 /** The run-time value of `key` when it has the expected shape, else the build setting. */
 function fromRuntime(
   settings: Settings,
@@ -151,8 +145,6 @@ export const config = {
   helpUrl: runtimeUrl("helpUrl", "VITE_HELP_URL", "http://127.0.0.1:8082/help"),
   /** The OAuth client of Google sign-in on the web; empty: signing in with Google is unavailable. */
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
-  /** Development-only entries into screens ("?open=…"); on in development builds. */
-  devTools: flag("VITE_DEV_TOOLS", env.DEV),
 } as const;
 
 export type Config = typeof config;

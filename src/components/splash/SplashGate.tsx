@@ -71,6 +71,11 @@ type Props = {
   /** The screen that replaces the splash, without a transition. */
   readonly renderScreen: (screen: NextScreen) => ReactNode;
   readonly deps?: SplashGateDeps;
+  /**
+   * Fetches the screens the splash may give way to, started with the splash; it gives way
+   * once they are there (or failed to come), so no screen waits for its chunk.
+   */
+  readonly prefetchScreens?: () => Promise<unknown>;
   readonly timings?: SplashTimings;
   readonly haptics?: SplashHaptics;
 };
@@ -79,10 +84,12 @@ export function SplashGate({
   renderFailure,
   renderScreen,
   deps: givenDeps,
+  prefetchScreens,
   timings,
   haptics,
 }: Props) {
   const [deps] = useState(() => givenDeps ?? applicationSplashDeps());
+  const prefetched = useRef<Promise<unknown> | null>(null);
   const [state, setState] = useState<GateState>({ kind: "splash" });
   const [version, setVersion] = useState("");
   const onScreen = useRef(false);
@@ -93,6 +100,10 @@ export function SplashGate({
     // Refs outlive the development double mount, so the start runs once per gate.
     if (!started.current) {
       started.current = true;
+      prefetched.current =
+        prefetchScreens?.().catch((error: unknown) =>
+          logger.tagged("INIT", `screens not prefetched: ${String(error)}`),
+        ) ?? null;
       deps
         .packageInfo()
         .then((info) => {
@@ -112,14 +123,18 @@ export function SplashGate({
     return () => {
       onScreen.current = false;
     };
-  }, [deps]);
+  }, [deps, prefetchScreens]);
 
-  const onSplashCompleted = () => {
+  const giveWay = () => {
     if (!onScreen.current) return;
     const screen = nextScreenAfterSplash(deps.onboardingWasShown());
     setState((current) =>
       current.kind === "splash" ? { kind: "next", screen } : current,
     );
+  };
+  const onSplashCompleted = () => {
+    if (prefetched.current) void prefetched.current.then(giveWay);
+    else giveWay();
   };
 
   switch (state.kind) {

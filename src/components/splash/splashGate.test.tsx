@@ -30,6 +30,7 @@ function harness(
     wasShown?: boolean | null;
     packageInfo?: () => Promise<PackageInfo>;
     wrap?: (gate: ReactElement) => ReactElement;
+    prefetchScreens?: () => Promise<unknown>;
   } = {},
 ) {
   const start = observable.object<Start>(
@@ -66,6 +67,9 @@ function harness(
       <SplashGate
         deps={deps}
         haptics={haptics}
+        {...(options.prefetchScreens
+          ? { prefetchScreens: options.prefetchScreens }
+          : {})}
         renderFailure={renderFailure}
         renderScreen={(next) => {
           onComplete(next);
@@ -146,6 +150,34 @@ describe("the splash gate's timing", () => {
     await advance(50);
     expect(onComplete).toHaveBeenCalledWith("home");
   });
+
+  it.each([
+    ["come", (screens: ReturnType<typeof deferred<void>>) => screens.resolve()],
+    [
+      "fail to come",
+      (screens: ReturnType<typeof deferred<void>>) =>
+        screens.reject(new Error("offline")),
+    ],
+  ])(
+    "fetches the next screens as it starts and gives way once they %s",
+    async (_what, settle) => {
+      const screens = deferred<void>();
+      const prefetchScreens = vi.fn(() => screens.promise);
+      const { set, run, onComplete } = harness({
+        wasShown: true,
+        prefetchScreens,
+      });
+      expect(prefetchScreens).toHaveBeenCalledTimes(1);
+      set({ progress: 1, status: "Готово" });
+      run.resolve();
+      await advance(WHOLE + 500);
+      expect(onComplete).not.toHaveBeenCalled();
+      settle(screens);
+      await advance(0);
+      expect(onComplete).toHaveBeenCalledWith("home");
+      expect(prefetchScreens).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("turns the words only during the content phase", async () => {
     harness();

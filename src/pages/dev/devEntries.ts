@@ -1,44 +1,56 @@
-import { config } from "@/config";
 import { appNavigator } from "@/services/router/navigator";
 
 // Screens reachable only in development builds, opened from the address: "/?open=kit". Each
-// entry loads its screen on demand, so none of them weighs on a production bundle.
+// entry loads its screen on demand, and a build without the development tools has none: the
+// Ionic components only they use would otherwise ride in the start's script.
+
+/**
+ * Whether this build has the development entries: development builds and builds made with
+ * VITE_DEV_TOOLS=1. Written with the build's own constants in this module, so that a build
+ * without them leaves out their screens and what only they use.
+ */
+const DEV_TOOLS_BUILT =
+  import.meta.env.DEV ||
+  import.meta.env.VITE_DEV_TOOLS === "1" ||
+  import.meta.env.VITE_DEV_TOOLS === "true";
 
 /** Opens its screen; the address's parameters may say how. */
 type DevEntry = (params: URLSearchParams) => Promise<unknown>;
 
-export const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = {
-  kit: async () => {
-    const { kitShowcaseScreen } = await import("./KitShowcasePage");
-    return appNavigator().push(kitShowcaseScreen, undefined);
-  },
-  // "/?open=state": what the start left in place (device id, user, server in use).
-  state: async () => {
-    const { devStateScreen } = await import("./DevStatePage");
-    return appNavigator().push(devStateScreen, undefined);
-  },
-  // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
-  onboarding: async () => {
-    const { onboardingPreviewScreen } =
-      await import("@/pages/onboarding/OnboardingPage");
-    return appNavigator().push(onboardingPreviewScreen, {
-      preview: true,
-    } as const);
-  },
-  // "/?open=webview&url=…": the in-app web view (parameters in webViewDevEntry.ts).
-  webview: async (params) => {
-    const { openWebViewFromParams } =
-      await import("@/components/webview/webViewDevEntry");
-    return openWebViewFromParams(params);
-  },
-  // "/?open=unstable-connection&ask=2&close=3": a slow request raising the notice's sheet
-  // (parameters in unstableConnectionDevEntry.ts).
-  "unstable-connection": async (params) => {
-    const { openUnstableConnectionFromParams } =
-      await import("@/components/notices/unstableConnectionDevEntry");
-    return openUnstableConnectionFromParams(params);
-  },
-};
+export const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
+  ? {}
+  : {
+      kit: async () => {
+        const { kitShowcaseScreen } = await import("./KitShowcasePage");
+        return appNavigator().push(kitShowcaseScreen, undefined);
+      },
+      // "/?open=state": what the start left in place (device id, user, server in use).
+      state: async () => {
+        const { devStateScreen } = await import("./DevStatePage");
+        return appNavigator().push(devStateScreen, undefined);
+      },
+      // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
+      onboarding: async () => {
+        const { onboardingPreviewScreen } =
+          await import("@/pages/onboarding/OnboardingPage");
+        return appNavigator().push(onboardingPreviewScreen, {
+          preview: true,
+        } as const);
+      },
+      // "/?open=webview&url=…": the in-app web view (parameters in webViewDevEntry.ts).
+      webview: async (params) => {
+        const { openWebViewFromParams } =
+          await import("@/components/webview/webViewDevEntry");
+        return openWebViewFromParams(params);
+      },
+      // "/?open=unstable-connection&ask=2&close=3": a slow request raising the notice's sheet
+      // (parameters in unstableConnectionDevEntry.ts).
+      "unstable-connection": async (params) => {
+        const { openUnstableConnectionFromParams } =
+          await import("@/components/notices/unstableConnectionDevEntry");
+        return openUnstableConnectionFromParams(params);
+      },
+    };
 
 /** Entries that look at what the start leaves; every other one is tried with the start held. */
 const BESIDE_THE_START: ReadonlySet<string> = new Set(["state"]);
@@ -55,7 +67,7 @@ let handled = false;
  */
 export function openDevEntryFromLocation(
   search: string = window.location.search,
-  enabled: boolean = config.devTools,
+  enabled: boolean = DEV_TOOLS_BUILT,
 ): string | null {
   if (!enabled || handled) return null;
   const params = new URLSearchParams(search);

@@ -1,6 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { useEffect } from "react";
 
+import { lazyView } from "@/components/navigation/lazyView";
 import { NavigatorOutlet } from "@/components/navigation/NavigatorOutlet";
 import {
   applicationSplashDeps,
@@ -20,7 +21,6 @@ import {
   applicationBrightnessDeps,
   BrightnessFollower,
 } from "./brightnessFollower";
-import { FirstScreen } from "./FirstScreen";
 
 function closeAllOverlays(): void {
   [...appOverlays().entries].forEach((entry) => entry.finish());
@@ -38,8 +38,19 @@ function restyleMap(): void {
   // pending: the home map's native options are refreshed here once the provider offers it.
 }
 
+// The screens after the start are not part of its script: their chunks come while the splash
+// plays.
+const firstScreen = lazyView(() =>
+  import("./FirstScreen").then((m) => m.FirstScreen),
+);
+const prefetchNextScreens = () =>
+  Promise.all([
+    firstScreen.load(),
+    import("@/pages/onboarding/OnboardingPage"),
+  ]);
+
 function renderNextScreen(screen: NextScreen) {
-  return <FirstScreen screen={screen} />;
+  return <firstScreen.View screen={screen} />;
 }
 
 function renderStartFailure(
@@ -55,6 +66,7 @@ function FrameRoot() {
     <SplashGate
       renderFailure={renderStartFailure}
       renderScreen={renderNextScreen}
+      prefetchScreens={prefetchNextScreens}
     />
   );
 }
