@@ -3,7 +3,8 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 
-import { startScriptBudget } from "./scripts/startScriptBudget";
+// With its extension, so the configuration also loads the way Node itself would load it.
+import { startScriptBudget } from "./scripts/startScriptBudget.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [

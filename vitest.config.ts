@@ -11,6 +11,7 @@ export default defineConfig({
       "src/**/*.test.{ts,tsx}",
       "server/**/*.test.ts",
       "scripts/**/*.test.ts",
+      "bench/**/*.test.ts",
     ],
     environment: "happy-dom",
     setupFiles: ["src/setupTests.ts"],

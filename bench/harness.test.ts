@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+
+import {
+  formatMemoryResult,
+  formatResult,
+  measure,
+  measureMemory,
+  measureRounds,
+  spreadOf,
+  verdict,
+} from "./harness";
+
+// The harness's bookkeeping, with steps that report fixed times: no timing is asserted here.
+
+describe("the rounds", () => {
+  it("warm both sides up, then alternate which runs first, and take the median ratio", async () => {
+    const calls: string[] = [];
+    const times = {
+      subject: [9, 30, 12, 14, 16],
+      baseline: [10, 10, 10, 10, 10],
+    };
+    let subjectRound = -1;
+    let baselineRound = -1;
+    const result = await measureRounds(
+      "fixed",
+      () => {
+        calls.push("s");
+        subjectRound += 1;
+        return Promise.resolve(times.subject[subjectRound - 1] ?? 0);
+      },
+      () => {
+        calls.push("b");
+        baselineRound += 1;
+        return Promise.resolve(times.baseline[baselineRound - 1] ?? 0);
+      },
+      5,
+      1,
+    );
+    expect(calls.join("")).toBe("sb" + "sb" + "bs" + "sb" + "bs" + "sb");
+    expect(result.ratio).toBeCloseTo(1.4);
+    expect(result.spread).toEqual({ low: 1.2, median: 1.4, high: 1.6 });
+    expect(result.subjectMs).toBe(14);
+    expect(result.rounds).toBe(5);
+  });
+
+  it("run a synchronous benchmark's tasks as many times as asked, besides the warm-up", () => {
+    let subjectRuns = 0;
+    let baselineRuns = 0;
+    measure(
+      {
+        name: "counted",
+        subject: { name: "s", run: () => (subjectRuns += 1) },
+        baseline: { name: "b", run: () => (baselineRuns += 1) },
+      },
+      7,
+    );
+    expect([subjectRuns, baselineRuns]).toEqual([10, 10]);
+  });
+});
+
+describe("the figure against its goal", () => {
+  it.each([
+    [{ low: 1.1, median: 1.2, high: 1.25 }, 1.5, "meets the goal 1.50"],
+    [{ low: 1.8, median: 1.9, high: 2.0 }, 1.5, "misses the goal 1.50"],
+    [
+      { low: 1.0, median: 1.4, high: 2.2 },
+      1.5,
+      "cannot tell against the goal 1.50: the spread 1.20 is wider than the distance 0.10 to it",
+    ],
+  ])("%j against %d: %s", (spread, goal, expected) => {
+    expect(verdict(spread, goal)).toBe(expected);
+  });
+
+  it("is part of the result's line, with the spread", () => {
+    const line = formatResult(
+      {
+        name: "markers",
+        subjectMs: 20,
+        baselineMs: 10,
+        ratio: 2,
+        spread: { low: 1.9, median: 2, high: 2.1 },
+        rounds: 15,
+        collected: true,
+      },
+      {
+        subject: { name: "s" },
+        baseline: { name: "b" },
+        items: 1000,
+        goal: 1.5,
+      },
+    );
+    expect(line).toBe(
+      "markers: s 20.00 ms (20.00 µs per item); b 10.00 ms; ratio 2.00 [1.90–2.10], 15 rounds; misses the goal 1.50",
+    );
+  });
+});
+
+describe("the spread", () => {
+  it.each([
+    [[3, 1, 2], { low: 1.5, median: 2, high: 2.5 }],
+    [[5], { low: 5, median: 5, high: 5 }],
+  ])("of %j", (values, expected) => {
+    expect(spreadOf(values)).toEqual(expected);
+  });
+});
+
+describe("memory figures", () => {
+  it("say they need forced collection when the runtime offers none", () => {
+    const benchmark = {
+      name: "kept",
+      items: 10,
+      subject: { name: "s", run: () => [] },
+      baseline: { name: "b", run: () => [] },
+    };
+    expect(typeof globalThis.gc).toBe("undefined");
+    expect(measureMemory(benchmark)).toBeNull();
+    expect(formatMemoryResult(null, benchmark)).toBe(
+      "kept: needs forced collection (run node with --expose-gc)",
+    );
+  });
+});
