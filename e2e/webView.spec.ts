@@ -95,6 +95,8 @@ test("a stranger's page shows its host, gets neither theme nor token, and is ref
     "auth=1&token=e2e-token",
   );
   await expect(frame.locator("h1")).toHaveText("Посторонний сайт");
+  // The page's script has run (it marks the page's theme) before its button is tried.
+  await expect(frame.locator("html")).toHaveAttribute("data-theme", "light");
   await expect(frame.locator("#theme")).toHaveText("Тема: не задана");
   await expect(view.getByTestId("web-view-host")).toHaveText(
     standIn.authority("probeA"),
