@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type Page } from "@playwright/test";
 
-import { resetStandIn } from "./standIn";
+import { expect, resetStandIn, test } from "./standIn";
 
 // Onboarding on a first run against the stand-in: the pager's ways between slides, the skip
 // pill, both permission requests, the garage showcase, the hand-over to the home screen, and
