@@ -30,7 +30,7 @@ test("on moved ports the served application starts against them and asks no othe
   await expect(page.getByTestId("splash-status")).toHaveText("Готово", {
     timeout: 20_000,
   });
-  await expect(page.getByTestId("onboarding-placeholder")).toBeVisible();
+  await expect(page.getByTestId("onboarding")).toBeVisible();
 
   expect([...asked].filter((host) => !runHosts.has(host))).toEqual([]);
   expect(refusals).toEqual([]);
