@@ -6,6 +6,7 @@ import { existingReviewFixtures } from "../fixtures/markReviews";
 import { markFixtures } from "../fixtures/marks";
 import { picture } from "../fixtures/pictures";
 import { reactionKeys } from "../fixtures/reactions";
+import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standIn";
 
@@ -66,6 +67,37 @@ export function marksState(context: StandInContext): MarksState {
     onStandInReset(context, forget);
   }
   return state;
+}
+
+/**
+ * The user's active check-in as "/user/active-mark" answers it: the newest of the user's marks
+ * that has not ended (status 0 or 2), with its station; null when there is none.
+ */
+export function activeMarkOf(
+  context: StandInContext,
+  userId: number,
+): Json | null {
+  let newest: Json | null = null;
+  for (const mark of marksState(context).marks.values()) {
+    const author = mark["user"];
+    const status = mark["status"];
+    if (!isObject(author) || author["id"] !== userId) continue;
+    if (status !== 0 && status !== 2) continue;
+    if (newest === null || isNewer(mark, newest)) newest = mark;
+  }
+  if (newest === null) return null;
+  const station = stationRecord(newest["address_id"] as number);
+  return station === null
+    ? null
+    : { address: station, address_mark: newest, session: null };
+}
+
+/** Later creation first; marks made in the same millisecond by their ids. */
+function isNewer(mark: Json, than: Json): boolean {
+  const at = String(mark["created_at"]);
+  const other = String(than["created_at"]);
+  if (at !== other) return at > other;
+  return (mark["id"] as number) > (than["id"] as number);
 }
 
 const isObject = (value: unknown): value is Json =>

@@ -14,6 +14,7 @@ import {
   STAND_IN_CODE,
   userRecord,
 } from "./authState";
+import { activeMarkOf } from "./marks";
 
 // The signed-in user's own calls: the record of the token, the profile, the current car, the
 // push token, the avatar, the active check-in, deleting the account, binding an e-mail and the
@@ -153,7 +154,8 @@ export function registerUser(
   app.get("/api/user/active-mark", async (request, reply) => {
     const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
-    return reply.code(404).send({ message: "Нет активной отметки" });
+    const active = activeMarkOf(context, Number(account.user["id"]));
+    return active ?? reply.code(404).send({ message: "Нет активной отметки" });
   });
 
   app.post(

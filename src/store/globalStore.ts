@@ -74,6 +74,7 @@ import {
   applicationCatalogueLoading,
   applicationStartupDeps,
   createPassStores,
+  sharedFilterStore,
 } from "./global/startupBindings";
 import { BooleanState } from "./holders/booleanState";
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
@@ -207,6 +208,8 @@ export class GlobalStore implements StartupHost {
   appSettings: AppSettings | null = null;
   /** Made anew on every start-up pass. */
   userStore: UserStore | null = null;
+  /** The user for whom the server last said for sure whether a check-in is active. */
+  activeSessionSyncedUserId: number | null = null;
   messengerStore: MessengerStore | null = null;
   readonly balanceStore = new UserBalanceStore();
   readonly userCardStore = new UserCardStore();
@@ -250,6 +253,7 @@ export class GlobalStore implements StartupHost {
         logout: false,
         applyUserFromNetwork: false,
         requestPushPermissions: false,
+        syncActiveChargingSession: false,
         prefs: false,
         context: observableRef,
         refreshHomePage: false,
@@ -463,6 +467,10 @@ export class GlobalStore implements StartupHost {
     this.accessToken = token;
   }
 
+  setActiveSessionSyncedUserId(id: number): void {
+    this.activeSessionSyncedUserId = id;
+  }
+
   /**
    * The settings fetched again after sign-in or sign-out. Unlike `applyAppSettings` the
    * cache flag, the local map settings and the cache key stay as they are.
@@ -496,6 +504,11 @@ export class GlobalStore implements StartupHost {
     return this.session.requestPushPermissions();
   }
 
+  /** Picks the user's active check-in up from the server; never fails. */
+  syncActiveChargingSession(): Promise<void> {
+    return this.session.syncActiveChargingSession();
+  }
+
   private get session(): Session {
     return (this.lazy.session ??= new Session(this, {
       prefs: () => this.prefs ?? getPreferences(),
@@ -511,6 +524,9 @@ export class GlobalStore implements StartupHost {
       requestPushPermission: () => pushPlatform().requestPermission(),
       pushToken: () => pushPlatform().token(),
       updatePushToken: (token) => this.userApi.updatePushToken(token),
+      savedFilters: () => sharedFilterStore(),
+      activeUserMark: () => this.userApi.activeUserMark(),
+      recordChargedLocation: (id) => this.chargedLocationsService.record(id),
       ...this.sessionDeps,
     }));
   }

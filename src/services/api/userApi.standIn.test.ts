@@ -225,6 +225,47 @@ describe("the signed-in user on the stand-in", () => {
     });
     expect(await api.sendForceDeleteRequest()).toBe(true);
   });
+
+  it("reads the newest of the user's marks that has not ended as the active check-in", async () => {
+    const mark = async (
+      token: string,
+      body: Record<string, unknown>,
+      id?: number,
+    ): Promise<number> => {
+      const answer = await fetch(
+        `${standIn().origin("api")}/api/marks${id === undefined ? "" : `/${id}`}`,
+        {
+          method: "POST",
+          headers: {
+            authorization: `Bearer ${token}`,
+            "content-type": "application/json",
+          },
+          body: JSON.stringify(body),
+        },
+      );
+      return ((await answer.json()) as { id: number }).id;
+    };
+    const { api } = userApi(driver!.token);
+    bindUserRecordContext({ currentUser: () => User.fromJson(driver!.user) });
+    const charging = await mark(driver!.token, { address_id: 101, status: 0 });
+    const waiting = await mark(driver!.token, { address_id: 102, status: 2 });
+    await mark(driver!.token, { address_id: 103, status: 1 });
+    await mark(company!.token, { address_id: 104, status: 0 });
+
+    const active = async () => {
+      const answer = await api.activeUserMark();
+      return [answer.activeMark?.address.id, answer.activeMark?.addressMark.id];
+    };
+    expect(await active()).toEqual([102, waiting]);
+    expect((await api.activeUserMark()).activeMark?.ocpiSession).toBeNull();
+    await mark(driver!.token, { address_id: 102, status: 1 }, waiting);
+    expect(await active()).toEqual([101, charging]);
+    await mark(driver!.token, { address_id: 101, status: 3 }, charging);
+    expect(await api.activeUserMark()).toEqual({
+      activeMark: null,
+      notFound: true,
+    });
+  });
 });
 
 describe("the garage on the stand-in", () => {

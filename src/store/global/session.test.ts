@@ -1,19 +1,28 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { FilterStore } from "@/filters/filterStore";
+import { FilterDTO } from "@/models/filters/filterDto";
+import { addressJson, markJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { BankCard } from "@/models/v2/user/bankCard";
+import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import type { PushPermission } from "@/platform/pushNotifications";
 import { AuthResponse } from "@/services/auth/authResponse";
 import { AuthToken } from "@/services/auth/authToken";
+import { ChargedLocationsService } from "@/services/chargedLocationsService";
+import type { ClientChannelContext } from "@/services/websockets/clientChannelDispatch";
+import { setSharedRealtimeClient } from "@/services/websockets/realtimeClient";
+import { fakeRealtime } from "@/services/websockets/testing/fakeRealtimeClient";
+import { WebsocketClient } from "@/services/websockets/websocketClient";
 import { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import { GlobalStore, type GlobalStoreDeps } from "@/store/globalStore";
 import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
 import { MessengerStore } from "@/store/messengerStore";
-import { UserStore } from "@/store/userStore";
+import { type ActiveMarkAnswer, UserStore } from "@/store/userStore";
 import { fakeAxios } from "@/testing/fakeAxios";
 
 import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
@@ -49,7 +58,15 @@ type Options = {
   readonly sharing?: boolean;
   readonly pushPermission?: () => Promise<PushPermission>;
   readonly pushToken?: () => Promise<string | null>;
+  /** What the server says about the active check-in. */
+  readonly activeMark?: () => Promise<ActiveMarkAnswer>;
 };
+
+const savedFilter = FilterDTO.fromJson({
+  id: 3,
+  name: "CCS рядом",
+  filter: {},
+});
 
 /** A real global store with fakes around it; `calls` records the order of outside effects. */
 function harness(options: Options = {}) {
@@ -65,6 +82,15 @@ function harness(options: Options = {}) {
       throw new Error("no client channel in this test");
     },
   };
+  const filterStore = new FilterStore(() => {
+    calls.push("/user/filters");
+    return Promise.resolve([savedFilter]);
+  });
+  const charged = new ChargedLocationsService(() => prefs);
+  const activeUserMark = vi.fn(
+    options.activeMark ??
+      (() => Promise.resolve({ activeMark: null, notFound: true })),
+  );
   const deps = {
     prefs: () => prefs,
     initializeClient: vi.fn((token: string | null, uuid: string) => {
@@ -93,6 +119,9 @@ function harness(options: Options = {}) {
     ),
     pushToken: vi.fn(options.pushToken ?? (() => Promise.resolve(null))),
     updatePushToken: vi.fn((_token: string) => Promise.resolve()),
+    savedFilters: () => filterStore,
+    activeUserMark,
+    recordChargedLocation: (id: number) => charged.record(id),
   } satisfies SessionDeps;
   const store: GlobalStore = new GlobalStore(globalDeps, deps);
   store.prefs = prefs;
@@ -128,18 +157,49 @@ function harness(options: Options = {}) {
     prefs,
     reloadHomeStations,
     refreshHomePage,
+    filterStore,
+    charged,
+    activeUserMark,
     balanceRequests: () => balanceWire.sent.length,
   };
 }
 
+/** Gives the store a connected client channel; answers the channels it joined. */
+async function withChannel(store: GlobalStore): Promise<() => string[]> {
+  const realtime = fakeRealtime();
+  const websockets = new WebsocketClient({
+    url: () => "ws://stand-in.test/connection/websocket",
+    deviceId: () => "device-1",
+    createClient: realtime.factory,
+    context: {} as ClientChannelContext, // no publication arrives here
+  });
+  await websockets.init();
+  store.websockets = websockets;
+  return () => [...realtime.last().subscriptions.keys()];
+}
+
 /** Lets the started work (settings, reconnect) run to its end. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const runningSession = {
+  id: "s-1",
+  status: "ACTIVE",
+  cdr_token: { uid: "h1" },
+};
+
+const activeMark = (withSession: boolean): UserActiveMarkResponse =>
+  UserActiveMarkResponse.fromJson({
+    address: addressJson({ id: 10 }),
+    address_mark: markJson({ id: 1 }),
+    ...(withSession ? { session: runningSession } : {}),
+  });
 
 const signInAnswer = (): AuthResponse =>
   new AuthResponse(userOf(7, 1), new AuthToken("bearer", "tok-7", ""));
 
 afterEach(() => {
   vi.useRealTimers();
+  setSharedRealtimeClient(null);
 });
 
 describe("sign-in", () => {
@@ -156,12 +216,29 @@ describe("sign-in", () => {
     expect(h.calls).toEqual([
       "clearUserCache",
       "client tok-7 device-1",
+      "/user/filters",
       "reconnect tok-7",
     ]);
     expect(h.store.appSettings?.cacheKey).toBe("fresh");
     expect(h.balanceRequests()).toBe(1);
     // Once directly, once more when the settings answered.
     expect(h.reloadHomeStations).toHaveBeenCalledTimes(2);
+    expect(h.filterStore.filters).toEqual([savedFilter]);
+    expect(h.activeUserMark).toHaveBeenCalledOnce();
+    expect(h.store.activeSessionSyncedUserId).toBe(7);
+  });
+
+  it("picks up the new account's active check-in", async () => {
+    const h = harness({
+      activeMark: () =>
+        Promise.resolve({ activeMark: activeMark(true), notFound: false }),
+    });
+    const joined = await withChannel(h.store);
+    await h.session.storeAuthUser(signInAnswer());
+    await settle();
+    expect(h.store.userStore?.activeMark?.address.id).toBe(10);
+    expect(h.charged.contains(10)).toBe(true);
+    expect(joined()).toContain("ap.charge.h1");
   });
 
   it("keeps the user signed in with the old settings when the settings request fails", async () => {
@@ -233,6 +310,7 @@ describe("sign-out", () => {
         h.store.balanceStore.isStaff = true;
       });
       h.store.messengerStore?.addUnreadDialogIfNotExists(3);
+      expect(h.filterStore.filters).toEqual([savedFilter]);
       h.calls.length = 0;
       h.deps.clearUserCache.mockClear();
 
@@ -255,6 +333,7 @@ describe("sign-out", () => {
       expect(h.store.balanceStore.balance).toBe(0);
       expect(h.store.balanceStore.isStaff).toBe(false);
       expect(h.store.messengerStore?.unreadDialogIds).toEqual([]);
+      expect(h.filterStore.filters).toEqual([]);
       expect(h.refreshHomePage).toHaveBeenCalledOnce();
       expect(h.deps.getAppSettings).toHaveBeenCalledTimes(2);
     },
@@ -283,7 +362,8 @@ describe("fresh user at start", () => {
       fresh: userOf(7, 1),
       had: true,
       hooks: 0,
-      balance: 1,
+      signedIn: 1,
+      filters: 0,
     },
     {
       name: "cached guest now signed in",
@@ -291,7 +371,8 @@ describe("fresh user at start", () => {
       fresh: userOf(7, 1),
       had: true,
       hooks: 1,
-      balance: 1,
+      signedIn: 1,
+      filters: 1,
     },
     {
       name: "cached user now a guest",
@@ -299,7 +380,8 @@ describe("fresh user at start", () => {
       fresh: userOf(7, 0),
       had: true,
       hooks: 1,
-      balance: 0,
+      signedIn: 0,
+      filters: 0,
     },
     {
       name: "nothing was cached",
@@ -307,11 +389,12 @@ describe("fresh user at start", () => {
       fresh: userOf(7, 1),
       had: false,
       hooks: 0,
-      balance: 1,
+      signedIn: 1,
+      filters: 0,
     },
   ])(
-    "$name: home hooks called $hooks times",
-    async ({ cached, fresh, had, hooks, balance }) => {
+    "$name: home hooks called $hooks times, saved filters fetched $filters times",
+    async ({ cached, fresh, had, hooks, signedIn, filters }) => {
       const h = harness();
       h.store.setUser(cached);
       h.session.applyUserFromNetwork(fresh, had);
@@ -320,7 +403,11 @@ describe("fresh user at start", () => {
       expect(h.store.user).toBe(fresh);
       expect(h.refreshHomePage).toHaveBeenCalledTimes(hooks);
       expect(h.reloadHomeStations).toHaveBeenCalledTimes(hooks);
-      expect(h.balanceRequests()).toBe(balance);
+      expect(h.balanceRequests()).toBe(signedIn);
+      expect(h.activeUserMark).toHaveBeenCalledTimes(signedIn);
+      expect(h.calls.filter((c) => c === "/user/filters")).toHaveLength(
+        filters,
+      );
     },
   );
 });
@@ -413,5 +500,84 @@ describe("push permission", () => {
     await run(h);
     await settle();
     expect(h.deps.requestPushPermission).toHaveBeenCalledTimes(asked);
+  });
+});
+
+describe("active check-in pick-up", () => {
+  const held = () => activeMark(false);
+
+  it.each([
+    {
+      name: "a check-in with a charging session",
+      answer: () =>
+        Promise.resolve({ activeMark: activeMark(true), notFound: false }),
+      mark: "new",
+      synced: 7,
+      charged: true,
+    },
+    {
+      name: "a check-in without a session",
+      answer: () =>
+        Promise.resolve({ activeMark: activeMark(false), notFound: false }),
+      mark: "new",
+      synced: 7,
+      charged: false,
+    },
+    {
+      name: "no check-in (404)",
+      answer: () => Promise.resolve({ activeMark: null, notFound: true }),
+      mark: "none",
+      synced: 7,
+      charged: false,
+    },
+    {
+      name: "a failed request",
+      answer: () => Promise.resolve({ activeMark: null, notFound: false }),
+      mark: "held",
+      synced: null,
+      charged: false,
+    },
+    {
+      name: "a request that throws",
+      answer: () => Promise.reject(new Error("boom")),
+      mark: "held",
+      synced: null,
+      charged: false,
+    },
+  ] as const)(
+    "$name: check-in $mark, synced for $synced, station charged $charged",
+    async ({ answer, mark, synced, charged }) => {
+      const h = harness({ activeMark: answer });
+      const joined = await withChannel(h.store);
+      h.store.setUser(userOf(7, 1));
+      const before = held();
+      h.store.userStore?.setActiveMark(before);
+      await h.session.syncActiveChargingSession();
+
+      const now = h.store.userStore?.activeMark ?? null;
+      if (mark === "none") expect(now).toBeNull();
+      else if (mark === "held") expect(now).toBe(before);
+      else expect(now).not.toBe(before);
+      expect(h.store.activeSessionSyncedUserId).toBe(synced);
+      expect(h.charged.contains(10)).toBe(charged);
+      expect(joined().includes("ap.charge.h1")).toBe(charged);
+    },
+  );
+
+  it("asks nothing without a user, and drops an answer for an account that left meanwhile", async () => {
+    let answer: (value: ActiveMarkAnswer) => void = () => undefined;
+    const h = harness({
+      activeMark: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await h.session.syncActiveChargingSession();
+    expect(h.activeUserMark).not.toHaveBeenCalled();
+
+    h.store.setUser(userOf(7, 1));
+    const asked = h.session.syncActiveChargingSession();
+    h.store.setUser(userOf(8, 1));
+    answer({ activeMark: activeMark(true), notFound: false });
+    await asked;
+    expect(h.store.userStore?.activeMark).toBeNull();
+    expect(h.store.activeSessionSyncedUserId).toBeNull();
   });
 });

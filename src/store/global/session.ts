@@ -1,10 +1,12 @@
 import { logCaught, startLogged } from "@/helpers/caught";
 import type { User } from "@/models/user";
 import type { AppSettings } from "@/models/v2/settings/appSettings";
+import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import type { Preferences } from "@/platform/preferences";
 import type { PushPermission } from "@/platform/pushNotifications";
 import type { AuthResponse } from "@/services/auth/authResponse";
 import type { DevicePosition } from "@/store/iapSettings/devicePosition";
+import type { ActiveMarkAnswer } from "@/store/userStore";
 
 import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
 
@@ -26,6 +28,7 @@ export interface SessionHost {
   readonly reloadHomeStations: (() => void) | null;
   readonly userStore: {
     logout(): Promise<User | null>;
+    setActiveMark(mark: UserActiveMarkResponse): void;
     deleteActiveMark(): void;
   } | null;
   readonly messengerStore: { clear(): void } | null;
@@ -39,6 +42,15 @@ export interface SessionHost {
   setAccessToken(token: string | null): void;
   /** The settings fetched again after an account change; see `replaceAppSettings`. */
   replaceAppSettings(settings: AppSettings): void;
+  /** The user for whom the server last said for sure whether a check-in is active. */
+  setActiveSessionSyncedUserId(id: number): void;
+  attachActiveSession(active: UserActiveMarkResponse): void;
+}
+
+/** The user's saved filters, loaded for a signed-in account and emptied at sign-out. */
+export interface SavedFilters {
+  fetchFilters(): Promise<void>;
+  clear(): void;
 }
 
 export type SessionDeps = {
@@ -57,6 +69,9 @@ export type SessionDeps = {
   readonly requestPushPermission: () => Promise<PushPermission>;
   readonly pushToken: () => Promise<string | null>;
   readonly updatePushToken: (token: string) => Promise<void>;
+  readonly savedFilters: () => SavedFilters;
+  readonly activeUserMark: () => Promise<ActiveMarkAnswer>;
+  readonly recordChargedLocation: (stationId: number) => Promise<void>;
 };
 
 const WHERE = "store/global/session";
@@ -86,16 +101,19 @@ export class Session {
   async storeAuthUser(answer: AuthResponse): Promise<void> {
     const host = this.host;
     host.setUser(answer.user);
-    // pending: the garage sync applies the signed-in user's server garage here.
+    // pending: the car render, paint and prints apply the signed-in user's server garage here.
     const token = answer.token.token;
     host.setAccessToken(token);
     await this.deps.prefs().setString(ACCESS_TOKEN_PREFERENCE, token);
     await this.deps.clearUserCache();
-    // pending: the car statistics cache is cleared here.
+    // pending: the garage page and seasonal scenes clear their car statistics cache here.
     this.deps.initializeClient(token, host.userUuid);
     startLogged(`${WHERE}:loadBalance`, () => host.balanceStore.loadBalance());
-    // pending: the saved filters, the saved payment methods, the favourites and the unread
-    // dialog ids load here once their stores can load.
+    startLogged(`${WHERE}:fetchFilters`, () =>
+      this.deps.savedFilters().fetchFilters(),
+    );
+    // pending: the payments and session history load the saved payment methods here, and the
+    // messenger its unread dialog ids.
     startLogged(`${WHERE}:settings`, async () => {
       const settings = await this.deps.getAppSettings();
       host.replaceAppSettings(settings);
@@ -103,7 +121,9 @@ export class Session {
     });
     startLogged(`${WHERE}:reconnect`, () => this.deps.reconnectGlobalChannel());
     host.reloadHomeStations?.();
-    // pending: the active charging session pick-up starts here.
+    startLogged(`${WHERE}:syncActiveChargingSession`, () =>
+      this.syncActiveChargingSession(),
+    );
     startLogged(`${WHERE}:push`, () => this.requestPushPermissions());
   }
 
@@ -122,7 +142,7 @@ export class Session {
         ),
       );
     const answer = (await host.userStore?.logout()) ?? null;
-    // pending: the filter store's saved filters are emptied here.
+    this.deps.savedFilters().clear();
     const prefs = this.deps.prefs();
     await prefs.remove(FILTER_ID_PREFERENCE);
     await prefs.remove(ACCESS_TOKEN_PREFERENCE);
@@ -144,14 +164,20 @@ export class Session {
     const previousId = host.user?.id ?? null;
     const wasSignedIn = signedIn(host.user);
     host.setUser(fresh);
-    // pending: the garage sync applies the network user's garage here.
+    // pending: the car render, paint and prints apply the network user's garage here.
     const nowSignedIn = signedIn(fresh);
     if (nowSignedIn) {
       startLogged(`${WHERE}:loadBalance`, () =>
         host.balanceStore.loadBalance(),
       );
-      // pending: the favourites, the active charging session pick-up and, for a cached guest,
-      // the saved filters load here.
+      // pending: the station components and favourites load the favourite stations here.
+      startLogged(`${WHERE}:syncActiveChargingSession`, () =>
+        this.syncActiveChargingSession(),
+      );
+      if (hadCachedUser && !wasSignedIn)
+        startLogged(`${WHERE}:fetchFilters`, () =>
+          this.deps.savedFilters().fetchFilters(),
+        );
     }
     if (this.deps.prefs().containsKey(ONBOARDING_SHOWN_PREFERENCE))
       startLogged(`${WHERE}:push`, () => this.requestPushPermissions());
@@ -187,6 +213,37 @@ export class Session {
     return permission === "authorized" || permission === "provisional";
   }
 
+  /**
+   * Picks the user's active check-in up from the server. Only a definite answer changes the
+   * local check-in: a failed request keeps it, and an answer for an account that is no longer
+   * the current one is dropped.
+   */
+  async syncActiveChargingSession(): Promise<void> {
+    const host = this.host;
+    const user = host.user;
+    if (user === null) return;
+    let answer: ActiveMarkAnswer;
+    try {
+      answer = await this.deps.activeUserMark();
+    } catch {
+      // Silent by design: the local check-in stays as it was.
+      return;
+    }
+    if (host.user?.id !== user.id) return;
+    const active = answer.activeMark;
+    if (active === null && !answer.notFound) return;
+    host.setActiveSessionSyncedUserId(user.id);
+    const store = host.userStore;
+    if (active === null) {
+      store?.deleteActiveMark();
+      return;
+    }
+    store?.setActiveMark(active);
+    if (active.ocpiSession === null) return;
+    await this.deps.recordChargedLocation(active.address.id);
+    host.attachActiveSession(active);
+  }
+
   /** Each cache is cleared on its own, so one failing leaves the others cleared. */
   private async clearAccountCaches(): Promise<void> {
     const clears: [string, () => Promise<void>][] = [
@@ -194,7 +251,7 @@ export class Session {
       ["clearChargedLocations", this.deps.clearChargedLocations],
       ["clearCardCache", this.deps.clearCardCache],
     ];
-    // pending: the car statistics cache joins these.
+    // pending: the garage page and seasonal scenes add their car statistics cache here.
     for (const [where, clear] of clears) {
       try {
         await clear();
@@ -209,10 +266,11 @@ export class Session {
     const host = this.host;
     host.userStore?.deleteActiveMark();
     host.messengerStore?.clear();
-    // pending: the unread dialog ids are loaded again here.
+    // pending: the messenger loads the unread dialog ids again here.
     host.balanceStore.clear();
     host.userCardStore.clear();
-    // pending: the new-station notifications, the favourites, the balance movements and the
-    // charging history are cleared here once their stores exist.
+    // pending: the push notifications and area subscriptions clear the new-station
+    // notifications here, the station components and favourites the favourites, and the
+    // payments and session history the balance movements and the charging history.
   }
 }

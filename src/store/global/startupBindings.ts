@@ -36,11 +36,12 @@ const CAR_MODE_PREFERENCE = "car_mode_pref";
 const ERROR_REPORT_TIMEOUT_MS = 5000;
 
 /** Kept for the run: one list of saved filters and one channel list of the feed. */
-const filterStore = new FilterStore();
+let filterStore: FilterStore | null = null;
 const telegramFeedChannelsStore = new TelegramFeedChannelsStore();
 
+/** Made on first use: its module and the global store's import each other. */
 export function sharedFilterStore(): FilterStore {
-  return filterStore;
+  return (filterStore ??= new FilterStore());
 }
 
 export function sharedTelegramFeedChannelsStore(): TelegramFeedChannelsStore {
@@ -164,7 +165,7 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     getFilters: () => store.filtersApi.getFilters(),
     precacheImages: () => store.catalogueLoading.precacheImages(),
     startFeedRealtime: () => telegramFeedChannelsStore.startRealtime(),
-    fetchSavedFilters: () => filterStore.fetchFilters(),
+    fetchSavedFilters: () => sharedFilterStore().fetchFilters(),
     // pending: the station filters restore their stored state here.
     restoreSearchArguments: () => Promise.resolve(),
     ensureOfflineSnapshot: (progress) =>
