@@ -1,5 +1,7 @@
+import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { parseMessageWithCustomContent } from "@/services/api/messengerApi";
+import { chargedLocationsService } from "@/services/chargedLocationsService";
 import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
 import { AddressStore } from "@/store/address/addressStore";
 import { FinishedChargeSessions } from "@/store/chargeSession/finishedChargeSessions";
@@ -11,6 +13,8 @@ import { applicationRealtimeUrl } from "./realtimeUrl";
 import { WebsocketClient } from "./websocketClient";
 
 // The client channel bound to the running application's stores.
+
+const WHERE = "services/websockets/clientChannelBindings";
 
 export function applicationClientChannelContext(): ClientChannelContext {
   return {
@@ -27,8 +31,10 @@ export function applicationClientChannelContext(): ClientChannelContext {
     ownActiveMarkEnded: (stationId, mark) =>
       AddressStore.ownActiveMarkEnded(stationId, mark),
     isSessionFinished: (session) => FinishedChargeSessions.contains(session),
-    // pending: the charged-locations service records the station once it exists.
-    recordChargedLocation: () => undefined,
+    recordChargedLocation: (stationId) =>
+      startLogged(`${WHERE}:recordChargedLocation`, () =>
+        chargedLocationsService().record(stationId),
+      ),
     attachActiveSession: (active) => globalStore().attachActiveSession(active),
   };
 }

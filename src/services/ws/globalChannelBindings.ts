@@ -21,7 +21,6 @@ export function applicationGlobalChannelDeps(): LocationsUpdaterDeps {
     accessToken: () => globalStore().accessToken,
     signingKey: () => config.globalChannelKey,
     signToken: signGlobalChannelToken,
-    // pending: the map content context's store once it holds one.
     locations: applicationLocationsStore,
     routeMode: () => modelContext().directionsTripService(),
     createClient: centrifugeFactory(),

@@ -1,10 +1,17 @@
+import { intercept } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 
+import {
+  applicationLocationsStore,
+  resetLocationsStoreForTests,
+} from "@/domains/context/stores/locationsStore";
 import {
   platformHelperContext,
   resetPlatformHelperContextForTests,
 } from "@/helpers/platform/helperContext";
+import { MiniAddress } from "@/models/address/miniAddress";
 import { modelContext, resetModelContextForTests } from "@/models/modelContext";
+import { markerJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
@@ -12,7 +19,14 @@ import {
   resetUserRecordContextForTests,
   userRecordContext,
 } from "@/models/v2/user/userRecordContext";
-import { resetChargedLocationsServiceForTests } from "@/services/chargedLocationsService";
+import {
+  loadPreferences,
+  resetPreferencesForTests,
+} from "@/platform/preferences";
+import {
+  chargedLocationsService,
+  resetChargedLocationsServiceForTests,
+} from "@/services/chargedLocationsService";
 import {
   garageContext,
   resetGarageContextForTests,
@@ -55,6 +69,8 @@ describe("the lower layers see the global store", () => {
     resetUserRecordContextForTests();
     resetChargedLocationsServiceForTests();
     resetGarageContextForTests();
+    resetLocationsStoreForTests();
+    resetPreferencesForTests();
   });
 
   it.each([
@@ -92,5 +108,25 @@ describe("the lower layers see the global store", () => {
         .presetPrints()
         .map((print) => print.id),
     ).toEqual(["flame"]);
+  });
+
+  it("a station charged at shows so on its record and redraws its marker in the map's store", async () => {
+    localStorage.clear();
+    await loadPreferences();
+    boundStore();
+    const locations = applicationLocationsStore();
+    locations.updateLocation(
+      MiniAddress.fromJson(markerJson({ id: 10 })),
+      "update",
+    );
+    const redrawn: unknown[] = [];
+    intercept(locations.locationsMap, (change) => {
+      redrawn.push(change.name);
+      return change;
+    });
+    expect(modelContext().chargedHere(10)).toBe(false);
+    await chargedLocationsService().record(10);
+    expect(modelContext().chargedHere(10)).toBe(true);
+    expect(redrawn).toEqual([10]);
   });
 });
