@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 
 import type { NextScreen } from "@/components/splash/SplashGate";
+import { startLogged } from "@/helpers/caught";
+import { openOfflineOperatorsPage } from "@/pages/offlineOperatorsPage/openOfflineOperatorsPage";
 import { NetworkErrorView } from "@/pages/start/NetworkErrorView";
 import { usePackageInfo } from "@/pages/start/usePackageInfo";
 
@@ -20,17 +22,22 @@ export type StartPageProps = {
   readonly initialError?: unknown;
   /** The start succeeded: the caller shows the next screen in place of this page. */
   readonly onStarted: (next: NextScreen) => void;
-  /** Opens the operators' phone numbers. */
-  // pending: the offline operators page takes this over when it exists.
+  /** Opens the operators' phone numbers; the offline operators page by default. */
   readonly onCallOperator?: () => void;
   /** The application's collaborators by default; tests give fakes. */
   readonly services?: StartPageServices;
 };
 
+const callOperator = () =>
+  startLogged(
+    "pages/startPage/StartPage:callOperator",
+    openOfflineOperatorsPage,
+  );
+
 export const StartPage = observer(function StartPage({
   initialError,
   onStarted,
-  onCallOperator = () => undefined,
+  onCallOperator = callOperator,
   services: given,
 }: StartPageProps) {
   const onStartedRef = useRef(onStarted);

@@ -4,7 +4,7 @@ import { dioClient } from "@/client";
 import { applicationContext } from "@/domains/context/applicationContext";
 import { TelegramFeedChannelsStore } from "@/domains/telegramFeed/telegramFeedChannelsStore";
 import { FilterStore } from "@/filters/filterStore";
-import { logCaught } from "@/helpers/caught";
+import { logCaught, startLogged } from "@/helpers/caught";
 import { getDeviceIdentifier } from "@/helpers/format/random";
 import { errorText, logger } from "@/helpers/logger";
 import { maskSecrets } from "@/helpers/mask";
@@ -26,6 +26,7 @@ import { CatalogueLoading } from "../catalogueLoading";
 import { UserInAppSettings } from "../iapSettings/userInAppSettings";
 import { MarkOutbox } from "../markFlow/markOutbox";
 import { MessengerStore } from "../messengerStore";
+import { OfflineCompaniesService } from "../offline/offlineCompaniesService";
 import { UnityAddresses } from "../unityAddresses";
 import { UserStore } from "../userStore";
 import type { StartupDeps } from "./startup";
@@ -91,8 +92,14 @@ export function applicationCatalogueLoading(
       setupAllCompanies: () => undefined,
       setupAllConnectors: () => undefined,
     }),
-    // pending: the operators' offline list and the map's filter options follow the catalogue.
-    saveCompanies: () => undefined,
+    saveCompanies: (catalogue) =>
+      startLogged("store/global/startupBindings:saveCompanies", () =>
+        OfflineCompaniesService.saveCompanies(
+          catalogue.companies,
+          () => store.prefs ?? failNoPrefs(),
+        ),
+      ),
+    // pending: the native map layer takes the new filter options (`updateFilterOptions`) here.
     sendFilterToMap: () => undefined,
     client: () => dioClient().client,
     preloadImage,
