@@ -284,3 +284,74 @@ test("a confirmed e-mail published on the device's channel becomes the user's", 
     "new@example.ru",
   );
 });
+
+test.describe("a clean start", () => {
+  for (const [name, seen] of [
+    ["a first run", false],
+    ["a run after onboarding", true],
+  ] as const)
+    test(`on ${name} logs no [ERROR] line and throws nothing`, async ({
+      page,
+    }) => {
+      const faults: string[] = [];
+      page.on("console", (message) => {
+        if (message.text().includes("[ERROR]")) faults.push(message.text());
+      });
+      page.on("pageerror", (error) =>
+        faults.push(`uncaught: ${error.message}`),
+      );
+      if (seen)
+        await presetPreferences(page, {
+          onboarding_was_show: { t: "bool", v: true },
+        });
+      await page.goto("/");
+      await expect(
+        page.getByTestId(seen ? "placeholder-home" : "onboarding-placeholder"),
+      ).toBeVisible({ timeout: 20_000 });
+      // The started and queued loads run on after the start; give them their moment.
+      await page.waitForTimeout(3_000);
+      expect(faults).toEqual([]);
+    });
+});
+
+test("the operators kept from the last catalogue can be called when the server is down", async ({
+  page,
+  request,
+}) => {
+  await presetPreferences(page, {
+    onboarding_was_show: { t: "bool", v: true },
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+    timeout: 20_000,
+  });
+  for (const name of ["api", "reserve"])
+    await setListener(request, name, "silent");
+  await page.reload();
+  await expect(
+    page.getByRole("heading", { name: "Сервер не отвечает" }),
+  ).toBeVisible({ timeout: 30_000 });
+  await page.getByText("Позвонить оператору").click();
+
+  const operators = page.getByTestId("offline-operators");
+  await expect(operators.getByText("Интернет отсутствует")).toBeVisible();
+  const cards = operators.getByTestId("offline-operator");
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText("Заряд+");
+  await expect(
+    cards.nth(0).getByRole("link", { name: "+7 800 555-05-05" }),
+  ).toHaveAttribute("href", "tel://+7800555-05-05");
+  await expect(cards.nth(1)).toContainText("Ток24");
+  await page.waitForTimeout(600);
+  await page.screenshot({
+    path: "e2e/screenshots/offline-operators-light.png",
+  });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(1_000);
+  await page.screenshot({ path: "e2e/screenshots/offline-operators-dark.png" });
+
+  await operators.getByLabel("Назад").click();
+  await expect(
+    page.getByRole("heading", { name: "Сервер не отвечает" }),
+  ).toBeVisible();
+});

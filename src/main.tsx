@@ -21,6 +21,7 @@ import { type EntryStep, runEntrySequence } from "@/pages/frame/entrySequence";
 import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { deviceLanguageTag } from "@/platform/locale";
+import { registerWebHosts } from "@/platform/webHosts";
 import { bindApplicationContexts } from "@/store/global/contextBindings";
 import { globalStore } from "@/store/globalStore";
 import { platformBrightness } from "@/theme/brightness";
@@ -30,6 +31,7 @@ import { installTheme } from "@/theme/themeSync";
 installGuardedZone();
 
 setupIonicReact({ mode: "md" });
+registerWebHosts();
 bindApplicationContexts(globalStore());
 // The frame follows the system itself (with a debounce); the first frame is already in the
 // system's mode.
