@@ -169,6 +169,40 @@ describe("the stages in order", () => {
   });
 });
 
+describe("what an online start leaves running", () => {
+  it("starts the watcher and the feed realtime and queues the deferred loads in their order", async () => {
+    const { deps, result } = setup();
+    expect(await result).toBe("done");
+    await Promise.all(deps.queued.values());
+    const started = [
+      "startFeedRealtime",
+      "startConnectivity",
+      "pending:zudu_channels",
+      "loadZuduChannels",
+      "pending:occupy_settings",
+      "loadOccupySettings",
+      "ensureCarsCatalog",
+      "pending:companies",
+      "loadCompanies",
+    ];
+    expect(deps.calls.filter((call) => started.includes(call))).toEqual(
+      started,
+    );
+  });
+
+  it("the queued settings load applies the fresh settings as fresh, after the cached ones", async () => {
+    const { host, deps, result } = setup({
+      loadCachedSettings: () => Promise.resolve(settings),
+    });
+    await result;
+    await deps.queued.get("app_settings");
+    expect(host.events.filter((event) => event.startsWith("apply:"))).toEqual([
+      "apply:cache",
+      "apply:fresh",
+    ]);
+  });
+});
+
 describe("waiting discipline of the first start", () => {
   it("without caches waits for the settings, then for the user and the catalogue together", async () => {
     const settingsAnswer = deferred<AppSettings>();

@@ -6,7 +6,8 @@ import type { Preferences } from "@/platform/preferences";
 import { filterCatalogueFixture } from "../../../../server/fixtures/filters";
 import type { StartupDeps } from "../startup";
 
-// Start-up collaborators that answer at once and note the calls that matter.
+// Start-up collaborators that answer at once and note the calls that matter. Queued loads run
+// at once, as the pending-load queue runs them; `queued` holds each one's outcome.
 
 export const startupSettings = AppSettings.fromJson(minimalSettingsJson());
 export const startupCatalogue = Filters.fromJson(filterCatalogueFixture);
@@ -14,8 +15,9 @@ export const startupCatalogue = Filters.fromJson(filterCatalogueFixture);
 export function fakeStartupDeps(
   prefs: Preferences,
   over: Partial<StartupDeps> = {},
-): StartupDeps & { calls: string[] } {
+): StartupDeps & { calls: string[]; queued: Map<string, Promise<unknown>> } {
   const calls: string[] = [];
+  const queued = new Map<string, Promise<unknown>>();
   const note =
     <T>(name: string, value: T) =>
     () => {
@@ -39,7 +41,16 @@ export function fakeStartupDeps(
     loadReactionCatalog: () => Promise.resolve(),
     loadCachedSettings: () => Promise.resolve(null),
     getAppSettings: note("getAppSettings", Promise.resolve(startupSettings)),
-    runPending: (name) => calls.push(`pending:${name}`),
+    runPending: (name, load) => {
+      calls.push(`pending:${name}`);
+      queued.set(
+        name,
+        load().catch((error: unknown) => {
+          calls.push(`failed:${name}`);
+          return error;
+        }),
+      );
+    },
     reportEvent: (name) => calls.push(`event:${name}`),
     startMarkOutbox: () => Promise.resolve(),
     playServicesAvailable: () => Promise.resolve(true),
@@ -55,15 +66,15 @@ export function fakeStartupDeps(
     initCardCache: () => Promise.resolve(),
     startConnectivity: note("startConnectivity", undefined),
     initialLoad: note("initialLoad", Promise.resolve()),
-    loadZuduChannels: () => Promise.resolve(),
-    loadOccupySettings: () => Promise.resolve(),
+    loadZuduChannels: note("loadZuduChannels", Promise.resolve()),
+    loadOccupySettings: note("loadOccupySettings", Promise.resolve()),
     ensureCarsCatalog: note("ensureCarsCatalog", Promise.resolve()),
-    loadCompanies: () => Promise.resolve([]),
+    loadCompanies: note("loadCompanies", Promise.resolve([])),
     setupLastViewed: note("setupLastViewed", undefined),
     resetPoiCategories: note("resetPoiCategories", undefined),
     initializePoiGenerator: note("initializePoiGenerator", Promise.resolve()),
     registerError: () => calls.push("registerError"),
     ...over,
   };
-  return Object.assign(deps, { calls });
+  return Object.assign(deps, { calls, queued });
 }
