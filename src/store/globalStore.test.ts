@@ -217,20 +217,27 @@ describe("runtimeContext", () => {
 describe("initialize", () => {
   function startingStore(over: Partial<StartupDeps> = {}) {
     const prefs = new Preferences(new MemoryPreferencesBackend());
-    const client = {
-      init: vi.fn(() => Promise.resolve()),
-      dispose: vi.fn(() => Promise.resolve()),
-    };
+    const clients: {
+      init: ReturnType<typeof vi.fn<() => Promise<void>>>;
+      dispose: ReturnType<typeof vi.fn<() => Promise<void>>>;
+    }[] = [];
     const deps: GlobalStoreDeps = {
       connectivity: () => ({ started: false, online: true }),
       cardCache: () => ({ clearAll: () => Promise.resolve() }),
       clearImageCache: () => Promise.resolve(),
       applyServerReserves: () => undefined,
       bindGarageUser: () => undefined,
-      createWebsocketClient: () => client as unknown as WebsocketClient,
+      createWebsocketClient: () => {
+        const client = {
+          init: vi.fn(() => Promise.resolve()),
+          dispose: vi.fn(() => Promise.resolve()),
+        };
+        clients.push(client);
+        return client as unknown as WebsocketClient;
+      },
     };
     const store = new GlobalStore(deps, {}, () => fakeStartupDeps(prefs, over));
-    return { store, client };
+    return { store, clients };
   }
 
   it("starts the body only after the caller's frame, and completes with «Готово»", async () => {
@@ -248,7 +255,7 @@ describe("initialize", () => {
   it("a second call replaces the completer; the first run still ends harmlessly", async () => {
     const prefsOpen = deferred<Preferences>();
     const prefs = new Preferences(new MemoryPreferencesBackend());
-    const { store, client } = startingStore({
+    const { store, clients } = startingStore({
       openPreferences: () => prefsOpen.promise,
     });
     const first = store.initialize();
@@ -260,15 +267,17 @@ describe("initialize", () => {
     await Promise.all([first, second]);
     expect(firstCompleter.isCompleted).toBe(true);
     expect(store.completer.isCompleted).toBe(true);
-    // The second pass closed nothing: the first had not connected when it made its client.
-    expect(client.init).toHaveBeenCalledTimes(2);
+    // Each pass made a client channel; the one replaced is closed, though it never connected.
+    expect(clients.map((c) => c.dispose.mock.calls.length)).toEqual([1, 0]);
+    expect(store.websockets).toBe(clients[1]);
   });
 
-  it("a retry after a connected pass closes the old client channel first", async () => {
-    const { store, client } = startingStore();
+  it("a retry after a connected pass closes the old client channel", async () => {
+    const { store, clients } = startingStore();
     await store.initialize();
     await store.initialize({ retry: true });
-    expect(client.dispose).toHaveBeenCalledOnce();
+    expect(clients.map((c) => c.dispose.mock.calls.length)).toEqual([1, 0]);
+    expect(store.websocketsReady).toBe(true);
   });
 
   it("fails with the stage's error and keeps the progress below 1", async () => {

@@ -392,13 +392,15 @@ export class GlobalStore implements StartupHost {
     this.unityAddresses = stores.unityAddresses;
   }
 
+  /**
+   * Closes the previous pass's client channel and makes this pass's one. The previous one is
+   * closed also when it never connected: two overlapping passes would otherwise leave it open.
+   */
   async replaceWebsockets(): Promise<void> {
     const previous = this.websockets;
-    if (this.websocketsReady && previous !== null) {
-      await previous.dispose();
-      this.websocketsReady = false;
-    }
     this.websockets = this.deps.createWebsocketClient();
+    this.websocketsReady = false;
+    if (previous !== null) await previous.dispose();
   }
 
   async initWebsockets(): Promise<void> {
