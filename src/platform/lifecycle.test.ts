@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { onReturnToForeground, platformLifecycle } from "./lifecycle";
+import {
+  type AppState,
+  type LifecycleSource,
+  onReturnToForeground,
+  platformLifecycle,
+  watchAppState,
+} from "./lifecycle";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,5 +39,29 @@ describe("returning to the foreground in the browser", () => {
     setVisibility("hidden");
     setVisibility("visible");
     expect(returns).toEqual([2000]);
+  });
+});
+
+describe("watchAppState", () => {
+  it("in the browser knows the page's visibility at once and follows it", () => {
+    setVisibility("hidden");
+    const state = watchAppState();
+    expect(state()).toBe("background");
+    setVisibility("visible");
+    expect(state()).toBe("active");
+  });
+
+  it("on a phone is unknown until the platform first reports", () => {
+    let report: (state: AppState) => void = () => undefined;
+    const phone: LifecycleSource = {
+      listen: (onChange) => {
+        report = onChange;
+        return () => undefined;
+      },
+    };
+    const state = watchAppState(phone, () => null);
+    expect(state()).toBeNull();
+    report("background");
+    expect(state()).toBe("background");
   });
 });

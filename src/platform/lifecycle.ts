@@ -44,3 +44,24 @@ export function onReturnToForeground(
     onReturn(away);
   });
 }
+
+/**
+ * Follows the application's state from now on; answers the reader of the last state heard. In
+ * the browser the page's visibility is known at once; on a phone the state is unknown (null)
+ * until the platform first reports one.
+ */
+export function watchAppState(
+  source: LifecycleSource = platformLifecycle,
+  initial: () => AppState | null = browserAppState,
+): () => AppState | null {
+  let state = initial();
+  source.listen((next) => {
+    state = next;
+  });
+  return () => state;
+}
+
+function browserAppState(): AppState | null {
+  if (isNative() || typeof document === "undefined") return null;
+  return document.visibilityState === "hidden" ? "background" : "active";
+}

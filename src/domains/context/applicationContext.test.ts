@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import type { HotelModel } from "@/domains/nativeMaps/models/hotelModel";
 import {
   NATIVE_MAP_CHANNEL,
   NativeMapProvider,
@@ -15,18 +16,25 @@ import {
   registerMethodHost,
   resetChannelHostsForTests,
 } from "@/platform/channels";
+import { resetGlobalStoreForTests } from "@/store/globalStore";
 import { BooleanState } from "@/store/holders/booleanState";
 
 import { poiServiceFixtures } from "../../../server/fixtures/poiServices";
 import {
   ApplicationContext,
+  applicationContext,
   type FrameTiming,
   type LifecycleState,
+  resetApplicationContextForTests,
 } from "./applicationContext";
 import type { Loaded, LoadRequest } from "./stores/contentSource";
 import { HotelsStore } from "./stores/hotelsStore";
 import { LayerEntityStore } from "./stores/layerEntityStore";
-import { type LocationsContent, LocationsStore } from "./stores/locationsStore";
+import {
+  type LocationsContent,
+  LocationsStore,
+  resetLocationsStoreForTests,
+} from "./stores/locationsStore";
 import { ServicesStore } from "./stores/servicesStore";
 import { SuggestionsStore } from "./stores/suggestionsStore";
 
@@ -109,6 +117,7 @@ afterEach(() => {
 type Setup = {
   locations?: ReturnType<typeof sourceOf<LocationsContent>>;
   services?: ReturnType<typeof sourceOf<readonly PoiService[]>>;
+  hotels?: ReturnType<typeof sourceOf<readonly HotelModel[]>>;
   layerEntities?: ReturnType<typeof sourceOf<readonly JsonObject[]>>;
   offline?: boolean;
   lifecycle?: LifecycleState | null;
@@ -120,7 +129,7 @@ function build(setup: Setup = {}) {
   const layerEntities = setup.layerEntities ?? sourceOf(false, [{ id: 1 }]);
   const services = setup.services ?? sourceOf(false, []);
   const suggestions = sourceOf(false, []);
-  const hotels = sourceOf(false, []);
+  const hotels = setup.hotels ?? sourceOf(false, []);
   const settings = new SearchAddressesArguments();
   settings.layers = setup.layers ?? ["LOCATIONS"];
   let frames: ((timings: readonly FrameTiming[]) => void) | null = null;
@@ -128,6 +137,7 @@ function build(setup: Setup = {}) {
   const map = new NativeMapProvider();
   map.setViewId(5);
   const refreshOfflineSnapshot = vi.fn(() => Promise.resolve());
+  const longLoading = new BooleanState(false);
   const built = new ApplicationContext({
     stores: {
       locations: new LocationsStore(() => false, locations.source),
@@ -141,7 +151,7 @@ function build(setup: Setup = {}) {
     map: () => map,
     settings: () => settings,
     offline: () => setup.offline ?? false,
-    longLoading: new BooleanState(false),
+    longLoading,
     lifecycle: () => setup.lifecycle ?? null,
     onFrameTimings: (listener) => {
       frames = listener;
@@ -158,6 +168,7 @@ function build(setup: Setup = {}) {
     ]);
   return {
     context: built,
+    longLoading,
     locations,
     layerEntities,
     services,
@@ -222,6 +233,50 @@ describe("ApplicationContext.injectAll", () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(methods(before)).toEqual([]);
     expect(lines.some((l) => l.includes("skip rebuild"))).toBe(true);
+  });
+
+  it("a forced call with changed content keeps the loading flag 1 s past its push", async () => {
+    const built = await loadedAndInjected();
+    await vi.advanceTimersByTimeAsync(500);
+    built.context.stores.locations.updateLocation(marker(9), "update");
+    const before = calls.length;
+    built.context.injectAll({ ignoreCache: true });
+    expect(built.longLoading.isTrue).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(methods(before)).toContain("addMarkers");
+    await vi.advanceTimersByTimeAsync(999);
+    expect(built.longLoading.isTrue).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(built.longLoading.isTrue).toBe(false);
+  });
+});
+
+describe("ApplicationContext.initialLoad", () => {
+  it("waits for every load, then passes the first failure on", async () => {
+    let answer: () => void = () => undefined;
+    const slow = (request: LoadRequest): Promise<Loaded<LocationsContent>> =>
+      new Promise((resolve) => {
+        answer = () => resolve({ content: stations(1), fromCache: false });
+        void request;
+      });
+    const built = build({
+      locations: { source: slow, asked: [] },
+      services: {
+        source: () => Promise.reject(new Error("services down")),
+        asked: [],
+      },
+    });
+    let outcome: unknown = "running";
+    void built.context.initialLoad().then(
+      () => (outcome = "done"),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(outcome).toBe("running");
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual(new Error("services down"));
+    expect(built.context.stores.locations.locationsMap.has(1)).toBe(true);
   });
 });
 
@@ -289,6 +344,12 @@ describe("ApplicationContext.refreshInBackground", () => {
       warmAt: 12_000,
     },
     {
+      name: "a slow frame at 9.2 s, warm at the next 500 ms check after 3 s quiet",
+      lifecycle: "resumed",
+      slowAt: 9_200,
+      warmAt: 12_500,
+    },
+    {
       name: "an inactive application",
       lifecycle: "inactive",
       slowAt: null,
@@ -335,6 +396,18 @@ describe("ApplicationContext.refreshInBackground", () => {
     expect(built.suggestions.asked).toEqual([]);
     expect(built.refreshOfflineSnapshot).toHaveBeenCalledOnce();
     expect(lines.at(-1)).toBe("[bgRefresh] done");
+  });
+
+  it("asks the hotels with the tag check only in the background refresh", async () => {
+    const built = await loadedAndInjected({
+      layers: ["LOCATIONS", "HOTELS"],
+      hotels: sourceOf(true, [] as HotelModel[]),
+    });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(built.hotels.asked.map((a) => a.request.ignoreCache)).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it("skips filled network content and refreshes only the offline snapshot", async () => {
@@ -402,4 +475,38 @@ describe("ApplicationContext.refreshInBackground", () => {
       expect(lines.some((l) => l.includes("locations unchanged"))).toBe(true);
     }
   });
+});
+
+describe("the application's context", () => {
+  const setVisibility = (state: DocumentVisibilityState) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => state,
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+
+  afterEach(() => {
+    setVisibility("visible");
+    resetApplicationContextForTests();
+    resetLocationsStoreForTests();
+    resetGlobalStoreForTests();
+  });
+
+  it.each([
+    ["shown", "warm after 10s", 10_000],
+    ["hidden", "warmup timeout", 90_000],
+  ] as const)(
+    "a page %s when the warm-up begins refreshes with «%s» at %i ms",
+    async (shown, line, at) => {
+      setVisibility(shown === "shown" ? "visible" : "hidden");
+      const bound = applicationContext();
+      bound.firstSpinner.set(false);
+      void bound.refreshInBackground();
+      await vi.advanceTimersByTimeAsync(at - 1);
+      expect(lines.some((l) => l.includes(line))).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(lines.some((l) => l.includes(line))).toBe(true);
+    },
+  );
 });

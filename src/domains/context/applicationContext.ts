@@ -4,6 +4,9 @@ import {
 } from "@/domains/nativeMaps/nativeMapProvider";
 import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { errorText, logger } from "@/helpers/logger";
+import { type FrameTiming, listenFrameTimings } from "@/platform/frameTimings";
+import { type AppState, watchAppState } from "@/platform/lifecycle";
+import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
 import { globalStore } from "@/store/globalStore";
 import { BooleanState } from "@/store/holders/booleanState";
 
@@ -21,13 +24,7 @@ import { SuggestionsStore } from "./stores/suggestionsStore";
 // first load (cached copies when valid), the push into the map once its view exists, and one
 // background refresh per run once the interface is quiet, redrawing only what changed.
 
-/** Times of one rendered frame, in milliseconds. */
-export type FrameTiming = {
-  buildStart: number;
-  buildFinish: number;
-  rasterStart: number;
-  rasterFinish: number;
-};
+export type { FrameTiming };
 
 export type LifecycleState = "resumed" | "inactive" | "paused" | "detached";
 
@@ -83,12 +80,17 @@ export class ApplicationContext {
     return this.lastInjectedSignature;
   }
 
-  /** The first failure reaches the caller, which goes on without the content. */
+  /**
+   * Completes once every load has ended; the first failure then reaches the caller, which goes
+   * on without that content. A failing load never cuts the others' wait short.
+   */
   async initialLoad(): Promise<void> {
-    await Promise.all([
+    const outcomes = await Promise.allSettled([
       this.stores.locations.load(false, { preferCache: true }),
       ...this.preloadMisc(false, { preferCache: true }),
     ]);
+    const failed = outcomes.find((outcome) => outcome.status === "rejected");
+    if (failed) throw failed.reason;
   }
 
   preloadMisc(
@@ -336,6 +338,17 @@ export class ApplicationContext {
   }
 }
 
+/** The platform's foreground or background in the states the warm-up asks about. */
+function lifecycleOf(
+  appState: () => AppState | null,
+): () => LifecycleState | null {
+  return () => {
+    const state = appState();
+    if (state === null) return null;
+    return state === "active" ? "resumed" : "paused";
+  };
+}
+
 let shared: ApplicationContext | null = null;
 
 /** The one map content context of the run, made on first use. */
@@ -352,11 +365,10 @@ export function applicationContext(): ApplicationContext {
     settings: () => globalStore().searchAddressesArguments,
     offline: () => globalStore().offlineMode,
     longLoading: globalStore().isLongLoading,
-    // pending: the lifecycle state, the toolkit's frame timings and the offline snapshot
-    // refresh.
-    lifecycle: () => null,
-    onFrameTimings: () => () => undefined,
-    refreshOfflineSnapshot: () => Promise.resolve(),
+    lifecycle: lifecycleOf(watchAppState()),
+    onFrameTimings: (listener) => listenFrameTimings(listener),
+    refreshOfflineSnapshot: () =>
+      OfflineLocationsCache.instance.refreshInBackgroundIfNeeded(),
     now: () => Date.now(),
   });
   return shared;
