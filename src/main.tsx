@@ -16,7 +16,6 @@ import { setFormattingLocale } from "@/helpers/format/locale";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
 import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
 import { AppFrame, releaseFrameScreens } from "@/pages/frame/AppFrame";
-import { systemBrightness } from "@/pages/frame/brightnessFollower";
 import { type EntryStep, runEntrySequence } from "@/pages/frame/entrySequence";
 import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
@@ -24,7 +23,7 @@ import { deviceLanguageTag } from "@/platform/locale";
 import { registerWebHosts } from "@/platform/webHosts";
 import { bindApplicationContexts } from "@/store/global/contextBindings";
 import { globalStore } from "@/store/globalStore";
-import { platformBrightness } from "@/theme/brightness";
+import { platformBrightness, systemBrightness } from "@/theme/brightness";
 import { installTheme } from "@/theme/themeSync";
 
 // Everything from here on runs under the guard, so errors nobody catches are still heard.

@@ -1,14 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import type { Specification } from "@/models/car";
+import {
+  bindModelContext,
+  resetModelContextForTests,
+} from "@/models/modelContext";
+import { addressJson, markJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import {
   AppSettings,
   CACHE_KEY_PREFERENCE,
 } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
+import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import type { CarsApi } from "@/services/api/carsApi";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import { deferred } from "@/testing/deferred";
+import {
+  platformBrightness,
+  resetPlatformBrightnessForTests,
+} from "@/theme/brightness";
 
 import type { StartupDeps } from "./global/startup";
 import { fakeStartupDeps } from "./global/testing/fakeStartupDeps";
@@ -18,6 +30,7 @@ import {
   type HomeContext,
   versionNumberOf,
 } from "./globalStore";
+import { UserStore } from "./userStore";
 
 type Fakes = {
   watcher: { started: boolean; online: boolean };
@@ -51,17 +64,19 @@ function storeWithFakes(): { store: GlobalStore; fakes: Fakes } {
 const settings = (over: Record<string, unknown> = {}): AppSettings =>
   AppSettings.fromJson(minimalSettingsJson(over));
 
+const userJson = (status: number, moderator = false) => ({
+  id: 5,
+  username: "Иван",
+  imageUrl: "https://img/5.png",
+  authentication_status: status,
+  isModerator: moderator,
+  isCompanyUser: false,
+  addressNotificationTypes: [],
+  selectedSpecifications: [],
+});
+
 const user = (status: number, moderator: boolean): User =>
-  User.fromJson({
-    id: 5,
-    username: "Иван",
-    imageUrl: "https://img/5.png",
-    authentication_status: status,
-    isModerator: moderator,
-    isCompanyUser: false,
-    addressNotificationTypes: [],
-    selectedSpecifications: [],
-  });
+  User.fromJson(userJson(status, moderator));
 
 describe("applying settings", () => {
   it("replaces the record whole and purges the caches once for a new cache key", async () => {
@@ -183,6 +198,53 @@ describe("derived flags", () => {
   });
 });
 
+describe("application links", () => {
+  afterEach(() => {
+    resetModelContextForTests();
+  });
+
+  it("a live-activity rate link names the user's current car", async () => {
+    const spec = { id: 9 } as Specification;
+    bindModelContext({
+      carsApi: () =>
+        ({
+          specificationById: (id: number) => (id === 9 ? spec : null),
+        }) as unknown as CarsApi,
+    });
+    const { store } = storeWithFakes();
+    store.setUser(
+      User.fromJson({
+        ...userJson(1),
+        currentSpecificationId: 9,
+      }),
+    );
+    store.userStore = new UserStore({
+      activeUserMark: () => Promise.reject(new Error("not asked")),
+      postLogout: () => Promise.reject(new Error("not asked")),
+    });
+    store.userStore.setActiveMark(
+      UserActiveMarkResponse.fromJson({
+        address: addressJson({ id: 10 }),
+        address_mark: markJson({ id: 1 }),
+      }),
+    );
+    const pushed: unknown[] = [];
+    store.registerContext({
+      navigator: {
+        push: (_screen: unknown, args: unknown) => {
+          pushed.push(args);
+          return Promise.resolve(undefined);
+        },
+        popToRoot: () => undefined,
+      },
+    });
+    await store.tryShowAddressFromAppLinks(
+      "ampora://session/s-1?action=rate&address=10",
+    );
+    expect(pushed).toMatchObject([{ session: { carSpecificationId: 9 } }]);
+  });
+});
+
 describe("runtimeContext", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -239,6 +301,24 @@ describe("initialize", () => {
     const store = new GlobalStore(deps, {}, () => fakeStartupDeps(prefs, over));
     return { store, clients };
   }
+
+  it("takes the platform's brightness at once, on every pass", async () => {
+    const { store } = startingStore();
+    const dark = vi
+      .spyOn(window, "matchMedia")
+      .mockImplementation(
+        (query) => ({ matches: query.includes("dark") }) as MediaQueryList,
+      );
+    const pass = store.initialize();
+    expect(platformBrightness().value).toBe("dark");
+    await pass;
+    dark.mockImplementation(() => ({ matches: false }) as MediaQueryList);
+    const retry = store.initialize({ retry: true });
+    expect(platformBrightness().value).toBe("light");
+    await retry;
+    dark.mockRestore();
+    resetPlatformBrightnessForTests();
+  });
 
   it("starts the body only after the caller's frame, and completes with «Готово»", async () => {
     const { store } = startingStore();

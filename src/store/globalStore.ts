@@ -48,6 +48,7 @@ import { appSeason } from "@/services/season/appSeason";
 import { createApplicationWebsocketClient } from "@/services/websockets/clientChannelBindings";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
+import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
 import { UserBalanceStore } from "./balance/userBalanceStore";
 import type { CarModeStore } from "./carModeStore";
@@ -335,6 +336,7 @@ export class GlobalStore implements StartupHost {
     const completer = new Completer();
     this.completer = completer;
     if (retry) this.isInitializeLoading.set(true);
+    platformBrightness().value = systemBrightness();
     const run = new StartupRun(this, this.startupDeps(this));
     setTimeout(() => {
       run
@@ -663,9 +665,9 @@ export class GlobalStore implements StartupHost {
       rootNavigator: () => appNavigator(),
       openAddressPreview: () => this.openAddressPreview,
       setLongLoading: (on) => this.isLongLoading.set(on),
-      // pending: the charge flow counts its open pages and the garage names the chosen car.
+      // pending: the charge flow counts its open pages here.
       openChargeFlowPages: () => 0,
-      currentSpecificationId: () => null,
+      currentSpecificationId: () => this.user?.currentSelectedSpec?.id ?? null,
       views: defaultAppLinkViews,
     }));
   }

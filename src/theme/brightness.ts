@@ -40,6 +40,15 @@ export function isDark(): boolean {
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
 
+/** The system's mode now. */
+export function systemBrightness(
+  matchMedia:
+    | ((query: string) => MediaQueryList)
+    | undefined = globalThis.matchMedia?.bind(globalThis),
+): Brightness {
+  return matchMedia?.(DARK_QUERY).matches ? "dark" : "light";
+}
+
 /** Follows the system's colour scheme; answers the function that stops following. */
 export function watchSystemBrightness(
   target: PlatformBrightness = platformBrightness(),

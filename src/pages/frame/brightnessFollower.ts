@@ -1,4 +1,8 @@
-import { type Brightness, platformBrightness } from "@/theme/brightness";
+import {
+  type Brightness,
+  platformBrightness,
+  systemBrightness,
+} from "@/theme/brightness";
 
 // The application follows the system's light or dark mode, but a burst of changes (a schedule
 // switching, a user flicking the setting) rebuilds the frame and re-styles the map once: the
@@ -18,14 +22,6 @@ export type BrightnessFollowerDeps = {
   /** Re-applies the map's day or night style. */
   readonly restyleMap: () => void;
 };
-
-export function systemBrightness(
-  matchMedia:
-    | ((query: string) => MediaQueryList)
-    | undefined = globalThis.matchMedia?.bind(globalThis),
-): Brightness {
-  return matchMedia?.(DARK_QUERY).matches ? "dark" : "light";
-}
 
 export function watchSystemScheme(onChange: () => void): () => void {
   const query = globalThis.matchMedia?.(DARK_QUERY);
