@@ -41,10 +41,10 @@ installTheme({ followSystem: false });
 // itself; what is left to prepare is awaited here, each step on its own.
 const steps: readonly EntryStep[] = [
   { name: "activateAnalytics", run: activateAnalyticsService },
-  // pending: the push service's set-up (foreground messages, notification taps, the launch
-  // message) and its background handler join here when push messaging is built.
+  // pending: the push notifications and area subscriptions set up the push service here
+  // (foreground messages, notification taps, the launch message) and its background handler.
   { name: "initializePush", run: () => undefined },
-  // pending: the map's station icon table is filled here when the icon resolver is built.
+  // pending: the native map layer fills the map's station icon table here.
   { name: "createMapIcons", run: () => undefined },
   {
     name: "systemLocale",

@@ -36,8 +36,9 @@ function defaults(): ModelContext {
   };
 }
 
-// pending: the global store keeps the planner services once the legacy route planner is built;
-// the entry point binds the catalogues and the charged stations.
+// The entry point binds the catalogues and the charged stations.
+// pending: the directions and legacy route planner keep the planner services in the global
+// store.
 let context = defaults();
 
 export function modelContext(): ModelContext {

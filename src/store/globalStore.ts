@@ -484,8 +484,9 @@ export class GlobalStore implements StartupHost {
     this.splashBranding = settings.splashBranding;
     appSeason().onSettingsReplaced();
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
-    // pending: the filter state's settings layers, the promo slider's visibility, the country
-    // bounds and the support chat's address follow the settings here.
+    // pending: the station filters sync their settings layers here, the home screen its promo
+    // slider, the native map layer its country bounds and the messenger the support chat's
+    // address.
   }
 
   /** Takes in the server's sign-in answer; the loads it starts finish later. */
@@ -568,15 +569,15 @@ export class GlobalStore implements StartupHost {
     this.settingsFromCache = cached;
     appSeason().onSettingsReplaced({ fromCache: cached });
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
-    // pending: the promo slider's visibility, the country bounds and the support chat's
-    // address follow the settings here.
+    // pending: the home screen's promo slider, the native map layer's country bounds and the
+    // messenger's support chat address follow the settings here.
     const iap = this.iapSettings;
     if (iap !== null) {
-      // pending: the map provider follows the settings' map defaults here.
+      // pending: the native map layer's provider follows the settings' map defaults here.
       iap.setDefaultUseDraggableIcons(settings.showDraggableIconsByDefault);
       await iap.resetCurrentMapStyle();
     }
-    // pending: the filter state syncs its settings layers here.
+    // pending: the station filters sync their settings layers here.
     if (cached) return;
     const prefs = this.prefs ?? getPreferences();
     if (settings.isDifferentCacheKey(prefs)) {
@@ -585,7 +586,7 @@ export class GlobalStore implements StartupHost {
       await prefs.setString(CACHE_KEY_PREFERENCE, settings.cacheKey);
     }
     if (wasFromCache) {
-      // pending: the home map redraws its company icons here.
+      // pending: the native map layer redraws the home map's company icons here.
       this.reloadHomeStations?.();
     }
   }

@@ -8,6 +8,7 @@ import {
 import { logCaught } from "@/helpers/caught";
 import { User } from "@/models/user";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
+import type { DebugRequest } from "@/models/v2/ws/debugRequest";
 
 // The signed-in user's live state that several screens watch: the active check-in and the
 // debug requests the realtime channel delivers. It also signs out on the server.
@@ -17,13 +18,6 @@ export type ActiveMarkAnswer = {
   readonly activeMark: UserActiveMarkResponse | null;
   /** The server has no active check-in (HTTP 404); false for any other failure. */
   readonly notFound: boolean;
-};
-
-/** pending: the realtime channel's debug request record, as far as this store keeps it. */
-export type DebugRequest = {
-  readonly method: string;
-  readonly url: string | null;
-  readonly data: unknown;
 };
 
 export interface UserStoreBackend {

@@ -1,5 +1,4 @@
 // The mark inside the splash tile: a charging bolt in a ring, drawn white on the tile's green.
-// pending: the designers' logo artwork replaces this drawing when it is delivered.
 
 type Props = {
   readonly className?: string;

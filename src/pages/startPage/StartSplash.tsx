@@ -5,9 +5,8 @@ import { observer } from "mobx-react-lite";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { type PackageInfo, versionLine } from "@/platform/packageInfo";
 
-// The start page's splash face: the brand animation, the loader while a start runs, the
-// version line.
-// pending: the designers' three splash pictures replace these drawings when they are delivered.
+// The start page's splash face: the brand animation (its three pictures drawn here), the loader
+// while a start runs, the version line.
 
 export const OFFLINE_OPENING_TEXT = "Открываем сохранённую карту";
 

@@ -25,7 +25,8 @@ export type StartPageServices = Omit<StartPageDeps, "onStarted"> & {
   readonly openSupportChat: () => void;
 };
 
-// pending: the offline support-chat service keeps the link; until then it is a preference here.
+// pending: the messenger's offline support-chat service keeps the link; until then it is a
+// preference here.
 const SAVED_CHAT_URL_PREFERENCE = "offline_chat_support_url";
 
 const savedChatUrl: SavedChatUrl = {
