@@ -31,9 +31,10 @@ describe("method channel", () => {
 
   it("fails a method no host implements, on a known and an unknown channel", async () => {
     registerMethodHost("app.ampora/test", { echo: () => 1 });
-    await expect(
-      new MethodChannel("app.ampora/test").invokeMethod("other"),
-    ).rejects.toBeInstanceOf(MissingPluginError);
+    for (const method of ["other", "toString", "constructor", "__proto__"])
+      await expect(
+        new MethodChannel("app.ampora/test").invokeMethod(method),
+      ).rejects.toBeInstanceOf(MissingPluginError);
     await expect(
       new MethodChannel("app.ampora/none").invokeMethod("echo"),
     ).rejects.toThrow(

@@ -76,7 +76,12 @@ export class MethodChannel {
     method: string,
     args?: ChannelArgs,
   ): Promise<T> {
-    const handler = methodHosts.get(this.name)?.[method];
+    const host = methodHosts.get(this.name);
+    // Only the host's own methods: "toString" is not a method of every channel.
+    const handler =
+      host !== undefined && Object.hasOwn(host, method)
+        ? host[method]
+        : undefined;
     if (!handler) throw new MissingPluginError(this.name, method);
     // Hosts answer plain values; a deep copy keeps both sides from sharing objects, as a real
     // platform boundary would.

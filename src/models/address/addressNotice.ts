@@ -45,17 +45,18 @@ export type NoticeIcon =
   | "card_giftcard"
   | "vpn_key";
 
-const ICONS: Readonly<Record<string, NoticeIcon>> = {
-  bolt: "bolt",
-  ev_station: "ev_station",
-  parking: "local_parking",
-  time: "schedule",
-  money: "payments",
-  warning: "warning_amber",
-  info: "info_outline",
-  gift: "card_giftcard",
-  key: "vpn_key",
-};
+/** Keyed by the backend's icon text, so a name such as "constructor" finds nothing. */
+const ICONS: ReadonlyMap<string, NoticeIcon> = new Map([
+  ["bolt", "bolt"],
+  ["ev_station", "ev_station"],
+  ["parking", "local_parking"],
+  ["time", "schedule"],
+  ["money", "payments"],
+  ["warning", "warning_amber"],
+  ["info", "info_outline"],
+  ["gift", "card_giftcard"],
+  ["key", "vpn_key"],
+]);
 
 const trimmedOrNull = (value: unknown): string | null => {
   const text = textOf(value)?.trim() ?? "";
@@ -91,7 +92,7 @@ export class AddressNotice {
   }
 
   get iconData(): NoticeIcon {
-    const byName = this.icon === null ? undefined : ICONS[this.icon];
+    const byName = this.icon === null ? undefined : ICONS.get(this.icon);
     if (byName) return byName;
     if (this.style === AddressNoticeStyle.success) return "bolt";
     if (this.style === AddressNoticeStyle.warning) return "warning_amber";

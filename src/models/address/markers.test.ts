@@ -81,6 +81,20 @@ describe("MiniAddress", () => {
     expect("cstats" in marker.toJson()).toBe(expected !== null);
   });
 
+  it("keeps a cstats key named like an object member as an own key, on the way back too", () => {
+    const cstats: unknown = JSON.parse(
+      '{"__proto__": [2, 1], "constructor": [1]}',
+    );
+    const marker = read({ cstats });
+    expect(Object.keys(marker.cstats ?? {})).toEqual([
+      "__proto__",
+      "constructor",
+    ]);
+    expect(JSON.stringify(marker.toJson().cstats)).toBe(
+      '{"__proto__":[2,1],"constructor":[1]}',
+    );
+  });
+
   it("keeps an absent company as null and leaves an absent is_best out", () => {
     const written = read({
       company: undefined,

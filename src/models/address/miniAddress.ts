@@ -158,18 +158,18 @@ export class MiniAddress implements MiniAddressFields {
 /** Members holding lists of integers; null when none does or the value is no object. */
 function readCounts(value: unknown): ConnectorCounts | null {
   if (!isJsonObject(value)) return null;
-  const counts: Record<string, readonly number[]> = {};
-  let any = false;
-  for (const [key, list] of Object.entries(value)) {
-    if (!Array.isArray(list)) continue;
-    counts[key] = mapList(
-      list as readonly unknown[],
-      element.int,
-      `cstats.${key}`,
-    );
-    any = true;
-  }
-  return any ? counts : null;
+  const entries = Object.entries(value).flatMap(([key, list]) =>
+    Array.isArray(list)
+      ? [
+          [
+            key,
+            mapList(list as readonly unknown[], element.int, `cstats.${key}`),
+          ] as const,
+        ]
+      : [],
+  );
+  // Made as own members, so that a key such as "__proto__" stays a key.
+  return entries.length > 0 ? Object.fromEntries(entries) : null;
 }
 
 function chargedHere(id: number): boolean {

@@ -101,6 +101,9 @@ describe("AddressNotice", () => {
     ["star", "success", "bolt"],
     [null, "warning", "warning_amber"],
     [null, "neutral", "info_outline"],
+    ["constructor", "success", "bolt"],
+    ["toString", "warning", "warning_amber"],
+    ["__proto__", "info", "info_outline"],
   ])("icon %j with style %s shows %s", (icon, style, expected) => {
     expect(AddressNotice.fromJson({ title: "T", icon, style })?.iconData).toBe(
       expected,

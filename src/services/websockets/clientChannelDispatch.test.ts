@@ -210,9 +210,14 @@ describe("methods that reach a store and then the waiting screen", () => {
   it("logs the methods it ignores, and a payload that does not read", async () => {
     const { deliver } = channel();
     await deliver("users.promote", {});
+    for (const inherited of ["constructor", "toString", "__proto__"])
+      await deliver(inherited, {});
     await deliver("sessions.pay", { id: 3 });
     expect(lines).toEqual([
       "[WS] ignored method=users.promote",
+      "[WS] ignored method=constructor",
+      "[WS] ignored method=toString",
+      "[WS] ignored method=__proto__",
       expect.stringMatching(
         /^\[ERROR\] caught@lib\/services\/websockets\/websocketClient:onEvent: JsonReadError/,
       ),

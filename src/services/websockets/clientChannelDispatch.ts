@@ -103,7 +103,7 @@ function nonEmptyText(payload: unknown, key: string): string | null {
   return text === null || text.trim() === "" ? null : text;
 }
 
-const HANDLERS: Readonly<Record<string, Handler>> = {
+const HANDLER_TABLE: Readonly<Record<string, Handler>> = {
   "locations.remove": (_, event, __, context) =>
     context.applyLocationEvent(event),
   "locations.update": (_, event, __, context) =>
@@ -162,7 +162,12 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     startActiveMark(payload, context),
 };
 
-export const CLIENT_CHANNEL_METHODS: readonly string[] = Object.keys(HANDLERS);
+/** Keyed by the published method, so a name such as "constructor" finds no handler. */
+const HANDLERS: ReadonlyMap<string, Handler> = new Map(
+  Object.entries(HANDLER_TABLE),
+);
+
+export const CLIENT_CHANNEL_METHODS: readonly string[] = [...HANDLERS.keys()];
 
 /** Fails when the message's payload does not read or its handler fails. */
 export async function dispatchClientMessage(
@@ -171,7 +176,7 @@ export async function dispatchClientMessage(
   slots: ClientChannelSlots,
   context: ClientChannelContext,
 ): Promise<void> {
-  const handler = HANDLERS[message.method];
+  const handler = HANDLERS.get(message.method);
   if (handler === undefined) {
     logger.tagged("WS", `ignored method=${message.method}`);
     return;
