@@ -43,6 +43,8 @@ describe("required readers", () => {
     ["null int", readInt, null],
     ["fraction as int", readInt, 2.5],
     ["integer text as int", readInt, "2"],
+    ["an integer too large to be exact", readInt, 2 ** 53],
+    ["1e300 as int", readInt, 1e300],
     ["text as number", readNumber, "2.5"],
     ["NaN-ish number", readNumber, Number.NaN],
     ["number as text", readText, 5],
@@ -75,9 +77,12 @@ describe("lenient readers", () => {
     expect(optLooseInt({ id: value }, "id")).toBe(expected);
   });
 
-  it.each(["1.5", "abc", "", 1.5, true])("int refuses %j", (value) => {
-    expect(() => optLooseInt({ id: value }, "id")).toThrow(JsonReadError);
-  });
+  it.each(["1.5", "abc", "", 1.5, true, "9007199254740993", 2 ** 53])(
+    "int refuses %j",
+    (value) => {
+      expect(() => optLooseInt({ id: value }, "id")).toThrow(JsonReadError);
+    },
+  );
 
   it.each([
     ["48.5", 48.5],
@@ -158,6 +163,9 @@ describe("whole numbers and texts of any kind", () => {
     [7.9, 7],
     [-7.9, -7],
     ["12", 12],
+    [9007199254740991, 9007199254740991],
+    [1e300, null],
+    ["9007199254740993", null],
     ["12.5", null],
     [true, null],
     [null, null],
@@ -189,13 +197,27 @@ describe("ISO-8601 times (in Europe/Moscow)", () => {
     expect(readTime({ t: text }, "t").toISOString()).toBe(instant);
   });
 
-  it.each(["", "yesterday", "2024-13-01T00:00:00", "2024-05-01T10:61"])(
-    "refuses %j",
-    (text) => {
-      expect(parseIsoTime(text)).toBeNull();
-      expect(() => readTime({ t: text }, "t")).toThrow(JsonReadError);
-    },
-  );
+  it.each([
+    "",
+    "yesterday",
+    "2024-13-01T00:00:00",
+    "2024-05-01T10:61",
+    "2024-02-31T10:00:00Z",
+    "2023-02-29",
+    "2024-04-31T00:00:00",
+    "1900-02-29",
+  ])("refuses %j", (text) => {
+    expect(parseIsoTime(text)).toBeNull();
+    expect(() => readTime({ t: text }, "t")).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ["2024-02-29T12:00:00Z", "2024-02-29T12:00:00.000Z"],
+    ["2000-02-29T12:00:00Z", "2000-02-29T12:00:00.000Z"],
+    ["2024-12-31T23:59:59Z", "2024-12-31T23:59:59.000Z"],
+  ])("keeps the last day of a month %s", (text, instant) => {
+    expect(parseIsoTime(text)?.toISOString()).toBe(instant);
+  });
 
   it("tells a zoned text and writes UTC and local forms", () => {
     expect(isoTextHasZone("2024-05-01T10:00:00Z")).toBe(true);

@@ -67,8 +67,9 @@ function optional<T>(
   return result;
 }
 
+// Integers are safe integers only: 1e300 or an id past 2^53 would read as another number.
 const toInt: Convert<number> = (v) =>
-  typeof v === "number" && Number.isInteger(v) ? v : undefined;
+  typeof v === "number" && Number.isSafeInteger(v) ? v : undefined;
 const toNumber: Convert<number> = (v) =>
   typeof v === "number" && Number.isFinite(v) ? v : undefined;
 const toText: Convert<string> = (v) => (typeof v === "string" ? v : undefined);
@@ -83,7 +84,7 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 /** An integer, or a text holding one ("42", "-3"). */
 export const toLooseInt: Convert<number> = (v) => {
   if (typeof v === "string" && INTEGER_TEXT.test(v.trim()))
-    return Number.parseInt(v.trim(), 10);
+    return toInt(Number.parseInt(v.trim(), 10));
   return toInt(v);
 };
 
@@ -232,9 +233,9 @@ export function textOf(value: unknown): string | null {
  * zero, an integer text is parsed; anything else (a fraction text, a Boolean, an object) is null.
  */
 export function lenientInt(value: unknown): number | null {
-  if (typeof value === "number")
-    return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
-  return toLooseInt(value) ?? null;
+  if (typeof value !== "number") return toLooseInt(value) ?? null;
+  const whole = Math.trunc(value) + 0;
+  return Number.isSafeInteger(whole) ? whole : null;
 }
 
 /** A finite number, or a text holding one; anything else is null. */
@@ -261,7 +262,9 @@ export function parseIsoTime(text: string): Date | null {
     number,
   ];
   const [year, month, day, hour, minute, second] = parts;
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  // An impossible date (the 31st of February) is unreadable, never rolled into the next month.
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    return null;
   if (hour > 24 || minute > 59 || second > 59) return null;
   const ms = Math.trunc(Number(`0.${fraction ?? "0"}`) * 1000);
   const date = new Date(0);
@@ -274,6 +277,13 @@ export function parseIsoTime(text: string): Date | null {
     date.setTime(date.getTime() - zoneOffsetMinutes(zone) * 60_000);
   }
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][
+    month - 1
+  ] as number;
 }
 
 function zoneOffsetMinutes(zone: string): number {
