@@ -363,6 +363,12 @@ describe("realtime and web addresses", () => {
     expect(endpoints.rewriteWsUrl("wss://other.test/socket")).toBe(
       "wss://other.test/socket",
     );
+    expect(endpoints.rewriteWsUrl("wss://ws.prod.test")).toBe(
+      "wss://ws.builtin.test",
+    );
+    expect(endpoints.rewriteWsUrl("wss://WS.prod.test?x=1#f")).toBe(
+      "wss://ws.builtin.test?x=1#f",
+    );
     expect(endpoints.rewriteWsUrl("not a url")).toBe("not a url");
     expect(endpoints.rewriteWsUrl("")).toBe("");
     expect(endpoints.webHost).toBe("web.builtin.test");

@@ -168,6 +168,9 @@ export type ApiEndpointsOptions = {
   readonly probeTimeoutMs?: number;
 };
 
+/** Scheme and user part, the host with its port, and the rest of an absolute URL's text. */
+const AUTHORITY = /^([a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?)([^/?#]*)(.*)$/is;
+
 export class ApiEndpoints {
   readonly hosts: EndpointHosts;
   /** Observed by the developer tools. */
@@ -225,12 +228,12 @@ export class ApiEndpoints {
     return list;
   }
 
-  /** Restores the last state at start; no switch is announced. */
   /** A fresh start may look for a reserve at once, whenever the last search failed. */
   forgetReserveFailure(): void {
     this.lastReserveFailureAt = null;
   }
 
+  /** Restores the last state at start; no switch is announced. */
   restoreFromPrefs(prefs: Preferences): void {
     this.prefs = prefs;
     this.serverReserves = [];
@@ -377,8 +380,9 @@ export class ApiEndpoints {
             ? this.activeReserve.web
             : null;
     if (target === null) return url;
-    parsed.host = target;
-    return parsed.toString();
+    // Only the host is swapped in the text as written: a bare host gains no "/".
+    const parts = AUTHORITY.exec(url);
+    return parts === null ? url : `${parts[1]}${target}${parts[3]}`;
   }
 
   private async runResolve(): Promise<boolean> {
