@@ -222,6 +222,28 @@ describe("history replay", () => {
     expect(client.lastPosition).toEqual({ offset: 300, epoch: "e1" });
   });
 
+  it("takes the epoch of a history answer with its publications, and nothing from an empty one", async () => {
+    const { client, realtime } = channel();
+    await client.init();
+    const subscription = connect(realtime.last());
+    subscription.answerHistory([], "e9");
+    subscription.events.emit("subscribed", {
+      position: { offset: 4, epoch: "e1" },
+      wasRecovering: false,
+      recovered: false,
+    });
+    await client.callHistory();
+    expect(client.lastPosition).toEqual({ offset: 4, epoch: "e1" });
+
+    subscription.answerHistory([5, 6].map(finalizedAt), "e2");
+    await client.callHistory();
+    expect(client.lastPosition).toEqual({ offset: 6, epoch: "e2" });
+    expect(subscription.historyAsks.at(-1)?.since).toEqual({
+      offset: 4,
+      epoch: "e1",
+    });
+  });
+
   it("a replay still waiting on a replaced client does not hold back the new client's", async () => {
     const { client, realtime } = channel();
     await client.init();

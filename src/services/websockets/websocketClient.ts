@@ -142,8 +142,9 @@ export class WebsocketClient implements ClientChannelSlots {
       if (gen !== this.generation || subscription !== this.subscription) return;
       for (const publication of history.publications)
         await this.onEvent({ ...publication, tags: {} });
+      // The answer's epoch is taken with what it replayed; an empty answer moves nothing.
       const last = this.lastPosition;
-      if (last !== null)
+      if (last !== null && history.publications.length > 0)
         this.lastPosition = {
           offset: last.offset,
           epoch: history.position.epoch,
