@@ -3,7 +3,10 @@ import { isAxiosError } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { MapCamera } from "@/domains/nativeMaps/mapCamera";
-import type { ApiEndpoints } from "@/services/api/apiEndpoints";
+import {
+  type ApiEndpoints,
+  ReserveEndpoint,
+} from "@/services/api/apiEndpoints";
 import { failureKindOf } from "@/services/api/failureKind";
 import { ApiEndpointEvent, ApiTrace } from "@/services/api/requestTrace";
 import { standInEndpoints } from "@/testing/standInDio";
@@ -363,5 +366,89 @@ describe("failover to the reserve", () => {
     dio.initialize(null, "device-1");
     await expect(dio.client.get("/settings")).rejects.toThrow();
     expect(whitelistChecks).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("endpoint scenarios over the stand-in's listeners", () => {
+  type Listener = "api" | "reserve" | "web";
+  type Run = {
+    readonly dio: DioClient;
+    readonly endpoints: ApiEndpoints;
+    readonly traces: string[];
+  };
+  const settings = (dio: DioClient) =>
+    dio.client.get("/settings", { params: { channel: 1 } });
+  const arrivedAt = (): Listener[] =>
+    (["api", "reserve", "web"] as const).flatMap((listener) =>
+      standIn()
+        .journal.list(listener)
+        .filter((entry) => entry.url.split("?")[0] === "/api/settings")
+        .map(() => listener),
+    );
+
+  it.each<{
+    name: string;
+    run: (run: Run) => Promise<void>;
+    /** Where the settings requests reached, a silent listener's too, by listener. */
+    arrived: Listener[];
+    host: Listener;
+    trace?: Listener;
+  }>([
+    {
+      name: "back to the primary once it answers again",
+      run: async ({ dio, endpoints }) => {
+        await endpoints.tryActivateReserve();
+        // The first request on the reserve looks at the primary again and goes on as it is.
+        await settings(dio);
+        await vi.waitFor(() => expect(endpoints.reserveActive).toBe(false));
+        await settings(dio);
+      },
+      arrived: ["api", "reserve"],
+      host: "api",
+    },
+    {
+      name: "a switch while a request is under way retries it on the new host",
+      run: async ({ dio, endpoints }) => {
+        standIn().setMode("api", { kind: "silent" });
+        const underWay = settings(dio);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(await endpoints.tryActivateReserve()).toBe(true);
+        expect((await underWay).status).toBe(200);
+      },
+      arrived: ["api", "reserve"],
+      host: "reserve",
+    },
+    {
+      name: "from one reserve to another when the first goes silent",
+      run: async ({ dio, endpoints }) => {
+        const other = standIn().authority("web");
+        endpoints.applyServerReserves([
+          new ReserveEndpoint(other, other, other),
+        ]);
+        standIn().setMode("api", { kind: "silent" });
+        standIn().setMode("web", { kind: "silent" });
+        expect(await endpoints.tryActivateReserve()).toBe(true);
+        standIn().setMode("reserve", { kind: "silent" });
+        standIn().setMode("web", { kind: "normal" });
+        expect((await settings(dio)).status).toBe(200);
+      },
+      arrived: ["reserve", "web"],
+      host: "web",
+      trace: "web",
+    },
+  ])("$name", async ({ run, arrived, host, trace }) => {
+    const { dio, endpoints } = harness();
+    const traces: string[] = [];
+    endpoints.onTrace = (line) => traces.push(line);
+    dio.initialize(null, "device-1");
+    await run({ dio, endpoints, traces });
+    expect(arrivedAt()).toEqual(arrived);
+    expect(endpoints.mainHost).toBe(standIn().authority(host));
+    expect(dio.baseApiUrl).toBe(`http://${standIn().authority(host)}/api`);
+    const switched = traces.filter((line) => line.includes("переключаемся"));
+    if (trace !== undefined)
+      expect(switched.at(-1)).toBe(
+        `[INFO] Основной недоступен, резерв ${standIn().authority(trace)} жив — переключаемся`,
+      );
   });
 });
