@@ -184,6 +184,12 @@ describe("the quick reachability probe", () => {
       "ok",
       [LINES.foreignPage, LINES.reserveOk],
     ],
+    [
+      "a silent server, and a reserve that answers",
+      { api: SILENT },
+      "ok",
+      [LINES.reserveOk],
+    ],
   ])("%s", async (_, modes, result, lines) => {
     setModes(modes);
     const { subject, log } = probes();
@@ -200,6 +206,29 @@ describe("the quick reachability probe", () => {
     }
     expect(siteProbes()).toBe(0);
   });
+
+  it("leaves an active reserve when the production host answers", async () => {
+    const { subject, endpoints } = probes();
+    expect(await endpoints.tryActivateReserve()).toBe(true);
+    expect(await subject.quickReachabilityProbe(false)).toBe("ok");
+    expect(endpoints.reserveActive).toBe(false);
+  });
+
+  it.each([
+    { refresh: true, shape: true },
+    { refresh: false, shape: false },
+  ])(
+    "after a failed request with nothing to switch to, measures the network when asked: $refresh",
+    async ({ refresh, shape }) => {
+      setModes({ api: SILENT, reserve: SILENT, probeB: SILENT });
+      const { subject, log } = probes();
+      expect(await subject.quickReachabilityProbe(refresh)).toBe("unreachable");
+      expect(subject.networkShape !== null).toBe(shape);
+      expect(siteProbes() > 0).toBe(shape);
+      expect(log.at(-1)).toBe(LINES.silent);
+      expect(log.includes(LINES.verdictWhitelist)).toBe(shape);
+    },
+  );
 
   it("probes failing reserves at most once in 20 s", async () => {
     setModes({ api: HTML, reserve: HTML });
@@ -228,6 +257,40 @@ describe("the white-list check behind a failed connection", () => {
 
     setModes({ api: status(500) });
     expect(await probes().subject.checkWhitelist()).toBe(false);
+  });
+
+  it("an answer of 200 leaves an active reserve", async () => {
+    const { subject, endpoints } = probes();
+    expect(await endpoints.tryActivateReserve()).toBe(true);
+    expect(await subject.checkWhitelist()).toBe(false);
+    expect(endpoints.reserveActive).toBe(false);
+  });
+
+  it("a silent server with a reserve that answers switches to it and is no white-list", async () => {
+    setModes({ api: SILENT });
+    const { subject, endpoints, log } = probes();
+    expect(await subject.checkWhitelist()).toBe(false);
+    expect(endpoints.reserveActive).toBe(true);
+    expect(subject.whitelistOnly).toBe(false);
+    expect(log).toEqual([LINES.reserveOk]);
+    expect(siteProbes()).toBe(0);
+  });
+});
+
+describe("the reserve floor of the start-up probe", () => {
+  it("probes failing reserves again only 60 s after they failed", async () => {
+    setModes({ api: SILENT, reserve: SILENT });
+    const { subject } = probes();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const start = Date.now();
+    await subject.checkWhitelistOnStart();
+    expect(reserveProbes()).toBe(1);
+    vi.setSystemTime(start + 59_000);
+    await subject.checkWhitelistOnStart();
+    expect(reserveProbes()).toBe(1);
+    vi.setSystemTime(start + 61_000);
+    await subject.checkWhitelistOnStart();
+    expect(reserveProbes()).toBe(2);
   });
 });
 
