@@ -207,7 +207,12 @@ describe("AddressMark.leftDuration", () => {
   ])("%j minutes announced, now %s: %j", (duration, now, expected) => {
     at(now);
     expect(
-      read({ duration_id: duration, updated_at: updatedAt }).leftDuration,
+      // Created an hour before the last update: the time left counts from the update.
+      read({
+        duration_id: duration,
+        created_at: "2024-05-01T09:00:00Z",
+        updated_at: updatedAt,
+      }).leftDuration,
     ).toBe(expected);
   });
 });

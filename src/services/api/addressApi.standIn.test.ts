@@ -40,6 +40,8 @@ const client = (token: string | null = USER_TOKEN) =>
 
 function harness(token: string | null = USER_TOKEN) {
   const dio = client(token);
+  /** The qualities asked for; the "compressed" bytes are the file's with a marker byte. */
+  const qualities: number[] = [];
   const cache = {
     stage: vi.fn<CardCacheSink["stage"]>(),
     remove: vi.fn<CardCacheSink["remove"]>(() => Promise.resolve()),
@@ -51,8 +53,14 @@ function harness(token: string | null = USER_TOKEN) {
     mainMap: () => null,
     report: (error) => reports.push(errorText(error)),
     userPosition: () => ({ latitude: 55.75, longitude: 37.61 }),
+    compressImage: async (file, quality) => {
+      qualities.push(quality);
+      return new Blob([await file.arrayBuffer(), new Uint8Array([quality])], {
+        type: "image/jpeg",
+      });
+    },
   });
-  return { api, cache, reports };
+  return { api, cache, reports, qualities };
 }
 
 const arrived = (path: string) =>
@@ -237,7 +245,7 @@ describe("photo uploads", () => {
     new File([new Uint8Array(bytes)], name, { type: "image/jpeg" });
 
   it("sends every photo in one request with its own part headers and the type field", async () => {
-    const { api } = harness();
+    const { api, qualities } = harness();
     const stored = await api.uploadAddressPhotos(
       101,
       [
@@ -272,10 +280,25 @@ describe("photo uploads", () => {
       [null, "eq-101-a", true, "manufacturer"],
     ]);
     expect(arrived("/v2/addresses/101/upload-photos")).toHaveLength(1);
+    expect(qualities).toEqual([50, 50]);
   });
 
-  it("uploads one photo with its progress", async () => {
+  it("sends the caption as edited in the form, not as it was read", async () => {
     const { api } = harness();
+    const photo = new AddressPhotoDto(
+      null,
+      null,
+      picked("IMG_3.jpg", [0xff, 0xd8, 4]),
+      "Старая подпись",
+      null,
+    );
+    photo.desc.setText("Новая подпись");
+    const [stored] = await api.uploadAddressPhotos(101, [photo]);
+    expect(stored?.description).toBe("Новая подпись");
+  });
+
+  it("uploads one photo with its progress, recompressed at 82", async () => {
+    const { api, qualities } = harness();
     const progress: [number, number][] = [];
     const stored = await api.uploadSingleAddressPhoto(
       101,
@@ -289,6 +312,7 @@ describe("photo uploads", () => {
       (sent, total) => progress.push([sent, total]),
     );
     expect(stored.description).toBe("Вход");
+    expect(qualities).toEqual([82]);
     expect(progress.at(-1)?.[0]).toBe(progress.at(-1)?.[1]);
     expect(progress.at(-1)?.[1]).toBeGreaterThan(3);
   });

@@ -154,6 +154,8 @@ describe("AppSettings.fromJson", () => {
     ["yes", true],
     ["YeS", true],
     [1, true],
+    [2, true],
+    [-0.5, true],
     [true, true],
     ["1", true],
     ["2", false],

@@ -88,6 +88,12 @@ describe("SelectedCar.distinct", () => {
       1,
     ],
     ["a connector subset", { connectorIds: [1] }, { connectorIds: [1, 2] }, 2],
+    [
+      "a connector superset kept",
+      { connectorIds: [1, 2] },
+      { connectorIds: [1] },
+      2,
+    ],
     ["no kept connectors", { connectorIds: [] }, { connectorIds: [3] }, 1],
     ["equal capacities", { kwt: 75 }, { kwt: 75.0 }, 1],
     ["different capacities", { kwt: 75 }, { kwt: 77 }, 2],
@@ -183,11 +189,18 @@ describe("SelectedCar.toJson", () => {
         printFitsJson: (id) => ({ p1: [id] }),
       });
 
-    it("clears a voltage the server had with null, and sends none the car never had", () => {
+    it.each([
+      ["voltage", "voltage"],
+      ["max_dc_kw", "maxDcKw"],
+    ] as const)("clears a %s the server had with null", (key, field) => {
       bind(true);
-      const had = read({ voltage: 400 });
-      had.voltage = null;
-      expect(had.toJson()).toMatchObject({ voltage: null });
+      const had = read({ [key]: 100 });
+      had[field] = null;
+      expect(had.toJson()).toHaveProperty(key, null);
+    });
+
+    it("sends no charge spec the car never had, and one it was given", () => {
+      bind(true);
       expect(read({}).toJson()).not.toHaveProperty("voltage");
       expect(read({}).toJson()).not.toHaveProperty("max_dc_kw");
       const fresh = new SelectedCar({
