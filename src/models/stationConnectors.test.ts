@@ -88,17 +88,19 @@ describe("STConnector", () => {
     const connector = STConnector.fromJson(json);
     expect(connector.connectorType).toBe(-1);
     expect(connector.price).toBe(0);
-    expect(connector.toJson()).toEqual({
-      station_id: 11,
-      connector_id: 3,
-      ocpi_connector_id: "1",
-      ocpi_evse_id: "RU*AMP*E1",
-      kilowatts: 60,
-      is_disabled: false,
-      price: 0,
-      is_busy_by_provider: false,
-      id: "st-1",
-    });
+    expect(JSON.stringify(connector.toJson())).toBe(
+      JSON.stringify({
+        station_id: 11,
+        connector_id: 3,
+        ocpi_connector_id: "1",
+        ocpi_evse_id: "RU*AMP*E1",
+        kilowatts: 60,
+        is_disabled: false,
+        price: 0,
+        is_busy_by_provider: false,
+        id: "st-1",
+      }),
+    );
   });
 
   it.each([
@@ -138,7 +140,26 @@ describe("StationConnectorPrice", () => {
       priceJson({ kilowatts: 22, from_time: "08:00", title: "Днём" }),
     );
     const again = StationConnectorPrice.fromJson(line.toJson());
-    expect(again.toJson()).toEqual(line.toJson());
+    expect(JSON.stringify(again.toJson())).toBe(JSON.stringify(line.toJson()));
+    expect(Object.keys(line.toJson())).toEqual([
+      "connector_id",
+      "currency_id",
+      "value",
+      "type",
+      "free_condition",
+      "from_time",
+      "to_time",
+      "minutes",
+      "title",
+      "kilowatts",
+      "titles",
+    ]);
+    expect(Object.keys(line.toJson().titles ?? {})).toEqual([
+      "title",
+      "subtitle",
+      "description",
+      "price",
+    ]);
     expect(again.titles?.subtitle).toBe("DC");
     expect(again.titles?.description).toBe("за кВт·ч");
   });

@@ -50,24 +50,26 @@ describe("MiniConnectorStats", () => {
 describe("MiniAddress", () => {
   it("writes what it read in the map's order, stats as [all, busy, failed]", () => {
     const written = read({ stats: [5, 2, 1], is_best: "1" }).toJson();
-    expect(written).toEqual({
-      id: 101,
-      coords: [55.7522, 37.6156],
-      available_id: 0,
-      company: "Заряд+",
-      max_power: 120,
-      accessibility_id: 1,
-      socket_type: "default",
-      is_deleted: false,
-      stats: [5, 2, 1],
-      color: "#1FA35C",
-      paid: true,
-      is_runnable: true,
-      can_show_info: true,
-      is_best: true,
-      average_rating: "4.5",
-      charged_here: false,
-    });
+    expect(JSON.stringify(written)).toBe(
+      JSON.stringify({
+        id: 101,
+        coords: [55.7522, 37.6156],
+        available_id: 0,
+        company: "Заряд+",
+        max_power: 120,
+        accessibility_id: 1,
+        socket_type: "default",
+        is_deleted: false,
+        stats: [5, 2, 1],
+        color: "#1FA35C",
+        paid: true,
+        is_runnable: true,
+        can_show_info: true,
+        is_best: true,
+        average_rating: "4.5",
+        charged_here: false,
+      }),
+    );
   });
 
   it.each([
@@ -145,24 +147,26 @@ describe("Address.toMini", () => {
     const station = Address.fromJson(
       addressJson({ is_best: 1, deleted_at: "2024-05-02T00:00:00Z" }),
     );
-    expect(station.toMini.toJson()).toEqual({
-      id: 101,
-      coords: [55.7522, 37.6156],
-      available_id: 0,
-      company: "Заряд+",
-      max_power: 120,
-      accessibility_id: 1,
-      socket_type: "default",
-      is_deleted: true,
-      stats: [4, 1, 1],
-      color: "#1FA35C",
-      paid: true,
-      is_runnable: true,
-      can_show_info: false,
-      is_best: true,
-      average_rating: null,
-      charged_here: false,
-    });
+    expect(JSON.stringify(station.toMini.toJson())).toBe(
+      JSON.stringify({
+        id: 101,
+        coords: [55.7522, 37.6156],
+        available_id: 0,
+        company: "Заряд+",
+        max_power: 120,
+        accessibility_id: 1,
+        socket_type: "default",
+        is_deleted: true,
+        stats: [4, 1, 1],
+        color: "#1FA35C",
+        paid: true,
+        is_runnable: true,
+        can_show_info: false,
+        is_best: true,
+        average_rating: null,
+        charged_here: false,
+      }),
+    );
     expect(
       Address.fromJson(addressJson({ serving_company: null })).toMini.company,
     ).toBeNull();
