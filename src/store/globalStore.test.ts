@@ -13,6 +13,7 @@ import {
 } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
+import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import type { CarsApi } from "@/services/api/carsApi";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
@@ -203,7 +204,7 @@ describe("application links", () => {
     resetModelContextForTests();
   });
 
-  it("a live-activity rate link names the user's current car", async () => {
+  it("a live-activity rate link names the user's current car, and none opens over the charge flow", async () => {
     const spec = { id: 9 } as Specification;
     bindModelContext({
       carsApi: () =>
@@ -242,6 +243,16 @@ describe("application links", () => {
       "ampora://session/s-1?action=rate&address=10",
     );
     expect(pushed).toMatchObject([{ session: { carSpecificationId: 9 } }]);
+
+    // While a charge-flow screen is open the same kind of tap opens nothing.
+    openChargeFlowPages.opened();
+    await expect(
+      store.tryShowAddressFromAppLinks(
+        "ampora://session/s-2?action=rate&address=10",
+      ),
+    ).resolves.toBe(true);
+    openChargeFlowPages.closed();
+    expect(pushed).toHaveLength(1);
   });
 });
 

@@ -56,6 +56,7 @@ import type { CatalogueLoading } from "./catalogueLoading";
 import { GarageSync } from "./garage/garageSync";
 import {
   AppLinks,
+  chargeFlowPagesOpen,
   defaultAppLinkViews,
   type LinkNavigator,
   type OpenAddressPreview,
@@ -666,8 +667,7 @@ export class GlobalStore implements StartupHost {
       rootNavigator: () => appNavigator(),
       openAddressPreview: () => this.openAddressPreview,
       setLongLoading: (on) => this.isLongLoading.set(on),
-      // pending: the charge flow counts its open pages here.
-      openChargeFlowPages: () => 0,
+      openChargeFlowPages: chargeFlowPagesOpen,
       currentSpecificationId: () => this.user?.currentSelectedSpec?.id ?? null,
       views: defaultAppLinkViews,
     }));

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { BaseFilter } from "@/models/filters/baseFilter";
@@ -11,6 +12,25 @@ import { renderInApp } from "@/testing/renderInApp";
 
 import { offlineOperators, phoneLink } from "./offlineOperators";
 import { OfflineOperatorsPage } from "./OfflineOperatorsPage";
+
+// Ionic's toolbar buttons cannot style themselves under happy-dom; the page shape is plain here.
+vi.mock("@/components/navigation/BackPage", () => ({
+  BackPage: ({
+    title,
+    onBack,
+    children,
+  }: {
+    readonly title: string;
+    readonly onBack: () => void;
+    readonly children?: ReactNode;
+  }) => (
+    <div>
+      <button type="button" aria-label="Назад" onClick={onBack} />
+      <h1>{title}</h1>
+      {children}
+    </div>
+  ),
+}));
 
 afterEach(() => {
   resetLinkOpenerForTests();

@@ -13,6 +13,7 @@ import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { PoiService } from "@/models/poi/poiService";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { chargeFlowScreen } from "@/pages/chargeFlow/ChargeFlowPage";
+import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
 import { ChooseRoutePathPage } from "@/pages/directions/ChooseRoutePathPage";
 import { markDiscussionScreen } from "@/pages/markDiscussion/MarkDiscussionPage";
 import { marketProductsScreen } from "@/pages/market/MarketProducts";
@@ -76,6 +77,9 @@ export type AppLinksDeps = {
   /** Runs after the next frame, once the popped screens are gone. */
   readonly afterFrame?: (run: () => void) => void;
 };
+
+/** The charge-flow screens open now, as the charge flow counts them. */
+export const chargeFlowPagesOpen = (): number => openChargeFlowPages.count;
 
 export const defaultAppLinkViews: AppLinkViews = {
   openServicePage(service, navigator) {
