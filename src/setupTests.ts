@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 
 import type * as IonicReact from "@ionic/react";
-import { vi } from "vitest";
+import { afterAll, vi } from "vitest";
 
 // Ionic's modal and alert cannot run in happy-dom (see testing/ionModalStub.tsx and ionAlertStub.tsx); every unit
 // test sees the stand-ins, and browser tests the real ones.
@@ -27,3 +27,7 @@ if (typeof window !== "undefined" && typeof window.matchMedia !== "function") {
     }),
   });
 }
+
+// Ionic's app shell finishes starting on a 32 ms timer that reads the window; a file that ends
+// sooner would see it fire after its window is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
