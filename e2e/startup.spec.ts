@@ -306,7 +306,7 @@ test.describe("a clean start", () => {
         });
       await page.goto("/");
       await expect(
-        page.getByTestId(seen ? "placeholder-home" : "onboarding-placeholder"),
+        page.getByTestId(seen ? "placeholder-home" : "onboarding"),
       ).toBeVisible({ timeout: 20_000 });
       // The started and queued loads run on after the start; give them their moment.
       await page.waitForTimeout(3_000);
