@@ -101,12 +101,14 @@ export async function writeText(
   path: string,
   text: string,
 ): Promise<void> {
-  await Filesystem.writeFile({
-    ...location(dir, path),
-    data: text,
-    encoding: Encoding.UTF8,
-    recursive: true,
-  });
+  await writeCreatingFolders(() =>
+    Filesystem.writeFile({
+      ...location(dir, path),
+      data: text,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    }),
+  );
 }
 
 export async function readBytes(
@@ -131,11 +133,28 @@ export async function writeBytes(
   path: string,
   bytes: Uint8Array,
 ): Promise<void> {
-  await Filesystem.writeFile({
-    ...location(dir, path),
-    data: bytesToBase64(bytes),
-    recursive: true,
-  });
+  await writeCreatingFolders(() =>
+    Filesystem.writeFile({
+      ...location(dir, path),
+      data: bytesToBase64(bytes),
+      recursive: true,
+    }),
+  );
+}
+
+/**
+ * Two writes into a folder not made yet both make it; the web plugin fails the later one
+ * ("Current directory does already exist."). The folder is there then, so the write is tried
+ * once more.
+ */
+async function writeCreatingFolders(write: () => Promise<unknown>) {
+  try {
+    await write();
+  } catch (error) {
+    if (!(error instanceof Error) || !/already exist/i.test(error.message))
+      throw error;
+    await write();
+  }
 }
 
 /** Deletes a file; a missing one is not an error. */
