@@ -6,11 +6,15 @@ import {
   deleteFile,
   exists,
   type FileDirectory,
+  isPartialWrite,
   list,
   makeDirectory,
   readBytes,
   readText,
+  removePartialWrites,
   rename,
+  replaceFile,
+  type ReplaceSteps,
   stat,
   writeBytes,
   writeText,
@@ -64,7 +68,7 @@ describe("text files", () => {
     expect(await readText("support", `${f}/x/y/z.json`)).toBe("{}");
   });
 
-  it("round-trips text that is not plain ASCII and overwrites in place", async () => {
+  it("round-trips text that is not plain ASCII and replaces the earlier text", async () => {
     const f = freshFolder();
     const text = 'a,b; "ключ" — 🚗\n\u0000end';
     await writeText("support", `${f}/t.txt`, "old");
@@ -111,6 +115,94 @@ describe("folders and moves", () => {
     );
     expect(await readText("support", `${f}/cache.json`)).toBe("{}");
     expect(await readText("temporary", `${f}/cache.json`)).toBeNull();
+  });
+});
+
+describe("replacing writes", () => {
+  it.each([
+    ["text", (f: string) => writeText("support", `${f}/a.json`, "new")],
+    [
+      "bytes",
+      (f: string) => writeBytes("support", `${f}/a.json`, new Uint8Array([1])),
+    ],
+  ])("of %s leave nothing beside the file", async (_, write) => {
+    const f = freshFolder();
+    await writeText("support", `${f}/a.json`, "old");
+    await write(f);
+    expect(await list("support", f)).toEqual(["a.json"]);
+  });
+
+  function recordingSteps(fail: "write" | "rename" | null) {
+    const calls: string[] = [];
+    const steps: ReplaceSteps = {
+      rename: async (from, to) => {
+        calls.push(`rename ${from.path} → ${to.path}`);
+        if (fail === "rename") throw new Error("rename refused");
+      },
+      deleteFile: async (_dir, path) => void calls.push(`delete ${path}`),
+    };
+    const write = async (temporary: string) => {
+      calls.push(`write ${temporary}`);
+      if (fail === "write") throw new Error("disk full");
+    };
+    return { calls, steps, write };
+  }
+
+  it("write a temporary file beside the target, then rename it over the target", async () => {
+    const { calls, steps, write } = recordingSteps(null);
+    await replaceFile(steps, "support", "x/a.json", write);
+    const temporary = /^write (x\/a\.json\.[0-9a-z]+-\d+\.tmp)$/.exec(
+      calls[0] ?? "",
+    )?.[1];
+    expect(temporary && isPartialWrite(temporary)).toBe(true);
+    expect(calls).toEqual([
+      `write ${temporary}`,
+      `rename ${temporary} → x/a.json`,
+    ]);
+  });
+
+  it.each(["write", "rename"] as const)(
+    "failing at the %s remove the temporary file and pass the failure on",
+    async (fail) => {
+      const { calls, steps, write } = recordingSteps(fail);
+      await expect(
+        replaceFile(steps, "support", "a.json", write),
+      ).rejects.toThrow(fail === "write" ? "disk full" : "rename refused");
+      expect(calls.at(-1)).toMatch(/^delete a\.json\.[0-9a-z]+-\d+\.tmp$/);
+      expect(calls.some((call) => call.includes("→ a.json"))).toBe(
+        fail === "rename",
+      );
+    },
+  );
+
+  it("give every write its own temporary name", async () => {
+    const names = new Set<string>();
+    const steps: ReplaceSteps = {
+      rename: async (from) => void names.add(from.path),
+      deleteFile: async () => undefined,
+    };
+    await Promise.all(
+      [1, 2, 3].map(() =>
+        replaceFile(steps, "support", "a.json", () => Promise.resolve()),
+      ),
+    );
+    expect(names.size).toBe(3);
+  });
+
+  it("leave only their own leftovers to be removed", async () => {
+    const f = freshFolder();
+    for (const name of [
+      "a.json",
+      "a.json.k2x9-14.tmp",
+      "b.json.0-1.tmp",
+      "c.tmp",
+      "d.json.tmp",
+    ])
+      await writeText("support", `${f}/${name}`, "x");
+
+    await removePartialWrites("support", f);
+
+    expect(await list("support", f)).toEqual(["a.json", "c.tmp", "d.json.tmp"]);
   });
 });
 

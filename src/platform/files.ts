@@ -2,6 +2,10 @@
 // (private to the app) and "temporary" for what the system may purge and we can rebuild.
 // Paths are relative to the directory and may come from outside data, so anything that could
 // leave the directory is refused.
+// A write goes to a temporary name beside its file and is then renamed over it, so a write cut
+// off half-way (the process killed, the disk full) leaves the previous file whole: a reader
+// sees the old content or the new, never a part. What such a cut leaves behind is removed by
+// the owner of the folder when it opens it (`removePartialWrites`).
 
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
 
@@ -96,18 +100,87 @@ export async function readText(
   }
 }
 
+/** The steps a replacing write is made of; the platform's own here, a test's disk elsewhere. */
+export type ReplaceSteps = {
+  /** Moves a file over another in one step. */
+  readonly rename: (
+    from: { dir: FileDirectory; path: string },
+    to: { dir: FileDirectory; path: string },
+  ) => Promise<void>;
+  /** A missing file is not an error. */
+  readonly deleteFile: (dir: FileDirectory, path: string) => Promise<void>;
+};
+
+// "<name>.<run>-<n>.tmp": distinct for every write of every run, so two writes of one file
+// never share a temporary name, and recognisable as a leftover afterwards.
+const PARTIAL_WRITE = /\.[0-9a-z]+-[0-9]+\.tmp$/;
+const RUN = Math.random().toString(36).slice(2, 8) || "0";
+let writes = 0;
+
+/** Whether a file name is one a replacing write left behind. */
+export const isPartialWrite = (name: string): boolean =>
+  PARTIAL_WRITE.test(name);
+
+/**
+ * Writes through `writeTemporary` under a fresh name beside `path`, then renames that over
+ * `path`. On a failure of either step the temporary file is removed and the old one stays.
+ */
+export async function replaceFile(
+  steps: ReplaceSteps,
+  dir: FileDirectory,
+  path: string,
+  writeTemporary: (temporaryPath: string) => Promise<void>,
+): Promise<void> {
+  writes += 1;
+  const temporary = `${checkedPath(path)}.${RUN}-${writes}.tmp`;
+  try {
+    await writeTemporary(temporary);
+    await steps.rename({ dir, path: temporary }, { dir, path });
+  } catch (error) {
+    try {
+      await steps.deleteFile(dir, temporary);
+    } catch {
+      // Left for the folder's owner to remove when it next opens the folder.
+    }
+    throw error;
+  }
+}
+
+/** Deletes what cut-off writes left in a folder ("" for the directory itself). */
+export async function removePartialWrites(
+  dir: FileDirectory,
+  folder: string,
+  steps: {
+    readonly list: (dir: FileDirectory, folder: string) => Promise<string[]>;
+    readonly deleteFile: (dir: FileDirectory, path: string) => Promise<void>;
+  } = { list, deleteFile },
+): Promise<void> {
+  for (const name of await steps.list(dir, folder)) {
+    if (isPartialWrite(name))
+      await steps.deleteFile(dir, folder === "" ? name : `${folder}/${name}`);
+  }
+}
+
+const platformSteps: ReplaceSteps = {
+  rename: (from, to) => rename(from, to),
+  deleteFile: (dir, path) => deleteFile(dir, path),
+};
+
+/** Replaces the file's content; see `replaceFile`. */
 export async function writeText(
   dir: FileDirectory,
   path: string,
   text: string,
 ): Promise<void> {
-  await writeCreatingFolders(() =>
-    Filesystem.writeFile({
-      ...location(dir, path),
-      data: text,
-      encoding: Encoding.UTF8,
-      recursive: true,
-    }),
+  await replaceFile(platformSteps, dir, path, (temporary) =>
+    writeCreatingFolders(() =>
+      Filesystem.writeFile({
+        ...location(dir, temporary),
+        data: text,
+        encoding: Encoding.UTF8,
+        recursive: true,
+      }),
+    ),
   );
 }
 
@@ -128,17 +201,21 @@ export async function readBytes(
   }
 }
 
+/** Replaces the file's content; see `replaceFile`. */
 export async function writeBytes(
   dir: FileDirectory,
   path: string,
   bytes: Uint8Array,
 ): Promise<void> {
-  await writeCreatingFolders(() =>
-    Filesystem.writeFile({
-      ...location(dir, path),
-      data: bytesToBase64(bytes),
-      recursive: true,
-    }),
+  const data = bytesToBase64(bytes);
+  await replaceFile(platformSteps, dir, path, (temporary) =>
+    writeCreatingFolders(() =>
+      Filesystem.writeFile({
+        ...location(dir, temporary),
+        data,
+        recursive: true,
+      }),
+    ),
   );
 }
 
@@ -147,7 +224,9 @@ export async function writeBytes(
  * ("Current directory does already exist."). The folder is there then, so the write is tried
  * once more.
  */
-async function writeCreatingFolders(write: () => Promise<unknown>) {
+async function writeCreatingFolders(
+  write: () => Promise<unknown>,
+): Promise<void> {
   try {
     await write();
   } catch (error) {
@@ -197,7 +276,7 @@ export async function makeDirectory(
   await Filesystem.mkdir({ ...where, recursive: true });
 }
 
-/** Moves a file, across the two directories too. */
+/** Moves a file, across the two directories too; a file at the target is replaced. */
 export async function rename(
   from: { dir: FileDirectory; path: string },
   to: { dir: FileDirectory; path: string },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import * as files from "@/platform/files";
+import { MemoryDisk } from "@/testing/memoryDisk";
 
 import type { BackupExcluder } from "./appStorageBridge";
 import { type CacheFiles, JsonCache, platformCacheFiles } from "./jsonCache";
@@ -350,5 +351,86 @@ describe("deleteJson", () => {
     await expect(
       new JsonCache(stuck, noBackup()).deleteJson("locations"),
     ).rejects.toThrow("busy");
+  });
+});
+
+describe("a write that does not finish", () => {
+  const before = { id: 7, name: "Прежний", tags: [1] };
+  const after = { id: 7, name: "Новый", tags: [1, 2], phone: "+7 900" };
+  const keys = [
+    ["current_user_v1", "support", "persistent_cache/current_user_v1.json"],
+    ["app_settings_v1", "support", "persistent_cache/app_settings_v1.json"],
+    ["locations", "support", "persistent_cache/locations.json"],
+    ["suggestions", "temporary", "suggestions.json"],
+  ] as const;
+
+  it.each(keys)(
+    "killed at any character of %s keeps the old or the new value, and the next start clears what it left",
+    async (key, dir, path) => {
+      const length = JSON.stringify(after).length;
+      for (let cut = 0; cut <= length; cut += 1) {
+        const disk = new MemoryDisk();
+        const cache = new JsonCache(disk, noBackup());
+        await cache.saveJson(key, before);
+        disk.crashDuring(path, cut);
+        await cache.saveJson(key, after).catch(() => undefined);
+        expect(disk.killed).toBe(cut < length);
+        disk.restart();
+
+        const next = new JsonCache(disk, noBackup());
+        expect(await next.loadJson(key)).toEqual(cut < length ? before : after);
+        expect(disk.paths()).toEqual([`${dir}:${path}`]);
+      }
+    },
+  );
+
+  it("failing at the rename reaches the caller, leaves the old value and no temporary file", async () => {
+    const disk = new MemoryDisk();
+    const cache = new JsonCache(disk, noBackup());
+    await cache.saveJson("current_user_v1", before);
+    disk.failRenames = true;
+
+    await expect(cache.saveJson("current_user_v1", after)).rejects.toThrow(
+      "rename refused",
+    );
+
+    expect(await cache.loadJson("current_user_v1")).toEqual(before);
+    expect(disk.paths()).toEqual([
+      "support:persistent_cache/current_user_v1.json",
+    ]);
+  });
+
+  it("keeps an answer's own text as it came", async () => {
+    const disk = new MemoryDisk();
+    const cache = new JsonCache(disk, noBackup());
+    const text = '{"addresses": [ {"id":1} ], "hubs":[]}';
+    await cache.saveJsonText("locations", text);
+    expect(disk.text("support", "persistent_cache/locations.json")).toBe(text);
+    expect(await cache.loadJson("locations")).toEqual({
+      addresses: [{ id: 1 }],
+      hubs: [],
+    });
+  });
+
+  it("removes only leftovers of writes, in both folders, once per run", async () => {
+    const disk = new MemoryDisk();
+    disk.files.set("support:persistent_cache/filters_v1.json", "[1]");
+    disk.files.set("support:persistent_cache/filters_v1.json.ab12-3.tmp", "[");
+    disk.files.set("temporary:hotels.json.zz9-1.tmp", "");
+    disk.files.set("temporary:notes.tmp", "kept");
+    const list = vi.spyOn(disk, "list");
+    const cache = new JsonCache(disk, noBackup());
+
+    expect(await cache.loadJson("hotels")).toBeNull();
+    await cache.loadJson("filters_v1");
+
+    expect(disk.paths()).toEqual([
+      "support:persistent_cache/filters_v1.json",
+      "temporary:notes.tmp",
+    ]);
+    expect(list.mock.calls).toEqual([
+      ["support", "persistent_cache"],
+      ["temporary", ""],
+    ]);
   });
 });

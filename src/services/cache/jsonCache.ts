@@ -10,6 +10,8 @@ import { appStorageBridge, type BackupExcluder } from "./appStorageBridge";
 // offline start can run at all. Start-critical keys live in a folder of the support directory
 // that the system leaves alone; the rest live in the temporary directory, which it may purge.
 // A file holds nothing but the JSON text of its value; its age is the file's modification time.
+// Writes replace a file in one step (see platform/files), so a cut-off write keeps the last good
+// copy; what such a write left behind is removed when the cache first locates a file in a run.
 
 /** Keys that must survive a purge of the temporary directory. */
 export const PERSISTENT_CACHE_KEYS = [
@@ -72,6 +74,8 @@ export interface CacheFiles {
   stat: (dir: FileDirectory, path: string) => Promise<FileStat | null>;
   /** Creates the folder and its parents; nothing when it is there. */
   makeDirectory: (dir: FileDirectory, path: string) => Promise<void>;
+  /** Names in a folder ("" for the directory itself). */
+  list: (dir: FileDirectory, folder: string) => Promise<string[]>;
   /** Moves a file in one step, where the file system can. */
   rename?: (from: FileLocation, to: FileLocation) => Promise<void>;
 }
@@ -83,6 +87,7 @@ export const platformCacheFiles: CacheFiles = {
   exists: files.exists,
   stat: files.stat,
   makeDirectory: files.makeDirectory,
+  list: files.list,
   rename: files.rename,
 };
 
@@ -106,6 +111,11 @@ export class JsonCache {
     const text = JSON.stringify(value) as string | undefined;
     if (text === undefined)
       throw new TypeError(`Cache "${key}": the value has no JSON form`);
+    await this.saveJsonText(key, text);
+  }
+
+  /** Keeps text that is already JSON (an answer exactly as received) without encoding it again. */
+  async saveJsonText(key: CacheKeyName, text: string): Promise<void> {
     const file = await this.locate(key);
     await this.files.writeText(file.dir, file.path, text);
   }
@@ -148,12 +158,9 @@ export class JsonCache {
   }
 
   private async locate(key: string): Promise<FileLocation> {
-    return fileIn(
-      isPersistentCacheKey(key)
-        ? await this.persistentFolder()
-        : TEMPORARY_ROOT,
-      key,
-    );
+    // Temporary keys wait for it too: the folders are cleared of partial writes first.
+    const persistent = await this.persistentFolder();
+    return fileIn(isPersistentCacheKey(key) ? persistent : TEMPORARY_ROOT, key);
   }
 
   // One pending result for the run: concurrent first calls create the folder once, and a folder
@@ -164,15 +171,26 @@ export class JsonCache {
   }
 
   private async resolvePersistentFolder(): Promise<Root> {
+    let root = TEMPORARY_ROOT;
     try {
       await this.files.makeDirectory("support", PERSISTENT_FOLDER);
       await this.backup.excludeFromBackup(PERSISTENT_FOLDER);
-      return { dir: "support", folder: PERSISTENT_FOLDER };
+      root = { dir: "support", folder: PERSISTENT_FOLDER };
     } catch (error) {
       logger.warn(
         `[AMPORA][JsonCache] persistent dir unavailable (${errorText(error)}) → tmp`,
       );
-      return TEMPORARY_ROOT;
+    }
+    for (const folder of new Set([root, TEMPORARY_ROOT]))
+      await this.removePartialWrites(folder);
+    return root;
+  }
+
+  private async removePartialWrites(root: Root): Promise<void> {
+    try {
+      await files.removePartialWrites(root.dir, root.folder, this.files);
+    } catch (error) {
+      logCaught("services/cache/jsonCache:removePartialWrites", error);
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { FileDirectory, FileStat } from "@/platform/files";
+import { MemoryDisk } from "@/testing/memoryDisk";
 
 import { AddressCardCache, type CardFiles } from "./addressCardCache";
 
@@ -155,4 +156,57 @@ describe("station card cache", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect([...disk.store.keys()]).toEqual([]);
   });
+});
+
+describe("station card cache, killed in a write", () => {
+  const BUNDLE = "address_cards/101.json";
+  const INDEX = "address_cards/index.json";
+  const parsed = (disk: MemoryDisk, path: string): unknown => {
+    const text = disk.text("support", path);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  };
+
+  async function written(disk: MemoryDisk, name: string): Promise<void> {
+    const cache = new AddressCardCache({ files: disk, writeDelayMs: 10 });
+    cache.stage(101, "address", { id: 101, name });
+    await vi.advanceTimersByTimeAsync(10);
+  }
+
+  it.each([BUNDLE, INDEX])(
+    "at any character of %s keeps the old or the new file, whole, and the next start clears what it left",
+    async (path) => {
+      let cut = 0;
+      for (;;) {
+        const disk = new MemoryDisk();
+        await written(disk, "Прежняя");
+        const old = {
+          bundle: parsed(disk, BUNDLE),
+          index: parsed(disk, INDEX),
+        };
+        vi.setSystemTime(Date.now() + 60_000);
+        disk.crashDuring(path, cut);
+        await written(disk, "Новая, с длинным названием");
+        const killed = disk.killed;
+        disk.restart();
+        const bundle = parsed(disk, BUNDLE);
+        const index = parsed(disk, INDEX);
+
+        await new AddressCardCache({ files: disk }).init();
+
+        expect(disk.paths()).toEqual([`support:${BUNDLE}`, `support:${INDEX}`]);
+        if (!killed) {
+          expect(bundle).toMatchObject({
+            sections: { address: { name: "Новая, с длинным названием" } },
+          });
+          break;
+        }
+        // A bundle cut off keeps the old bundle and index; an index cut off keeps the old index.
+        if (path === BUNDLE) expect(bundle).toEqual(old.bundle);
+        expect(index).toEqual(old.index);
+        expect(bundle).toMatchObject({ sections: { address: { id: 101 } } });
+        cut += 1;
+      }
+      expect(cut).toBeGreaterThan(40);
+    },
+  );
 });

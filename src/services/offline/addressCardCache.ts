@@ -8,7 +8,9 @@ import * as platformFiles from "@/platform/files";
 // "reviewsStat", "photos" …), an index of the bundles, and a folder of the card's pictures.
 // Sections are staged in memory as the answers arrive and written a moment later, one station
 // at a time; every disk step runs in one queue, so a removal always follows the writes before
-// it and a write staged after a removal starts a fresh bundle.
+// it and a write staged after a removal starts a fresh bundle. Bundles and the index are
+// replaced in one step (see platform/files): a write cut off leaves the previous copy, and what
+// it left behind is removed when the cache opens.
 // pending: reading bundles back, the cached pictures, the counts and the offline card join with
 // the offline cache; only what the station API and the start-up need is here.
 
@@ -125,6 +127,9 @@ export class AddressCardCache implements CardCacheSink {
   private async open(): Promise<void> {
     try {
       await this.files.makeDirectory(DIR, ROOT);
+      await this.quietly(() =>
+        platformFiles.removePartialWrites(DIR, ROOT, this.files),
+      );
       const text = await this.files.readText(DIR, INDEX);
       if (text === null) return;
       const json: unknown = JSON.parse(text);
