@@ -33,8 +33,23 @@ export const logger = {
   },
 };
 
-/** Text of a caught failure for a log line. */
+/**
+ * Text of a caught failure for a log line. Libraries also reject with plain objects (the
+ * realtime client's `{code, message}`), which `String` would print as "[object Object]".
+ */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
+  if (typeof error === "object" && error !== null) {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    if (typeof message === "string")
+      return typeof code === "number" || typeof code === "string"
+        ? `${code} ${message}`
+        : message;
+    try {
+      return JSON.stringify(error);
+    } catch {
+      return Object.prototype.toString.call(error);
+    }
+  }
   return String(error);
 }

@@ -14,6 +14,15 @@ describe("service page addresses", () => {
     );
   });
 
+  it.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53])(
+    "refuses %s as a service id",
+    (id) => {
+      expect(() => buildServiceIframeUri(id, "api.ampora.net")).toThrow(
+        RangeError,
+      );
+    },
+  );
+
   it.each([
     ["wash", "wash"],
     ["мойка 24/7", "%D0%BC%D0%BE%D0%B9%D0%BA%D0%B0%2024%2F7"],

@@ -8,6 +8,9 @@ export function buildServiceIframeUri(
   serviceId: number,
   mainHost: string = apiEndpoints().mainHost,
 ): string {
+  // The id comes from outside data and becomes a path: a non-negative integer, nothing else.
+  if (!Number.isSafeInteger(serviceId) || serviceId < 0)
+    throw new RangeError(`service id is not an id: ${String(serviceId)}`);
   return `${config.scheme}://${mainHost}/iframe_services/${serviceId}`;
 }
 
