@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { addressJson, markJson } from "@/models/testing/recordJson";
+import {
+  applicationLocationsStore,
+  resetLocationsStoreForTests,
+} from "@/domains/context/stores/locationsStore";
+import { MiniAddress } from "@/models/address/miniAddress";
+import { addressJson, markerJson, markJson } from "@/models/testing/recordJson";
+import { User } from "@/models/user";
 import {
   loadPreferences,
   resetPreferencesForTests,
@@ -10,6 +16,7 @@ import {
   resetChargedLocationsServiceForTests,
 } from "@/services/chargedLocationsService";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
+import type { UserStore } from "@/store/userStore";
 
 import { applicationClientChannelContext } from "./clientChannelBindings";
 import { setSharedRealtimeClient } from "./realtimeClient";
@@ -28,6 +35,7 @@ beforeEach(async () => {
 afterEach(() => {
   resetGlobalStoreForTests();
   resetChargedLocationsServiceForTests();
+  resetLocationsStoreForTests();
   resetPreferencesForTests();
   setSharedRealtimeClient(null);
   vi.restoreAllMocks();
@@ -54,5 +62,53 @@ describe("the application's client channel context", () => {
     expect(globalStore().prefs?.getStringList("charged_location_ids")).toEqual([
       "10",
     ]);
+  });
+});
+
+function boundStores(fresh: User | null) {
+  const store = globalStore();
+  const uncheck = vi.fn(() => Promise.resolve());
+  store.userStore = {
+    uncheckWhenNeeded: uncheck,
+  } as Partial<UserStore> as UserStore;
+  return {
+    getUser: vi.spyOn(store.userApi, "getUser").mockResolvedValue(fresh),
+    applyUser: vi
+      .spyOn(store, "applyUserFromNetwork")
+      .mockImplementation(() => undefined),
+    uncheck,
+  };
+}
+
+describe("after publications of the client channel were lost", () => {
+  it("the user, the check-in and the stations load again", async () => {
+    // The store's source answers no station until the request joins it.
+    const locations = applicationLocationsStore();
+    locations.updateLocation(MiniAddress.fromJson(markerJson()), "update");
+    const fresh = User.fromJson({
+      id: 12,
+      username: "Пётр",
+      imageUrl: "",
+      authentication_status: 1,
+      isModerator: false,
+      isCompanyUser: false,
+      addressNotificationTypes: [],
+      selectedSpecifications: [],
+    });
+    const spies = boundStores(fresh);
+    applicationClientChannelContext().reloadAfterGap();
+    await vi.waitFor(() => expect(spies.applyUser).toHaveBeenCalled());
+    expect(spies.getUser).toHaveBeenCalledOnce();
+    expect(spies.applyUser).toHaveBeenCalledWith(fresh, true);
+    expect(spies.uncheck).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(locations.locationsMap.size).toBe(0));
+  });
+
+  it("a user that could not be read leaves the one held", async () => {
+    const spies = boundStores(null);
+    applicationClientChannelContext().reloadAfterGap();
+    await vi.waitFor(() => expect(spies.getUser).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(spies.applyUser).not.toHaveBeenCalled();
   });
 });

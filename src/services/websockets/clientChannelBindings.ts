@@ -1,3 +1,4 @@
+import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { parseMessageWithCustomContent } from "@/services/api/messengerApi";
@@ -15,6 +16,24 @@ import { WebsocketClient } from "./websocketClient";
 // The client channel bound to the running application's stores.
 
 const WHERE = "services/websockets/clientChannelBindings";
+
+/** What the channel feeds, loaded again after publications were lost. */
+function reloadAfterGap(): void {
+  const store = globalStore();
+  startLogged(`${WHERE}:user`, async () => {
+    // The balance follows the user, for a signed-in one.
+    const fresh = await store.userApi.getUser();
+    if (fresh !== null) store.applyUserFromNetwork(fresh, true);
+  });
+  startLogged(`${WHERE}:activeMark`, async () =>
+    store.userStore?.uncheckWhenNeeded(),
+  );
+  startLogged(`${WHERE}:locations`, () =>
+    applicationLocationsStore().load(true),
+  );
+  // pending: the active check-in pick-up, the open station cards and the messenger's dialogs
+  // load again here once their stores can load.
+}
 
 export function applicationClientChannelContext(): ClientChannelContext {
   return {
@@ -36,6 +55,7 @@ export function applicationClientChannelContext(): ClientChannelContext {
         chargedLocationsService().record(stationId),
       ),
     attachActiveSession: (active) => globalStore().attachActiveSession(active),
+    reloadAfterGap,
   };
 }
 

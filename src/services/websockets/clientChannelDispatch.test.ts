@@ -102,6 +102,7 @@ function channel(over: Partial<ClientChannelContext> = {}) {
     recordChargedLocation: record("recordChargedLocation"),
     attachActiveSession: (active) =>
       record("attachActiveSession")(active.addressMark.id),
+    reloadAfterGap: record("reloadAfterGap"),
     ...over,
   };
   const client = new WebsocketClient({

@@ -83,6 +83,11 @@ export interface ClientChannelContext {
   recordChargedLocation(stationId: number): void;
   /** Follows the check-in's charging session, when it has one. */
   attachActiveSession(active: UserActiveMarkResponse): void;
+  /**
+   * Publications of the channel were lost for good: every store it feeds loads its state again
+   * from the backend. Returns at once; each reload logs its own failure.
+   */
+  reloadAfterGap(): void;
 }
 
 type Handler = (

@@ -2,13 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 
+import { errorText, logger } from "@/helpers/logger";
 import type { AppState, LifecycleSource } from "@/platform/lifecycle";
 import { withStandIn } from "@/testing/withStandIn";
 
 import { REALTIME_PATH } from "../../../server/standIn";
 import type { ClientChannelContext } from "./clientChannelDispatch";
 import { followForeground } from "./foregroundRealtime";
-import { centrifugeFactory } from "./realtimeClient";
+import { centrifugeFactory, RealtimeCallError } from "./realtimeClient";
 import { WebsocketClient } from "./websocketClient";
 
 // The client channel over the real realtime client against the stand-in's realtime server.
@@ -59,6 +60,7 @@ const publish = (id: number) =>
 
 function channel() {
   const finalized: number[] = [];
+  let reloads = 0;
   const client = new WebsocketClient({
     url: () => `ws://${standIn().authority("api")}${REALTIME_PATH}`,
     deviceId: () => "device-1",
@@ -69,13 +71,19 @@ function channel() {
       maxReconnectDelay: 200,
       timeout: 800,
     }),
-    // Only finalized sessions are published here: they reach a slot, no store.
-    context: {} as ClientChannelContext,
+    // Only finalized sessions are published here: they reach a slot, no store; a gap
+    // reaches the stores' reload, counted here.
+    context: {
+      reloadAfterGap: () => void (reloads += 1),
+    } as Partial<ClientChannelContext> as ClientChannelContext,
   });
   client.onSessionFinalized = (id) => finalized.push(id);
   clients.push(client);
-  return { client, finalized };
+  return { client, finalized, reloads: () => reloads };
 }
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 async function subscribed(client: WebsocketClient): Promise<void> {
   await until(() => client.lastPosition !== null);
@@ -153,5 +161,59 @@ describe("the client channel against the stand-in", () => {
     stop();
     expect(finalized).toEqual([1, 2, 3, 4]);
     expect(reconnects).toEqual(["global"]);
+  });
+
+  it.each([
+    ["while the connection stays", false],
+    ["across a dropped connection", true],
+  ])(
+    "500 publications with the listener silent for 350 of them, %s: what the history still holds arrives in order, once, and the stores reload once",
+    async (_, drop) => {
+      const { client, finalized, reloads } = channel();
+      const lines: string[] = [];
+      const stop = logger.listen((line) => lines.push(line));
+      await client.init();
+      await subscribed(client);
+      range(1, 75).forEach(publish);
+      await until(() => finalized.length === 75);
+
+      await control("listeners/api", { mode: "silent" });
+      if (drop) await control("realtime/drop", {});
+      range(76, 425).forEach(publish);
+      await control("listeners/api", { mode: "normal" });
+      range(426, 500).forEach(publish);
+
+      await until(() => finalized.at(-1) === 500, 15_000);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      stop();
+      const held = standIn()
+        .realtime("api")!
+        .history(CHANNEL)
+        .publications.map(
+          (pub) => (pub.data as { payload: { id: number } }).payload.id,
+        );
+      expect(held).toEqual(range(201, 500));
+      const first = finalized[75]!;
+      expect(first).toBeLessThanOrEqual(201);
+      expect(finalized).toEqual([...range(1, 75), ...range(first, 500)]);
+      expect(reloads()).toBe(1);
+      expect(lines.filter((line) => line.includes("lost beyond"))).toEqual([
+        `[WS] ${CHANNEL}: ${first - 76} publications lost beyond the history; reloading`,
+      ]);
+    },
+  );
+
+  it("names the server's refusal of a history read", async () => {
+    const { client } = channel();
+    await client.init();
+    await subscribed(client);
+    const read = client.client!.getSubscription(CHANNEL)!.history({
+      limit: 10,
+      since: { offset: 5, epoch: "another" },
+    });
+    await expect(read).rejects.toBeInstanceOf(RealtimeCallError);
+    expect(errorText(await read.catch((error: unknown) => error))).toBe(
+      "RealtimeCallError: 112 unrecoverable position",
+    );
   });
 });

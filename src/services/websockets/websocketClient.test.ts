@@ -28,15 +28,18 @@ afterEach(() => {
 
 function channel() {
   const realtime = fakeRealtime();
+  const gaps: number[] = [];
   const client = new WebsocketClient({
     url: () => "ws://stand-in.test/connection/websocket",
     deviceId: () => "device-1",
     createClient: realtime.factory,
     // Nothing here touches a store: every publication below is a finalized session.
-    context: {} as ClientChannelContext,
+    context: {
+      reloadAfterGap: () => void gaps.push(gaps.length + 1),
+    } as Partial<ClientChannelContext> as ClientChannelContext,
   });
   client.onSessionFinalized = (id) => finalized.push(id);
-  return { client, realtime };
+  return { client, realtime, gaps };
 }
 
 const finalizedAt = (id: number) =>
@@ -159,7 +162,7 @@ describe("history replay", () => {
         wasRecovering: true,
         recovered: true,
       });
-    subscription.answerHistory([]);
+    subscription.answerHistory([], "e1", 10);
     subscribed(10);
     await client.callHistory();
     subscription.events.emit("publication", finalizedAt(11));
@@ -171,6 +174,7 @@ describe("history replay", () => {
     subscription.events.emit("publication", finalizedAt(12));
     subscription.events.emit("publication", finalizedAt(13));
     await client.callHistory();
+    subscription.answerHistory([11, 12, 13, 14].map(finalizedAt));
     subscription.events.emit("publication", finalizedAt(14));
     await client.callHistory();
 
@@ -182,26 +186,36 @@ describe("history replay", () => {
     expect(finalized).toEqual([11, 12, 13, 14]);
   });
 
-  it("a new stream epoch starts again from the reported position", async () => {
-    const { client, realtime } = channel();
+  it("a new stream epoch delivers what the new stream holds, once, and tells of the gap", async () => {
+    const { client, realtime, gaps } = channel();
     await client.init();
     const subscription = connect(realtime.last());
+    subscription.answerHistory([49, 50].map(finalizedAt), "e1");
     subscription.events.emit("subscribed", {
       position: { offset: 50, epoch: "e1" },
       wasRecovering: false,
       recovered: false,
     });
     await client.callHistory();
+    subscription.answerHistory([1, 2, 3].map(finalizedAt), "e2");
     subscription.events.emit("subscribed", {
       position: { offset: 3, epoch: "e2" },
       wasRecovering: true,
       recovered: false,
     });
     await client.callHistory();
-    expect(subscription.historyAsks.at(-1)?.since).toEqual({
-      offset: 3,
-      epoch: "e2",
+    subscription.answerHistory([1, 2, 3, 4].map(finalizedAt), "e2");
+    subscription.events.emit("publication", finalizedAt(4));
+    await client.callHistory();
+
+    expect(finalized).toEqual([1, 2, 3, 4]);
+    expect(subscription.historyAsks.at(1)).toEqual({
+      limit: 300,
+      since: null,
+      reverse: true,
     });
+    expect(client.lastPosition).toEqual({ offset: 4, epoch: "e2" });
+    expect(gaps).toEqual([1]);
   });
 
   it("on returning to the foreground replays at most 300 of the publications missed", async () => {
@@ -222,11 +236,11 @@ describe("history replay", () => {
     expect(client.lastPosition).toEqual({ offset: 300, epoch: "e1" });
   });
 
-  it("takes the epoch of a history answer with its publications, and nothing from an empty one", async () => {
+  it("moves its position with what a history answer brings, and not for an empty one", async () => {
     const { client, realtime } = channel();
     await client.init();
     const subscription = connect(realtime.last());
-    subscription.answerHistory([], "e9");
+    subscription.answerHistory([], "e1", 4);
     subscription.events.emit("subscribed", {
       position: { offset: 4, epoch: "e1" },
       wasRecovering: false,
@@ -235,9 +249,9 @@ describe("history replay", () => {
     await client.callHistory();
     expect(client.lastPosition).toEqual({ offset: 4, epoch: "e1" });
 
-    subscription.answerHistory([5, 6].map(finalizedAt), "e2");
+    subscription.answerHistory([5, 6].map(finalizedAt), "e1");
     await client.callHistory();
-    expect(client.lastPosition).toEqual({ offset: 6, epoch: "e2" });
+    expect(client.lastPosition).toEqual({ offset: 6, epoch: "e1" });
     expect(subscription.historyAsks.at(-1)?.since).toEqual({
       offset: 4,
       epoch: "e1",

@@ -10,13 +10,14 @@ import {
   dispatchClientMessage,
 } from "./clientChannelDispatch";
 import {
+  HISTORY_LIMIT,
   type PublicationEvent,
   type RealtimeClient,
   type RealtimeClientFactory,
   type RealtimeSubscription,
   setSharedRealtimeClient,
+  StreamFollower,
   type StreamPosition,
-  type SubscribedEvent,
   type Unlisten,
 } from "./realtimeClient";
 
@@ -24,11 +25,11 @@ import {
 // tell this device's user arrives there. Each `init` replaces the client; a generation number
 // makes every event of a replaced client harmless, so nothing waits for an old client to go.
 // Missed publications are replayed from the channel's history after each subscription and when
-// the application returns to the foreground.
+// the application returns to the foreground (`StreamFollower`); when the history no longer
+// holds them all, the stores the channel feeds reload their state.
 
 const WHERE = "services/websockets/websocketClient";
 export const CLIENT_CHANNEL_PREFIX = "ap.clients.";
-export const HISTORY_LIMIT = 300;
 const FIRST_RECONNECT_MS = 5000;
 const LAST_RECONNECT_MS = 30_000;
 
@@ -44,8 +45,6 @@ const sleep = (ms: number) =>
   new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class WebsocketClient implements ClientChannelSlots {
-  /** The last publication seen on the channel; history replays start after it. */
-  lastPosition: StreamPosition | null = null;
   onCardAttached: ((card: BankCard) => void) | null = null;
   onBalanceUp: (() => void) | null = null;
   onSessionPay: ((debt: TransactionDebt) => void) | null = null;
@@ -61,14 +60,25 @@ export class WebsocketClient implements ClientChannelSlots {
   private generation = 0;
   private connectedGen = -1;
   private reconnectLoopGen = -1;
-  /** A history replay in flight; live publications wait behind it, to keep their order. */
-  private replay: {
-    readonly subscription: RealtimeSubscription;
-    readonly done: Promise<void>;
-  } | null = null;
-  private waiting: PublicationEvent[] = [];
+  private readonly stream: StreamFollower;
 
-  constructor(private readonly deps: WebsocketClientDeps) {}
+  constructor(private readonly deps: WebsocketClientDeps) {
+    this.stream = new StreamFollower({
+      limit: HISTORY_LIMIT,
+      deliver: (event) => this.dispatch(event),
+      onGap: () => deps.context.reloadAfterGap(),
+      tag: "WS",
+    });
+  }
+
+  /** The last publication seen on the channel; history replays start after it. */
+  get lastPosition(): StreamPosition | null {
+    return this.stream.position;
+  }
+
+  set lastPosition(position: StreamPosition | null) {
+    this.stream.position = position;
+  }
 
   /** The realtime client features subscribe their own channels on; null before `init`. */
   get client(): RealtimeClient | null {
@@ -116,42 +126,7 @@ export class WebsocketClient implements ClientChannelSlots {
 
   /** Replays what the channel published after the last publication seen, in order. */
   callHistory(): Promise<void> {
-    const subscription = this.subscription;
-    if (subscription === null) return Promise.resolve();
-    if (this.replay?.subscription === subscription) return this.replay.done;
-    const done = this.replayHistory(subscription).finally(() => {
-      if (this.replay?.done !== done) return;
-      this.replay = null;
-      const waiting = this.waiting;
-      this.waiting = [];
-      for (const publication of waiting) void this.onEvent(publication);
-    });
-    this.replay = { subscription, done };
-    return done;
-  }
-
-  private async replayHistory(
-    subscription: RealtimeSubscription,
-  ): Promise<void> {
-    const gen = this.generation;
-    try {
-      const history = await subscription.history({
-        limit: HISTORY_LIMIT,
-        since: this.lastPosition,
-      });
-      if (gen !== this.generation || subscription !== this.subscription) return;
-      for (const publication of history.publications)
-        await this.onEvent({ ...publication, tags: {} });
-      // The answer's epoch is taken with what it replayed; an empty answer moves nothing.
-      const last = this.lastPosition;
-      if (last !== null && history.publications.length > 0)
-        this.lastPosition = {
-          offset: last.offset,
-          epoch: history.position.epoch,
-        };
-    } catch (error) {
-      logCaught(`${WHERE}:callHistory`, error);
-    }
+    return this.stream.catchUp();
   }
 
   /**
@@ -159,13 +134,11 @@ export class WebsocketClient implements ClientChannelSlots {
    * already (a history replay overlaps what the client recovered by itself) and is skipped.
    * A failure is logged and ends with this publication only.
    */
-  async onEvent(event: PublicationEvent): Promise<void> {
-    const offset = event.offset;
-    if (offset !== null) {
-      const last = this.lastPosition;
-      if (last !== null && offset <= last.offset) return;
-      this.lastPosition = { offset, epoch: last?.epoch ?? "" };
-    }
+  onEvent(event: PublicationEvent): Promise<void> {
+    return this.stream.receive(event);
+  }
+
+  private async dispatch(event: PublicationEvent): Promise<void> {
     try {
       const message = WsMessage.fromMessage(event.data);
       await dispatchClientMessage(message, event, this, this.deps.context);
@@ -188,8 +161,6 @@ export class WebsocketClient implements ClientChannelSlots {
     this.unlisten = [];
     this.current = null;
     this.subscription = null;
-    this.replay = null;
-    this.waiting = [];
     return taken;
   }
 
@@ -229,7 +200,7 @@ export class WebsocketClient implements ClientChannelSlots {
         if (!live()) return;
         this.connectedGen = gen;
         logger.tagged("WS", `connected gen=${gen}`);
-        this.subscribeChannel(client, gen);
+        this.subscribeChannel(client);
       }),
       // The client reconnects by itself after a lost connection: it says so by connecting.
       client.on("connecting", ({ code, reason }) => {
@@ -248,37 +219,17 @@ export class WebsocketClient implements ClientChannelSlots {
     ];
   }
 
-  private subscribeChannel(client: RealtimeClient, gen: number): void {
+  private subscribeChannel(client: RealtimeClient): void {
     // Made once per client; the client subscribes it again after each reconnection.
     if (this.subscription !== null) return;
     try {
       const subscription = client.newSubscription(this.channel);
       this.subscription = subscription;
-      const live = () => gen === this.generation;
-      this.unlisten.push(
-        subscription.on("subscribed", (event) => {
-          if (live()) this.onSubscribed(event);
-        }),
-        subscription.on("publication", (publication) => {
-          if (!live()) return;
-          if (this.replay !== null) this.waiting.push(publication);
-          else void this.onEvent(publication);
-        }),
-      );
+      this.unlisten.push(this.stream.follow(subscription));
       subscription.subscribe();
     } catch (error) {
       logCaught(`${WHERE}:subscribe`, error);
     }
-  }
-
-  private onSubscribed(event: SubscribedEvent): void {
-    // Within the same stream the position reached stays, so the replay below fetches what
-    // was missed while away; a new stream (or the first subscription) starts at its top.
-    const reported = event.position;
-    const last = this.lastPosition;
-    if (last === null || reported === null || reported.epoch !== last.epoch)
-      this.lastPosition = reported;
-    void this.callHistory();
   }
 
   private startReconnectLoop(client: RealtimeClient, gen: number): void {

@@ -16,7 +16,11 @@ import { withStandIn } from "@/testing/withStandIn";
 
 import { REALTIME_PATH } from "../../../server/standIn";
 import { signGlobalChannelToken } from "./globalChannelToken";
-import { GLOBAL_CHANNEL, LocationsUpdaterWs } from "./locationsUpdaterWs";
+import {
+  GLOBAL_CHANNEL,
+  type LocationsTarget,
+  LocationsUpdaterWs,
+} from "./locationsUpdaterWs";
 
 // The global locations channel over the real realtime client against a stand-in that checks
 // connection tokens with the same key as the build.
@@ -71,7 +75,7 @@ function counting(attempts: number[]): RealtimeClientFactory {
   };
 }
 
-function channel(key: string) {
+function channel(key: string, target?: LocationsTarget) {
   const attempts: number[] = [];
   const store = new LocationsStore();
   store.updateLocation(MiniAddress.fromJson(markerJson({ id: 42 })), "update");
@@ -82,7 +86,7 @@ function channel(key: string) {
     accessToken: () => null,
     signingKey: () => key,
     signToken: signGlobalChannelToken,
-    locations: () => store,
+    locations: () => target ?? store,
     routeMode: () => new DirectionsTripService(),
     createClient: counting(attempts),
   });
@@ -125,5 +129,43 @@ describe("the global channel against a stand-in that checks tokens", () => {
     const gaps = attempts.slice(1).map((at, i) => at - attempts[i]!);
     expect(gaps.every((gap) => gap >= 100)).toBe(true);
     expect(standIn().realtime("api")!.clientCount()).toBe(0);
+  });
+
+  it("500 changes with the listener silent for 350 of them: what the history still holds is applied in order, and the store reloads once", async () => {
+    const updated: number[] = [];
+    const loads: boolean[] = [];
+    const { updater } = channel(config.globalChannelKey, {
+      updateLocation: (location) => void updated.push(location.id),
+      removeLocationById: () => undefined,
+      load: async (ignoreCache) => void loads.push(ignoreCache),
+    });
+    await updater.init();
+    let subscribed = false;
+    updater.client
+      ?.getSubscription(GLOBAL_CHANNEL)
+      ?.on("subscribed", () => (subscribed = true));
+    await until(() => subscribed);
+    const realtime = standIn().realtime("api")!;
+    const publish = (id: number) =>
+      realtime.publish(GLOBAL_CHANNEL, {
+        method: "locations.update",
+        payload: markerJson({ id }),
+      });
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+    range(1, 75).forEach(publish);
+    await until(() => updated.length === 75);
+    standIn().setMode("api", { kind: "silent" });
+    range(76, 425).forEach(publish);
+    standIn().setMode("api", { kind: "normal" });
+    range(426, 500).forEach(publish);
+
+    await until(() => updated.at(-1) === 500);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const first = updated[75]!;
+    expect(first).toBeLessThanOrEqual(201);
+    expect(updated).toEqual([...range(1, 75), ...range(first, 500)]);
+    expect(loads).toEqual([true]);
   });
 });

@@ -17,7 +17,7 @@ import { GLOBAL_CHANNEL, LocationsUpdaterWs } from "./locationsUpdaterWs";
 
 // The global locations channel over a fake transport.
 
-type Change = readonly [string, number];
+type Change = readonly [string, number | boolean];
 
 let changes: Change[];
 let lines: string[];
@@ -59,6 +59,7 @@ function updater(options: { readonly realSigning?: boolean } = {}) {
       removeLocationById: (id) => void changes.push(["remove", id]),
       updateLocation: (location: MiniAddress, change) =>
         void changes.push([change, location.id]),
+      load: async (ignoreCache) => void changes.push(["load", ignoreCache]),
     }),
     routeMode: () => trip,
     createClient: realtime.factory,
@@ -251,6 +252,37 @@ describe("station changes", () => {
     expect(lines[0]).toMatch(
       /^\[ERROR\] caught@lib\/services\/ws\/locationsUpdaterWs:onGlobalEvent method=locations\.update keys=\[id, coords\]: JsonReadError/,
     );
+  });
+
+  it("after changes lost beyond the history the stations load again, once; a replaced connection's loss does nothing", async () => {
+    const { channel, realtime } = updater();
+    await channel.init();
+    const old = realtime.last().subscription(GLOBAL_CHANNEL);
+    await channel.init();
+    const current = realtime.last().subscription(GLOBAL_CHANNEL);
+    for (const subscription of [old, current]) {
+      subscription.answerHistory(
+        [9, 10].map((id) =>
+          publication("locations.update", markerJson({ id }), id),
+        ),
+      );
+      subscription.events.emit("subscribed", {
+        position: { offset: 2, epoch: "e1" },
+        wasRecovering: false,
+        recovered: false,
+      });
+      subscription.events.emit(
+        "publication",
+        publication("locations.update", markerJson({ id: 11 }), 11),
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(changes).toEqual([
+      ["update", 9],
+      ["update", 10],
+      ["load", true],
+      ["update", 11],
+    ]);
   });
 
   it("pauses while the stations-along-route mode holds the map", () => {

@@ -1,13 +1,15 @@
-import { logCaught } from "@/helpers/caught";
+import { logCaught, startLogged } from "@/helpers/caught";
 import { isJsonObject } from "@/helpers/json";
 import { errorText, logger } from "@/helpers/logger";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { WsMessage } from "@/models/v2/ws/wsMessage";
-import type {
-  PublicationEvent,
-  RealtimeClient,
-  RealtimeClientFactory,
-  Unlisten,
+import {
+  HISTORY_LIMIT,
+  type PublicationEvent,
+  type RealtimeClient,
+  type RealtimeClientFactory,
+  StreamFollower,
+  type Unlisten,
 } from "@/services/websockets/realtimeClient";
 
 import type { GlobalChannelInfo } from "./globalChannelToken";
@@ -15,7 +17,9 @@ import type { GlobalChannelInfo } from "./globalChannelToken";
 // The global locations channel, "ap.global": a connection of its own, apart from the client
 // channel, whose token carries the map's filter. Station changes go to the map's store, so the
 // home map stays current without reloading. A filter change reconnects with a new token after a
-// short debounce; sign-in, sign-out and an endpoint switch reconnect at once.
+// short debounce; sign-in, sign-out and an endpoint switch reconnect at once. Changes missed
+// while the connection was down arrive from the history; when the history lost some, the map's
+// store loads the stations again.
 
 export const GLOBAL_CHANNEL = "ap.global";
 const INTEGER_TEXT = /^[+-]?\d+$/;
@@ -24,6 +28,8 @@ const INTEGER_TEXT = /^[+-]?\d+$/;
 export interface LocationsTarget {
   removeLocationById(id: number): void;
   updateLocation(location: MiniAddress, change: "update" | "remove"): void;
+  /** Loads every station again, bypassing the cache. */
+  load(ignoreCache: boolean): Promise<unknown>;
 }
 
 export type LocationsUpdaterDeps = {
@@ -90,10 +96,22 @@ export class LocationsUpdaterWs {
       this.connectedFilter = filter;
       this.subs.push(...this.listen(client, gen));
       const subscription = client.newSubscription(GLOBAL_CHANNEL);
+      const live = () => gen === this.generation;
+      const stream = new StreamFollower({
+        limit: HISTORY_LIMIT,
+        deliver: (event) => {
+          if (live()) this.onGlobalEvent(event);
+        },
+        onGap: () => {
+          if (live())
+            startLogged("services/ws/locationsUpdaterWs:gap", () =>
+              this.deps.locations().load(true),
+            );
+        },
+        tag: "LOC-WS",
+      });
       this.subs.push(
-        subscription.on("publication", (event) => {
-          if (gen === this.generation) this.onGlobalEvent(event);
-        }),
+        stream.follow(subscription),
         subscription.on("error", (event) =>
           logger.tagged(
             "LOC-WS",

@@ -1,14 +1,16 @@
-import type {
-  PublicationEvent,
-  RealtimeClient,
-  RealtimeClientEvents,
-  RealtimeClientFactory,
-  RealtimeClientOptions,
-  RealtimeHistory,
-  RealtimeSubscription,
-  RealtimeSubscriptionEvents,
-  StreamPosition,
-  Unlisten,
+import {
+  type HistoryOptions,
+  type PublicationEvent,
+  RealtimeCallError,
+  type RealtimeClient,
+  type RealtimeClientEvents,
+  type RealtimeClientFactory,
+  type RealtimeClientOptions,
+  type RealtimeHistory,
+  type RealtimeSubscription,
+  type RealtimeSubscriptionEvents,
+  type Unlisten,
+  UNRECOVERABLE_POSITION,
 } from "../realtimeClient";
 
 // A realtime client for tests: it records what it is asked and emits the events a test gives.
@@ -38,10 +40,7 @@ class Emitter<Events extends Record<keyof Events, Listener>> {
   }
 }
 
-export type HistoryAsk = {
-  readonly limit: number;
-  readonly since: StreamPosition | null;
-};
+export type HistoryAsk = HistoryOptions;
 
 export class FakeSubscription implements RealtimeSubscription {
   readonly events = new Emitter<RealtimeSubscriptionEvents>();
@@ -73,19 +72,42 @@ export class FakeSubscription implements RealtimeSubscription {
     this.unsubscribes += 1;
   }
 
-  /** Answers every history ask with these publications after `since`, at most `limit`. */
-  answerHistory(publications: readonly PublicationEvent[], epoch = "e1"): void {
+  /**
+   * Answers every history ask as a server whose stream of `epoch` retains these publications
+   * (the newest last): those after `since`, at most `limit`, or the newest first when asked in
+   * reverse. A `since` the retained ones do not continue from (another epoch, older than the
+   * oldest kept or beyond the top) is refused as an unrecoverable position. The stream's top
+   * is the newest one's offset unless given.
+   */
+  answerHistory(
+    publications: readonly PublicationEvent[],
+    epoch = "e1",
+    top = publications.at(-1)?.offset ?? 0,
+  ): void {
     this.history = (ask) => {
       this.historyAsks.push(ask);
-      const after = publications.filter(
-        (pub) => ask.since === null || (pub.offset ?? 0) > ask.since.offset,
-      );
+      const since = ask.since;
+      const first = publications[0]?.offset ?? top + 1;
+      if (
+        since !== null &&
+        (since.epoch !== epoch ||
+          since.offset > top ||
+          since.offset < first - 1)
+      )
+        return Promise.reject(
+          new RealtimeCallError(
+            UNRECOVERABLE_POSITION,
+            "unrecoverable position",
+          ),
+        );
+      const chosen = ask.reverse
+        ? [...publications].reverse()
+        : publications.filter(
+            (pub) => since === null || (pub.offset ?? 0) > since.offset,
+          );
       return Promise.resolve({
-        publications: after.slice(0, ask.limit),
-        position: {
-          offset: publications.at(-1)?.offset ?? 0,
-          epoch,
-        },
+        publications: chosen.slice(0, ask.limit),
+        position: { offset: top, epoch },
       });
     };
   }
