@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AddressHub } from "@/models/address/addressHub";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { markerJson } from "@/models/testing/recordJson";
+import { observe } from "@/testing/strictMobx";
 
 import { LocationsStore } from "./locationsStore";
 
@@ -54,5 +55,37 @@ describe("LocationsStore.load", () => {
       [{ ignoreCache: true, preferCache: false }],
     ]);
     vi.restoreAllMocks();
+  });
+});
+
+describe("LocationsStore's observers", () => {
+  const marker = (id: number) => MiniAddress.fromJson(markerJson({ id }));
+
+  it("hear of a load once, whatever its size, and of each live change", async () => {
+    const many = Array.from({ length: 500 }, (_, i) => marker(i + 1));
+    const store = new LocationsStore(
+      () => false,
+      () =>
+        Promise.resolve({
+          content: {
+            locations: [...many, marker(1)],
+            hubs: [new AddressHub([55, 37], "9", [])],
+          },
+          fromCache: false,
+        }),
+    );
+    const { seen, stop } = observe(() => [
+      store.mapLocations.length,
+      store.hubs.length,
+    ]);
+    await store.load(true);
+    store.updateLocation(marker(900), "update");
+    store.removeLocationById(900);
+    stop();
+    expect(seen).toEqual([
+      [500, 1],
+      [501, 1],
+      [500, 1],
+    ]);
   });
 });

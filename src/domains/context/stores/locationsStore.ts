@@ -1,13 +1,9 @@
-import {
-  makeAutoObservable,
-  observable,
-  type ObservableMap,
-  runInAction,
-} from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
 import type { AddressHub } from "@/models/address/addressHub";
 import type { MiniAddress } from "@/models/address/miniAddress";
+import { MapState } from "@/store/holders/mapState";
 
 import type { ContentSource, LoadOptions } from "./contentSource";
 
@@ -23,15 +19,11 @@ export type LocationsContent = {
 export type LocationChange = "update" | "remove";
 
 export class LocationsStore {
-  readonly locationsMap: ObservableMap<number, MiniAddress> = observable.map(
-    new Map<number, MiniAddress>(),
-    { deep: false },
-  );
+  // Observed as wholes: a load replaces each in one step, so observers react once and the cost
+  // stays that of filling a plain map.
+  readonly locationsMap = new MapState<number, MiniAddress>();
   /** Keyed by the hub's integer id. */
-  readonly hubsMap: ObservableMap<number, AddressHub> = observable.map(
-    new Map<number, AddressHub>(),
-    { deep: false },
-  );
+  readonly hubsMap = new MapState<number, AddressHub>();
   /** The current content came from the cache. */
   fromCache = false;
   loading = false;
@@ -78,12 +70,7 @@ export class LocationsStore {
     this.loading = true;
     try {
       const loaded = await this.source({ ignoreCache, preferCache });
-      runInAction(() => {
-        const { locations, hubs } = loaded.content;
-        this.locationsMap.replace(locations.map((l) => [l.id, l]));
-        this.hubsMap.replace(hubs.map((h) => [h.numberId, h]));
-        this.fromCache = loaded.fromCache;
-      });
+      this.replaceContent(loaded.content, loaded.fromCache);
     } catch (error) {
       logCaught("domains/context/stores/locationsStore:load", error);
     } finally {
@@ -92,6 +79,19 @@ export class LocationsStore {
       });
     }
     return this.mapLocations;
+  }
+
+  /** Takes a loaded content whole, in one step each for the stations and the hubs. */
+  replaceContent(content: LocationsContent, fromCache: boolean): void {
+    const locationsById = new Map<number, MiniAddress>();
+    // A later record with the same id replaces the earlier one.
+    for (const location of content.locations)
+      locationsById.set(location.id, location);
+    const hubsById = new Map<number, AddressHub>();
+    for (const hub of content.hubs) hubsById.set(hub.numberId, hub);
+    this.locationsMap.replace(locationsById);
+    this.hubsMap.replace(hubsById);
+    this.fromCache = fromCache;
   }
 
   /**

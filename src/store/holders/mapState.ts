@@ -1,0 +1,77 @@
+import { createAtom, type IAtom } from "mobx";
+
+// A large keyed collection (the map's markers) observed as a whole: a read reports the
+// collection, any change reports it changed. MobX's observable map keeps a box per entry, which
+// costs several times a plain `Map` fill for tens of thousands of markers and grows faster than
+// the count; here a reload hands over one plain `Map` in one step, and one change of a marker
+// costs what a `Map` write costs. Values are kept as they are, not made observable.
+
+export class MapState<K, V> implements ReadonlyMap<K, V> {
+  private map: Map<K, V>;
+  private readonly atom: IAtom;
+
+  constructor(entries: Iterable<readonly [K, V]> = []) {
+    this.map = new Map(entries);
+    this.atom = createAtom("MapState");
+  }
+
+  get size(): number {
+    this.atom.reportObserved();
+    return this.map.size;
+  }
+
+  get(key: K): V | undefined {
+    this.atom.reportObserved();
+    return this.map.get(key);
+  }
+
+  has(key: K): boolean {
+    this.atom.reportObserved();
+    return this.map.has(key);
+  }
+
+  keys(): MapIterator<K> {
+    this.atom.reportObserved();
+    return this.map.keys();
+  }
+
+  values(): MapIterator<V> {
+    this.atom.reportObserved();
+    return this.map.values();
+  }
+
+  entries(): MapIterator<[K, V]> {
+    this.atom.reportObserved();
+    return this.map.entries();
+  }
+
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.entries();
+  }
+
+  forEach(
+    callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void,
+    thisArg?: unknown,
+  ): void {
+    this.atom.reportObserved();
+    this.map.forEach((value, key) => callback.call(thisArg, value, key, this));
+  }
+
+  set(key: K, value: V): this {
+    this.map.set(key, value);
+    this.atom.reportChanged();
+    return this;
+  }
+
+  delete(key: K): boolean {
+    const deleted = this.map.delete(key);
+    if (deleted) this.atom.reportChanged();
+    return deleted;
+  }
+
+  /** Takes `map` as the whole content without copying it: the caller hands it over. */
+  replace(map: Map<K, V>): void {
+    this.map = map;
+    this.atom.reportChanged();
+  }
+}
