@@ -3,7 +3,10 @@
 
 export type JsonBytes = ArrayBuffer | Uint8Array;
 
+export function decodeUtf8(bytes: JsonBytes): string {
+  return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+}
+
 export function parseLargeJson(bytes: JsonBytes): unknown {
-  const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  return JSON.parse(text) as unknown;
+  return JSON.parse(decodeUtf8(bytes)) as unknown;
 }

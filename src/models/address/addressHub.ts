@@ -1,21 +1,12 @@
 import { logCaught } from "@/helpers/caught";
-import {
-  asObject,
-  element,
-  type JsonObject,
-  JsonReadError,
-  optArray,
-  readList,
-  readText,
-} from "@/helpers/json";
+import type { JsonObject } from "@/helpers/json";
 import { Address } from "@/models/address";
 
-import { MiniAddress } from "./miniAddress";
+import { hubNumberId, readHubFields } from "./hubFields";
+import type { MiniAddress } from "./miniAddress";
 
 // One map marker standing for several stations close together. Each point is a marker record;
 // beside it the hub keeps one full station record per point, blank until that one is loaded.
-
-const DECIMAL = /^[+-]?\d+$/;
 
 export class AddressHub {
   /** One per point, in the order of `addresses`. */
@@ -30,29 +21,22 @@ export class AddressHub {
     this.fullAddresses = addresses.map((point) => Address.emptyModel(point.id));
   }
 
-  /** A point that cannot be read is skipped and logged; the others keep their order. */
-  static fromJson(json: unknown): AddressHub {
-    const o = asObject(json, "hub");
-    const points = (optArray(o, "addresses") ?? []).flatMap((item) => {
-      try {
-        return [MiniAddress.fromJson(item)];
-      } catch (error) {
-        logCaught("models/address/addressHub:points", error);
-        return [];
-      }
-    });
-    return new AddressHub(
-      readList(o, "coordinates", element.number),
-      readText(o, "id"),
-      points,
-    );
+  /**
+   * A point that cannot be read is skipped and logged (or handed to `onSkip`, where the log is
+   * not this thread's); the others keep their order.
+   */
+  static fromJson(
+    json: unknown,
+    onSkip: (error: unknown) => void = (error) =>
+      logCaught("models/address/addressHub:points", error),
+  ): AddressHub {
+    const { coordinates, id, addresses } = readHubFields(json, onSkip);
+    return new AddressHub(coordinates, id, addresses);
   }
 
   /** Throws when the id is not a decimal integer. */
   get numberId(): number {
-    if (!DECIMAL.test(this.id))
-      throw new JsonReadError("id", "a decimal integer", this.id);
-    return Number.parseInt(this.id, 10);
+    return hubNumberId(this.id);
   }
 
   /** Puts a loaded full record in place of its point's record; unknown stations change nothing. */

@@ -1,0 +1,124 @@
+import { logCaught } from "@/helpers/caught";
+import { errorText } from "@/helpers/logger";
+import { OffThreadWorker } from "@/helpers/offThread";
+import type { JsonBytes } from "@/helpers/parseLargeJson";
+import {
+  handOverCopy,
+  JsonDecodeError,
+} from "@/helpers/parseLargeJsonOffThread";
+import { AddressHub } from "@/models/address/addressHub";
+import type { MiniAddress } from "@/models/address/miniAddress";
+
+import { unpackMarkers } from "./markerColumns";
+import {
+  answerLocations,
+  type DecodedLocations,
+  type LocationsReply,
+} from "./readLocations";
+
+// The map's stations from a locations answer, decoded, parsed and read on the locations worker;
+// this thread only turns the columns it hands back into records. The answer's text follows, for
+// the cache, which keeps the answer exactly as received: the stations need not wait for it.
+// The worker is kept for the run, so it starts once and its code stays compiled.
+
+export type LocationsAnswer = {
+  /** In the answer's order; a later record of an id replaces an earlier one where they are keyed. */
+  readonly locations: readonly MiniAddress[];
+  readonly hubs: readonly AddressHub[];
+  /** Elements of "addresses", read or not. */
+  readonly rawCount: number;
+  /** The answer's keys when it had no "addresses"; null when it had. */
+  readonly keysWithoutAddresses: readonly string[] | null;
+  readonly withoutHubs: boolean;
+  /** The answer as received. */
+  readonly text: Promise<string>;
+};
+
+const WHERE = "services/locations/decodeLocations";
+
+const locationsWorker = new OffThreadWorker(
+  () =>
+    new Worker(new URL("./locations.worker.ts", import.meta.url), {
+      type: "module",
+    }),
+  true,
+);
+
+/** Fails (`JsonDecodeError`) on bytes that are no UTF-8 JSON and on an answer that is no object. */
+export function decodeLocations(
+  answer: JsonBytes | string,
+): Promise<LocationsAnswer> {
+  let textArrived: (text: string) => void = () => undefined;
+  let textFailed: (error: Error) => void = () => undefined;
+  const text =
+    typeof answer === "string"
+      ? Promise.resolve(answer)
+      : new Promise<string>((resolve, reject) => {
+          textArrived = resolve;
+          textFailed = reject;
+        });
+  // Whoever keeps the text hears of its failure; nobody else has to.
+  text.catch(() => undefined);
+  const receive = (reply: LocationsReply): LocationsAnswer | undefined => {
+    if ("text" in reply) {
+      textArrived(reply.text);
+      return undefined;
+    }
+    return toLocationsAnswer(reply.decoded, text);
+  };
+  return locationsWorker.run<LocationsReply, LocationsAnswer>({
+    request: () => {
+      if (typeof answer === "string") return { message: { text: answer } };
+      const bytes = handOverCopy(answer);
+      return { message: { bytes }, transfer: [bytes] };
+    },
+    receive,
+    here: () => {
+      let result: LocationsAnswer | undefined;
+      try {
+        answerLocations(
+          typeof answer === "string" ? { text: answer } : { bytes: answer },
+          (reply) => {
+            result = receive(reply) ?? result;
+          },
+        );
+      } catch (error) {
+        // As the worker reports it, so a caller sees one kind of failure either way.
+        throw new JsonDecodeError(errorText(error));
+      }
+      if (result === undefined)
+        throw new JsonDecodeError("the answer was not read");
+      return result;
+    },
+    failure: (message) => new JsonDecodeError(message),
+    failed: textFailed,
+  });
+}
+
+/** The records of what the worker read; logs what it skipped. */
+export function toLocationsAnswer(
+  decoded: DecodedLocations,
+  text: Promise<string>,
+): LocationsAnswer {
+  for (const { section, error } of decoded.skipped)
+    logCaught(`${WHERE}:${section}`, error);
+  const markers = unpackMarkers(decoded.markers);
+  const { stations } = decoded;
+  const locations =
+    stations === markers.length ? markers : markers.slice(0, stations);
+  const hubs: AddressHub[] = [];
+  let from = stations;
+  for (const hub of decoded.hubs) {
+    const to = from + hub.points;
+    hubs.push(new AddressHub(hub.coordinates, hub.id, markers.slice(from, to)));
+    from = to;
+  }
+  return {
+    locations,
+    hubs,
+    rawCount: decoded.rawCount,
+    keysWithoutAddresses: decoded.keysWithoutAddresses,
+    withoutHubs: decoded.withoutHubs,
+    text,
+  };
+}
