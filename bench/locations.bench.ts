@@ -15,6 +15,7 @@ import {
   type LocationsAnswer,
   toLocationsAnswer,
 } from "../src/services/locations/decodeLocations";
+import { unpackMarkers } from "../src/services/locations/markerColumns";
 import {
   answerLocations,
   type DecodedLocations,
@@ -69,14 +70,14 @@ function ask<V>(
 }
 
 function answerOf(replies: readonly LocationsReply[]): LocationsAnswer {
-  let text = "";
+  const markers: MiniAddress[] = [];
   let decoded: DecodedLocations | null = null;
   for (const reply of replies) {
-    if ("text" in reply) text = reply.text;
-    else decoded = reply.decoded;
+    if ("markers" in reply) markers.push(...unpackMarkers(reply.markers));
+    else if ("decoded" in reply) decoded = reply.decoded;
   }
   if (decoded === null) throw new Error("no answer read");
-  return toLocationsAnswer(decoded, Promise.resolve(text));
+  return toLocationsAnswer(decoded, markers, Promise.resolve(""));
 }
 
 const store = new LocationsStore();

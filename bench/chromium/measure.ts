@@ -7,13 +7,20 @@ import { decodeLocations } from "../../src/services/locations/decodeLocations";
 
 // Bytes of a locations answer → markers in the locations store, in the browser, each way in
 // turn, round after round: the floor (decoding and JSON.parse on the main thread), the locations
-// worker (a new one per answer, as the application makes them), the general decoding worker
-// handing back the parsed tree, and everything on the main thread. "total" ends when the markers
-// are in the store; "busy" is the time the main thread could not run anything else until the
-// answer's text for the cache arrived too: the sum of the gaps
-// longer than 1 ms between tasks of a ping loop that runs throughout.
+// worker (kept for the run, as the application keeps it), the general decoding worker handing
+// back the parsed tree (a new one per answer), and everything on the main thread. "total" ends
+// when the markers are in the store; "busy" is the time the main thread could not run anything
+// else until the answer's text for the cache arrived too: the sum of the gaps longer than 1 ms
+// between tasks of a ping loop that runs throughout; "longest task" is the longest such gap in
+// any round up to the markers' arrival (and, apart, after it, while the text arrives).
 
-type Figures = { total: number; busy: number };
+type Figures = {
+  total: number;
+  busy: number;
+  /** The longest gap up to the markers' arrival, and after it. */
+  longest: number;
+  longestAfter: number;
+};
 
 const ROUNDS = 15;
 const store = new LocationsStore();
@@ -24,10 +31,16 @@ function blockedWhile(work: () => Promise<number | void>): Promise<Figures> {
   let running = true;
   let last = performance.now();
   let busy = 0;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    if (now - last > 1) busy += now - last;
+  const gaps: [end: number, length: number][] = [];
+  const gap = (now: number) => {
+    if (now - last > 1) {
+      busy += now - last;
+      gaps.push([now, now - last]);
+    }
     last = now;
+  };
+  channel.port1.onmessage = () => {
+    gap(performance.now());
     if (running) channel.port2.postMessage(0);
   };
   channel.port2.postMessage(0);
@@ -36,9 +49,20 @@ function blockedWhile(work: () => Promise<number | void>): Promise<Figures> {
   return work().then((markersAt) => {
     const end = performance.now();
     running = false;
-    if (end - last > 1) busy += end - last;
+    gap(end);
     channel.port1.close();
-    return { total: (markersAt ?? end) - start, busy };
+    const markers = markersAt ?? end;
+    const longestOf = (keep: (end: number) => boolean) =>
+      Math.max(
+        0,
+        ...gaps.filter(([at]) => keep(at)).map(([, length]) => length),
+      );
+    return {
+      total: markers - start,
+      busy,
+      longest: longestOf((at) => at <= markers),
+      longestAfter: longestOf((at) => at > markers),
+    };
   });
 }
 
@@ -97,7 +121,9 @@ async function measure(count: number): Promise<string[]> {
   return [...seen].map(([name, figures]) => {
     const total = median(figures.map((f) => f.total));
     const busy = median(figures.map((f) => f.busy));
-    return `${count.toLocaleString("en")} stations, ${name}: total ${total.toFixed(1)} ms (${(total / floor).toFixed(2)}× the floor), main thread busy ${busy.toFixed(1)} ms (${(busy / floor).toFixed(2)}×)`;
+    const longest = Math.max(...figures.map((f) => f.longest));
+    const after = Math.max(...figures.map((f) => f.longestAfter));
+    return `${count.toLocaleString("en")} stations, ${name}: total ${total.toFixed(1)} ms (${(total / floor).toFixed(2)}× the floor), main thread busy ${busy.toFixed(1)} ms (${(busy / floor).toFixed(2)}×), longest task ${longest.toFixed(1)} ms${after > 0 ? ` (${after.toFixed(1)} ms after the markers)` : ""}`;
   });
 }
 

@@ -8,7 +8,11 @@ import { markerJson } from "@/models/testing/recordJson";
 
 import { decodeLocations } from "./decodeLocations";
 import { packMarkers, unpackMarkers } from "./markerColumns";
-import { answerLocations, type LocationsRequest } from "./readLocations";
+import {
+  answerLocations,
+  type LocationsRequest,
+  MARKERS_PER_PART,
+} from "./readLocations";
 
 // Where no worker runs (here) the same reading runs on this thread, so these cases hold for
 // both.
@@ -180,7 +184,7 @@ describe("decodeLocations through the locations worker", () => {
         answerLocations(request, (value, final) => {
           const data = structuredClone({ ok: true, value, final });
           setTimeout(() => {
-            CopyingWorker.events.push("text" in value ? "text" : "markers");
+            CopyingWorker.events.push(Object.keys(value)[0]!);
             this.onmessage?.({ data });
           }, 5);
         }),
@@ -204,7 +208,40 @@ describe("decodeLocations through the locations worker", () => {
       markers.map((m) => MiniAddress.fromJson(m)),
     );
     await expect(answer.text).resolves.toBe(text);
-    expect(CopyingWorker.events).toEqual(["markers", "answered", "text"]);
+    expect(CopyingWorker.events).toEqual([
+      "markers",
+      "decoded",
+      "answered",
+      "text",
+    ]);
+  });
+
+  it("hands an answer larger than a part over in parts, in order, hub points after the stations", async () => {
+    vi.stubGlobal("Worker", CopyingWorker);
+    CopyingWorker.events = [];
+    const count = MARKERS_PER_PART + 5;
+    const text = JSON.stringify({
+      addresses: Array.from({ length: count }, (_, i) =>
+        markerJson({ id: i + 1 }),
+      ),
+      hubs: [
+        {
+          id: "9",
+          coordinates: [1, 2],
+          addresses: [markerJson({ id: 90 }), markerJson({ id: 91 })],
+        },
+      ],
+    });
+
+    const answer = await decodeLocations(text);
+
+    expect(answer.locations.map((m) => m.id)).toEqual(
+      Array.from({ length: count }, (_, i) => i + 1),
+    );
+    expect(answer.hubs.map((h) => h.addresses.map((a) => a.id))).toEqual([
+      [90, 91],
+    ]);
+    expect(CopyingWorker.events).toEqual(["markers", "markers", "decoded"]);
   });
 });
 

@@ -17,8 +17,9 @@ import {
 } from "./readLocations";
 
 // The map's stations from a locations answer, decoded, parsed and read on the locations worker;
-// this thread only turns the columns it hands back into records. The answer's text follows, for
-// the cache, which keeps the answer exactly as received: the stations need not wait for it.
+// this thread only turns the columns it hands back, a part at a time, into records. The answer's
+// text follows, for the cache, which keeps the answer exactly as received: the stations need not
+// wait for it.
 // The worker is kept for the run, so it starts once and its code stays compiled.
 
 export type LocationsAnswer = {
@@ -59,12 +60,17 @@ export function decodeLocations(
         });
   // Whoever keeps the text hears of its failure; nobody else has to.
   text.catch(() => undefined);
+  const markers: MiniAddress[] = [];
   const receive = (reply: LocationsReply): LocationsAnswer | undefined => {
+    if ("markers" in reply) {
+      for (const marker of unpackMarkers(reply.markers)) markers.push(marker);
+      return undefined;
+    }
     if ("text" in reply) {
       textArrived(reply.text);
       return undefined;
     }
-    return toLocationsAnswer(reply.decoded, text);
+    return toLocationsAnswer(reply.decoded, markers, text);
   };
   return locationsWorker.run<LocationsReply, LocationsAnswer>({
     request: () => {
@@ -95,14 +101,14 @@ export function decodeLocations(
   });
 }
 
-/** The records of what the worker read; logs what it skipped. */
+/** The records of what the worker read, from all its parts' markers; logs what it skipped. */
 export function toLocationsAnswer(
   decoded: DecodedLocations,
+  markers: readonly MiniAddress[],
   text: Promise<string>,
 ): LocationsAnswer {
   for (const { section, error } of decoded.skipped)
     logCaught(`${WHERE}:${section}`, error);
-  const markers = unpackMarkers(decoded.markers);
   const { stations } = decoded;
   const locations =
     stations === markers.length ? markers : markers.slice(0, stations);

@@ -11,9 +11,12 @@ import {
 
 // The locations answer read where it is decoded: {"addresses": [marker …], "hubs": [hub …]},
 // other members ignored. What comes out is cheap to hand to the UI thread: the markers as
-// columns (the stations, then every hub's points), the hubs' own few fields, and what the
-// store reports about the answer. Records that cannot be read are skipped and listed, to be
-// logged where the log lives.
+// columns, a part at a time (the stations, then every hub's points), the hubs' own few fields,
+// and what the store reports about the answer. Records that cannot be read are skipped and
+// listed, to be logged where the log lives.
+
+/** Markers per part: the UI thread makes one part's records while the worker reads the next. */
+export const MARKERS_PER_PART = 10_000;
 
 export type SkippedRecord = {
   readonly section: "addresses" | "hubs";
@@ -28,8 +31,9 @@ export type DecodedHub = {
   readonly points: number;
 };
 
+/** What follows the markers' parts. */
 export type DecodedLocations = {
-  readonly markers: MarkerColumns;
+  /** The first markers of all the parts are the stations, the rest the hubs' points. */
   readonly stations: number;
   readonly hubs: readonly DecodedHub[];
   /** Elements of "addresses"; 0 when it is not a list. */
@@ -43,26 +47,54 @@ export type DecodedLocations = {
 const failureText = (error: unknown) =>
   error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
-/** Fails when the answer is no object, as reading its "addresses" must. */
-export function readLocations(answer: unknown): DecodedLocations {
+/** Hands on full parts of markers as they are read, and the rest at `flush`. */
+class MarkerParts {
+  private part: MiniAddress[] = [];
+
+  constructor(private readonly send: (markers: MarkerColumns) => void) {}
+
+  add(marker: MiniAddress): void {
+    this.part.push(marker);
+    if (this.part.length === MARKERS_PER_PART) this.flush();
+  }
+
+  flush(): void {
+    if (this.part.length === 0) return;
+    this.send(packMarkers(this.part));
+    this.part = [];
+  }
+}
+
+/**
+ * Reads the answer, handing its markers to `send` a part at a time. Fails when the answer is no
+ * object, as reading its "addresses" must.
+ */
+export function readLocations(
+  answer: unknown,
+  send: (markers: MarkerColumns) => void,
+): DecodedLocations {
   if (!isJsonObject(answer))
     throw new JsonReadError("answer", "an object", answer);
   const skipped: SkippedRecord[] = [];
   const skip = (section: SkippedRecord["section"]) => (error: unknown) =>
     skipped.push({ section, error: failureText(error) });
+  const parts = new MarkerParts(send);
 
   const addresses = answer["addresses"];
   const list = Array.isArray(addresses) ? (addresses as unknown[]) : [];
-  const markers: MiniAddress[] = [];
   const skipStation = skip("addresses");
+  let stations = 0;
   for (const item of list) {
+    let marker: MiniAddress;
     try {
-      markers.push(MiniAddress.fromJson(item));
+      marker = MiniAddress.fromJson(item);
     } catch (error) {
       skipStation(error);
+      continue;
     }
+    parts.add(marker);
+    stations += 1;
   }
-  const stations = markers.length;
 
   const hubItems = answer["hubs"];
   const hubs: DecodedHub[] = [];
@@ -76,14 +108,14 @@ export function readLocations(answer: unknown): DecodedLocations {
         coordinates: hub.coordinates,
         points: hub.addresses.length,
       });
-      markers.push(...hub.addresses);
+      hub.addresses.forEach((point) => parts.add(point));
     } catch (error) {
       skipHub(error);
     }
   }
+  parts.flush();
 
   return {
-    markers: packMarkers(markers),
     stations,
     hubs,
     rawCount: list.length,
@@ -100,13 +132,15 @@ export function readLocations(answer: unknown): DecodedLocations {
 export type LocationsRequest =
   { readonly bytes: JsonBytes } | { readonly text: string };
 
-/** What it posts: the answer read, then the text of bytes it decoded (for the cache). */
+/** What it posts: the markers' parts, what follows them, then the text of bytes it decoded. */
 export type LocationsReply =
-  { readonly decoded: DecodedLocations } | { readonly text: string };
+  | { readonly markers: MarkerColumns }
+  | { readonly decoded: DecodedLocations }
+  | { readonly text: string };
 
 /**
- * The worker's work. The answer read goes first, so the stations need not wait for the text;
- * decoding is strict UTF-8, as for every answer.
+ * The worker's work. The markers go first, a part at a time, so the stations need not wait for
+ * the whole answer nor for its text; decoding is strict UTF-8, as for every answer.
  */
 export function answerLocations(
   request: LocationsRequest,
@@ -118,7 +152,9 @@ export function answerLocations(
 ): void {
   const fromBytes = "bytes" in request;
   const text = fromBytes ? decodeUtf8(request.bytes) : request.text;
-  const decoded = readLocations(JSON.parse(text) as unknown);
-  post({ decoded }, !fromBytes, markerBuffers(decoded.markers));
+  const decoded = readLocations(JSON.parse(text) as unknown, (markers) =>
+    post({ markers }, false, markerBuffers(markers)),
+  );
+  post({ decoded }, !fromBytes);
   if (fromBytes) post({ text }, true);
 }
