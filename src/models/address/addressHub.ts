@@ -21,16 +21,11 @@ export class AddressHub {
     this.fullAddresses = addresses.map((point) => Address.emptyModel(point.id));
   }
 
-  /**
-   * A point that cannot be read is skipped and logged (or handed to `onSkip`, where the log is
-   * not this thread's); the others keep their order.
-   */
-  static fromJson(
-    json: unknown,
-    onSkip: (error: unknown) => void = (error) =>
+  /** A point that cannot be read is skipped and logged; the others keep their order. */
+  static fromJson(json: unknown): AddressHub {
+    const { coordinates, id, addresses } = readHubFields(json, (error) =>
       logCaught("models/address/addressHub:points", error),
-  ): AddressHub {
-    const { coordinates, id, addresses } = readHubFields(json, onSkip);
+    );
     return new AddressHub(coordinates, id, addresses);
   }
 
