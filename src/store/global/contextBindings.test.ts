@@ -1,5 +1,4 @@
-import { intercept } from "mobx";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 import {
   applicationLocationsStore,
@@ -119,14 +118,12 @@ describe("the lower layers see the global store", () => {
       MiniAddress.fromJson(markerJson({ id: 10 })),
       "update",
     );
-    const redrawn: unknown[] = [];
-    intercept(locations.locationsMap, (change) => {
-      redrawn.push(change.name);
-      return change;
-    });
+    const redraw = vi.spyOn(locations.locationsMap, "set");
     expect(modelContext().chargedHere(10)).toBe(false);
     await chargedLocationsService().record(10);
     expect(modelContext().chargedHere(10)).toBe(true);
-    expect(redrawn).toEqual([10]);
+    expect(redraw.mock.calls.map(([id, marker]) => [id, marker.id])).toEqual([
+      [10, 10],
+    ]);
   });
 });
