@@ -1,3 +1,5 @@
+import { parseIsoTime } from "@/helpers/json";
+
 // A local date and time as text, "2025-03-08 14:05:09.120", the form in which a promotion's
 // last showing is kept; the reader also takes "T" between date and time and any number of
 // fraction digits.
@@ -15,26 +17,5 @@ const STAMP =
 
 /** The local date and time the text names; null for anything else, an impossible date too. */
 export function parseLocalStamp(text: string): Date | null {
-  const match = STAMP.exec(text.trim());
-  if (match === null) return null;
-  const [, y, mo, d, h, mi, s = "0", fraction = "0"] = match;
-  const parts = [y, mo, d, h, mi, s].map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const [year, month, day, hour, minute, second] = parts;
-  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
-  const date = new Date(year, month - 1, day, hour, minute, second, ms);
-  const exact =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
-  return exact ? date : null;
+  return STAMP.test(text.trim()) ? parseIsoTime(text) : null;
 }
