@@ -1,9 +1,20 @@
 import { Geolocation, type Position } from "@capacitor/geolocation";
 
-import { DevicePosition } from "@/store/iapSettings/devicePosition";
-
 // The device position through Capacitor Geolocation: one-off reads that never raise the
 // permission prompt, and the position stream.
+
+/** One fix as the plugin reports it; a figure it lacks reads as 0. */
+export type PositionFix = {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Milliseconds since the epoch. */
+  readonly timestamp: number;
+  readonly accuracy: number;
+  readonly altitude: number;
+  readonly altitudeAccuracy: number;
+  readonly heading: number;
+  readonly speed: number;
+};
 
 /** A persistent notification that keeps the stream alive while the application is hidden. */
 export type ForegroundNotification = {
@@ -32,22 +43,22 @@ export interface PositionSubscription {
 
 export interface DeviceGeolocation {
   /** The last known or a fresh position; fails rather than asking for permission. */
-  userLocation(): Promise<DevicePosition>;
+  userLocation(): Promise<PositionFix>;
   hasDeniedPermission(): Promise<boolean>;
   servicesEnabled(): Promise<boolean>;
   /** The stream ends by itself after its first error. */
   watch(
     settings: PositionStreamSettings,
-    onPosition: (position: DevicePosition) => void,
+    onPosition: (position: PositionFix) => void,
     onError: (error: unknown) => void,
   ): Promise<PositionSubscription>;
 }
 
 const FRESH_FIX_TIMEOUT_MS = 12_000;
 
-export function devicePositionOf(position: Position): DevicePosition {
+function positionFixOf(position: Position): PositionFix {
   const c = position.coords;
-  return new DevicePosition({
+  return {
     latitude: c.latitude,
     longitude: c.longitude,
     timestamp: position.timestamp,
@@ -56,11 +67,11 @@ export function devicePositionOf(position: Position): DevicePosition {
     altitudeAccuracy: c.altitudeAccuracy ?? 0,
     heading: c.heading ?? 0,
     speed: c.speed ?? 0,
-  });
+  };
 }
 
 export class CapacitorGeolocation implements DeviceGeolocation {
-  async userLocation(): Promise<DevicePosition> {
+  async userLocation(): Promise<PositionFix> {
     if (!(await this.servicesEnabled()))
       throw new Error("Location services are disabled.");
     if (await this.hasDeniedPermission())
@@ -70,7 +81,7 @@ export class CapacitorGeolocation implements DeviceGeolocation {
       timeout: FRESH_FIX_TIMEOUT_MS,
       maximumAge: Number.POSITIVE_INFINITY,
     });
-    return devicePositionOf(position);
+    return positionFixOf(position);
   }
 
   async hasDeniedPermission(): Promise<boolean> {
@@ -96,7 +107,7 @@ export class CapacitorGeolocation implements DeviceGeolocation {
   // with the native side.
   async watch(
     settings: PositionStreamSettings,
-    onPosition: (position: DevicePosition) => void,
+    onPosition: (position: PositionFix) => void,
     onError: (error: unknown) => void,
   ): Promise<PositionSubscription> {
     let id: string | null = null;
@@ -119,7 +130,7 @@ export class CapacitorGeolocation implements DeviceGeolocation {
           onError(error ?? new Error("position stream failed"));
           return;
         }
-        onPosition(devicePositionOf(position));
+        onPosition(positionFixOf(position));
       },
     );
     if (ended) void Geolocation.clearWatch({ id });

@@ -1,5 +1,3 @@
-import { config } from "@/config";
-
 import { PlatformError } from "./channels";
 import { isNative } from "./platform";
 
@@ -147,12 +145,8 @@ function loadScript(): Promise<Oauth2> {
 
 let shared: GoogleSignIn | null = null;
 
-/** The platform's Google sign-in. */
-export function googleSignIn(): GoogleSignIn {
-  shared ??= new BrowserGoogleSignIn(config.googleClientId);
+/** The platform's Google sign-in, made with the build's client id on first use. */
+export function googleSignIn(clientId: string): GoogleSignIn {
+  shared ??= new BrowserGoogleSignIn(clientId);
   return shared;
-}
-
-export function resetGoogleSignInForTests(): void {
-  shared = null;
 }

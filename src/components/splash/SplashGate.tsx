@@ -2,11 +2,8 @@ import { IonPage } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { logger } from "@/helpers/logger";
-import {
-  type PackageInfo,
-  packageInfo,
-  versionLine,
-} from "@/platform/packageInfo";
+import { installedPackage } from "@/helpers/platform/installedPackage";
+import { type PackageInfo, versionLine } from "@/platform/packageInfo";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
 import { ONBOARDING_SHOWN_PREFERENCE } from "@/store/global/onboardingShown";
 import { globalStore } from "@/store/globalStore";
@@ -45,7 +42,7 @@ export function applicationSplashDeps(): SplashGateDeps {
     },
     onboardingWasShown: () =>
       globalStore().prefs?.getBool(ONBOARDING_SHOWN_PREFERENCE) ?? null,
-    packageInfo,
+    packageInfo: installedPackage,
   };
 }
 

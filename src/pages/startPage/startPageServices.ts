@@ -1,7 +1,8 @@
+import { installedPackage } from "@/helpers/platform/installedPackage";
 import { openExternalUrl } from "@/helpers/platform/links";
 import { hapticError } from "@/platform/haptics";
 import { type LifecycleSource, platformLifecycle } from "@/platform/lifecycle";
-import { type PackageInfo, packageInfo } from "@/platform/packageInfo";
+import type { PackageInfo } from "@/platform/packageInfo";
 import { getPreferences } from "@/platform/preferences";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { startupProbes } from "@/services/api/startupProbe";
@@ -68,7 +69,7 @@ export function applicationStartPageServices(): StartPageServices {
       probes.resetStartupProbeState();
     },
     playErrorHaptic: () => void hapticError(),
-    packageInfo,
+    packageInfo: installedPackage,
     lifecycle: platformLifecycle,
     supportCopy: () => {
       const misc = store.appSettings?.misc;

@@ -14,6 +14,7 @@ import {
   optArray,
 } from "@/helpers/json";
 import { errorText, logger } from "@/helpers/logger";
+import { compressImage } from "@/helpers/platform/compressImage";
 import { retryApiCall } from "@/helpers/retryApiCall";
 import { Address } from "@/models/address";
 import { AddressLatestEdit } from "@/models/address/addressLatestEdit";
@@ -42,7 +43,6 @@ import {
   SearchAddressesResponse,
   type SearchGeoQueryArguments,
 } from "@/models/v2/search/searchGeoQueryArguments";
-import { compressImage } from "@/platform/imageCompression";
 import { LoggerService } from "@/services/logger/loggerService";
 import {
   addressCardCache,

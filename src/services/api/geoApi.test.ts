@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
-import { DevicePosition } from "@/store/iapSettings/devicePosition";
+import { DevicePosition } from "@/models/devicePosition";
 import { fakeAxios, sentJson, unreachableAxios } from "@/testing/fakeAxios";
 
 import { CLIENT_SOURCE, GeoApi } from "./geoApi";

@@ -3,7 +3,7 @@ import type { AxiosInstance } from "axios";
 import { dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
 import { globalStore } from "@/store/globalStore";
-import type { DevicePosition } from "@/store/iapSettings/devicePosition";
+import type { DevicePosition } from "@/models/devicePosition";
 
 // The user's position for the web version of the service: sent when it changes while the user
 // shares it, and a last message when sharing stops. Failures are only logged.

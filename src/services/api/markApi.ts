@@ -13,14 +13,14 @@ import {
   textOf,
   toLooseInt,
 } from "@/helpers/json";
+import { compressImage } from "@/helpers/platform/compressImage";
 import { AddressMark, AddressMarkReply } from "@/models/addressMark";
 import { ExistingAddressMarkReview } from "@/models/addressMark/existingAddressMarkReview";
 import type { OccupyStationDto } from "@/models/dto/occupyStationDto";
 import type { ReplyDto } from "@/models/dto/replyDto";
-import {
-  compressImage,
-  type ImageCompression,
-  type ImageCompressor,
+import type {
+  ImageCompression,
+  ImageCompressor,
 } from "@/platform/imageCompression";
 
 // The mark endpoints: check-ins, reviews, the discussion of a mark, reactions and the photos of

@@ -5,7 +5,7 @@ import type { DioClient } from "@/client";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { FilterDTO } from "@/models/filters/filterDto";
 import { GeoObject } from "@/models/v2/search/geoObject";
-import { DevicePosition } from "@/store/iapSettings/devicePosition";
+import { DevicePosition } from "@/models/devicePosition";
 import { MemoryJsonCache } from "@/testing/memoryCache";
 import { standInDio } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";

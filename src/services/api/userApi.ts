@@ -10,15 +10,13 @@ import {
   readText,
   textOf,
 } from "@/helpers/json";
+import { compressImage } from "@/helpers/platform/compressImage";
 import { ErrorsList } from "@/models/errorsList";
 import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { userRecordContext } from "@/models/v2/user/userRecordContext";
-import {
-  compressImage,
-  type ImageCompressor,
-} from "@/platform/imageCompression";
+import type { ImageCompressor } from "@/platform/imageCompression";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { AuthResponse } from "@/services/auth/authResponse";
 import { tokenFingerprint } from "@/services/auth/tokenFingerprint";

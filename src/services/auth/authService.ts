@@ -1,6 +1,7 @@
 import { type AxiosInstance, isAxiosError } from "axios";
 
 import { dioClient } from "@/client";
+import { config } from "@/config";
 import { logCaught } from "@/helpers/caught";
 import { isJsonObject } from "@/helpers/json";
 import { User } from "@/models/user";
@@ -39,7 +40,7 @@ export class AuthService {
     let api: UserApi | null = null;
     this.deps = {
       api: () => (api ??= new UserApi()),
-      google: googleSignIn,
+      google: () => googleSignIn(config.googleClientId),
       client: () => dioClient().client,
       ...deps,
     };

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { DevicePosition } from "@/models/devicePosition";
 import type {
   DeviceGeolocation,
   PositionStreamSettings,
 } from "@/platform/geolocation";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
-import { DevicePosition } from "@/store/iapSettings/devicePosition";
 
 import {
   LOCATION_PROMPT_DECLINED_AT_KEY,

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
+import { DevicePosition } from "@/models/devicePosition";
 import type {
   DeviceGeolocation,
   ForegroundNotification,
@@ -8,7 +9,6 @@ import type {
   PositionSubscription,
 } from "@/platform/geolocation";
 import type { Preferences } from "@/platform/preferences";
-import type { DevicePosition } from "@/store/iapSettings/devicePosition";
 
 // Follows the device position for the whole application: a fresh read on start and on return
 // to the foreground, one subscription to the position stream, and a quiet day after the stream
@@ -77,7 +77,7 @@ export class UserPositionTracker {
     const { deps } = this;
     let position: DevicePosition;
     try {
-      position = await deps.geolocation.userLocation();
+      position = new DevicePosition(await deps.geolocation.userLocation());
     } catch {
       return;
     }
@@ -112,14 +112,15 @@ export class UserPositionTracker {
       const settings = deps.settings();
       if (settings !== null && settings.userPosition === null) {
         const first = await deps.geolocation.userLocation();
-        settings.setLazyUserPosition(first);
+        settings.setLazyUserPosition(new DevicePosition(first));
       }
       const stream = {};
       this.stream = stream;
       const subscription = await deps.geolocation.watch(
         this.streamSettings(),
         (position) => {
-          if (this.stream === stream) this.onStreamPosition(position);
+          if (this.stream === stream)
+            this.onStreamPosition(new DevicePosition(position));
         },
         () => {
           if (this.stream === stream) this.onStreamError();

@@ -5,7 +5,7 @@ import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResp
 import type { Preferences } from "@/platform/preferences";
 import type { PushPermission } from "@/platform/pushNotifications";
 import type { AuthResponse } from "@/services/auth/authResponse";
-import type { DevicePosition } from "@/store/iapSettings/devicePosition";
+import type { DevicePosition } from "@/models/devicePosition";
 import type { ActiveMarkAnswer } from "@/store/userStore";
 
 import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";

@@ -9,8 +9,8 @@ import { getDeviceIdentifier } from "@/helpers/format/random";
 import { errorText, logger } from "@/helpers/logger";
 import { maskSecrets } from "@/helpers/mask";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
+import { installedPackage } from "@/helpers/platform/installedPackage";
 import { onReturnToForeground } from "@/platform/lifecycle";
-import { packageInfo } from "@/platform/packageInfo";
 import { loadPreferences } from "@/platform/preferences";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { apiEndpointEvent } from "@/services/api/requestTrace";
@@ -153,7 +153,7 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     loadIapSettings: async (prefs) => {
       store.setIapSettings(await UserInAppSettings.fromPreferences({ prefs }));
     },
-    packageVersion: async () => (await packageInfo()).version,
+    packageVersion: async () => (await installedPackage()).version,
     newDeviceId: getDeviceIdentifier,
     checkWhitelistOnStart: () => startupProbes().checkWhitelistOnStart(),
     reportEndpoint: (reason) => void apiEndpointEvent().report(reason),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { NativeMapStyles } from "@/domains/nativeMaps/models/nativeMapStyles";
+import { DevicePosition } from "@/models/devicePosition";
 import { LatLng } from "@/models/v2/map/latLng";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 
-import { DevicePosition } from "./devicePosition";
 import {
   FORCE_YANDEX_KEY,
   IAP_KEYS,

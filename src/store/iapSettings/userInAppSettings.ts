@@ -6,12 +6,11 @@ import {
   NativeMapStyles,
 } from "@/domains/nativeMaps/models/nativeMapStyles";
 import { logCaught } from "@/helpers/caught";
+import { DevicePosition } from "@/models/devicePosition";
 import { LatLng } from "@/models/v2/map/latLng";
 import type { Preferences } from "@/platform/preferences";
 import { isDark } from "@/theme/brightness";
 import { themeIsDark } from "@/theme/themeChoice";
-
-import { DevicePosition } from "./devicePosition";
 
 // The choices the user makes on this device and that never go to the server: map provider,
 // type, palette and theme, layers, the quick route, partners' offers, position sharing, the
