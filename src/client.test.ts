@@ -3,10 +3,8 @@ import { isAxiosError } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { MapCamera } from "@/domains/nativeMaps/mapCamera";
-import {
-  type ApiEndpoints,
-  ReserveEndpoint,
-} from "@/services/api/apiEndpoints";
+import { ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
+import { type ApiEndpoints } from "@/services/api/apiEndpoints";
 import { failureKindOf } from "@/services/api/failureKind";
 import { ApiEndpointEvent, ApiTrace } from "@/services/api/requestTrace";
 import { standInEndpoints } from "@/testing/standInDio";

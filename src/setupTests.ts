@@ -3,6 +3,8 @@ import "fake-indexeddb/auto";
 import type * as IonicReact from "@ionic/react";
 import { afterAll, vi } from "vitest";
 
+import { bindApplicationStationStores } from "./store/global/stationStoreBindings";
+
 // Ionic's modal and alert cannot run in happy-dom (see testing/ionModalStub.tsx and ionAlertStub.tsx); every unit
 // test sees the stand-ins, and browser tests the real ones.
 vi.mock("@ionic/react", async (importOriginal) => {
@@ -11,6 +13,9 @@ vi.mock("@ionic/react", async (importOriginal) => {
   const { IonAlertStub } = await import("./testing/ionAlertStub");
   return { ...actual, IonModal: IonModalStub, IonAlert: IonAlertStub };
 });
+
+// Station records get their stores as in the running application.
+bindApplicationStationStores();
 
 // Ionic reads media queries at start; happy-dom answers them but some versions lack the listeners.
 if (typeof window !== "undefined" && typeof window.matchMedia !== "function") {

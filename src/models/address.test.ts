@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import { JsonReadError } from "@/helpers/json";
+import { DirectionInput } from "@/models/directionInput";
+import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import { OcpiSession } from "@/models/ocpi/ocpiSession";
-import { DirectionInput } from "@/services/geo/directions/directionInput";
-import { FinishedChargeSessions } from "@/store/chargeSession/finishedChargeSessions";
+import { DirectionsSearchService } from "@/services/geo/directions/directionsSearchService";
+import { DirectionsTripService } from "@/services/geo/directions/directionsTripService";
 
 import { Address, Distance, parseLooseBool } from "./address";
-import { modelContext, resetModelContextForTests } from "./modelContext";
+import { bindModelContext, resetModelContextForTests } from "./modelContext";
 import { StationConnector } from "./stationConnectors";
 import {
   addressJson,
@@ -300,11 +302,15 @@ describe("derived station values", () => {
           addressId,
         }),
       });
-    modelContext()
-      .directionsSearchService()
-      .setRoutes([point(null), point(7), point(null), point(9)]);
+    const trip = new DirectionsTripService();
+    const route = new DirectionsSearchService();
+    bindModelContext({
+      directionsTripService: () => trip,
+      directionsSearchService: () => route,
+    });
+    route.setRoutes([point(null), point(7), point(null), point(9)]);
     expect(record.osmIndex()).toBeNull();
-    modelContext().directionsTripService().setEnabled(true);
+    trip.setEnabled(true);
     expect(record.osmIndex()).toBe(2);
     expect(read({ id: 5 }).osmIndex()).toBeNull();
   });

@@ -15,12 +15,10 @@ import {
   readText,
   readTime,
 } from "@/helpers/json";
+import { DirectionInput } from "@/models/directionInput";
+import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import { GeoObject } from "@/models/v2/search/geoObject";
-import { DirectionInput } from "@/services/geo/directions/directionInput";
-import { AddressStore } from "@/store/address/addressStore";
-import { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
-import { FinishedChargeSessions } from "@/store/chargeSession/finishedChargeSessions";
 
 import { AddressNotice } from "./address/addressNotice";
 import { ConnectorLastCharge } from "./address/connectorLastCharge";
@@ -31,6 +29,11 @@ import { MiniAddress, MiniConnectorStats } from "./address/miniAddress";
 import { ServingCompany } from "./address/servingCompany";
 import { modelContext } from "./modelContext";
 import type { StationConnector } from "./stationConnectors";
+import {
+  type StationSessionStore,
+  type StationStore,
+  stationStores,
+} from "./stationStores";
 import { LatLng } from "./v2/map/latLng";
 
 export { ConnectorStats, SmallConenctorPrice } from "./address/connectorStats";
@@ -269,12 +272,12 @@ export class Address implements AddressFields {
   /** From the user, set by the screens that list stations near the user. */
   distance: Distance | null = null;
   /** Made on demand; shared with the charge flow. */
-  sessionStore: ChargeSessionStore | null = null;
+  sessionStore: StationSessionStore | null = null;
   /** The connector groups once loaded: the very list given. */
   stationConnectors: StationConnector[] = [];
   /** Short place name of a hub point, written by the hub point loader. */
   shortName: string | null = null;
-  private ownStore: AddressStore | null = null;
+  private ownStore: StationStore | null = null;
 
   constructor(init: AddressInit) {
     this.id = init.id;
@@ -444,13 +447,13 @@ export class Address implements AddressFields {
   }
 
   /** The station's own store; a card's store that adopts a newer record sets itself here. */
-  get store(): AddressStore {
+  get store(): StationStore {
     if (this.ownStore === null)
       throw new Error(`station ${this.id} has no store yet`);
     return this.ownStore;
   }
 
-  set store(store: AddressStore) {
+  set store(store: StationStore) {
     this.ownStore = store;
   }
 
@@ -535,13 +538,14 @@ export class Address implements AddressFields {
    * The station's charging-session store, made when there is none (or on `reset`). A finished
    * session is never adopted; a running one is handed to the existing store.
    */
-  createSessionStore(options: SessionStoreOptions = {}): ChargeSessionStore {
+  createSessionStore(options: SessionStoreOptions = {}): StationSessionStore {
     const given = options.session ?? null;
     const session = FinishedChargeSessions.contains(given) ? null : given;
     if (this.sessionStore === null || options.reset === true) {
-      this.sessionStore = new ChargeSessionStore(this, {
-        ocpiSession: session,
-      });
+      const factories = stationStores();
+      if (factories === null)
+        throw new Error("The station stores are used before start-up");
+      this.sessionStore = factories.session(this, session);
       return this.sessionStore;
     }
     if (session !== null) this.sessionStore.ejectOcpiSession(session);
@@ -549,7 +553,7 @@ export class Address implements AddressFields {
   }
 
   /** The store for a new charge: a finished one leaves its channel and is replaced. */
-  sessionStoreForCharge(session: OcpiSession | null): ChargeSessionStore {
+  sessionStoreForCharge(session: OcpiSession | null): StationSessionStore {
     const previous = this.sessionStore;
     const finished = previous?.isFinished ?? false;
     if (finished) void previous?.unsubscribeFromUpdatesStream();
@@ -598,7 +602,8 @@ function flag(o: JsonObject, key: string): boolean {
 }
 
 function withStore(record: Address): Address {
-  record.store = new AddressStore(record);
+  const factories = stationStores();
+  if (factories !== null) record.store = factories.station(record);
   return record;
 }
 

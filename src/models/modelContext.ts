@@ -1,44 +1,65 @@
 import { Filters } from "@/models/filters/filters";
-import type { CarsApi } from "@/services/api/carsApi";
-import { DirectionsSearchService } from "@/services/geo/directions/directionsSearchService";
-import { DirectionsTripService } from "@/services/geo/directions/directionsTripService";
 
-import type { Car } from "./car";
+import type { Brand } from "./brand";
+import type { Car, Specification } from "./car";
 
 // What the station and car records look up in the running application: the catalogues, the
-// legacy route planner and the stations the user charged at. Start-up binds these to the global
-// store; until then the records see empty catalogues and a planner of their own.
+// legacy route planner, the stations the user charged at and the live map channel. Start-up
+// binds these to the global store; until then the records see empty catalogues and no route.
+
+/** What the records read of the loaded car catalogue. */
+export interface CarCatalogue {
+  readonly brands: readonly Brand[];
+  carById(id: number): Car | null;
+  specificationById(id: number): Specification | null;
+}
+
+/** Whether the legacy planner shows the stations along the route. */
+export interface RouteTrip {
+  readonly isEnabled: boolean;
+}
+
+/** The stations on the legacy planner's route. */
+export interface RouteStations {
+  isAddressAdded(addressId: number): boolean;
+  /** The station's 1-based place on the route. */
+  addressIndexAt(addressId: number): number;
+}
 
 export type ModelContext = {
   /** The filter catalogue in use; an empty one before the first arrives. */
   readonly filters: () => Filters;
-  /** The car catalogue's API object; null before start-up made it. */
-  readonly carsApi: () => CarsApi | null;
+  /** The car catalogue; null before start-up made it. */
+  readonly carsApi: () => CarCatalogue | null;
   /** The catalogue's car models; empty until the catalogue is loaded. */
   readonly carsList: () => readonly Car[];
-  readonly directionsTripService: () => DirectionsTripService;
-  readonly directionsSearchService: () => DirectionsSearchService;
+  readonly directionsTripService: () => RouteTrip;
+  readonly directionsSearchService: () => RouteStations;
   /** Whether the user has charged at the station (marks the map marker). */
   readonly chargedHere: (stationId: number) => boolean;
+  /** The live map channel follows the map's filter after it was saved. */
+  readonly followSavedFilter: () => void;
 };
 
 function defaults(): ModelContext {
   const emptyFilters = new Filters();
-  let trip: DirectionsTripService | null = null;
-  let search: DirectionsSearchService | null = null;
+  const noTrip: RouteTrip = { isEnabled: false };
+  const noRoute: RouteStations = {
+    isAddressAdded: () => false,
+    addressIndexAt: () => 0,
+  };
   return {
     filters: () => emptyFilters,
     carsApi: () => null,
     carsList: () => [],
-    directionsTripService: () => (trip ??= new DirectionsTripService()),
-    directionsSearchService: () => (search ??= new DirectionsSearchService()),
+    directionsTripService: () => noTrip,
+    directionsSearchService: () => noRoute,
     chargedHere: () => false,
+    followSavedFilter: () => undefined,
   };
 }
 
-// The entry point binds the catalogues and the charged stations.
-// pending: the directions and legacy route planner keep the planner services in the global
-// store.
+// The entry point binds every member.
 let context = defaults();
 
 export function modelContext(): ModelContext {

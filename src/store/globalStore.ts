@@ -1,23 +1,21 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
 import { dioClient } from "@/client";
-import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { Completer } from "@/helpers/completer";
 import type { Filters } from "@/models/filters/filters";
+import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import type { User } from "@/models/user";
 import {
   type AppSettings,
   CACHE_KEY_PREFERENCE,
 } from "@/models/v2/settings/appSettings";
 import { SplashBranding } from "@/models/v2/settings/contentSettings";
+import { type ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { pushPlatform } from "@/platform/pushNotifications";
 import { AddressApi } from "@/services/api/addressApi";
-import {
-  apiEndpoints,
-  type ReserveEndpoint,
-} from "@/services/api/apiEndpoints";
+import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { AppApi } from "@/services/api/appApi";
 import { CarsApi } from "@/services/api/carsApi";
 import { CompanyApi } from "@/services/api/companyApi";

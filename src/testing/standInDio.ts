@@ -1,9 +1,6 @@
 import { DioClient } from "@/client";
-import {
-  ApiEndpoints,
-  type EndpointHosts,
-  ReserveEndpoint,
-} from "@/services/api/apiEndpoints";
+import { ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
+import { ApiEndpoints, type EndpointHosts } from "@/services/api/apiEndpoints";
 import { ApiTrace } from "@/services/api/requestTrace";
 
 import type { StandIn } from "../../server/standIn";

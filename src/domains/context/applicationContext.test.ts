@@ -5,11 +5,11 @@ import {
   NATIVE_MAP_CHANNEL,
   NativeMapProvider,
 } from "@/domains/nativeMaps/nativeMapProvider";
-import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import type { JsonObject } from "@/helpers/json";
 import { logger } from "@/helpers/logger";
 import { AddressHub } from "@/models/address/addressHub";
 import { MiniAddress } from "@/models/address/miniAddress";
+import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import { PoiService } from "@/models/poi/poiService";
 import { markerJson } from "@/models/testing/recordJson";
 import {

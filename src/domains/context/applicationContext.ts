@@ -2,8 +2,8 @@ import {
   mainNativeMapProvider,
   type NativeMapProvider,
 } from "@/domains/nativeMaps/nativeMapProvider";
-import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { errorText, logger } from "@/helpers/logger";
+import type { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import { type FrameTiming, listenFrameTimings } from "@/platform/frameTimings";
 import { type AppState, watchAppState } from "@/platform/lifecycle";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";

@@ -1,5 +1,6 @@
-import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { asObject, type JsonObject, readInt, readText } from "@/helpers/json";
+
+import { SearchAddressesArguments } from "./searchAddressesArguments";
 
 // One of the user's saved filters: a name and the filter state it restores.
 

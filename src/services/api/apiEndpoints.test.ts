@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 
 import {
@@ -9,7 +10,6 @@ import {
   type EndpointHosts,
   RESERVE_ACTIVE_KEY,
   RESERVE_LIST_KEY,
-  ReserveEndpoint,
 } from "./apiEndpoints";
 
 const BUILT_IN = new ReserveEndpoint(

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
+import { DirectionInput } from "@/models/directionInput";
 import { GeoObject } from "@/models/v2/search/geoObject";
 import { SavedUserRoutes } from "@/models/v2/search/savedUserRoutes";
-import { DirectionInput } from "@/services/geo/directions/directionInput";
 import { fakeAxios, sentJson } from "@/testing/fakeAxios";
 
 import { savedRouteFixtures } from "../../../server/fixtures/placesAndRoutes";

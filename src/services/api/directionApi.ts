@@ -3,9 +3,9 @@ import type { AxiosInstance } from "axios";
 import { apiPath, dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
 import { element, mapList } from "@/helpers/json";
+import type { DirectionInput } from "@/models/directionInput";
 import { Paginator } from "@/models/paginator";
 import { SavedUserRoutes } from "@/models/v2/search/savedUserRoutes";
-import type { DirectionInput } from "@/services/geo/directions/directionInput";
 
 import { asArray } from "./answerShape";
 import { type ErrorReporter, reportToBackend } from "./errorReporter";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
-import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { FilterDTO } from "@/models/filters/filterDto";
+import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import { fakeAxios, sentJson } from "@/testing/fakeAxios";
 
 import { savedFilterFixtures } from "../../../server/fixtures/filters";

@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 
 import { apiPath, dioClient } from "@/client";
-import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { FilterDTO } from "@/models/filters/filterDto";
+import type { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 
 // The user's saved filters on the server. Request failures reach the caller; an answer whose
 // status says "nothing here" gives the empty result.

@@ -2,10 +2,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { DioClient } from "@/client";
-import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
-import { FilterDTO } from "@/models/filters/filterDto";
-import { GeoObject } from "@/models/v2/search/geoObject";
 import { DevicePosition } from "@/models/devicePosition";
+import { FilterDTO } from "@/models/filters/filterDto";
+import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
+import { GeoObject } from "@/models/v2/search/geoObject";
 import { MemoryJsonCache } from "@/testing/memoryCache";
 import { standInDio } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";

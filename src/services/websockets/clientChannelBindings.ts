@@ -1,11 +1,11 @@
 import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
+import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import { parseMessageWithCustomContent } from "@/services/api/messengerApi";
 import { chargedLocationsService } from "@/services/chargedLocationsService";
 import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
 import { AddressStore } from "@/store/address/addressStore";
-import { FinishedChargeSessions } from "@/store/chargeSession/finishedChargeSessions";
 import { globalStore } from "@/store/globalStore";
 
 import type { ClientChannelContext } from "./clientChannelDispatch";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
+import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import { addressJson, markJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { parseMessageWithCustomContent } from "@/services/api/messengerApi";
-import { FinishedChargeSessions } from "@/store/chargeSession/finishedChargeSessions";
 
 import type {
   ActiveMarkStore,

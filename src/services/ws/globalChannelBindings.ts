@@ -1,6 +1,6 @@
 import { config } from "@/config";
 import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
-import { modelContext } from "@/models/modelContext";
+import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { centrifugeFactory } from "@/services/websockets/realtimeClient";
 import { applicationRealtimeUrl } from "@/services/websockets/realtimeUrl";
 import { globalStore } from "@/store/globalStore";
@@ -22,7 +22,7 @@ export function applicationGlobalChannelDeps(): LocationsUpdaterDeps {
     signingKey: () => config.globalChannelKey,
     signToken: signGlobalChannelToken,
     locations: applicationLocationsStore,
-    routeMode: () => modelContext().directionsTripService(),
+    routeMode: directionsTripService,
     createClient: centrifugeFactory(),
   };
 }

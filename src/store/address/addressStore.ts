@@ -123,3 +123,9 @@ export class AddressStore {
     open.clear();
   }
 }
+
+declare module "@/models/stationStores" {
+  interface StationStoreTypes {
+    readonly station: AddressStore;
+  }
+}

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import { Address } from "@/models/address";
+import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import { OcpiSession } from "@/models/ocpi/ocpiSession";
 
 import { ChargeSessionStore } from "./chargeSessionStore";
-import { FinishedChargeSessions } from "./finishedChargeSessions";
 
 afterEach(() => FinishedChargeSessions.resetForTests());
 

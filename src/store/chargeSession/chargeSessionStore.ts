@@ -2,13 +2,12 @@ import { makeAutoObservable, observableRef } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
 import type { Address } from "@/models/address";
+import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import {
   type RealtimeSubscription,
   sharedRealtimeClient,
 } from "@/services/websockets/realtimeClient";
-
-import { FinishedChargeSessions } from "./finishedChargeSessions";
 
 // pending: one paid charging session at a station. Only what the station record and the global
 // store rely on is here: construction, adopting a running session, the finished test and
@@ -92,5 +91,11 @@ export class ChargeSessionStore {
         error,
       );
     }
+  }
+}
+
+declare module "@/models/stationStores" {
+  interface StationStoreTypes {
+    readonly session: ChargeSessionStore;
   }
 }

@@ -10,8 +10,12 @@ import {
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
 import { bindGarageContext } from "@/services/garage/garageContext";
+import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
+import { directionsTripService } from "@/services/geo/directions/directionsTripService";
+import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
 
 import type { GlobalStore } from "../globalStore";
+import { bindApplicationStationStores } from "./stationStoreBindings";
 
 // The lower layers look the running application up through small contexts of their own; the
 // entry point binds them to the global store once, before the first screen.
@@ -32,7 +36,11 @@ export function bindApplicationContexts(store: GlobalStore): void {
     carsApi: () => store.carsApi,
     carsList: () => store.catalogueLoading.carsList,
     chargedHere: (stationId) => chargedLocationsService().contains(stationId),
+    directionsTripService,
+    directionsSearchService,
+    followSavedFilter: () => locationsUpdaterWs().requestFilterReconnect(),
   });
+  bindApplicationStationStores();
   bindUserRecordContext({
     newGarageEnabled: () => store.appSettings?.newGarage ?? false,
     chargeSpecsAccepted: () => store.userApi.chargeSpecsAccepted,

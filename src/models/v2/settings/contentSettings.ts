@@ -13,7 +13,7 @@ import {
   toLooseInt,
 } from "@/helpers/json";
 import { ChargeBanner } from "@/models/charge/chargeBanner";
-import { ReserveEndpoint } from "@/services/api/apiEndpoints";
+import { ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
 
 import { recordOf, settingsBool, textOrEmpty, within } from "./settingsJson";
 import { UnstableConnectionSettings } from "./unstableConnectionSettings";

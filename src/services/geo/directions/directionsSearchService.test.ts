@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 
+import { DirectionInput } from "@/models/directionInput";
 import { GeoObject } from "@/models/v2/search/geoObject";
 
-import { DirectionInput } from "./directionInput";
 import { DirectionsSearchService } from "./directionsSearchService";
 
 const point = (addressId: number | null) =>

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from "mobx";
 
-import type { DirectionInput } from "./directionInput";
+import type { DirectionInput } from "@/models/directionInput";
 
 // pending: the legacy planner's route points store; only the points and the two station
 // look-ups the station record asks for.
@@ -34,4 +34,12 @@ export class DirectionsSearchService {
     const ids = this.stationIds;
     return (stationId) => ids.indexOf(stationId) + 1;
   }
+}
+
+let shared: DirectionsSearchService | null = null;
+
+/** The run's one route. pending: the legacy route planner keeps it in the global store. */
+export function directionsSearchService(): DirectionsSearchService {
+  shared ??= new DirectionsSearchService();
+  return shared;
 }

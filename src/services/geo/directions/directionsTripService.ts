@@ -20,3 +20,11 @@ export class DirectionsTripService {
     this.isMapOnMoveListenerEnabled = value;
   }
 }
+
+let shared: DirectionsTripService | null = null;
+
+/** The run's one planner mode. pending: the legacy route planner keeps it in the global store. */
+export function directionsTripService(): DirectionsTripService {
+  shared ??= new DirectionsTripService();
+  return shared;
+}

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import {
-  locationsUpdaterWs,
-  resetLocationsUpdaterForTests,
-} from "@/services/ws/globalChannelBindings";
+  bindModelContext,
+  resetModelContextForTests,
+} from "@/models/modelContext";
 
 import {
   SearchAddressesArguments,
@@ -11,7 +11,7 @@ import {
 } from "./searchAddressesArguments";
 
 afterEach(() => {
-  resetLocationsUpdaterForTests();
+  resetModelContextForTests();
   vi.restoreAllMocks();
 });
 
@@ -85,9 +85,8 @@ describe("the filter state's JSON", () => {
   });
 
   it("saving asks the global locations channel to follow", async () => {
-    const reconnect = vi
-      .spyOn(locationsUpdaterWs(), "requestFilterReconnect")
-      .mockReturnValue();
+    const reconnect = vi.fn();
+    bindModelContext({ followSavedFilter: reconnect });
     await new SearchAddressesArguments().save();
     expect(reconnect).toHaveBeenCalledOnce();
   });

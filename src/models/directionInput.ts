@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
-import type { Address } from "@/models/address";
 import type { GeoObject } from "@/models/v2/search/geoObject";
+
+import type { Address } from "./address";
 
 // pending: one point of the legacy route planner; only what a station's route point needs.
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 
 import { isJsonObject, type JsonObject } from "@/helpers/json";
-import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
+import { modelContext } from "@/models/modelContext";
 
 // pending: the application-wide filter state of the station map. Its fields with their
 // constructor defaults, its request JSON, reading a saved filter's JSON and saving are here;
@@ -239,6 +239,6 @@ export class SearchAddressesArguments {
    * pending: writing the preferences joins with the station filters.
    */
   async save(): Promise<void> {
-    locationsUpdaterWs().requestFilterReconnect();
+    modelContext().followSavedFilter();
   }
 }
