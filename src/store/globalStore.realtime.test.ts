@@ -9,7 +9,7 @@ import { WebsocketClient } from "@/services/websockets/websocketClient";
 import {
   locationsUpdaterWs,
   resetLocationsUpdaterForTests,
-} from "@/services/ws/globalChannelBindings";
+} from "@/store/global/globalChannelBindings";
 
 import { ChargeSessionStore } from "./chargeSession/chargeSessionStore";
 import { globalStore, resetGlobalStoreForTests } from "./globalStore";

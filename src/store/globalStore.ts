@@ -43,9 +43,9 @@ import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import type { StartupFailureKind } from "@/services/offline/startupFailure";
 import { appNavigator } from "@/services/router/navigator";
 import { appSeason } from "@/services/season/appSeason";
-import { createApplicationWebsocketClient } from "@/services/websockets/clientChannelBindings";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
-import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
+import { createApplicationWebsocketClient } from "@/store/global/clientChannelBindings";
+import { locationsUpdaterWs } from "@/store/global/globalChannelBindings";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
 import { UserBalanceStore } from "./balance/userBalanceStore";

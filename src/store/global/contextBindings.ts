@@ -12,7 +12,7 @@ import {
 import { bindGarageContext } from "@/services/garage/garageContext";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
-import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
+import { locationsUpdaterWs } from "@/store/global/globalChannelBindings";
 
 import type { GlobalStore } from "../globalStore";
 import { bindApplicationStationStores } from "./stationStoreBindings";

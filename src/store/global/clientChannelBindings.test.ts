@@ -15,13 +15,16 @@ import {
   chargedLocationsService,
   resetChargedLocationsServiceForTests,
 } from "@/services/chargedLocationsService";
+import { setSharedRealtimeClient } from "@/services/websockets/realtimeClient";
+import {
+  fakeRealtime,
+  publication,
+} from "@/services/websockets/testing/fakeRealtimeClient";
+import { WebsocketClient } from "@/services/websockets/websocketClient";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import type { UserStore } from "@/store/userStore";
 
 import { applicationClientChannelContext } from "./clientChannelBindings";
-import { setSharedRealtimeClient } from "./realtimeClient";
-import { fakeRealtime, publication } from "./testing/fakeRealtimeClient";
-import { WebsocketClient } from "./websocketClient";
 
 // The client channel's real bindings against the running application's store and services.
 

@@ -4,18 +4,17 @@ import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import { parseMessageWithCustomContent } from "@/services/api/messengerApi";
 import { chargedLocationsService } from "@/services/chargedLocationsService";
-import { locationsUpdaterWs } from "@/services/ws/globalChannelBindings";
+import type { ClientChannelContext } from "@/services/websockets/clientChannelDispatch";
+import { centrifugeFactory } from "@/services/websockets/realtimeClient";
+import { applicationRealtimeUrl } from "@/services/websockets/realtimeUrl";
+import { WebsocketClient } from "@/services/websockets/websocketClient";
 import { AddressStore } from "@/store/address/addressStore";
+import { locationsUpdaterWs } from "@/store/global/globalChannelBindings";
 import { globalStore } from "@/store/globalStore";
-
-import type { ClientChannelContext } from "./clientChannelDispatch";
-import { centrifugeFactory } from "./realtimeClient";
-import { applicationRealtimeUrl } from "./realtimeUrl";
-import { WebsocketClient } from "./websocketClient";
 
 // The client channel bound to the running application's stores.
 
-const WHERE = "services/websockets/clientChannelBindings";
+const WHERE = "store/global/clientChannelBindings";
 
 /** What the channel feeds, loaded again after publications were lost. */
 function reloadAfterGap(): void {

@@ -3,13 +3,12 @@ import { applicationLocationsStore } from "@/domains/context/stores/locationsSto
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { centrifugeFactory } from "@/services/websockets/realtimeClient";
 import { applicationRealtimeUrl } from "@/services/websockets/realtimeUrl";
-import { globalStore } from "@/store/globalStore";
-
-import { signGlobalChannelToken } from "./globalChannelToken";
+import { signGlobalChannelToken } from "@/services/ws/globalChannelToken";
 import {
   type LocationsUpdaterDeps,
   LocationsUpdaterWs,
-} from "./locationsUpdaterWs";
+} from "@/services/ws/locationsUpdaterWs";
+import { globalStore } from "@/store/globalStore";
 
 // The global locations channel bound to the running application.
 
