@@ -5,7 +5,6 @@ import axios, {
   isAxiosError,
 } from "axios";
 
-import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import { logCaught } from "@/helpers/caught";
 import { type ApiEndpoints, apiEndpoints } from "@/services/api/apiEndpoints";
 import { failureKindOf, isConnectFailure } from "@/services/api/failureKind";
@@ -17,15 +16,14 @@ import {
 } from "@/services/api/requestTrace";
 import { startupProbes } from "@/services/api/startupProbe";
 import { RouterHelper } from "@/services/router/routerHelper";
-import { globalStore } from "@/store/globalStore";
 
 // The one HTTP client through which every feature talks to the backend. Its interceptors time
 // each request, feed the request trace and the unstable-connection notice, add the caller's
 // position, and, when the server cannot be reached, let the endpoint failover move to a reserve
 // host and retry a GET once there.
-// The client reads the running application through a `ClientContext`; tests build it with
-// fakes, the application with `applicationClientContext` (which alone reaches up to the store
-// and the map).
+// The client reads the running application through a `ClientContext`: tests build it with
+// fakes; the application's one client takes `clientContext()`, whose store, map and notice
+// members start-up binds (`bindClientContext`).
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -308,34 +306,21 @@ function guarded(where: string, run: () => void): void {
   }
 }
 
-/** The running application's sources of what the client reads. */
-export function applicationClientContext(): ClientContext {
-  const notice = () => globalStore().unstableConnectionNotice;
+/** What the client reads before start-up binds the rest: the hosts, the trace and the probes. */
+function servicesClientContext(): ClientContext {
   return {
     endpoints: apiEndpoints(),
-    appVersion: () => globalStore().appVersion,
-    appPlatform: () => globalStore().appPlatform,
-    userPosition: () => globalStore().iapSettings?.userPosition ?? null,
-    currentMapCoords: () => mapCamera().currentMapCoords,
+    appVersion: () => "",
+    appPlatform: () => "",
+    userPosition: () => null,
+    currentMapCoords: () => null,
     notice: {
-      trySetUnstableConnectionModalIfLongRequest: (path, seconds) =>
-        notice().trySetUnstableConnectionModalIfLongRequest(path, seconds),
-      hasPendingUnstableConnection: () =>
-        notice().pendingUnstableConnection !== null,
-      maybeShowUnstableConnectionModal: () => {
-        // The sheet is a view: it is loaded when first due, so the client's own imports stay
-        // free of the view layer.
-        import("@/components/notices/unstableConnectionSheet")
-          .then(({ showDueUnstableConnectionNotice }) =>
-            showDueUnstableConnectionNotice(notice()),
-          )
-          .catch((error: unknown) =>
-            logCaught("client:maybeShowUnstableConnectionModal", error),
-          );
-      },
+      trySetUnstableConnectionModalIfLongRequest: () => undefined,
+      hasPendingUnstableConnection: () => false,
+      maybeShowUnstableConnectionModal: () => undefined,
     },
     navigatorReady: () => RouterHelper.navigatorKey.currentContext !== null,
-    migrateWsToActiveEndpoint: () => globalStore().migrateWsToActiveEndpoint(),
+    migrateWsToActiveEndpoint: () => undefined,
     reportEndpoint: (reason) => void apiEndpointEvent().report(reason),
     trace: apiTrace(),
     whitelist: {
@@ -345,11 +330,24 @@ export function applicationClientContext(): ClientContext {
   };
 }
 
+let context: ClientContext | null = null;
+
+/** The running application's sources of what the client reads. */
+export function clientContext(): ClientContext {
+  context ??= servicesClientContext();
+  return context;
+}
+
+/** Start-up binds the store's members before the first request; the one client is made with them. */
+export function bindClientContext(bound: Partial<ClientContext>): void {
+  context = { ...clientContext(), ...bound };
+}
+
 let sharedClient: DioClient | null = null;
 
 /** The application's one HTTP client. */
 export function dioClient(): DioClient {
-  sharedClient ??= new DioClient(applicationClientContext());
+  sharedClient ??= new DioClient(clientContext());
   return sharedClient;
 }
 

@@ -12,6 +12,7 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
+import { bindUiKit } from "@/components/uiKitBindings";
 import { setFormattingLocale } from "@/helpers/format/locale";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
 import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
@@ -32,6 +33,7 @@ installGuardedZone();
 setupIonicReact({ mode: "md" });
 registerWebHosts();
 bindApplicationContexts(globalStore());
+bindUiKit(globalStore());
 // The frame follows the system itself (with a debounce); the first frame is already in the
 // system's mode.
 platformBrightness().value = systemBrightness();

@@ -12,7 +12,7 @@ import {
   type AnalyticsSink,
   analyticsSink,
 } from "@/platform/analytics";
-import { globalStore } from "@/store/globalStore";
+import { serviceContext } from "@/services/serviceContext";
 
 // Events that the backend keeps as well as the analytics service. Telemetry must never disturb
 // the feature that reports it: every failure ends the report quietly, and nothing is retried.
@@ -25,7 +25,7 @@ export type MetricaDeps = {
 
 const applicationDeps: MetricaDeps = {
   client: () => dioClient().client,
-  user: () => globalStore().user,
+  user: () => serviceContext().user(),
   sink: analyticsSink,
 };
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { config } from "@/config";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
+import { bindApplicationContexts } from "@/store/global/contextBindings";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 
 import { helpUrl, privacyUrl } from "./sharedLinks";
@@ -39,6 +40,7 @@ describe("shared links", () => {
   });
 
   it("gives the build's links before the settings are loaded, then the global settings' own", () => {
+    bindApplicationContexts(globalStore());
     expect(globalStore().appSettings).toBeNull();
     expect([privacyUrl(), helpUrl()]).toEqual([
       config.privacyUrl,

@@ -1,6 +1,6 @@
 import { config } from "@/config";
 import type { AppSettings } from "@/models/v2/settings/appSettings";
-import { globalStore } from "@/store/globalStore";
+import { serviceContext } from "@/services/serviceContext";
 
 // The privacy-policy and help links shown from several screens. The server may move them
 // through the settings; until the settings are loaded, or when they name none, the build's own
@@ -8,7 +8,7 @@ import { globalStore } from "@/store/globalStore";
 
 type SettingsSource = () => AppSettings | null;
 
-const currentSettings: SettingsSource = () => globalStore().appSettings;
+const currentSettings: SettingsSource = () => serviceContext().appSettings();
 
 function given(url: string | null | undefined): string | null {
   return url !== null && url !== undefined && url.trim() !== ""

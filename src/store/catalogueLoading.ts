@@ -3,6 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import { PoiCategory } from "@/domains/nativeMaps/models/poiCategory";
 import { logCaught } from "@/helpers/caught";
+import { BooleanState } from "@/helpers/holders/booleanState";
 import { JsonReadError } from "@/helpers/json";
 import { logger } from "@/helpers/logger";
 import type { Car } from "@/models/car";
@@ -12,8 +13,6 @@ import type { Status } from "@/models/status";
 import { ReactionCatalogItem } from "@/models/v2/reactions/reactionCatalogItem";
 import type { Preferences } from "@/platform/preferences";
 import type { OccupySettings } from "@/services/api/occupySettings";
-
-import { BooleanState } from "./holders/booleanState";
 
 // The reference data many screens share: the car catalogue (retried with growing pauses while
 // the network is down), the reaction catalogue with its stored copy, and the filter catalogue

@@ -1,9 +1,8 @@
 import { makeAutoObservable } from "mobx";
 
+import { ValueState } from "@/helpers/holders/valueState";
 import type { LatLng } from "@/models/v2/map/latLng";
 import { DirectionApi } from "@/services/api/directionApi";
-
-import { ValueState } from "./holders/valueState";
 
 // The road distance from the user to one station, asked once per view and then held, also
 // when the answer was empty.

@@ -1,7 +1,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
 import { dioClient } from "@/client";
+import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { Completer } from "@/helpers/completer";
+import { BooleanState } from "@/helpers/holders/booleanState";
 import type { Filters } from "@/models/filters/filters";
 import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import type { User } from "@/models/user";
@@ -34,6 +36,7 @@ import {
   type ChargedLocationsService,
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
+import { GarageSync } from "@/services/garage/garageSync";
 import type { UserPositionTracker } from "@/services/geo/userPositionTracker";
 import {
   type AddressCardCache,
@@ -51,7 +54,6 @@ import { platformBrightness, systemBrightness } from "@/theme/brightness";
 import { UserBalanceStore } from "./balance/userBalanceStore";
 import type { CarModeStore } from "./carModeStore";
 import type { CatalogueLoading } from "./catalogueLoading";
-import { GarageSync } from "./garage/garageSync";
 import {
   AppLinks,
   chargeFlowPagesOpen,
@@ -60,7 +62,6 @@ import {
   type OpenAddressPreview,
 } from "./global/appLinks";
 import {
-  applicationNoticeDeps,
   ConnectionLog,
   UnstableConnectionNotice,
 } from "./global/connectionLog";
@@ -76,7 +77,6 @@ import {
   createPassStores,
   sharedFilterStore,
 } from "./global/startupBindings";
-import { BooleanState } from "./holders/booleanState";
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
@@ -224,9 +224,13 @@ export class GlobalStore implements StartupHost {
   userPositionTracker: UserPositionTracker | null = null;
   /** The probe and start-up lines the start page shows. */
   readonly connectionLog = new ConnectionLog();
-  readonly unstableConnectionNotice = new UnstableConnectionNotice(
-    applicationNoticeDeps(),
-  );
+  readonly unstableConnectionNotice = new UnstableConnectionNotice({
+    startupCompleted: () => this.startupCompleted,
+    offlineMode: () => this.offlineMode,
+    settings: () => this.appSettings?.misc.unstableConnection ?? null,
+    connectivity: () => ConnectivityWatcher.instance,
+    preferences: getPreferences,
+  });
 
   private readonly lazy: Lazy = {};
 
@@ -607,7 +611,9 @@ export class GlobalStore implements StartupHost {
   }
 
   get addressApi(): AddressApi {
-    return (this.lazy.addressApi ??= new AddressApi());
+    return (this.lazy.addressApi ??= new AddressApi({
+      mainMap: () => mainNativeMapProvider(),
+    }));
   }
 
   get poiServiceApi(): PoiServiceApi {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import type { ReactNode } from "react";
 
 import { logCaught } from "@/helpers/caught";
-import { ValueState } from "@/store/holders/valueState";
+import { ValueState } from "@/helpers/holders/valueState";
 
 // The home screen's one draggable bottom sheet: what it shows, the heights it snaps to, and one
 // remembered route-planner mode with its height, so that a station preview opened over a plan

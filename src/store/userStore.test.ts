@@ -4,12 +4,9 @@ import { Address } from "@/models/address";
 import { AddressMark } from "@/models/addressMark";
 import { addressJson, markJson } from "@/models/testing/recordJson";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
+import type { ActiveMarkAnswer } from "@/services/api/userApi";
 
-import {
-  type ActiveMarkAnswer,
-  UserStore,
-  type UserStoreBackend,
-} from "./userStore";
+import { UserStore, type UserStoreBackend } from "./userStore";
 
 const checkIn = (id: number) =>
   new UserActiveMarkResponse(

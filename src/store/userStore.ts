@@ -9,17 +9,12 @@ import { logCaught } from "@/helpers/caught";
 import { User } from "@/models/user";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import type { DebugRequest } from "@/models/v2/ws/debugRequest";
+import type { ActiveMarkAnswer } from "@/services/api/userApi";
 
 // The signed-in user's live state that several screens watch: the active check-in and the
 // debug requests the realtime channel delivers. It also signs out on the server.
 
 /** What asking the server for the active check-in tells. */
-export type ActiveMarkAnswer = {
-  readonly activeMark: UserActiveMarkResponse | null;
-  /** The server has no active check-in (HTTP 404); false for any other failure. */
-  readonly notFound: boolean;
-};
-
 export interface UserStoreBackend {
   activeUserMark(): Promise<ActiveMarkAnswer>;
   /** Posts "/auth/logout" without a body on the shared client; answers the body. */

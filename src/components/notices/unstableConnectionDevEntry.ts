@@ -1,4 +1,4 @@
-import { applicationClientContext, DioClient } from "@/client";
+import { clientContext, DioClient } from "@/client";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { UnstableConnectionSettings } from "@/models/v2/settings/unstableConnectionSettings";
 import { loadPreferences } from "@/platform/preferences";
@@ -44,7 +44,7 @@ export async function openUnstableConnectionFromParams(
     preferences: () => prefs,
   });
   const dio = new DioClient({
-    ...applicationClientContext(),
+    ...clientContext(),
     notice: {
       trySetUnstableConnectionModalIfLongRequest: (path, seconds) =>
         notice.trySetUnstableConnectionModalIfLongRequest(path, seconds),

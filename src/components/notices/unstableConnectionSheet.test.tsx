@@ -11,13 +11,14 @@ import type { AxiosAdapter } from "axios";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { applicationClientContext, DioClient } from "@/client";
+import { clientContext, DioClient } from "@/client";
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import {
   appOverlays,
   OverlayStack,
   resetOverlaysForTests,
 } from "@/components/ui/overlays/overlayStack";
+import { bindUiKit } from "@/components/uiKitBindings";
 import { UnstableConnectionSettings } from "@/models/v2/settings/unstableConnectionSettings";
 import {
   loadPreferences,
@@ -29,6 +30,7 @@ import {
   UNSTABLE_CONNECTION_SHOWN_AT_KEY,
   UnstableConnectionNotice,
 } from "@/store/global/connectionLog";
+import { bindApplicationContexts } from "@/store/global/contextBindings";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import { renderInApp } from "@/testing/renderInApp";
 
@@ -122,7 +124,7 @@ describe("from a slow request to the sheet", () => {
 
   function clientTaking(seconds: number): DioClient {
     const dio = new DioClient({
-      ...applicationClientContext(),
+      ...clientContext(),
       notice: {
         trySetUnstableConnectionModalIfLongRequest: (path, seconds) =>
           notice.trySetUnstableConnectionModalIfLongRequest(path, seconds),
@@ -173,6 +175,8 @@ describe("the application's client context", () => {
     resetGlobalStoreForTests();
     resetPreferencesForTests();
     await loadPreferences();
+    bindApplicationContexts(globalStore());
+    bindUiKit(globalStore());
   });
 
   afterEach(() => {
@@ -190,9 +194,7 @@ describe("the application's client context", () => {
       store.pendingUnstableConnection = closableAtOnce;
     });
     renderInApp(<OverlayOutlet />);
-    act(() =>
-      applicationClientContext().notice.maybeShowUnstableConnectionModal(),
-    );
+    act(() => clientContext().notice.maybeShowUnstableConnectionModal());
     await waitFor(() => expect(appOverlays().entries).toHaveLength(1));
     expect(store.pendingUnstableConnection).toBeNull();
     expect(store.unstableConnectionModalShown).toBe(true);

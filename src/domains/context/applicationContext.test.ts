@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import type { HotelModel } from "@/domains/nativeMaps/models/hotelModel";
 import {
   NATIVE_MAP_CHANNEL,
   NativeMapProvider,
 } from "@/domains/nativeMaps/nativeMapProvider";
+import { BooleanState } from "@/helpers/holders/booleanState";
 import type { JsonObject } from "@/helpers/json";
 import { logger } from "@/helpers/logger";
 import { AddressHub } from "@/models/address/addressHub";
@@ -12,12 +12,12 @@ import { MiniAddress } from "@/models/address/miniAddress";
 import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import { PoiService } from "@/models/poi/poiService";
 import { markerJson } from "@/models/testing/recordJson";
+import type { HotelModel } from "@/models/v2/map/hotelModel";
 import {
   registerMethodHost,
   resetChannelHostsForTests,
 } from "@/platform/channels";
 import { resetGlobalStoreForTests } from "@/store/globalStore";
-import { BooleanState } from "@/store/holders/booleanState";
 
 import { poiServiceFixtures } from "../../../server/fixtures/poiServices";
 import {

@@ -2,13 +2,13 @@ import {
   mainNativeMapProvider,
   type NativeMapProvider,
 } from "@/domains/nativeMaps/nativeMapProvider";
+import { BooleanState } from "@/helpers/holders/booleanState";
 import { errorText, logger } from "@/helpers/logger";
 import type { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import { type FrameTiming, listenFrameTimings } from "@/platform/frameTimings";
 import { type AppState, watchAppState } from "@/platform/lifecycle";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
 import { globalStore } from "@/store/globalStore";
-import { BooleanState } from "@/store/holders/booleanState";
 
 import { locationsSignature } from "./locationsSignature";
 import { HotelsStore } from "./stores/hotelsStore";

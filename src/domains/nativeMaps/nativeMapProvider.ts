@@ -2,9 +2,8 @@ import { logCaught } from "@/helpers/caught";
 import type { JsonObject } from "@/helpers/json";
 import type { AddressHub } from "@/models/address/addressHub";
 import type { MiniAddress } from "@/models/address/miniAddress";
+import type { HotelModel } from "@/models/v2/map/hotelModel";
 import { MethodChannel, MissingPluginError } from "@/platform/channels";
-
-import type { HotelModel } from "./models/hotelModel";
 
 // The command side of one native map view. Every command is one call on the map channel whose
 // arguments carry the view's id, so the native side finds the view it is meant for; before the

@@ -1,9 +1,12 @@
-// What the platform helpers need to know of the running application: who is signed in, which
-// car they drive, and who resolves the application's own links. Start-up fills it in.
+// What the helpers need to know of the running application: who is signed in and with which
+// token, which car they drive, and who resolves the application's own links. Start-up fills it
+// in.
 
 export type PlatformHelperContext = {
   /** The signed-in user's id; null for a guest. */
   readonly currentUserId: () => number | null;
+  /** The signed-in user's access token; null for a guest. */
+  readonly accessToken: () => string | null;
   /**
    * The catalogue model name of the signed-in user's current car; null without a user, a
    * current specification or a catalogue entry for it.
@@ -16,6 +19,7 @@ export type PlatformHelperContext = {
 // The entry point binds these to the global store; the defaults are a run before that.
 const DEFAULTS: PlatformHelperContext = {
   currentUserId: () => null,
+  accessToken: () => null,
   currentCarModelName: () => null,
   resolveAppLink: async () => false,
 };

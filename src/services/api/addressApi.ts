@@ -2,9 +2,8 @@ import { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import { apiPath, dioClient } from "@/client";
-import { HotelModel } from "@/domains/nativeMaps/models/hotelModel";
-import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { logCaught } from "@/helpers/caught";
+import { ObservableFuture } from "@/helpers/holders/observableFuture";
 import {
   asObject,
   isJsonObject,
@@ -36,6 +35,7 @@ import { Paginator } from "@/models/paginator";
 import { StationConnector } from "@/models/stationConnectors";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LocationPromoAd } from "@/models/v2/ads/locationPromoAd";
+import { HotelModel } from "@/models/v2/map/hotelModel";
 import type { LatLng } from "@/models/v2/map/latLng";
 import { AddressesSearchResult } from "@/models/v2/search/addressesSearchResult";
 import { GeoObject } from "@/models/v2/search/geoObject";
@@ -48,8 +48,7 @@ import {
   addressCardCache,
   type CardCacheSink,
 } from "@/services/offline/addressCardCache";
-import { globalStore } from "@/store/globalStore";
-import { ObservableFuture } from "@/store/holders/observableFuture";
+import { serviceContext } from "@/services/serviceContext";
 
 import { isMissingHubAnswer, readHubPoints } from "./addressApiHubPoints";
 import {
@@ -83,9 +82,9 @@ export type AddressApiDeps = {
 const applicationDeps: AddressApiDeps = {
   client: () => dioClient().client,
   cardCache: () => addressCardCache(),
-  mainMap: () => mainNativeMapProvider(),
+  mainMap: () => null,
   report: (error) => void LoggerService.error(error),
-  userPosition: () => globalStore().iapSettings?.userPosition ?? null,
+  userPosition: () => serviceContext().userPosition(),
   compressImage: (file, quality) => compressImage(file, { quality }),
 };
 

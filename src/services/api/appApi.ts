@@ -5,7 +5,7 @@ import { logCaught } from "@/helpers/caught";
 import { isJsonObject } from "@/helpers/json";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { type JsonCache, jsonCache } from "@/services/cache/jsonCache";
-import { globalStore } from "@/store/globalStore";
+import { serviceContext } from "@/services/serviceContext";
 
 // The remote application settings. A fresh copy is read from "/settings" and its raw body kept
 // in the JSON cache, from which fast starts and offline starts read it.
@@ -52,7 +52,8 @@ export class AppApi {
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
     private readonly cache: SettingsCache = jsonCache(),
-    private readonly isOffline: () => boolean = () => globalStore().offlineMode,
+    private readonly isOffline: () => boolean = () =>
+      serviceContext().offlineMode(),
   ) {}
 
   /**

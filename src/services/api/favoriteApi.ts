@@ -5,7 +5,7 @@ import { logCaught } from "@/helpers/caught";
 import { asObject, readBool } from "@/helpers/json";
 import type { KnownPosition } from "@/models/address/parseAddresses";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
-import { globalStore } from "@/store/globalStore";
+import { serviceContext } from "@/services/serviceContext";
 
 // The user's favourite stations and, per favourite, the push about someone starting to charge
 // there. A favourite's station is addressed by the station id; its notification setting by the
@@ -25,8 +25,7 @@ export class FavoriteApi {
 
   constructor(deps: Partial<FavoriteApiDeps> = {}) {
     this.client = deps.client ?? (() => dioClient().client);
-    this.position =
-      deps.position ?? (() => globalStore().iapSettings?.userPosition ?? null);
+    this.position = deps.position ?? (() => serviceContext().userPosition());
   }
 
   /** Request failures reach the caller; an answer that does not read is an empty list. */

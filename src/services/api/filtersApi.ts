@@ -4,7 +4,7 @@ import { dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
 import { Filters } from "@/models/filters/filters";
 import { type JsonCache, jsonCache } from "@/services/cache/jsonCache";
-import { globalStore } from "@/store/globalStore";
+import { serviceContext } from "@/services/serviceContext";
 
 import { OccupySettings } from "./occupySettings";
 
@@ -25,7 +25,8 @@ export class FiltersApi {
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
     private readonly cache: FiltersCache = jsonCache(),
-    private readonly isOffline: () => boolean = () => globalStore().offlineMode,
+    private readonly isOffline: () => boolean = () =>
+      serviceContext().offlineMode(),
   ) {}
 
   /**

@@ -2,8 +2,9 @@ import type { AxiosInstance } from "axios";
 
 import { dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
-import { globalStore } from "@/store/globalStore";
+import { platformHelperContext } from "@/helpers/platform/helperContext";
 import type { DevicePosition } from "@/models/devicePosition";
+import { serviceContext } from "@/services/serviceContext";
 
 // The user's position for the web version of the service: sent when it changes while the user
 // shares it, and a last message when sharing stops. Failures are only logged.
@@ -20,9 +21,8 @@ export type GeoApiDeps = {
 
 const applicationDeps = (): GeoApiDeps => ({
   client: () => dioClient().client,
-  shareLocationWithWeb: () =>
-    globalStore().iapSettings?.shareLocationWithWeb ?? false,
-  accessToken: () => globalStore().accessToken,
+  shareLocationWithWeb: () => serviceContext().shareLocationWithWeb(),
+  accessToken: () => platformHelperContext().accessToken(),
 });
 
 /** A position member as JSON allows it: a finite number, else null. */

@@ -4,7 +4,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { config } from "@/config";
 import { logCaught } from "@/helpers/caught";
 import type { Preferences } from "@/platform/preferences";
-import { globalStore } from "@/store/globalStore";
+import { serviceContext } from "@/services/serviceContext";
 
 import { type ApiEndpoints, apiEndpoints } from "./apiEndpoints";
 import { type FailureKind, failureKindOf, isSilence } from "./failureKind";
@@ -402,9 +402,8 @@ let shared: StartupProbes | null = null;
 
 /** The application's probes, writing to the global store's connection log. */
 export function startupProbes(): StartupProbes {
-  // Layering: the one probe set reaches up to the store only for its connection log.
   shared ??= new StartupProbes({
-    log: (line) => globalStore().connectionLog.addConnectionLog(line),
+    log: (line) => serviceContext().addConnectionLog(line),
   });
   return shared;
 }

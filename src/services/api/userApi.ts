@@ -11,6 +11,7 @@ import {
   textOf,
 } from "@/helpers/json";
 import { compressImage } from "@/helpers/platform/compressImage";
+import { platformHelperContext } from "@/helpers/platform/helperContext";
 import { ErrorsList } from "@/models/errorsList";
 import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
@@ -21,10 +22,9 @@ import { getPreferences, type Preferences } from "@/platform/preferences";
 import { AuthResponse } from "@/services/auth/authResponse";
 import { tokenFingerprint } from "@/services/auth/tokenFingerprint";
 import { type JsonCache, jsonCache } from "@/services/cache/jsonCache";
+import { GarageSync } from "@/services/garage/garageSync";
 import { LoggerService } from "@/services/logger/loggerService";
-import { GarageSync } from "@/store/garage/garageSync";
-import { globalStore } from "@/store/globalStore";
-import type { ActiveMarkAnswer } from "@/store/userStore";
+import { serviceContext } from "@/services/serviceContext";
 
 import {
   type CarJson,
@@ -55,6 +55,12 @@ export type EmailBindConfirmResult = {
 };
 
 /** The active check-in, or none; `notFound` only when the server said there is none (404). */
+export type ActiveMarkAnswer = {
+  readonly activeMark: UserActiveMarkResponse | null;
+  /** The server has no active check-in (HTTP 404); false for any other failure. */
+  readonly notFound: boolean;
+};
+
 export type UserActiveMarkAjaxResponse = ActiveMarkAnswer;
 
 /** Makes a picked picture smaller; null when it cannot, and the file is sent as it is. */
@@ -117,8 +123,8 @@ function applicationDeps(): UserApiDeps {
     client: () => dioClient().client,
     cache: () => jsonCache(),
     prefs: () => getPreferences(),
-    accessToken: () => globalStore().accessToken,
-    offlineMode: () => globalStore().offlineMode,
+    accessToken: () => platformHelperContext().accessToken(),
+    offlineMode: () => serviceContext().offlineMode(),
     currentUser: () => userRecordContext().currentUser(),
     garageEdits: () => GarageSync.editCount,
     trackSave: (save) => GarageSync.trackSave(save),

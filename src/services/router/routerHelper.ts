@@ -10,7 +10,6 @@ import type { AddressUser } from "@/models/addressMark/addressUser";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import type { LatLng } from "@/models/v2/map/latLng";
 import type { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
-import { globalStore } from "@/store/globalStore";
 
 import { appNavigator, type Navigator, type Screen } from "./navigator";
 
@@ -90,23 +89,16 @@ export type RouterDeps = {
   readonly report: (name: string, parameters: AnalyticsParameters) => void;
 };
 
+// What only the running application knows is bound at start (`bindRouterDeps`).
 const applicationDeps: RouterDeps = {
   rootNavigator: appNavigator,
-  homeNavigator: async () => (await globalStore().runtimeContext()).navigator,
-  companyById: (id) => globalStore().companyApi.byId(id),
-  personProfileV2: () => globalStore().appSettings?.personProfileV2 ?? false,
-  getUserById: (id) => globalStore().usersApi.getUserById(id),
-  getAddressById: (id) => globalStore().addressApi.getAddressById(id),
-  showStationHook: () => {
-    const hook = globalStore().openAddressPreview;
-    return hook === null
-      ? null
-      : (address, options) =>
-          hook(address, {
-            moveToPoint: options.moveToPoint,
-            source: options.source,
-          });
-  },
+  homeNavigator: () =>
+    Promise.reject(new Error("The home screen is asked for before start-up")),
+  companyById: () => null,
+  personProfileV2: () => false,
+  getUserById: async () => null,
+  getAddressById: async () => null,
+  showStationHook: () => null,
   report: reportAppMetricaEvent,
 };
 
@@ -270,6 +262,10 @@ export const RouterHelper = {
     await deps.showStationHook()?.(address, { moveToPoint: true, source });
   },
 };
+
+export function bindRouterDeps(bound: Partial<RouterDeps>): void {
+  deps = { ...deps, ...bound };
+}
 
 export function setRouterDepsForTests(fakes: Partial<RouterDeps>): void {
   deps = { ...applicationDeps, ...fakes };

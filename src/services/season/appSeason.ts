@@ -1,6 +1,6 @@
 import { makeAutoObservable } from "mobx";
 
-import { globalStore } from "@/store/globalStore";
+import { serviceContext } from "@/services/serviceContext";
 
 // Which seasonal theme is on. The server decides it in the settings ("misc.season"); seasonal
 // views read `shown` and rebuild when `revision` moves. A season read from cached settings is
@@ -45,10 +45,10 @@ export type AppSeasonDeps = {
 };
 
 const applicationDeps: AppSeasonDeps = {
-  settingsSeason: () => globalStore().appSettings?.misc.season ?? null,
+  settingsSeason: () => serviceContext().appSettings()?.misc.season ?? null,
   fetchSeason: async () =>
-    (await globalStore().appApi.getAppSettings()).misc.season,
-  isOffline: () => globalStore().isOfflineNow,
+    (await serviceContext().fetchAppSettings()).misc.season,
+  isOffline: () => serviceContext().isOfflineNow(),
 };
 
 export class AppSeason {

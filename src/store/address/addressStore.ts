@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 
+import { BooleanState } from "@/helpers/holders/booleanState";
 import type { Address } from "@/models/address";
 import type { AddressReviewStat } from "@/models/address/addressReviewStat";
 import type { AddressMark } from "@/models/addressMark";
 import type { StationConnector } from "@/models/stationConnectors";
-import { BooleanState } from "@/store/holders/booleanState";
 
 // pending: the per-station store of the station card. Only its construction defaults, the
 // loaded connector groups, the rating summary, the active check-ins and the registry of open

@@ -3,9 +3,8 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { errorText, logger } from "@/helpers/logger";
 import { maskSecrets } from "@/helpers/mask";
 import type { UnstableConnectionSettings } from "@/models/v2/settings/unstableConnectionSettings";
-import { getPreferences, type Preferences } from "@/platform/preferences";
-import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
-import { globalStore } from "@/store/globalStore";
+import type { Preferences } from "@/platform/preferences";
+import type { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 
 // What the start page and the connection-log page tell the user about the network: the probe
 // and start-up lines, shown one at a time, and the notice raised by a long request.
@@ -96,13 +95,28 @@ export class UnstableConnectionNotice {
   pendingUnstableConnection: UnstableConnectionSettings | null = null;
   /** True while the notice is on screen. */
   unstableConnectionModalShown = false;
+  private dueSheet: (() => void) | null = null;
 
   constructor(private readonly deps: UnstableConnectionNoticeDeps) {
-    makeAutoObservable<UnstableConnectionNotice, "deps">(
+    makeAutoObservable<UnstableConnectionNotice, "deps" | "dueSheet">(
       this,
-      { deps: false, pendingUnstableConnection: observableRef },
+      {
+        deps: false,
+        dueSheet: false,
+        pendingUnstableConnection: observableRef,
+      },
       { autoBind: true },
     );
+  }
+
+  /** The UI kit registers its sheet at start, so that the store names no view. */
+  setDueSheet(open: () => void): void {
+    this.dueSheet = open;
+  }
+
+  /** Opens the sheet for the due notice; nothing before the UI kit registered one. */
+  openDueSheet(): void {
+    this.dueSheet?.();
   }
 
   /** Told of every finished request of the shared client with the seconds it took. */
@@ -167,15 +181,4 @@ export class UnstableConnectionNotice {
   private closed(): void {
     this.unstableConnectionModalShown = false;
   }
-}
-
-/** The application's own sources of what the notice reads. */
-export function applicationNoticeDeps(): UnstableConnectionNoticeDeps {
-  return {
-    startupCompleted: () => globalStore().startupCompleted,
-    offlineMode: () => globalStore().offlineMode,
-    settings: () => globalStore().appSettings?.misc.unstableConnection ?? null,
-    connectivity: () => ConnectivityWatcher.instance,
-    preferences: getPreferences,
-  };
 }

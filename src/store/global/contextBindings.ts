@@ -1,10 +1,10 @@
-import { bindHapticImpact } from "@/components/ui/hapticFeedback";
+import { bindClientContext } from "@/client";
 import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
+import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import { bindPlatformHelperContext } from "@/helpers/platform/helperContext";
 import { Filters } from "@/models/filters/filters";
 import { bindModelContext } from "@/models/modelContext";
 import { bindUserRecordContext } from "@/models/v2/user/userRecordContext";
-import { hapticImpact } from "@/platform/haptics";
 import {
   bindChargedMarkers,
   chargedLocationsService,
@@ -12,6 +12,8 @@ import {
 import { bindGarageContext } from "@/services/garage/garageContext";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
+import { bindRouterDeps } from "@/services/router/routerHelper";
+import { bindServiceContext } from "@/services/serviceContext";
 import { locationsUpdaterWs } from "@/store/global/globalChannelBindings";
 
 import type { GlobalStore } from "../globalStore";
@@ -25,6 +27,7 @@ const emptyFilters = new Filters();
 export function bindApplicationContexts(store: GlobalStore): void {
   bindPlatformHelperContext({
     currentUserId: () => (store.authorized ? (store.user?.id ?? null) : null),
+    accessToken: () => store.accessToken,
     currentCarModelName: () => {
       const spec = store.authorized ? store.user?.currentSelectedSpec : null;
       return spec ? (store.carsApi.carById(spec.carId)?.name ?? null) : null;
@@ -51,7 +54,49 @@ export function bindApplicationContexts(store: GlobalStore): void {
   bindGarageContext({
     presetPrints: () => store.appSettings?.carPrints ?? [],
   });
-  bindHapticImpact(hapticImpact);
+  bindRouterDeps({
+    homeNavigator: async () => (await store.runtimeContext()).navigator,
+    companyById: (id) => store.companyApi.byId(id),
+    personProfileV2: () => store.appSettings?.personProfileV2 ?? false,
+    getUserById: (id) => store.usersApi.getUserById(id),
+    getAddressById: (id) => store.addressApi.getAddressById(id),
+    showStationHook: () => {
+      const hook = store.openAddressPreview;
+      return hook === null
+        ? null
+        : (address, options) =>
+            hook(address, {
+              moveToPoint: options.moveToPoint,
+              source: options.source,
+            });
+    },
+  });
+  bindServiceContext({
+    appSettings: () => store.appSettings,
+    fetchAppSettings: () => store.appApi.getAppSettings(),
+    offlineMode: () => store.offlineMode,
+    isOfflineNow: () => store.isOfflineNow,
+    user: () => store.user,
+    userPosition: () => store.iapSettings?.userPosition ?? null,
+    shareLocationWithWeb: () =>
+      store.iapSettings?.shareLocationWithWeb ?? false,
+    addConnectionLog: (line) => store.connectionLog.addConnectionLog(line),
+  });
+  const notice = store.unstableConnectionNotice;
+  bindClientContext({
+    appVersion: () => store.appVersion,
+    appPlatform: () => store.appPlatform,
+    userPosition: () => store.iapSettings?.userPosition ?? null,
+    currentMapCoords: () => mapCamera().currentMapCoords,
+    notice: {
+      trySetUnstableConnectionModalIfLongRequest: (path, seconds) =>
+        notice.trySetUnstableConnectionModalIfLongRequest(path, seconds),
+      hasPendingUnstableConnection: () =>
+        notice.pendingUnstableConnection !== null,
+      maybeShowUnstableConnectionModal: () => notice.openDueSheet(),
+    },
+    migrateWsToActiveEndpoint: () => store.migrateWsToActiveEndpoint(),
+  });
   bindChargedMarkers(() => {
     const locations = applicationLocationsStore();
     return {

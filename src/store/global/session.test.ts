@@ -11,6 +11,7 @@ import { BankCard } from "@/models/v2/user/bankCard";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import type { PushPermission } from "@/platform/pushNotifications";
+import type { ActiveMarkAnswer } from "@/services/api/userApi";
 import { AuthResponse } from "@/services/auth/authResponse";
 import { AuthToken } from "@/services/auth/authToken";
 import { ChargedLocationsService } from "@/services/chargedLocationsService";
@@ -22,7 +23,7 @@ import { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import { GlobalStore, type GlobalStoreDeps } from "@/store/globalStore";
 import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
 import { MessengerStore } from "@/store/messengerStore";
-import { type ActiveMarkAnswer, UserStore } from "@/store/userStore";
+import { UserStore } from "@/store/userStore";
 import { fakeAxios } from "@/testing/fakeAxios";
 
 import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";

@@ -1,12 +1,12 @@
 import { logCaught, startLogged } from "@/helpers/caught";
+import type { DevicePosition } from "@/models/devicePosition";
 import type { User } from "@/models/user";
 import type { AppSettings } from "@/models/v2/settings/appSettings";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import type { Preferences } from "@/platform/preferences";
 import type { PushPermission } from "@/platform/pushNotifications";
+import type { ActiveMarkAnswer } from "@/services/api/userApi";
 import type { AuthResponse } from "@/services/auth/authResponse";
-import type { DevicePosition } from "@/models/devicePosition";
-import type { ActiveMarkAnswer } from "@/store/userStore";
 
 import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from "mobx";
 
-import type { HotelModel } from "@/domains/nativeMaps/models/hotelModel";
 import { logCaught } from "@/helpers/caught";
+import type { HotelModel } from "@/models/v2/map/hotelModel";
 
 import type { Loaded } from "./contentSource";
 

@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { logCaught } from "@/helpers/caught";
 import type { AddressHub } from "@/models/address/addressHub";
 import type { MiniAddress } from "@/models/address/miniAddress";
-import { MapState } from "@/store/holders/mapState";
+import { MapState } from "@/helpers/holders/mapState";
 
 import type { ContentSource, LoadOptions } from "./contentSource";
 

@@ -1,0 +1,13 @@
+import { hapticImpact } from "@/platform/haptics";
+import type { GlobalStore } from "@/store/globalStore";
+
+import { registerUnstableConnectionSheet } from "./notices/unstableConnectionSheetHost";
+import { bindHapticImpact } from "./ui/hapticFeedback";
+
+// The UI kit's part of the start: what its views lend to the layers below them, which name no
+// view themselves.
+
+export function bindUiKit(store: GlobalStore): void {
+  bindHapticImpact(hapticImpact);
+  registerUnstableConnectionSheet(store.unstableConnectionNotice);
+}
