@@ -18,9 +18,11 @@ import {
   it,
 } from "vitest";
 
-import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
-
 import { logger } from "./logger";
+import {
+  bindPlatformHelperContext,
+  resetPlatformHelperContextForTests,
+} from "./platform/helperContext";
 import { zippableRequest } from "./zippableRequest";
 
 type Seen = {
@@ -98,7 +100,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  resetGlobalStoreForTests();
+  resetPlatformHelperContextForTests();
   seen = [];
   lines = [];
   stopListening = logger.listen((line) => lines.push(line));
@@ -138,7 +140,7 @@ describe("zippableRequest", () => {
     ["an empty token", "", undefined, true],
     ["a token", "eyJ.abc", "Bearer eyJ.abc", true],
   ])("with %s", async (_, token, authorization, auth) => {
-    globalStore().accessToken = token;
+    bindPlatformHelperContext({ accessToken: () => token });
     await zippableRequest(`${base}/list`);
     expect(seen[0]?.headers.authorization).toBe(authorization);
     expect(lines[0]).toBe(
@@ -188,7 +190,7 @@ describe("zippableRequest", () => {
   });
 
   it("keeps the token out of the log", async () => {
-    globalStore().accessToken = "secret-token";
+    bindPlatformHelperContext({ accessToken: () => "secret-token" });
     await zippableRequest(`${base}/list?token=secret-token`);
     expect(lines.join("\n")).not.toContain("secret-token");
   });

@@ -1,15 +1,13 @@
 import axios from "axios";
 
-import { globalStore } from "@/store/globalStore";
-
 import { errorText, logger } from "./logger";
 import { parseLargeJsonOffThread } from "./parseLargeJsonOffThread";
+import { platformHelperContext } from "./platform/helperContext";
 
 // The map's bulk reads: a POST on a client of its own (none of the shared client's base URL,
 // headers, interceptors or failover), the answer compressed on the wire and decoded off the UI
 // thread. "Accept-Encoding" is the browser's to set: it asks for gzip and unpacks the answer
 // itself, so the bytes that arrive are plain UTF-8 JSON.
-// Layering: helpers read the global store here only for the access token.
 
 const RECEIVE_TIMEOUT_MS = 30_000;
 
@@ -25,7 +23,7 @@ export async function zippableRequest(
   url: string,
   options: ZippableRequestOptions = {},
 ): Promise<unknown> {
-  const token = globalStore().accessToken;
+  const token = platformHelperContext().accessToken();
   const headers: Record<string, string> = {};
   if (token !== null && token !== "") headers.Authorization = `Bearer ${token}`;
   const hasBody = options.payload !== undefined && options.payload !== null;
