@@ -17,9 +17,11 @@ import { setFormattingLocale } from "@/helpers/format/locale";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
 import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
 import { AppFrame, releaseFrameScreens } from "@/pages/frame/AppFrame";
+import { bindApplicationLinkPages } from "@/pages/frame/appLinkPages";
 import { type EntryStep, runEntrySequence } from "@/pages/frame/entrySequence";
 import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
+import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { deviceLanguageTag } from "@/platform/locale";
 import { registerWebHosts } from "@/platform/webHosts";
 import { bindApplicationContexts } from "@/store/global/contextBindings";
@@ -34,6 +36,8 @@ setupIonicReact({ mode: "md" });
 registerWebHosts();
 bindApplicationContexts(globalStore());
 bindUiKit(globalStore());
+bindApplicationLinkPages();
+registerRouterScreens();
 // The frame follows the system itself (with a debounce); the first frame is already in the
 // system's mode.
 platformBrightness().value = systemBrightness();

@@ -14,6 +14,7 @@ import {
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
+import { bindApplicationLinkPages } from "@/pages/frame/appLinkPages";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import type { CarsApi } from "@/services/api/carsApi";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
@@ -205,6 +206,7 @@ describe("application links", () => {
   });
 
   it("a live-activity rate link names the user's current car, and none opens over the charge flow", async () => {
+    bindApplicationLinkPages();
     const spec = { id: 9 } as Specification;
     bindModelContext({
       carsApi: () =>

@@ -55,9 +55,8 @@ import { UserBalanceStore } from "./balance/userBalanceStore";
 import type { CarModeStore } from "./carModeStore";
 import type { CatalogueLoading } from "./catalogueLoading";
 import {
+  appLinkPages,
   AppLinks,
-  chargeFlowPagesOpen,
-  defaultAppLinkViews,
   type LinkNavigator,
   type OpenAddressPreview,
 } from "./global/appLinks";
@@ -671,9 +670,10 @@ export class GlobalStore implements StartupHost {
       rootNavigator: () => appNavigator(),
       openAddressPreview: () => this.openAddressPreview,
       setLongLoading: (on) => this.isLongLoading.set(on),
-      openChargeFlowPages: chargeFlowPagesOpen,
+      openChargeFlowPages: () => appLinkPages().openChargeFlowPages(),
       currentSpecificationId: () => this.user?.currentSelectedSpec?.id ?? null,
-      views: defaultAppLinkViews,
+      views: appLinkPages().views,
+      screens: appLinkPages().screens,
     }));
   }
 

@@ -2,6 +2,7 @@ import { setupIonicReact } from "@ionic/react";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { Navigator } from "@/services/router/navigator";
 import { WebviewBridge } from "@/services/webview/webviewBridge";
 import type { WebViewDeps } from "@/services/webview/webViewController";
@@ -100,6 +101,7 @@ it("loads no frame for a script address and shows the error view", () => {
 });
 
 it("opens the channel over the channel feed on the root navigator", () => {
+  registerRouterScreens();
   const root = new Navigator();
   openChannelScreens(root, 12);
   expect(root.stack.map((entry) => entry.name)).toEqual([

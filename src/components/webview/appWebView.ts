@@ -1,9 +1,8 @@
-import { TelegramChannelScreen } from "@/domains/telegramFeed/pages/TelegramChannelScreen";
-import { ZuduScreen } from "@/domains/telegramFeed/pages/ZuduScreen";
 import { copyText } from "@/platform/clipboard";
 import { openUrl } from "@/platform/links";
 import { shareText } from "@/platform/share";
 import type { Navigator } from "@/services/router/navigator";
+import { RouterHelper } from "@/services/router/routerHelper";
 import { WebviewBridge } from "@/services/webview/webviewBridge";
 import type { WebViewDeps } from "@/services/webview/webViewController";
 import { configuredWebViewHosts } from "@/services/webview/webViewHosts";
@@ -29,8 +28,7 @@ export function appWebViewDeps(snack: (text: string) => void): WebViewDeps {
 
 /** The user ends on the channel, with the feed under it. */
 export function openChannelScreens(root: Navigator, channelId: number): void {
-  void root.push(ZuduScreen, { fromShowcase: false });
-  void root.push(TelegramChannelScreen, { channelId });
+  RouterHelper.openChannel(root, channelId);
 }
 
 /** The bridge of one web view; `closeLocal` closes whatever holds it. */

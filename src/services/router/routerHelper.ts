@@ -51,6 +51,12 @@ export type RouterScreens = {
   readonly addingNewAddress?: Screen<AddressEditDto, unknown>;
 };
 
+/** A channel of the channel feed, and the feed it opens over. */
+export type ChannelScreens = {
+  readonly feed: Screen<{ readonly fromShowcase: boolean }>;
+  readonly channel: Screen<{ readonly channelId: number }>;
+};
+
 /**
  * Bar sheets (a drag bar over the sheet's top edge) that features show for the router. Each
  * answers the sheet's result once it has closed: undefined when it was dragged or tapped away.
@@ -105,6 +111,7 @@ const applicationDeps: RouterDeps = {
 let deps: RouterDeps = applicationDeps;
 let screens: RouterScreens = {};
 let sheets: RouterSheets = {};
+let channelScreens: ChannelScreens | null = null;
 let closeOverlays: () => void = () => undefined;
 let keyGeneration = 0;
 
@@ -165,6 +172,20 @@ export const RouterHelper = {
 
   registerSheets(more: RouterSheets): void {
     sheets = { ...sheets, ...more };
+  },
+
+  registerChannelScreens(registered: ChannelScreens): void {
+    channelScreens = registered;
+  },
+
+  /** The user ends on the channel, with the channel feed under it. */
+  openChannel(context: RouteContext, channelId: number): void {
+    if (channelScreens === null) {
+      logger.warn("RouterHelper: no channel screens are registered");
+      return;
+    }
+    void context.push(channelScreens.feed, { fromShowcase: false });
+    void context.push(channelScreens.channel, { channelId });
   },
 
   /** Waits for the home screen, then opens the dialogs list at that dialog. */
@@ -275,6 +296,7 @@ export function resetRouterHelperForTests(): void {
   deps = applicationDeps;
   screens = {};
   sheets = {};
+  channelScreens = null;
   closeOverlays = () => undefined;
   keyGeneration = 0;
 }

@@ -16,6 +16,7 @@ import { OcpiSession } from "@/models/ocpi/ocpiSession";
 import type { PoiService } from "@/models/poi/poiService";
 import { addressJson, markJson } from "@/models/testing/recordJson";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
+import { applicationLinkScreens } from "@/pages/frame/appLinkPages";
 import type { MarkFlowArgs } from "@/pages/markFlow/MarkFlowPage";
 import type { Screen } from "@/services/router/navigator";
 
@@ -88,6 +89,7 @@ function setUp(over: Partial<AppLinksDeps> = {}) {
     openChargeFlowPages: () => chargeFlows,
     currentSpecificationId: () => 77,
     views,
+    screens: applicationLinkScreens,
     report: vi.fn(),
     now: () => clock,
     afterFrame: (run) => run(),

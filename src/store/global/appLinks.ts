@@ -1,9 +1,4 @@
-import { createElement } from "react";
-
-import { showBaseNewModal } from "@/components/ui/baseModal";
-import { openServiceIframeModal } from "@/components/webview/serviceIframe";
 import { config } from "@/config";
-import { LayerModal } from "@/domains/nativeMaps/layers/LayerModal";
 import { logCaught } from "@/helpers/caught";
 import type { AnalyticsParameters } from "@/helpers/platform/analytics";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
@@ -11,22 +6,13 @@ import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { PoiService } from "@/models/poi/poiService";
+import type { StationSessionStore } from "@/models/stationStores";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
-import { chargeFlowScreen } from "@/pages/chargeFlow/ChargeFlowPage";
-import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
-import { ChooseRoutePathPage } from "@/pages/directions/ChooseRoutePathPage";
-import { markDiscussionScreen } from "@/pages/markDiscussion/MarkDiscussionPage";
-import { marketProductsScreen } from "@/pages/market/MarketProducts";
-import {
-  MarkFlowPage,
-  type MkSessionFacts,
-} from "@/pages/markFlow/MarkFlowPage";
 import type { AddressApi } from "@/services/api/addressApi";
 import type { MarkApi } from "@/services/api/markApi";
 import type { PoiServiceApi } from "@/services/api/poiServiceApi";
 import type { UsersApi } from "@/services/api/usersApi";
-import { Navigator } from "@/services/router/navigator";
-import { RouterHelper } from "@/services/router/routerHelper";
+import type { Navigator } from "@/services/router/navigator";
 import { LiveActivityLink } from "@/store/chargeSession/liveActivityLink";
 import type { UserStore } from "@/store/userStore";
 
@@ -57,6 +43,57 @@ export type AppLinkViews = {
   openUserProfile(user: AddressUser, navigator: LinkNavigator): void;
 };
 
+/** What the rating of a finished charge starts with. */
+export type ChargeRatingFacts = {
+  readonly energyKwh: number | null;
+  readonly carSpecificationId: number | null;
+  readonly markId?: number;
+  readonly connectorId?: number | null;
+  readonly stId?: string | null;
+};
+
+/** The screens a link pushes. */
+export type AppLinkScreens = {
+  openChargeFlow(
+    navigator: LinkNavigator,
+    address: Address,
+    store: StationSessionStore,
+  ): void;
+  rateCharge(
+    navigator: LinkNavigator,
+    address: Address,
+    facts: ChargeRatingFacts,
+  ): void;
+  openRoute(navigator: LinkNavigator, uniqueId: string): void;
+  openMarket(navigator: LinkNavigator, productId: string | null): void;
+  openDiscussion(
+    navigator: LinkNavigator,
+    mark: AddressMark,
+    timeZone: string,
+  ): void;
+};
+
+/** What the pages lend the links at start, so that the store names no view. */
+export type AppLinkPages = {
+  readonly views: AppLinkViews;
+  readonly screens: AppLinkScreens;
+  /** The charge-flow screens open now. */
+  readonly openChargeFlowPages: () => number;
+};
+
+let pages: AppLinkPages | null = null;
+
+export function bindAppLinkPages(bound: AppLinkPages): void {
+  pages = bound;
+}
+
+/** The bound pages; the links are used only after start-up bound them. */
+export function appLinkPages(): AppLinkPages {
+  if (pages === null)
+    throw new Error("The links' screens are used before start-up");
+  return pages;
+}
+
 export type AppLinksDeps = {
   readonly addressApi: Pick<AddressApi, "getAddressById">;
   readonly poiServiceApi: Pick<PoiServiceApi, "getPoiBySlug">;
@@ -72,30 +109,11 @@ export type AppLinksDeps = {
   readonly openChargeFlowPages: () => number;
   readonly currentSpecificationId: () => number | null;
   readonly views: AppLinkViews;
+  readonly screens: AppLinkScreens;
   readonly report?: (name: string, parameters: AnalyticsParameters) => void;
   readonly now?: () => number;
   /** Runs after the next frame, once the popped screens are gone. */
   readonly afterFrame?: (run: () => void) => void;
-};
-
-/** The charge-flow screens open now, as the charge flow counts them. */
-export const chargeFlowPagesOpen = (): number => openChargeFlowPages.count;
-
-export const defaultAppLinkViews: AppLinkViews = {
-  openServicePage(service, navigator) {
-    void openServiceIframeModal(
-      service.id,
-      service.slug,
-      { serviceName: service.name },
-      navigator instanceof Navigator ? navigator : undefined,
-    );
-  },
-  openLayersSheet() {
-    void showBaseNewModal(() => createElement(LayerModal));
-  },
-  openUserProfile(user, navigator) {
-    void RouterHelper.navigateToUserProfilePage(navigator, user);
-  },
 };
 
 type Opening = (navigator: LinkNavigator) => void;
@@ -210,9 +228,11 @@ export class AppLinks {
 
     if (link.action === "open" && active !== null && session !== null) {
       const store = active.address.createSessionStore({ session });
-      void this.deps
-        .rootNavigator()
-        .push(chargeFlowScreen, { address: active.address, store });
+      this.deps.screens.openChargeFlow(
+        this.deps.rootNavigator(),
+        active.address,
+        store,
+      );
       return true;
     }
 
@@ -224,18 +244,14 @@ export class AppLinks {
         active !== null && active.address.id === address.id
           ? active.addressMark
           : null;
-      const facts: MkSessionFacts = {
+      const facts: ChargeRatingFacts = {
         energyKwh: session?.kwh ?? null,
         carSpecificationId: this.deps.currentSpecificationId(),
         ...(mark !== null
           ? { markId: mark.id, connectorId: mark.connectorId, stId: mark.stId }
           : {}),
       };
-      void MarkFlowPage.show(this.deps.navigator(), address, {
-        genre: "rating",
-        entry: "liveActivity",
-        session: facts,
-      });
+      this.deps.screens.rateCharge(this.deps.navigator(), address, facts);
       return true;
     }
 
@@ -275,8 +291,7 @@ export class AppLinks {
 
     if (has("location")) return this.stationOpening(segment);
     if (has("direction"))
-      return (navigator) =>
-        void ChooseRoutePathPage.navigate(navigator, { uniqueId: segment });
+      return (navigator) => this.deps.screens.openRoute(navigator, segment);
     if (has("services")) {
       const service = await this.deps.poiServiceApi.getPoiBySlug(segment);
       if (service === null) return null;
@@ -284,8 +299,7 @@ export class AppLinks {
     }
     if (has("market")) {
       const productId = segment === "market" ? null : segment;
-      return (navigator) =>
-        void navigator.push(marketProductsScreen, { productId });
+      return (navigator) => this.deps.screens.openMarket(navigator, productId);
     }
     if (link.path === "/layers/moy_tok")
       return () => this.deps.views.openLayersSheet();
@@ -328,9 +342,6 @@ export class AppLinks {
       return null;
     }
     return (navigator) =>
-      void navigator.push(markDiscussionScreen, {
-        mark,
-        timeZone: DISCUSSION_TIME_ZONE,
-      });
+      this.deps.screens.openDiscussion(navigator, mark, DISCUSSION_TIME_ZONE);
   }
 }

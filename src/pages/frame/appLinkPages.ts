@@ -1,0 +1,70 @@
+import { createElement } from "react";
+
+import { showBaseNewModal } from "@/components/ui/baseModal";
+import { openServiceIframeModal } from "@/components/webview/serviceIframe";
+import { LayerModal } from "@/domains/nativeMaps/layers/LayerModal";
+import { chargeFlowScreen } from "@/pages/chargeFlow/ChargeFlowPage";
+import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
+import { ChooseRoutePathPage } from "@/pages/directions/ChooseRoutePathPage";
+import { markDiscussionScreen } from "@/pages/markDiscussion/MarkDiscussionPage";
+import { marketProductsScreen } from "@/pages/market/MarketProducts";
+import { MarkFlowPage } from "@/pages/markFlow/MarkFlowPage";
+import { Navigator } from "@/services/router/navigator";
+import { RouterHelper } from "@/services/router/routerHelper";
+import {
+  type AppLinkPages,
+  type AppLinkScreens,
+  type AppLinkViews,
+  bindAppLinkPages,
+} from "@/store/global/appLinks";
+
+// The screens and views the application's links open; the entry point lends them to the links.
+
+export const applicationLinkViews: AppLinkViews = {
+  openServicePage(service, navigator) {
+    void openServiceIframeModal(
+      service.id,
+      service.slug,
+      { serviceName: service.name },
+      navigator instanceof Navigator ? navigator : undefined,
+    );
+  },
+  openLayersSheet() {
+    void showBaseNewModal(() => createElement(LayerModal));
+  },
+  openUserProfile(user, navigator) {
+    void RouterHelper.navigateToUserProfilePage(navigator, user);
+  },
+};
+
+export const applicationLinkScreens: AppLinkScreens = {
+  openChargeFlow(navigator, address, store) {
+    void navigator.push(chargeFlowScreen, { address, store });
+  },
+  rateCharge(navigator, address, facts) {
+    void MarkFlowPage.show(navigator, address, {
+      genre: "rating",
+      entry: "liveActivity",
+      session: facts,
+    });
+  },
+  openRoute(navigator, uniqueId) {
+    void ChooseRoutePathPage.navigate(navigator, { uniqueId });
+  },
+  openMarket(navigator, productId) {
+    void navigator.push(marketProductsScreen, { productId });
+  },
+  openDiscussion(navigator, mark, timeZone) {
+    void navigator.push(markDiscussionScreen, { mark, timeZone });
+  },
+};
+
+const applicationLinkPages: AppLinkPages = {
+  views: applicationLinkViews,
+  screens: applicationLinkScreens,
+  openChargeFlowPages: () => openChargeFlowPages.count,
+};
+
+export function bindApplicationLinkPages(): void {
+  bindAppLinkPages(applicationLinkPages);
+}
