@@ -7,12 +7,8 @@ import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
 
 import { findChromium } from "../scripts/chromium.mjs";
-import {
-  LISTENER_NAMES,
-  type ListenerName,
-  type StandIn,
-  startStandIn,
-} from "../server/standIn";
+import { type StandIn, startStandIn } from "../server/standIn";
+import { LISTENER_NAMES, type ListenerName } from "../server/standInContext";
 import { type Benchmark, measureRounds, type Result } from "./harness";
 
 // The harness driving the machine's Chromium against the stand-in: the built application (with

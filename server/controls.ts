@@ -6,7 +6,7 @@ import {
   LISTENER_NAMES,
   type ListenerName,
   type StandInContext,
-} from "./standIn";
+} from "./standInContext";
 
 // Test controls, under a path only the stand-in has. They answer on every listener and are
 // never affected by a listener's mode. They answer no cross-origin request: the journal holds

@@ -1,11 +1,7 @@
 import { fileURLToPath } from "node:url";
 
-import {
-  LISTENER_NAMES,
-  type ListenerName,
-  ListenerPortError,
-  startStandIn,
-} from "./standIn";
+import { ListenerPortError, startStandIn } from "./standIn";
+import { LISTENER_NAMES, type ListenerName } from "./standInContext";
 
 // `npm start` and `npm run stand-in`: the stand-in backend serving the built application.
 // Each listener's port has its variable; 0 takes a free port. The application learns the

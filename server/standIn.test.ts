@@ -3,7 +3,8 @@ import { Centrifuge, type PublicationContext } from "centrifuge";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 
-import { REALTIME_PATH, type StandIn, startStandIn } from "./standIn";
+import { type StandIn, startStandIn } from "./standIn";
+import { REALTIME_PATH } from "./standInContext";
 
 let standIn: StandIn;
 

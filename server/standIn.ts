@@ -24,26 +24,23 @@ import {
   runtimeSettings,
   runtimeSettingsScript,
 } from "./runtimeSettings";
+import {
+  LISTENER_NAMES,
+  type ListenerName,
+  PROBE_SITE_NAMES,
+  REALTIME_PATH,
+  runStandInResetHooks,
+  type StandInContext,
+} from "./standInContext";
 import { registerWebPages } from "./webPages";
 
 // The stand-in backend: one process with several listeners on 127.0.0.1 that play the
 // production API host (which also serves the built application and the realtime socket), the
 // reserve API host, the web host and two public probe sites.
 
-export const PROBE_SITE_NAMES = ["probeA", "probeB"] as const;
-export const LISTENER_NAMES = [
-  "api",
-  "reserve",
-  "web",
-  ...PROBE_SITE_NAMES,
-] as const;
-export type ListenerName = (typeof LISTENER_NAMES)[number];
-
 function isProbeSite(name: ListenerName): boolean {
   return (PROBE_SITE_NAMES as readonly string[]).includes(name);
 }
-
-export const REALTIME_PATH = "/connection/websocket";
 
 export type StandInOptions = {
   readonly host?: string;
@@ -65,37 +62,10 @@ export type StandInOptions = {
   readonly logRequests?: boolean;
 };
 
-export type StandInContext = {
-  readonly authority: (name: ListenerName) => string;
-  /** The origins whose pages may read the API: the served application's first. */
-  readonly appOrigins: () => readonly string[];
-  readonly realtime: (name: ListenerName) => RealtimeServer | null;
-  readonly journal: RequestJournal;
-  readonly mode: (name: ListenerName) => ListenerMode;
-  readonly setMode: (name: ListenerName, mode: ListenerMode) => void;
-  readonly reset: () => void;
-};
-
 export type StandIn = StandInContext & {
   readonly origin: (name: ListenerName) => string;
   readonly close: () => Promise<void>;
 };
-
-type ResetHook = (context: StandInContext) => void;
-const resetHooks = new WeakMap<StandInContext, Set<ResetHook>>();
-
-/**
- * Lets a handler module forget what it keeps for this stand-in when the stand-in is reset; a
- * hook given again (one per listener) runs once.
- */
-export function onStandInReset(
-  context: StandInContext,
-  forget: ResetHook,
-): void {
-  const hooks = resetHooks.get(context) ?? new Set<ResetHook>();
-  hooks.add(forget);
-  resetHooks.set(context, hooks);
-}
 
 const DEFAULT_PORTS: Record<ListenerName, number> = {
   api: 8080,
@@ -153,7 +123,7 @@ export async function startStandIn(
       modes.clear();
       journal.clear();
       realtimes.forEach((realtime) => realtime.reset());
-      resetHooks.get(context)?.forEach((forget) => forget(context));
+      runStandInResetHooks(context);
     },
   };
 

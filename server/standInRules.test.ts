@@ -10,12 +10,8 @@ import { WebSocket } from "ws";
 import { PICTURE_ORIGIN } from "./fixtures/pictures";
 import { MULTIPART_LIMIT_BYTES } from "./http/multipart";
 import { pictureFile } from "./pictureFiles";
-import {
-  type ListenerName,
-  REALTIME_PATH,
-  type StandIn,
-  startStandIn,
-} from "./standIn";
+import { type StandIn, startStandIn } from "./standIn";
+import { type ListenerName, REALTIME_PATH } from "./standInContext";
 
 // The stand-in as a server: what its answers carry (policies, compression, caching, CORS for
 // the application's own origins only, controls for no other origin), the pictures of its web

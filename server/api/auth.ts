@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import type { StandInAccount } from "../fixtures/users";
-import type { StandInContext } from "../standIn";
+import { type StandInContext } from "../standInContext";
 import {
   accountsState,
   allAccounts,

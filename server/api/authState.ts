@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { accountOf } from "../auth";
 import { accounts, type StandInAccount } from "../fixtures/users";
-import { onStandInReset, type StandInContext } from "../standIn";
+import { onStandInReset, type StandInContext } from "../standInContext";
 
 // What the accounts' handlers change while a stand-in runs: profile edits, saved garages, sign-in
 // codes, registered accounts, web sign-in sessions and the switch that makes the garage refuse

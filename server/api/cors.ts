@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import type { StandInContext } from "../standIn";
+import { type StandInContext } from "../standInContext";
 
 // The application runs on another origin than the API hosts, so the backend paths and the
 // fixture pictures answer CORS preflights and carry the headers a browser needs to read the

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { savedRouteFixtures } from "../fixtures/placesAndRoutes";
-import type { StandInContext } from "../standIn";
+import { type StandInContext } from "../standInContext";
 import { type Json, requireSignedIn } from "./authState";
 
 // Saved and shared routes and the road distances between points. Every account starts with

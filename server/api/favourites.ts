@@ -6,7 +6,7 @@ import {
   type FavouriteFixture,
   favouriteFixtures,
 } from "../fixtures/favourites";
-import { onStandInReset, type StandInContext } from "../standIn";
+import { onStandInReset, type StandInContext } from "../standInContext";
 
 // The favourite stations of each account, with the per-favourite push about someone starting
 // to charge there. A station is addressed by its id; the push setting by the favourite's own

@@ -5,7 +5,7 @@ import {
   occupySettingsFixture,
   savedFilterFixtures,
 } from "../fixtures/filters";
-import type { StandInContext } from "../standIn";
+import { type StandInContext } from "../standInContext";
 import { type Json, requireSignedIn } from "./authState";
 
 // The filter catalogue, the check-in choices and each account's saved filters. Saved filters

@@ -4,7 +4,7 @@ import { printFile } from "../fixtures/garagePrints";
 import { showcasePrintSvg } from "../fixtures/showcasePrints";
 import type { MultipartPart } from "../http/multipart";
 import { acceptMultipart } from "../http/multipart";
-import type { ListenerName, StandInContext } from "../standIn";
+import { type ListenerName, type StandInContext } from "../standInContext";
 import { type Json, requireSignedIn } from "./authState";
 
 // The user's own photo prints: uploads kept in memory per stand-in, renames, deletes, and the

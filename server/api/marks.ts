@@ -8,7 +8,7 @@ import { picture } from "../fixtures/pictures";
 import { reactionKeys } from "../fixtures/reactions";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
-import { onStandInReset, type StandInContext } from "../standIn";
+import { onStandInReset, type StandInContext } from "../standInContext";
 
 // The mark endpoints: check-ins created, updated, completed and deleted by the stand-in
 // accounts, reviews after a session, the discussion of a mark and reactions. The marks start as

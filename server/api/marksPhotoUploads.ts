@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { requireAccount } from "../auth";
 import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
-import { onStandInReset, type StandInContext } from "../standIn";
+import { onStandInReset, type StandInContext } from "../standInContext";
 import { markAuthorOf, marksState } from "./marks";
 
 // The photos of a mark, uploaded one by one to the mark's station: a multipart body with one

@@ -8,7 +8,7 @@ import {
   SUPPORT_USER_ID,
 } from "../fixtures/dialogs";
 import type { StandInAccount } from "../fixtures/users";
-import { onStandInReset, type StandInContext } from "../standIn";
+import { onStandInReset, type StandInContext } from "../standInContext";
 
 // The messenger: the dialogs of the signed-in account page by page, their messages (newest
 // first, 20 a page, older pages by "last_message_id"), sending, reading, and opening the

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import type { ListenerName, StandInContext } from "../standIn";
+import { type ListenerName, type StandInContext } from "../standInContext";
 import { accountsState, type Json, signedInAccount } from "./authState";
 
 // The web host's sign-in by QR code: the web page shows a link with a session id and a one-time

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
-import type { ListenerName, StandInContext } from "../standIn";
+import { type ListenerName, type StandInContext } from "../standInContext";
 import { registerAuth } from "./auth";
 import { registerCars } from "./cars";
 import { registerCompanies } from "./companies";

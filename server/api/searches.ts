@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { recentSearchFixtures } from "../fixtures/placesAndRoutes";
-import type { StandInContext } from "../standIn";
+import { type StandInContext } from "../standInContext";
 import { type Json, signedInAccount } from "./authState";
 
 // The places a user searched for, newest first, as one page. A guest's searches are kept

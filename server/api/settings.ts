@@ -5,7 +5,7 @@ import {
   type ListenerName,
   REALTIME_PATH,
   type StandInContext,
-} from "../standIn";
+} from "../standInContext";
 import { PRINT_FILES_PATH } from "./garagePrints";
 
 export function registerSettings(

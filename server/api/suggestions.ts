@@ -5,7 +5,7 @@ import {
   suggestionFixtures,
   suggestionVoteFixtures,
 } from "../fixtures/suggestions";
-import { onStandInReset, type StandInContext } from "../standIn";
+import { onStandInReset, type StandInContext } from "../standInContext";
 
 // Suggestions of new stations and their votes. A new suggestion must carry the form's keys in
 // its order with their kinds; each account has one vote per suggestion, which it may change.

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
-import type { StandInContext } from "../standIn";
+import { type StandInContext } from "../standInContext";
 import {
   accountsState,
   allAccounts,

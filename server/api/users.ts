@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import type { StandInAccount } from "../fixtures/users";
-import type { StandInContext } from "../standIn";
+import { type StandInContext } from "../standInContext";
 import { allAccounts, type Json, userRecord } from "./authState";
 
 // Other users as the backend shows them: public cards of the accounts by id, by search, the top

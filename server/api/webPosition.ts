@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import type { StandInContext } from "../standIn";
+import { type StandInContext } from "../standInContext";
 import { type Json, signedInAccount } from "./authState";
 
 // The user's position for the web version. The stand-in keeps what it was told, newest last,

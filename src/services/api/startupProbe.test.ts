@@ -6,7 +6,7 @@ import { standInEndpoints } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
-import type { ListenerName } from "../../../server/standIn";
+import { type ListenerName } from "../../../server/standInContext";
 import {
   DEBUG_SIMULATE_WHITELIST_KEY,
   LINES,

@@ -6,7 +6,7 @@ import { errorText, logger } from "@/helpers/logger";
 import type { AppState, LifecycleSource } from "@/platform/lifecycle";
 import { withStandIn } from "@/testing/withStandIn";
 
-import { REALTIME_PATH } from "../../../server/standIn";
+import { REALTIME_PATH } from "../../../server/standInContext";
 import type { ClientChannelContext } from "./clientChannelDispatch";
 import { followForeground } from "./foregroundRealtime";
 import { centrifugeFactory, RealtimeCallError } from "./realtimeClient";

@@ -14,7 +14,7 @@ import {
 } from "@/services/websockets/realtimeClient";
 import { withStandIn } from "@/testing/withStandIn";
 
-import { REALTIME_PATH } from "../../../server/standIn";
+import { REALTIME_PATH } from "../../../server/standInContext";
 import { signGlobalChannelToken } from "./globalChannelToken";
 import {
   GLOBAL_CHANNEL,
