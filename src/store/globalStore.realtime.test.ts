@@ -9,7 +9,7 @@ import { WebsocketClient } from "@/services/websockets/websocketClient";
 import {
   locationsUpdaterWs,
   resetLocationsUpdaterForTests,
-} from "@/store/global/globalChannelBindings";
+} from "@/store/globalChannelBindings";
 
 import { ChargeSessionStore } from "./chargeSession/chargeSessionStore";
 import { globalStore, resetGlobalStoreForTests } from "./globalStore";

@@ -47,8 +47,8 @@ import type { StartupFailureKind } from "@/services/offline/startupFailure";
 import { appNavigator } from "@/services/router/navigator";
 import { appSeason } from "@/services/season/appSeason";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
-import { createApplicationWebsocketClient } from "@/store/global/clientChannelBindings";
-import { locationsUpdaterWs } from "@/store/global/globalChannelBindings";
+import { createApplicationWebsocketClient } from "@/store/clientChannelBindings";
+import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
 import { UserBalanceStore } from "./balance/userBalanceStore";
@@ -70,15 +70,15 @@ import {
   type StartupHost,
   StartupRun,
 } from "./global/startup";
+import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
+import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
+import type { MessengerStore } from "./messengerStore";
 import {
   applicationCatalogueLoading,
   applicationStartupDeps,
   createPassStores,
   sharedFilterStore,
-} from "./global/startupBindings";
-import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
-import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
-import type { MessengerStore } from "./messengerStore";
+} from "./startupBindings";
 import type { UnityAddresses } from "./unityAddresses";
 import { UserCardStore } from "./userCardStore";
 import type { UserStore } from "./userStore";

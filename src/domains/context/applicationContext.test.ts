@@ -17,15 +17,17 @@ import {
   registerMethodHost,
   resetChannelHostsForTests,
 } from "@/platform/channels";
+import {
+  applicationContext,
+  resetApplicationContextForTests,
+} from "@/store/applicationContextBinding";
 import { resetGlobalStoreForTests } from "@/store/globalStore";
 
 import { poiServiceFixtures } from "../../../server/fixtures/poiServices";
 import {
   ApplicationContext,
-  applicationContext,
   type FrameTiming,
   type LifecycleState,
-  resetApplicationContextForTests,
 } from "./applicationContext";
 import type { Loaded, LoadRequest } from "./stores/contentSource";
 import { HotelsStore } from "./stores/hotelsStore";

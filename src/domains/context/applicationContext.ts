@@ -1,24 +1,15 @@
-import {
-  mainNativeMapProvider,
-  type NativeMapProvider,
-} from "@/domains/nativeMaps/nativeMapProvider";
+import type { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { errorText, logger } from "@/helpers/logger";
 import type { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
-import { type FrameTiming, listenFrameTimings } from "@/platform/frameTimings";
-import { type AppState, watchAppState } from "@/platform/lifecycle";
-import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
-import { globalStore } from "@/store/globalStore";
+import type { FrameTiming } from "@/platform/frameTimings";
 
 import { locationsSignature } from "./locationsSignature";
-import { HotelsStore } from "./stores/hotelsStore";
-import { LayerEntityStore } from "./stores/layerEntityStore";
-import {
-  applicationLocationsStore,
-  type LocationsStore,
-} from "./stores/locationsStore";
-import { ServicesStore } from "./stores/servicesStore";
-import { SuggestionsStore } from "./stores/suggestionsStore";
+import type { HotelsStore } from "./stores/hotelsStore";
+import type { LayerEntityStore } from "./stores/layerEntityStore";
+import type { LocationsStore } from "./stores/locationsStore";
+import type { ServicesStore } from "./stores/servicesStore";
+import type { SuggestionsStore } from "./stores/suggestionsStore";
 
 // The application-wide map content and the sequence that fills the main map with it: a quick
 // first load (cached copies when valid), the push into the map once its view exists, and one
@@ -336,45 +327,4 @@ export class ApplicationContext {
   private sleep(ms: number): Promise<void> {
     return new Promise((resolve) => this.after(ms, resolve));
   }
-}
-
-/** The platform's foreground or background in the states the warm-up asks about. */
-function lifecycleOf(
-  appState: () => AppState | null,
-): () => LifecycleState | null {
-  return () => {
-    const state = appState();
-    if (state === null) return null;
-    return state === "active" ? "resumed" : "paused";
-  };
-}
-
-let shared: ApplicationContext | null = null;
-
-/** The one map content context of the run, made on first use. */
-export function applicationContext(): ApplicationContext {
-  shared ??= new ApplicationContext({
-    stores: {
-      locations: applicationLocationsStore(),
-      services: new ServicesStore(),
-      layerEntities: new LayerEntityStore(),
-      suggestions: new SuggestionsStore(),
-      hotels: new HotelsStore(),
-    },
-    map: mainNativeMapProvider,
-    settings: () => globalStore().searchAddressesArguments,
-    offline: () => globalStore().offlineMode,
-    longLoading: globalStore().isLongLoading,
-    lifecycle: lifecycleOf(watchAppState()),
-    onFrameTimings: (listener) => listenFrameTimings(listener),
-    refreshOfflineSnapshot: () =>
-      OfflineLocationsCache.instance.refreshInBackgroundIfNeeded(),
-    now: () => Date.now(),
-  });
-  return shared;
-}
-
-export function resetApplicationContextForTests(): void {
-  shared?.dispose();
-  shared = null;
 }

@@ -16,7 +16,10 @@ import { ErrorsList } from "@/models/errorsList";
 import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
-import { userRecordContext } from "@/models/v2/user/userRecordContext";
+import {
+  type CurrentUser,
+  userRecordContext,
+} from "@/models/v2/user/userRecordContext";
 import type { ImageCompressor } from "@/platform/imageCompression";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { AuthResponse } from "@/services/auth/authResponse";
@@ -109,7 +112,7 @@ export type UserApiDeps = {
   readonly accessToken: () => string | null;
   /** The application started offline: nothing is requested. */
   readonly offlineMode: () => boolean;
-  readonly currentUser: () => User | null;
+  readonly currentUser: () => CurrentUser | null;
   /** The garage sync's count of local edits. */
   readonly garageEdits: () => number;
   readonly trackSave: (save: Promise<boolean>) => Promise<boolean>;

@@ -14,7 +14,7 @@ import { directionsSearchService } from "@/services/geo/directions/directionsSea
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { bindRouterDeps } from "@/services/router/routerHelper";
 import { bindServiceContext } from "@/services/serviceContext";
-import { locationsUpdaterWs } from "@/store/global/globalChannelBindings";
+import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 
 import type { GlobalStore } from "../globalStore";
 import { bindApplicationStationStores } from "./stationStoreBindings";

@@ -1,9 +1,12 @@
-import type { User } from "@/models/user";
-
 // What the user records need of the running application: the garage's looks and switches for a
 // car's written form, the server call that makes a car current and the global store's user.
 // Start-up binds them; the defaults are those of a run whose settings and garage are not loaded
 // yet.
+
+/** What a user record changes on the global store's current user. */
+export interface CurrentUser {
+  setCurrentSpecificationId(id: number | null): void;
+}
 
 export type UserRecordContext = {
   /** The new garage is on; off, a car is written in its four basic keys only. */
@@ -21,7 +24,7 @@ export type UserRecordContext = {
   /** Makes the specification the current car on the server. */
   readonly updateSelectedCar: (specificationId: number) => Promise<void>;
   /** The global store's current user, signed in or not. */
-  readonly currentUser: () => User | null;
+  readonly currentUser: () => CurrentUser | null;
 };
 
 const DEFAULTS: UserRecordContext = {

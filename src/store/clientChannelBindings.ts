@@ -9,7 +9,7 @@ import { centrifugeFactory } from "@/services/websockets/realtimeClient";
 import { applicationRealtimeUrl } from "@/services/websockets/realtimeUrl";
 import { WebsocketClient } from "@/services/websockets/websocketClient";
 import { AddressStore } from "@/store/address/addressStore";
-import { locationsUpdaterWs } from "@/store/global/globalChannelBindings";
+import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { globalStore } from "@/store/globalStore";
 
 // The client channel bound to the running application's stores.

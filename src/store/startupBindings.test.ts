@@ -10,9 +10,9 @@ import { resetStartupProbesForTests } from "@/services/api/startupProbe";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { PendingLoads } from "@/services/offline/pendingLoads";
 
-import { filterCatalogueFixture } from "../../../server/fixtures/filters";
-import { GlobalStore } from "../globalStore";
-import { OfflineCompaniesService } from "../offline/offlineCompaniesService";
+import { filterCatalogueFixture } from "../../server/fixtures/filters";
+import { GlobalStore } from "./globalStore";
+import { OfflineCompaniesService } from "./offline/offlineCompaniesService";
 import { applicationStartupDeps } from "./startupBindings";
 
 // The start-up's real bindings against a real global store and the services they reach.

@@ -1,7 +1,6 @@
 import axios from "axios";
 
 import { dioClient } from "@/client";
-import { applicationContext } from "@/domains/context/applicationContext";
 import { TelegramFeedChannelsStore } from "@/domains/telegramFeed/telegramFeedChannelsStore";
 import { FilterStore } from "@/filters/filterStore";
 import { logCaught, startLogged } from "@/helpers/caught";
@@ -21,15 +20,16 @@ import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache"
 import { PendingLoads } from "@/services/offline/pendingLoads";
 import type { GlobalStore } from "@/store/globalStore";
 
-import { CarModeStore } from "../carModeStore";
-import { CatalogueLoading } from "../catalogueLoading";
-import { UserInAppSettings } from "../iapSettings/userInAppSettings";
-import { MarkOutbox } from "../markFlow/markOutbox";
-import { MessengerStore } from "../messengerStore";
-import { OfflineCompaniesService } from "../offline/offlineCompaniesService";
-import { UnityAddresses } from "../unityAddresses";
-import { UserStore } from "../userStore";
-import type { StartupDeps } from "./startup";
+import { applicationContext } from "./applicationContextBinding";
+import { CarModeStore } from "./carModeStore";
+import { CatalogueLoading } from "./catalogueLoading";
+import type { StartupDeps } from "./global/startup";
+import { UserInAppSettings } from "./iapSettings/userInAppSettings";
+import { MarkOutbox } from "./markFlow/markOutbox";
+import { MessengerStore } from "./messengerStore";
+import { OfflineCompaniesService } from "./offline/offlineCompaniesService";
+import { UnityAddresses } from "./unityAddresses";
+import { UserStore } from "./userStore";
 
 // The start-up sequence and the shared catalogues bound to the running application.
 

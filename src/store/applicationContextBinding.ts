@@ -1,0 +1,58 @@
+import {
+  ApplicationContext,
+  type LifecycleState,
+} from "@/domains/context/applicationContext";
+import { HotelsStore } from "@/domains/context/stores/hotelsStore";
+import { LayerEntityStore } from "@/domains/context/stores/layerEntityStore";
+import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
+import { ServicesStore } from "@/domains/context/stores/servicesStore";
+import { SuggestionsStore } from "@/domains/context/stores/suggestionsStore";
+import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { listenFrameTimings } from "@/platform/frameTimings";
+import { type AppState, watchAppState } from "@/platform/lifecycle";
+import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
+
+import { globalStore } from "./globalStore";
+
+// The map content context bound to the running application.
+
+/** The platform's foreground or background in the states the warm-up asks about. */
+function lifecycleOf(
+  appState: () => AppState | null,
+): () => LifecycleState | null {
+  return () => {
+    const state = appState();
+    if (state === null) return null;
+    return state === "active" ? "resumed" : "paused";
+  };
+}
+
+let shared: ApplicationContext | null = null;
+
+/** The one map content context of the run, made on first use. */
+export function applicationContext(): ApplicationContext {
+  shared ??= new ApplicationContext({
+    stores: {
+      locations: applicationLocationsStore(),
+      services: new ServicesStore(),
+      layerEntities: new LayerEntityStore(),
+      suggestions: new SuggestionsStore(),
+      hotels: new HotelsStore(),
+    },
+    map: mainNativeMapProvider,
+    settings: () => globalStore().searchAddressesArguments,
+    offline: () => globalStore().offlineMode,
+    longLoading: globalStore().isLongLoading,
+    lifecycle: lifecycleOf(watchAppState()),
+    onFrameTimings: (listener) => listenFrameTimings(listener),
+    refreshOfflineSnapshot: () =>
+      OfflineLocationsCache.instance.refreshInBackgroundIfNeeded(),
+    now: () => Date.now(),
+  });
+  return shared;
+}
+
+export function resetApplicationContextForTests(): void {
+  shared?.dispose();
+  shared = null;
+}
