@@ -40,8 +40,7 @@ export type CacheKeyName = CacheKey | (string & {});
 const PERSISTENT_FOLDER = "persistent_cache";
 const PERSISTENT = new Set<string>(PERSISTENT_CACHE_KEYS);
 
-export const isPersistentCacheKey = (key: string): boolean =>
-  PERSISTENT.has(key);
+const isPersistentCacheKey = (key: string): boolean => PERSISTENT.has(key);
 
 export interface FileLocation {
   readonly dir: FileDirectory;
@@ -261,8 +260,4 @@ let shared: JsonCache | null = null;
 export function jsonCache(): JsonCache {
   shared ??= new JsonCache();
   return shared;
-}
-
-export function resetJsonCacheForTests(): void {
-  shared = null;
 }

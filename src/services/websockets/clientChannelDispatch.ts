@@ -172,8 +172,6 @@ const HANDLERS: ReadonlyMap<string, Handler> = new Map(
   Object.entries(HANDLER_TABLE),
 );
 
-export const CLIENT_CHANNEL_METHODS: readonly string[] = [...HANDLERS.keys()];
-
 /** Fails when the message's payload does not read or its handler fails. */
 export async function dispatchClientMessage(
   message: WsMessage,
@@ -193,7 +191,7 @@ export async function dispatchClientMessage(
  * A station search result the server pushed, read into station records.
  * Nothing shows them yet; an element that does not read is skipped.
  */
-export function readSearchAddresses(payload: unknown): Address[] {
+function readSearchAddresses(payload: unknown): Address[] {
   if (!Array.isArray(payload))
     throw new JsonReadError("payload", "a list", payload);
   const read: Address[] = [];

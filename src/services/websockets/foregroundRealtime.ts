@@ -8,7 +8,7 @@ import {
 // channel replays what it missed, and the global channel, after a real stay in the background,
 // reconnects with a fresh token. pending: the home screen starts this when it opens.
 
-export const GLOBAL_RECONNECT_AFTER_MS = 200;
+const GLOBAL_RECONNECT_AFTER_MS = 200;
 
 export function followForeground(options: {
   readonly websockets: () => { callHistory(): Promise<void> } | null;

@@ -29,7 +29,7 @@ import {
 // holds them all, the stores the channel feeds reload their state.
 
 const WHERE = "services/websockets/websocketClient";
-export const CLIENT_CHANNEL_PREFIX = "ap.clients.";
+const CLIENT_CHANNEL_PREFIX = "ap.clients.";
 const FIRST_RECONNECT_MS = 5000;
 const LAST_RECONNECT_MS = 30_000;
 

@@ -5,7 +5,7 @@ import { SignJWT } from "jose";
 // changes this map shows, the device and the user's access token. HS256 with a key that is a
 // build setting; the key never appears in a log line or an error.
 
-export const GLOBAL_CHANNEL_ISSUER = "ampora-ios";
+const GLOBAL_CHANNEL_ISSUER = "ampora-ios";
 
 export type GlobalChannelInfo = {
   /** The filter state's request JSON. */
