@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { clientContext } from "@/client";
 import {
   applicationLocationsStore,
   resetLocationsStoreForTests,
 } from "@/domains/context/stores/locationsStore";
+import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import {
   platformHelperContext,
   resetPlatformHelperContextForTests,
 } from "@/helpers/platform/helperContext";
 import { MiniAddress } from "@/models/address/miniAddress";
+import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import { modelContext, resetModelContextForTests } from "@/models/modelContext";
 import { markerJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
@@ -30,7 +33,22 @@ import {
   garageContext,
   resetGarageContextForTests,
 } from "@/services/garage/garageContext";
+import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
+import { directionsTripService } from "@/services/geo/directions/directionsTripService";
+import type { Screen } from "@/services/router/navigator";
+import {
+  resetRouterHelperForTests,
+  RouterHelper,
+} from "@/services/router/routerHelper";
+import {
+  resetServiceContextForTests,
+  serviceContext,
+} from "@/services/serviceContext";
 
+import {
+  locationsUpdaterWs,
+  resetLocationsUpdaterForTests,
+} from "../globalChannelBindings";
 import { GlobalStore } from "../globalStore";
 import { bindApplicationContexts } from "./contextBindings";
 
@@ -125,5 +143,74 @@ describe("the lower layers see the global store", () => {
     expect(redraw.mock.calls.map(([id, marker]) => [id, marker.id])).toEqual([
       [10, 10],
     ]);
+  });
+});
+
+describe("the services and the HTTP client see the global store", () => {
+  afterEach(() => {
+    resetServiceContextForTests();
+    resetPlatformHelperContextForTests();
+    resetModelContextForTests();
+    resetRouterHelperForTests();
+    resetLocationsUpdaterForTests();
+    vi.restoreAllMocks();
+  });
+
+  it("the services read the store's settings, mode, user and token, and write its connection log", () => {
+    const store = boundStore();
+    const settings = AppSettings.fromJson(minimalSettingsJson());
+    store.replaceAppSettings(settings);
+    store.setUser(user(1));
+    store.offlineMode = true;
+    store.accessToken = "t-1";
+    serviceContext().addConnectionLog("probe: ok");
+    expect(serviceContext().appSettings()).toBe(settings);
+    expect(serviceContext().user()).toBe(store.user);
+    expect(serviceContext().offlineMode()).toBe(true);
+    expect(platformHelperContext().accessToken()).toBe("t-1");
+    expect(store.connectionLog.allConnectionLogs.at(-1)).toContain("probe: ok");
+  });
+
+  it("the HTTP client reads the store's version and the map's camera, and opens the notice's sheet the UI kit registered", () => {
+    const store = boundStore();
+    store.appVersion = "1.0.80";
+    mapCamera().onCameraMove(55.75, 37.61);
+    const sheet = vi.fn();
+    store.unstableConnectionNotice.setDueSheet(sheet);
+    const context = clientContext();
+    expect(context.appVersion()).toBe("1.0.80");
+    expect(context.currentMapCoords()).toBe("55.75,37.61");
+    context.notice.maybeShowUnstableConnectionModal();
+    expect(sheet).toHaveBeenCalledOnce();
+  });
+
+  it("the router opens a dialog on the home screen's navigator", async () => {
+    const store = boundStore();
+    const dialogs: Screen<{ readonly dialogId: number }, unknown> = {
+      name: "Dialogs",
+      component: () => null,
+    };
+    RouterHelper.registerScreens({ dialogs });
+    const push = vi.fn(() => Promise.resolve(undefined));
+    store.registerContext({
+      navigator: { push, popToRoot: () => undefined },
+    });
+    await RouterHelper.navigateToDialogsPage(7);
+    expect(push).toHaveBeenCalledWith(dialogs, { dialogId: 7 });
+  });
+
+  it("records reach the run's route planner and the live map channel", async () => {
+    boundStore();
+    expect(modelContext().directionsTripService()).toBe(
+      directionsTripService(),
+    );
+    expect(modelContext().directionsSearchService()).toBe(
+      directionsSearchService(),
+    );
+    const reconnect = vi
+      .spyOn(locationsUpdaterWs(), "requestFilterReconnect")
+      .mockReturnValue();
+    await new SearchAddressesArguments().save();
+    expect(reconnect).toHaveBeenCalledOnce();
   });
 });
