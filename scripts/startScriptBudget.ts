@@ -8,7 +8,7 @@ import type { Logger, Plugin } from "vite";
 // weighs more than the limit fails, naming its heaviest chunks. Sizes are those of gzip at its
 // default level, as the stand-in sends them and Vite reports them.
 
-export const START_SCRIPT_LIMIT_BYTES = 350_000;
+const START_SCRIPT_LIMIT_BYTES = 350_000;
 
 type Chunk = {
   readonly type: "chunk";

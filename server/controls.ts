@@ -15,7 +15,7 @@ import {
 const PREFIX = "/__stand-in";
 
 /** A request a browser sent from another origin than the listener's own. */
-export function isCrossOrigin(headers: {
+function isCrossOrigin(headers: {
   readonly origin?: string | undefined;
   readonly host?: string | undefined;
   readonly "sec-fetch-site"?: string | string[] | undefined;

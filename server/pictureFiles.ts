@@ -8,9 +8,7 @@ import type { FastifyInstance } from "fastify";
 // whose pictures are named at run time (uploads, new avatars) keeps a "_default" picture that
 // answers for any name it lacks.
 
-export const PICTURES_DIR = fileURLToPath(
-  new URL("./fixtures/img/", import.meta.url),
-);
+const PICTURES_DIR = fileURLToPath(new URL("./fixtures/img/", import.meta.url));
 
 const TYPES: Readonly<Record<string, string>> = {
   ".png": "image/png",

@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 // portal page without it in its place. Unlike real public sites they allow any origin to read
 // them, so the browser tests check the marker too.
 
-export const ROBOTS_TXT = "User-agent: *\nAllow: /\n";
+const ROBOTS_TXT = "User-agent: *\nAllow: /\n";
 
 export function registerProbeSite(app: FastifyInstance): void {
   app.addHook("onRequest", async (request, reply) => {

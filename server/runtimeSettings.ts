@@ -3,7 +3,7 @@
 // stand-in takes them over its build settings, so moving a port moves the application too.
 
 export const RUNTIME_SETTINGS_PATH = "/runtime-settings.js";
-export const RUNTIME_SETTINGS_GLOBAL = "__AMPORA_RUNTIME_SETTINGS__";
+const RUNTIME_SETTINGS_GLOBAL = "__AMPORA_RUNTIME_SETTINGS__";
 
 export type RuntimeSettings = {
   readonly apiHost: string;

@@ -84,7 +84,7 @@ export type ClientContext = {
 const TIMEOUT_MS = 30_000;
 const RETRIED = "_endpointRetried";
 
-export function deviceTimeZone(): LocalTimeZone {
+function deviceTimeZone(): LocalTimeZone {
   return {
     name: Intl.DateTimeFormat().resolvedOptions().timeZone,
     offsetMinutes: -new Date().getTimezoneOffset(),
@@ -349,8 +349,4 @@ let sharedClient: DioClient | null = null;
 export function dioClient(): DioClient {
   sharedClient ??= new DioClient(clientContext());
   return sharedClient;
-}
-
-export function resetDioClientForTests(): void {
-  sharedClient = null;
 }

@@ -146,5 +146,3 @@ export const config = {
   /** The OAuth client of Google sign-in on the web; empty: signing in with Google is unavailable. */
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
 } as const;
-
-export type Config = typeof config;

@@ -44,7 +44,7 @@ const isIntegerList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((item) => Number.isInteger(item));
 
 /** A page of a list in the backend's paged form. */
-export function pageOf(items: readonly Json[], page: number): Json {
+function pageOf(items: readonly Json[], page: number): Json {
   const lastPage = Math.max(1, Math.ceil(items.length / PAGE_SIZE));
   return {
     meta: {

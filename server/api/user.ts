@@ -31,7 +31,7 @@ const isObject = (value: unknown): value is Json =>
  * Reads form bodies, and so the empty one a client sends with a bodiless POST (sign-out,
  * deleting the account), unless another handler module already does.
  */
-export function ensureFormBodies(app: FastifyInstance): void {
+function ensureFormBodies(app: FastifyInstance): void {
   if (app.hasContentTypeParser("application/x-www-form-urlencoded")) return;
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",

@@ -110,8 +110,6 @@ export const readInt = (json: JsonObject, key: string): number =>
   required(json, key, "an integer", toInt);
 export const optInt = (json: JsonObject, key: string): number | null =>
   optional(json, key, "an integer", toInt);
-export const readLooseInt = (json: JsonObject, key: string): number =>
-  required(json, key, "an integer", toLooseInt);
 export const optLooseInt = (json: JsonObject, key: string): number | null =>
   optional(json, key, "an integer", toLooseInt);
 

@@ -15,10 +15,7 @@ import {
 
 import { PER_KWT, StationConnectorPrice } from "./stationConnectorPrice";
 
-export {
-  StationConnectorPrice,
-  StationConnectorPriceTitles,
-} from "./stationConnectorPrice";
+export { StationConnectorPrice } from "./stationConnectorPrice";
 
 // What can be plugged in at a station: connector groups (all connectors of one plug type) with
 // their physical connectors and tariff lines, as the station's connectors request answers them.

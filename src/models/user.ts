@@ -47,14 +47,6 @@ export type UserFields = {
   readonly garagePrints?: readonly JsonObject[] | null;
 };
 
-/** Station notification types of a company account. */
-export const AddressNotificationType = {
-  chargingStart: 0,
-  chargingEnd: 1,
-  failedCharge: 3,
-  comment: 4,
-} as const;
-
 export class User {
   readonly id: number;
   username: string;

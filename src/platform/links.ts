@@ -22,14 +22,14 @@ const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
   "ampora:",
 ]);
 
-export function isAllowedLink(url: URL): boolean {
+function isAllowedLink(url: URL): boolean {
   return ALLOWED_SCHEMES.has(url.protocol);
 }
 
 const isWebPage = (url: URL): boolean =>
   url.protocol === "http:" || url.protocol === "https:";
 
-export class RefusedLinkError extends Error {
+class RefusedLinkError extends Error {
   constructor(readonly scheme: string) {
     super(`Refused to open a link with the scheme "${scheme}"`);
     this.name = "RefusedLinkError";
@@ -44,7 +44,7 @@ export interface LinkOpener {
   closeTab(): Promise<void>;
 }
 
-export const capacitorLinkOpener: LinkOpener = {
+const capacitorLinkOpener: LinkOpener = {
   async open(url, mode) {
     if (isWebPage(url)) {
       if (mode === "inAppWebView" || isNative())

@@ -77,7 +77,7 @@ async function currentPosition(): Promise<DevicePosition> {
   return { latitude, longitude, accuracy, timestamp: position.timestamp };
 }
 
-export const capacitorPermissions: PermissionsPlatform = {
+const capacitorPermissions: PermissionsPlatform = {
   photosStatus: async () =>
     fromCapacitor((await Camera.checkPermissions()).photos),
   storageStatus: async () =>

@@ -38,16 +38,6 @@ const capacitorPush: PushPlatform = {
   token: async () => null,
 };
 
-let override: PushPlatform | null = null;
-
 export function pushPlatform(): PushPlatform {
-  return override ?? (isNative() ? capacitorPush : browserPush);
-}
-
-export function setPushPlatformForTests(platform: PushPlatform): void {
-  override = platform;
-}
-
-export function resetPushPlatformForTests(): void {
-  override = null;
+  return isNative() ? capacitorPush : browserPush;
 }

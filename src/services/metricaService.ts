@@ -75,8 +75,6 @@ export class MetricaReporter {
   }
 }
 
-export const MetricaService = new MetricaReporter();
-
 /** Activation of the analytics service, once per run (a restart of the views keeps it). */
 export const MetricaDebug = {
   get activated(): boolean {

@@ -16,7 +16,7 @@ export const CarModePref = { auto: "auto", on: "on", off: "off" } as const;
 export type CarModePref = (typeof CarModePref)[keyof typeof CarModePref];
 
 /** Manufacturers, brands and models of head units, trimmed and lower-case. */
-export const HEAD_UNIT_NAMES: ReadonlySet<string> = new Set([
+const HEAD_UNIT_NAMES: ReadonlySet<string> = new Set([
   "li_auto",
   "qti",
   "qualcomm",

@@ -113,7 +113,7 @@ export type GlobalStoreDeps = {
   readonly createWebsocketClient: () => WebsocketClient;
 };
 
-export function applicationGlobalDeps(): GlobalStoreDeps {
+function applicationGlobalDeps(): GlobalStoreDeps {
   return {
     connectivity: () => ConnectivityWatcher.instance,
     cardCache: () => addressCardCache(),

@@ -25,7 +25,7 @@ const PLANNER_MODES: readonly SelectedMode[] = [
   SelectedMode.PLANNING_ABRP,
 ];
 
-export const checkAnyAbrp = (mode: SelectedMode): boolean =>
+const checkAnyAbrp = (mode: SelectedMode): boolean =>
   PLANNER_MODES.includes(mode);
 
 /** A remembered planner mode and the sheet height it had. Not observed: heights change in place. */
@@ -54,7 +54,7 @@ const detachedController: SheetController = {
 };
 
 /** pending: the home screen's record of what the sheet shows; the store creates it, closed. */
-export class SheetStorage {
+class SheetStorage {
   content: ReactNode = null;
   readonly isOpened = new ValueState<boolean>(false);
 

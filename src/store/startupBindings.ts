@@ -45,15 +45,11 @@ export function sharedFilterStore(): FilterStore {
   return (filterStore ??= new FilterStore());
 }
 
-export function sharedTelegramFeedChannelsStore(): TelegramFeedChannelsStore {
-  return telegramFeedChannelsStore;
-}
-
 /**
  * Sends a start-up failure to the backend's error log on a client of its own, so a broken
  * shared client cannot swallow the report. Only the masked message and stack leave.
  */
-export function registerStartupError(error: unknown, stack: string): void {
+function registerStartupError(error: unknown, stack: string): void {
   logger.tagged("APP ERROR", errorText(error));
   logger.tagged("APP ERROR", `stack:\n${stack}`);
   const client = axios.create({

@@ -10,7 +10,7 @@ import type { StandIn } from "../../server/standIn";
 // client's own context is filled with quiet fakes: no notice, no failover reports.
 
 /** The stand-in's listeners as the application's hosts; its reserve listener is the reserve. */
-export function standInHosts(standIn: StandIn): EndpointHosts {
+function standInHosts(standIn: StandIn): EndpointHosts {
   const api = standIn.authority("api");
   const reserve = standIn.authority("reserve");
   const web = standIn.authority("web");

@@ -8,7 +8,7 @@ import { Color, materialColors } from "./color";
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 /** The colour a text that cannot be read stands for. */
-export const DEFAULT_TEXT_COLOR = materialColors.grey;
+const DEFAULT_TEXT_COLOR = materialColors.grey;
 
 function parseHex(text: string): Color | null {
   const withAlpha = text.length === 6 || text.length === 7 ? `ff${text}` : text;

@@ -69,7 +69,7 @@ export function paletteVariable(name: keyof ThemePalette): string {
 }
 
 /** The palette of the current mode; an observed read. */
-export function currentPalette(): ThemePalette {
+function currentPalette(): ThemePalette {
   return isDark() ? darkPalette : lightPalette;
 }
 

@@ -12,7 +12,7 @@ const ORANGE = "#ff9800";
 const MISSING = "0";
 
 /** A small rounded label under a statistics figure. */
-export function FeatureTag({ text }: { readonly text: string }) {
+function FeatureTag({ text }: { readonly text: string }) {
   return <span className="feature-tag">{text}</span>;
 }
 

@@ -3,7 +3,7 @@ export type FeedbackTile =
   | { readonly kind: "photo"; readonly url: string; readonly index: number }
   | { readonly kind: "more"; readonly more: number; readonly index: number };
 
-export const MAX_FEEDBACK_TILES = 4;
+const MAX_FEEDBACK_TILES = 4;
 
 /**
  * Up to four tiles; with more than four photos the fourth tile counts the photos beyond the

@@ -23,7 +23,7 @@ import {
 } from "@/services/router/navigator";
 
 /** A downward step of a drag longer than this closes the viewer; slower drags do not. */
-export const CLOSING_DRAG_STEP = 8;
+const CLOSING_DRAG_STEP = 8;
 
 /** One picture on black, zoomable from fitted to twice the size that covers the page. */
 export function FullScreenAvatarPage({
@@ -68,7 +68,7 @@ export function FullScreenAvatarPage({
   );
 }
 
-export const fullScreenAvatarScreen: Screen<string, undefined> = {
+const fullScreenAvatarScreen: Screen<string, undefined> = {
   name: "/avatar",
   component: FullScreenAvatarPage,
 };

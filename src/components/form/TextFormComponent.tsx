@@ -34,7 +34,7 @@ type Props = {
 };
 
 /** An empty chooser is drawn faded. */
-export const EMPTY_CHOICE_OPACITY = 0.7;
+const EMPTY_CHOICE_OPACITY = 0.7;
 
 function GrowingTextArea({
   controller,

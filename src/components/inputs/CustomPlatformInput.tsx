@@ -23,7 +23,7 @@ export type InputDecoration = {
 };
 
 /** The base look of the kit's inputs: filled, rounded, no visible outline or focus colour. */
-export function defaultDecoration(): InputDecoration {
+function defaultDecoration(): InputDecoration {
   return { className: "kit-input", helperMaxLines: 2, labelFloats: false };
 }
 

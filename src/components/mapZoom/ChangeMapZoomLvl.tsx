@@ -19,7 +19,7 @@ import {
   saveMapZoomLevel,
 } from "./mapZoomLevel";
 
-export const ZOOM_SHEET_TITLE = "Масштаб моего местоположения";
+const ZOOM_SHEET_TITLE = "Масштаб моего местоположения";
 
 const MATERIAL_GREEN = "#4caf50";
 
@@ -32,7 +32,7 @@ type Props = {
 };
 
 /** Picks the zoom level of the move to the user's position; only "Сохранить" stores it. */
-export function ChangeMapZoomLvl({ close, prefs = getPreferences() }: Props) {
+function ChangeMapZoomLvl({ close, prefs = getPreferences() }: Props) {
   const [level, setLevel] = useState(() =>
     parseMapZoomLevel(currentMapZoomLevel(prefs)),
   );

@@ -4,7 +4,7 @@ import { getPreferences, type Preferences } from "@/platform/preferences";
 // number ("14.0"); older values may be written without decimals ("12"), so both are read.
 
 export const MAP_ZOOM_LEVEL_KEY = "map_zoom_lvl";
-export const DEFAULT_MAP_ZOOM_LEVEL = "12";
+const DEFAULT_MAP_ZOOM_LEVEL = "12";
 export const MIN_MAP_ZOOM_LEVEL = 10;
 export const MAX_MAP_ZOOM_LEVEL = 19;
 
@@ -26,7 +26,7 @@ export function isValidMapZoomLevel(level: number): boolean {
 }
 
 /** The text of a real number, as the level is stored: 15 → "15.0", 14.5 → "14.5". */
-export function realNumberText(value: number): string {
+function realNumberText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

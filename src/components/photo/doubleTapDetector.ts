@@ -1,11 +1,11 @@
 import type { Offset } from "./zoomMath";
 
 /** Two taps count as one double tap when the second comes down this soon after the first. */
-export const DOUBLE_TAP_WINDOW_MS = 300;
+const DOUBLE_TAP_WINDOW_MS = 300;
 /** … and this close to it. */
-export const DOUBLE_TAP_SLOP = 100;
+const DOUBLE_TAP_SLOP = 100;
 /** A pointer that travels farther than this is a drag, not a tap. */
-export const TAP_SLOP = 18;
+const TAP_SLOP = 18;
 
 /**
  * Tells double taps from pointer events: a tap, then a second pointer down close in time and

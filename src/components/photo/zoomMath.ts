@@ -5,14 +5,14 @@ export type Offset = { readonly x: number; readonly y: number };
 export type Size = { readonly width: number; readonly height: number };
 export type ZoomState = { readonly position: Offset; readonly scale: number };
 
-export const ZOOMED_IN_SCALE = 2.5;
+const ZOOMED_IN_SCALE = 2.5;
 /** A page counts as zoomed only above this scale, so rounding near 1 never does. */
-export const ZOOMED_ABOVE = 1.01;
+const ZOOMED_ABOVE = 1.01;
 export const ZOOM_ANIMATION_MS = 220;
 /** The CSS form of the ease-out-cubic curve of `easeOutCubic`. */
 export const EASE_OUT_CUBIC_CSS = "cubic-bezier(0.33, 1, 0.68, 1)";
 
-export const CENTRED: Offset = { x: 0, y: 0 };
+const CENTRED: Offset = { x: 0, y: 0 };
 export const AT_REST: ZoomState = { position: CENTRED, scale: 1 };
 
 export function isZoomedScale(scale: number | null): boolean {

@@ -4,7 +4,7 @@ import type { Preferences } from "@/platform/preferences";
 // The home screen's showing of the story-style promotion: at most once per launch, its
 // "show_through_seconds" after the screen's first frame, and never again once it was shown.
 
-export function instaModalIsDue(
+function instaModalIsDue(
   settings: InstaModalSettings | null,
   prefs: Preferences,
 ): settings is InstaModalSettings {

@@ -3,7 +3,7 @@ import { errorText, logger } from "@/helpers/logger";
 // Loads a promotion's picture before its modal opens, so that the modal never opens on a
 // picture that is not there.
 
-export const IMAGE_PRELOAD_TIMEOUT_MS = 15_000;
+const IMAGE_PRELOAD_TIMEOUT_MS = 15_000;
 
 export class ImageLoadError extends Error {
   constructor(readonly url: string) {

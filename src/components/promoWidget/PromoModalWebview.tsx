@@ -41,7 +41,7 @@ export const closeCountKey = (hash: string) => `${hash}_close_count`;
 export const dismissKey = (hash: string) => `${hash}_dismiss`;
 
 /** "Больше не показывать" is offered once the promotion was closed `tryCount` times (≥ 1). */
-export function canShowDontShowAgain(
+function canShowDontShowAgain(
   hash: string,
   tryCount: number,
   prefs: Preferences,
@@ -55,7 +55,7 @@ export type PromoModalDeps = {
   readonly overlays?: OverlayStack;
 };
 
-export const appPromoModalDeps = (): PromoModalDeps => ({
+const appPromoModalDeps = (): PromoModalDeps => ({
   prefs: getPreferences,
   openPromotionUrl: tryOpenPromotionUrl,
 });
@@ -67,7 +67,7 @@ type Props = {
   readonly seams?: WebViewSeams;
 };
 
-export const PromoModalWebview = observer(function PromoModalWebview({
+const PromoModalWebview = observer(function PromoModalWebview({
   settings,
   close,
   deps = appPromoModalDeps(),

@@ -26,7 +26,7 @@ export type SplashTimings = {
   readonly endCheckMs: number;
 };
 
-export const SPLASH_TIMINGS: SplashTimings = {
+const SPLASH_TIMINGS: SplashTimings = {
   morphMs: 700,
   brandMs: 350,
   contentMs: 1500,
@@ -68,7 +68,7 @@ export type SplashPhase = "morph" | "brand" | "content" | "end";
 const MEBIBYTE = 1_048_576;
 
 /** "Загружаем базу зарядок · 12.3 МБ" while the offline base downloads. */
-export function splashStatusLine(
+function splashStatusLine(
   status: string,
   download: DownloadBytes | null,
 ): string {

@@ -47,7 +47,7 @@ export function applicationSplashDeps(): SplashGateDeps {
 }
 
 /** The first run (never stored) goes to onboarding; stored true or false, home. */
-export function nextScreenAfterSplash(wasShown: boolean | null): NextScreen {
+function nextScreenAfterSplash(wasShown: boolean | null): NextScreen {
   return wasShown === null ? "onboarding" : "home";
 }
 

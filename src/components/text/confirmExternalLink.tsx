@@ -14,8 +14,8 @@ import { linkDestination } from "./linkDisplay";
 export const EXTERNAL_LINK_TITLE = "Переход на внешний сайт";
 export const EXTERNAL_LINK_WARNING =
   "Ссылку оставил пользователь. Ampora не проверяет внешние сайты: не вводите там пароли, коды из СМС и данные карт.";
-export const EXTERNAL_LINK_CANCEL = "Отмена";
-export const EXTERNAL_LINK_OPEN = "Открыть";
+const EXTERNAL_LINK_CANCEL = "Отмена";
+const EXTERNAL_LINK_OPEN = "Открыть";
 
 /** CSS colours of the link dialog. */
 export type ExternalLinkDialogColors = {

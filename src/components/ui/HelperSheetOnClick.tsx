@@ -16,7 +16,7 @@ type Props = {
 };
 
 /** Opens a sheet explaining the wrapped view, enlarged, with a help text under it. */
-export function openHelperSheet(
+function openHelperSheet(
   child: ReactNode,
   extra: ReactNode,
   helpText: string,
@@ -59,22 +59,5 @@ export function HelperSheetOnClick({
     <div className="helper-sheet-trigger" onClick={handleClick}>
       {children}
     </div>
-  );
-}
-
-export function showHelperSheetOnClick(
-  child: ReactNode,
-  extra: ReactNode,
-  helpText: string,
-  onTap?: () => void,
-): ReactNode {
-  return (
-    <HelperSheetOnClick
-      extra={extra}
-      helpText={helpText}
-      {...(onTap ? { onTap } : {})}
-    >
-      {child}
-    </HelperSheetOnClick>
   );
 }

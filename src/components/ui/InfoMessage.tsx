@@ -12,5 +12,3 @@ export function InfoMessage({ onTap }: Props) {
     </button>
   );
 }
-
-export const infoMessage = (onTap: () => void) => <InfoMessage onTap={onTap} />;

@@ -3,7 +3,7 @@ import { showPlatformAlert } from "./platformAlert";
 
 export const NO_CAR_MESSAGE =
   "Перейдите в гараж и добавьте хотя-бы один электромобиль";
-export const NO_CAR_ACTIONS = ["В гараж", "Ок"] as const;
+const NO_CAR_ACTIONS = ["В гараж", "Ок"] as const;
 
 /**
  * Tells a user without a car to add one first. Both buttons only close the dialog: the user

@@ -21,7 +21,7 @@ type Props = {
 const ROLE_PREFIX = "action-";
 
 /** A dialog in the platform's own look (Android or iOS), one button per action. */
-export function PlatformAlert({ title, message, actions, onDismissed }: Props) {
+function PlatformAlert({ title, message, actions, onDismissed }: Props) {
   return (
     <IonAlert
       isOpen

@@ -100,14 +100,9 @@ const SnackBar = observer(function SnackBar({
 
 let shared: SnackBarMessenger | null = null;
 
-export function appSnackBars(): SnackBarMessenger {
+function appSnackBars(): SnackBarMessenger {
   shared ??= new SnackBarMessenger();
   return shared;
-}
-
-export function resetSnackBarsForTests(): void {
-  shared?.dispose();
-  shared = null;
 }
 
 /** Shows `text` in a snack bar, after any snack bar already showing. */

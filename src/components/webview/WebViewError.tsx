@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
 
-export const LOAD_FAILED_TITLE = "Не удалось загрузить страницу";
+const LOAD_FAILED_TITLE = "Не удалось загрузить страницу";
 
 type Props = {
   readonly text: string;

@@ -23,7 +23,7 @@ function WebViewPage({ args, close }: ScreenProps<WebViewArgs, undefined>) {
 }
 
 /** The web view as a full page. */
-export const webViewScreen: Screen<WebViewArgs> = {
+const webViewScreen: Screen<WebViewArgs> = {
   name: "DefaultWebView",
   component: WebViewPage,
 };

@@ -16,7 +16,7 @@ const ACTIONS: readonly DefaultWebViewMenuAction[] = [
 
 const on = (params: URLSearchParams, name: string) => params.get(name) === "1";
 
-export function webViewArgsFrom(params: URLSearchParams): WebViewArgs {
+function webViewArgsFrom(params: URLSearchParams): WebViewArgs {
   const menu = (params.get("menu") ?? "")
     .split(",")
     .filter((name): name is DefaultWebViewMenuAction =>

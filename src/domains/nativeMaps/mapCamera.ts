@@ -25,7 +25,3 @@ export function mapCamera(): MapCamera {
   shared ??= new MapCamera();
   return shared;
 }
-
-export function resetMapCameraForTests(): void {
-  shared = null;
-}

@@ -14,7 +14,7 @@ import { MethodChannel, MissingPluginError } from "@/platform/channels";
 export const NATIVE_MAP_CHANNEL = "app.ampora/native_map";
 
 /** The native map takes this many stations per call at most. */
-export const MARKERS_CHUNK = 1500;
+const MARKERS_CHUNK = 1500;
 
 /** Anything the map draws that travels as a JSON record. */
 type MapRecord = { toJson(): JsonObject };
@@ -111,8 +111,4 @@ let main: NativeMapProvider | null = null;
 export function mainNativeMapProvider(): NativeMapProvider {
   main ??= new NativeMapProvider();
   return main;
-}
-
-export function resetMainNativeMapProviderForTests(): void {
-  main = null;
 }

@@ -11,7 +11,7 @@ function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
-export function pluralForm(n: number, forms: PluralForms): string {
+function pluralForm(n: number, forms: PluralForms): string {
   const r10 = mod(n, 10);
   const r100 = mod(n, 100);
   if (r10 === 1 && r100 !== 11) return forms[0];

@@ -89,7 +89,7 @@ export type OperatorAppLink = {
   readonly platformName: string | null;
 };
 
-export function appDeeplinkEventParams(
+function appDeeplinkEventParams(
   operator: OperatorAppLink,
 ): AnalyticsParameters {
   const parameters: AnalyticsParameters = {
@@ -104,9 +104,7 @@ export function appDeeplinkEventParams(
   return parameters;
 }
 
-export function appMetricaEventForOpeningAppDeeplink(
-  operator: OperatorAppLink,
-): void {
+function appMetricaEventForOpeningAppDeeplink(operator: OperatorAppLink): void {
   reportAppMetricaEvent("app_deeplink", appDeeplinkEventParams(operator));
 }
 

@@ -9,7 +9,7 @@ import type { JsonObject } from "@/helpers/json";
 // the duration text join with the check-in form.
 
 /** Status codes of a mark; other codes the server names pass through unchanged. */
-export const MARK_STATUS = {
+const MARK_STATUS = {
   chargeProcess: 0,
   chargeSuccessful: 1,
   chargeWaiting: 2,

@@ -8,7 +8,7 @@ import { BaseFilter } from "./baseFilter";
 // filters.
 
 /** The catalogue's fixed cable kinds. */
-export const CONNECTOR_TYPES: readonly BaseFilter[] = [
+const CONNECTOR_TYPES: readonly BaseFilter[] = [
   new BaseFilter(0, "Любой"),
   new BaseFilter(1, "Кабель"),
   new BaseFilter(2, "Розетка"),

@@ -20,7 +20,7 @@ function readState(): readonly (readonly [string, string])[] {
   ];
 }
 
-export function DevStatePage({ close }: ScreenProps<undefined, undefined>) {
+function DevStatePage({ close }: ScreenProps<undefined, undefined>) {
   const [rows, setRows] = useState(readState);
   // Some of these fields are plain, not observable: read them again now and then.
   useEffect(() => {

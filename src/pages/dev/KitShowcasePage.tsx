@@ -24,7 +24,7 @@ export function KitShowcaseSections() {
 }
 
 /** The shared views side by side, for checking them by eye in both themes. */
-export function KitShowcasePage({ close }: ScreenProps<undefined, undefined>) {
+function KitShowcasePage({ close }: ScreenProps<undefined, undefined>) {
   return (
     <BackPage
       title="UI kit"

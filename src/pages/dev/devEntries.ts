@@ -17,7 +17,7 @@ const DEV_TOOLS_BUILT =
 /** Opens its screen; the address's parameters may say how. */
 type DevEntry = (params: URLSearchParams) => Promise<unknown>;
 
-export const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
+const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
   ? {}
   : {
       kit: async () => {

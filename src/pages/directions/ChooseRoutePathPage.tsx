@@ -25,7 +25,7 @@ function ChooseRoutePathView({
   );
 }
 
-export const chooseRoutePathScreen: Screen<ChooseRoutePathArgs> = {
+const chooseRoutePathScreen: Screen<ChooseRoutePathArgs> = {
   name: "ChooseRoutePathPage",
   component: ChooseRoutePathView,
 };

@@ -14,7 +14,7 @@ const OnboardingPage = lazy(async () => ({
 }));
 
 /** Ionic's Android page transition. */
-export const PAGE_TRANSITION_MS = 280;
+const PAGE_TRANSITION_MS = 280;
 
 type Home = { readonly withAuth: boolean; readonly entering: boolean };
 

@@ -20,7 +20,7 @@ import {
 
 // The screens and views the application's links open; the entry point lends them to the links.
 
-export const applicationLinkViews: AppLinkViews = {
+const applicationLinkViews: AppLinkViews = {
   openServicePage(service, navigator) {
     void openServiceIframeModal(
       service.id,

@@ -8,7 +8,7 @@ import {
 // switching, a user flicking the setting) rebuilds the frame and re-styles the map once: the
 // brightness is taken anew only when the system has been quiet for 800 ms.
 
-export const BRIGHTNESS_DEBOUNCE_MS = 800;
+const BRIGHTNESS_DEBOUNCE_MS = 800;
 
 const DARK_QUERY = "(prefers-color-scheme: dark)";
 
@@ -23,7 +23,7 @@ export type BrightnessFollowerDeps = {
   readonly restyleMap: () => void;
 };
 
-export function watchSystemScheme(onChange: () => void): () => void {
+function watchSystemScheme(onChange: () => void): () => void {
   const query = globalThis.matchMedia?.(DARK_QUERY);
   if (!query) return () => undefined;
   query.addEventListener("change", onChange);

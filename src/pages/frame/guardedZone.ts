@@ -5,7 +5,7 @@ import { analyticsActivated } from "@/platform/analytics";
 // Errors nobody caught, thrown or rejected: each is logged, and once the analytics service is
 // active it hears of it too. The application itself carries on.
 
-export const UNHANDLED_EXCEPTION_EVENT = "unhandled_exception";
+const UNHANDLED_EXCEPTION_EVENT = "unhandled_exception";
 
 export type UnhandledReport = {
   readonly type: string;
@@ -27,7 +27,7 @@ const applicationZoneDeps: GuardedZoneDeps = {
   report: (report) => reportAnalyticsEvent(UNHANDLED_EXCEPTION_EVENT, report),
 };
 
-export function unhandledReportOf(error: unknown): UnhandledReport {
+function unhandledReportOf(error: unknown): UnhandledReport {
   if (error instanceof Error)
     return {
       type: error.name,

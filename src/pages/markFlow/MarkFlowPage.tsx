@@ -43,7 +43,7 @@ function MarkFlowView({ close }: ScreenProps<MarkFlowArgs, MarkFlowResult>) {
   );
 }
 
-export const markFlowScreen: Screen<MarkFlowArgs, MarkFlowResult> = {
+const markFlowScreen: Screen<MarkFlowArgs, MarkFlowResult> = {
   name: "MarkFlowPage",
   component: MarkFlowView,
 };

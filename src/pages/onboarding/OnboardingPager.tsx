@@ -6,7 +6,7 @@ import type { Pager } from "./onboardingController";
 // browser's own scrolling; a page change from code scrolls over 420 ms on an ease-out cubic
 // curve. The page is reported once the strip has come to rest.
 
-export const PAGE_ANIMATION_MS = 420;
+const PAGE_ANIMATION_MS = 420;
 const SETTLE_MS = 90;
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;

@@ -11,9 +11,9 @@ import { LAST_PAGE, type PermState, SLIDES } from "./onboardingSlides";
 // The onboarding screen's state and steps: the current page, the two permission requests, the
 // promotion stamp on each page change and the hand-over to the home screen.
 
-export const PERMISSION_PAUSE_MS = 650;
+const PERMISSION_PAUSE_MS = 650;
 /** The map opens at the user's position this close. */
-export const GEO_ZOOM = 10;
+const GEO_ZOOM = 10;
 
 export type OnboardingDeps = {
   /** True when notifications may be shown. */

@@ -21,7 +21,7 @@ import { usePackageInfo } from "./usePackageInfo";
 // It shows the log as it was when the page opened: it has no timer of its own.
 
 export const COPIED_NOTE = "Отчёт скопирован — вставьте его в чат поддержки";
-export const COPIED_NOTE_MS = 4000;
+const COPIED_NOTE_MS = 4000;
 
 export type ConnectionLogPageProps = {
   readonly packageInfo: Promise<PackageInfo>;
@@ -150,7 +150,7 @@ function ConnectionLogScreen({
   );
 }
 
-export const connectionLogScreen: Screen<ConnectionLogArgs> = {
+const connectionLogScreen: Screen<ConnectionLogArgs> = {
   name: "/connection_log",
   component: ConnectionLogScreen,
 };

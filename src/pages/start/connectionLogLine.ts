@@ -47,7 +47,7 @@ function levelOf(tag: string | undefined): ConnectionLogLevel {
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
 /** Local date and time as YYYY-MM-DD HH:MM:SS.mmm (a JavaScript clock has no microseconds). */
-export function reportTimestamp(now: Date): string {
+function reportTimestamp(now: Date): string {
   const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
   return `${date} ${time}.${pad(now.getMilliseconds(), 3)}`;

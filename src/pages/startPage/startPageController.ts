@@ -58,10 +58,10 @@ export type NetworkDiagnostics = {
 export type AppLifecycleState =
   "resumed" | "paused" | "detached" | "inactive" | "hidden";
 
-export const FIRST_ATTEMPT_DELAY_MS = 700;
-export const PROBE_SOON_MS = 600;
-export const REFRESH_MS = 800;
-export const SUCCESS_PAUSE_MS = 1500;
+const FIRST_ATTEMPT_DELAY_MS = 700;
+const PROBE_SOON_MS = 600;
+const REFRESH_MS = 800;
+const SUCCESS_PAUSE_MS = 1500;
 /** Every fourth unreachable probe in a row measures the network's shape again. */
 const SHAPE_EVERY = 4;
 

@@ -22,7 +22,7 @@ export const StartRetryPolicy = {
 } as const;
 
 /** The first index whose delay belongs to the slow tail. */
-export const PROBE_TAIL_INDEX = PROBE_DELAYS_S.length;
+const PROBE_TAIL_INDEX = PROBE_DELAYS_S.length;
 
 export class StartRetryScheduler {
   probeIndex = 0;

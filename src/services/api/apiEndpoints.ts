@@ -28,7 +28,7 @@ export type EndpointHosts = {
   readonly builtInReserve: ReserveEndpoint;
 };
 
-export function configuredHosts(): EndpointHosts {
+function configuredHosts(): EndpointHosts {
   return {
     scheme: config.scheme,
     apiHost: config.apiHost.toLowerCase(),
@@ -42,7 +42,7 @@ export function configuredHosts(): EndpointHosts {
 /** True when the host's probe path answers with the backend's JSON. */
 export type HostProbe = (host: string, timeoutMs: number) => Promise<boolean>;
 
-export function whiteListProbe(scheme: string): HostProbe {
+function whiteListProbe(scheme: string): HostProbe {
   return async (host, timeoutMs) => {
     try {
       const answer = await probeGet(`${scheme}://${host}${WHITE_LIST_PATH}`, {

@@ -60,7 +60,7 @@ export type MarkApiDeps = {
 };
 
 /** Attachments make the backend slow to answer: such a request waits longer. */
-export function markRequestOptions(body: MarkBody): AxiosRequestConfig {
+function markRequestOptions(body: MarkBody): AxiosRequestConfig {
   const ids = body["attachment_ids"];
   return Array.isArray(ids) && ids.length > 0
     ? { timeout: ATTACHMENT_TIMEOUT_MS }
@@ -68,7 +68,7 @@ export function markRequestOptions(body: MarkBody): AxiosRequestConfig {
 }
 
 /** The id of an uploaded photo: the first element of a list answer, or the answer itself. */
-export function attachmentIdOf(answer: unknown): number {
+function attachmentIdOf(answer: unknown): number {
   const first: unknown =
     Array.isArray(answer) && answer.length > 0
       ? (answer as readonly unknown[])[0]

@@ -5,7 +5,7 @@
 /** A route's client-made unique id (a UUID) or a server id, as a share link carries them. */
 export const ROUTE_UNIQUE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-export class UnsafePathSegmentError extends RangeError {
+class UnsafePathSegmentError extends RangeError {
   constructor(what: string) {
     super(`${what} has an unexpected form`);
     this.name = "UnsafePathSegmentError";

@@ -140,8 +140,3 @@ export function apiEndpointEvent(): ApiEndpointEvent {
   sharedEvent ??= new ApiEndpointEvent(apiEndpoints(), reportAppMetricaEvent);
   return sharedEvent;
 }
-
-export function resetRequestTraceForTests(): void {
-  sharedTrace = null;
-  sharedEvent = null;
-}

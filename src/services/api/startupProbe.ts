@@ -51,11 +51,11 @@ export function probeTargetsFromSites(
 }
 
 /** Whether a probed page is the site's own, not a portal's page in its place. */
-export function pageHasMarker(body: string, marker: string): boolean {
+function pageHasMarker(body: string, marker: string): boolean {
   return body.toLowerCase().includes(marker);
 }
 
-export function shapeOf(
+function shapeOf(
   targets: readonly NetworkProbeTarget[],
   alive: readonly boolean[],
 ): NetworkShape {
@@ -98,7 +98,7 @@ export type OpaqueReach = (url: string, timeoutMs: number) => Promise<boolean>;
  * In a browser, public sites refuse to have their pages read from our origin (CORS), so a
  * refused read is retried as an opaque request: an answer counts as reachable, unread.
  */
-export const browserOpaqueReach: OpaqueReach = async (url, timeoutMs) => {
+const browserOpaqueReach: OpaqueReach = async (url, timeoutMs) => {
   try {
     await fetch(url, {
       mode: "no-cors",

@@ -85,13 +85,9 @@ export class GarageRun {
 
 let sharedGarageRun: GarageRun | null = null;
 
-export function garageRun(): GarageRun {
+function garageRun(): GarageRun {
   sharedGarageRun ??= new GarageRun();
   return sharedGarageRun;
-}
-
-export function resetGarageRunForTests(): void {
-  sharedGarageRun = null;
 }
 
 /** What the user cache is kept in. */
@@ -138,7 +134,7 @@ function applicationDeps(): UserApiDeps {
 }
 
 /** The server refused the battery fields of a car (422 naming "voltage" or "max_dc_kw"). */
-export function rejectsChargeSpecs(error: AxiosError): boolean {
+function rejectsChargeSpecs(error: AxiosError): boolean {
   const response = error.response;
   if (response?.status !== 422) return false;
   const body: unknown = response.data;

@@ -26,7 +26,7 @@ const SESSION_ID = /^[A-Za-z0-9_-]{1,128}$/;
 const PARSE_BASE = "http://qr.invalid";
 
 /** A scanned text that is not a usable sign-in link. */
-export class WebQrAuthFormatError extends Error {
+class WebQrAuthFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "WebQrAuthFormatError";

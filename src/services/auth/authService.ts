@@ -95,14 +95,3 @@ export class AuthService {
     }
   }
 }
-
-let shared: AuthService | null = null;
-
-export function authService(): AuthService {
-  shared ??= new AuthService();
-  return shared;
-}
-
-export function resetAuthServiceForTests(): void {
-  shared = null;
-}

@@ -50,7 +50,3 @@ export function appStorageBridge(): AppStorageBridge {
   shared ??= new AppStorageBridge();
   return shared;
 }
-
-export function resetAppStorageBridgeForTests(): void {
-  shared = null;
-}

@@ -224,7 +224,3 @@ export function addressCardCache(): AddressCardCache {
   shared ??= new AddressCardCache();
   return shared;
 }
-
-export function resetAddressCardCacheForTests(): void {
-  shared = null;
-}

@@ -46,7 +46,7 @@ const FETCH_NETWORK_FAILURE =
  * A fault of the program itself or data it could not read, as opposed to a failure of the
  * network or the server, which the start page waits out.
  */
-export function isProgramDefect(error: unknown): boolean {
+function isProgramDefect(error: unknown): boolean {
   if (!(error instanceof Error) || isAxiosError(error)) return false;
   if (
     error instanceof JsonReadError ||

@@ -33,7 +33,7 @@ export function seasonKindOf(text: string | null | undefined): AppSeasonKind {
 }
 
 /** Server refreshes are at least this far apart, counted from when the last one began. */
-export const SEASON_REFRESH_GAP_MS = 30_000;
+const SEASON_REFRESH_GAP_MS = 30_000;
 
 export type AppSeasonDeps = {
   /** The season text of the settings in use; null before they are loaded. */
@@ -143,8 +143,4 @@ let shared: AppSeason | null = null;
 export function appSeason(): AppSeason {
   shared ??= new AppSeason();
   return shared;
-}
-
-export function resetAppSeasonForTests(): void {
-  shared = null;
 }

@@ -21,7 +21,7 @@ import {
 
 export const NETWORK_ERROR = "Ошибка сети";
 export const LINK_FAILED = "Не удалось открыть ссылку";
-export const BAD_LINK = "Некорректная ссылка";
+const BAD_LINK = "Некорректная ссылка";
 export const SHARE_FAILED = "Не удалось открыть меню «Поделиться»";
 export const LINK_COPIED = "Ссылка скопирована";
 

@@ -30,7 +30,7 @@ const isHttp = (url: URL) =>
   url.protocol === "http:" || url.protocol === "https:";
 
 /** The lower-case scheme without its colon; empty for a text that is not an absolute address. */
-export function schemeOf(text: string): string {
+function schemeOf(text: string): string {
   return parseUrl(text)?.protocol.slice(0, -1).toLowerCase() ?? "";
 }
 

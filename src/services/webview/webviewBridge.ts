@@ -49,7 +49,7 @@ function firstMap(args: readonly unknown[]): Record<string, unknown> | null {
 }
 
 /** An integer as it is, another number truncated, an integer text parsed; else null. */
-export function asChannelId(value: unknown): number | null {
+function asChannelId(value: unknown): number | null {
   if (typeof value === "number")
     return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value === "string" && /^[+-]?\d+$/.test(value)) {

@@ -9,8 +9,8 @@ import type { ConnectivityWatcher } from "@/services/offline/connectivityWatcher
 // What the start page and the connection-log page tell the user about the network: the probe
 // and start-up lines, shown one at a time, and the notice raised by a long request.
 
-export const CONNECTION_LOG_LIMIT = 30;
-export const CONNECTION_LOG_STEP_MS = 2500;
+const CONNECTION_LOG_LIMIT = 30;
+const CONNECTION_LOG_STEP_MS = 2500;
 
 export class ConnectionLog {
   /** The lines already shown, oldest first. */

@@ -16,7 +16,7 @@ import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
 export const ACCESS_TOKEN_PREFERENCE = "accessToken";
 export const FILTER_ID_PREFERENCE = "filter_id";
 /** Sign-out does not wait longer than this for the garage's pending saves. */
-export const GARAGE_WAIT_MS = 4000;
+const GARAGE_WAIT_MS = 4000;
 
 /** The part of the global store the session steps read and write. */
 export interface SessionHost {

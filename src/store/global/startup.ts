@@ -18,7 +18,7 @@ import {
 // sequence has finished, and their failures are logged where they are started.
 
 export const DEVICE_UUID_PREFERENCE = "device_uuid_v1";
-export const FORCE_YANDEX_PREFERENCE = "force_yandex_maps_provider";
+const FORCE_YANDEX_PREFERENCE = "force_yandex_maps_provider";
 const MIGRATION_VERSION = "1.0.80";
 const MIGRATION_MARKER = "reset_search_settingss";
 const MIGRATION_REMOVED = [
@@ -28,7 +28,7 @@ const MIGRATION_REMOVED = [
 const FILTER_ID_PREFERENCE = "filter_id";
 const ACCESS_TOKEN_PREFERENCE = "accessToken";
 
-export const STAGES = {
+const STAGES = {
   launch: ["Запуск", 0.05],
   profile: ["Профиль и настройки", 0.1],
   settings: ["Настройки приложения", 0.2],

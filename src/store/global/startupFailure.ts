@@ -8,7 +8,7 @@ import { failureKindOf } from "@/services/api/failureKind";
 export const UNREACHABLE_TEXT = "Нет связи с сервером";
 export const WHITELIST_TEXT = "Похоже на белый список....";
 
-export const FAILURE_LINES = {
+const FAILURE_LINES = {
   serverError: "[ERROR] Сервер временно не работает",
   noAnswer: "[ERROR] Сервер не отвечает",
   other: "[ERROR] Не удалось запустить приложение",
@@ -40,7 +40,7 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-export function isProbeVerdict(error: unknown): boolean {
+function isProbeVerdict(error: unknown): boolean {
   const text = messageOf(error);
   return text === UNREACHABLE_TEXT || text === WHITELIST_TEXT;
 }

@@ -7,7 +7,7 @@ import { ViewedList } from "./viewedList";
 // the preferences; the stations themselves are fetched at start.
 
 export const LATEST_ADDRESS_IDS_KEY = "latest_address_ids";
-export const LATEST_ADDRESSES_LIMIT = 50;
+const LATEST_ADDRESSES_LIMIT = 50;
 
 /** Where the stations of the stored ids come from. */
 export interface StationsById {

@@ -11,7 +11,7 @@ import { ViewedList } from "./viewedList";
 // start.
 
 export const LATEST_VIEWED_USER_IDS_KEY = "latest_viewed_user_ids";
-export const LATEST_USERS_LIMIT = 15;
+const LATEST_USERS_LIMIT = 15;
 
 /** Where the people come from. */
 export interface PeopleSource {

@@ -3,7 +3,7 @@ import "./status.css";
 import type { CSSProperties } from "react";
 
 /** The default fill of a badge, a light grey. */
-export const BADGE_DEFAULT_COLOR = "#bdbdbd";
+const BADGE_DEFAULT_COLOR = "#bdbdbd";
 
 type Props = {
   readonly text: string;

@@ -29,7 +29,7 @@ export class PulseController {
   }
 }
 
-export const PULSE_PERIOD_MS = 1600;
+const PULSE_PERIOD_MS = 1600;
 
 const reducedMotion = (): boolean =>
   typeof window.matchMedia === "function" &&

@@ -44,7 +44,7 @@ import {
 /** The cache tag of the last applied fresh settings; a new tag empties the picture caches. */
 export const CACHE_KEY_PREFERENCE = "cache_key";
 
-export class AppSettingsVersions {
+class AppSettingsVersions {
   constructor(
     readonly ios: number,
     /** The current release in the form of the installed version number (dots dropped). */
@@ -61,7 +61,7 @@ export class AppSettingsVersions {
   }
 }
 
-export class PhoneConfirmation {
+class PhoneConfirmation {
   constructor(
     /** Channels through which a phone may be confirmed. */
     readonly enabled: readonly string[],
@@ -78,7 +78,7 @@ export class PhoneConfirmation {
   }
 }
 
-export class BalanceSettings {
+class BalanceSettings {
   constructor(
     readonly isEnabled: boolean,
     /** Names of the balance unit: one, few and many, then two more used by the balance page. */
@@ -104,7 +104,7 @@ export class BalanceSettings {
   }
 }
 
-export class ChargeSettings {
+class ChargeSettings {
   constructor(
     /** Paid charging through the application is available. */
     readonly isEnabled: boolean,
@@ -133,7 +133,7 @@ export class ChargeSettings {
   }
 }
 
-export class LocationManusSettings {
+class LocationManusSettings {
   constructor(
     readonly enabled: boolean,
     readonly minutes: number,
@@ -148,7 +148,7 @@ export class LocationManusSettings {
   }
 }
 
-export class LocationAppSettings {
+class LocationAppSettings {
   constructor(
     /** Users who are not signed in see the marks of a station too. */
     readonly showMarksForUnregisterUsers: boolean,
@@ -172,7 +172,7 @@ export class LocationAppSettings {
 }
 
 /** The reward for adding a station's manufacturers. */
-export class ManufacturerRewards {
+class ManufacturerRewards {
   constructor(
     readonly isEnabled: boolean,
     readonly value: number,
@@ -190,7 +190,7 @@ export class ManufacturerRewards {
 }
 
 /** Version tags of cached layer data; a cached file with another tag is ignored. */
-export class CacheSettings {
+class CacheSettings {
   constructor(readonly tags: ReadonlyMap<string, string>) {}
 
   static fromJson(json: unknown): CacheSettings {

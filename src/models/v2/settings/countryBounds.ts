@@ -125,7 +125,7 @@ export class CountryBound {
   }
 }
 
-export const DEFAULT_BBOX_ORDER = "minLat,minLng,maxLat,maxLng";
+const DEFAULT_BBOX_ORDER = "minLat,minLng,maxLat,maxLng";
 
 export class CountryBoundsSettings {
   static readonly defaults = new CountryBoundsSettings(

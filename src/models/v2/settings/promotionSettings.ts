@@ -486,27 +486,3 @@ export class BottomMenuExtra implements Promo {
     };
   }
 }
-
-/** How a promotion opens its page in the web modal. */
-export class PromoModalSettings implements Promo {
-  readonly tryCount: number;
-  readonly button: InstaModalButton | null;
-  readonly ad: PromoAdSettings | null;
-
-  constructor(
-    readonly hash: string,
-    /** The kind of the promotion that opens the modal. */
-    readonly promoType: string,
-    readonly url: string,
-    readonly isDismissible: boolean,
-    options: {
-      readonly tryCount?: number;
-      readonly button?: InstaModalButton | null;
-      readonly ad?: PromoAdSettings | null;
-    } = {},
-  ) {
-    this.tryCount = options.tryCount ?? 0;
-    this.button = options.button ?? null;
-    this.ad = options.ad ?? null;
-  }
-}

@@ -157,7 +157,7 @@ export class SelectedCar {
 }
 
 /** The plate without white space, upper-cased; null when nothing is left. */
-export function normalisedPlate(plate: string | null): string | null {
+function normalisedPlate(plate: string | null): string | null {
   const normal = (plate ?? "").replace(/\s+/g, "").toUpperCase();
   return normal === "" ? null : normal;
 }

@@ -9,8 +9,8 @@ import type { StartupDeps } from "../startup";
 // Start-up collaborators that answer at once and note the calls that matter. Queued loads run
 // at once, as the pending-load queue runs them; `queued` holds each one's outcome.
 
-export const startupSettings = AppSettings.fromJson(minimalSettingsJson());
-export const startupCatalogue = Filters.fromJson(filterCatalogueFixture);
+const startupSettings = AppSettings.fromJson(minimalSettingsJson());
+const startupCatalogue = Filters.fromJson(filterCatalogueFixture);
 
 export function fakeStartupDeps(
   prefs: Preferences,

@@ -49,7 +49,7 @@ export const GEO_STATIONS: readonly GeoStation[] = [
   },
 ];
 
-export const SWEEP_MS = 2600;
+const SWEEP_MS = 2600;
 
 const TURN = 2 * Math.PI;
 

@@ -30,8 +30,8 @@ import { RollingNumber } from "./RollingNumber";
 // that becomes free and a switched-off Type 2 socket, in a 9-second loop. Stopped, it keeps its
 // last frame.
 
-export const LIVE_ART_WIDTH = 306;
-export const LIVE_ART_HEIGHT = 351;
+const LIVE_ART_WIDTH = 306;
+const LIVE_ART_HEIGHT = 351;
 
 const LIVE: Timeline<LiveFrame> = {
   initial: LIVE_START,

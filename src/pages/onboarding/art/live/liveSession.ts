@@ -18,9 +18,9 @@ export type SessionSnapshot = {
   readonly gbtFreed: boolean;
 };
 
-export const CYCLE_MS = 9000;
-export const START_DELAY_MS = 320;
-export const TICK_MS = 200;
+const CYCLE_MS = 9000;
+const START_DELAY_MS = 320;
+const TICK_MS = 200;
 const FINISH_AT = 5200;
 const DONE_AT = 6800;
 

@@ -77,9 +77,8 @@ export const TOUR_STOPS: readonly number[] = MAP_STATIONS.flatMap(
   (station, index) => (station.focusable ? [index] : []),
 );
 
-export const TOUR_STEP_MS = 1700;
-export const CARD_DELAY_MS = 460;
-export const CAMERA_PAN_MS = 520;
+const TOUR_STEP_MS = 1700;
+const CARD_DELAY_MS = 460;
 
 const clamp = (value: number, low: number, high: number) =>
   Math.min(high, Math.max(low, value));

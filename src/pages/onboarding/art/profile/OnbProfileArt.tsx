@@ -19,8 +19,8 @@ import { LAST_STEP, profileStepAt } from "./profileSteps";
 // The last slide without the new garage: a profile card that fills in from skeleton bars to the
 // demo user with a car, sessions and payment methods, then starts again. Stopped, it is empty.
 
-export const PROFILE_ART_WIDTH = 306;
-export const PROFILE_ART_HEIGHT = 233;
+const PROFILE_ART_WIDTH = 306;
+const PROFILE_ART_HEIGHT = 233;
 
 const DEMO_NAME = "Dmitry S.";
 
@@ -222,7 +222,7 @@ function Skeleton({
 }
 
 /** "Dmitry S." → "DS". */
-export function initialsOf(name: string): string {
+function initialsOf(name: string): string {
   return name
     .split(/\s+/)
     .filter((word) => word !== "")

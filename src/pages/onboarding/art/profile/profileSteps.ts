@@ -1,9 +1,9 @@
 // The profile card of the last slide fills in step by step: nothing, the header, then the three
 // rows 620 ms apart; complete, it stays 1.8 s and starts again from the skeletons.
 
-export const FIRST_STEP_MS = 320;
-export const STEP_MS = 620;
-export const COMPLETE_MS = 1800;
+const FIRST_STEP_MS = 320;
+const STEP_MS = 620;
+const COMPLETE_MS = 1800;
 export const LAST_STEP = 4;
 
 const CYCLE_MS = (LAST_STEP - 1) * STEP_MS + COMPLETE_MS + STEP_MS;

@@ -7,7 +7,7 @@ export type PushItem = {
   readonly body: string;
 };
 
-export const PUSH_ITEMS: readonly PushItem[] = [
+const PUSH_ITEMS: readonly PushItem[] = [
   {
     time: "сейчас",
     title: "Станция «Энергия» свободна",
