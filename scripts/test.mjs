@@ -2,9 +2,10 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 
-// `npm test`: type check, lint, format check, unit tests and browser tests, then one closing
-// line "N passed, N failed[, N skipped]" summing every runner. Each run keeps its reports in a
-// folder of its own, so two runs side by side do not read each other's counts.
+// `npm test`: type check, lint (with the dependency rules and the unused-code check), format
+// check, unit tests and browser tests, then one closing line "N passed, N failed[, N skipped]"
+// summing every runner. Each run keeps its reports in a folder of its own, so two runs side by
+// side do not read each other's counts.
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const reports = join("test-results", `run-${process.pid}`);
@@ -46,7 +47,7 @@ function runner(label, command, args, report, count, env = {}) {
 }
 
 check("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-check("lint", "npx", ["eslint", ".", "--max-warnings=0"]);
+check("lint", "node", ["scripts/lint.mjs"]);
 check("format", "npx", ["prettier", "--check", "--log-level", "warn", "."]);
 // The application as it ships, without the development entries: its build checks the size of
 // the start's script.

@@ -1,0 +1,21 @@
+import { spawnSync } from "node:child_process";
+
+// `npm run lint`: ESLint, the dependency rules (.dependency-cruiser.cjs) and the check for
+// unused files, exports and dependencies (knip.json). Every check runs; the step fails when
+// any of them failed.
+
+const checks = [
+  ["ESLint", "npx", ["eslint", ".", "--max-warnings=0"]],
+  ["dependency rules", "npm", ["run", "--silent", "lint:dependencies"]],
+  ["unused code", "npm", ["run", "--silent", "lint:unused"]],
+];
+
+let failed = 0;
+for (const [label, command, args] of checks) {
+  const result = spawnSync(command, args, { stdio: "inherit" });
+  if (result.status !== 0) {
+    failed += 1;
+    console.error(`lint: ${label} failed`);
+  }
+}
+process.exit(failed > 0 ? 1 : 0);
