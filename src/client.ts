@@ -121,7 +121,16 @@ export function apiPath(...segments: readonly (string | number)[]): string {
 export class DioClient {
   private shared: AxiosInstance | null = null;
 
-  constructor(private readonly context: ClientContext) {}
+  private readonly contextOf: () => ClientContext;
+
+  /** A context, or where to read the one in force at each use (the application's client). */
+  constructor(context: ClientContext | (() => ClientContext)) {
+    this.contextOf = typeof context === "function" ? context : () => context;
+  }
+
+  private get context(): ClientContext {
+    return this.contextOf();
+  }
 
   /** The shared client; `initialize` must have run. */
   get client(): AxiosInstance {
@@ -338,7 +347,7 @@ export function clientContext(): ClientContext {
   return context;
 }
 
-/** Start-up binds the store's members before the first request; the one client is made with them. */
+/** Start-up binds the store's members; the one client reads them at each use. */
 export function bindClientContext(bound: Partial<ClientContext>): void {
   context = { ...clientContext(), ...bound };
 }
@@ -347,6 +356,6 @@ let sharedClient: DioClient | null = null;
 
 /** The application's one HTTP client. */
 export function dioClient(): DioClient {
-  sharedClient ??= new DioClient(clientContext());
+  sharedClient ??= new DioClient(clientContext);
   return sharedClient;
 }

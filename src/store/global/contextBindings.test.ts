@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { clientContext } from "@/client";
+import { clientContext, dioClient } from "@/client";
 import {
   applicationLocationsStore,
   resetLocationsStoreForTests,
@@ -182,6 +182,14 @@ describe("the services and the HTTP client see the global store", () => {
     expect(context.currentMapCoords()).toBe("55.75,37.61");
     context.notice.maybeShowUnstableConnectionModal();
     expect(sheet).toHaveBeenCalledOnce();
+  });
+
+  it("the one HTTP client, made before start-up, follows what start-up binds", () => {
+    const dio = dioClient();
+    const store = boundStore();
+    store.appVersion = "1.0.81";
+    dio.initialize(null, "device-1");
+    expect(dio.client.defaults.params).toMatchObject({ version: "1.0.81" });
   });
 
   it("the router opens a dialog on the home screen's navigator", async () => {
