@@ -14,7 +14,7 @@ import { globalStore } from "@/store/globalStore";
 
 // The client channel bound to the running application's stores.
 
-const WHERE = "store/global/clientChannelBindings";
+const WHERE = "store/clientChannelBindings";
 
 /** What the channel feeds, loaded again after publications were lost. */
 function reloadAfterGap(): void {

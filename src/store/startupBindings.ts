@@ -62,7 +62,7 @@ function registerStartupError(error: unknown, stack: string): void {
       stack: maskSecrets(stack),
     })
     .catch((failure: unknown) =>
-      logCaught("store/global/startupBindings:registerError", failure),
+      logCaught("store/startupBindings:registerError", failure),
     );
 }
 
@@ -89,7 +89,7 @@ export function applicationCatalogueLoading(
       setupAllConnectors: () => undefined,
     }),
     saveCompanies: (catalogue) =>
-      startLogged("store/global/startupBindings:saveCompanies", () =>
+      startLogged("store/startupBindings:saveCompanies", () =>
         OfflineCompaniesService.saveCompanies(
           catalogue.companies,
           () => store.prefs ?? failNoPrefs(),
@@ -133,7 +133,7 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
           void prefs
             .setString(CAR_MODE_PREFERENCE, name)
             .catch((error: unknown) =>
-              logCaught("store/global/startupBindings:carModePref", error),
+              logCaught("store/startupBindings:carModePref", error),
             ),
       });
       carMode.init();
