@@ -69,7 +69,7 @@ class MarkerParts {
  * Reads the answer, handing its markers to `send` a part at a time. Fails when the answer is no
  * object, as reading its "addresses" must.
  */
-export function readLocations(
+function readLocations(
   answer: unknown,
   send: (markers: MarkerColumns) => void,
 ): DecodedLocations {

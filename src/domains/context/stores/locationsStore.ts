@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
+import { MapState } from "@/helpers/holders/mapState";
 import type { AddressHub } from "@/models/address/addressHub";
 import type { MiniAddress } from "@/models/address/miniAddress";
-import { MapState } from "@/helpers/holders/mapState";
 
 import type { ContentSource, LoadOptions } from "./contentSource";
 
