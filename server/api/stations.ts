@@ -81,10 +81,7 @@ function metresBetween(a: [number, number], b: [number, number]): number {
 }
 
 function hotelPoint(hotel: Json): [number, number] {
-  const coords = hotel["coordinates"];
-  if (Array.isArray(coords)) return [coords[0] as number, coords[1] as number];
-  const o = coords as Json;
-  return [o["latitude"] as number, o["longitude"] as number];
+  return [hotel["latitude"] as number, hotel["longitude"] as number];
 }
 
 export function registerStations(app: FastifyInstance): void {

@@ -28,7 +28,7 @@ export type OffThreadJob<V, T> = {
    */
   readonly receive: (value: V, final: boolean) => T | undefined;
   /** The same work on this thread. */
-  readonly here: () => T;
+  readonly here: () => T | Promise<T>;
   /** Makes the error of a reported failure. */
   readonly failure?: (message: string) => Error;
   /** Told of a failure, also one after the job was settled. */
@@ -149,29 +149,35 @@ export type Post<V> = (
   transfer?: readonly Transferable[],
 ) => void;
 
-/** The worker's side: answers every request with `work`, which posts its results. */
+/**
+ * The worker's side: answers every request with `work`, which posts its results; work that
+ * waits (a request it sends) answers a promise, and its failure is posted too.
+ */
 export function serveOffThread<R, V>(
-  work: (request: R, post: Post<V>) => void,
+  work: (request: R, post: Post<V>) => void | Promise<void>,
 ): void {
   const scope = self as unknown as WorkerScope;
+  const fail = (error: unknown) =>
+    scope.postMessage(
+      {
+        ok: false,
+        error:
+          error instanceof Error
+            ? `${error.name}: ${error.message}`
+            : String(error),
+      } satisfies WorkerReply<V>,
+      [],
+    );
   scope.onmessage = (event) => {
     const post: Post<V> = (value, final, transfer = []) =>
       scope.postMessage({ ok: true, value, final } satisfies WorkerReply<V>, [
         ...transfer,
       ]);
     try {
-      work(event.data as R, post);
+      const pending = work(event.data as R, post);
+      if (pending instanceof Promise) pending.catch(fail);
     } catch (error) {
-      scope.postMessage(
-        {
-          ok: false,
-          error:
-            error instanceof Error
-              ? `${error.name}: ${error.message}`
-              : String(error),
-        } satisfies WorkerReply<V>,
-        [],
-      );
+      fail(error);
     }
   };
 }

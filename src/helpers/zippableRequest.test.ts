@@ -111,11 +111,16 @@ afterEach(() => {
 });
 
 describe("zippableRequest", () => {
-  it("posts the payload as JSON and decodes a gzip answer", async () => {
+  it("posts the payload as JSON and decodes a gzip answer, with its text as received", async () => {
     const payload = { filters: { connectors: [1, 2] }, text: "ё" };
+    const size = Buffer.byteLength(JSON.stringify(STATIONS));
     await expect(
       zippableRequest(`${base}/gzip?hubs=1`, { payload }),
-    ).resolves.toEqual(STATIONS);
+    ).resolves.toEqual({
+      value: STATIONS,
+      text: JSON.stringify(STATIONS),
+      bytes: size,
+    });
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({
       method: "POST",
@@ -123,7 +128,6 @@ describe("zippableRequest", () => {
       body: JSON.stringify(payload),
     });
     expect(seen[0]?.headers["content-type"]).toBe("application/json");
-    const size = Buffer.byteLength(JSON.stringify(STATIONS));
     expect(lines).toEqual([
       `[INFO] [AMPORA][zippableRequest] POST ${base}/gzip?hubs=1, auth=false`,
       `[INFO] [AMPORA][zippableRequest] OK ${base}/gzip?hubs=1 → bytes=${size}`,
@@ -131,7 +135,9 @@ describe("zippableRequest", () => {
   });
 
   it("sends no body without a payload and answers a list", async () => {
-    await expect(zippableRequest(`${base}/list`)).resolves.toEqual([1, 2, 3]);
+    await expect(zippableRequest(`${base}/list`)).resolves.toMatchObject({
+      value: [1, 2, 3],
+    });
     expect(seen[0]?.body).toBe("");
   });
 
@@ -151,8 +157,8 @@ describe("zippableRequest", () => {
   });
 
   it.each<[string, string, string[]]>([
-    ["204", "/no-content", ["HTTP 204", "FAIL"]],
-    ["202", "/accepted", ["HTTP 202", "FAIL"]],
+    ["204", "/no-content", ["FAIL"]],
+    ["202", "/accepted", ["FAIL"]],
     ["500", "/broken", ["FAIL"]],
     ["an HTML page", "/not-json", ["FAIL"]],
     ["malformed UTF-8", "/bad-utf8", ["FAIL"]],

@@ -1,59 +1,68 @@
-import axios from "axios";
-
 import { errorText, logger } from "./logger";
-import { parseLargeJsonOffThread } from "./parseLargeJsonOffThread";
+import {
+  type FetchedJson,
+  fetchLargeJsonOffThread,
+} from "./parseLargeJsonOffThread";
 import { platformHelperContext } from "./platform/helperContext";
+import type { ZippedPost } from "./zippedPost";
 
-// The map's bulk reads: a POST on a client of its own (none of the shared client's base URL,
-// headers, interceptors or failover), the answer compressed on the wire and decoded off the UI
-// thread. "Accept-Encoding" is the browser's to set: it asks for gzip and unpacks the answer
-// itself, so the bytes that arrive are plain UTF-8 JSON.
+// The map's bulk reads: a POST of its own (none of the shared client's base URL, headers,
+// interceptors or failover) with the signed-in user's bearer token, the answer compressed on
+// the wire, sent and decoded off the UI thread. The answer's text comes back too, so a cache
+// keeps the answer exactly as received.
 
 const RECEIVE_TIMEOUT_MS = 30_000;
+const TAG = "[AMPORA][zippableRequest]";
 
 export type ZippableRequestOptions = {
   /** The JSON body; no body when absent. */
   readonly payload?: unknown;
-  /** Longest wait for the answer; 30 s. */
+  /** Longest wait for the whole answer; 30 s. */
   readonly receiveTimeoutMs?: number;
 };
 
-/** The decoded JSON answer (object or list), or null after any failure, which is logged. */
-export async function zippableRequest(
+/** The request as it is sent, with the token stored now. */
+export function zippedPost(
   url: string,
   options: ZippableRequestOptions = {},
-): Promise<unknown> {
-  const token = platformHelperContext().accessToken();
-  const headers: Record<string, string> = {};
-  if (token !== null && token !== "") headers.Authorization = `Bearer ${token}`;
+): ZippedPost {
   const hasBody = options.payload !== undefined && options.payload !== null;
-  if (hasBody) headers["Content-Type"] = "application/json";
-  logger.info(`[AMPORA][zippableRequest] POST ${url}, auth=${token !== null}`);
+  return {
+    url,
+    body: hasBody ? JSON.stringify(options.payload) : null,
+    token: platformHelperContext().accessToken(),
+    timeoutMs: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+  };
+}
+
+/**
+ * Runs a bulk read with its log lines: the start, then "OK" with the size `describe` tells, or
+ * "FAIL" with the failure. Any failure gives null; nothing reaches the caller.
+ */
+export async function loggedZippedRequest<T>(
+  post: ZippedPost,
+  send: (post: ZippedPost) => Promise<T>,
+  describe: (answer: T) => string,
+): Promise<T | null> {
+  logger.info(`${TAG} POST ${post.url}, auth=${post.token !== null}`);
   try {
-    const client = axios.create();
-    const response = await client.post<ArrayBuffer>(
-      url,
-      hasBody ? JSON.stringify(options.payload) : undefined,
-      {
-        headers,
-        responseType: "arraybuffer",
-        timeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
-        // The body is already JSON text; axios must not encode it again.
-        transformRequest: [(data: unknown) => data],
-      },
-    );
-    if (response.status !== 200) {
-      logger.warn(`[AMPORA][zippableRequest] HTTP ${response.status} ${url}`);
-      throw new Error(`Ошибка загрузки данных: ${response.status}`);
-    }
-    const bytes = response.data;
-    const value = await parseLargeJsonOffThread(bytes);
-    logger.info(
-      `[AMPORA][zippableRequest] OK ${url} → bytes=${bytes.byteLength}`,
-    );
-    return value;
+    const answer = await send(post);
+    logger.info(`${TAG} OK ${post.url} → ${describe(answer)}`);
+    return answer;
   } catch (error) {
-    logger.error(`[AMPORA][zippableRequest] FAIL ${url} → ${errorText(error)}`);
+    logger.error(`${TAG} FAIL ${post.url} → ${errorText(error)}`);
     return null;
   }
+}
+
+/** The decoded JSON answer (object or list) with its text, or null after any failure. */
+export function zippableRequest(
+  url: string,
+  options: ZippableRequestOptions = {},
+): Promise<FetchedJson | null> {
+  return loggedZippedRequest(
+    zippedPost(url, options),
+    fetchLargeJsonOffThread,
+    (answer) => `bytes=${answer.bytes}`,
+  );
 }

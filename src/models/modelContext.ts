@@ -3,9 +3,10 @@ import { Filters } from "@/models/filters/filters";
 import type { Brand } from "./brand";
 import type { Car, Specification } from "./car";
 
-// What the station and car records look up in the running application: the catalogues, the
-// legacy route planner, the stations the user charged at and the live map channel. Start-up
-// binds these to the global store; until then the records see empty catalogues and no route.
+// What the station, car and hotel records look up in the running application: the catalogues,
+// the legacy route planner, the stations the user charged at, the live map channel and the
+// device identifier. Start-up binds these to the global store; until then the records see empty
+// catalogues and no route.
 
 /** What the records read of the loaded car catalogue. */
 export interface CarCatalogue {
@@ -39,6 +40,8 @@ export type ModelContext = {
   readonly chargedHere: (stationId: number) => boolean;
   /** The live map channel follows the map's filter after it was saved. */
   readonly followSavedFilter: () => void;
+  /** The device identifier sent as "User-Uuid". */
+  readonly userUuid: () => string;
 };
 
 function defaults(): ModelContext {
@@ -56,6 +59,7 @@ function defaults(): ModelContext {
     directionsSearchService: () => noRoute,
     chargedHere: () => false,
     followSavedFilter: () => undefined,
+    userUuid: () => "",
   };
 }
 

@@ -2,11 +2,7 @@ import {
   ApplicationContext,
   type LifecycleState,
 } from "@/domains/context/applicationContext";
-import { HotelsStore } from "@/domains/context/stores/hotelsStore";
-import { LayerEntityStore } from "@/domains/context/stores/layerEntityStore";
-import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
-import { ServicesStore } from "@/domains/context/stores/servicesStore";
-import { SuggestionsStore } from "@/domains/context/stores/suggestionsStore";
+import { applicationStores } from "@/domains/context/applicationStores";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { listenFrameTimings } from "@/platform/frameTimings";
 import { type AppState, watchAppState } from "@/platform/lifecycle";
@@ -32,13 +28,7 @@ let shared: ApplicationContext | null = null;
 /** The one map content context of the run, made on first use. */
 export function applicationContext(): ApplicationContext {
   shared ??= new ApplicationContext({
-    stores: {
-      locations: applicationLocationsStore(),
-      services: new ServicesStore(),
-      layerEntities: new LayerEntityStore(),
-      suggestions: new SuggestionsStore(),
-      hotels: new HotelsStore(),
-    },
+    stores: applicationStores(),
     map: mainNativeMapProvider,
     settings: () => globalStore().searchAddressesArguments,
     offline: () => globalStore().offlineMode,

@@ -1,7 +1,6 @@
 import type { AxiosInstance } from "axios";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
-import { PoiCategory } from "@/domains/nativeMaps/models/poiCategory";
 import { logCaught } from "@/helpers/caught";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { JsonReadError } from "@/helpers/json";
@@ -9,6 +8,7 @@ import { logger } from "@/helpers/logger";
 import type { Car } from "@/models/car";
 import type { Filters } from "@/models/filters/filters";
 import type { PickerModel } from "@/models/pickerModal";
+import { PoiCategory } from "@/models/poi/poiCategory";
 import type { Status } from "@/models/status";
 import { ReactionCatalogItem } from "@/models/v2/reactions/reactionCatalogItem";
 import type { Preferences } from "@/platform/preferences";

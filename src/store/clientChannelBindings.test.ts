@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import {
   applicationLocationsStore,
-  resetLocationsStoreForTests,
-} from "@/domains/context/stores/locationsStore";
+  resetApplicationStoresForTests,
+} from "@/domains/context/applicationStores";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { addressJson, markerJson, markJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
@@ -30,6 +30,12 @@ import { applicationClientChannelContext } from "./clientChannelBindings";
 
 beforeEach(async () => {
   vi.spyOn(console, "info").mockImplementation(() => undefined);
+  // The locations request answers no station.
+  vi.stubGlobal("fetch", async () => ({
+    status: 200,
+    arrayBuffer: async () =>
+      new TextEncoder().encode('{"addresses": [], "hubs": []}').buffer,
+  }));
   localStorage.clear();
   globalStore().setPrefs(await loadPreferences());
   globalStore().createPassObjects();
@@ -38,9 +44,10 @@ beforeEach(async () => {
 afterEach(() => {
   resetGlobalStoreForTests();
   resetChargedLocationsServiceForTests();
-  resetLocationsStoreForTests();
+  resetApplicationStoresForTests();
   resetPreferencesForTests();
   setSharedRealtimeClient(null);
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -85,7 +92,6 @@ function boundStores(fresh: User | null) {
 
 describe("after publications of the client channel were lost", () => {
   it("the user, the check-in and the stations load again", async () => {
-    // The store's source answers no station until the request joins it.
     const locations = applicationLocationsStore();
     locations.updateLocation(MiniAddress.fromJson(markerJson()), "update");
     const fresh = User.fromJson({

@@ -1,4 +1,4 @@
-import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
+import { applicationLocationsStore } from "@/domains/context/applicationStores";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 
 import {
   applicationLocationsStore,
-  resetLocationsStoreForTests,
-} from "@/domains/context/stores/locationsStore";
+  resetApplicationStoresForTests,
+} from "@/domains/context/applicationStores";
 import { markerJson } from "@/models/testing/recordJson";
 import { publication } from "@/services/websockets/testing/fakeRealtimeClient";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
@@ -18,7 +18,7 @@ import {
 
 afterEach(() => {
   resetLocationsUpdaterForTests();
-  resetLocationsStoreForTests();
+  resetApplicationStoresForTests();
   resetGlobalStoreForTests();
 });
 

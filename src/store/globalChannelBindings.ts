@@ -1,5 +1,5 @@
 import { config } from "@/config";
-import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
+import { applicationLocationsStore } from "@/domains/context/applicationStores";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { centrifugeFactory } from "@/services/websockets/realtimeClient";
 import { applicationRealtimeUrl } from "@/services/websockets/realtimeUrl";

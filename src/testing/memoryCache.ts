@@ -5,7 +5,7 @@ import type { JsonCache } from "@/services/cache/jsonCache";
 
 export class MemoryJsonCache implements Pick<
   JsonCache,
-  "loadJson" | "saveJson" | "deleteJson"
+  "loadJson" | "loadJsonText" | "saveJson" | "saveJsonText" | "deleteJson"
 > {
   readonly texts = new Map<string, string>();
   readonly deleted: string[] = [];
@@ -21,9 +21,17 @@ export class MemoryJsonCache implements Pick<
     return text === undefined ? null : (JSON.parse(text) as unknown);
   }
 
+  async loadJsonText(key: string): Promise<string | null> {
+    return this.texts.get(key) ?? null;
+  }
+
   async saveJson(key: string, value: unknown): Promise<void> {
+    await this.saveJsonText(key, JSON.stringify(value));
+  }
+
+  async saveJsonText(key: string, text: string): Promise<void> {
     if (this.failWrites) throw new Error("disk full");
-    this.texts.set(key, JSON.stringify(value));
+    this.texts.set(key, text);
   }
 
   async deleteJson(key: string): Promise<void> {

@@ -7,12 +7,9 @@ import {
 import { BooleanState } from "@/helpers/holders/booleanState";
 import type { JsonObject } from "@/helpers/json";
 import { logger } from "@/helpers/logger";
-import { AddressHub } from "@/models/address/addressHub";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
-import { PoiService } from "@/models/poi/poiService";
 import { markerJson } from "@/models/testing/recordJson";
-import type { HotelModel } from "@/models/v2/map/hotelModel";
 import {
   registerMethodHost,
   resetChannelHostsForTests,
@@ -29,16 +26,27 @@ import {
   type FrameTiming,
   type LifecycleState,
 } from "./applicationContext";
-import type { Loaded, LoadRequest } from "./stores/contentSource";
+import { resetApplicationStoresForTests } from "./applicationStores";
+import type { LoadOptions } from "./stores/contentDeps";
 import { HotelsStore } from "./stores/hotelsStore";
-import { LayerEntityStore } from "./stores/layerEntityStore";
 import {
-  type LocationsContent,
+  LAYER_ENTITIES_KEY_PREFERENCE,
+  LayerEntityStore,
+} from "./stores/layerEntityStore";
+import {
+  LOCATIONS_SIGNATURE_PREFERENCE,
+  locationsPayload,
   LocationsStore,
-  resetLocationsStoreForTests,
+  payloadSignature,
 } from "./stores/locationsStore";
 import { ServicesStore } from "./stores/servicesStore";
 import { SuggestionsStore } from "./stores/suggestionsStore";
+import {
+  fakeContentDeps,
+  fakeLocationsDeps,
+  LOCATIONS_PATH,
+  ScriptedRequests,
+} from "./stores/testing/fakeStoreDeps";
 
 const MAP_METHODS = [
   "clearAllMarkers",
@@ -56,25 +64,56 @@ type Call = { method: string; args: JsonObject; at: number };
 const marker = (id: number, over: JsonObject = {}) =>
   MiniAddress.fromJson(markerJson({ id, ...over }));
 
-const stations = (...ids: number[]): LocationsContent => ({
-  locations: ids.map((id) => marker(id)),
+type Json = Record<string, unknown>;
+
+/** A locations answer of the stations with these ids. */
+const stations = (...ids: number[]): Json => ({
+  addresses: ids.map((id) => markerJson({ id })),
   hubs: [],
 });
 
-/** Answers the given contents in turn, the last one again when they run out. */
-function sourceOf<T>(fromCache: boolean, ...contents: T[]) {
-  const asked: { request: LoadRequest; at: number }[] = [];
-  let next = 0;
-  const source = (request: LoadRequest): Promise<Loaded<T>> => {
-    asked.push({ request, at: Date.now() });
-    const content = contents[Math.min(next, contents.length - 1)] as T;
-    next += 1;
-    return Promise.resolve({
-      content,
-      fromCache: next > 1 ? false : fromCache,
-    });
-  };
-  return { source, asked };
+type Asked = { request: LoadOptions; at: number };
+
+/**
+ * The answers of one store in turn, the last one again when they run out; with `fromCache` the
+ * first is its disk copy, valid for the first load.
+ */
+function sourceOf(fromCache: boolean, ...contents: unknown[]) {
+  return { fromCache, contents, asked: [] as Asked[] };
+}
+
+type Source = ReturnType<typeof sourceOf>;
+
+/**
+ * The store, with every call of its load recorded with its options and time. MobX keeps the
+ * store's own methods fixed, so the context gets a view of the store whose load records; a test
+ * may replace that load.
+ */
+function recorded<S extends object>(
+  store: S,
+  source: Source,
+  options: (...args: unknown[]) => LoadOptions,
+): S {
+  const load = (
+    store as unknown as {
+      load: (...args: unknown[]) => Promise<unknown>;
+    }
+  ).load.bind(store);
+  const view = Object.create(store) as S;
+  Object.defineProperty(view, "load", {
+    writable: true,
+    value: (...args: unknown[]) => {
+      source.asked.push({ request: options(...args), at: Date.now() });
+      return load(...args);
+    },
+  });
+  return view;
+}
+
+/** The network answers of a source: after its disk copy, when it has one. */
+function answers(source: Source): unknown[] {
+  const rest = source.fromCache ? source.contents.slice(1) : source.contents;
+  return rest.length > 0 ? rest : source.contents.slice(-1);
 }
 
 let calls: Call[];
@@ -117,23 +156,95 @@ afterEach(() => {
 });
 
 type Setup = {
-  locations?: ReturnType<typeof sourceOf<LocationsContent>>;
-  services?: ReturnType<typeof sourceOf<readonly PoiService[]>>;
-  hotels?: ReturnType<typeof sourceOf<readonly HotelModel[]>>;
-  layerEntities?: ReturnType<typeof sourceOf<readonly JsonObject[]>>;
+  locations?: Source;
+  services?: Source;
+  hotels?: Source;
+  layerEntities?: Source;
   offline?: boolean;
   lifecycle?: LifecycleState | null;
   layers?: SearchAddressesArguments["layers"];
 };
 
+const byPath = {
+  locations: LOCATIONS_PATH,
+  services: "services-raw",
+  layerEntities: "layer-entities-raw",
+  suggestions: "suggestions-raw",
+  hotels: "v2/hotels",
+} as const;
+
+const cacheKeys = {
+  locations: "locations",
+  services: "services",
+  layerEntities: "layer_entities",
+  suggestions: "suggestions",
+  hotels: "hotels",
+} as const;
+
 function build(setup: Setup = {}) {
-  const locations = setup.locations ?? sourceOf(false, stations(1, 2));
-  const layerEntities = setup.layerEntities ?? sourceOf(false, [{ id: 1 }]);
-  const services = setup.services ?? sourceOf(false, []);
-  const suggestions = sourceOf(false, []);
-  const hotels = setup.hotels ?? sourceOf(false, []);
+  const sources = {
+    locations: setup.locations ?? sourceOf(false, stations(1, 2)),
+    layerEntities:
+      setup.layerEntities ?? sourceOf(false, [{ id: 1, layer_id: 1 }]),
+    services: setup.services ?? sourceOf(false, []),
+    suggestions: sourceOf(false, []),
+    hotels: setup.hotels ?? sourceOf(false, []),
+  };
   const settings = new SearchAddressesArguments();
   settings.layers = setup.layers ?? ["LOCATIONS"];
+  const requests = new ScriptedRequests();
+  const offline = () => setup.offline ?? false;
+  const content = fakeContentDeps(requests, { offline });
+  const located = fakeLocationsDeps(requests, {
+    filter: () => settings,
+    loadedCountryIds: () => [],
+    offline,
+  });
+  for (const [name, source] of Object.entries(sources)) {
+    const path = byPath[name as keyof typeof byPath];
+    requests.answer(path, ...answers(source));
+    if (!source.fromCache) continue;
+    const key = cacheKeys[name as keyof typeof cacheKeys];
+    const cache = name === "locations" ? located.cache : content.cache;
+    cache.texts.set(key, JSON.stringify(source.contents[0]));
+  }
+  void located.prefs.setString(
+    LOCATIONS_SIGNATURE_PREFERENCE,
+    payloadSignature(locationsPayload(settings.toJson(), [])),
+  );
+  void content.prefs.setString(LAYER_ENTITIES_KEY_PREFERENCE, "1");
+  const named = (args: unknown[], at: number) =>
+    (args[at] as LoadOptions | undefined) ?? {};
+  const stores = {
+    locations: recorded(
+      new LocationsStore(located.deps),
+      sources.locations,
+      (...args) => ({
+        ignoreCache: args[0] === true,
+        preferCache: named(args, 1).preferCache ?? false,
+      }),
+    ),
+    services: recorded(
+      new ServicesStore(content.deps),
+      sources.services,
+      (...args) => named(args, 0),
+    ),
+    layerEntities: recorded(
+      new LayerEntityStore(content.deps),
+      sources.layerEntities,
+      (...args) => named(args, 0),
+    ),
+    suggestions: recorded(
+      new SuggestionsStore(content.deps),
+      sources.suggestions,
+      (...args) => named(args, 0),
+    ),
+    hotels: recorded(
+      new HotelsStore(content.deps),
+      sources.hotels,
+      (...args) => ({ ignoreCache: args[0] === true }),
+    ),
+  };
   let frames: ((timings: readonly FrameTiming[]) => void) | null = null;
   const unregistered = vi.fn();
   const map = new NativeMapProvider();
@@ -141,18 +252,10 @@ function build(setup: Setup = {}) {
   const refreshOfflineSnapshot = vi.fn(() => Promise.resolve());
   const longLoading = new BooleanState(false);
   const built = new ApplicationContext({
-    stores: {
-      locations: new LocationsStore(() => false, locations.source),
-      services: new ServicesStore(services.source),
-      layerEntities: new LayerEntityStore(layerEntities.source),
-      suggestions: new SuggestionsStore(suggestions.source),
-      hotels: new HotelsStore((checkTag) =>
-        hotels.source({ ignoreCache: checkTag, preferCache: false }),
-      ),
-    },
+    stores,
     map: () => map,
     settings: () => settings,
-    offline: () => setup.offline ?? false,
+    offline,
     longLoading,
     lifecycle: () => setup.lifecycle ?? null,
     onFrameTimings: (listener) => {
@@ -171,11 +274,8 @@ function build(setup: Setup = {}) {
   return {
     context: built,
     longLoading,
-    locations,
-    layerEntities,
-    services,
-    suggestions,
-    hotels,
+    ...sources,
+    requests,
     refreshOfflineSnapshot,
     unregistered,
     slowFrame,
@@ -240,7 +340,10 @@ describe("ApplicationContext.injectAll", () => {
   it("a forced call with changed content keeps the loading flag 1 s past its push", async () => {
     const built = await loadedAndInjected();
     await vi.advanceTimersByTimeAsync(500);
-    built.context.stores.locations.updateLocation(marker(9), "update");
+    built.context.stores.locations.updateLocation(
+      marker(1, { available_id: 2 }),
+      "update",
+    );
     const before = calls.length;
     built.context.injectAll({ ignoreCache: true });
     expect(built.longLoading.isTrue).toBe(true);
@@ -255,19 +358,10 @@ describe("ApplicationContext.injectAll", () => {
 
 describe("ApplicationContext.initialLoad", () => {
   it("waits for every load, then passes the first failure on", async () => {
-    let answer: () => void = () => undefined;
-    const slow = (request: LoadRequest): Promise<Loaded<LocationsContent>> =>
-      new Promise((resolve) => {
-        answer = () => resolve({ content: stations(1), fromCache: false });
-        void request;
-      });
-    const built = build({
-      locations: { source: slow, asked: [] },
-      services: {
-        source: () => Promise.reject(new Error("services down")),
-        asked: [],
-      },
-    });
+    const built = build();
+    built.requests.hold(LOCATIONS_PATH);
+    built.context.stores.services.load = () =>
+      Promise.reject(new Error("services down"));
     let outcome: unknown = "running";
     void built.context.initialLoad().then(
       () => (outcome = "done"),
@@ -275,7 +369,7 @@ describe("ApplicationContext.initialLoad", () => {
     );
     await vi.advanceTimersByTimeAsync(1_000);
     expect(outcome).toBe("running");
-    answer();
+    built.requests.release(LOCATIONS_PATH, stations(1));
     await vi.advanceTimersByTimeAsync(0);
     expect(outcome).toEqual(new Error("services down"));
     expect(built.context.stores.locations.locationsMap.has(1)).toBe(true);
@@ -382,8 +476,8 @@ describe("ApplicationContext.refreshInBackground", () => {
 
   it("reloads only stores from the cache or empty, 700 ms apart, once per run", async () => {
     const built = await warmRun({
-      services: sourceOf(false, [] as PoiService[]),
-      layerEntities: sourceOf(false, [] as JsonObject[], [{ id: 3 }]),
+      services: sourceOf(false, []),
+      layerEntities: sourceOf(false, [], [{ id: 3, layer_id: 1 }]),
     });
     await vi.advanceTimersByTimeAsync(10_000);
     built.context.injectAll({ ignoreCache: true });
@@ -403,7 +497,7 @@ describe("ApplicationContext.refreshInBackground", () => {
   it("asks the hotels with the tag check only in the background refresh", async () => {
     const built = await loadedAndInjected({
       layers: ["LOCATIONS", "HOTELS"],
-      hotels: sourceOf(true, [] as HotelModel[]),
+      hotels: sourceOf(true, []),
     });
     await vi.advanceTimersByTimeAsync(120_000);
     expect(built.hotels.asked.map((a) => a.request.ignoreCache)).toEqual([
@@ -413,11 +507,8 @@ describe("ApplicationContext.refreshInBackground", () => {
   });
 
   it("skips filled network content and refreshes only the offline snapshot", async () => {
-    const service = PoiService.fromJson(
-      JSON.parse(JSON.stringify(poiServiceFixtures[0])),
-    );
     const built = await loadedAndInjected({
-      services: sourceOf(false, [service]),
+      services: sourceOf(false, [poiServiceFixtures[0]]),
     });
     await vi.advanceTimersByTimeAsync(120_000);
     expect(built.locations.asked).toHaveLength(1);
@@ -440,7 +531,10 @@ describe("ApplicationContext.refreshInBackground", () => {
     {
       name: "a changed availability",
       after: {
-        locations: [marker(1), marker(6, { available_id: 2 })],
+        addresses: [
+          markerJson({ id: 1 }),
+          markerJson({ id: 6, available_id: 2 }),
+        ],
         hubs: [],
       },
       redraw: true,
@@ -449,7 +543,13 @@ describe("ApplicationContext.refreshInBackground", () => {
       name: "a new hub",
       after: {
         ...stations(1, 6),
-        hubs: [new AddressHub([55, 37], "9", [marker(7)])],
+        hubs: [
+          {
+            id: "9",
+            coordinates: [55, 37],
+            addresses: [markerJson({ id: 7 })],
+          },
+        ],
       },
       redraw: true,
     },
@@ -488,10 +588,17 @@ describe("the application's context", () => {
     document.dispatchEvent(new Event("visibilitychange"));
   };
 
+  beforeEach(() => {
+    // The background refresh asks a server this test has none of.
+    vi.stubGlobal("fetch", () => Promise.reject(new Error("no network")));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+
   afterEach(() => {
+    vi.unstubAllGlobals();
     setVisibility("visible");
     resetApplicationContextForTests();
-    resetLocationsStoreForTests();
+    resetApplicationStoresForTests();
     resetGlobalStoreForTests();
   });
 

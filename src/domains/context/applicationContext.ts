@@ -1,4 +1,5 @@
 import type { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { startLogged } from "@/helpers/caught";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { errorText, logger } from "@/helpers/logger";
 import type { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
@@ -45,6 +46,7 @@ export type ApplicationContextDeps = {
   now: () => number;
 };
 
+const WHERE = "domains/context/applicationContext:inject";
 const FIRST_WAIT_MS = 10_000;
 const QUIET_MS = 3_000;
 const WARMUP_LIMIT_MS = 90_000;
@@ -117,16 +119,19 @@ export class ApplicationContext {
     const first = this.lastInjectedSignature === null;
     const map = this.deps.map();
     if (!first) map.clearAllMarkers();
-    map.setCompanyIcons();
+    startLogged(WHERE, () => map.setCompanyIcons());
     this.after(first ? 0 : REINJECT_DELAY_MS, () => {
       const { locations, hotels } = this.stores;
       logger.tagged(
         "injectAll",
         `addMarkers: ${locations.mapLocations.length} locations, ${locations.hubs.length} hubs (offline=${this.deps.offline()}, firstInject=${first})`,
       );
-      map.addMarkers(locations.mapLocations, locations.hubs);
-      map.setHotels(hotels.hotels);
-      this.injectMisc();
+      // In order: the stations before the layers drawn over them.
+      startLogged(WHERE, async () => {
+        await map.addMarkers(locations.mapLocations, locations.hubs);
+        await map.setHotels(hotels.hotels);
+        await this.sendMisc();
+      });
       this.lastInjectedSignature = signature;
       void this.refreshInBackground();
       if (ignoreCache) this.after(1_000, () => this.resetLoading());
@@ -135,31 +140,21 @@ export class ApplicationContext {
     if (!ignoreCache) this.after(REINJECT_DELAY_MS, () => this.resetLoading());
   }
 
+  /** Sends the layers over the stations and redraws; a failure is logged. */
   injectMisc(): void {
-    const map = this.deps.map();
-    if (this.deps.offline()) {
-      map.setLayerEntities([]);
-      map.setHotels([]);
-    } else {
-      const { suggestions, services, layerEntities, hotels } = this.stores;
-      map.setSuggestions(suggestions.suggestions);
-      map.setServices(services.services);
-      map.setLayerEntities(layerEntities.entities);
-      if (this.hasLayer("HOTELS")) map.setHotels(hotels.hotels);
-    }
-    map.redrawMarkers();
+    startLogged(WHERE, () => this.sendMisc());
   }
 
   /** Adds the reloaded stations to the map without clearing it or touching the signature. */
   async preloadAndInjectLocations(): Promise<void> {
     const { locations } = this.stores;
     await locations.load(true);
-    this.deps.map().addMarkers(locations.mapLocations, locations.hubs);
+    await this.deps.map().addMarkers(locations.mapLocations, locations.hubs);
   }
 
   async preloadAndInjectMisc(): Promise<void> {
     await Promise.all(this.preloadMisc(true));
-    this.injectMisc();
+    await this.sendMisc();
   }
 
   /** Once per run and never offline; each step catches its own failure. */
@@ -172,7 +167,7 @@ export class ApplicationContext {
       this.stores;
     await this.reloadStep(
       "locations",
-      locations.fromCache || locations.locationsMap.size === 0,
+      locations.loadedFromCache || locations.locationsMap.size === 0,
       async () => {
         await locations.load(true);
         this.reinjectLocationsIfChanged();
@@ -181,24 +176,26 @@ export class ApplicationContext {
     const miscChanged = [
       await this.reloadStep(
         "services",
-        services.fromCache || services.servicesMap.size === 0,
+        services.loadedFromCache || services.servicesMap.size === 0,
         () => services.load({ ignoreCache: true }),
       ),
       await this.reloadStep(
         "layer entities",
-        layerEntities.fromCache || layerEntities.entities.length === 0,
+        layerEntities.loadedFromCache ||
+          layerEntities.layerEntities.length === 0,
         () => layerEntities.load({ ignoreCache: true }),
       ),
       await this.reloadStep(
         "suggestions",
         this.hasLayer("USER_SUGGESTIONS") &&
-          (suggestions.fromCache || suggestions.suggestionsMap.size === 0),
+          (suggestions.loadedFromCache ||
+            suggestions.suggestionsMap.size === 0),
         () => suggestions.load({ ignoreCache: true }),
       ),
       await this.reloadStep(
         "hotels",
         this.hasLayer("HOTELS") &&
-          (hotels.fromCache || hotels.hotels.length === 0),
+          (hotels.loadedFromCache || hotels.hotels.length === 0),
         () => hotels.load(true),
       ),
     ].some(Boolean);
@@ -218,6 +215,21 @@ export class ApplicationContext {
   dispose(): void {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
+  }
+
+  private async sendMisc(): Promise<void> {
+    const map = this.deps.map();
+    if (this.deps.offline()) {
+      await map.setLayerEntities([]);
+      await map.setHotels([]);
+    } else {
+      const { suggestions, services, layerEntities, hotels } = this.stores;
+      await map.setSuggestions(suggestions.suggestions);
+      await map.setServices(services.services);
+      await map.setLayerEntities(layerEntities.layerEntities);
+      if (this.hasLayer("HOTELS")) await map.setHotels(hotels.hotels);
+    }
+    await map.redrawMarkers();
   }
 
   private signature(): string {
@@ -241,10 +253,12 @@ export class ApplicationContext {
     );
     const map = this.deps.map();
     map.clearAllMarkers();
-    map.setCompanyIcons();
+    startLogged(WHERE, () => map.setCompanyIcons());
     this.after(REINJECT_DELAY_MS, () => {
       const { locations } = this.stores;
-      map.addMarkers(locations.mapLocations, locations.hubs);
+      startLogged(WHERE, () =>
+        map.addMarkers(locations.mapLocations, locations.hubs),
+      );
       this.lastInjectedSignature = signature;
     });
   }

@@ -1,79 +1,361 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { AddressHub } from "@/models/address/addressHub";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { markerJson } from "@/models/testing/recordJson";
-import {
-  PlatformError,
-  registerMethodHost,
-  resetChannelHostsForTests,
-} from "@/platform/channels";
+import { LatLng } from "@/models/v2/map/latLng";
+import { AppSettings } from "@/models/v2/settings/appSettings";
+import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
+import { PlatformError, resetChannelHostsForTests } from "@/platform/channels";
+import { FakeNativeMapHost } from "@/testing/fakeNativeMapHost";
 
-import { NATIVE_MAP_CHANNEL, NativeMapProvider } from "./nativeMapProvider";
+import {
+  bindNativeMapContext,
+  resetNativeMapContextForTests,
+} from "./nativeMapContext";
+import { NativeMapProvider } from "./nativeMapProvider";
+
+let host: FakeNativeMapHost;
+let lines: string[];
+let stopListening: () => void;
+
+beforeEach(() => {
+  host = new FakeNativeMapHost();
+  lines = [];
+  stopListening = logger.listen((line) => lines.push(line));
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
 
 afterEach(() => {
+  stopListening();
+  host.dispose();
   resetChannelHostsForTests();
+  resetNativeMapContextForTests();
   vi.restoreAllMocks();
 });
 
-describe("NativeMapProvider", () => {
-  it("clears the viewing mark of its own view, and sends nothing before the view exists", async () => {
-    const calls: unknown[] = [];
-    registerMethodHost(NATIVE_MAP_CHANNEL, {
-      setViewingLocation: (args) => void calls.push(args),
-    });
+const point = MiniAddress.fromJson(markerJson({ id: 1 }));
+const hub = new AddressHub([55, 37], "7", [point]);
+const at = new LatLng(55.75, 37.62);
+
+function viewOf(viewId = 2): NativeMapProvider {
+  const provider = new NativeMapProvider();
+  provider.initializeListener(viewId);
+  return provider;
+}
+
+/** Lets the commands that were only sent reach the host. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("NativeMapProvider commands", () => {
+  it("sends nothing before its view exists and completes at once", async () => {
     const provider = new NativeMapProvider();
-    provider.unsetViewing(101);
-    provider.setViewId(3);
-    provider.unsetViewing(102);
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls).toEqual([{ id: 102, isAppend: false, viewId: 3 }]);
+    await provider.addMarkers([point], [hub]);
+    await provider.cameraToPoints([at]);
+    provider.zoomIn();
+    await settle();
+    expect(host.commands()).toEqual([]);
   });
 
-  it("returns at once; a missing native map is silent, a failing one leaves a caught line", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const lines: string[] = [];
-    const stop = logger.listen((line) => lines.push(line));
-    const provider = new NativeMapProvider();
-    provider.setViewId(0);
-    expect(provider.unsetViewing(1)).toBeUndefined();
-    registerMethodHost(NATIVE_MAP_CHANNEL, {
-      setViewingLocation: () => {
-        throw new PlatformError("VIEW_GONE");
+  it.each([
+    [
+      "clearAllRoutes",
+      (p: NativeMapProvider) => p.clearAllRoutes(),
+      { redraw: false, navigation: false, locations: true },
+    ],
+    [
+      "clearAllRoutes",
+      (p: NativeMapProvider) => p.clearAllRoutes({ navigation: true }),
+      { redraw: false, navigation: true, locations: true },
+    ],
+    [
+      "setViewingLocation",
+      (p: NativeMapProvider) => p.setViewing(9),
+      { id: 9, isAppend: true },
+    ],
+    [
+      "setViewingLocation",
+      (p: NativeMapProvider) => p.unsetViewing(9),
+      { id: 9, isAppend: false },
+    ],
+    [
+      "toggleCircleMode",
+      (p: NativeMapProvider) => p.setCircleMode(true),
+      { isEnabled: true },
+    ],
+    [
+      "setCircleRadius",
+      (p: NativeMapProvider) => p.setCircleRadius(500),
+      { meters: 500 },
+    ],
+    [
+      "cameraToCoordinates",
+      (p: NativeMapProvider) => p.cameraToCoordinates(at, 12),
+      { coords: { latitude: 55.75, longitude: 37.62 }, zoom: 12 },
+    ],
+    [
+      "cameraToPoints",
+      (p: NativeMapProvider) => p.cameraToPoints([at]),
+      { points: [{ latitude: 55.75, longitude: 37.62 }], percent: 0 },
+    ],
+    [
+      "cameraToPoints",
+      (p: NativeMapProvider) => p.cameraToPoints([at], 15.99, 12),
+      {
+        points: [{ latitude: 55.75, longitude: 37.62 }],
+        percent: 0,
+        min_zoom: 12,
+        max_zoom: 15.99,
       },
-    });
-    provider.unsetViewing(2);
-    await vi.waitFor(() => expect(lines).toHaveLength(1));
-    stop();
-    expect(lines[0]).toContain(
-      "caught@lib/domains/nativeMaps/nativeMapProvider:setViewingLocation: PlatformError: VIEW_GONE",
+    ],
+    [
+      "drawRoutes",
+      (p: NativeMapProvider) => p.drawSingleRoute(at, at, null),
+      { routes: [at.toJson(), at.toJson()], percentage: null },
+    ],
+    [
+      "setFoundPlace",
+      (p: NativeMapProvider) => p.setFoundPlace({ coords: null }),
+      { coords: null },
+    ],
+    [
+      "recalculatePreviewRoutesZoom",
+      (p: NativeMapProvider) => p.recalculatePreviewRoutesZoom(0.4),
+      { percentage: 0.4, hard: false },
+    ],
+    [
+      "updateFilterOptions",
+      (p: NativeMapProvider) => p.updateFilterOptions({ theme: "dark" }),
+      { options: { theme: "dark" } },
+    ],
+  ] as const)("%s with its keys", async (method, send, args) => {
+    await send(viewOf(2));
+    await settle();
+    expect(host.commands(2)).toEqual([{ method, args }]);
+  });
+
+  it("awaited commands pass the native side's failure on; the others log it, a missing map silently", async () => {
+    const provider = viewOf();
+    host.failNext("setServices");
+    await expect(provider.setServices([])).rejects.toBeInstanceOf(
+      PlatformError,
     );
+    host.failNext("zoomIn", new PlatformError("VIEW_GONE"));
+    provider.zoomIn();
+    await settle();
+    expect(lines).toEqual([
+      "[ERROR] caught@lib/domains/nativeMaps/nativeMapProvider:zoomIn: PlatformError: VIEW_GONE",
+    ]);
+    host.dispose();
+    provider.zoomOut();
+    await settle();
+    expect(lines).toHaveLength(1);
+    await expect(provider.redrawMarkers()).rejects.toThrow(
+      "No implementation found for method redrawMarkers",
+    );
+  });
+
+  it("sends no preview zoom while the camera is frozen, and freezes the planner with it", async () => {
+    const freezes: boolean[] = [];
+    bindNativeMapContext({
+      setPlannerCameraFreeze: (freeze) => freezes.push(freeze),
+    });
+    const provider = viewOf();
+    provider.freezeNavigationCameraUpdates(true);
+    provider.recalculatePreviewRoutesZoom(0.5);
+    provider.freezeNavigationCameraUpdates(false);
+    provider.recalculatePreviewRoutesZoom(0.5);
+    await settle();
+    expect(host.methods()).toEqual([
+      "freezeNavigationCameraUpdates",
+      "freezeNavigationCameraUpdates",
+      "recalculatePreviewRoutesZoom",
+    ]);
+    expect(freezes).toEqual([true, false]);
+  });
+
+  it("sends no camera fit for no points", async () => {
+    await viewOf().cameraToPoints([]);
+    expect(host.commands()).toEqual([]);
   });
 });
 
 describe("NativeMapProvider.addMarkers", () => {
   it.each([
-    { count: 0, chunks: [0] },
-    { count: 1500, chunks: [1500] },
-    { count: 3001, chunks: [1500, 1500, 1] },
+    { count: 0, chunks: [0], append: [false], redraw: [true] },
+    { count: 1500, chunks: [1500], append: [false], redraw: [true] },
+    {
+      count: 3001,
+      chunks: [1500, 1500, 1],
+      append: [false, true, true],
+      redraw: [false, false, true],
+    },
   ])(
-    "sends $count stations in chunks $chunks, the hubs once",
-    async ({ count, chunks }) => {
-      const calls: { locations: unknown[]; hubs: unknown[] }[] = [];
-      registerMethodHost(NATIVE_MAP_CHANNEL, {
-        addMarkers: (args) => void calls.push(args as (typeof calls)[number]),
-      });
-      const provider = new NativeMapProvider();
-      provider.setViewId(1);
-      const point = MiniAddress.fromJson(markerJson({ id: 1 }));
-      const hub = new AddressHub([55, 37], "7", [point]);
-      provider.addMarkers(Array<MiniAddress>(count).fill(point), [hub]);
-      await vi.waitFor(() => expect(calls).toHaveLength(chunks.length));
-      expect(calls.map((call) => call.locations.length)).toEqual(chunks);
-      expect(calls.map((call) => call.hubs.length)).toEqual(
+    "sends $count stations in chunks $chunks, the hubs with the first",
+    async ({ count, chunks, append, redraw }) => {
+      await viewOf().addMarkers(Array<MiniAddress>(count).fill(point), [hub]);
+      const calls = host.argsOf("addMarkers") as {
+        locations: unknown[];
+        hubs: unknown[];
+        append: boolean;
+        redraw: boolean;
+      }[];
+      expect(calls.map((c) => c.locations.length)).toEqual(chunks);
+      expect(calls.map((c) => c.hubs.length)).toEqual(
         chunks.map((_, i) => (i === 0 ? 1 : 0)),
       );
+      expect(calls.map((c) => c.append)).toEqual(append);
+      expect(calls.map((c) => c.redraw)).toEqual(redraw);
     },
   );
+
+  it("with the stations hidden sends only a list without stations", async () => {
+    bindNativeMapContext({ hideChargers: () => true });
+    const provider = viewOf();
+    await provider.addMarkers([point], [hub]);
+    provider.updateLocation(point, "update");
+    await provider.addMarkers([], [hub]);
+    await settle();
+    expect(host.commands()).toEqual([
+      {
+        method: "addMarkers",
+        args: {
+          locations: [],
+          hubs: [hub.toJson()],
+          append: false,
+          redraw: true,
+        },
+      },
+    ]);
+  });
+
+  it("an older run sends no chunk once a newer one has started", async () => {
+    const provider = viewOf();
+    host.hold("addMarkers");
+    const older = provider.addMarkers(Array<MiniAddress>(3000).fill(point), []);
+    const newer = provider.addMarkers(Array<MiniAddress>(1600).fill(point), []);
+    await settle();
+    host.release("addMarkers");
+    host.release("addMarkers");
+    await Promise.all([older, newer]);
+    const sizes = host
+      .argsOf("addMarkers")
+      .map((args) => (args.locations as unknown[]).length);
+    expect(sizes).toEqual([1500, 1500, 100]);
+    expect(host.argsOf("addMarkers").map((args) => args.append)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+});
+
+describe("NativeMapProvider.pushUserPosition", () => {
+  it("sends a position only 100 m or more away from the last one sent", async () => {
+    const provider = viewOf();
+    const from = { latitude: 55.75, longitude: 37.62 };
+    // 0.00089° of latitude is about 99 m; 0.0009° about 100.1 m.
+    provider.pushUserPosition(from);
+    provider.pushUserPosition({ latitude: 55.75089, longitude: 37.62 });
+    provider.pushUserPosition({ latitude: 55.7509, longitude: 37.62 });
+    await settle();
+    expect(host.argsOf("set_user_position")).toEqual([
+      { lat: 55.75, lng: 37.62 },
+      { lat: 55.7509, lng: 37.62 },
+    ]);
+    // A new view starts without a reference.
+    provider.initializeListener(3);
+    provider.pushUserPosition({ latitude: 55.7509, longitude: 37.62 });
+    await settle();
+    expect(host.argsOf("set_user_position", 3)).toHaveLength(1);
+  });
+});
+
+describe("NativeMapProvider.setCompanyIcons", () => {
+  const settings = (sizes: Record<string, unknown>) =>
+    AppSettings.fromJson(
+      minimalSettingsJson({
+        map_pin_sizes: {
+          ...sizes,
+          buckets: [
+            {
+              zoom_max: 99,
+              regular: { factor: 1, border: 1 },
+              premium: { factor: 1, border: 1 },
+            },
+          ],
+        },
+      }),
+    );
+
+  it.each([
+    { carMode: false, given: { base_size: 30 }, sent: { base_size: 30 } },
+    { carMode: true, given: { base_size: 30 }, sent: { base_size: 39 } },
+    {
+      carMode: true,
+      given: { base_size: 30, base_size_android: 20 },
+      sent: { base_size: 39, base_size_android: 26 },
+    },
+  ])(
+    "in car mode $carMode sends the pin sizes $sent",
+    async ({ carMode, given, sent }) => {
+      const applied = settings(given);
+      bindNativeMapContext({
+        appSettings: () => applied,
+        carMode: () => carMode,
+      });
+      await viewOf().setCompanyIcons();
+      const [args] = host.argsOf("setCompanyIcons");
+      const sizes = args?.map_pin_sizes as Record<string, unknown>;
+      expect(sizes.base_size).toBeCloseTo(sent.base_size, 9);
+      if ("base_size_android" in sent)
+        expect(sizes.base_size_android).toBeCloseTo(sent.base_size_android, 9);
+      else expect(sizes).not.toHaveProperty("base_size_android");
+      expect(args?.data).toEqual(applied.mapCustomization.toJson());
+      // The settings themselves keep their sizes.
+      expect(applied.mapPinSizes.baseSize).toBe(30);
+    },
+  );
+});
+
+describe("NativeMapProvider.setMapProvider", () => {
+  it("ignores an unknown provider; a known one gets a new view key, then the callback after a frame", async () => {
+    let frame: () => void = () => undefined;
+    bindNativeMapContext({ afterNextFrame: (run) => (frame = run) });
+    const provider = viewOf();
+    const changed = vi.fn();
+    provider.onProviderChanged = changed;
+    const key = provider.viewKey;
+    await provider.setMapProvider("osm");
+    expect(provider.viewKey).toBe(key);
+    expect(host.commands()).toEqual([]);
+    await provider.setMapProvider("google");
+    expect(provider.viewKey).not.toBe(key);
+    expect(host.commands()).toEqual([
+      { method: "setMapProvider", args: { provider: "google" } },
+    ]);
+    expect(changed).not.toHaveBeenCalled();
+    frame();
+    expect(changed).toHaveBeenCalledOnce();
+  });
+});
+
+describe("NativeMapProvider and the promo cars", () => {
+  it("starts them after the list was sent, stops them for none and when the view goes", async () => {
+    const manager = { start: vi.fn(), stop: vi.fn() };
+    const provider = new NativeMapProvider(undefined, () => manager);
+    provider.initializeListener(0);
+    host.hold("setPromoCars");
+    const sent = provider.setPromoCars([]);
+    await settle();
+    expect(manager.stop).not.toHaveBeenCalled();
+    host.release("setPromoCars");
+    await sent;
+    expect(manager.stop).toHaveBeenCalledOnce();
+    await provider.removeMap();
+    expect(manager.stop).toHaveBeenCalledTimes(2);
+    expect(host.methods()).toEqual(["setPromoCars", "removeMap"]);
+    expect(provider.eventListener).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 
 import { isJsonObject, type JsonObject } from "@/helpers/json";
 import { modelContext } from "@/models/modelContext";
+import type { LatLng } from "@/models/v2/map/latLng";
 
 // pending: the application-wide filter state of the station map. Its fields with their
 // constructor defaults, its request JSON, reading a saved filter's JSON and saving are here;
@@ -232,6 +233,45 @@ export class SearchAddressesArguments {
   /** The comparison key of two states. */
   get toHash(): string {
     return JSON.stringify(this.toJson());
+  }
+
+  /**
+   * Whether the filter differs from its defaults; the camera's members do not count.
+   * pending: the station filters compare with the catalogue's defaults.
+   */
+  get isActive(): boolean {
+    const camera = ["userCoordinates", "zoomLevel", "bounding_box"];
+    const filterOnly = (json: Record<string, unknown>) =>
+      JSON.stringify(
+        Object.entries(json).filter(([key]) => !camera.includes(key)),
+      );
+    return (
+      filterOnly(this.toJson()) !==
+      filterOnly(new SearchAddressesArguments().toJson())
+    );
+  }
+
+  /**
+   * The native map's options; `coords` and `zoom` start the camera there.
+   * pending: the station filters add the provider, theme, map style, connector filter, offline
+   * flag, position icon and route options from the local settings.
+   */
+  toNativeOptions({
+    coords,
+    zoom,
+  }: { coords?: LatLng; zoom?: number } = {}): Record<string, unknown> {
+    return {
+      layers: [...this.layers],
+      settings_layer_ids: [...this.selectedSettingsLayerIds],
+      connector_filter_label: null,
+      connector_filter: [],
+      hotel_distance: this.hotelsSearchDistance,
+      ...(coords === undefined
+        ? {}
+        : {
+            initial_coordinates: { coords: coords.toJson(), zoom: zoom ?? 0 },
+          }),
+    };
   }
 
   /**

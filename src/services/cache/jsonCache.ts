@@ -124,17 +124,20 @@ export class JsonCache {
     return (await this.loadEntry(key))?.value ?? null;
   }
 
+  /**
+   * The file's text as it was written, or null when there is none; decoding it is the caller's
+   * (a large answer is decoded off the UI thread).
+   */
+  async loadJsonText(key: CacheKeyName): Promise<string | null> {
+    const file = await this.locate(key);
+    return this.readText(key, file);
+  }
+
   /** The decoded value with the time it was written, or null when there is no usable file. */
   async loadEntry(key: CacheKeyName): Promise<CacheEntry | null> {
     const file = await this.locate(key);
-    let text = await this.readOrDrop(file);
-    if (text === undefined) return null;
-    if (text === null) {
-      if (!isPersistentCacheKey(key) || !(await this.migrate(key, file)))
-        return null;
-      text = await this.readOrDrop(file);
-      if (text === null || text === undefined) return null;
-    }
+    const text = await this.readText(key, file);
+    if (text === null) return null;
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -191,6 +194,18 @@ export class JsonCache {
     } catch (error) {
       logCaught("services/cache/jsonCache:removePartialWrites", error);
     }
+  }
+
+  /** The text of the key's file, moved over from an older version's place when it is there. */
+  private async readText(
+    key: string,
+    file: FileLocation,
+  ): Promise<string | null> {
+    const text = await this.readOrDrop(file);
+    if (text !== null) return text ?? null;
+    if (!isPersistentCacheKey(key) || !(await this.migrate(key, file)))
+      return null;
+    return (await this.readOrDrop(file)) ?? null;
   }
 
   /** The file's text; null when it is missing; undefined when it could not be read (then deleted). */

@@ -180,14 +180,15 @@ describe("decodeLocations through the locations worker", () => {
 
     postMessage(message: unknown): void {
       const request = structuredClone(message) as LocationsRequest;
-      setTimeout(() =>
-        answerLocations(request, (value, final) => {
-          const data = structuredClone({ ok: true, value, final });
-          setTimeout(() => {
-            CopyingWorker.events.push(Object.keys(value)[0]!);
-            this.onmessage?.({ data });
-          }, 5);
-        }),
+      setTimeout(
+        () =>
+          void answerLocations(request, (value, final) => {
+            const data = structuredClone({ ok: true, value, final });
+            setTimeout(() => {
+              CopyingWorker.events.push(Object.keys(value)[0]!);
+              this.onmessage?.({ data });
+            }, 5);
+          }),
       );
     }
 

@@ -1,11 +1,12 @@
 import { logCaught } from "@/helpers/caught";
 import { errorText } from "@/helpers/logger";
-import { OffThreadWorker } from "@/helpers/offThread";
+import { OffThreadError, OffThreadWorker } from "@/helpers/offThread";
 import type { JsonBytes } from "@/helpers/parseLargeJson";
 import {
   handOverCopy,
   JsonDecodeError,
 } from "@/helpers/parseLargeJsonOffThread";
+import type { ZippedPost } from "@/helpers/zippedPost";
 import { AddressHub } from "@/models/address/addressHub";
 import type { MiniAddress } from "@/models/address/miniAddress";
 
@@ -14,12 +15,13 @@ import {
   answerLocations,
   type DecodedLocations,
   type LocationsReply,
+  type LocationsRequest,
 } from "./readLocations";
 
-// The map's stations from a locations answer, decoded, parsed and read on the locations worker;
-// this thread only turns the columns it hands back, a part at a time, into records. The answer's
-// text follows, for the cache, which keeps the answer exactly as received: the stations need not
-// wait for it.
+// The map's stations from the locations request, sent, decoded, parsed and read on the locations
+// worker (or a cached answer's text, read there too); this thread only turns the columns it hands
+// back, a part at a time, into records. The answer's text follows, for the cache, which keeps the
+// answer exactly as received: the stations need not wait for it.
 // The worker is kept for the run, so it starts once and its code stays compiled.
 
 export type LocationsAnswer = {
@@ -49,15 +51,38 @@ const locationsWorker = new OffThreadWorker(
 export function decodeLocations(
   answer: JsonBytes | string,
 ): Promise<LocationsAnswer> {
+  if (typeof answer === "string")
+    return readOnWorker({ text: answer }, Promise.resolve(answer), decodeError);
+  return readOnWorker({ bytes: answer }, null, decodeError);
+}
+
+/**
+ * Sends the locations request from the worker, which reads the answer there as well. Fails on
+ * a failed request as `sendZippedPost` does, and as `decodeLocations` on the answer.
+ */
+export function fetchLocations(post: ZippedPost): Promise<LocationsAnswer> {
+  return readOnWorker({ post }, null, (message) => new OffThreadError(message));
+}
+
+const decodeError = (message: string) => new JsonDecodeError(message);
+
+/**
+ * One job of the locations worker. `knownText` is the answer's text where the caller has it;
+ * otherwise it arrives last. Bytes are handed over, not copied a second time.
+ */
+function readOnWorker(
+  request: LocationsRequest,
+  knownText: Promise<string> | null,
+  failure: (message: string) => Error,
+): Promise<LocationsAnswer> {
   let textArrived: (text: string) => void = () => undefined;
   let textFailed: (error: Error) => void = () => undefined;
   const text =
-    typeof answer === "string"
-      ? Promise.resolve(answer)
-      : new Promise<string>((resolve, reject) => {
-          textArrived = resolve;
-          textFailed = reject;
-        });
+    knownText ??
+    new Promise<string>((resolve, reject) => {
+      textArrived = resolve;
+      textFailed = reject;
+    });
   // Whoever keeps the text hears of its failure; nobody else has to.
   text.catch(() => undefined);
   const markers: MiniAddress[] = [];
@@ -74,29 +99,25 @@ export function decodeLocations(
   };
   return locationsWorker.run<LocationsReply, LocationsAnswer>({
     request: () => {
-      if (typeof answer === "string") return { message: { text: answer } };
-      const bytes = handOverCopy(answer);
+      if (!("bytes" in request)) return { message: request };
+      const bytes = handOverCopy(request.bytes);
       return { message: { bytes }, transfer: [bytes] };
     },
     receive,
-    here: () => {
+    here: async () => {
       let result: LocationsAnswer | undefined;
       try {
-        answerLocations(
-          typeof answer === "string" ? { text: answer } : { bytes: answer },
-          (reply) => {
-            result = receive(reply) ?? result;
-          },
-        );
+        await answerLocations(request, (reply) => {
+          result = receive(reply) ?? result;
+        });
       } catch (error) {
         // As the worker reports it, so a caller sees one kind of failure either way.
-        throw new JsonDecodeError(errorText(error));
+        throw failure(errorText(error));
       }
-      if (result === undefined)
-        throw new JsonDecodeError("the answer was not read");
+      if (result === undefined) throw failure("the answer was not read");
       return result;
     },
-    failure: (message) => new JsonDecodeError(message),
+    failure,
     failed: textFailed,
   });
 }

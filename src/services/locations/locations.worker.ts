@@ -6,6 +6,6 @@ import {
   type LocationsRequest,
 } from "./readLocations";
 
-// Reads one locations answer off the UI thread.
+// Sends one locations request and reads its answer, or reads one answer, off the UI thread.
 
 serveOffThread<LocationsRequest, LocationsReply>(answerLocations);

@@ -1,5 +1,6 @@
 import { isJsonObject, JsonReadError } from "@/helpers/json";
 import { decodeUtf8, type JsonBytes } from "@/helpers/parseLargeJson";
+import { sendZippedPost, type ZippedPost } from "@/helpers/zippedPost";
 import { hubNumberId, readHubFields } from "@/models/address/hubFields";
 import { MiniAddress } from "@/models/address/miniAddress";
 
@@ -128,33 +129,48 @@ function readLocations(
   };
 }
 
-/** What the locations worker is asked: the answer's bytes, or a cached answer's text. */
+/**
+ * What the locations worker is asked: to send the request and read its answer, or to read an
+ * answer's bytes, or a cached answer's text.
+ */
 export type LocationsRequest =
-  { readonly bytes: JsonBytes } | { readonly text: string };
+  | { readonly post: ZippedPost }
+  | { readonly bytes: JsonBytes }
+  | { readonly text: string };
 
-/** What it posts: the markers' parts, what follows them, then the text of bytes it decoded. */
+/** What it posts: the markers' parts, what follows them, then the text of an answer it decoded. */
 export type LocationsReply =
   | { readonly markers: MarkerColumns }
   | { readonly decoded: DecodedLocations }
   | { readonly text: string };
 
+type PostReply = (
+  reply: LocationsReply,
+  final: boolean,
+  transfer?: readonly Transferable[],
+) => void;
+
 /**
  * The worker's work. The markers go first, a part at a time, so the stations need not wait for
- * the whole answer nor for its text; decoding is strict UTF-8, as for every answer.
+ * the whole answer nor for its text; decoding is strict UTF-8, as for every answer. A request is
+ * sent first, which is why this may answer a promise.
  */
 export function answerLocations(
   request: LocationsRequest,
-  post: (
-    reply: LocationsReply,
-    final: boolean,
-    transfer?: readonly Transferable[],
-  ) => void,
-): void {
-  const fromBytes = "bytes" in request;
-  const text = fromBytes ? decodeUtf8(request.bytes) : request.text;
+  post: PostReply,
+): void | Promise<void> {
+  if ("post" in request)
+    return sendZippedPost(request.post).then(({ text }) =>
+      readAnswer(text, post, true),
+    );
+  if ("bytes" in request) readAnswer(decodeUtf8(request.bytes), post, true);
+  else readAnswer(request.text, post, false);
+}
+
+function readAnswer(text: string, post: PostReply, sendText: boolean): void {
   const decoded = readLocations(JSON.parse(text) as unknown, (markers) =>
     post({ markers }, false, markerBuffers(markers)),
   );
-  post({ decoded }, !fromBytes);
-  if (fromBytes) post({ text }, true);
+  post({ decoded }, !sendText);
+  if (sendText) post({ text }, true);
 }

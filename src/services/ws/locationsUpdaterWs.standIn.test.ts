@@ -4,6 +4,10 @@ import { WebSocket } from "ws";
 
 import { config } from "@/config";
 import { LocationsStore } from "@/domains/context/stores/locationsStore";
+import {
+  fakeLocationsDeps,
+  ScriptedRequests,
+} from "@/domains/context/stores/testing/fakeStoreDeps";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { markerJson } from "@/models/testing/recordJson";
 import { DirectionsTripService } from "@/services/geo/directions/directionsTripService";
@@ -77,7 +81,9 @@ function counting(attempts: number[]): RealtimeClientFactory {
 
 function channel(key: string, target?: LocationsTarget) {
   const attempts: number[] = [];
-  const store = new LocationsStore();
+  const store = new LocationsStore(
+    fakeLocationsDeps(new ScriptedRequests()).deps,
+  );
   store.updateLocation(MiniAddress.fromJson(markerJson({ id: 42 })), "update");
   const updater = new LocationsUpdaterWs({
     url: () => `ws://${standIn().authority("api")}${REALTIME_PATH}`,

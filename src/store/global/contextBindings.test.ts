@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { clientContext, dioClient } from "@/client";
 import {
   applicationLocationsStore,
-  resetLocationsStoreForTests,
-} from "@/domains/context/stores/locationsStore";
+  resetApplicationStoresForTests,
+} from "@/domains/context/applicationStores";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import {
   platformHelperContext,
@@ -86,7 +86,7 @@ describe("the lower layers see the global store", () => {
     resetUserRecordContextForTests();
     resetChargedLocationsServiceForTests();
     resetGarageContextForTests();
-    resetLocationsStoreForTests();
+    resetApplicationStoresForTests();
     resetPreferencesForTests();
   });
 

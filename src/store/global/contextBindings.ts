@@ -1,5 +1,5 @@
 import { bindClientContext } from "@/client";
-import { applicationLocationsStore } from "@/domains/context/stores/locationsStore";
+import { applicationLocationsStore } from "@/domains/context/applicationStores";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import { bindPlatformHelperContext } from "@/helpers/platform/helperContext";
 import { Filters } from "@/models/filters/filters";
@@ -42,6 +42,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
     directionsTripService,
     directionsSearchService,
     followSavedFilter: () => locationsUpdaterWs().requestFilterReconnect(),
+    userUuid: () => store.userUuid,
   });
   bindApplicationStationStores();
   bindUserRecordContext({

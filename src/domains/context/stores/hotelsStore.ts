@@ -1,47 +1,77 @@
 import { makeAutoObservable, observableShallow, runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
-import type { HotelModel } from "@/models/v2/map/hotelModel";
+import { HotelModel } from "@/models/v2/map/hotelModel";
 
-import type { Loaded } from "./contentSource";
+import {
+  answeredList,
+  type ContentStoreDeps,
+  readCachedList,
+} from "./contentDeps";
 
-// Hotels near stations. The one flag means "take the cache only when its tag is current".
-// pending: the "v2/hotels" request, the cache entry "hotels" and its tag preference.
+// Hotels near stations, from "v2/hotels" or the cache entry "hotels". Without `ignoreCache`
+// the disk copy is taken whatever key it was stored under; with it, only while the settings'
+// freshness key is that key. The key is remembered only once a network answer is stored, so a
+// failed request or an older disk copy never passes for fresh. An unreadable record fails the
+// load and the list stays as it was.
+
+export const HOTELS_KEY_PREFERENCE = "hotels_cache_key";
+const CACHE_KEY = "hotels";
+const WHERE = "domains/context/stores/hotelsStore:load";
 
 export class HotelsStore {
   hotels: readonly HotelModel[] = [];
-  fromCache = false;
-  loading = false;
+  isLoading = false;
+  loadedFromCache = false;
+  /** Bumped by each load, so a load overtaken by a newer one leaves the store alone. */
+  private latest = 0;
 
-  constructor(
-    private readonly source: (
-      checkTag: boolean,
-    ) => Promise<Loaded<readonly HotelModel[]>> = () =>
-      Promise.resolve({ content: [], fromCache: false }),
-  ) {
-    makeAutoObservable<HotelsStore, "source">(
+  constructor(private readonly deps: ContentStoreDeps) {
+    makeAutoObservable<HotelsStore, "deps" | "latest">(
       this,
-      { hotels: observableShallow, source: false },
+      { hotels: observableShallow, deps: false, latest: false },
       { autoBind: true },
     );
   }
 
-  /** A failure leaves the list as it was and answers it. */
-  async load(checkTag = false): Promise<readonly HotelModel[]> {
-    if (this.loading) return this.hotels;
-    this.loading = true;
+  async load(ignoreCache = false): Promise<readonly HotelModel[]> {
+    const key = this.deps.freshness()?.hotels ?? "1";
+    if (this.isLoading) return this.hotels;
+    const run = (this.latest += 1);
+    const current = () => run === this.latest;
     try {
-      const loaded = await this.source(checkTag);
+      const stored = this.deps.prefs().getString(HOTELS_KEY_PREFERENCE);
+      const cached =
+        !ignoreCache || stored === key
+          ? await readCachedList(this.deps.cache, CACHE_KEY, WHERE)
+          : null;
       runInAction(() => {
-        this.hotels = loaded.content;
-        this.fromCache = loaded.fromCache;
+        this.isLoading = true;
       });
+      const answer =
+        cached === null ? await this.deps.request("v2/hotels") : null;
+      const list = cached ?? answeredList(answer, WHERE);
+      if (list !== null && current()) {
+        const hotels = list.map((item) => HotelModel.fromJson(item));
+        runInAction(() => {
+          this.hotels = hotels;
+        });
+        if (answer !== null) {
+          await this.deps.cache.saveJsonText(CACHE_KEY, answer.text);
+          await this.deps.prefs().setString(HOTELS_KEY_PREFERENCE, key);
+        }
+      }
+      if (current())
+        runInAction(() => {
+          this.loadedFromCache = cached !== null;
+        });
     } catch (error) {
-      logCaught("domains/context/stores/hotelsStore:load", error);
+      logCaught(WHERE, error);
     } finally {
-      runInAction(() => {
-        this.loading = false;
-      });
+      if (current())
+        runInAction(() => {
+          this.isLoading = false;
+        });
     }
     return this.hotels;
   }

@@ -1,9 +1,4 @@
-import {
-  asObject,
-  type JsonObject,
-  JsonReadError,
-  readNumber,
-} from "@/helpers/json";
+import { asObject, JsonReadError, readNumber } from "@/helpers/json";
 
 // A point on the map side: camera centres, taps, route points, station coordinates. Read from
 // [latitude, longitude] or {"latitude", "longitude"}; written as the object.
@@ -34,7 +29,7 @@ export class LatLng {
     return new LatLng(readNumber(o, "latitude"), readNumber(o, "longitude"));
   }
 
-  toJson(): JsonObject {
+  toJson(): { latitude: number; longitude: number } {
     return { latitude: this.latitude, longitude: this.longitude };
   }
 }

@@ -24,7 +24,7 @@ import {
   MiscSettings,
   SplashBranding,
 } from "./contentSettings";
-import { CountryBoundsSettings } from "./countryBounds";
+import { CountryBoundsSettings, type CountryGeometry } from "./countryBounds";
 import { MapCustomization } from "./mapCustomization";
 import { MapPinSizes, MapPinsSettings } from "./mapPins";
 import { MapSettings } from "./mapSettings";
@@ -190,7 +190,7 @@ class ManufacturerRewards {
 }
 
 /** Version tags of cached layer data; a cached file with another tag is ignored. */
-class CacheSettings {
+export class CacheSettings {
   constructor(readonly tags: ReadonlyMap<string, string>) {}
 
   static fromJson(json: unknown): CacheSettings {
@@ -399,6 +399,16 @@ export class AppSettings extends recordOf<AppSettingsFields>() {
       urls: readBlock(o, "urls", STORE_URLS),
       routeHelpDistance: optInt(o, "route_help_distance"),
       showPromoActions: optBool(o, "show_promo_actions"),
+    });
+  }
+
+  /** The same settings with the outlines of some countries attached, by country id. */
+  withCountryGeometries(
+    geometries: ReadonlyMap<number, CountryGeometry>,
+  ): AppSettings {
+    return new AppSettings({
+      ...this,
+      countryBounds: this.countryBounds.withGeometries(geometries),
     });
   }
 

@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from "@/helpers/json";
+import { asObject, type JsonObject, readInt, readText } from "@/helpers/json";
 
 // A kind of point of interest the map can show, with its picture.
 
@@ -16,5 +16,10 @@ export class PoiCategory {
       readText(o, "name"),
       readText(o, "image_url"),
     );
+  }
+
+  /** The picture stays out: the places near a station are written with the category's name. */
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name };
   }
 }
