@@ -39,6 +39,8 @@ type Fakes = {
   clearAll: ReturnType<typeof vi.fn<() => Promise<void>>>;
   clearImageCache: ReturnType<typeof vi.fn<() => Promise<void>>>;
   bindGarageUser: ReturnType<typeof vi.fn<(id: number | null) => void>>;
+  syncCountryBounds: ReturnType<typeof vi.fn<(settings: AppSettings) => void>>;
+  redrawCompanyIcons: ReturnType<typeof vi.fn<() => void>>;
 };
 
 function storeWithFakes(): { store: GlobalStore; fakes: Fakes } {
@@ -47,6 +49,8 @@ function storeWithFakes(): { store: GlobalStore; fakes: Fakes } {
     clearAll: vi.fn(() => Promise.resolve()),
     clearImageCache: vi.fn(() => Promise.resolve()),
     bindGarageUser: vi.fn(),
+    syncCountryBounds: vi.fn(),
+    redrawCompanyIcons: vi.fn(),
   };
   const deps: GlobalStoreDeps = {
     connectivity: () => fakes.watcher,
@@ -57,6 +61,8 @@ function storeWithFakes(): { store: GlobalStore; fakes: Fakes } {
     createWebsocketClient: () => {
       throw new Error("no client channel in this test");
     },
+    syncCountryBounds: fakes.syncCountryBounds,
+    redrawCompanyIcons: fakes.redrawCompanyIcons,
   };
   const store = new GlobalStore(deps);
   store.prefs = new Preferences(new MemoryPreferencesBackend());
@@ -123,14 +129,20 @@ describe("applying settings", () => {
   it.each([
     ["fresh after cached", true, 1],
     ["fresh after fresh", false, 0],
-  ])("re-runs the home search for %s", async (_, firstFromCache, runs) => {
-    const { store } = storeWithFakes();
-    const reload = vi.fn();
-    store.reloadHomeStations = reload;
-    await store.applyAppSettings(settings(), firstFromCache);
-    await store.applyAppSettings(settings(), false);
-    expect(reload).toHaveBeenCalledTimes(runs);
-  });
+  ])(
+    "re-runs the home search and redraws the company icons for %s",
+    async (_, firstFromCache, runs) => {
+      const { store, fakes } = storeWithFakes();
+      const reload = vi.fn();
+      store.reloadHomeStations = reload;
+      await store.applyAppSettings(settings(), firstFromCache);
+      const fresh = settings();
+      await store.applyAppSettings(fresh, false);
+      expect(reload).toHaveBeenCalledTimes(runs);
+      expect(fakes.redrawCompanyIcons).toHaveBeenCalledTimes(runs);
+      expect(fakes.syncCountryBounds).toHaveBeenLastCalledWith(fresh);
+    },
+  );
 });
 
 describe("derived flags", () => {
@@ -310,6 +322,8 @@ describe("initialize", () => {
         clients.push(client);
         return client as unknown as WebsocketClient;
       },
+      syncCountryBounds: () => undefined,
+      redrawCompanyIcons: () => undefined,
     };
     const store = new GlobalStore(deps, {}, () => fakeStartupDeps(prefs, over));
     return { store, clients };

@@ -1,7 +1,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
 import { dioClient } from "@/client";
+import { countryBoundsService } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { startLogged } from "@/helpers/caught";
 import { Completer } from "@/helpers/completer";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import type { Filters } from "@/models/filters/filters";
@@ -12,6 +14,7 @@ import {
   CACHE_KEY_PREFERENCE,
 } from "@/models/v2/settings/appSettings";
 import { SplashBranding } from "@/models/v2/settings/contentSettings";
+import type { CountryGeometry } from "@/models/v2/settings/countryBounds";
 import { type ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { getPreferences, type Preferences } from "@/platform/preferences";
@@ -111,6 +114,10 @@ export type GlobalStoreDeps = {
   readonly applyServerReserves: (list: readonly ReserveEndpoint[]) => void;
   readonly bindGarageUser: (userId: number | null) => void;
   readonly createWebsocketClient: () => WebsocketClient;
+  /** Brings the country outlines in line with applied settings; not awaited. */
+  readonly syncCountryBounds: (settings: AppSettings) => void;
+  /** Sends the home map the company icons of the settings now in use. */
+  readonly redrawCompanyIcons: () => void;
 };
 
 function applicationGlobalDeps(): GlobalStoreDeps {
@@ -122,6 +129,14 @@ function applicationGlobalDeps(): GlobalStoreDeps {
     applyServerReserves: (list) => apiEndpoints().applyServerReserves(list),
     bindGarageUser: (userId) => GarageSync.bindUser(userId),
     createWebsocketClient: () => createApplicationWebsocketClient(),
+    syncCountryBounds: (settings) =>
+      startLogged("store/globalStore:countryBounds", () =>
+        countryBoundsService().sync(settings.countryBounds),
+      ),
+    redrawCompanyIcons: () =>
+      startLogged("store/globalStore:companyIcons", () =>
+        mainNativeMapProvider().setCompanyIcons(),
+      ),
   };
 }
 
@@ -486,9 +501,17 @@ export class GlobalStore implements StartupHost {
     this.splashBranding = settings.splashBranding;
     appSeason().onSettingsReplaced();
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
+    this.deps.syncCountryBounds(settings);
     // pending: the station filters sync their settings layers here, the home screen its promo
-    // slider, the native map layer its country bounds and the messenger the support chat's
-    // address.
+    // slider and the messenger the support chat's address.
+  }
+
+  /** The country records of the settings in use get their outlines. */
+  attachCountryGeometries(
+    geometries: ReadonlyMap<number, CountryGeometry>,
+  ): void {
+    if (this.appSettings !== null)
+      this.appSettings = this.appSettings.withCountryGeometries(geometries);
   }
 
   /** Takes in the server's sign-in answer; the loads it starts finish later. */
@@ -571,8 +594,9 @@ export class GlobalStore implements StartupHost {
     this.settingsFromCache = cached;
     appSeason().onSettingsReplaced({ fromCache: cached });
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
-    // pending: the home screen's promo slider, the native map layer's country bounds and the
-    // messenger's support chat address follow the settings here.
+    this.deps.syncCountryBounds(settings);
+    // pending: the home screen's promo slider and the messenger's support chat address follow
+    // the settings here.
     const iap = this.iapSettings;
     if (iap !== null) {
       // pending: the native map layer's provider follows the settings' map defaults here.
@@ -588,7 +612,7 @@ export class GlobalStore implements StartupHost {
       await prefs.setString(CACHE_KEY_PREFERENCE, settings.cacheKey);
     }
     if (wasFromCache) {
-      // pending: the native map layer redraws the home map's company icons here.
+      this.deps.redrawCompanyIcons();
       this.reloadHomeStations?.();
     }
   }

@@ -34,6 +34,8 @@ function store(): GlobalStore {
     createWebsocketClient: () => {
       throw new Error("no client channel in this test");
     },
+    syncCountryBounds: () => undefined,
+    redrawCompanyIcons: () => undefined,
   });
 }
 

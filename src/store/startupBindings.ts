@@ -1,6 +1,7 @@
 import axios from "axios";
 
 import { dioClient } from "@/client";
+import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { TelegramFeedChannelsStore } from "@/domains/telegramFeed/telegramFeedChannelsStore";
 import { FilterStore } from "@/filters/filterStore";
 import { logCaught, startLogged } from "@/helpers/caught";
@@ -95,8 +96,7 @@ export function applicationCatalogueLoading(
           () => store.prefs ?? failNoPrefs(),
         ),
       ),
-    // pending: the native map layer takes the new filter options (`updateFilterOptions`) here.
-    sendFilterToMap: () => undefined,
+    sendFilterToMap: () => mainNativeMapProvider().updateFilterOptions(),
     client: () => dioClient().client,
     preloadImage,
   });
@@ -147,7 +147,12 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
       endpoints.onTrace = (line) => store.traceConnection(line);
     },
     loadIapSettings: async (prefs) => {
-      store.setIapSettings(await UserInAppSettings.fromPreferences({ prefs }));
+      store.setIapSettings(
+        await UserInAppSettings.fromPreferences({
+          prefs,
+          map: mainNativeMapProvider,
+        }),
+      );
     },
     packageVersion: async () => (await installedPackage()).version,
     newDeviceId: getDeviceIdentifier,

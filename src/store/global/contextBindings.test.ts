@@ -7,6 +7,10 @@ import {
 } from "@/domains/context/applicationStores";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import {
+  nativeMapContext,
+  resetNativeMapContextForTests,
+} from "@/domains/nativeMaps/nativeMapContext";
+import {
   platformHelperContext,
   resetPlatformHelperContextForTests,
 } from "@/helpers/platform/helperContext";
@@ -16,6 +20,7 @@ import { modelContext, resetModelContextForTests } from "@/models/modelContext";
 import { markerJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import { AppSettings } from "@/models/v2/settings/appSettings";
+import { CountryGeometry } from "@/models/v2/settings/countryBounds";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import {
   resetUserRecordContextForTests,
@@ -45,11 +50,16 @@ import {
   serviceContext,
 } from "@/services/serviceContext";
 
+import { DevMenu } from "../devMenu";
 import {
   locationsUpdaterWs,
   resetLocationsUpdaterForTests,
 } from "../globalChannelBindings";
 import { GlobalStore } from "../globalStore";
+import {
+  resetRoutePlannerForTests,
+  routePlanner,
+} from "../routePlanner/routePlanner";
 import { bindApplicationContexts } from "./contextBindings";
 
 const user = (status: number) =>
@@ -74,6 +84,8 @@ function boundStore(): GlobalStore {
     createWebsocketClient: () => {
       throw new Error("no client channel in this test");
     },
+    syncCountryBounds: () => undefined,
+    redrawCompanyIcons: () => undefined,
   });
   bindApplicationContexts(store);
   return store;
@@ -88,6 +100,8 @@ describe("the lower layers see the global store", () => {
     resetGarageContextForTests();
     resetApplicationStoresForTests();
     resetPreferencesForTests();
+    resetNativeMapContextForTests();
+    resetRoutePlannerForTests();
   });
 
   it.each([
@@ -103,11 +117,59 @@ describe("the lower layers see the global store", () => {
     },
   );
 
+  it("the map layer sees the settings, the offline start, the token, the developer switch and the planner", () => {
+    const store = boundStore();
+    expect(nativeMapContext().appSettings()).toBeNull();
+    store.replaceAppSettings(
+      AppSettings.fromJson(
+        minimalSettingsJson({
+          country_bounds: {
+            enabled: true,
+            countries: [{ id: 1, name: "Россия", priority: 1, bboxes: [] }],
+          },
+        }),
+      ),
+    );
+    const outline = new CountryGeometry(
+      [0, 0, 10, 10],
+      [
+        [
+          [
+            [0, 0],
+            [10, 0],
+            [10, 10],
+            [0, 10],
+          ],
+        ],
+      ],
+    );
+    nativeMapContext().attachCountryGeometries(new Map([[1, outline]]));
+    expect(
+      nativeMapContext().appSettings()?.countryBounds.countries[0]?.geometry,
+    ).toBe(outline);
+    store.setOfflineMode(true);
+    store.setAccessToken("tok-1");
+    expect(nativeMapContext().offline()).toBe(true);
+    expect(platformHelperContext().accessToken()).toBe("tok-1");
+    DevMenu.hideChargers = true;
+    expect(nativeMapContext().hideChargers()).toBe(true);
+    DevMenu.hideChargers = false;
+    nativeMapContext().setPlannerCameraFreeze(true);
+    expect(routePlanner().cameraFrozen).toBe(true);
+  });
+
   it("records read the store's catalogues, empty before they arrive", () => {
     const store = boundStore();
     expect(modelContext().filters().companies).toEqual([]);
     expect(modelContext().carsApi()).toBe(store.carsApi);
     expect(modelContext().carsList()).toBe(store.catalogueLoading.carsList);
+  });
+
+  it("records report the store's device id", () => {
+    const store = boundStore();
+    expect(modelContext().userUuid()).toBe("");
+    store.setUserUuid("uuid-7");
+    expect(modelContext().userUuid()).toBe("uuid-7");
   });
 
   it("the garage's prints are those of the settings in use", () => {

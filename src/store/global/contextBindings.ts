@@ -1,6 +1,7 @@
 import { bindClientContext } from "@/client";
 import { applicationLocationsStore } from "@/domains/context/applicationStores";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
+import { bindNativeMapContext } from "@/domains/nativeMaps/nativeMapContext";
 import { bindPlatformHelperContext } from "@/helpers/platform/helperContext";
 import { Filters } from "@/models/filters/filters";
 import { bindModelContext } from "@/models/modelContext";
@@ -16,7 +17,9 @@ import { bindRouterDeps } from "@/services/router/routerHelper";
 import { bindServiceContext } from "@/services/serviceContext";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 
+import { DevMenu } from "../devMenu";
 import type { GlobalStore } from "../globalStore";
+import { routePlanner } from "../routePlanner/routePlanner";
 import { bindApplicationStationStores } from "./stationStoreBindings";
 
 // The lower layers look the running application up through small contexts of their own; the
@@ -97,6 +100,16 @@ export function bindApplicationContexts(store: GlobalStore): void {
       maybeShowUnstableConnectionModal: () => notice.openDueSheet(),
     },
     migrateWsToActiveEndpoint: () => store.migrateWsToActiveEndpoint(),
+  });
+  bindNativeMapContext({
+    appSettings: () => store.appSettings,
+    attachCountryGeometries: (geometries) =>
+      store.attachCountryGeometries(geometries),
+    offline: () => store.offlineMode,
+    carMode: () => store.carModeStore?.isCarMode ?? false,
+    hideChargers: () => DevMenu.hideChargers,
+    setPlannerCameraFreeze: (freeze) => routePlanner().setCameraFreeze(freeze),
+    mapOptions: () => store.searchAddressesArguments.toNativeOptions(),
   });
   bindChargedMarkers(() => {
     const locations = applicationLocationsStore();

@@ -82,6 +82,8 @@ function harness(options: Options = {}) {
     createWebsocketClient: () => {
       throw new Error("no client channel in this test");
     },
+    syncCountryBounds: () => undefined,
+    redrawCompanyIcons: () => undefined,
   };
   const filterStore = new FilterStore(() => {
     calls.push("/user/filters");
