@@ -10,6 +10,7 @@ import { registerErrorReports } from "./errorReports";
 import { registerFavourites } from "./favourites";
 import { registerFilters } from "./filters";
 import { registerGaragePrints } from "./garagePrints";
+import { registerMapContent } from "./mapContent";
 import { registerMarks } from "./marks";
 import { registerMarkPhotoUploads } from "./marksPhotoUploads";
 import { registerMessenger } from "./messenger";
@@ -64,4 +65,5 @@ export function registerApi(
   registerReactions(app);
   registerPoiServices(app);
   registerPoiCategories(app);
+  registerMapContent(app, context);
 }

@@ -6,6 +6,7 @@ import {
   suggestionVoteFixtures,
 } from "../fixtures/suggestions";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { sendBulkJson } from "./bulkAnswer";
 
 // Suggestions of new stations and their votes. A new suggestion must carry the form's keys in
 // its order with their kinds; each account has one vote per suggestion, which it may change.
@@ -99,6 +100,9 @@ export function registerSuggestions(
     state().suggestions.some((item) => item["id"] === Number(id));
 
   app.get("/api/suggestions/all", async () => state().suggestions);
+  app.post("/api/suggestions-raw", async (request, reply) =>
+    sendBulkJson(request, reply, context, state().suggestions),
+  );
 
   app.post("/api/suggestions", async (request, reply) => {
     const account = await requireAccount(request, reply);

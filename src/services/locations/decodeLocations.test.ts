@@ -6,7 +6,7 @@ import { AddressHub } from "@/models/address/addressHub";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { markerJson } from "@/models/testing/recordJson";
 
-import { decodeLocations } from "./decodeLocations";
+import { decodeLocations, fetchLocations } from "./decodeLocations";
 import { packMarkers, unpackMarkers } from "./markerColumns";
 import {
   answerLocations,
@@ -215,6 +215,40 @@ describe("decodeLocations through the locations worker", () => {
       "answered",
       "text",
     ]);
+  });
+
+  it("has the worker send the request, then hands back the markers and the text", async () => {
+    vi.stubGlobal("Worker", CopyingWorker);
+    CopyingWorker.events = [];
+    const text = JSON.stringify({ addresses: markers, hubs: [] });
+    const sent = vi.fn(async () => ({
+      status: 200,
+      arrayBuffer: async () => bytes(text).buffer,
+    }));
+    vi.stubGlobal("fetch", sent);
+    const url = "https://api.test/api/locations-raw?hubs=1";
+
+    const answer = await fetchLocations({
+      url,
+      body: '{"country_ids":[1]}',
+      token: "tok-1",
+      timeoutMs: 30_000,
+    });
+
+    expect(answer.locations.map((m) => m.id)).toEqual([1, 2, 3, 4]);
+    await expect(answer.text).resolves.toBe(text);
+    expect(sent).toHaveBeenCalledWith(
+      url,
+      expect.objectContaining({
+        method: "POST",
+        body: '{"country_ids":[1]}',
+        headers: {
+          Authorization: "Bearer tok-1",
+          "Content-Type": "application/json",
+        },
+      }),
+    );
+    expect(CopyingWorker.events).toEqual(["markers", "decoded", "text"]);
   });
 
   it("hands an answer larger than a part over in parts, in order, hub points after the stations", async () => {
