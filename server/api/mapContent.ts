@@ -94,7 +94,9 @@ function markersOf(count: number): Json[] {
 
 function countryIdsOf(body: unknown): number[] {
   const ids = (body as Json | undefined)?.["country_ids"];
-  return Array.isArray(ids) ? ids.filter((id) => Number.isInteger(id)) : [];
+  return Array.isArray(ids)
+    ? (ids as unknown[]).filter((id): id is number => Number.isInteger(id))
+    : [];
 }
 
 function inCountries(marker: Json, ids: readonly number[]): boolean {
