@@ -1,10 +1,10 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { type Browser, chromium, type Page } from "@playwright/test";
+import { build } from "vite";
 
 import { findChromium } from "../scripts/chromium.mjs";
 import { type StandIn, startStandIn } from "../server/standIn";
@@ -12,9 +12,10 @@ import { LISTENER_NAMES, type ListenerName } from "../server/standInContext";
 import { type Benchmark, measureRounds, type Result } from "./harness";
 
 // The harness driving the machine's Chromium against the stand-in: the built application (with
-// its development entries, as the browser tests build it) served by a stand-in of the run's
-// own on free ports. Every timed run gets a fresh page in a fresh browser context, so a run
-// starts like a first visit; subject and baseline interleave as in the harness.
+// its development entries, as the browser tests build it) and the benchmarks' page of
+// bench/chromium/, served by a stand-in of the run's own on free ports. Every timed run gets a
+// fresh page in a fresh browser context, so a run starts like a first visit; subject and
+// baseline interleave as in the harness.
 
 export type BrowserSession = {
   readonly page: Page;
@@ -55,24 +56,23 @@ export class BrowserBench {
         "Browser benchmarks need Chromium on PATH or in CHROMIUM_PATH",
       );
     const buildDir = mkdtempSync(join(tmpdir(), "ampora-bench-"));
-    const build = spawnSync(
-      "npx",
-      [
-        "vite",
-        "build",
-        "--logLevel",
-        "warn",
-        "--outDir",
-        buildDir,
-        "--emptyOutDir",
-      ],
-      {
-        cwd: ROOT,
-        stdio: "inherit",
-        env: { ...process.env, VITE_DEV_TOOLS: "1" },
+    // The application with its development entries, as the browser tests build it, and the
+    // benchmarks' own page beside it ("/bench/chromium/index.html").
+    process.env.VITE_DEV_TOOLS = "1";
+    await build({
+      root: ROOT,
+      logLevel: "warn",
+      build: {
+        outDir: buildDir,
+        emptyOutDir: true,
+        rolldownOptions: {
+          input: {
+            index: join(ROOT, "index.html"),
+            bench: join(ROOT, "bench/chromium/index.html"),
+          },
+        },
       },
-    );
-    if (build.status !== 0) throw new Error("the build for the bench failed");
+    });
     const standIn = await startStandIn({
       ports: Object.fromEntries(LISTENER_NAMES.map((name) => [name, 0])),
       staticDir: buildDir,

@@ -1,27 +1,17 @@
 import { deserialize, serialize } from "node:v8";
-import {
-  MessageChannel,
-  receiveMessageOnPort,
-  Worker,
-} from "node:worker_threads";
 
 import { generateStations, markerJson } from "../server/fixtures/stations";
-import { LocationsStore } from "../src/domains/context/stores/locationsStore";
-import type { WorkerReply } from "../src/helpers/offThread";
 import { decodeUtf8 } from "../src/helpers/parseLargeJson";
 import { handOverCopy } from "../src/helpers/parseLargeJsonOffThread";
 import { MiniAddress } from "../src/models/address/miniAddress";
-import {
-  type LocationsAnswer,
-  toLocationsAnswer,
-} from "../src/services/locations/decodeLocations";
-import { unpackMarkers } from "../src/services/locations/markerColumns";
+import type { LocationsAnswer } from "../src/services/locations/decodeLocations";
 import {
   answerLocations,
-  type DecodedLocations,
   type LocationsReply,
 } from "../src/services/locations/readLocations";
+import { benchLocationsStore } from "./benchStores";
 import type { Benchmark } from "./harness";
+import { answerOf, ask, readOnWorker } from "./locationsWorkerThread";
 
 // Bytes of a locations answer → markers in the locations store, beside the floor: decoding and
 // `JSON.parse` of the same bytes on the main thread.
@@ -36,53 +26,9 @@ import type { Benchmark } from "./harness";
 // The alternatives that the choice was made against run too: the parsed tree handed back (the
 // general decoding worker) and everything on the main thread.
 
-const posts = new Int32Array(new SharedArrayBuffer(4));
-const channel = new MessageChannel();
-const worker = new Worker(new URL("./locationsWorker.mjs", import.meta.url), {
-  workerData: { port: channel.port2, posts },
-  transferList: [channel.port2],
-});
-worker.unref();
-const port = channel.port1;
-
-/** The replies of one request up to the one `last` accepts, waited for on this thread. */
-function ask<V>(
-  request: unknown,
-  transfer: ArrayBuffer[],
-  last: (value: V, final: boolean) => boolean = (_, final) => final,
-): V[] {
-  const replies: V[] = [];
-  let posted = Atomics.load(posts, 0);
-  port.postMessage(request, transfer);
-  for (;;) {
-    const got = receiveMessageOnPort(port) as
-      { message: WorkerReply<V> } | undefined;
-    if (got === undefined) {
-      Atomics.wait(posts, 0, posted, 10_000);
-      posted = Atomics.load(posts, 0);
-      continue;
-    }
-    const reply = got.message;
-    if (!reply.ok) throw new Error(reply.error);
-    replies.push(reply.value);
-    if (last(reply.value, reply.final)) return replies;
-  }
-}
-
-function answerOf(replies: readonly LocationsReply[]): LocationsAnswer {
-  const markers: MiniAddress[] = [];
-  let decoded: DecodedLocations | null = null;
-  for (const reply of replies) {
-    if ("markers" in reply) markers.push(...unpackMarkers(reply.markers));
-    else if ("decoded" in reply) decoded = reply.decoded;
-  }
-  if (decoded === null) throw new Error("no answer read");
-  return toLocationsAnswer(decoded, markers, Promise.resolve(""));
-}
-
-const store = new LocationsStore();
+const store = benchLocationsStore();
 const fill = (answer: Pick<LocationsAnswer, "locations" | "hubs">) =>
-  store.replaceContent(answer, false);
+  store.replaceContent(answer);
 
 function pipelines(count: number): Benchmark[] {
   const text = JSON.stringify({
@@ -94,9 +40,9 @@ function pipelines(count: number): Benchmark[] {
     name: "decode + JSON.parse on the main thread",
     run: () => JSON.parse(decodeUtf8(bytes)) as unknown,
   };
-  // The replies as the worker sends them, for the main thread's share.
+  // The replies as the worker sends them, for the main thread's share; bytes are read at once.
   const sent: Buffer[] = [];
-  answerLocations({ bytes }, (value, final) =>
+  void answerLocations({ bytes }, (value, final) =>
     sent.push(serialize({ ok: true, value, final })),
   );
   const label = count.toLocaleString("en");
@@ -107,13 +53,7 @@ function pipelines(count: number): Benchmark[] {
       subject: {
         name: "locations worker → columns → store",
         run: () => {
-          const copy = handOverCopy(bytes);
-          const replies = ask<LocationsReply>(
-            { bytes: copy },
-            [copy],
-            (reply) => "decoded" in reply,
-          );
-          fill(answerOf(replies));
+          fill(readOnWorker(handOverCopy(bytes)));
         },
       },
       baseline: floor,
@@ -181,7 +121,7 @@ function storeFill(count: number): Benchmark {
     items: count,
     subject: {
       name: "replaceContent",
-      run: () => store.replaceContent({ locations, hubs: [] }, false),
+      run: () => store.replaceContent({ locations, hubs: [] }),
     },
     baseline: {
       name: "a plain Map fill",

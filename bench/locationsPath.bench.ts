@@ -1,22 +1,26 @@
 import { generateStations, markerJson } from "../server/fixtures/stations";
-import { LocationsStore } from "../src/domains/context/stores/locationsStore";
-import {
-  NATIVE_MAP_CHANNEL,
-  NativeMapProvider,
-} from "../src/domains/nativeMaps/nativeMapProvider";
+import { NativeMapProvider } from "../src/domains/nativeMaps/nativeMapProvider";
 import { parseLargeJson } from "../src/helpers/parseLargeJson";
-import { MiniAddress } from "../src/models/address/miniAddress";
-import { MethodChannel, registerMethodHost } from "../src/platform/channels";
+import { handOverCopy } from "../src/helpers/parseLargeJsonOffThread";
+import { registerMethodHost } from "../src/platform/channels";
+import { NATIVE_MAP_CHANNEL } from "../src/platform/nativeMapProtocol";
+import { benchLocationsStore } from "./benchStores";
 import type { AsyncBenchmark, MemoryBenchmark } from "./harness";
+import { readOnWorker } from "./locationsWorkerThread";
 
-// The map's locations path as the application walks it: the answer's bytes, decoded, read
-// into marker records, loaded into the locations store and sent to the map over its channel
-// (copied as across a platform boundary), beside decoding alone; and what the store keeps per
-// marker beside the parsed tree.
+// The map's locations path as the application walks it once the answer's bytes are in: the
+// locations worker (a worker thread here, kept for the run) decodes, parses and reads them into
+// marker columns, this thread makes the records, the store takes them and they go to the map
+// over its channel in awaited chunks (copied as across a platform boundary), beside decoding
+// alone; and what the store keeps per marker beside the parsed tree. The request itself, which
+// the worker sends before this, is measured in Chromium (locationsBrowser.bench.ts).
 
 const COUNT = 20_000;
 const bytes = new TextEncoder().encode(
-  JSON.stringify(generateStations(COUNT).map(markerJson)),
+  JSON.stringify({
+    addresses: generateStations(COUNT).map(markerJson),
+    hubs: [],
+  }),
 );
 
 let sentMarkers = 0;
@@ -26,25 +30,14 @@ registerMethodHost(NATIVE_MAP_CHANNEL, {
     return null;
   },
 });
-const map = new NativeMapProvider(new MethodChannel(NATIVE_MAP_CHANNEL));
+const map = new NativeMapProvider();
 map.setViewId(1);
-
-function records(): MiniAddress[] {
-  return (parseLargeJson(bytes) as unknown[]).map((item) =>
-    MiniAddress.fromJson(item),
-  );
-}
+const store = benchLocationsStore();
 
 async function throughThePath(): Promise<number> {
-  const locations = records();
-  const store = new LocationsStore(
-    () => false,
-    () =>
-      Promise.resolve({ content: { locations, hubs: [] }, fromCache: false }),
-  );
-  await store.load();
+  store.replaceContent(readOnWorker(handOverCopy(bytes)));
   sentMarkers = 0;
-  map.addMarkers(store.mapLocations, store.hubs);
+  await map.addMarkers(store.mapLocations, store.hubs);
   return sentMarkers;
 }
 
@@ -53,7 +46,7 @@ export const asyncBenchmarks: readonly AsyncBenchmark[] = [
     name: "the locations path for 20,000 stations",
     items: COUNT,
     subject: {
-      name: "bytes → decode → records → store → map",
+      name: "bytes → worker → columns → records → store → map",
       run: throughThePath,
     },
     baseline: {
@@ -68,12 +61,11 @@ export const memoryBenchmarks: readonly MemoryBenchmark[] = [
     name: "what the locations store keeps of 20,000 stations",
     items: COUNT,
     subject: {
-      name: "the store's marker records",
+      name: "the store's marker records, from the worker's columns",
       run: () => {
-        const store = new LocationsStore();
-        for (const location of records())
-          store.updateLocation(location, "update");
-        return store;
+        const kept = benchLocationsStore();
+        kept.replaceContent(readOnWorker(handOverCopy(bytes)));
+        return kept;
       },
     },
     baseline: { name: "the parsed tree", run: () => parseLargeJson(bytes) },

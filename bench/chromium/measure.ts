@@ -1,29 +1,30 @@
-import { generateStations, markerJson } from "../../server/fixtures/stations";
-import { LocationsStore } from "../../src/domains/context/stores/locationsStore";
 import { decodeUtf8 } from "../../src/helpers/parseLargeJson";
-import { parseLargeJsonOffThread } from "../../src/helpers/parseLargeJsonOffThread";
+import { fetchLargeJsonOffThread } from "../../src/helpers/parseLargeJsonOffThread";
+import { zippedPost } from "../../src/helpers/zippableRequest";
 import { MiniAddress } from "../../src/models/address/miniAddress";
-import { decodeLocations } from "../../src/services/locations/decodeLocations";
+import { fetchLocations } from "../../src/services/locations/decodeLocations";
+import { benchLocationsStore } from "../benchStores";
 
-// Bytes of a locations answer → markers in the locations store, in the browser, each way in
-// turn, round after round: the floor (decoding and JSON.parse on the main thread), the locations
-// worker (kept for the run, as the application keeps it), the general decoding worker handing
-// back the parsed tree (a new one per answer), and everything on the main thread. "total" ends
-// when the markers are in the store; "busy" is the time the main thread could not run anything
-// else until the answer's text for the cache arrived too: the sum of the gaps longer than 1 ms
-// between tasks of a ping loop that runs throughout; "longest task" is the longest such gap in
-// any round up to the markers' arrival (and, apart, after it, while the text arrives).
+// The page the browser benchmarks load from the stand-in that serves the application: the
+// locations request, from its sending to the markers in the locations store, one way at a time
+// (locationsBrowser.bench.ts times them against each other). "total" ends when the markers are
+// in the store; "busy" is the time the page's thread could not run anything else until the
+// answer's text for the cache arrived too: the sum of the gaps longer than 1 ms between tasks of
+// a ping loop that runs throughout; "longest" is the longest such gap up to the markers.
 
-type Figures = {
+export type Figures = {
   total: number;
   busy: number;
-  /** The longest gap up to the markers' arrival, and after it. */
   longest: number;
   longestAfter: number;
 };
 
-const ROUNDS = 15;
-const store = new LocationsStore();
+export type Way =
+  "floor" | "locations worker" | "tree handed back" | "main thread";
+
+const store = benchLocationsStore();
+const url = () => `${location.origin}/api/locations-raw?hubs=1`;
+const payload = { country_ids: [] };
 
 /** `work` answers when the markers were in the store, where that is before it ends. */
 function blockedWhile(work: () => Promise<number | void>): Promise<Figures> {
@@ -66,68 +67,51 @@ function blockedWhile(work: () => Promise<number | void>): Promise<Figures> {
   });
 }
 
-const ways: Record<string, (bytes: Uint8Array) => Promise<number | void>> = {
-  floor: async (bytes) => void JSON.parse(decodeUtf8(bytes)),
-  "locations worker": async (bytes) => {
-    const answer = await decodeLocations(bytes);
-    store.replaceContent(answer, false);
+/** The request sent from this thread, as the floor and the all-here way send it. */
+async function postHere(): Promise<ArrayBuffer> {
+  const answer = await fetch(url(), {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(payload),
+  });
+  return answer.arrayBuffer();
+}
+
+const records = (tree: unknown) =>
+  (tree as { addresses: unknown[] }).addresses.map((item) =>
+    MiniAddress.fromJson(item),
+  );
+
+const ways: Record<Way, () => Promise<number | void>> = {
+  floor: async () => void JSON.parse(decodeUtf8(await postHere())),
+  "locations worker": async () => {
+    const answer = await fetchLocations(zippedPost(url(), { payload }));
+    store.replaceContent(answer);
     const markersAt = performance.now();
     // The text for the cache is on its way; the stations did not wait for it.
     await answer.text;
     return markersAt;
   },
-  "tree handed back": async (bytes) => {
-    const tree = (await parseLargeJsonOffThread(bytes)) as {
-      addresses: unknown[];
-    };
-    store.replaceContent(
-      {
-        locations: tree.addresses.map((item) => MiniAddress.fromJson(item)),
-        hubs: [],
-      },
-      false,
+  "tree handed back": async () => {
+    const { value } = await fetchLargeJsonOffThread(
+      zippedPost(url(), { payload }),
     );
+    store.replaceContent({ locations: records(value), hubs: [] });
   },
-  "main thread": async (bytes) => {
-    const tree = JSON.parse(decodeUtf8(bytes)) as { addresses: unknown[] };
-    store.replaceContent(
-      {
-        locations: tree.addresses.map((item) => MiniAddress.fromJson(item)),
-        hubs: [],
-      },
-      false,
-    );
+  "main thread": async () => {
+    const tree = JSON.parse(decodeUtf8(await postHere())) as unknown;
+    store.replaceContent({ locations: records(tree), hubs: [] });
   },
 };
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-
-async function measure(count: number): Promise<string[]> {
-  const text = JSON.stringify({
-    addresses: generateStations(count).map(markerJson),
-    hubs: [],
-  });
-  const bytes = new TextEncoder().encode(text);
-  const seen = new Map<string, Figures[]>();
-  for (let round = -2; round < ROUNDS; round += 1) {
-    for (const [name, way] of Object.entries(ways)) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      const figures = await blockedWhile(() => way(bytes));
-      if (round >= 0) seen.set(name, [...(seen.get(name) ?? []), figures]);
-    }
+/** The figures of the last of `warmups + 1` runs of a way; the earlier ones warm it up. */
+async function benchLocations(way: Way, warmups = 2): Promise<Figures> {
+  let figures: Figures | null = null;
+  for (let run = 0; run <= warmups; run += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    figures = await blockedWhile(ways[way]);
   }
-  const floor = median((seen.get("floor") ?? []).map((f) => f.total));
-  return [...seen].map(([name, figures]) => {
-    const total = median(figures.map((f) => f.total));
-    const busy = median(figures.map((f) => f.busy));
-    const longest = Math.max(...figures.map((f) => f.longest));
-    const after = Math.max(...figures.map((f) => f.longestAfter));
-    return `${count.toLocaleString("en")} stations, ${name}: total ${total.toFixed(1)} ms (${(total / floor).toFixed(2)}× the floor), main thread busy ${busy.toFixed(1)} ms (${(busy / floor).toFixed(2)}×), longest task ${longest.toFixed(1)} ms${after > 0 ? ` (${after.toFixed(1)} ms after the markers)` : ""}`;
-  });
+  return figures!;
 }
 
-const lines: string[] = [];
-for (const count of [20_000, 100_000]) lines.push(...(await measure(count)));
-document.getElementById("out")!.textContent = lines.join("\n");
-(window as unknown as { benchDone: string[] }).benchDone = lines;
+Object.assign(window, { benchLocations });
