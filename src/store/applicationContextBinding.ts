@@ -2,11 +2,11 @@ import {
   ApplicationContext,
   type LifecycleState,
 } from "@/domains/context/applicationContext";
-import { applicationStores } from "@/domains/context/applicationStores";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { listenFrameTimings } from "@/platform/frameTimings";
 import { type AppState, watchAppState } from "@/platform/lifecycle";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
+import { applicationStores } from "@/store/applicationStores";
 
 import { globalStore } from "./globalStore";
 

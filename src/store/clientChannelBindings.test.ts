@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import {
-  applicationLocationsStore,
-  resetApplicationStoresForTests,
-} from "@/domains/context/applicationStores";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { addressJson, markerJson, markJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
@@ -21,6 +17,10 @@ import {
   publication,
 } from "@/services/websockets/testing/fakeRealtimeClient";
 import { WebsocketClient } from "@/services/websockets/websocketClient";
+import {
+  applicationLocationsStore,
+  resetApplicationStoresForTests,
+} from "@/store/applicationStores";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import type { UserStore } from "@/store/userStore";
 

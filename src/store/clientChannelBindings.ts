@@ -1,4 +1,3 @@
-import { applicationLocationsStore } from "@/domains/context/applicationStores";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
@@ -9,6 +8,7 @@ import { centrifugeFactory } from "@/services/websockets/realtimeClient";
 import { applicationRealtimeUrl } from "@/services/websockets/realtimeUrl";
 import { WebsocketClient } from "@/services/websockets/websocketClient";
 import { AddressStore } from "@/store/address/addressStore";
+import { applicationLocationsStore } from "@/store/applicationStores";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { globalStore } from "@/store/globalStore";
 

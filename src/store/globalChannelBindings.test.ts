@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 
+import { markerJson } from "@/models/testing/recordJson";
+import { publication } from "@/services/websockets/testing/fakeRealtimeClient";
 import {
   applicationLocationsStore,
   resetApplicationStoresForTests,
-} from "@/domains/context/applicationStores";
-import { markerJson } from "@/models/testing/recordJson";
-import { publication } from "@/services/websockets/testing/fakeRealtimeClient";
+} from "@/store/applicationStores";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 
 import {

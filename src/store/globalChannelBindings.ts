@@ -1,5 +1,4 @@
 import { config } from "@/config";
-import { applicationLocationsStore } from "@/domains/context/applicationStores";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { centrifugeFactory } from "@/services/websockets/realtimeClient";
 import { applicationRealtimeUrl } from "@/services/websockets/realtimeUrl";
@@ -8,6 +7,7 @@ import {
   type LocationsUpdaterDeps,
   LocationsUpdaterWs,
 } from "@/services/ws/locationsUpdaterWs";
+import { applicationLocationsStore } from "@/store/applicationStores";
 import { globalStore } from "@/store/globalStore";
 
 // The global locations channel bound to the running application.

@@ -18,6 +18,7 @@ import {
   applicationContext,
   resetApplicationContextForTests,
 } from "@/store/applicationContextBinding";
+import { resetApplicationStoresForTests } from "@/store/applicationStores";
 import { resetGlobalStoreForTests } from "@/store/globalStore";
 
 import { poiServiceFixtures } from "../../../server/fixtures/poiServices";
@@ -26,7 +27,6 @@ import {
   type FrameTiming,
   type LifecycleState,
 } from "./applicationContext";
-import { resetApplicationStoresForTests } from "./applicationStores";
 import type { LoadOptions } from "./stores/contentDeps";
 import { HotelsStore } from "./stores/hotelsStore";
 import {

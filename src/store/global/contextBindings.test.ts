@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { clientContext, dioClient } from "@/client";
-import {
-  applicationLocationsStore,
-  resetApplicationStoresForTests,
-} from "@/domains/context/applicationStores";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import {
   nativeMapContext,
@@ -49,6 +45,10 @@ import {
   resetServiceContextForTests,
   serviceContext,
 } from "@/services/serviceContext";
+import {
+  applicationLocationsStore,
+  resetApplicationStoresForTests,
+} from "@/store/applicationStores";
 
 import { DevMenu } from "../devMenu";
 import {

@@ -1,5 +1,4 @@
 import { bindClientContext } from "@/client";
-import { applicationLocationsStore } from "@/domains/context/applicationStores";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import { bindNativeMapContext } from "@/domains/nativeMaps/nativeMapContext";
 import { bindPlatformHelperContext } from "@/helpers/platform/helperContext";
@@ -15,6 +14,7 @@ import { directionsSearchService } from "@/services/geo/directions/directionsSea
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { bindRouterDeps } from "@/services/router/routerHelper";
 import { bindServiceContext } from "@/services/serviceContext";
+import { applicationLocationsStore } from "@/store/applicationStores";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 
 import { DevMenu } from "../devMenu";

@@ -1,4 +1,11 @@
 import { dioClient } from "@/client";
+import type { ContextStores } from "@/domains/context/applicationContext";
+import type { ContentStoreDeps } from "@/domains/context/stores/contentDeps";
+import { HotelsStore } from "@/domains/context/stores/hotelsStore";
+import { LayerEntityStore } from "@/domains/context/stores/layerEntityStore";
+import { LocationsStore } from "@/domains/context/stores/locationsStore";
+import { ServicesStore } from "@/domains/context/stores/servicesStore";
+import { SuggestionsStore } from "@/domains/context/stores/suggestionsStore";
 import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import {
@@ -13,15 +20,8 @@ import {
   fetchLocations,
 } from "@/services/locations/decodeLocations";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
-import { globalStore } from "@/store/globalStore";
 
-import type { ContextStores } from "./applicationContext";
-import type { ContentStoreDeps } from "./stores/contentDeps";
-import { HotelsStore } from "./stores/hotelsStore";
-import { LayerEntityStore } from "./stores/layerEntityStore";
-import { LocationsStore } from "./stores/locationsStore";
-import { ServicesStore } from "./stores/servicesStore";
-import { SuggestionsStore } from "./stores/suggestionsStore";
+import { globalStore } from "./globalStore";
 
 // The map content stores of the run, bound to the application: the bulk requests under the API
 // base, the JSON cache, the preferences, the filter state and the main map.
