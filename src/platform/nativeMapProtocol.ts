@@ -127,7 +127,10 @@ export const NATIVE_MAP_METHODS = [
   "removeMap",
 ] as const satisfies readonly NativeMapMethod[];
 
-/** A command as it crosses the channel. */
+/**
+ * A command as it crosses the channel.
+ * @public pending: the map view's web host reads the commands in this form.
+ */
 export type NativeMapCall<M extends NativeMapMethod = NativeMapMethod> =
   NativeMapCommands[M] & { viewId: number };
 
@@ -170,6 +173,7 @@ export type NativeMapEvents = {
 
 export type NativeMapEventName = keyof NativeMapEvents;
 
+/** @public pending: the map view's event dispatcher listens for every event of this list. */
 export const NATIVE_MAP_EVENTS: readonly NativeMapEventName[] = [
   "map_click",
   "on_circle_changed",

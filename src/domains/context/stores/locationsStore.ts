@@ -89,7 +89,7 @@ export function payloadSignature(payload: Record<string, unknown>): string {
 }
 
 /** min(5 · 2^min(n, 4), 60) seconds. */
-export function retryDelaySeconds(attempt: number): number {
+function retryDelaySeconds(attempt: number): number {
   return Math.min(5 * 2 ** Math.min(attempt, 4), 60);
 }
 

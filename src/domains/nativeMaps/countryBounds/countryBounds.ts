@@ -62,9 +62,3 @@ export function countryRegionWatcher(): CountryRegionWatcher {
   });
   return watcher;
 }
-
-export function resetCountryBoundsForTests(): void {
-  watcher?.dispose();
-  watcher = null;
-  service = null;
-}

@@ -28,7 +28,3 @@ export function promoCarsManager(): PromoCarsManager {
   shared ??= new PromoCarsManager();
   return shared;
 }
-
-export function resetPromoCarsManagerForTests(): void {
-  shared = null;
-}

@@ -62,7 +62,7 @@ export class ScriptedRequests {
   }
 }
 
-export const fetched = (value: unknown): FetchedJson | null =>
+const fetched = (value: unknown): FetchedJson | null =>
   value === null
     ? null
     : {
@@ -71,7 +71,7 @@ export const fetched = (value: unknown): FetchedJson | null =>
         bytes: JSON.stringify(value).length,
       };
 
-export function memoryPrefs(): Preferences {
+function memoryPrefs(): Preferences {
   return new Preferences(new MemoryPreferencesBackend());
 }
 
@@ -94,7 +94,7 @@ export function fakeContentDeps(
 
 export const LOCATIONS_PATH = "locations-raw?hubs=1";
 
-export class RecordingMap {
+class RecordingMap {
   readonly sent: { stations: number[]; hubs: string[] }[] = [];
   readonly changes: [number, LocationChange][] = [];
   failNext = false;
@@ -118,7 +118,7 @@ export class RecordingMap {
   }
 }
 
-export class FakeConnectivity {
+class FakeConnectivity {
   private readonly listeners = new Set<(online: boolean) => void>();
   started = 0;
 
@@ -142,7 +142,7 @@ export type FakeFilter = LocationsFilter & {
   onlyHubs: boolean;
 };
 
-export function fakeFilter(json: Record<string, unknown> = {}): FakeFilter {
+function fakeFilter(json: Record<string, unknown> = {}): FakeFilter {
   const filter = {
     json: { userCoordinates: [], zoomLevel: 10, bounding_box: [], ...json },
     isActive: false,
