@@ -4,9 +4,9 @@ import type { Brand } from "./brand";
 import type { Car, Specification } from "./car";
 
 // What the station, car and hotel records look up in the running application: the catalogues,
-// the legacy route planner, the stations the user charged at, the live map channel and the
-// device identifier. Start-up binds these to the global store; until then the records see empty
-// catalogues and no route.
+// the legacy route planner, the stations the user charged at and the device identifier.
+// Start-up binds these to the global store; until then the records see empty catalogues and no
+// route.
 
 /** What the records read of the loaded car catalogue. */
 export interface CarCatalogue {
@@ -38,8 +38,6 @@ export type ModelContext = {
   readonly directionsSearchService: () => RouteStations;
   /** Whether the user has charged at the station (marks the map marker). */
   readonly chargedHere: (stationId: number) => boolean;
-  /** The live map channel follows the map's filter after it was saved. */
-  readonly followSavedFilter: () => void;
   /** The device identifier sent as "User-Uuid". */
   readonly userUuid: () => string;
 };
@@ -58,7 +56,6 @@ function defaults(): ModelContext {
     directionsTripService: () => noTrip,
     directionsSearchService: () => noRoute,
     chargedHere: () => false,
-    followSavedFilter: () => undefined,
     userUuid: () => "",
   };
 }

@@ -15,9 +15,11 @@ import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
 import { bindApplicationLinkPages } from "@/pages/frame/appLinkPages";
+import { setImageCacheForTests } from "@/platform/imageCache";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import type { CarsApi } from "@/services/api/carsApi";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
+import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 import { deferred } from "@/testing/deferred";
 import {
   platformBrightness,
@@ -27,6 +29,7 @@ import {
 import type { StartupDeps } from "./global/startup";
 import { fakeStartupDeps } from "./global/testing/fakeStartupDeps";
 import {
+  applicationGlobalDeps,
   GlobalStore,
   type GlobalStoreDeps,
   type HomeContext,
@@ -56,6 +59,7 @@ function storeWithFakes(): { store: GlobalStore; fakes: Fakes } {
     connectivity: () => fakes.watcher,
     cardCache: () => ({ clearAll: fakes.clearAll }),
     clearImageCache: fakes.clearImageCache,
+    filterFollowers: noFilterFollowers,
     applyServerReserves: () => undefined,
     bindGarageUser: fakes.bindGarageUser,
     createWebsocketClient: () => {
@@ -143,6 +147,21 @@ describe("applying settings", () => {
       expect(fakes.syncCountryBounds).toHaveBeenLastCalledWith(fresh);
     },
   );
+});
+
+describe("the application's image-cache purge", () => {
+  afterEach(() => setImageCacheForTests(null));
+
+  it("empties the picture cache", async () => {
+    const empty = vi.fn(() => Promise.resolve());
+    setImageCacheForTests({
+      getFile: () => Promise.reject(new Error("not in this test")),
+      removeFile: () => Promise.resolve(),
+      empty,
+    });
+    await applicationGlobalDeps().clearImageCache();
+    expect(empty).toHaveBeenCalledOnce();
+  });
 });
 
 describe("derived flags", () => {
@@ -312,6 +331,7 @@ describe("initialize", () => {
       connectivity: () => ({ started: false, online: true }),
       cardCache: () => ({ clearAll: () => Promise.resolve() }),
       clearImageCache: () => Promise.resolve(),
+      filterFollowers: noFilterFollowers,
       applyServerReserves: () => undefined,
       bindGarageUser: () => undefined,
       createWebsocketClient: () => {

@@ -3,11 +3,13 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { dioClient } from "@/client";
 import { countryBoundsService } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { FILTER_ID_KEY } from "@/filters/filterPreferences";
+import { FilterStore, type SavedFilter } from "@/filters/filterStore";
+import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { startLogged } from "@/helpers/caught";
 import { Completer } from "@/helpers/completer";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import type { Filters } from "@/models/filters/filters";
-import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import type { User } from "@/models/user";
 import {
   type AppSettings,
@@ -17,6 +19,7 @@ import { SplashBranding } from "@/models/v2/settings/contentSettings";
 import type { CountryGeometry } from "@/models/v2/settings/countryBounds";
 import { type ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
+import { imageCache } from "@/platform/imageCache";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { pushPlatform } from "@/platform/pushNotifications";
 import { AddressApi } from "@/services/api/addressApi";
@@ -25,6 +28,7 @@ import { AppApi } from "@/services/api/appApi";
 import { CarsApi } from "@/services/api/carsApi";
 import { CompanyApi } from "@/services/api/companyApi";
 import { FavoriteApi } from "@/services/api/favoriteApi";
+import { FilterApiService } from "@/services/api/filterApiService";
 import { FiltersApi } from "@/services/api/filtersApi";
 import { GeoApi } from "@/services/api/geoApi";
 import { MarkApi } from "@/services/api/markApi";
@@ -50,6 +54,7 @@ import type { StartupFailureKind } from "@/services/offline/startupFailure";
 import { appNavigator } from "@/services/router/navigator";
 import { appSeason } from "@/services/season/appSeason";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
+import { applicationLocationsStore } from "@/store/applicationStores";
 import { createApplicationWebsocketClient } from "@/store/clientChannelBindings";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
@@ -76,11 +81,11 @@ import {
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
+import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
 import {
   applicationCatalogueLoading,
   applicationStartupDeps,
   createPassStores,
-  sharedFilterStore,
 } from "./startupBindings";
 import type { UnityAddresses } from "./unityAddresses";
 import { UserCardStore } from "./userCardStore";
@@ -106,11 +111,22 @@ export type HomeContext = {
   readonly navigator: LinkNavigator;
 };
 
+/** What follows a change of the application-wide filter state. */
+export interface FilterFollowers {
+  /** Reloads the map's stations for the current filter. */
+  reloadStations(): Promise<void>;
+  /** Sends the filter's options to the home map. */
+  updateFilterOptions(): void;
+  /** The live-locations channel reconnects with the new filter after its debounce. */
+  requestFilterReconnect(): void;
+}
+
 export type GlobalStoreDeps = {
   readonly connectivity: () => Pick<ConnectivityWatcher, "started" | "online">;
   readonly cardCache: () => Pick<AddressCardCache, "clearAll">;
   /** Empties the disk cache of network pictures. */
   readonly clearImageCache: () => Promise<void>;
+  readonly filterFollowers: () => FilterFollowers;
   readonly applyServerReserves: (list: readonly ReserveEndpoint[]) => void;
   readonly bindGarageUser: (userId: number | null) => void;
   readonly createWebsocketClient: () => WebsocketClient;
@@ -120,12 +136,17 @@ export type GlobalStoreDeps = {
   readonly redrawCompanyIcons: () => void;
 };
 
-function applicationGlobalDeps(): GlobalStoreDeps {
+export function applicationGlobalDeps(): GlobalStoreDeps {
   return {
     connectivity: () => ConnectivityWatcher.instance,
     cardCache: () => addressCardCache(),
-    // pending: the network image cache is emptied here once one is chosen.
-    clearImageCache: () => Promise.resolve(),
+    clearImageCache: () => imageCache().empty(),
+    filterFollowers: () => ({
+      reloadStations: () => applicationLocationsStore().loadWithReplace(),
+      updateFilterOptions: () => mainNativeMapProvider().updateFilterOptions(),
+      requestFilterReconnect: () =>
+        locationsUpdaterWs().requestFilterReconnect(),
+    }),
     applyServerReserves: (list) => apiEndpoints().applyServerReserves(list),
     bindGarageUser: (userId) => GarageSync.bindUser(userId),
     createWebsocketClient: () => createApplicationWebsocketClient(),
@@ -159,6 +180,7 @@ type Lazy = {
   lastViewedProvider?: LastViewedProvider;
   appLinks?: AppLinks;
   session?: Session;
+  filterStore?: FilterStore;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -227,7 +249,10 @@ export class GlobalStore implements StartupHost {
   messengerStore: MessengerStore | null = null;
   readonly balanceStore = new UserBalanceStore();
   readonly userCardStore = new UserCardStore();
-  /** The application-wide filter state; applying a saved filter replaces it. */
+  /**
+   * The application-wide filter state; applying a saved filter, the filter sheet's apply and
+   * leaving a saved filter replace it, so holders read it anew each time.
+   */
   searchAddressesArguments = new SearchAddressesArguments();
   unityAddresses: UnityAddresses | null = null;
   /** The client channel, one per start-up pass; the flag tells it was connected. */
@@ -294,6 +319,7 @@ export class GlobalStore implements StartupHost {
         markApi: false,
         lastViewedProvider: false,
         appLinks: false,
+        filterStore: false,
         chargedLocationsService: false,
         runtimeContext: false,
         connectionLog: false,
@@ -502,8 +528,9 @@ export class GlobalStore implements StartupHost {
     appSeason().onSettingsReplaced();
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
     this.deps.syncCountryBounds(settings);
-    // pending: the station filters sync their settings layers here, the home screen its promo
-    // slider and the messenger the support chat's address.
+    this.searchAddressesArguments.syncSettingsLayers();
+    // pending: the home screen syncs its promo slider here and the messenger the support
+    // chat's address.
   }
 
   /** The country records of the settings in use get their outlines. */
@@ -554,7 +581,7 @@ export class GlobalStore implements StartupHost {
       requestPushPermission: () => pushPlatform().requestPermission(),
       pushToken: () => pushPlatform().token(),
       updatePushToken: (token) => this.userApi.updatePushToken(token),
-      savedFilters: () => sharedFilterStore(),
+      savedFilters: () => this.filterStore,
       activeUserMark: () => this.userApi.activeUserMark(),
       recordChargedLocation: (id) => this.chargedLocationsService.record(id),
       ...this.sessionDeps,
@@ -603,7 +630,7 @@ export class GlobalStore implements StartupHost {
       iap.setDefaultUseDraggableIcons(settings.showDraggableIconsByDefault);
       await iap.resetCurrentMapStyle();
     }
-    // pending: the station filters sync their settings layers here.
+    this.searchAddressesArguments.syncSettingsLayers();
     if (cached) return;
     const prefs = this.prefs ?? getPreferences();
     if (settings.isDifferentCacheKey(prefs)) {
@@ -653,6 +680,60 @@ export class GlobalStore implements StartupHost {
 
   get companyApi(): CompanyApi {
     return (this.lazy.companyApi ??= new CompanyApi());
+  }
+
+  /** The user's saved filters. */
+  get filterStore(): FilterStore {
+    return (this.lazy.filterStore ??= new FilterStore(
+      new FilterApiService((filter) =>
+        SearchAddressesArguments.restoredFrom(filter),
+      ),
+    ));
+  }
+
+  /** The one route planner of the run. */
+  get routePlanner(): RoutePlanner {
+    return routePlanner();
+  }
+
+  /**
+   * Applies a saved filter: a copy of its state becomes the application-wide one, so edits of
+   * the application-wide state reach the record only when they are saved. Unless told not to,
+   * the map reloads its stations and takes the new options, and the live channel follows.
+   */
+  updateSearchAddressesArguments(
+    saved: SavedFilter,
+    { withoutReload = false }: { withoutReload?: boolean } = {},
+  ): void {
+    const state = saved.filter.clone();
+    state.filterId = saved.id;
+    this.searchAddressesArguments = state;
+    const prefs = this.prefs ?? getPreferences();
+    startLogged("store/globalStore:filterId", () =>
+      prefs.setInt(FILTER_ID_KEY, saved.id),
+    );
+    if (withoutReload) return;
+    const followers = this.deps.filterFollowers();
+    startLogged("store/globalStore:reloadStations", () =>
+      followers.reloadStations(),
+    );
+    followers.updateFilterOptions();
+    followers.requestFilterReconnect();
+  }
+
+  /**
+   * Leaves the saved filter in use for a fresh unsaved state with the defaults; the previous
+   * state object stays as it was and nothing is reloaded.
+   */
+  unSelectSearchAddressesArguments(): void {
+    const prefs = this.prefs ?? getPreferences();
+    startLogged("store/globalStore:unselectFilter", () =>
+      prefs.remove(FILTER_ID_KEY),
+    );
+    const state = new SearchAddressesArguments();
+    state.restore({ clearFilters: true });
+    state.clearFilters();
+    this.searchAddressesArguments = state;
   }
 
   get usersApi(): UsersApi {

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import {
+  bindFilterContext,
+  resetFilterContextForTests,
+} from "@/filters/filterContext";
+import { catalogueOf } from "@/filters/testing/filterTestContext";
 import { Filters } from "@/models/filters/filters";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import {
@@ -9,6 +15,7 @@ import {
 import { resetStartupProbesForTests } from "@/services/api/startupProbe";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { PendingLoads } from "@/services/offline/pendingLoads";
+import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 
 import { filterCatalogueFixture } from "../../server/fixtures/filters";
 import { GlobalStore } from "./globalStore";
@@ -29,6 +36,7 @@ function store(): GlobalStore {
     connectivity: () => ConnectivityWatcher.instance,
     cardCache: () => ({ clearAll: () => Promise.resolve() }),
     clearImageCache: () => Promise.resolve(),
+    filterFollowers: noFilterFollowers,
     applyServerReserves: () => undefined,
     bindGarageUser: () => undefined,
     createWebsocketClient: () => {
@@ -38,6 +46,63 @@ function store(): GlobalStore {
     redrawCompanyIcons: () => undefined,
   });
 }
+
+describe("the filter state at start", () => {
+  afterEach(() => {
+    resetFilterContextForTests();
+    vi.restoreAllMocks();
+  });
+
+  function bound() {
+    const prefs = new Preferences(new MemoryPreferencesBackend());
+    const global = store();
+    global.setPrefs(prefs);
+    bindFilterContext({
+      prefs: () => prefs,
+      filters: () => global.filters ?? new Filters(),
+    });
+    return { global, prefs, deps: applicationStartupDeps(global) };
+  }
+
+  it("is restored from the preferences", async () => {
+    const { global, prefs, deps } = bound();
+    await prefs.setString(
+      "saved_search_settings",
+      JSON.stringify({ onlyHubs: true }),
+    );
+    await deps.restoreSearchArguments();
+    expect(global.searchAddressesArguments.onlyHubs).toBe(true);
+  });
+
+  it("takes a fresh catalogue's new operators and connectors when it held all of the old ones", async () => {
+    const { global, deps } = bound();
+    const options = vi.spyOn(mainNativeMapProvider(), "updateFilterOptions");
+    global.setFilters(catalogueOf({ connectors: 3, companies: 2 }));
+    await deps.restoreSearchArguments();
+    const state = global.searchAddressesArguments;
+    expect([state.companyIds.length, state.connectors.length]).toEqual([2, 3]);
+    global.applyFreshFilters(
+      catalogueOf({ connectors: 4, companies: 3 }),
+      true,
+    );
+    expect(state.companyIds).toEqual([101, 102, 103]);
+    expect(state.connectors.map((c) => c.id).sort()).toEqual([1, 2, 3, 4]);
+    expect(options).toHaveBeenCalledOnce();
+  });
+
+  it("leaves a partial choice of operators as the user made it", async () => {
+    const { global, deps } = bound();
+    global.setFilters(catalogueOf({ connectors: 3, companies: 2 }));
+    await deps.restoreSearchArguments();
+    const state = global.searchAddressesArguments;
+    state.companyIds = [102];
+    global.applyFreshFilters(
+      catalogueOf({ connectors: 3, companies: 3 }),
+      true,
+    );
+    expect(state.companyIds).toEqual([102]);
+  });
+});
 
 describe("the application's start-up bindings", () => {
   it("restore the endpoints, keep the car mode and the local settings, start the watcher and keep the catalogue's operators", async () => {

@@ -3,7 +3,6 @@ import axios from "axios";
 import { dioClient } from "@/client";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { TelegramFeedChannelsStore } from "@/domains/telegramFeed/telegramFeedChannelsStore";
-import { FilterStore } from "@/filters/filterStore";
 import { logCaught, startLogged } from "@/helpers/caught";
 import { getDeviceIdentifier } from "@/helpers/format/random";
 import { errorText, logger } from "@/helpers/logger";
@@ -37,14 +36,8 @@ import { UserStore } from "./userStore";
 const CAR_MODE_PREFERENCE = "car_mode_pref";
 const ERROR_REPORT_TIMEOUT_MS = 5000;
 
-/** Kept for the run: one list of saved filters and one channel list of the feed. */
-let filterStore: FilterStore | null = null;
+/** Kept for the run: one channel list of the feed. */
 const telegramFeedChannelsStore = new TelegramFeedChannelsStore();
-
-/** Made on first use: its module and the global store's import each other. */
-export function sharedFilterStore(): FilterStore {
-  return (filterStore ??= new FilterStore());
-}
 
 /**
  * Sends a start-up failure to the backend's error log on a client of its own, so a broken
@@ -82,13 +75,16 @@ export function applicationCatalogueLoading(
     reactionsApi: () => store.reactionsApi,
     prefs: () => store.prefs ?? failNoPrefs(),
     offline: () => store.isOfflineNow,
-    filterSelection: () => ({
-      companyIds: store.searchAddressesArguments.companyIds,
-      connectorIds: store.searchAddressesArguments.connectorIds,
-      // pending: the station filters select every company and connector of the catalogue.
-      setupAllCompanies: () => undefined,
-      setupAllConnectors: () => undefined,
-    }),
+    // The state reads the catalogue the store already holds: the fresh one.
+    filterSelection: () => {
+      const state = store.searchAddressesArguments;
+      return {
+        companyIds: state.companyIds,
+        connectorIds: state.connectorIds,
+        setupAllCompanies: () => state.setupAllCompanies(),
+        setupAllConnectors: () => state.setupAllConnectors(),
+      };
+    },
     saveCompanies: (catalogue) =>
       startLogged("store/startupBindings:saveCompanies", () =>
         OfflineCompaniesService.saveCompanies(
@@ -173,9 +169,9 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     getFilters: () => store.filtersApi.getFilters(),
     precacheImages: () => store.catalogueLoading.precacheImages(),
     startFeedRealtime: () => telegramFeedChannelsStore.startRealtime(),
-    fetchSavedFilters: () => sharedFilterStore().fetchFilters(),
-    // pending: the station filters restore their stored state here.
-    restoreSearchArguments: () => Promise.resolve(),
+    fetchSavedFilters: () => store.filterStore.fetchFilters(),
+    restoreSearchArguments: async () =>
+      store.searchAddressesArguments.restore(),
     ensureOfflineSnapshot: (progress) =>
       OfflineLocationsCache.instance.ensureLoaded(progress),
     initCardCache: () => addressCardCache().init(),

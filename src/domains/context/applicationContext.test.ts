@@ -4,11 +4,11 @@ import {
   NATIVE_MAP_CHANNEL,
   NativeMapProvider,
 } from "@/domains/nativeMaps/nativeMapProvider";
+import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import type { JsonObject } from "@/helpers/json";
 import { logger } from "@/helpers/logger";
 import { MiniAddress } from "@/models/address/miniAddress";
-import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import { markerJson } from "@/models/testing/recordJson";
 import {
   registerMethodHost,

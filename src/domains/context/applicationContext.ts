@@ -1,8 +1,8 @@
 import type { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { startLogged } from "@/helpers/caught";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { errorText, logger } from "@/helpers/logger";
-import type { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
 import type { FrameTiming } from "@/platform/frameTimings";
 
 import { locationsSignature } from "./locationsSignature";

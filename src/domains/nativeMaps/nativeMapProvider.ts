@@ -225,6 +225,11 @@ export class NativeMapProvider {
     this.send("setViewingLocation", { id: stationId, isAppend: false });
   }
 
+  /** pending: the map view's user position icons give the payload of the chosen icon here. */
+  get currentUserLocationIconPayload(): JsonObject | null {
+    return null;
+  }
+
   setMapStyle(style: string): void {
     this.send("setMapStyle", { style });
   }

@@ -1,19 +1,34 @@
-import { asObject, type JsonObject, mapList, readArray } from "@/helpers/json";
+import {
+  asObject,
+  type JsonObject,
+  mapList,
+  readArray,
+  textOf,
+} from "@/helpers/json";
 
 import { BaseFilter } from "./baseFilter";
 
 // The filter catalogue: the server's reference lists of everything a filter or a form can choose
 // from. The global store keeps an empty catalogue until one arrives, then replaces it whole.
-// pending: the remaining look-ups (names, currency signs, socket kinds) join with the station
-// filters.
+// Look-ups never fail: an unknown id gives null, the fallback text or the empty text.
 
-/** The catalogue's fixed cable kinds. */
-const CONNECTOR_TYPES: readonly BaseFilter[] = [
-  new BaseFilter(0, "Любой"),
-  new BaseFilter(1, "Кабель"),
-  new BaseFilter(2, "Розетка"),
-  new BaseFilter(3, "Переходник"),
+/** A cable kind of the filter's connectors. */
+export class ConnectorTypeItem {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+}
+
+/** The catalogue's fixed cable kinds: any, cable, socket, adapter. */
+const CONNECTOR_TYPES: readonly ConnectorTypeItem[] = [
+  new ConnectorTypeItem(0, "Любой"),
+  new ConnectorTypeItem(1, "Кабель"),
+  new ConnectorTypeItem(2, "Розетка"),
+  new ConnectorTypeItem(3, "Переходник"),
 ];
+
+type Entry<Id> = { readonly id: Id; readonly name: string };
 
 export type FilterLists = {
   readonly connectors?: readonly BaseFilter[];
@@ -29,10 +44,10 @@ export type FilterLists = {
   readonly reviewOptions?: readonly BaseFilter[];
 };
 
-const byId = (
-  list: readonly BaseFilter[],
+const byId = <E extends { readonly id: number }>(
+  list: readonly E[],
   id: number | null,
-): BaseFilter | null =>
+): E | null =>
   id === null ? null : (list.find((entry) => entry.id === id) ?? null);
 
 function intList(o: JsonObject, key: string): BaseFilter[] {
@@ -111,19 +126,81 @@ export class Filters {
     return this.companies.length > 0 && this.connectors.length > 0;
   }
 
-  companyById(id: number): BaseFilter | null {
-    return byId(this.companies, id);
+  /** Only the lists the offline copy keeps. */
+  toJson(): JsonObject {
+    return {
+      connectors: this.connectors.map((entry) => entry.toJson()),
+      stationTypes: this.stationTypes.map((entry) => entry.toJson()),
+    };
   }
 
   connectorById(id: number | null): BaseFilter | null {
     return byId(this.connectors, id);
   }
 
+  companyById(id: number): BaseFilter | null {
+    return byId(this.companies, id);
+  }
+
+  accessibilityById(id: number): BaseFilter | null {
+    return byId(this.stationTypes, id);
+  }
+
+  availableById(id: number): BaseFilter | null {
+    return byId(this.availableList, id);
+  }
+
   manufacturerById(id: number | null): BaseFilter | null {
     return byId(this.manufacturers, id);
   }
 
-  connectorTypeById(id: number): BaseFilter | null {
+  currencyById(id: number | null): BaseFilter | null {
+    return byId(this.currencies, id);
+  }
+
+  connectorTypeById(id: number): ConnectorTypeItem | null {
     return byId(this.connectorTypes, id);
+  }
+
+  /** Whether the catalogue connector's extra "socket_type" is exactly `socketType`. */
+  hasConnectorWithType(connectorId: number, socketType: string): boolean {
+    return this.connectorById(connectorId)?.extra.socket_type === socketType;
+  }
+
+  /** The name of the first entry with the id; the fallback for none or no match. */
+  static nameById<Id extends number | string>(
+    id: NoInfer<Id> | null,
+    list: readonly Entry<Id>[],
+    fallback: string,
+  ): string {
+    if (id === null) return fallback;
+    return list.find((entry) => entry.id === id)?.name ?? fallback;
+  }
+
+  /** The names of the entries whose id is among `ids`, in list order; else the fallback alone. */
+  static namesById<Id extends number | string>(
+    ids: readonly NoInfer<Id>[],
+    list: readonly Entry<Id>[],
+    fallback: string,
+  ): string[] {
+    const wanted = new Set(ids);
+    const names = list
+      .filter((entry) => wanted.has(entry.id))
+      .map((entry) => entry.name);
+    return names.length === 0 ? [fallback] : names;
+  }
+
+  /**
+   * The "sign" of the first entry with the id (a currency's ₽): null when its extra has none,
+   * the empty text for no id or no match.
+   */
+  static extraById<Id extends number | string>(
+    id: NoInfer<Id> | null,
+    list: readonly BaseFilter<Id>[],
+  ): string | null {
+    if (id === null) return "";
+    const entry = list.find((item) => item.id === id);
+    if (entry === undefined) return "";
+    return textOf(entry.extra.sign);
   }
 }

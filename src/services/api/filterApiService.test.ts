@@ -1,22 +1,23 @@
+import type { AxiosInstance } from "axios";
 import { describe, expect, it } from "vitest";
 
 import { FilterDTO } from "@/models/filters/filterDto";
-import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
+import { savedState } from "@/models/filters/testing/savedState";
 import { fakeAxios, sentJson } from "@/testing/fakeAxios";
 
 import { savedFilterFixtures } from "../../../server/fixtures/filters";
 import { FilterApiService } from "./filterApiService";
 
-const saved = () => FilterDTO.fromJson(savedFilterFixtures[0]);
+const saved = () => FilterDTO.fromJson(savedFilterFixtures[0], savedState);
+const service = (client: AxiosInstance) =>
+  new FilterApiService(savedState, () => client);
 
 describe("FilterApiService", () => {
   it.each([200, 201, 202, 204])(
     "counts an update answered with %i as done",
     async (status) => {
       const { client, sent } = fakeAxios(() => ({ status }));
-      expect(
-        await new FilterApiService(() => client).updateFilter(saved()),
-      ).toBe(true);
+      expect(await service(client).updateFilter(saved())).toBe(true);
       expect(sent[0]?.method).toBe("post");
       expect(sent[0]?.url).toBe("/user/filters/41");
       expect(sentJson(sent[0])).toMatchObject({
@@ -28,9 +29,7 @@ describe("FilterApiService", () => {
 
   it("lets a refused update reach the caller", async () => {
     const { client } = fakeAxios(() => ({ status: 404 }));
-    await expect(
-      new FilterApiService(() => client).updateFilter(saved()),
-    ).rejects.toThrow(/404/);
+    await expect(service(client).updateFilter(saved())).rejects.toThrow(/404/);
   });
 
   it.each([
@@ -41,9 +40,7 @@ describe("FilterApiService", () => {
       status,
       data: status === 200 ? savedFilterFixtures : "",
     }));
-    expect(await new FilterApiService(() => client).getFilters()).toHaveLength(
-      count,
-    );
+    expect(await service(client).getFilters()).toHaveLength(count);
   });
 
   it.each([
@@ -54,9 +51,9 @@ describe("FilterApiService", () => {
       status,
       data: { id: 77, name: "Новый", filter: { companyIds: [6] } },
     }));
-    const created = await new FilterApiService(() => client).createFilter(
+    const created = await service(client).createFilter(
       "Новый",
-      SearchAddressesArguments.fromJson({ companyIds: [6] }),
+      savedState({ companyIds: [6] }),
     );
     expect(created?.name ?? null).toBe(name);
     expect(sent[0]?.url).toBe("/user/filters/");
@@ -72,9 +69,7 @@ describe("FilterApiService", () => {
     [202, false],
   ])("deleting, a %i answer gives %s", async (status, done) => {
     const { client, sent } = fakeAxios(() => ({ status }));
-    expect(await new FilterApiService(() => client).deleteFilter(42)).toBe(
-      done,
-    );
+    expect(await service(client).deleteFilter(42)).toBe(done);
     expect([sent[0]?.method, sent[0]?.url]).toEqual([
       "delete",
       "/user/filters/42",

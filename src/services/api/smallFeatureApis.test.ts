@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DioClient } from "@/client";
 import { DevicePosition } from "@/models/devicePosition";
 import { FilterDTO } from "@/models/filters/filterDto";
-import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
+import { savedState } from "@/models/filters/testing/savedState";
 import { GeoObject } from "@/models/v2/search/geoObject";
 import { MemoryJsonCache } from "@/testing/memoryCache";
 import { standInDio } from "@/testing/standInDio";
@@ -86,10 +86,10 @@ describe("settings and catalogues", () => {
 
 describe("saved filters", () => {
   it("creates, updates and deletes a saved filter", async () => {
-    const api = new FilterApiService(client);
+    const api = new FilterApiService(savedState, client);
     const created = await api.createFilter(
       "Только Ток24",
-      SearchAddressesArguments.fromJson({ companyIds: [6] }),
+      savedState({ companyIds: [6] }),
     );
     expect(created?.name).toBe("Только Ток24");
 
@@ -97,7 +97,7 @@ describe("saved filters", () => {
     // The stand-in answers an update with 204, as the backend may.
     expect(
       await api.updateFilter(
-        FilterDTO.fromJson({ ...renamed, name: "Ток24 рядом" }),
+        FilterDTO.fromJson({ ...renamed, name: "Ток24 рядом" }, savedState),
       ),
     ).toBe(true);
     const listed = await api.getFilters();

@@ -7,11 +7,17 @@ import {
   resetNativeMapContextForTests,
 } from "@/domains/nativeMaps/nativeMapContext";
 import {
+  DEFAULT_MAP_CHOICES,
+  filterContext,
+  resetFilterContextForTests,
+} from "@/filters/filterContext";
+import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
+import {
   platformHelperContext,
   resetPlatformHelperContextForTests,
 } from "@/helpers/platform/helperContext";
 import { MiniAddress } from "@/models/address/miniAddress";
-import { SearchAddressesArguments } from "@/models/filters/searchAddressesArguments";
+import { Filters } from "@/models/filters/filters";
 import { modelContext, resetModelContextForTests } from "@/models/modelContext";
 import { markerJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
@@ -49,7 +55,9 @@ import {
   applicationLocationsStore,
   resetApplicationStoresForTests,
 } from "@/store/applicationStores";
+import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 
+import { filterCatalogueFixture } from "../../../server/fixtures/filters";
 import { DevMenu } from "../devMenu";
 import {
   locationsUpdaterWs,
@@ -79,6 +87,7 @@ function boundStore(): GlobalStore {
     connectivity: () => ({ started: false, online: true }),
     cardCache: () => ({ clearAll: () => Promise.resolve() }),
     clearImageCache: () => Promise.resolve(),
+    filterFollowers: noFilterFollowers,
     applyServerReserves: () => undefined,
     bindGarageUser: () => undefined,
     createWebsocketClient: () => {
@@ -102,6 +111,7 @@ describe("the lower layers see the global store", () => {
     resetPreferencesForTests();
     resetNativeMapContextForTests();
     resetRoutePlannerForTests();
+    resetFilterContextForTests();
   });
 
   it.each([
@@ -170,6 +180,30 @@ describe("the lower layers see the global store", () => {
     expect(modelContext().userUuid()).toBe("");
     store.setUserUuid("uuid-7");
     expect(modelContext().userUuid()).toBe("uuid-7");
+  });
+
+  it("the filter state reads the store's catalogue, saved filters, settings, user and map choices", () => {
+    const store = boundStore();
+    const filters = filterContext();
+    expect(filters.filters().connectors).toEqual([]);
+    const catalogue = Filters.fromJson(filterCatalogueFixture);
+    store.setFilters(catalogue);
+    expect(filters.filters()).toBe(catalogue);
+    expect(filters.savedFilters()).toBe(store.filterStore);
+    expect(filters.mapSettings()).toBeNull();
+    const settings = AppSettings.fromJson(minimalSettingsJson());
+    store.replaceAppSettings(settings);
+    expect(filters.mapSettings()).toBe(settings.map);
+    store.setUser(user(0));
+    expect(filters.signedInUser()).toBeNull();
+    store.setUser(user(1));
+    expect(filters.signedInUser()).toBe(store.user);
+    expect(filters.mapChoices()).toBe(DEFAULT_MAP_CHOICES);
+    store.setOfflineMode(true);
+    expect(filters.offlineStart()).toBe(true);
+    expect(filters.advancedAbrpOptions()).toEqual({
+      can_show_all_locations: false,
+    });
   });
 
   it("the garage's prints are those of the settings in use", () => {
@@ -269,7 +303,7 @@ describe("the services and the HTTP client see the global store", () => {
     expect(push).toHaveBeenCalledWith(dialogs, { dialogId: 7 });
   });
 
-  it("records reach the run's route planner and the live map channel", async () => {
+  it("records reach the run's route planner, and a saved filter state the live map channel", async () => {
     boundStore();
     expect(modelContext().directionsTripService()).toBe(
       directionsTripService(),
@@ -277,6 +311,8 @@ describe("the services and the HTTP client see the global store", () => {
     expect(modelContext().directionsSearchService()).toBe(
       directionsSearchService(),
     );
+    localStorage.clear();
+    await loadPreferences();
     const reconnect = vi
       .spyOn(locationsUpdaterWs(), "requestFilterReconnect")
       .mockReturnValue();

@@ -1,10 +1,16 @@
 import { bindClientContext } from "@/client";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import { bindNativeMapContext } from "@/domains/nativeMaps/nativeMapContext";
+import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import {
+  bindFilterContext,
+  DEFAULT_MAP_CHOICES,
+} from "@/filters/filterContext";
 import { bindPlatformHelperContext } from "@/helpers/platform/helperContext";
 import { Filters } from "@/models/filters/filters";
 import { bindModelContext } from "@/models/modelContext";
 import { bindUserRecordContext } from "@/models/v2/user/userRecordContext";
+import { getPreferences } from "@/platform/preferences";
 import {
   bindChargedMarkers,
   chargedLocationsService,
@@ -19,7 +25,6 @@ import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 
 import { DevMenu } from "../devMenu";
 import type { GlobalStore } from "../globalStore";
-import { routePlanner } from "../routePlanner/routePlanner";
 import { bindApplicationStationStores } from "./stationStoreBindings";
 
 // The lower layers look the running application up through small contexts of their own; the
@@ -44,8 +49,21 @@ export function bindApplicationContexts(store: GlobalStore): void {
     chargedHere: (stationId) => chargedLocationsService().contains(stationId),
     directionsTripService,
     directionsSearchService,
-    followSavedFilter: () => locationsUpdaterWs().requestFilterReconnect(),
     userUuid: () => store.userUuid,
+  });
+  bindFilterContext({
+    filters: () => store.filters ?? emptyFilters,
+    prefs: () => store.prefs ?? getPreferences(),
+    savedFilters: () => store.filterStore,
+    mapSettings: () => store.appSettings?.map ?? null,
+    signedInUser: () => (store.authorized ? store.user : null),
+    specificationById: (id) => store.carsApi.specificationById(id),
+    requestFilterReconnect: () => locationsUpdaterWs().requestFilterReconnect(),
+    mapChoices: () => store.iapSettings ?? DEFAULT_MAP_CHOICES,
+    offlineStart: () => store.offlineMode,
+    userLocationIconPayload: () =>
+      mainNativeMapProvider().currentUserLocationIconPayload,
+    advancedAbrpOptions: () => store.routePlanner.abrpOptions.toJson(),
   });
   bindApplicationStationStores();
   bindUserRecordContext({
@@ -108,7 +126,8 @@ export function bindApplicationContexts(store: GlobalStore): void {
     offline: () => store.offlineMode,
     carMode: () => store.carModeStore?.isCarMode ?? false,
     hideChargers: () => DevMenu.hideChargers,
-    setPlannerCameraFreeze: (freeze) => routePlanner().setCameraFreeze(freeze),
+    setPlannerCameraFreeze: (freeze) =>
+      store.routePlanner.setCameraFreeze(freeze),
     mapOptions: () => store.searchAddressesArguments.toNativeOptions(),
   });
   bindChargedMarkers(() => {

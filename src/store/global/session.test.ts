@@ -1,8 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore } from "@/filters/filterStore";
-import { FilterDTO } from "@/models/filters/filterDto";
+import {
+  fakeSavedFiltersApi,
+  savedFilterOf,
+} from "@/filters/testing/savedFilters";
 import { addressJson, markJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import { AppSettings } from "@/models/v2/settings/appSettings";
@@ -20,6 +24,7 @@ import { setSharedRealtimeClient } from "@/services/websockets/realtimeClient";
 import { fakeRealtime } from "@/services/websockets/testing/fakeRealtimeClient";
 import { WebsocketClient } from "@/services/websockets/websocketClient";
 import { UserBalanceStore } from "@/store/balance/userBalanceStore";
+import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 import { GlobalStore, type GlobalStoreDeps } from "@/store/globalStore";
 import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
 import { MessengerStore } from "@/store/messengerStore";
@@ -27,12 +32,7 @@ import { UserStore } from "@/store/userStore";
 import { fakeAxios } from "@/testing/fakeAxios";
 
 import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
-import {
-  ACCESS_TOKEN_PREFERENCE,
-  FILTER_ID_PREFERENCE,
-  Session,
-  type SessionDeps,
-} from "./session";
+import { ACCESS_TOKEN_PREFERENCE, Session, type SessionDeps } from "./session";
 
 const userJson = (id: number, status: number): Record<string, unknown> => ({
   id,
@@ -63,11 +63,7 @@ type Options = {
   readonly activeMark?: () => Promise<ActiveMarkAnswer>;
 };
 
-const savedFilter = FilterDTO.fromJson({
-  id: 3,
-  name: "CCS рядом",
-  filter: {},
-});
+const savedFilter = savedFilterOf(3, "CCS рядом");
 
 /** A real global store with fakes around it; `calls` records the order of outside effects. */
 function harness(options: Options = {}) {
@@ -77,6 +73,7 @@ function harness(options: Options = {}) {
     connectivity: () => ({ started: false, online: true }),
     cardCache: () => ({ clearAll: () => Promise.resolve() }),
     clearImageCache: () => Promise.resolve(),
+    filterFollowers: noFilterFollowers,
     applyServerReserves: () => undefined,
     bindGarageUser: () => undefined,
     createWebsocketClient: () => {
@@ -85,10 +82,14 @@ function harness(options: Options = {}) {
     syncCountryBounds: () => undefined,
     redrawCompanyIcons: () => undefined,
   };
-  const filterStore = new FilterStore(() => {
-    calls.push("/user/filters");
-    return Promise.resolve([savedFilter]);
-  });
+  const filterStore = new FilterStore(
+    fakeSavedFiltersApi({
+      getFilters: () => {
+        calls.push("/user/filters");
+        return Promise.resolve([savedFilter]);
+      },
+    }),
+  );
   const charged = new ChargedLocationsService(() => prefs);
   const activeUserMark = vi.fn(
     options.activeMark ??
@@ -304,7 +305,7 @@ describe("sign-out", () => {
       const h = harness({ sharing, logoutAnswer: answer });
       await h.session.storeAuthUser(signInAnswer());
       await settle();
-      await h.prefs.setString(FILTER_ID_PREFERENCE, "12");
+      await h.prefs.setString(FILTER_ID_KEY, "12");
       h.store.userCardStore.addCard(
         new BankCard(1, "card", "4242", "card", null, null, false),
       );
@@ -327,7 +328,7 @@ describe("sign-out", () => {
       expect(h.store.authorized).toBe(false);
       expect(h.store.user?.id ?? null).toBe(userId);
       expect(h.prefs.getString(ACCESS_TOKEN_PREFERENCE)).toBeNull();
-      expect(h.prefs.getString(FILTER_ID_PREFERENCE)).toBeNull();
+      expect(h.prefs.getString(FILTER_ID_KEY)).toBeNull();
       expect(h.deps.clearUserCache).toHaveBeenCalledOnce();
       expect(h.deps.clearCardCache).toHaveBeenCalledOnce();
       expect(h.deps.clearChargedLocations).toHaveBeenCalledOnce();

@@ -1,3 +1,4 @@
+import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { logCaught, startLogged } from "@/helpers/caught";
 import type { DevicePosition } from "@/models/devicePosition";
 import type { User } from "@/models/user";
@@ -14,7 +15,6 @@ import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
 // state; this module runs the steps in their order against it and its collaborators.
 
 export const ACCESS_TOKEN_PREFERENCE = "accessToken";
-export const FILTER_ID_PREFERENCE = "filter_id";
 /** Sign-out does not wait longer than this for the garage's pending saves. */
 const GARAGE_WAIT_MS = 4000;
 
@@ -144,7 +144,7 @@ export class Session {
     const answer = (await host.userStore?.logout()) ?? null;
     this.deps.savedFilters().clear();
     const prefs = this.deps.prefs();
-    await prefs.remove(FILTER_ID_PREFERENCE);
+    await prefs.remove(FILTER_ID_KEY);
     await prefs.remove(ACCESS_TOKEN_PREFERENCE);
     await this.clearAccountCaches();
     host.setUser(answer);

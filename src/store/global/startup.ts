@@ -1,3 +1,8 @@
+import {
+  ALL_CONNECTORS_BUTTON_CLICKED_KEY,
+  FILTER_ID_KEY,
+  SAVED_SEARCH_SETTINGS_KEY,
+} from "@/filters/filterPreferences";
 import { logCaught, startLogged } from "@/helpers/caught";
 import { errorText, logger } from "@/helpers/logger";
 import type { Filters } from "@/models/filters/filters";
@@ -22,10 +27,9 @@ const FORCE_YANDEX_PREFERENCE = "force_yandex_maps_provider";
 const MIGRATION_VERSION = "1.0.80";
 const MIGRATION_MARKER = "reset_search_settingss";
 const MIGRATION_REMOVED = [
-  "saved_search_settings",
-  "isAllConnectorsButtonCliked",
+  SAVED_SEARCH_SETTINGS_KEY,
+  ALL_CONNECTORS_BUTTON_CLICKED_KEY,
 ] as const;
-const FILTER_ID_PREFERENCE = "filter_id";
 const ACCESS_TOKEN_PREFERENCE = "accessToken";
 
 const STAGES = {
@@ -269,7 +273,7 @@ export class StartupRun {
     }
     await this.migrateSearchSettings();
     if (this.host.authorized) {
-      if (this.preferences.getInt(FILTER_ID_PREFERENCE) !== null)
+      if (this.preferences.getInt(FILTER_ID_KEY) !== null)
         await this.deps.fetchSavedFilters();
       else
         startLogged(`${WHERE}:fetchSavedFilters`, () =>
