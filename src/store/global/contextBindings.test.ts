@@ -6,6 +6,7 @@ import {
   nativeMapContext,
   resetNativeMapContextForTests,
 } from "@/domains/nativeMaps/nativeMapContext";
+import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import {
   DEFAULT_MAP_CHOICES,
   filterContext,
@@ -21,6 +22,7 @@ import { Filters } from "@/models/filters/filters";
 import { modelContext, resetModelContextForTests } from "@/models/modelContext";
 import { markerJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
+import { LatLng } from "@/models/v2/map/latLng";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { CountryGeometry } from "@/models/v2/settings/countryBounds";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
@@ -42,6 +44,10 @@ import {
 } from "@/services/garage/garageContext";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
+import {
+  mapServicesContext,
+  resetMapServicesContextForTests,
+} from "@/services/maps/mapServicesContext";
 import type { Screen } from "@/services/router/navigator";
 import {
   resetRouterHelperForTests,
@@ -112,6 +118,8 @@ describe("the lower layers see the global store", () => {
     resetNativeMapContextForTests();
     resetRoutePlannerForTests();
     resetFilterContextForTests();
+    resetMapServicesContextForTests();
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -204,6 +212,19 @@ describe("the lower layers see the global store", () => {
     expect(filters.advancedAbrpOptions()).toEqual({
       can_show_all_locations: false,
     });
+  });
+
+  it("the home map's services reach the filter's operators, the served companies and the main map", () => {
+    const store = boundStore();
+    const pin = vi.spyOn(mainNativeMapProvider(), "setFoundPlace");
+    store.searchAddressesArguments.companyIds = [6];
+    expect(mapServicesContext().filterCompanyIds()).toEqual([6]);
+    expect(mapServicesContext().servingCompany(6)).toBe(
+      store.companyApi.byId(6),
+    );
+    const point = new LatLng(55.7, 37.6);
+    mapServicesContext().setFoundPlacePin(point);
+    expect(pin).toHaveBeenCalledWith({ coords: point });
   });
 
   it("the garage's prints are those of the settings in use", () => {

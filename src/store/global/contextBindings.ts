@@ -18,6 +18,7 @@ import {
 import { bindGarageContext } from "@/services/garage/garageContext";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
+import { bindMapServicesContext } from "@/services/maps/mapServicesContext";
 import { bindRouterDeps } from "@/services/router/routerHelper";
 import { bindServiceContext } from "@/services/serviceContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
@@ -66,6 +67,12 @@ export function bindApplicationContexts(store: GlobalStore): void {
     advancedAbrpOptions: () => store.routePlanner.abrpOptions.toJson(),
   });
   bindApplicationStationStores();
+  bindMapServicesContext({
+    setFoundPlacePin: (coords) =>
+      mainNativeMapProvider().setFoundPlace({ coords }),
+    filterCompanyIds: () => store.searchAddressesArguments.companyIds,
+    servingCompany: (id) => store.companyApi.byId(id),
+  });
   bindUserRecordContext({
     newGarageEnabled: () => store.appSettings?.newGarage ?? false,
     chargeSpecsAccepted: () => store.userApi.chargeSpecsAccepted,
