@@ -1,105 +1,164 @@
 import "./connectorPlug3d.css";
 
-// pending: the station filters' three-dimensional plug pictures take this place; until they
-// exist every alias shows its flat connector face, drawn at 80 % of the box height in the
-// given colour.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useMemo, useState } from "react";
+
+import { ConnectorGlyphs } from "./connectorGlyphs";
+import { ConnectorIcon } from "./ConnectorIcon";
+import { ConnectorRemoteFiles } from "./connectorRemoteFiles";
+import { useSettled } from "./useSettled";
+
+// A connector type's three-dimensional plug picture: the server's picture when the filter
+// catalogue names one and it proves to be a picture, else the application's own, else the flat
+// icon in a box of the same size. The small tiles show only the plug's head: the top-left
+// 90 % × 82 % of the picture, fading out toward its right and bottom edges.
 
 type Props = {
-  /** The connector alias: "ccs2", "gbt2", "type2" … */
-  readonly alias: string;
+  /** The connector's alias ("ccs2", "gbt2", "type2" …); its picture's when null. */
+  readonly alias?: string | null;
   readonly name: string;
+  readonly imageUrl?: string | null;
   readonly width: number;
   readonly height: number;
-  /** CSS colour of the flat face. */
+  /** CSS colour of the flat icon that stands in for a missing picture. */
   readonly color: string;
-  readonly alignment?: "center" | "start";
-  /** Only the plug's head, as the small tiles show it. */
+  /** Only the plug's head. */
   readonly headOnly?: boolean;
 };
 
-type Face = {
-  readonly outline: string;
-  readonly pins: readonly (readonly [number, number, number])[];
+const HEAD_WIDTH = 0.9;
+const HEAD_HEIGHT = 0.82;
+/** The plug pictures' own proportions, until a picture tells its own. */
+const PICTURE_RATIO = 4 / 3;
+
+/** One address per downloaded file for the run, as the files are kept for the run. */
+const fileAddresses = new WeakMap<Blob, string>();
+
+function addressOf(file: Blob): string {
+  let address = fileAddresses.get(file);
+  if (address === undefined) {
+    address = URL.createObjectURL(file);
+    fileAddresses.set(file, address);
+  }
+  return address;
+}
+
+type Frame = {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly headOnly: boolean;
 };
 
-// Faces on a 24 × 24 grid: the housing's outline and its pins (centre and radius).
-const FACES: Readonly<Record<string, Face>> = {
-  type2: {
-    outline: "M4 7.5 Q4 4 7.5 4 H16.5 Q20 4 20 7.5 Q20 16 12 20 Q4 16 4 7.5 Z",
-    pins: [
-      [8.5, 8, 1.5],
-      [15.5, 8, 1.5],
-      [7, 12, 1.5],
-      [12, 12, 1.5],
-      [17, 12, 1.5],
-      [9.5, 16, 1.3],
-      [14.5, 16, 1.3],
-    ],
-  },
-  ccs2: {
-    outline:
-      "M5 5 Q5 2.5 7.5 2.5 H16.5 Q19 2.5 19 5 Q19 11 12 13.5 Q5 11 5 5 Z M7 15.5 H17 Q19.5 15.5 19.5 18 V19 Q19.5 21.5 17 21.5 H7 Q4.5 21.5 4.5 19 V18 Q4.5 15.5 7 15.5 Z",
-    pins: [
-      [9, 6, 1.2],
-      [15, 6, 1.2],
-      [12, 9.5, 1.2],
-      [9, 18.5, 1.8],
-      [15, 18.5, 1.8],
-    ],
-  },
-  gbt2: {
-    outline: "M12 3 A9 9 0 1 1 11.99 3 Z",
-    pins: [
-      [8.5, 9, 1.8],
-      [15.5, 9, 1.8],
-      [12, 13, 1.1],
-      [8.5, 16, 1.1],
-      [15.5, 16, 1.1],
-    ],
-  },
-};
-
-const FALLBACK_FACE: Face = {
-  outline: "M12 3 A9 9 0 1 1 11.99 3 Z",
-  pins: [
-    [9, 11, 1.5],
-    [15, 11, 1.5],
-  ],
-};
-
-export function ConnectorPlug3d({
-  alias,
+/** The picture fitted in the box, cut to the head when asked; `fallback` when it fails. */
+function PlugPicture({
+  src,
+  picture,
+  fallback,
   name,
   width,
   height,
-  color,
-  alignment = "center",
-  headOnly = false,
-}: Props) {
-  const face = Object.hasOwn(FACES, alias) ? FACES[alias]! : FALLBACK_FACE;
-  const side = height * 0.8;
+  headOnly,
+}: Frame & { src: string; picture: string; fallback: ReactNode }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const [ratio, setRatio] = useState(PICTURE_RATIO);
+  if (failed === src) return fallback;
+  const fail = () => setFailed(src);
+  if (!headOnly)
+    return (
+      <span
+        className="connector-plug"
+        style={{ width, height }}
+        data-picture={picture}
+      >
+        <img
+          className="connector-plug__picture"
+          src={src}
+          alt={name}
+          onError={fail}
+        />
+      </span>
+    );
+  const headRatio = (ratio * HEAD_WIDTH) / HEAD_HEIGHT;
+  const scale = Math.min(width / headRatio, height);
+  const head = { width: scale * headRatio, height: scale };
   return (
     <span
       className="connector-plug"
-      data-alignment={alignment}
-      data-head-only={headOnly}
-      role="img"
-      aria-label={name}
       style={{ width, height }}
+      data-picture={picture}
     >
-      <svg width={side} height={side} viewBox="0 0 24 24" aria-hidden>
-        <path
-          d={face.outline}
-          fill="none"
-          stroke={color}
-          strokeWidth={1.6}
-          strokeLinejoin="round"
-          fillRule="evenodd"
+      <span className="connector-plug__head" style={head}>
+        <img
+          src={src}
+          alt={name}
+          style={{
+            width: head.width / HEAD_WIDTH,
+            height: head.height / HEAD_HEIGHT,
+          }}
+          onLoad={(event) => {
+            const { naturalWidth, naturalHeight } = event.currentTarget;
+            if (naturalWidth > 0 && naturalHeight > 0)
+              setRatio(naturalWidth / naturalHeight);
+          }}
+          onError={fail}
         />
-        {face.pins.map(([cx, cy, r], index) => (
-          <circle key={index} cx={cx} cy={cy} r={r} fill={color} />
-        ))}
-      </svg>
+      </span>
     </span>
   );
 }
+
+function RemotePlug({
+  url,
+  base,
+  ...frame
+}: Frame & { url: string; base: ReactNode }) {
+  const download = useMemo(() => ConnectorRemoteFiles.image(url), [url]);
+  const file = useSettled(download);
+  if (file === undefined || file === null) return base;
+  return (
+    <PlugPicture
+      src={addressOf(file)}
+      picture="remote"
+      fallback={base}
+      {...frame}
+    />
+  );
+}
+
+export const ConnectorPlug3d = observer(function ConnectorPlug3d({
+  alias = null,
+  name,
+  imageUrl = null,
+  width,
+  height,
+  color,
+  headOnly = false,
+}: Props) {
+  const frame: Frame = { name, width, height, headOnly };
+  const fallback = (
+    <span
+      className="connector-plug"
+      style={{ width, height }}
+      data-picture="icon"
+    >
+      <ConnectorIcon
+        alias={alias}
+        name={name}
+        imageUrl={imageUrl}
+        size={height * 0.8}
+        color={color}
+      />
+    </span>
+  );
+  const asset = ConnectorGlyphs.plug3dFor(alias, imageUrl, name);
+  const base =
+    asset === null ? (
+      fallback
+    ) : (
+      <PlugPicture src={asset} picture="asset" fallback={fallback} {...frame} />
+    );
+  const remote = ConnectorGlyphs.remotePlug3dFor(alias, imageUrl);
+  if (remote === null) return base;
+  return <RemotePlug url={remote} base={base} {...frame} />;
+});

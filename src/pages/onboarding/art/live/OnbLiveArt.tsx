@@ -305,7 +305,6 @@ function ConnectorCard({
             width={46}
             height={34}
             color={css(faceColor)}
-            alignment="center"
             headOnly
           />
         </span>
