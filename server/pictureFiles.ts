@@ -14,6 +14,7 @@ const TYPES: Readonly<Record<string, string>> = {
   ".png": "image/png",
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
+  ".webp": "image/webp",
 };
 
 /** The file under `root` that answers `path`, or null for a path that climbs out of it. */

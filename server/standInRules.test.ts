@@ -232,6 +232,7 @@ describe("fixture pictures", () => {
     ["/img/operators/5.png", 200, "image/png"],
     ["/img/photos/101-1.jpg", 200, "image/jpeg"],
     ["/img/menu/heart.svg", 200, "image/svg+xml"],
+    ["/img/connectors/3d/ccs2.webp", 200, "image/webp"],
     // Uploads are named as they come: their folder's own picture answers.
     ["/img/uploads/9001.jpg", 200, "image/jpeg"],
     ["/img/operators/999.png", 404, null],
@@ -245,6 +246,27 @@ describe("fixture pictures", () => {
       expect(answer.headers.get("content-type")).toBe(type);
       expect(answer.headers.get("access-control-allow-origin")).toBe(app());
     }
+  });
+
+  it("serve every connector picture the catalogue names, the placeholder at exactly 18,020 bytes", async () => {
+    const catalogue = (await (
+      await fetch(`${standIn.origin("api")}/api/filters`, { method: "POST" })
+    ).json()) as { connectors: { extra: Record<string, unknown> }[] };
+    const named = catalogue.connectors.flatMap(({ extra }) =>
+      [extra.icon_svg, extra.image_3d].filter(
+        (url): url is string => typeof url === "string",
+      ),
+    );
+    expect(named).toHaveLength(6);
+    const sizes = await Promise.all(
+      named.map(async (url) => {
+        const answer = await fetch(url, { headers: { origin: app() } });
+        expect(answer.status).toBe(200);
+        expect(answer.headers.get("access-control-allow-origin")).toBe(app());
+        return (await answer.arrayBuffer()).byteLength;
+      }),
+    );
+    expect(sizes).toContain(18020);
   });
 
   it.each(["../pictures.ts.png", "a/../../x.png", "%2e%2e/x.png", "%E0%A4%A"])(

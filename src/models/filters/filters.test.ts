@@ -27,7 +27,11 @@ describe("Filters.fromJson", () => {
       [6, "Ток24"],
       [7, "Электросеть"],
     ]);
-    expect(filters.connectorById(4)?.extra).toEqual({ socket_type: "AC" });
+    expect(filters.connectorById(4)?.extra).toMatchObject({
+      socket_type: "AC",
+      alias: "type2",
+      has_multiple_type: true,
+    });
     expect(filters.priceTypes.map((p) => p.id)).toEqual(["free", "paid"]);
     expect(filters.hotelDistances.map((d) => d.id)).toEqual([500, 1000, 3000]);
     expect(filters.manufacturerById(1)?.imageUrl).toContain("manufacturers/1");
