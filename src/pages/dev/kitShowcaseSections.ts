@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 
 import { AvatarsSection } from "./kitSections/AvatarsSection";
 import { ButtonsSection } from "./kitSections/ButtonsSection";
+import { ConnectorsSection } from "./kitSections/ConnectorsSection";
 import { InputsSection } from "./kitSections/InputsSection";
 import { LinkTextSection } from "./kitSections/LinkTextSection";
 import { OverlaysSection } from "./kitSections/OverlaysSection";
@@ -36,4 +37,5 @@ export const KIT_SHOWCASE_SECTIONS: readonly ShowcaseSection[] = [
     title: "Фото и раскладка",
     component: PhotoLayoutSection,
   },
+  { id: "connectors", title: "Разъёмы", component: ConnectorsSection },
 ];
