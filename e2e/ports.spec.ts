@@ -18,7 +18,12 @@ test("on moved ports the served application starts against them and asks no othe
     expect(DEFAULT_PORTS).not.toContain(host.split(":")[1]);
 
   const asked = new Set<string>();
-  page.on("request", (sent) => asked.add(new URL(sent.url()).host));
+  page.on("request", (sent) => {
+    const url = new URL(sent.url());
+    // A picture already in the page (a blob: or data: address) asks no host.
+    if (url.protocol !== "blob:" && url.protocol !== "data:")
+      asked.add(url.host);
+  });
   page.on("websocket", (socket) => asked.add(new URL(socket.url()).host));
   const refusals: string[] = [];
   page.on("console", (message) => {
