@@ -98,6 +98,15 @@ describe("save", () => {
     expect(analytics.parametersOf("user_filter")).toHaveLength(1);
   });
 
+  it("of a state never restored is refused, so its defaults never replace the stored state", async () => {
+    const { prefs, reconnects } = bindTestFilterContext();
+    await expect(new SearchAddressesArguments().save()).rejects.toThrow(
+      "restored",
+    );
+    expect(prefs.getString("saved_search_settings")).toBeNull();
+    expect(reconnects.count).toBe(0);
+  });
+
   it("lets a failed upload reach the caller, with no reconnect and no event", async () => {
     const store = new FilterStore(
       fakeSavedFiltersApi({

@@ -122,6 +122,11 @@ export class SearchAddressesArguments {
    * longitude]]; an empty list while nothing is known.
    */
   visibleRegion: unknown = [];
+  /**
+   * Restore, a clone or the map has set the region. Before that the state holds only the
+   * constructor's defaults, which must never be stored over the user's state.
+   */
+  private regionKnown = false;
   zoomLevel = DEFAULT_ZOOM;
   specificationId: number | null = null;
   onlyWithPhoto = false;
@@ -243,6 +248,7 @@ export class SearchAddressesArguments {
   clone(): SearchAddressesArguments {
     const copy = new SearchAddressesArguments();
     copy.visibleRegion = copied(this.visibleRegion);
+    copy.regionKnown = this.regionKnown;
     copy.zoomLevel = this.zoomLevel;
     copy.specificationId = this.specificationId;
     copy.onlyWithPhoto = this.onlyWithPhoto;
@@ -444,6 +450,7 @@ export class SearchAddressesArguments {
     this.hideDeleted = storedBool(o, "hideDeleted", true);
     this.managedByUs = storedBool(o, "managedByUs", false);
     this.visibleRegion = Array.isArray(coordinates) ? coordinates : [];
+    this.regionKnown = true;
     this.showStationsWithoutKwt = storedBool(
       o,
       "showStationsWithoutKwt",
@@ -545,6 +552,8 @@ export class SearchAddressesArguments {
    * reaches the caller, and then neither follows.
    */
   async save(): Promise<void> {
+    if (!this.regionKnown)
+      throw new Error("the filter state is saved before it was restored");
     const context = filterContext();
     const prefs = context.prefs();
     const text = JSON.stringify(this.toJson());
@@ -589,6 +598,7 @@ export class SearchAddressesArguments {
   /** The map's camera came to rest; the rest of the state is not saved. */
   setVisibleRegion(region: unknown): void {
     this.visibleRegion = region;
+    this.regionKnown = true;
     this.saveCurrentUserCoordinates();
   }
 
@@ -777,8 +787,11 @@ export class SearchAddressesArguments {
   /**
    * Follows the settings' layers: drops the ones no longer offered and switches each layer
    * the settings enable by default on once per device, so one the user switched off stays off.
+   * A state not restored yet waits for its restore, which syncs last: settings applied before
+   * it would otherwise remember a layer as enabled on a state that is never stored.
    */
   syncSettingsLayers(): void {
+    if (!this.regionKnown) return;
     const context = filterContext();
     const offered = context.mapSettings()?.layers ?? [];
     if (offered.length === 0) return;

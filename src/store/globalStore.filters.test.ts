@@ -4,7 +4,6 @@ import {
   bindFilterContext,
   resetFilterContextForTests,
 } from "@/filters/filterContext";
-import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import {
   catalogueOf,
   FULL_CATALOGUE,
@@ -129,10 +128,29 @@ describe("settings layers", () => {
     ],
   ])("follow %s", async (_, apply) => {
     const { store } = storeWithFollowers();
-    store.searchAddressesArguments = new SearchAddressesArguments();
+    store.searchAddressesArguments.restore();
     await apply(store, withLayer());
     expect(store.searchAddressesArguments.selectedSettingsLayerIds).toEqual([
       7,
+    ]);
+  });
+
+  it("applied before the state is restored store nothing, and the restore switches the layer on", async () => {
+    const { store, prefs } = storeWithFollowers();
+    await prefs.setString(
+      "saved_search_settings",
+      JSON.stringify({ onlyHubs: true }),
+    );
+    await store.applyAppSettings(withLayer(), true);
+    expect(prefs.getStringList("auto_enabled_settings_layers")).toBeNull();
+    expect(
+      JSON.parse(prefs.getString("saved_search_settings") ?? "{}"),
+    ).toEqual({ onlyHubs: true });
+    store.searchAddressesArguments.restore();
+    const state = store.searchAddressesArguments;
+    expect([state.onlyHubs, state.selectedSettingsLayerIds]).toEqual([
+      true,
+      [7],
     ]);
   });
 });
