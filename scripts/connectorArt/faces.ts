@@ -50,14 +50,14 @@ export type ConnectorFace =
       readonly wires: readonly string[];
     };
 
-export const circle = (cx: number, cy: number, r: number): Shape => ({
+const circle = (cx: number, cy: number, r: number): Shape => ({
   kind: "circle",
   cx,
   cy,
   r,
 });
 
-export const rect = (
+const rect = (
   x: number,
   y: number,
   w: number,
@@ -67,7 +67,7 @@ export const rect = (
 ): Shape => ({ kind: "rect", x, y, w, h, rx, rotate });
 
 /** A slot of width w and height h centred at (cx, cy), turned by `rotate` degrees. */
-export const slot = (
+const slot = (
   cx: number,
   cy: number,
   w: number,
@@ -75,7 +75,7 @@ export const slot = (
   rotate = 0,
 ): Shape => rect(cx - w / 2, cy - h / 2, w, h, Math.min(w, h) / 3, rotate);
 
-export const path = (d: string, cx: number, cy: number): Shape => ({
+const path = (d: string, cx: number, cy: number): Shape => ({
   kind: "path",
   d,
   cx,

@@ -13,7 +13,7 @@ export type ConnectorFilterItem = {
 };
 
 /** "CCS Combo 2" → "CCS2", "CCS Combo 1" → "CCS1"; any other name as it is. */
-export function shortConnectorName(name: string): string {
+function shortConnectorName(name: string): string {
   if (name === "CCS Combo 2") return "CCS2";
   if (name === "CCS Combo 1") return "CCS1";
   return name;

@@ -45,7 +45,7 @@ export type Layer =
   | "LOCATION_REQUESTS";
 
 /** The base layers in their fixed order. */
-export const LAYERS: readonly Layer[] = [
+const LAYERS: readonly Layer[] = [
   "LOCATIONS",
   "SERVICES",
   "HOTELS",
@@ -61,7 +61,7 @@ const DEFAULT_ZOOM = 10;
 const DEFAULT_KM_RADIUS = 5;
 
 /** `x` with two significant digits, a halfway value rounded up: 7.25 → 7.3, 123 → 120. */
-export function roundKmRadius(x: number): number {
+function roundKmRadius(x: number): number {
   return Number(x.toPrecision(2));
 }
 

@@ -5,7 +5,7 @@ import { makeAutoObservable } from "mobx";
 // `close`, its window); only the camera freeze that the map's navigation commands keep in step
 // and the advanced options the map's filter options carry are here.
 
-export class AdvancedAbrpOptions {
+class AdvancedAbrpOptions {
   canShowAllLocations = false;
 
   constructor() {
