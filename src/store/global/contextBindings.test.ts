@@ -337,7 +337,9 @@ describe("the services and the HTTP client see the global store", () => {
     const reconnect = vi
       .spyOn(locationsUpdaterWs(), "requestFilterReconnect")
       .mockReturnValue();
-    await new SearchAddressesArguments().save();
+    const state = new SearchAddressesArguments();
+    state.restore();
+    await state.save();
     expect(reconnect).toHaveBeenCalledOnce();
   });
 });
