@@ -9,7 +9,6 @@ import {
 
 // One entry of the filter catalogue (an operator, a connector, a currency …). Lists key their
 // entries by integer ids, except the price lists, whose ids are texts.
-// pending: the rest of the filter catalogue's value records join with the station filters.
 
 export type BaseFilterIdKind = "int" | "text";
 
