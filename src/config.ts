@@ -81,6 +81,8 @@ export type ReserveHosts = {
 };
 
 export const config = {
+  /** A build with the development tools (VITE_DEV_TOOLS); servers' plain "http" pages open too. */
+  devTools: ["1", "true"].includes(text("VITE_DEV_TOOLS", "")),
   /** "https" in production; the stand-in speaks plain "http". */
   scheme: text("VITE_SCHEME", "http"),
   apiHost: runtimeHost("apiHost", "VITE_API_HOST", "127.0.0.1:8080"),

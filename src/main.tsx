@@ -13,6 +13,8 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
 import { bindUiKit } from "@/components/uiKitBindings";
+import { config } from "@/config";
+import { MapIconResolver } from "@/domains/nativeMaps/mapIconResolver";
 import { setFormattingLocale } from "@/helpers/format/locale";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
 import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
@@ -33,7 +35,7 @@ import { installTheme } from "@/theme/themeSync";
 installGuardedZone();
 
 setupIonicReact({ mode: "md" });
-registerWebHosts();
+registerWebHosts({ nativeMapRecording: config.devTools });
 bindApplicationContexts(globalStore());
 bindUiKit(globalStore());
 bindApplicationLinkPages();
@@ -50,8 +52,7 @@ const steps: readonly EntryStep[] = [
   // pending: the push notifications and area subscriptions set up the push service here
   // (foreground messages, notification taps, the launch message) and its background handler.
   { name: "initializePush", run: () => undefined },
-  // pending: the native map layer fills the map's station icon table here.
-  { name: "createMapIcons", run: () => undefined },
+  { name: "createMapIcons", run: () => MapIconResolver.createIcons() },
   {
     name: "systemLocale",
     run: async () => setFormattingLocale(await deviceLanguageTag()),

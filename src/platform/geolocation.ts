@@ -55,6 +55,37 @@ export interface DeviceGeolocation {
 }
 
 const FRESH_FIX_TIMEOUT_MS = 12_000;
+/** The code of a position request the device could not answer. */
+const POSITION_UNAVAILABLE = 2;
+
+/**
+ * A fix within the time limit, a cached one if the device has it. A browser cannot tell that
+ * the device's location services are off; its "position unavailable" is taken for that.
+ */
+export async function currentFix(timeoutMs: number): Promise<{
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+  readonly timestamp: number;
+}> {
+  try {
+    const { coords, timestamp } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: timeoutMs,
+      maximumAge: Number.POSITIVE_INFINITY,
+    });
+    return {
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+      accuracy: coords.accuracy,
+      timestamp,
+    };
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === POSITION_UNAVAILABLE)
+      throw new Error("Location services are disabled.", { cause: error });
+    throw error;
+  }
+}
 
 function positionFixOf(position: Position): PositionFix {
   const c = position.coords;

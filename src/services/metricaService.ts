@@ -95,3 +95,5 @@ export const MetricaDebug = {
     }
   },
 };
+
+export const MetricaService = new MetricaReporter();

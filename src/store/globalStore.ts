@@ -2,6 +2,10 @@ import { makeAutoObservable, observableRef } from "mobx";
 
 import { dioClient } from "@/client";
 import { countryBoundsService } from "@/domains/nativeMaps/countryBounds/countryBounds";
+import type {
+  OfflineHub,
+  OfflineLocation,
+} from "@/domains/nativeMaps/mapEventDeps";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore, type SavedFilter } from "@/filters/filterStore";
@@ -105,6 +109,12 @@ export function versionNumberOf(version: string): number {
   const parsed = Number.parseInt(version.replaceAll(".", ""), 10);
   return Number.isNaN(parsed) ? 0 : parsed;
 }
+
+/** Opens the preview of a station by its id; the source is "pin" for a map tap. */
+export type ShowStationById = (
+  id: number,
+  options: { readonly source: string; readonly keepCamera?: boolean },
+) => void;
 
 /** What the home page registers so code outside the views can open screens on it. */
 export type HomeContext = {
@@ -225,7 +235,18 @@ export class GlobalStore implements StartupHost {
   /** Hooks into the home screen, set when it starts. */
   refreshHomePage: (() => void) | null = null;
   reloadHomeStations: (() => void) | null = null;
-  openAddressPreview: OpenAddressPreview | null = null;
+  /**
+   * The home screen's hook slots, empty until it registers them: the station preview (a full
+   * record, or a hub's first point with the hub), the preview of a station by id, and the offline
+   * dialogs of a snapshot station and of a hub.
+   * pending: the home screen fills them when it opens.
+   */
+  showStationHook: OpenAddressPreview | null = null;
+  showStationByIdHook: ShowStationById | null = null;
+  offlineLocationHook: ((entry: OfflineLocation) => void) | null = null;
+  offlineHubHook:
+    ((hub: OfflineHub, entries: readonly OfflineLocation[]) => void) | null =
+    null;
   readonly isInitializeLoading = new BooleanState(false);
   /** The future of the latest start attempt; each `initialize` makes a new one. */
   completer = new Completer();
@@ -301,7 +322,10 @@ export class GlobalStore implements StartupHost {
         context: observableRef,
         refreshHomePage: false,
         reloadHomeStations: false,
-        openAddressPreview: false,
+        showStationHook: false,
+        showStationByIdHook: false,
+        offlineLocationHook: false,
+        offlineHubHook: false,
         isInitializeLoading: false,
         isLongLoading: false,
         appApi: false,
@@ -773,7 +797,7 @@ export class GlobalStore implements StartupHost {
       userStore: () => this.userStore,
       navigator: () => this.context?.navigator ?? appNavigator(),
       rootNavigator: () => appNavigator(),
-      openAddressPreview: () => this.openAddressPreview,
+      openAddressPreview: () => this.showStationHook,
       setLongLoading: (on) => this.isLongLoading.set(on),
       openChargeFlowPages: () => appLinkPages().openChargeFlowPages(),
       currentSpecificationId: () => this.user?.currentSelectedSpec?.id ?? null,

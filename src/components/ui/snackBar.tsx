@@ -32,7 +32,7 @@ export class SnackBarEntry {
  */
 export class SnackBarMessenger {
   current: SnackBarEntry | null = null;
-  private readonly waiting: string[] = [];
+  private readonly waiting: { text: string; shownMs: number }[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
@@ -48,9 +48,19 @@ export class SnackBarMessenger {
     return this.waiting.length;
   }
 
-  show(text: string): void {
-    this.waiting.push(text);
+  show(text: string, shownMs: number = SNACK_BAR_SHOWN_MS): void {
+    this.waiting.push({ text, shownMs });
     if (this.current === null) this.showNext();
+  }
+
+  /** Hides the snack bar showing now and shows `text` at once, for `shownMs`. */
+  replaceCurrent(text: string, shownMs: number = SNACK_BAR_SHOWN_MS): void {
+    this.waiting.length = 0;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.current?.hide();
+    this.current = null;
+    this.show(text, shownMs);
   }
 
   dispose(): void {
@@ -62,12 +72,12 @@ export class SnackBarMessenger {
   }
 
   private showNext(): void {
-    const text = this.waiting.shift();
-    if (text === undefined) {
+    const next = this.waiting.shift();
+    if (next === undefined) {
       this.current = null;
       return;
     }
-    const entry = new SnackBarEntry(this.nextId++, text);
+    const entry = new SnackBarEntry(this.nextId++, next.text);
     this.current = entry;
     void this.overlays.open<void>((finish) => (
       <SnackBar entry={entry} onGone={() => finish()} />
@@ -75,7 +85,7 @@ export class SnackBarMessenger {
     this.timer = setTimeout(() => {
       entry.hide();
       this.timer = setTimeout(() => this.showNext(), SNACK_BAR_LEAVE_MS);
-    }, SNACK_BAR_SHOWN_MS);
+    }, next.shownMs);
   }
 }
 
@@ -100,7 +110,7 @@ const SnackBar = observer(function SnackBar({
 
 let shared: SnackBarMessenger | null = null;
 
-function appSnackBars(): SnackBarMessenger {
+export function appSnackBars(): SnackBarMessenger {
   shared ??= new SnackBarMessenger();
   return shared;
 }

@@ -11,6 +11,7 @@ import {
 } from "@/components/splash/SplashGate";
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
+import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { StartPage } from "@/pages/startPage/StartPage";
 import { appNavigator } from "@/services/router/navigator";
 import { rootRouteDepthObserver } from "@/services/router/routeDepthObserver";
@@ -35,7 +36,7 @@ export function releaseFrameScreens(): void {
 
 function restyleMap(): void {
   void globalStore().iapSettings?.tryChangeMapMode();
-  // pending: the home map's native options are refreshed here once the provider offers it.
+  mainNativeMapProvider().updateFilterOptions();
 }
 
 // The screens after the start are not part of its script: their chunks come while the splash

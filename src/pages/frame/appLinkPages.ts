@@ -1,8 +1,5 @@
-import { createElement } from "react";
-
-import { showBaseNewModal } from "@/components/ui/baseModal";
+import { openLayersSheet } from "@/components/poi/layers/openLayersSheet";
 import { openServiceIframeModal } from "@/components/webview/serviceIframe";
-import { LayerModal } from "@/domains/nativeMaps/layers/LayerModal";
 import { chargeFlowScreen } from "@/pages/chargeFlow/ChargeFlowPage";
 import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
 import { ChooseRoutePathPage } from "@/pages/directions/ChooseRoutePathPage";
@@ -30,7 +27,7 @@ const applicationLinkViews: AppLinkViews = {
     );
   },
   openLayersSheet() {
-    void showBaseNewModal(() => createElement(LayerModal));
+    void openLayersSheet();
   },
   openUserProfile(user, navigator) {
     void RouterHelper.navigateToUserProfilePage(navigator, user);

@@ -113,6 +113,15 @@ export class AddressCardCache implements CardCacheSink {
   }
 
   /** Wipes every card: timers, staged sections, index and files. */
+  /**
+   * Whether the cache holds a card for the station.
+   * pending: the offline card cache answers from its index; until then it holds none.
+   */
+  contains(stationId: number): boolean {
+    void stationId;
+    return false;
+  }
+
   clearAll(): Promise<void> {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();

@@ -10,6 +10,9 @@ export type DownloadBytes = {
   readonly total: number;
 };
 
+/** A station of the snapshot as it is kept. */
+export type SnapshotEntry = Readonly<Record<string, unknown>>;
+
 export class OfflineLocationsCache {
   /** Set while the minimal station base downloads; null otherwise. */
   downloadBytes: DownloadBytes | null = null;
@@ -32,6 +35,20 @@ export class OfflineLocationsCache {
 
   refreshInBackgroundIfNeeded(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** The station's snapshot entry; null while none is held. */
+  getById(id: number): SnapshotEntry | null {
+    void id;
+    return null;
+  }
+
+  /** The snapshot entries of a hub's points, in their order, skipping those without one. */
+  locationsForHub(hub: { readonly ids: readonly number[] }): SnapshotEntry[] {
+    return hub.ids.flatMap((id) => {
+      const entry = this.getById(id);
+      return entry === null ? [] : [entry];
+    });
   }
 
   private static shared: OfflineLocationsCache | null = null;

@@ -3,6 +3,7 @@ import { logCaught } from "@/helpers/caught";
 import type { AnalyticsParameters } from "@/helpers/platform/analytics";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import type { Address } from "@/models/address";
+import type { AddressHub } from "@/models/address/addressHub";
 import type { AddressMark } from "@/models/addressMark";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { PoiService } from "@/models/poi/poiService";
@@ -25,12 +26,22 @@ const LIVE_ACTIVITY_REPEAT_MS = 5000;
 const DISCUSSION_TIME_ZONE = "Europe/Moscow";
 
 export type PreviewSource =
-  "deeplink" | "live_activity" | "profile" | "feed" | "chat" | "discussion";
+  | "deeplink"
+  | "live_activity"
+  | "profile"
+  | "feed"
+  | "chat"
+  | "discussion"
+  | "pin";
 
-/** The home screen's hook that shows a station's preview on the map. */
+/** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (
   address: Address,
-  options: { readonly moveToPoint: boolean; readonly source: PreviewSource },
+  options: {
+    readonly moveToPoint?: boolean;
+    readonly source?: PreviewSource;
+    readonly hub?: AddressHub;
+  },
 ) => void;
 
 /** What link screens are opened on. */

@@ -90,7 +90,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
     getUserById: (id) => store.usersApi.getUserById(id),
     getAddressById: (id) => store.addressApi.getAddressById(id),
     showStationHook: () => {
-      const hook = store.openAddressPreview;
+      const hook = store.showStationHook;
       return hook === null
         ? null
         : (address, options) =>
