@@ -47,3 +47,11 @@ export class MapProviderService {
     setTimeout(() => this.searchHook()?.(), TEMPORARY_MARKER_SEARCH_MS);
   }
 }
+
+let shared: MapProviderService | null = null;
+
+/** The one service of the run. */
+export function mapProviderService(): MapProviderService {
+  shared ??= new MapProviderService();
+  return shared;
+}

@@ -22,6 +22,8 @@ export type NativeMapContext = {
   readonly setPlannerCameraFreeze: (freeze: boolean) => void;
   /** The filter state's map options, for a view without options of its own. */
   readonly mapOptions: () => Record<string, unknown>;
+  /** The id of the position pictures the user chose. */
+  readonly userLocationIcon: () => string;
   /** Runs after the next frame has been drawn. */
   readonly afterNextFrame: (run: () => void) => void;
 };
@@ -34,6 +36,7 @@ const DEFAULTS: NativeMapContext = {
   hideChargers: () => false,
   setPlannerCameraFreeze: () => undefined,
   mapOptions: () => ({}),
+  userLocationIcon: () => "dot_classic",
   afterNextFrame: (run) => {
     if (typeof requestAnimationFrame === "function")
       requestAnimationFrame(() => setTimeout(run, 0));

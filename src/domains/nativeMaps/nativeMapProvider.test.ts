@@ -359,3 +359,32 @@ describe("NativeMapProvider and the promo cars", () => {
     expect(provider.eventListener).toBeNull();
   });
 });
+
+describe("NativeMapProvider's position pictures", () => {
+  it("sends the chosen preset, a server's one among them, and the classic dot for a withdrawn id", () => {
+    const settings = AppSettings.fromJson(
+      minimalSettingsJson({
+        map: {
+          ...(minimalSettingsJson().map as Record<string, unknown>),
+          user_location_icons: [
+            { id: "ev", name: "Электрокар", pin_url: "https://cdn/ev.png" },
+          ],
+        },
+      }),
+    );
+    let chosen = "ev";
+    bindNativeMapContext({
+      appSettings: () => settings,
+      userLocationIcon: () => chosen,
+    });
+    const provider = new NativeMapProvider();
+    expect(provider.remoteUserLocationIcons.map((p) => p.id)).toEqual(["ev"]);
+    expect(provider.currentUserLocationIconPayload()).toEqual({
+      id: "ev",
+      pin: { kind: "url", value: "https://cdn/ev.png" },
+      arrow: { kind: "url", value: "https://cdn/ev.png" },
+    });
+    chosen = "gone";
+    expect(provider.currentUserLocationIconPayload().id).toBe("dot_classic");
+  });
+});

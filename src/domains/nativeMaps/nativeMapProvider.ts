@@ -7,6 +7,8 @@ import { Distance } from "@/models/address/distance";
 import type { MiniAddress } from "@/models/address/miniAddress";
 import type { PromoCar } from "@/models/promoCar";
 import type { LatLng } from "@/models/v2/map/latLng";
+import type { UserLocationIconPreset } from "@/models/v2/map/userLocationIconPreset";
+import { resolveUserLocationIcon } from "@/models/v2/map/userLocationIcons";
 import { MethodChannel, MissingPluginError } from "@/platform/channels";
 import {
   NATIVE_MAP_CHANNEL,
@@ -197,6 +199,19 @@ export class NativeMapProvider {
     this.send("setUserLocationIcon", { ...payload });
   }
 
+  /** The position pictures the settings offer; none before they are loaded. */
+  get remoteUserLocationIcons(): readonly UserLocationIconPreset[] {
+    return nativeMapContext().appSettings()?.map.userLocationIcons ?? [];
+  }
+
+  /** The native form of the position pictures the user chose. */
+  currentUserLocationIconPayload(): UserLocationIconPayload {
+    return resolveUserLocationIcon(
+      nativeMapContext().userLocationIcon(),
+      this.remoteUserLocationIcons,
+    ).toNative();
+  }
+
   /** A new device position, unless it is within 100 m of the last one sent. */
   pushUserPosition(position: Point): void {
     const last = this.lastPushedPosition;
@@ -223,11 +238,6 @@ export class NativeMapProvider {
   /** The station is no longer the one being viewed; returns at once. */
   unsetViewing(stationId: number): void {
     this.send("setViewingLocation", { id: stationId, isAppend: false });
-  }
-
-  /** pending: the map view's user position icons give the payload of the chosen icon here. */
-  get currentUserLocationIconPayload(): JsonObject | null {
-    return null;
   }
 
   setMapStyle(style: string): void {

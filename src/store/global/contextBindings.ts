@@ -63,7 +63,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
     mapChoices: () => store.iapSettings ?? DEFAULT_MAP_CHOICES,
     offlineStart: () => store.offlineMode,
     userLocationIconPayload: () =>
-      mainNativeMapProvider().currentUserLocationIconPayload,
+      mainNativeMapProvider().currentUserLocationIconPayload(),
     advancedAbrpOptions: () => store.routePlanner.abrpOptions.toJson(),
   });
   bindApplicationStationStores();
@@ -136,6 +136,8 @@ export function bindApplicationContexts(store: GlobalStore): void {
     setPlannerCameraFreeze: (freeze) =>
       store.routePlanner.setCameraFreeze(freeze),
     mapOptions: () => store.searchAddressesArguments.toNativeOptions(),
+    userLocationIcon: () =>
+      store.iapSettings?.userLocationIcon ?? "dot_classic",
   });
   bindChargedMarkers(() => {
     const locations = applicationLocationsStore();

@@ -1,0 +1,185 @@
+import type { Page } from "@playwright/test";
+
+import { expect, resetStandIn, test } from "./standIn";
+
+// The home map over the recording map host of a build with the development tools: what the
+// application sends the view once it reports itself rendered, the layers sheet and what closing
+// it sends, a scripted advertising pin, and "my location" without the permission.
+
+type Command = {
+  viewId: number;
+  method: string;
+  args: Record<string, unknown>;
+};
+
+async function openHome(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("preset") !== null) return;
+    sessionStorage.setItem("preset", "1");
+    localStorage.setItem(
+      "ampora.onboarding_was_show",
+      JSON.stringify({ t: "bool", v: true }),
+    );
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+const commands = (page: Page): Promise<Command[]> =>
+  page.evaluate(() => window.__amporaNativeMap?.commands() ?? []);
+
+const methods = async (page: Page) =>
+  (await commands(page)).map((c) => c.method);
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test("once the map reports itself rendered it gets the company icons and the stations in chunks", async ({
+  page,
+}) => {
+  const faults: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("[ERROR]")) faults.push(message.text());
+  });
+  await openHome(page);
+  await expect
+    .poll(() => methods(page), { timeout: 15_000 })
+    .toContain("redrawMarkers");
+  const sent = await commands(page);
+  const names = sent.map((c) => c.method);
+  expect(names.indexOf("setCompanyIcons")).toBeLessThan(
+    names.indexOf("addMarkers"),
+  );
+  const chunks = sent
+    .filter((c) => c.method === "addMarkers")
+    .map((c) => (c.args.locations as unknown[]).length);
+  expect(chunks).toEqual([1500, 504]);
+  expect(sent.every((c) => c.viewId === 0)).toBe(true);
+  expect(names).toContain("setServices");
+  expect(names).toContain("setLayerEntities");
+  await page.screenshot({ path: "e2e/screenshots/home-map-light.png" });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(1_200);
+  await page.screenshot({ path: "e2e/screenshots/home-map-dark.png" });
+  expect(faults).toEqual([]);
+});
+
+test("switching services on in the layers sheet sends the map's options and the services once it closes", async ({
+  page,
+}) => {
+  await openHome(page);
+  await expect
+    .poll(() => methods(page), { timeout: 15_000 })
+    .toContain("redrawMarkers");
+  await page.getByTestId("layers-button").click();
+  const sheet = page.getByTestId("layer-modal");
+  await expect(sheet.getByText("Слои на карте")).toBeVisible();
+  for (const title of [
+    "Зарядные локации",
+    "Сервисы",
+    "Отели",
+    "Избранное",
+    "Заявки пользователей",
+    "Отели рядом с зарядкой",
+    "Кафе и шиномонтаж",
+  ])
+    await expect(sheet.getByText(title, { exact: true })).toBeVisible();
+  // The first server layer's hint introduces it.
+  await expect(
+    page.getByText("Показываем отели, где можно зарядиться"),
+  ).toBeVisible({
+    timeout: 5_000,
+  });
+  await page.screenshot({ path: "e2e/screenshots/layers-hint-light.png" });
+  await page.getByRole("button", { name: "Закрыть подсказку" }).click();
+  await expect(
+    page.getByText("Показываем отели, где можно зарядиться"),
+  ).toBeHidden();
+  await page.screenshot({ path: "e2e/screenshots/layers-sheet-light.png" });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(1_200);
+  await page.screenshot({ path: "e2e/screenshots/layers-sheet-dark.png" });
+  const before = (await commands(page)).length;
+  await sheet.getByTestId("layer-SERVICES").click();
+  await expect(sheet.getByTestId("layer-SERVICES")).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await sheet.getByRole("button", { name: "Закрыть" }).click();
+  await expect(sheet).toBeHidden();
+  await expect
+    .poll(
+      async () => (await commands(page)).slice(before).map((c) => c.method),
+      {
+        timeout: 5_000,
+      },
+    )
+    .toEqual(expect.arrayContaining(["updateFilterOptions", "setServices"]));
+  const options = (await commands(page))
+    .slice(before)
+    .find((c) => c.method === "updateFilterOptions")?.args.options as {
+    layers: string[];
+  };
+  expect(options.layers).toContain("SERVICES");
+});
+
+test("a tapped advertising pin of the «iframe» kind opens its campaign page in a sheet", async ({
+  page,
+  standIn,
+}) => {
+  await openHome(page);
+  await expect
+    .poll(() => methods(page), { timeout: 15_000 })
+    .toContain("redrawMarkers");
+  const campaign = `${standIn.origin("web")}/web-test/page.html?utm=map`;
+  await page.evaluate((url) => {
+    window.__amporaNativeMap?.emit(0, {
+      event: "marker_click",
+      type: "premium_pin",
+      data: {
+        id: "pin-7",
+        level: "gold",
+        lat: "55.75",
+        lon: 37.62,
+        icon: "https://cdn.example/pin.png",
+        campaign_id: "winter",
+        action: { type: "iframe", url, button: { text: "Подробнее", url } },
+      },
+    });
+  }, campaign);
+  const sheet = page.getByTestId("premium-pin-sheet");
+  await expect(sheet).toBeVisible({ timeout: 5_000 });
+  const frame = sheet.locator("iframe");
+  await expect(frame).toHaveAttribute("src", /\/web-test\/page\.html\?/);
+  const src = new URL((await frame.getAttribute("src")) ?? "", campaign);
+  expect(Object.fromEntries(src.searchParams)).toMatchObject({
+    utm: "map",
+    campaign_id: "winter",
+    pin_id: "pin-7",
+    platform: "android",
+    app_version: "0.1.0",
+  });
+  await expect(sheet.getByRole("button", { name: "Подробнее" })).toBeVisible();
+  await page.screenshot({ path: "e2e/screenshots/premium-pin-sheet.png" });
+});
+
+test("«my location» without the permission asks to switch location on", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByTestId("my-location-button").click();
+  await expect(page.getByText("Включите геолокацию")).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(
+    page.getByText(
+      "Для точного определения вашего местоположения, необходимо включить геолокацию",
+    ),
+  ).toBeVisible();
+  await page.screenshot({ path: "e2e/screenshots/location-alert.png" });
+  await page.getByRole("button", { name: "Включить" }).click();
+  await expect(
+    page.getByText(/Разрешите сайту доступ к геопозиции/),
+  ).toBeVisible();
+});
