@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
 import { dioClient } from "@/client";
-import { countryBoundsService } from "@/domains/nativeMaps/countryBounds/countryBounds";
+import { syncCountryBounds } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import type {
   OfflineHub,
   OfflineLocation,
@@ -162,7 +162,7 @@ export function applicationGlobalDeps(): GlobalStoreDeps {
     createWebsocketClient: () => createApplicationWebsocketClient(),
     syncCountryBounds: (settings) =>
       startLogged("store/globalStore:countryBounds", () =>
-        countryBoundsService().sync(settings.countryBounds),
+        syncCountryBounds(settings.countryBounds),
       ),
     redrawCompanyIcons: () =>
       startLogged("store/globalStore:companyIcons", () =>

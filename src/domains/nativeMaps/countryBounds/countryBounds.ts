@@ -1,64 +1,27 @@
-import axios from "axios";
-
-import { dioClient } from "@/client";
-import * as files from "@/platform/files";
+import type { CountryBoundsSettings } from "@/models/v2/settings/countryBounds";
 import { getPreferences } from "@/platform/preferences";
 
 import { nativeMapContext } from "../nativeMapContext";
-import {
-  CountryBoundsService,
-  OutlineDownloadError,
-} from "./countryBoundsService";
 import { CountryRegionWatcher } from "./countryRegionWatcher";
-import { parseCountryBoundsOffThread } from "./parseCountryBoundsOffThread";
 
-// The run's outline service and region watcher, bound to the application.
+// The run's region watcher, and the outlines' sync, whose service loads with its first call:
+// the start's script does not carry it.
 
-const CONNECT_AND_RECEIVE_MS = 60_000;
-
-/** A client of its own: no authorisation, no default parameters, the answer as text. */
-async function getOutlines(url: string, headers: Record<string, string>) {
-  try {
-    const response = await axios.create().get<string>(url, {
-      headers,
-      timeout: CONNECT_AND_RECEIVE_MS,
-      responseType: "text",
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status === 200 || status === 304,
-    });
-    return { status: response.status, body: response.data ?? "" };
-  } catch (error) {
-    throw new OutlineDownloadError(
-      error instanceof Error ? error.message : String(error),
-    );
-  }
-}
-
-const countrySection = () =>
-  nativeMapContext().appSettings()?.countryBounds ?? null;
-
-let service: CountryBoundsService | null = null;
 let watcher: CountryRegionWatcher | null = null;
-
-export function countryBoundsService(): CountryBoundsService {
-  service ??= new CountryBoundsService({
-    settings: countrySection,
-    attach: (geometries) =>
-      nativeMapContext().attachCountryGeometries(geometries),
-    prefs: getPreferences,
-    files,
-    offline: () => nativeMapContext().offline(),
-    apiBase: () => dioClient().baseApiUrl,
-    get: getOutlines,
-    parse: parseCountryBoundsOffThread,
-  });
-  return service;
-}
 
 export function countryRegionWatcher(): CountryRegionWatcher {
   watcher ??= new CountryRegionWatcher({
-    settings: countrySection,
+    settings: () => nativeMapContext().appSettings()?.countryBounds ?? null,
     prefs: getPreferences,
   });
   return watcher;
 }
+
+/** Brings the outlines in line with applied settings; every failure is handled inside. */
+export async function syncCountryBounds(
+  settings: CountryBoundsSettings,
+): Promise<void> {
+  const { countryBoundsService } = await import("./countryBoundsSync");
+  await countryBoundsService().sync(settings);
+}
+
