@@ -18,10 +18,7 @@ import {
 
 import { MapEventListener } from "./mapEventListener";
 import { nativeMapContext } from "./nativeMapContext";
-import {
-  type PromoCarsManager,
-  promoCarsManager,
-} from "./promoCars/promoCarsManager";
+import type { PromoCarsManager } from "./promoCars/promoCarsManager";
 
 // The command side of one native map view. Every command is one call on the map channel whose
 // arguments carry the view's id, so the native side finds the view it is meant for; before the
@@ -52,6 +49,18 @@ export type UserLocationIconPayload = {
   readonly arrow: JsonObject;
 };
 
+/** The run's promo cars, loaded with their first use: the start does not carry them. */
+const lazyPromoCars: Pick<PromoCarsManager, "start" | "stop"> = {
+  start: (cars, onUpdate) =>
+    void import("./promoCars/promoCarsManager").then(({ promoCarsManager }) =>
+      promoCarsManager().start(cars, onUpdate),
+    ),
+  stop: () =>
+    void import("./promoCars/promoCarsManager").then(({ promoCarsManager }) =>
+      promoCarsManager().stop(),
+    ),
+};
+
 let nextViewKey = 0;
 const newViewKey = () => `native-map-${(nextViewKey += 1)}`;
 
@@ -78,7 +87,7 @@ export class NativeMapProvider {
     private readonly promoCars: () => Pick<
       PromoCarsManager,
       "start" | "stop"
-    > = promoCarsManager,
+    > = () => lazyPromoCars,
   ) {
     makeObservable(this, { viewKey: observable });
   }
