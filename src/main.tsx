@@ -25,7 +25,10 @@ import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { deviceLanguageTag } from "@/platform/locale";
-import { registerWebHosts } from "@/platform/webHosts";
+import {
+  registerNativeMapWebHost,
+  registerWebHosts,
+} from "@/platform/webHosts";
 import { bindApplicationContexts } from "@/store/global/contextBindings";
 import { globalStore } from "@/store/globalStore";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
@@ -35,7 +38,7 @@ import { installTheme } from "@/theme/themeSync";
 installGuardedZone();
 
 setupIonicReact({ mode: "md" });
-registerWebHosts({ nativeMapRecording: config.devTools });
+registerWebHosts();
 bindApplicationContexts(globalStore());
 bindUiKit(globalStore());
 bindApplicationLinkPages();
@@ -53,6 +56,9 @@ const steps: readonly EntryStep[] = [
   // (foreground messages, notification taps, the launch message) and its background handler.
   { name: "initializePush", run: () => undefined },
   { name: "createMapIcons", run: () => MapIconResolver.createIcons() },
+  ...(config.devTools
+    ? [{ name: "nativeMapHost", run: registerNativeMapWebHost }]
+    : []),
   {
     name: "systemLocale",
     run: async () => setFormattingLocale(await deviceLanguageTag()),
