@@ -2,10 +2,6 @@ import {
   currentMapZoomLevel,
   parseMapZoomLevel,
 } from "@/components/mapZoom/mapZoomLevel";
-import {
-  type PlatformAlertAction,
-  showPlatformAlert,
-} from "@/components/ui/platformAlert";
 import { appSnackBars } from "@/components/ui/snackBar";
 import type { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { LatLng } from "@/models/v2/map/latLng";
@@ -15,6 +11,8 @@ import {
   type GeoPosition,
   isLocationGranted,
 } from "@/services/geo/geoLocatorService";
+
+import { type AlertAction, showLocationAlert } from "./locationAlert";
 
 // "My location": the map moves to the device's position at the saved zoom for it, and the
 // position is kept; a refusal or switched-off location services open the location dialog, any
@@ -35,7 +33,7 @@ export type MyLocationDeps = {
   readonly alert: (
     message: string,
     title: string,
-    actions: readonly PlatformAlertAction[],
+    actions: readonly AlertAction[],
   ) => void;
   readonly snack: (text: string, shownMs: number) => void;
   readonly openLocationSettings: () => void;
@@ -116,13 +114,13 @@ export function applicationMyLocationDeps(
   openSettings: () => Promise<void>,
 ): MyLocationDeps {
   const explain = () =>
-    void showPlatformAlert(BROWSER_LOCATION_HOW, LOCATION_ALERT_TITLE, {
-      actions: [{ label: "Понятно" }],
-    });
+    void showLocationAlert(BROWSER_LOCATION_HOW, LOCATION_ALERT_TITLE, [
+      { label: "Понятно" },
+    ]);
   return {
     geo: new GeoLocatorService(),
     alert: (message, title, actions) =>
-      void showPlatformAlert(message, title, { actions }),
+      void showLocationAlert(message, title, actions),
     snack: (text, shownMs) => appSnackBars().replaceCurrent(text, shownMs),
     openLocationSettings: () => (isNative() ? void openSettings() : explain()),
     openAppSettings: () => (isNative() ? void openSettings() : explain()),
