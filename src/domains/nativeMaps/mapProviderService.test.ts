@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { LatLng } from "@/models/v2/map/latLng";
 
-import { MAP_ICON_ALIASES,MapIconResolver } from "./mapIconResolver";
+import { MAP_ICON_ALIASES, MapIconResolver } from "./mapIconResolver";
 import { MapProviderService } from "./mapProviderService";
 
 beforeEach(() => vi.useFakeTimers());
