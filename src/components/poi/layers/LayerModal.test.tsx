@@ -1,15 +1,20 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { resetFilterContextForTests } from "@/filters/filterContext";
+import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
+import { bindTestFilterContext } from "@/filters/testing/filterTestContext";
 import { MapLayerSetting } from "@/models/v2/settings/mapSettings";
 import type { AuthResponse } from "@/services/auth/authResponse";
 import { renderInApp } from "@/testing/renderInApp";
 
 import { ShowcaseScopes } from "../../showcase/showcaseScopes";
-import { type LayerFields, layerFilterOf } from "./layerFilter";
 import { LayerModal, type LayerModalDeps } from "./LayerModal";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetFilterContextForTests();
+});
 
 function sheet({
   moderator = false,
@@ -17,14 +22,12 @@ function sheet({
   layers = [] as MapLayerSetting[],
   signIn = async (): Promise<AuthResponse | null> => null,
 } = {}) {
-  const fields: LayerFields = {
-    layers: ["LOCATIONS"],
-    selectedSettingsLayerIds: [],
-    onlyFavorites: false,
-    save: vi.fn(async () => undefined),
-  };
+  bindTestFilterContext();
+  const filter = new SearchAddressesArguments();
+  filter.restore();
+  filter.layers = ["LOCATIONS"];
   const deps: LayerModalDeps = {
-    filter: () => layerFilterOf(fields),
+    filter: () => filter,
     serverLayers: () => layers,
     isModerator: () => moderator,
     isSignedIn: () => signedIn,
@@ -38,7 +41,7 @@ function sheet({
     markSeen: async () => undefined,
   };
   renderInApp(<LayerModal deps={deps} onClose={() => undefined} />);
-  return { fields, deps };
+  return { filter, deps };
 }
 
 const rowTitles = () =>
@@ -64,14 +67,14 @@ describe("LayerModal", () => {
   });
 
   it("switches a base layer and reports it, but keeps the last visible one on", () => {
-    const { fields, deps } = sheet();
+    const { filter, deps } = sheet();
     fireEvent.click(screen.getByTestId("layer-LOCATIONS"));
-    expect(fields.layers).toEqual(["LOCATIONS"]);
+    expect(filter.layers).toEqual(["LOCATIONS"]);
     expect(
       screen.getByTestId("layer-LOCATIONS").getAttribute("aria-pressed"),
     ).toBe("true");
     fireEvent.click(screen.getByTestId("layer-SERVICES"));
-    expect(fields.layers).toEqual(["LOCATIONS", "SERVICES"]);
+    expect(filter.layers).toEqual(["LOCATIONS", "SERVICES"]);
     expect(vi.mocked(deps.report).mock.calls).toEqual([
       ["layer_click", { layer: "LOCATIONS", user_id: 7 }],
       ["layer_click", { layer: "SERVICES", user_id: 7 }],
@@ -80,7 +83,7 @@ describe("LayerModal", () => {
 
   it("a guest's favourites open the sign-in sheet and switch only after a sign-in", async () => {
     let answer: AuthResponse | null = null;
-    const { fields, deps } = sheet({
+    const { filter, deps } = sheet({
       signedIn: false,
       signIn: async () => answer,
     });
@@ -88,19 +91,19 @@ describe("LayerModal", () => {
       fireEvent.click(screen.getByTestId("layer-FAVORITES")),
     );
     expect(deps.signIn).toHaveBeenCalledOnce();
-    expect(fields.onlyFavorites).toBe(false);
+    expect(filter.onlyFavorites).toBe(false);
     answer = {} as AuthResponse;
     await act(async () =>
       fireEvent.click(screen.getByTestId("layer-FAVORITES")),
     );
-    expect(fields.onlyFavorites).toBe(true);
+    expect(filter.onlyFavorites).toBe(true);
     expect(deps.report).not.toHaveBeenCalled();
   });
 
   it("lists the server layers, their SVG drawn as a picture, and reports their switch by id", () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
-    const { fields, deps } = sheet({
+    const { filter, deps } = sheet({
       layers: [
         MapLayerSetting.fromJson({
           id: 3,
@@ -116,7 +119,7 @@ describe("LayerModal", () => {
       `data:image/svg+xml,${encodeURIComponent(svg)}`,
     );
     fireEvent.click(tile);
-    expect(fields.selectedSettingsLayerIds).toEqual([3]);
+    expect(filter.selectedSettingsLayerIds).toEqual([3]);
     expect(deps.report).toHaveBeenCalledWith("layer_click", {
       layer: "SETTINGS_LAYER_3",
       user_id: 7,

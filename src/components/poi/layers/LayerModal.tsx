@@ -3,14 +3,17 @@ import "./layerModal.css";
 import { observer } from "mobx-react-lite";
 import { Fragment, useEffect, useMemo, useReducer } from "react";
 
-import { LAYER } from "@/models/v2/map/layer";
+import type {
+  Layer,
+  SearchAddressesArguments,
+} from "@/filters/searchAddressesArguments";
+import { startLogged } from "@/helpers/caught";
 import type { MapLayerSetting } from "@/models/v2/settings/mapSettings";
 import type { AuthResponse } from "@/services/auth/authResponse";
 
 import type { ShowcaseScopes } from "../../showcase/showcaseScopes";
 import { ShowcaseTarget } from "../../showcase/ShowcaseTarget";
 import { ZuduShowcaseTooltip } from "../../showcase/ZuduShowcaseTooltip";
-import type { LayerFilter } from "./layerFilter";
 import {
   LAYER_SHOWCASE_SCOPE,
   LayerHelperTour,
@@ -24,6 +27,19 @@ import {
 
 // The layers sheet: which base layers, favourites and server layers the main map shows. It only
 // changes the filter state; the home screen applies the changes once the sheet has closed.
+
+const WHERE = "components/poi/layers/LayerModal";
+
+/** What the sheet reads and switches of the filter state; none switches off the last layer on. */
+export type LayerFilter = Pick<
+  SearchAddressesArguments,
+  | "layers"
+  | "onlyFavorites"
+  | "isSettingsLayerSelected"
+  | "toggleLayer"
+  | "toggleSettingsLayer"
+  | "toggleFavoriteFromLayer"
+>;
 
 export type LayerModalDeps = {
   readonly filter: () => LayerFilter;
@@ -45,7 +61,7 @@ export type LayerModalDeps = {
 };
 
 type BaseRow = {
-  readonly layer: LAYER | "FAVORITES";
+  readonly layer: Layer | "FAVORITES";
   readonly title: string;
   readonly subtitle: string;
   readonly icon: string;
@@ -53,19 +69,19 @@ type BaseRow = {
 
 const BASE_ROWS: readonly BaseRow[] = [
   {
-    layer: LAYER.LOCATIONS,
+    layer: "LOCATIONS",
     title: "Зарядные локации",
     subtitle: "Места для зарядки электромобилей",
     icon: "assets/svg/layer_locations.svg",
   },
   {
-    layer: LAYER.SERVICES,
+    layer: "SERVICES",
     title: "Сервисы",
     subtitle: "Сервисы для электромобилей или гибридов",
     icon: "assets/svg/layer_services.svg",
   },
   {
-    layer: LAYER.HOTELS,
+    layer: "HOTELS",
     title: "Отели",
     subtitle: "Отели рядом с зарядными локациями",
     icon: "assets/svg/layer_hotels.svg",
@@ -77,7 +93,7 @@ const BASE_ROWS: readonly BaseRow[] = [
     icon: "assets/svg/layer_star.svg",
   },
   {
-    layer: LAYER.USER_SUGGESTIONS,
+    layer: "USER_SUGGESTIONS",
     title: "Заявки пользователей",
     subtitle: "Заявки на зарядные локации от пользователей.",
     icon: "assets/svg/layer_suggestions.svg",
@@ -85,7 +101,7 @@ const BASE_ROWS: readonly BaseRow[] = [
 ];
 
 const MODERATOR_ROW: BaseRow = {
-  layer: LAYER.LOCATION_REQUESTS,
+  layer: "LOCATION_REQUESTS",
   title: "Новые заявки (видно только модераторам)",
   subtitle: "Новые локации из модерации на карте",
   icon: "assets/svg/layer_suggestions.svg",
@@ -136,14 +152,14 @@ export const LayerModal = observer(function LayerModal({
       ...(userId === null ? {} : { user_id: userId }),
     });
   };
-  const switchBase = (layer: LAYER) => {
+  const switchBase = (layer: Layer) => {
     track(layer);
-    filter.toggleLayer(layer);
+    startLogged(`${WHERE}:layer`, () => filter.toggleLayer(layer));
     deps.selectionHaptic();
     rebuild();
   };
   const switchFavorites = () => {
-    filter.toggleFavoriteFromLayer();
+    startLogged(`${WHERE}:favorites`, () => filter.toggleFavoriteFromLayer());
     deps.selectionHaptic();
     rebuild();
   };
@@ -210,7 +226,9 @@ export const LayerModal = observer(function LayerModal({
             testId={`settings-layer-tile-${layer.id}`}
             onTap={() => {
               track(`SETTINGS_LAYER_${layer.id}`);
-              filter.toggleSettingsLayer(layer.id);
+              startLogged(`${WHERE}:settingsLayer`, () =>
+                filter.toggleSettingsLayer(layer.id),
+              );
               deps.redrawHome();
               rebuild();
             }}

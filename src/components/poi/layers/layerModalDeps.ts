@@ -5,7 +5,6 @@ import { hapticSelection } from "@/platform/haptics";
 import { getPreferences } from "@/platform/preferences";
 import { globalStore } from "@/store/globalStore";
 
-import { layerFilterOf } from "./layerFilter";
 import { helperSeenKey } from "./layerHelperTour";
 import type { LayerModalDeps } from "./LayerModal";
 
@@ -14,7 +13,7 @@ import type { LayerModalDeps } from "./LayerModal";
 export function applicationLayerModalDeps(): LayerModalDeps {
   const store = globalStore();
   return {
-    filter: () => layerFilterOf(store.searchAddressesArguments),
+    filter: () => store.searchAddressesArguments,
     serverLayers: () => store.appSettings?.map.layers ?? [],
     isModerator: () => store.isModerator,
     isSignedIn: () => store.authorized,
