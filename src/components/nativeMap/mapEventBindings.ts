@@ -82,10 +82,8 @@ export function applicationMapEventDeps(
       store.appSettings?.mapCustomization.addressIcons.has(String(id)) ?? false,
     offline: () => store.offlineMode,
     localSettings: () => store.iapSettings,
-    // pending: the station filters' own `setVisibleRegion` keeps the user's coordinates too.
-    setVisibleRegion: (region) => {
-      store.searchAddressesArguments.visibleRegion = region;
-    },
+    setVisibleRegion: (region) =>
+      store.searchAddressesArguments.setVisibleRegion(region),
     setCurrentMapCoords: (latitude, longitude) =>
       mapCamera().onCameraMove(latitude, longitude),
     countryWatcher: countryRegionWatcher,
