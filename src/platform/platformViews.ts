@@ -51,8 +51,3 @@ export function createPlatformView(
     },
   };
 }
-
-export function resetPlatformViewsForTests(): void {
-  factories.clear();
-  nextViewId = 0;
-}

@@ -44,7 +44,7 @@ export type NewAuthDialogArgs = {
   readonly source?: string;
 };
 
-export function NewAuthDialog({
+function NewAuthDialog({
   authContext,
   message,
   onAuthed,

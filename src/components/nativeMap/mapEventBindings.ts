@@ -37,7 +37,7 @@ export type MapScreenCallbacks = Pick<
 >;
 
 /** The layer objects' opener on the home map. */
-export function applicationLayerEntityOpener(): LayerEntityOpenerDeps {
+function applicationLayerEntityOpener(): LayerEntityOpenerDeps {
   return {
     entities: () => applicationStores().layerEntities.layerEntities,
     map: mainNativeMapProvider,

@@ -25,7 +25,7 @@ export const LOCATION_FAILED =
   "Не удалось определить местоположение — попробуйте ещё раз";
 const FAILED_SHOWN_MS = 3000;
 /** What a browser offers instead of a settings page. */
-export const BROWSER_LOCATION_HOW =
+const BROWSER_LOCATION_HOW =
   "Разрешите сайту доступ к геопозиции: значок слева от адреса страницы → «Геопозиция» → «Разрешить», затем обновите страницу.";
 
 export type MyLocationDeps = {

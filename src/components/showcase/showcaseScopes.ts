@@ -69,7 +69,3 @@ export function showcaseScopes(): ShowcaseScopes {
   shared ??= new ShowcaseScopes();
   return shared;
 }
-
-export function resetShowcaseScopesForTests(): void {
-  shared = null;
-}

@@ -7,7 +7,7 @@ import type { HotelModel } from "@/models/v2/map/hotelModel";
 // pending: the station components draw the full card (photos, stars, distance, the booking
 // button's look); here its sheet form with what a user needs to book.
 
-export function HotelSingleCard({
+function HotelSingleCard({
   hotel,
   width,
 }: {

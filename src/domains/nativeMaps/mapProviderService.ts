@@ -50,7 +50,11 @@ export class MapProviderService {
 
 let shared: MapProviderService | null = null;
 
-/** The one service of the run. */
+/**
+ * The one service of the run.
+ * @public pending: the home screen, the station card, the filter sheet and the map settings page
+ * keep their camera point and the map's visibility here.
+ */
 export function mapProviderService(): MapProviderService {
   shared ??= new MapProviderService();
   return shared;

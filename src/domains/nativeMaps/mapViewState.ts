@@ -31,7 +31,3 @@ export function mapViewState(): MapViewState {
   shared ??= new MapViewState();
   return shared;
 }
-
-export function resetMapViewStateForTests(): void {
-  shared = null;
-}

@@ -4,7 +4,7 @@ import { startLogged } from "@/helpers/caught";
 // the filter's options again when they changed, the secondary content is reloaded and sent, and
 // the stations reload when the favourites switch changed.
 
-export const AFTER_LAYERS_MS = 800;
+const AFTER_LAYERS_MS = 800;
 
 export type HomeMapActionsDeps = {
   readonly openLayersSheet: () => Promise<void>;

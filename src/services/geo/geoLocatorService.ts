@@ -32,7 +32,7 @@ export interface LocationFacility {
 export const isLocationGranted = (permission: LocationPermission): boolean =>
   permission === "always" || permission === "whileInUse";
 
-export const deviceLocation: LocationFacility = {
+const deviceLocation: LocationFacility = {
   servicesEnabled: () => permissionsPlatform().locationServicesAvailable(),
   permission: () => permissionsPlatform().locationStatus(),
   requestPermission: () => permissionsPlatform().requestLocation(),

@@ -24,4 +24,3 @@ export async function syncCountryBounds(
   const { countryBoundsService } = await import("./countryBoundsSync");
   await countryBoundsService().sync(settings);
 }
-

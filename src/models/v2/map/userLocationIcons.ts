@@ -7,7 +7,7 @@ import {
 // take no id already used, and the preset a chosen id stands for.
 
 const PIN_DIR = "assets/maps/user_pin";
-export const DEFAULT_USER_LOCATION_ICON = "dot_classic";
+const DEFAULT_USER_LOCATION_ICON = "dot_classic";
 
 const DOTS: readonly [string, string][] = [
   ["dot_classic", "Классика"],
