@@ -112,7 +112,6 @@ export class AddressCardCache implements CardCacheSink {
     });
   }
 
-  /** Wipes every card: timers, staged sections, index and files. */
   /**
    * Whether the cache holds a card for the station.
    * pending: the offline card cache answers from its index; until then it holds none.
@@ -122,6 +121,7 @@ export class AddressCardCache implements CardCacheSink {
     return false;
   }
 
+  /** Wipes every card: timers, staged sections, index and files. */
   clearAll(): Promise<void> {
     this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
