@@ -100,7 +100,7 @@ describe("LayerModal", () => {
     expect(deps.report).not.toHaveBeenCalled();
   });
 
-  it("lists the server layers, their SVG drawn as a picture, and reports their switch by id", () => {
+  it("lists the server layers, their SVG only the mask of a tinted picture, and reports their switch by id", () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
     const { filter, deps } = sheet({
@@ -115,9 +115,11 @@ describe("LayerModal", () => {
     });
     const tile = screen.getByTestId("settings-layer-tile-3");
     expect(tile.querySelector("script")).toBeNull();
-    expect(tile.querySelector("img")?.getAttribute("src")).toBe(
+    const icon = tile.querySelector<HTMLElement>(".tinted-icon");
+    expect(icon?.dataset.src).toBe(
       `data:image/svg+xml,${encodeURIComponent(svg)}`,
     );
+    expect(icon?.style.backgroundColor).toBe("var(--layer-tint)");
     fireEvent.click(tile);
     expect(filter.selectedSettingsLayerIds).toEqual([3]);
     expect(deps.report).toHaveBeenCalledWith("layer_click", {

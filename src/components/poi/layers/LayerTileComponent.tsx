@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 
+import { TintedIcon } from "@/components/ui/buttons/TintedIcon";
+
 // One row of the layers sheet: an icon in a 28 × 28 box, a bold title, a grey subtitle, the
 // selected look when on.
 
@@ -35,30 +37,32 @@ export function LayerTileComponent({
   );
 }
 
-/** A packaged vector picture tinted with the row's colour. */
+const TINT = "var(--layer-tint)";
+const ICON_PX = 28;
+
+/** A packaged vector picture in the row's colour. */
 export function TintedLayerIcon({ path }: { readonly path: string }) {
-  const url = `url("${import.meta.env.BASE_URL}${path}")`;
   return (
-    <span
-      className="layer-tile__tinted"
-      style={{ maskImage: url, WebkitMaskImage: url }}
-      aria-hidden="true"
+    <TintedIcon
+      src={`${import.meta.env.BASE_URL}${path}`}
+      color={TINT}
+      width={ICON_PX}
+      height={ICON_PX}
     />
   );
 }
 
 /**
- * A server layer's SVG, drawn as a picture: the text is the server's, so it is never put into
- * the page as markup.
+ * A server layer's SVG in the row's colour. The text is the server's, so it is only ever the
+ * mask of a picture, never put into the page as markup.
  */
 export function ServerLayerIcon({ svg }: { readonly svg: string }) {
   return (
-    <img
-      className="layer-tile__picture"
+    <TintedIcon
       src={`data:image/svg+xml,${encodeURIComponent(svg)}`}
-      alt=""
-      width={28}
-      height={28}
+      color={TINT}
+      width={ICON_PX}
+      height={ICON_PX}
     />
   );
 }

@@ -1,3 +1,5 @@
+import "./buttons.css";
+
 import { type CSSProperties, useEffect, useState } from "react";
 
 import { cssUrl } from "./cssUrl";
