@@ -160,8 +160,16 @@ test("a tapped advertising pin of the «iframe» kind opens its campaign page in
     platform: "android",
     app_version: "0.1.0",
   });
-  await expect(sheet.getByRole("button", { name: "Подробнее" })).toBeVisible();
-  await page.screenshot({ path: "e2e/screenshots/premium-pin-sheet.png" });
+  // The button stands below the page, inside the screen once the sheet has come up.
+  await expect(sheet.getByRole("button", { name: "Подробнее" })).toBeInViewport(
+    { ratio: 1 },
+  );
+  await page.screenshot({
+    path: "e2e/screenshots/premium-pin-sheet-light.png",
+  });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(1_200);
+  await page.screenshot({ path: "e2e/screenshots/premium-pin-sheet-dark.png" });
 });
 
 test("«my location» without the permission asks to switch location on", async ({
@@ -177,7 +185,10 @@ test("«my location» without the permission asks to switch location on", async 
       "Для точного определения вашего местоположения, необходимо включить геолокацию",
     ),
   ).toBeVisible();
-  await page.screenshot({ path: "e2e/screenshots/location-alert.png" });
+  await page.screenshot({ path: "e2e/screenshots/location-alert-light.png" });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(1_200);
+  await page.screenshot({ path: "e2e/screenshots/location-alert-dark.png" });
   await page.getByRole("button", { name: "Включить" }).click();
   await expect(
     page.getByText(/Разрешите сайту доступ к геопозиции/),
