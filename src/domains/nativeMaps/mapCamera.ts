@@ -1,9 +1,8 @@
 import { makeAutoObservable } from "mobx";
 
 // Where the home map's camera looks. The HTTP client sends the centre with every request, so
-// the backend can answer for the area the user is looking at.
-// pending: the native map view's camera handler calls `onCameraMove` on every move of the
-// home map once the native map layer is built.
+// the backend can answer for the area the user is looking at. Every camera move a map view
+// reports sets it.
 
 export class MapCamera {
   /** The camera centre as "latitude,longitude"; null until the first move. */
