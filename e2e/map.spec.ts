@@ -194,3 +194,20 @@ test("«my location» without the permission asks to switch location on", async 
     page.getByText(/Разрешите сайту доступ к геопозиции/),
   ).toBeVisible();
 });
+
+test("the view the native side embeds says what it is and offers its button", async ({
+  page,
+}) => {
+  await page.goto("/?open=embedded_widget");
+  const view = page.getByTestId("embedded-widget");
+  await expect(
+    view.getByText("Это экран приложения внутри нативной нижней панели"),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(view.getByRole("button", { name: "Нажми меня" })).toBeVisible();
+  // The page comes in with the navigator's transition.
+  await page.waitForTimeout(1_200);
+  await page.screenshot({ path: "e2e/screenshots/embedded-widget-light.png" });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(1_200);
+  await page.screenshot({ path: "e2e/screenshots/embedded-widget-dark.png" });
+});

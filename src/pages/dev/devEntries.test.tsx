@@ -48,6 +48,15 @@ describe("openDevEntryFromLocation", () => {
     ]);
   });
 
+  it("pushes the view the native side embeds", async () => {
+    expect(openDevEntryFromLocation("?open=embedded_widget", true)).toBe(
+      "embedded_widget",
+    );
+    await vi.waitFor(() =>
+      expect(appNavigator().topName).toBe("/embedded_widget"),
+    );
+  });
+
   it("opens onboarding as the developer menu does, in preview", async () => {
     expect(openDevEntryFromLocation("?open=onboarding", true)).toBe(
       "onboarding",

@@ -43,6 +43,12 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("@/components/webview/webViewDevEntry");
         return openWebViewFromParams(params);
       },
+      // "/?open=embedded_widget": the view the native side embeds to try out its hosting.
+      embedded_widget: async () => {
+        const { embeddedWidgetScreen } =
+          await import("@/pages/embedded/TestWidgetForNative");
+        return appNavigator().push(embeddedWidgetScreen, undefined);
+      },
       // "/?open=unstable-connection&ask=2&close=3": a slow request raising the notice's sheet
       // (parameters in unstableConnectionDevEntry.ts).
       "unstable-connection": async (params) => {
