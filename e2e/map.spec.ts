@@ -35,7 +35,7 @@ const methods = async (page: Page) =>
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-test("once the map reports itself rendered it gets the company icons and the stations in chunks", async ({
+test("once the map reports itself rendered it gets the company icons, the stations in chunks and the moving promo cars", async ({
   page,
 }) => {
   const faults: string[] = [];
@@ -58,6 +58,10 @@ test("once the map reports itself rendered it gets the company icons and the sta
   expect(sent.every((c) => c.viewId === 0)).toBe(true);
   expect(names).toContain("setServices");
   expect(names).toContain("setLayerEntities");
+  // The promo cars arrive, and the one with a route takes its first step 3 s later.
+  await expect
+    .poll(() => methods(page), { timeout: 10_000 })
+    .toEqual(expect.arrayContaining(["setPromoCars", "updatePromoCar"]));
   await page.screenshot({ path: "e2e/screenshots/home-map-light.png" });
   await page.emulateMedia({ colorScheme: "dark" });
   await page.waitForTimeout(1_200);
