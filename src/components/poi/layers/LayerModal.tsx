@@ -132,9 +132,10 @@ export const LayerModal = observer(function LayerModal({
           const row = document.querySelector(
             `[data-showcase-key="${showcaseKeyOf(id)}"]`,
           );
-          if (!row) return;
+          if (!row) return false;
           row.scrollIntoView({ behavior: "smooth", block: "start" });
           await wait(180);
+          return true;
         },
       }),
     [deps],

@@ -29,7 +29,7 @@ function tour(layers: MapLayerSetting[], seenHashes: string[] = []) {
     seen: (hash) => seen.has(hash),
     markSeen: async (hash) => void seen.add(hash),
     scopes,
-    scrollIntoView: async () => undefined,
+    scrollIntoView: async () => true,
     afterFrame: (run) => setTimeout(run, 0),
   });
   made.scheduleInitial();

@@ -21,8 +21,11 @@ export type LayerHelperDeps = {
   readonly seen: (hash: string) => boolean;
   readonly markSeen: (hash: string) => Promise<void>;
   readonly scopes: ShowcaseScopes;
-  /** Brings the layer's row into view (180 ms, near the top); nothing when it is not there. */
-  readonly scrollIntoView: (layerId: number) => Promise<void>;
+  /**
+   * Brings the layer's row into view (180 ms, near the top); answers whether the row was there
+   * to scroll to.
+   */
+  readonly scrollIntoView: (layerId: number) => Promise<boolean>;
   /** Runs after the next frame. */
   readonly afterFrame: (run: () => void) => void;
 };
@@ -116,8 +119,7 @@ export class LayerHelperTour {
     if (this.deps.seen(helper.hash)) return;
     await wait(BEFORE_SCROLL_MS);
     if (!this.shown) return;
-    await this.deps.scrollIntoView(id);
-    await wait(AFTER_SCROLL_MS);
+    if (await this.deps.scrollIntoView(id)) await wait(AFTER_SCROLL_MS);
     await wait(BEFORE_SHOW_MS);
     if (!this.shown || this.activeLayerId !== id) return;
     runInAction(() => {
