@@ -8,6 +8,7 @@ import type { LatLng } from "@/models/v2/map/latLng";
 import type { LayerEntity } from "@/models/v2/map/layerEntity";
 import type { PremiumPin } from "@/models/v2/map/premiumPin";
 import type { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
+import type { SnapshotEntry } from "@/services/offline/offlineLocationsCache";
 
 import type { MapViewState } from "./mapViewState";
 import type { NativeMapProvider } from "./nativeMapProvider";
@@ -15,11 +16,8 @@ import type { NativeMapProvider } from "./nativeMapProvider";
 // What the events of one map view act on: the screen's callbacks, the application's stores and
 // hooks, and the views a tap opens. The screen that shows the map fills it in.
 
-/**
- * An offline snapshot entry of a station, as the offline cache holds it.
- * pending: the offline cache's own entry record.
- */
-export type OfflineLocation = Readonly<Record<string, unknown>>;
+/** An offline snapshot entry of a station, as the offline cache holds it. */
+export type OfflineLocation = SnapshotEntry;
 
 /** A hub of the offline start: its points by id. */
 export type OfflineHub = {
