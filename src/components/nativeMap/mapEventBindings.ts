@@ -26,7 +26,6 @@ import { RouterHelper } from "@/services/router/routerHelper";
 import { applicationContext } from "@/store/applicationContextBinding";
 import { applicationStores } from "@/store/applicationStores";
 import { globalStore } from "@/store/globalStore";
-import { routePlanner } from "@/store/routePlanner/routePlanner";
 
 // A map view's events bound to the running application: its stores, the home screen's hooks and
 // the sheets a tap opens (each loaded when first opened).
@@ -91,7 +90,7 @@ export function applicationMapEventDeps(
     routeSheetMode: () => false,
     // pending: the route planner registers its pan hook.
     panHook: () => null,
-    planner: routePlanner(),
+    planner: store.routePlanner,
     viewState: mapViewState(),
     stations: {
       showById: () => store.showStationByIdHook,
