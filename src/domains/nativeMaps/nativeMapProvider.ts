@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from "mobx";
 
-import { logCaught } from "@/helpers/caught";
+import { logCaught, startLogged } from "@/helpers/caught";
 import type { JsonObject } from "@/helpers/json";
 import type { AddressHub } from "@/models/address/addressHub";
 import { Distance } from "@/models/address/distance";
@@ -50,15 +50,16 @@ export type UserLocationIconPayload = {
 };
 
 /** The run's promo cars, loaded with their first use: the start does not carry them. */
+const withPromoCars = (use: (manager: PromoCarsManager) => void) =>
+  startLogged("domains/nativeMaps/nativeMapProvider:promoCars", async () => {
+    const { promoCarsManager } = await import("./promoCars/promoCarsManager");
+    use(promoCarsManager());
+  });
+
 const lazyPromoCars: Pick<PromoCarsManager, "start" | "stop"> = {
   start: (cars, onUpdate) =>
-    void import("./promoCars/promoCarsManager").then(({ promoCarsManager }) =>
-      promoCarsManager().start(cars, onUpdate),
-    ),
-  stop: () =>
-    void import("./promoCars/promoCarsManager").then(({ promoCarsManager }) =>
-      promoCarsManager().stop(),
-    ),
+    withPromoCars((manager) => manager.start(cars, onUpdate)),
+  stop: () => withPromoCars((manager) => manager.stop()),
 };
 
 let nextViewKey = 0;
