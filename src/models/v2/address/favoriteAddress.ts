@@ -6,11 +6,10 @@ import {
   type KnownPosition,
   parseAddresses,
 } from "@/models/address/parseAddresses";
+import { GeoObject } from "@/models/v2/search/geoObject";
 
 // One of the user's favourite stations. The favourite has an id of its own (the notification
 // setting is addressed by it); the station's id is what deletion and the toggle use.
-// pending: the route-point form of a favourite and the favourites store join with the
-// favourites pages.
 
 export class FavoriteAddress {
   /** A push when someone else starts charging at this station. */
@@ -43,6 +42,17 @@ export class FavoriteAddress {
     if (address === undefined)
       throw new Error(`favorite ${id}: its station does not read`);
     return new FavoriteAddress(id, address, notify);
+  }
+
+  /** The station as a point of the route planner. */
+  get toGeo(): GeoObject {
+    return new GeoObject({
+      name: this.address.name,
+      description: this.address.address,
+      latitude: this.address.latitude,
+      longitude: this.address.longitude,
+      isStreet: false,
+    });
   }
 
   setNotifyWhenSomeoneCharging(value: boolean): void {
