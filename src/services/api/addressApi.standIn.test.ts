@@ -74,7 +74,7 @@ describe("card reads", () => {
     const address = await api.getAddressById(101);
     expect(address?.name).toBe("Заряд+ у Манежа");
     expect(address?.distance?.km).toBeLessThan(1);
-    expect((await api.getStationConnectors(101)).map((g) => g.name)).toEqual([
+    expect((await api.getStationConnectors(101))?.map((g) => g.name)).toEqual([
       "CCS2",
       "Type 2",
     ]);

@@ -21,6 +21,7 @@ import { AddressPhoto } from "@/models/address/addressPhoto";
 import { AddressReviewStat } from "@/models/address/addressReviewStat";
 import { AddressStatisticsDto } from "@/models/address/addressStatistics";
 import { AddressViewersData } from "@/models/address/addressViewers";
+import { LatestSessionInformation } from "@/models/address/latestSessionInformation";
 import {
   type KnownPosition,
   parseAddresses,
@@ -32,6 +33,7 @@ import type { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
 import { StationDto } from "@/models/dto/stationDto";
 import { CustomResponse, ErrorsList } from "@/models/errorsList";
 import { Paginator } from "@/models/paginator";
+import { AddressPoiResponse } from "@/models/poi/addressPoiResponse";
 import { StationConnector } from "@/models/stationConnectors";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LocationPromoAd } from "@/models/v2/ads/locationPromoAd";
@@ -223,8 +225,11 @@ export class AddressApi {
     return this.stations(data);
   }
 
-  /** The connector groups; an unreadable group is skipped, any other failure gives none. */
-  async getStationConnectors(id: number): Promise<StationConnector[]> {
+  /**
+   * The connector groups; an unreadable group is skipped. Null when the request or the answer
+   * failed, so a caller tells a failure from a station without connectors.
+   */
+  async getStationConnectors(id: number): Promise<StationConnector[] | null> {
     try {
       const { data } = await this.http.get<unknown>(
         this.stationPath(id, "stations"),
@@ -244,7 +249,7 @@ export class AddressApi {
       return groups;
     } catch (error) {
       logCaught(`${WHERE}:getStationConnectors`, error);
-      return [];
+      return null;
     }
   }
 
@@ -360,6 +365,48 @@ export class AddressApi {
     const stat = AddressReviewStat.fromJson(data);
     this.deps.cardCache().stage(id, "reviewsStat", data);
     return stat;
+  }
+
+  /** When a charge last ran at the station; the answer is kept for the offline card. */
+  async getLatestSessionInformation(
+    id: number,
+  ): Promise<LatestSessionInformation> {
+    const { data } = await this.http.get<unknown>(
+      this.stationPath(id, "latest-session-information"),
+    );
+    const information = LatestSessionInformation.fromJson(data);
+    this.deps.cardCache().stage(id, "latestSession", data);
+    return information;
+  }
+
+  /** The places of interest of these categories around the station. */
+  async getAddressPois(
+    id: number,
+    poiIds: readonly number[],
+    searchDistance: number,
+  ): Promise<AddressPoiResponse> {
+    const { data } = await this.http.post<unknown>(
+      this.stationPath(id, "pois"),
+      { poi_ids: [...poiIds], pois_search_distance: searchDistance },
+    );
+    return AddressPoiResponse.fromJson(data);
+  }
+
+  /**
+   * Whether a paid charge can be started at the station: true on any successful answer, false
+   * when the backend refused or could not be reached. Any other failure reaches the caller.
+   */
+  async isRunnable(id: number, providerId: string | null): Promise<boolean> {
+    try {
+      await this.http.post<unknown>(apiPath("charge", "is-runnable"), {
+        id: idSegment(id, "station id"),
+        provider_party_id: providerId,
+      });
+      return true;
+    } catch (error) {
+      if (isAxiosError(error)) return false;
+      throw error;
+    }
   }
 
   async getStatistics(id: number): Promise<AddressStatisticsDto | null> {

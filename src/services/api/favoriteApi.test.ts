@@ -2,6 +2,7 @@
 import { isAxiosError } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { JsonReadError } from "@/helpers/json";
 import { logger } from "@/helpers/logger";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
@@ -32,19 +33,23 @@ afterEach(() => {
 const caught = () => lines.filter((line) => line.includes("favoriteApi"));
 
 describe("FavoriteApi", () => {
-  it.each([
-    { answer: { data: null }, caughtLines: 0 },
-    { answer: { data: "" }, caughtLines: 0 },
-    { answer: { status: 500 }, caughtLines: 1 },
-    { answer: { data: { id: 1 } }, caughtLines: 1 },
-  ])(
-    "setFavoriteStatus answered $answer gives null after $caughtLines caught lines",
-    async ({ answer, caughtLines }) => {
+  it.each([{ data: null }, { data: "" }])(
+    "setFavoriteStatus answered %j: the station left the favourites",
+    async (answer) => {
       const { client } = scriptedAxios(answer);
       expect(
         await new FavoriteApi({ client: () => client }).setFavoriteStatus(101),
       ).toBeNull();
-      expect(caught()).toHaveLength(caughtLines);
+    },
+  );
+
+  it.each([{ status: 500 }, { data: { id: 1 } }])(
+    "setFavoriteStatus answered %j fails, so a failure is never taken for a removal",
+    async (answer) => {
+      const { client } = scriptedAxios(answer);
+      await expect(
+        new FavoriteApi({ client: () => client }).setFavoriteStatus(101),
+      ).rejects.toThrow();
     },
   );
 
@@ -61,7 +66,7 @@ describe("FavoriteApi", () => {
     expect(favourite.notifyWhenSomeoneCharging).toBe(true);
   });
 
-  it("a list that does not read is empty; a failed request reaches the caller", async () => {
+  it("a favourite that does not read is skipped with its line; a body that is no list, or a failed request, reaches the caller", async () => {
     const { client } = scriptedAxios(
       {
         data: [
@@ -73,8 +78,11 @@ describe("FavoriteApi", () => {
       { status: 401 },
     );
     const api = new FavoriteApi({ client: () => client });
-    expect(await api.getFavorites()).toEqual([]);
-    expect(await api.getFavorites()).toEqual([]);
+    expect((await api.getFavorites()).map((f) => f.id)).toEqual([8001]);
+    expect(caught()).toEqual([
+      expect.stringContaining("favoriteApi:getFavorites[1]"),
+    ]);
+    await expect(api.getFavorites()).rejects.toThrow(JsonReadError);
     await expect(api.getFavorites()).rejects.toSatisfy(isAxiosError);
   });
 

@@ -2,7 +2,7 @@ import type { AxiosInstance } from "axios";
 
 import { apiPath, dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
-import { asObject, readBool } from "@/helpers/json";
+import { asObject, JsonReadError, mapList, readBool } from "@/helpers/json";
 import type { KnownPosition } from "@/models/address/parseAddresses";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import { serviceContext } from "@/services/serviceContext";
@@ -28,20 +28,25 @@ export class FavoriteApi {
     this.position = deps.position ?? (() => serviceContext().userPosition());
   }
 
-  /** Request failures reach the caller; an answer that does not read is an empty list. */
+  /**
+   * The favourites in the server's order. A favourite that does not read is skipped with its
+   * line; a request failure, or a body that is no list, reaches the caller.
+   */
   async getFavorites(): Promise<FavoriteAddress[]> {
     const answer = await this.client().get<unknown>("/favorites");
-    try {
-      if (!Array.isArray(answer.data))
-        throw new Error("the favourites are not a list");
-      const position = this.position();
-      return (answer.data as readonly unknown[]).map((item) =>
-        FavoriteAddress.fromJson(item, position),
-      );
-    } catch (error) {
-      logCaught(`${WHERE}:getFavorites`, error);
-      return [];
-    }
+    if (!Array.isArray(answer.data))
+      throw new JsonReadError("favorites", "a list", answer.data);
+    const position = this.position();
+    return mapList(
+      answer.data as readonly unknown[],
+      (item) => FavoriteAddress.fromJson(item, position),
+      "favorites",
+      {
+        skipBad: true,
+        onSkip: (error, index) =>
+          logCaught(`${WHERE}:getFavorites[${index}]`, error),
+      },
+    );
   }
 
   async getFavoriteStatus(stationId: number): Promise<boolean> {
@@ -54,21 +59,17 @@ export class FavoriteApi {
 
   /**
    * Switches the station into or out of the favourites: the new favourite, or null when the
-   * answer has none (the station left the favourites) or the call failed.
+   * answer has none (the station left the favourites). A failed request, or an answer that does
+   * not read, reaches the caller, so a failure is never taken for a removal.
    */
   async setFavoriteStatus(stationId: number): Promise<FavoriteAddress | null> {
-    try {
-      const answer = await this.client().post<unknown>(
-        "/favorites/toggle-address",
-        { id: stationId },
-      );
-      const body = answer.data;
-      if (body === null || body === undefined || body === "") return null;
-      return FavoriteAddress.fromJson(body, this.position());
-    } catch (error) {
-      logCaught(`${WHERE}:setFavoriteStatus`, error);
-      return null;
-    }
+    const answer = await this.client().post<unknown>(
+      "/favorites/toggle-address",
+      { id: stationId },
+    );
+    const body = answer.data;
+    if (body === null || body === undefined || body === "") return null;
+    return FavoriteAddress.fromJson(body, this.position());
   }
 
   async deleteById(stationId: number): Promise<void> {

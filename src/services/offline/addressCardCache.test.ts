@@ -83,6 +83,21 @@ describe("station card cache", () => {
     expect(disk.index()).toEqual(["101"]);
   });
 
+  it("writes a station's staged sections at once when flushed, and only that station's", async () => {
+    const disk = memoryFiles();
+    const cache = new AddressCardCache({
+      files: disk.files,
+      writeDelayMs: 1000,
+    });
+    cache.stage(101, "stations", [1]);
+    cache.stage(102, "stations", [2]);
+    await cache.flushNow(101);
+    await cache.flushNow(103);
+    expect(disk.bundle(101)?.sections).toEqual({ stations: [1] });
+    expect(disk.bundle(102)).toBeNull();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   it("a removal cancels the pending write and deletes the bundle, its pictures and its index entry", async () => {
     const disk = memoryFiles();
     const cache = new AddressCardCache({ files: disk.files });

@@ -12,7 +12,7 @@ import * as platformFiles from "@/platform/files";
 // replaced in one step (see platform/files): a write cut off leaves the previous copy, and what
 // it left behind is removed when the cache opens.
 // pending: reading bundles back, the cached pictures, the counts and the offline card join with
-// the offline cache; only what the station API and the start-up need is here.
+// the offline cache; only what the station API, the station store and the start-up need is here.
 
 export type CardSection =
   | "address"
@@ -26,6 +26,11 @@ export type CardSection =
 export type CardCacheSink = {
   stage(stationId: number, section: CardSection, json: unknown): void;
   remove(stationId: number): Promise<void>;
+};
+
+/** What a station's store tells the cache when a batch of its loads is done or its card closes. */
+export type CardCacheFlush = {
+  flushNow(stationId: number): Promise<void>;
 };
 
 export type CardFiles = {
@@ -58,7 +63,7 @@ type Sections = Record<string, unknown>;
 
 const isStationId = (id: number) => Number.isSafeInteger(id) && id >= 0;
 
-export class AddressCardCache implements CardCacheSink {
+export class AddressCardCache implements CardCacheSink, CardCacheFlush {
   private readonly files: CardFiles;
   private readonly writeDelayMs: number;
   private opening: Promise<void> | null = null;
@@ -92,6 +97,15 @@ export class AddressCardCache implements CardCacheSink {
         void this.enqueue(`stage ${stationId}`, () => this.write(stationId));
       }, this.writeDelayMs),
     );
+  }
+
+  /** Writes the station's staged sections at once instead of after the delay. */
+  flushNow(stationId: number): Promise<void> {
+    const timer = this.timers.get(stationId);
+    if (timer === undefined) return Promise.resolve();
+    clearTimeout(timer);
+    this.timers.delete(stationId);
+    return this.enqueue(`flush ${stationId}`, () => this.write(stationId));
   }
 
   /** Drops a station's card: its pending write, staged sections, index entry, bundle and pictures. */
