@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { type ListenerName, type StandInContext } from "../standInContext";
 import { registerAuth } from "./auth";
 import { registerCars } from "./cars";
+import { registerCharge } from "./charge";
 import { registerCompanies } from "./companies";
 import { registerCors } from "./cors";
 import { registerDirectionRoutes } from "./directionRoutes";
@@ -54,7 +55,8 @@ export function registerApi(
   registerPromoCars(app);
   registerSearches(app, context);
   registerWebPosition(app, context);
-  registerStations(app);
+  registerStations(app, context);
+  registerCharge(app);
   registerStationEdits(app);
   registerStationsSearch(app);
   registerMarks(app, context);

@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { markTagFixtures } from "../fixtures/marks";
+import { accountOf } from "../auth";
+import { markFixtures, markTagFixtures } from "../fixtures/marks";
+import {
+  latestSessionFixtures,
+  type NearbyPlace,
+  nearbyPlaceFixtures,
+  poiCategoryFixtures,
+} from "../fixtures/nearbyPlaces";
 import {
   chargerUnitsOf,
   connectorGroupsOf,
@@ -9,7 +16,6 @@ import {
   handWrittenStations,
   hotelFixtures,
   latestEditFixture,
-  marksOf,
   photosOf,
   promoAdFixture,
   reviewStatOf,
@@ -18,16 +24,23 @@ import {
   trafficOf,
   viewersFixture,
 } from "../fixtures/stationCards";
+import type { StandInContext } from "../standInContext";
+import { marksState } from "./marks";
 
 // The station card's reads: one station or several, a company's stations, and each section of
-// the card, from the fixtures. A station the backend does not have, or a section it has
-// nothing for, answers 404 {"error": "not_found"}; a malformed request answers 422 with the
-// backend's list of errors.
+// the card, from the fixtures; the marks as the accounts left them. A station the backend does
+// not have, or a section it has nothing for, answers 404 {"error": "not_found"}; a malformed
+// request answers 422 with the backend's list of errors.
 
 type Json = Record<string, unknown>;
 type IdParams = { Params: { id: string } };
 
 const PAGE_SIZE = 10;
+/** Where the nearby places are looked for when the request leaves the distance to the backend. */
+const DEFAULT_PLACES_RADIUS_M = 1500;
+const PLACES_ZOOM = 15;
+const FEED_SCOPES = ["all", "my", "reviews", "marks"];
+const fixtureMarkIds = new Set(markFixtures.map((mark) => mark["id"]));
 
 export const notFound = (reply: FastifyReply) =>
   reply.code(404).send({ error: "not_found" });
@@ -84,7 +97,32 @@ function hotelPoint(hotel: Json): [number, number] {
   return [hotel["latitude"] as number, hotel["longitude"] as number];
 }
 
-export function registerStations(app: FastifyInstance): void {
+/** The station's marks: those the accounts made, newest first, then the fixtures' in order. */
+function marksOf(context: StandInContext, stationId: number): Json[] {
+  const marks = [...marksState(context).marks.values()].filter(
+    (mark) => mark["address_id"] === stationId,
+  );
+  const made = marks.filter((mark) => !fixtureMarkIds.has(mark["id"]));
+  const kept = marks.filter((mark) => fixtureMarkIds.has(mark["id"]));
+  return [...made.reverse(), ...kept];
+}
+
+/** A place near a station as the nearby-places request answers it. */
+function placeJson(place: NearbyPlace, metres: number): Json {
+  return {
+    id: place.id,
+    name: place.name,
+    latitude: place.latitude,
+    longitude: place.longitude,
+    distance: metres,
+    category: poiCategoryFixtures.find((c) => c["id"] === place.categoryId),
+  };
+}
+
+export function registerStations(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
   /** Runs `answer` with the station, or answers 404. */
   const withStation =
     (answer: (station: Json, id: number, reply: FastifyReply) => unknown) =>
@@ -131,7 +169,7 @@ export function registerStations(app: FastifyInstance): void {
   app.get<IdParams>(
     "/api/addresses/:id/active-marks",
     withStation((_, id) =>
-      marksOf(id).filter((mark) => mark["is_ended"] === false),
+      marksOf(context, id).filter((mark) => mark["is_ended"] === false),
     ),
   );
 
@@ -151,8 +189,12 @@ export function registerStations(app: FastifyInstance): void {
     const { method, type, tag } = request.query;
     const page = pageParam(request.query.page);
     if (page === null) return invalid(reply, "page", "page must be 1 or more");
-    if (method !== "all" && method !== "reviews")
-      return invalid(reply, "method", "method must be all or reviews");
+    if (method === undefined || !FEED_SCOPES.includes(method))
+      return invalid(
+        reply,
+        "method",
+        "method must be all, my, reviews or marks",
+      );
     if (type !== "users" && type !== "car" && type !== "provider")
       return invalid(reply, "type", "type must be users, car or provider");
     const body = request.body as Json | undefined;
@@ -169,7 +211,8 @@ export function registerStations(app: FastifyInstance): void {
     if (tag !== undefined && !markTagFixtures.some((t) => t["alias"] === tag))
       return invalid(reply, "tag", `unknown tag ${tag}`);
     const specification = Number(request.query.specification_id);
-    const marks = marksOf(id).filter((mark) => {
+    const caller = accountOf(request)?.user["id"] ?? null;
+    const marks = marksOf(context, id).filter((mark) => {
       const isCompany = userOf(mark)["isCompanyUser"] === true;
       if (type === "provider" ? !isCompany : isCompany) return false;
       if (type === "car" && mark["specification_id"] !== specification)
@@ -180,6 +223,9 @@ export function registerStations(app: FastifyInstance): void {
       )
         return false;
       if (method === "reviews" && !isReview(mark)) return false;
+      if (method === "marks" && isReview(mark)) return false;
+      if (method === "my" && (caller === null || userOf(mark)["id"] !== caller))
+        return false;
       return true;
     });
     return { ...pageOf(marks, page), tags: markTagFixtures };
@@ -201,7 +247,7 @@ export function registerStations(app: FastifyInstance): void {
           (station) =>
             (station["serving_company"] as Json | null)?.["user_id"] === userId,
         )
-        .flatMap((station) => marksOf(station["id"] as number))
+        .flatMap((station) => marksOf(context, station["id"] as number))
         .filter(
           (mark) =>
             userOf(mark)["isCompanyUser"] !== true &&
@@ -220,7 +266,7 @@ export function registerStations(app: FastifyInstance): void {
       if (page === null)
         return invalid(reply, "page", "page must be 1 or more");
       const marks = handWrittenStations()
-        .flatMap((station) => marksOf(station["id"] as number))
+        .flatMap((station) => marksOf(context, station["id"] as number))
         .filter((mark) => userOf(mark)["id"] === userId);
       return pageOf(marks, page);
     },
@@ -275,6 +321,57 @@ export function registerStations(app: FastifyInstance): void {
   app.get<IdParams>(
     "/api/addresses/:id/edit-settings",
     withStation((_, id) => editSettingsOf(id)),
+  );
+
+  app.get<IdParams>(
+    "/api/addresses/:id/latest-session-information",
+    withStation(
+      (_, id, reply) => latestSessionFixtures.get(id) ?? notFound(reply),
+    ),
+  );
+
+  app.post<IdParams>(
+    "/api/addresses/:id/pois",
+    withStation((station, _, reply) => {
+      const body = reply.request.body as Json | undefined;
+      const categories = body?.["poi_ids"];
+      const distance = body?.["pois_search_distance"];
+      if (!isIntegerList(categories))
+        return invalid(reply, "poi_ids", "poi_ids must be a list of integers");
+      if (!Number.isInteger(distance) || (distance as number) < 0)
+        return invalid(
+          reply,
+          "pois_search_distance",
+          "pois_search_distance must be whole metres",
+        );
+      const radius = (distance as number) || DEFAULT_PLACES_RADIUS_M;
+      const from: [number, number] = [
+        station["latitude"] as number,
+        station["longitude"] as number,
+      ];
+      const found = nearbyPlaceFixtures
+        .filter(
+          (place) =>
+            categories.length === 0 || categories.includes(place.categoryId),
+        )
+        .map((place) => ({
+          place,
+          metres: Math.round(
+            metresBetween(from, [place.latitude, place.longitude]),
+          ),
+        }))
+        .filter(({ metres }) => metres <= radius)
+        .sort((a, b) => a.metres - b.metres);
+      const shown = new Set(found.map(({ place }) => place.categoryId));
+      return {
+        pois: found.map(({ place, metres }) => placeJson(place, metres)),
+        categories: poiCategoryFixtures.filter((c) =>
+          shown.has(c["id"] as number),
+        ),
+        meters: radius,
+        zoom: PLACES_ZOOM,
+      };
+    }),
   );
 
   app.get<IdParams>(
