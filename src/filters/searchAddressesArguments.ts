@@ -150,6 +150,8 @@ export class SearchAddressesArguments {
   connectors: SelectedConnector[] = [];
   availableIds: number[] = [];
   poiIds: number[] = [];
+  /** The nearby places' search radius; the backend's default (0) is always sent. */
+  readonly poisSearchDistance = 0;
   /** The connector ids the sheet and the socket logic work with; not part of the JSON. */
   connectorIds: number[] = [];
   stationTypeIds: number[] = [];
@@ -205,7 +207,7 @@ export class SearchAddressesArguments {
       onlyHubs: this.onlyHubs,
       onlyWithHotels: this.onlyWithHotels,
       hotelsSearchDistance: this.hotelsSearchDistance,
-      poisSearchDistance: 0,
+      poisSearchDistance: this.poisSearchDistance,
       layers: [...this.layers],
       selected_settings_layer_ids: [...this.selectedSettingsLayerIds],
       poiIds: [...this.poiIds],

@@ -339,117 +339,121 @@ export class Address implements AddressFields {
     const o = asObject(json, "address");
     const company = optObject(o, "serving_company");
     const stats = optObject(o, "connector_stats");
-    return withStore(
-      new Address({
-        id: readInt(o, "id"),
-        name: optText(o, "name") ?? "",
-        address: optText(o, "address") ?? "",
-        latitude: readNumber(o, "latitude"),
-        longitude: readNumber(o, "longitude"),
-        url: optText(o, "url"),
-        description: optText(o, "description"),
-        phone: optText(o, "phone"),
-        workingHours: optText(o, "working_hours"),
-        paidDescription: optText(o, "paid_description"),
-        timeZone: optText(o, "time_zone"),
-        workingAllTime: readBool(o, "working_all_time"),
-        paid: readBool(o, "paid"),
-        isFast: readBool(o, "is_fast"),
-        iconType: readText(o, "icon_type"),
-        servingCompany:
-          company === null ? null : ServingCompany.fromJson(company),
-        plugShareId: optInt(o, "plug_share_id"),
-        userId: optInt(o, "user_id"),
-        accessibilityId: readInt(o, "accessibility_id"),
-        availableId: readInt(o, "available_id"),
-        providerId: optText(o, "provider_id"),
-        providerType: optText(o, "provider_type"),
-        availableForHumans: readText(o, "available_for_humans"),
-        deletedAt: optTime(o, "deleted_at"),
-        unavailableFrom: optTime(o, "unavailable_from"),
-        createdAt: optTime(o, "created_at"),
-        updatedAt: readTime(o, "updated_at"),
-        isSingleChargingStation: flag(o, "is_single_charging_station"),
-        isNew: flag(o, "is_new"),
-        isRunnable: readBool(o, "is_runnable"),
-        approveStatus: readInt(o, "approve_status"),
-        hasIntegrationBug: readBool(o, "has_integration_bug"),
-        integrationBugMessage: optText(o, "integration_bug_message"),
-        notices: AddressNotice.listFromJson(o["notices"]),
-        connectorLastCharges: ConnectorLastCharge.listFromJson(
-          o["connector_last_charges"],
-        ),
-        connectorStats:
-          stats === null ? ConnectorStats.none : ConnectorStats.fromJson(stats),
-        previewPhoto: optText(o, "preview_photo"),
-        roamingIdentifyId: optText(o, "roaming_identify_id"),
-        maxPower: optInt(o, "max_power"),
-        isBest: parseLooseBool(o["is_best"]),
-        manufacturerId: optInt(o, "manufacturer_id"),
-        manufacturerConfirmed: readBool(o, "manufacturer_confirmed"),
-        isDisappearedInProvider: flag(o, "is_disappeared_in_provider"),
-        colorAvailabilityScheme: readText(o, "color_availability_scheme"),
-        availabilityScheme: readText(o, "availability_scheme"),
-        availabilityPercentage: optText(o, "availability_percentage"),
-        canShowStatistics: flag(o, "can_show_statistics"),
-        isStatusClickable: flag(o, "is_status_clickable"),
-        locationType: optText(o, "location_type"),
-        additionalBadges: optList(o, "additional_badges", element.text) ?? [],
-        existConnectors: optList(o, "exist_connectors", element.text) ?? [],
-        connectorPrices:
-          optList(o, "connector_prices", (item) =>
-            SmallConenctorPrice.fromJson(item),
-          ) ?? [],
-      }),
-    );
+    return new Address({
+      id: readInt(o, "id"),
+      name: optText(o, "name") ?? "",
+      address: optText(o, "address") ?? "",
+      latitude: readNumber(o, "latitude"),
+      longitude: readNumber(o, "longitude"),
+      url: optText(o, "url"),
+      description: optText(o, "description"),
+      phone: optText(o, "phone"),
+      workingHours: optText(o, "working_hours"),
+      paidDescription: optText(o, "paid_description"),
+      timeZone: optText(o, "time_zone"),
+      workingAllTime: readBool(o, "working_all_time"),
+      paid: readBool(o, "paid"),
+      isFast: readBool(o, "is_fast"),
+      iconType: readText(o, "icon_type"),
+      servingCompany:
+        company === null ? null : ServingCompany.fromJson(company),
+      plugShareId: optInt(o, "plug_share_id"),
+      userId: optInt(o, "user_id"),
+      accessibilityId: readInt(o, "accessibility_id"),
+      availableId: readInt(o, "available_id"),
+      providerId: optText(o, "provider_id"),
+      providerType: optText(o, "provider_type"),
+      availableForHumans: readText(o, "available_for_humans"),
+      deletedAt: optTime(o, "deleted_at"),
+      unavailableFrom: optTime(o, "unavailable_from"),
+      createdAt: optTime(o, "created_at"),
+      updatedAt: readTime(o, "updated_at"),
+      isSingleChargingStation: flag(o, "is_single_charging_station"),
+      isNew: flag(o, "is_new"),
+      isRunnable: readBool(o, "is_runnable"),
+      approveStatus: readInt(o, "approve_status"),
+      hasIntegrationBug: readBool(o, "has_integration_bug"),
+      integrationBugMessage: optText(o, "integration_bug_message"),
+      notices: AddressNotice.listFromJson(o["notices"]),
+      connectorLastCharges: ConnectorLastCharge.listFromJson(
+        o["connector_last_charges"],
+      ),
+      connectorStats:
+        stats === null ? ConnectorStats.none : ConnectorStats.fromJson(stats),
+      previewPhoto: optText(o, "preview_photo"),
+      roamingIdentifyId: optText(o, "roaming_identify_id"),
+      maxPower: optInt(o, "max_power"),
+      isBest: parseLooseBool(o["is_best"]),
+      manufacturerId: optInt(o, "manufacturer_id"),
+      manufacturerConfirmed: readBool(o, "manufacturer_confirmed"),
+      isDisappearedInProvider: flag(o, "is_disappeared_in_provider"),
+      colorAvailabilityScheme: readText(o, "color_availability_scheme"),
+      availabilityScheme: readText(o, "availability_scheme"),
+      availabilityPercentage: optText(o, "availability_percentage"),
+      canShowStatistics: flag(o, "can_show_statistics"),
+      isStatusClickable: flag(o, "is_status_clickable"),
+      locationType: optText(o, "location_type"),
+      additionalBadges: optList(o, "additional_badges", element.text) ?? [],
+      existConnectors: optList(o, "exist_connectors", element.text) ?? [],
+      connectorPrices:
+        optList(o, "connector_prices", (item) =>
+          SmallConenctorPrice.fromJson(item),
+        ) ?? [],
+    });
   }
 
   /** A blank record where only a station id is known; it has a store of its own too. */
   static emptyModel(id: number): Address {
     const now = new Date();
-    return withStore(
-      new Address({
-        id,
-        name: "",
-        address: "",
-        latitude: 0,
-        longitude: 0,
-        workingHours: "",
-        workingAllTime: false,
-        paid: false,
-        isFast: false,
-        iconType: "",
-        accessibilityId: 0,
-        availableId: 0,
-        availableForHumans: "",
-        createdAt: now,
-        updatedAt: now,
-        isSingleChargingStation: false,
-        isNew: false,
-        isRunnable: false,
-        approveStatus: 0,
-        hasIntegrationBug: false,
-        integrationBugMessage: "",
-        notices: [],
-        connectorLastCharges: [],
-        connectorStats: ConnectorStats.none,
-        manufacturerConfirmed: false,
-        isDisappearedInProvider: false,
-        colorAvailabilityScheme: "",
-        availabilityScheme: "",
-        canShowStatistics: false,
-        isStatusClickable: false,
-        additionalBadges: [],
-        existConnectors: [],
-        connectorPrices: [],
-      }),
-    );
+    return new Address({
+      id,
+      name: "",
+      address: "",
+      latitude: 0,
+      longitude: 0,
+      workingHours: "",
+      workingAllTime: false,
+      paid: false,
+      isFast: false,
+      iconType: "",
+      accessibilityId: 0,
+      availableId: 0,
+      availableForHumans: "",
+      createdAt: now,
+      updatedAt: now,
+      isSingleChargingStation: false,
+      isNew: false,
+      isRunnable: false,
+      approveStatus: 0,
+      hasIntegrationBug: false,
+      integrationBugMessage: "",
+      notices: [],
+      connectorLastCharges: [],
+      connectorStats: ConnectorStats.none,
+      manufacturerConfirmed: false,
+      isDisappearedInProvider: false,
+      colorAvailabilityScheme: "",
+      availabilityScheme: "",
+      canShowStatistics: false,
+      isStatusClickable: false,
+      additionalBadges: [],
+      existConnectors: [],
+      connectorPrices: [],
+    });
   }
 
-  /** The station's own store; a card's store that adopts a newer record sets itself here. */
+  /**
+   * The station's own store, made when first asked for: most records read (lists, hubs,
+   * search answers) never open a card. A card's store that adopts a newer record sets itself
+   * here.
+   */
   get store(): StationStore {
-    if (this.ownStore === null)
-      throw new Error(`station ${this.id} has no store yet`);
+    if (this.ownStore === null) {
+      const factories = stationStores();
+      if (factories === null)
+        throw new Error(`station ${this.id} has no store yet`);
+      this.ownStore = factories.station(this);
+    }
     return this.ownStore;
   }
 
@@ -599,12 +603,6 @@ export class Address implements AddressFields {
 /** A Boolean that is false when missing or null. */
 function flag(o: JsonObject, key: string): boolean {
   return optBool(o, key) ?? false;
-}
-
-function withStore(record: Address): Address {
-  const factories = stationStores();
-  if (factories !== null) record.store = factories.station(record);
-  return record;
 }
 
 /** Own value unless it is missing, or empty while the operator has one. */

@@ -162,7 +162,7 @@ describe("station list reads", () => {
     const groups = [...connectorGroupFixtures[101]!, { id: 1 }];
     const { api, sent, cache } = harness(() => ok(groups));
     const read = await api.getStationConnectors(101);
-    expect(read.map((g) => g.name)).toEqual(["CCS2", "Type 2"]);
+    expect(read?.map((g) => g.name)).toEqual(["CCS2", "Type 2"]);
     expect(sent[0]?.params.sort_prices).toBe("1");
     expect(cache.stage).toHaveBeenCalledWith(101, "stations", groups);
     expect(lines.some((l) => l.includes("getStationConnectors item"))).toBe(
@@ -170,9 +170,9 @@ describe("station list reads", () => {
     );
   });
 
-  it("answers no groups and stages nothing when the request fails", async () => {
+  it("answers null, not an empty list, and stages nothing when the request fails", async () => {
     const { api, cache, report } = harness(() => "network");
-    expect(await api.getStationConnectors(101)).toEqual([]);
+    expect(await api.getStationConnectors(101)).toBeNull();
     expect(cache.stage).not.toHaveBeenCalled();
     expect(report).not.toHaveBeenCalled();
   });
@@ -300,6 +300,51 @@ describe("latest marks", () => {
   });
 });
 
+describe("what the station store asks for itself", () => {
+  it.each([
+    { answer: ok({}), runnable: true },
+    { answer: { status: 422, data: { errors: [] } }, runnable: false },
+    { answer: "network" as const, runnable: false },
+  ])("a paid start is possible: $runnable", async ({ answer, runnable }) => {
+    const { api, sent } = harness(() => answer);
+    expect(await api.isRunnable(101, "ZRD-101")).toBe(runnable);
+    expect([sent[0]?.method, sent[0]?.url, sent[0]?.body]).toEqual([
+      "POST",
+      "/charge/is-runnable",
+      { id: 101, provider_party_id: "ZRD-101" },
+    ]);
+  });
+
+  it("stages the latest session only once it read", async () => {
+    const session = {
+      text: "вчера",
+      date: "2025-01-20T09:00:00Z",
+      colors_list: [],
+    };
+    const { api, cache } = harness(() => ok(session));
+    expect((await api.getLatestSessionInformation(101)).date.getTime()).toBe(
+      Date.UTC(2025, 0, 20, 9),
+    );
+    expect(cache.stage).toHaveBeenCalledWith(101, "latestSession", session);
+    const bad = harness(() =>
+      ok({ text: "вчера", date: "вчера", colors_list: [] }),
+    );
+    await expect(bad.api.getLatestSessionInformation(101)).rejects.toThrow();
+    expect(bad.cache.stage).not.toHaveBeenCalled();
+  });
+
+  it("asks for the nearby places of the chosen categories", async () => {
+    const { api, sent } = harness(() =>
+      ok({ pois: [], categories: [], meters: 1500, zoom: 15 }),
+    );
+    expect((await api.getAddressPois(101, [1, 3], 0)).zoom).toBe(15);
+    expect([sent[0]?.url, sent[0]?.body]).toEqual([
+      "/addresses/101/pois",
+      { poi_ids: [1, 3], pois_search_distance: 0 },
+    ]);
+  });
+});
+
 describe("optional sections", () => {
   it.each([
     ["getViewersData", (api: AddressApi) => api.getViewersData(101)],
@@ -325,7 +370,7 @@ describe("path segments from outside", () => {
     "station id %s never reaches a path",
     async (id) => {
       const { api, sent } = harness(() => ok(station));
-      expect(await api.getStationConnectors(id)).toEqual([]);
+      expect(await api.getStationConnectors(id)).toBeNull();
       await expect(api.getActiveMarks(id)).rejects.toThrow(RangeError);
       expect(await api.deleteAddressPhotoById(id)).toBe(false);
       expect(sent).toEqual([]);
@@ -433,7 +478,7 @@ describe("hub points", () => {
       "Type 2",
     ]);
     expect(address?.stationConnectors).toHaveLength(2);
-    expect(address?.store.connectorCollapsedStates.get("101-1")?.isTrue).toBe(
+    expect(address?.store.connectorTimelineStates.get("101-1")?.isTrue).toBe(
       false,
     );
     expect(address?.store.reviewsStat?.total).toBe(10);

@@ -53,6 +53,15 @@ export class ChargeSessionStore {
     );
   }
 
+  /**
+   * The station's connectors were loaded again: the chosen connector is to point at the fresh
+   * connector objects. pending: the charging session keeps its chosen connector and finds it
+   * again here.
+   */
+  updateSelectedConnector(): void {
+    // Nothing is chosen until the charging session keeps a connector choice.
+  }
+
   get channelName(): string {
     return `ap.charge.${this.sessionHash}`;
   }

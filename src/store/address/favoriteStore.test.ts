@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+import { addressJson } from "@/models/testing/recordJson";
+import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
+import { FavoriteApi } from "@/services/api/favoriteApi";
+import {
+  decodingFakeAxios,
+  type FakeAnswer,
+  type SentRequest,
+} from "@/testing/fakeAxios";
+import { failOnWritesOutsideActions } from "@/testing/strictMobx";
+
+import { FavoriteStore } from "./favoriteStore";
+import { held } from "./testing/stationHarness";
+
+// The favourite stations on the device, over the real API class on a scripted backend.
+
+failOnWritesOutsideActions();
+
+const favouriteJson = (id: number, stationId: number) => ({
+  id,
+  notify_when_someone_charging: false,
+  address: addressJson({ id: stationId }),
+});
+
+const favourite = (id: number, stationId: number) =>
+  FavoriteAddress.fromJson(favouriteJson(id, stationId));
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+});
+
+function storeOn(
+  answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>,
+) {
+  const backend = decodingFakeAxios(answer);
+  const store = new FavoriteStore(
+    new FavoriteApi({ client: () => backend.client, position: () => null }),
+  );
+  const requests = () => backend.sent.map((r) => `${r.method} ${r.url}`);
+  return { store, requests };
+}
+
+const stations = (store: FavoriteStore) =>
+  store.addresses.map((f) => f.address.id);
+
+/** Fills the list as cards do, each addition on top. */
+function withList(store: FavoriteStore, ...list: FavoriteAddress[]): void {
+  for (const favorite of [...list].reverse())
+    store.toggleAddress(favorite.address.id, favorite);
+}
+
+describe("loading the favourites", () => {
+  it("a load while one runs, or a plain load with a list, sends nothing", async () => {
+    const answer = held();
+    const { store, requests } = storeOn(() => answer.promise);
+    const first = store.loadAllAddresses();
+    await store.loadAllAddresses({ force: true });
+    answer.release({ data: [favouriteJson(1, 101)] });
+    await first;
+    await store.loadAllAddresses();
+    expect(requests()).toEqual(["GET /favorites"]);
+    expect(stations(store)).toEqual([101]);
+  });
+
+  it("an HTTP error keeps the list and sets the error flag, which the next load clears", async () => {
+    const answers: FakeAnswer[] = [
+      { data: [favouriteJson(1, 101)] },
+      { status: 500 },
+      { data: [] },
+    ];
+    const { store } = storeOn(() => answers.shift()!);
+    await store.loadAllAddresses();
+    await store.loadAllAddresses({ force: true });
+    expect([stations(store), store.hasError, store.isLoading]).toEqual([
+      [101],
+      true,
+      false,
+    ]);
+    await store.loadAllAddresses({ force: true });
+    expect([stations(store), store.hasError]).toEqual([[], false]);
+  });
+
+  it.each([
+    {
+      body: [favouriteJson(1, 101), { id: 2, address: {} }],
+      list: [101],
+      error: false,
+    },
+    { body: { data: [] }, list: [], error: true },
+  ])(
+    "a favourite that does not read is skipped; a body that is no list is an error ($error)",
+    async ({ body, list, error }) => {
+      const { store } = storeOn(() => ({ data: body }));
+      await store.loadAllAddresses();
+      expect([stations(store), store.hasError]).toEqual([list, error]);
+    },
+  );
+
+  it("a load running at sign-out changes nothing afterwards", async () => {
+    const answer = held();
+    const { store } = storeOn(() => answer.promise);
+    const running = store.loadAllAddresses();
+    store.clear();
+    answer.release({ data: [favouriteJson(1, 101)] });
+    await running;
+    expect([stations(store), store.isLoading]).toEqual([[], false]);
+  });
+});
+
+describe("removing and restoring favourites", () => {
+  it("a removal drops the row at once and answers false when the server refuses", async () => {
+    const answer = held();
+    const { store } = storeOn(() => answer.promise);
+    withList(store, favourite(1, 101), favourite(2, 102));
+    const removal = store.removeFavorite(store.addresses[0]!);
+    expect(stations(store)).toEqual([102]);
+    answer.release({ status: 500 });
+    expect(await removal).toBe(false);
+    expect(stations(store)).toEqual([102]);
+  });
+
+  it.each([
+    { index: 9, expected: [101, 102, 103] },
+    { index: -3, expected: [103, 101, 102] },
+    { index: 1, expected: [101, 103, 102] },
+  ])(
+    "a restore at $index puts the server's new favourite within the list",
+    async ({ index, expected }) => {
+      const { store, requests } = storeOn((request) =>
+        request.url === "/favorites/check-address"
+          ? { data: { is_favorite: false } }
+          : { data: favouriteJson(77, 103) },
+      );
+      withList(store, favourite(1, 101), favourite(2, 102));
+      expect(await store.restoreFavorite(favourite(3, 103), index)).toBe(true);
+      expect(stations(store)).toEqual(expected);
+      expect(store.addresses.find((f) => f.address.id === 103)?.id).toBe(77);
+      expect(requests()).toEqual([
+        "POST /favorites/check-address",
+        "POST /favorites/toggle-address",
+      ]);
+    },
+  );
+
+  it("a station favoured again meanwhile is not toggled out: the list is loaded instead", async () => {
+    const { store, requests } = storeOn((request) =>
+      request.url === "/favorites/check-address"
+        ? { data: { is_favorite: true } }
+        : { data: [favouriteJson(1, 101), favouriteJson(5, 103)] },
+    );
+    withList(store, favourite(1, 101));
+    expect(await store.restoreFavorite(favourite(3, 103), 0)).toBe(true);
+    expect(requests()).toEqual([
+      "POST /favorites/check-address",
+      "GET /favorites",
+    ]);
+    expect(stations(store)).toEqual([101, 103]);
+  });
+
+  it("a restore the server does not take answers false and inserts nothing", async () => {
+    const { store } = storeOn((request) =>
+      request.url === "/favorites/check-address"
+        ? { data: { is_favorite: false } }
+        : { status: 503 },
+    );
+    expect(await store.restoreFavorite(favourite(3, 103), 0)).toBe(false);
+    expect(store.addresses).toEqual([]);
+  });
+
+  it("a deletion removes every favourite of the station; a refused one puts them back", async () => {
+    const answers: FakeAnswer[] = [{ status: 404 }, { data: {} }];
+    const { store, requests } = storeOn(() => answers.shift()!);
+    withList(store, favourite(1, 101), favourite(2, 102), favourite(3, 101));
+    expect(await store.deleteById(101, true)).toBe(false);
+    expect(stations(store)).toEqual([101, 102, 101]);
+    expect(await store.deleteById(101, true)).toBe(true);
+    expect(stations(store)).toEqual([102]);
+    expect(requests()).toEqual([
+      "DELETE /favorites/101",
+      "DELETE /favorites/101",
+    ]);
+  });
+
+  it("a card's toggle puts the new favourite on top, even twice, or removes the station without a request", () => {
+    const { store, requests } = storeOn(() => ({ data: {} }));
+    const added = favourite(1, 101);
+    store.toggleAddress(101, added);
+    store.toggleAddress(101, added);
+    expect(stations(store)).toEqual([101, 101]);
+    store.toggleAddress(101, null);
+    expect(store.addresses).toEqual([]);
+    expect(requests()).toEqual([]);
+  });
+});
