@@ -30,8 +30,10 @@ function reloadAfterGap(): void {
   startLogged(`${WHERE}:locations`, () =>
     applicationLocationsStore().load(true),
   );
-  // pending: the active check-in pick-up, the open station cards and the messenger's dialogs
-  // load again here once their stores can load.
+  // The user's own marks arrive on this channel, so the open station cards load theirs.
+  AddressStore.reloadOpenCards();
+  // pending: the active check-in pick-up and the messenger's dialogs load again here once
+  // their stores can load.
 }
 
 export function applicationClientChannelContext(): ClientChannelContext {

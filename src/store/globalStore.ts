@@ -13,6 +13,7 @@ import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { startLogged } from "@/helpers/caught";
 import { Completer } from "@/helpers/completer";
 import { BooleanState } from "@/helpers/holders/booleanState";
+import { ListState } from "@/helpers/holders/listState";
 import type { Filters } from "@/models/filters/filters";
 import type { User } from "@/models/user";
 import {
@@ -63,6 +64,7 @@ import { createApplicationWebsocketClient } from "@/store/clientChannelBindings"
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
+import { FavoriteStore } from "./address/favoriteStore";
 import { UserBalanceStore } from "./balance/userBalanceStore";
 import type { CarModeStore } from "./carModeStore";
 import type { CatalogueLoading } from "./catalogueLoading";
@@ -191,6 +193,7 @@ type Lazy = {
   appLinks?: AppLinks;
   session?: Session;
   filterStore?: FilterStore;
+  favoriteStore?: FavoriteStore;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -269,6 +272,8 @@ export class GlobalStore implements StartupHost {
   activeSessionSyncedUserId: number | null = null;
   messengerStore: MessengerStore | null = null;
   readonly balanceStore = new UserBalanceStore();
+  /** Connector ids that filter the marks of every station card; a card's choice is everyone's. */
+  readonly userAddressConnectorsInMarksFilter = new ListState<number>();
   readonly userCardStore = new UserCardStore();
   /**
    * The application-wide filter state; applying a saved filter, the filter sheet's apply and
@@ -344,6 +349,8 @@ export class GlobalStore implements StartupHost {
         lastViewedProvider: false,
         appLinks: false,
         filterStore: false,
+        favoriteStore: false,
+        userAddressConnectorsInMarksFilter: false,
         chargedLocationsService: false,
         runtimeContext: false,
         connectionLog: false,
@@ -606,6 +613,7 @@ export class GlobalStore implements StartupHost {
       pushToken: () => pushPlatform().token(),
       updatePushToken: (token) => this.userApi.updatePushToken(token),
       savedFilters: () => this.filterStore,
+      favorites: () => this.favoriteStore,
       activeUserMark: () => this.userApi.activeUserMark(),
       recordChargedLocation: (id) => this.chargedLocationsService.record(id),
       ...this.sessionDeps,
@@ -713,6 +721,11 @@ export class GlobalStore implements StartupHost {
         SearchAddressesArguments.restoredFrom(filter),
       ),
     ));
+  }
+
+  /** The user's favourite stations; one store for the run, emptied at sign-out. */
+  get favoriteStore(): FavoriteStore {
+    return (this.lazy.favoriteStore ??= new FavoriteStore(new FavoriteApi()));
   }
 
   /** The one route planner of the run. */

@@ -17,10 +17,12 @@ import {
   platformHelperContext,
   resetPlatformHelperContextForTests,
 } from "@/helpers/platform/helperContext";
+import { Address } from "@/models/address";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { Filters } from "@/models/filters/filters";
 import { modelContext, resetModelContextForTests } from "@/models/modelContext";
 import { markerJson } from "@/models/testing/recordJson";
+import { addressJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import { LatLng } from "@/models/v2/map/latLng";
 import { AppSettings } from "@/models/v2/settings/appSettings";
@@ -57,6 +59,10 @@ import {
   resetServiceContextForTests,
   serviceContext,
 } from "@/services/serviceContext";
+import {
+  addressStoreContext,
+  resetAddressStoreContextForTests,
+} from "@/store/address/addressStoreContext";
 import {
   applicationLocationsStore,
   resetApplicationStoresForTests,
@@ -119,6 +125,7 @@ describe("the lower layers see the global store", () => {
     resetRoutePlannerForTests();
     resetFilterContextForTests();
     resetMapServicesContextForTests();
+    resetAddressStoreContextForTests();
     vi.restoreAllMocks();
   });
 
@@ -242,6 +249,38 @@ describe("the lower layers see the global store", () => {
         .presetPrints()
         .map((print) => print.id),
     ).toEqual(["flame"]);
+  });
+
+  it("a station's store takes the pass's API objects and reads the user, the settings, the filter and the shared marks filter", () => {
+    const store = boundStore();
+    const station = Address.fromJson(addressJson({ id: 10 })).store;
+    expect(station.addressApi).toBe(store.addressApi);
+    expect(station.favoriteApi).toBe(store.favoriteApi);
+    const context = addressStoreContext();
+    expect(context.markApi()).toBe(store.markApi);
+    expect([context.signedInUser(), context.longLoadingMs()]).toEqual([
+      null,
+      null,
+    ]);
+    store.setUser(user(1));
+    store.replaceAppSettings(
+      AppSettings.fromJson(
+        minimalSettingsJson({
+          location_loading_timeout: 1500,
+          manufacturer_rewards: { is_enabled: true, value: 50, message: "" },
+        }),
+      ),
+    );
+    expect(context.signedInUser()).toBe(store.user);
+    expect(context.isModerator()).toBe(false);
+    expect(context.longLoadingMs()).toBe(1500);
+    expect(context.manufacturerRewards()).toBe(true);
+    store.setOfflineMode(true);
+    expect(context.offlineStart()).toBe(true);
+    expect(context.filter()).toBe(store.searchAddressesArguments);
+    expect(context.marksConnectorFilter()).toBe(
+      store.userAddressConnectorsInMarksFilter,
+    );
   });
 
   it("a station charged at shows so on its record and redraws its marker in the map's store", async () => {

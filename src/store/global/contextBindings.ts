@@ -21,6 +21,7 @@ import { directionsTripService } from "@/services/geo/directions/directionsTripS
 import { bindMapServicesContext } from "@/services/maps/mapServicesContext";
 import { bindRouterDeps } from "@/services/router/routerHelper";
 import { bindServiceContext } from "@/services/serviceContext";
+import { bindAddressStoreContext } from "@/store/address/addressStoreContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 
@@ -65,6 +66,19 @@ export function bindApplicationContexts(store: GlobalStore): void {
     userLocationIconPayload: () =>
       mainNativeMapProvider().currentUserLocationIconPayload(),
     advancedAbrpOptions: () => store.routePlanner.abrpOptions.toJson(),
+  });
+  bindAddressStoreContext({
+    addressApi: () => store.addressApi,
+    favoriteApi: () => store.favoriteApi,
+    markApi: () => store.markApi,
+    offlineStart: () => store.offlineMode,
+    signedInUser: () => (store.authorized ? store.user : null),
+    isModerator: () => store.isModerator,
+    manufacturerRewards: () =>
+      store.appSettings?.manufacturerRewards.isEnabled ?? false,
+    longLoadingMs: () => store.appSettings?.locationLoadingTimeout ?? null,
+    filter: () => store.searchAddressesArguments,
+    marksConnectorFilter: () => store.userAddressConnectorsInMarksFilter,
   });
   bindApplicationStationStores();
   bindMapServicesContext({

@@ -15,6 +15,7 @@ import { BankCard } from "@/models/v2/user/bankCard";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import type { PushPermission } from "@/platform/pushNotifications";
+import { FavoriteApi } from "@/services/api/favoriteApi";
 import type { ActiveMarkAnswer } from "@/services/api/userApi";
 import { AuthResponse } from "@/services/auth/authResponse";
 import { AuthToken } from "@/services/auth/authToken";
@@ -23,6 +24,7 @@ import type { ClientChannelContext } from "@/services/websockets/clientChannelDi
 import { setSharedRealtimeClient } from "@/services/websockets/realtimeClient";
 import { fakeRealtime } from "@/services/websockets/testing/fakeRealtimeClient";
 import { WebsocketClient } from "@/services/websockets/websocketClient";
+import { FavoriteStore } from "@/store/address/favoriteStore";
 import { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 import { GlobalStore, type GlobalStoreDeps } from "@/store/globalStore";
@@ -90,6 +92,18 @@ function harness(options: Options = {}) {
       },
     }),
   );
+  const favoritesWire = fakeAxios(() => ({
+    data: [
+      {
+        id: 8001,
+        notify_when_someone_charging: false,
+        address: addressJson({ id: 10 }),
+      },
+    ],
+  }));
+  const favorites = new FavoriteStore(
+    new FavoriteApi({ client: () => favoritesWire.client }),
+  );
   const charged = new ChargedLocationsService(() => prefs);
   const activeUserMark = vi.fn(
     options.activeMark ??
@@ -124,6 +138,7 @@ function harness(options: Options = {}) {
     pushToken: vi.fn(options.pushToken ?? (() => Promise.resolve(null))),
     updatePushToken: vi.fn((_token: string) => Promise.resolve()),
     savedFilters: () => filterStore,
+    favorites: () => favorites,
     activeUserMark,
     recordChargedLocation: (id: number) => charged.record(id),
   } satisfies SessionDeps;
@@ -162,9 +177,11 @@ function harness(options: Options = {}) {
     reloadHomeStations,
     refreshHomePage,
     filterStore,
+    favorites,
     charged,
     activeUserMark,
     balanceRequests: () => balanceWire.sent.length,
+    favoriteRequests: () => favoritesWire.sent.length,
   };
 }
 
@@ -228,6 +245,9 @@ describe("sign-in", () => {
     // Once directly, once more when the settings answered.
     expect(h.reloadHomeStations).toHaveBeenCalledTimes(2);
     expect(h.filterStore.filters).toEqual([savedFilter]);
+    await vi.waitFor(() =>
+      expect(h.favorites.addresses.map((f) => f.address.id)).toEqual([10]),
+    );
     expect(h.activeUserMark).toHaveBeenCalledOnce();
     expect(h.store.activeSessionSyncedUserId).toBe(7);
   });
@@ -315,6 +335,7 @@ describe("sign-out", () => {
       });
       h.store.messengerStore?.addUnreadDialogIfNotExists(3);
       expect(h.filterStore.filters).toEqual([savedFilter]);
+      await vi.waitFor(() => expect(h.favorites.addresses).toHaveLength(1));
       h.calls.length = 0;
       h.deps.clearUserCache.mockClear();
 
@@ -338,6 +359,7 @@ describe("sign-out", () => {
       expect(h.store.balanceStore.isStaff).toBe(false);
       expect(h.store.messengerStore?.unreadDialogIds).toEqual([]);
       expect(h.filterStore.filters).toEqual([]);
+      expect(h.favorites.addresses).toEqual([]);
       expect(h.refreshHomePage).toHaveBeenCalledOnce();
       expect(h.deps.getAppSettings).toHaveBeenCalledTimes(2);
     },
@@ -397,7 +419,7 @@ describe("fresh user at start", () => {
       filters: 0,
     },
   ])(
-    "$name: home hooks called $hooks times, saved filters fetched $filters times",
+    "$name: home hooks called $hooks times, saved filters fetched $filters times, favourites as often as signed in",
     async ({ cached, fresh, had, hooks, signedIn, filters }) => {
       const h = harness();
       h.store.setUser(cached);
@@ -408,6 +430,7 @@ describe("fresh user at start", () => {
       expect(h.refreshHomePage).toHaveBeenCalledTimes(hooks);
       expect(h.reloadHomeStations).toHaveBeenCalledTimes(hooks);
       expect(h.balanceRequests()).toBe(signedIn);
+      expect(h.favoriteRequests()).toBe(signedIn);
       expect(h.activeUserMark).toHaveBeenCalledTimes(signedIn);
       expect(h.calls.filter((c) => c === "/user/filters")).toHaveLength(
         filters,

@@ -53,6 +53,12 @@ export interface SavedFilters {
   clear(): void;
 }
 
+/** The user's favourite stations, loaded for a signed-in account and emptied at sign-out. */
+export interface Favorites {
+  loadAllAddresses(options?: { force?: boolean }): Promise<void>;
+  clear(): void;
+}
+
 export type SessionDeps = {
   readonly prefs: () => Preferences;
   readonly initializeClient: (token: string | null, uuid: string) => void;
@@ -70,6 +76,7 @@ export type SessionDeps = {
   readonly pushToken: () => Promise<string | null>;
   readonly updatePushToken: (token: string) => Promise<void>;
   readonly savedFilters: () => SavedFilters;
+  readonly favorites: () => Favorites;
   readonly activeUserMark: () => Promise<ActiveMarkAnswer>;
   readonly recordChargedLocation: (stationId: number) => Promise<void>;
 };
@@ -111,6 +118,9 @@ export class Session {
     startLogged(`${WHERE}:loadBalance`, () => host.balanceStore.loadBalance());
     startLogged(`${WHERE}:fetchFilters`, () =>
       this.deps.savedFilters().fetchFilters(),
+    );
+    startLogged(`${WHERE}:favorites`, () =>
+      this.deps.favorites().loadAllAddresses({ force: true }),
     );
     // pending: the payments and session history load the saved payment methods here, and the
     // messenger its unread dialog ids.
@@ -170,7 +180,9 @@ export class Session {
       startLogged(`${WHERE}:loadBalance`, () =>
         host.balanceStore.loadBalance(),
       );
-      // pending: the station components and favourites load the favourite stations here.
+      startLogged(`${WHERE}:favorites`, () =>
+        this.deps.favorites().loadAllAddresses(),
+      );
       startLogged(`${WHERE}:syncActiveChargingSession`, () =>
         this.syncActiveChargingSession(),
       );
@@ -269,8 +281,9 @@ export class Session {
     // pending: the messenger loads the unread dialog ids again here.
     host.balanceStore.clear();
     host.userCardStore.clear();
+    this.deps.favorites().clear();
     // pending: the push notifications and area subscriptions clear the new-station
-    // notifications here, the station components and favourites the favourites, and the
-    // payments and session history the balance movements and the charging history.
+    // notifications here, and the payments and session history the balance movements and the
+    // charging history.
   }
 }
