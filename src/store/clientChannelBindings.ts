@@ -7,7 +7,11 @@ import type { ClientChannelContext } from "@/services/websockets/clientChannelDi
 import { centrifugeFactory } from "@/services/websockets/realtimeClient";
 import { applicationRealtimeUrl } from "@/services/websockets/realtimeUrl";
 import { WebsocketClient } from "@/services/websockets/websocketClient";
-import { AddressStore } from "@/store/address/addressStore";
+import {
+  ownActiveMarkEnded,
+  ownActiveMarkStarted,
+  reloadOpenCards,
+} from "@/store/address/openStationCards";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { globalStore } from "@/store/globalStore";
@@ -31,7 +35,7 @@ function reloadAfterGap(): void {
     applicationLocationsStore().load(true),
   );
   // The user's own marks arrive on this channel, so the open station cards load theirs.
-  AddressStore.reloadOpenCards();
+  reloadOpenCards();
   // pending: the active check-in pick-up and the messenger's dialogs load again here once
   // their stores can load.
 }
@@ -46,10 +50,8 @@ export function applicationClientChannelContext(): ClientChannelContext {
     loadBalance: () => globalStore().balanceStore.loadBalance(),
     parseChatMessage: parseMessageWithCustomContent,
     reportEvent: reportAppMetricaEvent,
-    ownActiveMarkStarted: (stationId, mark) =>
-      AddressStore.ownActiveMarkStarted(stationId, mark),
-    ownActiveMarkEnded: (stationId, mark) =>
-      AddressStore.ownActiveMarkEnded(stationId, mark),
+    ownActiveMarkStarted,
+    ownActiveMarkEnded,
     isSessionFinished: (session) => FinishedChargeSessions.contains(session),
     recordChargedLocation: (stationId) =>
       startLogged(`${WHERE}:recordChargedLocation`, () =>

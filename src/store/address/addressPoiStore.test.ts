@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { failOnWritesOutsideActions } from "@/testing/strictMobx";
 
-import { AddressStore } from "./addressStore";
+import { resetOpenCardsForTests } from "./openStationCards";
 import { held, settle, stationHarness } from "./testing/stationHarness";
 
 // The places of interest around a station, loaded through its station store's API.
@@ -37,7 +37,7 @@ const answerJson = (over: Record<string, unknown> = {}) => ({
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
-afterEach(() => AddressStore.resetOpenForTests());
+afterEach(() => resetOpenCardsForTests());
 
 function loaded(answer: unknown) {
   const h = stationHarness({ filter: { poiIds: [5, 7] } });

@@ -10,7 +10,8 @@ import {
 import { AddressCardBundle } from "@/services/offline/addressCardBundle";
 import { failOnWritesOutsideActions } from "@/testing/strictMobx";
 
-import { AddressStore } from "./addressStore";
+import { type AddressStore } from "./addressStore";
+import { resetOpenCardsForTests } from "./openStationCards";
 import {
   held,
   settle,
@@ -37,7 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   stopListening();
   vi.useRealTimers();
-  AddressStore.resetOpenForTests();
+  resetOpenCardsForTests();
 });
 
 describe("the first loads of a card", () => {

@@ -7,6 +7,7 @@ import { publication } from "@/services/websockets/testing/fakeRealtimeClient";
 import { failOnWritesOutsideActions } from "@/testing/strictMobx";
 
 import { AddressStore } from "./addressStore";
+import { reloadOpenCards, resetOpenCardsForTests } from "./openStationCards";
 import { settle, stationHarness } from "./testing/stationHarness";
 
 // The station channel "ap.addresses.<id>" on a recording realtime client.
@@ -23,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  AddressStore.resetOpenForTests();
+  resetOpenCardsForTests();
 });
 
 async function joined(h: ReturnType<typeof stationHarness>) {
@@ -105,7 +106,7 @@ describe("joining the station channel", () => {
     await joined(h);
     await joined(h);
     h.station();
-    AddressStore.reloadOpenCards();
+    reloadOpenCards();
     await settle();
     expect(h.count("GET /addresses/10/active-marks")).toBe(2);
     expect(h.count(STATIONS)).toBe(2);

@@ -7,6 +7,7 @@ import type { FakeAnswer, SentRequest } from "@/testing/fakeAxios";
 import { failOnWritesOutsideActions } from "@/testing/strictMobx";
 
 import { AddressStore } from "./addressStore";
+import { resetOpenCardsForTests } from "./openStationCards";
 import { held, settle, stationHarness } from "./testing/stationHarness";
 
 // The marks feed with its tabs, tags and silent refreshes, and the active marks.
@@ -51,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  AddressStore.resetOpenForTests();
+  resetOpenCardsForTests();
 });
 
 describe("the silent refresh of the feed", () => {

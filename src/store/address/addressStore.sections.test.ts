@@ -11,7 +11,7 @@ import {
 } from "@/models/testing/recordJson";
 import { failOnWritesOutsideActions } from "@/testing/strictMobx";
 
-import { AddressStore } from "./addressStore";
+import { resetOpenCardsForTests } from "./openStationCards";
 import { held, settle, stationHarness } from "./testing/stationHarness";
 
 // Connectors, traffic and viewers, the favourite flag and the smaller sections, and the values
@@ -40,7 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  AddressStore.resetOpenForTests();
+  resetOpenCardsForTests();
 });
 
 describe("connectors", () => {

@@ -20,6 +20,7 @@ import { markFixtures } from "../../../server/fixtures/marks";
 import { REALTIME_PATH } from "../../../server/standInContext";
 import { AddressStore } from "./addressStore";
 import type { AddressStoreContext } from "./addressStoreContext";
+import { resetOpenCardsForTests } from "./openStationCards";
 
 // A station card's store against the stand-in: its first loads, its runnable check and its
 // channel over the real realtime client.
@@ -37,7 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   clients.forEach((client) => client.disconnect());
   clients = [];
-  AddressStore.resetOpenForTests();
+  resetOpenCardsForTests();
   vi.restoreAllMocks();
 });
 

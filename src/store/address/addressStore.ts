@@ -40,6 +40,14 @@ import {
   type AddressStoreContext,
   addressStoreContext,
 } from "./addressStoreContext";
+import {
+  openCardsOf,
+  type OpenStationCard,
+  ownActiveMarkEnded,
+  ownActiveMarkStarted,
+  registerOpenCard,
+  unregisterOpenCard,
+} from "./openStationCards";
 import { applyStationMessage, stationChannelName } from "./stationChannel";
 import { describeEntries } from "./storeDescription";
 import { markCurrentHour, markPickedHour } from "./trafficHours";
@@ -90,9 +98,6 @@ type FeedFilter = {
   readonly connectorIds: readonly number[];
 };
 
-/** Stores of the cards that follow their station, by station id. */
-const open = new Map<number, Set<AddressStore>>();
-
 /** Today's weekday, Monday 1 to Sunday 7. */
 const todayWeekday = (): number => ((new Date().getDay() + 6) % 7) + 1;
 
@@ -135,7 +140,7 @@ function sameIds(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
 }
 
-export class AddressStore {
+export class AddressStore implements OpenStationCard {
   // Not observed by views.
   address: Address;
   /** The API objects the global store held when the store was made. */
@@ -1148,50 +1153,19 @@ export class AddressStore {
 
   // ---- Open cards and the station channel ----
 
+  /** The stores of the station's open cards. */
   static openFor(stationId: number): AddressStore[] {
-    return [...(open.get(stationId) ?? [])];
+    return openCardsOf(stationId).filter(
+      (card): card is AddressStore => card instanceof AddressStore,
+    );
   }
 
-  /** The user's own mark started: every open card of the station shows it. */
   static ownActiveMarkStarted(stationId: number, mark: AddressMark): void {
-    for (const store of AddressStore.openFor(stationId)) {
-      const known = store.addActiveMark(mark);
-      store.scheduleLatestMarksRefresh();
-      if (!known) store.reloadConnectorsList();
-    }
+    ownActiveMarkStarted(stationId, mark);
   }
 
   static ownActiveMarkEnded(stationId: number, mark: AddressMark): void {
-    for (const store of AddressStore.openFor(stationId)) {
-      store.removeActiveMarkById(mark);
-      store.scheduleLatestMarksRefresh();
-      store.reloadConnectorsList();
-    }
-  }
-
-  /** Publications about the user's own marks were lost: every open card loads again. */
-  static reloadOpenCards(): void {
-    for (const stores of [...open.values()])
-      for (const store of [...stores]) store.reloadLiveState();
-  }
-
-  static resetOpenForTests(): void {
-    open.clear();
-  }
-
-  private registerOpen(): void {
-    const id = this.address.id;
-    let stores = open.get(id);
-    if (!stores) open.set(id, (stores = new Set()));
-    stores.add(this);
-  }
-
-  private unregisterOpen(): void {
-    const id = this.address.id;
-    const stores = open.get(id);
-    if (!stores) return;
-    stores.delete(this);
-    if (stores.size === 0) open.delete(id);
+    ownActiveMarkEnded(stationId, mark);
   }
 
   /**
@@ -1201,7 +1175,7 @@ export class AddressStore {
    */
   async subscribeToUpdatesStream(): Promise<void> {
     if (this.deps.offlineStart() || this.isOfflineCard) return;
-    this.registerOpen();
+    registerOpenCard(this.address.id, this);
     const client = this.deps.realtime();
     if (client === null) return;
     const channel = stationChannelName(this.address.id);
@@ -1220,7 +1194,7 @@ export class AddressStore {
 
   /** Leaves the channel; harmless for a card that never joined. */
   unsubscribeFromUpdatesStream(): void {
-    this.unregisterOpen();
+    unregisterOpenCard(this.address.id, this);
     this.flushCard();
     const subscription = this.subscription;
     this.stopListening();
@@ -1276,7 +1250,7 @@ export class AddressStore {
   }
 
   /** What the channel keeps live, loaded again after publications were lost. */
-  private reloadLiveState(): void {
+  reloadLiveState(): void {
     this.reloadConnectorsList();
     startLogged(`${WHERE}:loadActiveMarks`, () => this.loadActiveMarks());
     this.scheduleLatestMarksRefresh();

@@ -6,6 +6,7 @@ import {
   bindFilterContext,
   DEFAULT_MAP_CHOICES,
 } from "@/filters/filterContext";
+import { startLogged } from "@/helpers/caught";
 import { bindPlatformHelperContext } from "@/helpers/platform/helperContext";
 import { Filters } from "@/models/filters/filters";
 import { bindModelContext } from "@/models/modelContext";
@@ -80,7 +81,9 @@ export function bindApplicationContexts(store: GlobalStore): void {
     filter: () => store.searchAddressesArguments,
     marksConnectorFilter: () => store.userAddressConnectorsInMarksFilter,
   });
-  bindApplicationStationStores();
+  startLogged("store/global/contextBindings:stationStores", () =>
+    bindApplicationStationStores(),
+  );
   bindMapServicesContext({
     setFoundPlacePin: (coords) =>
       mainNativeMapProvider().setFoundPlace({ coords }),
