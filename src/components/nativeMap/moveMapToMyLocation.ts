@@ -121,7 +121,8 @@ export function applicationMyLocationDeps(
     geo: new GeoLocatorService(),
     alert: (message, title, actions) =>
       void showLocationAlert(message, title, actions),
-    snack: (text, shownMs) => appSnackBars().replaceCurrent(text, shownMs),
+    snack: (text, shownMs) =>
+      appSnackBars().replaceCurrent(text, { durationMs: shownMs }),
     openLocationSettings: () => (isNative() ? void openSettings() : explain()),
     openAppSettings: () => (isNative() ? void openSettings() : explain()),
     zoom: () => parseMapZoomLevel(currentMapZoomLevel()),

@@ -1,6 +1,7 @@
 import { IonNav } from "@ionic/react";
 import { type ComponentType, useEffect, useRef } from "react";
 
+import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { watchBackButton } from "@/platform/backButton";
 import type { Navigator, NavigatorView } from "@/services/router/navigator";
 
@@ -8,10 +9,15 @@ type Props = {
   readonly navigator: Navigator;
   /** The screen under every pushed one. */
   readonly root: ComponentType;
+  /**
+   * The system's back press pops this stack, unless an overlay takes it. A stack inside an
+   * overlay leaves the press to that overlay.
+   */
+  readonly watchBack?: boolean;
 };
 
 /** Shows the navigator's stack in Ionic's nav, with its page transitions. */
-export function NavigatorOutlet({ navigator, root }: Props) {
+export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
@@ -30,12 +36,16 @@ export function NavigatorOutlet({ navigator, root }: Props) {
         void (await nav.removeIndex(index + 1, 1, { animated: false })),
     };
     navigator.attach(view);
-    const stopBack = watchBackButton({ onBack: () => navigator.pop() });
+    const stopBack = watchBack
+      ? watchBackButton({
+          onBack: () => appOverlays().handleBack() || navigator.pop(),
+        })
+      : () => undefined;
     return () => {
       stopBack();
       navigator.detach(view);
     };
-  }, [navigator]);
+  }, [navigator, watchBack]);
 
   return <IonNav ref={navRef} root={root} />;
 }

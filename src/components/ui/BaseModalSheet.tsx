@@ -1,7 +1,7 @@
 import "./helperViews.css";
 
 import { IonModal } from "@ionic/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 
 export type BaseSheetOptions = {
   /** Enters with a short overshoot. */
@@ -10,6 +10,8 @@ export type BaseSheetOptions = {
   readonly enableDrag?: boolean;
   /** A tap on the dimmed backdrop closes the sheet. */
   readonly isDismissible?: boolean;
+  /** A class of the sheet, for a look of its own. */
+  readonly className?: string;
 };
 
 type Props<T> = BaseSheetOptions & {
@@ -17,7 +19,8 @@ type Props<T> = BaseSheetOptions & {
   readonly children: (close: (result?: T) => void) => ReactNode;
   /** Called once the sheet has gone, with the result it was closed with. */
   readonly onDismissed: (result?: T) => void;
-  readonly className?: string;
+  /** Receives the sheet's own close, for the system's back press. */
+  readonly onCloseReady?: (close: () => void) => void;
 };
 
 /** A bottom sheet with a drag bar over a backdrop of black at 50%, its content at most 680 wide. */
@@ -28,12 +31,16 @@ export function BaseModalSheet<T>({
   children,
   onDismissed,
   className,
+  onCloseReady,
 }: Props<T>) {
   // Set once the content closes the sheet; the result is handed on when the sheet has gone.
   const [closedWith, setClosedWith] = useState<{
     result: T | undefined;
   } | null>(null);
   const close = (result?: T) => setClosedWith((done) => done ?? { result });
+  useEffect(() => {
+    onCloseReady?.(() => close());
+  });
   const classes = [
     "base-sheet",
     bounce ? "base-sheet--bounce" : "",

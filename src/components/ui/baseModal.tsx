@@ -6,7 +6,7 @@ import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
 
 /**
  * Opens the application's standard bottom sheet with a medium tap; answers the result the
- * content closed it with, or undefined when it was dismissed.
+ * content closed it with, or undefined when it was dismissed (the system's back press too).
  */
 export function showBaseNewModal<T = undefined>(
   builder: (close: (result?: T) => void) => ReactNode,
@@ -14,9 +14,19 @@ export function showBaseNewModal<T = undefined>(
   overlays: OverlayStack = appOverlays(),
 ): Promise<T | undefined> {
   playHapticImpact("medium");
-  return overlays.open<T>((finish) => (
-    <BaseModalSheet<T> {...options} onDismissed={finish}>
-      {builder}
-    </BaseModalSheet>
-  ));
+  let closeSheet: (() => void) | null = null;
+  return overlays.open<T>(
+    (finish) => (
+      <BaseModalSheet<T>
+        {...options}
+        onDismissed={finish}
+        onCloseReady={(close) => {
+          closeSheet = close;
+        }}
+      >
+        {builder}
+      </BaseModalSheet>
+    ),
+    { onBack: () => closeSheet?.() },
+  );
 }

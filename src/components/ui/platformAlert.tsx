@@ -1,3 +1,5 @@
+import "./platformAlert.css";
+
 import { IonAlert } from "@ionic/react";
 
 import { getPlatform } from "@/platform/platform";
@@ -6,6 +8,8 @@ import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
 
 export type PlatformAlertAction = {
   readonly label: string;
+  /** Drawn in red: the action destroys something. */
+  readonly destructive?: boolean;
   /** Runs after the dialog has closed. */
   readonly onPressed?: () => void;
 };
@@ -31,6 +35,7 @@ function PlatformAlert({ title, message, actions, onDismissed }: Props) {
       buttons={actions.map((action, index) => ({
         text: action.label,
         role: `${ROLE_PREFIX}${index}`,
+        ...(action.destructive ? { cssClass: "alert-button--destructive" } : {}),
       }))}
       onDidDismiss={(event) => {
         const role = event.detail.role ?? "";

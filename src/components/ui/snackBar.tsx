@@ -11,14 +11,32 @@ export const SNACK_BAR_SHOWN_MS = 2000;
 /** The leave animation; the next snack bar comes once the previous one has gone. */
 export const SNACK_BAR_LEAVE_MS = 300;
 
+export type SnackBarAction = {
+  readonly label: string;
+  readonly onPressed: () => void;
+};
+
+export type SnackBarOptions = {
+  /** How long it stays; null keeps it until it is hidden or its action is taken. */
+  readonly durationMs?: number | null;
+  readonly action?: SnackBarAction;
+};
+
+type Waiting = SnackBarOptions & { readonly text: string };
+
 export class SnackBarEntry {
   visible = true;
 
   constructor(
     readonly id: number,
     readonly text: string,
+    readonly action: SnackBarAction | null = null,
   ) {
-    makeAutoObservable(this, { id: false, text: false }, { autoBind: true });
+    makeAutoObservable(
+      this,
+      { id: false, text: false, action: false },
+      { autoBind: true },
+    );
   }
 
   hide(): void {
@@ -27,12 +45,12 @@ export class SnackBarEntry {
 }
 
 /**
- * Short messages at the bottom of the screen, one at a time: each stays 2 s, and a message
- * sent while another shows waits until that one has gone.
+ * Short messages at the bottom of the screen, one at a time: each stays 2 s unless told
+ * otherwise, and a message sent while another shows waits until that one has gone.
  */
 export class SnackBarMessenger {
   current: SnackBarEntry | null = null;
-  private readonly waiting: { text: string; shownMs: number }[] = [];
+  private readonly waiting: Waiting[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
@@ -48,19 +66,24 @@ export class SnackBarMessenger {
     return this.waiting.length;
   }
 
-  show(text: string, shownMs: number = SNACK_BAR_SHOWN_MS): void {
-    this.waiting.push({ text, shownMs });
+  show(text: string, options: SnackBarOptions = {}): void {
+    this.waiting.push({ text, ...options });
     if (this.current === null) this.showNext();
   }
 
-  /** Hides the snack bar showing now and shows `text` at once, for `shownMs`. */
-  replaceCurrent(text: string, shownMs: number = SNACK_BAR_SHOWN_MS): void {
+  /** Hides the snack bar showing now, drops those waiting, and shows `text` at once. */
+  replaceCurrent(text: string, options: SnackBarOptions = {}): void {
     this.waiting.length = 0;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.current?.hide();
     this.current = null;
-    this.show(text, shownMs);
+    this.show(text, options);
+  }
+
+  /** The message on screen leaves now; the next one follows it. */
+  hideCurrent(): void {
+    if (this.current !== null) this.leave(this.current);
   }
 
   dispose(): void {
@@ -77,24 +100,40 @@ export class SnackBarMessenger {
       this.current = null;
       return;
     }
-    const entry = new SnackBarEntry(this.nextId++, next.text);
+    const entry = new SnackBarEntry(this.nextId++, next.text, next.action);
     this.current = entry;
     void this.overlays.open<void>((finish) => (
-      <SnackBar entry={entry} onGone={() => finish()} />
+      <SnackBar
+        entry={entry}
+        onAction={() => {
+          this.leave(entry);
+          entry.action?.onPressed();
+        }}
+        onGone={() => finish()}
+      />
     ));
-    this.timer = setTimeout(() => {
-      entry.hide();
-      this.timer = setTimeout(() => this.showNext(), SNACK_BAR_LEAVE_MS);
-    }, next.shownMs);
+    const shownMs =
+      next.durationMs === undefined ? SNACK_BAR_SHOWN_MS : next.durationMs;
+    if (shownMs !== null)
+      this.timer = setTimeout(() => this.leave(entry), shownMs);
+  }
+
+  private leave(entry: SnackBarEntry): void {
+    if (this.current !== entry || !entry.visible) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    entry.hide();
+    this.timer = setTimeout(() => this.showNext(), SNACK_BAR_LEAVE_MS);
   }
 }
 
 /** One floating snack bar: black on white, or white on dark grey in the dark theme. */
 const SnackBar = observer(function SnackBar({
   entry,
+  onAction,
   onGone,
 }: {
   readonly entry: SnackBarEntry;
+  readonly onAction: () => void;
   readonly onGone: () => void;
 }) {
   return (
@@ -103,6 +142,11 @@ const SnackBar = observer(function SnackBar({
       className="snack-bar"
       position="bottom"
       message={entry.text}
+      buttons={
+        entry.action === null
+          ? []
+          : [{ text: entry.action.label, handler: onAction }]
+      }
       onDidDismiss={onGone}
     />
   );
@@ -110,7 +154,7 @@ const SnackBar = observer(function SnackBar({
 
 let shared: SnackBarMessenger | null = null;
 
-export function appSnackBars(): SnackBarMessenger {
+function appSnackBars(): SnackBarMessenger {
   shared ??= new SnackBarMessenger();
   return shared;
 }
@@ -119,6 +163,7 @@ export function appSnackBars(): SnackBarMessenger {
 export function showSnackbar(
   text: string,
   messenger: SnackBarMessenger = appSnackBars(),
+  options: SnackBarOptions = {},
 ): void {
-  messenger.show(text);
+  messenger.show(text, options);
 }

@@ -6,7 +6,12 @@ import type { ReactNode } from "react";
 
 export type OverlayRender<T> = (finish: (result?: T) => void) => ReactNode;
 
-export type OverlayEntry = {
+export type OverlayOptions = {
+  /** Takes the system's back press while this is the top overlay that has one. */
+  readonly onBack?: () => void;
+};
+
+export type OverlayEntry = OverlayOptions & {
   readonly id: number;
   readonly render: OverlayRender<unknown>;
   /** Removes the overlay and settles its caller; later calls do nothing. */
@@ -29,7 +34,10 @@ export class OverlayStack {
   }
 
   /** Shows an overlay; answers its result once the overlay has finished. */
-  open<T>(render: OverlayRender<T>): Promise<T | undefined> {
+  open<T>(
+    render: OverlayRender<T>,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = nextId++;
       let done = false;
@@ -40,6 +48,7 @@ export class OverlayStack {
         resolve(result as T | undefined);
       };
       const entry: OverlayEntry = {
+        ...options,
         id,
         render: render as OverlayRender<unknown>,
         finish,
@@ -47,6 +56,13 @@ export class OverlayStack {
       this.entries.push(entry);
       this.shown.push(entry);
     });
+  }
+
+  /** Hands the back press to the top overlay that takes one; false when none does. */
+  handleBack(): boolean {
+    const taker = this.entries.findLast((entry) => entry.onBack !== undefined);
+    taker?.onBack?.();
+    return taker !== undefined;
   }
 
   private remove(id: number): void {
