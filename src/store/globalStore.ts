@@ -758,6 +758,11 @@ export class GlobalStore implements StartupHost {
     followers.requestFilterReconnect();
   }
 
+  /** The filter sheet's state becomes the application-wide one (its apply, and every exit). */
+  setSearchAddressesArguments(state: SearchAddressesArguments): void {
+    this.searchAddressesArguments = state;
+  }
+
   /**
    * Leaves the saved filter in use for a fresh unsaved state with the defaults; the previous
    * state object stays as it was and nothing is reloaded.
