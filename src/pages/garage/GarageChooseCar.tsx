@@ -1,0 +1,131 @@
+import "./garageChooseCar.css";
+
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+
+import { BackPage } from "@/components/navigation/BackPage";
+import type {
+  Navigator,
+  Screen,
+  ScreenProps,
+} from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
+
+import { GarageState, GarageTabBar } from "./GarageTabBar";
+
+// The chooser of one of the user's garage cars. In the filter's pick mode a tap picks a car (a
+// second tap clears the pick) and "Применить" hands the pick over.
+// pending: the car choice and adding wizard draws the garage's car cards with their per-car
+// actions; this keeps the opening call, the pick and its answer.
+
+export const GarageChooseCarState = {
+  GARAGE: "GARAGE",
+  FILTER: "FILTER",
+} as const;
+
+export type GarageChooseCarState =
+  (typeof GarageChooseCarState)[keyof typeof GarageChooseCarState];
+
+type Car = { readonly specificationId: number; readonly name: string };
+
+export type GarageChooseCarOptions = {
+  readonly selectedId?: number | null;
+  readonly state?: GarageChooseCarState;
+  readonly onAddingNew?: (() => Promise<void>) | null;
+  readonly onChoose: (specificationId: number | null) => void;
+};
+
+/** The signed-in user's garage cars with their catalogue names. */
+function garageCars(): Car[] {
+  const store = globalStore();
+  return (store.user?.selectedSpecifications ?? []).map((car) => ({
+    specificationId: car.specificationId,
+    name:
+      store.carsApi.specificationById(car.specificationId)
+        ?.carWithGenerationName ?? `Автомобиль ${car.specificationId}`,
+  }));
+}
+
+type ChooserArgs = {
+  readonly selectedId: number | null;
+  readonly onChoose: (specificationId: number | null) => void;
+  readonly cars: () => readonly Car[];
+};
+
+const GarageChooseCarView = observer(function GarageChooseCarView({
+  args,
+  close,
+}: ScreenProps<ChooserArgs, undefined>) {
+  const [picked, setPicked] = useState(args.selectedId);
+  return (
+    <BackPage
+      title="Выберите автомобиль"
+      testId="garage-choose-car"
+      onBack={() => close()}
+      contentClassName="ion-padding"
+    >
+      <ul className="garage-choose-car__list">
+        {args.cars().map((car) => (
+          <li key={car.specificationId}>
+            <button
+              type="button"
+              className="garage-choose-car__car"
+              aria-pressed={picked === car.specificationId}
+              onClick={() =>
+                setPicked(
+                  picked === car.specificationId ? null : car.specificationId,
+                )
+              }
+            >
+              <span>{car.name}</span>
+              {picked === car.specificationId ? (
+                <span className="garage-choose-car__picked">Выбран</span>
+              ) : null}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <button
+        type="button"
+        className="garage-choose-car__apply"
+        onClick={() => {
+          args.onChoose(picked);
+          close();
+        }}
+      >
+        Применить
+      </button>
+    </BackPage>
+  );
+});
+
+const garageChooseCarScreen: Screen<ChooserArgs> = {
+  name: "GarageChooseCar",
+  component: GarageChooseCarView,
+};
+
+export const GarageChooseCar = {
+  /** Completes when the chooser closes. */
+  async showModal(
+    navigator: Pick<Navigator, "push">,
+    {
+      selectedId = null,
+      state = GarageChooseCarState.GARAGE,
+      onAddingNew = null,
+      onChoose,
+    }: GarageChooseCarOptions,
+    cars: () => readonly Car[] = garageCars,
+  ): Promise<void> {
+    if (state === GarageChooseCarState.FILTER && cars().length === 0) {
+      if (onAddingNew !== null) await onAddingNew();
+      else
+        await GarageTabBar.showModal(navigator, { state: GarageState.BRANDS });
+      return;
+    }
+    await navigator.push(garageChooseCarScreen, {
+      selectedId,
+      onChoose,
+      cars,
+    });
+  },
+} as const;
