@@ -1,0 +1,19 @@
+// Ionic elements that lazy screens define themselves from "@ionic/core/components" (the start's
+// script carries only the ones it uses), written in JSX as the elements they are.
+
+import type { IonRange } from "@ionic/core/components/ion-range.js";
+import type { IonRefresher } from "@ionic/core/components/ion-refresher.js";
+import type { DetailedHTMLProps, HTMLAttributes } from "react";
+
+type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E>;
+
+declare module "react" {
+   
+  namespace JSX {
+    interface IntrinsicElements {
+      "ion-range": ElementProps<InstanceType<typeof IonRange>>;
+      "ion-refresher": ElementProps<InstanceType<typeof IonRefresher>>;
+      "ion-refresher-content": ElementProps<HTMLElement>;
+    }
+  }
+}
