@@ -50,6 +50,12 @@ class FilterModalShell {
     this.modal = modal;
   }
 
+  /** The sheet's bottom bar, while its page is the one shown. */
+  bottomBar(): HTMLElement | null {
+    if (this.navigator.canPop) return null;
+    return this.modal?.querySelector(".filter-sheet__bottom") ?? null;
+  }
+
   /** The system's back press: a page over the sheet goes first, then the sheet itself. */
   back(): void {
     if (this.navigator.canPop) this.navigator.pop();
@@ -134,7 +140,10 @@ type ViewProps = {
 
 function FilterModalView({ state, screens, shell, finish }: ViewProps) {
   const [parts] = useState(() => {
-    const snacks = new SnackBarMessenger();
+    // Above the bottom bar, so a lasting warning leaves apply free.
+    const snacks = new SnackBarMessenger(appOverlays(), () =>
+      shell.bottomBar(),
+    );
     // The cable-type sheet opens only once the sheet is made.
     const ui = sheetUi(shell, snacks, () => sheet.filters);
     const sheet = new FilterSheetController(

@@ -54,10 +54,17 @@ export class SnackBarMessenger {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
 
-  constructor(private readonly overlays: OverlayStack = appOverlays()) {
-    makeAutoObservable<SnackBarMessenger, "overlays" | "timer" | "waiting">(
+  constructor(
+    private readonly overlays: OverlayStack = appOverlays(),
+    /** The snack bars stand just above this view (a screen's bottom bar) while it is there. */
+    private readonly anchor: () => HTMLElement | null = () => null,
+  ) {
+    makeAutoObservable<
+      SnackBarMessenger,
+      "overlays" | "anchor" | "timer" | "waiting"
+    >(
       this,
-      { overlays: false, timer: false, waiting: false },
+      { overlays: false, anchor: false, timer: false, waiting: false },
       { autoBind: true },
     );
   }
@@ -102,9 +109,11 @@ export class SnackBarMessenger {
     }
     const entry = new SnackBarEntry(this.nextId++, next.text, next.action);
     this.current = entry;
+    const anchor = this.anchor();
     void this.overlays.open<void>((finish) => (
       <SnackBar
         entry={entry}
+        anchor={anchor}
         onAction={() => {
           this.leave(entry);
           entry.action?.onPressed();
@@ -129,15 +138,18 @@ export class SnackBarMessenger {
 /** One floating snack bar: black on white, or white on dark grey in the dark theme. */
 const SnackBar = observer(function SnackBar({
   entry,
+  anchor,
   onAction,
   onGone,
 }: {
   readonly entry: SnackBarEntry;
+  readonly anchor: HTMLElement | null;
   readonly onAction: () => void;
   readonly onGone: () => void;
 }) {
   return (
     <IonToast
+      {...(anchor === null ? {} : { positionAnchor: anchor })}
       isOpen={entry.visible}
       className="snack-bar"
       position="bottom"
