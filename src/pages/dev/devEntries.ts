@@ -1,4 +1,7 @@
+import { when } from "mobx";
+
 import { appNavigator } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
 
 // Screens reachable only in development builds, opened from the address: "/?open=kit". Each
 // entry loads its screen on demand, and a build without the development tools has none: the
@@ -28,6 +31,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
       state: async () => {
         const { devStateScreen } = await import("./DevStatePage");
         return appNavigator().push(devStateScreen, undefined);
+      },
+      // "/?open=filters": the map's filter sheet once the start has loaded the catalogue, the
+      // settings, the filter state and the saved filters.
+      filters: async () => {
+        const [{ showFilterSheet }] = await Promise.all([
+          import("@/pages/filterSheet/showFilterSheet"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return showFilterSheet();
       },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
@@ -59,7 +71,7 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
     };
 
 /** Entries that look at what the start leaves; every other one is tried with the start held. */
-const BESIDE_THE_START: ReadonlySet<string> = new Set(["state"]);
+const BESIDE_THE_START: ReadonlySet<string> = new Set(["state", "filters"]);
 
 export function holdsStart(name: string): boolean {
   return !BESIDE_THE_START.has(name);
