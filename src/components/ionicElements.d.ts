@@ -8,7 +8,6 @@ import type { DetailedHTMLProps, HTMLAttributes } from "react";
 type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E>;
 
 declare module "react" {
-   
   namespace JSX {
     interface IntrinsicElements {
       "ion-range": ElementProps<InstanceType<typeof IonRange>>;

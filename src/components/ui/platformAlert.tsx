@@ -35,7 +35,9 @@ function PlatformAlert({ title, message, actions, onDismissed }: Props) {
       buttons={actions.map((action, index) => ({
         text: action.label,
         role: `${ROLE_PREFIX}${index}`,
-        ...(action.destructive ? { cssClass: "alert-button--destructive" } : {}),
+        ...(action.destructive
+          ? { cssClass: "alert-button--destructive" }
+          : {}),
       }))}
       onDidDismiss={(event) => {
         const role = event.detail.role ?? "";

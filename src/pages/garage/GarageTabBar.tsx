@@ -23,9 +23,7 @@ function GarageTabBarView({ args, close }: ScreenProps<GarageArgs, undefined>) {
   return (
     <PendingPage
       title={
-        args.state === GarageState.BRANDS
-          ? "Добавление автомобиля"
-          : "Гараж"
+        args.state === GarageState.BRANDS ? "Добавление автомобиля" : "Гараж"
       }
       testId="garage-tab-bar"
       onBack={() => close()}
