@@ -14,7 +14,7 @@ export type AvatarStack = {
   readonly width: number;
 };
 
-export function avatarStack(chosen: readonly ServingCompany[]): AvatarStack {
+function avatarStack(chosen: readonly ServingCompany[]): AvatarStack {
   const shown = chosen.slice(0, AVATARS_SHOWN);
   const overflow = chosen.length - shown.length;
   const circles = shown.length + (overflow > 0 ? 1 : 0);

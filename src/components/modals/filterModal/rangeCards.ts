@@ -102,7 +102,7 @@ export type PricePreset = {
 };
 
 /** "any", "min_<n>", "max_<n>" or "range_<a>_<b>", each number truncated. */
-export function priceKeyOf(min: number | null, max: number | null): string {
+function priceKeyOf(min: number | null, max: number | null): string {
   if (min === null && max === null) return "any";
   if (max === null) return `min_${Math.trunc(min ?? 0)}`;
   if (min === null) return `max_${Math.trunc(max)}`;

@@ -217,8 +217,6 @@ export function sheetHarness({
   };
 }
 
-export type SheetHarness = ReturnType<typeof sheetHarness>;
-
 /** Lets the stores the controls started, and their promise chains, run out. */
 export function settled(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
