@@ -57,6 +57,26 @@ describe("showBaseNewModal", () => {
   });
 });
 
+describe("the system's back press", () => {
+  it("closes the top kit sheet, past the snack bars above it, and goes to the screens once none is left", async () => {
+    const stack = withOutlet();
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = showBaseNewModal<string>(() => <p>Первый</p>, {}, stack);
+      second = showBaseNewModal<string>(() => <p>Второй</p>, {}, stack);
+      void stack.open(() => <p>Сообщение</p>);
+    });
+    await screen.findByText("Второй");
+    act(() => expect(stack.handleBack()).toBe(true));
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByText("Первый")).not.toBeNull();
+    act(() => expect(stack.handleBack()).toBe(true));
+    await expect(first).resolves.toBeUndefined();
+    expect(stack.handleBack()).toBe(false);
+  });
+});
+
 describe("BaseModalSheet options", () => {
   it.each([
     [{}, [0, 1], true, true],

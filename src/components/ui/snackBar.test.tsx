@@ -65,6 +65,35 @@ describe("snack bars", () => {
     expect(overlays.entries).toHaveLength(2);
   });
 
+  it("keeps a message of its own duration that long, and one without a duration until hidden", () => {
+    showSnackbar("Не удалось применить фильтры", messenger, {
+      durationMs: 4000,
+    });
+    messenger.show("Выберите хотя бы один коннектор", { durationMs: null });
+    vi.advanceTimersByTime(3999);
+    expect(onScreen()).toBe("Не удалось применить фильтры");
+    vi.advanceTimersByTime(1 + SNACK_BAR_LEAVE_MS);
+    expect(onScreen()).toBe("Выберите хотя бы один коннектор");
+    vi.advanceTimersByTime(60_000);
+    expect(onScreen()).toBe("Выберите хотя бы один коннектор");
+    messenger.hideCurrent();
+    expect(onScreen()).toBeNull();
+    vi.advanceTimersByTime(SNACK_BAR_LEAVE_MS);
+    expect(messenger.current).toBeNull();
+  });
+
+  it("hiding the message on screen brings the next one after the leave", () => {
+    showSnackbar("Первое", messenger);
+    showSnackbar("Второе", messenger);
+    vi.advanceTimersByTime(500);
+    messenger.hideCurrent();
+    vi.advanceTimersByTime(SNACK_BAR_LEAVE_MS);
+    expect(onScreen()).toBe("Второе");
+    // The first one's own timer no longer counts.
+    vi.advanceTimersByTime(SNACK_BAR_SHOWN_MS - 1);
+    expect(onScreen()).toBe("Второе");
+  });
+
   it("shows a message at once when nothing is showing, also after a quiet spell", () => {
     showSnackbar("Успешная авторизация", messenger);
     vi.advanceTimersByTime(10_000);

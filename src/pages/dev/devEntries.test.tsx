@@ -2,11 +2,17 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import {
+  appOverlays,
+  resetOverlaysForTests,
+} from "@/components/ui/overlays/overlayStack";
+import {
   appNavigator,
   resetNavigatorForTests,
 } from "@/services/router/navigator";
+import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 
 import {
+  holdsStart,
   openDevEntryFromLocation,
   resetDevEntriesForTests,
 } from "./devEntries";
@@ -17,6 +23,8 @@ afterEach(() => {
   cleanup();
   resetDevEntriesForTests();
   resetNavigatorForTests();
+  resetOverlaysForTests();
+  resetGlobalStoreForTests();
 });
 
 const waitForPush = async () => {
@@ -55,6 +63,17 @@ describe("openDevEntryFromLocation", () => {
     await vi.waitFor(() =>
       expect(appNavigator().topName).toBe("/embedded_widget"),
     );
+  });
+
+  it("opens the filter sheet beside the start, once the start is done", async () => {
+    expect(openDevEntryFromLocation("?open=filters", true)).toBe("filters");
+    expect(holdsStart("filters")).toBe(false);
+    // Its module loaded, the entry still waits for the start.
+    await import("@/pages/filterSheet/showFilterSheet");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(appOverlays().entries).toHaveLength(0);
+    globalStore().setStartupCompleted();
+    await vi.waitFor(() => expect(appOverlays().entries).toHaveLength(1));
   });
 
   it("opens onboarding as the developer menu does, in preview", async () => {
