@@ -106,8 +106,11 @@ test("connector groups, the empty-choice guard and a power preset that the live 
   await expect(sheet).toBeVisible();
   await shoot(page, "filter-sheet-no-connector");
 
-  await connectors.getByText("Выбрать все").click();
+  // The warning's own action chooses them all, and the warning goes.
+  const warning = page.locator("ion-toast");
+  await warning.getByRole("button", { name: "Выбрать все" }).click();
   await expect(dc).toContainText("DC коннекторы  · все");
+  await expect(warning).toHaveCount(0);
   const power = sheet.getByTestId("power-card");
   await power.getByRole("button", { name: "от 50 кВт" }).click();
   await expect(power.getByTestId("range-summary")).toHaveText("От 50 кВт");
