@@ -173,6 +173,28 @@ test("a signed-in user saves the filter under a name and sees it applied", async
   await page.waitForTimeout(1_200);
   await shoot(page, "filter-sheet-saved");
 
+  // A long press deletes a saved filter after asking.
+  const other = sheet
+    .getByTestId("saved-filters-block")
+    .getByRole("button", { name: "Заряд+ поблизости" });
+  await other.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const dialog = page.locator("ion-alert");
+  await expect(dialog.getByText("Удалить фильтр?")).toBeVisible();
+  await expect(
+    dialog.getByText('Фильтр "Заряд+ поблизости" будет удалён.'),
+  ).toBeVisible();
+  await page.waitForTimeout(300);
+  await shoot(page, "filter-sheet-delete");
+  await dialog.getByRole("button", { name: "Удалить" }).click();
+  await expect(
+    page.getByText('Фильтр "Заряд+ поблизости" удалён'),
+  ).toBeVisible();
+  await expect(other).toHaveCount(0);
+  await expect(chip).toHaveAttribute("aria-pressed", "true");
+
   await sheet.getByRole("button", { name: "Изменить" }).click();
   const list = page.getByTestId("saved-filters-page");
   await expect(list).toBeVisible();
