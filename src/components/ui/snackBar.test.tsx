@@ -101,4 +101,18 @@ describe("snack bars", () => {
     showSnackbar("Адрес успешно скопирован", messenger);
     expect(onScreen()).toBe("Адрес успешно скопирован");
   });
+
+  it("replaces the message on screen at once and drops those waiting", () => {
+    showSnackbar("Кэш карточек очищен", messenger);
+    showSnackbar("Номер успешно привязан.", messenger);
+    messenger.replaceCurrent("Не удалось определить местоположение", {
+      durationMs: 3000,
+    });
+    expect(onScreen()).toBe("Не удалось определить местоположение");
+    expect(messenger.queued).toBe(0);
+    vi.advanceTimersByTime(2999);
+    expect(onScreen()).toBe("Не удалось определить местоположение");
+    vi.advanceTimersByTime(1 + SNACK_BAR_LEAVE_MS);
+    expect(messenger.current).toBeNull();
+  });
 });
