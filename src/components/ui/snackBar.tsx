@@ -166,7 +166,7 @@ const SnackBar = observer(function SnackBar({
 
 let shared: SnackBarMessenger | null = null;
 
-function appSnackBars(): SnackBarMessenger {
+export function appSnackBars(): SnackBarMessenger {
   shared ??= new SnackBarMessenger();
   return shared;
 }
