@@ -1,18 +1,9 @@
-import {
-  Centrifuge,
-  type ConnectedContext,
-  type ConnectingContext,
-  type DisconnectedContext,
-  type ErrorContext,
-  type Options,
-  type PublicationContext,
-  type SubscribedContext,
-  type Subscription,
-  type SubscriptionErrorContext,
-} from "centrifuge";
+import type { Options } from "centrifuge";
 
 import { logCaught } from "@/helpers/caught";
 import { logger } from "@/helpers/logger";
+
+import { LazyRealtimeClient } from "./lazyRealtimeClient";
 
 // The realtime publish/subscribe client (Centrifugo protocol, JSON form) as the application
 // uses it: a connection, its events and channel subscriptions with history. The channels
@@ -142,216 +133,20 @@ export type RealtimeClientFactory = (
 
 /**
  * The real client. `extra` is the library's own configuration: nothing in the application (its
- * defaults are the ones wanted), `websocket` in node where no global WebSocket exists.
+ * defaults are the ones wanted), `websocket` in node where no global WebSocket exists. The
+ * library loads at the client's first connect (`LazyRealtimeClient`).
  */
 export function centrifugeFactory(
   extra: Partial<Options> = {},
 ): RealtimeClientFactory {
   return (url, options) =>
-    new CentrifugeClient(
-      new Centrifuge(url, {
+    new LazyRealtimeClient(async () => {
+      const { centrifugeClient } = await import("./centrifugeClient");
+      return centrifugeClient(url, {
         ...extra,
         ...(options.token === undefined ? {} : { token: options.token }),
-      }),
-    );
-}
-
-/** A listener's failure must not escape into the library, which stops the client on one. */
-function guarded<A extends unknown[]>(
-  where: string,
-  listener: (...args: A) => void,
-): (...args: A) => void {
-  return (...args) => {
-    try {
-      listener(...args);
-    } catch (error) {
-      logCaught(`services/websockets/realtimeClient:${where}`, error);
-    }
-  };
-}
-
-function errorEvent(
-  context: ErrorContext | SubscriptionErrorContext,
-): RealtimeErrorEvent {
-  return {
-    type: context.type,
-    code: typeof context.error.code === "number" ? context.error.code : null,
-    message: context.error.message,
-  };
-}
-
-/** The library rejects with the server's `{code, message}`, not with an `Error`. */
-function callError(error: unknown): Error {
-  if (error instanceof Error) return error;
-  const { code, message } = (error ?? {}) as {
-    code?: unknown;
-    message?: unknown;
-  };
-  return new RealtimeCallError(
-    typeof code === "number" ? code : null,
-    typeof message === "string" ? message : "realtime call failed",
-  );
-}
-
-function publicationEvent(context: PublicationContext): PublicationEvent {
-  return {
-    data: context.data as unknown,
-    offset: typeof context.offset === "number" ? context.offset : null,
-    info: context.info ?? null,
-    tags: context.tags ?? {},
-  };
-}
-
-class CentrifugeSubscription implements RealtimeSubscription {
-  constructor(private readonly subscription: Subscription) {}
-
-  get channel(): string {
-    return this.subscription.channel;
-  }
-
-  on<E extends keyof RealtimeSubscriptionEvents>(
-    event: E,
-    listener: RealtimeSubscriptionEvents[E],
-  ): Unlisten {
-    const sub = this.subscription;
-    switch (event) {
-      case "subscribed": {
-        const emit = listener as RealtimeSubscriptionEvents["subscribed"];
-        const handler = guarded("subscribed", (context: SubscribedContext) =>
-          emit({
-            position: context.streamPosition ?? null,
-            wasRecovering: context.wasRecovering,
-            recovered: context.recovered,
-          }),
-        );
-        sub.on("subscribed", handler);
-        return () => void sub.off("subscribed", handler);
-      }
-      case "publication": {
-        const emit = listener as RealtimeSubscriptionEvents["publication"];
-        const handler = guarded("publication", (context: PublicationContext) =>
-          emit(publicationEvent(context)),
-        );
-        sub.on("publication", handler);
-        return () => void sub.off("publication", handler);
-      }
-      default: {
-        const emit = listener as RealtimeSubscriptionEvents["error"];
-        const handler = guarded(
-          "subscriptionError",
-          (context: SubscriptionErrorContext) => emit(errorEvent(context)),
-        );
-        sub.on("error", handler);
-        return () => void sub.off("error", handler);
-      }
-    }
-  }
-
-  subscribe(): void {
-    this.subscription.subscribe();
-  }
-
-  unsubscribe(): void {
-    this.subscription.unsubscribe();
-  }
-
-  async history(options: HistoryOptions): Promise<RealtimeHistory> {
-    let answer: Awaited<ReturnType<Subscription["history"]>>;
-    try {
-      answer = await this.subscription.history({
-        limit: options.limit,
-        ...(options.since === null ? {} : { since: options.since }),
-        ...(options.reverse === true ? { reverse: true } : {}),
       });
-    } catch (error) {
-      throw callError(error);
-    }
-    return {
-      publications: answer.publications.map(publicationEvent),
-      position: { offset: answer.offset, epoch: answer.epoch },
-    };
-  }
-}
-
-class CentrifugeClient implements RealtimeClient {
-  private readonly subscriptions = new Map<string, CentrifugeSubscription>();
-
-  constructor(private readonly centrifuge: Centrifuge) {}
-
-  on<E extends keyof RealtimeClientEvents>(
-    event: E,
-    listener: RealtimeClientEvents[E],
-  ): Unlisten {
-    const client = this.centrifuge;
-    switch (event) {
-      case "connected": {
-        const emit = listener as RealtimeClientEvents["connected"];
-        const handler = guarded("connected", (context: ConnectedContext) =>
-          emit({ client: context.client }),
-        );
-        client.on("connected", handler);
-        return () => void client.off("connected", handler);
-      }
-      case "connecting": {
-        const emit = listener as RealtimeClientEvents["connecting"];
-        const handler = guarded("connecting", (context: ConnectingContext) =>
-          emit({ code: context.code, reason: context.reason }),
-        );
-        client.on("connecting", handler);
-        return () => void client.off("connecting", handler);
-      }
-      case "disconnected": {
-        const emit = listener as RealtimeClientEvents["disconnected"];
-        const handler = guarded(
-          "disconnected",
-          (context: DisconnectedContext) =>
-            emit({ code: context.code, reason: context.reason }),
-        );
-        client.on("disconnected", handler);
-        return () => void client.off("disconnected", handler);
-      }
-      default: {
-        const emit = listener as RealtimeClientEvents["error"];
-        const handler = guarded("error", (context: ErrorContext) =>
-          emit(errorEvent(context)),
-        );
-        client.on("error", handler);
-        return () => void client.off("error", handler);
-      }
-    }
-  }
-
-  connect(): void {
-    this.centrifuge.connect();
-  }
-
-  disconnect(): void {
-    this.centrifuge.disconnect();
-  }
-
-  newSubscription(channel: string): RealtimeSubscription {
-    const subscription = new CentrifugeSubscription(
-      this.centrifuge.newSubscription(channel),
-    );
-    this.subscriptions.set(channel, subscription);
-    return subscription;
-  }
-
-  getSubscription(channel: string): RealtimeSubscription | null {
-    const held = this.subscriptions.get(channel);
-    if (held && this.centrifuge.getSubscription(channel) !== null) return held;
-    this.subscriptions.delete(channel);
-    return null;
-  }
-
-  removeSubscription(subscription: RealtimeSubscription): void {
-    const held = this.subscriptions.get(subscription.channel);
-    if (held !== subscription) return;
-    this.subscriptions.delete(subscription.channel);
-    this.centrifuge.removeSubscription(
-      this.centrifuge.getSubscription(subscription.channel),
-    );
-  }
+    });
 }
 
 let shared: RealtimeClient | null = null;
