@@ -1,9 +1,8 @@
-import { SignJWT } from "jose";
-
 // The connection token of the global locations channel. The application signs it itself (the
 // backend's contract): it carries the map's filter, so that the server sends only the station
 // changes this map shows, the device and the user's access token. HS256 with a key that is a
-// build setting; the key never appears in a log line or an error.
+// build setting; the key never appears in a log line or an error. The signing library loads
+// with the first token: the channel opens with the home screen, after the start.
 
 const GLOBAL_CHANNEL_ISSUER = "ampora-ios";
 
@@ -16,11 +15,12 @@ export type GlobalChannelInfo = {
 };
 
 /** Signed at `now` (milliseconds); no expiry: a new token comes with every reconnection. */
-export function signGlobalChannelToken(
+export async function signGlobalChannelToken(
   info: GlobalChannelInfo,
   key: string,
   now: number = Date.now(),
 ): Promise<string> {
+  const { SignJWT } = await import("jose");
   return new SignJWT({
     info: {
       filter: info.filter,
