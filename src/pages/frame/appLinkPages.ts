@@ -1,5 +1,3 @@
-import { openLayersSheet } from "@/components/poi/layers/openLayersSheet";
-import { openServiceIframeModal } from "@/components/webview/serviceIframe";
 import { chargeFlowScreen } from "@/pages/chargeFlow/ChargeFlowPage";
 import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
 import { ChooseRoutePathPage } from "@/pages/directions/ChooseRoutePathPage";
@@ -16,18 +14,24 @@ import {
 } from "@/store/global/appLinks";
 
 // The screens and views the application's links open; the entry point lends them to the links.
+// The views' modules load when a link first opens one.
 
 const applicationLinkViews: AppLinkViews = {
   openServicePage(service, navigator) {
-    void openServiceIframeModal(
-      service.id,
-      service.slug,
-      { serviceName: service.name },
-      navigator instanceof Navigator ? navigator : undefined,
+    void import("@/components/webview/serviceIframe").then(
+      ({ openServiceIframeModal }) =>
+        openServiceIframeModal(
+          service.id,
+          service.slug,
+          { serviceName: service.name },
+          navigator instanceof Navigator ? navigator : undefined,
+        ),
     );
   },
   openLayersSheet() {
-    void openLayersSheet();
+    void import("@/components/poi/layers/openLayersSheet").then(
+      ({ openLayersSheet }) => openLayersSheet(),
+    );
   },
   openUserProfile(user, navigator) {
     void RouterHelper.navigateToUserProfilePage(navigator, user);
