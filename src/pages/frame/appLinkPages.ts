@@ -1,9 +1,4 @@
-import { chargeFlowScreen } from "@/pages/chargeFlow/ChargeFlowPage";
 import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
-import { ChooseRoutePathPage } from "@/pages/directions/ChooseRoutePathPage";
-import { markDiscussionScreen } from "@/pages/markDiscussion/MarkDiscussionPage";
-import { marketProductsScreen } from "@/pages/market/MarketProducts";
-import { MarkFlowPage } from "@/pages/markFlow/MarkFlowPage";
 import { Navigator } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
 import {
@@ -14,7 +9,7 @@ import {
 } from "@/store/global/appLinks";
 
 // The screens and views the application's links open; the entry point lends them to the links.
-// The views' modules load when a link first opens one.
+// Their modules load when a link first opens them.
 
 const applicationLinkViews: AppLinkViews = {
   openServicePage(service, navigator) {
@@ -40,23 +35,37 @@ const applicationLinkViews: AppLinkViews = {
 
 export const applicationLinkScreens: AppLinkScreens = {
   openChargeFlow(navigator, address, store) {
-    void navigator.push(chargeFlowScreen, { address, store });
+    void import("@/pages/chargeFlow/ChargeFlowPage").then(
+      ({ chargeFlowScreen }) =>
+        navigator.push(chargeFlowScreen, { address, store }),
+    );
   },
   rateCharge(navigator, address, facts) {
-    void MarkFlowPage.show(navigator, address, {
-      genre: "rating",
-      entry: "liveActivity",
-      session: facts,
-    });
+    void import("@/pages/markFlow/MarkFlowPage").then(({ MarkFlowPage }) =>
+      MarkFlowPage.show(navigator, address, {
+        genre: "rating",
+        entry: "liveActivity",
+        session: facts,
+      }),
+    );
   },
   openRoute(navigator, uniqueId) {
-    void ChooseRoutePathPage.navigate(navigator, { uniqueId });
+    void import("@/pages/directions/ChooseRoutePathPage").then(
+      ({ ChooseRoutePathPage }) =>
+        ChooseRoutePathPage.navigate(navigator, { uniqueId }),
+    );
   },
   openMarket(navigator, productId) {
-    void navigator.push(marketProductsScreen, { productId });
+    void import("@/pages/market/MarketProducts").then(
+      ({ marketProductsScreen }) =>
+        navigator.push(marketProductsScreen, { productId }),
+    );
   },
   openDiscussion(navigator, mark, timeZone) {
-    void navigator.push(markDiscussionScreen, { mark, timeZone });
+    void import("@/pages/markDiscussion/MarkDiscussionPage").then(
+      ({ markDiscussionScreen }) =>
+        navigator.push(markDiscussionScreen, { mark, timeZone }),
+    );
   },
 };
 

@@ -41,6 +41,8 @@ class RecordingNavigator implements LinkNavigator {
 }
 
 const site = `https://${config.publicSite}`;
+/** The links' screens load their modules at the push: this waits for the push. */
+const screensLoaded = () => vi.dynamicImportSettled();
 const station = (id: number) => Address.fromJson(addressJson({ id }));
 const service = { id: 7, slug: "wash", name: "Мойка" } as PoiService;
 const user = { id: 5 } as AddressUser;
@@ -158,6 +160,7 @@ describe("application links", () => {
     );
 
     await expect(t.links.tryShowAddressFromAppLinks(link)).resolves.toBe(true);
+    await screensLoaded();
 
     const pushed = t.navigator.names;
     switch (opened) {
@@ -193,6 +196,7 @@ describe("application links", () => {
     const seen: unknown[] = [];
     for (const link of ["/market", "/market/ev-cables", "/direction/r-1"]) {
       await t.links.tryShowAddressFromAppLinks(`${site}${link}`);
+      await screensLoaded();
       seen.push(t.navigator.stack[0]?.args);
     }
     expect(seen).toEqual([
@@ -312,6 +316,7 @@ describe("live-activity links", () => {
     const t = setUp();
     await t.links.tryShowAddressFromAppLinks("ampora://session/s-1?address=12");
     await t.links.tryShowAddressFromAppLinks(rate(12));
+    await screensLoaded();
     expect(t.navigator.names).toEqual(["MarkFlowPage"]);
   });
 
@@ -322,6 +327,7 @@ describe("live-activity links", () => {
     await expect(
       t.links.tryShowAddressFromAppLinks("ampora://session/s-1?action=open"),
     ).resolves.toBe(true);
+    await screensLoaded();
     expect(t.rootNavigator.stack).toEqual([]);
     expect(t.navigator.stack).toEqual([]);
     expect(t.preview).not.toHaveBeenCalled();
@@ -334,6 +340,7 @@ describe("live-activity links", () => {
     await expect(
       t.links.tryShowAddressFromAppLinks("ampora://session/s-1"),
     ).resolves.toBe(true);
+    await screensLoaded();
     expect(t.rootNavigator.names).toEqual(["ChargeFlowPage"]);
     expect(t.rootNavigator.stack[0]?.args).toEqual({
       address: active.address,
@@ -379,6 +386,7 @@ describe("live-activity links", () => {
       await expect(
         t.links.tryShowAddressFromAppLinks(rate(linked)),
       ).resolves.toBe(true);
+      await screensLoaded();
       expect(t.navigator.names).toEqual(["MarkFlowPage"]);
       const args = t.navigator.stack[0]?.args as MarkFlowArgs;
       expect(args.address.id).toBe(shown);
@@ -393,6 +401,7 @@ describe("live-activity links", () => {
     await expect(t.links.tryShowAddressFromAppLinks(rate(404))).resolves.toBe(
       false,
     );
+    await screensLoaded();
     expect(t.navigator.stack).toEqual([]);
   });
 });
