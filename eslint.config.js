@@ -48,10 +48,37 @@ export default tseslint.config(
               message: "Use @/platform/preferences.",
             },
             { name: "@capacitor/filesystem", message: "Use @/platform/files." },
+            {
+              name: "@ionic/react",
+              importNames: [
+                "IonActionSheet",
+                "IonAlert",
+                "IonModal",
+                "IonPopover",
+                "IonToast",
+                "useIonActionSheet",
+                "useIonAlert",
+                "useIonModal",
+                "useIonPopover",
+                "useIonToast",
+              ],
+              message:
+                "Take the overlay from @/components/ui/overlays/ion*.ts, which defines its element (scripts/overlayElements.ts).",
+            },
           ],
         },
       ],
     },
+  },
+  {
+    // The overlays' own modules, and tests, which stand in for Ionic React's overlays.
+    files: [
+      "src/components/ui/overlays/ion*.ts",
+      "src/testing/**",
+      "src/setupTests.ts",
+      "src/**/*.test.{ts,tsx}",
+    ],
+    rules: { "no-restricted-imports": "off" },
   },
   {
     files: ["e2e/**/*.spec.ts"],

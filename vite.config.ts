@@ -3,12 +3,14 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 
-// With its extension, so the configuration also loads the way Node itself would load it.
+// With their extensions, so the configuration also loads the way Node itself would load it.
+import { overlayElementsOnDemand } from "./scripts/overlayElements.ts";
 import { startScriptBudget } from "./scripts/startScriptBudget.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    overlayElementsOnDemand(),
     // A build with the development entries carries what their pages use of Ionic's single
     // module in its start; the limit holds for the builds the application ships.
     startScriptBudget({

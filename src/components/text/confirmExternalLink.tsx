@@ -1,9 +1,10 @@
 import "./externalLinkText.css";
 
-import { IonIcon, IonModal } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { linkOutline } from "ionicons/icons";
 import { useState } from "react";
 
+import { IonModal } from "@/components/ui/overlays/ionModal";
 import {
   appOverlays,
   type OverlayStack,

@@ -1,7 +1,8 @@
 import "./helperViews.css";
 
-import { IonModal } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
+
+import { IonModal } from "./overlays/ionModal";
 
 export type BaseSheetOptions = {
   /** Enters with a short overshoot. */

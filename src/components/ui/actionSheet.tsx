@@ -1,8 +1,9 @@
 import "./actionSheet.css";
 
-import { type ActionSheetButton, IonActionSheet } from "@ionic/react";
+import type { ActionSheetButton } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 
+import { IonActionSheet } from "./overlays/ionActionSheet";
 import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
 
 /** One choice of an action sheet: the caller's value and the title shown for it. */

@@ -1,9 +1,8 @@
 import "./platformAlert.css";
 
-import { IonAlert } from "@ionic/react";
-
 import { getPlatform } from "@/platform/platform";
 
+import { IonAlert } from "./overlays/ionAlert";
 import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
 
 export type PlatformAlertAction = {

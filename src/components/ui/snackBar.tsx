@@ -1,9 +1,9 @@
 import "./snackBar.css";
 
-import { IonToast } from "@ionic/react";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 
+import { IonToast } from "./overlays/ionToast";
 import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
 
 /** How long a snack bar stays before it leaves by itself. */

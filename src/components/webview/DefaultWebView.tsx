@@ -1,10 +1,11 @@
 import "./webView.css";
 
-import { IonIcon, IonItem, IonList, IonPopover } from "@ionic/react";
+import { IonIcon, IonItem, IonList } from "@ionic/react";
 import { arrowBack, close, ellipsisHorizontal } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useState } from "react";
 
+import { IonPopover } from "@/components/ui/overlays/ionPopover";
 import {
   type DefaultWebViewMenuAction,
   headerFor,

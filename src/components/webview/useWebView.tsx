@@ -1,6 +1,6 @@
-import { IonToast } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
 
+import { IonToast } from "@/components/ui/overlays/ionToast";
 import type { WebviewBridge } from "@/services/webview/webviewBridge";
 import {
   WebViewController,
