@@ -63,7 +63,19 @@ export default tseslint.config(
                 "useIonToast",
               ],
               message:
-                "Take the overlay from @/components/ui/overlays/ion*.ts, which defines its element (scripts/overlayElements.ts).",
+                "Take the overlay from @/components/ui/overlays/ion*.ts, which defines its element (scripts/ionicElements.ts).",
+            },
+            {
+              name: "@ionic/react",
+              importNames: [
+                "IonBackButton",
+                "IonRouterOutlet",
+                "IonTabBar",
+                "IonTabButton",
+                "IonTabs",
+              ],
+              message:
+                "The build leaves this element undefined (scripts/ionicElements.ts): define it where it is shown, as @/components/ui/overlays/ion*.ts do.",
             },
           ],
         },

@@ -4,13 +4,13 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 
 // With their extensions, so the configuration also loads the way Node itself would load it.
-import { overlayElementsOnDemand } from "./scripts/overlayElements.ts";
+import { ionicElementsOnDemand } from "./scripts/ionicElements.ts";
 import { startScriptBudget } from "./scripts/startScriptBudget.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    overlayElementsOnDemand(),
+    ionicElementsOnDemand(),
     // A build with the development entries carries what their pages use of Ionic's single
     // module in its start; the limit holds for the builds the application ships.
     startScriptBudget({

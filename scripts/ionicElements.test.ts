@@ -12,11 +12,15 @@ import { dirname, join } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
 
-import { OVERLAY_ELEMENTS, overlayElementsOnDemand } from "./overlayElements";
+import {
+  ionicElementsOnDemand,
+  OVERLAY_ELEMENTS,
+  ROUTING_ELEMENTS,
+} from "./ionicElements";
 
 // A real build of a small application whose toolkit module imports element definitions as
-// Ionic React does: the overlays' definitions stay out of it, other elements' stay in, and the
-// application's own import of an overlay's module gets the real definition.
+// Ionic React does: the listed elements' definitions stay out of it, other elements' stay in,
+// and the application's own import of an overlay's module gets the real definition.
 
 const projects: string[] = [];
 
@@ -25,7 +29,7 @@ afterAll(() => {
 });
 
 function project(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), "overlay-elements-"));
+  const root = mkdtempSync(join(tmpdir(), "ionic-elements-"));
   projects.push(root);
   writeFileSync(
     join(root, "index.html"),
@@ -50,7 +54,7 @@ async function chunks(root: string): Promise<Rolldown.OutputChunk[]> {
     root,
     logLevel: "silent",
     configFile: false,
-    plugins: [overlayElementsOnDemand()],
+    plugins: [ionicElementsOnDemand()],
     build: { write: false, minify: false },
   })) as Rolldown.RolldownOutput;
   return output.output.filter(
@@ -58,20 +62,20 @@ async function chunks(root: string): Promise<Rolldown.OutputChunk[]> {
   );
 }
 
-describe("the overlays' elements in a build", () => {
+describe("Ionic's elements left to the application in a build", () => {
   it("are left to the application by the toolkit's module, and only they", async () => {
     const root = project({
       ...core("ion-modal"),
-      ...core("ion-toast"),
+      ...core("ion-tabs"),
       ...core("ion-button"),
       "node_modules/@ionic/core/package.json": '{"name":"@ionic/core"}',
       "node_modules/@ionic/react/package.json":
         '{"name":"@ionic/react","main":"index.js"}',
       "node_modules/@ionic/react/index.js": [
         `import { defineCustomElement as defineModal } from "@ionic/core/components/ion-modal.js";`,
-        `import { defineCustomElement as defineToast } from "@ionic/core/components/ion-toast.js";`,
+        `import { defineCustomElement as defineTabs } from "@ionic/core/components/ion-tabs.js";`,
         `import { defineCustomElement as defineButton } from "@ionic/core/components/ion-button.js";`,
-        "defineModal(); defineToast(); defineButton();",
+        "defineModal(); defineTabs(); defineButton();",
         "export const ready = true;",
       ].join("\n"),
       "main.js": [
@@ -90,7 +94,7 @@ describe("the overlays' elements in a build", () => {
 
     expect(entry?.code).toContain('"ion-button"');
     expect(entry?.code).not.toContain('"ion-modal"');
-    expect(entry?.code).not.toContain('"ion-toast"');
+    expect(entry?.code).not.toContain('"ion-tabs"');
     expect(sheet?.code).toContain('"ion-modal"');
   });
 
@@ -99,7 +103,7 @@ describe("the overlays' elements in a build", () => {
       join(process.cwd(), "node_modules/@ionic/react/dist/index.js"),
       "utf8",
     );
-    for (const tag of OVERLAY_ELEMENTS) {
+    for (const tag of [...OVERLAY_ELEMENTS, ...ROUTING_ELEMENTS]) {
       const imports = [
         ...ionicReact.matchAll(
           new RegExp(
