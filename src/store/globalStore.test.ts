@@ -275,6 +275,8 @@ describe("application links", () => {
     await store.tryShowAddressFromAppLinks(
       "ampora://session/s-1?action=rate&address=10",
     );
+    // The wizard's module loads at the push.
+    await vi.dynamicImportSettled();
     expect(pushed).toMatchObject([{ session: { carSpecificationId: 9 } }]);
 
     // While a charge-flow screen is open the same kind of tap opens nothing.
@@ -284,6 +286,7 @@ describe("application links", () => {
         "ampora://session/s-2?action=rate&address=10",
       ),
     ).resolves.toBe(true);
+    await vi.dynamicImportSettled();
     openChargeFlowPages.closed();
     expect(pushed).toHaveLength(1);
   });
