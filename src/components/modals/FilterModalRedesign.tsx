@@ -1,12 +1,12 @@
 import "./filterModal/filterModal.css";
 
-import { IonModal } from "@ionic/react";
 import { type ComponentType, useState } from "react";
 
 import { NavigatorOutlet } from "@/components/navigation/NavigatorOutlet";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { playHapticImpact } from "@/components/ui/hapticFeedback";
 import { showUserHasNoAutoInGarage } from "@/components/ui/noCarDialog";
+import { IonModal } from "@/components/ui/overlays/ionModal";
 import {
   appOverlays,
   type OverlayStack,

@@ -1,5 +1,4 @@
-import { IonAlert } from "@ionic/react";
-
+import { IonAlert } from "@/components/ui/overlays/ionAlert";
 import {
   appOverlays,
   type OverlayStack,
