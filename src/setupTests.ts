@@ -15,7 +15,7 @@ vi.mock("@ionic/react", async (importOriginal) => {
 });
 
 // Station records get their stores as in the running application.
-await bindApplicationStationStores();
+bindApplicationStationStores();
 
 // Ionic reads media queries at start; happy-dom answers them but some versions lack the listeners.
 if (typeof window !== "undefined" && typeof window.matchMedia !== "function") {

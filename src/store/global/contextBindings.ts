@@ -6,7 +6,6 @@ import {
   bindFilterContext,
   DEFAULT_MAP_CHOICES,
 } from "@/filters/filterContext";
-import { startLogged } from "@/helpers/caught";
 import { bindPlatformHelperContext } from "@/helpers/platform/helperContext";
 import { Filters } from "@/models/filters/filters";
 import { bindModelContext } from "@/models/modelContext";
@@ -81,9 +80,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
     filter: () => store.searchAddressesArguments,
     marksConnectorFilter: () => store.userAddressConnectorsInMarksFilter,
   });
-  startLogged("store/global/contextBindings:stationStores", () =>
-    bindApplicationStationStores(),
-  );
+  bindApplicationStationStores();
   bindMapServicesContext({
     setFoundPlacePin: (coords) =>
       mainNativeMapProvider().setFoundPlace({ coords }),
