@@ -210,6 +210,7 @@ describe("switching", () => {
       SERVER_RESERVE.toJson(),
     );
     expect(endpoints.envListenable.get()).toBe("reserve");
+    expect(endpoints.reserveSince).toEqual(new Date(START));
 
     // The same reserve confirmed again restarts its period without a switch.
     vi.advanceTimersByTime(5000);
@@ -224,6 +225,7 @@ describe("switching", () => {
     expect(prefs.containsKey(ACTIVATED_AT_KEY)).toBe(false);
     expect(endpoints.mainHost).toBe("api.prod.test");
     expect(endpoints.envListenable.get()).toBe("prod");
+    expect(endpoints.reserveSince).toBeNull();
   });
 
   it("refuses to probe the reserves again within the interval after they all failed", async () => {
@@ -247,6 +249,7 @@ describe("resolve", () => {
   it("shares one probe among callers and refuses another within 60 s", async () => {
     const { endpoints, probe } = endpointsWith();
     probe.answering.add("api.builtin.test");
+    expect(endpoints.lastResolveAt).toBeNull();
     const [first, second] = await Promise.all([
       endpoints.resolve(),
       endpoints.resolve(),
@@ -257,6 +260,8 @@ describe("resolve", () => {
     vi.advanceTimersByTime(30_000);
     expect(await endpoints.resolve()).toBe(false);
     expect(probe.asked).toHaveLength(2);
+    // A refused resolve is no resolution: the time stays the one that started.
+    expect(endpoints.lastResolveAt).toEqual(new Date(START));
   });
 
   it("on prod with the production host answering changes nothing; on a reserve it returns", async () => {
@@ -387,6 +392,7 @@ describe("after a restart", () => {
     restarted.onSwitch = switches;
     expect(restarted.mainHost).toBe("api.r1.test");
     expect(restarted.envListenable.get()).toBe("reserve");
+    expect(restarted.reserveSince).toEqual(new Date(START));
     expect(restarted.reserves.map((entry) => entry.api)).toEqual([
       "api.r1.test",
       "api.builtin.test",

@@ -95,7 +95,7 @@ export class ApiEndpoints {
   private activeReserve: ReserveEndpoint;
   private active = false;
   private activatedAt: number | null = null;
-  private lastResolveAt: number | null = null;
+  private resolveStartedAt: number | null = null;
   private resolving: Promise<boolean> | null = null;
   private lastReserveFailureAt: number | null = null;
   private readonly probe: HostProbe;
@@ -123,6 +123,20 @@ export class ApiEndpoints {
 
   get webHost(): string {
     return this.active ? this.activeReserve.web : this.hosts.webHost;
+  }
+
+  /** When the reserve in use became active; null on prod or when no time is recorded. */
+  get reserveSince(): Date | null {
+    return this.active && this.activatedAt !== null
+      ? new Date(this.activatedAt)
+      : null;
+  }
+
+  /** When the last endpoint resolution started; null before the first. */
+  get lastResolveAt(): Date | null {
+    return this.resolveStartedAt === null
+      ? null
+      : new Date(this.resolveStartedAt);
   }
 
   get activeReserveEndpoint(): ReserveEndpoint {
@@ -218,8 +232,8 @@ export class ApiEndpoints {
   resolve(): Promise<boolean> {
     if (this.resolving) return this.resolving;
     if (
-      this.lastResolveAt !== null &&
-      Date.now() - this.lastResolveAt < RESOLVE_FLOOR_MS
+      this.resolveStartedAt !== null &&
+      Date.now() - this.resolveStartedAt < RESOLVE_FLOOR_MS
     )
       return Promise.resolve(false);
     const running = this.runResolve().finally(() => {
@@ -261,12 +275,13 @@ export class ApiEndpoints {
   /** Whether a request should start a probe of the production host. */
   get shouldRecheckPrimary(): boolean {
     if (!this.active || this.resolving) return false;
-    if (this.lastResolveAt === null) return true;
+    if (this.resolveStartedAt === null) return true;
     const now = Date.now();
     const reserveStale =
       this.activatedAt === null || now - this.activatedAt > RESERVE_FRESH_MS;
     return (
-      now - this.lastResolveAt > (reserveStale ? RECHECK_STALE_MS : RECHECK_MS)
+      now - this.resolveStartedAt >
+      (reserveStale ? RECHECK_STALE_MS : RECHECK_MS)
     );
   }
 
@@ -295,7 +310,7 @@ export class ApiEndpoints {
   }
 
   private async runResolve(): Promise<boolean> {
-    this.lastResolveAt = Date.now();
+    this.resolveStartedAt = Date.now();
     const wasActive = this.active;
     if (await this.probeHost(this.hosts.apiHost)) {
       this.deactivateReserve();
