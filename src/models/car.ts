@@ -186,6 +186,21 @@ export class Generation {
   }
 }
 
+/** How many generations have a render, of how many. */
+export type RenderCoverage = {
+  readonly covered: number;
+  readonly total: number;
+};
+
+export function renderCoverage(
+  generations: readonly Generation[],
+): RenderCoverage {
+  return {
+    covered: generations.filter((generation) => generation.hasRender).length,
+    total: generations.length,
+  };
+}
+
 function readMeanL(o: JsonObject): number | null {
   const value = o["render_mean_l"];
   if (value === undefined || value === null) return null;

@@ -260,6 +260,11 @@ export class GlobalStore implements StartupHost {
   /** The splash texts: the built-in ones until settings are applied. */
   splashBranding: SplashBranding = SplashBranding.defaults;
   readonly isLongLoading = new BooleanState(false);
+  /**
+   * Set to open the route planner's sheet on the home screen.
+   * pending: the route planner's sheet follows it; until then a pending page stands in.
+   */
+  readonly routeFlowOpenState = new BooleanState(false);
   /** The device's own choices; null until the start-up loads them. */
   iapSettings: UserInAppSettings | null = null;
   /** The current user, signed in or not; written through `setUser`. */
@@ -333,6 +338,7 @@ export class GlobalStore implements StartupHost {
         offlineHubHook: false,
         isInitializeLoading: false,
         isLongLoading: false,
+        routeFlowOpenState: false,
         appApi: false,
         filtersApi: false,
         carsApi: false,

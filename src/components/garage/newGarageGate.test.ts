@@ -3,9 +3,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import { NEW_GARAGE_OVERRIDE_PREFERENCE } from "@/store/devMenu/devPreferences";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 
-import { NEW_GARAGE_OVERRIDE_PREFERENCE, NewGarageGate } from "./newGarageGate";
+import { NewGarageGate } from "./newGarageGate";
 
 afterEach(() => resetGlobalStoreForTests());
 

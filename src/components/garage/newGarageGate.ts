@@ -1,10 +1,9 @@
+import { type RenderCoverage, renderCoverage } from "@/models/car";
+import { NEW_GARAGE_OVERRIDE_PREFERENCE } from "@/store/devMenu/devPreferences";
 import { globalStore } from "@/store/globalStore";
 
 // Whether the new garage is on: a developer's override when one is stored, else the server's
 // `new_garage`; off while no settings are loaded.
-
-/** "on" or "off"; absent means the server decides. Set from the developer menu. */
-export const NEW_GARAGE_OVERRIDE_PREFERENCE = "dev_new_garage";
 
 export const NewGarageGate = {
   get fromBackend(): boolean {
@@ -18,5 +17,14 @@ export const NewGarageGate = {
     if (override === "on") return true;
     if (override === "off") return false;
     return store.appSettings.newGarage;
+  },
+
+  /** How many generations of the loaded catalogue have a render, of how many; 0 of 0 unloaded. */
+  get catalogCoverage(): RenderCoverage {
+    try {
+      return renderCoverage(globalStore().carsApi.generations);
+    } catch {
+      return { covered: 0, total: 0 };
+    }
   },
 } as const;

@@ -1,9 +1,13 @@
-import { isJsonObject, textOf } from "@/helpers/json";
+import { isJsonObject, type JsonObject, textOf } from "@/helpers/json";
+import { Color } from "@/theme/color";
 
 // The banner of the live charge screen, as the application settings and the charge channel send
-// it. It never fails its reader: a banner that cannot be shown is simply absent.
-// pending: placement, actions, image position and aspect, the dismiss flag, light and dark
-// styles and the writer join with the live charge screen.
+// it. It never fails its reader: a banner that cannot be shown is simply absent, and a part that
+// cannot be read is left out.
+// pending: the live charge screen settles the defaults of the members a server leaves out.
+
+export type ChargeBannerPlacement = "top" | "bottom";
+export type ChargeBannerImagePosition = "left" | "top";
 
 /** A value's text, trimmed; null when there is none or nothing is left. */
 function cleanText(value: unknown): string | null {
@@ -11,24 +15,190 @@ function cleanText(value: unknown): string | null {
   return text === "" ? null : text;
 }
 
-export class ChargeBanner {
-  constructor(
-    readonly id: string,
-    readonly imageUrl: string | null,
-    readonly title: string | null,
-    readonly text: string | null,
-  ) {}
+const HEX_COLOR = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+
+/** "#RRGGBB" (opaque) or "#AARRGGBB"; null for anything else. */
+function colorOf(value: unknown): Color | null {
+  if (typeof value !== "string") return null;
+  const digits = HEX_COLOR.exec(value.trim())?.[1];
+  if (digits === undefined) return null;
+  return new Color(
+    Number.parseInt(digits.length === 6 ? `ff${digits}` : digits, 16),
+  );
+}
+
+function positiveNumber(value: unknown): number | null {
+  return typeof value === "number" && Number.isFinite(value) && value > 0
+    ? value
+    : null;
+}
+
+const STYLE_KEYS = ["bg", "fg", "muted", "accent", "border"] as const;
+type StyleKey = (typeof STYLE_KEYS)[number];
+
+/** The colours a server chose for one theme; an absent one leaves the card's own. */
+export class ChargeBannerStyle {
+  constructor(readonly colors: Readonly<Partial<Record<StyleKey, Color>>>) {}
+
+  static readonly empty = new ChargeBannerStyle({});
+
+  static fromJson(json: unknown): ChargeBannerStyle {
+    if (!isJsonObject(json)) return ChargeBannerStyle.empty;
+    const colors: Partial<Record<StyleKey, Color>> = {};
+    for (const key of STYLE_KEYS) {
+      const color = colorOf(json[key]);
+      if (color !== null) colors[key] = color;
+    }
+    return new ChargeBannerStyle(colors);
+  }
+
+  get isEmpty(): boolean {
+    return STYLE_KEYS.every((key) => this.colors[key] === undefined);
+  }
+
+  /** Only the colours that are set, in a fixed order. */
+  toJson(): Record<string, string> {
+    const json: Record<string, string> = {};
+    for (const key of STYLE_KEYS) {
+      const color = this.colors[key];
+      if (color !== undefined) json[key] = color.toArgbHex();
+    }
+    return json;
+  }
+}
+
+export type ChargeBannerImage = {
+  readonly url: string;
+  /** Where a tap on the picture leads; the banner's action when null. */
+  readonly action: string | null;
+  readonly position: ChargeBannerImagePosition;
+  /** Width over height; the card's own when null. */
+  readonly aspect: number | null;
+};
+
+export type ChargeBannerLink = {
+  readonly label: string;
+  readonly action: string | null;
+};
+
+export type ChargeBannerFields = {
+  readonly id: string;
+  readonly placement: ChargeBannerPlacement;
+  /** Where a tap leads when the tapped part has no address of its own. */
+  readonly action: string | null;
+  readonly image: ChargeBannerImage | null;
+  readonly title: string | null;
+  readonly text: string | null;
+  readonly textAction: string | null;
+  readonly link: ChargeBannerLink | null;
+  readonly dismissible: boolean;
+  readonly style: ChargeBannerStyle;
+  readonly styleDark: ChargeBannerStyle;
+};
+
+function imageOf(json: unknown): ChargeBannerImage | null {
+  if (!isJsonObject(json)) return null;
+  const url = cleanText(json.url);
+  if (url === null) return null;
+  return {
+    url,
+    action: cleanText(json.action),
+    position: json.position === "top" ? "top" : "left",
+    aspect: positiveNumber(json.aspect),
+  };
+}
+
+function linkOf(json: unknown): ChargeBannerLink | null {
+  if (!isJsonObject(json)) return null;
+  const label = cleanText(json.label);
+  return label === null ? null : { label, action: cleanText(json.action) };
+}
+
+export class ChargeBanner implements ChargeBannerFields {
+  readonly id: string;
+  readonly placement: ChargeBannerPlacement;
+  readonly action: string | null;
+  readonly image: ChargeBannerImage | null;
+  readonly title: string | null;
+  readonly text: string | null;
+  readonly textAction: string | null;
+  readonly link: ChargeBannerLink | null;
+  readonly dismissible: boolean;
+  readonly style: ChargeBannerStyle;
+  readonly styleDark: ChargeBannerStyle;
+
+  constructor(fields: ChargeBannerFields) {
+    this.id = fields.id;
+    this.placement = fields.placement;
+    this.action = fields.action;
+    this.image = fields.image;
+    this.title = fields.title;
+    this.text = fields.text;
+    this.textAction = fields.textAction;
+    this.link = fields.link;
+    this.dismissible = fields.dismissible;
+    this.style = fields.style;
+    this.styleDark = fields.styleDark;
+  }
 
   /** Null unless the value is an object with an id and at least a picture, a title or a text. */
   static fromJson(json: unknown): ChargeBanner | null {
     if (!isJsonObject(json)) return null;
     const id = cleanText(json.id);
     if (id === null) return null;
-    const image = isJsonObject(json.image) ? json.image : null;
-    const imageUrl = cleanText(image?.url);
+    const image = imageOf(json.image);
     const title = cleanText(json.title);
     const text = cleanText(json.text);
-    if (imageUrl === null && title === null && text === null) return null;
-    return new ChargeBanner(id, imageUrl, title, text);
+    if (image === null && title === null && text === null) return null;
+    return new ChargeBanner({
+      id,
+      placement: json.placement === "bottom" ? "bottom" : "top",
+      action: cleanText(json.action),
+      image,
+      title,
+      text,
+      textAction: cleanText(json.text_action),
+      link: linkOf(json.link),
+      dismissible: json.dismissible !== false,
+      style: ChargeBannerStyle.fromJson(json.style),
+      styleDark: ChargeBannerStyle.fromJson(json.style_dark),
+    });
+  }
+
+  get imageUrl(): string | null {
+    return this.image?.url ?? null;
+  }
+
+  /** The style of the theme shown. */
+  styleFor(dark: boolean): ChargeBannerStyle {
+    return dark ? this.styleDark : this.style;
+  }
+
+  /** What the server sends, members in a fixed order; what is not set is left out. */
+  toJson(): JsonObject {
+    const json: Record<string, unknown> = {
+      id: this.id,
+      placement: this.placement,
+    };
+    if (this.action !== null) json.action = this.action;
+    if (this.image !== null) {
+      const image: Record<string, unknown> = { url: this.image.url };
+      if (this.image.action !== null) image.action = this.image.action;
+      image.position = this.image.position;
+      if (this.image.aspect !== null) image.aspect = this.image.aspect;
+      json.image = image;
+    }
+    if (this.title !== null) json.title = this.title;
+    if (this.text !== null) json.text = this.text;
+    if (this.textAction !== null) json.text_action = this.textAction;
+    if (this.link !== null) {
+      const link: Record<string, unknown> = { label: this.link.label };
+      if (this.link.action !== null) link.action = this.link.action;
+      json.link = link;
+    }
+    json.dismissible = this.dismissible;
+    if (!this.style.isEmpty) json.style = this.style.toJson();
+    if (!this.styleDark.isEmpty) json.style_dark = this.styleDark.toJson();
+    return json;
   }
 }

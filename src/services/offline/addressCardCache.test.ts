@@ -225,3 +225,30 @@ describe("station card cache, killed in a write", () => {
     },
   );
 });
+
+describe("station card cache counts", () => {
+  it("counts the indexed bundles and their bytes; an empty cache counts nothing", async () => {
+    const disk = memoryFiles();
+    disk.store.set(
+      "support:address_cards/index.json",
+      JSON.stringify({ 12: { savedAt: 1, bytes: 700 } }),
+    );
+    const cache = new AddressCardCache({ files: disk.files });
+    expect(cache.stats()).toEqual({
+      bundles: 0,
+      bundleBytes: 0,
+      photoBytes: 0,
+    });
+    await cache.init();
+    cache.stage(14, "address", { id: 14 });
+    await vi.advanceTimersByTimeAsync(1000);
+    const written = disk.store.get("support:address_cards/14.json") ?? "";
+    expect(cache.stats()).toEqual({
+      bundles: 2,
+      bundleBytes: 700 + new TextEncoder().encode(written).length,
+      photoBytes: 0,
+    });
+    await cache.remove(12);
+    expect(cache.stats().bundles).toBe(1);
+  });
+});

@@ -42,6 +42,13 @@ export type CardFiles = {
   makeDirectory: (dir: FileDirectory, path: string) => Promise<void>;
 };
 
+/** What the cache holds: its bundles, their bytes and the bytes of their cached pictures. */
+export type AddressCardCacheStats = {
+  readonly bundles: number;
+  readonly bundleBytes: number;
+  readonly photoBytes: number;
+};
+
 export type AddressCardCacheDeps = {
   readonly files?: CardFiles;
   /** How long staged sections wait for more of the same card before they are written. */
@@ -133,6 +140,13 @@ export class AddressCardCache implements CardCacheSink, CardCacheFlush {
   contains(stationId: number): boolean {
     void stationId;
     return false;
+  }
+
+  /** The counts of the index; no picture is cached yet, so their bytes are 0. */
+  stats(): AddressCardCacheStats {
+    let bundleBytes = 0;
+    this.index.forEach((entry) => (bundleBytes += entry.bytes));
+    return { bundles: this.index.size, bundleBytes, photoBytes: 0 };
   }
 
   /** Wipes every card: timers, staged sections, index and files. */

@@ -51,6 +51,13 @@ export class OfflineLocationsCache {
     });
   }
 
+  /** Forgets the snapshot in memory and on disk. */
+  clear(): Promise<void> {
+    this.loadedCount = 0;
+    // pending: the offline cache also deletes its JSON cache entry and its version preference.
+    return Promise.resolve();
+  }
+
   private static shared: OfflineLocationsCache | null = null;
 
   static get instance(): OfflineLocationsCache {

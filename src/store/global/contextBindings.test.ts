@@ -70,7 +70,7 @@ import {
 import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 
 import { filterCatalogueFixture } from "../../../server/fixtures/filters";
-import { DevMenu } from "../devMenu";
+import { DevMenu } from "../devMenu/devMenu";
 import {
   locationsUpdaterWs,
   resetLocationsUpdaterForTests,

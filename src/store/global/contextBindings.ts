@@ -25,7 +25,7 @@ import { bindAddressStoreContext } from "@/store/address/addressStoreContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 
-import { DevMenu } from "../devMenu";
+import { DevMenu } from "../devMenu/devMenu";
 import type { GlobalStore } from "../globalStore";
 import { bindApplicationStationStores } from "./stationStoreBindings";
 

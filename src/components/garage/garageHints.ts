@@ -1,0 +1,55 @@
+import { makeAutoObservable } from "mobx";
+
+import { BooleanState } from "@/helpers/holders/booleanState";
+import { getPreferences, type Preferences } from "@/platform/preferences";
+
+// The garage's hints: the home balloon about the updated garage and the appearance hint on the
+// charge screen, each shown until the user has seen what it points at or closed it.
+// pending: the garage page shows the hints and writes their marks; only the developer menu's
+// switch and reset exist so far.
+
+const MARKS = [
+  "garage_v2_seen",
+  "garage_appearance_touched",
+  "garage_charge_hint_closed",
+  "garage_home_balloon_closed",
+] as const;
+
+export class GarageHints {
+  /** While on, the hints behave as if the server had switched them on; kept for the process. */
+  static readonly debugForceFlags = new BooleanState(false);
+
+  /** Moves whenever the marks change, so the hints' views look again. */
+  revision = 0;
+
+  constructor(private readonly prefs: () => Preferences = getPreferences) {
+    makeAutoObservable<GarageHints, "prefs">(
+      this,
+      { prefs: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Forgets every mark, each removal's failure ignored, then tells the hints. */
+  async resetMarks(): Promise<void> {
+    for (const key of MARKS) {
+      try {
+        await this.prefs().remove(key);
+      } catch {
+        // A mark that stays only keeps its hint hidden.
+      }
+    }
+    this.announce();
+  }
+
+  private announce(): void {
+    this.revision += 1;
+  }
+
+  private static shared: GarageHints | null = null;
+
+  static get instance(): GarageHints {
+    GarageHints.shared ??= new GarageHints();
+    return GarageHints.shared;
+  }
+}
