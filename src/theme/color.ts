@@ -58,11 +58,6 @@ export class Color {
     return `rgba(${this.red}, ${this.green}, ${this.blue}, ${opacity})`;
   }
 
-  /** "#AARRGGBB" in upper case, alpha first, as the backend writes colours. */
-  toArgbHex(): string {
-    return `#${this.argb.toString(16).padStart(8, "0").toUpperCase()}`;
-  }
-
   equals(other: Color): boolean {
     return this.argb === other.argb;
   }

@@ -1,5 +1,4 @@
 import { isJsonObject, type JsonObject, textOf } from "@/helpers/json";
-import { Color } from "@/theme/color";
 
 // The banner of the live charge screen, as the application settings and the charge channel send
 // it. It never fails its reader: a banner that cannot be shown is simply absent, and a part that
@@ -17,15 +16,17 @@ function cleanText(value: unknown): string | null {
 
 const HEX_COLOR = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
-/** "#RRGGBB" (opaque) or "#AARRGGBB"; null for anything else. */
-function colorOf(value: unknown): Color | null {
+/** "#RRGGBB" (opaque) or "#AARRGGBB" as one ARGB value; null for anything else. */
+function colorOf(value: unknown): number | null {
   if (typeof value !== "string") return null;
   const digits = HEX_COLOR.exec(value.trim())?.[1];
   if (digits === undefined) return null;
-  return new Color(
-    Number.parseInt(digits.length === 6 ? `ff${digits}` : digits, 16),
-  );
+  return Number.parseInt(digits.length === 6 ? `ff${digits}` : digits, 16);
 }
+
+/** "#AARRGGBB" in upper case, alpha first. */
+const argbText = (argb: number) =>
+  `#${(argb >>> 0).toString(16).padStart(8, "0").toUpperCase()}`;
 
 function positiveNumber(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) && value > 0
@@ -36,15 +37,18 @@ function positiveNumber(value: unknown): number | null {
 const STYLE_KEYS = ["bg", "fg", "muted", "accent", "border"] as const;
 type StyleKey = (typeof STYLE_KEYS)[number];
 
-/** The colours a server chose for one theme; an absent one leaves the card's own. */
+/**
+ * The colours a server chose for one theme, each one ARGB value (alpha first); an absent one
+ * leaves the card's own.
+ */
 export class ChargeBannerStyle {
-  constructor(readonly colors: Readonly<Partial<Record<StyleKey, Color>>>) {}
+  constructor(readonly colors: Readonly<Partial<Record<StyleKey, number>>>) {}
 
   static readonly empty = new ChargeBannerStyle({});
 
   static fromJson(json: unknown): ChargeBannerStyle {
     if (!isJsonObject(json)) return ChargeBannerStyle.empty;
-    const colors: Partial<Record<StyleKey, Color>> = {};
+    const colors: Partial<Record<StyleKey, number>> = {};
     for (const key of STYLE_KEYS) {
       const color = colorOf(json[key]);
       if (color !== null) colors[key] = color;
@@ -61,7 +65,7 @@ export class ChargeBannerStyle {
     const json: Record<string, string> = {};
     for (const key of STYLE_KEYS) {
       const color = this.colors[key];
-      if (color !== undefined) json[key] = color.toArgbHex();
+      if (color !== undefined) json[key] = argbText(color);
     }
     return json;
   }

@@ -4,7 +4,7 @@ import { getPreferences, type Preferences } from "@/platform/preferences";
 // pending: the search keeps, shows and stores its recents here; until then only the developer
 // menu's clearing exists.
 
-export const SEARCH_RECENTS_PREFERENCE = "search_v2_recents";
+const SEARCH_RECENTS_PREFERENCE = "search_v2_recents";
 
 export class SearchRecentsService {
   constructor(private readonly prefs: () => Preferences = getPreferences) {}

@@ -10,7 +10,11 @@ import {
 import type { EndpointEnv } from "@/services/api/apiEndpoints";
 import type { AppSeasonKind } from "@/services/season/appSeason";
 
-import { devMenuContext, type LiveActivityDemo } from "./devMenuContext";
+import {
+  devMenuContext,
+  devMenuOperations,
+  type LiveActivityDemo,
+} from "./devMenuContext";
 import {
   DEV_FAKE_LATLNG_PREFERENCE,
   DEV_MODE_UNLOCKED_PREFERENCE,
@@ -39,7 +43,7 @@ export const FAKE_GPS_CHOICES: readonly FakeGpsChoice[] = [
   { label: "Москва, RU", value: "55.7558,37.6173" },
 ];
 
-export const LIVE_ACTIVITY_DEMOS: readonly LiveActivityDemo[] = [
+const LIVE_ACTIVITY_DEMOS: readonly LiveActivityDemo[] = [
   { key: "soc", label: "SOC + лимит + очередь" },
   { key: "taper", label: "снижение мощности" },
   { key: "limit", label: "лимит без SOC" },
@@ -84,12 +88,13 @@ export class DevMenu {
 
   /** Whether the developer menu and its badge are there: a moderator who unlocked it. */
   static isAvailable(): boolean {
-    const context = devMenuContext();
     DevMenu.unlockWrites.get();
-    if (!context.isModerator()) return false;
+    if (!devMenuContext().isModerator()) return false;
     if (DevMenu.devUnlocked.isTrue) return true;
     try {
-      return context.prefs().getBool(DEV_MODE_UNLOCKED_PREFERENCE) ?? false;
+      return (
+        devMenuContext().prefs().getBool(DEV_MODE_UNLOCKED_PREFERENCE) ?? false
+      );
     } catch {
       return false;
     }
@@ -116,9 +121,8 @@ export class DevMenu {
   }
 
   static _toast(text: string): void {
-    const context = devMenuContext();
-    if (context.rootNavigator() === null) return;
-    context.toast(text);
+    if (devMenuContext().rootNavigator() === null) return;
+    devMenuOperations().toast(text);
   }
 
   static _copy(host: string): void {
@@ -127,15 +131,15 @@ export class DevMenu {
       return;
     }
     startLogged("store/devMenu:copy", async () => {
-      await devMenuContext().copyText(host);
+      await devMenuOperations().copyText(host);
       DevMenu._toast("Хост скопирован");
     });
   }
 
   static logout(): void {
-    const context = devMenuContext();
-    context.logout();
-    context.searchAddressesHook()?.();
+    const ops = devMenuOperations();
+    ops.logout();
+    ops.searchAddressesHook()?.();
     DevMenu._toast("Разлогинен");
   }
 
@@ -146,35 +150,35 @@ export class DevMenu {
   }
 
   static async clearCaches(): Promise<void> {
-    const context = devMenuContext();
-    await context.clearUserCache();
+    const ops = devMenuOperations();
+    await ops.clearUserCache();
     for (const key of ["locations", "app_settings_v1", "filters_v1"])
-      await context.deleteJson(key);
-    await context.clearOfflineSnapshot();
-    await context.clearChargedLocations();
-    await context.clearSearchRecents();
+      await ops.deleteJson(key);
+    await ops.clearOfflineSnapshot();
+    await ops.clearChargedLocations();
+    await ops.clearSearchRecents();
     DevMenu._toast("Кэши очищены. Нужен рестарт.");
   }
 
   static reconnectWs(): void {
-    devMenuContext().migrateWsToActiveEndpoint();
+    devMenuOperations().migrateWsToActiveEndpoint();
     DevMenu._toast("WS переподключается");
   }
 
   static async reloadCarsCatalog(): Promise<void> {
-    const context = devMenuContext();
+    const ops = devMenuOperations();
     DevMenu._toast("Тяну каталог авто…");
-    await context.ensureCarsCatalog({ force: true });
+    await ops.ensureCarsCatalog({ force: true });
     DevMenu._toast(
-      context.carsCatalogLoaded()
-        ? `Каталог: ${context.carModelCount()} моделей`
+      ops.carsCatalogLoaded()
+        ? `Каталог: ${ops.carModelCount()} моделей`
         : "Каталог не загрузился",
     );
   }
 
   static async reloadLocations(): Promise<void> {
     DevMenu._toast("Перезагружаю локации…");
-    await devMenuContext().locations().loadWithReplace();
+    await devMenuOperations().locations().loadWithReplace();
     DevMenu._toast("Локации перезагружены");
   }
 
@@ -202,36 +206,36 @@ export class DevMenu {
   }
 
   static shedHidden(): boolean {
-    return DevMenu.shedOverride ?? devMenuContext().optimizeMapPerformance();
+    return DevMenu.shedOverride ?? devMenuOperations().optimizeMapPerformance();
   }
 
   /** The user's setting stays as it is; it applies again to the next home map. */
   static setShedHidden(hidden: boolean): void {
     DevMenu.shedOverride = hidden;
-    devMenuContext()
+    devMenuOperations()
       .mainMap()
       .setShedMode(hidden ? "hide" : "off");
   }
 
   static setHideChargers(hide: boolean): void {
     DevMenu.hideChargers = hide;
-    const context = devMenuContext();
-    const map = context.mainMap();
+    const ops = devMenuOperations();
+    const map = ops.mainMap();
     if (hide) {
       startLogged("store/devMenu:hideChargers", () => map.addMarkers([], []));
       return;
     }
     // The stations the map draws under the filter, as every other redraw sends them: with
     // "only hubs" on, the stations outside hubs stay off the map.
-    const locations = context.locations();
+    const locations = ops.locations();
     startLogged("store/devMenu:showChargers", async () => {
       await map.addMarkers(locations.mapLocations, locations.hubs);
-      context.injectMisc();
+      ops.injectMisc();
     });
   }
 
   static seasonLabel(): string {
-    return `авто (${SEASON_NAMES[devMenuContext().currentSeason()]})`;
+    return `авто (${SEASON_NAMES[devMenuOperations().currentSeason()]})`;
   }
 
   static newGarageOverride(): string | null {
@@ -267,8 +271,8 @@ export class DevMenu {
 
   /** Checks the main car's render step by step and tells each step in one toast. */
   static async diagnoseCarRender(): Promise<void> {
-    const context = devMenuContext();
-    const spec = context.currentSpecification();
+    const ops = devMenuOperations();
+    const spec = ops.currentSpecification();
     if (spec === null) {
       DevMenu._toast("Нет основной машины — нечего проверять");
       return;
@@ -277,7 +281,7 @@ export class DevMenu {
     const lines = [`gen${generation?.id ?? "—"} ${spec.car?.name ?? "—"}`];
     const report = () => DevMenu._toast(lines.join("\n"));
     if (generation === null || !generation.hasRender) {
-      const { covered, total } = context.catalogCoverage();
+      const { covered, total } = ops.catalogCoverage();
       lines.push(
         "— рендера для этой машины нет, показывается каталожная картинка",
         `в справочнике покрыто ${covered} из ${total} поколений`,
@@ -288,7 +292,7 @@ export class DevMenu {
     }
     lines.push("✅ ссылки есть");
     try {
-      await context.loadCarShader();
+      await ops.loadCarShader();
     } catch (error) {
       lines.push(
         `❌ шейдер: ${error instanceof Error ? error.message : String(error)}`,
@@ -297,13 +301,11 @@ export class DevMenu {
       return;
     }
     lines.push("✅ шейдер собрался");
-    const assets = await context
+    const assets = await ops
       .loadCarRender(generation, RENDER_CHECK_WIDTH)
       .catch(() => null);
     if (assets === null) {
-      lines.push(
-        `❌ ассеты: ${context.carRenderLastError() ?? "не скачались"}`,
-      );
+      lines.push(`❌ ассеты: ${ops.carRenderLastError() ?? "не скачались"}`);
     } else {
       const { width, height } = assets.render;
       lines.push(
@@ -315,7 +317,7 @@ export class DevMenu {
   }
 
   static async testGarageHaptics(): Promise<void> {
-    const haptics = devMenuContext().garageHaptics;
+    const haptics = devMenuOperations().garageHaptics;
     await haptics.select();
     await wait(HAPTIC_GAP_MS);
     await haptics.change();
@@ -326,38 +328,36 @@ export class DevMenu {
 
   /** The server's story-style modal, or the sample; in preview nothing is recorded. */
   static openInstaModal(): void {
-    const context = devMenuContext();
-    if (context.rootNavigator() === null) return;
-    context.showInstaModal(
-      context.serverInstaModal() ?? DevMenu._sampleInstaModal,
-    );
+    if (devMenuContext().rootNavigator() === null) return;
+    const ops = devMenuOperations();
+    ops.showInstaModal(ops.serverInstaModal() ?? DevMenu._sampleInstaModal);
   }
 
   static openChargeBannerPreview(): void {
-    const context = devMenuContext();
-    const navigator = context.rootNavigator();
-    if (navigator !== null) context.openChargeBannerPreview(navigator);
+    const navigator = devMenuContext().rootNavigator();
+    if (navigator !== null)
+      devMenuOperations().openChargeBannerPreview(navigator);
   }
 
   static openOnboardingPreview(): void {
-    const context = devMenuContext();
-    const navigator = context.rootNavigator();
-    if (navigator !== null) context.openOnboardingPreview(navigator);
+    const navigator = devMenuContext().rootNavigator();
+    if (navigator !== null)
+      devMenuOperations().openOnboardingPreview(navigator);
   }
 
   static openLiveActivityDemo(): void {
-    const context = devMenuContext();
-    if (context.rootNavigator() === null) return;
+    if (devMenuContext().rootNavigator() === null) return;
+    const ops = devMenuOperations();
     startLogged("store/devMenu:liveActivityDemo", async () => {
-      const choice = await context.chooseLiveActivityDemo(LIVE_ACTIVITY_DEMOS);
-      if (choice === "end") await context.endLiveActivityDemo();
+      const choice = await ops.chooseLiveActivityDemo(LIVE_ACTIVITY_DEMOS);
+      if (choice === "end") await ops.endLiveActivityDemo();
       else if (choice !== null)
-        await context.startLiveActivityDemo(choice.scenario);
+        await ops.startLiveActivityDemo(choice.scenario);
     });
   }
 
   static openRouteFlow(): void {
-    devMenuContext().openRouteFlow();
+    devMenuOperations().openRouteFlow();
   }
 
   /** The step after sign-up has no entry of its own here. */
@@ -366,8 +366,8 @@ export class DevMenu {
   }
 
   static restartApp(): void {
-    const context = devMenuContext();
-    if (context.rootNavigator() !== null) context.restart();
+    if (devMenuContext().rootNavigator() !== null)
+      devMenuOperations().restart();
   }
 
   /** Made on first use. */
@@ -376,7 +376,7 @@ export class DevMenu {
       isEnabled: true,
       type: "image",
       hash: "dev_insta_modal_sample",
-      url: devMenuContext().sampleInstaModalPicture(),
+      url: devMenuOperations().sampleInstaModalPicture(),
       hex: "",
       inApp: true,
       tryCount: 1,

@@ -7,9 +7,11 @@ import type { CarRenderAssets } from "@/services/garage/carRenderService";
 import type { Navigator } from "@/services/router/navigator";
 import type { AppSeasonKind } from "@/services/season/appSeason";
 
-// What the developer mode talks to. Most of it lies above the stores (the sheet, the previews,
-// the toasts, the frame's restart), so the whole of it is bound once at start by the pages
-// (`bindDevMenu`); before that nothing is available and nothing opens.
+// What the developer mode talks to, most of it above the stores (the sheet, the previews, the
+// toasts, the frame's restart), so the pages bind it in two steps. At start: who the user is,
+// the preferences, the root navigator and the menu's opening (`DevMenuContext`); before that
+// nothing is available and nothing opens. With the menu's first opening, which loads it: what
+// its rows run (`DevMenuOperations`), which only the menu uses.
 
 /** One scenario of the ongoing-charge display's demonstration. */
 export type LiveActivityDemo = {
@@ -45,9 +47,12 @@ export type DevMenuContext = {
   readonly prefs: () => Preferences;
   /** What the menu's screens, sheets and toasts open on; null before the frame exists. */
   readonly rootNavigator: () => Navigator | null;
+  readonly openSheet: (navigator: Navigator) => void;
+};
+
+export type DevMenuOperations = {
   readonly toast: (text: string) => void;
   readonly copyText: (text: string) => Promise<void>;
-  readonly openSheet: (navigator: Navigator) => void;
   readonly openOnboardingPreview: (navigator: Navigator) => void;
   readonly openChargeBannerPreview: (navigator: Navigator) => void;
   readonly showInstaModal: (settings: InstaModalSettings) => void;
@@ -103,56 +108,17 @@ export type DevMenuContext = {
   };
 };
 
-const notBound = (): never => {
-  throw new Error("The developer mode is used before start-up bound it");
-};
-
 const DEFAULTS: DevMenuContext = {
   isModerator: () => false,
-  prefs: notBound,
-  rootNavigator: () => null,
-  toast: () => undefined,
-  copyText: async () => undefined,
-  openSheet: () => undefined,
-  openOnboardingPreview: () => undefined,
-  openChargeBannerPreview: () => undefined,
-  showInstaModal: () => undefined,
-  serverInstaModal: () => null,
-  sampleInstaModalPicture: () => "",
-  chooseLiveActivityDemo: async () => null,
-  startLiveActivityDemo: async () => undefined,
-  endLiveActivityDemo: async () => undefined,
-  openRouteFlow: () => undefined,
-  restart: () => undefined,
-  logout: () => undefined,
-  searchAddressesHook: () => null,
-  migrateWsToActiveEndpoint: () => undefined,
-  clearUserCache: notBound,
-  deleteJson: notBound,
-  clearOfflineSnapshot: notBound,
-  clearChargedLocations: notBound,
-  clearSearchRecents: notBound,
-  ensureCarsCatalog: async () => undefined,
-  carsCatalogLoaded: () => false,
-  carModelCount: () => 0,
-  locations: notBound,
-  mainMap: notBound,
-  injectMisc: () => undefined,
-  optimizeMapPerformance: () => false,
-  currentSeason: () => "none",
-  currentSpecification: () => null,
-  catalogCoverage: () => ({ covered: 0, total: 0 }),
-  loadCarShader: async () => undefined,
-  loadCarRender: async () => null,
-  carRenderLastError: () => null,
-  garageHaptics: {
-    select: async () => undefined,
-    change: async () => undefined,
-    done: async () => undefined,
+  prefs: () => {
+    throw new Error("The developer mode is used before start-up bound it");
   },
+  rootNavigator: () => null,
+  openSheet: () => undefined,
 };
 
 let context: DevMenuContext = DEFAULTS;
+let operations: DevMenuOperations | null = null;
 
 export function devMenuContext(): DevMenuContext {
   return context;
@@ -162,6 +128,20 @@ export function bindDevMenuContext(bindings: Partial<DevMenuContext>): void {
   context = { ...context, ...bindings };
 }
 
+/** Only the menu runs them, once it has opened. */
+export function devMenuOperations(): DevMenuOperations {
+  if (operations === null)
+    throw new Error(
+      "The developer menu's operations are used before it opened",
+    );
+  return operations;
+}
+
+export function bindDevMenuOperations(bound: DevMenuOperations): void {
+  operations = bound;
+}
+
 export function resetDevMenuContextForTests(): void {
   context = DEFAULTS;
+  operations = null;
 }

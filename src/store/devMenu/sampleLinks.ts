@@ -9,5 +9,6 @@ export const SAMPLE_LINKS = {
   site,
   promo: `${site}/promo`,
   support: `${site}/support`,
+  tariffs: `${site}/tariffs`,
   webMap: `${site}/map`,
 } as const;

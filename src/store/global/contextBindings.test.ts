@@ -70,7 +70,6 @@ import {
 import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 
 import { filterCatalogueFixture } from "../../../server/fixtures/filters";
-import { DevMenu } from "../devMenu/devMenu";
 import {
   locationsUpdaterWs,
   resetLocationsUpdaterForTests,
@@ -176,9 +175,6 @@ describe("the lower layers see the global store", () => {
     store.setAccessToken("tok-1");
     expect(nativeMapContext().offline()).toBe(true);
     expect(platformHelperContext().accessToken()).toBe("tok-1");
-    DevMenu.hideChargers = true;
-    expect(nativeMapContext().hideChargers()).toBe(true);
-    DevMenu.hideChargers = false;
     nativeMapContext().setPlannerCameraFreeze(true);
     expect(routePlanner().cameraFrozen).toBe(true);
   });

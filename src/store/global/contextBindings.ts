@@ -25,7 +25,6 @@ import { bindAddressStoreContext } from "@/store/address/addressStoreContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 
-import { DevMenu } from "../devMenu/devMenu";
 import type { GlobalStore } from "../globalStore";
 import { bindApplicationStationStores } from "./stationStoreBindings";
 
@@ -146,7 +145,6 @@ export function bindApplicationContexts(store: GlobalStore): void {
       store.attachCountryGeometries(geometries),
     offline: () => store.offlineMode,
     carMode: () => store.carModeStore?.isCarMode ?? false,
-    hideChargers: () => DevMenu.hideChargers,
     setPlannerCameraFreeze: (freeze) =>
       store.routePlanner.setCameraFreeze(freeze),
     mapOptions: () => store.searchAddressesArguments.toNativeOptions(),

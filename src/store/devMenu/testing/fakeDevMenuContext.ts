@@ -3,11 +3,15 @@ import { Navigator } from "@/services/router/navigator";
 
 import {
   bindDevMenuContext,
+  bindDevMenuOperations,
   type DevMenuContext,
   type DevMenuLocations,
   type DevMenuMap,
+  type DevMenuOperations,
   type LiveActivityDemoChoice,
 } from "../devMenuContext";
+
+type Everything = DevMenuContext & DevMenuOperations;
 
 // The developer mode's collaborators for tests: a moderator by default, preferences in memory, a
 // root navigator, and a journal of every step in the order it ran ("toast Разлогинен",
@@ -21,11 +25,11 @@ export type FakeDevMenu = {
   moderator: boolean;
   navigator: Navigator | null;
   demoChoice: LiveActivityDemoChoice;
-  readonly context: DevMenuContext;
+  readonly context: Everything;
 };
 
 export function fakeDevMenuContext(
-  over: Partial<DevMenuContext> = {},
+  over: Partial<Everything> = {},
 ): FakeDevMenu {
   const journal: string[] = [];
   const toasts: string[] = [];
@@ -53,7 +57,7 @@ export function fakeDevMenuContext(
     navigator: new Navigator(),
     demoChoice: null,
   };
-  const context: DevMenuContext = {
+  const context: Everything = {
     isModerator: () => fake.moderator,
     prefs: () => fake.prefs,
     rootNavigator: () => fake.navigator,
@@ -103,5 +107,6 @@ export function fakeDevMenuContext(
     ...over,
   };
   bindDevMenuContext(context);
+  bindDevMenuOperations(context);
   return Object.assign(fake, { context });
 }
