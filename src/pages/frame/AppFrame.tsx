@@ -12,6 +12,8 @@ import {
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { DevMenuBadgeSlot } from "@/pages/devMenu/DevMenuBadgeSlot";
+import { followRouteFlowOpenState } from "@/pages/routeFlow/routeFlowPending";
 import { StartPage } from "@/pages/startPage/StartPage";
 import { appNavigator } from "@/services/router/navigator";
 import { rootRouteDepthObserver } from "@/services/router/routeDepthObserver";
@@ -109,7 +111,8 @@ type Props = {
 };
 
 /** The application frame: Ionic's app shell, the screen stack over the splash gate and the
- * screens it gives way to, and the sheets and dialogs opened from code above both. */
+ * screens it gives way to, the developer badge over the stack, and the sheets and dialogs
+ * opened from code above all. */
 export function AppFrame({ devEntryOpened = false }: Props) {
   useEffect(() => {
     const follower = new BrightnessFollower(
@@ -123,10 +126,18 @@ export function AppFrame({ devEntryOpened = false }: Props) {
     // CSS pixels are the logical pixels: the browser has already divided by the pixel ratio.
     globalStore().setDeviceSizes(window.innerWidth, window.innerHeight);
     RouterHelper.registerOverlayCloser(closeAllOverlays);
+    const stopRouteFlow = followRouteFlowOpenState(
+      globalStore().routeFlowOpenState,
+      appNavigator,
+    );
     // Sheets and dialogs count towards the route depth like pushed screens.
-    return rootRouteDepthObserver().followCount(
+    const stopCounting = rootRouteDepthObserver().followCount(
       () => appOverlays().entries.length,
     );
+    return () => {
+      stopRouteFlow();
+      stopCounting();
+    };
   }, []);
 
   return (
@@ -135,6 +146,7 @@ export function AppFrame({ devEntryOpened = false }: Props) {
         navigator={appNavigator()}
         root={devEntryOpened ? HeldStartRoot : FrameRoot}
       />
+      <DevMenuBadgeSlot />
       <OverlayOutlet />
     </IonApp>
   );
