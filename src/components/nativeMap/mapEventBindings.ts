@@ -1,4 +1,3 @@
-import { openServiceIframeModal } from "@/components/webview/serviceIframe";
 import { config } from "@/config";
 import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import {
@@ -118,8 +117,11 @@ export function applicationMapEventDeps(
     views: {
       showSuggestion: (suggestion) =>
         RouterHelper.viewSingleSuggestionModal(suggestion),
-      openService: (id, slug, name) =>
-        openServiceIframeModal(id, slug, { serviceName: name }),
+      openService: async (id, slug, name) => {
+        const { openServiceIframeModal } =
+          await import("@/components/webview/serviceIframe");
+        await openServiceIframeModal(id, slug, { serviceName: name });
+      },
       showHotel: async (hotel) => {
         const { showHotelCard } =
           await import("@/components/stations/HotelSingleCard");

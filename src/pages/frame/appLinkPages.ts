@@ -1,3 +1,4 @@
+import { startLogged } from "@/helpers/caught";
 import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
 import { Navigator } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
@@ -13,20 +14,23 @@ import {
 
 const applicationLinkViews: AppLinkViews = {
   openServicePage(service, navigator) {
-    void import("@/components/webview/serviceIframe").then(
-      ({ openServiceIframeModal }) =>
-        openServiceIframeModal(
-          service.id,
-          service.slug,
-          { serviceName: service.name },
-          navigator instanceof Navigator ? navigator : undefined,
-        ),
-    );
+    startLogged("pages/frame/appLinkPages:service", async () => {
+      const { openServiceIframeModal } =
+        await import("@/components/webview/serviceIframe");
+      await openServiceIframeModal(
+        service.id,
+        service.slug,
+        { serviceName: service.name },
+        navigator instanceof Navigator ? navigator : undefined,
+      );
+    });
   },
   openLayersSheet() {
-    void import("@/components/poi/layers/openLayersSheet").then(
-      ({ openLayersSheet }) => openLayersSheet(),
-    );
+    startLogged("pages/frame/appLinkPages:layers", async () => {
+      const { openLayersSheet } =
+        await import("@/components/poi/layers/openLayersSheet");
+      await openLayersSheet();
+    });
   },
   openUserProfile(user, navigator) {
     void RouterHelper.navigateToUserProfilePage(navigator, user);
