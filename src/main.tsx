@@ -18,7 +18,6 @@ import { MapIconResolver } from "@/domains/nativeMaps/mapIconResolver";
 import { setFormattingLocale } from "@/helpers/format/locale";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
 import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
-import { bindDevMenu } from "@/pages/devMenu/devMenuBindings";
 import { AppFrame, releaseFrameScreens } from "@/pages/frame/AppFrame";
 import { bindApplicationLinkPages } from "@/pages/frame/appLinkPages";
 import { type EntryStep, runEntrySequence } from "@/pages/frame/entrySequence";
@@ -43,7 +42,6 @@ registerWebHosts();
 bindApplicationContexts(globalStore());
 bindUiKit(globalStore());
 bindApplicationLinkPages();
-bindDevMenu(globalStore());
 registerRouterScreens();
 // The frame follows the system itself (with a debounce); the first frame is already in the
 // system's mode.

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, textOf } from "@/helpers/json";
+import { recordOf } from "@/models/v2/settings/settingsJson";
 
 // The banner of the live charge screen, as the application settings and the charge channel send
 // it. It never fails its reader: a banner that cannot be shown is simply absent, and a part that
@@ -118,33 +119,13 @@ function linkOf(json: unknown): ChargeBannerLink | null {
   return label === null ? null : { label, action: cleanText(json.action) };
 }
 
-export class ChargeBanner implements ChargeBannerFields {
-  readonly id: string;
-  readonly placement: ChargeBannerPlacement;
-  readonly action: string | null;
-  readonly image: ChargeBannerImage | null;
-  readonly title: string | null;
-  readonly text: string | null;
-  readonly textAction: string | null;
-  readonly link: ChargeBannerLink | null;
-  readonly dismissible: boolean;
-  readonly style: ChargeBannerStyle;
-  readonly styleDark: ChargeBannerStyle;
+/** The members that are set, in the order given. */
+const setMembers = (members: readonly [string, unknown][]): JsonObject =>
+  Object.fromEntries(
+    members.filter(([, value]) => value !== null && value !== undefined),
+  );
 
-  constructor(fields: ChargeBannerFields) {
-    this.id = fields.id;
-    this.placement = fields.placement;
-    this.action = fields.action;
-    this.image = fields.image;
-    this.title = fields.title;
-    this.text = fields.text;
-    this.textAction = fields.textAction;
-    this.link = fields.link;
-    this.dismissible = fields.dismissible;
-    this.style = fields.style;
-    this.styleDark = fields.styleDark;
-  }
-
+export class ChargeBanner extends recordOf<ChargeBannerFields>() {
   /** Null unless the value is an object with an id and at least a picture, a title or a text. */
   static fromJson(json: unknown): ChargeBanner | null {
     if (!isJsonObject(json)) return null;
@@ -180,29 +161,35 @@ export class ChargeBanner implements ChargeBannerFields {
 
   /** What the server sends, members in a fixed order; what is not set is left out. */
   toJson(): JsonObject {
-    const json: Record<string, unknown> = {
-      id: this.id,
-      placement: this.placement,
-    };
-    if (this.action !== null) json.action = this.action;
-    if (this.image !== null) {
-      const image: Record<string, unknown> = { url: this.image.url };
-      if (this.image.action !== null) image.action = this.image.action;
-      image.position = this.image.position;
-      if (this.image.aspect !== null) image.aspect = this.image.aspect;
-      json.image = image;
-    }
-    if (this.title !== null) json.title = this.title;
-    if (this.text !== null) json.text = this.text;
-    if (this.textAction !== null) json.text_action = this.textAction;
-    if (this.link !== null) {
-      const link: Record<string, unknown> = { label: this.link.label };
-      if (this.link.action !== null) link.action = this.link.action;
-      json.link = link;
-    }
-    json.dismissible = this.dismissible;
-    if (!this.style.isEmpty) json.style = this.style.toJson();
-    if (!this.styleDark.isEmpty) json.style_dark = this.styleDark.toJson();
-    return json;
+    const { image, link, style, styleDark } = this;
+    return setMembers([
+      ["id", this.id],
+      ["placement", this.placement],
+      ["action", this.action],
+      [
+        "image",
+        image &&
+          setMembers([
+            ["url", image.url],
+            ["action", image.action],
+            ["position", image.position],
+            ["aspect", image.aspect],
+          ]),
+      ],
+      ["title", this.title],
+      ["text", this.text],
+      ["text_action", this.textAction],
+      [
+        "link",
+        link &&
+          setMembers([
+            ["label", link.label],
+            ["action", link.action],
+          ]),
+      ],
+      ["dismissible", this.dismissible],
+      ["style", style.isEmpty ? null : style.toJson()],
+      ["style_dark", styleDark.isEmpty ? null : styleDark.toJson()],
+    ]);
   }
 }

@@ -4,9 +4,9 @@ import { RouterHelper } from "@/services/router/routerHelper";
 import { bindDevMenuContext } from "@/store/devMenu/devMenuContext";
 import type { GlobalStore } from "@/store/globalStore";
 
-// The developer mode bound to the running application at start: whom it is for and where its
-// menu opens. The menu and what its rows run load with its first opening (`openDevMenuSheet`
-// binds the operations), so the start's script carries only the badge.
+// The developer mode bound to the running application once a moderator is signed in (the
+// badge's slot loads it): whom it is for and where its menu opens. The menu and what its rows
+// run load with its first opening (`openDevMenuSheet` binds the operations).
 
 export function bindDevMenu(store: GlobalStore): void {
   bindDevMenuContext({

@@ -66,3 +66,13 @@ export function MoonGlyph(props: GlyphProps) {
     </Glyph>
   );
 }
+
+/** Bringing back what was hidden. */
+export function RestoreGlyph(props: GlyphProps) {
+  return (
+    <Glyph {...props}>
+      <path d="M4 12a8 8 0 1 0 2.3-5.7" />
+      <path d="M4 4v4h4" />
+    </Glyph>
+  );
+}

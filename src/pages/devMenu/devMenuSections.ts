@@ -12,7 +12,6 @@ import {
   mapOutline,
   personOutline,
   radioOutline,
-  refresh,
   terminalOutline,
   wifiOutline,
 } from "ionicons/icons";
@@ -223,7 +222,7 @@ export function devMenuSections(
           })),
         },
         { kind: "panel" },
-        row(refresh, "Мягкий рестарт", {
+        row(cloudDoneOutline, "Мягкий рестарт", {
           sub: "ws и настройки подтянутся после рестарта",
           onTap: () => DevMenu.restartApp(),
           closeAfter: true,
@@ -281,7 +280,7 @@ export function devMenuSections(
           "Подсказки гаража",
           source.garageHintsForced(),
         ),
-        row(refresh, "Подсказки гаража: сначала", {
+        row(cloudDoneOutline, "Подсказки гаража: сначала", {
           sub: "забыть «был в гараже», «менял вид» и закрытую карточку",
           onTap: source.resetGarageHints,
         }),
@@ -453,7 +452,7 @@ export function devMenuSections(
             ui.confirm("Очистить кэши?", () => DevMenu.clearCaches()),
           closeAfter: true,
         }),
-        row(refresh, "Сбросить показы", {
+        row(cloudDoneOutline, "Сбросить показы", {
           sub: "онбординг, шоукейсы, промо гаража",
           onTap: () => DevMenu.resetShowcases(),
           closeAfter: true,

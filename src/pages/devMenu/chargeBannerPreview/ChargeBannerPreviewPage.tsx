@@ -1,7 +1,7 @@
 import "./chargeBannerPreview.css";
 
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { arrowBack, copyOutline, refresh } from "ionicons/icons";
+import { arrowBack, copyOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
 
@@ -17,7 +17,7 @@ import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
 
-import { MoonGlyph, SunGlyph } from "../devMenuGlyphs";
+import { MoonGlyph, RestoreGlyph, SunGlyph } from "../devMenuGlyphs";
 import { CHARGE_BANNER_SAMPLES, firstSampleJson } from "./chargeBannerSamples";
 
 // The developer tools' look at the live charge screen's banners: the four samples in every
@@ -107,7 +107,7 @@ export const ChargeBannerPreviewPage = observer(
               title="Вернуть скрытые"
               onClick={() => setHidden(new Set())}
             >
-              <IonIcon icon={refresh} aria-hidden />
+              <RestoreGlyph />
             </button>
           )}
           <button
