@@ -7,7 +7,7 @@ import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import { renderInApp } from "@/testing/renderInApp";
 import { platformBrightness } from "@/theme/brightness";
 
-import squarePicture from "./art/square.svg";
+import squareFile from "./art/square.svg?url&no-inline";
 import { ChargeBannerPreviewPage } from "./ChargeBannerPreviewPage";
 import { firstSampleJson } from "./chargeBannerSamples";
 
@@ -49,7 +49,7 @@ describe("the charge banner preview", () => {
   "id": "dev_demo_left",
   "placement": "top",
   "image": {
-    "url": "${squarePicture}",
+    "url": "${new URL(squareFile, document.baseURI).href}",
     "action": "${SAMPLE_LINKS.site}",
     "position": "left"
   },

@@ -5,12 +5,16 @@ import {
 } from "@/models/charge/chargeBanner";
 import { SAMPLE_LINKS } from "@/store/devMenu/sampleLinks";
 
-import squarePicture from "./art/square.svg";
-import widePicture from "./art/wide.svg";
+import squareFile from "./art/square.svg?url&no-inline";
+import wideFile from "./art/wide.svg?url&no-inline";
 
 // The four sample banners of the preview, one for each layout the server's banner has: a
 // picture to the left with every action and both styles, a bottom banner with its picture on
 // top, a text-only banner that cannot be closed, and one wholly in the server's own colours.
+
+/** Whole addresses, as a server sends its pictures. */
+const squarePicture = new URL(squareFile, document.baseURI).href;
+const widePicture = new URL(wideFile, document.baseURI).href;
 
 const sample = (
   fields: Partial<ChargeBannerFields> & {

@@ -1,0 +1,237 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+import { markerFixtures } from "../server/fixtures/addresses";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+
+// The moderators' developer tools against the stand-in: the badge, the developer menu with its
+// live endpoint panel, the empty map on the home map's commands, the onboarding and charge
+// banner previews, and locking developer mode again.
+
+type Command = {
+  viewId: number;
+  method: string;
+  args: Record<string, unknown>;
+};
+
+async function openHome(page: Page, token: string): Promise<void> {
+  await page.addInitScript((accessToken) => {
+    if (sessionStorage.getItem("preset") !== null) return;
+    sessionStorage.setItem("preset", "1");
+    const store = (key: string, entry: unknown) =>
+      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+    store("accessToken", { t: "string", v: accessToken });
+    store("dev_mode_unlocked", { t: "bool", v: true });
+    // Seen, but false: a preview that wrote the mark would make it true.
+    store("onboarding_was_show", { t: "bool", v: false });
+  }, token);
+  await page.goto("/");
+  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+const commands = (page: Page): Promise<Command[]> =>
+  page.evaluate(() => window.__amporaNativeMap?.commands() ?? []);
+
+/** Station counts of the "addMarkers" commands, and of the "updateLocation" ones. */
+async function markersSent(page: Page) {
+  const sent = await commands(page);
+  return {
+    lists: sent
+      .filter((c) => c.method === "addMarkers")
+      .map(
+        (c) =>
+          `${(c.args.locations as unknown[]).length}/${(c.args.hubs as unknown[]).length}`,
+      ),
+    updates: sent.filter((c) => c.method === "updateLocation").length,
+  };
+}
+
+async function publishStationUpdate(request: APIRequestContext) {
+  const answer = await request.post(`${STAND_IN}/publish`, {
+    data: {
+      channel: "ap.global",
+      data: { method: "locations.update", payload: markerFixtures[0] },
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+const storedPreference = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`ampora.${name}`), key);
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test("a moderator in developer mode gets the badge, the menu, the empty map, the previews and the lock", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const faults: string[] = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    // The stand-in has no balance for a signed-in user yet; that is the payments' to serve.
+    if (
+      text.includes("[ERROR]") &&
+      !text.includes("userBalanceStore:loadBalance")
+    )
+      faults.push(text);
+  });
+  // The reserve host takes the probe and never answers.
+  const silent = await request.post(`${STAND_IN}/listeners/reserve`, {
+    data: { mode: "silent" },
+  });
+  expect(silent.ok()).toBe(true);
+  await openHome(page, "stand-in-moderator-token");
+  const badge = page.getByTestId("dev-menu-button");
+  await expect(badge).toHaveText(`ПРОД: ${standIn.authority("api")}`);
+  await expect
+    .poll(async () => (await commands(page)).map((c) => c.method), {
+      timeout: 15_000,
+    })
+    .toContain("redrawMarkers");
+
+  await badge.click();
+  const menu = page.getByTestId("dev-menu");
+  await expect(menu.getByText("Dev-меню")).toBeVisible();
+  await expect(menu.getByText("0.1.0 (10) · android")).toBeVisible();
+  await expect(
+    menu.getByText(/^пины 2004 · снимок 0 · карточки \d+ \(\d+\.\d МБ\)$/),
+  ).toBeVisible();
+  const candidates = menu.getByTestId("endpoint-candidate");
+  await expect(candidates).toHaveCount(3);
+  await expect(candidates.nth(0)).toContainText("активный");
+  await expect(candidates.nth(0)).toContainText(/\d+ мс/);
+  await expect(candidates.nth(2)).toContainText(standIn.authority("reserve"));
+  await expect(candidates.nth(2)).toContainText("✗ нет ответа", {
+    timeout: 10_000,
+  });
+  await expect(menu.getByTestId("endpoint-last-request")).toContainText(
+    `хост: ${standIn.authority("api")}`,
+  );
+  await page.screenshot({ path: "e2e/screenshots/dev-menu-light.png" });
+  await menu
+    .locator(".dev-menu__scroll")
+    .evaluate((list) => list.scrollBy(0, 900));
+  await page.screenshot({ path: "e2e/screenshots/dev-menu-rows-light.png" });
+
+  // The empty map: the stations go, and neither a live change nor anything else brings one.
+  const before = await markersSent(page);
+  await menu.getByRole("switch", { name: "Пустая карта" }).click();
+  await expect(
+    menu.getByRole("switch", { name: "Пустая карта" }),
+  ).toBeChecked();
+  await expect
+    .poll(async () =>
+      (await markersSent(page)).lists.slice(before.lists.length),
+    )
+    .toEqual(["0/0"]);
+  await publishStationUpdate(request);
+  await page.waitForTimeout(1_500);
+  expect((await markersSent(page)).updates).toBe(before.updates);
+  await menu.getByRole("switch", { name: "Пустая карта" }).click();
+  await expect
+    .poll(async () =>
+      (await markersSent(page)).lists.slice(before.lists.length),
+    )
+    .toEqual(["0/0", "1500/1", "504/0"]);
+  // Shown again, a live change reaches the map: the channel was there all along.
+  await publishStationUpdate(request);
+  await expect
+    .poll(async () => (await markersSent(page)).updates)
+    .toBe(before.updates + 1);
+
+  // The simulated position: picked, stored, and shown on its row.
+  await menu.getByText("Фейк-геопозиция").click();
+  const picker = page.getByTestId("fake-gps-picker");
+  await expect(picker.getByText("55.7558,37.6173")).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "e2e/screenshots/dev-menu-fake-gps.png" });
+  await picker.getByText("Москва, RU").click();
+  await expect(menu.getByText("Москва, RU")).toBeVisible();
+  expect(await storedPreference(page, "dev_fake_latlng")).toBe(
+    JSON.stringify({ t: "string", v: "55.7558,37.6173" }),
+  );
+
+  // The ongoing-charge display's demonstration sheet closes the menu and offers its scenarios.
+  await menu.getByText("Live Activity: демо").click();
+  const demo = page.getByTestId("live-activity-demo");
+  await expect(demo.getByText("SOC + лимит + очередь")).toBeVisible();
+  await expect(page.getByTestId("dev-menu")).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: "e2e/screenshots/dev-menu-live-activity.png" });
+  await demo.getByText("Отмена").click();
+  await expect(demo).toHaveCount(0);
+
+  // The onboarding preview closes on its way to the map and stores nothing.
+  await badge.click();
+  await page.getByTestId("dev-menu").getByText("Онбординг (превью)").click();
+  const onboarding = page.getByTestId("onboarding");
+  await expect(onboarding).toHaveAttribute("data-preview", "true");
+  await page.getByRole("button", { name: "Пропустить" }).click();
+  await page
+    .getByTestId("onboarding-slide-4")
+    .getByRole("button", { name: "Найти зарядку без входа" })
+    .click();
+  await expect(onboarding).toHaveCount(0);
+  expect(await storedPreference(page, "onboarding_was_show")).toBe(
+    JSON.stringify({ t: "bool", v: false }),
+  );
+
+  // The charge banner preview, in both palettes.
+  await badge.click();
+  await page
+    .getByTestId("dev-menu")
+    .getByText("Баннер зарядки: превью")
+    .click();
+  const preview = page.getByTestId("charge-banner-preview");
+  await expect(preview.locator(".charge-banner")).toHaveCount(4);
+  await expect(
+    preview.getByText("dev_demo_top · placement=bottom · image=top"),
+  ).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({
+    path: "e2e/screenshots/charge-banner-preview-light.png",
+  });
+  await preview.getByRole("button", { name: "Тёмная" }).click();
+  await expect(preview).toHaveAttribute("data-dark", "true");
+  await page.screenshot({
+    path: "e2e/screenshots/charge-banner-preview-dark.png",
+  });
+  await preview.locator(".banner-preview__json").scrollIntoViewIfNeeded();
+  await page.screenshot({
+    path: "e2e/screenshots/charge-banner-preview-json-dark.png",
+  });
+  await preview.getByRole("button", { name: "Назад" }).click();
+  await expect(preview).toHaveCount(0);
+
+  // The menu in the dark theme, then the lock.
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(1_200);
+  await badge.click();
+  const dark = page.getByTestId("dev-menu");
+  await expect(dark.getByText("Dev-меню")).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: "e2e/screenshots/dev-menu-dark.png" });
+  await dark.getByText("Выключить режим разработчика").click();
+  await expect(page.getByText("Выключить режим разработчика?")).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: "e2e/screenshots/dev-menu-confirm-dark.png" });
+  await page.getByRole("button", { name: "Да" }).click();
+  await expect(badge).toHaveCount(0);
+  expect(await storedPreference(page, "dev_mode_unlocked")).toBe(
+    JSON.stringify({ t: "bool", v: false }),
+  );
+  expect(faults).toEqual([]);
+});
+
+test("a driver without the moderator right gets no badge, developer mode stored or not", async ({
+  page,
+}) => {
+  await openHome(page, "stand-in-user-token");
+  await expect
+    .poll(() => page.evaluate(() => document.readyState))
+    .toBe("complete");
+  await page.waitForTimeout(1_500);
+  await expect(page.getByTestId("dev-menu-button")).toHaveCount(0);
+});
