@@ -1,7 +1,7 @@
-import { IonModal } from "@ionic/react";
 import { useState } from "react";
 
 import { BaseModalSheet } from "@/components/ui/BaseModalSheet";
+import { IonModal } from "@/components/ui/overlays/ionModal";
 import {
   appOverlays,
   type OverlayStack,
