@@ -70,12 +70,7 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   const faults: string[] = [];
   page.on("console", (message) => {
     const text = message.text();
-    // The stand-in has no balance for a signed-in user yet; that is the payments' to serve.
-    if (
-      text.includes("[ERROR]") &&
-      !text.includes("userBalanceStore:loadBalance")
-    )
-      faults.push(text);
+    if (text.includes("[ERROR]")) faults.push(text);
   });
   // The reserve host takes the probe and never answers.
   const silent = await request.post(`${STAND_IN}/listeners/reserve`, {

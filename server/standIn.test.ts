@@ -253,3 +253,22 @@ describe("catalogue and error reports", () => {
     expect((await post("/api/logs/error", { stack: null })).status).toBe(422);
   });
 });
+
+describe("balance", () => {
+  it("answers a signed-in account's balance, staff only for the moderator, and refuses a guest", async () => {
+    const balance = (token?: string) =>
+      fetch(`${standIn.origin("api")}/api/balance`, {
+        headers:
+          token === undefined ? {} : { authorization: `Bearer ${token}` },
+      });
+    expect(await (await balance("stand-in-user-token")).json()).toEqual({
+      balance: 0,
+      is_staff: false,
+    });
+    expect(await (await balance("stand-in-moderator-token")).json()).toEqual({
+      balance: 0,
+      is_staff: true,
+    });
+    expect((await balance()).status).toBe(401);
+  });
+});

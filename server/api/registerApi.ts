@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { type ListenerName, type StandInContext } from "../standInContext";
 import { registerAuth } from "./auth";
+import { registerBalance } from "./balance";
 import { registerCars } from "./cars";
 import { registerCharge } from "./charge";
 import { registerCompanies } from "./companies";
@@ -46,6 +47,7 @@ export function registerApi(
   registerMetrica(app);
   registerAuth(app, context);
   registerUser(app, context);
+  registerBalance(app, context);
   registerUsers(app, context);
   registerQrAuth(app, listener, context);
   registerCompanies(app);
