@@ -1,0 +1,93 @@
+import "maplibre-gl/dist/maplibre-gl.css";
+
+import { Map as MaplibreMap, setWorkerUrl } from "maplibre-gl";
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import worldUrl from "world-atlas/countries-50m.json?url";
+
+import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
+
+import { canvasPainter, loadPicture } from "./canvasPainter";
+import type { MapOptions } from "./mapOptions";
+import { paletteOf } from "./mapPalette";
+import { MaplibreSurface } from "./maplibreSurface";
+import { MapViewHost } from "./mapViewHost";
+import { offlineStyle, type World, worldOf } from "./offlineStyle";
+
+// The map code, loaded when the first map view is made (the start does not carry it): one
+// maplibre map per view, driven by the view's logic.
+
+setWorkerUrl(workerUrl);
+
+let world: Promise<World | null> | null = null;
+
+/**
+ * The country shapes, fetched once per run from the application's own files; without them the
+ * map is water alone, and the next view asks again.
+ */
+function loadWorld(): Promise<World | null> {
+  world ??= fetch(worldUrl)
+    .then((answer) => {
+      if (!answer.ok) throw new Error(`world shapes: ${answer.status}`);
+      return answer.json() as Promise<Parameters<typeof worldOf>[0]>;
+    })
+    .then(worldOf)
+    .catch(() => {
+      world = null;
+      return null;
+    });
+  return world;
+}
+
+export type LoadedMapView = {
+  readonly host: MapViewHost<HTMLImageElement>;
+  readonly map: MaplibreMap;
+};
+
+export async function loadMapView({
+  viewId,
+  container,
+  options,
+  emit,
+  styleUrl,
+}: {
+  readonly viewId: number;
+  readonly container: HTMLElement;
+  readonly options: MapOptions;
+  readonly emit: (event: NativeMapEvent) => void;
+  /** A style server's style; null draws the offline basemap. */
+  readonly styleUrl: string | null;
+}): Promise<LoadedMapView> {
+  const host = new MapViewHost<HTMLImageElement>({
+    viewId,
+    options,
+    emit,
+    scheduleFrame: (run) => {
+      const frame = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(frame);
+    },
+    painter: canvasPainter,
+    loadPicture,
+    base: document.baseURI,
+  });
+  const style = styleUrl ?? offlineStyle(await loadWorld(), paletteOf(options));
+  const element = document.createElement("div");
+  element.className = "native-map-canvas";
+  element.style.position = "absolute";
+  element.style.inset = "0";
+  if (getComputedStyle(container).position === "static")
+    container.style.position = "relative";
+  container.append(element);
+  const { center, zoom } = options.initialCamera;
+  const map = new MaplibreMap({
+    container: element,
+    style,
+    center: [center.lng, center.lat],
+    zoom,
+    attributionControl: styleUrl === null ? false : { compact: true },
+    pitchWithRotate: false,
+    touchPitch: false,
+    fadeDuration: 0,
+  });
+  host.attach(new MaplibreSurface(map, host.events, styleUrl === null));
+  return { host, map };
+}

@@ -1,0 +1,115 @@
+import type { LngLat } from "./mapJson";
+import type { MapPalette } from "./mapPalette";
+
+// What the map view's logic needs of the map library: the thin adapter over maplibre
+// (maplibreSurface.ts) does this and nothing more, so the logic is tested against a recording
+// fake.
+
+/** The stations' sources: the clustered one, and the one drawn above the clusters. */
+export type PinSourceName = "stations" | "top";
+
+/** A pin's feature: stations by their id, hubs by `hubFeatureId` (stationPins.ts). */
+export type PinFeatureJson = {
+  readonly type: "Feature";
+  readonly id: number;
+  readonly geometry: {
+    readonly type: "Point";
+    readonly coordinates: [number, number];
+  };
+  // Few members: tens of thousands of features are copied to the map's worker.
+  readonly properties: {
+    /** The encoded pin. */
+    readonly pin: string;
+    /** Stations the pin stands for, where more than one (a hub); a cluster adds them up. */
+    readonly weight?: number;
+    readonly sticky?: true;
+  };
+};
+
+export type SourceDiff = {
+  readonly add: readonly PinFeatureJson[];
+  readonly update: readonly PinFeatureJson[];
+  readonly remove: readonly number[];
+};
+
+export type CameraState = {
+  readonly center: LngLat;
+  readonly zoom: number;
+  readonly bearing: number;
+  readonly pitch: number;
+};
+
+export type CameraTarget = {
+  readonly center: LngLat;
+  readonly zoom?: number;
+  readonly bearing?: number;
+  readonly pitch?: number;
+  /** Pixels of the view kept clear at its bottom. */
+  readonly bottomInset?: number;
+};
+
+/** What a tap hit, topmost first. */
+export type TapHit =
+  | {
+      readonly kind: "pin";
+      readonly featureId: number;
+      readonly sticky: boolean;
+    }
+  | {
+      readonly kind: "cluster";
+      readonly clusterId: number;
+      readonly center: LngLat;
+    };
+
+/** A picture for the map: RGBA pixels at `pixelRatio` device pixels per pixel. */
+export type MapPicture = {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+  readonly pixelRatio: number;
+};
+
+export type PinLayerStyle = {
+  /** The pins' picture by zoom (pinSizing.ts). */
+  readonly pinImage: unknown;
+  /** The pins above the clusters never take the low-zoom picture. */
+  readonly topPinImage: unknown;
+  readonly clusterImage: unknown;
+};
+
+export type SurfaceEvents = {
+  /** The style has loaded (again, after a change of style: own layers are back). */
+  readonly styleReady: () => void;
+  /** A frame has been drawn. */
+  readonly rendered: () => void;
+  readonly move: (byUser: boolean) => void;
+  readonly moveEnd: (byUser: boolean) => void;
+  readonly tap: (point: LngLat, hit: TapHit | null) => void;
+  readonly pictureMissing: (name: string) => void;
+};
+
+export interface MapSurface {
+  setSource(name: PinSourceName, features: readonly PinFeatureJson[]): void;
+  updateSource(name: PinSourceName, diff: SourceDiff): void;
+  setPinStyle(style: PinLayerStyle): void;
+  setStationsVisible(visible: boolean): void;
+  hasPicture(name: string): boolean;
+  /** Adds the picture, or replaces it. */
+  putPicture(name: string, picture: MapPicture): void;
+  setPalette(palette: MapPalette): void;
+  /** The position marker; null takes it away. */
+  setPosition(position: LngLat | null, picture: string | null): void;
+  camera(): CameraState;
+  size(): { readonly width: number; readonly height: number };
+  unproject(x: number, y: number): LngLat;
+  /** Animated unless `animate` is false; the move is the application's. */
+  moveCamera(target: CameraTarget, animate?: boolean): void;
+  /** The camera that shows every point, or null when it cannot be found. */
+  cameraForPoints(
+    points: readonly LngLat[],
+    bottomInset: number,
+  ): { readonly center: LngLat; readonly zoom: number } | null;
+  clusterExpansionZoom(clusterId: number): Promise<number>;
+  resize(): void;
+  remove(): void;
+}

@@ -1,0 +1,734 @@
+import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
+
+import { type MapIcons, NO_ICONS, readMapIcons } from "./mapIcons";
+import {
+  asJson,
+  type Json,
+  latLngJson,
+  latLngOf,
+  type LngLat,
+  listOf,
+  numberOf,
+  textOf,
+} from "./mapJson";
+import { type MapOptions, providerOf, readMapOptions } from "./mapOptions";
+import { paletteOf } from "./mapPalette";
+import type {
+  CameraState,
+  MapSurface,
+  PinFeatureJson,
+  PinSourceName,
+  SurfaceEvents,
+  TapHit,
+} from "./mapSurface";
+import {
+  hubPin,
+  idOf,
+  type PinContext,
+  PictureTable,
+  stationPin,
+} from "./pinFeatures";
+import type { Painter, PositionSource } from "./pinPictures";
+import { PinPictures } from "./pinPictures";
+import { clusterImageExpression, pinImageExpression } from "./pinSizing";
+import { encodePin, type PinSpec } from "./pinSpec";
+import {
+  featureKey,
+  type FeatureRef,
+  hubFeatureId,
+  StationPins,
+} from "./stationPins";
+
+// One map view's logic: it takes the view's commands, keeps its stations, hubs, camera and
+// modes, and tells the map what to draw and the application what happened. Live changes are
+// gathered and drawn once per frame; a marker run and a redraw are drawn at once, so an
+// awaited command answers once it is applied.
+
+type Emit = (event: NativeMapEvent) => void;
+
+export type MapViewHostDeps<P> = {
+  readonly viewId: number;
+  readonly options: MapOptions;
+  readonly emit: Emit;
+  /** Runs the function before the next frame; answers how to call it off. */
+  readonly scheduleFrame: (run: () => void) => () => void;
+  readonly painter: Painter<P>;
+  readonly loadPicture: (address: string) => Promise<P>;
+  /** Where the application's own files are. */
+  readonly base: string;
+};
+
+type DiffLists = {
+  add: PinFeatureJson[];
+  update: PinFeatureJson[];
+  remove: number[];
+};
+
+type Placement = { readonly source: PinSourceName; readonly sticky: boolean };
+
+// One of each, shared by every feature.
+const IN_CLUSTERS: Placement = { source: "stations", sticky: false };
+const ABOVE: Placement = { source: "top", sticky: false };
+const ABOVE_STICKY: Placement = { source: "top", sticky: true };
+
+/** Stations kept beside the view when shedding: this share of its span on every side. */
+const SHED_MARGIN = 0.5;
+
+type Bounds = {
+  readonly west: number;
+  readonly east: number;
+  readonly south: number;
+  readonly north: number;
+};
+
+const inBounds = (bounds: Bounds, { lng, lat }: LngLat) =>
+  lat >= bounds.south &&
+  lat <= bounds.north &&
+  (bounds.west <= bounds.east
+    ? lng >= bounds.west && lng <= bounds.east
+    : lng >= bounds.west || lng <= bounds.east);
+
+export class MapViewHost<P> {
+  readonly events: SurfaceEvents;
+  private options: MapOptions;
+  private icons: MapIcons = NO_ICONS;
+  private readonly pins = new StationPins();
+  private readonly pictureTable = new PictureTable();
+  private readonly emojis: string[] = [];
+  private readonly pictures: PinPictures<P>;
+  /** Bumped when pin sizes change, and when the palette does (the clusters' colour). */
+  private pinGeneration = 0;
+  private clusterGeneration = 0;
+  private surface: MapSurface | null = null;
+  private styleReady = false;
+  private readonly placed = new Map<number, Placement>();
+  private readonly dirty = new Set<number>();
+  private checkAll = false;
+  private resetSources = true;
+  private cancelFrame: (() => void) | null = null;
+  private paused = false;
+  private readonly viewing = new Set<number>();
+  private shedding = false;
+  private shedBounds: Bounds | null = null;
+  /** The sticky zooms the camera has reached. */
+  private stickyReached = "";
+  private readonly cameraStack: CameraState[] = [];
+  private position: LngLat | null = null;
+  private positionIcon: PositionSource | null = null;
+  private initialized = false;
+  private rendered = false;
+  private removed = false;
+
+  constructor(private readonly deps: MapViewHostDeps<P>) {
+    this.options = deps.options;
+    this.pictures = new PinPictures(
+      {
+        painter: deps.painter,
+        load: deps.loadPicture,
+        put: (name, picture) => this.surface?.putPicture(name, picture),
+        table: this.pictureTable,
+        emojis: this.emojis,
+        base: deps.base,
+      },
+      this.icons,
+      paletteOf(this.options),
+    );
+    this.positionIcon = positionSourceOf(this.options.userLocationIcon);
+    this.events = {
+      styleReady: () => this.onStyleReady(),
+      rendered: () => this.onRendered(),
+      move: (byUser) => this.onMove(byUser, false),
+      moveEnd: (byUser) => this.onMove(byUser, true),
+      tap: (point, hit) => this.onTap(point, hit),
+      pictureMissing: (name) => this.pictures.missing(name),
+    };
+  }
+
+  get palette() {
+    return this.pictures.palette;
+  }
+
+  /** The map the view draws on, once it exists. */
+  attach(surface: MapSurface): void {
+    this.surface = surface;
+  }
+
+  /** Applies one command; answers when it has been applied. */
+  command(method: string, args: Json): unknown {
+    if (this.removed) return null;
+
+    switch (method) {
+      case "addMarkers":
+        if (this.pins.addChunk(args)) this.redrawNow();
+        return null;
+      case "updateLocation":
+        this.markDirty(this.pins.update(args.location, args.type));
+        return null;
+      case "clearAllMarkers":
+        this.pins.clear();
+        this.redrawNow();
+        return null;
+      case "redrawMarkers":
+        this.redrawNow();
+        return null;
+      case "setViewingLocation":
+        return this.setViewing(args);
+      case "setCompanyIcons":
+        this.icons = readMapIcons(args);
+        this.pictures.icons = this.icons;
+        this.pinGeneration += 1;
+        this.stickyReached = "";
+        this.followStickyZoom(this.zoom());
+        this.applyPinStyle();
+        this.redrawNow();
+        return null;
+      case "setShedMode":
+        this.shedding = args.mode === "hide";
+        this.shedBounds = this.shedding ? this.viewBounds(SHED_MARGIN) : null;
+        this.checkAll = true;
+        this.flush();
+        if (this.shedding) this.reportShed();
+        return null;
+      case "updateFilterOptions":
+        return this.setOptions(readMapOptions(args.options, this.options));
+      case "setMapStyle":
+        return this.setOptions({
+          ...this.options,
+          styleDocument: textOf(args.style),
+        });
+      case "setMapType":
+        return this.setOptions({
+          ...this.options,
+          mapType: textOf(args.type) ?? this.options.mapType,
+        });
+      case "setMapProvider":
+        return this.setProvider(args.provider);
+      case "set_user_position":
+        return this.setPosition(
+          latLngOf({ latitude: args.lat, longitude: args.lng }),
+        );
+      case "setUserLocationIcon":
+        this.positionIcon = positionSourceOf(args);
+        return this.setPosition(this.position);
+      case "cameraToCoordinates":
+        return this.cameraTo(args);
+      case "cameraToPoints":
+        return this.cameraToPoints(args);
+      case "cameraActions":
+        return this.cameraAction(args.type);
+      case "zoomIn":
+      case "zoomOut":
+        return this.zoomBy(method === "zoomIn" ? 1 : -1);
+      case "setCameraForRoutePoint":
+        return this.cameraForRoutePoint(args);
+      case "onConfigurationChanged":
+        this.surface?.resize();
+        return null;
+      case "onPause":
+      case "onViewDetachedFromWindow":
+        this.paused = true;
+        this.cancelFrame?.();
+        this.cancelFrame = null;
+        return null;
+      case "onResume":
+        this.paused = false;
+        this.surface?.resize();
+        this.flush();
+        return null;
+      default:
+        // pending: the map host's second part draws the service points, suggestions, layer
+        // objects, hotels, routes, promo cars, circles and balloons; until then they are taken
+        // and answered.
+        return null;
+    }
+  }
+
+  /** The view is going: nothing is drawn or reported from now on. */
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.surface?.remove();
+    this.surface = null;
+  }
+
+  private emit(event: string, data?: unknown, extra: Json = {}): void {
+    if (this.removed) return;
+    this.deps.emit({
+      event,
+      ...(data === undefined ? {} : { data }),
+      ...extra,
+      viewId: this.deps.viewId,
+    });
+  }
+
+  private onStyleReady(): void {
+    const surface = this.surface;
+    if (surface === null) return;
+    this.styleReady = true;
+    surface.setPalette(this.palette);
+    this.applyPinStyle();
+    surface.setStationsVisible(this.options.showLocations);
+    this.resetSources = true;
+    this.flush();
+    this.drawPosition();
+    if (!this.initialized) {
+      this.initialized = true;
+      this.emit("map_initialized");
+      this.afterRest();
+    }
+  }
+
+  private onRendered(): void {
+    if (!this.initialized || this.rendered) return;
+    this.rendered = true;
+    this.emit("map_rendered");
+  }
+
+  private setOptions(options: MapOptions): null {
+    const previous = this.options;
+    this.options = options;
+    const palette = paletteOf(options);
+    if (JSON.stringify(palette) !== JSON.stringify(this.palette)) {
+      this.pictures.palette = palette;
+      this.clusterGeneration += 1;
+      if (this.styleReady) {
+        this.surface?.setPalette(palette);
+        this.applyPinStyle();
+      }
+    }
+    if (options.showLocations !== previous.showLocations && this.styleReady)
+      this.surface?.setStationsVisible(options.showLocations);
+    if (
+      JSON.stringify(options.connectorFilter) !==
+      JSON.stringify(previous.connectorFilter)
+    ) {
+      this.checkAll = true;
+      this.dirtyAll();
+      this.requestFrame();
+    }
+    return null;
+  }
+
+  private setProvider(value: unknown): null {
+    const provider = providerOf(value);
+    if (provider === null) return null;
+    this.setOptions({ ...this.options, provider });
+    // The application hears of the switch after its command has been answered.
+    setTimeout(() => this.emit("provider_changed"), 0);
+    return null;
+  }
+
+  private applyPinStyle(): void {
+    if (!this.styleReady) return;
+    const { sizes, locationsFallback } = this.icons;
+    this.surface?.setPinStyle({
+      pinImage: pinImageExpression(
+        sizes,
+        locationsFallback?.zoom ?? null,
+        this.pinGeneration,
+      ),
+      topPinImage: pinImageExpression(sizes, null, this.pinGeneration),
+      clusterImage: clusterImageExpression(this.clusterGeneration),
+    });
+  }
+
+  // Stations on the map.
+
+  private pinContext(): PinContext {
+    return {
+      icons: this.icons,
+      connectorFilter: this.options.connectorFilter,
+      pictures: this.pictureTable,
+    };
+  }
+
+  private redrawNow(): void {
+    this.resetSources = true;
+    this.flush();
+    this.afterRest();
+  }
+
+  private markDirty(ids: readonly number[]): void {
+    ids.forEach((id) => this.dirty.add(id));
+    if (ids.length > 0) this.requestFrame();
+  }
+
+  private dirtyAll(): void {
+    this.placed.forEach((_, id) => this.dirty.add(id));
+  }
+
+  private requestFrame(): void {
+    if (this.cancelFrame !== null || this.paused || this.removed) return;
+    this.cancelFrame = this.deps.scheduleFrame(() => {
+      this.cancelFrame = null;
+      this.flush();
+    });
+  }
+
+  private emojiIndex(emoji: string): number {
+    const known = this.emojis.indexOf(emoji);
+    return known === -1 ? this.emojis.push(emoji) - 1 : known;
+  }
+
+  private placementOf(ref: FeatureRef): Placement | null {
+    if (ref.kind === "hub") {
+      const { hub } = ref;
+      // A hub id that is also a station's names the station.
+      const named =
+        this.viewing.has(hub.id) &&
+        this.pins.featureOf(hub.id) === hubFeatureId(hub.id);
+      if (named || hub.points.some((point) => this.viewing.has(point.id)))
+        return ABOVE;
+      return this.shedAway(hub) ? null : IN_CLUSTERS;
+    }
+    const { station } = ref;
+    if (this.viewing.has(station.id)) return ABOVE;
+    const sticky = this.icons.sticky.get(station.id);
+    if (sticky !== undefined && this.zoom() >= sticky.zoom) return ABOVE_STICKY;
+    return this.shedAway(station) ? null : IN_CLUSTERS;
+  }
+
+  private shedAway(place: LngLat): boolean {
+    return this.shedBounds !== null && !inBounds(this.shedBounds, place);
+  }
+
+  private featureJson(
+    id: number,
+    ref: FeatureRef,
+    placement: Placement,
+    context: PinContext,
+  ): PinFeatureJson {
+    let spec: PinSpec;
+    let place: LngLat;
+    let key: number;
+    let weight = 1;
+    if (ref.kind === "hub") {
+      spec = hubPin(ref.hub, context);
+      place = ref.hub;
+      key = ref.hub.id;
+      weight = Math.max(1, ref.hub.points.length);
+    } else {
+      spec = stationPin(ref.station, context);
+      place = ref.station;
+      key = ref.station.id;
+      const emoji = placement.sticky ? this.icons.sticky.get(key)?.emoji : null;
+      if (emoji) spec = { ...spec, emoji: this.emojiIndex(emoji) };
+    }
+    const pin = encodePin(spec);
+    const properties: PinFeatureJson["properties"] = placement.sticky
+      ? { pin, sticky: true }
+      : weight > 1
+        ? { pin, weight }
+        : { pin };
+    return {
+      type: "Feature",
+      id,
+      geometry: { type: "Point", coordinates: [place.lng, place.lat] },
+      properties,
+    };
+  }
+
+  /** Brings the map's sources up to date: all at once, or by the features that changed. */
+  private flush(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    const surface = this.surface;
+    if (surface === null || !this.styleReady || this.removed) return;
+    const context = this.pinContext();
+    if (this.resetSources) {
+      this.resetSources = false;
+      this.checkAll = false;
+      this.dirty.clear();
+      this.placed.clear();
+      const lists: Record<PinSourceName, PinFeatureJson[]> = {
+        stations: [],
+        top: [],
+      };
+      for (const id of this.pins.featureIds()) {
+        const ref = this.pins.feature(id);
+        const placement = ref === null ? null : this.placementOf(ref);
+        if (ref === null || placement === null) continue;
+        this.placed.set(id, placement);
+        lists[placement.source].push(
+          this.featureJson(id, ref, placement, context),
+        );
+      }
+      surface.setSource("stations", lists.stations);
+      surface.setSource("top", lists.top);
+      return;
+    }
+    const ids = this.checkAll
+      ? new Set([...this.pins.featureIds(), ...this.placed.keys()])
+      : this.dirty;
+    const diffs: Record<PinSourceName, DiffLists> = {
+      stations: { add: [], update: [], remove: [] },
+      top: { add: [], update: [], remove: [] },
+    };
+    for (const id of ids) {
+      const ref = this.pins.feature(id);
+      const wanted = ref === null ? null : this.placementOf(ref);
+      const was = this.placed.get(id);
+      if (
+        was !== undefined &&
+        (wanted === null || wanted.source !== was.source)
+      )
+        diffs[was.source].remove.push(id);
+      if (ref === null || wanted === null) {
+        this.placed.delete(id);
+        continue;
+      }
+      const changed =
+        was === undefined ||
+        was.source !== wanted.source ||
+        was.sticky !== wanted.sticky ||
+        this.dirty.has(id);
+      if (!changed) continue;
+      this.placed.set(id, wanted);
+      const json = this.featureJson(id, ref, wanted, context);
+      if (was === undefined || was.source !== wanted.source)
+        diffs[wanted.source].add.push(json);
+      else diffs[wanted.source].update.push(json);
+    }
+    this.dirty.clear();
+    this.checkAll = false;
+    for (const name of ["stations", "top"] as const) {
+      const diff = diffs[name];
+      if (diff.add.length + diff.update.length + diff.remove.length > 0)
+        surface.updateSource(name, diff);
+    }
+  }
+
+  private setViewing(args: Json): null {
+    const id = idOf(args, "id");
+    if (id === null) return null;
+    if (args.isAppend === true) this.viewing.add(id);
+    else this.viewing.delete(id);
+    const feature = this.pins.featureOf(id);
+    if (feature !== null) {
+      this.dirty.add(feature);
+      this.flush();
+    }
+    return null;
+  }
+
+  // The camera.
+
+  private zoom(): number {
+    return this.surface?.camera().zoom ?? this.options.initialCamera.zoom;
+  }
+
+  /** The visible corners: the container's four corners on the map. */
+  private corners() {
+    const surface = this.surface;
+    if (surface === null) return null;
+    const { width, height } = surface.size();
+    return {
+      topLeft: surface.unproject(0, 0),
+      topRight: surface.unproject(width, 0),
+      bottomLeft: surface.unproject(0, height),
+      bottomRight: surface.unproject(width, height),
+    };
+  }
+
+  private viewBounds(margin = 0): Bounds | null {
+    const corners = this.corners();
+    if (corners === null) return null;
+    const points = Object.values(corners);
+    const lats = points.map((point) => point.lat);
+    const lngs = points.map((point) => point.lng);
+    let west = Math.min(...lngs);
+    let east = Math.max(...lngs);
+    const south = Math.min(...lats);
+    const north = Math.max(...lats);
+    const dLat = (north - south) * margin;
+    const dLng = (east - west) * margin;
+    west -= dLng;
+    east += dLng;
+    if (east - west >= 360) {
+      west = -180;
+      east = 180;
+    }
+    const wrap = (lng: number) => ((((lng + 180) % 360) + 360) % 360) - 180;
+    return {
+      west: east - west >= 360 ? -180 : wrap(west),
+      east: east - west >= 360 ? 180 : wrap(east),
+      south: Math.max(-90, south - dLat),
+      north: Math.min(90, north + dLat),
+    };
+  }
+
+  private onMove(byUser: boolean, finished: boolean): void {
+    const surface = this.surface;
+    const corners = this.corners();
+    if (surface === null || corners === null) return;
+    const { center, zoom } = surface.camera();
+    this.emit("on_map_move", {
+      finished,
+      coords: latLngJson(center),
+      region: {
+        topRight: latLngJson(corners.topRight),
+        topLeft: latLngJson(corners.topLeft),
+        bottomLeft: latLngJson(corners.bottomLeft),
+        bottomRight: latLngJson(corners.bottomRight),
+      },
+      reason: byUser ? "user" : "application",
+      zoom,
+    });
+    this.followStickyZoom(zoom);
+    if (finished) this.afterRest();
+  }
+
+  /** Sticky stations leave the clusters from their zoom on, and return below it. */
+  private followStickyZoom(zoom: number): void {
+    if (this.icons.sticky.size === 0) return;
+    const reached = [
+      ...new Set([...this.icons.sticky.values()].map((g) => g.zoom)),
+    ]
+      .filter((threshold) => zoom >= threshold)
+      .sort((a, b) => a - b)
+      .join(",");
+    if (reached === this.stickyReached) return;
+    this.stickyReached = reached;
+    this.icons.sticky.forEach((_, id) => {
+      const feature = this.pins.featureOf(id);
+      if (feature !== null) this.dirty.add(feature);
+    });
+    this.requestFrame();
+  }
+
+  /** The camera has come to rest: the count in view, and the shed stations. */
+  private afterRest(): void {
+    if (!this.styleReady) return;
+    const bounds = this.viewBounds();
+    if (bounds === null) return;
+    let count = 0;
+    this.pins.forEachStation((station) => {
+      if (inBounds(bounds, station)) count += 1;
+    });
+    this.emit("change_location_counts_in_view", { count });
+    if (!this.shedding) return;
+    this.shedBounds = this.viewBounds(SHED_MARGIN);
+    this.checkAll = true;
+    this.flush();
+    this.reportShed();
+  }
+
+  private reportShed(): void {
+    let total = 0;
+    for (const id of this.pins.featureIds())
+      if (this.pins.feature(id) !== null) total += 1;
+    this.emit("debug_shed_stats", { total, shed: total - this.placed.size });
+  }
+
+  private cameraTo(args: Json): null {
+    const center = latLngOf(args.coords);
+    const zoom = numberOf(args.zoom);
+    if (center !== null)
+      this.surface?.moveCamera({ center, ...(zoom === null ? {} : { zoom }) });
+    return null;
+  }
+
+  private cameraToPoints(args: Json): null {
+    const surface = this.surface;
+    const points = listOf(args.points).flatMap(
+      (point) => latLngOf(point) ?? [],
+    );
+    if (surface === null || points.length === 0) return null;
+    const inset = sheetInset(surface, numberOf(args.percent));
+    const fit = surface.cameraForPoints(points, inset);
+    if (fit === null) return null;
+    const min = numberOf(args.min_zoom);
+    const max = numberOf(args.max_zoom);
+    let zoom = fit.zoom;
+    if (max !== null) zoom = Math.min(zoom, max);
+    if (min !== null) zoom = Math.max(zoom, min);
+    surface.moveCamera({ center: fit.center, zoom, bottomInset: inset });
+    return null;
+  }
+
+  private cameraAction(type: unknown): null {
+    const surface = this.surface;
+    if (surface === null) return null;
+    if (type === "STORE") this.cameraStack.push(surface.camera());
+    else if (type === "CLEAR") this.cameraStack.length = 0;
+    else if (type === "RESTORE") {
+      const stored = this.cameraStack.pop();
+      if (stored !== undefined) surface.moveCamera(stored);
+    }
+    return null;
+  }
+
+  private zoomBy(step: number): null {
+    const surface = this.surface;
+    if (surface === null) return null;
+    const { center, zoom } = surface.camera();
+    surface.moveCamera({ center, zoom: zoom + step });
+    return null;
+  }
+
+  /** The point stays in the middle of what the sheet leaves visible above it. */
+  private cameraForRoutePoint(args: Json): null {
+    const surface = this.surface;
+    const point = latLngOf(args.point);
+    if (surface === null || point === null) return null;
+    surface.moveCamera({
+      center: point,
+      bottomInset: sheetInset(surface, numberOf(args.percent)),
+    });
+    return null;
+  }
+
+  private onTap(point: LngLat, hit: TapHit | null): void {
+    if (hit === null) {
+      this.emit("map_click", latLngJson(point));
+      return;
+    }
+    if (hit.kind === "cluster") {
+      const surface = this.surface;
+      void surface
+        ?.clusterExpansionZoom(hit.clusterId)
+        .then((zoom) => {
+          if (!this.removed) surface.moveCamera({ center: hit.center, zoom });
+        })
+        .catch(() => undefined);
+      return;
+    }
+    const { kind, id } = featureKey(hit.featureId);
+    const type =
+      kind === "hub" ? "hub" : hit.sticky ? "location_sticky" : "location";
+    this.emit("marker_click", { id }, { type });
+  }
+
+  // The user's position.
+
+  private setPosition(position: LngLat | null): null {
+    this.position = position;
+    this.drawPosition();
+    return null;
+  }
+
+  private drawPosition(): void {
+    if (!this.styleReady) return;
+    const source = this.positionIcon ?? { kind: "yandex", value: null };
+    this.surface?.setPosition(
+      this.position,
+      this.position === null ? null : this.pictures.positionName(source),
+    );
+  }
+}
+
+/** The bottom sheet's share of the height ("percent", 0 to 1) in pixels. */
+function sheetInset(surface: MapSurface, share: number | null): number {
+  if (share === null || share <= 0) return 0;
+  return Math.min(share, 0.9) * surface.size().height;
+}
+
+/** The still picture of a position icon payload ({"id", "pin": {"kind", "value"}, …}). */
+function positionSourceOf(payload: unknown): PositionSource | null {
+  const pin = asJson(asJson(payload)?.pin);
+  const kind = textOf(pin?.kind);
+  if (kind !== "asset" && kind !== "url" && kind !== "yandex") return null;
+  return { kind, value: textOf(pin?.value) };
+}

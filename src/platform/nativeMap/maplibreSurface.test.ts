@@ -1,0 +1,194 @@
+import type { Map as MaplibreMap } from "maplibre-gl";
+import { describe, expect, it } from "vitest";
+
+import type { LngLat } from "./mapJson";
+import type { SurfaceEvents, TapHit } from "./mapSurface";
+import { MaplibreSurface, PIN_LAYERS } from "./maplibreSurface";
+
+// The adapter over a stand-in of maplibre's map: what it tells the view's logic of the map's own
+// events, and what it asks of the map.
+
+type Handler = (event: Record<string, unknown>) => void;
+
+class StandInMap {
+  readonly handlers = new Map<string, Handler[]>();
+  readonly layers = new Set<string>();
+  readonly sources = new Map<string, unknown>();
+  readonly images = new Map<string, { width: number; height: number }>();
+  readonly calls: string[] = [];
+  resolver: ((name: string) => void) | null = null;
+  hits: Record<string, unknown>[] = [];
+
+  on(type: string, handler: Handler) {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
+    return this;
+  }
+  fire(type: string, event: Record<string, unknown> = {}) {
+    this.handlers.get(type)?.forEach((handler) => handler(event));
+  }
+  setMissingStyleImageResolver(resolver: (name: string) => void) {
+    this.resolver = resolver;
+    return this;
+  }
+  getSource(id: string) {
+    return this.sources.get(id);
+  }
+  addSource(id: string, spec: unknown) {
+    this.sources.set(id, spec);
+  }
+  getLayer(id: string) {
+    return this.layers.has(id) ? { id } : undefined;
+  }
+  addLayer({ id }: { id: string }) {
+    this.layers.add(id);
+  }
+  setLayoutProperty() {}
+  setPaintProperty() {}
+  hasImage(name: string) {
+    return this.images.has(name);
+  }
+  getImage(name: string) {
+    const image = this.images.get(name);
+    return image && { data: image };
+  }
+  addImage(name: string, data: { width: number; height: number }) {
+    this.calls.push(`addImage ${name}`);
+    this.images.set(name, data);
+  }
+  updateImage(name: string) {
+    this.calls.push(`updateImage ${name}`);
+  }
+  removeImage(name: string) {
+    this.calls.push(`removeImage ${name}`);
+    this.images.delete(name);
+  }
+  easeTo(options: unknown) {
+    this.calls.push(`easeTo ${JSON.stringify(options)}`);
+    // The map moves of itself: no input event behind it.
+    this.fire("movestart");
+    this.fire("move");
+    this.fire("moveend");
+  }
+  queryRenderedFeatures() {
+    return this.hits;
+  }
+}
+
+function surfaceOn(map: StandInMap) {
+  const heard: string[] = [];
+  const taps: (TapHit | null)[] = [];
+  const events: SurfaceEvents = {
+    styleReady: () => heard.push("styleReady"),
+    rendered: () => heard.push("rendered"),
+    move: (byUser) => heard.push(`move ${byUser ? "user" : "application"}`),
+    moveEnd: (byUser) =>
+      heard.push(`moveEnd ${byUser ? "user" : "application"}`),
+    tap: (_point: LngLat, hit) => taps.push(hit),
+    pictureMissing: (name) => heard.push(`missing ${name}`),
+  };
+  const surface = new MaplibreSurface(
+    map as unknown as MaplibreMap,
+    events,
+    true,
+  );
+  return { surface, heard, taps };
+}
+
+const gesture = { originalEvent: new Event("touchmove") };
+
+describe("the maplibre adapter", () => {
+  it("calls a move the user's only when an input event drives it, to its end", () => {
+    const map = new StandInMap();
+    const { surface, heard } = surfaceOn(map);
+    map.fire("movestart", gesture);
+    map.fire("move", gesture);
+    // The glide after the finger lifts carries no input event; it is still the gesture.
+    map.fire("move");
+    map.fire("moveend");
+    surface.moveCamera({ center: { lng: 30.31, lat: 59.93 }, zoom: 12 });
+    expect(heard).toEqual([
+      "move user",
+      "move user",
+      "moveEnd user",
+      "move application",
+      "moveEnd application",
+    ]);
+  });
+
+  it("adds its sources and layers with each style, and tells when they are back", () => {
+    const map = new StandInMap();
+    const { heard } = surfaceOn(map);
+    map.fire("style.load");
+    expect([...map.layers]).toEqual([
+      PIN_LAYERS.pins,
+      PIN_LAYERS.clusters,
+      PIN_LAYERS.top,
+      PIN_LAYERS.position,
+    ]);
+    // A new style comes without them.
+    map.layers.clear();
+    map.sources.clear();
+    map.fire("style.load");
+    expect(map.layers.size).toBe(4);
+    expect(map.sources.size).toBe(3);
+    expect(heard).toEqual(["styleReady", "styleReady"]);
+  });
+
+  it("asks the view's logic for a picture the map misses", () => {
+    const map = new StandInMap();
+    const { heard } = surfaceOn(map);
+    map.resolver?.("c0:12");
+    expect(heard).toEqual(["missing c0:12"]);
+  });
+
+  it("redraws a picture of the same size in place and replaces one of another size", () => {
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    const picture = (width: number) => ({
+      width,
+      height: 2,
+      data: new Uint8ClampedArray(width * 2 * 4),
+      pixelRatio: 1,
+    });
+    surface.putPicture("p0:1:a", picture(2));
+    surface.putPicture("p0:1:a", picture(2));
+    surface.putPicture("p0:1:a", picture(3));
+    expect(map.calls).toEqual([
+      "addImage p0:1:a",
+      "updateImage p0:1:a",
+      "removeImage p0:1:a",
+      "addImage p0:1:a",
+    ]);
+  });
+
+  it.each([
+    ["empty map", [], null],
+    [
+      "a cluster",
+      [
+        {
+          properties: { cluster_id: 7, point_count: 3 },
+          geometry: { type: "Point", coordinates: [37.6, 55.7] },
+        },
+      ],
+      { kind: "cluster", clusterId: 7, center: { lng: 37.6, lat: 55.7 } },
+    ],
+    [
+      "a pin, topmost first",
+      [
+        { id: 5, properties: { pin: "x", sticky: true } },
+        { id: 6, properties: { pin: "y" } },
+      ],
+      { kind: "pin", featureId: 5, sticky: true },
+    ],
+  ])("a tap on %s", (_, hits, hit) => {
+    const map = new StandInMap();
+    const { taps } = surfaceOn(map);
+    map.hits = hits;
+    map.fire("click", {
+      point: { x: 100, y: 200 },
+      lngLat: { lng: 37.6, lat: 55.7 },
+    });
+    expect(taps).toEqual([hit]);
+  });
+});

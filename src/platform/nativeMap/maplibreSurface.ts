@@ -1,0 +1,383 @@
+import {
+  type DataDrivenPropertyValueSpecification,
+  type ExpressionSpecification,
+  type GeoJSONSource,
+  LngLat as MapLngLat,
+  type Map as MaplibreMap,
+  type MapGeoJSONFeature,
+  type MapMouseEvent,
+} from "maplibre-gl";
+
+import type { LngLat } from "./mapJson";
+import type { MapPalette } from "./mapPalette";
+import type {
+  CameraState,
+  CameraTarget,
+  MapPicture,
+  MapSurface,
+  PinFeatureJson,
+  PinLayerStyle,
+  PinSourceName,
+  SourceDiff,
+  SurfaceEvents,
+  TapHit,
+} from "./mapSurface";
+import { BASEMAP_LAYERS } from "./offlineStyle";
+
+// The map view's logic on maplibre: two GeoJSON sources of pins (the clustered one, and the one
+// above the clusters), the position marker, and the pictures the map asks for. Our layers and
+// sources are added on every style load, since a new style takes them away.
+
+const SOURCES: Record<PinSourceName, string> = {
+  stations: "ampora-stations",
+  top: "ampora-top",
+};
+const POSITION_SOURCE = "ampora-position";
+
+export const PIN_LAYERS = {
+  clusters: "ampora-clusters",
+  pins: "ampora-pins",
+  top: "ampora-top-pins",
+  position: "ampora-position",
+} as const;
+
+const WEIGHT: ExpressionSpecification = ["coalesce", ["get", "weight"], 1];
+
+/** A finger is not a point: taps look this far around. */
+const TAP_SLOP = 8;
+const CLUSTER_RADIUS = 50;
+const CLUSTER_MAX_ZOOM = 15;
+const MOVE_MS = 400;
+
+const empty = (): GeoJSON.FeatureCollection => ({
+  type: "FeatureCollection",
+  features: [],
+});
+
+export class MaplibreSurface implements MapSurface {
+  private byUser = false;
+  private pinStyle: PinLayerStyle | null = null;
+  private stationsVisible = true;
+  private palette: MapPalette | null = null;
+
+  constructor(
+    readonly map: MaplibreMap,
+    private readonly events: SurfaceEvents,
+    /** The basemap is our own offline one, whose colours follow the palette. */
+    private readonly ownBasemap: boolean,
+  ) {
+    map.on("style.load", () => {
+      this.addOwnLayers();
+      events.styleReady();
+    });
+    map.on("idle", () => events.rendered());
+    // The pictures are drawn when the map first asks for them, in time for the frame that asks.
+    map.setMissingStyleImageResolver((name) => events.pictureMissing(name));
+    map.on("movestart", (event) => {
+      this.byUser = event.originalEvent !== undefined;
+    });
+    map.on("move", (event) => {
+      if (event.originalEvent !== undefined) this.byUser = true;
+      events.move(this.byUser);
+    });
+    map.on("moveend", (event) => {
+      const byUser = this.byUser || event.originalEvent !== undefined;
+      this.byUser = false;
+      events.moveEnd(byUser);
+    });
+    map.on("click", (event) => this.onClick(event));
+  }
+
+  setSource(name: PinSourceName, features: readonly PinFeatureJson[]): void {
+    this.source(SOURCES[name])
+      ?.setData({
+        type: "FeatureCollection",
+        features: features as unknown as GeoJSON.Feature[],
+      })
+      .catch(() => undefined);
+  }
+
+  updateSource(name: PinSourceName, diff: SourceDiff): void {
+    // A changed pin goes and comes back whole: a clustered source's sums then see its
+    // properties at once (property updates in place reach them without the weight).
+    const remove = [
+      ...diff.remove,
+      ...diff.update.map((feature) => feature.id),
+    ];
+    const add = [...diff.add, ...diff.update] as unknown as GeoJSON.Feature[];
+    this.source(SOURCES[name])
+      ?.updateData({
+        ...(remove.length > 0 ? { remove } : {}),
+        ...(add.length > 0 ? { add } : {}),
+      })
+      .catch(() => undefined);
+  }
+
+  setPinStyle(style: PinLayerStyle): void {
+    this.pinStyle = style;
+    if (!this.map.getLayer(PIN_LAYERS.pins)) return;
+    this.map.setLayoutProperty(
+      PIN_LAYERS.pins,
+      "icon-image",
+      image(style.pinImage),
+    );
+    this.map.setLayoutProperty(
+      PIN_LAYERS.top,
+      "icon-image",
+      image(style.topPinImage),
+    );
+    this.map.setLayoutProperty(
+      PIN_LAYERS.clusters,
+      "icon-image",
+      image(style.clusterImage),
+    );
+  }
+
+  setStationsVisible(visible: boolean): void {
+    this.stationsVisible = visible;
+    for (const layer of [PIN_LAYERS.clusters, PIN_LAYERS.pins, PIN_LAYERS.top])
+      if (this.map.getLayer(layer))
+        this.map.setLayoutProperty(
+          layer,
+          "visibility",
+          visible ? "visible" : "none",
+        );
+  }
+
+  hasPicture(name: string): boolean {
+    return this.map.hasImage(name);
+  }
+
+  putPicture(name: string, picture: MapPicture): void {
+    const data = {
+      width: picture.width,
+      height: picture.height,
+      data: new Uint8Array(picture.data.buffer),
+    };
+    if (this.map.hasImage(name)) {
+      const known = this.map.getImage(name);
+      if (
+        known?.data.width === picture.width &&
+        known.data.height === picture.height
+      ) {
+        this.map.updateImage(name, data);
+        return;
+      }
+      this.map.removeImage(name);
+    }
+    this.map.addImage(name, data, { pixelRatio: picture.pixelRatio });
+  }
+
+  setPalette(palette: MapPalette): void {
+    this.palette = palette;
+    if (!this.ownBasemap || !this.map.getLayer(BASEMAP_LAYERS.water)) return;
+    this.map.setPaintProperty(
+      BASEMAP_LAYERS.water,
+      "background-color",
+      palette.water,
+    );
+    this.map.setPaintProperty(BASEMAP_LAYERS.land, "fill-color", palette.land);
+    this.map.setPaintProperty(
+      BASEMAP_LAYERS.borders,
+      "line-color",
+      palette.border,
+    );
+    this.map.setLayoutProperty(
+      BASEMAP_LAYERS.borders,
+      "visibility",
+      palette.bordersShown ? "visible" : "none",
+    );
+  }
+
+  setPosition(position: LngLat | null, picture: string | null): void {
+    this.source(POSITION_SOURCE)
+      ?.setData(
+        position === null || picture === null
+          ? empty()
+          : {
+              type: "FeatureCollection",
+              features: [
+                {
+                  type: "Feature",
+                  properties: { picture },
+                  geometry: {
+                    type: "Point",
+                    coordinates: [position.lng, position.lat],
+                  },
+                },
+              ],
+            },
+      )
+      .catch(() => undefined);
+  }
+
+  camera(): CameraState {
+    const { lng, lat } = this.map.getCenter();
+    return {
+      center: { lng, lat },
+      zoom: this.map.getZoom(),
+      bearing: this.map.getBearing(),
+      pitch: this.map.getPitch(),
+    };
+  }
+
+  size() {
+    const canvas = this.map.getContainer();
+    return { width: canvas.clientWidth, height: canvas.clientHeight };
+  }
+
+  unproject(x: number, y: number): LngLat {
+    const { lng, lat } = this.map.unproject([x, y]);
+    return { lng, lat };
+  }
+
+  moveCamera(target: CameraTarget, animate = true): void {
+    const options = {
+      center: [target.center.lng, target.center.lat] as [number, number],
+      ...(target.zoom === undefined ? {} : { zoom: target.zoom }),
+      ...(target.bearing === undefined ? {} : { bearing: target.bearing }),
+      ...(target.pitch === undefined ? {} : { pitch: target.pitch }),
+      padding: { top: 0, left: 0, right: 0, bottom: target.bottomInset ?? 0 },
+    };
+    if (animate) this.map.easeTo({ ...options, duration: MOVE_MS });
+    else this.map.jumpTo(options);
+  }
+
+  cameraForPoints(points: readonly LngLat[], bottomInset: number) {
+    const lngs = points.map((point) => point.lng);
+    const lats = points.map((point) => point.lat);
+    const camera = this.map.cameraForBounds(
+      [
+        [Math.min(...lngs), Math.min(...lats)],
+        [Math.max(...lngs), Math.max(...lats)],
+      ],
+      { padding: { top: 48, left: 48, right: 48, bottom: 48 + bottomInset } },
+    );
+    if (camera?.center === undefined || camera.zoom === undefined) return null;
+    const { lng, lat } = MapLngLat.convert(camera.center);
+    return { center: { lng, lat }, zoom: camera.zoom };
+  }
+
+  clusterExpansionZoom(clusterId: number): Promise<number> {
+    const source = this.source(SOURCES.stations);
+    return source
+      ? source.getClusterExpansionZoom(clusterId)
+      : Promise.reject(new Error("no stations source"));
+  }
+
+  resize(): void {
+    this.map.resize();
+  }
+
+  remove(): void {
+    this.map.remove();
+  }
+
+  private source(id: string): GeoJSONSource | undefined {
+    return this.map.getSource<GeoJSONSource>(id);
+  }
+
+  private addOwnLayers(): void {
+    const map = this.map;
+    if (!map.getSource(SOURCES.stations))
+      map.addSource(SOURCES.stations, {
+        type: "geojson",
+        data: empty(),
+        cluster: true,
+        clusterRadius: CLUSTER_RADIUS,
+        clusterMaxZoom: CLUSTER_MAX_ZOOM,
+        clusterProperties: { stations: ["+", WEIGHT] },
+      });
+    if (!map.getSource(SOURCES.top))
+      map.addSource(SOURCES.top, { type: "geojson", data: empty() });
+    if (!map.getSource(POSITION_SOURCE))
+      map.addSource(POSITION_SOURCE, { type: "geojson", data: empty() });
+    const visibility = this.stationsVisible ? "visible" : "none";
+    const symbol = {
+      "icon-allow-overlap": true,
+      "icon-ignore-placement": true,
+      visibility,
+    } as const;
+    if (!map.getLayer(PIN_LAYERS.pins))
+      map.addLayer({
+        id: PIN_LAYERS.pins,
+        type: "symbol",
+        source: SOURCES.stations,
+        filter: ["!", ["has", "point_count"]],
+        layout: {
+          ...symbol,
+          "icon-anchor": "bottom",
+          "icon-image": image(this.pinStyle?.pinImage ?? ""),
+          "symbol-sort-key": ["-", 0, WEIGHT],
+        },
+      });
+    if (!map.getLayer(PIN_LAYERS.clusters))
+      map.addLayer({
+        id: PIN_LAYERS.clusters,
+        type: "symbol",
+        source: SOURCES.stations,
+        filter: ["has", "point_count"],
+        layout: {
+          ...symbol,
+          "icon-image": image(this.pinStyle?.clusterImage ?? ""),
+        },
+      });
+    if (!map.getLayer(PIN_LAYERS.top))
+      map.addLayer({
+        id: PIN_LAYERS.top,
+        type: "symbol",
+        source: SOURCES.top,
+        layout: {
+          ...symbol,
+          "icon-anchor": "bottom",
+          "icon-image": image(this.pinStyle?.topPinImage ?? ""),
+        },
+      });
+    if (!map.getLayer(PIN_LAYERS.position))
+      map.addLayer({
+        id: PIN_LAYERS.position,
+        type: "symbol",
+        source: POSITION_SOURCE,
+        layout: {
+          "icon-allow-overlap": true,
+          "icon-ignore-placement": true,
+          "icon-image": ["get", "picture"],
+        },
+      });
+    if (this.palette !== null) this.setPalette(this.palette);
+  }
+
+  private onClick(event: MapMouseEvent): void {
+    const { x, y } = event.point;
+    const hits = this.map.queryRenderedFeatures(
+      [
+        [x - TAP_SLOP, y - TAP_SLOP],
+        [x + TAP_SLOP, y + TAP_SLOP],
+      ],
+      { layers: [PIN_LAYERS.top, PIN_LAYERS.clusters, PIN_LAYERS.pins] },
+    );
+    const { lng, lat } = event.lngLat;
+    this.events.tap({ lng, lat }, tapHitOf(hits[0]));
+  }
+}
+
+/** The view's logic builds its picture expressions as plain data. */
+const image = (expression: unknown) =>
+  expression as DataDrivenPropertyValueSpecification<string>;
+
+function tapHitOf(feature: MapGeoJSONFeature | undefined): TapHit | null {
+  if (feature === undefined) return null;
+  const properties = feature.properties as Record<string, unknown>;
+  if (typeof properties.cluster_id === "number") {
+    const [lng = 0, lat = 0] =
+      feature.geometry.type === "Point" ? feature.geometry.coordinates : [];
+    return {
+      kind: "cluster",
+      clusterId: properties.cluster_id,
+      center: { lng, lat },
+    };
+  }
+  return typeof feature.id === "number"
+    ? { kind: "pin", featureId: feature.id, sticky: properties.sticky === true }
+    : null;
+}
