@@ -1,18 +1,25 @@
 // The Content-Security-Policy of the served application: scripts from its own origin only,
 // connections to its own origin and the backend hosts it is built for, pictures from the hosts
-// that serve them, and no framing by another origin.
+// that serve them, the map's style server when the build draws from one, and no framing by
+// another origin.
 
 export function contentSecurityPolicy(
   backendHosts: readonly string[],
   scheme: "http" | "https",
   pictureHosts: readonly string[] = [],
+  /** The map's style server (the build's VITE_MAP_STYLE_URL): its style, tiles, glyphs, sprites. */
+  mapStyleUrl: string | null = null,
 ): string {
   const wsScheme = scheme === "https" ? "wss" : "ws";
   const connect = backendHosts.flatMap((host) => [
     `${scheme}://${host}`,
     `${wsScheme}://${host}`,
   ]);
-  const pictures = pictureHosts.map((host) => ` ${scheme}://${host}`).join("");
+  const styleServer = originOf(mapStyleUrl);
+  const pictures =
+    pictureHosts.map((host) => ` ${scheme}://${host}`).join("") +
+    (styleServer === null ? "" : ` ${styleServer}`);
+  if (styleServer !== null) connect.push(styleServer);
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -27,4 +34,15 @@ export function contentSecurityPolicy(
     "object-src 'none'",
     "base-uri 'self'",
   ].join("; ");
+}
+
+/** The origin of an http(s) address; null for anything else. */
+function originOf(url: string | null): string | null {
+  if (url === null) return null;
+  try {
+    const { protocol, origin } = new URL(url);
+    return protocol === "http:" || protocol === "https:" ? origin : null;
+  } catch {
+    return null;
+  }
 }

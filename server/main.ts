@@ -46,6 +46,8 @@ const standIn = await startStandIn({
     ? { realtimeSecret: process.env.STAND_IN_REALTIME_SECRET }
     : {}),
   logRequests: process.env.STAND_IN_LOG === "1",
+  // The build's own setting: a build that draws from a style server is served with it allowed.
+  mapStyleUrl: process.env.VITE_MAP_STYLE_URL?.trim() || null,
 }).catch((error: unknown) => {
   if (error instanceof ListenerPortError)
     fail(`${error.message}; ${PORT_VARIABLES[error.listener][0]} moves it`);

@@ -52,6 +52,8 @@ export type StandInOptions = {
   readonly realtimeSecret?: string;
   /** Extra hosts the served application may connect to (probe sites and the like). */
   readonly extraConnectHosts?: readonly string[];
+  /** The map style server the served build draws from (its VITE_MAP_STYLE_URL), if any. */
+  readonly mapStyleUrl?: string | null;
   /**
    * Origins of the application besides the API listener that serves it, allowed to read the
    * API across origins; the development server's by default.
@@ -188,6 +190,7 @@ export async function startStandIn(
         [...authorities.values(), ...(options.extraConnectHosts ?? [])],
         "http",
         [context.authority("web")],
+        options.mapStyleUrl ?? null,
       );
     const settings = () =>
       runtimeSettingsScript(

@@ -65,3 +65,23 @@ describe("run-time settings", () => {
     expect(config.webHost).toBe("127.0.0.1:8082");
   });
 });
+
+describe("the map's style server", () => {
+  it.each([
+    ["", null],
+    [
+      "https://tiles.ampora.example/styles/day.json",
+      "https://tiles.ampora.example/styles/day.json",
+    ],
+    ["javascript:alert(1)", null],
+    ["/style.json", null],
+  ])("VITE_MAP_STYLE_URL %j gives %j", async (value, expected) => {
+    vi.stubEnv("VITE_MAP_STYLE_URL", value);
+    expect((await configWith(undefined)).mapStyleUrl).toBe(expected);
+  });
+
+  it("is a build setting only, never a run-time one", async () => {
+    const config = await configWith({ mapStyleUrl: "http://127.0.0.1:9100/s" });
+    expect(config.mapStyleUrl).toBeNull();
+  });
+});

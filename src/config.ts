@@ -67,6 +67,12 @@ function hostsFromRuntime(
     : fallback;
 }
 
+/** Only an http(s) address; anything else leaves the offline basemap. */
+function mapStyleUrl(): string | null {
+  const value = text("VITE_MAP_STYLE_URL", "");
+  return WEB_URL.test(value) ? value : null;
+}
+
 const runtime = runtimeSettings();
 const runtimeReserve = asSettings(runtime["builtInReserve"]);
 const runtimeHost = (key: string, name: string, fallback: string) =>
@@ -145,6 +151,11 @@ export const config = {
   ),
   /** The help page when the settings name none. */
   helpUrl: runtimeUrl("helpUrl", "VITE_HELP_URL", "http://127.0.0.1:8082/help"),
+  /**
+   * The map's style on a style server of ours (a self-hosted vector tile server); null draws
+   * the offline basemap of country shapes.
+   */
+  mapStyleUrl: mapStyleUrl(),
   /** The OAuth client of Google sign-in on the web; empty: signing in with Google is unavailable. */
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
 } as const;
