@@ -57,7 +57,7 @@ export class BrowserBench {
       );
     const buildDir = mkdtempSync(join(tmpdir(), "ampora-bench-"));
     // The application with its development entries, as the browser tests build it, and the
-    // benchmarks' own page beside it ("/bench/chromium/index.html").
+    // benchmarks' own pages beside it ("/bench/chromium/index.html", "…/map.html").
     process.env.VITE_DEV_TOOLS = "1";
     await build({
       root: ROOT,
@@ -69,6 +69,7 @@ export class BrowserBench {
           input: {
             index: join(ROOT, "index.html"),
             bench: join(ROOT, "bench/chromium/index.html"),
+            benchMap: join(ROOT, "bench/chromium/map.html"),
           },
         },
       },
@@ -79,8 +80,10 @@ export class BrowserBench {
     });
     const browser = await chromium.launch({
       executablePath,
+      // The map draws with WebGL, which SwiftShader gives a machine without a GPU.
       args: [
-        "--disable-gpu",
+        "--use-angle=swiftshader",
+        "--enable-unsafe-swiftshader",
         "--no-first-run",
         "--disable-background-networking",
       ],

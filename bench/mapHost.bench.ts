@@ -1,0 +1,58 @@
+import type { BrowserBenchmark, BrowserTask } from "./browser";
+import type { MapFigures, MapWay } from "./chromium/mapMeasure";
+
+// The map host in the machine's Chromium (WebGL on SwiftShader), 20,000 stations of the
+// stand-in: their bulk locations answer, its text at hand, to the first frame drawn with their
+// clusters through the whole path (the locations worker, the records, the chunks over the map
+// channel, the host, maplibre), beside the same stations as GeoJSON handed straight to a bare
+// maplibre map in the same page; then 100 station changes sent together, until they are drawn,
+// and the page's thread busy for them beside one frame's 16 ms. The page measures itself
+// (chromium/mapMeasure.ts).
+
+const STATIONS = 20_000;
+const FRAME_MS = 16;
+
+function task(way: MapWay, figure: keyof MapFigures): BrowserTask {
+  return {
+    name: way === "host" ? "through the host" : "bare map",
+    run: async ({ page, control }) => {
+      await control("locations", { stations: STATIONS });
+      await page.goto("/bench/chromium/map.html");
+      await page.waitForFunction(() => "benchMap" in window);
+      const figures = await page.evaluate(
+        (chosen) =>
+          (
+            window as unknown as {
+              benchMap: (way: string) => Promise<MapFigures>;
+            }
+          ).benchMap(chosen),
+        way,
+      );
+      return figures[figure];
+    },
+  };
+}
+
+export const browserBenchmarks: readonly BrowserBenchmark[] = [
+  {
+    name: `${STATIONS.toLocaleString("en")} stations, answer → first frame with clusters`,
+    items: STATIONS,
+    goal: 1.5,
+    subject: task("host", "total"),
+    baseline: task("bare map", "total"),
+  },
+  {
+    name: "100 station changes sent together → drawn",
+    subject: task("host", "updatesDrawn"),
+    baseline: task("bare map", "updatesDrawn"),
+  },
+  {
+    name: "100 station changes: the page's thread busy until drawn",
+    goal: 1,
+    subject: task("host", "updatesBusy"),
+    baseline: {
+      name: `one frame, ${FRAME_MS} ms`,
+      run: () => Promise.resolve(FRAME_MS),
+    },
+  },
+];
