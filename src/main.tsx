@@ -16,6 +16,7 @@ import { bindUiKit } from "@/components/uiKitBindings";
 import { config } from "@/config";
 import { MapIconResolver } from "@/domains/nativeMaps/mapIconResolver";
 import { setFormattingLocale } from "@/helpers/format/locale";
+import { logger } from "@/helpers/logger";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
 import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
 import { AppFrame, releaseFrameScreens } from "@/pages/frame/AppFrame";
@@ -56,9 +57,15 @@ const steps: readonly EntryStep[] = [
   // (foreground messages, notification taps, the launch message) and its background handler.
   { name: "initializePush", run: () => undefined },
   { name: "createMapIcons", run: () => MapIconResolver.createIcons() },
-  ...(config.devTools
-    ? [{ name: "nativeMapHost", run: registerNativeMapWebHost }]
-    : []),
+  {
+    name: "nativeMapHost",
+    run: () =>
+      registerNativeMapWebHost({
+        styleUrl: config.mapStyleUrl,
+        reportFailure: (line) => logger.error(line),
+        testHook: config.devTools,
+      }),
+  },
   {
     name: "systemLocale",
     run: async () => setFormattingLocale(await deviceLanguageTag()),

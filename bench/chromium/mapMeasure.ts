@@ -11,16 +11,20 @@ import worldUrl from "world-atlas/countries-50m.json?url";
 import { NativeMapProvider } from "../../src/domains/nativeMaps/nativeMapProvider";
 import { MiniAddress } from "../../src/models/address/miniAddress";
 import { EventChannel } from "../../src/platform/channels";
+import { PIN_LAYERS } from "../../src/platform/nativeMap/maplibreSurface";
 import { readMapOptions } from "../../src/platform/nativeMap/mapOptions";
 import { paletteOf } from "../../src/platform/nativeMap/mapPalette";
-import { PIN_LAYERS } from "../../src/platform/nativeMap/maplibreSurface";
 import { mapViews } from "../../src/platform/nativeMap/mapViews";
-import { registerNativeMapWebHost } from "../../src/platform/nativeMap/nativeMapWebHost";
+import { registerBrowserMapHost } from "../../src/platform/nativeMap/nativeMapWebHost";
 import {
   offlineStyle,
   worldOf,
 } from "../../src/platform/nativeMap/offlineStyle";
-import { nativeMapEventChannel } from "../../src/platform/nativeMapProtocol";
+import {
+  NATIVE_MAP_CHANNEL,
+  nativeMapEventChannel,
+} from "../../src/platform/nativeMapProtocol";
+import { createPlatformView } from "../../src/platform/platformViews";
 import { decodeLocations } from "../../src/services/locations/decodeLocations";
 import { benchLocationsStore } from "../benchStores";
 
@@ -43,7 +47,6 @@ export type MapFigures = {
   updatesBusy: number;
 };
 
-const VIEW_ID = 0;
 const UPDATES = 100;
 const CENTER = { latitude: 55.751, longitude: 37.618 };
 const ZOOM = 9;
@@ -101,25 +104,26 @@ const recoloured = (station: MiniAddress, run: number): MiniAddress =>
   });
 
 async function throughHost(text: string): Promise<MapFigures> {
-  const { factory } = registerNativeMapWebHost({
+  registerBrowserMapHost({
     styleUrl: null,
     reportFailure: (line) => console.error(line),
+    testHook: false,
   });
-  factory(VIEW_ID, container, {
+  const { viewId } = createPlatformView(NATIVE_MAP_CHANNEL, container, {
     initial_coordinates: { coords: CENTER, zoom: ZOOM },
     theme_type: "normal",
   });
   const rendered = new Promise<void>((resolve) =>
-    new EventChannel(nativeMapEventChannel(VIEW_ID)).receiveBroadcastStream(
+    new EventChannel(nativeMapEventChannel(viewId)).receiveBroadcastStream(
       (event) => {
         if ((event as { event: string }).event === "map_rendered") resolve();
       },
     ),
   );
   const provider = new NativeMapProvider();
-  provider.initializeListener(VIEW_ID);
+  provider.initializeListener(viewId);
   await rendered;
-  const map = mapViews.get(VIEW_ID)!.map;
+  const map = mapViews.get(viewId)!.map;
   const store = benchLocationsStore();
   let figures: MapFigures | null = null;
   for (let run = 0; run < 3; run += 1) {

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import { browserHasTelephony, CAR_MODE_CHANNEL } from "./carModeHost";
-import { MethodChannel, resetChannelHostsForTests } from "./channels";
-import { registerWebHosts } from "./webHosts";
+import {
+  EventChannel,
+  MethodChannel,
+  resetChannelHostsForTests,
+} from "./channels";
+import { NATIVE_MAP_CHANNEL, nativeMapEventChannel } from "./nativeMapProtocol";
+import { createPlatformView } from "./platformViews";
+import { registerNativeMapWebHost, registerWebHosts } from "./webHosts";
 
 afterEach(resetChannelHostsForTests);
 
@@ -16,5 +22,34 @@ describe("registerWebHosts", () => {
     await expect(carMode.invokeMethod("hasTelephony")).resolves.toBe(
       browserHasTelephony(),
     );
+  });
+
+  it("registers the browser's map: its channel, and its views with their event side", async () => {
+    const map = new MethodChannel(NATIVE_MAP_CHANNEL);
+    await expect(map.invokeMethod("zoomIn", { viewId: 99 })).rejects.toThrow(
+      "No implementation found",
+    );
+    await registerNativeMapWebHost({
+      styleUrl: null,
+      reportFailure: () => undefined,
+      testHook: false,
+    });
+    // A view that does not exist takes its commands, as a phone's map does.
+    await expect(
+      map.invokeMethod("zoomIn", { viewId: 99 }),
+    ).resolves.toBeNull();
+    const view = createPlatformView(
+      NATIVE_MAP_CHANNEL,
+      document.createElement("div"),
+      {},
+    );
+    const errors: Error[] = [];
+    new EventChannel(nativeMapEventChannel(view.viewId)).receiveBroadcastStream(
+      () => undefined,
+      (error) => errors.push(error),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).toEqual([]);
+    view.dispose();
   });
 });

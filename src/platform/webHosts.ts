@@ -1,4 +1,5 @@
 import { registerCarModeWebHost } from "./carModeHost";
+import type { NativeMapWebSettings } from "./nativeMap/nativeMapWebHost";
 import { isNative } from "./platform";
 
 // The browser's side of our native channels, registered once at start. On a phone the native
@@ -10,12 +11,15 @@ export function registerWebHosts(): void {
 }
 
 /**
- * The recording map of a build with the development tools; its module stays out of the start's
- * script of a build without them.
+ * The browser's map: its platform-view factory and its side of the map channel. Its module comes
+ * as a chunk of its own, and the map code with the first view, so the start's script carries
+ * neither.
  */
-export async function registerNativeMapWebHost(): Promise<void> {
+export async function registerNativeMapWebHost(
+  settings: NativeMapWebSettings,
+): Promise<void> {
   if (isNative()) return;
-  const { registerNativeMapRecordingHost } =
-    await import("./nativeMapRecordingHost");
-  registerNativeMapRecordingHost();
+  const { registerBrowserMapHost } =
+    await import("./nativeMap/nativeMapWebHost");
+  registerBrowserMapHost(settings);
 }

@@ -106,29 +106,50 @@ export const canvasPainter: Painter<Picture> = {
     const radius = pixels / 2;
     const badgeRadius = Math.max(3, radius * 0.36);
     const pad = badgeRadius * 0.8;
+    const outline = Math.max(1, border);
     const width = pixels + pad * 2;
-    const height = pixels * 1.22 + pad;
+    // Room below the tail's tip for its outline.
+    const height = pixels * 1.22 + pad + outline;
     const { canvas, context, scale } = canvasOf(width, height);
     const x = width / 2;
     const y = pad + radius;
-    const outline = Math.max(1, border);
     const body =
       spec.picture !== null && ring !== null ? `#${ring}` : `#${spec.color}`;
 
     if (!spec.replaced) {
-      context.beginPath();
-      if (spec.hub) {
-        const corner = radius * 0.35;
-        context.roundRect(x - radius, y - radius, pixels, pixels, corner);
-      } else context.arc(x, y, radius, 0, Math.PI * 2);
-      context.moveTo(x - radius * 0.42, y + radius * 0.8);
-      context.lineTo(x, y + radius * 1.44);
-      context.lineTo(x + radius * 0.42, y + radius * 0.8);
-      context.fillStyle = body;
-      context.fill();
-      context.lineWidth = outline;
+      const head = () => {
+        context.beginPath();
+        if (spec.hub)
+          context.roundRect(
+            x - radius,
+            y - radius,
+            pixels,
+            pixels,
+            radius * 0.35,
+          );
+        else context.arc(x, y, radius, 0, Math.PI * 2);
+      };
+      const tail = () => {
+        context.beginPath();
+        context.moveTo(x - radius * 0.42, y + radius * 0.8);
+        context.lineTo(x, y + radius * 1.44);
+        context.lineTo(x + radius * 0.42, y + radius * 0.8);
+        context.closePath();
+      };
+      // The outlines first, twice as wide, and the body over them: only their outer halves
+      // show, so the head and its tail have one outline.
+      context.lineWidth = outline * 2;
+      context.lineJoin = "round";
       context.strokeStyle = "#ffffff";
-      context.stroke();
+      context.fillStyle = body;
+      for (const part of [head, tail]) {
+        part();
+        context.stroke();
+      }
+      for (const part of [head, tail]) {
+        part();
+        context.fill();
+      }
     } else {
       context.beginPath();
       context.arc(x, y, radius, 0, Math.PI * 2);

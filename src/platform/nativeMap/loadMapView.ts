@@ -7,9 +7,9 @@ import worldUrl from "world-atlas/countries-50m.json?url";
 import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
 
 import { canvasPainter, loadPicture } from "./canvasPainter";
+import { MaplibreSurface } from "./maplibreSurface";
 import type { MapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
-import { MaplibreSurface } from "./maplibreSurface";
 import { MapViewHost } from "./mapViewHost";
 import { offlineStyle, type World, worldOf } from "./offlineStyle";
 

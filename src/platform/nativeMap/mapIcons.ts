@@ -61,7 +61,7 @@ export type MapIcons = {
   readonly sizes: PinSizes;
 };
 
-export const DEFAULT_PIN_SIZES: PinSizes = {
+const DEFAULT_PIN_SIZES: PinSizes = {
   base: 30,
   runnable: { factorBonus: 0.2, sizeMultiplier: 1 },
   companyIcon: { factorBonus: 0.2, sizeMultiplier: 1.3 },
@@ -98,7 +98,7 @@ function modifier(value: unknown, fallback: PinModifier): PinModifier {
   };
 }
 
-export function readPinSizes(value: unknown): PinSizes {
+function readPinSizes(value: unknown): PinSizes {
   const json = asJson(value);
   const buckets = listOf(json?.buckets)
     .flatMap((item) => {

@@ -2,8 +2,8 @@ import {
   asJson,
   intOf,
   latLngOf,
-  type LngLat,
   listOf,
+  type LngLat,
   numberOf,
   textOf,
 } from "./mapJson";

@@ -66,7 +66,7 @@ const DOCUMENT_KEYS = {
 } as const satisfies Record<keyof Colours, string>;
 
 /** The colours of a style document; anything but a colour under a known key is ignored. */
-export function readStyleDocument(text: string | null): Partial<Colours> {
+function readStyleDocument(text: string | null): Partial<Colours> {
   if (text === null) return {};
   let json: unknown;
   try {

@@ -6,8 +6,8 @@ import {
   type Json,
   latLngJson,
   latLngOf,
-  type LngLat,
   listOf,
+  type LngLat,
   numberOf,
   textOf,
 } from "./mapJson";
@@ -24,8 +24,8 @@ import type {
 import {
   hubPin,
   idOf,
-  type PinContext,
   PictureTable,
+  type PinContext,
   stationPin,
 } from "./pinFeatures";
 import type { Painter, PositionSource } from "./pinPictures";
@@ -402,18 +402,17 @@ export class MapViewHost<P> {
   ): PinFeatureJson {
     let spec: PinSpec;
     let place: LngLat;
-    let key: number;
     let weight = 1;
     if (ref.kind === "hub") {
       spec = hubPin(ref.hub, context);
       place = ref.hub;
-      key = ref.hub.id;
       weight = Math.max(1, ref.hub.points.length);
     } else {
       spec = stationPin(ref.station, context);
       place = ref.station;
-      key = ref.station.id;
-      const emoji = placement.sticky ? this.icons.sticky.get(key)?.emoji : null;
+      const emoji = placement.sticky
+        ? this.icons.sticky.get(ref.station.id)?.emoji
+        : null;
       if (emoji) spec = { ...spec, emoji: this.emojiIndex(emoji) };
     }
     const pin = encodePin(spec);

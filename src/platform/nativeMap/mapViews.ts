@@ -34,14 +34,3 @@ class MapViews {
 }
 
 export const mapViews = new MapViews();
-
-declare global {
-  interface Window {
-    /** The live map views, in a build with the development tools (browser tests). */
-    __amporaMapViews?: MapViews;
-  }
-}
-
-export function exposeMapViews(): void {
-  window.__amporaMapViews = mapViews;
-}

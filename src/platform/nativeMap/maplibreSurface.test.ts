@@ -2,8 +2,8 @@ import type { Map as MaplibreMap } from "maplibre-gl";
 import { describe, expect, it } from "vitest";
 
 import type { LngLat } from "./mapJson";
-import type { SurfaceEvents, TapHit } from "./mapSurface";
 import { MaplibreSurface, PIN_LAYERS } from "./maplibreSurface";
+import type { SurfaceEvents, TapHit } from "./mapSurface";
 
 // The adapter over a stand-in of maplibre's map: what it tells the view's logic of the map's own
 // events, and what it asks of the map.

@@ -12,10 +12,11 @@ import {
   type NativeMapEvent,
   nativeMapEventChannel,
 } from "@/platform/nativeMapProtocol";
+import { createPlatformView } from "@/platform/platformViews";
 
 import type { loadMapView } from "./loadMapView";
 import { mapViews } from "./mapViews";
-import { registerNativeMapWebHost } from "./nativeMapWebHost";
+import { registerBrowserMapHost } from "./nativeMapWebHost";
 import { mapView, station } from "./testing/mapViewFixture";
 
 type LoadArgs = Parameters<typeof loadMapView>[0];
@@ -46,52 +47,59 @@ vi.mock("./loadMapView", () => ({
 
 const channel = new MethodChannel(NATIVE_MAP_CHANNEL);
 const failures: string[] = [];
+const removers: (() => void)[] = [];
 
-function start() {
-  const host = registerNativeMapWebHost({
-    styleUrl: null,
-    reportFailure: (line) => failures.push(line),
-  });
-  const container = document.createElement("div");
-  const unmount = host.factory(3, container, {
-    initial_coordinates: {
-      coords: { latitude: 59.93, longitude: 30.31 },
-      zoom: 12,
+/** The host, and a map view the platform views make; answers when its map is loading. */
+async function start({ testHook = false } = {}) {
+  removers.push(
+    registerBrowserMapHost({
+      styleUrl: null,
+      reportFailure: (line) => failures.push(line),
+      testHook,
+    }),
+  );
+  const view = createPlatformView(
+    NATIVE_MAP_CHANNEL,
+    document.createElement("div"),
+    {
+      initial_coordinates: {
+        coords: { latitude: 59.93, longitude: 30.31 },
+        zoom: 12,
+      },
+      layers: ["LOCATIONS"],
     },
-    layers: ["LOCATIONS"],
-  });
-  return { host, unmount };
+  );
+  await until(() => loads.length > 0);
+  return { id: view.viewId, load: loads[0]!, dispose: view.dispose };
 }
 
 function listen(viewId: number) {
   const events: NativeMapEvent[] = [];
   const errors: Error[] = [];
-  const subscription = new EventChannel(
-    nativeMapEventChannel(viewId),
-  ).receiveBroadcastStream(
+  new EventChannel(nativeMapEventChannel(viewId)).receiveBroadcastStream(
     (event) => events.push(event as NativeMapEvent),
     (error) => errors.push(error),
   );
-  return { events, errors, subscription };
+  return { events, errors };
 }
 
-const until = async (check: () => boolean) => {
+async function until(check: () => boolean) {
   for (let turn = 0; turn < 20 && !check(); turn += 1)
     await new Promise((resolve) => setTimeout(resolve, 0));
-};
+}
 
 afterEach(() => {
+  removers.splice(0).forEach((remove) => remove());
   loads.length = 0;
   failures.length = 0;
   resetChannelHostsForTests();
-  mapViews.ids().forEach((id) => mapViews.delete(id));
 });
 
 describe("the browser's native map", () => {
   it("makes the view from its creation options and holds its commands, in order, until the map is there", async () => {
-    start();
-    await until(() => loads.length > 0);
-    expect(loads[0]!.args.options.initialCamera).toEqual({
+    const { id, load } = await start();
+    expect(load.args.viewId).toBe(id);
+    expect(load.args.options.initialCamera).toEqual({
       center: { lat: 59.93, lng: 30.31 },
       zoom: 12,
     });
@@ -99,7 +107,7 @@ describe("the browser's native map", () => {
     const answered: string[] = [];
     const markers = channel
       .invokeMethod("addMarkers", {
-        viewId: 3,
+        viewId: id,
         locations: [station(1), station(2)],
         hubs: [],
         append: false,
@@ -107,67 +115,91 @@ describe("the browser's native map", () => {
       })
       .then(() => answered.push("addMarkers"));
     const cleared = channel
-      .invokeMethod("clearAllMarkers", { viewId: 3 })
+      .invokeMethod("clearAllMarkers", { viewId: id })
       .then(() => answered.push("clearAllMarkers"));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(answered).toEqual([]);
 
-    const view = loads[0]!.finish()!;
+    const view = load.finish()!;
     await Promise.all([markers, cleared]);
     expect(answered).toEqual(["addMarkers", "clearAllMarkers"]);
     expect(view.surface.ids("stations")).toEqual([]);
-    expect(mapViews.get(3)?.viewId).toBe(3);
+    expect(mapViews.get(id)?.viewId).toBe(id);
   });
 
   it("has the view's event side from its creation, keeping what came before anyone listened", async () => {
-    start();
-    await until(() => loads.length > 0);
-    loads[0]!.finish();
-    await until(() => mapViews.get(3) !== null);
-    const { events, errors } = listen(3);
+    const { id, load } = await start();
+    load.finish();
+    await until(() => mapViews.get(id) !== null);
+    const { events, errors } = listen(id);
     expect(errors).toEqual([]);
     expect(events.map((event) => [event.event, event.viewId])).toEqual([
-      ["map_initialized", 3],
-      ["change_location_counts_in_view", 3],
+      ["map_initialized", id],
+      ["change_location_counts_in_view", id],
     ]);
   });
 
   it("removeMap frees the view: its events, its registry entry and its commands", async () => {
-    start();
-    await until(() => loads.length > 0);
-    const view = loads[0]!.finish()!;
-    await until(() => mapViews.get(3) !== null);
+    const { id, load } = await start();
+    const view = load.finish()!;
+    await until(() => mapViews.get(id) !== null);
     await expect(
-      channel.invokeMethod("removeMap", { viewId: 3 }),
+      channel.invokeMethod("removeMap", { viewId: id }),
     ).resolves.toBeNull();
 
     expect(view.surface.count("remove")).toBe(1);
-    expect(mapViews.get(3)).toBeNull();
-    const { errors } = listen(3);
+    expect(mapViews.get(id)).toBeNull();
+    const { errors } = listen(id);
     await until(() => errors.length > 0);
     expect(errors[0]).toBeInstanceOf(MissingPluginError);
     await expect(
-      channel.invokeMethod("zoomIn", { viewId: 3 }),
+      channel.invokeMethod("zoomIn", { viewId: id }),
     ).resolves.toBeNull();
   });
 
   it("a view taken down before its map loaded never shows it", async () => {
-    const { unmount } = start();
-    await until(() => loads.length > 0);
-    unmount();
-    const view = loads[0]!.finish()!;
+    const { id, load, dispose } = await start();
+    dispose();
+    const view = load.finish()!;
     await until(() => view.surface.count("remove") > 0);
     expect(view.surface.count("remove")).toBe(1);
-    expect(mapViews.get(3)).toBeNull();
+    expect(mapViews.get(id)).toBeNull();
   });
 
   it("a map that cannot be made is reported, and its commands still answer", async () => {
-    start();
-    await until(() => loads.length > 0);
-    loads[0]!.finish(new Error("no WebGL"));
+    const { id, load } = await start();
+    load.finish(new Error("no WebGL"));
     await expect(
-      channel.invokeMethod("zoomIn", { viewId: 3 }),
+      channel.invokeMethod("zoomIn", { viewId: id }),
     ).resolves.toBeNull();
-    expect(failures).toEqual(["native map view 3 not made: no WebGL"]);
+    expect(failures).toEqual([`native map view ${id} not made: no WebGL`]);
+  });
+
+  it("lets browser tests of a development build reach the maps", async () => {
+    const { id, load } = await start({ testHook: true });
+    load.finish();
+    await until(() => mapViews.get(id) !== null);
+    await channel.invokeMethod("zoomIn", { viewId: id });
+    const hook = window.__amporaNativeMap!;
+    expect(hook.views()).toEqual([id]);
+    expect(hook.commands(id)).toEqual([
+      { viewId: id, method: "zoomIn", args: {} },
+    ]);
+    expect(hook.map(id)).toBe(mapViews.get(id)?.map);
+    const { events } = listen(id);
+    hook.emit(id, { event: "map_click", data: { latitude: 1, longitude: 2 } });
+    expect(events.at(-1)).toEqual({
+      event: "map_click",
+      data: { latitude: 1, longitude: 2 },
+    });
+    removers.splice(0).forEach((remove) => remove());
+    expect(window.__amporaNativeMap).toBeUndefined();
+  });
+
+  it("keeps nothing for tests in a build without the development tools", async () => {
+    const { id, load } = await start();
+    load.finish();
+    await channel.invokeMethod("zoomIn", { viewId: id });
+    expect(window.__amporaNativeMap).toBeUndefined();
   });
 });

@@ -5,36 +5,53 @@ import {
   type NativeMapEvent,
   nativeMapEventChannel,
 } from "@/platform/nativeMapProtocol";
+import { registerPlatformViewFactory } from "@/platform/platformViews";
 
+import type { LoadedMapView } from "./loadMapView";
 import { asJson } from "./mapJson";
 import { readMapOptions } from "./mapOptions";
 import { type LiveMapView, mapViews } from "./mapViews";
 
-// The browser's native map: the map channel's commands go to the view their "viewId" names,
-// and each view, made by the platform-view factory, has its event channel from the start. The
-// map code comes with the first view (a dynamic import), so a view's commands wait, in order,
-// until its map exists, and each is answered once it has been applied.
+// The browser's native map: the platform-view factory of the map's type makes one maplibre map
+// per view, with the view's event channel from the start, and the map channel's commands go to
+// the view their "viewId" names. The map code comes with the first view (a dynamic import), so
+// a view's commands wait, in order, until its map exists, and each is answered once it has been
+// applied.
 
 export type NativeMapWebSettings = {
   /** A style server's style (the build setting); null draws the offline basemap. */
   readonly styleUrl: string | null;
   /** Where a view that cannot be made says so. */
   readonly reportFailure: (line: string) => void;
+  /** A build with the development tools: browser tests reach the maps (`__amporaNativeMap`). */
+  readonly testHook: boolean;
+};
+
+export type RecordedMapCommand = {
+  readonly viewId: number;
+  readonly method: string;
+  readonly args: Record<string, unknown>;
 };
 
 /**
- * The platform-view factory of "app.ampora/native_map": mounts view `viewId` in `container`
- * with its creation options and answers the function that takes it down.
+ * What browser tests reach: the commands the application sent (of one view, or all), the views
+ * made, an event sent as the view's own, and the view's maplibre map (through the registry of
+ * live views).
  */
-export type NativeMapViewFactory = (
-  viewId: number,
-  container: HTMLElement,
-  creationParams: unknown,
-) => () => void;
+export type NativeMapTestHook = {
+  commands(viewId?: number): RecordedMapCommand[];
+  views(): number[];
+  emit(viewId: number, event: NativeMapEvent): void;
+  map(viewId: number): LiveMapView["map"] | null;
+};
 
-type Loaded = Awaited<
-  ReturnType<(typeof import("./loadMapView"))["loadMapView"]>
->;
+declare global {
+  interface Window {
+    __amporaNativeMap?: NativeMapTestHook;
+  }
+}
+
+type Loaded = LoadedMapView;
 
 class MapViewSlot {
   private readonly listeners = new Set<(event: unknown) => void>();
@@ -113,7 +130,7 @@ class MapViewSlot {
     this.loaded?.host.remove();
   }
 
-  private emit(event: NativeMapEvent): void {
+  emit(event: NativeMapEvent): void {
     if (this.removed) return;
     if (this.listeners.size === 0) this.early.push(event);
     else this.listeners.forEach((listener) => listener(event));
@@ -124,15 +141,13 @@ class MapViewSlot {
   }
 }
 
-/**
- * The map channel's browser side; answers the view factory, to be registered for the map's
- * platform-view type, and the function that takes the host away.
- */
-export function registerNativeMapWebHost(settings: NativeMapWebSettings): {
-  readonly factory: NativeMapViewFactory;
-  readonly remove: () => void;
-} {
+/** Registers the map channel's browser side; answers the function that takes it away. */
+export function registerBrowserMapHost(
+  settings: NativeMapWebSettings,
+): () => void {
   const slots = new Map<number, MapViewSlot>();
+  const recorded: RecordedMapCommand[] = [];
+  const made: number[] = [];
   const removeMethods = registerMethodHost(
     NATIVE_MAP_CHANNEL,
     Object.fromEntries(
@@ -140,7 +155,9 @@ export function registerNativeMapWebHost(settings: NativeMapWebSettings): {
         method,
         (args: unknown) => {
           const json = asJson(args) ?? {};
-          const viewId = json.viewId;
+          const { viewId, ...rest } = json;
+          if (settings.testHook && typeof viewId === "number")
+            recorded.push({ viewId, method, args: rest });
           const slot =
             typeof viewId === "number" ? slots.get(viewId) : undefined;
           // A view that is gone (or never was) takes its commands as a phone's map does.
@@ -149,21 +166,32 @@ export function registerNativeMapWebHost(settings: NativeMapWebSettings): {
       ]),
     ),
   );
-  const factory: NativeMapViewFactory = (viewId, container, creationParams) => {
-    slots.get(viewId)?.remove();
-    const slot = new MapViewSlot(viewId, container, creationParams, settings);
-    slots.set(viewId, slot);
-    return () => {
-      slot.remove();
-      if (slots.get(viewId) === slot) slots.delete(viewId);
-    };
-  };
-  return {
-    factory,
-    remove: () => {
-      removeMethods();
-      slots.forEach((slot) => slot.remove());
-      slots.clear();
+  const removeFactory = registerPlatformViewFactory(
+    NATIVE_MAP_CHANNEL,
+    (viewId, container, creationParams) => {
+      slots.get(viewId)?.remove();
+      const slot = new MapViewSlot(viewId, container, creationParams, settings);
+      slots.set(viewId, slot);
+      made.push(viewId);
+      return () => {
+        slot.remove();
+        if (slots.get(viewId) === slot) slots.delete(viewId);
+      };
     },
+  );
+  if (settings.testHook)
+    window.__amporaNativeMap = {
+      commands: (viewId) =>
+        recorded.filter((c) => viewId === undefined || c.viewId === viewId),
+      views: () => [...made],
+      emit: (viewId, event) => slots.get(viewId)?.emit(event),
+      map: (viewId) => mapViews.get(viewId)?.map ?? null,
+    };
+  return () => {
+    removeMethods();
+    removeFactory();
+    slots.forEach((slot) => slot.remove());
+    slots.clear();
+    if (settings.testHook) delete window.__amporaNativeMap;
   };
 }

@@ -128,7 +128,7 @@ const free = ([all, busy, failed]: readonly number[]) =>
  * for the chosen types (keyed by the type's id, its name, or its current's "dc" or "ac"), where
  * it has such entries.
  */
-export function freeConnectors(
+function freeConnectors(
   station: StationMarker,
   filter: readonly ConnectorChoice[],
 ): number {

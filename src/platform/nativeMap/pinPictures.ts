@@ -3,7 +3,7 @@ import type { MapPalette } from "./mapPalette";
 import type { MapPicture } from "./mapSurface";
 import type { PictureTable } from "./pinFeatures";
 import { pinBorder, pinPixels } from "./pinSizing";
-import { type PinSpec, readPictureName } from "./pinSpec";
+import { type PinSpec, positionName, readPictureName } from "./pinSpec";
 
 // The map's pictures, drawn when the map first needs one (it names what it misses). A pin that
 // carries a server picture is drawn at once without it and again once the picture has loaded;
@@ -37,7 +37,7 @@ export type PositionSource = {
 type Loaded<P> = { picture: P } | { failed: true } | { waiting: Promise<void> };
 
 /** An address a picture may load from: http(s), or a path of the application's own. */
-export function pictureAddress(raw: string, base: string): string | null {
+function pictureAddress(raw: string, base: string): string | null {
   const text = raw.trim();
   if (text === "") return null;
   let url: URL;
@@ -80,7 +80,7 @@ export class PinPictures<P> {
       (known) => known.kind === source.kind && known.value === source.value,
     );
     if (index === -1) index = this.positions.push(source) - 1;
-    return `u${index}`;
+    return positionName(index);
   }
 
   missing(name: string): void {

@@ -14,7 +14,7 @@ import {
 /** Hubs' features are numbered after every station id. */
 const HUB_FEATURE_BASE = 2 ** 40;
 
-export const stationFeatureId = (id: number) => id;
+const stationFeatureId = (id: number) => id;
 export const hubFeatureId = (id: number) => HUB_FEATURE_BASE + id;
 
 /** What a feature id names: a station or a hub, by its own id. */
