@@ -36,8 +36,10 @@ export default defineConfig({
         browserName: "chromium",
         launchOptions: {
           ...(chromium ? { executablePath: chromium } : {}),
+          // The map draws with WebGL (2): SwiftShader gives it to a machine without a GPU.
           args: [
-            "--disable-gpu",
+            "--use-angle=swiftshader",
+            "--enable-unsafe-swiftshader",
             "--disable-quic",
             "--no-first-run",
             "--disable-background-networking",

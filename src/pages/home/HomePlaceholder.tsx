@@ -44,18 +44,19 @@ type Props = {
 
 const WHERE = "pages/home/HomePlaceholder";
 
-/** The hooks a map tap calls open their pending page. */
+/**
+ * The hooks a map tap calls open their pending page. A station's tap is left to fetch the
+ * station and open its preview: opening by id is the home screen's own.
+ */
 function registerPendingHooks(): () => void {
   const store = globalStore();
   const open = (title: string) =>
     void appNavigator().push(stationPreviewScreen, { title });
-  store.showStationByIdHook = (id) => open(`Локация ${id}`);
   store.showStationHook = (address, { hub }) =>
     open(hub ? `Хаб ${hub.id}` : `Локация ${address.id}`);
   store.offlineLocationHook = () => open("Локация без сети");
   store.offlineHubHook = (hub) => open(`Хаб: ${hub.ids.length} точки`);
   return () => {
-    store.showStationByIdHook = null;
     store.showStationHook = null;
     store.offlineLocationHook = null;
     store.offlineHubHook = null;
