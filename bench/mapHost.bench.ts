@@ -6,7 +6,8 @@ import type { MapFigures, MapWay } from "./chromium/mapMeasure";
 // clusters through the whole path (the locations worker, the records, the chunks over the map
 // channel, the host, maplibre), beside the same stations as GeoJSON handed straight to a bare
 // maplibre map in the same page; then 100 station changes sent together, until they are drawn,
-// and the page's thread busy for them beside one frame's 16 ms. The page measures itself
+// and the page's thread busy for them until they are handed to the map, which the page checks
+// happens within the next frame, beside one frame's 16 ms. The page measures itself
 // (chromium/mapMeasure.ts).
 
 const STATIONS = 20_000;
@@ -47,7 +48,7 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = [
     baseline: task("bare map", "updatesDrawn"),
   },
   {
-    name: "100 station changes: the page's thread busy until drawn",
+    name: "100 station changes: the page's thread busy until handed to the map",
     goal: 1,
     subject: task("host", "updatesBusy"),
     baseline: {

@@ -33,8 +33,9 @@ import { benchLocationsStore } from "../benchStores";
 // their clusters, through the whole path (the locations worker, the records, the provider's
 // chunks over the map channel, the map host, maplibre), beside the same stations as GeoJSON
 // handed straight to a bare maplibre map on the same basemap; and 100 station changes sent
-// together. Each figure is the last of three runs on one map, so the code and the workers are
-// warm as in a running application.
+// together: until drawn, and the page's thread busy until they are handed to the map. Each
+// figure is the last of three runs on one map, so the code and the workers are warm as in a
+// running application.
 
 export type MapWay = "host" | "bare map";
 
@@ -43,11 +44,16 @@ export type MapFigures = {
   total: number;
   /** 100 changes sent together → drawn. */
   updatesDrawn: number;
-  /** The page's thread busy for those changes until they were drawn. */
+  /**
+   * The page's thread busy for those changes until they were handed to the map, which must
+   * be within the next frame (the map's own drawing of them follows, as for the bare map).
+   */
   updatesBusy: number;
 };
 
 const UPDATES = 100;
+/** The host's clustered source of stations. */
+const SOURCE = "ampora-stations";
 const CENTER = { latitude: 55.751, longitude: 37.618 };
 const ZOOM = 9;
 const BARE_SOURCE = "bench-stations";
@@ -64,6 +70,17 @@ async function answerText(): Promise<string> {
   });
   return answer.text();
 }
+
+/** Resolves when the source's data starts for the map's worker. */
+const handedToMap = (map: MaplibreMap, source: string) =>
+  new Promise<void>((resolve) => {
+    const heard = (event: { sourceId?: string }) => {
+      if (event.sourceId !== source) return;
+      map.off("sourcedataloading", heard);
+      resolve();
+    };
+    map.on("sourcedataloading", heard);
+  });
 
 /** Resolves at the next "idle": every source loaded and the frame drawn. */
 const idle = (map: MaplibreMap) =>
@@ -140,13 +157,19 @@ async function throughHost(text: string): Promise<MapFigures> {
     const changed = store.locations
       .slice(0, UPDATES)
       .map((station) => recoloured(station, run));
-    let updatesDrawn = 0;
+    let sent = 0;
+    let drawnAt = Promise.resolve(0);
+    let late = false;
     const updatesBusy = await busyWhile(async () => {
-      const sent = performance.now();
-      const updated = idle(map);
+      sent = performance.now();
+      drawnAt = idle(map);
+      const handed = handedToMap(map, SOURCE);
+      requestAnimationFrame(() => requestAnimationFrame(() => (late = true)));
       changed.forEach((station) => provider.updateLocation(station, "update"));
-      updatesDrawn = (await updated) - sent;
+      await handed;
     });
+    if (late) throw new Error("the changes missed the next frame");
+    const updatesDrawn = (await drawnAt) - sent;
     figures = { total: end - start, updatesDrawn, updatesBusy };
   }
   return figures!;
@@ -232,13 +255,16 @@ async function bareMap(text: string): Promise<MapFigures> {
         },
       ],
     }));
-    let updatesDrawn = 0;
+    let sent = 0;
+    let drawnAt = Promise.resolve(0);
     const updatesBusy = await busyWhile(async () => {
-      const sent = performance.now();
-      const updated = idle(map);
+      sent = performance.now();
+      drawnAt = idle(map);
+      const handed = handedToMap(map, BARE_SOURCE);
       void source.updateData({ update: changed });
-      updatesDrawn = (await updated) - sent;
+      await handed;
     });
+    const updatesDrawn = (await drawnAt) - sent;
     figures = { total: end - start, updatesDrawn, updatesBusy };
   }
   return figures!;

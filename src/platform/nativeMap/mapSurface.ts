@@ -93,7 +93,6 @@ export interface MapSurface {
   updateSource(name: PinSourceName, diff: SourceDiff): void;
   setPinStyle(style: PinLayerStyle): void;
   setStationsVisible(visible: boolean): void;
-  hasPicture(name: string): boolean;
   /** Adds the picture, or replaces it. */
   putPicture(name: string, picture: MapPicture): void;
   setPalette(palette: MapPalette): void;

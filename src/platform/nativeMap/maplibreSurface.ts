@@ -41,6 +41,9 @@ export const PIN_LAYERS = {
   position: "ampora-position",
 } as const;
 
+/** The members a pin's feature may go without. */
+const OPTIONAL_MEMBERS = ["weight", "sticky"] as const;
+
 const WEIGHT: ExpressionSpecification = ["coalesce", ["get", "weight"], 1];
 
 /** A finger is not a point: taps look this far around. */
@@ -98,17 +101,25 @@ export class MaplibreSurface implements MapSurface {
   }
 
   updateSource(name: PinSourceName, diff: SourceDiff): void {
-    // A changed pin goes and comes back whole: a clustered source's sums then see its
-    // properties at once (property updates in place reach them without the weight).
-    const remove = [
-      ...diff.remove,
-      ...diff.update.map((feature) => feature.id),
-    ];
-    const add = [...diff.add, ...diff.update] as unknown as GeoJSON.Feature[];
+    // A changed pin keeps its id: its members are set, and those it no longer has removed.
+    const update = diff.update.map(({ id, geometry, properties }) => {
+      const gone = OPTIONAL_MEMBERS.filter((key) => !(key in properties));
+      return {
+        id,
+        newGeometry: geometry,
+        addOrUpdateProperties: Object.entries(properties).map(
+          ([key, value]) => ({ key, value: value as unknown }),
+        ),
+        ...(gone.length > 0 ? { removeProperties: gone } : {}),
+      };
+    });
     this.source(SOURCES[name])
       ?.updateData({
-        ...(remove.length > 0 ? { remove } : {}),
-        ...(add.length > 0 ? { add } : {}),
+        ...(diff.remove.length > 0 ? { remove: [...diff.remove] } : {}),
+        ...(diff.add.length > 0
+          ? { add: diff.add as unknown as GeoJSON.Feature[] }
+          : {}),
+        ...(update.length > 0 ? { update } : {}),
       })
       .catch(() => undefined);
   }
@@ -142,10 +153,6 @@ export class MaplibreSurface implements MapSurface {
           "visibility",
           visible ? "visible" : "none",
         );
-  }
-
-  hasPicture(name: string): boolean {
-    return this.map.hasImage(name);
   }
 
   putPicture(name: string, picture: MapPicture): void {
