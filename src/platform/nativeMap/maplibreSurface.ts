@@ -108,7 +108,7 @@ export class MaplibreSurface implements MapSurface {
         id,
         newGeometry: geometry,
         addOrUpdateProperties: Object.entries(properties).map(
-          ([key, value]) => ({ key, value: value as unknown }),
+          ([key, value]) => ({ key, value }),
         ),
         ...(gone.length > 0 ? { removeProperties: gone } : {}),
       };
