@@ -2,9 +2,9 @@ import type { Page } from "@playwright/test";
 
 import { expect, resetStandIn, test } from "./standIn";
 
-// The home map over the recording map host of a build with the development tools: what the
-// application sends the view once it reports itself rendered, the layers sheet and what closing
-// it sends, a scripted advertising pin, and "my location" without the permission.
+// The home map of a build with the development tools, read through its map host's test hook:
+// what the application sends the view once it reports itself rendered, the layers sheet and what
+// closing it sends, a scripted advertising pin, and "my location" without the permission.
 
 type Command = {
   viewId: number;
