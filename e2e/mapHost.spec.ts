@@ -64,6 +64,12 @@ const pinOf = (page: Page, id: number) =>
     [PINS, id] as const,
   );
 
+/** The map is made and its stations are in. */
+const stationsDrawn = (page: Page) =>
+  expect
+    .poll(async () => (await clustersShown(page)).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
+
 async function markersOf(request: APIRequestContext): Promise<Marker[]> {
   const answer = await request.post("/api/locations-raw?hubs=1", {
     data: { country_ids: [] },
@@ -81,9 +87,7 @@ test("the start draws the stand-in's stations in clusters, in both themes", asyn
     if (message.text().includes("[ERROR]")) faults.push(message.text());
   });
   await openHome(page);
-  await expect
-    .poll(async () => (await clustersShown(page)).length, { timeout: 20_000 })
-    .toBeGreaterThan(0);
+  await stationsDrawn(page);
   await settled(page);
   const counts = await clustersShown(page);
   expect(counts.every((count) => count >= 2)).toBe(true);
@@ -97,6 +101,7 @@ test("the start draws the stand-in's stations in clusters, in both themes", asyn
 
 /** Station 101 in the middle of the map, close enough to stand alone. */
 async function showStation(page: Page, station: Marker): Promise<void> {
+  await stationsDrawn(page);
   const [lat, lng] = station.coords;
   await page.evaluate(
     ([at]) =>
