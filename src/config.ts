@@ -158,4 +158,6 @@ export const config = {
   mapStyleUrl: mapStyleUrl(),
   /** The OAuth client of Google sign-in on the web; empty: signing in with Google is unavailable. */
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
+  /** Forces the hub place card: "on" or "off"; empty: the server's setting decides. */
+  hubPlaceCard: text("VITE_HUB_PLACE_CARD", ""),
 } as const;
