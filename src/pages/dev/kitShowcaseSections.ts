@@ -7,6 +7,7 @@ import { InputsSection } from "./kitSections/InputsSection";
 import { LinkTextSection } from "./kitSections/LinkTextSection";
 import { OverlaysSection } from "./kitSections/OverlaysSection";
 import { PhotoLayoutSection } from "./kitSections/PhotoLayoutSection";
+import { StationCardV2Section } from "./kitSections/StationCardV2Section";
 import { StatusSection } from "./kitSections/StatusSection";
 
 export type ShowcaseSection = {
@@ -38,4 +39,9 @@ export const KIT_SHOWCASE_SECTIONS: readonly ShowcaseSection[] = [
     component: PhotoLayoutSection,
   },
   { id: "connectors", title: "Разъёмы", component: ConnectorsSection },
+  {
+    id: "station-card-v2",
+    title: "Карточка станции: новый дизайн",
+    component: StationCardV2Section,
+  },
 ];
