@@ -16,6 +16,7 @@ import {
   stationHarness,
 } from "@/store/address/testing/stationHarness";
 import { deferred } from "@/testing/deferred";
+import { failOnWritesOutsideActions, observe } from "@/testing/strictMobx";
 
 import { type HubPrefetchApi, HubPrefetchStore } from "./hubPrefetchStore";
 import { conn, group, marker, station } from "./testing/cardRecords";
@@ -60,6 +61,8 @@ const hubOf = (id: string, ids: readonly number[]) =>
     id,
     ids.map((point) => marker(point)),
   );
+
+failOnWritesOutsideActions();
 
 let backend = stationHarness();
 let lines: string[] = [];
@@ -219,6 +222,15 @@ describe("the cascade", () => {
       expect((await again)?.id).toBe(202);
     },
   );
+
+  it("tells the views that read a point when it arrives", async () => {
+    const seen = observe(() => store.addressFor(202)?.id ?? null);
+    const load = store.ensureLoaded(202);
+    fake.station(202).resolve(record(202));
+    await load;
+    seen.stop();
+    expect(seen.seen).toEqual([202]);
+  });
 
   it("keeps a record adopted while the point was loading", async () => {
     const load = store.ensureLoaded(202);
