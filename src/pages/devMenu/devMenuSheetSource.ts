@@ -1,6 +1,6 @@
 import { GarageHints } from "@/components/garage/garageHints";
 import { NewGarageGate } from "@/components/garage/newGarageGate";
-import { HubPlaceCardGate } from "@/components/stationCardV2/hubPlaceCardGate";
+import { HubPlaceCardGate } from "@/domains/stationCardV2/hubPlaceCardGate";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { CarRender } from "@/services/garage/carRender";
 import { CarRenderService } from "@/services/garage/carRenderService";
