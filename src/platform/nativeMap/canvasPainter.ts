@@ -1,3 +1,4 @@
+import type { MarkerKind, MarkerSpec } from "./contentMarkers";
 import type { MapPalette } from "./mapPalette";
 import type { MapPicture } from "./mapSurface";
 import type { Painter, PinDrawing } from "./pinPictures";
@@ -96,6 +97,32 @@ function badge(
   context.strokeStyle = "#ffffff";
   context.stroke();
   mark(context);
+}
+
+/** Our markers' colour and letter by kind, until (or unless) a server picture stands in. */
+const MARKER_LOOK: Record<MarkerKind, { fill: string; mark: string }> = {
+  service: { fill: "#ff9800", mark: "S" },
+  suggestion: { fill: "#8e24aa", mark: "?" },
+  hotel: { fill: "#1565c0", mark: "H" },
+  entity: { fill: "#00897b", mark: "•" },
+  car: { fill: "#e53935", mark: "▲" },
+  premium: { fill: "#fbc02d", mark: "★" },
+  found: { fill: "#d81b60", mark: "●" },
+  balloon: { fill: "#43a047", mark: "●" },
+};
+
+/** Near-white pixels become transparent, for car pictures drawn on a white background. */
+function clearWhite(
+  context: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+) {
+  const image = context.getImageData(0, 0, width, height);
+  const { data } = image;
+  for (let i = 0; i < data.length; i += 4)
+    if (data[i]! > 240 && data[i + 1]! > 240 && data[i + 2]! > 240)
+      data[i + 3] = 0;
+  context.putImageData(image, 0, 0);
 }
 
 const countText = (count: number) =>
@@ -312,7 +339,46 @@ export const canvasPainter: Painter<Picture> = {
     context.stroke();
     return pictureOf(canvas, context, scale);
   },
+
+  marker: markerPicture,
 };
+
+function markerPicture(spec: MarkerSpec, picture: Picture | null): MapPicture {
+  const { width, height } = spec;
+  const labelHeight = spec.label === null ? 0 : 16;
+  const { canvas, context, scale } = canvasOf(
+    Math.max(width, spec.label === null ? 0 : spec.label.length * 7 + 12),
+    height + labelHeight,
+  );
+  const left = (canvas.width / scale - width) / 2;
+  if (picture !== null) {
+    const fit = Math.min(width / picture.width, height / picture.height);
+    const w = picture.width * fit;
+    const h = picture.height * fit;
+    context.drawImage(picture, left + (width - w) / 2, (height - h) / 2, w, h);
+    if (spec.clearWhite) clearWhite(context, canvas.width, canvas.height);
+  } else {
+    const look = MARKER_LOOK[spec.kind];
+    const radius = Math.min(width, height) / 2 - 1;
+    context.beginPath();
+    context.arc(left + width / 2, height / 2, radius, 0, Math.PI * 2);
+    context.fillStyle = look.fill;
+    context.fill();
+    context.lineWidth = 2;
+    context.strokeStyle = "#ffffff";
+    context.stroke();
+    text(context, look.mark, left + width / 2, height / 2, radius, "#ffffff");
+  }
+  if (spec.label !== null) {
+    const labelWidth = canvas.width / scale;
+    context.fillStyle = "#ffffff";
+    context.beginPath();
+    context.roundRect(0, height, labelWidth, labelHeight, 6);
+    context.fill();
+    text(context, spec.label, labelWidth / 2, height + 8, 11, "#212121");
+  }
+  return pictureOf(canvas, context, scale);
+}
 
 /** A server or asset picture, loaded as an image (never as markup) and readable on a canvas. */
 export function loadPicture(address: string): Promise<Picture> {

@@ -36,6 +36,8 @@ export type PinBucket = {
   readonly zoomMax: number;
   readonly factor: number;
   readonly border: number;
+  /** An advertising pin's factor ("premium"; the regular one without it). */
+  readonly premium: number;
 };
 
 export type PinSizes = {
@@ -58,6 +60,11 @@ export type MapIcons = {
     readonly zoom: number;
     readonly url: string;
   } | null;
+  /** Below this zoom service points become `servicesFallback.url`. */
+  readonly servicesFallback: {
+    readonly zoom: number;
+    readonly url: string;
+  } | null;
   readonly sizes: PinSizes;
 };
 
@@ -66,11 +73,11 @@ const DEFAULT_PIN_SIZES: PinSizes = {
   runnable: { factorBonus: 0.2, sizeMultiplier: 1 },
   companyIcon: { factorBonus: 0.2, sizeMultiplier: 1.3 },
   buckets: [
-    { zoomMax: 5, factor: 0.03, border: 0.05 },
-    { zoomMax: 8, factor: 0.1, border: 0.1 },
-    { zoomMax: 12, factor: 0.5, border: 0.9 },
-    { zoomMax: 16, factor: 1, border: 1.4 },
-    { zoomMax: 99, factor: 1.2, border: 1.7 },
+    { zoomMax: 5, factor: 0.03, border: 0.05, premium: 0.03 },
+    { zoomMax: 8, factor: 0.1, border: 0.1, premium: 0.1 },
+    { zoomMax: 12, factor: 0.5, border: 0.9, premium: 0.5 },
+    { zoomMax: 16, factor: 1, border: 1.4, premium: 1 },
+    { zoomMax: 99, factor: 1.2, border: 1.7, premium: 1.2 },
   ],
 };
 
@@ -79,6 +86,7 @@ export const NO_ICONS: MapIcons = {
   addresses: new Map(),
   sticky: new Map(),
   locationsFallback: null,
+  servicesFallback: null,
   sizes: DEFAULT_PIN_SIZES,
 };
 
@@ -106,12 +114,14 @@ function readPinSizes(value: unknown): PinSizes {
       const regular = asJson(bucket?.regular);
       const zoomMax = numberOf(bucket?.zoom_max);
       const factor = numberOf(regular?.factor);
+      const premium = numberOf(asJson(bucket?.premium)?.factor);
       if (zoomMax === null || factor === null || factor <= 0) return [];
       return [
         {
           zoomMax: Math.trunc(zoomMax),
           factor,
           border: Math.max(0, numberOf(regular?.border) ?? 0),
+          premium: premium !== null && premium > 0 ? premium : factor,
         },
       ];
     })
@@ -160,17 +170,18 @@ export function readMapIcons(args: Json): MapIcons {
       if (station !== null && !sticky.has(station)) sticky.set(station, entry);
     }
   }
-  const fallback = asJson(member(asJson(args.map_pins) ?? {}, "locations"));
-  const fallbackZoom = numberOf(fallback?.zoom);
-  const fallbackUrl = textOf(fallback?.image_url);
+  const pinFallback = (key: string) => {
+    const json = asJson(member(asJson(args.map_pins) ?? {}, key));
+    const zoom = numberOf(json?.zoom);
+    const url = textOf(json?.image_url);
+    return zoom === null || url === null ? null : { zoom, url };
+  };
   return {
     companies,
     addresses,
     sticky,
-    locationsFallback:
-      fallbackZoom === null || fallbackUrl === null
-        ? null
-        : { zoom: fallbackZoom, url: fallbackUrl },
+    locationsFallback: pinFallback("locations"),
+    servicesFallback: pinFallback("services"),
     sizes: readPinSizes(args.map_pin_sizes),
   };
 }

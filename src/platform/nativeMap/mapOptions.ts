@@ -31,6 +31,10 @@ export type MapOptions = {
   readonly styleDocument: string | null;
   /** The stations' and hubs' layer is on. */
   readonly showLocations: boolean;
+  /** The content layers that are on ("SERVICES", "HOTELS", "USER_SUGGESTIONS" …); null: no list. */
+  readonly layers: readonly string[] | null;
+  /** The server map layers whose objects are shown. */
+  readonly settingsLayerIds: ReadonlySet<number>;
   /** Empty: every connector counts. */
   readonly connectorFilter: readonly ConnectorChoice[];
   readonly initialCamera: { readonly center: LngLat; readonly zoom: number };
@@ -65,6 +69,10 @@ export function readMapOptions(
       textOf(json.map_style_json) ?? previous?.styleDocument ?? null,
     // Options without a layer list leave the stations shown.
     showLocations: layers === null || layers.includes("LOCATIONS"),
+    layers: layers?.flatMap((layer) => textOf(layer) ?? []) ?? null,
+    settingsLayerIds: new Set(
+      listOf(json.settings_layer_ids).flatMap((id) => intOf(id) ?? []),
+    ),
     connectorFilter: listOf(json.connector_filter).flatMap((item) => {
       const choice = asJson(item);
       const id = intOf(choice?.id);

@@ -1,3 +1,4 @@
+import type { ContentLayerName } from "./contentMarkers";
 import type { LngLat } from "./mapJson";
 import type { MapPalette } from "./mapPalette";
 
@@ -48,8 +49,30 @@ export type CameraTarget = {
   readonly bottomInset?: number;
 };
 
+/** A content marker's feature: its id is its place in the layer's list. */
+export type ContentFeatureJson = {
+  readonly type: "Feature";
+  readonly id: number;
+  readonly geometry: {
+    readonly type: "Point";
+    readonly coordinates: [number, number];
+  };
+  readonly properties: {
+    readonly picture: string;
+    /** Degrees clockwise. */
+    readonly rotate: number;
+    /** Higher is drawn above. */
+    readonly order: number;
+  };
+};
+
 /** What a tap hit, topmost first. */
 export type TapHit =
+  | {
+      readonly kind: "content";
+      readonly layer: ContentLayerName;
+      readonly featureId: number;
+    }
   | {
       readonly kind: "pin";
       readonly featureId: number;
@@ -93,6 +116,11 @@ export interface MapSurface {
   updateSource(name: PinSourceName, diff: SourceDiff): void;
   setPinStyle(style: PinLayerStyle): void;
   setStationsVisible(visible: boolean): void;
+  setContent(
+    layer: ContentLayerName,
+    features: readonly ContentFeatureJson[],
+  ): void;
+  setContentVisible(layer: ContentLayerName, visible: boolean): void;
   /** Adds the picture, or replaces it. */
   putPicture(name: string, picture: MapPicture): void;
   setPalette(palette: MapPalette): void;

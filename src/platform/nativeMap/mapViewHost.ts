@@ -1,5 +1,7 @@
 import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
 
+import { carMoveOf, ContentLayers } from "./contentLayers";
+import { CONTENT_LAYERS, type ContentLayerName } from "./contentMarkers";
 import { type MapIcons, NO_ICONS, readMapIcons } from "./mapIcons";
 import {
   asJson,
@@ -115,6 +117,10 @@ export class MapViewHost<P> {
   private readonly cameraStack: CameraState[] = [];
   private position: LngLat | null = null;
   private positionIcon: PositionSource | null = null;
+  private readonly content = new ContentLayers();
+  /** The zoom in quarter levels the zoom-bound layers were last drawn for. */
+  private contentZoom: number | null = null;
+  private cancelCarFrame: (() => void) | null = null;
   private initialized = false;
   private rendered = false;
   private removed = false;
@@ -221,6 +227,32 @@ export class MapViewHost<P> {
         return this.zoomBy(method === "zoomIn" ? 1 : -1);
       case "setCameraForRoutePoint":
         return this.cameraForRoutePoint(args);
+      case "setServices":
+        return this.setContent("services", args.services);
+      case "setSuggestions":
+        return this.setContent("suggestions", args.suggestions);
+      case "setHotels":
+        return this.setContent("hotels", args.hotels);
+      case "setLayerEntities":
+        return this.setContent("entities", args.layerEntities);
+      case "setLayersVisibility":
+        this.content.routeMode = args.mode === "route";
+        this.applyVisibility();
+        return null;
+      case "setPromoCars":
+        this.content.setCars(args.cars, Date.now());
+        this.drawContent("cars");
+        return null;
+      case "updatePromoCar":
+        return this.movePromoCar(args);
+      case "setFoundPlace":
+      case "addTestBalloon":
+        this.content.setPlace(
+          method === "setFoundPlace" ? "found" : "balloon",
+          latLngOf(args.coords),
+        );
+        this.drawContent("places");
+        return null;
       case "onConfigurationChanged":
         this.surface?.resize();
         return null;
@@ -236,9 +268,10 @@ export class MapViewHost<P> {
         this.flush();
         return null;
       default:
-        // pending: the map host's second part draws the service points, suggestions, layer
-        // objects, hotels, routes, promo cars, circles and balloons; until then they are taken
-        // and answered.
+        // pending: the map host's routes ("setRouteStops", "drawRoutes", "clearAllRoutes",
+        // "recalculatePreviewRoutesZoom", the navigation preview and its camera) and the circle
+        // ("toggleCircleMode", "setCircleRadius", "on_circle_changed"); until then they are
+        // taken and answered.
         return null;
     }
   }
@@ -249,6 +282,8 @@ export class MapViewHost<P> {
     this.removed = true;
     this.cancelFrame?.();
     this.cancelFrame = null;
+    this.cancelCarFrame?.();
+    this.cancelCarFrame = null;
     this.surface?.remove();
     this.surface = null;
   }
@@ -269,9 +304,10 @@ export class MapViewHost<P> {
     this.styleReady = true;
     surface.setPalette(this.palette);
     this.applyPinStyle();
-    surface.setStationsVisible(this.options.showLocations);
     this.resetSources = true;
     this.flush();
+    this.applyVisibility();
+    CONTENT_LAYERS.forEach((layer) => this.drawContent(layer));
     this.drawPosition();
     if (!this.initialized) {
       this.initialized = true;
@@ -298,8 +334,9 @@ export class MapViewHost<P> {
         this.applyPinStyle();
       }
     }
-    if (options.showLocations !== previous.showLocations && this.styleReady)
-      this.surface?.setStationsVisible(options.showLocations);
+    this.applyVisibility();
+    if (options.settingsLayerIds !== previous.settingsLayerIds)
+      this.drawContent("entities");
     if (
       JSON.stringify(options.connectorFilter) !==
       JSON.stringify(previous.connectorFilter)
@@ -576,6 +613,7 @@ export class MapViewHost<P> {
       zoom,
     });
     this.followStickyZoom(zoom);
+    this.followContentZoom(zoom);
     if (finished) this.afterRest();
   }
 
@@ -684,6 +722,12 @@ export class MapViewHost<P> {
       this.emit("map_click", latLngJson(point));
       return;
     }
+    if (hit.kind === "content") {
+      const tap = this.content.tapOf(hit.layer, hit.featureId);
+      if (tap === null) this.emit("map_click", latLngJson(point));
+      else this.emit("marker_click", tap.data, { type: tap.type });
+      return;
+    }
     if (hit.kind === "cluster") {
       const surface = this.surface;
       void surface
@@ -698,6 +742,79 @@ export class MapViewHost<P> {
     const type =
       kind === "hub" ? "hub" : hit.sticky ? "location_sticky" : "location";
     this.emit("marker_click", { id }, { type });
+  }
+
+  // The content layers.
+
+  private setContent(
+    layer: "services" | "suggestions" | "hotels" | "entities" | "premium",
+    list: unknown,
+  ): null {
+    this.content.set(layer, list);
+    this.drawContent(layer);
+    return null;
+  }
+
+  /** Advertising pins of the view, drawn like any content layer. */
+  setPremiumPins(list: unknown): void {
+    if (!this.removed) this.setContent("premium", list);
+  }
+
+  private drawContent(layer: ContentLayerName): void {
+    const surface = this.surface;
+    if (surface === null || !this.styleReady || this.removed) return;
+    const zoom = this.zoom();
+    this.contentZoom = Math.floor(zoom * 4);
+    surface.setContent(
+      layer,
+      this.content.features(
+        layer,
+        { zoom, icons: this.icons, options: this.options },
+        Date.now(),
+        (marker) => this.pictures.markerName(marker.spec),
+      ),
+    );
+  }
+
+  /** Service points, layer objects and advertising pins take their look from the zoom. */
+  private followContentZoom(zoom: number): void {
+    if (this.contentZoom === Math.floor(zoom * 4)) return;
+    for (const layer of ["services", "entities", "premium"] as const)
+      this.drawContent(layer);
+  }
+
+  private applyVisibility(): void {
+    const surface = this.surface;
+    if (surface === null || !this.styleReady) return;
+    surface.setStationsVisible(
+      this.options.showLocations && !this.content.routeMode,
+    );
+    for (const layer of CONTENT_LAYERS)
+      surface.setContentVisible(
+        layer,
+        this.content.visible(layer, this.options),
+      );
+  }
+
+  private movePromoCar(args: Json): null {
+    const id = idOf(args, "id");
+    const move = carMoveOf(args.coordinates);
+    if (id === null || move === null) return null;
+    if (!this.content.moveCar(id, move.to, move.course, Date.now()))
+      return null;
+    this.drawContent("cars");
+    this.animateCars();
+    return null;
+  }
+
+  /** The cars are drawn each frame until every one has reached its point. */
+  private animateCars(): void {
+    if (this.cancelCarFrame !== null || this.removed) return;
+    this.cancelCarFrame = this.deps.scheduleFrame(() => {
+      this.cancelCarFrame = null;
+      this.drawContent("cars");
+      if (this.content.carsMoving(Date.now())) this.animateCars();
+    });
   }
 
   // The user's position.

@@ -69,8 +69,9 @@ class StandInMap {
     this.fire("move");
     this.fire("moveend");
   }
-  queryRenderedFeatures() {
-    return this.hits;
+  /** The hits of the layers asked for, each hit naming its layer by "on". */
+  queryRenderedFeatures(_box: unknown, { layers }: { layers: string[] }) {
+    return this.hits.filter((hit) => layers.includes(hit.on as string));
   }
 }
 
@@ -120,17 +121,24 @@ describe("the maplibre adapter", () => {
     const { heard } = surfaceOn(map);
     map.fire("style.load");
     expect([...map.layers]).toEqual([
+      "ampora-content-places",
+      "ampora-content-services",
+      "ampora-content-suggestions",
+      "ampora-content-hotels",
+      "ampora-content-entities",
       PIN_LAYERS.pins,
       PIN_LAYERS.clusters,
       PIN_LAYERS.top,
+      "ampora-content-premium",
+      "ampora-content-cars",
       PIN_LAYERS.position,
     ]);
     // A new style comes without them.
     map.layers.clear();
     map.sources.clear();
     map.fire("style.load");
-    expect(map.layers.size).toBe(4);
-    expect(map.sources.size).toBe(3);
+    expect(map.layers.size).toBe(11);
+    expect(map.sources.size).toBe(10);
     expect(heard).toEqual(["styleReady", "styleReady"]);
   });
 
@@ -167,6 +175,7 @@ describe("the maplibre adapter", () => {
       "a cluster",
       [
         {
+          on: PIN_LAYERS.clusters,
           properties: { cluster_id: 7, point_count: 3 },
           geometry: { type: "Point", coordinates: [37.6, 55.7] },
         },
@@ -176,14 +185,36 @@ describe("the maplibre adapter", () => {
     [
       "a pin, topmost first",
       [
-        { id: 5, properties: { pin: "x", sticky: true } },
-        { id: 6, properties: { pin: "y" } },
+        { id: 5, on: PIN_LAYERS.top, properties: { pin: "x", sticky: true } },
+        { id: 6, on: PIN_LAYERS.pins, properties: { pin: "y" } },
       ],
       { kind: "pin", featureId: 5, sticky: true },
+    ],
+    [
+      "a hotel under a pin: the pin",
+      [
+        { id: 2, on: "ampora-content-hotels", properties: {} },
+        { id: 6, on: PIN_LAYERS.pins, properties: { pin: "y" } },
+      ],
+      { kind: "pin", featureId: 6, sticky: false },
+    ],
+    [
+      "a pin under a promo car: the car",
+      [
+        { id: 6, on: PIN_LAYERS.pins, properties: { pin: "y" } },
+        { id: 0, on: "ampora-content-cars", properties: {} },
+      ],
+      { kind: "content", layer: "cars", featureId: 0 },
+    ],
+    [
+      "a hotel alone",
+      [{ id: 2, on: "ampora-content-hotels", properties: {} }],
+      { kind: "content", layer: "hotels", featureId: 2 },
     ],
   ])("a tap on %s", (_, hits, hit) => {
     const map = new StandInMap();
     const { taps } = surfaceOn(map);
+    map.fire("style.load");
     map.hits = hits;
     map.fire("click", {
       point: { x: 100, y: 200 },

@@ -8,11 +8,18 @@ import {
   type MapMouseEvent,
 } from "maplibre-gl";
 
+import {
+  ABOVE_STATIONS,
+  CONTENT_LAYERS,
+  type ContentLayerName,
+  TAP_ORDER,
+} from "./contentMarkers";
 import type { LngLat } from "./mapJson";
 import type { MapPalette } from "./mapPalette";
 import type {
   CameraState,
   CameraTarget,
+  ContentFeatureJson,
   MapPicture,
   MapSurface,
   PinFeatureJson,
@@ -41,6 +48,8 @@ export const PIN_LAYERS = {
   position: "ampora-position",
 } as const;
 
+const contentId = (layer: ContentLayerName) => `ampora-content-${layer}`;
+
 /** The members a pin's feature may go without. */
 const OPTIONAL_MEMBERS = ["weight", "sticky"] as const;
 
@@ -62,6 +71,11 @@ export class MaplibreSurface implements MapSurface {
   private pinStyle: PinLayerStyle | null = null;
   private stationsVisible = true;
   private palette: MapPalette | null = null;
+  private readonly content = new Map<
+    ContentLayerName,
+    readonly ContentFeatureJson[]
+  >();
+  private readonly hiddenContent = new Set<ContentLayerName>();
 
   constructor(
     readonly map: MaplibreMap,
@@ -153,6 +167,30 @@ export class MaplibreSurface implements MapSurface {
           "visibility",
           visible ? "visible" : "none",
         );
+  }
+
+  setContent(
+    layer: ContentLayerName,
+    features: readonly ContentFeatureJson[],
+  ): void {
+    this.content.set(layer, features);
+    this.source(contentId(layer))
+      ?.setData({
+        type: "FeatureCollection",
+        features: features as unknown as GeoJSON.Feature[],
+      })
+      .catch(() => undefined);
+  }
+
+  setContentVisible(layer: ContentLayerName, visible: boolean): void {
+    if (visible) this.hiddenContent.delete(layer);
+    else this.hiddenContent.add(layer);
+    if (this.map.getLayer(contentId(layer)))
+      this.map.setLayoutProperty(
+        contentId(layer),
+        "visibility",
+        visible ? "visible" : "none",
+      );
   }
 
   putPicture(name: string, picture: MapPicture): void {
@@ -299,6 +337,8 @@ export class MaplibreSurface implements MapSurface {
       map.addSource(SOURCES.top, { type: "geojson", data: empty() });
     if (!map.getSource(POSITION_SOURCE))
       map.addSource(POSITION_SOURCE, { type: "geojson", data: empty() });
+    const below = CONTENT_LAYERS.filter((l) => !ABOVE_STATIONS.includes(l));
+    below.forEach((layer) => this.addContentLayer(layer));
     const visibility = this.stationsVisible ? "visible" : "none";
     const symbol = {
       "icon-allow-overlap": true,
@@ -340,6 +380,7 @@ export class MaplibreSurface implements MapSurface {
           "icon-image": image(this.pinStyle?.topPinImage ?? ""),
         },
       });
+    ABOVE_STATIONS.forEach((layer) => this.addContentLayer(layer));
     if (!map.getLayer(PIN_LAYERS.position))
       map.addLayer({
         id: PIN_LAYERS.position,
@@ -354,17 +395,62 @@ export class MaplibreSurface implements MapSurface {
     if (this.palette !== null) this.setPalette(this.palette);
   }
 
+  private addContentLayer(layer: ContentLayerName): void {
+    const id = contentId(layer);
+    if (!this.map.getSource(id))
+      this.map.addSource(id, {
+        type: "geojson",
+        data: {
+          type: "FeatureCollection",
+          features: (this.content.get(layer) ??
+            []) as unknown as GeoJSON.Feature[],
+        },
+      });
+    if (this.map.getLayer(id)) return;
+    this.map.addLayer({
+      id,
+      type: "symbol",
+      source: id,
+      layout: {
+        "icon-allow-overlap": true,
+        "icon-ignore-placement": true,
+        "icon-image": ["get", "picture"],
+        "icon-rotate": ["get", "rotate"],
+        "icon-rotation-alignment": layer === "cars" ? "map" : "viewport",
+        "symbol-sort-key": ["get", "order"],
+        visibility: this.hiddenContent.has(layer) ? "none" : "visible",
+      },
+    });
+  }
+
   private onClick(event: MapMouseEvent): void {
     const { x, y } = event.point;
-    const hits = this.map.queryRenderedFeatures(
-      [
-        [x - TAP_SLOP, y - TAP_SLOP],
-        [x + TAP_SLOP, y + TAP_SLOP],
-      ],
-      { layers: [PIN_LAYERS.top, PIN_LAYERS.clusters, PIN_LAYERS.pins] },
-    );
+    const box: [[number, number], [number, number]] = [
+      [x - TAP_SLOP, y - TAP_SLOP],
+      [x + TAP_SLOP, y + TAP_SLOP],
+    ];
     const { lng, lat } = event.lngLat;
-    this.events.tap({ lng, lat }, tapHitOf(hits[0]));
+    this.events.tap({ lng, lat }, this.topHit(box));
+  }
+
+  /** The topmost marker by the tap order: cars, advertising pins, stations, the rest. */
+  private topHit(box: [[number, number], [number, number]]): TapHit | null {
+    const query = (layers: string[]) =>
+      this.map.queryRenderedFeatures(box, {
+        layers: layers.filter((layer) => this.map.getLayer(layer)),
+      })[0];
+    for (const layer of TAP_ORDER) {
+      if (layer === "entities") {
+        const station = tapHitOf(
+          query([PIN_LAYERS.top, PIN_LAYERS.clusters, PIN_LAYERS.pins]),
+        );
+        if (station !== null) return station;
+      }
+      const hit = query([contentId(layer)]);
+      if (typeof hit?.id === "number")
+        return { kind: "content", layer, featureId: hit.id };
+    }
+    return null;
   }
 }
 

@@ -1,9 +1,15 @@
+import type { MarkerSpec } from "./contentMarkers";
 import type { MapIcons } from "./mapIcons";
 import type { MapPalette } from "./mapPalette";
 import type { MapPicture } from "./mapSurface";
 import type { PictureTable } from "./pinFeatures";
 import { pinBorder, pinPixels } from "./pinSizing";
-import { type PinSpec, positionName, readPictureName } from "./pinSpec";
+import {
+  markerName,
+  type PinSpec,
+  positionName,
+  readPictureName,
+} from "./pinSpec";
 
 // The map's pictures, drawn when the map first needs one (it names what it misses). A pin that
 // carries a server picture is drawn at once without it and again once the picture has loaded;
@@ -26,6 +32,8 @@ export type Painter<P> = {
   cluster(count: number, palette: MapPalette): MapPicture;
   /** The user's position: the picture, or our standard dot without one. */
   position(picture: P | null): MapPicture;
+  /** A content marker: its picture at its size, or ours for its kind until it has loaded. */
+  marker(spec: MarkerSpec, picture: P | null): MapPicture;
 };
 
 /** A position icon's picture: {"kind": "asset" | "url" | "yandex", "value"}. */
@@ -56,6 +64,8 @@ export class PinPictures<P> {
   palette: MapPalette;
   private readonly loaded = new Map<string, Loaded<P>>();
   private readonly positions: PositionSource[] = [];
+  private readonly markers: MarkerSpec[] = [];
+  private readonly markerIndex = new Map<string, number>();
 
   constructor(
     private readonly deps: {
@@ -81,6 +91,17 @@ export class PinPictures<P> {
     );
     if (index === -1) index = this.positions.push(source) - 1;
     return positionName(index);
+  }
+
+  /** The name of a content marker's picture, the same for equal markers. */
+  markerName(spec: MarkerSpec): string {
+    const key = JSON.stringify(spec);
+    let index = this.markerIndex.get(key);
+    if (index === undefined) {
+      index = this.markers.push(spec) - 1;
+      this.markerIndex.set(key, index);
+    }
+    return markerName(index);
   }
 
   missing(name: string): void {
@@ -131,6 +152,14 @@ export class PinPictures<P> {
             ? source.value
             : null;
         this.withPicture(name, address, (picture) => painter.position(picture));
+        return;
+      }
+      case "marker": {
+        const spec = this.markers[parsed.marker];
+        if (spec === undefined) return;
+        this.withPicture(name, spec.url, (picture) =>
+          painter.marker(spec, picture),
+        );
         return;
       }
     }

@@ -13,7 +13,7 @@ import {
 // low-zoom picture below its zoom) is a picture of its own, drawn at its size.
 
 /** The bucket of a whole zoom level. */
-function bucketAt(sizes: PinSizes, zoom: number): number {
+export function bucketAt(sizes: PinSizes, zoom: number): number {
   const level = Math.floor(zoom);
   const index = sizes.buckets.findIndex((bucket) => level <= bucket.zoomMax);
   return index === -1 ? sizes.buckets.length - 1 : index;

@@ -78,7 +78,8 @@ export type PictureName =
       readonly generation: number;
       readonly count: number;
     }
-  | { readonly kind: "position"; readonly icon: number };
+  | { readonly kind: "position"; readonly icon: number }
+  | { readonly kind: "marker"; readonly marker: number };
 
 export const pinPrefix = (generation: number, bucket: number) =>
   `p${generation}:${bucket}:`;
@@ -86,6 +87,7 @@ export const fallbackName = (generation: number, bucket: number) =>
   `f${generation}:${bucket}`;
 export const clusterPrefix = (generation: number) => `c${generation}:`;
 export const positionName = (icon: number) => `u${icon}`;
+export const markerName = (marker: number) => `m${marker}`;
 
 export function readPictureName(name: string): PictureName | null {
   let match = /^p(\d+):(\d+):(.*)$/.exec(name);
@@ -114,6 +116,8 @@ export function readPictureName(name: string): PictureName | null {
       generation: Number(match[1]),
       count: Number(match[2]),
     };
+  match = /^m(\d+)$/.exec(name);
+  if (match) return { kind: "marker", marker: Number(match[1]) };
   match = /^u(\d+)$/.exec(name);
   return match ? { kind: "position", icon: Number(match[1]) } : null;
 }

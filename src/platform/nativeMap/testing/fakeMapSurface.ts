@@ -1,8 +1,10 @@
+import type { ContentLayerName } from "../contentMarkers";
 import type { LngLat } from "../mapJson";
 import type { MapPalette } from "../mapPalette";
 import type {
   CameraState,
   CameraTarget,
+  ContentFeatureJson,
   MapPicture,
   MapSurface,
   PinFeatureJson,
@@ -36,6 +38,8 @@ export class FakeMapSurface implements MapSurface {
   };
   pinStyle: PinLayerStyle | null = null;
   stationsVisible = true;
+  readonly content = new Map<ContentLayerName, readonly ContentFeatureJson[]>();
+  readonly hiddenContent = new Set<ContentLayerName>();
   palette: MapPalette | null = null;
   position: { at: LngLat | null; picture: string | null } | null = null;
   expansionZoom = 14;
@@ -77,6 +81,25 @@ export class FakeMapSurface implements MapSurface {
   setStationsVisible(visible: boolean): void {
     this.record("setStationsVisible", visible);
     this.stationsVisible = visible;
+  }
+
+  setContent(
+    layer: ContentLayerName,
+    features: readonly ContentFeatureJson[],
+  ): void {
+    this.record("setContent", layer, features.length);
+    this.content.set(layer, features);
+  }
+
+  setContentVisible(layer: ContentLayerName, visible: boolean): void {
+    this.record("setContentVisible", layer, visible);
+    if (visible) this.hiddenContent.delete(layer);
+    else this.hiddenContent.add(layer);
+  }
+
+  /** The layer's features, none while it is hidden. */
+  shown(layer: ContentLayerName): readonly ContentFeatureJson[] {
+    return this.hiddenContent.has(layer) ? [] : (this.content.get(layer) ?? []);
   }
 
   hasPicture(name: string): boolean {
@@ -191,4 +214,13 @@ export const fakePainter: Painter<FakePicture> = {
     picture(`fallback ${Math.round(pixels * 100) / 100}px ${image ?? "dot"}`),
   cluster: (count, palette) => picture(`cluster ${count} ${palette.cluster}`),
   position: (image) => picture(`position ${image ?? "standard dot"}`),
+  marker: (spec, image) =>
+    picture(
+      [
+        `${spec.kind} ${Math.round(spec.width)}x${Math.round(spec.height)}`,
+        image === null ? "" : ` ${image}`,
+        spec.label === null ? "" : ` "${spec.label}"`,
+        spec.clearWhite ? " without white" : "",
+      ].join(""),
+    ),
 };
