@@ -121,6 +121,8 @@ export interface MapSurface {
     features: readonly ContentFeatureJson[],
   ): void;
   setContentVisible(layer: ContentLayerName, visible: boolean): void;
+  /** The area circle's ring; null takes it away. */
+  setCircle(ring: readonly [number, number][] | null): void;
   /** Adds the picture, or replaces it. */
   putPicture(name: string, picture: MapPicture): void;
   setPalette(palette: MapPalette): void;

@@ -1,5 +1,6 @@
 import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
 
+import { circleRing } from "./circleGeometry";
 import { carMoveOf, ContentLayers } from "./contentLayers";
 import { CONTENT_LAYERS, type ContentLayerName } from "./contentMarkers";
 import { type MapIcons, NO_ICONS, readMapIcons } from "./mapIcons";
@@ -73,6 +74,9 @@ const IN_CLUSTERS: Placement = { source: "stations", sticky: false };
 const ABOVE: Placement = { source: "top", sticky: false };
 const ABOVE_STICKY: Placement = { source: "top", sticky: true };
 
+/** The area circle's radius until the application sets one. */
+const DEFAULT_CIRCLE_METRES = 5000;
+
 /** Stations kept beside the view when shedding: this share of its span on every side. */
 const SHED_MARGIN = 0.5;
 
@@ -121,6 +125,8 @@ export class MapViewHost<P> {
   /** The zoom in quarter levels the zoom-bound layers were last drawn for. */
   private contentZoom: number | null = null;
   private cancelCarFrame: (() => void) | null = null;
+  private circleOn = false;
+  private circleMetres = DEFAULT_CIRCLE_METRES;
   private initialized = false;
   private rendered = false;
   private removed = false;
@@ -253,6 +259,16 @@ export class MapViewHost<P> {
         );
         this.drawContent("places");
         return null;
+      case "toggleCircleMode":
+        this.circleOn = args.isEnabled === true;
+        this.drawCircle(true);
+        return null;
+      case "setCircleRadius": {
+        const metres = numberOf(args.meters);
+        if (metres !== null && metres > 0) this.circleMetres = metres;
+        this.drawCircle(true);
+        return null;
+      }
       case "onConfigurationChanged":
         this.surface?.resize();
         return null;
@@ -269,9 +285,9 @@ export class MapViewHost<P> {
         return null;
       default:
         // pending: the map host's routes ("setRouteStops", "drawRoutes", "clearAllRoutes",
-        // "recalculatePreviewRoutesZoom", the navigation preview and its camera) and the circle
-        // ("toggleCircleMode", "setCircleRadius", "on_circle_changed"); until then they are
-        // taken and answered.
+        // "recalculatePreviewRoutesZoom", "callNavigationPreview",
+        // "freezeNavigationCameraUpdates", "stopNavigation", "navigation_camera_gesture");
+        // until then they are taken and answered.
         return null;
     }
   }
@@ -308,6 +324,7 @@ export class MapViewHost<P> {
     this.flush();
     this.applyVisibility();
     CONTENT_LAYERS.forEach((layer) => this.drawContent(layer));
+    this.drawCircle(false);
     this.drawPosition();
     if (!this.initialized) {
       this.initialized = true;
@@ -614,6 +631,7 @@ export class MapViewHost<P> {
     });
     this.followStickyZoom(zoom);
     this.followContentZoom(zoom);
+    this.drawCircle(finished);
     if (finished) this.afterRest();
   }
 
@@ -815,6 +833,25 @@ export class MapViewHost<P> {
       this.drawContent("cars");
       if (this.content.carsMoving(Date.now())) this.animateCars();
     });
+  }
+
+  // The area circle.
+
+  /** The circle around the camera's centre; `report` tells the application where it is. */
+  private drawCircle(report: boolean): void {
+    const surface = this.surface;
+    if (surface === null || !this.styleReady) return;
+    if (!this.circleOn) {
+      surface.setCircle(null);
+      return;
+    }
+    const { center } = surface.camera();
+    surface.setCircle(circleRing(center, this.circleMetres));
+    if (report)
+      this.emit("on_circle_changed", {
+        coords: latLngJson(center),
+        meters: this.circleMetres,
+      });
   }
 
   // The user's position.

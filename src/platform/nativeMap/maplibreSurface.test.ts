@@ -121,6 +121,7 @@ describe("the maplibre adapter", () => {
     const { heard } = surfaceOn(map);
     map.fire("style.load");
     expect([...map.layers]).toEqual([
+      "ampora-circle",
       "ampora-content-places",
       "ampora-content-services",
       "ampora-content-suggestions",
@@ -137,8 +138,8 @@ describe("the maplibre adapter", () => {
     map.layers.clear();
     map.sources.clear();
     map.fire("style.load");
-    expect(map.layers.size).toBe(11);
-    expect(map.sources.size).toBe(10);
+    expect(map.layers.size).toBe(12);
+    expect(map.sources.size).toBe(11);
     expect(heard).toEqual(["styleReady", "styleReady"]);
   });
 

@@ -40,6 +40,8 @@ const SOURCES: Record<PinSourceName, string> = {
   top: "ampora-top",
 };
 const POSITION_SOURCE = "ampora-position";
+const CIRCLE = "ampora-circle";
+const CIRCLE_COLOUR = "#1e88e5";
 
 export const PIN_LAYERS = {
   clusters: "ampora-clusters",
@@ -76,6 +78,7 @@ export class MaplibreSurface implements MapSurface {
     readonly ContentFeatureJson[]
   >();
   private readonly hiddenContent = new Set<ContentLayerName>();
+  private circle: readonly [number, number][] | null = null;
 
   constructor(
     readonly map: MaplibreMap,
@@ -191,6 +194,13 @@ export class MaplibreSurface implements MapSurface {
         "visibility",
         visible ? "visible" : "none",
       );
+  }
+
+  setCircle(ring: readonly [number, number][] | null): void {
+    this.circle = ring;
+    this.source(CIRCLE)
+      ?.setData(circleData(ring))
+      .catch(() => undefined);
   }
 
   putPicture(name: string, picture: MapPicture): void {
@@ -337,6 +347,19 @@ export class MaplibreSurface implements MapSurface {
       map.addSource(SOURCES.top, { type: "geojson", data: empty() });
     if (!map.getSource(POSITION_SOURCE))
       map.addSource(POSITION_SOURCE, { type: "geojson", data: empty() });
+    if (!map.getSource(CIRCLE))
+      map.addSource(CIRCLE, { type: "geojson", data: circleData(this.circle) });
+    if (!map.getLayer(CIRCLE))
+      map.addLayer({
+        id: CIRCLE,
+        type: "fill",
+        source: CIRCLE,
+        paint: {
+          "fill-color": CIRCLE_COLOUR,
+          "fill-opacity": 0.15,
+          "fill-outline-color": CIRCLE_COLOUR,
+        },
+      });
     const below = CONTENT_LAYERS.filter((l) => !ABOVE_STATIONS.includes(l));
     below.forEach((layer) => this.addContentLayer(layer));
     const visibility = this.stationsVisible ? "visible" : "none";
@@ -452,6 +475,23 @@ export class MaplibreSurface implements MapSurface {
     }
     return null;
   }
+}
+
+function circleData(
+  ring: readonly [number, number][] | null,
+): GeoJSON.FeatureCollection {
+  return ring === null
+    ? empty()
+    : {
+        type: "FeatureCollection",
+        features: [
+          {
+            type: "Feature",
+            properties: {},
+            geometry: { type: "Polygon", coordinates: [[...ring]] },
+          },
+        ],
+      };
 }
 
 /** The view's logic builds its picture expressions as plain data. */

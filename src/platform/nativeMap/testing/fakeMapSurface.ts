@@ -102,6 +102,13 @@ export class FakeMapSurface implements MapSurface {
     return this.hiddenContent.has(layer) ? [] : (this.content.get(layer) ?? []);
   }
 
+  circle: readonly [number, number][] | null = null;
+
+  setCircle(ring: readonly [number, number][] | null): void {
+    this.record("setCircle", ring?.length ?? null);
+    this.circle = ring;
+  }
+
   hasPicture(name: string): boolean {
     return this.pictures.has(name);
   }
