@@ -156,6 +156,10 @@ export const config = {
    * the offline basemap of country shapes.
    */
   mapStyleUrl: mapStyleUrl(),
+  /** Whom companies write to in Telegram for their sign-in key. */
+  moderatorContact: text("VITE_MODERATOR_CONTACT", "@ampora_moderator"),
+  /** The Google logo of the sign-in sheet's other ways in, on the web host. */
+  googleLogoPath: "/img/brands/google.svg",
   /** The OAuth client of Google sign-in on the web; empty: signing in with Google is unavailable. */
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
   /** Forces the hub place card: "on" or "off"; empty: the server's setting decides. */

@@ -34,3 +34,8 @@ export function maskSecrets(line: string): string {
     .replace(COOKIE_HEADER, "$1***")
     .replace(BEARER, "$1 ***");
 }
+
+/** An identifier that names a secret (a code's hash): its first four characters and "***". */
+export function maskIdentifier(id: string): string {
+  return `${id.slice(0, 4)}***`;
+}

@@ -63,6 +63,14 @@ const capacitorLinkOpener: LinkOpener = {
 
 let opener: LinkOpener = capacitorLinkOpener;
 
+/** A messenger bot's link: web pages, and the two messengers' own schemes for these links only. */
+const MESSENGER_SCHEMES: ReadonlySet<string> = new Set([
+  "http:",
+  "https:",
+  "tg:",
+  "whatsapp:",
+]);
+
 /** Whether the link may be opened: its scheme is in the allowlist. */
 export async function canOpenUrl(url: URL): Promise<boolean> {
   return isAllowedLink(url);
@@ -72,6 +80,17 @@ export async function canOpenUrl(url: URL): Promise<boolean> {
 export async function openUrl(url: URL, mode: LinkMode): Promise<void> {
   if (!isAllowedLink(url)) throw new RefusedLinkError(url.protocol);
   await opener.open(url, mode);
+}
+
+/**
+ * Hands a bot link the server gave to the messenger's application; throws `RefusedLinkError`
+ * for any other scheme and a `TypeError` for a text that is no address.
+ */
+export async function openMessengerLink(text: string): Promise<void> {
+  const url = new URL(text);
+  if (!MESSENGER_SCHEMES.has(url.protocol))
+    throw new RefusedLinkError(url.protocol);
+  await opener.open(url, "externalApplication");
 }
 
 /** A browser tab over the application; web pages only. */

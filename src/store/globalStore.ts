@@ -239,6 +239,11 @@ export class GlobalStore implements StartupHost {
   refreshHomePage: (() => void) | null = null;
   reloadHomeStations: (() => void) | null = null;
   /**
+   * Rebuilds the home screen once the sign-in sheet has finished.
+   * pending: the home screen fills it when it opens.
+   */
+  signInFinishedHook: (() => void) | null = null;
+  /**
    * The home screen's hook slots, empty until it registers them: the station preview (a full
    * record, or a hub's first point with the hub), the preview of a station by id, and the offline
    * dialogs of a snapshot station and of a hub.
@@ -332,6 +337,7 @@ export class GlobalStore implements StartupHost {
         context: observableRef,
         refreshHomePage: false,
         reloadHomeStations: false,
+        signInFinishedHook: false,
         showStationHook: false,
         showStationByIdHook: false,
         offlineLocationHook: false,

@@ -2,6 +2,7 @@ import "./snackBar.css";
 
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
+import type { CSSProperties } from "react";
 
 import { IonToast } from "./overlays/ionToast";
 import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
@@ -20,6 +21,13 @@ export type SnackBarOptions = {
   /** How long it stays; null keeps it until it is hidden or its action is taken. */
   readonly durationMs?: number | null;
   readonly action?: SnackBarAction;
+  /** A look of its own: a class beside "snack-bar", and its colours as CSS variables. */
+  readonly look?: SnackBarLook;
+};
+
+export type SnackBarLook = {
+  readonly className: string;
+  readonly style?: CSSProperties;
 };
 
 type Waiting = SnackBarOptions & { readonly text: string };
@@ -31,10 +39,11 @@ export class SnackBarEntry {
     readonly id: number,
     readonly text: string,
     readonly action: SnackBarAction | null = null,
+    readonly look: SnackBarLook | null = null,
   ) {
     makeAutoObservable(
       this,
-      { id: false, text: false, action: false },
+      { id: false, text: false, action: false, look: false },
       { autoBind: true },
     );
   }
@@ -107,7 +116,12 @@ export class SnackBarMessenger {
       this.current = null;
       return;
     }
-    const entry = new SnackBarEntry(this.nextId++, next.text, next.action);
+    const entry = new SnackBarEntry(
+      this.nextId++,
+      next.text,
+      next.action,
+      next.look,
+    );
     this.current = entry;
     const anchor = this.anchor();
     void this.overlays.open<void>((finish) => (
@@ -151,7 +165,10 @@ const SnackBar = observer(function SnackBar({
     <IonToast
       {...(anchor === null ? {} : { positionAnchor: anchor })}
       isOpen={entry.visible}
-      className="snack-bar"
+      className={
+        entry.look === null ? "snack-bar" : `snack-bar ${entry.look.className}`
+      }
+      {...(entry.look?.style === undefined ? {} : { style: entry.look.style })}
       position="bottom"
       message={entry.text}
       buttons={

@@ -41,6 +41,30 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return showFilterSheet();
       },
+      // "/?open=auth&context=favorites&company=1&message=…": the sign-in sheet over the start.
+      auth: async (params) => {
+        const [{ openSignInFromParams }] = await Promise.all([
+          import("./signInDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openSignInFromParams(params);
+      },
+      // "/?open=contact&mode=phone&allow=phone,email": the contact-linking flow.
+      contact: async (params) => {
+        const [{ openContactFlowFromParams }] = await Promise.all([
+          import("./contactLinkingDevEntries"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openContactFlowFromParams(params);
+      },
+      // "/?open=attach-phone": the compact phone linking in its sheet.
+      "attach-phone": async () => {
+        const [{ openAttachPhoneSheet }] = await Promise.all([
+          import("./contactLinkingDevEntries"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openAttachPhoneSheet();
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -71,7 +95,13 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
     };
 
 /** Entries that look at what the start leaves; every other one is tried with the start held. */
-const BESIDE_THE_START: ReadonlySet<string> = new Set(["state", "filters"]);
+const BESIDE_THE_START: ReadonlySet<string> = new Set([
+  "state",
+  "filters",
+  "auth",
+  "contact",
+  "attach-phone",
+]);
 
 export function holdsStart(name: string): boolean {
   return !BESIDE_THE_START.has(name);

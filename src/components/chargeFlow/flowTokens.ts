@@ -1,0 +1,54 @@
+import { Color } from "@/theme/color";
+
+// The named colours of the charge flow's steps, its payment and history views and the
+// contact-linking views, a light and a dark variant of each, at their exact opacities; and the
+// height rule of the flow's main button.
+
+/** A base colour at an exact opacity (not rounded to an 8-bit step). */
+class FlowColor {
+  constructor(
+    readonly base: Color,
+    readonly opacity: number,
+  ) {}
+
+  toCss(): string {
+    const { red, green, blue } = this.base;
+    return `rgba(${red}, ${green}, ${blue}, ${this.opacity})`;
+  }
+}
+
+const INK_LIGHT = new Color(0xff0b0c0e);
+const INK_DARK = new Color(0xfff4f5f7);
+const BLACK = new Color(0xff000000);
+const WHITE = new Color(0xffffffff);
+
+/** The text colour of the flow screens: near black in the light mode, near white in the dark. */
+export const flowInk = (dark: boolean): string =>
+  (dark ? INK_DARK : INK_LIGHT).toCss();
+
+/** The height the flow's main button asks for with one line (66 with a second line). */
+export const CTA_ONE_LINE = 58;
+const CAR_MODE_MIN_CTA = 64;
+
+export const FlowDT = {
+  lightInkMid: new FlowColor(INK_LIGHT, 0.68),
+  darkInkMid: new FlowColor(INK_DARK, 0.72),
+  lightInkMuted: new FlowColor(INK_LIGHT, 0.48),
+  darkInkMuted: new FlowColor(INK_DARK, 0.48),
+  lightBorder: new FlowColor(BLACK, 0.07),
+  darkBorder: new FlowColor(WHITE, 0.08),
+  lightHairline: new FlowColor(BLACK, 0.06),
+  darkHairline: new FlowColor(WHITE, 0.06),
+  /** The main button's height: in car mode at least 64, otherwise as asked. */
+  ctaHeight(height: number, carMode: boolean): number {
+    return carMode ? Math.max(height, CAR_MODE_MIN_CTA) : height;
+  },
+} as const;
+
+/** The variant of a token pair for the mode shown. */
+export function flowToken(
+  dark: boolean,
+  pair: "InkMid" | "InkMuted" | "Border" | "Hairline",
+): string {
+  return FlowDT[`${dark ? "dark" : "light"}${pair}`].toCss();
+}
