@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { registerAccountControls } from "./api/authState";
+import { registerContactLinkingControls } from "./api/contactLinking";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,
@@ -43,6 +44,7 @@ export function registerControls(
     return reply.code(403).send({ error: "cross-origin" });
   });
   registerAccountControls(app, context);
+  registerContactLinkingControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

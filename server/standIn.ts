@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyRequest,
 } from "fastify";
 
+import { registerPhoneLinkingFiles } from "./api/contactLinking";
 import { registerApi } from "./api/registerApi";
 import { registerControls } from "./controls";
 import { contentSecurityPolicy } from "./csp";
@@ -178,6 +179,7 @@ export async function startStandIn(
     if (name === "web") {
       registerWebPages(app, "ours", appOrigin);
       registerPictures(app);
+      registerPhoneLinkingFiles(app, context);
     }
     if (name === "probeA") registerWebPages(app, "foreign", appOrigin);
   }

@@ -38,9 +38,15 @@ function invalid(
   return reply.code(422).send({ message, errors: [{ rule, field, message }] });
 }
 
+/** A wrong code is refused as the backend does it: 422 with "errors" only, no "message". */
+const wrongCode = (reply: FastifyReply): FastifyReply =>
+  reply.code(422).send({
+    errors: [{ rule: "code", field: "code", message: "Неверный код" }],
+  });
+
 const digits = (value: string): string => value.replace(/\D/g, "");
 
-function byLogin(
+export function byLogin(
   context: StandInContext,
   login: string,
 ): StandInAccount | undefined {
@@ -60,7 +66,7 @@ function byLogin(
 
 let registeredCount = 0;
 
-function registerAccount(
+export function registerAccount(
   context: StandInContext,
   email: string,
 ): StandInAccount {
@@ -120,8 +126,7 @@ export function registerAuth(
     );
     if (email === undefined)
       return invalid(reply, "hash", "Запросите код ещё раз", "exists");
-    if (text(request.body, "code") !== STAND_IN_CODE)
-      return invalid(reply, "code", "Неверный код", "code");
+    if (text(request.body, "code") !== STAND_IN_CODE) return wrongCode(reply);
     const account = byLogin(context, email);
     if (!account) return reply.code(401).send({ message: "Аккаунт не найден" });
     accountsState(context).signInCodes.delete(text(request.body, "hash")!);
@@ -151,8 +156,7 @@ export function registerAuth(
     const email = registrations.get(hash);
     if (email === undefined)
       return invalid(reply, "hash", "Регистрация не найдена", "exists");
-    if (text(request.body, "code") !== STAND_IN_CODE)
-      return invalid(reply, "code", "Неверный код", "code");
+    if (text(request.body, "code") !== STAND_IN_CODE) return wrongCode(reply);
     registrations.delete(hash);
     return authAnswer(context, registerAccount(context, email));
   });

@@ -41,8 +41,13 @@ export type AccountsState = {
   /** Hashes of registrations waiting for their code → the address. */
   readonly registrations: Map<string, string>;
   readonly registered: StandInAccount[];
-  /** Hashes of e-mail bindings → the account's token and the address. */
-  readonly bindings: Map<string, { token: string; email: string }>;
+  /** Hashes of e-mail bindings → the account's token, the address and the asking device. */
+  readonly bindings: Map<
+    string,
+    { token: string; email: string; device: string }
+  >;
+  /** The last phone linking asked for: the account's token and the asking device. */
+  phoneLinking: { token: string; device: string } | null;
   /** The garage lists the stand-in took, oldest first. */
   readonly garageWrites: GarageWrite[];
   readonly qrSessions: Map<string, QrSessionState>;
@@ -57,6 +62,7 @@ function freshState(): AccountsState {
     registrations: new Map(),
     registered: [],
     bindings: new Map(),
+    phoneLinking: null,
     garageWrites: [],
     qrSessions: new Map(),
     uploads: 0,
@@ -75,6 +81,12 @@ export function accountsState(context: StandInContext): AccountsState {
 }
 
 export const randomHash = (): string => randomBytes(19).toString("hex");
+
+/** The device a request came from: its "User-Uuid" header. */
+export function deviceOf(request: FastifyRequest): string {
+  const header = request.headers["user-uuid"];
+  return typeof header === "string" ? header : "";
+}
 
 /** The account of the request's bearer token: a fixture's or one registered on this stand-in. */
 export function signedInAccount(

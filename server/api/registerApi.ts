@@ -6,6 +6,7 @@ import { registerBalance } from "./balance";
 import { registerCars } from "./cars";
 import { registerCharge } from "./charge";
 import { registerCompanies } from "./companies";
+import { registerPhoneLinking } from "./contactLinking";
 import { registerCors } from "./cors";
 import { registerDirectionRoutes } from "./directionRoutes";
 import { registerErrorReports } from "./errorReports";
@@ -47,6 +48,7 @@ export function registerApi(
   registerMetrica(app);
   registerAuth(app, context);
   registerUser(app, context);
+  registerPhoneLinking(app, context);
   registerBalance(app, context);
   registerUsers(app, context);
   registerQrAuth(app, listener, context);

@@ -7,6 +7,7 @@ import {
   accountsState,
   allAccounts,
   changesOf,
+  deviceOf,
   GUEST_USER,
   type Json,
   randomHash,
@@ -223,6 +224,7 @@ export function registerUser(
     accountsState(context).bindings.set(hash, {
       token: account.token,
       email: email.trim(),
+      device: deviceOf(request),
     });
     return { ok: true, hash };
   });
@@ -236,7 +238,7 @@ export function registerUser(
     if (!binding || binding.token !== account.token)
       return { ok: false, error: "invalid_hash" };
     if (body["code"] !== STAND_IN_CODE)
-      return { ok: false, error: "invalid_code" };
+      return { ok: false, error: "invalid_or_expired" };
     accountsState(context).bindings.delete(hash);
     changesOf(context, account).profile["email"] = binding.email;
     return { ok: true, email: binding.email };

@@ -106,6 +106,11 @@ export class ClientSession {
     }
   }
 
+  /** Connected and subscribed to the channel. */
+  follows(channel: string): boolean {
+    return this.state === "connected" && this.channels.has(channel);
+  }
+
   disconnect({ code, reason }: Disconnect): void {
     this.flush();
     this.dispose();

@@ -38,6 +38,8 @@ export interface RealtimeServer {
   history(channel: string): ChannelHistory;
   /** Open sockets, connected or not. */
   clientCount(): number;
+  /** Whether a connected client is subscribed to the channel now. */
+  isSubscribed(channel: string): boolean;
   /** Forgets every channel: positions restart under new epochs. */
   reset(): void;
   /** Stops taking upgrades and cuts every socket; the HTTP server is left to its owner. */
@@ -116,6 +118,9 @@ export function attachRealtime(
     },
     clientCount() {
       return sessions.size;
+    },
+    isSubscribed(channel) {
+      return [...sessions].some((session) => session.follows(channel));
     },
     reset() {
       streams.reset();

@@ -42,6 +42,15 @@ function DevStatePage({ close }: ScreenProps<undefined, undefined>) {
           </div>
         ))}
       </dl>
+      {globalStore().authorized ? (
+        <button
+          type="button"
+          className="dev-state__logout"
+          onClick={() => globalStore().logout()}
+        >
+          Выйти из аккаунта
+        </button>
+      ) : null}
     </BackPage>
   );
 }
