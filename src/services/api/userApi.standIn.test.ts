@@ -189,7 +189,7 @@ describe("the signed-in user on the stand-in", () => {
     expect(hash).not.toBeNull();
     expect(await api.confirmEmailBind("111111", hash!)).toMatchObject({
       ok: false,
-      error: "invalid_code",
+      error: "invalid_or_expired",
     });
     expect(await api.confirmEmailBind(STAND_IN_CODE, hash!)).toEqual({
       ok: true,
