@@ -136,7 +136,7 @@ describe("restoring from the preferences", () => {
     expect(state.kilowattRange.toJson()).toEqual(range);
   });
 
-  it("publishes the specification, also under its older key", async () => {
+  it("publishes the garage car's specification id, also under its older key", async () => {
     const { state } = await restoredFrom({
       settings: { specification_id: 7 },
     });
