@@ -1,7 +1,7 @@
 import {
   asObject,
-  JsonReadError,
   type JsonObject,
+  JsonReadError,
   textOf,
 } from "@/helpers/json";
 
