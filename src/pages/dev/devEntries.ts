@@ -65,6 +65,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openAttachPhoneSheet();
       },
+      // "/?open=offline-maps": the offline maps page once the start has read the user's last
+      // position, until the map settings and the profile link it.
+      "offline-maps": async () => {
+        const [{ openOfflineMapsPage }] = await Promise.all([
+          import("@/pages/settings/openOfflineMapsPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openOfflineMapsPage();
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -101,6 +110,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "auth",
   "contact",
   "attach-phone",
+  "offline-maps",
 ]);
 
 export function holdsStart(name: string): boolean {
