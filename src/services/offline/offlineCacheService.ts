@@ -6,15 +6,16 @@ import {
   MissingPluginError,
   PlatformError,
 } from "@/platform/channels";
+import {
+  OFFLINE_CACHE_CHANNEL,
+  OFFLINE_CACHE_EVENTS_CHANNEL,
+} from "@/platform/offlineRegions/offlineRegionChannels";
 
 import { OfflineRegion, parseRegionEventState } from "./offlineRegion";
 
 // The one user of the native map side's offline regions: its calls over the method channel, its
 // events turned into a stream of region lists and a stream of error texts. A platform without
 // that native side answers locally for the rest of the run, and shows no error.
-
-export const OFFLINE_CACHE_CHANNEL = "app.ampora/offline_cache";
-export const OFFLINE_CACHE_EVENTS_CHANNEL = "app.ampora/offline_cache_events";
 
 export type Subscription = { cancel(): void };
 

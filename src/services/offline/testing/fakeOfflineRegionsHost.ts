@@ -3,11 +3,10 @@ import {
   registerEventHost,
   registerMethodHost,
 } from "@/platform/channels";
-
 import {
   OFFLINE_CACHE_CHANNEL,
   OFFLINE_CACHE_EVENTS_CHANNEL,
-} from "../offlineCacheService";
+} from "@/platform/offlineRegions/offlineRegionChannels";
 
 // A recording native side of the offline-region channels: every call in order, scripted
 // answers or failures per method, and events sent as the native side's own.
