@@ -39,7 +39,12 @@ import { installTheme } from "@/theme/themeSync";
 installGuardedZone();
 
 setupIonicReact({ mode: "md" });
-registerWebHosts();
+registerWebHosts({
+  offlineRegions: {
+    styleUrl: config.mapStyleUrl,
+    catalogueUrl: config.mapRegionsUrl,
+  },
+});
 bindApplicationContexts(globalStore());
 bindUiKit(globalStore());
 bindApplicationLinkPages();

@@ -18,7 +18,9 @@ describe("registerWebHosts", () => {
     await expect(carMode.invokeMethod("hasTelephony")).rejects.toThrow(
       "No implementation found",
     );
-    registerWebHosts();
+    registerWebHosts({
+      offlineRegions: { styleUrl: null, catalogueUrl: null },
+    });
     await expect(carMode.invokeMethod("hasTelephony")).resolves.toBe(
       browserHasTelephony(),
     );

@@ -5,6 +5,7 @@ import {
   type NativeMapEvent,
   nativeMapEventChannel,
 } from "@/platform/nativeMapProtocol";
+import { storeAnswerCount } from "@/platform/offlineRegions/offlineMapReads";
 import { registerPlatformViewFactory } from "@/platform/platformViews";
 
 import type { LoadedMapView } from "./loadMapView";
@@ -43,6 +44,8 @@ export type NativeMapTestHook = {
   views(): number[];
   emit(viewId: number, event: NativeMapEvent): void;
   map(viewId: number): LiveMapView["map"] | null;
+  /** How many of the maps' requests the offline store answered. */
+  offlineStoreAnswers(): number;
 };
 
 declare global {
@@ -186,6 +189,7 @@ export function registerBrowserMapHost(
       views: () => [...made],
       emit: (viewId, event) => slots.get(viewId)?.emit(event),
       map: (viewId) => mapViews.get(viewId)?.map ?? null,
+      offlineStoreAnswers: storeAnswerCount,
     };
   return () => {
     removeMethods();
