@@ -19,7 +19,7 @@ function setUp() {
   const files = new MemoryMapFiles();
   const server = new FakeTileServer({ version: "1", regions: [] });
   const load = offlineMapLoader(files, server.fetch);
-  const ask = (url: string, type: RequestParameters["type"]) =>
+  const ask = (url: string, type: NonNullable<RequestParameters["type"]>) =>
     load({ url, type }, new AbortController());
   return { files, server, ask };
 }
