@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { registerAccountControls } from "./api/authState";
 import { registerContactLinkingControls } from "./api/contactLinking";
+import { registerTileControls } from "./api/tiles";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,
@@ -45,6 +46,7 @@ export function registerControls(
   });
   registerAccountControls(app, context);
   registerContactLinkingControls(app, context);
+  registerTileControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

@@ -29,6 +29,7 @@ import { registerStations } from "./stations";
 import { registerStationEdits } from "./stationsEdits";
 import { registerStationsSearch } from "./stationsSearch";
 import { registerSuggestions } from "./suggestions";
+import { registerTiles } from "./tiles";
 import { registerUser } from "./user";
 import { registerUsers } from "./users";
 import { registerWebPosition } from "./webPosition";
@@ -72,4 +73,5 @@ export function registerApi(
   registerPoiServices(app);
   registerPoiCategories(app);
   registerMapContent(app, context);
+  registerTiles(app, context);
 }
