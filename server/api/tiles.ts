@@ -8,7 +8,7 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 // its own that differ by z/x/y, and our catalogue of a few small offline regions. A control
 // slows the tiles, makes them fail, and switches the served application to this style.
 
-export const TILES_PREFIX = "/tiles";
+const TILES_PREFIX = "/tiles";
 export const CATALOGUE_VERSION = "2026-12";
 const TILE_SIZE = 256;
 
@@ -42,7 +42,7 @@ export function tileSettings(
   };
 }
 
-export const TILE_STYLE = {
+const TILE_STYLE = {
   version: 8,
   name: "Ampora stand-in",
   sources: {
@@ -132,7 +132,7 @@ function chunk(type: string, data: Buffer): Buffer {
 const pictures = new Map<string, Buffer>();
 
 /** A 256-px tile of its own colour by z/x/y, with a darker border, as a PNG. */
-export function tilePicture(z: number, x: number, y: number): Buffer {
+function tilePicture(z: number, x: number, y: number): Buffer {
   const key = `${z}/${x}/${y}`;
   const kept = pictures.get(key);
   if (kept) return kept;

@@ -74,7 +74,7 @@ export async function confirmInAlert(
 }
 
 /** The page's collaborators in the running application. */
-export function applicationOfflineMapsDeps(): OfflineMapsDeps {
+function applicationOfflineMapsDeps(): OfflineMapsDeps {
   return {
     service: OfflineCacheService.instance,
     offlineSession: () => globalStore().offlineMode,
@@ -208,7 +208,7 @@ const Body = observer(function Body({
   );
 });
 
-export const OfflineMapsView = observer(function OfflineMapsView({
+const OfflineMapsView = observer(function OfflineMapsView({
   controller,
   onBack,
 }: {

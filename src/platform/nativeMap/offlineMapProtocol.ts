@@ -20,7 +20,7 @@ import { resolveAddress } from "../offlineRegions/styleResources";
 // last good ones whenever they load, and from the store when the network fails, so a start
 // without a network still draws its style. Addresses come only from the style, as data.
 
-export const OFFLINE_MAP_PROTOCOL = "ampora-offline";
+const OFFLINE_MAP_PROTOCOL = "ampora-offline";
 const RESOURCE = `${OFFLINE_MAP_PROTOCOL}://res/`;
 const TILE = `${OFFLINE_MAP_PROTOCOL}://tile/`;
 
@@ -43,7 +43,7 @@ const through = (prefix: string, value: unknown, base: string) => {
 const REWRITTEN_SOURCES = new Set(["vector", "raster", "raster-dem"]);
 
 /** The style with every address it names going through the protocol. */
-export function rewriteStyle(style: Json, base: string): Json {
+function rewriteStyle(style: Json, base: string): Json {
   const copy: Json = { ...style };
   const sprite = style["sprite"];
   if (Array.isArray(sprite))

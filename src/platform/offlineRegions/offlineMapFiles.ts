@@ -2,7 +2,7 @@
 // the region catalogue) in Cache Storage under their address, and one record per downloaded
 // region in IndexedDB. The region downloads write both; the map's protocol reads the files.
 
-export const OFFLINE_MAP_CACHE_NAME = "ampora-offline-map-v1";
+const OFFLINE_MAP_CACHE_NAME = "ampora-offline-map-v1";
 
 export type StoredFile = {
   readonly bytes: ArrayBuffer;
@@ -18,7 +18,7 @@ export interface OfflineMapFiles {
 }
 
 /** The files in Cache Storage; without it (outside a secure context) nothing is kept. */
-export class CacheStorageMapFiles implements OfflineMapFiles {
+class CacheStorageMapFiles implements OfflineMapFiles {
   private opened: Promise<Cache | null> | null = null;
 
   constructor(

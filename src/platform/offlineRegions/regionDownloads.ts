@@ -25,8 +25,8 @@ import { tilesOf } from "./tileList";
 // pause keeps the stored tiles, a resume fetches only the missing, and a delete keeps what
 // another region still holds.
 
-export const PARALLEL_FETCHES = 6;
-export const ATTEMPTS = 3;
+const PARALLEL_FETCHES = 6;
+const ATTEMPTS = 3;
 export const PROGRESS_EVERY_MS = 250;
 export const NO_ROOM_TEXT = "Недостаточно места для офлайн-карт";
 

@@ -43,7 +43,7 @@ export function resolveAddress(value: unknown, base: string): string | null {
 }
 
 /** The address as the store keys it: placeholders filled, then written as a URL writes it. */
-export function fileAddress(address: string): string {
+function fileAddress(address: string): string {
   return new URL(address).href;
 }
 
@@ -69,7 +69,7 @@ export function spriteAddresses(style: Json, base: string): string[] {
 
 /** maplibre's own default when a symbol layer names no font. */
 const DEFAULT_FONTS = ["Open Sans Regular", "Arial Unicode MS Regular"];
-export const GLYPH_RANGES = ["0-255", "256-511", "1024-1279"] as const;
+const GLYPH_RANGES = ["0-255", "256-511", "1024-1279"] as const;
 
 /** The font stacks of the style's text layers, as the map joins them. */
 export function fontStacks(style: Json): string[] {
