@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 import {
   expect,
@@ -46,11 +46,6 @@ const page$ = (page: Page) => page.getByTestId("offline-maps");
 const rows = (page: Page) => page$(page).getByTestId("region-row");
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
 
-async function percentOf(region: Locator): Promise<number> {
-  const text = (await region.textContent()) ?? "";
-  return Number(/(\d+)%/.exec(text)?.[1] ?? -1);
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
@@ -94,7 +89,7 @@ test("a region downloads, draws the home map without a network and is deleted", 
 }) => {
   test.setTimeout(150_000);
   await presetPreferences(page);
-  await tiles(request, { delay_ms: 120 });
+  await tiles(request, { delay_ms: 400 });
   await page.goto("/?open=offline-maps");
   await expect(page$(page)).toBeVisible({ timeout: 20_000 });
   await expect(rows(page)).toHaveCount(4, { timeout: 20_000 });
@@ -123,19 +118,23 @@ test("a region downloads, draws the home map without a network and is deleted", 
   await expect
     .poll(
       async () => {
-        const state = await moscow.getAttribute("data-state");
-        if (state === "downloading") {
-          const percent = await percentOf(moscow);
-          if (percent > 0 && seen.size === 1)
+        // One read of the row, so that the bar cannot go between two reads.
+        const now = await moscow.evaluate((element) => ({
+          state: element.getAttribute("data-state"),
+          percent: Number(/(\d+)%/.exec(element.textContent)?.[1] ?? -1),
+          width:
+            element.querySelector<HTMLElement>("[data-testid=region-bar]")
+              ?.style.width ?? null,
+        }));
+        if (now.state === "downloading") {
+          if (now.percent > 0 && seen.size === 1)
             await page.screenshot({
               path: "e2e/screenshots/offline-maps-downloading-light.png",
             });
-          seen.add(percent);
-          const bar = moscow.getByTestId("region-bar");
-          if ((await bar.count()) > 0)
-            widths.add(await bar.evaluate((element) => element.style.width));
+          seen.add(now.percent);
+          if (now.width !== null) widths.add(now.width);
         }
-        return state;
+        return now.state;
       },
       { timeout: 60_000, intervals: [50] },
     )
