@@ -88,6 +88,7 @@ import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
 import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
+import { UserSessionHistoryStore } from "./sessions/userSessionHistoryStore";
 import {
   applicationCatalogueLoading,
   applicationStartupDeps,
@@ -194,6 +195,7 @@ type Lazy = {
   session?: Session;
   filterStore?: FilterStore;
   favoriteStore?: FavoriteStore;
+  userSessionsStore?: UserSessionHistoryStore;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -738,6 +740,11 @@ export class GlobalStore implements StartupHost {
   /** The user's favourite stations; one store for the run, emptied at sign-out. */
   get favoriteStore(): FavoriteStore {
     return (this.lazy.favoriteStore ??= new FavoriteStore(new FavoriteApi()));
+  }
+
+  /** The user's charging sessions; one store for the run. */
+  get userSessionsStore(): UserSessionHistoryStore {
+    return (this.lazy.userSessionsStore ??= new UserSessionHistoryStore());
   }
 
   /** The one route planner of the run. */

@@ -1,9 +1,11 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
 import type { Address } from "@/models/address";
+import type { ChargeRequirements } from "@/models/charge/chargeRequirements";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
+import { ChargeApi } from "@/services/api/chargeApi";
 import {
   type RealtimeSubscription,
   sharedRealtimeClient,
@@ -25,16 +27,29 @@ export class ChargeSessionStore {
   /** Names the session's realtime channel; empty until a session is started or adopted. */
   sessionHash = "";
   private subscription: RealtimeSubscription | null = null;
+  /** What the operator asks before a paid start; null until loaded. */
+  requirements: ChargeRequirements | null = null;
+  private readonly chargeApi: ChargeApi;
 
   constructor(
     address: Address,
-    options: { readonly ocpiSession?: OcpiSession | null } = {},
+    options: {
+      readonly ocpiSession?: OcpiSession | null;
+      readonly chargeApi?: ChargeApi;
+    } = {},
   ) {
     this.address = address;
     this.ocpiSession = options.ocpiSession ?? null;
-    makeAutoObservable<ChargeSessionStore, "subscription">(
+    this.chargeApi = options.chargeApi ?? new ChargeApi();
+    makeAutoObservable<ChargeSessionStore, "subscription" | "chargeApi">(
       this,
-      { address: false, ocpiSession: observableRef, subscription: false },
+      {
+        address: false,
+        ocpiSession: observableRef,
+        subscription: false,
+        requirements: observableRef,
+        chargeApi: false,
+      },
       { autoBind: true },
     );
     if (options.ocpiSession) this.ejectOcpiSession(options.ocpiSession);
@@ -60,6 +75,46 @@ export class ChargeSessionStore {
    */
   updateSelectedConnector(): void {
     // Nothing is chosen until the charging session keeps a connector choice.
+  }
+
+  // pending: the charging session's set-up. Only what the station card's charge entry needs:
+  // the requirements, their loads and whether a session runs. A failed load keeps what is held
+  // and is logged; the charging session records it in its error log and status.
+
+  /** A session that has not completed is held. */
+  get isCharging(): boolean {
+    const session = this.ocpiSession;
+    return session !== null && session.status !== "COMPLETED";
+  }
+
+  private get isSessionActive(): boolean {
+    return this.status === "ACTIVE";
+  }
+
+  /** Fetches the requirements when none are held and no session is active. */
+  async loadRequirements(): Promise<void> {
+    if (this.requirements !== null || this.isSessionActive) return;
+    await this.fetchRequirements();
+  }
+
+  /** Fetches the requirements again unless a session is active. */
+  async reloadRequirements(): Promise<void> {
+    if (this.isSessionActive) return;
+    await this.fetchRequirements();
+  }
+
+  private async fetchRequirements(): Promise<void> {
+    try {
+      const requirements = await this.chargeApi.getRequirements(
+        this.address.id,
+        this.address.paid,
+      );
+      runInAction(() => {
+        this.requirements = requirements;
+      });
+    } catch (error) {
+      logCaught("store/chargeSession/chargeSessionStore:requirements", error);
+    }
   }
 
   get channelName(): string {
