@@ -57,6 +57,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openContactFlowFromParams(params);
       },
+      // "/?open=station-card&id=101": the station's card once the start is done.
+      "station-card": async (params) => {
+        const [{ openStationCardFromParams }] = await Promise.all([
+          import("./stationCardDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openStationCardFromParams(params);
+      },
       // "/?open=attach-phone": the compact phone linking in its sheet.
       "attach-phone": async () => {
         const [{ openAttachPhoneSheet }] = await Promise.all([
@@ -101,6 +109,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "auth",
   "contact",
   "attach-phone",
+  "station-card",
 ]);
 
 export function holdsStart(name: string): boolean {

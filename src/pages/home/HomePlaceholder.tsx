@@ -24,6 +24,7 @@ import { openLayersSheet } from "@/components/poi/layers/openLayersSheet";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { startLogged } from "@/helpers/caught";
 import { DevicePosition } from "@/models/devicePosition";
+import { openStationCard } from "@/pages/chargingStation/openStationCard";
 import { permissionsPlatform } from "@/platform/permissions";
 import { PromoCarApi } from "@/services/api/promoCarApi";
 import { PendingLoads } from "@/services/offline/pendingLoads";
@@ -45,15 +46,25 @@ type Props = {
 const WHERE = "pages/home/HomePlaceholder";
 
 /**
- * The hooks a map tap calls open their pending page. A station's tap is left to fetch the
- * station and open its preview: opening by id is the home screen's own.
+ * The hooks a map tap calls open their pending page, a station's its card. A station's tap is
+ * left to fetch the station and open its preview: opening by id is the home screen's own.
  */
 function registerPendingHooks(): () => void {
   const store = globalStore();
   const open = (title: string) =>
     void appNavigator().push(stationPreviewScreen, { title });
-  store.showStationHook = (address, { hub }) =>
-    open(hub ? `Хаб ${hub.id}` : `Локация ${address.id}`);
+  store.showStationHook = (address, { hub }) => {
+    if (hub) {
+      open(`Хаб ${hub.id}`);
+      return;
+    }
+    startLogged(`${WHERE}:stationRequests`, () =>
+      address.store.callInitialRequests(false, () => undefined, {
+        marks: true,
+      }),
+    );
+    openStationCard(address, () => undefined);
+  };
   store.offlineLocationHook = () => open("Локация без сети");
   store.offlineHubHook = (hub) => open(`Хаб: ${hub.ids.length} точки`);
   return () => {

@@ -82,9 +82,7 @@ export class ChargeOrMarkDialogState {
 
   /** The selected group's first loaded station, else the card's own. */
   get station(): Address {
-    return (
-      this.groups[this.selectedGroup]?.addresses[0] ?? this.card.address
-    );
+    return this.groups[this.selectedGroup]?.addresses[0] ?? this.card.address;
   }
 
   get company(): ServingCompany | null {

@@ -8,7 +8,7 @@ import type { AddressMark } from "@/models/addressMark";
 import type { AddressStore } from "@/store/address/addressStore";
 
 import { formatDowntime } from "./cardTexts";
-import type { StationCardPorts } from "./stationCardPorts";
+import type { CardSession, StationCardPorts } from "./stationCardPorts";
 import { StationChargeFlow } from "./stationChargeFlow";
 import { StationMarkFlows } from "./stationMarkFlows";
 
@@ -41,6 +41,7 @@ const WHERE = "pages/chargingStation/controllers/stationCardController";
 /** What the distance line is built with. */
 export type DistanceLine = {
   readonly position: readonly [number, number];
+  readonly userPosition: CardSession["userPosition"];
   readonly knownDistance: number | null;
   readonly onDistance: (km: number | null) => void;
 };
@@ -148,6 +149,7 @@ export class StationCardController {
     if (known === null && this.ports.session.userPosition === null) return null;
     return {
       position: [this.address.latitude, this.address.longitude],
+      userPosition: this.ports.session.userPosition,
       knownDistance: known,
       onDistance: (km) => this.setDistanceKm(km),
     };

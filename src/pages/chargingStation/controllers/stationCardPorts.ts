@@ -9,7 +9,6 @@ import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { ChargeRequirements } from "@/models/charge/chargeRequirements";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import type { User } from "@/models/user";
-import type { LatLng } from "@/models/v2/map/latLng";
 import type { Dialog } from "@/models/v2/messenger/dialog";
 import type { DebtSession } from "@/models/v2/sessions/debtSession";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
@@ -32,7 +31,11 @@ export interface CardSession {
   readonly activeMark: UserActiveMarkResponse | null;
   readonly showEditAnyAddressToAll: boolean;
   readonly showDeleteAddressToAll: boolean;
-  readonly userPosition: LatLng | null;
+  /** The user's last known position. */
+  readonly userPosition: {
+    readonly latitude: number;
+    readonly longitude: number;
+  } | null;
 }
 
 /** The members of a station's charge-session store that the charge entry uses. */
@@ -116,7 +119,10 @@ export interface CardSheets {
   /** The sign-in sheet; true once it answered with a sign-in, false when it was left. */
   signIn(context: "charge" | "mark"): Promise<boolean>;
   /** An action sheet; the chosen value, or null when it was dismissed. */
-  choose<T>(title: string, actions: readonly SheetAction<T>[]): Promise<T | null>;
+  choose<T>(
+    title: string,
+    actions: readonly SheetAction<T>[],
+  ): Promise<T | null>;
   statusSheet(request: StatusSheetRequest): void;
   autoSessionQuestion(question: AutoSessionQuestion): void;
   chargeOrMark(dialog: ChargeOrMarkDialogState): void;

@@ -117,7 +117,9 @@ export class StationChargeFlow {
   }
 
   /** A paid start, for the tapped connector or (the primary action) for none. */
-  async tryStartChargingSession(conn: STConnector | null = null): Promise<void> {
+  async tryStartChargingSession(
+    conn: STConnector | null = null,
+  ): Promise<void> {
     const { card, ports } = this;
     if (conn !== null)
       card.report("charge_cta_click", {

@@ -95,9 +95,7 @@ export class StationMarkFlows {
   }
 
   /** Only a wizard that finished with a result refreshes the card. */
-  private async afterFlow(
-    flow: Promise<boolean | undefined>,
-  ): Promise<void> {
+  private async afterFlow(flow: Promise<boolean | undefined>): Promise<void> {
     const finished = await flow;
     if (finished === true && !this.card.disposed) this.refreshConnectors();
   }
