@@ -2,6 +2,8 @@ import type { FastifyInstance } from "fastify";
 
 import { registerAccountControls } from "./api/authState";
 import { registerContactLinkingControls } from "./api/contactLinking";
+import { registerSessionDebtControls } from "./api/sessionDebt";
+import { registerStationOverrideControls } from "./api/stationOverrides";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,
@@ -45,6 +47,8 @@ export function registerControls(
   });
   registerAccountControls(app, context);
   registerContactLinkingControls(app, context);
+  registerStationOverrideControls(app, context);
+  registerSessionDebtControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

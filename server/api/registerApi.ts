@@ -24,6 +24,7 @@ import { registerPromoCars } from "./promoCars";
 import { registerQrAuth } from "./qrAuth";
 import { registerReactions } from "./reactions";
 import { registerSearches } from "./searches";
+import { registerSessionDebt } from "./sessionDebt";
 import { registerSettings } from "./settings";
 import { registerStations } from "./stations";
 import { registerStationEdits } from "./stationsEdits";
@@ -60,7 +61,8 @@ export function registerApi(
   registerSearches(app, context);
   registerWebPosition(app, context);
   registerStations(app, context);
-  registerCharge(app);
+  registerCharge(app, context);
+  registerSessionDebt(app, context);
   registerStationEdits(app);
   registerStationsSearch(app);
   registerMarks(app, context);
