@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from "vitest";
 import { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
 import { Address } from "@/models/address";
 import { AddressUser } from "@/models/addressMark/addressUser";
-import { Dialog } from "@/models/v2/messenger/dialog";
 import {
   addressJson,
   companyJson,
   userJson,
 } from "@/models/testing/recordJson";
+import { Dialog } from "@/models/v2/messenger/dialog";
 
 import {
   ChargeOrMarkDialogState,

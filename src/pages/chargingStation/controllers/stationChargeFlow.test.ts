@@ -10,11 +10,11 @@ import type { AttachPage } from "./stationCardPorts";
 import { RUNNABLE_WAIT_MS } from "./stationChargeFlow";
 import {
   activeMark,
-  mark,
   type CardHarness,
   cardHarness,
   connector,
   debt,
+  mark,
   requirements,
   settle,
   user,

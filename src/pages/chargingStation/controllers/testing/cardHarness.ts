@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef } from "mobx";
 import { vi } from "vitest";
 
+import type { SheetAction } from "@/components/ui/actionSheet";
 import { Address } from "@/models/address";
 import { AddressMark } from "@/models/addressMark";
 import { ChargeRequirements } from "@/models/charge/chargeRequirements";
@@ -14,15 +15,14 @@ import {
 import { User } from "@/models/user";
 import { DebtSession } from "@/models/v2/sessions/debtSession";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
-import type { SheetAction } from "@/components/ui/actionSheet";
 import type { MarkFlowOptions } from "@/pages/markFlow/MarkFlowPage";
 import type { AddressStore } from "@/store/address/addressStore";
 
+import type { ChargeOrMarkDialogState } from "../chargeOrMarkDialog";
 import {
   type CardStationStore,
   StationCardController,
 } from "../stationCardController";
-import type { ChargeOrMarkDialogState } from "../chargeOrMarkDialog";
 import type {
   AttachPage,
   AutoSessionQuestion,
