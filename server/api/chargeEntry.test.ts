@@ -95,7 +95,7 @@ describe("the unpaid session", () => {
     expect(
       (await call("GET", "/api/sessions/debt", undefined, null)).status,
     ).toBe(401);
-    await standIn().reset();
+    standIn().reset();
     expect((await call("GET", "/api/sessions/debt")).status).toBe(404);
   });
 
@@ -125,7 +125,7 @@ describe("a station's overridden fields", () => {
       user_id: 501,
       name: "Заряд+ у Манежа",
     });
-    await standIn().reset();
+    standIn().reset();
     expect((await runnable()).status).toBe(200);
   });
 

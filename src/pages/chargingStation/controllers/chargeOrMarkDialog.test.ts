@@ -147,7 +147,7 @@ describe("the dialog's links", () => {
       },
     });
     dialogOf(t).dialog.callPhone();
-    expect(t.ports.links.openUri).toHaveBeenCalledWith("tel:+78125552424");
+    expect(t.mocks.openUri).toHaveBeenCalledWith("tel:+78125552424");
     expect(t.events).toEqual([
       { name: "phone_link_click", parameters: { company_name: "Ток24" } },
     ]);
@@ -159,7 +159,7 @@ describe("the dialog's links", () => {
     const { dialog } = dialogOf(t);
     expect(dialog.webLink).toBe("https://сайт.рф/");
     dialog.openWebLink();
-    expect(t.ports.links.openUri).toHaveBeenCalledWith(stored);
+    expect(t.mocks.openUri).toHaveBeenCalledWith(stored);
   });
 
   it("opens Telegram's raw link in its application", () => {
@@ -169,7 +169,7 @@ describe("the dialog's links", () => {
       },
     });
     dialogOf(t).dialog.openTelegram();
-    expect(t.ports.links.openExternal).toHaveBeenCalledWith("t.me/zaryadplus");
+    expect(t.mocks.openExternal).toHaveBeenCalledWith("t.me/zaryadplus");
     expect(t.events[0]?.name).toBe("telegram_link_click");
   });
 
@@ -191,11 +191,11 @@ describe("the dialog's links", () => {
       lastMessage: null,
       unreadUserIds: [],
     });
-    vi.mocked(t.ports.getDialogByUserId).mockResolvedValue(chat);
+    vi.mocked(t.mocks.getDialogByUserId).mockResolvedValue(chat);
     const { dialog, close } = dialogOf(t);
     dialog.openChat();
     await settle();
-    expect(t.ports.getDialogByUserId).toHaveBeenCalledWith(77, 101);
+    expect(t.mocks.getDialogByUserId).toHaveBeenCalledWith(77, 101);
     expect(close).toHaveBeenCalled();
     expect(t.opened).toEqual([{ kind: "chat", dialogId: 31 }]);
   });
@@ -206,13 +206,13 @@ describe("the operator's profile", () => {
 
   it("closes the sheet and opens the profile", async () => {
     const t = cardHarness();
-    vi.mocked(t.ports.getUserById).mockResolvedValue(operator());
+    vi.mocked(t.mocks.getUserById).mockResolvedValue(operator());
     const { dialog, close } = dialogOf(t);
     const opening = dialog.openOperatorProfile();
     expect(dialog.openingProfile).toBe(true);
     await dialog.openOperatorProfile();
     await opening;
-    expect(t.ports.getUserById).toHaveBeenCalledTimes(1);
+    expect(t.mocks.getUserById).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalled();
     expect(t.opened).toEqual([{ kind: "profile", userId: 77 }]);
   });
@@ -230,7 +230,7 @@ describe("the operator's profile", () => {
     },
   ])("$name keeps the sheet and says so", async ({ answer, notice }) => {
     const t = cardHarness();
-    vi.mocked(t.ports.getUserById).mockImplementation(answer);
+    vi.mocked(t.mocks.getUserById).mockImplementation(answer);
     const logged = vi
       .spyOn(console, "error")
       .mockImplementation(() => undefined);
@@ -244,7 +244,7 @@ describe("the operator's profile", () => {
 
   it("a sheet closed meanwhile stays closed and says nothing", async () => {
     const t = cardHarness();
-    vi.mocked(t.ports.getUserById).mockResolvedValue(null);
+    vi.mocked(t.mocks.getUserById).mockResolvedValue(null);
     const { dialog } = dialogOf(t);
     const opening = dialog.openOperatorProfile();
     dialog.detach();
@@ -258,7 +258,7 @@ describe("the operator's profile", () => {
       station: { serving_company: companyJson({ user_id: null }) },
     });
     await dialogOf(t).dialog.openOperatorProfile();
-    expect(t.ports.getUserById).not.toHaveBeenCalled();
+    expect(t.mocks.getUserById).not.toHaveBeenCalled();
   });
 });
 

@@ -331,7 +331,7 @@ describe("the start's gates", () => {
     t.session.activeMark = activeMark();
     void t.card.chargeFlow.tryStartChargingSession(free());
     await settle();
-    expect(t.ports.chargeSessionStore).toHaveBeenCalledWith(
+    expect(t.mocks.chargeSessionStore).toHaveBeenCalledWith(
       t.address,
       t.session.activeMark.ocpiSession,
     );

@@ -260,7 +260,7 @@ describe("the automatic-session question", () => {
     expect(entry.question.info).toBe(
       'Обнаружена автоматическая отметка от "Заряд+". Если вы сейчас заряжаетесь, можете взять отметку на себя.',
     );
-    expect(t.ports.selectionClick).toHaveBeenCalledTimes(1);
+    expect(t.mocks.selectionClick).toHaveBeenCalledTimes(1);
     entry.question.onCharging();
     await settle();
     expect(markFlowOptions(t)[0]?.claimOf).toBe(auto);

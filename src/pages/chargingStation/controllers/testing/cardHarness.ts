@@ -134,7 +134,7 @@ class FakeChargeSession {
   requirements: ChargeRequirements | null = null;
   /** What the next load brings; null keeps none. */
   next: ChargeRequirements | null = null;
-  failNext: unknown = null;
+  failNext: Error | null = null;
   loads = 0;
   reloads = 0;
 
@@ -229,6 +229,15 @@ export function cardHarness(
   const choices: Answer<unknown>[] = [];
   const dialogs: ChargeOrMarkDialogState[] = [];
   let popped = 0;
+  const mocks = {
+    operatorCard: vi.fn<CardScreens["operatorCard"]>(async () => true),
+    openExternal: vi.fn<CardLinks["openExternal"]>(async () => undefined),
+    openUri: vi.fn<CardLinks["openUri"]>(async () => undefined),
+    chargeSessionStore: vi.fn(() => chargeSession),
+    getUserById: vi.fn<StationCardPorts["getUserById"]>(),
+    getDialogByUserId: vi.fn<StationCardPorts["getDialogByUserId"]>(),
+    selectionClick: vi.fn(),
+  };
   const ports: StationCardPorts = {
     variant: options.variant ?? "v2",
     notice: (text) => void notices.push(text),
@@ -257,7 +266,7 @@ export function cardHarness(
       chat: (dialog) => void opened.push({ kind: "chat", dialogId: dialog.id }),
       userProfile: (profile) =>
         void opened.push({ kind: "profile", userId: profile.id }),
-      operatorCard: vi.fn<CardScreens["operatorCard"]>(async () => true),
+      operatorCard: mocks.operatorCard,
     },
     sheets: {
       signIn: (context) => {
@@ -281,19 +290,16 @@ export function cardHarness(
         dialogs.push(dialog);
       },
     },
-    links: {
-      openExternal: vi.fn<CardLinks["openExternal"]>(async () => undefined),
-      openUri: vi.fn<CardLinks["openUri"]>(async () => undefined),
-    },
+    links: { openExternal: mocks.openExternal, openUri: mocks.openUri },
     session,
     debts,
-    chargeSessionStore: vi.fn(() => chargeSession),
+    chargeSessionStore: mocks.chargeSessionStore,
     setMapVisibility: (visible) => void mapVisibility.push(visible),
     hubOperatorGroups: vi.fn<StationCardPorts["hubOperatorGroups"]>(() => []),
     connectorName: (id) => (id === 3 ? "CCS2" : id === 4 ? "Type 2" : null),
-    getUserById: vi.fn<StationCardPorts["getUserById"]>(),
-    getDialogByUserId: vi.fn<StationCardPorts["getDialogByUserId"]>(),
-    selectionClick: vi.fn(),
+    getUserById: mocks.getUserById,
+    getDialogByUserId: mocks.getDialogByUserId,
+    selectionClick: mocks.selectionClick,
   };
   const card = new StationCardController(address, ports);
   return {
@@ -304,6 +310,7 @@ export function cardHarness(
     debts,
     session,
     ports,
+    mocks,
     events,
     notices,
     opened,
