@@ -4,14 +4,18 @@ import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { showSnackbar } from "@/components/ui/snackBar";
 import { mapProviderService } from "@/domains/nativeMaps/mapProviderService";
-import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
+import { HubPlaceCardGate } from "@/domains/stationCardV2/hubPlaceCardGate";
+import type { HubPrefetchStore } from "@/domains/stationCardV2/hubPrefetchStore";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { openExternalUrl, openUri } from "@/helpers/platform/links";
+import type { AddressHub } from "@/models/address/addressHub";
 import { hapticSelection } from "@/platform/haptics";
 import { appNavigator } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
+import { applicationLocationsStore } from "@/store/applicationStores";
 import { globalStore } from "@/store/globalStore";
 
+import { cardHubOperatorGroups } from "./controllers/hubOperatorGroups";
 import type {
   CardSession,
   CardVariant,
@@ -45,9 +49,15 @@ const session: CardSession = {
   },
 };
 
+/** The hub a v2 card was opened for, with the card's prefetch of its points. */
+export type CardHub = {
+  readonly hub: AddressHub;
+  readonly prefetch: HubPrefetchStore;
+};
+
 export function applicationStationCardPorts(
   variant: CardVariant,
-  hubOperatorGroups: () => readonly HubOperatorGroup[] = () => [],
+  cardHub: CardHub | null = null,
 ): StationCardPorts {
   const navigator = appNavigator;
   return {
@@ -144,7 +154,15 @@ export function applicationStationCardPorts(
       address.sessionStoreForCharge(ocpiSession),
     setMapVisibility: (visible) =>
       mapProviderService().onToggleMapVisibility(visible),
-    hubOperatorGroups,
+    hubOperatorGroups: () =>
+      cardHub === null
+        ? []
+        : cardHubOperatorGroups({
+            enabled: HubPlaceCardGate.enabled,
+            hub: cardHub.hub,
+            prefetch: cardHub.prefetch,
+            markerOf: (id) => applicationLocationsStore().locationsMap.get(id),
+          }),
     connectorName: (id) =>
       globalStore().filters?.connectorById(id)?.name ?? null,
     getUserById: (id) => globalStore().usersApi.getUserById(id),

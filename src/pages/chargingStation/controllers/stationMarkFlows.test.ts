@@ -222,6 +222,7 @@ describe("taking over an automatic session", () => {
     const picked = t.card.marks.occupyAutoSession(false);
     expect(t.opened[0]).toEqual({
       kind: "choose",
+      title: "Выберите коннектор",
       titles: ["CCS2", "Коннектор b"],
     });
     t.choices[0]?.resolve(null);

@@ -190,7 +190,11 @@ export type Opened =
   | { readonly kind: "question"; readonly question: AutoSessionQuestion }
   | { readonly kind: "dialog" }
   | { readonly kind: "signIn"; readonly context: string }
-  | { readonly kind: "choose"; readonly titles: readonly string[] };
+  | {
+      readonly kind: "choose";
+      readonly title: string;
+      readonly titles: readonly string[];
+    };
 
 export function cardHarness(
   options: {
@@ -275,8 +279,12 @@ export function cardHarness(
         signIns.push(signIn);
         return signIn.promise;
       },
-      choose: <T>(_: string, actions: readonly SheetAction<T>[]) => {
-        opened.push({ kind: "choose", titles: actions.map((a) => a.title) });
+      choose: <T>(title: string, actions: readonly SheetAction<T>[]) => {
+        opened.push({
+          kind: "choose",
+          title,
+          titles: actions.map((a) => a.title),
+        });
         const choice = answer<unknown>();
         choices.push(choice);
         // The test answers with one of the values it was offered.
