@@ -35,7 +35,7 @@ type Props = {
 const DEFAULT_FONT_SIZE = 14;
 
 /** "~1 км " up to a kilometre, else the whole kilometres. */
-export function distanceText(km: number): string {
+function distanceText(km: number): string {
   return `${km <= 1 ? "~1" : String(Math.round(km))} км `;
 }
 

@@ -33,7 +33,7 @@ export type CardStationStore = Pick<
 >;
 
 /** How long the 100 ms check after a sign-in waits for the signed-in user. */
-export const SIGN_IN_POLL_MS = 100;
+const SIGN_IN_POLL_MS = 100;
 export const SIGN_IN_POLL_LIMIT_MS = 10_000;
 
 const WHERE = "pages/chargingStation/controllers/stationCardController";

@@ -42,13 +42,13 @@ import type {
 
 type Json = Record<string, unknown>;
 
-export type Answer<T> = {
+type Answer<T> = {
   readonly promise: Promise<T>;
   resolve(value: T): void;
   reject(error: unknown): void;
 };
 
-export function answer<T>(): Answer<T> {
+function answer<T>(): Answer<T> {
   let resolve: (value: T) => void = () => undefined;
   let reject: (error: unknown) => void = () => undefined;
   const promise = new Promise<T>((ok, fail) => {
