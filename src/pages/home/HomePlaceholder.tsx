@@ -23,8 +23,8 @@ import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
 import { openLayersSheet } from "@/components/poi/layers/openLayersSheet";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { startLogged } from "@/helpers/caught";
+import type { Address } from "@/models/address";
 import { DevicePosition } from "@/models/devicePosition";
-import { openStationCard } from "@/pages/chargingStation/openStationCard";
 import { permissionsPlatform } from "@/platform/permissions";
 import { PromoCarApi } from "@/services/api/promoCarApi";
 import { PendingLoads } from "@/services/offline/pendingLoads";
@@ -46,25 +46,15 @@ type Props = {
 const WHERE = "pages/home/HomePlaceholder";
 
 /**
- * The hooks a map tap calls open their pending page, a station's its card. A station's tap is
- * left to fetch the station and open its preview: opening by id is the home screen's own.
+ * The hooks a map tap calls open their pending page. A station's tap is left to fetch the
+ * station and open its preview: opening by id is the home screen's own.
  */
 function registerPendingHooks(): () => void {
   const store = globalStore();
-  const open = (title: string) =>
-    void appNavigator().push(stationPreviewScreen, { title });
-  store.showStationHook = (address, { hub }) => {
-    if (hub) {
-      open(`Хаб ${hub.id}`);
-      return;
-    }
-    startLogged(`${WHERE}:stationRequests`, () =>
-      address.store.callInitialRequests(false, () => undefined, {
-        marks: true,
-      }),
-    );
-    openStationCard(address, () => undefined);
-  };
+  const open = (title: string, address: Address | null = null) =>
+    void appNavigator().push(stationPreviewScreen, { title, address });
+  store.showStationHook = (address, { hub }) =>
+    hub ? open(`Хаб ${hub.id}`) : open(`Локация ${address.id}`, address);
   store.offlineLocationHook = () => open("Локация без сети");
   store.offlineHubHook = (hub) => open(`Хаб: ${hub.ids.length} точки`);
   return () => {
