@@ -216,6 +216,35 @@ describe("taps on content", () => {
   });
 });
 
+describe("advertising pins' source", () => {
+  it("is asked once the view has rendered, once, and its pins are drawn", async () => {
+    let asked = 0;
+    const view = mapView({
+      premiumPins: () => {
+        asked += 1;
+        return Promise.resolve([premiumPin]);
+      },
+    });
+    expect(asked).toBe(0);
+    view.host.events.rendered();
+    view.host.events.rendered();
+    expect(asked).toBe(1);
+    await vi.waitFor(() =>
+      expect(view.surface.shown("premium")).toHaveLength(1),
+    );
+  });
+
+  it("leaves the map without pins when it fails", async () => {
+    const view = mapView({
+      premiumPins: () => Promise.reject(new Error("offline")),
+    });
+    view.host.events.rendered();
+    await Promise.resolve();
+    expect(view.surface.shown("premium")).toEqual([]);
+    expect(view.eventsNamed("map_rendered")).toHaveLength(1);
+  });
+});
+
 describe("promo cars", () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => vi.useRealTimers());

@@ -48,7 +48,9 @@ export type MarkerKind =
   | "car"
   | "premium"
   | "found"
-  | "balloon";
+  | "balloon"
+  /** A route station's number, its label written in the disc. */
+  | "stop";
 
 /** A content marker's picture: a server picture, or ours drawn for its kind, with a label. */
 export type MarkerSpec = {
