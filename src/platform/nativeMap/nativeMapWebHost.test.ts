@@ -56,6 +56,7 @@ async function start({ testHook = false } = {}) {
       styleUrl: null,
       reportFailure: (line) => failures.push(line),
       testHook,
+      premiumPins: () => Promise.resolve([]),
     }),
   );
   const view = createPlatformView(

@@ -25,6 +25,8 @@ export type NativeMapWebSettings = {
   readonly reportFailure: (line: string) => void;
   /** A build with the development tools: browser tests reach the maps (`__amporaNativeMap`). */
   readonly testHook: boolean;
+  /** The advertising pins each view draws (their JSON list), asked once it has rendered. */
+  readonly premiumPins: () => Promise<unknown>;
 };
 
 export type RecordedMapCommand = {
@@ -87,6 +89,7 @@ class MapViewSlot {
           options: readMapOptions(creationParams),
           emit: (event) => this.emit(event),
           styleUrl: settings.styleUrl,
+          premiumPins: settings.premiumPins,
         }),
       )
       .then((loaded) => {
