@@ -210,9 +210,10 @@ export function entityMarker(
   };
 }
 
-/** A promo car at its point, turned by its course. */
+/** A promo car at its point, turned by its course: "coordinates" {"coords", "course"}. */
 export function carMarker(json: Json): ContentMarker | null {
-  const at = latitudeLongitude(json) ?? coordsOf(json.coords);
+  const coordinates = asJson(json.coordinates);
+  const at = coordsOf(coordinates?.coords);
   const id = intOf(json.id);
   if (at === null || id === null) return null;
   const [width, height] = sizePair(json.sizes) ?? CAR_SIZE;
@@ -227,7 +228,7 @@ export function carMarker(json: Json): ContentMarker | null {
       clearWhite: json.image_remove_white_bg !== false,
     },
     tap: { type: "promo_car", data: { id } },
-    rotate: numberOf(json.course) ?? 0,
+    rotate: numberOf(coordinates?.course) ?? 0,
   };
 }
 
