@@ -345,7 +345,12 @@ export class MaplibreSurface implements MapSurface {
         [Math.min(...lngs), Math.min(...lats)],
         [Math.max(...lngs), Math.max(...lats)],
       ],
-      { padding: { top: 48, left: 48, right: 48, bottom: 48 + bottomInset } },
+      {
+        padding: { top: 48, left: 48, right: 48, bottom: 48 + bottomInset },
+        // The answer is the points' middle, for a move that keeps the inset clear itself
+        // (and not on top of the padding the last move left).
+        absolutePadding: true,
+      },
     );
     if (camera?.center === undefined || camera.zoom === undefined) return null;
     const { lng, lat } = MapLngLat.convert(camera.center);
