@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import {
-  leftAmount,
-  multiplyRoubles,
-  sumRoubles,
-  toKopecks,
-} from "./money";
+import { leftAmount, multiplyRoubles, sumRoubles, toKopecks } from "./money";
 
 describe("money in kopecks", () => {
   it.each<[number | string, number | null]>([

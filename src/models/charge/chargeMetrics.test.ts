@@ -15,7 +15,8 @@ import {
 
 // Tests run in Europe/Moscow (UTC+3): a zoneless "10:00" is 07:00 UTC.
 const local = (hhmm: string) => new Date(`2026-05-04T${hhmm}:00+03:00`);
-const point = (hhmm: string, kw: number) => new ChargePowerPoint(local(hhmm), kw);
+const point = (hhmm: string, kw: number) =>
+  new ChargePowerPoint(local(hhmm), kw);
 const period = (at: string, ...dimensions: [string, unknown][]) =>
   ChargingPeriods.fromJson({
     start_date_time: at,

@@ -1,4 +1,9 @@
-import { isJsonObject, type JsonObject, textOf, trimmedText } from "@/helpers/json";
+import {
+  isJsonObject,
+  type JsonObject,
+  textOf,
+  trimmedText,
+} from "@/helpers/json";
 import { finiteNumber } from "@/models/charge/chargeMetrics";
 import { PaymentBreakdownRow } from "@/models/v2/payments/userSessionHistory";
 
@@ -81,7 +86,9 @@ export function readChargeQuote(answer: unknown): ChargeQuote {
   return {
     commission: commission.title === "" ? null : commission,
     paymentBreakdown: [...PaymentBreakdownRow.listFrom(o["payment_breakdown"])],
-    payable: isJsonObject(payable) ? PaymentBreakdownRow.fromJson(payable) : null,
+    payable: isJsonObject(payable)
+      ? PaymentBreakdownRow.fromJson(payable)
+      : null,
     chargeSummary: ChargeSummary.fromJson(o["charge_summary"]),
   };
 }

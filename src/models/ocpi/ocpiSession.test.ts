@@ -68,7 +68,9 @@ describe("OcpiSession", () => {
       JSON.parse(JSON.stringify(session.toJson())),
     );
     expect(again).toEqual(session);
-    expect(Object.keys(session.toJson())).toEqual(Object.keys(ocpiSessionJson()));
+    expect(Object.keys(session.toJson())).toEqual(
+      Object.keys(ocpiSessionJson()),
+    );
   });
 
   it.each<[string, unknown[], number | null, number | null]>([

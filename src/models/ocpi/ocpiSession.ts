@@ -121,7 +121,8 @@ export class Dimensions {
   get stateOfCharge(): number | null {
     if (this.type !== STATE_OF_CHARGE) return null;
     const volume = this.volume;
-    if (typeof volume === "number") return Number.isFinite(volume) ? volume : null;
+    if (typeof volume === "number")
+      return Number.isFinite(volume) ? volume : null;
     if (typeof volume !== "string") return null;
     const text = volume.trim();
     if (!DECIMAL_TEXT.test(text)) return null;

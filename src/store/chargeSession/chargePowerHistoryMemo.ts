@@ -31,10 +31,7 @@ export const ChargePowerHistoryMemo = {
   },
 
   /** The readable points of this session, in stored order; none for another session. */
-  restore(
-    sessionId: string,
-    prefs: Preferences,
-  ): ChargePowerPoint[] {
+  restore(sessionId: string, prefs: Preferences): ChargePowerPoint[] {
     const memo = prefs.getString(POWER_HISTORY_PREFERENCE);
     if (memo === null) return [];
     const bar = memo.indexOf("|");

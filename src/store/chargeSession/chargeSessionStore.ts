@@ -27,10 +27,7 @@ import type { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
 import { multiplyRoubles } from "@/models/money";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
-import type {
-  StationConnector,
-  STConnector,
-} from "@/models/stationConnectors";
+import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import {
   type PaymentBreakdownRow,
   StatCell,
@@ -52,10 +49,7 @@ import {
   chargeStartErrorMessage,
 } from "./chargeStartErrors";
 import { LiveChargeSession } from "./liveChargeSession";
-import {
-  type SessionStatus,
-  START_REFUSED_IN,
-} from "./sessionStatus";
+import { type SessionStatus, START_REFUSED_IN } from "./sessionStatus";
 
 export type { SessionStatus } from "./sessionStatus";
 
@@ -334,7 +328,9 @@ export class ChargeSessionStore {
    * the answer or the failure has been applied; only a failure outside the requests (the hash
    * answer cannot be applied) reaches the caller.
    */
-  async startChargeSession(overrideCardId: number | null = null): Promise<void> {
+  async startChargeSession(
+    overrideCardId: number | null = null,
+  ): Promise<void> {
     if (this.startPending || START_REFUSED_IN.has(this.status)) return;
     this.startPending = true;
     try {
@@ -444,7 +440,10 @@ export class ChargeSessionStore {
   registerOnAcceptedTimeout(seconds: number): void {
     if (this.acceptedCountdown !== null) clearInterval(this.acceptedCountdown);
     this.onAcceptedTimeout = seconds;
-    this.acceptedCountdown = setInterval(this.tickAcceptedCountdown, 1000);
+    this.acceptedCountdown = setInterval(
+      () => this.tickAcceptedCountdown(),
+      1000,
+    );
   }
 
   private tickAcceptedCountdown(): void {
@@ -469,7 +468,10 @@ export class ChargeSessionStore {
     context
       .chargeApi()
       .stop({ session_id: sessionId, address_id: this.address.id })
-      .then(this.applyStopAnswered, this.applyStopFailure);
+      .then(
+        () => this.applyStopAnswered(),
+        (error: unknown) => this.applyStopFailure(error),
+      );
   }
 
   private applyStopAnswered(): void {
@@ -730,7 +732,8 @@ export class ChargeSessionStore {
       this.powerHistoryRev += 1;
     }
     if (power !== null) this.currentKwhImport = power;
-    this.minutesLeft = finiteNumber(payload["minutes_left"]) ?? this.minutesLeft;
+    this.minutesLeft =
+      finiteNumber(payload["minutes_left"]) ?? this.minutesLeft;
     this.chargedKm = finiteNumber(payload["charged_km"]) ?? this.chargedKm;
     this.peakPower = finiteNumber(payload["peak_power"]) ?? this.peakPower;
     if ("queue_waiting" in payload) {
@@ -755,7 +758,8 @@ export class ChargeSessionStore {
     const live = this.livePowerPoints;
     const session = this.ocpiSession;
     if (session === null) return Object.freeze([...live]);
-    if (live.length < 2) return mergePowerPoints(sessionPowerPoints(session), live);
+    if (live.length < 2)
+      return mergePowerPoints(sessionPowerPoints(session), live);
     const firstLive = live[0]!.at.getTime();
     return Object.freeze([
       ...sessionPowerPoints(session).filter(

@@ -37,11 +37,7 @@ export const ChargeStartSocMemo = {
   },
 
   /** Keeps the first level of a session; a new session replaces the memo. */
-  record(
-    sessionId: string,
-    soc: number,
-    prefs: Preferences,
-  ): void {
+  record(sessionId: string, soc: number, prefs: Preferences): void {
     if (memoTail(prefs, START_SOC_PREFERENCE, sessionId) !== null) return;
     startLogged(`${WHERE}:record`, () =>
       prefs.setString(START_SOC_PREFERENCE, `${sessionId}:${decimalText(soc)}`),
@@ -58,11 +54,7 @@ export const ChargeStopSocMemo = {
   },
 
   /** None removes the memo. */
-  save(
-    sessionId: string,
-    percent: number | null,
-    prefs: Preferences,
-  ): void {
+  save(sessionId: string, percent: number | null, prefs: Preferences): void {
     startLogged(`${WHERE}:save`, () =>
       percent === null
         ? prefs.remove(STOP_SOC_PREFERENCE)

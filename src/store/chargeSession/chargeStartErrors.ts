@@ -1,4 +1,4 @@
-import { isJsonObject, isoTimeText } from "@/helpers/json";
+import { isJsonObject, isoTimeText, textOf } from "@/helpers/json";
 import { errorText } from "@/helpers/logger";
 import { maskSecrets } from "@/helpers/mask";
 import { transportFailureOf } from "@/services/api/failureKind";
@@ -33,20 +33,19 @@ export function chargeStartErrorCode(error: unknown): string {
   const failure = transportFailureOf(error);
   if (failure === null)
     return error instanceof Error ? error.name : typeof error;
-  return failure.answer === null
-    ? failure.kind
-    : String(failure.answer.status);
+  return failure.answer === null ? failure.kind : String(failure.answer.status);
 }
 
+/** A JSON object or list indented by two spaces; anything else as its text. */
 function bodyText(body: unknown): string {
   if (typeof body === "object" && body !== null) {
     try {
       return JSON.stringify(body, null, 2);
     } catch {
-      return String(body);
+      return Object.prototype.toString.call(body);
     }
   }
-  return String(body);
+  return textOf(body) ?? "";
 }
 
 export function buildInvalidErrorLog(

@@ -1,9 +1,4 @@
-import {
-  asObject,
-  type JsonObject,
-  readBool,
-  readText,
-} from "@/helpers/json";
+import { asObject, type JsonObject, readBool, readText } from "@/helpers/json";
 
 // A bank of the Faster Payments System list, with the scheme that opens its application. It is
 // sent back as read when a payment or binding link is asked for.

@@ -122,7 +122,12 @@ describe("UserSessionHistoryDto", () => {
     expect(read.address?.id).toBe(101);
     expect(read.stats).toEqual([]);
     expect(
-      read.lastStats.map((cell) => [cell.label, cell.value, cell.since, cell.loading]),
+      read.lastStats.map((cell) => [
+        cell.label,
+        cell.value,
+        cell.since,
+        cell.loading,
+      ]),
     ).toEqual([
       ["Мощность", "22", 42, false],
       ["Время", "", 42, true],
@@ -132,7 +137,12 @@ describe("UserSessionHistoryDto", () => {
       ["", "normal"],
       ["120", "normal"],
     ]);
-    expect(PaymentBreakdownRow.listFrom(sessionJson().payment_breakdown)).toEqual([]);
+    expect(
+      PaymentBreakdownRow.listFrom([
+        { label: "", value: "" },
+        { label: "Энергия", value: 120 },
+      ]).map((row) => row.label),
+    ).toEqual(["Энергия"]);
     expect(read.outcomeBlocks).toEqual([
       expect.objectContaining({ type: "info", title: "Готово", message: "" }),
     ]);
@@ -148,9 +158,9 @@ describe("UserSessionHistoryDto", () => {
     ["two whole hours", { stop_at: "2026-05-04T12:00:00Z" }, "2ч "],
     ["minutes", { stop_at: "2026-05-04T10:05:30Z" }, "5 мин"],
   ])("lasts, for %s, %j", (_, over, text) => {
-    expect(UserSessionHistoryDto.fromJson(sessionJson(over)).chargingDuration).toBe(
-      text,
-    );
+    expect(
+      UserSessionHistoryDto.fromJson(sessionJson(over)).chargingDuration,
+    ).toBe(text);
   });
 
   it("finds its card once the card joins the saved list", () => {

@@ -62,7 +62,12 @@ describe("payment records", () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ["a card with a bank", {}, "Т-Банк", "Мир · · · 4242"],
     ["a card without a bank", { bank_name: null }, "Мир", "Мир · · · 4242"],
-    ["an SBP account with a bank", { type: "sbp" }, "Мир", "Счёт СБП · · · 4242"],
+    [
+      "an SBP account with a bank",
+      { type: "sbp" },
+      "Мир",
+      "Счёт СБП · · · 4242",
+    ],
     ["a method without last numbers", { last_numbers: null }, "Т-Банк", "Мир"],
   ])("%s is titled %s over %s", (_, over, title, secondLine) => {
     const read = BankCard.fromJson({ ...card, ...over });
@@ -109,15 +114,26 @@ describe("payment records", () => {
       new Date(2026, 4, 4, 10, 0),
     );
     expect(
-      UserBalanceTransaction.fromJson({ ...movement, date: "2026-05-04T10:00:00Z" })
-        .date,
+      UserBalanceTransaction.fromJson({
+        ...movement,
+        date: "2026-05-04T10:00:00Z",
+      }).date,
     ).toEqual(new Date(Date.UTC(2026, 4, 4, 10, 0)));
   });
 
   it.each<[string, () => unknown]>([
-    ["an SBP bank whose can_sub is a text", () => SbpBank.fromJson({ ...bank, can_sub: "true" })],
-    ["a movement whose id is real", () => UserBalanceTransaction.fromJson({ ...movement, id: 5.5 })],
-    ["a movement whose date is no time", () => UserBalanceTransaction.fromJson({ ...movement, date: "вчера" })],
+    [
+      "an SBP bank whose can_sub is a text",
+      () => SbpBank.fromJson({ ...bank, can_sub: "true" }),
+    ],
+    [
+      "a movement whose id is real",
+      () => UserBalanceTransaction.fromJson({ ...movement, id: 5.5 }),
+    ],
+    [
+      "a movement whose date is no time",
+      () => UserBalanceTransaction.fromJson({ ...movement, date: "вчера" }),
+    ],
     ["a card whose id is real", () => BankCard.fromJson({ ...card, id: 7.5 })],
     [
       "a card whose issuer is no text",

@@ -59,7 +59,10 @@ describe("UserActiveMarkResponse.fromJson", () => {
 describe("adoptPayload", () => {
   it("keeps the held car ids the newer mark lacks, the held session and the station", () => {
     const held = UserActiveMarkResponse.fromJson(
-      payload({ specification_id: 7, car_id: 70 }, ocpiSessionJson({ id: "s1" })),
+      payload(
+        { specification_id: 7, car_id: 70 },
+        ocpiSessionJson({ id: "s1" }),
+      ),
     );
     const station = held.address;
     const session = held.ocpiSession;
