@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { registerAccountControls } from "./api/authState";
+import { registerChargeControls } from "./api/charge";
 import { registerContactLinkingControls } from "./api/contactLinking";
 import { parseListenerMode } from "./listeners";
 import {
@@ -45,6 +46,7 @@ export function registerControls(
   });
   registerAccountControls(app, context);
   registerContactLinkingControls(app, context);
+  registerChargeControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

@@ -62,7 +62,7 @@ export function registerApi(
   registerSearches(app, context);
   registerWebPosition(app, context);
   registerStations(app, context);
-  registerCharge(app);
+  registerCharge(app, context);
   registerStationEdits(app);
   registerStationsSearch(app);
   registerMarks(app, context);
