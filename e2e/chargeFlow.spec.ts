@@ -32,6 +32,9 @@ async function openChargePage(page: Page): Promise<void> {
 async function shoot(page: Page, name: string) {
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    const html = expect(page.locator("html"));
+    if (scheme === "dark") await html.toHaveClass(/ion-palette-dark/);
+    else await html.not.toHaveClass(/ion-palette-dark/);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `e2e/screenshots/${name}-${scheme}.png` });
   }

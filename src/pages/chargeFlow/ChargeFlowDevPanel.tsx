@@ -6,6 +6,7 @@ import {
   FlowScreenTitle,
 } from "@/components/chargeFlow/FlowKit";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+import { START_REFUSED_IN } from "@/store/chargeSession/sessionStatus";
 
 // The charge page's development panel, until the charge wizard joins: the connector, the
 // amount with its quote, the start, and what the session store says of it.
@@ -138,7 +139,9 @@ export const ChargeFlowDevPanel = observer(function ChargeFlowDevPanel({
       </section>
       <FlowPrimaryButton
         dark={dark}
-        disabled={store.selectedConnector === null}
+        disabled={
+          store.selectedConnector === null || START_REFUSED_IN.has(store.status)
+        }
         busy={store.status === "LOADING"}
         onTap={() => void store.startChargeSession(null)}
       >

@@ -31,7 +31,7 @@ const ChargeFlowView = observer(function ChargeFlowView({
   }, []);
   const dark = isDark();
   return (
-    <div className="p-page" data-testid="charge-flow">
+    <div className="charge-flow-page" data-testid="charge-flow">
       <FlowShell dark={dark}>
         <FlowTopBar dark={dark} title="ЗАРЯДКА" onBack={() => close()} />
         <ChargeFlowDevPanel store={args.store} dark={dark} />
