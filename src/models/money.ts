@@ -40,7 +40,7 @@ export function kopecksOf(roubles: number): number {
 }
 
 /** Roubles of a sum in kopecks, for the wire or a text. */
-export function toRoubles(kopecks: number): number {
+function toRoubles(kopecks: number): number {
   return kopecks / 100;
 }
 

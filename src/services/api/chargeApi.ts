@@ -7,7 +7,7 @@ import type { JsonObject } from "@/helpers/json";
 // reaches the caller: the session store turns each into a status and a text of its own.
 
 /** The quote's send and receive limit. */
-export const COMMISSION_TIMEOUT_MS = 8000;
+const COMMISSION_TIMEOUT_MS = 8000;
 
 export type ChargeApiDeps = {
   readonly client: () => AxiosInstance;

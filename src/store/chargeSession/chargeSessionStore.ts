@@ -11,6 +11,7 @@ import { ChargeBanner } from "@/models/charge/chargeBanner";
 import {
   ChargePowerPoint,
   finiteNumber,
+  MAX_POWER_POINTS,
   mergePowerPoints,
   parseServerPowerHistory,
   sessionPowerPoints,
@@ -61,7 +62,6 @@ export type { SessionStatus } from "./sessionStatus";
 // realtime channel may have moved the session on meanwhile, and its news is newer.
 
 const WHERE = "store/chargeSession/chargeSessionStore";
-const MAX_LIVE_POINTS = 70;
 const COMMISSION_DEBOUNCE_MS = 400;
 const DEFAULT_ACCEPT_SECONDS = 30;
 const FALLBACK_HASH_LENGTH = 20;
@@ -716,10 +716,10 @@ export class ChargeSessionStore {
     const power = finiteNumber(payload["current_kwh_import"]);
     if (power !== null && power >= 0) {
       this.livePowerPoints.push(new ChargePowerPoint(new Date(), power));
-      if (this.livePowerPoints.length > MAX_LIVE_POINTS)
+      if (this.livePowerPoints.length > MAX_POWER_POINTS)
         this.livePowerPoints.splice(
           0,
-          this.livePowerPoints.length - MAX_LIVE_POINTS,
+          this.livePowerPoints.length - MAX_POWER_POINTS,
         );
       this.powerHistoryRev += 1;
       const sessionId = this.ocpiSession?.id;

@@ -65,13 +65,13 @@ import {
   resetAddressStoreContextForTests,
 } from "@/store/address/addressStoreContext";
 import {
-  chargeSessionContext,
-  resetChargeSessionContextForTests,
-} from "@/store/chargeSession/chargeSessionContext";
-import {
   applicationLocationsStore,
   resetApplicationStoresForTests,
 } from "@/store/applicationStores";
+import {
+  chargeSessionContext,
+  resetChargeSessionContextForTests,
+} from "@/store/chargeSession/chargeSessionContext";
 import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 
 import { filterCatalogueFixture } from "../../../server/fixtures/filters";

@@ -33,7 +33,7 @@ const WHERE = "models/v2/payments/userSessionHistory";
 const jsonText = trimmedText;
 
 /** A server integer: a finite number cut toward zero, or an integer text; else none. */
-export function serverInt(value: unknown): number | null {
+function serverInt(value: unknown): number | null {
   if (typeof value === "number")
     return Number.isFinite(value) ? Math.trunc(value) + 0 : null;
   if (typeof value !== "string") return null;
