@@ -5,6 +5,7 @@ import {
   FlowPrimaryButton,
   FlowScreenTitle,
 } from "@/components/chargeFlow/FlowKit";
+import { startLogged } from "@/helpers/caught";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import { START_REFUSED_IN } from "@/store/chargeSession/sessionStatus";
 
@@ -69,7 +70,8 @@ export const ChargeFlowDevPanel = observer(function ChargeFlowDevPanel({
   const stationStore = store.address.store;
   useEffect(() => {
     let gone = false;
-    void stationStore.loadConnectors().then(() => {
+    startLogged("pages/chargeFlow/ChargeFlowDevPanel:connectors", async () => {
+      await stationStore.loadConnectors();
       if (gone || store.selectedConnector !== null) return;
       store.trySetDefaultConnector();
       store.scheduleCommissionRefresh();
@@ -143,7 +145,11 @@ export const ChargeFlowDevPanel = observer(function ChargeFlowDevPanel({
           store.selectedConnector === null || START_REFUSED_IN.has(store.status)
         }
         busy={store.status === "LOADING"}
-        onTap={() => void store.startChargeSession(null)}
+        onTap={() =>
+          startLogged("pages/chargeFlow/ChargeFlowDevPanel:start", () =>
+            store.startChargeSession(null),
+          )
+        }
       >
         Начать зарядку
       </FlowPrimaryButton>

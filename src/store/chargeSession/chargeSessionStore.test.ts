@@ -301,6 +301,31 @@ describe("startChargeSession", () => {
     expect(h.bodiesOf(START)).toHaveLength(sent ? 1 : 0);
   });
 
+  it("a hash answer that cannot be applied reaches the caller and lets a later start through", async () => {
+    h.answer("/charge/generate-hash", new TypeError("broken"));
+    const store = storeAt101();
+    await expect(store.startChargeSession()).rejects.toThrow("broken");
+    expect(h.bodiesOf(START)).toHaveLength(0);
+    h.answer("/charge/generate-hash", { hash: "h2" });
+    await store.startChargeSession();
+    expect(h.bodiesOf(START)).toHaveLength(1);
+  });
+
+  it("logs a channel failure with the session hash masked", async () => {
+    const error = vi
+      .spyOn(console, "error")
+      .mockImplementation(() => undefined);
+    vi.spyOn(h.realtime, "newSubscription").mockImplementation((channel) => {
+      throw new Error(`cannot subscribe ${channel}`);
+    });
+    const store = storeAt101();
+    await store.startChargeSession();
+    const lines = error.mock.calls.map(([line]) => String(line));
+    expect(lines.some((line) => line.includes("ap.charge.abcd***"))).toBe(true);
+    expect(lines.join("\n")).not.toContain("abcdefghijklmnop");
+    expect(store.status).toBe("PREPARING");
+  });
+
   it("a retry under a new hash leaves the old channel first", async () => {
     h.answer(START, { result: "BUSY" });
     let n = 0;
@@ -645,6 +670,38 @@ describe("the quote", () => {
       commissionError: true,
       commissionLoading: false,
     });
+  });
+
+  it("the balance switch asks for a new quote; the parking ticket and the remembered amount do not", async () => {
+    vi.useFakeTimers();
+    const store = storeAt101();
+    store.setParkingSession("P-17");
+    store.rememberChargeAmount("money", 500);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.bodiesOf(QUOTE)).toHaveLength(0);
+    store.setUseBalance(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(h.bodiesOf(QUOTE).map((body) => body?.["use_balance"])).toEqual([
+      false,
+    ]);
+    expect([store.rememberedAmountMode, store.rememberedAmountValue]).toEqual([
+      "money",
+      500,
+    ]);
+  });
+
+  it("returns to set-up after a paid debt, keeping the choice", () => {
+    const store = storeAt101();
+    store.selectedKwh = 35;
+    store.status = "COMPLETED";
+    store.resetToSetupAfterDebtPaid();
+    expect(store).toMatchObject({
+      status: "PREPARING_KILOWATTS",
+      paymentFailure: null,
+      sessionNotice: null,
+      selectedKwh: 35,
+    });
+    expect(store.selectedConnector?.id).toBe("101-1");
   });
 
   it("a new connector empties the quote and moves the estimates to its plug", () => {
