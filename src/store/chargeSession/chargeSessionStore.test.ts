@@ -897,3 +897,17 @@ describe("statistics", () => {
     expect(store.secondsLeftToHumans).toBe(text);
   });
 });
+
+describe("toString", () => {
+  it("lists the fields a line each without writing a record out", () => {
+    const store = new ChargeSessionStore(station101(), {
+      ocpiSession: session(),
+    });
+    const lines = store.toString().split("\n");
+    expect(lines).toContain("status: ACTIVE");
+    expect(lines).toContain("ocpiSession: OcpiSession");
+    expect(lines).toContain("liveStats: [0]");
+    expect(lines).toContain("isCharging: true");
+    expect(store.toString()).not.toContain("h1");
+  });
+});

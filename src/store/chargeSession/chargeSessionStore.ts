@@ -68,6 +68,66 @@ const FALLBACK_HASH_LENGTH = 20;
 
 export type AmountMode = "kwh" | "money";
 
+const DESCRIBED_FIELDS = [
+  "status",
+  "statusMessage",
+  "invalidErrorLog",
+  "onAcceptedTimeout",
+  "ocpiSession",
+  "userSession",
+  "chargeInfo",
+  "selectedConnector",
+  "selectedStation",
+  "useBalance",
+  "moneyToBalanceInsteadOfCard",
+  "capabilities",
+  "selectedKwh",
+  "currentKwhImport",
+  "minutesLeft",
+  "chargedKm",
+  "peakPower",
+  "powerHistoryRev",
+  "queueWaiting",
+  "queueSub",
+  "nearbyPoiText",
+  "nearbyPoiUrl",
+  "liveStats",
+  "parkingSession",
+  "requirements",
+  "sessionNotice",
+  "paymentFailure",
+  "paymentCaptured",
+  "commission",
+  "commissionLoading",
+  "commissionError",
+  "paymentBreakdown",
+  "payable",
+  "chargeSummary",
+  "reservationConfirmed",
+  "commandSentConfirmed",
+  "stationAcceptedConfirmed",
+  "stopAtSoc",
+  "banner",
+  "isCharging",
+  "isLoading",
+  "isPayedCharge",
+  "secondsLeftToHumans",
+] as const satisfies readonly (keyof ChargeSessionStore)[];
+
+/**
+ * A plain value as it is; a list by its length and a record by its kind, so that nothing it holds
+ * (the session's token) is written out.
+ */
+function describeValue(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean")
+    return String(value);
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (typeof value === "object" && value !== null)
+    return value.constructor.name;
+  return "null";
+}
+
 export class ChargeSessionStore {
   readonly address: Address;
   status: SessionStatus = "PREPARING_KILOWATTS";
@@ -767,6 +827,13 @@ export class ChargeSessionStore {
       ),
       ...live,
     ]);
+  }
+
+  /** Every observable and computed field, a line each, for the developer's eyes. */
+  toString(): string {
+    return DESCRIBED_FIELDS.map(
+      (field) => `${field}: ${describeValue(this[field])}`,
+    ).join("\n");
   }
 
   /** "59 мин", "1 ч", "2 ч 5 мин"; empty under a minute or without a figure. */
