@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { registerAccountControls } from "./api/authState";
+import { registerChargeControls } from "./api/charge";
 import { registerContactLinkingControls } from "./api/contactLinking";
 import { registerSessionDebtControls } from "./api/sessionDebt";
 import { registerStationOverrideControls } from "./api/stationOverrides";
@@ -49,6 +50,7 @@ export function registerControls(
   registerContactLinkingControls(app, context);
   registerStationOverrideControls(app, context);
   registerSessionDebtControls(app, context);
+  registerChargeControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

@@ -20,6 +20,7 @@ import { registerMessenger } from "./messenger";
 import { registerMetrica } from "./metrica";
 import { registerPoiCategories } from "./poiCategories";
 import { registerPoiServices } from "./poiServices";
+import { registerPremiumPins } from "./premiumPins";
 import { registerPromoCars } from "./promoCars";
 import { registerQrAuth } from "./qrAuth";
 import { registerReactions } from "./reactions";
@@ -58,6 +59,7 @@ export function registerApi(
   registerFilters(app, context);
   registerGaragePrints(app, listener, context);
   registerPromoCars(app);
+  registerPremiumPins(app);
   registerSearches(app, context);
   registerWebPosition(app, context);
   registerStations(app, context);

@@ -39,6 +39,7 @@ import { GeoApi } from "@/services/api/geoApi";
 import { MarkApi } from "@/services/api/markApi";
 import { MessengerApi } from "@/services/api/messengerApi";
 import { PoiServiceApi } from "@/services/api/poiServiceApi";
+import { PremiumPinsApi } from "@/services/api/premiumPinsApi";
 import { ReactionsApi } from "@/services/api/reactionsApi";
 import { SuggestionApi } from "@/services/api/suggestionApi";
 import { UserApi } from "@/services/api/userApi";
@@ -190,6 +191,7 @@ type Lazy = {
   reactionsApi?: ReactionsApi;
   messengerApi?: MessengerApi;
   markApi?: MarkApi;
+  premiumPinsApi?: PremiumPinsApi;
   lastViewedProvider?: LastViewedProvider;
   appLinks?: AppLinks;
   session?: Session;
@@ -360,6 +362,7 @@ export class GlobalStore implements StartupHost {
         reactionsApi: false,
         messengerApi: false,
         markApi: false,
+        premiumPinsApi: false,
         lastViewedProvider: false,
         appLinks: false,
         filterStore: false,
@@ -811,6 +814,11 @@ export class GlobalStore implements StartupHost {
 
   get markApi(): MarkApi {
     return (this.lazy.markApi ??= new MarkApi());
+  }
+
+  /** The advertising pins of the browser's map. */
+  get premiumPinsApi(): PremiumPinsApi {
+    return (this.lazy.premiumPinsApi ??= new PremiumPinsApi());
   }
 
   get chargedLocationsService(): ChargedLocationsService {

@@ -73,6 +73,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openAttachPhoneSheet();
       },
+      // "/?open=charge-flow&address=101": a station's charge page once the start is done.
+      "charge-flow": async (params) => {
+        const [{ openChargeFlowFromParams }] = await Promise.all([
+          import("./chargeFlowDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openChargeFlowFromParams(params);
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -110,6 +118,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "contact",
   "attach-phone",
   "station-card",
+  "charge-flow",
 ]);
 
 export function holdsStart(name: string): boolean {

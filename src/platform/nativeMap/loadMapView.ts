@@ -49,6 +49,7 @@ export async function loadMapView({
   options,
   emit,
   styleUrl,
+  premiumPins,
 }: {
   readonly viewId: number;
   readonly container: HTMLElement;
@@ -56,6 +57,7 @@ export async function loadMapView({
   readonly emit: (event: NativeMapEvent) => void;
   /** A style server's style; null draws the offline basemap. */
   readonly styleUrl: string | null;
+  readonly premiumPins: () => Promise<unknown>;
 }): Promise<LoadedMapView> {
   const host = new MapViewHost<HTMLImageElement>({
     viewId,
@@ -68,6 +70,7 @@ export async function loadMapView({
     painter: canvasPainter,
     loadPicture,
     base: document.baseURI,
+    premiumPins,
   });
   const style = styleUrl ?? offlineStyle(await loadWorld(), paletteOf(options));
   const element = document.createElement("div");
