@@ -170,9 +170,9 @@ const REQUIREMENTS: ReadonlyMap<
 > = new Map([[101, { requirements: ["phone"], anyOf: false }]]);
 
 const START_PHASES: readonly Json[] = [
-    { id: "reserve", label: "Резервируем оплату" },
-    { id: "command", label: "Отправляем команду станции" },
-    { id: "accept", label: "Ждём ответа станции", hint: "Обычно до 30 секунд" },
+  { id: "reserve", label: "Резервируем оплату" },
+  { id: "command", label: "Отправляем команду станции" },
+  { id: "accept", label: "Ждём ответа станции", hint: "Обычно до 30 секунд" },
 ];
 
 async function answerStartFailure(

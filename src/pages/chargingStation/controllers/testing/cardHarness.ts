@@ -10,6 +10,7 @@ import { type StationConnector, STConnector } from "@/models/stationConnectors";
 import {
   addressJson,
   markJson,
+  ocpiSessionJson,
   stConnectorJson,
 } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
@@ -64,7 +65,7 @@ export const connector = (over: Json = {}) =>
 export const mark = (over: Json = {}) => AddressMark.fromJson(markJson(over));
 
 export const requirements = (listed: readonly string[], anyOf = false) =>
-  new ChargeRequirements(false, false, listed, anyOf, "before_start");
+  new ChargeRequirements(false, false, listed, anyOf, "before_start", null);
 
 export const debt = () => new DebtSession(7001, "Заряд+", null, 31.4, 785);
 
@@ -88,10 +89,9 @@ export function user(
 
 export function activeMark(
   over: Json = {},
-  session: OcpiSession | null = OcpiSession.fromJson({
-    id: "55",
-    status: "ACTIVE",
-  }),
+  session: OcpiSession | null = OcpiSession.fromJson(
+    ocpiSessionJson({ id: "55", status: "ACTIVE" }),
+  ),
 ) {
   const own = mark({ id: 800, ...over });
   return new UserActiveMarkResponse(
