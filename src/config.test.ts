@@ -111,3 +111,17 @@ describe("the map's style server", () => {
     ).toBeNull();
   });
 });
+
+describe("the advertising pins' path", () => {
+  it.each([
+    ["", "/map/premium-pins"],
+    ["/ads/v2/pins", "/ads/v2/pins"],
+    ["https://ads.example/pins", "/map/premium-pins"],
+    ["/pins/../admin", "/map/premium-pins"],
+    ["/pins?x=1", "/map/premium-pins"],
+    ["pins", "/map/premium-pins"],
+  ])("VITE_PREMIUM_PINS_PATH %j gives %j", async (value, expected) => {
+    vi.stubEnv("VITE_PREMIUM_PINS_PATH", value);
+    expect((await configWith(undefined)).premiumPinsPath).toBe(expected);
+  });
+});

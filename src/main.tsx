@@ -69,6 +69,10 @@ const steps: readonly EntryStep[] = [
         styleUrl: config.mapStyleUrl,
         reportFailure: (line) => logger.error(line),
         testHook: config.devTools,
+        premiumPins: async () =>
+          (await globalStore().premiumPinsApi.getPremiumPins()).map((pin) =>
+            pin.toJson(),
+          ),
       }),
   },
   {

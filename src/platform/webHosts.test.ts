@@ -35,6 +35,7 @@ describe("registerWebHosts", () => {
       styleUrl: null,
       reportFailure: () => undefined,
       testHook: false,
+      premiumPins: () => Promise.resolve([]),
     });
     // A view that does not exist takes its commands, as a phone's map does.
     await expect(

@@ -23,6 +23,7 @@ import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
 import { openLayersSheet } from "@/components/poi/layers/openLayersSheet";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { startLogged } from "@/helpers/caught";
+import type { Address } from "@/models/address";
 import { DevicePosition } from "@/models/devicePosition";
 import { permissionsPlatform } from "@/platform/permissions";
 import { PromoCarApi } from "@/services/api/promoCarApi";
@@ -50,10 +51,10 @@ const WHERE = "pages/home/HomePlaceholder";
  */
 function registerPendingHooks(): () => void {
   const store = globalStore();
-  const open = (title: string) =>
-    void appNavigator().push(stationPreviewScreen, { title });
+  const open = (title: string, address: Address | null = null) =>
+    void appNavigator().push(stationPreviewScreen, { title, address });
   store.showStationHook = (address, { hub }) =>
-    open(hub ? `Хаб ${hub.id}` : `Локация ${address.id}`);
+    hub ? open(`Хаб ${hub.id}`) : open(`Локация ${address.id}`, address);
   store.offlineLocationHook = () => open("Локация без сети");
   store.offlineHubHook = (hub) => open(`Хаб: ${hub.ids.length} точки`);
   return () => {

@@ -54,6 +54,7 @@ export async function loadMapView({
   options,
   emit,
   styleUrl,
+  premiumPins,
 }: {
   readonly viewId: number;
   readonly container: HTMLElement;
@@ -61,6 +62,7 @@ export async function loadMapView({
   readonly emit: (event: NativeMapEvent) => void;
   /** A style server's style; null draws the offline basemap. */
   readonly styleUrl: string | null;
+  readonly premiumPins: () => Promise<unknown>;
 }): Promise<LoadedMapView> {
   const host = new MapViewHost<HTMLImageElement>({
     viewId,
@@ -73,6 +75,7 @@ export async function loadMapView({
     painter: canvasPainter,
     loadPicture,
     base: document.baseURI,
+    premiumPins,
   });
   // A style server's map reads through the offline store's protocol.
   const style =
