@@ -3,7 +3,8 @@ import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 import type { JsonObject } from "@/helpers/json";
 import type { AddressManufacturerDto } from "@/models/dto/addressManufacturerDto";
 import type { StationDto } from "@/models/dto/stationDto";
-import type { LatLng } from "@/models/v2/map/latLng";
+import type { Address } from "@/models/address";
+import { LatLng } from "@/models/v2/map/latLng";
 
 // The station editor's record: one charging location being added (no station id yet) or
 // edited, changed in place by the editor's tabs and sent whole when saved.
@@ -70,6 +71,26 @@ export class AddressEditDto {
       },
       { autoBind: true },
     );
+  }
+
+  /**
+   * The record of an existing station, as the editor opens it.
+   * pending: the station editor fills its stations, manufacturers and photos too.
+   */
+  static fromAddress(address: Address): AddressEditDto {
+    return new AddressEditDto({
+      addressId: address.id,
+      name: address.name,
+      address: address.address,
+      description: address.description,
+      companyId: address.servingCompany?.id ?? null,
+      accessibilityId: address.accessibilityId,
+      availableId: address.availableId,
+      phone: address.phone,
+      url: address.url,
+      coordinates: new LatLng(address.latitude, address.longitude),
+      hours: address.workingHours,
+    });
   }
 
   setAddressId(id: number | null): void {

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 
 import { startLogged } from "@/helpers/caught";
 import type { AnalyticsParameters } from "@/helpers/platform/analytics";
@@ -10,6 +10,10 @@ import type { AddressStore } from "@/store/address/addressStore";
 import { formatDowntime } from "./cardTexts";
 import type { CardSession, StationCardPorts } from "./stationCardPorts";
 import { StationChargeFlow } from "./stationChargeFlow";
+import { StationDialogs } from "./stationDialogs";
+import { StationEditDelete } from "./stationEditDelete";
+import { StationInitialization } from "./stationInitialization";
+import { StationMarkActions } from "./stationMarkActions";
 import { StationMarkFlows } from "./stationMarkFlows";
 
 // One open station card: the state its page, its sections and its groups of operations share,
@@ -30,6 +34,19 @@ export type CardStationStore = Pick<
   | "scheduleLatestMarksRefresh"
   | "loadLatestMarks"
   | "loadConnectors"
+  | "stationConnectors"
+  | "addressPhotos"
+  | "loadIsFavorite"
+  | "loadPhotos"
+  | "loadTrafficHours"
+  | "loadManufacturers"
+  | "loadViewersData"
+  | "loadEditSettings"
+  | "loadReviewsStat"
+  | "loadLatestSessionInformation"
+  | "setShowLatestSessionInformationTooltip"
+  | "subscribeToUpdatesStream"
+  | "deleteMark"
 >;
 
 /** How long the 100 ms check after a sign-in waits for the signed-in user. */
@@ -61,10 +78,16 @@ export class StationCardController {
   /** The reason typed in the delete dialog. */
   deleteReason = "";
   latestModeratorEdit: AddressLatestEdit | null = null;
+  /** Counts in-place changes of the station record, which is not observable itself. */
+  addressRevision = 0;
   disposed = false;
 
   readonly chargeFlow: StationChargeFlow;
   readonly marks: StationMarkFlows;
+  readonly dialogs: StationDialogs;
+  readonly editDelete: StationEditDelete;
+  readonly initialization: StationInitialization;
+  readonly markActions: StationMarkActions;
   private readonly signInPolls = new Set<ReturnType<typeof setInterval>>();
 
   constructor(
@@ -74,15 +97,23 @@ export class StationCardController {
     this.address = address;
     this.chargeFlow = new StationChargeFlow(this);
     this.marks = new StationMarkFlows(this);
+    this.dialogs = new StationDialogs(this);
+    this.editDelete = new StationEditDelete(this);
+    this.initialization = new StationInitialization(this);
+    this.markActions = new StationMarkActions(this);
     makeAutoObservable<StationCardController, "signInPolls">(
       this,
       {
         ports: false,
         chargeFlow: false,
         marks: false,
+        dialogs: false,
+        editDelete: false,
+        initialization: false,
+        markActions: false,
         signInPolls: false,
         runnableWaitDisposer: false,
-        latestModeratorEdit: false,
+        latestModeratorEdit: observableRef,
       },
       { autoBind: true },
     );
@@ -153,6 +184,25 @@ export class StationCardController {
       knownDistance: known,
       onDistance: (km) => this.setDistanceKm(km),
     };
+  }
+
+  /** The station record changed in place; the page redraws while it is open. */
+  stationChanged(): void {
+    if (!this.disposed) this.addressRevision += 1;
+  }
+
+  setDeleteReason(text: string): void {
+    this.deleteReason = text;
+  }
+
+  setLatestModeratorEdit(edit: AddressLatestEdit | null): void {
+    this.latestModeratorEdit = edit;
+  }
+
+  /** Another point of a hub becomes the station shown, its distance unknown again. */
+  showPoint(address: Address): void {
+    this.address = address;
+    this.distanceKm = null;
   }
 
   setDistanceKm(km: number | null): void {

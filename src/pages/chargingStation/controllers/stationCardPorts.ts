@@ -3,11 +3,13 @@ import type { SheetAction } from "@/components/ui/actionSheet";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
 import type { AnalyticsParameters } from "@/helpers/platform/analytics";
 import type { Address } from "@/models/address";
+import type { AddressLatestEdit } from "@/models/address/addressLatestEdit";
 import type { ServingCompany } from "@/models/address/servingCompany";
 import type { AddressMark } from "@/models/addressMark";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { ChargeRequirements } from "@/models/charge/chargeRequirements";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
+import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import type { User } from "@/models/user";
 import type { Dialog } from "@/models/v2/messenger/dialog";
 import type { DebtSession } from "@/models/v2/sessions/debtSession";
@@ -15,6 +17,7 @@ import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResp
 import type { MarkFlowOptions } from "@/pages/markFlow/MarkFlowPage";
 
 import type { ChargeOrMarkDialogState } from "./chargeOrMarkDialog";
+import type { DistanceLine } from "./stationCardController";
 
 // What one open station card talks to beyond its station: the notice, analytics, the root
 // navigator, the screens and sheets it opens, and the user's state. The application binds them
@@ -31,6 +34,12 @@ export interface CardSession {
   readonly activeMark: UserActiveMarkResponse | null;
   readonly showEditAnyAddressToAll: boolean;
   readonly showDeleteAddressToAll: boolean;
+  readonly demandSheetV2: boolean;
+  /** "manufacturer_rewards": whether it is on, and its inviting text. */
+  readonly manufacturerRewards: {
+    readonly isEnabled: boolean;
+    readonly message: string;
+  } | null;
   /** The user's last known position. */
   readonly userPosition: {
     readonly latitude: number;
@@ -111,13 +120,43 @@ export interface CardScreens {
   chat(dialog: Dialog): void;
   /** The company page of a company user, else the person's profile. */
   userProfile(user: AddressUser): void;
+  /** The station editor; ends when it is closed, saved or not. */
+  editAddress(address: Address): Promise<void>;
+  photos(address: Address): void;
+  /** The manufacturer selector that saves the station itself; true when a choice was saved. */
+  manufacturerSelector(address: Address): Promise<boolean>;
   /** The operator's card from the call-to-action row; true when it opened. */
   operatorCard(company: ServingCompany, locationId: number): Promise<boolean>;
 }
 
+/** The tariff sheet of one physical connector of a group. */
+export type PricesSheetRequest = {
+  readonly connector: STConnector;
+  readonly group: StationConnector;
+  /** "Зарядиться" / "К зарядке": the sheet has closed, the start runs with its connector. */
+  readonly onCharge: (connector: STConnector) => void;
+};
+
 export interface CardSheets {
   /** The sign-in sheet; true once it answered with a sign-in, false when it was left. */
-  signIn(context: "charge" | "mark"): Promise<boolean>;
+  signIn(context: "charge" | "mark" | "favorites"): Promise<boolean>;
+  /** The sign-in sheet with a reason text; true after a sign-in, once the sheet has closed. */
+  askSignIn(reason: string): Promise<boolean>;
+  /** The demand sheet of the card's second design. */
+  demand(address: Address): void;
+  /** The legacy viewers sheet, with the card's distance line beside the name while it loads. */
+  latestViewers(address: Address, distance: () => DistanceLine | null): void;
+  prices(request: PricesSheetRequest): void;
+  routeOptions(address: Address): void;
+  /** The delete dialog; true when confirmed. The reason field edits the card's reason. */
+  confirmDelete(name: string, reason: {
+    readonly text: () => string;
+    readonly set: (text: string) => void;
+  }): Promise<boolean>;
+  /** The sheet inviting to name the manufacturer; true when its button was pressed. */
+  manufacturerInvite(message: string): Promise<boolean>;
+  /** The completion dialog of a station edit. */
+  editCompleted(address: Address, hasPhotos: boolean): void;
   /** An action sheet; the chosen value, or null when it was dismissed. */
   choose<T>(
     title: string,
@@ -133,6 +172,16 @@ export interface CardLinks {
   openExternal(url: string): Promise<void>;
   /** Web sites and phone calls, through the scheme allowlist. */
   openUri(url: string): Promise<void>;
+}
+
+/** The station requests the card's edit, delete and reload send. */
+export interface CardStationApi {
+  deleteAddress(id: number, reason: string): Promise<boolean>;
+  getAddressById(
+    id: number,
+    options: { readonly stat: boolean },
+  ): Promise<Address | null>;
+  getLatestEdit(id: number): Promise<AddressLatestEdit | null>;
 }
 
 export interface StationCardPorts {
@@ -160,4 +209,10 @@ export interface StationCardPorts {
   getUserById(id: number): Promise<AddressUser | null>;
   getDialogByUserId(userId: number, addressId: number): Promise<Dialog>;
   selectionClick(): void;
+  readonly stationApi: CardStationApi;
+  /** Re-runs the home screen's station search; nothing before the home screen started. */
+  homeSearchRefresh(): void;
+  /** Waits for the page to have drawn its next frame. */
+  nextFrame(): Promise<void>;
+  delay(ms: number): Promise<void>;
 }

@@ -4,6 +4,7 @@ import { vi } from "vitest";
 import type { SheetAction } from "@/components/ui/actionSheet";
 import { Address } from "@/models/address";
 import { AddressMark } from "@/models/addressMark";
+import type { AddressPhoto } from "@/models/address/addressPhoto";
 import { ChargeRequirements } from "@/models/charge/chargeRequirements";
 import { OcpiSession } from "@/models/ocpi/ocpiSession";
 import { type StationConnector, STConnector } from "@/models/stationConnectors";
@@ -32,6 +33,7 @@ import type {
   CardSession,
   CardVariant,
   ChargeFlowRequest,
+  PricesSheetRequest,
   StationCardPorts,
   StatusSheetRequest,
 } from "../stationCardPorts";
@@ -114,13 +116,44 @@ class FakeStationStore {
   readonly scheduleLatestMarksRefresh = vi.fn();
   readonly loadLatestMarks = vi.fn(async () => undefined);
   readonly loadConnectors = vi.fn(async () => undefined);
+  addressPhotos: AddressPhoto[] = [];
+  /** Every secondary load and channel step, by name. */
+  readonly loads: string[] = [];
+  private readonly step = (name: string) => async () =>
+    void this.loads.push(name);
+  readonly loadIsFavorite = vi.fn(this.step("favorite"));
+  readonly loadPhotos = vi.fn(this.step("photos"));
+  readonly loadTrafficHours = vi.fn(this.step("traffic"));
+  readonly loadManufacturers = vi.fn(this.step("manufacturers"));
+  readonly loadViewersData = vi.fn(this.step("viewers"));
+  readonly loadEditSettings = vi.fn(this.step("editSettings"));
+  readonly loadReviewsStat = vi.fn(this.step("reviewsStat"));
+  readonly loadLatestSessionInformation = vi.fn(this.step("latestSession"));
+  readonly subscribeToUpdatesStream = vi.fn(this.step("channel"));
+  readonly setShowLatestSessionInformationTooltip = vi.fn(
+    () => void this.loads.push("tooltip"),
+  );
+  readonly deleteMark = vi.fn(async (_mark: AddressMark) => undefined);
 
   constructor() {
-    makeAutoObservable(this, {
+    makeAutoObservable<FakeStationStore, "step">(this, {
       loadActiveMarks: false,
       scheduleLatestMarksRefresh: false,
       loadLatestMarks: false,
       loadConnectors: false,
+      loads: false,
+      step: false,
+      loadIsFavorite: false,
+      loadPhotos: false,
+      loadTrafficHours: false,
+      loadManufacturers: false,
+      loadViewersData: false,
+      loadEditSettings: false,
+      loadReviewsStat: false,
+      loadLatestSessionInformation: false,
+      subscribeToUpdatesStream: false,
+      setShowLatestSessionInformationTooltip: false,
+      deleteMark: false,
     });
   }
 
@@ -190,6 +223,21 @@ export type Opened =
   | { readonly kind: "question"; readonly question: AutoSessionQuestion }
   | { readonly kind: "dialog" }
   | { readonly kind: "signIn"; readonly context: string }
+  | { readonly kind: "askSignIn"; readonly reason: string }
+  | { readonly kind: "demand" }
+  | { readonly kind: "viewers" }
+  | { readonly kind: "prices"; readonly request: PricesSheetRequest }
+  | { readonly kind: "route"; readonly addressId: number }
+  | { readonly kind: "confirmDelete"; readonly name: string }
+  | { readonly kind: "invite"; readonly message: string }
+  | {
+      readonly kind: "completed";
+      readonly addressId: number;
+      readonly hasPhotos: boolean;
+    }
+  | { readonly kind: "editor"; readonly addressId: number }
+  | { readonly kind: "photos"; readonly addressId: number }
+  | { readonly kind: "selector"; readonly addressId: number }
   | {
       readonly kind: "choose";
       readonly title: string;
@@ -219,9 +267,15 @@ export function cardHarness(
       activeMark: null,
       showEditAnyAddressToAll: false,
       showDeleteAddressToAll: false,
+      demandSheetV2: false,
+      manufacturerRewards: null,
       userPosition: null,
     },
-    { user: observableRef, activeMark: observableRef },
+    {
+      user: observableRef,
+      activeMark: observableRef,
+      manufacturerRewards: observableRef,
+    },
   );
   const events: { name: string; parameters: Record<string, unknown> }[] = [];
   const notices: string[] = [];
@@ -232,8 +286,36 @@ export function cardHarness(
   const signIns: Answer<boolean>[] = [];
   const choices: Answer<unknown>[] = [];
   const dialogs: ChargeOrMarkDialogState[] = [];
+  /** The answers of the sheets and screens that answer, by kind, in order. */
+  const pending = {
+    askSignIn: [] as Answer<boolean>[],
+    confirmDelete: [] as Answer<boolean>[],
+    invite: [] as Answer<boolean>[],
+    editor: [] as Answer<void>[],
+    selector: [] as Answer<boolean>[],
+  };
+  const waitFor = <K extends keyof typeof pending>(kind: K) => {
+    const next = answer<never>() as unknown as (typeof pending)[K][number];
+    (pending[kind] as unknown[]).push(next);
+    return next.promise as (typeof next)["promise"];
+  };
+  let deleteReasonPort: {
+    readonly text: () => string;
+    readonly set: (text: string) => void;
+  } | null = null;
+  const delays: number[] = [];
   let popped = 0;
   const mocks = {
+    deleteAddress: vi.fn<StationCardPorts["stationApi"]["deleteAddress"]>(
+      async () => true,
+    ),
+    getAddressById: vi.fn<StationCardPorts["stationApi"]["getAddressById"]>(
+      async () => null,
+    ),
+    getLatestEdit: vi.fn<StationCardPorts["stationApi"]["getLatestEdit"]>(
+      async () => null,
+    ),
+    homeSearchRefresh: vi.fn(),
     operatorCard: vi.fn<CardScreens["operatorCard"]>(async () => true),
     openExternal: vi.fn<CardLinks["openExternal"]>(async () => undefined),
     openUri: vi.fn<CardLinks["openUri"]>(async () => undefined),
@@ -271,6 +353,16 @@ export function cardHarness(
       userProfile: (profile) =>
         void opened.push({ kind: "profile", userId: profile.id }),
       operatorCard: mocks.operatorCard,
+      editAddress: (station) => {
+        opened.push({ kind: "editor", addressId: station.id });
+        return waitFor("editor");
+      },
+      photos: (station) =>
+        void opened.push({ kind: "photos", addressId: station.id }),
+      manufacturerSelector: (station) => {
+        opened.push({ kind: "selector", addressId: station.id });
+        return waitFor("selector");
+      },
     },
     sheets: {
       signIn: (context) => {
@@ -297,6 +389,30 @@ export function cardHarness(
         opened.push({ kind: "dialog" });
         dialogs.push(dialog);
       },
+      askSignIn: (reason) => {
+        opened.push({ kind: "askSignIn", reason });
+        return waitFor("askSignIn");
+      },
+      demand: () => void opened.push({ kind: "demand" }),
+      latestViewers: () => void opened.push({ kind: "viewers" }),
+      prices: (request) => void opened.push({ kind: "prices", request }),
+      routeOptions: (station) =>
+        void opened.push({ kind: "route", addressId: station.id }),
+      confirmDelete: (name, reason) => {
+        opened.push({ kind: "confirmDelete", name });
+        deleteReasonPort = reason;
+        return waitFor("confirmDelete");
+      },
+      manufacturerInvite: (message) => {
+        opened.push({ kind: "invite", message });
+        return waitFor("invite");
+      },
+      editCompleted: (station, hasPhotos) =>
+        void opened.push({
+          kind: "completed",
+          addressId: station.id,
+          hasPhotos,
+        }),
     },
     links: { openExternal: mocks.openExternal, openUri: mocks.openUri },
     session,
@@ -308,6 +424,14 @@ export function cardHarness(
     getUserById: mocks.getUserById,
     getDialogByUserId: mocks.getDialogByUserId,
     selectionClick: mocks.selectionClick,
+    stationApi: {
+      deleteAddress: mocks.deleteAddress,
+      getAddressById: mocks.getAddressById,
+      getLatestEdit: mocks.getLatestEdit,
+    },
+    homeSearchRefresh: mocks.homeSearchRefresh,
+    nextFrame: async () => undefined,
+    delay: async (ms) => void delays.push(ms),
   };
   const card = new StationCardController(address, ports);
   return {
@@ -328,6 +452,12 @@ export function cardHarness(
     signIns,
     choices,
     dialogs,
+    pending,
+    delays,
+    /** What the delete dialog's reason field edits. */
+    get deleteReasonField() {
+      return deleteReasonPort;
+    },
     get popped() {
       return popped;
     },

@@ -1,0 +1,44 @@
+import { startLogged } from "@/helpers/caught";
+import type { StationConnector, STConnector } from "@/models/stationConnectors";
+
+import type { StationCardController } from "./stationCardController";
+
+// The card's sheets: viewers or demand, the favourite's sign-in, a connector's tariffs and the
+// route options.
+
+const WHERE = "pages/chargingStation/controllers/stationDialogs";
+
+export class StationDialogs {
+  constructor(private readonly card: StationCardController) {}
+
+  /** The demand sheet where the server turned it on, else the legacy viewers sheet. */
+  showViewsBottomSheet(): void {
+    const { card } = this;
+    if (card.ports.session.demandSheetV2) card.ports.sheets.demand(card.address);
+    else card.ports.sheets.latestViewers(card.address, () => card.distanceLine);
+  }
+
+  async showAuthModalForFavorite(): Promise<void> {
+    const { card } = this;
+    const signedIn = await card.ports.sheets.signIn("favorites");
+    if (!signedIn) return;
+    card.ports.notice("Успешная авторизация");
+    startLogged(`${WHERE}:favorite`, () => card.store.loadIsFavorite());
+  }
+
+  showPricesInfo(connector: STConnector, group: StationConnector): void {
+    const { card } = this;
+    card.ports.sheets.prices({
+      connector,
+      group,
+      onCharge: (conn) =>
+        startLogged(`${WHERE}:charge`, () =>
+          card.chargeFlow.tryStartChargingSession(conn),
+        ),
+    });
+  }
+
+  showRouteOptions(): void {
+    this.card.ports.sheets.routeOptions(this.card.address);
+  }
+}
