@@ -11,7 +11,9 @@ function AddingNewAddressView({
 }: ScreenProps<AddressEditDto, unknown>) {
   return (
     <PendingPage
-      title={args.addressId === null ? "Новая локация" : "Редактирование локации"}
+      title={
+        args.addressId === null ? "Новая локация" : "Редактирование локации"
+      }
       testId="adding-new-address"
       onBack={() => close()}
     />

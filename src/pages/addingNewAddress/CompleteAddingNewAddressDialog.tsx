@@ -10,7 +10,9 @@ export type CompleteAddingArgs = {
   readonly hasPhotos: boolean;
 };
 
-function CompleteAddingView({ close }: ScreenProps<CompleteAddingArgs>) {
+function CompleteAddingView({
+  close,
+}: ScreenProps<CompleteAddingArgs, undefined>) {
   return (
     <PendingPage
       title="Спасибо за правку"

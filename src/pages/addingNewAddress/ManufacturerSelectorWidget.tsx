@@ -1,6 +1,10 @@
 import { PendingPage } from "@/components/navigation/PendingPage";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
-import type { Navigator, Screen, ScreenProps } from "@/services/router/navigator";
+import type {
+  Navigator,
+  Screen,
+  ScreenProps,
+} from "@/services/router/navigator";
 
 // pending: the manufacturer selector (the catalogue, the choice, the save of the station and the
 // manufacturer photos) joins with station adding; until then it closes without saving.

@@ -4,24 +4,27 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
 import { DistanceToAddress } from "@/components/address/DistanceToAddress";
+import { DemandBadge } from "@/components/address/viewers/DemandBadge";
 import { BackPage } from "@/components/navigation/BackPage";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
-import type { STConnector } from "@/models/stationConnectors";
+import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import {
   appNavigator,
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
+import { isDark } from "@/theme/brightness";
 
 import { StationCardController } from "./controllers/stationCardController";
 import { applicationStationCardPorts } from "./stationCardBindings";
 
 // pending: the station card's pages (the v2 card and the legacy one, with their sections) take
-// this place; until then the card holds its controller, the distance line, the primary charge
-// button and a row per physical connector.
+// this place; until then the card holds its controller, the distance line, the demand badge, the
+// primary charge button, the route, edit, delete, photos and manufacturer actions, and a row per
+// physical connector with its tariffs.
 
 const WHERE = "pages/chargingStation/PendingStationCardPage";
 
@@ -58,9 +61,11 @@ const CardDistance = observer(function CardDistance({
 const ConnectorRow = observer(function ConnectorRow({
   card,
   conn,
+  group,
 }: {
   readonly card: StationCardController;
   readonly conn: STConnector;
+  readonly group: StationConnector | null;
 }) {
   const name =
     globalStore().filters?.connectorById(conn.connectorId)?.name ??
@@ -84,7 +89,65 @@ const ConnectorRow = observer(function ConnectorRow({
       <span className="pending-card__connector-status">
         {conn.statusForHumans}
       </span>
+      {group === null ? null : (
+        <span
+          role="button"
+          tabIndex={0}
+          className="pending-card__connector-prices"
+          data-testid="card-connector-prices"
+          onClick={(event) => {
+            event.stopPropagation();
+            card.dialogs.showPricesInfo(conn, group);
+          }}
+        >
+          Тарифы
+        </span>
+      )}
     </button>
+  );
+});
+
+/** The card's other actions, each through its controller. */
+const CardActions = observer(function CardActions({
+  card,
+}: {
+  readonly card: StationCardController;
+}) {
+  const run = (name: string, action: () => Promise<void> | void) => () =>
+    startLogged(`${WHERE}:${name}`, async () => action());
+  const actions: readonly (readonly [string, string, () => void])[] = [
+    ["route", "Маршрут", run("route", () => card.dialogs.showRouteOptions())],
+    [
+      "edit",
+      "Редактировать",
+      run("edit", () => card.editDelete.handleEditAddress()),
+    ],
+    [
+      "delete",
+      "Удалить",
+      run("delete", () => card.editDelete.handleDeleteAddress()),
+    ],
+    ["photos", "Фото", run("photos", () => card.markActions.openPhotosPage())],
+    [
+      "manufacturers",
+      "Производитель",
+      run("manufacturers", () => card.markActions.tryEditManufacturers()),
+    ],
+  ];
+  return (
+    <div className="pending-card__actions">
+      {actions.map(([id, label, press]) => (
+        <button
+          key={id}
+          type="button"
+          className="pending-card__action"
+          data-testid={`card-action-${id}`}
+          onClick={press}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
   );
 });
 
@@ -101,7 +164,13 @@ const PendingStationCardView = observer(function PendingStationCardView({
         ),
       ),
   );
-  useEffect(() => () => card.dispose(), [card]);
+  useEffect(() => {
+    startLogged(`${WHERE}:viewers`, () => card.store.loadViewersData());
+    startLogged(`${WHERE}:latestEdit`, () =>
+      card.initialization.fetchLatestModeratorEdit(),
+    );
+    return () => card.dispose();
+  }, [card]);
   const back = () => {
     close();
     args.onClose();
@@ -118,9 +187,23 @@ const PendingStationCardView = observer(function PendingStationCardView({
       onBack={back}
       contentClassName="pending-card"
     >
-      <div className="pending-card__body">
+      {/* The record changes in place; its revision redraws what reads it. */}
+      <div className="pending-card__body" key={card.addressRevision}>
         <p className="pending-card__address">{address.address}</p>
+        {address.deletedAt === null ? null : (
+          <p className="pending-card__deleted" data-testid="card-deleted">
+            Локация удалена
+          </p>
+        )}
         <CardDistance card={card} />
+        <DemandBadge
+          data={card.address.store.viewersData}
+          dark={isDark()}
+          showCaret
+          requireEnabled
+          onTap={() => card.dialogs.showViewsBottomSheet()}
+          report={() => card.report("demand_badge_click")}
+        />
         {store.isRunnableLoading ? null : (
           <button
             type="button"
@@ -141,9 +224,19 @@ const PendingStationCardView = observer(function PendingStationCardView({
             {primaryLabel(card)}
           </button>
         )}
+        <CardActions card={card} />
         <div className="pending-card__connectors">
           {store.connectorsList.map((conn) => (
-            <ConnectorRow key={conn.id} card={card} conn={conn} />
+            <ConnectorRow
+              key={conn.id}
+              card={card}
+              conn={conn}
+              group={
+                store.stationConnectors.find((each) =>
+                  each.connectors.includes(conn),
+                ) ?? null
+              }
+            />
           ))}
         </div>
       </div>

@@ -1,14 +1,17 @@
+import { AddressPageSettingsUI } from "@/components/address/addressPageSettingsUI";
 import { presentNewAuthDialog } from "@/components/modals/NewAuthDialog";
 import { showV2Toast } from "@/components/stationCardV2/v2Toast";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { showSnackbar } from "@/components/ui/snackBar";
+import { config } from "@/config";
 import { mapProviderService } from "@/domains/nativeMaps/mapProviderService";
 import { HubPlaceCardGate } from "@/domains/stationCardV2/hubPlaceCardGate";
 import type { HubPrefetchStore } from "@/domains/stationCardV2/hubPrefetchStore";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { openExternalUrl, openUri } from "@/helpers/platform/links";
 import type { AddressHub } from "@/models/address/addressHub";
+import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { hapticSelection } from "@/platform/haptics";
 import { appNavigator } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
@@ -44,10 +47,21 @@ const session: CardSession = {
   get showDeleteAddressToAll() {
     return globalStore().appSettings?.showDeleteAddressToAll ?? false;
   },
+  get demandSheetV2() {
+    return globalStore().appSettings?.demandSheetV2 ?? false;
+  },
+  get manufacturerRewards() {
+    return globalStore().appSettings?.manufacturerRewards ?? null;
+  },
   get userPosition() {
     return globalStore().iapSettings?.userPosition ?? null;
   },
 };
+
+/** The inviting sheet's picture on the product's web host. */
+function manufacturerPictureUrl(): string {
+  return `${config.scheme}://${config.webHost}/uploads/manufacturers/add_manu.png`;
+}
 
 /** The hub a v2 card was opened for, with the card's prefetch of its points. */
 export type CardHub = {
@@ -101,10 +115,94 @@ export function applicationStationCardPorts(
       },
       operatorCard: (company, locationId) =>
         RouterHelper.openOperatorCard(navigator(), company, locationId),
+      editAddress: (address) =>
+        AddressPageSettingsUI.editAddress(
+          navigator(),
+          address,
+          () => undefined,
+        ),
+      photos(address) {
+        void import("@/pages/chargingStationPhotos/ChargingStationPhotosPage").then(
+          ({ chargingStationPhotosScreen }) =>
+            navigator().push(chargingStationPhotosScreen, address),
+        );
+      },
+      async manufacturerSelector(address) {
+        const { ManufacturerSelectorWidget } =
+          await import("@/pages/addingNewAddress/ManufacturerSelectorWidget");
+        return ManufacturerSelectorWidget.showAsModal(
+          navigator(),
+          AddressEditDto.fromAddress(address),
+        );
+      },
     },
     sheets: {
       async signIn(context) {
         return (await presentNewAuthDialog({ authContext: context })) !== null;
+      },
+      async askSignIn(reason) {
+        let signedIn = false;
+        await AddressPageSettingsUI.askSignIn(reason, () => (signedIn = true));
+        return signedIn;
+      },
+      demand(address) {
+        void import("./demand/DemandSheet").then(({ demandSheetScreen }) =>
+          navigator().push(demandSheetScreen, address),
+        );
+      },
+      latestViewers(address, distance) {
+        void import("./dialogs/ViewersSheet").then(({ showViewersSheet }) =>
+          showViewersSheet(address, distance),
+        );
+      },
+      prices(request) {
+        void import("./dialogs/PricesSheet").then(({ PricesSheet }) =>
+          showBaseNewModal((close) => (
+            <PricesSheet request={request} close={() => close()} />
+          )),
+        );
+      },
+      routeOptions(address) {
+        void import("@/pages/directions/RouteOptionsModal").then(
+          ({ RouteOptionsModal }) =>
+            RouteOptionsModal.show(navigator(), {
+              locationId: address.id,
+              addressText: address.address,
+              name: address.name,
+              latitude: address.latitude,
+              longitude: address.longitude,
+              addressForRoute: address,
+            }),
+        );
+      },
+      async confirmDelete(name, reason) {
+        const { showDeleteAddressDialog } =
+          await import("@/components/address/DeleteAddressDialog");
+        return showDeleteAddressDialog(name, reason);
+      },
+      async manufacturerInvite(message) {
+        const { ManufacturerInviteSheet } =
+          await import("./dialogs/ManufacturerInviteSheet");
+        const pressed = await showBaseNewModal<boolean>(
+          (close) => (
+            <ManufacturerInviteSheet
+              message={message}
+              pictureUrl={manufacturerPictureUrl()}
+              onPress={() => close(true)}
+            />
+          ),
+          { bounce: false },
+        );
+        return pressed === true;
+      },
+      editCompleted(address, hasPhotos) {
+        void import("@/pages/addingNewAddress/CompleteAddingNewAddressDialog").then(
+          ({ completeAddingNewAddressScreen }) =>
+            navigator().push(completeAddingNewAddressScreen, {
+              address,
+              hasPhotos,
+            }),
+        );
       },
       async choose(title, actions) {
         let chosen: (typeof actions)[number]["value"] | null = null;
@@ -116,8 +214,9 @@ export function applicationStationCardPorts(
         return chosen;
       },
       statusSheet(request) {
-        void import("./StatusSheetPending").then(({ statusSheetScreen }) =>
-          navigator().push(statusSheetScreen, request),
+        void import("./dialogs/statusSheet").then(
+          ({ showAddressStatusSheet }) =>
+            showAddressStatusSheet(navigator(), request),
         );
       },
       autoSessionQuestion(question) {
@@ -169,5 +268,16 @@ export function applicationStationCardPorts(
     getDialogByUserId: (userId, addressId) =>
       globalStore().messengerApi.getDialogByUserId(userId, { addressId }),
     selectionClick: () => void hapticSelection(),
+    stationApi: {
+      deleteAddress: (id, reason) =>
+        globalStore().addressApi.deleteAddress(id, reason),
+      getAddressById: (id, options) =>
+        globalStore().addressApi.getAddressById(id, options),
+      getLatestEdit: (id) => globalStore().addressApi.getLatestEdit(id),
+    },
+    homeSearchRefresh: () => globalStore().reloadHomeStations?.(),
+    nextFrame: () =>
+      new Promise((resolve) => requestAnimationFrame(() => resolve())),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

@@ -4,7 +4,10 @@ import type { Screen, ScreenProps } from "@/services/router/navigator";
 
 // pending: the station's photos (the pager, the zoom and adding photos) join with station photos.
 
-function ChargingStationPhotosView({ args, close }: ScreenProps<Address>) {
+function ChargingStationPhotosView({
+  args,
+  close,
+}: ScreenProps<Address, undefined>) {
   return (
     <PendingPage
       title={`Фото локации ${args.name}`}

@@ -1,6 +1,10 @@
 import { PendingPage } from "@/components/navigation/PendingPage";
 import type { Address } from "@/models/address";
-import type { Navigator, Screen, ScreenProps } from "@/services/router/navigator";
+import type {
+  Navigator,
+  Screen,
+  ScreenProps,
+} from "@/services/router/navigator";
 
 // pending: the route options (the navigation applications and the route planner) join with
 // directions; this keeps the sheet's title and what it is opened with.
@@ -14,7 +18,7 @@ export type RouteOptionsArgs = {
   readonly addressForRoute: Address;
 };
 
-function RouteOptionsView({ close }: ScreenProps<RouteOptionsArgs>) {
+function RouteOptionsView({ close }: ScreenProps<RouteOptionsArgs, undefined>) {
   return (
     <PendingPage
       title="Выберите способ построения маршрута"

@@ -12,6 +12,12 @@ const personProfile = lazyView(() =>
   import("../profile/ProfilePagesPending").then((m) => m.PersonProfilePending),
 );
 
+const stationEditor = lazyView(() =>
+  import("../addingNewAddress/AddingNewAddress").then(
+    (m) => m.addingNewAddressScreen.component,
+  ),
+);
+
 /** The screens that features below the pages open through the router; the entry point lends them. */
 export function registerRouterScreens(): void {
   RouterHelper.registerChannelScreens({
@@ -22,5 +28,9 @@ export function registerRouterScreens(): void {
     companyPage: { name: "CompanyPage", component: companyPage.View },
     personProfileV2: { name: "PersonProfileV2", component: personProfile.View },
     personProfile: { name: "PersonProfile", component: personProfile.View },
+    addingNewAddress: {
+      name: "AddingNewAddress",
+      component: stationEditor.View,
+    },
   });
 }

@@ -17,7 +17,10 @@ export type OccupyStationArgs = {
   readonly statusId: number;
 };
 
-function OccupyStationView({ args, close }: ScreenProps<OccupyStationArgs>) {
+function OccupyStationView({
+  args,
+  close,
+}: ScreenProps<OccupyStationArgs, undefined>) {
   return (
     <PendingPage
       title={`Отметка · статус ${args.statusId}`}

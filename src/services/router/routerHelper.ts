@@ -271,6 +271,11 @@ export const RouterHelper = {
     );
   },
 
+  /** The editor on an existing station's record; completes when it has closed, saved or not. */
+  async editAddress(context: RouteContext, dto: AddressEditDto): Promise<void> {
+    await pushOn(context, screens.addingNewAddress, "addingNewAddress", dto);
+  },
+
   /**
    * Shows the station on the home map with everything above the home screen closed; completes
    * at once when there is no such station or no home screen yet.

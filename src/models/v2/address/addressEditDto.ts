@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 
 import type { JsonObject } from "@/helpers/json";
+import type { Address } from "@/models/address";
 import type { AddressManufacturerDto } from "@/models/dto/addressManufacturerDto";
 import type { StationDto } from "@/models/dto/stationDto";
-import type { Address } from "@/models/address";
 import { LatLng } from "@/models/v2/map/latLng";
 
 // The station editor's record: one charging location being added (no station id yet) or

@@ -131,6 +131,7 @@ export interface CardScreens {
 
 /** The tariff sheet of one physical connector of a group. */
 export type PricesSheetRequest = {
+  readonly address: Address;
   readonly connector: STConnector;
   readonly group: StationConnector;
   /** "Зарядиться" / "К зарядке": the sheet has closed, the start runs with its connector. */
@@ -149,10 +150,13 @@ export interface CardSheets {
   prices(request: PricesSheetRequest): void;
   routeOptions(address: Address): void;
   /** The delete dialog; true when confirmed. The reason field edits the card's reason. */
-  confirmDelete(name: string, reason: {
-    readonly text: () => string;
-    readonly set: (text: string) => void;
-  }): Promise<boolean>;
+  confirmDelete(
+    name: string,
+    reason: {
+      readonly text: () => string;
+      readonly set: (text: string) => void;
+    },
+  ): Promise<boolean>;
   /** The sheet inviting to name the manufacturer; true when its button was pressed. */
   manufacturerInvite(message: string): Promise<boolean>;
   /** The completion dialog of a station edit. */

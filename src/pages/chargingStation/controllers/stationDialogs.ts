@@ -14,7 +14,8 @@ export class StationDialogs {
   /** The demand sheet where the server turned it on, else the legacy viewers sheet. */
   showViewsBottomSheet(): void {
     const { card } = this;
-    if (card.ports.session.demandSheetV2) card.ports.sheets.demand(card.address);
+    if (card.ports.session.demandSheetV2)
+      card.ports.sheets.demand(card.address);
     else card.ports.sheets.latestViewers(card.address, () => card.distanceLine);
   }
 
@@ -29,6 +30,7 @@ export class StationDialogs {
   showPricesInfo(connector: STConnector, group: StationConnector): void {
     const { card } = this;
     card.ports.sheets.prices({
+      address: card.address,
       connector,
       group,
       onCharge: (conn) =>

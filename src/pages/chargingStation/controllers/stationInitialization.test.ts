@@ -3,13 +3,15 @@ import { describe, expect, it } from "vitest";
 import { Address } from "@/models/address";
 import { AddressLatestEdit } from "@/models/address/addressLatestEdit";
 import { addressJson } from "@/models/testing/recordJson";
-import type { AddressStore } from "@/store/address/addressStore";
 
 import { cardHarness, settle, user } from "./testing/cardHarness";
 
 describe("reloading the shown station", () => {
   it.each([
-    { rewards: false, loads: ["photos", "traffic", "manufacturers", "viewers"] },
+    {
+      rewards: false,
+      loads: ["photos", "traffic", "manufacturers", "viewers"],
+    },
     {
       rewards: true,
       loads: ["photos", "traffic", "manufacturers", "viewers", "editSettings"],
@@ -46,7 +48,7 @@ describe("switching to another point of a hub", () => {
     await settle();
     expect(t.card.address).toBe(other.address);
     expect(t.card.distanceKm).toBeNull();
-    expect(t.card.store).toBe(other.address.store as AddressStore);
+    expect(t.card.store).toBe(other.address.store);
     expect(other.store.loads).toEqual([
       "tooltip",
       "channel",

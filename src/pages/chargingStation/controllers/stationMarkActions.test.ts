@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
 import { Address } from "@/models/address";
-import { AddressPhoto } from "@/models/address/addressPhoto";
+import type { AddressPhoto } from "@/models/address/addressPhoto";
 import { addressJson } from "@/models/testing/recordJson";
 
 import { cardHarness, mark, settle, user } from "./testing/cardHarness";
@@ -85,8 +85,18 @@ describe("naming the manufacturer", () => {
   });
 
   it.each([
-    { who: "a driver without photos", moderator: false, photos: false, dialog: true },
-    { who: "a driver with photos", moderator: false, photos: true, dialog: true },
+    {
+      who: "a driver without photos",
+      moderator: false,
+      photos: false,
+      dialog: true,
+    },
+    {
+      who: "a driver with photos",
+      moderator: false,
+      photos: true,
+      dialog: true,
+    },
     { who: "a moderator", moderator: true, photos: false, dialog: false },
   ])("after a save, $who", async ({ moderator, photos, dialog }) => {
     const t = invited({ moderator, photos });

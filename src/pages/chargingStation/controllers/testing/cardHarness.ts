@@ -3,8 +3,8 @@ import { vi } from "vitest";
 
 import type { SheetAction } from "@/components/ui/actionSheet";
 import { Address } from "@/models/address";
-import { AddressMark } from "@/models/addressMark";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
+import { AddressMark } from "@/models/addressMark";
 import { ChargeRequirements } from "@/models/charge/chargeRequirements";
 import { OcpiSession } from "@/models/ocpi/ocpiSession";
 import { type StationConnector, STConnector } from "@/models/stationConnectors";
