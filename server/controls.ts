@@ -3,9 +3,10 @@ import type { FastifyInstance } from "fastify";
 import { registerAccountControls } from "./api/authState";
 import { registerChargeControls } from "./api/charge";
 import { registerContactLinkingControls } from "./api/contactLinking";
-import { registerTileControls } from "./api/tiles";
 import { registerSessionDebtControls } from "./api/sessionDebt";
+import { registerSettingsOverrideControls } from "./api/settingsOverrides";
 import { registerStationOverrideControls } from "./api/stationOverrides";
+import { registerTileControls } from "./api/tiles";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,
@@ -51,6 +52,7 @@ export function registerControls(
   registerContactLinkingControls(app, context);
   registerTileControls(app, context);
   registerStationOverrideControls(app, context);
+  registerSettingsOverrideControls(app, context);
   registerSessionDebtControls(app, context);
   registerChargeControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {

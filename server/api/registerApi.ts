@@ -66,7 +66,7 @@ export function registerApi(
   registerStations(app, context);
   registerCharge(app, context);
   registerSessionDebt(app, context);
-  registerStationEdits(app);
+  registerStationEdits(app, context);
   registerStationsSearch(app);
   registerMarks(app, context);
   registerMarkPhotoUploads(app, context);

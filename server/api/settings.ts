@@ -7,6 +7,7 @@ import {
   type StandInContext,
 } from "../standInContext";
 import { PRINT_FILES_PATH } from "./garagePrints";
+import { settingsOverrides } from "./settingsOverrides";
 
 export function registerSettings(
   app: FastifyInstance,
@@ -22,10 +23,13 @@ export function registerSettings(
             { rule: "in", field: "channel", message: "channel must be 1" },
           ],
         });
-      return settingsDocument({
-        wsUrl: `ws://${context.authority("api")}${REALTIME_PATH}`,
-        printsUrl: `http://${context.authority("api")}${PRINT_FILES_PATH}`,
-      });
+      return {
+        ...settingsDocument({
+          wsUrl: `ws://${context.authority("api")}${REALTIME_PATH}`,
+          printsUrl: `http://${context.authority("api")}${PRINT_FILES_PATH}`,
+        }),
+        ...settingsOverrides(context),
+      };
     },
   );
 }

@@ -4,7 +4,11 @@ import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
 import { picture } from "../fixtures/pictures";
 import { stationRecord } from "../fixtures/stationCards";
+import type { StandInAccount } from "../fixtures/users";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
+import type { StandInContext } from "../standInContext";
+import { settingOf } from "./settingsOverrides";
+import { stationFor } from "./stationOverrides";
 import { idOf, invalid, notFound } from "./stations";
 
 // The station writes: saving a new or edited station (422 with the backend's errors for a
@@ -164,7 +168,31 @@ function storedPhoto(
   };
 }
 
-export function registerStationEdits(app: FastifyInstance): void {
+/**
+ * Whether the account may edit or delete the station: a moderator, the station's owner, or
+ * anyone while the setting opens it to all. The card only hides what it may not do; this decides.
+ */
+function mayChange(
+  context: StandInContext,
+  account: StandInAccount,
+  station: Json,
+  openToAll: "show_edit_any_address_to_all" | "show_delete_address_to_all",
+): boolean {
+  return (
+    account.kind === "moderator" ||
+    (station["user_id"] !== null &&
+      station["user_id"] === account.user["id"]) ||
+    settingOf(context, openToAll) === true
+  );
+}
+
+const forbidden = (reply: FastifyReply) =>
+  reply.code(403).send({ message: "This action is unauthorized." });
+
+export function registerStationEdits(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
   acceptMultipart(app);
 
   const save = async (
@@ -189,10 +217,13 @@ export function registerStationEdits(app: FastifyInstance): void {
   });
 
   app.post<IdParams>("/api/addresses/:id/edit", async (request, reply) => {
-    if (!(await requireAccount(request, reply))) return reply;
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
     const id = idOf(request.params.id);
-    const record = id === null ? null : stationRecord(id);
+    const record = id === null ? null : stationFor(context, id);
     if (id === null || record === null) return notFound(reply);
+    if (!mayChange(context, account, record, "show_edit_any_address_to_all"))
+      return forbidden(reply);
     return save(request.body, reply, { id, record });
   });
 
@@ -246,15 +277,19 @@ export function registerStationEdits(app: FastifyInstance): void {
       return answer((request.body ?? {}) as Json, reply);
     };
 
-  app.post<OptionalId>(
-    "/api/addresses/:id/delete",
-    moderated((body, reply) => {
-      const message = body["message"];
-      if (message !== null && !isText(message))
-        return invalid(reply, "message", "message must be a text or null");
-      return { success: true };
-    }),
-  );
+  app.post<IdParams>("/api/addresses/:id/delete", async (request, reply) => {
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    const id = idOf(request.params.id);
+    const station = id === null ? null : stationFor(context, id);
+    if (station === null) return notFound(reply);
+    if (!mayChange(context, account, station, "show_delete_address_to_all"))
+      return forbidden(reply);
+    const message = (request.body as Json | undefined)?.["message"];
+    if (message !== null && !isText(message))
+      return invalid(reply, "message", "message must be a text or null");
+    return { success: true };
+  });
 
   app.post<OptionalId>(
     "/api/addresses/:id/restore",
