@@ -166,6 +166,9 @@ const PendingStationCardView = observer(function PendingStationCardView({
   );
   useEffect(() => {
     startLogged(`${WHERE}:viewers`, () => card.store.loadViewersData());
+    startLogged(`${WHERE}:lastCharge`, () =>
+      card.store.loadLatestSessionInformation(),
+    );
     startLogged(`${WHERE}:latestEdit`, () =>
       card.initialization.fetchLatestModeratorEdit(),
     );

@@ -65,6 +65,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openStationCardFromParams(params);
       },
+      // "/?open=status-sheet&id=101": the status sheet of taking over a session, without a mark.
+      "status-sheet": async (params) => {
+        const [{ openStatusSheetFromParams }] = await Promise.all([
+          import("./stationCardDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openStatusSheetFromParams(params);
+      },
       // "/?open=attach-phone": the compact phone linking in its sheet.
       "attach-phone": async () => {
         const [{ openAttachPhoneSheet }] = await Promise.all([
@@ -128,6 +136,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "attach-phone",
   "offline-maps",
   "station-card",
+  "status-sheet",
   "charge-flow",
 ]);
 
