@@ -24,12 +24,16 @@ async function preset(page: Page, entries: Preset): Promise<void> {
   }, entries);
 }
 
+/** Both modes of what is on screen now. */
 async function shoot(page: Page, name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `e2e/screenshots/${name}-${scheme}.png` });
-  }
+  await page.emulateMedia({ colorScheme: "light" });
+  await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/screenshots/${name}-light.png` });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
   await page.emulateMedia({ colorScheme: "light" });
 }
 

@@ -1,7 +1,22 @@
 import "./connectorPricesSheet.css";
 
+import {
+  ban,
+  batteryCharging,
+  car,
+  card,
+  flash,
+  gift,
+  informationCircle,
+  play,
+  power,
+  time,
+  timer,
+} from "ionicons/icons";
+
 import { ConnectorPlug3d } from "@/components/connectors/ConnectorPlug3d";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { TintedIcon } from "@/components/ui/buttons/TintedIcon";
 import { StatusDot } from "@/components/ui/status/StatusDot";
 import type { StationConnectorPrice } from "@/models/stationConnectors";
 import { Color } from "@/theme/color";
@@ -33,20 +48,20 @@ export type ConnectorPricesSheetProps = {
 };
 
 const PRICE_ICONS: Record<PriceIcon, string> = {
-  gift: "🎁",
-  bolt: "⚡",
-  timer: "⏱",
-  play: "▶",
-  battery: "🔋",
-  parking: "🅿",
-  payments: "₽",
+  gift,
+  bolt: flash,
+  timer,
+  play,
+  battery: batteryCharging,
+  parking: car,
+  payments: card,
 };
 
 const BUTTON_ICONS: Record<Exclude<ChargeButtonIcon, "progress">, string> = {
-  bolt: "⚡",
-  powerOff: "⏻",
-  timer: "⏱",
-  block: "⛔",
+  bolt: flash,
+  powerOff: power,
+  timer,
+  block: ban,
 };
 
 function PriceCardView({
@@ -69,7 +84,12 @@ function PriceCardView({
           }}
           aria-hidden="true"
         >
-          {PRICE_ICONS[visual.icon]}
+          <TintedIcon
+            src={PRICE_ICONS[visual.icon]}
+            color={visual.color.toCss()}
+            width={20}
+            height={20}
+          />
         </span>
         <span className="prices-sheet__heading">{card.heading}</span>
         {card.price === "" ? null : (
@@ -82,7 +102,10 @@ function PriceCardView({
         )}
       </div>
       {card.timeWindow === null ? null : (
-        <span className="prices-sheet__window">🕒 {card.timeWindow}</span>
+        <span className="prices-sheet__window">
+          <TintedIcon src={time} color="currentColor" width={13} height={13} />
+          {card.timeWindow}
+        </span>
       )}
       {card.description === "" ? null : (
         <p className="prices-sheet__description">{card.description}</p>
@@ -134,7 +157,12 @@ export function ConnectorPricesSheet(props: ConnectorPricesSheetProps) {
       <div className="prices-sheet__list">
         {tariffs.length === 0 ? (
           <div className="prices-sheet__empty">
-            <span aria-hidden="true">ⓘ</span>
+            <TintedIcon
+              src={informationCircle}
+              color="currentColor"
+              width={18}
+              height={18}
+            />
             Оператор не передал тарифы для этого коннектора
           </div>
         ) : (
@@ -155,7 +183,12 @@ export function ConnectorPricesSheet(props: ConnectorPricesSheetProps) {
             {button.icon === "progress" ? (
               <PlatformLoading radius={8} color="currentColor" />
             ) : (
-              <span aria-hidden="true">{BUTTON_ICONS[button.icon]}</span>
+              <TintedIcon
+                src={BUTTON_ICONS[button.icon]}
+                color="currentColor"
+                width={18}
+                height={18}
+              />
             )}
             {button.label}
           </button>

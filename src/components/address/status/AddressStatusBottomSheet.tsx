@@ -1,5 +1,6 @@
 import "./addressStatusBottomSheet.css";
 
+import { TintedIcon } from "@/components/ui/buttons/TintedIcon";
 import { StatusPalette } from "@/components/ui/status/statusLook";
 import type { Status } from "@/models/status";
 
@@ -38,7 +39,12 @@ export function AddressStatusBottomSheet({
               }}
               aria-hidden="true"
             >
-              {row.icon}
+              <TintedIcon
+                src={row.icon}
+                color={color.toCss()}
+                width={22}
+                height={22}
+              />
             </span>
             <span className="status-sheet__texts">
               <span className="status-sheet__label">{row.label}</span>

@@ -1,3 +1,11 @@
+import {
+  chatbubble,
+  checkmarkCircle,
+  flash,
+  time,
+  warning,
+} from "ionicons/icons";
+
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { StationConnector } from "@/models/stationConnectors";
@@ -9,27 +17,27 @@ import type { Status } from "@/models/status";
 /** The statuses the sheet knows, by alias; any other alias is never offered. */
 export const STATUS_ROWS = {
   charge_process: {
-    icon: "⚡",
+    icon: flash,
     label: "Я сейчас заряжаюсь",
     description: "Расскажите другим о том что сейчас здесь заряжаетесь",
   },
   charge_successful: {
-    icon: "✔",
+    icon: checkmarkCircle,
     label: "Успешная зарядка",
     description: "Сообщите как прошла зарядка",
   },
   charge_waiting: {
-    icon: "🕒",
+    icon: time,
     label: "В очереди на зарядку",
     description: "Если коннектор занят, займите очередь",
   },
   charge_failure: {
-    icon: "⚠",
+    icon: warning,
     label: "Ошибка зарядки",
     description: "Сообщите почему не получилось зарядиться",
   },
   charge_comment: {
-    icon: "💬",
+    icon: chatbubble,
     label: "Оставьте отзыв",
     description: "Подробно опишите о плюсах и минусах зарядной станции",
   },

@@ -1,9 +1,11 @@
 import "./addressTrafficHours.css";
 
+import { chevronDown, people, person, personCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 
 import { barIndexAt } from "@/components/address/viewers/latestViewers";
+import { TintedIcon } from "@/components/ui/buttons/TintedIcon";
 import { hapticSelection } from "@/platform/haptics";
 import type { AddressStore } from "@/store/address/addressStore";
 
@@ -20,7 +22,7 @@ import {
 // hour, the bars (picked by a touch or a drag), and the weekday choice. Everything it shows is
 // the store's; it keeps only whether the user picked an hour and whether it is expanded.
 
-const ICONS = { people: "👥", person: "👤", personRounded: "🙂" } as const;
+const ICONS = { people, person, personRounded: personCircle } as const;
 const ROW_HEIGHT = 64;
 
 export type TrafficStore = Pick<
@@ -88,9 +90,12 @@ export const AddressTrafficHours = observer(function AddressTrafficHours({
         className="traffic-card__header"
         onClick={() => setExpanded(!expanded)}
       >
-        <span style={{ color: look.color.toCss() }} aria-hidden="true">
-          {ICONS[look.icon]}
-        </span>
+        <TintedIcon
+          src={ICONS[look.icon]}
+          color={look.color.toCss()}
+          width={24}
+          height={24}
+        />
         <span className="traffic-card__lines">
           <span className="traffic-card__status">{look.text}</span>
           <span className="traffic-card__when">
@@ -101,7 +106,12 @@ export const AddressTrafficHours = observer(function AddressTrafficHours({
           className={`traffic-card__arrow${expanded ? " traffic-card__arrow--open" : ""}`}
           aria-hidden="true"
         >
-          ▾
+          <TintedIcon
+            src={chevronDown}
+            color="currentColor"
+            width={18}
+            height={18}
+          />
         </span>
       </button>
       {expanded ? (

@@ -1,5 +1,6 @@
 import "./latestViewers.css";
 
+import { people, time } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import {
   type PointerEvent,
@@ -11,6 +12,7 @@ import {
 
 import { AddressTrafficHours } from "@/components/address/traffic/AddressTrafficHours";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { TintedIcon } from "@/components/ui/buttons/TintedIcon";
 import type { Address } from "@/models/address";
 import { hapticSelection } from "@/platform/haptics";
 
@@ -106,9 +108,12 @@ export const AddressLatestViewersWidget = observer(
     return (
       <div className="viewers-sheet" data-testid="viewers-sheet">
         <div className="viewers-sheet__headline">
-          <span style={{ color: headline.color.toCss() }} aria-hidden="true">
-            👥
-          </span>
+          <TintedIcon
+            src={people}
+            color={headline.color.toCss()}
+            width={28}
+            height={28}
+          />
           <strong className="viewers-sheet__count" data-testid="viewers-count">
             {headline.count}
           </strong>
@@ -183,12 +188,12 @@ export const AddressLatestViewersWidget = observer(
             className="viewers-sheet__last"
             data-testid="viewers-last-charge"
           >
-            <span
-              style={{ color: lastCharge.color.toCss() }}
-              aria-hidden="true"
-            >
-              🕒
-            </span>
+            <TintedIcon
+              src={time}
+              color={lastCharge.color.toCss()}
+              width={18}
+              height={18}
+            />
             <span className="viewers-sheet__last-text">{lastCharge.text}</span>
           </div>
         )}

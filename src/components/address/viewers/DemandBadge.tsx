@@ -1,5 +1,8 @@
 import "./latestViewers.css";
 
+import { chevronForward, people } from "ionicons/icons";
+
+import { TintedIcon } from "@/components/ui/buttons/TintedIcon";
 import type { AddressViewersData } from "@/models/address/addressViewers";
 
 import { demandBadgeLook } from "./latestViewers";
@@ -36,9 +39,16 @@ export function DemandBadge({
         onTap();
       }}
     >
-      <span aria-hidden="true">👥</span>
+      <TintedIcon src={people} color="currentColor" width={14} height={14} />
       {look.label}
-      {showCaret ? <span aria-hidden="true">›</span> : null}
+      {showCaret ? (
+        <TintedIcon
+          src={chevronForward}
+          color="currentColor"
+          width={12}
+          height={12}
+        />
+      ) : null}
     </button>
   );
 }

@@ -1,7 +1,9 @@
 import "./manufacturerInviteSheet.css";
 
+import { flash } from "ionicons/icons";
 import { useState } from "react";
 
+import { TintedIcon } from "@/components/ui/buttons/TintedIcon";
 import { hapticImpact } from "@/platform/haptics";
 
 // The sheet inviting to name the station's charger manufacturer, with the server's reward text.
@@ -20,8 +22,8 @@ export function ManufacturerInviteSheet({
   );
   return (
     <div className="manufacturer-invite" data-testid="manufacturer-invite">
-      <div className="manufacturer-invite__tile" aria-hidden="true">
-        ⛽
+      <div className="manufacturer-invite__tile">
+        <TintedIcon src={flash} color="#fff" width={40} height={40} />
       </div>
       <h2
         className="manufacturer-invite__title manufacturer-invite__in"
@@ -40,9 +42,7 @@ export function ManufacturerInviteSheet({
         style={{ animationDelay: "500ms" }}
       >
         {picture === "failed" ? (
-          <span className="manufacturer-invite__fallback" aria-hidden="true">
-            ⛽
-          </span>
+          <TintedIcon src={flash} color="#3b82f6" width={64} height={64} />
         ) : (
           <img
             src={pictureUrl}
