@@ -217,7 +217,11 @@ describe("station save", () => {
     const added = await api.editAddressAction(record("Новая зарядка"));
     expect(added.data?.name).toBe("Новая зарядка");
     expect(added.data?.id).toBeGreaterThanOrEqual(9000);
-    const edited = await api.editAddressAction(record("Заряд+ Манеж", 101));
+    // Editing another's station takes a moderator.
+    const { api: moderator } = harness(MODERATOR_TOKEN);
+    const edited = await moderator.editAddressAction(
+      record("Заряд+ Манеж", 101),
+    );
     expect(edited.data?.id).toBe(101);
     expect(arrived("/addresses/101/edit")).toHaveLength(1);
   });

@@ -21,10 +21,10 @@ const ORANGE = 0xffff8a3d;
 const BLUE = 0xff3b82f6;
 const TEAL = 0xff14b8a6;
 const VIOLET = 0xff7c5cfc;
-export const STATUS_RED = 0xffef4444;
+const STATUS_RED = 0xffef4444;
 
 /** Two lines with the same key are the same tariff. */
-export function tariffKey(price: StationConnectorPrice): string {
+function tariffKey(price: StationConnectorPrice): string {
   const t = price.titles;
   return [
     t?.title,

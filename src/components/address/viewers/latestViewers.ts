@@ -20,7 +20,7 @@ const PLACEHOLDER: Pick<
 
 type Point = typeof PLACEHOLDER;
 
-export function currentPoint(chart: readonly Point[]): Point {
+function currentPoint(chart: readonly Point[]): Point {
   return chart.find((p) => p.isCurrent) ?? chart.at(-1) ?? PLACEHOLDER;
 }
 
@@ -30,7 +30,7 @@ function colorByCount(count: number): Color {
   return new Color(0xffff4d4d);
 }
 
-export function currentColor(chart: readonly Point[]): Color {
+function currentColor(chart: readonly Point[]): Color {
   const point = currentPoint(chart);
   return point.color === null ? colorByCount(point.val) : toColor(point.color);
 }
