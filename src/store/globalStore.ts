@@ -88,6 +88,7 @@ import {
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
+import { SbpBanksStore } from "./payments/sbpBanksStore";
 import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
 import { UserSessionHistoryStore } from "./sessions/userSessionHistoryStore";
 import {
@@ -95,6 +96,7 @@ import {
   applicationStartupDeps,
   createPassStores,
 } from "./startupBindings";
+import { TransactiosStore } from "./transactions/transactionsStore";
 import type { UnityAddresses } from "./unityAddresses";
 import { UserCardStore } from "./userCardStore";
 import type { UserStore } from "./userStore";
@@ -198,6 +200,8 @@ type Lazy = {
   filterStore?: FilterStore;
   favoriteStore?: FavoriteStore;
   userSessionsStore?: UserSessionHistoryStore;
+  sbpBanksStore?: SbpBanksStore;
+  transactionsStore?: TransactiosStore;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -748,6 +752,16 @@ export class GlobalStore implements StartupHost {
   /** The user's charging sessions; one store for the run. */
   get userSessionsStore(): UserSessionHistoryStore {
     return (this.lazy.userSessionsStore ??= new UserSessionHistoryStore());
+  }
+
+  /** The SBP banks and their installed applications; one store for the run. */
+  get sbpBanksStore(): SbpBanksStore {
+    return (this.lazy.sbpBanksStore ??= new SbpBanksStore());
+  }
+
+  /** The payment link requests of the bank chooser, the card form and the attach flow. */
+  get transactionsStore(): TransactiosStore {
+    return (this.lazy.transactionsStore ??= new TransactiosStore());
   }
 
   /** The one route planner of the run. */

@@ -13,6 +13,7 @@ import {
   ocpiSessionJson,
 } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
+import { DebtSession } from "@/models/v2/sessions/debtSession";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { BankCard } from "@/models/v2/user/bankCard";
@@ -34,6 +35,7 @@ import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 import { GlobalStore, type GlobalStoreDeps } from "@/store/globalStore";
 import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
 import { MessengerStore } from "@/store/messengerStore";
+import { UserCardStore } from "@/store/userCardStore";
 import { UserStore } from "@/store/userStore";
 import { fakeAxios } from "@/testing/fakeAxios";
 
@@ -163,6 +165,22 @@ function harness(options: Options = {}) {
   const balanceWire = fakeAxios(() => ({ data: { balance: 0 } }));
   Object.defineProperty(store, "balanceStore", {
     value: new UserBalanceStore(() => balanceWire.client),
+  });
+  const cardsWire = fakeAxios(() => ({
+    data: [
+      {
+        id: 8,
+        name: "Мир",
+        last_numbers: "4242",
+        type: "card",
+        bank_name: null,
+        image_url: null,
+        is_primary: true,
+      },
+    ],
+  }));
+  Object.defineProperty(store, "userCardStore", {
+    value: new UserCardStore(() => cardsWire.client),
   });
   const iap = new UserInAppSettings({ prefs });
   runInAction(() => (iap.shareLocationWithWeb = options.sharing ?? false));
@@ -326,8 +344,22 @@ describe("sign-out", () => {
       await h.session.storeAuthUser(signInAnswer());
       await settle();
       await h.prefs.setString(FILTER_ID_KEY, "12");
+      // Signing in read the account's methods afresh.
+      await vi.waitFor(() =>
+        expect(h.store.userCardStore.cards.map((card) => card.id)).toEqual([8]),
+      );
       h.store.userCardStore.addCard(
         new BankCard(1, "card", "4242", "card", null, null, false),
+      );
+      h.store.userSessionsStore.debtSession = new DebtSession(
+        7001,
+        null,
+        null,
+        null,
+        785,
+      );
+      h.store.transactionsStore.setSelectedBankCard(
+        h.store.userCardStore.cards[0] ?? null,
       );
       runInAction(() => {
         h.store.balanceStore.balance = 500;
@@ -355,6 +387,8 @@ describe("sign-out", () => {
       expect(h.deps.clearChargedLocations).toHaveBeenCalledOnce();
       // Nothing of the previous account stays for the next one.
       expect(h.store.userCardStore.cards).toEqual([]);
+      expect(h.store.userSessionsStore.debtSession).toBeNull();
+      expect(h.store.transactionsStore.selectedBankCard).toBeNull();
       expect(h.store.balanceStore.balance).toBe(0);
       expect(h.store.balanceStore.isStaff).toBe(false);
       expect(h.store.messengerStore?.unreadDialogIds).toEqual([]);
