@@ -3,9 +3,9 @@ import type { FastifyInstance } from "fastify";
 import { registerAccountControls } from "./api/authState";
 import { registerChargeControls } from "./api/charge";
 import { registerContactLinkingControls } from "./api/contactLinking";
-import { registerTileControls } from "./api/tiles";
-import { registerSessionDebtControls } from "./api/sessionDebt";
+import { registerPaymentControls } from "./api/payments";
 import { registerStationOverrideControls } from "./api/stationOverrides";
+import { registerTileControls } from "./api/tiles";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,
@@ -51,7 +51,7 @@ export function registerControls(
   registerContactLinkingControls(app, context);
   registerTileControls(app, context);
   registerStationOverrideControls(app, context);
-  registerSessionDebtControls(app, context);
+  registerPaymentControls(app, context);
   registerChargeControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
