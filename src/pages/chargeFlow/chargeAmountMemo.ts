@@ -122,13 +122,17 @@ export class ChargeAmountMemo {
   }
 }
 
-/** The current car's battery in whole kWh; the user's own figure wins; 120 when unknown. */
+/**
+ * The current car's battery in whole kWh; the user's own figure wins; 120 when unknown.
+ * @public pending: the charge wizard's payment step reads the battery size from here.
+ */
 export function chargeMaxKwh(): number {
   const battery = sources.battery();
   const size = battery?.entered ?? battery?.catalogue ?? null;
   return size === null ? DEFAULT_BATTERY_KWH : Math.floor(size);
 }
 
+/** @public pending: the charge wizard's amount step asks whether the car's battery is known. */
 export function chargeHasCarBattery(): boolean {
   const battery = sources.battery();
   return (
@@ -137,7 +141,7 @@ export function chargeHasCarBattery(): boolean {
 }
 
 /** The start amount without a remembered one; its value is not yet bounded or snapped. */
-export function _defaultChoice(
+function defaultChoice(
   preferred: ChargeAmountMode | null,
   price: number,
 ): ChargeAmountChoice {
@@ -173,7 +177,7 @@ export function resolveChargeAmount(
   }
   const priceKopecks = kopecksOf(price);
   if (m === null || v === null || (m === "money" && priceKopecks <= 0)) {
-    const fallback = _defaultChoice(ChargeAmountMemo.preferredMode, price);
+    const fallback = defaultChoice(ChargeAmountMemo.preferredMode, price);
     m = fallback.mode;
     v = fallback.value;
   }

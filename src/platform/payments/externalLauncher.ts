@@ -15,7 +15,7 @@ const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const BLANK_OR_CONTROL = /[\s\u0000-\u001f\u007f-\u009f]/;
 
 /** `schema`, "://" and `url`, or null when either may not form a bank link. */
-export function bankLink(
+function bankLink(
   schemes: readonly string[],
   schema: string,
   url: string,
@@ -46,7 +46,7 @@ export class ExternalLauncher {
 }
 
 /** How long a page has to hide after the hand-off for the application to count as opened. */
-export const OPENED_WITHIN_MS = 1500;
+const OPENED_WITHIN_MS = 1500;
 
 /**
  * A browser: it cannot tell which applications are installed, and a navigation to a foreign

@@ -26,11 +26,3 @@ export function inAppBrowser(): InAppBrowser {
     platformBrowserHost,
   ));
 }
-
-export function setPaymentLaunchersForTests(
-  testLauncher: ExternalLauncher | null,
-  testBrowser: InAppBrowser | null,
-): void {
-  launcher = testLauncher;
-  browser = testBrowser;
-}

@@ -27,7 +27,7 @@ export type PayAnswer = {
 };
 
 /** The short code of a failed request. */
-export function failureCode(error: unknown): string {
+function failureCode(error: unknown): string {
   if (isAxiosError(error) && error.response !== undefined)
     return `http_${error.response.status}`;
   if (isAxiosError(error)) return "network";
