@@ -127,3 +127,6 @@ export class EventChannel {
 function structuredCopy<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
 }
+
+/** The ongoing-charge display outside the application's screens. */
+export const LIVE_ACTIVITY_CHANNEL = "app.ampora/live_activity";

@@ -85,6 +85,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
     balanceEnabled: () => store.appSettings?.balance.isEnabled ?? true,
     clearDebugRequests: () => store.userStore?.clearDebugRequests(),
     prefs: () => store.prefs,
+    activeMark: () => store.userStore?.activeMark ?? null,
   });
   bindMapServicesContext({
     setFoundPlacePin: (coords) =>
