@@ -2,6 +2,8 @@ import type { FastifyInstance } from "fastify";
 
 import { registerAccountControls } from "./api/authState";
 import { registerChargeControls } from "./api/charge";
+import { registerPaymentControls } from "./api/payments";
+import { registerSessionDriverControls } from "./charge/sessionDriver";
 import { registerContactLinkingControls } from "./api/contactLinking";
 import { parseListenerMode } from "./listeners";
 import {
@@ -47,6 +49,8 @@ export function registerControls(
   registerAccountControls(app, context);
   registerContactLinkingControls(app, context);
   registerChargeControls(app, context);
+  registerSessionDriverControls(app, context);
+  registerPaymentControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

@@ -5,6 +5,7 @@ import { registerAuth } from "./auth";
 import { registerBalance } from "./balance";
 import { registerCars } from "./cars";
 import { registerCharge } from "./charge";
+import { registerPayments } from "./payments";
 import { registerCompanies } from "./companies";
 import { registerPhoneLinking } from "./contactLinking";
 import { registerCors } from "./cors";
@@ -63,6 +64,7 @@ export function registerApi(
   registerWebPosition(app, context);
   registerStations(app, context);
   registerCharge(app, context);
+  registerPayments(app, context);
   registerStationEdits(app);
   registerStationsSearch(app);
   registerMarks(app, context);
