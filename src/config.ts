@@ -175,4 +175,6 @@ export const config = {
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
   /** Forces the hub place card: "on" or "off"; empty: the server's setting decides. */
   hubPlaceCard: text("VITE_HUB_PLACE_CARD", ""),
+  /** The browser's ongoing-charge strip; "off" leaves the browser without one. */
+  liveActivityWebHost: text("VITE_LIVE_ACTIVITY_WEB", "on") !== "off",
 } as const;

@@ -1,13 +1,24 @@
 import { registerCarModeWebHost } from "./carModeHost";
+import {
+  type LiveActivityHostOptions,
+  registerLiveActivityWebHost,
+} from "./liveActivityHost";
 import type { NativeMapWebSettings } from "./nativeMap/nativeMapWebHost";
 import { isNative } from "./platform";
 
 // The browser's side of our native channels, registered once at start. On a phone the native
 // code answers these channels; a browser answers with the web hosts below.
 
-export function registerWebHosts(): void {
+export type WebHostOptions = {
+  /** The ongoing-charge strip; null leaves the browser without one. */
+  readonly liveActivity: LiveActivityHostOptions | null;
+};
+
+export function registerWebHosts(options: WebHostOptions): void {
   if (isNative()) return;
   registerCarModeWebHost();
+  if (options.liveActivity !== null)
+    registerLiveActivityWebHost(options.liveActivity);
 }
 
 /**

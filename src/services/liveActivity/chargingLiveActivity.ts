@@ -186,9 +186,7 @@ async function endTask(session: LiveActivitySession): Promise<void> {
 
 export const ChargingLiveActivity = {
   /** The car facts of the payload; replaceable for tests. */
-  garageFacts: garageFactsFromStore as (
-    session: LiveActivitySession,
-  ) => GarageFacts,
+  garageFacts: garageFactsFromStore,
 
   /** Asked of the native side once per run; no answer, or a failure, is false. */
   isSupported(): Promise<boolean> {
