@@ -7,7 +7,7 @@ import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
 
 // Runs a started charge as the backend would: once the session's channel "ap.charge.<hash>" has
-// a new subscriber, a tick after another the reservation, the command, the station's time to
+// a subscriber, a tick after another the reservation, the command, the station's time to
 // accept, its acceptance and the first OCPI record; then each tick the statistics and a fresh
 // record, until the energy asked for, the stop level or a stop ends it with "onStop", the final
 // record and the payment. Energy is counted in Wh and money in kopecks; the wire has kWh and
@@ -30,8 +30,10 @@ const DEFAULT_TICK_MS = 1000;
 /** How long a start waits for the application to join the channel. */
 const SUBSCRIBE_WAIT_MS = 30_000;
 const BATTERY_WH = 60_000;
-const START_SOC = 35;
+const START_SOC = 20;
 const KM_PER_KWH = 6;
+/** The power readings a session keeps, as the application does. */
+const MAX_POWERS = 70;
 
 type Phase =
   "waiting" | "reserved" | "accepted" | "charging" | "stopping" | "done";
@@ -58,7 +60,6 @@ export type DrivenSession = {
   endedAt: Date | null;
   /** Power readings of the session: time and kW. */
   readonly powers: [string, number][];
-  subscribers: number;
   timer: ReturnType<typeof setTimeout> | null;
 };
 
@@ -206,6 +207,9 @@ function change(context: StandInContext, session: DrivenSession, ocpi: string) {
   });
 }
 
+const powerHistoryOf = (session: DrivenSession): Json[] =>
+  session.powers.map(([at, kw]) => ({ at, kw }));
+
 function statistics(context: StandInContext, session: DrivenSession): void {
   const power = session.powers.at(-1)?.[1] ?? 0;
   const leftWh = Math.max(0, session.targetWh - session.energyWh);
@@ -217,6 +221,7 @@ function statistics(context: StandInContext, session: DrivenSession): void {
       charged_km: Math.round((session.energyWh / 1000) * KM_PER_KWH),
       peak_power: session.peakKw,
       last_stats: lastStatsOf(session),
+      power_history: powerHistoryOf(session),
     },
   });
 }
@@ -316,20 +321,25 @@ function chargeStep(context: StandInContext, session: DrivenSession): boolean {
     return true;
   }
   const power = powerAt(session.ticks);
-  // Each tick stands for a minute of charging.
+  // Each tick stands for 15 seconds of charging.
   session.energyWh = Math.min(
     session.targetWh,
-    session.energyWh + Math.round((power * 1000) / 60),
+    session.energyWh + Math.round((power * 1000) / 240),
   );
   session.powers.push([new Date().toISOString(), power]);
-  if (session.powers.length > 60) session.powers.shift();
+  if (session.powers.length > MAX_POWERS) session.powers.shift();
   session.peakKw = Math.max(session.peakKw, power);
-  statistics(context, session);
   const stopLevel = state.stopAtSoc;
+  const atLevel = stopLevel !== null && socOf(session) >= stopLevel;
+  // The station stops at the level itself, not a step beyond it.
+  if (atLevel)
+    session.energyWh = Math.max(
+      0,
+      Math.ceil(((stopLevel - START_SOC) * BATTERY_WH) / 100),
+    );
+  statistics(context, session);
   const ends =
-    session.stopAsked ||
-    session.energyWh >= session.targetWh ||
-    (stopLevel !== null && socOf(session) >= stopLevel);
+    session.stopAsked || session.energyWh >= session.targetWh || atLevel;
   if (ends) {
     publish(context, channelOf(session), { method: "onStop", payload: {} });
     session.phase = "stopping";
@@ -350,7 +360,7 @@ function schedule(
   }, stateOf(context).tickMs);
 }
 
-/** Waits for a new subscriber of the session's channel, then drives it. */
+/** Waits for a subscriber of the session's channel, then drives it. */
 function drive(
   context: StandInContext,
   session: DrivenSession,
@@ -361,7 +371,7 @@ function drive(
   const look = () => {
     session.timer = null;
     if (session.phase !== "waiting") return;
-    if (subscriberCount(context, channel) > session.subscribers) {
+    if (subscriberCount(context, channel) > 0) {
       schedule(context, session, publishMark);
       return;
     }
@@ -403,7 +413,6 @@ export function beginDrivenSession(
     stopAsked: false,
     endedAt: null,
     powers: [],
-    subscribers: subscriberCount(context, `ap.charge.${hash}`),
     timer: null,
   };
   state.sessions.set(hash, session);
@@ -464,7 +473,7 @@ export function pushStatistics(
         peak_power: session.peakKw,
         charged_km: Math.round((session.energyWh / 1000) * KM_PER_KWH),
         last_stats: lastStatsOf(session),
-        power_history: session.powers.map(([at, kw]) => ({ at, kw })),
+        power_history: powerHistoryOf(session),
       },
     });
     return true;
