@@ -72,8 +72,12 @@ class LiveActivityStrip {
     const strip = this.mount();
     strip.dataset["status"] = "finished";
     strip.replaceChildren(
-      element("div", "live-activity__title", "Зарядка завершена"),
-      this.details(payload),
+      element(
+        "div",
+        "live-activity__title",
+        textOf(payload["stationName"], ""),
+      ),
+      this.details({ ...payload, status: "finished" }),
     );
     const actions = element("div", "live-activity__actions");
     const rate = element("button", "live-activity__action", "Оценить");
