@@ -6,7 +6,7 @@ import { expect } from "./standIn";
 // (the station card's charge action is not built yet), signed in as the driver.
 
 /** Signs the driver in for the page's run (a reload stays signed in). */
-export async function signInDriver(page: Page): Promise<void> {
+async function signInDriver(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (sessionStorage.getItem("preset") !== null) return;
     sessionStorage.setItem("preset", "1");
