@@ -2,9 +2,9 @@ import type { FastifyInstance } from "fastify";
 
 import { registerAccountControls } from "./api/authState";
 import { registerChargeControls } from "./api/charge";
+import { registerContactLinkingControls } from "./api/contactLinking";
 import { registerPaymentControls } from "./api/payments";
 import { registerSessionDriverControls } from "./charge/sessionDriver";
-import { registerContactLinkingControls } from "./api/contactLinking";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,

@@ -30,11 +30,11 @@ describe("the browser's ongoing-charge strip", () => {
       openLink: (link) => void links.push(link),
     });
     await expect(channel.invokeMethod("isSupported")).resolves.toBe(true);
-    await expect(channel.invokeMethod("start", PAYLOAD)).resolves.toMatchObject(
-      {
-        id: expect.any(String),
-      },
+    const started = await channel.invokeMethod<{ id: unknown }>(
+      "start",
+      PAYLOAD,
     );
+    expect(typeof started.id).toBe("string");
     expect(strip()?.textContent).toBe(
       "<b>Заряд+</b>12,35 кВт·ч48,0 кВтЗаряжается",
     );

@@ -13,8 +13,8 @@ import type { AddressApi } from "@/services/api/addressApi";
 import type { MarkApi } from "@/services/api/markApi";
 import type { PoiServiceApi } from "@/services/api/poiServiceApi";
 import type { UsersApi } from "@/services/api/usersApi";
-import type { Navigator } from "@/services/router/navigator";
 import { LiveActivityLink } from "@/services/liveActivity/liveActivityLink";
+import type { Navigator } from "@/services/router/navigator";
 import type { UserStore } from "@/store/userStore";
 
 // Turns a link into a screen: links that open the application and links tapped inside it
