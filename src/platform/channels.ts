@@ -4,7 +4,7 @@
 // platform without that native code fails, so callers keep their missing-native handling.
 // Arguments, answers and events are deep-copied, as a real platform boundary copies them, so
 // neither side shares objects with the other; a large payload its sender gives up
-// (`handOver`) crosses as it is instead, frozen, so that neither side can change it after.
+// (`handOver`) crosses as it is instead, and neither side may change it after.
 
 export type ChannelArgs = unknown;
 
@@ -30,21 +30,22 @@ export class PlatformError extends Error {
   }
 }
 
-/** A payload whose sender gave it up; only `handOver` makes one, once it is frozen. */
+/** A payload whose sender gave it up; only `handOver` makes one. */
 class HandedOver {
   constructor(readonly value: unknown) {}
 }
 
 /**
  * Hands plain data (objects, lists, texts, numbers, booleans, null) over to the other side
- * without the copy: everything reachable from it is frozen in place, the sender's own shared
- * parts as well, so the sender must not mean to change them. Fails on anything else: what the
- * copy would lose (a function, a class's methods) or what freezing leaves changeable or cannot
- * freeze (a map, a date, a typed array). A part that is frozen already is taken as frozen
- * through, as what an earlier hand-over froze is.
+ * without the copy; neither side changes it after, the sender's own parts it shares included.
+ * Development builds and tests hold both sides to that: they freeze everything reachable from
+ * it in place and fail on anything else, what the copy would lose (a function, a class's
+ * methods) or what freezing leaves changeable or cannot freeze (a map, a date, a typed array).
+ * A production build skips that walk, which would cost a good part of the copy it saves. A
+ * part that is frozen already is taken as frozen through, as what an earlier hand-over froze.
  */
 export function handOver(value: unknown): HandedOver {
-  freezePlain(value);
+  if (import.meta.env.DEV) freezePlain(value);
   return new HandedOver(value);
 }
 
