@@ -45,7 +45,9 @@ class HandedOver {
  * part that is frozen already is taken as frozen through, as what an earlier hand-over froze.
  */
 export function handOver(value: unknown): HandedOver {
-  if (import.meta.env.DEV) freezePlain(value);
+  // Only Vite's builds and tests define the flag: a bare runtime (the node benchmarks) skips too.
+  if ((import.meta.env as ImportMetaEnv | undefined)?.DEV === true)
+    freezePlain(value);
   return new HandedOver(value);
 }
 
