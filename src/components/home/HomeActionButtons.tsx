@@ -1,0 +1,132 @@
+import "./homeControls.css";
+
+import { add, locateOutline, remove } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+
+import { CustomIconButton } from "@/components/ui/buttons/CustomIconButton";
+import type { BooleanState } from "@/helpers/holders/booleanState";
+import { isDark } from "@/theme/brightness";
+
+import { locationButtonSpacer, type ScreenSize } from "./actionButtonsLayout";
+
+// The column of map buttons: the moderators' merge button when it applies, zoom in and out and
+// the location button. With a card open it is invisible and lets every touch through.
+
+const ROUTE_MODE_SPACER = 200;
+
+export type HomeActionButtonsProps = {
+  readonly orientation: "portrait" | "landscape";
+  readonly previewOpen: boolean;
+  readonly routeMode: boolean;
+  readonly locating: BooleanState;
+  readonly carRail?: boolean;
+  readonly shrinkWrap?: boolean;
+  readonly screen: ScreenSize;
+  /** The merge button, for a moderator with picked stations; null otherwise. */
+  readonly mergeButton: () => ReactNode;
+  readonly onZoomIn: () => void;
+  readonly onZoomOut: () => void;
+  readonly onLocate: () => void;
+};
+
+function MapButton({
+  icon,
+  label,
+  size,
+  busy = false,
+  onTap,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly size: number;
+  readonly busy?: boolean;
+  readonly onTap: () => void;
+}) {
+  const dark = isDark();
+  return (
+    <CustomIconButton
+      icon={icon}
+      label={label}
+      width={size}
+      height={size}
+      borderRadius={22}
+      backgroundColor={
+        dark ? "rgba(0, 0, 0, 0.75)" : "rgba(255, 255, 255, 0.75)"
+      }
+      iconColor={dark ? "#fff" : "#000"}
+      iconHeight={Math.round(size * 0.5)}
+      iconWidth={Math.round(size * 0.5)}
+      busy={busy}
+      onTap={onTap}
+    />
+  );
+}
+
+export const HomeActionButtons = observer(function HomeActionButtons({
+  orientation,
+  previewOpen,
+  routeMode,
+  locating,
+  carRail = false,
+  shrinkWrap = false,
+  screen,
+  mergeButton,
+  onZoomIn,
+  onZoomOut,
+  onLocate,
+}: HomeActionButtonsProps) {
+  const landscape = orientation !== "portrait";
+  const wrap = shrinkWrap || carRail;
+  const size = carRail ? 54 : 45;
+  const spacer = locationButtonSpacer(landscape, wrap, screen);
+  const merge = routeMode ? null : mergeButton();
+  const classes = [
+    "home-action-buttons",
+    carRail ? "home-action-buttons--left" : "",
+    landscape && !wrap ? "home-action-buttons--full" : "",
+    previewOpen ? "home-action-buttons--hidden" : "",
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <div
+      className={classes}
+      data-testid="home-action-buttons"
+      aria-hidden={previewOpen}
+      style={landscape && !wrap ? { height: screen.height } : undefined}
+    >
+      {merge !== null && (
+        <div className="home-action-buttons__item">{merge}</div>
+      )}
+      <div className="home-action-buttons__item">
+        <MapButton icon={add} label="Приблизить" size={size} onTap={onZoomIn} />
+      </div>
+      <div className="home-action-buttons__gap" />
+      <div className="home-action-buttons__item">
+        <MapButton
+          icon={remove}
+          label="Отдалить"
+          size={size}
+          onTap={onZoomOut}
+        />
+      </div>
+      {!previewOpen && (
+        <>
+          <div className="home-action-buttons__gap" />
+          <div className="home-action-buttons__item">
+            <MapButton
+              icon={locateOutline}
+              label="Моё местоположение"
+              size={size}
+              busy={locating.isTrue}
+              onTap={onLocate}
+            />
+          </div>
+          <div style={{ height: spacer }} />
+          {routeMode && <div style={{ height: ROUTE_MODE_SPACER }} />}
+        </>
+      )}
+    </div>
+  );
+});
