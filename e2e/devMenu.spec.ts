@@ -25,7 +25,7 @@ async function openHome(page: Page, token: string): Promise<void> {
     store("onboarding_was_show", { t: "bool", v: false });
   }, token);
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
 }

@@ -22,7 +22,7 @@ async function openHome(page: Page): Promise<void> {
     );
   });
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
 }

@@ -33,10 +33,12 @@ export type HomeActionButtonsProps = {
 function MapButton({
   icon,
   label,
+  testId,
   size,
   busy = false,
   onTap,
 }: {
+  readonly testId: string;
   readonly icon: string;
   readonly label: string;
   readonly size: number;
@@ -45,21 +47,23 @@ function MapButton({
 }) {
   const dark = isDark();
   return (
-    <CustomIconButton
-      icon={icon}
-      label={label}
-      width={size}
-      height={size}
-      borderRadius={22}
-      backgroundColor={
-        dark ? "rgba(0, 0, 0, 0.75)" : "rgba(255, 255, 255, 0.75)"
-      }
-      iconColor={dark ? "#fff" : "#000"}
-      iconHeight={Math.round(size * 0.5)}
-      iconWidth={Math.round(size * 0.5)}
-      busy={busy}
-      onTap={onTap}
-    />
+    <div className="home-action-buttons__item" data-testid={testId}>
+      <CustomIconButton
+        icon={icon}
+        label={label}
+        width={size}
+        height={size}
+        borderRadius={22}
+        backgroundColor={
+          dark ? "rgba(0, 0, 0, 0.75)" : "rgba(255, 255, 255, 0.75)"
+        }
+        iconColor={dark ? "#fff" : "#000"}
+        iconHeight={Math.round(size * 0.5)}
+        iconWidth={Math.round(size * 0.5)}
+        busy={busy}
+        onTap={onTap}
+      />
+    </div>
   );
 }
 
@@ -99,30 +103,32 @@ export const HomeActionButtons = observer(function HomeActionButtons({
       {merge !== null && (
         <div className="home-action-buttons__item">{merge}</div>
       )}
-      <div className="home-action-buttons__item">
-        <MapButton icon={add} label="Приблизить" size={size} onTap={onZoomIn} />
-      </div>
+      <MapButton
+        icon={add}
+        label="Приблизить"
+        testId="zoom-in-button"
+        size={size}
+        onTap={onZoomIn}
+      />
       <div className="home-action-buttons__gap" />
-      <div className="home-action-buttons__item">
-        <MapButton
-          icon={remove}
-          label="Отдалить"
-          size={size}
-          onTap={onZoomOut}
-        />
-      </div>
+      <MapButton
+        icon={remove}
+        label="Отдалить"
+        testId="zoom-out-button"
+        size={size}
+        onTap={onZoomOut}
+      />
       {!previewOpen && (
         <>
           <div className="home-action-buttons__gap" />
-          <div className="home-action-buttons__item">
-            <MapButton
-              icon={locateOutline}
-              label="Моё местоположение"
-              size={size}
-              busy={locating.isTrue}
-              onTap={onLocate}
-            />
-          </div>
+          <MapButton
+            icon={locateOutline}
+            label="Моё местоположение"
+            testId="my-location-button"
+            size={size}
+            busy={locating.isTrue}
+            onTap={onLocate}
+          />
           <div style={{ height: spacer }} />
           {routeMode && <div style={{ height: ROUTE_MODE_SPACER }} />}
         </>

@@ -2,6 +2,7 @@ import { hourglassOutline } from "ionicons/icons";
 
 import { showOfflineModeSheet } from "@/components/home/OfflineModeSheet";
 import { presentNewAuthDialog } from "@/components/modals/NewAuthDialog";
+import { openLayerEntityOnHomeMap } from "@/components/nativeMap/mapEventBindings";
 import { openLayersSheet } from "@/components/poi/layers/openLayersSheet";
 import { InstaModalHelper } from "@/components/promo/instaModalHelper";
 import { InstaModalTrigger } from "@/components/promo/instaModalTrigger";
@@ -182,11 +183,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
     entities: {
       find: (id) => layerEntities.layerEntities.find((e) => e.id === id),
       load: async () => void (await layerEntities.load()),
-      open: async (entity) => {
-        const { openLayerEntityOnHomeMap } =
-          await import("@/components/nativeMap/mapEventBindings");
-        await openLayerEntityOnHomeMap(entity);
-      },
+      open: (entity) => openLayerEntityOnHomeMap(entity),
     },
     cameraTo: (latitude, longitude, zoom) =>
       map.cameraToCoordinates(new LatLng(latitude, longitude), zoom),
