@@ -1,6 +1,5 @@
 import "./homeControls.css";
 
-import { add, locateOutline, remove } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
@@ -14,6 +13,19 @@ import { locationButtonSpacer, type ScreenSize } from "./actionButtonsLayout";
 // the location button. With a card open it is invisible and lets every touch through.
 
 const ROUTE_MODE_SPACER = 200;
+
+// Filled glyphs: the buttons tint them through a mask, which draws no strokes.
+const svg = (body: string) =>
+  `data:image/svg+xml;utf8,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`,
+  )}`;
+const PLUS = svg(
+  '<rect x="11" y="4" width="2" height="16" rx="1"/><rect x="4" y="11" width="16" height="2" rx="1"/>',
+);
+const MINUS = svg('<rect x="4" y="11" width="16" height="2" rx="1"/>');
+const GPS = svg(
+  '<path d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm0 6a2 2 0 1 1 0-4 2 2 0 0 1 0 4z"/><path d="M13 3h-2v2.07A7 7 0 0 0 5.07 11H3v2h2.07A7 7 0 0 0 11 18.93V21h2v-2.07A7 7 0 0 0 18.93 13H21v-2h-2.07A7 7 0 0 0 13 5.07zm-1 14a5 5 0 1 1 0-10 5 5 0 0 1 0 10z"/>',
+);
 
 export type HomeActionButtonsProps = {
   readonly orientation: "portrait" | "landscape";
@@ -104,7 +116,7 @@ export const HomeActionButtons = observer(function HomeActionButtons({
         <div className="home-action-buttons__item">{merge}</div>
       )}
       <MapButton
-        icon={add}
+        icon={PLUS}
         label="Приблизить"
         testId="zoom-in-button"
         size={size}
@@ -112,7 +124,7 @@ export const HomeActionButtons = observer(function HomeActionButtons({
       />
       <div className="home-action-buttons__gap" />
       <MapButton
-        icon={remove}
+        icon={MINUS}
         label="Отдалить"
         testId="zoom-out-button"
         size={size}
@@ -122,7 +134,7 @@ export const HomeActionButtons = observer(function HomeActionButtons({
         <>
           <div className="home-action-buttons__gap" />
           <MapButton
-            icon={locateOutline}
+            icon={GPS}
             label="Моё местоположение"
             testId="my-location-button"
             size={size}

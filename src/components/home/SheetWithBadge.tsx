@@ -128,7 +128,7 @@ export const SheetWithBadge = observer(function SheetWithBadge({
       const snap = releaseSnap(Math.min(1, Math.max(0, size)), snaps, vy * dy);
       void drag.animateTo(snap, { durationMs: SNAP_MS, curve: "ease" });
     },
-    { axis: "y", filterTaps: true, pointer: { touch: true } },
+    { axis: "y", filterTaps: true },
   );
 
   const offset = (1 - drag.size) * height;
