@@ -36,11 +36,25 @@ describe("the locations filter", () => {
     ["its operator", { companyIds: [3, 5] }, true],
     ["another operator", { companyIds: [5] }, false],
     ["favourites only, not one", { onlyFavorites: true }, false],
+    ["every operator of the catalogue", { companyIds: [5, 6] }, true],
   ])("%s: %s", (_case, body, matches) => {
-    expect(stationMatches(station, readLocationsFilter(body), new Set())).toBe(
-      matches,
-    );
+    expect(
+      stationMatches(station, readLocationsFilter(body, [5, 6]), new Set()),
+    ).toBe(matches);
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    "an operator filter keeps a station without one when withoutCompany is %s: %s",
+    (withoutCompany, kept) => {
+      const filter = readLocationsFilter({ companyIds: [5], withoutCompany });
+      expect(
+        stationMatches({ ...station, companyId: null }, filter, new Set()),
+      ).toBe(kept);
+    },
+  );
 
   it("keeps a favourite with favourites only, and reads hubs-only", () => {
     const filter = readLocationsFilter({ onlyFavorites: true, onlyHubs: true });

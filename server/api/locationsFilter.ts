@@ -25,12 +25,17 @@ export type LocationsFilter = {
   } | null;
   readonly priceCondition: "all" | "free" | "paid";
   readonly companyIds: ReadonlySet<number>;
+  /** With an operator filter, stations without an operator are kept too. */
+  readonly withoutCompany: boolean;
   readonly onlyHubs: boolean;
   readonly onlyFavorites: boolean;
 };
 
 const numberOr = (value: unknown, fallback: number | null) =>
   typeof value === "number" && Number.isFinite(value) ? value : fallback;
+
+const everyCompany = (ids: readonly number[], catalogue: readonly number[]) =>
+  catalogue.length > 0 && catalogue.every((id) => ids.includes(id));
 
 const integers = (value: unknown): number[] =>
   Array.isArray(value)
@@ -39,7 +44,14 @@ const integers = (value: unknown): number[] =>
       )
     : [];
 
-export function readLocationsFilter(body: unknown): LocationsFilter {
+/**
+ * Reads the body; a list of operators holding every operator of the catalogue selects them all,
+ * stations without one included, as the filter sheet's "all" sends it.
+ */
+export function readLocationsFilter(
+  body: unknown,
+  catalogueCompanyIds: readonly number[] = [],
+): LocationsFilter {
   const o = (typeof body === "object" && body !== null ? body : {}) as Json;
   const connectors = Array.isArray(o["connectors"])
     ? (o["connectors"] as unknown[]).flatMap((item) => {
@@ -68,7 +80,10 @@ export function readLocationsFilter(body: unknown): LocationsFilter {
         : null,
     priceCondition:
       condition === "free" || condition === "paid" ? condition : "all",
-    companyIds: new Set(integers(o["companyIds"])),
+    companyIds: everyCompany(integers(o["companyIds"]), catalogueCompanyIds)
+      ? new Set()
+      : new Set(integers(o["companyIds"])),
+    withoutCompany: o["withoutCompany"] === true,
     onlyHubs: o["onlyHubs"] === true,
     onlyFavorites: o["onlyFavorites"] === true,
   };
@@ -107,11 +122,13 @@ export function stationMatches(
     );
     if (!within) return false;
   }
-  if (
-    filter.companyIds.size > 0 &&
-    (facts.companyId === null || !filter.companyIds.has(facts.companyId))
-  )
-    return false;
+  if (filter.companyIds.size > 0) {
+    const kept =
+      facts.companyId === null
+        ? filter.withoutCompany
+        : filter.companyIds.has(facts.companyId);
+    if (!kept) return false;
+  }
   return true;
 }
 

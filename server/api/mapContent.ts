@@ -7,6 +7,7 @@ import {
   hubPointFixtures,
   markerFixtures,
 } from "../fixtures/addresses";
+import { companyFixtures } from "../fixtures/companies";
 import { countryOutlineFixtures } from "../fixtures/countryOutlines";
 import { layerEntityFixtures } from "../fixtures/layerEntities";
 import { poiServiceFixtures } from "../fixtures/poiServices";
@@ -99,6 +100,10 @@ export function countryOf(lat: number, lng: number): number | null {
   );
 }
 
+const CATALOGUE_COMPANY_IDS = companyFixtures.map(
+  (company) => company["id"] as number,
+);
+
 type Located = { readonly marker: Json; readonly facts: StationFacts };
 
 const generated = new Map<number, Located[]>();
@@ -172,7 +177,7 @@ export function registerMapContent(
     if (current.kind === "empty")
       return sendBulkJson(request, reply, context, { addresses: [], hubs: [] });
     const ids = countryIdsOf(request.body);
-    const filter = readLocationsFilter(request.body);
+    const filter = readLocationsFilter(request.body, CATALOGUE_COMPANY_IDS);
     const account = accountOf(request);
     const favourites: ReadonlySet<number> =
       account === null

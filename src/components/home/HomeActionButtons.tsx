@@ -117,7 +117,7 @@ export const HomeActionButtons = observer(function HomeActionButtons({
       )}
       <MapButton
         icon={PLUS}
-        label="Приблизить"
+        label="Увеличить масштаб"
         testId="zoom-in-button"
         size={size}
         onTap={onZoomIn}
@@ -125,7 +125,7 @@ export const HomeActionButtons = observer(function HomeActionButtons({
       <div className="home-action-buttons__gap" />
       <MapButton
         icon={MINUS}
-        label="Отдалить"
+        label="Уменьшить масштаб"
         testId="zoom-out-button"
         size={size}
         onTap={onZoomOut}

@@ -20,6 +20,9 @@ import {
 
 export type NextScreen = "onboarding" | "home";
 
+/** The performance mark set when the splash gives way to the next screen. */
+export const SPLASH_END_MARK = "ampora:splash-end";
+
 export type SplashGateDeps = {
   /** The whole start sequence; its progress shows through `source`. */
   readonly initialize: () => Promise<void>;
@@ -124,6 +127,7 @@ export function SplashGate({
 
   const giveWay = () => {
     if (!onScreen.current) return;
+    performance.mark(SPLASH_END_MARK);
     const screen = nextScreenAfterSplash(deps.onboardingWasShown());
     setState((current) =>
       current.kind === "splash" ? { kind: "next", screen } : current,
