@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { SPLASH_END_MARK } from "../src/components/splash/SplashGate";
+import { SPLASH_END_MARK } from "../src/components/splash/splashEndMark";
 import type { BrowserBenchmark, BrowserSession } from "./browser";
 
 // The home screen in Chromium against the stand-in's stations. Warm start: the second start of

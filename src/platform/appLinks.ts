@@ -7,8 +7,8 @@ import { isNative } from "./platform";
 // initial link (unless it is the plain start page) and a window event stands in for the
 // platform's "appUrlOpen".
 
-/** The window event a page (or a test) dispatches with the link text as its detail. */
-export const APP_LINK_EVENT = "ampora:app-link";
+/** The window event a page dispatches with the link text as its detail. */
+const APP_LINK_EVENT = "ampora:app-link";
 
 export interface AppLinksSource {
   /** The link the application was launched with, or null. */

@@ -9,7 +9,7 @@ import type {
 // height it may take), the snap a release ends on, and which sizes are reported to the home
 // screen. A new sheet starts at half height.
 
-export const SHEET_START_SIZE = 0.5;
+const SHEET_START_SIZE = 0.5;
 /** A release faster than this (pixels per millisecond) goes on to the next snap that way. */
 const FLING_VELOCITY = 0.5;
 

@@ -14,14 +14,12 @@ import {
   type SplashSource,
   type SplashTimings,
 } from "./AnimatedSplashScreen";
+import { SPLASH_END_MARK } from "./splashEndMark";
 
 // The first screen: runs the start sequence under the animated splash, then gives way to
 // onboarding (first run) or the home screen, or to the failure view when the start fails.
 
 export type NextScreen = "onboarding" | "home";
-
-/** The performance mark set when the splash gives way to the next screen. */
-export const SPLASH_END_MARK = "ampora:splash-end";
 
 export type SplashGateDeps = {
   /** The whole start sequence; its progress shows through `source`. */

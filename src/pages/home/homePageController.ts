@@ -266,7 +266,7 @@ export class HomePageController<Entity extends LayerEntityRef> {
   }
 }
 
-export function orientationOf(size: {
+function orientationOf(size: {
   width: number;
   height: number;
 }): Orientation {

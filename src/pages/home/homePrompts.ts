@@ -5,7 +5,7 @@ import type { Preferences } from "@/platform/preferences";
 // (10 s) and the empty-garage prompt (30 s). Each decides from the settings and the stored
 // times; the channel sheet stores its showing time before it opens.
 
-export const GARAGE_DO_NOT_SHOW_KEY = "garage_do_not_show";
+const GARAGE_DO_NOT_SHOW_KEY = "garage_do_not_show";
 export const GARAGE_ASK_DATE_KEY = "garage_ask_adding_car_date";
 const GARAGE_PAUSE_HOURS = 23;
 const MINUTE_MS = 60_000;
