@@ -41,38 +41,26 @@ async function presetAndQuiet(page: Page): Promise<void> {
   });
 }
 
-/** In the page: the time of the first frame whose map shows stations, from the time origin. */
-function firstStationsFrame(): Promise<number> {
-  return new Promise((resolve) => {
-    const look = () => {
-      const map = (
-        window as unknown as {
-          __amporaNativeMap?: {
-            map(id: number): {
-              queryRenderedFeatures(options: object): unknown[];
-              getLayer(id: string): unknown;
-            } | null;
-          };
-        }
-      ).__amporaNativeMap?.map(0);
-      const layers = ["ampora-clusters", "ampora-pins"].filter(
-        (id) => map?.getLayer(id) !== undefined,
-      );
-      if (
-        map &&
-        layers.length > 0 &&
-        map.queryRenderedFeatures({ layers }).length > 0
-      )
-        resolve(performance.now());
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-}
+/**
+ * In the page: the time of the first frame whose map shows stations, from the time origin. A
+ * text, so that the bench's compiler adds no helpers of its own to the page's code.
+ */
+const FIRST_STATIONS_FRAME = `new Promise((resolve) => {
+  const look = () => {
+    const map = window.__amporaNativeMap?.map(0);
+    const layers = ["ampora-clusters", "ampora-pins"].filter(
+      (id) => map?.getLayer(id) !== undefined,
+    );
+    if (map && layers.length > 0 && map.queryRenderedFeatures({ layers }).length > 0)
+      resolve(performance.now());
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
 
 async function startOnce(page: Page): Promise<number> {
   await page.waitForSelector('[data-testid="home"]', { timeout: 30_000 });
-  const drawn = await page.evaluate(firstStationsFrame);
+  const drawn = (await page.evaluate(FIRST_STATIONS_FRAME)) as number;
   const splashEnd = await page.evaluate(
     (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? null,
     SPLASH_END_MARK,

@@ -305,9 +305,9 @@ test.describe("a clean start", () => {
           onboarding_was_show: { t: "bool", v: true },
         });
       await page.goto("/");
-      await expect(
-        page.getByTestId(seen ? "home" : "onboarding"),
-      ).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId(seen ? "home" : "onboarding")).toBeVisible({
+        timeout: 20_000,
+      });
       // The started and queued loads run on after the start; give them their moment.
       await page.waitForTimeout(3_000);
       expect(faults).toEqual([]);

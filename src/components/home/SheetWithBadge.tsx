@@ -50,7 +50,9 @@ export const SheetWithBadge = observer(function SheetWithBadge({
       () => handlers.current.onClosed(),
       (size) => handlers.current.onSnapChanged(size),
     );
-    const made = new SheetDragController((size) => reporter.onSize(size));
+    const made = new SheetDragController((size, released) =>
+      reporter.onSize(size, released),
+    );
     return { drag: made, reporter };
   }, []);
   const { drag, reporter } = controller;
@@ -126,7 +128,7 @@ export const SheetWithBadge = observer(function SheetWithBadge({
         return;
       }
       const snap = releaseSnap(Math.min(1, Math.max(0, size)), snaps, vy * dy);
-      void drag.animateTo(snap, { durationMs: SNAP_MS, curve: "ease" });
+      void drag.release(snap, { durationMs: SNAP_MS, curve: "ease" });
     },
     { axis: "y", filterTaps: true },
   );

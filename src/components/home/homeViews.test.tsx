@@ -244,3 +244,32 @@ describe("the overlays", () => {
     );
   });
 });
+
+describe("the draggable sheet's own close", () => {
+  it("comes from a finger's release to 0, not from the sheet store's move there", async () => {
+    vi.useFakeTimers();
+    const heard: string[] = [];
+    const reporter = new SheetSizeReporter(
+      () => heard.push("closed"),
+      (size) => heard.push(String(size)),
+    );
+    const drag = new SheetDragController((size, released) =>
+      reporter.onSize(size, released),
+    );
+    const snap = { durationMs: 200, curve: "ease" } as const;
+    await Promise.all([
+      drag.animateTo(0, snap),
+      vi.advanceTimersByTimeAsync(200),
+    ]);
+    expect(heard).toEqual([]);
+    await Promise.all([
+      drag.release(0.5, snap),
+      vi.advanceTimersByTimeAsync(200),
+    ]);
+    await Promise.all([
+      drag.release(0, snap),
+      vi.advanceTimersByTimeAsync(200),
+    ]);
+    expect(heard).toEqual(["0.5", "closed", "0"]);
+  });
+});

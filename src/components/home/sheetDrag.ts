@@ -22,8 +22,8 @@ export class SheetDragController implements SheetController {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    /** Called with the size each snap ended on. */
-    private readonly onSnapEnd: (size: number) => void,
+    /** Called with the size each snap ended on, and whether a finger let it go there. */
+    private readonly onSnapEnd: (size: number, released: boolean) => void,
   ) {
     makeAutoObservable<SheetDragController, "settle" | "timer" | "onSnapEnd">(
       this,
@@ -39,6 +39,19 @@ export class SheetDragController implements SheetController {
   }
 
   animateTo(size: number, animation: SheetAnimation): Promise<void> {
+    return this.snap(size, animation, false);
+  }
+
+  /** A finger let the sheet go: it snaps as the sheet store's moves do. */
+  release(size: number, animation: SheetAnimation): Promise<void> {
+    return this.snap(size, animation, true);
+  }
+
+  private snap(
+    size: number,
+    animation: SheetAnimation,
+    released: boolean,
+  ): Promise<void> {
     this.finishRunning();
     const target = clamp(size);
     this.transitionMs = animation.durationMs;
@@ -48,7 +61,7 @@ export class SheetDragController implements SheetController {
       this.timer = setTimeout(() => {
         this.timer = null;
         this.settle = null;
-        this.endSnap(target);
+        this.endSnap(target, released);
         resolve();
       }, animation.durationMs);
     });
@@ -62,9 +75,9 @@ export class SheetDragController implements SheetController {
     this.settle = null;
   }
 
-  private endSnap(size: number): void {
+  private endSnap(size: number, released: boolean): void {
     this.transitionMs = null;
-    this.onSnapEnd(size);
+    this.onSnapEnd(size, released);
   }
 
   /** A snap cut short by a new move still counts as ended where it was going. */
@@ -122,8 +135,12 @@ export class SheetSizeReporter {
     this.onSnapChanged(SHEET_START_SIZE);
   }
 
-  onSize(size: number): void {
-    if (size === 0) this.onClosed();
+  /**
+   * A size the sheet stopped at. Only a finger's release to 0 closes the sheet: a move of the
+   * sheet store's to 0 is the home screen closing it already.
+   */
+  onSize(size: number, released = true): void {
+    if (size === 0 && released) this.onClosed();
     if (!isTenth(size) || size === this.lastReported) return;
     this.lastReported = size;
     this.onSnapChanged(size);

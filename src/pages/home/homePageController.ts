@@ -266,9 +266,6 @@ export class HomePageController<Entity extends LayerEntityRef> {
   }
 }
 
-function orientationOf(size: {
-  width: number;
-  height: number;
-}): Orientation {
+function orientationOf(size: { width: number; height: number }): Orientation {
   return size.width > size.height ? "landscape" : "portrait";
 }
