@@ -60,7 +60,7 @@ const FIRST_STATIONS_FRAME = `new Promise((resolve) => {
 
 async function startOnce(page: Page): Promise<number> {
   await page.waitForSelector('[data-testid="home"]', { timeout: 30_000 });
-  const drawn = (await page.evaluate(FIRST_STATIONS_FRAME)) as number;
+  const drawn = await page.evaluate<number>(FIRST_STATIONS_FRAME);
   const splashEnd = await page.evaluate(
     (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? null,
     SPLASH_END_MARK,
