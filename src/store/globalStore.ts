@@ -40,6 +40,7 @@ import { GeoApi } from "@/services/api/geoApi";
 import { MarkApi } from "@/services/api/markApi";
 import { MessengerApi } from "@/services/api/messengerApi";
 import { PoiServiceApi } from "@/services/api/poiServiceApi";
+import { PremiumPinsApi } from "@/services/api/premiumPinsApi";
 import { ReactionsApi } from "@/services/api/reactionsApi";
 import { SuggestionApi } from "@/services/api/suggestionApi";
 import { UserApi } from "@/services/api/userApi";
@@ -90,6 +91,7 @@ import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
 import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
+import { UserSessionHistoryStore } from "./sessions/userSessionHistoryStore";
 import {
   type SheetScrollController,
   SnappingSheetStore,
@@ -195,12 +197,14 @@ type Lazy = {
   reactionsApi?: ReactionsApi;
   messengerApi?: MessengerApi;
   markApi?: MarkApi;
+  premiumPinsApi?: PremiumPinsApi;
   lastViewedProvider?: LastViewedProvider;
   appLinks?: AppLinks;
   session?: Session;
   filterStore?: FilterStore;
   favoriteStore?: FavoriteStore;
   snappingSheetStore?: SnappingSheetStore;
+  userSessionsStore?: UserSessionHistoryStore;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -385,6 +389,7 @@ export class GlobalStore implements StartupHost {
         reactionsApi: false,
         messengerApi: false,
         markApi: false,
+        premiumPinsApi: false,
         lastViewedProvider: false,
         appLinks: false,
         filterStore: false,
@@ -802,6 +807,11 @@ export class GlobalStore implements StartupHost {
     this.promoSliderVisibleListenable.set(visible);
   }
 
+  /** The user's charging sessions; one store for the run. */
+  get userSessionsStore(): UserSessionHistoryStore {
+    return (this.lazy.userSessionsStore ??= new UserSessionHistoryStore());
+  }
+
   /** The one route planner of the run. */
   get routePlanner(): RoutePlanner {
     return routePlanner();
@@ -866,6 +876,11 @@ export class GlobalStore implements StartupHost {
 
   get markApi(): MarkApi {
     return (this.lazy.markApi ??= new MarkApi());
+  }
+
+  /** The advertising pins of the browser's map. */
+  get premiumPinsApi(): PremiumPinsApi {
+    return (this.lazy.premiumPinsApi ??= new PremiumPinsApi());
   }
 
   get chargedLocationsService(): ChargedLocationsService {

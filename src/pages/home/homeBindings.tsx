@@ -17,6 +17,7 @@ import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { Address } from "@/models/address";
 import { LatLng } from "@/models/v2/map/latLng";
 import type { LayerEntity } from "@/models/v2/map/layerEntity";
+import { openStationCard } from "@/pages/chargingStation/openStationCard";
 import { restartApp } from "@/pages/frame/RestartWidget";
 import { platformAppLinks } from "@/platform/appLinks";
 import { hapticImpact } from "@/platform/haptics";
@@ -119,6 +120,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
         <StationPreviewCard
           address={address}
           groups={() => address.store.stationConnectors}
+          onOpenCard={() => openStationCard(address, () => undefined)}
         />
       ),
     },

@@ -7,7 +7,11 @@ import {
   fakeSavedFiltersApi,
   savedFilterOf,
 } from "@/filters/testing/savedFilters";
-import { addressJson, markJson } from "@/models/testing/recordJson";
+import {
+  addressJson,
+  markJson,
+  ocpiSessionJson,
+} from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
@@ -202,11 +206,7 @@ async function withChannel(store: GlobalStore): Promise<() => string[]> {
 /** Lets the started work (settings, reconnect) run to its end. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const runningSession = {
-  id: "s-1",
-  status: "ACTIVE",
-  cdr_token: { uid: "h1" },
-};
+const runningSession = ocpiSessionJson();
 
 const activeMark = (withSession: boolean): UserActiveMarkResponse =>
   UserActiveMarkResponse.fromJson({

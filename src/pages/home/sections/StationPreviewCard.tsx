@@ -7,7 +7,8 @@ import type { StationConnector } from "@/models/stationConnectors";
 
 // pending: the station card pages and their skeleton take this place once the card is built;
 // until then the sheet shows the station's name and address and, per connector group, its name,
-// power and how many of its connectors are free, live from the station's store.
+// power and how many of its connectors are free, live from the station's store, and opens the
+// station's pending card page.
 
 const freeText = (group: StationConnector) => {
   const free = group.connectors.filter((c) => c.status === "AVAILABLE").length;
@@ -17,10 +18,12 @@ const freeText = (group: StationConnector) => {
 export const StationPreviewCard = observer(function StationPreviewCard({
   address,
   groups,
+  onOpenCard,
 }: {
   readonly address: Address;
   /** The store's connector groups. */
   readonly groups: () => readonly StationConnector[];
+  readonly onOpenCard: () => void;
 }) {
   return (
     <div className="station-preview" data-testid="station-preview-card">
@@ -43,6 +46,14 @@ export const StationPreviewCard = observer(function StationPreviewCard({
           </li>
         ))}
       </ul>
+      <button
+        type="button"
+        className="station-preview__open"
+        data-testid="open-station-card"
+        onClick={onOpenCard}
+      >
+        Карточка станции
+      </button>
     </div>
   );
 });
