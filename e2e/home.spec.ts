@@ -144,6 +144,19 @@ test("a pin's tap shows the skeleton, then the station's card with its connector
   await page.emulateMedia({ colorScheme: "dark" });
   await page.waitForTimeout(1_000);
   await page.screenshot({ path: "e2e/screenshots/home-card-dark.png" });
+  await page.emulateMedia({ colorScheme: "light" });
+
+  // The preview opens the station's own card; leaving it comes back to the preview.
+  await card.getByTestId("open-station-card").click();
+  const stationCard = page.getByTestId("pending-station-card");
+  await expect(stationCard.getByText("Заряд+ у Манежа")).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "e2e/screenshots/home-station-card.png" });
+  await page.goBack();
+  await expect(stationCard).toHaveCount(0);
+  await expect(card).toBeVisible();
 
   // Back with a card open closes the card; the map stays.
   await page.goBack();
