@@ -1,7 +1,11 @@
 import type { FastifyInstance } from "fastify";
 
 import { registerAccountControls } from "./api/authState";
+import { registerChargeControls } from "./api/charge";
 import { registerContactLinkingControls } from "./api/contactLinking";
+import { registerTileControls } from "./api/tiles";
+import { registerSessionDebtControls } from "./api/sessionDebt";
+import { registerStationOverrideControls } from "./api/stationOverrides";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,
@@ -45,6 +49,10 @@ export function registerControls(
   });
   registerAccountControls(app, context);
   registerContactLinkingControls(app, context);
+  registerTileControls(app, context);
+  registerStationOverrideControls(app, context);
+  registerSessionDebtControls(app, context);
+  registerChargeControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

@@ -39,7 +39,12 @@ import { installTheme } from "@/theme/themeSync";
 installGuardedZone();
 
 setupIonicReact({ mode: "md" });
-registerWebHosts();
+registerWebHosts({
+  offlineRegions: {
+    styleUrl: config.mapStyleUrl,
+    catalogueUrl: config.mapRegionsUrl,
+  },
+});
 bindApplicationContexts(globalStore());
 bindUiKit(globalStore());
 bindApplicationLinkPages();
@@ -64,6 +69,10 @@ const steps: readonly EntryStep[] = [
         styleUrl: config.mapStyleUrl,
         reportFailure: (line) => logger.error(line),
         testHook: config.devTools,
+        premiumPins: async () =>
+          (await globalStore().premiumPinsApi.getPremiumPins()).map((pin) =>
+            pin.toJson(),
+          ),
       }),
   },
   {

@@ -125,6 +125,7 @@ async function throughHost(text: string): Promise<MapFigures> {
     styleUrl: null,
     reportFailure: (line) => console.error(line),
     testHook: false,
+    premiumPins: () => Promise.resolve([]),
   });
   const { viewId } = createPlatformView(NATIVE_MAP_CHANNEL, container, {
     initial_coordinates: { coords: CENTER, zoom: ZOOM },

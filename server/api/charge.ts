@@ -1,17 +1,207 @@
-import type { FastifyInstance } from "fastify";
+import { randomInt } from "node:crypto";
 
-import { stationRecord } from "../fixtures/stationCards";
+import type { FastifyInstance, FastifyReply } from "fastify";
 
-// Whether a paid charge can be started at a station: a 2xx for a station the fixtures call
-// runnable, 422 with the backend's list of errors for any other (and for a malformed body).
+import { connectorGroupsOf } from "../fixtures/stationCards";
+import { onStandInReset, type StandInContext } from "../standInContext";
+import { requireSignedIn, userRecord } from "./authState";
+import { stationFor } from "./stationOverrides";
+
+// A paid charge as the backend runs it: whether a station can start one, the session hash, the
+// start (kept by its hash), the stop and the stop-at level, what a start needs of the user, the
+// price quote, and the request that has the statistics pushed. The quote is counted in kopecks
+// from the fixtures' tariffs, never from the amount the application sends. The one-shot control
+// "/__stand-in/charge/next" makes the next hash, start or stop-level request fail its way.
 
 type Json = Record<string, unknown>;
+
+const HASH_ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
+const HASH_LENGTH = 32;
+const ACCEPT_SECONDS = 30;
+/** The service commission: 3 % of the energy's price. */
+const COMMISSION_PERCENT = 3;
+
+const START_KEYS = [
+  "ocpi_connector_id",
+  "ocpi_evse_id",
+  "kilowatts",
+  "address_id",
+  "bank_card_id",
+  "hash",
+  "use_balance",
+  "money_to_balance_instead_of_card",
+  "parking_session",
+] as const;
+
+const COMMISSION_KEYS = [
+  "address_id",
+  "ocpi_connector_id",
+  "ocpi_evse_id",
+  "kilowatts",
+  "amount",
+  "use_balance",
+] as const;
+
+type NextFailures = {
+  hash?: "fail";
+  start?: "refuse" | "422" | "500" | "drop";
+  stopCondition?: "soc_unavailable";
+};
+
+type ChargeState = {
+  /** Started charges by their hash. */
+  readonly starts: Map<string, Json>;
+  next: NextFailures;
+};
+
+const states = new WeakMap<StandInContext, ChargeState>();
+
+function stateOf(context: StandInContext): ChargeState {
+  let state = states.get(context);
+  if (!state) {
+    state = { starts: new Map(), next: {} };
+    states.set(context, state);
+  }
+  return state;
+}
+
+/** The one-shot failure of a kind, used up by this request. */
+function takeNext<K extends keyof NextFailures>(
+  context: StandInContext,
+  kind: K,
+): NextFailures[K] {
+  const next = stateOf(context).next;
+  const value = next[kind];
+  delete next[kind];
+  return value;
+}
 
 function refused(message: string, field = "id") {
   return { message, errors: [{ rule: "invalid", field, message }] };
 }
 
-export function registerCharge(app: FastifyInstance): void {
+const isObject = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+const textOrNull = (value: unknown) =>
+  value === null || typeof value === "string";
+const intOrNull = (value: unknown) => value === null || Number.isInteger(value);
+const wholeKwh = (value: unknown) =>
+  Number.isInteger(value) && (value as number) > 0 && (value as number) <= 300;
+
+/** The first key the body lacks, holds more of, or holds of the wrong kind; null when sound. */
+function badKey(
+  body: unknown,
+  keys: readonly string[],
+  checks: Readonly<Record<string, (value: unknown) => boolean>>,
+): string | null {
+  if (!isObject(body)) return "body";
+  const extra = Object.keys(body).find((key) => !keys.includes(key));
+  if (extra !== undefined) return extra;
+  return keys.find((key) => !(key in body) || !checks[key]!(body[key])) ?? null;
+}
+
+function newHash(): string {
+  let hash = "";
+  for (let i = 0; i < HASH_LENGTH; i += 1)
+    hash += HASH_ALPHABET[randomInt(HASH_ALPHABET.length)];
+  return hash;
+}
+
+/** The station's connector with these OCPI ids and its group's price per kWh, in kopecks. */
+function tariffOf(
+  stationId: number,
+  evseId: unknown,
+  connectorId: unknown,
+): number | null {
+  for (const group of connectorGroupsOf(stationId)) {
+    const connectors = (group["connectors"] ?? []) as Json[];
+    const found = connectors.some(
+      (connector) =>
+        connector["ocpi_evse_id"] === evseId &&
+        connector["ocpi_connector_id"] === connectorId,
+    );
+    if (!found) continue;
+    const prices = (group["prices"] ?? []) as Json[];
+    const perKwh = prices.find((price) => price["type"] === "per_kwt");
+    const value = perKwh?.["value"];
+    return typeof value === "number" ? Math.round(value * 100) : null;
+  }
+  return null;
+}
+
+/** "515 ₽", "59,70 ₽": whole roubles without decimals. */
+function roubles(kopecks: number): string {
+  const whole = kopecks % 100 === 0;
+  const text = whole
+    ? String(kopecks / 100)
+    : (kopecks / 100).toFixed(2).replace(".", ",");
+  return `${text} ₽`;
+}
+
+function quote(kwh: number, perKwh: number): Json {
+  const energy = kwh * perKwh;
+  const commission = Math.round((energy * COMMISSION_PERCENT) / 100);
+  const total = energy + commission;
+  const figure = (commission / 100).toFixed(2);
+  return {
+    commission: {
+      title: "Сервисный сбор",
+      value: figure,
+      amount: figure,
+      include_amount: true,
+      description: `${COMMISSION_PERCENT} % от стоимости энергии`,
+    },
+    payment_breakdown: [
+      { label: `Энергия · ${kwh} кВт·ч`, value: roubles(energy) },
+      { label: "Сервисный сбор", value: roubles(commission) },
+    ],
+    payable: { label: "К оплате", value: roubles(total), kind: "total" },
+    charge_summary: {
+      hint: "Спишем по факту зарядки, остаток вернётся на карту",
+      rows: [{ label: "Заряд", value: `${kwh} кВт·ч` }],
+    },
+  };
+}
+
+// What the operator asks of the user before a start: station 101 a phone, the others nothing.
+const REQUIREMENTS: ReadonlyMap<
+  number,
+  { readonly requirements: readonly string[]; readonly anyOf: boolean }
+> = new Map([[101, { requirements: ["phone"], anyOf: false }]]);
+
+const START_PHASES: readonly Json[] = [
+  { id: "reserve", label: "Резервируем оплату" },
+  { id: "command", label: "Отправляем команду станции" },
+  { id: "accept", label: "Ждём ответа станции", hint: "Обычно до 30 секунд" },
+];
+
+async function answerStartFailure(
+  failure: NonNullable<NextFailures["start"]>,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  switch (failure) {
+    case "refuse":
+      return reply.send({
+        result: "BUSY",
+        message: "Коннектор занят другим автомобилем",
+        timeout: ACCEPT_SECONDS,
+      });
+    case "422":
+      return reply.code(422).send({ message: "Недостаточно средств на карте" });
+    case "500":
+      return reply.code(500).send("");
+    case "drop":
+      reply.raw.destroy();
+      return reply;
+  }
+}
+
+export function registerCharge(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
+  onStandInReset(context, () => states.delete(context));
+
   app.post("/api/charge/is-runnable", async (request, reply) => {
     const body = (request.body ?? {}) as Json;
     const id = body["id"];
@@ -27,11 +217,182 @@ export function registerCharge(app: FastifyInstance): void {
             "provider_party_id",
           ),
         );
-    const station = stationRecord(id as number);
+    const station = stationFor(context, id as number);
     if (station?.["is_runnable"] !== true)
       return reply
         .code(422)
         .send(refused("Запуск зарядки на этой станции недоступен"));
     return { status: true };
+  });
+
+  app.post("/api/charge/generate-hash", async (request, reply) => {
+    if (!(await requireSignedIn(request, reply, context))) return reply;
+    if (takeNext(context, "hash") === "fail")
+      return reply.code(500).send({ message: "hash service unavailable" });
+    return { hash: newHash() };
+  });
+
+  app.post("/api/charge/start", async (request, reply) => {
+    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const body = request.body;
+    const bad = badKey(body, START_KEYS, {
+      ocpi_connector_id: textOrNull,
+      ocpi_evse_id: textOrNull,
+      kilowatts: wholeKwh,
+      address_id: Number.isInteger,
+      bank_card_id: intOrNull,
+      hash: (value) => typeof value === "string" && value !== "",
+      use_balance: (value) => typeof value === "boolean",
+      money_to_balance_instead_of_card: (value) => value === false,
+      parking_session: textOrNull,
+    });
+    if (bad !== null)
+      return reply.code(422).send(refused(`${bad} is invalid`, bad));
+    const start = body as Json;
+    const starts = stateOf(context).starts;
+    if (starts.has(start["hash"] as string))
+      return reply
+        .code(422)
+        .send(refused("Сессия с этим ключом уже запущена", "hash"));
+    const failure = takeNext(context, "start");
+    if (failure !== undefined) return answerStartFailure(failure, reply);
+    if (
+      stationFor(context, start["address_id"] as number)?.["is_runnable"] !==
+      true
+    )
+      return reply
+        .code(422)
+        .send(refused("Запуск зарядки на этой станции недоступен"));
+    starts.set(start["hash"] as string, start);
+    return {
+      result: "ACCEPTED",
+      message: "Запрос отправлен",
+      timeout: ACCEPT_SECONDS,
+    };
+  });
+
+  app.post("/api/charge/stop", async (request, reply) => {
+    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const bad = badKey(request.body, ["session_id", "address_id"], {
+      session_id: textOrNull,
+      address_id: Number.isInteger,
+    });
+    if (bad !== null)
+      return reply.code(422).send(refused(`${bad} is invalid`, bad));
+    return { status: "OK" };
+  });
+
+  app.post("/api/charge/stop-condition", async (request, reply) => {
+    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const bad = badKey(request.body, ["session_id", "stop_at_soc"], {
+      session_id: (value) => typeof value === "string" && value !== "",
+      stop_at_soc: (value) =>
+        value === null ||
+        (Number.isInteger(value) &&
+          (value as number) >= 1 &&
+          (value as number) <= 100),
+    });
+    if (bad !== null) return reply.code(422).send({ error: "invalid_value" });
+    const failure = takeNext(context, "stopCondition");
+    if (failure !== undefined) return reply.code(422).send({ error: failure });
+    return { status: "OK" };
+  });
+
+  app.post("/api/charge/requirements", async (request, reply) => {
+    const account = await requireSignedIn(request, reply, context);
+    if (!account) return reply;
+    const bad = badKey(request.body, ["address_id", "is_paid"], {
+      address_id: Number.isInteger,
+      is_paid: (value) => typeof value === "boolean",
+    });
+    if (bad !== null)
+      return reply.code(422).send(refused(`${bad} is invalid`, bad));
+    const id = (request.body as Json)["address_id"] as number;
+    if (stationFor(context, id) === null)
+      return reply.code(404).send({ error: "not_found" });
+    const asked = REQUIREMENTS.get(id);
+    const phone = userRecord(context, account)["phone"];
+    return {
+      has_attached_card: false,
+      has_attached_phone: typeof phone === "string" && phone !== "",
+      requirements: asked?.requirements ?? [],
+      any_of: asked?.anyOf ?? false,
+      payment_mode: "before_start",
+      start_phases: START_PHASES,
+    };
+  });
+
+  app.post("/api/charge/commission", async (request, reply) => {
+    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const body = request.body;
+    const bad = badKey(body, COMMISSION_KEYS, {
+      address_id: Number.isInteger,
+      ocpi_connector_id: textOrNull,
+      ocpi_evse_id: textOrNull,
+      kilowatts: wholeKwh,
+      amount: (value) => typeof value === "number" && value >= 0,
+      use_balance: (value) => typeof value === "boolean",
+    });
+    if (bad !== null)
+      return reply.code(422).send(refused(`${bad} is invalid`, bad));
+    const asked = body as Json;
+    const perKwh = tariffOf(
+      asked["address_id"] as number,
+      asked["ocpi_evse_id"],
+      asked["ocpi_connector_id"],
+    );
+    if (perKwh === null)
+      return reply
+        .code(422)
+        .send(refused("Коннектор не найден", "ocpi_connector_id"));
+    return quote(asked["kilowatts"] as number, perKwh);
+  });
+
+  app.post<{ Params: { id: string } }>(
+    "/api/sessions/:id/statistics",
+    async (request, reply) => {
+      if (!(await requireSignedIn(request, reply, context))) return reply;
+      return {};
+    },
+  );
+}
+
+/** The test control of the next failures; `registerControls` calls it. */
+export function registerChargeControls(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
+  app.post("/__stand-in/charge/next", async (request, reply) => {
+    const body = request.body;
+    if (!isObject(body)) return reply.code(400).send({ error: "an object" });
+    const next: NextFailures = {};
+    if (body["hash"] !== undefined) {
+      if (body["hash"] !== "fail")
+        return reply.code(400).send({ error: 'hash: "fail"' });
+      next.hash = "fail";
+    }
+    const start = body["start"];
+    if (start !== undefined) {
+      if (
+        start !== "refuse" &&
+        start !== "422" &&
+        start !== "500" &&
+        start !== "drop"
+      )
+        return reply
+          .code(400)
+          .send({ error: 'start: "refuse", "422", "500" or "drop"' });
+      next.start = start;
+    }
+    if (body["stopCondition"] !== undefined) {
+      if (body["stopCondition"] !== "soc_unavailable")
+        return reply
+          .code(400)
+          .send({ error: 'stopCondition: "soc_unavailable"' });
+      next.stopCondition = "soc_unavailable";
+    }
+    const state = stateOf(context);
+    state.next = { ...state.next, ...next };
+    return { next: state.next };
   });
 }

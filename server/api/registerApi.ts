@@ -20,15 +20,18 @@ import { registerMessenger } from "./messenger";
 import { registerMetrica } from "./metrica";
 import { registerPoiCategories } from "./poiCategories";
 import { registerPoiServices } from "./poiServices";
+import { registerPremiumPins } from "./premiumPins";
 import { registerPromoCars } from "./promoCars";
 import { registerQrAuth } from "./qrAuth";
 import { registerReactions } from "./reactions";
 import { registerSearches } from "./searches";
+import { registerSessionDebt } from "./sessionDebt";
 import { registerSettings } from "./settings";
 import { registerStations } from "./stations";
 import { registerStationEdits } from "./stationsEdits";
 import { registerStationsSearch } from "./stationsSearch";
 import { registerSuggestions } from "./suggestions";
+import { registerTiles } from "./tiles";
 import { registerUser } from "./user";
 import { registerUsers } from "./users";
 import { registerWebPosition } from "./webPosition";
@@ -57,10 +60,12 @@ export function registerApi(
   registerFilters(app, context);
   registerGaragePrints(app, listener, context);
   registerPromoCars(app);
+  registerPremiumPins(app);
   registerSearches(app, context);
   registerWebPosition(app, context);
   registerStations(app, context);
-  registerCharge(app);
+  registerCharge(app, context);
+  registerSessionDebt(app, context);
   registerStationEdits(app);
   registerStationsSearch(app);
   registerMarks(app, context);
@@ -72,4 +77,5 @@ export function registerApi(
   registerPoiServices(app);
   registerPoiCategories(app);
   registerMapContent(app, context);
+  registerTiles(app, context);
 }

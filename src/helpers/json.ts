@@ -226,6 +226,12 @@ export function textOf(value: unknown): string | null {
   return JSON.stringify(value) ?? null;
 }
 
+/** A value's text (as `textOf` writes it), trimmed; null when nothing is left. */
+export function trimmedText(value: unknown): string | null {
+  const text = textOf(value)?.trim() ?? "";
+  return text === "" ? null : text;
+}
+
 /**
  * The lenient whole number of the newer records: an integer stays, another number is cut toward
  * zero, an integer text is parsed; anything else (a fraction text, a Boolean, an object) is null.

@@ -14,6 +14,7 @@ import {
   addressJson,
   companyJson,
   groupJson,
+  ocpiSessionJson,
   stConnectorJson,
 } from "./testing/recordJson";
 import { GeoObject } from "./v2/search/geoObject";
@@ -267,12 +268,14 @@ describe("derived station values", () => {
 
   it("keeps one session store: a finished session is not adopted, an active one is", () => {
     const record = read();
-    const finished = OcpiSession.fromJson({ id: "s-1", status: "COMPLETED" });
+    const finished = OcpiSession.fromJson(
+      ocpiSessionJson({ id: "s-1", status: "COMPLETED" }),
+    );
     const store = record.createSessionStore({ session: finished });
     expect(store.ocpiSession).toBeNull();
     expect(store.status).toBe("PREPARING_KILOWATTS");
 
-    const active = OcpiSession.fromJson({ id: "s-2", status: "ACTIVE" });
+    const active = OcpiSession.fromJson(ocpiSessionJson({ id: "s-2" }));
     expect(record.createSessionStore({ session: active })).toBe(store);
     expect(store.status).toBe("ACTIVE");
     expect(record.createSessionStore({ reset: true })).not.toBe(store);
@@ -284,7 +287,7 @@ describe("derived station values", () => {
     expect(record.sessionStoreForCharge(null)).toBe(first);
     first.status = "COMPLETED";
     const second = record.sessionStoreForCharge(
-      OcpiSession.fromJson({ id: "s-3", status: "ACTIVE" }),
+      OcpiSession.fromJson(ocpiSessionJson({ id: "s-3" })),
     );
     expect(second).not.toBe(first);
     expect(second.ocpiSession?.id).toBe("s-3");

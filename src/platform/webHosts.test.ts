@@ -18,7 +18,9 @@ describe("registerWebHosts", () => {
     await expect(carMode.invokeMethod("hasTelephony")).rejects.toThrow(
       "No implementation found",
     );
-    registerWebHosts();
+    registerWebHosts({
+      offlineRegions: { styleUrl: null, catalogueUrl: null },
+    });
     await expect(carMode.invokeMethod("hasTelephony")).resolves.toBe(
       browserHasTelephony(),
     );
@@ -33,6 +35,7 @@ describe("registerWebHosts", () => {
       styleUrl: null,
       reportFailure: () => undefined,
       testHook: false,
+      premiumPins: () => Promise.resolve([]),
     });
     // A view that does not exist takes its commands, as a phone's map does.
     await expect(

@@ -1,13 +1,22 @@
 import { registerCarModeWebHost } from "./carModeHost";
 import type { NativeMapWebSettings } from "./nativeMap/nativeMapWebHost";
+import {
+  type OfflineRegionsHostSettings,
+  registerOfflineRegionsWebHost,
+} from "./offlineRegionsHost";
 import { isNative } from "./platform";
 
 // The browser's side of our native channels, registered once at start. On a phone the native
 // code answers these channels; a browser answers with the web hosts below.
 
-export function registerWebHosts(): void {
+export type WebHostSettings = {
+  readonly offlineRegions: OfflineRegionsHostSettings;
+};
+
+export function registerWebHosts(settings: WebHostSettings): void {
   if (isNative()) return;
   registerCarModeWebHost();
+  registerOfflineRegionsWebHost(settings.offlineRegions);
 }
 
 /**

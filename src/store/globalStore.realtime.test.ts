@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { addressJson, markJson } from "@/models/testing/recordJson";
+import {
+  addressJson,
+  markJson,
+  ocpiSessionJson,
+} from "@/models/testing/recordJson";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import type { ClientChannelContext } from "@/services/websockets/clientChannelDispatch";
 import { setSharedRealtimeClient } from "@/services/websockets/realtimeClient";
@@ -70,7 +74,7 @@ describe("attachActiveSession", () => {
       address_mark: markJson({ id: 1 }),
       ...(session ? { session } : {}),
     });
-  const running = { id: "s-1", status: "ACTIVE", cdr_token: { uid: "h1" } };
+  const running = ocpiSessionJson();
 
   it("joins the session's channel once on the shared client", async () => {
     const { websockets, realtime } = await startedChannel();

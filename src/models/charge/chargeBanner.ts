@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textOf } from "@/helpers/json";
+import { isJsonObject, type JsonObject, trimmedText } from "@/helpers/json";
 import { recordOf } from "@/models/v2/settings/settingsJson";
 
 // The banner of the live charge screen, as the application settings and the charge channel send
@@ -9,11 +9,7 @@ import { recordOf } from "@/models/v2/settings/settingsJson";
 export type ChargeBannerPlacement = "top" | "bottom";
 export type ChargeBannerImagePosition = "left" | "top";
 
-/** A value's text, trimmed; null when there is none or nothing is left. */
-function cleanText(value: unknown): string | null {
-  const text = textOf(value)?.trim() ?? "";
-  return text === "" ? null : text;
-}
+const cleanText = trimmedText;
 
 const HEX_COLOR = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 

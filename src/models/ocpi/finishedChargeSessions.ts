@@ -1,6 +1,7 @@
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 
-// pending: the run's memory of ended charging sessions, never adopted again.
+// The run's memory of ended charging sessions, which are never adopted again. Not kept on
+// the phone.
 
 const ids = new Set<string>();
 

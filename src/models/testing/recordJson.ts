@@ -219,3 +219,32 @@ export const markJson = (over: Json = {}): Json => ({
   reactions: null,
   ...over,
 });
+
+/** A running OCPI session at station 101's first connector. */
+export const ocpiSessionJson = (over: Json = {}): Json => ({
+  country_code: "RU",
+  party_id: "ZRD",
+  id: "s-1",
+  start_date_time: "2026-05-04T07:00:00Z",
+  end_date_time: null,
+  kwh: 12.5,
+  cdr_token: {
+    country_code: "RU",
+    party_id: "AMP",
+    uid: "h1",
+    type: "APP_USER",
+    contract_id: "RU-AMP-7",
+  },
+  auth_method: "COMMAND",
+  authorization_reference: null,
+  location_id: "101",
+  evse_uid: "RU*ZRD*E101*1",
+  connector_id: "1",
+  currency: "RUB",
+  charging_periods: [],
+  total_cost: { excl_vat: 250, incl_vat: 300, required_kwh: 25 },
+  status: "ACTIVE",
+  last_updated: "2026-05-04T07:30:00Z",
+  measured_at: 1777878600000,
+  ...over,
+});

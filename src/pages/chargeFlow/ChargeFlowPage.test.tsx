@@ -7,9 +7,9 @@ import { renderInApp } from "@/testing/renderInApp";
 import { chargeFlowScreen } from "./ChargeFlowPage";
 import { openChargeFlowPages } from "./chargeFlowPages";
 
-// Ionic's icons cannot style themselves under happy-dom; the count does not depend on the view.
-vi.mock("@/components/navigation/PendingPage", () => ({
-  PendingPage: () => null,
+// The panel loads the station's connectors; the count does not depend on it.
+vi.mock("./ChargeFlowDevPanel", () => ({
+  ChargeFlowDevPanel: () => null,
 }));
 
 describe("ChargeFlowPage", () => {

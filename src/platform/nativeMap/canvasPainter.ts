@@ -109,6 +109,7 @@ const MARKER_LOOK: Record<MarkerKind, { fill: string; mark: string }> = {
   premium: { fill: "#fbc02d", mark: "★" },
   found: { fill: "#d81b60", mark: "●" },
   balloon: { fill: "#43a047", mark: "●" },
+  stop: { fill: "#1e88e5", mark: "" },
 };
 
 /** Near-white pixels become transparent, for car pictures drawn on a white background. */
@@ -345,9 +346,12 @@ export const canvasPainter: Painter<Picture> = {
 
 function markerPicture(spec: MarkerSpec, picture: Picture | null): MapPicture {
   const { width, height } = spec;
-  const labelHeight = spec.label === null ? 0 : 16;
+  // A stop's label is its number, written in the disc.
+  const inDisc = spec.kind === "stop";
+  const chip = inDisc ? null : spec.label;
+  const labelHeight = chip === null ? 0 : 16;
   const { canvas, context, scale } = canvasOf(
-    Math.max(width, spec.label === null ? 0 : spec.label.length * 7 + 12),
+    Math.max(width, chip === null ? 0 : chip.length * 7 + 12),
     height + labelHeight,
   );
   const left = (canvas.width / scale - width) / 2;
@@ -367,15 +371,16 @@ function markerPicture(spec: MarkerSpec, picture: Picture | null): MapPicture {
     context.lineWidth = 2;
     context.strokeStyle = "#ffffff";
     context.stroke();
-    text(context, look.mark, left + width / 2, height / 2, radius, "#ffffff");
+    const mark = inDisc ? (spec.label ?? "") : look.mark;
+    text(context, mark, left + width / 2, height / 2, radius, "#ffffff");
   }
-  if (spec.label !== null) {
+  if (chip !== null) {
     const labelWidth = canvas.width / scale;
     context.fillStyle = "#ffffff";
     context.beginPath();
     context.roundRect(0, height, labelWidth, labelHeight, 6);
     context.fill();
-    text(context, spec.label, labelWidth / 2, height + 8, 11, "#212121");
+    text(context, chip, labelWidth / 2, height + 8, 11, "#212121");
   }
   return pictureOf(canvas, context, scale);
 }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { PromoCar } from "@/models/promoCar";
 import { HotelModel } from "@/models/v2/map/hotelModel";
 import { LayerEntity } from "@/models/v2/map/layerEntity";
 import { PremiumPin } from "@/models/v2/map/premiumPin";
 
+import { promoCarFixtures } from "../../../server/fixtures/promoCars";
 import type { ContentLayerName } from "./contentMarkers";
 import { labelOf } from "./testing/fakeMapSurface";
 import { mapView } from "./testing/mapViewFixture";
@@ -216,18 +218,50 @@ describe("taps on content", () => {
   });
 });
 
+describe("advertising pins' source", () => {
+  it("is asked once the view has rendered, once, and its pins are drawn", async () => {
+    let asked = 0;
+    const view = mapView({
+      premiumPins: () => {
+        asked += 1;
+        return Promise.resolve([premiumPin]);
+      },
+    });
+    expect(asked).toBe(0);
+    view.host.events.rendered();
+    view.host.events.rendered();
+    expect(asked).toBe(1);
+    await vi.waitFor(() =>
+      expect(view.surface.shown("premium")).toHaveLength(1),
+    );
+  });
+
+  it("leaves the map without pins when it fails", async () => {
+    const view = mapView({
+      premiumPins: () => Promise.reject(new Error("offline")),
+    });
+    view.host.events.rendered();
+    await Promise.resolve();
+    expect(view.surface.shown("premium")).toEqual([]);
+    expect(view.eventsNamed("map_rendered")).toHaveLength(1);
+  });
+});
+
 describe("promo cars", () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => vi.useRealTimers());
 
-  const car = (id: number, fields: Json = {}): Json => ({
-    id,
-    latitude: 55,
-    longitude: 37,
-    course: 90,
-    image_url: `https://cdn.example/car${id}.png`,
-    ...fields,
-  });
+  /** A car as the application sends it: the record written back. */
+  const car = (id: number, fields: Json = {}): Json =>
+    PromoCar.fromJson({
+      ...promoCarFixtures[0],
+      id,
+      coordinates: { coords: [55, 37], course: 90, speed: 0 },
+      image_url: `https://cdn.example/car${id}.png`,
+      image_remove_white_bg: true,
+      sizes: undefined,
+      ...fields,
+    }).toJson();
 
   it("draws each car at its size, turned by its course, its white background cleared unless told", () => {
     const view = mapView();

@@ -48,7 +48,9 @@ export type MarkerKind =
   | "car"
   | "premium"
   | "found"
-  | "balloon";
+  | "balloon"
+  /** A route station's number, its label written in the disc. */
+  | "stop";
 
 /** A content marker's picture: a server picture, or ours drawn for its kind, with a label. */
 export type MarkerSpec = {
@@ -208,9 +210,10 @@ export function entityMarker(
   };
 }
 
-/** A promo car at its point, turned by its course. */
+/** A promo car at its point, turned by its course: "coordinates" {"coords", "course"}. */
 export function carMarker(json: Json): ContentMarker | null {
-  const at = latitudeLongitude(json) ?? coordsOf(json.coords);
+  const coordinates = asJson(json.coordinates);
+  const at = coordsOf(coordinates?.coords);
   const id = intOf(json.id);
   if (at === null || id === null) return null;
   const [width, height] = sizePair(json.sizes) ?? CAR_SIZE;
@@ -225,7 +228,7 @@ export function carMarker(json: Json): ContentMarker | null {
       clearWhite: json.image_remove_white_bg !== false,
     },
     tap: { type: "promo_car", data: { id } },
-    rotate: numberOf(json.course) ?? 0,
+    rotate: numberOf(coordinates?.course) ?? 0,
   };
 }
 

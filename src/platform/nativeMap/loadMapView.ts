@@ -11,12 +11,17 @@ import { MaplibreSurface } from "./maplibreSurface";
 import type { MapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
 import { MapViewHost } from "./mapViewHost";
+import {
+  offlineStyleUrl,
+  registerOfflineMapProtocol,
+} from "./offlineMapProtocol";
 import { offlineStyle, type World, worldOf } from "./offlineStyle";
 
 // The map code, loaded when the first map view is made (the start does not carry it): one
 // maplibre map per view, driven by the view's logic.
 
 setWorkerUrl(workerUrl);
+registerOfflineMapProtocol();
 
 let world: Promise<World | null> | null = null;
 
@@ -58,6 +63,7 @@ export async function loadMapView({
   options,
   emit,
   styleUrl,
+  premiumPins,
 }: {
   readonly viewId: number;
   readonly container: HTMLElement;
@@ -65,6 +71,7 @@ export async function loadMapView({
   readonly emit: (event: NativeMapEvent) => void;
   /** A style server's style; null draws the offline basemap. */
   readonly styleUrl: string | null;
+  readonly premiumPins: () => Promise<unknown>;
 }): Promise<LoadedMapView> {
   const host = new MapViewHost<HTMLImageElement>({
     viewId,
@@ -77,8 +84,13 @@ export async function loadMapView({
     painter: canvasPainter,
     loadPicture,
     base: document.baseURI,
+    premiumPins,
   });
-  const style = styleUrl ?? offlineStyle(await loadWorld(), paletteOf(options));
+  // A style server's map reads through the offline store's protocol.
+  const style =
+    styleUrl === null
+      ? offlineStyle(await loadWorld(), paletteOf(options))
+      : offlineStyleUrl(styleUrl);
   const element = document.createElement("div");
   element.className = "native-map-canvas";
   element.style.position = "absolute";

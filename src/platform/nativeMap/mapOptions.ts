@@ -40,6 +40,8 @@ export type MapOptions = {
   readonly initialCamera: { readonly center: LngLat; readonly zoom: number };
   /** The payload of the user's position icon; null without one. */
   readonly userLocationIcon: unknown;
+  /** A route preview leaves every station shown; false shows only the route's own. */
+  readonly canShowAllLocations: boolean;
 };
 
 /** Moscow, where a view without a start position opens. */
@@ -87,5 +89,7 @@ export function readMapOptions(
         : (previous?.initialCamera ?? FALLBACK_CAMERA),
     userLocationIcon:
       json.user_location_icon ?? previous?.userLocationIcon ?? null,
+    canShowAllLocations:
+      asJson(json.advanced_abrp_options)?.can_show_all_locations !== false,
   };
 }

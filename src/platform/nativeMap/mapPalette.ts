@@ -13,9 +13,20 @@ export type MapPalette = {
   readonly cluster: string;
   readonly clusterText: string;
   readonly bordersShown: boolean;
+  /** The chosen route's line and the other variants' lines beneath it. */
+  readonly route: string;
+  readonly routeAlternative: string;
 };
 
-type Colours = Omit<MapPalette, "bordersShown">;
+type Colours = Omit<MapPalette, "bordersShown" | "route" | "routeAlternative">;
+
+const ROUTE: Record<
+  MapTheme,
+  Pick<MapPalette, "route" | "routeAlternative">
+> = {
+  light: { route: "#1e88e5", routeAlternative: "#90a4ae" },
+  dark: { route: "#64b5f6", routeAlternative: "#607d8b" },
+};
 
 const PALETTES: Readonly<Record<MapProviderName, Record<MapTheme, Colours>>> = {
   yandex: {
@@ -104,6 +115,7 @@ export function paletteOf({
     ...PALETTES[provider][theme],
     ...readStyleDocument(styleDocument),
     ...(photograph ? EARTH[theme] : {}),
+    ...ROUTE[theme],
     bordersShown: mapType !== "satellite",
   };
 }

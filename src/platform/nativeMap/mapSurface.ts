@@ -1,6 +1,7 @@
 import type { ContentLayerName } from "./contentMarkers";
 import type { LngLat } from "./mapJson";
 import type { MapPalette } from "./mapPalette";
+import type { RouteLine } from "./mapRoutes";
 
 // What the map view's logic needs of the map library: the thin adapter over maplibre
 // (maplibreSurface.ts) does this and nothing more, so the logic is tested against a recording
@@ -66,6 +67,21 @@ export type ContentFeatureJson = {
   };
 };
 
+/** A station or hub marked on a route: its pin, and the number of a numbered one. */
+export type RouteStopFeatureJson = {
+  readonly type: "Feature";
+  readonly id: number;
+  readonly geometry: {
+    readonly type: "Point";
+    readonly coordinates: [number, number];
+  };
+  readonly properties: {
+    readonly pin: string;
+    /** The number's picture. */
+    readonly badge?: string;
+  };
+};
+
 /** What a tap hit, topmost first. */
 export type TapHit =
   | {
@@ -121,6 +137,10 @@ export interface MapSurface {
     features: readonly ContentFeatureJson[],
   ): void;
   setContentVisible(layer: ContentLayerName, visible: boolean): void;
+  /** The routes' lines, drawn in the order given (the last on top). */
+  setRoutes(lines: readonly RouteLine[]): void;
+  /** The marks of the route's stations, shown whatever else is hidden. */
+  setRouteStops(features: readonly RouteStopFeatureJson[]): void;
   /** The area circle's ring; null takes it away. */
   setCircle(ring: readonly [number, number][] | null): void;
   /** Adds the picture, or replaces it. */

@@ -16,11 +16,13 @@ import {
 } from "./mapJson";
 import { type MapOptions, providerOf, readMapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
+import { MapRoutes } from "./mapRoutes";
 import type {
   CameraState,
   MapSurface,
   PinFeatureJson,
   PinSourceName,
+  RouteStopFeatureJson,
   SurfaceEvents,
   TapHit,
 } from "./mapSurface";
@@ -59,6 +61,8 @@ export type MapViewHostDeps<P> = {
   readonly loadPicture: (address: string) => Promise<P>;
   /** Where the application's own files are. */
   readonly base: string;
+  /** The advertising pins ("premium_pin"), asked for once the view has rendered. */
+  readonly premiumPins?: () => Promise<unknown>;
 };
 
 type DiffLists = {
@@ -73,6 +77,16 @@ type Placement = { readonly source: PinSourceName; readonly sticky: boolean };
 const IN_CLUSTERS: Placement = { source: "stations", sticky: false };
 const ABOVE: Placement = { source: "top", sticky: false };
 const ABOVE_STICKY: Placement = { source: "top", sticky: true };
+
+/** A route station's number, drawn beside its pin. */
+const stopBadge = (number: number) => ({
+  kind: "stop" as const,
+  url: null,
+  label: String(number),
+  width: 22,
+  height: 22,
+  clearWhite: false,
+});
 
 /** The area circle's radius until the application sets one. */
 const DEFAULT_CIRCLE_METRES = 5000;
@@ -98,7 +112,9 @@ export class MapViewHost<P> {
   readonly events: SurfaceEvents;
   private options: MapOptions;
   private icons: MapIcons = NO_ICONS;
-  private readonly pins = new StationPins();
+  private pins = new StationPins();
+  /** What "clearAllMarkers" took away: the route's stops marked after it still find it. */
+  private clearedPins: StationPins | null = null;
   private readonly pictureTable = new PictureTable();
   private readonly emojis: string[] = [];
   private readonly pictures: PinPictures<P>;
@@ -125,6 +141,9 @@ export class MapViewHost<P> {
   /** The zoom in quarter levels the zoom-bound layers were last drawn for. */
   private contentZoom: number | null = null;
   private cancelCarFrame: (() => void) | null = null;
+  private readonly routes = new MapRoutes();
+  /** Route stop marks on the map now. */
+  private stopsShown = 0;
   private circleOn = false;
   private circleMetres = DEFAULT_CIRCLE_METRES;
   private initialized = false;
@@ -171,13 +190,17 @@ export class MapViewHost<P> {
 
     switch (method) {
       case "addMarkers":
-        if (this.pins.addChunk(args)) this.redrawNow();
+        if (this.pins.addChunk(args)) {
+          this.clearedPins = null;
+          this.redrawNow();
+        }
         return null;
       case "updateLocation":
         this.markDirty(this.pins.update(args.location, args.type));
         return null;
       case "clearAllMarkers":
-        this.pins.clear();
+        this.clearedPins = this.pins;
+        this.pins = new StationPins();
         this.redrawNow();
         return null;
       case "redrawMarkers":
@@ -283,11 +306,36 @@ export class MapViewHost<P> {
         this.surface?.resize();
         this.flush();
         return null;
+      case "setRouteStops":
+        this.routes.setStops(args.ids);
+        this.drawRouteStops();
+        return null;
+      case "drawRoutes":
+        return this.drawRoute(args);
+      case "clearAllRoutes":
+        this.routes.clear({
+          locations: args.locations === true,
+          navigation: args.navigation === true,
+        });
+        this.routesChanged();
+        if (args.redraw === true) this.redrawNow();
+        return null;
+      case "recalculatePreviewRoutesZoom": {
+        const share = numberOf(args.percentage);
+        if (share !== null) this.routes.sheetShare = share;
+        if (!this.routes.frozen) this.fitRoutes();
+        return null;
+      }
+      case "callNavigationPreview":
+        return this.showPreview(args);
+      case "freezeNavigationCameraUpdates":
+        this.routes.frozen = args.freeze === true;
+        return null;
+      case "stopNavigation":
+        this.routes.stopPreview();
+        this.routesChanged();
+        return null;
       default:
-        // pending: the map host's routes ("setRouteStops", "drawRoutes", "clearAllRoutes",
-        // "recalculatePreviewRoutesZoom", "callNavigationPreview",
-        // "freezeNavigationCameraUpdates", "stopNavigation", "navigation_camera_gesture");
-        // until then they are taken and answered.
         return null;
     }
   }
@@ -324,6 +372,7 @@ export class MapViewHost<P> {
     this.flush();
     this.applyVisibility();
     CONTENT_LAYERS.forEach((layer) => this.drawContent(layer));
+    this.drawRouteLines();
     this.drawCircle(false);
     this.drawPosition();
     if (!this.initialized) {
@@ -337,6 +386,11 @@ export class MapViewHost<P> {
     if (!this.initialized || this.rendered) return;
     this.rendered = true;
     this.emit("map_rendered");
+    this.deps.premiumPins?.().then(
+      (list) => this.setPremiumPins(list),
+      // The pins' source reports its own failures; the map goes without them.
+      () => undefined,
+    );
   }
 
   private setOptions(options: MapOptions): null {
@@ -510,6 +564,7 @@ export class MapViewHost<P> {
       }
       surface.setSource("stations", lists.stations);
       surface.setSource("top", lists.top);
+      this.drawRouteStops();
       return;
     }
     const ids = this.checkAll
@@ -551,6 +606,7 @@ export class MapViewHost<P> {
       if (diff.add.length + diff.update.length + diff.remove.length > 0)
         surface.updateSource(name, diff);
     }
+    this.drawRouteStops();
   }
 
   private setViewing(args: Json): null {
@@ -617,6 +673,11 @@ export class MapViewHost<P> {
     const corners = this.corners();
     if (surface === null || corners === null) return;
     const { center, zoom } = surface.camera();
+    if (byUser && this.routes.previewing && !this.routes.frozen) {
+      // The user has taken the camera over: the preview stops fitting it.
+      this.routes.frozen = true;
+      this.emit("navigation_camera_gesture", true);
+    }
     this.emit("on_map_move", {
       finished,
       coords: latLngJson(center),
@@ -804,8 +865,12 @@ export class MapViewHost<P> {
   private applyVisibility(): void {
     const surface = this.surface;
     if (surface === null || !this.styleReady) return;
+    const onlyRouteStations =
+      this.routes.previewing && !this.options.canShowAllLocations;
     surface.setStationsVisible(
-      this.options.showLocations && !this.content.routeMode,
+      this.options.showLocations &&
+        !this.content.routeMode &&
+        !onlyRouteStations,
     );
     for (const layer of CONTENT_LAYERS)
       surface.setContentVisible(
@@ -833,6 +898,97 @@ export class MapViewHost<P> {
       this.drawContent("cars");
       if (this.content.carsMoving(Date.now())) this.animateCars();
     });
+  }
+
+  // Routes.
+
+  private drawRoute(args: Json): null {
+    this.routes.draw(args.routes);
+    this.drawRouteLines();
+    const share = numberOf(args.percentage);
+    if (share !== null) {
+      this.routes.sheetShare = share;
+      this.fitRoutes();
+    }
+    return null;
+  }
+
+  private showPreview(args: Json): null {
+    this.routes.showPreview(args);
+    this.routesChanged();
+    if (args.disable_sizing !== true) {
+      const share = numberOf(args.scaleHeight);
+      if (share !== null) this.routes.sheetShare = share;
+      this.fitRoutes();
+    }
+    return null;
+  }
+
+  private routesChanged(): void {
+    this.drawRouteLines();
+    this.drawRouteStops();
+    this.applyVisibility();
+  }
+
+  private drawRouteLines(): void {
+    if (!this.styleReady || this.removed) return;
+    this.surface?.setRoutes(this.routes.lines());
+  }
+
+  /** The routes fill what the bottom sheet leaves of the view. */
+  private fitRoutes(): void {
+    const surface = this.surface;
+    const points = this.routes.fitPoints();
+    if (surface === null || points.length < 2) return;
+    const inset = sheetInset(surface, this.routes.sheetShare);
+    const fit = surface.cameraForPoints(points, inset);
+    if (fit !== null) surface.moveCamera({ ...fit, bottomInset: inset });
+  }
+
+  /** The marked stations and hubs with their pins as they are now, numbered ones with it. */
+  private drawRouteStops(): void {
+    const surface = this.surface;
+    if (surface === null || !this.styleReady || this.removed) return;
+    const marks = this.routes.marks();
+    if (marks.length === 0 && this.stopsShown === 0) return;
+    const context = this.pinContext();
+    const features: RouteStopFeatureJson[] = [];
+    const seen = new Set<number>();
+    for (const { id, number } of marks) {
+      const found = this.markedFeature(id);
+      if (found === null || seen.has(found.featureId)) continue;
+      seen.add(found.featureId);
+      const { geometry, properties } = this.featureJson(
+        found.featureId,
+        found.ref,
+        ABOVE,
+        context,
+      );
+      features.push({
+        type: "Feature",
+        id: found.featureId,
+        geometry,
+        properties:
+          number === null
+            ? { pin: properties.pin }
+            : {
+                pin: properties.pin,
+                badge: this.pictures.markerName(stopBadge(number)),
+              },
+      });
+    }
+    this.stopsShown = features.length;
+    surface.setRouteStops(features);
+  }
+
+  private markedFeature(id: number) {
+    for (const pins of [this.pins, this.clearedPins]) {
+      if (pins === null) continue;
+      const featureId = pins.featureOf(id);
+      const ref = featureId === null ? null : pins.feature(featureId);
+      if (featureId !== null && ref !== null) return { featureId, ref };
+    }
+    return null;
   }
 
   // The area circle.

@@ -122,6 +122,7 @@ describe("the maplibre adapter", () => {
     map.fire("style.load");
     expect([...map.layers]).toEqual([
       "ampora-circle",
+      "ampora-routes",
       "ampora-content-places",
       "ampora-content-services",
       "ampora-content-suggestions",
@@ -130,6 +131,8 @@ describe("the maplibre adapter", () => {
       PIN_LAYERS.pins,
       PIN_LAYERS.clusters,
       PIN_LAYERS.top,
+      PIN_LAYERS.stops,
+      PIN_LAYERS.stopBadges,
       "ampora-content-premium",
       "ampora-content-cars",
       PIN_LAYERS.position,
@@ -138,8 +141,8 @@ describe("the maplibre adapter", () => {
     map.layers.clear();
     map.sources.clear();
     map.fire("style.load");
-    expect(map.layers.size).toBe(12);
-    expect(map.sources.size).toBe(11);
+    expect(map.layers.size).toBe(15);
+    expect(map.sources.size).toBe(13);
     expect(heard).toEqual(["styleReady", "styleReady"]);
   });
 
@@ -206,6 +209,14 @@ describe("the maplibre adapter", () => {
         { id: 0, on: "ampora-content-cars", properties: {} },
       ],
       { kind: "content", layer: "cars", featureId: 0 },
+    ],
+    [
+      "a route station's number over a hotel: the station",
+      [
+        { id: 2, on: "ampora-content-hotels", properties: {} },
+        { id: 9, on: PIN_LAYERS.stopBadges, properties: { pin: "z" } },
+      ],
+      { kind: "pin", featureId: 9, sticky: false },
     ],
     [
       "a hotel alone",

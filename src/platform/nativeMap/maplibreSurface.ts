@@ -16,6 +16,7 @@ import {
 } from "./contentMarkers";
 import type { LngLat } from "./mapJson";
 import type { MapPalette } from "./mapPalette";
+import type { RouteLine } from "./mapRoutes";
 import type {
   CameraState,
   CameraTarget,
@@ -25,6 +26,7 @@ import type {
   PinFeatureJson,
   PinLayerStyle,
   PinSourceName,
+  RouteStopFeatureJson,
   SourceDiff,
   SurfaceEvents,
   TapHit,
@@ -32,7 +34,8 @@ import type {
 import { BASEMAP_LAYERS } from "./offlineStyle";
 
 // The map view's logic on maplibre: two GeoJSON sources of pins (the clustered one, and the one
-// above the clusters), the position marker, and the pictures the map asks for. Our layers and
+// above the clusters), the routes' lines and their stations' marks, the position marker, and the
+// pictures the map asks for. Our layers and
 // sources are added on every style load, since a new style takes them away.
 
 const SOURCES: Record<PinSourceName, string> = {
@@ -42,12 +45,16 @@ const SOURCES: Record<PinSourceName, string> = {
 const POSITION_SOURCE = "ampora-position";
 const CIRCLE = "ampora-circle";
 const CIRCLE_COLOUR = "#1e88e5";
+const ROUTES = "ampora-routes";
+const ROUTE_STOPS = "ampora-route-stops";
 
 export const PIN_LAYERS = {
   clusters: "ampora-clusters",
   pins: "ampora-pins",
   top: "ampora-top-pins",
   position: "ampora-position",
+  stops: "ampora-route-stop-pins",
+  stopBadges: "ampora-route-stop-badges",
 } as const;
 
 const contentId = (layer: ContentLayerName) => `ampora-content-${layer}`;
@@ -79,6 +86,8 @@ export class MaplibreSurface implements MapSurface {
   >();
   private readonly hiddenContent = new Set<ContentLayerName>();
   private circle: readonly [number, number][] | null = null;
+  private routes: readonly RouteLine[] = [];
+  private routeStops: readonly RouteStopFeatureJson[] = [];
 
   constructor(
     readonly map: MaplibreMap,
@@ -159,6 +168,11 @@ export class MaplibreSurface implements MapSurface {
       "icon-image",
       image(style.clusterImage),
     );
+    this.map.setLayoutProperty(
+      PIN_LAYERS.stops,
+      "icon-image",
+      image(style.topPinImage),
+    );
   }
 
   setStationsVisible(visible: boolean): void {
@@ -196,6 +210,20 @@ export class MaplibreSurface implements MapSurface {
       );
   }
 
+  setRoutes(lines: readonly RouteLine[]): void {
+    this.routes = lines;
+    this.source(ROUTES)
+      ?.setData(routeData(lines))
+      .catch(() => undefined);
+  }
+
+  setRouteStops(features: readonly RouteStopFeatureJson[]): void {
+    this.routeStops = features;
+    this.source(ROUTE_STOPS)
+      ?.setData(stopData(features))
+      .catch(() => undefined);
+  }
+
   setCircle(ring: readonly [number, number][] | null): void {
     this.circle = ring;
     this.source(CIRCLE)
@@ -225,6 +253,7 @@ export class MaplibreSurface implements MapSurface {
 
   setPalette(palette: MapPalette): void {
     this.palette = palette;
+    this.paintRoutes(palette);
     if (!this.ownBasemap || !this.map.getLayer(BASEMAP_LAYERS.water)) return;
     this.map.setPaintProperty(
       BASEMAP_LAYERS.water,
@@ -242,6 +271,16 @@ export class MaplibreSurface implements MapSurface {
       "visibility",
       palette.bordersShown ? "visible" : "none",
     );
+  }
+
+  private paintRoutes(palette: MapPalette): void {
+    if (!this.map.getLayer(ROUTES)) return;
+    this.map.setPaintProperty(ROUTES, "line-color", [
+      "case",
+      ["get", "alternative"],
+      palette.routeAlternative,
+      palette.route,
+    ]);
   }
 
   setPosition(position: LngLat | null, picture: string | null): void {
@@ -306,7 +345,12 @@ export class MaplibreSurface implements MapSurface {
         [Math.min(...lngs), Math.min(...lats)],
         [Math.max(...lngs), Math.max(...lats)],
       ],
-      { padding: { top: 48, left: 48, right: 48, bottom: 48 + bottomInset } },
+      {
+        padding: { top: 48, left: 48, right: 48, bottom: 48 + bottomInset },
+        // The answer is the points' middle, for a move that keeps the inset clear itself
+        // (and not on top of the padding the last move left).
+        absolutePadding: true,
+      },
     );
     if (camera?.center === undefined || camera.zoom === undefined) return null;
     const { lng, lat } = MapLngLat.convert(camera.center);
@@ -360,6 +404,24 @@ export class MaplibreSurface implements MapSurface {
           "fill-outline-color": CIRCLE_COLOUR,
         },
       });
+    if (!map.getSource(ROUTES))
+      map.addSource(ROUTES, { type: "geojson", data: routeData(this.routes) });
+    if (!map.getLayer(ROUTES))
+      map.addLayer({
+        id: ROUTES,
+        type: "line",
+        source: ROUTES,
+        layout: {
+          "line-join": "round",
+          "line-cap": "round",
+          "line-sort-key": ["case", ["get", "alternative"], 0, 1],
+        },
+        paint: {
+          "line-color": this.palette?.route ?? CIRCLE_COLOUR,
+          "line-width": ["case", ["get", "alternative"], 4, 6],
+          "line-opacity": 0.9,
+        },
+      });
     const below = CONTENT_LAYERS.filter((l) => !ABOVE_STATIONS.includes(l));
     below.forEach((layer) => this.addContentLayer(layer));
     const visibility = this.stationsVisible ? "visible" : "none";
@@ -401,6 +463,41 @@ export class MaplibreSurface implements MapSurface {
           ...symbol,
           "icon-anchor": "bottom",
           "icon-image": image(this.pinStyle?.topPinImage ?? ""),
+        },
+      });
+    if (!map.getSource(ROUTE_STOPS))
+      map.addSource(ROUTE_STOPS, {
+        type: "geojson",
+        data: stopData(this.routeStops),
+      });
+    // The route's stations stay when the stations are hidden: they are not among their layers.
+    const always = {
+      "icon-allow-overlap": true,
+      "icon-ignore-placement": true,
+    };
+    if (!map.getLayer(PIN_LAYERS.stops))
+      map.addLayer({
+        id: PIN_LAYERS.stops,
+        type: "symbol",
+        source: ROUTE_STOPS,
+        layout: {
+          ...always,
+          "icon-anchor": "bottom",
+          "icon-image": image(this.pinStyle?.topPinImage ?? ""),
+        },
+      });
+    if (!map.getLayer(PIN_LAYERS.stopBadges))
+      map.addLayer({
+        id: PIN_LAYERS.stopBadges,
+        type: "symbol",
+        source: ROUTE_STOPS,
+        filter: ["has", "badge"],
+        layout: {
+          ...always,
+          // Beneath the pin's foot, so it never hides the pin.
+          "icon-anchor": "top",
+          "icon-offset": [0, 2],
+          "icon-image": ["get", "badge"],
         },
       });
     ABOVE_STATIONS.forEach((layer) => this.addContentLayer(layer));
@@ -465,7 +562,13 @@ export class MaplibreSurface implements MapSurface {
     for (const layer of TAP_ORDER) {
       if (layer === "entities") {
         const station = tapHitOf(
-          query([PIN_LAYERS.top, PIN_LAYERS.clusters, PIN_LAYERS.pins]),
+          query([
+            PIN_LAYERS.stopBadges,
+            PIN_LAYERS.stops,
+            PIN_LAYERS.top,
+            PIN_LAYERS.clusters,
+            PIN_LAYERS.pins,
+          ]),
         );
         if (station !== null) return station;
       }
@@ -493,6 +596,27 @@ function circleData(
         ],
       };
 }
+
+function routeData(lines: readonly RouteLine[]): GeoJSON.FeatureCollection {
+  return {
+    type: "FeatureCollection",
+    features: lines.map(({ points, alternative }) => ({
+      type: "Feature",
+      properties: { alternative },
+      geometry: {
+        type: "LineString",
+        coordinates: points.map(([lng, lat]) => [lng, lat]),
+      },
+    })),
+  };
+}
+
+const stopData = (
+  features: readonly RouteStopFeatureJson[],
+): GeoJSON.FeatureCollection => ({
+  type: "FeatureCollection",
+  features: features as unknown as GeoJSON.Feature[],
+});
 
 /** The view's logic builds its picture expressions as plain data. */
 const image = (expression: unknown) =>

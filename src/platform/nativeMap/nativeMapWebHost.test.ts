@@ -60,6 +60,7 @@ async function start({ testHook = false } = {}) {
       styleUrl: null,
       reportFailure: (line) => failures.push(line),
       testHook,
+      premiumPins: () => Promise.resolve([]),
     }),
   );
   const view = createPlatformView(
@@ -106,6 +107,7 @@ describe("the browser's native map", () => {
         styleUrl: null,
         reportFailure: (line) => failures.push(line),
         testHook: false,
+        premiumPins: () => Promise.resolve([]),
       }),
     );
     await until(() => prepared.times > 0);
@@ -197,11 +199,20 @@ describe("the browser's native map", () => {
 
   it("lets browser tests of a development build reach the maps", async () => {
     const { id, load } = await start({ testHook: true });
-    load.finish();
+    const view = load.finish();
     await until(() => mapViews.get(id) !== null);
     await channel.invokeMethod("zoomIn", { viewId: id });
     const hook = window.__amporaNativeMap!;
     expect(hook.views()).toEqual([id]);
+    await hook.send(id, "drawRoutes", {
+      routes: [
+        { latitude: 55.75, longitude: 37.6 },
+        { latitude: 56.86, longitude: 35.9 },
+      ],
+      percentage: null,
+    });
+    expect(view?.surface.routes).toHaveLength(1);
+    // Only what the application sent is recorded.
     expect(hook.commands(id)).toEqual([
       { viewId: id, method: "zoomIn", args: {} },
     ]);

@@ -5,6 +5,7 @@ import {
   type NativeMapEvent,
   nativeMapEventChannel,
 } from "@/platform/nativeMapProtocol";
+import { storeAnswerCount } from "@/platform/offlineRegions/offlineMapReads";
 import { registerPlatformViewFactory } from "@/platform/platformViews";
 
 import type {
@@ -30,6 +31,8 @@ export type NativeMapWebSettings = {
   readonly reportFailure: (line: string) => void;
   /** A build with the development tools: browser tests reach the maps (`__amporaNativeMap`). */
   readonly testHook: boolean;
+  /** The advertising pins each view draws (their JSON list), asked once it has rendered. */
+  readonly premiumPins: () => Promise<unknown>;
 };
 
 export type RecordedMapCommand = {
@@ -40,14 +43,22 @@ export type RecordedMapCommand = {
 
 /**
  * What browser tests reach: the commands the application sent (of one view, or all), the views
- * made, an event sent as the view's own, and the view's maplibre map (through the registry of
- * live views).
+ * made, an event sent as the view's own, a command sent to a view as the application would (for
+ * commands no screen sends yet), and the view's maplibre map (through the registry of live
+ * views).
  */
 export type NativeMapTestHook = {
   commands(viewId?: number): RecordedMapCommand[];
   views(): number[];
   emit(viewId: number, event: NativeMapEvent): void;
+  send(
+    viewId: number,
+    method: string,
+    args: Record<string, unknown>,
+  ): Promise<unknown>;
   map(viewId: number): LiveMapView["map"] | null;
+  /** How many of the maps' requests the offline store answered. */
+  offlineStoreAnswers(): number;
 };
 
 declare global {
@@ -114,6 +125,7 @@ class MapViewSlot {
           options: readMapOptions(creationParams),
           emit: (event) => this.emit(event),
           styleUrl: settings.styleUrl,
+          premiumPins: settings.premiumPins,
         }),
       )
       .then((loaded) => {
@@ -214,7 +226,11 @@ export function registerBrowserMapHost(
         recorded.filter((c) => viewId === undefined || c.viewId === viewId),
       views: () => [...made],
       emit: (viewId, event) => slots.get(viewId)?.emit(event),
+      send: (viewId, method, args) =>
+        slots.get(viewId)?.command(method, { ...args, viewId }) ??
+        Promise.resolve(null),
       map: (viewId) => mapViews.get(viewId)?.map ?? null,
+      offlineStoreAnswers: storeAnswerCount,
     };
   return () => {
     removeMethods();

@@ -74,3 +74,40 @@ export function isSilence(kind: FailureKind): boolean {
     kind === "connectionError"
   );
 }
+
+/**
+ * What a failed request tells beyond its kind: its message and, when the server answered, the
+ * status, reason and body. Never the request itself (its headers carry the bearer token).
+ */
+export type TransportFailure = {
+  readonly kind: FailureKind;
+  readonly message: string;
+  /** The HTTP answer; null when none came. */
+  readonly answer: {
+    readonly status: number;
+    readonly statusText: string;
+    /** undefined when the answer had no body. */
+    readonly body: unknown;
+  } | null;
+  /** The error the transport wraps, when it names one. */
+  readonly cause: unknown;
+};
+
+/** The failure of a request of the HTTP client; null for any other error. */
+export function transportFailureOf(error: unknown): TransportFailure | null {
+  if (!isAxiosError(error)) return null;
+  const response = error.response;
+  const body: unknown = response?.data;
+  return {
+    kind: failureKindOf(error),
+    message: error.message,
+    answer: response
+      ? {
+          status: response.status,
+          statusText: response.statusText,
+          body: body === "" ? undefined : body,
+        }
+      : null,
+    cause: error.cause,
+  };
+}

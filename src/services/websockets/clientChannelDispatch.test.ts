@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
-import { addressJson, markJson } from "@/models/testing/recordJson";
+import {
+  addressJson,
+  markJson,
+  ocpiSessionJson,
+} from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { parseMessageWithCustomContent } from "@/services/api/messengerApi";
@@ -144,7 +148,9 @@ const chatMessage = (authorId: string) => ({
 const activeMark = (stationId: number, markId: number, status?: string) => ({
   address: addressJson({ id: stationId }),
   address_mark: markJson({ id: markId, address_id: stationId }),
-  ...(status ? { session: { id: `s-${markId}`, status } } : {}),
+  ...(status
+    ? { session: ocpiSessionJson({ id: `s-${markId}`, status }) }
+    : {}),
 });
 
 describe("methods that reach a store and then the waiting screen", () => {

@@ -1,30 +1,200 @@
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
+import { generateRandomString } from "@/helpers/format/random";
+import { isJsonObject, type JsonObject, textOf } from "@/helpers/json";
+import { errorText } from "@/helpers/logger";
+import { maskIdentifier } from "@/helpers/mask";
 import type { Address } from "@/models/address";
+import type { AddressMark } from "@/models/addressMark";
+import { ChargeBanner } from "@/models/charge/chargeBanner";
+import {
+  ChargePowerPoint,
+  finiteNumber,
+  MAX_POWER_POINTS,
+  mergePowerPoints,
+  parseServerPowerHistory,
+  sessionPowerPoints,
+} from "@/models/charge/chargeMetrics";
+import type { ChargePaymentFailure } from "@/models/charge/chargePaymentFailure";
+import {
+  type ChargeCommission,
+  type ChargeQuote,
+  type ChargeSummary,
+  readChargeQuote,
+} from "@/models/charge/chargeQuote";
+import { ChargeRequirements } from "@/models/charge/chargeRequirements";
+import type { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
+import { multiplyRoubles } from "@/models/money";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
+import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import {
-  type RealtimeSubscription,
-  sharedRealtimeClient,
+  type PaymentBreakdownRow,
+  StatCell,
+  type UserSessionHistoryDto,
+} from "@/models/v2/payments/userSessionHistory";
+import { transportFailureOf } from "@/services/api/failureKind";
+import type {
+  RealtimeClient,
+  RealtimeSubscription,
 } from "@/services/websockets/realtimeClient";
 
-// pending: one paid charging session at a station. Only what the station record and the global
-// store rely on is here: construction, adopting a running session, the finished test and
-// joining and leaving the session's channel.
+import { ChargeInformation } from "./chargeInformation";
+import { ChargePowerHistoryMemo } from "./chargePowerHistoryMemo";
+import { chargeSessionContext } from "./chargeSessionContext";
+import { ChargeStartSocMemo, ChargeStopSocMemo } from "./chargeSocMemos";
+import {
+  buildInvalidErrorLog,
+  chargeStartErrorCode,
+  chargeStartErrorMessage,
+} from "./chargeStartErrors";
+import { LiveChargeSession } from "./liveChargeSession";
+import { type SessionStatus, START_REFUSED_IN } from "./sessionStatus";
 
-export type SessionStatus =
-  "PREPARING_KILOWATTS" | "LOADING" | "PREPARING" | "ACTIVE" | "COMPLETED";
+export type { SessionStatus } from "./sessionStatus";
+
+// One paid charging session at one station, from the set-up of a charge to its receipt: the
+// chosen connector and amount, the quote, the start and stop requests, the session's realtime
+// channel, the live statistics and the power series. The station record owns it.
+//
+// A start or stop answer writes the status only while the request's own LOADING stands: the
+// realtime channel may have moved the session on meanwhile, and its news is newer.
+
+const WHERE = "store/chargeSession/chargeSessionStore";
+const COMMISSION_DEBOUNCE_MS = 400;
+const DEFAULT_ACCEPT_SECONDS = 30;
+const FALLBACK_HASH_LENGTH = 20;
+
+export type AmountMode = "kwh" | "money";
+
+const DESCRIBED_FIELDS = [
+  "status",
+  "statusMessage",
+  "invalidErrorLog",
+  "onAcceptedTimeout",
+  "ocpiSession",
+  "userSession",
+  "chargeInfo",
+  "selectedConnector",
+  "selectedStation",
+  "useBalance",
+  "moneyToBalanceInsteadOfCard",
+  "capabilities",
+  "selectedKwh",
+  "currentKwhImport",
+  "minutesLeft",
+  "chargedKm",
+  "peakPower",
+  "powerHistoryRev",
+  "queueWaiting",
+  "queueSub",
+  "nearbyPoiText",
+  "nearbyPoiUrl",
+  "liveStats",
+  "parkingSession",
+  "requirements",
+  "sessionNotice",
+  "paymentFailure",
+  "paymentCaptured",
+  "commission",
+  "commissionLoading",
+  "commissionError",
+  "paymentBreakdown",
+  "payable",
+  "chargeSummary",
+  "reservationConfirmed",
+  "commandSentConfirmed",
+  "stationAcceptedConfirmed",
+  "stopAtSoc",
+  "banner",
+  "isCharging",
+  "isLoading",
+  "isPayedCharge",
+  "secondsLeftToHumans",
+] as const satisfies readonly (keyof ChargeSessionStore)[];
+
+/**
+ * A plain value as it is; a list by its length and a record by its kind, so that nothing it holds
+ * (the session's token) is written out.
+ */
+function describeValue(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean")
+    return String(value);
+  if (Array.isArray(value)) return `[${value.length}]`;
+  if (typeof value === "object" && value !== null)
+    return value.constructor.name;
+  return "null";
+}
 
 export class ChargeSessionStore {
   readonly address: Address;
-  ocpiSession: OcpiSession | null;
   status: SessionStatus = "PREPARING_KILOWATTS";
-  /** Energy asked for, kWh. */
+  /** The last start answer's message, or the text of a failed start. */
+  statusMessage: string | null = null;
+  /** The diagnostic log of a failed stop or requirements request. */
+  invalidErrorLog: string | null = null;
+  /** Seconds left of the station's time to accept the start. */
+  onAcceptedTimeout = 0;
+  ocpiSession: OcpiSession | null;
+  userSession: UserSessionHistoryDto | null = null;
+  chargeInfo: ChargeInformation | null = null;
+  selectedConnector: STConnector | null = null;
+  selectedStation: StationConnector | null = null;
+  useBalance = true;
+  readonly moneyToBalanceInsteadOfCard = false;
+  capabilities: string[] = [];
+  /** Energy asked for, whole kWh. */
   selectedKwh = 20;
-  /** Names the session's realtime channel; empty until a session is started or adopted. */
+  /** The statistics' current power, kW. */
+  currentKwhImport: number | null = null;
+  minutesLeft: number | null = null;
+  chargedKm: number | null = null;
+  peakPower: number | null = null;
+  /** Raised at every change of the power points, so that charts draw again. */
+  powerHistoryRev = 0;
+  queueWaiting: number | null = null;
+  queueSub: string | null = null;
+  nearbyPoiText: string | null = null;
+  nearbyPoiUrl: string | null = null;
+  liveStats: StatCell[] = [];
+  parkingSession: string | null = null;
+  requirements: ChargeRequirements | null = null;
+  sessionNotice: ChargeSessionNotice | null = null;
+  paymentFailure: ChargePaymentFailure | null = null;
+  paymentCaptured = false;
+  commission: ChargeCommission | null = null;
+  commissionLoading = false;
+  commissionError = false;
+  paymentBreakdown: readonly PaymentBreakdownRow[] = [];
+  payable: PaymentBreakdownRow | null = null;
+  chargeSummary: ChargeSummary | null = null;
+  reservationConfirmed = false;
+  commandSentConfirmed = false;
+  stationAcceptedConfirmed = false;
+  /** The stop-at battery level set with the backend, percent. */
+  stopAtSoc: number | null = null;
+  banner: ChargeBanner | null = null;
+
+  /** Names the session's realtime channel and is sent with the start. */
   sessionHash = "";
+  /** Power samples of the statistics, oldest first. */
+  livePowerPoints: ChargePowerPoint[] = [];
+  /** The server's power history; the charts draw it alone once it is not empty. */
+  powerHistory: ChargePowerPoint[] = [];
+  /** The user's check-in for this session. */
+  sessionMark: AddressMark | null = null;
+  /** The completion step's rating card has reported. */
+  finaleRatingHandled = false;
+  rememberedAmountMode: AmountMode | null = null;
+  rememberedAmountValue: number | null = null;
   private subscription: RealtimeSubscription | null = null;
+  private commissionRequestSeq = 0;
+  private commissionDebounce: ReturnType<typeof setTimeout> | null = null;
+  private acceptedCountdown: ReturnType<typeof setInterval> | null = null;
+  /** A start is between its first step and its answer. */
+  private startPending = false;
 
   constructor(
     address: Address,
@@ -32,18 +202,68 @@ export class ChargeSessionStore {
   ) {
     this.address = address;
     this.ocpiSession = options.ocpiSession ?? null;
-    makeAutoObservable<ChargeSessionStore, "subscription">(
+    this.useBalance = chargeSessionContext().balanceEnabled();
+    makeAutoObservable<
+      ChargeSessionStore,
+      | "subscription"
+      | "commissionRequestSeq"
+      | "commissionDebounce"
+      | "acceptedCountdown"
+      | "startPending"
+    >(
       this,
-      { address: false, ocpiSession: observableRef, subscription: false },
+      {
+        address: false,
+        moneyToBalanceInsteadOfCard: false,
+        ocpiSession: observableRef,
+        userSession: observableRef,
+        chargeInfo: observableRef,
+        selectedConnector: observableRef,
+        selectedStation: observableRef,
+        capabilities: observableShallow,
+        liveStats: observableRef,
+        requirements: observableRef,
+        sessionNotice: observableRef,
+        paymentFailure: observableRef,
+        commission: observableRef,
+        paymentBreakdown: observableRef,
+        payable: observableRef,
+        chargeSummary: observableRef,
+        banner: observableRef,
+        sessionHash: false,
+        livePowerPoints: false,
+        powerHistory: false,
+        sessionMark: false,
+        finaleRatingHandled: false,
+        rememberedAmountMode: false,
+        rememberedAmountValue: false,
+        subscription: false,
+        commissionRequestSeq: false,
+        commissionDebounce: false,
+        acceptedCountdown: false,
+        startPending: false,
+        subscribeToUpdatesStream: false,
+        unsubscribeFromUpdatesStream: false,
+        setStopCondition: false,
+        rememberChargeAmount: false,
+      },
       { autoBind: true },
     );
     if (options.ocpiSession) this.ejectOcpiSession(options.ocpiSession);
   }
 
-  /** Follows a running session; the record itself arrives with the channel's next message. */
-  ejectOcpiSession(session: OcpiSession): void {
-    if (this.status !== "PREPARING") this.status = "ACTIVE";
-    this.sessionHash = session.cdrTokenUid ?? "";
+  // State and statuses
+
+  get isCharging(): boolean {
+    return this.ocpiSession !== null && this.ocpiSession.status !== "COMPLETED";
+  }
+
+  get isLoading(): boolean {
+    return this.status === "LOADING" || this.status === "PREPARING";
+  }
+
+  get isPayedCharge(): boolean {
+    return this.ocpiSession !== null && this.ocpiSession.totalCost.exclVat > 0;
   }
 
   get isFinished(): boolean {
@@ -53,53 +273,578 @@ export class ChargeSessionStore {
     );
   }
 
-  /**
-   * The station's connectors were loaded again: the chosen connector is to point at the fresh
-   * connector objects. pending: the charging session keeps its chosen connector and finds it
-   * again here.
-   */
-  updateSelectedConnector(): void {
-    // Nothing is chosen until the charging session keeps a connector choice.
+  /** Follows a running session; the record itself arrives with the channel's next message. */
+  ejectOcpiSession(session: OcpiSession): void {
+    if (this.status !== "PREPARING") this.status = "ACTIVE";
+    this.sessionHash = session.cdrToken.uid;
+    this.rememberStartSoc(session);
+    const prefs = chargeSessionContext().prefs();
+    if (prefs === null) return;
+    this.stopAtSoc = ChargeStopSocMemo.get(session.id, prefs);
+    if (this.livePowerPoints.length === 0) {
+      const restored = ChargePowerHistoryMemo.restore(session.id, prefs);
+      if (restored.length > 0) {
+        this.livePowerPoints.push(...restored);
+        this.powerHistoryRev += 1;
+      }
+    }
   }
+
+  /** Records the session's first battery level (else its latest) for the session id. */
+  rememberStartSoc(session: OcpiSession | null = this.ocpiSession): void {
+    if (session === null) return;
+    const soc = session.firstStateOfCharge ?? session.latestStateOfCharge;
+    const prefs = chargeSessionContext().prefs();
+    if (soc !== null && prefs !== null)
+      ChargeStartSocMemo.record(session.id, soc, prefs);
+  }
+
+  // The realtime channel
 
   get channelName(): string {
     return `ap.charge.${this.sessionHash}`;
   }
 
+  /** A failure's text with the session hash masked: the hash names the payment channel. */
+  private logFailure(operation: string, error: unknown): void {
+    const text = errorText(error);
+    const hash = this.sessionHash;
+    logCaught(`${WHERE}:${operation}`, {
+      message: hash === "" ? text : text.replaceAll(hash, maskIdentifier(hash)),
+    });
+  }
+
   /**
-   * Joins the session's channel on the shared realtime client, replacing a subscription of it
-   * held there. pending: the channel's messages are handled with the charging session.
+   * Joins the session's channel on the shared realtime client: a subscription of another
+   * session's channel that this store held is left first, and one of this channel that the
+   * client holds is replaced. The store becomes the live session.
+   * pending: the channel's messages are handled with the charging session.
    */
   async subscribeToUpdatesStream(): Promise<void> {
-    const client = sharedRealtimeClient();
+    const client = chargeSessionContext().realtime();
     if (this.sessionHash === "" || client === null) return;
     try {
-      const held = client.getSubscription(this.channelName);
+      const name = this.channelName;
+      const own = this.subscription;
+      if (own !== null && own.channel !== name) {
+        this.subscription = null;
+        client.removeSubscription(own);
+      }
+      const held = client.getSubscription(name);
       if (held) client.removeSubscription(held);
-      const subscription = client.newSubscription(this.channelName);
+      const subscription = client.newSubscription(name);
       this.subscription = subscription;
+      LiveChargeSession.attach(this);
+      if (this.ocpiSession !== null) this.loadStatistics();
       subscription.subscribe();
     } catch (error) {
-      logCaught(
-        "store/chargeSession/chargeSessionStore:subscribeToUpdatesStream",
-        error,
-      );
+      this.logFailure("subscribeToUpdatesStream", error);
     }
   }
 
   /** Leaves the session's realtime channel; never fails. */
   async unsubscribeFromUpdatesStream(): Promise<void> {
+    LiveChargeSession.detach(this);
     const subscription = this.subscription;
     this.subscription = null;
     if (subscription === null) return;
+    this.leave(chargeSessionContext().realtime(), subscription);
+  }
+
+  private leave(
+    client: RealtimeClient | null,
+    subscription: RealtimeSubscription,
+  ): void {
     try {
-      sharedRealtimeClient()?.removeSubscription(subscription);
+      client?.removeSubscription(subscription);
     } catch (error) {
-      logCaught(
-        "store/chargeSession/chargeSessionStore:unsubscribeFromUpdatesStream",
-        error,
-      );
+      this.logFailure("unsubscribeFromUpdatesStream", error);
     }
+  }
+
+  // Start, stop and stop condition
+
+  /** Asks for a session hash; a request that fails at the transport falls back to a random one. */
+  async generateHash(): Promise<void> {
+    let hash: string;
+    try {
+      const answer = await chargeSessionContext().chargeApi().generateHash();
+      const given = isJsonObject(answer) ? answer["hash"] : undefined;
+      hash = typeof given === "string" ? given : "";
+    } catch (error) {
+      if (transportFailureOf(error) === null) throw error;
+      hash = generateRandomString(FALLBACK_HASH_LENGTH).toLowerCase();
+    }
+    this.setSessionHash(hash);
+  }
+
+  private setSessionHash(hash: string): void {
+    this.sessionHash = hash;
+  }
+
+  /**
+   * Starts a charge paid by the card (none: the balance, or no card). One start at a time: a
+   * call while one is on its way, or while a session starts or runs, changes nothing. Ends when
+   * the answer or the failure has been applied; only a failure outside the requests (the hash
+   * answer cannot be applied) reaches the caller.
+   */
+  async startChargeSession(
+    overrideCardId: number | null = null,
+  ): Promise<void> {
+    if (this.startPending || START_REFUSED_IN.has(this.status)) return;
+    this.startPending = true;
+    try {
+      await this.generateHash();
+      void this.subscribeToUpdatesStream();
+      this.prepareStart();
+      const body = this.startBody(overrideCardId);
+      try {
+        const answer = await chargeSessionContext().chargeApi().start(body);
+        this.applyStartAnswer(answer);
+      } catch (error) {
+        this.applyStartFailure(error);
+      }
+    } finally {
+      this.endStart();
+    }
+  }
+
+  private endStart(): void {
+    this.startPending = false;
+  }
+
+  private prepareStart(): void {
+    const context = chargeSessionContext();
+    context.clearDebugRequests();
+    this.reservationConfirmed = false;
+    this.commandSentConfirmed = false;
+    this.stationAcceptedConfirmed = false;
+    this.paymentFailure = null;
+    this.paymentCaptured = false;
+    this.sessionNotice = null;
+    this.setIsLoading();
+    context.report("charge_start_submit", {
+      address_id: this.address.id,
+      connector_id: this.selectedConnector?.id ?? null,
+      kwh: this.selectedKwh,
+    });
+  }
+
+  private startBody(cardId: number | null): JsonObject {
+    return {
+      ocpi_connector_id: this.selectedConnector?.ocpiConnectorId ?? null,
+      ocpi_evse_id: this.selectedConnector?.ocpiEvseId ?? null,
+      kilowatts: this.selectedKwh,
+      address_id: this.address.id,
+      bank_card_id: cardId,
+      hash: this.sessionHash,
+      use_balance: this.useBalance,
+      money_to_balance_instead_of_card: this.moneyToBalanceInsteadOfCard,
+      parking_session: this.parkingSession,
+    };
+  }
+
+  setIsLoading(): void {
+    this.status = "LOADING";
+  }
+
+  /** Throws for an answer that is no object, which then counts as a failed start. */
+  private applyStartAnswer(answer: unknown): void {
+    if (!isJsonObject(answer))
+      throw new TypeError("The start answer is no JSON object");
+    const context = chargeSessionContext();
+    const accepted = answer["result"] === "ACCEPTED";
+    const current = this.status === "LOADING";
+    if (accepted) {
+      this.reservationConfirmed = true;
+      this.commandSentConfirmed = true;
+      if (current) this.status = "PREPARING";
+      context.recordChargedStation(this.address.id);
+      context.report("charge_start_success", {
+        address_id: this.address.id,
+        connector_id: this.selectedConnector?.id ?? null,
+        session_hash: maskIdentifier(this.sessionHash),
+      });
+    } else if (current) {
+      this.status = "INVALID_START";
+      context.report("charge_start_error", {
+        address_id: this.address.id,
+        error_code: textOf(answer["result"]) ?? "NOT_ACCEPTED",
+        message: textOf(answer["message"]),
+      });
+    }
+    // The channel told of the session first: its status and countdown stand.
+    if (!current) return;
+    const message = answer["message"];
+    this.statusMessage = typeof message === "string" ? message : null;
+    this.registerOnAcceptedTimeout(
+      finiteNumber(answer["timeout"]) ?? DEFAULT_ACCEPT_SECONDS,
+    );
+  }
+
+  private applyStartFailure(error: unknown): void {
+    if (this.status !== "LOADING") {
+      this.logFailure("startChargeSession", error);
+      return;
+    }
+    this.statusMessage = chargeStartErrorMessage(error) ?? this.statusMessage;
+    this.status = "INVALID_START";
+    chargeSessionContext().report("charge_start_error", {
+      address_id: this.address.id,
+      error_code: chargeStartErrorCode(error),
+      message: this.statusMessage,
+    });
+  }
+
+  /** Counts the station's time to accept down to 0, a tick a second. */
+  registerOnAcceptedTimeout(seconds: number): void {
+    if (this.acceptedCountdown !== null) clearInterval(this.acceptedCountdown);
+    this.onAcceptedTimeout = seconds;
+    this.acceptedCountdown = setInterval(
+      () => this.tickAcceptedCountdown(),
+      1000,
+    );
+  }
+
+  private tickAcceptedCountdown(): void {
+    this.onAcceptedTimeout -= 1;
+    if (this.onAcceptedTimeout <= 0 && this.acceptedCountdown !== null) {
+      clearInterval(this.acceptedCountdown);
+      this.acceptedCountdown = null;
+    }
+  }
+
+  /** Sends the stop and returns; nothing while a start or a stop is on its way. */
+  stopChargeSession(): void {
+    if (this.isLoading || this.startPending) return;
+    const context = chargeSessionContext();
+    context.clearDebugRequests();
+    this.status = "LOADING";
+    const sessionId = this.ocpiSession?.id ?? null;
+    context.report("charge_stop_submit", {
+      address_id: this.address.id,
+      session_id: sessionId,
+    });
+    context
+      .chargeApi()
+      .stop({ session_id: sessionId, address_id: this.address.id })
+      .then(
+        () => this.applyStopAnswered(),
+        (error: unknown) => this.applyStopFailure(error),
+      );
+  }
+
+  private applyStopAnswered(): void {
+    if (this.status === "LOADING") this.status = "PREPARING_STOP";
+  }
+
+  private applyStopFailure(error: unknown): void {
+    if (this.status !== "LOADING") {
+      this.logFailure("stopChargeSession", error);
+      return;
+    }
+    this.invalidErrorLog = buildInvalidErrorLog(
+      error,
+      "stopCharge",
+      this.address.id,
+    );
+    this.status = "INVALID";
+  }
+
+  /**
+   * Sets the stop-at battery level with the backend (none removes it). Answers null on success,
+   * else the error code: "session_not_found", the server's code, or "network".
+   */
+  async setStopCondition(percent: number | null): Promise<string | null> {
+    const sessionId = this.ocpiSession?.id ?? null;
+    if (sessionId === null) return "session_not_found";
+    try {
+      await chargeSessionContext()
+        .chargeApi()
+        .stopCondition({ session_id: sessionId, stop_at_soc: percent });
+    } catch (error) {
+      const body = transportFailureOf(error)?.answer?.body;
+      const code = isJsonObject(body) ? textOf(body["error"]) : null;
+      return code ?? "network";
+    }
+    this.setStopAtSoc(percent);
+    const prefs = chargeSessionContext().prefs();
+    if (prefs !== null) ChargeStopSocMemo.save(sessionId, percent, prefs);
+    return null;
+  }
+
+  private setStopAtSoc(percent: number | null): void {
+    this.stopAtSoc = percent;
+  }
+
+  // Requirements, commission and amount
+
+  get isDeferredPayment(): boolean {
+    return this.requirements?.paymentMode === "after_start";
+  }
+
+  /** Fetches the requirements once per store, never for a running session. */
+  async loadRequirements(): Promise<void> {
+    if (this.requirements !== null || this.status === "ACTIVE") return;
+    await this.fetchRequirements();
+  }
+
+  /** Fetches them again, also when held; never for a running session. */
+  async reloadRequirements(): Promise<void> {
+    if (this.status === "ACTIVE") return;
+    await this.fetchRequirements();
+  }
+
+  private async fetchRequirements(): Promise<void> {
+    try {
+      const answer = await chargeSessionContext().chargeApi().requirements({
+        address_id: this.address.id,
+        is_paid: this.address.paid,
+      });
+      this.setRequirements(ChargeRequirements.fromJson(answer));
+    } catch (error) {
+      this.failRequirements(error);
+    }
+  }
+
+  private setRequirements(requirements: ChargeRequirements): void {
+    this.requirements = requirements;
+    this.invalidErrorLog = null;
+  }
+
+  private failRequirements(error: unknown): void {
+    this.invalidErrorLog = buildInvalidErrorLog(
+      error,
+      "loadRequirements",
+      this.address.id,
+    );
+    this.status = "INVALID";
+  }
+
+  setSelectedKwh(kwh: number): void {
+    this.selectedKwh = kwh;
+    this.scheduleCommissionRefresh();
+  }
+
+  setUseBalance(useBalance: boolean): void {
+    this.useBalance = useBalance;
+    this.scheduleCommissionRefresh();
+  }
+
+  setParkingSession(ticket: string | null): void {
+    this.parkingSession = ticket;
+  }
+
+  /** Keeps the flow's last amount for its later steps and its next opening. */
+  rememberChargeAmount(mode: AmountMode, value: number): void {
+    this.rememberedAmountMode = mode;
+    this.rememberedAmountValue = value;
+  }
+
+  /** A quote 400 ms after the last change. */
+  scheduleCommissionRefresh(): void {
+    this.commissionLoading = true;
+    if (this.commissionDebounce !== null) clearTimeout(this.commissionDebounce);
+    this.commissionDebounce = setTimeout(() => {
+      this.commissionDebounce = null;
+      void this.loadCommission();
+    }, COMMISSION_DEBOUNCE_MS);
+  }
+
+  /** Asks for a quote now; only the newest request's answer or failure is applied. */
+  async loadCommission(): Promise<void> {
+    const seq = this.beginCommission();
+    const body = {
+      address_id: this.address.id,
+      ocpi_connector_id: this.selectedConnector?.ocpiConnectorId ?? null,
+      ocpi_evse_id: this.selectedConnector?.ocpiEvseId ?? null,
+      kilowatts: this.selectedKwh,
+      amount: multiplyRoubles(
+        this.selectedStation?.pricePerKwt ?? 0,
+        this.selectedKwh,
+      ),
+      use_balance: this.useBalance,
+    };
+    let quote: ChargeQuote | null;
+    try {
+      const answer = await chargeSessionContext().chargeApi().commission(body);
+      quote = readChargeQuote(answer);
+    } catch {
+      quote = null;
+    }
+    this.endCommission(seq, quote);
+  }
+
+  private beginCommission(): number {
+    this.commissionRequestSeq += 1;
+    this.commissionLoading = true;
+    this.commissionError = false;
+    return this.commissionRequestSeq;
+  }
+
+  /** A failed quote (null) empties the quote and says so. */
+  private endCommission(seq: number, quote: ChargeQuote | null): void {
+    if (seq !== this.commissionRequestSeq) return;
+    this.commission = quote?.commission ?? null;
+    this.paymentBreakdown = quote?.paymentBreakdown ?? [];
+    this.payable = quote?.payable ?? null;
+    this.chargeSummary = quote?.chargeSummary ?? null;
+    this.commissionError = quote === null;
+    this.commissionLoading = false;
+  }
+
+  setStationConnector(connector: STConnector, group: StationConnector): void {
+    this.selectedConnector = connector;
+    this.selectedStation = group;
+    this.commission = null;
+    if (this.chargeInfo === null)
+      this.chargeInfo = new ChargeInformation(group.connectorId);
+    else this.chargeInfo.setConnectorId(group.connectorId);
+  }
+
+  /** Points the choice at the station's freshly loaded connectors. */
+  updateSelectedConnector(): void {
+    const groups = this.address.stationConnectors;
+    const selected = this.selectedConnector;
+    if (selected === null) {
+      const group = groups[0];
+      const first = group?.connectors[0];
+      if (group !== undefined && first !== undefined)
+        this.setStationConnector(first, group);
+      return;
+    }
+    for (const group of groups)
+      for (const connector of group.connectors)
+        if (connector.id === selected.id) {
+          this.setStationConnector(connector, group);
+          return;
+        }
+  }
+
+  /** The first connector of the station store's first group. */
+  trySetDefaultConnector(): void {
+    const group = this.address.store.stationConnectors[0];
+    const first = group?.connectors[0];
+    if (group === undefined || first === undefined) return;
+    this.setStationConnector(first, group);
+    this.chargeInfo = new ChargeInformation(group.connectorId);
+  }
+
+  /**
+   * The running session's connector: the first with its OCPI connector id, else the first with
+   * its EVSE uid; the chosen connector without a session or a match.
+   */
+  get sessionConnector(): STConnector | null {
+    const session = this.ocpiSession;
+    if (session !== null) {
+      let byEvse: STConnector | null = null;
+      for (const group of this.address.store.stationConnectors)
+        for (const connector of group.connectors) {
+          const connectorId = connector.ocpiConnectorId ?? "";
+          if (connectorId !== "" && connectorId === session.connectorId)
+            return connector;
+          const evseId = connector.ocpiEvseId ?? "";
+          if (byEvse === null && evseId !== "" && evseId === session.evseUid)
+            byEvse = connector;
+        }
+      if (byEvse !== null) return byEvse;
+    }
+    return this.selectedConnector;
+  }
+
+  /** Back to set-up once the user paid a debt; the choice stays. */
+  resetToSetupAfterDebtPaid(): void {
+    this.paymentFailure = null;
+    this.sessionNotice = null;
+    this.status = "PREPARING_KILOWATTS";
+  }
+
+  // Statistics and power history
+
+  /** Asks the backend to push the statistics; they arrive on the channel, so nothing waits. */
+  loadStatistics(): void {
+    const sessionId = this.ocpiSession?.id;
+    if (sessionId === undefined) return;
+    chargeSessionContext()
+      .chargeApi()
+      .statistics(sessionId)
+      // A missing push leaves the figures as they were; there is nothing to tell.
+      .catch(() => undefined);
+  }
+
+  applyStatisticsPayload(payload: JsonObject): void {
+    const power = finiteNumber(payload["current_kwh_import"]);
+    if (power !== null && power >= 0) {
+      this.livePowerPoints.push(new ChargePowerPoint(new Date(), power));
+      if (this.livePowerPoints.length > MAX_POWER_POINTS)
+        this.livePowerPoints.splice(
+          0,
+          this.livePowerPoints.length - MAX_POWER_POINTS,
+        );
+      this.powerHistoryRev += 1;
+      const sessionId = this.ocpiSession?.id;
+      const prefs = chargeSessionContext().prefs();
+      if (sessionId !== undefined && prefs !== null)
+        ChargePowerHistoryMemo.save(sessionId, this.livePowerPoints, prefs);
+    }
+    if (Array.isArray(payload["power_history"])) {
+      this.powerHistory = parseServerPowerHistory(payload["power_history"]);
+      this.powerHistoryRev += 1;
+    }
+    if (power !== null) this.currentKwhImport = power;
+    this.minutesLeft =
+      finiteNumber(payload["minutes_left"]) ?? this.minutesLeft;
+    this.chargedKm = finiteNumber(payload["charged_km"]) ?? this.chargedKm;
+    this.peakPower = finiteNumber(payload["peak_power"]) ?? this.peakPower;
+    if ("queue_waiting" in payload) {
+      this.queueWaiting = finiteNumber(payload["queue_waiting"]);
+      this.queueSub = textOf(payload["queue_sub"]);
+    }
+    if ("nearby_poi" in payload) {
+      const poi = payload["nearby_poi"];
+      this.nearbyPoiText = isJsonObject(poi) ? textOf(poi["text"]) : null;
+      this.nearbyPoiUrl = isJsonObject(poi) ? textOf(poi["url"]) : null;
+    }
+    if ("banner" in payload)
+      this.banner = ChargeBanner.fromJson(payload["banner"]);
+    if (Array.isArray(payload["last_stats"]))
+      this.liveStats = StatCell.listFrom(payload["last_stats"]);
+  }
+
+  /** What the power charts draw: the server's history, else the live points with the session's. */
+  get chartPowerPoints(): readonly ChargePowerPoint[] {
+    void this.powerHistoryRev;
+    if (this.powerHistory.length > 0) return this.powerHistory;
+    const live = this.livePowerPoints;
+    const session = this.ocpiSession;
+    if (session === null) return Object.freeze([...live]);
+    if (live.length < 2)
+      return mergePowerPoints(sessionPowerPoints(session), live);
+    const firstLive = live[0]!.at.getTime();
+    return Object.freeze([
+      ...sessionPowerPoints(session).filter(
+        (point) => point.at.getTime() < firstLive,
+      ),
+      ...live,
+    ]);
+  }
+
+  /** Every observable and computed field, a line each, for the developer's eyes. */
+  toString(): string {
+    return DESCRIBED_FIELDS.map(
+      (field) => `${field}: ${describeValue(this[field])}`,
+    ).join("\n");
+  }
+
+  /** "59 мин", "1 ч", "2 ч 5 мин"; empty under a minute or without a figure. */
+  get secondsLeftToHumans(): string {
+    if (this.minutesLeft === null) return "";
+    const minutes = Math.trunc(this.minutesLeft);
+    if (minutes <= 0) return "";
+    if (minutes < 60) return `${minutes} мин`;
+    const hours = Math.trunc(minutes / 60);
+    const rest = minutes % 60;
+    return rest === 0 ? `${hours} ч` : `${hours} ч ${rest} мин`;
   }
 }
 

@@ -14,7 +14,11 @@ import { AddressMark } from "@/models/addressMark";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import { OcpiSession } from "@/models/ocpi/ocpiSession";
 import type { PoiService } from "@/models/poi/poiService";
-import { addressJson, markJson } from "@/models/testing/recordJson";
+import {
+  addressJson,
+  markJson,
+  ocpiSessionJson,
+} from "@/models/testing/recordJson";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { applicationLinkScreens } from "@/pages/frame/appLinkPages";
 import type { MarkFlowArgs } from "@/pages/markFlow/MarkFlowPage";
@@ -86,7 +90,7 @@ function setUp(over: Partial<AppLinksDeps> = {}) {
     userStore: () => ({ activeMark: active }),
     navigator: () => navigator,
     rootNavigator: () => rootNavigator,
-    openAddressPreview: () => preview,
+    showStationHook: () => preview,
     setLongLoading: (on) => longLoading.push(on),
     openChargeFlowPages: () => chargeFlows,
     currentSpecificationId: () => 77,
@@ -115,7 +119,7 @@ function activeAt(addressId: number, kwh: number | null = 12.5) {
   return new UserActiveMarkResponse(
     station(addressId),
     AddressMark.fromJson(markJson({ id: 900, connector_id: 3, st_id: "st-1" })),
-    kwh === null ? null : OcpiSession.fromJson({ id: "s-1", kwh }),
+    kwh === null ? null : OcpiSession.fromJson(ocpiSessionJson({ kwh })),
   );
 }
 

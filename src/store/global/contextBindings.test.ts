@@ -28,6 +28,7 @@ import { LatLng } from "@/models/v2/map/latLng";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { CountryGeometry } from "@/models/v2/settings/countryBounds";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
+import { BankCard } from "@/models/v2/user/bankCard";
 import {
   resetUserRecordContextForTests,
   userRecordContext,
@@ -67,6 +68,10 @@ import {
   applicationLocationsStore,
   resetApplicationStoresForTests,
 } from "@/store/applicationStores";
+import {
+  chargeSessionContext,
+  resetChargeSessionContextForTests,
+} from "@/store/chargeSession/chargeSessionContext";
 import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 
 import { filterCatalogueFixture } from "../../../server/fixtures/filters";
@@ -125,6 +130,7 @@ describe("the lower layers see the global store", () => {
     resetFilterContextForTests();
     resetMapServicesContextForTests();
     resetAddressStoreContextForTests();
+    resetChargeSessionContextForTests();
     vi.restoreAllMocks();
   });
 
@@ -277,6 +283,26 @@ describe("the lower layers see the global store", () => {
     expect(context.marksConnectorFilter()).toBe(
       store.userAddressConnectorsInMarksFilter,
     );
+  });
+
+  it("a charging session reads the settings' balance switch and the store's preferences; a session record finds its card among the saved methods", () => {
+    const store = boundStore();
+    const context = chargeSessionContext();
+    expect([context.balanceEnabled(), context.prefs()]).toEqual([true, null]);
+    store.replaceAppSettings(
+      AppSettings.fromJson(
+        minimalSettingsJson({ balance: { is_enabled: false, names: [] } }),
+      ),
+    );
+    expect(context.balanceEnabled()).toBe(false);
+    const card = BankCard.fromJson({
+      id: 7,
+      name: "Мир",
+      type: "card",
+      is_primary: true,
+    });
+    store.userCardStore.addCard(card);
+    expect(userRecordContext().savedCards()).toEqual([card]);
   });
 
   it("a station charged at shows so on its record and redraws its marker in the map's store", async () => {

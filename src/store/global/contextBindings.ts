@@ -23,6 +23,7 @@ import { bindRouterDeps } from "@/services/router/routerHelper";
 import { bindServiceContext } from "@/services/serviceContext";
 import { bindAddressStoreContext } from "@/store/address/addressStoreContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
+import { bindChargeSessionContext } from "@/store/chargeSession/chargeSessionContext";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 
 import type { GlobalStore } from "../globalStore";
@@ -80,6 +81,11 @@ export function bindApplicationContexts(store: GlobalStore): void {
     marksConnectorFilter: () => store.userAddressConnectorsInMarksFilter,
   });
   bindApplicationStationStores();
+  bindChargeSessionContext({
+    balanceEnabled: () => store.appSettings?.balance.isEnabled ?? true,
+    clearDebugRequests: () => store.userStore?.clearDebugRequests(),
+    prefs: () => store.prefs,
+  });
   bindMapServicesContext({
     setFoundPlacePin: (coords) =>
       mainNativeMapProvider().setFoundPlace({ coords }),
@@ -92,6 +98,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
     updateSelectedCar: (specificationId) =>
       store.userApi.updateSelectedCar(specificationId),
     currentUser: () => store.user,
+    savedCards: () => store.userCardStore.cards,
   });
   bindGarageContext({
     presetPrints: () => store.appSettings?.carPrints ?? [],

@@ -1,5 +1,6 @@
 import {
   asObject,
+  type JsonObject,
   optText,
   readInt,
   readNumber,
@@ -7,21 +8,25 @@ import {
   readText,
 } from "@/helpers/json";
 
-// pending: one payment of a charging session as the backend reports it (a session payment's
-// answer, and the realtime payment events). The reader is complete; the writer and the payment
-// screens that interpret it join with the payments.
+// One payment of a charging session as the backend reports it: a session payment's answer and
+// the payload of the realtime payment events. The payment screens act on "succeeded" and
+// "canceled".
 
 /** What the backend attaches to a payment; kept and written back, never interpreted. */
-export class PaymentEntity {
+export class Entity {
   constructor(
     /** Text even when it holds digits. */
     readonly id: string,
     readonly type: string,
   ) {}
 
-  static fromJson(json: unknown): PaymentEntity {
+  static fromJson(json: unknown): Entity {
     const o = asObject(json, "entity");
-    return new PaymentEntity(readText(o, "id"), readText(o, "type"));
+    return new Entity(readText(o, "id"), readText(o, "type"));
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, type: this.type };
   }
 }
 
@@ -35,7 +40,7 @@ export class TransactionDebt {
     readonly confirmationUrl: string | null,
     readonly cancellationStatus: string | null,
     readonly cancellationDetailsForHumans: string | null,
-    readonly entity: PaymentEntity,
+    readonly entity: Entity,
   ) {}
 
   static fromJson(json: unknown): TransactionDebt {
@@ -48,7 +53,20 @@ export class TransactionDebt {
       optText(o, "confirmation_url"),
       optText(o, "cancellation_status"),
       optText(o, "cancellation_details_for_humans"),
-      PaymentEntity.fromJson(readObject(o, "entity")),
+      Entity.fromJson(readObject(o, "entity")),
     );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      value: this.value,
+      currency: this.currency,
+      status: this.status,
+      confirmation_url: this.confirmationUrl,
+      cancellation_status: this.cancellationStatus,
+      cancellation_details_for_humans: this.cancellationDetailsForHumans,
+      entity: this.entity.toJson(),
+    };
   }
 }

@@ -1,7 +1,11 @@
 import { asObject, optText, readBool, readInt, readText } from "@/helpers/json";
 
-// pending: a saved payment method of the user (a bank card or a bound SBP account). The
-// reader is complete; the derived row texts join with the payment screens.
+// A saved payment method of the user: a bank card or a bound SBP account. Requests name it by
+// its id only, so it has no writer. Every payment-method row shows `title` over `bankType`
+// followed by `lastNumber`.
+
+/** A blank, three middle dots and a blank. */
+const LAST_NUMBERS_SEPARATOR = " \u00b7\u00b7\u00b7 ";
 
 export class BankCard {
   constructor(
@@ -29,5 +33,24 @@ export class BankCard {
       optText(o, "image_url"),
       readBool(o, "is_primary"),
     );
+  }
+
+  get isSbp(): boolean {
+    return this.type === "sbp";
+  }
+
+  /** A card's bank; an SBP account, or a card without a bank, is called by its name. */
+  get title(): string {
+    return !this.isSbp && this.bankName !== null ? this.bankName : this.name;
+  }
+
+  get bankType(): string {
+    return this.isSbp ? "Счёт СБП" : this.name;
+  }
+
+  get lastNumber(): string {
+    return this.lastNumbers === null
+      ? ""
+      : `${LAST_NUMBERS_SEPARATOR}${this.lastNumbers}`;
   }
 }

@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { JsonReadError } from "@/helpers/json";
 import { Address } from "@/models/address";
 import { AddressMark } from "@/models/addressMark";
-import { addressJson, markJson } from "@/models/testing/recordJson";
+import {
+  addressJson,
+  markJson,
+  ocpiSessionJson,
+} from "@/models/testing/recordJson";
 
 import { UserActiveMarkResponse } from "./userActiveMarkResponse";
 
@@ -34,7 +38,7 @@ describe("UserActiveMarkResponse.fromJson", () => {
   it("with a session prepares the station's session store for it", () => {
     const prepare = vi.spyOn(Address.prototype, "createSessionStore");
     const read = UserActiveMarkResponse.fromJson(
-      payload({}, { id: "s1", status: "ACTIVE" }),
+      payload({}, ocpiSessionJson({ id: "s1" })),
     );
     expect(read.ocpiSession?.id).toBe("s1");
     expect(prepare).toHaveBeenCalledExactlyOnceWith({
@@ -55,7 +59,10 @@ describe("UserActiveMarkResponse.fromJson", () => {
 describe("adoptPayload", () => {
   it("keeps the held car ids the newer mark lacks, the held session and the station", () => {
     const held = UserActiveMarkResponse.fromJson(
-      payload({ specification_id: 7, car_id: 70 }, { id: "s1" }),
+      payload(
+        { specification_id: 7, car_id: 70 },
+        ocpiSessionJson({ id: "s1" }),
+      ),
     );
     const station = held.address;
     const session = held.ocpiSession;
@@ -80,7 +87,10 @@ describe("adoptPayload", () => {
       payload({ specification_id: 7, car_id: 70 }),
     );
     const newer = UserActiveMarkResponse.fromJson(
-      payload({ id: 3, specification_id: 8, car_id: 80 }, { id: "s2" }),
+      payload(
+        { id: 3, specification_id: 8, car_id: 80 },
+        ocpiSessionJson({ id: "s2" }),
+      ),
     );
     held.adoptPayload(newer);
     expect(held.addressMark).toBe(newer.addressMark);

@@ -1,5 +1,7 @@
+import type { BankCard } from "./bankCard";
+
 // What the user records need of the running application: the garage's looks and switches for a
-// car's written form, the server call that makes a car current and the global store's user.
+// car's written form, the server call that makes a car current, the global store's user and the saved payment methods.
 // Start-up binds them; the defaults are those of a run whose settings and garage are not loaded
 // yet.
 
@@ -25,6 +27,8 @@ export type UserRecordContext = {
   readonly updateSelectedCar: (specificationId: number) => Promise<void>;
   /** The global store's current user, signed in or not. */
   readonly currentUser: () => CurrentUser | null;
+  /** The user's saved payment methods, an observed read. */
+  readonly savedCards: () => readonly BankCard[];
 };
 
 const DEFAULTS: UserRecordContext = {
@@ -35,6 +39,7 @@ const DEFAULTS: UserRecordContext = {
   updateSelectedCar: () =>
     Promise.reject(new Error("the user API is not bound yet")),
   currentUser: () => null,
+  savedCards: () => [],
 };
 
 let context: UserRecordContext = DEFAULTS;

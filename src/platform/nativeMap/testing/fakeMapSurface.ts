@@ -1,6 +1,7 @@
 import type { ContentLayerName } from "../contentMarkers";
 import type { LngLat } from "../mapJson";
 import type { MapPalette } from "../mapPalette";
+import type { RouteLine } from "../mapRoutes";
 import type {
   CameraState,
   CameraTarget,
@@ -10,6 +11,7 @@ import type {
   PinFeatureJson,
   PinLayerStyle,
   PinSourceName,
+  RouteStopFeatureJson,
   SourceDiff,
 } from "../mapSurface";
 import type { Painter } from "../pinPictures";
@@ -100,6 +102,19 @@ export class FakeMapSurface implements MapSurface {
   /** The layer's features, none while it is hidden. */
   shown(layer: ContentLayerName): readonly ContentFeatureJson[] {
     return this.hiddenContent.has(layer) ? [] : (this.content.get(layer) ?? []);
+  }
+
+  routes: readonly RouteLine[] = [];
+  routeStops: readonly RouteStopFeatureJson[] = [];
+
+  setRoutes(lines: readonly RouteLine[]): void {
+    this.record("setRoutes", lines.length);
+    this.routes = lines;
+  }
+
+  setRouteStops(features: readonly RouteStopFeatureJson[]): void {
+    this.record("setRouteStops", features.length);
+    this.routeStops = features;
   }
 
   circle: readonly [number, number][] | null = null;

@@ -72,11 +72,13 @@ export function mapView({
   options = {},
   viewId = 0,
   emit = () => undefined,
+  premiumPins,
 }: {
   options?: Json;
   viewId?: number;
   /** Also hears every event. */
   emit?: (event: NativeMapEvent) => void;
+  premiumPins?: () => Promise<unknown>;
 } = {}) {
   const events: NativeMapEvent[] = [];
   const frames: (() => void)[] = [];
@@ -103,6 +105,7 @@ export function mapView({
     loadPicture: (address) =>
       new Promise((resolve, reject) => loads.set(address, { resolve, reject })),
     base: "http://app.test/",
+    ...(premiumPins === undefined ? {} : { premiumPins }),
   });
   host.attach(surface);
   host.events.styleReady();

@@ -1,0 +1,169 @@
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect } from "react";
+
+import {
+  FlowPrimaryButton,
+  FlowScreenTitle,
+} from "@/components/chargeFlow/FlowKit";
+import { startLogged } from "@/helpers/caught";
+import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+import { START_REFUSED_IN } from "@/store/chargeSession/sessionStatus";
+
+// The charge page's development panel, until the charge wizard joins: the connector, the
+// amount with its quote, the start, and what the session store says of it.
+
+const MIN_KWH = 1;
+const MAX_KWH = 300;
+
+const Row = ({
+  label,
+  testId,
+  children,
+}: {
+  readonly label: string;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) => (
+  <div className="charge-dev__row">
+    <span className="charge-dev__label">{label}</span>
+    <span className="charge-dev__value" data-testid={testId}>
+      {children}
+    </span>
+  </div>
+);
+
+const Quote = observer(function Quote({
+  store,
+}: {
+  readonly store: ChargeSessionStore;
+}) {
+  if (store.commissionLoading)
+    return <p className="charge-dev__muted">Считаем стоимость…</p>;
+  if (store.commissionError)
+    return <p className="charge-dev__error">Не удалось рассчитать стоимость</p>;
+  return (
+    <>
+      {store.paymentBreakdown.map((row, index) => (
+        <Row key={index} label={row.label} testId={`charge-dev-row-${index}`}>
+          {row.value}
+        </Row>
+      ))}
+      {store.payable && (
+        <Row label={store.payable.label} testId="charge-dev-payable">
+          <strong>{store.payable.value}</strong>
+        </Row>
+      )}
+      {store.chargeSummary?.hint && (
+        <p className="charge-dev__muted">{store.chargeSummary.hint}</p>
+      )}
+    </>
+  );
+});
+
+export const ChargeFlowDevPanel = observer(function ChargeFlowDevPanel({
+  store,
+  dark,
+}: {
+  readonly store: ChargeSessionStore;
+  readonly dark: boolean;
+}) {
+  const stationStore = store.address.store;
+  useEffect(() => {
+    let gone = false;
+    startLogged("pages/chargeFlow/ChargeFlowDevPanel:connectors", async () => {
+      await stationStore.loadConnectors();
+      if (gone || store.selectedConnector !== null) return;
+      store.trySetDefaultConnector();
+      store.scheduleCommissionRefresh();
+    });
+    return () => {
+      gone = true;
+    };
+  }, [store, stationStore]);
+
+  const kwh = store.selectedKwh;
+  return (
+    <div className="charge-dev" data-testid="charge-dev-panel">
+      <FlowScreenTitle
+        dark={dark}
+        title={store.address.name}
+        subtitle="Панель разработчика: запуск зарядки"
+      />
+      <section className="charge-dev__card">
+        <h3 className="charge-dev__heading">Коннектор</h3>
+        <div className="charge-dev__connectors">
+          {stationStore.stationConnectors.flatMap((group) =>
+            group.connectors.map((connector) => (
+              <button
+                type="button"
+                key={connector.id}
+                data-testid={`charge-dev-connector-${connector.id}`}
+                aria-pressed={store.selectedConnector?.id === connector.id}
+                disabled={connector.isDisabled}
+                className="charge-dev__chip"
+                onClick={() => {
+                  store.setStationConnector(connector, group);
+                  store.scheduleCommissionRefresh();
+                }}
+              >
+                {group.name} · {connector.ocpiPhysicalReference ?? connector.id}
+              </button>
+            )),
+          )}
+        </div>
+      </section>
+      <section className="charge-dev__card">
+        <h3 className="charge-dev__heading">Энергия</h3>
+        <div className="charge-dev__stepper">
+          <button
+            type="button"
+            aria-label="Меньше"
+            className="charge-dev__step"
+            disabled={kwh <= MIN_KWH}
+            onClick={() => store.setSelectedKwh(kwh - 1)}
+          >
+            −
+          </button>
+          <span className="charge-dev__kwh" data-testid="charge-dev-kwh">
+            {kwh} кВт·ч
+          </span>
+          <button
+            type="button"
+            aria-label="Больше"
+            className="charge-dev__step"
+            disabled={kwh >= MAX_KWH}
+            onClick={() => store.setSelectedKwh(kwh + 1)}
+          >
+            +
+          </button>
+        </div>
+        <Quote store={store} />
+      </section>
+      <FlowPrimaryButton
+        dark={dark}
+        disabled={
+          store.selectedConnector === null || START_REFUSED_IN.has(store.status)
+        }
+        busy={store.status === "LOADING"}
+        onTap={() =>
+          startLogged("pages/chargeFlow/ChargeFlowDevPanel:start", () =>
+            store.startChargeSession(null),
+          )
+        }
+      >
+        Начать зарядку
+      </FlowPrimaryButton>
+      <section className="charge-dev__card">
+        <Row label="Статус" testId="charge-dev-status">
+          {store.status}
+        </Row>
+        <Row label="Сообщение" testId="charge-dev-message">
+          {store.statusMessage ?? "—"}
+        </Row>
+        <Row label="Ожидание станции" testId="charge-dev-countdown">
+          {store.onAcceptedTimeout} с
+        </Row>
+      </section>
+    </div>
+  );
+});

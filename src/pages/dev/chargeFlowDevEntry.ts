@@ -1,0 +1,20 @@
+import { appNavigator } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
+
+// "/?open=charge-flow&address=101": the charge page of a station, until the station card's
+// charge action opens it.
+
+export async function openChargeFlowFromParams(
+  params: URLSearchParams,
+): Promise<void> {
+  const id = Number(params.get("address"));
+  if (!Number.isSafeInteger(id) || id <= 0)
+    throw new Error('"address" must be a station id');
+  const [address, { chargeFlowScreen }] = await Promise.all([
+    globalStore().addressApi.getAddressById(id),
+    import("@/pages/chargeFlow/ChargeFlowPage"),
+  ]);
+  if (address === null) throw new Error(`station ${id} did not load`);
+  const store = address.sessionStoreForCharge(null);
+  await appNavigator().push(chargeFlowScreen, { address, store });
+}

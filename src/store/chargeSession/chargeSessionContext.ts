@@ -1,0 +1,65 @@
+import {
+  type AnalyticsParameters,
+  reportAppMetricaEvent,
+} from "@/helpers/platform/analytics";
+import { getPreferences, type Preferences } from "@/platform/preferences";
+import { ChargeApi } from "@/services/api/chargeApi";
+import { chargedLocationsService } from "@/services/chargedLocationsService";
+import {
+  type RealtimeClient,
+  sharedRealtimeClient,
+} from "@/services/websockets/realtimeClient";
+
+// What a charging-session store reaches of the running application. Station records make the
+// store, so it cannot be handed these by its caller; start-up binds the members that need the
+// global store, and until then a store sees the balance switch on and no developer requests.
+
+export type ChargeSessionContext = {
+  readonly chargeApi: () => ChargeApi;
+  /** The settings' balance switch ("balance" → "is_enabled"). */
+  readonly balanceEnabled: () => boolean;
+  /** Empties the developer's list of requests before a start or a stop. */
+  readonly clearDebugRequests: () => void;
+  /** Remembers the station as charged at (its map marker says so). */
+  readonly recordChargedStation: (stationId: number) => void;
+  readonly report: (name: string, parameters: AnalyticsParameters) => void;
+  /** The preferences that keep the session memos; null before they are loaded. */
+  readonly prefs: () => Preferences | null;
+  readonly realtime: () => RealtimeClient | null;
+};
+
+function defaults(): ChargeSessionContext {
+  let api: ChargeApi | null = null;
+  return {
+    chargeApi: () => (api ??= new ChargeApi()),
+    balanceEnabled: () => true,
+    clearDebugRequests: () => undefined,
+    recordChargedStation: (stationId) =>
+      void chargedLocationsService().record(stationId),
+    report: reportAppMetricaEvent,
+    prefs: () => {
+      try {
+        return getPreferences();
+      } catch {
+        return null;
+      }
+    },
+    realtime: sharedRealtimeClient,
+  };
+}
+
+let context = defaults();
+
+export function chargeSessionContext(): ChargeSessionContext {
+  return context;
+}
+
+export function bindChargeSessionContext(
+  bindings: Partial<ChargeSessionContext>,
+): void {
+  context = { ...context, ...bindings };
+}
+
+export function resetChargeSessionContextForTests(): void {
+  context = defaults();
+}
