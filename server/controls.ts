@@ -3,7 +3,9 @@ import type { FastifyInstance } from "fastify";
 import { registerAccountControls } from "./api/authState";
 import { registerChargeControls } from "./api/charge";
 import { registerContactLinkingControls } from "./api/contactLinking";
-import { registerPaymentControls } from "./api/payments";
+import { registerSessionDebtControls } from "./api/sessionDebt";
+import { registerStationOverrideControls } from "./api/stationOverrides";
+import { registerTileControls } from "./api/tiles";
 import { registerSessionDriverControls } from "./charge/sessionDriver";
 import { parseListenerMode } from "./listeners";
 import {
@@ -48,9 +50,11 @@ export function registerControls(
   });
   registerAccountControls(app, context);
   registerContactLinkingControls(app, context);
+  registerTileControls(app, context);
+  registerStationOverrideControls(app, context);
+  registerSessionDebtControls(app, context);
   registerChargeControls(app, context);
   registerSessionDriverControls(app, context);
-  registerPaymentControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

@@ -21,6 +21,9 @@ export type RuntimeSettings = {
   readonly supportChatUrl: string;
   readonly privacyUrl: string;
   readonly helpUrl: string;
+  /** While a test switched the map to the stand-in's style server: its style and catalogue. */
+  readonly mapStyleUrl?: string;
+  readonly mapRegionsUrl?: string;
 };
 
 type Authorities = {
@@ -31,8 +34,12 @@ type Authorities = {
   readonly probeB: string;
 };
 
-export function runtimeSettings(hosts: Authorities): RuntimeSettings {
+export function runtimeSettings(
+  hosts: Authorities,
+  map: { mapStyleUrl: string; mapRegionsUrl: string } | null = null,
+): RuntimeSettings {
   return {
+    ...map,
     apiHost: hosts.api,
     devApiHost: hosts.api,
     webHost: hosts.web,

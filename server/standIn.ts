@@ -12,6 +12,7 @@ import Fastify, {
 
 import { registerPhoneLinkingFiles } from "./api/contactLinking";
 import { registerApi } from "./api/registerApi";
+import { tileSettings } from "./api/tiles";
 import { registerControls } from "./controls";
 import { contentSecurityPolicy } from "./csp";
 import { withPictureOrigin } from "./fixtures/pictures";
@@ -196,13 +197,16 @@ export async function startStandIn(
       );
     const settings = () =>
       runtimeSettingsScript(
-        runtimeSettings({
-          api: context.authority("api"),
-          reserve: context.authority("reserve"),
-          web: context.authority("web"),
-          probeA: context.authority("probeA"),
-          probeB: context.authority("probeB"),
-        }),
+        runtimeSettings(
+          {
+            api: context.authority("api"),
+            reserve: context.authority("reserve"),
+            web: context.authority("web"),
+            probeA: context.authority("probeA"),
+            probeB: context.authority("probeB"),
+          },
+          tileSettings(context),
+        ),
       );
     await serveApplication(apps.get("api")!, staticDir, csp, settings);
   }

@@ -80,9 +80,35 @@ describe("the map's style server", () => {
     expect((await configWith(undefined)).mapStyleUrl).toBe(expected);
   });
 
-  it("is a build setting only, never a run-time one", async () => {
-    const config = await configWith({ mapStyleUrl: "http://127.0.0.1:9100/s" });
+  it("is a build setting only in a production build", async () => {
+    vi.stubEnv("VITE_SCHEME", "https");
+    const config = await configWith({
+      mapStyleUrl: "http://127.0.0.1:9100/s",
+      mapRegionsUrl: "http://127.0.0.1:9100/r",
+    });
     expect(config.mapStyleUrl).toBeNull();
+    expect(config.mapRegionsUrl).toBeNull();
+  });
+
+  it("and its region catalogue come from the stand-in serving a build for it", async () => {
+    const config = await configWith({
+      mapStyleUrl: "http://127.0.0.1:9100/tiles/style.json",
+      mapRegionsUrl: "http://127.0.0.1:9100/tiles/regions.json",
+    });
+    expect(config.mapStyleUrl).toBe("http://127.0.0.1:9100/tiles/style.json");
+    expect(config.mapRegionsUrl).toBe(
+      "http://127.0.0.1:9100/tiles/regions.json",
+    );
+  });
+
+  it.each([
+    ["another scheme", "javascript:alert(1)"],
+    ["a path", "/tiles/regions.json"],
+  ])("refuses a catalogue of %s", async (_what, value) => {
+    vi.stubEnv("VITE_MAP_REGIONS_URL", value);
+    expect(
+      (await configWith({ mapRegionsUrl: value })).mapRegionsUrl,
+    ).toBeNull();
   });
 });
 

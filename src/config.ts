@@ -73,9 +73,9 @@ function apiPath(name: string, fallback: string): string {
   return /^(\/(?!\.\.?(\/|$))[\w.~-]+)+$/.test(value) ? value : fallback;
 }
 
-/** Only an http(s) address; anything else leaves the offline basemap. */
-function mapStyleUrl(): string | null {
-  const value = text("VITE_MAP_STYLE_URL", "");
+/** Only an http(s) address; anything else is none (the offline basemap, no regions). */
+function mapServerUrl(key: string, name: string): string | null {
+  const value = fromRuntime(runtime, key, WEB_URL, text(name, ""));
   return WEB_URL.test(value) ? value : null;
 }
 
@@ -161,7 +161,12 @@ export const config = {
    * The map's style on a style server of ours (a self-hosted vector tile server); null draws
    * the offline basemap of country shapes.
    */
-  mapStyleUrl: mapStyleUrl(),
+  mapStyleUrl: mapServerUrl("mapStyleUrl", "VITE_MAP_STYLE_URL"),
+  /**
+   * Our catalogue of offline regions beside that style (`VITE_MAP_REGIONS_URL`); null: the map
+   * has no regions to download.
+   */
+  mapRegionsUrl: mapServerUrl("mapRegionsUrl", "VITE_MAP_REGIONS_URL"),
   /**
    * Where the browser's map asks for its advertising pins, under the API's "/api": the web
    * host's own contract, no backend path of the phone's map.

@@ -49,6 +49,10 @@ registerWebHosts({
           ),
       }
     : null,
+  offlineRegions: {
+    styleUrl: config.mapStyleUrl,
+    catalogueUrl: config.mapRegionsUrl,
+  },
 });
 bindApplicationContexts(globalStore());
 bindUiKit(globalStore());

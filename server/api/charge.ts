@@ -7,9 +7,10 @@ import {
   beginDrivenSession,
   pushStatistics,
 } from "../charge/sessionDriver";
-import { connectorGroupsOf, stationRecord } from "../fixtures/stationCards";
+import { connectorGroupsOf } from "../fixtures/stationCards";
 import { onStandInReset, type StandInContext } from "../standInContext";
-import { deviceOf, requireSignedIn } from "./authState";
+import { deviceOf, requireSignedIn, userRecord } from "./authState";
+import { stationFor } from "./stationOverrides";
 
 // A paid charge as the backend runs it: whether a station can start one, the session hash, the
 // start (kept by its hash), the stop and the stop-at level, what a start needs of the user, the
@@ -169,18 +170,17 @@ function quote(kwh: number, perKwh: number): Json {
   };
 }
 
-const REQUIREMENTS: Json = {
-  has_attached_card: false,
-  has_attached_phone: true,
-  requirements: [],
-  any_of: false,
-  payment_mode: "before_start",
-  start_phases: [
-    { id: "reserve", label: "Резервируем оплату" },
-    { id: "command", label: "Отправляем команду станции" },
-    { id: "accept", label: "Ждём ответа станции", hint: "Обычно до 30 секунд" },
-  ],
-};
+// What the operator asks of the user before a start: station 101 a phone, the others nothing.
+const REQUIREMENTS: ReadonlyMap<
+  number,
+  { readonly requirements: readonly string[]; readonly anyOf: boolean }
+> = new Map([[101, { requirements: ["phone"], anyOf: false }]]);
+
+const START_PHASES: readonly Json[] = [
+  { id: "reserve", label: "Резервируем оплату" },
+  { id: "command", label: "Отправляем команду станции" },
+  { id: "accept", label: "Ждём ответа станции", hint: "Обычно до 30 секунд" },
+];
 
 async function answerStartFailure(
   failure: NonNullable<NextFailures["start"]>,
@@ -224,7 +224,7 @@ export function registerCharge(
             "provider_party_id",
           ),
         );
-    const station = stationRecord(id as number);
+    const station = stationFor(context, id as number);
     if (station?.["is_runnable"] !== true)
       return reply
         .code(422)
@@ -264,7 +264,10 @@ export function registerCharge(
         .send(refused("Сессия с этим ключом уже запущена", "hash"));
     const failure = takeNext(context, "start");
     if (failure !== undefined) return answerStartFailure(failure, reply);
-    if (stationRecord(start["address_id"] as number)?.["is_runnable"] !== true)
+    if (
+      stationFor(context, start["address_id"] as number)?.["is_runnable"] !==
+      true
+    )
       return reply
         .code(422)
         .send(refused("Запуск зарядки на этой станции недоступен"));
@@ -314,14 +317,27 @@ export function registerCharge(
   });
 
   app.post("/api/charge/requirements", async (request, reply) => {
-    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const account = await requireSignedIn(request, reply, context);
+    if (!account) return reply;
     const bad = badKey(request.body, ["address_id", "is_paid"], {
       address_id: Number.isInteger,
       is_paid: (value) => typeof value === "boolean",
     });
     if (bad !== null)
       return reply.code(422).send(refused(`${bad} is invalid`, bad));
-    return REQUIREMENTS;
+    const id = (request.body as Json)["address_id"] as number;
+    if (stationFor(context, id) === null)
+      return reply.code(404).send({ error: "not_found" });
+    const asked = REQUIREMENTS.get(id);
+    const phone = userRecord(context, account)["phone"];
+    return {
+      has_attached_card: false,
+      has_attached_phone: typeof phone === "string" && phone !== "",
+      requirements: asked?.requirements ?? [],
+      any_of: asked?.anyOf ?? false,
+      payment_mode: "before_start",
+      start_phases: START_PHASES,
+    };
   });
 
   app.post("/api/charge/commission", async (request, reply) => {

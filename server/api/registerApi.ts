@@ -18,7 +18,6 @@ import { registerMarks } from "./marks";
 import { registerMarkPhotoUploads } from "./marksPhotoUploads";
 import { registerMessenger } from "./messenger";
 import { registerMetrica } from "./metrica";
-import { registerPayments } from "./payments";
 import { registerPoiCategories } from "./poiCategories";
 import { registerPoiServices } from "./poiServices";
 import { registerPremiumPins } from "./premiumPins";
@@ -26,11 +25,13 @@ import { registerPromoCars } from "./promoCars";
 import { registerQrAuth } from "./qrAuth";
 import { registerReactions } from "./reactions";
 import { registerSearches } from "./searches";
+import { registerSessionDebt } from "./sessionDebt";
 import { registerSettings } from "./settings";
 import { registerStations } from "./stations";
 import { registerStationEdits } from "./stationsEdits";
 import { registerStationsSearch } from "./stationsSearch";
 import { registerSuggestions } from "./suggestions";
+import { registerTiles } from "./tiles";
 import { registerUser } from "./user";
 import { registerUsers } from "./users";
 import { registerWebPosition } from "./webPosition";
@@ -64,7 +65,7 @@ export function registerApi(
   registerWebPosition(app, context);
   registerStations(app, context);
   registerCharge(app, context);
-  registerPayments(app, context);
+  registerSessionDebt(app, context);
   registerStationEdits(app);
   registerStationsSearch(app);
   registerMarks(app, context);
@@ -76,4 +77,5 @@ export function registerApi(
   registerPoiServices(app);
   registerPoiCategories(app);
   registerMapContent(app, context);
+  registerTiles(app, context);
 }

@@ -26,6 +26,7 @@ import {
 } from "../fixtures/stationCards";
 import type { StandInContext } from "../standInContext";
 import { marksState } from "./marks";
+import { stationFor } from "./stationOverrides";
 
 // The station card's reads: one station or several, a company's stations, and each section of
 // the card, from the fixtures; the marks as the accounts left them. A station the backend does
@@ -128,7 +129,7 @@ export function registerStations(
     (answer: (station: Json, id: number, reply: FastifyReply) => unknown) =>
     async (request: { params: { id: string } }, reply: FastifyReply) => {
       const id = idOf(request.params.id);
-      const station = id === null ? null : stationRecord(id);
+      const station = id === null ? null : stationFor(context, id);
       if (id === null || station === null) return notFound(reply);
       return answer(station, id, reply);
     };
@@ -142,7 +143,7 @@ export function registerStations(
     const ids = (request.body as Json | undefined)?.["ids"];
     if (!isIntegerList(ids))
       return invalid(reply, "ids", "ids must be a list of integers");
-    return ids.flatMap((id) => stationRecord(id) ?? []);
+    return ids.flatMap((id) => stationFor(context, id) ?? []);
   });
 
   app.post("/api/addresses/for-company", async (request, reply) => {

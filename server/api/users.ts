@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
+import { markAuthors } from "../fixtures/marks";
 import type { StandInAccount } from "../fixtures/users";
 import { type StandInContext } from "../standInContext";
 import { allAccounts, type Json, userRecord } from "./authState";
@@ -65,7 +66,9 @@ export function registerUsers(
     const ids = (request.body as Json | undefined)?.["ids"];
     if (!Array.isArray(ids) || !ids.every(Number.isInteger))
       return invalid(reply, "ids", "ids must be a list of integers");
-    return cards(context).filter((user) => ids.includes(user["id"]));
+    return [...cards(context), ...markAuthors].filter((user) =>
+      ids.includes(user["id"]),
+    );
   });
 
   app.post("/api/users/search", async (request, reply) => {

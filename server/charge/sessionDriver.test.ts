@@ -77,9 +77,9 @@ describe("the estimates", () => {
 describe("the debt", () => {
   it("is not found until one is set, then answered as the session", async () => {
     expect((await call("/api/sessions/debt")).status).toBe(404);
-    await call("/__stand-in/debt", { userId: 501, session: { id: 5 } });
+    await call("/__stand-in/debt", { session: { id: 5 } });
     expect((await call("/api/sessions/debt")).json).toEqual({ id: 5 });
-    await call("/__stand-in/debt", { userId: 501, session: null });
+    await call("/__stand-in/debt", { session: null });
     expect((await call("/api/sessions/debt")).status).toBe(404);
   });
 });

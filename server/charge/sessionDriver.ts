@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { addChargingMark, endChargingMark, markById } from "../api/marks";
-import { setDebt } from "../api/payments";
+import { setDebt } from "../api/sessionDebt";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
@@ -44,6 +44,8 @@ export type DrivenSession = {
   readonly recordId: number;
   readonly stationId: number;
   readonly userId: number;
+  /** The account's bearer token, which its debt is kept under. */
+  readonly token: string;
   readonly device: string;
   readonly evseId: string | null;
   readonly connectorId: string | null;
@@ -308,7 +310,7 @@ function chargeStep(context: StandInContext, session: DrivenSession): boolean {
     state.failure = null;
     finish(context, session);
     const unpaid = userSessionOf(session, "unpaid");
-    setDebt(context, session.userId, unpaid);
+    setDebt(context, session.token, unpaid);
     publish(context, channelOf(session), {
       method: "onPaymentFailed",
       payload: {
@@ -399,6 +401,7 @@ export function beginDrivenSession(
     recordId: state.nextRecordId++,
     stationId,
     userId,
+    token: account.token,
     device,
     evseId: (start["ocpi_evse_id"] as string | null) ?? null,
     connectorId: (start["ocpi_connector_id"] as string | null) ?? null,

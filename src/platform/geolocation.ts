@@ -168,3 +168,24 @@ export class CapacitorGeolocation implements DeviceGeolocation {
     return { cancel };
   }
 }
+
+export type GeoPoint = {
+  readonly latitude: number;
+  readonly longitude: number;
+};
+
+/** The device-location facility's sphere. */
+const EARTH_RADIUS_M = 6_378_137;
+
+/** Great-circle metres between two points on that sphere. */
+export function distanceBetween(from: GeoPoint, to: GeoPoint): number {
+  const rad = Math.PI / 180;
+  const dLat = (to.latitude - from.latitude) * rad;
+  const dLng = (to.longitude - from.longitude) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(from.latitude * rad) *
+      Math.cos(to.latitude * rad) *
+      Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}

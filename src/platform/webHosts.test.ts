@@ -20,7 +20,10 @@ describe("registerWebHosts", () => {
       "No implementation found",
     );
     const live = new MethodChannel(LIVE_ACTIVITY_CHANNEL);
-    registerWebHosts({ liveActivity: { openLink: () => undefined } });
+    registerWebHosts({
+      liveActivity: { openLink: () => undefined },
+      offlineRegions: { styleUrl: null, catalogueUrl: null },
+    });
     await expect(carMode.invokeMethod("hasTelephony")).resolves.toBe(
       browserHasTelephony(),
     );

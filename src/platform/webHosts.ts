@@ -4,6 +4,10 @@ import {
   registerLiveActivityWebHost,
 } from "./liveActivityHost";
 import type { NativeMapWebSettings } from "./nativeMap/nativeMapWebHost";
+import {
+  type OfflineRegionsHostSettings,
+  registerOfflineRegionsWebHost,
+} from "./offlineRegionsHost";
 import { isNative } from "./platform";
 
 // The browser's side of our native channels, registered once at start. On a phone the native
@@ -12,6 +16,7 @@ import { isNative } from "./platform";
 export type WebHostOptions = {
   /** The ongoing-charge strip; null leaves the browser without one. */
   readonly liveActivity: LiveActivityHostOptions | null;
+  readonly offlineRegions: OfflineRegionsHostSettings;
 };
 
 export function registerWebHosts(options: WebHostOptions): void {
@@ -19,6 +24,7 @@ export function registerWebHosts(options: WebHostOptions): void {
   registerCarModeWebHost();
   if (options.liveActivity !== null)
     registerLiveActivityWebHost(options.liveActivity);
+  registerOfflineRegionsWebHost(options.offlineRegions);
 }
 
 /**

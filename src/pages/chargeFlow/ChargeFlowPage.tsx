@@ -19,6 +19,10 @@ import { openChargeFlowPages } from "./chargeFlowPages";
 export type ChargeFlowArgs = {
   readonly address: Address;
   readonly store: ChargeSessionStore;
+  /** The connector to start from (its id text); none lets the user choose. */
+  readonly connectorId?: string | null;
+  /** Leaves a mark instead of charging; the page closes itself first. */
+  readonly onLeaveMark?: () => void;
 };
 
 const ChargeFlowView = observer(function ChargeFlowView({

@@ -57,6 +57,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openContactFlowFromParams(params);
       },
+      // "/?open=station-card&id=101": the station's card once the start is done.
+      "station-card": async (params) => {
+        const [{ openStationCardFromParams }] = await Promise.all([
+          import("./stationCardDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openStationCardFromParams(params);
+      },
       // "/?open=attach-phone": the compact phone linking in its sheet.
       "attach-phone": async () => {
         const [{ openAttachPhoneSheet }] = await Promise.all([
@@ -64,6 +72,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           when(() => globalStore().startupCompleted),
         ]);
         return openAttachPhoneSheet();
+      },
+      // "/?open=offline-maps": the offline maps page once the start has read the user's last
+      // position, until the map settings and the profile link it.
+      "offline-maps": async () => {
+        const [{ openOfflineMapsPage }] = await Promise.all([
+          import("@/pages/settings/openOfflineMapsPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openOfflineMapsPage();
       },
       // "/?open=charge-flow&address=101": a station's charge page once the start is done.
       "charge-flow": async (params) => {
@@ -109,6 +126,8 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "auth",
   "contact",
   "attach-phone",
+  "offline-maps",
+  "station-card",
   "charge-flow",
 ]);
 

@@ -1,12 +1,26 @@
+import { lazyView } from "@/components/navigation/lazyView";
 import { RouterHelper } from "@/services/router/routerHelper";
 
 import { TelegramChannelScreen } from "../telegramFeed/TelegramChannelScreen";
 import { ZuduScreen } from "../telegramFeed/ZuduScreen";
+
+// The profile pages load with their first opening.
+const companyPage = lazyView(() =>
+  import("../profile/ProfilePagesPending").then((m) => m.CompanyPagePending),
+);
+const personProfile = lazyView(() =>
+  import("../profile/ProfilePagesPending").then((m) => m.PersonProfilePending),
+);
 
 /** The screens that features below the pages open through the router; the entry point lends them. */
 export function registerRouterScreens(): void {
   RouterHelper.registerChannelScreens({
     feed: ZuduScreen,
     channel: TelegramChannelScreen,
+  });
+  RouterHelper.registerScreens({
+    companyPage: { name: "CompanyPage", component: companyPage.View },
+    personProfileV2: { name: "PersonProfileV2", component: personProfile.View },
+    personProfile: { name: "PersonProfile", component: personProfile.View },
   });
 }

@@ -1,6 +1,6 @@
 import "maplibre-gl/dist/maplibre-gl.css";
 
-import { Map as MaplibreMap, setWorkerUrl } from "maplibre-gl";
+import { Map as MaplibreMap, prewarm, setWorkerUrl } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import worldUrl from "world-atlas/countries-50m.json?url";
 
@@ -11,12 +11,17 @@ import { MaplibreSurface } from "./maplibreSurface";
 import type { MapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
 import { MapViewHost } from "./mapViewHost";
+import {
+  offlineStyleUrl,
+  registerOfflineMapProtocol,
+} from "./offlineMapProtocol";
 import { offlineStyle, type World, worldOf } from "./offlineStyle";
 
 // The map code, loaded when the first map view is made (the start does not carry it): one
 // maplibre map per view, driven by the view's logic.
 
 setWorkerUrl(workerUrl);
+registerOfflineMapProtocol();
 
 let world: Promise<World | null> | null = null;
 
@@ -36,6 +41,15 @@ function loadWorld(): Promise<World | null> {
       return null;
     });
   return world;
+}
+
+/**
+ * Readies what every view needs before the first is made: maplibre's workers and the country
+ * shapes, so that they come while the start's other work runs (the stations' decoding among it).
+ */
+export function prepareMapViews(): void {
+  prewarm();
+  void loadWorld();
 }
 
 export type LoadedMapView = {
@@ -72,7 +86,11 @@ export async function loadMapView({
     base: document.baseURI,
     premiumPins,
   });
-  const style = styleUrl ?? offlineStyle(await loadWorld(), paletteOf(options));
+  // A style server's map reads through the offline store's protocol.
+  const style =
+    styleUrl === null
+      ? offlineStyle(await loadWorld(), paletteOf(options))
+      : offlineStyleUrl(styleUrl);
   const element = document.createElement("div");
   element.className = "native-map-canvas";
   element.style.position = "absolute";

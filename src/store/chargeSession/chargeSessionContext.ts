@@ -37,14 +37,6 @@ export type ChargeSessionContext = {
   readonly loadDebtSession: () => void;
 };
 
-/**
- * pending: the payments and session history load the unpaid session here
- * (`UserSessionHistoryStore.loadDebtSession` of the global store's `userSessionsStore`).
- */
-function loadDebtSessionPending(): void {
-  // Nothing loads it before the session history exists.
-}
-
 function defaults(): ChargeSessionContext {
   let api: ChargeApi | null = null;
   return {
@@ -64,7 +56,8 @@ function defaults(): ChargeSessionContext {
     realtime: sharedRealtimeClient,
     onRealtimeReplaced: (listener) => onSharedRealtimeClientReplaced(listener),
     activeMark: () => null,
-    loadDebtSession: loadDebtSessionPending,
+    // The session history is bound at start; nothing loads the debt before it.
+    loadDebtSession: () => undefined,
   };
 }
 

@@ -1,0 +1,121 @@
+import "./distanceToAddress.css";
+
+import { IonIcon } from "@ionic/react";
+import { navigate } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+
+import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { LatLng } from "@/models/v2/map/latLng";
+import { DistanceStore } from "@/store/distanceStore";
+import { isDark } from "@/theme/brightness";
+
+// The distance line of a station card: the road distance from the user's last position to the
+// station. It asks for it itself through a distance store of its own, unless its caller already
+// knows it, and reports it back once.
+
+type Position = { readonly latitude: number; readonly longitude: number };
+
+type Props = {
+  /** A new key loads again. */
+  readonly reloadKey: string;
+  /** Latitude, then longitude. */
+  readonly position: readonly [number, number];
+  readonly userPosition: Position | null;
+  readonly textStyle?: CSSProperties;
+  /** A distance the caller has, km: nothing is asked for. */
+  readonly knownDistance?: number | null;
+  readonly onDistance?: (km: number | null) => void;
+  readonly icon?: string;
+  readonly iconColor?: string;
+  /** Tests hand in their own. */
+  readonly store?: DistanceStore;
+};
+
+const DEFAULT_FONT_SIZE = 14;
+
+/** "~1 км " up to a kilometre, else the whole kilometres. */
+function distanceText(km: number): string {
+  return `${km <= 1 ? "~1" : String(Math.round(km))} км `;
+}
+
+export const DistanceToAddress = observer(function DistanceToAddress({
+  reloadKey,
+  position,
+  userPosition,
+  textStyle,
+  knownDistance = null,
+  onDistance,
+  icon = navigate,
+  iconColor,
+  store: given,
+}: Props) {
+  const [store] = useState(() => given ?? new DistanceStore());
+  const reported = useRef<number | null>(null);
+  const latest = useRef({ position, userPosition, knownDistance, onDistance });
+  latest.current = { position, userPosition, knownDistance, onDistance };
+  const [latitude, longitude] = position;
+
+  useEffect(() => {
+    const now = latest.current;
+    const state = store.distanceState;
+    if (now.knownDistance !== null) {
+      state.setValue(now.knownDistance);
+      state.setIsLoaded();
+      if (now.onDistance && now.knownDistance !== reported.current) {
+        reported.current = now.knownDistance;
+        now.onDistance(now.knownDistance);
+      }
+      return;
+    }
+    if (now.userPosition === null) {
+      state.setIsLoaded();
+      return;
+    }
+    const from = new LatLng(
+      now.userPosition.latitude,
+      now.userPosition.longitude,
+    );
+    void store
+      .loadRealDistance(from, new LatLng(latitude, longitude))
+      .then((km) => latest.current.onDistance?.(km))
+      .catch(() => latest.current.onDistance?.(null));
+  }, [store, reloadKey, latitude, longitude]);
+
+  const fontSize =
+    typeof textStyle?.fontSize === "number"
+      ? textStyle.fontSize
+      : DEFAULT_FONT_SIZE;
+  const state = store.distanceState;
+  if (state.isLoading)
+    return (
+      <span className="distance-line distance-line--loading">
+        <PlatformLoading radius={fontSize / 2} />
+      </span>
+    );
+  const style: CSSProperties = {
+    fontSize: DEFAULT_FONT_SIZE,
+    fontWeight: 700,
+    color: isDark() ? "#ffffff" : "rgba(0, 0, 0, 0.87)",
+    ...textStyle,
+  };
+  const km = state.value;
+  if (km === null)
+    return (
+      <span className="distance-line" style={style} data-testid="distance-line">
+        ~
+      </span>
+    );
+  return (
+    <span className="distance-line" style={style} data-testid="distance-line">
+      <IonIcon
+        icon={icon}
+        className="distance-line__icon"
+        style={{
+          color: iconColor ?? (isDark() ? "#ffffff" : "rgba(0, 0, 0, 0.87)"),
+        }}
+      />
+      {distanceText(km)}
+    </span>
+  );
+});

@@ -1,0 +1,351 @@
+import { makeAutoObservable, observable, observableRef } from "mobx";
+import { vi } from "vitest";
+
+import type { SheetAction } from "@/components/ui/actionSheet";
+import { Address } from "@/models/address";
+import { AddressMark } from "@/models/addressMark";
+import { ChargeRequirements } from "@/models/charge/chargeRequirements";
+import { OcpiSession } from "@/models/ocpi/ocpiSession";
+import { type StationConnector, STConnector } from "@/models/stationConnectors";
+import {
+  addressJson,
+  markJson,
+  ocpiSessionJson,
+  stConnectorJson,
+} from "@/models/testing/recordJson";
+import { User } from "@/models/user";
+import { DebtSession } from "@/models/v2/sessions/debtSession";
+import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
+import type { MarkFlowOptions } from "@/pages/markFlow/MarkFlowPage";
+import type { AddressStore } from "@/store/address/addressStore";
+
+import type { ChargeOrMarkDialogState } from "../chargeOrMarkDialog";
+import {
+  type CardStationStore,
+  StationCardController,
+} from "../stationCardController";
+import type {
+  AttachPage,
+  AutoSessionQuestion,
+  CardLinks,
+  CardScreens,
+  CardSession,
+  CardVariant,
+  ChargeFlowRequest,
+  StationCardPorts,
+  StatusSheetRequest,
+} from "../stationCardPorts";
+
+// One station card over recording doubles: a station store of plain observable fields, the
+// charge-session store and the debt store with loads a test may hold or fail, and ports that
+// journal every notice, event, screen and sheet. Each screen or sheet that answers waits for
+// the test to answer it.
+
+type Json = Record<string, unknown>;
+
+type Answer<T> = {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+};
+
+function answer<T>(): Answer<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+export const connector = (over: Json = {}) =>
+  STConnector.fromJson(stConnectorJson(over));
+
+export const mark = (over: Json = {}) => AddressMark.fromJson(markJson(over));
+
+export const requirements = (listed: readonly string[], anyOf = false) =>
+  new ChargeRequirements(false, false, listed, anyOf, "before_start", null);
+
+export const debt = () => new DebtSession(7001, "Заряд+", null, 31.4, 785);
+
+/** A driver with a phone and an e-mail unless told otherwise. */
+export function user(
+  over: { phone?: string | null; email?: string | null; id?: number } = {},
+) {
+  return User.fromJson({
+    id: over.id ?? 501,
+    username: "Алексей",
+    imageUrl: "",
+    email: over.email === undefined ? "driver@ampora.example" : over.email,
+    phone: over.phone === undefined ? "+79001234567" : over.phone,
+    authentication_status: 1,
+    isModerator: false,
+    isCompanyUser: false,
+    addressNotificationTypes: [],
+    selectedSpecifications: [],
+  });
+}
+
+export function activeMark(
+  over: Json = {},
+  session: OcpiSession | null = OcpiSession.fromJson(
+    ocpiSessionJson({ id: "55", status: "ACTIVE" }),
+  ),
+) {
+  const own = mark({ id: 800, ...over });
+  return new UserActiveMarkResponse(
+    Address.fromJson(addressJson({ id: own.addressId })),
+    own,
+    session,
+  );
+}
+
+class FakeStationStore {
+  isRunnable = true;
+  isRunnableLoading = false;
+  isOfflineCard = false;
+  connectorsList: STConnector[] = [];
+  /** The loaded groups, which the mark wizard's connector choice reads. */
+  stationConnectors: StationConnector[] = [];
+  chargingIntegrationMarks: AddressMark[] = [];
+  companyMarks: AddressMark[] = [];
+  readonly loadActiveMarks = vi.fn(async () => undefined);
+  readonly scheduleLatestMarksRefresh = vi.fn();
+  readonly loadLatestMarks = vi.fn(async () => undefined);
+  readonly loadConnectors = vi.fn(async () => undefined);
+
+  constructor() {
+    makeAutoObservable(this, {
+      loadActiveMarks: false,
+      scheduleLatestMarksRefresh: false,
+      loadLatestMarks: false,
+      loadConnectors: false,
+    });
+  }
+
+  activeCompanyMarkByStId(stId: string | null): AddressMark | null {
+    return this.companyMarks.find((each) => each.stId === stId) ?? null;
+  }
+}
+
+class FakeChargeSession {
+  isCharging = false;
+  requirements: ChargeRequirements | null = null;
+  /** What the next load brings; null keeps none. */
+  next: ChargeRequirements | null = null;
+  failNext: Error | null = null;
+  loads = 0;
+  reloads = 0;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  private async fetch(): Promise<void> {
+    await Promise.resolve();
+    if (this.failNext !== null) {
+      const error = this.failNext;
+      this.failNext = null;
+      throw error;
+    }
+    this.requirements = this.next;
+  }
+
+  async loadRequirements(): Promise<void> {
+    this.loads += 1;
+    if (this.requirements !== null) return;
+    await this.fetch();
+  }
+
+  async reloadRequirements(): Promise<void> {
+    this.reloads += 1;
+    await this.fetch();
+  }
+}
+
+class FakeDebts {
+  debtSession: DebtSession | null = null;
+  next: DebtSession | null = null;
+  loads = 0;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  async loadDebtSession(): Promise<void> {
+    this.loads += 1;
+    await Promise.resolve();
+    this.debtSession = this.next;
+  }
+}
+
+export type Opened =
+  | { readonly kind: "chargeFlow"; readonly request: ChargeFlowRequest }
+  | { readonly kind: "attach"; readonly page: AttachPage }
+  | { readonly kind: "markFlow"; readonly options: MarkFlowOptions }
+  | { readonly kind: "chat"; readonly dialogId: number }
+  | { readonly kind: "profile"; readonly userId: number }
+  | { readonly kind: "status"; readonly request: StatusSheetRequest }
+  | { readonly kind: "question"; readonly question: AutoSessionQuestion }
+  | { readonly kind: "dialog" }
+  | { readonly kind: "signIn"; readonly context: string }
+  | {
+      readonly kind: "choose";
+      readonly title: string;
+      readonly titles: readonly string[];
+    };
+
+export function cardHarness(
+  options: {
+    readonly variant?: CardVariant;
+    readonly station?: Json;
+    readonly signedIn?: boolean;
+  } = {},
+) {
+  const address = Address.fromJson(addressJson(options.station ?? {}));
+  const store = new FakeStationStore();
+  // The card reads only these members of the station's store.
+  address.store = store satisfies CardStationStore as unknown as AddressStore;
+  const chargeSession = new FakeChargeSession();
+  const debts = new FakeDebts();
+  const session = observable<{
+    -readonly [K in keyof CardSession]: CardSession[K];
+  }>(
+    {
+      authorized: options.signedIn ?? true,
+      isModerator: false,
+      user: options.signedIn === false ? null : user(),
+      activeMark: null,
+      showEditAnyAddressToAll: false,
+      showDeleteAddressToAll: false,
+      userPosition: null,
+    },
+    { user: observableRef, activeMark: observableRef },
+  );
+  const events: { name: string; parameters: Record<string, unknown> }[] = [];
+  const notices: string[] = [];
+  const opened: Opened[] = [];
+  const mapVisibility: boolean[] = [];
+  const flows: Answer<void>[] = [];
+  const markFlows: Answer<boolean | undefined>[] = [];
+  const signIns: Answer<boolean>[] = [];
+  const choices: Answer<unknown>[] = [];
+  const dialogs: ChargeOrMarkDialogState[] = [];
+  let popped = 0;
+  const mocks = {
+    operatorCard: vi.fn<CardScreens["operatorCard"]>(async () => true),
+    openExternal: vi.fn<CardLinks["openExternal"]>(async () => undefined),
+    openUri: vi.fn<CardLinks["openUri"]>(async () => undefined),
+    chargeSessionStore: vi.fn(() => chargeSession),
+    getUserById: vi.fn<StationCardPorts["getUserById"]>(),
+    getDialogByUserId: vi.fn<StationCardPorts["getDialogByUserId"]>(),
+    selectionClick: vi.fn(),
+  };
+  const ports: StationCardPorts = {
+    variant: options.variant ?? "v2",
+    notice: (text) => void notices.push(text),
+    report: (name, parameters) => void events.push({ name, parameters }),
+    rootNavigator: {
+      canPop: true,
+      pop: () => {
+        popped += 1;
+        return true;
+      },
+    },
+    screens: {
+      chargeFlow: (request: ChargeFlowRequest) => {
+        opened.push({ kind: "chargeFlow", request });
+        const flow = answer<void>();
+        flows.push(flow);
+        return flow.promise;
+      },
+      attach: (page) => void opened.push({ kind: "attach", page }),
+      markFlow: (_, flowOptions) => {
+        opened.push({ kind: "markFlow", options: flowOptions });
+        const flow = answer<boolean | undefined>();
+        markFlows.push(flow);
+        return flow.promise;
+      },
+      chat: (dialog) => void opened.push({ kind: "chat", dialogId: dialog.id }),
+      userProfile: (profile) =>
+        void opened.push({ kind: "profile", userId: profile.id }),
+      operatorCard: mocks.operatorCard,
+    },
+    sheets: {
+      signIn: (context) => {
+        opened.push({ kind: "signIn", context });
+        const signIn = answer<boolean>();
+        signIns.push(signIn);
+        return signIn.promise;
+      },
+      choose: <T>(title: string, actions: readonly SheetAction<T>[]) => {
+        opened.push({
+          kind: "choose",
+          title,
+          titles: actions.map((a) => a.title),
+        });
+        const choice = answer<unknown>();
+        choices.push(choice);
+        // The test answers with one of the values it was offered.
+        return choice.promise as Promise<T | null>;
+      },
+      statusSheet: (request) => void opened.push({ kind: "status", request }),
+      autoSessionQuestion: (question) =>
+        void opened.push({ kind: "question", question }),
+      chargeOrMark: (dialog) => {
+        opened.push({ kind: "dialog" });
+        dialogs.push(dialog);
+      },
+    },
+    links: { openExternal: mocks.openExternal, openUri: mocks.openUri },
+    session,
+    debts,
+    chargeSessionStore: mocks.chargeSessionStore,
+    setMapVisibility: (visible) => void mapVisibility.push(visible),
+    hubOperatorGroups: vi.fn<StationCardPorts["hubOperatorGroups"]>(() => []),
+    connectorName: (id) => (id === 3 ? "CCS2" : id === 4 ? "Type 2" : null),
+    getUserById: mocks.getUserById,
+    getDialogByUserId: mocks.getDialogByUserId,
+    selectionClick: mocks.selectionClick,
+  };
+  const card = new StationCardController(address, ports);
+  return {
+    card,
+    address,
+    store,
+    chargeSession,
+    debts,
+    session,
+    ports,
+    mocks,
+    events,
+    notices,
+    opened,
+    mapVisibility,
+    flows,
+    markFlows,
+    signIns,
+    choices,
+    dialogs,
+    get popped() {
+      return popped;
+    },
+    /** The names of the events, "charge_gate_blocked" as its reason. */
+    get eventNames() {
+      return events.map(({ name, parameters }) =>
+        name === "charge_gate_blocked"
+          ? `blocked:${String(parameters["reason"])}`
+          : name,
+      );
+    },
+    kinds: () => opened.map((entry) => entry.kind),
+  };
+}
+
+export type CardHarness = ReturnType<typeof cardHarness>;
+
+/** Lets the pending promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
