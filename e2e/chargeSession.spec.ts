@@ -147,6 +147,17 @@ test("a failed payment stops the charge with its text and leaves a debt", async 
     "Не удалось списать оплату — зарядка остановлена.",
   );
   await expect(status(page)).toHaveText("COMPLETED");
+  // The application asks for the debt itself, then so does the test.
+  await expect
+    .poll(async () => {
+      const journal = (await (
+        await request.get(`${STAND_IN}/requests?listener=api`)
+      ).json()) as { requests: { url: string }[] };
+      return journal.requests.some(
+        (entry) => entry.url.split("?")[0] === "/api/sessions/debt",
+      );
+    })
+    .toBe(true);
   const debt = await request.get("/api/sessions/debt", {
     headers: { Authorization: "Bearer stand-in-user-token" },
   });
