@@ -6,6 +6,7 @@ import { registerContactLinkingControls } from "./api/contactLinking";
 import { registerPaymentControls } from "./api/payments";
 import { registerStationOverrideControls } from "./api/stationOverrides";
 import { registerTileControls } from "./api/tiles";
+import { registerSessionDriverControls } from "./charge/sessionDriver";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,
@@ -53,6 +54,7 @@ export function registerControls(
   registerStationOverrideControls(app, context);
   registerPaymentControls(app, context);
   registerChargeControls(app, context);
+  registerSessionDriverControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

@@ -196,4 +196,6 @@ export const config = {
   sbpHost: text("VITE_SBP_HOST", "qr.nspk.ru"),
   /** Forces the hub place card: "on" or "off"; empty: the server's setting decides. */
   hubPlaceCard: text("VITE_HUB_PLACE_CARD", ""),
+  /** The browser's ongoing-charge strip; "off" leaves the browser without one. */
+  liveActivityWebHost: text("VITE_LIVE_ACTIVITY_WEB", "on") !== "off",
 } as const;

@@ -6,9 +6,10 @@ import { deviceOf, requireSignedIn } from "./authState";
 
 // The money side of each account, the one module of the stand-in that knows it: saved cards,
 // SBP banks, balance and its movements, the charging history, payments and payment links, and
-// the unpaid session. No account owes anything until a test sets a debt with POST
-// "/__stand-in/debt" {"token"?, "session"?} (the driver's and a session at station 101 when left
-// out; "session": null clears it); the history's sessions are paid and never a current debt.
+// the unpaid session. No account owes anything until a failed payment leaves one or a test sets
+// one with POST "/__stand-in/debt" {"token"?, "session"?} (the driver's and a session at station
+// 101 when left out; "session": null clears it); the history's sessions are paid and never a
+// current debt.
 // Sums are counted in kopecks and written in roubles.
 
 type Json = Record<string, unknown>;
@@ -142,6 +143,15 @@ function pageOf<T>(items: readonly T[], pageText: unknown): Json {
 
 const historyOf = (token: string): readonly Json[] =>
   token === DRIVER_TOKEN ? DRIVER_HISTORY : [];
+
+/** The account's unpaid session from now on (a failed payment's). */
+export function setDebt(
+  context: StandInContext,
+  token: string,
+  session: Json,
+): void {
+  moneyOf(context, token).debt = session;
+}
 
 export function registerPayments(
   app: FastifyInstance,

@@ -186,18 +186,18 @@ function harness(options: Options = {}) {
   runInAction(() => (iap.shareLocationWithWeb = options.sharing ?? false));
   store.iapSettings = iap;
   const session = new Session(store, deps);
-  const reloadHomeStations = vi.fn();
-  const refreshHomePage = vi.fn();
-  store.reloadHomeStations = reloadHomeStations;
-  store.refreshHomePage = refreshHomePage;
+  const stationSearchHook = vi.fn();
+  const userChangedHook = vi.fn();
+  store.stationSearchHook = stationSearchHook;
+  store.userChangedHook = userChangedHook;
   return {
     store,
     session,
     deps,
     calls,
     prefs,
-    reloadHomeStations,
-    refreshHomePage,
+    stationSearchHook,
+    userChangedHook,
     filterStore,
     favorites,
     charged,
@@ -261,7 +261,7 @@ describe("sign-in", () => {
     expect(h.store.appSettings?.cacheKey).toBe("fresh");
     expect(h.balanceRequests()).toBe(1);
     // Once directly, once more when the settings answered.
-    expect(h.reloadHomeStations).toHaveBeenCalledTimes(2);
+    expect(h.stationSearchHook).toHaveBeenCalledTimes(2);
     expect(h.filterStore.filters).toEqual([savedFilter]);
     await vi.waitFor(() =>
       expect(h.favorites.addresses.map((f) => f.address.id)).toEqual([10]),
@@ -394,7 +394,7 @@ describe("sign-out", () => {
       expect(h.store.messengerStore?.unreadDialogIds).toEqual([]);
       expect(h.filterStore.filters).toEqual([]);
       expect(h.favorites.addresses).toEqual([]);
-      expect(h.refreshHomePage).toHaveBeenCalledOnce();
+      expect(h.userChangedHook).toHaveBeenCalledOnce();
       expect(h.deps.getAppSettings).toHaveBeenCalledTimes(2);
     },
   );
@@ -461,8 +461,8 @@ describe("fresh user at start", () => {
       await settle();
 
       expect(h.store.user).toBe(fresh);
-      expect(h.refreshHomePage).toHaveBeenCalledTimes(hooks);
-      expect(h.reloadHomeStations).toHaveBeenCalledTimes(hooks);
+      expect(h.userChangedHook).toHaveBeenCalledTimes(hooks);
+      expect(h.stationSearchHook).toHaveBeenCalledTimes(hooks);
       expect(h.balanceRequests()).toBe(signedIn);
       expect(h.favoriteRequests()).toBe(signedIn);
       expect(h.activeUserMark).toHaveBeenCalledTimes(signedIn);

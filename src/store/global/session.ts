@@ -24,8 +24,8 @@ export interface SessionHost {
   readonly accessToken: string | null;
   readonly userUuid: string;
   readonly offlineMode: boolean;
-  readonly refreshHomePage: (() => void) | null;
-  readonly reloadHomeStations: (() => void) | null;
+  readonly userChangedHook: (() => void) | null;
+  readonly stationSearchHook: (() => void) | null;
   readonly userStore: {
     logout(): Promise<User | null>;
     setActiveMark(mark: UserActiveMarkResponse): void;
@@ -136,10 +136,10 @@ export class Session {
     startLogged(`${WHERE}:settings`, async () => {
       const settings = await this.deps.getAppSettings();
       host.replaceAppSettings(settings);
-      host.reloadHomeStations?.();
+      host.stationSearchHook?.();
     });
     startLogged(`${WHERE}:reconnect`, () => this.deps.reconnectGlobalChannel());
-    host.reloadHomeStations?.();
+    host.stationSearchHook?.();
     startLogged(`${WHERE}:syncActiveChargingSession`, () =>
       this.syncActiveChargingSession(),
     );
@@ -170,7 +170,7 @@ export class Session {
     host.setAccessToken(null);
     this.deps.initializeClient(null, host.userUuid);
     this.clearAccountStores();
-    host.refreshHomePage?.();
+    host.userChangedHook?.();
     startLogged(`${WHERE}:settings`, async () =>
       host.replaceAppSettings(await this.deps.getAppSettings()),
     );
@@ -206,8 +206,8 @@ export class Session {
     if (!hadCachedUser) return;
     if ((fresh?.id ?? null) === previousId && nowSignedIn === wasSignedIn)
       return;
-    host.refreshHomePage?.();
-    host.reloadHomeStations?.();
+    host.userChangedHook?.();
+    host.stationSearchHook?.();
   }
 
   /**
