@@ -11,8 +11,8 @@ import { readOnWorker } from "./locationsWorkerThread";
 // The map's locations path as the application walks it once the answer's bytes are in: the
 // locations worker (a worker thread here, kept for the run) decodes, parses and reads them into
 // marker columns, this thread makes the records, the store takes them and they go to the map
-// over its channel in awaited chunks (copied as across a platform boundary), beside decoding
-// alone; and what the store keeps per marker beside the parsed tree. The request itself, which
+// over its channel in awaited chunks (handed over, not copied as ordinary commands are), beside
+// decoding alone; and what the store keeps per marker beside the parsed tree. The request itself, which
 // the worker sends before this, is measured in Chromium (locationsBrowser.bench.ts).
 
 const COUNT = 20_000;

@@ -1,5 +1,6 @@
-import type { Page, Request } from "@playwright/test";
+import type { Request } from "@playwright/test";
 
+import { openChargePage, shoot } from "./chargePage";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // The charge page of station 101 from the development entry "/?open=charge-flow&address=101"
@@ -9,38 +10,6 @@ import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-async function openChargePage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset") !== null) return;
-    sessionStorage.setItem("preset", "1");
-    const store = (key: string, entry: unknown) =>
-      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
-    store("accessToken", { t: "string", v: "stand-in-user-token" });
-    store("onboarding_was_show", { t: "bool", v: true });
-  });
-  await page.goto("/?open=charge-flow&address=101");
-  await expect(page.getByTestId("charge-dev-panel")).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.getByTestId("charge-dev-connector-101-1")).toHaveAttribute(
-    "aria-pressed",
-    "true",
-  );
-  await expect(page.getByTestId("charge-dev-payable")).toHaveText("515 ₽");
-}
-
-async function shoot(page: Page, name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    const html = expect(page.locator("html"));
-    if (scheme === "dark") await html.toHaveClass(/ion-palette-dark/);
-    else await html.not.toHaveClass(/ion-palette-dark/);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `e2e/screenshots/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
-
 const isApi = (path: string) => (request: Request) =>
   new URL(request.url()).pathname === path;
 
@@ -48,6 +17,8 @@ test("the driver starts a charge at 101-1: the hash, then the start, then the co
   page,
   request,
 }) => {
+  // The station takes its time to accept, so the start's own countdown runs untouched.
+  await request.post(`${STAND_IN}/charge/speed`, { data: { tickMs: 60_000 } });
   await openChargePage(page);
   await shoot(page, "charge-flow-setup");
   const started = page.waitForRequest(isApi("/api/charge/start"));

@@ -20,9 +20,14 @@ async function openHome(page: Page): Promise<void> {
       "ampora.onboarding_was_show",
       JSON.stringify({ t: "bool", v: true }),
     );
+    // The layers-button tour would dim the map 6 s after the home screen's first frame.
+    localStorage.setItem(
+      "ampora.showcase-layers-1_showcase",
+      JSON.stringify({ t: "bool", v: true }),
+    );
   });
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
 }

@@ -23,9 +23,14 @@ async function openHome(page: Page): Promise<void> {
       "ampora.onboarding_was_show",
       JSON.stringify({ t: "bool", v: true }),
     );
+    // The layers-button tour would dim the map 6 s after the home screen's first frame.
+    localStorage.setItem(
+      "ampora.showcase-layers-1_showcase",
+      JSON.stringify({ t: "bool", v: true }),
+    );
   });
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
 }
@@ -186,7 +191,7 @@ test("after a drag a pin's tap asks for its station with the camera's new centre
   // The pin stands on its point: tap its head.
   await page.mouse.click(pin.x, pin.y - 14);
   await expect(
-    page.getByTestId("station-preview-pending").getByText("Локация 101"),
+    page.getByTestId("station-preview-card").getByText("Заряд+ у Манежа"),
   ).toBeVisible({ timeout: 5_000 });
   const journal = (await (
     await request.get(`${STAND_IN}/requests`)
@@ -195,7 +200,7 @@ test("after a drag a pin's tap asks for its station with the camera's new centre
     (entry) => entry.at >= since && entry.url.startsWith("/api/addresses/101?"),
   );
   const query = new URL(asked!.url, "http://stand-in").searchParams;
-  expect(query.get("stat")).toBe("false");
+  expect(query.get("stat")).toBe("true");
   const [lat, lng] = query.get("current_map_coords")!.split(",").map(Number);
   expect(Math.abs(lat! - centre.lat)).toBeLessThan(0.0001);
   expect(Math.abs(lng! - centre.lng)).toBeLessThan(0.0001);

@@ -35,6 +35,11 @@ async function presetPreferences(page: Page): Promise<void> {
       "ampora.onboarding_was_show",
       JSON.stringify({ t: "bool", v: true }),
     );
+    // The layers-button tour would dim the map 6 s after the home screen's first frame.
+    localStorage.setItem(
+      "ampora.showcase-layers-1_showcase",
+      JSON.stringify({ t: "bool", v: true }),
+    );
     localStorage.setItem(
       "ampora.last_position",
       JSON.stringify({ t: "string", v: JSON.stringify(position) }),
@@ -159,7 +164,7 @@ test("a region downloads, draws the home map without a network and is deleted", 
   await page
     .getByText("Открыть карту без интернета")
     .click({ timeout: 45_000 });
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
   await expect

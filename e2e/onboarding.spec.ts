@@ -129,7 +129,7 @@ test("a first run walks the slides by button, swipe, dot and skip, then opens th
   await slide(page, 4)
     .getByRole("button", { name: "Найти зарядку без входа" })
     .click();
-  const home = page.getByTestId("placeholder-home");
+  const home = page.getByTestId("home");
   await expect(home).toBeVisible();
   await expect(home).toHaveAttribute("data-with-auth", "false");
   await expect(page.getByTestId("onboarding")).toHaveCount(0);
@@ -200,7 +200,7 @@ test.describe("with notifications and location allowed", () => {
     await shoot(page, 4, "dark", 2_500, "garage");
 
     await slide(page, 4).getByRole("button", { name: "Войти" }).click();
-    await expect(page.getByTestId("placeholder-home")).toHaveAttribute(
+    await expect(page.getByTestId("home")).toHaveAttribute(
       "data-with-auth",
       "true",
     );

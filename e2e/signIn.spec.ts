@@ -195,7 +195,7 @@ test("the guest's filter sheet and layers sheet open the sign-in sheet with thei
   await expect(sheet).toBeHidden();
 
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
   await page.getByTestId("layers-button").click();

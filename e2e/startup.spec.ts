@@ -88,7 +88,7 @@ test("with onboarding seen, the start opens the home screen", async ({
     onboarding_was_show: { t: "bool", v: false },
   });
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
 });
@@ -212,7 +212,7 @@ test("a start without the server opens the saved map offline", async ({
     onboarding_was_show: { t: "bool", v: true },
   });
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
 
@@ -235,7 +235,7 @@ test("a start without the server opens the saved map offline", async ({
     });
   });
   await page.getByText("Открыть карту без интернета").click();
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
   expect(
@@ -305,9 +305,9 @@ test.describe("a clean start", () => {
           onboarding_was_show: { t: "bool", v: true },
         });
       await page.goto("/");
-      await expect(
-        page.getByTestId(seen ? "placeholder-home" : "onboarding"),
-      ).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId(seen ? "home" : "onboarding")).toBeVisible({
+        timeout: 20_000,
+      });
       // The started and queued loads run on after the start; give them their moment.
       await page.waitForTimeout(3_000);
       expect(faults).toEqual([]);
@@ -322,7 +322,7 @@ test("the operators kept from the last catalogue can be called when the server i
     onboarding_was_show: { t: "bool", v: true },
   });
   await page.goto("/");
-  await expect(page.getByTestId("placeholder-home")).toBeVisible({
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: 20_000,
   });
   for (const name of ["api", "reserve"])

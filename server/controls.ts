@@ -3,10 +3,11 @@ import type { FastifyInstance } from "fastify";
 import { registerAccountControls } from "./api/authState";
 import { registerChargeControls } from "./api/charge";
 import { registerContactLinkingControls } from "./api/contactLinking";
-import { registerSessionDebtControls } from "./api/sessionDebt";
+import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
 import { registerStationOverrideControls } from "./api/stationOverrides";
 import { registerTileControls } from "./api/tiles";
+import { registerSessionDriverControls } from "./charge/sessionDriver";
 import { parseListenerMode } from "./listeners";
 import {
   LISTENER_NAMES,
@@ -53,8 +54,9 @@ export function registerControls(
   registerTileControls(app, context);
   registerStationOverrideControls(app, context);
   registerSettingsOverrideControls(app, context);
-  registerSessionDebtControls(app, context);
+  registerPaymentControls(app, context);
   registerChargeControls(app, context);
+  registerSessionDriverControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

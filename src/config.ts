@@ -178,6 +178,24 @@ export const config = {
   googleLogoPath: "/img/brands/google.svg",
   /** The OAuth client of Google sign-in on the web; empty: signing in with Google is unavailable. */
   googleClientId: text("VITE_GOOGLE_CLIENT_ID", ""),
+  /** Schemes of bank applications a payment link may open; any other scheme is refused. */
+  bankAppSchemes: list("VITE_BANK_APP_SCHEMES", [
+    "bank100000000111",
+    "bank100000000004",
+    "bank100000000008",
+    "bank100000000007",
+    "testbank",
+  ]),
+  /** Hosts of the acquiring bank's card form; no other page opens in the in-app browser. */
+  paymentFormHosts: hostsFromRuntime(
+    runtime,
+    "paymentFormHosts",
+    list("VITE_PAYMENT_FORM_HOSTS", ["127.0.0.1:8085"]),
+  ),
+  /** The national SBP service's host, which probe links of bank applications name. */
+  sbpHost: text("VITE_SBP_HOST", "qr.nspk.ru"),
   /** Forces the hub place card: "on" or "off"; empty: the server's setting decides. */
   hubPlaceCard: text("VITE_HUB_PLACE_CARD", ""),
+  /** The browser's ongoing-charge strip; "off" leaves the browser without one. */
+  liveActivityWebHost: text("VITE_LIVE_ACTIVITY_WEB", "on") !== "off",
 } as const;

@@ -15,6 +15,7 @@ import { createRoot } from "react-dom/client";
 import { bindUiKit } from "@/components/uiKitBindings";
 import { config } from "@/config";
 import { MapIconResolver } from "@/domains/nativeMaps/mapIconResolver";
+import { startLogged } from "@/helpers/caught";
 import { setFormattingLocale } from "@/helpers/format/locale";
 import { logger } from "@/helpers/logger";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
@@ -40,6 +41,14 @@ installGuardedZone();
 
 setupIonicReact({ mode: "md" });
 registerWebHosts({
+  liveActivity: config.liveActivityWebHost
+    ? {
+        openLink: (link) =>
+          startLogged("main:liveActivityLink", () =>
+            globalStore().tryShowAddressFromAppLinks(link),
+          ),
+      }
+    : null,
   offlineRegions: {
     styleUrl: config.mapStyleUrl,
     catalogueUrl: config.mapRegionsUrl,

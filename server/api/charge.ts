@@ -2,9 +2,14 @@ import { randomInt } from "node:crypto";
 
 import type { FastifyInstance, FastifyReply } from "fastify";
 
+import {
+  askStop,
+  beginDrivenSession,
+  pushStatistics,
+} from "../charge/sessionDriver";
 import { connectorGroupsOf } from "../fixtures/stationCards";
 import { onStandInReset, type StandInContext } from "../standInContext";
-import { requireSignedIn, userRecord } from "./authState";
+import { deviceOf, requireSignedIn, userRecord } from "./authState";
 import { stationFor } from "./stationOverrides";
 
 // A paid charge as the backend runs it: whether a station can start one, the session hash, the
@@ -84,6 +89,8 @@ const isObject = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 const textOrNull = (value: unknown) =>
   value === null || typeof value === "string";
+const isFiniteNumber = (value: unknown) =>
+  typeof value === "number" && Number.isFinite(value);
 const intOrNull = (value: unknown) => value === null || Number.isInteger(value);
 const wholeKwh = (value: unknown) =>
   Number.isInteger(value) && (value as number) > 0 && (value as number) <= 300;
@@ -233,7 +240,8 @@ export function registerCharge(
   });
 
   app.post("/api/charge/start", async (request, reply) => {
-    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const account = await requireSignedIn(request, reply, context);
+    if (!account) return reply;
     const body = request.body;
     const bad = badKey(body, START_KEYS, {
       ocpi_connector_id: textOrNull,
@@ -264,6 +272,13 @@ export function registerCharge(
         .code(422)
         .send(refused("Запуск зарядки на этой станции недоступен"));
     starts.set(start["hash"] as string, start);
+    const perKwh =
+      tariffOf(
+        start["address_id"] as number,
+        start["ocpi_evse_id"],
+        start["ocpi_connector_id"],
+      ) ?? 0;
+    beginDrivenSession(context, account, deviceOf(request), start, perKwh);
     return {
       result: "ACCEPTED",
       message: "Запрос отправлен",
@@ -272,13 +287,16 @@ export function registerCharge(
   });
 
   app.post("/api/charge/stop", async (request, reply) => {
-    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const account = await requireSignedIn(request, reply, context);
+    if (!account) return reply;
     const bad = badKey(request.body, ["session_id", "address_id"], {
       session_id: textOrNull,
       address_id: Number.isInteger,
     });
     if (bad !== null)
       return reply.code(422).send(refused(`${bad} is invalid`, bad));
+    const sessionId = (request.body as Json)["session_id"] as string | null;
+    askStop(context, Number(account.user["id"]), sessionId);
     return { status: "OK" };
   });
 
@@ -352,9 +370,58 @@ export function registerCharge(
     "/api/sessions/:id/statistics",
     async (request, reply) => {
       if (!(await requireSignedIn(request, reply, context))) return reply;
+      pushStatistics(context, request.params.id);
       return {};
     },
   );
+
+  app.post("/api/charge/calculate/time-left", async (request, reply) => {
+    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const bad = badKey(
+      request.body,
+      ["current", "kilowatts", "max", "connector_id"],
+      {
+        current: Number.isInteger,
+        kilowatts: isFiniteNumber,
+        max: isFiniteNumber,
+        connector_id: Number.isInteger,
+      },
+    );
+    if (bad !== null)
+      return reply.code(422).send(refused(`${bad} is invalid`, bad));
+    const body = request.body as Record<string, number>;
+    const power = body["kilowatts"]!;
+    if (power <= 0) return { seconds: null, battery_percent: 0 };
+    const kwh = body["current"]!;
+    return {
+      seconds: Math.round((kwh / power) * 3600),
+      battery_percent: Math.min(100, Math.round((kwh / body["max"]!) * 100)),
+    };
+  });
+
+  app.post("/api/charge/calculate/power-reserve", async (request, reply) => {
+    if (!(await requireSignedIn(request, reply, context))) return reply;
+    const bad = badKey(
+      request.body,
+      ["battery", "mileage", "required_kwh", "connector_id"],
+      {
+        battery: isFiniteNumber,
+        mileage: isFiniteNumber,
+        required_kwh: Number.isInteger,
+        connector_id: Number.isInteger,
+      },
+    );
+    if (bad !== null)
+      return reply.code(422).send(refused(`${bad} is invalid`, bad));
+    const body = request.body as Record<string, number>;
+    const battery = body["battery"]!;
+    if (battery <= 0) return { kilometers: null, kilometers_per_kwh: 0 };
+    const perKwh = body["mileage"]! / battery;
+    return {
+      kilometers: Math.round(perKwh * body["required_kwh"]!),
+      kilometers_per_kwh: Math.round(perKwh * 100) / 100,
+    };
+  });
 }
 
 /** The test control of the next failures; `registerControls` calls it. */

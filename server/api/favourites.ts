@@ -62,6 +62,15 @@ const bodyOf = (body: unknown): Json =>
     ? (body as Json)
     : {};
 
+/** The stations an account holds as favourites now. */
+export function favouriteStationIds(
+  context: StandInContext,
+  token: string,
+): ReadonlySet<number> {
+  const list = favouritesState(context).byAccount.get(token) ?? [];
+  return new Set(list.map((item) => item.stationId));
+}
+
 function unknownStation(reply: FastifyReply) {
   return reply.code(404).send({ message: "Станция не найдена" });
 }

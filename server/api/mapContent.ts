@@ -1,19 +1,38 @@
 import type { FastifyInstance } from "fastify";
 
-import { hubFixtures, markerFixtures } from "../fixtures/addresses";
+import { accountOf } from "../auth";
+import {
+  addressFixtures,
+  hubFixtures,
+  hubPointFixtures,
+  markerFixtures,
+} from "../fixtures/addresses";
+import { companyFixtures } from "../fixtures/companies";
 import { countryOutlineFixtures } from "../fixtures/countryOutlines";
 import { layerEntityFixtures } from "../fixtures/layerEntities";
 import { poiServiceFixtures } from "../fixtures/poiServices";
 import { settingsDocument } from "../fixtures/settings";
 import { hotelFixtures } from "../fixtures/stationCards";
-import { generateStations, markerJson } from "../fixtures/stations";
+import {
+  generateStations,
+  markerJson,
+  stationJson,
+} from "../fixtures/stations";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { sendBulkJson } from "./bulkAnswer";
+import { favouriteStationIds } from "./favourites";
+import {
+  factsOfStationJson,
+  type LocationsFilter,
+  readLocationsFilter,
+  type StationFacts,
+  stationMatches,
+} from "./locationsFilter";
 
 // The map's bulk reads: the stations and hubs of the loaded countries, the service points, the
 // server layers' objects and the hotels, gzip as the backend answers them; and the country
 // outline file with its version as ETag. A control steers the locations answer: up to 20,000
-// stations, none at all, or a failure.
+// stations, none at all, or a failure; the request's filter narrows it (locationsFilter.ts).
 
 type Json = Record<string, unknown>;
 
@@ -81,15 +100,52 @@ export function countryOf(lat: number, lng: number): number | null {
   );
 }
 
-const generated = new Map<number, Json[]>();
+const CATALOGUE_COMPANY_IDS = companyFixtures.map(
+  (company) => company["id"] as number,
+);
 
-function markersOf(count: number): Json[] {
+type Located = { readonly marker: Json; readonly facts: StationFacts };
+
+const generated = new Map<number, Located[]>();
+
+function markersOf(count: number): Located[] {
   let markers = generated.get(count);
   if (!markers) {
-    markers = [...markerFixtures, ...generateStations(count).map(markerJson)];
+    const fixtures = markerFixtures.map((marker, index) => ({
+      marker,
+      facts: factsOfStationJson(addressFixtures[index] ?? {}),
+    }));
+    markers = [
+      ...fixtures,
+      ...generateStations(count).map((station) => ({
+        marker: markerJson(station),
+        facts: factsOfStationJson(stationJson(station)),
+      })),
+    ];
     generated.set(count, markers);
   }
   return markers;
+}
+
+const hubPointFacts = new Map(
+  hubPointFixtures.map((point) => [
+    point["id"] as number,
+    factsOfStationJson(point),
+  ]),
+);
+
+/** The hubs with the points the filter keeps; a hub left without points is dropped. */
+function filteredHubs(
+  filter: LocationsFilter,
+  favourites: ReadonlySet<number>,
+): Json[] {
+  return hubFixtures.flatMap((hub) => {
+    const points = (hub["addresses"] as Json[]).filter((point) => {
+      const facts = hubPointFacts.get(point["id"] as number);
+      return facts !== undefined && stationMatches(facts, filter, favourites);
+    });
+    return points.length > 0 ? [{ ...hub, addresses: points }] : [];
+  });
 }
 
 function countryIdsOf(body: unknown): number[] {
@@ -121,9 +177,25 @@ export function registerMapContent(
     if (current.kind === "empty")
       return sendBulkJson(request, reply, context, { addresses: [], hubs: [] });
     const ids = countryIdsOf(request.body);
-    const hubs = (request.query as Json)["hubs"] === "1" ? hubFixtures : [];
+    const filter = readLocationsFilter(request.body, CATALOGUE_COMPANY_IDS);
+    const account = accountOf(request);
+    const favourites: ReadonlySet<number> =
+      account === null
+        ? new Set()
+        : favouriteStationIds(context, account.token);
+    const hubs =
+      (request.query as Json)["hubs"] === "1"
+        ? filteredHubs(filter, favourites)
+        : [];
+    const addresses = filter.onlyHubs
+      ? []
+      : markersOf(current.count).flatMap(({ marker, facts }) =>
+          stationMatches(facts, filter, favourites) && inCountries(marker, ids)
+            ? [marker]
+            : [],
+        );
     return sendBulkJson(request, reply, context, {
-      addresses: markersOf(current.count).filter((m) => inCountries(m, ids)),
+      addresses,
       hubs: hubs.filter((hub) =>
         inCountries({ coords: hub["coordinates"] }, ids),
       ),

@@ -516,3 +516,52 @@ export function registerMarks(
     },
   );
 }
+
+/** A charging check-in of the account at the station, made by the charge it started. */
+export function addChargingMark(
+  context: StandInContext,
+  account: StandInAccount,
+  stationId: number,
+  connectorId: number | null,
+): Json {
+  const s = marksState(context);
+  const now = new Date().toISOString();
+  const mark: Json = {
+    id: s.nextMarkId++,
+    car_id: null,
+    specification_id: null,
+    connector_id: connectorId,
+    st_id: null,
+    station_id: null,
+    duration_id: null,
+    kilowatt_id: null,
+    stars: null,
+    review_option_ids: null,
+    amperage: 0,
+    voltage: 0,
+    session_id: null,
+    operator_session: null,
+    message: null,
+    created_at: now,
+    root_user_id: null,
+    user: markAuthorOf(account),
+    grouped_marks_count: 0,
+    session_information: null,
+    replies: [],
+    reactions: { user_reaction: null, items: {} },
+    attachments: [],
+  };
+  applyBody(s, mark, { status: 2, address_id: stationId });
+  s.marks.set(mark["id"] as number, mark);
+  return mark;
+}
+
+/** Ends a check-in the charge made. */
+export function endChargingMark(context: StandInContext, markId: number): void {
+  const mark = marksState(context).marks.get(markId);
+  if (mark) applyBody(marksState(context), mark, { status: 1 });
+}
+
+export function markById(context: StandInContext, markId: number): Json | null {
+  return marksState(context).marks.get(markId) ?? null;
+}

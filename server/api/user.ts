@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
+import { runningSessionOf } from "../charge/sessionDriver";
 import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import { type StandInContext } from "../standInContext";
@@ -155,8 +156,11 @@ export function registerUser(
   app.get("/api/user/active-mark", async (request, reply) => {
     const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
-    const active = activeMarkOf(context, Number(account.user["id"]));
-    return active ?? reply.code(404).send({ message: "Нет активной отметки" });
+    const userId = Number(account.user["id"]);
+    const active = activeMarkOf(context, userId);
+    if (active === null)
+      return reply.code(404).send({ message: "Нет активной отметки" });
+    return { ...active, session: runningSessionOf(context, userId) };
   });
 
   app.post(

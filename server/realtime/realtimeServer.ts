@@ -40,6 +40,8 @@ export interface RealtimeServer {
   clientCount(): number;
   /** Whether a connected client is subscribed to the channel now. */
   isSubscribed(channel: string): boolean;
+  /** How many connected clients are subscribed to the channel now. */
+  subscriberCount(channel: string): number;
   /** Forgets every channel: positions restart under new epochs. */
   reset(): void;
   /** Stops taking upgrades and cuts every socket; the HTTP server is left to its owner. */
@@ -121,6 +123,9 @@ export function attachRealtime(
     },
     isSubscribed(channel) {
       return [...sessions].some((session) => session.follows(channel));
+    },
+    subscriberCount(channel) {
+      return [...sessions].filter((session) => session.follows(channel)).length;
     },
     reset() {
       streams.reset();

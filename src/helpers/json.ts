@@ -39,6 +39,12 @@ export function asObject(value: unknown, what = "record"): JsonObject {
   return value;
 }
 
+/** A whole list; `what` names it in the error. */
+export function asArray(value: unknown, what = "list"): readonly unknown[] {
+  if (!Array.isArray(value)) throw new JsonReadError(what, "a list", value);
+  return value;
+}
+
 type Convert<T> = (value: unknown) => T | undefined;
 
 function required<T>(

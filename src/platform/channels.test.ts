@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import {
   EventChannel,
+  handOver,
   MethodChannel,
   MissingPluginError,
   PlatformError,
@@ -27,6 +28,49 @@ describe("method channel", () => {
     }>("echo", args);
     expect(answer).toEqual({ got: { id: 7, list: [1, 2] } });
     expect(received[0]).not.toBe(args);
+  });
+
+  it("hands a given-up payload over uncopied and frozen through, so neither side can change it", async () => {
+    const received: unknown[] = [];
+    registerMethodHost("app.ampora/test", {
+      take: (args) => {
+        received.push(args);
+        return args;
+      },
+    });
+    const shared = [55.75, 37.62];
+    const args = {
+      locations: [
+        { id: 1, coords: shared },
+        { id: 2, coords: shared },
+      ],
+      hubs: [],
+      none: null,
+    };
+    const answer = await new MethodChannel("app.ampora/test").invokeMethod(
+      "take",
+      handOver(args),
+    );
+    expect(received[0]).toBe(args);
+    // Answers are still copied: the host's side keeps its own.
+    expect(answer).toEqual(args);
+    expect(answer).not.toBe(args);
+    for (const part of [args, args.locations, args.locations[1], shared])
+      expect(Object.isFrozen(part)).toBe(true);
+    expect(() => {
+      args.locations[0]!.id = 3;
+    }).toThrow(TypeError);
+  });
+
+  it.each([
+    ["a function", { run: () => 1 }],
+    ["a class instance", { at: new Date(0) }],
+    ["a map", { byId: new Map([[1, 2]]) }],
+    ["a typed array", { numbers: new Float64Array(2) }],
+  ])("refuses to hand over %s, which is no plain data", (_, value) => {
+    expect(() => handOver([value])).toThrow(
+      expect.objectContaining({ name: "DataCloneError" }),
+    );
   });
 
   it("fails a method no host implements, on a known and an unknown channel", async () => {

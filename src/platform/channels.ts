@@ -2,6 +2,9 @@
 // in the browser it is a web host of ours registered here, and in tests a recording fake.
 // A channel or method that no host implements fails with `MissingPluginError`, the way a
 // platform without that native code fails, so callers keep their missing-native handling.
+// Arguments, answers and events are deep-copied, as a real platform boundary copies them, so
+// neither side shares objects with the other; a large payload its sender gives up
+// (`handOver`) crosses as it is instead, and neither side may change it after.
 
 export type ChannelArgs = unknown;
 
@@ -26,6 +29,55 @@ export class PlatformError extends Error {
     this.name = "PlatformError";
   }
 }
+
+/** A payload whose sender gave it up; only `handOver` makes one. */
+class HandedOver {
+  constructor(readonly value: unknown) {}
+}
+
+/**
+ * Hands plain data (objects, lists, texts, numbers, booleans, null) over to the other side
+ * without the copy; neither side changes it after, the sender's own parts it shares included.
+ * Development builds and tests hold both sides to that: they freeze everything reachable from
+ * it in place and fail on anything else, what the copy would lose (a function, a class's
+ * methods) or what freezing leaves changeable or cannot freeze (a map, a date, a typed array).
+ * A production build skips that walk, which would cost a good part of the copy it saves. A
+ * part that is frozen already is taken as frozen through, as what an earlier hand-over froze.
+ */
+export function handOver(value: unknown): HandedOver {
+  // Only Vite's builds and tests define the flag: a bare runtime (the node benchmarks) skips too.
+  if ((import.meta.env as ImportMetaEnv | undefined)?.DEV === true)
+    freezePlain(value);
+  return new HandedOver(value);
+}
+
+// Tens of thousands of objects at a time: no list of those seen, no lists of members made.
+function freezePlain(value: unknown): void {
+  if (typeof value === "function" || typeof value === "symbol")
+    throw cannotCross(typeof value);
+  if (typeof value !== "object" || value === null) return;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (
+    prototype !== Object.prototype &&
+    prototype !== Array.prototype &&
+    prototype !== null
+  )
+    throw cannotCross(
+      (prototype as { constructor?: { name?: string } } | null)?.constructor
+        ?.name ?? "object",
+    );
+  if (Object.isFrozen(value)) return;
+  Object.freeze(value);
+  if (Array.isArray(value))
+    for (let i = 0; i < value.length; i += 1) freezePlain(value[i]);
+  else
+    for (const key in value)
+      freezePlain((value as Record<string, unknown>)[key]);
+}
+
+/** The failure the copy reports for what it cannot copy. */
+const cannotCross = (kind: string) =>
+  new DOMException(`${kind} cannot cross a channel`, "DataCloneError");
 
 export type MethodHost = Readonly<
   Record<string, (args: ChannelArgs) => unknown>
@@ -83,9 +135,7 @@ export class MethodChannel {
         ? host[method]
         : undefined;
     if (!handler) throw new MissingPluginError(this.name, method);
-    // Hosts answer plain values; a deep copy keeps both sides from sharing objects, as a real
-    // platform boundary would.
-    const answer = await handler(structuredCopy(args));
+    const answer = await handler(crossing(args));
     return structuredCopy(answer) as T;
   }
 }
@@ -124,6 +174,14 @@ export class EventChannel {
   }
 }
 
+/** Arguments as the host sees them: handed over as they are, or else a copy. */
+function crossing(args: ChannelArgs): ChannelArgs {
+  return args instanceof HandedOver ? args.value : structuredCopy(args);
+}
+
 function structuredCopy<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
 }
+
+/** The ongoing-charge display outside the application's screens. */
+export const LIVE_ACTIVITY_CHANNEL = "app.ampora/live_activity";

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { browserHasTelephony, CAR_MODE_CHANNEL } from "./carModeHost";
 import {
   EventChannel,
+  LIVE_ACTIVITY_CHANNEL,
   MethodChannel,
   resetChannelHostsForTests,
 } from "./channels";
@@ -18,12 +19,15 @@ describe("registerWebHosts", () => {
     await expect(carMode.invokeMethod("hasTelephony")).rejects.toThrow(
       "No implementation found",
     );
+    const live = new MethodChannel(LIVE_ACTIVITY_CHANNEL);
     registerWebHosts({
+      liveActivity: { openLink: () => undefined },
       offlineRegions: { styleUrl: null, catalogueUrl: null },
     });
     await expect(carMode.invokeMethod("hasTelephony")).resolves.toBe(
       browserHasTelephony(),
     );
+    await expect(live.invokeMethod("isSupported")).resolves.toBe(true);
   });
 
   it("registers the browser's map: its channel, and its views with their event side", async () => {

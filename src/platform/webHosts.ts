@@ -1,4 +1,8 @@
 import { registerCarModeWebHost } from "./carModeHost";
+import {
+  type LiveActivityHostOptions,
+  registerLiveActivityWebHost,
+} from "./liveActivityHost";
 import type { NativeMapWebSettings } from "./nativeMap/nativeMapWebHost";
 import {
   type OfflineRegionsHostSettings,
@@ -9,14 +13,18 @@ import { isNative } from "./platform";
 // The browser's side of our native channels, registered once at start. On a phone the native
 // code answers these channels; a browser answers with the web hosts below.
 
-export type WebHostSettings = {
+export type WebHostOptions = {
+  /** The ongoing-charge strip; null leaves the browser without one. */
+  readonly liveActivity: LiveActivityHostOptions | null;
   readonly offlineRegions: OfflineRegionsHostSettings;
 };
 
-export function registerWebHosts(settings: WebHostSettings): void {
+export function registerWebHosts(options: WebHostOptions): void {
   if (isNative()) return;
   registerCarModeWebHost();
-  registerOfflineRegionsWebHost(settings.offlineRegions);
+  if (options.liveActivity !== null)
+    registerLiveActivityWebHost(options.liveActivity);
+  registerOfflineRegionsWebHost(options.offlineRegions);
 }
 
 /**

@@ -138,7 +138,7 @@ describe("applying settings", () => {
     async (_, firstFromCache, runs) => {
       const { store, fakes } = storeWithFakes();
       const reload = vi.fn();
-      store.reloadHomeStations = reload;
+      store.stationSearchHook = reload;
       await store.applyAppSettings(settings(), firstFromCache);
       const fresh = settings();
       await store.applyAppSettings(fresh, false);

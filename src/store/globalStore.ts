@@ -14,6 +14,7 @@ import { startLogged } from "@/helpers/caught";
 import { Completer } from "@/helpers/completer";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { ListState } from "@/helpers/holders/listState";
+import { ValueState } from "@/helpers/holders/valueState";
 import type { Filters } from "@/models/filters/filters";
 import type { User } from "@/models/user";
 import {
@@ -65,6 +66,7 @@ import { createApplicationWebsocketClient } from "@/store/clientChannelBindings"
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
+import type { AddressPoiStore } from "./address/addressPoiStore";
 import { FavoriteStore } from "./address/favoriteStore";
 import { UserBalanceStore } from "./balance/userBalanceStore";
 import type { CarModeStore } from "./carModeStore";
@@ -88,13 +90,19 @@ import {
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
+import { SbpBanksStore } from "./payments/sbpBanksStore";
 import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
 import { UserSessionHistoryStore } from "./sessions/userSessionHistoryStore";
+import {
+  type SheetScrollController,
+  SnappingSheetStore,
+} from "./snappingSheetStore";
 import {
   applicationCatalogueLoading,
   applicationStartupDeps,
   createPassStores,
 } from "./startupBindings";
+import { TransactiosStore } from "./transactions/transactionsStore";
 import type { UnityAddresses } from "./unityAddresses";
 import { UserCardStore } from "./userCardStore";
 import type { UserStore } from "./userStore";
@@ -197,7 +205,10 @@ type Lazy = {
   session?: Session;
   filterStore?: FilterStore;
   favoriteStore?: FavoriteStore;
+  snappingSheetStore?: SnappingSheetStore;
   userSessionsStore?: UserSessionHistoryStore;
+  sbpBanksStore?: SbpBanksStore;
+  transactionsStore?: TransactiosStore;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -239,19 +250,19 @@ export class GlobalStore implements StartupHost {
   /** The home page's context, registered on every build. */
   context: HomeContext | null = null;
   contextReady = false;
-  /** Hooks into the home screen, set when it starts. */
-  refreshHomePage: (() => void) | null = null;
-  reloadHomeStations: (() => void) | null = null;
   /**
-   * Rebuilds the home screen once the sign-in sheet has finished.
-   * pending: the home screen fills it when it opens.
+   * The home screen's hook slots, empty until the home page fills them when it opens; callers
+   * call a slot only when it is set. Rebuilds of the page: after the user changed, after
+   * sign-in, and on request of the screens over it.
    */
+  userChangedHook: (() => void) | null = null;
   signInFinishedHook: (() => void) | null = null;
+  homeRefreshHook: (() => void) | null = null;
+  /** The home screen's station search, after settings, the user or sign-in changed. */
+  stationSearchHook: (() => void) | null = null;
   /**
-   * The home screen's hook slots, empty until it registers them: the station preview (a full
-   * record, or a hub's first point with the hub), the preview of a station by id, and the offline
-   * dialogs of a snapshot station and of a hub.
-   * pending: the home screen fills them when it opens.
+   * The station preview (a full record, or a hub's first point with the hub), the preview of a
+   * station by id, and the offline dialogs of a snapshot station and of a hub.
    */
   showStationHook: OpenAddressPreview | null = null;
   showStationByIdHook: ShowStationById | null = null;
@@ -259,6 +270,18 @@ export class GlobalStore implements StartupHost {
   offlineHubHook:
     ((hub: OfflineHub, entries: readonly OfflineLocation[]) => void) | null =
     null;
+  /** Shows a server layer's object on the home map; emptied when the home page goes. */
+  showLayerEntityHook: ((id: number) => void) | null = null;
+  /** Opens the filter sheet over the home map. */
+  showFiltersHook: (() => Promise<void>) | null = null;
+  /** Filled by the charge flow page; the home page calls it on every lifecycle change. */
+  appLifecycleHook: (() => void) | null = null;
+  /** The nearby-places store of the open station card. */
+  readonly poiStoreValueState = new ValueState<AddressPoiStore | null>(null);
+  /** The promo slider takes room on the home screen. */
+  readonly promoSliderVisibleListenable = new BooleanState(false);
+  /** The scroll of the open card's lists; the home sheet puts its own here. */
+  globalAddressScrollController: SheetScrollController | null = null;
   readonly isInitializeLoading = new BooleanState(false);
   /** The future of the latest start attempt; each `initialize` makes a new one. */
   completer = new Completer();
@@ -339,13 +362,21 @@ export class GlobalStore implements StartupHost {
         syncActiveChargingSession: false,
         prefs: false,
         context: observableRef,
-        refreshHomePage: false,
-        reloadHomeStations: false,
+        userChangedHook: false,
+        stationSearchHook: false,
         signInFinishedHook: false,
+        homeRefreshHook: false,
         showStationHook: false,
         showStationByIdHook: false,
         offlineLocationHook: false,
         offlineHubHook: false,
+        showLayerEntityHook: false,
+        showFiltersHook: false,
+        appLifecycleHook: false,
+        poiStoreValueState: false,
+        promoSliderVisibleListenable: false,
+        globalAddressScrollController: false,
+        snappingSheetStore: false,
         isInitializeLoading: false,
         isLongLoading: false,
         routeFlowOpenState: false,
@@ -689,7 +720,7 @@ export class GlobalStore implements StartupHost {
     }
     if (wasFromCache) {
       this.deps.redrawCompanyIcons();
-      this.reloadHomeStations?.();
+      this.stationSearchHook?.();
     }
   }
 
@@ -745,9 +776,54 @@ export class GlobalStore implements StartupHost {
     return (this.lazy.favoriteStore ??= new FavoriteStore(new FavoriteApi()));
   }
 
+  /** The home screen's one draggable sheet. */
+  get snappingSheetStore(): SnappingSheetStore {
+    const local = () => this.iapSettings;
+    return (this.lazy.snappingSheetStore ??= new SnappingSheetStore({
+      settings: {
+        get isFastDirectionDisabled() {
+          return local()?.isFastDirectionDisabled ?? true;
+        },
+      },
+      // pending: the legacy route planner takes the sheet's sizing flag.
+      planner: { disableModalSizing: false },
+    }));
+  }
+
+  /**
+   * The slider takes room while its settings are on and one of its slides was not closed;
+   * false on any error.
+   */
+  refreshPromoSliderVisibility(): void {
+    let visible: boolean;
+    try {
+      const slider = this.appSettings?.promotions.slider;
+      const prefs = this.prefs ?? getPreferences();
+      visible =
+        slider !== undefined &&
+        slider.enabled &&
+        slider.items.some(
+          (item) => prefs.getBool(`${item.hash}_closed`) !== true,
+        );
+    } catch {
+      visible = false;
+    }
+    this.promoSliderVisibleListenable.set(visible);
+  }
+
   /** The user's charging sessions; one store for the run. */
   get userSessionsStore(): UserSessionHistoryStore {
     return (this.lazy.userSessionsStore ??= new UserSessionHistoryStore());
+  }
+
+  /** The SBP banks and their installed applications; one store for the run. */
+  get sbpBanksStore(): SbpBanksStore {
+    return (this.lazy.sbpBanksStore ??= new SbpBanksStore());
+  }
+
+  /** The payment link requests of the bank chooser, the card form and the attach flow. */
+  get transactionsStore(): TransactiosStore {
+    return (this.lazy.transactionsStore ??= new TransactiosStore());
   }
 
   /** The one route planner of the run. */
@@ -842,7 +918,7 @@ export class GlobalStore implements StartupHost {
       userStore: () => this.userStore,
       navigator: () => this.context?.navigator ?? appNavigator(),
       rootNavigator: () => appNavigator(),
-      openAddressPreview: () => this.showStationHook,
+      showStationHook: () => this.showStationHook,
       setLongLoading: (on) => this.isLongLoading.set(on),
       openChargeFlowPages: () => appLinkPages().openChargeFlowPages(),
       currentSpecificationId: () => this.user?.currentSelectedSpec?.id ?? null,

@@ -53,7 +53,15 @@ const detachedController: SheetController = {
     ),
 };
 
-/** pending: the home screen's record of what the sheet shows; the store creates it, closed. */
+/**
+ * How the open card's lists scroll inside the sheet: only while the sheet stands at its top
+ * size; below it a drag on the list moves the sheet.
+ */
+export interface SheetScrollController {
+  readonly scrollEnabled: boolean;
+}
+
+/** What the home sheet shows; the store creates it, closed. */
 class SheetStorage {
   content: ReactNode = null;
   readonly isOpened = new ValueState<boolean>(false);

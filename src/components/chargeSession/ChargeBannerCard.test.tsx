@@ -66,8 +66,8 @@ describe("a charge banner", () => {
     ]);
     expect(report.mock.calls).toEqual([
       ["charge_banner_show", { id: "b1" }],
-      ["charge_banner_click", { id: "b1", part: "image" }],
-      ["charge_banner_click", { id: "b1", part: "link" }],
+      ["charge_banner_click", { id: "b1", target: "image" }],
+      ["charge_banner_click", { id: "b1", target: "link" }],
       ["charge_banner_dismiss", { id: "b1" }],
     ]);
     expect(onDismiss).toHaveBeenCalledOnce();

@@ -9,13 +9,15 @@ import {
   type AnalyticsParameters,
   reportAppMetricaEvent,
 } from "@/helpers/platform/analytics";
-import { openUri } from "@/helpers/platform/links";
 import type { ChargeBanner } from "@/models/charge/chargeBanner";
 import { Color } from "@/theme/color";
+
+import { openChargeBannerAction } from "./openChargeBannerAction";
 
 // One banner of the live charge screen: a picture to the left of the text or above it, a
 // title, a text and a link button, in the server's colours for the theme shown or the card's
 // own. Each part with an address is tappable; the close cross is there for dismissible banners.
+// Texts are shown as text and pictures only from web addresses.
 // pending: the live charge screen places the banners above or below its content.
 
 export type ChargeBannerPart = "image" | "text" | "link";
@@ -33,7 +35,9 @@ type Props = {
   readonly report?: (name: string, parameters: AnalyticsParameters) => void;
 };
 
-const DEFAULT_ACCENT = new Color(0xff289401);
+const DEFAULT_ACCENT = new Color(0xff3b82f6);
+
+const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
 type PartProps = {
   readonly part: ChargeBannerPart;
@@ -75,10 +79,12 @@ export function ChargeBannerCard({
   }, [banner.id, report]);
 
   const tap = (part: ChargeBannerPart, address: string) => {
-    report("charge_banner_click", { id: banner.id, part });
+    report("charge_banner_click", { id: banner.id, target: part });
     if (onAction) onAction(part, address);
     else
-      startLogged("components/chargeBannerCard:open", () => openUri(address));
+      startLogged("components/chargeBannerCard:open", () =>
+        openChargeBannerAction(address),
+      );
   };
   const dismiss = () => {
     report("charge_banner_dismiss", { id: banner.id });
@@ -94,7 +100,10 @@ export function ChargeBannerCard({
     "--charge-banner-muted": css(colors.muted, muted),
     "--charge-banner-accent": css(colors.accent, DEFAULT_ACCENT),
   } as CSSProperties;
-  const image = banner.image;
+  const image =
+    banner.image !== null && isWebAddress(banner.image.url)
+      ? banner.image
+      : null;
   const textAddress = banner.textAction ?? banner.action;
 
   return (

@@ -15,6 +15,7 @@ import { openPremiumPin } from "@/domains/nativeMaps/promoCars/premiumPins";
 import { promoCarsManager } from "@/domains/nativeMaps/promoCars/promoCarsManager";
 import { reportAnalyticsEvent } from "@/helpers/platform/analytics";
 import { tryOpenPromotionUrl } from "@/helpers/platform/links";
+import type { LayerEntity } from "@/models/v2/map/layerEntity";
 import { hapticImpact } from "@/platform/haptics";
 import { deviceLanguageTag } from "@/platform/locale";
 import { MetricaService } from "@/services/metricaService";
@@ -50,6 +51,11 @@ function applicationLayerEntityOpener(): LayerEntityOpenerDeps {
       ),
     allowHttp: config.devTools,
   };
+}
+
+/** Opens a server layer's object as a tap on the home map would. */
+export function openLayerEntityOnHomeMap(entity: LayerEntity): Promise<void> {
+  return openLayerEntity(entity, applicationLayerEntityOpener());
 }
 
 async function languageCode(): Promise<string> {

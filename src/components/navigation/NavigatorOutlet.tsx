@@ -38,7 +38,7 @@ export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
     navigator.attach(view);
     const stopBack = watchBack
       ? watchBackButton({
-          onBack: () => appOverlays().handleBack() || navigator.pop(),
+          onBack: () => appOverlays().handleBack() || navigator.back(),
         })
       : () => undefined;
     return () => {

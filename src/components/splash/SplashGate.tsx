@@ -14,6 +14,7 @@ import {
   type SplashSource,
   type SplashTimings,
 } from "./AnimatedSplashScreen";
+import { SPLASH_END_MARK } from "./splashEndMark";
 
 // The first screen: runs the start sequence under the animated splash, then gives way to
 // onboarding (first run) or the home screen, or to the failure view when the start fails.
@@ -124,6 +125,7 @@ export function SplashGate({
 
   const giveWay = () => {
     if (!onScreen.current) return;
+    performance.mark(SPLASH_END_MARK);
     const screen = nextScreenAfterSplash(deps.onboardingWasShown());
     setState((current) =>
       current.kind === "splash" ? { kind: "next", screen } : current,

@@ -210,6 +210,18 @@ describe("NativeMapProvider.addMarkers", () => {
     },
   );
 
+  it("hands its chunks over without the channel's copy, frozen, and copies other commands", async () => {
+    const provider = viewOf();
+    await provider.addMarkers([point], [hub]);
+    await provider.cameraToPoints([at]);
+    const [chunk] = host.argsOf("addMarkers");
+    const [camera] = host.argsOf("cameraToPoints");
+    expect(chunk?.locations).toEqual([point.toJson()]);
+    for (const part of [chunk?.locations, chunk?.hubs])
+      expect(Object.isFrozen(part)).toBe(true);
+    expect(Object.isFrozen(camera?.points)).toBe(false);
+  });
+
   it("with the stations hidden sends only a list without stations", async () => {
     bindNativeMapContext({ hideChargers: () => true });
     const provider = viewOf();

@@ -9,7 +9,11 @@ import type { PromoCar } from "@/models/promoCar";
 import type { LatLng } from "@/models/v2/map/latLng";
 import type { UserLocationIconPreset } from "@/models/v2/map/userLocationIconPreset";
 import { resolveUserLocationIcon } from "@/models/v2/map/userLocationIcons";
-import { MethodChannel, MissingPluginError } from "@/platform/channels";
+import {
+  handOver,
+  MethodChannel,
+  MissingPluginError,
+} from "@/platform/channels";
 import {
   NATIVE_MAP_CHANNEL,
   type NativeMapCommands,
@@ -105,13 +109,11 @@ export class NativeMapProvider {
   }
 
   /** Sends one command; without a view nothing is sent and it completes at once. */
-  async invokeMethod<M extends NativeMapMethod>(
+  invokeMethod<M extends NativeMapMethod>(
     method: M,
     args: NativeMapCommands[M],
   ): Promise<void> {
-    const viewId = this.viewId;
-    if (viewId === null) return;
-    await this.channel.invokeMethod(method, { ...args, viewId });
+    return this.call(method, args, false);
   }
 
   /** Markers: the hubs with the first call, the stations in chunks the native side can take. */
@@ -135,12 +137,17 @@ export class NativeMapProvider {
       // A newer run has replaced the markers; this one's chunks would be appended to them.
       if (run !== this.markerRun) return;
       const to = Math.min(from + MARKERS_CHUNK, locations.length);
-      await this.invokeMethod("addMarkers", {
-        locations: locations.slice(from, to).map((l) => l.toJson()),
-        hubs: from === 0 ? hubsJson : [],
-        append: from > 0,
-        redraw: to === locations.length,
-      });
+      // The chunk's JSON is made for this call alone: it crosses without the channel's copy.
+      await this.call(
+        "addMarkers",
+        {
+          locations: locations.slice(from, to).map((l) => l.toJson()),
+          hubs: from === 0 ? hubsJson : [],
+          append: from > 0,
+          redraw: to === locations.length,
+        },
+        true,
+      );
     }
   }
 
@@ -419,6 +426,20 @@ export class NativeMapProvider {
     await listener?.dispose();
     this.promoCars().stop();
     await this.invokeMethod("removeMap", {});
+  }
+
+  private async call<M extends NativeMapMethod>(
+    method: M,
+    args: NativeMapCommands[M],
+    handedOver: boolean,
+  ): Promise<void> {
+    const viewId = this.viewId;
+    if (viewId === null) return;
+    const payload = { ...args, viewId };
+    await this.channel.invokeMethod(
+      method,
+      handedOver ? handOver(payload) : payload,
+    );
   }
 
   private send<M extends NativeMapMethod>(

@@ -1,34 +1,43 @@
-import { isJsonObject, type JsonObject, trimmedText } from "@/helpers/json";
+import {
+  isJsonObject,
+  type JsonObject,
+  textOf,
+  trimmedText,
+} from "@/helpers/json";
 import { recordOf } from "@/models/v2/settings/settingsJson";
 
 // The banner of the live charge screen, as the application settings and the charge channel send
 // it. It never fails its reader: a banner that cannot be shown is simply absent, and a part that
 // cannot be read is left out.
-// pending: the live charge screen settles the defaults of the members a server leaves out.
 
 export type ChargeBannerPlacement = "top" | "bottom";
 export type ChargeBannerImagePosition = "left" | "top";
 
 const cleanText = trimmedText;
 
-const HEX_COLOR = /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+const HEX_DIGITS = /^[0-9a-fA-F]{8}$/;
 
-/** "#RRGGBB" (opaque) or "#AARRGGBB" as one ARGB value; null for anything else. */
+/**
+ * "RRGGBB" (opaque) or "AARRGGBB", with or without one "#", as one ARGB value; null for
+ * anything else (three digits included).
+ */
 function colorOf(value: unknown): number | null {
-  if (typeof value !== "string") return null;
-  const digits = HEX_COLOR.exec(value.trim())?.[1];
-  if (digits === undefined) return null;
-  return Number.parseInt(digits.length === 6 ? `ff${digits}` : digits, 16);
+  let text = textOf(value)?.trim() ?? "";
+  if (text.startsWith("#")) text = text.slice(1);
+  if (text.length === 6) text = `FF${text}`;
+  return HEX_DIGITS.test(text) ? Number.parseInt(text, 16) : null;
 }
 
 /** "#AARRGGBB" in upper case, alpha first. */
 const argbText = (argb: number) =>
   `#${(argb >>> 0).toString(16).padStart(8, "0").toUpperCase()}`;
 
+/** A value's text form read as a real; kept only when finite and above 0. */
 function positiveNumber(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) && value > 0
-    ? value
-    : null;
+  const text = trimmedText(value);
+  if (text === null) return null;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : null;
 }
 
 const STYLE_KEYS = ["bg", "fg", "muted", "accent", "border"] as const;
@@ -51,6 +60,11 @@ export class ChargeBannerStyle {
       if (color !== null) colors[key] = color;
     }
     return new ChargeBannerStyle(colors);
+  }
+
+  /** Each colour of this style, else of the other one. */
+  mergedOver(other: ChargeBannerStyle): ChargeBannerStyle {
+    return new ChargeBannerStyle({ ...other.colors, ...this.colors });
   }
 
   get isEmpty(): boolean {
@@ -104,7 +118,7 @@ function imageOf(json: unknown): ChargeBannerImage | null {
   return {
     url,
     action: cleanText(json.action),
-    position: json.position === "top" ? "top" : "left",
+    position: cleanText(json.position) === "top" ? "top" : "left",
     aspect: positiveNumber(json.aspect),
   };
 }
@@ -133,7 +147,7 @@ export class ChargeBanner extends recordOf<ChargeBannerFields>() {
     if (image === null && title === null && text === null) return null;
     return new ChargeBanner({
       id,
-      placement: json.placement === "bottom" ? "bottom" : "top",
+      placement: cleanText(json.placement) === "bottom" ? "bottom" : "top",
       action: cleanText(json.action),
       image,
       title,
@@ -150,9 +164,9 @@ export class ChargeBanner extends recordOf<ChargeBannerFields>() {
     return this.image?.url ?? null;
   }
 
-  /** The style of the theme shown. */
+  /** The style of the theme shown: the dark one over the light one in the dark theme. */
   styleFor(dark: boolean): ChargeBannerStyle {
-    return dark ? this.styleDark : this.style;
+    return dark ? this.styleDark.mergedOver(this.style) : this.style;
   }
 
   /** What the server sends, members in a fixed order; what is not set is left out. */

@@ -9,8 +9,10 @@ import { startLogged } from "@/helpers/caught";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import { START_REFUSED_IN } from "@/store/chargeSession/sessionStatus";
 
+import { ChargeFlowSessionPanel } from "./ChargeFlowSessionPanel";
+
 // The charge page's development panel, until the charge wizard joins: the connector, the
-// amount with its quote, the start, and what the session store says of it.
+// amount with its quote, the start, what the session store says of it and the running session.
 
 const MIN_KWH = 1;
 const MAX_KWH = 300;
@@ -164,6 +166,7 @@ export const ChargeFlowDevPanel = observer(function ChargeFlowDevPanel({
           {store.onAcceptedTimeout} с
         </Row>
       </section>
+      <ChargeFlowSessionPanel store={store} dark={dark} />
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { useEffect, useState } from "react";
 
 import { dioClient } from "@/client";
@@ -17,15 +18,56 @@ function readState(): readonly (readonly [string, string])[] {
     ["Пользователь", store.user?.username ?? "—"],
     ["E-mail", store.user?.email ?? "—"],
     ["Сервер", dioClient().baseApiUrl],
+    ...paymentRows(),
   ];
+}
+
+/** The account's money: saved methods, balance, movements by day and the unpaid session. */
+function paymentRows(): readonly (readonly [string, string])[] {
+  const store = globalStore();
+  const cards = store.userCardStore.cards
+    .map((card) => `${card.title} ${card.lastNumber}`.trim())
+    .join(", ");
+  const days = [...store.balanceStore.mappedByDays].map(
+    ([day, movements]) =>
+      [
+        `Движения ${day}`,
+        movements.map((m) => `${m.amount} ${m.message}`).join(", "),
+      ] as const,
+  );
+  const debt = store.userSessionsStore.debtSession;
+  return [
+    ["Карты", cards === "" ? "—" : cards],
+    ["Баланс", String(store.balanceStore.balance)],
+    ...days,
+    ["Долг", debt === null ? "—" : `сессия ${debt.id}`],
+  ];
+}
+
+function loadPayments(): void {
+  const store = globalStore();
+  if (!store.authorized) return;
+  void store.userCardStore.loadUserCards({ hard: true });
+  void store.balanceStore.loadBalance();
+  store.balanceStore.loadBalaceTransactions();
+  void store.userSessionsStore.loadDebtSession().catch(() => undefined);
 }
 
 function DevStatePage({ close }: ScreenProps<undefined, undefined>) {
   const [rows, setRows] = useState(readState);
   // Some of these fields are plain, not observable: read them again now and then.
   useEffect(() => {
+    loadPayments();
+    // A top-up tells the balance; its movement is then read again.
+    const stopBalance = reaction(
+      () => globalStore().balanceStore.balance,
+      () => globalStore().balanceStore.loadBalaceTransactions(),
+    );
     const timer = setInterval(() => setRows(readState()), REFRESH_MS);
-    return () => clearInterval(timer);
+    return () => {
+      stopBalance();
+      clearInterval(timer);
+    };
   }, []);
   return (
     <BackPage

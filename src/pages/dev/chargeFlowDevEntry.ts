@@ -10,8 +10,12 @@ export async function openChargeFlowFromParams(
   const id = Number(params.get("address"));
   if (!Number.isSafeInteger(id) || id <= 0)
     throw new Error('"address" must be a station id');
+  // The check-in's station holds a running session's store.
+  const active = globalStore().userStore?.activeMark ?? null;
   const [address, { chargeFlowScreen }] = await Promise.all([
-    globalStore().addressApi.getAddressById(id),
+    active?.address.id === id
+      ? active.address
+      : globalStore().addressApi.getAddressById(id),
     import("@/pages/chargeFlow/ChargeFlowPage"),
   ]);
   if (address === null) throw new Error(`station ${id} did not load`);

@@ -62,7 +62,7 @@ export function bindApplicationDevMenuOperations(store: GlobalStore): void {
     openRouteFlow: () => store.routeFlowOpenState.set(true),
     restart: restartApp,
     logout: () => store.logout(),
-    searchAddressesHook: () => store.reloadHomeStations,
+    searchAddressesHook: () => store.stationSearchHook,
     migrateWsToActiveEndpoint: () => store.migrateWsToActiveEndpoint(),
     clearUserCache: () => store.userApi.clearUserCache(),
     deleteJson: (key) => jsonCache().deleteJson(key),

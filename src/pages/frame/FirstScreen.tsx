@@ -3,7 +3,7 @@ import "./firstScreen.css";
 import { lazy, Suspense, useEffect, useState } from "react";
 
 import type { NextScreen } from "@/components/splash/SplashGate";
-import { HomePlaceholder } from "@/pages/home/HomePlaceholder";
+import { HomePage } from "@/pages/home/HomePage";
 
 // The screen the splash gives way to: onboarding on a first run, which hands over to the home
 // screen with a page transition, or the home screen at once. Onboarding loads on demand, so
@@ -50,7 +50,7 @@ export function FirstScreen({ screen }: { readonly screen: NextScreen }) {
         </Suspense>
       )}
       {home !== null && (
-        <HomePlaceholder
+        <HomePage
           withAuth={home.withAuth}
           className={home.entering ? "first-screen__entering" : undefined}
         />

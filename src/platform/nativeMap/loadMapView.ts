@@ -1,6 +1,6 @@
 import "maplibre-gl/dist/maplibre-gl.css";
 
-import { Map as MaplibreMap, setWorkerUrl } from "maplibre-gl";
+import { Map as MaplibreMap, prewarm, setWorkerUrl } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import worldUrl from "world-atlas/countries-50m.json?url";
 
@@ -41,6 +41,15 @@ function loadWorld(): Promise<World | null> {
       return null;
     });
   return world;
+}
+
+/**
+ * Readies what every view needs before the first is made: maplibre's workers and the country
+ * shapes, so that they come while the start's other work runs (the stations' decoding among it).
+ */
+export function prepareMapViews(): void {
+  prewarm();
+  void loadWorld();
 }
 
 export type LoadedMapView = {

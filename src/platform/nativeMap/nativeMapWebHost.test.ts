@@ -26,8 +26,12 @@ const loads: {
   args: LoadArgs;
   finish: (fail?: Error) => ReturnType<typeof mapView> | null;
 }[] = [];
+const prepared = vi.hoisted(() => ({ times: 0 }));
 
 vi.mock("./loadMapView", () => ({
+  prepareMapViews: () => {
+    prepared.times += 1;
+  },
   loadMapView: (args: LoadArgs) =>
     new Promise((resolve, reject) => {
       loads.push({
@@ -97,6 +101,23 @@ afterEach(() => {
 });
 
 describe("the browser's native map", () => {
+  it("readies the map code once, as the host is registered, before any view asks for it", async () => {
+    removers.push(
+      registerBrowserMapHost({
+        styleUrl: null,
+        reportFailure: (line) => failures.push(line),
+        testHook: false,
+        premiumPins: () => Promise.resolve([]),
+      }),
+    );
+    await until(() => prepared.times > 0);
+    expect(prepared.times).toBe(1);
+    expect(loads).toEqual([]);
+    await start();
+    expect(loads).toHaveLength(1);
+    expect(prepared.times).toBe(1);
+  });
+
   it("makes the view from its creation options and holds its commands, in order, until the map is there", async () => {
     const { id, load } = await start();
     expect(load.args.viewId).toBe(id);

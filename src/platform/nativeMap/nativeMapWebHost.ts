@@ -8,16 +8,21 @@ import {
 import { storeAnswerCount } from "@/platform/offlineRegions/offlineMapReads";
 import { registerPlatformViewFactory } from "@/platform/platformViews";
 
-import type { LoadedMapView } from "./loadMapView";
+import type {
+  LoadedMapView,
+  loadMapView,
+  prepareMapViews,
+} from "./loadMapView";
 import { asJson } from "./mapJson";
 import { readMapOptions } from "./mapOptions";
 import { type LiveMapView, mapViews } from "./mapViews";
 
 // The browser's native map: the platform-view factory of the map's type makes one maplibre map
 // per view, with the view's event channel from the start, and the map channel's commands go to
-// the view their "viewId" names. The map code comes with the first view (a dynamic import), so
-// a view's commands wait, in order, until its map exists, and each is answered once it has been
-// applied.
+// the view their "viewId" names. The map code is a chunk of its own (a dynamic import), asked for
+// as the host is registered, so it, maplibre's workers and the country shapes get ready while
+// the start goes on; a view's commands wait, in order, until its map exists, and each is
+// answered once it has been applied.
 
 export type NativeMapWebSettings = {
   /** A style server's style (the build setting); null draws the offline basemap. */
@@ -64,6 +69,28 @@ declare global {
 
 type Loaded = LoadedMapView;
 
+type MapCode = {
+  readonly loadMapView: typeof loadMapView;
+  readonly prepareMapViews: typeof prepareMapViews;
+};
+
+let mapCode: Promise<MapCode> | null = null;
+
+/** The map code, imported once and prepared as it comes; a failed import is tried again. */
+function loadMapCode(): Promise<MapCode> {
+  mapCode ??= import("./loadMapView").then(
+    (code) => {
+      code.prepareMapViews();
+      return code;
+    },
+    (error: unknown) => {
+      mapCode = null;
+      throw error;
+    },
+  );
+  return mapCode;
+}
+
 class MapViewSlot {
   private readonly listeners = new Set<(event: unknown) => void>();
   /** Events sent before anyone listened, handed to the first listener. */
@@ -90,7 +117,7 @@ class MapViewSlot {
         return () => this.listeners.delete(emit);
       },
     });
-    this.loading = import("./loadMapView")
+    this.loading = loadMapCode()
       .then(({ loadMapView }) =>
         loadMapView({
           viewId,
@@ -157,6 +184,8 @@ class MapViewSlot {
 export function registerBrowserMapHost(
   settings: NativeMapWebSettings,
 ): () => void {
+  // A failure here is the first view's to report.
+  loadMapCode().catch(() => undefined);
   const slots = new Map<number, MapViewSlot>();
   const recorded: RecordedMapCommand[] = [];
   const made: number[] = [];

@@ -57,6 +57,14 @@ export class ChargeApi {
     return this.post("/charge/commission", body, COMMISSION_TIMEOUT_MS);
   }
 
+  calculateTimeLeft(body: JsonObject): Promise<unknown> {
+    return this.post("/charge/calculate/time-left", body);
+  }
+
+  calculatePowerReserve(body: JsonObject): Promise<unknown> {
+    return this.post("/charge/calculate/power-reserve", body);
+  }
+
   statistics(sessionId: string): Promise<unknown> {
     return this.post(apiPath("sessions", sessionId, "statistics"), {
       session_id: sessionId,

@@ -2,14 +2,18 @@ import { isJsonObject, type JsonObject } from "@/helpers/json";
 
 // One station card as the card cache keeps it: the raw answers of its sections and when they
 // were saved. A read-only view; a section of the wrong kind reads as missing.
-// pending: the card cache's `load` reads bundles back from disk into this view.
 
 export class AddressCardBundle {
   constructor(
-    private readonly sections: JsonObject,
+    readonly sections: JsonObject,
     /** Null when the bundle did not say or said something unreadable. */
     readonly savedAt: Date | null,
   ) {}
+
+  /** The station record as the server answered it. */
+  get address(): JsonObject | null {
+    return this.object("address");
+  }
 
   get stations(): readonly unknown[] | null {
     return this.list("stations");

@@ -252,3 +252,52 @@ describe("station card cache counts", () => {
     expect(cache.stats().bundles).toBe(1);
   });
 });
+
+describe("station card cache reads", () => {
+  it("knows a card only once the index is read, reads it back after the writes before, and counts it", async () => {
+    const disk = memoryFiles();
+    disk.store.set(
+      "support:address_cards/index.json",
+      JSON.stringify({ 12: { savedAt: 1, bytes: 70 } }),
+    );
+    disk.store.set(
+      "support:address_cards/12.json",
+      JSON.stringify({
+        schema: 2,
+        id: 12,
+        savedAt: 5000,
+        sections: { address: { id: 12 }, stations: [1] },
+      }),
+    );
+    const cache = new AddressCardCache({ files: disk.files });
+    expect(cache.contains(12)).toBe(false);
+    expect(cache.entriesCount).toBe(0);
+    await cache.init();
+    expect(cache.contains(12)).toBe(true);
+    expect(cache.contains(13)).toBe(false);
+    const bundle = await cache.load(12);
+    expect(bundle?.address).toEqual({ id: 12 });
+    expect(bundle?.savedAt?.getTime()).toBe(5000);
+
+    cache.stage(12, "stations", [2]);
+    await cache.flushNow(12);
+    expect((await cache.load(12))?.stations).toEqual([2]);
+    cache.stage(14, "address", { id: 14 });
+    const written = cache.flushNow(14);
+    expect((await cache.load(14))?.address).toEqual({ id: 14 });
+    await written;
+    expect(cache.entriesCount).toBe(2);
+  });
+
+  it.each([
+    ["no file", null],
+    ["another schema", JSON.stringify({ schema: 1, sections: {} })],
+    ["broken text", "{"],
+    ["sections not an object", JSON.stringify({ schema: 2, sections: [] })],
+  ])("reads no bundle from %s", async (_what, text) => {
+    const disk = memoryFiles();
+    if (text !== null) disk.store.set("support:address_cards/7.json", text);
+    const cache = new AddressCardCache({ files: disk.files });
+    expect(await cache.load(7)).toBeNull();
+  });
+});

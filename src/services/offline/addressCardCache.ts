@@ -3,6 +3,8 @@ import { isJsonObject } from "@/helpers/json";
 import type { FileDirectory, FileStat } from "@/platform/files";
 import * as platformFiles from "@/platform/files";
 
+import { AddressCardBundle } from "./addressCardBundle";
+
 // The station cards kept on the device, so a card opens without a network: one bundle file per
 // station holding the raw answers of its sections ("address", "stations", "latestMarksPage1",
 // "reviewsStat", "photos" …), an index of the bundles, and a folder of the card's pictures.
@@ -11,8 +13,9 @@ import * as platformFiles from "@/platform/files";
 // it and a write staged after a removal starts a fresh bundle. Bundles and the index are
 // replaced in one step (see platform/files): a write cut off leaves the previous copy, and what
 // it left behind is removed when the cache opens.
-// pending: reading bundles back, the cached pictures, the counts and the offline card join with
-// the offline cache; only what the station API, the station store and the start-up need is here.
+// pending: the cached pictures and the per-station details (sizes, staged and stored section
+// names) join with the offline cache; only what the station API, the station store, the start-up
+// and the home screen's preview need is here.
 
 export type CardSection =
   | "address"
@@ -133,13 +136,28 @@ export class AddressCardCache implements CardCacheSink, CardCacheFlush {
     });
   }
 
-  /**
-   * Whether the cache holds a card for the station.
-   * pending: the offline card cache answers from its index; until then it holds none.
-   */
+  /** Whether the cache index holds a card for the station; false before the index is read. */
   contains(stationId: number): boolean {
-    void stationId;
-    return false;
+    return this.index.has(stationId);
+  }
+
+  /** The number of station cards saved on the device. */
+  get entriesCount(): number {
+    return this.index.size;
+  }
+
+  /**
+   * The station's bundle as it is on disk once the writes asked for before have run; null when
+   * there is none or it cannot be read.
+   */
+  async load(stationId: number): Promise<AddressCardBundle | null> {
+    if (!isStationId(stationId)) return null;
+    await this.init();
+    let bundle: AddressCardBundle | null = null;
+    await this.enqueue(`load ${stationId}`, async () => {
+      bundle = await this.readBundle(stationId);
+    });
+    return bundle;
   }
 
   /** The counts of the index; no picture is cached yet, so their bytes are 0. */
@@ -215,16 +233,28 @@ export class AddressCardCache implements CardCacheSink, CardCacheFlush {
 
   /** The sections of the bundle on disk; none when it is missing or unreadable. */
   private async readSections(stationId: number): Promise<Sections> {
+    const bundle = await this.readBundle(stationId);
+    return bundle === null ? {} : { ...bundle.sections };
+  }
+
+  private async readBundle(
+    stationId: number,
+  ): Promise<AddressCardBundle | null> {
     try {
       const text = await this.files.readText(DIR, bundlePath(stationId));
-      if (text === null) return {};
+      if (text === null) return null;
       const json: unknown = JSON.parse(text);
-      if (!isJsonObject(json) || json["schema"] !== SCHEMA) return {};
+      if (!isJsonObject(json) || json["schema"] !== SCHEMA) return null;
       const sections = json["sections"];
-      return isJsonObject(sections) ? { ...sections } : {};
+      if (!isJsonObject(sections)) return null;
+      const savedAt = json["savedAt"];
+      return new AddressCardBundle(
+        sections,
+        typeof savedAt === "number" ? new Date(savedAt) : null,
+      );
     } catch {
-      // An unreadable bundle is replaced by the new sections.
-      return {};
+      // An unreadable bundle counts as none; the next write replaces it.
+      return null;
     }
   }
 

@@ -52,13 +52,39 @@ export class Navigator {
   private view: NavigatorView | null = null;
   private pendingView: Array<(view: NavigatorView) => void> = [];
   private readonly observers = new Set<NavigatorObserver>();
+  /** The root screen's say over a back press when nothing is left to pop. */
+  private rootBackGuard: (() => boolean) | null = null;
 
   constructor() {
-    makeAutoObservable<Navigator, "view" | "pendingView" | "observers">(
+    makeAutoObservable<
+      Navigator,
+      "view" | "pendingView" | "observers" | "rootBackGuard"
+    >(
       this,
-      { view: false, pendingView: false, observers: false },
+      {
+        view: false,
+        pendingView: false,
+        observers: false,
+        rootBackGuard: false,
+      },
       { autoBind: true },
     );
+  }
+
+  /**
+   * The root screen takes the back press that finds nothing to pop while its guard answers
+   * true; answers the function that removes the guard.
+   */
+  setRootBackGuard(guard: () => boolean): () => void {
+    this.rootBackGuard = guard;
+    return () => {
+      if (this.rootBackGuard === guard) this.rootBackGuard = null;
+    };
+  }
+
+  /** A back press: pops a screen, or else lets the root's guard take it. */
+  back(): boolean {
+    return this.pop() || (this.rootBackGuard?.() ?? false);
   }
 
   /** Answers the function that removes the observer again. */

@@ -9,6 +9,7 @@ import {
   type SubscribedContext,
   type Subscription,
   type SubscriptionErrorContext,
+  type SubscriptionOptions as LibrarySubscriptionOptions,
 } from "centrifuge";
 
 import { logCaught } from "@/helpers/caught";
@@ -23,6 +24,7 @@ import {
   type RealtimeHistory,
   type RealtimeSubscription,
   type RealtimeSubscriptionEvents,
+  type SubscriptionOptions,
   type Unlisten,
 } from "./realtimeClient";
 
@@ -80,6 +82,21 @@ function publicationEvent(context: PublicationContext): PublicationEvent {
     info: context.info ?? null,
     tags: context.tags ?? {},
   };
+}
+
+function libraryOptions(
+  options: SubscriptionOptions,
+): Partial<LibrarySubscriptionOptions> {
+  const picked: Partial<LibrarySubscriptionOptions> = {};
+  if (options.recoverable !== undefined)
+    picked.recoverable = options.recoverable;
+  if (options.positioned !== undefined) picked.positioned = options.positioned;
+  if (options.joinLeave !== undefined) picked.joinLeave = options.joinLeave;
+  if (options.minResubscribeDelayMs !== undefined)
+    picked.minResubscribeDelay = options.minResubscribeDelayMs;
+  if (options.maxResubscribeDelayMs !== undefined)
+    picked.maxResubscribeDelay = options.maxResubscribeDelayMs;
+  return picked;
 }
 
 class CentrifugeSubscription implements RealtimeSubscription {
@@ -209,9 +226,12 @@ class CentrifugeClient implements RealtimeClient {
     this.centrifuge.disconnect();
   }
 
-  newSubscription(channel: string): RealtimeSubscription {
+  newSubscription(
+    channel: string,
+    options: SubscriptionOptions = {},
+  ): RealtimeSubscription {
     const subscription = new CentrifugeSubscription(
-      this.centrifuge.newSubscription(channel),
+      this.centrifuge.newSubscription(channel, libraryOptions(options)),
     );
     this.subscriptions.set(channel, subscription);
     return subscription;
@@ -224,7 +244,7 @@ class CentrifugeClient implements RealtimeClient {
     return null;
   }
 
-  removeSubscription(subscription: RealtimeSubscription): void {
+  async removeSubscription(subscription: RealtimeSubscription): Promise<void> {
     const held = this.subscriptions.get(subscription.channel);
     if (held !== subscription) return;
     this.subscriptions.delete(subscription.channel);

@@ -108,7 +108,7 @@ describe("LazyRealtimeClient before its library has loaded", () => {
     stop();
     const gone = client.newSubscription("ap.a");
     gone.subscribe();
-    client.removeSubscription(gone);
+    void client.removeSubscription(gone);
     expect(client.getSubscription("ap.a")).toBeNull();
     const again = client.newSubscription("ap.a");
     client.connect();

@@ -7,6 +7,7 @@ import type {
   RealtimeHistory,
   RealtimeSubscription,
   RealtimeSubscriptionEvents,
+  SubscriptionOptions,
   Unlisten,
 } from "./realtimeClient";
 
@@ -125,7 +126,10 @@ export class LazyRealtimeClient implements RealtimeClient {
     this.run((real) => real.disconnect());
   }
 
-  newSubscription(channel: string): RealtimeSubscription {
+  newSubscription(
+    channel: string,
+    options?: SubscriptionOptions,
+  ): RealtimeSubscription {
     if (this.subscriptions.has(channel))
       throw new Error(`Subscription to the channel ${channel} already exists`);
     const subscription = new LazySubscription(channel, {
@@ -133,7 +137,9 @@ export class LazyRealtimeClient implements RealtimeClient {
       loaded: () => this.loaded(),
     });
     this.subscriptions.set(channel, subscription);
-    this.run((real) => subscription.bind(real.newSubscription(channel)));
+    this.run((real) =>
+      subscription.bind(real.newSubscription(channel, options)),
+    );
     return subscription;
   }
 
@@ -141,13 +147,20 @@ export class LazyRealtimeClient implements RealtimeClient {
     return this.subscriptions.get(channel) ?? null;
   }
 
-  removeSubscription(subscription: RealtimeSubscription): void {
+  /** Ends once the real client removed it, or at once while the library is not loaded. */
+  removeSubscription(subscription: RealtimeSubscription): Promise<void> {
     const held = this.subscriptions.get(subscription.channel);
-    if (held !== subscription) return;
+    if (held !== subscription) return Promise.resolve();
     this.subscriptions.delete(held.channel);
-    this.run((real) => {
-      if (held.bound !== null) real.removeSubscription(held.bound);
-    });
+    if (this.real === null) {
+      this.run((real) => {
+        if (held.bound !== null) void real.removeSubscription(held.bound);
+      });
+      return Promise.resolve();
+    }
+    return held.bound === null
+      ? Promise.resolve()
+      : this.real.removeSubscription(held.bound);
   }
 
   private run(step: Step): void {

@@ -107,6 +107,18 @@ export interface RealtimeSubscription {
   history(options: HistoryOptions): Promise<RealtimeHistory>;
 }
 
+/** How a subscription follows its channel; the library's defaults where a member is absent. */
+export type SubscriptionOptions = {
+  /** The server may replay what was missed on a resubscription. */
+  readonly recoverable?: boolean;
+  /** The server checks the stream's position continuously. */
+  readonly positioned?: boolean;
+  /** Join and leave events of other subscribers. */
+  readonly joinLeave?: boolean;
+  readonly minResubscribeDelayMs?: number;
+  readonly maxResubscribeDelayMs?: number;
+};
+
 export interface RealtimeClient {
   on<E extends keyof RealtimeClientEvents>(
     event: E,
@@ -116,9 +128,13 @@ export interface RealtimeClient {
   connect(): void;
   disconnect(): void;
   /** One subscription per channel: fails when the client already holds one. */
-  newSubscription(channel: string): RealtimeSubscription;
+  newSubscription(
+    channel: string,
+    options?: SubscriptionOptions,
+  ): RealtimeSubscription;
   getSubscription(channel: string): RealtimeSubscription | null;
-  removeSubscription(subscription: RealtimeSubscription): void;
+  /** Ends once the subscription is gone; one the client does not hold changes nothing. */
+  removeSubscription(subscription: RealtimeSubscription): Promise<void>;
 }
 
 export type RealtimeClientOptions = {
@@ -150,6 +166,7 @@ export function centrifugeFactory(
 }
 
 let shared: RealtimeClient | null = null;
+const replacedListeners = new Set<(client: RealtimeClient | null) => void>();
 
 /**
  * The realtime client of the client channel, shared with the features that subscribe to their
@@ -161,7 +178,27 @@ export function sharedRealtimeClient(): RealtimeClient | null {
 }
 
 export function setSharedRealtimeClient(client: RealtimeClient | null): void {
+  const previous = shared;
   shared = client;
+  if (previous === null || previous === client) return;
+  for (const listener of [...replacedListeners]) {
+    try {
+      listener(client);
+    } catch (error) {
+      logCaught("services/websockets/realtimeClient:replaced", error);
+    }
+  }
+}
+
+/**
+ * Told when the shared client is replaced by another one (or disposed, null), so that the
+ * channels opened on the old one can be opened on the new one.
+ */
+export function onSharedRealtimeClientReplaced(
+  listener: (client: RealtimeClient | null) => void,
+): Unlisten {
+  replacedListeners.add(listener);
+  return () => void replacedListeners.delete(listener);
 }
 
 /** Publications of a channel that nobody will deliver: the server's history lost them. */

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 
 import { errorText, logger } from "@/helpers/logger";
-import type { AppState, LifecycleSource } from "@/platform/lifecycle";
+import { HomeLifecycle } from "@/pages/home/homeLifecycle";
+import { quietLifecycle } from "@/pages/home/testing/quietLifecycle";
 import { withStandIn } from "@/testing/withStandIn";
 
 import { REALTIME_PATH } from "../../../server/standInContext";
 import type { ClientChannelContext } from "./clientChannelDispatch";
-import { followForeground } from "./foregroundRealtime";
 import { centrifugeFactory, RealtimeCallError } from "./realtimeClient";
 import { WebsocketClient } from "./websocketClient";
 
@@ -128,19 +128,15 @@ describe("the client channel against the stand-in", () => {
     const { client, finalized } = channel();
     await client.init();
     await subscribed(client);
-    let report: (state: AppState) => void = () => undefined;
-    const source: LifecycleSource = {
-      listen: (onChange) => {
-        report = onChange;
-        return () => undefined;
-      },
-    };
     const reconnects: string[] = [];
-    const stop = followForeground({
-      websockets: () => client,
-      locations: { init: async () => void reconnects.push("global") },
-      source,
-    });
+    const home = new HomeLifecycle(
+      quietLifecycle({
+        callHistory: () => client.callHistory(),
+        reconnectLocations: async () => void reconnects.push("global"),
+      }),
+    );
+    const report = (state: "background" | "active") =>
+      home.onChange(state === "active" ? "resumed" : "hidden");
 
     // While silent the server drops its pushes but keeps the connection, as a phone in the
     // background may lose them.
@@ -158,7 +154,6 @@ describe("the client channel against the stand-in", () => {
     publish(4);
     await until(() => finalized.length >= 4);
     await new Promise((resolve) => setTimeout(resolve, 100));
-    stop();
     expect(finalized).toEqual([1, 2, 3, 4]);
     expect(reconnects).toEqual(["global"]);
   });

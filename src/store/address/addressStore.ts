@@ -1182,7 +1182,7 @@ export class AddressStore implements OpenStationCard {
     try {
       this.stopListening();
       const held = client.getSubscription(channel);
-      if (held !== null) client.removeSubscription(held);
+      if (held !== null) void client.removeSubscription(held);
       const subscription = client.newSubscription(channel);
       this.subscription = subscription;
       this.subscriptionListener = this.stream().follow(subscription);
@@ -1203,7 +1203,7 @@ export class AddressStore implements OpenStationCard {
         const client = this.deps.realtime();
         // Another card of the station may hold the channel now; its subscription stays.
         if (client?.getSubscription(subscription.channel) === subscription)
-          client.removeSubscription(subscription);
+          void client.removeSubscription(subscription);
         else subscription.unsubscribe();
       } catch (error) {
         logCaught(`${WHERE}:unsubscribeFromUpdatesStream`, error);

@@ -1,5 +1,14 @@
-import type { AxiosInstance } from "axios";
+import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it, vi } from "vitest";
+
+import { UserBalanceTransaction } from "@/models/balance/userBalanceTransaction";
+import { Paginator } from "@/models/paginator";
+import { deferred } from "@/testing/deferred";
+import {
+  type FakeAnswer,
+  fakeAxios,
+  type FakeServer,
+} from "@/testing/fakeAxios";
 
 import { UserBalanceStore } from "./userBalanceStore";
 
@@ -32,5 +41,106 @@ describe("UserBalanceStore.loadBalance", () => {
     expect([store.balance, store.isStaff]).toEqual(expected);
     expect(get).toHaveBeenCalledWith("/balance");
     vi.restoreAllMocks();
+  });
+});
+
+const movement = (id: number, date: string) => ({
+  id,
+  amount: 100,
+  message: `movement ${id}`,
+  date,
+});
+const page = (current: number, last: number, data: unknown[]) => ({
+  data,
+  meta: { total: data.length, current_page: current, last_page: last },
+});
+
+function balanceWith(answer: FakeServer<InternalAxiosRequestConfig>) {
+  const wire = fakeAxios(answer);
+  return { store: new UserBalanceStore(() => wire.client), wire };
+}
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("UserBalanceStore movements", () => {
+  it("drops a page asked while one loads, and asks again after a failure", async () => {
+    const held = deferred<FakeAnswer>();
+    const answers: Array<FakeAnswer | Promise<FakeAnswer>> = [
+      held.promise,
+      { data: page(1, 2, [movement(1, "2025-05-05T10:00:00+03:00")]) },
+    ];
+    const { store, wire } = balanceWith(() => answers.shift() ?? "network");
+    store.loadBalaceTransactions();
+    store.loadBalaceTransactions({ page: 2 });
+    expect(wire.sent).toHaveLength(1);
+    held.resolve("network");
+    await settled();
+    expect(store.paginator.isLoading).toBe(false);
+    store.loadBalaceTransactions();
+    await settled();
+    expect(wire.sent.map((c) => c.params as unknown)).toEqual([
+      { page: 1 },
+      { page: 1 },
+    ]);
+    expect(store.paginator.data).toHaveLength(1);
+  });
+
+  it("replaces on page 1, merges later pages, and rejects a page with one bad item", async () => {
+    const answers: FakeAnswer[] = [
+      { data: page(1, 3, [movement(1, "2025-05-05T10:00:00+03:00")]) },
+      { data: page(2, 3, [movement(2, "2025-05-04T10:00:00+03:00")]) },
+      {
+        data: page(3, 3, [movement(3, "2025-05-03T10:00:00+03:00"), { id: 4 }]),
+      },
+    ];
+    const { store } = balanceWith(() => answers.shift() ?? "network");
+    store.loadBalaceTransactions();
+    await settled();
+    store.loadBalaceTransactions({ page: 2 });
+    await settled();
+    expect(store.paginator.meta.currentPage).toBe(2);
+    store.loadBalaceTransactions({ page: 3 });
+    await settled();
+    expect(store.paginator.data.map((m) => m.message)).toEqual([
+      "movement 1",
+      "movement 2",
+    ]);
+    expect([store.paginator.isLoading, store.paginator.isLoadingMore]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  it("groups movements by their local day, in the order of first sight", () => {
+    const store = new UserBalanceStore();
+    const read = (id: number, date: string) =>
+      UserBalanceTransaction.fromJson(movement(id, date));
+    store.paginator = new Paginator(undefined, [
+      read(1, "2025-05-05T12:00:00+03:00"),
+      read(2, "2025-03-04T21:30:00Z"),
+      read(3, "2025-05-05T08:00:00+03:00"),
+    ]);
+    expect(
+      [...store.mappedByDays].map(([day, list]) => [
+        day,
+        list.map((m) => m.message),
+      ]),
+    ).toEqual([
+      ["05 май 2025", ["movement 1", "movement 3"]],
+      ["05 март 2025", ["movement 2"]],
+    ]);
+  });
+
+  it("shows a balance above zero only, and forgets the movements at sign-out", () => {
+    const store = new UserBalanceStore();
+    expect(store.canShowBalance).toBe(false);
+    store.balance = -5;
+    expect(store.canShowBalance).toBe(false);
+    store.balance = 0.5;
+    expect(store.canShowBalance).toBe(true);
+    store.paginator = new Paginator(undefined, [
+      UserBalanceTransaction.fromJson(movement(1, "2025-05-05T12:00:00Z")),
+    ]);
+    store.clear();
+    expect([store.balance, store.paginator.data.length]).toEqual([0, 0]);
   });
 });

@@ -1,26 +1,45 @@
 import type { AxiosInstance } from "axios";
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import { dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
+import { balanceDayLabel } from "@/helpers/format/dayLabels";
 import { asObject, optBool, optNumber } from "@/helpers/json";
+import { UserBalanceTransaction } from "@/models/balance/userBalanceTransaction";
+import { Paginator } from "@/models/paginator";
 
-// pending: the user's balance. Loading the balance and clearing it are here; the balance
-// movements and their pages join with the payments.
+// The user's balance and the pages of its movements, grouped by day for the balance page.
 
 export class UserBalanceStore {
   /** In balance units. */
   balance = 0;
   isStaff = false;
+  paginator: Paginator<UserBalanceTransaction> = Paginator.empty();
 
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
   ) {
     makeAutoObservable<UserBalanceStore, "client">(
       this,
-      { client: false },
+      { client: false, paginator: observableRef },
       { autoBind: true },
     );
+  }
+
+  get canShowBalance(): boolean {
+    return this.balance > 0;
+  }
+
+  /** Day headings in the order of their first movement, each with its movements in order. */
+  get mappedByDays(): Map<string, UserBalanceTransaction[]> {
+    const days = new Map<string, UserBalanceTransaction[]>();
+    for (const movement of this.paginator.data) {
+      const key = balanceDayLabel(movement.date);
+      const list = days.get(key);
+      if (list) list.push(movement);
+      else days.set(key, [movement]);
+    }
+    return days;
   }
 
   /** GET "/balance"; a failure keeps the values held. */
@@ -35,12 +54,33 @@ export class UserBalanceStore {
         this.isStaff = isStaff;
       });
     } catch (error) {
-      logCaught("store/balance/userBalanceStore:loadBalance", error);
+      logCaught("store/balance/userBalanceStore:30", error);
     }
+  }
+
+  /** Starts loading a page of movements; dropped while one loads. */
+  loadBalaceTransactions({ page = 1 }: { page?: number } = {}): void {
+    const current = this.paginator;
+    if (current.isLoading || current.isLoadingMore) return;
+    if (page === 1) current.isLoading = true;
+    else current.isLoadingMore = true;
+    void this.client()
+      .get<unknown>("/balance/list", { params: { page } })
+      .then((answer) => {
+        const fresh = Paginator.fromJson(answer.data, (item) =>
+          UserBalanceTransaction.fromJson(item),
+        );
+        runInAction(() => {
+          if (page === 1) this.paginator = fresh;
+          else this.paginator.merge(fresh);
+        });
+      })
+      .catch(() => this.paginator.dropLoadings());
   }
 
   /** Sign-out: nothing of the previous account stays, its staff flag included. */
   clear(): void {
+    this.paginator = Paginator.empty();
     this.balance = 0;
     this.isStaff = false;
   }

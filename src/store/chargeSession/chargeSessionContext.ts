@@ -2,12 +2,15 @@ import {
   type AnalyticsParameters,
   reportAppMetricaEvent,
 } from "@/helpers/platform/analytics";
+import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { ChargeApi } from "@/services/api/chargeApi";
 import { chargedLocationsService } from "@/services/chargedLocationsService";
 import {
+  onSharedRealtimeClientReplaced,
   type RealtimeClient,
   sharedRealtimeClient,
+  type Unlisten,
 } from "@/services/websockets/realtimeClient";
 
 // What a charging-session store reaches of the running application. Station records make the
@@ -26,6 +29,12 @@ export type ChargeSessionContext = {
   /** The preferences that keep the session memos; null before they are loaded. */
   readonly prefs: () => Preferences | null;
   readonly realtime: () => RealtimeClient | null;
+  /** Told when the shared realtime client is replaced, so an open channel joins the new one. */
+  readonly onRealtimeReplaced: (listener: () => void) => Unlisten;
+  /** The user's active check-in; null without one. */
+  readonly activeMark: () => UserActiveMarkResponse | null;
+  /** Has the user's session history load the unpaid session; does not wait for it. */
+  readonly loadDebtSession: () => void;
 };
 
 function defaults(): ChargeSessionContext {
@@ -45,6 +54,10 @@ function defaults(): ChargeSessionContext {
       }
     },
     realtime: sharedRealtimeClient,
+    onRealtimeReplaced: (listener) => onSharedRealtimeClientReplaced(listener),
+    activeMark: () => null,
+    // The session history is bound at start; nothing loads the debt before it.
+    loadDebtSession: () => undefined,
   };
 }
 

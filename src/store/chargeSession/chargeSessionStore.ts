@@ -1,12 +1,18 @@
 import { makeAutoObservable, observableRef, observableShallow } from "mobx";
 
-import { logCaught } from "@/helpers/caught";
+import { logCaught, startLogged } from "@/helpers/caught";
 import { generateRandomString } from "@/helpers/format/random";
-import { isJsonObject, type JsonObject, textOf } from "@/helpers/json";
-import { errorText } from "@/helpers/logger";
+import {
+  isJsonObject,
+  type JsonObject,
+  readObject,
+  textOf,
+} from "@/helpers/json";
+import { errorText, logger } from "@/helpers/logger";
 import { maskIdentifier } from "@/helpers/mask";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
+import type { Specification } from "@/models/car";
 import { ChargeBanner } from "@/models/charge/chargeBanner";
 import {
   ChargePowerPoint,
@@ -16,7 +22,7 @@ import {
   parseServerPowerHistory,
   sessionPowerPoints,
 } from "@/models/charge/chargeMetrics";
-import type { ChargePaymentFailure } from "@/models/charge/chargePaymentFailure";
+import { ChargePaymentFailure } from "@/models/charge/chargePaymentFailure";
 import {
   type ChargeCommission,
   type ChargeQuote,
@@ -24,20 +30,30 @@ import {
   readChargeQuote,
 } from "@/models/charge/chargeQuote";
 import { ChargeRequirements } from "@/models/charge/chargeRequirements";
-import type { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
+import { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
 import { multiplyRoubles } from "@/models/money";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
-import type { OcpiSession } from "@/models/ocpi/ocpiSession";
+import { OcpiSession } from "@/models/ocpi/ocpiSession";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import {
   type PaymentBreakdownRow,
   StatCell,
-  type UserSessionHistoryDto,
+  UserSessionHistoryDto,
 } from "@/models/v2/payments/userSessionHistory";
+import { WsMessage } from "@/models/v2/ws/wsMessage";
 import { transportFailureOf } from "@/services/api/failureKind";
-import type {
-  RealtimeClient,
-  RealtimeSubscription,
+import {
+  ChargingLiveActivity,
+  type LiveActivitySession,
+} from "@/services/liveActivity/chargingLiveActivity";
+import {
+  HISTORY_LIMIT,
+  type PublicationEvent,
+  type RealtimeClient,
+  type RealtimeSubscription,
+  StreamFollower,
+  type SubscriptionOptions,
+  type Unlisten,
 } from "@/services/websockets/realtimeClient";
 
 import { ChargeInformation } from "./chargeInformation";
@@ -67,6 +83,14 @@ const DEFAULT_ACCEPT_SECONDS = 30;
 const FALLBACK_HASH_LENGTH = 20;
 
 export type AmountMode = "kwh" | "money";
+
+const CHANNEL_OPTIONS: SubscriptionOptions = {
+  recoverable: true,
+  positioned: false,
+  joinLeave: false,
+  minResubscribeDelayMs: 150,
+  maxResubscribeDelayMs: 500,
+};
 
 const DESCRIBED_FIELDS = [
   "status",
@@ -128,7 +152,7 @@ function describeValue(value: unknown): string {
   return "null";
 }
 
-export class ChargeSessionStore {
+export class ChargeSessionStore implements LiveActivitySession {
   readonly address: Address;
   status: SessionStatus = "PREPARING_KILOWATTS";
   /** The last start answer's message, or the text of a failed start. */
@@ -190,6 +214,12 @@ export class ChargeSessionStore {
   rememberedAmountMode: AmountMode | null = null;
   rememberedAmountValue: number | null = null;
   private subscription: RealtimeSubscription | null = null;
+  private subscribedClient: RealtimeClient | null = null;
+  private channelListeners: Unlisten[] = [];
+  private replacedListener: Unlisten | null = null;
+  private streamFollower: StreamFollower | null = null;
+  /** Raised by every (un)subscription, so that an older one still waiting gives way. */
+  private subscribeSeq = 0;
   private commissionRequestSeq = 0;
   private commissionDebounce: ReturnType<typeof setTimeout> | null = null;
   private acceptedCountdown: ReturnType<typeof setInterval> | null = null;
@@ -206,6 +236,11 @@ export class ChargeSessionStore {
     makeAutoObservable<
       ChargeSessionStore,
       | "subscription"
+      | "subscribedClient"
+      | "channelListeners"
+      | "replacedListener"
+      | "streamFollower"
+      | "subscribeSeq"
       | "commissionRequestSeq"
       | "commissionDebounce"
       | "acceptedCountdown"
@@ -238,6 +273,12 @@ export class ChargeSessionStore {
         rememberedAmountMode: false,
         rememberedAmountValue: false,
         subscription: false,
+        subscribedClient: false,
+        channelListeners: false,
+        replacedListener: false,
+        streamFollower: false,
+        subscribeSeq: false,
+        syncLiveActivity: false,
         commissionRequestSeq: false,
         commissionDebounce: false,
         acceptedCountdown: false,
@@ -317,49 +358,303 @@ export class ChargeSessionStore {
   /**
    * Joins the session's channel on the shared realtime client: a subscription of another
    * session's channel that this store held is left first, and one of this channel that the
-   * client holds is replaced. The store becomes the live session.
-   * pending: the channel's messages are handled with the charging session.
+   * client holds is removed (and waited for), so one channel never has two subscriptions. The
+   * store becomes the live session; a running one has its statistics pushed and its display
+   * updated.
    */
   async subscribeToUpdatesStream(): Promise<void> {
-    const client = chargeSessionContext().realtime();
+    const context = chargeSessionContext();
+    const client = context.realtime();
     if (this.sessionHash === "" || client === null) return;
+    const attempt = ++this.subscribeSeq;
     try {
       const name = this.channelName;
       const own = this.subscription;
-      if (own !== null && own.channel !== name) {
-        this.subscription = null;
-        client.removeSubscription(own);
-      }
+      const ownClient = this.subscribedClient;
+      this.stopListening();
+      if (own !== null && ownClient === client && own.channel !== name)
+        await client.removeSubscription(own);
       const held = client.getSubscription(name);
-      if (held) client.removeSubscription(held);
-      const subscription = client.newSubscription(name);
-      this.subscription = subscription;
+      if (held !== null) await client.removeSubscription(held);
+      if (attempt !== this.subscribeSeq) return;
+      const subscription = client.newSubscription(name, CHANNEL_OPTIONS);
+      this.setSubscription(subscription, client);
+      const follower = this.follower();
+      this.channelListeners = [
+        follower.follow(subscription),
+        // After a reconnection, what was missed since the last publication handled.
+        client.on("connected", () => {
+          if (follower.position !== null) void follower.catchUp();
+        }),
+      ];
+      this.replacedListener ??= context.onRealtimeReplaced(
+        () => void this.subscribeToUpdatesStream(),
+      );
       LiveChargeSession.attach(this);
-      if (this.ocpiSession !== null) this.loadStatistics();
+      if (this.ocpiSession !== null) {
+        this.loadStatistics();
+        this.startSyncLiveActivity();
+      }
       subscription.subscribe();
     } catch (error) {
       this.logFailure("subscribeToUpdatesStream", error);
     }
   }
 
-  /** Leaves the session's realtime channel; never fails. */
+  /** Leaves the session's realtime channel, waiting for the removal; never fails. */
   async unsubscribeFromUpdatesStream(): Promise<void> {
     LiveChargeSession.detach(this);
+    this.subscribeSeq += 1;
+    this.replacedListener?.();
+    this.replacedListener = null;
     const subscription = this.subscription;
-    this.subscription = null;
+    const client = this.subscribedClient;
+    this.stopListening();
     if (subscription === null) return;
-    this.leave(chargeSessionContext().realtime(), subscription);
-  }
-
-  private leave(
-    client: RealtimeClient | null,
-    subscription: RealtimeSubscription,
-  ): void {
     try {
-      client?.removeSubscription(subscription);
+      await client?.removeSubscription(subscription);
     } catch (error) {
       this.logFailure("unsubscribeFromUpdatesStream", error);
     }
+  }
+
+  private setSubscription(
+    subscription: RealtimeSubscription | null,
+    client: RealtimeClient | null,
+  ): void {
+    this.subscription = subscription;
+    this.subscribedClient = client;
+  }
+
+  private stopListening(): void {
+    this.channelListeners.forEach((stop) => stop());
+    this.channelListeners = [];
+    this.setSubscription(null, null);
+  }
+
+  private follower(): StreamFollower {
+    this.streamFollower ??= new StreamFollower({
+      limit: HISTORY_LIMIT,
+      deliver: (event) => this.onPublication(event),
+      // The figures come again with the next push; the record with the next change.
+      onGap: () => this.loadStatistics(),
+      tag: "WS",
+    });
+    return this.streamFollower;
+  }
+
+  /** Only the backend's own publications count: one a client made carries its info. */
+  private onPublication(event: PublicationEvent): void {
+    if (event.info !== null && event.info !== undefined) {
+      logger.tagged(
+        "WS",
+        `${maskIdentifier(this.channelName)}: a client's publication refused`,
+      );
+      return;
+    }
+    let message: WsMessage;
+    try {
+      message = WsMessage.fromMessage(event.data);
+    } catch (error) {
+      this.logFailure("onSubscriptionMessage", error);
+      return;
+    }
+    this.onSubscriptionMessage(message);
+  }
+
+  /**
+   * One message of the channel, as one action. A payload of the wrong shape ends its handling
+   * at the failing step: what was applied stays, and the next message is handled as usual.
+   */
+  onSubscriptionMessage(message: WsMessage): void {
+    const payload = message.payload;
+    const object: JsonObject = isJsonObject(payload) ? payload : {};
+    try {
+      switch (message.method) {
+        case "update.statistics":
+          this.applyStatisticsPayload(object);
+          this.startSyncLiveActivity();
+          return;
+        case "onUpdateTimer": {
+          const seconds = finiteNumber(object["seconds"]);
+          if (seconds !== null) this.registerOnAcceptedTimeout(seconds);
+          return;
+        }
+        case "onCouldNotGetResponseFromStation":
+          this.status = "COULD_NOT_GET_RESPONSE_FROM_STATION";
+          return;
+        case "onReserved":
+          this.reservationConfirmed = true;
+          this.paymentCaptured = true;
+          return;
+        case "update.notice":
+          this.sessionNotice = ChargeSessionNotice.fromJson(payload);
+          return;
+        case "update.banner":
+          this.banner = ChargeBanner.fromJson(payload);
+          return;
+        case "onPaymentFailed":
+          this.applyPaymentFailed(payload);
+          return;
+        case "onCommandSent":
+          this.reservationConfirmed = true;
+          this.commandSentConfirmed = true;
+          return;
+        case "onAccepted":
+          this.applyAccepted(object);
+          return;
+        case "onStop":
+          this.status = "PREPARING_STOP";
+          return;
+        case "onChange":
+          this.applyChange(object);
+          return;
+        case "onCalculatedSum":
+        case "onPayment":
+          this.updateSession(UserSessionHistoryDto.fromJson(payload));
+          return;
+        case "onInvalid":
+          this.invalidErrorLog ??= "Session invalid (server event onInvalid).";
+          this.status = "INVALID";
+          return;
+        default:
+          return;
+      }
+    } catch (error) {
+      this.logFailure(`onSubscriptionMessage:${message.method}`, error);
+    }
+  }
+
+  private applyAccepted(payload: JsonObject): void {
+    this.status = "ON_ACCEPTED";
+    this.stationAcceptedConfirmed = true;
+    if (payload["result"] === "REJECTED") this.status = "INVALID_START";
+    const listed = payload["capabilities"];
+    this.capabilities = Array.isArray(listed)
+      ? listed.flatMap((item) => {
+          const text = textOf(item);
+          return text === null ? [] : [text];
+        })
+      : [];
+  }
+
+  private applyPaymentFailed(payload: unknown): void {
+    const failure = ChargePaymentFailure.fromPayload(payload);
+    this.paymentFailure = failure;
+    const context = chargeSessionContext();
+    if (this.status !== "COMPLETED")
+      context.report("charge_payment_failed", {
+        address_id: this.address.id,
+        session_id: textOf(failure.sessionId),
+        kwh: failure.kwh,
+        amount: failure.amount,
+        reason: failure.reason,
+      });
+    this.status = "COMPLETED";
+    FinishedChargeSessions.add(this.ocpiSession?.id ?? "");
+    this.address.store.scheduleLatestMarksRefresh();
+    context.loadDebtSession();
+    this.startSyncLiveActivity();
+  }
+
+  private applyChange(payload: JsonObject): void {
+    const session = OcpiSession.fromJson(readObject(payload, "ocpi_session"));
+    this.ocpiSession = session;
+    this.rememberStartSoc();
+    if ("session_notice" in payload)
+      this.sessionNotice = ChargeSessionNotice.fromJson(
+        payload["session_notice"],
+      );
+    const record = UserSessionHistoryDto.fromJson(payload["user_session"]);
+    if (session.status !== "COMPLETED" && session.status !== "INVALID") {
+      // A finished session stays on its receipt whatever a late message says.
+      const finished =
+        this.status === "COMPLETED" ||
+        (session.id !== "" && FinishedChargeSessions.contains(session));
+      if (this.status !== "PREPARING_STOP" && !finished) this.status = "ACTIVE";
+    } else {
+      if (this.status !== "COMPLETED") this.reportComplete(record, session);
+      this.status = "COMPLETED";
+      FinishedChargeSessions.add(session.id);
+      this.address.store.scheduleLatestMarksRefresh();
+    }
+    if (this.capabilities.length > 0) this.capabilities = [];
+    this.updateSession(record);
+    this.startSyncLiveActivity();
+  }
+
+  private reportComplete(
+    record: UserSessionHistoryDto,
+    session: OcpiSession,
+  ): void {
+    const stopAt = record.stopAt;
+    const duration =
+      record.duration ??
+      (stopAt === null
+        ? null
+        : Math.trunc((stopAt.getTime() - record.startAt.getTime()) / 1000));
+    chargeSessionContext().report("charge_complete", {
+      address_id: this.address.id,
+      session_id: record.sessionId,
+      kwh: record.statistics.kwh,
+      duration,
+      cost: record.price.value,
+      terminal_status: session.status,
+    });
+  }
+
+  /**
+   * Merges a fresher record of the session: the record held takes its values in place, so the
+   * views bound to it update; its last stats, its notice and the check-in follow.
+   */
+  updateSession(record: UserSessionHistoryDto): void {
+    if (this.userSession === null) this.userSession = record;
+    else this.userSession.takeValuesOf(record);
+    if (record.lastStats.length > 0) this.liveStats = [...record.lastStats];
+    if (record.sessionNotice !== null && record.sessionNotice !== undefined)
+      this.sessionNotice = ChargeSessionNotice.fromJson(record.sessionNotice);
+    const active = chargeSessionContext().activeMark();
+    if (active !== null && this.ocpiSession !== null)
+      active.updateOcpiSession(this.ocpiSession);
+    if (this.sessionMark === null && active !== null)
+      this.sessionMark = active.addressMark;
+  }
+
+  /** Updates the ongoing-charge display, or ends it for a finished session. */
+  syncLiveActivity(): Promise<void> {
+    const session = this.ocpiSession;
+    if (session === null) return Promise.resolve();
+    if (
+      session.status === "COMPLETED" ||
+      session.status === "INVALID" ||
+      this.status === "COMPLETED"
+    )
+      return ChargingLiveActivity.end(this);
+    return ChargingLiveActivity.update(this);
+  }
+
+  private startSyncLiveActivity(): void {
+    startLogged(`${WHERE}:syncLiveActivity`, () => this.syncLiveActivity());
+  }
+
+  // What the ongoing-charge display reads
+
+  get estimatesConnectorId(): number | null {
+    return this.chargeInfo?.connectorId ?? null;
+  }
+
+  get rememberedStartSoc(): number | null {
+    const id = this.ocpiSession?.id;
+    const prefs = chargeSessionContext().prefs();
+    return id === undefined || prefs === null
+      ? null
+      : ChargeStartSocMemo.get(id, prefs);
+  }
+
+  get checkInSpecification(): Specification | null {
+    return (
+      chargeSessionContext().activeMark()?.addressMark.specification ?? null
+    );
   }
 
   // Start, stop and stop condition

@@ -13,8 +13,8 @@ import type { AddressApi } from "@/services/api/addressApi";
 import type { MarkApi } from "@/services/api/markApi";
 import type { PoiServiceApi } from "@/services/api/poiServiceApi";
 import type { UsersApi } from "@/services/api/usersApi";
+import { LiveActivityLink } from "@/services/liveActivity/liveActivityLink";
 import type { Navigator } from "@/services/router/navigator";
-import { LiveActivityLink } from "@/store/chargeSession/liveActivityLink";
 import type { UserStore } from "@/store/userStore";
 
 // Turns a link into a screen: links that open the application and links tapped inside it
@@ -115,7 +115,7 @@ export type AppLinksDeps = {
   readonly navigator: () => LinkNavigator;
   /** The root navigator, for the charge flow. */
   readonly rootNavigator: () => LinkNavigator;
-  readonly openAddressPreview: () => OpenAddressPreview | null;
+  readonly showStationHook: () => OpenAddressPreview | null;
   readonly setLongLoading: (on: boolean) => void;
   readonly openChargeFlowPages: () => number;
   readonly currentSpecificationId: () => number | null;
@@ -266,7 +266,7 @@ export class AppLinks {
       return true;
     }
 
-    this.deps.openAddressPreview()?.(address, {
+    this.deps.showStationHook()?.(address, {
       moveToPoint: true,
       source: "live_activity",
     });
@@ -336,7 +336,7 @@ export class AppLinks {
     }
     // The preview clears the overlay once the station's first requests end.
     return () =>
-      this.deps.openAddressPreview()?.(address, {
+      this.deps.showStationHook()?.(address, {
         moveToPoint: true,
         source: "deeplink",
       });

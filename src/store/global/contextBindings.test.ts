@@ -305,6 +305,22 @@ describe("the lower layers see the global store", () => {
     expect(userRecordContext().savedCards()).toEqual([card]);
   });
 
+  it("a failed payment has the session history ask for the unpaid session", async () => {
+    boundStore();
+    const logged = vi
+      .spyOn(console, "error")
+      .mockImplementation(() => undefined);
+    // No HTTP client is made here, so the session history's request is what fails.
+    chargeSessionContext().loadDebtSession();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logged.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(
+        /contextBindings:loadDebtSession: .*HTTP client is used before/,
+      ),
+    ]);
+    logged.mockRestore();
+  });
+
   it("a station charged at shows so on its record and redraws its marker in the map's store", async () => {
     localStorage.clear();
     await loadPreferences();

@@ -6,6 +6,7 @@ import {
   bindFilterContext,
   DEFAULT_MAP_CHOICES,
 } from "@/filters/filterContext";
+import { startLogged } from "@/helpers/caught";
 import { bindPlatformHelperContext } from "@/helpers/platform/helperContext";
 import { Filters } from "@/models/filters/filters";
 import { bindModelContext } from "@/models/modelContext";
@@ -85,6 +86,11 @@ export function bindApplicationContexts(store: GlobalStore): void {
     balanceEnabled: () => store.appSettings?.balance.isEnabled ?? true,
     clearDebugRequests: () => store.userStore?.clearDebugRequests(),
     prefs: () => store.prefs,
+    activeMark: () => store.userStore?.activeMark ?? null,
+    loadDebtSession: () =>
+      startLogged("store/global/contextBindings:loadDebtSession", () =>
+        store.userSessionsStore.loadDebtSession(),
+      ),
   });
   bindMapServicesContext({
     setFoundPlacePin: (coords) =>

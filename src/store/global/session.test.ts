@@ -13,6 +13,7 @@ import {
   ocpiSessionJson,
 } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
+import { DebtSession } from "@/models/v2/sessions/debtSession";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { BankCard } from "@/models/v2/user/bankCard";
@@ -34,6 +35,7 @@ import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 import { GlobalStore, type GlobalStoreDeps } from "@/store/globalStore";
 import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
 import { MessengerStore } from "@/store/messengerStore";
+import { UserCardStore } from "@/store/userCardStore";
 import { UserStore } from "@/store/userStore";
 import { fakeAxios } from "@/testing/fakeAxios";
 
@@ -164,22 +166,38 @@ function harness(options: Options = {}) {
   Object.defineProperty(store, "balanceStore", {
     value: new UserBalanceStore(() => balanceWire.client),
   });
+  const cardsWire = fakeAxios(() => ({
+    data: [
+      {
+        id: 8,
+        name: "Мир",
+        last_numbers: "4242",
+        type: "card",
+        bank_name: null,
+        image_url: null,
+        is_primary: true,
+      },
+    ],
+  }));
+  Object.defineProperty(store, "userCardStore", {
+    value: new UserCardStore(() => cardsWire.client),
+  });
   const iap = new UserInAppSettings({ prefs });
   runInAction(() => (iap.shareLocationWithWeb = options.sharing ?? false));
   store.iapSettings = iap;
   const session = new Session(store, deps);
-  const reloadHomeStations = vi.fn();
-  const refreshHomePage = vi.fn();
-  store.reloadHomeStations = reloadHomeStations;
-  store.refreshHomePage = refreshHomePage;
+  const stationSearchHook = vi.fn();
+  const userChangedHook = vi.fn();
+  store.stationSearchHook = stationSearchHook;
+  store.userChangedHook = userChangedHook;
   return {
     store,
     session,
     deps,
     calls,
     prefs,
-    reloadHomeStations,
-    refreshHomePage,
+    stationSearchHook,
+    userChangedHook,
     filterStore,
     favorites,
     charged,
@@ -243,7 +261,7 @@ describe("sign-in", () => {
     expect(h.store.appSettings?.cacheKey).toBe("fresh");
     expect(h.balanceRequests()).toBe(1);
     // Once directly, once more when the settings answered.
-    expect(h.reloadHomeStations).toHaveBeenCalledTimes(2);
+    expect(h.stationSearchHook).toHaveBeenCalledTimes(2);
     expect(h.filterStore.filters).toEqual([savedFilter]);
     await vi.waitFor(() =>
       expect(h.favorites.addresses.map((f) => f.address.id)).toEqual([10]),
@@ -326,8 +344,22 @@ describe("sign-out", () => {
       await h.session.storeAuthUser(signInAnswer());
       await settle();
       await h.prefs.setString(FILTER_ID_KEY, "12");
+      // Signing in read the account's methods afresh.
+      await vi.waitFor(() =>
+        expect(h.store.userCardStore.cards.map((card) => card.id)).toEqual([8]),
+      );
       h.store.userCardStore.addCard(
         new BankCard(1, "card", "4242", "card", null, null, false),
+      );
+      h.store.userSessionsStore.debtSession = new DebtSession(
+        7001,
+        null,
+        null,
+        null,
+        785,
+      );
+      h.store.transactionsStore.setSelectedBankCard(
+        h.store.userCardStore.cards[0] ?? null,
       );
       runInAction(() => {
         h.store.balanceStore.balance = 500;
@@ -355,12 +387,14 @@ describe("sign-out", () => {
       expect(h.deps.clearChargedLocations).toHaveBeenCalledOnce();
       // Nothing of the previous account stays for the next one.
       expect(h.store.userCardStore.cards).toEqual([]);
+      expect(h.store.userSessionsStore.debtSession).toBeNull();
+      expect(h.store.transactionsStore.selectedBankCard).toBeNull();
       expect(h.store.balanceStore.balance).toBe(0);
       expect(h.store.balanceStore.isStaff).toBe(false);
       expect(h.store.messengerStore?.unreadDialogIds).toEqual([]);
       expect(h.filterStore.filters).toEqual([]);
       expect(h.favorites.addresses).toEqual([]);
-      expect(h.refreshHomePage).toHaveBeenCalledOnce();
+      expect(h.userChangedHook).toHaveBeenCalledOnce();
       expect(h.deps.getAppSettings).toHaveBeenCalledTimes(2);
     },
   );
@@ -427,8 +461,8 @@ describe("fresh user at start", () => {
       await settle();
 
       expect(h.store.user).toBe(fresh);
-      expect(h.refreshHomePage).toHaveBeenCalledTimes(hooks);
-      expect(h.reloadHomeStations).toHaveBeenCalledTimes(hooks);
+      expect(h.userChangedHook).toHaveBeenCalledTimes(hooks);
+      expect(h.stationSearchHook).toHaveBeenCalledTimes(hooks);
       expect(h.balanceRequests()).toBe(signedIn);
       expect(h.favoriteRequests()).toBe(signedIn);
       expect(h.activeUserMark).toHaveBeenCalledTimes(signedIn);

@@ -24,8 +24,8 @@ export interface SessionHost {
   readonly accessToken: string | null;
   readonly userUuid: string;
   readonly offlineMode: boolean;
-  readonly refreshHomePage: (() => void) | null;
-  readonly reloadHomeStations: (() => void) | null;
+  readonly userChangedHook: (() => void) | null;
+  readonly stationSearchHook: (() => void) | null;
   readonly userStore: {
     logout(): Promise<User | null>;
     setActiveMark(mark: UserActiveMarkResponse): void;
@@ -33,7 +33,14 @@ export interface SessionHost {
   } | null;
   readonly messengerStore: { clear(): void } | null;
   readonly balanceStore: { loadBalance(): Promise<void>; clear(): void };
-  readonly userCardStore: { clear(): void };
+  readonly userCardStore: {
+    loadUserCards(options: { hard: boolean }): Promise<boolean>;
+    clear(): void;
+  };
+  /** The charging history and the unpaid session. */
+  readonly userSessionsStore: { clear(): void };
+  /** The card a payment charges and the payment requests' flags. */
+  readonly transactionsStore: { clear(): void };
   readonly iapSettings: {
     readonly shareLocationWithWeb: boolean;
     readonly userPosition: DevicePosition | null;
@@ -122,15 +129,17 @@ export class Session {
     startLogged(`${WHERE}:favorites`, () =>
       this.deps.favorites().loadAllAddresses({ force: true }),
     );
-    // pending: the payments and session history load the saved payment methods here, and the
-    // messenger its unread dialog ids.
+    startLogged(`${WHERE}:loadUserCards`, () =>
+      host.userCardStore.loadUserCards({ hard: true }),
+    );
+    // pending: the messenger loads its unread dialog ids here.
     startLogged(`${WHERE}:settings`, async () => {
       const settings = await this.deps.getAppSettings();
       host.replaceAppSettings(settings);
-      host.reloadHomeStations?.();
+      host.stationSearchHook?.();
     });
     startLogged(`${WHERE}:reconnect`, () => this.deps.reconnectGlobalChannel());
-    host.reloadHomeStations?.();
+    host.stationSearchHook?.();
     startLogged(`${WHERE}:syncActiveChargingSession`, () =>
       this.syncActiveChargingSession(),
     );
@@ -161,7 +170,7 @@ export class Session {
     host.setAccessToken(null);
     this.deps.initializeClient(null, host.userUuid);
     this.clearAccountStores();
-    host.refreshHomePage?.();
+    host.userChangedHook?.();
     startLogged(`${WHERE}:settings`, async () =>
       host.replaceAppSettings(await this.deps.getAppSettings()),
     );
@@ -197,8 +206,8 @@ export class Session {
     if (!hadCachedUser) return;
     if ((fresh?.id ?? null) === previousId && nowSignedIn === wasSignedIn)
       return;
-    host.refreshHomePage?.();
-    host.reloadHomeStations?.();
+    host.userChangedHook?.();
+    host.stationSearchHook?.();
   }
 
   /**
@@ -281,9 +290,10 @@ export class Session {
     // pending: the messenger loads the unread dialog ids again here.
     host.balanceStore.clear();
     host.userCardStore.clear();
+    host.userSessionsStore.clear();
+    host.transactionsStore.clear();
     this.deps.favorites().clear();
     // pending: the push notifications and area subscriptions clear the new-station
-    // notifications here, and the payments and session history the balance movements and the
-    // charging history.
+    // notifications here.
   }
 }

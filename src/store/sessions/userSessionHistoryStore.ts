@@ -2,30 +2,106 @@ import { type AxiosInstance, isAxiosError } from "axios";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
 import { dioClient } from "@/client";
+import { sessionDayLabel } from "@/helpers/format/dayLabels";
+import { Paginator } from "@/models/paginator";
+import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { DebtSession } from "@/models/v2/sessions/debtSession";
+import { chargedLocationsService } from "@/services/chargedLocationsService";
 
-// pending: the user's charging sessions (the history pages, one session, the refresh of one).
-// Only the unpaid session the charge entry checks before a paid start is here.
+// The user's paid charging sessions: the history pages grouped by day, one session on demand,
+// and the unpaid session that blocks a new charge.
+
+type StationsRecorder = { recordAll(ids: readonly number[]): Promise<void> };
 
 export class UserSessionHistoryStore {
+  paginator: Paginator<UserSessionHistoryDto> = Paginator.empty();
+  // pending: the debt screen of the payments reads the unpaid session as its full session
+  // record; the charge entry needs these few facts of it until then.
   /** The user's unpaid session; null when there is none or none is known. */
   debtSession: DebtSession | null = null;
   debtIsLoading = false;
 
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
+    private readonly stations: () => StationsRecorder = chargedLocationsService,
+    private readonly now: () => Date = () => new Date(),
   ) {
-    makeAutoObservable<UserSessionHistoryStore, "client">(
+    makeAutoObservable<UserSessionHistoryStore, "client" | "stations" | "now">(
       this,
-      { client: false, debtSession: observableRef },
+      {
+        client: false,
+        stations: false,
+        now: false,
+        paginator: observableRef,
+        debtSession: observableRef,
+      },
       { autoBind: true },
     );
   }
 
+  /** Day headings in the order of their first session, each with its sessions in list order. */
+  get mappedByDays(): Map<string, UserSessionHistoryDto[]> {
+    const now = this.now();
+    const days = new Map<string, UserSessionHistoryDto[]>();
+    for (const session of this.paginator.data) {
+      const key = sessionDayLabel(session.startAt, now);
+      const list = days.get(key);
+      if (list) list.push(session);
+      else days.set(key, [session]);
+    }
+    return days;
+  }
+
+  /** Starts loading a page; dropped while one loads. Page 1 replaces what was loaded. */
+  loadSessions({ page = 1 }: { page?: number } = {}): void {
+    const current = this.paginator;
+    if (current.isLoading || current.isLoadingMore) return;
+    if (page === 1) current.isLoading = true;
+    else current.isLoadingMore = true;
+    void this.client()
+      .get<unknown>("/sessions", { params: { page } })
+      .then((answer) => {
+        const fresh = Paginator.fromJson(answer.data, (item) =>
+          UserSessionHistoryDto.fromJson(item),
+        );
+        const stationIds = fresh.data.flatMap((session) =>
+          session.address === null ? [] : [session.address.id],
+        );
+        runInAction(() => {
+          if (page === 1) this.paginator = fresh;
+          else this.paginator.merge(fresh);
+        });
+        void this.stations().recordAll(stationIds);
+      })
+      .catch(() => this.paginator.dropLoadings());
+  }
+
+  /** GET "/sessions/<id>"; none on any failure. */
+  async loadSession(id: number): Promise<UserSessionHistoryDto | null> {
+    try {
+      const answer = await this.client().get<unknown>(`/sessions/${id}`);
+      return UserSessionHistoryDto.fromJson(answer.data);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Puts a fresh record in place of the listed one; an unlisted session is not added. */
+  async refreshSession(id: number): Promise<void> {
+    const fresh = await this.loadSession(id);
+    if (fresh === null) return;
+    runInAction(() => {
+      const data = this.paginator.data;
+      const at = data.findIndex((session) => session.id === id);
+      if (at >= 0) data[at] = fresh;
+    });
+  }
+
   /**
-   * GET "/sessions/debt". A failure status (404 when there is no debt) or no answer means no
-   * known debt; an answer that does not read keeps the session held and reaches the caller. A
-   * load already running is not repeated.
+   * GET "/sessions/debt". Only an answered 4xx (404 when there is no debt) means none; no
+   * answer, a time-out or a server failure keeps the session held, so that an unreachable
+   * server never opens the way to a new charge. An answer that does not read keeps it too and
+   * reaches the caller. A load already running is not repeated.
    */
   async loadDebtSession(): Promise<void> {
     if (this.debtIsLoading) return;
@@ -38,9 +114,11 @@ export class UserSessionHistoryStore {
       });
     } catch (error) {
       if (!isAxiosError(error)) throw error;
-      runInAction(() => {
-        this.debtSession = null;
-      });
+      const status = error.response?.status ?? 0;
+      if (status >= 400 && status < 500)
+        runInAction(() => {
+          this.debtSession = null;
+        });
     } finally {
       runInAction(() => {
         this.debtIsLoading = false;
@@ -49,6 +127,12 @@ export class UserSessionHistoryStore {
   }
 
   clearDebtSession(): void {
+    this.debtSession = null;
+  }
+
+  /** Sign-out: the next account must see neither these sessions nor this debt. */
+  clear(): void {
+    this.paginator = Paginator.empty();
     this.debtSession = null;
   }
 }

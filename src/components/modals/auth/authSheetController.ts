@@ -539,7 +539,7 @@ export class AuthSheetController {
       const client = this.deps.realtime();
       if (client === null) throw new Error("no realtime client");
       const existing = client.getSubscription(channel);
-      if (existing !== null) client.removeSubscription(existing);
+      if (existing !== null) void client.removeSubscription(existing);
       const subscription = client.newSubscription(channel);
       this.linkListener = subscription.on("publication", (event) =>
         this.onLinkPublication(event),
@@ -598,7 +598,7 @@ export class AuthSheetController {
     if (subscription === null) return;
     try {
       subscription.unsubscribe();
-      this.deps.realtime()?.removeSubscription(subscription);
+      void this.deps.realtime()?.removeSubscription(subscription);
     } catch {
       // A channel that cannot be left is left by the client's next connection.
     }

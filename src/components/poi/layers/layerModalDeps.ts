@@ -20,7 +20,7 @@ export function applicationLayerModalDeps(): LayerModalDeps {
     userId: () => store.user?.id ?? null,
     report: (name, parameters) => reportAnalyticsEvent(name, parameters),
     selectionHaptic: () => void hapticSelection().catch(() => undefined),
-    redrawHome: () => store.refreshHomePage?.(),
+    redrawHome: () => store.homeRefreshHook?.(),
     signIn: () => presentNewAuthDialog({ authContext: "favorites" }),
     scopes: showcaseScopes(),
     seen: (hash) => getPreferences().getBool(helperSeenKey(hash)) === true,

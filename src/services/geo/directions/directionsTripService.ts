@@ -1,12 +1,15 @@
 import { makeAutoObservable } from "mobx";
 
-// pending: the stations-along-route store of the legacy planner; only its on/off state and
-// whether it follows the map's moves.
+// pending: the stations-along-route store of the legacy planner; only its on/off state, whether
+// it follows the map's moves, and the flags of its header and station list.
 
 export class DirectionsTripService {
   isEnabled = false;
   /** While the mode is on without following the map, live station changes are not applied. */
   isMapOnMoveListenerEnabled = false;
+  isHeaderExpanded = false;
+  isLoading = false;
+  showAddressesList = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -14,6 +17,10 @@ export class DirectionsTripService {
 
   setEnabled(value: boolean): void {
     this.isEnabled = value;
+  }
+
+  toggleAddressesList(): void {
+    this.showAddressesList = !this.showAddressesList;
   }
 
   setMapOnMoveListenerEnabled(value: boolean): void {

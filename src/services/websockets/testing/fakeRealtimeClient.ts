@@ -9,6 +9,7 @@ import {
   type RealtimeHistory,
   type RealtimeSubscription,
   type RealtimeSubscriptionEvents,
+  type SubscriptionOptions,
   type Unlisten,
   UNRECOVERABLE_POSITION,
 } from "../realtimeClient";
@@ -55,7 +56,10 @@ export class FakeSubscription implements RealtimeSubscription {
     });
   };
 
-  constructor(readonly channel: string) {}
+  constructor(
+    readonly channel: string,
+    readonly options: SubscriptionOptions = {},
+  ) {}
 
   on<E extends keyof RealtimeSubscriptionEvents>(
     event: E,
@@ -154,10 +158,13 @@ export class FakeRealtimeClient implements RealtimeClient {
     this.disconnects += 1;
   }
 
-  newSubscription(channel: string): FakeSubscription {
+  newSubscription(
+    channel: string,
+    options?: SubscriptionOptions,
+  ): FakeSubscription {
     if (this.subscriptions.has(channel))
       throw new Error(`already subscribed to ${channel}`);
-    const subscription = new FakeSubscription(channel);
+    const subscription = new FakeSubscription(channel, options);
     this.subscriptions.set(channel, subscription);
     return subscription;
   }
@@ -166,8 +173,28 @@ export class FakeRealtimeClient implements RealtimeClient {
     return this.subscriptions.get(channel) ?? null;
   }
 
-  removeSubscription(subscription: RealtimeSubscription): void {
-    this.subscriptions.delete(subscription.channel);
+  /** Removals in order; one held by `holdRemovals` ends when the test lets it go. */
+  readonly removals: string[] = [];
+  private heldRemovals: (() => void)[] | null = null;
+
+  removeSubscription(subscription: RealtimeSubscription): Promise<void> {
+    this.removals.push(subscription.channel);
+    if (this.subscriptions.get(subscription.channel) === subscription)
+      this.subscriptions.delete(subscription.channel);
+    const held = this.heldRemovals;
+    if (held === null) return Promise.resolve();
+    return new Promise((resolve) => held.push(resolve));
+  }
+
+  /** Removals wait from now on until `releaseRemovals`. */
+  holdRemovals(): void {
+    this.heldRemovals = [];
+  }
+
+  releaseRemovals(): void {
+    const held = this.heldRemovals ?? [];
+    this.heldRemovals = null;
+    held.forEach((resolve) => resolve());
   }
 
   subscription(channel: string): FakeSubscription {

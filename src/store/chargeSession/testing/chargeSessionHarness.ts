@@ -4,6 +4,7 @@ import type { JsonObject } from "@/helpers/json";
 import { Address } from "@/models/address";
 import { StationConnector } from "@/models/stationConnectors";
 import { addressJson } from "@/models/testing/recordJson";
+import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import type { ChargeApi } from "@/services/api/chargeApi";
 import { FakeRealtimeClient } from "@/services/websockets/testing/fakeRealtimeClient";
@@ -71,8 +72,11 @@ export class ChargeSessionHarness {
   readonly charged: number[] = [];
   readonly prefs: Preferences;
   readonly backend = new MemoryPreferencesBackend();
-  readonly realtime = new FakeRealtimeClient("ws://stand-in.test", {});
+  realtime = new FakeRealtimeClient("ws://stand-in.test", {});
   debugClears = 0;
+  debtLoads = 0;
+  activeMark: UserActiveMarkResponse | null = null;
+  private readonly replacedListeners = new Set<() => void>();
   balanceEnabled = true;
   private readonly answers = new Map<string, Answer>();
   private readonly held = new Map<string, Held[]>();
@@ -89,6 +93,10 @@ export class ChargeSessionHarness {
       requirements: (body: JsonObject) =>
         this.call("/charge/requirements", body),
       commission: (body: JsonObject) => this.call("/charge/commission", body),
+      calculateTimeLeft: (body: JsonObject) =>
+        this.call("/charge/calculate/time-left", body),
+      calculatePowerReserve: (body: JsonObject) =>
+        this.call("/charge/calculate/power-reserve", body),
       statistics: (id: string) =>
         this.call(`/sessions/${id}/statistics`, { session_id: id }),
     } satisfies Partial<ChargeApi>;
@@ -100,7 +108,24 @@ export class ChargeSessionHarness {
       report: (name, parameters) => void this.events.push([name, parameters]),
       prefs: () => this.prefs,
       realtime: () => this.realtime,
+      onRealtimeReplaced: (listener) => {
+        this.replacedListeners.add(listener);
+        return () => void this.replacedListeners.delete(listener);
+      },
+      activeMark: () => this.activeMark,
+      loadDebtSession: () => void (this.debtLoads += 1),
     });
+  }
+
+  /** The shared client is replaced by a new one, as a new client channel does. */
+  replaceRealtime(): FakeRealtimeClient {
+    this.realtime = new FakeRealtimeClient("ws://stand-in.test", {});
+    this.replacedListeners.forEach((listener) => listener());
+    return this.realtime;
+  }
+
+  replacedListenerCount(): number {
+    return this.replacedListeners.size;
   }
 
   /** Answers the path from now on (a function of the body, or a value; an Error fails it). */

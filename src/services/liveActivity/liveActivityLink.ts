@@ -9,9 +9,9 @@ export class LiveActivityLink {
     readonly addressId: number | null,
   ) {}
 
-  /** The same tap delivered again has the same key. */
+  /** The same tap delivered again has the same key; no station is written "null". */
   get key(): string {
-    return [this.sessionId, this.action, this.addressId ?? ""].join("|");
+    return [this.sessionId, this.action, this.addressId ?? "null"].join("|");
   }
 
   static parse(uri: URL): LiveActivityLink | null {

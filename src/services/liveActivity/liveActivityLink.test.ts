@@ -11,15 +11,29 @@ describe("LiveActivityLink.parse", () => {
       12,
       "s-1|rate|12",
     ],
-    ["ampora://session/s-1?action=retry", "s-1", "retry", null, "s-1|retry|"],
+    [
+      "ampora://session/s-1?action=retry",
+      "s-1",
+      "retry",
+      null,
+      "s-1|retry|null",
+    ],
+    [
+      "ampora://session/abc?action=rate&address=12",
+      "abc",
+      "rate",
+      12,
+      "abc|rate|12",
+    ],
+    ["ampora://session?action=stop", "", "open", null, "|open|null"],
     [
       "ampora://session/s-1?action=other&address=x",
       "s-1",
       "open",
       null,
-      "s-1|open|",
+      "s-1|open|null",
     ],
-    ["AMPORA://SESSION/a/s-2", "s-2", "open", null, "s-2|open|"],
+    ["AMPORA://SESSION/a/s-2", "s-2", "open", null, "s-2|open|null"],
   ])("%s", (link, sessionId, action, addressId, key) => {
     const parsed = LiveActivityLink.parse(new URL(link));
     expect(parsed).toMatchObject({ sessionId, action, addressId });

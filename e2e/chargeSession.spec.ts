@@ -1,0 +1,167 @@
+import type { APIRequestContext, Page, Request } from "@playwright/test";
+
+import { openChargePage, shoot } from "./chargePage";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+
+// A whole charge at 101-1 on the stand-in's driver, as the driver: the start's statuses, the
+// running figures on the charge page and on the browser's ongoing-charge strip, a banner closed
+// for good, the session taken up again after a reload and reopened from the strip, the stop and
+// the receipt; a stop level and a failed payment end it their way.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const speed = (request: APIRequestContext, tickMs: number) =>
+  request.post(`${STAND_IN}/charge/speed`, { data: { tickMs } });
+
+type DrivenSummary = {
+  readonly hash: string;
+  readonly phase: string;
+  readonly kwh: number;
+  readonly soc: number;
+  readonly cost: number;
+};
+
+async function drivenSession(
+  request: APIRequestContext,
+): Promise<DrivenSummary> {
+  const answer = (await (
+    await request.get(`${STAND_IN}/charge/sessions`)
+  ).json()) as { sessions: DrivenSummary[] };
+  const session = answer.sessions.at(-1);
+  if (session === undefined) throw new Error("no driven session");
+  return session;
+}
+
+const status = (page: Page) => page.getByTestId("charge-dev-status");
+
+async function startCharge(
+  page: Page,
+  request: APIRequestContext,
+  tickMs = 400,
+) {
+  // Slow ticks let each confirmation be seen; the charge itself then runs fast.
+  await speed(request, 1500);
+  await openChargePage(page);
+  await page.getByRole("button", { name: "Начать зарядку" }).click();
+  await expect(status(page)).toHaveText("PREPARING");
+  await expect(status(page)).toHaveText("ON_ACCEPTED", { timeout: 6000 });
+  await expect(status(page)).toHaveText("ACTIVE", { timeout: 4000 });
+  await speed(request, tickMs);
+}
+
+/** Two reads of a figure some ticks apart differ. */
+async function changes(page: Page, testId: string): Promise<void> {
+  const figure = page.getByTestId(testId);
+  const before = await figure.textContent();
+  await expect(figure).not.toHaveText(before ?? "", { timeout: 5000 });
+}
+
+const isApi = (path: string) => (request: Request) =>
+  new URL(request.url()).pathname === path;
+
+const BANNER = {
+  method: "update.banner",
+  payload: {
+    id: "promo-1",
+    title: "Кофе в подарок",
+    text: "Покажите экран бариста.",
+    dismissible: true,
+  },
+};
+
+test("a charge runs, its banner closes for good, a reload takes it up and the stop ends it", async ({
+  page,
+  request,
+}) => {
+  await startCharge(page, request);
+  for (const figure of ["charge-dev-energy", "charge-dev-cost"])
+    await changes(page, figure);
+  await expect(page.getByTestId("charge-dev-power")).toHaveText(/кВт$/);
+  await expect(page.getByTestId("charge-dev-soc")).toHaveText(/^\d+ %$/);
+  await expect(page.getByTestId("charge-dev-minutes")).toHaveText(/мин|ч/);
+  const strip = page.getByTestId("live-activity");
+  await expect(strip).toContainText("Заряжается");
+  const stripBefore = await strip.textContent();
+  await expect(strip).not.toHaveText(stripBefore ?? "", { timeout: 5000 });
+
+  const { hash } = await drivenSession(request);
+  await request.post(`${STAND_IN}/publish`, {
+    data: { channel: `ap.charge.${hash}`, data: BANNER },
+  });
+  const banner = page.getByTestId("charge-banner-promo-1");
+  await expect(banner).toContainText("Кофе в подарок");
+  await shoot(page, "charge-session-running");
+  await banner.getByRole("button", { name: "Скрыть баннер" }).click();
+  await expect(banner).toHaveCount(0);
+
+  // From home after a reload: the check-in brings the session back, and the strip opens it.
+  await page.goto("/");
+  await expect(strip).toContainText("Заряжается", { timeout: 20_000 });
+  await strip.click();
+  await expect(page.getByTestId("charge-dev-panel")).toBeVisible();
+  await expect(status(page)).toHaveText("ACTIVE");
+  await request.post(`${STAND_IN}/publish`, {
+    data: { channel: `ap.charge.${hash}`, data: BANNER },
+  });
+  await changes(page, "charge-dev-points");
+  await changes(page, "charge-dev-energy");
+  await expect(banner).toHaveCount(0);
+
+  const stopped = page.waitForRequest(isApi("/api/charge/stop"));
+  await page.getByRole("button", { name: "Остановить" }).click();
+  await stopped;
+  await expect(status(page)).toHaveText("PREPARING_STOP");
+  await expect(status(page)).toHaveText("COMPLETED");
+  const final = await drivenSession(request);
+  expect(final.phase).toBe("stopping");
+  await expect(page.getByTestId("charge-dev-energy")).toHaveText(
+    `${final.kwh.toFixed(2).replace(".", ",")} кВт·ч`,
+  );
+  await expect(page.getByTestId("charge-dev-cost")).toHaveText(
+    `${final.cost.toFixed(2).replace(".", ",")} ₽`,
+  );
+  await expect(strip).toContainText("Зарядка завершена");
+  await expect(strip.getByRole("button", { name: "Оценить" })).toBeVisible();
+  await shoot(page, "charge-session-completed");
+});
+
+test("a stop level of 30 % ends the charge at 30 %", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${STAND_IN}/charge/stop-at`, { data: { soc: 30 } });
+  await startCharge(page, request, 100);
+  await expect(status(page)).toHaveText("COMPLETED", { timeout: 15_000 });
+  await expect(page.getByTestId("charge-dev-soc")).toHaveText("30 %");
+});
+
+test("a failed payment stops the charge with its text and leaves a debt", async ({
+  page,
+  request,
+}) => {
+  await startCharge(page, request);
+  await request.post(`${STAND_IN}/charge/fail`, {
+    data: { kind: "payment_failed" },
+  });
+  await expect(page.getByTestId("charge-dev-payment")).toHaveText(
+    "Не удалось списать оплату — зарядка остановлена.",
+  );
+  await expect(status(page)).toHaveText("COMPLETED");
+  // The application asks for the debt itself, then so does the test.
+  await expect
+    .poll(async () => {
+      const journal = (await (
+        await request.get(`${STAND_IN}/requests?listener=api`)
+      ).json()) as { requests: { url: string }[] };
+      return journal.requests.some(
+        (entry) => entry.url.split("?")[0] === "/api/sessions/debt",
+      );
+    })
+    .toBe(true);
+  const debt = await request.get("/api/sessions/debt", {
+    headers: { Authorization: "Bearer stand-in-user-token" },
+  });
+  expect(debt.status()).toBe(200);
+  expect(((await debt.json()) as { status: string }).status).toBe("unpaid");
+  await shoot(page, "charge-session-payment-failed");
+});

@@ -1,0 +1,328 @@
+import { gunzipSync } from "node:zlib";
+
+import type { APIRequestContext, Page, Request } from "@playwright/test";
+
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+
+// The home screen on the real map against the stand-in: a pin's tap opens the station's card in
+// the draggable sheet (skeleton first), the quick route for a user nearby, the sheet dragged up
+// and shut, the back press with a card open, the filter sheet's reload, and the offline start's
+// pill and sheet.
+
+type Command = {
+  viewId: number;
+  method: string;
+  args: Record<string, unknown>;
+};
+type Marker = { id: number; coords: [number, number] };
+
+const STATION_101 = { latitude: 55.7532, longitude: 37.6125 };
+
+type Preset = Record<string, { t: string; v: unknown }>;
+
+const SEEN: Preset = {
+  onboarding_was_show: { t: "bool", v: true },
+  // The layers-button tour would dim the screen 6 s after the start.
+  "showcase-layers-1_showcase": { t: "bool", v: true },
+};
+
+async function openHome(page: Page, preset: Preset = {}): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem("preset") !== null) return;
+      sessionStorage.setItem("preset", "1");
+      for (const [key, entry] of Object.entries(entries))
+        localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+    },
+    { ...SEEN, ...preset },
+  );
+  await page.goto("/");
+  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+}
+
+const commands = (page: Page): Promise<Command[]> =>
+  page.evaluate(() => window.__amporaNativeMap?.commands(0) ?? []);
+
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const map = window.__amporaNativeMap?.map(0);
+        if (!map) throw new Error("no map view 0");
+        if (map.loaded() && !map.isMoving()) resolve();
+        else map.once("idle", () => resolve());
+      }),
+  );
+
+async function stationsDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await commands(page)).map((c) => c.method), {
+      timeout: 20_000,
+    })
+    .toContain("redrawMarkers");
+}
+
+/** Centres the map on a station at a zoom where it stands alone, and taps its pin. */
+async function tapStation(page: Page, station: Marker): Promise<void> {
+  const [lat, lng] = station.coords;
+  await page.evaluate(
+    ([at]) =>
+      window.__amporaNativeMap!.map(0)!.jumpTo({ center: [...at], zoom: 17 }),
+    [[lng, lat]] as const,
+  );
+  await settled(page);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) =>
+          window.__amporaNativeMap
+            ?.map(0)
+            ?.queryRenderedFeatures({ layers: ["ampora-pins"] })
+            .some((feature) => feature.id === id) ?? false,
+        station.id,
+      ),
+    )
+    .toBe(true);
+  const point = await page.evaluate(
+    ([[la, ln]]) => {
+      const map = window.__amporaNativeMap!.map(0)!;
+      const { x, y } = map.project([ln, la]);
+      const frame = map.getContainer().getBoundingClientRect();
+      return { x: frame.left + x, y: frame.top + y };
+    },
+    [station.coords] as const,
+  );
+  await page.mouse.click(point.x, point.y - 14);
+}
+
+async function markersOf(
+  request: APIRequestContext,
+  body: Record<string, unknown> = {},
+): Promise<Marker[]> {
+  const answer = await request.post("/api/locations-raw?hubs=1", {
+    data: { country_ids: [], ...body },
+  });
+  return ((await answer.json()) as { addresses: Marker[] }).addresses;
+}
+
+const sheet = (page: Page) => page.getByTestId("home-sheet");
+const sheetSize = async (page: Page) =>
+  Number(await sheet(page).getAttribute("data-size"));
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test("a pin's tap shows the skeleton, then the station's card with its connectors, in both themes", async ({
+  page,
+  request,
+}) => {
+  const faults: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("[ERROR]")) faults.push(message.text());
+  });
+  await openHome(page);
+  await stationsDrawn(page);
+  await settled(page);
+  await page.screenshot({ path: "e2e/screenshots/home-light.png" });
+  // The station's answer is held a moment, so the skeleton can be seen.
+  await page.route("**/api/addresses/101?*", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const station = (await markersOf(request)).find((m) => m.id === 101)!;
+  await tapStation(page, station);
+  await expect(page.getByTestId("station-card-skeleton")).toBeVisible();
+  const card = page.getByTestId("station-preview-card");
+  await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(card.getByText("Москва, ул. Моховая, 1")).toBeVisible();
+  await expect(card.getByTestId("station-preview-group").first()).toContainText(
+    /Свободно \d+ из \d+/,
+  );
+  await expect.poll(() => sheetSize(page)).toBe(0.5);
+  await page.screenshot({ path: "e2e/screenshots/home-card-light.png" });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(1_000);
+  await page.screenshot({ path: "e2e/screenshots/home-card-dark.png" });
+  await page.emulateMedia({ colorScheme: "light" });
+
+  // The preview opens the station's own card; leaving it comes back to the preview.
+  await card.getByTestId("open-station-card").click();
+  const stationCard = page.getByTestId("pending-station-card");
+  await expect(stationCard.getByText("Заряд+ у Манежа")).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: "e2e/screenshots/home-station-card.png" });
+  await page.goBack();
+  await expect(stationCard).toHaveCount(0);
+  await expect(card).toBeVisible();
+
+  // Back with a card open closes the card; the map stays.
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId("home")).toBeVisible();
+  await expect(page.getByTestId("native-map")).toBeVisible();
+  expect(faults).toEqual([]);
+});
+
+test("for a user 1 km away the card opens low with the quick route, and its handle drags it up and shut", async ({
+  page,
+  request,
+}) => {
+  await openHome(page, {
+    show_is_fast_direction_disabled: { t: "bool", v: false },
+    last_position: {
+      t: "string",
+      v: JSON.stringify({
+        latitude: STATION_101.latitude + 0.009,
+        longitude: STATION_101.longitude,
+      }),
+    },
+  });
+  await stationsDrawn(page);
+  const station = (await markersOf(request)).find((m) => m.id === 101)!;
+  await tapStation(page, station);
+  await expect(page.getByTestId("station-preview-card")).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect.poll(() => sheetSize(page)).toBe(0.2);
+  const route = (await commands(page)).find((c) => c.method === "drawRoutes");
+  expect(route?.args["percentage"]).toBe(0.2);
+  expect((route?.args["routes"] as unknown[]).length).toBe(2);
+  await settled(page);
+  await page.screenshot({ path: "e2e/screenshots/home-quick-route-light.png" });
+
+  const handle = page.getByTestId("home-sheet-handle");
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let y = box.y; y > 40; y -= 60) await page.mouse.move(x, y);
+  await page.mouse.move(x, 30);
+  await page.mouse.up();
+  await expect.poll(() => sheetSize(page)).toBe(0.95);
+  await page.screenshot({ path: "e2e/screenshots/home-sheet-top-light.png" });
+
+  const top = (await handle.boundingBox())!;
+  await page.mouse.move(x, top.y + top.height / 2);
+  await page.mouse.down();
+  const bottom = page.viewportSize()!.height;
+  for (let y = top.y; y < bottom - 10; y += 80) await page.mouse.move(x, y);
+  await page.mouse.move(x, bottom - 2);
+  await page.mouse.up();
+  await expect(sheet(page)).toHaveCount(0);
+});
+
+/** The bodies of the application's locations requests (the worker sends them, maybe gzip). */
+function locationsBodies(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  const take = (request: Request) => {
+    if (!request.url().includes("/api/locations-raw")) return;
+    const raw = request.postDataBuffer();
+    if (raw === null) return;
+    const text =
+      raw[0] === 0x1f && raw[1] === 0x8b
+        ? gunzipSync(raw).toString("utf8")
+        : raw.toString("utf8");
+    bodies.push(JSON.parse(text) as Record<string, unknown>);
+  };
+  page.on("request", take);
+  page.on("worker", (worker) => worker.on("request" as never, take as never));
+  return bodies;
+}
+
+test("a filter applied from the bottom bar reloads fewer stations with its power range", async ({
+  page,
+  request,
+}) => {
+  const bodies = locationsBodies(page);
+  await openHome(page);
+  await stationsDrawn(page);
+  await expect.poll(() => bodies.length).toBeGreaterThanOrEqual(1);
+  const drawn = (list: Command[]) =>
+    list
+      .filter((c) => c.method === "addMarkers")
+      .reduce((sum, c) => sum + (c.args["locations"] as unknown[]).length, 0);
+  const first = await commands(page);
+  const before = first.length;
+  const all = drawn(first);
+
+  await page.getByTestId("home-filter-button").click();
+  const filters = page.getByTestId("filter-sheet");
+  await expect(filters).toBeVisible({ timeout: 10_000 });
+  await filters
+    .getByTestId("power-card")
+    .getByRole("button", { name: "от 50 кВт" })
+    .click();
+  await filters.getByRole("button", { name: "Применить" }).click();
+  await expect(page.getByText("Фильтр применяется, подождите…")).toBeVisible();
+  const withPower = () =>
+    bodies.find(
+      (body) =>
+        (body["kilowattRange"] as { min?: number } | undefined)?.min === 50,
+    );
+  await expect.poll(() => withPower() !== undefined).toBe(true);
+  // What the stand-in answers that very request.
+  const { country_ids: countries, ...filter } = withPower()!;
+  const filtered = (
+    await markersOf(request, { ...filter, country_ids: countries })
+  ).length;
+  expect(filtered).toBeLessThan(all);
+  await expect
+    .poll(async () => drawn((await commands(page)).slice(before)), {
+      timeout: 15_000,
+    })
+    .toBe(filtered);
+  await settled(page);
+  await page.screenshot({ path: "e2e/screenshots/home-filtered-light.png" });
+});
+
+test("an offline start shows the server's pill and the offline sheet, and the phone going offline says so", async ({
+  page,
+  request,
+  context,
+}) => {
+  await openHome(page);
+  await stationsDrawn(page);
+  for (const name of ["api", "reserve"]) {
+    const answer = await request.post(`${STAND_IN}/listeners/${name}`, {
+      data: { mode: "silent" },
+    });
+    expect(answer.ok()).toBe(true);
+  }
+  await page.reload();
+  await page
+    .getByText("Открыть карту без интернета")
+    .click({ timeout: 40_000 });
+  const pill = page.getByTestId("offline-pill");
+  await expect(pill).toContainText("Сервер не отвечает", { timeout: 20_000 });
+  await page.screenshot({
+    path: "e2e/screenshots/home-offline-pill-light.png",
+  });
+  await pill.click();
+  const offlineSheet = page.getByTestId("offline-mode-sheet");
+  await expect(offlineSheet).toBeVisible();
+  await expect(
+    offlineSheet.getByText("Работает", { exact: true }),
+  ).toBeVisible();
+  await expect(offlineSheet.getByText("Не работает без сети")).toBeVisible();
+  await expect(
+    offlineSheet.getByRole("button", { name: "Попробовать подключиться" }),
+  ).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({
+    path: "e2e/screenshots/home-offline-sheet-light.png",
+  });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(800);
+  await page.screenshot({
+    path: "e2e/screenshots/home-offline-sheet-dark.png",
+  });
+  await page.goBack();
+  await expect(offlineSheet).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(pill).toContainText("Офлайн-режим", { timeout: 10_000 });
+  await page.screenshot({ path: "e2e/screenshots/home-offline-pill-dark.png" });
+});

@@ -1,0 +1,66 @@
+import type { Page } from "@playwright/test";
+
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+
+// The development state page ("/?open=state") signed in as the driver: the account's money as
+// the payment stores read it, a top-up arriving as a new balance and today's movement, and
+// sign-out emptying it all.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+async function openState(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("preset") !== null) return;
+    sessionStorage.setItem("preset", "1");
+    const store = (key: string, entry: unknown) =>
+      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+    store("accessToken", { t: "string", v: "stand-in-user-token" });
+    store("onboarding_was_show", { t: "bool", v: true });
+  });
+  await page.goto("/?open=state");
+  await expect(page.getByTestId("dev-state")).toBeVisible({ timeout: 20_000 });
+}
+
+async function shoot(page: Page, name: string) {
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `e2e/screenshots/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+}
+
+const row = (page: Page, label: string) =>
+  page.getByTestId(`dev-state-${label}`).locator("dd");
+
+test("the driver's money: a top-up shows as the balance and today's movement; sign-out empties it", async ({
+  page,
+  request,
+}) => {
+  await openState(page);
+  await expect(row(page, "Пользователь")).toHaveText("Алексей Водитель", {
+    timeout: 20_000,
+  });
+  await expect(row(page, "Карты")).toHaveText("—");
+  await expect(row(page, "Баланс")).toHaveText("0");
+
+  const topUp = await request.post(`${STAND_IN}/balance/top-up`, {
+    data: { amount: 250 },
+  });
+  expect(topUp.ok()).toBe(true);
+  await expect(row(page, "Баланс")).toHaveText("250", { timeout: 10_000 });
+  const today = new Intl.DateTimeFormat("ru", { month: "short" }).format(
+    new Date(),
+  );
+  const movements = page.locator('[data-testid^="dev-state-Движения"]');
+  await expect(movements).toHaveCount(1);
+  await expect(movements.locator("dt")).toContainText(today);
+  await expect(movements.locator("dd")).toHaveText("250 Пополнение баланса");
+  await shoot(page, "payments-state");
+
+  await page.getByRole("button", { name: "Выйти из аккаунта" }).click();
+  await expect(row(page, "Пользователь")).toHaveText("Гость");
+  await expect(row(page, "Баланс")).toHaveText("0");
+  await expect(movements).toHaveCount(0);
+  await expect(row(page, "Долг")).toHaveText("—");
+});

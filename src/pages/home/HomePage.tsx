@@ -1,0 +1,421 @@
+import "./homePage.css";
+
+import { IonContent, IonPage } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef, useState } from "react";
+
+import {
+  CarControlRail,
+  CarSidePanel,
+  MAP_CONTROL_RAIL_MENU_SIDE_PADDING,
+  MapControlRail,
+} from "@/components/home/ControlRails";
+import { HomeActionButtons } from "@/components/home/HomeActionButtons";
+import {
+  HomeDirectionRouteToggle,
+  HomeInfoBanner,
+  HomeLongLoadingOverlay,
+  HomeNewYearSticker,
+  HomeProfileBadge,
+} from "@/components/home/HomeOverlayViews";
+import { SheetWithBadge } from "@/components/home/SheetWithBadge";
+import { applicationMapEventDeps } from "@/components/nativeMap/mapEventBindings";
+import {
+  applicationMyLocationDeps,
+  moveMapToMyLocation,
+} from "@/components/nativeMap/moveMapToMyLocation";
+import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
+import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
+import { mapViewState } from "@/domains/nativeMaps/mapViewState";
+import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { startLogged } from "@/helpers/caught";
+import type { BooleanState } from "@/helpers/holders/booleanState";
+import { DevicePosition } from "@/models/devicePosition";
+import { LatLng } from "@/models/v2/map/latLng";
+import { platformLifecycle } from "@/platform/lifecycle";
+import { permissionsPlatform } from "@/platform/permissions";
+import { GeoApi } from "@/services/api/geoApi";
+import { directionsTripService } from "@/services/geo/directions/directionsTripService";
+import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
+import { appNavigator } from "@/services/router/navigator";
+import { RouterHelper } from "@/services/router/routerHelper";
+import { applicationContext } from "@/store/applicationContextBinding";
+import { applicationStores } from "@/store/applicationStores";
+import { locationsUpdaterWs } from "@/store/globalChannelBindings";
+import { globalStore } from "@/store/globalStore";
+
+import {
+  applicationHomeController,
+  type HomeController,
+  openOfflineModeSheet,
+} from "./homeBindings";
+import { longLoadingShown, noStationBannerShown } from "./homeOverlayRules";
+import { HomeBottomMenu } from "./sections/HomeBottomMenu";
+import { HomeLayersButton } from "./sections/HomeLayersButton";
+import { OfflinePill } from "./sections/OfflinePill";
+
+// The map screen the application turns around: the one shared map under the overlays (profile
+// badge, layers button, map buttons, banners, bottom bar) and the draggable sheet in which a
+// station card opens. Its logic lives in the page controller and its parts (homeBindings.tsx).
+
+type Props = {
+  /** Onboarding ended with "Войти". */
+  readonly withAuth?: boolean;
+  readonly className?: string | undefined;
+};
+
+const NO_STATION_TEXT = "Нет станции для зарядки?";
+const BANNER_BOTTOM = 155;
+
+const screenSize = () => ({
+  width: window.innerWidth,
+  height: window.innerHeight,
+});
+
+export const HomePage = observer(function HomePage({
+  withAuth = false,
+  className,
+}: Props) {
+  const [controller] = useState<HomeController>(() =>
+    applicationHomeController(withAuth),
+  );
+  const provider = mainNativeMapProvider();
+  const mapDeps = useMemo(
+    () =>
+      applicationMapEventDeps(provider, {
+        onMapCreated: () => onMapCreated(),
+        onMapClick: () => {
+          if (controller.parts.preview.isOpen)
+            startLogged("pages/home/HomePage:mapClick", () =>
+              controller.parts.preview.closeCurrentAddress({ hard: true }),
+            );
+        },
+      }),
+    [provider, controller],
+  );
+
+  useEffect(() => {
+    controller.start();
+    const frame = requestAnimationFrame(() =>
+      controller.onFirstFrame(screenSize()),
+    );
+    const stopLifecycle = platformLifecycle.listen((state) =>
+      controller.onLifecycle(state === "active" ? "resumed" : "hidden"),
+    );
+    const onResize = () => controller.onMetrics(screenSize());
+    window.addEventListener("resize", onResize);
+    const stopBack = appNavigator().setRootBackGuard(() =>
+      controller.handleBack(),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      stopLifecycle();
+      window.removeEventListener("resize", onResize);
+      stopBack();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  // Every build publishes the context and schedules the showcases.
+  const revision = controller.revision;
+  useEffect(() => {
+    globalStore().registerContext({ navigator: appNavigator() });
+    controller.parts.showcases.schedule();
+  });
+
+  return (
+    <IonPage
+      data-testid="home"
+      data-start-screen="home"
+      data-with-auth={withAuth}
+      data-revision={revision}
+      {...(className === undefined ? {} : { className })}
+    >
+      <IonContent fullscreen scrollY={false} className="home-page">
+        <NativeMapWidget key={provider.viewKey} deps={mapDeps} />
+        <HomeOverlays controller={controller} />
+        <HomeSheet controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function onMapCreated(): void {
+  const store = globalStore();
+  const map = mainNativeMapProvider();
+  if (!store.offlineMode)
+    startLogged("pages/home/HomePage:channel", () =>
+      locationsUpdaterWs().init(),
+    );
+  const settings = store.iapSettings;
+  if (settings !== null) {
+    map.cameraToCoordinates(
+      new LatLng(settings.lastCoords.latitude, settings.lastCoords.longitude),
+      settings.lastZoom,
+    );
+    if (settings.optimizeMapPerformance) map.setShedMode("hide");
+  }
+}
+
+const HomeOverlays = observer(function HomeOverlays({
+  controller,
+}: {
+  readonly controller: HomeController;
+}) {
+  const store = globalStore();
+  const trip = directionsTripService();
+  const { preview, handlers } = controller.parts;
+  const orientation = controller.orientation ?? "portrait";
+  const carMode = store.carModeStore?.isCarMode ?? false;
+  const landscape = orientation === "landscape";
+  const carLandscape = carMode && landscape;
+  const landscapeRail = landscape && !carMode;
+  const promoHidden = carMode || landscape;
+  const topInset = controller.promoSliderVisible && !promoHidden ? 130 : 50;
+  const sheet = store.snappingSheetStore;
+  const avatarHidden = trip.isEnabled || sheet.hasAnyAbrp;
+  const layersHidden =
+    store.offlineMode ||
+    trip.isEnabled ||
+    !(store.appSettings?.map.showLayers ?? false) ||
+    sheet.hasAnyAbrp;
+  const screen = controller.screenSize ?? screenSize();
+  const deviceHeight = store.deviceHeight || screen.height;
+
+  if (store.routeFlowOpenState.isTrue) return null;
+
+  const actionButtons = (carRail: boolean, shrinkWrap: boolean) => (
+    <HomeActionButtons
+      orientation={orientation}
+      previewOpen={preview.sheetContent !== null}
+      routeMode={trip.isEnabled}
+      locating={controller.locating}
+      carRail={carRail}
+      shrinkWrap={shrinkWrap}
+      screen={screen}
+      // pending: the station-merge panel of moderators joins the column.
+      mergeButton={() => null}
+      onZoomIn={() => mainNativeMapProvider().zoomIn()}
+      onZoomOut={() => mainNativeMapProvider().zoomOut()}
+      onLocate={() => locateUser(controller.locating)}
+    />
+  );
+  const layersButton = layersHidden ? null : (
+    <HomeLayersButton
+      active={store.searchAddressesArguments.isLayersActive}
+      showcases={controller.parts.showcases}
+      onOpen={(fromShowcase) =>
+        startLogged("pages/home/HomePage:layers", () =>
+          handlers.openLayerModal({ fromShowcase }),
+        )
+      }
+    />
+  );
+  const badge = (
+    <HomeProfileBadge
+      signedIn={store.authorized}
+      avatarUrl={store.user?.avatarUrl ?? null}
+      hasNewVersion={store.hasNewVersion}
+      offlineStart={store.offlineMode}
+      onTap={(showCampaignsLogin) =>
+        startLogged("pages/home/HomePage:profile", () =>
+          handlers.showEditProfileDialog({ showCampaignsLogin }),
+        )
+      }
+    />
+  );
+  const stores = applicationStores();
+  const banner = noStationBannerShown({
+    tripEnabled: trip.isEnabled,
+    countsKnown: mapViewState().locationCountsInViewKnown,
+    countInView: mapViewState().locationCountsInView,
+    hasStations:
+      stores.locations.locationsMap.size > 0 ||
+      stores.locations.hubsMap.size > 0,
+    loading: stores.locations.isLoading,
+    offline: store.isOfflineNow,
+  });
+  const watcher = ConnectivityWatcher.instance;
+
+  return (
+    <div className="home-overlays">
+      {!landscapeRail && !carLandscape && (
+        <div className="home-overlays__buttons">
+          {actionButtons(false, false)}
+        </div>
+      )}
+      {landscapeRail && (
+        <div className="home-overlays__rail" style={{ top: topInset }}>
+          <MapControlRail
+            layersButton={layersButton}
+            mapButtons={actionButtons(false, true)}
+          />
+        </div>
+      )}
+      {carLandscape && (
+        <div
+          className="home-overlays__rail home-overlays__rail--car"
+          style={{ top: topInset }}
+        >
+          <CarControlRail
+            avatar={avatarHidden ? null : badge}
+            layersButton={layersButton}
+            mapButtons={actionButtons(true, true)}
+          />
+        </div>
+      )}
+      <div
+        className="home-overlays__route-toggle"
+        style={{ bottom: carLandscape ? 108 : 18 }}
+      >
+        <HomeDirectionRouteToggle trip={trip} />
+      </div>
+      {!avatarHidden && !carLandscape && (
+        <div
+          className="home-overlays__badge"
+          style={{
+            top: topInset,
+            left: landscape ? deviceHeight * 0.05 : 20,
+          }}
+        >
+          {badge}
+        </div>
+      )}
+      {layersButton !== null && !carLandscape && !landscapeRail && (
+        <div
+          className="home-overlays__layers"
+          style={{
+            top: topInset,
+            right: landscape ? deviceHeight * 0.02 : 20,
+          }}
+        >
+          {layersButton}
+        </div>
+      )}
+      <div className="home-overlays__sticker">
+        <HomeNewYearSticker />
+      </div>
+      <HomeLongLoadingOverlay
+        shown={longLoadingShown({
+          firstSpinner: applicationContext().firstSpinner.isTrue,
+          isModerator: store.isModerator,
+          longLoading: store.isLongLoading.isTrue,
+          stationsLoading: stores.locations.isLoading,
+          hotelsLoading: stores.hotels.isLoading,
+          suggestionsLoading: stores.suggestions.isLoading,
+        })}
+      />
+      <div
+        className={`home-overlays__bottom${carLandscape ? " home-overlays__bottom--car" : ""}`}
+        style={
+          landscapeRail
+            ? {
+                paddingLeft: MAP_CONTROL_RAIL_MENU_SIDE_PADDING,
+                paddingRight: MAP_CONTROL_RAIL_MENU_SIDE_PADDING,
+              }
+            : undefined
+        }
+      >
+        {store.offlineMode ? (
+          <OfflinePill
+            online={watcher.online}
+            failureKind={store.offlineStartReason}
+            reconnecting={handlers.reconnecting}
+            onTap={() => openOfflineModeSheet(() => void handlers.reconnect())}
+          />
+        ) : (
+          <HomeBottomMenu
+            onFilters={() =>
+              startLogged("pages/home/HomePage:filters", () =>
+                handlers.showFiltersRedesign(),
+              )
+            }
+          />
+        )}
+      </div>
+      {countryRegionWatcher().offer === null && banner && (
+        <HomeInfoBanner
+          text={NO_STATION_TEXT}
+          bottom={BANNER_BOTTOM}
+          onTap={() => RouterHelper.toSuggestionsPage(appNavigator())}
+        />
+      )}
+    </div>
+  );
+});
+
+const HomeSheet = observer(function HomeSheet({
+  controller,
+}: {
+  readonly controller: HomeController;
+}) {
+  const store = globalStore();
+  const sheet = store.snappingSheetStore;
+  const storage = sheet.sheetStorage;
+  const { preview } = controller.parts;
+  const carLandscape =
+    (store.carModeStore?.isCarMode ?? false) &&
+    controller.orientation === "landscape";
+  // A new sheet for each opening: it starts at half height with a new drag controller.
+  const openings = useRef(0);
+  const wasOpen = useRef(false);
+  if (storage.isOpened.value && !wasOpen.current) openings.current += 1;
+  wasOpen.current = storage.isOpened.value;
+  if (!storage.isOpened.value || store.routeFlowOpenState.isTrue) return null;
+  const close = () => {
+    storage.close();
+    startLogged("pages/home/HomePage:sheetClosed", () =>
+      preview.closeCurrentAddress({ hard: true }),
+    );
+  };
+  const content = preview.sheetContent ?? <div />;
+  if (carLandscape)
+    return (
+      <CarSidePanel
+        content={content}
+        screenWidth={controller.screenSize?.width ?? window.innerWidth}
+        onClose={close}
+      />
+    );
+  return (
+    <SheetWithBadge
+      key={openings.current}
+      content={preview.sheetContent}
+      snaps={sheet.factors}
+      attachController={(drag) => {
+        sheet.sheetController = drag;
+      }}
+      attachScroll={(scroll) => {
+        store.globalAddressScrollController = scroll;
+      }}
+      onClosed={close}
+      onSnapChanged={(size) => preview.handleChangeSnap(size)}
+    />
+  );
+});
+
+/** Moves the map to the user; the position found is sent to the server. */
+function locateUser(locating: BooleanState): void {
+  startLogged("pages/home/HomePage:myLocation", () =>
+    moveMapToMyLocation(
+      {
+        loading: { toggle: () => locating.toggle() },
+        provider: mainNativeMapProvider(),
+        onPositionResolved: (position) =>
+          startLogged("pages/home/HomePage:myLocationSent", () =>
+            GeoApi.sendUserCoordinates(
+              new DevicePosition(position),
+              "my_location_button",
+            ),
+          ),
+      },
+      applicationMyLocationDeps(
+        (position) =>
+          globalStore().iapSettings?.setLazyUserPosition(
+            new DevicePosition(position),
+          ),
+        () => permissionsPlatform().openAppSettings(),
+      ),
+    ),
+  );
+}

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { LIVE_ACTIVITY_CHANNEL, MethodChannel } from "./channels";
+import { registerLiveActivityWebHost } from "./liveActivityHost";
+
+const channel = new MethodChannel(LIVE_ACTIVITY_CHANNEL);
+let unregister: () => void = () => undefined;
+
+afterEach(() => {
+  unregister();
+  vi.useRealTimers();
+});
+
+const PAYLOAD = {
+  sessionId: "s-1",
+  addressId: 101,
+  stationName: "<b>Заряд+</b>",
+  kwhCharged: 12.345,
+  powerKw: 48.04,
+  status: "charging",
+};
+
+const strip = () =>
+  document.querySelector<HTMLElement>("[data-testid=live-activity]");
+
+describe("the browser's ongoing-charge strip", () => {
+  it("shows the station as text and the figures, and a tap opens the session", async () => {
+    const links: string[] = [];
+    unregister = registerLiveActivityWebHost({
+      openLink: (link) => void links.push(link),
+    });
+    await expect(channel.invokeMethod("isSupported")).resolves.toBe(true);
+    const started = await channel.invokeMethod<{ id: unknown }>(
+      "start",
+      PAYLOAD,
+    );
+    expect(typeof started.id).toBe("string");
+    expect(strip()?.textContent).toBe(
+      "<b>Заряд+</b>12,35 кВт·ч48,0 кВтЗаряжается",
+    );
+    await channel.invokeMethod("update", { ...PAYLOAD, kwhCharged: 13 });
+    expect(strip()?.textContent).toContain("13,00 кВт·ч");
+    strip()?.click();
+    expect(links).toEqual(["ampora://session/s-1?action=open&address=101"]);
+  });
+
+  it("after the end offers the rating and the station for the seconds asked, then goes", async () => {
+    vi.useFakeTimers();
+    const links: string[] = [];
+    unregister = registerLiveActivityWebHost({
+      openLink: (link) => void links.push(link),
+    });
+    await channel.invokeMethod("start", PAYLOAD);
+    await channel.invokeMethod("end", {
+      ...PAYLOAD,
+      status: "finished",
+      keepSeconds: 120,
+    });
+    expect(strip()?.textContent).toContain("Зарядка завершена");
+    const [rate] = [...(strip()?.querySelectorAll("button") ?? [])];
+    vi.advanceTimersByTime(119_000);
+    rate?.click();
+    expect(links).toEqual(["ampora://session/s-1?action=rate&address=101"]);
+    expect(strip()).toBeNull();
+    await channel.invokeMethod("end", { status: "finished", keepSeconds: 120 });
+    vi.advanceTimersByTime(120_000);
+    expect(strip()).toBeNull();
+  });
+});

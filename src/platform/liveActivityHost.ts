@@ -1,0 +1,178 @@
+import "./liveActivityStrip.css";
+
+import { LIVE_ACTIVITY_CHANNEL, registerMethodHost } from "./channels";
+
+// The browser's side of the ongoing-charge display: a strip outside the application's screens
+// with the station, the energy, the power and the status. A tap on it hands the display's link
+// to the application; after the end it says the charge is over, with a way to rate it and a way
+// to the station, for the seconds the end asks for. Everything it shows is text.
+
+export type LiveActivityHostOptions = {
+  /** Hands a link of the display to the application ("ampora://session/…"). */
+  readonly openLink: (link: string) => void;
+  /** Where the strip goes; the page's body by default. */
+  readonly parent?: HTMLElement;
+};
+
+type Payload = Readonly<Record<string, unknown>>;
+
+const STATUS_TEXT: Readonly<Record<string, string>> = {
+  charging: "Заряжается",
+  paused: "Останавливается",
+  finished: "Зарядка завершена",
+  error: "Ошибка зарядки",
+};
+
+const textOf = (value: unknown, fallback: string): string =>
+  typeof value === "string" ? value : fallback;
+
+const figure = (value: unknown, digits: number): string =>
+  typeof value === "number" && Number.isFinite(value)
+    ? value.toFixed(digits).replace(".", ",")
+    : "0";
+
+function linkOf(payload: Payload, action: "open" | "rate" | "retry"): string {
+  const session = encodeURIComponent(textOf(payload["sessionId"], ""));
+  const address = payload["addressId"];
+  const query = new URLSearchParams({ action });
+  if (typeof address === "number") query.set("address", String(address));
+  return `ampora://session/${session}?${query.toString()}`;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+class LiveActivityStrip {
+  private node: HTMLElement | null = null;
+  private removal: ReturnType<typeof setTimeout> | null = null;
+  private count = 0;
+
+  constructor(private readonly options: LiveActivityHostOptions) {}
+
+  start(payload: Payload): { id: string } {
+    this.count += 1;
+    this.show(payload);
+    return { id: `web-${this.count}` };
+  }
+
+  update(payload: Payload): void {
+    this.show(payload);
+  }
+
+  end(payload: Payload): void {
+    this.clearRemoval();
+    const strip = this.mount();
+    strip.dataset["status"] = "finished";
+    strip.replaceChildren(
+      element(
+        "div",
+        "live-activity__title",
+        textOf(payload["stationName"], ""),
+      ),
+      this.details({ ...payload, status: "finished" }),
+    );
+    const actions = element("div", "live-activity__actions");
+    const rate = element("button", "live-activity__action", "Оценить");
+    const retry = element("button", "live-activity__action", "К станции");
+    rate.type = "button";
+    retry.type = "button";
+    rate.onclick = (event) => this.follow(event, linkOf(payload, "rate"));
+    retry.onclick = (event) => this.follow(event, linkOf(payload, "retry"));
+    actions.append(rate, retry);
+    strip.append(actions);
+    strip.onclick = () => this.options.openLink(linkOf(payload, "open"));
+    const seconds = payload["keepSeconds"];
+    const keep = typeof seconds === "number" && seconds > 0 ? seconds : 0;
+    this.removal = setTimeout(() => this.remove(), keep * 1000);
+  }
+
+  private follow(event: MouseEvent, link: string): void {
+    event.stopPropagation();
+    this.remove();
+    this.options.openLink(link);
+  }
+
+  private show(payload: Payload): void {
+    this.clearRemoval();
+    const strip = this.mount();
+    const status = textOf(payload["status"], "charging");
+    strip.dataset["status"] = status;
+    strip.replaceChildren(
+      element(
+        "div",
+        "live-activity__title",
+        textOf(payload["stationName"], ""),
+      ),
+      this.details(payload),
+    );
+    strip.onclick = () => this.options.openLink(linkOf(payload, "open"));
+  }
+
+  private details(payload: Payload): HTMLElement {
+    const status = textOf(payload["status"], "charging");
+    const row = element("div", "live-activity__details");
+    row.append(
+      element(
+        "span",
+        "live-activity__figure",
+        `${figure(payload["kwhCharged"], 2)} кВт·ч`,
+      ),
+      element(
+        "span",
+        "live-activity__figure",
+        `${figure(payload["powerKw"], 1)} кВт`,
+      ),
+      element("span", "live-activity__status", STATUS_TEXT[status] ?? status),
+    );
+    return row;
+  }
+
+  private mount(): HTMLElement {
+    if (this.node !== null) return this.node;
+    const strip = element("div", "live-activity");
+    strip.dataset["testid"] = "live-activity";
+    strip.setAttribute("role", "status");
+    (this.options.parent ?? document.body).append(strip);
+    this.node = strip;
+    return strip;
+  }
+
+  private clearRemoval(): void {
+    if (this.removal !== null) clearTimeout(this.removal);
+    this.removal = null;
+  }
+
+  remove(): void {
+    this.clearRemoval();
+    this.node?.remove();
+    this.node = null;
+  }
+}
+
+const payloadOf = (args: unknown): Payload =>
+  typeof args === "object" && args !== null ? (args as Payload) : {};
+
+/** Registers the host; the function it answers takes it and its strip away. */
+export function registerLiveActivityWebHost(
+  options: LiveActivityHostOptions,
+): () => void {
+  const strip = new LiveActivityStrip(options);
+  const unregister = registerMethodHost(LIVE_ACTIVITY_CHANNEL, {
+    isSupported: () => true,
+    start: (args) => strip.start(payloadOf(args)),
+    update: (args) => void strip.update(payloadOf(args)),
+    end: (args) => void strip.end(payloadOf(args)),
+  });
+  return () => {
+    unregister();
+    strip.remove();
+  };
+}

@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { reaction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebSocket } from "ws";
+
+import type { JsonObject } from "@/helpers/json";
+import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
+import type { ChargeApi } from "@/services/api/chargeApi";
+import { FakeLiveActivityHost } from "@/services/liveActivity/testing/fakeLiveActivityHost";
+import {
+  centrifugeFactory,
+  type RealtimeClient,
+} from "@/services/websockets/realtimeClient";
+import { withStandIn } from "@/testing/withStandIn";
+
+import { REALTIME_PATH } from "../../../server/standInContext";
+import { bindChargeSessionContext } from "./chargeSessionContext";
+import { LiveChargeSession } from "./liveChargeSession";
+import type { SessionStatus } from "./sessionStatus";
+import {
+  ChargeSessionHarness,
+  storeAt101,
+} from "./testing/chargeSessionHarness";
+
+// A whole session driven by the stand-in, over the real realtime client and the charge
+// endpoints as the driver's account.
+
+const standIn = withStandIn();
+let h: ChargeSessionHarness;
+let display: FakeLiveActivityHost;
+let client: RealtimeClient;
+
+async function control(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${standIn().origin("api")}/__stand-in/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`control ${path} answered ${answer.status}`);
+}
+
+async function post(path: string, body?: JsonObject): Promise<unknown> {
+  const answer = await fetch(`${standIn().origin("api")}/api${path}`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      authorization: "Bearer stand-in-user-token",
+      "user-uuid": "device-1",
+    },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+  return answer.json();
+}
+
+function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > timeoutMs)
+        reject(new Error("condition not met in time"));
+      else setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, "info").mockImplementation(() => undefined);
+  await control("reset", {});
+  h = new ChargeSessionHarness();
+  display = new FakeLiveActivityHost();
+  client = centrifugeFactory({
+    websocket: WebSocket,
+    minReconnectDelay: 50,
+    maxReconnectDelay: 200,
+    timeout: 800,
+  })(`ws://${standIn().authority("api")}${REALTIME_PATH}`, {});
+  client.connect();
+  const api = {
+    generateHash: () => post("/charge/generate-hash"),
+    start: (body: JsonObject) => post("/charge/start", body),
+    stop: (body: JsonObject) => post("/charge/stop", body),
+    statistics: (id: string) =>
+      post(`/sessions/${id}/statistics`, { session_id: id }),
+  } satisfies Partial<ChargeApi>;
+  bindChargeSessionContext({
+    chargeApi: () => api as unknown as ChargeApi,
+    realtime: () => client,
+  });
+});
+
+afterEach(() => {
+  client.disconnect();
+  display.dispose();
+  h.dispose();
+  FinishedChargeSessions.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe("a session on the stand-in's driver", () => {
+  it("goes from the start to the payment, every publication once across a cut connection", async () => {
+    await control("charge/speed", { tickMs: 60 });
+    const store = storeAt101();
+    store.setSelectedKwh(2);
+    const statuses: SessionStatus[] = [store.status];
+    const stop = reaction(
+      () => store.status,
+      (status) => statuses.push(status),
+    );
+    // Each statistics message adds one power point.
+    const statistics = () => store.livePowerPoints.length;
+    await store.startChargeSession();
+    await until(() => store.status === "ACTIVE");
+    await until(() => statistics() >= 2);
+    await control("realtime/drop", {});
+    await until(() => store.status === "COMPLETED", 15_000);
+    await until(() => store.userSession?.status === "paid");
+    stop();
+
+    expect(statuses).toEqual([
+      "PREPARING_KILOWATTS",
+      "LOADING",
+      "PREPARING",
+      "ON_ACCEPTED",
+      "ACTIVE",
+      "PREPARING_STOP",
+      "COMPLETED",
+    ]);
+    expect([
+      store.reservationConfirmed,
+      store.commandSentConfirmed,
+      store.stationAcceptedConfirmed,
+    ]).toEqual([true, true, true]);
+    const channel = `ap.charge.${store.sessionHash}`;
+    const published = standIn()
+      .realtime("api")!
+      .history(channel)
+      .publications.filter(
+        (pub) =>
+          (pub.data as { method?: string }).method === "update.statistics",
+      ).length;
+    expect(statistics()).toBe(published);
+    expect(store.ocpiSession?.kwh).toBe(2);
+    expect(h.eventNames().filter((n) => n === "charge_complete")).toHaveLength(
+      1,
+    );
+    expect(LiveChargeSession.current).toBe(store);
+    expect(display.methods()[0]).toBe("start");
+    expect(display.methods().at(-1)).toBe("end");
+    await store.unsubscribeFromUpdatesStream();
+  });
+});
