@@ -275,7 +275,7 @@ export function applicationStationCardPorts(
         globalStore().addressApi.getAddressById(id, options),
       getLatestEdit: (id) => globalStore().addressApi.getLatestEdit(id),
     },
-    homeSearchRefresh: () => globalStore().reloadHomeStations?.(),
+    homeSearchRefresh: () => globalStore().stationSearchHook?.(),
     nextFrame: () =>
       new Promise((resolve) => requestAnimationFrame(() => resolve())),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
