@@ -1,6 +1,12 @@
-import type { Page, Request } from "@playwright/test";
-
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import {
+  api,
+  openCard,
+  preset,
+  SEEN_ONBOARDING,
+  shoot,
+  signedIn,
+} from "./stationCardPage";
 
 // The station card's charge road from its development entry "/?open=station-card&id=…" (the
 // home map's preview opens the same card once the home screen joins): the guest's sign-in, the
@@ -10,51 +16,8 @@ import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-type Preset = Record<string, { t: string; v: unknown }>;
-const SEEN_ONBOARDING: Preset = { onboarding_was_show: { t: "bool", v: true } };
-const signedIn = (token: string): Preset => ({
-  ...SEEN_ONBOARDING,
-  accessToken: { t: "string", v: token },
-});
 const DRIVER = signedIn("stand-in-user-token");
 const MODERATOR = signedIn("stand-in-moderator-token");
-
-async function preset(page: Page, entries: Preset): Promise<void> {
-  await page.addInitScript((given) => {
-    if (sessionStorage.getItem("preset") !== null) return;
-    sessionStorage.setItem("preset", "1");
-    for (const [key, entry] of Object.entries(given))
-      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
-  }, entries);
-}
-
-/** Both modes of what is on screen now. */
-async function shoot(page: Page, name: string) {
-  await page.emulateMedia({ colorScheme: "light" });
-  await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/${name}-light.png` });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
-  await page.emulateMedia({ colorScheme: "light" });
-}
-
-const api = (page: Page, method: string, path: RegExp) =>
-  page.waitForRequest(
-    (request: Request) =>
-      request.method() === method && path.test(new URL(request.url()).pathname),
-  );
-
-async function openCard(page: Page, id: number) {
-  await page.goto(`/?open=station-card&id=${id}`);
-  const card = page.getByTestId("pending-station-card");
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  const primary = card.getByTestId("card-primary");
-  await expect(primary).toBeVisible();
-  return { card, primary };
-}
 
 test("a guest's charge at 101 asks for a sign-in first", async ({ page }) => {
   await preset(page, SEEN_ONBOARDING);

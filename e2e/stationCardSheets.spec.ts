@@ -1,6 +1,5 @@
-import type { Page, Request } from "@playwright/test";
-
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { api, openCard, preset, shoot, signedIn } from "./stationCardPage";
 
 // The station card's sheets and its edit and delete, from the development entry
 // "/?open=station-card&id=…" (the home map's preview opens the same card once the home screen
@@ -9,47 +8,7 @@ import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-type Preset = Record<string, { t: string; v: unknown }>;
-const DRIVER: Preset = {
-  onboarding_was_show: { t: "bool", v: true },
-  accessToken: { t: "string", v: "stand-in-user-token" },
-};
-
-async function preset(page: Page, entries: Preset): Promise<void> {
-  await page.addInitScript((given) => {
-    if (sessionStorage.getItem("preset") !== null) return;
-    sessionStorage.setItem("preset", "1");
-    for (const [key, entry] of Object.entries(given))
-      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
-  }, entries);
-}
-
-/** Both modes of what is on screen now. */
-async function shoot(page: Page, name: string) {
-  await page.emulateMedia({ colorScheme: "light" });
-  await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/${name}-light.png` });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
-  await page.emulateMedia({ colorScheme: "light" });
-}
-
-const api = (page: Page, method: string, path: RegExp) =>
-  page.waitForRequest(
-    (request: Request) =>
-      request.method() === method && path.test(new URL(request.url()).pathname),
-  );
-
-async function openCard(page: Page, id: number) {
-  await page.goto(`/?open=station-card&id=${id}`);
-  const card = page.getByTestId("pending-station-card");
-  await expect(card).toBeVisible({ timeout: 20_000 });
-  await expect(card.getByTestId("card-primary")).toBeVisible();
-  return card;
-}
+const DRIVER = signedIn("stand-in-user-token");
 
 test("the viewers sheet of 101 with its bars, last charge and traffic", async ({
   page,
@@ -61,7 +20,7 @@ test("the viewers sheet of 101 with its bars, last charge and traffic", async ({
   // Monday, 09:40 in Moscow.
   await page.clock.setFixedTime(new Date("2026-12-28T09:40:00+03:00"));
   await preset(page, DRIVER);
-  const card = await openCard(page, 101);
+  const { card } = await openCard(page, 101);
   await card.getByTestId("demand-badge").click();
   const sheet = page.getByTestId("viewers-sheet");
   await expect(sheet.getByTestId("viewers-count")).toHaveText("5 человек");
@@ -94,7 +53,7 @@ test("the tariffs of 101's connectors and their charge button", async ({
   page,
 }) => {
   await preset(page, DRIVER);
-  const card = await openCard(page, 101);
+  const { card } = await openCard(page, 101);
   const rows = card.getByTestId("card-connector");
   await rows
     .filter({ hasText: "101-2" })
@@ -127,7 +86,7 @@ test("delete and edit: refused at 101, done at the driver's own 102", async ({
     data: { user_id: 501, approve_status: 0 },
   });
   await preset(page, DRIVER);
-  const card = await openCard(page, 101);
+  const { card } = await openCard(page, 101);
   await card.getByTestId("card-action-delete").click();
   await expect(
     page.getByText("Недостаточно прав для удаления этой локации."),
