@@ -91,8 +91,7 @@ export function applicationMapEventDeps(
     setCurrentMapCoords: (latitude, longitude) =>
       mapCamera().onCameraMove(latitude, longitude),
     countryWatcher: countryRegionWatcher,
-    // pending: the home screen's sheet tells its route-planner modes.
-    routeSheetMode: () => false,
+    routeSheetMode: () => store.snappingSheetStore.hasAnyAbrp,
     // pending: the route planner registers its pan hook.
     panHook: () => null,
     planner: store.routePlanner,

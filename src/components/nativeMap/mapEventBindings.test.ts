@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it } from "vitest";
+
+import type { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
+import { SelectedMode } from "@/store/snappingSheetStore";
+
+import { applicationMapEventDeps } from "./mapEventBindings";
+
+afterEach(() => resetGlobalStoreForTests());
+
+describe("the map's events on the running application", () => {
+  it("see the home sheet's route-planner modes", () => {
+    // The provider is only handed through here.
+    const deps = applicationMapEventDeps({} as NativeMapProvider);
+    const sheet = globalStore().snappingSheetStore;
+    expect(deps.routeSheetMode()).toBe(false);
+    sheet.setSelectedMode(SelectedMode.PLANNING_ABRP);
+    expect(deps.routeSheetMode()).toBe(true);
+    sheet.setSelectedMode(SelectedMode.CHARGING_STATION);
+    expect(deps.routeSheetMode()).toBe(false);
+  });
+});
