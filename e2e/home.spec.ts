@@ -2,6 +2,7 @@ import { gunzipSync } from "node:zlib";
 
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
+import { openHome } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // The home screen on the real map against the stand-in: a pin's tap opens the station's card in
@@ -17,28 +18,6 @@ type Command = {
 type Marker = { id: number; coords: [number, number] };
 
 const STATION_101 = { latitude: 55.7532, longitude: 37.6125 };
-
-type Preset = Record<string, { t: string; v: unknown }>;
-
-const SEEN: Preset = {
-  onboarding_was_show: { t: "bool", v: true },
-  // The layers-button tour would dim the screen 6 s after the start.
-  "showcase-layers-1_showcase": { t: "bool", v: true },
-};
-
-async function openHome(page: Page, preset: Preset = {}): Promise<void> {
-  await page.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem("preset") !== null) return;
-      sessionStorage.setItem("preset", "1");
-      for (const [key, entry] of Object.entries(entries))
-        localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
-    },
-    { ...SEEN, ...preset },
-  );
-  await page.goto("/");
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
-}
 
 const commands = (page: Page): Promise<Command[]> =>
   page.evaluate(() => window.__amporaNativeMap?.commands(0) ?? []);

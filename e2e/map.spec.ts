@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { openHome } from "./presets";
 import { expect, resetStandIn, test } from "./standIn";
 
 // The home map of a build with the development tools, read through its map host's test hook:
@@ -11,26 +12,6 @@ type Command = {
   method: string;
   args: Record<string, unknown>;
 };
-
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset") !== null) return;
-    sessionStorage.setItem("preset", "1");
-    localStorage.setItem(
-      "ampora.onboarding_was_show",
-      JSON.stringify({ t: "bool", v: true }),
-    );
-    // The layers-button tour would dim the map 6 s after the home screen's first frame.
-    localStorage.setItem(
-      "ampora.showcase-layers-1_showcase",
-      JSON.stringify({ t: "bool", v: true }),
-    );
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
-  });
-}
 
 const commands = (page: Page): Promise<Command[]> =>
   page.evaluate(() => window.__amporaNativeMap?.commands() ?? []);

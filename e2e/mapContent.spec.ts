@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { openHome } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // The content the browser's map draws besides the stations, on the real map (maplibre on
@@ -12,24 +13,8 @@ type Marker = { id: number; coords: [number, number] };
 
 const CENTRE = { lng: 37.614, lat: 55.7565 };
 
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset") !== null) return;
-    sessionStorage.setItem("preset", "1");
-    localStorage.setItem(
-      "ampora.onboarding_was_show",
-      JSON.stringify({ t: "bool", v: true }),
-    );
-    // The layers-button tour would dim the map 6 s after the home screen's first frame.
-    localStorage.setItem(
-      "ampora.showcase-layers-1_showcase",
-      JSON.stringify({ t: "bool", v: true }),
-    );
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
-  });
+async function openMap(page: Page): Promise<void> {
+  await openHome(page);
   await expect
     .poll(
       () =>
@@ -122,7 +107,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 test("services and hotels switched on in the layers sheet appear on the map", async ({
   page,
 }) => {
-  await openHome(page);
+  await openMap(page);
   await page.getByTestId("layers-button").click();
   const sheet = page.getByTestId("layer-modal");
   await expect(sheet.getByText("Слои на карте")).toBeVisible();
@@ -161,7 +146,7 @@ test("the routed promo car moves every 3 s, and a position on the cars' channel 
   const [parkedCar] = (await (
     await request.get("/api/map/promo-cars")
   ).json()) as Record<string, unknown>[];
-  await openHome(page);
+  await openMap(page);
   await expect.poll(async () => (await cars(page)).length).toBe(2);
   const [parked] = await cars(page);
   const path: number[][] = [];
@@ -204,7 +189,7 @@ test("the routed promo car moves every 3 s, and a position on the cars' channel 
 test("the stand-in's advertising pins appear, and the «iframe» one opens its campaign page with its button", async ({
   page,
 }) => {
-  await openHome(page);
+  await openMap(page);
   await jumpTo(page, 11.3, { lng: 37.617, lat: 55.753 });
   await expect
     .poll(async () => (await rendered(page, "ampora-content-premium")).length, {
@@ -244,7 +229,7 @@ test("a route preview draws its variants and numbered stations above the sheet, 
   page,
   request,
 }) => {
-  await openHome(page);
+  await openMap(page);
   const near = (await markersOf(request))
     .filter(
       ({ coords: [lat, lng] }) =>

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { openHome } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // The home map drawn by the browser's map host (maplibre on SwiftShader's WebGL): the stand-in's
@@ -14,26 +15,6 @@ type Marker = { id: number; coords: [number, number]; color: string };
 
 const CLUSTERS = "ampora-clusters";
 const PINS = "ampora-pins";
-
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem("preset") !== null) return;
-    sessionStorage.setItem("preset", "1");
-    localStorage.setItem(
-      "ampora.onboarding_was_show",
-      JSON.stringify({ t: "bool", v: true }),
-    );
-    // The layers-button tour would dim the map 6 s after the home screen's first frame.
-    localStorage.setItem(
-      "ampora.showcase-layers-1_showcase",
-      JSON.stringify({ t: "bool", v: true }),
-    );
-  });
-  await page.goto("/");
-  await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
-  });
-}
 
 /** Resolves once the map has drawn everything it has (the stations among it). */
 const settled = (page: Page) =>

@@ -1,15 +1,9 @@
+import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
-import {
-  api,
-  openCard,
-  preset,
-  SEEN_ONBOARDING,
-  shoot,
-  signedIn,
-} from "./stationCardPage";
+import { api, openCard, shoot } from "./stationCardPage";
 
 // The station card's charge road from its development entry "/?open=station-card&id=…" (the
-// home map's preview opens the same card once the home screen joins): the guest's sign-in, the
+// home screen's preview opens the same card): the guest's sign-in, the
 // driver's requirements and debt checks before the charge page, the moderator's missing phone,
 // the operator's application at a station without paid starts, its mark and chat, and the
 // distance line from a known position.

@@ -3,28 +3,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import { expect } from "./standIn";
 
 // The station card from its development entry "/?open=station-card&id=…", and what its specs
-// share: preferences laid in before the start, both modes' screenshots, a request waited for.
-
-export type Preset = Record<string, { t: string; v: unknown }>;
-
-export const SEEN_ONBOARDING: Preset = {
-  onboarding_was_show: { t: "bool", v: true },
-};
-
-export const signedIn = (token: string): Preset => ({
-  ...SEEN_ONBOARDING,
-  accessToken: { t: "string", v: token },
-});
-
-/** Lays the entries into the preferences once, before the first start of the page. */
-export async function preset(page: Page, entries: Preset): Promise<void> {
-  await page.addInitScript((given) => {
-    if (sessionStorage.getItem("preset") !== null) return;
-    sessionStorage.setItem("preset", "1");
-    for (const [key, entry] of Object.entries(given))
-      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
-  }, entries);
-}
+// share: both modes' screenshots and a request waited for.
 
 /** Both modes of what is on screen now. */
 export async function shoot(page: Page, name: string): Promise<void> {

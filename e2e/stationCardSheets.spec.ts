@@ -1,9 +1,9 @@
+import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
-import { api, openCard, preset, shoot, signedIn } from "./stationCardPage";
+import { api, openCard, shoot } from "./stationCardPage";
 
 // The station card's sheets and its edit and delete, from the development entry
-// "/?open=station-card&id=…" (the home map's preview opens the same card once the home screen
-// joins): the viewers sheet with the traffic card, the tariff sheets with their charge button,
+// "/?open=station-card&id=…" (the home screen's preview opens the same card): the viewers sheet with the traffic card, the tariff sheets with their charge button,
 // delete and edit with the stand-in deciding the rights, and the status sheet of a take-over.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

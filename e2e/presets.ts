@@ -1,0 +1,42 @@
+import type { Page } from "@playwright/test";
+
+import { expect } from "./standIn";
+
+// Preferences laid in before a page's first start, and the home screen opened over them.
+
+export type Preset = Record<string, { t: string; v: unknown }>;
+
+export const SEEN_ONBOARDING: Preset = {
+  onboarding_was_show: { t: "bool", v: true },
+};
+
+export const signedIn = (token: string): Preset => ({
+  ...SEEN_ONBOARDING,
+  accessToken: { t: "string", v: token },
+});
+
+/** Lays the entries into the preferences once, before the first start of the page. */
+export async function preset(page: Page, entries: Preset): Promise<void> {
+  await page.addInitScript((given) => {
+    if (sessionStorage.getItem("preset") !== null) return;
+    sessionStorage.setItem("preset", "1");
+    for (const [key, entry] of Object.entries(given))
+      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+  }, entries);
+}
+
+/** Onboarding seen, and the layers-button tour too, which would dim the map 6 s after the start. */
+const SEEN_HOME: Preset = {
+  ...SEEN_ONBOARDING,
+  "showcase-layers-1_showcase": { t: "bool", v: true },
+};
+
+/** The home screen, with the entries laid over what a returning user has seen. */
+export async function openHome(
+  page: Page,
+  entries: Preset = {},
+): Promise<void> {
+  await preset(page, { ...SEEN_HOME, ...entries });
+  await page.goto("/");
+  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+}
