@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { useEffect } from "react";
 
 import {
   FlowPrimaryButton,
@@ -9,6 +9,7 @@ import { startLogged } from "@/helpers/caught";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import { START_REFUSED_IN } from "@/store/chargeSession/sessionStatus";
 
+import { ChargeDevRow } from "./ChargeDevRow";
 import { ChargeFlowSessionPanel } from "./ChargeFlowSessionPanel";
 
 // The charge page's development panel, until the charge wizard joins: the connector, the
@@ -16,23 +17,6 @@ import { ChargeFlowSessionPanel } from "./ChargeFlowSessionPanel";
 
 const MIN_KWH = 1;
 const MAX_KWH = 300;
-
-const Row = ({
-  label,
-  testId,
-  children,
-}: {
-  readonly label: string;
-  readonly testId: string;
-  readonly children: ReactNode;
-}) => (
-  <div className="charge-dev__row">
-    <span className="charge-dev__label">{label}</span>
-    <span className="charge-dev__value" data-testid={testId}>
-      {children}
-    </span>
-  </div>
-);
 
 const Quote = observer(function Quote({
   store,
@@ -46,14 +30,18 @@ const Quote = observer(function Quote({
   return (
     <>
       {store.paymentBreakdown.map((row, index) => (
-        <Row key={index} label={row.label} testId={`charge-dev-row-${index}`}>
+        <ChargeDevRow
+          key={index}
+          label={row.label}
+          testId={`charge-dev-row-${index}`}
+        >
           {row.value}
-        </Row>
+        </ChargeDevRow>
       ))}
       {store.payable && (
-        <Row label={store.payable.label} testId="charge-dev-payable">
+        <ChargeDevRow label={store.payable.label} testId="charge-dev-payable">
           <strong>{store.payable.value}</strong>
-        </Row>
+        </ChargeDevRow>
       )}
       {store.chargeSummary?.hint && (
         <p className="charge-dev__muted">{store.chargeSummary.hint}</p>
@@ -156,15 +144,15 @@ export const ChargeFlowDevPanel = observer(function ChargeFlowDevPanel({
         Начать зарядку
       </FlowPrimaryButton>
       <section className="charge-dev__card">
-        <Row label="Статус" testId="charge-dev-status">
+        <ChargeDevRow label="Статус" testId="charge-dev-status">
           {store.status}
-        </Row>
-        <Row label="Сообщение" testId="charge-dev-message">
+        </ChargeDevRow>
+        <ChargeDevRow label="Сообщение" testId="charge-dev-message">
           {store.statusMessage ?? "—"}
-        </Row>
-        <Row label="Ожидание станции" testId="charge-dev-countdown">
+        </ChargeDevRow>
+        <ChargeDevRow label="Ожидание станции" testId="charge-dev-countdown">
           {store.onAcceptedTimeout} с
-        </Row>
+        </ChargeDevRow>
       </section>
       <ChargeFlowSessionPanel store={store} dark={dark} />
     </div>

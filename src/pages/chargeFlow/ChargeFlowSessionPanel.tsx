@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 
 import { FlowPrimaryButton } from "@/components/chargeFlow/FlowKit";
 import { ChargeBannerCard } from "@/components/chargeSession/ChargeBannerCard";
@@ -8,28 +8,13 @@ import { ChargeBannerDismissMemo } from "@/store/chargeSession/chargeBannerDismi
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import { Color } from "@/theme/color";
 
+import { ChargeDevRow } from "./ChargeDevRow";
+
 // The running session on the charge page's development panel: the figures the channel brings,
 // the server's banner and notices, and the stop.
 
 const comma = (value: number, digits: number) =>
   value.toFixed(digits).replace(".", ",");
-
-const Figure = ({
-  label,
-  testId,
-  children,
-}: {
-  readonly label: string;
-  readonly testId: string;
-  readonly children: ReactNode;
-}) => (
-  <div className="charge-dev__row">
-    <span className="charge-dev__label">{label}</span>
-    <span className="charge-dev__value charge-dev__figure" data-testid={testId}>
-      {children}
-    </span>
-  </div>
-);
 
 const LIGHT = {
   surface: new Color(0xffffffff),
@@ -92,26 +77,30 @@ export const ChargeFlowSessionPanel = observer(function ChargeFlowSessionPanel({
       {session !== null && (
         <section className="charge-dev__card" data-testid="charge-dev-session">
           <h3 className="charge-dev__heading">Сессия</h3>
-          <Figure label="Заряжено" testId="charge-dev-energy">
+          <ChargeDevRow figure label="Заряжено" testId="charge-dev-energy">
             {comma(session.kwh, 2)} кВт·ч
-          </Figure>
-          <Figure label="Мощность" testId="charge-dev-power">
+          </ChargeDevRow>
+          <ChargeDevRow figure label="Мощность" testId="charge-dev-power">
             {comma(store.currentKwhImport ?? 0, 1)} кВт
-          </Figure>
-          <Figure label="Уровень" testId="charge-dev-soc">
+          </ChargeDevRow>
+          <ChargeDevRow figure label="Уровень" testId="charge-dev-soc">
             {session.latestStateOfCharge === null
               ? "—"
               : `${Math.round(session.latestStateOfCharge)} %`}
-          </Figure>
-          <Figure label="Стоимость" testId="charge-dev-cost">
+          </ChargeDevRow>
+          <ChargeDevRow figure label="Стоимость" testId="charge-dev-cost">
             {comma(session.totalCost.inclVat, 2)} ₽
-          </Figure>
-          <Figure label="Осталось" testId="charge-dev-minutes">
+          </ChargeDevRow>
+          <ChargeDevRow figure label="Осталось" testId="charge-dev-minutes">
             {store.secondsLeftToHumans || "—"}
-          </Figure>
-          <Figure label="Точек мощности" testId="charge-dev-points">
+          </ChargeDevRow>
+          <ChargeDevRow
+            figure
+            label="Точек мощности"
+            testId="charge-dev-points"
+          >
             {store.chartPowerPoints.length}
-          </Figure>
+          </ChargeDevRow>
         </section>
       )}
       {notice !== null && (
