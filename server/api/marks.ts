@@ -292,32 +292,7 @@ export function registerMarks(
     const fault = markBodyFault(request.body);
     if (fault) return invalid(reply, ...fault);
     const s = state();
-    const now = new Date().toISOString();
-    const mark: Json = {
-      id: s.nextMarkId++,
-      car_id: null,
-      specification_id: null,
-      connector_id: null,
-      st_id: null,
-      station_id: null,
-      duration_id: null,
-      kilowatt_id: null,
-      stars: null,
-      review_option_ids: null,
-      amperage: 0,
-      voltage: 0,
-      session_id: null,
-      operator_session: null,
-      message: null,
-      created_at: now,
-      root_user_id: null,
-      user: markAuthorOf(account),
-      grouped_marks_count: 0,
-      session_information: null,
-      replies: [],
-      reactions: { user_reaction: null, items: {} },
-      attachments: [],
-    };
+    const mark = newMark(s, account, null);
     applyBody(s, mark, request.body as Json);
     s.marks.set(mark["id"] as number, mark);
     return mark;
@@ -517,16 +492,13 @@ export function registerMarks(
   );
 }
 
-/** A charging check-in of the account at the station, made by the charge it started. */
-export function addChargingMark(
-  context: StandInContext,
+/** A new mark of the account with every field the backend writes, before its body is applied. */
+function newMark(
+  s: MarksState,
   account: StandInAccount,
-  stationId: number,
   connectorId: number | null,
 ): Json {
-  const s = marksState(context);
-  const now = new Date().toISOString();
-  const mark: Json = {
+  return {
     id: s.nextMarkId++,
     car_id: null,
     specification_id: null,
@@ -542,7 +514,7 @@ export function addChargingMark(
     session_id: null,
     operator_session: null,
     message: null,
-    created_at: now,
+    created_at: new Date().toISOString(),
     root_user_id: null,
     user: markAuthorOf(account),
     grouped_marks_count: 0,
@@ -551,6 +523,17 @@ export function addChargingMark(
     reactions: { user_reaction: null, items: {} },
     attachments: [],
   };
+}
+
+/** A charging check-in of the account at the station, made by the charge it started. */
+export function addChargingMark(
+  context: StandInContext,
+  account: StandInAccount,
+  stationId: number,
+  connectorId: number | null,
+): Json {
+  const s = marksState(context);
+  const mark = newMark(s, account, connectorId);
   applyBody(s, mark, { status: 2, address_id: stationId });
   s.marks.set(mark["id"] as number, mark);
   return mark;
