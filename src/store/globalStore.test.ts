@@ -11,7 +11,11 @@ import {
   AppSettings,
   CACHE_KEY_PREFERENCE,
 } from "@/models/v2/settings/appSettings";
-import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
+import {
+  minimalSettingsJson,
+  sliderItemJson,
+  telegramChannelJson,
+} from "@/models/v2/settings/testing/settingsJson";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
 import { bindApplicationLinkPages } from "@/pages/frame/appLinkPages";
@@ -147,6 +151,20 @@ describe("applying settings", () => {
       expect(fakes.syncCountryBounds).toHaveBeenLastCalledWith(fresh);
     },
   );
+  it("has the promo slider take room while one of its slides is not closed", async () => {
+    const { store } = storeWithFakes();
+    const withSlide = settings({
+      promotions: {
+        telegram_channel: telegramChannelJson(),
+        slider: { is_enabled: true, items: [sliderItemJson({ hash: "s1" })] },
+      },
+    });
+    await store.applyAppSettings(withSlide, false);
+    expect(store.promoSliderVisibleListenable.isTrue).toBe(true);
+    await store.prefs?.setBool("s1_closed", true);
+    await store.applyAppSettings(withSlide, false);
+    expect(store.promoSliderVisibleListenable.isTrue).toBe(false);
+  });
 });
 
 describe("the application's image-cache purge", () => {

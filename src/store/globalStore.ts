@@ -608,8 +608,8 @@ export class GlobalStore implements StartupHost {
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
     this.deps.syncCountryBounds(settings);
     this.searchAddressesArguments.syncSettingsLayers();
-    // pending: the home screen syncs its promo slider here and the messenger the support
-    // chat's address.
+    this.refreshPromoSliderVisibility();
+    // pending: the messenger saves the support chat's address here.
   }
 
   /** The country records of the settings in use get their outlines. */
@@ -702,8 +702,8 @@ export class GlobalStore implements StartupHost {
     appSeason().onSettingsReplaced({ fromCache: cached });
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
     this.deps.syncCountryBounds(settings);
-    // pending: the home screen's promo slider and the messenger's support chat address follow
-    // the settings here.
+    this.refreshPromoSliderVisibility();
+    // pending: the messenger's support chat address follows the settings here.
     const iap = this.iapSettings;
     if (iap !== null) {
       // pending: the native map layer's provider follows the settings' map defaults here.
