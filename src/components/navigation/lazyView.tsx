@@ -1,7 +1,9 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useState } from "react";
 
 // A screen kept out of the start's script: its chunk loads on the first `load` (the splash
-// starts it for the screens it gives way to) or when it is first drawn.
+// starts it for the screens it gives way to) or when it is first drawn. A view drawn once its
+// chunk is there is drawn at once: React's lazy suspends on every first draw, chunk at hand or
+// not, and then holds the screen back about 300 ms so that its blank fallback does not flash.
 
 export type LazyView<P extends object> = {
   readonly View: ComponentType<P>;
@@ -13,15 +15,25 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyView<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
   const loadOnce = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   const Loaded = lazy(async () => ({ default: await loadOnce() }));
   function View(props: P) {
+    // Chosen once per view, so a view drawn before its chunk came keeps its tree.
+    const [Ready] = useState(() => loaded);
+    if (Ready !== null) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Loaded {...props} />
