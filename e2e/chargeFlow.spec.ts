@@ -81,8 +81,12 @@ test("a start the stand-in refuses shows the refusal; an amount change asks one 
         Number((sent.postDataJSON() as { kilowatts: number }).kilowatts),
       );
   });
-  await page.getByRole("button", { name: "Больше" }).click();
-  await page.getByRole("button", { name: "Больше" }).click();
+  // Two changes in quick succession: the second is not held for the page's frames to settle
+  // (slow on a machine without a GPU while the home map beneath draws), which could space them
+  // beyond the quote's 400 ms.
+  const more = page.getByRole("button", { name: "Больше" });
+  await more.click();
+  await more.click({ force: true });
   await expect(page.getByTestId("charge-dev-kwh")).toHaveText("22 кВт·ч");
   await expect(page.getByTestId("charge-dev-payable")).toHaveText("566,50 ₽");
   expect(quotes).toEqual([22]);
