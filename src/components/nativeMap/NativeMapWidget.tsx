@@ -3,49 +3,40 @@ import "./nativeMap.css";
 import { useEffect, useRef } from "react";
 
 import type { MapEventDeps } from "@/domains/nativeMaps/mapEventDeps";
-import { MapEventDispatcher } from "@/domains/nativeMaps/mapEventDispatcher";
 import { nativeMapContext } from "@/domains/nativeMaps/nativeMapContext";
-import { platformLifecycle } from "@/platform/lifecycle";
-import { NATIVE_MAP_CHANNEL } from "@/platform/nativeMapProtocol";
-import { createPlatformView } from "@/platform/platformViews";
 
-// Where a map screen's map goes: a platform view of the native map, bound to the screen's
-// provider, told the application's life-cycle, and heard through the event dispatcher. Screens
-// key it with the provider's `viewKey`, so a provider switch makes a new view.
+import { openMapView, type PreparedMapView } from "./mapViewOpening";
+
+// Where a map screen's map goes: a view of the native map bound to the screen's provider
+// (mapViewOpening.ts), or the one made for the screen before it showed. Screens key it with the
+// provider's `viewKey`, so a provider switch makes a new view.
 
 export function NativeMapWidget({
   deps,
   options,
+  prepared,
   className,
 }: {
   /** The provider and what the view's events act on. */
   readonly deps: MapEventDeps;
   /** The view's start options; the filter state's map options when absent. */
   readonly options?: Record<string, unknown>;
+  /** A view made before the screen showed, which the map takes in place of a new one. */
+  readonly prepared?: () => PreparedMapView | null;
   readonly className?: string;
 }) {
   const container = useRef<HTMLDivElement | null>(null);
   // The dependencies of the view's first build: a new provider comes with a new key.
-  const first = useRef({ deps, options });
+  const first = useRef({ deps, options, prepared });
 
   useEffect(() => {
     const element = container.current;
     if (element === null) return;
-    const { deps: bound, options: given } = first.current;
-    const dispatcher = new MapEventDispatcher(bound);
-    const view = createPlatformView(
-      NATIVE_MAP_CHANNEL,
-      element,
-      given ?? nativeMapContext().mapOptions(),
-    );
-    dispatcher.onViewCreated(view.viewId);
-    const stopLifecycle = platformLifecycle.listen((state) =>
-      dispatcher.onLifecycle(state === "active" ? "resumed" : "paused"),
-    );
-    return () => {
-      stopLifecycle();
-      void dispatcher.dispose().finally(() => view.dispose());
-    };
+    const { deps: bound, options: given, prepared: made } = first.current;
+    const view =
+      made?.()?.take(element, bound) ??
+      openMapView(element, bound, given ?? nativeMapContext().mapOptions());
+    return view.close;
   }, []);
 
   return (

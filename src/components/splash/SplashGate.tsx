@@ -1,6 +1,7 @@
 import { IonPage } from "@ionic/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
+import { startLogged } from "@/helpers/caught";
 import { logger } from "@/helpers/logger";
 import { installedPackage } from "@/helpers/platform/installedPackage";
 import { type PackageInfo, versionLine } from "@/platform/packageInfo";
@@ -74,6 +75,15 @@ type Props = {
    * once they are there (or failed to come), so no screen waits for its chunk.
    */
   readonly prefetchScreens?: () => Promise<unknown>;
+  /**
+   * Readies the screen the splash will give way to once the start is done, while the splash
+   * still plays (the home screen's map); it shows nothing. Work that comes after the splash has
+   * given way (`stillShowing` false) is the screen's own to do.
+   */
+  readonly prepareScreen?: (
+    screen: NextScreen,
+    stillShowing: () => boolean,
+  ) => Promise<unknown>;
   readonly timings?: SplashTimings;
   readonly haptics?: SplashHaptics;
 };
@@ -83,6 +93,7 @@ export function SplashGate({
   renderScreen,
   deps: givenDeps,
   prefetchScreens,
+  prepareScreen,
   timings,
   haptics,
 }: Props) {
@@ -92,6 +103,7 @@ export function SplashGate({
   const [version, setVersion] = useState("");
   const onScreen = useRef(false);
   const started = useRef(false);
+  const gaveWay = useRef(false);
 
   useEffect(() => {
     onScreen.current = true;
@@ -108,23 +120,35 @@ export function SplashGate({
           if (onScreen.current) setVersion(versionLine(info));
         })
         .catch(() => undefined);
-      deps.initialize().catch((error: unknown) => {
-        logger.tagged("INIT", `_runInitialize caught: ${String(error)}`);
-        const stack = error instanceof Error ? (error.stack ?? "") : "";
-        logger.tagged("INIT", `stack:\n${stack}`);
-        if (onScreen.current)
-          setState((current) =>
-            current.kind === "next" ? current : { kind: "failed", error },
-          );
-      });
+      deps.initialize().then(
+        () => {
+          if (onScreen.current && prepareScreen)
+            startLogged("components/splash/SplashGate:prepare", () =>
+              prepareScreen(
+                nextScreenAfterSplash(deps.onboardingWasShown()),
+                () => onScreen.current && !gaveWay.current,
+              ),
+            );
+        },
+        (error: unknown) => {
+          logger.tagged("INIT", `_runInitialize caught: ${String(error)}`);
+          const stack = error instanceof Error ? (error.stack ?? "") : "";
+          logger.tagged("INIT", `stack:\n${stack}`);
+          if (onScreen.current)
+            setState((current) =>
+              current.kind === "next" ? current : { kind: "failed", error },
+            );
+        },
+      );
     }
     return () => {
       onScreen.current = false;
     };
-  }, [deps, prefetchScreens]);
+  }, [deps, prefetchScreens, prepareScreen]);
 
   const giveWay = () => {
     if (!onScreen.current) return;
+    gaveWay.current = true;
     performance.mark(SPLASH_END_MARK);
     const screen = nextScreenAfterSplash(deps.onboardingWasShown());
     setState((current) =>

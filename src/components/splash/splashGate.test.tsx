@@ -31,6 +31,10 @@ function harness(
     packageInfo?: () => Promise<PackageInfo>;
     wrap?: (gate: ReactElement) => ReactElement;
     prefetchScreens?: () => Promise<unknown>;
+    prepareScreen?: (
+      screen: NextScreen,
+      stillShowing: () => boolean,
+    ) => Promise<unknown>;
   } = {},
 ) {
   const start = observable.object<Start>(
@@ -69,6 +73,9 @@ function harness(
         haptics={haptics}
         {...(options.prefetchScreens
           ? { prefetchScreens: options.prefetchScreens }
+          : {})}
+        {...(options.prepareScreen
+          ? { prepareScreen: options.prepareScreen }
           : {})}
         renderFailure={renderFailure}
         renderScreen={(next) => {
@@ -264,6 +271,88 @@ describe("the screen after the splash", () => {
       await advance(WHOLE);
       expect(onComplete.mock.calls).toEqual([[expected]]);
       expect(screen.getByTestId("next").textContent).toBe(expected);
+    },
+  );
+});
+
+describe("the next screen readied under the splash", () => {
+  it.each([
+    ["home", true],
+    ["onboarding", null],
+  ] as const)(
+    "readies %s once the start is done, while the splash still plays",
+    async (expected, wasShown) => {
+      const prepareScreen = vi.fn(
+        (_screen: NextScreen, _stillShowing: () => boolean) =>
+          Promise.resolve(),
+      );
+      const { set, run, onComplete } = harness({ wasShown, prepareScreen });
+      await advance(MORPH);
+      expect(prepareScreen).not.toHaveBeenCalled();
+      set({ progress: 1 });
+      run.resolve();
+      await advance(0);
+      expect(prepareScreen.mock.calls.map(([screen]) => screen)).toEqual([
+        expected,
+      ]);
+      expect(onComplete).not.toHaveBeenCalled();
+      await advance(WHOLE);
+      expect(onComplete.mock.calls).toEqual([[expected]]);
+      expect(prepareScreen).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("tells the readying whether the splash still shows", async () => {
+    let stillShowing: () => boolean = () => false;
+    const prepareScreen = vi.fn((_: NextScreen, showing: () => boolean) => {
+      stillShowing = showing;
+      return Promise.resolve();
+    });
+    const { set, run, onComplete } = harness({ wasShown: true, prepareScreen });
+    set({ progress: 1 });
+    run.resolve();
+    await advance(0);
+    expect(stillShowing()).toBe(true);
+    await advance(WHOLE);
+    expect(onComplete).toHaveBeenCalled();
+    expect(stillShowing()).toBe(false);
+  });
+
+  it("readies nothing for a failed start", async () => {
+    const prepareScreen = vi.fn(() => Promise.resolve());
+    const { run } = harness({ wasShown: true, prepareScreen });
+    run.reject(new Error("Нет связи с сервером"));
+    await advance(WHOLE);
+    expect(prepareScreen).not.toHaveBeenCalled();
+    expect(screen.getByTestId("failure")).toBeTruthy();
+  });
+
+  it.each([
+    ["fails", () => Promise.reject(new Error("chunk"))],
+    [
+      "throws",
+      () => {
+        throw new Error("chunk");
+      },
+    ],
+  ])(
+    "still gives way to the screen when readying it %s, and logs it",
+    async (_, prepareScreen) => {
+      const lines: string[] = [];
+      const stop = logger.listen((line) => lines.push(line));
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const { set, run, onComplete } = harness({
+        wasShown: true,
+        prepareScreen,
+      });
+      set({ progress: 1 });
+      run.resolve();
+      await advance(WHOLE);
+      stop();
+      expect(onComplete.mock.calls).toEqual([["home"]]);
+      expect(lines.join("\n")).toContain(
+        "components/splash/SplashGate:prepare",
+      );
     },
   );
 });

@@ -52,6 +52,19 @@ const prefetchNextScreens = () =>
     import("@/pages/onboarding/OnboardingPage"),
   ]);
 
+/**
+ * The home screen's map is made under the splash, so the screen opens on it drawn; once the
+ * splash has given way the screen makes its own.
+ */
+async function prepareNextScreen(
+  screen: NextScreen,
+  stillShowing: () => boolean,
+): Promise<void> {
+  if (screen !== "home") return;
+  const { prepareHomeMap } = await import("@/pages/home/homeMap");
+  if (stillShowing()) prepareHomeMap();
+}
+
 function renderNextScreen(screen: NextScreen) {
   return <firstScreen.View screen={screen} />;
 }
@@ -70,6 +83,7 @@ function FrameRoot() {
       renderFailure={renderStartFailure}
       renderScreen={renderNextScreen}
       prefetchScreens={prefetchNextScreens}
+      prepareScreen={prepareNextScreen}
     />
   );
 }

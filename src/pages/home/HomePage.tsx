@@ -19,7 +19,6 @@ import {
   HomeProfileBadge,
 } from "@/components/home/HomeOverlayViews";
 import { SheetWithBadge } from "@/components/home/SheetWithBadge";
-import { applicationMapEventDeps } from "@/components/nativeMap/mapEventBindings";
 import {
   applicationMyLocationDeps,
   moveMapToMyLocation,
@@ -31,7 +30,6 @@ import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { startLogged } from "@/helpers/caught";
 import type { BooleanState } from "@/helpers/holders/booleanState";
 import { DevicePosition } from "@/models/devicePosition";
-import { LatLng } from "@/models/v2/map/latLng";
 import { platformLifecycle } from "@/platform/lifecycle";
 import { permissionsPlatform } from "@/platform/permissions";
 import { GeoApi } from "@/services/api/geoApi";
@@ -41,7 +39,6 @@ import { appNavigator } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
 import { applicationContext } from "@/store/applicationContextBinding";
 import { applicationStores } from "@/store/applicationStores";
-import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { globalStore } from "@/store/globalStore";
 
 import {
@@ -49,6 +46,7 @@ import {
   type HomeController,
   openOfflineModeSheet,
 } from "./homeBindings";
+import { homeMapEventDeps, takePreparedHomeMap } from "./homeMap";
 import { longLoadingShown, noStationBannerShown } from "./homeOverlayRules";
 import { HomeBottomMenu } from "./sections/HomeBottomMenu";
 import { HomeLayersButton } from "./sections/HomeLayersButton";
@@ -82,16 +80,13 @@ export const HomePage = observer(function HomePage({
   const provider = mainNativeMapProvider();
   const mapDeps = useMemo(
     () =>
-      applicationMapEventDeps(provider, {
-        onMapCreated: () => onMapCreated(),
-        onMapClick: () => {
-          if (controller.parts.preview.isOpen)
-            startLogged("pages/home/HomePage:mapClick", () =>
-              controller.parts.preview.closeCurrentAddress({ hard: true }),
-            );
-        },
+      homeMapEventDeps(() => {
+        if (controller.parts.preview.isOpen)
+          startLogged("pages/home/HomePage:mapClick", () =>
+            controller.parts.preview.closeCurrentAddress({ hard: true }),
+          );
       }),
-    [provider, controller],
+    [controller],
   );
 
   useEffect(() => {
@@ -132,30 +127,17 @@ export const HomePage = observer(function HomePage({
       {...(className === undefined ? {} : { className })}
     >
       <IonContent fullscreen scrollY={false} className="home-page">
-        <NativeMapWidget key={provider.viewKey} deps={mapDeps} />
+        <NativeMapWidget
+          key={provider.viewKey}
+          deps={mapDeps}
+          prepared={takePreparedHomeMap}
+        />
         <HomeOverlays controller={controller} />
         <HomeSheet controller={controller} />
       </IonContent>
     </IonPage>
   );
 });
-
-function onMapCreated(): void {
-  const store = globalStore();
-  const map = mainNativeMapProvider();
-  if (!store.offlineMode)
-    startLogged("pages/home/HomePage:channel", () =>
-      locationsUpdaterWs().init(),
-    );
-  const settings = store.iapSettings;
-  if (settings !== null) {
-    map.cameraToCoordinates(
-      new LatLng(settings.lastCoords.latitude, settings.lastCoords.longitude),
-      settings.lastZoom,
-    );
-    if (settings.optimizeMapPerformance) map.setShedMode("hide");
-  }
-}
 
 const HomeOverlays = observer(function HomeOverlays({
   controller,
