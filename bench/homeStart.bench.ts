@@ -5,7 +5,8 @@ import type { BrowserBenchmark, BrowserSession } from "./browser";
 
 // The home screen in Chromium against the stand-in's stations. Warm start: the second start of
 // the page (settings, catalogue and stations cached by the first), from the splash's end (its
-// performance mark) to the first frame of the map with stations drawn, beside the goal's 300 ms.
+// performance mark) to the first frame of the map with stations drawn on the home screen, as the
+// page itself sees its frames, beside the goal's 300 ms.
 // Idle: 40 s after that first frame, with no input and the promo cars and slider off, the main
 // thread's task time over the next 10 s beside the goal's 100 ms, and its longest task beside
 // 50 ms (read from the page's own long-task entries).
@@ -22,6 +23,7 @@ const SEEN = {
 };
 
 async function presetAndQuiet(page: Page): Promise<void> {
+  await page.addInitScript(WATCH_FIRST_STATIONS_FRAME);
   await page.addInitScript((entries) => {
     for (const [key, entry] of Object.entries(entries))
       if (localStorage.getItem(`ampora.${key}`) === null)
@@ -42,25 +44,42 @@ async function presetAndQuiet(page: Page): Promise<void> {
 }
 
 /**
- * In the page: the time of the first frame whose map shows stations, from the time origin. A
- * text, so that the bench's compiler adds no helpers of its own to the page's code.
+ * In the page, from its start: the time of the first frame after the splash's end whose map,
+ * on the home screen, shows stations, from the time origin (`window.firstStationsFrame`). It
+ * watches every frame from the page's start, so the time is the page's own, not when the
+ * harness got to ask. A text, so that the bench's compiler adds no helpers of its own to the
+ * page's code.
  */
-const FIRST_STATIONS_FRAME = `new Promise((resolve) => {
+const WATCH_FIRST_STATIONS_FRAME = `(() => {
   const look = () => {
     const map = window.__amporaNativeMap?.map(0);
+    const home = map?.getContainer().closest('[data-testid="home"]');
     const layers = ["ampora-clusters", "ampora-pins"].filter(
       (id) => map?.getLayer(id) !== undefined,
     );
-    if (map && layers.length > 0 && map.queryRenderedFeatures({ layers }).length > 0)
-      resolve(performance.now());
+    if (
+      performance.getEntriesByName(${JSON.stringify(SPLASH_END_MARK)}).length > 0 &&
+      home &&
+      layers.length > 0 &&
+      map.queryRenderedFeatures({ layers }).length > 0
+    )
+      window.firstStationsFrame = performance.now();
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
-})`;
+})()`;
 
 async function startOnce(page: Page): Promise<number> {
   await page.waitForSelector('[data-testid="home"]', { timeout: 30_000 });
-  const drawn = await page.evaluate<number>(FIRST_STATIONS_FRAME);
+  const drawn = (await (
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { firstStationsFrame?: number })
+          .firstStationsFrame,
+      undefined,
+      { timeout: 30_000 },
+    )
+  ).jsonValue()) as number;
   const splashEnd = await page.evaluate(
     (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? null,
     SPLASH_END_MARK,
