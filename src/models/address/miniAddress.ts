@@ -132,8 +132,9 @@ export class MiniAddress implements MiniAddressFields {
     });
   }
 
+  /** Tens of thousands at a time go to the map: written member by member, without spreads. */
   toJson(): JsonObject {
-    return {
+    const json: Record<string, unknown> = {
       id: this.id,
       coords: this.coords,
       available_id: this.availableId,
@@ -143,15 +144,16 @@ export class MiniAddress implements MiniAddressFields {
       socket_type: this.socketType,
       is_deleted: this.isDeleted,
       stats: this.stats.toWire(),
-      ...(this.cstats !== null && { cstats: this.cstats }),
-      color: this.color,
-      paid: this.paid,
-      is_runnable: this.isRunnable,
-      can_show_info: this.canShowInfo,
-      ...(this.isBest !== null && { is_best: this.isBest }),
-      average_rating: this.averageRating,
-      charged_here: chargedHere(this.id),
     };
+    if (this.cstats !== null) json.cstats = this.cstats;
+    json.color = this.color;
+    json.paid = this.paid;
+    json.is_runnable = this.isRunnable;
+    json.can_show_info = this.canShowInfo;
+    if (this.isBest !== null) json.is_best = this.isBest;
+    json.average_rating = this.averageRating;
+    json.charged_here = chargedHere(this.id);
+    return json;
   }
 }
 
