@@ -23,10 +23,10 @@ function setUp(
   const selected: number[] = [];
   const rail = new DemandRailScrub(
     options.series ?? trafficSeries(DAY, 10),
-    (i) => selected.push(i),
     fake.deps,
   );
   rail.setWidth(RAIL_WIDTH);
+  rail.selectInto((i) => selected.push(i));
   return { ...fake, rail, selected };
 }
 

@@ -60,12 +60,14 @@ export class DemandRailScrub {
   private tickedAt: number | null = null;
   private parkClickDue: number | null = null;
   private disposed = false;
+  private started = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
+  private onSelect: (index: number) => void = () => undefined;
+
   constructor(
     series: DemandSeries,
-    private readonly onSelect: (index: number) => void,
     private readonly deps: DemandRailScrubDeps,
   ) {
     this.seriesValue = series;
@@ -76,7 +78,14 @@ export class DemandRailScrub {
       duration: introTotalMs(series.length, 8),
     };
     this.hint = !deps.hintSeen();
-    onSelect(series.nowIndex);
+  }
+
+  /** Who owns the selection; the first one is handed the starting hour. */
+  selectInto(onSelect: (index: number) => void): void {
+    const first = this.started === false;
+    this.onSelect = onSelect;
+    this.started = true;
+    if (first) onSelect(this.stateValue.index);
   }
 
   get series(): DemandSeries {

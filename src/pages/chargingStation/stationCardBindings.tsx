@@ -146,8 +146,8 @@ export function applicationStationCardPorts(
         return signedIn;
       },
       demand(address) {
-        void import("./demand/DemandSheet").then(({ demandSheetScreen }) =>
-          navigator().push(demandSheetScreen, address),
+        void import("./demand/showDemandSheet").then(({ showDemandSheet }) =>
+          showDemandSheet(address),
         );
       },
       latestViewers(address, distance) {
