@@ -207,6 +207,15 @@ const PendingStationCardView = observer(function PendingStationCardView({
           onTap={() => card.dialogs.showViewsBottomSheet()}
           report={() => card.report("demand_badge_click")}
         />
+        {/* pending: the v2 card's status badge takes this place. */}
+        <button
+          type="button"
+          className="pending-card__action"
+          data-testid="card-status-badge"
+          onClick={() => card.dialogs.openStatistics("status_badge_click")}
+        >
+          Статистика станции
+        </button>
         {store.isRunnableLoading ? null : (
           <button
             type="button"

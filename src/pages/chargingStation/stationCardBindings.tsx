@@ -127,6 +127,12 @@ export function applicationStationCardPorts(
             navigator().push(chargingStationPhotosScreen, address),
         );
       },
+      statistics(address) {
+        void import("@/pages/stationStatistics/ChargingTimeAnalysisPage").then(
+          ({ chargingTimeAnalysisScreen }) =>
+            navigator().push(chargingTimeAnalysisScreen, { address }),
+        );
+      },
       async manufacturerSelector(address) {
         const { ManufacturerSelectorWidget } =
           await import("@/pages/addingNewAddress/ManufacturerSelectorWidget");

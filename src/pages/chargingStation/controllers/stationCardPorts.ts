@@ -123,6 +123,8 @@ export interface CardScreens {
   /** The station editor; ends when it is closed, saved or not. */
   editAddress(address: Address): Promise<void>;
   photos(address: Address): void;
+  /** The station statistics screen. */
+  statistics(address: Address): void;
   /** The manufacturer selector that saves the station itself; true when a choice was saved. */
   manufacturerSelector(address: Address): Promise<boolean>;
   /** The operator's card from the call-to-action row; true when it opened. */

@@ -237,6 +237,7 @@ export type Opened =
     }
   | { readonly kind: "editor"; readonly addressId: number }
   | { readonly kind: "photos"; readonly addressId: number }
+  | { readonly kind: "statistics"; readonly addressId: number }
   | { readonly kind: "selector"; readonly addressId: number }
   | {
       readonly kind: "choose";
@@ -359,6 +360,8 @@ export function cardHarness(
       },
       photos: (station) =>
         void opened.push({ kind: "photos", addressId: station.id }),
+      statistics: (station) =>
+        void opened.push({ kind: "statistics", addressId: station.id }),
       manufacturerSelector: (station) => {
         opened.push({ kind: "selector", addressId: station.id });
         return waitFor("selector");
