@@ -20,7 +20,10 @@ import {
   promoAdFixture,
   reviewStatOf,
   stationRecord,
+  FAILING_STATISTICS_STATION,
   statisticsOf,
+  TRAFFIC_EMPTY_DAY,
+  TRAFFIC_FAILING_DAY,
   trafficOf,
   viewersFixture,
 } from "../fixtures/stationCards";
@@ -281,6 +284,9 @@ export function registerStations(
       const day = idOf(request.params.day);
       if (day === null || day < 1 || day > 7)
         return invalid(reply, "day", "day must be 1 (Monday) to 7");
+      if (id === 101 && day === TRAFFIC_EMPTY_DAY) return [];
+      if (id === 101 && day === TRAFFIC_FAILING_DAY)
+        return reply.code(500).send({ message: "Не удалось посчитать" });
       return trafficOf(id, day);
     },
   );
@@ -299,7 +305,11 @@ export function registerStations(
 
   app.get<IdParams>(
     "/api/addresses/:id/statistics",
-    withStation((_, id) => statisticsOf(id)),
+    withStation((_, id, reply) =>
+      id === FAILING_STATISTICS_STATION
+        ? reply.code(500).send({ message: "Статистика недоступна" })
+        : statisticsOf(id),
+    ),
   );
 
   app.get<IdParams>(
