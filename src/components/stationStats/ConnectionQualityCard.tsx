@@ -1,5 +1,6 @@
 import "./stationStats.css";
 
+import { observer } from "mobx-react-lite";
 import type { Ref } from "react";
 
 import { CanvasHost } from "@/components/canvas/CanvasHost";
@@ -50,7 +51,10 @@ type Props = {
   readonly handle?: Ref<ChartSelectionHandle>;
 };
 
-export function ConnectionQualityCard({ quality, handle }: Props) {
+export const ConnectionQualityCard = observer(function ConnectionQualityCard({
+  quality,
+  handle,
+}: Props) {
   const segments = quality.items;
   const { stripRef, selection, revealedAt, handlers } = useChartStrip(
     segments.length,
@@ -130,4 +134,4 @@ export function ConnectionQualityCard({ quality, handle }: Props) {
       </div>
     </section>
   );
-}
+});

@@ -1,5 +1,6 @@
 import "./stationStats.css";
 
+import { observer } from "mobx-react-lite";
 import type { Ref } from "react";
 
 import { CanvasHost } from "@/components/canvas/CanvasHost";
@@ -22,7 +23,10 @@ type Props = {
   readonly handle?: Ref<ChartSelectionHandle>;
 };
 
-export function UptimeChartCard({ uptimeList, handle }: Props) {
+export const UptimeChartCard = observer(function UptimeChartCard({
+  uptimeList,
+  handle,
+}: Props) {
   const now = new Date();
   const entries = uptimeEntries(uptimeList, now);
   const { stripRef, selection, revealedAt, handlers } = useChartStrip(
@@ -70,4 +74,4 @@ export function UptimeChartCard({ uptimeList, handle }: Props) {
       />
     </section>
   );
-}
+});

@@ -1,5 +1,6 @@
 import "./stationStats.css";
 
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
 import { showBaseNewModal } from "@/components/ui/baseModal";
@@ -15,7 +16,7 @@ import { statsVars } from "./statsStyle";
 // The explanation sheets of the statistics screen: a KPI's description, and the connection
 // card's help. Every text is the server's, shown as text.
 
-function StatsSheet({
+const StatsSheet = observer(function StatsSheet({
   title,
   surface,
   maxHeight,
@@ -53,7 +54,7 @@ function StatsSheet({
       <div className="stats-sheet__body">{children}</div>
     </div>
   );
-}
+});
 
 const SHEET_OPTIONS = {
   bounce: false,

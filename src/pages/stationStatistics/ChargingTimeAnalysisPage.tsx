@@ -1,6 +1,7 @@
 import "./chargingTimeAnalysisPage.css";
 
 import { IonContent, IonPage } from "@ionic/react";
+import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 
 import { CarPowerList } from "@/components/chargeSession/CarPowerList";
@@ -88,128 +89,135 @@ type PageProps = {
   readonly loaders?: StatisticsLoaders;
 };
 
-export function StationStatisticsScreen({
-  target,
-  onBack,
-  loaders = applicationLoaders(),
-}: PageProps) {
-  const [state, setState] = useState<LoadState>({ kind: "loading" });
-  const [attempt, setAttempt] = useState(0);
-  const uptime = useRef<ChartSelectionHandle>(null);
-  const quality = useRef<ChartSelectionHandle>(null);
-  const loadersRef = useRef(loaders);
+export const StationStatisticsScreen = observer(
+  function StationStatisticsScreen({
+    target,
+    onBack,
+    loaders = applicationLoaders(),
+  }: PageProps) {
+    const [state, setState] = useState<LoadState>({ kind: "loading" });
+    const [attempt, setAttempt] = useState(0);
+    const uptime = useRef<ChartSelectionHandle>(null);
+    const quality = useRef<ChartSelectionHandle>(null);
+    const loadersRef = useRef(loaders);
 
-  useEffect(() => {
-    let closed = false;
-    void load(target, loadersRef.current).then((next) => {
-      if (!closed) setState(next);
-    });
-    return () => {
-      closed = true;
+    useEffect(() => {
+      let closed = false;
+      void load(target, loadersRef.current).then((next) => {
+        if (!closed) setState(next);
+      });
+      return () => {
+        closed = true;
+      };
+      // One load per opening and per retry.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [attempt]);
+
+    const retry = () => {
+      setState({ kind: "loading" });
+      setAttempt((n) => n + 1);
     };
-    // One load per opening and per retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+    // A touch outside a chart's strip clears that chart's selection.
+    const onPointerDownCapture = (event: PointerEvent) => {
+      for (const chart of [uptime.current, quality.current])
+        if (chart?.isPointOutsideChart(event.clientX, event.clientY))
+          chart.clearSelection();
+    };
 
-  const retry = () => {
-    setState({ kind: "loading" });
-    setAttempt((n) => n + 1);
-  };
-  // A touch outside a chart's strip clears that chart's selection.
-  const onPointerDownCapture = (event: PointerEvent) => {
-    for (const chart of [uptime.current, quality.current])
-      if (chart?.isPointOutsideChart(event.clientX, event.clientY))
-        chart.clearSelection();
-  };
-
-  const colors = AppThemeContext.colors;
-  const statistics = state.kind === "loaded" ? state.statistics : null;
-  const runnable = target.address?.isRunnable ?? true;
-  return (
-    <IonPage
-      data-testid="station-statistics"
-      style={statsVars(colors, isDark())}
-    >
-      <header className="stats-page__bar">
-        <button
-          type="button"
-          className="stats-page__back"
-          aria-label="Назад"
-          onClick={onBack}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z"
-              fill="currentColor"
-            />
-          </svg>
-        </button>
-        <h1 className="stats-page__title">{statisticsTitle(target)}</h1>
-      </header>
-      <IonContent className="stats-page__content">
-        <div
-          className="stats-page__body"
-          onPointerDownCapture={onPointerDownCapture}
-        >
-          {state.kind === "loading" && (
-            <>
-              <KpiGridShimmer />
-              <StatsListShimmer />
-              <StatsListShimmer />
-              <UptimeChartShimmer />
-            </>
-          )}
-          {state.kind === "failed" && (
-            <div className="stats-page__failed" data-testid="statistics-failed">
-              <p>Не удалось загрузить статистику</p>
-              <button
-                type="button"
-                className="stats-page__retry"
-                onClick={retry}
+    const colors = AppThemeContext.colors;
+    const statistics = state.kind === "loaded" ? state.statistics : null;
+    const runnable = target.address?.isRunnable ?? true;
+    return (
+      <IonPage
+        data-testid="station-statistics"
+        style={statsVars(colors, isDark())}
+      >
+        <header className="stats-page__bar">
+          <button
+            type="button"
+            className="stats-page__back"
+            aria-label="Назад"
+            onClick={onBack}
+          >
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path
+                d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z"
+                fill="currentColor"
+              />
+            </svg>
+          </button>
+          <h1 className="stats-page__title">{statisticsTitle(target)}</h1>
+        </header>
+        <IonContent className="stats-page__content">
+          <div
+            className="stats-page__body"
+            onPointerDownCapture={onPointerDownCapture}
+          >
+            {state.kind === "loading" && (
+              <>
+                <KpiGridShimmer />
+                <StatsListShimmer />
+                <StatsListShimmer />
+                <UptimeChartShimmer />
+              </>
+            )}
+            {state.kind === "failed" && (
+              <div
+                className="stats-page__failed"
+                data-testid="statistics-failed"
               >
-                Повторить
-              </button>
-            </div>
-          )}
-          {state.kind === "loaded" && (
-            <>
-              <KpiGridSection statistics={statistics} />
-              {statistics?.quality != null && (
-                <ConnectionQualityCard
-                  quality={statistics.quality}
-                  handle={quality}
-                />
-              )}
-              {statistics !== null && statistics.uptimeList.length > 0 && (
-                <>
-                  <SectionHeader title="Стабильность работы" />
-                  <UptimeChartCard
-                    uptimeList={statistics.uptimeList}
-                    handle={uptime}
+                <p>Не удалось загрузить статистику</p>
+                <button
+                  type="button"
+                  className="stats-page__retry"
+                  onClick={retry}
+                >
+                  Повторить
+                </button>
+              </div>
+            )}
+            {state.kind === "loaded" && (
+              <>
+                <KpiGridSection statistics={statistics} />
+                {statistics?.quality != null && (
+                  <ConnectionQualityCard
+                    quality={statistics.quality}
+                    handle={quality}
                   />
-                </>
-              )}
-              {statistics?.items.map((item, i) => (
-                <div className="stats-page__table" key={i}>
-                  <SectionHeader title={item.title} />
-                  <CarPowerList
-                    item={item}
-                    color={colors.accent}
-                    powerNotMeasured={target.address !== undefined && !runnable}
-                    ownCar={
-                      globalStore().user?.currentSelectedSpec
-                        ?.carWithGenerationName ?? null
-                    }
-                  />
-                </div>
-              ))}
-            </>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
+                )}
+                {statistics !== null && statistics.uptimeList.length > 0 && (
+                  <>
+                    <SectionHeader title="Стабильность работы" />
+                    <UptimeChartCard
+                      uptimeList={statistics.uptimeList}
+                      handle={uptime}
+                    />
+                  </>
+                )}
+                {statistics?.items.map((item, i) => (
+                  <div className="stats-page__table" key={i}>
+                    <SectionHeader title={item.title} />
+                    <CarPowerList
+                      item={item}
+                      color={colors.accent}
+                      powerNotMeasured={
+                        target.address !== undefined && !runnable
+                      }
+                      ownCar={
+                        globalStore().user?.currentSelectedSpec
+                          ?.carWithGenerationName ?? null
+                      }
+                    />
+                  </div>
+                ))}
+              </>
+            )}
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  },
+);
 
 function ChargingTimeAnalysisPage({
   args,

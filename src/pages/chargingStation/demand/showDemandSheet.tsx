@@ -1,3 +1,5 @@
+import { observer } from "mobx-react-lite";
+
 import { DemandSheet } from "@/components/demand/DemandSheet";
 import { DemandSheetController } from "@/components/demand/demandSheetController";
 import { showBaseNewModal } from "@/components/ui/baseModal";
@@ -18,15 +20,19 @@ export function showDemandSheet(address: Address): void {
     now: () => new Date(),
   });
   controller.open();
-  void showBaseNewModal(
-    () => (
+  // Follows the theme while it is open.
+  const Themed = observer(function ThemedDemandSheet() {
+    return (
       <DemandSheet
         controller={controller}
         stationName={address.name}
         palette={DemandPalette.of()}
         dark={isDark()}
       />
-    ),
-    { bounce: false, className: "demand-sheet-modal" },
-  ).finally(() => controller.dispose());
+    );
+  });
+  void showBaseNewModal(() => <Themed />, {
+    bounce: false,
+    className: "demand-sheet-modal",
+  }).finally(() => controller.dispose());
 }
