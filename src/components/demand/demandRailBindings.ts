@@ -6,7 +6,7 @@ import { prefersReducedMotion } from "@/platform/reducedMotion";
 import type { DemandRailScrubDeps } from "./demandRailScrub";
 
 /** Set once the user tapped or scrubbed the rail: the hint never shows again. */
-export const DEMAND_SCRUB_HINT_SEEN_KEY = "demand_scrub_hint_seen";
+const DEMAND_SCRUB_HINT_SEEN_KEY = "demand_scrub_hint_seen";
 
 /** The rail's gesture bound to the browser's frames and clock, the platform and the preferences. */
 export function applicationRailDeps(): DemandRailScrubDeps {

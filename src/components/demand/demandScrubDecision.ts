@@ -4,7 +4,7 @@
 export type ScrubDirection = "horizontal" | "vertical";
 
 /** Past this many pixels from the touch-down the move is judged. */
-export const DECIDE_AFTER_PX = 5;
+const DECIDE_AFTER_PX = 5;
 
 /**
  * null while the finger is within 5 px; sideways when |dx| ≥ 0.55·|dy| going up or level, and

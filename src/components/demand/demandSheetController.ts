@@ -13,7 +13,7 @@ import type { TrafficValue } from "@/models/address/trafficValue";
 const WHERE = "components/demand/demandSheetController";
 
 /** How long the sheet waits for viewer data before it says it could not load. */
-export const VIEWERS_WAIT_MS = 6_000;
+const VIEWERS_WAIT_MS = 6_000;
 
 /** What the sheet reads of the station's store. */
 export type DemandStationStore = {
@@ -41,7 +41,7 @@ export type TrafficDay =
   | { readonly status: "ready"; readonly hours: readonly TrafficValue[] };
 
 /** Monday 1 … Sunday 7. */
-export function weekdayOf(date: Date): number {
+function weekdayOf(date: Date): number {
   return ((date.getDay() + 6) % 7) + 1;
 }
 

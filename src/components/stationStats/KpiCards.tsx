@@ -13,7 +13,7 @@ import { showKpiDescription } from "./statsSheets";
 
 // The KPI grid: a card per headline block, two to a row; a card with a description opens it.
 
-export function KpiCard({ block }: { readonly block: StatisticBlock }) {
+function KpiCard({ block }: { readonly block: StatisticBlock }) {
   const [pressed, setPressed] = useState(false);
   const tappable = block.description !== "";
   const body = (

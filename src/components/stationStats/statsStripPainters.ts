@@ -57,7 +57,7 @@ export const UPTIME_STRIP_HEIGHT = 60;
 const UPTIME_NO_DATA_HEIGHT = 20;
 const BAR_MARGIN = 1.5;
 
-export function uptimeBarHeight(entry: UptimeEntry): number {
+function uptimeBarHeight(entry: UptimeEntry): number {
   if (!entry.hasData || entry.uptime === null) return UPTIME_NO_DATA_HEIGHT;
   return Math.min(Math.max(entry.uptime / 100, 0.05), 1) * UPTIME_STRIP_HEIGHT;
 }

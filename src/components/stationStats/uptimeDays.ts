@@ -32,7 +32,7 @@ const valued = (entries: readonly UptimeEntry[]) =>
   entries.filter((entry) => entry.hasData && entry.uptime !== null);
 
 /** The mean of the days with a value; 0 without any. */
-export function uptimeAverage(entries: readonly UptimeEntry[]): number {
+function uptimeAverage(entries: readonly UptimeEntry[]): number {
   const days = valued(entries);
   if (days.length === 0) return 0;
   return days.reduce((sum, day) => sum + (day.uptime ?? 0), 0) / days.length;

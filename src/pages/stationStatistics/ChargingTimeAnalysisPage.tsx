@@ -56,7 +56,7 @@ const applicationLoaders = (): StatisticsLoaders => ({
   companyUser: (id) => globalStore().usersApi.getStatistics(id),
 });
 
-export function statisticsTitle(target: Partial<StatisticsTarget>): string {
+function statisticsTitle(target: Partial<StatisticsTarget>): string {
   if (target.address !== undefined)
     return `Статистика по локации ${target.address.id}`;
   return `Статистика ${target.companyUser?.username ?? ""}`;
