@@ -19,8 +19,8 @@ const trafficOf = (day: number) => (request: Request) =>
 test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's drag", async ({
   page,
 }) => {
-  // Monday, 10:40 in Moscow; the clock runs on from there.
-  await page.clock.install({ time: new Date("2026-12-28T10:40:00+03:00") });
+  // Monday, 10:40 in Moscow; the clock runs on from there, the timers are the page's own.
+  await page.clock.setSystemTime(new Date("2026-12-28T10:40:00+03:00"));
   await preset(page, DRIVER);
   const asked: string[] = [];
   page.on("request", (request) => {
