@@ -19,6 +19,8 @@ const trafficOf = (day: number) => (request: Request) =>
 test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's drag", async ({
   page,
 }) => {
+  // A long walk through the sheet, with screenshots in both themes.
+  test.slow();
   // Monday, 10:40 in Moscow; the clock runs on from there, the timers are the page's own.
   await page.clock.setSystemTime(new Date("2026-12-28T10:40:00+03:00"));
   await preset(page, DRIVER);
@@ -43,7 +45,16 @@ test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's 
   await shoot(page, "demand-sheet");
 
   const rail = sheet.getByTestId("demand-rail-canvas");
-  const box = (await rail.boundingBox())!;
+  // The sheet has come to rest: the rail stays where it was measured.
+  let box = (await rail.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const previous = box;
+      await page.waitForTimeout(150);
+      box = (await rail.boundingBox())!;
+      return box.y === previous.y;
+    })
+    .toBe(true);
   const y = box.y + box.height / 2;
   const fact = sheet.getByTestId("demand-fact");
   const before = await fact.textContent();
