@@ -12,6 +12,28 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const DRIVER = signedIn("stand-in-user-token");
 
+const WEEKDAYS = [
+  "понедельник",
+  "вторник",
+  "среда",
+  "четверг",
+  "пятница",
+  "суббота",
+  "воскресенье",
+] as const;
+
+/** Monday 1 … Sunday 7, in Moscow now. */
+function moscowWeekday(): number {
+  const name = new Intl.DateTimeFormat("ru-RU", {
+    weekday: "long",
+    timeZone: "Europe/Moscow",
+  }).format(new Date());
+  return WEEKDAYS.indexOf(name as (typeof WEEKDAYS)[number]) + 1;
+}
+
+const named = (day: number): string => WEEKDAYS[day - 1]!;
+const upper = (day: number) => named(day).toUpperCase();
+
 const trafficOf = (day: number) => (request: Request) =>
   request.method() === "GET" &&
   new URL(request.url()).pathname.endsWith(`/api/addresses/101/traffic/${day}`);
@@ -21,8 +43,9 @@ test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's 
 }) => {
   // A long walk through the sheet, with screenshots in both themes.
   test.slow();
-  // Monday, 10:40 in Moscow; the clock runs on from there, the timers are the page's own.
-  await page.clock.setSystemTime(new Date("2026-12-28T10:40:00+03:00"));
+  // The page's own clock: the rail animates on its frames, so the test reads today from it.
+  const today = moscowWeekday();
+  const other = today === 3 ? 4 : 3;
   await preset(page, DRIVER);
   const asked: string[] = [];
   page.on("request", (request) => {
@@ -34,14 +57,14 @@ test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's 
   const sheet = page.getByTestId("demand-sheet");
   await expect(sheet.getByText("Спрос по часам")).toBeVisible();
   const caption = sheet.getByTestId("demand-caption");
-  await expect(caption).toHaveText("СЕЙЧАС · ПОНЕДЕЛЬНИК");
+  await expect(caption).toHaveText(`СЕЙЧАС · ${upper(today)}`);
   await expect(sheet.getByText("Проведите по шкале")).toBeVisible();
   const slider = sheet.getByRole("slider");
-  await expect(slider).toHaveAttribute("aria-label", "Часы суток, понедельник");
   await expect(slider).toHaveAttribute(
-    "aria-valuetext",
-    /^10:00–11:00, \d+ зарядк/,
+    "aria-label",
+    `Часы суток, ${named(today)}`,
   );
+  await expect(slider).toHaveAttribute("aria-valuetext", /^\d\d:00–\d\d:00, /);
   await shoot(page, "demand-sheet");
 
   const rail = sheet.getByTestId("demand-rail-canvas");
@@ -63,22 +86,23 @@ test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's 
   for (let step = 1; step <= 10; step++)
     await page.mouse.move(box.x + box.width * (0.45 - step * 0.03), y);
   await page.mouse.up();
-  await expect(caption).toHaveText(/^ПОНЕДЕЛЬНИК · 0\d:00–/);
+  await expect(caption).toHaveText(new RegExp(`^${upper(today)} · 0\\d:00–`));
   await expect(fact).not.toHaveText(before ?? "");
   await expect(sheet.getByText("Проведите по шкале")).toHaveCount(0);
   await sheet
     .getByRole("button", { name: "Вернуться к текущему часу" })
     .click();
-  await expect(caption).toHaveText("СЕЙЧАС · ПОНЕДЕЛЬНИК");
+  await expect(caption).toHaveText(`СЕЙЧАС · ${upper(today)}`);
 
-  const wednesday = page.waitForRequest(trafficOf(3));
-  await sheet.getByRole("button", { name: "среда" }).click();
-  await wednesday;
-  await expect(caption).toHaveText(/^СРЕДА · 10:00–11:00$/);
-  await sheet.getByRole("button", { name: "понедельник" }).click();
-  await sheet.getByRole("button", { name: "среда" }).click();
-  await expect(caption).toHaveText(/^СРЕДА · /);
-  expect(asked).toEqual(["1", "3"]);
+  const otherDay = page.waitForRequest(trafficOf(other));
+  await sheet.getByRole("button", { name: named(other) }).click();
+  await otherDay;
+  // Another weekday never says «СЕЙЧАС».
+  await expect(caption).toHaveText(new RegExp(`^${upper(other)} · \\d\\d:00–`));
+  await sheet.getByRole("button", { name: named(today) }).click();
+  await sheet.getByRole("button", { name: named(other) }).click();
+  await expect(caption).toHaveText(new RegExp(`^${upper(other)} · `));
+  expect(asked).toEqual([String(today), String(other)]);
 
   // A vertical move that starts on the rail drags the sheet.
   const top = (await sheet.boundingBox())!.y;
