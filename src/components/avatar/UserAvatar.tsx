@@ -36,7 +36,9 @@ export function UserAvatar({
         height: size,
         borderRadius: shape === "circle" ? "50%" : radius,
         boxShadow:
-          ring === undefined ? undefined : `0 0 0 ${ring.width}px ${ring.color}`,
+          ring === undefined
+            ? undefined
+            : `0 0 0 ${ring.width}px ${ring.color}`,
       }}
     >
       {shown ? (

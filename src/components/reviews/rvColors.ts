@@ -50,6 +50,6 @@ export const RvColors = {
     const vars: Record<string, string> = {};
     for (const [role, value] of Object.entries(colors))
       vars[`--rv-${role}`] = value;
-    return vars as CSSProperties;
+    return vars;
   },
 };

@@ -35,9 +35,7 @@ function Tile({
   readonly veil: string | null;
   readonly onTap: () => void;
 }) {
-  const [phase, setPhase] = useState<"loading" | "shown" | "failed">(
-    "loading",
-  );
+  const [phase, setPhase] = useState<"loading" | "shown" | "failed">("loading");
   return (
     <button
       type="button"

@@ -21,7 +21,11 @@ export function canShowModeration(address: Address): boolean {
 }
 
 export const AddressModerationmessage = observer(
-  function AddressModerationmessage({ address }: { readonly address: Address }) {
+  function AddressModerationmessage({
+    address,
+  }: {
+    readonly address: Address;
+  }) {
     if (!canShowModeration(address)) return null;
     const text =
       address.approveStatus === 0
