@@ -62,7 +62,7 @@ export const BuildStationConnector = observer(function BuildStationConnector({
   return (
     <div
       className="station-connector"
-      data-testid="station-connector"
+      data-testid="card-connector"
       data-connector={connector.id}
       style={{
         borderColor: `color-mix(in srgb, ${connectorColor(connector, address.availableId, dark)} 60%, transparent)`,
@@ -116,7 +116,7 @@ export const BuildStationConnector = observer(function BuildStationConnector({
             <button
               type="button"
               className="station-connector__tariffs"
-              data-testid="station-connector-tariffs"
+              data-testid="card-connector-prices"
               onClick={onTariffsTap}
             >
               {titles.map((title) => (
