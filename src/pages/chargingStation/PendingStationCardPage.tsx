@@ -207,6 +207,9 @@ const PendingStationCardView = observer(function PendingStationCardView({
       card.store.loadLatestSessionInformation(),
     );
     startLogged(`${WHERE}:marks`, () => card.store.loadLatestMarks(1));
+    startLogged(`${WHERE}:equipment`, () =>
+      card.address.store.loadManufacturers(),
+    );
     startLogged(`${WHERE}:latestEdit`, () =>
       card.initialization.fetchLatestModeratorEdit(),
     );

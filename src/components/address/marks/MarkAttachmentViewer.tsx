@@ -46,12 +46,15 @@ const ViewerView = observer(function MarkAttachmentViewer({
   useEffect(() => () => state.dispose(), [state]);
   const [offset, setOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
+  // A drag ends in a click too; that one turns a page, it does not toggle the chrome.
+  const dragged = useRef(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const width = () => boxRef.current?.clientWidth ?? window.innerWidth;
   const count = args.attachments.length;
 
   const onPointerDown = (event: PointerEvent) => {
     const held = drag.current;
+    dragged.current = false;
     drag.current = {
       x: event.clientX,
       y: event.clientY,
@@ -73,6 +76,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
       return;
     }
     held.dx += stepX;
+    if (Math.abs(held.dx) > 4) dragged.current = true;
     setOffset(held.dx);
   };
   const onPointerUp = () => {
@@ -109,7 +113,9 @@ const ViewerView = observer(function MarkAttachmentViewer({
             className="mark-viewer__page"
             data-testid="mark-viewer-page"
             data-hero={heroTag(args.heroPrefix, attachment)}
-            onClick={() => state.toggleChrome()}
+            onClick={() => {
+              if (!dragged.current) state.toggleChrome();
+            }}
           >
             <PhotoDoubleTapZoomTarget zoom={state.zoom} page={page}>
               <PhotoView
