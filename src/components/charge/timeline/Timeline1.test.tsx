@@ -61,16 +61,17 @@ function screensDouble(
     Promise.resolve(dialog(5)),
 ) {
   const chats: Dialog[] = [];
+  const lookup = vi.fn(dialogByUserId);
   const screens: StationViewScreens = {
     reviewsPage: () => Promise.resolve(),
     chat: (d) => void chats.push(d),
     userProfile: () => undefined,
     signIn: () => Promise.resolve(false),
-    dialogByUserId: vi.fn(dialogByUserId),
+    dialogByUserId: lookup,
     chooseCar: () => Promise.resolve(),
     addCarPrompt: () => Promise.resolve(),
   };
-  return { screens, chats };
+  return { screens, chats, lookup };
 }
 
 function show(
@@ -194,15 +195,17 @@ describe("the row's action", () => {
     runInAction(() => (globalStore().messengerStore = new MessengerStore()));
     const answers = [deferred<Dialog>(), deferred<Dialog>()];
     let call = 0;
-    const { screens, chats } = screensDouble(() => answers[call++]!.promise);
+    const { screens, chats, lookup } = screensDouble(
+      () => answers[call++]!.promise,
+    );
     expanded([mark(2, {}, { id: 42 })], screens);
     const chat = screen.getByTestId("timeline-chat");
     fireEvent.click(chat);
     fireEvent.click(chat);
-    expect(screens.dialogByUserId).toHaveBeenCalledTimes(1);
+    expect(lookup).toHaveBeenCalledTimes(1);
     await act(async () => answers[0]!.reject(new Error("offline")));
     fireEvent.click(chat);
-    expect(screens.dialogByUserId).toHaveBeenCalledTimes(2);
+    expect(lookup).toHaveBeenCalledTimes(2);
     await act(async () => answers[1]!.resolve(dialog(5)));
     expect(chats.map((d) => d.id)).toEqual([5]);
     expect(globalStore().messengerStore?.dialogs.map((d) => d.id)).toEqual([5]);
