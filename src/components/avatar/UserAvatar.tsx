@@ -17,7 +17,7 @@ type Props = {
   readonly ring?: { readonly width: number; readonly color: string };
 };
 
-/** @public pending: the people's avatar; the marks' views draw their authors with it. */
+/** A person's picture, round or rounded, with an optional ring. */
 export function UserAvatar({
   url,
   size,

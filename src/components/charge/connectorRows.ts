@@ -72,7 +72,7 @@ export function connectorSections(
   };
 }
 
-export const AVAILABLE_GREEN = { dark: "#5bde8e", light: "#128042" } as const;
+const AVAILABLE_GREEN = { dark: "#5bde8e", light: "#128042" } as const;
 const RED = "#e53935";
 const ORANGE = "#ffa726";
 const LIGHT_RED = "#e57373";

@@ -41,7 +41,7 @@ export function wholeOffsetHours(offsetMinutes: number): number {
 }
 
 /** " (UTC+5)" when the station's whole-hour offset is not the device's, else "". */
-export function zoneSuffix(zoneOffsetMinutes: number, now: Date): string {
+function zoneSuffix(zoneOffsetMinutes: number, now: Date): string {
   const zone = wholeOffsetHours(zoneOffsetMinutes);
   const device = wholeOffsetHours(-now.getTimezoneOffset());
   if (zone === device) return "";

@@ -7,7 +7,7 @@ import type { MarksMethod, MarksTab } from "@/store/address/addressStore";
 
 const DAY_MS = 86_400_000;
 /** Marks this many whole days old or younger are hidden from guests. */
-export const GUEST_HIDDEN_DAYS = 7;
+const GUEST_HIDDEN_DAYS = 7;
 
 export type Segment = 0 | 1 | 2;
 
@@ -18,7 +18,7 @@ export const SCOPE_LABELS: Readonly<Record<MarksMethod, string>> = {
   marks: "Только отметки",
 };
 
-export const isActiveMark = (mark: AddressMark): boolean =>
+const isActiveMark = (mark: AddressMark): boolean =>
   mark.status === 0 || mark.status === 2;
 
 export const isProviderTab = (tab: MarksTab): boolean =>

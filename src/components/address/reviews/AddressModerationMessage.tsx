@@ -13,7 +13,7 @@ const EDITED =
   "Изменения будут применены после модерации, пожалуйста, ожидайте";
 
 /** Whether the signed-in user may see the station's moderation state. */
-export function canShowModeration(address: Address): boolean {
+function canShowModeration(address: Address): boolean {
   const store = globalStore();
   if (!store.authorized) return false;
   if (store.user?.id === address.userId) return true;

@@ -40,7 +40,7 @@ export function timelineSummary(
 let deviceHours: number | null = null;
 
 /** The device's whole-hour offset, taken at its first use and kept for the run. */
-export function timeZoneHours(): number {
+function timeZoneHours(): number {
   deviceHours ??= wholeOffsetHours(-new Date().getTimezoneOffset());
   return deviceHours;
 }
