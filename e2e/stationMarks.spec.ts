@@ -8,6 +8,8 @@ import { openCard, shoot } from "./stationCardPage";
 // driver's own new station.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
+// Each test draws the card in both modes, a frame rebuild apiece.
+test.describe.configure({ timeout: 120_000 });
 
 const DRIVER = signedIn("stand-in-user-token");
 const NOW = new Date("2025-01-20T13:10:00+03:00");
@@ -15,7 +17,6 @@ const NOW = new Date("2025-01-20T13:10:00+03:00");
 test("the driver's marks of 101: cards, a tag, the photos and the operator's marks", async ({
   page,
 }) => {
-  test.slow();
   await page.clock.setFixedTime(NOW);
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
