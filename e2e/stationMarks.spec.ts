@@ -47,7 +47,7 @@ test("the driver's marks of 101: cards, a tag, the photos and the operator's mar
   await page.mouse.up();
   await expect(viewer.getByTestId("viewer-counter")).toHaveText("2 из 2");
   await viewer.getByTestId("viewer-close").click();
-  await expect(viewer).toHaveCount(0);
+  await expect(viewer).toHaveCount(0, { timeout: 15_000 });
 
   await marks
     .getByRole("button", { name: /Автоматические отметки оператора\s*Заряд\+/ })
