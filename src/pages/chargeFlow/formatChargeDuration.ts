@@ -1,0 +1,3 @@
+// The charge flow's duration wording, for the screens of the flow; the views below the pages
+// take it from the helpers.
+export { formatChargeDuration } from "@/helpers/format/chargeDuration";
