@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 
+import { SbpBank } from "@/models/v2/payments/sbpBank";
 import { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import { UserSessionHistoryStore } from "@/store/sessions/userSessionHistoryStore";
 import { TransactiosStore } from "@/store/transactions/transactionsStore";
+import { UserCardStore } from "@/store/userCardStore";
 import { standInDio } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";
 
@@ -56,5 +58,88 @@ describe("the stand-in's payments", () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
     await sessions.loadDebtSession();
     expect(sessions.debtSession).toBeNull();
+  });
+
+  it("takes a card on the form after its 3-D Secure step, saving it and paying the session", async () => {
+    await control("/__stand-in/debt", { value: 1250, payed: 1000 });
+    const link = await new TransactiosStore(driver).subOrPaySub({
+      sessionId: 7001,
+    });
+    const url = new URL(link.url ?? "");
+    expect(url.host).toBe(standIn().authority("payments"));
+    const form = await fetch(url);
+    expect(form.headers.get("content-security-policy")).toContain(
+      `frame-ancestors http://${standIn().authority("api")}`,
+    );
+    const token = url.searchParams.get("token") ?? "";
+    const post = (path: string, fields: Record<string, string>) =>
+      fetch(new URL(path, url), {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({ token, ...fields }).toString(),
+      }).then((answer) => answer.text());
+    expect(
+      await post("/form", {
+        number: "4000 0000 0000 0002",
+        expiry: "12/30",
+        cvc: "123",
+      }),
+    ).toContain("Оплата отклонена");
+    expect(
+      await post("/form", {
+        number: "4242 4242 4242 4242",
+        expiry: "12/30",
+        cvc: "123",
+      }),
+    ).toContain("3-D Secure");
+    expect(
+      await post("/3ds", { last: "4242", brand: "VISA", code: "1" }),
+    ).toContain("Карта привязана");
+    const cards = new UserCardStore(driver);
+    await cards.loadUserCards({ hard: true });
+    expect(
+      cards.cards.map((c) => [c.name, c.lastNumbers, c.isPrimary]),
+    ).toEqual([["VISA", "4242", true]]);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const sessions = new UserSessionHistoryStore(driver, () => ({
+      recordAll: () => Promise.resolve(),
+    }));
+    await sessions.loadDebtSession();
+    expect(sessions.debtSession).toBeNull();
+    // The token is spent.
+    expect(await post("/3ds", { last: "4242", brand: "VISA" })).toContain(
+      "Ссылка недействительна",
+    );
+  });
+
+  it("binds an SBP account when the bank's link is confirmed, and keeps a debt whose payment a test cancels", async () => {
+    const bank = SbpBank.fromJson({
+      bankName: "Тестбанк",
+      logoURL: "",
+      schema: "testbank",
+      package_name: "x",
+      can_sub: true,
+    });
+    const link = await new TransactiosStore(driver).subOrPaySub({ bank });
+    const token = (link.url ?? "").split("/").at(-1);
+    await control("/__stand-in/sbp/confirm", { token });
+    const cards = new UserCardStore(driver);
+    await cards.loadUserCards({ hard: true });
+    expect(cards.cards.map((c) => [c.type, c.name])).toEqual([
+      ["sbp", "Тестбанк"],
+    ]);
+
+    await control("/__stand-in/debt", {});
+    await control("/__stand-in/payments/next", {
+      status: "canceled",
+      details: "insufficient_funds",
+    });
+    await new TransactiosStore(driver).pay(7001);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const sessions = new UserSessionHistoryStore(driver, () => ({
+      recordAll: () => Promise.resolve(),
+    }));
+    await sessions.loadDebtSession();
+    expect(sessions.debtSession?.id).toBe(7001);
   });
 });
