@@ -85,3 +85,69 @@ test("a debt is paid with a new card on the bank's form, then a second one with 
   });
   await expect(dialog).toHaveCount(0);
 });
+
+async function openAttach(page: Page, entry: "charge" | "profile") {
+  await page.addInitScript(() => {
+    window.__amporaBankApps = { installed: ["testbank"], opened: [] };
+  });
+  await preset(page, DRIVER);
+  await page.goto(`/?open=attach-payment&entry=${entry}`);
+  const attach = page.getByTestId("attach-payment-page");
+  await expect(attach.getByText("Добавьте способ оплаты")).toBeVisible({
+    timeout: 20_000,
+  });
+  return attach;
+}
+
+test("an SBP account is bound in the bank's application, then the charge starts after the countdown", async ({
+  page,
+  request,
+}) => {
+  const attach = await openAttach(page, "charge");
+  await shoot(page, "attach-method");
+  await attach.getByRole("button", { name: "Продолжить" }).click();
+  await expect(attach.getByText("Найдены на телефоне")).toBeVisible();
+  await expect(attach.getByText("Без привязки")).toBeVisible();
+  await shoot(page, "attach-banks");
+  await attach.getByRole("button", { name: "Открыть Тестбанк" }).click();
+  await expect(attach.getByTestId("attach-status")).toHaveText(
+    /^Ждём ответ банка · 0:0\d$/,
+  );
+  await shoot(page, "attach-waiting");
+  const link = await page.evaluate(
+    () => window.__amporaBankApps?.opened[0] ?? "",
+  );
+  expect(link).toMatch(/^testbank:\/\/qr\.nspk\.ru\/\w+$/);
+  const confirmed = await request.post(`${STAND_IN}/sbp/confirm`, {
+    data: { token: link.split("/").at(-1) },
+  });
+  expect(confirmed.ok()).toBe(true);
+  await expect(attach.getByText("Способ оплаты добавлен")).toBeVisible();
+  await expect(attach.getByText("Запускаем зарядку через 3 с")).toBeVisible();
+  await expect(attach.getByText("Запускаем зарядку через 1 с")).toBeVisible();
+  await expect(page.getByText("startCharge: true")).toBeVisible({
+    timeout: 5_000,
+  });
+});
+
+test("a declined card on the bank's form leaves the card step not confirmed", async ({
+  page,
+}) => {
+  const attach = await openAttach(page, "profile");
+  await attach.getByRole("button", { name: "Банковская карта" }).click();
+  const popup = page.waitForEvent("popup");
+  await attach.getByRole("button", { name: "Продолжить" }).click();
+  const form = await popup;
+  await form.locator("#number").fill("4000 0000 0000 0002");
+  await form.locator("#expiry").fill("12/30");
+  await form.locator("#cvc").fill("123");
+  await form.getByRole("button", { name: "Продолжить" }).click();
+  await expect(form.getByText("Оплата отклонена")).toBeVisible();
+  await form.close();
+  await expect(attach.getByText("Введите данные карты")).toBeVisible();
+  await attach.getByRole("button", { name: "Я уже оплатил" }).click();
+  await expect(
+    attach.getByText(/^Подтверждения пока не видим\. Если оплата 1 ₽ прошла/),
+  ).toBeVisible();
+  await shoot(page, "attach-card-form");
+});

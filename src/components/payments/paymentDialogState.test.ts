@@ -25,8 +25,8 @@ const debt = (over: Record<string, unknown> = {}, status = "succeeded") =>
 
 function harness({
   paying = true,
-  payAnswer = { payment: null, error: null } as PayAnswer,
-} = {}) {
+  payAnswer = { payment: null, error: null },
+}: { paying?: boolean; payAnswer?: PayAnswer } = {}) {
   const session = UserSessionHistoryDto.fromJson(
     userSessionJson({}, { value: 1350.5, payed: 1000 }),
   );

@@ -21,10 +21,15 @@ function bank(
 }
 
 function harness({
-  banks = [] as SbpBank[],
+  banks = [],
   paying = true,
-  answer = { url: "qr.test/T1", error: null } as PaySubResponse,
+  answer = { url: "qr.test/T1", error: null },
   opens = true,
+}: {
+  banks?: SbpBank[];
+  paying?: boolean;
+  answer?: PaySubResponse;
+  opens?: boolean;
 } = {}) {
   const events: [string, unknown][] = [];
   const deps = {

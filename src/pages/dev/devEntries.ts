@@ -98,6 +98,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFlowFromParams(params);
       },
+      // "/?open=attach-payment&entry=charge|profile": the attach flow, then what it answered.
+      "attach-payment": async (params) => {
+        const [{ openAttachPaymentFromParams }] = await Promise.all([
+          import("./attachPaymentDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openAttachPaymentFromParams(params);
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -138,6 +146,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "station-card",
   "status-sheet",
   "charge-flow",
+  "attach-payment",
 ]);
 
 export function holdsStart(name: string): boolean {
