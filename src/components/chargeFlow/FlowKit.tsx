@@ -226,7 +226,7 @@ export function FlowPresetChip({
 }
 
 /** The badge of a card's logo: its name in capitals, cut to 3 when longer than 4. */
-export function cardBadge(name: string): string {
+function cardBadge(name: string): string {
   const upper = name.toUpperCase();
   return upper.length > 4 ? upper.slice(0, 3) : upper;
 }

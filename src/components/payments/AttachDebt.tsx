@@ -32,7 +32,7 @@ const startFormat = new Intl.DateTimeFormat("ru", {
 });
 
 /** "5 марта, 14:05". */
-export function debtStartText(date: Date): string {
+function debtStartText(date: Date): string {
   const parts = startFormat.formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((p) => p.type === type)?.value ?? "";

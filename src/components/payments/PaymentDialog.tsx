@@ -288,7 +288,7 @@ const DialogBody = observer(function DialogBody({
   }
 });
 
-export function PaymentDialog({
+function PaymentDialog({
   args,
   close,
 }: {

@@ -112,13 +112,13 @@ export function AttachTitleBlock({
   );
 }
 
-export function AttachRadio({ selected }: { readonly selected: boolean }) {
+function AttachRadio({ selected }: { readonly selected: boolean }) {
   return (
     <span className={classes("attach-radio", selected && "attach-radio--on")} />
   );
 }
 
-export function AttachBadge({
+function AttachBadge({
   text,
   tone = "ok",
 }: {

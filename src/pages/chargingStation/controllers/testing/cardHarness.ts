@@ -14,8 +14,8 @@ import {
   ocpiSessionJson,
   stConnectorJson,
 } from "@/models/testing/recordJson";
-import { User } from "@/models/user";
 import { userSessionJson } from "@/models/testing/recordJson";
+import { User } from "@/models/user";
 import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import type { MarkFlowOptions } from "@/pages/markFlow/MarkFlowPage";
