@@ -130,7 +130,9 @@ describe("FlowAnimatedMinutes", () => {
     rerender(<FlowAnimatedMinutes minutes={90} />);
     const seen = new Set<string>();
     for (let i = 0; i < 40; i += 1) {
-      act(() => vi.advanceTimersByTime(16));
+      act(() => {
+        vi.advanceTimersByTime(16);
+      });
       seen.add(container.textContent ?? "");
     }
     expect([...seen].some((text) => /^~4\d мин$/.test(text))).toBe(true);
