@@ -514,13 +514,18 @@ export function registerPaymentControls(
     const money = moneyOf(context, order.account);
     if (order.sessionId !== null)
       settlePayment(context, order.account, order.sessionId);
-    else
+    else {
+      const bankName =
+        typeof order.bank["bankName"] === "string"
+          ? order.bank["bankName"]
+          : "СБП";
       attachMethod(context, money, {
-        name: String(order.bank["bankName"] ?? "СБП"),
+        name: bankName,
         last_numbers: null,
         type: "sbp",
-        bank_name: String(order.bank["bankName"] ?? "СБП"),
+        bank_name: bankName,
       });
+    }
     return { ok: true };
   });
 

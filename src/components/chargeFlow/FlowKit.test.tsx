@@ -15,6 +15,7 @@ import {
   FlowAnimatedMinutes,
   FlowCardTile,
   FlowCarSelector,
+  flowCarTexts,
   FlowPrimaryButton,
   FlowTopBar,
 } from "./FlowKit";
@@ -117,6 +118,29 @@ describe("FlowCarSelector", () => {
     expect(screen.getByText("Ограничим заряд по ёмкости батареи")).toBeTruthy();
     fireEvent.click(screen.getByRole("button"));
     expect(choose).toHaveBeenCalledWith(null);
+  });
+});
+
+describe("flowCarTexts", () => {
+  const spec = (
+    rechargeMileage: number | null,
+    batteryCapacity: number | null,
+  ) => ({
+    carWithGenerationName: "Tesla Model 3",
+    rechargeMileage,
+    batteryCapacity,
+  });
+
+  it.each<[ReturnType<typeof spec>, number | null, string]>([
+    [spec(510.4, 75), null, "510 км · 75 кВт·ч"],
+    [spec(510, 75), 60, "510 км · 60 кВт·ч"],
+    [spec(0, null), 58.6, "59 кВт·ч"],
+    [spec(null, null), null, "Без ограничения батареи"],
+  ])("%j with the user's battery %s: %s", (facts, kwt, subtitle) => {
+    expect(flowCarTexts(facts, { kwt })).toEqual({
+      title: "Tesla Model 3",
+      subtitle,
+    });
   });
 });
 

@@ -412,6 +412,36 @@ export function buildFlowSumRow(
   );
 }
 
+type CarFacts = {
+  readonly carWithGenerationName: string;
+  readonly rechargeMileage: number | null;
+  readonly batteryCapacity: number | null;
+};
+
+/** The car selector's lines: the car's name, its range and battery (the user's own size first). */
+export function flowCarTexts(
+  spec: CarFacts | null,
+  car: { readonly kwt: number | null } | null,
+): { readonly title: string; readonly subtitle: string } {
+  if (spec === null)
+    return {
+      title: "Выберите авто",
+      subtitle: "Ограничим заряд по ёмкости батареи",
+    };
+  const battery = car?.kwt ?? spec.batteryCapacity;
+  const parts = [
+    (spec.rechargeMileage ?? 0) > 0
+      ? `${Math.round(spec.rechargeMileage ?? 0)} км`
+      : null,
+    battery === null ? null : `${Math.round(battery)} кВт·ч`,
+  ].filter((part): part is string => part !== null);
+  return {
+    title: spec.carWithGenerationName,
+    subtitle:
+      parts.length === 0 ? "Без ограничения батареи" : parts.join(" · "),
+  };
+}
+
 /** The user's current car; a tap asks the caller to open the car chooser. */
 export const FlowCarSelector = observer(function FlowCarSelector({
   onChooseCar,
@@ -423,20 +453,7 @@ export const FlowCarSelector = observer(function FlowCarSelector({
   const user = globalStore().user;
   const spec = user?.currentSelectedSpec ?? null;
   const car = user?.currentSelectedCar ?? null;
-  const title = spec === null ? "Выберите авто" : spec.carWithGenerationName;
-  const battery = car?.kwt ?? spec?.batteryCapacity ?? null;
-  const parts = [
-    spec !== null && (spec.rechargeMileage ?? 0) > 0
-      ? `${Math.round(spec.rechargeMileage ?? 0)} км`
-      : null,
-    battery === null ? null : `${Math.round(battery)} кВт·ч`,
-  ].filter((part): part is string => part !== null);
-  const subtitle =
-    spec === null
-      ? "Ограничим заряд по ёмкости батареи"
-      : parts.length === 0
-        ? "Без ограничения батареи"
-        : parts.join(" · ");
+  const { title, subtitle } = flowCarTexts(spec, car);
   const image = spec?.generation?.imageUrl ?? "";
   return (
     <button

@@ -12,8 +12,8 @@ import {
   markJson,
   ocpiSessionJson,
 } from "@/models/testing/recordJson";
-import { User } from "@/models/user";
 import { userSessionJson } from "@/models/testing/recordJson";
+import { User } from "@/models/user";
 import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
