@@ -25,6 +25,8 @@ test("a debt is paid with a new card on the bank's form, then a second one with 
   request,
   standIn,
 }) => {
+  // Two payments, each with its sheets and screenshots in both themes.
+  test.slow();
   await request.post(`${STAND_IN}/debt`, {
     data: { value: 1250, payed: 1000 },
   });

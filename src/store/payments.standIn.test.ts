@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { SbpBank } from "@/models/v2/payments/sbpBank";
 import { UserBalanceStore } from "@/store/balance/userBalanceStore";
@@ -25,17 +25,16 @@ async function control(path: string, body: unknown): Promise<void> {
   expect(answer.status).toBe(200);
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe("the stand-in's payments", () => {
   it("tops the balance up with a movement of today", async () => {
     await control("/__stand-in/balance/top-up", { amount: 150.5 });
     const store = new UserBalanceStore(driver);
     await store.loadBalance();
     store.loadBalaceTransactions();
-    await settled();
     expect(store.balance).toBe(150.5);
-    expect(store.paginator.data.map((m) => m.amount)).toEqual([150.5]);
+    await vi.waitFor(() =>
+      expect(store.paginator.data.map((m) => m.amount)).toEqual([150.5]),
+    );
   });
 
   it("answers the driver's paid history and no debt until one is set, then pays it", async () => {
@@ -43,10 +42,11 @@ describe("the stand-in's payments", () => {
       recordAll: () => Promise.resolve(),
     }));
     sessions.loadSessions();
-    await settled();
-    expect(sessions.paginator.data.map((s) => s.id)).toEqual([
-      6003, 6002, 6001,
-    ]);
+    await vi.waitFor(() =>
+      expect(sessions.paginator.data.map((s) => s.id)).toEqual([
+        6003, 6002, 6001,
+      ]),
+    );
     await sessions.loadDebtSession();
     expect(sessions.debtSession).toBeNull();
 
@@ -55,9 +55,10 @@ describe("the stand-in's payments", () => {
     expect(sessions.debtSession?.id).toBe(7001);
     const answer = await new TransactiosStore(driver).pay(7001);
     expect(answer.payment?.status).toBe("pending");
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await sessions.loadDebtSession();
-    expect(sessions.debtSession).toBeNull();
+    await vi.waitFor(async () => {
+      await sessions.loadDebtSession();
+      expect(sessions.debtSession).toBeNull();
+    });
   });
 
   it("takes a card on the form after its 3-D Secure step, saving it and paying the session", async () => {
@@ -100,12 +101,13 @@ describe("the stand-in's payments", () => {
     expect(
       cards.cards.map((c) => [c.name, c.lastNumbers, c.isPrimary]),
     ).toEqual([["VISA", "4242", true]]);
-    await new Promise((resolve) => setTimeout(resolve, 400));
     const sessions = new UserSessionHistoryStore(driver, () => ({
       recordAll: () => Promise.resolve(),
     }));
-    await sessions.loadDebtSession();
-    expect(sessions.debtSession).toBeNull();
+    await vi.waitFor(async () => {
+      await sessions.loadDebtSession();
+      expect(sessions.debtSession).toBeNull();
+    });
     // The token is spent.
     expect(await post("/3ds", { last: "4242", brand: "VISA" })).toContain(
       "Ссылка недействительна",
