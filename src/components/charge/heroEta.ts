@@ -1,3 +1,5 @@
+import { hhmm } from "@/helpers/format/clockTime";
+
 // The arrival lines under the ring: when the charge ends, and how long it has run.
 
 export type HeroEtaLines = {
@@ -7,11 +9,6 @@ export type HeroEtaLines = {
   /** "осталось ~1 ч 2 мин · старт 12:00 · прошло 3 мин"; null without parts. */
   readonly parts: string | null;
 };
-
-/** "HH:mm" in local time. */
-export function hhmm(at: Date): string {
-  return `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
-}
 
 export function heroEtaLines(
   now: Date,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 
+import { hhmm } from "@/helpers/format/clockTime";
 import { formatChargeDuration } from "@/pages/chargeFlow/formatChargeDuration";
 
-import { heroEtaLines, hhmm } from "./heroEta";
+import { heroEtaLines } from "./heroEta";
 import { heroContent, modePlace, powerPill, slideDirection } from "./heroModes";
 import { ringGesture } from "./ringGesture";
 
