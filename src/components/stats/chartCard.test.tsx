@@ -136,9 +136,11 @@ describe("the table", () => {
       "35ms",
       "70ms",
     ]);
-    act(() =>
-      runInAction(() => (store.chartPowerPoints = series([10, 20, 30, 45]))),
-    );
+    act(() => {
+      runInAction(() => {
+        store.chartPowerPoints = series([10, 20, 30, 45]);
+      });
+    });
     const after = screen.getAllByTestId("power-table-row");
     expect(after).toHaveLength(4);
     expect(after[0]!.className).toContain("--grow");
