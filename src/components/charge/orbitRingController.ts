@@ -27,12 +27,17 @@ export type OrbitRingInputs = Omit<HeroFigures, "displayKwh"> & {
   readonly liveKwh: { set(value: number): void };
 };
 
-function sameInputs(a: OrbitRingInputs, b: OrbitRingInputs): boolean {
+/** Equal figures; a host's callbacks are new functions at every rebuild, so they do not count. */
+function sameFigures(a: OrbitRingInputs, b: OrbitRingInputs): boolean {
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  return [...keys].every(
-    (key) =>
-      a[key as keyof OrbitRingInputs] === b[key as keyof OrbitRingInputs],
-  );
+  return [...keys].every((key) => {
+    const x = a[key as keyof OrbitRingInputs];
+    const y = b[key as keyof OrbitRingInputs];
+    return (
+      x === y ||
+      (typeof x === typeof y && (typeof x === "function" || key === "liveKwh"))
+    );
+  });
 }
 
 /**
@@ -48,6 +53,8 @@ export class OrbitRingController {
   /** Counts accepted rises; the view swells the ring on each. */
   swells = 0;
   private inputs: OrbitRingInputs;
+  /** The newest inputs, for their callbacks (`liveKwh`, `estimateKm`). */
+  private callbacks: OrbitRingInputs;
   private readonly energy: HeroEnergy;
   private leavingTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -57,6 +64,7 @@ export class OrbitRingController {
   ) {
     const t = now();
     this.inputs = inputs;
+    this.callbacks = inputs;
     this.energy = new HeroEnergy(inputs, t);
     this.displayKwh = inputs.kwh;
     inputs.liveKwh.set(inputs.kwh);
@@ -71,13 +79,14 @@ export class OrbitRingController {
     };
     makeAutoObservable<
       OrbitRingController,
-      "inputs" | "energy" | "leavingTimer" | "now"
+      "inputs" | "callbacks" | "energy" | "leavingTimer" | "now"
     >(
       this,
       {
         inputs: observableRef,
         ring: observableRef,
         leaving: observableRef,
+        callbacks: false,
         energy: false,
         leavingTimer: false,
         now: false,
@@ -93,7 +102,10 @@ export class OrbitRingController {
   /** The host's new inputs, in the order a rebuild takes them. */
   update(next: OrbitRingInputs, reducedMotion = false): void {
     const old = this.inputs;
-    if (sameInputs(old, next)) return;
+    if (sameFigures(old, next)) {
+      this.callbacks = next;
+      return;
+    }
     const t = this.now();
     let ring = this.ring;
     if (next.progress !== old.progress)
@@ -119,6 +131,7 @@ export class OrbitRingController {
     if (next.isDark !== old.isDark) ring = { ...ring, isDark: next.isDark };
     this.ring = ring;
     this.inputs = next;
+    this.callbacks = next;
     if (this.energy.accept(next, t)) {
       this.swells += 1;
       this.recompute();
@@ -128,7 +141,7 @@ export class OrbitRingController {
   recompute(): void {
     const shown = this.energy.recompute(this.now(), this.inputs.requiredKwh);
     if (shown === null) return;
-    this.inputs.liveKwh.set(shown);
+    this.callbacks.liveKwh.set(shown);
     this.displayKwh = shown;
   }
 

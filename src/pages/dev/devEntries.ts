@@ -98,6 +98,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFlowFromParams(params);
       },
+      // "/?open=charge-figures": the live session's figures over a made-up session.
+      "charge-figures": async () => {
+        const [{ openChargeFigures }] = await Promise.all([
+          import("./chargeFigures/chargeFiguresDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openChargeFigures();
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -138,6 +146,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "station-card",
   "status-sheet",
   "charge-flow",
+  "charge-figures",
 ]);
 
 export function holdsStart(name: string): boolean {
