@@ -6,10 +6,6 @@ export function easeOutCubic(t: number): number {
   return 1 - (1 - clamp01(t)) ** 3;
 }
 
-export function easeInCubic(t: number): number {
-  return clamp01(t) ** 3;
-}
-
 /** The standard deceleration curve (a cubic Bézier 0.25, 0.1, 0.25, 1 close enough: quadratic). */
 export function easeOut(t: number): number {
   const x = clamp01(t);

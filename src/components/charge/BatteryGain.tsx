@@ -30,7 +30,7 @@ type Inputs = {
 };
 
 /** The bar's painter state: the fill eases to each new level, the electrons run unless stopped. */
-export class BatteryGainController {
+class BatteryGainController {
   state: BatteryGainState;
 
   constructor(

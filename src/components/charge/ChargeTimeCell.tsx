@@ -9,7 +9,7 @@ import { OdometerDigits } from "./OdometerText";
 const linear = (x: number) => x;
 
 /** A duration as animated counters ("1:02:05"), read aloud as one label. */
-export function ChargeClock({
+function ChargeClock({
   durationMs,
   style,
   prefix,

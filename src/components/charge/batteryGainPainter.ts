@@ -17,8 +17,8 @@ const ORANGE_SOFT = new Color(0xffff8a3d);
 const YELLOW = new Color(0xffffd23d);
 const ELECTRON = new Color(0xfffff6d8);
 
-export const FILL_MS = 800;
-export const ELECTRONS_MS = 2200;
+const FILL_MS = 800;
+const ELECTRONS_MS = 2200;
 
 export type BatteryGainState = {
   readonly levels: BatteryLevels;

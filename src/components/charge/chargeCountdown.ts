@@ -37,7 +37,7 @@ export class ChargeCountdown {
 }
 
 /** Whole hours, minutes past the hour and seconds past the minute of a duration in ms. */
-export function clockParts(durationMs: number): {
+function clockParts(durationMs: number): {
   hours: number;
   minutes: number;
   seconds: number;

@@ -9,7 +9,7 @@ import { withAlpha } from "./colorMix";
 
 const ORANGE = new Color(0xffff8a3d);
 const YELLOW = new Color(0xffffd23d);
-export const PULSE_MS = 2600;
+const PULSE_MS = 2600;
 /** An unbounded width stages the car this wide. */
 const UNBOUNDED_WIDTH = 320;
 

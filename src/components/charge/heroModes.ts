@@ -1,7 +1,6 @@
 // What the ring shows in each of its modes, and where a mode stands in the cycle of the dots.
 
-export const HeroMode = { energy: 0, cost: 1, range: 2 } as const;
-export type HeroMode = (typeof HeroMode)[keyof typeof HeroMode];
+const HeroMode = { energy: 0, cost: 1, range: 2 } as const;
 
 export type HeroFigures = {
   readonly mode: number;
@@ -95,7 +94,3 @@ export function powerPill(powerKw: number | null | undefined): string | null {
   if (powerKw === null || powerKw === undefined || powerKw === 0) return null;
   return `${powerKw.toFixed(1).replace(".", ",")} кВт`;
 }
-
-/** The breathing opacity of the waiting caption at a ring phase (radians). */
-export const waitingOpacity = (phase: number) =>
-  0.55 + 0.45 * (0.5 + 0.5 * Math.sin(phase));

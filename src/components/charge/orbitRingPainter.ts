@@ -10,12 +10,12 @@ import { mixColors, withAlpha } from "./colorMix";
 // frame's time: the progress tween and the flow's phase.
 
 export const ORANGE = new Color(0xffff6a2b);
-export const ORANGE_SOFT = new Color(0xffff8a3d);
-export const YELLOW = new Color(0xffffd23d);
+const ORANGE_SOFT = new Color(0xffff8a3d);
+const YELLOW = new Color(0xffffd23d);
 const SPARK = new Color(0xfffff6d8);
 const WHITE = new Color(0xffffffff);
 
-export const PROGRESS_MS = 900;
+const PROGRESS_MS = 900;
 export const FLOW_MS = 1800;
 const TICKS = 60;
 const TICK_ARC = 2.5 / 97;

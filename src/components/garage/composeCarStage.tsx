@@ -2,10 +2,8 @@ import "./garage.css";
 
 import type { ReactNode } from "react";
 
-/** The garage's car band: W wide and W × 0.702 ÷ 1.6 high. */
-export const CAR_BAND_RATIO = 0.702 / 1.6;
 /** The ground line of the band, where the contact shadow lies, as a fraction of its height. */
-export const CAR_GROUND_IN_BAND = 0.9358974358974358;
+const CAR_GROUND_IN_BAND = 0.9358974358974358;
 
 type Options = {
   readonly mirrorFrame?: ReactNode;

@@ -16,7 +16,7 @@ import {
 } from "./miniPowerChart";
 
 /** The mini chart's model between rebuilds: created settled, growing on later readings. */
-export class MiniChartController {
+class MiniChartController {
   model: MiniChartModel;
 
   constructor(

@@ -29,7 +29,7 @@ const TONES: Record<DeltaTone, string | null> = {
 };
 
 /** One table row coming in: after its delay it fades and rises into place; a growing row also opens up. */
-export function ChargeTableRowIn({
+function ChargeTableRowIn({
   delay,
   grow,
   children,

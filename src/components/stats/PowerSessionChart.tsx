@@ -23,7 +23,7 @@ type Inputs = {
 };
 
 /** The chart's model between its card's rebuilds. */
-export class PowerChartController {
+class PowerChartController {
   model: PowerChartModel;
 
   constructor(

@@ -8,7 +8,7 @@ import { niceTop, smoothPath, tracePath } from "./powerChartGeometry";
 // The small power curve of a running session: no scale and no labels, placed by time, growing
 // from the settled layout of the list it replaces when later readings arrive.
 
-export const GROW_MS = 560;
+const GROW_MS = 560;
 
 export type MiniChartModel = {
   readonly points: readonly ChargePowerPoint[];
@@ -22,7 +22,7 @@ export type MiniChartModel = {
   readonly since: number | null;
 };
 
-export function topOf(points: readonly ChargePowerPoint[]): number {
+function topOf(points: readonly ChargePowerPoint[]): number {
   return niceTop(points.reduce((max, point) => Math.max(max, point.kw), 0));
 }
 

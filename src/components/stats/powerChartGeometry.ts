@@ -124,7 +124,7 @@ export function tracePath(
 }
 
 /** The first, the last and the peak (the first of the highest) reading, in point order. */
-export function keyPoints(points: readonly ChargePowerPoint[]): number[] {
+function keyPoints(points: readonly ChargePowerPoint[]): number[] {
   if (points.length === 0) return [];
   let peak = 0;
   points.forEach((point, i) => {
@@ -164,7 +164,7 @@ export type PlacedLabel = {
 
 const LANE_GAP = 4;
 
-export function labelRect(
+function labelRect(
   point: Point,
   above: boolean,
   textWidth: number,

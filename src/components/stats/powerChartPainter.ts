@@ -33,14 +33,14 @@ const LABEL_FONT_PX = 10.5;
 /** The height of a label's text line. */
 const LABEL_TEXT_HEIGHT = 13;
 
-export const CHARGING_LINE = new Color(0xffff8a3d);
-export const IDLE_LINE = new Color(0xff909298);
+const CHARGING_LINE = new Color(0xffff8a3d);
+const IDLE_LINE = new Color(0xff909298);
 
 export const topOf = (points: PowerChartModel["points"]) =>
   niceTop(maxPower(points));
 
 /** The font the canvas' box has, for every text the chart draws. */
-export function ambientFont(ctx: CanvasRenderingContext2D): string {
+function ambientFont(ctx: CanvasRenderingContext2D): string {
   const canvas = ctx.canvas as unknown;
   return canvas instanceof Element
     ? getComputedStyle(canvas).fontFamily || "sans-serif"
