@@ -51,6 +51,8 @@ import {
 } from "./homePrompts";
 import { HomeShowcases } from "./homeShowcases";
 import { openHomePendingPage } from "./sections/HomePendingPages";
+import { UnityPickButton } from "./sections/HomeUnityAddresses";
+import { ModeratorActions } from "./sections/ModeratorActions";
 import {
   StationCardSkeleton,
   StationPreviewCard,
@@ -121,6 +123,11 @@ export function applicationHomeController(withAuth: boolean): HomeController {
           address={address}
           groups={() => address.store.stationConnectors}
           onOpenCard={() => openStationCard(address, () => undefined)}
+          moderatorActions={
+            <ModeratorActions>
+              {(unity) => <UnityPickButton unity={unity} address={address} />}
+            </ModeratorActions>
+          }
         />
       ),
     },
