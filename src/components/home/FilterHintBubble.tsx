@@ -134,7 +134,7 @@ function HintBubble({ background, foreground, children, onTap }: Props) {
 }
 
 /** The bubble's point, facing down, 13 × 6. */
-export function FilterHintTail({ color }: { readonly color: string }) {
+function FilterHintTail({ color }: { readonly color: string }) {
   return (
     <svg
       className="filter-hint__tail"

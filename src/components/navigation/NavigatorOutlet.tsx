@@ -10,7 +10,7 @@ import type {
   StackEntry,
 } from "@/services/router/navigator";
 
-import { bottomSlideAnimation,BottomSlidePage } from "./bottomSlideRoute";
+import { bottomSlideAnimation, BottomSlidePage } from "./bottomSlideRoute";
 
 type Props = {
   readonly navigator: Navigator;

@@ -10,11 +10,11 @@ import { type ComponentType, useRef } from "react";
 // up from a page's height below in 300 ms, and down again on closing; a rightward swipe closes
 // it, at most once a gesture.
 
-export const BOTTOM_SLIDE_MS = 300;
+const BOTTOM_SLIDE_MS = 300;
 /** One drag update moving further right than this closes the page. */
-export const SWIPE_STEP_CLOSE_PX = 30;
+const SWIPE_STEP_CLOSE_PX = 30;
 /** A release faster to the right than this (points a second) closes the page. */
-export const SWIPE_RELEASE_CLOSE_PX_PER_S = 300;
+const SWIPE_RELEASE_CLOSE_PX_PER_S = 300;
 
 export const bottomSlideAnimation: AnimationBuilder = (
   _base,

@@ -140,7 +140,7 @@ const SlideCard = observer(function SlideCard({
   );
 });
 
-export const PromoOnMapWidget = observer(function PromoOnMapWidget({
+const PromoOnMapWidget = observer(function PromoOnMapWidget({
   deps,
 }: {
   readonly deps?: PromoSliderDeps;

@@ -8,8 +8,8 @@ import type { PromoSlider } from "@/models/v2/settings/promotionSettings";
 // buttons that become due after a card's `seconds`, the closing of a card for good, and the
 // views it reports. A picture that fails hides its card for the slider's life.
 
-export const SLIDER_TICK_MS = 1000;
-export const SLIDER_IDLE_SECONDS = 5;
+const SLIDER_TICK_MS = 1000;
+const SLIDER_IDLE_SECONDS = 5;
 export const SLIDER_READY_TIMEOUT_MS = 8000;
 export const SLIDER_PAGE_MS = 500;
 
@@ -33,7 +33,7 @@ export type PromoSliderDeps = {
 };
 
 /** The picture a card needs before it shows; null for a card without one. */
-export function creativeUrl(item: PromoSlider): string | null {
+function creativeUrl(item: PromoSlider): string | null {
   const url = item.isFullImage ? (item.fullImageUrl ?? "") : item.imageUrl;
   return url.trim() === "" ? null : url;
 }

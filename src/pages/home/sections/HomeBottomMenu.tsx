@@ -61,7 +61,7 @@ const LABELS: Readonly<Record<MenuKey, string>> = {
  * The menu is covered by the home sheet, the route planner or the navigator; views floating over
  * it hide meanwhile. An observed read.
  */
-export function menuCovered(): boolean {
+function menuCovered(): boolean {
   const store = globalStore();
   // pending: the in-app navigator's overlay is open.
   return (

@@ -205,7 +205,7 @@ function PictureOr({
   );
 }
 
-export const HomeCompanyFilterChip = observer(function HomeCompanyFilterChip() {
+const HomeCompanyFilterChip = observer(function HomeCompanyFilterChip() {
   const hints = CompanyFilterHintService.instance;
   const id = hints.companyId;
   const name = id === null ? null : hints.nameOf(id);
@@ -229,7 +229,7 @@ function carFallbackUrl(spec: Specification): string | null {
   return spec.car?.imageUrl ?? null;
 }
 
-export const HomeCarFilterChip = observer(function HomeCarFilterChip() {
+const HomeCarFilterChip = observer(function HomeCarFilterChip() {
   const id = SearchAddressesArguments.selectedSpecListenable.value;
   if (id === null) return null;
   const spec = globalStore().searchAddressesArguments.selectedSpecification;

@@ -6,7 +6,10 @@ import { observer } from "mobx-react-lite";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { tapKeys } from "@/components/ui/buttons/tapKeys";
-import { appOverlays } from "@/components/ui/overlays/overlayStack";
+import {
+  appOverlays,
+  type OverlayStack,
+} from "@/components/ui/overlays/overlayStack";
 import { showSnackbar } from "@/components/ui/snackBar";
 import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
@@ -139,9 +142,10 @@ const UnityDialog = observer(function UnityDialog({
 export async function openUnityDialog(
   unity: UnityAddresses,
   onMerged: () => void,
+  overlays: OverlayStack = appOverlays(),
 ): Promise<void> {
   let closeDialog: (() => void) | null = null;
-  await appOverlays().open<undefined>(
+  await overlays.open<undefined>(
     (finish) => {
       closeDialog = () => finish();
       return (
