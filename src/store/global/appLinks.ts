@@ -32,7 +32,9 @@ export type PreviewSource =
   | "feed"
   | "chat"
   | "discussion"
-  | "pin";
+  | "pin"
+  | "favorites"
+  | "active_mark";
 
 /** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (
