@@ -4,6 +4,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 
+import { FastAddressMarkExit } from "@/components/address/activeMark/FastAddressMarkExit";
 import {
   CarControlRail,
   CarSidePanel,
@@ -44,6 +45,7 @@ import { applicationStores } from "@/store/applicationStores";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { globalStore } from "@/store/globalStore";
 
+import { activeMarkExitDeps } from "./activeMarkExitBindings";
 import {
   applicationHomeController,
   type HomeController,
@@ -292,6 +294,14 @@ const HomeOverlays = observer(function HomeOverlays({
           {layersButton}
         </div>
       )}
+      <div
+        className="home-overlays__active-mark"
+        style={{
+          top: controller.promoSliderVisible && !promoHidden ? 130 : 60,
+        }}
+      >
+        <FastAddressMarkExit deps={activeMarkExitDeps()} />
+      </div>
       <div className="home-overlays__sticker">
         <HomeNewYearSticker />
       </div>

@@ -42,6 +42,8 @@ export type OpenAddressPreview = (
   options: {
     readonly moveToPoint?: boolean;
     readonly source?: PreviewSource;
+    /** The card offers the user's own active mark for editing or ending. */
+    readonly suggestEditActiveMark?: boolean;
     readonly hub?: AddressHub;
   },
 ) => void;
