@@ -1,3 +1,4 @@
+import { doubleWithoutDecimalToInt } from "@/helpers/format/number";
 import type {
   OfflineConnector,
   OfflineLocation,
@@ -69,10 +70,7 @@ export function hubLocationFacts(location: OfflineLocation): string {
 
 /** "25 ₽/кВт·ч", "25.5 ₽/кВт·ч". */
 export function priceText(pricePerKwh: number): string {
-  const shown = Number.isInteger(pricePerKwh)
-    ? String(pricePerKwh)
-    : pricePerKwh.toFixed(1);
-  return `${shown} ₽/кВт·ч`;
+  return `${doubleWithoutDecimalToInt(pricePerKwh)} ₽/кВт·ч`;
 }
 
 /** The type in a tile without a picture: its first four characters. */
