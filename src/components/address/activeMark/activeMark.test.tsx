@@ -158,10 +158,13 @@ describe("what the pill shows", () => {
   ])("%d kWh read %s", (value, text) => expect(kwh(value)).toBe(text));
 });
 
+type TestUser = { id: number; isCompanyUser: boolean };
+const SIGNED_IN: TestUser = { id: 42, isCompanyUser: false };
+
 function harness(over: Partial<FastAddressMarkExitDeps> = {}) {
   const state = observable({
     active: null as UserActiveMarkResponse | null,
-    user: { id: 42, isCompanyUser: false },
+    user: SIGNED_IN as TestUser | null,
     route: false,
   });
   const preview = vi.fn();
