@@ -162,11 +162,12 @@ type TestUser = { id: number; isCompanyUser: boolean };
 const SIGNED_IN: TestUser = { id: 42, isCompanyUser: false };
 
 function harness(over: Partial<FastAddressMarkExitDeps> = {}) {
-  const state = observable({
-    active: null as UserActiveMarkResponse | null,
-    user: SIGNED_IN as TestUser | null,
-    route: false,
-  });
+  const state = observable<{
+    active: UserActiveMarkResponse | null;
+    user: TestUser | null;
+    route: boolean;
+  }>({ active: null, user: SIGNED_IN, route: false });
+
   const preview = vi.fn();
   const deps: FastAddressMarkExitDeps = {
     activeMark: () => state.active,
