@@ -6,8 +6,8 @@ import { type ReactNode, useRef, useState } from "react";
 // slides out (200 ms), its gap closes (300 ms), then `onRemoved` runs. A shorter swipe springs
 // back. Pointer events serve touch and mouse alike; a move that starts vertical is a scroll.
 
-export const SWIPE_OUT_MS = 200;
-export const SWIPE_COLLAPSE_MS = 300;
+const SWIPE_OUT_MS = 200;
+const SWIPE_COLLAPSE_MS = 300;
 const SWIPE_SHARE = 1 / 3;
 const START_SLOP = 8;
 

@@ -74,7 +74,7 @@ function parsedUrl(text: string): URL | null {
   }
 }
 
-export function tapManufacturer(
+function tapManufacturer(
   manu: AddressManufacturerDto,
   manufacturer: BaseFilter,
   deps: ManufacturerTileDeps,

@@ -12,7 +12,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** The snapshot's age: "обновлено 5 мин назад" … "обновлено более недели назад". */
-export function formatUpdatedAt(updatedAt: Date, now: Date): string {
+function formatUpdatedAt(updatedAt: Date, now: Date): string {
   const age = now.getTime() - updatedAt.getTime();
   if (age < MINUTE) return "обновлено только что";
   if (age < HOUR) return `обновлено ${Math.floor(age / MINUTE)} мин назад`;
@@ -44,7 +44,7 @@ export function hubCountText(n: number): string {
   return `${n} ${countWord(n, ["локация", "локации", "локаций"])} в хабе`;
 }
 
-export function connectorCountText(n: number): string {
+function connectorCountText(n: number): string {
   return `${n} ${countWord(n, ["коннектор", "коннектора", "коннекторов"])}`;
 }
 

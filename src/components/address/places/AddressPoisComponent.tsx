@@ -27,7 +27,7 @@ export type AddressPoisHome = {
 };
 
 /** The running application's home sheet, rebuild hook and map. */
-export function applicationPoisHome(): AddressPoisHome {
+function applicationPoisHome(): AddressPoisHome {
   const store = globalStore();
   return {
     snapSheetTo: (height) => store.snappingSheetStore.snapToPosition(height),

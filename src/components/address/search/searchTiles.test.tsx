@@ -6,7 +6,11 @@ import { Address, Distance } from "@/models/address";
 import { addressJson } from "@/models/testing/recordJson";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 
+import { GeoObject } from "@/models/v2/search/geoObject";
+
 import { SearchedAddressComponent } from "./SearchedAddressComponent";
+import { SearchedGeoObjectComponent } from "./SearchedGeoObjectComponent";
+import { SingleInfoLine } from "./SingleInfoLine";
 
 setupIonicReact({ mode: "md" });
 
@@ -88,5 +92,30 @@ describe("a station tile", () => {
     fireEvent.click(screen.getByTestId("searched-address"));
     expect(closeScreen).toHaveBeenCalledTimes(closes);
     expect(onTap).toHaveBeenCalledWith(address);
+  });
+});
+
+describe("a found place and an information line", () => {
+  it("a place row hands its place to the tap", () => {
+    const place = new GeoObject({
+      name: "Тверская, 3",
+      latitude: 55.76,
+      longitude: 37.61,
+      isStreet: true,
+    });
+    const onTap = vi.fn();
+    render(<SearchedGeoObjectComponent place={place} onTap={onTap} />);
+    expect(screen.getByText("Показать адрес на карте")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("searched-place"));
+    expect(onTap).toHaveBeenCalledWith(place);
+  });
+
+  it.each([
+    [null, ""],
+    ["#2196f3", "#2196f3"],
+  ])("an information line in colour %s", (color, css) => {
+    render(<SingleInfoLine text="+7 495 000-00-00" color={color} icon="" />);
+    const text = screen.getByText("+7 495 000-00-00");
+    expect(text.style.color).toBe(css);
   });
 });
