@@ -114,10 +114,9 @@ export const FavoriteAddressesV2 = observer(function FavoriteAddressesV2({
             <FavRoundButton
               label="Обновить"
               testId="fav-refresh"
-              onTap={() => {
-                if (store.isLoading) return;
-                startLogged(`${WHERE}:refresh`, () => controller.load());
-              }}
+              onTap={() =>
+                startLogged(`${WHERE}:refresh`, () => controller.refresh())
+              }
             >
               {store.isLoading ? (
                 <IonSpinner name="crescent" className="fav-spinner--small" />

@@ -132,6 +132,13 @@ export class FavoritesV2Controller {
     });
   }
 
+  /** The refresh button: nothing while a load runs. */
+  async refresh(): Promise<void> {
+    if (this.deps.store.isLoading) return;
+    this.deps.selectionHaptic();
+    await this.load();
+  }
+
   async remove(favorite: FavoriteAddress): Promise<void> {
     const store = this.deps.store;
     const stationId = favorite.address.id;

@@ -12,6 +12,7 @@ import {
   time,
   trashOutline,
 } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
 import { AddressPagePhotos } from "@/components/address/AddressPagePhotos";
@@ -107,74 +108,78 @@ function ModernBadge({ text, color, icon }: Badge) {
   );
 }
 
-export function SearchedAddressComponent({
-  address,
-  onTap,
-  trailing,
-  showCompany = false,
-  showAvailability = false,
-  closeOnTap = false,
-  closeScreen,
-  favorites = () => globalStore().favoriteStore.addresses,
-}: SearchedAddressProps) {
-  const connectors = address.existConnectors;
-  const notifyOn = favorites().some(
-    (favorite) =>
-      favorite.address.id === address.id && favorite.notifyWhenSomeoneCharging,
-  );
-  return (
-    <div
-      className="searched-tile"
-      role="button"
-      tabIndex={0}
-      data-testid="searched-address"
-      onClick={() => {
-        if (closeOnTap) closeScreen?.();
-        onTap(address);
-      }}
-    >
-      <div className="searched-tile__picture">
-        <AddressPagePhotos address={address} />
-        <span className="searched-tile__shade" />
-        <span className="searched-tile__id">#{address.id}</span>
-      </div>
-      <div className="searched-tile__column">
-        <div className="searched-tile__name-row">
-          <span className="searched-tile__name">
-            {address.name === "" ? "Имя не указано" : address.name}
-          </span>
-          {notifyOn && (
-            <IonIcon
-              icon={notifications}
-              className="searched-tile__bell"
-              data-testid="searched-bell"
-            />
+/** Follows the theme and, through `favorites`, the favourites' push flags. */
+export const SearchedAddressComponent = observer(
+  function SearchedAddressComponent({
+    address,
+    onTap,
+    trailing,
+    showCompany = false,
+    showAvailability = false,
+    closeOnTap = false,
+    closeScreen,
+    favorites = () => globalStore().favoriteStore.addresses,
+  }: SearchedAddressProps) {
+    const connectors = address.existConnectors;
+    const notifyOn = favorites().some(
+      (favorite) =>
+        favorite.address.id === address.id &&
+        favorite.notifyWhenSomeoneCharging,
+    );
+    return (
+      <div
+        className="searched-tile"
+        role="button"
+        tabIndex={0}
+        data-testid="searched-address"
+        onClick={() => {
+          if (closeOnTap) closeScreen?.();
+          onTap(address);
+        }}
+      >
+        <div className="searched-tile__picture">
+          <AddressPagePhotos address={address} />
+          <span className="searched-tile__shade" />
+          <span className="searched-tile__id">#{address.id}</span>
+        </div>
+        <div className="searched-tile__column">
+          <div className="searched-tile__name-row">
+            <span className="searched-tile__name">
+              {address.name === "" ? "Имя не указано" : address.name}
+            </span>
+            {notifyOn && (
+              <IonIcon
+                icon={notifications}
+                className="searched-tile__bell"
+                data-testid="searched-bell"
+              />
+            )}
+          </div>
+          <div className="searched-tile__line">
+            <IonIcon icon={location} />
+            <span>{address.address}</span>
+          </div>
+          <div className="searched-tile__badges">
+            {badgesOf(address, showAvailability, showCompany).map((badge) => (
+              <ModernBadge key={`${badge.icon}-${badge.text}`} {...badge} />
+            ))}
+          </div>
+          {connectors.length > 0 && (
+            <div className="searched-tile__line">
+              <IonIcon icon={flash} />
+              <span>{connectors.join(", ")}</span>
+            </div>
           )}
         </div>
-        <div className="searched-tile__line">
-          <IonIcon icon={location} />
-          <span>{address.address}</span>
-        </div>
-        <div className="searched-tile__badges">
-          {badgesOf(address, showAvailability, showCompany).map((badge) => (
-            <ModernBadge key={`${badge.icon}-${badge.text}`} {...badge} />
-          ))}
-        </div>
-        {connectors.length > 0 && (
-          <div className="searched-tile__line">
-            <IonIcon icon={flash} />
-            <span>{connectors.join(", ")}</span>
+        {trailing !== undefined && (
+          <div
+            className="searched-tile__trailing"
+            onClick={(event) => event.stopPropagation()}
+          >
+            {trailing}
           </div>
         )}
       </div>
-      {trailing !== undefined && (
-        <div
-          className="searched-tile__trailing"
-          onClick={(event) => event.stopPropagation()}
-        >
-          {trailing}
-        </div>
-      )}
-    </div>
-  );
-}
+    );
+  },
+);

@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Address, Distance } from "@/models/address";
 import { addressJson } from "@/models/testing/recordJson";
 import { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
-
 import { GeoObject } from "@/models/v2/search/geoObject";
 
 import { SearchedAddressComponent } from "./SearchedAddressComponent";
