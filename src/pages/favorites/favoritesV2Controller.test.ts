@@ -136,6 +136,20 @@ describe("the count line", () => {
   });
 });
 
+describe("the refresh button", () => {
+  it("does nothing while a load runs, else gives its haptic and loads", async () => {
+    const answer = deferred<FavoriteAddress[]>();
+    const getFavorites = vi.fn(() => answer.promise);
+    const { controller, deps } = harness([], fakeApi({ getFavorites }));
+    const first = controller.refresh();
+    await controller.refresh();
+    expect(getFavorites).toHaveBeenCalledOnce();
+    expect(deps.selectionHaptic).toHaveBeenCalledOnce();
+    answer.resolve([]);
+    await first;
+  });
+});
+
 describe("removal and undo", () => {
   it("a removal offers the undo bar, and undo asks first whether the station is back", async () => {
     const first = favorite(1, 11, { name: "Первая" });
