@@ -98,6 +98,22 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFlowFromParams(params);
       },
+      // "/?open=favorites": the favourites over the map once the start has signed the user in,
+      // until the home screen's bottom menu opens them.
+      favorites: async () => {
+        const [{ openFavoriteAddresses }] = await Promise.all([
+          import("@/pages/favorites/openFavoriteAddresses"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openFavoriteAddresses();
+      },
+      // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
+      // sample snapshot records, as the offline map opens them.
+      "offline-sheets": async (params) => {
+        const { openOfflineSheetsFromParams } =
+          await import("./offlineSheetsDevEntry");
+        return openOfflineSheetsFromParams(params);
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -138,6 +154,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "station-card",
   "status-sheet",
   "charge-flow",
+  "favorites",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -1,9 +1,11 @@
-// pending: the favourite stations page replaces this opening, with the same signature; until
-// then the home menu opens a pending page titled with what was asked for.
+import { appNavigator } from "@/services/router/navigator";
 
-/** Opens the favourite stations; completes once the page has closed. */
-export async function openFavoriteAddresses(): Promise<void> {
-  const { openHomePendingPage } =
-    await import("@/pages/home/sections/HomePendingPages");
-  await openHomePendingPage("Избранные локации", "favorite-addresses-pending");
+// The favourites over the map, from the home screen's bottom menu and the search sheet's quick
+// entry (a close control); the profile opens them as a page of its own (a back control).
+
+export async function openFavoriteAddresses({
+  showClose = true,
+}: { readonly showClose?: boolean } = {}): Promise<void> {
+  const { favoriteAddressesScreen } = await import("./FavoriteAddresses");
+  await appNavigator().push(favoriteAddressesScreen, { showClose });
 }

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 
+import { FastAddressMarkExit } from "@/components/address/activeMark/FastAddressMarkExit";
 import {
   CarControlRail,
   CarSidePanel,
@@ -46,6 +47,7 @@ import { applicationStores } from "@/store/applicationStores";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { globalStore } from "@/store/globalStore";
 
+import { activeMarkExitDeps } from "./activeMarkExitBindings";
 import {
   applicationHomeController,
   type HomeController,
@@ -338,6 +340,14 @@ const HomeOverlays = observer(function HomeOverlays({
           <HomeFoundPlaceChip />
         </div>
       )}
+      <div
+        className="home-overlays__active-mark"
+        style={{
+          top: controller.promoSliderVisible && !promoHidden ? 130 : 60,
+        }}
+      >
+        <FastAddressMarkExit deps={activeMarkExitDeps()} />
+      </div>
       <div className="home-overlays__sticker">
         <HomeNewYearSticker />
       </div>
