@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { formatChargeDuration } from "./formatChargeDuration";
+import { formatChargeDuration } from "./chargeDuration";
 
 describe("formatChargeDuration", () => {
   it.each<[number, string]>([
