@@ -83,6 +83,10 @@ function pageParam(value: unknown): number | null {
 const userOf = (mark: Json) => (mark["user"] ?? {}) as Json;
 
 /** A mark with words or stars; the reviews feed shows only these. */
+/** The aliases of the feed's tags a fixture mark carries. */
+const tagsOf = (mark: Json): readonly unknown[] =>
+  Array.isArray(mark["tag_aliases"]) ? mark["tag_aliases"] : [];
+
 const isReview = (mark: Json) =>
   Boolean(mark["message"]) || Boolean(mark["stars"]);
 
@@ -211,7 +215,6 @@ export function registerStations(
         "allow_empty_connector",
         "allow_empty_connector must be true",
       );
-    // The fixtures' marks carry no tags, so a known tag narrows nothing.
     if (tag !== undefined && !markTagFixtures.some((t) => t["alias"] === tag))
       return invalid(reply, "tag", `unknown tag ${tag}`);
     const specification = Number(request.query.specification_id);
@@ -230,6 +233,7 @@ export function registerStations(
       if (method === "marks" && isReview(mark)) return false;
       if (method === "my" && (caller === null || userOf(mark)["id"] !== caller))
         return false;
+      if (tag !== undefined && !tagsOf(mark).includes(tag)) return false;
       return true;
     });
     return { ...pageOf(marks, page), tags: markTagFixtures };

@@ -1,4 +1,4 @@
-import { easeOutCubic, progressAt } from "@/components/canvas/easing";
+import { easeOutCubic, progressAt } from "@/helpers/easing";
 
 import { DemandScrubState } from "./demandScrubState";
 

@@ -1,7 +1,7 @@
 import type { CanvasPainter } from "@/components/canvas/canvasPainter";
-import { easeOutCubic, progressAt } from "@/components/canvas/easing";
 import type { DemandPalette } from "@/domains/stationCardV2/demand/demandPalette";
 import type { DemandSeries } from "@/domains/stationCardV2/demand/demandSeries";
+import { easeOutCubic, progressAt } from "@/helpers/easing";
 
 import {
   barWidth,

@@ -1,5 +1,5 @@
-import { progressAt } from "@/components/canvas/easing";
 import type { DemandSeries } from "@/domains/stationCardV2/demand/demandSeries";
+import { progressAt } from "@/helpers/easing";
 
 import {
   clampX,

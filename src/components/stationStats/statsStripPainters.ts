@@ -1,5 +1,5 @@
 import type { CanvasPainter } from "@/components/canvas/canvasPainter";
-import { easeOutCubic, progressAt } from "@/components/canvas/easing";
+import { easeOutCubic, progressAt } from "@/helpers/easing";
 import type { ConnectionQualityItem } from "@/models/address/addressStatistics";
 import type { Color } from "@/theme/color";
 
