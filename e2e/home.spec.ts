@@ -1,7 +1,15 @@
 import { gunzipSync } from "node:zlib";
 
-import type { APIRequestContext, Page, Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 
+import {
+  type Command,
+  commands,
+  markersOf,
+  settled,
+  stationsDrawn,
+  tapStation,
+} from "./homeMap";
 import { openHome } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
@@ -10,79 +18,7 @@ import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 // and shut, the back press with a card open, the filter sheet's reload, and the offline start's
 // pill and sheet.
 
-type Command = {
-  viewId: number;
-  method: string;
-  args: Record<string, unknown>;
-};
-type Marker = { id: number; coords: [number, number] };
-
 const STATION_101 = { latitude: 55.7532, longitude: 37.6125 };
-
-const commands = (page: Page): Promise<Command[]> =>
-  page.evaluate(() => window.__amporaNativeMap?.commands(0) ?? []);
-
-const settled = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const map = window.__amporaNativeMap?.map(0);
-        if (!map) throw new Error("no map view 0");
-        if (map.loaded() && !map.isMoving()) resolve();
-        else map.once("idle", () => resolve());
-      }),
-  );
-
-async function stationsDrawn(page: Page): Promise<void> {
-  await expect
-    .poll(async () => (await commands(page)).map((c) => c.method), {
-      timeout: 20_000,
-    })
-    .toContain("redrawMarkers");
-}
-
-/** Centres the map on a station at a zoom where it stands alone, and taps its pin. */
-async function tapStation(page: Page, station: Marker): Promise<void> {
-  const [lat, lng] = station.coords;
-  await page.evaluate(
-    ([at]) =>
-      window.__amporaNativeMap!.map(0)!.jumpTo({ center: [...at], zoom: 17 }),
-    [[lng, lat]] as const,
-  );
-  await settled(page);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (id) =>
-          window.__amporaNativeMap
-            ?.map(0)
-            ?.queryRenderedFeatures({ layers: ["ampora-pins"] })
-            .some((feature) => feature.id === id) ?? false,
-        station.id,
-      ),
-    )
-    .toBe(true);
-  const point = await page.evaluate(
-    ([[la, ln]]) => {
-      const map = window.__amporaNativeMap!.map(0)!;
-      const { x, y } = map.project([ln, la]);
-      const frame = map.getContainer().getBoundingClientRect();
-      return { x: frame.left + x, y: frame.top + y };
-    },
-    [station.coords] as const,
-  );
-  await page.mouse.click(point.x, point.y - 14);
-}
-
-async function markersOf(
-  request: APIRequestContext,
-  body: Record<string, unknown> = {},
-): Promise<Marker[]> {
-  const answer = await request.post("/api/locations-raw?hubs=1", {
-    data: { country_ids: [], ...body },
-  });
-  return ((await answer.json()) as { addresses: Marker[] }).addresses;
-}
 
 const sheet = (page: Page) => page.getByTestId("home-sheet");
 const sheetSize = async (page: Page) =>

@@ -64,3 +64,26 @@ test("the driver's money: a top-up shows as the balance and today's movement; si
   await expect(movements).toHaveCount(0);
   await expect(row(page, "Долг")).toHaveText("—");
 });
+
+test("the driver's card form opens in a window of its own; after its 3-D Secure step the card is listed", async ({
+  page,
+  standIn,
+}) => {
+  await openState(page);
+  await expect(row(page, "Карты")).toHaveText("—", { timeout: 20_000 });
+  const popup = page.waitForEvent("popup");
+  await page.getByRole("button", { name: "Форма карты" }).click();
+  const form = await popup;
+  await form.waitForURL(/\/form\?token=/);
+  expect(new URL(form.url()).host).toBe(standIn.authority("payments"));
+  await form.locator("#number").fill("5555 5555 5555 4444");
+  await form.locator("#expiry").fill("12/30");
+  await form.locator("#cvc").fill("123");
+  await form.getByRole("button", { name: "Продолжить" }).click();
+  await form.locator("#code").fill("1111");
+  await form.getByRole("button", { name: "Подтвердить" }).click();
+  await expect(form.getByText("Карта привязана")).toBeVisible();
+  await expect(row(page, "Карты")).toHaveText("Тестбанк ··· 4444", {
+    timeout: 10_000,
+  });
+});

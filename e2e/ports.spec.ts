@@ -1,9 +1,9 @@
 import { expect, LISTENERS, resetStandIn, STAND_IN, test } from "./standIn";
 
-// The run's stand-in listens on five free ports; the application it serves learns them as it
+// The run's stand-in listens on six free ports; the application it serves learns them as it
 // loads and starts against them, asking no other host and tripping no policy of its page.
 
-const DEFAULT_PORTS = ["8080", "8081", "8082", "8083", "8084"];
+const DEFAULT_PORTS = ["8080", "8081", "8082", "8083", "8084", "8085"];
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 

@@ -13,7 +13,14 @@ export { expect } from "@playwright/test";
 /** The test controls, relative to the run's API host (the `request` fixture's base). */
 export const STAND_IN = "/__stand-in";
 
-export const LISTENERS = ["api", "reserve", "web", "probeA", "probeB"] as const;
+export const LISTENERS = [
+  "api",
+  "reserve",
+  "web",
+  "probeA",
+  "probeB",
+  "payments",
+] as const;
 export type Listener = (typeof LISTENERS)[number];
 
 export type RunningStandIn = {
@@ -30,6 +37,7 @@ const PORT_VARIABLES: Record<Listener, string> = {
   web: "STAND_IN_WEB_PORT",
   probeA: "STAND_IN_PROBE_A_PORT",
   probeB: "STAND_IN_PROBE_B_PORT",
+  payments: "STAND_IN_PAYMENTS_PORT",
 };
 
 function startStandIn(): Promise<{

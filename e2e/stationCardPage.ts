@@ -8,11 +8,16 @@ import { expect } from "./standIn";
 /** Both modes of what is on screen now. */
 export async function shoot(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: "light" });
-  await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
+  // The mode follows the system after a quiet spell and rebuilds the frame: slow on a busy machine.
+  await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/, {
+    timeout: 15_000,
+  });
   await page.waitForTimeout(400);
   await page.screenshot({ path: `e2e/screenshots/${name}-light.png` });
   await page.emulateMedia({ colorScheme: "dark" });
-  await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
+  await expect(page.locator("html")).toHaveClass(/ion-palette-dark/, {
+    timeout: 15_000,
+  });
   await page.waitForTimeout(400);
   await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
   await page.emulateMedia({ colorScheme: "light" });

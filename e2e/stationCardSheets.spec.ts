@@ -54,11 +54,8 @@ test("the tariffs of 101's connectors and their charge button", async ({
 }) => {
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
-  const rows = card.getByTestId("card-connector");
-  await rows
-    .filter({ hasText: "101-2" })
-    .getByTestId("card-connector-prices")
-    .click();
+  const row = (id: string) => card.locator(`[data-connector="${id}"]`);
+  await row("101-2").getByTestId("card-connector-prices").click();
   const sheet = page.getByTestId("prices-sheet");
   await expect(sheet.getByText("с 23:00 до 07:00")).toBeVisible();
   await expect(sheet.getByTestId("prices-charge")).toHaveText(
@@ -68,10 +65,7 @@ test("the tariffs of 101's connectors and their charge button", async ({
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 
-  await rows
-    .filter({ hasText: "101-1" })
-    .getByTestId("card-connector-prices")
-    .click();
+  await row("101-1").getByTestId("card-connector-prices").click();
   const charge = page.getByTestId("prices-sheet").getByTestId("prices-charge");
   await expect(charge).toHaveText(/Зарядиться/);
   await charge.click();

@@ -23,6 +23,17 @@ describe("the page's policy and the map's style server", () => {
     },
   );
 
+  it("admits pictures from https hosts and the picture hosts, never plain http elsewhere", () => {
+    const pictures = directive(
+      contentSecurityPolicy(["127.0.0.1:8080"], "http", ["127.0.0.1:8082"]),
+      "img-src",
+    ).split(" ");
+    expect(pictures).toEqual(
+      expect.arrayContaining(["https:", "http://127.0.0.1:8082"]),
+    );
+    expect(pictures).not.toContain("http:");
+  });
+
   it.each([null, "javascript:alert(1)", "not an address"])(
     "admits nothing more without a style server (%s)",
     (url) => {

@@ -1,6 +1,6 @@
 // The Content-Security-Policy of the served application: scripts from its own origin only,
 // connections to its own origin and the backend hosts it is built for, pictures from the hosts
-// that serve them, the map's style server when the build draws from one, and no framing by
+// that serve them and from any https host, the map's style server when the build draws from one, and no framing by
 // another origin.
 
 export function contentSecurityPolicy(
@@ -26,7 +26,8 @@ export function contentSecurityPolicy(
     "worker-src 'self' blob:",
     // Ionic's components set inline styles.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${pictures}`,
+    // Promotions and server-set icons name their pictures on any https host.
+    `img-src 'self' data: blob: https:${pictures}`,
     "font-src 'self' data:",
     `connect-src 'self' ${connect.join(" ")}`,
     `frame-src 'self' ${backendHosts.map((host) => `${scheme}://${host}`).join(" ")}`,

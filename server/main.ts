@@ -13,6 +13,7 @@ const PORT_VARIABLES: Record<ListenerName, [variable: string, port: number]> = {
   web: ["STAND_IN_WEB_PORT", 8082],
   probeA: ["STAND_IN_PROBE_A_PORT", 8083],
   probeB: ["STAND_IN_PROBE_B_PORT", 8084],
+  payments: ["STAND_IN_PAYMENTS_PORT", 8085],
 };
 
 function fail(message: string): never {

@@ -21,6 +21,8 @@ export type RuntimeSettings = {
   readonly supportChatUrl: string;
   readonly privacyUrl: string;
   readonly helpUrl: string;
+  /** The card form's listener, the one host the in-app browser opens a form of. */
+  readonly paymentFormHosts: readonly string[];
   /** While a test switched the map to the stand-in's style server: its style and catalogue. */
   readonly mapStyleUrl?: string;
   readonly mapRegionsUrl?: string;
@@ -32,6 +34,7 @@ type Authorities = {
   readonly web: string;
   readonly probeA: string;
   readonly probeB: string;
+  readonly payments: string;
 };
 
 export function runtimeSettings(
@@ -51,6 +54,7 @@ export function runtimeSettings(
     supportChatUrl: `http://${hosts.web}/support`,
     privacyUrl: `http://${hosts.web}/privacy`,
     helpUrl: `http://${hosts.web}/help`,
+    paymentFormHosts: [hosts.payments],
   };
 }
 

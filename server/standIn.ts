@@ -17,6 +17,7 @@ import { registerControls } from "./controls";
 import { contentSecurityPolicy } from "./csp";
 import { withPictureOrigin } from "./fixtures/pictures";
 import { CAPTIVE_PORTAL_HTML, type ListenerMode, NORMAL } from "./listeners";
+import { registerPaymentPages } from "./paymentPages";
 import { registerPictures } from "./pictureFiles";
 import { registerProbeSite } from "./probeSites";
 import { attachRealtime, type RealtimeServer } from "./realtime/realtimeServer";
@@ -38,7 +39,7 @@ import { registerWebPages } from "./webPages";
 
 // The stand-in backend: one process with several listeners on 127.0.0.1 that play the
 // production API host (which also serves the built application and the realtime socket), the
-// reserve API host, the web host and two public probe sites.
+// reserve API host, the web host, two public probe sites and the acquiring bank's card form.
 
 function isProbeSite(name: ListenerName): boolean {
   return (PROBE_SITE_NAMES as readonly string[]).includes(name);
@@ -77,6 +78,7 @@ const DEFAULT_PORTS: Record<ListenerName, number> = {
   web: 8082,
   probeA: 8083,
   probeB: 8084,
+  payments: 8085,
 };
 const BACKEND_PATH = /^\/(api|connection)(\/|$)/;
 const DEV_SERVER_ORIGIN = "http://127.0.0.1:5173";
@@ -156,6 +158,8 @@ export async function startStandIn(
     );
     if (isProbeSite(name)) {
       registerProbeSite(app);
+    } else if (name === "payments") {
+      registerPaymentPages(app, context);
     } else {
       // CORS first, so that a steered answer (a status, a portal page) is readable in a browser.
       registerApi(app, name, context);
@@ -204,6 +208,7 @@ export async function startStandIn(
             web: context.authority("web"),
             probeA: context.authority("probeA"),
             probeB: context.authority("probeB"),
+            payments: context.authority("payments"),
           },
           tileSettings(context),
         ),

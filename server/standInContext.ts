@@ -11,6 +11,7 @@ export const LISTENER_NAMES = [
   "reserve",
   "web",
   ...PROBE_SITE_NAMES,
+  "payments",
 ] as const;
 export type ListenerName = (typeof LISTENER_NAMES)[number];
 

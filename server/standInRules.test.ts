@@ -31,7 +31,7 @@ beforeAll(async () => {
   writeFileSync(join(build, "runtime-settings.js"), "// build's own\n");
   writeFileSync(join(build, ASSET), "export const x = 1;\n".repeat(200));
   standIn = await startStandIn({
-    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 },
+    ports: { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0, payments: 0 },
     staticDir: build,
     requestTimeoutMs: REQUEST_TIMEOUT_MS,
   });

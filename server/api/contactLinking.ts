@@ -31,6 +31,8 @@ const UPLOADS = new URL("../fixtures/uploads/app/", import.meta.url);
 const UPLOAD_TYPES: Readonly<Record<string, string>> = {
   "wp_gif_help.gif": "image/gif",
   "animation_lmeyegse.json": "application/json",
+  "logo_sbp.png": "image/png",
+  "vmm.png": "image/png",
 };
 
 const textOf = (body: unknown, key: string): string | null => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
+import { addressFixtures } from "../fixtures/addresses";
 import { accounts } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { deviceOf, requireSignedIn } from "./authState";
@@ -7,9 +8,13 @@ import { deviceOf, requireSignedIn } from "./authState";
 // The money side of each account, the one module of the stand-in that knows it: saved cards,
 // SBP banks, balance and its movements, the charging history, payments and payment links, and
 // the unpaid session. No account owes anything until a failed payment leaves one or a test sets
-// one with POST "/__stand-in/debt" {"token"?, "session"?} (the driver's and a session at station
-// 101 when left out; "session": null clears it); the history's sessions are paid and never a
-// current debt.
+// one with POST "/__stand-in/debt" {"token"?, "session"?, "value"?, "payed"?} (the driver's and
+// a session at station 101 when left out, its price's sums replaced by "value" and "payed";
+// "session": null clears it); the history's sessions are paid and never a current debt.
+// A link of "/transactions/by-url" carries a token: a bank's is confirmed by POST
+// "/__stand-in/sbp/confirm" {"token"} as if in the bank's application, a card form's by the
+// form of the payments listener (paymentPages.ts). POST "/__stand-in/payments/next"
+// {"status": "canceled", "details"} makes the next payment's result a cancellation.
 // Sums are counted in kopecks and written in roubles.
 
 type Json = Record<string, unknown>;
@@ -21,16 +26,24 @@ const CURRENCY = "RUB";
 const PER_PAGE = 10;
 
 /** An unpaid session at station 101, in the backend's session form. */
-const DEFAULT_DEBT: Json = {
-  id: 7001,
-  status: "COMPLETED",
-  start_at: "2025-01-19T18:05:00Z",
-  end_at: "2025-01-19T18:52:00Z",
-  kwh: 31.4,
-  amount: "785.00",
-  debt_amount: 785,
-  address: { id: 101, name: "Заряд+ у Манежа" },
-};
+function defaultDebt(value: number, payed: number): Json {
+  return {
+    id: 7001,
+    session_id: "stand-in-7001",
+    status: "COMPLETED",
+    start_at: "2025-01-19T18:05:00Z",
+    stop_at: "2025-01-19T18:52:00Z",
+    statistics: { kwh: 31.4 },
+    price: {
+      value,
+      payed,
+      parking_sum: 0,
+      currency: CURRENCY,
+      hold_sum: 0,
+    },
+    address: addressFixtures.find((station) => station["id"] === 101) ?? null,
+  };
+}
 
 const SBP_BANKS: readonly Json[] = [
   {
@@ -80,6 +93,15 @@ const DRIVER_HISTORY: readonly Json[] = [
 
 type Movement = { id: number; kopecks: number; message: string; date: string };
 
+/** What a link of "/transactions/by-url" was asked for, until it is confirmed. */
+type LinkOrder = {
+  readonly account: string;
+  readonly sessionId: number | null;
+  readonly bank: Json | null;
+};
+
+type NextResult = { readonly status: string; readonly details: string };
+
 type AccountMoney = {
   cards: Json[];
   balanceKopecks: number;
@@ -91,6 +113,22 @@ type AccountMoney = {
 };
 
 const states = new WeakMap<StandInContext, Map<string, AccountMoney>>();
+const orders = new WeakMap<StandInContext, Map<string, LinkOrder>>();
+const nextResults = new WeakMap<StandInContext, NextResult>();
+let orderCount = 0;
+
+function ordersOf(context: StandInContext): Map<string, LinkOrder> {
+  let held = orders.get(context);
+  if (!held) {
+    held = new Map();
+    orders.set(context, held);
+    onStandInReset(context, (reset) => {
+      orders.delete(reset);
+      nextResults.delete(reset);
+    });
+  }
+  return held;
+}
 
 function moneyOf(context: StandInContext, token: string): AccountMoney {
   let state = states.get(context);
@@ -268,32 +306,10 @@ export function registerPayments(
   app.post("/api/transactions/pay", async (request, reply) => {
     const account = await signedIn(request, reply);
     if (!account) return reply;
-    const body = (request.body ?? {}) as Json;
-    const sessionId = body["session_id"];
+    const sessionId = (request.body as Json | null)?.["session_id"];
     if (typeof sessionId !== "number")
       return reply.code(422).send({ message: "session_id" });
-    const money = moneyOf(context, account.token);
-    const owed =
-      money.debt !== null && money.debt["id"] === sessionId ? money.debt : null;
-    const value = owed === null ? 0 : Number(owed["debt_amount"] ?? 0);
-    const payment = (status: string): Json => ({
-      id: money.nextId++,
-      value,
-      currency: CURRENCY,
-      status,
-      confirmation_url: null,
-      cancellation_status: null,
-      cancellation_details_for_humans: null,
-      entity: { id: String(sessionId), type: "session" },
-    });
-    const pending = payment("pending");
-    setTimeout(() => {
-      money.debt = null;
-      publish(context, money, {
-        method: "sessions.pay",
-        payload: { ...payment("succeeded"), payed: value },
-      });
-    }, 300);
+    const pending = settlePayment(context, account.token, sessionId);
     return { payment: pending };
   });
 
@@ -301,12 +317,145 @@ export function registerPayments(
     const account = await signedIn(request, reply);
     if (!account) return reply;
     const body = (request.body ?? {}) as Json;
-    const token = `${account.token.length}${Date.now().toString(36)}`;
-    if (body["bank"] !== null && typeof body["bank"] === "object")
-      return { url: `qr.nspk.ru/AS${token.toUpperCase()}` };
-    // pending: the card form's own listener serves the form this link leads to.
-    return { url: null };
+    const bank =
+      body["bank"] !== null && typeof body["bank"] === "object"
+        ? (body["bank"] as Json)
+        : null;
+    const sessionId =
+      typeof body["session_id"] === "number" ? body["session_id"] : null;
+    orderCount += 1;
+    const token = `T${orderCount}${Date.now().toString(36)}`.toUpperCase();
+    ordersOf(context).set(token, { account: account.token, sessionId, bank });
+    if (bank !== null) return { url: `qr.nspk.ru/${token}` };
+    return {
+      url: `http://${context.authority("payments")}/form?token=${token}`,
+    };
   });
+}
+
+function paymentOf(
+  money: AccountMoney,
+  sessionId: number,
+  kopecks: number,
+  status: string,
+  details: string | null = null,
+): Json {
+  return {
+    id: money.nextId++,
+    value: roubles(kopecks),
+    currency: CURRENCY,
+    status,
+    confirmation_url: null,
+    cancellation_status: details === null ? null : "canceled",
+    cancellation_details_for_humans: details,
+    entity: { id: String(sessionId), type: "session" },
+  };
+}
+
+/** What the session still owes, in kopecks; 0 for a session that is not the account's debt. */
+function owedKopecks(money: AccountMoney, sessionId: number): number {
+  const debt = money.debt;
+  if (debt === null || debt["id"] !== sessionId) return 0;
+  const price = debt["price"] as Json | undefined;
+  const value = Math.round(Number(price?.["value"] ?? 0) * 100);
+  const payed = Math.round(Number(price?.["payed"] ?? 0) * 100);
+  return Math.max(0, value - payed);
+}
+
+/**
+ * A payment of the session: answered "pending" at once, its result published a moment later,
+ * "succeeded" clearing the debt unless a test asked for a cancellation.
+ */
+function settlePayment(
+  context: StandInContext,
+  token: string,
+  sessionId: number,
+): Json {
+  const money = moneyOf(context, token);
+  const kopecks = owedKopecks(money, sessionId);
+  const pending = paymentOf(money, sessionId, kopecks, "pending");
+  const next = nextResults.get(context) ?? null;
+  nextResults.delete(context);
+  setTimeout(() => {
+    if (next !== null) {
+      publish(context, money, {
+        method: "sessions.pay_cancel",
+        payload: paymentOf(
+          money,
+          sessionId,
+          kopecks,
+          next.status,
+          next.details,
+        ),
+      });
+      return;
+    }
+    if (money.debt !== null && money.debt["id"] === sessionId)
+      money.debt = null;
+    publish(context, money, {
+      method: "sessions.pay",
+      payload: {
+        ...paymentOf(money, sessionId, kopecks, "succeeded"),
+        payed: roubles(kopecks),
+      },
+    });
+  }, 300);
+  return pending;
+}
+
+/** Saves a method and tells the account's device; the first one saved is the primary. */
+function attachMethod(
+  context: StandInContext,
+  money: AccountMoney,
+  fields: Json,
+): void {
+  const card = {
+    id: money.nextId++,
+    image_url: null,
+    issuer: null,
+    ...fields,
+    is_primary: money.cards.length === 0,
+  };
+  money.cards.unshift(card);
+  publish(context, money, { method: "cards.attach", payload: card });
+}
+
+/** The order a link's token stands for, taken once; null for an unknown or used token. */
+export function takeOrder(
+  context: StandInContext,
+  token: string,
+): LinkOrder | null {
+  const held = ordersOf(context);
+  const order = held.get(token) ?? null;
+  held.delete(token);
+  return order;
+}
+
+/** The order of a card form, left in place; null for an unknown token or a bank's. */
+export function cardFormOrder(
+  context: StandInContext,
+  token: string,
+): LinkOrder | null {
+  const order = ordersOf(context).get(token) ?? null;
+  return order !== null && order.bank === null ? order : null;
+}
+
+/** A card entered on the form: saved, announced, and paying the order's session. */
+export function completeCardForm(
+  context: StandInContext,
+  order: LinkOrder,
+  lastNumbers: string,
+  brand: string,
+): void {
+  const money = moneyOf(context, order.account);
+  attachMethod(context, money, {
+    name: brand,
+    last_numbers: lastNumbers,
+    type: "card",
+    bank_name: "Тестбанк",
+  });
+  if (order.sessionId !== null)
+    settlePayment(context, order.account, order.sessionId);
 }
 
 export function registerPaymentControls(
@@ -316,8 +465,12 @@ export function registerPaymentControls(
   app.post("/__stand-in/debt", async (request, reply) => {
     const body = (request.body ?? {}) as Json;
     const token = body["token"] ?? DRIVER_TOKEN;
+    const sum = (key: string, fallback: number) =>
+      typeof body[key] === "number" ? body[key] : fallback;
     const session =
-      body["session"] === undefined ? DEFAULT_DEBT : body["session"];
+      body["session"] === undefined
+        ? defaultDebt(sum("value", 785), sum("payed", 0))
+        : body["session"];
     if (typeof token !== "string")
       return reply.code(400).send({ error: "token must be a text" });
     const money = moneyOf(context, token);
@@ -351,5 +504,41 @@ export function registerPaymentControls(
     });
     publish(context, money, { method: "balance.up", payload: null });
     return { balance: roubles(money.balanceKopecks) };
+  });
+
+  app.post("/__stand-in/sbp/confirm", async (request, reply) => {
+    const token = (request.body as Json | null)?.["token"];
+    const order = typeof token === "string" ? takeOrder(context, token) : null;
+    if (order === null || order.bank === null)
+      return reply.code(404).send({ error: "no bank link with this token" });
+    const money = moneyOf(context, order.account);
+    if (order.sessionId !== null)
+      settlePayment(context, order.account, order.sessionId);
+    else {
+      const bankName =
+        typeof order.bank["bankName"] === "string"
+          ? order.bank["bankName"]
+          : "СБП";
+      attachMethod(context, money, {
+        name: bankName,
+        last_numbers: null,
+        type: "sbp",
+        bank_name: bankName,
+      });
+    }
+    return { ok: true };
+  });
+
+  app.post("/__stand-in/payments/next", async (request, reply) => {
+    const body = (request.body ?? {}) as Json;
+    const status = body["status"];
+    const details = body["details"];
+    if (status !== "canceled" || typeof details !== "string")
+      return reply
+        .code(400)
+        .send({ error: 'status must be "canceled", details a text' });
+    nextResults.set(context, { status, details });
+    ordersOf(context);
+    return { status, details };
   });
 }

@@ -106,4 +106,22 @@ describe("the station card's own requests", () => {
     expect(marksOnly).toContain(made.json["id"]);
     expect(reviews.some((id) => marksOnly.includes(id))).toBe(false);
   });
+
+  it.each([
+    ["fast", [900]],
+    ["queue", [901]],
+    ["broken", []],
+  ])(
+    "the feed's tag %s narrows it to the marks carrying it",
+    async (tag, ids) => {
+      const { json } = await call(
+        "POST",
+        `/v2/addresses/101/latest-marks?method=all&page=1&type=users&tag=${tag}`,
+        { connector_ids: [], allow_empty_connector: true },
+      );
+      expect((json["data"] as { id: number }[]).map((mark) => mark.id)).toEqual(
+        ids,
+      );
+    },
+  );
 });

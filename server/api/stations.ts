@@ -13,6 +13,7 @@ import {
   connectorGroupsOf,
   editSettingsOf,
   equipmentFixtures,
+  FAILING_STATISTICS_STATION,
   handWrittenStations,
   hotelFixtures,
   latestEditFixture,
@@ -21,6 +22,8 @@ import {
   reviewStatOf,
   stationRecord,
   statisticsOf,
+  TRAFFIC_EMPTY_DAY,
+  TRAFFIC_FAILING_DAY,
   trafficOf,
   viewersFixture,
 } from "../fixtures/stationCards";
@@ -80,6 +83,10 @@ function pageParam(value: unknown): number | null {
 const userOf = (mark: Json) => (mark["user"] ?? {}) as Json;
 
 /** A mark with words or stars; the reviews feed shows only these. */
+/** The aliases of the feed's tags a fixture mark carries. */
+const tagsOf = (mark: Json): readonly unknown[] =>
+  Array.isArray(mark["tag_aliases"]) ? mark["tag_aliases"] : [];
+
 const isReview = (mark: Json) =>
   Boolean(mark["message"]) || Boolean(mark["stars"]);
 
@@ -208,7 +215,6 @@ export function registerStations(
         "allow_empty_connector",
         "allow_empty_connector must be true",
       );
-    // The fixtures' marks carry no tags, so a known tag narrows nothing.
     if (tag !== undefined && !markTagFixtures.some((t) => t["alias"] === tag))
       return invalid(reply, "tag", `unknown tag ${tag}`);
     const specification = Number(request.query.specification_id);
@@ -227,6 +233,7 @@ export function registerStations(
       if (method === "marks" && isReview(mark)) return false;
       if (method === "my" && (caller === null || userOf(mark)["id"] !== caller))
         return false;
+      if (tag !== undefined && !tagsOf(mark).includes(tag)) return false;
       return true;
     });
     return { ...pageOf(marks, page), tags: markTagFixtures };
@@ -281,6 +288,9 @@ export function registerStations(
       const day = idOf(request.params.day);
       if (day === null || day < 1 || day > 7)
         return invalid(reply, "day", "day must be 1 (Monday) to 7");
+      if (id === 101 && day === TRAFFIC_EMPTY_DAY) return [];
+      if (id === 101 && day === TRAFFIC_FAILING_DAY)
+        return reply.code(500).send({ message: "Не удалось посчитать" });
       return trafficOf(id, day);
     },
   );
@@ -299,7 +309,11 @@ export function registerStations(
 
   app.get<IdParams>(
     "/api/addresses/:id/statistics",
-    withStation((_, id) => statisticsOf(id)),
+    withStation((_, id, reply) =>
+      id === FAILING_STATISTICS_STATION
+        ? reply.code(500).send({ message: "Статистика недоступна" })
+        : statisticsOf(id),
+    ),
   );
 
   app.get<IdParams>(

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { markAuthors } from "../fixtures/marks";
+import { companyStatisticsOf } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { type StandInContext } from "../standInContext";
 import { allAccounts, type Json, userRecord } from "./authState";
@@ -131,6 +132,7 @@ export function registerUsers(
     async (request, reply) => {
       if (!known(context, request.params.id))
         return reply.code(404).send({ message: "Пользователь не найден" });
+      if (request.params.id === "503") return companyStatisticsOf();
       return { blocks: [], items: [], uptime_list: [] };
     },
   );

@@ -33,6 +33,15 @@ describe("MessengerStore, as live messages change it", () => {
     expect(store.dialogs[0]?.messages.map((held) => held.id)).toEqual(["m1"]);
   });
 
+  it("adds a dialog once and answers the one held in the list", () => {
+    const store = new MessengerStore();
+    const first = dialog(5);
+    expect(store.addDialog(first)).toBe(first);
+    expect(store.addDialog(dialog(5))).toBe(first);
+    store.addDialog(dialog(6));
+    expect(store.dialogs.map((held) => held.id)).toEqual([6, 5]);
+  });
+
   it("marks dialogs unread and promo, except the one being read", () => {
     const store = new MessengerStore();
     store.openDialogId = 3;

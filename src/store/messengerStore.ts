@@ -67,6 +67,14 @@ export class MessengerStore {
       premiumDialogIds.push(dialogId);
   }
 
+  /** The dialog held in the list: the one already there with its id, else this one, added. */
+  addDialog(dialog: Dialog): Dialog {
+    const held = this.dialogs.find((each) => each.id === dialog.id);
+    if (held) return held;
+    this.dialogs = [dialog, ...this.dialogs];
+    return dialog;
+  }
+
   clear(): void {
     this.unreadDialogs.unreadDialogIds.clear();
     this.unreadDialogs.premiumDialogIds.clear();

@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
+import { SbpBank } from "@/models/v2/payments/sbpBank";
 import { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import { UserSessionHistoryStore } from "@/store/sessions/userSessionHistoryStore";
 import { TransactiosStore } from "@/store/transactions/transactionsStore";
+import { UserCardStore } from "@/store/userCardStore";
 import { standInDio } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";
 
@@ -23,17 +25,16 @@ async function control(path: string, body: unknown): Promise<void> {
   expect(answer.status).toBe(200);
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 describe("the stand-in's payments", () => {
   it("tops the balance up with a movement of today", async () => {
     await control("/__stand-in/balance/top-up", { amount: 150.5 });
     const store = new UserBalanceStore(driver);
     await store.loadBalance();
     store.loadBalaceTransactions();
-    await settled();
     expect(store.balance).toBe(150.5);
-    expect(store.paginator.data.map((m) => m.amount)).toEqual([150.5]);
+    await vi.waitFor(() =>
+      expect(store.paginator.data.map((m) => m.amount)).toEqual([150.5]),
+    );
   });
 
   it("answers the driver's paid history and no debt until one is set, then pays it", async () => {
@@ -41,10 +42,11 @@ describe("the stand-in's payments", () => {
       recordAll: () => Promise.resolve(),
     }));
     sessions.loadSessions();
-    await settled();
-    expect(sessions.paginator.data.map((s) => s.id)).toEqual([
-      6003, 6002, 6001,
-    ]);
+    await vi.waitFor(() =>
+      expect(sessions.paginator.data.map((s) => s.id)).toEqual([
+        6003, 6002, 6001,
+      ]),
+    );
     await sessions.loadDebtSession();
     expect(sessions.debtSession).toBeNull();
 
@@ -53,8 +55,93 @@ describe("the stand-in's payments", () => {
     expect(sessions.debtSession?.id).toBe(7001);
     const answer = await new TransactiosStore(driver).pay(7001);
     expect(answer.payment?.status).toBe("pending");
+    await vi.waitFor(async () => {
+      await sessions.loadDebtSession();
+      expect(sessions.debtSession).toBeNull();
+    });
+  });
+
+  it("takes a card on the form after its 3-D Secure step, saving it and paying the session", async () => {
+    await control("/__stand-in/debt", { value: 1250, payed: 1000 });
+    const link = await new TransactiosStore(driver).subOrPaySub({
+      sessionId: 7001,
+    });
+    const url = new URL(link.url ?? "");
+    expect(url.host).toBe(standIn().authority("payments"));
+    const form = await fetch(url);
+    expect(form.headers.get("content-security-policy")).toContain(
+      `frame-ancestors http://${standIn().authority("api")}`,
+    );
+    const token = url.searchParams.get("token") ?? "";
+    const post = (path: string, fields: Record<string, string>) =>
+      fetch(new URL(path, url), {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({ token, ...fields }).toString(),
+      }).then((answer) => answer.text());
+    expect(
+      await post("/form", {
+        number: "4000 0000 0000 0002",
+        expiry: "12/30",
+        cvc: "123",
+      }),
+    ).toContain("Оплата отклонена");
+    expect(
+      await post("/form", {
+        number: "4242 4242 4242 4242",
+        expiry: "12/30",
+        cvc: "123",
+      }),
+    ).toContain("3-D Secure");
+    expect(
+      await post("/3ds", { last: "4242", brand: "VISA", code: "1" }),
+    ).toContain("Карта привязана");
+    const cards = new UserCardStore(driver);
+    await cards.loadUserCards({ hard: true });
+    expect(
+      cards.cards.map((c) => [c.name, c.lastNumbers, c.isPrimary]),
+    ).toEqual([["VISA", "4242", true]]);
+    const sessions = new UserSessionHistoryStore(driver, () => ({
+      recordAll: () => Promise.resolve(),
+    }));
+    await vi.waitFor(async () => {
+      await sessions.loadDebtSession();
+      expect(sessions.debtSession).toBeNull();
+    });
+    // The token is spent.
+    expect(await post("/3ds", { last: "4242", brand: "VISA" })).toContain(
+      "Ссылка недействительна",
+    );
+  });
+
+  it("binds an SBP account when the bank's link is confirmed, and keeps a debt whose payment a test cancels", async () => {
+    const bank = SbpBank.fromJson({
+      bankName: "Тестбанк",
+      logoURL: "",
+      schema: "testbank",
+      package_name: "x",
+      can_sub: true,
+    });
+    const link = await new TransactiosStore(driver).subOrPaySub({ bank });
+    const token = (link.url ?? "").split("/").at(-1);
+    await control("/__stand-in/sbp/confirm", { token });
+    const cards = new UserCardStore(driver);
+    await cards.loadUserCards({ hard: true });
+    expect(cards.cards.map((c) => [c.type, c.name])).toEqual([
+      ["sbp", "Тестбанк"],
+    ]);
+
+    await control("/__stand-in/debt", {});
+    await control("/__stand-in/payments/next", {
+      status: "canceled",
+      details: "insufficient_funds",
+    });
+    await new TransactiosStore(driver).pay(7001);
     await new Promise((resolve) => setTimeout(resolve, 400));
+    const sessions = new UserSessionHistoryStore(driver, () => ({
+      recordAll: () => Promise.resolve(),
+    }));
     await sessions.loadDebtSession();
-    expect(sessions.debtSession).toBeNull();
+    expect(sessions.debtSession?.id).toBe(7001);
   });
 });

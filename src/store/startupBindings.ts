@@ -14,6 +14,7 @@ import { loadPreferences } from "@/platform/preferences";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { apiEndpointEvent } from "@/services/api/requestTrace";
 import { startupProbes } from "@/services/api/startupProbe";
+import { LoggerService } from "@/services/logger/loggerService";
 import { addressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
@@ -114,7 +115,13 @@ export function createPassStores(store: GlobalStore): {
         (await dioClient().client.post<unknown>("/auth/logout")).data,
     }),
     messengerStore: new MessengerStore(),
-    unityAddresses: new UnityAddresses(),
+    unityAddresses: new UnityAddresses({
+      unity: (rootId, ids) => store.addressApi.unityAddresses(rootId, ids),
+      reportError: (error, stack) =>
+        startLogged("store/startupBindings:unityError", () =>
+          LoggerService.error(error, stack),
+        ),
+    }),
   };
 }
 

@@ -7,7 +7,14 @@ import {
 } from "../../server/standIn";
 
 // Every listener on a free port, so test files running side by side never collide.
-const FREE_PORTS = { api: 0, reserve: 0, web: 0, probeA: 0, probeB: 0 };
+const FREE_PORTS = {
+  api: 0,
+  reserve: 0,
+  web: 0,
+  probeA: 0,
+  probeB: 0,
+  payments: 0,
+};
 
 /**
  * Starts a stand-in before the tests of the calling file or describe block and closes it after

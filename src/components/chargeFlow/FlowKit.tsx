@@ -1,30 +1,62 @@
 import "./flowKit.css";
 
 import { IonIcon } from "@ionic/react";
-import { chevronBack } from "ionicons/icons";
+import {
+  add,
+  car as carIcon,
+  chevronBack,
+  chevronDown,
+  chevronForward,
+  qrCode,
+} from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { formatChargeDuration } from "@/helpers/format/chargeDuration";
+import type { BankCard } from "@/models/v2/user/bankCard";
 import { globalStore } from "@/store/globalStore";
 
-import { CTA_ONE_LINE, FlowDT, flowInk, flowToken } from "./flowTokens";
+import {
+  brandColor,
+  CTA_ONE_LINE,
+  CTA_TWO_LINES,
+  FlowDT,
+  flowInk,
+  flowKitColor,
+  flowToken,
+  stepMarkColor,
+} from "./flowTokens";
 
-// The common pieces of the charge flow's screens, which the contact-linking views reuse.
-// pending: the payment sheets' flow screen kit replaces these with the flow's full look.
+// The common look of the charge flow's screens, the payment sheets and the contact steps: a
+// warm page, bordered cards, one purple accent, a tall main button and three step marks. The
+// views take the dark flag from their caller and hold no state but their own animation.
 
 /** The flow colours of a mode as CSS variables ("--flow-ink" …) for the pieces below. */
-function flowStyle(dark: boolean): CSSProperties {
+export function flowStyle(dark: boolean): CSSProperties {
   return {
     "--flow-ink": flowInk(dark),
     "--flow-ink-mid": flowToken(dark, "InkMid"),
     "--flow-ink-muted": flowToken(dark, "InkMuted"),
     "--flow-border": flowToken(dark, "Border"),
     "--flow-hairline": flowToken(dark, "Hairline"),
+    "--flow-page": flowKitColor(dark, "page"),
+    "--flow-surface": flowKitColor(dark, "surface"),
+    "--flow-well": flowKitColor(dark, "well"),
+    "--flow-faint": dark ? "rgba(255, 255, 255, 0.06)" : "rgba(0, 0, 0, 0.04)",
   } as CSSProperties;
 }
 
-/** A flow screen's frame: its plain background and a scrolling column. */
+const classes = (...names: (string | false)[]) =>
+  names.filter(Boolean).join(" ");
+
+/** A flow screen's frame: the page background and a scrolling column with room under it. */
 export function FlowShell({
   dark,
   children,
@@ -34,9 +66,7 @@ export function FlowShell({
 }) {
   return (
     <div
-      className={["flow-shell", dark ? "flow-shell--dark" : ""]
-        .join(" ")
-        .trim()}
+      className={classes("flow-shell", dark && "flow-shell--dark")}
       style={flowStyle(dark)}
     >
       <div className="flow-shell__scroll">{children}</div>
@@ -44,27 +74,53 @@ export function FlowShell({
   );
 }
 
-/** The top bar: a back button, the title centred, and an empty place of the button's size. */
+/** The top bar: back, then the label or the step marks centred, then the station's chip. */
 export function FlowTopBar({
-  title,
+  label = null,
+  step = null,
+  stepCount = 3,
+  stationId = null,
   onBack,
 }: {
   readonly dark: boolean;
-  readonly title: string;
+  readonly label?: string | null;
+  /** Counted from 0; marks instead of the label when given. */
+  readonly step?: number | null;
+  readonly stepCount?: number;
+  readonly stationId?: number | null;
   readonly onBack: () => void;
 }) {
   return (
     <div className="flow-top-bar">
       <button
         type="button"
-        className="flow-top-bar__back"
+        className="flow-top-bar__square"
         aria-label="Назад"
         onClick={onBack}
       >
         <IonIcon icon={chevronBack} />
       </button>
-      <span className="flow-top-bar__title">{title}</span>
-      <span className="flow-top-bar__spacer" />
+      {step === null ? (
+        <span className="flow-top-bar__title">{label ?? ""}</span>
+      ) : (
+        <span className="flow-top-bar__marks" data-testid="flow-step-marks">
+          {Array.from({ length: stepCount }, (_, i) => (
+            <span
+              key={i}
+              className="flow-top-bar__mark"
+              data-mark={i < step ? "done" : i === step ? "current" : "todo"}
+              style={{ background: stepMarkColor(i, step) }}
+            />
+          ))}
+        </span>
+      )}
+      {stationId === null ? (
+        <span className="flow-top-bar__spacer" />
+      ) : (
+        <span className="flow-top-bar__square flow-top-bar__chip">
+          ID {stationId}
+        </span>
+      )}
     </div>
   );
 }
@@ -76,55 +132,354 @@ export function FlowScreenTitle({
   richSubtitle,
 }: {
   readonly dark: boolean;
-  readonly title?: string;
-  readonly subtitle?: string;
+  readonly title?: string | null;
+  readonly subtitle?: string | null;
   readonly richSubtitle?: ReactNode;
 }) {
-  const shown = richSubtitle ?? subtitle;
+  const shown =
+    richSubtitle ??
+    (subtitle === undefined || subtitle === "" ? null : subtitle);
   return (
     <div className="flow-screen-title">
-      {title === undefined ? null : (
+      {title === undefined || title === null ? null : (
         <h2 className="flow-screen-title__title">{title}</h2>
       )}
-      {shown === undefined ? null : (
+      {shown === null ? null : (
         <p className="flow-screen-title__subtitle">{shown}</p>
       )}
     </div>
   );
 }
 
-/** The main button: greyed and deaf while disabled or busy; busy, a spinner for its label. */
+/** The main button: deaf while disabled or loading; loading shows a spinner and no label. */
 export const FlowPrimaryButton = observer(function FlowPrimaryButton({
-  disabled,
-  busy,
+  disabled = false,
+  loading = false,
   onTap,
+  caption = null,
   children,
 }: {
   readonly dark: boolean;
-  readonly disabled: boolean;
-  readonly busy: boolean;
-  readonly onTap: () => void;
+  readonly disabled?: boolean;
+  readonly loading?: boolean;
+  readonly onTap?: (() => void) | null;
+  readonly caption?: string | null;
   readonly children: ReactNode;
 }) {
   const carMode = globalStore().carModeStore?.isCarMode ?? false;
-  const blocked = disabled || busy;
+  const active = !disabled && !loading;
+  const height = FlowDT.ctaHeight(
+    caption === null ? CTA_ONE_LINE : CTA_TWO_LINES,
+    carMode,
+  );
   return (
     <button
       type="button"
-      className={[
+      className={classes(
         "flow-primary-btn",
-        blocked ? "flow-primary-btn--blocked" : "",
-      ]
-        .join(" ")
-        .trim()}
-      style={{ height: FlowDT.ctaHeight(CTA_ONE_LINE, carMode) }}
-      aria-disabled={blocked}
-      aria-busy={busy}
-      onClick={() => {
-        if (!blocked) onTap();
-      }}
+        !active && "flow-primary-btn--blocked",
+        disabled && "flow-primary-btn--disabled",
+      )}
+      style={{ height }}
+      aria-disabled={!active}
+      aria-busy={loading}
+      onClick={active && onTap ? onTap : undefined}
     >
-      {busy ? <PlatformLoading color="var(--flow-ink-mid)" /> : children}
+      {loading ? (
+        <PlatformLoading color="var(--flow-ink-muted)" />
+      ) : (
+        <span className="flow-primary-btn__content">
+          <span className="flow-primary-btn__label">{children}</span>
+          {caption === null ? null : (
+            <span className="flow-primary-btn__caption">{caption}</span>
+          )}
+        </span>
+      )}
     </button>
   );
 });
+
+/** A pill, highlighted in the accent when selected. */
+export function FlowPresetChip({
+  label,
+  selected,
+  onTap,
+}: {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly dark: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={classes(
+        "flow-preset-chip",
+        selected && "flow-preset-chip--selected",
+      )}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** The badge of a card's logo: its name in capitals, cut to 3 when longer than 4. */
+function cardBadge(name: string): string {
+  const upper = name.toUpperCase();
+  return upper.length > 4 ? upper.slice(0, 3) : upper;
+}
+
+function CardLogo({ card }: { readonly card: BankCard }) {
+  const [failed, setFailed] = useState(false);
+  const sbp = card.type === "sbp";
+  const url = card.imageUrl ?? "";
+  const badge = sbp ? (
+    <IonIcon icon={qrCode} aria-hidden />
+  ) : (
+    <span>{cardBadge(card.name)}</span>
+  );
+  if (url !== "" && !failed)
+    return (
+      <span className="flow-card-tile__logo flow-card-tile__logo--image">
+        <img src={url} alt="" onError={() => setFailed(true)} />
+      </span>
+    );
+  return (
+    <span
+      className="flow-card-tile__logo"
+      data-testid="flow-card-badge"
+      style={{ background: brandColor(card.type) }}
+    >
+      {badge}
+    </span>
+  );
+}
+
+/** One saved payment method: a full row with a radio mark, or a compact summary. */
+export function FlowCardTile({
+  card,
+  onTap,
+  compact = false,
+  note = null,
+}: {
+  readonly card: BankCard;
+  readonly dark: boolean;
+  readonly onTap: () => void;
+  readonly compact?: boolean;
+  readonly note?: string | null;
+}) {
+  const sbp = card.type === "sbp";
+  const highlighted = card.isPrimary && !compact;
+  const title = sbp ? "Счёт СБП" : card.title;
+  const detail = sbp
+    ? "Оплата через приложение банка"
+    : card.lastNumbers === null || card.lastNumbers === ""
+      ? null
+      : `···· ${card.lastNumbers}`;
+  return (
+    <button
+      type="button"
+      className={classes(
+        "flow-card-tile",
+        highlighted && "flow-card-tile--highlighted",
+        compact && "flow-card-tile--compact",
+      )}
+      data-highlighted={highlighted}
+      onClick={onTap}
+    >
+      <CardLogo card={card} />
+      {compact ? (
+        <>
+          <span className="flow-card-tile__text">
+            <span className="flow-card-tile__line">
+              {detail === null ? title : `${title} · ${detail}`}
+            </span>
+            {note === null ? null : (
+              <span className="flow-card-tile__note">{note}</span>
+            )}
+          </span>
+          <IonIcon
+            icon={chevronDown}
+            className="flow-card-tile__expand"
+            style={{ color: note === null ? undefined : "var(--flow-accent)" }}
+          />
+        </>
+      ) : (
+        <>
+          <span className="flow-card-tile__text">
+            <span className="flow-card-tile__title">{title}</span>
+            {detail === null ? null : (
+              <span className="flow-card-tile__detail">{detail}</span>
+            )}
+          </span>
+          <span
+            className={classes(
+              "flow-radio",
+              highlighted && "flow-radio--selected",
+            )}
+          />
+        </>
+      )}
+    </button>
+  );
+}
+
+/** A labelled figure in a bordered box, or its shimmering placeholder while loading. */
+export function FlowStatCell({
+  label,
+  value,
+  hint = null,
+  loading = false,
+}: {
+  readonly dark: boolean;
+  readonly label: string;
+  readonly value: string;
+  readonly hint?: string | null;
+  readonly loading?: boolean;
+}) {
+  return (
+    <div className="flow-stat-cell">
+      {loading ? (
+        <div className="flow-stat-cell__placeholder" aria-busy>
+          <span className="flow-stat-cell__bar flow-stat-cell__bar--short" />
+          <span className="flow-stat-cell__bar" />
+        </div>
+      ) : (
+        <>
+          <span className="flow-stat-cell__label">{label}</span>
+          <span className="flow-stat-cell__value">{value}</span>
+          {hint === null || hint === "" ? null : (
+            <span className="flow-stat-cell__hint">{hint}</span>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+const COUNT_MS = 500;
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** "~" and the duration, counting from the one shown to a new value over half a second. */
+export function FlowAnimatedMinutes({
+  minutes,
+  style,
+}: {
+  readonly minutes: number;
+  readonly style?: CSSProperties;
+}) {
+  const [shown, setShown] = useState(minutes);
+  const shownRef = useRef(minutes);
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === minutes) return;
+    const started = Date.now();
+    const timer = setInterval(() => {
+      const t = Math.min(1, (Date.now() - started) / COUNT_MS);
+      const value = from + (minutes - from) * easeOutCubic(t);
+      shownRef.current = value;
+      setShown(value);
+      if (t >= 1) clearInterval(timer);
+    }, 16);
+    return () => clearInterval(timer);
+  }, [minutes]);
+  return <span style={style}>~{formatChargeDuration(Math.round(shown))}</span>;
+}
+
+/** One line of a sum: the label at the left, the value at the right. */
+export function buildFlowSumRow(
+  label: string,
+  value: string,
+  labelColor: string,
+  valueColor: string,
+  { bold = false }: { bold?: boolean } = {},
+): ReactNode {
+  return (
+    <div className="flow-sum-row">
+      <span style={{ color: labelColor }}>{label}</span>
+      <span
+        className={classes(
+          "flow-sum-row__value",
+          bold && "flow-sum-row__value--bold",
+        )}
+        style={{ color: valueColor }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+type CarFacts = {
+  readonly carWithGenerationName: string;
+  readonly rechargeMileage: number | null;
+  readonly batteryCapacity: number | null;
+};
+
+/** The car selector's lines: the car's name, its range and battery (the user's own size first). */
+export function flowCarTexts(
+  spec: CarFacts | null,
+  car: { readonly kwt: number | null } | null,
+): { readonly title: string; readonly subtitle: string } {
+  if (spec === null)
+    return {
+      title: "Выберите авто",
+      subtitle: "Ограничим заряд по ёмкости батареи",
+    };
+  const battery = car?.kwt ?? spec.batteryCapacity;
+  const parts = [
+    (spec.rechargeMileage ?? 0) > 0
+      ? `${Math.round(spec.rechargeMileage ?? 0)} км`
+      : null,
+    battery === null ? null : `${Math.round(battery)} кВт·ч`,
+  ].filter((part): part is string => part !== null);
+  return {
+    title: spec.carWithGenerationName,
+    subtitle:
+      parts.length === 0 ? "Без ограничения батареи" : parts.join(" · "),
+  };
+}
+
+/** The user's current car; a tap asks the caller to open the car chooser. */
+export const FlowCarSelector = observer(function FlowCarSelector({
+  onChooseCar,
+}: {
+  readonly dark: boolean;
+  /** Opens the chooser with the current trim's id (none without a car). */
+  readonly onChooseCar: (selectedId: number | null) => void;
+}) {
+  const user = globalStore().user;
+  const spec = user?.currentSelectedSpec ?? null;
+  const car = user?.currentSelectedCar ?? null;
+  const { title, subtitle } = flowCarTexts(spec, car);
+  const image = spec?.generation?.imageUrl ?? "";
+  return (
+    <button
+      type="button"
+      className="flow-car-selector"
+      onClick={() => onChooseCar(spec?.id ?? null)}
+    >
+      <span className="flow-car-selector__well">
+        {spec === null ? (
+          <IonIcon icon={add} style={{ color: "var(--flow-accent)" }} />
+        ) : (
+          <CarImage url={image} />
+        )}
+      </span>
+      <span className="flow-car-selector__text">
+        <span className="flow-car-selector__title">{title}</span>
+        <span className="flow-car-selector__subtitle">{subtitle}</span>
+      </span>
+      <IonIcon icon={chevronForward} className="flow-car-selector__chevron" />
+    </button>
+  );
+});
+
+function CarImage({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === "" || failed)
+    return <IonIcon icon={carIcon} style={{ color: "var(--flow-ink-mid)" }} />;
+  return <img src={url} alt="" onError={() => setFailed(true)} />;
+}

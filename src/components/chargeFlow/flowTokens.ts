@@ -26,8 +26,9 @@ const WHITE = new Color(0xffffffff);
 export const flowInk = (dark: boolean): string =>
   (dark ? INK_DARK : INK_LIGHT).toCss();
 
-/** The height the flow's main button asks for with one line (66 with a second line). */
+/** The height the flow's main button asks for with one line, and with a caption under it. */
 export const CTA_ONE_LINE = 58;
+export const CTA_TWO_LINES = 66;
 const CAR_MODE_MIN_CTA = 64;
 
 export const FlowDT = {
@@ -51,4 +52,42 @@ export function flowToken(
   pair: "InkMid" | "InkMuted" | "Border" | "Hairline",
 ): string {
   return FlowDT[`${dark ? "dark" : "light"}${pair}`].toCss();
+}
+
+/** The kit's fixed colours, light and dark. */
+const KIT_COLORS = {
+  page: ["#F3F3F0", "#08090B"],
+  surface: ["#FFFFFF", "#121316"],
+  well: ["#F7F7F4", "#1B1D21"],
+} as const;
+
+export function flowKitColor(
+  dark: boolean,
+  role: keyof typeof KIT_COLORS,
+): string {
+  return KIT_COLORS[role][dark ? 1 : 0];
+}
+
+const CURRENT_MARK = "#BA68C8";
+const PASSED_MARK = "rgba(186, 104, 200, 0.4)";
+
+/** Mark i of the step indicator: the current step full, passed ones at 40 %, later ones grey. */
+export function stepMarkColor(i: number, step: number): string {
+  if (i === step) return CURRENT_MARK;
+  if (i < step) return PASSED_MARK;
+  return "var(--flow-mark-todo)";
+}
+
+/** A payment method's logo box by its lower-cased type. */
+export function brandColor(type: string): string {
+  switch (type.toLowerCase()) {
+    case "visa":
+      return "#1A1F71";
+    case "mir":
+      return "#0F754E";
+    case "sbp":
+      return "#0061A4";
+    default:
+      return "rgb(44, 44, 46)";
+  }
 }

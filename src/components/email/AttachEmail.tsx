@@ -54,7 +54,7 @@ export const AttachEmail = observer(function AttachEmail({
   const dark = isDark();
   return (
     <div className="e-attach" data-testid="attach-email">
-      <FlowTopBar dark={dark} title="ПРИВЯЗКА EMAIL" onBack={onBack} />
+      <FlowTopBar dark={dark} label="ПРИВЯЗКА EMAIL" onBack={onBack} />
       {c.step === "request" ? (
         <>
           <FlowScreenTitle
@@ -90,7 +90,7 @@ export const AttachEmail = observer(function AttachEmail({
           <FlowPrimaryButton
             dark={dark}
             disabled={!c.emailValid}
-            busy={c.busy}
+            loading={c.busy}
             onTap={() => void c.sendRequest()}
           >
             Отправить код на email
@@ -143,7 +143,7 @@ export const AttachEmail = observer(function AttachEmail({
           <FlowPrimaryButton
             dark={dark}
             disabled={!c.codeValid}
-            busy={c.busy}
+            loading={c.busy}
             onTap={() => void c.confirmCode()}
           >
             Подтвердить

@@ -7,6 +7,14 @@ import type { Generation } from "@/models/car";
 import type { CarPaint } from "@/services/garage/carPaint";
 import { CarPrintImages } from "@/services/garage/carPrintImages";
 
+import { composeCarStage } from "./composeCarStage";
+import {
+  DRAWN_CAR_BODY,
+  DRAWN_CAR_WHEEL_R,
+  DRAWN_CAR_WHEEL_XS,
+  DRAWN_CAR_WINDOWS,
+} from "./drawnCar";
+
 // pending: the car render subsystem's stage draws the generation's recoloured render; here,
 // without renders, a drawn car in the paint's colour with the print laid over its side, its
 // shadow on the ground line, and the paint-change sweep.
@@ -31,20 +39,11 @@ const groundAbove = (width: number) =>
 
 const VIEW_HEIGHT = stageHeight(VIEW_WIDTH);
 const GROUND_Y = VIEW_HEIGHT - groundAbove(VIEW_WIDTH);
-const WHEEL_R = 72;
+const WHEEL_R = DRAWN_CAR_WHEEL_R;
 const WHEEL_Y = GROUND_Y - WHEEL_R;
 
-const BODY = [
-  "M 70 330 L 60 290 Q 62 250 110 240 L 300 215 Q 360 150 440 140 L 700 140",
-  "Q 800 145 860 215 L 920 235 Q 945 250 940 300 L 935 330 Q 930 345 900 345",
-  "L 870 345 A 90 90 0 0 0 690 345 L 310 345 A 90 90 0 0 0 130 345 L 100 345",
-  "Q 72 345 70 330 Z",
-].join(" ");
-
-const WINDOWS = [
-  "M 330 222 Q 380 168 445 160 L 560 160 L 560 222 Z",
-  "M 580 160 L 690 160 Q 775 165 830 222 L 580 222 Z",
-];
+const BODY = DRAWN_CAR_BODY;
+const WINDOWS = DRAWN_CAR_WINDOWS;
 
 function CarStageView({
   generation,
@@ -131,7 +130,7 @@ function CarStageView({
             />
           </g>
         )}
-        {[220, 780].map((cx) => (
+        {DRAWN_CAR_WHEEL_XS.map((cx) => (
           <g key={cx}>
             <circle cx={cx} cy={WHEEL_Y} r={WHEEL_R} fill="#15161a" />
             <circle cx={cx} cy={WHEEL_Y} r={WHEEL_R * 0.55} fill="#9aa0a8" />
@@ -148,4 +147,6 @@ export const CarStage = Object.assign(observer(CarStageView), {
   totalHeight: stageHeight,
   /** How high above the stage's bottom the wheels stand. */
   groundFromBottom: groundAbove,
+  /** A car view on the garage's stage with its contact shadow. */
+  compose: composeCarStage,
 });

@@ -2,11 +2,29 @@ import { makeAutoObservable } from "mobx";
 
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { getPreferences, type Preferences } from "@/platform/preferences";
+import { globalStore } from "@/store/globalStore";
 
 // The garage's hints: the home balloon about the updated garage and the appearance hint on the
 // charge screen, each shown until the user has seen what it points at or closed it.
 // pending: the garage page shows the hints and writes their marks; only the developer menu's
-// switch and reset exist so far.
+// switch and reset and the home balloon's test exist so far.
+
+export type GarageHintSwitches = {
+  /** The remote switch of the home balloon ("garage_home_balloon" of misc). */
+  readonly garageHomeBalloon: boolean;
+  /** The new garage is on ("new_garage"). */
+  readonly newGarage: boolean;
+};
+
+const appSwitches = (): GarageHintSwitches | null => {
+  const settings = globalStore().appSettings;
+  return settings === null
+    ? null
+    : {
+        garageHomeBalloon: settings.misc.garageHomeBalloon,
+        newGarage: settings.newGarage,
+      };
+};
 
 const MARKS = [
   "garage_v2_seen",
@@ -22,11 +40,30 @@ export class GarageHints {
   /** Moves whenever the marks change, so the hints' views look again. */
   revision = 0;
 
-  constructor(private readonly prefs: () => Preferences = getPreferences) {
-    makeAutoObservable<GarageHints, "prefs">(
+  constructor(
+    private readonly prefs: () => Preferences = getPreferences,
+    private readonly switches: () => GarageHintSwitches | null = appSwitches,
+  ) {
+    makeAutoObservable<GarageHints, "prefs" | "switches">(
       this,
-      { prefs: false },
+      { prefs: false, switches: false },
       { autoBind: true },
+    );
+  }
+
+  /** The home balloon about the new garage, until the garage was seen or the balloon closed. */
+  get showHomeBalloon(): boolean {
+    // Read so that a change of the marks is heard.
+    void this.revision;
+    const switches = this.switches();
+    const on =
+      (switches?.garageHomeBalloon ?? false) ||
+      GarageHints.debugForceFlags.isTrue;
+    if (!on || !(switches?.newGarage ?? false)) return false;
+    const prefs = this.prefs();
+    return (
+      prefs.getBool("garage_v2_seen") !== true &&
+      prefs.getBool("garage_home_balloon_closed") !== true
     );
   }
 

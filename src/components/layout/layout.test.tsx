@@ -51,6 +51,35 @@ describe("RefreshComponent", () => {
   });
 });
 
+describe("RefreshComponent on the shared clock", () => {
+  it("keeps one timer for every live view and its own pace for each", () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date("2025-01-20T10:00:00Z"));
+    const fast = vi.fn(() => <span>fast</span>);
+    const slow = vi.fn(() => <span>slow</span>);
+    const view = render(
+      <>
+        <RefreshComponent builder={fast} periodMs={1000} />
+        <RefreshComponent builder={slow} periodMs={30_000} />
+        <RefreshComponent builder={() => null} periodMs={1000} />
+      </>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    const [fastFirst, slowFirst] = [
+      fast.mock.calls.length,
+      slow.mock.calls.length,
+    ];
+    for (let tick = 0; tick < 30; tick++)
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+    expect(fast.mock.calls.length - fastFirst).toBe(30);
+    expect(slow.mock.calls.length - slowFirst).toBe(1);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe("ExpandableText", () => {
   it("shows one line until tapped, then the whole text, and back", () => {
     render(<ExpandableText text="Длинное описание станции" />);

@@ -129,7 +129,7 @@ export function applicationMapEventDeps(
       },
       showHotel: async (hotel) => {
         const { showHotelCard } =
-          await import("@/components/stations/HotelSingleCard");
+          await import("@/components/address/hotels/HotelSingleCard");
         await showHotelCard(hotel, store.deviceWidth || window.innerWidth);
       },
       runPromoCarAction: async (car) => {

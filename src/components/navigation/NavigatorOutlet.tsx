@@ -1,9 +1,16 @@
 import { IonNav } from "@ionic/react";
 import { type ComponentType, useEffect, useRef } from "react";
 
+import { playHapticImpact } from "@/components/ui/hapticFeedback";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { watchBackButton } from "@/platform/backButton";
-import type { Navigator, NavigatorView } from "@/services/router/navigator";
+import type {
+  Navigator,
+  NavigatorView,
+  StackEntry,
+} from "@/services/router/navigator";
+
+import { bottomSlideAnimation, BottomSlidePage } from "./bottomSlideRoute";
 
 type Props = {
   readonly navigator: Navigator;
@@ -25,8 +32,22 @@ export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
     if (!nav) return;
     // Index 0 of the nav is the root; the navigator counts pushed screens only.
     const view: NavigatorView = {
-      push: async (entry) => void (await nav.push(entry.render)),
-      pop: async () => void (await nav.pop()),
+      push: async (entry) => {
+        if (entry.transition !== "bottomSlide") {
+          await nav.push(entry.render);
+          return;
+        }
+        playHapticImpact("medium");
+        await nav.push(bottomSlidePage(entry), null, {
+          animationBuilder: bottomSlideAnimation,
+        });
+      },
+      pop: async (entry) =>
+        void (await nav.pop(
+          entry.transition === "bottomSlide"
+            ? { animationBuilder: bottomSlideAnimation }
+            : undefined,
+        )),
       replaceTop: async (entry) => {
         const top = (await nav.getLength()) - 1;
         await nav.insert(top, entry.render, null, { animated: false });
@@ -48,4 +69,10 @@ export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
   }, [navigator, watchBack]);
 
   return <IonNav ref={navRef} root={root} />;
+}
+
+function bottomSlidePage(entry: StackEntry): ComponentType {
+  return function BottomSlideEntry() {
+    return <BottomSlidePage render={entry.render} onClose={entry.close} />;
+  };
 }

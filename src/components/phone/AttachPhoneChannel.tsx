@@ -50,7 +50,7 @@ export const AttachPhoneChannel = observer(function AttachPhoneChannel({
   const dark = isDark();
   return (
     <div className="p-channel" data-testid="attach-phone-channel">
-      <FlowTopBar dark={dark} title="ПРИВЯЗКА ТЕЛЕФОНА" onBack={onBack} />
+      <FlowTopBar dark={dark} label="ПРИВЯЗКА ТЕЛЕФОНА" onBack={onBack} />
       <FlowScreenTitle
         dark={dark}
         subtitle="Выберите мессенджер. Откроем чат с ботом, отправите ему любое сообщение — мы автоматически привяжем номер."

@@ -69,7 +69,7 @@ const AttachPhoneWhatsApp = observer(function AttachPhoneWhatsApp({
   const dark = isDark();
   return (
     <div data-testid="attach-phone-whatsapp">
-      <FlowTopBar dark={dark} title="WHATSAPP" onBack={onBack} />
+      <FlowTopBar dark={dark} label="WHATSAPP" onBack={onBack} />
       <FlowScreenTitle
         dark={dark}
         title="Откройте чат с ботом"

@@ -23,6 +23,8 @@ export type SnackBarOptions = {
   readonly action?: SnackBarAction;
   /** A look of its own: a class beside "snack-bar", and its colours as CSS variables. */
   readonly look?: SnackBarLook;
+  /** The user can swipe it away. */
+  readonly swipeAway?: boolean;
 };
 
 export type SnackBarLook = {
@@ -40,10 +42,11 @@ export class SnackBarEntry {
     readonly text: string,
     readonly action: SnackBarAction | null = null,
     readonly look: SnackBarLook | null = null,
+    readonly swipeAway = false,
   ) {
     makeAutoObservable(
       this,
-      { id: false, text: false, action: false, look: false },
+      { id: false, text: false, action: false, look: false, swipeAway: false },
       { autoBind: true },
     );
   }
@@ -121,6 +124,7 @@ export class SnackBarMessenger {
       next.text,
       next.action,
       next.look,
+      next.swipeAway,
     );
     this.current = entry;
     const anchor = this.anchor();
@@ -132,7 +136,11 @@ export class SnackBarMessenger {
           this.leave(entry);
           entry.action?.onPressed();
         }}
-        onGone={() => finish()}
+        onGone={() => {
+          // Swiped away: the next one follows as after a leave.
+          this.leave(entry);
+          finish();
+        }}
       />
     ));
     const shownMs =
@@ -170,6 +178,7 @@ const SnackBar = observer(function SnackBar({
       }
       {...(entry.look?.style === undefined ? {} : { style: entry.look.style })}
       position="bottom"
+      {...(entry.swipeAway ? { swipeGesture: "vertical" as const } : {})}
       message={entry.text}
       buttons={
         entry.action === null

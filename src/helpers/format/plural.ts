@@ -19,6 +19,11 @@ function pluralForm(n: number, forms: PluralForms): string {
   return forms[2];
 }
 
+/** The form of the three for n, without the number: "отметка", "отметки", "отметок". */
+export function pluralRuForm(n: number, forms: PluralForms): string {
+  return pluralForm(n, forms);
+}
+
 /** "21 отзыв", "3 отзыва", "11 отзывов". */
 export function pluralize(n: number, forms: PluralForms): string {
   return `${n} ${pluralForm(n, forms)}`;

@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import { Address } from "../address";
 import { AddressMark } from "../addressMark";
@@ -10,7 +10,7 @@ import {
   markJson,
   stConnectorJson,
 } from "../testing/recordJson";
-import { markHoursWord } from "./markDateLabel";
+import { markDateLabel, markHoursWord, markInitials } from "./markDateLabel";
 import { markReportedPower } from "./markPower";
 
 type Json = Record<string, unknown>;
@@ -22,6 +22,97 @@ describe("markHoursWord", () => {
     [[0, 5, 11, 12, 13, 14, 111, 112], "часов"],
   ])("%j take %s", (counts, word) => {
     for (const n of counts) expect(markHoursWord(n)).toBe(word);
+  });
+});
+
+describe("markDateLabel", () => {
+  // The device runs in Moscow (UTC+3); "now" is 20 January 2025, 13:10 there.
+  const NOW = new Date("2025-01-20T10:10:00Z");
+  const ago = (ms: number) => new Date(NOW.getTime() - ms);
+  const MIN = 60_000;
+  const HOUR = 60 * MIN;
+  const DAY = 24 * HOUR;
+
+  it.each([
+    ["30 s", ago(30_000), "Europe/Moscow", "только что"],
+    ["9 min 59 s", ago(9 * MIN + 59_000), "Europe/Moscow", "9 мин назад"],
+    ["10 min", ago(10 * MIN), "Europe/Moscow", "сегодня"],
+    ["1 h 5 min", ago(HOUR + 5 * MIN), "Europe/Moscow", "1 час назад"],
+    [
+      "11 h 59 min",
+      ago(11 * HOUR + 59 * MIN),
+      "Europe/Moscow",
+      "11 часов назад",
+    ],
+    ["13 h", ago(13 * HOUR), "Europe/Moscow", "сегодня"],
+    ["6 days", ago(6 * DAY), "Europe/Moscow", "6 дн назад"],
+    ["7 days", ago(7 * DAY), "Europe/Moscow", "13 янв 13:10"],
+    [
+      "last year",
+      new Date("2024-12-05T06:03:00Z"),
+      "Europe/Moscow",
+      "5 дек 2024 09:03",
+    ],
+    [
+      "a UTC+5 station",
+      ago(30_000),
+      "Asia/Yekaterinburg",
+      "только что (UTC+5)",
+    ],
+    ["a UTC station", ago(3 * DAY), "UTC", "3 дн назад (UTC+0)"],
+    ["a UTC-3 station", ago(DAY), "America/Sao_Paulo", "вчера (UTC-3)"],
+  ])("%s", (_what, time, zone, label) => {
+    expect(markDateLabel(time, zone, NOW)).toBe(label);
+  });
+
+  it("says yesterday for 20 minutes ago across midnight", () => {
+    const now = new Date("2025-01-19T21:10:00Z"); // 00:10 Moscow
+    expect(
+      markDateLabel(new Date(now.getTime() - 20 * MIN), "Europe/Moscow", now),
+    ).toBe("вчера");
+  });
+
+  it("compares whole hours: UTC+5:30 seen from UTC+5 has no suffix", () => {
+    vi.spyOn(Date.prototype, "getTimezoneOffset").mockReturnValue(-300);
+    try {
+      expect(markDateLabel(ago(30_000), "Asia/Kolkata", NOW)).toBe(
+        "только что",
+      );
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it("takes a mark on the device's tomorrow (a zone ahead) as today", () => {
+    // 22:20 in Moscow; 00:20 the next day at a UTC+5 station, 2 hours ago.
+    const now = new Date("2025-01-20T19:20:00Z");
+    expect(
+      markDateLabel(
+        new Date(now.getTime() - 2 * HOUR),
+        "Asia/Yekaterinburg",
+        now,
+      ),
+    ).toBe("2 часа назад (UTC+5)");
+    expect(
+      markDateLabel(
+        new Date(now.getTime() - 20 * MIN),
+        "Asia/Yekaterinburg",
+        now,
+      ),
+    ).toBe("сегодня (UTC+5)");
+  });
+});
+
+describe("markInitials", () => {
+  it.each([
+    ["   ", "?"],
+    ["", "?"],
+    ["марина", "МА"],
+    ["  Андрей   Волков  Петрович", "АВ"],
+    ["👩‍🚀 Лена", "👩‍🚀Л"],
+    ["👩‍🚀", "👩‍🚀"],
+  ])("%j gives %j", (name, initials) => {
+    expect(markInitials(name)).toBe(initials);
   });
 });
 

@@ -3,7 +3,6 @@ import type { AddressMark } from "../addressMark";
 
 // Which power and current a mark reports beyond what the station's connectors are rated for:
 // a driver who picked the rated power has told nothing new, so the card does not repeat it.
-// pending: the station marks list shows these figures on its rows too.
 
 export type ReportedPower = readonly [
   /** Amperes; 0 when not reported. */

@@ -248,3 +248,23 @@ export const ocpiSessionJson = (over: Json = {}): Json => ({
   measured_at: 1777878600000,
   ...over,
 });
+
+/** A paid charging session as the backend reports it, price and station laid over. */
+export const userSessionJson = (over: Json = {}, price: Json = {}): Json => ({
+  id: 7001,
+  session_id: "s-7001",
+  statistics: { kwh: 31.4 },
+  address: null,
+  start_at: "2025-03-05T11:05:00Z",
+  stop_at: "2025-03-05T11:52:00Z",
+  price: {
+    value: 785,
+    payed: 0,
+    parking_sum: 0,
+    currency: "RUB",
+    hold_sum: 0,
+    ...price,
+  },
+  status: "COMPLETED",
+  ...over,
+});

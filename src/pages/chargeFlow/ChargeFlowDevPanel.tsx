@@ -134,7 +134,7 @@ export const ChargeFlowDevPanel = observer(function ChargeFlowDevPanel({
         disabled={
           store.selectedConnector === null || START_REFUSED_IN.has(store.status)
         }
-        busy={store.status === "LOADING"}
+        loading={store.status === "LOADING"}
         onTap={() =>
           startLogged("pages/chargeFlow/ChargeFlowDevPanel:start", () =>
             store.startChargeSession(null),

@@ -37,7 +37,7 @@ const ChargeFlowView = observer(function ChargeFlowView({
   return (
     <div className="charge-flow-page" data-testid="charge-flow">
       <FlowShell dark={dark}>
-        <FlowTopBar dark={dark} title="ЗАРЯДКА" onBack={() => close()} />
+        <FlowTopBar dark={dark} label="ЗАРЯДКА" onBack={() => close()} />
         <ChargeFlowDevPanel store={args.store} dark={dark} />
       </FlowShell>
     </div>

@@ -117,7 +117,7 @@ export const ChargeFlowSessionPanel = observer(function ChargeFlowSessionPanel({
         <FlowPrimaryButton
           dark={dark}
           disabled={!running}
-          busy={store.status === "LOADING"}
+          loading={store.status === "LOADING"}
           onTap={() => store.stopChargeSession()}
         >
           Остановить

@@ -19,9 +19,9 @@ const AttachPageView = observer(function AttachPageView({
       <FlowShell dark={isDark()}>
         {args.kind === "debt" ? (
           <AttachDebt
-            debt={args.debt}
+            debtSession={args.debt}
             onPaid={args.onPaid}
-            onClose={args.onClose}
+            onBack={args.onClose}
           />
         ) : (
           <AttachContactFlow

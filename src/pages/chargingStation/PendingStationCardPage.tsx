@@ -4,12 +4,16 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
 import { DistanceToAddress } from "@/components/address/DistanceToAddress";
+import { AddressMarks } from "@/components/address/marks/AddressMarks";
+import { AddressModerationmessage } from "@/components/address/reviews/AddressModerationMessage";
+import { AddressReviewsListDialog } from "@/components/address/reviews/AddressReviewsListDialog";
 import { DemandBadge } from "@/components/address/viewers/DemandBadge";
+import { StationConnectorsWidget } from "@/components/charge/StationConnectorsWidget";
 import { BackPage } from "@/components/navigation/BackPage";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
-import type { StationConnector, STConnector } from "@/models/stationConnectors";
+import type { STConnector } from "@/models/stationConnectors";
 import {
   appNavigator,
   type Screen,
@@ -20,11 +24,13 @@ import { isDark } from "@/theme/brightness";
 
 import { StationCardController } from "./controllers/stationCardController";
 import { applicationStationCardPorts } from "./stationCardBindings";
+import { applicationStationViewScreens } from "./stationViewScreenBindings";
 
 // pending: the station card's pages (the v2 card and the legacy one, with their sections) take
-// this place; until then the card holds its controller, the distance line, the demand badge, the
-// primary charge button, the route, edit, delete, photos and manufacturer actions, and a row per
-// physical connector with its tariffs.
+// this place; until then the card holds its controller, the distance line, the moderation
+// notice, the demand badge, the primary charge button, the route, edit, delete, reviews, photos
+// and manufacturer actions, the legacy connector list with each connector's queue, and the
+// station's marks.
 
 const WHERE = "pages/chargingStation/PendingStationCardPage";
 
@@ -58,52 +64,72 @@ const CardDistance = observer(function CardDistance({
   );
 });
 
-const ConnectorRow = observer(function ConnectorRow({
+/** The legacy rows: a paid start where the station record says it runs, else a mark. */
+function connectorTap(card: StationCardController, conn: STConnector): void {
+  startLogged(`${WHERE}:connector`, () =>
+    card.address.isRunnable
+      ? card.chargeFlow.tryStartChargingSession(conn)
+      : card.marks.occupyStation(conn.connectorId, { stId: conn.id }),
+  );
+}
+
+const CardConnectors = observer(function CardConnectors({
   card,
-  conn,
-  group,
 }: {
   readonly card: StationCardController;
-  readonly conn: STConnector;
-  readonly group: StationConnector | null;
 }) {
-  const name =
-    globalStore().filters?.connectorById(conn.connectorId)?.name ??
-    `Коннектор ${conn.connectorId}`;
-  // The legacy rows: a paid start where the station record says it runs, else a mark.
-  const tap = () =>
-    startLogged(`${WHERE}:connector`, () =>
-      card.address.isRunnable
-        ? card.chargeFlow.tryStartChargingSession(conn)
-        : card.marks.occupyStation(conn.connectorId, { stId: conn.id }),
-    );
+  const mounted = () => !card.disposed;
   return (
-    <button
-      type="button"
-      className="pending-card__connector"
-      data-testid="card-connector"
-      onClick={tap}
-    >
-      <span className="pending-card__connector-name">{name}</span>
-      <span className="pending-card__connector-id">{conn.id}</span>
-      <span className="pending-card__connector-status">
-        {conn.statusForHumans}
-      </span>
-      {group === null ? null : (
-        <span
-          role="button"
-          tabIndex={0}
-          className="pending-card__connector-prices"
-          data-testid="card-connector-prices"
-          onClick={(event) => {
-            event.stopPropagation();
-            card.dialogs.showPricesInfo(conn, group);
-          }}
-        >
-          Тарифы
-        </span>
-      )}
-    </button>
+    <StationConnectorsWidget
+      address={card.address}
+      marks={card.address.store.activeMarks}
+      onConnectorTap={(_group, conn) => connectorTap(card, conn)}
+      onTariffsTap={(group, conn) => card.dialogs.showPricesInfo(conn, group)}
+      onEditMark={(mark) =>
+        startLogged(`${WHERE}:editMark`, () =>
+          card.marks.occupyStation(mark.connectorId, {
+            stId: mark.stId,
+            mark,
+          }),
+        )
+      }
+      onItsMe={(mark) => card.marks.showModalAboutChangeAutoSession(mark)}
+      onSpecifyManufacturer={() =>
+        startLogged(`${WHERE}:manufacturers`, () =>
+          card.markActions.tryEditManufacturers(),
+        )
+      }
+      screens={applicationStationViewScreens}
+      mounted={mounted}
+    />
+  );
+});
+
+const CardMarks = observer(function CardMarks({
+  card,
+}: {
+  readonly card: StationCardController;
+}) {
+  return (
+    <AddressMarks
+      key={card.address.id}
+      address={card.address}
+      store={card.address.store}
+      onEditMark={(connectorId, { mark }) =>
+        startLogged(`${WHERE}:occupy`, () =>
+          card.marks.occupyStation(connectorId, { stId: mark.stId, mark }),
+        )
+      }
+      onDeleteMark={(mark) =>
+        startLogged(`${WHERE}:deleteMark`, () =>
+          card.markActions.tryDeleteMark(mark),
+        )
+      }
+      onLeaveReview={() =>
+        startLogged(`${WHERE}:review`, () => card.markActions.editReview())
+      }
+      screens={applicationStationViewScreens}
+    />
   );
 });
 
@@ -126,6 +152,17 @@ const CardActions = observer(function CardActions({
       "delete",
       "Удалить",
       run("delete", () => card.editDelete.handleDeleteAddress()),
+    ],
+    [
+      "reviews",
+      "Отзывы",
+      run("reviews", () =>
+        AddressReviewsListDialog.show(
+          card.address,
+          applicationStationViewScreens,
+          () => !card.disposed,
+        ),
+      ),
     ],
     ["photos", "Фото", run("photos", () => card.markActions.openPhotosPage())],
     [
@@ -169,6 +206,10 @@ const PendingStationCardView = observer(function PendingStationCardView({
     startLogged(`${WHERE}:lastCharge`, () =>
       card.store.loadLatestSessionInformation(),
     );
+    startLogged(`${WHERE}:marks`, () => card.store.loadLatestMarks(1));
+    startLogged(`${WHERE}:equipment`, () =>
+      card.address.store.loadManufacturers(),
+    );
     startLogged(`${WHERE}:latestEdit`, () =>
       card.initialization.fetchLatestModeratorEdit(),
     );
@@ -193,6 +234,7 @@ const PendingStationCardView = observer(function PendingStationCardView({
       {/* The record changes in place; its revision redraws what reads it. */}
       <div className="pending-card__body" key={card.addressRevision}>
         <p className="pending-card__address">{address.address}</p>
+        <AddressModerationmessage address={address} />
         {address.deletedAt === null ? null : (
           <p className="pending-card__deleted" data-testid="card-deleted">
             Локация удалена
@@ -207,6 +249,15 @@ const PendingStationCardView = observer(function PendingStationCardView({
           onTap={() => card.dialogs.showViewsBottomSheet()}
           report={() => card.report("demand_badge_click")}
         />
+        {/* pending: the v2 card's status badge takes this place. */}
+        <button
+          type="button"
+          className="pending-card__action"
+          data-testid="card-status-badge"
+          onClick={() => card.dialogs.openStatistics("status_badge_click")}
+        >
+          Статистика станции
+        </button>
         {store.isRunnableLoading ? null : (
           <button
             type="button"
@@ -228,20 +279,8 @@ const PendingStationCardView = observer(function PendingStationCardView({
           </button>
         )}
         <CardActions card={card} />
-        <div className="pending-card__connectors">
-          {store.connectorsList.map((conn) => (
-            <ConnectorRow
-              key={conn.id}
-              card={card}
-              conn={conn}
-              group={
-                store.stationConnectors.find((each) =>
-                  each.connectors.includes(conn),
-                ) ?? null
-              }
-            />
-          ))}
-        </div>
+        <CardConnectors card={card} />
+        <CardMarks card={card} />
       </div>
     </BackPage>
   );

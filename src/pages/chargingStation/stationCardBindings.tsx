@@ -127,6 +127,12 @@ export function applicationStationCardPorts(
             navigator().push(chargingStationPhotosScreen, address),
         );
       },
+      statistics(address) {
+        void import("@/pages/stationStatistics/ChargingTimeAnalysisPage").then(
+          ({ chargingTimeAnalysisScreen }) =>
+            navigator().push(chargingTimeAnalysisScreen, { address }),
+        );
+      },
       async manufacturerSelector(address) {
         const { ManufacturerSelectorWidget } =
           await import("@/pages/addingNewAddress/ManufacturerSelectorWidget");
@@ -146,8 +152,8 @@ export function applicationStationCardPorts(
         return signedIn;
       },
       demand(address) {
-        void import("./demand/DemandSheet").then(({ demandSheetScreen }) =>
-          navigator().push(demandSheetScreen, address),
+        void import("./demand/showDemandSheet").then(({ showDemandSheet }) =>
+          showDemandSheet(address),
         );
       },
       latestViewers(address, distance) {

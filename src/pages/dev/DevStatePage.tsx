@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 
 import { dioClient } from "@/client";
 import { BackPage } from "@/components/navigation/BackPage";
+import { inAppBrowser } from "@/services/payments/paymentLaunchers";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 
@@ -53,6 +54,18 @@ function loadPayments(): void {
   void store.userSessionsStore.loadDebtSession().catch(() => undefined);
 }
 
+/** The card form in a window of its own, reserved in the tap; the new card comes by the channel. */
+function openCardForm(): void {
+  const browser = inAppBrowser();
+  browser.reserve();
+  void globalStore()
+    .transactionsStore.subOrPaySub()
+    .then((answer) => {
+      if (answer.url === null) browser.release();
+      else void browser.open(answer.url);
+    });
+}
+
 function DevStatePage({ close }: ScreenProps<undefined, undefined>) {
   const [rows, setRows] = useState(readState);
   // Some of these fields are plain, not observable: read them again now and then.
@@ -84,6 +97,11 @@ function DevStatePage({ close }: ScreenProps<undefined, undefined>) {
           </div>
         ))}
       </dl>
+      {globalStore().authorized ? (
+        <button type="button" onClick={openCardForm}>
+          Форма карты
+        </button>
+      ) : null}
       {globalStore().authorized ? (
         <button
           type="button"

@@ -98,6 +98,37 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFlowFromParams(params);
       },
+      // "/?open=attach-payment&entry=charge|profile": the attach flow, then what it answered.
+      "attach-payment": async (params) => {
+        const [{ openAttachPaymentFromParams }] = await Promise.all([
+          import("./attachPaymentDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openAttachPaymentFromParams(params);
+      },
+      // "/?open=charge-figures": the live session's figures over a made-up session.
+      "charge-figures": async () => {
+        const [{ openChargeFigures }] = await Promise.all([
+          import("./chargeFigures/chargeFiguresDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openChargeFigures();
+      },
+      // "/?open=favorites": the favourites over the map once the start has signed the user in.
+      favorites: async () => {
+        const [{ openFavoriteAddresses }] = await Promise.all([
+          import("@/pages/favorites/openFavoriteAddresses"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openFavoriteAddresses();
+      },
+      // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
+      // sample snapshot records, as the offline map opens them.
+      "offline-sheets": async (params) => {
+        const { openOfflineSheetsFromParams } =
+          await import("./offlineSheetsDevEntry");
+        return openOfflineSheetsFromParams(params);
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -138,6 +169,9 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "station-card",
   "status-sheet",
   "charge-flow",
+  "attach-payment",
+  "charge-figures",
+  "favorites",
 ]);
 
 export function holdsStart(name: string): boolean {

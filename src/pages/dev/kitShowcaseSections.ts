@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 
 import { AvatarsSection } from "./kitSections/AvatarsSection";
 import { ButtonsSection } from "./kitSections/ButtonsSection";
+import { ChargeFlowKitSection } from "./kitSections/ChargeFlowKitSection";
 import { ConnectorsSection } from "./kitSections/ConnectorsSection";
 import { InputsSection } from "./kitSections/InputsSection";
 import { LinkTextSection } from "./kitSections/LinkTextSection";
@@ -43,5 +44,10 @@ export const KIT_SHOWCASE_SECTIONS: readonly ShowcaseSection[] = [
     id: "station-card-v2",
     title: "Карточка станции: новый дизайн",
     component: StationCardV2Section,
+  },
+  {
+    id: "charge-flow",
+    title: "Зарядка: экраны и оплата",
+    component: ChargeFlowKitSection,
   },
 ];

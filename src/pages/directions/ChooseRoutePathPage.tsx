@@ -9,8 +9,10 @@ import type {
 // its route, its argument and the opening call.
 
 export type ChooseRoutePathArgs = {
-  /** The saved route's unique id. */
-  readonly uniqueId: string;
+  /** The saved route's unique id; none for a new route. */
+  readonly uniqueId?: string;
+  /** Opened from the home map. */
+  readonly fromMap?: boolean;
 };
 
 function ChooseRoutePathView({
@@ -33,8 +35,8 @@ const chooseRoutePathScreen: Screen<ChooseRoutePathArgs> = {
 export const ChooseRoutePathPage = {
   navigate(
     navigator: Pick<Navigator, "push">,
-    { uniqueId }: { readonly uniqueId: string },
+    args: ChooseRoutePathArgs,
   ): Promise<undefined> {
-    return navigator.push(chooseRoutePathScreen, { uniqueId });
+    return navigator.push(chooseRoutePathScreen, args);
   },
 };

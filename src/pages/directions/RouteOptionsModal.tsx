@@ -15,7 +15,8 @@ export type RouteOptionsArgs = {
   readonly name: string;
   readonly latitude: number;
   readonly longitude: number;
-  readonly addressForRoute: Address;
+  /** The station as a point of the route planner; an offline snapshot record has none. */
+  readonly addressForRoute?: Address;
 };
 
 function RouteOptionsView({ close }: ScreenProps<RouteOptionsArgs, undefined>) {

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 
+import { FastAddressMarkExit } from "@/components/address/activeMark/FastAddressMarkExit";
 import {
   CarControlRail,
   CarSidePanel,
@@ -24,6 +25,7 @@ import {
   moveMapToMyLocation,
 } from "@/components/nativeMap/moveMapToMyLocation";
 import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
+import { HomePromoPin } from "@/components/promo/PromoOnMapWidget";
 import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mapViewState } from "@/domains/nativeMaps/mapViewState";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
@@ -33,6 +35,7 @@ import { DevicePosition } from "@/models/devicePosition";
 import { platformLifecycle } from "@/platform/lifecycle";
 import { permissionsPlatform } from "@/platform/permissions";
 import { GeoApi } from "@/services/api/geoApi";
+import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { appNavigator } from "@/services/router/navigator";
@@ -41,6 +44,7 @@ import { applicationContext } from "@/store/applicationContextBinding";
 import { applicationStores } from "@/store/applicationStores";
 import { globalStore } from "@/store/globalStore";
 
+import { activeMarkExitDeps } from "./activeMarkExitBindings";
 import {
   applicationHomeController,
   type HomeController,
@@ -49,7 +53,13 @@ import {
 import { homeMapEventDeps, takePreparedHomeMap } from "./homeMap";
 import { longLoadingShown, noStationBannerShown } from "./homeOverlayRules";
 import { HomeBottomMenu } from "./sections/HomeBottomMenu";
+import { HomeFilterButton, HomeFoundPlaceChip } from "./sections/HomeFilterRow";
 import { HomeLayersButton } from "./sections/HomeLayersButton";
+import {
+  applicationHomeMenuActions,
+  applicationMenuPromotions,
+} from "./sections/homeMenuBindings";
+import { HomeUnityAddresses } from "./sections/HomeUnityAddresses";
 import { OfflinePill } from "./sections/OfflinePill";
 
 // The map screen the application turns around: the one shared map under the overlays (profile
@@ -146,7 +156,15 @@ const HomeOverlays = observer(function HomeOverlays({
 }) {
   const store = globalStore();
   const trip = directionsTripService();
+  const pickOnMap = directionsSearchService().specifyOnMap;
   const { preview, handlers } = controller.parts;
+  const [menu] = useState(() => ({
+    actions: applicationHomeMenuActions({
+      isOpen: () => preview.isOpen,
+      close: () => preview.closeCurrentAddress({ hard: true }),
+    }),
+    promotions: applicationMenuPromotions(),
+  }));
   const orientation = controller.orientation ?? "portrait";
   const carMode = store.carModeStore?.isCarMode ?? false;
   const landscape = orientation === "landscape";
@@ -155,16 +173,39 @@ const HomeOverlays = observer(function HomeOverlays({
   const promoHidden = carMode || landscape;
   const topInset = controller.promoSliderVisible && !promoHidden ? 130 : 50;
   const sheet = store.snappingSheetStore;
-  const avatarHidden = trip.isEnabled || sheet.hasAnyAbrp;
+  const avatarHidden = trip.isEnabled || pickOnMap || sheet.hasAnyAbrp;
   const layersHidden =
     store.offlineMode ||
     trip.isEnabled ||
+    pickOnMap ||
     !(store.appSettings?.map.showLayers ?? false) ||
     sheet.hasAnyAbrp;
   const screen = controller.screenSize ?? screenSize();
   const deviceHeight = store.deviceHeight || screen.height;
 
   if (store.routeFlowOpenState.isTrue) return null;
+
+  const unity = store.unityAddresses;
+  const picked =
+    store.isModerator && unity !== null && unity.addresses.length > 0
+      ? unity
+      : null;
+  const mergeButton = () =>
+    picked === null ? null : (
+      <HomeUnityAddresses
+        unity={picked}
+        onMerged={() => handlers.searchAddresses()}
+      />
+    );
+  const showFilters = () =>
+    startLogged("pages/home/HomePage:filters", () =>
+      handlers.showFiltersRedesign(),
+    );
+  const openZudu = () =>
+    startLogged("pages/home/HomePage:zudu", async () => {
+      const { ZuduScreen } = await import("@/pages/telegramFeed/ZuduScreen");
+      await appNavigator().push(ZuduScreen, { fromShowcase: false });
+    });
 
   const actionButtons = (carRail: boolean, shrinkWrap: boolean) => (
     <HomeActionButtons
@@ -175,8 +216,7 @@ const HomeOverlays = observer(function HomeOverlays({
       carRail={carRail}
       shrinkWrap={shrinkWrap}
       screen={screen}
-      // pending: the station-merge panel of moderators joins the column.
-      mergeButton={() => null}
+      mergeButton={mergeButton}
       onZoomIn={() => mainNativeMapProvider().zoomIn()}
       onZoomOut={() => mainNativeMapProvider().zoomOut()}
       onLocate={() => locateUser(controller.locating)}
@@ -246,6 +286,9 @@ const HomeOverlays = observer(function HomeOverlays({
           />
         </div>
       )}
+      {trip.isEnabled && picked !== null && (
+        <div className="home-overlays__unity">{mergeButton()}</div>
+      )}
       <div
         className="home-overlays__route-toggle"
         style={{ bottom: carLandscape ? 108 : 18 }}
@@ -274,9 +317,25 @@ const HomeOverlays = observer(function HomeOverlays({
           {layersButton}
         </div>
       )}
+      {!trip.isEnabled && !pickOnMap && !sheet.hasAnyAbrp && (
+        <div className="home-overlays__found-place" style={{ top: topInset }}>
+          <HomeFoundPlaceChip />
+        </div>
+      )}
+      <div
+        className="home-overlays__active-mark"
+        style={{
+          top: controller.promoSliderVisible && !promoHidden ? 130 : 60,
+        }}
+      >
+        <FastAddressMarkExit deps={activeMarkExitDeps()} />
+      </div>
       <div className="home-overlays__sticker">
         <HomeNewYearSticker />
       </div>
+      {!store.offlineMode && !trip.isEnabled && !promoHidden && (
+        <HomePromoPin />
+      )}
       <HomeLongLoadingOverlay
         shown={longLoadingShown({
           firstSpinner: applicationContext().firstSpinner.isTrue,
@@ -307,14 +366,29 @@ const HomeOverlays = observer(function HomeOverlays({
           />
         ) : (
           <HomeBottomMenu
-            onFilters={() =>
-              startLogged("pages/home/HomePage:filters", () =>
-                handlers.showFiltersRedesign(),
-              )
-            }
+            orientation={orientation}
+            filter={store.searchAddressesArguments}
+            onFilterPressed={showFilters}
+            onFeedPressed={openZudu}
+            landscapeRail={landscapeRail}
+            landscapeOrCarMode={landscape || carMode}
+            actions={menu.actions}
+            promotions={menu.promotions}
           />
         )}
       </div>
+      {landscapeRail && !store.offlineMode && !trip.isEnabled && !pickOnMap && (
+        <div
+          className="home-overlays__landscape-filter"
+          style={{ left: deviceHeight * 0.05 }}
+        >
+          <HomeFilterButton
+            filter={store.searchAddressesArguments}
+            onPressed={showFilters}
+            large
+          />
+        </div>
+      )}
       {countryRegionWatcher().offer === null && banner && (
         <HomeInfoBanner
           text={NO_STATION_TEXT}

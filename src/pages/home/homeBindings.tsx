@@ -51,6 +51,8 @@ import {
 } from "./homePrompts";
 import { HomeShowcases } from "./homeShowcases";
 import { openHomePendingPage } from "./sections/HomePendingPages";
+import { UnityPickButton } from "./sections/HomeUnityAddresses";
+import { ModeratorActions } from "./sections/ModeratorActions";
 import {
   StationCardSkeleton,
   StationPreviewCard,
@@ -121,6 +123,11 @@ export function applicationHomeController(withAuth: boolean): HomeController {
           address={address}
           groups={() => address.store.stationConnectors}
           onOpenCard={() => openStationCard(address, () => undefined)}
+          moderatorActions={
+            <ModeratorActions>
+              {(unity) => <UnityPickButton unity={unity} address={address} />}
+            </ModeratorActions>
+          }
         />
       ),
     },
@@ -222,15 +229,23 @@ export function applicationHomeController(withAuth: boolean): HomeController {
       syncCompanyHint: () => CompanyFilterHintService.instance.sync(),
       offline: {
         showLocation: (entry) =>
-          void openHomePendingPage(
-            `Локация ${String(entry.id)}`,
-            "offline-location-pending",
-          ),
-        showHub: (hub) =>
-          void openHomePendingPage(
-            `Хаб: ${hub.ids.length} точки`,
-            "offline-hub-pending",
-          ),
+          startLogged("pages/home/homeBindings:offlineLocation", async () => {
+            const [{ OfflinePreviewDialog }, { offlineSheetDeps }] =
+              await Promise.all([
+                import("@/components/address/offline/OfflinePreviewDialog"),
+                import("./offlineSheetBindings"),
+              ]);
+            OfflinePreviewDialog.show(entry, offlineSheetDeps());
+          }),
+        showHub: (hub, entries) =>
+          startLogged("pages/home/homeBindings:offlineHub", async () => {
+            const [{ OfflineHubDialog }, { offlineSheetDeps }] =
+              await Promise.all([
+                import("@/components/address/offline/OfflineHubDialog"),
+                import("./offlineSheetBindings"),
+              ]);
+            OfflineHubDialog.show(hub, entries, offlineSheetDeps());
+          }),
       },
       firstFrame: {
         maybeShowUnstableConnectionModal: () =>

@@ -1,10 +1,5 @@
 import "./savedFiltersPage.css";
 
-import {
-  defineCustomElement as defineRefresher,
-  type IonRefresher,
-} from "@ionic/core/components/ion-refresher.js";
-import { defineCustomElement as defineRefresherContent } from "@ionic/core/components/ion-refresher-content.js";
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import {
   arrowBack,
@@ -29,7 +24,7 @@ import {
   trashOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 
 import { FCard, FCircleBtn } from "@/components/filterKit/FilterKit";
 import {
@@ -37,6 +32,7 @@ import {
   paletteStyle,
 } from "@/components/filterKit/filterPalette";
 import { AdaptiveContent } from "@/components/layout/AdaptiveContent";
+import { PullToRefresh } from "@/components/layout/PullToRefresh";
 import { showSnackbar } from "@/components/ui/snackBar";
 import type { SavedFilter } from "@/filters/filterStore";
 import { startLogged } from "@/helpers/caught";
@@ -57,9 +53,6 @@ import { type FilterTagIcon, filterTags } from "./savedFilterTags";
 
 // The user's saved filters, each a card with what it keeps and the actions apply, rename and
 // delete. Applying one makes it the map's filter at once and answers true.
-
-defineRefresher();
-defineRefresherContent();
 
 const WHERE = "pages/savedFiltersPage/SavedFiltersPage";
 const SNACK_MS = 4000;
@@ -205,34 +198,6 @@ function EmptyState() {
   );
 }
 
-type RefresherElement = InstanceType<typeof IonRefresher>;
-
-/** Pull to refresh: the indicator stays until the reload has answered. */
-function Refresher({ onRefresh }: { readonly onRefresh: () => Promise<void> }) {
-  const ref = useRef<RefresherElement>(null);
-  const refresh = useRef(onRefresh);
-  useEffect(() => {
-    refresh.current = onRefresh;
-  });
-  useEffect(() => {
-    const refresher = ref.current;
-    if (refresher === null) return;
-    const pulled = () => {
-      refresh.current().then(
-        () => void refresher.complete(),
-        () => void refresher.complete(),
-      );
-    };
-    refresher.addEventListener("ionRefresh", pulled);
-    return () => refresher.removeEventListener("ionRefresh", pulled);
-  }, []);
-  return (
-    <ion-refresher ref={ref} slot="fixed">
-      <ion-refresher-content />
-    </ion-refresher>
-  );
-}
-
 export const SavedFiltersView = observer(function SavedFiltersView({
   page,
   catalogue,
@@ -266,7 +231,7 @@ export const SavedFiltersView = observer(function SavedFiltersView({
           </div>
         ) : (
           <>
-            <Refresher onRefresh={() => page.loadFilters()} />
+            <PullToRefresh onRefresh={() => page.loadFilters()} />
             <AdaptiveContent maxWidth={600}>
               <div className="saved-filters__list">
                 {filters.length === 0 ? (

@@ -26,7 +26,7 @@ export type FormHosts = {
   readonly allowHttp: boolean;
 };
 
-function isFormPage(url: URL, allowed: FormHosts): boolean {
+export function isFormPage(url: URL, allowed: FormHosts): boolean {
   const schemeOk =
     url.protocol === "https:" ||
     (allowed.allowHttp && url.protocol === "http:");

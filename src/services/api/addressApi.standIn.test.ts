@@ -91,7 +91,7 @@ describe("card reads", () => {
     expect((await api.getTrafficHours(101, 3)).length).toBe(24);
     expect((await api.getViewersData(101))?.liveViewers).toBe(3);
     expect((await api.getReviewsStat(101)).total).toBe(312);
-    expect((await api.getStatistics(101))?.blocks).toHaveLength(1);
+    expect((await api.getStatistics(101))?.blocks).toHaveLength(3);
     expect((await api.getManufacturers(101)).map((e) => e.id)).toEqual([
       "eq-101-a",
     ]);

@@ -18,11 +18,16 @@ export class OfflineLocationsCache {
   downloadBytes: DownloadBytes | null = null;
   /** Raw station entries held in memory. */
   loadedCount = 0;
+  /**
+   * When the snapshot was made (its "u" key), once one is loaded; null when unknown.
+   * pending: the offline cache reads it with the snapshot.
+   */
+  updatedAt: Date | null = null;
 
   constructor() {
     makeAutoObservable(
       this,
-      { downloadBytes: observableRef },
+      { downloadBytes: observableRef, updatedAt: observableRef },
       { autoBind: true },
     );
   }

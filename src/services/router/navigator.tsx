@@ -19,15 +19,26 @@ export type Screen<A = undefined, R = undefined> = {
   readonly component: ComponentType<ScreenProps<A, R>>;
 };
 
+/** How a screen comes in: the platform's page transition, or sliding up from the bottom. */
+export type PageTransition = "platform" | "bottomSlide";
+
+export type PushOptions = {
+  readonly transition?: PageTransition;
+};
+
 export type StackEntry = {
   readonly id: number;
   readonly name: string;
   readonly render: ComponentType;
+  readonly transition: PageTransition;
+  /** Closes this screen with no result. */
+  readonly close: () => void;
 };
 
 export interface NavigatorView {
   push(entry: StackEntry): Promise<void>;
-  pop(): Promise<void>;
+  /** `entry` is the screen going, whose transition takes it out. */
+  pop(entry: StackEntry): Promise<void>;
   replaceTop(entry: StackEntry): Promise<void>;
   /** Removes a screen below the top (0 is the lowest pushed screen). */
   removeAt(index: number): Promise<void>;
@@ -117,9 +128,13 @@ export class Navigator {
     if (this.view === view) this.view = null;
   }
 
-  push<A, R>(screen: Screen<A, R>, args: A): Promise<R | undefined> {
+  push<A, R>(
+    screen: Screen<A, R>,
+    args: A,
+    { transition = "platform" }: PushOptions = {},
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.entry(screen, args, resolve);
+      const entry = this.entry(screen, args, resolve, transition);
       this.stack.push(entry);
       this.observers.forEach((observer) => observer.didPush());
       this.withView((view) => view.push(entry));
@@ -132,7 +147,7 @@ export class Navigator {
     if (!entry) return false;
     this.observers.forEach((observer) => observer.didPop());
     entry.finish(result);
-    this.withView((view) => view.pop());
+    this.withView((view) => view.pop(entry));
     return true;
   }
 
@@ -162,6 +177,7 @@ export class Navigator {
     screen: Screen<A, R>,
     args: A,
     resolve: (result: R | undefined) => void,
+    transition: PageTransition = "platform",
   ): LiveEntry {
     const id = nextEntryId++;
     let done = false;
@@ -177,7 +193,14 @@ export class Navigator {
     };
     const Component = screen.component;
     const render: ComponentType = () => <Component args={args} close={close} />;
-    return { id, name: screen.name, render, finish };
+    return {
+      id,
+      name: screen.name,
+      render,
+      transition,
+      close: () => close(),
+      finish,
+    };
   }
 
   private remove(id: number, result: unknown): void {

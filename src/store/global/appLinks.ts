@@ -32,7 +32,9 @@ export type PreviewSource =
   | "feed"
   | "chat"
   | "discussion"
-  | "pin";
+  | "pin"
+  | "favorites"
+  | "active_mark";
 
 /** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (
@@ -40,6 +42,8 @@ export type OpenAddressPreview = (
   options: {
     readonly moveToPoint?: boolean;
     readonly source?: PreviewSource;
+    /** The card offers the user's own active mark for editing or ending. */
+    readonly suggestEditActiveMark?: boolean;
     readonly hub?: AddressHub;
   },
 ) => void;

@@ -12,8 +12,9 @@ import {
   markJson,
   ocpiSessionJson,
 } from "@/models/testing/recordJson";
+import { userSessionJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
-import { DebtSession } from "@/models/v2/sessions/debtSession";
+import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
 import { BankCard } from "@/models/v2/user/bankCard";
@@ -351,13 +352,8 @@ describe("sign-out", () => {
       h.store.userCardStore.addCard(
         new BankCard(1, "card", "4242", "card", null, null, false),
       );
-      h.store.userSessionsStore.debtSession = new DebtSession(
-        7001,
-        null,
-        null,
-        null,
-        785,
-      );
+      h.store.userSessionsStore.debtSession =
+        UserSessionHistoryDto.fromJson(userSessionJson());
       h.store.transactionsStore.setSelectedBankCard(
         h.store.userCardStore.cards[0] ?? null,
       );

@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it, vi } from "vitest";
 
-import { addressJson } from "@/models/testing/recordJson";
-import { DebtSession } from "@/models/v2/sessions/debtSession";
+import { addressJson, userSessionJson } from "@/models/testing/recordJson";
+import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { deferred } from "@/testing/deferred";
 import {
   type FakeAnswer,
@@ -174,12 +174,7 @@ describe("UserSessionHistoryStore.mappedByDays", () => {
 });
 
 describe("UserSessionHistoryStore debt", () => {
-  const debtJson = {
-    id: 7001,
-    kwh: 31.4,
-    debt_amount: 785,
-    address: { name: "Заряд+" },
-  };
+  const debtJson = userSessionJson();
 
   it.each<[string, FakeAnswer, number | null]>([
     ["a 404 means no debt", { status: 404 }, null],
@@ -188,7 +183,9 @@ describe("UserSessionHistoryStore debt", () => {
     ["an answer is the debt", { data: debtJson }, 7001],
   ])("%s", async (_, answer, id) => {
     const { store } = storeWith(() => answer);
-    store.debtSession = new DebtSession(1, null, null, null, null);
+    store.debtSession = UserSessionHistoryDto.fromJson(
+      userSessionJson({ id: 1 }),
+    );
     await store.loadDebtSession();
     expect(store.debtSession?.id ?? null).toBe(id);
     expect(store.debtIsLoading).toBe(false);
@@ -206,7 +203,9 @@ describe("UserSessionHistoryStore debt", () => {
 
   it("passes on an answer that is no session, keeping the debt and asking anew next time", async () => {
     const { store, wire } = storeWith(() => ({ data: [1] }));
-    store.debtSession = new DebtSession(1, null, null, null, null);
+    store.debtSession = UserSessionHistoryDto.fromJson(
+      userSessionJson({ id: 1 }),
+    );
     await expect(store.loadDebtSession()).rejects.toThrow();
     expect(store.debtSession?.id).toBe(1);
     expect(store.debtIsLoading).toBe(false);
@@ -221,7 +220,9 @@ describe("UserSessionHistoryStore debt", () => {
     const { store } = storeWith(() => answers.shift() ?? "network");
     store.loadSessions();
     await settled();
-    store.debtSession = new DebtSession(1, null, null, null, null);
+    store.debtSession = UserSessionHistoryDto.fromJson(
+      userSessionJson({ id: 1 }),
+    );
     store.clear();
     expect([store.paginator.data.length, store.debtSession]).toEqual([0, null]);
   });

@@ -5,7 +5,6 @@ import { dioClient } from "@/client";
 import { sessionDayLabel } from "@/helpers/format/dayLabels";
 import { Paginator } from "@/models/paginator";
 import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
-import { DebtSession } from "@/models/v2/sessions/debtSession";
 import { chargedLocationsService } from "@/services/chargedLocationsService";
 
 // The user's paid charging sessions: the history pages grouped by day, one session on demand,
@@ -15,10 +14,8 @@ type StationsRecorder = { recordAll(ids: readonly number[]): Promise<void> };
 
 export class UserSessionHistoryStore {
   paginator: Paginator<UserSessionHistoryDto> = Paginator.empty();
-  // pending: the debt screen of the payments reads the unpaid session as its full session
-  // record; the charge entry needs these few facts of it until then.
   /** The user's unpaid session; null when there is none or none is known. */
-  debtSession: DebtSession | null = null;
+  debtSession: UserSessionHistoryDto | null = null;
   debtIsLoading = false;
 
   constructor(
@@ -108,7 +105,7 @@ export class UserSessionHistoryStore {
     this.debtIsLoading = true;
     try {
       const answer = await this.client().get<unknown>("/sessions/debt");
-      const session = DebtSession.fromJson(answer.data);
+      const session = UserSessionHistoryDto.fromJson(answer.data);
       runInAction(() => {
         this.debtSession = session;
       });

@@ -4,6 +4,8 @@ import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 
+import { useReducedMotion } from "../useReducedMotion";
+
 /**
  * Drives the pulse of several dots from outside, so they pulse together; a dot given one
  * pulses only while it runs. The animation itself stays in CSS: the controller only keeps the
@@ -31,10 +33,6 @@ export class PulseController {
 
 const PULSE_PERIOD_MS = 1600;
 
-const reducedMotion = (): boolean =>
-  typeof window.matchMedia === "function" &&
-  window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-
 type Props = {
   /** CSS colour. */
   readonly color: string;
@@ -50,11 +48,12 @@ export const StatusDot = observer(function StatusDot({
   pulsing = false,
   controller,
 }: Props) {
+  const reducedMotion = useReducedMotion();
   const size: CSSProperties = { width: diameter, height: diameter };
   const dot = (
     <span className="status-dot" style={{ ...size, background: color }} />
   );
-  if (!pulsing || reducedMotion()) return dot;
+  if (!pulsing || reducedMotion) return dot;
   const running = controller ? controller.running : true;
   const phase = controller
     ? {

@@ -72,6 +72,19 @@ export class Price {
     );
   }
 
+  /** This price with nothing left to pay. */
+  paidInFull(): Price {
+    return new Price(
+      this.value,
+      this.value,
+      this.parkingSum,
+      this.currency,
+      this.holdSum,
+      this.perStartSum,
+      this.bankCardId,
+    );
+  }
+
   /** What is still owed. */
   get leftAmount(): number {
     return leftAmount(this.value, this.payed);
@@ -297,6 +310,7 @@ export class UserSessionHistoryDto {
       lastStats: observableRef,
       bankCard: computed,
       takeValuesOf: action,
+      markPaid: action,
     });
   }
 
@@ -349,6 +363,11 @@ export class UserSessionHistoryDto {
       this.duration ??
       Math.trunc((this.stopAt.getTime() - this.startAt.getTime()) / 1000);
     return durationToString(seconds);
+  }
+
+  /** The debt was paid: everyone observing the session sees it paid at once. */
+  markPaid(): void {
+    this.price = this.price.paidInFull();
   }
 
   /**

@@ -12,7 +12,7 @@ import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import type { User } from "@/models/user";
 import type { Dialog } from "@/models/v2/messenger/dialog";
-import type { DebtSession } from "@/models/v2/sessions/debtSession";
+import type { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import type { MarkFlowOptions } from "@/pages/markFlow/MarkFlowPage";
 
@@ -57,7 +57,7 @@ export interface ChargeSessionPort {
 
 /** The user's unpaid session, from the session-history store. */
 export interface DebtPort {
-  readonly debtSession: DebtSession | null;
+  readonly debtSession: UserSessionHistoryDto | null;
   loadDebtSession(): Promise<void>;
 }
 
@@ -70,7 +70,7 @@ export interface RootNavigatorPort {
 export type AttachPage =
   | {
       readonly kind: "debt";
-      readonly debt: DebtSession;
+      readonly debt: UserSessionHistoryDto;
       readonly onPaid: () => void;
       readonly onClose: () => void;
     }
@@ -123,6 +123,8 @@ export interface CardScreens {
   /** The station editor; ends when it is closed, saved or not. */
   editAddress(address: Address): Promise<void>;
   photos(address: Address): void;
+  /** The station statistics screen. */
+  statistics(address: Address): void;
   /** The manufacturer selector that saves the station itself; true when a choice was saved. */
   manufacturerSelector(address: Address): Promise<boolean>;
   /** The operator's card from the call-to-action row; true when it opened. */

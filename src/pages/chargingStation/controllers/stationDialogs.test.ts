@@ -56,4 +56,15 @@ describe("the card's sheets", () => {
     t.card.dialogs.showRouteOptions();
     expect(t.opened).toEqual([{ kind: "route", addressId: 101 }]);
   });
+
+  it("the statistics screen opens with its event, and not offline", () => {
+    const t = cardHarness({ station: { id: 101 } });
+    t.card.dialogs.openStatistics("status_badge_click");
+    expect(t.opened).toEqual([{ kind: "statistics", addressId: 101 }]);
+    expect(t.events.map((event) => event.name)).toEqual(["status_badge_click"]);
+    t.store.isOfflineCard = true;
+    t.card.dialogs.openStatistics("statistics_badge_click");
+    expect(t.opened).toHaveLength(1);
+    expect(t.notices).toEqual(["Нет сети — статистика недоступна"]);
+  });
 });

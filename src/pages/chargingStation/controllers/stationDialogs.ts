@@ -4,7 +4,7 @@ import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import type { StationCardController } from "./stationCardController";
 
 // The card's sheets: viewers or demand, the favourite's sign-in, a connector's tariffs and the
-// route options.
+// route options; and the statistics screen its badges open.
 
 const WHERE = "pages/chargingStation/controllers/stationDialogs";
 
@@ -17,6 +17,14 @@ export class StationDialogs {
     if (card.ports.session.demandSheetV2)
       card.ports.sheets.demand(card.address);
     else card.ports.sheets.latestViewers(card.address, () => card.distanceLine);
+  }
+
+  /** From the status or the statistics badge; there is nothing to show offline. */
+  openStatistics(event: "status_badge_click" | "statistics_badge_click"): void {
+    const { card } = this;
+    if (card.blockedOffline("Нет сети — статистика недоступна")) return;
+    card.report(event);
+    card.ports.screens.statistics(card.address);
   }
 
   async showAuthModalForFavorite(): Promise<void> {

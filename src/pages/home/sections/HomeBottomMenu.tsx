@@ -1,27 +1,362 @@
 import "./homeBottomMenu.css";
 
-import { IonIcon } from "@ionic/react";
-import { optionsOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 
-// pending: the home bottom menu with its items, the filter row and its chips take this place;
-// until then the bar holds the filter button alone.
+import { GarageHints } from "@/components/garage/garageHints";
+import { GarageHomeBalloon } from "@/components/garage/GarageHomeBalloon";
+import { MessageBalloon } from "@/components/messenger/MessageBalloon";
+import { ZuduMenuButton } from "@/components/telegramFeed/ZuduEntries";
+import { NavigationIconButton } from "@/components/ui/buttons/NavigationIconButton";
+import { RedDotWidget } from "@/components/ui/status/RedDotWidget";
+import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
+import { startLogged } from "@/helpers/caught";
+import type {
+  BottomMenuExtra,
+  BottomPromoSettings,
+} from "@/models/v2/settings/promotionSettings";
+import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
+import { directionsTripService } from "@/services/geo/directions/directionsTripService";
+import { globalStore } from "@/store/globalStore";
+import { isDark } from "@/theme/brightness";
+import { HexColor } from "@/theme/hexColor";
 
-export function HomeBottomMenu({
-  onFilters,
-}: {
-  readonly onFilters: () => void;
-}) {
+import { HomeFilterRow, menuColours } from "./HomeFilterRow";
+import {
+  extraTarget,
+  type HomeMenuActions,
+  openPromotion,
+  type PromoTarget,
+  type PromotionOpenDeps,
+} from "./homeMenuActions";
+import { buildMenuEntries, type MenuEntry, type MenuKey } from "./menuItems";
+
+// The floating bar of icons at the bottom of the home map, with the filter row above it, the
+// message or garage balloon over it and, in landscape and car mode, the feed button beside it.
+
+const WHERE = "pages/home/sections/HomeBottomMenu";
+const COMPACT_MAX_WIDTH = 420;
+const MAX_WIDTH = 680;
+const FEED_GAP = 10;
+
+const ICONS: Readonly<Record<MenuKey, string>> = {
+  search: "assets/svg/search.svg",
+  marketplace: "assets/svg/shop.svg",
+  messages: "assets/svg/message-question.svg",
+  garage: "assets/svg/garage.svg",
+  favorites: "assets/svg/bookmark.svg",
+  routing: "assets/svg/routing.svg",
+};
+
+const LABELS: Readonly<Record<MenuKey, string>> = {
+  search: "Поиск",
+  marketplace: "Маркет",
+  messages: "Сообщения",
+  garage: "Гараж",
+  favorites: "Избранное",
+  routing: "Маршрутизатор",
+};
+
+/**
+ * The menu is covered by the home sheet, the route planner or the navigator; views floating over
+ * it hide meanwhile. An observed read.
+ */
+function menuCovered(): boolean {
+  const store = globalStore();
+  // pending: the in-app navigator's overlay is open.
   return (
-    <div className="home-bottom-menu" data-testid="home-bottom-menu">
-      <button
-        type="button"
-        className="home-bottom-menu__filters"
-        data-testid="home-filter-button"
-        onClick={onFilters}
-      >
-        <IonIcon icon={optionsOutline} />
-        Фильтры
-      </button>
-    </div>
+    store.snappingSheetStore.sheetStorage.isOpened.value ||
+    store.routeFlowOpenState.isTrue
   );
 }
+
+const bottomPromoTarget = (promo: BottomPromoSettings): PromoTarget => ({
+  promoType: "bottom_promo",
+  hash: promo.hash,
+  url: promo.url,
+  inApp: promo.inApp,
+  tryCount: promo.tryCount,
+});
+
+/** A promotion's button reports its view once, when it is made. */
+function useViewOnce(
+  target: PromoTarget | null,
+  deps: PromotionOpenDeps,
+): void {
+  useEffect(() => {
+    if (target !== null) deps.reportView(target);
+    // Once a button: later builds with the same promotion report nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+function BottomPromoButton({
+  promo,
+  deps,
+}: {
+  readonly promo: BottomPromoSettings;
+  readonly deps: PromotionOpenDeps;
+}) {
+  const target = bottomPromoTarget(promo);
+  useViewOnce(target, deps);
+  return (
+    <NavigationIconButton
+      asset="assets/svg/status-up.svg"
+      iconColor={HexColor.fromHex(promo.hex).toCss()}
+      label="Акция"
+      onTap={() =>
+        startLogged(`${WHERE}:promo`, () => openPromotion(target, deps))
+      }
+    />
+  );
+}
+
+function ExtraButton({
+  extra,
+  deps,
+}: {
+  readonly extra: BottomMenuExtra;
+  readonly deps: PromotionOpenDeps;
+}) {
+  const target = extraTarget(extra);
+  useViewOnce(target, deps);
+  return (
+    <NavigationIconButton
+      networkIcon={extra.iconUrl}
+      iconColor={HexColor.fromHex(extra.iconHex).toCss()}
+      label={extra.id}
+      onTap={() =>
+        startLogged(`${WHERE}:extra`, () => openPromotion(target, deps))
+      }
+    />
+  );
+}
+
+const MessagesButton = observer(function MessagesButton({
+  colour,
+  onTap,
+}: {
+  readonly colour: string;
+  readonly onTap: () => void;
+}) {
+  const unread = globalStore().messengerStore?.unreadDialogIds.length ?? 0;
+  return (
+    <NavigationIconButton
+      asset={ICONS.messages}
+      iconColor={colour}
+      label={LABELS.messages}
+      onTap={onTap}
+      {...(unread > 0 ? { redDot: <RedDotWidget diameter={12} /> } : {})}
+    />
+  );
+});
+
+/** "Вам пришло сообщение" over the messages icon, or over the bar without a tail. */
+const MessageBalloonSlot = observer(function MessageBalloonSlot({
+  tail,
+  actions,
+}: {
+  readonly tail: boolean;
+  readonly actions: HomeMenuActions;
+}) {
+  const flagged = globalStore().messengerStore?.premiumDialogIds ?? [];
+  const first = flagged[0];
+  if (first === undefined || menuCovered()) return null;
+  return (
+    <div
+      className={`home-menu__balloon${tail ? "" : " home-menu__balloon--bar"}`}
+    >
+      <MessageBalloon
+        dark={isDark()}
+        tail={tail}
+        onTap={() =>
+          startLogged(`${WHERE}:messageBalloon`, () =>
+            actions.messageBalloon(first),
+          )
+        }
+      />
+    </div>
+  );
+});
+
+/** The garage's balloon over its icon; never with the message balloon. */
+const GarageBalloonSlot = observer(function GarageBalloonSlot({
+  actions,
+}: {
+  readonly actions: HomeMenuActions;
+}) {
+  const flagged = globalStore().messengerStore?.premiumDialogIds.length ?? 0;
+  if (flagged > 0 || !GarageHints.instance.showHomeBalloon || menuCovered())
+    return null;
+  return (
+    <div className="home-menu__balloon">
+      <GarageHomeBalloon
+        onTap={() =>
+          startLogged(`${WHERE}:garageBalloon`, () => actions.garageBalloon())
+        }
+      />
+    </div>
+  );
+});
+
+type Props = {
+  readonly orientation: "portrait" | "landscape";
+  readonly filter: SearchAddressesArguments;
+  readonly onFilterPressed: () => void;
+  readonly onFeedPressed: () => void;
+  /** The home screen is in its landscape layout with the control rail at its side. */
+  readonly landscapeRail: boolean;
+  readonly landscapeOrCarMode: boolean;
+  readonly actions: HomeMenuActions;
+  readonly promotions: PromotionOpenDeps;
+};
+
+export const HomeBottomMenu = observer(function HomeBottomMenu({
+  orientation,
+  filter,
+  onFilterPressed,
+  onFeedPressed,
+  landscapeRail,
+  landscapeOrCarMode,
+  actions,
+  promotions,
+}: Props) {
+  const store = globalStore();
+  if (
+    directionsTripService().isEnabled ||
+    directionsSearchService().specifyOnMap
+  )
+    return null;
+  const settings = store.appSettings;
+  const landscape = orientation === "landscape";
+  const compact = landscapeRail && landscape;
+  const colours = menuColours();
+  const deviceWidth = store.deviceWidth || window.innerWidth;
+  const feed =
+    landscapeOrCarMode &&
+    (settings?.misc.showFeed ?? false) &&
+    store.isZuduVisible;
+  const entries = buildMenuEntries({
+    isMenuDisabled: (key) => settings?.misc.isMenuDisabled(key) ?? false,
+    showMarket: settings?.showMarket ?? false,
+    extras: settings?.bottomMenuExtras ?? [],
+  });
+  const messagesShown = entries.some(
+    (entry) => entry.kind === "item" && entry.key === "messages",
+  );
+  const run = (name: string, action: () => Promise<void>) => () =>
+    startLogged(`${WHERE}:${name}`, action);
+  const item = (key: MenuKey) => {
+    switch (key) {
+      case "messages":
+        return (
+          <>
+            <MessagesButton
+              colour={colours.icon}
+              onTap={run(key, () => actions.messages())}
+            />
+            <MessageBalloonSlot tail actions={actions} />
+          </>
+        );
+      case "garage":
+        return (
+          <>
+            <NavigationIconButton
+              asset={ICONS.garage}
+              iconColor={colours.icon}
+              label={LABELS.garage}
+              onTap={run(key, () => actions.garage("bottom_menu"))}
+            />
+            <GarageBalloonSlot actions={actions} />
+          </>
+        );
+      default: {
+        const press: Record<
+          Exclude<MenuKey, "messages" | "garage">,
+          () => Promise<void>
+        > = {
+          search: () => actions.search(),
+          marketplace: () => actions.market(),
+          favorites: () => actions.favorites(),
+          routing: () => actions.routing(),
+        };
+        return (
+          <NavigationIconButton
+            asset={ICONS[key]}
+            iconColor={colours.icon}
+            label={LABELS[key]}
+            onTap={run(key, () => press[key]())}
+          />
+        );
+      }
+    }
+  };
+  const view = (entry: MenuEntry) => {
+    if (entry.kind === "item") return item(entry.key);
+    if (entry.kind === "extra")
+      return <ExtraButton extra={entry.extra} deps={promotions} />;
+    const promo = settings?.promotions.bottom ?? null;
+    return promo === null || !promo.isEnabled ? (
+      <span className="home-menu__empty-slot" />
+    ) : (
+      <BottomPromoButton promo={promo} deps={promotions} />
+    );
+  };
+  const key = (entry: MenuEntry) =>
+    entry.kind === "item"
+      ? entry.key
+      : entry.kind === "extra"
+        ? `extra:${entry.extra.id}:${entry.extra.hash}`
+        : "promotion";
+  const side = landscape ? 40 : 0;
+  return (
+    <div
+      className="home-menu"
+      data-testid="home-bottom-menu"
+      style={{
+        paddingLeft: feed ? Math.max(side, 8) : side,
+        paddingRight: feed ? Math.max(side, 8) : side,
+      }}
+    >
+      <HomeFilterRow
+        landscape={landscape}
+        filter={filter}
+        buttonBackground={colours.background}
+        iconColor={colours.icon}
+        onFilterPressed={onFilterPressed}
+        onFeedPressed={onFeedPressed}
+        showFilterButton={!compact}
+        feedBannerAllowed={!landscapeOrCarMode}
+      />
+      <div className="home-menu__line">
+        <div
+          className="home-menu__bar"
+          data-testid="home-menu-bar"
+          style={{
+            width: deviceWidth * 0.9,
+            maxWidth: compact ? COMPACT_MAX_WIDTH : MAX_WIDTH,
+            background: colours.background,
+          }}
+        >
+          {entries.map((entry) => (
+            <div
+              key={key(entry)}
+              className="home-menu__item"
+              data-menu-item={key(entry)}
+            >
+              {view(entry)}
+            </div>
+          ))}
+          {!messagesShown && (
+            <MessageBalloonSlot tail={false} actions={actions} />
+          )}
+        </div>
+        {feed && (
+          <div style={{ marginLeft: FEED_GAP }}>
+            <ZuduMenuButton onPressed={onFeedPressed} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

@@ -1,6 +1,7 @@
 import "./stationPreviewCard.css";
 
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 
 import type { Address } from "@/models/address";
 import type { StationConnector } from "@/models/stationConnectors";
@@ -19,11 +20,14 @@ export const StationPreviewCard = observer(function StationPreviewCard({
   address,
   groups,
   onOpenCard,
+  moderatorActions = null,
 }: {
   readonly address: Address;
   /** The store's connector groups. */
   readonly groups: () => readonly StationConnector[];
   readonly onOpenCard: () => void;
+  /** The moderators' actions on the station; null for everyone else. */
+  readonly moderatorActions?: ReactNode;
 }) {
   return (
     <div className="station-preview" data-testid="station-preview-card">
@@ -54,6 +58,7 @@ export const StationPreviewCard = observer(function StationPreviewCard({
       >
         Карточка станции
       </button>
+      {moderatorActions}
     </div>
   );
 });

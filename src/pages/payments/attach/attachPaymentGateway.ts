@@ -45,7 +45,7 @@ async function awaitIdle(busy: () => boolean): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, IDLE_STEP_MS));
 }
 
-/** @public pending: the attach payment page builds its controller over this gateway. */
+/** The gateway over the application-wide stores and launchers. */
 export function storeAttachGateway(
   stores: () => AttachStores,
 ): AttachPaymentGateway {

@@ -2,12 +2,14 @@ import { makeAutoObservable, observableShallow } from "mobx";
 
 import type { DirectionInput } from "@/models/directionInput";
 
-// pending: the legacy planner's route points store; only the points and the two station
-// look-ups the station record asks for.
+// pending: the legacy planner's route points store; only the points, the pick-on-map flag and
+// the two station look-ups the station record asks for.
 
 export class DirectionsSearchService {
   /** The route's points in driving order. */
   routes: DirectionInput[] = [];
+  /** The user is picking a route point on the map. */
+  specifyOnMap = false;
 
   constructor() {
     makeAutoObservable(this, { routes: observableShallow }, { autoBind: true });

@@ -14,8 +14,9 @@ import {
   ocpiSessionJson,
   stConnectorJson,
 } from "@/models/testing/recordJson";
+import { userSessionJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
-import { DebtSession } from "@/models/v2/sessions/debtSession";
+import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import type { MarkFlowOptions } from "@/pages/markFlow/MarkFlowPage";
 import type { AddressStore } from "@/store/address/addressStore";
@@ -69,7 +70,7 @@ export const mark = (over: Json = {}) => AddressMark.fromJson(markJson(over));
 export const requirements = (listed: readonly string[], anyOf = false) =>
   new ChargeRequirements(false, false, listed, anyOf, "before_start", null);
 
-export const debt = () => new DebtSession(7001, "Заряд+", null, 31.4, 785);
+export const debt = () => UserSessionHistoryDto.fromJson(userSessionJson());
 
 /** A driver with a phone and an e-mail unless told otherwise. */
 export function user(
@@ -198,8 +199,8 @@ class FakeChargeSession {
 }
 
 class FakeDebts {
-  debtSession: DebtSession | null = null;
-  next: DebtSession | null = null;
+  debtSession: UserSessionHistoryDto | null = null;
+  next: UserSessionHistoryDto | null = null;
   loads = 0;
 
   constructor() {
@@ -237,6 +238,7 @@ export type Opened =
     }
   | { readonly kind: "editor"; readonly addressId: number }
   | { readonly kind: "photos"; readonly addressId: number }
+  | { readonly kind: "statistics"; readonly addressId: number }
   | { readonly kind: "selector"; readonly addressId: number }
   | {
       readonly kind: "choose";
@@ -359,6 +361,8 @@ export function cardHarness(
       },
       photos: (station) =>
         void opened.push({ kind: "photos", addressId: station.id }),
+      statistics: (station) =>
+        void opened.push({ kind: "statistics", addressId: station.id }),
       manufacturerSelector: (station) => {
         opened.push({ kind: "selector", addressId: station.id });
         return waitFor("selector");

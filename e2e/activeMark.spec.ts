@@ -1,0 +1,32 @@
+import { openHome, signedIn } from "./presets";
+import { expect, resetStandIn, test } from "./standIn";
+import { shoot } from "./stationCardPage";
+
+// The pill of the user's own check-in over the home map: a mark with a duration posted at 101
+// shows its countdown, and a tap opens 101's preview.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test("a check-in with time left shows its countdown pill, and a tap opens the station", async ({
+  page,
+  request,
+}) => {
+  const posted = await request.post("/api/marks", {
+    headers: { Authorization: "Bearer stand-in-user-token" },
+    data: { address_id: 101, status: 0, duration_id: 60, connector_id: 1 },
+  });
+  expect(posted.ok()).toBe(true);
+  await openHome(page, signedIn("stand-in-user-token"));
+  const pill = page.getByTestId("active_mark_pill.surface");
+  await expect(pill).toBeVisible({ timeout: 20_000 });
+  await expect(pill).toContainText("Осталось");
+  await expect(pill.getByTestId("active_mark_pill.stop")).toBeVisible();
+  await expect(pill.getByTestId("active_mark_pill.countdown")).toHaveText(
+    /мин/,
+  );
+  await shoot(page, "active-mark-pill");
+  await pill.click();
+  const preview = page.getByTestId("station-preview-card");
+  await expect(preview).toBeVisible({ timeout: 10_000 });
+  await expect(preview).toContainText("Заряд+ у Манежа");
+});

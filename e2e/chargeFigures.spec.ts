@@ -1,0 +1,141 @@
+import type { Page } from "@playwright/test";
+
+import { expect, resetStandIn, test } from "./standIn";
+
+// The live session's figures from the development entry "/?open=charge-figures": a made-up
+// session at station 101 fed a power reading every 5 s, on Playwright's clock.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const READING_MS = 5000;
+
+/** Canvases of the page that show no pixel at all. */
+async function blankCanvases(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLCanvasElement>(
+        "[data-testid=charge-figures] canvas",
+      ),
+    ]
+      .filter((canvas) => {
+        const ctx = canvas.getContext("2d");
+        if (!ctx || canvas.width === 0 || canvas.height === 0) return true;
+        const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) return false;
+        return true;
+      })
+      .map((canvas) => canvas.dataset["testid"] ?? canvas.className),
+  );
+}
+
+const chartPicture = (page: Page) =>
+  page
+    .getByTestId("power-chart")
+    .evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL());
+
+async function openFigures(page: Page) {
+  await page.clock.install({ time: new Date("2026-12-28T12:00:00+03:00") });
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      "ampora.onboarding_was_show",
+      JSON.stringify({ t: "bool", v: true }),
+    );
+  });
+  await page.goto("/?open=charge-figures");
+  const figures = page.getByTestId("charge-figures");
+  await expect(figures).toBeVisible({ timeout: 20_000 });
+  return figures;
+}
+
+/** Jumps the clock to the feed's next reading; the frames then run as time goes on. */
+async function nextReading(page: Page) {
+  await page.clock.fastForward(READING_MS);
+}
+
+test("every figure paints, the digits roll and the chart pops each reading", async ({
+  page,
+}) => {
+  const figures = await openFigures(page);
+  expect(await blankCanvases(page)).toEqual([]);
+
+  const power = figures
+    .getByTestId("charge-figures-power")
+    .locator(".odometer")
+    .first();
+  const before = await power.getAttribute("data-value");
+  const picture = await chartPicture(page);
+  await nextReading(page);
+  await expect(power).not.toHaveAttribute("data-value", before ?? "");
+  // Mid-roll a column shows its next digit under the current one, and the chart is popping.
+  const rolling = await figures
+    .locator(".odometer__column .odometer__digit:nth-child(3)")
+    .evaluateAll((digits) => digits.filter((d) => d.textContent !== "").length);
+  expect(rolling).toBeGreaterThan(0);
+  expect(await chartPicture(page)).not.toBe(picture);
+  await page.waitForTimeout(1000);
+  const settled = await figures
+    .locator("[data-testid=charge-figures-power] .odometer__digit:nth-child(3)")
+    .evaluateAll((digits) => digits.filter((d) => d.textContent !== "").length);
+  expect(settled).toBe(0);
+});
+
+test("taps on the ring step through energy, cost and range", async ({
+  page,
+}) => {
+  const figures = await openFigures(page);
+  const ring = figures.getByTestId("orbit-ring");
+  await expect(ring.getByText("ЗАРЯЖЕНО")).toBeVisible();
+  await ring.click();
+  await page.waitForTimeout(300);
+  await expect(ring).toHaveAttribute("data-mode", "1");
+  await expect(ring.getByText("СТОИМОСТЬ")).toBeVisible();
+  await ring.click();
+  await page.waitForTimeout(300);
+  await expect(ring.getByText("ЗАПАС ХОДА")).toBeVisible();
+  await expect(ring.getByText("км добавлено")).toBeVisible();
+});
+
+test("the table lists the readings newest first and takes the next on top", async ({
+  page,
+}) => {
+  const figures = await openFigures(page);
+  await figures.getByRole("button", { name: "Таблица" }).click();
+  await page.waitForTimeout(800);
+  const sheet = page.getByTestId("power-table-sheet");
+  const rows = sheet.getByTestId("power-table-row");
+  const summary = sheet.getByText(/^\d+ показаний · заряжено/);
+  const count = Number((await summary.textContent())?.split(" ")[0]);
+  // 20 readings when the page opened; the feed may have brought one more since.
+  expect(count).toBeGreaterThanOrEqual(20);
+  await expect(rows).toHaveCount(count);
+  const newest = await rows.first().textContent();
+  await nextReading(page);
+  await expect.poll(() => rows.count()).toBeGreaterThan(count);
+  const added = (await rows.count()) - count;
+  await expect(rows.first()).toHaveClass(/--grow/);
+  await expect(rows.nth(added)).toHaveText(newest ?? "");
+  await expect(rows.nth(added)).not.toHaveClass(/--grow/);
+  await page.waitForTimeout(1000);
+  await page.screenshot({
+    path: "e2e/screenshots/charge-figures-table-light.png",
+  });
+});
+
+test("the figures in the light and the dark theme", async ({ page }) => {
+  test.setTimeout(120_000);
+  const figures = await openFigures(page);
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(800);
+    for (const id of ["hero", "battery", "power"]) {
+      await figures
+        .getByTestId(`charge-figures-${id}`)
+        .evaluate((section) => section.scrollIntoView({ block: "start" }));
+      await page.waitForTimeout(400);
+      await page.screenshot({
+        path: `e2e/screenshots/charge-figures-${id}-${scheme}.png`,
+        animations: "allow",
+      });
+    }
+  }
+});

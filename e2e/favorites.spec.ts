@@ -1,0 +1,134 @@
+import type { Page } from "@playwright/test";
+
+import { preset, signedIn } from "./presets";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { api, shoot } from "./stationCardPage";
+
+// The favourites of the user account, opened from the development entry "/?open=favorites"
+// (the home screen's bottom menu opens the same page): the newer page with its order, push and
+// removal with undo, and the legacy page with its menu.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const MOSCOW = {
+  last_position: {
+    t: "string",
+    v: JSON.stringify({ latitude: 55.75, longitude: 37.61 }),
+  },
+};
+const DRIVER = { ...signedIn("stand-in-user-token"), ...MOSCOW };
+
+async function openFavorites(page: Page) {
+  await preset(page, DRIVER);
+  await page.goto("/?open=favorites");
+  const pageView = page.getByTestId("favorites-v2");
+  await expect(pageView).toBeVisible({ timeout: 20_000 });
+  return pageView;
+}
+
+const names = (page: Page) =>
+  page.getByTestId("fav-card").locator(".fav-card__name").allTextContents();
+
+async function swipeLeft(page: Page, testId: string) {
+  const row = page.getByTestId(testId);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1)
+    await page.mouse.move(box.x + box.width - 20 - step * 30, y);
+  await page.mouse.up();
+}
+
+test("the newer page lists, sorts, switches a push and removes with undo", async ({
+  page,
+}) => {
+  const view = await openFavorites(page);
+  await expect(view.getByTestId("fav-card")).toHaveCount(2);
+  await expect
+    .poll(() => names(page))
+    .toEqual(["Ток24 на Невском", "Заряд+ у Манежа"]);
+  await expect(view.getByTestId("fav-count")).toHaveText(
+    "2 станции · только что",
+  );
+  const zaryad = view.getByTestId("fav_101");
+  await expect(zaryad).toContainText("3 из 4 свободно");
+  await expect(zaryad.getByTestId("fav-push-strip")).toBeVisible();
+  await expect(
+    view.getByTestId("fav_103").getByTestId("fav-push-strip"),
+  ).toHaveCount(0);
+  await shoot(page, "favorites-v2");
+
+  await view.getByRole("button", { name: "По дистанции" }).click();
+  await expect
+    .poll(() => names(page))
+    .toEqual(["Заряд+ у Манежа", "Ток24 на Невском"]);
+
+  const posted = api(page, "POST", /^\/api\/favorites\/8002$/);
+  await view.getByTestId("fav_103").getByTestId("fav-bell").click();
+  await posted;
+  await expect(page.getByText("Пуш о зарядке включён")).toBeVisible();
+  await expect(
+    view.getByTestId("fav_103").getByTestId("fav-push-strip"),
+  ).toBeVisible();
+
+  await swipeLeft(page, "fav_103");
+  await expect(view.getByTestId("fav_103")).toHaveCount(0);
+  const undo = page.locator("ion-toast.fav-undo-bar");
+  await expect(undo).toContainText("«Ток24 на Невском» удалена из избранного");
+  await shoot(page, "favorites-v2-undo");
+  await undo.getByRole("button", { name: "Вернуть" }).click();
+  await expect(view.getByTestId("fav_103")).toHaveCount(1);
+  await expect(page.getByText("Локация возвращена в избранное")).toBeVisible();
+});
+
+test("the legacy page turns a push on and deletes after a confirmation", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${STAND_IN}/settings`, { data: { favorites_v2: false } });
+  await preset(page, DRIVER);
+  await page.goto("/?open=favorites");
+  const view = page.getByTestId("favorites-legacy");
+  await expect(view.getByTestId("searched-address")).toHaveCount(2, {
+    timeout: 20_000,
+  });
+  await shoot(page, "favorites-legacy");
+  const tile = view
+    .getByTestId("searched-address")
+    .filter({ hasText: "Ток24 на Невском" });
+  await tile.getByTestId("fav-legacy-gear").click();
+  await expect(
+    page.getByRole("menuitem", { name: "Включить оповещения" }),
+  ).toBeVisible();
+  await page.getByRole("menuitem", { name: "Удалить" }).click();
+  await expect(page.getByText("Подтвердите действие")).toBeVisible();
+  const deleted = api(page, "DELETE", /^\/api\/favorites\/103$/);
+  await page.getByRole("button", { name: "Подтвердить" }).click();
+  await deleted;
+  await expect(tile).toHaveCount(0);
+  await expect(view.getByTestId("searched-address")).toHaveCount(1);
+});
+
+test("the offline station and hub sheets", async ({ page }) => {
+  await preset(page, DRIVER);
+  await page.goto("/?open=offline-sheets&sheet=station&age=90");
+  const station = page.getByTestId("offline-station-sheet");
+  await expect(station).toBeVisible({ timeout: 20_000 });
+  await expect(station.getByTestId("offline-banner")).toHaveText(
+    "Офлайн-режим, данные обновлено 1 ч назад",
+  );
+  await expect(station.getByText("25 ₽/кВт·ч")).toBeVisible();
+  await expect(station.getByText("25.5 ₽/кВт·ч")).toBeVisible();
+  await shoot(page, "offline-station-sheet");
+
+  await page.goto("/?open=offline-sheets&sheet=hub");
+  const hub = page.getByTestId("offline-hub-sheet");
+  await expect(hub).toBeVisible({ timeout: 20_000 });
+  await expect(hub.getByTestId("offline-hub-count")).toHaveText(
+    "3 локации в хабе",
+  );
+  await shoot(page, "offline-hub-sheet");
+  await hub.getByTestId("offline-hub-tile").first().click();
+  await expect(page.getByTestId("offline-station-sheet")).toBeVisible();
+});

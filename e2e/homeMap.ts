@@ -1,0 +1,79 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+import { expect } from "./standIn";
+
+// The home map as the browser tests drive it: the commands the application sent to its map,
+// the map at rest, the stations drawn, a station's pin tapped, and the stations the stand-in
+// answers for a filter.
+
+export type Command = {
+  viewId: number;
+  method: string;
+  args: Record<string, unknown>;
+};
+export type Marker = { id: number; coords: [number, number] };
+
+export const commands = (page: Page): Promise<Command[]> =>
+  page.evaluate(() => window.__amporaNativeMap?.commands(0) ?? []);
+
+export const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const map = window.__amporaNativeMap?.map(0);
+        if (!map) throw new Error("no map view 0");
+        if (map.loaded() && !map.isMoving()) resolve();
+        else map.once("idle", () => resolve());
+      }),
+  );
+
+export async function stationsDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await commands(page)).map((c) => c.method), {
+      timeout: 20_000,
+    })
+    .toContain("redrawMarkers");
+}
+
+/** Centres the map on a station at a zoom where it stands alone, and taps its pin. */
+export async function tapStation(page: Page, station: Marker): Promise<void> {
+  const [lat, lng] = station.coords;
+  await page.evaluate(
+    ([at]) =>
+      window.__amporaNativeMap!.map(0)!.jumpTo({ center: [...at], zoom: 17 }),
+    [[lng, lat]] as const,
+  );
+  await settled(page);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (id) =>
+          window.__amporaNativeMap
+            ?.map(0)
+            ?.queryRenderedFeatures({ layers: ["ampora-pins"] })
+            .some((feature) => feature.id === id) ?? false,
+        station.id,
+      ),
+    )
+    .toBe(true);
+  const point = await page.evaluate(
+    ([[la, ln]]) => {
+      const map = window.__amporaNativeMap!.map(0)!;
+      const { x, y } = map.project([ln, la]);
+      const frame = map.getContainer().getBoundingClientRect();
+      return { x: frame.left + x, y: frame.top + y };
+    },
+    [station.coords] as const,
+  );
+  await page.mouse.click(point.x, point.y - 14);
+}
+
+export async function markersOf(
+  request: APIRequestContext,
+  body: Record<string, unknown> = {},
+): Promise<Marker[]> {
+  const answer = await request.post("/api/locations-raw?hubs=1", {
+    data: { country_ids: [], ...body },
+  });
+  return ((await answer.json()) as { addresses: Marker[] }).addresses;
+}

@@ -1,0 +1,17 @@
+/** A canvas' size in CSS pixels; the painter draws in these units. */
+export type CanvasSize = { readonly width: number; readonly height: number };
+
+/**
+ * Draws one state at one moment. Painters are pure over their state: everything that moves is a
+ * function of `t` (`Date.now()` of the frame), so a test paints any moment on a recording context.
+ */
+export interface CanvasPainter<S> {
+  paint(
+    ctx: CanvasRenderingContext2D,
+    size: CanvasSize,
+    state: S,
+    t: number,
+  ): void;
+  /** True while the picture of `state` still changes after `t`; frames run only then. */
+  isAnimating(state: S, t: number): boolean;
+}

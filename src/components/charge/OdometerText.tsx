@@ -1,0 +1,149 @@
+import "./chargeFigures.css";
+
+import { type CSSProperties, useLayoutEffect, useRef } from "react";
+
+import { easeOutCubic } from "@/helpers/easing";
+
+import {
+  columnFace,
+  type ColumnRoll,
+  odometerLayout,
+  odometerText,
+  retarget,
+  rollPosition,
+  settledRoll,
+} from "./odometer";
+
+type Curve = (x: number) => number;
+
+/** One roll step, in em: the column's window height. */
+const STEP_EM = 1.15;
+
+function writeFace(box: HTMLSpanElement | null, position: number): void {
+  const digit = box?.children[1] as HTMLElement | undefined;
+  const next = box?.children[2] as HTMLElement | undefined;
+  if (!digit || !next) return;
+  const face = columnFace(position);
+  digit.textContent = String(face.digit);
+  digit.style.transform = `translateY(${-face.shift * STEP_EM}em)`;
+  next.textContent = face.next === null ? "" : String(face.next);
+  next.style.transform = `translateY(${(1 - face.shift) * STEP_EM}em)`;
+}
+
+/** A digit position: shows its target's last digit and rolls to a new one frame by frame. */
+function OdometerColumn({
+  target,
+  duration,
+  curve,
+}: {
+  readonly target: number;
+  readonly duration: number;
+  readonly curve: Curve;
+}) {
+  const roll = useRef<ColumnRoll>(settledRoll(target));
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const current = retarget(roll.current, target, Date.now(), duration, curve);
+    roll.current = current;
+    let frame: number | null = null;
+    const draw = () => {
+      frame = null;
+      const t = Date.now();
+      writeFace(box.current, rollPosition(current, t, duration, curve));
+      if (current.since !== null && t < current.since + duration)
+        frame = requestAnimationFrame(draw);
+    };
+    draw();
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [target, duration, curve]);
+  return (
+    <span ref={box} className="odometer__column" data-testid="odometer-column">
+      <span className="odometer__cell">0</span>
+      <span className="odometer__digit" />
+      <span className="odometer__digit" />
+    </span>
+  );
+}
+
+type DigitsProps = {
+  readonly value: number;
+  readonly decimals: number;
+  readonly decimalSeparator: string;
+  readonly duration: number;
+  readonly curve: Curve;
+  readonly minIntegerDigits?: number;
+};
+
+/** The sign, the digit columns and the separator of a figure. */
+export function OdometerDigits({
+  value,
+  decimals,
+  decimalSeparator,
+  duration,
+  curve,
+  minIntegerDigits = 1,
+}: DigitsProps) {
+  const layout = odometerLayout(value, decimals, minIntegerDigits);
+  return (
+    <>
+      {layout.negative && <span>{"\u2212"}</span>}
+      {layout.columns.map((column) => (
+        <span key={column.key} className="odometer__slot">
+          {column.separatorBefore && <span>{decimalSeparator}</span>}
+          <OdometerColumn
+            target={column.target}
+            duration={duration}
+            curve={curve}
+          />
+        </span>
+      ))}
+    </>
+  );
+}
+
+type Props = Omit<DigitsProps, "minIntegerDigits" | "curve"> & {
+  /** The roll's easing; ease-out cubic unless given. */
+  readonly curve?: Curve;
+  readonly prefix?: string;
+  readonly suffix?: string;
+  readonly style?: CSSProperties;
+  /** The prefix's and suffix's style; `style` without it. */
+  readonly affixStyle?: CSSProperties;
+  readonly className?: string;
+};
+
+/** A number whose digits roll like an odometer when it changes; read aloud as its text. */
+export function OdometerText({
+  prefix = "",
+  suffix = "",
+  style,
+  affixStyle,
+  className,
+  curve = easeOutCubic,
+  ...digits
+}: Props) {
+  const label = odometerText(
+    digits.value,
+    digits.decimals,
+    digits.decimalSeparator,
+    prefix,
+    suffix,
+  );
+  return (
+    <span
+      className={["odometer", className ?? ""].join(" ").trim()}
+      style={style}
+      role="text"
+      aria-label={label}
+      data-value={label}
+    >
+      <span className="odometer__row" aria-hidden="true">
+        {prefix !== "" && <span style={affixStyle}>{prefix}</span>}
+        <OdometerDigits curve={curve} {...digits} />
+        {suffix !== "" && <span style={affixStyle}>{suffix}</span>}
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+
+import { easeOutCubic } from "@/helpers/easing";
+
+import {
+  columnFace,
+  odometerLayout,
+  odometerText,
+  retarget,
+  rollPosition,
+  settledRoll,
+} from "./odometer";
+
+describe("odometerLayout", () => {
+  it.each([
+    [0.5, 1, "0,5"],
+    [7, 2, "7,00"],
+    [-3.2, 1, "\u22123,2"],
+    [12.34, 0, "12"],
+    [-0.001, 1, "0,0"],
+  ])("%s with %s decimals reads %s", (value, decimals, text) => {
+    expect(odometerText(value, decimals, ",")).toBe(text);
+  });
+
+  it("keys each column by its power of ten and targets the digits from it leftwards", () => {
+    expect(odometerLayout(14.5, 1).columns).toEqual([
+      { key: "col2", target: 1, separatorBefore: false },
+      { key: "col1", target: 14, separatorBefore: false },
+      { key: "col0", target: 145, separatorBefore: true },
+    ]);
+  });
+});
+
+describe("a column's roll", () => {
+  const roll = (from: number, to: number) =>
+    retarget(settledRoll(from), to, 0, 400, easeOutCubic);
+
+  it.each([
+    [123, 145, 144],
+    [12, 14, 13],
+    [1, 1, 1],
+    [9, 10, 9],
+    [99, 101, 100],
+    [145, 123, 124],
+  ])("%s → %s shows %s at once", (from, to, shown) => {
+    const next = roll(from, to);
+    expect(rollPosition(next, 0, 400, easeOutCubic)).toBe(shown);
+    expect(rollPosition(next, 400, 400, easeOutCubic)).toBe(to);
+  });
+
+  it("rolls up on a rise and down on a fall", () => {
+    const up = roll(9, 10);
+    expect(columnFace(rollPosition(up, 100, 400, easeOutCubic))).toMatchObject({
+      digit: 9,
+      next: 0,
+    });
+    const down = roll(145, 123);
+    const mid = rollPosition(down, 100, 400, easeOutCubic);
+    expect(mid).toBeLessThan(124);
+    expect(columnFace(mid)).toMatchObject({ digit: 3, next: 4 });
+    expect(columnFace(123)).toEqual({ digit: 3, next: null, shift: 0 });
+  });
+
+  it("keeps rolling from where it stands when the target is within a step", () => {
+    const first = roll(123, 145);
+    expect(retarget(first, 145, 200, 400, easeOutCubic)).toBe(first);
+    const back = retarget(first, 144, 200, 400, easeOutCubic);
+    expect(back.from).toBeCloseTo(rollPosition(first, 200, 400, easeOutCubic));
+    expect(back.from).toBeGreaterThan(144.5);
+  });
+});

@@ -1,0 +1,69 @@
+import { useId } from "react";
+
+import type { Generation } from "@/models/car";
+import type { CarPaint } from "@/services/garage/carPaint";
+
+import {
+  DRAWN_CAR_BODY,
+  DRAWN_CAR_FRAME,
+  DRAWN_CAR_GROUND,
+  DRAWN_CAR_WHEEL_R,
+  DRAWN_CAR_WHEEL_XS,
+  DRAWN_CAR_WINDOWS,
+} from "./drawnCar";
+
+// A generation's render recoloured with a paint, filling the render's frame.
+// pending: the car render subsystem decodes the generation's render (never wider than
+// `maxDecodeWidth`) and recolours it by its mask; until then a drawn car in the paint's colour.
+
+type Props = {
+  readonly generation: Generation;
+  readonly paint: CarPaint;
+  readonly maxDecodeWidth: number;
+};
+
+export function CarRender({ generation, paint }: Props) {
+  const gloss = `${useId()}-gloss`;
+  const wheelY = DRAWN_CAR_GROUND - DRAWN_CAR_WHEEL_R;
+  return (
+    <svg
+      viewBox={`0 0 ${DRAWN_CAR_FRAME.width} ${DRAWN_CAR_FRAME.height}`}
+      width="100%"
+      height="100%"
+      role="img"
+      aria-label={generation.name ?? "car"}
+      data-testid="car-render"
+      data-paint={paint.color}
+    >
+      <defs>
+        <linearGradient id={gloss} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#ffffff" stopOpacity="0.45" />
+          <stop offset="0.45" stopColor="#ffffff" stopOpacity="0.05" />
+          <stop offset="1" stopColor="#000000" stopOpacity="0.25" />
+        </linearGradient>
+      </defs>
+      <path d={DRAWN_CAR_BODY} fill={paint.color} />
+      <path d={DRAWN_CAR_BODY} fill={`url(#${gloss})`} />
+      {DRAWN_CAR_WINDOWS.map((d) => (
+        <path key={d} d={d} fill="#1d2733" opacity={0.88} />
+      ))}
+      {DRAWN_CAR_WHEEL_XS.map((cx) => (
+        <g key={cx}>
+          <circle cx={cx} cy={wheelY} r={DRAWN_CAR_WHEEL_R} fill="#15161a" />
+          <circle
+            cx={cx}
+            cy={wheelY}
+            r={DRAWN_CAR_WHEEL_R * 0.55}
+            fill="#9aa0a8"
+          />
+          <circle
+            cx={cx}
+            cy={wheelY}
+            r={DRAWN_CAR_WHEEL_R * 0.18}
+            fill="#3c4047"
+          />
+        </g>
+      ))}
+    </svg>
+  );
+}

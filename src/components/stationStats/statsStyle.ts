@@ -1,0 +1,25 @@
+import type { CSSProperties } from "react";
+
+import type { AppColors2 } from "@/domains/stationCardV2/statistics/appColors2";
+
+/** The statistics palette as the CSS variables its views read ("--s-<role>"). */
+export function statsVars(colors: AppColors2, dark: boolean): CSSProperties {
+  const shadow = colors.cardShadows
+    .map(
+      (s) =>
+        `${s.offsetX}px ${s.offsetY}px ${s.blur}px ${s.spread}px ${s.color.toCss()}`,
+    )
+    .join(", ");
+  return {
+    "--s-background": colors.background.toCss(),
+    "--s-card": colors.card.toCss(),
+    "--s-text": colors.textPrimary.toCss(),
+    "--s-text2": colors.textSecondary.toCss(),
+    "--s-accent": colors.accent.toCss(),
+    "--s-border": colors.border.toCss(),
+    "--s-no-data": colors.noData.toCss(),
+    "--s-shadow": shadow === "" ? "none" : shadow,
+    // The shimmer's highlight.
+    "--s-shimmer": dark ? "rgba(255, 255, 255, 0.12)" : "#d6d6d6",
+  } as CSSProperties;
+}

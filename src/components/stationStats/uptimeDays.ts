@@ -1,0 +1,117 @@
+import type { UptimeItem } from "@/models/address/addressStatistics";
+import { Color } from "@/theme/color";
+
+// The uptime chart's days and its header texts: a bar per day, the average of the days with a
+// value, and the selected day's label and date.
+
+export type UptimeEntry = {
+  /** 0 … 100 on a day with data; null without a value. */
+  readonly uptime: number | null;
+  readonly date: Date;
+  readonly unavailableMinutes: string;
+  readonly availabilityPercentage: string;
+  readonly hasData: boolean;
+};
+
+export function uptimeEntries(
+  list: readonly UptimeItem[],
+  now: Date,
+): UptimeEntry[] {
+  return list.map((day) => ({
+    uptime: day.hasData
+      ? Math.min(Math.max(day.availabilityPercentageValue ?? 0, 0), 100)
+      : null,
+    date: day.dateTime ?? now,
+    unavailableMinutes: day.unavailableMinutes,
+    availabilityPercentage: day.availabilityPercentage,
+    hasData: day.hasData,
+  }));
+}
+
+const valued = (entries: readonly UptimeEntry[]) =>
+  entries.filter((entry) => entry.hasData && entry.uptime !== null);
+
+/** The mean of the days with a value; 0 without any. */
+function uptimeAverage(entries: readonly UptimeEntry[]): number {
+  const days = valued(entries);
+  if (days.length === 0) return 0;
+  return days.reduce((sum, day) => sum + (day.uptime ?? 0), 0) / days.length;
+}
+
+const SCALE = {
+  good: [0xff10b981, 0xff22d983],
+  fair: [0xfff59e0b, 0xffffb84d],
+  poor: [0xffef4444, 0xffff6b6b],
+} as const;
+
+export function uptimeColor(value: number, dark: boolean): Color {
+  const band = value >= 80 ? SCALE.good : value >= 70 ? SCALE.fair : SCALE.poor;
+  return new Color(band[dark ? 1 : 0]);
+}
+
+const MONTHS = [
+  "янв",
+  "фев",
+  "мар",
+  "апр",
+  "мая",
+  "июн",
+  "июл",
+  "авг",
+  "сен",
+  "окт",
+  "ноя",
+  "дек",
+] as const;
+
+/** "Сегодня", or "5 мая". */
+export function uptimeDayDate(date: Date, now: Date): string {
+  const today =
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate();
+  return today ? "Сегодня" : `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+}
+
+/** The day's percentage as sent with one "%" after it, or "Нет данных". */
+export function uptimeDayLabel(entry: UptimeEntry): string {
+  if (!entry.hasData) return "Нет данных";
+  return `${entry.availabilityPercentage.replace(/%+\s*$/, "")}%`;
+}
+
+export type UptimeHeader = {
+  readonly subtitle: string;
+  readonly value: string;
+  readonly valueColor: Color;
+  /** "Нет данных" reads smaller. */
+  readonly small: boolean;
+};
+
+export function uptimeHeader(
+  entries: readonly UptimeEntry[],
+  selected: number | null,
+  now: Date,
+  dark: boolean,
+): UptimeHeader {
+  const day =
+    selected !== null && selected < entries.length ? entries[selected]! : null;
+  const average = uptimeAverage(entries);
+  const anyValue = valued(entries).length > 0;
+  const value =
+    day !== null
+      ? uptimeDayLabel(day)
+      : anyValue
+        ? `${Math.round(average)}%`
+        : "Нет данных";
+  const colored =
+    day !== null && day.hasData && day.uptime !== null ? day.uptime : average;
+  return {
+    subtitle:
+      day !== null
+        ? uptimeDayDate(day.date, now)
+        : `Статистика за ${entries.length} дней`,
+    value,
+    valueColor: uptimeColor(colored, dark),
+    small: value === "Нет данных",
+  };
+}
