@@ -5,7 +5,7 @@ import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { api, shoot } from "./stationCardPage";
 
 // The favourites of the user account, opened from the development entry "/?open=favorites"
-// (the home screen's bottom menu opens the same page): the newer page with its order, push and
+// (the home menu's bookmark, tested with the menu, opens the same page): the newer page with its order, push and
 // removal with undo, and the legacy page with its menu.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));

@@ -61,8 +61,26 @@ test("favourites signed out ask to sign in; the sheet closed opens nothing", asy
   await sheet.getByRole("button", { name: "Закрыть" }).click();
   await expect(sheet).toBeHidden();
   await page.waitForTimeout(500);
-  await expect(page.getByTestId("favorite-addresses-pending")).toHaveCount(0);
+  await expect(page.getByTestId("favorites-v2")).toHaveCount(0);
   await expect(page.getByTestId("home")).toBeVisible();
+});
+
+test("the bookmark opens the signed-in driver's favourites", async ({
+  page,
+}) => {
+  await openHome(page, {
+    ...signedIn("stand-in-user-token"),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page
+    .locator('[data-menu-item="favorites"]')
+    .getByRole("button")
+    .click();
+  const favorites = page.getByTestId("favorites-v2");
+  await expect(favorites.getByText("Избранные локации")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(favorites.getByTestId("fav-card")).toHaveCount(2);
 });
 
 test("the slider shows once its pictures load; the first card closed stays closed after a reload", async ({
