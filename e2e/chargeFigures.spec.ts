@@ -104,10 +104,15 @@ test("the table lists the readings newest first and takes the next on top", asyn
   const sheet = page.getByTestId("power-table-sheet");
   const rows = sheet.getByTestId("power-table-row");
   const summary = sheet.getByText(/^\d+ показаний · заряжено/);
-  const count = Number((await summary.textContent())?.split(" ")[0]);
-  // 20 readings when the page opened; the feed may have brought one more since.
+  const summaryCount = async () =>
+    Number((await summary.textContent())?.split(" ")[0]);
+  // The feed also runs on the page's own time, so a reading may land between two looks: take
+  // the table once its rows and its summary agree.
+  await expect
+    .poll(async () => (await rows.count()) === (await summaryCount()))
+    .toBe(true);
+  const count = await rows.count();
   expect(count).toBeGreaterThanOrEqual(20);
-  await expect(rows).toHaveCount(count);
   const newest = await rows.first().textContent();
   await nextReading(page);
   await expect.poll(() => rows.count()).toBeGreaterThan(count);
