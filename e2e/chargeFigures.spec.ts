@@ -56,7 +56,7 @@ test("every figure paints, the digits roll and the chart pops each reading", asy
   page,
 }) => {
   const figures = await openFigures(page);
-  expect(await blankCanvases(page)).toEqual([]);
+  await expect.poll(() => blankCanvases(page)).toEqual([]);
 
   const power = figures
     .getByTestId("charge-figures-power")
@@ -119,7 +119,8 @@ test("the table lists the readings newest first and takes the next on top", asyn
   const added = (await rows.count()) - count;
   await expect(rows.first()).toHaveClass(/--grow/);
   await expect(rows.nth(added)).toHaveText(newest ?? "");
-  await expect(rows.nth(added)).not.toHaveClass(/--grow/);
+  // The rows there when the sheet opened stand still; the newest before may have grown in too.
+  await expect(rows.last()).not.toHaveClass(/--grow/);
   await page.waitForTimeout(1000);
   await page.screenshot({
     path: "e2e/screenshots/charge-figures-table-light.png",
