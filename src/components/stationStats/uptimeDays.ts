@@ -1,3 +1,4 @@
+import { SHORT_MONTHS } from "@/helpers/format/shortMonths";
 import type { UptimeItem } from "@/models/address/addressStatistics";
 import { Color } from "@/theme/color";
 
@@ -49,28 +50,15 @@ export function uptimeColor(value: number, dark: boolean): Color {
   return new Color(band[dark ? 1 : 0]);
 }
 
-const MONTHS = [
-  "янв",
-  "фев",
-  "мар",
-  "апр",
-  "мая",
-  "июн",
-  "июл",
-  "авг",
-  "сен",
-  "окт",
-  "ноя",
-  "дек",
-] as const;
-
 /** "Сегодня", or "5 мая". */
 export function uptimeDayDate(date: Date, now: Date): string {
   const today =
     date.getFullYear() === now.getFullYear() &&
     date.getMonth() === now.getMonth() &&
     date.getDate() === now.getDate();
-  return today ? "Сегодня" : `${date.getDate()} ${MONTHS[date.getMonth()]}`;
+  return today
+    ? "Сегодня"
+    : `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
 }
 
 /** The day's percentage as sent with one "%" after it, or "Нет данных". */

@@ -1,3 +1,4 @@
+import { SHORT_MONTHS } from "@/helpers/format/shortMonths";
 import { convertToTimezone } from "@/helpers/format/timezone";
 
 // The words every place that shows a mark shares: the mark's time as a short Russian label in
@@ -5,21 +6,6 @@ import { convertToTimezone } from "@/helpers/format/timezone";
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
-
-const MONTHS = [
-  "янв",
-  "фев",
-  "мар",
-  "апр",
-  "мая",
-  "июн",
-  "июл",
-  "авг",
-  "сен",
-  "окт",
-  "ноя",
-  "дек",
-] as const;
 
 /** Non-negative remainder, also for negative n. */
 function mod(n: number, m: number): number {
@@ -75,7 +61,7 @@ export function markDateLabel(
   if (days === 1) return `вчера${suffix}`;
   if (days <= 6) return `${days} дн назад${suffix}`;
   const year = zoned.year === now.getFullYear() ? "" : `${zoned.year} `;
-  return `${zoned.day} ${MONTHS[zoned.month - 1] ?? ""} ${year}${two(zoned.hour)}:${two(zoned.minute)}${suffix}`;
+  return `${zoned.day} ${SHORT_MONTHS[zoned.month - 1] ?? ""} ${year}${two(zoned.hour)}:${two(zoned.minute)}${suffix}`;
 }
 
 const segmenter = new Intl.Segmenter("ru", { granularity: "grapheme" });

@@ -1,0 +1,15 @@
+/** Short month names in the genitive, as dates read in Russian: "5 мая", "12 дек". */
+export const SHORT_MONTHS = [
+  "янв",
+  "фев",
+  "мар",
+  "апр",
+  "мая",
+  "июн",
+  "июл",
+  "авг",
+  "сен",
+  "окт",
+  "ноя",
+  "дек",
+] as const;
