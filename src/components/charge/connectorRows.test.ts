@@ -150,7 +150,7 @@ describe("tariffs, specification and the cable badge", () => {
     expect(tariffTitles(connector({ prices: [] }))).toEqual([]);
   });
 
-  it("reads the specification and the cable type from the catalogue", () => {
+  it("reads the car model and the cable type from the catalogue", () => {
     const catalogue = new Filters({
       connectors: [
         new BaseFilter(3, "CCS2", null, { socket_type: "DC" }),
