@@ -13,9 +13,9 @@ import { AddressCardBundle } from "./addressCardBundle";
 // it and a write staged after a removal starts a fresh bundle. Bundles and the index are
 // replaced in one step (see platform/files): a write cut off leaves the previous copy, and what
 // it left behind is removed when the cache opens.
-// pending: the cached pictures and the per-station details (sizes, staged and stored section
-// names) join with the offline cache; only what the station API, the station store, the start-up
-// and the home screen's preview need is here.
+// pending: the cached pictures (and their bytes in the facts) join with the offline cache; only
+// what the station API, the station store, the start-up, the home screen's preview and the
+// moderators' cache block need is here.
 
 export type CardSection =
   | "address"
@@ -51,6 +51,23 @@ export type AddressCardCacheStats = {
   readonly bundleBytes: number;
   readonly photoBytes: number;
 };
+
+const SOFT_STALE_MS = 86_400_000;
+
+/** One station's cache facts, as the moderators' cache block shows them. */
+export class AddressCardCacheInfo {
+  constructor(
+    readonly savedAt: Date,
+    readonly bundleBytes: number,
+    readonly photoBytes: number,
+    readonly photoCount: number,
+  ) {}
+
+  /** Older than a day: the card is shown, but refreshed. */
+  get isSoftStale(): boolean {
+    return Date.now() - this.savedAt.getTime() > SOFT_STALE_MS;
+  }
+}
 
 export type AddressCardCacheDeps = {
   readonly files?: CardFiles;
@@ -158,6 +175,32 @@ export class AddressCardCache implements CardCacheSink, CardCacheFlush {
       bundle = await this.readBundle(stationId);
     });
     return bundle;
+  }
+
+  /** The names of the sections in the station's bundle on disk; empty when there is none. */
+  async sectionsOf(stationId: number): Promise<string[]> {
+    const bundle = await this.load(stationId);
+    return bundle === null ? [] : Object.keys(bundle.sections);
+  }
+
+  /** The names of the station's sections staged and not yet written, sorted. */
+  pendingSectionsOf(stationId: number): string[] {
+    return Object.keys(this.staged.get(stationId) ?? {}).sort();
+  }
+
+  /** The station's cache facts; null when the index has no card for it. */
+  infoFor(stationId: number): AddressCardCacheInfo | null {
+    const entry = this.index.get(stationId);
+    // pending: photo bytes and count come with the cached pictures.
+    return entry
+      ? new AddressCardCacheInfo(new Date(entry.savedAt), entry.bytes, 0, 0)
+      : null;
+  }
+
+  /** The path of the station's first cached picture; null while none is kept. */
+  mainPhotoFile(_stationId: number): string | null {
+    // pending: pictures are not cached yet.
+    return null;
   }
 
   /** The counts of the index; no picture is cached yet, so their bytes are 0. */
