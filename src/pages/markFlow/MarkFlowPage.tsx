@@ -12,7 +12,7 @@ import type {
 // call with its answer.
 
 export type MkGenre = "rating" | "queue";
-export type WzEntry = "liveActivity";
+export type WzEntry = "liveActivity" | "dispose";
 
 /** Facts of a charging session the wizard fills in for the user. */
 export type MkSessionFacts = {

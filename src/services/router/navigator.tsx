@@ -65,11 +65,16 @@ export class Navigator {
   private readonly observers = new Set<NavigatorObserver>();
   /** The root screen's say over a back press when nothing is left to pop. */
   private rootBackGuard: (() => boolean) | null = null;
+  private readonly screenBackGuards = new Map<number, () => boolean>();
 
   constructor() {
     makeAutoObservable<
       Navigator,
-      "view" | "pendingView" | "observers" | "rootBackGuard"
+      | "view"
+      | "pendingView"
+      | "observers"
+      | "rootBackGuard"
+      | "screenBackGuards"
     >(
       this,
       {
@@ -77,6 +82,7 @@ export class Navigator {
         pendingView: false,
         observers: false,
         rootBackGuard: false,
+        screenBackGuards: false,
       },
       { autoBind: true },
     );
@@ -93,8 +99,25 @@ export class Navigator {
     };
   }
 
-  /** A back press: pops a screen, or else lets the root's guard take it. */
+  /**
+   * The screen on top now takes the back presses that reach it while it is on top, whenever
+   * its guard answers true (a wizard stepping back); answers the function that removes it.
+   */
+  setTopBackGuard(guard: () => boolean): () => void {
+    const id = this.stack.at(-1)?.id;
+    if (id === undefined) return () => undefined;
+    this.screenBackGuards.set(id, guard);
+    return () => {
+      if (this.screenBackGuards.get(id) === guard)
+        this.screenBackGuards.delete(id);
+    };
+  }
+
+  /** A back press: the top screen's guard, else a pop, else the root's guard. */
   back(): boolean {
+    const top = this.stack.at(-1);
+    if (top !== undefined && this.screenBackGuards.get(top.id)?.() === true)
+      return true;
     return this.pop() || (this.rootBackGuard?.() ?? false);
   }
 
@@ -184,6 +207,7 @@ export class Navigator {
     const finish = (result: unknown) => {
       if (done) return;
       done = true;
+      this.screenBackGuards.delete(id);
       resolve(result as R | undefined);
     };
     const close = (result?: R) => {

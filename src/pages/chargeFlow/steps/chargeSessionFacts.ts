@@ -1,0 +1,43 @@
+import type { MkSessionFacts } from "@/pages/markFlow/MarkFlowPage";
+import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+import { globalStore } from "@/store/globalStore";
+
+// What the rating wizard is told of a finished session: energy, whole minutes, the car, the
+// check-in, the connector and the peak power, each absent when unknown.
+
+const MINUTE_MS = 60_000;
+
+type FactsSource = Pick<
+  ChargeSessionStore,
+  "ocpiSession" | "sessionMark" | "sessionConnector" | "peakPower"
+>;
+
+function durationMinutes(start: string, end: string | null): number | null {
+  if (end === null) return null;
+  const from = Date.parse(start);
+  const to = Date.parse(end);
+  if (Number.isNaN(from) || Number.isNaN(to)) return null;
+  const minutes = Math.trunc((to - from) / MINUTE_MS);
+  return minutes < 1 ? null : minutes;
+}
+
+export function chargeSessionFacts(
+  store: FactsSource,
+  carSpecificationId: () => number | null = () =>
+    globalStore().user?.currentSpecificationId ?? null,
+): MkSessionFacts {
+  const session = store.ocpiSession;
+  const connector = store.sessionConnector;
+  return {
+    energyKwh: session?.kwh ?? null,
+    durationMinutes:
+      session === null
+        ? null
+        : durationMinutes(session.startDateTime, session.endDateTime),
+    carSpecificationId: carSpecificationId(),
+    markId: store.sessionMark?.id ?? null,
+    connectorId: connector?.connectorId ?? null,
+    stId: connector?.id ?? null,
+    peakPowerKw: store.peakPower,
+  };
+}
