@@ -37,7 +37,7 @@ const start = (hash: string, over: Record<string, unknown> = {}) => ({
   ocpi_evse_id: "RU*ZRD*E101*1",
   kilowatts: 20,
   address_id: 101,
-  bank_card_id: null,
+  bank_card_id: 1,
   hash,
   use_balance: true,
   money_to_balance_instead_of_card: false,
@@ -58,6 +58,39 @@ describe("the stand-in's paid charge", () => {
       json: { result: "ACCEPTED", message: "Запрос отправлен", timeout: 30 },
     });
     expect((await call("/api/charge/start", start(hash))).status).toBe(422);
+  });
+
+  it("refuses a start without a card where one is needed, or while a debt is owed", async () => {
+    const refused = { result: "REJECTED", message: "Нужен способ оплаты" };
+    expect(
+      (await call("/api/charge/start", start("n1", { bank_card_id: null })))
+        .json,
+    ).toEqual(refused);
+    expect(
+      (
+        await call(
+          "/api/charge/start",
+          start("n2", {
+            bank_card_id: null,
+            address_id: 201,
+            ocpi_evse_id: null,
+            ocpi_connector_id: null,
+          }),
+        )
+      ).json,
+    ).toMatchObject({ result: "ACCEPTED" });
+    await call("/__stand-in/debt", {});
+    expect(
+      (
+        await call(
+          "/api/charge/start",
+          start("n3", { bank_card_id: null, address_id: 103 }),
+        )
+      ).json,
+    ).toEqual(refused);
+    expect(
+      (await call("/api/charge/start", start("n4", { bank_card_id: 1 }))).json,
+    ).toMatchObject({ result: "ACCEPTED" });
   });
 
   it.each<[string, Record<string, unknown>]>([

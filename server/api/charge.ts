@@ -10,6 +10,7 @@ import {
 import { connectorGroupsOf } from "../fixtures/stationCards";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { deviceOf, requireSignedIn, userRecord } from "./authState";
+import { hasPaymentMethod, hasUnpaidSession } from "./payments";
 import { stationFor } from "./stationOverrides";
 
 // A paid charge as the backend runs it: whether a station can start one, the session hash, the
@@ -170,11 +171,14 @@ function quote(kwh: number, perKwh: number): Json {
   };
 }
 
-// What the operator asks of the user before a start: station 101 a phone, the others nothing.
+// What the operator asks of the user before a start: station 101 a phone and a payment
+// method, the others nothing.
 const REQUIREMENTS: ReadonlyMap<
   number,
   { readonly requirements: readonly string[]; readonly anyOf: boolean }
-> = new Map([[101, { requirements: ["phone"], anyOf: false }]]);
+> = new Map([[101, { requirements: ["phone", "card"], anyOf: false }]]);
+
+const NO_METHOD = { result: "REJECTED", message: "Нужен способ оплаты" };
 
 const START_PHASES: readonly Json[] = [
   { id: "reserve", label: "Резервируем оплату" },
@@ -262,6 +266,17 @@ export function registerCharge(
       return reply
         .code(422)
         .send(refused("Сессия с этим ключом уже запущена", "hash"));
+    // The application's own checks are hints: a start the operator would not be paid for is
+    // refused here as the backend does.
+    const cardNeeded =
+      REQUIREMENTS.get(start["address_id"] as number)?.requirements.includes(
+        "card",
+      ) ?? false;
+    if (
+      start["bank_card_id"] === null &&
+      (cardNeeded || hasUnpaidSession(context, account.token))
+    )
+      return NO_METHOD;
     const failure = takeNext(context, "start");
     if (failure !== undefined) return answerStartFailure(failure, reply);
     if (
@@ -331,7 +346,7 @@ export function registerCharge(
     const asked = REQUIREMENTS.get(id);
     const phone = userRecord(context, account)["phone"];
     return {
-      has_attached_card: false,
+      has_attached_card: hasPaymentMethod(context, account.token),
       has_attached_phone: typeof phone === "string" && phone !== "",
       requirements: asked?.requirements ?? [],
       any_of: asked?.anyOf ?? false,

@@ -41,7 +41,7 @@ describe("the charge requirements", () => {
       authorization: DRIVER,
       body: { address_id: 101, is_paid: true },
       answer: {
-        requirements: ["phone"],
+        requirements: ["phone", "card"],
         any_of: false,
         has_attached_phone: true,
       },
@@ -50,7 +50,7 @@ describe("the charge requirements", () => {
       who: "the moderator without a phone at 101",
       authorization: MODERATOR,
       body: { address_id: 101, is_paid: true },
-      answer: { requirements: ["phone"], has_attached_phone: false },
+      answer: { requirements: ["phone", "card"], has_attached_phone: false },
     },
     {
       who: "the driver at 103",

@@ -191,6 +191,22 @@ export function setDebt(
   moneyOf(context, token).debt = session;
 }
 
+/** The account has a saved card or SBP account. */
+export function hasPaymentMethod(
+  context: StandInContext,
+  token: string,
+): boolean {
+  return moneyOf(context, token).cards.length > 0;
+}
+
+/** The account owes a session (a failed payment's, or one a test set). */
+export function hasUnpaidSession(
+  context: StandInContext,
+  token: string,
+): boolean {
+  return moneyOf(context, token).debt !== null;
+}
+
 export function registerPayments(
   app: FastifyInstance,
   context: StandInContext,
@@ -482,6 +498,28 @@ export function registerPaymentControls(
         .code(400)
         .send({ error: "session must be an object or null" });
     return { token, session };
+  });
+
+  // Saved cards for a test, in order, without telling the device; "primary" is an index.
+  app.post("/__stand-in/cards", async (request, reply) => {
+    const body = (request.body ?? {}) as Json;
+    const token =
+      typeof body["token"] === "string" ? body["token"] : DRIVER_TOKEN;
+    const cards = body["cards"];
+    const primary = typeof body["primary"] === "number" ? body["primary"] : 0;
+    if (!Array.isArray(cards) || cards.some((card) => typeof card !== "object"))
+      return reply.code(400).send({ error: "cards must be a list of objects" });
+    const money = moneyOf(context, token);
+    money.cards = (cards as Json[]).map((fields, index) => ({
+      id: money.nextId++,
+      image_url: null,
+      issuer: null,
+      type: "card",
+      bank_name: "Тестбанк",
+      ...fields,
+      is_primary: index === primary,
+    }));
+    return { cards: money.cards };
   });
 
   app.post("/__stand-in/balance/top-up", async (request, reply) => {

@@ -111,7 +111,8 @@ describe("a session on the stand-in's driver", () => {
     );
     // Each statistics message adds one power point.
     const statistics = () => store.livePowerPoints.length;
-    await store.startChargeSession();
+    // Station 101 asks for a payment method.
+    await store.startChargeSession(1);
     await until(() => store.status === "ACTIVE");
     await until(() => statistics() >= 2);
     await control("realtime/drop", {});
