@@ -1,27 +1,85 @@
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
-import { Address } from "@/models/address";
-import { addressJson } from "@/models/testing/recordJson";
+import {
+  appNavigator,
+  resetNavigatorForTests,
+} from "@/services/router/navigator";
+import {
+  ChargeSessionHarness,
+  flush,
+  station101,
+} from "@/store/chargeSession/testing/chargeSessionHarness";
 import { renderInApp } from "@/testing/renderInApp";
 
-import { chargeFlowScreen } from "./ChargeFlowPage";
-import { openChargeFlowPages } from "./chargeFlowPages";
+import { type ChargeFlowArgs, chargeFlowScreen } from "./ChargeFlowPage";
+import { ChargeFlowHarness } from "./testing/chargeFlowHarness";
 
-// The panel loads the station's connectors; the count does not depend on it.
-vi.mock("./ChargeFlowDevPanel", () => ({
-  ChargeFlowDevPanel: () => null,
-}));
+let session: ChargeSessionHarness;
+let h: ChargeFlowHarness;
+
+beforeEach(() => {
+  session = new ChargeSessionHarness();
+  h = new ChargeFlowHarness();
+});
+
+afterEach(() => {
+  session.dispose();
+  resetNavigatorForTests();
+});
+
+function page(args: ChargeFlowArgs, close = () => undefined) {
+  const Page = chargeFlowScreen.component;
+  return <Page args={args} close={close} />;
+}
 
 describe("ChargeFlowPage", () => {
-  it("counts its open instances", () => {
-    const address = Address.fromJson(addressJson({ id: 12 }));
-    const args = { address, store: address.createSessionStore() };
-    const Page = chargeFlowScreen.component;
-    const first = renderInApp(<Page args={args} close={() => undefined} />);
-    const second = renderInApp(<Page args={args} close={() => undefined} />);
-    expect(openChargeFlowPages.count).toBe(2);
-    first.unmount();
-    second.unmount();
-    expect(openChargeFlowPages.count).toBe(0);
+  it("counts one open page per route under StrictMode, and closes once when it goes", async () => {
+    const address = station101();
+    const store = address.createSessionStore();
+    const view = renderInApp(
+      <StrictMode>{page({ address, store, deps: h.deps })}</StrictMode>,
+    );
+    await act(flush);
+    expect(h.openCount).toBe(1);
+    expect(h.eventsNamed("charge_flow_open")).toHaveLength(1);
+    view.unmount();
+    await act(flush);
+    expect(h.openCount).toBe(0);
+    // Closed in set-up: the station has a fresh store for the next opening.
+    expect(address.createSessionStore()).not.toBe(store);
+  });
+
+  it("shows the connector step; the system back steps back from the amount page", async () => {
+    const address = station101();
+    const store = address.createSessionStore();
+    let closed = 0;
+    void appNavigator().push(chargeFlowScreen, {
+      address,
+      store,
+      deps: h.deps,
+    });
+    const Entry = appNavigator().stack[0]!.render;
+    renderInApp(<Entry />);
+    await act(async () => {
+      h.runFrames();
+      await flush();
+    });
+    expect(screen.getByTestId("charge-step-connector")).toBeTruthy();
+    expect(
+      screen.getByTestId("flow-connector-101-1").getAttribute("aria-pressed"),
+    ).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "Продолжить" }));
+    expect(await screen.findByTestId("charge-step-amount")).toBeTruthy();
+    act(() => {
+      expect(appNavigator().back()).toBe(true);
+    });
+    expect(await screen.findByTestId("charge-step-connector")).toBeTruthy();
+    expect(appNavigator().depth).toBe(1);
+    act(() => {
+      closed = appNavigator().back() ? 1 : 0;
+    });
+    expect([closed, appNavigator().depth]).toEqual([1, 0]);
   });
 });

@@ -434,7 +434,12 @@ export class ChargeFlowController {
       if (needEmail && !hasEmail) return this.setAttach("email");
     }
     const cards = this.deps.cards;
-    if (asked.includes("card") && cards.cards.length === 0) {
+    // A card handed over (just attached) may not be in the list yet.
+    if (
+      asked.includes("card") &&
+      cards.cards.length === 0 &&
+      overrideCardId === null
+    ) {
       void this.showAttachCardSheet();
       return;
     }
