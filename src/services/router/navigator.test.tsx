@@ -34,6 +34,23 @@ const details: Screen<number, boolean> = {
 afterEach(resetNavigatorForTests);
 
 describe("Navigator", () => {
+  it("lets the top screen's guard take a back press while it answers true, only while on top", () => {
+    const navigator = new Navigator();
+    navigator.attach(recordingView().view);
+    void navigator.push(picker, { options: [] });
+    let takes = true;
+    let taken = 0;
+    const stop = navigator.setTopBackGuard(() => (takes ? ++taken > 0 : false));
+    expect([navigator.back(), navigator.depth, taken]).toEqual([true, 1, 1]);
+    void navigator.push(details, 1);
+    expect([navigator.back(), navigator.depth, taken]).toEqual([true, 1, 1]);
+    takes = false;
+    expect([navigator.back(), navigator.depth]).toEqual([true, 0]);
+    stop();
+    void navigator.push(picker, { options: [] });
+    expect([navigator.back(), navigator.depth]).toEqual([true, 0]);
+  });
+
   it("answers a pushed screen's result when it pops", async () => {
     const navigator = new Navigator();
     const { view, calls } = recordingView();

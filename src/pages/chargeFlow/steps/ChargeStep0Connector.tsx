@@ -17,12 +17,13 @@ import { PulseController, StatusDot } from "@/components/ui/status/StatusDot";
 import { isConnectorFree } from "@/domains/stationCardV2/connectorAvailability";
 import { textOf } from "@/helpers/json";
 import type { Address } from "@/models/address";
+import type { Filters } from "@/models/filters/filters";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
-import { globalStore } from "@/store/globalStore";
 
 import {
   applicationCarConnectorSources,
+  type CarConnectorSources,
   isDcPlug,
   stationPairs,
 } from "./carConnectors";
@@ -48,6 +49,7 @@ export const FlowConnectorTile = observer(function FlowConnectorTile({
   selected,
   onTap,
   halo,
+  catalogue,
 }: {
   readonly dark: boolean;
   readonly station: Address;
@@ -56,8 +58,8 @@ export const FlowConnectorTile = observer(function FlowConnectorTile({
   readonly selected: boolean;
   readonly onTap: () => void;
   readonly halo: PulseController;
+  readonly catalogue: Filters | null;
 }) {
-  const catalogue = globalStore().filters;
   const plug = catalogue?.connectorById(connector.connectorId) ?? null;
   const alias = plug?.extra["alias"];
   const disabled = isTileDisabled(station, connector);
@@ -138,11 +140,13 @@ export const FlowConnectorList = observer(function FlowConnectorList({
   station,
   selected,
   onSelect,
+  sources = applicationCarConnectorSources,
 }: {
   readonly dark: boolean;
   readonly station: Address;
   readonly selected: STConnector | null;
   readonly onSelect: (group: StationConnector, connector: STConnector) => void;
+  readonly sources?: CarConnectorSources;
 }) {
   const [text, setText] = useState("");
   const [halo] = useState(() => new PulseController());
@@ -156,7 +160,6 @@ export const FlowConnectorList = observer(function FlowConnectorList({
         <PlatformLoading />
       </div>
     );
-  const sources = applicationCarConnectorSources;
   const catalogue = sources.catalogue();
   const { pairs, carCount } = splitForCar(
     stationPairs(station),
@@ -218,6 +221,7 @@ export const FlowConnectorList = observer(function FlowConnectorList({
             selected={selected?.id === pair.connector.id}
             onTap={() => onSelect(pair.station, pair.connector)}
             halo={halo}
+            catalogue={catalogue}
           />
         </div>
       ))}
@@ -234,6 +238,7 @@ export const ChargeStep0Connector = observer(function ChargeStep0Connector({
   onClose,
   onChooseCar,
   report,
+  sources,
 }: {
   readonly station: Address;
   readonly store: ChargeSessionStore;
@@ -244,6 +249,7 @@ export const ChargeStep0Connector = observer(function ChargeStep0Connector({
   readonly onClose: () => void;
   readonly onChooseCar: (selectedId: number | null) => void;
   readonly report: (name: string, parameters: Record<string, unknown>) => void;
+  readonly sources?: CarConnectorSources;
 }) {
   const button = continueButton(store.selectedConnector, station);
   return (
@@ -265,6 +271,7 @@ export const ChargeStep0Connector = observer(function ChargeStep0Connector({
           dark={dark}
           station={station}
           selected={store.selectedConnector}
+          {...(sources === undefined ? {} : { sources })}
           onSelect={(group, connector) => {
             store.setStationConnector(connector, group);
             report("connector_selected", {
