@@ -8,12 +8,12 @@ import { ChargeRequirements } from "@/models/charge/chargeRequirements";
 import { OcpiSession } from "@/models/ocpi/ocpiSession";
 import { markJson, ocpiSessionJson } from "@/models/testing/recordJson";
 import { BankCard } from "@/models/v2/user/bankCard";
+import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import {
   ChargeSessionHarness,
   flush,
   station101,
 } from "@/store/chargeSession/testing/chargeSessionHarness";
-import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 
 import { ChargeFlowController } from "./chargeFlowController";
 import { ChargeFlowHarness, setStatus } from "./testing/chargeFlowHarness";

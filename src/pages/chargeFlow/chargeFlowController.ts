@@ -30,7 +30,7 @@ import { chargeSessionFacts } from "./steps/chargeSessionFacts";
 
 const WHERE = "pages/chargeFlow/chargeFlowController";
 
-export const FLOW_STEPS = [
+const FLOW_STEPS = [
   "connector",
   "amount",
   "payment",

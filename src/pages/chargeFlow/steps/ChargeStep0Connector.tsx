@@ -41,7 +41,7 @@ import {
 // The wizard's first screen: the station's connectors, the car's own first, searchable on a
 // large station; a choice goes into the session store.
 
-export const FlowConnectorTile = observer(function FlowConnectorTile({
+const FlowConnectorTile = observer(function FlowConnectorTile({
   dark,
   station,
   group,

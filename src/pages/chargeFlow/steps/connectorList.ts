@@ -12,7 +12,6 @@ import { canStartChargeOnConnector, type ConnectorPair } from "./carConnectors";
 // What the connector step shows, as plain functions over the station's pairs: the car's part
 // and the rest, the search, each row's status, specs and tariff, and the main button.
 
-export const FLOW_ACCENT = "#9C27B0";
 const RED_ACCENT = "#EF4444";
 const ORANGE_600 = "#FB8C00";
 const SEARCH_FROM_PAIRS = 6;

@@ -56,13 +56,13 @@ const DEFERRED = [
   ...SHARED_PHASES,
 ];
 
-export function startPhases(store: StartProgressSource): readonly StartPhase[] {
+function startPhases(store: StartProgressSource): readonly StartPhase[] {
   const given = store.requirements?.startPhases ?? null;
   if (given !== null && given.length === PHASE_COUNT) return given;
   return store.isDeferredPayment ? DEFERRED : BEFORE_START;
 }
 
-export function currentPhaseIndex(store: StartProgressSource): number {
+function currentPhaseIndex(store: StartProgressSource): number {
   if (store.status === "ACTIVE") return 4;
   if (store.stationAcceptedConfirmed) return 3;
   if (store.status === "ON_ACCEPTED") return 3;

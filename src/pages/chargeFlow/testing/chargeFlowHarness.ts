@@ -1,14 +1,14 @@
 import { runInAction } from "mobx";
 
-import type { Filters } from "@/models/filters/filters";
 import type { AddressMark } from "@/models/addressMark";
+import type { Filters } from "@/models/filters/filters";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
+import { userSessionJson } from "@/models/testing/recordJson";
 import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import type { BankCard } from "@/models/v2/user/bankCard";
-import { userSessionJson } from "@/models/testing/recordJson";
 import type { MkSessionFacts } from "@/pages/markFlow/MarkFlowPage";
-import type { AttachFinish } from "@/pages/payments/attach/attachPaymentController";
 import type { AttachChargeContext } from "@/pages/payments/attach/attachPageTexts";
+import type { AttachFinish } from "@/pages/payments/attach/attachPaymentController";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 
 import type { ChargeAmountChoice } from "../chargeAmountMemo";
@@ -66,69 +66,71 @@ export class ChargeFlowHarness {
   debtCleared = 0;
   choice: ChargeAmountChoice | null = { mode: "kwh", value: 30, kwh: 30 };
 
-  readonly deps: ChargeFlowDeps = {
-    report: (name, parameters) => void this.events.push([name, parameters]),
-    isCarMode: () => false,
-    cards: {
-      get cards() {
-        return harness().cards;
-      },
-      get currentPrimaryCard() {
-        return harness().cards.find((card) => card.isPrimary) ?? null;
-      },
-      loadUserCards: () => Promise.resolve(true),
-    },
-    isStaff: () => this.staff,
-    activeMark: () => this.activeMark,
-    deleteActiveMark: () => void (this.activeMarkDeleted += 1),
-    contacts: () => this.contacts,
-    paymentAttachV2: () => this.attachV2,
-    debts: {
-      get debtSession() {
-        return harness().debtSession;
-      },
-      loadDebtSession: () => {
-        this.debtLoads += 1;
-        if (this.debtOnLoad !== null && this.debtLoads >= this.debtOnLoad)
-          this.debtSession = UserSessionHistoryDto.fromJson(userSessionJson());
-        return Promise.resolve();
-      },
-      clearDebtSession: () => {
-        this.debtCleared += 1;
-        this.debtSession = null;
-      },
-    },
-    setLifecycleHook: (hook) => {
-      this.lifecycleHook = hook;
-    },
-    openCount: {
-      opened: () => void (this.openCount += 1),
-      closed: () => void (this.openCount -= 1),
-    },
-    carSources: {
-      carPlugs: () => this.carPlugs,
-      catalogue: () => fakeCatalogue,
-    },
-    amountAlive: () => this.amountAlive,
-    resolveAmount: () => this.choice,
-    screens: {
-      attachPayment: (charge) => {
-        this.attachAsked.push(charge);
-        return Promise.resolve(this.attachFinish);
-      },
-      legacyAttach: (onAttached) => void this.legacyAttaches.push(onAttached),
-      paymentFailed: (args) => void this.failedSheets.push(args),
-      payDebt: (debt, onPaid) => void this.debtSheets.push({ debt, onPaid }),
-      rateCharge: (_, facts) => void this.ratings.push(facts),
-    },
-    snack: (text) => void this.snacks.push(text),
-    afterFrame: (run) => void this.frames.push(run),
-    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  };
+  readonly deps: ChargeFlowDeps;
 
   constructor() {
-    // The getters above read the harness through this, as `this` is the deps object there.
-    current = this;
+    // The getters' own `this` is their object; they read the harness through this.
+    const harness = () => this;
+    this.deps = {
+      report: (name, parameters) => void this.events.push([name, parameters]),
+      isCarMode: () => false,
+      cards: {
+        get cards() {
+          return harness().cards;
+        },
+        get currentPrimaryCard() {
+          return harness().cards.find((card) => card.isPrimary) ?? null;
+        },
+        loadUserCards: () => Promise.resolve(true),
+      },
+      isStaff: () => this.staff,
+      activeMark: () => this.activeMark,
+      deleteActiveMark: () => void (this.activeMarkDeleted += 1),
+      contacts: () => this.contacts,
+      paymentAttachV2: () => this.attachV2,
+      debts: {
+        get debtSession() {
+          return harness().debtSession;
+        },
+        loadDebtSession: () => {
+          this.debtLoads += 1;
+          if (this.debtOnLoad !== null && this.debtLoads >= this.debtOnLoad)
+            this.debtSession =
+              UserSessionHistoryDto.fromJson(userSessionJson());
+          return Promise.resolve();
+        },
+        clearDebtSession: () => {
+          this.debtCleared += 1;
+          this.debtSession = null;
+        },
+      },
+      setLifecycleHook: (hook) => {
+        this.lifecycleHook = hook;
+      },
+      openCount: {
+        opened: () => void (this.openCount += 1),
+        closed: () => void (this.openCount -= 1),
+      },
+      carSources: {
+        carPlugs: () => this.carPlugs,
+        catalogue: () => fakeCatalogue,
+      },
+      amountAlive: () => this.amountAlive,
+      resolveAmount: () => this.choice,
+      screens: {
+        attachPayment: (charge) => {
+          this.attachAsked.push(charge);
+          return Promise.resolve(this.attachFinish);
+        },
+        legacyAttach: (onAttached) => void this.legacyAttaches.push(onAttached),
+        paymentFailed: (args) => void this.failedSheets.push(args),
+        payDebt: (debt, onPaid) => void this.debtSheets.push({ debt, onPaid }),
+        rateCharge: (_, facts) => void this.ratings.push(facts),
+      },
+      snack: (text) => void this.snacks.push(text),
+      afterFrame: (run) => void this.frames.push(run),
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    };
   }
 
   runFrames(): void {
@@ -144,13 +146,6 @@ export class ChargeFlowHarness {
   eventsNamed(name: string): Record<string, unknown>[] {
     return this.events.filter(([n]) => n === name).map(([, p]) => p);
   }
-}
-
-let current: ChargeFlowHarness | null = null;
-
-function harness(): ChargeFlowHarness {
-  if (current === null) throw new Error("no charge flow harness");
-  return current;
 }
 
 /** Moves the store to a status as its requests and channel would. */
