@@ -1,26 +1,33 @@
 import type { Request } from "@playwright/test";
 
-import { openChargePage, shoot } from "./chargePage";
+import {
+  openChargePage,
+  saveCards,
+  shoot,
+  toAmount,
+  toPayment,
+} from "./chargePage";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
-// The charge page of station 101 from the development entry "/?open=charge-flow&address=101"
-// (the station card's charge action is not built yet), signed in as the driver: its development
-// panel over the charging session store, a start accepted and counted down, a start the
-// stand-in refuses, and the quote asked once per change of the amount.
+// The charge wizard of station 101 from the development entry "/?open=charge-flow&address=101",
+// signed in as the driver with a saved card: a start accepted and shown in progress, a start
+// the stand-in refuses, and the quote asked once per change of the amount.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const isApi = (path: string) => (request: Request) =>
   new URL(request.url()).pathname === path;
 
-test("the driver starts a charge at 101-1: the hash, then the start, then the countdown", async ({
+test("the driver starts a charge at 101-1 with the saved card: the hash, the start, its progress", async ({
   page,
   request,
 }) => {
   // The station takes its time to accept, so the start's own countdown runs untouched.
   await request.post(`${STAND_IN}/charge/speed`, { data: { tickMs: 60_000 } });
+  const [cardId] = await saveCards(request);
   await openChargePage(page);
   await shoot(page, "charge-flow-setup");
+  await toPayment(page);
   const started = page.waitForRequest(isApi("/api/charge/start"));
   await page.getByRole("button", { name: "Начать зарядку" }).click();
   const body = (await started).postDataJSON() as Record<string, unknown>;
@@ -40,21 +47,26 @@ test("the driver starts a charge at 101-1: the hash, then the start, then the co
     ocpi_evse_id: "RU*ZRD*E101*1",
     kilowatts: 20,
     address_id: 101,
-    bank_card_id: null,
+    bank_card_id: cardId,
     money_to_balance_instead_of_card: false,
     parking_session: null,
   });
   expect(String(body["hash"])).toMatch(/^[a-z0-9]{32}$/);
-  await expect(page.getByTestId("charge-dev-status")).toHaveText("PREPARING");
-  await expect(page.getByTestId("charge-dev-message")).toHaveText(
+  // Accepted: the reservation and the command count as done, the station's word is awaited.
+  await expect(page.getByTestId("charge-step-start")).toBeVisible();
+  await expect(page.getByTestId("charge-start-hint")).toHaveText(
     "Запрос отправлен",
   );
-  await expect(page.getByTestId("charge-dev-countdown")).toHaveText(
-    /^(30|29) с$/,
+  await expect(page.getByTestId("charge-start-phase-2")).toHaveAttribute(
+    "data-state",
+    "current",
   );
-  await expect(page.getByTestId("charge-dev-countdown")).toHaveText("28 с", {
-    timeout: 5000,
-  });
+  await expect(page.getByTestId("charge-start-ring")).toHaveAttribute(
+    "data-value",
+    "0.5",
+  );
+  // The station's countdown shows only once it accepted.
+  await expect(page.getByTestId("charge-start-countdown")).toHaveCount(0);
   await shoot(page, "charge-flow-preparing");
 
   const journal = (await (
@@ -73,7 +85,9 @@ test("a start the stand-in refuses shows the refusal; an amount change asks one 
   page,
   request,
 }) => {
+  await saveCards(request);
   await openChargePage(page);
+  await toAmount(page);
   const quotes: number[] = [];
   page.on("request", (sent) => {
     if (isApi("/api/charge/commission")(sent))
@@ -87,16 +101,18 @@ test("a start the stand-in refuses shows the refusal; an amount change asks one 
   const more = page.getByRole("button", { name: "Больше" });
   await more.click();
   await more.click({ force: true });
-  await expect(page.getByTestId("charge-dev-kwh")).toHaveText("22 кВт·ч");
-  await expect(page.getByTestId("charge-dev-payable")).toHaveText("566,50 ₽");
+  await expect(page.getByTestId("charge-amount-kwh")).toHaveText("22 кВт·ч");
+  await expect(page.getByTestId("charge-payable")).toHaveText("566,50 ₽");
   expect(quotes).toEqual([22]);
 
   await request.post(`${STAND_IN}/charge/next`, { data: { start: "refuse" } });
+  await page.getByRole("button", { name: "Далее" }).click();
   await page.getByRole("button", { name: "Начать зарядку" }).click();
-  await expect(page.getByTestId("charge-dev-status")).toHaveText(
-    "INVALID_START",
+  const error = page.getByTestId("charge-error-page");
+  await expect(error.getByRole("heading")).toHaveText(
+    "Не удалось запустить зарядку",
   );
-  await expect(page.getByTestId("charge-dev-message")).toHaveText(
+  await expect(page.getByTestId("charge-error-log")).toHaveText(
     "Коннектор занят другим автомобилем",
   );
   await shoot(page, "charge-flow-refused");

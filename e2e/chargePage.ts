@@ -1,9 +1,10 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
-import { expect } from "./standIn";
+import { expect, STAND_IN } from "./standIn";
 
-// The charge page of station 101 from the development entry "/?open=charge-flow&address=101"
-// (the station card's charge action is not built yet), signed in as the driver.
+// The charge wizard of station 101 from the development entry "/?open=charge-flow&address=101",
+// signed in as the driver, and what its specs share: saved cards, the way to the payment page
+// and both modes' screenshots.
 
 /** Signs the driver in for the page's run (a reload stays signed in). */
 async function signInDriver(page: Page): Promise<void> {
@@ -17,20 +18,60 @@ async function signInDriver(page: Page): Promise<void> {
   });
 }
 
+/** The driver's saved cards, the one at `primary` the primary; answers their ids. */
+export async function saveCards(
+  request: APIRequestContext,
+  lastNumbers: readonly string[] = ["4242"],
+  primary = 0,
+): Promise<number[]> {
+  const answer = await request.post(`${STAND_IN}/cards`, {
+    data: {
+      cards: lastNumbers.map((last) => ({ name: "VISA", last_numbers: last })),
+      primary,
+    },
+  });
+  const { cards } = (await answer.json()) as { cards: { id: number }[] };
+  return cards.map((card) => card.id);
+}
+
+/** The wizard's connector step, with 101-1 chosen. */
 export async function openChargePage(page: Page): Promise<void> {
   await signInDriver(page);
   await page.goto("/?open=charge-flow&address=101");
-  await expect(page.getByTestId("charge-dev-panel")).toBeVisible({
+  await expect(page.getByTestId("charge-step-connector")).toBeVisible({
     timeout: 20_000,
   });
-  await expect(page.getByTestId("charge-dev-connector-101-1")).toHaveAttribute(
+  await expect(page.getByTestId("flow-connector-101-1")).toHaveAttribute(
     "aria-pressed",
     "true",
   );
-  await expect(page.getByTestId("charge-dev-payable")).toHaveText("515 ₽");
+}
+
+/** From the connector step to the amount step, its quote in. */
+export async function toAmount(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Продолжить" }).click();
+  await expect(page.getByTestId("charge-step-amount")).toBeVisible();
+  await expect(page.getByTestId("charge-payable")).toHaveText("515 ₽");
+}
+
+/** From the connector step to the payment step. */
+export async function toPayment(page: Page): Promise<void> {
+  await toAmount(page);
+  await page.getByRole("button", { name: "Далее" }).click();
+  await expect(page.getByTestId("charge-step-payment")).toBeVisible();
+}
+
+/** The wizard's page has slid into place. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll(".charge-flow__slide")].every((slide) =>
+      slide.getAnimations().every((motion) => motion.playState !== "running"),
+    ),
+  );
 }
 
 export async function shoot(page: Page, name: string) {
+  await settled(page);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     const html = expect(page.locator("html"));

@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
-import { openChargePage, shoot } from "./chargePage";
+import { openChargePage, saveCards, shoot, toPayment } from "./chargePage";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // A whole charge at 101-1 on the stand-in's driver, as the driver: the start's statuses, the
-// running figures on the charge page and on the browser's ongoing-charge strip, a banner closed
+// running figures on the wizard's live page and on the browser's ongoing-charge strip, a banner closed
 // for good, the session taken up again after a reload and reopened from the strip, the stop and
 // the receipt; a stop level and a failed payment end it their way.
 
@@ -32,7 +32,7 @@ async function drivenSession(
   return session;
 }
 
-const status = (page: Page) => page.getByTestId("charge-dev-status");
+const status = (page: Page) => page.getByTestId("charge-active-status");
 
 async function startCharge(
   page: Page,
@@ -41,11 +41,17 @@ async function startCharge(
 ) {
   // Slow ticks let each confirmation be seen; the charge itself then runs fast.
   await speed(request, 1500);
+  await saveCards(request);
   await openChargePage(page);
+  await toPayment(page);
   await page.getByRole("button", { name: "Начать зарядку" }).click();
-  await expect(status(page)).toHaveText("PREPARING");
-  await expect(status(page)).toHaveText("ON_ACCEPTED", { timeout: 6000 });
-  await expect(status(page)).toHaveText("ACTIVE", { timeout: 4000 });
+  await expect(page.getByTestId("charge-step-start")).toBeVisible();
+  await expect(page.getByTestId("charge-start-phase-3")).toHaveAttribute(
+    "data-state",
+    "current",
+    { timeout: 6000 },
+  );
+  await expect(status(page)).toHaveText("Заряжается", { timeout: 4000 });
   await speed(request, tickMs);
 }
 
@@ -74,11 +80,11 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   request,
 }) => {
   await startCharge(page, request);
-  for (const figure of ["charge-dev-energy", "charge-dev-cost"])
+  for (const figure of ["charge-active-energy", "charge-active-cost"])
     await changes(page, figure);
-  await expect(page.getByTestId("charge-dev-power")).toHaveText(/кВт$/);
-  await expect(page.getByTestId("charge-dev-soc")).toHaveText(/^\d+ %$/);
-  await expect(page.getByTestId("charge-dev-minutes")).toHaveText(/мин|ч/);
+  await expect(page.getByTestId("charge-active-power")).toHaveText(/кВт$/);
+  await expect(page.getByTestId("charge-active-soc")).toHaveText(/^\d+ %$/);
+  await expect(page.getByTestId("charge-active-minutes")).toHaveText(/мин|ч/);
   const strip = page.getByTestId("live-activity");
   await expect(strip).toContainText("Заряжается");
   const stripBefore = await strip.textContent();
@@ -98,27 +104,25 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   await page.goto("/");
   await expect(strip).toContainText("Заряжается", { timeout: 20_000 });
   await strip.click();
-  await expect(page.getByTestId("charge-dev-panel")).toBeVisible();
-  await expect(status(page)).toHaveText("ACTIVE");
+  await expect(page.getByTestId("charge-active")).toBeVisible();
+  await expect(status(page)).toHaveText("Заряжается");
   await request.post(`${STAND_IN}/publish`, {
     data: { channel: `ap.charge.${hash}`, data: BANNER },
   });
-  await changes(page, "charge-dev-points");
-  await changes(page, "charge-dev-energy");
+  await changes(page, "charge-active-points");
+  await changes(page, "charge-active-energy");
   await expect(banner).toHaveCount(0);
 
   const stopped = page.waitForRequest(isApi("/api/charge/stop"));
   await page.getByRole("button", { name: "Остановить" }).click();
   await stopped;
-  await expect(status(page)).toHaveText("PREPARING_STOP");
-  await expect(status(page)).toHaveText("COMPLETED");
+  await expect(status(page)).toHaveText("Останавливаем…");
+  const receipt = page.getByTestId("charge-step-complete");
+  await expect(receipt).toBeVisible();
   const final = await drivenSession(request);
   expect(final.phase).toBe("stopping");
-  await expect(page.getByTestId("charge-dev-energy")).toHaveText(
-    `${final.kwh.toFixed(2).replace(".", ",")} кВт·ч`,
-  );
-  await expect(page.getByTestId("charge-dev-cost")).toHaveText(
-    `${final.cost.toFixed(2).replace(".", ",")} ₽`,
+  await expect(page.getByTestId("charge-complete-kwh")).toHaveText(
+    `${final.kwh.toFixed(2)} кВт·ч`,
   );
   await expect(strip).toContainText("Зарядка завершена");
   await expect(strip.getByRole("button", { name: "Оценить" })).toBeVisible();
@@ -131,8 +135,11 @@ test("a stop level of 30 % ends the charge at 30 %", async ({
 }) => {
   await request.post(`${STAND_IN}/charge/stop-at`, { data: { soc: 30 } });
   await startCharge(page, request, 100);
-  await expect(status(page)).toHaveText("COMPLETED", { timeout: 15_000 });
-  await expect(page.getByTestId("charge-dev-soc")).toHaveText("30 %");
+  await expect(page.getByTestId("charge-active-soc")).toHaveText(/^\d+ %$/);
+  await expect(page.getByTestId("charge-step-complete")).toBeVisible({
+    timeout: 15_000,
+  });
+  expect((await drivenSession(request)).soc).toBe(30);
 });
 
 test("a failed payment stops the charge with its text and leaves a debt", async ({
@@ -143,10 +150,12 @@ test("a failed payment stops the charge with its text and leaves a debt", async 
   await request.post(`${STAND_IN}/charge/fail`, {
     data: { kind: "payment_failed" },
   });
-  await expect(page.getByTestId("charge-dev-payment")).toHaveText(
-    "Не удалось списать оплату — зарядка остановлена.",
-  );
-  await expect(status(page)).toHaveText("COMPLETED");
+  const sheet = page.getByTestId("payment-failed-sheet");
+  await expect(sheet.getByText("Зарядка остановлена")).toBeVisible();
+  await expect(
+    sheet.getByText("Не удалось списать оплату — зарядка остановлена."),
+  ).toBeVisible();
+  await expect(page.getByTestId("charge-step-complete")).toBeVisible();
   // The application asks for the debt itself, then so does the test.
   await expect
     .poll(async () => {
