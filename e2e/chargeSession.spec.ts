@@ -151,7 +151,9 @@ test("a failed payment stops the charge with its text and leaves a debt", async 
     data: { kind: "payment_failed" },
   });
   const sheet = page.getByTestId("payment-failed-sheet");
-  await expect(sheet.getByText("Зарядка остановлена")).toBeVisible();
+  await expect(
+    sheet.getByRole("heading", { name: "Зарядка остановлена" }),
+  ).toBeVisible();
   await expect(
     sheet.getByText("Не удалось списать оплату — зарядка остановлена."),
   ).toBeVisible();
