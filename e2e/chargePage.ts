@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
 import { expect, STAND_IN } from "./standIn";
 
@@ -59,6 +59,15 @@ export async function toPayment(page: Page): Promise<void> {
   await toAmount(page);
   await page.getByRole("button", { name: "Далее" }).click();
   await expect(page.getByTestId("charge-step-payment")).toBeVisible();
+}
+
+/**
+ * A tap on a control the browser's ongoing-charge strip lies over (a phone shows the live
+ * activity outside the application, so nothing covers it there).
+ */
+export async function underStrip(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  await control.dispatchEvent("click");
 }
 
 /** The wizard's page has slid into place. */

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
-import { saveCards, settled, shoot } from "./chargePage";
+import { saveCards, settled, shoot, underStrip } from "./chargePage";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { openCard } from "./stationCardPage";
@@ -126,14 +126,14 @@ test("a whole charge: connector, amount, payment, the start's progress, the live
     "Заряжается",
   );
   await shoot(page, "charge-wizard-live");
-  await live.getByRole("button", { name: "Остановить" }).click();
+  await underStrip(live.getByRole("button", { name: "Остановить" }));
   const receipt = page.getByTestId("charge-step-complete");
   await expect(receipt).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("charge-complete-kwh")).toHaveText(
     /^\d+\.\d\d кВт·ч$/,
   );
   await shoot(page, "charge-wizard-receipt");
-  await receipt.getByRole("button", { name: "Готово" }).click();
+  await underStrip(receipt.getByRole("button", { name: "Готово" }));
   await expect(page.getByTestId("charge-flow")).toHaveCount(0);
   await expect(page.getByTestId("pending-station-card")).toBeVisible();
 });
@@ -204,7 +204,7 @@ test("a session gone invalid: its page, and the log copied", async ({
     "Сессия в невалидном состоянии",
     { timeout: 10_000 },
   );
-  await error.getByText("Скопировать лог").click();
+  await underStrip(error.getByText("Скопировать лог"));
   await expect(page.getByText("Лог скопирован")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     "Session invalid (server event onInvalid).",
@@ -236,12 +236,12 @@ test("a failed payment: the sheet, the debt paid with the saved card, back to th
   await expect(page.getByTestId("charge-step-complete")).toBeVisible();
   await settled(page);
   await shoot(page, "charge-wizard-payment-failed");
-  await sheet.getByRole("button", { name: "Оплатить сессию" }).click();
+  await underStrip(sheet.getByRole("button", { name: "Оплатить сессию" }));
   const dialog = page.getByTestId("payment-dialog");
   await expect(
     dialog.getByRole("button", { name: /VISA.*4242/ }),
   ).toHaveAttribute("aria-pressed", "true", { timeout: 15_000 });
-  await dialog.getByRole("button", { name: /^Оплатить \d/ }).click();
+  await underStrip(dialog.getByRole("button", { name: /^Оплатить \d/ }));
   await expect(page.getByTestId("charge-step-payment")).toBeVisible({
     timeout: 15_000,
   });
