@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 
 import { StartPhase } from "@/models/charge/chargeRequirements";
 
-import { startProgress,type StartProgressSource } from "./startProgress";
+import { startProgress, type StartProgressSource } from "./startProgress";
 
 const source = (
   over: Partial<StartProgressSource> = {},
