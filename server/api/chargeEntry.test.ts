@@ -155,3 +155,43 @@ describe("the operator and the marks' authors", () => {
     });
   });
 });
+
+describe("the saved cards a test sets", () => {
+  it("are the account's cards, the one at the index primary, and count as attached", async () => {
+    const set = await call("POST", "/__stand-in/cards", {
+      cards: [
+        { name: "VISA", last_numbers: "1111" },
+        { name: "МИР", last_numbers: "2222" },
+      ],
+      primary: 1,
+    });
+    expect(set.status).toBe(200);
+    const cards = (await (
+      await fetch(`${standIn().origin("api")}/api/cards`, {
+        headers: { authorization: DRIVER },
+      })
+    ).json()) as { last_numbers: string; is_primary: boolean }[];
+    expect(cards.map((card) => [card.last_numbers, card.is_primary])).toEqual([
+      ["1111", false],
+      ["2222", true],
+    ]);
+    const { json } = await call("POST", "/api/charge/requirements", {
+      address_id: 101,
+      is_paid: true,
+    });
+    expect(json["has_attached_card"]).toBe(true);
+    const other = await call(
+      "POST",
+      "/api/charge/requirements",
+      { address_id: 101, is_paid: true },
+      MODERATOR,
+    );
+    expect(other.json["has_attached_card"]).toBe(false);
+  });
+
+  it("refuses a list that is not one of objects", async () => {
+    expect(
+      (await call("POST", "/__stand-in/cards", { cards: ["4242"] })).status,
+    ).toBe(400);
+  });
+});
