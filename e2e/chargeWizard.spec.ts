@@ -135,7 +135,8 @@ test("a whole charge: connector, amount, payment, the start's progress, the live
   await shoot(page, "charge-wizard-receipt");
   await underStrip(receipt.getByRole("button", { name: "Готово" }));
   await expect(page.getByTestId("charge-flow")).toHaveCount(0);
-  await expect(page.getByTestId("pending-station-card")).toBeVisible();
+  // The receipt was left without a rating: the rating wizard asks for one.
+  await expect(page.getByTestId("mark-flow")).toBeVisible();
 });
 
 test("a refused start: the error page, another card, one retry with its id", async ({
