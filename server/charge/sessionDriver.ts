@@ -193,6 +193,50 @@ function userSessionOf(session: DrivenSession, status: string): Json {
     },
     status,
     last_stats: lastStatsOf(session),
+    ...settlementOf(session, status),
+  };
+}
+
+/** The settling of a finished session: a note while it runs, then the receipt and the outcome. */
+function settlementOf(session: DrivenSession, status: string): Json {
+  if (status === "completed" && session.phase === "stopping")
+    return {
+      finalized: {
+        title: "Считаем оплату",
+        message: "Станция передала итог, через пару секунд покажем чек.",
+      },
+    };
+  if (status !== "paid") return {};
+  const cost = costKopecks(session);
+  const hold = Math.round((session.targetWh * session.perKwh) / 1000);
+  const rows: Json[] = [
+    {
+      label: `Энергия · ${kwh(session.energyWh)} кВт·ч`,
+      value: `${roubles(cost)} ₽`,
+    },
+    { label: "Захолдировано", value: `${roubles(hold)} ₽` },
+  ];
+  if (hold > cost)
+    rows.push({
+      label: "Вернули остаток",
+      value: `${roubles(hold - cost)} ₽`,
+      kind: "refund",
+    });
+  rows.push({
+    label: "Итого списано",
+    value: `${roubles(cost)} ₽`,
+    kind: "total",
+  });
+  return {
+    payment_breakdown: rows,
+    outcome_blocks: [
+      {
+        type: "success",
+        title: "Оплата прошла",
+        message:
+          "Списали только за полученную энергию, остаток резерва вернётся на карту.",
+      },
+    ],
   };
 }
 
