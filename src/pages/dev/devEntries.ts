@@ -114,6 +114,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFigures();
       },
+      // "/?open=charge-ruler&view=amount|payment|receipt": the charge flow's amount step with
+      // its ruler, the payment step and the receipt over made-up sessions at station 101.
+      "charge-ruler": async (params) => {
+        const [{ openChargeViewsFromParams }] = await Promise.all([
+          import("./chargeViews/chargeViewsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openChargeViewsFromParams(params);
+      },
       // "/?open=favorites": the favourites over the map once the start has signed the user in.
       favorites: async () => {
         const [{ openFavoriteAddresses }] = await Promise.all([
@@ -171,6 +180,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "charge-flow",
   "attach-payment",
   "charge-figures",
+  "charge-ruler",
   "favorites",
 ]);
 

@@ -143,7 +143,11 @@ export const ChargeAmountView = observer(function ChargeAmountView({
   };
   const unitLabel = c.mode === "money" ? " ₽" : " кВт·ч";
   return (
-    <div className="charge-amount" style={flowStyle(dark)} data-dark={dark}>
+    <div
+      className={`flow-shell ${dark ? "flow-shell--dark " : ""}charge-amount`}
+      style={flowStyle(dark)}
+      data-dark={dark}
+    >
       <FlowTopBar dark={dark} step={1} stationId={stationId} onBack={onBack} />
       <div className="charge-amount__scroll">
         <section className="charge-amount__card">

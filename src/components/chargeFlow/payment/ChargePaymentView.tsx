@@ -480,7 +480,11 @@ export const ChargePaymentView = observer(function ChargePaymentView(
       />
     ));
   return (
-    <div className="charge-pay" style={flowStyle(dark)} data-dark={dark}>
+    <div
+      className={`flow-shell ${dark ? "flow-shell--dark " : ""}charge-pay`}
+      style={flowStyle(dark)}
+      data-dark={dark}
+    >
       <FlowTopBar
         dark={dark}
         step={props.quickStart ? null : 2}

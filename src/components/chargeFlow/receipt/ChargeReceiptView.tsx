@@ -271,7 +271,11 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
   const times = timeLine(start, end);
   const muted = flowToken(dark, "InkMuted");
   return (
-    <div className="charge-receipt" style={flowStyle(dark)} data-dark={dark}>
+    <div
+      className={`flow-shell ${dark ? "flow-shell--dark " : ""}charge-receipt`}
+      style={flowStyle(dark)}
+      data-dark={dark}
+    >
       <div className="charge-receipt__header">ЗАРЯДКА ЗАВЕРШЕНА</div>
       <div className="charge-receipt__scroll">
         <div className="charge-receipt__hero">
