@@ -15,7 +15,7 @@ export type AmountGridInputs = {
   readonly hasBattery: boolean;
 };
 
-export const MAX_KWH = 300;
+const MAX_KWH = 300;
 const MAX_MONEY_KOPECKS = 5000_00;
 const ONE_ROUBLE = 100;
 const ROUNDING_GUARD = 0.000001;
@@ -35,7 +35,7 @@ export function amountStep(g: AmountGridInputs): number {
   return g.mode === "kwh" ? 1 : moneyUnit(g);
 }
 
-export function sliderMax(g: AmountGridInputs): number {
+function sliderMax(g: AmountGridInputs): number {
   if (g.mode === "kwh") return g.maxKwh;
   // The battery's worth is cut to whole roubles before the grid is laid on it.
   const worth =
@@ -101,9 +101,4 @@ export function switchMode(
 /** A value in the mode's unit as shown: whole kWh or whole roubles, halves up. */
 export function shownValue(mode: AmountMode, value: number): number {
   return roundHalfAway(mode === "money" ? value / 100 : value);
-}
-
-/** A mode's value from its shown unit (roubles for money). */
-export function fromShownUnit(mode: AmountMode, shown: number): number {
-  return mode === "money" ? shown * 100 : shown;
 }

@@ -85,7 +85,7 @@ function EditButton({ onTap }: { readonly onTap: () => void }) {
   );
 }
 
-export function ServerRow({
+function ServerRow({
   row,
   dark,
   bold = false,
@@ -383,7 +383,7 @@ const HOW_ITEMS = (deferred: boolean) =>
     },
   ] as const;
 
-export function HowPaymentWorks({
+function HowPaymentWorks({
   deferred,
   dark,
   onClose,

@@ -72,7 +72,7 @@ const OUTCOME_STYLES: Record<string, { color: string | null; icon: string }> = {
   refund: { color: ACCENT, icon: "₽" },
 };
 
-export function outcomeStyle(type: string): {
+function outcomeStyle(type: string): {
   color: string | null;
   icon: string;
 } {

@@ -24,7 +24,7 @@ export function receiptChoice(
 }
 
 /** Whole roubles without decimals, else two: 1500 → "1500", 312.5 → "312.50". */
-export function moneyFigure(kopecks: number): string {
+function moneyFigure(kopecks: number): string {
   return kopecks % 100 === 0
     ? String(kopecks / 100)
     : (kopecks / 100).toFixed(2);

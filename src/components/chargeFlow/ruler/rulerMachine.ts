@@ -9,7 +9,7 @@ import { roundHalfAway } from "@/models/v2/user/numberText";
 // report carries the version of the inputs it was made for.
 
 export const STEP_PX = 16;
-export const FLING_MIN_SPEED = 500;
+const FLING_MIN_SPEED = 500;
 const DRAG = 0.02;
 const LN_DRAG = Math.log(DRAG);
 /** Below this speed (px/s) a fling counts as finished. */
@@ -49,7 +49,7 @@ const clamp = (x: number, lo: number, hi: number) =>
   Math.min(Math.max(x, lo), hi);
 
 /** Distance a fling travels in t seconds. */
-export function flingOffset(speed: number, seconds: number): number {
+function flingOffset(speed: number, seconds: number): number {
   return (speed * (DRAG ** seconds - 1)) / LN_DRAG;
 }
 
