@@ -17,10 +17,7 @@ const FLUSH_DELAY_MS = 600;
 
 /** The pause after the n-th failure. */
 export function retryDelayMs(failures: number): number {
-  return Math.min(
-    BASE_DELAY_MS * 2 ** Math.min(failures - 1, 6),
-    MAX_DELAY_MS,
-  );
+  return Math.min(BASE_DELAY_MS * 2 ** Math.min(failures - 1, 6), MAX_DELAY_MS);
 }
 
 type Loader = () => Promise<unknown>;
