@@ -16,7 +16,7 @@ const MAX_DELAY_MS = 300_000;
 const FLUSH_DELAY_MS = 600;
 
 /** The pause after the n-th failure. */
-export function retryDelayMs(failures: number): number {
+function retryDelayMs(failures: number): number {
   return Math.min(BASE_DELAY_MS * 2 ** Math.min(failures - 1, 6), MAX_DELAY_MS);
 }
 
