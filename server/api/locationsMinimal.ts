@@ -15,7 +15,6 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 type Json = Record<string, unknown>;
 
 const VERSION = 3;
-const BUILT_AT = "2025-03-14T06:00:00Z";
 const GENERATED_COUNT = 2000;
 const CHUNK_BYTES = 64 * 1024;
 const MAX_DELAY_MS = 10_000;
@@ -68,7 +67,8 @@ function snapshotDocument(): Buffer {
   document ??= Buffer.from(
     JSON.stringify({
       v: VERSION,
-      u: BUILT_AT,
+      // Made when first asked for, as a server builds its snapshot shortly before it sends it.
+      u: new Date().toISOString(),
       l: [
         ...addressFixtures,
         ...hubPointFixtures,
