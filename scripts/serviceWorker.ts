@@ -12,7 +12,7 @@ import type { Plugin, ResolvedConfig } from "vite";
 // run-time settings, which the server writes for each load) from the network first, the cached
 // copy standing in only when the network fails.
 
-export const SERVICE_WORKER_FILE = "sw.js";
+const SERVICE_WORKER_FILE = "sw.js";
 /** Vite's hashed output, "/assets/<name>-<8 characters>.<ext>", as the stand-in recognises it. */
 const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
 

@@ -27,7 +27,7 @@ const text = (value: unknown): string | undefined =>
 const DC_TYPE = /CCS|CHAdeMO|DC/i;
 
 /** A station as the snapshot's short record, its connectors from its connector groups. */
-export function shortRecordOf(station: Json): Json {
+function shortRecordOf(station: Json): Json {
   const id = station["id"] as number;
   const connectors = connectorGroupsOf(id).flatMap((group) => {
     const name = typeof group["name"] === "string" ? group["name"] : "";
@@ -111,11 +111,9 @@ export function registerLocationsMinimal(
       delay < 0 ||
       delay > MAX_DELAY_MS
     )
-      return reply
-        .code(400)
-        .send({
-          error: `delay_ms must be a whole number up to ${MAX_DELAY_MS}`,
-        });
+      return reply.code(400).send({
+        error: `delay_ms must be a whole number up to ${MAX_DELAY_MS}`,
+      });
     delays.set(context, delay);
     return { delay_ms: delay };
   });

@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from "@/helpers/json";
 // with a kind the record does not allow makes the whole record unreadable (`fromShortJson`
 // throws); the snapshot then drops that station at its first lookup. JSON null counts as absent.
 
-export class OfflineRecordError extends Error {
+class OfflineRecordError extends Error {
   constructor(key: string) {
     super(`offline record: "${key}" has the wrong kind`);
     this.name = "OfflineRecordError";

@@ -42,7 +42,7 @@ export type OfflineSnapshotDeps = {
   readonly decode: (bytes: Uint8Array) => Promise<unknown>;
 };
 
-export const SNAPSHOT_CACHE_KEY = "locations_minimal_v1";
+const SNAPSHOT_CACHE_KEY = "locations_minimal_v1";
 const VERSION_PREFERENCE = "locations_minimal_version";
 const LRU_SIZE = 100;
 const RECEIVE_TIMEOUT_MS = 30_000;
