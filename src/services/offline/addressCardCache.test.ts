@@ -296,6 +296,19 @@ describe("station card cache: photos and caps", () => {
     );
   });
 
+  it("names files only after safe whole ids", async () => {
+    const setup = setUp();
+    setup.cache.stage(2 ** 53, "address", ADDRESS);
+    setup.cache.stage(-1, "address", ADDRESS);
+    expect(vi.getTimerCount()).toBe(0);
+    await flushWithPhotos(setup, [
+      { id: 1e300, preview_url: "https://img.test/big.jpg" },
+      { id: -2, preview_url: "https://img.test/negative.jpg" },
+      { id: 7.9, preview_url: "https://img.test/7.jpg" },
+    ]);
+    expect(setup.photoNames()).toEqual(["101_7.img"]);
+  });
+
   it("downloads nothing for a photo it holds under the same id and address", async () => {
     const setup = setUp();
     await flushWithPhotos(setup, [photo(1)]);
