@@ -52,7 +52,7 @@ test("a station opened once opens again after a reload without a network; others
   ).json()) as { l: { id: number; n: string }[] };
   const count = snapshot.l.length;
   const slow = await request.post(`${STAND_IN}/locations-minimal`, {
-    data: { delay_ms: 400 },
+    data: { delay_ms: 600 },
   });
   expect(slow.ok()).toBe(true);
   const markers = await markersOf(request);
@@ -61,6 +61,8 @@ test("a station opened once opens again after a reload without a network; others
   await page.goto("/");
   const progress = page.getByText(/Загружаем базу зарядок · \d+\.\d МБ/);
   await expect(progress).toBeVisible({ timeout: 20_000 });
+  // The splash's texts fade in after its logo.
+  await page.waitForTimeout(1_200);
   await page.screenshot({
     path: "e2e/screenshots/offline-snapshot-splash.png",
   });
@@ -81,11 +83,19 @@ test("a station opened once opens again after a reload without a network; others
   await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
     timeout: 10_000,
   });
+  // Its bundle and its photo, downloaded from the web host, are indexed.
   await expect
-    .poll(async () => (await storedIndex(page))?.includes('"101"') ?? false, {
-      timeout: 15_000,
-    })
-    .toBe(true);
+    .poll(
+      async () => {
+        const index = JSON.parse((await storedIndex(page)) ?? "{}") as Record<
+          string,
+          { photos: { url: string }[] }
+        >;
+        return index["101"]?.photos.map((photo) => new URL(photo.url).pathname);
+      },
+      { timeout: 15_000 },
+    )
+    .toEqual(["/img/photos/101-1.jpg"]);
   expect(
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
