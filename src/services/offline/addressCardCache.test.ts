@@ -270,6 +270,24 @@ describe("station card cache: photos and caps", () => {
       photoCount: 5,
       photoBytes: 5 * 64,
     });
+
+    // The next run finds the files on disk without asking for each.
+    const reopened = new AddressCardCache({
+      files: setup.disk,
+      images: () => setup.images,
+      backup: { excludeFromBackup: () => Promise.resolve(true) },
+    });
+    expect(reopened.mainPhotoFile(101)).toBeNull();
+    await reopened.init();
+    expect(reopened.mainPhotoFile(101)).toBe(`${PHOTOS}/101_3.img`);
+    await setup.disk.deleteFile("support", `${PHOTOS}/101_6.img`);
+    const again = new AddressCardCache({
+      files: setup.disk,
+      images: () => setup.images,
+      backup: { excludeFromBackup: () => Promise.resolve(true) },
+    });
+    await again.init();
+    expect(again.photoFileFor(101, 6)).toBeNull();
   });
 
   it("takes the station's preview picture as photo 0 when no photo has an id and an address", async () => {
