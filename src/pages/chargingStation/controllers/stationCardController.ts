@@ -191,6 +191,10 @@ export class StationCardController {
     if (!this.disposed) this.addressRevision += 1;
   }
 
+  setSwitchingPointId(id: number | null): void {
+    this.switchingPointId = id;
+  }
+
   setDeleteReason(text: string): void {
     this.deleteReason = text;
   }
