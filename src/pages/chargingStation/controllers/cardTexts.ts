@@ -23,3 +23,12 @@ export function formatDowntime(hours: number): string {
   }
   return `${hours} ${pluralize(hours, ["час", "часа", "часов"])}`;
 }
+
+/** The text a card shares: the station's name (its address without one) and its web link. */
+export function stationShareText(
+  station: { readonly id: number; readonly name: string; readonly address: string },
+  webOrigin: string,
+): string {
+  const name = station.name === "" ? station.address : station.name;
+  return `Зарядная станция ${name} ${webOrigin}/location/${station.id}`;
+}

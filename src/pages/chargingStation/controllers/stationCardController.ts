@@ -37,6 +37,8 @@ export type CardStationStore = Pick<
   | "stationConnectors"
   | "addressPhotos"
   | "loadIsFavorite"
+  | "isFavorite"
+  | "toggleAddressFavorite"
   | "loadPhotos"
   | "loadTrafficHours"
   | "loadManufacturers"
