@@ -22,14 +22,20 @@ function pointStore(
   const store: HubPointStore & { hasChannel: boolean; finish(): void } = {
     address: loaded,
     hasChannel: channel,
-    callInitialRequests: vi.fn((reload, _long, options) => {
-      journal.push(
-        `${name}: batch reload=${reload} photos=${options.photos} marks=${options.marks}`,
-      );
-      return new Promise<void>((resolve, reject) => {
-        release = () => (fail ? reject(new Error("gave up")) : resolve());
-      });
-    }),
+    callInitialRequests: vi.fn(
+      (
+        reload: boolean,
+        _long: (on: boolean) => void,
+        options: { readonly photos: boolean; readonly marks: boolean },
+      ) => {
+        journal.push(
+          `${name}: batch reload=${reload} photos=${options.photos} marks=${options.marks}`,
+        );
+        return new Promise<void>((resolve, reject) => {
+          release = () => (fail ? reject(new Error("gave up")) : resolve());
+        });
+      },
+    ),
     subscribeToUpdatesStream: vi.fn(async () => {
       journal.push(`${name}: join`);
     }),

@@ -8,7 +8,8 @@ import type { Address } from "@/models/address";
 /** How long the loaded point waits before it takes the card, so the tab's shimmer is seen. */
 export const HUB_SWITCH_SETTLE_MS = 300;
 
-export const HUB_SWITCH_FAILED = "Не удалось загрузить точку, попробуйте ещё раз";
+export const HUB_SWITCH_FAILED =
+  "Не удалось загрузить точку, попробуйте ещё раз";
 
 /** What the switch asks of a point's store. */
 export interface HubPointStore {
@@ -27,7 +28,10 @@ export interface HubPointStore {
 
 export type HubSwitchDeps = {
   /** The point shown by the card now, with its store. */
-  readonly shown: () => { readonly record: Address; readonly store: HubPointStore };
+  readonly shown: () => {
+    readonly record: Address;
+    readonly store: HubPointStore;
+  };
   /** An empty record of the point with a store of its own. */
   readonly emptyPoint: (id: number) => {
     readonly record: Address;

@@ -33,11 +33,6 @@ function legacyHarness(
   const deps: LegacyCardDeps = {
     scroll: () => scroll,
     sheetPosition: () => sheet.get(),
-    actionRowUnderInset: () => {
-      measure.calls += 1;
-      if (measure.fails) throw new Error("not laid out");
-      return measure.due;
-    },
     afterFrame: (run) => void frames.push(run),
     later: (ms, run) => {
       const timer = setTimeout(run, ms);
@@ -65,12 +60,19 @@ function legacyHarness(
     scroll.offset = offset;
     for (const listener of [...listeners]) listener();
   };
+  const measureRow = () => {
+    measure.calls += 1;
+    if (measure.fails) throw new Error("not laid out");
+    return measure.due;
+  };
+  const start = () => state.start(measureRow);
   const frame = () => {
     for (const run of frames.splice(0)) run();
   };
   return {
     ...t,
     state,
+    start,
     scroll,
     scrollTo,
     sheet,
@@ -91,7 +93,7 @@ afterEach(() => vi.useRealTimers());
 describe("opening the legacy card", () => {
   it("starts its loads, then after the first frame the secondary ones and 250 ms later the body", async () => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     expect(t.store.loads).toEqual(["photos", "reviewsStat", "latestSession"]);
     t.frame();
     await settle();
@@ -111,7 +113,7 @@ describe("opening the legacy card", () => {
 
   it("a card closed before 250 ms never shows its body", async () => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     t.frame();
     t.state.dispose();
     await vi.advanceTimersByTimeAsync(CONTENT_READY_MS);
@@ -122,7 +124,7 @@ describe("opening the legacy card", () => {
 describe("the lazy content", () => {
   it("loads at a scroll of 81 px, not 80, and once", () => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     t.scrollTo(80);
     expect(t.store.loadLatestMarks).not.toHaveBeenCalled();
     expect(t.state.lazyContentVisible).toBe(false);
@@ -136,7 +138,7 @@ describe("the lazy content", () => {
 
   it("loads with the sheet at 0.9 without a scroll", () => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     runInAction(() => t.sheet.set(0.89));
     expect(t.store.loadLatestMarks).not.toHaveBeenCalled();
     runInAction(() => t.sheet.set(0.9));
@@ -146,7 +148,7 @@ describe("the lazy content", () => {
 
   it("a detached list loads nothing", () => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     t.scroll.hasClients = false;
     t.scrollTo(200);
     expect(t.store.loadLatestMarks).not.toHaveBeenCalled();
@@ -157,7 +159,7 @@ describe("the lazy content", () => {
 describe("the sticky header", () => {
   it("is measured once per frame and follows the action row", () => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     t.frame();
     t.measure.due = true;
     t.scrollTo(10);
@@ -175,7 +177,7 @@ describe("the sticky header", () => {
 
   it("a failed measure means not due", () => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     t.frame();
     t.measure.due = true;
     t.scrollTo(10);
@@ -191,7 +193,7 @@ describe("the sticky header", () => {
 describe("closing the legacy card", () => {
   it("removes its listeners and the sheet's reaction", () => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     expect(t.listeners.size).toBe(2);
     t.state.dispose();
     expect(t.listeners.size).toBe(0);
@@ -253,7 +255,7 @@ describe("the favourite", () => {
     [true, "Локация удалена из избранного"],
   ])("toggles a favourite %s and says so", async (was, text) => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     t.store.setFavorite(was);
     await t.state.toggleFavorite();
     expect(t.favoritesCalls).toEqual([[101, null]]);
@@ -265,7 +267,7 @@ describe("the favourite", () => {
 
   it("a failed toggle changes nothing and says so", async () => {
     const t = legacyHarness();
-    t.state.start();
+    t.start();
     t.store.nextFavorite = new Error("503");
     await t.state.toggleFavorite();
     expect(t.favoritesCalls).toEqual([]);

@@ -33,8 +33,6 @@ export type LegacyCardDeps = {
   readonly scroll: () => CardScroll | null;
   /** The home sheet's position, 0 … 1; read in a reaction. */
   readonly sheetPosition: () => number;
-  /** Whether the action row's top is at or above the top inset's bottom; may throw. */
-  readonly actionRowUnderInset: () => boolean;
   readonly afterFrame: (run: () => void) => void;
   readonly later: (ms: number, run: () => void) => () => void;
   readonly copy: (text: string) => Promise<void>;
@@ -63,6 +61,10 @@ export class LegacyCardState {
   private stickyFramePending = false;
   private sheetPositionDisposer: (() => void) | null = null;
   private readonly timers = new Set<() => void>();
+  /** Whether the action row's top is at or above the top inset's bottom; may throw. */
+  private actionRowUnderInset: () => boolean = () => false;
+  private readonly stickyListener = () => this.onScrollForStickyHeader();
+  private readonly lazyListener = () => this.onScrollForLazyContent();
 
   constructor(
     readonly card: StationCardController,
@@ -72,7 +74,13 @@ export class LegacyCardState {
   ) {
     makeAutoObservable<
       LegacyCardState,
-      "mounted" | "stickyFramePending" | "sheetPositionDisposer" | "timers"
+      | "mounted"
+      | "stickyFramePending"
+      | "sheetPositionDisposer"
+      | "timers"
+      | "actionRowUnderInset"
+      | "stickyListener"
+      | "lazyListener"
     >(
       this,
       {
@@ -83,6 +91,9 @@ export class LegacyCardState {
         stickyFramePending: false,
         sheetPositionDisposer: false,
         timers: false,
+        actionRowUnderInset: false,
+        stickyListener: false,
+        lazyListener: false,
       },
       { autoBind: true },
     );
@@ -92,16 +103,20 @@ export class LegacyCardState {
     startLogged(`${WHERE}:${name}`, async () => void (await load()));
   }
 
-  /** The card is shown: its first loads, the scroll listeners and the sheet's reaction. */
-  start(): void {
+  /**
+   * The card is shown: its first loads, the scroll listeners and the sheet's reaction. The
+   * measure tells whether the action row has reached the top inset; it may throw.
+   */
+  start(actionRowUnderInset: () => boolean): void {
     this.mounted = true;
+    this.actionRowUnderInset = actionRowUnderInset;
     const store = this.card.store;
     this.run("photos", () => store.loadPhotos());
     this.run("reviewsStat", () => store.loadReviewsStat());
     this.run("latestSession", () => store.loadLatestSessionInformation());
     const scroll = this.deps.scroll();
-    scroll?.addListener(this.onScrollForStickyHeader);
-    scroll?.addListener(this.onScrollForLazyContent);
+    scroll?.addListener(this.stickyListener);
+    scroll?.addListener(this.lazyListener);
     this.sheetPositionDisposer = reaction(
       () => this.deps.sheetPosition(),
       (factor) => {
@@ -116,7 +131,9 @@ export class LegacyCardState {
     const { card } = this;
     this.run("manufacturers", () => card.store.loadManufacturers());
     this.run("viewers", () => card.store.loadViewersData());
-    this.run("latestEdit", () => card.initialization.fetchLatestModeratorEdit());
+    this.run("latestEdit", () =>
+      card.initialization.fetchLatestModeratorEdit(),
+    );
     this.timers.add(
       this.deps.later(CONTENT_READY_MS, () => {
         if (this.mounted) this.setContentReady();
@@ -167,7 +184,7 @@ export class LegacyCardState {
       if (!this.mounted || scroll === null || !scroll.hasClients) return;
       let due = false;
       try {
-        due = this.deps.actionRowUnderInset();
+        due = this.actionRowUnderInset();
       } catch {
         // A row that cannot be measured shows no sticky header.
       }
@@ -243,8 +260,8 @@ export class LegacyCardState {
     this.card.dispose();
     this.hubSwitch?.dispose();
     const scroll = this.deps.scroll();
-    scroll?.removeListener(this.onScrollForStickyHeader);
-    scroll?.removeListener(this.onScrollForLazyContent);
+    scroll?.removeListener(this.stickyListener);
+    scroll?.removeListener(this.lazyListener);
     this.sheetPositionDisposer?.();
     this.sheetPositionDisposer = null;
     for (const cancel of this.timers) cancel();

@@ -64,9 +64,9 @@ describe("the status badge", () => {
     ["Недоступна", ago(5 * HOUR), "Недоступна", false],
     [null, null, "Неизвестно", true],
   ])("%s since %s reads %s", (name, from, text, working) =>
-    expect(
-      statusBadge(station({ unavailable_from: from }), name, now),
-    ).toEqual({ text, working }),
+    expect(statusBadge(station({ unavailable_from: from }), name, now)).toEqual(
+      { text, working },
+    ),
   );
 });
 

@@ -86,9 +86,9 @@ describe("the equipment section", () => {
       first: list[0],
       count: 2,
     });
-    expect(
-      equipmentView(facts({ manufacturers: [equipment(9)] })),
-    ).toEqual({ kind: "none" });
+    expect(equipmentView(facts({ manufacturers: [equipment(9)] }))).toEqual({
+      kind: "none",
+    });
   });
 });
 

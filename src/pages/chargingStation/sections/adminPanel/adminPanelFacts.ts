@@ -64,7 +64,11 @@ export function identifierRows(address: Address): AdminRow[] {
     );
   if (address.roamingIdentifyId !== null)
     rows.push(
-      copyable("Roaming ID", address.roamingIdentifyId, "Roaming ID скопирован"),
+      copyable(
+        "Roaming ID",
+        address.roamingIdentifyId,
+        "Roaming ID скопирован",
+      ),
     );
   if (address.plugShareId !== null)
     rows.push(
@@ -198,7 +202,12 @@ export type CacheFacts = {
 };
 
 /** The rows about the station's bundle on disk and what waits to be written. */
-export function diskRows({ info, pending, sections, now }: CacheFacts): AdminRow[] {
+export function diskRows({
+  info,
+  pending,
+  sections,
+  now,
+}: CacheFacts): AdminRow[] {
   const rows: AdminRow[] = [];
   if (info === null) {
     rows.push({
