@@ -130,7 +130,10 @@ export const SheetWithBadge = observer(function SheetWithBadge({
       cancel,
     }) => {
       const target = event.target as HTMLElement | null;
-      const inList = target?.closest(".home-sheet__content") !== null;
+      // The grab handle drags the sheet, wherever the content places it.
+      const inList =
+        target?.closest(".home-sheet__content") != null &&
+        target.closest(".home-sheet__handle") === null;
       if (first) {
         // At the top size the list scrolls; the sheet moves only once the list is at its top
         // and the finger pulls down.

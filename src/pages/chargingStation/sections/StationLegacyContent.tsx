@@ -29,13 +29,13 @@ export type LegacyContentActions = {
   readonly screens: StationViewScreens;
 };
 
-function LocationInfo({
+export function LocationInfo({
   address,
-  actions,
+  openLink,
+  reportLinkClick,
 }: {
   readonly address: Address;
-  readonly actions: LegacyContentActions;
-}) {
+} & Pick<LegacyContentActions, "openLink" | "reportLinkClick">) {
   if (!showsInfoBlock(address)) return null;
   const phone = address.anyPhone;
   const dial = phone === null ? null : phoneUri(phone);
@@ -50,7 +50,7 @@ function LocationInfo({
           type="button"
           className="sc-info__tap"
           data-testid="info-phone"
-          onClick={dial === null ? undefined : () => actions.openLink(dial)}
+          onClick={dial === null ? undefined : () => openLink(dial)}
         >
           <SingleInfoLine icon={call} text={phone} color="var(--sc-blue)" />
         </button>
@@ -61,8 +61,8 @@ function LocationInfo({
           className="sc-info__tap"
           data-testid="info-url"
           onClick={() => {
-            actions.openLink(url);
-            actions.reportLinkClick();
+            openLink(url);
+            reportLinkClick();
           }}
         >
           <SingleInfoLine
@@ -94,7 +94,11 @@ export const StationLegacyContent = observer(function StationLegacyContent({
   const places = address.store.poiStore.allPois;
   return (
     <div className="sc-legacy-content">
-      <LocationInfo address={address} actions={actions} />
+      <LocationInfo
+        address={address}
+        openLink={actions.openLink}
+        reportLinkClick={actions.reportLinkClick}
+      />
       {places.length === 0 ? null : (
         <section className="sc-places">
           <h3 className="sc-section-title">Места рядом</h3>
