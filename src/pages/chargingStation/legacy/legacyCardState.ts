@@ -16,9 +16,9 @@ import type { StationHubSwitch } from "../controllers/stationHubSwitch";
 const WHERE = "pages/chargingStation/legacy/legacyCardState";
 
 /** A scroll further than this loads the lower content. */
-export const LAZY_SCROLL_PX = 80;
+const LAZY_SCROLL_PX = 80;
 /** The sheet's share of its travel at which the lower content loads without a scroll. */
-export const LAZY_SHEET_FACTOR = 0.9;
+const LAZY_SHEET_FACTOR = 0.9;
 export const CONTENT_READY_MS = 250;
 
 /** The card list's scroll, as the home sheet gives it. */

@@ -7,8 +7,8 @@ import { formatDowntime } from "../controllers/cardTexts";
 // What the legacy card's header and its sticky bar say about a station: the fallback texts, the
 // rating's stars, the status badge and the last-charge lines.
 
-export const NO_TITLE = "Зарядная станция";
-export const NO_ADDRESS = "Адрес не указан";
+const NO_TITLE = "Зарядная станция";
+const NO_ADDRESS = "Адрес не указан";
 
 export const stationTitle = (address: Address): string =>
   address.name === "" ? NO_TITLE : address.name;

@@ -105,7 +105,9 @@ describe("the action row", () => {
     const { address, fields } = station({}, { isRunnableLoading: true });
     row(address);
     expect(screen.queryByTestId("card-primary")).toBeNull();
-    act(() => runInAction(() => (fields.isRunnableLoading = false)));
+    act(() => {
+      runInAction(() => (fields.isRunnableLoading = false));
+    });
     expect(screen.getByTestId("card-primary").textContent).toBe("Зарядиться");
     expect(screen.getByTestId("card-action-route").textContent).toBe("Маршрут");
   });
@@ -315,20 +317,28 @@ describe("the moderators' panel", () => {
   ] as const)(
     "%s empties the section list and says so",
     async (button, text, call) => {
-      const cache = cachePort({
-        infoFor: () => null,
-      });
+      const info = new AddressCardCacheInfo(new Date(), 100, 0, 0);
+      const drops = {
+        remove: vi.fn(async () => undefined),
+        clearAll: vi.fn(async () => undefined),
+      };
+      const cache = cachePort({ infoFor: () => info, ...drops });
       const t = panel({}, { cache });
       t.open();
+      const sections = () =>
+        screen
+          .getAllByTestId("admin-row")
+          .find((row) => row.textContent.startsWith("Секции"))?.textContent;
       await act(async () => Promise.resolve());
-      expect(cache.sectionsOf).toHaveBeenCalledWith(101);
+      expect(sections()).toBe("Секцииадрес");
       await act(async () => {
         fireEvent.click(screen.getByTestId(button));
         await Promise.resolve();
         await Promise.resolve();
       });
-      expect(cache[call]).toHaveBeenCalled();
+      expect(drops[call]).toHaveBeenCalled();
       expect(t.notices).toEqual([text]);
+      expect(sections()).toBe("Секции—");
     },
   );
 

@@ -16,8 +16,7 @@ export const AdminColors = {
   blue: "#3b82f6",
 } as const;
 
-export const adminGrey = (dark: boolean): string =>
-  dark ? "#8e8e99" : "#75757e";
+const adminGrey = (dark: boolean): string => (dark ? "#8e8e99" : "#75757e");
 
 /** A colour role of the panel; "grey" follows the theme. */
 export type AdminTone = keyof typeof AdminColors | "grey";
@@ -42,7 +41,7 @@ export function stationTime(instant: Date, timeZone: string | null): string {
 }
 
 /** "dd.MM.yyyy HH:mm:ss" on the device's clock. */
-export function savedTime(instant: Date): string {
+function savedTime(instant: Date): string {
   return `${two(instant.getDate())}.${two(instant.getMonth() + 1)}.${instant.getFullYear()} ${two(instant.getHours())}:${two(instant.getMinutes())}:${two(instant.getSeconds())}`;
 }
 
@@ -186,10 +185,9 @@ const SECTION_NAMES: ReadonlyMap<string, string> = new Map([
   ["latestSession", "сессия"],
 ]);
 
-export const sectionNameRu = (name: string): string =>
-  SECTION_NAMES.get(name) ?? name;
+const sectionNameRu = (name: string): string => SECTION_NAMES.get(name) ?? name;
 
-export const sectionList = (names: readonly string[]): string =>
+const sectionList = (names: readonly string[]): string =>
   names.map(sectionNameRu).join(", ");
 
 /** What the card cache knows of one station when the cache block builds. */
