@@ -17,8 +17,10 @@ import { shoot } from "./stationCardPage";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const MODERATOR = signedIn("stand-in-moderator-token");
-const DRIVER = signedIn("stand-in-user-token");
+// The garage's prompt, 30 s after the start for an account without a car, is kept away.
+const CALM = { garage_do_not_show: { t: "bool", v: true } };
+const MODERATOR = { ...signedIn("stand-in-moderator-token"), ...CALM };
+const DRIVER = { ...signedIn("stand-in-user-token"), ...CALM };
 
 const isLatestMarks = (request: Request) =>
   /\/api\/v2\/addresses\/101\/latest-marks$/.test(
@@ -43,6 +45,8 @@ test("the moderator's legacy card of 101: header, actions, lazy marks, sticky ba
   page,
   request,
 }) => {
+  // Three screenshots in both themes on a shared machine.
+  test.slow();
   await request.post(`${STAND_IN}/settings`, {
     data: { station_card_v2: false },
   });
