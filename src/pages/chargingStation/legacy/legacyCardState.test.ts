@@ -12,6 +12,7 @@ function legacyHarness(
   options: {
     readonly signedIn?: boolean;
     readonly station?: Record<string, unknown>;
+    readonly suggestCharge?: boolean;
   } = {},
 ) {
   const t = cardHarness({ variant: "legacy", ...options });
@@ -50,7 +51,7 @@ function legacyHarness(
     t.card,
     null,
     {
-      suggestCharge: false,
+      suggestCharge: options.suggestCharge ?? false,
       suggestEditActiveMark: false,
       onAddressChanged: (address) => void changed.push(address.id),
     },
@@ -119,6 +120,27 @@ describe("opening the legacy card", () => {
     await vi.advanceTimersByTimeAsync(CONTENT_READY_MS);
     expect(t.state.contentReady).toBe(false);
   });
+});
+
+describe("a card opened to charge", () => {
+  it.each([
+    [true, ["charge_cta_click"]],
+    [false, []],
+  ])(
+    "with the suggestion %s presses the primary action after the first frame",
+    async (suggest, events) => {
+      const t = legacyHarness({ suggestCharge: suggest });
+      t.start();
+      expect(t.events.map((e) => e.name)).toEqual([]);
+      t.frame();
+      await settle();
+      expect(t.events.map((e) => e.name).slice(0, events.length)).toEqual(
+        events,
+      );
+      if (!suggest) expect(t.events.map((e) => e.name)).toEqual([]);
+      t.state.dispose();
+    },
+  );
 });
 
 describe("the lazy content", () => {
