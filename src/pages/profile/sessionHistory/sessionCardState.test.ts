@@ -36,13 +36,14 @@ function harness(
       calls.push("banks");
       return Promise.resolve();
     }),
-    showPaymentDialog: vi.fn((args) => {
-      calls.push(`dialog ${args.debtSession.id}`);
-      args.onPaid();
-      return Promise.resolve();
-    }),
-    receiptsUrl: (id) =>
-      `http://web.test/sessions/${encodeURIComponent(id)}/receipts`,
+    showPaymentDialog: vi.fn(
+      (args: Parameters<SessionCardDeps["showPaymentDialog"]>[0]) => {
+        calls.push(`dialog ${args.debtSession.id}`);
+        args.onPaid();
+        return Promise.resolve();
+      },
+    ),
+    webOrigin: () => "http://web.test",
     openInBrowser: vi.fn((url: string) => {
       calls.push(`open ${url}`);
       return Promise.resolve();

@@ -13,23 +13,23 @@ import { energyOf } from "./sessionCardValues";
 // that come after the card has gone are dropped.
 
 export type SessionCardDeps = {
-  loadSession(id: number): Promise<UserSessionHistoryDto | null>;
-  refreshSession(id: number): Promise<void>;
-  loadAllBanks(): Promise<void>;
-  showPaymentDialog(args: {
+  readonly loadSession: (id: number) => Promise<UserSessionHistoryDto | null>;
+  readonly refreshSession: (id: number) => Promise<void>;
+  readonly loadAllBanks: () => Promise<void>;
+  readonly showPaymentDialog: (args: {
     readonly debtSession: UserSessionHistoryDto;
     readonly onPaid: () => void;
-  }): Promise<void>;
-  /** The receipts page's address of a session's text id. */
-  receiptsUrl(sessionId: string): string;
+  }) => Promise<void>;
+  /** The web site's origin, "https://host". */
+  readonly webOrigin: () => string;
   /** Fails when the page could not be opened. */
-  openInBrowser(url: string): Promise<void>;
-  alert(message: string, title: string): void;
+  readonly openInBrowser: (url: string) => Promise<void>;
+  readonly alert: (message: string, title: string) => void;
   /** The home screen's station preview, once the home screen has installed it. */
-  showStationHook(): OpenAddressPreview | null;
-  supportDialog(sessionId: number): Promise<Dialog>;
-  openChat(dialog: Dialog): void;
-  showPowerSheet(session: UserSessionHistoryDto): void;
+  readonly showStationHook: () => OpenAddressPreview | null;
+  readonly supportDialog: (sessionId: number) => Promise<Dialog>;
+  readonly openChat: (dialog: Dialog) => void;
+  readonly showPowerSheet: (session: UserSessionHistoryDto) => void;
 };
 
 export class SessionCardState {
@@ -39,7 +39,7 @@ export class SessionCardState {
   private disposed = false;
 
   constructor(
-    readonly item: UserSessionHistoryDto,
+    public item: UserSessionHistoryDto,
     private readonly deps: SessionCardDeps,
     /** The page's: it runs once the card's debt has been paid. */
     private readonly onPaid: () => void,
@@ -50,7 +50,7 @@ export class SessionCardState {
     >(
       this,
       {
-        item: false,
+        item: observableRef,
         deps: false,
         onPaid: false,
         detailRequested: false,
@@ -64,6 +64,11 @@ export class SessionCardState {
   /** The detail's periods once it is held, else the listed session's. */
   get periods(): readonly ChargingPeriods[] {
     return (this.detail ?? this.item).chargingPeriods;
+  }
+
+  /** The list put a fresher record of the session in this card's place. */
+  setItem(item: UserSessionHistoryDto): void {
+    this.item = item;
   }
 
   toggle(): void {
@@ -102,7 +107,8 @@ export class SessionCardState {
   }
 
   async openReceipts(): Promise<void> {
-    const url = this.deps.receiptsUrl(this.item.sessionId);
+    // The id is the server's text: escaped, it stays one segment of the path.
+    const url = `${this.deps.webOrigin()}/sessions/${encodeURIComponent(this.item.sessionId)}/receipts`;
     try {
       await this.deps.openInBrowser(url);
     } catch (error) {

@@ -119,9 +119,7 @@ export type BreakdownRow = {
 };
 
 /** The receipt rows built from the price when the backend sends none. */
-export function localBreakdownRows(
-  session: UserSessionHistoryDto,
-): BreakdownRow[] {
+function localBreakdownRows(session: UserSessionHistoryDto): BreakdownRow[] {
   const state = cardState(session);
   if (state === "processing" || state === "charging") return [];
   const price = session.price;

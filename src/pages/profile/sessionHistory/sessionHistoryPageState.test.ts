@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from "axios";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { userSessionJson } from "@/models/testing/recordJson";
+import { WsMessage } from "@/models/v2/ws/wsMessage";
 import type {
   ClientChannelContext,
   ClientChannelSlots,
@@ -158,7 +159,7 @@ describe("a finalised session", () => {
     await vi.waitFor(() => expect(h.sessions.paginator.data).toHaveLength(2));
     // The finalised handler reads no context.
     await dispatchClientMessage(
-      { method: "sessions.finalized", payload: { id: 12.0 } },
+      new WsMessage("sessions.finalized", { id: 12.0 }),
       {} as never,
       h.slots,
       {} as ClientChannelContext,

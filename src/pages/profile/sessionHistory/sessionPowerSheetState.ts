@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef } from "mobx";
 
 import type { ChargeChartSource } from "@/components/stats/ChargeSessionChartCard";
 import {
-  chargingPeriodsPowerPoints,
   type ChargePowerPoint,
+  chargingPeriodsPowerPoints,
   mergePowerPoints,
 } from "@/models/charge/chargeMetrics";
 import type { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
