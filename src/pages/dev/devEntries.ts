@@ -1,6 +1,7 @@
 import { when } from "mobx";
 
 import { appNavigator } from "@/services/router/navigator";
+import { RouterHelper } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
 
 // Screens reachable only in development builds, opened from the address: "/?open=kit". Each
@@ -132,7 +133,6 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
       },
       balance: async () => {
         await when(() => globalStore().startupCompleted);
-        const { RouterHelper } = await import("@/services/router/routerHelper");
         RouterHelper.toBalancePage();
       },
       // "/?open=favorites": the favourites over the map once the start has signed the user in.
