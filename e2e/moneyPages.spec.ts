@@ -33,9 +33,8 @@ async function open(page: Page, entry: string): Promise<string> {
 const card = (page: Page, id: number) =>
   page.locator(`[data-testid="hist-card"][data-session="${id}"]`);
 
-test("the history shows each kind of session, pays a debt, details a paid one and follows a finalised one", async ({
+test("the history shows each kind of session, pays a debt, details a paid one and charts one", async ({
   page,
-  request,
   standIn,
 }) => {
   test.slow();

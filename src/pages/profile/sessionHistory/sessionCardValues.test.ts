@@ -8,6 +8,7 @@ import {
   breakdownRows,
   cardState,
   debtSum,
+  durationText,
   fmtKwh,
   fmtMoney,
   hasReceipts,
@@ -98,10 +99,11 @@ describe("times", () => {
     ).toBe("14:05–14:52");
   });
 
-  it("gives only the start of a running session", () => {
-    expect(timeRange(session({ stop_at: null, status: "charging" }))).toBe(
-      "14:05",
-    );
+  it("gives only the start of a running session, and no duration", () => {
+    const running = session({ stop_at: null, status: "charging" });
+    expect(timeRange(running)).toBe("14:05");
+    expect(durationText(running)).toBe("—");
+    expect(durationText(session())).toBe("47 мин");
   });
 
   it("writes the sheet's day and time in the station's zone", () => {
