@@ -1,10 +1,14 @@
 import { IonIcon } from "@ionic/react";
 import { checkmark, trashOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { BankCard } from "@/models/v2/user/bankCard";
-import type { ProfilePaletteSet } from "@/pages/profile/kit/profilePalette";
+import {
+  ProfilePalette,
+  type ProfilePaletteSet,
+} from "@/pages/profile/kit/profilePalette";
 
 import { BankLogo } from "./BankLogo";
 
@@ -85,17 +89,17 @@ function SheetButton({
   );
 }
 
-function MethodMenu({
+/** Follows the theme while open. */
+const MethodMenu = observer(function MethodMenu({
   card,
-  palette,
   actions,
   close,
 }: {
   readonly card: BankCard;
-  readonly palette: ProfilePaletteSet;
   readonly actions: MethodMenuActions;
   readonly close: () => void;
 }) {
+  const palette = ProfilePalette.of();
   const [confirming, setConfirming] = useState(false);
   const style = {
     background: palette.surface.toCss(),
@@ -176,21 +180,15 @@ function MethodMenu({
       />
     </div>
   );
-}
+});
 
 export function showPaymentMethodMenu(
   card: BankCard,
-  palette: ProfilePaletteSet,
   actions: MethodMenuActions,
 ): Promise<void> {
   return showBaseNewModal(
     (close) => (
-      <MethodMenu
-        card={card}
-        palette={palette}
-        actions={actions}
-        close={() => close()}
-      />
+      <MethodMenu card={card} actions={actions} close={() => close()} />
     ),
     { className: "pm-menu-modal" },
   ).then(() => undefined);

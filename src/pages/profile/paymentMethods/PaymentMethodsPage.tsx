@@ -46,9 +46,9 @@ function runAddFlow(): void {
   );
 }
 
-function openMenu(card: BankCard, palette: ProfilePaletteSet): void {
+function openMenu(card: BankCard): void {
   const cards = globalStore().userCardStore;
-  void showPaymentMethodMenu(card, palette, {
+  void showPaymentMethodMenu(card, {
     setPrimary: (chosen) => cards.setPrimary(chosen),
     unbind: (chosen) => void cards.deleteUserCard(chosen),
   });
@@ -74,7 +74,7 @@ function MethodTile({
           ? `1.5px solid ${palette.success.toCss()}`
           : `1px solid ${palette.divider.toCss()}`,
       }}
-      onClick={() => openMenu(card, palette)}
+      onClick={() => openMenu(card)}
     >
       <BankLogo url={card.imageUrl} size={40} radius={10} palette={palette} />
       <span className="pm-tile__text">
