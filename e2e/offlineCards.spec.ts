@@ -74,28 +74,24 @@ test("a station opened once opens again after a reload without a network; others
     page,
     markers.find((m) => m.id === 101)!,
   );
-  const preview = page.getByTestId("station-preview-card");
-  await expect(preview.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 10_000,
-  });
-  await preview.getByTestId("open-station-card").click();
-  const card = page.getByTestId("pending-station-card");
+  const card = page.getByTestId("station-card");
   await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 10_000,
+    timeout: 15_000,
   });
-  // Its bundle and its photo, downloaded from the web host, are indexed.
+  // Its bundle and its photos, downloaded from the web host, are indexed: the station's
+  // primary photo first.
   await expect
     .poll(
       async () => {
         const index = JSON.parse((await storedIndex(page)) ?? "{}") as Record<
           string,
-          { photos: { url: string }[] }
+          { photos: { photoId: number; url: string }[] }
         >;
-        return index["101"]?.photos.map((photo) => new URL(photo.url).pathname);
+        return index["101"]?.photos.map((photo) => photo.photoId);
       },
       { timeout: 15_000 },
     )
-    .toEqual(["/img/photos/101-1.jpg"]);
+    .toEqual([55, 57]);
   expect(
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -103,7 +99,7 @@ test("a station opened once opens again after a reload without a network; others
     }),
   ).toBe(true);
   await page.goBack();
-  await page.goBack();
+  await expect(card).toHaveCount(0);
 
   await context.setOffline(true);
   await page.reload();
@@ -128,30 +124,28 @@ test("a station opened once opens again after a reload without a network; others
   await page.goBack();
   await expect(sheet).toHaveCount(0);
 
-  // The kept station opens its card from the device, with its connector groups.
+  // The kept station opens its card from the device, with its connector groups and the photo
+  // it keeps, since the network's copy cannot load.
   await tapStation(
     page,
     markers.find((m) => m.id === 101)!,
   );
-  await expect(preview.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 10_000,
-  });
-  await expect(preview.getByTestId("station-preview-group")).toHaveText([
-    /CCS2.*Свободно \d+ из \d+/,
-    /Type 2.*Свободно \d+ из \d+/,
-  ]);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: "e2e/screenshots/offline-reload-preview.png" });
-  await preview.getByTestId("open-station-card").click();
   await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 10_000,
+    timeout: 15_000,
   });
+  await expect(
+    card.getByRole("button", { name: /^CCS2 .*до 150 кВт/ }).first(),
+  ).toBeVisible();
+  await expect(
+    card.getByRole("button", { name: /^Type 2 .*до 22 кВт/ }).first(),
+  ).toBeVisible();
+  await expect(
+    card.getByTestId("station-avatar").locator('img[src^="blob:"]').first(),
+  ).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(500);
   await page.screenshot({ path: "e2e/screenshots/offline-reload-card.png" });
   await page.goBack();
   await expect(card).toHaveCount(0);
-  await page.goBack();
-  await expect(preview).toHaveCount(0);
 
   // A station never opened shows what the snapshot knows of it.
   const other = markers.find((m) => m.id === 1000)!;
