@@ -27,6 +27,7 @@ import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { deviceLanguageTag } from "@/platform/locale";
+import { registerServiceWorker } from "@/platform/serviceWorker";
 import {
   registerNativeMapWebHost,
   registerWebHosts,
@@ -106,3 +107,6 @@ function startFrame(): void {
 }
 
 void runEntrySequence(steps, startFrame);
+registerServiceWorker((error) =>
+  logger.info(`service worker not registered: ${String(error)}`),
+);
