@@ -32,6 +32,7 @@ import { isDark } from "@/theme/brightness";
 import { type LiveColors, liveColors } from "./active/liveColors";
 import {
   batteryLine,
+  comma,
   connectorLine,
   costCard,
   costKnown,
@@ -235,9 +236,7 @@ function Column({
     timeWeightedAveragePower(points),
     power,
   );
-  const powerText = powerKnown(power)
-    ? `${power.toFixed(1).replace(".", ",")} кВт`
-    : "— кВт";
+  const powerText = powerKnown(power) ? `${comma(power, 1)} кВт` : "— кВт";
 
   // The stop-at line.
   const level = store.stopAtSoc;

@@ -316,7 +316,7 @@ export function NearbyPoi({
   );
 }
 
-export function SpecCell({
+function SpecCell({
   label,
   value,
   sub,
