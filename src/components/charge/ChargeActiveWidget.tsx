@@ -140,7 +140,7 @@ function openPowerStats(
   });
 }
 
-function Column({
+const Column = observer(function Column({
   store,
   address,
   session,
@@ -462,7 +462,7 @@ function Column({
       </footer>
     </div>
   );
-}
+});
 
 export const ChargeActiveWidget = observer(function ChargeActiveWidget({
   store,
