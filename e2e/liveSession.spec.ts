@@ -51,6 +51,8 @@ async function startAt101(page: Page, request: APIRequestContext) {
   await page.getByRole("button", { name: "Начать зарядку" }).click();
   const live = page.getByTestId("charge-active");
   await expect(live).toBeVisible({ timeout: 15_000 });
+  // A tick stands for 15 s of charging: slow enough that the session outlasts the test.
+  await request.post(`${STAND_IN}/charge/speed`, { data: { tickMs: 1500 } });
   return live;
 }
 
@@ -58,6 +60,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   page,
   request,
 }) => {
+  test.setTimeout(180_000);
   const live = await startAt101(page, request);
   await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
   const power = live.getByTestId("live-power");
@@ -96,7 +99,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   const sheet = page.getByTestId("live-notice-sheet");
   await expect(sheet).toContainText("Станция переходит на медленный режим");
   await shoot(page, "live-session-notice");
-  await sheet.getByRole("button", { name: "Понятно" }).click();
+  await sheet.getByRole("button", { name: "Понятно" }).press("Enter");
   await expect(sheet).toHaveCount(0);
   await shoot(page, "live-session");
   await live.locator(".live-scroll").evaluate((box) => {
@@ -111,6 +114,8 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   await power.click();
   const stats = page.getByTestId("power-stats");
   await expect(stats.getByText("Мощность зарядки")).toBeVisible();
+  // The page has come in over the live screen.
+  await expect(live).toBeHidden();
   const models = stats
     .getByTestId("car-power-list")
     .filter({ has: page.getByPlaceholder("Найти модель") });
@@ -142,7 +147,12 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   await expect(live.getByText("Зарядка остановлена")).toBeVisible();
   await shoot(page, "live-session-stopped");
 
-  // The slide to the end stops the session; the completed one is the panel's again.
+  // The slide to the end stops the session; the completed one is the panel's again. The browser's
+  // strip stands in for the phone's own ongoing-charge display, which lies outside the page: the
+  // finger goes through it to the slider under it.
+  await page.addStyleTag({
+    content: "[data-testid=live-activity] { pointer-events: none; }",
+  });
   const stopped = page.waitForRequest(isApi("/api/charge/stop"));
   const thumb = live.getByRole("slider");
   const box = await thumb.boundingBox();

@@ -183,7 +183,7 @@ function lastStatsOf(session: DrivenSession): Json[] {
     },
     {
       label: "Пик мощности",
-      value: `${session.peakKw} кВт`,
+      value: `${session.peakKw.toFixed(1).replace(".", ",")} кВт`,
       sub: "Авто на этой локации",
       action: "power_stats",
     },
