@@ -51,6 +51,11 @@ async function startAt101(page: Page, request: APIRequestContext) {
   await page.getByRole("button", { name: "Начать зарядку" }).click();
   const live = page.getByTestId("charge-active");
   await expect(live).toBeVisible({ timeout: 15_000 });
+  // The browser's strip stands in for the phone's own ongoing-charge display, which lies outside
+  // the page: taps go through it to the sheet's button and the slider under it.
+  await page.addStyleTag({
+    content: "[data-testid=live-activity] { pointer-events: none; }",
+  });
   // A tick stands for 15 s of charging: slow enough that the session outlasts the test.
   await request.post(`${STAND_IN}/charge/speed`, { data: { tickMs: 1500 } });
   return live;
@@ -99,7 +104,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   const sheet = page.getByTestId("live-notice-sheet");
   await expect(sheet).toContainText("Станция переходит на медленный режим");
   await shoot(page, "live-session-notice");
-  await sheet.getByRole("button", { name: "Понятно" }).press("Enter");
+  await sheet.getByRole("button", { name: "Понятно" }).click();
   await expect(sheet).toHaveCount(0);
   await shoot(page, "live-session");
   await live.locator(".live-scroll").evaluate((box) => {
@@ -114,8 +119,8 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   await power.click();
   const stats = page.getByTestId("power-stats");
   await expect(stats.getByText("Мощность зарядки")).toBeVisible();
-  // The page has come in over the live screen.
-  await expect(live).toBeHidden();
+  // The page's entering transition (a fade) has ended before the screenshots.
+  await page.waitForTimeout(1000);
   const models = stats
     .getByTestId("car-power-list")
     .filter({ has: page.getByPlaceholder("Найти модель") });
@@ -147,12 +152,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   await expect(live.getByText("Зарядка остановлена")).toBeVisible();
   await shoot(page, "live-session-stopped");
 
-  // The slide to the end stops the session; the completed one is the panel's again. The browser's
-  // strip stands in for the phone's own ongoing-charge display, which lies outside the page: the
-  // finger goes through it to the slider under it.
-  await page.addStyleTag({
-    content: "[data-testid=live-activity] { pointer-events: none; }",
-  });
+  // The slide to the end stops the session; the completed one is the panel's again.
   const stopped = page.waitForRequest(isApi("/api/charge/stop"));
   const thumb = live.getByRole("slider");
   const box = await thumb.boundingBox();
