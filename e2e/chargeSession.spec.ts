@@ -75,7 +75,9 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   page,
   request,
 }) => {
-  await startCharge(page, request);
+  test.setTimeout(120_000);
+  // Ticks slow enough that the charge outlasts the reload and is stopped by hand.
+  await startCharge(page, request, 900);
   for (const figure of ["orbit-ring", "live-cost"]) await changes(page, figure);
   await expect(page.getByTestId("live-power")).toContainText("кВт");
   await expect(page.getByTestId("hero-eta")).toHaveText(/мин|ч/);
@@ -103,7 +105,7 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   await request.post(`${STAND_IN}/publish`, {
     data: { channel: `ap.charge.${hash}`, data: BANNER },
   });
-  await changes(page, "live-power");
+  await changes(page, "live-cost");
   await changes(page, "orbit-ring");
   await expect(banner).toHaveCount(0);
 

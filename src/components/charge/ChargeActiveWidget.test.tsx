@@ -95,13 +95,11 @@ function show(
     store.ocpiSession = OcpiSession.fromJson(ocpiSessionJson(session));
     store.status = "ACTIVE";
   });
-  renderInApp(
-    <>
-      <ChargeActiveWidget store={store} address={station} onStop={onStop} />
-      <OverlayOutlet stack={appOverlays()} />
-    </>,
+  const widget = renderInApp(
+    <ChargeActiveWidget store={store} address={station} onStop={onStop} />,
   );
-  return { store, onStop };
+  renderInApp(<OverlayOutlet stack={appOverlays()} />);
+  return { store, onStop, view: widget };
 }
 
 /** Changes the store the way its channel does, and lets the screen follow. */
@@ -218,6 +216,22 @@ describe("the session notices", () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(screen.getByTestId("live-notice-sheet")).toBeTruthy();
     change(() => (store.status = "COMPLETED"));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.queryByTestId("live-notice-sheet")).toBeNull();
+  });
+
+  it("closes its pop-up when the screen goes", async () => {
+    vi.useFakeTimers();
+    const { store, view } = show();
+    change(
+      () =>
+        (store.sessionNotice = notice("Проверьте кабель", {
+          display: "popup",
+        })),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByTestId("live-notice-sheet")).toBeTruthy();
+    view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(screen.queryByTestId("live-notice-sheet")).toBeNull();
   });

@@ -118,6 +118,8 @@ export function useNoticeSheet(
     return () => {
       onNotice();
       onStatus();
+      // A sheet does not outlive its screen.
+      closeOpen?.();
     };
   }, [store, stillShown]);
 }
