@@ -68,7 +68,7 @@ type Loaded =
       readonly statistics: AddressStatisticsDto | null;
     };
 
-function ChargePowerStats({
+const ChargePowerStats = observer(function ChargePowerStats({
   args,
   close,
 }: ScreenProps<PowerStatsArgs, undefined>) {
@@ -153,7 +153,7 @@ function ChargePowerStats({
       </IonContent>
     </IonPage>
   );
-}
+});
 
 export const chargePowerStatsScreen: Screen<PowerStatsArgs> = {
   name: "ChargePowerStatsPage",

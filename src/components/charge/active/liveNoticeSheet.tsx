@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 
 import { BaseModalSheet } from "@/components/ui/BaseModalSheet";
@@ -8,6 +9,7 @@ import type { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import { isDark } from "@/theme/brightness";
 
+import { liveColors } from "./liveColors";
 import { noticeKey } from "./liveFigures";
 import { noticeTone } from "./LiveNotices";
 
@@ -16,7 +18,7 @@ import { noticeTone } from "./LiveNotices";
 
 const ENDED = new Set(["COMPLETED", "INVALID"]);
 
-function NoticeSheetBody({
+const NoticeSheetBody = observer(function NoticeSheetBody({
   notice,
   onClose,
 }: {
@@ -47,7 +49,12 @@ function NoticeSheetBody({
         {notice.title}
       </h2>
       {notice.message !== null && (
-        <p className="live-notice-sheet__message">{notice.message}</p>
+        <p
+          className="live-notice-sheet__message"
+          style={{ color: liveColors(dark).inkMuted.toCss() }}
+        >
+          {notice.message}
+        </p>
       )}
       <button
         type="button"
@@ -59,7 +66,7 @@ function NoticeSheetBody({
       </button>
     </div>
   );
-}
+});
 
 export function useNoticeSheet(
   store: ChargeSessionStore,
