@@ -95,7 +95,7 @@ export type ConnectorChip = {
 };
 
 /** The model's connectors of the catalogue, fast ones first. */
-export function connectorsFor(car: Car, filters: Filters | null): BaseFilter[] {
+function connectorsFor(car: Car, filters: Filters | null): BaseFilter[] {
   if (filters === null || filters.connectors.length === 0) return [];
   const seen = new Set<number>();
   const entries: BaseFilter[] = [];
