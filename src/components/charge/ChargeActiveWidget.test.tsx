@@ -3,8 +3,10 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { bindGarageScreens } from "@/components/garage/garageScreens";
 import { Address } from "@/models/address";
 import { AddressUser } from "@/models/addressMark";
+import { ChargeBanner } from "@/models/charge/chargeBanner";
 import { ChargePaymentFailure } from "@/models/charge/chargePaymentFailure";
 import { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
 import { OcpiSession } from "@/models/ocpi/ocpiSession";
@@ -13,10 +15,16 @@ import {
   companyJson,
   ocpiSessionJson,
 } from "@/models/testing/recordJson";
+import { StatCell } from "@/models/v2/payments/userSessionHistory";
 import {
   resetLinkOpenerForTests,
   setLinkOpenerForTests,
 } from "@/platform/links";
+import {
+  loadPreferences,
+  resetPreferencesForTests,
+} from "@/platform/preferences";
+import { ChargeBannerDismissMemo } from "@/store/chargeSession/chargeBannerDismissMemo";
 import { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import {
   ChargeSessionHarness,
@@ -74,6 +82,7 @@ afterEach(() => {
   harness.dispose();
   resetLinkOpenerForTests();
   resetOverlaysForTests();
+  resetPreferencesForTests();
   resetGlobalStoreForTests();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -366,6 +375,81 @@ describe("the sections", () => {
     fireEvent.click(screen.getByTestId("live-nearby"));
     await act(async () => undefined);
     expect(opened.map(String)).toEqual(["https://cafe.example/"]);
+  });
+
+  it.each([
+    [12, true, "ОСТАЛОСЬ", true],
+    [null, true, "ДЛИТЕЛЬНОСТЬ", true],
+    [0, false, "ДЛИТЕЛЬНОСТЬ", false],
+  ])(
+    "minutes left %s, statistics shown %s: the timer reads %s, the power cell taps %s",
+    (minutesLeft, statistics, timerLabel, taps) => {
+      const { store } = show(
+        {},
+        { address: { can_show_statistics: statistics } },
+      );
+      change(() => {
+        store.minutesLeft = minutesLeft;
+        store.liveStats = [
+          new StatCell("Время", "5 мин", null, null, null, false, null),
+          new StatCell(
+            "Длительность",
+            "3 мин",
+            null,
+            "timer",
+            1_700_000_000,
+            false,
+            null,
+          ),
+          new StatCell(
+            "Пик",
+            "52 кВт",
+            "Авто на этой локации",
+            null,
+            null,
+            false,
+            "power_stats",
+          ),
+        ];
+      });
+      expect(screen.queryByTestId("stat-Время")).toBeNull();
+      expect(screen.getByTestId("stat-Длительность").textContent).toContain(
+        timerLabel,
+      );
+      const power = screen.getByTestId("stat-Пик");
+      expect(power.tagName).toBe(taps ? "BUTTON" : "DIV");
+      fireEvent.click(power);
+      expect(links.powerStats).toHaveBeenCalledTimes(taps ? 1 : 0);
+    },
+  );
+
+  it("puts the server's banner in its placement's slot only, and none once dismissed", async () => {
+    await loadPreferences();
+    const { store } = show();
+    const banner = (placement: string) =>
+      ChargeBanner.fromJson({ id: `b-${placement}`, title: "Кофе", placement });
+    const order = () =>
+      [...document.querySelectorAll("[data-testid]")]
+        .map((element) => element.getAttribute("data-testid"))
+        .filter(
+          (id) => id === "live-metrics" || id?.startsWith("charge-banner-"),
+        );
+    change(() => (store.banner = banner("top")));
+    expect(order()).toEqual(["charge-banner-b-top", "live-metrics"]);
+    change(() => (store.banner = banner("bottom")));
+    expect(order()).toEqual(["live-metrics", "charge-banner-b-bottom"]);
+    ChargeBannerDismissMemo.dismiss("b-bottom");
+    change(() => (store.banner = banner("bottom")));
+    change(() => (store.queueWaiting = 1));
+    expect(order()).toEqual(["live-metrics"]);
+  });
+
+  it("invites a guest to add a car", () => {
+    const addCar = vi.fn(() => true);
+    bindGarageScreens({ addCar, adoptAddedCar: vi.fn(), openGarage: vi.fn() });
+    show();
+    fireEvent.click(screen.getByTestId("live-add-car"));
+    expect(addCar).toHaveBeenCalledOnce();
   });
 
   it("names the station by its provider id when it has no address", () => {
