@@ -80,6 +80,8 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   await startCharge(page, request, 900);
   for (const figure of ["orbit-ring", "live-cost"]) await changes(page, figure);
   await expect(page.getByTestId("live-power")).toContainText("кВт");
+  // The battery bars of the driver's car show the level now.
+  await expect(page.getByTestId("live-insights")).toContainText(/Сейчас \d+ %/);
   await expect(page.getByTestId("hero-eta")).toHaveText(/мин|ч/);
   const strip = page.getByTestId("live-activity");
   await expect(strip).toContainText("Заряжается");

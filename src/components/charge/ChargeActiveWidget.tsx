@@ -415,7 +415,7 @@ const Column = observer(function Column({
           stillShown={stillShown}
         />
       )}
-      <div style={{ height: 12 }} />
+      <div className="live-gap" style={{ height: 12 }} />
       {settings?.showSupportWhenCharge === true && userSession !== null && (
         <SupportButton
           label="Чат"
@@ -434,7 +434,7 @@ const Column = observer(function Column({
           }}
         />
       )}
-      <div style={{ height: 16 }} />
+      <div className="live-gap" style={{ height: 16 }} />
       {company?.url != null && (
         <SupportButton
           label="Сайт оператора"
