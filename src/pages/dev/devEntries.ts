@@ -1,6 +1,7 @@
 import { when } from "mobx";
 
 import { appNavigator } from "@/services/router/navigator";
+import { RouterHelper } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
 
 // Screens reachable only in development builds, opened from the address: "/?open=kit". Each
@@ -114,6 +115,26 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFigures();
       },
+      // "/?open=session-history", "/?open=payment-methods", "/?open=balance": the profile's
+      // money pages once the start is done, until the profile and operator pages link them.
+      "session-history": async () => {
+        const [{ sessionHistoryScreen }] = await Promise.all([
+          import("@/pages/profile/sessionHistory/SessionHistoryPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(sessionHistoryScreen, undefined);
+      },
+      "payment-methods": async () => {
+        const [{ paymentMethodsScreen }] = await Promise.all([
+          import("@/pages/profile/paymentMethods/PaymentMethodsPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(paymentMethodsScreen, undefined);
+      },
+      balance: async () => {
+        await when(() => globalStore().startupCompleted);
+        RouterHelper.toBalancePage();
+      },
       // "/?open=favorites": the favourites over the map once the start has signed the user in.
       favorites: async () => {
         const [{ openFavoriteAddresses }] = await Promise.all([
@@ -172,6 +193,9 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "attach-payment",
   "charge-figures",
   "favorites",
+  "session-history",
+  "payment-methods",
+  "balance",
 ]);
 
 export function holdsStart(name: string): boolean {
