@@ -29,6 +29,7 @@ import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { bindApplicationGarageScreens } from "@/pages/garage/garageScreenBindings";
 import { deviceLanguageTag } from "@/platform/locale";
+import { registerServiceWorker } from "@/platform/serviceWorker";
 import {
   registerNativeMapWebHost,
   registerWebHosts,
@@ -110,3 +111,6 @@ function startFrame(): void {
 }
 
 void runEntrySequence(steps, startFrame);
+registerServiceWorker((error) =>
+  logger.info(`service worker not registered: ${String(error)}`),
+);

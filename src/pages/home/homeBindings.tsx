@@ -281,7 +281,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
           ),
         loadPromoCars: () => {
           if (store.offlineMode) return;
-          PendingLoads.run("promo_cars", async () =>
+          void PendingLoads.run("promo_cars", async () =>
             map.setPromoCars(await new PromoCarApi().getPromoCars()),
           );
         },
@@ -295,7 +295,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
         stopListeningToUserPosition: () =>
           store.userPositionTracker?.stopListeningToUserPosition(),
         refreshSeason: () => appSeason().refreshFromServer(),
-        retryPendingLoads: () => PendingLoads.instance.retryDue(),
+        retryPendingLoads: () => PendingLoads.instance.onAppResumed(),
         reconnectLocations: () => locationsUpdaterWs().init(),
         reloadStations: () => applicationLocationsStore().loadWithReplace(),
         routeOnScreen: () => store.routeFlowOpenState.isTrue || trip.isEnabled,

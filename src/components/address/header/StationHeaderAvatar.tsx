@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { CachedPhoto } from "@/components/photo/CachedPhoto";
 import type { Address } from "@/models/address";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 import { addressCardCache } from "@/services/offline/addressCardCache";
@@ -39,12 +40,12 @@ function PinnedPhotoOr({
   readonly fallback: ReactNode;
 }) {
   if (path === null) return <>{fallback}</>;
-  // pending: the offline cache's `CachedPhoto` reads the kept file; its path stands in.
   return (
-    <img
-      className="station-avatar__picture station-avatar__picture--shown"
-      src={path}
+    <CachedPhoto
+      path={path}
       alt=""
+      className="station-avatar__picture station-avatar__picture--shown"
+      fallback={fallback}
     />
   );
 }
