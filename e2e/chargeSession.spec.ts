@@ -4,9 +4,9 @@ import { openChargePage, shoot } from "./chargePage";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // A whole charge at 101-1 on the stand-in's driver, as the driver: the start's statuses, the
-// running figures on the charge page and on the browser's ongoing-charge strip, a banner closed
-// for good, the session taken up again after a reload and reopened from the strip, the stop and
-// the receipt; a stop level and a failed payment end it their way.
+// running figures on the live session screen and on the browser's ongoing-charge strip, a banner
+// closed for good, the session taken up again after a reload and reopened from the strip, the
+// stop and the receipt; a stop level and a failed payment end it their way.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -33,6 +33,7 @@ async function drivenSession(
 }
 
 const status = (page: Page) => page.getByTestId("charge-dev-status");
+const live = (page: Page) => page.getByTestId("charge-active");
 
 async function startCharge(
   page: Page,
@@ -45,7 +46,8 @@ async function startCharge(
   await page.getByRole("button", { name: "Начать зарядку" }).click();
   await expect(status(page)).toHaveText("PREPARING");
   await expect(status(page)).toHaveText("ON_ACCEPTED", { timeout: 6000 });
-  await expect(status(page)).toHaveText("ACTIVE", { timeout: 4000 });
+  // At ACTIVE the charge page turns to the live session screen.
+  await expect(live(page)).toBeVisible({ timeout: 4000 });
   await speed(request, tickMs);
 }
 
@@ -73,12 +75,14 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   page,
   request,
 }) => {
-  await startCharge(page, request);
-  for (const figure of ["charge-dev-energy", "charge-dev-cost"])
-    await changes(page, figure);
-  await expect(page.getByTestId("charge-dev-power")).toHaveText(/кВт$/);
-  await expect(page.getByTestId("charge-dev-soc")).toHaveText(/^\d+ %$/);
-  await expect(page.getByTestId("charge-dev-minutes")).toHaveText(/мин|ч/);
+  test.setTimeout(120_000);
+  // Ticks slow enough that the charge outlasts the reload and is stopped by hand.
+  await startCharge(page, request, 900);
+  for (const figure of ["orbit-ring", "live-cost"]) await changes(page, figure);
+  await expect(page.getByTestId("live-power")).toContainText("кВт");
+  // The battery bars of the driver's car show the level now.
+  await expect(page.getByTestId("live-insights")).toContainText(/Сейчас \d+ %/);
+  await expect(page.getByTestId("hero-eta")).toHaveText(/мин|ч/);
   const strip = page.getByTestId("live-activity");
   await expect(strip).toContainText("Заряжается");
   const stripBefore = await strip.textContent();
@@ -98,20 +102,19 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   await page.goto("/");
   await expect(strip).toContainText("Заряжается", { timeout: 20_000 });
   await strip.click();
-  await expect(page.getByTestId("charge-dev-panel")).toBeVisible();
-  await expect(status(page)).toHaveText("ACTIVE");
+  await expect(live(page)).toBeVisible();
+  await expect(page.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
   await request.post(`${STAND_IN}/publish`, {
     data: { channel: `ap.charge.${hash}`, data: BANNER },
   });
-  await changes(page, "charge-dev-points");
-  await changes(page, "charge-dev-energy");
+  await changes(page, "live-cost");
+  await changes(page, "orbit-ring");
   await expect(banner).toHaveCount(0);
 
   const stopped = page.waitForRequest(isApi("/api/charge/stop"));
-  await page.getByRole("button", { name: "Остановить" }).click();
+  await page.getByRole("slider").press("End");
   await stopped;
-  await expect(status(page)).toHaveText("PREPARING_STOP");
-  await expect(status(page)).toHaveText("COMPLETED");
+  await expect(status(page)).toHaveText("COMPLETED", { timeout: 10_000 });
   const final = await drivenSession(request);
   expect(final.phase).toBe("stopping");
   await expect(page.getByTestId("charge-dev-energy")).toHaveText(

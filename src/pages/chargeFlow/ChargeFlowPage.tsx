@@ -1,8 +1,10 @@
 import "./chargeFlow.css";
 
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 
+import { ChargeActiveWidget } from "@/components/charge/ChargeActiveWidget";
 import { FlowShell, FlowTopBar } from "@/components/chargeFlow/FlowKit";
 import type { Address } from "@/models/address";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
@@ -10,11 +12,13 @@ import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStor
 import { isDark } from "@/theme/brightness";
 
 import { ChargeFlowDevPanel } from "./ChargeFlowDevPanel";
+import { keepsLiveScreen, opensOnLiveScreen } from "./chargeFlowLivePage";
 import { openChargeFlowPages } from "./chargeFlowPages";
 
 // pending: the charge wizard (connector choice, amount, payment, start progress, live session,
 // receipt) joins with the charge flow; until then its route, its arguments, the count of open
-// instances and a development panel over the session store.
+// instances, a development panel over the session store and, while the session runs, the live
+// session screen.
 
 export type ChargeFlowArgs = {
   readonly address: Address;
@@ -33,7 +37,29 @@ const ChargeFlowView = observer(function ChargeFlowView({
     openChargeFlowPages.opened();
     return () => openChargeFlowPages.closed();
   }, []);
+  const store = args.store;
+  const [live, setLive] = useState(() =>
+    opensOnLiveScreen(store.isCharging, store.status),
+  );
+  useEffect(
+    () =>
+      reaction(
+        () => store.status,
+        (status) => setLive((showing) => keepsLiveScreen(showing, status)),
+      ),
+    [store],
+  );
   const dark = isDark();
+  if (live && store.ocpiSession !== null)
+    return (
+      <div className="charge-flow-page" data-testid="charge-flow">
+        <ChargeActiveWidget
+          store={store}
+          address={args.address}
+          onStop={() => store.stopChargeSession()}
+        />
+      </div>
+    );
   return (
     <div className="charge-flow-page" data-testid="charge-flow">
       <FlowShell dark={dark}>
