@@ -26,6 +26,9 @@ export default defineConfig({
     locale: "ru-RU",
     timezoneId: "Europe/Moscow",
     trace: "off",
+    // The build's service worker outlives a page in its context; only the specs of the offline
+    // reload let it register.
+    serviceWorkers: "block",
   },
   projects: [
     {

@@ -5,12 +5,14 @@ import { defineConfig, loadEnv } from "vite";
 
 // With their extensions, so the configuration also loads the way Node itself would load it.
 import { ionicElementsOnDemand } from "./scripts/ionicElements.ts";
+import { serviceWorker } from "./scripts/serviceWorker.ts";
 import { startScriptBudget } from "./scripts/startScriptBudget.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicElementsOnDemand(),
+    serviceWorker(),
     // A build with the development entries carries what their pages use of Ionic's single
     // module in its start; the limit holds for the builds the application ships.
     startScriptBudget({

@@ -26,7 +26,7 @@ test("a check-in with time left shows its countdown pill, and a tap opens the st
   );
   await shoot(page, "active-mark-pill");
   await pill.click();
-  const preview = page.getByTestId("station-preview-card");
+  const preview = page.getByTestId("station-card");
   await expect(preview).toBeVisible({ timeout: 10_000 });
   await expect(preview).toContainText("Заряд+ у Манежа");
 });

@@ -4,9 +4,9 @@ import { openChargePage, saveCards, shoot, toPayment } from "./chargePage";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // A whole charge at 101-1 on the stand-in's driver, as the driver: the start's statuses, the
-// running figures on the wizard's live page and on the browser's ongoing-charge strip, a banner closed
-// for good, the session taken up again after a reload and reopened from the strip, the stop and
-// the receipt; a stop level and a failed payment end it their way.
+// running figures on the live session screen and on the browser's ongoing-charge strip, a banner
+// closed for good, the session taken up again after a reload and reopened from the strip, the
+// stop and the receipt; a stop level and a failed payment end it their way.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -32,7 +32,8 @@ async function drivenSession(
   return session;
 }
 
-const status = (page: Page) => page.getByTestId("charge-active-status");
+const live = (page: Page) => page.getByTestId("charge-active");
+const chip = (page: Page) => page.getByTestId("live-chip");
 
 async function startCharge(
   page: Page,
@@ -51,7 +52,9 @@ async function startCharge(
     "current",
     { timeout: 6000 },
   );
-  await expect(status(page)).toHaveText("Заряжается", { timeout: 4000 });
+  // At ACTIVE the wizard turns to the live session screen.
+  await expect(live(page)).toBeVisible({ timeout: 4000 });
+  await expect(chip(page)).toHaveText("ЗАРЯДКА ИДЁТ");
   await speed(request, tickMs);
 }
 
@@ -79,12 +82,14 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   page,
   request,
 }) => {
-  await startCharge(page, request);
-  for (const figure of ["charge-active-energy", "charge-active-cost"])
-    await changes(page, figure);
-  await expect(page.getByTestId("charge-active-power")).toHaveText(/кВт$/);
-  await expect(page.getByTestId("charge-active-soc")).toHaveText(/^\d+ %$/);
-  await expect(page.getByTestId("charge-active-minutes")).toHaveText(/мин|ч/);
+  test.setTimeout(120_000);
+  // Ticks slow enough that the charge outlasts the reload and is stopped by hand.
+  await startCharge(page, request, 900);
+  for (const figure of ["orbit-ring", "live-cost"]) await changes(page, figure);
+  await expect(page.getByTestId("live-power")).toContainText("кВт");
+  // The battery bars of the driver's car show the level now.
+  await expect(page.getByTestId("live-insights")).toContainText(/Сейчас \d+ %/);
+  await expect(page.getByTestId("hero-eta")).toHaveText(/мин|ч/);
   const strip = page.getByTestId("live-activity");
   await expect(strip).toContainText("Заряжается");
   const stripBefore = await strip.textContent();
@@ -104,21 +109,20 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   await page.goto("/");
   await expect(strip).toContainText("Заряжается", { timeout: 20_000 });
   await strip.click();
-  await expect(page.getByTestId("charge-active")).toBeVisible();
-  await expect(status(page)).toHaveText("Заряжается");
+  await expect(live(page)).toBeVisible();
+  await expect(chip(page)).toHaveText("ЗАРЯДКА ИДЁТ");
   await request.post(`${STAND_IN}/publish`, {
     data: { channel: `ap.charge.${hash}`, data: BANNER },
   });
-  await changes(page, "charge-active-points");
-  await changes(page, "charge-active-energy");
+  await changes(page, "live-cost");
+  await changes(page, "orbit-ring");
   await expect(banner).toHaveCount(0);
 
   const stopped = page.waitForRequest(isApi("/api/charge/stop"));
-  await page.getByRole("button", { name: "Остановить" }).click();
+  await page.getByRole("slider").press("End");
   await stopped;
-  await expect(status(page)).toHaveText("Останавливаем…");
   const receipt = page.getByTestId("charge-step-complete");
-  await expect(receipt).toBeVisible();
+  await expect(receipt).toBeVisible({ timeout: 10_000 });
   const final = await drivenSession(request);
   expect(final.phase).toBe("stopping");
   await expect(page.getByTestId("charge-complete-kwh")).toHaveText(
@@ -135,7 +139,7 @@ test("a stop level of 30 % ends the charge at 30 %", async ({
 }) => {
   await request.post(`${STAND_IN}/charge/stop-at`, { data: { soc: 30 } });
   await startCharge(page, request, 100);
-  await expect(page.getByTestId("charge-active-soc")).toHaveText(/^\d+ %$/);
+  await expect(page.getByTestId("live-insights")).toContainText(/Сейчас \d+ %/);
   await expect(page.getByTestId("charge-step-complete")).toBeVisible({
     timeout: 15_000,
   });

@@ -122,11 +122,11 @@ test("a whole charge: connector, amount, payment, the start's progress, the live
   await speed(request, 400);
   const live = page.getByTestId("charge-active");
   await expect(live).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId("charge-active-status")).toHaveText(
-    "Заряжается",
-  );
+  await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
   await shoot(page, "charge-wizard-live");
-  await underStrip(live.getByRole("button", { name: "Остановить" }));
+  const stopped = page.waitForRequest(isApi("/api/charge/stop"));
+  await live.getByRole("slider").press("End");
+  await stopped;
   const receipt = page.getByTestId("charge-step-complete");
   await expect(receipt).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("charge-complete-kwh")).toHaveText(
@@ -269,8 +269,7 @@ test("closed while the charge starts, the card opens it again on the live page",
     .getByTestId("pending-station-card")
     .getByTestId("card-primary")
     .click();
-  await expect(page.getByTestId("charge-active")).toBeVisible();
-  await expect(page.getByTestId("charge-active-status")).toHaveText(
-    "Заряжается",
-  );
+  const live = page.getByTestId("charge-active");
+  await expect(live).toBeVisible();
+  await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
 });

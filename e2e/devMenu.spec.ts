@@ -92,8 +92,15 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   const menu = page.getByTestId("dev-menu");
   await expect(menu.getByText("Dev-меню")).toBeVisible();
   await expect(menu.getByText("0.1.0 (10) · android")).toBeVisible();
+  const snapshot = (await (
+    await request.get("/api/locations-minimal")
+  ).json()) as { l: unknown[] };
   await expect(
-    menu.getByText(/^пины 2004 · снимок 0 · карточки \d+ \(\d+\.\d МБ\)$/),
+    menu.getByText(
+      new RegExp(
+        `^пины 2004 · снимок ${snapshot.l.length} · карточки \\d+ \\(\\d+\\.\\d МБ\\)$`,
+      ),
+    ),
   ).toBeVisible();
   const candidates = menu.getByTestId("endpoint-candidate");
   await expect(candidates).toHaveCount(3);

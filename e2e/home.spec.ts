@@ -46,32 +46,18 @@ test("a pin's tap shows the skeleton, then the station's card with its connector
   const station = (await markersOf(request)).find((m) => m.id === 101)!;
   await tapStation(page, station);
   await expect(page.getByTestId("station-card-skeleton")).toBeVisible();
-  const card = page.getByTestId("station-preview-card");
+  const card = page.getByTestId("station-card");
   await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
     timeout: 10_000,
   });
   await expect(card.getByText("Москва, ул. Моховая, 1")).toBeVisible();
-  await expect(card.getByTestId("station-preview-group").first()).toContainText(
-    /Свободно \d+ из \d+/,
-  );
+  await expect(card.getByTestId("card-connector")).toHaveCount(4);
   await expect.poll(() => sheetSize(page)).toBe(0.5);
   await page.screenshot({ path: "e2e/screenshots/home-card-light.png" });
   await page.emulateMedia({ colorScheme: "dark" });
   await page.waitForTimeout(1_000);
   await page.screenshot({ path: "e2e/screenshots/home-card-dark.png" });
   await page.emulateMedia({ colorScheme: "light" });
-
-  // The preview opens the station's own card; leaving it comes back to the preview.
-  await card.getByTestId("open-station-card").click();
-  const stationCard = page.getByTestId("pending-station-card");
-  await expect(stationCard.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 10_000,
-  });
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: "e2e/screenshots/home-station-card.png" });
-  await page.goBack();
-  await expect(stationCard).toHaveCount(0);
-  await expect(card).toBeVisible();
 
   // Back with a card open closes the card; the map stays.
   await page.goBack();
@@ -98,7 +84,7 @@ test("for a user 1 km away the card opens low with the quick route, and its hand
   await stationsDrawn(page);
   const station = (await markersOf(request)).find((m) => m.id === 101)!;
   await tapStation(page, station);
-  await expect(page.getByTestId("station-preview-card")).toBeVisible({
+  await expect(page.getByTestId("station-card")).toBeVisible({
     timeout: 10_000,
   });
   await expect.poll(() => sheetSize(page)).toBe(0.2);

@@ -77,3 +77,19 @@ export async function markersOf(
   });
   return ((await answer.json()) as { addresses: Marker[] }).addresses;
 }
+
+/** Drags the home sheet by its grab handle to its top size. */
+export async function pullSheetToTop(page: Page): Promise<void> {
+  const handle = page.getByTestId("home-sheet-handle");
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let y = box.y; y > 40; y -= 60) await page.mouse.move(x, y);
+  await page.mouse.move(x, 30);
+  await page.mouse.up();
+  await expect(page.getByTestId("home-sheet")).toHaveAttribute(
+    "data-size",
+    "0.95",
+  );
+}

@@ -1,6 +1,12 @@
 import type { Page } from "@playwright/test";
 
-import { markersOf, settled, stationsDrawn, tapStation } from "./homeMap";
+import {
+  markersOf,
+  pullSheetToTop,
+  settled,
+  stationsDrawn,
+  tapStation,
+} from "./homeMap";
 import { openHome, type Preset, signedIn } from "./presets";
 import { expect, resetStandIn, test } from "./standIn";
 
@@ -145,10 +151,14 @@ test("a moderator picks two stations on their cards and merges them into the sec
   const markers = await markersOf(request);
   // The root, picked last, may be an operator's station: 101 is one.
   const picks = [102, 101].map((id) => markers.find((m) => m.id === id)!);
-  const card = page.getByTestId("station-preview-card");
+  const card = page.getByTestId("station-card");
   for (const station of picks) {
     await tapStation(page, station);
-    await card.getByTestId("unity-pick").click({ timeout: 15_000 });
+    // The merge action is among the card's admin panel's, at its end.
+    await card.getByTestId("admin-panel-header").waitFor({ timeout: 15_000 });
+    await pullSheetToTop(page);
+    await card.getByTestId("admin-panel-header").click();
+    await card.getByTestId("unity-pick").click();
     await expect(card.getByTestId("unity-pick")).toHaveText(
       "Убрать из объединения",
     );

@@ -172,7 +172,7 @@ test("after a drag a pin's tap asks for its station with the camera's new centre
   // The pin stands on its point: tap its head.
   await page.mouse.click(pin.x, pin.y - 14);
   await expect(
-    page.getByTestId("station-preview-card").getByText("Заряд+ у Манежа"),
+    page.getByTestId("station-card").getByText("Заряд+ у Манежа"),
   ).toBeVisible({ timeout: 5_000 });
   const journal = (await (
     await request.get(`${STAND_IN}/requests`)

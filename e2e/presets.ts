@@ -26,7 +26,7 @@ export async function preset(page: Page, entries: Preset): Promise<void> {
 }
 
 /** Onboarding seen, and the layers-button tour too, which would dim the map 6 s after the start. */
-const SEEN_HOME: Preset = {
+export const SEEN_HOME: Preset = {
   ...SEEN_ONBOARDING,
   "showcase-layers-1_showcase": { t: "bool", v: true },
 };

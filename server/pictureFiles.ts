@@ -48,6 +48,7 @@ export function registerPictures(
     const file = type ? pictureFile(root, path) : null;
     const bytes = file ? await readPicture(file) : null;
     if (!type || !bytes) return reply.code(404).send({ error: "not_found" });
-    return reply.type(type).send(bytes);
+    // Never from the browser's HTTP cache: a picture offline is the application's own copy.
+    return reply.type(type).header("cache-control", "no-store").send(bytes);
   });
 }

@@ -11,6 +11,7 @@ import Fastify, {
 } from "fastify";
 
 import { registerPhoneLinkingFiles } from "./api/contactLinking";
+import { registerReceiptPages } from "./api/payments";
 import { registerApi } from "./api/registerApi";
 import { tileSettings } from "./api/tiles";
 import { registerControls } from "./controls";
@@ -185,6 +186,7 @@ export async function startStandIn(
       registerWebPages(app, "ours", appOrigin);
       registerPictures(app);
       registerPhoneLinkingFiles(app, context);
+      registerReceiptPages(app);
     }
     if (name === "probeA") registerWebPages(app, "foreign", appOrigin);
   }

@@ -245,6 +245,8 @@ describe("fixture pictures", () => {
     if (type) {
       expect(answer.headers.get("content-type")).toBe(type);
       expect(answer.headers.get("access-control-allow-origin")).toBe(app());
+      // Offline, a picture is the application's own copy, never the browser's.
+      expect(answer.headers.get("cache-control")).toBe("no-store");
     }
   });
 

@@ -19,6 +19,7 @@ import { startLogged } from "@/helpers/caught";
 import { setFormattingLocale } from "@/helpers/format/locale";
 import { logger } from "@/helpers/logger";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
+import { bindApplicationLiveScreenLinks } from "@/pages/charge/liveScreenBindings";
 import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
 import { AppFrame, releaseFrameScreens } from "@/pages/frame/AppFrame";
 import { bindApplicationLinkPages } from "@/pages/frame/appLinkPages";
@@ -26,7 +27,9 @@ import { type EntryStep, runEntrySequence } from "@/pages/frame/entrySequence";
 import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
+import { bindApplicationGarageScreens } from "@/pages/garage/garageScreenBindings";
 import { deviceLanguageTag } from "@/platform/locale";
+import { registerServiceWorker } from "@/platform/serviceWorker";
 import {
   registerNativeMapWebHost,
   registerWebHosts,
@@ -57,6 +60,8 @@ registerWebHosts({
 bindApplicationContexts(globalStore());
 bindUiKit(globalStore());
 bindApplicationLinkPages();
+bindApplicationGarageScreens();
+bindApplicationLiveScreenLinks();
 registerRouterScreens();
 // The frame follows the system itself (with a debounce); the first frame is already in the
 // system's mode.
@@ -106,3 +111,6 @@ function startFrame(): void {
 }
 
 void runEntrySequence(steps, startFrame);
+registerServiceWorker((error) =>
+  logger.info(`service worker not registered: ${String(error)}`),
+);

@@ -116,9 +116,18 @@ describe("the stand-in's paid charge", () => {
       commission: { title: "Сервисный сбор", amount: "2.25" },
       payment_breakdown: [
         { label: "Энергия · 3 кВт·ч", value: "75 ₽" },
-        { label: "Сервисный сбор", value: "2,25 ₽" },
+        { label: "Кешбэк баллами", value: "+0 баллов", kind: "discount" },
+        {
+          label: "Сервисный сбор",
+          value: "2,25 ₽",
+          url: "https://stand-in.example/help/service-fee",
+          description: expect.stringContaining(
+            "[Подробнее о сборе](https://stand-in.example/help/service-fee)",
+          ) as unknown,
+        },
       ],
       payable: { value: "77,25 ₽", kind: "total" },
+      charge_summary: { hint: "≈ 75 мин" },
     });
   });
 

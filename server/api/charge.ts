@@ -146,11 +146,16 @@ function roubles(kopecks: number): string {
   return `${text} ₽`;
 }
 
+/** The cashback in points: 1 % of the energy's price, which does not lower the sum to pay. */
+const CASHBACK_PERCENT = 1;
+const FEE_PAGE = "https://stand-in.example/help/service-fee";
+
 function quote(kwh: number, perKwh: number): Json {
   const energy = kwh * perKwh;
   const commission = Math.round((energy * COMMISSION_PERCENT) / 100);
   const total = energy + commission;
   const figure = (commission / 100).toFixed(2);
+  const cashback = Math.floor((energy * CASHBACK_PERCENT) / 100 / 100);
   return {
     commission: {
       title: "Сервисный сбор",
@@ -161,11 +166,21 @@ function quote(kwh: number, perKwh: number): Json {
     },
     payment_breakdown: [
       { label: `Энергия · ${kwh} кВт·ч`, value: roubles(energy) },
-      { label: "Сервисный сбор", value: roubles(commission) },
+      {
+        label: "Кешбэк баллами",
+        value: `+${cashback} баллов`,
+        kind: "discount",
+      },
+      {
+        label: "Сервисный сбор",
+        value: roubles(commission),
+        url: FEE_PAGE,
+        description: `${COMMISSION_PERCENT} % от стоимости энергии. [Подробнее о сборе](${FEE_PAGE})`,
+      },
     ],
     payable: { label: "К оплате", value: roubles(total), kind: "total" },
     charge_summary: {
-      hint: "Спишем по факту зарядки, остаток вернётся на карту",
+      hint: "≈ 75 мин",
       rows: [{ label: "Заряд", value: `${kwh} кВт·ч` }],
     },
   };

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { addressFixtures } from "../fixtures/addresses";
+import {
+  DRIVER_BALANCE_KOPECKS,
+  DRIVER_METHODS,
+  driverHistory,
+  driverMovements,
+} from "../fixtures/driverMoney";
 import { accounts } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { deviceOf, requireSignedIn } from "./authState";
@@ -15,6 +21,9 @@ import { deviceOf, requireSignedIn } from "./authState";
 // "/__stand-in/sbp/confirm" {"token"} as if in the bank's application, a card form's by the
 // form of the payments listener (paymentPages.ts). POST "/__stand-in/payments/next"
 // {"status": "canceled", "details"} makes the next payment's result a cancellation.
+// POST "/__stand-in/payments/history" {"token"?} lays in the driver's fuller money side
+// (fixtures/driverMoney.ts); POST "/__stand-in/sessions/<id>" {"token"?, …fields} merges the
+// fields into a session of the account's history. A history session paid here is paid in it.
 // Sums are counted in kopecks and written in roubles.
 
 type Json = Record<string, unknown>;
@@ -107,6 +116,10 @@ type AccountMoney = {
   balanceKopecks: number;
   movements: Movement[];
   debt: Json | null;
+  /** The account's own history once a control changed it; else the fixture's. */
+  history: Json[] | null;
+  /** What only GET "/api/sessions/<id>" adds to a listed session. */
+  details: Map<number, Json>;
   nextId: number;
   /** The device that last asked, whose client channel hears the results. */
   device: string;
@@ -144,6 +157,8 @@ function moneyOf(context: StandInContext, token: string): AccountMoney {
       balanceKopecks: 0,
       movements: [],
       debt: null,
+      history: null,
+      details: new Map(),
       nextId: 1,
       device: "",
     };
@@ -179,8 +194,12 @@ function pageOf<T>(items: readonly T[], pageText: unknown): Json {
   };
 }
 
-const historyOf = (token: string): readonly Json[] =>
-  token === DRIVER_TOKEN ? DRIVER_HISTORY : [];
+function historyOf(money: AccountMoney, token: string): Json[] {
+  money.history ??= (token === DRIVER_TOKEN ? DRIVER_HISTORY : []).map(
+    (session) => ({ ...session }),
+  );
+  return money.history;
+}
 
 /** The account's unpaid session from now on (a failed payment's). */
 export function setDebt(
@@ -292,7 +311,8 @@ export function registerPayments(
     async (request, reply) => {
       const account = await signedIn(request, reply);
       if (!account) return reply;
-      return pageOf(historyOf(account.token), request.query.page);
+      const money = moneyOf(context, account.token);
+      return pageOf(historyOf(money, account.token), request.query.page);
     },
   );
 
@@ -310,12 +330,13 @@ export function registerPayments(
     async (request, reply) => {
       const account = await signedIn(request, reply);
       if (!account) return reply;
-      const session = historyOf(account.token).find(
+      const money = moneyOf(context, account.token);
+      const session = historyOf(money, account.token).find(
         (s) => String(s["id"]) === request.params.id,
       );
       if (!session)
         return reply.code(404).send({ message: "Сессия не найдена" });
-      return session;
+      return { ...session, ...money.details.get(Number(session["id"])) };
     },
   );
 
@@ -368,14 +389,42 @@ function paymentOf(
   };
 }
 
-/** What the session still owes, in kopecks; 0 for a session that is not the account's debt. */
-function owedKopecks(money: AccountMoney, sessionId: number): number {
-  const debt = money.debt;
-  if (debt === null || debt["id"] !== sessionId) return 0;
-  const price = debt["price"] as Json | undefined;
-  const value = Math.round(Number(price?.["value"] ?? 0) * 100);
-  const payed = Math.round(Number(price?.["payed"] ?? 0) * 100);
-  return Math.max(0, value - payed);
+const kopecksIn = (price: Json | undefined, key: string): number =>
+  Math.round(Number(price?.[key] ?? 0) * 100);
+
+/** The account's unpaid session of that id, its debt or one of its history. */
+function owingSession(
+  money: AccountMoney,
+  token: string,
+  sessionId: number,
+): Json | null {
+  if (money.debt !== null && money.debt["id"] === sessionId) return money.debt;
+  return historyOf(money, token).find((s) => s["id"] === sessionId) ?? null;
+}
+
+/** What the session still owes, in kopecks; 0 for a session that is not the account's. */
+function owedKopecks(
+  money: AccountMoney,
+  token: string,
+  sessionId: number,
+): number {
+  const price = owingSession(money, token, sessionId)?.["price"] as
+    Json | undefined;
+  return Math.max(0, kopecksIn(price, "value") - kopecksIn(price, "payed"));
+}
+
+/** A history session paid in full keeps its record, now paid. */
+function markHistoryPaid(
+  money: AccountMoney,
+  token: string,
+  sessionId: number,
+): void {
+  const history = historyOf(money, token);
+  const at = history.findIndex((s) => s["id"] === sessionId);
+  const held = history[at];
+  if (held === undefined) return;
+  const price = held["price"] as Json;
+  history[at] = { ...held, price: { ...price, payed: price["value"] } };
 }
 
 /**
@@ -388,7 +437,7 @@ function settlePayment(
   sessionId: number,
 ): Json {
   const money = moneyOf(context, token);
-  const kopecks = owedKopecks(money, sessionId);
+  const kopecks = owedKopecks(money, token, sessionId);
   const pending = paymentOf(money, sessionId, kopecks, "pending");
   const next = nextResults.get(context) ?? null;
   nextResults.delete(context);
@@ -408,6 +457,7 @@ function settlePayment(
     }
     if (money.debt !== null && money.debt["id"] === sessionId)
       money.debt = null;
+    else markHistoryPaid(money, token, sessionId);
     publish(context, money, {
       method: "sessions.pay",
       payload: {
@@ -522,6 +572,44 @@ export function registerPaymentControls(
     return { cards: money.cards };
   });
 
+  app.post("/__stand-in/payments/history", async (request, reply) => {
+    const body = (request.body ?? {}) as Json;
+    const token = body["token"] ?? DRIVER_TOKEN;
+    if (typeof token !== "string")
+      return reply.code(400).send({ error: "token must be a text" });
+    const money = moneyOf(context, token);
+    const now = new Date();
+    const { sessions, details } = driverHistory(now);
+    money.history = sessions;
+    money.details = details;
+    money.cards = DRIVER_METHODS.map((card) => ({ ...card }));
+    money.balanceKopecks = DRIVER_BALANCE_KOPECKS;
+    money.movements = driverMovements(now).map((movement) => ({
+      id: money.nextId++,
+      ...movement,
+    }));
+    return { sessions: sessions.length, movements: money.movements.length };
+  });
+
+  app.post<{ Params: { id: string } }>(
+    "/__stand-in/sessions/:id",
+    async (request, reply) => {
+      const { token = DRIVER_TOKEN, ...fields } = (request.body ?? {}) as Json;
+      if (typeof token !== "string")
+        return reply.code(400).send({ error: "token must be a text" });
+      const money = moneyOf(context, token);
+      const history = historyOf(money, token);
+      const at = history.findIndex(
+        (s) => String(s["id"]) === request.params.id,
+      );
+      const held = history[at];
+      if (held === undefined)
+        return reply.code(404).send({ error: "no such session" });
+      history[at] = { ...held, ...fields };
+      return history[at];
+    },
+  );
+
   app.post("/__stand-in/balance/top-up", async (request, reply) => {
     const body = (request.body ?? {}) as Json;
     const token =
@@ -579,4 +667,23 @@ export function registerPaymentControls(
     ordersOf(context);
     return { status, details };
   });
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (char) => `&#${char.codePointAt(0) ?? 0};`);
+
+/** The web host's receipts page of a session, which the history opens in a browser tab. */
+export function registerReceiptPages(app: FastifyInstance): void {
+  app.get<{ Params: { sessionId: string } }>(
+    "/sessions/:sessionId/receipts",
+    async (request, reply) => {
+      const id = escapeHtml(request.params.sessionId);
+      reply.header("content-security-policy", "default-src 'none'");
+      return reply
+        .type("text/html; charset=utf-8")
+        .send(
+          `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Чеки</title></head><body><h1>Чеки сессии ${id}</h1></body></html>`,
+        );
+    },
+  );
 }

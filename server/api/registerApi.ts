@@ -12,6 +12,7 @@ import { registerErrorReports } from "./errorReports";
 import { registerFavourites } from "./favourites";
 import { registerFilters } from "./filters";
 import { registerGaragePrints } from "./garagePrints";
+import { registerLocationsMinimal } from "./locationsMinimal";
 import { registerMapContent } from "./mapContent";
 import { registerMarks } from "./marks";
 import { registerMarkPhotoUploads } from "./marksPhotoUploads";
@@ -75,5 +76,6 @@ export function registerApi(
   registerPoiServices(app);
   registerPoiCategories(app);
   registerMapContent(app, context);
+  registerLocationsMinimal(app, context);
   registerTiles(app, context);
 }

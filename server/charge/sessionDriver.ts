@@ -170,11 +170,32 @@ function ocpiSessionOf(session: DrivenSession, status: string): Json {
 }
 
 function lastStatsOf(session: DrivenSession): Json[] {
+  const minutes = Math.floor(
+    (Date.now() - session.startedAt.getTime()) / 60_000,
+  );
   return [
     { label: "Заряжено", value: `${kwh(session.energyWh)} кВт·ч` },
+    {
+      label: "Длительность",
+      kind: "timer",
+      since: Math.floor(session.startedAt.getTime() / 1000),
+      value: `${minutes} мин`,
+    },
+    {
+      label: "Пик мощности",
+      value: `${session.peakKw.toFixed(1).replace(".", ",")} кВт`,
+      sub: "Авто на этой локации",
+      action: "power_stats",
+    },
     { label: "Стоимость", value: `${roubles(costKopecks(session))} ₽` },
   ];
 }
+
+/** The place near the station the driver may spend the charge in. */
+const NEARBY_POI = {
+  text: "Кофейня «Зерно» в 150 м — пока заряжаетесь, кофе со скидкой 10 %",
+  url: "https://ampora.example/places/zerno",
+};
 
 function userSessionOf(session: DrivenSession, status: string): Json {
   const endedAt = session.endedAt;
@@ -193,6 +214,50 @@ function userSessionOf(session: DrivenSession, status: string): Json {
     },
     status,
     last_stats: lastStatsOf(session),
+    ...settlementOf(session, status),
+  };
+}
+
+/** The settling of a finished session: a note while it runs, then the receipt and the outcome. */
+function settlementOf(session: DrivenSession, status: string): Json {
+  if (status === "completed" && session.phase === "stopping")
+    return {
+      finalized: {
+        title: "Считаем оплату",
+        message: "Станция передала итог, через пару секунд покажем чек.",
+      },
+    };
+  if (status !== "paid") return {};
+  const cost = costKopecks(session);
+  const hold = Math.round((session.targetWh * session.perKwh) / 1000);
+  const rows: Json[] = [
+    {
+      label: `Энергия · ${kwh(session.energyWh)} кВт·ч`,
+      value: `${roubles(cost)} ₽`,
+    },
+    { label: "Захолдировано", value: `${roubles(hold)} ₽` },
+  ];
+  if (hold > cost)
+    rows.push({
+      label: "Вернули остаток",
+      value: `${roubles(hold - cost)} ₽`,
+      kind: "refund",
+    });
+  rows.push({
+    label: "Итого списано",
+    value: `${roubles(cost)} ₽`,
+    kind: "total",
+  });
+  return {
+    payment_breakdown: rows,
+    outcome_blocks: [
+      {
+        type: "success",
+        title: "Оплата прошла",
+        message:
+          "Списали только за полученную энергию, остаток резерва вернётся на карту.",
+      },
+    ],
   };
 }
 
@@ -224,6 +289,7 @@ function statistics(context: StandInContext, session: DrivenSession): void {
       peak_power: session.peakKw,
       last_stats: lastStatsOf(session),
       power_history: powerHistoryOf(session),
+      nearby_poi: NEARBY_POI,
     },
   });
 }

@@ -59,3 +59,9 @@ export function multiplyRoubles(price: number, count: number): number {
   const kopecks = kopecksOf(price) * count;
   return toRoubles(Math.sign(kopecks) * Math.round(Math.abs(kopecks)) + 0);
 }
+
+/** A sum rounded to whole roubles, halves away from zero (532.5 is 533). */
+export function wholeRoubles(roubles: number): number {
+  const kopecks = kopecksOf(roubles);
+  return Math.sign(kopecks) * Math.round(Math.abs(kopecks) / 100) + 0;
+}

@@ -93,6 +93,16 @@ export async function openMessengerLink(text: string): Promise<void> {
   await opener.open(url, "externalApplication");
 }
 
+/**
+ * Opens a web page a server named (a place, an operator's site); throws `RefusedLinkError` for
+ * any scheme but http(s) and a `TypeError` for a text that is no address.
+ */
+export async function openWebPage(text: string): Promise<void> {
+  const url = new URL(text);
+  if (!isWebPage(url)) throw new RefusedLinkError(url.protocol);
+  await opener.open(url, "platformDefault");
+}
+
 /** A browser tab over the application; web pages only. */
 export async function openBrowserTab(url: URL): Promise<void> {
   if (!isWebPage(url)) throw new RefusedLinkError(url.protocol);

@@ -2,10 +2,6 @@ import { makeAutoObservable, observableRef } from "mobx";
 
 import { dioClient } from "@/client";
 import { syncCountryBounds } from "@/domains/nativeMaps/countryBounds/countryBounds";
-import type {
-  OfflineHub,
-  OfflineLocation,
-} from "@/domains/nativeMaps/mapEventDeps";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore, type SavedFilter } from "@/filters/filterStore";
@@ -16,6 +12,10 @@ import { BooleanState } from "@/helpers/holders/booleanState";
 import { ListState } from "@/helpers/holders/listState";
 import { ValueState } from "@/helpers/holders/valueState";
 import type { Filters } from "@/models/filters/filters";
+import type {
+  OfflineHub,
+  OfflineLocation,
+} from "@/models/offline/offlineLocation";
 import type { User } from "@/models/user";
 import {
   type AppSettings,

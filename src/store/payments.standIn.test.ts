@@ -144,4 +144,41 @@ describe("the stand-in's payments", () => {
     await sessions.loadDebtSession();
     expect(sessions.debtSession?.id).toBe(7001);
   });
+
+  it("lays in the fuller history over three pages, pays one of its sessions in place, and merges fields into one", async () => {
+    await control("/__stand-in/payments/history", {});
+    const sessions = new UserSessionHistoryStore(driver, () => ({
+      recordAll: () => Promise.resolve(),
+    }));
+    for (const page of [1, 2, 3]) {
+      sessions.loadSessions({ page });
+      await vi.waitFor(() =>
+        expect(sessions.paginator.meta.currentPage).toBe(page),
+      );
+    }
+    expect(sessions.paginator.meta.lastPage).toBe(3);
+    expect(sessions.paginator.data).toHaveLength(23);
+    // Its unpaid session is no current debt.
+    await sessions.loadDebtSession();
+    expect(sessions.debtSession).toBeNull();
+    // Only the session's own record carries its periods.
+    expect(
+      sessions.paginator.data.find((s) => s.id === 8109)?.chargingPeriods,
+    ).toHaveLength(0);
+    expect((await sessions.loadSession(8109))?.chargingPeriods).toHaveLength(6);
+
+    const pay = await new TransactiosStore(driver).pay(8104);
+    expect(pay.payment?.value).toBe(500);
+    await vi.waitFor(async () =>
+      expect((await sessions.loadSession(8104))?.price.isPayed).toBe(true),
+    );
+
+    await control("/__stand-in/sessions/8102", { finalized: null });
+    expect((await sessions.loadSession(8102))?.finalized).toBeNull();
+    const cards = new UserCardStore(driver);
+    await cards.loadUserCards({ hard: true });
+    expect(cards.currentPrimaryCard?.id).toBe(
+      sessions.paginator.data.find((s) => s.id === 8103)?.price.bankCardId,
+    );
+  });
 });

@@ -59,6 +59,13 @@ const detachedController: SheetController = {
  */
 export interface SheetScrollController {
   readonly scrollEnabled: boolean;
+  /** The card's scroll offset in px; 0 while no list is attached. */
+  readonly offset: number;
+  /** A list of the sheet's content is attached and can be measured. */
+  readonly hasClients: boolean;
+  /** Called on every scroll of the card's list. */
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 }
 
 /** What the home sheet shows; the store creates it, closed. */

@@ -9,7 +9,6 @@ import { errorText, logger } from "@/helpers/logger";
 import { maskSecrets } from "@/helpers/mask";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { installedPackage } from "@/helpers/platform/installedPackage";
-import { onReturnToForeground } from "@/platform/lifecycle";
 import { loadPreferences } from "@/platform/preferences";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { apiEndpointEvent } from "@/services/api/requestTrace";
@@ -165,7 +164,7 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     loadReactionCatalog: () => store.catalogueLoading.loadReactionCatalog(),
     loadCachedSettings: () => store.appApi.loadCachedSettings(),
     getAppSettings: () => store.appApi.getAppSettings(),
-    runPending: (name, load) => PendingLoads.run(name, load),
+    runPending: (name, load) => void PendingLoads.run(name, load),
     reportEvent: reportAppMetricaEvent,
     startMarkOutbox: () => MarkOutbox.instance.start(),
     // A browser has no Google services; the map provider then falls back on its own.
@@ -182,14 +181,7 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     ensureOfflineSnapshot: (progress) =>
       OfflineLocationsCache.instance.ensureLoaded(progress),
     initCardCache: () => addressCardCache().init(),
-    startConnectivity: async () => {
-      const watcher = ConnectivityWatcher.instance;
-      PendingLoads.instance.listen([
-        (retry) => watcher.listen((online) => online && retry()),
-        (retry) => onReturnToForeground(retry),
-      ]);
-      await watcher.start();
-    },
+    startConnectivity: () => ConnectivityWatcher.instance.start(),
     initialLoad: () => applicationContext().initialLoad(),
     loadZuduChannels: async () => {
       await telegramFeedChannelsStore.loadChannels({ hard: true });

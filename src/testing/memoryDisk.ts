@@ -6,7 +6,8 @@ import {
 } from "@/platform/files";
 
 // A disk in memory for the tests of what the application writes: files by directory and path,
-// folders implied by the paths under them. Its `writeText` is the application's own replacing
+// folders implied by the paths under them, each file with the time of its last write (bytes are
+// kept as a text of one character per byte). Its `writeText` and `writeBytes` are the application's own replacing
 // write over in-place steps, and a test can kill the process in the middle of one: the disk
 // keeps what was written so far and refuses every step until `restart`, as after a crash.
 
@@ -14,6 +15,7 @@ type Location = { dir: FileDirectory; path: string };
 
 export class MemoryDisk {
   readonly files = new Map<string, string>();
+  readonly mtimes = new Map<string, number>();
   private crash: { readonly path: string; readonly after: number } | null =
     null;
   private dead = false;
@@ -62,6 +64,23 @@ export class MemoryDisk {
       this.writeInPlace(dir, temporary, text, path),
     );
 
+  readonly writeBytes = (
+    dir: FileDirectory,
+    path: string,
+    bytes: Uint8Array,
+  ): Promise<void> => this.writeText(dir, path, binaryText(bytes));
+
+  /** Puts a file on the disk as if written at `mtime`. */
+  put(
+    dir: FileDirectory,
+    path: string,
+    text: string,
+    mtime = Date.now(),
+  ): void {
+    this.files.set(key(dir, path), text);
+    this.mtimes.set(key(dir, path), mtime);
+  }
+
   readonly deleteFile = async (
     dir: FileDirectory,
     path: string,
@@ -77,6 +96,7 @@ export class MemoryDisk {
     if (text === undefined) throw new Error(`no file ${from.path}`);
     this.files.delete(key(from.dir, from.path));
     this.files.set(key(to.dir, to.path), text);
+    this.mtimes.set(key(to.dir, to.path), Date.now());
   };
 
   readonly exists = async (
@@ -91,7 +111,11 @@ export class MemoryDisk {
     this.alive();
     const text = this.files.get(key(dir, path));
     if (text !== undefined)
-      return { type: "file", size: text.length, mtime: 0 };
+      return {
+        type: "file",
+        size: text.length,
+        mtime: this.mtimes.get(key(dir, path)) ?? 0,
+      };
     const prefix = key(dir, `${path}/`);
     return [...this.files.keys()].some((p) => p.startsWith(prefix))
       ? { type: "directory", size: 0, mtime: 0 }
@@ -142,3 +166,10 @@ export class MemoryDisk {
 }
 
 const key = (dir: FileDirectory, path: string) => `${dir}:${path}`;
+
+function binaryText(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return text;
+}

@@ -1,99 +1,466 @@
+import "./active/liveScreen.css";
+
+import { IonIcon } from "@ionic/react";
+import { stop } from "ionicons/icons";
+import { type IObservableValue, observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import { ChargeBannerCard } from "@/components/chargeSession/ChargeBannerCard";
-import { ChargePalette } from "@/components/chargeSession/chargePalette";
+import { CarPicture } from "@/components/garage/CarPicture";
+import { GarageChargeHint } from "@/components/garage/GarageChargeHint";
+import { playHapticImpact } from "@/components/ui/hapticFeedback";
+import {
+  SlideToAct,
+  type SlideToActState,
+} from "@/components/ui/slideToAct/SlideToAct";
+import { showSnackbar } from "@/components/ui/snackBar";
+import { startLogged } from "@/helpers/caught";
+import { formatChargeDuration } from "@/helpers/format/chargeDuration";
+import { parseIsoTime } from "@/helpers/json";
+import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import type { Address } from "@/models/address";
+import { timeWeightedAveragePower } from "@/models/charge/chargeMetrics";
+import type { OcpiSession } from "@/models/ocpi/ocpiSession";
+import { hapticSelection } from "@/platform/haptics";
+import { appNavigator } from "@/services/router/navigator";
 import { ChargeBannerDismissMemo } from "@/store/chargeSession/chargeBannerDismissMemo";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
-import { Color } from "@/theme/color";
 
-// pending: the live session screen (the ring hero, the figures, the chart, the stop sheet)
-// joins with the charging session's live screen; until then the status, the running figures,
-// the server's banner and notices, and the stop.
+import { type LiveColors, liveColors } from "./active/liveColors";
+import {
+  batteryLine,
+  comma,
+  connectorLine,
+  costCard,
+  costKnown,
+  hiddenStatLabels,
+  isStopped,
+  KmDrift,
+  limitLevel,
+  peakPowerOf,
+  perKmLine,
+  powerKnown,
+  powerLine,
+  priceLine,
+  queueText,
+  rangeKnown,
+  rangeNow,
+  ringMode,
+  shownLevel,
+  stationAddressLine,
+  stopAtText,
+  stopConditionError,
+  waitingShown,
+} from "./active/liveFigures";
+import { LiveInsights } from "./active/LiveInsights";
+import {
+  QueueBanner,
+  SessionNoticeBanner,
+  StopAtLine,
+  StoppedLine,
+  WaitingNotice,
+} from "./active/LiveNotices";
+import { useNoticeSheet } from "./active/liveNoticeSheet";
+import { liveScreenLinks } from "./active/liveScreenLinks";
+import {
+  MetricCards,
+  NavButton,
+  NearbyPoi,
+  openServerPage,
+  OperatorCard,
+  PowerCard,
+  SpecGrid,
+  SupportButton,
+} from "./active/LiveSections";
+import { HeroEta } from "./HeroEta";
+import { LiveChip } from "./LiveChip";
+import { OrbitRing } from "./OrbitRing";
 
-const STATUS_WORDS: Partial<Record<ChargeSessionStore["status"], string>> = {
-  ACTIVE: "Заряжается",
-  LOADING: "Останавливаем…",
-  PREPARING_STOP: "Останавливаем…",
-  COMPLETED: "Зарядка завершена",
+// The screen a driver watches while a paid session runs: the ring, the notices, the figures of
+// the car and the station, the operator and the stop slider. It observes the session store and
+// the user as a whole; only the range counters follow the ring's energy between rebuilds.
+
+type Props = {
+  readonly store: ChargeSessionStore;
+  readonly address: Address;
+  readonly onStop: () => void | Promise<void>;
 };
 
-const comma = (value: number, digits: number) =>
-  value.toFixed(digits).replace(".", ",");
+/** The car of the session: the check-in's, else the user's current one, with its battery. */
+function sessionCar(store: ChargeSessionStore) {
+  const user = globalStore().user;
+  const spec = store.checkInSpecification ?? user?.currentSelectedSpec ?? null;
+  const ownCar =
+    spec !== null && user !== null && spec.id === user.currentSpecificationId
+      ? user.currentSelectedCar
+      : null;
+  const capacity = ownCar?.kwt ?? spec?.batteryCapacity ?? null;
+  return {
+    spec,
+    capacity,
+    hasCars: user !== null && user.selectedSpecifications.length > 0,
+  };
+}
 
-const LIGHT = {
-  surface: new Color(0xffffffff),
-  border: ChargePalette.lightBorder,
-  ink: new Color(0xff0b0c0e),
-  muted: ChargePalette.lightInkMuted,
-};
-const DARK = {
-  surface: new Color(0xff121316),
-  border: ChargePalette.darkBorder,
-  ink: new Color(0xfff4f5f7),
-  muted: ChargePalette.darkInkMuted,
-};
-
-const card: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  gap: 10,
-  padding: "14px 16px",
-  border: "1px solid var(--flow-border)",
-  borderRadius: 18,
-  background: "var(--flow-surface)",
-};
-
-function Row({
-  label,
-  testId,
-  children,
-}: {
-  readonly label: string;
-  readonly testId: string;
-  readonly children: ReactNode;
-}) {
+function connectorName(store: ChargeSessionStore): string | null {
+  const checkIn = globalStore().userStore?.activeMark?.addressMark.connector;
+  if (checkIn) return checkIn.name;
+  const connector = store.ocpiSession === null ? null : store.sessionConnector;
+  if (connector === null) return null;
   return (
-    <div style={{ display: "flex", justifyContent: "space-between" }}>
-      <span style={{ color: "var(--flow-ink-mid)" }}>{label}</span>
-      <span
-        style={{ fontWeight: 600, fontVariantNumeric: "tabular-nums" }}
-        data-testid={testId}
-      >
-        {children}
-      </span>
-    </div>
+    globalStore().filters?.connectorById(connector.connectorId)?.name ?? null
   );
 }
 
-const SessionBanner = observer(function SessionBanner({
+function openPowerStats(
+  store: ChargeSessionStore,
+  address: Address,
+  powerText: string,
+): void {
+  const connector =
+    store.ocpiSession === null
+      ? store.selectedConnector
+      : store.sessionConnector;
+  const name =
+    connector !== null
+      ? (globalStore().filters?.connectorById(connector.connectorId)?.name ??
+        null)
+      : (globalStore().userStore?.activeMark?.addressMark.connector?.name ??
+        null);
+  const kw = connector?.kilowatts ?? null;
+  liveScreenLinks().powerStats({
+    address,
+    connectorName: name,
+    powerText: powerText === "— кВт" || powerText === "—" ? null : powerText,
+    store,
+    maxPowerKw: kw !== null && kw > 0 ? kw : null,
+  });
+}
+
+const Column = observer(function Column({
   store,
-  dark,
+  address,
+  session,
+  colors,
+  stopped,
+  drift,
+  stillShown,
 }: {
   readonly store: ChargeSessionStore;
-  readonly dark: boolean;
+  readonly address: Address;
+  readonly session: OcpiSession;
+  readonly colors: LiveColors;
+  readonly stopped: boolean;
+  readonly drift: {
+    readonly drift: KmDrift;
+    readonly liveKwh: IObservableValue<number>;
+  };
+  readonly stillShown: () => boolean;
 }) {
+  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(
+    () => new Set(),
+  );
+  const [ringCounter, setRingCounter] = useState(0);
   const [, rebuild] = useState(0);
-  const banner = store.banner;
-  if (banner === null || ChargeBannerDismissMemo.isDismissed(banner.id))
-    return null;
-  const palette = dark ? DARK : LIGHT;
+  const ink = colors.ink.toCss();
+  const inkMuted = colors.inkMuted.toCss();
+
+  const cost = session.totalCost.inclVat;
+  const hasCost = costKnown(cost);
+  const km = store.chargedKm;
+  const hasRange = rangeKnown(km);
+  const kwh = session.kwh;
+  const power = store.currentKwhImport;
+  const car = sessionCar(store);
+  const startSoc = store.rememberedStartSoc ?? session.firstStateOfCharge;
+  const latestSoc = session.latestStateOfCharge;
+
+  // The ring.
+  const modes = ringMode(ringCounter, hasCost, hasRange);
+  const steps =
+    modes.count === 1
+      ? {}
+      : {
+          onNext: () => setRingCounter((c) => (c + 1) % modes.count),
+          onPrev: () =>
+            setRingCounter((c) => (c + modes.count - 1) % modes.count),
+        };
+  if (hasRange) drift.drift.sync(drift.liveKwh.get(), km, kwh);
+  const startAt = parseIsoTime(session.startDateTime);
+
+  // The notices.
+  const queue = queueText(store.queueWaiting);
+  const notice = store.sessionNotice;
+  const bannerNotice =
+    notice !== null &&
+    notice.display !== "popup" &&
+    !(notice.dismissKey !== null && dismissed.has(notice.dismissKey))
+      ? notice
+      : null;
+  const banner =
+    store.banner ?? globalStore().appSettings?.misc.chargeBanner ?? null;
+  const shownBanner =
+    banner !== null && !ChargeBannerDismissMemo.isDismissed(banner.id)
+      ? banner
+      : null;
+  const bannerSlot = (placement: "top" | "bottom") =>
+    shownBanner !== null && shownBanner.placement === placement ? (
+      <ChargeBannerCard
+        key={`charge_banner_${shownBanner.id}`}
+        banner={shownBanner}
+        dark={colors.dark}
+        surface={colors.card}
+        border={colors.border}
+        ink={colors.ink}
+        muted={colors.inkMuted}
+        onDismiss={() => {
+          ChargeBannerDismissMemo.dismiss(shownBanner.id);
+          rebuild((n) => n + 1);
+        }}
+      />
+    ) : null;
+
+  // The power card.
+  const points = store.chartPowerPoints;
+  const showPower = points.length >= 2 || powerKnown(power);
+  const peak = peakPowerOf(
+    points.map((point) => point.kw),
+    store.peakPower,
+  );
+  const line = powerLine(
+    points.length,
+    peak,
+    timeWeightedAveragePower(points),
+    power,
+  );
+  const powerText = powerKnown(power) ? `${comma(power, 1)} кВт` : "— кВт";
+
+  // The stop-at line.
+  const level = store.stopAtSoc;
+  const setStopAt = (value: number | null) => {
+    startLogged("components/charge/ChargeActiveWidget:stopAt", async () => {
+      await hapticSelection();
+      reportAppMetricaEvent("charge_stop_condition", {
+        address_id: address.id,
+        stop_at_soc: value,
+      });
+      const code = await store.setStopCondition(value);
+      if (code !== null && stillShown()) showSnackbar(stopConditionError(code));
+    });
+  };
+
+  // The grid.
+  const hidden = hiddenStatLabels(hasCost, hasRange, startSoc, latestSoc);
+  const cells = store.liveStats.filter(
+    (cell) => !hidden.has(cell.label.toUpperCase().trim()),
+  );
+
+  const limit = limitLevel(
+    startSoc,
+    session.totalCost.requiredKwh,
+    car.capacity,
+  );
+  const company = address.servingCompany;
+  const settings = globalStore().appSettings;
+  const userSession = store.userSession;
+  const kilowatts =
+    store.ocpiSession === null
+      ? null
+      : (store.sessionConnector?.kilowatts ?? null);
+
   return (
-    <ChargeBannerCard
-      key={`charge_banner_${banner.id}`}
-      banner={banner}
-      dark={dark}
-      surface={palette.surface}
-      border={palette.border}
-      ink={palette.ink}
-      muted={palette.muted}
-      onDismiss={() => {
-        ChargeBannerDismissMemo.dismiss(banner.id);
-        rebuild((count) => count + 1);
-      }}
-    />
+    <div className="live-column">
+      <OrbitRing
+        progress={session.chargingPercentage}
+        kwh={kwh}
+        requiredKwh={session.totalCost.requiredKwh}
+        powerKw={power}
+        measuredAt={session.measuredAt?.getTime() ?? null}
+        ink={ink}
+        inkMuted={inkMuted}
+        isDark={colors.dark}
+        stopped={stopped}
+        mode={modes.mode}
+        modeCount={modes.count}
+        {...steps}
+        costRub={cost}
+        priceLine={priceLine(cost, kwh)}
+        chargedKm={km}
+        estimateKm={km !== null ? (value) => drift.drift.estimate(value) : null}
+        liveKwh={drift.liveKwh}
+      />
+      {waitingShown(stopped, kwh, power) && <WaitingNotice colors={colors} />}
+      <HeroEta
+        minutesLeft={store.minutesLeft}
+        startAt={startAt}
+        stopped={stopped}
+        ink={ink}
+        inkMuted={inkMuted}
+        formatDuration={formatChargeDuration}
+      />
+      {stopped && <StoppedLine colors={colors} />}
+      {queue !== null && (
+        <QueueBanner text={queue} sub={store.queueSub} colors={colors} />
+      )}
+      {bannerNotice !== null && (
+        <SessionNoticeBanner
+          notice={bannerNotice}
+          colors={colors}
+          onClose={
+            bannerNotice.dismissKey === null
+              ? null
+              : () => {
+                  const key = bannerNotice.dismissKey;
+                  if (key !== null)
+                    setDismissed((keys) => new Set([...keys, key]));
+                }
+          }
+        />
+      )}
+      {bannerSlot("top")}
+      <MetricCards
+        cost={costCard(
+          cost,
+          kwh,
+          store.commission !== null &&
+            store.commission.includeAmount &&
+            store.commission.amount > 0,
+        )}
+        range={hasRange ? { km, kwh } : null}
+        rangeSub={hasRange ? perKmLine(cost, km) : null}
+        colors={colors}
+        stopped={stopped}
+        drift={drift}
+      />
+      {showPower && (
+        <PowerCard
+          points={points}
+          current={power}
+          line={line}
+          stopped={stopped}
+          colors={colors}
+          onOpen={() => openPowerStats(store, address, powerText)}
+        />
+      )}
+      <LiveInsights
+        colors={colors}
+        stopped={stopped}
+        hasCars={car.hasCars}
+        spec={car.spec}
+        hasPicture={
+          car.spec !== null && CarPicture.available(car.spec.generation)
+        }
+        rangeKm={hasRange ? km : null}
+        kwh={kwh}
+        batteryLine={
+          car.spec === null
+            ? null
+            : batteryLine(
+                car.capacity,
+                rangeNow(car.spec.rechargeMileage, latestSoc),
+              )
+        }
+        latestSoc={latestSoc}
+        shownSoc={shownLevel(latestSoc)}
+        bars={
+          startSoc !== null && latestSoc !== null && latestSoc >= startSoc
+            ? { start: startSoc, now: latestSoc, limit }
+            : null
+        }
+        drift={drift}
+      />
+      {!stopped && level !== null && (
+        <StopAtLine
+          text={stopAtText({
+            level,
+            startSoc,
+            capacityKwh: car.capacity,
+            powerKw: power,
+            kwh,
+            now: new Date(),
+          })}
+          colors={colors}
+          onCancel={() => setStopAt(null)}
+        />
+      )}
+      {store.nearbyPoiText !== null && store.nearbyPoiText !== "" && (
+        <NearbyPoi
+          text={store.nearbyPoiText}
+          url={store.nearbyPoiUrl}
+          colors={colors}
+        />
+      )}
+      {bannerSlot("bottom")}
+      <GarageChargeHint
+        card={colors.card.toCss()}
+        border={colors.border.toCss()}
+        ink={ink}
+        inkMuted={inkMuted}
+      />
+      <SpecGrid
+        cells={cells}
+        minutesLeft={store.minutesLeft}
+        statsAllowed={address.canShowStatistics}
+        colors={colors}
+        onOpenStats={(text) => openPowerStats(store, address, text)}
+      />
+      {company !== null && (
+        <OperatorCard
+          company={company}
+          address={address}
+          colors={colors}
+          stillShown={stillShown}
+        />
+      )}
+      <div className="live-gap" style={{ height: 12 }} />
+      {settings?.showSupportWhenCharge === true && userSession !== null && (
+        <SupportButton
+          label="Чат"
+          icon="support"
+          colors={colors}
+          testId="live-support"
+          onTap={() => {
+            globalStore()
+              .messengerApi.getSupportDialog(userSession.id)
+              .then(
+                (dialog) => {
+                  if (stillShown()) liveScreenLinks().chat(dialog);
+                },
+                () => undefined,
+              );
+          }}
+        />
+      )}
+      <div className="live-gap" style={{ height: 16 }} />
+      {company?.url != null && (
+        <SupportButton
+          label="Сайт оператора"
+          icon="web"
+          colors={colors}
+          testId="live-site"
+          onTap={() =>
+            openServerPage(
+              company.url ?? "",
+              "components/charge/ChargeActiveWidget:site",
+            )
+          }
+        />
+      )}
+      <footer className="live-footer" data-testid="live-footer">
+        <div className="live-footer__connector" style={{ color: inkMuted }}>
+          {connectorLine(connectorName(store), kilowatts)}
+        </div>
+        <div className="live-semibold" style={{ color: ink }}>
+          {address.name}
+        </div>
+        <div className="live-ellipsis live-small" style={{ color: inkMuted }}>
+          {stationAddressLine(address.address, address.providerId, address.id)}
+        </div>
+      </footer>
+    </div>
   );
 });
 
@@ -101,83 +468,94 @@ export const ChargeActiveWidget = observer(function ChargeActiveWidget({
   store,
   address,
   onStop,
-}: {
-  readonly store: ChargeSessionStore;
-  readonly address: Address;
-  readonly onStop: () => void | Promise<void>;
-}) {
-  const dark = isDark();
+}: Props) {
+  const [liveKwh] = useState(() => observable.box<number>(0));
+  const [drift] = useState(() => new KmDrift());
+  const [slider, setSlider] = useState<SlideToActState>("idle");
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const stillShown = useCallback(() => mounted.current, []);
+  useNoticeSheet(store, stillShown);
+
+  const colors = liveColors(isDark());
   const session = store.ocpiSession;
-  const notice = store.sessionNotice;
+  const stopped = isStopped(store.status, store.sessionNotice);
+  const slid = () => {
+    setSlider("loading");
+    playHapticImpact("heavy");
+    setTimeout(() => {
+      if (!mounted.current) return;
+      setSlider("success");
+      const stopping = onStop();
+      if (stopping instanceof Promise)
+        startLogged(
+          "components/charge/ChargeActiveWidget:stop",
+          () => stopping,
+        );
+      playHapticImpact("heavy");
+    }, 1000);
+  };
+
   return (
     <div
+      className={`live-screen${colors.dark ? " live-screen--dark" : ""}`}
+      style={{ background: colors.page.toCss(), color: colors.ink.toCss() }}
       data-testid="charge-active"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        gap: 14,
-        padding: "24px 0 96px",
-      }}
     >
-      <div style={{ textAlign: "center" }}>
-        <p style={{ margin: 0, color: "var(--flow-ink-muted)" }}>
-          {address.name}
-        </p>
-        <p
-          style={{ margin: "6px 0 0", fontSize: 22, fontWeight: 700 }}
-          data-testid="charge-active-status"
+      <div
+        className={`live-glow${stopped ? " live-glow--off" : ""}`}
+        aria-hidden
+      />
+      <div className="live-top">
+        <NavButton colors={colors} onTap={() => appNavigator().pop()} />
+        <div className="live-top__chip">
+          <LiveChip stopped={stopped} />
+        </div>
+        <span
+          className="live-top__id"
+          style={{
+            background: colors.card.toCss(),
+            color: colors.inkMuted.toCss(),
+          }}
         >
-          {STATUS_WORDS[store.status] ?? store.status}
-        </p>
+          ID {address.id}
+        </span>
       </div>
-      <SessionBanner store={store} dark={dark} />
-      {session === null ? null : (
-        <section style={card}>
-          <Row label="Заряжено" testId="charge-active-energy">
-            {comma(session.kwh, 2)} кВт·ч
-          </Row>
-          <Row label="Мощность" testId="charge-active-power">
-            {comma(store.currentKwhImport ?? 0, 1)} кВт
-          </Row>
-          <Row label="Уровень" testId="charge-active-soc">
-            {session.latestStateOfCharge === null
-              ? "—"
-              : `${Math.round(session.latestStateOfCharge)} %`}
-          </Row>
-          <Row label="Стоимость" testId="charge-active-cost">
-            {comma(session.totalCost.inclVat, 2)} ₽
-          </Row>
-          <Row label="Осталось" testId="charge-active-minutes">
-            {store.secondsLeftToHumans || "—"}
-          </Row>
-          <Row label="Точек мощности" testId="charge-active-points">
-            {store.chartPowerPoints.length}
-          </Row>
-        </section>
-      )}
-      {notice === null ? null : (
-        <p style={{ margin: 0, color: "var(--flow-ink-muted)" }}>
-          {notice.title}
-        </p>
-      )}
-      <button
-        type="button"
-        disabled={store.status !== "ACTIVE"}
-        onClick={() => void onStop()}
+      <div className="live-scroll">
+        {session !== null && (
+          <Column
+            store={store}
+            address={address}
+            session={session}
+            colors={colors}
+            stopped={stopped}
+            drift={{ drift, liveKwh }}
+            stillShown={stillShown}
+          />
+        )}
+      </div>
+      <div
+        className="live-slider"
         style={{
-          height: 58,
-          border: "none",
-          borderRadius: 18,
-          background: "#EF4444",
-          color: "#fff",
-          font: "inherit",
-          fontSize: 16,
-          fontWeight: 700,
-          opacity: store.status === "ACTIVE" ? 1 : 0.5,
+          border: `1px solid ${colors.border.toCss()}`,
+          background: colors.dark
+            ? "rgba(255,255,255,0.05)"
+            : "rgba(0,0,0,0.05)",
+          color: colors.ink.toCss(),
         }}
       >
-        Остановить
-      </button>
+        <SlideToAct
+          label="Смахните, чтобы остановить"
+          state={slider}
+          onSlid={slid}
+          thumb={<IonIcon icon={stop} aria-hidden />}
+        />
+      </div>
     </div>
   );
 });

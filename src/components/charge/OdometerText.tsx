@@ -7,6 +7,7 @@ import { easeOutCubic } from "@/helpers/easing";
 import {
   columnFace,
   type ColumnRoll,
+  groupsBefore,
   odometerLayout,
   odometerText,
   retarget,
@@ -74,6 +75,8 @@ type DigitsProps = {
   readonly duration: number;
   readonly curve: Curve;
   readonly minIntegerDigits?: number;
+  /** Between thousands ("1,234.50"); none unless given. */
+  readonly groupSeparator?: string;
 };
 
 /** The sign, the digit columns and the separator of a figure. */
@@ -84,13 +87,18 @@ export function OdometerDigits({
   duration,
   curve,
   minIntegerDigits = 1,
+  groupSeparator = "",
 }: DigitsProps) {
   const layout = odometerLayout(value, decimals, minIntegerDigits);
   return (
     <>
       {layout.negative && <span>{"\u2212"}</span>}
-      {layout.columns.map((column) => (
+      {layout.columns.map((column, index) => (
         <span key={column.key} className="odometer__slot">
+          {groupSeparator !== "" &&
+            groupsBefore(layout.columns, index, decimals) && (
+              <span>{groupSeparator}</span>
+            )}
           {column.separatorBefore && <span>{decimalSeparator}</span>}
           <OdometerColumn
             target={column.target}
@@ -130,6 +138,7 @@ export function OdometerText({
     digits.decimalSeparator,
     prefix,
     suffix,
+    digits.groupSeparator,
   );
   return (
     <span

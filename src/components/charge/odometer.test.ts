@@ -22,6 +22,15 @@ describe("odometerLayout", () => {
     expect(odometerText(value, decimals, ",")).toBe(text);
   });
 
+  it.each([
+    [1234.5, "1,234.50"],
+    [234.5, "234.50"],
+    [1234567, "1,234,567.00"],
+    [0, "0.00"],
+  ])("groups %s into thousands: %s", (value, text) => {
+    expect(odometerText(value, 2, ".", "", "", ",")).toBe(text);
+  });
+
   it("keys each column by its power of ten and targets the digits from it leftwards", () => {
     expect(odometerLayout(14.5, 1).columns).toEqual([
       { key: "col2", target: 1, separatorBefore: false },

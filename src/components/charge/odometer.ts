@@ -34,6 +34,16 @@ export function odometerLayout(
   return { negative: value < 0 && n > 0, columns };
 }
 
+/** Whether a thousands separator stands before the column at `index` ("1,234": before the 2). */
+export function groupsBefore(
+  columns: readonly OdometerColumnSpec[],
+  index: number,
+  decimals: number,
+): boolean {
+  const power = columns.length - 1 - index - decimals;
+  return index > 0 && power >= 0 && (power + 1) % 3 === 0;
+}
+
 /** The whole text of a figure as the columns show it settled ("−3,2", "+12,0 км"). */
 export function odometerText(
   value: number,
@@ -41,12 +51,13 @@ export function odometerText(
   separator: string,
   prefix = "",
   suffix = "",
+  groupSeparator = "",
 ): string {
   const { negative, columns } = odometerLayout(value, decimals);
   const digits = columns
     .map(
-      (column) =>
-        `${column.separatorBefore ? separator : ""}${column.target % 10}`,
+      (column, index) =>
+        `${groupSeparator !== "" && groupsBefore(columns, index, decimals) ? groupSeparator : ""}${column.separatorBefore ? separator : ""}${column.target % 10}`,
     )
     .join("");
   return `${negative ? "\u2212" : ""}${prefix}${digits}${suffix}`;

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 
-import type { Specification } from "@/models/car";
+import type { Generation, Specification } from "@/models/car";
+
+import { NewGarageGate } from "./newGarageGate";
 
 // A car of the catalogue drawn in the user's own paint.
 // pending: the garage page draws the generation's render in the stored paint here, 0.702 / 1.6
@@ -8,6 +10,11 @@ import type { Specification } from "@/models/car";
 // shows the caller's fallback.
 
 export const CarPicture = {
+  /** Whether a render of the generation can be shown: the new garage is on and it has one. */
+  available(generation: Generation | null): boolean {
+    return generation !== null && generation.hasRender && NewGarageGate.enabled;
+  },
+
   own({
     fallback,
   }: {

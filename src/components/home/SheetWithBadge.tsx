@@ -19,7 +19,8 @@ import {
 // keeps the focus. A drag moves it at once; a release snaps it (200 ms) to the nearest size of
 // the sheet store, or to the next one in a fling's direction; the size is reported when a snap
 // ends. The card's lists scroll only while the sheet stands at its top size; below it a drag on
-// them moves the sheet.
+// them moves the sheet. The content brings its own grab handle (`SheetGrabHandle`): a station
+// card on a hub shows its point tabs there instead.
 
 const SNAP_MS = 200;
 
@@ -34,6 +35,14 @@ type Props = {
   readonly onClosed: () => void;
   readonly onSnapChanged: (size: number) => void;
 };
+
+export function SheetGrabHandle() {
+  return (
+    <div className="home-sheet__handle" data-testid="home-sheet-handle">
+      <span />
+    </div>
+  );
+}
 
 export const SheetWithBadge = observer(function SheetWithBadge({
   content,
@@ -61,14 +70,28 @@ export const SheetWithBadge = observer(function SheetWithBadge({
   const topSnap = snaps.length > 0 ? Math.max(...snaps) : 1;
   const topSnapRef = useRef(topSnap);
   topSnapRef.current = topSnap;
+  const list = useRef<HTMLDivElement | null>(null);
+  const scrollListeners = useRef(new Set<() => void>());
   const scroll = useMemo<SheetScrollController>(
     () => ({
       get scrollEnabled() {
         return drag.transitionMs === null && drag.size >= topSnapRef.current;
       },
+      get offset() {
+        return list.current?.scrollTop ?? 0;
+      },
+      get hasClients() {
+        return list.current?.isConnected ?? false;
+      },
+      addListener: (listener) => void scrollListeners.current.add(listener),
+      removeListener: (listener) =>
+        void scrollListeners.current.delete(listener),
     }),
     [drag],
   );
+  const onListScroll = () => {
+    for (const listener of [...scrollListeners.current]) listener();
+  };
 
   useEffect(() => {
     attachController(drag);
@@ -107,7 +130,10 @@ export const SheetWithBadge = observer(function SheetWithBadge({
       cancel,
     }) => {
       const target = event.target as HTMLElement | null;
-      const inList = target?.closest(".home-sheet__content") !== null;
+      // The grab handle drags the sheet, wherever the content places it.
+      const inList =
+        target?.closest(".home-sheet__content") != null &&
+        target.closest(".home-sheet__handle") === null;
       if (first) {
         // At the top size the list scrolls; the sheet moves only once the list is at its top
         // and the finger pulls down.
@@ -151,11 +177,10 @@ export const SheetWithBadge = observer(function SheetWithBadge({
         }}
         {...bind()}
       >
-        <div className="home-sheet__handle" data-testid="home-sheet-handle">
-          <span />
-        </div>
         <div
+          ref={list}
           className={`home-sheet__content${scroll.scrollEnabled ? " home-sheet__content--scrolls" : ""}`}
+          onScroll={onListScroll}
         >
           <div className="home-sheet__adaptive">{content}</div>
         </div>

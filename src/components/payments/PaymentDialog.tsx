@@ -27,6 +27,8 @@ export type PaymentDialogArgs = {
   readonly debtSession: UserSessionHistoryDto | null;
   readonly onPaid?: () => void;
   readonly onAttached?: (card: BankCard) => void;
+  /** The sheet closes once a method has been attached. */
+  readonly closeWhenAttached?: boolean;
 };
 
 function dialogState(
@@ -51,7 +53,10 @@ function dialogState(
         onAttached: args.onAttached ?? null,
       }),
     onPaid: args.onPaid ?? null,
-    onAttached: args.onAttached ?? null,
+    onAttached: (card) => {
+      args.onAttached?.(card);
+      if (args.closeWhenAttached === true) close();
+    },
     close,
   });
 }

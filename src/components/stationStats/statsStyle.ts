@@ -15,6 +15,8 @@ export function statsVars(colors: AppColors2, dark: boolean): CSSProperties {
     "--s-card": colors.card.toCss(),
     "--s-text": colors.textPrimary.toCss(),
     "--s-text2": colors.textSecondary.toCss(),
+    "--s-text2-55": colors.textSecondary.withOpacity(0.55).toCss(),
+    "--s-text2-30": colors.textSecondary.withOpacity(0.3).toCss(),
     "--s-accent": colors.accent.toCss(),
     "--s-border": colors.border.toCss(),
     "--s-no-data": colors.noData.toCss(),

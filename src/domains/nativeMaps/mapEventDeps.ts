@@ -1,6 +1,10 @@
 import type { Address } from "@/models/address";
 import type { AddressHub } from "@/models/address/addressHub";
 import type { DevicePosition } from "@/models/devicePosition";
+import type {
+  OfflineHub,
+  OfflineLocation,
+} from "@/models/offline/offlineLocation";
 import type { PoiService } from "@/models/poi/poiService";
 import type { PromoCar } from "@/models/promoCar";
 import type { HotelModel } from "@/models/v2/map/hotelModel";
@@ -8,22 +12,12 @@ import type { LatLng } from "@/models/v2/map/latLng";
 import type { LayerEntity } from "@/models/v2/map/layerEntity";
 import type { PremiumPin } from "@/models/v2/map/premiumPin";
 import type { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
-import type { SnapshotEntry } from "@/services/offline/offlineLocationsCache";
 
 import type { MapViewState } from "./mapViewState";
 import type { NativeMapProvider } from "./nativeMapProvider";
 
 // What the events of one map view act on: the screen's callbacks, the application's stores and
 // hooks, and the views a tap opens. The screen that shows the map fills it in.
-
-/** An offline snapshot entry of a station, as the offline cache holds it. */
-export type OfflineLocation = SnapshotEntry;
-
-/** A hub of the offline start: its points by id. */
-export type OfflineHub = {
-  readonly name: string;
-  readonly ids: readonly number[];
-};
 
 export type StationHooks = {
   /** The home screen's open-by-id hook; null until it is registered. */

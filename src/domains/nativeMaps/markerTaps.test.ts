@@ -4,6 +4,7 @@ import { logger } from "@/helpers/logger";
 import { Address } from "@/models/address";
 import { AddressHub } from "@/models/address/addressHub";
 import { MiniAddress } from "@/models/address/miniAddress";
+import { OfflineLocation } from "@/models/offline/offlineLocation";
 import { PoiService } from "@/models/poi/poiService";
 import { PromoCar } from "@/models/promoCar";
 import { markerJson } from "@/models/testing/recordJson";
@@ -92,7 +93,7 @@ describe("a tap on a station", () => {
     {
       name: "the snapshot opens its offline dialog",
       cached: false,
-      entry: { id: 101 },
+      entry: OfflineLocation.fromShortJson({ id: 101 }),
       line: "[OFFLINE-TAP] location id=101 cached=true handler=true cacheSize=5",
       opened: "offline",
     },
@@ -152,14 +153,15 @@ describe("a tap on a hub", () => {
       offlineHub: () => offlineHub,
       snapshot: {
         getById: () => null,
-        locationsForHub: () => [{ id: 201 }],
+        locationsForHub: () => [OfflineLocation.fromShortJson({ id: 201 })],
         loadedCount: 1,
       },
     };
     handleMarkerTap({ ...deps, stations }, "hub", { id: 17 });
-    expect(offlineHub).toHaveBeenCalledWith({ name: "", ids: [201, 202] }, [
-      { id: 201 },
-    ]);
+    expect(offlineHub).toHaveBeenCalledWith(
+      { label: "", locationIds: [201, 202] },
+      [expect.objectContaining({ id: 201 })],
+    );
     expect(lines).toContain(
       "[OFFLINE-TAP] hub id=17 cachedHub=true locs=1 handler=true",
     );

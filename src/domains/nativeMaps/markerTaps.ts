@@ -165,7 +165,7 @@ function tapHub(deps: MapEventDeps, id: number): void {
   const hub = stations.hubById(id);
   if (deps.offline()) {
     const offlineHub = hub
-      ? { name: "", ids: hub.addresses.map((point) => point.id) }
+      ? { label: "", locationIds: hub.addresses.map((point) => point.id) }
       : null;
     const entries = offlineHub
       ? stations.snapshot.locationsForHub(offlineHub)

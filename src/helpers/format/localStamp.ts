@@ -12,6 +12,11 @@ export function formatLocalStamp(date: Date): string {
   return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
 }
 
+/** The same with "T" between date and time, "2025-03-14T09:26:53.589", ISO-8601 without a zone. */
+export function formatLocalIsoTime(date: Date): string {
+  return formatLocalStamp(date).replace(" ", "T");
+}
+
 const STAMP =
   /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?$/;
 

@@ -37,6 +37,7 @@ class RecordingOpener implements LinkOpener {
     this.calls.push(`open ${mode} ${url.href}`);
   }
   async openTab(url: URL): Promise<void> {
+    if (this.failOpen) throw new Error("no browser");
     this.calls.push(`tab ${url.href}`);
   }
   async closeInAppWebView(): Promise<void> {
@@ -173,16 +174,24 @@ describe("tryOpenPromotionUrl", () => {
 });
 
 describe("browser views", () => {
-  it.each([
-    ["https://pay.example/receipt/1", ["tab https://pay.example/receipt/1"], 0],
-    ["tel:+79990000000", [], 1],
-    ["ampora://x", [], 1],
-  ])("openInBrowserLikeView %s", async (text, calls, caught) => {
-    await openInBrowserLikeView(text);
-    expect(opener.calls).toEqual(calls);
-    expect(lines.filter((line) => line.includes("caught@lib/"))).toHaveLength(
-      caught,
-    );
+  it("openInBrowserLikeView opens a web page in a tab", async () => {
+    await openInBrowserLikeView("https://pay.example/receipt/1");
+    expect(opener.calls).toEqual(["tab https://pay.example/receipt/1"]);
+  });
+
+  it.each(["tel:+79990000000", "ampora://x", "not a link"])(
+    "openInBrowserLikeView passes the refusal of %s on to its caller",
+    async (text) => {
+      await expect(openInBrowserLikeView(text)).rejects.toThrow();
+      expect(opener.calls).toEqual([]);
+    },
+  );
+
+  it("openInBrowserLikeView passes the opener's own failure on", async () => {
+    opener.failOpen = true;
+    await expect(
+      openInBrowserLikeView("https://pay.example/receipt/1"),
+    ).rejects.toThrow("no browser");
   });
 
   it("closes the browser tab even when closing the web view fails", async () => {

@@ -17,7 +17,7 @@ import {
 import { platformHelperContext } from "./helperContext";
 
 // Opening links: external pages, phone numbers, promotion links and operators' applications.
-// None of these fails for its caller; failures are logged.
+// None of these fails for its caller but the receipts' browser tab; failures are logged.
 
 export type { LinkMode };
 
@@ -64,13 +64,12 @@ export async function tryOpenPromotionUrl(url: URL): Promise<void> {
   }
 }
 
-/** A browser tab over the application (session receipts). */
+/**
+ * A browser tab over the application (session receipts). Unlike the other openers it passes a
+ * failure on: the receipts link tells the user that the page did not open.
+ */
 export async function openInBrowserLikeView(text: string): Promise<void> {
-  try {
-    await openBrowserTab(new URL(text));
-  } catch (error) {
-    logCaught("helpers/platform/links:openInBrowserLikeView", error);
-  }
+  await openBrowserTab(new URL(text));
 }
 
 /** Closes the browser views a link may have left open; either may be absent. */

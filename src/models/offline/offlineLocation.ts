@@ -1,22 +1,37 @@
-// The minimal station record of the offline snapshot, read from its short keys. A record is
-// read leniently: the snapshot is ours, and a field of another kind counts as missing rather
-// than losing the whole station.
+import { isJsonObject, type JsonObject } from "@/helpers/json";
 
-type Entry = Readonly<Record<string, unknown>>;
+// The compact station records of the offline snapshot, read from its short keys. A key present
+// with a kind the record does not allow makes the whole record unreadable (`fromShortJson`
+// throws); the snapshot then drops that station at its first lookup. JSON null counts as absent.
 
-const text = (entry: Entry, key: string): string =>
-  typeof entry[key] === "string" ? entry[key] : "";
+class OfflineRecordError extends Error {
+  constructor(key: string) {
+    super(`offline record: "${key}" has the wrong kind`);
+    this.name = "OfflineRecordError";
+  }
+}
 
-const finite = (value: unknown): number | null =>
-  typeof value === "number" && Number.isFinite(value) ? value : null;
+function optional<T>(
+  json: JsonObject,
+  key: string,
+  isKind: (value: unknown) => value is T,
+): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!isKind(value)) throw new OfflineRecordError(key);
+  return value;
+}
 
-const integer = (value: unknown): number | null => {
-  const n = finite(value);
-  return n !== null && Number.isInteger(n) ? n : null;
-};
+const isText = (value: unknown): value is string => typeof value === "string";
+const isNumber = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+
+const integerOrNull = (value: number | null) =>
+  value === null ? null : Math.trunc(value);
 
 export class OfflineConnector {
   constructor(
+    /** The type's name as users see it. */
     readonly type: string,
     /** kW; null when unknown. */
     readonly kw: number | null,
@@ -25,15 +40,13 @@ export class OfflineConnector {
     readonly pricePerKwh: number | null,
   ) {}
 
-  static fromJson(json: unknown): OfflineConnector {
-    const entry: Entry =
-      typeof json === "object" && json !== null ? (json as Entry) : {};
-    const type = text(entry, "t");
+  static fromShortJson(json: JsonObject): OfflineConnector {
+    if (!isNumber(json["id"])) throw new OfflineRecordError("id");
     return new OfflineConnector(
-      type === "" ? "Неизвестно" : type,
-      integer(entry["kw"]),
-      entry["d"] === true,
-      finite(entry["pk"]),
+      optional(json, "t", isText) ?? "Неизвестно",
+      integerOrNull(optional(json, "kw", isNumber)),
+      json["d"] === true,
+      optional(json, "pk", isNumber),
     );
   }
 }
@@ -41,40 +54,48 @@ export class OfflineConnector {
 export class OfflineLocation {
   constructor(
     readonly id: number,
+    /** Empty when the snapshot names none. */
     readonly name: string,
-    readonly address: string,
-    readonly description: string,
-    readonly phone: string,
-    readonly url: string,
+    readonly address: string | null,
+    readonly description: string | null,
+    readonly phone: string | null,
+    readonly url: string | null,
     readonly rating: number | null,
-    readonly reviewCount: number,
-    readonly operatorId: number | null,
+    readonly ratingCount: number,
+    readonly companyId: number | null,
     readonly connectors: readonly OfflineConnector[],
   ) {}
 
-  static fromJson(entry: Entry): OfflineLocation {
-    const connectors = Array.isArray(entry["c"])
-      ? (entry["c"] as readonly unknown[]).map((c) =>
-          OfflineConnector.fromJson(c),
-        )
-      : [];
+  static fromShortJson(json: JsonObject): OfflineLocation {
+    const list = json["c"];
+    const connectors = (Array.isArray(list) ? (list as readonly unknown[]) : [])
+      .filter(isJsonObject)
+      .map((connector) => OfflineConnector.fromShortJson(connector));
+    const id = json["id"];
+    if (!isNumber(id)) throw new OfflineRecordError("id");
     return new OfflineLocation(
-      integer(entry["id"]) ?? 0,
-      text(entry, "n"),
-      text(entry, "a"),
-      text(entry, "d"),
-      text(entry, "ph"),
-      text(entry, "u_"),
-      finite(entry["r"]),
-      integer(entry["rc"]) ?? 0,
-      integer(entry["co"]),
+      Math.trunc(id),
+      optional(json, "n", isText) ?? "",
+      optional(json, "a", isText),
+      optional(json, "d", isText),
+      optional(json, "ph", isText),
+      optional(json, "u_", isText),
+      optional(json, "r", isNumber),
+      integerOrNull(optional(json, "rc", isNumber)) ?? 0,
+      integerOrNull(optional(json, "co", isNumber)),
       connectors,
     );
   }
 
-  /** The highest known connector power, kW; null when none is known. */
+  /** The highest known connector power, kW (0 counts); null when none is known. */
   get maxKw(): number | null {
     const known = this.connectors.flatMap((c) => (c.kw === null ? [] : [c.kw]));
     return known.length === 0 ? null : Math.max(...known);
   }
 }
+
+/** A hub the offline map asks the snapshot about: its points' station ids, in the hub's order. */
+export type OfflineHub = {
+  readonly label: string;
+  readonly locationIds: readonly number[];
+};

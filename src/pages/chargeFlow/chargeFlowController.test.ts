@@ -114,6 +114,18 @@ describe("the charge flow's opening", () => {
       4,
       "active",
     ],
+    [
+      "a running session being stopped",
+      () => {
+        store = address.createSessionStore({
+          session: OcpiSession.fromJson(ocpiSessionJson()),
+          reset: true,
+        });
+        setStatus(store, "PREPARING_STOP");
+      },
+      4,
+      "active",
+    ],
     ["a completed one", () => setStatus(store, "COMPLETED"), 5, "complete"],
     ["a start on its way", () => setStatus(store, "PREPARING"), 3, "start"],
   ])("with %s shows page %i", (_, arrange, page, step) => {
@@ -139,6 +151,8 @@ describe("the status table", () => {
     [3, "ACTIVE", 4],
     [2, "PREPARING_KILOWATTS", 2],
     [4, "PREPARING_STOP", 4],
+    [4, "COMPLETED", 5],
+    [4, "INVALID", 6],
   ])("on page %i, %s shows page %i", (from, status, to) => {
     const flow = open();
     flow.goToPage(from as 0);

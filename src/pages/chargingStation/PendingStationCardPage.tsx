@@ -26,11 +26,11 @@ import { StationCardController } from "./controllers/stationCardController";
 import { applicationStationCardPorts } from "./stationCardBindings";
 import { applicationStationViewScreens } from "./stationViewScreenBindings";
 
-// pending: the station card's pages (the v2 card and the legacy one, with their sections) take
-// this place; until then the card holds its controller, the distance line, the moderation
-// notice, the demand badge, the primary charge button, the route, edit, delete, reviews, photos
-// and manufacturer actions, the legacy connector list with each connector's queue, and the
-// station's marks.
+// The station card as a full page over the root navigator, opened only by the development
+// entries "?open=station-card" and "?open=status-sheet", which the browser tests of the card's
+// charge road, sheets and marks drive. A station tapped on the map opens its card in the home
+// sheet instead (StationCardPage). pending: those tests move to the card in the home sheet, and
+// this page goes with them.
 
 const WHERE = "pages/chargingStation/PendingStationCardPage";
 

@@ -1,7 +1,8 @@
 import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 
-// Opens a station's card over the root navigator; the card's page loads with its first opening.
+// Opens a station's full-page card over the root navigator, for the development entries; the
+// card's page loads with its first opening.
 // The caller has started the station store's initial requests; `onClose` runs when the card is
 // left.
 

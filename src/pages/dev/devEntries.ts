@@ -1,6 +1,7 @@
 import { when } from "mobx";
 
 import { appNavigator } from "@/services/router/navigator";
+import { RouterHelper } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
 
 // Screens reachable only in development builds, opened from the address: "/?open=kit". Each
@@ -114,6 +115,35 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFigures();
       },
+      // "/?open=charge-ruler&view=amount|payment|receipt": the charge flow's amount step with
+      // its ruler, the payment step and the receipt over made-up sessions at station 101.
+      "charge-ruler": async (params) => {
+        const [{ openChargeViewsFromParams }] = await Promise.all([
+          import("./chargeViews/chargeViewsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openChargeViewsFromParams(params);
+      },
+      // "/?open=session-history", "/?open=payment-methods", "/?open=balance": the profile's
+      // money pages once the start is done, until the profile and operator pages link them.
+      "session-history": async () => {
+        const [{ sessionHistoryScreen }] = await Promise.all([
+          import("@/pages/profile/sessionHistory/SessionHistoryPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(sessionHistoryScreen, undefined);
+      },
+      "payment-methods": async () => {
+        const [{ paymentMethodsScreen }] = await Promise.all([
+          import("@/pages/profile/paymentMethods/PaymentMethodsPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(paymentMethodsScreen, undefined);
+      },
+      balance: async () => {
+        await when(() => globalStore().startupCompleted);
+        RouterHelper.toBalancePage();
+      },
       // "/?open=favorites": the favourites over the map once the start has signed the user in.
       favorites: async () => {
         const [{ openFavoriteAddresses }] = await Promise.all([
@@ -171,7 +201,11 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "charge-flow",
   "attach-payment",
   "charge-figures",
+  "charge-ruler",
   "favorites",
+  "session-history",
+  "payment-methods",
+  "balance",
 ]);
 
 export function holdsStart(name: string): boolean {

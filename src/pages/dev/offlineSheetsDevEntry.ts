@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 
 import { OfflineHubDialog } from "@/components/address/offline/OfflineHubDialog";
 import { OfflinePreviewDialog } from "@/components/address/offline/OfflinePreviewDialog";
+import { OfflineLocation } from "@/models/offline/offlineLocation";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
 
 import { offlineSheetDeps } from "../home/offlineSheetBindings";
@@ -19,15 +20,19 @@ const STATION = {
   r: 4,
   rc: 0,
   c: [
-    { t: "CCS", kw: 150, d: true, pk: 25 },
-    { t: "CHAdeMO", kw: 50, d: true, pk: 25.5 },
-    { t: "Type 2", kw: 0 },
+    { id: 1, t: "CCS", kw: 150, d: true, pk: 25 },
+    { id: 2, t: "CHAdeMO", kw: 50, d: true, pk: 25.5 },
+    { id: 3, t: "Type 2", kw: 0 },
   ],
 };
 
 const HUB = [
   STATION,
-  { id: 202, n: "МЕГА Белая Дача — Ток24", c: [{ t: "Type 2", kw: 22 }] },
+  {
+    id: 202,
+    n: "МЕГА Белая Дача — Ток24",
+    c: [{ id: 4, t: "Type 2", kw: 22 }],
+  },
   { id: 203, n: "", c: [] },
 ];
 
@@ -41,6 +46,10 @@ export function openOfflineSheetsFromParams(params: URLSearchParams): void {
   });
   const deps = offlineSheetDeps();
   if (params.get("sheet") === "hub")
-    OfflineHubDialog.show({ ids: HUB.map((entry) => entry.id) }, HUB, deps);
-  else OfflinePreviewDialog.show(STATION, deps);
+    OfflineHubDialog.show(
+      { label: "", locationIds: HUB.map((entry) => entry.id) },
+      HUB.map((entry) => OfflineLocation.fromShortJson(entry)),
+      deps,
+    );
+  else OfflinePreviewDialog.show(OfflineLocation.fromShortJson(STATION), deps);
 }

@@ -18,6 +18,10 @@ const stationEditor = lazyView(() =>
   ),
 );
 
+const balancePage = lazyView(() =>
+  import("../balance/BalancePage").then((m) => m.balanceScreen.component),
+);
+
 /** The screens that features below the pages open through the router; the entry point lends them. */
 export function registerRouterScreens(): void {
   RouterHelper.registerChannelScreens({
@@ -32,5 +36,6 @@ export function registerRouterScreens(): void {
       name: "AddingNewAddress",
       component: stationEditor.View,
     },
+    balance: { name: "BalancePage", component: balancePage.View },
   });
 }

@@ -1,9 +1,11 @@
 import "./garageChooseCar.css";
 
+import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
 import { BackPage } from "@/components/navigation/BackPage";
+import type { SelectedCar } from "@/models/v2/user/selectedCar";
 import type {
   Navigator,
   Screen,
@@ -105,6 +107,19 @@ const garageChooseCarScreen: Screen<ChooserArgs> = {
 };
 
 export const GarageChooseCar = {
+  /** Makes a car just added the signed-in user's current one; nothing without a user. */
+  adoptAddedCar(
+    car: SelectedCar,
+    {
+      onChoose,
+    }: { readonly onChoose?: (specificationId: number) => void } = {},
+  ): void {
+    const user = globalStore().user;
+    if (user === null) return;
+    runInAction(() => (user.currentSpecificationId = car.specificationId));
+    onChoose?.(car.specificationId);
+  },
+
   /** Completes when the chooser closes. */
   async showModal(
     navigator: Pick<Navigator, "push">,

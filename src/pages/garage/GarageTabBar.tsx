@@ -1,4 +1,5 @@
 import { PendingPage } from "@/components/navigation/PendingPage";
+import type { SelectedCar } from "@/models/v2/user/selectedCar";
 import type {
   Navigator,
   Screen,
@@ -8,7 +9,8 @@ import type {
 // The garage and its car-adding flow.
 // pending: the car choice and adding wizard builds the flow (brand, model, generation,
 // specification, colour, connectors) and the garage page shows the v2 garage; this keeps the
-// opening call, its states and its answer once the flow closes.
+// opening call, its states, its callback for each car added (never called while the flow adds
+// none) and its answer once the flow closes.
 
 export const GarageState = {
   AUTOPARK: "AUTOPARK",
@@ -43,7 +45,11 @@ export const GarageTabBar = {
     {
       state = GarageState.AUTOPARK,
       source = "other",
-    }: { readonly state?: GarageState; readonly source?: string } = {},
+    }: {
+      readonly state?: GarageState;
+      readonly source?: string;
+      readonly onAddingNew?: (car: SelectedCar) => void;
+    } = {},
   ): Promise<void> {
     await navigator.push(garageTabBarScreen, { state, source });
   },

@@ -17,7 +17,8 @@ import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { Address } from "@/models/address";
 import { LatLng } from "@/models/v2/map/latLng";
 import type { LayerEntity } from "@/models/v2/map/layerEntity";
-import { openStationCard } from "@/pages/chargingStation/openStationCard";
+import { StationCardSkeleton } from "@/pages/chargingStation/sections/StationCardSkeleton";
+import { StationCardPage } from "@/pages/chargingStation/StationCardPage";
 import { restartApp } from "@/pages/frame/RestartWidget";
 import { platformAppLinks } from "@/platform/appLinks";
 import { hapticImpact } from "@/platform/haptics";
@@ -51,12 +52,6 @@ import {
 } from "./homePrompts";
 import { HomeShowcases } from "./homeShowcases";
 import { openHomePendingPage } from "./sections/HomePendingPages";
-import { UnityPickButton } from "./sections/HomeUnityAddresses";
-import { ModeratorActions } from "./sections/ModeratorActions";
-import {
-  StationCardSkeleton,
-  StationPreviewCard,
-} from "./sections/StationPreviewCard";
 import { StationPreview } from "./stationPreview";
 
 // The home page bound to the running application: the global store's slots and state, the main
@@ -78,6 +73,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
   const sheet = store.snappingSheetStore;
   const trip = directionsTripService();
   let controller: HomeController | null = null;
+  let cardOpenings = 0;
   const isMounted = () => controller?.isMounted ?? false;
   const rebuild = () => controller?.rebuild();
 
@@ -118,18 +114,8 @@ export function applicationHomeController(withAuth: boolean): HomeController {
     clearMarksFilter: () => store.userAddressConnectorsInMarksFilter.clear(),
     views: {
       skeleton: () => <StationCardSkeleton />,
-      card: ({ address }) => (
-        <StationPreviewCard
-          address={address}
-          groups={() => address.store.stationConnectors}
-          onOpenCard={() => openStationCard(address, () => undefined)}
-          moderatorActions={
-            <ModeratorActions>
-              {(unity) => <UnityPickButton unity={unity} address={address} />}
-            </ModeratorActions>
-          }
-        />
-      ),
+      // A new page for each opening, even of the same station.
+      card: (args) => <StationCardPage key={(cardOpenings += 1)} {...args} />,
     },
     showLoadError: (retry) => {
       const bars = appSnackBars();
@@ -295,7 +281,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
           ),
         loadPromoCars: () => {
           if (store.offlineMode) return;
-          PendingLoads.run("promo_cars", async () =>
+          void PendingLoads.run("promo_cars", async () =>
             map.setPromoCars(await new PromoCarApi().getPromoCars()),
           );
         },
@@ -309,7 +295,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
         stopListeningToUserPosition: () =>
           store.userPositionTracker?.stopListeningToUserPosition(),
         refreshSeason: () => appSeason().refreshFromServer(),
-        retryPendingLoads: () => PendingLoads.instance.retryDue(),
+        retryPendingLoads: () => PendingLoads.instance.onAppResumed(),
         reconnectLocations: () => locationsUpdaterWs().init(),
         reloadStations: () => applicationLocationsStore().loadWithReplace(),
         routeOnScreen: () => store.routeFlowOpenState.isTrue || trip.isEnabled,

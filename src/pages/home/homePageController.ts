@@ -1,11 +1,11 @@
 import { makeAutoObservable, reaction } from "mobx";
 
+import { logCaught, startLogged } from "@/helpers/caught";
+import { BooleanState } from "@/helpers/holders/booleanState";
 import type {
   OfflineHub,
   OfflineLocation,
-} from "@/domains/nativeMaps/mapEventDeps";
-import { logCaught, startLogged } from "@/helpers/caught";
-import { BooleanState } from "@/helpers/holders/booleanState";
+} from "@/models/offline/offlineLocation";
 import type { GlobalStore } from "@/store/globalStore";
 
 import { HomeLifecycle, type HomeLifecycleState } from "./homeLifecycle";

@@ -1,3 +1,4 @@
+import type { MkSessionFacts } from "@/components/markFlow/mkSessionFacts";
 import { PendingPage } from "@/components/navigation/PendingPage";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
@@ -14,16 +15,7 @@ import type {
 export type MkGenre = "rating" | "queue";
 export type WzEntry = "liveActivity" | "dispose";
 
-/** Facts of a charging session the wizard fills in for the user. */
-export type MkSessionFacts = {
-  readonly energyKwh?: number | null;
-  readonly durationMinutes?: number | null;
-  readonly carSpecificationId?: number | null;
-  readonly markId?: number | null;
-  readonly connectorId?: number | null;
-  readonly stId?: string | null;
-  readonly peakPowerKw?: number | null;
-};
+export type { MkSessionFacts };
 
 export type MarkFlowArgs = {
   readonly address: Address;

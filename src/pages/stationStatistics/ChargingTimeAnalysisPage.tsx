@@ -4,7 +4,6 @@ import { IonContent, IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 
-import { CarPowerList } from "@/components/chargeSession/CarPowerList";
 import { ConnectionQualityCard } from "@/components/stationStats/ConnectionQualityCard";
 import {
   KpiGridSection,
@@ -18,6 +17,7 @@ import {
 import { statsVars } from "@/components/stationStats/statsStyle";
 import { UptimeChartCard } from "@/components/stationStats/UptimeChartCard";
 import type { ChartSelectionHandle } from "@/components/stationStats/useChartStrip";
+import { CarPowerList } from "@/components/stats/CarPowerList";
 import { AppThemeContext } from "@/domains/stationCardV2/statistics/appColors2";
 import { logCaught } from "@/helpers/caught";
 import type { Address } from "@/models/address";
@@ -199,14 +199,8 @@ export const StationStatisticsScreen = observer(
                     <SectionHeader title={item.title} />
                     <CarPowerList
                       item={item}
-                      color={colors.accent}
-                      powerNotMeasured={
-                        target.address !== undefined && !runnable
-                      }
-                      ownCar={
-                        globalStore().user?.currentSelectedSpec
-                          ?.carWithGenerationName ?? null
-                      }
+                      accent={colors.accent}
+                      timeOnly={target.address !== undefined && !runnable}
                     />
                   </div>
                 ))}

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
+import { formatLocalIsoTime } from "@/helpers/format/localStamp";
 import { DevicePosition } from "@/models/devicePosition";
 import type {
   DeviceGeolocation,
@@ -53,17 +54,6 @@ const BACKGROUND_NOTIFICATION: ForegroundNotification = {
   wakeLock: true,
   ongoing: true,
 };
-
-/** The local date and time without a zone, as "location_prompt_declined_at" keeps it. */
-function localIsoNow(): string {
-  const now = new Date();
-  const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}` +
-    `.${pad(now.getMilliseconds(), 3)}`
-  );
-}
 
 export class UserPositionTracker {
   positionSubscription: PositionSubscription | null = null;
@@ -157,7 +147,10 @@ export class UserPositionTracker {
   noteLocationPromptDeclined(): void {
     void this.deps
       .prefs()
-      .setString(LOCATION_PROMPT_DECLINED_AT_KEY, localIsoNow())
+      .setString(
+        LOCATION_PROMPT_DECLINED_AT_KEY,
+        formatLocalIsoTime(new Date()),
+      )
       .catch((error: unknown) => {
         logCaught("services/geo/userPositionTracker:declined", error);
       });

@@ -1,18 +1,28 @@
-import { isJsonObject, type JsonObject } from "@/helpers/json";
+import { isJsonObject, type JsonObject, parseIsoTime } from "@/helpers/json";
 
-// One station card as the card cache keeps it: the raw answers of its sections and when they
-// were saved. A read-only view; a section of the wrong kind reads as missing.
+// One station card as the card cache keeps it: a read-only view of the decoded bundle, its
+// sections the backend's answers unchanged. A section of the wrong kind reads as missing.
 
 export class AddressCardBundle {
   constructor(
+    /** The bundle's members, the sections among them. */
     readonly sections: JsonObject,
     /** Null when the bundle did not say or said something unreadable. */
     readonly savedAt: Date | null,
   ) {}
 
+  /** The decoded bundle file, its "savedAt" the local time of its last write. */
+  static fromJson(json: JsonObject): AddressCardBundle {
+    const savedAt = json["savedAt"];
+    return new AddressCardBundle(
+      json,
+      typeof savedAt === "string" ? parseIsoTime(savedAt) : null,
+    );
+  }
+
   /** The station record as the server answered it. */
   get address(): JsonObject | null {
-    return this.object("address");
+    return this.map("address");
   }
 
   get stations(): readonly unknown[] | null {
@@ -24,18 +34,23 @@ export class AddressCardBundle {
   }
 
   get reviewsStat(): JsonObject | null {
-    return this.object("reviewsStat");
+    return this.map("reviewsStat");
   }
 
   get latestSession(): JsonObject | null {
-    return this.object("latestSession");
+    return this.map("latestSession");
   }
 
   get latestMarksPage1(): JsonObject | null {
-    return this.object("latestMarksPage1");
+    return this.map("latestMarksPage1");
   }
 
-  private object(name: string): JsonObject | null {
+  /** A card can be drawn from it: the station and its connector groups are there. */
+  get isUsable(): boolean {
+    return this.address !== null && this.stations !== null;
+  }
+
+  private map(name: string): JsonObject | null {
     const value = this.sections[name];
     return isJsonObject(value) ? value : null;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
 import type { ConnectivitySource } from "@/platform/network";
 
@@ -24,12 +24,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("ConnectivityWatcher", () => {
   it("knows nothing before start and follows the platform after it", async () => {
-    const { source, emit, listeners } = fakeSource(async () => false);
+    const check = vi.fn(async () => false);
+    const { source, emit, listeners } = fakeSource(check);
     const watcher = new ConnectivityWatcher(source);
     expect([watcher.started, watcher.online]).toEqual([false, true]);
     void watcher.start();
     void watcher.start();
     expect(listeners).toHaveLength(1);
+    expect(check).toHaveBeenCalledOnce();
     await settle();
     expect([watcher.started, watcher.online]).toEqual([true, false]);
     emit(true);

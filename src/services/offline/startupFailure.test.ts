@@ -24,6 +24,11 @@ describe("classifyStartupFailure", () => {
       "initializationError",
     ],
     [
+      "a format error while offline is a defect",
+      { error: new JsonReadError("misc", "an object", null), online: false },
+      "initializationError",
+    ],
+    [
       "a plain TypeError is a defect",
       { error: new TypeError("x is undefined") },
       "initializationError",

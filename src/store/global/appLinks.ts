@@ -34,7 +34,8 @@ export type PreviewSource =
   | "discussion"
   | "pin"
   | "favorites"
-  | "active_mark";
+  | "active_mark"
+  | "session_history";
 
 /** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (

@@ -107,7 +107,6 @@ function HotelTile({
   );
 }
 
-/** @public pending: the legacy station card's content places it. */
 export const AddressHotelsComponent = observer(function AddressHotelsComponent({
   address,
   deps = applicationHotelsDeps(),

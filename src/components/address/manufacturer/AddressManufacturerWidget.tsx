@@ -122,7 +122,6 @@ function Logo({ url }: { readonly url: string }) {
   );
 }
 
-/** @public pending: the legacy station card's equipment section places it. */
 export const AddressManufacturerWidget = observer(
   function AddressManufacturerWidget({
     manu,

@@ -4,7 +4,10 @@ import { IonIcon } from "@ionic/react";
 import { business, chevronForward, flash } from "ionicons/icons";
 
 import { showBaseNewModal } from "@/components/ui/baseModal";
-import { OfflineLocation } from "@/models/offline/offlineLocation";
+import type {
+  OfflineHub,
+  OfflineLocation,
+} from "@/models/offline/offlineLocation";
 
 import {
   OfflinePreviewDialog,
@@ -16,18 +19,15 @@ import { hubCountText, hubLocationFacts } from "./offlineTexts";
 // The sheet of a hub of the offline map: the hub's locations the snapshot holds. A location
 // opens its full cached card when there is one, else its offline sheet.
 
-type Entry = Readonly<Record<string, unknown>>;
-
 export function OfflineHubContent({
-  entries,
+  locations,
   deps,
   onOpen,
 }: {
-  readonly entries: readonly Entry[];
+  readonly locations: readonly OfflineLocation[];
   readonly deps: OfflineSheetDeps;
-  readonly onOpen: (entry: Entry) => void;
+  readonly onOpen: (location: OfflineLocation) => void;
 }) {
-  const locations = entries.map((entry) => OfflineLocation.fromJson(entry));
   return (
     <OfflineSheetFrame
       updatedAt={deps.updatedAt()}
@@ -47,13 +47,13 @@ export function OfflineHubContent({
         </div>
       ) : (
         <div className="offline-sheet__hub-list">
-          {locations.map((location, index) => (
+          {locations.map((location) => (
             <button
               type="button"
               key={location.id}
               className="offline-hub-tile"
               data-testid="offline-hub-tile"
-              onClick={() => onOpen(entries[index] ?? {})}
+              onClick={() => onOpen(location)}
             >
               <IonIcon icon={flash} className="offline-hub-tile__bolt" />
               <span className="offline-hub-tile__texts">
@@ -74,26 +74,29 @@ export function OfflineHubContent({
 }
 
 /** Opens a hub location: its full card from the cache through the hook, else its sheet. */
-export function openHubLocation(entry: Entry, deps: OfflineSheetDeps): void {
-  const id = OfflineLocation.fromJson(entry).id;
+export function openHubLocation(
+  location: OfflineLocation,
+  deps: OfflineSheetDeps,
+): void {
+  const id = location.id;
   const open = deps.openStationById();
   if (deps.cardCacheHas(id) && open !== null) {
     open(id, { source: "offline_hub" });
     return;
   }
-  OfflinePreviewDialog.show(entry, deps);
+  OfflinePreviewDialog.show(location, deps);
 }
 
 export const OfflineHubDialog = {
   /** The hub itself is not read: its records are what the sheet lists. */
   show(
-    _hub: { readonly ids: readonly number[] },
-    entries: readonly Entry[],
+    _hub: OfflineHub,
+    locations: readonly OfflineLocation[],
     deps: OfflineSheetDeps,
   ): void {
-    void showBaseNewModal<Entry>(
+    void showBaseNewModal<OfflineLocation>(
       (close) => (
-        <OfflineHubContent entries={entries} deps={deps} onOpen={close} />
+        <OfflineHubContent locations={locations} deps={deps} onOpen={close} />
       ),
       { className: "offline-sheet-modal" },
     ).then((chosen) => {

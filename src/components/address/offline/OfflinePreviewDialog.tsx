@@ -21,8 +21,8 @@ import { showBaseNewModal } from "@/components/ui/baseModal";
 import { V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { errorText, logger } from "@/helpers/logger";
 import type { BaseFilter } from "@/models/filters/baseFilter";
-import {
-  type OfflineConnector,
+import type {
+  OfflineConnector,
   OfflineLocation,
 } from "@/models/offline/offlineLocation";
 
@@ -96,9 +96,12 @@ function resolveCompany(
   location: OfflineLocation,
   companies: readonly BaseFilter[],
 ): BaseFilter | null {
-  if (location.operatorId === null) return null;
-  return companies.find((c) => c.id === location.operatorId) ?? null;
+  if (location.companyId === null) return null;
+  return companies.find((c) => c.id === location.companyId) ?? null;
 }
+
+const present = (text: string | null): string | null =>
+  text === null || text === "" ? null : text;
 
 const extraText = (company: BaseFilter | null, key: string): string | null => {
   const value = company?.extra[key];
@@ -124,11 +127,11 @@ export function OfflinePreviewContent({
 }) {
   const company = resolveCompany(location, deps.companies());
   const target = routeTarget(deps.markerCoords(location.id));
-  const phone =
-    location.phone !== "" ? location.phone : extraText(company, "phone");
+  const phone = present(location.phone) ?? extraText(company, "phone");
   const dial = phone === null ? null : dialNumber(phone);
-  const site = location.url !== "" ? location.url : extraText(company, "url");
-  const description = location.description.trim();
+  const site = present(location.url) ?? extraText(company, "url");
+  const description = (location.description ?? "").trim();
+  const address = present(location.address);
   const name = location.name === "" ? NO_NAME : location.name;
   return (
     <OfflineSheetFrame
@@ -137,14 +140,14 @@ export function OfflinePreviewContent({
       testId="offline-station-sheet"
     >
       <h2 className="offline-sheet__title">{name}</h2>
-      {location.address !== "" && (
-        <div className="offline-sheet__address">{location.address}</div>
+      {address !== null && (
+        <div className="offline-sheet__address">{address}</div>
       )}
       {location.rating !== null && (
         <div className="offline-sheet__rating" data-testid="offline-rating">
           <IonIcon icon={star} />
           <span>{location.rating.toFixed(1)}</span>
-          {location.reviewCount > 0 && <span>({location.reviewCount})</span>}
+          {location.ratingCount > 0 && <span>({location.ratingCount})</span>}
         </div>
       )}
       <CopyableId id={location.id} deps={deps} />
@@ -157,7 +160,7 @@ export function OfflinePreviewContent({
           onClick={() =>
             deps.openRoute({
               locationId: location.id,
-              addressText: location.address,
+              addressText: address ?? "",
               name,
               ...target,
             })
@@ -372,8 +375,7 @@ function ContactTile({
 
 export const OfflinePreviewDialog = {
   /** Opens the sheet of a snapshot record; a failure to open is logged and nothing opens. */
-  show(entry: Readonly<Record<string, unknown>>, deps: OfflineSheetDeps): void {
-    const location = OfflineLocation.fromJson(entry);
+  show(location: OfflineLocation, deps: OfflineSheetDeps): void {
     logger.info(
       `[OFFLINE-TAP] OfflinePreviewDialog.show id=${location.id} contextMounted=true`,
     );

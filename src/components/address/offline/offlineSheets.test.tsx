@@ -58,13 +58,22 @@ function deps(over: Partial<OfflineSheetDeps> = {}): OfflineSheetDeps {
   };
 }
 
+/** A snapshot record; connectors get the ids the short format requires. */
+const record = (entry: Record<string, unknown>) =>
+  OfflineLocation.fromShortJson({
+    ...entry,
+    ...(Array.isArray(entry["c"])
+      ? {
+          c: (entry["c"] as Record<string, unknown>[]).map((c, id) => ({
+            id,
+            ...c,
+          })),
+        }
+      : {}),
+  });
+
 const sheet = (entry: Record<string, unknown>, given = deps()) =>
-  render(
-    <OfflinePreviewContent
-      location={OfflineLocation.fromJson(entry)}
-      deps={given}
-    />,
-  );
+  render(<OfflinePreviewContent location={record(entry)} deps={given} />);
 
 describe("the offline texts", () => {
   it.each([
@@ -106,7 +115,7 @@ describe("the offline texts", () => {
     [[{ t: "CCS", d: true }, { t: "Type 2" }], "AC/DC", "2 коннектора · AC/DC"],
     [[{ t: "Type 2", kw: 22 }], "AC", "1 коннектор · AC · до 22 кВт"],
   ])("connectors %j", (connectors, summary, facts) => {
-    const location = OfflineLocation.fromJson({ id: 1, c: connectors });
+    const location = record({ id: 1, c: connectors });
     expect(acDcSummary(location.connectors)).toBe(summary);
     expect(hubLocationFacts(location)).toBe(facts);
   });
@@ -229,19 +238,19 @@ describe("the offline station sheet", () => {
 describe("the offline hub sheet", () => {
   it("lists the hub's locations, or says the cache has none", () => {
     const onOpen = vi.fn();
-    const entries = [
-      { id: 1, n: "Первая", c: [{ t: "CCS", d: true, kw: 60 }] },
+    const locations = [
+      record({ id: 1, n: "Первая", c: [{ t: "CCS", d: true, kw: 60 }] }),
     ];
     render(
-      <OfflineHubContent entries={entries} deps={deps()} onOpen={onOpen} />,
+      <OfflineHubContent locations={locations} deps={deps()} onOpen={onOpen} />,
     );
     expect(screen.getByTestId("offline-hub-count").textContent).toBe(
       "1 локация в хабе",
     );
     fireEvent.click(screen.getByTestId("offline-hub-tile"));
-    expect(onOpen).toHaveBeenCalledWith(entries[0]);
+    expect(onOpen).toHaveBeenCalledWith(locations[0]);
     cleanup();
-    render(<OfflineHubContent entries={[]} deps={deps()} onOpen={onOpen} />);
+    render(<OfflineHubContent locations={[]} deps={deps()} onOpen={onOpen} />);
     expect(
       screen.getByText("Локации хаба недоступны в офлайн-кэше"),
     ).toBeTruthy();
@@ -250,7 +259,7 @@ describe("the offline hub sheet", () => {
   it("opens a cached bundle through the hook, and the offline sheet otherwise", () => {
     const open = vi.fn();
     openHubLocation(
-      { id: 3 },
+      record({ id: 3 }),
       deps({ cardCacheHas: (id) => id === 3, openStationById: () => open }),
     );
     expect(open).toHaveBeenCalledWith(3, { source: "offline_hub" });
@@ -263,7 +272,7 @@ describe("the offline hub sheet", () => {
   ])("falls back to the offline sheet with %s", (_, cached, hooked) => {
     const open = vi.fn();
     openHubLocation(
-      { id: 3 },
+      record({ id: 3 }),
       deps({
         cardCacheHas: () => cached,
         openStationById: () => (hooked ? open : null),

@@ -111,7 +111,6 @@ function PlaceItem({
   );
 }
 
-/** @public pending: the legacy station card's content places it. */
 export const AddressPoisComponent = observer(function AddressPoisComponent({
   address,
   store = address.store.poiStore,

@@ -5,7 +5,6 @@ import { IonIcon } from "@ionic/react";
 // One line of station information (phone, site, hours) in the station content; the content
 // wraps it where a tap is needed.
 
-/** @public pending: the legacy station card's content lists its information with it. */
 export function SingleInfoLine({
   text,
   color = null,

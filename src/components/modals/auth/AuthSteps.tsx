@@ -8,15 +8,20 @@ import {
   lockClosedOutline,
   mailOutline,
   person,
+  search,
 } from "ionicons/icons";
+import { carOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { KeyboardEvent } from "react";
+import { type KeyboardEvent, useState } from "react";
 
+import { CarPicture } from "@/components/garage/CarPicture";
 import { PinCodeInput } from "@/components/ui/pinCode/PinCodeInput";
 import { config } from "@/config";
 import { openExternalUrl } from "@/helpers/platform/links";
+import type { Car } from "@/models/car";
 import { privacyUrl } from "@/services/sharedLinks";
 
+import { type AuthCarStep, carImage, defaultSpec } from "./authCarStep";
 import { AUTH_CONTEXT_REASONS } from "./authContexts";
 import {
   AuthErrorLine,
@@ -344,12 +349,80 @@ export const CompanyStep = observer(function CompanyStep({
   );
 });
 
-/**
- * The car step after a registration.
- * pending: the live session screen's car choice after registration brings the popular models,
- * their saving and "Найти свою модель"; until then the step only lets the user go on.
- */
+const CHIP_TONE = {
+  dc: { color: "var(--a-warning)", background: "var(--a-warning-soft)" },
+  ac: { color: "var(--a-accent-text)", background: "var(--a-accent-soft)" },
+  socket: { color: "var(--a-info)", background: "var(--a-info-soft)" },
+} as const;
+
+const CarTile = observer(function CarTile({
+  step,
+  car,
+}: {
+  readonly step: AuthCarStep;
+  readonly car: Car;
+}) {
+  const [failed, setFailed] = useState(false);
+  const spec = defaultSpec(car);
+  const image = carImage(car);
+  const connectors = step.connectors(car);
+  const icon = <IonIcon icon={carOutline} className="a-car-tile__icon" />;
+  return (
+    <button
+      type="button"
+      className="a-car-tile"
+      data-testid="auth-car-tile"
+      onClick={() => step.addPopularCar(car)}
+    >
+      <span className="a-car-tile__picture">
+        {step.savingCarId === car.id ? (
+          <AuthSpinner size={18} />
+        ) : (
+          CarPicture.own({
+            specification: spec,
+            width: 100,
+            box: 44,
+            fallback:
+              image !== null && !failed ? (
+                <img
+                  src={image}
+                  alt=""
+                  className="a-car-tile__image"
+                  onError={() => setFailed(true)}
+                />
+              ) : (
+                icon
+              ),
+          })
+        )}
+      </span>
+      <span className="a-car-tile__title">{step.title(car)}</span>
+      {connectors.kind === "label" ? (
+        <span className="a-car-tile__label">{connectors.text}</span>
+      ) : (
+        <span className="a-car-tile__chips">
+          {connectors.chips.map((chip) => (
+            <span
+              key={chip.category}
+              className="a-car-tile__chip"
+              style={CHIP_TONE[chip.category]}
+            >
+              {chip.name}
+            </span>
+          ))}
+          {connectors.more > 0 && (
+            <span className="a-car-tile__more">+{connectors.more}</span>
+          )}
+        </span>
+      )}
+    </button>
+  );
+});
+
+/** The car step after a registration: the popular models, the full chooser or later. */
 export const CarStep = observer(function CarStep({ controller }: StepProps) {
+  const step = controller.carStep;
+  const cars = step.popular;
   return (
     <div className="a-step" data-testid="auth-step-car">
       <AuthTitleBlock
@@ -361,6 +434,32 @@ export const CarStep = observer(function CarStep({ controller }: StepProps) {
         title="Аккаунт создан"
         subtitle="Какой у вас электромобиль? Подберём станции с нужным разъёмом."
       />
+      {step.catalogLoading ? (
+        <div className="a-car-grid" aria-busy>
+          {[0, 1, 2, 3, 4, 5].map((index) => (
+            <span key={index} className="a-car-tile a-car-tile--empty" />
+          ))}
+        </div>
+      ) : (
+        cars.length > 0 && (
+          <div
+            className={`a-car-grid${step.savingCarId !== null ? " a-car-grid--saving" : ""}`}
+          >
+            {cars.map((car) => (
+              <CarTile key={car.id} step={step} car={car} />
+            ))}
+          </div>
+        )
+      )}
+      <AuthErrorLine error={step.error} />
+      <button
+        type="button"
+        className="a-find-model"
+        onClick={() => step.findMyModel()}
+      >
+        <IonIcon icon={search} aria-hidden />
+        Найти свою модель
+      </button>
       <button
         type="button"
         className="a-later"

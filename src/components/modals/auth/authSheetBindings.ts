@@ -1,10 +1,14 @@
+import { GarageAddingChooseConns } from "@/components/garage/GarageAddingChooseConns";
+import { garageScreens } from "@/components/garage/garageScreens";
 import { config } from "@/config";
+import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { readText } from "@/platform/clipboard";
 import { googleSignIn } from "@/platform/googleSignIn";
 import { AuthService } from "@/services/auth/authService";
 import { LoggerService } from "@/services/logger/loggerService";
 import { sharedRealtimeClient } from "@/services/websockets/realtimeClient";
+import { applicationLocationsStore } from "@/store/applicationStores";
 import { globalStore } from "@/store/globalStore";
 
 import type { AuthSheetDeps } from "./authSheetController";
@@ -20,6 +24,11 @@ export function applicationAuthSheetDeps(
 ): AuthSheetDeps {
   const store = globalStore();
   const google = googleSignIn(config.googleClientId);
+  const logError = (error: unknown) =>
+    void LoggerService.error(
+      error,
+      error instanceof Error ? (error.stack ?? null) : null,
+    );
   return {
     api: store.userApi,
     auth: new AuthService({ api: () => store.userApi, google: () => google }),
@@ -27,15 +36,36 @@ export function applicationAuthSheetDeps(
     storeAuthUser: (answer) => store.storeAuthUser(answer),
     userCarCount: () => store.user?.selectedSpecifications.length ?? null,
     report: (name, parameters) => reportAppMetricaEvent(name, parameters),
-    logError: (error) =>
-      void LoggerService.error(
-        error,
-        error instanceof Error ? (error.stack ?? null) : null,
-      ),
+    logError,
     realtime: sharedRealtimeClient,
     readClipboard: readText,
     openOtherWays,
     signInFinished: () => store.signInFinishedHook?.(),
     showToast: (text) => afterFrame(() => showAuthToast(text)),
+    car: {
+      catalogue: () => store.carsApi,
+      ensureCarsCatalog: () => store.catalogueLoading.ensureCarsCatalog(),
+      filters: () => store.filters,
+      loadFilters: () => store.filtersApi.getFilters(),
+      setFilters: (filters) => store.setFilters(filters),
+      user: () => store.user,
+      addCar: (car) => store.userApi.addNewCarSpecification(car),
+      chooseConnectors: (spec, onSave) =>
+        startLogged("components/modals/auth:connectors", () =>
+          GarageAddingChooseConns.showModal([], onSave, spec.id),
+        ),
+      applyCarFilter: (specificationId) => {
+        store.searchAddressesArguments.setSpecificationId(specificationId);
+        try {
+          applicationLocationsStore()
+            .loadWithReplace()
+            .catch((error: unknown) => logError(error));
+        } catch (error) {
+          logError(error);
+        }
+      },
+      openCarWizard: (onAdded) => garageScreens().addCar(onAdded),
+      report: (name, parameters) => reportAppMetricaEvent(name, parameters),
+    },
   };
 }

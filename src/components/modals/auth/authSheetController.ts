@@ -16,6 +16,7 @@ import type {
   Unlisten,
 } from "@/services/websockets/realtimeClient";
 
+import { AuthCarStep, type AuthCarStepDeps } from "./authCarStep";
 import type { AuthContext } from "./authContexts";
 import { PHONE_COUNTRIES, type PhoneCountry } from "./phoneCountries";
 
@@ -79,6 +80,8 @@ export type AuthSheetDeps = {
   readonly signInFinished: () => void;
   /** The confirmation toast, shown after the current frame (the sheet may be gone by then). */
   readonly showToast: (text: string) => void;
+  /** What the car step after a registration reads and opens. */
+  readonly car: AuthCarStepDeps;
 };
 
 export type AuthSheetArgs = {
@@ -168,6 +171,7 @@ export class AuthSheetController {
   confirmedByLink = false;
   pendingAuth: AuthResponse | null = null;
   finished = false;
+  readonly carStep: AuthCarStep;
 
   private closed = false;
   private resendTimer: ReturnType<typeof setInterval> | null = null;
@@ -179,6 +183,11 @@ export class AuthSheetController {
     readonly args: AuthSheetArgs,
     private readonly deps: AuthSheetDeps,
   ) {
+    this.carStep = new AuthCarStep(
+      deps.car,
+      () => !this.closed,
+      (toast) => this.finish(this.pendingAuth, toast),
+    );
     makeAutoObservable<
       AuthSheetController,
       | "deps"
@@ -198,6 +207,7 @@ export class AuthSheetController {
         linkSubscription: false,
         linkListener: false,
         pendingAuth: false,
+        carStep: false,
         phoneCountry: observableRef,
       },
       { autoBind: true },
@@ -765,6 +775,7 @@ export class AuthSheetController {
     if (this.createdAccount && (cars === null || cars === 0)) {
       this.busy = false;
       this.step = "car";
+      this.carStep.ensureCatalog();
       return;
     }
     this.finish(answer);

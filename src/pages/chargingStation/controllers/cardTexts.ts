@@ -1,3 +1,5 @@
+import { relativeTimeRu } from "@/helpers/format/relativeTime";
+
 // Texts of the card's base: the Russian plural rule and how long a station has been down.
 
 /** The form of the three (one, few, many) that goes with n. */
@@ -22,4 +24,29 @@ export function formatDowntime(hours: number): string {
     return `${days} ${pluralize(days, ["день", "дня", "дней"])}`;
   }
   return `${hours} ${pluralize(hours, ["час", "часа", "часов"])}`;
+}
+
+/** The text a card shares: the station's name (its address without one) and its web link. */
+export function stationShareText(
+  station: {
+    readonly id: number;
+    readonly name: string;
+    readonly address: string;
+  },
+  webOrigin: string,
+): string {
+  const name = station.name === "" ? station.address : station.name;
+  return `Зарядная станция ${name} ${webOrigin}/location/${station.id}`;
+}
+
+/** The banner of a station its operator removed. */
+export function disappearedText(
+  station: {
+    readonly servingCompany: { readonly name: string } | null;
+    readonly updatedAt: Date;
+  },
+  now: Date,
+): string {
+  const company = station.servingCompany?.name ?? "";
+  return `Станция была удалена оператором "${company}" и больше не существует. \n Последнее изменение: ${relativeTimeRu(station.updatedAt, now)}`;
 }

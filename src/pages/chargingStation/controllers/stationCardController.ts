@@ -37,6 +37,8 @@ export type CardStationStore = Pick<
   | "stationConnectors"
   | "addressPhotos"
   | "loadIsFavorite"
+  | "isFavorite"
+  | "toggleAddressFavorite"
   | "loadPhotos"
   | "loadTrafficHours"
   | "loadManufacturers"
@@ -189,6 +191,10 @@ export class StationCardController {
   /** The station record changed in place; the page redraws while it is open. */
   stationChanged(): void {
     if (!this.disposed) this.addressRevision += 1;
+  }
+
+  setSwitchingPointId(id: number | null): void {
+    this.switchingPointId = id;
   }
 
   setDeleteReason(text: string): void {

@@ -12,7 +12,6 @@ import {
 } from "@/components/ui/overlays/overlayStack";
 import { showSnackbar } from "@/components/ui/snackBar";
 import { startLogged } from "@/helpers/caught";
-import type { Address } from "@/models/address";
 import { getPlatform } from "@/platform/platform";
 import type { UnityAddresses } from "@/store/unityAddresses";
 import {
@@ -188,29 +187,5 @@ export const HomeUnityAddresses = observer(function HomeUnityAddresses({
         {count}
       </span>
     </div>
-  );
-});
-
-/**
- * The admin panel's merge action on a station card: picks the station, or takes it out again.
- * pending: the legacy card's admin panel carries it among its actions.
- */
-export const UnityPickButton = observer(function UnityPickButton({
-  unity,
-  address,
-}: {
-  readonly unity: UnityAddresses;
-  readonly address: Address;
-}) {
-  const picked = unity.isExists(address);
-  return (
-    <button
-      type="button"
-      className={`unity-pick unity-pick--${picked ? "remove" : "add"}`}
-      data-testid="unity-pick"
-      onClick={() => unity.addAddressOrRemove(address)}
-    >
-      {picked ? "Убрать из объединения" : "В объединение"}
-    </button>
   );
 });

@@ -19,6 +19,20 @@ export class DirectionsSearchService {
     this.routes = [...points];
   }
 
+  /**
+   * Adds the station's point to the route, or takes out every point that carries the station.
+   * pending: the legacy planner rebuilds its route after the change.
+   */
+  toggleAddressGeo(point: DirectionInput): void {
+    const stationId = point.geo?.addressId ?? null;
+    if (stationId === null) return;
+    if (this.isAddressAdded(stationId))
+      this.routes = this.routes.filter(
+        (each) => each.geo?.addressId !== stationId,
+      );
+    else this.routes = [...this.routes, point];
+  }
+
   private get stationIds(): number[] {
     return this.routes.flatMap((point) =>
       point.geo?.addressId != null ? [point.geo.addressId] : [],

@@ -15,6 +15,14 @@ export class DirectionsTripService {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  /**
+   * The stations-along-route mode is on and its route answers are loaded.
+   * pending: the legacy planner's route answers; without them the mode is never ready.
+   */
+  get isEnabledAndExists(): boolean {
+    return false;
+  }
+
   setEnabled(value: boolean): void {
     this.isEnabled = value;
   }

@@ -10,6 +10,7 @@ import {
 } from "@/testing/fakeAxios";
 
 import { accounts } from "../../../../../server/fixtures/users";
+import type { AuthCarStepDeps } from "../authCarStep";
 import {
   type AuthSheetArgs,
   AuthSheetController,
@@ -38,6 +39,8 @@ export type HarnessOptions = {
   readonly google?: "available" | "unavailable";
   readonly googleOutcome?: () => Promise<{ accessToken: string | null } | null>;
   readonly otherWaysChooseGoogle?: boolean;
+  /** The car step's collaborators; an empty catalogue and recording doubles unless given. */
+  readonly car?: Partial<AuthCarStepDeps>;
 };
 
 export function authHarness(options: HarnessOptions = {}) {
@@ -86,6 +89,20 @@ export function authHarness(options: HarnessOptions = {}) {
     openOtherWays,
     signInFinished,
     showToast: (text) => toasts.push(text),
+    car: {
+      catalogue: () => ({ isLoaded: true, brands: [], cars: [] }),
+      ensureCarsCatalog: () => Promise.resolve(),
+      filters: () => null,
+      loadFilters: () => Promise.resolve(null),
+      setFilters: vi.fn(),
+      user: () => null,
+      addCar: () => Promise.resolve(null),
+      chooseConnectors: vi.fn(),
+      applyCarFilter: vi.fn(),
+      openCarWizard: vi.fn(() => true),
+      report: (name, parameters) => events.push([name, parameters]),
+      ...options.car,
+    },
   };
   const controller = new AuthSheetController(
     { onAuthed, closeSheet, ...options.args },

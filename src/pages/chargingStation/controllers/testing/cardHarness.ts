@@ -16,6 +16,7 @@ import {
 } from "@/models/testing/recordJson";
 import { userSessionJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
+import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import type { MarkFlowOptions } from "@/pages/markFlow/MarkFlowPage";
@@ -123,6 +124,16 @@ class FakeStationStore {
   private readonly step = (name: string) => async () =>
     void this.loads.push(name);
   readonly loadIsFavorite = vi.fn(this.step("favorite"));
+  isFavorite = false;
+  /** What the next toggle answers; an error fails it and keeps the flag. */
+  nextFavorite: FavoriteAddress | Error | null = null;
+  readonly toggleAddressFavorite = vi.fn(async () => {
+    await Promise.resolve();
+    const next = this.nextFavorite;
+    if (next instanceof Error) throw next;
+    this.setFavorite(!this.isFavorite);
+    return next;
+  });
   readonly loadPhotos = vi.fn(this.step("photos"));
   readonly loadTrafficHours = vi.fn(this.step("traffic"));
   readonly loadManufacturers = vi.fn(this.step("manufacturers"));
@@ -145,6 +156,8 @@ class FakeStationStore {
       loads: false,
       step: false,
       loadIsFavorite: false,
+      nextFavorite: false,
+      toggleAddressFavorite: false,
       loadPhotos: false,
       loadTrafficHours: false,
       loadManufacturers: false,
@@ -156,6 +169,10 @@ class FakeStationStore {
       setShowLatestSessionInformationTooltip: false,
       deleteMark: false,
     });
+  }
+
+  setFavorite(favorite: boolean): void {
+    this.isFavorite = favorite;
   }
 
   activeCompanyMarkByStId(stId: string | null): AddressMark | null {

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { runInNewContext } from "node:vm";
+
+import { describe, expect, it, vi } from "vitest";
+
+import { serviceWorkerSource } from "./serviceWorker";
+
+// The written worker run over a fake worker scope: what it keeps at install and what it answers.
+
+type Listener = (event: unknown) => void;
+
+function runWorker(network: (url: string) => Promise<Response>) {
+  const listeners = new Map<string, Listener>();
+  const store = new Map<string, Response>();
+  const cache = {
+    addAll: vi.fn(async (urls: string[]) => {
+      for (const url of urls) store.set(url, new Response(`cached ${url}`));
+    }),
+    put: vi.fn(async (key: string, answer: Response) => {
+      store.set(key, answer);
+    }),
+    match: async (key: string) => store.get(key)?.clone(),
+  };
+  const scope = {
+    location: { origin: "https://app.test" },
+    addEventListener: (name: string, listener: Listener) =>
+      listeners.set(name, listener),
+    skipWaiting: vi.fn(async () => undefined),
+  };
+  const source = serviceWorkerSource(
+    [
+      "/assets/index-AbCdEf12.js",
+      "/index.html",
+      "/runtime-settings.js",
+      "/sw.js",
+    ],
+    "v1",
+  );
+  runInNewContext(source, {
+    self: scope,
+    caches: { open: async () => cache, keys: async () => [], delete: vi.fn() },
+    fetch: (request: Request) => network(request.url),
+    URL,
+    Set,
+    Promise,
+  });
+  /** The worker's answer to a request, or null when it leaves the request alone. */
+  async function answer(
+    url: string,
+    init: { method?: string; mode?: RequestMode } = {},
+  ): Promise<string | null> {
+    let responded: Promise<Response> | null = null;
+    listeners.get("fetch")?.({
+      request: {
+        url,
+        method: init.method ?? "GET",
+        mode: init.mode ?? "cors",
+      },
+      respondWith: (promise: Promise<Response>) => (responded = promise),
+    });
+    if (responded === null) return null;
+    return (await (responded as Promise<Response>)).text();
+  }
+  async function install(): Promise<void> {
+    let done: Promise<unknown> = Promise.resolve();
+    listeners.get("install")?.({
+      waitUntil: (p: Promise<unknown>) => (done = p),
+    });
+    await done;
+  }
+  return { answer, install, cache };
+}
+
+const offline = () => Promise.reject(new TypeError("Failed to fetch"));
+
+describe("the build's service worker", () => {
+  it("keeps the build's files at install, itself aside", async () => {
+    const worker = runWorker(offline);
+    await worker.install();
+    expect(worker.cache.addAll).toHaveBeenCalledWith([
+      "/assets/index-AbCdEf12.js",
+      "/index.html",
+      "/runtime-settings.js",
+    ]);
+  });
+
+  it("answers a navigation and the unhashed files from the network while it answers, else from its copy", async () => {
+    let online = true;
+    const worker = runWorker(async (url) =>
+      online ? new Response(`fresh ${url}`) : offline(),
+    );
+    await worker.install();
+    expect(
+      await worker.answer("https://app.test/?open=x", { mode: "navigate" }),
+    ).toBe("fresh https://app.test/?open=x");
+    expect(await worker.answer("https://app.test/runtime-settings.js")).toBe(
+      "fresh https://app.test/runtime-settings.js",
+    );
+    online = false;
+    expect(
+      await worker.answer("https://app.test/station", { mode: "navigate" }),
+    ).toBe("fresh https://app.test/?open=x");
+    expect(await worker.answer("https://app.test/runtime-settings.js")).toBe(
+      "fresh https://app.test/runtime-settings.js",
+    );
+  });
+
+  it("answers a hashed file from its copy", async () => {
+    const network = vi.fn(async () => new Response("fresh"));
+    const worker = runWorker(network);
+    await worker.install();
+    expect(
+      await worker.answer("https://app.test/assets/index-AbCdEf12.js"),
+    ).toBe("cached /assets/index-AbCdEf12.js");
+    expect(network).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the backend", "https://app.test/api/settings", {}],
+    ["another origin", "https://img.test/assets/index-AbCdEf12.js", {}],
+    ["a file not of the build", "https://app.test/img/photos/101-1.jpg", {}],
+    ["a POST", "https://app.test/index.html", { method: "POST" }],
+  ])("leaves %s to the network", async (_, url, init) => {
+    const worker = runWorker(offline);
+    await worker.install();
+    expect(await worker.answer(url, init)).toBeNull();
+  });
+});

@@ -1,0 +1,186 @@
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+} from "@testing-library/react";
+import type { AxiosInstance } from "axios";
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { BankCard } from "@/models/v2/user/bankCard";
+import { UserBalanceStore } from "@/store/balance/userBalanceStore";
+import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+import {
+  ChargeSessionHarness,
+  flush,
+  storeAt101,
+} from "@/store/chargeSession/testing/chargeSessionHarness";
+import { resetGlobalStoreForTests } from "@/store/globalStore";
+import { UserCardStore } from "@/store/userCardStore";
+
+import { ChargePaymentView } from "./ChargePaymentView";
+
+const QUOTE = {
+  payment_breakdown: [
+    { label: "Энергия", value: "500 ₽" },
+    { label: "Кешбэк", value: "+5 баллов", kind: "discount" },
+    {
+      label: "Сбор",
+      value: "15 ₽",
+      url: "https://a.example/fee",
+      description: "[Подробнее](https://a.example/fee)",
+    },
+  ],
+  payable: { label: "К оплате", value: "515 ₽", kind: "total" },
+  charge_summary: { hint: "≈ 75 мин" },
+};
+
+const posts: unknown[][] = [];
+const client = () =>
+  ({
+    post: (...args: unknown[]) => {
+      posts.push(args);
+      return Promise.resolve({ data: {} });
+    },
+  }) as unknown as AxiosInstance;
+
+let harness: ChargeSessionHarness;
+let session: ChargeSessionStore;
+let cards: UserCardStore;
+let balance: UserBalanceStore;
+const onStart = vi.fn();
+const onAttachCard = vi.fn();
+
+const card = (id: number, primary: boolean, type = "card") =>
+  new BankCard(id, `Карта ${id}`, String(1000 + id), type, null, null, primary);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  harness = new ChargeSessionHarness();
+  harness.answer("/charge/commission", QUOTE);
+  session = storeAt101();
+  cards = new UserCardStore(client);
+  balance = new UserBalanceStore(client);
+  posts.length = 0;
+  onStart.mockReset();
+  onAttachCard.mockReset();
+});
+
+afterEach(() => {
+  cleanup();
+  harness.dispose();
+  resetGlobalStoreForTests();
+  vi.useRealTimers();
+});
+
+async function mount(quickStart = false) {
+  render(
+    <ChargePaymentView
+      session={session}
+      balance={balance}
+      cards={cards}
+      dark={false}
+      connectorName={null}
+      carLabel={null}
+      maxKwh={60}
+      privacyUrl="https://a.example/privacy"
+      onBack={() => undefined}
+      onEditConnector={() => undefined}
+      onAttachCard={onAttachCard}
+      onStart={onStart}
+      onCancel={() => undefined}
+      starting={false}
+      quickStart={quickStart}
+    />,
+  );
+  await act(async () => {
+    vi.advanceTimersByTime(400);
+    await flush();
+  });
+}
+
+const startButton = () =>
+  screen.getByRole("button", {
+    name: /Захолдировать|Добавить карту и начать|Оплатить|Начать/,
+  });
+
+describe("the payment step", () => {
+  it("shows the quote's rows, the bold payable and the hint, and holds with the card", async () => {
+    runInAction(() => (cards.cards = [card(1, true)]));
+    await mount();
+    expect(screen.getByTestId("charge-quote").textContent).toContain(
+      "Кешбэк+5 баллов",
+    );
+    expect(screen.getByRole("link", { name: "Подробнее" })).toBeTruthy();
+    expect(screen.getByTestId("charge-duration-hint").textContent).toBe(
+      "~1 ч 15 мин",
+    );
+    fireEvent.click(
+      screen.getByRole("button", { name: /Захолдировать 515 ₽ и старт/ }),
+    );
+    expect(onStart).toHaveBeenCalledWith(null);
+  });
+
+  it("disables the start without consent", async () => {
+    runInAction(() => (cards.cards = [card(1, true)]));
+    await mount();
+    fireEvent.click(screen.getByRole("checkbox", { name: /Согласие/ }));
+    fireEvent.click(startButton());
+    expect(onStart).not.toHaveBeenCalled();
+    expect(startButton().getAttribute("aria-disabled")).toBe("true");
+  });
+
+  it("pays with the first card when none is primary", async () => {
+    runInAction(() => (cards.cards = [card(4, false), card(5, false)]));
+    await mount();
+    fireEvent.click(startButton());
+    expect(onStart).toHaveBeenCalledWith(4);
+    expect(onAttachCard).not.toHaveBeenCalled();
+  });
+
+  it("asks for a card without one", async () => {
+    await mount();
+    fireEvent.click(
+      screen.getByRole("button", { name: /Добавить карту и начать/ }),
+    );
+    expect(onAttachCard).toHaveBeenCalledTimes(1);
+  });
+
+  it("folds the cards: 'Ещё 1', then every card, a tap makes it primary", async () => {
+    runInAction(() => (cards.cards = [card(1, true), card(2, false)]));
+    await mount();
+    fireEvent.click(screen.getByText("Ещё 1"));
+    expect(screen.getByRole("button", { name: /Свернуть/ })).toBeTruthy();
+    fireEvent.click(screen.getByText("Карта 2"));
+    expect(cards.currentPrimaryCard?.id).toBe(2);
+    expect(posts).toEqual([["/cards/set-primary", { card_id: 2 }]]);
+    expect(screen.queryByRole("button", { name: /Свернуть/ })).toBeNull();
+  });
+
+  it("offers a retry of a failed quote", async () => {
+    harness.answer("/charge/commission", {});
+    await mount();
+    const retries = harness.bodiesOf("/charge/commission").length;
+    fireEvent.click(screen.getByRole("button", { name: "Повторить" }));
+    expect(harness.bodiesOf("/charge/commission")).toHaveLength(retries + 1);
+  });
+
+  it("says 'ЗАПУСК ЗАРЯДКИ' for a quick start, and hides the balance for staff", async () => {
+    runInAction(() => {
+      balance.balance = 120;
+      balance.isStaff = true;
+    });
+    await mount(true);
+    expect(screen.getByText("ЗАПУСК ЗАРЯДКИ")).toBeTruthy();
+    expect(screen.queryByText("Списать е-баллы")).toBeNull();
+    expect(screen.queryByText("ЗАРЯДИМ")).toBeNull();
+  });
+
+  it("shows the balance row to a user with points", async () => {
+    runInAction(() => (balance.balance = 120));
+    await mount();
+    expect(screen.getByText("Доступно: 120 баллов")).toBeTruthy();
+  });
+});

@@ -1,0 +1,29 @@
+import { lazy, Suspense } from "react";
+
+import type { StationCardArgs } from "@/pages/home/stationPreview";
+import { globalStore } from "@/store/globalStore";
+
+import { StationCardSkeleton } from "./sections/StationCardSkeleton";
+
+// The station card the home sheet shows: the v2 or the legacy page, as "station_card_v2" says.
+// Each page loads with its first opening; the skeleton stands in meanwhile.
+
+const LegacyPage = lazy(async () => ({
+  default: (await import("./legacy/ChargingStationDetailPage"))
+    .ChargingStationDetailPage,
+}));
+
+const V2Page = lazy(async () => ({
+  default: (await import("./ChargingStationDetailPageV2"))
+    .ChargingStationDetailPageV2,
+}));
+
+export function StationCardPage(args: StationCardArgs) {
+  const v2 = globalStore().appSettings?.stationCardV2 ?? true;
+  const Page = v2 ? V2Page : LegacyPage;
+  return (
+    <Suspense fallback={<StationCardSkeleton />}>
+      <Page {...args} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,122 @@
+import "./stationSections.css";
+
+import { call, globeOutline, timerOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+
+import { AddressHotelsComponent } from "@/components/address/hotels/AddressHotelsComponent";
+import { AddressMarks } from "@/components/address/marks/AddressMarks";
+import { AddressPoisComponent } from "@/components/address/places/AddressPoisComponent";
+import { SingleInfoLine } from "@/components/address/search/SingleInfoLine";
+import type { StationViewScreens } from "@/components/address/stationViewScreens";
+import { decodePunycodeUrl } from "@/helpers/format/text";
+import type { Address } from "@/models/address";
+import type { AddressMark } from "@/models/addressMark";
+
+import { phoneUri } from "../controllers/chargeOrMarkDialog";
+import { showsInfoBlock, workingHoursText } from "./sectionFacts";
+
+// The legacy card's lower content: the location's information, the places nearby, the hotels
+// (once the lower content shows) and the marks list.
+
+export type LegacyContentActions = {
+  readonly onEditMark: (connectorId: number | null, mark: AddressMark) => void;
+  readonly onDeleteMark: (mark: AddressMark) => void;
+  readonly onLeaveReview: () => void;
+  /** Opens a web site or the dialler through the links' allowlist. */
+  readonly openLink: (url: string) => void;
+  /** "url_link_click_inline" with the operator's name. */
+  readonly reportLinkClick: () => void;
+  readonly screens: StationViewScreens;
+};
+
+export function LocationInfo({
+  address,
+  openLink,
+  reportLinkClick,
+}: {
+  readonly address: Address;
+} & Pick<LegacyContentActions, "openLink" | "reportLinkClick">) {
+  if (!showsInfoBlock(address)) return null;
+  const phone = address.anyPhone;
+  const dial = phone === null ? null : phoneUri(phone);
+  const url = address.anyUrl;
+  const hours = workingHoursText(address);
+  const description = address.description?.trim() ?? "";
+  return (
+    <section className="sc-info" data-testid="location-info">
+      <h3 className="sc-section-title">Информация о локации</h3>
+      {phone !== null && phone.trim() !== "" ? (
+        <button
+          type="button"
+          className="sc-info__tap"
+          data-testid="info-phone"
+          onClick={dial === null ? undefined : () => openLink(dial)}
+        >
+          <SingleInfoLine icon={call} text={phone} color="var(--sc-blue)" />
+        </button>
+      ) : null}
+      {url !== null && url.trim() !== "" ? (
+        <button
+          type="button"
+          className="sc-info__tap"
+          data-testid="info-url"
+          onClick={() => {
+            openLink(url);
+            reportLinkClick();
+          }}
+        >
+          <SingleInfoLine
+            icon={globeOutline}
+            text={decodePunycodeUrl(url)}
+            color="var(--sc-blue)"
+          />
+        </button>
+      ) : null}
+      {hours === null ? null : (
+        <SingleInfoLine icon={timerOutline} text={hours} />
+      )}
+      {description === "" ? null : (
+        <p className="sc-info__description">{address.description}</p>
+      )}
+    </section>
+  );
+}
+
+export const StationLegacyContent = observer(function StationLegacyContent({
+  address,
+  lazyContentVisible,
+  actions,
+}: {
+  readonly address: Address;
+  readonly lazyContentVisible: boolean;
+  readonly actions: LegacyContentActions;
+}) {
+  const places = address.store.poiStore.allPois;
+  return (
+    <div className="sc-legacy-content">
+      <LocationInfo
+        address={address}
+        openLink={actions.openLink}
+        reportLinkClick={actions.reportLinkClick}
+      />
+      {places.length === 0 ? null : (
+        <section className="sc-places">
+          <h3 className="sc-section-title">Места рядом</h3>
+          <AddressPoisComponent address={address} />
+        </section>
+      )}
+      {lazyContentVisible ? <AddressHotelsComponent address={address} /> : null}
+      <AddressMarks
+        key={address.id}
+        address={address}
+        store={address.store}
+        onEditMark={(connectorId, { mark }) =>
+          actions.onEditMark(connectorId, mark)
+        }
+        onDeleteMark={actions.onDeleteMark}
+        onLeaveReview={actions.onLeaveReview}
+        screens={actions.screens}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,20 @@
+import { isNative } from "./platform";
+
+// The browser build keeps its own files for a reload without a network (the worker is written
+// by the build, scripts/serviceWorker.ts). A phone has its files on the device, and the
+// development server serves changing sources, so neither registers one.
+
+/** Registers the worker once the page has loaded; nothing where none belongs. */
+export function registerServiceWorker(
+  onFailure: (error: unknown) => void,
+): void {
+  if (!import.meta.env.PROD || isNative()) return;
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator))
+    return;
+  const register = () =>
+    void navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`)
+      .catch(onFailure);
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}
