@@ -2,6 +2,8 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
+import { OcpiSession } from "@/models/ocpi/ocpiSession";
+import { ocpiSessionJson } from "@/models/testing/recordJson";
 import {
   appNavigator,
   resetNavigatorForTests,
@@ -82,5 +84,33 @@ describe("ChargeFlowPage", () => {
       closed = appNavigator().back() ? 1 : 0;
     });
     expect([closed, appNavigator().depth]).toEqual([1, 0]);
+  });
+
+  it("shows a running session's live screen as a whole page, whose slider's drag is no page swipe", async () => {
+    const address = station101();
+    const store = address.createSessionStore({
+      session: OcpiSession.fromJson(ocpiSessionJson()),
+      reset: true,
+    });
+    let closed = 0;
+    renderInApp(
+      page({ address, store, deps: h.deps }, () => {
+        closed += 1;
+      }),
+    );
+    await act(async () => {
+      h.runFrames();
+      await flush();
+    });
+    const live = screen.getByTestId("charge-active");
+    expect(live.closest(".flow-shell")).toBeNull();
+    const swipe = (target: Element) => {
+      fireEvent.pointerDown(target, { clientX: 30, clientY: 500 });
+      fireEvent.pointerUp(target, { clientX: 330, clientY: 500 });
+    };
+    swipe(screen.getByRole("slider"));
+    expect(closed).toBe(0);
+    swipe(live);
+    expect(closed).toBe(1);
   });
 });

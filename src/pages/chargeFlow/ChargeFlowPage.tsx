@@ -104,6 +104,14 @@ function useSwipes(controller: ChargeFlowController) {
   } | null>(null);
   return {
     onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      // A slider's own drag (the live page's stop) is no swipe of the page.
+      if (
+        event.target instanceof Element &&
+        event.target.closest('[role="slider"]') !== null
+      ) {
+        start.current = null;
+        return;
+      }
       const box = event.currentTarget.getBoundingClientRect();
       start.current = {
         x: event.clientX,
@@ -250,6 +258,16 @@ const ChargeFlowView = observer(function ChargeFlowView({
   const swipes = useSwipes(controller);
   const dark = isDark();
   const slide = controller.direction > 0 ? "right" : "left";
+  const current = (
+    <div
+      key={controller.page}
+      className={`charge-flow__slide charge-flow__slide--from-${slide}`}
+    >
+      <CurrentPage controller={controller} dark={dark} close={() => close()} />
+    </div>
+  );
+  const live =
+    controller.page === 4 && !controller.attachPhone && !controller.attachEmail;
   return (
     <div
       className="charge-flow-page"
@@ -257,20 +275,14 @@ const ChargeFlowView = observer(function ChargeFlowView({
       data-page={controller.page}
       {...swipes}
     >
-      <FlowShell dark={dark}>
-        <CarModeFrame>
-          <div
-            key={controller.page}
-            className={`charge-flow__slide charge-flow__slide--from-${slide}`}
-          >
-            <CurrentPage
-              controller={controller}
-              dark={dark}
-              close={() => close()}
-            />
-          </div>
-        </CarModeFrame>
-      </FlowShell>
+      {live ? (
+        // The live screen is a whole page of its own: its column scrolls above the stop slider.
+        <div className="charge-flow__live">{current}</div>
+      ) : (
+        <FlowShell dark={dark}>
+          <CarModeFrame>{current}</CarModeFrame>
+        </FlowShell>
+      )}
     </div>
   );
 });
