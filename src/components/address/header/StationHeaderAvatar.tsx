@@ -5,8 +5,8 @@ import { cameraOutline, imageOutline, videocam } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 
-import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { CachedPhoto } from "@/components/photo/CachedPhoto";
+import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import type { Address } from "@/models/address";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 import { addressCardCache } from "@/services/offline/addressCardCache";
