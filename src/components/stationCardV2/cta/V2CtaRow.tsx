@@ -42,9 +42,11 @@ export type V2CtaRowProps = {
   /** The distance line to the station, as the card builds it. */
   readonly distance: () => ReactNode;
   /** The stations-along-route mode and its route points; the run's own unless told. */
-  readonly trip?: DirectionsTripService;
+  readonly trip?: RouteMode;
   readonly route?: DirectionsSearchService;
 };
+
+type RouteMode = Pick<DirectionsTripService, "isEnabledAndExists">;
 
 type Look = {
   readonly background: Color;
@@ -114,7 +116,7 @@ const RouteButton = observer(function RouteButton({
   readonly address: Address;
   readonly onRoute: () => void;
   readonly distance: () => ReactNode;
-  readonly trip: DirectionsTripService;
+  readonly trip: RouteMode;
   readonly route: DirectionsSearchService;
 }) {
   if (!trip.isEnabledAndExists)
