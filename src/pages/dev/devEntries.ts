@@ -152,6 +152,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openFavoriteAddresses();
       },
+      // "/?open=card-v2-views&view=single|hub|offline": the v2 card's head, action row, hub
+      // views and info tab over the stand-in's stations.
+      "card-v2-views": async (params) => {
+        const [{ openCardV2ViewsFromParams }] = await Promise.all([
+          import("./cardV2Views/cardV2ViewsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openCardV2ViewsFromParams(params);
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -202,6 +211,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "attach-payment",
   "charge-figures",
   "charge-ruler",
+  "card-v2-views",
   "favorites",
   "session-history",
   "payment-methods",

@@ -1,0 +1,73 @@
+import { runInAction } from "mobx";
+
+import { buildHubOperatorGroups } from "@/domains/stationCardV2/hubOperatorGroups";
+import { HubPrefetchStore } from "@/domains/stationCardV2/hubPrefetchStore";
+import { startLogged } from "@/helpers/caught";
+import type { Address } from "@/models/address";
+import { AddressHub } from "@/models/address/addressHub";
+import { appNavigator } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
+
+import type { CardV2ViewsArgs } from "./CardV2ViewsPage";
+
+// "/?open=card-v2-views&view=single|hub|offline": the v2 card's head, action row, hub views and
+// info tab over the stand-in's stations: 101 alone, the three points of hub 17 run by three
+// operators, or 101 as a card opened without a network.
+
+const WHERE = "pages/dev/cardV2Views";
+const HUB_POINTS = [201, 202, 203] as const;
+
+async function loaded(id: number): Promise<Address> {
+  const address = await globalStore().addressApi.getAddressById(id);
+  if (address === null) throw new Error(`station ${id} did not load`);
+  const store = address.store;
+  await store.callInitialRequests(false, () => undefined, { photos: true });
+  startLogged(`${WHERE}:loads`, () =>
+    Promise.all([
+      store.loadManufacturers(),
+      store.loadViewersData(),
+      store.loadReviewsStat(),
+      store.poiStore.loadPois(id),
+    ]),
+  );
+  return address;
+}
+
+async function argsOf(view: string): Promise<CardV2ViewsArgs> {
+  if (view === "hub") {
+    const points = await Promise.all(HUB_POINTS.map(loaded));
+    const [first] = points;
+    if (first === undefined) throw new Error("no hub points");
+    const hub = new AddressHub(
+      [first.latitude, first.longitude],
+      "17",
+      points.map((point) => point.toMini),
+    );
+    const prefetch = new HubPrefetchStore();
+    for (const point of points) prefetch.adopt(point);
+    return {
+      address: first,
+      hub,
+      prefetch,
+      groups: () => buildHubOperatorGroups(prefetch, hub.addresses),
+    };
+  }
+  const address = await loaded(101);
+  if (view === "offline")
+    runInAction(() => {
+      address.store.isOfflineCard = true;
+      address.store.isRunnableLoading = false;
+    });
+  return { address, hub: null, prefetch: null, groups: () => [] };
+}
+
+export async function openCardV2ViewsFromParams(
+  params: URLSearchParams,
+): Promise<void> {
+  const [args, { cardV2ViewsScreen }] = await Promise.all([
+    argsOf(params.get("view") ?? "single"),
+    import("./CardV2ViewsPage"),
+  ]);
+  await appNavigator().push(cardV2ViewsScreen, args);
+  args.prefetch?.dispose();
+}
