@@ -10,7 +10,10 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 
 async function openViews(page: Page, view: "single" | "hub" | "offline") {
   await page.addInitScript(() => {
-    localStorage.setItem("ampora.onboarding_was_show", JSON.stringify(true));
+    localStorage.setItem(
+      "ampora.onboarding_was_show",
+      JSON.stringify({ t: "bool", v: true }),
+    );
   });
   await page.goto(`/?open=card-v2-views&view=${view}`);
   await expect(page.getByTestId("card-v2-views")).toBeVisible({
@@ -75,9 +78,9 @@ test("a hub of three operators: cards, pills, operator chips and cards", async (
   );
   await expect(decision.getByTestId("v2-title")).toHaveText("МЕГА Белая Дача");
   await expect(decision.getByTestId("v2-operator-chip")).toHaveText([
-    /4,6/,
-    /3,9|Ток24/,
-    /Россети|Частная станция/,
+    /4,6$/,
+    /3,9$/,
+    /Россети$/,
   ]);
   await expect(decision.getByTestId("v2-demand")).toHaveCount(0);
   await expect(page.getByTestId("v2-hub-summary")).toContainText(
@@ -91,8 +94,20 @@ test("a hub of three operators: cards, pills, operator chips and cards", async (
   expect(cardWidth).toBeLessThanOrEqual(210);
   await shoot(page, "hub-head");
 
-  await page.getByTestId("v2-hub-card-202").click();
-  await expect(page.getByTestId("v2-toast")).toHaveText("Точка 202");
+  // The point being loaded shimmers; taps meanwhile and on the shown point are ignored.
+  await page.getByTestId("v2-hub-card-203").click();
+  await page.getByTestId("v2-hub-card-201").click();
+  await expect(page.getByTestId("v2-hub-card-201")).toHaveClass(
+    /v2-shimmering/,
+  );
+  await page.screenshot({
+    path: "e2e/screenshots/card-v2-views-hub-switching-light.png",
+  });
+  await page.getByTestId("v2-hub-pill-202").click();
+  await expect(page.getByTestId("v2-toast")).toHaveText("Точка 201");
+  await expect(page.getByTestId("v2-hub-card-201")).not.toHaveClass(
+    /v2-shimmering/,
+  );
 
   const info = page.getByTestId("v2-info");
   await expect(

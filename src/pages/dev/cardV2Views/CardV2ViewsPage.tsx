@@ -28,6 +28,8 @@ export type CardV2ViewsArgs = {
   readonly groups: () => HubOperatorGroup[];
 };
 
+const SWITCH_MS = 1500;
+
 const told = (what: string) => () => showV2Toast(what);
 
 function Section({
@@ -50,6 +52,15 @@ const CardV2Views = observer(function CardV2Views({
 }: ScreenProps<CardV2ViewsArgs, undefined>) {
   const { address, hub, prefetch } = args;
   const [picked, setPicked] = useState(0);
+  const [switching, setSwitching] = useState<number | null>(null);
+  // A switch that takes a while, so the loading point's shimmer and the ignored taps show.
+  const onSwitch = (id: number) => {
+    setSwitching(id);
+    setTimeout(() => {
+      setSwitching(null);
+      showV2Toast(`Точка ${id}`);
+    }, SWITCH_MS);
+  };
   const colors = V2Colors.of();
   const groups = args.groups();
   const statusText = address.availableForHumans;
@@ -73,8 +84,8 @@ const CardV2Views = observer(function CardV2Views({
                 hub={hub}
                 address={address}
                 prefetch={prefetch}
-                switchingPointId={null}
-                onSwitch={(id) => showV2Toast(`Точка ${id}`)}
+                switchingPointId={switching}
+                onSwitch={onSwitch}
               />
             </Section>
             <Section id="hub">
@@ -82,8 +93,8 @@ const CardV2Views = observer(function CardV2Views({
                 hub={hub}
                 address={address}
                 prefetch={prefetch}
-                switchingPointId={hub.addresses[2]?.id ?? null}
-                onSwitch={(id) => showV2Toast(`Точка ${id}`)}
+                switchingPointId={switching}
+                onSwitch={onSwitch}
               />
             </Section>
           </>

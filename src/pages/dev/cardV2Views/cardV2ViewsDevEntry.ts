@@ -36,15 +36,21 @@ async function loaded(id: number): Promise<Address> {
 async function argsOf(view: string): Promise<CardV2ViewsArgs> {
   if (view === "hub") {
     const points = await Promise.all(HUB_POINTS.map(loaded));
-    const [first] = points;
+    // Opened on the point without an operator; the operators' ratings come with the hub.
+    const first = points[2];
     if (first === undefined) throw new Error("no hub points");
     const hub = new AddressHub(
       [first.latitude, first.longitude],
       "17",
       points.map((point) => point.toMini),
     );
+    // The opened point first, the others from the one hub request, as the card has them.
     const prefetch = new HubPrefetchStore();
-    for (const point of points) prefetch.adopt(point);
+    prefetch.adopt(first);
+    await prefetch.warmHub(hub);
+    for (const point of prefetch.loaded.values())
+      if (point !== first)
+        startLogged(`${WHERE}:photos`, () => point.store.loadPhotos());
     return {
       address: first,
       hub,
