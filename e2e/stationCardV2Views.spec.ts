@@ -19,11 +19,16 @@ async function openViews(page: Page, view: "single" | "hub" | "offline") {
   await expect(page.getByTestId("card-v2-views")).toBeVisible({
     timeout: 30_000,
   });
+  // The page's entering transition is over.
+  await expect(page.locator(".ion-page-invisible")).toHaveCount(0);
+  await page.waitForTimeout(600);
 }
 
 async function shoot(page: Page, name: string) {
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    const html = expect(page.locator("html"));
+    await (scheme === "dark" ? html : html.not).toHaveClass(/ion-palette-dark/);
     await page.waitForTimeout(400);
     await page.screenshot({
       path: `e2e/screenshots/card-v2-views-${name}-${scheme}.png`,

@@ -85,8 +85,10 @@ function InfoRow({
       <span className="v2-info-row__icon" style={{ color: iconColor }}>
         {icon}
       </span>
-      <span className="v2-info-row__text">{children}</span>
-      {trailing}
+      <span className="v2-info-row__text">
+        {children}
+        {trailing}
+      </span>
     </>
   );
   return onTap === undefined ? (
