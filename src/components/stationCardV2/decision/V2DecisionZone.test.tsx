@@ -6,7 +6,7 @@ import {
   within,
 } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
@@ -23,6 +23,10 @@ import type { Address } from "@/models/address";
 import { AddressReviewStat } from "@/models/address/addressReviewStat";
 import { AddressViewersData } from "@/models/address/addressViewers";
 import { companyJson } from "@/models/testing/recordJson";
+import {
+  resetClipboardWriterForTests,
+  setClipboardWriterForTests,
+} from "@/platform/clipboard";
 import { renderInApp } from "@/testing/renderInApp";
 
 import { decisionStatusBadge } from "./decisionFacts";
@@ -325,5 +329,39 @@ describe("the rating line", () => {
     });
     zone(address);
     expect(screen.queryByTestId("v2-demand")).toBeNull();
+  });
+});
+
+describe("copying by a long press", () => {
+  const copied: string[] = [];
+  beforeEach(() => {
+    copied.length = 0;
+    setClipboardWriterForTests(async (text) => void copied.push(text));
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetClipboardWriterForTests();
+  });
+
+  const hold = async (element: HTMLElement, ms: number) => {
+    fireEvent.pointerDown(element);
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    fireEvent.pointerUp(element);
+  };
+
+  it("copies the title shown and the station's own address", async () => {
+    zone(station({ name: "Тест", address: "Тверь, ул. Советская, 1" }));
+    await hold(screen.getByTestId("v2-title"), 499);
+    expect(copied).toEqual([]);
+    await hold(screen.getByTestId("v2-title"), 500);
+    await hold(screen.getByTestId("v2-subtitle"), 500);
+    expect(copied).toEqual(["Тест", "Тверь, ул. Советская, 1"]);
+  });
+
+  it("copies nothing for a station without an address", async () => {
+    zone(station({ address: "" }));
+    await hold(screen.getByTestId("v2-subtitle"), 600);
+    expect(copied).toEqual([]);
   });
 });
