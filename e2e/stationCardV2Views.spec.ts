@@ -106,7 +106,7 @@ test("a hub of three operators: cards, pills, operator chips and cards", async (
     /v2-shimmering/,
   );
   await page.screenshot({
-    path: "e2e/screenshots/card-v2-views-hub-switching-light.png",
+    path: "e2e/screenshots/card-v2-views-hub-switching.png",
   });
   await page.getByTestId("v2-hub-pill-202").click();
   await expect(page.getByTestId("v2-toast")).toHaveText("Точка 201");
