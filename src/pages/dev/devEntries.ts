@@ -74,6 +74,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openStatusSheetFromParams(params);
       },
+      // "/?open=place-marks&hub=17": a hub's marks feed of the v2 card on a page of its own.
+      "place-marks": async (params) => {
+        const [{ openPlaceMarksFromParams }] = await Promise.all([
+          import("./placeMarks/placeMarksDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openPlaceMarksFromParams(params);
+      },
       // "/?open=attach-phone": the compact phone linking in its sheet.
       "attach-phone": async () => {
         const [{ openAttachPhoneSheet }] = await Promise.all([
@@ -198,6 +206,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "offline-maps",
   "station-card",
   "status-sheet",
+  "place-marks",
   "charge-flow",
   "attach-payment",
   "charge-figures",

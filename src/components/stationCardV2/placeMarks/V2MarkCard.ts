@@ -55,10 +55,7 @@ async function messageAction(
     await writeMessage(mark, screens, mounted);
     return;
   }
-  if (
-    (await screens.signIn({ authContext: AuthContext.message })) &&
-    mounted()
-  )
+  if ((await screens.signIn({ authContext: AuthContext.message })) && mounted())
     await writeMessage(mark, screens, mounted);
 }
 
