@@ -38,7 +38,7 @@ export function isFeedLoading(
 }
 
 /** One copy per id, the last one met winning, newest first. */
-export function uniqueNewestFirst(marks: Iterable<AddressMark>): AddressMark[] {
+function uniqueNewestFirst(marks: Iterable<AddressMark>): AddressMark[] {
   const byId = new Map<number, AddressMark>();
   for (const mark of marks) byId.set(mark.id, mark);
   return [...byId.values()].sort(
