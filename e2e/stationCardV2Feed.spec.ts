@@ -55,7 +55,8 @@ test("the merged feed pages further, filters by an operator and explains an empt
   ).toHaveText(["Отметки оператора Заряд+", "Отметки оператора Ток24"]);
   // Both points' first pages, newest first: 201's newest, then 202's, interleaved by time.
   await expect(cards(feed)).toHaveCount(12);
-  await expect(cards(feed).first()).toContainText("CCS на 150 кВт выдал 140");
+  await expect(cards(feed).first()).toContainText("sergey_ev");
+  await expect(cards(feed).first()).toContainText("20 янв 2025 12:40");
   await expect(cards(feed).nth(1)).toContainText(
     "Зарядился за 40 минут, всё стабильно",
   );
@@ -76,7 +77,9 @@ test("the merged feed pages further, filters by an operator and explains an empt
     "true",
   );
   await expect(cards(feed)).toHaveCount(10);
-  await expect(feed.getByText("CCS на 150 кВт выдал 140")).toHaveCount(0);
+  await expect(
+    cards(feed).filter({ hasText: "20 янв 2025 12:40" }),
+  ).toHaveCount(0);
   await expect(
     feed.getByRole("button", { name: /^Отметки оператора/ }),
   ).toHaveText(["Отметки оператора Ток24"]);
