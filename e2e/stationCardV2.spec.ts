@@ -12,8 +12,8 @@ import { shoot } from "./stationCardPage";
 
 // The v2 station card in the home sheet, as its page draws it: station 101 tapped on the map
 // (the stand-in's "station_card_v2" is on), the tab skeleton giving way to the charge tab, the
-// three tabs, back closing the card; hub 17 with its points by operator or as point cards, and
-// the pills bar that follows the scroll.
+// three tabs, back closing the card; hub 17 with its points by operator (a gap where the point
+// cards would be) or as point cards, and the pills bar that follows the scroll.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -78,7 +78,7 @@ test("station 101 opens the v2 card: tabs after the skeleton, each tab selectabl
   await expect(page.getByTestId("home")).toBeVisible();
 });
 
-test("hub 17 grouped by operator shows no point cards nor pills, and its marks tab counts every point", async ({
+test("hub 17 grouped by operator shows a gap for its point cards and never the pills", async ({
   page,
 }) => {
   await openHome(page, DRIVER);
@@ -86,6 +86,8 @@ test("hub 17 grouped by operator shows no point cards nor pills, and its marks t
   await expect(
     card.getByText("МЕГА Белая Дача — Заряд+").first(),
   ).toBeVisible();
+  await expect(card.getByTestId("v2-hub-gap")).toHaveCount(1);
+  await expect(card.getByTestId("v2-hub-cards")).toHaveCount(0);
   await tabs(page).nth(2).click();
   await expect(tabs(page).nth(2)).toHaveAttribute("aria-selected", "true");
   await pullSheetToTop(page);
@@ -110,6 +112,8 @@ test("hub 17 without grouping shows its pills bar past 150 px of scroll and hide
   await expect(
     card.getByText("МЕГА Белая Дача — Заряд+").first(),
   ).toBeVisible();
+  await expect(card.getByTestId("v2-hub-cards")).toHaveCount(1);
+  await expect(card.getByTestId("v2-hub-gap")).toHaveCount(0);
   await tabs(page).nth(1).click();
   await expect(tabs(page).nth(1)).toHaveAttribute("aria-selected", "true");
   await shoot(page, "v2-card-hub-points");

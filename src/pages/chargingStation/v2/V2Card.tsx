@@ -14,7 +14,6 @@ import { V2CtaRow } from "@/components/stationCardV2/cta/V2CtaRow";
 import { V2DecisionZone } from "@/components/stationCardV2/decision/V2DecisionZone";
 import { V2HubCards } from "@/components/stationCardV2/hub/V2HubCards";
 import { V2HubPillsBar } from "@/components/stationCardV2/hub/V2HubPillsBar";
-import { showSnackbar } from "@/components/ui/snackBar";
 import { V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { startLogged } from "@/helpers/caught";
 import { copyText } from "@/platform/clipboard";
@@ -109,9 +108,10 @@ const HubCards = observer(function HubCards({
 }) {
   const { hub, card } = state;
   if (hub === null) return null;
-  if (state.severalOperators) return <div className="v2c-hub-gap" />;
+  if (state.severalOperators)
+    return <div className="v2c-hub-gap" data-testid="v2-hub-gap" />;
   return (
-    <div className="v2c-hub-cards">
+    <div className="v2c-hub-cards" data-testid="v2-hub-cards">
       <V2HubCards
         hub={hub}
         address={card.address}
@@ -193,7 +193,7 @@ const AdminPanel = observer(function AdminPanel({
             await copyText(text);
             card.ports.notice(message);
           }),
-        (text) => showSnackbar(text),
+        (text) => card.ports.notice(text),
       )}
     />
   );

@@ -30,9 +30,9 @@ import { marksCounterText, marksTotal } from "./v2CardFacts";
 
 const WHERE = "pages/chargingStation/v2/v2CardState";
 
-export const TABS_READY_MS = 250;
-export const LAZY_MARKS_MS = 600;
-export const HUB_PREFETCH_MS = 900;
+const TABS_READY_MS = 250;
+const LAZY_MARKS_MS = 600;
+const HUB_PREFETCH_MS = 900;
 /** The pills bar shows past this offset … */
 const PILLS_SHOW_PX = 150;
 /** … and hides under this one, so that it does not flicker in between. */
