@@ -6,7 +6,7 @@ import type { AddressHub } from "@/models/address/addressHub";
 import { copyText } from "@/platform/clipboard";
 import { hapticImpact } from "@/platform/haptics";
 import { platformLifecycle } from "@/platform/lifecycle";
-import { shareText } from "@/platform/share";
+import { canShareText, shareText } from "@/platform/share";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { RouterHelper } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
@@ -43,6 +43,7 @@ export function createV2Card(address: Address, args: V2CardArgs): V2CardState {
     copy: copyText,
     haptic,
     share: shareText,
+    canShare: canShareText,
     webOrigin: `${config.scheme}://${config.webHost}`,
     favorites: () => globalStore().favoriteStore,
     connectivity: ConnectivityWatcher.instance,

@@ -429,6 +429,18 @@ describe("the body and the card's actions", () => {
     expect(h.state.isSharing).toBe(false);
   });
 
+  it("copies the link where there is no share sheet", async () => {
+    const h = opened({ station: { name: "Заряд+ у Манежа" } });
+    h.deps.canShare.mockReturnValue(false);
+    await h.state.shareLocation();
+    expect(h.deps.share).not.toHaveBeenCalled();
+    expect(h.deps.copy).toHaveBeenCalledWith(
+      `Зарядная станция Заряд+ у Манежа ${WEB_ORIGIN}/location/101`,
+    );
+    expect(h.notices).toEqual(["Ссылка скопирована"]);
+    expect(h.state.isSharing).toBe(false);
+  });
+
   it("copies the id with its toast", async () => {
     const h = opened();
     await h.state.copyLocationId();

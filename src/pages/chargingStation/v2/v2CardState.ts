@@ -85,6 +85,8 @@ export type V2CardDeps = {
   readonly copy: (text: string) => Promise<void>;
   readonly haptic: (style: "light" | "medium" | "heavy") => void;
   readonly share: (text: string) => Promise<void>;
+  /** Whether a share sheet is there; without one the text is copied. */
+  readonly canShare: () => boolean;
   /** The web host's origin of the shared location link. */
   readonly webOrigin: string;
   /** The favourites store of the run; null before the start made it. */
@@ -730,7 +732,11 @@ export class V2CardState {
     const text = stationShareText(this.card.address, deps.webOrigin);
     this.setSharing(true);
     try {
-      await deps.share(text);
+      if (deps.canShare()) await deps.share(text);
+      else {
+        await deps.copy(text);
+        this.card.ports.notice("Ссылка скопирована");
+      }
     } finally {
       if (this.mounted) this.setSharing(false);
     }

@@ -102,6 +102,7 @@ export function v2CardHarness(
       (text: string) =>
         new Promise<void>((resolve) => shares.push({ text, done: resolve })),
     ),
+    canShare: vi.fn(() => true),
     webOrigin: WEB_ORIGIN,
     favorites: () => favorites,
     connectivity: {
