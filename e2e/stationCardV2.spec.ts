@@ -44,6 +44,10 @@ test("station 101 opens the v2 card: tabs after the skeleton, each tab selectabl
   request,
 }) => {
   test.slow();
+  const faults: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("[ERROR]")) faults.push(message.text());
+  });
   await openHome(page, DRIVER);
   await stationsDrawn(page);
   const station = (await markersOf(request)).find((m) => m.id === 101)!;
@@ -76,6 +80,7 @@ test("station 101 opens the v2 card: tabs after the skeleton, each tab selectabl
   await page.goBack();
   await expect(card).toHaveCount(0);
   await expect(page.getByTestId("home")).toBeVisible();
+  expect(faults).toEqual([]);
 });
 
 test("hub 17 grouped by operator shows a gap for its point cards and never the pills", async ({
