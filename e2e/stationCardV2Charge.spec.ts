@@ -59,6 +59,36 @@ test("station 105: dense groups with their counts, opening on a tap", async ({
 
   await rows.nth(0).click();
   await expect(page.getByTestId("v2-toast")).toHaveText("Старт: 105-a1");
+
+  // The operator's wave sweeps once every 1.6 s.
+  const light = page.getByTestId("preview-wave").locator(".v2-wave__light");
+  await expect(light).toHaveCSS("animation-name", "v2-wave-sweep");
+  await expect(light).toHaveCSS("animation-duration", "1.6s");
+});
+
+test("a stored Type 2 filter: the notice, the matched cards, the others on demand", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      "ampora.saved_search_settings",
+      JSON.stringify({
+        t: "string",
+        v: JSON.stringify({
+          connectors: [{ id: 4, type_id: 0 }],
+          connectorIds: [4],
+        }),
+      }),
+    );
+  });
+  await open(page, "id=101");
+  await expect(page.getByTestId("v2-filter-notice")).toContainText(
+    "Фильтр коннекторов активен",
+  );
+  await page.getByRole("button", { name: "Показать остальные (2)" }).click();
+  await expect(
+    page.getByRole("button", { name: "Скрыть остальные" }),
+  ).toBeVisible();
 });
 
 test("station 101: the single-charge warning before the station's notice, cards by stand", async ({

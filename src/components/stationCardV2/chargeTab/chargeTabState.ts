@@ -5,7 +5,7 @@ import { PulseController } from "@/components/ui/status/StatusDot";
 // The charge tab's own view flags; a new station gives the tab a new state.
 
 /** The period of the halo, the charging fade, the wave and the status dots. */
-export const PULSE_PERIOD_MS = 1600;
+const PULSE_PERIOD_MS = 1600;
 
 export class ChargeTabState {
   showAllConnectors = false;

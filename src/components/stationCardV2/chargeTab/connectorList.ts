@@ -10,7 +10,7 @@ import type { STConnector } from "@/models/stationConnectors";
 /** From this many connectors a list is shown as dense plug-type groups. */
 export const DENSE_FROM = 20;
 /** A collapsible list shows this many cards until opened. */
-export const COLLAPSED_CARDS = 5;
+const COLLAPSED_CARDS = 5;
 
 /** One entry per physical connector of the station, group by group, in order. */
 export function collectConnectors(station: Address): ConnectorEntry[] {

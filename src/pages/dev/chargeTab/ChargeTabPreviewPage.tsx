@@ -1,16 +1,18 @@
 import { observer } from "mobx-react-lite";
 
 import { BackPage } from "@/components/navigation/BackPage";
+import { OperatorChargingWave } from "@/components/stationCardV2/chargeTab/OperatorChargingWave";
 import {
   V2ChargeTab,
   type V2ChargeTabProps,
 } from "@/components/stationCardV2/chargeTab/V2ChargeTab";
 import { showV2Toast } from "@/components/stationCardV2/v2Toast";
-import { V2Colors } from "@/domains/stationCardV2/v2Colors";
+import { V2Accents, V2Colors } from "@/domains/stationCardV2/v2Colors";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
 // The charge tab alone over stations of the stand-in, for looking at it before the card page
-// shows it. Every action says what it was asked, in a toast.
+// shows it, and under it the operator's charging wave that its connector cards show. Every
+// action says what it was asked, in a toast.
 
 export type ChargeTabPreviewArgs = Pick<
   V2ChargeTabProps,
@@ -64,6 +66,9 @@ const ChargeTabPreviewPage = observer(function ChargeTabPreviewPage({
           onStartOrCheckInAt={said("Старт на другой точке")}
           onJoinQueueAt={said("Очередь на другой точке")}
         />
+        <div style={{ marginTop: 24 }} data-testid="preview-wave">
+          <OperatorChargingWave color={V2Accents.orange.toCss()} />
+        </div>
       </div>
     </BackPage>
   );
