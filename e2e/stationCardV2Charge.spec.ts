@@ -48,6 +48,9 @@ test("station 105: dense groups with their counts, opening on a tap", async ({
     "www.luzhniki.example/parking",
   );
   await shootBoth(page, "v2-charge-105");
+  await tab.getByRole("button", { name: "Показать полностью" }).click();
+  await expect(tab.getByRole("button", { name: "Свернуть" })).toBeVisible();
+  await expect(tab.getByText("Оплата зарядки — в приложении.")).toBeVisible();
 
   await groups.nth(1).getByRole("button", { expanded: false }).click();
   const rows = groups.nth(1).getByTestId("v2-dense-row");

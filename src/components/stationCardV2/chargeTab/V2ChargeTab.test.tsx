@@ -363,8 +363,7 @@ describe("around the list", () => {
     const titles = screen
       .getAllByTestId("v2-notice")
       .map(
-        (element) =>
-          element.firstElementChild?.nextSibling?.firstChild?.textContent,
+        (element) => element.querySelector(".v2-notice__title")?.textContent,
       );
     expect(titles[0]).toBe(first);
     expect(titles.at(-1)).toBe("Парковка бесплатно");
