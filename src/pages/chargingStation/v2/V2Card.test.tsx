@@ -19,6 +19,14 @@ import { V2Card } from "./V2Card";
 
 setupIonicReact({ mode: "md" });
 
+// The tabs' own views are tested beside them; here each stands as its name.
+vi.mock("@/components/stationCardV2/chargeTab/V2ChargeTab", () => ({
+  V2ChargeTab: () => <p>charge tab</p>,
+}));
+vi.mock("@/components/stationCardV2/info/V2InfoTab", () => ({
+  V2InfoTab: () => <p>info tab</p>,
+}));
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
@@ -68,10 +76,12 @@ describe("the v2 card's page", () => {
       "false",
       "false",
     ]);
+    expect(screen.getByText("charge tab")).toBeTruthy();
     fireEvent.click(tabs[1]!);
     expect(screen.getAllByRole("tab")[1]?.getAttribute("aria-selected")).toBe(
       "true",
     );
+    expect(screen.getByText("info tab")).toBeTruthy();
   });
 
   it.each([
