@@ -123,6 +123,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFigures();
       },
+      // "/?open=charge-tab&id=105" or "&hub=17": the station card's charge tab alone.
+      "charge-tab": async (params) => {
+        const [{ openChargeTabFromParams }] = await Promise.all([
+          import("./chargeTab/chargeTabDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openChargeTabFromParams(params);
+      },
       // "/?open=charge-ruler&view=amount|payment|receipt": the charge flow's amount step with
       // its ruler, the payment step and the receipt over made-up sessions at station 101.
       "charge-ruler": async (params) => {
@@ -211,6 +219,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "attach-payment",
   "charge-figures",
   "charge-ruler",
+  "charge-tab",
   "favorites",
   "session-history",
   "payment-methods",
