@@ -6,6 +6,7 @@ import { V2InfoTab } from "@/components/stationCardV2/info/V2InfoTab";
 import { V2PlaceMarksFeed } from "@/components/stationCardV2/placeMarks/V2PlaceMarksFeed";
 import { V2Skeleton } from "@/components/stationCardV2/V2Skeleton";
 
+import { applicationPlaceMarksScreens } from "../placeMarksScreenBindings";
 import { applicationStationViewScreens } from "../stationViewScreenBindings";
 import {
   type CardTab,
@@ -88,6 +89,7 @@ const ActiveTab = observer(function ActiveTab({
           operatorGroups={groups}
           address={address}
           loading={state.hubMarksLoading}
+          screens={applicationPlaceMarksScreens}
           {...state.placeMarksActions()}
         />
       );
