@@ -19,12 +19,18 @@ import { V2Card } from "./V2Card";
 
 setupIonicReact({ mode: "md" });
 
-// The tabs' own views are tested beside them; here each stands as its name.
+// The card's views are tested beside them; here each stands as its name.
 vi.mock("@/components/stationCardV2/chargeTab/V2ChargeTab", () => ({
   V2ChargeTab: () => <p>charge tab</p>,
 }));
 vi.mock("@/components/stationCardV2/info/V2InfoTab", () => ({
   V2InfoTab: () => <p>info tab</p>,
+}));
+vi.mock("@/components/stationCardV2/decision/V2DecisionZone", () => ({
+  V2DecisionZone: () => <p>decision zone</p>,
+}));
+vi.mock("@/components/stationCardV2/cta/V2CtaRow", () => ({
+  V2CtaRow: () => <p>action row</p>,
 }));
 
 beforeEach(() => vi.useFakeTimers());
