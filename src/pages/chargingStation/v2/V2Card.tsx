@@ -111,7 +111,7 @@ const HubCards = observer(function HubCards({
   if (state.severalOperators)
     return <div className="v2c-hub-gap" data-testid="v2-hub-gap" />;
   return (
-    <div className="v2c-hub-cards" data-testid="v2-hub-cards">
+    <div className="v2c-hub-cards">
       <V2HubCards
         hub={hub}
         address={card.address}
@@ -131,7 +131,7 @@ const HubPills = observer(function HubPills({
   const { hub, card } = state;
   if (hub === null || !state.pillsShown) return null;
   return (
-    <div className="v2c-pills" data-testid="v2-hub-pills">
+    <div className="v2c-pills">
       <V2HubPillsBar
         hub={hub}
         address={card.address}
