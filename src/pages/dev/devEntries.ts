@@ -152,6 +152,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openFavoriteAddresses();
       },
+      // "/?open=connector-cards": the charge tab's connector cards in each state over made-up
+      // stations, once the start has loaded the catalogue.
+      "connector-cards": async () => {
+        const [{ connectorCardsPreviewScreen }] = await Promise.all([
+          import("./connectorCards/ConnectorCardsPreviewPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(connectorCardsPreviewScreen, undefined);
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -206,6 +215,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "session-history",
   "payment-methods",
   "balance",
+  "connector-cards",
 ]);
 
 export function holdsStart(name: string): boolean {
