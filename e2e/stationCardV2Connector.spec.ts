@@ -1,18 +1,19 @@
 import type { Page } from "@playwright/test";
 
-import { preset, SEEN_ONBOARDING } from "./presets";
-import { expect, resetStandIn, test } from "./standIn";
+import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // The charge tab's connector cards in the browser, over the preview's made-up stations: each
-// state in both themes, and leaving the queue from the user's own row.
+// state in both themes, and leaving the queue from the user's own row; then the cards of
+// station 101 as the stand-in serves them to the signed-in driver, queue of three included.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const STATES = ["free", "busy", "disabled", "operator", "queue", "offline"];
 
-async function openPreview(page: Page) {
+async function openPreview(page: Page, search = "") {
   await preset(page, SEEN_ONBOARDING);
-  await page.goto("/?open=connector-cards");
+  await page.goto(`/?open=connector-cards${search}`);
   const preview = page.getByTestId("connector-cards-preview");
   await expect(preview).toBeVisible({ timeout: 20_000 });
   return preview;
@@ -139,4 +140,46 @@ test("the own queue row leaves only once the user confirms", async ({
   await expect(page.getByTestId("preview-action")).toHaveText(
     "старт или отметка",
   );
+});
+
+test("the driver leaves the queue of three at connector 101-1", async ({
+  page,
+  request,
+}) => {
+  expect((await request.post(`${STAND_IN}/connector-queue`)).ok()).toBe(true);
+  await preset(page, signedIn("stand-in-user-token"));
+  await openPreview(page, "&station=101");
+  const cards = page
+    .getByTestId("preview-station")
+    .getByTestId("v2-connector-card");
+  const first = cards.filter({ has: page.getByTestId("v2cc-queue") });
+  await expect(first).toHaveAttribute("data-key", "101:101-1");
+  await expect(first.getByTestId("v2cc-queue")).toContainText("Очередь · 3");
+  const rows = first.getByTestId("v2cc-queue-row");
+  await expect(rows.nth(2)).toHaveAttribute("data-own", "true");
+  await expect(rows.nth(2)).toContainText("Алексей Водитель");
+  // The driver is checked in here: no card of the station offers a queue or a claim.
+  await expect(page.getByText("Встать в очередь")).toHaveCount(0);
+  await expect(page.getByText("Оставить отметку")).toHaveCount(0);
+  await expect(page.getByText("Это я заряжаюсь")).toHaveCount(0);
+  await page.screenshot({ path: "e2e/screenshots/connector-cards-101.png" });
+
+  await first
+    .getByRole("button", { name: "Покинуть очередь", exact: true })
+    .click();
+  await page
+    .locator("ion-alert")
+    .getByRole("button", { name: "Покинуть" })
+    .click();
+  await expect(page.getByTestId("preview-action")).toHaveText("покинул 951");
+  await expect(first.getByTestId("v2cc-queue")).toContainText("Очередь · 2");
+  await expect(rows).toHaveCount(2);
+  const journal = (await (
+    await request.get(`${STAND_IN}/requests?listener=api`)
+  ).json()) as { requests: { method: string; url: string }[] };
+  expect(
+    journal.requests
+      .filter((entry) => entry.url.includes("complete-charge"))
+      .map((entry) => `${entry.method} ${entry.url.split("?")[0]}`),
+  ).toEqual(["POST /api/marks/951/complete-charge"]);
 });

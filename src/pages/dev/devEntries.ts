@@ -153,13 +153,17 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         return openFavoriteAddresses();
       },
       // "/?open=connector-cards": the charge tab's connector cards in each state over made-up
-      // stations, once the start has loaded the catalogue.
-      "connector-cards": async () => {
+      // stations, once the start has loaded the catalogue; "&station=101": a served station's.
+      "connector-cards": async (params) => {
         const [{ connectorCardsPreviewScreen }] = await Promise.all([
           import("./connectorCards/ConnectorCardsPreviewPage"),
           when(() => globalStore().startupCompleted),
         ]);
-        return appNavigator().push(connectorCardsPreviewScreen, undefined);
+        const station = Number(params.get("station"));
+        return appNavigator().push(connectorCardsPreviewScreen, {
+          stationId:
+            Number.isSafeInteger(station) && station > 0 ? station : null,
+        });
       },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.

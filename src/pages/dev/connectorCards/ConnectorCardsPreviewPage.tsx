@@ -23,10 +23,12 @@ import {
   previewCards,
   previewNotices,
 } from "./previewRecords";
+import { StationConnectorCards } from "./StationConnectorCards";
 
 // "/?open=connector-cards": the charge tab's connector cards in each of their states over
 // made-up stations, with the station notices above them. The preview's user is signed in as
 // far as the cards can tell and checked in at the queue's station; a tap is written at the top.
+// "/?open=connector-cards&station=101": the cards of a station the stand-in serves instead.
 
 const QUEUE_STATION = 9005;
 
@@ -37,7 +39,11 @@ const previewEnv: ConnectorCardEnv = {
   liveFigures: () => null,
 };
 
-const ConnectorCardsPreview = observer(function ConnectorCardsPreview() {
+const ConnectorCardsPreview = observer(function ConnectorCardsPreview({
+  say,
+}: {
+  readonly say: (what: string) => void;
+}) {
   const colors = V2Colors.of();
   const cards = useMemo(() => previewCards(), []);
   const notices = useMemo(() => previewNotices(), []);
@@ -47,10 +53,9 @@ const ConnectorCardsPreview = observer(function ConnectorCardsPreview() {
     return pulse;
   });
   const [left, setLeft] = useState<ReadonlySet<number>>(new Set());
-  const [action, setAction] = useState("—");
-  const say = (what: string) => () => setAction(what);
+  const tell = (what: string) => () => say(what);
   const sayMark = (what: string) => (mark: AddressMark) =>
-    setAction(`${what} ${mark.id}`);
+    say(`${what} ${mark.id}`);
 
   const view = (card: PreviewCard) => {
     const conn = card.owner.store.stationConnectors[0]!;
@@ -68,17 +73,17 @@ const ConnectorCardsPreview = observer(function ConnectorCardsPreview() {
           station={conn}
           connector={connector}
           marks={card.marks.filter((mark) => !left.has(mark.id))}
-          onTap={say("старт или отметка")}
-          onPricesTap={say("тарифы")}
+          onTap={tell("старт или отметка")}
+          onPricesTap={tell("тарифы")}
           onEditMark={sayMark("изменить")}
           onOperatorSessionTap={sayMark("сессия оператора")}
           onLeaveQueue={(mark) => {
             setLeft((gone) => new Set([...gone, mark.id]));
-            setAction(`покинул ${mark.id}`);
+            say(`покинул ${mark.id}`);
           }}
           onClaimSession={sayMark("это я")}
           onOwnMarkTap={sayMark("своя отметка")}
-          onJoinQueue={say("в очередь")}
+          onJoinQueue={tell("в очередь")}
           groupedByStand={false}
           halo={halo}
         />
@@ -92,12 +97,6 @@ const ConnectorCardsPreview = observer(function ConnectorCardsPreview() {
         className="dev-connector-cards"
         style={{ background: colors.card.toCss(), padding: 16 }}
       >
-        <p
-          data-testid="preview-action"
-          style={{ color: colors.textPrimary.toCss(), margin: "0 0 12px" }}
-        >
-          {action}
-        </p>
         <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
           {notices.map((notice) => (
             <AddressNoticeBanner
@@ -113,21 +112,43 @@ const ConnectorCardsPreview = observer(function ConnectorCardsPreview() {
   );
 });
 
-function ConnectorCardsPreviewPage({
+type Args = { readonly stationId: number | null };
+
+const ConnectorCardsPreviewPage = observer(function ConnectorCardsPreviewPage({
+  args,
   close,
-}: ScreenProps<undefined, undefined>) {
+}: ScreenProps<Args, undefined>) {
+  const colors = V2Colors.of();
+  const [action, setAction] = useState("—");
   return (
     <BackPage
       title="Карточки коннекторов"
       testId="connector-cards-preview"
       onBack={() => close()}
     >
-      <ConnectorCardsPreview />
+      <div style={{ background: colors.card.toCss(), padding: "16px 16px 0" }}>
+        <p
+          data-testid="preview-action"
+          style={{ color: colors.textPrimary.toCss(), margin: 0 }}
+        >
+          {action}
+        </p>
+      </div>
+      {args.stationId === null ? (
+        <ConnectorCardsPreview say={setAction} />
+      ) : (
+        <div style={{ background: colors.card.toCss(), padding: 16 }}>
+          <StationConnectorCards
+            stationId={args.stationId}
+            onAction={setAction}
+          />
+        </div>
+      )}
     </BackPage>
   );
-}
+});
 
-export const connectorCardsPreviewScreen: Screen<undefined, undefined> = {
+export const connectorCardsPreviewScreen: Screen<Args, undefined> = {
   name: "/dev/connector-cards",
   component: ConnectorCardsPreviewPage,
 };
