@@ -283,6 +283,21 @@ describe("the busy strips", () => {
     expect(screen.queryByTestId("charging_strip_chips")).toBeNull();
   });
 
+  it.each([
+    ["the user's own charge reads the live session", DRIVER, "~12 мин"],
+    ["another driver's does not", 77, "прошло 10 мин"],
+  ])("%s", (_, author, headline) => {
+    const liveFigures = vi.fn((stationId: number) =>
+      stationId === 101 ? { kwh: 8, power: 40, minutesLeft: 12 } : null,
+    );
+    renderCard(
+      owner(CHARGING),
+      { marks: [mark({ user: userJson({ id: author }) })] },
+      envOf({ liveFigures }),
+    );
+    expect(screen.getByTestId("charging_strip_eta").textContent).toBe(headline);
+  });
+
   it("offers nothing to a user checked in at this station, at any connector", () => {
     renderCard(
       owner(CHARGING),
