@@ -298,6 +298,34 @@ describe("the busy strips", () => {
     expect(screen.getByTestId("charging_strip_eta").textContent).toBe(headline);
   });
 
+  it.each([
+    [
+      "an operator session",
+      { user: userJson({ id: 9005, isCompanyUser: true }), session_id: 5 },
+      "onOperatorSessionTap",
+    ],
+    ["the user's own mark", { user: userJson({ id: DRIVER }) }, "onOwnMarkTap"],
+    ["another driver's mark", { user: userJson({ id: 77 }) }, "openProfile"],
+  ] as const)("a tap on %s's strip goes to %s alone", (_, over, target) => {
+    const env = envOf();
+    const props = renderCard(owner(CHARGING), { marks: [mark(over)] }, env);
+    fireEvent.click(screen.getByTestId("charging_strip"));
+    const calls = {
+      onOperatorSessionTap: vi.mocked(props.onOperatorSessionTap).mock.calls
+        .length,
+      onOwnMarkTap: vi.mocked(props.onOwnMarkTap).mock.calls.length,
+      openProfile: vi.mocked(env.openProfile).mock.calls.length,
+      onTap: vi.mocked(props.onTap).mock.calls.length,
+    };
+    expect(calls).toEqual({
+      onOperatorSessionTap: 0,
+      onOwnMarkTap: 0,
+      openProfile: 0,
+      onTap: 0,
+      [target]: 1,
+    });
+  });
+
   it("offers nothing to a user checked in at this station, at any connector", () => {
     renderCard(
       owner(CHARGING),

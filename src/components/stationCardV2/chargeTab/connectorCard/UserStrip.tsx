@@ -141,12 +141,18 @@ export function UserStrip({
   );
 
   return (
-    <button
-      type="button"
+    <div
+      role="button"
+      tabIndex={0}
       className={`v2cc-strip${peek === null ? "" : " v2cc-strip--peek"}`}
       style={{ background: colors.plate.toCss() }}
       data-testid="charging_strip"
       onClick={(event) => {
+        event.stopPropagation();
+        tap();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter") return;
         event.stopPropagation();
         tap();
       }}
@@ -164,6 +170,6 @@ export function UserStrip({
           boxWidth={120}
         />
       )}
-    </button>
+    </div>
   );
 }
