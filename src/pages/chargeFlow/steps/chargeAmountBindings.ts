@@ -13,7 +13,7 @@ import { globalStore } from "@/store/globalStore";
 // The amount step's ties to the running application: the car, the remembered amount, the past
 // sessions and the rouble chips of the settings.
 
-const WHERE = "pages/dev/chargeViews/chargeAmountBindings";
+const WHERE = "pages/chargeFlow/steps/chargeAmountBindings";
 
 export const applicationAmountDeps: AmountStepDeps = {
   battery: () => ({
