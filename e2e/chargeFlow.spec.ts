@@ -4,6 +4,7 @@ import {
   openChargePage,
   saveCards,
   shoot,
+  startButton,
   toAmount,
   toPayment,
 } from "./chargePage";
@@ -29,7 +30,7 @@ test("the driver starts a charge at 101-1 with the saved card: the hash, the sta
   await shoot(page, "charge-flow-setup");
   await toPayment(page);
   const started = page.waitForRequest(isApi("/api/charge/start"));
-  await page.getByRole("button", { name: "Начать зарядку" }).click();
+  await startButton(page).click();
   const body = (await started).postDataJSON() as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
     "ocpi_connector_id",
@@ -95,19 +96,21 @@ test("a start the stand-in refuses shows the refusal; an amount change asks one 
         Number((sent.postDataJSON() as { kilowatts: number }).kilowatts),
       );
   });
-  // Two changes in quick succession: the second is not held for the page's frames to settle
-  // (slow on a machine without a GPU while the home map beneath draws), which could space them
-  // beyond the quote's 400 ms.
+  // Two changes in quick succession, then the payment page: one quote, for the last amount.
   const more = page.getByRole("button", { name: "Больше" });
   await more.click();
   await more.click({ force: true });
-  await expect(page.getByTestId("charge-amount-kwh")).toHaveText("22 кВт·ч");
-  await expect(page.getByTestId("charge-payable")).toHaveText("566,50 ₽");
-  expect(quotes).toEqual([22]);
+  await expect(page.getByTestId("charge-amount-formula")).toHaveText(
+    "56 кВт·ч × 25 ₽ = 1400 ₽",
+  );
+  await page.getByRole("button", { name: "К оплате" }).click();
+  await expect(page.getByTestId("charge-quote")).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(quotes).toEqual([56]);
 
   await request.post(`${STAND_IN}/charge/next`, { data: { start: "refuse" } });
-  await page.getByRole("button", { name: "Далее" }).click();
-  await page.getByRole("button", { name: "Начать зарядку" }).click();
+  await startButton(page).click();
   const error = page.getByTestId("charge-error-page");
   await expect(error.getByRole("heading")).toHaveText(
     "Не удалось запустить зарядку",
