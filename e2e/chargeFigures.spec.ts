@@ -111,14 +111,19 @@ test("the table lists the readings newest first and takes the next on top", asyn
   await expect
     .poll(async () => (await rows.count()) === (await summaryCount()))
     .toBe(true);
-  const count = await rows.count();
+  const before = await rows.allTextContents();
+  const count = before.length;
   expect(count).toBeGreaterThanOrEqual(20);
-  const newest = await rows.first().textContent();
+  const newest = before[0];
   await nextReading(page);
   await expect.poll(() => rows.count()).toBeGreaterThan(count);
-  const added = (await rows.count()) - count;
   await expect(rows.first()).toHaveClass(/--grow/);
-  await expect(rows.nth(added)).toHaveText(newest ?? "");
+  // Readings keep landing on the page's own time as well: the newest of before now sits below
+  // all that came since, with every row of before under it.
+  const texts = await rows.allTextContents();
+  const at = texts.indexOf(newest ?? "");
+  expect(at).toBeGreaterThan(0);
+  expect(texts.length - at).toBe(count);
   // The rows there when the sheet opened stand still; the newest before may have grown in too.
   await expect(rows.last()).not.toHaveClass(/--grow/);
   await page.waitForTimeout(1000);

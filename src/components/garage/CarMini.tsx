@@ -1,5 +1,5 @@
 // The small render of a garage car in the user's paint.
-// pending: the garage page draws the specification's render here once the new garage has its
+// pending: the garage page draws the car model's render here once the new garage has its
 // small renders; until then none is available and the box stays empty.
 
 export const CarMini = {

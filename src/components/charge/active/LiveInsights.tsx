@@ -9,6 +9,7 @@ import type { Specification } from "@/models/car";
 
 import { BatteryGain } from "../BatteryGain";
 import { ChargingOwnCar } from "../ChargingOwnCar";
+import { LiveCard } from "./LiveCard";
 import { cardStyle, type LiveColors, LiveTones } from "./liveColors";
 import type { KmDrift } from "./liveFigures";
 import { DriftKm } from "./LiveSections";
@@ -94,24 +95,15 @@ function InsightRow({
       )}
     </>
   );
-  return onTap ? (
-    <button
-      type="button"
-      className="live-card live-insight"
-      style={cardStyle(colors)}
-      data-testid={testId}
-      onClick={onTap}
+  return (
+    <LiveCard
+      className="live-insight"
+      colors={colors}
+      testId={testId}
+      onTap={onTap}
     >
       {body}
-    </button>
-  ) : (
-    <div
-      className="live-card live-insight"
-      style={cardStyle(colors)}
-      data-testid={testId}
-    >
-      {body}
-    </div>
+    </LiveCard>
   );
 }
 

@@ -26,6 +26,7 @@ import { globalStore } from "@/store/globalStore";
 import { ChargeMiniPowerChart } from "../../stats/ChargeMiniPowerChart";
 import { ChargeTimeCell } from "../ChargeTimeCell";
 import { OdometerText } from "../OdometerText";
+import { LiveCard } from "./LiveCard";
 import { cardStyle, type LiveColors, LiveTones } from "./liveColors";
 import {
   type CostCard,
@@ -293,26 +294,19 @@ export function NearbyPoi({
       )}
     </>
   );
-  return tappable ? (
-    <button
-      type="button"
-      className="live-card live-row"
-      style={cardStyle(colors)}
-      data-testid="live-nearby"
-      onClick={() =>
-        openServerPage(url, "components/charge/LiveSections:nearby")
+  return (
+    <LiveCard
+      className="live-row"
+      colors={colors}
+      testId="live-nearby"
+      onTap={
+        tappable
+          ? () => openServerPage(url, "components/charge/LiveSections:nearby")
+          : undefined
       }
     >
       {body}
-    </button>
-  ) : (
-    <div
-      className="live-card live-row"
-      style={cardStyle(colors)}
-      data-testid="live-nearby"
-    >
-      {body}
-    </div>
+    </LiveCard>
   );
 }
 
@@ -382,24 +376,15 @@ function SpecCell({
       )}
     </>
   );
-  return tappable ? (
-    <button
-      type="button"
-      className="live-card live-cell"
-      style={cardStyle(colors)}
-      data-testid={testId}
-      onClick={onTap}
+  return (
+    <LiveCard
+      className="live-cell"
+      colors={colors}
+      testId={testId}
+      onTap={onTap}
     >
       {content}
-    </button>
-  ) : (
-    <div
-      className="live-card live-cell"
-      style={cardStyle(colors)}
-      data-testid={testId}
-    >
-      {content}
-    </div>
+    </LiveCard>
   );
 }
 
