@@ -12,7 +12,7 @@ import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // The charge wizard of station 101 from the development entry "/?open=charge-flow&address=101",
 // signed in as the driver with a saved card: a start accepted and shown in progress, a start
-// the stand-in refuses, and the quote asked once per change of the amount.
+// the stand-in refuses, and the payment page asking one quote, for the last amount.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -83,13 +83,22 @@ test("the driver starts a charge at 101-1 with the saved card: the hash, the sta
   expect(charge).toEqual(["/api/charge/generate-hash", "/api/charge/start"]);
 });
 
-test("a start the stand-in refuses shows the refusal; the payment page's quote follows the amount", async ({
+test("a start the stand-in refuses shows the refusal; the payment page asks one quote, for the last amount", async ({
   page,
   request,
 }) => {
   await saveCards(request);
   await openChargePage(page);
   await toAmount(page);
+  // Two changes in quick succession, then the payment page: one quote, for the last amount.
+  const more = page.getByRole("button", { name: "Больше" });
+  await more.click();
+  await more.click({ force: true });
+  await expect(page.getByTestId("charge-amount-formula")).toHaveText(
+    "56 кВт·ч × 25 ₽ = 1400 ₽",
+  );
+  // The amount page's own quote has gone out by now.
+  await page.waitForTimeout(600);
   const quotes: number[] = [];
   page.on("request", (sent) => {
     if (isApi("/api/charge/commission")(sent))
@@ -97,18 +106,12 @@ test("a start the stand-in refuses shows the refusal; the payment page's quote f
         Number((sent.postDataJSON() as { kilowatts: number }).kilowatts),
       );
   });
-  // Two changes in quick succession, then the payment page: its quote is for the last amount.
-  const more = page.getByRole("button", { name: "Больше" });
-  await more.click();
-  await more.click({ force: true });
-  await expect(page.getByTestId("charge-amount-formula")).toHaveText(
-    "56 кВт·ч × 25 ₽ = 1400 ₽",
-  );
   await page.getByRole("button", { name: "К оплате" }).click();
   await expect(page.getByTestId("charge-quote")).toBeVisible({
     timeout: 10_000,
   });
-  await expect.poll(() => quotes.at(-1)).toBe(56);
+  await page.waitForTimeout(600);
+  expect(quotes).toEqual([56]);
 
   await request.post(`${STAND_IN}/charge/next`, { data: { start: "refuse" } });
   await startButton(page).click();
