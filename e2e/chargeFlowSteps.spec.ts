@@ -99,7 +99,7 @@ async function shootWithoutStrip(page: Page, name: string) {
     content: "[data-testid=live-activity] { visibility: hidden; }",
   });
   await shoot(page, name);
-  await hidden.evaluate((tag) => tag.remove());
+  await hidden.evaluate((tag) => (tag as HTMLElement).remove());
 }
 
 async function dragRuler(page: Page, dx: number) {

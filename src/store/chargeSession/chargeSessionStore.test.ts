@@ -645,7 +645,7 @@ describe("the quote", () => {
       commissionLoading: true,
     });
     await vi.advanceTimersByTimeAsync(400);
-    expect(h.bodiesOf(QUOTE).map((body) => body["kilowatts"])).toEqual([
+    expect(h.bodiesOf(QUOTE).map((body) => body?.["kilowatts"])).toEqual([
       21, 22,
     ]);
     h.release(QUOTE, {
