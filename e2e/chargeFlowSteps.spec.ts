@@ -68,7 +68,7 @@ async function openStation101(page: Page, request: APIRequestContext) {
 
 /** The card's "Зарядиться": the flow's connector step with 101-1 chosen. */
 async function chargeFromCard(page: Page) {
-  const primary = page.getByTestId("station-card").getByTestId("card-primary");
+  const primary = page.getByTestId("station-card").getByTestId("v2-cta-main");
   await expect(primary).toHaveText("Зарядиться");
   await primary.click();
   await expect(page.getByTestId("charge-step-connector")).toBeVisible({
