@@ -8,6 +8,7 @@ import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
 
+import { CardHintOverlay } from "./CardHintOverlay";
 import { BusyStrips } from "./connectorCard/BusyStrips";
 import { useConnectorCardEnv } from "./connectorCard/connectorCardEnv";
 import { connectorHeader } from "./connectorCard/connectorHeader";
@@ -38,6 +39,9 @@ export type V2ConnectorCardProps = {
   readonly halo: PulseController | null;
 };
 
+/** The anchor card's hint draws nothing for now, but keeps its place over the card. */
+const emptyHint = () => null;
+
 /** The React key of a connector's card: a hub's points may share connector ids. */
 export const connectorCardKey = (owner: Address, conn: STConnector): string =>
   `${owner.id}:${conn.id}`;
@@ -65,7 +69,7 @@ export const V2ConnectorCard = observer(function V2ConnectorCard(
     if (header.tariffsHighlighted) return V2Accents.blue.toCss();
     return index === 0 ? colors.textPrimary.toCss() : muted;
   };
-  return (
+  const card = (
     <div
       role="button"
       tabIndex={0}
@@ -169,5 +173,10 @@ export const V2ConnectorCard = observer(function V2ConnectorCard(
         onJoinQueue={props.onJoinQueue}
       />
     </div>
+  );
+  return props.isLastChargeAnchor ? (
+    <CardHintOverlay hint={emptyHint}>{card}</CardHintOverlay>
+  ) : (
+    card
   );
 });
