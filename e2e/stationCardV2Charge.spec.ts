@@ -112,7 +112,7 @@ test("hub 17: a section per operator, placeholders for the one still loading", a
   const sections = page.getByTestId("v2-operator-section");
   await expect(sections).toHaveCount(3);
   const section = (title: string) => sections.filter({ hasText: title });
-  await expect(section("Заряд+")).toContainText("CCS2");
+  await expect(section("Заряд+")).toContainText("CCS Combo 2");
   await expect(section("Ток24")).toContainText("CHAdeMO");
   await expect(
     section("Частная станция").getByTestId("v2-operator-placeholder"),
