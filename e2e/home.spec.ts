@@ -30,6 +30,10 @@ test("a pin's tap shows the skeleton, then the station's card with its connector
   page,
   request,
 }) => {
+  // The connectors counted below are the legacy card's list.
+  await request.post(`${STAND_IN}/settings`, {
+    data: { station_card_v2: false },
+  });
   const faults: string[] = [];
   page.on("console", (message) => {
     if (message.text().includes("[ERROR]")) faults.push(message.text());

@@ -13,7 +13,7 @@ import { shoot } from "./stationCardPage";
 // The legacy station card in the home sheet: station 101 tapped on the map as the moderator,
 // its header, actions, information and places, the marks feed that waits for a scroll, the
 // sticky bar, the moderators' panel with the merge selection, the hub's point tabs; the user
-// sees no panel, and "station_card_v2" on opens the same card.
+// sees no panel.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -149,12 +149,12 @@ test("the hub's card shows its points as tabs and switches between them", async 
   await shoot(page, "legacy-card-hub");
 });
 
-test("the user sees no admin panel; with the v2 setting on the tap opens the same card", async ({
+test("the user sees no admin panel on the legacy card", async ({
   page,
   request,
 }) => {
   await request.post(`${STAND_IN}/settings`, {
-    data: { station_card_v2: true },
+    data: { station_card_v2: false },
   });
   await openHome(page, DRIVER);
   const card = await openStation101(page, request);

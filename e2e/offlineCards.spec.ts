@@ -47,6 +47,10 @@ test("a station opened once opens again after a reload without a network; others
   context,
   request,
 }) => {
+  // The connector rows and the avatar looked for below are the legacy card's.
+  await request.post(`${STAND_IN}/settings`, {
+    data: { station_card_v2: false },
+  });
   const snapshot = (await (
     await request.get("/api/locations-minimal")
   ).json()) as { l: { id: number; n: string }[] };

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
 import { existingReviewFixtures } from "../fixtures/markReviews";
-import { markFixtures } from "../fixtures/marks";
+import { seededMarkFixtures } from "../fixtures/marks";
 import { picture } from "../fixtures/pictures";
 import { reactionKeys } from "../fixtures/reactions";
 import { stationRecord } from "../fixtures/stationCards";
@@ -41,7 +41,10 @@ const forget = (context: StandInContext) => void states.delete(context);
 function freshState(): MarksState {
   return {
     marks: new Map(
-      markFixtures.map((mark) => [mark["id"] as number, structuredClone(mark)]),
+      seededMarkFixtures.map((mark) => [
+        mark["id"] as number,
+        structuredClone(mark),
+      ]),
     ),
     reviews: new Map(
       [...existingReviewFixtures].map(([token, byStation]) => [

@@ -7,18 +7,26 @@ import {
   messengerPeople,
   SUPPORT_USER_ID,
 } from "../fixtures/dialogs";
+import { markAuthors } from "../fixtures/marks";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
 
 // The messenger: the dialogs of the signed-in account page by page, their messages (newest
 // first, 20 a page, older pages by "last_message_id"), sending, reading, and opening the
-// dialog with support or with another user. Dialogs are camelCase as the backend sends them;
+// dialog with support or with another user (refused for a person who takes no messages). Dialogs are camelCase as the backend sends them;
 // messages keep the backend's snake_case form. What the accounts change lives until the
 // stand-in is reset.
 
 type Json = Record<string, unknown>;
 
 const PAGE = 20;
+
+/** The people whose profile says they take no messages; the app only hides the button. */
+const refusingMessages: ReadonlySet<number> = new Set(
+  markAuthors
+    .filter((author) => author["allow_messages"] === false)
+    .map((author) => author["id"] as number),
+);
 
 type DialogState = {
   readonly id: number;
@@ -212,6 +220,10 @@ export function registerMessenger(
         return reply.code(404).send({ message: "Пользователь не найден" });
       if (other === viewer)
         return invalid(reply, "user_id", "Нельзя написать самому себе");
+      if (refusingMessages.has(other))
+        return reply
+          .code(403)
+          .send({ message: "Пользователь не принимает сообщения" });
       const address = request.query.address_id;
       const addressId = address === undefined ? null : Number(address);
       if (addressId !== null && !Number.isInteger(addressId))

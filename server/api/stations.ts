@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { accountOf } from "../auth";
-import { markFixtures, markTagFixtures } from "../fixtures/marks";
+import { markTagFixtures, seededMarkFixtures } from "../fixtures/marks";
 import {
   latestSessionFixtures,
   type NearbyPlace,
@@ -44,7 +44,7 @@ const PAGE_SIZE = 10;
 const DEFAULT_PLACES_RADIUS_M = 1500;
 const PLACES_ZOOM = 15;
 const FEED_SCOPES = ["all", "my", "reviews", "marks"];
-const fixtureMarkIds = new Set(markFixtures.map((mark) => mark["id"]));
+const fixtureMarkIds = new Set(seededMarkFixtures.map((mark) => mark["id"]));
 
 export const notFound = (reply: FastifyReply) =>
   reply.code(404).send({ error: "not_found" });

@@ -59,6 +59,14 @@ const platformFileShare: ShareFileTarget = async (file) => {
 let target: ShareTarget = capacitorShare;
 let fileTarget: ShareFileTarget = platformFileShare;
 
+/** Whether a text can be handed to a share sheet: always on a device, with Web Share in a browser. */
+export function canShareText(): boolean {
+  return (
+    isNative() ||
+    (typeof navigator !== "undefined" && typeof navigator.share === "function")
+  );
+}
+
 /** Rejects when sharing is unavailable or the user dismissed the sheet (in the browser). */
 export function shareText(text: string): Promise<void> {
   return target(text);

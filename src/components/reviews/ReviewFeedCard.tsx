@@ -33,6 +33,8 @@ type Props = {
   /** Called after the card's own confirmation. */
   readonly onDelete: (mark: AddressMark) => void;
   readonly onEdit: (mark: AddressMark) => void;
+  /** A tap on the author of somebody else's mark; without it the author is not a control. */
+  readonly onAuthorTap?: (mark: AddressMark) => void;
 };
 
 export const ReviewFeedCard = observer(function ReviewFeedCard({
@@ -44,10 +46,12 @@ export const ReviewFeedCard = observer(function ReviewFeedCard({
   address,
   onDelete,
   onEdit,
+  onAuthorTap,
 }: Props) {
   const store = globalStore();
-  const own =
-    allowEditOwn && store.authorized && store.user?.id === mark.user.id;
+  const mine = store.authorized && store.user?.id === mark.user.id;
+  const own = allowEditOwn && mine;
+  const author = operatorMode ? mark.user.firstName : mark.user.username;
   const confirmDelete = () =>
     startLogged("components/reviews/ReviewFeedCard:delete", () =>
       showPlatformAlert("Отметка будет удалена", "Вы уверены?", {
@@ -66,9 +70,17 @@ export const ReviewFeedCard = observer(function ReviewFeedCard({
       <header className="rv-card__head">
         <UserAvatar url={mark.user.avatarUrl} size={36} />
         <div className="rv-card__who">
-          <span className="rv-card__author">
-            {operatorMode ? mark.user.firstName : mark.user.username}
-          </span>
+          {onAuthorTap === undefined || mine ? (
+            <span className="rv-card__author">{author}</span>
+          ) : (
+            <button
+              type="button"
+              className="rv-card__author rv-card__author--tap"
+              onClick={() => onAuthorTap(mark)}
+            >
+              {author}
+            </button>
+          )}
           <span className="rv-card__when">
             {markDateLabel(mark.createdAt, timeZone)}
             {" · "}

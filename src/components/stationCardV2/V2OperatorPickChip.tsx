@@ -3,10 +3,13 @@ import "./v2OperatorPickChip.css";
 import { observer } from "mobx-react-lite";
 
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
+import { V2Colors } from "@/domains/stationCardV2/v2Colors";
 
-// One operator of a hub to pick: its logo, its name and its free connectors out of all.
-// pending: the v2 card's hub kit draws it with the card's palette and the operator's initials
-// in place of a missing logo.
+import { v2PaletteVars } from "./hub/paletteVars";
+import { V2OperatorLogo } from "./hub/V2OperatorLogo";
+
+// One operator of a hub to pick: its logo (or initials), its name and its free connectors out
+// of all.
 
 export const V2OperatorPickChip = observer(function V2OperatorPickChip({
   group,
@@ -17,17 +20,17 @@ export const V2OperatorPickChip = observer(function V2OperatorPickChip({
   readonly selected: boolean;
   readonly onTap: () => void;
 }) {
+  const colors = V2Colors.of();
   const { free, total } = group.connectorTotals;
   return (
     <button
       type="button"
       className={`v2-pick-chip${selected ? " v2-pick-chip--selected" : ""}`}
+      style={v2PaletteVars(colors)}
       aria-pressed={selected}
       onClick={onTap}
     >
-      {group.logoUrl === null ? null : (
-        <img className="v2-pick-chip__logo" src={group.logoUrl} alt="" />
-      )}
+      <V2OperatorLogo group={group} size={26} />
       <span className="v2-pick-chip__name">{group.title}</span>
       {total > 0 ? (
         <span

@@ -45,7 +45,14 @@ export async function openExternalUrl(
   }
 }
 
-/** Web sites and phone calls ("tel://" and the number) of station and operator cards. */
+/** A dialler address of the number's "+" and digits; null when no digit is left. */
+export function phoneUri(phone: string): string | null {
+  const digits = phone.replace(/\D/g, "");
+  if (digits === "") return null;
+  return `tel:${phone.trim().startsWith("+") ? "+" : ""}${digits}`;
+}
+
+/** Web sites and phone calls ("tel:" and the number, see `phoneUri`) of station and operator cards. */
 export function openUri(
   text: string,
   mode: LinkMode = "platformDefault",

@@ -74,6 +74,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openStatusSheetFromParams(params);
       },
+      // "/?open=place-marks&hub=17": a hub's marks feed of the v2 card on a page of its own.
+      "place-marks": async (params) => {
+        const [{ openPlaceMarksFromParams }] = await Promise.all([
+          import("./placeMarks/placeMarksDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openPlaceMarksFromParams(params);
+      },
       // "/?open=attach-phone": the compact phone linking in its sheet.
       "attach-phone": async () => {
         const [{ openAttachPhoneSheet }] = await Promise.all([
@@ -115,6 +123,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFigures();
       },
+      // "/?open=charge-tab&id=105" or "&hub=17": the station card's charge tab alone.
+      "charge-tab": async (params) => {
+        const [{ openChargeTabFromParams }] = await Promise.all([
+          import("./chargeTab/chargeTabDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openChargeTabFromParams(params);
+      },
       // "/?open=charge-ruler&view=amount|payment|receipt": the charge flow's amount step with
       // its ruler, the payment step and the receipt over made-up sessions at station 101.
       "charge-ruler": async (params) => {
@@ -151,6 +167,28 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           when(() => globalStore().startupCompleted),
         ]);
         return openFavoriteAddresses();
+      },
+      // "/?open=connector-cards": the charge tab's connector cards in each state over made-up
+      // stations, once the start has loaded the catalogue; "&station=101": a served station's.
+      "connector-cards": async (params) => {
+        const [{ connectorCardsPreviewScreen }] = await Promise.all([
+          import("./connectorCards/ConnectorCardsPreviewPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        const station = Number(params.get("station"));
+        return appNavigator().push(connectorCardsPreviewScreen, {
+          stationId:
+            Number.isSafeInteger(station) && station > 0 ? station : null,
+        });
+      },
+      // "/?open=card-v2-views&view=single|hub|offline": the v2 card's head, action row, hub
+      // views and info tab over the stand-in's stations.
+      "card-v2-views": async (params) => {
+        const [{ openCardV2ViewsFromParams }] = await Promise.all([
+          import("./cardV2Views/cardV2ViewsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openCardV2ViewsFromParams(params);
       },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
@@ -198,14 +236,18 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "offline-maps",
   "station-card",
   "status-sheet",
+  "place-marks",
   "charge-flow",
   "attach-payment",
   "charge-figures",
   "charge-ruler",
+  "card-v2-views",
+  "charge-tab",
   "favorites",
   "session-history",
   "payment-methods",
   "balance",
+  "connector-cards",
 ]);
 
 export function holdsStart(name: string): boolean {

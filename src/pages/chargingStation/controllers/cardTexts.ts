@@ -48,5 +48,7 @@ export function disappearedText(
   now: Date,
 ): string {
   const company = station.servingCompany?.name ?? "";
-  return `Станция была удалена оператором "${company}" и больше не существует. \n Последнее изменение: ${relativeTimeRu(station.updatedAt, now)}`;
+  // Without a company there is no name to quote.
+  const operator = company === "" ? "оператором" : `оператором "${company}"`;
+  return `Станция была удалена ${operator} и больше не существует. \n Последнее изменение: ${relativeTimeRu(station.updatedAt, now)}`;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 import { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
+import { phoneUri } from "@/helpers/platform/links";
 import { Address } from "@/models/address";
 import { AddressUser } from "@/models/addressMark/addressUser";
 import {
@@ -10,11 +11,7 @@ import {
 } from "@/models/testing/recordJson";
 import { Dialog } from "@/models/v2/messenger/dialog";
 
-import {
-  ChargeOrMarkDialogState,
-  phoneUri,
-  telegramLabel,
-} from "./chargeOrMarkDialog";
+import { ChargeOrMarkDialogState, telegramLabel } from "./chargeOrMarkDialog";
 import { type CardHarness, cardHarness, settle } from "./testing/cardHarness";
 
 type Json = Record<string, unknown>;

@@ -4,6 +4,7 @@ import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups
 import { hubOperatorsLabel } from "@/domains/stationCardV2/hubPlaceNames";
 import { logCaught, startLogged } from "@/helpers/caught";
 import { decodePunycodeUrl } from "@/helpers/format/text";
+import { phoneUri } from "@/helpers/platform/links";
 import type { Address } from "@/models/address";
 import type { ServingCompany } from "@/models/address/servingCompany";
 
@@ -25,13 +26,6 @@ export function telegramLabel(value: string): string {
     /(?:^|[/.])(?:t\.me|telegram\.me)\/([A-Za-z0-9_]+)/.exec(value)?.[1] ??
     /^@([A-Za-z0-9_]+)/.exec(value)?.[1];
   return handle === undefined ? value : `@${handle}`;
-}
-
-/** A dialler address of the number's "+" and digits; null when no digit is left. */
-export function phoneUri(phone: string): string | null {
-  const digits = phone.replace(/\D/g, "");
-  if (digits === "") return null;
-  return `tel:${phone.trim().startsWith("+") ? "+" : ""}${digits}`;
 }
 
 const nonEmpty = (text: string | null | undefined): string | null =>

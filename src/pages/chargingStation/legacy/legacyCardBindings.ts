@@ -1,19 +1,14 @@
 import { config } from "@/config";
-import { logCaught } from "@/helpers/caught";
-import { Address } from "@/models/address";
+import type { Address } from "@/models/address";
 import type { AddressHub } from "@/models/address/addressHub";
 import { copyText } from "@/platform/clipboard";
 import { hapticImpact } from "@/platform/haptics";
 import { shareText } from "@/platform/share";
 import { addressCardCache } from "@/services/offline/addressCardCache";
-import type { AddressStore } from "@/store/address/addressStore";
 import { globalStore } from "@/store/globalStore";
 
 import { StationCardController } from "../controllers/stationCardController";
-import {
-  type HubPointStore,
-  StationHubSwitch,
-} from "../controllers/stationHubSwitch";
+import { hubSwitchFor } from "../hubSwitchBindings";
 import type { AdminPanelPorts } from "../sections/adminPanel/StationAdminPanel";
 import { applicationStationCardPorts } from "../stationCardBindings";
 import {
@@ -25,53 +20,10 @@ import {
 // The legacy card bound to the running application: its controller with the snack bar, the hub
 // switch, the home sheet's scroll and position, the clipboard, haptics and sharing.
 
-const WHERE = "pages/chargingStation/legacy/legacyCardBindings";
-
 const haptic = (style: "medium" | "heavy") =>
   void hapticImpact(style).catch(() => undefined);
 
 const afterFrame = (run: () => void) => void requestAnimationFrame(run);
-
-function pointStore(store: AddressStore): HubPointStore {
-  return {
-    get address() {
-      return store.address;
-    },
-    get hasChannel() {
-      return store.subscription !== null;
-    },
-    callInitialRequests: (reload, onLong, options) =>
-      store.callInitialRequests(reload, onLong, options),
-    subscribeToUpdatesStream: () => store.subscribeToUpdatesStream(),
-    unsubscribeFromUpdatesStream: () => store.unsubscribeFromUpdatesStream(),
-  };
-}
-
-function hubSwitchFor(
-  card: StationCardController,
-  onAddressChanged: (address: Address) => void,
-): StationHubSwitch {
-  return new StationHubSwitch({
-    shown: () => ({
-      record: card.address,
-      store: pointStore(card.address.store),
-    }),
-    emptyPoint: (id) => {
-      const record = Address.emptyModel(id);
-      return { record, store: pointStore(record.store) };
-    },
-    switching: () => card.switchingPointId,
-    setSwitching: (id) => card.setSwitchingPointId(id),
-    reinitialize: (record) => {
-      card.initialization.reinitializeAddress(record);
-      onAddressChanged(record);
-    },
-    haptic: () => haptic("medium"),
-    notice: (text) => card.ports.notice(text),
-    delay: (ms) => card.ports.delay(ms),
-    report: (where, error) => logCaught(`${WHERE}:${where}`, error),
-  });
-}
 
 export function createLegacyCard(
   address: Address,

@@ -9,10 +9,10 @@ import { AddressPoisComponent } from "@/components/address/places/AddressPoisCom
 import { SingleInfoLine } from "@/components/address/search/SingleInfoLine";
 import type { StationViewScreens } from "@/components/address/stationViewScreens";
 import { decodePunycodeUrl } from "@/helpers/format/text";
+import { phoneUri } from "@/helpers/platform/links";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 
-import { phoneUri } from "../controllers/chargeOrMarkDialog";
 import { showsInfoBlock, workingHoursText } from "./sectionFacts";
 
 // The legacy card's lower content: the location's information, the places nearby, the hotels

@@ -2,11 +2,13 @@ import { makeAutoObservable, observable, observableRef } from "mobx";
 import { vi } from "vitest";
 
 import type { SheetAction } from "@/components/ui/actionSheet";
+import { ObservableFuture } from "@/helpers/holders/observableFuture";
 import { Address } from "@/models/address";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 import { AddressMark } from "@/models/addressMark";
 import { ChargeRequirements } from "@/models/charge/chargeRequirements";
 import { OcpiSession } from "@/models/ocpi/ocpiSession";
+import { Paginator } from "@/models/paginator";
 import { type StationConnector, STConnector } from "@/models/stationConnectors";
 import {
   addressJson,
@@ -116,7 +118,9 @@ class FakeStationStore {
   companyMarks: AddressMark[] = [];
   readonly loadActiveMarks = vi.fn(async () => undefined);
   readonly scheduleLatestMarksRefresh = vi.fn();
-  readonly loadLatestMarks = vi.fn(async () => undefined);
+  readonly loadLatestMarks = vi.fn(
+    async (_page: number): Promise<void> => undefined,
+  );
   readonly loadConnectors = vi.fn(async () => undefined);
   addressPhotos: AddressPhoto[] = [];
   /** Every secondary load and channel step, by name. */
@@ -146,6 +150,27 @@ class FakeStationStore {
     () => void this.loads.push("tooltip"),
   );
   readonly deleteMark = vi.fn(async (_mark: AddressMark) => undefined);
+  // What the v2 card's page reads beyond the controller's part.
+  readonly unsubscribeFromUpdatesStream = vi.fn(
+    () => void this.loads.push("leave"),
+  );
+  readonly loadProviderMarks = vi.fn(this.step("providerMarks"));
+  activeMarks: AddressMark[] = [];
+  latestMarks: Paginator<AddressMark> = Paginator.empty();
+  latestMarksFuture = ObservableFuture.resolved(this.latestMarks);
+  isMarksFeedRefreshing = false;
+  isFromCache = false;
+  hasFailedRefresh = false;
+  cacheSavedAt: Date | null = null;
+  refreshRevision = 0;
+  isStatusRefreshing = false;
+  readonly callInitialRequests = vi.fn(
+    async (
+      _reloadRecord: boolean,
+      _onLongLoading: (on: boolean) => void,
+      _options?: { readonly background?: boolean },
+    ) => void this.loads.push("initialRequests"),
+  );
 
   constructor() {
     makeAutoObservable<FakeStationStore, "step">(this, {
@@ -168,7 +193,39 @@ class FakeStationStore {
       subscribeToUpdatesStream: false,
       setShowLatestSessionInformationTooltip: false,
       deleteMark: false,
+      unsubscribeFromUpdatesStream: false,
+      loadProviderMarks: false,
+      latestMarks: observableRef,
+      latestMarksFuture: observableRef,
+      callInitialRequests: false,
     });
+  }
+
+  removeActiveMarkById(mark: AddressMark): void {
+    this.activeMarks = this.activeMarks.filter((held) => held.id !== mark.id);
+  }
+
+  addActiveMark(mark: AddressMark): boolean {
+    const known = this.activeMarks.some((held) => held.id === mark.id);
+    if (!known) this.activeMarks = [...this.activeMarks, mark];
+    return known;
+  }
+
+  markRefreshStarted({ started = true }: { started?: boolean } = {}): void {
+    this.isStatusRefreshing = started;
+    this.isMarksFeedRefreshing = started;
+  }
+
+  markStatusRefreshed(): void {
+    this.isStatusRefreshing = false;
+  }
+
+  markLive(): void {
+    this.isFromCache = false;
+    this.isOfflineCard = false;
+    this.hasFailedRefresh = false;
+    this.markRefreshStarted({ started: false });
+    this.refreshRevision += 1;
   }
 
   setFavorite(favorite: boolean): void {

@@ -1,0 +1,62 @@
+import { IonIcon } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+
+import { CompanyAvatar } from "@/components/reviews/CompanyAvatar";
+import { ReviewFeedSkeleton } from "@/components/reviews/ReviewFeedSkeleton";
+import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
+import type { AddressMark } from "@/models/addressMark";
+
+import { PlaceMarksEmptyBox } from "./PlaceMarksEmptyBox";
+import {
+  isOperatorSession,
+  isProviderLoading,
+  providerMarksOf,
+} from "./placeMarksFeedModel";
+
+// One operator's automatic marks across its points of the hub, with the way back to the feed.
+
+type Props = {
+  readonly group: HubOperatorGroup;
+  readonly onBack: () => void;
+  readonly card: (mark: AddressMark, operatorMode: boolean) => ReactNode;
+};
+
+export const V2ProviderMarks = observer(function V2ProviderMarks({
+  group,
+  onBack,
+  card,
+}: Props) {
+  const marks = providerMarksOf(group);
+  const loading = isProviderLoading(group);
+  let body: ReactNode;
+  if (marks.length > 0)
+    body = marks.map((mark) => card(mark, isOperatorSession(mark)));
+  else if (loading) body = <ReviewFeedSkeleton count={3} />;
+  else
+    body = (
+      <PlaceMarksEmptyBox
+        title="Зарядок оператора пока нет"
+        text="Здесь появятся автоматические отметки с его станций"
+      />
+    );
+  return (
+    <>
+      <button type="button" className="v2-pm__back" onClick={onBack}>
+        <IonIcon icon={arrowBack} />
+        Назад ко всем отметкам
+      </button>
+      <div className="v2-pm__provider-head">
+        <CompanyAvatar name={group.title} imageUrl={group.logoUrl} size={38} />
+        <div className="v2-pm__provider-names">
+          <span className="v2-pm__provider-name">{group.title}</span>
+          <span className="v2-pm__provider-note">
+            Автоматические отметки оператора станций
+          </span>
+        </div>
+      </div>
+      {body}
+    </>
+  );
+});
