@@ -4,6 +4,7 @@ import {
   openChargePage,
   saveCards,
   shoot,
+  startButton,
   toAmount,
   toPayment,
 } from "./chargePage";
@@ -11,7 +12,7 @@ import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // The charge wizard of station 101 from the development entry "/?open=charge-flow&address=101",
 // signed in as the driver with a saved card: a start accepted and shown in progress, a start
-// the stand-in refuses, and the quote asked once per change of the amount.
+// the stand-in refuses, and the payment page asking one quote, for the last amount.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -29,7 +30,7 @@ test("the driver starts a charge at 101-1 with the saved card: the hash, the sta
   await shoot(page, "charge-flow-setup");
   await toPayment(page);
   const started = page.waitForRequest(isApi("/api/charge/start"));
-  await page.getByRole("button", { name: "Начать зарядку" }).click();
+  await startButton(page).click();
   const body = (await started).postDataJSON() as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
     "ocpi_connector_id",
@@ -45,7 +46,8 @@ test("the driver starts a charge at 101-1 with the saved card: the hash, the sta
   expect(body).toMatchObject({
     ocpi_connector_id: "1",
     ocpi_evse_id: "RU*ZRD*E101*1",
-    kilowatts: 20,
+    // The fresh driver's default: 90 % of the car's 60 kWh.
+    kilowatts: 54,
     address_id: 101,
     bank_card_id: cardId,
     money_to_balance_instead_of_card: false,
@@ -81,13 +83,22 @@ test("the driver starts a charge at 101-1 with the saved card: the hash, the sta
   expect(charge).toEqual(["/api/charge/generate-hash", "/api/charge/start"]);
 });
 
-test("a start the stand-in refuses shows the refusal; an amount change asks one quote", async ({
+test("a start the stand-in refuses shows the refusal; the payment page asks one quote, for the last amount", async ({
   page,
   request,
 }) => {
   await saveCards(request);
   await openChargePage(page);
   await toAmount(page);
+  // Two changes in quick succession, then the payment page: one quote, for the last amount.
+  const more = page.getByRole("button", { name: "Больше" });
+  await more.click();
+  await more.click({ force: true });
+  await expect(page.getByTestId("charge-amount-formula")).toHaveText(
+    "56 кВт·ч × 25 ₽ = 1400 ₽",
+  );
+  // The amount page's own quote has gone out by now.
+  await page.waitForTimeout(600);
   const quotes: number[] = [];
   page.on("request", (sent) => {
     if (isApi("/api/charge/commission")(sent))
@@ -95,19 +106,15 @@ test("a start the stand-in refuses shows the refusal; an amount change asks one 
         Number((sent.postDataJSON() as { kilowatts: number }).kilowatts),
       );
   });
-  // Two changes in quick succession: the second is not held for the page's frames to settle
-  // (slow on a machine without a GPU while the home map beneath draws), which could space them
-  // beyond the quote's 400 ms.
-  const more = page.getByRole("button", { name: "Больше" });
-  await more.click();
-  await more.click({ force: true });
-  await expect(page.getByTestId("charge-amount-kwh")).toHaveText("22 кВт·ч");
-  await expect(page.getByTestId("charge-payable")).toHaveText("566,50 ₽");
-  expect(quotes).toEqual([22]);
+  await page.getByRole("button", { name: "К оплате" }).click();
+  await expect(page.getByTestId("charge-quote")).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(600);
+  expect(quotes).toEqual([56]);
 
   await request.post(`${STAND_IN}/charge/next`, { data: { start: "refuse" } });
-  await page.getByRole("button", { name: "Далее" }).click();
-  await page.getByRole("button", { name: "Начать зарядку" }).click();
+  await startButton(page).click();
   const error = page.getByTestId("charge-error-page");
   await expect(error.getByRole("heading")).toHaveText(
     "Не удалось запустить зарядку",

@@ -47,19 +47,30 @@ export async function openChargePage(page: Page): Promise<void> {
   );
 }
 
-/** From the connector step to the amount step, its quote in. */
+/** From the connector step to the amount step, its sum worked out. */
 export async function toAmount(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Продолжить" }).click();
   await expect(page.getByTestId("charge-step-amount")).toBeVisible();
-  await expect(page.getByTestId("charge-payable")).toHaveText("515 ₽");
+  await expect(page.getByTestId("charge-amount-formula")).toBeVisible();
 }
 
-/** From the connector step to the payment step. */
+/** From the connector step to the payment step, its quote in. */
 export async function toPayment(page: Page): Promise<void> {
   await toAmount(page);
-  await page.getByRole("button", { name: "Далее" }).click();
+  await page.getByRole("button", { name: "К оплате" }).click();
   await expect(page.getByTestId("charge-step-payment")).toBeVisible();
+  await expect(page.getByTestId("charge-quote")).toBeVisible({
+    timeout: 10_000,
+  });
 }
+
+/** The payment step's start with a primary card: the sum is held first. */
+export function startButton(page: Page): Locator {
+  return page.getByRole("button", { name: /^Захолдировать .+ и старт/ });
+}
+
+/** The receipt's energy received, "12.34 кВт·ч". */
+export const RECEIPT_ENERGY = /^\d+\.\d\d\s?кВт·ч$/;
 
 /**
  * A tap on a control the browser's ongoing-charge strip lies over (a phone shows the live

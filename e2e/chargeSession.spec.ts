@@ -1,6 +1,12 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
-import { openChargePage, saveCards, shoot, toPayment } from "./chargePage";
+import {
+  openChargePage,
+  saveCards,
+  shoot,
+  startButton,
+  toPayment,
+} from "./chargePage";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // A whole charge at 101-1 on the stand-in's driver, as the driver: the start's statuses, the
@@ -45,7 +51,7 @@ async function startCharge(
   await saveCards(request);
   await openChargePage(page);
   await toPayment(page);
-  await page.getByRole("button", { name: "Начать зарядку" }).click();
+  await startButton(page).click();
   await expect(page.getByTestId("charge-step-start")).toBeVisible();
   await expect(page.getByTestId("charge-start-phase-3")).toHaveAttribute(
     "data-state",
@@ -125,8 +131,8 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   await expect(receipt).toBeVisible({ timeout: 10_000 });
   const final = await drivenSession(request);
   expect(final.phase).toBe("stopping");
-  await expect(page.getByTestId("charge-complete-kwh")).toHaveText(
-    `${final.kwh.toFixed(2)} кВт·ч`,
+  await expect(page.getByTestId("receipt-energy")).toContainText(
+    final.kwh.toFixed(2),
   );
   await expect(strip).toContainText("Зарядка завершена");
   await expect(strip.getByRole("button", { name: "Оценить" })).toBeVisible();

@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
-import { saveCards, settled, shoot, underStrip } from "./chargePage";
+import {
+  RECEIPT_ENERGY,
+  saveCards,
+  settled,
+  shoot,
+  startButton,
+  toPayment,
+  underStrip,
+} from "./chargePage";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { openCard } from "./stationCardPage";
@@ -51,11 +59,9 @@ async function openWizard(page: Page) {
 
 /** Connector, amount and payment as they come; answers the start's body. */
 async function start(page: Page): Promise<Record<string, unknown>> {
-  await page.getByRole("button", { name: "Продолжить" }).click();
-  await expect(page.getByTestId("charge-payable")).toHaveText("515 ₽");
-  await page.getByRole("button", { name: "Далее" }).click();
+  await toPayment(page);
   const started = page.waitForRequest(isApi("/api/charge/start"));
-  await page.getByRole("button", { name: "Начать зарядку" }).click();
+  await startButton(page).click();
   return (await started).postDataJSON() as Record<string, unknown>;
 }
 
@@ -87,14 +93,17 @@ test("a whole charge: connector, amount, payment, the start's progress, the live
 
   await page.getByRole("button", { name: "Продолжить" }).click();
   await expect(page.getByTestId("charge-step-amount")).toBeVisible();
-  await expect(page.getByTestId("charge-payable")).toHaveText("515 ₽");
+  await expect(page.getByTestId("charge-amount-formula")).toBeVisible();
   await shoot(page, "charge-wizard-amount");
-  await page.getByRole("button", { name: "Далее" }).click();
+  await page.getByRole("button", { name: "К оплате" }).click();
   const payment = page.getByTestId("charge-step-payment");
+  await expect(page.getByTestId("charge-quote")).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(payment).toContainText("···· 4242");
   await shoot(page, "charge-wizard-payment");
   const started = page.waitForRequest(isApi("/api/charge/start"));
-  await page.getByRole("button", { name: "Начать зарядку" }).click();
+  await startButton(page).click();
   expect((await started).postDataJSON()).toMatchObject({
     address_id: 101,
     ocpi_evse_id: "RU*ZRD*E101*1",
@@ -129,9 +138,7 @@ test("a whole charge: connector, amount, payment, the start's progress, the live
   await stopped;
   const receipt = page.getByTestId("charge-step-complete");
   await expect(receipt).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId("charge-complete-kwh")).toHaveText(
-    /^\d+\.\d\d кВт·ч$/,
-  );
+  await expect(page.getByTestId("receipt-energy")).toHaveText(RECEIPT_ENERGY);
   await shoot(page, "charge-wizard-receipt");
   await underStrip(receipt.getByRole("button", { name: "Готово" }));
   await expect(page.getByTestId("charge-flow")).toHaveCount(0);

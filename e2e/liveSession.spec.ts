@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
 import { STAND_IN_CODE } from "../server/api/authState";
-import { saveCards, toPayment } from "./chargePage";
+import { saveCards, startButton, toPayment } from "./chargePage";
 import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
@@ -51,7 +51,7 @@ async function startAt101(page: Page, request: APIRequestContext) {
     "true",
   );
   await toPayment(page);
-  await page.getByRole("button", { name: "Начать зарядку" }).click();
+  await startButton(page).click();
   const live = page.getByTestId("charge-active");
   await expect(live).toBeVisible({ timeout: 15_000 });
   // The browser's strip stands in for the phone's own ongoing-charge display, which lies outside

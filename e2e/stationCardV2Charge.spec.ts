@@ -98,7 +98,7 @@ test("station 101: the single-charge warning before the station's notice, cards 
   page,
 }) => {
   await open(page, "id=101");
-  const notices = page.getByTestId("v2-notice");
+  const notices = page.getByTestId("v2cc-notice");
   await expect(notices.nth(0)).toContainText("Только один автомобиль на DC");
   await expect(notices.nth(1)).toContainText("Скидка 20% ночью");
   await expect(page.getByTestId("v2-dense-group")).toHaveCount(0);
@@ -112,7 +112,7 @@ test("hub 17: a section per operator, placeholders for the one still loading", a
   const sections = page.getByTestId("v2-operator-section");
   await expect(sections).toHaveCount(3);
   const section = (title: string) => sections.filter({ hasText: title });
-  await expect(section("Заряд+")).toContainText("CCS2");
+  await expect(section("Заряд+")).toContainText("CCS Combo 2");
   await expect(section("Ток24")).toContainText("CHAdeMO");
   await expect(
     section("Частная станция").getByTestId("v2-operator-placeholder"),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { registerAccountControls } from "./api/authState";
 import { registerChargeControls } from "./api/charge";
+import { registerConnectorQueueControls } from "./api/connectorQueue";
 import { registerContactLinkingControls } from "./api/contactLinking";
 import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
@@ -51,6 +52,7 @@ export function registerControls(
   });
   registerAccountControls(app, context);
   registerContactLinkingControls(app, context);
+  registerConnectorQueueControls(app, context);
   registerTileControls(app, context);
   registerStationOverrideControls(app, context);
   registerSettingsOverrideControls(app, context);

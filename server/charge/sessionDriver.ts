@@ -59,6 +59,8 @@ export type DrivenSession = {
   ticks: number;
   peakKw: number;
   stopAsked: boolean;
+  /** The station's final record went out; the payment follows a tick later. */
+  completed: boolean;
   endedAt: Date | null;
   /** Power readings of the session: time and kW. */
   readonly powers: [string, number][];
@@ -113,6 +115,13 @@ function subscriberCount(context: StandInContext, channel: string): number {
 const channelOf = (session: DrivenSession) => `ap.charge.${session.hash}`;
 const kwh = (wh: number) => Math.round(wh) / 1000;
 const roubles = (kopecks: number) => kopecks / 100;
+/** The texts a person reads: "0,63 кВт·ч", "650 ₽", "15,70 ₽". */
+const kwhText = (wh: number) =>
+  `${(Math.round(wh / 10) / 100).toFixed(2).replace(".", ",")} кВт·ч`;
+const roublesText = (kopecks: number) =>
+  kopecks % 100 === 0
+    ? `${kopecks / 100} ₽`
+    : `${(kopecks / 100).toFixed(2).replace(".", ",")} ₽`;
 const costKopecks = (session: DrivenSession) =>
   Math.round((session.energyWh * session.perKwh) / 1000);
 const socOf = (session: DrivenSession) =>
@@ -191,6 +200,22 @@ function lastStatsOf(session: DrivenSession): Json[] {
   ];
 }
 
+/** The figures of a session that ended. */
+function finalStatsOf(session: DrivenSession, endedAt: Date): Json[] {
+  const minutes = Math.floor(
+    (endedAt.getTime() - session.startedAt.getTime()) / 60_000,
+  );
+  return [
+    { label: "Энергия", value: kwhText(session.energyWh) },
+    { label: "Время", value: `${minutes} мин` },
+    {
+      label: "Пик",
+      value: `${session.peakKw.toFixed(1).replace(".", ",")} кВт`,
+    },
+    { label: "Стоимость", value: roublesText(costKopecks(session)) },
+  ];
+}
+
 /** The place near the station the driver may spend the charge in. */
 const NEARBY_POI = {
   text: "Кофейня «Зерно» в 150 м — пока заряжаетесь, кофе со скидкой 10 %",
@@ -214,6 +239,7 @@ function userSessionOf(session: DrivenSession, status: string): Json {
     },
     status,
     last_stats: lastStatsOf(session),
+    stats: endedAt === null ? [] : finalStatsOf(session, endedAt),
     ...settlementOf(session, status),
   };
 }
@@ -232,20 +258,20 @@ function settlementOf(session: DrivenSession, status: string): Json {
   const hold = Math.round((session.targetWh * session.perKwh) / 1000);
   const rows: Json[] = [
     {
-      label: `Энергия · ${kwh(session.energyWh)} кВт·ч`,
-      value: `${roubles(cost)} ₽`,
+      label: `Энергия · ${kwhText(session.energyWh)}`,
+      value: roublesText(cost),
     },
-    { label: "Захолдировано", value: `${roubles(hold)} ₽` },
+    { label: "Захолдировано", value: roublesText(hold) },
   ];
   if (hold > cost)
     rows.push({
       label: "Вернули остаток",
-      value: `${roubles(hold - cost)} ₽`,
+      value: roublesText(hold - cost),
       kind: "refund",
     });
   rows.push({
     label: "Итого списано",
-    value: `${roubles(cost)} ₽`,
+    value: roublesText(cost),
     kind: "total",
   });
   return {
@@ -345,7 +371,12 @@ function tick(
       if (chargeStep(context, session)) return;
       break;
     case "stopping":
-      change(context, session, "COMPLETED");
+      // The settling takes a tick: the record's note shows meanwhile.
+      if (!session.completed) {
+        change(context, session, "COMPLETED");
+        session.completed = true;
+        break;
+      }
       send("onPayment", userSessionOf(session, "paid"));
       return;
     case "done":
@@ -480,6 +511,7 @@ export function beginDrivenSession(
     ticks: 0,
     peakKw: 0,
     stopAsked: false,
+    completed: false,
     endedAt: null,
     powers: [],
     timer: null,

@@ -182,7 +182,7 @@ const CurrentPage = observer(function CurrentPage({
           onBack={() => controller.goToPage(1)}
           onEditConnector={() => controller.goToPage(0)}
           onAttachCard={() => void controller.showAttachCardSheet()}
-          onStart={() => void controller.handleStartCharge()}
+          onStart={(card) => void controller.handleStartCharge(card)}
           onCancel={close}
           starting={controller.starting}
           quickStart={controller.quickStart}

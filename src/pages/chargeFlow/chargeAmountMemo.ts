@@ -124,7 +124,6 @@ export class ChargeAmountMemo {
 
 /**
  * The current car's battery in whole kWh; the user's own figure wins; 120 when unknown.
- * @public pending: the charge wizard's payment step reads the battery size from here.
  */
 export function chargeMaxKwh(): number {
   const battery = sources.battery();
@@ -132,7 +131,7 @@ export function chargeMaxKwh(): number {
   return size === null ? DEFAULT_BATTERY_KWH : Math.floor(size);
 }
 
-/** @public pending: the charge wizard's amount step asks whether the car's battery is known. */
+/** Whether the current car's battery size is known at all. */
 export function chargeHasCarBattery(): boolean {
   const battery = sources.battery();
   return (

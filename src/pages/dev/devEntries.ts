@@ -168,6 +168,19 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openFavoriteAddresses();
       },
+      // "/?open=connector-cards": the charge tab's connector cards in each state over made-up
+      // stations, once the start has loaded the catalogue; "&station=101": a served station's.
+      "connector-cards": async (params) => {
+        const [{ connectorCardsPreviewScreen }] = await Promise.all([
+          import("./connectorCards/ConnectorCardsPreviewPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        const station = Number(params.get("station"));
+        return appNavigator().push(connectorCardsPreviewScreen, {
+          stationId:
+            Number.isSafeInteger(station) && station > 0 ? station : null,
+        });
+      },
       // "/?open=card-v2-views&view=single|hub|offline": the v2 card's head, action row, hub
       // views and info tab over the stand-in's stations.
       "card-v2-views": async (params) => {
@@ -234,6 +247,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "session-history",
   "payment-methods",
   "balance",
+  "connector-cards",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -108,6 +108,27 @@ describe("markers", () => {
       color: "9e9e9e",
     });
   });
+
+  it("draws no deleted station and no hub whose points are all deleted, nor counts them", () => {
+    const view = mapView();
+    const deleted = { is_deleted: true };
+    view.send("addMarkers", {
+      locations: [station(1), station(2, deleted)],
+      hubs: [
+        hub("5", [station(51, deleted), station(52, deleted)]),
+        hub("6", [station(61, deleted), station(62)]),
+        hub("7", []),
+      ],
+      append: false,
+      redraw: true,
+    });
+    expect(view.surface.ids("stations")).toEqual([1, hubFeatureId(6)]);
+
+    view.send("setShedMode", { mode: "hide" });
+    expect(view.eventsNamed("debug_shed_stats").at(-1)).toMatchObject({
+      total: 2,
+    });
+  });
 });
 
 describe("live changes", () => {

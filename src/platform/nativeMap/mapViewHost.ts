@@ -553,15 +553,14 @@ export class MapViewHost<P> {
         stations: [],
         top: [],
       };
-      for (const id of this.pins.featureIds()) {
-        const ref = this.pins.feature(id);
-        const placement = ref === null ? null : this.placementOf(ref);
-        if (ref === null || placement === null) continue;
+      this.pins.forEachFeature((id, ref) => {
+        const placement = this.placementOf(ref);
+        if (placement === null) return;
         this.placed.set(id, placement);
         lists[placement.source].push(
           this.featureJson(id, ref, placement, context),
         );
-      }
+      });
       surface.setSource("stations", lists.stations);
       surface.setSource("top", lists.top);
       this.drawRouteStops();
@@ -733,8 +732,7 @@ export class MapViewHost<P> {
 
   private reportShed(): void {
     let total = 0;
-    for (const id of this.pins.featureIds())
-      if (this.pins.feature(id) !== null) total += 1;
+    this.pins.forEachFeature(() => (total += 1));
     this.emit("debug_shed_stats", { total, shed: total - this.placed.size });
   }
 

@@ -128,6 +128,18 @@ export class StationPins {
     return this.drawn.hubs.has(hubId) ? hubFeatureId(hubId) : null;
   }
 
+  /** Every feature with something to draw, stations first, as `feature` answers each. */
+  forEachFeature(visit: (featureId: number, ref: FeatureRef) => void): void {
+    this.drawn.stations.forEach((station, id) => {
+      if (!station.deleted && !this.hubOfStation.has(id))
+        visit(stationFeatureId(id), { kind: "station", station });
+    });
+    this.drawn.hubs.forEach((hub, id) => {
+      if (hub.points.some((point) => !point.deleted))
+        visit(hubFeatureId(id), { kind: "hub", hub });
+    });
+  }
+
   /** Every station's place, a hub's points each on their own. */
   forEachStation(visit: (station: StationMarker) => void): void {
     this.drawn.stations.forEach((station) => {

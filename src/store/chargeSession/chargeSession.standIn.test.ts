@@ -109,6 +109,16 @@ describe("a session on the stand-in's driver", () => {
       () => store.status,
       (status) => statuses.push(status),
     );
+    // The record as it settles: its status, its note and its receipt rows.
+    const settling: string[] = [];
+    const stopSettling = reaction(
+      () => {
+        const record = store.userSession;
+        const kinds = record?.paymentBreakdown.map((row) => row.kind);
+        return `${record?.status} ${record?.finalized?.title ?? "-"} ${kinds?.join(",")}`;
+      },
+      (seen) => settling.push(seen),
+    );
     // Each statistics message adds one power point.
     const statistics = () => store.livePowerPoints.length;
     // Station 101 asks for a payment method.
@@ -119,6 +129,11 @@ describe("a session on the stand-in's driver", () => {
     await until(() => store.status === "COMPLETED", 15_000);
     await until(() => store.userSession?.status === "paid");
     stop();
+    stopSettling();
+    expect(settling.slice(-2)).toEqual([
+      "completed Считаем оплату ",
+      "paid - normal,normal,total",
+    ]);
 
     expect(statuses).toEqual([
       "PREPARING_KILOWATTS",

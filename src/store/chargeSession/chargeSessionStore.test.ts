@@ -626,6 +626,38 @@ describe("the quote", () => {
     expect(store.commissionLoading).toBe(false);
   });
 
+  it("an answer on its way when the amount changes is dropped: the quote is the new amount's", async () => {
+    vi.useFakeTimers();
+    h.hold(QUOTE);
+    const store = storeAt101();
+    store.selectedKwh = 21;
+    const older = store.loadCommission();
+    store.setSelectedKwh(22);
+    h.release(QUOTE, {
+      commission: { title: "За 21", amount: 1 },
+      payment_breakdown: [{ label: "Энергия", value: "525 ₽" }],
+      payable: { label: "К оплате", value: "525 ₽" },
+    });
+    await older;
+    expect(store).toMatchObject({
+      commission: null,
+      payable: null,
+      commissionLoading: true,
+    });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(h.bodiesOf(QUOTE).map((body) => body?.["kilowatts"])).toEqual([
+      21, 22,
+    ]);
+    h.release(QUOTE, {
+      commission: { title: "За 22", amount: 1 },
+      payment_breakdown: [{ label: "Энергия", value: "550 ₽" }],
+      payable: { label: "К оплате", value: "550 ₽" },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.payable?.value).toBe("550 ₽");
+    expect(store.commissionLoading).toBe(false);
+  });
+
   it("an empty title gives no commission but keeps the rows, the sum and the summary", async () => {
     h.answer(
       QUOTE,

@@ -936,8 +936,9 @@ export class ChargeSessionStore implements LiveActivitySession {
     this.rememberedAmountValue = value;
   }
 
-  /** A quote 400 ms after the last change. */
+  /** A quote 400 ms after the last change; an answer still on its way is for an old amount. */
   scheduleCommissionRefresh(): void {
+    this.commissionRequestSeq += 1;
     this.commissionLoading = true;
     if (this.commissionDebounce !== null) clearTimeout(this.commissionDebounce);
     this.commissionDebounce = setTimeout(() => {

@@ -75,8 +75,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function mount(quickStart = false) {
-  render(
+function view(quickStart = false, maxKwh = 60) {
+  return (
     <ChargePaymentView
       session={session}
       balance={balance}
@@ -84,7 +84,7 @@ async function mount(quickStart = false) {
       dark={false}
       connectorName={null}
       carLabel={null}
-      maxKwh={60}
+      maxKwh={maxKwh}
       privacyUrl="https://a.example/privacy"
       onBack={() => undefined}
       onEditConnector={() => undefined}
@@ -93,8 +93,12 @@ async function mount(quickStart = false) {
       onCancel={() => undefined}
       starting={false}
       quickStart={quickStart}
-    />,
+    />
   );
+}
+
+async function mount(quickStart = false) {
+  render(view(quickStart));
   await act(async () => {
     vi.advanceTimersByTime(400);
     await flush();
@@ -107,6 +111,27 @@ const startButton = () =>
   });
 
 describe("the payment step", () => {
+  it("asks one quote for its amount; a new battery size asks only a new time", async () => {
+    session.selectedKwh = 26;
+    const { rerender } = render(view());
+    const later = async () =>
+      act(async () => {
+        vi.advanceTimersByTime(400);
+        await flush();
+      });
+    await later();
+    rerender(view(false, 82));
+    await later();
+    expect(
+      harness.bodiesOf("/charge/commission").map((body) => body?.["kilowatts"]),
+    ).toEqual([26]);
+    expect(
+      harness
+        .bodiesOf("/charge/calculate/time-left")
+        .map((body) => body?.["max"]),
+    ).toEqual([60, 82]);
+  });
+
   it("shows the quote's rows, the bold payable and the hint, and holds with the card", async () => {
     runInAction(() => (cards.cards = [card(1, true)]));
     await mount();

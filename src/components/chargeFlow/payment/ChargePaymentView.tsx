@@ -413,8 +413,11 @@ function HowPaymentWorks({
   );
 }
 
-/** The quote after the store's delay, and the time estimate for every amount. */
+/** The quote once the page opens, after the store's delay; the time estimate for every amount. */
 function useQuoteAndTime(session: ChargeSessionStore, maxKwh: number): void {
+  useEffect(() => {
+    session.scheduleCommissionRefresh();
+  }, [session]);
   useEffect(() => {
     const requestTimeLeft = () => {
       const power = session.selectedStation?.kilowatts ?? 0;
@@ -423,7 +426,6 @@ function useQuoteAndTime(session: ChargeSessionStore, maxKwh: number): void {
       if (!(session.selectedKwh > 0) || !(power > 0)) return;
       session.chargeInfo.calculateLeftTime(session.selectedKwh, power, maxKwh);
     };
-    session.scheduleCommissionRefresh();
     requestTimeLeft();
     return reaction(() => session.selectedKwh, requestTimeLeft);
   }, [session, maxKwh]);

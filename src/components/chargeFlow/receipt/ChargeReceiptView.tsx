@@ -330,16 +330,18 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
           </section>
         )}
         {store.chartPowerPoints.length > 1 ? (
-          <ChargeSessionChartCard
-            store={store}
-            colors={{
-              ink: flowInk(dark),
-              inkMuted: muted,
-              surface: flowKitColor(dark, "surface"),
-              border: flowToken(dark, "Border"),
-              sheetBg: dark ? "#08090B" : "#F3F3F0",
-            }}
-          />
+          <div className="charge-receipt__chart">
+            <ChargeSessionChartCard
+              store={store}
+              colors={{
+                ink: flowInk(dark),
+                inkMuted: muted,
+                surface: flowKitColor(dark, "surface"),
+                border: flowToken(dark, "Border"),
+                sheetBg: dark ? "#08090B" : "#F3F3F0",
+              }}
+            />
+          </div>
         ) : null}
         <Receipt store={store} dark={dark} energy={energy} />
         <ChargeFinaleRatingCard

@@ -1,5 +1,4 @@
-// pending: the plug plate (the connector's 3D plug on its plate) is being built; meanwhile an
-// empty plate of the size asked.
+import { ConnectorPlug3d } from "@/components/connectors/ConnectorPlug3d";
 
 export type PlugPlateProps = {
   /** The catalogue alias of the plug; null without one. */
@@ -14,21 +13,44 @@ export type PlugPlateProps = {
   readonly plugColor: string;
 };
 
+const PADDING = 3;
+
+/** The connector's 3D plug on a rounded plate, 6 px smaller than the plate each way. */
 export function PlugPlate({
+  alias,
+  name,
+  imageUrl,
   width,
   height,
   radius,
   plateColor,
+  plugColor,
 }: PlugPlateProps) {
   return (
     <span
+      className="v2-plug-plate"
       style={{
-        display: "inline-block",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+        boxSizing: "border-box",
         width,
         height,
+        padding: PADDING,
         borderRadius: radius,
         background: plateColor,
       }}
-    />
+      data-testid="v2-plug-plate"
+    >
+      <ConnectorPlug3d
+        alias={alias}
+        name={name}
+        imageUrl={imageUrl === "" ? null : imageUrl}
+        width={width - 2 * PADDING}
+        height={height - 2 * PADDING}
+        color={plugColor}
+      />
+    </span>
   );
 }

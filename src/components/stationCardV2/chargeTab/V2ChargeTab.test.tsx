@@ -361,9 +361,9 @@ describe("around the list", () => {
     });
     show(address);
     const titles = screen
-      .getAllByTestId("v2-notice")
+      .getAllByTestId("v2cc-notice")
       .map(
-        (element) => element.querySelector(".v2-notice__title")?.textContent,
+        (element) => element.querySelector(".v2cc-notice__title")?.textContent,
       );
     expect(titles[0]).toBe(first);
     expect(titles.at(-1)).toBe("Парковка бесплатно");
@@ -382,7 +382,10 @@ describe("around the list", () => {
     fireEvent.click(screen.getByText("Без ссылки"));
     expect(openUri).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText("Со ссылкой"));
-    expect(openUri).toHaveBeenCalledWith("https://ex.example/a");
+    expect(openUri).toHaveBeenCalledWith(
+      "https://ex.example/a",
+      "externalApplication",
+    );
   });
 
   const withRewards = (enabled: boolean) =>

@@ -1,7 +1,7 @@
 import "./chargeTab.css";
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import { stationsOf } from "@/domains/stationCardV2/connectorAvailability";
@@ -11,7 +11,6 @@ import { applicationLastChargeDeps } from "@/domains/stationCardV2/lastChargeFac
 import { V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
-import type { AddressNotice } from "@/models/address/addressNotice";
 import type { AddressMark } from "@/models/addressMark";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import { globalStore } from "@/store/globalStore";
@@ -29,6 +28,7 @@ import {
   PartnerLine,
 } from "./AroundViews";
 import { ChargeTabState } from "./chargeTabState";
+import { AddressNoticeBanner } from "./connectorCard/AddressNoticeBanner";
 import {
   collectConnectors,
   connectorListShape,
@@ -40,7 +40,6 @@ import { GroupedConnectorCards } from "./GroupedConnectorCards";
 import { OperatorSection } from "./OperatorSection";
 import { placeStationLabels } from "./operatorSections";
 import type { ChargeTabContext } from "./tabContext";
-import { TabNoticeBanner } from "./TabNoticeBanner";
 
 // The charge tab of the card: every physical connector of the place as a card, or as dense
 // plug-type groups when there are many, one section per operator at a hub of several, and
@@ -76,11 +75,6 @@ export type V2ChargeTabProps = {
     conn: STConnector,
   ) => void;
   readonly prefetch: HubPrefetchStore;
-  /** Draws one notice; a plain banner without it. */
-  readonly renderNotice?: (
-    notice: AddressNotice,
-    palette: V2Colors,
-  ) => ReactNode;
 };
 
 const ConnectorList = observer(function ConnectorList({
@@ -225,11 +219,6 @@ export const V2ChargeTab = observer(function V2ChargeTab(
   });
   const partner = partnerName(address);
   const description = address.description?.trim() ?? "";
-  const renderNotice =
-    props.renderNotice ??
-    ((notice: AddressNotice, colors: V2Colors) => (
-      <TabNoticeBanner notice={notice} palette={colors} />
-    ));
   return (
     <div className="v2-charge-tab" data-testid="v2-charge-tab">
       {prompt !== null && (
@@ -241,7 +230,7 @@ export const V2ChargeTab = observer(function V2ChargeTab(
       )}
       {notices.map((notice, index) => (
         <div key={index} className="v2-charge-tab__notice">
-          {renderNotice(notice, palette)}
+          <AddressNoticeBanner notice={notice} colors={palette} />
         </div>
       ))}
       {description !== "" && (

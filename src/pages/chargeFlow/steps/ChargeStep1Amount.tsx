@@ -1,23 +1,23 @@
-import "./chargeSteps.css";
-
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
+
+import { moneyChipValues } from "@/components/chargeFlow/amount/amountPresets";
+import { AmountStepController } from "@/components/chargeFlow/amount/amountStepController";
+import { ChargeAmountView } from "@/components/chargeFlow/amount/ChargeAmountView";
+import { appNavigator } from "@/services/router/navigator";
+import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+import { globalStore } from "@/store/globalStore";
 
 import {
-  FlowPrimaryButton,
-  FlowScreenTitle,
-  FlowTopBar,
-} from "@/components/chargeFlow/FlowKit";
-import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+  applicationAmountDeps,
+  currentCarHeader,
+  currentCarRange,
+  loadPastSessions,
+  moneyChipSetting,
+  pastSessionsKwh,
+} from "./chargeAmountBindings";
 
-import { PayableLine } from "./PayableLine";
-
-// pending: the amount step (kWh or money, presets, the ruler, the estimates) joins with the
-// charge flow's amount screens; until then a kWh stepper with the quote's sum.
-
-const MIN_KWH = 1;
-const MAX_KWH = 300;
-
+/** The amount step: its state lives as long as the page shows it, over the flow's store. */
 export const ChargeStep1Amount = observer(function ChargeStep1Amount({
   store,
   dark,
@@ -29,52 +29,44 @@ export const ChargeStep1Amount = observer(function ChargeStep1Amount({
   readonly onBack: () => void;
   readonly onNext: () => void;
 }) {
-  useEffect(() => store.scheduleCommissionRefresh(), [store]);
-  const kwh = store.selectedKwh;
-  const set = (value: number) => {
-    store.rememberChargeAmount("kwh", value);
-    store.setSelectedKwh(value);
-  };
+  const [controller] = useState(
+    () => new AmountStepController(store, applicationAmountDeps),
+  );
+  useEffect(() => {
+    loadPastSessions();
+    controller.mount();
+    return () => controller.dispose();
+  }, [controller]);
   return (
-    <div className="flow-step" data-testid="charge-step-amount">
-      <FlowTopBar
+    <div data-testid="charge-step-amount" style={{ height: "100%" }}>
+      <ChargeAmountView
+        controller={controller}
         dark={dark}
-        step={1}
         stationId={store.address.id}
+        car={currentCarHeader()}
+        carRange={currentCarRange()}
+        pastKwh={pastSessionsKwh()}
+        moneyChips={moneyChipValues(moneyChipSetting())}
         onBack={onBack}
+        onNext={onNext}
+        onChooseCar={() => chooseCar(controller)}
       />
-      <div className="flow-step__body">
-        <FlowScreenTitle dark={dark} title="Сколько зарядить" />
-        <div className="flow-card flow-amount">
-          <button
-            type="button"
-            aria-label="Меньше"
-            className="flow-amount__step"
-            disabled={kwh <= MIN_KWH}
-            onClick={() => set(kwh - 1)}
-          >
-            −
-          </button>
-          <span className="flow-amount__value" data-testid="charge-amount-kwh">
-            {kwh} кВт·ч
-          </span>
-          <button
-            type="button"
-            aria-label="Больше"
-            className="flow-amount__step"
-            disabled={kwh >= MAX_KWH}
-            onClick={() => set(kwh + 1)}
-          >
-            +
-          </button>
-        </div>
-        <PayableLine store={store} />
-      </div>
-      <div className="flow-step__bottom">
-        <FlowPrimaryButton dark={dark} onTap={onNext}>
-          Далее
-        </FlowPrimaryButton>
-      </div>
     </div>
   );
 });
+
+function chooseCar(controller: AmountStepController): void {
+  void import("@/pages/garage/GarageChooseCar").then(
+    ({ GarageChooseCar, GarageChooseCarState }) => {
+      const user = globalStore().user;
+      return GarageChooseCar.showModal(appNavigator(), {
+        selectedId: user?.currentSpecificationId ?? null,
+        state: GarageChooseCarState.FILTER,
+        onChoose: (id) => {
+          user?.setCurrentSpecificationId(id);
+          controller.carChosen();
+        },
+      });
+    },
+  );
+}

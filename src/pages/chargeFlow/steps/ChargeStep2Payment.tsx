@@ -1,25 +1,19 @@
-import "./chargeSteps.css";
-
 import { observer } from "mobx-react-lite";
 
-import {
-  FlowCardTile,
-  FlowPrimaryButton,
-  FlowScreenTitle,
-  FlowTopBar,
-} from "@/components/chargeFlow/FlowKit";
+import { ChargePaymentView } from "@/components/chargeFlow/payment/ChargePaymentView";
+import { privacyUrl } from "@/services/sharedLinks";
 import type { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+import { globalStore } from "@/store/globalStore";
 import type { UserCardStore } from "@/store/userCardStore";
 
-import { PayableLine } from "./PayableLine";
+import { chargeMaxKwh } from "../chargeAmountMemo";
+import { currentCarHeader } from "./chargeAmountBindings";
 
-// pending: the payment and start step (the methods, the balance, the breakdown, the parking
-// ticket, the quick start's summary) joins with the charge flow's payment screens; until then
-// the primary card, the quote's sum and the start.
-
+/** The payment and start step over the flow's store and the application's cards and balance. */
 export const ChargeStep2Payment = observer(function ChargeStep2Payment({
   store,
+  balanceStore,
   cardStore,
   dark,
   onBack,
@@ -37,56 +31,40 @@ export const ChargeStep2Payment = observer(function ChargeStep2Payment({
   readonly onBack: () => void;
   readonly onEditConnector: () => void;
   readonly onAttachCard: () => void;
-  readonly onStart: () => void;
+  /** With the card to pay with when it is not the primary one. */
+  readonly onStart: (overrideCardId: number | null) => void;
   readonly onCancel: () => void;
   readonly starting: boolean;
   readonly quickStart: boolean;
 }) {
-  const card = cardStore.currentPrimaryCard ?? cardStore.cards[0] ?? null;
-  const connector = store.selectedConnector;
+  const plug = store.selectedConnector?.connectorId ?? null;
+  const name =
+    plug === null
+      ? null
+      : (globalStore().filters?.connectorById(plug)?.name ?? null);
   return (
     <div
-      className="flow-step"
       data-testid="charge-step-payment"
       data-quick-start={quickStart}
+      style={{ height: "100%" }}
     >
-      <FlowTopBar
+      <ChargePaymentView
+        session={store}
+        balance={balanceStore}
+        cards={cardStore}
         dark={dark}
-        step={2}
-        stationId={store.address.id}
+        connectorName={name === "" ? null : name}
+        carLabel={currentCarHeader().title}
+        maxKwh={chargeMaxKwh()}
+        privacyUrl={privacyUrl()}
         onBack={onBack}
+        onEditConnector={onEditConnector}
+        onAttachCard={onAttachCard}
+        onStart={onStart}
+        onCancel={onCancel}
+        starting={starting}
+        quickStart={quickStart}
       />
-      <div className="flow-step__body">
-        <FlowScreenTitle dark={dark} title="Оплата и старт" />
-        <button
-          type="button"
-          className="flow-card flow-payment__connector"
-          onClick={onEditConnector}
-        >
-          <span>
-            {store.selectedStation?.name ?? "Коннектор"}
-            {connector?.ocpiPhysicalReference
-              ? ` · ${connector.ocpiPhysicalReference}`
-              : ""}
-          </span>
-          <span className="flow-payment__kwh">{store.selectedKwh} кВт·ч</span>
-        </button>
-        {card === null ? null : (
-          <FlowCardTile dark={dark} card={card} onTap={onAttachCard} />
-        )}
-        <button type="button" className="flow-text-link" onClick={onAttachCard}>
-          Добавить карту
-        </button>
-        <PayableLine store={store} />
-      </div>
-      <div className="flow-step__bottom">
-        <FlowPrimaryButton dark={dark} loading={starting} onTap={onStart}>
-          Начать зарядку
-        </FlowPrimaryButton>
-        <button type="button" className="flow-text-link" onClick={onCancel}>
-          Отмена
-        </button>
-      </div>
     </div>
   );
 });

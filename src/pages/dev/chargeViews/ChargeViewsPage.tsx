@@ -7,12 +7,6 @@ import { ChargeAmountView } from "@/components/chargeFlow/amount/ChargeAmountVie
 import { ChargePaymentView } from "@/components/chargeFlow/payment/ChargePaymentView";
 import { ChargeReceiptView } from "@/components/chargeFlow/receipt/ChargeReceiptView";
 import { chargeMaxKwh } from "@/pages/chargeFlow/chargeAmountMemo";
-import type { Screen, ScreenProps } from "@/services/router/navigator";
-import { privacyUrl } from "@/services/sharedLinks";
-import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
-import { globalStore } from "@/store/globalStore";
-import { isDark } from "@/theme/brightness";
-
 import {
   applicationAmountDeps,
   currentCarHeader,
@@ -20,7 +14,12 @@ import {
   loadPastSessions,
   moneyChipSetting,
   pastSessionsKwh,
-} from "./chargeAmountBindings";
+} from "@/pages/chargeFlow/steps/chargeAmountBindings";
+import type { Screen, ScreenProps } from "@/services/router/navigator";
+import { privacyUrl } from "@/services/sharedLinks";
+import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
+import { globalStore } from "@/store/globalStore";
+import { isDark } from "@/theme/brightness";
 
 // "/?open=charge-ruler&view=amount|payment|receipt": the charge flow's amount, payment and
 // completion views over a made-up session at station 101, to look at them; the buttons only

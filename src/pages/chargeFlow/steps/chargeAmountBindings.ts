@@ -13,7 +13,7 @@ import { globalStore } from "@/store/globalStore";
 // The amount step's ties to the running application: the car, the remembered amount, the past
 // sessions and the rouble chips of the settings.
 
-const WHERE = "pages/dev/chargeViews/chargeAmountBindings";
+const WHERE = "pages/chargeFlow/steps/chargeAmountBindings";
 
 export const applicationAmountDeps: AmountStepDeps = {
   battery: () => ({
@@ -54,12 +54,13 @@ export function currentCarHeader(): CarHeader {
   };
 }
 
-/** kWh of the loaded past sessions, newest first; asks for the first page when none is loaded. */
+/** kWh of the loaded past sessions, newest first. */
 export function pastSessionsKwh(): readonly number[] {
   const sessions = globalStore().userSessionsStore.paginator.data;
   return sessions.map((session) => session.statistics.kwh);
 }
 
+/** Asks for the first page of past sessions when none is loaded. */
 export function loadPastSessions(): void {
   const store = globalStore().userSessionsStore;
   if (store.paginator.data.length === 0) store.loadSessions();

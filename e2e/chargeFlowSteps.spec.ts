@@ -1,0 +1,347 @@
+import type { APIRequestContext, Page, Request } from "@playwright/test";
+
+import { saveCards, shoot, startButton, underStrip } from "./chargePage";
+import { markersOf, stationsDrawn, tapStation } from "./homeMap";
+import { openHome, signedIn } from "./presets";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+
+// The charge flow's amount, payment and receipt pages from station 101's card on the home map,
+// as the driver with fresh storage and a saved card, against the stand-in's driven session:
+// the amount from the battery, the units, a chip, the ruler and a nudge; the quote, the
+// parking ticket, the consent and the held start; the receipt's note, then its record; the
+// amount remembered for the next flow; and a refused start and a failed payment on the way.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+// The garage's prompt, 30 s after the start for an account without a car, is kept away.
+const DRIVER = {
+  ...signedIn("stand-in-user-token"),
+  garage_do_not_show: { t: "bool", v: true },
+};
+
+const isApi = (path: string) => (request: Request) =>
+  new URL(request.url()).pathname === path;
+
+const speed = (request: APIRequestContext, tickMs: number) =>
+  request.post(`${STAND_IN}/charge/speed`, { data: { tickMs } });
+
+async function asked(request: APIRequestContext, path: string) {
+  const answer = (await (
+    await request.get(`${STAND_IN}/requests?listener=api`)
+  ).json()) as { requests: { method: string; url: string }[] };
+  return answer.requests
+    .filter((entry) => entry.url.split("?")[0] === path)
+    .map((entry) => entry.method);
+}
+
+async function drivenSession(request: APIRequestContext) {
+  const answer = (await (
+    await request.get(`${STAND_IN}/charge/sessions`)
+  ).json()) as { sessions: { phase: string; kwh: number }[] };
+  const session = answer.sessions.at(-1);
+  if (session === undefined) throw new Error("no driven session");
+  return session;
+}
+
+/** The kWh of every quote the page asks for from now on. */
+function quotesOf(page: Page): number[] {
+  const quotes: number[] = [];
+  page.on("request", (sent) => {
+    if (isApi("/api/charge/commission")(sent))
+      quotes.push((sent.postDataJSON() as { kilowatts: number }).kilowatts);
+  });
+  return quotes;
+}
+
+/** Station 101's card from its pin on the home map. */
+async function openStation101(page: Page, request: APIRequestContext) {
+  await openHome(page, DRIVER);
+  await stationsDrawn(page);
+  const station = (await markersOf(request)).find((m) => m.id === 101)!;
+  await tapStation(page, station);
+  const card = page.getByTestId("station-card");
+  await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
+    timeout: 15_000,
+  });
+  return card;
+}
+
+/** The card's "Зарядиться": the flow's connector step with 101-1 chosen. */
+async function chargeFromCard(page: Page) {
+  const primary = page.getByTestId("station-card").getByTestId("v2-cta-main");
+  await expect(primary).toHaveText("Зарядиться");
+  await primary.click();
+  await expect(page.getByTestId("charge-step-connector")).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId("flow-connector-101-1")).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+}
+
+/** Through the amount page as it comes to the payment page, its quote in. */
+async function toPayment(page: Page) {
+  await page.getByRole("button", { name: "Продолжить" }).click();
+  await expect(page.getByTestId("charge-amount-formula")).toBeVisible();
+  await page.getByRole("button", { name: "К оплате" }).click();
+  await expect(page.getByTestId("charge-quote")).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+/**
+ * Both modes of the page without the browser's ongoing-charge strip, which stands in for the
+ * phone's own display outside the application.
+ */
+async function shootWithoutStrip(page: Page, name: string) {
+  const hidden = await page.addStyleTag({
+    content: "[data-testid=live-activity] { visibility: hidden; }",
+  });
+  await shoot(page, name);
+  await hidden.evaluate((tag) => (tag as HTMLElement).remove());
+}
+
+async function dragRuler(page: Page, dx: number) {
+  const box = (await page.getByTestId("charge-ruler").boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y);
+  // Held still before the release, so the ruler settles where it was let go.
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+test("a charge through the amount, payment and receipt pages, and its amount kept for the next one", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  const [cardId] = await saveCards(request);
+  // Slow enough for the start's progress to be seen.
+  await speed(request, 3000);
+  await openStation101(page, request);
+  await chargeFromCard(page);
+
+  await page.getByRole("button", { name: "Продолжить" }).click();
+  const amount = page.getByTestId("charge-step-amount");
+  const value = page.getByTestId("charge-amount-value");
+  const formula = page.getByTestId("charge-amount-formula");
+  // 90 % of the car's 60 kWh at 25 ₽.
+  await expect(value).toHaveText("1350 ₽");
+  await expect(amount.getByText(/^Ближе к полной батарее/)).toBeVisible();
+  await shoot(page, "charge-steps-amount");
+  await page.getByRole("tab", { name: "кВт·ч" }).click();
+  await expect(value).toHaveText("54 кВт·ч");
+  await page.getByRole("button", { name: "500 ₽", exact: true }).click();
+  await expect(formula).toHaveText("20 кВт·ч × 25 ₽ = 500 ₽");
+  await expect(amount.getByText(/^Ближе к полной батарее/)).toHaveCount(0);
+  await dragRuler(page, -80);
+  await expect(formula).toHaveText("25 кВт·ч × 25 ₽ = 625 ₽");
+  await page.getByRole("button", { name: "Больше" }).click();
+  await expect(formula).toHaveText("26 кВт·ч × 25 ₽ = 650 ₽");
+  await expect(value).toHaveText("26 кВт·ч");
+  await shoot(page, "charge-steps-amount-kwh");
+
+  const quotes = quotesOf(page);
+  await page.getByRole("button", { name: "К оплате" }).click();
+  const payment = page.getByTestId("charge-step-payment");
+  const quote = page.getByTestId("charge-quote");
+  await expect(quote).toBeVisible({ timeout: 10_000 });
+  await expect(payment).toContainText("26.0 кВт·ч");
+  await expect(quote).toContainText("Энергия · 26 кВт·ч");
+  await expect(quote).toContainText("650 ₽");
+  await expect(quote).toContainText("Кешбэк баллами");
+  await expect(quote).toContainText("+6 баллов");
+  await expect(quote).toContainText("Сервисный сбор");
+  await expect(quote).toContainText("К оплате");
+  await expect(quote).toContainText("669,50 ₽");
+  await expect(
+    quote.getByRole("link", { name: "Подробнее о сборе" }),
+  ).toBeVisible();
+  await expect(page.getByTestId("charge-duration-hint")).toHaveText(
+    "~1 ч 15 мин",
+  );
+  // One quote, for the amount the page shows.
+  await page.waitForTimeout(800);
+  expect(quotes).toEqual([26]);
+
+  await payment.getByRole("button", { name: /Парковочный талон/ }).click();
+  await page.getByLabel("Номер талона").fill("  A12345 ");
+  await page.getByRole("button", { name: "Сохранить" }).click();
+  await expect(payment).toContainText("№ A12345 · нажмите чтобы изменить");
+  await shoot(page, "charge-steps-payment");
+
+  const start = startButton(page);
+  await expect(start).toHaveText(/^Захолдировать 669,50 ₽ и старт/);
+  await expect(start).toBeEnabled();
+  const consent = page.getByLabel("Согласие с пользовательским соглашением");
+  await consent.uncheck();
+  await expect(start).toBeDisabled();
+  await consent.check();
+  await expect(start).toBeEnabled();
+
+  const started = page.waitForRequest(isApi("/api/charge/start"));
+  await start.click();
+  expect((await started).postDataJSON()).toMatchObject({
+    address_id: 101,
+    kilowatts: 26,
+    parking_session: "A12345",
+    bank_card_id: cardId,
+  });
+  expect(await asked(request, "/api/charge/start")).toEqual(["POST"]);
+  await expect(page.getByTestId("charge-step-start")).toBeVisible();
+  await shoot(page, "charge-steps-progress");
+  await speed(request, 700);
+
+  const live = page.getByTestId("charge-active");
+  await expect(live).toBeVisible({ timeout: 15_000 });
+  await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
+  // Slow ticks: the figures at rest for the pictures, and the settling after the stop (a tick)
+  // long enough to see its note.
+  await speed(request, 6000);
+  await page.waitForTimeout(1500);
+  await shootWithoutStrip(page, "charge-steps-live");
+  const stopped = page.waitForRequest(isApi("/api/charge/stop"));
+  await live.getByRole("slider").press("End");
+  await stopped;
+
+  const receipt = page.getByTestId("charge-step-complete");
+  const pending = page.getByTestId("receipt-pending");
+  await expect(pending).toBeVisible({ timeout: 20_000 });
+  await expect(pending).toContainText("Считаем оплату");
+  await expect(pending).toContainText(
+    "Станция передала итог, через пару секунд покажем чек.",
+  );
+  await expect(page.getByTestId("receipt-server")).toHaveCount(0);
+  await pending.scrollIntoViewIfNeeded();
+  await shootWithoutStrip(page, "charge-steps-receipt-pending");
+
+  const server = page.getByTestId("receipt-server");
+  await expect(server).toBeVisible({ timeout: 15_000 });
+  await expect(pending).toHaveCount(0);
+  const final = await drivenSession(request);
+  const kwh = final.kwh.toFixed(2);
+  await expect(page.getByTestId("receipt-energy")).toContainText(kwh);
+  await expect(server).toContainText(
+    `Энергия · ${kwh.replace(".", ",")} кВт·ч`,
+  );
+  await expect(server).toContainText("Захолдировано");
+  await expect(server).toContainText("650 ₽");
+  await expect(server).toContainText("Вернули остаток");
+  await expect(server).toContainText("Итого списано");
+  // The record's own figures in the cells.
+  await expect(
+    receipt.getByText(`${kwh.replace(".", ",")} кВт·ч`, { exact: true }),
+  ).toBeVisible();
+  await expect(receipt.getByText("Оплата прошла")).toBeVisible();
+  await expect(
+    receipt.getByText(
+      "Списали только за полученную энергию, остаток резерва вернётся на карту.",
+    ),
+  ).toBeVisible();
+  await shootWithoutStrip(page, "charge-steps-receipt");
+  await receipt.getByText("Оплата прошла").scrollIntoViewIfNeeded();
+  await shootWithoutStrip(page, "charge-steps-receipt-end");
+
+  await underStrip(receipt.getByRole("button", { name: "Готово" }));
+  await expect(page.getByTestId("charge-flow")).toHaveCount(0);
+  // Left without a rating: the rating wizard asks for one; closed, the card is there again.
+  const rating = page.getByTestId("mark-flow");
+  await expect(rating).toBeVisible();
+  await rating.getByRole("button", { name: "Назад" }).click();
+  await expect(rating).toHaveCount(0);
+
+  // 650 ₽ is remembered for good: the next flow goes from the connector to the payment page.
+  const stored = await page.evaluate(() => ({
+    mode: localStorage.getItem("ampora.charge_amount_mode_v1"),
+    value: localStorage.getItem("ampora.charge_amount_value_v1"),
+    expires: localStorage.getItem("ampora.charge_amount_expires_v1"),
+  }));
+  expect(stored).toEqual({
+    mode: JSON.stringify({ t: "string", v: "kwh" }),
+    value: JSON.stringify({ t: "double", v: 26 }),
+    expires: null,
+  });
+  const again = quotesOf(page);
+  await chargeFromCard(page);
+  await underStrip(page.getByRole("button", { name: "Продолжить" }));
+  await expect(payment).toBeVisible();
+  await expect(page.getByTestId("charge-step-amount")).toHaveCount(0);
+  await expect(quote).toBeVisible({ timeout: 10_000 });
+  await expect(payment).toContainText("26.0 кВт·ч");
+  await expect(quote).toContainText("669,50 ₽");
+  await page.waitForTimeout(800);
+  expect(again).toEqual([26]);
+  await shootWithoutStrip(page, "charge-steps-reopened");
+});
+
+test("a start the station refuses, through the amount and payment pages", async ({
+  page,
+  request,
+}) => {
+  await saveCards(request);
+  await speed(request, 60_000);
+  await request.post(`${STAND_IN}/charge/next`, { data: { start: "refuse" } });
+  await openStation101(page, request);
+  await chargeFromCard(page);
+  await toPayment(page);
+  await startButton(page).click();
+  const error = page.getByTestId("charge-error-page");
+  await expect(error.getByRole("heading")).toHaveText(
+    "Не удалось запустить зарядку",
+  );
+  await expect(
+    error.getByText(/^Не получилось стартовать сессию\. /),
+  ).toBeVisible();
+  expect(await asked(request, "/api/charge/start")).toEqual(["POST"]);
+  await shoot(page, "charge-steps-refused");
+});
+
+test("a payment failed during the charge: the sheet, one debt payment, no new start until asked", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await saveCards(request);
+  await speed(request, 300);
+  await openStation101(page, request);
+  await chargeFromCard(page);
+  await toPayment(page);
+  await startButton(page).click();
+  await expect(page.getByTestId("charge-active")).toBeVisible({
+    timeout: 15_000,
+  });
+  await request.post(`${STAND_IN}/charge/fail`, {
+    data: { kind: "payment_failed" },
+  });
+  const sheet = page.getByTestId("payment-failed-sheet");
+  await expect(
+    sheet.getByRole("heading", { name: "Зарядка остановлена" }),
+  ).toBeVisible({ timeout: 10_000 });
+  await expect(
+    sheet.getByText("Не удалось списать оплату — зарядка остановлена."),
+  ).toBeVisible();
+  await shootWithoutStrip(page, "charge-steps-payment-failed");
+  await underStrip(sheet.getByRole("button", { name: "Оплатить сессию" }));
+  const dialog = page.getByTestId("payment-dialog");
+  await expect(
+    dialog.getByRole("button", { name: /VISA.*4242/ }),
+  ).toHaveAttribute("aria-pressed", "true", { timeout: 15_000 });
+  await underStrip(dialog.getByRole("button", { name: /^Оплатить \d/ }));
+  const payment = page.getByTestId("charge-step-payment");
+  await expect(payment).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("charge-quote")).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.waitForTimeout(1000);
+  expect(await asked(request, "/api/transactions/pay")).toEqual(["POST"]);
+  expect(await asked(request, "/api/charge/start")).toEqual(["POST"]);
+  const restarted = page.waitForRequest(isApi("/api/charge/start"));
+  await startButton(page).click();
+  await restarted;
+  expect(await asked(request, "/api/charge/start")).toEqual(["POST", "POST"]);
+});

@@ -1,0 +1,123 @@
+import "./connectorCard.css";
+
+import { IonIcon } from "@ionic/react";
+import {
+  batteryCharging,
+  car,
+  cash,
+  chevronForward,
+  flash,
+  gift,
+  informationCircle,
+  key,
+  time,
+  warning,
+} from "ionicons/icons";
+
+import { V2Accents, type V2Colors } from "@/domains/stationCardV2/v2Colors";
+import { startLogged } from "@/helpers/caught";
+import { openUri } from "@/helpers/platform/links";
+import {
+  type AddressNotice,
+  AddressNoticeStyle,
+  type NoticeIcon,
+} from "@/models/address/addressNotice";
+import type { Color } from "@/theme/color";
+
+const ICONS: Readonly<Record<NoticeIcon, string>> = {
+  bolt: flash,
+  ev_station: batteryCharging,
+  local_parking: car,
+  schedule: time,
+  payments: cash,
+  warning_amber: warning,
+  info_outline: informationCircle,
+  card_giftcard: gift,
+  vpn_key: key,
+};
+
+function accentOf(style: AddressNoticeStyle, colors: V2Colors): Color {
+  if (style === AddressNoticeStyle.success) return colors.greenText;
+  if (style === AddressNoticeStyle.warning) return V2Accents.orange;
+  if (style === AddressNoticeStyle.neutral) return colors.textMuted;
+  return V2Accents.blue;
+}
+
+type Props = {
+  readonly notice: AddressNotice;
+  readonly colors: V2Colors;
+};
+
+/**
+ * One notice of the station over its connectors. A notice's link is server data: it opens only
+ * through the link opener's scheme allowlist, and a notice without one takes no taps.
+ */
+export function AddressNoticeBanner({ notice, colors }: Props) {
+  const accent = accentOf(notice.style, colors);
+  const url = notice.url;
+  const body = (
+    <>
+      <span
+        className="v2cc-notice__icon"
+        style={{ background: accent.withOpacity(0.16).toCss() }}
+      >
+        <IonIcon
+          icon={ICONS[notice.iconData]}
+          style={{ color: accent.toCss() }}
+        />
+      </span>
+      <span className="v2cc-notice__texts">
+        <span
+          className="v2cc-notice__title"
+          style={{ color: colors.textPrimary.toCss() }}
+        >
+          {notice.title}
+        </span>
+        {notice.subtitle !== null && (
+          <span
+            className="v2cc-notice__subtitle"
+            style={{ color: accent.toCss() }}
+          >
+            {notice.subtitle}
+          </span>
+        )}
+      </span>
+      {url !== null && (
+        <IonIcon
+          className="v2cc-notice__chevron"
+          icon={chevronForward}
+          style={{ color: accent.toCss() }}
+        />
+      )}
+    </>
+  );
+  const background =
+    notice.style === AddressNoticeStyle.neutral
+      ? colors.plate.toCss()
+      : colors.plateBg(accent).toCss();
+  if (url === null)
+    return (
+      <div
+        className="v2cc-notice"
+        style={{ background }}
+        data-testid="v2cc-notice"
+      >
+        {body}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      className="v2cc-notice v2cc-notice--link"
+      style={{ background }}
+      data-testid="v2cc-notice"
+      onClick={() =>
+        startLogged("stationCardV2/AddressNoticeBanner:open", () =>
+          openUri(url, "externalApplication"),
+        )
+      }
+    >
+      {body}
+    </button>
+  );
+}
