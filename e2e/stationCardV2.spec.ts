@@ -104,6 +104,32 @@ test("station 101 from the map: its decision zone, actions and tabs, back closes
   expect(faults).toEqual([]);
 });
 
+test("station 101's charge tab: its connectors' states, a free one's tap opens the charge for it", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await openHome(page, DRIVER);
+  await stationsDrawn(page);
+  const station = (await markersOf(request)).find((m) => m.id === 101)!;
+  await tapStation(page, station);
+  const connectors = page
+    .getByTestId("station-card")
+    .getByTestId("v2-connector-card");
+  await expect(connectors.first()).toBeVisible({ timeout: 15_000 });
+  const free = connectors.filter({ hasText: "Свободен" });
+  await expect(free.first()).toContainText("CCS Combo 2");
+  await expect(connectors.filter({ hasText: "Занят" })).not.toHaveCount(0);
+  await expect(connectors.filter({ hasText: "Отключен" })).not.toHaveCount(0);
+
+  // The tapped connector is the flow's choice: it opens on the payment page for it.
+  await free.first().click();
+  await expect(
+    page.getByRole("heading", { name: "Оплата и запуск" }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("до 150 кВт · 350 А · A1")).toBeVisible();
+});
+
 test("hub 17 as point cards: the place's line, a card per point, another card switches, the pills past 150 px", async ({
   page,
   request,
