@@ -128,7 +128,11 @@ export const SheetWithBadge = observer(function SheetWithBadge({
       direction: [, dy],
       event,
       cancel,
+      tap,
     }) => {
+      // A tap is a press on the content (a tab, a button): it has no drag's start, so letting
+      // it release would snap the sheet to where the last drag began.
+      if (tap) return;
       const target = event.target as HTMLElement | null;
       // The grab handle drags the sheet, wherever the content places it.
       const inList =

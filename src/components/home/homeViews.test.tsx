@@ -16,6 +16,7 @@ import {
   SheetDragController,
   SheetSizeReporter,
 } from "./sheetDrag";
+import { SheetGrabHandle, SheetWithBadge } from "./SheetWithBadge";
 
 // The home screen's overlay views and the draggable sheet's logic.
 
@@ -271,5 +272,54 @@ describe("the draggable sheet's own close", () => {
       vi.advanceTimersByTimeAsync(200),
     ]);
     expect(heard).toEqual(["0.5", "closed", "0"]);
+  });
+});
+
+describe("the draggable sheet under a finger", () => {
+  function press(element: Element, type: "Down" | "Move" | "Up", y: number) {
+    fireEvent[`pointer${type}`](element, {
+      pointerId: 1,
+      pointerType: "mouse",
+      buttons: type === "Up" ? 0 : 1,
+      clientX: 100,
+      clientY: y,
+    });
+  }
+
+  it("pulled to the top stays there when a tab on the card is tapped", async () => {
+    vi.useFakeTimers();
+    const onTab = vi.fn();
+    renderInApp(
+      <SheetWithBadge
+        content={
+          <>
+            <SheetGrabHandle />
+            <button type="button" onClick={onTab}>
+              Инфо
+            </button>
+          </>
+        }
+        snaps={[0, 0.5, 0.95]}
+        attachController={() => undefined}
+        attachScroll={() => undefined}
+        onClosed={() => undefined}
+        onSnapChanged={() => undefined}
+      />,
+    );
+    const sheet = screen.getByTestId("home-sheet");
+    const handle = screen.getByTestId("home-sheet-handle");
+    press(handle, "Down", 600);
+    for (const y of [500, 300, 100, 40]) press(handle, "Move", y);
+    press(handle, "Up", 40);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sheet.dataset.size).toBe("0.95");
+
+    const tab = screen.getByText("Инфо");
+    press(tab, "Down", 300);
+    press(tab, "Up", 300);
+    fireEvent.click(tab);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(onTab).toHaveBeenCalledOnce();
+    expect(sheet.dataset.size).toBe("0.95");
   });
 });
