@@ -33,7 +33,7 @@ async function openTab(page: Page, index: number): Promise<void> {
 async function shootCard(page: Page, name: string): Promise<void> {
   const size = await page.getByTestId("home-sheet").getAttribute("data-size");
   if (size !== "0.95") {
-    // The last mode switch rebuilt the frame and drops the sheet to half: it settles first.
+    // A sheet left below the top settles first, then is pulled up again.
     await page.waitForTimeout(600);
     await pullSheetToTop(page);
   }
