@@ -1,9 +1,13 @@
 import { makeAutoObservable, reaction } from "mobx";
 
-import { logCaught, startLogged } from "@/helpers/caught";
+import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
-import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 
+import {
+  type CardFavorites,
+  restoreCardStation,
+  toggleCardFavorite,
+} from "../controllers/cardOwnActions";
 import { stationShareText } from "../controllers/cardTexts";
 import type { StationCardController } from "../controllers/stationCardController";
 import type { StationHubSwitch } from "../controllers/stationHubSwitch";
@@ -41,9 +45,7 @@ export type LegacyCardDeps = {
   /** The web host's origin of the shared location link. */
   readonly webOrigin: string;
   /** The favourites store of the run; null before the start made it. */
-  readonly favorites: () => {
-    toggleAddress(id: number, favorite: FavoriteAddress | null): void;
-  } | null;
+  readonly favorites: () => CardFavorites | null;
 };
 
 export type LegacyCardArgs = {
@@ -218,41 +220,18 @@ export class LegacyCardState {
     this.run("share", () => this.deps.share(text));
   }
 
-  async toggleFavorite(): Promise<void> {
-    const { card, deps } = this;
-    if (card.blockedOffline("Нет сети — избранное не изменить")) return;
-    if (!card.ports.session.authorized) {
-      await card.dialogs.showAuthModalForFavorite();
-      return;
-    }
-    const store = card.store;
-    const was = store.isFavorite;
-    let favorite: FavoriteAddress | null;
-    try {
-      favorite = await store.toggleAddressFavorite();
-    } catch (error) {
-      // The store keeps its flag on a failure; so does the favourites list.
-      logCaught(`${WHERE}:favorite`, error);
-      if (this.mounted) card.ports.notice("Не удалось изменить избранное");
-      return;
-    }
-    deps.favorites()?.toggleAddress(card.address.id, favorite);
-    deps.haptic("heavy");
-    if (this.mounted)
-      card.ports.notice(
-        was
-          ? "Локация удалена из избранного"
-          : "Локация успешно добавлена в избранное",
-      );
+  toggleFavorite(): Promise<void> {
+    const { deps } = this;
+    return toggleCardFavorite(this.card, {
+      favorites: deps.favorites,
+      haptic: deps.haptic,
+      mounted: () => this.mounted,
+    });
   }
 
   /** The moderators' restore went through: the station is no longer deleted. */
   restored(): void {
-    const { card } = this;
-    card.address.deletedAt = null;
-    this.args.onAddressChanged(card.address);
-    card.ports.homeSearchRefresh();
-    card.stationChanged();
+    restoreCardStation(this.card, this.args.onAddressChanged);
   }
 
   dispose(): void {

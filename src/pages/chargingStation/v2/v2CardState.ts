@@ -7,11 +7,15 @@ import type { Address } from "@/models/address";
 import type { AddressHub } from "@/models/address/addressHub";
 import type { AddressMark } from "@/models/addressMark";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
-import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import type { AppState } from "@/platform/lifecycle";
 import type { AddressStore } from "@/store/address/addressStore";
 import type { SheetScrollController } from "@/store/snappingSheetStore";
 
+import {
+  type CardFavorites,
+  restoreCardStation,
+  toggleCardFavorite,
+} from "../controllers/cardOwnActions";
 import { didChangeAppLifecycleState } from "../controllers/cardResume";
 import { stationShareText } from "../controllers/cardTexts";
 import type {
@@ -90,9 +94,7 @@ export type V2CardDeps = {
   /** The web host's origin of the shared location link. */
   readonly webOrigin: string;
   /** The favourites store of the run; null before the start made it. */
-  readonly favorites: () => {
-    toggleAddress(id: number, favorite: FavoriteAddress | null): void;
-  } | null;
+  readonly favorites: () => CardFavorites | null;
   readonly connectivity: CardConnectivity;
   /** Tells of the application going to the background and coming back. */
   readonly lifecycle: (listener: (state: AppState) => void) => () => void;
@@ -746,40 +748,17 @@ export class V2CardState {
     this.isSharing = sharing;
   }
 
-  async toggleFavorite(): Promise<void> {
-    const { card, deps } = this;
-    if (card.blockedOffline("Нет сети — избранное не изменить")) return;
-    if (!card.ports.session.authorized) {
-      await card.dialogs.showAuthModalForFavorite();
-      return;
-    }
-    const store = card.store;
-    const was = store.isFavorite;
-    let favorite: FavoriteAddress | null;
-    try {
-      favorite = await store.toggleAddressFavorite();
-    } catch (error) {
-      // The store keeps its flag on a failure; so does the favourites list.
-      logCaught(`${WHERE}:favorite`, error);
-      if (this.mounted) card.ports.notice("Не удалось изменить избранное");
-      return;
-    }
-    deps.favorites()?.toggleAddress(card.address.id, favorite);
-    deps.haptic("heavy");
-    if (this.mounted)
-      card.ports.notice(
-        was
-          ? "Локация удалена из избранного"
-          : "Локация успешно добавлена в избранное",
-      );
+  toggleFavorite(): Promise<void> {
+    const { deps } = this;
+    return toggleCardFavorite(this.card, {
+      favorites: deps.favorites,
+      haptic: deps.haptic,
+      mounted: () => this.mounted,
+    });
   }
 
   /** The moderators' restore went through: the station is no longer deleted. */
   restored(): void {
-    const { card } = this;
-    card.address.deletedAt = null;
-    this.args.onAddressChanged(card.address);
-    card.ports.homeSearchRefresh();
-    card.stationChanged();
+    restoreCardStation(this.card, this.args.onAddressChanged);
   }
 }

@@ -1,0 +1,65 @@
+import { logCaught } from "@/helpers/caught";
+import type { Address } from "@/models/address";
+import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
+
+import type { StationCardController } from "./stationCardController";
+
+// The card's own actions both card pages offer the same way: the favourite toggle and the
+// moderators' restore.
+
+const WHERE = "pages/chargingStation/controllers/cardOwnActions";
+
+/** The favourites list of the run. */
+export type CardFavorites = {
+  toggleAddress(id: number, favorite: FavoriteAddress | null): void;
+};
+
+export type FavoriteToggleDeps = {
+  /** Null before the start made the list. */
+  readonly favorites: () => CardFavorites | null;
+  readonly haptic: (style: "heavy") => void;
+  /** Whether the page still shows the card. */
+  readonly mounted: () => boolean;
+};
+
+/** The list and the toast change only once the backend took the change. */
+export async function toggleCardFavorite(
+  card: StationCardController,
+  deps: FavoriteToggleDeps,
+): Promise<void> {
+  if (card.blockedOffline("Нет сети — избранное не изменить")) return;
+  if (!card.ports.session.authorized) {
+    await card.dialogs.showAuthModalForFavorite();
+    return;
+  }
+  const store = card.store;
+  const was = store.isFavorite;
+  let favorite: FavoriteAddress | null;
+  try {
+    favorite = await store.toggleAddressFavorite();
+  } catch (error) {
+    // The store keeps its flag on a failure; so does the favourites list.
+    logCaught(`${WHERE}:favorite`, error);
+    if (deps.mounted()) card.ports.notice("Не удалось изменить избранное");
+    return;
+  }
+  deps.favorites()?.toggleAddress(card.address.id, favorite);
+  deps.haptic("heavy");
+  if (deps.mounted())
+    card.ports.notice(
+      was
+        ? "Локация удалена из избранного"
+        : "Локация успешно добавлена в избранное",
+    );
+}
+
+/** The moderators' restore went through: the station is no longer deleted. */
+export function restoreCardStation(
+  card: StationCardController,
+  onAddressChanged: (address: Address) => void,
+): void {
+  card.address.deletedAt = null;
+  onAddressChanged(card.address);
+  card.ports.homeSearchRefresh();
+  card.stationChanged();
+}
