@@ -21,6 +21,6 @@ function CarNosePeekView(_props: CarNosePeekProps) {
 }
 
 export const CarNosePeek = Object.assign(CarNosePeekView, {
-  /** Whether a render exists for the specification's generation. */
+  /** Whether a render exists for the car model's generation. */
   available: (_specification: Specification): boolean => false,
 });

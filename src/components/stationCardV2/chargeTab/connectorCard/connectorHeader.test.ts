@@ -34,7 +34,7 @@ const titled = (...titles: (string | null)[]) =>
     }),
   );
 
-describe("the specification line", () => {
+describe("the power and current line", () => {
   it.each([
     [{ kilowatts: 150, amperage: 350 }, "до 150 кВт · 350 А"],
     [{ kilowatts: 22.0, amperage: null }, "до 22 кВт"],
