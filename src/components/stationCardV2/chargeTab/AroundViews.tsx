@@ -5,9 +5,11 @@ import {
   funnelOutline,
   giftOutline,
 } from "ionicons/icons";
+import type { ReactNode } from "react";
 
 import type { V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { V2Accents } from "@/domains/stationCardV2/v2Colors";
+import type { Color } from "@/theme/color";
 
 import type { FilterNotice } from "./connectorList";
 
@@ -69,67 +71,40 @@ export function FilterNoticeBlock({
   );
 }
 
-export function ManufacturerCta({
+/** A tappable row: an icon in its colour, a text, a chevron, and what follows them. */
+function RowCard({
   palette,
-  reward,
-  onTap,
-}: Palette & { readonly reward: number | null; readonly onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="v2-row-card v2-row-card--reward"
-      style={{ background: palette.plate.toCss() }}
-      data-testid="v2-manufacturer-cta"
-      onClick={onTap}
-    >
-      <IonIcon
-        icon={documentTextOutline}
-        style={{ color: palette.violetText.toCss() }}
-        aria-hidden
-      />
-      <span
-        className="v2-row-card__text v2-row-card__text--two-lines"
-        style={{ color: palette.textPrimary.toCss() }}
-      >
-        Указать производителя зарядной станции
-      </span>
-      <IonIcon
-        icon={chevronForward}
-        style={{ color: palette.textMuted.toCss() }}
-        aria-hidden
-      />
-      {reward !== null && (
-        <span
-          className="v2-reward-pill"
-          style={{ background: V2Accents.red.toCss() }}
-        >
-          {`Заполнить +${reward}₽`}
-        </span>
-      )}
-    </button>
-  );
-}
-
-export function BonusBanner({
-  palette,
+  className,
+  background,
+  icon,
+  iconColor,
+  testId,
   text,
+  textClass,
   onTap,
-}: Palette & { readonly text: string; readonly onTap: () => void }) {
+  children,
+}: Palette & {
+  readonly className: string;
+  readonly background: Color;
+  readonly icon: string;
+  readonly iconColor: Color;
+  readonly testId: string;
+  readonly text: string;
+  readonly textClass: string;
+  readonly onTap: () => void;
+  readonly children?: ReactNode;
+}) {
   return (
     <button
       type="button"
-      className="v2-row-card"
-      style={{ background: palette.greenBg.toCss() }}
-      data-testid="v2-bonus-banner"
+      className={className}
+      style={{ background: background.toCss() }}
+      data-testid={testId}
       onClick={onTap}
     >
-      <IonIcon
-        icon={giftOutline}
-        style={{ color: palette.greenText.toCss() }}
-        aria-hidden
-      />
+      <IonIcon icon={icon} style={{ color: iconColor.toCss() }} aria-hidden />
       <span
-        className="v2-row-card__text"
+        className={textClass}
         style={{ color: palette.textPrimary.toCss() }}
       >
         {text}
@@ -139,7 +114,57 @@ export function BonusBanner({
         style={{ color: palette.textMuted.toCss() }}
         aria-hidden
       />
+      {children}
     </button>
+  );
+}
+
+export function ManufacturerCta({
+  palette,
+  reward,
+  onTap,
+}: Palette & { readonly reward: number | null; readonly onTap: () => void }) {
+  return (
+    <RowCard
+      palette={palette}
+      className="v2-row-card v2-row-card--reward"
+      background={palette.plate}
+      icon={documentTextOutline}
+      iconColor={palette.violetText}
+      testId="v2-manufacturer-cta"
+      text="Указать производителя зарядной станции"
+      textClass="v2-row-card__text v2-row-card__text--two-lines"
+      onTap={onTap}
+    >
+      {reward !== null && (
+        <span
+          className="v2-reward-pill"
+          style={{ background: V2Accents.red.toCss() }}
+        >
+          {`Заполнить +${reward}₽`}
+        </span>
+      )}
+    </RowCard>
+  );
+}
+
+export function BonusBanner({
+  palette,
+  text,
+  onTap,
+}: Palette & { readonly text: string; readonly onTap: () => void }) {
+  return (
+    <RowCard
+      palette={palette}
+      className="v2-row-card"
+      background={palette.greenBg}
+      icon={giftOutline}
+      iconColor={palette.greenText}
+      testId="v2-bonus-banner"
+      text={text}
+      textClass="v2-row-card__text"
+      onTap={onTap}
+    />
   );
 }
 
