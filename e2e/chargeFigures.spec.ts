@@ -64,13 +64,28 @@ test("every figure paints, the digits roll and the chart pops each reading", asy
     .first();
   const before = await power.getAttribute("data-value");
   const picture = await chartPicture(page);
+  // Mid-roll a column shows its next digit under the current one. It is watched from before the
+  // reading: on a busy machine the roll can be over before a look taken after it.
+  await figures.evaluate((root) => {
+    const watch = window as unknown as { rolledDigits?: number };
+    watch.rolledDigits = 0;
+    const shown = () =>
+      [
+        ...root.querySelectorAll(
+          ".odometer__column .odometer__digit:nth-child(3)",
+        ),
+      ].filter((digit) => digit.textContent !== "").length;
+    new MutationObserver(() => {
+      watch.rolledDigits = Math.max(watch.rolledDigits ?? 0, shown());
+    }).observe(root, { subtree: true, childList: true, characterData: true });
+  });
   await nextReading(page);
   await expect(power).not.toHaveAttribute("data-value", before ?? "");
-  // Mid-roll a column shows its next digit under the current one, and the chart is popping.
-  const rolling = await figures
-    .locator(".odometer__column .odometer__digit:nth-child(3)")
-    .evaluateAll((digits) => digits.filter((d) => d.textContent !== "").length);
+  const rolling = await page.evaluate(
+    () => (window as unknown as { rolledDigits?: number }).rolledDigits ?? 0,
+  );
   expect(rolling).toBeGreaterThan(0);
+  // The chart is popping.
   expect(await chartPicture(page)).not.toBe(picture);
   await page.waitForTimeout(1000);
   const settled = await figures
