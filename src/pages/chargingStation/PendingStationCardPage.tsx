@@ -128,6 +128,7 @@ const CardMarks = observer(function CardMarks({
       onLeaveReview={() =>
         startLogged(`${WHERE}:review`, () => card.markActions.editReview())
       }
+      onNotice={(text) => card.ports.notice(text)}
       screens={applicationStationViewScreens}
     />
   );

@@ -289,6 +289,23 @@ describe("latest marks", () => {
     expect(onTags.mock.calls[0]?.[0]).toMatchObject([{ alias: "fast" }]);
   });
 
+  it.each([
+    ["a status", { status: 500 }],
+    ["no answer", "network"],
+  ] as const)(
+    "a failed request (%s) reaches the caller and stages nothing",
+    async (_name, answer) => {
+      const { api, cache } = harness(() => answer);
+      await expect(
+        api.getLatestAddressMarks([], "all", 2, "users", { addressId: 101 }),
+      ).rejects.toThrow();
+      await expect(
+        api.getLatestAddressMarks([], "all", 1, "users", { addressId: 101 }),
+      ).rejects.toThrow();
+      expect(cache.stage).not.toHaveBeenCalled();
+    },
+  );
+
   it("stages a first page that then fails to read, and answers an empty page", async () => {
     const { api, cache } = harness(() => ok({ data: [] }));
     const marks = await api.getLatestAddressMarks([], "all", 1, "users", {

@@ -273,8 +273,9 @@ export class AddressApi {
 
   /**
    * A page of a station's marks, or of a company user's reviews without `addressId`. The first
-   * page of the station's unfiltered feed is kept for the offline card. Any failure gives an
-   * empty page.
+   * page of the station's unfiltered feed is kept for the offline card. A request failure
+   * reaches the caller, so a page that did not come is never taken for an empty one; an answer
+   * that does not read gives an empty page.
    */
   async getLatestAddressMarks(
     connectorIds: readonly number[],
@@ -284,31 +285,31 @@ export class AddressApi {
     options: LatestMarksOptions = {},
   ): Promise<Paginator<AddressMark>> {
     const { addressId, companyUserId, onTags, specificationId, tag } = options;
+    const path =
+      addressId !== undefined && addressId !== null
+        ? apiPath(
+            "v2",
+            "addresses",
+            idSegment(addressId, "station id"),
+            "latest-marks",
+          )
+        : apiPath(
+            "users",
+            idSegment(companyUserId ?? Number.NaN, "company user id"),
+            "reviews",
+          );
+    const params: Record<string, unknown> = { method, page, type };
+    if (companyUserId !== undefined && companyUserId !== null)
+      params.company_user_id = companyUserId;
+    if (specificationId !== undefined && specificationId !== null)
+      params.specification_id = specificationId;
+    if (tag !== undefined && tag !== null) params.tag = tag;
+    const { data } = await this.http.post<unknown>(
+      path,
+      { connector_ids: [...connectorIds], allow_empty_connector: true },
+      { params },
+    );
     try {
-      const path =
-        addressId !== undefined && addressId !== null
-          ? apiPath(
-              "v2",
-              "addresses",
-              idSegment(addressId, "station id"),
-              "latest-marks",
-            )
-          : apiPath(
-              "users",
-              idSegment(companyUserId ?? Number.NaN, "company user id"),
-              "reviews",
-            );
-      const params: Record<string, unknown> = { method, page, type };
-      if (companyUserId !== undefined && companyUserId !== null)
-        params.company_user_id = companyUserId;
-      if (specificationId !== undefined && specificationId !== null)
-        params.specification_id = specificationId;
-      if (tag !== undefined && tag !== null) params.tag = tag;
-      const { data } = await this.http.post<unknown>(
-        path,
-        { connector_ids: [...connectorIds], allow_empty_connector: true },
-        { params },
-      );
       const isDefaultFirstPage =
         page === 1 &&
         type === "users" &&

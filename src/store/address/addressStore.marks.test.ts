@@ -210,6 +210,25 @@ describe("explicit loads of the feed", () => {
     expect(store.defaultFeedMarks.map((m) => m.id)).toEqual([1, 2, 3]);
   });
 
+  it("a failed page keeps what is shown, ends its loader and reaches the caller", async () => {
+    const h = stationHarness();
+    h.answer(FEED, byPage);
+    const store = h.station();
+    await store.loadLatestMarks(1);
+    h.answer(FEED, { status: 500 });
+    await expect(store.loadLatestMarks(2)).rejects.toThrow("500");
+    expect(feedIds(store)).toEqual([11, 12]);
+    expect(store.latestMarks.meta.currentPage).toBe(1);
+    expect(store.latestMarks.isLoadingMore).toBe(false);
+    await expect(store.loadLatestMarks(1)).rejects.toThrow("500");
+    expect(store.latestMarksFuture.status).toBe("rejected");
+    expect(feedIds(store)).toEqual([11, 12]);
+    expect(store.latestMarks.isLoading).toBe(false);
+    await expect(store.loadProviderMarks()).rejects.toThrow("500");
+    expect(store.providerMarksPage).toBeNull();
+    expect(store.providerMarksFuture).toBeNull();
+  });
+
   it("a mark deleted leaves page 1 loaded again; a refused delete reloads nothing", async () => {
     const h = stationHarness();
     h.answer("DELETE /marks/1", { data: {} });

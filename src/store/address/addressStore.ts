@@ -906,7 +906,10 @@ export class AddressStore implements OpenStationCard {
     };
   }
 
-  /** Page 1 anew, or the page after the shown one; completes when the page is shown. */
+  /**
+   * Page 1 anew, or the page after the shown one; completes when the page is shown. A failed
+   * request keeps what is shown, so the same page can be asked again, and reaches the caller.
+   */
   async loadLatestMarks(page: number): Promise<void> {
     if (this.isOfflineCard) return;
     if (page === 1 && this.isFromCache && this.latestMarks.data.length > 0) {
@@ -927,7 +930,16 @@ export class AddressStore implements OpenStationCard {
       if (page === 1) this.latestMarksFuture = ObservableFuture.from(sent);
       return sent;
     });
-    const answer = await request;
+    let answer: Paginator<AddressMark>;
+    try {
+      answer = await request;
+    } catch (error) {
+      runInAction(() => {
+        this.isMarksFeedRefreshing = false;
+        this.latestMarks.dropLoadings();
+      });
+      throw error;
+    }
     this.processLatestMarks(answer, page === 1);
   }
 
@@ -1018,7 +1030,8 @@ export class AddressStore implements OpenStationCard {
 
   /**
    * Page 1 again without a loader. Its answer is shown only when no load started after it,
-   * the filter is the same and page 1 is still what is shown; a failed answer changes nothing.
+   * the filter is the same and page 1 is still what is shown; a failed answer changes nothing
+   * and is only logged, as nobody asked for it.
    */
   async refreshLatestMarksSilently(): Promise<void> {
     try {
@@ -1040,6 +1053,8 @@ export class AddressStore implements OpenStationCard {
         answer.meta.currentPage !== 0
       )
         this.processLatestMarks(answer, true);
+    } catch (error) {
+      logCaught(`${WHERE}:refreshLatestMarksSilently`, error);
     } finally {
       this.markMarksFeedRefreshed();
     }
@@ -1056,7 +1071,7 @@ export class AddressStore implements OpenStationCard {
     return this.providerMarksFuture;
   }
 
-  /** A failed request answers an empty page, which counts as loaded. */
+  /** A failed request loads nothing and reaches the caller; the next call asks again. */
   async loadProviderMarksInternal(): Promise<void> {
     this.isProviderMarksLoading.set(true);
     try {

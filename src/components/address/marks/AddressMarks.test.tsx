@@ -109,6 +109,7 @@ async function mount(
   const store: AddressStore = h.station(options.station);
   await store.loadLatestMarks(1);
   const screens = options.screens ?? screensDouble();
+  const notice = vi.fn<(text: string) => void>();
   const view = renderInApp(
     <>
       <AddressMarks
@@ -117,6 +118,7 @@ async function mount(
         onEditMark={() => undefined}
         onDeleteMark={() => undefined}
         onLeaveReview={() => undefined}
+        onNotice={notice}
         screens={screens}
       />
       <OverlayOutlet stack={appOverlays()} />
@@ -125,7 +127,7 @@ async function mount(
   const feedCalls = () => h.sent.filter((r) => `${r.method} ${r.url}` === FEED);
   const lastParams = () =>
     feedCalls().at(-1)?.params as Record<string, unknown> | undefined;
-  return { h, store, view, screens, feedCalls, lastParams };
+  return { h, store, view, screens, notice, feedCalls, lastParams };
 }
 
 const tab = (name: string) => screen.getByRole("tab", { name });
@@ -287,6 +289,33 @@ describe("the body and the footer", () => {
     act(() => store.latestMarks.setLoading());
     const button = screen.getByText("Загрузка…").closest("button")!;
     expect(button.disabled).toBe(true);
+  });
+
+  it("a further page that fails keeps the cards and the button, says so, and is asked again", async () => {
+    const { h, notice, feedCalls } = await mount({
+      feed: pageJson([{ id: 1 }, { id: 2 }], { current_page: 1, last_page: 2 }),
+    });
+    h.answer(FEED, { status: 500 });
+    fireEvent.click(screen.getByText("Загрузить ещё"));
+    await waitFor(() =>
+      expect(notice).toHaveBeenCalledWith(
+        "Не удалось загрузить отметки, попробуйте ещё раз",
+      ),
+    );
+    expect(screen.getAllByTestId("card").map((c) => c.textContent)).toEqual([
+      "1",
+      "2",
+    ]);
+    h.answer(FEED, {
+      data: pageJson([{ id: 3 }], { current_page: 2, last_page: 2 }),
+    });
+    fireEvent.click(screen.getByText("Загрузить ещё"));
+    await waitFor(() => expect(screen.getAllByTestId("card")).toHaveLength(3));
+    expect(feedCalls().map((r) => (r.params as { page: number }).page)).toEqual(
+      [1, 2, 2],
+    );
+    expect(notice).toHaveBeenCalledOnce();
+    expect(screen.queryByText("Загрузить ещё")).toBeNull();
   });
 
   it("a failed first page says so", async () => {

@@ -39,6 +39,7 @@ import {
   filterNames,
   guestSplit,
   isProviderTab,
+  MARKS_LOAD_FAILED,
   SCOPE_LABELS,
   type Segment,
   segmentTarget,
@@ -64,6 +65,8 @@ type Props = {
   ) => void;
   readonly onDeleteMark: (mark: AddressMark) => void;
   readonly onLeaveReview: () => void;
+  /** Shows a short message, such as a further page that did not load. */
+  readonly onNotice: (text: string) => void;
   readonly screens: AddressMarksScreens;
 };
 
@@ -116,6 +119,7 @@ export const AddressMarks = observer(function AddressMarks({
   onEditMark,
   onDeleteMark,
   onLeaveReview,
+  onNotice,
   screens,
 }: Props) {
   const [segment, setSegment] = useState<Segment>(0);
@@ -353,9 +357,15 @@ export const AddressMarks = observer(function AddressMarks({
         className="marks-load-more"
         disabled={feed.isLoading || feed.isLoadingMore}
         onClick={() =>
-          startLogged(`${WHERE}:more`, () =>
-            store.loadLatestMarks(meta.currentPage + 1),
-          )
+          startLogged(`${WHERE}:more`, async () => {
+            try {
+              await store.loadLatestMarks(meta.currentPage + 1);
+            } catch (error) {
+              // The pages shown stay and the button asks the same page again.
+              if (mounted.current) onNotice(MARKS_LOAD_FAILED);
+              throw error;
+            }
+          })
         }
       >
         {feed.isLoading || feed.isLoadingMore ? (

@@ -11,6 +11,10 @@ const GUEST_HIDDEN_DAYS = 7;
 
 export type Segment = 0 | 1 | 2;
 
+/** The notice of a further page or the operator's marks that did not load. */
+export const MARKS_LOAD_FAILED =
+  "Не удалось загрузить отметки, попробуйте ещё раз";
+
 export const SCOPE_LABELS: Readonly<Record<MarksMethod, string>> = {
   all: "Отзывы и отметки",
   my: "Только мои",

@@ -54,6 +54,7 @@ function mount(
       void calls.push(`occupy ${point.id} ${mark.id}`),
     onDelete: (point: Address, mark: AddressMark) =>
       void calls.push(`delete ${point.id} ${mark.id}`),
+    onNotice: (text: string) => void calls.push(`notice ${text}`),
     ...(screens === undefined ? {} : { screens }),
   };
   const view = renderInApp(<V2PlaceMarksFeed {...props} loading={loading} />);

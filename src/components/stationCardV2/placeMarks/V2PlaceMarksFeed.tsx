@@ -40,6 +40,8 @@ export type V2PlaceMarksFeedProps = {
   /** Checks in by a mark of a point, switching to the point first. */
   readonly onOccupy: (point: Address, mark: AddressMark) => void;
   readonly onDelete: (point: Address, mark: AddressMark) => void;
+  /** Shows a short message, such as a page of marks that did not load. */
+  readonly onNotice: (text: string) => void;
   /** What a tap on a mark's author opens; without it the author is no control. */
   readonly screens?: PlaceMarksScreens;
 };
@@ -61,7 +63,7 @@ export const V2PlaceMarksFeed = observer(function V2PlaceMarksFeed(
   props: V2PlaceMarksFeedProps,
 ) {
   const { operatorGroups: groups, loading } = props;
-  const [state] = useState(() => new PlaceMarksFeedState());
+  const [state] = useState(() => new PlaceMarksFeedState(props.onNotice));
   useEffect(() => {
     state.setShown(true);
     return () => state.setShown(false);

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
+import { MARKS_LOAD_FAILED } from "@/components/address/marks/addressMarksModel";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
-import { startLogged } from "@/helpers/caught";
+import { logCaught } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 
 // The feed's own flags: the chosen operator, the operator whose automatic marks are open, and the
@@ -18,20 +19,30 @@ export class PlaceMarksFeedState {
   /** Whether the view is on screen; a round stops when it leaves. */
   isShown = true;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  /** `notice` shows the user a short message, such as a page that did not load. */
+  constructor(private readonly notice: (text: string) => void) {
+    makeAutoObservable<PlaceMarksFeedState, "notice">(
+      this,
+      { notice: false },
+      { autoBind: true },
+    );
   }
 
   select(key: string | null): void {
     this.selectedOperatorKey = key;
   }
 
-  /** Starts each point's operator marks once per store (none offline), then shows them. */
+  /**
+   * Starts each point's operator marks once per store (none offline), then shows them. A load
+   * that fails is told to the user and asked again the next time the mode opens.
+   */
   enterProviderMode(group: HubOperatorGroup): void {
     for (const point of group.addresses) {
       const { store } = point;
       if (store.isOfflineCard || store.providerMarksFuture !== null) continue;
-      startLogged(`${WHERE}:providerMarks`, () => store.loadProviderMarks());
+      store
+        .loadProviderMarks()
+        .catch((error: unknown) => this.failed("providerMarks", error));
     }
     this.providerModeKey = group.key;
   }
@@ -40,7 +51,10 @@ export class PlaceMarksFeedState {
     this.providerModeKey = null;
   }
 
-  /** The next page of each point in turn; a failure ends the round and reaches the caller. */
+  /**
+   * The next page of each point in turn. A failure ends the round and is told to the user; the
+   * pages shown stay, so "Показать ещё" asks the missing page again.
+   */
   async loadMore(points: readonly Address[]): Promise<void> {
     if (this.isLoadingMore) return;
     this.isLoadingMore = true;
@@ -50,6 +64,8 @@ export class PlaceMarksFeedState {
         const { store } = point;
         await store.loadLatestMarks(store.latestMarks.meta.currentPage + 1);
       }
+    } catch (error) {
+      this.failed("loadMore", error);
     } finally {
       runInAction(() => {
         if (this.isShown) this.isLoadingMore = false;
@@ -59,5 +75,10 @@ export class PlaceMarksFeedState {
 
   setShown(shown: boolean): void {
     this.isShown = shown;
+  }
+
+  private failed(where: string, error: unknown): void {
+    logCaught(`${WHERE}:${where}`, error);
+    if (this.isShown) this.notice(MARKS_LOAD_FAILED);
   }
 }

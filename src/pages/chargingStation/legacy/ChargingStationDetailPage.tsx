@@ -243,6 +243,7 @@ const CardBody = observer(function CardBody({
               card.markActions.tryDeleteMark(mark),
             ),
           onLeaveReview: run("review", () => card.markActions.editReview()),
+          onNotice: (text) => card.ports.notice(text),
           openLink: (url) =>
             startLogged(`${WHERE}:link`, () => card.ports.links.openUri(url)),
           reportLinkClick: () =>

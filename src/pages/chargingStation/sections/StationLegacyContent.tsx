@@ -22,6 +22,7 @@ export type LegacyContentActions = {
   readonly onEditMark: (connectorId: number | null, mark: AddressMark) => void;
   readonly onDeleteMark: (mark: AddressMark) => void;
   readonly onLeaveReview: () => void;
+  readonly onNotice: (text: string) => void;
   /** Opens a web site or the dialler through the links' allowlist. */
   readonly openLink: (url: string) => void;
   /** "url_link_click_inline" with the operator's name. */
@@ -115,6 +116,7 @@ export const StationLegacyContent = observer(function StationLegacyContent({
         }
         onDeleteMark={actions.onDeleteMark}
         onLeaveReview={actions.onLeaveReview}
+        onNotice={actions.onNotice}
         screens={actions.screens}
       />
     </div>

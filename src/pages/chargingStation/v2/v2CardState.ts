@@ -628,6 +628,7 @@ export class V2CardState {
         this.showPoint(point);
         this.run("deleteMark", () => card.markActions.tryDeleteMark(mark));
       },
+      onNotice: (text: string) => card.ports.notice(text),
     };
   }
 
@@ -645,6 +646,7 @@ export class V2CardState {
         this.run("deleteMark", () => card.markActions.tryDeleteMark(mark)),
       onLeaveReview: () =>
         this.run("review", () => card.markActions.editReview()),
+      onNotice: (text: string) => card.ports.notice(text),
     };
   }
 

@@ -54,6 +54,7 @@ const PlaceMarksPreviewPage = observer(function PlaceMarksPreviewPage({
           onDelete={(point, mark) =>
             showV2Toast(`Удаление ${mark.id} у точки ${point.id}`)
           }
+          onNotice={showV2Toast}
           screens={applicationPlaceMarksScreens}
         />
       </div>
