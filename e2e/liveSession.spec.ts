@@ -136,7 +136,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   ).toContainText("7,5 кВт");
   await expect(
     models.getByTestId("car-power-row").filter({ hasText: "как у вас" }),
-  ).toContainText("BMW iX3");
+  ).toContainText("Tesla Model 3");
   await shoot(page, "power-stats");
   await models.getByPlaceholder("Найти модель").fill("leaf");
   await expect(models.getByTestId("car-power-row")).toHaveCount(2);
