@@ -1,11 +1,14 @@
+import type { APIRequestContext } from "@playwright/test";
+
 import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
 
-// Station 101's marks and connector queues on its card, on 20 January 2025 at 13:10 in Moscow:
-// the driver's feed with its tags, photos and the operator's marks, each connector's queue
-// summary and timeline, a guest's hidden recent marks, and the moderation notice of the
-// driver's own new station.
+// Station 101's marks and connector queues on its card, on 20 January 2025 at 13:10 in Moscow
+// (the queues on the stand-in's own clock, as its charge under way began minutes before): the
+// driver's feed with its tags, photos and the operator's marks, each connector's queue summary
+// and timeline, a guest's hidden recent marks, and the moderation notice of the driver's own
+// new station.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 // Each test draws the card in both modes, a frame rebuild apiece.
@@ -61,10 +64,24 @@ test("the driver's marks of 101: cards, a tag, the photos and the operator's mar
   await expect(cards.filter({ hasText: "marina_ev" })).toBeVisible();
 });
 
+/** The Moscow clock time ("12:20") of mark 900's start: the stand-in begins it minutes before its reset. */
+async function chargeStart(request: APIRequestContext): Promise<string> {
+  const answer = await request.get("/api/addresses/101/active-marks");
+  const marks = (await answer.json()) as { id: number; created_at: string }[];
+  const at = new Date(marks.find((mark) => mark.id === 900)!.created_at);
+  return at.toLocaleTimeString("ru-RU", {
+    timeZone: "Europe/Moscow",
+    hour: "2-digit",
+    minute: "2-digit",
+  });
+}
+
 test("the queues of 101's connectors: a summary, the full timeline, the take-over question", async ({
   page,
+  request,
 }) => {
-  await page.clock.setFixedTime(NOW);
+  // On the stand-in's own clock: volt's charge at 101-2 began minutes ago and still runs.
+  const start = await chargeStart(request);
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
   const queued = card.locator('[data-connector="101-1"]');
@@ -73,11 +90,11 @@ test("the queues of 101's connectors: a summary, the full timeline, the take-ove
   );
   const charging = card.locator('[data-connector="101-2"]');
   await expect(charging.getByTestId("timeline-summary-text")).toHaveText(
-    "Зарядка завершена",
+    /^Осталось: 2\d мин$/,
   );
   await charging.getByTestId("timeline-expand").click();
   const row = charging.getByTestId("timeline-mark");
-  await expect(row).toContainText("Заряжается c 12:20");
+  await expect(row).toContainText(`Заряжается c ${start}`);
   await expect(row).toContainText("Мощность 21.1 кВт 300A");
   await expect(row).toContainText("Заряжено: 21.4 из 40 кВт·ч");
   await expect(card.getByTestId("manufacturer-label").first()).toHaveText(

@@ -41,7 +41,7 @@ const forget = (context: StandInContext) => void states.delete(context);
 function freshState(): MarksState {
   return {
     marks: new Map(
-      seededMarkFixtures.map((mark) => [
+      seededMarkFixtures(Date.now()).map((mark) => [
         mark["id"] as number,
         structuredClone(mark),
       ]),

@@ -44,7 +44,9 @@ const PAGE_SIZE = 10;
 const DEFAULT_PLACES_RADIUS_M = 1500;
 const PLACES_ZOOM = 15;
 const FEED_SCOPES = ["all", "my", "reviews", "marks"];
-const fixtureMarkIds = new Set(seededMarkFixtures.map((mark) => mark["id"]));
+const fixtureMarkIds = new Set(
+  seededMarkFixtures(Date.now()).map((mark) => mark["id"]),
+);
 
 export const notFound = (reply: FastifyReply) =>
   reply.code(404).send({ error: "not_found" });

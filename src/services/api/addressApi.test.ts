@@ -204,7 +204,7 @@ describe("station list reads", () => {
 describe("latest marks", () => {
   const page = {
     meta: { total: 2, current_page: 1, last_page: 1 },
-    data: markFixtures.slice(0, 2),
+    data: markFixtures().slice(0, 2),
     tags: [{ alias: "fast", name: "Быстро", count: 3 }],
   };
 

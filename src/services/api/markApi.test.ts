@@ -36,7 +36,7 @@ describe("request time-outs of the writing operations", () => {
     ["an empty list", { attachment_ids: [] }, 30_000],
     ["one attachment", { attachment_ids: [5] }, ATTACHMENT_TIMEOUT_MS],
   ])("createOrThrow with %s waits %i ms", async (_, extra, timeout) => {
-    const { client, sent } = scriptedAxios({ data: markFixtures[1] });
+    const { client, sent } = scriptedAxios({ data: markFixtures()[1] });
     await new MarkApi({ client: () => client }).createOrThrow({
       address_id: 101,
       ...extra,
@@ -45,7 +45,7 @@ describe("request time-outs of the writing operations", () => {
   });
 
   it("updateOrThrow and leaveReview wait longer only with attachments", async () => {
-    const { client, sent } = scriptedAxios({ data: markFixtures[1] });
+    const { client, sent } = scriptedAxios({ data: markFixtures()[1] });
     const api = new MarkApi({ client: () => client });
     await api.updateOrThrow(901, { attachment_ids: [1, 2] });
     const review = {
@@ -239,7 +239,7 @@ describe("the older operations", () => {
   const lines = caughtLines();
 
   it("create answers the mark and update posts to the mark's path", async () => {
-    const { client, sent } = scriptedAxios({ data: markFixtures[1] });
+    const { client, sent } = scriptedAxios({ data: markFixtures()[1] });
     const api = new MarkApi({ client: () => client });
     const dto = new OccupyStationDto();
     dto.addressId = 101;
@@ -265,7 +265,7 @@ describe("the older operations", () => {
   );
 
   it("update of a payload without a mark id sends nothing", async () => {
-    const { client, sent } = scriptedAxios({ data: markFixtures[1] });
+    const { client, sent } = scriptedAxios({ data: markFixtures()[1] });
     expect(
       await new MarkApi({ client: () => client }).update(
         new OccupyStationDto(),

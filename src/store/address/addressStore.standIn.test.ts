@@ -172,7 +172,7 @@ describe("a station card against the stand-in", () => {
     store.subscription?.on("subscribed", () => (subscribed = true));
     await until(() => subscribed);
 
-    const mark = { ...markFixtures[0], id: 990, status: 0, is_ended: false };
+    const mark = { ...markFixtures()[0], id: 990, status: 0, is_ended: false };
     await publish("ap.addresses.101", {
       method: "addActiveSession",
       payload: mark,
