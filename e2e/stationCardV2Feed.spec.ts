@@ -5,7 +5,7 @@ import { expect, resetStandIn, test } from "./standIn";
 
 // The v2 card's marks feed of hub 17 (Заряд+ at 201, Ток24 at 202, a point without an operator
 // at 203) from the development entry "/?open=place-marks&hub=17": the merged feed, the operator
-// filter, paging, an operator's automatic marks and the author's sheet.
+// filter, paging (a failed page included), an operator's automatic marks and the author's sheet.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -167,4 +167,31 @@ test("a signed-in driver lands in the chat with the author", async ({
     .click();
   await expect(page.getByTestId("chat-page")).toBeVisible();
   await expect(page.getByTestId("chat-page")).toContainText("Сергей");
+});
+
+test("a further page that fails is told, keeps the feed and is asked again", async ({
+  page,
+}) => {
+  const feed = await openFeed(page);
+  const chips = feed.getByRole("group", { name: "Операторы" });
+  await chips.getByRole("button", { name: /Ток24/ }).click();
+  await expect(cards(feed)).toHaveCount(10);
+  let failed = 0;
+  await page.route(/\/latest-marks\?.*page=2/, async (route) => {
+    if (failed > 0) return route.continue();
+    failed += 1;
+    await route.fulfill({ status: 500, json: { error: "down" } });
+  });
+  const more = feed.getByRole("button", { name: "Показать ещё" });
+  await more.click();
+  await expect(page.getByTestId("v2-toast")).toContainText(
+    "Не удалось загрузить отметки, попробуйте ещё раз",
+  );
+  await expect(cards(feed)).toHaveCount(10);
+  await expect(more).toBeVisible();
+  await shoot(page, "v2-feed-page-failed");
+  await more.click();
+  await expect(cards(feed)).toHaveCount(12);
+  await expect(more).toHaveCount(0);
+  expect(failed).toBe(1);
 });
