@@ -322,7 +322,7 @@ export class GlobalStore implements StartupHost {
   websockets: WebsocketClient | null = null;
   websocketsReady = false;
   carModeStore: CarModeStore | null = null;
-  /** Follows the device position. pending: the start-up creates it with the map and the APIs. */
+  /** Follows the device position; bound once for the run before the first screen. */
   userPositionTracker: UserPositionTracker | null = null;
   /** The probe and start-up lines the start page shows. */
   readonly connectionLog = new ConnectionLog();
@@ -497,6 +497,10 @@ export class GlobalStore implements StartupHost {
 
   setCarModeStore(store: CarModeStore): void {
     this.carModeStore = store;
+  }
+
+  setUserPositionTracker(tracker: UserPositionTracker): void {
+    this.userPositionTracker = tracker;
   }
 
   setStartupCompleted(): void {
