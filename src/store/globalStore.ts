@@ -706,7 +706,10 @@ export class GlobalStore implements StartupHost {
     // pending: the messenger's support chat address follows the settings here.
     const iap = this.iapSettings;
     if (iap !== null) {
-      // pending: the native map layer's provider follows the settings' map defaults here.
+      iap.setMapProviderFromSettings(
+        settings.map.defaultMap,
+        settings.map.forceDefaultMap,
+      );
       iap.setDefaultUseDraggableIcons(settings.showDraggableIconsByDefault);
       await iap.resetCurrentMapStyle();
     }
