@@ -110,8 +110,7 @@ import type { UserStore } from "./userStore";
 // The process-wide state hub: the signed-in user, the settings, the API objects and the
 // application-wide stores. Objects are created on first use or filled by the start-up sequence
 // and live for the run.
-// pending: the stores of the later subsystems (map, search, market, payments) join as they are
-// built.
+// pending: the search and market stores join as they are built.
 
 /**
  * The backend speaks version numbers as the version text with its dots deleted ("1.1.0" is
