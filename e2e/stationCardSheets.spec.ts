@@ -112,6 +112,8 @@ test("the status sheet of a take-over at 101 offers no charging or queue", async
   page,
 }) => {
   await preset(page, DRIVER);
+  // The card's own controls hand every take-over its mark, which opens the mark wizard: only
+  // the development entry opens the sheet of a take-over without one.
   await page.goto("/?open=status-sheet&id=101");
   const sheet = page.getByTestId("status-sheet");
   await expect(sheet.getByText("Отметка на локации")).toBeVisible({
