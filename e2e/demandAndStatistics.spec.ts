@@ -31,6 +31,14 @@ function moscowWeekday(): number {
   return WEEKDAYS.indexOf(name as (typeof WEEKDAYS)[number]) + 1;
 }
 
+/** Noon of this Moscow day: a scrub back from the current hour then has hours to go to. */
+function moscowNoon(): Date {
+  const day = new Intl.DateTimeFormat("en-CA", {
+    timeZone: "Europe/Moscow",
+  }).format(new Date());
+  return new Date(`${day}T12:00:00+03:00`);
+}
+
 const named = (day: number): string => WEEKDAYS[day - 1]!;
 const upper = (day: number) => named(day).toUpperCase();
 
@@ -46,6 +54,8 @@ test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's 
   // The page's own clock: the rail animates on its frames, so the test reads today from it.
   const today = moscowWeekday();
   const other = today === 3 ? 4 : 3;
+  await page.clock.install({ time: moscowNoon() });
+  await page.clock.resume();
   await preset(page, DRIVER);
   const asked: string[] = [];
   page.on("request", (request) => {
