@@ -272,10 +272,7 @@ test("closed while the charge starts, the card opens it again on the live page",
   await expect(page.getByTestId("live-activity")).toContainText("Заряжается", {
     timeout: 15_000,
   });
-  await page
-    .getByTestId("pending-station-card")
-    .getByTestId("card-primary")
-    .click();
+  await page.getByTestId("station-card").getByTestId("card-primary").click();
   const live = page.getByTestId("charge-active");
   await expect(live).toBeVisible();
   await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");

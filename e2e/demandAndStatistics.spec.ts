@@ -1,11 +1,11 @@
 import type { Request } from "@playwright/test";
 
 import { preset, signedIn } from "./presets";
-import { expect, resetStandIn, test } from "./standIn";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
 
-// The demand sheet from the card's demand badge, scrubbed with the mouse, and the station
-// statistics from the card's status badge, against the stand-in's station 101 (full statistics)
+// The demand sheet from the legacy card's demand badge, scrubbed with the mouse, and the station
+// statistics from the card's status chip, against the stand-in's station 101 (full statistics)
 // and 104 (whose statistics fail).
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -31,6 +31,14 @@ function moscowWeekday(): number {
   return WEEKDAYS.indexOf(name as (typeof WEEKDAYS)[number]) + 1;
 }
 
+/** Noon of this Moscow day: a scrub back from the current hour then has hours to go to. */
+function moscowNoon(): Date {
+  const day = new Intl.DateTimeFormat("en-CA", {
+    timeZone: "Europe/Moscow",
+  }).format(new Date());
+  return new Date(`${day}T12:00:00+03:00`);
+}
+
 const named = (day: number): string => WEEKDAYS[day - 1]!;
 const upper = (day: number) => named(day).toUpperCase();
 
@@ -46,6 +54,8 @@ test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's 
   // The page's own clock: the rail animates on its frames, so the test reads today from it.
   const today = moscowWeekday();
   const other = today === 3 ? 4 : 3;
+  await page.clock.install({ time: moscowNoon() });
+  await page.clock.resume();
   await preset(page, DRIVER);
   const asked: string[] = [];
   page.on("request", (request) => {
@@ -121,7 +131,7 @@ test("the statistics of 101 from the status badge, and a failing station's retry
 }) => {
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
-  await card.getByTestId("card-status-badge").click();
+  await card.getByTestId("card-status-chip").click();
   const screen = page.getByTestId("station-statistics");
   await expect(screen.getByText("Статистика по локации 101")).toBeVisible();
   const kpis = screen.getByTestId("kpi-card");
@@ -180,7 +190,12 @@ test("the statistics of 101 from the status badge, and a failing station's retry
 
 test("a failing statistics request says so, and «Повторить» asks again", async ({
   page,
+  request,
 }) => {
+  // Only a station whose status is clickable opens its statistics from the status chip.
+  await request.post(`${STAND_IN}/stations/104`, {
+    data: { is_status_clickable: true },
+  });
   await preset(page, DRIVER);
   const { card } = await openCard(page, 104);
   const asked: string[] = [];
@@ -188,7 +203,7 @@ test("a failing statistics request says so, and «Повторить» asks agai
     if (new URL(request.url()).pathname === "/api/addresses/104/statistics")
       asked.push(request.method());
   });
-  await card.getByTestId("card-status-badge").click();
+  await card.getByTestId("card-status-chip").click();
   const screen = page.getByTestId("station-statistics");
   await expect(
     screen.getByText("Не удалось загрузить статистику"),

@@ -70,10 +70,7 @@ test("a debt is paid with a new card on the bank's form, then a second one with 
   await request.post(`${STAND_IN}/debt`, {
     data: { value: 1250, payed: 1000 },
   });
-  await page
-    .getByTestId("pending-station-card")
-    .getByTestId("card-primary")
-    .click();
+  await page.getByTestId("station-card").getByTestId("card-primary").click();
   await page
     .getByTestId("attach-debt")
     .getByRole("button", { name: "Оплатить 250.00 RUB" })

@@ -2,11 +2,10 @@ import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { api, openCard, shoot } from "./stationCardPage";
 
-// The station card's charge road from its development entry "/?open=station-card&id=…" (the
-// home screen's preview opens the same card): the guest's sign-in, the
-// driver's requirements and debt checks before the charge page, the moderator's missing phone,
-// the operator's application at a station without paid starts, its mark and chat, and the
-// distance line from a known position.
+// The legacy station card's charge road, the card opened from its pin on the home map: the
+// guest's sign-in, the driver's requirements and debt checks before the charge page, the
+// moderator's missing phone, the operator's application at a station without paid starts, its
+// mark and chat, and the distance line from a known position.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -27,7 +26,7 @@ test("the driver's requirements and debt are checked, then the charge page opens
   page,
 }) => {
   await preset(page, DRIVER);
-  const { primary } = await openCard(page, 101);
+  const { card, primary } = await openCard(page, 101);
   const requirements = api(page, "POST", /\/api\/charge\/requirements$/);
   const debt = api(page, "GET", /\/api\/sessions\/debt$/);
   await primary.click();
@@ -41,7 +40,7 @@ test("the driver's requirements and debt are checked, then the charge page opens
   const marks = api(page, "GET", /\/api\/addresses\/101\/active-marks$/);
   await flow.getByRole("button", { name: "Назад" }).click();
   await marks;
-  await expect(page.getByTestId("pending-station-card")).toBeVisible();
+  await expect(card).toBeVisible();
 });
 
 test("a debt opens the debt page", async ({ page, request }) => {

@@ -1,8 +1,10 @@
 import type { Locator, Page, Request } from "@playwright/test";
 
-import { expect } from "./standIn";
+import { pullSheetToTop, stationsDrawn } from "./homeMap";
+import { SEEN_HOME } from "./presets";
+import { expect, STAND_IN } from "./standIn";
 
-// The station card from its development entry "/?open=station-card&id=…", and what its specs
+// The legacy station card as a station's pin opens it in the home sheet, and what its specs
 // share: both modes' screenshots and a request waited for.
 
 /** Both modes of what is on screen now. */
@@ -30,15 +32,45 @@ export const api = (page: Page, method: string, path: RegExp) =>
       request.method() === method && path.test(new URL(request.url()).pathname),
   );
 
-/** The station's card, once its primary button shows. */
+/** The hints of the home screen a returning driver has seen, whatever a spec laid in. */
+const SEEN_HINTS = {
+  ...SEEN_HOME,
+  // The garage's prompt, 30 s after the start for an account without a car.
+  garage_do_not_show: { t: "bool", v: true },
+};
+
+/**
+ * The legacy card ("station_card_v2" off) of the station whose pin is tapped on the home map,
+ * pulled to the top of the screen, once its primary button shows.
+ */
 export async function openCard(
   page: Page,
   id: number,
 ): Promise<{ card: Locator; primary: Locator }> {
-  await page.goto(`/?open=station-card&id=${id}`);
-  const card = page.getByTestId("pending-station-card");
-  await expect(card).toBeVisible({ timeout: 20_000 });
+  await page.request.post(`${STAND_IN}/settings`, {
+    data: { station_card_v2: false },
+  });
+  await page.addInitScript((hints) => {
+    for (const [key, entry] of Object.entries(hints))
+      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+  }, SEEN_HINTS);
+  await page.goto("/");
+  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+  await stationsDrawn(page);
+  await page.evaluate(
+    (station) =>
+      window.__amporaNativeMap?.emit(0, {
+        event: "marker_click",
+        type: "location",
+        data: { id: station },
+      }),
+    id,
+  );
+  const card = page.getByTestId("station-card");
   const primary = card.getByTestId("card-primary");
-  await expect(primary).toBeVisible();
+  await expect(primary).toBeVisible({ timeout: 20_000 });
+  // The whole card on screen, its lower content (the marks among it) loaded.
+  await pullSheetToTop(page);
+  await expect(card.getByTestId("card-body")).toBeVisible();
   return { card, primary };
 }

@@ -2,8 +2,8 @@ import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { api, openCard, shoot } from "./stationCardPage";
 
-// The station card's sheets and its edit and delete, from the development entry
-// "/?open=station-card&id=…" (the home screen's preview opens the same card): the viewers sheet with the traffic card, the tariff sheets with their charge button,
+// The legacy station card's sheets and its edit and delete, the card opened from its pin on the
+// home map: the viewers sheet with the traffic card, the tariff sheets with their charge button,
 // delete and edit with the stand-in deciding the rights, and the status sheet of a take-over.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
@@ -81,14 +81,11 @@ test("delete and edit: refused at 101, done at the driver's own 102", async ({
   });
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
-  await card.getByTestId("card-action-delete").click();
-  await expect(
-    page.getByText("Недостаточно прав для удаления этой локации."),
-  ).toBeVisible();
+  // The card offers neither where the driver has no right.
+  await expect(card.getByTestId("card-action-delete")).toHaveCount(0);
+  await expect(card.getByTestId("card-action-edit")).toHaveCount(0);
 
-  await page.goto("/?open=station-card&id=102");
-  const own = page.getByTestId("pending-station-card");
-  await expect(own).toBeVisible({ timeout: 20_000 });
+  const { card: own } = await openCard(page, 102);
   await own.getByTestId("card-action-delete").click();
   const dialog = page.locator(".delete-address-dialog");
   await expect(dialog.getByText("Подтвердите действие")).toBeVisible();
@@ -115,6 +112,8 @@ test("the status sheet of a take-over at 101 offers no charging or queue", async
   page,
 }) => {
   await preset(page, DRIVER);
+  // The card's own controls hand every take-over its mark, which opens the mark wizard: only
+  // the development entry opens the sheet of a take-over without one.
   await page.goto("/?open=status-sheet&id=101");
   const sheet = page.getByTestId("status-sheet");
   await expect(sheet.getByText("Отметка на локации")).toBeVisible({

@@ -4,11 +4,11 @@ import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
 
-// Station 101's marks and connector queues on its card, on 20 January 2025 at 13:10 in Moscow
-// (the queues on the stand-in's own clock, as its charge under way began minutes before): the
-// driver's feed with its tags, photos and the operator's marks, each connector's queue summary
-// and timeline, a guest's hidden recent marks, and the moderation notice of the driver's own
-// new station.
+// Station 101's marks and connector queues on its legacy card, on 20 January 2025 at 13:10 in
+// Moscow (the queues on the stand-in's own clock, as its charge under way began minutes before):
+// the driver's feed with its tags, photos and the operator's marks, each connector's queue
+// summary and timeline, a guest's hidden recent marks, and the moderation notice of the
+// driver's own new station.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 // Each test draws the card in both modes, a frame rebuild apiece.
@@ -24,6 +24,8 @@ test("the driver's marks of 101: cards, a tag, the photos and the operator's mar
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
   const marks = card.getByTestId("address-marks");
+  // The card asks for its marks once scrolled down to them.
+  await marks.scrollIntoViewIfNeeded();
   const cards = marks.getByTestId("review-feed-card");
   await expect(cards.filter({ hasText: "volt" })).toBeVisible();
   const marina = cards.filter({ hasText: "marina_ev" });
@@ -129,6 +131,7 @@ test("a guest sees the recent finished marks hidden and is offered a sign-in", a
   await preset(page, SEEN_ONBOARDING);
   const { card } = await openCard(page, 101);
   const marks = card.getByTestId("address-marks");
+  await marks.scrollIntoViewIfNeeded();
   const lock = marks.getByTestId("marks-lock-card");
   await expect(lock).toContainText("Скрыто 1 отметка за последние 7 дней");
   await expect(marks.getByTestId("marks-hidden-placeholder")).toHaveCount(1);

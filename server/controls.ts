@@ -8,6 +8,7 @@ import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
 import { registerStationOverrideControls } from "./api/stationOverrides";
 import { registerTileControls } from "./api/tiles";
+import { registerWebPositionControls } from "./api/webPosition";
 import { registerSessionDriverControls } from "./charge/sessionDriver";
 import { parseListenerMode } from "./listeners";
 import {
@@ -59,6 +60,7 @@ export function registerControls(
   registerPaymentControls(app, context);
   registerChargeControls(app, context);
   registerSessionDriverControls(app, context);
+  registerWebPositionControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

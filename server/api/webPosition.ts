@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { type StandInContext } from "../standInContext";
+import { onStandInReset, type StandInContext } from "../standInContext";
 import { type Json, signedInAccount } from "./authState";
 
 // The user's position for the web version. The stand-in keeps what it was told, newest last,
-// so tests can look at the bodies the application sent.
+// so tests can look at the bodies the application sent ("/__stand-in/geo/me" lists them; a
+// reset of the stand-in forgets them).
 
 // Keyed by the journal: the handle a test holds is a copy of the context, the journal is shared.
 const reports = new WeakMap<StandInContext["journal"], Json[]>();
@@ -15,6 +16,9 @@ export function receivedWebPositions(
 ): readonly Json[] {
   return reports.get(standIn.journal) ?? [];
 }
+
+const forget = (context: StandInContext): void =>
+  void reports.delete(context.journal);
 
 const isObject = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -56,4 +60,15 @@ export function registerWebPosition(
     });
     return { status: "ok" };
   });
+}
+
+/** Test controls of the received positions; `registerControls` calls it on every listener. */
+export function registerWebPositionControls(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
+  onStandInReset(context, forget);
+  app.get("/__stand-in/geo/me", async () => ({
+    reports: receivedWebPositions(context),
+  }));
 }

@@ -277,6 +277,8 @@ describe("syncSettingsLayers", () => {
     ]);
     expect(analytics.parametersOf("layer-7_click")).toEqual([
       {
+        user_id: null,
+        authorized: false,
         promo_type: "layer_entity",
         promo_hash: "layer-7",
         action: "click",

@@ -1,6 +1,6 @@
 import { asObject, type JsonObject, readInt, readText } from "@/helpers/json";
 
-// pending: the check-in status record of the UI kit; its labels and colours join with the kit.
+// A check-in status as the backend names it; its label and colours are the UI kit's.
 
 export class Status {
   constructor(

@@ -26,6 +26,8 @@ vi.mock("@capacitor/geolocation", () => ({
   },
 }));
 
+import { Geolocation } from "@capacitor/geolocation";
+
 import { CapacitorGeolocation } from "./geolocation";
 
 const fix = (latitude: number, longitude: number): Position => ({
@@ -64,6 +66,7 @@ describe("CapacitorGeolocation", () => {
 
   it.each([
     ["permission is denied", "denied", true, /denied/],
+    ["permission was never asked", "prompt", true, /denied/],
     ["services are off", "granted", false, /disabled/],
   ])(
     "a one-off read fails without a prompt when %s",
@@ -77,6 +80,50 @@ describe("CapacitorGeolocation", () => {
       expect(plugin.requestPermissions).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ["granted", false],
+    ["prompt", true],
+    ["prompt-with-rationale", true],
+    ["denied", true],
+  ])("counts a %s permission as denied: %s", async (permission, denied) => {
+    plugin.permission = permission;
+    expect(await new CapacitorGeolocation().hasDeniedPermission()).toBe(denied);
+  });
+
+  it("finds the services off in a browser without geolocation, and asks nothing", async () => {
+    const descriptor = Object.getOwnPropertyDescriptor(
+      Object.getPrototypeOf(navigator) as object,
+      "geolocation",
+    );
+    Reflect.deleteProperty(
+      Object.getPrototypeOf(navigator) as object,
+      "geolocation",
+    );
+    try {
+      const device = new CapacitorGeolocation();
+      expect(await device.servicesEnabled()).toBe(false);
+      await expect(device.userLocation()).rejects.toThrow(/disabled/);
+      expect(plugin.getCurrentPosition).not.toHaveBeenCalled();
+    } finally {
+      if (descriptor)
+        Object.defineProperty(
+          Object.getPrototypeOf(navigator) as object,
+          "geolocation",
+          descriptor,
+        );
+    }
+  });
+
+  it("waits on a device at rest rather than ending the stream after the plugin's default 10 s", async () => {
+    const watch = vi.spyOn(Geolocation, "watchPosition");
+    await new CapacitorGeolocation().watch(settings, vi.fn(), vi.fn());
+    expect(watch.mock.calls[0]?.[0]).toMatchObject({
+      enableHighAccuracy: true,
+      interval: 1000,
+      timeout: 2 ** 32 - 1,
+    });
+  });
 
   it("ends the stream at its first error and hears nothing after it", async () => {
     const positions: number[] = [];

@@ -1,5 +1,7 @@
 import { Geolocation, type Position } from "@capacitor/geolocation";
 
+import { type LocationPermission, permissionsPlatform } from "./permissions";
+
 // The device position through Capacitor Geolocation: one-off reads that never raise the
 // permission prompt, and the position stream.
 
@@ -55,6 +57,11 @@ export interface DeviceGeolocation {
 }
 
 const FRESH_FIX_TIMEOUT_MS = 12_000;
+/**
+ * The stream's wait for the next position, the longest a browser takes: a device at rest sends
+ * none, and the plugin's 10 s default would end the stream as failed.
+ */
+const STREAM_WAIT_MS = 2 ** 32 - 1;
 /** The code of a position request the device could not answer. */
 const POSITION_UNAVAILABLE = 2;
 
@@ -101,10 +108,14 @@ function positionFixOf(position: Position): PositionFix {
   };
 }
 
+const isGranted = (permission: LocationPermission): boolean =>
+  permission === "always" || permission === "whileInUse";
+
 export class CapacitorGeolocation implements DeviceGeolocation {
   async userLocation(): Promise<PositionFix> {
     if (!(await this.servicesEnabled()))
       throw new Error("Location services are disabled.");
+    // A position request without the permission would raise the prompt.
     if (await this.hasDeniedPermission())
       throw new Error("Location permissions are denied");
     const position = await Geolocation.getCurrentPosition({
@@ -115,10 +126,10 @@ export class CapacitorGeolocation implements DeviceGeolocation {
     return positionFixOf(position);
   }
 
+  /** Not granted: refused, or never asked yet, which the prompt would have to ask. */
   async hasDeniedPermission(): Promise<boolean> {
     try {
-      const status = await Geolocation.checkPermissions();
-      return status.location === "denied";
+      return !isGranted(await permissionsPlatform().locationStatus());
     } catch {
       // The check throws when location services are off; that is told by servicesEnabled.
       return false;
@@ -126,6 +137,8 @@ export class CapacitorGeolocation implements DeviceGeolocation {
   }
 
   async servicesEnabled(): Promise<boolean> {
+    if (!(await permissionsPlatform().locationServicesAvailable()))
+      return false;
     try {
       await Geolocation.checkPermissions();
       return true;
@@ -150,6 +163,7 @@ export class CapacitorGeolocation implements DeviceGeolocation {
     id = await Geolocation.watchPosition(
       {
         enableHighAccuracy: settings.bestAccuracy,
+        timeout: STREAM_WAIT_MS,
         interval: settings.intervalMs,
         minimumUpdateInterval: settings.intervalMs,
         enableLocationFallback: !settings.fused,

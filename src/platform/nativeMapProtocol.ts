@@ -127,10 +127,7 @@ export const NATIVE_MAP_METHODS = [
   "removeMap",
 ] as const satisfies readonly NativeMapMethod[];
 
-/**
- * A command as it crosses the channel.
- * @public pending: the map view's web host reads the commands in this form.
- */
+/** A command as it crosses the channel. */
 export type NativeMapCall<M extends NativeMapMethod = NativeMapMethod> =
   NativeMapCommands[M] & { viewId: number };
 
@@ -172,22 +169,6 @@ export type NativeMapEvents = {
 };
 
 export type NativeMapEventName = keyof NativeMapEvents;
-
-/** @public pending: the map view's event dispatcher listens for every event of this list. */
-export const NATIVE_MAP_EVENTS: readonly NativeMapEventName[] = [
-  "map_click",
-  "on_circle_changed",
-  "provider_changed",
-  "debug_shed_stats",
-  "change_location_counts_in_view",
-  "navigation_statistics",
-  "navigation_camera_gesture",
-  "map_initialized",
-  "map_rendered",
-  "marker_click",
-  "position_changed",
-  "on_map_move",
-];
 
 /** An event as it arrives: the name, usually "data", and the view it came from. */
 export type NativeMapEvent = {

@@ -93,7 +93,8 @@ const capacitorPermissions: PermissionsPlatform = {
     }
   },
   // pending: a check of the phone's location services; the plugin reports their absence itself.
-  locationServicesAvailable: async () => true,
+  locationServicesAvailable: async () =>
+    isNative() || "geolocation" in navigator,
   async requestLocation() {
     if (isNative())
       return locationFromCapacitor(
@@ -103,8 +104,17 @@ const capacitorPermissions: PermissionsPlatform = {
     await currentPosition().catch(() => null);
     return capacitorPermissions.locationStatus();
   },
-  locationStatus: async () =>
-    locationFromCapacitor((await Geolocation.checkPermissions()).location),
+  async locationStatus() {
+    try {
+      return locationFromCapacitor(
+        (await Geolocation.checkPermissions()).location,
+      );
+    } catch (error) {
+      // A browser without the Permissions API cannot tell; a position request may still ask.
+      if (isNative()) throw error;
+      return "denied";
+    }
+  },
   lastKnownPosition: () => currentPosition().catch(() => null),
 };
 

@@ -1,25 +1,53 @@
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 
+import { logger } from "@/helpers/logger";
+import { User } from "@/models/user";
 import {
-  RecordingAnalyticsSink,
-  resetAnalyticsForTests,
-  setAnalyticsSinkForTests,
-} from "@/platform/analytics";
+  bindServiceContext,
+  resetServiceContextForTests,
+} from "@/services/serviceContext";
 
+import { MetricaService } from "./metricaService";
 import { PromoTelemetry } from "./promoTelemetry";
 
-afterEach(() => resetAnalyticsForTests());
+const story = { promoType: "insta_modal", hash: "story-1" };
+
+const signedIn = User.fromJson({
+  id: 7,
+  username: "Иван",
+  imageUrl: "",
+  authentication_status: 1,
+  isModerator: false,
+  isCompanyUser: false,
+  addressNotificationTypes: [],
+  selectedSpecifications: [],
+});
+
+afterEach(() => {
+  resetServiceContextForTests();
+  vi.restoreAllMocks();
+});
 
 it.each([
   [
     "view",
+    null,
     {},
-    { promo_type: "insta_modal", promo_hash: "story-1", action: "view" },
+    {
+      user_id: null,
+      authorized: false,
+      promo_type: "insta_modal",
+      promo_hash: "story-1",
+      action: "view",
+    },
   ],
   [
     "click",
+    signedIn,
     { placement: "under", addressId: 7 },
     {
+      user_id: 7,
+      authorized: true,
       promo_type: "insta_modal",
       promo_hash: "story-1",
       action: "click",
@@ -28,17 +56,26 @@ it.each([
     },
   ],
 ] as const)(
-  "a %s is reported as <hash>_<action> with the promotion's kind and hash",
-  (action, options, parameters) => {
-    const sink = new RecordingAnalyticsSink();
-    setAnalyticsSinkForTests(sink);
-    PromoTelemetry[action](
-      { promoType: "insta_modal", hash: "story-1" },
-      options,
-    );
-    expect(sink.events.map((event) => event.name)).toEqual([
-      `story-1_${action}`,
-    ]);
-    expect(sink.parametersOf(`story-1_${action}`)).toEqual([parameters]);
+  "a %s is reported as <hash>_<action> with who saw it and the promotion's kind and hash",
+  (action, user, options, parameters) => {
+    bindServiceContext({ user: () => user });
+    const report = vi
+      .spyOn(MetricaService, "reportEvent")
+      .mockResolvedValue(undefined);
+    PromoTelemetry[action](story, options);
+    expect(report.mock.calls).toEqual([[`story-1_${action}`, parameters]]);
   },
 );
+
+it("leaves a failed report to the log and never to the caller", async () => {
+  const error = vi.spyOn(logger, "error").mockReturnValue("");
+  vi.spyOn(MetricaService, "reportEventWithUser").mockRejectedValue(
+    new Error("gone"),
+  );
+  expect(() => PromoTelemetry.view(story)).not.toThrow();
+  await vi.waitFor(() =>
+    expect(error).toHaveBeenCalledWith(
+      "caught@lib/services/promoTelemetry:send: Error: gone",
+    ),
+  );
+});

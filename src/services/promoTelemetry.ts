@@ -1,8 +1,9 @@
-import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
+import { startLogged } from "@/helpers/caught";
 import type { Promo } from "@/models/v2/settings/promo";
+import { MetricaService } from "@/services/metricaService";
 
-// Views and clicks of promotions, as analytics events named "<hash>_<action>".
-// pending: the "authorized" parameter joins with the analytics service's signed-in events.
+// Views and clicks of promotions, as analytics events named "<hash>_<action>" that carry who
+// saw them.
 
 export type PromoEventOptions = {
   readonly addressId?: number;
@@ -14,7 +15,7 @@ function send(
   action: "view" | "click",
   { addressId, placement }: PromoEventOptions,
 ): void {
-  try {
+  startLogged("services/promoTelemetry:send", () => {
     const parameters: Record<string, unknown> = {
       promo_type: promo.promoType,
       promo_hash: promo.hash,
@@ -22,10 +23,11 @@ function send(
     };
     if (placement !== undefined) parameters.placement = placement;
     if (addressId !== undefined) parameters.address_id = addressId;
-    reportAppMetricaEvent(`${promo.hash}_${action}`, parameters);
-  } catch {
-    // Telemetry never fails its caller.
-  }
+    return MetricaService.reportEventWithUser(
+      `${promo.hash}_${action}`,
+      parameters,
+    );
+  });
 }
 
 export const PromoTelemetry = {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { addressJson, markerJson, markJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
+import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import {
   loadPreferences,
   resetPreferencesForTests,
@@ -75,11 +76,24 @@ describe("the application's client channel context", () => {
   });
 });
 
+const signedInUser = User.fromJson({
+  id: 12,
+  username: "Пётр",
+  imageUrl: "",
+  authentication_status: 1,
+  isModerator: false,
+  isCompanyUser: false,
+  addressNotificationTypes: [],
+  selectedSpecifications: [],
+});
+
 function boundStores(fresh: User | null) {
   const store = globalStore();
   const uncheck = vi.fn(() => Promise.resolve());
+  const setActiveMark = vi.fn();
   store.userStore = {
     uncheckWhenNeeded: uncheck,
+    setActiveMark,
   } as Partial<UserStore> as UserStore;
   return {
     getUser: vi.spyOn(store.userApi, "getUser").mockResolvedValue(fresh),
@@ -87,6 +101,7 @@ function boundStores(fresh: User | null) {
       .spyOn(store, "applyUserFromNetwork")
       .mockImplementation(() => undefined),
     uncheck,
+    setActiveMark,
   };
 }
 
@@ -94,23 +109,31 @@ describe("after publications of the client channel were lost", () => {
   it("the user, the check-in and the stations load again", async () => {
     const locations = applicationLocationsStore();
     locations.updateLocation(MiniAddress.fromJson(markerJson()), "update");
-    const fresh = User.fromJson({
-      id: 12,
-      username: "Пётр",
-      imageUrl: "",
-      authentication_status: 1,
-      isModerator: false,
-      isCompanyUser: false,
-      addressNotificationTypes: [],
-      selectedSpecifications: [],
-    });
-    const spies = boundStores(fresh);
+    const spies = boundStores(signedInUser);
     applicationClientChannelContext().reloadAfterGap();
     await vi.waitFor(() => expect(spies.applyUser).toHaveBeenCalled());
     expect(spies.getUser).toHaveBeenCalledOnce();
-    expect(spies.applyUser).toHaveBeenCalledWith(fresh, true);
+    expect(spies.applyUser).toHaveBeenCalledWith(signedInUser, true);
     expect(spies.uncheck).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(locations.locationsMap.size).toBe(0));
+  });
+
+  it("a check-in the server holds becomes the user's", async () => {
+    const store = globalStore();
+    store.setUser(signedInUser);
+    const spies = boundStores(signedInUser);
+    const active = UserActiveMarkResponse.fromJson({
+      address: addressJson({ id: 10 }),
+      address_mark: markJson({ id: 1 }),
+    });
+    const asked = vi
+      .spyOn(store.userApi, "activeUserMark")
+      .mockResolvedValue({ activeMark: active, notFound: false });
+    applicationClientChannelContext().reloadAfterGap();
+    await vi.waitFor(() =>
+      expect(spies.setActiveMark).toHaveBeenCalledWith(active),
+    );
+    expect(asked).toHaveBeenCalledOnce();
   });
 
   it("a user that could not be read leaves the one held", async () => {

@@ -31,13 +31,16 @@ function reloadAfterGap(): void {
   startLogged(`${WHERE}:activeMark`, async () =>
     store.userStore?.uncheckWhenNeeded(),
   );
+  // A check-in started or ended while the channel was away is only known to the server.
+  startLogged(`${WHERE}:activeSession`, () =>
+    store.syncActiveChargingSession(),
+  );
   startLogged(`${WHERE}:locations`, () =>
     applicationLocationsStore().load(true),
   );
   // The user's own marks arrive on this channel, so the open station cards load theirs.
   reloadOpenCards();
-  // pending: the active check-in pick-up and the messenger's dialogs load again here once
-  // their stores can load.
+  // pending: the messenger's dialogs load again here once its store can load.
 }
 
 export function applicationClientChannelContext(): ClientChannelContext {

@@ -39,6 +39,7 @@ import {
   type HomeContext,
   versionNumberOf,
 } from "./globalStore";
+import { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { UserStore } from "./userStore";
 
 type Fakes = {
@@ -164,6 +165,38 @@ describe("applying settings", () => {
     await store.prefs?.setBool("s1_closed", true);
     await store.applyAppSettings(withSlide, false);
     expect(store.promoSliderVisibleListenable.isTrue).toBe(false);
+  });
+});
+
+describe("the map provider on applying settings", () => {
+  it.each([
+    ["follows the default while the user chose none", null, false, "google"],
+    ["keeps the user's choice over the default", "yandex", false, "yandex"],
+    ["yields the user's choice to a forced default", "yandex", true, "google"],
+  ])("%s", async (_, chosen, force, expected) => {
+    const { store } = storeWithFakes();
+    const prefs = store.prefs as Preferences;
+    if (chosen !== null) await prefs.setString("uia_map_provider", chosen);
+    const loaded: string[] = [];
+    const iap = await UserInAppSettings.fromPreferences({
+      prefs,
+      loadAsset: (path) => {
+        loaded.push(path);
+        return Promise.resolve(null);
+      },
+      systemDark: () => false,
+    });
+    store.setIapSettings(iap);
+    const map = minimalSettingsJson().map as Record<string, unknown>;
+    await store.applyAppSettings(
+      settings({
+        map: { ...map, default_map: "google", force_default_map: force },
+      }),
+      false,
+    );
+    iap.dispose();
+    expect(iap.mapProvider).toBe(expected);
+    expect(loaded).toEqual([`assets/maps/${expected}/day/grey.json`]);
   });
 });
 

@@ -110,8 +110,7 @@ import type { UserStore } from "./userStore";
 // The process-wide state hub: the signed-in user, the settings, the API objects and the
 // application-wide stores. Objects are created on first use or filled by the start-up sequence
 // and live for the run.
-// pending: the stores of the later subsystems (map, search, market, payments) join as they are
-// built.
+// pending: the search and market stores join as they are built.
 
 /**
  * The backend speaks version numbers as the version text with its dots deleted ("1.1.0" is
@@ -322,7 +321,7 @@ export class GlobalStore implements StartupHost {
   websockets: WebsocketClient | null = null;
   websocketsReady = false;
   carModeStore: CarModeStore | null = null;
-  /** Follows the device position. pending: the start-up creates it with the map and the APIs. */
+  /** Follows the device position; bound once for the run before the first screen. */
   userPositionTracker: UserPositionTracker | null = null;
   /** The probe and start-up lines the start page shows. */
   readonly connectionLog = new ConnectionLog();
@@ -497,6 +496,10 @@ export class GlobalStore implements StartupHost {
 
   setCarModeStore(store: CarModeStore): void {
     this.carModeStore = store;
+  }
+
+  setUserPositionTracker(tracker: UserPositionTracker): void {
+    this.userPositionTracker = tracker;
   }
 
   setStartupCompleted(): void {
@@ -706,7 +709,10 @@ export class GlobalStore implements StartupHost {
     // pending: the messenger's support chat address follows the settings here.
     const iap = this.iapSettings;
     if (iap !== null) {
-      // pending: the native map layer's provider follows the settings' map defaults here.
+      iap.setMapProviderFromSettings(
+        settings.map.defaultMap,
+        settings.map.forceDefaultMap,
+      );
       iap.setDefaultUseDraggableIcons(settings.showDraggableIconsByDefault);
       await iap.resetCurrentMapStyle();
     }

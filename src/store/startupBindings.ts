@@ -1,6 +1,7 @@
 import axios from "axios";
 
 import { dioClient } from "@/client";
+import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { TelegramFeedChannelsStore } from "@/domains/telegramFeed/telegramFeedChannelsStore";
 import { logCaught, startLogged } from "@/helpers/caught";
@@ -9,10 +10,13 @@ import { errorText, logger } from "@/helpers/logger";
 import { maskSecrets } from "@/helpers/mask";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { installedPackage } from "@/helpers/platform/installedPackage";
-import { loadPreferences } from "@/platform/preferences";
+import { CapacitorGeolocation } from "@/platform/geolocation";
+import { getPreferences, loadPreferences } from "@/platform/preferences";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
+import { GeoApi } from "@/services/api/geoApi";
 import { apiEndpointEvent } from "@/services/api/requestTrace";
 import { startupProbes } from "@/services/api/startupProbe";
+import { UserPositionTracker } from "@/services/geo/userPositionTracker";
 import { LoggerService } from "@/services/logger/loggerService";
 import { addressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
@@ -21,6 +25,7 @@ import { PendingLoads } from "@/services/offline/pendingLoads";
 import type { GlobalStore } from "@/store/globalStore";
 
 import { applicationContext } from "./applicationContextBinding";
+import { applicationLocationsStore } from "./applicationStores";
 import { CarModeStore } from "./carModeStore";
 import { CatalogueLoading } from "./catalogueLoading";
 import type { StartupDeps } from "./global/startup";
@@ -95,6 +100,26 @@ export function applicationCatalogueLoading(
     sendFilterToMap: () => mainNativeMapProvider().updateFilterOptions(),
     client: () => dioClient().client,
     preloadImage,
+  });
+}
+
+/** The device position followed for the run: the home map, the web version, the country loads. */
+export function applicationUserPositionTracker(
+  store: GlobalStore,
+): UserPositionTracker {
+  return new UserPositionTracker({
+    geolocation: new CapacitorGeolocation(),
+    prefs: () => store.prefs ?? getPreferences(),
+    settings: () => store.iapSettings,
+    accessToken: () => store.accessToken,
+    pushUserPosition: (position) =>
+      mainNativeMapProvider().pushUserPosition(position),
+    sendUserCoordinates: (position, action) =>
+      GeoApi.sendUserCoordinates(position, action),
+    gpsAutoLoadTarget: (latitude, longitude) =>
+      countryRegionWatcher().gpsAutoLoadTarget(latitude, longitude),
+    markCountryLoaded: (id) => countryRegionWatcher().markLoaded(id),
+    reloadStations: () => applicationLocationsStore().loadWithReplace(),
   });
 }
 

@@ -11,7 +11,6 @@ const WHITE = new Color(0xffffffff);
 /** The accent orange of the charge screens, in both modes. */
 const CHARGE_ACCENT = new Color(0xffff8a3d);
 
-/** @public pending: the live session screen draws with these. */
 export const ChargePalette = {
   lightInkMid: INK_LIGHT.withOpacity(0.68),
   darkInkMid: INK_DARK.withOpacity(0.72),

@@ -18,7 +18,6 @@ import { openChargeBannerAction } from "./openChargeBannerAction";
 // title, a text and a link button, in the server's colours for the theme shown or the card's
 // own. Each part with an address is tappable; the close cross is there for dismissible banners.
 // Texts are shown as text and pictures only from web addresses.
-// pending: the live charge screen places the banners above or below its content.
 
 export type ChargeBannerPart = "image" | "text" | "link";
 

@@ -2,7 +2,10 @@ import { logCaught } from "@/helpers/caught";
 import { asObject, readNumber } from "@/helpers/json";
 import { DevicePosition } from "@/models/devicePosition";
 import { LatLng } from "@/models/v2/map/latLng";
-import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
+import type {
+  NativeMapEvent,
+  NativeMapEventName,
+} from "@/platform/nativeMapProtocol";
 
 import type { MapEventDeps } from "./mapEventDeps";
 import { handleMarkerTap } from "./markerTaps";
@@ -81,7 +84,10 @@ export class MapEventDispatcher {
 
   private dispatch(event: NativeMapEvent): void {
     const { deps } = this;
-    switch (event.event) {
+    // Typed as the protocol's names so that each of them must have its case; a name the protocol
+    // does not know still arrives and is ignored below.
+    const name = event.event as NativeMapEventName;
+    switch (name) {
       case "map_click":
         deps.onMapClick?.(LatLng.fromJson(event.data));
         return;
@@ -157,6 +163,7 @@ export class MapEventDispatcher {
         caught("on_map_move", () => this.onCameraMove(event.data));
         return;
       default:
+        name satisfies never;
         return;
     }
   }

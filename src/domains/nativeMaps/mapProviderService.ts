@@ -52,8 +52,8 @@ let shared: MapProviderService | null = null;
 
 /**
  * The one service of the run.
- * @public pending: the home screen, the station card, the filter sheet and the map settings page
- * keep their camera point and the map's visibility here.
+ * pending: the map settings page sets the map's visibility here, and the search page its
+ * temporary marker.
  */
 export function mapProviderService(): MapProviderService {
   shared ??= new MapProviderService();

@@ -16,6 +16,7 @@ import {
 } from "@/platform/channels";
 import {
   NATIVE_MAP_CHANNEL,
+  type NativeMapCall,
   type NativeMapCommands,
   type NativeMapMethod,
 } from "@/platform/nativeMapProtocol";
@@ -435,7 +436,7 @@ export class NativeMapProvider {
   ): Promise<void> {
     const viewId = this.viewId;
     if (viewId === null) return;
-    const payload = { ...args, viewId };
+    const payload: NativeMapCall<M> = { ...args, viewId };
     await this.channel.invokeMethod(
       method,
       handedOver ? handOver(payload) : payload,

@@ -14,7 +14,6 @@ import { LatLng } from "@/models/v2/map/latLng";
 
 // A service point of the map (a café, a car wash and the like) with its contacts, hours, offers
 // and menu. The map view gets only its id and position.
-// pending: the services store and the service point's sheet join with the map layer.
 
 export class Contacts {
   constructor(

@@ -58,18 +58,10 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openContactFlowFromParams(params);
       },
-      // "/?open=station-card&id=101": the station's card once the start is done.
-      "station-card": async (params) => {
-        const [{ openStationCardFromParams }] = await Promise.all([
-          import("./stationCardDevEntry"),
-          when(() => globalStore().startupCompleted),
-        ]);
-        return openStationCardFromParams(params);
-      },
       // "/?open=status-sheet&id=101": the status sheet of taking over a session, without a mark.
       "status-sheet": async (params) => {
         const [{ openStatusSheetFromParams }] = await Promise.all([
-          import("./stationCardDevEntry"),
+          import("./statusSheetDevEntry"),
           when(() => globalStore().startupCompleted),
         ]);
         return openStatusSheetFromParams(params);
@@ -234,7 +226,6 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "contact",
   "attach-phone",
   "offline-maps",
-  "station-card",
   "status-sheet",
   "place-marks",
   "charge-flow",

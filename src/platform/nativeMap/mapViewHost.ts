@@ -1,4 +1,8 @@
-import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
+import type {
+  NativeMapEvent,
+  NativeMapEventName,
+  NativeMapEvents,
+} from "@/platform/nativeMapProtocol";
 
 import { circleRing } from "./circleGeometry";
 import { carMoveOf, ContentLayers } from "./contentLayers";
@@ -352,7 +356,11 @@ export class MapViewHost<P> {
     this.surface = null;
   }
 
-  private emit(event: string, data?: unknown, extra: Json = {}): void {
+  private emit<N extends NativeMapEventName>(
+    event: N,
+    data?: NativeMapEvents[N],
+    extra: Json = {},
+  ): void {
     if (this.removed) return;
     this.deps.emit({
       event,

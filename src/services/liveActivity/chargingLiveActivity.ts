@@ -305,10 +305,7 @@ export const ChargingLiveActivity = {
     ]);
   },
 
-  /**
-   * Starts the developer menu's demonstration of the display for a scenario.
-   * pending: the developer tools bring the demonstration's scenarios.
-   */
+  /** The developer menu's demonstration of the display for a scenario: it draws nothing. */
   async debugDemoStart(scenario: string): Promise<void> {
     void scenario;
   },

@@ -7,7 +7,6 @@ import { maskSecrets } from "@/helpers/mask";
 
 // Error reports of the API classes: each caught failure is posted to the backend, which keeps
 // them with the device's requests. A report never fails its caller.
-// pending: the log service's other reports join with the developer tools.
 
 export const LoggerService = {
   /** Posts {"error", "stack"} to "/logs/error" through the shared client. */

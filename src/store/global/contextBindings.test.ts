@@ -1,6 +1,25 @@
+import type { Position, WatchPositionCallback } from "@capacitor/geolocation";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+const device = vi.hoisted(() => ({
+  stream: null as WatchPositionCallback | null,
+}));
+
+vi.mock("@capacitor/geolocation", () => ({
+  Geolocation: {
+    checkPermissions: () => Promise.resolve({ location: "granted" }),
+    getCurrentPosition: () => Promise.resolve(fixAt(51.1, 71.4)),
+    watchPosition: (_: unknown, callback: WatchPositionCallback) => {
+      device.stream = callback;
+      return Promise.resolve("w1");
+    },
+    clearWatch: () => Promise.resolve(),
+  },
+}));
+
 import { clientContext, dioClient } from "@/client";
+import { LocationsStore } from "@/domains/context/stores/locationsStore";
+import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import {
   nativeMapContext,
@@ -34,6 +53,7 @@ import {
   userRecordContext,
 } from "@/models/v2/user/userRecordContext";
 import {
+  getPreferences,
   loadPreferences,
   resetPreferencesForTests,
 } from "@/platform/preferences";
@@ -73,6 +93,8 @@ import {
   resetChargeSessionContextForTests,
 } from "@/store/chargeSession/chargeSessionContext";
 import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
+import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
+import { FakeNativeMapHost } from "@/testing/fakeNativeMapHost";
 
 import { filterCatalogueFixture } from "../../../server/fixtures/filters";
 import {
@@ -85,6 +107,25 @@ import {
   routePlanner,
 } from "../routePlanner/routePlanner";
 import { bindApplicationContexts } from "./contextBindings";
+
+function fixAt(latitude: number, longitude: number): Position {
+  return {
+    timestamp: 1,
+    coords: {
+      latitude,
+      longitude,
+      accuracy: 5,
+      altitudeAccuracy: null,
+      altitude: null,
+      speed: null,
+      heading: null,
+      magneticHeading: null,
+      trueHeading: null,
+      headingAccuracy: null,
+      course: null,
+    },
+  };
+}
 
 const user = (status: number) =>
   User.fromJson({
@@ -418,5 +459,87 @@ describe("the services and the HTTP client see the global store", () => {
     state.restore();
     await state.save();
     expect(reconnect).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the device position is followed by the running application", () => {
+  afterEach(() => {
+    resetApplicationStoresForTests();
+    resetPreferencesForTests();
+    resetNativeMapContextForTests();
+    resetServiceContextForTests();
+    resetPlatformHelperContextForTests();
+    vi.restoreAllMocks();
+  });
+
+  it("the store's tracker shows the fix on the home map, reports it, loads its new country and follows the stream", async () => {
+    const store = boundStore();
+    localStorage.clear();
+    await loadPreferences();
+    store.setPrefs(getPreferences());
+    store.setIapSettings(
+      await UserInAppSettings.fromPreferences({ prefs: getPreferences() }),
+    );
+    // Russia is loaded from the start; the fix is in Kazakhstan.
+    store.replaceAppSettings(
+      AppSettings.fromJson(
+        minimalSettingsJson({
+          country_bounds: {
+            enabled: true,
+            defaultCountryId: 1,
+            countries: [
+              {
+                id: 1,
+                name: "Россия",
+                priority: 2,
+                bboxes: [[41, 19, 50, 30]],
+              },
+              {
+                id: 2,
+                name: "Казахстан",
+                priority: 1,
+                bboxes: [[40, 46, 56, 88]],
+              },
+            ],
+          },
+        }),
+      ),
+    );
+    const map = new FakeNativeMapHost();
+    mainNativeMapProvider().initializeListener(0);
+    const post = vi
+      .spyOn(dioClient().client, "post")
+      .mockResolvedValue({ data: { status: "ok" } });
+    // Spied on before the run's locations store is made, which binds its methods.
+    resetApplicationStoresForTests();
+    const reload = vi
+      .spyOn(LocationsStore.prototype, "loadWithReplace")
+      .mockResolvedValue();
+    try {
+      const tracker = store.userPositionTracker;
+      await tracker?.updateUserPosition();
+      expect(store.iapSettings?.userPosition).toMatchObject({
+        latitude: 51.1,
+        longitude: 71.4,
+      });
+      expect(countryRegionWatcher().loadedCountryIds).toEqual([1, 2]);
+      expect(reload).toHaveBeenCalledOnce();
+      device.stream?.(fixAt(51.2, 71.4), undefined);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(map.argsOf("set_user_position", 0)).toEqual([
+        { lat: 51.1, lng: 71.4 },
+        { lat: 51.2, lng: 71.4 },
+      ]);
+      expect(post.mock.calls).toEqual([
+        ["/geo/me", { latitude: 51.1, longitude: 71.4, action: "open_app" }],
+        [
+          "/geo/me",
+          { latitude: 51.2, longitude: 71.4, action: "change_position" },
+        ],
+      ]);
+      expect(tracker?.positionSubscription).not.toBeNull();
+    } finally {
+      map.dispose();
+    }
   });
 });

@@ -26,6 +26,7 @@ import { bindAddressStoreContext } from "@/store/address/addressStoreContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { bindChargeSessionContext } from "@/store/chargeSession/chargeSessionContext";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
+import { applicationUserPositionTracker } from "@/store/startupBindings";
 
 import type { GlobalStore } from "../globalStore";
 import { bindApplicationStationStores } from "./stationStoreBindings";
@@ -164,6 +165,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
     userLocationIcon: () =>
       store.iapSettings?.userLocationIcon ?? "dot_classic",
   });
+  store.setUserPositionTracker(applicationUserPositionTracker(store));
   bindChargedMarkers(() => {
     const locations = applicationLocationsStore();
     return {

@@ -1,5 +1,4 @@
-// pending: the map layer's palette names; the words are what the native map and the stored
-// settings use.
+// The map's palette names; the words are what the native map and the stored settings use.
 
 export const NativeMapStyles = {
   NORMAL: "NORMAL",

@@ -5,11 +5,11 @@ import { arrowBack, copyOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
 
+import { ChargePalette } from "@/components/charge/chargePalette";
 import {
   ChargeBannerCard,
   type ChargeBannerPart,
 } from "@/components/chargeSession/ChargeBannerCard";
-import { ChargePalette } from "@/components/chargeSession/chargePalette";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { startLogged } from "@/helpers/caught";
 import { copyText } from "@/platform/clipboard";

@@ -2,9 +2,8 @@ import { PendingPage } from "@/components/navigation/PendingPage";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { appNavigator } from "@/services/router/navigator";
 
-// pending: the own profile page and the offline station and hub dialogs belong to later parts of
-// the application; until they are built the home screen opens this page, titled with what was
-// asked for.
+// pending: the own profile page belongs to a later part of the application; until it is built
+// the home screen opens this page, titled with what was asked for.
 
 type Args = { readonly title: string; readonly testId: string };
 

@@ -1,0 +1,181 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+import { commands, settled, stationsDrawn } from "./homeMap";
+import { openHome } from "./presets";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+
+// The device position followed by the running application: with the permission the home map
+// draws it and the web version hears of it; without the permission, or without geolocation at
+// all, the application stays quiet and never asks.
+
+const MOSCOW = { latitude: 55.7558, longitude: 37.6173 };
+
+type Journal = { requests: { method: string; url: string }[] };
+type Report = Record<string, unknown>;
+
+const positionRequests = async (request: APIRequestContext) =>
+  (
+    (await (await request.get(`${STAND_IN}/requests`)).json()) as Journal
+  ).requests.filter(
+    (entry) =>
+      entry.method === "POST" && entry.url.split("?")[0] === "/api/geo/me",
+  );
+
+const reports = async (request: APIRequestContext): Promise<Report[]> =>
+  (
+    (await (await request.get(`${STAND_IN}/geo/me`)).json()) as {
+      reports: Report[];
+    }
+  ).reports;
+
+/** Every console error line and uncaught failure of the page. */
+function faultsOf(page: Page): string[] {
+  const faults: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.text().includes("[ERROR]"))
+      faults.push(message.text());
+  });
+  page.on("pageerror", (error) => faults.push(`uncaught: ${error.message}`));
+  return faults;
+}
+
+/** Counts the page's position requests, each of which could raise the browser's prompt. */
+async function countPositionAsks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const asks = { count: 0 };
+    (window as unknown as { __positionAsks: typeof asks }).__positionAsks =
+      asks;
+    const geolocation = navigator.geolocation as Geolocation | undefined;
+    if (geolocation === undefined) return;
+    const one = geolocation.getCurrentPosition.bind(geolocation);
+    const watch = geolocation.watchPosition.bind(geolocation);
+    geolocation.getCurrentPosition = (...args) => {
+      asks.count += 1;
+      one(...args);
+    };
+    geolocation.watchPosition = (...args) => {
+      asks.count += 1;
+      return watch(...args);
+    };
+  });
+}
+
+const positionAsks = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __positionAsks: { count: number } })
+        .__positionAsks.count,
+  );
+
+/** The page goes to the background and comes back, as a phone's application does. */
+async function hideAndReturn(page: Page): Promise<void> {
+  for (const state of ["hidden", "visible"])
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => visibility,
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
+}
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+test("with the permission the position is drawn on the home map and reported for the web version", async ({
+  page,
+  context,
+  request,
+}) => {
+  const faults = faultsOf(page);
+  await context.grantPermissions(["geolocation"]);
+  await context.setGeolocation(MOSCOW);
+  await openHome(page);
+  await stationsDrawn(page);
+  await expect
+    .poll(
+      async () =>
+        (await commands(page))
+          .filter((c) => c.method === "set_user_position")
+          .map((c) => c.args),
+      { timeout: 15_000 },
+    )
+    .toEqual([{ lat: MOSCOW.latitude, lng: MOSCOW.longitude }]);
+  // The start's read, then the stream's first position, which is new to the stream.
+  const reported = {
+    latitude: MOSCOW.latitude,
+    longitude: MOSCOW.longitude,
+    signed_in: false,
+  };
+  await expect
+    .poll(() => reports(request))
+    .toEqual([
+      { action: "open_app", ...reported },
+      { action: "change_position", ...reported },
+    ]);
+  expect(await positionRequests(request)).toHaveLength(2);
+
+  await page.evaluate(
+    ([lng, lat]) =>
+      window
+        .__amporaNativeMap!.map(0)!
+        .jumpTo({ center: [lng, lat], zoom: 15 }),
+    [MOSCOW.longitude, MOSCOW.latitude] as const,
+  );
+  await settled(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const map = window.__amporaNativeMap!.map(0)!;
+        return map
+          .queryRenderedFeatures({ layers: ["ampora-position"] })
+          .map((feature) =>
+            feature.geometry.type === "Point"
+              ? feature.geometry.coordinates.map((n) => Number(n.toFixed(4)))
+              : null,
+          );
+      }),
+    )
+    .toEqual([[MOSCOW.longitude, MOSCOW.latitude]]);
+  await page.screenshot({ path: "e2e/screenshots/user-position-light.png" });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.waitForTimeout(1_200);
+  await page.screenshot({ path: "e2e/screenshots/user-position-dark.png" });
+
+  // Back in the foreground the position is read and reported anew; the stream, subscribed
+  // again, finds it unchanged.
+  await hideAndReturn(page);
+  await expect
+    .poll(async () => (await reports(request)).map((r) => r.action))
+    .toEqual(["open_app", "change_position", "open_app"]);
+  expect(faults).toEqual([]);
+});
+
+test.describe("without a position", () => {
+  for (const [name, removeGeolocation] of [
+    ["without the permission", false],
+    ["in a browser without geolocation", true],
+  ] as const)
+    test(`${name} the start and a return to the foreground stay quiet and never ask`, async ({
+      page,
+      request,
+    }) => {
+      const faults = faultsOf(page);
+      if (removeGeolocation)
+        await page.addInitScript(() => {
+          Reflect.deleteProperty(Navigator.prototype, "geolocation");
+        });
+      await countPositionAsks(page);
+      await openHome(page);
+      await stationsDrawn(page);
+      // The position is asked for just after the first frame; give it its moment.
+      await page.waitForTimeout(2_000);
+      await hideAndReturn(page);
+      await page.waitForTimeout(1_000);
+      expect(await positionAsks(page)).toBe(0);
+      expect((await commands(page)).map((c) => c.method)).not.toContain(
+        "set_user_position",
+      );
+      expect(await positionRequests(request)).toEqual([]);
+      expect(faults).toEqual([]);
+    });
+});

@@ -1,0 +1,37 @@
+import { when } from "mobx";
+
+import { startLogged } from "@/helpers/caught";
+import { logger } from "@/helpers/logger";
+import { StationCardController } from "@/pages/chargingStation/controllers/stationCardController";
+import { applicationStationCardPorts } from "@/pages/chargingStation/stationCardBindings";
+import { globalStore } from "@/store/globalStore";
+
+/**
+ * "/?open=status-sheet&id=101": the status sheet as taking over an automatic session without a
+ * mark of the user's opens it, over the finished start, once the station's runnable answer is
+ * in. The card's own controls hand every take-over its mark, so no view opens the sheet so.
+ */
+export async function openStatusSheetFromParams(
+  params: URLSearchParams,
+): Promise<void> {
+  const id = Number(params.get("id"));
+  if (!Number.isSafeInteger(id) || id <= 0) {
+    logger.warn("status-sheet: no station id");
+    return;
+  }
+  const address = await globalStore().addressApi.getAddressById(id);
+  if (address === null) return;
+  startLogged("pages/dev/statusSheetDevEntry:initial", () =>
+    address.store.callInitialRequests(false, () => undefined, { marks: true }),
+  );
+  await when(() => !address.store.isRunnableLoading);
+  const card = new StationCardController(
+    address,
+    applicationStationCardPorts("v2"),
+  );
+  const first = address.store.connectorsList[0] ?? null;
+  await card.marks.occupyStation(first?.connectorId ?? null, {
+    stId: first?.id ?? null,
+    changeAutoOwner: true,
+  });
+}
