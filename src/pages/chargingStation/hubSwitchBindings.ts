@@ -50,7 +50,8 @@ export function hubSwitchFor(
       onAddressChanged(record);
     },
     haptic: () => void hapticImpact("medium").catch(() => undefined),
-    notice: (text) => card.ports.notice(text),
+    // The switch tells only of a point that failed to load.
+    notice: (text) => card.ports.notice(text, "failed"),
     delay: (ms) => card.ports.delay(ms),
     report: (where, error) => logCaught(`${WHERE}:${where}`, error),
   });

@@ -1,3 +1,5 @@
+import { alertCircleOutline } from "ionicons/icons";
+
 import { AddressPageSettingsUI } from "@/components/address/addressPageSettingsUI";
 import { presentNewAuthDialog } from "@/components/modals/NewAuthDialog";
 import { showV2Toast } from "@/components/stationCardV2/v2Toast";
@@ -76,8 +78,13 @@ export function applicationStationCardPorts(
   const navigator = appNavigator;
   return {
     variant,
-    notice: (text) =>
-      variant === "v2" ? showV2Toast(text) : showSnackbar(text),
+    notice: (text, tone = "done") =>
+      variant === "v2"
+        ? showV2Toast(
+            text,
+            tone === "failed" ? { icon: alertCircleOutline } : undefined,
+          )
+        : showSnackbar(text),
     report: reportAppMetricaEvent,
     rootNavigator: {
       get canPop() {

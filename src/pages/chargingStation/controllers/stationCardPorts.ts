@@ -190,10 +190,15 @@ export interface CardStationApi {
   getLatestEdit(id: number): Promise<AddressLatestEdit | null>;
 }
 
+export type NoticeTone = "done" | "failed";
+
 export interface StationCardPorts {
   readonly variant: CardVariant;
-  /** The card's short message: the v2 toast or the legacy snack bar. */
-  notice(text: string): void;
+  /**
+   * The card's short message: the v2 toast (with the error icon for a "failed" one) or the
+   * legacy snack bar.
+   */
+  notice(text: string, tone?: NoticeTone): void;
   report(name: string, parameters: AnalyticsParameters): void;
   readonly rootNavigator: RootNavigatorPort;
   readonly screens: CardScreens;

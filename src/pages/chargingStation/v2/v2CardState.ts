@@ -628,7 +628,8 @@ export class V2CardState {
         this.showPoint(point);
         this.run("deleteMark", () => card.markActions.tryDeleteMark(mark));
       },
-      onNotice: (text: string) => card.ports.notice(text),
+      // The feed tells only of a page that failed to load.
+      onNotice: (text: string) => card.ports.notice(text, "failed"),
     };
   }
 
@@ -646,7 +647,8 @@ export class V2CardState {
         this.run("deleteMark", () => card.markActions.tryDeleteMark(mark)),
       onLeaveReview: () =>
         this.run("review", () => card.markActions.editReview()),
-      onNotice: (text: string) => card.ports.notice(text),
+      // The feed tells only of a page that failed to load.
+      onNotice: (text: string) => card.ports.notice(text, "failed"),
     };
   }
 
