@@ -4,8 +4,8 @@ import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 
 import type { StationCardController } from "./stationCardController";
 
-// The card's own actions both card pages offer the same way: the favourite toggle and the
-// moderators' restore.
+// The card's own actions both card pages offer the same way: the id's copy, the favourite
+// toggle and the moderators' restore.
 
 const WHERE = "pages/chargingStation/controllers/cardOwnActions";
 
@@ -21,6 +21,20 @@ export type FavoriteToggleDeps = {
   /** Whether the page still shows the card. */
   readonly mounted: () => boolean;
 };
+
+export type CopyIdDeps = {
+  readonly copy: (text: string) => Promise<void>;
+  readonly haptic: (style: "medium") => void;
+};
+
+export async function copyCardLocationId(
+  card: StationCardController,
+  deps: CopyIdDeps,
+): Promise<void> {
+  await deps.copy(String(card.address.id));
+  deps.haptic("medium");
+  card.ports.notice("ID локации скопирован");
+}
 
 /** The list and the toast change only once the backend took the change. */
 export async function toggleCardFavorite(

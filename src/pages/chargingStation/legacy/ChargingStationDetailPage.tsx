@@ -16,7 +16,6 @@ import { AddressModerationmessage } from "@/components/address/reviews/AddressMo
 import { AddressReviewsListDialog } from "@/components/address/reviews/AddressReviewsListDialog";
 import { SheetGrabHandle } from "@/components/home/SheetWithBadge";
 import { LocationCompactAd } from "@/components/promo/LocationCompactAd";
-import { showSnackbar } from "@/components/ui/snackBar";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import type { StationCardArgs } from "@/pages/home/stationPreview";
@@ -27,6 +26,7 @@ import { directionsTripService } from "@/services/geo/directions/directionsTripS
 import { RouterHelper } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
 
+import { applicationAdminPanelPorts } from "../cardPageBindings";
 import { disappearedText } from "../controllers/cardTexts";
 import { StationAdminPanel } from "../sections/adminPanel/StationAdminPanel";
 import { CollapsibleConnectorsWidget } from "../sections/CollapsibleConnectorsWidget";
@@ -44,10 +44,7 @@ import { StationHubTabs } from "../sections/StationHubTabs";
 import { StationLegacyContent } from "../sections/StationLegacyContent";
 import { StationManufacturersSection } from "../sections/StationManufacturersSection";
 import { applicationStationViewScreens } from "../stationViewScreenBindings";
-import {
-  applicationAdminPanelPorts,
-  createLegacyCard,
-} from "./legacyCardBindings";
+import { createLegacyCard } from "./legacyCardBindings";
 import type { LegacyCardState } from "./legacyCardState";
 
 // The legacy station card in the home sheet: the header and its sticky bar, the action row, the
@@ -264,14 +261,7 @@ const CardBody = observer(function CardBody({
           address={address}
           latestEdit={card.latestModeratorEdit}
           onRestored={() => state.restored()}
-          ports={applicationAdminPanelPorts(
-            (text, message) =>
-              startLogged(`${WHERE}:adminCopy`, async () => {
-                await copyText(text);
-                card.ports.notice(message);
-              }),
-            (text) => showSnackbar(text),
-          )}
+          ports={applicationAdminPanelPorts(card)}
         />
       ) : null}
       <div className="lc-bottom-gap" />

@@ -5,6 +5,7 @@ import type { Address } from "@/models/address";
 
 import {
   type CardFavorites,
+  copyCardLocationId,
   restoreCardStation,
   toggleCardFavorite,
 } from "../controllers/cardOwnActions";
@@ -200,11 +201,7 @@ export class LegacyCardState {
 
   copyLocationId(): void {
     const { card, deps } = this;
-    this.run("copyId", async () => {
-      await deps.copy(String(card.address.id));
-      deps.haptic("medium");
-      card.ports.notice("ID локации скопирован");
-    });
+    this.run("copyId", () => copyCardLocationId(card, deps));
   }
 
   /** Only a station whose status opens its statistics reacts. */

@@ -15,12 +15,10 @@ import { V2DecisionZone } from "@/components/stationCardV2/decision/V2DecisionZo
 import { V2HubCards } from "@/components/stationCardV2/hub/V2HubCards";
 import { V2HubPillsBar } from "@/components/stationCardV2/hub/V2HubPillsBar";
 import { V2Colors } from "@/domains/stationCardV2/v2Colors";
-import { startLogged } from "@/helpers/caught";
-import { copyText } from "@/platform/clipboard";
 
+import { applicationAdminPanelPorts } from "../cardPageBindings";
 import { disappearedText } from "../controllers/cardTexts";
 import type { StationCardController } from "../controllers/stationCardController";
-import { applicationAdminPanelPorts } from "../legacy/legacyCardBindings";
 import { StationAdminPanel } from "../sections/adminPanel/StationAdminPanel";
 import { staleBanner } from "./v2CardFacts";
 import type { V2CardState } from "./v2CardState";
@@ -30,8 +28,6 @@ import { V2TabContent, V2TabsBar } from "./V2CardTabs";
 // scrolled, and the card itself: the hub's point cards, the offline banner, the decision zone,
 // the notices, the call-to-action row, the tabs and the moderators' panel. The whole card
 // shimmers while it switches to another point of its hub.
-
-const WHERE = "pages/chargingStation/v2/V2Card";
 
 /** The palette's roles the page's own styles use, as CSS variables. */
 function paletteVars(colors: V2Colors): CSSProperties {
@@ -101,24 +97,28 @@ const CardDistance = observer(function CardDistance({
   );
 });
 
+/** What the hub's point cards and pills both show and switch with. */
+function hubSwitchProps(state: V2CardState) {
+  return {
+    address: state.card.address,
+    prefetch: state.hubPrefetch,
+    switchingPointId: state.card.switchingPointId,
+    onSwitch: (id: number) => state.switchToPointId(id),
+  };
+}
+
 const HubCards = observer(function HubCards({
   state,
 }: {
   readonly state: V2CardState;
 }) {
-  const { hub, card } = state;
+  const { hub } = state;
   if (hub === null) return null;
   if (state.severalOperators)
     return <div className="v2c-hub-gap" data-testid="v2-hub-gap" />;
   return (
     <div className="v2c-hub-cards">
-      <V2HubCards
-        hub={hub}
-        address={card.address}
-        prefetch={state.hubPrefetch}
-        switchingPointId={card.switchingPointId}
-        onSwitch={(id) => state.switchToPointId(id)}
-      />
+      <V2HubCards hub={hub} {...hubSwitchProps(state)} />
     </div>
   );
 });
@@ -128,17 +128,11 @@ const HubPills = observer(function HubPills({
 }: {
   readonly state: V2CardState;
 }) {
-  const { hub, card } = state;
+  const { hub } = state;
   if (hub === null || !state.pillsShown) return null;
   return (
     <div className="v2c-pills">
-      <V2HubPillsBar
-        hub={hub}
-        address={card.address}
-        prefetch={state.hubPrefetch}
-        switchingPointId={card.switchingPointId}
-        onSwitch={(id) => state.switchToPointId(id)}
-      />
+      <V2HubPillsBar hub={hub} {...hubSwitchProps(state)} />
     </div>
   );
 });
@@ -187,14 +181,7 @@ const AdminPanel = observer(function AdminPanel({
       address={card.address}
       latestEdit={card.latestModeratorEdit}
       onRestored={() => state.restored()}
-      ports={applicationAdminPanelPorts(
-        (text, message) =>
-          startLogged(`${WHERE}:adminCopy`, async () => {
-            await copyText(text);
-            card.ports.notice(message);
-          }),
-        (text) => card.ports.notice(text),
-      )}
+      ports={applicationAdminPanelPorts(card)}
     />
   );
 });

@@ -1,16 +1,14 @@
 import { AddressReviewsListDialog } from "@/components/address/reviews/AddressReviewsListDialog";
-import { config } from "@/config";
 import { HubPrefetchStore } from "@/domains/stationCardV2/hubPrefetchStore";
 import type { Address } from "@/models/address";
 import type { AddressHub } from "@/models/address/addressHub";
-import { copyText } from "@/platform/clipboard";
-import { hapticImpact } from "@/platform/haptics";
 import { platformLifecycle } from "@/platform/lifecycle";
-import { canShareText, shareText } from "@/platform/share";
+import { canShareText } from "@/platform/share";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { RouterHelper } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
 
+import { cardPageDeps } from "../cardPageBindings";
 import { StationCardController } from "../controllers/stationCardController";
 import { hubSwitchFor } from "../hubSwitchBindings";
 import { applicationStationCardPorts } from "../stationCardBindings";
@@ -21,11 +19,6 @@ import { type V2CardArgs, type V2CardDeps, V2CardState } from "./v2CardState";
 // prefetch and point switch, the home sheet's scroll, the connectivity watcher, the
 // application's lifecycle, the clipboard, haptics and sharing.
 
-const haptic = (style: "light" | "medium" | "heavy") =>
-  void hapticImpact(style).catch(() => undefined);
-
-const afterFrame = (run: () => void) => void requestAnimationFrame(run);
-
 export function createV2Card(address: Address, args: V2CardArgs): V2CardState {
   const prefetch = new HubPrefetchStore();
   const { hub } = args;
@@ -34,18 +27,8 @@ export function createV2Card(address: Address, args: V2CardArgs): V2CardState {
     applicationStationCardPorts("v2", hub === null ? null : { hub, prefetch }),
   );
   const deps: V2CardDeps = {
-    scroll: () => globalStore().globalAddressScrollController,
-    afterFrame,
-    later: (ms, run) => {
-      const timer = setTimeout(run, ms);
-      return () => clearTimeout(timer);
-    },
-    copy: copyText,
-    haptic,
-    share: shareText,
+    ...cardPageDeps(),
     canShare: canShareText,
-    webOrigin: `${config.scheme}://${config.webHost}`,
-    favorites: () => globalStore().favoriteStore,
     connectivity: ConnectivityWatcher.instance,
     lifecycle: (listener) => platformLifecycle.listen(listener),
     availabilityName: (id) =>

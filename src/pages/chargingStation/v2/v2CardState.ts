@@ -13,6 +13,7 @@ import type { SheetScrollController } from "@/store/snappingSheetStore";
 
 import {
   type CardFavorites,
+  copyCardLocationId,
   restoreCardStation,
   toggleCardFavorite,
 } from "../controllers/cardOwnActions";
@@ -723,11 +724,8 @@ export class V2CardState {
 
   // ---- The card's own actions ----
 
-  async copyLocationId(): Promise<void> {
-    const { card, deps } = this;
-    await deps.copy(String(card.address.id));
-    deps.haptic("medium");
-    card.ports.notice("ID локации скопирован");
+  copyLocationId(): Promise<void> {
+    return copyCardLocationId(this.card, this.deps);
   }
 
   /** One share sheet at a time: a second press while one is open does nothing. */
