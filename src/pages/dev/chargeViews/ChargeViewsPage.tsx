@@ -1,20 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 
-import { moneyChipValues } from "@/components/chargeFlow/amount/amountPresets";
-import { AmountStepController } from "@/components/chargeFlow/amount/amountStepController";
-import { ChargeAmountView } from "@/components/chargeFlow/amount/ChargeAmountView";
 import { ChargePaymentView } from "@/components/chargeFlow/payment/ChargePaymentView";
 import { ChargeReceiptView } from "@/components/chargeFlow/receipt/ChargeReceiptView";
 import { chargeMaxKwh } from "@/pages/chargeFlow/chargeAmountMemo";
-import {
-  applicationAmountDeps,
-  currentCarHeader,
-  currentCarRange,
-  loadPastSessions,
-  moneyChipSetting,
-  pastSessionsKwh,
-} from "@/pages/chargeFlow/steps/chargeAmountBindings";
+import { currentCarHeader } from "@/pages/chargeFlow/steps/chargeAmountBindings";
+import { ChargeStep1Amount } from "@/pages/chargeFlow/steps/ChargeStep1Amount";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { privacyUrl } from "@/services/sharedLinks";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
@@ -22,47 +13,12 @@ import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
 
 // "/?open=charge-ruler&view=amount|payment|receipt": the charge flow's amount, payment and
-// completion views over a made-up session at station 101, to look at them; the buttons only
-// move between the views.
+// completion views over a made-up session at station 101, to look at them; the amount is the
+// flow's own step, and the other views' buttons only move between the views.
 
 export type ChargeView = "amount" | "payment" | "receipt";
 
 type Args = { readonly view: ChargeView; readonly store: ChargeSessionStore };
-
-const AmountPreview = observer(function AmountPreview({
-  store,
-  dark,
-  onBack,
-  onNext,
-}: {
-  readonly store: ChargeSessionStore;
-  readonly dark: boolean;
-  readonly onBack: () => void;
-  readonly onNext: () => void;
-}) {
-  const [controller] = useState(
-    () => new AmountStepController(store, applicationAmountDeps),
-  );
-  useEffect(() => {
-    loadPastSessions();
-    controller.mount();
-    return () => controller.dispose();
-  }, [controller]);
-  return (
-    <ChargeAmountView
-      controller={controller}
-      dark={dark}
-      stationId={store.address.id}
-      car={currentCarHeader()}
-      carRange={currentCarRange()}
-      pastKwh={pastSessionsKwh()}
-      moneyChips={moneyChipValues(moneyChipSetting())}
-      onBack={onBack}
-      onNext={onNext}
-      onChooseCar={() => controller.carChosen()}
-    />
-  );
-});
 
 const ChargeViewsPage = observer(function ChargeViewsPage({
   args,
@@ -74,7 +30,7 @@ const ChargeViewsPage = observer(function ChargeViewsPage({
   return (
     <div style={{ height: "100%" }} data-testid={`charge-view-${view}`}>
       {view === "amount" ? (
-        <AmountPreview
+        <ChargeStep1Amount
           store={store}
           dark={dark}
           onBack={() => close(undefined)}
