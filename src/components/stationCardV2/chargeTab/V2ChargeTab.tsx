@@ -3,6 +3,7 @@ import "./chargeTab.css";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
+import { balanceBannerText } from "@/components/address/stationBonuses";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import { stationsOf } from "@/domains/stationCardV2/connectorAvailability";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
@@ -15,12 +16,7 @@ import type { AddressMark } from "@/models/addressMark";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import { globalStore } from "@/store/globalStore";
 
-import {
-  bonusBannerText,
-  manufacturerPrompt,
-  partnerName,
-  tabNotices,
-} from "./aroundFacts";
+import { manufacturerPrompt, partnerName, tabNotices } from "./aroundFacts";
 import {
   BonusBanner,
   FilterNoticeBlock,
@@ -207,7 +203,7 @@ export const V2ChargeTab = observer(function V2ChargeTab(
     stationsOf(address),
   );
   const balance = global.balanceStore;
-  const bonus = bonusBannerText({
+  const bonus = balanceBannerText({
     isStaff: balance.isStaff,
     isRunnable: store.isRunnable,
     balance: balance.balance,

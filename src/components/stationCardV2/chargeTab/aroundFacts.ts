@@ -1,3 +1,7 @@
+import {
+  manufacturerReward,
+  type ManufacturerRewards,
+} from "@/components/address/stationBonuses";
 import type { Address } from "@/models/address";
 import {
   AddressNotice,
@@ -8,7 +12,7 @@ import type { StationConnector } from "@/models/stationConnectors";
 import type { EditSettings } from "@/models/v2/address/editSettings";
 
 // What the charge tab shows around its connector list: the manufacturer prompt, the notices,
-// the balance bonus banner and the partner line.
+// and the partner line.
 
 const SINGLE_DC_NOTICE = new AddressNotice(
   "Только один автомобиль на DC",
@@ -37,11 +41,7 @@ export type ManufacturerPromptInput = {
   readonly loaded: boolean;
   readonly manufacturers: readonly AddressManufacturerDto[];
   readonly editSettings: EditSettings;
-  /** "manufacturer_rewards" of the settings; null before they arrive. */
-  readonly rewards: {
-    readonly isEnabled: boolean;
-    readonly value: number;
-  } | null;
+  readonly rewards: ManufacturerRewards;
 };
 
 /** The prompt to name the manufacturer; null unless loaded, empty and not being edited. */
@@ -51,26 +51,7 @@ export function manufacturerPrompt(
   const { address, editSettings, rewards } = input;
   if (!input.loaded || input.manufacturers.length > 0) return null;
   if (editSettings.activeEditedFields.includes("manufacturers")) return null;
-  const rewarded =
-    address.providerId !== null &&
-    rewards?.isEnabled === true &&
-    !editSettings.payed;
-  return { reward: rewarded && rewards !== null ? rewards.value : null };
-}
-
-export type BonusBannerInput = {
-  readonly isStaff: boolean;
-  readonly isRunnable: boolean;
-  readonly balance: number;
-  readonly availableId: number;
-  /** The settings' message for a balance; null without one. */
-  readonly message: (balance: number) => string | null;
-};
-
-export function bonusBannerText(input: BonusBannerInput): string | null {
-  if (input.isStaff || !input.isRunnable) return null;
-  if (input.balance === 0 || input.availableId !== 0) return null;
-  return input.message(input.balance);
+  return { reward: manufacturerReward(address, editSettings, rewards) };
 }
 
 /** The partner's name for "Сессии запускаются через партнёра"; null without one. */

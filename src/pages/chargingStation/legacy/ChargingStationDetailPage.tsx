@@ -14,6 +14,7 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 
 import { AddressModerationmessage } from "@/components/address/reviews/AddressModerationMessage";
 import { AddressReviewsListDialog } from "@/components/address/reviews/AddressReviewsListDialog";
+import { balanceBannerText } from "@/components/address/stationBonuses";
 import { SheetGrabHandle } from "@/components/home/SheetWithBadge";
 import { LocationCompactAd } from "@/components/promo/LocationCompactAd";
 import { startLogged } from "@/helpers/caught";
@@ -31,7 +32,6 @@ import { disappearedText } from "../controllers/cardTexts";
 import { StationAdminPanel } from "../sections/adminPanel/StationAdminPanel";
 import { CollapsibleConnectorsWidget } from "../sections/CollapsibleConnectorsWidget";
 import { statusBadge } from "../sections/headerFacts";
-import { balanceBannerText } from "../sections/sectionFacts";
 import { StationActionButtonsRow } from "../sections/StationActionButtonsRow";
 import { StationBalanceBanner } from "../sections/StationBalanceBanner";
 import { StationEditButtons } from "../sections/StationEditButtons";

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 
+import { balanceBannerText } from "@/components/address/stationBonuses";
 import { Address } from "@/models/address";
 import { AddressManufacturerDto } from "@/models/dto/addressManufacturerDto";
 import { addressJson } from "@/models/testing/recordJson";
 import { EditSettings } from "@/models/v2/address/editSettings";
 
 import {
-  balanceBannerText,
   type EquipmentFacts,
   equipmentView,
   showsInfoBlock,

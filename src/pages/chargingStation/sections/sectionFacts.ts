@@ -1,9 +1,13 @@
+import {
+  manufacturerReward,
+  type ManufacturerRewards,
+} from "@/components/address/stationBonuses";
 import type { Address } from "@/models/address";
 import type { AddressManufacturerDto } from "@/models/dto/addressManufacturerDto";
 import type { EditSettings } from "@/models/v2/address/editSettings";
 
 // What the legacy card's small sections show: the location's information lines, the equipment
-// section's state and the balance banner's text.
+// section's state.
 
 const filled = (text: string | null): text is string =>
   text !== null && text.trim() !== "";
@@ -37,11 +41,7 @@ export type EquipmentFacts = {
   readonly editSettings: EditSettings;
   readonly manufacturers: readonly AddressManufacturerDto[];
   readonly loaded: boolean;
-  /** "manufacturer_rewards": whether it is on and how much it pays. */
-  readonly rewards: {
-    readonly isEnabled: boolean;
-    readonly value: number;
-  } | null;
+  readonly rewards: ManufacturerRewards;
   readonly known: (manufacturerId: number | null) => boolean;
 };
 
@@ -58,28 +58,11 @@ export function equipmentView({
   const first = manufacturers[0];
   if (first === undefined) {
     if (!loaded) return { kind: "none" };
-    const rewarded =
-      address.providerId !== null &&
-      rewards?.isEnabled === true &&
-      !editSettings.payed;
-    return { kind: "prompt", reward: rewarded ? rewards.value : null };
+    return {
+      kind: "prompt",
+      reward: manufacturerReward(address, editSettings, rewards),
+    };
   }
   if (!known(first.manufacturerId)) return { kind: "none" };
   return { kind: "tile", first, count: manufacturers.length };
-}
-
-export type BalanceFacts = {
-  readonly isStaff: boolean;
-  readonly isRunnable: boolean;
-  readonly balance: number;
-  readonly availableId: number;
-  /** The settings' banner text for the balance; null without a template. */
-  readonly message: (balance: number) => string | null;
-};
-
-/** Null when the banner stays away. */
-export function balanceBannerText(facts: BalanceFacts): string | null {
-  if (facts.isStaff || !facts.isRunnable) return null;
-  if (facts.balance === 0 || facts.availableId !== 0) return null;
-  return facts.message(facts.balance);
 }
