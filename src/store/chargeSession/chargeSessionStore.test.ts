@@ -11,7 +11,9 @@ import {
   ocpiSessionJson,
   priceJson,
   stConnectorJson,
+  userSessionJson,
 } from "@/models/testing/recordJson";
+import { WsMessage } from "@/models/v2/ws/wsMessage";
 
 import { ChargePowerHistoryMemo } from "./chargePowerHistoryMemo";
 import { ChargeSessionStore } from "./chargeSessionStore";
@@ -413,6 +415,32 @@ describe("stopChargeSession", () => {
     );
     expect(store.invalidErrorLog).not.toContain("tok-7");
   });
+
+  it.each<[string, Error | null, SessionStatus]>([
+    ["an answered stop waits for the final record", null, "PREPARING_STOP"],
+    ["a failed stop is INVALID", answered(503), "INVALID"],
+  ])(
+    "a running record that arrives while the stop is on its way: %s",
+    async (_, failure, expected) => {
+      h.hold("/charge/stop");
+      const store = running();
+      store.stopChargeSession();
+      store.onSubscriptionMessage(
+        new WsMessage("onChange", {
+          ocpi_session: ocpiSessionJson(),
+          user_session: userSessionJson(),
+        }),
+      );
+      expect(store.status).toBe("ACTIVE");
+      if (failure === null) h.release("/charge/stop");
+      else h.fail("/charge/stop", failure);
+      await flush();
+      expect(store.status).toBe(expected);
+      expect(
+        store.invalidErrorLog?.startsWith("source: stopCharge\n") ?? false,
+      ).toBe(failure !== null);
+    },
+  );
 
   it("an answer after the session completed leaves it completed", async () => {
     h.hold("/charge/stop");

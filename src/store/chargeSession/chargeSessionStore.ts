@@ -74,8 +74,9 @@ export type { SessionStatus } from "./sessionStatus";
 // chosen connector and amount, the quote, the start and stop requests, the session's realtime
 // channel, the live statistics and the power series. The station record owns it.
 //
-// A start or stop answer writes the status only while the request's own LOADING stands: the
-// realtime channel may have moved the session on meanwhile, and its news is newer.
+// A start or stop answer writes the status only while the request's own LOADING stands (for a
+// stop, also a running record that crossed it): the realtime channel may have moved the session
+// on meanwhile, and its news is newer.
 
 const WHERE = "store/chargeSession/chargeSessionStore";
 const COMMISSION_DEBOUNCE_MS = 400;
@@ -829,12 +830,20 @@ export class ChargeSessionStore implements LiveActivitySession {
       );
   }
 
+  /**
+   * The stop's answer still stands: a running record that came meanwhile was sent before the
+   * station heard of the stop, so only a stop or an end the channel told of is newer.
+   */
+  private get stopOutcomePending(): boolean {
+    return this.status === "LOADING" || this.status === "ACTIVE";
+  }
+
   private applyStopAnswered(): void {
-    if (this.status === "LOADING") this.status = "PREPARING_STOP";
+    if (this.stopOutcomePending) this.status = "PREPARING_STOP";
   }
 
   private applyStopFailure(error: unknown): void {
-    if (this.status !== "LOADING") {
+    if (!this.stopOutcomePending) {
       this.logFailure("stopChargeSession", error);
       return;
     }
