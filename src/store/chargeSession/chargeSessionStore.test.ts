@@ -764,6 +764,43 @@ describe("the quote", () => {
     expect(store.selectedConnector?.id).toBe("101-1");
   });
 
+  it("after a paid debt the next start shows none of the ended session's record and figures", () => {
+    const store = storeAt101();
+    store.onSubscriptionMessage(
+      new WsMessage("onChange", {
+        ocpi_session: ocpiSessionJson(),
+        user_session: userSessionJson(),
+      }),
+    );
+    store.onSubscriptionMessage(
+      new WsMessage("update.statistics", {
+        current_kwh_import: 40,
+        power_history: [{ at: 1777878600000, kw: 38 }],
+        minutes_left: 25,
+        charged_km: 90,
+        peak_power: 50,
+        queue_waiting: 2,
+        last_stats: [{ label: "Заряжено", value: "12,5 кВт·ч" }],
+      }),
+    );
+    store.onSubscriptionMessage(new WsMessage("onPaymentFailed", {}));
+    expect([store.status, store.isFinished]).toEqual(["COMPLETED", true]);
+    store.resetToSetupAfterDebtPaid();
+    expect(store).toMatchObject({
+      ocpiSession: null,
+      userSession: null,
+      isCharging: false,
+      isFinished: false,
+      currentKwhImport: null,
+      minutesLeft: null,
+      chargedKm: null,
+      peakPower: null,
+      queueWaiting: null,
+      liveStats: [],
+      chartPowerPoints: [],
+    });
+  });
+
   it("a new connector empties the quote and moves the estimates to its plug", () => {
     const store = storeAt101();
     const info = store.chargeInfo;

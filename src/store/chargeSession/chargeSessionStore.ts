@@ -1057,11 +1057,36 @@ export class ChargeSessionStore implements LiveActivitySession {
     return this.selectedConnector;
   }
 
-  /** Back to set-up once the user paid a debt; the choice stays. */
+  /** Back to set-up once the user paid a debt; the choice stays, the ended session goes. */
   resetToSetupAfterDebtPaid(): void {
     this.paymentFailure = null;
     this.sessionNotice = null;
     this.status = "PREPARING_KILOWATTS";
+    this.forgetEndedSession();
+  }
+
+  /** The next start is a session of its own: nothing of the ended one may show as its figures. */
+  private forgetEndedSession(): void {
+    this.ocpiSession = null;
+    this.userSession = null;
+    this.statusMessage = null;
+    this.invalidErrorLog = null;
+    this.capabilities = [];
+    this.currentKwhImport = null;
+    this.minutesLeft = null;
+    this.chargedKm = null;
+    this.peakPower = null;
+    this.queueWaiting = null;
+    this.queueSub = null;
+    this.nearbyPoiText = null;
+    this.nearbyPoiUrl = null;
+    this.liveStats = [];
+    this.banner = null;
+    this.stopAtSoc = null;
+    this.livePowerPoints = [];
+    this.powerHistory = [];
+    this.powerHistoryRev += 1;
+    this.finaleRatingHandled = false;
   }
 
   // Statistics and power history
