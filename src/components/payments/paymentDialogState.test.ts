@@ -120,6 +120,38 @@ describe("PaymentDialogState", () => {
     state.dispose();
   });
 
+  it.each([
+    [
+      "the pay request timed out after it reached the server",
+      { payment: null, error: "network" },
+      () => undefined,
+    ],
+    [
+      "the driver went back to the chooser after a slow answer",
+      { payment: null, error: null },
+      (state: PaymentDialogState) => {
+        vi.advanceTimersByTime(20_000);
+        state.retryAfterSlow();
+      },
+    ],
+  ])(
+    "closes the debt on its payment's success arriving after %s",
+    async (_, payAnswer: PayAnswer, after) => {
+      const { state, deps, slots, session } = harness({ payAnswer });
+      state.open();
+      await settle();
+      state.processPay();
+      await settle();
+      after(state);
+      expect(state.waiting).toBe(false);
+      slots.onSessionPay?.(debt());
+      expect(deps.onPaid).toHaveBeenCalledOnce();
+      expect(deps.close).toHaveBeenCalledOnce();
+      expect(session.price.isPayed).toBe(true);
+      state.dispose();
+    },
+  );
+
   it("closes the debt once on two successes of its own payment", async () => {
     const { state, deps, slots, named, session, primary } = harness();
     state.open();

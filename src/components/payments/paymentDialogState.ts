@@ -11,8 +11,9 @@ import { moneyText } from "./moneyText";
 
 // The payment sheet's state: pays a session's debt by a saved method, a bank's application or
 // a new card, or attaches a method, and waits for the result on the client channel. A result
-// counts only while this sheet's own payment is under way and only when it names this session:
-// another payment's success must not close this debt.
+// counts only once this sheet has started paying and only when it names this session: another
+// payment's success must not close this debt. From then on it counts while the sheet is open:
+// a request that timed out, or a wait given up, may still have taken the money.
 
 export type PaymentDialogDeps = {
   readonly cards: {
@@ -55,8 +56,8 @@ export class PaymentDialogState {
   slowAnswer = false;
   /** The card payment's request did not reach the server. */
   sendFailed = false;
-  /** The card form was opened to pay this session. */
-  private cardFormPaying = false;
+  /** A card payment was sent, a bank's application opened or the card form opened to pay. */
+  private paymentStarted = false;
   private paidReported = false;
   private closed = false;
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
@@ -176,7 +177,7 @@ export class PaymentDialogState {
 
   chooseAddBankCard(): void {
     const id = this.debtSession?.id ?? null;
-    if (id !== null) this.cardFormPaying = true;
+    if (id !== null) this.paymentStarted = true;
     this.deps.openCardForm(id);
   }
 
@@ -194,6 +195,7 @@ export class PaymentDialogState {
       amount: this.payingSum,
       method: "card",
     });
+    this.paymentStarted = true;
     this.startWaiting(true);
     void this.deps.transactions.pay(session.id).then((answer) => {
       if (this.closed || answer.error === null) return;
@@ -205,7 +207,9 @@ export class PaymentDialogState {
 
   async showSbpBanks(): Promise<void> {
     const opened = await this.deps.chooseSbpBank();
-    if (opened && !this.closed) this.startWaiting(false);
+    if (!opened || this.closed) return;
+    this.paymentStarted = true;
+    this.startWaiting(false);
   }
 
   private startWaiting(byCard: boolean): void {
@@ -255,7 +259,7 @@ export class PaymentDialogState {
     const session = this.debtSession;
     return (
       session !== null &&
-      (this.waiting || this.cardFormPaying) &&
+      this.paymentStarted &&
       debt.entity.type === "session" &&
       debt.entity.id === String(session.id)
     );
@@ -268,7 +272,8 @@ export class PaymentDialogState {
     if (debt.status !== "succeeded") return;
     this.clearTimer();
     this.waiting = false;
-    this.cardFormPaying = false;
+    // Paid: a repeated success closes nothing twice.
+    this.paymentStarted = false;
     const session = this.debtSession;
     if (session === null) return;
     if (!this.paidReported) {
@@ -289,7 +294,6 @@ export class PaymentDialogState {
     this.deps.endAttach();
     if (this.closed || !this.isOurs(debt)) return;
     this.stopWaiting();
-    this.cardFormPaying = false;
     this.lastResult = debt;
   }
 

@@ -112,6 +112,25 @@ describe("SbpChooserState", () => {
     expect(deps.opened).toHaveBeenCalledOnce();
   });
 
+  it("takes no second tap while the bank's application is opening", async () => {
+    const { state, deps } = harness({ banks: [test] });
+    let finishOpening: (opened: boolean) => void = () => undefined;
+    deps.openBankApp.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (finishOpening = resolve)),
+    );
+    state.open();
+    const first = state.submit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.openBankApp).toHaveBeenCalledOnce();
+    expect(state.submitting).toBe(true);
+    await state.submit();
+    expect(deps.requestLink).toHaveBeenCalledOnce();
+    finishOpening(true);
+    await first;
+    expect(state.submitting).toBe(false);
+    expect(deps.opened).toHaveBeenCalledOnce();
+  });
+
   it("alerts 300 ms after the application did not open", async () => {
     const { state, deps } = harness({ banks: [test], opens: false });
     state.open();

@@ -126,16 +126,19 @@ export class SbpChooserState {
       });
     this.submitting = true;
     const answer = await this.deps.requestLink(bank, debt?.id ?? null);
-    this.submitting = false;
     if (this.closed) return;
     if (answer.url === null || answer.url === "") {
+      this.submitting = false;
       // A link request still running answers with neither: nothing went wrong yet.
       if (answer.error !== null) this.deps.alert(linkFailedText(this.isPaying));
       return;
     }
+    // Busy until the application has opened or not: a tap meanwhile would ask for a second
+    // payment link and open the bank twice.
     const opened = await this.deps
       .openBankApp(bank.schema, answer.url)
       .catch(() => false);
+    this.submitting = false;
     if (this.closed) return;
     if (opened) {
       this.deps.opened();

@@ -423,15 +423,19 @@ describe("a payment that failed during the session", () => {
     ]);
   });
 
-  it.each<[number | null, boolean, number]>([
-    [3, true, 3],
-    [null, false, 12],
+  it.each<[number | null, number, boolean, number]>([
+    [3, 0, true, 3],
+    [null, 0, false, 12],
+    [3, 2, true, 3],
+    [null, 12, false, 12],
   ])(
-    "waits for the debt (known at load %s): %s after %i loads",
-    async (known, found, loads) => {
+    "waits for the debt (known at load %s, %i first answers unreadable): %s after %i loads",
+    async (known, unreadable, found, loads) => {
       vi.useFakeTimers();
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
       const flow = open();
       h.debtOnLoad = known;
+      h.unreadableDebtLoads = unreadable;
       const waiting = flow.ensureDebtLoaded();
       await vi.advanceTimersByTimeAsync(13_000);
       expect(await waiting).toBe(found);

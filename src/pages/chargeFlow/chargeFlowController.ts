@@ -1,6 +1,6 @@
 import { type IReactionDisposer, makeAutoObservable, reaction } from "mobx";
 
-import { startLogged } from "@/helpers/caught";
+import { logCaught, startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { ChargePaymentFailure } from "@/models/charge/chargePaymentFailure";
@@ -499,7 +499,12 @@ export class ChargeFlowController {
     const debts = this.deps.debts;
     for (let round = 0; round < DEBT_ROUNDS && this.mounted; round += 1) {
       if (debts.debtSession !== null) return true;
-      await debts.loadDebtSession();
+      try {
+        await debts.loadDebtSession();
+      } catch (error) {
+        // An answer that does not read is one more round without the debt, not the sheet's end.
+        logCaught(`${WHERE}:debt`, error);
+      }
       if (debts.debtSession !== null) return true;
       await this.deps.sleep(DEBT_ROUND_MS);
     }

@@ -11,7 +11,9 @@ import {
   ocpiSessionJson,
   priceJson,
   stConnectorJson,
+  userSessionJson,
 } from "@/models/testing/recordJson";
+import { WsMessage } from "@/models/v2/ws/wsMessage";
 
 import { ChargePowerHistoryMemo } from "./chargePowerHistoryMemo";
 import { ChargeSessionStore } from "./chargeSessionStore";
@@ -414,6 +416,32 @@ describe("stopChargeSession", () => {
     expect(store.invalidErrorLog).not.toContain("tok-7");
   });
 
+  it.each<[string, Error | null, SessionStatus]>([
+    ["an answered stop waits for the final record", null, "PREPARING_STOP"],
+    ["a failed stop is INVALID", answered(503), "INVALID"],
+  ])(
+    "a running record that arrives while the stop is on its way: %s",
+    async (_, failure, expected) => {
+      h.hold("/charge/stop");
+      const store = running();
+      store.stopChargeSession();
+      store.onSubscriptionMessage(
+        new WsMessage("onChange", {
+          ocpi_session: ocpiSessionJson(),
+          user_session: userSessionJson(),
+        }),
+      );
+      expect(store.status).toBe("ACTIVE");
+      if (failure === null) h.release("/charge/stop");
+      else h.fail("/charge/stop", failure);
+      await flush();
+      expect(store.status).toBe(expected);
+      expect(
+        store.invalidErrorLog?.startsWith("source: stopCharge\n") ?? false,
+      ).toBe(failure !== null);
+    },
+  );
+
   it("an answer after the session completed leaves it completed", async () => {
     h.hold("/charge/stop");
     const store = running();
@@ -734,6 +762,43 @@ describe("the quote", () => {
       selectedKwh: 35,
     });
     expect(store.selectedConnector?.id).toBe("101-1");
+  });
+
+  it("after a paid debt the next start shows none of the ended session's record and figures", () => {
+    const store = storeAt101();
+    store.onSubscriptionMessage(
+      new WsMessage("onChange", {
+        ocpi_session: ocpiSessionJson(),
+        user_session: userSessionJson(),
+      }),
+    );
+    store.onSubscriptionMessage(
+      new WsMessage("update.statistics", {
+        current_kwh_import: 40,
+        power_history: [{ at: 1777878600000, kw: 38 }],
+        minutes_left: 25,
+        charged_km: 90,
+        peak_power: 50,
+        queue_waiting: 2,
+        last_stats: [{ label: "Заряжено", value: "12,5 кВт·ч" }],
+      }),
+    );
+    store.onSubscriptionMessage(new WsMessage("onPaymentFailed", {}));
+    expect([store.status, store.isFinished]).toEqual(["COMPLETED", true]);
+    store.resetToSetupAfterDebtPaid();
+    expect(store).toMatchObject({
+      ocpiSession: null,
+      userSession: null,
+      isCharging: false,
+      isFinished: false,
+      currentKwhImport: null,
+      minutesLeft: null,
+      chargedKm: null,
+      peakPower: null,
+      queueWaiting: null,
+      liveStats: [],
+      chartPowerPoints: [],
+    });
   });
 
   it("a new connector empties the quote and moves the estimates to its plug", () => {

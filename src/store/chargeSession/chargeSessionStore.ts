@@ -74,8 +74,9 @@ export type { SessionStatus } from "./sessionStatus";
 // chosen connector and amount, the quote, the start and stop requests, the session's realtime
 // channel, the live statistics and the power series. The station record owns it.
 //
-// A start or stop answer writes the status only while the request's own LOADING stands: the
-// realtime channel may have moved the session on meanwhile, and its news is newer.
+// A start or stop answer writes the status only while the request's own LOADING stands (for a
+// stop, also a running record that crossed it): the realtime channel may have moved the session
+// on meanwhile, and its news is newer.
 
 const WHERE = "store/chargeSession/chargeSessionStore";
 const COMMISSION_DEBOUNCE_MS = 400;
@@ -829,12 +830,20 @@ export class ChargeSessionStore implements LiveActivitySession {
       );
   }
 
+  /**
+   * The stop's answer still stands: a running record that came meanwhile was sent before the
+   * station heard of the stop, so only a stop or an end the channel told of is newer.
+   */
+  private get stopOutcomePending(): boolean {
+    return this.status === "LOADING" || this.status === "ACTIVE";
+  }
+
   private applyStopAnswered(): void {
-    if (this.status === "LOADING") this.status = "PREPARING_STOP";
+    if (this.stopOutcomePending) this.status = "PREPARING_STOP";
   }
 
   private applyStopFailure(error: unknown): void {
-    if (this.status !== "LOADING") {
+    if (!this.stopOutcomePending) {
       this.logFailure("stopChargeSession", error);
       return;
     }
@@ -1048,11 +1057,36 @@ export class ChargeSessionStore implements LiveActivitySession {
     return this.selectedConnector;
   }
 
-  /** Back to set-up once the user paid a debt; the choice stays. */
+  /** Back to set-up once the user paid a debt; the choice stays, the ended session goes. */
   resetToSetupAfterDebtPaid(): void {
     this.paymentFailure = null;
     this.sessionNotice = null;
     this.status = "PREPARING_KILOWATTS";
+    this.forgetEndedSession();
+  }
+
+  /** The next start is a session of its own: nothing of the ended one may show as its figures. */
+  private forgetEndedSession(): void {
+    this.ocpiSession = null;
+    this.userSession = null;
+    this.statusMessage = null;
+    this.invalidErrorLog = null;
+    this.capabilities = [];
+    this.currentKwhImport = null;
+    this.minutesLeft = null;
+    this.chargedKm = null;
+    this.peakPower = null;
+    this.queueWaiting = null;
+    this.queueSub = null;
+    this.nearbyPoiText = null;
+    this.nearbyPoiUrl = null;
+    this.liveStats = [];
+    this.banner = null;
+    this.stopAtSoc = null;
+    this.livePowerPoints = [];
+    this.powerHistory = [];
+    this.powerHistoryRev += 1;
+    this.finaleRatingHandled = false;
   }
 
   // Statistics and power history

@@ -63,6 +63,8 @@ export class ChargeFlowHarness {
   debtLoads = 0;
   /** The load that makes the debt known, counted from 1; null: never. */
   debtOnLoad: number | null = null;
+  /** So many first loads get an answer that does not read as a session. */
+  unreadableDebtLoads = 0;
   debtCleared = 0;
   choice: ChargeAmountChoice | null = { mode: "kwh", value: 30, kwh: 30 };
 
@@ -94,6 +96,8 @@ export class ChargeFlowHarness {
         },
         loadDebtSession: () => {
           this.debtLoads += 1;
+          if (this.debtLoads <= this.unreadableDebtLoads)
+            return Promise.reject(new TypeError("user session: no object"));
           if (this.debtOnLoad !== null && this.debtLoads >= this.debtOnLoad)
             this.debtSession =
               UserSessionHistoryDto.fromJson(userSessionJson());

@@ -114,6 +114,33 @@ describe("paying a card's debt", () => {
     expect(calls).toEqual(["banks", "dialog 31", "refresh 31", "page rebuilt"]);
   });
 
+  it("opens one sheet for a double tap, and another only once it has gone", async () => {
+    const banks = deferred<undefined>();
+    const sheet = deferred<undefined>();
+    const { card, deps } = harness(session({ id: 31 }, { value: 800 }), {
+      // The bank store answers a call made while it loads at once.
+      loadAllBanks: vi
+        .fn(() => Promise.resolve())
+        .mockReturnValueOnce(banks.promise),
+      showPaymentDialog: vi
+        .fn(() => Promise.resolve())
+        .mockReturnValueOnce(sheet.promise),
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const first = card.payDebt();
+    void card.payDebt();
+    banks.resolve(undefined);
+    await settle();
+    expect(deps.showPaymentDialog).toHaveBeenCalledOnce();
+    void card.payDebt();
+    await settle();
+    expect(deps.showPaymentDialog).toHaveBeenCalledOnce();
+    sheet.resolve(undefined);
+    await first;
+    await card.payDebt();
+    expect(deps.showPaymentDialog).toHaveBeenCalledTimes(2);
+  });
+
   it("opens no sheet once the card has gone", async () => {
     const banks = deferred<undefined>();
     const { card, deps } = harness(session(), {

@@ -36,6 +36,8 @@ export class SessionCardState {
   expanded = false;
   detail: UserSessionHistoryDto | null = null;
   private detailRequested = false;
+  /** From the tap until the payment sheet has gone: one sheet per card. */
+  private paying = false;
   private disposed = false;
 
   constructor(
@@ -46,7 +48,7 @@ export class SessionCardState {
   ) {
     makeAutoObservable<
       SessionCardState,
-      "deps" | "onPaid" | "detailRequested" | "disposed"
+      "deps" | "onPaid" | "detailRequested" | "paying" | "disposed"
     >(
       this,
       {
@@ -54,6 +56,7 @@ export class SessionCardState {
         deps: false,
         onPaid: false,
         detailRequested: false,
+        paying: false,
         disposed: false,
         detail: observableRef,
       },
@@ -94,16 +97,23 @@ export class SessionCardState {
     this.detail = fresh;
   }
 
+  /** A tap while the banks load or the sheet is open opens no second sheet. */
   async payDebt(): Promise<void> {
-    await this.deps.loadAllBanks();
-    if (this.disposed) return;
-    await this.deps.showPaymentDialog({
-      debtSession: this.item,
-      onPaid: () => {
-        void this.deps.refreshSession(this.item.id);
-        this.onPaid();
-      },
-    });
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      await this.deps.loadAllBanks();
+      if (this.disposed) return;
+      await this.deps.showPaymentDialog({
+        debtSession: this.item,
+        onPaid: () => {
+          void this.deps.refreshSession(this.item.id);
+          this.onPaid();
+        },
+      });
+    } finally {
+      this.paying = false;
+    }
   }
 
   async openReceipts(): Promise<void> {
