@@ -1,4 +1,3 @@
-import { Camera } from "@capacitor/camera";
 import type { PermissionState } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
 import { Geolocation } from "@capacitor/geolocation";
@@ -78,8 +77,11 @@ async function currentPosition(): Promise<DevicePosition> {
 }
 
 const capacitorPermissions: PermissionsPlatform = {
-  photosStatus: async () =>
-    fromCapacitor((await Camera.checkPermissions()).photos),
+  // The camera plugin brings its browser implementation along: it loads with the first question.
+  photosStatus: async () => {
+    const { Camera } = await import("@capacitor/camera");
+    return fromCapacitor((await Camera.checkPermissions()).photos);
+  },
   storageStatus: async () =>
     fromCapacitor((await Filesystem.checkPermissions()).publicStorage),
   requestStorage: async () =>
