@@ -10,7 +10,15 @@ import type {
   StackEntry,
 } from "@/services/router/navigator";
 
-import { bottomSlideAnimation, BottomSlidePage } from "./bottomSlideRoute";
+import type * as BottomSlideModule from "./bottomSlideRoute";
+
+type BottomSlideRoute = typeof BottomSlideModule;
+
+// The bottom slide, with its swipe's gesture library, comes with the first page that opens with
+// it. Once there it is used at once, so the nav gets its calls in the navigator's order.
+let bottomSlide: BottomSlideRoute | null = null;
+const bottomSlideRoute = async () =>
+  (bottomSlide ??= await import("./bottomSlideRoute"));
 
 type Props = {
   readonly navigator: Navigator;
@@ -38,16 +46,21 @@ export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
           return;
         }
         playHapticImpact("medium");
-        await nav.push(bottomSlidePage(entry), null, {
+        const { bottomSlideAnimation, BottomSlidePage } =
+          bottomSlide ?? (await bottomSlideRoute());
+        await nav.push(bottomSlidePage(entry, BottomSlidePage), null, {
           animationBuilder: bottomSlideAnimation,
         });
       },
-      pop: async (entry) =>
-        void (await nav.pop(
-          entry.transition === "bottomSlide"
-            ? { animationBuilder: bottomSlideAnimation }
-            : undefined,
-        )),
+      pop: async (entry) => {
+        if (entry.transition !== "bottomSlide") {
+          await nav.pop();
+          return;
+        }
+        const { bottomSlideAnimation } =
+          bottomSlide ?? (await bottomSlideRoute());
+        await nav.pop({ animationBuilder: bottomSlideAnimation });
+      },
       replaceTop: async (entry) => {
         const top = (await nav.getLength()) - 1;
         await nav.insert(top, entry.render, null, { animated: false });
@@ -71,8 +84,11 @@ export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
   return <IonNav ref={navRef} root={root} />;
 }
 
-function bottomSlidePage(entry: StackEntry): ComponentType {
+function bottomSlidePage(
+  entry: StackEntry,
+  Page: BottomSlideRoute["BottomSlidePage"],
+): ComponentType {
   return function BottomSlideEntry() {
-    return <BottomSlidePage render={entry.render} onClose={entry.close} />;
+    return <Page render={entry.render} onClose={entry.close} />;
   };
 }
