@@ -7,11 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { logCaught } from "@/helpers/caught";
 import { copyText } from "@/platform/clipboard";
 import type { PackageInfo } from "@/platform/packageInfo";
-import {
-  appNavigator,
-  type Screen,
-  type ScreenProps,
-} from "@/services/router/navigator";
+import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 
 import { ConnectionLogLine, connectionReport } from "./connectionLogLine";
@@ -150,11 +146,7 @@ function ConnectionLogScreen({
   );
 }
 
-const connectionLogScreen: Screen<ConnectionLogArgs> = {
+export const connectionLogScreen: Screen<ConnectionLogArgs> = {
   name: "/connection_log",
   component: ConnectionLogScreen,
 };
-
-export function openConnectionLogPage(packageInfo: Promise<PackageInfo>): void {
-  void appNavigator().push(connectionLogScreen, { packageInfo });
-}

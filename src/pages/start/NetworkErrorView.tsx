@@ -19,7 +19,6 @@ import type { NetworkDiagnostics } from "@/pages/startPage/startPageController";
 import { type PackageInfo, versionLine } from "@/platform/packageInfo";
 import type { StartupFailureKind } from "@/services/offline/startupFailure";
 
-import { openConnectionLogPage } from "./ConnectionLogPage";
 import {
   diagnosticRows,
   headerCopy,
@@ -29,6 +28,7 @@ import {
   supportTexts,
   TUNNEL_HINT,
 } from "./networkErrorCopy";
+import { openConnectionLogPage } from "./openConnectionLogPage";
 import { usePackageInfo } from "./usePackageInfo";
 
 // The failure face of the start page. It keeps no state: the page rebuilds it with fresh facts
