@@ -100,7 +100,7 @@ it("loads no frame for a script address and shows the error view", () => {
   expect(screen.getByText("Повторить")).toBeTruthy();
 });
 
-it("opens the channel over the channel feed on the root navigator", () => {
+it("opens the channel over the channel feed on the root navigator", async () => {
   registerRouterScreens();
   const root = new Navigator();
   openChannelScreens(root, 12);
@@ -110,7 +110,8 @@ it("opens the channel over the channel feed on the root navigator", () => {
   ]);
   const Top = root.stack[1]!.render;
   render(<Top />);
-  expect(screen.getByTestId("telegram-channel-screen").dataset.channelId).toBe(
-    "12",
-  );
+  // The channel's page loads with its first opening.
+  expect(
+    (await screen.findByTestId("telegram-channel-screen")).dataset.channelId,
+  ).toBe("12");
 });

@@ -1,10 +1,7 @@
 import { lazyView } from "@/components/navigation/lazyView";
 import { RouterHelper } from "@/services/router/routerHelper";
 
-import { TelegramChannelScreen } from "../telegramFeed/TelegramChannelScreen";
-import { ZuduScreen } from "../telegramFeed/ZuduScreen";
-
-// The profile pages load with their first opening.
+// The channel and profile pages load with their first opening.
 const companyPage = lazyView(() =>
   import("../profile/ProfilePagesPending").then((m) => m.CompanyPagePending),
 );
@@ -18,6 +15,15 @@ const stationEditor = lazyView(() =>
   ),
 );
 
+const channelFeed = lazyView(() =>
+  import("../telegramFeed/ZuduScreen").then((m) => m.ZuduScreen.component),
+);
+const channel = lazyView(() =>
+  import("../telegramFeed/TelegramChannelScreen").then(
+    (m) => m.TelegramChannelScreen.component,
+  ),
+);
+
 const balancePage = lazyView(() =>
   import("../balance/BalancePage").then((m) => m.balanceScreen.component),
 );
@@ -25,8 +31,8 @@ const balancePage = lazyView(() =>
 /** The screens that features below the pages open through the router; the entry point lends them. */
 export function registerRouterScreens(): void {
   RouterHelper.registerChannelScreens({
-    feed: ZuduScreen,
-    channel: TelegramChannelScreen,
+    feed: { name: "ZuduScreen", component: channelFeed.View },
+    channel: { name: "TelegramChannelScreen", component: channel.View },
   });
   RouterHelper.registerScreens({
     companyPage: { name: "CompanyPage", component: companyPage.View },
