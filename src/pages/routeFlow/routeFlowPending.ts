@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 
-import { PendingPage } from "@/components/navigation/PendingPage";
+import { lazyView } from "@/components/navigation/lazyView";
 import { startLogged } from "@/helpers/caught";
 import type { BooleanState } from "@/helpers/holders/booleanState";
 import type {
@@ -12,19 +12,14 @@ import type {
 // pending: the route planner's sheet on the home screen opens when its state is set; until the
 // planner exists, its pending page stands in and clears the state when it closes.
 
+// The page loads with its first opening.
+const routeFlowPendingPage = lazyView<ScreenProps<undefined, undefined>>(() =>
+  import("./RouteFlowPendingPage").then((m) => m.RouteFlowPendingPage),
+);
+
 const routeFlowPendingScreen: Screen = {
   name: "/route_flow",
-  component: function RouteFlowPending({
-    close,
-  }: ScreenProps<undefined, undefined>) {
-    return (
-      <PendingPage
-        title="Планировщик маршрута"
-        testId="pending-route-flow"
-        onBack={() => close()}
-      />
-    );
-  },
+  component: routeFlowPendingPage.View,
 };
 
 /** Opens the stand-in whenever the state becomes true; answers the function that stops it. */
