@@ -1,18 +1,6 @@
 import "./NetworkErrorView.css";
 
 import { IonIcon } from "@ionic/react";
-import {
-  alertCircleOutline,
-  callOutline,
-  chevronForward,
-  cloudDoneOutline,
-  cloudOfflineOutline,
-  headsetOutline,
-  mapOutline,
-  radioOutline,
-  terminalOutline,
-  wifiOutline,
-} from "ionicons/icons";
 import type { ReactNode } from "react";
 
 import type { NetworkDiagnostics } from "@/pages/startPage/startPageController";
@@ -28,6 +16,18 @@ import {
   supportTexts,
   TUNNEL_HINT,
 } from "./networkErrorCopy";
+import {
+  alertCircleOutline,
+  callOutline,
+  chevronForward,
+  cloudDoneOutline,
+  cloudOfflineOutline,
+  headsetOutline,
+  mapOutline,
+  radioOutline,
+  terminalOutline,
+  wifiOutline,
+} from "./networkErrorIcons";
 import { openConnectionLogPage } from "./openConnectionLogPage";
 import { usePackageInfo } from "./usePackageInfo";
 
