@@ -108,6 +108,11 @@ describe("the frame", () => {
     ["a short text body", "Сервис недоступен", "Сервис недоступен"],
     ["a text body of 400 characters", "x".repeat(400), "fb"],
     ["a blank text body", "   ", "fb"],
+    [
+      "a proxy's error page",
+      "<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n",
+      "fb",
+    ],
   ])("words %s", (_, body, text) => {
     expect(messageFromError(failed(500, body), "fb")).toBe(text);
   });

@@ -108,8 +108,8 @@ const codeOf = (error: unknown): number | "" => statusOf(error) ?? "";
 
 /**
  * The text a failed request shows: the answer's "message" (its "error" only when "message" is
- * absent or null) when it is non-blank text; else a text body under 400 characters; else the
- * fallback.
+ * absent or null) when it is non-blank text; else a text body under 400 characters that is not
+ * markup (a proxy's error page is no message); else the fallback.
  */
 export function messageFromError(error: unknown, fallback: string): string {
   const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
@@ -119,9 +119,9 @@ export function messageFromError(error: unknown, fallback: string): string {
       message === undefined || message === null ? body["error"] : message;
     return typeof value === "string" && value.trim() !== "" ? value : fallback;
   }
-  if (typeof body === "string" && body.trim() !== "" && body.length < 400)
-    return body;
-  return fallback;
+  if (typeof body !== "string" || body.length >= 400) return fallback;
+  const text = body.trim();
+  return text !== "" && !text.startsWith("<") ? body : fallback;
 }
 
 /** The server's validation message of a field, when the rejected answer names one. */
