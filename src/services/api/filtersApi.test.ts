@@ -104,6 +104,20 @@ describe("FiltersApi.getFilters", () => {
     expect(filters === null ? null : filters.companies.length).toBe(companies);
     expect(sent).toEqual([]);
   });
+
+  it("offline, answers null for a cached catalogue that no longer reads, and drops it", async () => {
+    const cache = new MemoryJsonCache({
+      [FILTERS_CACHE_KEY]: catalogue({ currencies: null }),
+    });
+    const api = new FiltersApi(
+      () => fakeAxios().client,
+      cache,
+      () => true,
+    );
+    expect(await api.getFilters()).toBeNull();
+    expect(api.filters).toBeNull();
+    expect(cache.texts.has(FILTERS_CACHE_KEY)).toBe(false);
+  });
 });
 
 describe("FiltersApi.getOccupySettings", () => {

@@ -30,15 +30,24 @@ export class FiltersApi {
   ) {}
 
   /**
-   * A fresh catalogue (offline: the cached one, or null without one). Failures reach the
-   * caller. An answer is cached only once it reads, so a broken answer never replaces the
-   * copy the next start would rely on.
+   * A fresh catalogue (offline: the cached one, or null without a readable one). Failures
+   * reach the caller. An answer is cached only once it reads, so a broken answer never
+   * replaces the copy the next start would rely on.
    */
   async getFilters(): Promise<Filters | null> {
     if (this.isOffline()) {
       const cached = await this.cache.loadJson(FILTERS_CACHE_KEY);
       if (cached === null) return null;
-      return this.keep(Filters.fromJson(cached));
+      let filters: Filters;
+      try {
+        filters = Filters.fromJson(cached);
+      } catch (error) {
+        // A copy an earlier version wrote must not keep the offline start from running.
+        logCaught("services/api/filtersApi:getFilters", error);
+        await this.dropCache();
+        return null;
+      }
+      return this.keep(filters);
     }
     const response = await this.client().post<unknown>("/filters");
     const filters = Filters.fromJson(response.data);

@@ -338,6 +338,36 @@ describe("station card cache: photos and caps", () => {
     expect(setup.cache.mainPhotoFile(101)).toBe(`${PHOTOS}/101_1.img`);
   });
 
+  it("keeps the stored copy of a photo whose new address fails to download", async () => {
+    const moved = "https://img.test/1-new.jpg";
+    const setup = setUp();
+    const { images } = setup;
+    const network = vi
+      .spyOn(images, "getFile")
+      .mockImplementation(async (url) => {
+        if (url === moved) throw new Error("нет сети");
+        return fileOf("img", 64);
+      });
+    await flushWithPhotos(setup, [photo(1), photo(2)]);
+    setup.cache.stage(101, "photos", [
+      { ...photo(1), preview_url: moved },
+      photo(2),
+    ]);
+    await setup.cache.flushNow(101);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(network).toHaveBeenCalledWith(moved);
+    expect(setup.photoNames()).toEqual(["101_1.img", "101_2.img"]);
+    expect(setup.cache.mainPhotoFile(101)).toBe(`${PHOTOS}/101_1.img`);
+    const index = setup.json("index.json") as Record<
+      string,
+      { photos: { photoId: number; url: string }[] }
+    >;
+    expect(index["101"]?.photos).toMatchObject([
+      { photoId: 1, url: "https://img.test/1.jpg" },
+      { photoId: 2 },
+    ]);
+  });
+
   it("stores a photo of 1 MiB and skips one a byte larger", async () => {
     const setup = setUp({
       "https://img.test/1.jpg": 1_048_576,

@@ -712,6 +712,12 @@ export class AddressCardCache implements CardCacheSink, CardCacheFlush {
           log(
             `photo(${stationId}/${target.photoId}) failed: ${errorText(error)}`,
           );
+          // The copy of its earlier address stays until a download succeeds.
+          const earlier = entry.photos.find(
+            (photo) => photo.photoId === target.photoId,
+          );
+          if (earlier !== undefined && this.photoFiles.has(path))
+            kept.push(earlier);
         }
       }
       for (const old of entry.photos)

@@ -283,6 +283,28 @@ describe("waiting discipline of the first start", () => {
     const { result } = setup({ getUser: () => Promise.reject(new Error("x")) });
     expect(await result).toBe("done");
   });
+
+  it.each([
+    { after: "a failed request", cacheKept: true, applied: [] },
+    { after: "a refusal", cacheKept: false, applied: [null] },
+  ])(
+    "a refresh giving no user after $after keeps the cached user: $cacheKept",
+    async ({ cacheKept, applied }) => {
+      // The user API answers none in both cases; only a refusal drops the cache.
+      const cached = [signedIn, cacheKept ? signedIn : null];
+      const refreshed = deferred<User | null>();
+      const { host, result } = setup({
+        loadCachedUser: () => Promise.resolve(cached.shift() ?? null),
+        loadCachedFilters: () => Promise.resolve(catalogue),
+        getUser: () => refreshed.promise,
+      });
+      const apply = vi.spyOn(host, "applyUserFromNetwork");
+      expect(await result).toBe("done");
+      refreshed.resolve(null);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(apply.mock.calls.map(([fresh]) => fresh)).toEqual(applied);
+    },
+  );
 });
 
 describe("probe verdicts and failures", () => {

@@ -248,7 +248,17 @@ export class StartupRun {
     const hadFilters = cachedFilters !== null;
     const userRefresh = this.deps
       .getUser()
-      .then((fresh) => this.host.applyUserFromNetwork(fresh, hadUser))
+      .then(async (fresh) => {
+        // A failed request answers none too, but leaves the cache, whose user then stays
+        // shown; a refusal of the user has dropped the cache.
+        if (
+          fresh === null &&
+          hadUser &&
+          (await this.deps.loadCachedUser()) !== null
+        )
+          return;
+        this.host.applyUserFromNetwork(fresh, hadUser);
+      })
       .catch((error: unknown) => logCaught(`${WHERE}:userRefresh`, error));
     const catalogueRefresh = this.deps
       .getFilters()
