@@ -167,6 +167,8 @@ export class AddressStore implements OpenStationCard {
   latestMarksRequestSeq = 0;
   /** Counts scheduled feed refreshes, so the reviews page's own store follows them. */
   latestMarksRefreshTick = 0;
+  /** A favourite toggle waits for its answer; the cards take no second one meanwhile. */
+  isFavoriteToggling = false;
 
   // Observed.
   selectedTab: MarksTab = "users";
@@ -221,6 +223,8 @@ export class AddressStore implements OpenStationCard {
   private runnableCheck = 0;
   private photosRequest = 0;
   private activeMarksRequest = 0;
+  /** Counts favourite toggles, so that a check asked before one does not undo it. */
+  private favoriteToggles = 0;
   private tooltipTimer: ReturnType<typeof setTimeout> | null = null;
   private follower: StreamFollower | null = null;
 
@@ -243,6 +247,7 @@ export class AddressStore implements OpenStationCard {
       | "runnableCheck"
       | "photosRequest"
       | "activeMarksRequest"
+      | "favoriteToggles"
       | "tooltipTimer"
       | "follower"
     >(
@@ -267,6 +272,7 @@ export class AddressStore implements OpenStationCard {
         pendingMarkTag: false,
         latestMarksRefreshTimer: false,
         latestMarksRequestSeq: false,
+        isFavoriteToggling: false,
         markTags: observableRef,
         latestSessionInformation: observableRef,
         reviewsStat: observableRef,
@@ -289,6 +295,7 @@ export class AddressStore implements OpenStationCard {
         runnableCheck: false,
         photosRequest: false,
         activeMarksRequest: false,
+        favoriteToggles: false,
         tooltipTimer: false,
         follower: false,
       },
@@ -634,11 +641,14 @@ export class AddressStore implements OpenStationCard {
     this.reviewsStat = stat;
   }
 
-  /** A failed check reaches the caller and keeps the flag. */
+  /** A failed check reaches the caller and keeps the flag; so does a toggle sent meanwhile. */
   async loadIsFavorite(): Promise<void> {
     if (this.isOfflineCard) return;
+    const toggles = this.favoriteToggles;
     const favorite = await this.favoriteApi.getFavoriteStatus(this.address.id);
-    runInAction(() => (this.isFavorite = favorite));
+    runInAction(() => {
+      if (toggles === this.favoriteToggles) this.isFavorite = favorite;
+    });
   }
 
   /**
@@ -648,9 +658,17 @@ export class AddressStore implements OpenStationCard {
    */
   async toggleAddressFavorite(): Promise<FavoriteAddress | null> {
     if (this.isOfflineCard) return null;
-    const favorite = await this.favoriteApi.setFavoriteStatus(this.address.id);
-    runInAction(() => (this.isFavorite = !this.isFavorite));
-    return favorite;
+    this.favoriteToggles += 1;
+    this.isFavoriteToggling = true;
+    try {
+      const favorite = await this.favoriteApi.setFavoriteStatus(
+        this.address.id,
+      );
+      runInAction(() => (this.isFavorite = !this.isFavorite));
+      return favorite;
+    } finally {
+      this.isFavoriteToggling = false;
+    }
   }
 
   /** A failure changes nothing. */

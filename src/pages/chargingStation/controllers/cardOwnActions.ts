@@ -47,6 +47,8 @@ export async function toggleCardFavorite(
     return;
   }
   const store = card.store;
+  // A double tap would switch the station in and straight back out.
+  if (store.isFavoriteToggling) return;
   const was = store.isFavorite;
   let favorite: FavoriteAddress | null;
   try {

@@ -468,6 +468,15 @@ describe("the body and the card's actions", () => {
     expect(h.notices).toEqual([text]);
   });
 
+  it("takes a second tap while the toggle waits for its answer as no tap", async () => {
+    const h = opened();
+    await Promise.all([h.state.toggleFavorite(), h.state.toggleFavorite()]);
+    expect(h.store.toggleAddressFavorite).toHaveBeenCalledTimes(1);
+    expect(h.notices).toEqual(["Локация успешно добавлена в избранное"]);
+    await h.state.toggleFavorite();
+    expect(h.store.toggleAddressFavorite).toHaveBeenCalledTimes(2);
+  });
+
   it("changes neither the favourites nor says so when the toggle fails", async () => {
     const h = opened();
     h.store.nextFavorite = new Error("500");
