@@ -108,6 +108,18 @@ describe("FilterStore", () => {
     expect(await store.removeById(3)).toBe(done);
     expect(names(store)).toEqual(after);
   });
+
+  it("drops the previous account's list answered after sign-out", async () => {
+    const previous = deferred<SavedFilter[]>();
+    const store = new FilterStore(
+      fakeSavedFiltersApi({ getFilters: () => previous.promise }),
+    );
+    const fetching = store.fetchFilters();
+    store.clear();
+    previous.resolve([savedFilterOf(1, "дом")]);
+    await fetching;
+    expect(store.filters).toEqual([]);
+  });
 });
 
 describe("saving a saved filter", () => {

@@ -8,7 +8,8 @@ import type { SearchAddressesArguments } from "./searchAddressesArguments";
 
 // The user's saved filters, newest (highest id) first wherever they are listed. A record never
 // shares its filter state with the application-wide one: whoever applies a saved filter works on
-// a copy, so edits reach the record only through `saveFilter`.
+// a copy, so edits reach the record only through `saveFilter`. Signing out empties the list, and
+// a fetch of the previous account that answers afterwards is dropped.
 
 export type SavedFilter = FilterDTO<SearchAddressesArguments>;
 
@@ -19,12 +20,15 @@ export type SavedFiltersApi = Pick<
 
 export class FilterStore {
   filters: SavedFilter[] = [];
+  /** Raised by `clear`, so that an answer to the previous account changes nothing. */
+  private generation = 0;
 
   constructor(private readonly api: SavedFiltersApi) {
-    makeAutoObservable<FilterStore, "api">(
+    makeAutoObservable<FilterStore, "api" | "generation">(
       this,
       {
         api: false,
+        generation: false,
         filters: observableShallow,
         fitlerById: false,
         removeSpecificationFromFilter: false,
@@ -39,8 +43,10 @@ export class FilterStore {
 
   /** Never fails: an error is printed and the list stays; an answer of another status empties it. */
   async fetchFilters(): Promise<void> {
+    const generation = this.generation;
     try {
       const filters = await this.api.getFilters();
+      if (generation !== this.generation) return;
       runInAction(() => {
         this.filters = filters;
       });
@@ -139,6 +145,7 @@ export class FilterStore {
 
   /** Sign-out: nothing of the account stays. */
   clear(): void {
+    this.generation += 1;
     this.filters = [];
   }
 

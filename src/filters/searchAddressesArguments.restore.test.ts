@@ -235,6 +235,22 @@ describe("restoring with a saved filter in use", () => {
     expect([a.companyIds, b.companyIds]).toEqual([[102], [105]]);
     expect([a.filterId, b.filterId]).toEqual([null, null]);
   });
+
+  it.each<[string, JsonObject]>([
+    ["another car", { specificationId: 9 }],
+    ["no car", {}],
+  ])(
+    "reading a saved filter with %s leaves the map's car published",
+    async (_, saved) => {
+      const { state } = await restoredFrom({
+        settings: { specificationId: 7 },
+      });
+      const read = SearchAddressesArguments.restoredFrom(saved);
+      expect(read.specificationId).toBe(saved.specificationId ?? null);
+      expect(state.specificationId).toBe(7);
+      expect(SearchAddressesArguments.selectedSpecListenable.value).toBe(7);
+    },
+  );
 });
 
 describe("clearFilters", () => {

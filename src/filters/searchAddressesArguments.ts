@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 
 import { startLogged } from "@/helpers/caught";
 import { ValueState } from "@/helpers/holders/valueState";
@@ -173,10 +173,18 @@ export class SearchAddressesArguments {
     );
   }
 
-  /** A saved filter's own state, restored from its stored JSON. */
+  /**
+   * A saved filter's own state, restored from its stored JSON. It is not the map's filter, so
+   * the car published for the map stays as it was.
+   */
   static restoredFrom(filter: JsonObject): SearchAddressesArguments {
     const state = new SearchAddressesArguments();
-    state.restore({ from: filter });
+    const published = SearchAddressesArguments.selectedSpecListenable;
+    runInAction(() => {
+      const mapCar = published.value;
+      state.restore({ from: filter });
+      published.value = mapCar;
+    });
     return state;
   }
 

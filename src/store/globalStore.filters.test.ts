@@ -4,6 +4,7 @@ import {
   bindFilterContext,
   resetFilterContextForTests,
 } from "@/filters/filterContext";
+import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import {
   catalogueOf,
   FULL_CATALOGUE,
@@ -18,7 +19,10 @@ import { GlobalStore } from "./globalStore";
 // The global store's part in the filter state: applying and leaving a saved filter, and the
 // settings' layers followed on every arrival of settings.
 
-afterEach(() => resetFilterContextForTests());
+afterEach(() => {
+  resetFilterContextForTests();
+  SearchAddressesArguments.selectedSpecListenable.value = null;
+});
 
 function storeWithFollowers() {
   const followed: string[] = [];
@@ -80,6 +84,19 @@ describe("applying a saved filter", () => {
     expect(store.searchAddressesArguments.filterId).toBe(41);
     expect(prefs.getInt("filter_id")).toBe(41);
     expect(followed).toEqual([]);
+  });
+
+  it.each([
+    ["with a car publishes it", 9],
+    ["without a car publishes none", null],
+  ])("%s for the home map's car chip", (_, car) => {
+    const { store } = storeWithFollowers();
+    SearchAddressesArguments.selectedSpecListenable.value = 7;
+    const saved = savedFilterOf(41, "Моя машина");
+    saved.filter.specificationId = car;
+    store.updateSearchAddressesArguments(saved, { withoutReload: true });
+    expect(store.searchAddressesArguments.specificationId).toBe(car);
+    expect(SearchAddressesArguments.selectedSpecListenable.value).toBe(car);
   });
 });
 

@@ -849,6 +849,9 @@ export class GlobalStore implements StartupHost {
     const state = saved.filter.clone();
     state.filterId = saved.id;
     this.searchAddressesArguments = state;
+    // The home map's car chip follows the filter in use.
+    SearchAddressesArguments.selectedSpecListenable.value =
+      state.specificationId;
     const prefs = this.prefs ?? getPreferences();
     startLogged("store/globalStore:filterId", () =>
       prefs.setInt(FILTER_ID_KEY, saved.id),

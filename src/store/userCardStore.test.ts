@@ -124,4 +124,24 @@ describe("UserCardStore changes", () => {
     await store.loadUserCards();
     expect(calls()).toHaveLength(2);
   });
+
+  it.each<[string, FakeAnswer]>([
+    ["a list", { data: [wireCard(1)] }],
+    ["a failure", "network"],
+  ])(
+    "drops %s of the previous account and keeps the next one's load",
+    async (_, late) => {
+      const previous = deferred<FakeAnswer>();
+      const answers = [previous.promise, deferred<FakeAnswer>().promise];
+      const wire = fakeAxios(() => answers.shift() ?? "network");
+      const store = new UserCardStore(() => wire.client);
+      const first = store.loadUserCards({ hard: true });
+      store.clear();
+      void store.loadUserCards({ hard: true });
+      previous.resolve(late);
+      expect(await first).toBe(false);
+      expect(wire.sent).toHaveLength(2);
+      expect([ids(store), store.isLoading]).toEqual([[], true]);
+    },
+  );
 });

@@ -7,7 +7,8 @@ import { BankCard } from "@/models/v2/user/bankCard";
 
 // The user's saved payment methods, bank cards and bound SBP accounts alike. Failures are
 // silent and keep the list: a method shown a moment longer does no harm, an emptied list would
-// send a paying user to attach a method again.
+// send a paying user to attach a method again. Signing out empties it, and a load of the
+// previous account that answers afterwards is dropped.
 
 export class UserCardStore {
   isLoading = false;
@@ -15,13 +16,15 @@ export class UserCardStore {
   cards: BankCard[] = [];
   /** A list has been read in this account's run; an empty one is then not asked again. */
   private loadedOnce = false;
+  /** Raised by `clear`, so that an answer to the previous account changes nothing. */
+  private generation = 0;
 
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
   ) {
-    makeAutoObservable<UserCardStore, "client" | "loadedOnce">(
+    makeAutoObservable<UserCardStore, "client" | "loadedOnce" | "generation">(
       this,
-      { client: false, loadedOnce: false },
+      { client: false, loadedOnce: false, generation: false },
       { autoBind: true },
     );
   }
@@ -40,9 +43,11 @@ export class UserCardStore {
   }: { hard?: boolean } = {}): Promise<boolean> {
     if (this.isLoading) return false;
     if (!hard && (this.cards.length > 0 || this.loadedOnce)) return false;
+    const generation = this.generation;
     this.isLoading = true;
     try {
       const answer = await this.client().get<unknown>("/cards");
+      if (generation !== this.generation) return false;
       const cards = asArray(answer.data, "cards").map((item) =>
         BankCard.fromJson(item),
       );
@@ -54,9 +59,10 @@ export class UserCardStore {
     } catch {
       return false;
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (generation === this.generation)
+        runInAction(() => {
+          this.isLoading = false;
+        });
     }
   }
 
@@ -89,7 +95,9 @@ export class UserCardStore {
 
   /** Sign-out: the next account must not see these methods. */
   clear(): void {
+    this.generation += 1;
     this.cards = [];
     this.loadedOnce = false;
+    this.isLoading = false;
   }
 }

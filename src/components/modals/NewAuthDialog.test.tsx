@@ -84,4 +84,26 @@ describe("the sign-in sheet", () => {
     await act(async () => undefined);
     expect(answer).toBeNull();
   });
+
+  it("asked again while it opens or is open, shows one sheet and answers both", async () => {
+    renderInApp(<OverlayOutlet stack={appOverlays()} />);
+    const answers: unknown[] = [];
+    const ask = () =>
+      void presentNewAuthDialog({ authContext: "garage" }).then((given) =>
+        answers.push(given),
+      );
+    ask();
+    ask();
+    await screen.findByTestId("new-auth-dialog");
+    ask();
+    await act(async () => undefined);
+    expect(screen.getAllByTestId("new-auth-dialog")).toHaveLength(1);
+    await act(async () =>
+      fireEvent.click(screen.getByRole("button", { name: "Закрыть" })),
+    );
+    await act(async () => undefined);
+    expect(answers).toEqual([null, null, null]);
+    ask();
+    expect(await screen.findAllByTestId("new-auth-dialog")).toHaveLength(1);
+  });
 });

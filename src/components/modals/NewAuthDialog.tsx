@@ -19,11 +19,23 @@ export type NewAuthDialogArgs = {
   readonly source?: string;
 };
 
+// The sheet under way; a second tap while it opens or shows gets its outcome, not a second sheet.
+let shown: Promise<AuthResponse | null> | null = null;
+
 /**
  * Opens the sheet; answers the sign-in answer once the user signed in (the sheet then closes),
  * or null when the sheet was left without one.
  */
-export async function presentNewAuthDialog(
+export function presentNewAuthDialog(
+  args: NewAuthDialogArgs,
+): Promise<AuthResponse | null> {
+  shown ??= openSheet(args).finally(() => {
+    shown = null;
+  });
+  return shown;
+}
+
+async function openSheet(
   args: NewAuthDialogArgs,
 ): Promise<AuthResponse | null> {
   const { NewAuthSheet } = await import("./auth/NewAuthSheet");

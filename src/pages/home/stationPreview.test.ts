@@ -327,6 +327,58 @@ describe("opening a station by id", () => {
   });
 });
 
+describe("opening a full record", () => {
+  /** A station whose store's first requests wait for the test. */
+  function slowStation(p: ReturnType<typeof preview>, id: number) {
+    const address = station(id);
+    const requests = deferred<void>();
+    p.stores.set(id, {
+      ...fakeStore(address),
+      callInitialRequests: () => requests.promise,
+    });
+    return { address, requests };
+  }
+
+  it.each([
+    [
+      "a marker tap",
+      (p: ReturnType<typeof preview>) => p.subject.showById(102),
+    ],
+    [
+      "another record",
+      (p: ReturnType<typeof preview>) => p.subject.showRecord(station(102)),
+    ],
+  ])(
+    "still loading when %s follows: only the later station's card stays",
+    async (_case, later) => {
+      const p = preview();
+      const slow = slowStation(p, 201);
+      const first = p.subject.showRecord(slow.address, { source: "hub" });
+      await vi.advanceTimersByTimeAsync(0);
+      const second = later(p);
+      await settle();
+      p.answer(102).resolve(station(102));
+      await settle();
+      expect(p.subject.sheetContent).toBe("card 102");
+      slow.requests.resolve();
+      await Promise.all([first, second]);
+      await settle();
+      expect(p.subject.sheetContent).toBe("card 102");
+      expect(p.subject.currentAddress?.id).toBe(102);
+      expect(p.map).not.toContain("setViewing 201");
+    },
+  );
+
+  it("drops a marker's card still read from the cache when a record opens meanwhile", async () => {
+    const p = preview({ cached: { 101: addressJson({ id: 101 }) } });
+    const opening = p.subject.showById(101);
+    await p.subject.showRecord(station(202));
+    await opening;
+    await settle();
+    expect(p.subject.sheetContent).toBe("card 202");
+  });
+});
+
 describe("framing the opened station", () => {
   it.each<[string, Setup, number, string]>([
     ["1 km away", { user: NEAR }, 0.2, "drawRoutes (55.7612) (55.7522) 0.2"],

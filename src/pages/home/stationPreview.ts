@@ -144,13 +144,16 @@ export class StationPreview {
   fastDirectionDisabled = false;
   previewPositionFactor: number | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Counts the openings asked for, so that a record still loading knows it was overtaken. */
+  private openings = 0;
 
   constructor(private readonly deps: PreviewDeps) {
-    makeAutoObservable<StationPreview, "deps" | "timers">(
+    makeAutoObservable<StationPreview, "deps" | "timers" | "openings">(
       this,
       {
         deps: false,
         timers: false,
+        openings: false,
         currentAddress: observableRef,
         currentHub: observableRef,
         sheetContent: observableRef,
@@ -168,6 +171,7 @@ export class StationPreview {
   async showById(id: number, options: ShowByIdOptions = {}): Promise<void> {
     const { source = "pin", hub = null, keepCamera = false } = options;
     const { deps } = this;
+    this.openings += 1;
     this.previewSettled = false;
     deps.report("open_address", { id, user_id: deps.userId(), source });
     deps.sheet.setSelectedMode(SelectedMode.CHARGING_STATION);
@@ -217,6 +221,9 @@ export class StationPreview {
     } = options;
     let { preloaded = false } = options;
     let address = given;
+    // A record opened anew overtakes whatever opening is still loading.
+    const opening = fromSkeleton ? this.openings : ++this.openings;
+    if (!fromSkeleton) this.setPending(null);
     this.previewSettled = false;
     this.reportOpening(address, hub, fromSkeleton, source);
     deps.sheet.setSelectedMode(SelectedMode.CHARGING_STATION);
@@ -231,7 +238,10 @@ export class StationPreview {
     }
     if (!fromSkeleton && this.sheetContent !== null)
       await this.closeCurrentAddress({ hard: true });
-    if (!preloaded && !(await this.runInitialRequests(address, fromSkeleton))) {
+    const ready =
+      preloaded || (await this.runInitialRequests(address, fromSkeleton));
+    if (!fromSkeleton && opening !== this.openings) return;
+    if (!ready) {
       deps.map.unsetViewing(hub !== null ? hub.numberId : address.id);
       if (fromSkeleton && this.pendingAddressId === address.id) {
         this.settle(null);

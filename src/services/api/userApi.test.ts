@@ -130,6 +130,24 @@ describe("the user cache is bound to the token it was read with", () => {
     expect(h.prefs.containsKey(USER_CACHE_TOKEN_KEY)).toBe(false);
   });
 
+  it("an answer that arrives after the account changed is not kept for the new one", async () => {
+    const bob = { ...userJson, id: 999_001, name: "Bob" };
+    let state: { token: string | null } | null = null;
+    const h = harness(() => {
+      // Alice's request is on its way when Bob signs in.
+      if (state) state.token = TOKEN_B;
+      return { status: 200, data: userJson };
+    });
+    state = h.state;
+    await h.cache.saveJson(USER_CACHE_KEY, bob);
+    await h.prefs.setString(
+      USER_CACHE_TOKEN_KEY,
+      (await tokenFingerprint(TOKEN_B)) as string,
+    );
+    await h.api.getUser();
+    expect((await h.api.loadCachedUser())?.id).toBe(999_001);
+  });
+
   it("saving without a token clears instead of writing", async () => {
     const h = await cachedUnder(TOKEN_A);
     h.state.token = null;

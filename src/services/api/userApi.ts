@@ -172,9 +172,12 @@ export class UserApi {
       edits: this.deps.garageEdits(),
       writes: this.deps.garage.writes,
     };
+    const askedWith = this.deps.accessToken();
     try {
       const body = (await this.http.get<unknown>("/user")).data;
-      await this.saveUserCache(body);
+      // An answer for the account of the moment it was asked; after a change of account it must
+      // not be kept as the new one's.
+      if (this.deps.accessToken() === askedWith) await this.saveUserCache(body);
       const user = User.fromJson(body);
       user.garageAtRequest = garageAtRequest;
       return user;

@@ -8,7 +8,7 @@ import { failOnWritesOutsideActions } from "@/testing/strictMobx";
 
 import { AddressStore } from "./addressStore";
 import { reloadOpenCards, resetOpenCardsForTests } from "./openStationCards";
-import { settle, stationHarness } from "./testing/stationHarness";
+import { held, settle, stationHarness } from "./testing/stationHarness";
 
 // The station channel "ap.addresses.<id>" on a recording realtime client.
 
@@ -227,5 +227,29 @@ describe("what the channel's methods do", () => {
     expect(h.requests()).toEqual(
       expect.arrayContaining([STATIONS, "GET /addresses/10/active-marks"]),
     );
+  });
+});
+
+describe("the active marks against the channel", () => {
+  it("an answer asked before channel news neither brings back what ended nor drops what started", async () => {
+    const h = stationHarness();
+    const marks = held();
+    h.answer("GET /addresses/10/active-marks", marks);
+    const store = await joined(h);
+    await store.loadActiveMarks();
+    publish(h, "clearActiveSession", {
+      mark: markJson({ id: 1, status: 1, is_ended: true }),
+    });
+    publish(h, "addActiveSession", markJson({ id: 3 }));
+    publish(h, "replaceActiveAutoSession", markJson({ id: 2, status: 2 }));
+    await settle();
+    marks.release({
+      data: [markJson({ id: 1 }), markJson({ id: 2, status: 0 })],
+    });
+    await settle();
+    expect(store.activeMarks.map((m) => [m.id, m.status])).toEqual([
+      [2, 2],
+      [3, 0],
+    ]);
   });
 });

@@ -262,6 +262,34 @@ describe("the favourite flag", () => {
   });
 });
 
+describe("the favourite flag and a toggle overlapping its check", () => {
+  it("a check asked before a toggle does not undo the toggle when it answers later", async () => {
+    const h = stationHarness();
+    const check = held();
+    h.answer("POST /favorites/check-address", check);
+    h.answer("POST /favorites/toggle-address", { data: favouriteJson(10) });
+    const store = h.station();
+    const checked = store.loadIsFavorite();
+    await store.toggleAddressFavorite();
+    expect(store.isFavorite).toBe(true);
+    check.release({ data: { is_favorite: false } });
+    await checked;
+    expect(store.isFavorite).toBe(true);
+  });
+
+  it("tells a toggle waiting for its answer, failed or not", async () => {
+    const h = stationHarness();
+    const toggle = held();
+    h.answer("POST /favorites/toggle-address", toggle);
+    const store = h.station();
+    const toggled = store.toggleAddressFavorite();
+    expect(store.isFavoriteToggling).toBe(true);
+    toggle.release({ status: 500 });
+    await expect(toggled).rejects.toThrow();
+    expect(store.isFavoriteToggling).toBe(false);
+  });
+});
+
 describe("the smaller sections", () => {
   it("of two photo loads the one asked last is shown, whichever answers last", async () => {
     const h = stationHarness();

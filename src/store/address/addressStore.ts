@@ -136,6 +136,20 @@ function readOrNull<T>(json: unknown, read: (json: unknown) => T): T | null {
   }
 }
 
+/** The marks with the mark in place of the one with its id, or added at the end. */
+function withMark(marks: AddressMark[], mark: AddressMark): AddressMark[] {
+  return marks.some((held) => held.id === mark.id)
+    ? replacedMark(marks, mark)
+    : [...marks, mark];
+}
+
+/** The marks with the mark in place of the one with its id; the same list when none has it. */
+function replacedMark(marks: AddressMark[], mark: AddressMark): AddressMark[] {
+  return marks.some((held) => held.id === mark.id)
+    ? marks.map((held) => (held.id === mark.id ? mark : held))
+    : marks;
+}
+
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);
 }
@@ -167,6 +181,8 @@ export class AddressStore implements OpenStationCard {
   latestMarksRequestSeq = 0;
   /** Counts scheduled feed refreshes, so the reviews page's own store follows them. */
   latestMarksRefreshTick = 0;
+  /** A favourite toggle waits for its answer; the cards take no second one meanwhile. */
+  isFavoriteToggling = false;
 
   // Observed.
   selectedTab: MarksTab = "users";
@@ -221,6 +237,14 @@ export class AddressStore implements OpenStationCard {
   private runnableCheck = 0;
   private photosRequest = 0;
   private activeMarksRequest = 0;
+  /**
+   * What changed the active marks since the request waited for was sent: its answer is older
+   * than these changes, which are made again on it. Null while no request waits.
+   */
+  private activeMarksChanges:
+    ((marks: AddressMark[]) => AddressMark[])[] | null = null;
+  /** Counts favourite toggles, so that a check asked before one does not undo it. */
+  private favoriteToggles = 0;
   private tooltipTimer: ReturnType<typeof setTimeout> | null = null;
   private follower: StreamFollower | null = null;
 
@@ -243,6 +267,8 @@ export class AddressStore implements OpenStationCard {
       | "runnableCheck"
       | "photosRequest"
       | "activeMarksRequest"
+      | "activeMarksChanges"
+      | "favoriteToggles"
       | "tooltipTimer"
       | "follower"
     >(
@@ -267,6 +293,7 @@ export class AddressStore implements OpenStationCard {
         pendingMarkTag: false,
         latestMarksRefreshTimer: false,
         latestMarksRequestSeq: false,
+        isFavoriteToggling: false,
         markTags: observableRef,
         latestSessionInformation: observableRef,
         reviewsStat: observableRef,
@@ -289,6 +316,8 @@ export class AddressStore implements OpenStationCard {
         runnableCheck: false,
         photosRequest: false,
         activeMarksRequest: false,
+        activeMarksChanges: false,
+        favoriteToggles: false,
         tooltipTimer: false,
         follower: false,
       },
@@ -634,11 +663,14 @@ export class AddressStore implements OpenStationCard {
     this.reviewsStat = stat;
   }
 
-  /** A failed check reaches the caller and keeps the flag. */
+  /** A failed check reaches the caller and keeps the flag; so does a toggle sent meanwhile. */
   async loadIsFavorite(): Promise<void> {
     if (this.isOfflineCard) return;
+    const toggles = this.favoriteToggles;
     const favorite = await this.favoriteApi.getFavoriteStatus(this.address.id);
-    runInAction(() => (this.isFavorite = favorite));
+    runInAction(() => {
+      if (toggles === this.favoriteToggles) this.isFavorite = favorite;
+    });
   }
 
   /**
@@ -648,9 +680,17 @@ export class AddressStore implements OpenStationCard {
    */
   async toggleAddressFavorite(): Promise<FavoriteAddress | null> {
     if (this.isOfflineCard) return null;
-    const favorite = await this.favoriteApi.setFavoriteStatus(this.address.id);
-    runInAction(() => (this.isFavorite = !this.isFavorite));
-    return favorite;
+    this.favoriteToggles += 1;
+    this.isFavoriteToggling = true;
+    try {
+      const favorite = await this.favoriteApi.setFavoriteStatus(
+        this.address.id,
+      );
+      runInAction(() => (this.isFavorite = !this.isFavorite));
+      return favorite;
+    } finally {
+      this.isFavoriteToggling = false;
+    }
   }
 
   /** A failure changes nothing. */
@@ -1118,17 +1158,29 @@ export class AddressStore implements OpenStationCard {
   loadActiveMarks(): Promise<void> {
     if (this.isOfflineCard) return Promise.resolve();
     const request = ++this.activeMarksRequest;
+    this.activeMarksChanges = [];
     const marks = this.addressApi.getActiveMarks(this.address.id);
     this.activeMarksFuture = ObservableFuture.from(marks);
     marks.then(
       (answer) =>
         runInAction(() => {
-          if (request === this.activeMarksRequest) this.activeMarks = answer;
+          if (request === this.activeMarksRequest) {
+            const changes = this.activeMarksChanges ?? [];
+            this.activeMarksChanges = null;
+            this.activeMarks = changes.reduce(
+              (held, change) => change(held),
+              answer,
+            );
+          }
           this.isMarksRefreshing = false;
         }),
       (error: unknown) => {
         logCaught(`${WHERE}:loadActiveMarks`, error);
-        runInAction(() => (this.isMarksRefreshing = false));
+        runInAction(() => {
+          if (request === this.activeMarksRequest)
+            this.activeMarksChanges = null;
+          this.isMarksRefreshing = false;
+        });
       },
     );
     return Promise.resolve();
@@ -1137,9 +1189,7 @@ export class AddressStore implements OpenStationCard {
   /** Puts the mark in place of the one with its id, or adds it; true when it was there. */
   addActiveMark(mark: AddressMark): boolean {
     const known = this.activeMarks.some((held) => held.id === mark.id);
-    this.activeMarks = known
-      ? this.activeMarks.map((held) => (held.id === mark.id ? mark : held))
-      : [...this.activeMarks, mark];
+    this.changeActiveMarks((marks) => withMark(marks, mark));
     this.replaceMark(mark);
     return known;
   }
@@ -1150,14 +1200,20 @@ export class AddressStore implements OpenStationCard {
     feed.forEach((held, index) => {
       if (held.id === mark.id) feed[index] = mark;
     });
-    if (this.activeMarks.some((held) => held.id === mark.id))
-      this.activeMarks = this.activeMarks.map((held) =>
-        held.id === mark.id ? mark : held,
-      );
+    this.changeActiveMarks((marks) => replacedMark(marks, mark));
   }
 
   removeActiveMarkById(mark: AddressMark): void {
-    this.activeMarks = this.activeMarks.filter((held) => held.id !== mark.id);
+    this.changeActiveMarks((marks) =>
+      marks.filter((held) => held.id !== mark.id),
+    );
+  }
+
+  private changeActiveMarks(
+    change: (marks: AddressMark[]) => AddressMark[],
+  ): void {
+    this.activeMarks = change(this.activeMarks);
+    this.activeMarksChanges?.push(change);
   }
 
   /** A deleted mark leaves the feed's first page, loaded again; a failure changes nothing. */

@@ -144,3 +144,38 @@ describe("UserBalanceStore movements", () => {
     expect([store.balance, store.paginator.data.length]).toEqual([0, 0]);
   });
 });
+
+describe("UserBalanceStore after sign-out", () => {
+  it("drops the previous account's balance answered late", async () => {
+    const previous = deferred<FakeAnswer>();
+    const { store } = balanceWith(() => previous.promise);
+    const load = store.loadBalance();
+    store.clear();
+    previous.resolve({ data: { balance: 120.5, is_staff: true } });
+    await load;
+    expect([store.balance, store.isStaff]).toEqual([0, false]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    [
+      "a page",
+      { data: page(1, 2, [movement(1, "2025-05-05T10:00:00+03:00")]) },
+    ],
+    ["a failure", "network"],
+  ])(
+    "drops %s of movements of the previous account and keeps the next one's load",
+    async (_, late) => {
+      const previous = deferred<FakeAnswer>();
+      const answers = [previous.promise, deferred<FakeAnswer>().promise];
+      const { store, wire } = balanceWith(() => answers.shift() ?? "network");
+      store.loadBalaceTransactions();
+      store.clear();
+      store.loadBalaceTransactions();
+      previous.resolve(late);
+      await settled();
+      expect(wire.sent).toHaveLength(2);
+      expect(store.paginator.data).toEqual([]);
+      expect(store.paginator.isLoading).toBe(true);
+    },
+  );
+});

@@ -9,19 +9,23 @@ import { UserBalanceTransaction } from "@/models/balance/userBalanceTransaction"
 import { Paginator } from "@/models/paginator";
 
 // The user's balance and the pages of its movements, grouped by day for the balance page.
+// Signing out empties it, and what a request of the previous account answers afterwards is
+// dropped.
 
 export class UserBalanceStore {
   /** In balance units. */
   balance = 0;
   isStaff = false;
   paginator: Paginator<UserBalanceTransaction> = Paginator.empty();
+  /** Raised by `clear`, so that an answer to the previous account changes nothing. */
+  private generation = 0;
 
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
   ) {
-    makeAutoObservable<UserBalanceStore, "client">(
+    makeAutoObservable<UserBalanceStore, "client" | "generation">(
       this,
-      { client: false, paginator: observableRef },
+      { client: false, generation: false, paginator: observableRef },
       { autoBind: true },
     );
   }
@@ -44,8 +48,10 @@ export class UserBalanceStore {
 
   /** GET "/balance"; a failure keeps the values held. */
   async loadBalance(): Promise<void> {
+    const generation = this.generation;
     try {
       const answer = await this.client().get<unknown>("/balance");
+      if (generation !== this.generation) return;
       const o = asObject(answer.data, "balance");
       const balance = optNumber(o, "balance") ?? 0;
       const isStaff = optBool(o, "is_staff") ?? false;
@@ -62,11 +68,13 @@ export class UserBalanceStore {
   loadBalaceTransactions({ page = 1 }: { page?: number } = {}): void {
     const current = this.paginator;
     if (current.isLoading || current.isLoadingMore) return;
+    const generation = this.generation;
     if (page === 1) current.isLoading = true;
     else current.isLoadingMore = true;
     void this.client()
       .get<unknown>("/balance/list", { params: { page } })
       .then((answer) => {
+        if (generation !== this.generation) return;
         const fresh = Paginator.fromJson(answer.data, (item) =>
           UserBalanceTransaction.fromJson(item),
         );
@@ -75,11 +83,14 @@ export class UserBalanceStore {
           else this.paginator.merge(fresh);
         });
       })
-      .catch(() => this.paginator.dropLoadings());
+      .catch(() => {
+        if (generation === this.generation) this.paginator.dropLoadings();
+      });
   }
 
   /** Sign-out: nothing of the previous account stays, its staff flag included. */
   clear(): void {
+    this.generation += 1;
     this.paginator = Paginator.empty();
     this.balance = 0;
     this.isStaff = false;

@@ -357,6 +357,30 @@ describe("endings", () => {
     expect(store.ocpiSession?.kwh).toBe(14);
   });
 
+  it("after a paid debt the ended session's channel is left, and its late messages change nothing", async () => {
+    const { store, channel } = await subscribed();
+    await publish(channel, "onChange", change(), 1);
+    await publish(channel, "onPaymentFailed", {}, 2);
+    store.resetToSetupAfterDebtPaid();
+    await flush();
+    expect(h.realtime.removals).toEqual([CHANNEL]);
+    expect(LiveChargeSession.current).toBeNull();
+    await publish(channel, "onPaymentFailed", {}, 3);
+    await publish(channel, "onChange", change({ status: "COMPLETED" }), 4);
+    await publish(channel, "update.notice", { title: "Оплата не прошла" }, 5);
+    expect(store).toMatchObject({
+      status: "PREPARING_KILOWATTS",
+      paymentFailure: null,
+      sessionNotice: null,
+      ocpiSession: null,
+      userSession: null,
+    });
+    await store.startChargeSession();
+    expect(h.realtime.subscription(CHANNEL)).not.toBe(channel);
+    expect(h.realtime.subscription(CHANNEL).subscribes).toBe(1);
+    expect(LiveChargeSession.current).toBe(store);
+  });
+
   it("an invalid OCPI record completes the session and ends the display as an error", async () => {
     const { store } = await subscribed();
     send(store, "onChange", change());

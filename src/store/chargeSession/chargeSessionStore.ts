@@ -1057,8 +1057,10 @@ export class ChargeSessionStore implements LiveActivitySession {
     return this.selectedConnector;
   }
 
-  /** Back to set-up once the user paid a debt; the choice stays, the ended session goes. */
+  /** Back to set-up once a debt is paid; the choice stays, the ended session and its channel go. */
   resetToSetupAfterDebtPaid(): void {
+    // A late message of the ended session must not move the new set-up.
+    void this.unsubscribeFromUpdatesStream();
     this.paymentFailure = null;
     this.sessionNotice = null;
     this.status = "PREPARING_KILOWATTS";

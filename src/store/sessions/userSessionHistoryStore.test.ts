@@ -227,3 +227,55 @@ describe("UserSessionHistoryStore debt", () => {
     expect([store.paginator.data.length, store.debtSession]).toEqual([0, null]);
   });
 });
+
+describe("UserSessionHistoryStore after sign-out", () => {
+  it.each<[string, FakeAnswer]>([
+    [
+      "a page",
+      { data: page(1, [sessionJson(1, "2025-03-04T10:00:00Z", 101)]) },
+    ],
+    ["a failure", "network"],
+  ])(
+    "drops %s of the previous account and keeps the next one's load",
+    async (_, late) => {
+      const previous = deferred<FakeAnswer>();
+      const answers = [previous.promise, deferred<FakeAnswer>().promise];
+      const { store, wire, recordAll } = storeWith(
+        () => answers.shift() ?? "network",
+      );
+      store.loadSessions();
+      store.clear();
+      store.loadSessions();
+      previous.resolve(late);
+      await settled();
+      expect(wire.sent).toHaveLength(2);
+      expect(idsOf(store)).toEqual([]);
+      expect(store.paginator.isLoading).toBe(true);
+      expect(recordAll).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, FakeAnswer]>([
+    ["a debt", { data: userSessionJson() }],
+    ["an answer that is no session", { data: [1] }],
+    ["a failure", { status: 503 }],
+  ])(
+    "drops %s of the previous account silently and asks anew for the next one",
+    async (_, late) => {
+      const previous = deferred<FakeAnswer>();
+      const next = deferred<FakeAnswer>();
+      const answers = [previous.promise, next.promise];
+      const { store, wire } = storeWith(() => answers.shift() ?? "network");
+      const first = store.loadDebtSession();
+      store.clear();
+      const second = store.loadDebtSession();
+      previous.resolve(late);
+      await expect(first).resolves.toBeUndefined();
+      expect([store.debtSession, store.debtIsLoading]).toEqual([null, true]);
+      next.resolve({ status: 404 });
+      await second;
+      expect(wire.sent).toHaveLength(2);
+      expect(store.debtIsLoading).toBe(false);
+    },
+  );
+});

@@ -8,7 +8,8 @@ import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { chargedLocationsService } from "@/services/chargedLocationsService";
 
 // The user's paid charging sessions: the history pages grouped by day, one session on demand,
-// and the unpaid session that blocks a new charge.
+// and the unpaid session that blocks a new charge. Signing out empties it, and a page or the
+// debt of the previous account answered afterwards, a failure included, is dropped.
 
 type StationsRecorder = { recordAll(ids: readonly number[]): Promise<void> };
 
@@ -17,18 +18,24 @@ export class UserSessionHistoryStore {
   /** The user's unpaid session; null when there is none or none is known. */
   debtSession: UserSessionHistoryDto | null = null;
   debtIsLoading = false;
+  /** Raised by `clear`, so that an answer to the previous account changes nothing. */
+  private generation = 0;
 
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
     private readonly stations: () => StationsRecorder = chargedLocationsService,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeAutoObservable<UserSessionHistoryStore, "client" | "stations" | "now">(
+    makeAutoObservable<
+      UserSessionHistoryStore,
+      "client" | "stations" | "now" | "generation"
+    >(
       this,
       {
         client: false,
         stations: false,
         now: false,
+        generation: false,
         paginator: observableRef,
         debtSession: observableRef,
       },
@@ -53,11 +60,13 @@ export class UserSessionHistoryStore {
   loadSessions({ page = 1 }: { page?: number } = {}): void {
     const current = this.paginator;
     if (current.isLoading || current.isLoadingMore) return;
+    const generation = this.generation;
     if (page === 1) current.isLoading = true;
     else current.isLoadingMore = true;
     void this.client()
       .get<unknown>("/sessions", { params: { page } })
       .then((answer) => {
+        if (generation !== this.generation) return;
         const fresh = Paginator.fromJson(answer.data, (item) =>
           UserSessionHistoryDto.fromJson(item),
         );
@@ -70,7 +79,9 @@ export class UserSessionHistoryStore {
         });
         void this.stations().recordAll(stationIds);
       })
-      .catch(() => this.paginator.dropLoadings());
+      .catch(() => {
+        if (generation === this.generation) this.paginator.dropLoadings();
+      });
   }
 
   /** GET "/sessions/<id>"; none on any failure. */
@@ -98,18 +109,22 @@ export class UserSessionHistoryStore {
    * GET "/sessions/debt". Only an answered 4xx (404 when there is no debt) means none; no
    * answer, a time-out or a server failure keeps the session held, so that an unreachable
    * server never opens the way to a new charge. An answer that does not read keeps it too and
-   * reaches the caller. A load already running is not repeated.
+   * reaches the caller. A load already running is not repeated; one still running at sign-out
+   * ends without a word.
    */
   async loadDebtSession(): Promise<void> {
     if (this.debtIsLoading) return;
+    const generation = this.generation;
     this.debtIsLoading = true;
     try {
       const answer = await this.client().get<unknown>("/sessions/debt");
+      if (generation !== this.generation) return;
       const session = UserSessionHistoryDto.fromJson(answer.data);
       runInAction(() => {
         this.debtSession = session;
       });
     } catch (error) {
+      if (generation !== this.generation) return;
       if (!isAxiosError(error)) throw error;
       const status = error.response?.status ?? 0;
       if (status >= 400 && status < 500)
@@ -117,9 +132,10 @@ export class UserSessionHistoryStore {
           this.debtSession = null;
         });
     } finally {
-      runInAction(() => {
-        this.debtIsLoading = false;
-      });
+      if (generation === this.generation)
+        runInAction(() => {
+          this.debtIsLoading = false;
+        });
     }
   }
 
@@ -129,7 +145,9 @@ export class UserSessionHistoryStore {
 
   /** Sign-out: the next account must see neither these sessions nor this debt. */
   clear(): void {
+    this.generation += 1;
     this.paginator = Paginator.empty();
     this.debtSession = null;
+    this.debtIsLoading = false;
   }
 }

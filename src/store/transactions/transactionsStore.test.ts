@@ -104,3 +104,32 @@ describe("TransactiosStore.pay", () => {
     ]);
   });
 });
+
+describe("TransactiosStore after sign-out", () => {
+  it.each<
+    [
+      string,
+      (store: TransactiosStore) => Promise<unknown>,
+      "isDebtPayInProcess" | "attachInProcess",
+    ]
+  >([
+    ["payment", (store) => store.pay(7001), "isDebtPayInProcess"],
+    ["link", (store) => store.subOrPaySub(), "attachInProcess"],
+  ])(
+    "keeps the next account's request marked running when the previous one's %s answers late",
+    async (_, send, flag) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const previous = deferred<FakeAnswer>();
+      const answers = [previous.promise, deferred<FakeAnswer>().promise];
+      const { store, wire } = storeWith(() => answers.shift() ?? "network");
+      const late = send(store);
+      store.clear();
+      void send(store);
+      previous.resolve({ status: 500 });
+      await late;
+      expect(wire.sent).toHaveLength(2);
+      expect(store[flag]).toBe(true);
+      vi.restoreAllMocks();
+    },
+  );
+});

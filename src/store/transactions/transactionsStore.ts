@@ -11,7 +11,8 @@ import type { BankCard } from "@/models/v2/user/bankCard";
 // Paying a session with a saved method, and asking for a link that pays a session or binds a
 // method through a bank's application or a card form. A failure is told by a short code: the
 // texts of failures may carry links and payment data, which must reach neither a screen nor
-// the analytics.
+// the analytics. Signing out lowers the flags, and a request of the previous account that
+// answers afterwards leaves them to the next one.
 
 /** What a link request answered; both none while another request runs. */
 export type PaySubResponse = {
@@ -38,13 +39,15 @@ export class TransactiosStore {
   selectedBankCard: BankCard | null = null;
   isDebtPayInProcess = false;
   attachInProcess = false;
+  /** Raised by `clear`, so that the previous account's requests leave the flags alone. */
+  private generation = 0;
 
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
   ) {
-    makeAutoObservable<TransactiosStore, "client">(
+    makeAutoObservable<TransactiosStore, "client" | "generation">(
       this,
-      { client: false, selectedBankCard: observableRef },
+      { client: false, generation: false, selectedBankCard: observableRef },
       { autoBind: true },
     );
   }
@@ -56,6 +59,7 @@ export class TransactiosStore {
   /** POST "/transactions/pay" with the selected method; a call while one runs answers none. */
   async pay(sessionId: number): Promise<PayAnswer> {
     if (this.isDebtPayInProcess) return { payment: null, error: "busy" };
+    const generation = this.generation;
     this.isDebtPayInProcess = true;
     try {
       const answer = await this.client().post<unknown>("/transactions/pay", {
@@ -74,9 +78,10 @@ export class TransactiosStore {
       logCaught("store/transactions/transactionsStore:189", failureCode(error));
       return { payment: null, error: failureCode(error) };
     } finally {
-      runInAction(() => {
-        this.isDebtPayInProcess = false;
-      });
+      if (generation === this.generation)
+        runInAction(() => {
+          this.isDebtPayInProcess = false;
+        });
     }
   }
 
@@ -93,6 +98,7 @@ export class TransactiosStore {
     sessionId?: number | null;
   } = {}): Promise<PaySubResponse> {
     if (this.attachInProcess) return { url: null, error: null };
+    const generation = this.generation;
     this.attachInProcess = true;
     try {
       const answer = await this.client().post<unknown>("/transactions/by-url", {
@@ -107,14 +113,16 @@ export class TransactiosStore {
     } catch (error) {
       return { url: null, error: failureCode(error) };
     } finally {
-      runInAction(() => {
-        this.attachInProcess = false;
-      });
+      if (generation === this.generation)
+        runInAction(() => {
+          this.attachInProcess = false;
+        });
     }
   }
 
   /** Sign-out: the next account must not pay with this account's method. */
   clear(): void {
+    this.generation += 1;
     this.selectedBankCard = null;
     this.isDebtPayInProcess = false;
     this.attachInProcess = false;

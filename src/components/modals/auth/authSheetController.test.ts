@@ -2,6 +2,7 @@ import { AxiosError, type AxiosResponse } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AuthResponse } from "@/services/auth/authResponse";
+import type { FakeAnswer } from "@/testing/fakeAxios";
 
 import {
   AUTH_TEXTS,
@@ -107,6 +108,11 @@ describe("the frame", () => {
     ["a short text body", "Сервис недоступен", "Сервис недоступен"],
     ["a text body of 400 characters", "x".repeat(400), "fb"],
     ["a blank text body", "   ", "fb"],
+    [
+      "a proxy's error page",
+      "<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n",
+      "fb",
+    ],
   ])("words %s", (_, body, text) => {
     expect(messageFromError(failed(500, body), "fb")).toBe(text);
   });
@@ -360,6 +366,96 @@ describe("the code step", () => {
     expect(h.controller.resendCountdown).toBe("0:60");
     expect(h.named("auth_error")).toEqual([{ stage: "resend", code: 429 }]);
   });
+});
+
+describe("going back to the e-mail step", () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  type Held = (answer: FakeAnswer) => void;
+
+  it("a late resend for the address left behind leaves the new address's code step alone", async () => {
+    let lateResend: Held = () => undefined;
+    let requestsForA = 0;
+    const h = (harness = await onCodeStep({
+      routes: {
+        "/auth/email-code/request": (request) => {
+          if ((request.body as { email: string }).email === "c@d.ru")
+            return { data: { hash: "hash-c" } };
+          return ++requestsForA === 1
+            ? { data: { hash: "login-hash" } }
+            : new Promise((resolve) => (lateResend = resolve));
+        },
+      },
+    }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    const resent = h.controller.resendCode();
+    h.controller.backToEmail();
+    h.controller.setEmail("c@d.ru");
+    await h.controller.submitEmail();
+    lateResend({ data: { hash: "late-hash" } });
+    await resent;
+    await settle();
+    expect(h.controller.codeEmail).toBe("c@d.ru");
+    expect(h.controller.codeHash).toBe("hash-c");
+    expect(
+      h.realtime.getSubscription(CONFIRMATION_CHANNEL_PREFIX + "late-hash"),
+    ).toBeNull();
+    expect(h.named("auth_code_resent")).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a refused code",
+      "code",
+      { status: 422, data: { message: "Неверный код" } },
+    ],
+    ["an accepted code", "code", { data: signInAnswer() }],
+    ["a refused password", "password", { status: 401, data: {} }],
+  ] as const)(
+    "%s answered after the user went back changes nothing and keeps the new request exclusive",
+    async (_, left, answer) => {
+      let late: Held = () => undefined;
+      let newRequest: Held = () => undefined;
+      const held = () => new Promise<FakeAnswer>((resolve) => (late = resolve));
+      const h = (harness = await onCodeStep({
+        routes: {
+          "/auth/email-code/request": (request) =>
+            (request.body as { email: string }).email === "c@d.ru"
+              ? new Promise((resolve) => (newRequest = resolve))
+              : { data: { hash: "login-hash" } },
+          "/auth/email-code/confirm": held,
+          "/auth/login": held,
+        },
+      }));
+      if (left === "code") h.controller.setCode("123456");
+      else {
+        h.controller.backToEmail();
+        h.controller.toPassword();
+        h.controller.setPassword("secret");
+        void h.controller.submitPassword();
+      }
+      await settle();
+      h.controller.backToEmail();
+      h.controller.setEmail("c@d.ru");
+      const submitted = h.controller.submitEmail();
+      late(answer);
+      await settle();
+      expect(h.controller.busy).toBe(true);
+      expect(h.controller.error).toBeNull();
+      expect(h.controller.codeError).toBe(false);
+      expect(h.onAuthed).not.toHaveBeenCalled();
+      await h.controller.submitEmail();
+      expect(
+        h.sent.filter(
+          (request) => (request.body as { email?: string }).email === "c@d.ru",
+        ),
+      ).toHaveLength(1);
+      newRequest({ data: { hash: "hash-c" } });
+      await submitted;
+      expect(h.controller.step).toBe("code");
+      expect(h.controller.codeEmail).toBe("c@d.ru");
+    },
+  );
 });
 
 describe("the confirmation link", () => {

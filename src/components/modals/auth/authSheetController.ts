@@ -108,8 +108,8 @@ const codeOf = (error: unknown): number | "" => statusOf(error) ?? "";
 
 /**
  * The text a failed request shows: the answer's "message" (its "error" only when "message" is
- * absent or null) when it is non-blank text; else a text body under 400 characters; else the
- * fallback.
+ * absent or null) when it is non-blank text; else a text body under 400 characters that is not
+ * markup (a proxy's error page is no message); else the fallback.
  */
 export function messageFromError(error: unknown, fallback: string): string {
   const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
@@ -119,9 +119,9 @@ export function messageFromError(error: unknown, fallback: string): string {
       message === undefined || message === null ? body["error"] : message;
     return typeof value === "string" && value.trim() !== "" ? value : fallback;
   }
-  if (typeof body === "string" && body.trim() !== "" && body.length < 400)
-    return body;
-  return fallback;
+  if (typeof body !== "string" || body.length >= 400) return fallback;
+  const text = body.trim();
+  return text !== "" && !text.startsWith("<") ? body : fallback;
 }
 
 /** The server's validation message of a field, when the rejected answer names one. */
@@ -174,6 +174,8 @@ export class AuthSheetController {
   readonly carStep: AuthCarStep;
 
   private closed = false;
+  /** Bumped by going back to the e-mail step: what the left step still awaits is dropped. */
+  private attempt = 0;
   private resendTimer: ReturnType<typeof setInterval> | null = null;
   private linkTimer: ReturnType<typeof setTimeout> | null = null;
   private linkSubscription: RealtimeSubscription | null = null;
@@ -192,6 +194,7 @@ export class AuthSheetController {
       AuthSheetController,
       | "deps"
       | "closed"
+      | "attempt"
       | "resendTimer"
       | "linkTimer"
       | "linkSubscription"
@@ -202,6 +205,7 @@ export class AuthSheetController {
         args: false,
         deps: false,
         closed: false,
+        attempt: false,
         resendTimer: false,
         linkTimer: false,
         linkSubscription: false,
@@ -330,6 +334,7 @@ export class AuthSheetController {
   }
 
   backToEmail(): void {
+    this.attempt += 1;
     this.stopMagicLink();
     this.step = "email";
     this.error = null;
@@ -456,6 +461,7 @@ export class AuthSheetController {
     const hash = this.codeHash;
     if (code.length < 6 || hash === null || this.busy || this.confirmedByLink)
       return;
+    const attempt = this.attempt;
     this.busy = true;
     this.error = null;
     this.codeError = false;
@@ -464,11 +470,11 @@ export class AuthSheetController {
         this.codeFlow === "register"
           ? await this.deps.api.confirmRegistration(hash, code)
           : await this.deps.api.confirmEmailCode(hash, code);
-      if (this.closed) return;
+      if (this.left(attempt)) return;
       this.deps.report("auth_code_confirmed", { via: "code" });
       this.onAuthed(answer);
     } catch (error) {
-      if (this.closed) return;
+      if (this.left(attempt)) return;
       if (!isHttpFailure(error)) {
         this.failed("code", error);
         return;
@@ -486,6 +492,7 @@ export class AuthSheetController {
     if (this.busy || this.resendSeconds >= 1) return;
     const email = this.email.trim();
     const flow = this.codeFlow;
+    const attempt = this.attempt;
     this.busy = true;
     this.error = null;
     this.codeError = false;
@@ -495,15 +502,15 @@ export class AuthSheetController {
         flow === "register"
           ? await this.deps.api.registerQuick(email)
           : await this.deps.api.requestEmailCode(email);
-      if (this.closed) return;
+      if (this.left(attempt)) return;
       this.deps.report("auth_code_resent", {
         flow: flow === "register" ? "register" : "login",
       });
       this.toCodeStep(flow, hash, email);
     } catch (error) {
-      if (this.closed) return;
-      if (await this.resendAsSignIn(flow, error, email)) return;
-      if (this.closed) return;
+      if (this.left(attempt)) return;
+      if (await this.resendAsSignIn(flow, error, email, attempt)) return;
+      if (this.left(attempt)) return;
       if (!isHttpFailure(error)) {
         this.failed("resend", error);
         return;
@@ -522,6 +529,7 @@ export class AuthSheetController {
     flow: CodeFlow,
     error: unknown,
     email: string,
+    attempt: number,
   ): Promise<boolean> {
     const status = statusOf(error);
     if (
@@ -531,7 +539,7 @@ export class AuthSheetController {
       return false;
     try {
       const hash = await this.deps.api.requestEmailCode(email);
-      if (this.closed) return true;
+      if (this.left(attempt)) return true;
       this.deps.report("auth_code_resent", { flow: "login" });
       this.toCodeStep("emailCode", hash, email);
       return true;
@@ -619,6 +627,7 @@ export class AuthSheetController {
   async submitPassword(): Promise<void> {
     if (!this.passwordFormValid || this.busy) return;
     const login = this.phoneMode ? this.phoneDigits : this.email.trim();
+    const attempt = this.attempt;
     this.busy = true;
     this.error = null;
     try {
@@ -626,10 +635,10 @@ export class AuthSheetController {
         login,
         this.password,
       );
-      if (this.closed) return;
+      if (this.left(attempt)) return;
       this.onAuthed(answer);
     } catch (error) {
-      if (this.closed) return;
+      if (this.left(attempt)) return;
       if (!isHttpFailure(error)) {
         this.failed("password", error);
         return;
@@ -655,20 +664,21 @@ export class AuthSheetController {
 
   async submitCompanyKey(): Promise<void> {
     if (!this.companyKeyValid || this.busy) return;
+    const attempt = this.attempt;
     this.busy = true;
     this.error = null;
     try {
       const answer = await this.deps.api.authViaCompany(this.companyKey.trim());
-      if (this.closed) return;
+      if (this.left(attempt)) return;
       this.onAuthed(answer);
     } catch (error) {
-      if (this.closed) return;
+      if (this.left(attempt)) return;
       if (!isHttpFailure(error)) {
         this.failed("company", error);
         return;
       }
-      if (await this.tryTokenFallback()) return;
-      if (this.closed) return;
+      if (await this.tryTokenFallback(attempt)) return;
+      if (this.left(attempt)) return;
       this.deps.report("auth_error", { stage: "company", code: codeOf(error) });
       runInAction(() => {
         this.busy = false;
@@ -678,10 +688,10 @@ export class AuthSheetController {
   }
 
   /** The key field may hold an access token instead; true when it signed in. */
-  private async tryTokenFallback(): Promise<boolean> {
+  private async tryTokenFallback(attempt: number): Promise<boolean> {
     try {
       const answer = await this.deps.auth.tokenAuth(this.companyKey);
-      if (answer === null || this.closed) return false;
+      if (answer === null || this.left(attempt)) return false;
       this.flowLabel = "token";
       this.onAuthed(answer);
       return true;
@@ -737,6 +747,11 @@ export class AuthSheetController {
   }
 
   // ——— the end ———
+
+  /** The sheet closed, or the user went back to the e-mail step, since `attempt` began. */
+  private left(attempt: number): boolean {
+    return this.closed || this.attempt !== attempt;
+  }
 
   /** A failure outside the HTTP client: logged, and told in the common words. */
   private failed(stage: Stage, error: unknown): void {

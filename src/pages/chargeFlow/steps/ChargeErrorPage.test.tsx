@@ -10,6 +10,7 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 import { appSnackBars } from "@/components/ui/snackBar";
+import { logger } from "@/helpers/logger";
 import { Address } from "@/models/address";
 import { addressJson } from "@/models/testing/recordJson";
 import { BankCard } from "@/models/v2/user/bankCard";
@@ -142,6 +143,25 @@ describe("the charge error page", () => {
     expect(screen.queryAllByRole("button", { name: "Закрыть" })).toHaveLength(
       2,
     );
+  });
+
+  it("a refused copy is logged, with no note that the log was copied", async () => {
+    const lines: string[] = [];
+    const stopListening = logger.listen((line) => lines.push(line));
+    setClipboardWriterForTests(() =>
+      Promise.reject(new Error("Write permission denied")),
+    );
+    render("INVALID", { log: "x" });
+    fireEvent.click(screen.getByText("Скопировать лог"));
+    await waitFor(() =>
+      expect(lines).toContainEqual(
+        expect.stringContaining(
+          "caught@lib/pages/chargeFlow/steps/ChargeErrorPage:copyLog: Error: Write permission denied",
+        ),
+      ),
+    );
+    stopListening();
+    expect(appSnackBars().current).toBeNull();
   });
 
   it("has no details, support or copy without a log", () => {

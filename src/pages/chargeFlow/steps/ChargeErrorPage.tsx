@@ -20,6 +20,7 @@ import {
   flowStyle,
 } from "@/components/chargeFlow/FlowKit";
 import { showSnackbar } from "@/components/ui/snackBar";
+import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 import { copyText } from "@/platform/clipboard";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
@@ -34,6 +35,8 @@ import {
 
 // The wizard's error page: what went wrong for the status, the technical log to copy or send to
 // support, and after a refused start another saved card and a second try.
+
+const WHERE = "pages/chargeFlow/steps/ChargeErrorPage";
 
 const ICONS: Record<ErrorPresetKind, string> = {
   timeout: radioOutline,
@@ -217,9 +220,10 @@ export const ChargeErrorPage = observer(function ChargeErrorPage({
             type="button"
             className="flow-text-link"
             onClick={() =>
-              void copyText(log).then(() =>
-                showSnackbar("Лог скопирован", undefined, { durationMs: 2000 }),
-              )
+              startLogged(`${WHERE}:copyLog`, async () => {
+                await copyText(log);
+                showSnackbar("Лог скопирован", undefined, { durationMs: 2000 });
+              })
             }
           >
             Скопировать лог

@@ -46,7 +46,10 @@ export async function toggleCardFavorite(
     await card.dialogs.showAuthModalForFavorite();
     return;
   }
-  const store = card.store;
+  // A hub switch may show another point by the time the answer comes.
+  const { store, address } = card;
+  // A double tap would switch the station in and straight back out.
+  if (store.isFavoriteToggling) return;
   const was = store.isFavorite;
   let favorite: FavoriteAddress | null;
   try {
@@ -57,7 +60,7 @@ export async function toggleCardFavorite(
     if (deps.mounted()) card.ports.notice("Не удалось изменить избранное");
     return;
   }
-  deps.favorites()?.toggleAddress(card.address.id, favorite);
+  deps.favorites()?.toggleAddress(address.id, favorite);
   deps.haptic("heavy");
   if (deps.mounted())
     card.ports.notice(

@@ -39,6 +39,7 @@ export type CardStationStore = Pick<
   | "loadIsFavorite"
   | "isFavorite"
   | "toggleAddressFavorite"
+  | "isFavoriteToggling"
   | "loadPhotos"
   | "loadTrafficHours"
   | "loadManufacturers"

@@ -468,6 +468,23 @@ describe("the body and the card's actions", () => {
     expect(h.notices).toEqual([text]);
   });
 
+  it("takes a second tap while the toggle waits for its answer as no tap", async () => {
+    const h = opened();
+    await Promise.all([h.state.toggleFavorite(), h.state.toggleFavorite()]);
+    expect(h.store.toggleAddressFavorite).toHaveBeenCalledTimes(1);
+    expect(h.notices).toEqual(["Локация успешно добавлена в избранное"]);
+    await h.state.toggleFavorite();
+    expect(h.store.toggleAddressFavorite).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes the toggled station into the favourites though a hub switch moved the card meanwhile", async () => {
+    const h = opened();
+    const toggled = h.state.toggleFavorite();
+    h.card.showPoint(Address.fromJson(addressJson({ id: 202 })));
+    await toggled;
+    expect(h.favorites.toggleAddress).toHaveBeenCalledWith(101, null);
+  });
+
   it("changes neither the favourites nor says so when the toggle fails", async () => {
     const h = opened();
     h.store.nextFavorite = new Error("500");

@@ -131,8 +131,11 @@ class FakeStationStore {
   isFavorite = false;
   /** What the next toggle answers; an error fails it and keeps the flag. */
   nextFavorite: FavoriteAddress | Error | null = null;
+  isFavoriteToggling = false;
   readonly toggleAddressFavorite = vi.fn(async () => {
+    this.isFavoriteToggling = true;
     await Promise.resolve();
+    this.isFavoriteToggling = false;
     const next = this.nextFavorite;
     if (next instanceof Error) throw next;
     this.setFavorite(!this.isFavorite);
@@ -182,6 +185,7 @@ class FakeStationStore {
       step: false,
       loadIsFavorite: false,
       nextFavorite: false,
+      isFavoriteToggling: false,
       toggleAddressFavorite: false,
       loadPhotos: false,
       loadTrafficHours: false,
