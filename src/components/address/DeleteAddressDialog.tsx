@@ -1,5 +1,7 @@
 import "./deleteAddressDialog.css";
 
+import { type ComponentProps, useEffect, useState } from "react";
+
 import { IonAlert } from "@/components/ui/overlays/ionAlert";
 import {
   appOverlays,
@@ -17,49 +19,84 @@ export type DeleteReason = {
 
 const REASON = "reason";
 
+type Props = {
+  readonly name: string;
+  readonly reasonText: string;
+  readonly onDismissed: NonNullable<
+    ComponentProps<typeof IonAlert>["onDidDismiss"]
+  >;
+  /** Receives the dialog's own close, for the system's back press. */
+  readonly onCloseReady: (close: () => void) => void;
+};
+
+function DeleteAddressAlert({
+  name,
+  reasonText,
+  onDismissed,
+  onCloseReady,
+}: Props) {
+  const [open, setOpen] = useState(true);
+  useEffect(() => onCloseReady(() => setOpen(false)));
+  return (
+    <IonAlert
+      isOpen={open}
+      mode={getPlatform() === "ios" ? "ios" : "md"}
+      cssClass="delete-address-dialog"
+      header="Подтвердите действие"
+      message={`Вы уверены, что хотите удалить адрес ${name}?`}
+      inputs={[
+        {
+          name: REASON,
+          type: "textarea",
+          placeholder: "Описание",
+          value: reasonText,
+          attributes: {
+            "aria-label": "Опишите, почему решили удалить эту локацию",
+          },
+        },
+      ]}
+      buttons={[
+        { text: "Отменить", role: "cancel" },
+        { text: "Подтвердить", role: "confirm" },
+      ]}
+      onDidDismiss={onDismissed}
+    />
+  );
+}
+
 export function showDeleteAddressDialog(
   name: string,
   reason: DeleteReason,
   overlays: OverlayStack = appOverlays(),
 ): Promise<boolean> {
+  let closeDialog: (() => void) | null = null;
   return overlays
-    .open<boolean>((finish) => (
-      <IonAlert
-        isOpen
-        mode={getPlatform() === "ios" ? "ios" : "md"}
-        cssClass="delete-address-dialog"
-        header="Подтвердите действие"
-        message={`Вы уверены, что хотите удалить адрес ${name}?`}
-        inputs={[
-          {
-            name: REASON,
-            type: "textarea",
-            placeholder: "Описание",
-            value: reason.text(),
-            attributes: {
-              "aria-label": "Опишите, почему решили удалить эту локацию",
-            },
-          },
-        ]}
-        buttons={[
-          { text: "Отменить", role: "cancel" },
-          { text: "Подтвердить", role: "confirm" },
-        ]}
-        onDidDismiss={(event) => {
-          // The alert's data is untyped: `{ values: { reason } }` when it has inputs.
-          const data: unknown = event.detail.data;
-          const values =
-            typeof data === "object" && data !== null
-              ? (data as { values?: unknown }).values
-              : undefined;
-          const typed =
-            typeof values === "object" && values !== null
-              ? (values as Record<string, unknown>)[REASON]
-              : undefined;
-          if (typeof typed === "string") reason.set(typed);
-          finish(event.detail.role === "confirm");
-        }}
-      />
-    ))
+    .open<boolean>(
+      (finish) => (
+        <DeleteAddressAlert
+          name={name}
+          reasonText={reason.text()}
+          onDismissed={(event) => {
+            // The alert's data is untyped: `{ values: { reason } }` when it has inputs.
+            const data: unknown = event.detail.data;
+            const values =
+              typeof data === "object" && data !== null
+                ? (data as { values?: unknown }).values
+                : undefined;
+            const typed =
+              typeof values === "object" && values !== null
+                ? (values as Record<string, unknown>)[REASON]
+                : undefined;
+            if (typeof typed === "string") reason.set(typed);
+            finish(event.detail.role === "confirm");
+          }}
+          onCloseReady={(close) => {
+            closeDialog = close;
+          }}
+        />
+      ),
+      // The back press closes the dialog, never what lies under it; nothing is confirmed.
+      { onBack: () => closeDialog?.() },
+    )
     .then((confirmed) => confirmed === true);
 }
