@@ -1,3 +1,5 @@
+import { useEffect, useState } from "react";
+
 import { IonAlert } from "@/components/ui/overlays/ionAlert";
 import {
   appOverlays,
@@ -7,15 +9,26 @@ import {
 // The dialog that renames a saved filter: one field with the current name. "Сохранить" with
 // nothing but spaces in it does nothing; "Отмена" answers nothing.
 
-/** The trimmed new name, or undefined when the dialog was cancelled. */
-export function askFilterName(
-  current: string,
-  overlays: OverlayStack = appOverlays(),
-): Promise<string | undefined> {
-  let answer: string | undefined;
-  return overlays.open<string>((finish) => (
+type Props = {
+  readonly current: string;
+  /** Takes a name the user saved. */
+  readonly onSaved: (name: string) => void;
+  readonly onDismissed: () => void;
+  /** Receives the dialog's own close, for the system's back press. */
+  readonly onCloseReady: (close: () => void) => void;
+};
+
+function RenameFilterAlert({
+  current,
+  onSaved,
+  onDismissed,
+  onCloseReady,
+}: Props) {
+  const [open, setOpen] = useState(true);
+  useEffect(() => onCloseReady(() => setOpen(false)));
+  return (
     <IonAlert
-      isOpen
+      isOpen={open}
       header="Переименовать фильтр"
       inputs={[
         {
@@ -33,12 +46,37 @@ export function askFilterName(
           handler: (values: { name?: string }) => {
             const name = (values.name ?? "").trim();
             if (name === "") return false;
-            answer = name;
+            onSaved(name);
             return true;
           },
         },
       ]}
-      onDidDismiss={() => finish(answer)}
+      onDidDismiss={onDismissed}
     />
-  ));
+  );
+}
+
+/** The trimmed new name, or undefined when the dialog was cancelled. */
+export function askFilterName(
+  current: string,
+  overlays: OverlayStack = appOverlays(),
+): Promise<string | undefined> {
+  let answer: string | undefined;
+  let closeDialog: (() => void) | null = null;
+  return overlays.open<string>(
+    (finish) => (
+      <RenameFilterAlert
+        current={current}
+        onSaved={(name) => {
+          answer = name;
+        }}
+        onDismissed={() => finish(answer)}
+        onCloseReady={(close) => {
+          closeDialog = close;
+        }}
+      />
+    ),
+    // The back press closes the dialog, never what lies under it; the name stays.
+    { onBack: () => closeDialog?.() },
+  );
 }
