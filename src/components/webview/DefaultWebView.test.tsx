@@ -1,7 +1,20 @@
 import { setupIonicReact } from "@ionic/react";
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { showBaseNewModal } from "@/components/ui/baseModal";
+import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
+import {
+  appOverlays,
+  resetOverlaysForTests,
+} from "@/components/ui/overlays/overlayStack";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { Navigator } from "@/services/router/navigator";
 import { WebviewBridge } from "@/services/webview/webviewBridge";
@@ -49,6 +62,39 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  resetOverlaysForTests();
+});
+
+describe("the header menu and the system's back press", () => {
+  it("closes the open menu and leaves the sheet holding the view open", async () => {
+    const stack = appOverlays();
+    render(<OverlayOutlet stack={stack} />);
+    const onClose = vi.fn();
+    act(() => {
+      void showBaseNewModal(
+        () => (
+          <DefaultWebView
+            seams={seams}
+            onClose={onClose}
+            url="https://web.ampora.app/iframe_services/3"
+            showToolbar
+            menuActions={["share", "reload"]}
+          />
+        ),
+        {},
+        stack,
+      );
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Действия" }));
+    await screen.findByText("Поделиться");
+    const [sheetEntry] = stack.entries;
+    act(() => expect(stack.handleBack()).toBe(true));
+    await waitFor(() => expect(stack.entries).toEqual([sheetEntry]));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId("default-web-view")).toBeTruthy();
+    act(() => expect(stack.handleBack()).toBe(true));
+    await waitFor(() => expect(stack.entries).toEqual([]));
+  });
 });
 
 describe("header", () => {

@@ -3,9 +3,10 @@ import "./webView.css";
 import { IonIcon, IonItem, IonList } from "@ionic/react";
 import { arrowBack, close, ellipsisHorizontal } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, useState } from "react";
+import { type MouseEvent, useEffect, useRef, useState } from "react";
 
 import { IonPopover } from "@/components/ui/overlays/ionPopover";
+import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import {
   type DefaultWebViewMenuAction,
   headerFor,
@@ -54,7 +55,9 @@ export const DefaultWebView = observer(function DefaultWebView(
     props.onClose ?? null,
     props.seams,
   );
-  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  const closeMenu = useRef<(() => void) | null>(null);
+  // A menu left open would outlive the view.
+  useEffect(() => () => closeMenu.current?.(), []);
 
   const header = headerFor(
     {
@@ -71,6 +74,25 @@ export const DefaultWebView = observer(function DefaultWebView(
   const entries = MENU_ENTRIES.filter((entry) =>
     header.menuActions.includes(entry.action),
   );
+  const openMenu = (event: Event) =>
+    void appOverlays().open<void>(
+      (finish) => (
+        <WebViewMenu
+          event={event}
+          entries={entries}
+          onChoose={(action) => void controller.runMenuAction(action)}
+          onDismissed={() => {
+            closeMenu.current = null;
+            finish();
+          }}
+          onCloseReady={(close) => {
+            closeMenu.current = close;
+          }}
+        />
+      ),
+      // The back press closes the menu, never the page or sheet holding the view.
+      { onBack: () => closeMenu.current?.() },
+    );
 
   return (
     <div className="default-web-view" data-testid="default-web-view">
@@ -103,7 +125,7 @@ export const DefaultWebView = observer(function DefaultWebView(
               tooltip="Действия"
               icon={ellipsisHorizontal}
               hidden={collapsed}
-              onClick={(event) => setMenuEvent(event.nativeEvent)}
+              onClick={(event) => openMenu(event.nativeEvent)}
             />
           )}
         </div>
@@ -117,31 +139,49 @@ export const DefaultWebView = observer(function DefaultWebView(
         bridge={bridge}
         title={title !== "" ? title : hostLabel(controller.initialUrl)}
       />
-      <IonPopover
-        isOpen={menuEvent !== null}
-        event={menuEvent ?? undefined}
-        onDidDismiss={() => setMenuEvent(null)}
-      >
-        <IonList lines="none">
-          {entries.map((entry) => (
-            <IonItem
-              key={entry.action}
-              button
-              detail={false}
-              onClick={() => {
-                setMenuEvent(null);
-                void controller.runMenuAction(entry.action);
-              }}
-            >
-              {entry.label}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
       {snackBar}
     </div>
   );
 });
+
+type MenuProps = {
+  readonly event: Event;
+  readonly entries: typeof MENU_ENTRIES;
+  readonly onChoose: (action: DefaultWebViewMenuAction) => void;
+  readonly onDismissed: () => void;
+  /** Receives the menu's own close, for the system's back press. */
+  readonly onCloseReady: (close: () => void) => void;
+};
+
+function WebViewMenu({
+  event,
+  entries,
+  onChoose,
+  onDismissed,
+  onCloseReady,
+}: MenuProps) {
+  const [open, setOpen] = useState(true);
+  useEffect(() => onCloseReady(() => setOpen(false)));
+  return (
+    <IonPopover isOpen={open} event={event} onDidDismiss={onDismissed}>
+      <IonList lines="none">
+        {entries.map((entry) => (
+          <IonItem
+            key={entry.action}
+            button
+            detail={false}
+            onClick={() => {
+              setOpen(false);
+              onChoose(entry.action);
+            }}
+          >
+            {entry.label}
+          </IonItem>
+        ))}
+      </IonList>
+    </IonPopover>
+  );
+}
 
 type RoundButtonProps = {
   readonly label: string;
