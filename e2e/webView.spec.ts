@@ -114,6 +114,12 @@ test("a stranger's page shows its host, gets neither theme nor token, and is ref
   await view.getByRole("button", { name: "Действия" }).click();
   await expect(page.getByText("Открыть в браузере")).toBeVisible();
   await page.screenshot({ path: "e2e/screenshots/webview-foreign-menu.png" });
+
+  // The back press closes only the menu; the sheet holding the view stays.
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(page.getByText("Открыть в браузере")).toBeHidden();
+  await expect(view).toBeVisible();
 });
 
 test("our page's scrolling collapses a host-bar header, and its top expands it", async ({
