@@ -89,6 +89,13 @@ test("delete and edit: refused at 101, done at the driver's own 102", async ({
   await own.getByTestId("card-action-delete").click();
   const dialog = page.locator(".delete-address-dialog");
   await expect(dialog.getByText("Подтвердите действие")).toBeVisible();
+  // The back press closes only the dialog; the card stays.
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(own).toBeVisible();
+  await own.getByTestId("card-action-delete").click();
+  await expect(dialog.getByText("Подтвердите действие")).toBeVisible();
   await dialog.locator("textarea").fill("Станции больше нет");
   await shoot(page, "station-card-delete");
   const deleted = api(page, "POST", /\/api\/addresses\/102\/delete$/);
