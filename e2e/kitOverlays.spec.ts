@@ -184,12 +184,12 @@ test("the zoom-level sheet stores the level only with Сохранить", async
   );
 });
 
-test("the no-car dialog closes on either button and leaves the screen as it was", async ({
+test("the no-car dialog closes on either button or the back press and leaves the screen as it was", async ({
   page,
 }) => {
   const section = await openSection(page, "overlays");
   const alert = page.locator("ion-alert");
-  for (const button of ["В гараж", "Ок"]) {
+  for (const button of ["В гараж", "Ок", "back"]) {
     await section.getByText("Нет машины").click();
     await expect(
       alert.getByText(
@@ -200,7 +200,11 @@ test("the no-car dialog closes on either button and leaves the screen as it was"
       await page.waitForTimeout(300);
       await page.screenshot({ path: shot("no-car-light") });
     }
-    await alert.getByRole("button", { name: button }).click();
+    if (button === "back") {
+      // Ionic dismisses only a dialog that has finished coming in.
+      await page.waitForTimeout(300);
+      await page.goBack();
+    } else await alert.getByRole("button", { name: button }).click();
     await expect(alert).toHaveCount(0);
     await expect(page.getByTestId("kit-showcase")).toBeVisible();
   }

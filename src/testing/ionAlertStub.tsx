@@ -1,10 +1,11 @@
 import type { IonAlert } from "@ionic/react";
 import type { ComponentProps } from "react";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 // Unit tests show Ionic's alert as this stand-in (see setupTests.ts), for the same reason as the
 // modal's: happy-dom cannot follow Ionic's overlay moves. It keeps the header, the message, one
-// button per entry with its role, and the dismiss event carrying that role.
+// button per entry with its role, and the dismiss event carrying that role; like the real alert,
+// it is dismissed without a role when `isOpen` turns false.
 
 type Props = ComponentProps<typeof IonAlert>;
 
@@ -18,6 +19,20 @@ export function IonAlertStub({
   onDidDismiss,
 }: Props) {
   const [dismissed, setDismissed] = useState(false);
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    if (isOpen) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      onDidDismiss?.(
+        new CustomEvent("ionAlertDidDismiss", { detail: {} }) as never,
+      );
+    }
+    // Only a change of `isOpen` dismisses, as with the real alert.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen]);
+
   if (!isOpen || dismissed) return null;
   const entries = (buttons ?? []).map((button): Button =>
     typeof button === "string"
@@ -38,6 +53,7 @@ export function IonAlertStub({
           key={button.text}
           className="alert-button"
           onClick={() => {
+            wasOpen.current = false;
             setDismissed(true);
             onDidDismiss?.(
               new CustomEvent("ionAlertDidDismiss", {

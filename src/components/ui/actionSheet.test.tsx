@@ -113,12 +113,22 @@ describe("PlatformActionSheet", () => {
     expect(stack.entries).toEqual([]);
   });
 
-  it("calls nothing when closed by a tap outside", async () => {
+  it.each<[string, (sheet: HTMLElement, stack: OverlayStack) => void]>([
+    [
+      "a tap outside",
+      (sheet) =>
+        fireEvent.click(sheet.querySelector("ion-backdrop") as Element),
+    ],
+    [
+      "the system's back press",
+      (_sheet, stack) => expect(stack.handleBack()).toBe(true),
+    ],
+  ])("calls nothing when closed by %s", async (_way, closeIt) => {
     const { sheet, onSelect, closed, stack, presented } = openSheet({
       selectedValue: "all",
     });
     await presented;
-    fireEvent.click(sheet().querySelector("ion-backdrop") as Element);
+    act(() => closeIt(sheet(), stack));
     await closed;
     expect(onSelect).not.toHaveBeenCalled();
     expect(stack.entries).toEqual([]);

@@ -2,6 +2,7 @@ import "./actionSheet.css";
 
 import type { ActionSheetButton } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
+import { useEffect, useState } from "react";
 
 import { IonActionSheet } from "./overlays/ionActionSheet";
 import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
@@ -41,6 +42,34 @@ export function actionSheetButtons<T>(
   });
 }
 
+type SheetProps = {
+  readonly title: string | undefined;
+  readonly buttons: ActionSheetButton[];
+  readonly onDismissed: () => void;
+  /** Receives the sheet's own close, for the system's back press. */
+  readonly onCloseReady: (close: () => void) => void;
+};
+
+function ActionSheetView({
+  title,
+  buttons,
+  onDismissed,
+  onCloseReady,
+}: SheetProps) {
+  const [open, setOpen] = useState(true);
+  useEffect(() => onCloseReady(() => setOpen(false)));
+  return (
+    <IonActionSheet
+      isOpen={open}
+      mode="ios"
+      className="platform-action-sheet"
+      {...(title === undefined ? {} : { header: title })}
+      buttons={buttons}
+      onDidDismiss={onDismissed}
+    />
+  );
+}
+
 /** A list of choices sliding up from the bottom in the iOS style, on every platform. */
 export class PlatformActionSheet<T> {
   constructor(
@@ -61,17 +90,22 @@ export class PlatformActionSheet<T> {
       this.onSelect(action);
     };
     const buttons = actionSheetButtons(this.actions, choose, selectedValue);
+    let closeSheet: (() => void) | null = null;
     return this.overlays
-      .open<void>((finish) => (
-        <IonActionSheet
-          isOpen
-          mode="ios"
-          className="platform-action-sheet"
-          {...(this.title === undefined ? {} : { header: this.title })}
-          buttons={buttons}
-          onDidDismiss={() => finish()}
-        />
-      ))
+      .open<void>(
+        (finish) => (
+          <ActionSheetView
+            title={this.title}
+            buttons={buttons}
+            onDismissed={() => finish()}
+            onCloseReady={(close) => {
+              closeSheet = close;
+            }}
+          />
+        ),
+        // The back press closes the sheet, never the screen under it; nothing is chosen.
+        { onBack: () => closeSheet?.() },
+      )
       .then(() => undefined);
   }
 }

@@ -75,6 +75,30 @@ describe("the system's back press", () => {
     await expect(first).resolves.toBeUndefined();
     expect(stack.handleBack()).toBe(false);
   });
+
+  it("closes an alert over a sheet without running an action, and leaves the sheet open", async () => {
+    const stack = withOutlet();
+    const pressed = vi.fn();
+    let sheet!: Promise<string | undefined>;
+    let alert!: Promise<void>;
+    act(() => {
+      sheet = showBaseNewModal<string>(() => <p>Лист</p>, {}, stack);
+      alert = showPlatformAlert(
+        "Удалить фото?",
+        "",
+        { actions: [{ label: "Удалить", onPressed: pressed }] },
+        stack,
+      );
+    });
+    await screen.findByText("Удалить фото?");
+    const [sheetEntry] = stack.entries;
+    act(() => expect(stack.handleBack()).toBe(true));
+    await waitFor(() => expect(stack.entries).toEqual([sheetEntry]));
+    await alert;
+    expect(pressed).not.toHaveBeenCalled();
+    act(() => expect(stack.handleBack()).toBe(true));
+    await expect(sheet).resolves.toBeUndefined();
+  });
 });
 
 describe("BaseModalSheet options", () => {

@@ -1,5 +1,7 @@
 import "./platformAlert.css";
 
+import { useEffect, useState } from "react";
+
 import { getPlatform } from "@/platform/platform";
 
 import { IonAlert } from "./overlays/ionAlert";
@@ -19,15 +21,25 @@ type Props = {
   readonly actions: readonly PlatformAlertAction[];
   /** Told which action closed the dialog, if any. */
   readonly onDismissed: (action: PlatformAlertAction | undefined) => void;
+  /** Receives the dialog's own close, for the system's back press. */
+  readonly onCloseReady: (close: () => void) => void;
 };
 
 const ROLE_PREFIX = "action-";
 
 /** A dialog in the platform's own look (Android or iOS), one button per action. */
-function PlatformAlert({ title, message, actions, onDismissed }: Props) {
+function PlatformAlert({
+  title,
+  message,
+  actions,
+  onDismissed,
+  onCloseReady,
+}: Props) {
+  const [open, setOpen] = useState(true);
+  useEffect(() => onCloseReady(() => setOpen(false)));
   return (
     <IonAlert
-      isOpen
+      isOpen={open}
       mode={getPlatform() === "ios" ? "ios" : "md"}
       header={title}
       message={message}
@@ -57,14 +69,22 @@ export function showPlatformAlert(
   { actions = [] }: { actions?: readonly PlatformAlertAction[] } = {},
   overlays: OverlayStack = appOverlays(),
 ): Promise<void> {
+  let closeAlert: (() => void) | null = null;
   return overlays
-    .open<PlatformAlertAction>((finish) => (
-      <PlatformAlert
-        title={title}
-        message={message}
-        actions={actions}
-        onDismissed={finish}
-      />
-    ))
+    .open<PlatformAlertAction>(
+      (finish) => (
+        <PlatformAlert
+          title={title}
+          message={message}
+          actions={actions}
+          onDismissed={finish}
+          onCloseReady={(close) => {
+            closeAlert = close;
+          }}
+        />
+      ),
+      // The back press closes the dialog, never what lies under it; no action runs.
+      { onBack: () => closeAlert?.() },
+    )
     .then((action) => action?.onPressed?.());
 }

@@ -372,6 +372,21 @@ describe("NativeMapProvider and the promo cars", () => {
   });
 });
 
+describe("NativeMapProvider.removeMap", () => {
+  it("removes the view it was called for when the next view is created meanwhile", async () => {
+    const provider = viewOf(1);
+    const removing = provider.removeMap();
+    // A provider switch: the old view goes while the new one is already made.
+    provider.initializeListener(2);
+    const next = provider.eventListener;
+    await removing;
+    expect(host.methods(1)).toEqual(["removeMap"]);
+    expect(host.methods(2)).toEqual([]);
+    expect(provider.viewId).toBe(2);
+    expect(provider.eventListener).toBe(next);
+  });
+});
+
 describe("NativeMapProvider's position pictures", () => {
   it("sends the chosen preset, a server's one among them, and the classic dot for a withdrawn id", () => {
     const settings = AppSettings.fromJson(

@@ -422,19 +422,21 @@ export class NativeMapProvider {
 
   /** The view is going: its listener ends, the promo cars stop, the native side lets it go. */
   async removeMap(): Promise<void> {
+    // Taken now: the next view (a provider switch) may be made before this one has gone.
+    const viewId = this.viewId;
     const listener = this.eventListener;
     this.eventListener = null;
     await listener?.dispose();
     this.promoCars().stop();
-    await this.invokeMethod("removeMap", {});
+    await this.call("removeMap", {}, false, viewId);
   }
 
   private async call<M extends NativeMapMethod>(
     method: M,
     args: NativeMapCommands[M],
     handedOver: boolean,
+    viewId = this.viewId,
   ): Promise<void> {
-    const viewId = this.viewId;
     if (viewId === null) return;
     const payload: NativeMapCall<M> = { ...args, viewId };
     await this.channel.invokeMethod(

@@ -22,10 +22,11 @@ function calendarDaysBefore(date: Date, today: Date): number {
 /** "Сегодня, 5 марта", "Вчера, 4 марта", "3 марта"; another year is named: "5 марта 2024". */
 export function sessionDayLabel(date: Date, now: Date): string {
   const text = dayAndMonth.format(date);
-  if (date.getFullYear() !== now.getFullYear())
-    return `${text} ${date.getFullYear()}`;
+  // Today and yesterday are named first: on the 1st of January yesterday is still "Вчера".
   const days = calendarDaysBefore(date, now);
   if (days === 0) return `Сегодня, ${text}`;
   if (days === 1) return `Вчера, ${text}`;
+  if (date.getFullYear() !== now.getFullYear())
+    return `${text} ${date.getFullYear()}`;
   return text;
 }

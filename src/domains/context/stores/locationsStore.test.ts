@@ -157,6 +157,19 @@ describe("LocationsStore.load and the disk copy", () => {
     expect(requests.count(LOCATIONS_PATH)).toBe(1);
   });
 
+  it("goes on to the network when dropping the empty copy's signature fails, and later loads still run", async () => {
+    const { store, prefs } = await seeded([], true);
+    vi.spyOn(prefs, "remove").mockRejectedValue(new Error("storage failed"));
+    requests.answer(LOCATIONS_PATH, answerOf([4]));
+    await expect(store.load(false, { preferCache: true })).resolves.toEqual([
+      marker(4),
+    ]);
+    requests.answer(LOCATIONS_PATH, answerOf([5]));
+    await store.load(true);
+    expect([...store.locationsMap.keys()]).toEqual([5]);
+    expect(store.isLoading).toBe(false);
+  });
+
   it("never keeps a network answer without stations", async () => {
     const { store, cache, text } = await seeded([1], false);
     requests.answer(LOCATIONS_PATH, answerOf([]));

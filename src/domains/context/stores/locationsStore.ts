@@ -202,7 +202,13 @@ export class LocationsStore {
     );
     if (cached !== null && inCache === 0 && !offline) {
       log("cache is EMPTY → ignoring, going to network");
-      await this.deps.prefs().remove(LOCATIONS_SIGNATURE_PREFERENCE);
+      // A load never fails, and one stuck here would turn every later load away.
+      await this.deps
+        .prefs()
+        .remove(LOCATIONS_SIGNATURE_PREFERENCE)
+        .catch((error: unknown) =>
+          log(`cache signature not removed: ${errorText(error)}`),
+        );
       cached = null;
     }
     this.logFilter(payload);

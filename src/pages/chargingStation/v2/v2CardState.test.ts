@@ -742,6 +742,31 @@ describe("finishing a charge or leaving the queue", () => {
       expect(h.notices).toEqual([text]);
     },
   );
+
+  it.each([{ refused: false }, { refused: true }])(
+    "at another point of the hub acts on that point's list (refused $refused)",
+    async ({ refused }) => {
+      const h = opened();
+      const other = point(202);
+      const own = mark({ id: 9, address_id: 202 });
+      other.store.activeMarks = [own, mark({ id: 10, address_id: 202 })];
+      h.store.activeMarks = [mark({ id: 6 })];
+      withGroups(h, [
+        groupOf("a", [h.card.address]),
+        groupOf("b", [other.address]),
+      ]);
+      if (refused) h.deps.completeCharge.mockRejectedValue(new Error("422"));
+      const finished = h.state.finishCharge(own);
+      expect(other.store.activeMarks.map((m) => m.id)).toEqual([10]);
+      await finished;
+      expect(h.deps.completeCharge).toHaveBeenCalledWith(9);
+      expect(other.store.activeMarks.map((m) => m.id).sort()).toEqual(
+        refused ? [10, 9].sort() : [10],
+      );
+      expect(h.store.activeMarks.map((m) => m.id)).toEqual([6]);
+      expect(other.store.loadActiveMarks).toHaveBeenCalled();
+    },
+  );
 });
 
 describe("the other tabs' callbacks", () => {

@@ -59,6 +59,7 @@ export type V2CardStore = CardStationStore &
     | "latestMarks"
     | "latestMarksFuture"
     | "isMarksFeedRefreshing"
+    | "activeMarks"
     | "removeActiveMarkById"
     | "addActiveMark"
     | "markRefreshStarted"
@@ -595,14 +596,14 @@ export class V2CardState {
   async finishCharge(mark: AddressMark): Promise<void> {
     const { card, deps } = this;
     if (card.blockedOffline("Нет сети — отметку не снять")) return;
-    const store = this.store;
+    const store = this.storeHolding(mark);
     store.removeActiveMarkById(mark);
     try {
       await deps.completeCharge(mark.id);
     } catch (error) {
       logCaught(`${WHERE}:finishCharge`, error);
       store.addActiveMark(mark);
-      card.marks.refreshConnectors();
+      this.refreshAfterFinish(store);
       if (this.mounted)
         card.ports.notice(
           mark.statusInfo.alias === "charge_waiting"
@@ -611,8 +612,27 @@ export class V2CardState {
         );
       return;
     }
-    card.marks.refreshConnectors();
+    this.refreshAfterFinish(store);
     deps.deleteActiveMark();
+  }
+
+  /** At a hub of several operators the mark may be on another point's connector, in its list. */
+  private storeHolding(mark: AddressMark): V2CardStore {
+    const shown = this.store;
+    const holds = (store: V2CardStore) =>
+      store.activeMarks.some((held) => held.id === mark.id);
+    if (holds(shown)) return shown;
+    const owner = this.hubOperatorGroups
+      .flatMap((group) => group.addresses)
+      .find((point) => holds(point.store));
+    return owner?.store ?? shown;
+  }
+
+  private refreshAfterFinish(store: V2CardStore): void {
+    this.card.marks.refreshConnectors();
+    if (store === this.store) return;
+    this.run("pointConnectors", () => store.loadConnectors({ hard: true }));
+    this.run("pointActiveMarks", () => store.loadActiveMarks());
   }
 
   /** The marks feed of several operators: each action on its own point. */

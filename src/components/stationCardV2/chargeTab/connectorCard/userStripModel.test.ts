@@ -193,6 +193,26 @@ describe("without a time left", () => {
   });
 });
 
+describe("the figures", () => {
+  it("live figures with long fractions read with one decimal", () => {
+    const shown = model(
+      mark({ session_information: figures({ required_kwh: 40.25 }) }),
+      { kwh: 12.3456, power: 7.4612, minutesLeft: 30 },
+    );
+    expect(shown.chips).toEqual(["12.3/40.3 кВт·ч", "7.5 кВт", "идёт 10 мин"]);
+    expect(
+      telemetryFacts(
+        mark({
+          user: OPERATOR,
+          root_user_id: 1,
+          operator_session: { charged_kwh: 21.437 },
+        }),
+        true,
+      ),
+    ).toBe("+21.4 кВт·ч");
+  });
+});
+
 describe("the operator's telemetry", () => {
   const withTelemetry = (operator_session: Json) =>
     mark({ user: OPERATOR, root_user_id: 1, operator_session });

@@ -1,6 +1,6 @@
 import { statusName } from "@/components/ui/status/statusLook";
-import { fmtNum } from "@/domains/stationCardV2/connectorStatus";
 import { hhmm } from "@/helpers/format/clockTime";
+import { doubleWithoutDecimalToInt as fmtNum } from "@/helpers/format/number";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import { markReportedPower } from "@/models/addressMark/markPower";
@@ -41,6 +41,8 @@ export type UserStripModel = {
 };
 
 const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
+
+// Live figures come with long fractions: the strip's numbers carry at most one decimal.
 
 function etaOf(
   minutesLeft: number | null,
