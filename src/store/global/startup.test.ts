@@ -305,6 +305,27 @@ describe("waiting discipline of the first start", () => {
       expect(apply.mock.calls.map(([fresh]) => fresh)).toEqual(applied);
     },
   );
+  it.each([
+    { change: "a sign-out", token: null },
+    { change: "a sign-in to another account", token: "other-token" },
+  ])("a user refresh answering after $change is dropped", async ({ token }) => {
+    const refreshed = deferred<User | null>();
+    const { prefs, host, result } = setup({
+      loadCachedUser: () => Promise.resolve(signedIn),
+      loadCachedFilters: () => Promise.resolve(catalogue),
+      getUser: () => refreshed.promise,
+    });
+    // The launch stage reads the token after the preferences have opened.
+    void prefs.setString("accessToken", "start-token");
+    const apply = vi.spyOn(host, "applyUserFromNetwork");
+    expect(await result).toBe("done");
+    host.setAccessToken(token);
+    host.setUser(null);
+    refreshed.resolve(signedIn);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(apply).not.toHaveBeenCalled();
+    expect(host.user).toBeNull();
+  });
 });
 
 describe("probe verdicts and failures", () => {

@@ -246,9 +246,13 @@ export class StartupRun {
     }
     const hadUser = cachedUser !== null;
     const hadFilters = cachedFilters !== null;
+    const askedWith = this.host.accessToken;
     const userRefresh = this.deps
       .getUser()
       .then(async (fresh) => {
+        // An answer for the account of the moment it was asked: after a sign-out or a
+        // sign-in meanwhile it would bring that account back.
+        if (this.host.accessToken !== askedWith) return;
         // A failed request answers none too, but leaves the cache, whose user then stays
         // shown; a refusal of the user has dropped the cache.
         if (

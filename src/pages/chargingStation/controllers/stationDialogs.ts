@@ -35,16 +35,23 @@ export class StationDialogs {
     startLogged(`${WHERE}:favorite`, () => card.store.loadIsFavorite());
   }
 
-  showPricesInfo(connector: STConnector, group: StationConnector): void {
+  /** `onCharge` replaces the start here when the connector is another point's. */
+  showPricesInfo(
+    connector: STConnector,
+    group: StationConnector,
+    onCharge?: (conn: STConnector) => void,
+  ): void {
     const { card } = this;
     card.ports.sheets.prices({
       address: card.address,
       connector,
       group,
-      onCharge: (conn) =>
-        startLogged(`${WHERE}:charge`, () =>
-          card.chargeFlow.tryStartChargingSession(conn),
-        ),
+      onCharge:
+        onCharge ??
+        ((conn) =>
+          startLogged(`${WHERE}:charge`, () =>
+            card.chargeFlow.tryStartChargingSession(conn),
+          )),
     });
   }
 

@@ -6,7 +6,11 @@ import { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import { Meta, Paginator } from "@/models/paginator";
 import { StationConnector } from "@/models/stationConnectors";
-import { addressJson, groupJson } from "@/models/testing/recordJson";
+import {
+  addressJson,
+  groupJson,
+  stConnectorJson,
+} from "@/models/testing/recordJson";
 import type { AddressStore } from "@/store/address/addressStore";
 
 import {
@@ -684,6 +688,40 @@ describe("the charge tab's callbacks", () => {
     expect(start).not.toHaveBeenCalled();
     expect(occupy).toHaveBeenCalledWith(4, { stId: "st-9" });
   });
+
+  it.each([{ other: false }, { other: true }])(
+    "the tariff sheet's charge starts at the point that owns the connector (another point $other)",
+    ({ other: atOther }) => {
+      const { h, start, actions } = spied();
+      const other = point(202, { is_runnable: true });
+      const owning = StationConnector.fromJson(
+        groupJson({
+          connectors: [stConnectorJson({ id: "st-9", connector_id: 4 })],
+        }),
+      );
+      const tapped = owning.connectors[0]!;
+      if (atOther) other.store.stationConnectors = [owning];
+      else h.store.stationConnectors = [owning];
+      withGroups(h, [
+        groupOf("a", [h.card.address]),
+        groupOf("b", [other.address]),
+      ]);
+      const shown = h.card.address;
+      const startedAt: Address[] = [];
+      start.mockImplementation(async () => {
+        startedAt.push(h.card.address);
+      });
+      actions.onPrices(owning, tapped);
+      const sheet = h.opened.find((entry) => entry.kind === "prices");
+      if (sheet?.kind !== "prices") throw new Error("no tariff sheet");
+      sheet.request.onCharge(tapped);
+      expect(start).toHaveBeenCalledWith(tapped);
+      expect(startedAt).toEqual([atOther ? other.address : shown]);
+      expect(h.onAddressChanged).toHaveBeenCalledTimes(atOther ? 1 : 0);
+      if (atOther)
+        expect(h.onAddressChanged).toHaveBeenCalledWith(other.address);
+    },
+  );
 
   it("the point shown is not switched to again", () => {
     const { h, actions } = spied();

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
+import { stationsOf } from "@/domains/stationCardV2/connectorAvailability";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
 import type { HubPrefetchStore } from "@/domains/stationCardV2/hubPrefetchStore";
 import { logCaught, startLogged } from "@/helpers/caught";
@@ -529,11 +530,23 @@ export class V2CardState {
           genre: card.marks.queueGenreFor(group),
         }),
       );
+    const startOrCheckInAt = (owner: Address, conn: STConnector) => {
+      this.showPoint(owner);
+      connectorTap(conn);
+    };
     return {
       onConnectorTap: (_group: StationConnector, conn: STConnector) =>
         connectorTap(conn),
-      onPrices: (group: StationConnector, conn: STConnector) =>
-        card.dialogs.showPricesInfo(conn, group),
+      onPrices: (group: StationConnector, conn: STConnector) => {
+        const owner = this.otherPointOwning(conn);
+        card.dialogs.showPricesInfo(
+          conn,
+          group,
+          owner === null
+            ? undefined
+            : (charged) => startOrCheckInAt(owner, charged),
+        );
+      },
       onJoinMark: (mark: AddressMark) =>
         this.run("joinMark", () =>
           card.marks.occupyStation(mark.connectorId, { mark }),
@@ -558,10 +571,7 @@ export class V2CardState {
         owner: Address,
         _group: StationConnector,
         conn: STConnector,
-      ) => {
-        this.showPoint(owner);
-        connectorTap(conn);
-      },
+      ) => startOrCheckInAt(owner, conn),
       onJoinQueueAt: (
         owner: Address,
         group: StationConnector,
@@ -571,6 +581,21 @@ export class V2CardState {
         queue(group, conn);
       },
     };
+  }
+
+  /** At a hub of several operators the charge tab lists the other points' connectors too. */
+  private otherPointOwning(conn: STConnector): Address | null {
+    const shown = this.card.address;
+    const holds = (point: Address) =>
+      stationsOf(point).some((group) =>
+        group.connectors.some((each) => each.id === conn.id),
+      );
+    if (holds(shown)) return null;
+    return (
+      this.hubOperatorGroups
+        .flatMap((group) => group.addresses)
+        .find((point) => point.id !== shown.id && holds(point)) ?? null
+    );
   }
 
   private async markTap(mark: AddressMark): Promise<void> {
