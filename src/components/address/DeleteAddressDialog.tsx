@@ -1,12 +1,13 @@
 import "./deleteAddressDialog.css";
 
-import { type ComponentProps, useEffect, useState } from "react";
+import type { ComponentProps } from "react";
 
 import { IonAlert } from "@/components/ui/overlays/ionAlert";
 import {
   appOverlays,
   type OverlayStack,
 } from "@/components/ui/overlays/overlayStack";
+import { useOwnOpenState } from "@/components/ui/overlays/useOwnOpenState";
 import { getPlatform } from "@/platform/platform";
 
 // The delete confirmation of a station, in the platform's own look, with the reason field. The
@@ -35,8 +36,7 @@ function DeleteAddressAlert({
   onDismissed,
   onCloseReady,
 }: Props) {
-  const [open, setOpen] = useState(true);
-  useEffect(() => onCloseReady(() => setOpen(false)));
+  const [open] = useOwnOpenState(onCloseReady);
   return (
     <IonAlert
       isOpen={open}
@@ -69,34 +69,28 @@ export function showDeleteAddressDialog(
   reason: DeleteReason,
   overlays: OverlayStack = appOverlays(),
 ): Promise<boolean> {
-  let closeDialog: (() => void) | null = null;
+  // The back press closes the dialog, never what lies under it; nothing is confirmed.
   return overlays
-    .open<boolean>(
-      (finish) => (
-        <DeleteAddressAlert
-          name={name}
-          reasonText={reason.text()}
-          onDismissed={(event) => {
-            // The alert's data is untyped: `{ values: { reason } }` when it has inputs.
-            const data: unknown = event.detail.data;
-            const values =
-              typeof data === "object" && data !== null
-                ? (data as { values?: unknown }).values
-                : undefined;
-            const typed =
-              typeof values === "object" && values !== null
-                ? (values as Record<string, unknown>)[REASON]
-                : undefined;
-            if (typeof typed === "string") reason.set(typed);
-            finish(event.detail.role === "confirm");
-          }}
-          onCloseReady={(close) => {
-            closeDialog = close;
-          }}
-        />
-      ),
-      // The back press closes the dialog, never what lies under it; nothing is confirmed.
-      { onBack: () => closeDialog?.() },
-    )
+    .openClosable<boolean>((finish, onCloseReady) => (
+      <DeleteAddressAlert
+        name={name}
+        reasonText={reason.text()}
+        onDismissed={(event) => {
+          // The alert's data is untyped: `{ values: { reason } }` when it has inputs.
+          const data: unknown = event.detail.data;
+          const values =
+            typeof data === "object" && data !== null
+              ? (data as { values?: unknown }).values
+              : undefined;
+          const typed =
+            typeof values === "object" && values !== null
+              ? (values as Record<string, unknown>)[REASON]
+              : undefined;
+          if (typeof typed === "string") reason.set(typed);
+          finish(event.detail.role === "confirm");
+        }}
+        onCloseReady={onCloseReady}
+      />
+    ))
     .then((confirmed) => confirmed === true);
 }

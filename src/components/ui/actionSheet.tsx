@@ -2,10 +2,10 @@ import "./actionSheet.css";
 
 import type { ActionSheetButton } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
-import { useEffect, useState } from "react";
 
 import { IonActionSheet } from "./overlays/ionActionSheet";
 import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
+import { useOwnOpenState } from "./overlays/useOwnOpenState";
 
 /** One choice of an action sheet: the caller's value and the title shown for it. */
 export type SheetAction<T> = {
@@ -56,8 +56,7 @@ function ActionSheetView({
   onDismissed,
   onCloseReady,
 }: SheetProps) {
-  const [open, setOpen] = useState(true);
-  useEffect(() => onCloseReady(() => setOpen(false)));
+  const [open] = useOwnOpenState(onCloseReady);
   return (
     <IonActionSheet
       isOpen={open}
@@ -90,22 +89,16 @@ export class PlatformActionSheet<T> {
       this.onSelect(action);
     };
     const buttons = actionSheetButtons(this.actions, choose, selectedValue);
-    let closeSheet: (() => void) | null = null;
+    // The back press closes the sheet, never the screen under it; nothing is chosen.
     return this.overlays
-      .open<void>(
-        (finish) => (
-          <ActionSheetView
-            title={this.title}
-            buttons={buttons}
-            onDismissed={() => finish()}
-            onCloseReady={(close) => {
-              closeSheet = close;
-            }}
-          />
-        ),
-        // The back press closes the sheet, never the screen under it; nothing is chosen.
-        { onBack: () => closeSheet?.() },
-      )
+      .openClosable<void>((finish, onCloseReady) => (
+        <ActionSheetView
+          title={this.title}
+          buttons={buttons}
+          onDismissed={() => finish()}
+          onCloseReady={onCloseReady}
+        />
+      ))
       .then(() => undefined);
   }
 }

@@ -14,19 +14,13 @@ export function showBaseNewModal<T = undefined>(
   overlays: OverlayStack = appOverlays(),
 ): Promise<T | undefined> {
   playHapticImpact("medium");
-  let closeSheet: (() => void) | null = null;
-  return overlays.open<T>(
-    (finish) => (
-      <BaseModalSheet<T>
-        {...options}
-        onDismissed={finish}
-        onCloseReady={(close) => {
-          closeSheet = close;
-        }}
-      >
-        {builder}
-      </BaseModalSheet>
-    ),
-    { onBack: () => closeSheet?.() },
-  );
+  return overlays.openClosable<T>((finish, onCloseReady) => (
+    <BaseModalSheet<T>
+      {...options}
+      onDismissed={finish}
+      onCloseReady={onCloseReady}
+    >
+      {builder}
+    </BaseModalSheet>
+  ));
 }

@@ -1,11 +1,10 @@
 import "./platformAlert.css";
 
-import { useEffect, useState } from "react";
-
 import { getPlatform } from "@/platform/platform";
 
 import { IonAlert } from "./overlays/ionAlert";
 import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
+import { useOwnOpenState } from "./overlays/useOwnOpenState";
 
 export type PlatformAlertAction = {
   readonly label: string;
@@ -35,8 +34,7 @@ function PlatformAlert({
   onDismissed,
   onCloseReady,
 }: Props) {
-  const [open, setOpen] = useState(true);
-  useEffect(() => onCloseReady(() => setOpen(false)));
+  const [open] = useOwnOpenState(onCloseReady);
   return (
     <IonAlert
       isOpen={open}
@@ -69,22 +67,16 @@ export function showPlatformAlert(
   { actions = [] }: { actions?: readonly PlatformAlertAction[] } = {},
   overlays: OverlayStack = appOverlays(),
 ): Promise<void> {
-  let closeAlert: (() => void) | null = null;
+  // The back press closes the dialog, never what lies under it; no action runs.
   return overlays
-    .open<PlatformAlertAction>(
-      (finish) => (
-        <PlatformAlert
-          title={title}
-          message={message}
-          actions={actions}
-          onDismissed={finish}
-          onCloseReady={(close) => {
-            closeAlert = close;
-          }}
-        />
-      ),
-      // The back press closes the dialog, never what lies under it; no action runs.
-      { onBack: () => closeAlert?.() },
-    )
+    .openClosable<PlatformAlertAction>((finish, onCloseReady) => (
+      <PlatformAlert
+        title={title}
+        message={message}
+        actions={actions}
+        onDismissed={finish}
+        onCloseReady={onCloseReady}
+      />
+    ))
     .then((action) => action?.onPressed?.());
 }

@@ -3,10 +3,11 @@ import "./webView.css";
 import { IonIcon, IonItem, IonList } from "@ionic/react";
 import { arrowBack, close, ellipsisHorizontal } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, useEffect, useRef, useState } from "react";
+import { type MouseEvent, useEffect, useRef } from "react";
 
 import { IonPopover } from "@/components/ui/overlays/ionPopover";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
+import { useOwnOpenState } from "@/components/ui/overlays/useOwnOpenState";
 import {
   type DefaultWebViewMenuAction,
   headerFor,
@@ -74,25 +75,23 @@ export const DefaultWebView = observer(function DefaultWebView(
   const entries = MENU_ENTRIES.filter((entry) =>
     header.menuActions.includes(entry.action),
   );
+  // The back press closes the menu, never the page or sheet holding the view.
   const openMenu = (event: Event) =>
-    void appOverlays().open<void>(
-      (finish) => (
-        <WebViewMenu
-          event={event}
-          entries={entries}
-          onChoose={(action) => void controller.runMenuAction(action)}
-          onDismissed={() => {
-            closeMenu.current = null;
-            finish();
-          }}
-          onCloseReady={(close) => {
-            closeMenu.current = close;
-          }}
-        />
-      ),
-      // The back press closes the menu, never the page or sheet holding the view.
-      { onBack: () => closeMenu.current?.() },
-    );
+    void appOverlays().openClosable<void>((finish, onCloseReady) => (
+      <WebViewMenu
+        event={event}
+        entries={entries}
+        onChoose={(action) => void controller.runMenuAction(action)}
+        onDismissed={() => {
+          closeMenu.current = null;
+          finish();
+        }}
+        onCloseReady={(close) => {
+          closeMenu.current = close;
+          onCloseReady(close);
+        }}
+      />
+    ));
 
   return (
     <div className="default-web-view" data-testid="default-web-view">
@@ -160,8 +159,7 @@ function WebViewMenu({
   onDismissed,
   onCloseReady,
 }: MenuProps) {
-  const [open, setOpen] = useState(true);
-  useEffect(() => onCloseReady(() => setOpen(false)));
+  const [open, close] = useOwnOpenState(onCloseReady);
   return (
     <IonPopover isOpen={open} event={event} onDidDismiss={onDismissed}>
       <IonList lines="none">
@@ -171,7 +169,7 @@ function WebViewMenu({
             button
             detail={false}
             onClick={() => {
-              setOpen(false);
+              close();
               onChoose(entry.action);
             }}
           >

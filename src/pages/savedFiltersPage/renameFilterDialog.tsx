@@ -1,10 +1,9 @@
-import { useEffect, useState } from "react";
-
 import { IonAlert } from "@/components/ui/overlays/ionAlert";
 import {
   appOverlays,
   type OverlayStack,
 } from "@/components/ui/overlays/overlayStack";
+import { useOwnOpenState } from "@/components/ui/overlays/useOwnOpenState";
 
 // The dialog that renames a saved filter: one field with the current name. "Сохранить" with
 // nothing but spaces in it does nothing; "Отмена" answers nothing.
@@ -24,8 +23,7 @@ function RenameFilterAlert({
   onDismissed,
   onCloseReady,
 }: Props) {
-  const [open, setOpen] = useState(true);
-  useEffect(() => onCloseReady(() => setOpen(false)));
+  const [open] = useOwnOpenState(onCloseReady);
   return (
     <IonAlert
       isOpen={open}
@@ -62,21 +60,15 @@ export function askFilterName(
   overlays: OverlayStack = appOverlays(),
 ): Promise<string | undefined> {
   let answer: string | undefined;
-  let closeDialog: (() => void) | null = null;
-  return overlays.open<string>(
-    (finish) => (
-      <RenameFilterAlert
-        current={current}
-        onSaved={(name) => {
-          answer = name;
-        }}
-        onDismissed={() => finish(answer)}
-        onCloseReady={(close) => {
-          closeDialog = close;
-        }}
-      />
-    ),
-    // The back press closes the dialog, never what lies under it; the name stays.
-    { onBack: () => closeDialog?.() },
-  );
+  // The back press closes the dialog, never what lies under it; the name stays.
+  return overlays.openClosable<string>((finish, onCloseReady) => (
+    <RenameFilterAlert
+      current={current}
+      onSaved={(name) => {
+        answer = name;
+      }}
+      onDismissed={() => finish(answer)}
+      onCloseReady={onCloseReady}
+    />
+  ));
 }

@@ -77,22 +77,20 @@ export function useNoticeSheet(
     let closeOpen: (() => void) | null = null;
     const show = (notice: ChargeSessionNotice) => {
       appOverlays()
-        .open(
-          (finish) => (
-            <BaseModalSheet
-              className="live-notice-sheet-host"
-              onDismissed={finish}
-              onCloseReady={(close) => {
-                closeOpen = close;
-              }}
-            >
-              {(close) => (
-                <NoticeSheetBody notice={notice} onClose={() => close()} />
-              )}
-            </BaseModalSheet>
-          ),
-          { onBack: () => closeOpen?.() },
-        )
+        .openClosable((finish, onCloseReady) => (
+          <BaseModalSheet
+            className="live-notice-sheet-host"
+            onDismissed={finish}
+            onCloseReady={(close) => {
+              closeOpen = close;
+              onCloseReady(close);
+            }}
+          >
+            {(close) => (
+              <NoticeSheetBody notice={notice} onClose={() => close()} />
+            )}
+          </BaseModalSheet>
+        ))
         .then(
           () => {
             closeOpen = null;

@@ -6,6 +6,12 @@ import type { ReactNode } from "react";
 
 export type OverlayRender<T> = (finish: (result?: T) => void) => ReactNode;
 
+/** An overlay that closes itself as a dismissal would; it hands that close to `onCloseReady`. */
+export type ClosableOverlayRender<T> = (
+  finish: (result?: T) => void,
+  onCloseReady: (close: () => void) => void,
+) => ReactNode;
+
 export type OverlayOptions = {
   /** Takes the system's back press while this is the top overlay that has one. */
   readonly onBack?: () => void;
@@ -56,6 +62,18 @@ export class OverlayStack {
       this.entries.push(entry);
       this.shown.push(entry);
     });
+  }
+
+  /** Shows an overlay that the back press closes as its own dismissal would, choosing nothing. */
+  openClosable<T>(render: ClosableOverlayRender<T>): Promise<T | undefined> {
+    let close: (() => void) | null = null;
+    return this.open<T>(
+      (finish) =>
+        render(finish, (own) => {
+          close = own;
+        }),
+      { onBack: () => close?.() },
+    );
   }
 
   /** Hands the back press to the top overlay that takes one; false when none does. */
