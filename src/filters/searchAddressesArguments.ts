@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, makeObservable, observable } from "mobx";
 
 import { startLogged } from "@/helpers/caught";
 import { ValueState } from "@/helpers/holders/valueState";
@@ -179,12 +179,7 @@ export class SearchAddressesArguments {
    */
   static restoredFrom(filter: JsonObject): SearchAddressesArguments {
     const state = new SearchAddressesArguments();
-    const published = SearchAddressesArguments.selectedSpecListenable;
-    runInAction(() => {
-      const mapCar = published.value;
-      state.restore({ from: filter });
-      published.value = mapCar;
-    });
+    state.restore({ from: filter, publishCar: false });
     return state;
   }
 
@@ -427,12 +422,18 @@ export class SearchAddressesArguments {
 
   /**
    * Sets every stored field from `from`, or, without it, from the saved filter in use or the
-   * preferences; what the stored state lacks takes the defaults of the catalogue.
+   * preferences; what the stored state lacks takes the defaults of the catalogue. The car is
+   * published for the home map unless `publishCar` is false (a state that is not the map's).
    */
   restore({
     from = null,
     clearFilters = false,
-  }: { from?: JsonObject | null; clearFilters?: boolean } = {}): void {
+    publishCar = true,
+  }: {
+    from?: JsonObject | null;
+    clearFilters?: boolean;
+    publishCar?: boolean;
+  } = {}): void {
     const context = filterContext();
     const prefs = context.prefs();
     const catalogue = context.filters();
@@ -469,8 +470,9 @@ export class SearchAddressesArguments {
     this.zoomLevel = isNumber(o.zoomLevel) ? o.zoomLevel : DEFAULT_ZOOM;
     this.specificationId =
       storedInt(o, "specificationId") ?? storedInt(o, "specification_id");
-    SearchAddressesArguments.selectedSpecListenable.value =
-      this.specificationId;
+    if (publishCar)
+      SearchAddressesArguments.selectedSpecListenable.value =
+        this.specificationId;
     this.onlyFavorites = storedBool(o, "onlyFavorites", false);
     this.onlyHubs = storedBool(o, "onlyHubs", false);
     this.onlyWithHotels = storedBool(o, "onlyWithHotels", false);
