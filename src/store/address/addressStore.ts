@@ -136,18 +136,17 @@ function readOrNull<T>(json: unknown, read: (json: unknown) => T): T | null {
   }
 }
 
-/** The marks with the mark in place of the one with its id, or added at the end. */
-function withMark(marks: AddressMark[], mark: AddressMark): AddressMark[] {
-  return marks.some((held) => held.id === mark.id)
-    ? replacedMark(marks, mark)
-    : [...marks, mark];
-}
-
 /** The marks with the mark in place of the one with its id; the same list when none has it. */
 function replacedMark(marks: AddressMark[], mark: AddressMark): AddressMark[] {
   return marks.some((held) => held.id === mark.id)
     ? marks.map((held) => (held.id === mark.id ? mark : held))
     : marks;
+}
+
+/** The marks with the mark in place of the one with its id, or added at the end. */
+function withMark(marks: AddressMark[], mark: AddressMark): AddressMark[] {
+  const replaced = replacedMark(marks, mark);
+  return replaced === marks ? [...marks, mark] : replaced;
 }
 
 function sameIds(a: readonly number[], b: readonly number[]): boolean {
