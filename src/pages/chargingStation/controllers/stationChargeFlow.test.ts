@@ -117,6 +117,15 @@ describe("the primary charge action", () => {
       opens: ["markFlow"],
     },
     {
+      name: "a single operator group is no hub: a point without an operator goes to a mark",
+      runnable: false,
+      variant: "v2" as const,
+      company: false,
+      groups: [group("A", true)],
+      blocked: ["blocked:home_location"],
+      opens: ["markFlow"],
+    },
+    {
       name: "a hub of groups whose records are not loaded falls through",
       runnable: false,
       variant: "v2" as const,
