@@ -1,13 +1,3 @@
-import {
-  afterEach,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from "vitest";
-
 // The links' screens load their modules lazily; loading them once here, with the file, keeps
 // their first load (seconds on a loaded machine) out of the tests' time limits.
 import "@/components/poi/layers/openLayersSheet";
@@ -17,6 +7,16 @@ import "@/pages/directions/ChooseRoutePathPage";
 import "@/pages/markDiscussion/MarkDiscussionPage";
 import "@/pages/markFlow/MarkFlowPage";
 import "@/pages/market/MarketProducts";
+
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
 
 import { config } from "@/config";
 import { Address } from "@/models/address";
