@@ -33,7 +33,9 @@ function OperatorCard({ operator }: { readonly operator: OfflineOperator }) {
       <div className="offline-operators__name">{operator.name}</div>
       <div className="offline-operators__caption">Номер поддержки:</div>
       {link === null ? (
-        <div className="offline-operators__phone">{operator.phone}</div>
+        <div className="offline-operators__phone offline-operators__phone--text">
+          {operator.phone}
+        </div>
       ) : (
         <a
           className="offline-operators__phone"

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
@@ -33,6 +33,7 @@ vi.mock("@/components/navigation/BackPage", () => ({
 }));
 
 afterEach(() => {
+  cleanup();
   resetLinkOpenerForTests();
 });
 
@@ -111,6 +112,20 @@ describe("OfflineOperatorsPage", () => {
     await vi.waitFor(() => expect(opened).toEqual(["tel:+78125552424"]));
     fireEvent.click(screen.getByLabelText("Назад"));
     expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it("shows a number without digits as text, not as a link", () => {
+    renderInApp(
+      <OfflineOperatorsPage
+        onBack={() => undefined}
+        loadCompanies={() => [
+          new BaseFilter(9, "Ток24", null, { phone: "по запросу" }),
+        ]}
+      />,
+    );
+    const card = screen.getByTestId("offline-operator");
+    expect(within(card).getByText("по запросу")).toBeTruthy();
+    expect(within(card).queryByRole("link")).toBeNull();
   });
 
   it("says so when no stored operator has a phone", () => {
