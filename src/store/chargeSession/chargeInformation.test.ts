@@ -128,4 +128,17 @@ describe("the range added", () => {
     expect(info.powerReserve?.kilometers).toBe(120);
     expect(info.powerReserveLoading).toBe(false);
   });
+
+  it("applies only the latest range when the older answer comes last", async () => {
+    h.hold(RESERVE);
+    const info = new ChargeInformation(2);
+    info.calculatePowerReserve(60, 400, 20);
+    info.calculatePowerReserve(60, 400, 30);
+    h.releaseRequest(RESERVE, 1, { kilometers: 180, kilometers_per_kwh: 6 });
+    await flush();
+    h.releaseRequest(RESERVE, 0, { kilometers: 120, kilometers_per_kwh: 6 });
+    await flush();
+    expect(info.powerReserve?.kilometers).toBe(180);
+    expect(info.powerReserveLoading).toBe(false);
+  });
 });
