@@ -340,7 +340,7 @@ test("the operators kept from the last catalogue can be called when the server i
   await expect(cards.nth(0)).toContainText("Заряд+");
   await expect(
     cards.nth(0).getByRole("link", { name: "+7 800 555-05-05" }),
-  ).toHaveAttribute("href", "tel://+7800555-05-05");
+  ).toHaveAttribute("href", "tel:+78005550505");
   await expect(cards.nth(1)).toContainText("Ток24");
   await page.waitForTimeout(600);
   await page.screenshot({

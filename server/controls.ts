@@ -19,23 +19,41 @@ import {
 
 // Test controls, under a path only the stand-in has. They answer on every listener and are
 // never affected by a listener's mode. They answer no cross-origin request: the journal holds
-// bearer tokens, and a stranger's page must not switch a listener's mode.
+// bearer tokens, and a stranger's page must not switch a listener's mode. A page of a stranger's
+// name that resolves to this machine (DNS rebinding) sends its own name as both Host and
+// Origin, so the Host must be one of the stand-in's own listeners.
 
 const PREFIX = "/__stand-in";
 
-/** A request a browser sent from another origin than the listener's own. */
-function isCrossOrigin(headers: {
-  readonly origin?: string | undefined;
-  readonly host?: string | undefined;
-  readonly "sec-fetch-site"?: string | string[] | undefined;
-}): boolean {
+/** The Host values the listeners answer to: their own, and their ports on localhost. */
+function ownAuthorities(context: StandInContext): Set<string> {
+  const own = new Set<string>();
+  for (const name of LISTENER_NAMES) {
+    const authority = context.authority(name);
+    const port = authority.slice(authority.lastIndexOf(":") + 1);
+    if (port === "") continue;
+    own.add(authority);
+    own.add(`127.0.0.1:${port}`);
+    own.add(`localhost:${port}`);
+  }
+  return own;
+}
+
+/** A request from another origin than the listener's own, or sent to a stranger's name. */
+function isCrossOrigin(
+  headers: {
+    readonly origin?: string | undefined;
+    readonly host?: string | undefined;
+    readonly "sec-fetch-site"?: string | string[] | undefined;
+  },
+  own: ReadonlySet<string>,
+): boolean {
+  const host = headers.host?.toLowerCase();
+  if (host === undefined || !own.has(host)) return true;
   const site = headers["sec-fetch-site"];
   if (site !== undefined && site !== "same-origin" && site !== "none")
     return true;
-  return (
-    headers.origin !== undefined &&
-    headers.origin !== `http://${headers.host ?? ""}`
-  );
+  return headers.origin !== undefined && headers.origin !== `http://${host}`;
 }
 
 function isListener(name: string): name is ListenerName {
@@ -47,7 +65,10 @@ export function registerControls(
   context: StandInContext,
 ): void {
   app.addHook("onRequest", async (request, reply) => {
-    if (!request.url.startsWith(PREFIX) || !isCrossOrigin(request.headers))
+    if (
+      !request.url.startsWith(PREFIX) ||
+      !isCrossOrigin(request.headers, ownAuthorities(context))
+    )
       return;
     return reply.code(403).send({ error: "cross-origin" });
   });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -214,6 +215,37 @@ describe("the test controls", () => {
     });
     expect(answer.status).toBe(status);
     expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it.each([
+    [
+      "a page of a stranger's name resolved to this machine",
+      "rebound.example",
+      403,
+    ],
+    ["the listener's own page by localhost", "localhost", 200],
+  ])("read by %s (Host %s) answer %i", async (_who, name, status) => {
+    const port = new URL(app()).port;
+    const answered = await new Promise<number>((resolve, reject) => {
+      const sent = request(
+        {
+          host: "127.0.0.1",
+          port,
+          path: "/__stand-in/requests",
+          headers: {
+            host: `${name}:${port}`,
+            origin: `http://${name}:${port}`,
+          },
+        },
+        (answer) => {
+          answer.resume();
+          resolve(answer.statusCode ?? 0);
+        },
+      );
+      sent.on("error", reject);
+      sent.end();
+    });
+    expect(answered).toBe(status);
   });
 
   it("are not steered from another origin", async () => {

@@ -49,7 +49,39 @@ describe("maskSecrets", () => {
     ["BEARER UPPER", "BEARER ***"],
     ["Cookie: sid=abc; theme=dark", "Cookie: ***"],
     ["set-cookie: sid=abc; Path=/\nnext line", "set-cookie: ***\nnext line"],
+    // Numbers, JWT members and "name: value" pairs outside JSON.
+    ['{"token":123456,"id":3}', '{"token":"***","id":3}'],
+    ['{"push_token": -1.5e3}', '{"push_token": "***"}'],
+    ['{"jwt":"eyJa.eyJb.c"}', '{"jwt":"***"}'],
+    ["?jwt=abc&x=1", "?jwt=***&x=1"],
+    ["X-Auth-Token: abc123", "X-Auth-Token: ***"],
+    ["x-access-token:abc, next", "x-access-token:***, next"],
+    ["X-Api-Key: k3\r\nHost: a", "X-Api-Key: ***\r\nHost: a"],
+    ["{ password: 'hunter2', id: 3 }", "{ password: '***', id: 3 }"],
+    ["token: 12345 left", "token: *** left"],
+    ["Authorization: abc.def", "Authorization: ***"],
+    ["jwt: eyJa.eyJb.c", "jwt: ***"],
+    // Bare JWTs, signed or not.
+    [
+      "sent eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.sig-_9 to the socket",
+      "sent *** to the socket",
+    ],
+    ["connect?t=eyJhbGciOiJub25lIn0.eyJ1Ijo3fQ.", "connect?t=***"],
+    // One-time codes.
+    ['{"code":"123456"}', '{"code":"***"}'],
+    ['{"sms_code": 1234}', '{"sms_code": ***}'],
+    ["?code=123456&next=1", "?code=***&next=1"],
+    ["/auth/confirm?otp=87654321", "/auth/confirm?otp=***"],
+    ["code: 4821 sent", "code: *** sent"],
+    ["{ otpCode: '5555' }", "{ otpCode: '***' }"],
     // What stays.
+    ['{"code":"NOT_FOUND","status":404}', '{"code":"NOT_FOUND","status":404}'],
+    ['{"code":404}', '{"code":404}'],
+    ["?barcode=46012345&zipcode=123456", "?barcode=46012345&zipcode=123456"],
+    ["?code=123456789", "?code=123456789"],
+    ["token_type: bearer", "token_type: bearer"],
+    ["keyboard: qwerty", "keyboard: qwerty"],
+    ["build eyJ.1.2 of the app", "build eyJ.1.2 of the app"],
     ["?Location=55.1", "?Location=55.1"],
     [
       "tokenizer=bpe keyboard=qwerty monkey=1",
@@ -67,7 +99,7 @@ describe("maskSecrets", () => {
 
   it("masks a line already masked the same way again", () => {
     const once = maskSecrets(
-      'Authorization: Bearer a {"token":"b"} password=c Cookie: d',
+      'Authorization: Bearer a {"token":"b","code":"1234"} password=c X-Auth-Token: e eyJa.b.c Cookie: d',
     );
     expect(maskSecrets(once)).toBe(once);
   });

@@ -1,8 +1,7 @@
-// The analytics service: named events with a JSON text of parameters. No analytics SDK is
-// bundled; the browser sink keeps the recent events and hands each one to a printer (the
-// application's logger), and tests install a recording sink.
-// pending: a native sink that forwards to the analytics SDK over a method channel, activated
-// with the build's key.
+// The analytics service: named events with a JSON text of parameters. No native analytics
+// library is bundled, on a phone either: the browser sink serves everywhere, keeping the recent
+// events and handing each one to a printer (the application's logger); tests install a
+// recording sink.
 
 export interface AnalyticsSink {
   reportEvent(name: string, parametersJson: string): void;

@@ -1,3 +1,4 @@
+import type { AxiosInstance } from "axios";
 import { afterEach, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
@@ -7,7 +8,7 @@ import {
   resetServiceContextForTests,
 } from "@/services/serviceContext";
 
-import { MetricaService } from "./metricaService";
+import { MetricaReporter, MetricaService } from "./metricaService";
 import { PromoTelemetry } from "./promoTelemetry";
 
 const story = { promoType: "insta_modal", hash: "story-1" };
@@ -66,6 +67,27 @@ it.each([
     expect(report.mock.calls).toEqual([[`story-1_${action}`, parameters]]);
   },
 );
+
+it("with the real reporter, a report the backend refuses ends quietly", async () => {
+  const error = vi.spyOn(logger, "error").mockReturnValue("");
+  const post = vi.fn(() => Promise.reject(new Error("503")));
+  const sink = { reportEvent: vi.fn() };
+  const reporter = new MetricaReporter({
+    client: () => ({ post }) as unknown as AxiosInstance,
+    user: () => null,
+    sink: () => sink,
+  });
+  const sent = vi
+    .spyOn(MetricaService, "reportEventWithUser")
+    .mockImplementation((name, data) =>
+      reporter.reportEventWithUser(name, data),
+    );
+  PromoTelemetry.view(story);
+  await expect(sent.mock.results[0]?.value).resolves.toBeUndefined();
+  expect(sink.reportEvent).toHaveBeenCalledOnce();
+  expect(post).toHaveBeenCalledOnce();
+  expect(error).not.toHaveBeenCalled();
+});
 
 it("leaves a failed report to the log and never to the caller", async () => {
   const error = vi.spyOn(logger, "error").mockReturnValue("");

@@ -1,7 +1,8 @@
 import type { JsonCache } from "@/services/cache/jsonCache";
 
 // The JSON cache's reads and writes over a map, keeping values as their JSON text so a reader
-// gets its own copy, as from a file. Writes can be made to fail.
+// gets its own copy, as from a file; a text that is no JSON reads as nothing, as a broken file
+// does. Writes can be made to fail.
 
 export class MemoryJsonCache implements Pick<
   JsonCache,
@@ -16,9 +17,16 @@ export class MemoryJsonCache implements Pick<
       this.texts.set(key, JSON.stringify(value));
   }
 
+  /** As the real cache: text that is no JSON is dropped and reads as nothing. */
   async loadJson(key: string): Promise<unknown> {
     const text = this.texts.get(key);
-    return text === undefined ? null : (JSON.parse(text) as unknown);
+    if (text === undefined) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      await this.deleteJson(key);
+      return null;
+    }
   }
 
   async loadJsonText(key: string): Promise<string | null> {

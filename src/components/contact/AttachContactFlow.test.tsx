@@ -7,7 +7,7 @@ import {
 } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { AttachContactFlow, CONTACT_SWITCH_MS } from "./AttachContactFlow";
+import { AttachContactFlow } from "./AttachContactFlow";
 import { ContactFlowState, initialContactMode } from "./contactFlow";
 
 afterEach(() => {
@@ -71,10 +71,10 @@ describe("the contact-linking flow", () => {
     // Both are shown during the transition, the e-mail view leaving.
     expect(screen.getByTestId("attach-email")).toBeTruthy();
     expect(screen.getByTestId("attach-phone-channel")).toBeTruthy();
-    await act(async () => vi.advanceTimersByTimeAsync(CONTACT_SWITCH_MS));
+    await act(async () => vi.advanceTimersByTimeAsync(280));
     expect(screen.queryByTestId("attach-email")).toBeNull();
     fireEvent.click(screen.getByText("Подтвердить email вместо"));
-    await act(async () => vi.advanceTimersByTimeAsync(CONTACT_SWITCH_MS));
+    await act(async () => vi.advanceTimersByTimeAsync(280));
     expect(screen.getByLabelText<HTMLInputElement>("Email").value).toBe("");
     expect(screen.getByText("Отправить код на email")).toBeTruthy();
   });

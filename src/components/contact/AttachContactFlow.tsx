@@ -14,7 +14,7 @@ import { ContactFlowState, type ContactMode } from "./contactFlow";
 // shown view reports them.
 
 /** How long the two views of a switch are both shown. */
-export const CONTACT_SWITCH_MS = 280;
+const CONTACT_SWITCH_MS = 280;
 
 type Pane = { readonly mode: ContactMode; readonly key: number };
 

@@ -95,6 +95,23 @@ describe("scrubbing the rail", () => {
     expect(played).toEqual(["click", "click"]);
   });
 
+  it("clicks again exactly 28 ms later and over a jump of exactly 2 slots", () => {
+    const { rail, frame, played, advance } = setUp();
+    rail.onDragStart(at(2));
+    played.length = 0;
+    advance(30);
+    rail.onDragUpdate(at(3));
+    frame(0);
+    advance(28);
+    rail.onDragUpdate(at(4));
+    frame(0);
+    advance(40);
+    rail.onDragUpdate(at(6));
+    frame(0);
+    expect(rail.state.index).toBe(6);
+    expect(played).toEqual(["click", "click", "click"]);
+  });
+
   it("bumps once at an edge until the index changes", () => {
     const { rail, frame, played } = setUp();
     rail.onDragStart(at(1));

@@ -14,8 +14,8 @@ import { tapKeys } from "@/components/ui/buttons/tapKeys";
 // a ring counting down around its close button, then a 250 ms fade, after which it takes no
 // space. A new key brings it back with a full ring; the same key keeps a closed bubble closed.
 
-export const HINT_COUNTDOWN_MS = 10_000;
-export const HINT_FADE_MS = 250;
+const HINT_COUNTDOWN_MS = 10_000;
+const HINT_FADE_MS = 250;
 
 const RING_BOX = 18;
 const RING_STROKE = 1.6;

@@ -4,11 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { renderInApp } from "@/testing/renderInApp";
 
-import {
-  FilterHintBubble,
-  HINT_COUNTDOWN_MS,
-  HINT_FADE_MS,
-} from "./FilterHintBubble";
+import { FilterHintBubble } from "./FilterHintBubble";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -40,7 +36,7 @@ describe("the filter hint bubble", () => {
   it("stays 10 s, fades for 250 ms, then takes no space", () => {
     renderInApp(bubble(5));
     act(() => {
-      vi.advanceTimersByTime(HINT_COUNTDOWN_MS - 1);
+      vi.advanceTimersByTime(9999);
     });
     expect(closing()).toBe(false);
     act(() => {
@@ -48,7 +44,7 @@ describe("the filter hint bubble", () => {
     });
     expect(closing()).toBe(true);
     act(() => {
-      vi.advanceTimersByTime(HINT_FADE_MS - 1);
+      vi.advanceTimersByTime(249);
     });
     expect(hint()).not.toBeNull();
     act(() => {
@@ -60,7 +56,7 @@ describe("the filter hint bubble", () => {
   it("a second close, or the countdown's end just after, fades it once", () => {
     renderInApp(bubble(5));
     act(() => {
-      vi.advanceTimersByTime(HINT_COUNTDOWN_MS - 100);
+      vi.advanceTimersByTime(9900);
     });
     const close = screen.getByTestId("filter-hint-close");
     act(() => {
@@ -74,7 +70,7 @@ describe("the filter hint bubble", () => {
     });
     // The fade started by the first close ends on its own time.
     act(() => {
-      vi.advanceTimersByTime(HINT_FADE_MS - 100);
+      vi.advanceTimersByTime(150);
     });
     expect(hint()).toBeNull();
   });
@@ -85,14 +81,14 @@ describe("the filter hint bubble", () => {
       fireEvent.click(screen.getByTestId("filter-hint-close"));
     });
     act(() => {
-      vi.advanceTimersByTime(HINT_FADE_MS);
+      vi.advanceTimersByTime(250);
     });
     view.rerender(<IonApp>{bubble(5)}</IonApp>);
     expect(hint()).toBeNull();
     view.rerender(<IonApp>{bubble(7)}</IonApp>);
     expect(closing()).toBe(false);
     act(() => {
-      vi.advanceTimersByTime(HINT_COUNTDOWN_MS - 1);
+      vi.advanceTimersByTime(9999);
     });
     expect(closing()).toBe(false);
     act(() => {

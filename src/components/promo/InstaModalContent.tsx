@@ -19,7 +19,7 @@ import { HexColor } from "@/theme/hexColor";
 import type { InstaModalDeps } from "./instaModalDeps";
 
 /** The cross appears this long after the picture is first on screen. */
-export const CLOSE_BUTTON_DELAY_MS = 3000;
+const CLOSE_BUTTON_DELAY_MS = 3000;
 
 type Props = {
   readonly settings: InstaModalSettings;

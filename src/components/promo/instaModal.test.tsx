@@ -15,7 +15,7 @@ import { InstaModalSettings } from "@/models/v2/settings/promotionSettings";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { renderInApp } from "@/testing/renderInApp";
 
-import { CLOSE_BUTTON_DELAY_MS, InstaModalContent } from "./InstaModalContent";
+import { InstaModalContent } from "./InstaModalContent";
 import type { InstaModalDeps } from "./instaModalDeps";
 import { InstaModalHelper } from "./instaModalHelper";
 import { InstaModalTrigger } from "./instaModalTrigger";
@@ -218,7 +218,7 @@ describe("the picture view", () => {
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(cross()).toBeNull();
     fireEvent.load(picture);
-    await act(() => vi.advanceTimersByTimeAsync(CLOSE_BUTTON_DELAY_MS - 1));
+    await act(() => vi.advanceTimersByTimeAsync(2999));
     expect(cross()).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(cross()).not.toBeNull();
@@ -238,7 +238,7 @@ describe("the picture view", () => {
       const { picture, close } = showContent(story(), w);
       expect(screen.queryByText("Больше не показывать")).toBeNull();
       fireEvent.load(picture);
-      await act(() => vi.advanceTimersByTimeAsync(CLOSE_BUTTON_DELAY_MS));
+      await act(() => vi.advanceTimersByTimeAsync(3000));
       fireEvent.click(cross()!);
       expect(close).toHaveBeenCalledOnce();
       cleanup();
@@ -269,7 +269,7 @@ describe("the picture view", () => {
   it("does not count closings of a promotion without a hash", async () => {
     const { picture, w } = showContent(story({ hash: "" }));
     fireEvent.load(picture);
-    await act(() => vi.advanceTimersByTimeAsync(CLOSE_BUTTON_DELAY_MS));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
     fireEvent.click(cross()!);
     expect(w.prefs.getKeys()).toEqual([]);
   });

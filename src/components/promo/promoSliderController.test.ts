@@ -6,11 +6,7 @@ import {
 } from "@/models/v2/settings/promotionSettings";
 import { deferred } from "@/testing/deferred";
 
-import {
-  closedKey,
-  PromoSliderController,
-  SLIDER_READY_TIMEOUT_MS,
-} from "./promoSliderController";
+import { closedKey, PromoSliderController } from "./promoSliderController";
 
 const ad = { name: "ООО «Ампора»", inn: "7704412345", id: "erid-1" };
 
@@ -107,7 +103,7 @@ describe("the slider's readiness", () => {
     const { slider, arrive } = track(harness([slide("a"), slide("b")]));
     slider.preloadPass();
     await arrive("b");
-    vi.advanceTimersByTime(SLIDER_READY_TIMEOUT_MS - 1);
+    vi.advanceTimersByTime(7999);
     expect(slider.ready).toBe(false);
     vi.advanceTimersByTime(1);
     expect(shown(slider)).toEqual(["b"]);

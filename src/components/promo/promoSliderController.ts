@@ -10,7 +10,7 @@ import type { PromoSlider } from "@/models/v2/settings/promotionSettings";
 
 const SLIDER_TICK_MS = 1000;
 const SLIDER_IDLE_SECONDS = 5;
-export const SLIDER_READY_TIMEOUT_MS = 8000;
+const SLIDER_READY_TIMEOUT_MS = 8000;
 export const SLIDER_PAGE_MS = 500;
 
 export const closedKey = (hash: string) => `${hash}_closed`;

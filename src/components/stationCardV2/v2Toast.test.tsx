@@ -5,7 +5,7 @@ import { renderInApp } from "@/testing/renderInApp";
 
 import { OverlayOutlet } from "../ui/overlays/OverlayOutlet";
 import { OverlayStack } from "../ui/overlays/overlayStack";
-import { showV2Toast, V2_TOAST_SHOWN_MS, V2Toasts } from "./v2Toast";
+import { showV2Toast, V2Toasts } from "./v2Toast";
 
 let overlays: OverlayStack;
 let toasts: V2Toasts;
@@ -30,7 +30,7 @@ describe("showV2Toast", () => {
   it("stays 2200 ms and leaves its overlay", async () => {
     act(() => showV2Toast("ID локации скопирован", {}, toasts));
     expect(shown()).toEqual(["ID локации скопирован"]);
-    await advance(V2_TOAST_SHOWN_MS - 1);
+    await advance(2199);
     expect(shown()).toHaveLength(1);
     await advance(1);
     expect(shown()).toEqual([]);
@@ -43,7 +43,7 @@ describe("showV2Toast", () => {
     await advance(1500);
     act(() => showV2Toast("Второй", {}, toasts));
     expect(shown()).toEqual(["Второй"]);
-    await advance(V2_TOAST_SHOWN_MS - 1);
+    await advance(2199);
     expect(shown()).toEqual(["Второй"]);
     await advance(1);
     expect(shown()).toEqual([]);

@@ -14,7 +14,7 @@ import { appOverlays, type OverlayStack } from "../ui/overlays/overlayStack";
 // at a given height above the bottom) for 2.2 s. Only one is ever shown: a new one replaces the
 // one showing at once. It lets every touch through, so it never blocks the screen under it.
 
-export const V2_TOAST_SHOWN_MS = 2200;
+const V2_TOAST_SHOWN_MS = 2200;
 
 export type V2ToastOptions = {
   /** An ionicons icon; a check in a circle unless told. */

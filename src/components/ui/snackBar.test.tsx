@@ -4,7 +4,6 @@ import { OverlayStack } from "./overlays/overlayStack";
 import {
   showSnackbar,
   SNACK_BAR_LEAVE_MS,
-  SNACK_BAR_SHOWN_MS,
   SnackBarMessenger,
 } from "./snackBar";
 
@@ -31,11 +30,7 @@ describe("snack bars", () => {
     showSnackbar("ID локации скопирован", messenger);
     showSnackbar("Адрес успешно скопирован", messenger);
     const seen: [number, string | null][] = [];
-    for (
-      let t = 0;
-      t <= 2 * (SNACK_BAR_SHOWN_MS + SNACK_BAR_LEAVE_MS);
-      t += 100
-    ) {
+    for (let t = 0; t <= 2 * (2000 + SNACK_BAR_LEAVE_MS); t += 100) {
       seen.push([t, onScreen()]);
       vi.advanceTimersByTime(100);
     }
@@ -46,7 +41,7 @@ describe("snack bars", () => {
     );
     // The second comes once the first has gone, and stays as long.
     const second = shownFor("Адрес успешно скопирован");
-    expect(second[0]).toBe(SNACK_BAR_SHOWN_MS + SNACK_BAR_LEAVE_MS);
+    expect(second[0]).toBe(2000 + SNACK_BAR_LEAVE_MS);
     expect(second).toHaveLength(20);
     expect(messenger.current).toBeNull();
   });
@@ -57,7 +52,7 @@ describe("snack bars", () => {
     showSnackbar("Вход на сайте подтверждён", messenger);
     expect(overlays.entries).toHaveLength(1);
     expect(messenger.queued).toBe(2);
-    vi.advanceTimersByTime(SNACK_BAR_SHOWN_MS);
+    vi.advanceTimersByTime(2000);
     expect(overlays.entries).toHaveLength(1);
     expect(messenger.current?.visible).toBe(false);
     vi.advanceTimersByTime(SNACK_BAR_LEAVE_MS);
@@ -90,7 +85,7 @@ describe("snack bars", () => {
     vi.advanceTimersByTime(SNACK_BAR_LEAVE_MS);
     expect(onScreen()).toBe("Второе");
     // The first one's own timer no longer counts.
-    vi.advanceTimersByTime(SNACK_BAR_SHOWN_MS - 1);
+    vi.advanceTimersByTime(1999);
     expect(onScreen()).toBe("Второе");
   });
 

@@ -8,7 +8,7 @@ import { IonToast } from "./overlays/ionToast";
 import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
 
 /** How long a snack bar stays before it leaves by itself. */
-export const SNACK_BAR_SHOWN_MS = 2000;
+const SNACK_BAR_SHOWN_MS = 2000;
 /** The leave animation; the next snack bar comes once the previous one has gone. */
 export const SNACK_BAR_LEAVE_MS = 300;
 

@@ -110,6 +110,8 @@ describe("camera moves", () => {
   it.each([
     ["west of 1° E", corner(55.75, 0.5), true],
     ["at 90° E", corner(40, 90), true],
+    ["on the equator", corner(0, 37.62), true],
+    ["on the prime meridian", corner(51.48, 0), true],
     ["on the null island", corner(0, 0), false],
     ["out of range", corner(95, 37), false],
   ])("a centre %s counts: %s", (_, coords, counts) => {

@@ -66,21 +66,27 @@ describe("a tap on a station", () => {
     expect(fetchStation).toHaveBeenCalledWith(101);
   });
 
-  it("a sticky one reports its opening, a marketing pin too, then opens", () => {
-    const showById = vi.fn();
-    const { deps } = tapped({
-      userId: () => 7,
-      isMarketingPin: (id) => id === 101,
-    });
-    const stations = { ...deps.stations, showById: () => showById };
-    handleMarkerTap({ ...deps, stations }, "location_sticky", { id: 101 });
-    const json = { address_id: 101, user_id: "user_7" };
-    expect(vi.mocked(deps.report).mock.calls).toEqual([
-      ["open_location_sticky", json],
-      ["open_location_marketing_pin", json],
-    ]);
-    expect(showById).toHaveBeenCalledOnce();
-  });
+  it.each([
+    ["a driver", 7, "user_7"],
+    ["a guest", null, "user_null"],
+  ])(
+    "a sticky one reports %s's opening, a marketing pin too, then opens",
+    (_who, userId, reported) => {
+      const showById = vi.fn();
+      const { deps } = tapped({
+        userId: () => userId,
+        isMarketingPin: (id) => id === 101,
+      });
+      const stations = { ...deps.stations, showById: () => showById };
+      handleMarkerTap({ ...deps, stations }, "location_sticky", { id: 101 });
+      const json = { address_id: 101, user_id: reported };
+      expect(vi.mocked(deps.report).mock.calls).toEqual([
+        ["open_location_sticky", json],
+        ["open_location_marketing_pin", json],
+      ]);
+      expect(showById).toHaveBeenCalledOnce();
+    },
+  );
 
   it.each([
     {

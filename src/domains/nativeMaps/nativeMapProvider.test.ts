@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { AddressHub } from "@/models/address/addressHub";
+import { Distance } from "@/models/address/distance";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { markerJson } from "@/models/testing/recordJson";
 import { LatLng } from "@/models/v2/map/latLng";
@@ -281,6 +282,21 @@ describe("NativeMapProvider.pushUserPosition", () => {
     provider.pushUserPosition({ latitude: 55.7509, longitude: 37.62 });
     await settle();
     expect(host.argsOf("set_user_position", 3)).toHaveLength(1);
+  });
+
+  it("sends a position exactly 100 m away", async () => {
+    const provider = viewOf();
+    const apart = vi.spyOn(Distance, "calculate");
+    provider.pushUserPosition({ latitude: 55.75, longitude: 37.62 });
+    apart.mockReturnValueOnce(new Distance(0.1, 99.999));
+    provider.pushUserPosition({ latitude: 55.751, longitude: 37.62 });
+    apart.mockReturnValueOnce(new Distance(0.1, 100));
+    provider.pushUserPosition({ latitude: 55.752, longitude: 37.62 });
+    await settle();
+    expect(host.argsOf("set_user_position")).toEqual([
+      { lat: 55.75, lng: 37.62 },
+      { lat: 55.752, lng: 37.62 },
+    ]);
   });
 });
 

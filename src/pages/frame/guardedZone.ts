@@ -22,8 +22,8 @@ export type GuardedZoneDeps = {
 const applicationZoneDeps: GuardedZoneDeps = {
   log: (line) => logger.error(line),
   analyticsActive: analyticsActivated,
-  // pending: a native analytics sink gets its own unhandled-exception call; the browser sink
-  // takes it as an event.
+  // No native analytics library is bundled; the browser sink, which serves everywhere, takes
+  // the unhandled exception as an event.
   report: (report) => reportAnalyticsEvent(UNHANDLED_EXCEPTION_EVENT, report),
 };
 

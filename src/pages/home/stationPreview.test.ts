@@ -318,13 +318,22 @@ describe("opening a station by id", () => {
     expect(p.subject.sheetContent).toBe("card 101");
   });
 
-  it("opens a station whose marker has fewer than two coordinates at half height", async () => {
-    const p = preview();
-    void p.subject.showById(999, { source: "pin" });
-    await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(p.snaps).toEqual([0.5]);
-  });
+  it.each<[string, number, Setup, number]>([
+    ["a marker 1 km away", 101, { user: NEAR }, 0.2],
+    ["a marker 10 km away", 101, { user: FAR }, 0.5],
+    ["a marker with the quick route off", 101, { fastDisabled: true }, 0.5],
+    ["a marker with fewer than two coordinates", 999, {}, 0.5],
+  ])(
+    "shows the skeleton of %s (station %s) at %s",
+    async (_case, id, setup, factor) => {
+      const p = preview(setup);
+      void p.subject.showById(id, { source: "pin" });
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(p.subject.sheetContent).toBe("skeleton");
+      expect(p.snaps).toEqual([factor]);
+    },
+  );
 });
 
 describe("opening a full record", () => {

@@ -32,16 +32,22 @@ function OperatorCard({ operator }: { readonly operator: OfflineOperator }) {
     <li className="offline-operators__card" data-testid="offline-operator">
       <div className="offline-operators__name">{operator.name}</div>
       <div className="offline-operators__caption">Номер поддержки:</div>
-      <a
-        className="offline-operators__phone"
-        href={link}
-        onClick={(event) => {
-          event.preventDefault();
-          void openUri(link);
-        }}
-      >
-        {operator.phone}
-      </a>
+      {link === null ? (
+        <div className="offline-operators__phone offline-operators__phone--text">
+          {operator.phone}
+        </div>
+      ) : (
+        <a
+          className="offline-operators__phone"
+          href={link}
+          onClick={(event) => {
+            event.preventDefault();
+            void openUri(link);
+          }}
+        >
+          {operator.phone}
+        </a>
+      )}
     </li>
   );
 }

@@ -1,3 +1,4 @@
+import { phoneUri } from "@/helpers/platform/links";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 
 // Whom the offline operators page lists: the operators kept from the last catalogue that have a
@@ -32,7 +33,10 @@ export function offlineOperators(
   });
 }
 
-/** The dialler's link; blanks and brackets of a written number are no part of it. */
-export function phoneLink(phone: string): string {
-  return `tel://${phone.replace(/[\s()]/g, "")}`;
+/**
+ * The dialler's link: the number's "+" and digits alone, so that a catalogue's stray letters or
+ * dialler codes ("*", "#", ",", ";") reach no dialler; null when no digit is left.
+ */
+export function phoneLink(phone: string): string | null {
+  return phoneUri(phone);
 }

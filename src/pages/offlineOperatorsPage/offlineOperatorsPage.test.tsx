@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
@@ -33,6 +33,7 @@ vi.mock("@/components/navigation/BackPage", () => ({
 }));
 
 afterEach(() => {
+  cleanup();
   resetLinkOpenerForTests();
 });
 
@@ -72,11 +73,14 @@ describe("offlineOperators", () => {
   });
 
   it.each([
-    ["88002200220", "tel://88002200220"],
-    ["+7 (812) 555-24-24", "tel://+7812555-24-24"],
+    ["88002200220", "tel:88002200220"],
+    ["+7 (812) 555-24-24", "tel:+78125552424"],
+    ["8 800 *100#", "tel:8800100"],
+    ["8-800-100,,2;ext", "tel:88001002"],
+    ["Звоните: 8 800 100", "tel:8800100"],
+    ["нет", null],
   ])("dials %s through %s", (phone, link) => {
     expect(phoneLink(phone)).toBe(link);
-    expect(() => new URL(link)).not.toThrow();
   });
 });
 
@@ -103,11 +107,25 @@ describe("OfflineOperatorsPage", () => {
     const card = screen.getByTestId("offline-operator");
     expect(within(card).getByText("Ток24")).toBeTruthy();
     const phone = within(card).getByRole("link", { name: "+7 812 555-24-24" });
-    expect(phone.getAttribute("href")).toBe("tel://+7812555-24-24");
+    expect(phone.getAttribute("href")).toBe("tel:+78125552424");
     fireEvent.click(phone);
-    await vi.waitFor(() => expect(opened).toEqual(["tel://+7812555-24-24"]));
+    await vi.waitFor(() => expect(opened).toEqual(["tel:+78125552424"]));
     fireEvent.click(screen.getByLabelText("Назад"));
     expect(onBack).toHaveBeenCalledOnce();
+  });
+
+  it("shows a number without digits as text, not as a link", () => {
+    renderInApp(
+      <OfflineOperatorsPage
+        onBack={() => undefined}
+        loadCompanies={() => [
+          new BaseFilter(9, "Ток24", null, { phone: "по запросу" }),
+        ]}
+      />,
+    );
+    const card = screen.getByTestId("offline-operator");
+    expect(within(card).getByText("по запросу")).toBeTruthy();
+    expect(within(card).queryByRole("link")).toBeNull();
   });
 
   it("says so when no stored operator has a phone", () => {

@@ -7,7 +7,7 @@ import type { ImageCompressor } from "@/platform/imageCompression";
 import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
 
 import { markFixtures } from "../../../server/fixtures/marks";
-import { ATTACHMENT_TIMEOUT_MS, MarkApi, NO_ATTACHMENT_ID } from "./markApi";
+import { MarkApi, NO_ATTACHMENT_ID } from "./markApi";
 
 /** The log lines of each test of the calling block. */
 function caughtLines(): string[] {
@@ -34,7 +34,7 @@ describe("request time-outs of the writing operations", () => {
   it.each([
     ["no attachment ids", {}, 30_000],
     ["an empty list", { attachment_ids: [] }, 30_000],
-    ["one attachment", { attachment_ids: [5] }, ATTACHMENT_TIMEOUT_MS],
+    ["one attachment", { attachment_ids: [5] }, 90_000],
   ])("createOrThrow with %s waits %i ms", async (_, extra, timeout) => {
     const { client, sent } = scriptedAxios({ data: markFixtures()[1] });
     await new MarkApi({ client: () => client }).createOrThrow({
@@ -58,9 +58,9 @@ describe("request time-outs of the writing operations", () => {
     await api.leaveReview({ ...review, attachmentIds: [] });
     await api.leaveReview({ ...review, attachmentIds: [7] });
     expect(sent.map((config) => [config.url, config.timeout])).toEqual([
-      ["/marks/901", ATTACHMENT_TIMEOUT_MS],
+      ["/marks/901", 90_000],
       ["/marks/review", 30_000],
-      ["/marks/review", ATTACHMENT_TIMEOUT_MS],
+      ["/marks/review", 90_000],
     ]);
   });
 });

@@ -42,6 +42,7 @@ describe("region objects", () => {
     [-3, 0],
     ["45", 0],
     [100, 1],
+    [1, 1],
   ])("progress %j reads as %j", (progress, expected) => {
     expect(OfflineRegion.fromJson({ ...moscow, progress }).progress).toBe(
       expected,
@@ -82,6 +83,7 @@ describe("region objects", () => {
 
   it.each([
     [0.455, 46],
+    [1, 100],
     [45, 100],
     [-1, 0],
   ])("progress %j is %j percent", (progress, percent) => {

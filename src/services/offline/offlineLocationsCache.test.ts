@@ -260,7 +260,11 @@ describe("the snapshot's download", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function reportingAxios(schedule: readonly number[]) {
+  function reportingAxios(
+    schedule: readonly number[],
+    /** null: the answer carries no length. */
+    total: number | null = 100_000,
+  ) {
     return fakeAxios(async (config) => {
       let at = 0;
       for (const time of schedule) {
@@ -269,7 +273,7 @@ describe("the snapshot's download", () => {
         if (config.signal?.aborted === true) return "network";
         config.onDownloadProgress?.({
           loaded: time,
-          total: 100_000,
+          total: total ?? undefined,
         } as AxiosProgressEvent);
       }
       return { data: new TextEncoder().encode("{}").buffer };
@@ -292,6 +296,17 @@ describe("the snapshot's download", () => {
     });
     expect(sent[0]?.params).toBeUndefined();
     expect(sent[0]?.data).toBeUndefined();
+  });
+
+  it("reports a total of 0 when the server sends no length", async () => {
+    const { client } = reportingAxios([20_000], null);
+    const reports: [number, number][] = [];
+    const answer = downloadSnapshot(client, (received, total) =>
+      reports.push([received, total]),
+    );
+    await vi.advanceTimersByTimeAsync(20_000);
+    await answer;
+    expect(reports).toEqual([[20_000, 0]]);
   });
 
   it("gives up 30 s after the last report", async () => {

@@ -123,6 +123,7 @@ describe("removing and restoring favourites", () => {
   it.each([
     { index: 9, expected: [101, 102, 103] },
     { index: -3, expected: [103, 101, 102] },
+    { index: -1, expected: [103, 101, 102] },
     { index: 1, expected: [101, 103, 102] },
   ])(
     "a restore at $index puts the server's new favourite within the list",

@@ -62,19 +62,39 @@ describe("the time left", () => {
     expect(info.timefLeftLoading).toBe(false);
   });
 
-  it("drops an older answer that comes last", async () => {
-    h.hold(TIME);
-    const info = new ChargeInformation(4);
-    info.calculateLeftTime(20, 50, 120);
-    info.calculateLeftTime(30, 50, 120);
-    h.release(TIME, { seconds: 100, battery_percent: 1 });
-    await flush();
-    expect(info.timefLeftLoading).toBe(true);
-    h.release(TIME, { seconds: 200, battery_percent: 2 });
-    await flush();
-    expect(info.timeLeft?.seconds).toBe(200);
-    expect(info.timefLeftLoading).toBe(false);
-  });
+  it.each([
+    ["first", [0, 1]],
+    ["last", [1, 0]],
+  ])(
+    "applies only the latest estimate when the older answer comes %s",
+    async (_, order) => {
+      h.hold(TIME);
+      const info = new ChargeInformation(4);
+      info.calculateLeftTime(20, 50, 120);
+      info.calculateLeftTime(30, 50, 120);
+      const answers = [
+        { seconds: 100, battery_percent: 1 },
+        { seconds: 200, battery_percent: 2 },
+      ];
+      const seen: [number | null, boolean][] = [];
+      for (const index of order) {
+        h.releaseRequest(TIME, index, answers[index]);
+        await flush();
+        seen.push([info.timeLeft?.seconds ?? null, info.timefLeftLoading]);
+      }
+      expect(seen).toEqual(
+        order[0] === 0
+          ? [
+              [null, true],
+              [200, false],
+            ]
+          : [
+              [200, false],
+              [200, false],
+            ],
+      );
+    },
+  );
 });
 
 describe("the range added", () => {
@@ -106,6 +126,19 @@ describe("the range added", () => {
     info.calculatePowerReserve(60, 400, 25);
     await flush();
     expect(info.powerReserve?.kilometers).toBe(120);
+    expect(info.powerReserveLoading).toBe(false);
+  });
+
+  it("applies only the latest range when the older answer comes last", async () => {
+    h.hold(RESERVE);
+    const info = new ChargeInformation(2);
+    info.calculatePowerReserve(60, 400, 20);
+    info.calculatePowerReserve(60, 400, 30);
+    h.releaseRequest(RESERVE, 1, { kilometers: 180, kilometers_per_kwh: 6 });
+    await flush();
+    h.releaseRequest(RESERVE, 0, { kilometers: 120, kilometers_per_kwh: 6 });
+    await flush();
+    expect(info.powerReserve?.kilometers).toBe(180);
     expect(info.powerReserveLoading).toBe(false);
   });
 });

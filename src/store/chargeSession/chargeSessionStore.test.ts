@@ -377,6 +377,16 @@ describe("stopChargeSession", () => {
     },
   );
 
+  it("sends nothing while a start waits for its hash", async () => {
+    h.hold("/charge/generate-hash");
+    const store = storeAt101();
+    const start = store.startChargeSession();
+    store.stopChargeSession();
+    h.release("/charge/generate-hash");
+    await start;
+    expect(h.paths()).toEqual(["/charge/generate-hash", START]);
+  });
+
   it("an answered stop waits for the final record", async () => {
     const store = running();
     store.stopChargeSession();
@@ -873,10 +883,16 @@ describe("statistics", () => {
   it("keeps the 70 newest points and saves them for the session", () => {
     vi.useFakeTimers({ now: 1_000_000 });
     const store = running();
-    for (let i = 0; i < 71; i += 1) {
-      store.applyStatisticsPayload({ current_kwh_import: i === 1 ? 12 : 7.5 });
+    const push = (kw: number) => {
+      store.applyStatisticsPayload({ current_kwh_import: kw });
       vi.advanceTimersByTime(1000);
-    }
+    };
+    push(3);
+    push(12);
+    for (let i = 2; i < 70; i += 1) push(7.5);
+    expect(store.livePowerPoints).toHaveLength(70);
+    expect(store.livePowerPoints[0]!.kw).toBe(3);
+    push(7.5);
     expect(store.livePowerPoints).toHaveLength(70);
     expect(store.livePowerPoints[0]!.kw).toBe(12);
     const memo = h.prefs.getString("charge_power_history_v1") ?? "";

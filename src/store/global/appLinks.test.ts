@@ -1,3 +1,13 @@
+// The links' screens load their modules lazily; loading them once here, with the file, keeps
+// their first load (seconds on a loaded machine) out of the tests' time limits.
+import "@/components/poi/layers/openLayersSheet";
+import "@/components/webview/serviceIframe";
+import "@/pages/chargeFlow/ChargeFlowPage";
+import "@/pages/directions/ChooseRoutePathPage";
+import "@/pages/markDiscussion/MarkDiscussionPage";
+import "@/pages/markFlow/MarkFlowPage";
+import "@/pages/market/MarketProducts";
+
 import {
   afterEach,
   beforeEach,

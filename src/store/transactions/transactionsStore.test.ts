@@ -80,6 +80,18 @@ describe("TransactiosStore.pay", () => {
     expect(body(1)).toBe('{"session_id":7001,"card_id":12}');
   });
 
+  it("answers a call while one runs as busy, at once, and sends one payment", async () => {
+    const held = deferred<FakeAnswer>();
+    const { store, wire } = storeWith(() => held.promise);
+    const first = store.pay(7001);
+    expect(store.isDebtPayInProcess).toBe(true);
+    expect(await store.pay(7001)).toEqual({ payment: null, error: "busy" });
+    held.resolve({ data: { payment } });
+    expect((await first).payment?.status).toBe("pending");
+    expect(wire.sent).toHaveLength(1);
+    expect(store.isDebtPayInProcess).toBe(false);
+  });
+
   it.each<[string, FakeAnswer, string | null]>([
     ["an answer without a payment", { data: {} }, null],
     ["a failed request", { status: 500 }, "http_500"],

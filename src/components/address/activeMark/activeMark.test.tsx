@@ -84,6 +84,14 @@ describe("what the pill shows", () => {
       },
     ],
     [
+      "a charge at 0.05 kWh",
+      mark(),
+      session(0.05, 40),
+      true,
+      "",
+      { kind: "charging", title: "0.1 из 40.0 кВт·ч" },
+    ],
+    [
       "a charge with minutes left",
       mark(),
       session(12.34, 40),

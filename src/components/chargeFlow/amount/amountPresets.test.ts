@@ -50,6 +50,20 @@ describe("the preset chips", () => {
     ]);
   });
 
+  it.each<["kwh" | "money", number, number, string | null]>([
+    ["kwh", 2000, 300, "До полного · 300"],
+    ["kwh", 2000, 301, null],
+    ["money", 5000, 100, "До полного · 5000"],
+    ["money", 5000, 101, null],
+  ])(
+    "in %s mode at %s kopecks a battery of %s kWh gives the full chip %s",
+    (mode, priceKopecks, maxKwh, label) => {
+      const g = { mode, priceKopecks, maxKwh, hasBattery: true };
+      const first = amountPresets(g, [], null, [])[0];
+      expect(first?.label ?? null).toBe(label);
+    },
+  );
+
   it("has no last-time chip in money mode without a price, and the setting's sums", () => {
     const chips = amountPresets(
       grid("money", 0),

@@ -118,7 +118,7 @@ describe("cards by stand", () => {
       item.entries.map((e) => e.conn.id),
     ]);
 
-  it("folds six cards to five until opened", () => {
+  it("folds six cards to five until opened, and leaves five as they are", () => {
     const six = entriesOf(connectors(6));
     const folded = groupedCards(six, true, false);
     expect(folded.groups.flatMap((item) => item.entries)).toHaveLength(5);
@@ -127,6 +127,9 @@ describe("cards by stand", () => {
     expect(open.groups.flatMap((item) => item.entries)).toHaveLength(6);
     expect(open.toggle).toBe("Скрыть");
     expect(groupedCards(six, false, false).toggle).toBeNull();
+    const five = groupedCards(entriesOf(connectors(5)), true, false);
+    expect(five.groups.flatMap((item) => item.entries)).toHaveLength(5);
+    expect(five.toggle).toBeNull();
   });
 
   it("heads the stands A and B when every connector names its stand", () => {

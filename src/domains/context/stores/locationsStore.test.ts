@@ -260,6 +260,22 @@ describe("LocationsStore retries", () => {
     expect(askedAt()).toEqual([0, 2]);
     expect([...store.locationsMap.keys()]).toEqual([1]);
   });
+
+  it("after three empty answers for one request the network's return asks nothing", async () => {
+    const { store, connectivity } = built();
+    requests.answer(LOCATIONS_PATH, null, answerOf([]));
+    await store.load(true);
+    await vi.advanceTimersByTimeAsync(36_000);
+    expect(askedAt()).toEqual([0, 5, 15, 35]);
+    connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(askedAt()).toEqual([0, 5, 15, 35]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(askedAt()).toEqual([0, 5, 15, 35, 75]);
+    connectivity.set(true);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(askedAt()).toEqual([0, 5, 15, 35, 75]);
+  });
 });
 
 describe("LocationsStore loads that overlap", () => {

@@ -55,6 +55,21 @@ describe("PromoCarsManager", () => {
     expect(moved).toHaveLength(4);
   });
 
+  it("keeps an interval of exactly 1 s", async () => {
+    const moved: number[] = [];
+    const manager = new PromoCarsManager(() => null);
+    manager.start([car(1, { interval: 1, path: [point(1), point(2)] })], (c) =>
+      moved.push(c.coordinates.coords[0]!),
+    );
+    await vi.advanceTimersByTimeAsync(999);
+    expect(moved).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(moved).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(moved).toEqual([1, 2]);
+    manager.stop();
+  });
+
   it("follows the live positions only for a list with a car without a route", () => {
     const client = new FakeRealtimeClient("ws://x", {});
     const manager = new PromoCarsManager(() => client);

@@ -7,7 +7,6 @@ import { addressJson } from "@/models/testing/recordJson";
 
 import { SIGN_IN_POLL_LIMIT_MS } from "./stationCardController";
 import type { AttachPage } from "./stationCardPorts";
-import { RUNNABLE_WAIT_MS } from "./stationChargeFlow";
 import {
   activeMark,
   type CardHarness,
@@ -118,6 +117,15 @@ describe("the primary charge action", () => {
       opens: ["markFlow"],
     },
     {
+      name: "a single operator group is no hub: a point without an operator goes to a mark",
+      runnable: false,
+      variant: "v2" as const,
+      company: false,
+      groups: [group("A", true)],
+      blocked: ["blocked:home_location"],
+      opens: ["markFlow"],
+    },
+    {
       name: "a hub of groups whose records are not loaded falls through",
       runnable: false,
       variant: "v2" as const,
@@ -197,7 +205,7 @@ describe("the wait for the runnable check", () => {
     const t = cardHarness();
     t.store.isRunnableLoading = true;
     await press(t);
-    await vi.advanceTimersByTimeAsync(RUNNABLE_WAIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(14_999);
     expect(t.kinds()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
@@ -211,7 +219,7 @@ describe("the wait for the runnable check", () => {
     await press(t);
     t.card.dispose();
     runInAction(() => (t.store.isRunnableLoading = false));
-    await vi.advanceTimersByTimeAsync(RUNNABLE_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(t.kinds()).toEqual([]);
     expect(t.card.runnableWaitDisposer).toBeNull();
   });

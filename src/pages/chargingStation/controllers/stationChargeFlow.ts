@@ -19,7 +19,7 @@ import type { ChargeSessionPort } from "./stationCardPorts";
 // debt, the pages that resolve what is missing, and the charge flow page itself.
 
 /** How long the primary action waits for the runnable check. */
-export const RUNNABLE_WAIT_MS = 15_000;
+const RUNNABLE_WAIT_MS = 15_000;
 
 const WHERE = "pages/chargingStation/controllers/stationChargeFlow";
 

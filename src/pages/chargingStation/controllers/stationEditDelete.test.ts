@@ -48,6 +48,31 @@ describe("deleting a station", () => {
     expect(t.opened).toEqual([]);
   });
 
+  it.each([
+    ["the right to edit any station", "showEditAnyAddressToAll", false],
+    ["the right to delete any station", "showDeleteAddressToAll", true],
+  ] as const)(
+    "a driver with %s opens the dialog: %s",
+    async (_, right, opens) => {
+      const t = cardHarness({ station: { user_id: 7 } });
+      t.session[right] = true;
+      void t.card.editDelete.handleDeleteAddress();
+      await settle();
+      expect(t.kinds()).toEqual(opens ? ["confirmDelete"] : []);
+      expect(t.notices).toEqual(
+        opens ? [] : ["Недостаточно прав для удаления этой локации."],
+      );
+    },
+  );
+
+  it("opens no dialog over a card closed during the pause", async () => {
+    const t = cardHarness({ station: owned });
+    t.ports.delay = async () => t.card.dispose();
+    void t.card.editDelete.handleDeleteAddress();
+    await settle();
+    expect(t.opened).toEqual([]);
+  });
+
   it("asks after the pause, sends the reason and marks the station deleted", async () => {
     const t = cardHarness({ station: owned });
     const entry = t.card.editDelete.handleDeleteAddress();

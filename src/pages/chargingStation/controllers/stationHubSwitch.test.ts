@@ -5,7 +5,6 @@ import { addressJson } from "@/models/testing/recordJson";
 
 import {
   HUB_SWITCH_FAILED,
-  HUB_SWITCH_SETTLE_MS,
   type HubPointStore,
   StationHubSwitch,
 } from "./stationHubSwitch";
@@ -100,7 +99,7 @@ describe("switching the card to another point of the hub", () => {
     const done = t.hub.handleTap(202);
     expect(t.switching()).toBe(202);
     t.nextStore.finish();
-    await vi.advanceTimersByTimeAsync(HUB_SWITCH_SETTLE_MS - 1);
+    await vi.advanceTimersByTimeAsync(299);
     expect(t.reinitialized).toEqual([]);
     expect(t.empty.name).toBe("МЕГА");
     await vi.advanceTimersByTimeAsync(1);
@@ -155,7 +154,7 @@ describe("switching the card to another point of the hub", () => {
     expect(untouched.journal).toEqual([]);
     const done = t.hub.handleTap(202);
     t.nextStore.finish();
-    await vi.advanceTimersByTimeAsync(HUB_SWITCH_SETTLE_MS);
+    await vi.advanceTimersByTimeAsync(300);
     await done;
     t.hub.dispose();
     expect(t.journal.at(-1)).toBe("202: leave");
@@ -167,7 +166,7 @@ describe("switching the card to another point of the hub", () => {
     t.nextStore.finish();
     await vi.advanceTimersByTimeAsync(10);
     t.hub.dispose();
-    await vi.advanceTimersByTimeAsync(HUB_SWITCH_SETTLE_MS);
+    await vi.advanceTimersByTimeAsync(300);
     await done;
     expect(t.reinitialized).toEqual([]);
     expect(t.switching()).toBeNull();

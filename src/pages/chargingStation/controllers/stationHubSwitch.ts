@@ -6,7 +6,7 @@ import type { Address } from "@/models/address";
 // channel joined again when it had one. The channel a switch opened is left with the card.
 
 /** How long the loaded point waits before it takes the card, so the tab's shimmer is seen. */
-export const HUB_SWITCH_SETTLE_MS = 300;
+const HUB_SWITCH_SETTLE_MS = 300;
 
 export const HUB_SWITCH_FAILED =
   "Не удалось загрузить точку, попробуйте ещё раз";

@@ -100,6 +100,9 @@ describe("the mark flows by case", () => {
     t.markFlows[0]?.resolve(finished);
     await done;
     expect(refreshed(t)).toBe(counts);
+    expect(t.store.loadConnectors.mock.calls).toEqual(
+      finished === true ? [[{ hard: true }]] : [],
+    );
   });
 
   describe("taking an automatic session over through the status sheet", () => {
@@ -135,6 +138,7 @@ describe("the mark flows by case", () => {
       expect(entry.request.mark?.id).toBe(800);
       entry.request.onDone();
       expect(refreshed(t)).toBe("1,1,1");
+      expect(t.store.loadConnectors).toHaveBeenCalledWith({ hard: true });
     });
 
     it("refuses an offline card", async () => {

@@ -2,11 +2,7 @@ import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { cardHarness, settle } from "../controllers/testing/cardHarness";
-import {
-  CONTENT_READY_MS,
-  type LegacyCardDeps,
-  LegacyCardState,
-} from "./legacyCardState";
+import { type LegacyCardDeps, LegacyCardState } from "./legacyCardState";
 
 function legacyHarness(
   options: {
@@ -105,7 +101,7 @@ describe("opening the legacy card", () => {
       "manufacturers",
       "viewers",
     ]);
-    await vi.advanceTimersByTimeAsync(CONTENT_READY_MS - 1);
+    await vi.advanceTimersByTimeAsync(249);
     expect(t.state.contentReady).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.state.contentReady).toBe(true);
@@ -117,7 +113,7 @@ describe("opening the legacy card", () => {
     t.start();
     t.frame();
     t.state.dispose();
-    await vi.advanceTimersByTimeAsync(CONTENT_READY_MS);
+    await vi.advanceTimersByTimeAsync(250);
     expect(t.state.contentReady).toBe(false);
   });
 });

@@ -24,7 +24,7 @@ const WHERE = "pages/chargingStation/legacy/legacyCardState";
 const LAZY_SCROLL_PX = 80;
 /** The sheet's share of its travel at which the lower content loads without a scroll. */
 const LAZY_SHEET_FACTOR = 0.9;
-export const CONTENT_READY_MS = 250;
+const CONTENT_READY_MS = 250;
 
 /** The card list's scroll, as the home sheet gives it. */
 export interface CardScroll {

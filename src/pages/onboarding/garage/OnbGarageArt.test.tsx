@@ -12,7 +12,6 @@ import {
   SCENE_GROUND_LINE,
 } from "./OnbGarageArt";
 import { OnbGarageShowcase, SHOWCASE_CARS } from "./onbGarageShowcase";
-import { MIN_FRAME_MS } from "./showcaseLoop";
 
 // The garage illustration over a catalogue that arrives late.
 
@@ -87,7 +86,7 @@ describe("the garage illustration", () => {
     act(() => arrive());
     expect(screen.queryByTestId("onb-garage-placeholder")).toBeNull();
     expect(title()).toBe("Tesla Cybertruck");
-    await advance(MIN_FRAME_MS);
+    await advance(2000);
     expect(screen.getByText("Принт retro_glitch")).toBeTruthy();
   });
 
@@ -96,10 +95,10 @@ describe("the garage illustration", () => {
     arrive();
     render(<OnbGarageArt palette={OnbPalette.dark} active source={source} />);
     const first = stages()[0];
-    await advance(MIN_FRAME_MS);
+    await advance(2000);
     expect(stages()).toEqual([first]);
     expect(first?.closest(".onb-garage__stage--exit")).toBeNull();
-    await advance(MIN_FRAME_MS);
+    await advance(2000);
     expect(title()).toBe("Zeekr 9X");
     expect(stages()).toHaveLength(2);
     expect(first?.closest(".onb-garage__stage--exit")).not.toBeNull();
@@ -118,7 +117,7 @@ describe("the garage illustration", () => {
     const view = render(
       <OnbGarageArt palette={OnbPalette.light} active source={source} />,
     );
-    await advance(MIN_FRAME_MS - 500);
+    await advance(1500);
     view.rerender(
       <OnbGarageArt
         palette={OnbPalette.light}
@@ -126,7 +125,7 @@ describe("the garage illustration", () => {
         source={source}
       />,
     );
-    await advance(MIN_FRAME_MS * 3);
+    await advance(6000);
     expect(title()).toBe("Tesla Cybertruck");
     expect(screen.queryByText("Принт retro_glitch")).toBeNull();
   });

@@ -10,7 +10,7 @@ import {
   SHOWCASE_CARS,
   type ShowcaseDeps,
 } from "./onbGarageShowcase";
-import { MIN_FRAME_MS, ShowcaseLoop } from "./showcaseLoop";
+import { ShowcaseLoop } from "./showcaseLoop";
 
 const generation = (id: number) =>
   new Generation(
@@ -86,6 +86,9 @@ describe("the showcase's frames", () => {
 
   it.each([
     [1, 384],
+    // 512 and 513 pixels needed.
+    [512 / 263.16, 512],
+    [513 / 263.16, 768],
     [2.75, 768],
     [3, 1024],
     [6, 1536],
@@ -191,7 +194,7 @@ describe("the showcase loop", () => {
     );
     const { loop } = loopOver(frames, prepare);
     loop.startIfIdle(true);
-    await vi.advanceTimersByTimeAsync(MIN_FRAME_MS - 1);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(loop.index).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(loop.index).toBe(1);
@@ -205,7 +208,7 @@ describe("the showcase loop", () => {
   it("stops when the slide leaves and goes on with the next frame when it returns", async () => {
     const { loop } = loopOver(frames);
     loop.startIfIdle(true);
-    await vi.advanceTimersByTimeAsync(MIN_FRAME_MS);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(loop.index).toBe(1);
     loop.stop();
     await vi.advanceTimersByTimeAsync(10_000);
@@ -215,7 +218,7 @@ describe("the showcase loop", () => {
     expect(loop.index).toBe(1);
     loop.startIfIdle(true);
     loop.startIfIdle(true);
-    await vi.advanceTimersByTimeAsync(MIN_FRAME_MS);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(loop.index).toBe(2);
   });
 
@@ -226,10 +229,10 @@ describe("the showcase loop", () => {
       .mockResolvedValue(undefined);
     const { loop } = loopOver(frames, prepare);
     loop.startIfIdle(true);
-    await vi.advanceTimersByTimeAsync(MIN_FRAME_MS * 2);
+    await vi.advanceTimersByTimeAsync(4000);
     expect(loop.index).toBe(0);
     loop.startIfIdle(true);
-    await vi.advanceTimersByTimeAsync(MIN_FRAME_MS);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(loop.index).toBe(1);
   });
 
@@ -242,7 +245,7 @@ describe("the showcase loop", () => {
     for (let shown = 0; shown < frames.length + 1; shown++) {
       drawn();
       dropped.push([...evicted]);
-      await vi.advanceTimersByTimeAsync(MIN_FRAME_MS);
+      await vi.advanceTimersByTimeAsync(2000);
     }
     // Frames: Cybertruck ×2, Zeekr ×3, Leaf, LiXiang ×2, VOYAH, then Cybertruck again.
     expect(dropped[4]).toEqual([]);

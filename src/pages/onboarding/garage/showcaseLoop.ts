@@ -10,7 +10,7 @@ import {
 // least two seconds and until the next one's pictures are ready. Only the decoded prints of
 // the car shown, the one before it and the coming one are kept.
 
-export const MIN_FRAME_MS = 2000;
+const MIN_FRAME_MS = 2000;
 
 export type ShowcaseLoopDeps = {
   readonly frames: () => readonly OnbGarageFrame[];

@@ -28,6 +28,8 @@ export type Call = {
 };
 
 type Held = {
+  /** The request's place among the path's requests, 0 for the first sent. */
+  readonly index: number;
   readonly resolve: (value: unknown) => void;
   readonly reject: (error: unknown) => void;
 };
@@ -144,8 +146,21 @@ export class ChargeSessionHarness {
     this.holding.add(path);
   }
 
+  /** Answers the oldest request still held. */
   release(path: string, value: unknown = DEFAULT_ANSWERS[path] ?? {}): void {
     this.held.get(path)?.shift()?.resolve(value);
+  }
+
+  /** Answers the path's request sent as the `index`-th (0 for the first), if it is held. */
+  releaseRequest(
+    path: string,
+    index: number,
+    value: unknown = DEFAULT_ANSWERS[path] ?? {},
+  ): void {
+    const list = this.held.get(path) ?? [];
+    const at = list.findIndex((held) => held.index === index);
+    if (at < 0) throw new Error(`request ${index} of ${path} is not held`);
+    list.splice(at, 1)[0]?.resolve(value);
   }
 
   fail(path: string, error: unknown): void {
@@ -169,7 +184,8 @@ export class ChargeSessionHarness {
     if (this.holding.has(path))
       return new Promise((resolve, reject) => {
         const list = this.held.get(path) ?? [];
-        list.push({ resolve, reject });
+        const index = this.bodiesOf(path).length - 1;
+        list.push({ index, resolve, reject });
         this.held.set(path, list);
       });
     const answer = this.answers.get(path);
