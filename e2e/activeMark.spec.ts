@@ -13,7 +13,21 @@ test("a check-in with time left shows its countdown pill, and a tap opens the st
 }) => {
   const posted = await request.post("/api/marks", {
     headers: { Authorization: "Bearer stand-in-user-token" },
-    data: { address_id: 101, status: 0, duration_id: 60, connector_id: 1 },
+    data: {
+      status: 0,
+      address_id: 101,
+      connector_id: 1,
+      st_id: null,
+      specification_id: null,
+      duration_id: 60,
+      kilowatt_id: null,
+      message: "",
+      change_auto_owner: false,
+      amperage: 0,
+      stars: null,
+      review_option_ids: [],
+      voltage: 0,
+    },
   });
   expect(posted.ok()).toBe(true);
   await openHome(page, signedIn("stand-in-user-token"));

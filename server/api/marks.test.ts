@@ -21,6 +21,43 @@ async function post(path: string, body: unknown): Promise<number> {
   return answer.status;
 }
 
+const mark = {
+  status: 4,
+  address_id: 101,
+  connector_id: null,
+  st_id: null,
+  specification_id: null,
+  duration_id: 60,
+  kilowatt_id: null,
+  message: "",
+  change_auto_owner: false,
+  amperage: 0,
+  stars: 5,
+  review_option_ids: [],
+  voltage: 0,
+};
+
+async function control(path: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${standIn().origin("api")}/__stand-in${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function postJson(
+  path: string,
+  body: unknown,
+): Promise<[number, Record<string, unknown>]> {
+  const answer = await fetch(`${standIn().origin("api")}/api${path}`, {
+    method: "POST",
+    headers: { authorization: DRIVER, "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return [answer.status, (await answer.json()) as Record<string, unknown>];
+}
+
 const review = {
   review_option_ids: [2],
   stars: 5,
@@ -93,9 +130,84 @@ describe("body checks", () => {
       422,
     ],
     ["a mark without its station", "/marks", { status: 0 }, 422],
+    [
+      "a mark with its 13 keys and extras after them",
+      "/marks",
+      {
+        ...mark,
+        charged_kwh: 3,
+        client_created_at: "2024-05-01T09:30:00.000Z",
+      },
+      200,
+    ],
+    [
+      "a mark missing one of the 13 keys",
+      "/marks",
+      { ...mark, voltage: undefined },
+      422,
+    ],
+    [
+      "a mark with an extra among the 13 keys",
+      "/marks",
+      Object.fromEntries([
+        ...Object.entries(mark).slice(0, 2),
+        ["charged_kwh", 3],
+        ...Object.entries(mark).slice(2),
+      ]),
+      422,
+    ],
     ["a reaction without its key", "/marks/901/reaction", {}, 422],
   ])("%s answers %i", async (_, path, body, status) => {
     expect(await post(path, body)).toBe(status);
+  });
+});
+
+describe("marks made and sent again", () => {
+  it("a repeated creation time of one account answers the mark made first", async () => {
+    const timed = { ...mark, client_created_at: "2024-05-01T09:30:00.000Z" };
+    const [, first] = await postJson("/marks", timed);
+    const [, again] = await postJson("/marks", { ...timed, stars: 1 });
+    const [, other] = await postJson("/marks", {
+      ...timed,
+      client_created_at: "2024-05-01T09:31:00.000Z",
+    });
+    expect(again["id"]).toBe(first["id"]);
+    expect(again["stars"]).toBe(5);
+    expect(other["id"]).not.toBe(first["id"]);
+  });
+
+  it("fails as told: lets some through, then fails some, with the asked status", async () => {
+    await control("/marks/fail", {
+      on: "create",
+      after: 1,
+      times: 2,
+      status: 422,
+    });
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1)
+      statuses.push((await postJson("/marks", mark))[0]);
+    expect(statuses).toEqual([200, 422, 422, 200]);
+    await control("/marks/fail", { on: "review", status: 503 });
+    expect(await post("/marks/review", review)).toBe(503);
+    await control("/marks/fail", { on: "create", drop: true });
+    await expect(post("/marks", mark)).rejects.toThrow();
+    standIn().reset();
+    expect(await post("/marks", mark)).toBe(200);
+  });
+
+  it("the next update answers the echo asked for, not the applied values", async () => {
+    const [, made] = await postJson("/marks", mark);
+    await control("/marks/echo", { stars: 2, review_option_ids: [9] });
+    const [, echoed] = await postJson(`/marks/${String(made["id"])}`, {
+      ...mark,
+      stars: 4,
+    });
+    const [, plain] = await postJson(`/marks/${String(made["id"])}`, {
+      ...mark,
+      stars: 4,
+    });
+    expect([echoed["stars"], echoed["review_option_ids"]]).toEqual([2, [9]]);
+    expect([plain["stars"], plain["review_option_ids"]]).toEqual([4, []]);
   });
 });
 

@@ -24,8 +24,29 @@ export type UploadedAttachment = {
   readonly thumbUrl: string;
 };
 
+/** Which requests a test makes fail: "after" of them pass, then "times" fail. */
+export type MarkFailure = {
+  after: number;
+  times: number;
+  readonly status: number;
+  readonly drop: boolean;
+};
+
+export const MARK_FAILURE_KINDS = [
+  "create",
+  "update",
+  "review",
+  "upload",
+] as const;
+export type MarkFailureKind = (typeof MARK_FAILURE_KINDS)[number];
+
 export type MarksState = {
   readonly marks: Map<number, Json>;
+  /** The mark made first for an account's "client_created_at", by token and time. */
+  readonly byClientTime: Map<string, number>;
+  readonly failures: Map<MarkFailureKind, MarkFailure>;
+  /** What the next update answers instead of the applied values. */
+  echo: Json | null;
   /** Reviews by account token, then station id. */
   readonly reviews: Map<string, Map<number, Json>>;
   /** Photos uploaded for marks, by attachment id. */
@@ -55,6 +76,9 @@ function freshState(): MarksState {
       ]),
     ),
     attachments: new Map(),
+    byClientTime: new Map(),
+    failures: new Map(),
+    echo: null,
     nextMarkId: 1000,
     nextReplyId: 4000,
     nextAttachmentId: 7100,
@@ -128,6 +152,64 @@ function keyOrderFault(body: Json, expected: readonly string[]): string | null {
   )
     return null;
   return `keys must be ${expected.join(", ")} in this order; got ${keys.join(", ")}`;
+}
+
+/** The keys every mark body starts with, in the backend's order. */
+const MARK_KEYS = [
+  "status",
+  "address_id",
+  "connector_id",
+  "st_id",
+  "specification_id",
+  "duration_id",
+  "kilowatt_id",
+  "message",
+  "change_auto_owner",
+  "amperage",
+  "stars",
+  "review_option_ids",
+  "voltage",
+];
+
+function markKeysFault(body: Json): string | null {
+  const keys = Object.keys(body).slice(0, MARK_KEYS.length);
+  return keys.length === MARK_KEYS.length &&
+    keys.every((key, i) => key === MARK_KEYS[i])
+    ? null
+    : `the first keys must be ${MARK_KEYS.join(", ")} in this order; got ${keys.join(", ")}`;
+}
+
+/**
+ * Answers the request as the test asked to fail it, then true; false lets it through. A dropped
+ * request is closed without an answer.
+ */
+export async function failedOnRequest(
+  context: StandInContext,
+  kind: MarkFailureKind,
+  reply: FastifyReply,
+): Promise<boolean> {
+  const failure = marksState(context).failures.get(kind);
+  if (!failure) return false;
+  if (failure.after > 0) {
+    failure.after -= 1;
+    return false;
+  }
+  if (failure.times <= 0) return false;
+  failure.times -= 1;
+  if (failure.drop) {
+    reply.hijack();
+    reply.raw.socket?.destroy();
+    return true;
+  }
+  const message = "Отметка не принята";
+  await reply
+    .code(failure.status)
+    .send(
+      failure.status === 422
+        ? { message, errors: { message: [message] } }
+        : { message },
+    );
+  return true;
 }
 
 const STATUS_ALIASES = [
@@ -292,18 +374,63 @@ export function registerMarks(
   app.post("/api/marks", async (request, reply) => {
     const account = await requireAccount(request, reply);
     if (!account) return reply;
+    if (await failedOnRequest(context, "create", reply)) return reply;
     const fault = markBodyFault(request.body);
     if (fault) return invalid(reply, ...fault);
+    const body = request.body as Json;
+    const order = markKeysFault(body);
+    if (order !== null) return invalid(reply, "body", order);
     const s = state();
+    // A mark sent again after a lost answer is the mark made the first time.
+    const clientTime = body["client_created_at"];
+    const key =
+      typeof clientTime === "string" ? `${account.token} ${clientTime}` : null;
+    const first = key === null ? undefined : s.byClientTime.get(key);
+    const made = first === undefined ? undefined : s.marks.get(first);
+    if (made) return made;
     const mark = newMark(s, account, null);
-    applyBody(s, mark, request.body as Json);
+    applyBody(s, mark, body);
     s.marks.set(mark["id"] as number, mark);
+    if (key !== null) s.byClientTime.set(key, mark["id"] as number);
     return mark;
+  });
+
+  app.post("/__stand-in/marks/fail", async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const on = body["on"];
+    const status = body["status"] ?? 503;
+    if (
+      !MARK_FAILURE_KINDS.includes(on as MarkFailureKind) ||
+      ![401, 422, 503].includes(status as number)
+    )
+      return reply.code(400).send({
+        message:
+          'on: "create" | "update" | "review" | "upload", status: 401 | 422 | 503',
+      });
+    state().failures.set(on as MarkFailureKind, {
+      after: Number.isInteger(body["after"]) ? (body["after"] as number) : 0,
+      times: Number.isInteger(body["times"]) ? (body["times"] as number) : 1,
+      status: status as number,
+      drop: body["drop"] === true,
+    });
+    return { ok: true };
+  });
+
+  app.post("/__stand-in/marks/echo", async (request) => {
+    const body = isObject(request.body) ? request.body : {};
+    state().echo = {
+      ...("stars" in body && { stars: body["stars"] }),
+      ...("review_option_ids" in body && {
+        review_option_ids: body["review_option_ids"],
+      }),
+    };
+    return { ok: true };
   });
 
   app.post<MarkParams>("/api/marks/:markId", async (request, reply) => {
     const account = await requireAccount(request, reply);
     if (!account) return reply;
+    if (await failedOnRequest(context, "update", reply)) return reply;
     const mark = markOf(request.params.markId);
     if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
     if (!canEdit(account, mark))
@@ -313,7 +440,9 @@ export function registerMarks(
     const fault = markBodyFault({ ...mark, ...body });
     if (fault) return invalid(reply, ...fault);
     applyBody(state(), mark, body);
-    return mark;
+    const echo = state().echo;
+    state().echo = null;
+    return echo === null ? mark : { ...mark, ...echo };
   });
 
   app.delete<MarkParams>("/api/marks/:markId", async (request, reply) => {
@@ -389,6 +518,7 @@ export function registerMarks(
   app.post("/api/marks/review", async (request, reply) => {
     const account = await requireAccount(request, reply);
     if (!account) return reply;
+    if (await failedOnRequest(context, "review", reply)) return reply;
     const body = request.body;
     if (!isObject(body)) return invalid(reply, "body", "Нет данных отзыва");
     const fault = reviewFault(body);

@@ -4,7 +4,7 @@ import { requireAccount } from "../auth";
 import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import { onStandInReset, type StandInContext } from "../standInContext";
-import { markAuthorOf, marksState } from "./marks";
+import { failedOnRequest, markAuthorOf, marksState } from "./marks";
 
 // The photos of a mark, uploaded one by one to the mark's station: a multipart body with one
 // "photos" file part and a "type" field that is "address". The station editor uploads to the
@@ -59,6 +59,7 @@ async function answerMarkPhotos(
 ) {
   const account = await requireAccount(request, reply);
   if (!account) return reply;
+  if (await failedOnRequest(context, "upload", reply)) return reply;
   const stationId = Number(request.params.id);
   if (!Number.isInteger(stationId) || stationId <= 0)
     return reply.code(404).send({ message: "Станция не найдена" });

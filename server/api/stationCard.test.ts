@@ -85,7 +85,21 @@ describe("the station card's own requests", () => {
   });
 
   it("the feed's scopes: the caller's own marks, and marks without a review", async () => {
-    const made = await call("POST", "/marks", { address_id: 101, status: 0 });
+    const made = await call("POST", "/marks", {
+      status: 0,
+      address_id: 101,
+      connector_id: null,
+      st_id: null,
+      specification_id: null,
+      duration_id: 60,
+      kilowatt_id: null,
+      message: "",
+      change_auto_owner: false,
+      amperage: 0,
+      stars: null,
+      review_option_ids: [],
+      voltage: 0,
+    });
     expect(made.status).toBe(200);
     const feed = (method: string, authorization: string | null = DRIVER) =>
       call(

@@ -1,8 +1,10 @@
 import { hapticImpact } from "@/platform/haptics";
 import type { GlobalStore } from "@/store/globalStore";
+import { bindMarkOutboxNotice } from "@/store/markFlow/markOutbox";
 
 import { registerUnstableConnectionSheet } from "./notices/unstableConnectionSheetHost";
 import { bindHapticImpact } from "./ui/hapticFeedback";
+import { showSnackbar } from "./ui/snackBar";
 
 // The UI kit's part of the start: what its views lend to the layers below them, which name no
 // view themselves.
@@ -10,4 +12,7 @@ import { bindHapticImpact } from "./ui/hapticFeedback";
 export function bindUiKit(store: GlobalStore): void {
   bindHapticImpact(hapticImpact);
   registerUnstableConnectionSheet(store.unstableConnectionNotice);
+  bindMarkOutboxNotice((title) =>
+    showSnackbar(`Отметка «${title}» не принята сервером`),
+  );
 }

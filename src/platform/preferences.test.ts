@@ -254,3 +254,28 @@ describe("process-wide preferences", () => {
     expect(await loadPreferences()).not.toBe(first);
   });
 });
+
+describe("one key read again", () => {
+  it("takes that key as storage holds it now, after this side's writes, and leaves the others", async () => {
+    const backend = new MemoryPreferencesBackend();
+    const mine = await Preferences.load(backend);
+    const other = await Preferences.load(backend);
+    await other.setString("shared", "from the other tab");
+    void mine.setString("mine", "kept");
+    void mine.setString("shared", "written here first");
+    await other.setString("untouched", "x");
+    await mine.reloadKey("shared");
+    expect(mine.getString("shared")).toBe("written here first");
+    await other.setString("shared", "newer");
+    await other.remove("mine");
+    await mine.reloadKey("shared");
+    expect([
+      mine.getString("shared"),
+      mine.getString("mine"),
+      mine.containsKey("untouched"),
+    ]).toEqual(["newer", "kept", false]);
+    await other.remove("shared");
+    await mine.reloadKey("shared");
+    expect(mine.containsKey("shared")).toBe(false);
+  });
+});

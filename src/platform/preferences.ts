@@ -134,6 +134,17 @@ export class Preferences {
     this.entries = entries;
   }
 
+  /**
+   * Reads one key again from storage after the writes already issued have landed, so a key that
+   * another tab writes too is taken as it is now; the other keys keep their memory.
+   */
+  async reloadKey(key: string): Promise<void> {
+    await this.writes;
+    const entry = decode(await this.backend.get(key));
+    if (entry) this.entries.set(key, entry);
+    else this.entries.delete(key);
+  }
+
   getBool(key: string): boolean | null {
     const entry = this.entries.get(key);
     return entry?.t === "bool" ? entry.v : null;

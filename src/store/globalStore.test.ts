@@ -328,7 +328,7 @@ describe("application links", () => {
     );
     // The wizard's module loads at the push.
     await vi.dynamicImportSettled();
-    expect(pushed).toMatchObject([{ session: { carSpecificationId: 9 } }]);
+    expect(pushed).toMatchObject([{ session: { specId: 9 } }]);
 
     // While a charge-flow screen is open the same kind of tap opens nothing.
     openChargeFlowPages.opened();

@@ -1,6 +1,5 @@
 import type { Address } from "@/models/address";
-
-import type { MkSessionFacts } from "./mkSessionFacts";
+import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 
 // pending: the mark wizard's end-of-charge rating card replaces this; until then the completion
 // page places it with its inputs, and it shows nothing and never reports completion.

@@ -74,6 +74,13 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openPlaceMarksFromParams(params);
       },
+      // "/?open=mark-outbox&address=101&genre=rating&stars=4&photo=1": the marks waiting on
+      // the device, and a mark to queue.
+      "mark-outbox": async (params) => {
+        const { openMarkOutboxFromParams } =
+          await import("./markOutbox/markOutboxDevEntry");
+        return openMarkOutboxFromParams(params);
+      },
       // "/?open=attach-phone": the compact phone linking in its sheet.
       "attach-phone": async () => {
         const [{ openAttachPhoneSheet }] = await Promise.all([
@@ -239,6 +246,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "payment-methods",
   "balance",
   "connector-cards",
+  "mark-outbox",
 ]);
 
 export function holdsStart(name: string): boolean {

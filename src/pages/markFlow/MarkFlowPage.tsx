@@ -1,7 +1,8 @@
-import type { MkSessionFacts } from "@/components/markFlow/mkSessionFacts";
 import { PendingPage } from "@/components/navigation/PendingPage";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
+import type { MkGenre } from "@/models/markFlow/markFlowKinds";
+import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import type {
   Navigator,
   Screen,
@@ -12,10 +13,7 @@ import type {
 // of a change or a claim and its sign-in); this keeps its route, its arguments and the opening
 // call with its answer.
 
-export type MkGenre = "rating" | "queue";
 export type WzEntry = "liveActivity" | "dispose";
-
-export type { MkSessionFacts };
 
 export type MarkFlowArgs = {
   readonly address: Address;

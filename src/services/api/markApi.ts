@@ -59,6 +59,20 @@ export type MarkApiDeps = {
   readonly compressImage: ImageCompressor;
 };
 
+/** The backend reads these keys in this order; "attachment_ids" only with attachments. */
+export function reviewBody(review: MarkReview): JsonObject {
+  return {
+    review_option_ids: [...review.reviewOptionIds],
+    stars: review.stars,
+    address_id: review.stationId,
+    mark_id: review.markId,
+    message: review.message,
+    ...(review.attachmentIds.length > 0 && {
+      attachment_ids: [...review.attachmentIds],
+    }),
+  };
+}
+
 /** Attachments make the backend slow to answer: such a request waits longer. */
 function markRequestOptions(body: MarkBody): AxiosRequestConfig {
   const ids = body["attachment_ids"];
@@ -137,17 +151,7 @@ export class MarkApi {
   }
 
   async leaveReview(review: MarkReview): Promise<void> {
-    // The backend reads these keys in this order; "attachment_ids" only with attachments.
-    const body: MarkBody = {
-      review_option_ids: [...review.reviewOptionIds],
-      stars: review.stars,
-      address_id: review.stationId,
-      mark_id: review.markId,
-      message: review.message,
-      ...(review.attachmentIds.length > 0 && {
-        attachment_ids: [...review.attachmentIds],
-      }),
-    };
+    const body = reviewBody(review);
     await this.post("/marks/review", body, markRequestOptions(body));
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { OccupyStationDto } from "@/models/dto/occupyStationDto";
 import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
 import {
@@ -227,6 +228,13 @@ describe("the signed-in user on the stand-in", () => {
   });
 
   it("reads the newest of the user's marks that has not ended as the active check-in", async () => {
+    // A new mark carries the backend's 13 keys in their order.
+    const markBody = (fields: Record<string, unknown>) => {
+      const dto = new OccupyStationDto();
+      dto.addressId = fields["address_id"] as number;
+      dto.status = fields["status"] as number;
+      return dto.toJson();
+    };
     const mark = async (
       token: string,
       body: Record<string, unknown>,
@@ -240,7 +248,7 @@ describe("the signed-in user on the stand-in", () => {
             authorization: `Bearer ${token}`,
             "content-type": "application/json",
           },
-          body: JSON.stringify(body),
+          body: JSON.stringify(id === undefined ? markBody(body) : body),
         },
       );
       return ((await answer.json()) as { id: number }).id;

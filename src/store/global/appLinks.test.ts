@@ -374,19 +374,14 @@ describe("live-activity links", () => {
   });
 
   it.each([
-    [
-      "another station's rate link",
-      44,
-      44,
-      { energyKwh: 12.5, carSpecificationId: 77 },
-    ],
+    ["another station's rate link", 44, 44, { kwh: 12.5, specId: 77 }],
     [
       "the check-in's own station",
       12,
       12,
       {
-        energyKwh: 12.5,
-        carSpecificationId: 77,
+        kwh: 12.5,
+        specId: 77,
         markId: 900,
         connectorId: 3,
         stId: "st-1",

@@ -6,6 +6,7 @@ import type { Address } from "@/models/address";
 import type { AddressHub } from "@/models/address/addressHub";
 import type { AddressMark } from "@/models/addressMark";
 import type { AddressUser } from "@/models/addressMark/addressUser";
+import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import type { PoiService } from "@/models/poi/poiService";
 import type { StationSessionStore } from "@/models/stationStores";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
@@ -59,15 +60,6 @@ export type AppLinkViews = {
   openUserProfile(user: AddressUser, navigator: LinkNavigator): void;
 };
 
-/** What the rating of a finished charge starts with. */
-export type ChargeRatingFacts = {
-  readonly energyKwh: number | null;
-  readonly carSpecificationId: number | null;
-  readonly markId?: number;
-  readonly connectorId?: number | null;
-  readonly stId?: string | null;
-};
-
 /** The screens a link pushes. */
 export type AppLinkScreens = {
   openChargeFlow(
@@ -78,7 +70,7 @@ export type AppLinkScreens = {
   rateCharge(
     navigator: LinkNavigator,
     address: Address,
-    facts: ChargeRatingFacts,
+    facts: MkSessionFacts,
   ): void;
   openRoute(navigator: LinkNavigator, uniqueId: string): void;
   openMarket(navigator: LinkNavigator, productId: string | null): void;
@@ -260,9 +252,9 @@ export class AppLinks {
         active !== null && active.address.id === address.id
           ? active.addressMark
           : null;
-      const facts: ChargeRatingFacts = {
-        energyKwh: session?.kwh ?? null,
-        carSpecificationId: this.deps.currentSpecificationId(),
+      const facts: MkSessionFacts = {
+        kwh: session?.kwh ?? null,
+        specId: this.deps.currentSpecificationId(),
         ...(mark !== null
           ? { markId: mark.id, connectorId: mark.connectorId, stId: mark.stId }
           : {}),

@@ -26,6 +26,8 @@ import { bindAddressStoreContext } from "@/store/address/addressStoreContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { bindChargeSessionContext } from "@/store/chargeSession/chargeSessionContext";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
+import { applicationOutboxDeps } from "@/store/markFlow/markFlowBindings";
+import { MarkOutbox } from "@/store/markFlow/markOutbox";
 import { applicationUserPositionTracker } from "@/store/startupBindings";
 
 import type { GlobalStore } from "../globalStore";
@@ -37,6 +39,7 @@ import { bindApplicationStationStores } from "./stationStoreBindings";
 const emptyFilters = new Filters();
 
 export function bindApplicationContexts(store: GlobalStore): void {
+  MarkOutbox.bind(() => applicationOutboxDeps(store));
   bindPlatformHelperContext({
     currentUserId: () => (store.authorized ? (store.user?.id ?? null) : null),
     accessToken: () => store.accessToken,

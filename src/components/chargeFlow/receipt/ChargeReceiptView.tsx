@@ -27,11 +27,11 @@ import {
   flowToken,
 } from "@/components/chargeFlow/flowTokens";
 import { ChargeFinaleRatingCard } from "@/components/markFlow/ChargeFinaleRatingCard";
-import type { MkSessionFacts } from "@/components/markFlow/mkSessionFacts";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { ChargeSessionChartCard } from "@/components/stats/ChargeSessionChartCard";
 import { parseIsoTime } from "@/helpers/json";
 import { openUri } from "@/helpers/platform/links";
+import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import type {
   OutcomeBlock,
   PaymentBreakdownRow,

@@ -30,13 +30,13 @@ describe("the facts of a finished session", () => {
     expect(
       facts(session("2026-05-04T10:00:00Z", "2026-05-04T10:47:59Z")),
     ).toEqual({
-      energyKwh: 18.4,
-      durationMinutes: 47,
-      carSpecificationId: 812,
+      kwh: 18.4,
+      minutes: 47,
+      specId: 812,
       markId: 31,
       connectorId: 1,
       stId: "101-1",
-      peakPowerKw: 142.5,
+      peakPower: 142.5,
     });
   });
 
@@ -45,15 +45,11 @@ describe("the facts of a finished session", () => {
     ["under a minute", "2026-05-04T10:04:30Z", "2026-05-04T10:05:00Z"],
     ["an unreadable end", "2026-05-04T10:00:00Z", "вчера"],
   ])("has no duration with %s", (_, start, end) => {
-    expect(facts(session(start, end)).durationMinutes).toBeNull();
+    expect(facts(session(start, end)).minutes).toBeNull();
   });
 
   it("has no energy without a session, and no connector without one", () => {
     const none = facts(null, false);
-    expect([none.energyKwh, none.connectorId, none.stId]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect([none.kwh, none.connectorId, none.stId]).toEqual([null, null, null]);
   });
 });

@@ -1,4 +1,4 @@
-import type { MkSessionFacts } from "@/pages/markFlow/MarkFlowPage";
+import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import { globalStore } from "@/store/globalStore";
 
@@ -29,15 +29,15 @@ export function chargeSessionFacts(
   const session = store.ocpiSession;
   const connector = store.sessionConnector;
   return {
-    energyKwh: session?.kwh ?? null,
-    durationMinutes:
+    kwh: session?.kwh ?? null,
+    minutes:
       session === null
         ? null
         : durationMinutes(session.startDateTime, session.endDateTime),
-    carSpecificationId: carSpecificationId(),
+    specId: carSpecificationId(),
     markId: store.sessionMark?.id ?? null,
     connectorId: connector?.connectorId ?? null,
     stId: connector?.id ?? null,
-    peakPowerKw: store.peakPower,
+    peakPower: store.peakPower,
   };
 }

@@ -2,11 +2,11 @@ import { runInAction } from "mobx";
 
 import type { AddressMark } from "@/models/addressMark";
 import type { Filters } from "@/models/filters/filters";
+import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import { userSessionJson } from "@/models/testing/recordJson";
 import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import type { BankCard } from "@/models/v2/user/bankCard";
-import type { MkSessionFacts } from "@/pages/markFlow/MarkFlowPage";
 import type { AttachChargeContext } from "@/pages/payments/attach/attachPageTexts";
 import type { AttachFinish } from "@/pages/payments/attach/attachPaymentController";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";

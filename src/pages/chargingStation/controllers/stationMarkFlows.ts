@@ -1,7 +1,7 @@
 import { startLogged } from "@/helpers/caught";
 import type { AddressMark } from "@/models/addressMark";
+import type { MkGenre } from "@/models/markFlow/markFlowKinds";
 import type { StationConnector } from "@/models/stationConnectors";
-import type { MkGenre } from "@/pages/markFlow/MarkFlowPage";
 import { markSingleConnector } from "@/pages/markFlow/markSingleConnector";
 
 import type { StationCardController } from "./stationCardController";

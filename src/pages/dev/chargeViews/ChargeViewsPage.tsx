@@ -58,7 +58,7 @@ const ChargeViewsPage = observer(function ChargeViewsPage({
         <ChargeReceiptView
           store={store}
           dark={dark}
-          facts={{ energyKwh: store.ocpiSession?.kwh ?? null }}
+          facts={{ kwh: store.ocpiSession?.kwh ?? null }}
           onDone={() => close(undefined)}
         />
       )}

@@ -1,0 +1,68 @@
+import { when } from "mobx";
+
+import { logCaught } from "@/helpers/caught";
+import { MK_GENRES, type MkGenre } from "@/models/markFlow/markFlowKinds";
+import { pickedPhoto } from "@/platform/imagePicker";
+import { appNavigator } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
+import { MarkFlowController } from "@/store/markFlow/markFlowController";
+import { MarkOutbox } from "@/store/markFlow/markOutbox";
+
+// "/?open=mark-outbox&address=101&genre=rating&stars=4&photo=1": the marks waiting on the
+// device, and a mark of that kind with that many generated photos to queue through the flow,
+// once the start is done.
+
+const PHOTO_SIDE = 64;
+
+async function generatedPhoto(index: number) {
+  const canvas = new OffscreenCanvas(PHOTO_SIDE, PHOTO_SIDE);
+  const context = canvas.getContext("2d");
+  if (context) {
+    context.fillStyle = `hsl(${(index * 67) % 360} 70% 50%)`;
+    context.fillRect(0, 0, PHOTO_SIDE, PHOTO_SIDE);
+    context.fillStyle = "#fff";
+    context.fillRect(16, 16, 32, 32);
+  }
+  return pickedPhoto(
+    await canvas.convertToBlob({ type: "image/png" }),
+    `generated_${index}.png`,
+  );
+}
+
+const genreOf = (text: string | null): MkGenre =>
+  MK_GENRES.find((genre) => genre === text) ?? "rating";
+
+export async function openMarkOutboxFromParams(
+  params: URLSearchParams,
+): Promise<void> {
+  await when(() => globalStore().startupCompleted);
+  const stationId = Number(params.get("address") ?? "101");
+  const stars = Number(params.get("stars") ?? "0");
+  const photos = Math.max(0, Math.min(10, Number(params.get("photo") ?? "0")));
+  const makeFlow = async (): Promise<MarkFlowController | null> => {
+    const address = await globalStore().addressApi.getAddressById(stationId);
+    if (address === null) return null;
+    const flow = new MarkFlowController(
+      address,
+      genreOf(params.get("genre")),
+      null,
+    );
+    flow.setStars(Number.isInteger(stars) ? stars : 0);
+    for (let i = 0; i < photos; i += 1) {
+      try {
+        const photo = await generatedPhoto(i);
+        flow.photos.push(photo);
+      } catch (error) {
+        logCaught("pages/dev/markOutbox:photo", error);
+      }
+    }
+    return flow;
+  };
+  // Asked for at once, so that a mark queued after the network goes has its station.
+  const flow = makeFlow();
+  const { markOutboxScreen } = await import("./MarkOutboxPage");
+  await appNavigator().push(markOutboxScreen, {
+    outbox: MarkOutbox.instance,
+    flow,
+  });
+}

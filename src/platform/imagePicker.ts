@@ -1,0 +1,214 @@
+import { Camera } from "@capacitor/camera";
+
+import { isNative } from "./platform";
+
+// Photos from the camera or the gallery as blobs the application keeps. On a phone the camera
+// plugin does it; in a browser an input of our own asks for files and the pictures are scaled
+// down here, since the plugin's web part neither resizes nor limits. A cancelled chooser
+// answers nothing; a refused camera fails with the code "camera_access_denied".
+
+export type PickedPhoto = {
+  /** "mkphoto:" and a random UUID. */
+  readonly id: string;
+  readonly blob: Blob;
+  /** An object address of the blob, released by `releasePickedPhoto`. */
+  readonly url: string;
+  readonly name: string;
+};
+
+export type PickOptions = {
+  readonly maxWidth: number;
+  readonly maxHeight?: number;
+  /** 0 to 100; without it a picture inside the box goes on as picked. */
+  readonly quality?: number;
+};
+
+export type GalleryOptions = PickOptions & {
+  /** At most this many; none for no limit. */
+  readonly limit?: number;
+};
+
+export type ImagePicker = {
+  takePhoto(options: PickOptions): Promise<PickedPhoto | null>;
+  pickImages(options: GalleryOptions): Promise<PickedPhoto[]>;
+};
+
+/** @public pending: the photo step offers the app's settings on this code. */
+export const CAMERA_ACCESS_DENIED = "camera_access_denied";
+
+/** @public pending: the photo step tells a refused camera apart by it. */
+export class ImagePickerError extends Error {
+  constructor(readonly code: string) {
+    super(code);
+    this.name = "ImagePickerError";
+  }
+}
+
+export const PHOTO_ID_PREFIX = "mkphoto:";
+
+export function pickedPhoto(blob: Blob, name: string): PickedPhoto {
+  return {
+    id: `${PHOTO_ID_PREFIX}${crypto.randomUUID()}`,
+    blob,
+    url: URL.createObjectURL(blob),
+    name,
+  };
+}
+
+export function releasePickedPhoto(photo: PickedPhoto): void {
+  URL.revokeObjectURL(photo.url);
+}
+
+/** The box a picture is fitted into, never enlarged. */
+export function fittedSize(
+  width: number,
+  height: number,
+  options: PickOptions,
+): { width: number; height: number } {
+  const scale = Math.min(
+    1,
+    options.maxWidth / width,
+    options.maxHeight === undefined ? 1 : options.maxHeight / height,
+  );
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+/** The picture fitted and, with a quality, encoded as JPEG; the original when that fails. */
+async function fitPicture(file: Blob, options: PickOptions): Promise<Blob> {
+  if (
+    typeof createImageBitmap !== "function" ||
+    typeof OffscreenCanvas !== "function"
+  )
+    return file;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const size = fittedSize(bitmap.width, bitmap.height, options);
+    const inside = size.width === bitmap.width && size.height === bitmap.height;
+    if (inside && options.quality === undefined) {
+      bitmap.close();
+      return file;
+    }
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext("2d");
+    if (!context) {
+      bitmap.close();
+      return file;
+    }
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    bitmap.close();
+    return await canvas.convertToBlob({
+      type: "image/jpeg",
+      ...(options.quality !== undefined && { quality: options.quality / 100 }),
+    });
+  } catch {
+    return file;
+  }
+}
+
+const jpegName = (name: string): string =>
+  name.replace(/\.[^./]*$/, "") + ".jpg";
+
+function chooseFiles(camera: boolean, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    if (camera) input.setAttribute("capture", "environment");
+    input.multiple = multiple;
+    input.hidden = true;
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener("change", () => done([...(input.files ?? [])]));
+    input.addEventListener("cancel", () => done([]));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+async function webPhotos(
+  files: readonly File[],
+  options: PickOptions,
+): Promise<PickedPhoto[]> {
+  const photos: PickedPhoto[] = [];
+  for (const file of files) {
+    const blob = await fitPicture(file, options);
+    photos.push(
+      pickedPhoto(blob, blob === file ? file.name : jpegName(file.name)),
+    );
+  }
+  return photos;
+}
+
+const webPicker: ImagePicker = {
+  async takePhoto(options) {
+    const [photo] = await webPhotos(await chooseFiles(true, false), options);
+    return photo ?? null;
+  },
+  async pickImages(options) {
+    const files = await chooseFiles(false, true);
+    const kept =
+      options.limit === undefined ? files : files.slice(0, options.limit);
+    return webPhotos(kept, options);
+  },
+};
+
+function isCancel(error: unknown): boolean {
+  return error instanceof Error && /cancel/i.test(error.message);
+}
+
+function isDenied(error: unknown): boolean {
+  return error instanceof Error && /denied|permission/i.test(error.message);
+}
+
+async function deviceCall<T>(run: () => Promise<T>, none: T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (isCancel(error)) return none;
+    if (isDenied(error)) throw new ImagePickerError(CAMERA_ACCESS_DENIED);
+    throw error;
+  }
+}
+
+async function fromWebPath(webPath: string | undefined, index: number) {
+  if (webPath === undefined) return null;
+  const blob = await (await fetch(webPath)).blob();
+  return pickedPhoto(blob, `photo_${Date.now()}_${index}.jpg`);
+}
+
+function deviceTarget(options: PickOptions) {
+  return {
+    targetWidth: options.maxWidth,
+    targetHeight: options.maxHeight ?? options.maxWidth,
+    ...(options.quality !== undefined && { quality: options.quality }),
+  };
+}
+
+const devicePicker: ImagePicker = {
+  takePhoto: (options) =>
+    deviceCall(async () => {
+      const result = await Camera.takePhoto(deviceTarget(options));
+      return fromWebPath(result.webPath, 0);
+    }, null),
+  pickImages: (options) =>
+    deviceCall(async () => {
+      const { results } = await Camera.chooseFromGallery({
+        ...deviceTarget(options),
+        allowMultipleSelection: true,
+        ...(options.limit !== undefined && { limit: options.limit }),
+      });
+      const photos = await Promise.all(
+        results.map((result, index) => fromWebPath(result.webPath, index)),
+      );
+      return photos.filter((photo) => photo !== null);
+    }, []),
+};
+
+export function platformImagePicker(): ImagePicker {
+  return isNative() ? devicePicker : webPicker;
+}
