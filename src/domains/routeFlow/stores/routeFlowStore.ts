@@ -42,11 +42,12 @@ export type RouteFlowDeps = {
   readonly debugLog: (line: string) => void;
 };
 
-const defaultDeps = (): RouteFlowDeps => ({
-  api: EvApiClient.instance,
-  savedRoutes: SavedRoutesService.instance,
-  newId: newUuid,
-  debugLog: (line) => logger.tagged("ROUTE-DBG", line),
+/** The run's services for what the caller does not give. */
+const withDefaults = (deps: Partial<RouteFlowDeps>): RouteFlowDeps => ({
+  api: deps.api ?? EvApiClient.instance,
+  savedRoutes: deps.savedRoutes ?? SavedRoutesService.instance,
+  newId: deps.newId ?? newUuid,
+  debugLog: deps.debugLog ?? ((line) => logger.tagged("ROUTE-DBG", line)),
 });
 
 const stackOf = (error: unknown) =>
@@ -69,7 +70,7 @@ export class RouteFlowStore {
   private readonly deps: RouteFlowDeps;
 
   constructor(deps: Partial<RouteFlowDeps> = {}) {
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = withDefaults(deps);
     makeAutoObservable<this, "runId" | "deps">(
       this,
       {
