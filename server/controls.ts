@@ -4,6 +4,7 @@ import { registerAccountControls } from "./api/authState";
 import { registerChargeControls } from "./api/charge";
 import { registerConnectorQueueControls } from "./api/connectorQueue";
 import { registerContactLinkingControls } from "./api/contactLinking";
+import { registerEvPlannerControls } from "./api/evPlanner";
 import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
 import { registerStationOverrideControls } from "./api/stationOverrides";
@@ -82,6 +83,7 @@ export function registerControls(
   registerChargeControls(app, context);
   registerSessionDriverControls(app, context);
   registerWebPositionControls(app, context);
+  registerEvPlannerControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

@@ -86,6 +86,12 @@ const runtimeHost = (key: string, name: string, fallback: string) =>
 const runtimeUrl = (key: string, name: string, fallback: string) =>
   fromRuntime(runtime, key, WEB_URL, text(name, fallback));
 
+const publicSite = runtimeHost(
+  "publicSite",
+  "VITE_PUBLIC_SITE",
+  "127.0.0.1:8082",
+);
+
 export type ReserveHosts = {
   readonly api: string;
   readonly web: string;
@@ -142,7 +148,11 @@ export const config = {
     "trustedWebHosts",
     list("VITE_TRUSTED_WEB_HOSTS", ["127.0.0.1:8082"]),
   ),
-  publicSite: runtimeHost("publicSite", "VITE_PUBLIC_SITE", "127.0.0.1:8082"),
+  publicSite,
+  /** The navigator maker's id of this application; empty: navigator links go unsigned. */
+  navigatorClientId: text("VITE_NAVIGATOR_CLIENT_ID", ""),
+  /** The host of the outside maps' web route page. */
+  externalMapsHost: text("VITE_EXTERNAL_MAPS_HOST", publicSite),
   /** The public support chat, for a phone that has never loaded the settings. */
   supportChatUrl: runtimeUrl(
     "supportChatUrl",

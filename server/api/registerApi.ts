@@ -9,6 +9,7 @@ import { registerPhoneLinking } from "./contactLinking";
 import { registerCors } from "./cors";
 import { registerDirectionRoutes } from "./directionRoutes";
 import { registerErrorReports } from "./errorReports";
+import { registerEvPlanner } from "./evPlanner";
 import { registerFavourites } from "./favourites";
 import { registerFilters } from "./filters";
 import { registerGaragePrints } from "./garagePrints";
@@ -54,6 +55,7 @@ export function registerApi(
   registerPhoneLinking(app, context);
   registerUsers(app, context);
   registerQrAuth(app, listener, context);
+  registerEvPlanner(app, listener, context);
   registerCompanies(app);
   registerDirectionRoutes(app, context);
   registerFilters(app, context);

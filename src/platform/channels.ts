@@ -185,3 +185,6 @@ function structuredCopy<T>(value: T): T {
 
 /** The ongoing-charge display outside the application's screens. */
 export const LIVE_ACTIVITY_CHANNEL = "app.ampora/live_activity";
+
+/** The route overlay the EV planner draws on a native map view. */
+export const ROUTE_OVERLAY_CHANNEL = "app.ampora/route_overlay";

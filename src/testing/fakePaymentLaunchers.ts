@@ -1,4 +1,4 @@
-import type { LaunchHost } from "@/platform/payments/externalLauncher";
+import type { LaunchHost } from "@/platform/externalLaunch";
 import type { BrowserHost, BrowserTab } from "@/platform/payments/inAppBrowser";
 
 // Platforms of the bank-application launcher and the card-form browser that the test scripts:

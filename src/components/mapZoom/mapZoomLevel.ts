@@ -1,3 +1,4 @@
+import { realNumberText } from "@/helpers/format/number";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 
 // How close the map comes when it moves to the user's own position. Kept as the text of a real
@@ -23,11 +24,6 @@ export function parseMapZoomLevel(text: string): number {
 
 export function isValidMapZoomLevel(level: number): boolean {
   return level >= MIN_MAP_ZOOM_LEVEL && level <= MAX_MAP_ZOOM_LEVEL;
-}
-
-/** The text of a real number, as the level is stored: 15 → "15.0", 14.5 → "14.5". */
-function realNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 export function saveMapZoomLevel(

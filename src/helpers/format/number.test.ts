@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 
-import { doubleWithoutDecimalToInt, makeNumberFormat } from "./number";
+import {
+  doubleWithoutDecimalToInt,
+  makeNumberFormat,
+  realNumberText,
+} from "./number";
 
 describe("doubleWithoutDecimalToInt", () => {
   it.each([
@@ -27,5 +31,20 @@ describe("makeNumberFormat", () => {
     [2_500_000, "2,5 млн ₽"],
   ])("%d in ru-RU → %s", (amount, expected) => {
     expect(plain(makeNumberFormat(amount, "ru-RU"))).toBe(expected);
+  });
+});
+
+describe("realNumberText", () => {
+  it.each([
+    [37, "37.0"],
+    [-0, "0.0"],
+    [55.7558, "55.7558"],
+    [0.1 + 0.2, "0.30000000000000004"],
+    [-12.5, "-12.5"],
+  ])("%d → %s", (value, expected) => {
+    expect(realNumberText(value)).toBe(expected);
+    expect(Number(realNumberText(value))).toBe(
+      Object.is(value, -0) ? 0 : value,
+    );
   });
 });

@@ -7,6 +7,14 @@ export function doubleWithoutDecimalToInt(value: number): string {
   return Number.isInteger(value) ? value.toFixed(0) : value.toFixed(1);
 }
 
+/**
+ * The text of a real number for links, signatures and stored settings: the shortest decimal that
+ * reads back as the same number, a whole number keeping ".0" (37 → "37.0", 55.7558 → "55.7558").
+ */
+export function realNumberText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 const COMPACT_FROM = 1_000_000;
 
 /**

@@ -1,13 +1,9 @@
+import type { LaunchHost } from "../externalLaunch";
+
 // Opening a bank's application by its scheme. The scheme and the link come from the server, so
 // a link is formed only from a scheme of the build's own list and a bare link after "://"
 // (no scheme of its own, no blank or control character); anything else is refused before the
 // platform is asked.
-
-/** What the platform can do with a formed bank link. */
-export interface LaunchHost {
-  canOpen(link: string): Promise<boolean>;
-  open(link: string): Promise<boolean>;
-}
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 // Blanks, and the C0, DEL and C1 control characters.
@@ -44,36 +40,3 @@ export class ExternalLauncher {
     return link !== null && (await this.host.open(link));
   }
 }
-
-/** How long a page has to hide after the hand-off for the application to count as opened. */
-const OPENED_WITHIN_MS = 1500;
-
-/**
- * A browser: it cannot tell which applications are installed, and a navigation to a foreign
- * scheme reports nothing, so an application counts as opened when the page hides or loses the
- * focus soon after.
- */
-export const browserLaunchHost: LaunchHost = {
-  canOpen: () => Promise.resolve(false),
-  open: (link) =>
-    new Promise<boolean>((resolve) => {
-      const left = () => {
-        if (document.visibilityState === "hidden" || !document.hasFocus())
-          settle(true);
-      };
-      const settle = (opened: boolean) => {
-        clearTimeout(timer);
-        document.removeEventListener("visibilitychange", left);
-        window.removeEventListener("blur", left);
-        resolve(opened);
-      };
-      const timer = setTimeout(() => settle(false), OPENED_WITHIN_MS);
-      document.addEventListener("visibilitychange", left);
-      window.addEventListener("blur", left);
-      try {
-        window.location.assign(link);
-      } catch {
-        settle(false);
-      }
-    }),
-};

@@ -1,4 +1,4 @@
-import type { LaunchHost } from "./externalLauncher";
+import type { LaunchHost } from "../externalLaunch";
 
 // Builds with the development tools: a browser test tells which bank applications the phone
 // has through `window.__amporaBankApps` (set before the application starts), and reads back

@@ -1,8 +1,6 @@
 import { config } from "@/config";
-import {
-  browserLaunchHost,
-  ExternalLauncher,
-} from "@/platform/payments/externalLauncher";
+import { platformLaunchHost } from "@/platform/externalLaunch";
+import { ExternalLauncher } from "@/platform/payments/externalLauncher";
 import {
   type FormHosts,
   InAppBrowser,
@@ -18,7 +16,7 @@ let browser: InAppBrowser | null = null;
 
 export function externalLauncher(): ExternalLauncher {
   const host =
-    (config.devTools ? scriptedLaunchHost() : null) ?? browserLaunchHost;
+    (config.devTools ? scriptedLaunchHost() : null) ?? platformLaunchHost();
   return (launcher ??= new ExternalLauncher(config.bankAppSchemes, host));
 }
 

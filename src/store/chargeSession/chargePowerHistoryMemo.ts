@@ -1,8 +1,7 @@
 import { startLogged } from "@/helpers/caught";
+import { realNumberText } from "@/helpers/format/number";
 import { ChargePowerPoint } from "@/models/charge/chargeMetrics";
 import type { Preferences } from "@/platform/preferences";
-
-import { decimalText } from "./chargeSocMemos";
 
 // The power readings the session store sampled, kept on the phone for one session at a time so
 // that the chart goes on where it stopped after a restart: the session id, "|", then the points
@@ -20,7 +19,7 @@ export const ChargePowerHistoryMemo = {
     prefs: Preferences,
   ): void {
     const items = points.map(
-      (point) => `${point.at.getTime()}:${decimalText(point.kw)}`,
+      (point) => `${point.at.getTime()}:${realNumberText(point.kw)}`,
     );
     startLogged("store/chargeSession/chargePowerHistoryMemo:save", () =>
       prefs.setString(

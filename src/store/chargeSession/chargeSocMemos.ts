@@ -1,4 +1,5 @@
 import { startLogged } from "@/helpers/caught";
+import { realNumberText } from "@/helpers/format/number";
 import type { Preferences } from "@/platform/preferences";
 
 // The battery levels kept on the phone for one session at a time: the level at the start (the
@@ -25,11 +26,6 @@ function memoTail(
   return memo.slice(colon + 1);
 }
 
-/** 37 is written "37.0": always a digit after the point. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 export const ChargeStartSocMemo = {
   get(sessionId: string, prefs: Preferences): number | null {
     const tail = memoTail(prefs, START_SOC_PREFERENCE, sessionId);
@@ -40,7 +36,10 @@ export const ChargeStartSocMemo = {
   record(sessionId: string, soc: number, prefs: Preferences): void {
     if (memoTail(prefs, START_SOC_PREFERENCE, sessionId) !== null) return;
     startLogged(`${WHERE}:record`, () =>
-      prefs.setString(START_SOC_PREFERENCE, `${sessionId}:${decimalText(soc)}`),
+      prefs.setString(
+        START_SOC_PREFERENCE,
+        `${sessionId}:${realNumberText(soc)}`,
+      ),
     );
   },
 } as const;
