@@ -135,8 +135,11 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
     final.kwh.toFixed(2),
   );
   await expect(strip).toContainText("Зарядка завершена");
-  await expect(strip.getByRole("button", { name: "Оценить" })).toBeVisible();
   await shoot(page, "charge-session-completed");
+  // The strip steps aside while the wizard is open, and comes back with it closed.
+  await expect(strip).toBeHidden();
+  await receipt.getByRole("button", { name: "Готово" }).click();
+  await expect(strip.getByRole("button", { name: "Оценить" })).toBeVisible();
 });
 
 test("a stop level of 30 % ends the charge at 30 %", async ({

@@ -54,11 +54,6 @@ async function startAt101(page: Page, request: APIRequestContext) {
   await startButton(page).click();
   const live = page.getByTestId("charge-active");
   await expect(live).toBeVisible({ timeout: 15_000 });
-  // The browser's strip stands in for the phone's own ongoing-charge display, which lies outside
-  // the page: taps go through it to the sheet's button and the slider under it.
-  await page.addStyleTag({
-    content: "[data-testid=live-activity] { pointer-events: none; }",
-  });
   // A tick stands for 15 s of charging: slow enough that the session outlasts the test.
   await request.post(`${STAND_IN}/charge/speed`, { data: { tickMs: 1500 } });
   return live;
@@ -168,9 +163,10 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   });
   await page.mouse.up();
   await stopped;
-  await expect(page.getByTestId("charge-step-complete")).toBeVisible({
-    timeout: 15_000,
-  });
+  const receipt = page.getByTestId("charge-step-complete");
+  await expect(receipt).toBeVisible({ timeout: 15_000 });
+  await receipt.getByRole("button", { name: "Готово" }).click();
+  await expect(page.getByTestId("charge-flow")).toHaveCount(0);
 });
 
 test("a new account's car step puts the popular model in the garage and the map's filter", async ({
