@@ -51,6 +51,17 @@ describe("the local receipt", () => {
     });
   });
 
+  it.each<[number, number, string]>([
+    [1.15, 30, "35 ₽"],
+    [2.28, 12.5, "29 ₽"],
+    [0.5, 10.01, "5 ₽"],
+  ])("%s kWh at %s ₽ come to %s, exact halves up", (kwh, perKwh, value) => {
+    expect(
+      localReceipt(inputs({ energyKwh: kwh, pricePerKwh: perKwh })).rows[0]
+        ?.value,
+    ).toBe(value);
+  });
+
   it.each<
     [
       string,

@@ -1,6 +1,6 @@
 import { sessionSocRange } from "@/models/charge/chargeMetrics";
 import type { ChargeCommission } from "@/models/charge/chargeQuote";
-import { kopecksOf } from "@/models/money";
+import { costKopecks, kopecksOf } from "@/models/money";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import type {
   PaymentBreakdownRow,
@@ -62,7 +62,7 @@ export function localReceipt(inputs: LocalReceiptInputs): LocalReceipt {
     rows.push({
       // The price keeps its decimals, so the label multiplies to the value shown.
       label: `${energyKwh.toFixed(2)} кВт·ч × ${moneyFigure(priceKopecks)} ₽`,
-      value: `${roundHalfAway((energyKwh * priceKopecks) / 100)} ₽`,
+      value: `${roundHalfAway(costKopecks(inputs.pricePerKwh, energyKwh) / 100)} ₽`,
     });
   if (hold > 0 && !deferred)
     rows.push({ label: "Захолдировано", value: sum(hold) });
