@@ -150,7 +150,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   const payment = page.getByTestId("charge-step-payment");
   const quote = page.getByTestId("charge-quote");
   await expect(quote).toBeVisible({ timeout: 10_000 });
-  await expect(payment).toContainText("26.0 кВт·ч");
+  await expect(payment).toContainText("26,0 кВт·ч");
   await expect(quote).toContainText("Энергия · 26 кВт·ч");
   await expect(quote).toContainText("650 ₽");
   await expect(quote).toContainText("Кешбэк баллами");
@@ -223,7 +223,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await expect(server).toBeVisible({ timeout: 15_000 });
   await expect(pending).toHaveCount(0);
   const final = await drivenSession(request);
-  const kwh = final.kwh.toFixed(2);
+  const kwh = final.kwh.toFixed(2).replace(".", ",");
   await expect(page.getByTestId("receipt-energy")).toContainText(kwh);
   await expect(server).toContainText(
     `Энергия · ${kwh.replace(".", ",")} кВт·ч`,
@@ -271,7 +271,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await expect(payment).toBeVisible();
   await expect(page.getByTestId("charge-step-amount")).toHaveCount(0);
   await expect(quote).toBeVisible({ timeout: 10_000 });
-  await expect(payment).toContainText("26.0 кВт·ч");
+  await expect(payment).toContainText("26,0 кВт·ч");
   await expect(quote).toContainText("669,50 ₽");
   await page.waitForTimeout(800);
   expect(again).toEqual([26]);

@@ -69,8 +69,8 @@ export function startButton(page: Page): Locator {
   return page.getByRole("button", { name: /^Захолдировать .+ и старт/ });
 }
 
-/** The receipt's energy received, "12.34 кВт·ч". */
-export const RECEIPT_ENERGY = /^\d+\.\d\d\s?кВт·ч$/;
+/** The receipt's energy received, "12,34 кВт·ч". */
+export const RECEIPT_ENERGY = /^\d+,\d\d\s?кВт·ч$/;
 
 /** The wizard's page has slid into place. */
 export async function settled(page: Page): Promise<void> {

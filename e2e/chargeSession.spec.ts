@@ -133,7 +133,7 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   const final = await drivenSession(request);
   expect(final.phase).toBe("stopping");
   await expect(page.getByTestId("receipt-energy")).toContainText(
-    final.kwh.toFixed(2),
+    final.kwh.toFixed(2).replace(".", ","),
   );
   await expect(strip).toContainText("Зарядка завершена");
   await shoot(page, "charge-session-completed");
@@ -201,7 +201,7 @@ test("a reload while the charge stops ends on its receipt", async ({
   });
   const final = await drivenSession(request);
   await expect(page.getByTestId("receipt-energy")).toContainText(
-    final.kwh.toFixed(2),
+    final.kwh.toFixed(2).replace(".", ","),
   );
 });
 

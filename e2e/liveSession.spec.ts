@@ -64,6 +64,9 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   request,
 }) => {
   test.setTimeout(180_000);
+  // The narrow phone the review measured on: nothing lies under the slider or the receipt's
+  // button, and the receipt's cells keep their captions whole.
+  await page.setViewportSize({ width: 390, height: 844 });
   const live = await startAt101(page, request);
   await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
   const power = live.getByTestId("live-power");
@@ -165,6 +168,34 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   await stopped;
   const receipt = page.getByTestId("charge-step-complete");
   await expect(receipt).toBeVisible({ timeout: 15_000 });
+  await expect(receipt.getByTestId("receipt-energy")).toHaveText(
+    /^\d+,\d\d\s?кВт·ч$/,
+  );
+  const labels = receipt.locator(".flow-stat-cell__label");
+  await expect(labels.filter({ hasText: "Стоимость" })).toHaveCount(1);
+  const cut = await labels.evaluateAll((all) =>
+    all
+      .filter((label) => label.scrollWidth > label.clientWidth)
+      .map((label) => label.textContent),
+  );
+  expect(cut).toEqual([]);
+  // And their values stay inside them, scaled down when wider.
+  const spilled = await receipt
+    .locator(".flow-stat-cell")
+    .evaluateAll((cells) =>
+      cells
+        .filter((cell) => {
+          const value = cell.querySelector(".fit-width__content");
+          return (
+            value !== null &&
+            value.getBoundingClientRect().right >
+              cell.getBoundingClientRect().right
+          );
+        })
+        .map((cell) => cell.textContent),
+    );
+  expect(spilled).toEqual([]);
+  await shoot(page, "live-session-receipt");
   await receipt.getByRole("button", { name: "Готово" }).click();
   await expect(page.getByTestId("charge-flow")).toHaveCount(0);
 });

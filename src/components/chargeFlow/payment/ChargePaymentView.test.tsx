@@ -217,6 +217,14 @@ describe("the payment step", () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it("writes the energy to charge with the decimal comma", async () => {
+    session.setSelectedKwh(26);
+    await mount();
+    expect(document.querySelector(".charge-pay__amount b")?.textContent).toBe(
+      "26,0",
+    );
+  });
+
   it("draws the catalogue's plug on the connector card", async () => {
     render(view(false, 60, { name: "CCS Combo 2", alias: "ccs2" }));
     await act(async () => {

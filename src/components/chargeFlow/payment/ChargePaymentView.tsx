@@ -346,7 +346,7 @@ const AmountAndQuote = observer(function AmountAndQuote({
           <EditButton onTap={onBack} />
         </div>
         <div className="charge-pay__amount">
-          <b>{session.selectedKwh.toFixed(1)}</b> кВт·ч
+          <b>{session.selectedKwh.toFixed(1).replace(".", ",")}</b> кВт·ч
           {hint === null ? null : (
             <span
               className="charge-pay__hint"
