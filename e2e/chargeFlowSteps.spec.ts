@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
-import { saveCards, shoot, startButton, underStrip } from "./chargePage";
+import { saveCards, shoot, startButton } from "./chargePage";
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
@@ -150,7 +150,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   const payment = page.getByTestId("charge-step-payment");
   const quote = page.getByTestId("charge-quote");
   await expect(quote).toBeVisible({ timeout: 10_000 });
-  await expect(payment).toContainText("26.0 кВт·ч");
+  await expect(payment).toContainText("26,0 кВт·ч");
   await expect(quote).toContainText("Энергия · 26 кВт·ч");
   await expect(quote).toContainText("650 ₽");
   await expect(quote).toContainText("Кешбэк баллами");
@@ -223,7 +223,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await expect(server).toBeVisible({ timeout: 15_000 });
   await expect(pending).toHaveCount(0);
   const final = await drivenSession(request);
-  const kwh = final.kwh.toFixed(2);
+  const kwh = final.kwh.toFixed(2).replace(".", ",");
   await expect(page.getByTestId("receipt-energy")).toContainText(kwh);
   await expect(server).toContainText(
     `Энергия · ${kwh.replace(".", ",")} кВт·ч`,
@@ -246,7 +246,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await receipt.getByText("Оплата прошла").scrollIntoViewIfNeeded();
   await shootWithoutStrip(page, "charge-steps-receipt-end");
 
-  await underStrip(receipt.getByRole("button", { name: "Готово" }));
+  await receipt.getByRole("button", { name: "Готово" }).click();
   await expect(page.getByTestId("charge-flow")).toHaveCount(0);
   // Left without a rating: the rating wizard asks for one; closed, the card is there again.
   const rating = page.getByTestId("mark-flow");
@@ -267,11 +267,11 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   });
   const again = quotesOf(page);
   await chargeFromCard(page);
-  await underStrip(page.getByRole("button", { name: "Продолжить" }));
+  await page.getByRole("button", { name: "Продолжить" }).click();
   await expect(payment).toBeVisible();
   await expect(page.getByTestId("charge-step-amount")).toHaveCount(0);
   await expect(quote).toBeVisible({ timeout: 10_000 });
-  await expect(payment).toContainText("26.0 кВт·ч");
+  await expect(payment).toContainText("26,0 кВт·ч");
   await expect(quote).toContainText("669,50 ₽");
   await page.waitForTimeout(800);
   expect(again).toEqual([26]);
@@ -325,12 +325,12 @@ test("a payment failed during the charge: the sheet, one debt payment, no new st
     sheet.getByText("Не удалось списать оплату — зарядка остановлена."),
   ).toBeVisible();
   await shootWithoutStrip(page, "charge-steps-payment-failed");
-  await underStrip(sheet.getByRole("button", { name: "Оплатить сессию" }));
+  await sheet.getByRole("button", { name: "Оплатить сессию" }).click();
   const dialog = page.getByTestId("payment-dialog");
   await expect(
     dialog.getByRole("button", { name: /VISA.*4242/ }),
   ).toHaveAttribute("aria-pressed", "true", { timeout: 15_000 });
-  await underStrip(dialog.getByRole("button", { name: /^Оплатить \d/ }));
+  await dialog.getByRole("button", { name: /^Оплатить \d/ }).click();
   const payment = page.getByTestId("charge-step-payment");
   await expect(payment).toBeVisible({ timeout: 15_000 });
   await expect(dialog).toHaveCount(0);

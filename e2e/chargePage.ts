@@ -69,17 +69,8 @@ export function startButton(page: Page): Locator {
   return page.getByRole("button", { name: /^Захолдировать .+ и старт/ });
 }
 
-/** The receipt's energy received, "12.34 кВт·ч". */
-export const RECEIPT_ENERGY = /^\d+\.\d\d\s?кВт·ч$/;
-
-/**
- * A tap on a control the browser's ongoing-charge strip lies over (a phone shows the live
- * activity outside the application, so nothing covers it there).
- */
-export async function underStrip(control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  await control.dispatchEvent("click");
-}
+/** The receipt's energy received, "12,34 кВт·ч". */
+export const RECEIPT_ENERGY = /^\d+,\d\d\s?кВт·ч$/;
 
 /** The wizard's page has slid into place. */
 export async function settled(page: Page): Promise<void> {

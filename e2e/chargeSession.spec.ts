@@ -12,7 +12,8 @@ import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 // A whole charge at 101-1 on the stand-in's driver, as the driver: the start's statuses, the
 // running figures on the live session screen and on the browser's ongoing-charge strip, a banner
 // closed for good, the session taken up again after a reload and reopened from the strip, the
-// stop and the receipt; a stop level and a failed payment end it their way.
+// stop and the receipt; a stop level and a failed payment end it their way; a stop without a
+// network goes once the network is back, and a reload while it stops ends on the receipt.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -132,11 +133,76 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   const final = await drivenSession(request);
   expect(final.phase).toBe("stopping");
   await expect(page.getByTestId("receipt-energy")).toContainText(
-    final.kwh.toFixed(2),
+    final.kwh.toFixed(2).replace(".", ","),
   );
   await expect(strip).toContainText("Зарядка завершена");
-  await expect(strip.getByRole("button", { name: "Оценить" })).toBeVisible();
   await shoot(page, "charge-session-completed");
+  // The strip steps aside while the wizard is open, and comes back with it closed.
+  await expect(strip).toBeHidden();
+  await receipt.getByRole("button", { name: "Готово" }).click();
+  await expect(strip.getByRole("button", { name: "Оценить" })).toBeVisible();
+});
+
+/** How many POST "/api/charge/stop" reached the stand-in. */
+async function stopsSent(request: APIRequestContext): Promise<number> {
+  const answer = (await (
+    await request.get(`${STAND_IN}/requests?listener=api`)
+  ).json()) as { requests: { method: string; url: string }[] };
+  return answer.requests.filter(
+    (entry) =>
+      entry.method === "POST" && entry.url.split("?")[0] === "/api/charge/stop",
+  ).length;
+}
+
+test("a stop without a network says so, goes once the network is back and ends on the receipt", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await startCharge(page, request, 900);
+  await page.context().setOffline(true);
+  await page.getByRole("slider").press("End");
+  const offline = page.getByTestId("live-offline-stop");
+  await expect(offline).toContainText("Нет связи с сервером");
+  await expect(chip(page)).toHaveText("ЗАРЯДКА ИДЁТ");
+  await expect(page.getByRole("slider")).toHaveAttribute("aria-valuenow", "0");
+  await shoot(page, "charge-session-stop-offline");
+  expect(await stopsSent(request)).toBe(0);
+
+  await page.context().setOffline(false);
+  await expect.poll(() => stopsSent(request), { timeout: 10_000 }).toBe(1);
+  await expect(offline).toHaveCount(0);
+  await expect(page.getByTestId("charge-step-complete")).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(await stopsSent(request)).toBe(1);
+});
+
+test("a reload while the charge stops ends on its receipt", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await startCharge(page, request, 900);
+  // Slow ticks from the stop on: the station takes its time over the final record.
+  await speed(request, 8000);
+  await page.getByRole("slider").press("End");
+  await expect.poll(() => stopsSent(request)).toBe(1);
+  await expect
+    .poll(async () => (await drivenSession(request)).phase, { timeout: 15_000 })
+    .toBe("stopping");
+  // Opened again from home, as after a reload: the check-in brings the stopping session back.
+  await page.goto("/");
+  const strip = page.getByTestId("live-activity");
+  await expect(strip).toBeVisible({ timeout: 20_000 });
+  await strip.click();
+  await expect(page.getByTestId("charge-step-complete")).toBeVisible({
+    timeout: 20_000,
+  });
+  const final = await drivenSession(request);
+  await expect(page.getByTestId("receipt-energy")).toContainText(
+    final.kwh.toFixed(2).replace(".", ","),
+  );
 });
 
 test("a stop level of 30 % ends the charge at 30 %", async ({

@@ -68,7 +68,7 @@ test("the receipt shows the server's rows, the battery and the banners", async (
   page,
 }) => {
   await open(page, "receipt");
-  await expect(page.getByTestId("receipt-energy")).toContainText("26.00");
+  await expect(page.getByTestId("receipt-energy")).toContainText("26,00");
   await expect(page.getByTestId("receipt-server")).toContainText(
     "Итого списано",
   );

@@ -7,7 +7,6 @@ import {
   shoot,
   startButton,
   toPayment,
-  underStrip,
 } from "./chargePage";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
@@ -140,7 +139,7 @@ test("a whole charge: connector, amount, payment, the start's progress, the live
   await expect(receipt).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("receipt-energy")).toHaveText(RECEIPT_ENERGY);
   await shoot(page, "charge-wizard-receipt");
-  await underStrip(receipt.getByRole("button", { name: "Готово" }));
+  await receipt.getByRole("button", { name: "Готово" }).click();
   await expect(page.getByTestId("charge-flow")).toHaveCount(0);
   // The receipt was left without a rating: the rating wizard asks for one.
   await expect(page.getByTestId("mark-flow")).toBeVisible();
@@ -212,7 +211,7 @@ test("a session gone invalid: its page, and the log copied", async ({
     "Сессия в невалидном состоянии",
     { timeout: 10_000 },
   );
-  await underStrip(error.getByText("Скопировать лог"));
+  await error.getByText("Скопировать лог").click();
   await expect(page.getByText("Лог скопирован")).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     "Session invalid (server event onInvalid).",
@@ -244,12 +243,12 @@ test("a failed payment: the sheet, the debt paid with the saved card, back to th
   await expect(page.getByTestId("charge-step-complete")).toBeVisible();
   await settled(page);
   await shoot(page, "charge-wizard-payment-failed");
-  await underStrip(sheet.getByRole("button", { name: "Оплатить сессию" }));
+  await sheet.getByRole("button", { name: "Оплатить сессию" }).click();
   const dialog = page.getByTestId("payment-dialog");
   await expect(
     dialog.getByRole("button", { name: /VISA.*4242/ }),
   ).toHaveAttribute("aria-pressed", "true", { timeout: 15_000 });
-  await underStrip(dialog.getByRole("button", { name: /^Оплатить \d/ }));
+  await dialog.getByRole("button", { name: /^Оплатить \d/ }).click();
   await expect(page.getByTestId("charge-step-payment")).toBeVisible({
     timeout: 15_000,
   });

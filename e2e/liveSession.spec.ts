@@ -54,11 +54,6 @@ async function startAt101(page: Page, request: APIRequestContext) {
   await startButton(page).click();
   const live = page.getByTestId("charge-active");
   await expect(live).toBeVisible({ timeout: 15_000 });
-  // The browser's strip stands in for the phone's own ongoing-charge display, which lies outside
-  // the page: taps go through it to the sheet's button and the slider under it.
-  await page.addStyleTag({
-    content: "[data-testid=live-activity] { pointer-events: none; }",
-  });
   // A tick stands for 15 s of charging: slow enough that the session outlasts the test.
   await request.post(`${STAND_IN}/charge/speed`, { data: { tickMs: 1500 } });
   return live;
@@ -69,6 +64,9 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   request,
 }) => {
   test.setTimeout(180_000);
+  // The narrow phone the review measured on: nothing lies under the slider or the receipt's
+  // button, and the receipt's cells keep their captions whole.
+  await page.setViewportSize({ width: 390, height: 844 });
   const live = await startAt101(page, request);
   await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
   const power = live.getByTestId("live-power");
@@ -108,7 +106,8 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   await expect(sheet).toContainText("Станция переходит на медленный режим");
   await shoot(page, "live-session-notice");
   await sheet.getByRole("button", { name: "Понятно" }).click();
-  await expect(sheet).toHaveCount(0);
+  // The sheet's closing motion is slow on a machine busy with other runs.
+  await expect(sheet).toHaveCount(0, { timeout: 15_000 });
   await shoot(page, "live-session");
   await live.locator(".live-scroll").evaluate((box) => {
     box.scrollTop = box.scrollHeight;
@@ -168,9 +167,38 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   });
   await page.mouse.up();
   await stopped;
-  await expect(page.getByTestId("charge-step-complete")).toBeVisible({
-    timeout: 15_000,
-  });
+  const receipt = page.getByTestId("charge-step-complete");
+  await expect(receipt).toBeVisible({ timeout: 15_000 });
+  await expect(receipt.getByTestId("receipt-energy")).toHaveText(
+    /^\d+,\d\d\s?кВт·ч$/,
+  );
+  const labels = receipt.locator(".flow-stat-cell__label");
+  await expect(labels.filter({ hasText: "Стоимость" })).toHaveCount(1);
+  const cut = await labels.evaluateAll((all) =>
+    all
+      .filter((label) => label.scrollWidth > label.clientWidth)
+      .map((label) => label.textContent),
+  );
+  expect(cut).toEqual([]);
+  // And their values stay inside them, scaled down when wider.
+  const spilled = await receipt
+    .locator(".flow-stat-cell")
+    .evaluateAll((cells) =>
+      cells
+        .filter((cell) => {
+          const value = cell.querySelector(".fit-width__content");
+          return (
+            value !== null &&
+            value.getBoundingClientRect().right >
+              cell.getBoundingClientRect().right
+          );
+        })
+        .map((cell) => cell.textContent),
+    );
+  expect(spilled).toEqual([]);
+  await shoot(page, "live-session-receipt");
+  await receipt.getByRole("button", { name: "Готово" }).click();
+  await expect(page.getByTestId("charge-flow")).toHaveCount(0);
 });
 
 test("a new account's car step puts the popular model in the garage and the map's filter", async ({

@@ -9,6 +9,7 @@ import "@ionic/react/css/palettes/dark.class.css";
 import "@/theme/theme.css";
 
 import { setupIonicReact } from "@ionic/react";
+import { reaction } from "mobx";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
@@ -20,6 +21,7 @@ import { setFormattingLocale } from "@/helpers/format/locale";
 import { logger } from "@/helpers/logger";
 import { activateAnalyticsService } from "@/helpers/platform/analytics";
 import { bindApplicationLiveScreenLinks } from "@/pages/charge/liveScreenBindings";
+import { openChargeFlowPages } from "@/pages/chargeFlow/chargeFlowPages";
 import { holdsStart, openDevEntryFromLocation } from "@/pages/dev/devEntries";
 import { AppFrame, releaseFrameScreens } from "@/pages/frame/AppFrame";
 import { bindApplicationLinkPages } from "@/pages/frame/appLinkPages";
@@ -50,6 +52,11 @@ registerWebHosts({
           startLogged("main:liveActivityLink", () =>
             globalStore().tryShowAddressFromAppLinks(link),
           ),
+        // The charge's own screens show what the strip says, and their controls lie under it.
+        watchHidden: (onChange) =>
+          reaction(() => openChargeFlowPages.count > 0, onChange, {
+            fireImmediately: true,
+          }),
       }
     : null,
   offlineRegions: {

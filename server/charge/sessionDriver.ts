@@ -375,6 +375,9 @@ function tick(
       if (!session.completed) {
         change(context, session, "COMPLETED");
         session.completed = true;
+        // The check-in and its session stay until the station's final record, so a driver who
+        // opens the application meanwhile finds the session stopping.
+        endChargingMark(context, session.markId);
         break;
       }
       send("onPayment", userSessionOf(session, "paid"));
@@ -443,7 +446,6 @@ function chargeStep(context: StandInContext, session: DrivenSession): boolean {
     publish(context, channelOf(session), { method: "onStop", payload: {} });
     session.phase = "stopping";
     session.endedAt = new Date();
-    endChargingMark(context, session.markId);
   } else change(context, session, "ACTIVE");
   return false;
 }
@@ -538,7 +540,8 @@ export function runningSessionOf(
   for (const session of stateOf(context).sessions.values())
     if (
       session.userId === userId &&
-      (session.phase === "charging" || session.phase === "stopping")
+      (session.phase === "charging" ||
+        (session.phase === "stopping" && !session.completed))
     )
       return ocpiSessionOf(session, "ACTIVE");
   return null;

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 
-import { leftAmount, multiplyRoubles, sumRoubles, toKopecks } from "./money";
+import {
+  costKopecks,
+  leftAmount,
+  multiplyRoubles,
+  roublesPerUnit,
+  sumRoubles,
+  toKopecks,
+  wholeRoubles,
+} from "./money";
 
 describe("money in kopecks", () => {
   it.each<[number | string, number | null]>([
@@ -27,5 +35,37 @@ describe("money in kopecks", () => {
     expect(multiplyRoubles(19.9, 3)).toBe(59.7);
     expect(multiplyRoubles(25, 20)).toBe(500);
     expect(multiplyRoubles(0, 20)).toBe(0);
+  });
+
+  it.each<[number, number, number]>([
+    // Exact halves of a kopeck or a rouble that a float product misses.
+    [30, 1.15, 3450],
+    [12.5, 2.28, 2850],
+    [10.01, 0.5, 501],
+    [-10.01, 0.5, -501],
+    [19.9, 3, 5970],
+    [30, 0, 0],
+    [30, Number.NaN, 0],
+  ])("%s ₽ × %s is %s kopecks", (price, units, kopecks) => {
+    expect(costKopecks(price, units)).toBe(kopecks);
+  });
+
+  it("a local energy row comes to whole roubles at exact halves", () => {
+    expect(wholeRoubles(costKopecks(30, 1.15) / 100)).toBe(35);
+    expect(wholeRoubles(costKopecks(12.5, 2.28) / 100)).toBe(29);
+  });
+
+  it.each<[number, number, number, number | null]>([
+    [214.5, 10, 1, 21.5],
+    [245, 10, 1, 24.5],
+    [0.15, 1, 1, 0.2],
+    [100, 3, 1, 33.3],
+    [200, 3, 2, 66.67],
+    [28.5, 2.28, 1, 12.5],
+    [-214.5, 10, 1, -21.5],
+    [10, 0, 1, null],
+    [10, Number.NaN, 1, null],
+  ])("%s ₽ over %s units to %s places is %s", (roubles, units, places, per) => {
+    expect(roublesPerUnit(roubles, units, places)).toBe(per);
   });
 });

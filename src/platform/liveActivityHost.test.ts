@@ -66,4 +66,32 @@ describe("the browser's ongoing-charge strip", () => {
     vi.advanceTimersByTime(120_000);
     expect(strip()).toBeNull();
   });
+
+  it("steps aside while it is told to, whatever comes meanwhile, and comes back after", async () => {
+    let tell: (hidden: boolean) => void = () => undefined;
+    let watching = false;
+    unregister = registerLiveActivityWebHost({
+      openLink: () => undefined,
+      watchHidden: (onChange) => {
+        watching = true;
+        tell = onChange;
+        onChange(true);
+        return () => {
+          watching = false;
+        };
+      },
+    });
+    await channel.invokeMethod("start", PAYLOAD);
+    expect(strip()?.hidden).toBe(true);
+    await channel.invokeMethod("update", { ...PAYLOAD, kwhCharged: 13 });
+    expect(strip()?.hidden).toBe(true);
+    tell(false);
+    expect(strip()?.hidden).toBe(false);
+    expect(strip()?.textContent).toContain("13,00 кВт·ч");
+    tell(true);
+    await channel.invokeMethod("end", { ...PAYLOAD, keepSeconds: 120 });
+    expect(strip()?.hidden).toBe(true);
+    unregister();
+    expect(watching).toBe(false);
+  });
 });

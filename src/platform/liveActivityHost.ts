@@ -5,13 +5,20 @@ import { LIVE_ACTIVITY_CHANNEL, registerMethodHost } from "./channels";
 // The browser's side of the ongoing-charge display: a strip outside the application's screens
 // with the station, the energy, the power and the status. A tap on it hands the display's link
 // to the application; after the end it says the charge is over, with a way to rate it and a way
-// to the station, for the seconds the end asks for. Everything it shows is text.
+// to the station, for the seconds the end asks for. Everything it shows is text. A phone's
+// display lies outside the application, so the strip steps aside while a screen of the charge
+// itself is open: nothing of that screen may lie under it.
 
 export type LiveActivityHostOptions = {
   /** Hands a link of the display to the application ("ampora://session/…"). */
   readonly openLink: (link: string) => void;
   /** Where the strip goes; the page's body by default. */
   readonly parent?: HTMLElement;
+  /**
+   * Tells the host, now and at every change, whether the strip must step aside; answers the
+   * function that stops the telling.
+   */
+  readonly watchHidden?: (onChange: (hidden: boolean) => void) => () => void;
 };
 
 type Payload = Readonly<Record<string, unknown>>;
@@ -54,8 +61,14 @@ class LiveActivityStrip {
   private node: HTMLElement | null = null;
   private removal: ReturnType<typeof setTimeout> | null = null;
   private count = 0;
+  private hidden = false;
 
   constructor(private readonly options: LiveActivityHostOptions) {}
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    if (this.node !== null) this.node.hidden = hidden;
+  }
 
   start(payload: Payload): { id: string } {
     this.count += 1;
@@ -140,6 +153,7 @@ class LiveActivityStrip {
     const strip = element("div", "live-activity");
     strip.dataset["testid"] = "live-activity";
     strip.setAttribute("role", "status");
+    strip.hidden = this.hidden;
     (this.options.parent ?? document.body).append(strip);
     this.node = strip;
     return strip;
@@ -165,6 +179,9 @@ export function registerLiveActivityWebHost(
   options: LiveActivityHostOptions,
 ): () => void {
   const strip = new LiveActivityStrip(options);
+  const stopWatching = options.watchHidden?.((hidden) =>
+    strip.setHidden(hidden),
+  );
   const unregister = registerMethodHost(LIVE_ACTIVITY_CHANNEL, {
     isSupported: () => true,
     start: (args) => strip.start(payloadOf(args)),
@@ -172,6 +189,7 @@ export function registerLiveActivityWebHost(
     end: (args) => void strip.end(payloadOf(args)),
   });
   return () => {
+    stopWatching?.();
     unregister();
     strip.remove();
   };

@@ -29,6 +29,7 @@ import { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import {
   ChargeSessionHarness,
   station101Groups,
+  unreachable,
 } from "@/store/chargeSession/testing/chargeSessionHarness";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import { recordingContext } from "@/testing/recordingContext";
@@ -273,6 +274,34 @@ describe("the stop slider", () => {
     fireEvent.keyDown(slider, { key: "End" });
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(onStop).toHaveBeenCalledOnce();
+  });
+});
+
+describe("a stop without a network", () => {
+  it("says so, keeps the slider usable, sends the stop on the network's return and no more once left", async () => {
+    vi.useFakeTimers();
+    harness.answer("/charge/stop", unreachable());
+    const { store, view } = show(
+      {},
+      { onStop: () => store.stopChargeSession() },
+    );
+    const slider = screen.getByRole("slider");
+    fireEvent.keyDown(slider, { key: "End" });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(store.status).toBe("ACTIVE");
+    expect(screen.getByTestId("live-offline-stop").textContent).toBe(
+      "Нет связи с сервером — зарядка продолжаетсяОстановим её, как только вернётся сеть.",
+    );
+    expect(slider.parentElement?.dataset["state"]).toBe("idle");
+    // Slid again, still without a network: one more try, and still one waiting.
+    fireEvent.keyDown(slider, { key: "End" });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(harness.bodiesOf("/charge/stop")).toHaveLength(2);
+    expect(screen.getByTestId("live-offline-stop")).toBeTruthy();
+    view.unmount();
+    harness.networkBack();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(harness.bodiesOf("/charge/stop")).toHaveLength(2);
   });
 });
 

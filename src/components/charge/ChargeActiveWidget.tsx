@@ -57,6 +57,7 @@ import {
 } from "./active/liveFigures";
 import { LiveInsights } from "./active/LiveInsights";
 import {
+  OfflineStopNotice,
   QueueBanner,
   SessionNoticeBanner,
   StopAtLine,
@@ -481,6 +482,13 @@ export const ChargeActiveWidget = observer(function ChargeActiveWidget({
   }, []);
   const stillShown = useCallback(() => mounted.current, []);
   useNoticeSheet(store, stillShown);
+  // A stop waiting for the network is this screen's: it goes no more once the driver leaves.
+  useEffect(() => () => store.dropStopResend(), [store]);
+  const stopWaits = store.stopWaitsForNetwork;
+  useEffect(() => {
+    // The stop never reached the server: the slider may be slid again.
+    if (stopWaits) setSlider("idle");
+  }, [stopWaits]);
 
   const colors = liveColors(isDark());
   const session = store.ocpiSession;
@@ -539,6 +547,11 @@ export const ChargeActiveWidget = observer(function ChargeActiveWidget({
           />
         )}
       </div>
+      {stopWaits && (
+        <div className="live-offline-stop__place">
+          <OfflineStopNotice colors={colors} />
+        </div>
+      )}
       <div
         className="live-slider"
         style={{

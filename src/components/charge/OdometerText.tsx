@@ -10,6 +10,7 @@ import {
   groupsBefore,
   odometerLayout,
   odometerText,
+  odometerWindow,
   retarget,
   rollPosition,
   settledRoll,
@@ -17,18 +18,36 @@ import {
 
 type Curve = (x: number) => number;
 
-/** One roll step, in em: the column's window height. */
-const STEP_EM = 1.15;
+/** The font's size the window was measured for, and its step, px. */
+type Measured = { readonly fontSize: number; readonly step: number };
 
-function writeFace(box: HTMLSpanElement | null, position: number): void {
+/**
+ * Clips the column to its window, measured on the hidden cell's baseline (a box without
+ * height on the baseline), and answers the roll's step; once per font size.
+ */
+function fitWindow(box: HTMLSpanElement, measured: Measured | null): Measured {
+  const fontSize = parseFloat(getComputedStyle(box).fontSize) || 14;
+  if (measured !== null && measured.fontSize === fontSize) return measured;
+  const mark = box.children[3] as HTMLElement | undefined;
+  const baseline = mark?.offsetTop ?? 0;
+  const window = odometerWindow(fontSize, baseline, box.clientHeight);
+  box.style.clipPath = window.clipPath;
+  return { fontSize, step: window.step };
+}
+
+function writeFace(
+  box: HTMLSpanElement | null,
+  position: number,
+  step: number,
+): void {
   const digit = box?.children[1] as HTMLElement | undefined;
   const next = box?.children[2] as HTMLElement | undefined;
   if (!digit || !next) return;
   const face = columnFace(position);
   digit.textContent = String(face.digit);
-  digit.style.transform = `translateY(${-face.shift * STEP_EM}em)`;
+  digit.style.transform = `translateY(${-face.shift * step}px)`;
   next.textContent = face.next === null ? "" : String(face.next);
-  next.style.transform = `translateY(${(1 - face.shift) * STEP_EM}em)`;
+  next.style.transform = `translateY(${(1 - face.shift) * step}px)`;
 }
 
 /** A digit position: shows its target's last digit and rolls to a new one frame by frame. */
@@ -43,14 +62,18 @@ function OdometerColumn({
 }) {
   const roll = useRef<ColumnRoll>(settledRoll(target));
   const box = useRef<HTMLSpanElement>(null);
+  const measured = useRef<Measured | null>(null);
   useLayoutEffect(() => {
     const current = retarget(roll.current, target, Date.now(), duration, curve);
     roll.current = current;
+    if (box.current !== null)
+      measured.current = fitWindow(box.current, measured.current);
+    const step = measured.current?.step ?? 0;
     let frame: number | null = null;
     const draw = () => {
       frame = null;
       const t = Date.now();
-      writeFace(box.current, rollPosition(current, t, duration, curve));
+      writeFace(box.current, rollPosition(current, t, duration, curve), step);
       if (current.since !== null && t < current.since + duration)
         frame = requestAnimationFrame(draw);
     };
@@ -64,6 +87,7 @@ function OdometerColumn({
       <span className="odometer__cell">0</span>
       <span className="odometer__digit" />
       <span className="odometer__digit" />
+      <span className="odometer__baseline" />
     </span>
   );
 }

@@ -14,6 +14,7 @@ import {
 import { recordingContext } from "@/testing/recordingContext";
 
 import { LiveChip } from "./LiveChip";
+import { odometerWindow } from "./odometer";
 import { OdometerText } from "./OdometerText";
 import { OrbitRing, type OrbitRingProps } from "./OrbitRing";
 import { OrbitRingController } from "./orbitRingController";
@@ -168,5 +169,30 @@ describe("OdometerText", () => {
     });
     expect(faces()).toEqual(["1", "0", "1"]);
     expect(screen.getByRole("text", { name: "10,1" })).toBeTruthy();
+  });
+  it("shows its digits through their own band, not their whole line, while they roll", () => {
+    const figure = (value: number) => (
+      <OdometerText
+        value={value}
+        decimals={0}
+        decimalSeparator=","
+        duration={400}
+        style={{ fontSize: 20 }}
+      />
+    );
+    const view = render(figure(3));
+    view.rerender(figure(4));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    const [column] = screen.getAllByTestId("odometer-column");
+    const band = odometerWindow(20, 0, 0);
+    expect(column?.style.clipPath).toBe(band.clipPath);
+    const [, digit, next] = [...(column?.children ?? [])] as HTMLElement[];
+    const shift = Number(/-?[\d.]+/.exec(digit?.style.transform ?? "")?.[0]);
+    const below = Number(/-?[\d.]+/.exec(next?.style.transform ?? "")?.[0]);
+    // The two faces stand one step of the band apart, in pixels.
+    expect(digit?.style.transform).toMatch(/px\)$/);
+    expect(below - shift).toBeCloseTo(band.step, 6);
   });
 });

@@ -6,6 +6,7 @@ import {
   columnFace,
   odometerLayout,
   odometerText,
+  odometerWindow,
   retarget,
   rollPosition,
   settledRoll,
@@ -77,4 +78,19 @@ describe("a column's roll", () => {
     expect(back.from).toBeCloseTo(rollPosition(first, 200, 400, easeOutCubic));
     expect(back.from).toBeGreaterThan(144.5);
   });
+});
+
+describe("a column's window", () => {
+  it.each<[number, number, number, string, number]>([
+    // 22 px digits in a 25.3 px line, their baseline 20 px down.
+    [22, 20, 25.3, "inset(3.72px -1px 3.98px)", 19.6],
+    [14, 13, 16.1, "inset(2.64px -1px 2.26px)", 13.2],
+  ])(
+    "%s px digits on a baseline at %s of %s px show through %s, a step of %s px",
+    (fontSize, baseline, height, clipPath, step) => {
+      const window = odometerWindow(fontSize, baseline, height);
+      expect(window.clipPath).toBe(clipPath);
+      expect(window.step).toBeCloseTo(step, 6);
+    },
+  );
 });

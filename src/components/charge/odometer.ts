@@ -122,3 +122,30 @@ export function columnFace(position: number): {
     shift: f,
   };
 }
+
+/** The band of a column the digits show through, and the length of one roll step, px. */
+export type OdometerWindow = {
+  /** The clip, in the column's own box. */
+  readonly clipPath: string;
+  readonly step: number;
+};
+
+/**
+ * A column's window from its font size and its cell's baseline and height: from 0.74 of the
+ * font above the baseline to 0.06 below it, widened by 1 px left and right. A step is the
+ * window and 2 px more, so a digit at rest beside the window stays out of sight.
+ */
+export function odometerWindow(
+  fontSize: number,
+  baseline: number,
+  height: number,
+): OdometerWindow {
+  const top = baseline - 0.74 * fontSize;
+  const bottom = height - (baseline + 0.06 * fontSize);
+  return {
+    clipPath: `inset(${px(top)} -1px ${px(bottom)})`,
+    step: 0.8 * fontSize + 2,
+  };
+}
+
+const px = (value: number): string => `${Math.round(value * 100) / 100}px`;

@@ -18,6 +18,7 @@ import {
   useState,
 } from "react";
 
+import { FitWidth } from "@/components/charge/FitWidth";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { formatChargeDuration } from "@/helpers/format/chargeDuration";
 import type { BankCard } from "@/models/v2/user/bankCard";
@@ -349,7 +350,8 @@ export function FlowStatCell({
       ) : (
         <>
           <span className="flow-stat-cell__label">{label}</span>
-          <span className="flow-stat-cell__value">{value}</span>
+          {/* The value keeps one line, scaled down to the cell when it is wider. */}
+          <FitWidth className="flow-stat-cell__value">{value}</FitWidth>
           {hint === null || hint === "" ? null : (
             <span className="flow-stat-cell__hint">{hint}</span>
           )}

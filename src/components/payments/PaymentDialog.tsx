@@ -52,6 +52,12 @@ function dialogState(
         sessionId,
         onAttached: args.onAttached ?? null,
       }),
+    debtOwed: async (sessionId) => {
+      const sessions = store.userSessionsStore;
+      if (!(await sessions.loadDebtSession())) return null;
+      const debt = sessions.debtSession;
+      return debt !== null && debt.id === sessionId && !debt.price.isPayed;
+    },
     onPaid: args.onPaid ?? null,
     onAttached: (card) => {
       args.onAttached?.(card);

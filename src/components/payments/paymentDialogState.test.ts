@@ -26,7 +26,13 @@ const debt = (over: Record<string, unknown> = {}, status = "succeeded") =>
 function harness({
   paying = true,
   payAnswer = { payment: null, error: null },
-}: { paying?: boolean; payAnswer?: PayAnswer } = {}) {
+  owed = [true],
+}: {
+  paying?: boolean;
+  payAnswer?: PayAnswer;
+  /** The debt's reads in turn: still owed, no longer owed, no word; the last one repeats. */
+  owed?: readonly (boolean | null)[];
+} = {}) {
   const session = UserSessionHistoryDto.fromJson(
     userSessionJson({}, { value: 1350.5, payed: 1000 }),
   );
@@ -61,6 +67,10 @@ function harness({
       events.push([name, parameters]),
     chooseSbpBank: vi.fn(() => Promise.resolve(true)),
     openCardForm: vi.fn(),
+    debtOwed: vi.fn((_sessionId: number) => {
+      const read = deps.debtOwed.mock.calls.length - 1;
+      return Promise.resolve(owed[Math.min(read, owed.length - 1)] ?? null);
+    }),
     onPaid: vi.fn(),
     onAttached: vi.fn(),
     close: vi.fn(),
@@ -248,6 +258,62 @@ describe("PaymentDialogState", () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(named("payment_wait_timeout")).toHaveLength(1);
+  });
+
+  describe("a result lost on the channel while the bank's application pays", () => {
+    const waitBySbp = async (owed: readonly (boolean | null)[]) => {
+      const h = harness({ owed });
+      h.state.open();
+      await settle();
+      h.state.chooseSbp();
+      h.state.processPay();
+      await settle();
+      expect(h.state.view).toBe("waiting");
+      await vi.advanceTimersByTimeAsync(20_000);
+      return h;
+    };
+
+    it("offers another payment only for a debt still owed", async () => {
+      const { state, deps } = await waitBySbp([true]);
+      expect(deps.debtOwed).toHaveBeenCalledExactlyOnceWith(7001);
+      expect(state.slowAnswer).toBe(true);
+      expect(deps.close).not.toHaveBeenCalled();
+      state.retryAfterSlow();
+      await settle();
+      expect(deps.chooseSbpBank).toHaveBeenCalledTimes(2);
+      state.dispose();
+    });
+
+    it("closes as paid once the debt is no longer owed", async () => {
+      const { state, deps, named, session } = await waitBySbp([false]);
+      expect(state.slowAnswer).toBe(false);
+      expect(named("debt_paid")).toEqual([
+        ["debt_paid", { session_id: 7001, amount: 350.5 }],
+      ]);
+      expect(deps.onPaid).toHaveBeenCalledOnce();
+      expect(deps.close).toHaveBeenCalledOnce();
+      expect(session.price.isPayed).toBe(true);
+      expect(deps.chooseSbpBank).toHaveBeenCalledOnce();
+      state.dispose();
+    });
+
+    it("without the server's word offers nothing and reads the debt again later", async () => {
+      const { state, deps, named } = await waitBySbp([null, true]);
+      expect(state.slowAnswer).toBe(false);
+      expect(state.view).toBe("waiting");
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(deps.debtOwed).toHaveBeenCalledTimes(2);
+      expect(state.slowAnswer).toBe(true);
+      expect(named("payment_wait_timeout")).toHaveLength(1);
+      state.dispose();
+    });
+
+    it("reads nothing once the sheet is closed", async () => {
+      const { state, deps } = await waitBySbp([null]);
+      state.dispose();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(deps.debtOwed).toHaveBeenCalledOnce();
+    });
   });
 
   it("reports a top-up, and gives its slots back on closing", async () => {

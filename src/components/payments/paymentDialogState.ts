@@ -13,7 +13,9 @@ import { moneyText } from "./moneyText";
 // a new card, or attaches a method, and waits for the result on the client channel. A result
 // counts only once this sheet has started paying and only when it names this session: another
 // payment's success must not close this debt. From then on it counts while the sheet is open:
-// a request that timed out, or a wait given up, may still have taken the money.
+// a request that timed out, or a wait given up, may still have taken the money. For the same
+// reason a debt is read again before a second payment is offered: a result lost on the channel
+// must not lead to paying one debt twice.
 
 export type PaymentDialogDeps = {
   readonly cards: {
@@ -40,6 +42,11 @@ export type PaymentDialogDeps = {
   /** Answers true when a bank's application was opened. */
   readonly chooseSbpBank: () => Promise<boolean>;
   readonly openCardForm: (sessionId: number | null) => void;
+  /**
+   * Reads the debt again: true while this session is still owed, false once it is not, null when
+   * the server gave no word.
+   */
+  readonly debtOwed: (sessionId: number) => Promise<boolean | null>;
   readonly onPaid: (() => void) | null;
   readonly onAttached: ((card: BankCard) => void) | null;
   readonly close: () => void;
@@ -225,7 +232,31 @@ export class PaymentDialogState {
     this.waitTimer = null;
     if (this.closed) return;
     this.deps.report("payment_wait_timeout", { context: this.context });
-    this.slowAnswer = true;
+    this.offerRetryIfOwed();
+  }
+
+  /** The way back only for a debt still owed; a paid one closes, an unknown one is read later. */
+  private offerRetryIfOwed(): void {
+    const session = this.debtSession;
+    if (session === null) {
+      this.slowAnswer = true;
+      return;
+    }
+    void this.deps
+      .debtOwed(session.id)
+      .catch(() => null)
+      .then((owed) => this.applyDebtRead(owed));
+  }
+
+  private applyDebtRead(owed: boolean | null): void {
+    if (this.closed || !this.waiting) return;
+    if (owed === true) this.slowAnswer = true;
+    else if (owed === false) this.closeAsPaid(this.payingSum);
+    else
+      this.waitTimer = setTimeout(() => {
+        this.waitTimer = null;
+        if (!this.closed) this.offerRetryIfOwed();
+      }, WAIT_SLOW_MS);
   }
 
   stopWaiting(): void {
@@ -270,6 +301,10 @@ export class PaymentDialogState {
     if (this.closed || !this.isOurs(debt)) return;
     this.lastResult = debt;
     if (debt.status !== "succeeded") return;
+    this.closeAsPaid(debt.value);
+  }
+
+  private closeAsPaid(amount: number | null): void {
     this.clearTimer();
     this.waiting = false;
     // Paid: a repeated success closes nothing twice.
@@ -278,10 +313,7 @@ export class PaymentDialogState {
     if (session === null) return;
     if (!this.paidReported) {
       this.paidReported = true;
-      this.deps.report("debt_paid", {
-        session_id: session.id,
-        amount: debt.value,
-      });
+      this.deps.report("debt_paid", { session_id: session.id, amount });
     }
     if (this.selectedCard !== null)
       this.deps.cards.setPrimary(this.selectedCard);

@@ -93,7 +93,7 @@ export type ChargeFlowDeps = {
   readonly paymentAttachV2: () => boolean;
   readonly debts: {
     readonly debtSession: UserSessionHistoryDto | null;
-    loadDebtSession(): Promise<void>;
+    loadDebtSession(): Promise<unknown>;
     clearDebtSession(): void;
   };
   readonly setLifecycleHook: (hook: () => void) => void;

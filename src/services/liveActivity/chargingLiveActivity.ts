@@ -5,6 +5,7 @@ import { modelContext } from "@/models/modelContext";
 import { toKopecks } from "@/models/money";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import type { STConnector } from "@/models/stationConnectors";
+import { roundHalfAway } from "@/models/v2/user/numberText";
 import {
   LIVE_ACTIVITY_CHANNEL,
   MethodChannel,
@@ -50,9 +51,6 @@ export type GarageFacts = {
 const DEFAULT_STATION_NAME = "Зарядная станция";
 const KEEP_SECONDS = 120.0;
 const channel = new MethodChannel(LIVE_ACTIVITY_CHANNEL);
-
-const roundHalfAway = (value: number): number =>
-  Math.sign(value) * Math.round(Math.abs(value)) + 0;
 
 /** 350 → "350", 350.5 → "350.50", 1.005 → "1.01": counted in kopecks. */
 function moneyText(amount: number): string {

@@ -4,6 +4,7 @@ import {
   JsonReadError,
   textOf,
 } from "@/helpers/json";
+import { roundHalfAway } from "@/models/v2/user/numberText";
 
 // An offline map region as the native map side lists it, and the byte sizes the page shows.
 
@@ -58,11 +59,6 @@ function wholeNumber(json: JsonObject, key: string): number {
   if (typeof value !== "number" || !Number.isFinite(value))
     throw new JsonReadError(key, "a number", value);
   return Math.trunc(value) + 0;
-}
-
-/** Rounds halves away from zero, as the page's figures do. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 export class OfflineRegion {

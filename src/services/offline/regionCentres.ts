@@ -142,10 +142,12 @@ export function distanceMeters(
   return centre === null ? Infinity : distanceBetween(position, centre);
 }
 
-/** "640 м", "12.5 км", "150 км"; null without a finite distance. */
+/** "640 м", "12,5 км", "150 км"; null without a finite distance. */
 export function distanceLabel(meters: number): string | null {
   if (!Number.isFinite(meters)) return null;
   if (meters < 1000) return `${Math.round(meters)} м`;
   const km = meters / 1000;
-  return km < 100 ? `${km.toFixed(1)} км` : `${Math.round(km)} км`;
+  return km < 100
+    ? `${km.toFixed(1).replace(".", ",")} км`
+    : `${Math.round(km)} км`;
 }

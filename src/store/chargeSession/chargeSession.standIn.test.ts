@@ -53,6 +53,26 @@ async function post(path: string, body?: JsonObject): Promise<unknown> {
   return answer.json();
 }
 
+/** The check-in's session id as "/user/active-mark" answers it; null without a check-in. */
+async function checkInSession(): Promise<string | null> {
+  const answer = await fetch(
+    `${standIn().origin("api")}/api/user/active-mark`,
+    {
+      headers: {
+        authorization: "Bearer stand-in-user-token",
+        "user-uuid": "device-1",
+      },
+    },
+  );
+  if (answer.status === 404) return null;
+  const body = (await answer.json()) as {
+    session: { id: string; status: string } | null;
+  };
+  return body.session === null
+    ? "none"
+    : `${body.session.id} ${body.session.status}`;
+}
+
 function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
@@ -165,6 +185,33 @@ describe("a session on the stand-in's driver", () => {
     expect(LiveChargeSession.current).toBe(store);
     expect(display.methods()[0]).toBe("start");
     expect(display.methods().at(-1)).toBe("end");
+    await store.unsubscribeFromUpdatesStream();
+  });
+
+  it("keeps a stopping session on the check-in until the station's final record", async () => {
+    await control("charge/speed", { tickMs: 60 });
+    const store = storeAt101();
+    store.setSelectedKwh(20);
+    await store.startChargeSession(1);
+    await until(() => store.status === "ACTIVE");
+    const id = store.ocpiSession?.id ?? "";
+    expect(await checkInSession()).toBe(`${id} ACTIVE`);
+    // Slow ticks from the stop on, so the stopping session can be asked for.
+    await control("charge/speed", { tickMs: 1500 });
+    store.stopChargeSession();
+    let phase = "";
+    const sessions = async () => {
+      const answer = await fetch(
+        `${standIn().origin("api")}/__stand-in/charge/sessions`,
+      );
+      const body = (await answer.json()) as { sessions: { phase: string }[] };
+      phase = body.sessions.at(-1)?.phase ?? "";
+    };
+    while (phase !== "stopping") await sessions();
+    expect(store.status).not.toBe("COMPLETED");
+    expect(await checkInSession()).toBe(`${id} ACTIVE`);
+    await until(() => store.status === "COMPLETED", 15_000);
+    expect(await checkInSession()).toBeNull();
     await store.unsubscribeFromUpdatesStream();
   });
 });

@@ -6,6 +6,7 @@ import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResp
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { ChargeApi } from "@/services/api/chargeApi";
 import { chargedLocationsService } from "@/services/chargedLocationsService";
+import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import {
   onSharedRealtimeClientReplaced,
   type RealtimeClient,
@@ -35,6 +36,8 @@ export type ChargeSessionContext = {
   readonly activeMark: () => UserActiveMarkResponse | null;
   /** Has the user's session history load the unpaid session; does not wait for it. */
   readonly loadDebtSession: () => void;
+  /** Told each time the connectivity watcher reports the network back. */
+  readonly onNetworkBack: (listener: () => void) => Unlisten;
 };
 
 function defaults(): ChargeSessionContext {
@@ -58,6 +61,10 @@ function defaults(): ChargeSessionContext {
     activeMark: () => null,
     // The session history is bound at start; nothing loads the debt before it.
     loadDebtSession: () => undefined,
+    onNetworkBack: (listener) =>
+      ConnectivityWatcher.instance.listen((online) => {
+        if (online) listener();
+      }),
   };
 }
 

@@ -1,3 +1,4 @@
+import { AxiosError } from "axios";
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -451,6 +452,85 @@ describe("stopChargeSession", () => {
       ).toBe(failure !== null);
     },
   );
+
+  describe("without a network", () => {
+    const offlineStop = async () => {
+      h.answer("/charge/stop", unreachable());
+      const store = running();
+      store.stopChargeSession();
+      await flush();
+      return store;
+    };
+
+    it("the session charges on as it was and the stop waits for the network", async () => {
+      const store = await offlineStop();
+      expect(store).toMatchObject({
+        status: "ACTIVE",
+        stopWaitsForNetwork: true,
+        invalidErrorLog: null,
+      });
+      h.answer("/charge/stop", {});
+      h.networkBack();
+      h.networkBack();
+      await flush();
+      expect(h.bodiesOf("/charge/stop")).toHaveLength(2);
+      expect(store).toMatchObject({
+        status: "PREPARING_STOP",
+        stopWaitsForNetwork: false,
+      });
+      expect(h.networkBackListenerCount()).toBe(0);
+    });
+
+    it("a time-out is no refusal either", async () => {
+      h.answer(
+        "/charge/stop",
+        new AxiosError("timeout of 30000ms exceeded", "ECONNABORTED"),
+      );
+      const store = running();
+      store.stopChargeSession();
+      await flush();
+      expect([store.status, store.stopWaitsForNetwork]).toEqual([
+        "ACTIVE",
+        true,
+      ]);
+    });
+
+    it("a second slide while still offline keeps one resend", async () => {
+      const store = await offlineStop();
+      store.stopChargeSession();
+      await flush();
+      expect(h.networkBackListenerCount()).toBe(1);
+      h.answer("/charge/stop", {});
+      h.networkBack();
+      await flush();
+      expect(h.bodiesOf("/charge/stop")).toHaveLength(3);
+    });
+
+    it.each<[string, (store: ChargeSessionStore) => void]>([
+      ["the driver left the screen", (store) => store.dropStopResend()],
+      [
+        "the channel told of the stop",
+        (store) => store.onSubscriptionMessage(new WsMessage("onStop", {})),
+      ],
+      [
+        "the channel told of the end",
+        (store) =>
+          store.onSubscriptionMessage(
+            new WsMessage("onChange", {
+              ocpi_session: ocpiSessionJson({ status: "COMPLETED" }),
+              user_session: userSessionJson(),
+            }),
+          ),
+      ],
+    ])("nothing is sent again once %s", async (_, then) => {
+      const store = await offlineStop();
+      then(store);
+      expect(store.stopWaitsForNetwork).toBe(false);
+      h.networkBack();
+      await flush();
+      expect(h.bodiesOf("/charge/stop")).toHaveLength(1);
+    });
+  });
 
   it("an answer after the session completed leaves it completed", async () => {
     h.hold("/charge/stop");

@@ -132,6 +132,7 @@ const DESCRIBED_FIELDS = [
   "commandSentConfirmed",
   "stationAcceptedConfirmed",
   "stopAtSoc",
+  "stopWaitsForNetwork",
   "banner",
   "isCharging",
   "isLoading",
@@ -200,6 +201,8 @@ export class ChargeSessionStore implements LiveActivitySession {
   stationAcceptedConfirmed = false;
   /** The stop-at battery level set with the backend, percent. */
   stopAtSoc: number | null = null;
+  /** A stop found no network; it goes again once the network is back. */
+  stopWaitsForNetwork = false;
   banner: ChargeBanner | null = null;
 
   /** Names the session's realtime channel and is sent with the start. */
@@ -226,6 +229,10 @@ export class ChargeSessionStore implements LiveActivitySession {
   private acceptedCountdown: ReturnType<typeof setInterval> | null = null;
   /** A start is between its first step and its answer. */
   private startPending = false;
+  /** What the session was before the stop that is on its way. */
+  private statusBeforeStop: SessionStatus = "ACTIVE";
+  /** Stops listening for the network's return that a stop without a network waits for. */
+  private stopResend: Unlisten | null = null;
 
   constructor(
     address: Address,
@@ -246,6 +253,8 @@ export class ChargeSessionStore implements LiveActivitySession {
       | "commissionDebounce"
       | "acceptedCountdown"
       | "startPending"
+      | "statusBeforeStop"
+      | "stopResend"
     >(
       this,
       {
@@ -284,6 +293,8 @@ export class ChargeSessionStore implements LiveActivitySession {
         commissionDebounce: false,
         acceptedCountdown: false,
         startPending: false,
+        statusBeforeStop: false,
+        stopResend: false,
         subscribeToUpdatesStream: false,
         unsubscribeFromUpdatesStream: false,
         setStopCondition: false,
@@ -506,6 +517,7 @@ export class ChargeSessionStore implements LiveActivitySession {
           return;
         case "onStop":
           this.status = "PREPARING_STOP";
+          this.dropStopResend();
           return;
         case "onChange":
           this.applyChange(object);
@@ -517,6 +529,7 @@ export class ChargeSessionStore implements LiveActivitySession {
         case "onInvalid":
           this.invalidErrorLog ??= "Session invalid (server event onInvalid).";
           this.status = "INVALID";
+          this.dropStopResend();
           return;
         default:
           return;
@@ -552,6 +565,7 @@ export class ChargeSessionStore implements LiveActivitySession {
         reason: failure.reason,
       });
     this.status = "COMPLETED";
+    this.dropStopResend();
     FinishedChargeSessions.add(this.ocpiSession?.id ?? "");
     this.address.store.scheduleLatestMarksRefresh();
     context.loadDebtSession();
@@ -576,6 +590,7 @@ export class ChargeSessionStore implements LiveActivitySession {
     } else {
       if (this.status !== "COMPLETED") this.reportComplete(record, session);
       this.status = "COMPLETED";
+      this.dropStopResend();
       FinishedChargeSessions.add(session.id);
       this.address.store.scheduleLatestMarksRefresh();
     }
@@ -813,8 +828,10 @@ export class ChargeSessionStore implements LiveActivitySession {
   /** Sends the stop and returns; nothing while a start or a stop is on its way. */
   stopChargeSession(): void {
     if (this.isLoading || this.startPending) return;
+    this.dropStopResend();
     const context = chargeSessionContext();
     context.clearDebugRequests();
+    this.statusBeforeStop = this.status;
     this.status = "LOADING";
     const sessionId = this.ocpiSession?.id ?? null;
     context.report("charge_stop_submit", {
@@ -847,12 +864,42 @@ export class ChargeSessionStore implements LiveActivitySession {
       this.logFailure("stopChargeSession", error);
       return;
     }
+    const failure = transportFailureOf(error);
+    if (
+      failure !== null &&
+      failure.answer === null &&
+      failure.kind !== "cancel"
+    ) {
+      // The station never heard of the stop: the session charges on as it did.
+      this.logFailure("stopChargeSession", error);
+      if (this.status === "LOADING") this.status = this.statusBeforeStop;
+      this.stopWaitsForNetwork = true;
+      this.stopResend = chargeSessionContext().onNetworkBack(() =>
+        this.resendStop(),
+      );
+      return;
+    }
     this.invalidErrorLog = buildInvalidErrorLog(
       error,
       "stopCharge",
       this.address.id,
     );
     this.status = "INVALID";
+  }
+
+  /** The stop that found no network, sent once more; nothing once the session has ended. */
+  private resendStop(): void {
+    const waiting = this.stopWaitsForNetwork;
+    this.dropStopResend();
+    if (!waiting || this.isFinished || this.status !== "ACTIVE") return;
+    this.stopChargeSession();
+  }
+
+  /** Forgets a stop that waits for the network: the driver left, or the session ended. */
+  dropStopResend(): void {
+    this.stopResend?.();
+    this.stopResend = null;
+    this.stopWaitsForNetwork = false;
   }
 
   /**
@@ -1069,6 +1116,7 @@ export class ChargeSessionStore implements LiveActivitySession {
 
   /** The next start is a session of its own: nothing of the ended one may show as its figures. */
   private forgetEndedSession(): void {
+    this.dropStopResend();
     this.ocpiSession = null;
     this.userSession = null;
     this.statusMessage = null;

@@ -176,17 +176,17 @@ describe("UserSessionHistoryStore.mappedByDays", () => {
 describe("UserSessionHistoryStore debt", () => {
   const debtJson = userSessionJson();
 
-  it.each<[string, FakeAnswer, number | null]>([
-    ["a 404 means no debt", { status: 404 }, null],
-    ["no answer keeps the debt", "network", 1],
-    ["a 503 keeps the debt", { status: 503 }, 1],
-    ["an answer is the debt", { data: debtJson }, 7001],
-  ])("%s", async (_, answer, id) => {
+  it.each<[string, FakeAnswer, number | null, boolean]>([
+    ["a 404 means no debt", { status: 404 }, null, true],
+    ["no answer keeps the debt", "network", 1, false],
+    ["a 503 keeps the debt", { status: 503 }, 1, false],
+    ["an answer is the debt", { data: debtJson }, 7001, true],
+  ])("%s", async (_, answer, id, answered) => {
     const { store } = storeWith(() => answer);
     store.debtSession = UserSessionHistoryDto.fromJson(
       userSessionJson({ id: 1 }),
     );
-    await store.loadDebtSession();
+    await expect(store.loadDebtSession()).resolves.toBe(answered);
     expect(store.debtSession?.id ?? null).toBe(id);
     expect(store.debtIsLoading).toBe(false);
   });
@@ -195,7 +195,8 @@ describe("UserSessionHistoryStore debt", () => {
     const held = deferred<FakeAnswer>();
     const { store, wire } = storeWith(() => held.promise);
     const first = store.loadDebtSession();
-    await store.loadDebtSession();
+    // The second load has no word of its own to give.
+    await expect(store.loadDebtSession()).resolves.toBe(false);
     held.resolve({ data: debtJson });
     await first;
     expect(wire.sent).toHaveLength(1);
@@ -270,7 +271,7 @@ describe("UserSessionHistoryStore after sign-out", () => {
       store.clear();
       const second = store.loadDebtSession();
       previous.resolve(late);
-      await expect(first).resolves.toBeUndefined();
+      await expect(first).resolves.toBe(false);
       expect([store.debtSession, store.debtIsLoading]).toEqual([null, true]);
       next.resolve({ status: 404 });
       await second;

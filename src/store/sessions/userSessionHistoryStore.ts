@@ -110,27 +110,29 @@ export class UserSessionHistoryStore {
    * answer, a time-out or a server failure keeps the session held, so that an unreachable
    * server never opens the way to a new charge. An answer that does not read keeps it too and
    * reaches the caller. A load already running is not repeated; one still running at sign-out
-   * ends without a word.
+   * ends without a word. Answers whether `debtSession` now holds the server's word.
    */
-  async loadDebtSession(): Promise<void> {
-    if (this.debtIsLoading) return;
+  async loadDebtSession(): Promise<boolean> {
+    if (this.debtIsLoading) return false;
     const generation = this.generation;
     this.debtIsLoading = true;
     try {
       const answer = await this.client().get<unknown>("/sessions/debt");
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return false;
       const session = UserSessionHistoryDto.fromJson(answer.data);
       runInAction(() => {
         this.debtSession = session;
       });
+      return true;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return false;
       if (!isAxiosError(error)) throw error;
       const status = error.response?.status ?? 0;
-      if (status >= 400 && status < 500)
-        runInAction(() => {
-          this.debtSession = null;
-        });
+      if (status < 400 || status >= 500) return false;
+      runInAction(() => {
+        this.debtSession = null;
+      });
+      return true;
     } finally {
       if (generation === this.generation)
         runInAction(() => {

@@ -4,6 +4,7 @@ import {
   checkmarkCircle,
   checkmarkCircleOutline,
   close,
+  cloudOfflineOutline,
   informationCircleOutline,
   pause,
   person,
@@ -15,7 +16,8 @@ import { type Color } from "@/theme/color";
 import { type LiveColors, LiveTones, tinted } from "./liveColors";
 
 // The notices of the live session screen's column: waiting for the first reading, the queue at
-// the connector, the server's notice, the stopped line and the stop-at line.
+// the connector, the server's notice, the stopped line and the stop-at line; over the slider, the
+// stop that waits for the network.
 
 export function noticeTone(kind: string): { color: Color; icon: string } {
   if (kind === "warning")
@@ -39,6 +41,32 @@ export function WaitingNotice({ colors }: { readonly colors: LiveColors }) {
         </div>
         <div className="live-small" style={{ color: colors.inkMuted.toCss() }}>
           Первые показания обычно приходят в течение минуты.
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A stop found no network: the session charges on, and the stop goes once the network is back. */
+export function OfflineStopNotice({ colors }: { readonly colors: LiveColors }) {
+  return (
+    <div
+      className="live-card live-row live-offline-stop"
+      role="status"
+      data-testid="live-offline-stop"
+      style={tinted(LiveTones.warning, 0.1, 0.35)}
+    >
+      <IonIcon
+        icon={cloudOfflineOutline}
+        style={{ color: LiveTones.warning.toCss() }}
+        aria-hidden
+      />
+      <div className="live-grow">
+        <div className="live-bold" style={{ color: colors.ink.toCss() }}>
+          Нет связи с сервером — зарядка продолжается
+        </div>
+        <div className="live-small" style={{ color: colors.inkMuted.toCss() }}>
+          Остановим её, как только вернётся сеть.
         </div>
       </div>
     </div>

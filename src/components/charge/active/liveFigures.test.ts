@@ -67,6 +67,8 @@ describe("the ring's modes", () => {
 
   it.each([
     [245, 10, "по 24,5 ₽ за кВт·ч"],
+    [214.5, 10, "по 21,5 ₽ за кВт·ч"],
+    [28.5, 2.28, "по 12,5 ₽ за кВт·ч"],
     [245, 0.1, null],
     [0, 10, null],
   ])("cost %d over %d kWh: %s", (cost, kwh, line) => {
@@ -175,6 +177,7 @@ describe("the metric cards", () => {
       true,
       { value: "533 ₽", sub: "21,3 ₽ за кВт·ч · без комиссии" },
     ],
+    [214.5, 10, false, { value: "215 ₽", sub: "21,5 ₽ за кВт·ч" }],
     [12, 0.05, false, { value: "12 ₽", sub: null }],
     [12, 0.05, true, { value: "12 ₽", sub: "энергия, без комиссии" }],
     [0, 25, false, null],
@@ -185,6 +188,7 @@ describe("the metric cards", () => {
 
   it("prices a kilometre only with a cost", () => {
     expect(perKmLine(100, 1)).toBe("1 км ≈ 100,0 ₽");
+    expect(perKmLine(214.5, 10)).toBe("1 км ≈ 21,5 ₽");
     expect(perKmLine(0, 5)).toBeNull();
   });
 });

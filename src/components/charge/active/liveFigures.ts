@@ -1,6 +1,6 @@
 import { hhmm } from "@/helpers/format/clockTime";
 import type { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
-import { wholeRoubles } from "@/models/money";
+import { roublesPerUnit, wholeRoubles } from "@/models/money";
 import type { SessionStatus } from "@/store/chargeSession/sessionStatus";
 
 // The live session screen's figures and texts, worked out from what the session store holds.
@@ -8,6 +8,12 @@ import type { SessionStatus } from "@/store/chargeSession/sessionStatus";
 
 export const comma = (value: number, digits: number): string =>
   value.toFixed(digits).replaceAll(".", ",");
+
+/** Roubles per unit with one decimal, counted in kopecks: "21,5". */
+const perUnit = (roubles: number, units: number): string | null => {
+  const rate = roublesPerUnit(roubles, units, 1);
+  return rate === null ? null : comma(rate, 1);
+};
 
 const finite = (value: number | null | undefined): value is number =>
   typeof value === "number" && Number.isFinite(value);
@@ -70,7 +76,7 @@ export function ringMode(
 
 export function priceLine(cost: number, kwh: number): string | null {
   if (!costKnown(cost) || !(kwh > 0.1)) return null;
-  return `по ${comma(cost / kwh, 1)} ₽ за кВт·ч`;
+  return `по ${perUnit(cost, kwh)} ₽ за кВт·ч`;
 }
 
 export function waitingShown(
@@ -169,14 +175,15 @@ export function costCard(
     return {
       value,
       sub:
-        `${comma(cost / kwh, 1)} ₽ за кВт·ч` +
+        `${perUnit(cost, kwh)} ₽ за кВт·ч` +
         (commissionCounts ? " · без комиссии" : ""),
     };
   return { value, sub: commissionCounts ? "энергия, без комиссии" : null };
 }
 
 export function perKmLine(cost: number, km: number): string | null {
-  return costKnown(cost) ? `1 км ≈ ${comma(cost / km, 1)} ₽` : null;
+  const rate = costKnown(cost) ? perUnit(cost, km) : null;
+  return rate === null ? null : `1 км ≈ ${rate} ₽`;
 }
 
 /** "+7 (800) 555-05-05" is dialled as "tel:+78005550505". */

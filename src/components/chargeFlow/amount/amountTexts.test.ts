@@ -45,7 +45,7 @@ describe("the amount's texts", () => {
     expect(payReadout(g, 13)).toBe("—");
     expect(echoLine(g, 13, null)).toBe("");
     expect(buttonCaption(g, 13, minutesEstimate(13, null, null))).toBe(
-      "13.0 кВт·ч · ~16 мин",
+      "13,0 кВт·ч · ~16 мин",
     );
   });
 

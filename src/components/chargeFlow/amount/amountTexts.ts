@@ -102,7 +102,7 @@ export function buttonCaption(
 ): string {
   const time = `~${formatChargeDuration(minutes)}`;
   if (formulaLine(g, value) !== null) return time;
-  return `${kwhToCharge(g, value).toFixed(1)} кВт·ч · ${time}`;
+  return `${kwhToCharge(g, value).toFixed(1).replace(".", ",")} кВт·ч · ${time}`;
 }
 
 /** The full-battery warning shows from 85 % of a known battery. */

@@ -20,7 +20,7 @@ import {
 import { resetGlobalStoreForTests } from "@/store/globalStore";
 import { UserCardStore } from "@/store/userCardStore";
 
-import { ChargePaymentView } from "./ChargePaymentView";
+import { type CataloguePlug, ChargePaymentView } from "./ChargePaymentView";
 
 const QUOTE = {
   payment_breakdown: [
@@ -75,14 +75,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function view(quickStart = false, maxKwh = 60) {
+function view(
+  quickStart = false,
+  maxKwh = 60,
+  plug: CataloguePlug | null = null,
+) {
   return (
     <ChargePaymentView
       session={session}
       balance={balance}
       cards={cards}
       dark={false}
-      connectorName={null}
+      plug={plug}
       carLabel={null}
       maxKwh={maxKwh}
       privacyUrl="https://a.example/privacy"
@@ -203,9 +207,33 @@ describe("the payment step", () => {
     expect(screen.queryByText("ЗАРЯДИМ")).toBeNull();
   });
 
-  it("shows the balance row to a user with points", async () => {
-    runInAction(() => (balance.balance = 120));
+  it.each([
+    [120, "Доступно: 120 баллов"],
+    [120.5, "Доступно: 121 баллов"],
+    [99.4, "Доступно: 99 баллов"],
+  ])("shows a balance of %s points as a whole figure", async (points, text) => {
+    runInAction(() => (balance.balance = points));
     await mount();
-    expect(screen.getByText("Доступно: 120 баллов")).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("writes the energy to charge with the decimal comma", async () => {
+    session.setSelectedKwh(26);
+    await mount();
+    expect(document.querySelector(".charge-pay__amount b")?.textContent).toBe(
+      "26,0",
+    );
+  });
+
+  it("draws the catalogue's plug on the connector card", async () => {
+    render(view(false, 60, { name: "CCS Combo 2", alias: "ccs2" }));
+    await act(async () => {
+      vi.advanceTimersByTime(400);
+      await flush();
+    });
+    const card = document.querySelector(".charge-pay__plug");
+    expect(card?.querySelector(".connector-plug")).not.toBeNull();
+    expect(card?.querySelector("b")).toBeNull();
+    expect(screen.getByText("CCS Combo 2")).toBeTruthy();
   });
 });

@@ -26,11 +26,13 @@ import {
   FlowTopBar,
 } from "@/components/chargeFlow/FlowKit";
 import { flowInk, flowToken } from "@/components/chargeFlow/flowTokens";
+import { ConnectorPlug3d } from "@/components/connectors/ConnectorPlug3d";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { openUri } from "@/helpers/platform/links";
 import { kopecksOf } from "@/models/money";
 import type { PaymentBreakdownRow } from "@/models/v2/payments/userSessionHistory";
+import { roundHalfAway } from "@/models/v2/user/numberText";
 import type { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import type { UserCardStore } from "@/store/userCardStore";
@@ -49,13 +51,18 @@ import {
 // the parking ticket, the balance points, the consent and the start. It starts nothing itself:
 // the start and the card attach are the flow page's.
 
+export type CataloguePlug = {
+  readonly name: string;
+  readonly alias: string | null;
+};
+
 type Props = {
   readonly session: ChargeSessionStore;
   readonly balance: UserBalanceStore;
   readonly cards: UserCardStore;
   readonly dark: boolean;
-  /** The catalogue's name of the plug type, else the group's. */
-  readonly connectorName: string | null;
+  /** The filter catalogue's entry of the plug type: its name and its picture's alias. */
+  readonly plug: CataloguePlug | null;
   /** The current car's brand and model. */
   readonly carLabel: string | null;
   /** The car's battery in whole kWh, for the time estimate. */
@@ -146,17 +153,21 @@ const Shimmer = ({ width, height }: { width: number; height: number }) => (
 
 const ConnectorCard = observer(function ConnectorCard({
   session,
-  name,
+  plug,
   carLabel,
   onEdit,
 }: {
   readonly session: ChargeSessionStore;
-  readonly name: string | null;
+  readonly plug: CataloguePlug | null;
   readonly carLabel: string | null;
   readonly onEdit: () => void;
 }) {
   const connector = session.selectedConnector;
-  const shownName = name ?? session.selectedStation?.name ?? "";
+  const catalogueName = plug?.name ?? "";
+  const shownName =
+    catalogueName === ""
+      ? (session.selectedStation?.name ?? "")
+      : catalogueName;
   if (connector === null || shownName === "") return null;
   const facts = connectorFacts({
     kilowatts: connector.kilowatts,
@@ -170,10 +181,18 @@ const ConnectorCard = observer(function ConnectorCard({
   return (
     <section className="charge-pay__card charge-pay__connector">
       <span className="charge-pay__plug">
-        {image === "" ? (
+        {image === "" && plug === null ? (
           <b>{shownName.slice(0, 4)}</b>
         ) : (
-          <img src={image} alt="" width={50} height={36} />
+          <ConnectorPlug3d
+            alias={plug?.alias ?? null}
+            name={shownName}
+            imageUrl={image}
+            width={50}
+            height={36}
+            color="var(--flow-ink-mid)"
+            headOnly
+          />
         )}
       </span>
       <span className="charge-pay__connector-text">
@@ -327,7 +346,7 @@ const AmountAndQuote = observer(function AmountAndQuote({
           <EditButton onTap={onBack} />
         </div>
         <div className="charge-pay__amount">
-          <b>{session.selectedKwh.toFixed(1)}</b> кВт·ч
+          <b>{session.selectedKwh.toFixed(1).replace(".", ",")}</b> кВт·ч
           {hint === null ? null : (
             <span
               className="charge-pay__hint"
@@ -498,7 +517,7 @@ export const ChargePaymentView = observer(function ChargePaymentView(
         <FlowScreenTitle dark={dark} title="Оплата и запуск" />
         <ConnectorCard
           session={session}
-          name={props.connectorName}
+          plug={props.plug}
           carLabel={props.carLabel}
           onEdit={props.onEditConnector}
         />
@@ -545,7 +564,7 @@ export const ChargePaymentView = observer(function ChargePaymentView(
             <span className="charge-pay__option-text">
               <b>Списать е-баллы</b>
               <span className="charge-pay__muted">
-                Доступно: {Math.trunc(balance.balance)} баллов
+                Доступно: {roundHalfAway(balance.balance)} баллов
               </span>
             </span>
           </label>

@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
+import { OcpiSession } from "@/models/ocpi/ocpiSession";
+import { ocpiSessionJson } from "@/models/testing/recordJson";
 import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import {
   resetShareTargetForTests,
@@ -58,7 +60,7 @@ const mount = () =>
   );
 
 describe("the completion receipt", () => {
-  it("without a record shows six placeholder cells, no receipt, and shares 0.0 kWh", () => {
+  it("without a record shows six placeholder cells, no receipt, and shares 0,0 kWh", () => {
     const shared: string[] = [];
     setShareTargetForTests((text) => {
       shared.push(text);
@@ -71,8 +73,14 @@ describe("the completion receipt", () => {
     expect(screen.queryByText("РАСЧЁТ")).toBeNull();
     screen.getByRole("button", { name: /Поделиться/ }).click();
     expect(shared).toEqual([
-      `Зарядился на 0.0 кВт·ч на «${store.address.name}» через Ampora ⚡`,
+      `Зарядился на 0,0 кВт·ч на «${store.address.name}» через Ampora ⚡`,
     ]);
+  });
+
+  it("writes the energy received with the decimal comma, as its cells do", () => {
+    store.ocpiSession = OcpiSession.fromJson(ocpiSessionJson({ kwh: 6 }));
+    mount();
+    expect(screen.getByTestId("receipt-energy").textContent).toBe("6,00кВт·ч");
   });
 
   it("turns the pending note into the server's rows in place, the rating card kept", () => {

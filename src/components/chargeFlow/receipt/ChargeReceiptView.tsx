@@ -42,6 +42,7 @@ import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStor
 import { safeLinkTarget } from "../payment/markdownText";
 import {
   batterySoc,
+  commaFigure,
   localReceipt,
   receiptChoice,
   serverReceiptItems,
@@ -284,7 +285,7 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
           </span>
           <span className="charge-receipt__got">Вы получили</span>
           <span className="charge-receipt__energy" data-testid="receipt-energy">
-            {energy.toFixed(2)}
+            {commaFigure(energy, 2)}
             <small>кВт·ч</small>
           </span>
         </div>

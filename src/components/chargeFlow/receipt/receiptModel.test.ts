@@ -36,19 +36,30 @@ describe("the local receipt", () => {
   it("multiplies the energy and settles the hold against what was paid", () => {
     expect(localReceipt(inputs())).toEqual({
       rows: [
-        { label: "12.50 кВт·ч × 20 ₽", value: "250 ₽" },
+        { label: "12,50 кВт·ч × 20 ₽", value: "250 ₽" },
         { label: "Захолдировано", value: "500 ₽" },
       ],
       total: "313 ₽",
-      difference: { refund: true, text: "187.50 ₽" },
+      difference: { refund: true, text: "187,50 ₽" },
     });
   });
 
   it("shows a fractional price with its decimals, so the label adds up", () => {
     expect(localReceipt(inputs({ pricePerKwh: 19.9 })).rows[0]).toEqual({
-      label: "12.50 кВт·ч × 19.90 ₽",
+      label: "12,50 кВт·ч × 19,90 ₽",
       value: "249 ₽",
     });
+  });
+
+  it.each<[number, number, string]>([
+    [1.15, 30, "35 ₽"],
+    [2.28, 12.5, "29 ₽"],
+    [0.5, 10.01, "5 ₽"],
+  ])("%s kWh at %s ₽ come to %s, exact halves up", (kwh, perKwh, value) => {
+    expect(
+      localReceipt(inputs({ energyKwh: kwh, pricePerKwh: perKwh })).rows[0]
+        ?.value,
+    ).toBe(value);
   });
 
   it.each<
@@ -74,7 +85,7 @@ describe("the local receipt", () => {
     const receipt = localReceipt(
       inputs({ deferred: true, price: price(500, 0) }),
     );
-    expect(receipt.rows.map((r) => r.label)).toEqual(["12.50 кВт·ч × 20 ₽"]);
+    expect(receipt.rows.map((r) => r.label)).toEqual(["12,50 кВт·ч × 20 ₽"]);
     expect(receipt.total).toBe("—");
   });
 
@@ -193,7 +204,7 @@ describe("the battery, the times and the share text", () => {
       "Началась в 09:04 · закончилась в 10:15",
     );
     expect(shareText(null, "Заряд Плюс")).toBe(
-      "Зарядился на 0.0 кВт·ч на «Заряд Плюс» через Ampora ⚡",
+      "Зарядился на 0,0 кВт·ч на «Заряд Плюс» через Ampora ⚡",
     );
   });
 });

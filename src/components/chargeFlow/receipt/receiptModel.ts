@@ -1,6 +1,6 @@
 import { sessionSocRange } from "@/models/charge/chargeMetrics";
 import type { ChargeCommission } from "@/models/charge/chargeQuote";
-import { kopecksOf } from "@/models/money";
+import { costKopecks, kopecksOf } from "@/models/money";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import type {
   PaymentBreakdownRow,
@@ -23,11 +23,15 @@ export function receiptChoice(
   return record.paymentBreakdown.length > 0 ? "server" : "local";
 }
 
-/** Whole roubles without decimals, else two: 1500 → "1500", 312.5 → "312.50". */
+/** A figure with a fixed count of decimals and the decimal comma: 6 → "6,00". */
+export const commaFigure = (value: number, decimals: number): string =>
+  value.toFixed(decimals).replace(".", ",");
+
+/** Whole roubles without decimals, else two: 1500 → "1500", 312.5 → "312,50". */
 function moneyFigure(kopecks: number): string {
   return kopecks % 100 === 0
     ? String(kopecks / 100)
-    : (kopecks / 100).toFixed(2);
+    : commaFigure(kopecks / 100, 2);
 }
 
 export type ReceiptLine = { readonly label: string; readonly value: string };
@@ -61,8 +65,8 @@ export function localReceipt(inputs: LocalReceiptInputs): LocalReceipt {
   if (energyKwh > 0 && priceKopecks > 0)
     rows.push({
       // The price keeps its decimals, so the label multiplies to the value shown.
-      label: `${energyKwh.toFixed(2)} кВт·ч × ${moneyFigure(priceKopecks)} ₽`,
-      value: `${roundHalfAway((energyKwh * priceKopecks) / 100)} ₽`,
+      label: `${commaFigure(energyKwh, 2)} кВт·ч × ${moneyFigure(priceKopecks)} ₽`,
+      value: `${roundHalfAway(costKopecks(inputs.pricePerKwh, energyKwh) / 100)} ₽`,
     });
   if (hold > 0 && !deferred)
     rows.push({ label: "Захолдировано", value: sum(hold) });
@@ -122,5 +126,5 @@ export function timeLine(start: Date | null, end: Date | null): string | null {
 }
 
 export function shareText(kwh: number | null, stationName: string): string {
-  return `Зарядился на ${(kwh ?? 0).toFixed(1)} кВт·ч на «${stationName}» через Ampora ⚡`;
+  return `Зарядился на ${commaFigure(kwh ?? 0, 1)} кВт·ч на «${stationName}» через Ampora ⚡`;
 }

@@ -19,7 +19,7 @@ export function jsonText(value: unknown): string | null {
   return JSON.stringify(value);
 }
 
-/** Rounds halves away from zero, as the backend's figures are rounded. */
+/** Rounds halves away from zero, as the backend's figures are rounded; never −0. */
 export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
+  return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }

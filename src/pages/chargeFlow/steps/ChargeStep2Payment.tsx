@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 
 import { ChargePaymentView } from "@/components/chargeFlow/payment/ChargePaymentView";
+import { textOf } from "@/helpers/json";
 import { privacyUrl } from "@/services/sharedLinks";
 import type { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
@@ -37,11 +38,12 @@ export const ChargeStep2Payment = observer(function ChargeStep2Payment({
   readonly starting: boolean;
   readonly quickStart: boolean;
 }) {
-  const plug = store.selectedConnector?.connectorId ?? null;
-  const name =
-    plug === null
+  const plugId = store.selectedConnector?.connectorId ?? null;
+  const entry =
+    plugId === null
       ? null
-      : (globalStore().filters?.connectorById(plug)?.name ?? null);
+      : (globalStore().filters?.connectorById(plugId) ?? null);
+  const alias = entry?.extra["alias"];
   return (
     <div
       data-testid="charge-step-payment"
@@ -53,7 +55,15 @@ export const ChargeStep2Payment = observer(function ChargeStep2Payment({
         balance={balanceStore}
         cards={cardStore}
         dark={dark}
-        connectorName={name === "" ? null : name}
+        plug={
+          entry === null
+            ? null
+            : {
+                name: entry.name,
+                alias:
+                  alias === undefined || alias === null ? null : textOf(alias),
+              }
+        }
         carLabel={currentCarHeader().title}
         maxKwh={chargeMaxKwh()}
         privacyUrl={privacyUrl()}

@@ -58,7 +58,7 @@ export interface ChargeSessionPort {
 /** The user's unpaid session, from the session-history store. */
 export interface DebtPort {
   readonly debtSession: UserSessionHistoryDto | null;
-  loadDebtSession(): Promise<void>;
+  loadDebtSession(): Promise<unknown>;
 }
 
 export interface RootNavigatorPort {

@@ -8,6 +8,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { OnbGeoArt } from "./geo/OnbGeoArt";
+import { RollingNumber } from "./live/RollingNumber";
 import { OnbMapArt } from "./map/OnbMapArt";
 import { OnbPalette } from "./onbPalette";
 import { OnbCallout } from "./profile/OnbCallout";
@@ -120,5 +121,20 @@ describe("the callout", () => {
     );
     await advance(20);
     expect(callout.dataset.shown).toBe("false");
+  });
+});
+
+describe("the rolling number", () => {
+  it("moves each digit's strip by its offset, never by a transform that escapes the window", () => {
+    const { container } = render(<RollingNumber text="25,4" lineHeight={20} />);
+    const strips = [
+      ...container.querySelectorAll<HTMLElement>(".onb-roll__strip"),
+    ];
+    expect(strips.map((strip) => strip.style.top)).toEqual([
+      "-40px",
+      "-100px",
+      "-80px",
+    ]);
+    expect(strips.every((strip) => strip.style.transform === "")).toBe(true);
   });
 });

@@ -79,6 +79,7 @@ export class ChargeSessionHarness {
   debtLoads = 0;
   activeMark: UserActiveMarkResponse | null = null;
   private readonly replacedListeners = new Set<() => void>();
+  private readonly networkBackListeners = new Set<() => void>();
   balanceEnabled = true;
   private readonly answers = new Map<string, Answer>();
   private readonly held = new Map<string, Held[]>();
@@ -116,7 +117,20 @@ export class ChargeSessionHarness {
       },
       activeMark: () => this.activeMark,
       loadDebtSession: () => void (this.debtLoads += 1),
+      onNetworkBack: (listener) => {
+        this.networkBackListeners.add(listener);
+        return () => void this.networkBackListeners.delete(listener);
+      },
     });
+  }
+
+  /** The connectivity watcher reports the network back. */
+  networkBack(): void {
+    [...this.networkBackListeners].forEach((listener) => listener());
+  }
+
+  networkBackListenerCount(): number {
+    return this.networkBackListeners.size;
   }
 
   /** The shared client is replaced by a new one, as a new client channel does. */

@@ -5,6 +5,7 @@ import { checkmark, flash } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 
 import { ConnectorPlug3d } from "@/components/connectors/ConnectorPlug3d";
+import { roundHalfAway } from "@/models/v2/user/numberText";
 import { ChargingLiveActivity } from "@/services/liveActivity/chargingLiveActivity";
 import type { Color } from "@/theme/color";
 
@@ -19,7 +20,6 @@ import {
   type LiveFrame,
   LiveMilestones,
   type Milestone,
-  roundHalfAway,
   type SessionPhase,
   type SessionSnapshot,
   snapshotChanged,

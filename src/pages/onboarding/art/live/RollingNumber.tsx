@@ -1,6 +1,7 @@
 // A number whose changed digits roll to their new value; the other characters stand still.
 // Digits are keyed by their place from the right, so a digit keeps its column as the number
-// grows.
+// grows. The strip moves by its offset, not a transform: inside the illustration's SVG box a
+// transformed layer escapes its window's clip in Chromium and draws over what is around it.
 
 const DIGITS = "0123456789";
 
@@ -44,7 +45,7 @@ export function RollingNumber({
           >
             <span
               className="onb-roll__strip"
-              style={{ transform: `translateY(${-digit * lineHeight}px)` }}
+              style={{ top: -digit * lineHeight }}
             >
               {[...DIGITS].map((d) => (
                 <span

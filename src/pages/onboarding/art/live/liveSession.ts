@@ -1,3 +1,5 @@
+import { roundHalfAway } from "@/models/v2/user/numberText";
+
 // The simulated charging session of the live-availability slide: a 9-second loop of charging,
 // finishing and done, as a pure function of the time into the loop.
 
@@ -26,10 +28,6 @@ const DONE_AT = 6800;
 
 const clamp = (value: number, low: number, high: number) =>
   Math.min(high, Math.max(low, value));
-
-/** Halves away from zero. */
-export const roundHalfAway = (value: number): number =>
-  Math.sign(value) * Math.round(Math.abs(value));
 
 export function snapshotAt(t: number): SessionSnapshot {
   const gbtFreed = t >= 3200;
