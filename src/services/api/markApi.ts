@@ -74,7 +74,7 @@ export function reviewBody(review: MarkReview): JsonObject {
 }
 
 /** Attachments make the backend slow to answer: such a request waits longer. */
-function markRequestOptions(body: MarkBody): AxiosRequestConfig {
+export function markRequestOptions(body: MarkBody): AxiosRequestConfig {
   const ids = body["attachment_ids"];
   return Array.isArray(ids) && ids.length > 0
     ? { timeout: ATTACHMENT_TIMEOUT_MS }

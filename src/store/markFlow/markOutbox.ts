@@ -10,7 +10,7 @@ import {
 } from "@/models/markFlow/markOutboxEntry";
 import type { PickedPhoto } from "@/platform/imagePicker";
 import type { Preferences } from "@/platform/preferences";
-import { ATTACHMENT_TIMEOUT_MS } from "@/services/api/markApi";
+import { markRequestOptions } from "@/services/api/markApi";
 import {
   type MarkPhotoStore,
   photoFileOf,
@@ -293,15 +293,8 @@ export class MarkOutbox {
     }
 
     const body = entry.outgoingPayload;
-    const ids = body["attachment_ids"];
     try {
-      await this.deps.post(
-        entry.path,
-        body,
-        Array.isArray(ids) && ids.length > 0
-          ? { timeout: ATTACHMENT_TIMEOUT_MS }
-          : {},
-      );
+      await this.deps.post(entry.path, body, markRequestOptions(body));
     } catch (error) {
       return this.failed(list, entry, error);
     }
