@@ -472,6 +472,38 @@ describe("the body and the card's actions", () => {
     expect(h.notices).toEqual([text]);
   });
 
+  it("a tap before the favourite check answers waits for it, then acts on the known state", async () => {
+    const h = opened();
+    const release = h.store.holdFavoriteCheck();
+    const first = h.state.toggleFavorite();
+    const second = h.state.toggleFavorite();
+    await settle();
+    expect(h.store.toggleAddressFavorite).not.toHaveBeenCalled();
+    release(true);
+    await Promise.all([first, second]);
+    expect(h.store.toggleAddressFavorite).toHaveBeenCalledTimes(1);
+    expect(h.store.isFavorite).toBe(false);
+    expect(h.notices).toEqual(["Локация удалена из избранного"]);
+    // After the check a tap acts at once.
+    await h.state.toggleFavorite();
+    expect(h.store.toggleAddressFavorite).toHaveBeenCalledTimes(2);
+    expect(h.notices).toEqual([
+      "Локация удалена из избранного",
+      "Локация успешно добавлена в избранное",
+    ]);
+  });
+
+  it("a tap waiting for the favourite check does nothing once the card is gone", async () => {
+    const h = opened();
+    const release = h.store.holdFavoriteCheck();
+    const toggled = h.state.toggleFavorite();
+    h.state.dispose();
+    release(false);
+    await toggled;
+    expect(h.store.toggleAddressFavorite).not.toHaveBeenCalled();
+    expect(h.notices).toEqual([]);
+  });
+
   it("takes a second tap while the toggle waits for its answer as no tap", async () => {
     const h = opened();
     await Promise.all([h.state.toggleFavorite(), h.state.toggleFavorite()]);
