@@ -755,6 +755,49 @@ describe("the charge tab's callbacks", () => {
     },
   );
 
+  it.each([
+    { action: "onJoinMark", at: "occupy" },
+    { action: "onTakeOverAutoSession", at: "takeOver" },
+    { action: "onMarkTap", at: "occupy" },
+  ] as const)(
+    "$action on a mark of another point's connector acts on that point",
+    async ({ action, at }) => {
+      const { h, occupy, actions } = spied();
+      const other = point(202);
+      const tapped = mark({ id: 9, address_id: 202, st_id: "st-2" });
+      other.store.activeMarks = [tapped];
+      h.store.activeMarks = [mark({ id: 6 })];
+      withGroups(h, [
+        groupOf("a", [h.card.address]),
+        groupOf("b", [other.address]),
+      ]);
+      const actedAt: Address[] = [];
+      occupy.mockImplementation(async () => void actedAt.push(h.card.address));
+      const takeOver = vi
+        .spyOn(h.card.marks, "occupyAutoSession")
+        .mockImplementation(async () => void actedAt.push(h.card.address));
+      actions[action](tapped);
+      await settle();
+      expect(actedAt).toEqual([other.address]);
+      expect(h.onAddressChanged).toHaveBeenCalledWith(other.address);
+      if (at === "takeOver")
+        expect(takeOver).toHaveBeenCalledWith(true, tapped);
+      else expect(occupy).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("a mark of the shown point's connector is acted on without a switch", async () => {
+    const { h, occupy, actions } = spied();
+    const tapped = mark({ id: 9, st_id: "st-2" });
+    h.store.activeMarks = [tapped];
+    withGroups(h, [groupOf("a", [h.card.address])]);
+    actions.onJoinMark(tapped);
+    await settle();
+    expect(occupy).toHaveBeenCalledTimes(1);
+    expect(h.store.loads).not.toContain("leave");
+    expect(h.onAddressChanged).not.toHaveBeenCalled();
+  });
+
   it("the point shown is not switched to again", () => {
     const { h, actions } = spied();
     actions.onJoinQueueAt(h.card.address, group(), conn());
