@@ -286,7 +286,8 @@ export class StartupRun {
       this.deps.startFeedRealtime();
     }
     await this.migrateSearchSettings();
-    if (this.host.authorized) {
+    // Offline the request could only wait out its time-out.
+    if (this.host.authorized && !this.offline) {
       if (this.preferences.getInt(FILTER_ID_KEY) !== null)
         await this.deps.fetchSavedFilters();
       else
