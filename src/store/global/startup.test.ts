@@ -328,6 +328,24 @@ describe("waiting discipline of the first start", () => {
   });
 });
 
+describe("a sign-out left unfinished", () => {
+  it.each([
+    { pending: true, token: null },
+    { pending: false, token: "start-token" },
+  ])(
+    "with the mark $pending the start reads the token $token",
+    async ({ pending, token }) => {
+      const { prefs, host, result } = setup();
+      void prefs.setString("accessToken", "start-token");
+      if (pending) void prefs.setBool("signOutPending", true);
+      expect(await result).toBe("done");
+      expect(host.accessToken).toBe(token);
+      expect(prefs.getString("accessToken")).toBe(token);
+      expect(prefs.containsKey("signOutPending")).toBe(false);
+    },
+  );
+});
+
 describe("probe verdicts and failures", () => {
   it.each([
     { verdict: "unreachable" as const, text: "Нет связи с сервером" },
