@@ -120,6 +120,18 @@ describe("FilterStore", () => {
     await fetching;
     expect(store.filters).toEqual([]);
   });
+
+  it("drops a record created for the previous account that answers after sign-out", async () => {
+    const created = deferred<SavedFilter | null>();
+    const store = new FilterStore(
+      fakeSavedFiltersApi({ createFilter: () => created.promise }),
+    );
+    const adding = store.addFilter("Дом", new SearchAddressesArguments());
+    store.clear();
+    created.resolve(savedFilterOf(9, "Дом"));
+    expect(await adding).toBeNull();
+    expect(store.filters).toEqual([]);
+  });
 });
 
 describe("saving a saved filter", () => {

@@ -74,13 +74,17 @@ export class FilterStore {
     }
   }
 
-  /** The new record, appended; null when the server answered without one. */
+  /**
+   * The new record, appended; null when the server answered without one, or answered after a
+   * sign-out (the record is the previous account's).
+   */
   async addFilter(
     name: string,
     state: SearchAddressesArguments,
   ): Promise<SavedFilter | null> {
+    const generation = this.generation;
     const created = await this.api.createFilter(name, state);
-    if (created === null) return null;
+    if (created === null || generation !== this.generation) return null;
     runInAction(() => {
       this.filters = [...this.filters, created];
     });

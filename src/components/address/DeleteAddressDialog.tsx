@@ -26,6 +26,8 @@ type Props = {
   readonly onDismissed: NonNullable<
     ComponentProps<typeof IonAlert>["onDidDismiss"]
   >;
+  /** The reason as it stands when the dialog starts to close, by whatever means. */
+  readonly onReason: (text: string) => void;
   /** Receives the dialog's own close, for the system's back press. */
   readonly onCloseReady: (close: () => void) => void;
 };
@@ -34,6 +36,7 @@ function DeleteAddressAlert({
   name,
   reasonText,
   onDismissed,
+  onReason,
   onCloseReady,
 }: Props) {
   const [open] = useOwnOpenState(onCloseReady);
@@ -59,6 +62,12 @@ function DeleteAddressAlert({
         { text: "Отменить", role: "cancel" },
         { text: "Подтвердить", role: "confirm" },
       ]}
+      // An outside tap or the back press closes the alert without its values: the field is read
+      // while it is still there.
+      onWillDismiss={(event) => {
+        const field = (event.target as Element).querySelector("textarea");
+        if (field !== null) onReason(field.value);
+      }}
       onDidDismiss={onDismissed}
     />
   );
@@ -75,6 +84,7 @@ export function showDeleteAddressDialog(
       <DeleteAddressAlert
         name={name}
         reasonText={reason.text()}
+        onReason={reason.set}
         onDismissed={(event) => {
           // The alert's data is untyped: `{ values: { reason } }` when it has inputs.
           const data: unknown = event.detail.data;

@@ -13,13 +13,13 @@ import {
 
 function deps(signIn: unknown) {
   const frames: (() => void)[] = [];
-  const editors: AddressEditDto[] = [];
+  const editors: { dto: AddressEditDto; startTab: number | null }[] = [];
   let leaveEditor: (() => void) | null = null;
   const bound: AddressPageSettingsDeps = {
     presentSignIn: vi.fn(async () => signIn),
     afterNextFrame: (run) => void frames.push(run),
-    openEditor: (_, dto) => {
-      editors.push(dto);
+    openEditor: (_, dto, startTab) => {
+      editors.push({ dto, startTab });
       return new Promise<void>((resolve) => (leaveEditor = resolve));
     },
   };
@@ -59,13 +59,33 @@ describe("the edit entry", () => {
       context,
       address,
       onClose,
+      {},
       t.bound,
     );
-    expect(t.editors[0]).toMatchObject({ addressId: 102, name: "Мой дом" });
+    expect(t.editors[0]?.dto).toMatchObject({
+      addressId: 102,
+      name: "Мой дом",
+    });
+    expect(t.editors[0]?.startTab).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
     t.leave();
     await editing;
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the editor on the tab it is given", async () => {
+    const t = deps(null);
+    const address = Address.fromJson(addressJson({ id: 102 }));
+    const editing = AddressPageSettingsUI.editAddress(
+      context,
+      address,
+      () => undefined,
+      { index: 2 },
+      t.bound,
+    );
+    expect(t.editors.map((each) => each.startTab)).toEqual([2]);
+    t.leave();
+    await editing;
   });
 });
 

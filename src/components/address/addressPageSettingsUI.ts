@@ -15,13 +15,15 @@ export type AddressPageSettingsDeps = {
   readonly openEditor: (
     context: RouteContext,
     dto: AddressEditDto,
+    startTab: number | null,
   ) => Promise<void>;
 };
 
 const applicationDeps: AddressPageSettingsDeps = {
   presentSignIn: (reason) => presentNewAuthDialog({ message: reason }),
   afterNextFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
-  openEditor: (context, dto) => RouterHelper.editAddress(context, dto),
+  openEditor: (context, dto, startTab) =>
+    RouterHelper.editAddress(context, dto, startTab),
 };
 
 export const AddressPageSettingsUI = {
@@ -44,15 +46,23 @@ export const AddressPageSettingsUI = {
     );
   },
 
-  /** The editor on the station's record; `onClose` runs when it is left, saved or not. */
+  /**
+   * The editor on the station's record, on its tab `index` (from 0) when given; `onClose` runs
+   * when it is left, saved or not.
+   */
   async editAddress(
     context: RouteContext,
     address: Address,
     onClose: () => void,
+    { index }: { readonly index?: number } = {},
     deps: AddressPageSettingsDeps = applicationDeps,
   ): Promise<void> {
     try {
-      await deps.openEditor(context, AddressEditDto.fromAddress(address));
+      await deps.openEditor(
+        context,
+        AddressEditDto.fromAddress(address),
+        index ?? null,
+      );
     } finally {
       onClose();
     }

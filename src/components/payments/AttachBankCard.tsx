@@ -1,11 +1,12 @@
 import "./payments.css";
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 
 import { FlowPrimaryButton, flowStyle } from "@/components/chargeFlow/FlowKit";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { showBaseNewModal } from "@/components/ui/baseModal";
+import { useLifetime } from "@/components/ui/useLifetime";
 import { PaymentFormFrame } from "@/components/webview/PaymentFormFrame";
 import type { BankCard } from "@/models/v2/user/bankCard";
 import {
@@ -85,6 +86,12 @@ const CardFormBody = observer(function CardFormBody({
   );
 });
 
+/** Open while the sheet is shown; disposed once it has gone for good. */
+const openUntilDisposed = (state: { open(): void; dispose(): void }) => {
+  state.open();
+  return () => state.dispose();
+};
+
 function AttachBankCard({
   args,
   close,
@@ -93,10 +100,7 @@ function AttachBankCard({
   readonly close: () => void;
 }) {
   const [state] = useState(() => cardFormState(args, close));
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
+  useLifetime(state, openUntilDisposed);
   const dark = isDark();
   return (
     <div

@@ -3,12 +3,13 @@ import "./payments.css";
 import { IonIcon } from "@ionic/react";
 import { business, checkmark, close, search } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 
 import { FlowPrimaryButton, flowStyle } from "@/components/chargeFlow/FlowKit";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
+import { useLifetime } from "@/components/ui/useLifetime";
 import type { SbpBank } from "@/models/v2/payments/sbpBank";
 import type { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { externalLauncher } from "@/services/payments/paymentLaunchers";
@@ -174,6 +175,12 @@ const ChooserBody = observer(function ChooserBody({
   );
 });
 
+/** Open while the sheet is shown; disposed once it has gone for good. */
+const openUntilDisposed = (state: { open(): void; dispose(): void }) => {
+  state.open();
+  return () => state.dispose();
+};
+
 function PaymentChooseSbpBank({
   debtSession,
   close,
@@ -182,10 +189,7 @@ function PaymentChooseSbpBank({
   readonly close: (opened?: boolean) => void;
 }) {
   const [state] = useState(() => chooserState(debtSession, () => close(true)));
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
+  useLifetime(state, openUntilDisposed);
   return (
     <div
       className="pay-sheet"

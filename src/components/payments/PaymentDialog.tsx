@@ -3,11 +3,12 @@ import "./payments.css";
 import { IonIcon } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 
 import { FlowPrimaryButton, flowStyle } from "@/components/chargeFlow/FlowKit";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { showBaseNewModal } from "@/components/ui/baseModal";
+import { useLifetime } from "@/components/ui/useLifetime";
 import type { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import type { BankCard } from "@/models/v2/user/bankCard";
 import { globalStore } from "@/store/globalStore";
@@ -299,6 +300,12 @@ const DialogBody = observer(function DialogBody({
   }
 });
 
+/** Open while the sheet is shown; disposed once it has gone for good. */
+const openUntilDisposed = (state: { open(): void; dispose(): void }) => {
+  state.open();
+  return () => state.dispose();
+};
+
 function PaymentDialog({
   args,
   close,
@@ -307,10 +314,7 @@ function PaymentDialog({
   readonly close: () => void;
 }) {
   const [state] = useState(() => dialogState(args, close));
-  useEffect(() => {
-    state.open();
-    return () => state.dispose();
-  }, [state]);
+  useLifetime(state, openUntilDisposed);
   return (
     <div
       className="pay-sheet"

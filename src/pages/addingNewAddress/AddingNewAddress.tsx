@@ -1,18 +1,20 @@
 import { PendingPage } from "@/components/navigation/PendingPage";
-import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
+import type { StationEditorArgs } from "@/services/router/routerHelper";
 
 // pending: the station editor (its tabs, inputs, photos and the save) joins with station adding;
-// this keeps its route and its record, and leaves by back without saving.
+// this keeps its route, its record and the tab it opens on, and leaves by back without saving.
 
 function AddingNewAddressView({
   args,
   close,
-}: ScreenProps<AddressEditDto, unknown>) {
+}: ScreenProps<StationEditorArgs, unknown>) {
   return (
     <PendingPage
       title={
-        args.addressId === null ? "Новая локация" : "Редактирование локации"
+        args.record.addressId === null
+          ? "Новая локация"
+          : "Редактирование локации"
       }
       testId="adding-new-address"
       onBack={() => close()}
@@ -20,7 +22,7 @@ function AddingNewAddressView({
   );
 }
 
-export const addingNewAddressScreen: Screen<AddressEditDto, unknown> = {
+export const addingNewAddressScreen: Screen<StationEditorArgs, unknown> = {
   name: "AddingNewAddress",
   component: AddingNewAddressView,
 };

@@ -1,4 +1,4 @@
-import { logCaught } from "@/helpers/caught";
+import { logCaught, startLogged } from "@/helpers/caught";
 import { Address } from "@/models/address";
 import { hapticImpact } from "@/platform/haptics";
 import type { AddressStore } from "@/store/address/addressStore";
@@ -9,12 +9,18 @@ import {
   StationHubSwitch,
 } from "./controllers/stationHubSwitch";
 
-// A card's switch between a hub's points bound to the running application: each point loads in
-// a record of its own (the one the card already holds for it, when it does) with its own store.
+// A card's switch between a hub's points bound to the running application: a point the card
+// holds a ready record of takes the card at once; any other loads in a record of its own with its
+// own store.
 
 const WHERE = "pages/chargingStation/hubSwitchBindings";
 
-function pointStore(store: AddressStore): HubPointStore {
+function pointStore(
+  store: AddressStore,
+  signedIn: () => boolean,
+): HubPointStore {
+  const run = (name: string, load: () => Promise<unknown>) =>
+    startLogged(`${WHERE}:${name}`, async () => void (await load()));
   return {
     get address() {
       return store.address;
@@ -26,6 +32,13 @@ function pointStore(store: AddressStore): HubPointStore {
       store.callInitialRequests(reload, onLong, options),
     subscribeToUpdatesStream: () => store.subscribeToUpdatesStream(),
     unsubscribeFromUpdatesStream: () => store.unsubscribeFromUpdatesStream(),
+    refreshLive() {
+      run("connectors", () => store.loadConnectors({ hard: true }));
+      run("activeMarks", () => store.loadActiveMarks());
+      run("runnable", () => store.loadIsRunnableState());
+      // The bookmark of a point loaded without the card's batch has no answer yet.
+      if (signedIn()) run("favorite", () => store.loadIsFavorite());
+    },
   };
 }
 
@@ -34,14 +47,21 @@ export function hubSwitchFor(
   onAddressChanged: (address: Address) => void,
   heldRecord: (id: number) => Address | null = () => null,
 ): StationHubSwitch {
+  const signedIn = () => card.ports.session.authorized;
   return new StationHubSwitch({
     shown: () => ({
       record: card.address,
-      store: pointStore(card.address.store),
+      store: pointStore(card.address.store, signedIn),
     }),
     emptyPoint: (id) => {
-      const record = heldRecord(id) ?? Address.emptyModel(id);
-      return { record, store: pointStore(record.store) };
+      const record = Address.emptyModel(id);
+      return { record, store: pointStore(record.store, signedIn) };
+    },
+    heldPoint: (id) => {
+      const record = heldRecord(id);
+      return record === null
+        ? null
+        : { record, store: pointStore(record.store, signedIn) };
     },
     switching: () => card.switchingPointId,
     setSwitching: (id) => card.setSwitchingPointId(id),

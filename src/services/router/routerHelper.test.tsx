@@ -17,6 +17,7 @@ import {
   type RouterScreens,
   setRouterDepsForTests,
   type ShowStationHook,
+  type StationEditorArgs,
 } from "./routerHelper";
 
 const page = <A,>(name: string): Screen<A, unknown> => ({
@@ -31,7 +32,7 @@ const screens = {
   personProfile: page("person"),
   balance: page<undefined>("balance"),
   suggestions: page<undefined>("suggestions"),
-  addingNewAddress: page<AddressEditDto>("editor"),
+  addingNewAddress: page<StationEditorArgs>("editor"),
 } satisfies Required<RouterScreens>;
 
 function user(over: Record<string, unknown> = {}): AddressUser {
@@ -294,10 +295,31 @@ describe("add-station flow", () => {
     const { navigator, pushed } = recordingNavigator();
     await RouterHelper.addingNewAddress(navigator);
     expect(pushed.map((entry) => entry.name)).toEqual(opened);
-    const drafts = pushed.map(({ args }) =>
-      args instanceof AddressEditDto ? args.addressId : "not a draft",
+    const drafts = pushed.map(({ args }) => {
+      const { record, startTab } = args as StationEditorArgs;
+      return record instanceof AddressEditDto
+        ? [record.addressId, startTab]
+        : "not a draft";
+    });
+    expect(drafts).toEqual(opened.map(() => [null, null]));
+  });
+
+  it("the editor of a station opens on the tab asked and completes when it closes", async () => {
+    const { navigator, pushed } = recordingNavigator();
+    const dto = new AddressEditDto();
+    let closed = false;
+    const editing = RouterHelper.editAddress(navigator, dto, 1).then(
+      () => (closed = true),
     );
-    expect(drafts).toEqual(opened.map(() => null));
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]).toEqual({
+      name: "editor",
+      args: { record: dto, startTab: 1 },
+    });
+    expect(closed).toBe(false);
+    navigator.pop(undefined);
+    await editing;
+    expect(closed).toBe(true);
   });
 
   it("without its sheet it opens nothing and says so", async () => {

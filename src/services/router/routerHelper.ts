@@ -48,7 +48,13 @@ export type RouterScreens = {
   readonly personProfile?: Screen<ProfileArgs, unknown>;
   readonly balance?: Screen<undefined, unknown>;
   readonly suggestions?: Screen<undefined, unknown>;
-  readonly addingNewAddress?: Screen<AddressEditDto, unknown>;
+  readonly addingNewAddress?: Screen<StationEditorArgs, unknown>;
+};
+
+/** The station editor's record and the tab it opens on (counted from 0; null for the first). */
+export type StationEditorArgs = {
+  readonly record: AddressEditDto;
+  readonly startTab: number | null;
 };
 
 /** A channel of the channel feed, and the feed it opens over. */
@@ -263,17 +269,25 @@ export const RouterHelper = {
   async addingNewAddress(context: RouteContext): Promise<void> {
     const result = await sheet("prepareAddingNewAddress")?.();
     if (result === undefined || result === null) return;
-    void pushOn(
-      context,
-      screens.addingNewAddress,
-      "addingNewAddress",
-      new AddressEditDto(),
-    );
+    void pushOn(context, screens.addingNewAddress, "addingNewAddress", {
+      record: new AddressEditDto(),
+      startTab: null,
+    });
   },
 
-  /** The editor on an existing station's record; completes when it has closed, saved or not. */
-  async editAddress(context: RouteContext, dto: AddressEditDto): Promise<void> {
-    await pushOn(context, screens.addingNewAddress, "addingNewAddress", dto);
+  /**
+   * The editor on an existing station's record, on its tab `startTab` when given; completes when
+   * it has closed, saved or not.
+   */
+  async editAddress(
+    context: RouteContext,
+    dto: AddressEditDto,
+    startTab: number | null = null,
+  ): Promise<void> {
+    await pushOn(context, screens.addingNewAddress, "addingNewAddress", {
+      record: dto,
+      startTab,
+    });
   },
 
   /**

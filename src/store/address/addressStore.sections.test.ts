@@ -277,6 +277,24 @@ describe("the favourite flag and a toggle overlapping its check", () => {
     expect(store.isFavorite).toBe(true);
   });
 
+  it("tells a check waiting for its answer, and settles its waiters however it ends", async () => {
+    const h = stationHarness();
+    const first = held();
+    h.answer("POST /favorites/check-address", first);
+    const store = h.station();
+    const checked = store.loadIsFavorite();
+    expect(store.isFavoriteChecking).toBe(true);
+    const waiter = store.favoriteChecked();
+    first.release({ status: 500 });
+    await expect(checked).rejects.toThrow();
+    await waiter;
+    expect(store.isFavoriteChecking).toBe(false);
+    h.answer("POST /favorites/check-address", { data: { is_favorite: true } });
+    await store.loadIsFavorite();
+    expect(store.isFavoriteChecking).toBe(false);
+    expect(store.isFavorite).toBe(true);
+  });
+
   it("tells a toggle waiting for its answer, failed or not", async () => {
     const h = stationHarness();
     const toggle = held();

@@ -182,6 +182,8 @@ export class AddressStore implements OpenStationCard {
   latestMarksRefreshTick = 0;
   /** A favourite toggle waits for its answer; the cards take no second one meanwhile. */
   isFavoriteToggling = false;
+  /** The favourite check in flight; until it answers the flag is only a guess. */
+  private favoriteCheck: Promise<void> | null = null;
 
   // Observed.
   selectedTab: MarksTab = "users";
@@ -194,6 +196,8 @@ export class AddressStore implements OpenStationCard {
   isRunnableLoading = true;
   showWebcamPhotos = false;
   isFavorite = false;
+  /** A favourite check waits for its answer: the bookmark is busy meanwhile. */
+  isFavoriteChecking = false;
   reviewsStat: AddressReviewStat | null = null;
   viewersData: AddressViewersData | null = null;
   /** Null when the selected weekday failed to load. */
@@ -268,6 +272,7 @@ export class AddressStore implements OpenStationCard {
       | "activeMarksRequest"
       | "activeMarksChanges"
       | "favoriteToggles"
+      | "favoriteCheck"
       | "tooltipTimer"
       | "follower"
     >(
@@ -317,6 +322,7 @@ export class AddressStore implements OpenStationCard {
         activeMarksRequest: false,
         activeMarksChanges: false,
         favoriteToggles: false,
+        favoriteCheck: false,
         tooltipTimer: false,
         follower: false,
       },
@@ -666,10 +672,32 @@ export class AddressStore implements OpenStationCard {
   async loadIsFavorite(): Promise<void> {
     if (this.isOfflineCard) return;
     const toggles = this.favoriteToggles;
-    const favorite = await this.favoriteApi.getFavoriteStatus(this.address.id);
-    runInAction(() => {
-      if (toggles === this.favoriteToggles) this.isFavorite = favorite;
-    });
+    const check = this.favoriteApi
+      .getFavoriteStatus(this.address.id)
+      .then((favorite) =>
+        runInAction(() => {
+          if (toggles === this.favoriteToggles) this.isFavorite = favorite;
+        }),
+      )
+      .finally(() =>
+        runInAction(() => {
+          if (this.favoriteCheck !== check) return;
+          this.favoriteCheck = null;
+          this.isFavoriteChecking = false;
+        }),
+      );
+    this.favoriteCheck = check;
+    this.isFavoriteChecking = true;
+    await check;
+  }
+
+  /** Settles once no favourite check is in flight, whether the last one answered or failed. */
+  async favoriteChecked(): Promise<void> {
+    while (this.favoriteCheck !== null) {
+      const check = this.favoriteCheck;
+      await check.catch(() => undefined);
+      if (this.favoriteCheck === check) return;
+    }
   }
 
   /**

@@ -159,6 +159,36 @@ describe("removing and restoring favourites", () => {
     expect(stations(store)).toEqual([101, 103]);
   });
 
+  it.each([
+    { step: "the check", url: "/favorites/check-address" },
+    { step: "the toggle", url: "/favorites/toggle-address" },
+  ])(
+    "a restore whose $step answers after sign-out adds nothing to the next account's list",
+    async ({ url }) => {
+      const late = held();
+      const { store, requests } = storeOn((request) =>
+        request.url === url
+          ? late.promise
+          : request.url === "/favorites/check-address"
+            ? { data: { is_favorite: false } }
+            : { data: favouriteJson(77, 103) },
+      );
+      withList(store, favourite(1, 101));
+      const restoring = store.restoreFavorite(favourite(3, 103), 0);
+      await vi.waitFor(() => expect(requests().at(-1)).toBe(`POST ${url}`));
+      store.clear();
+      withList(store, favourite(8, 108));
+      late.release(
+        url === "/favorites/check-address"
+          ? { data: { is_favorite: false } }
+          : { data: favouriteJson(77, 103) },
+      );
+      expect(await restoring).toBe(false);
+      expect(stations(store)).toEqual([108]);
+      expect(requests().at(-1)).toBe(`POST ${url}`);
+    },
+  );
+
   it("a restore the server does not take answers false and inserts nothing", async () => {
     const { store } = storeOn((request) =>
       request.url === "/favorites/check-address"

@@ -107,20 +107,24 @@ export class FavoriteStore {
    * Undoes a removal: the server's new favourite goes where the removed one was (the index
    * kept within the list). When the station is a favourite again already (added meanwhile on
    * another screen or device), the list is loaded instead of toggling it out. True when the
-   * station is a favourite again.
+   * station is a favourite again. An answer after a sign-out changes nothing and gives false.
    */
   async restoreFavorite(
     favorite: FavoriteAddress,
     index: number,
   ): Promise<boolean> {
     const stationId = favorite.address.id;
+    const generation = this.generation;
+    const signedOut = () => generation !== this.generation;
     try {
-      if (await this.api.getFavoriteStatus(stationId)) {
+      const already = await this.api.getFavoriteStatus(stationId);
+      if (signedOut()) return false;
+      if (already) {
         await this.loadAllAddresses({ force: true });
         return true;
       }
       const restored = await this.api.setFavoriteStatus(stationId);
-      if (restored === null) return false;
+      if (restored === null || signedOut()) return false;
       runInAction(() => {
         const list = [...this.addresses];
         list.splice(Math.max(0, Math.min(index, list.length)), 0, restored);

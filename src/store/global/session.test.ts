@@ -41,6 +41,10 @@ import { UserStore } from "@/store/userStore";
 import { fakeAxios } from "@/testing/fakeAxios";
 
 import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
+import {
+  finishPendingSignOut,
+  PENDING_SIGN_OUT_PREFERENCE,
+} from "./pendingSignOut";
 import { ACCESS_TOKEN_PREFERENCE, Session, type SessionDeps } from "./session";
 
 const userJson = (id: number, status: number): Record<string, unknown> => ({
@@ -70,6 +74,8 @@ type Options = {
   readonly pushToken?: () => Promise<string | null>;
   /** What the server says about the active check-in. */
   readonly activeMark?: () => Promise<ActiveMarkAnswer>;
+  /** The storage under the preferences. */
+  readonly backend?: MemoryPreferencesBackend;
 };
 
 const savedFilter = savedFilterOf(3, "CCS рядом");
@@ -77,7 +83,9 @@ const savedFilter = savedFilterOf(3, "CCS рядом");
 /** A real global store with fakes around it; `calls` records the order of outside effects. */
 function harness(options: Options = {}) {
   const calls: string[] = [];
-  const prefs = new Preferences(new MemoryPreferencesBackend());
+  const prefs = new Preferences(
+    options.backend ?? new MemoryPreferencesBackend(),
+  );
   const globalDeps: GlobalStoreDeps = {
     connectivity: () => ({ started: false, online: true }),
     cardCache: () => ({ clearAll: () => Promise.resolve() }),
@@ -394,6 +402,61 @@ describe("sign-out", () => {
       expect(h.deps.getAppSettings).toHaveBeenCalledTimes(2);
     },
   );
+});
+
+describe("a sign-out storage refuses", () => {
+  it("completes in memory, logs, and the next start removes the token before reading it", async () => {
+    const backend = new MemoryPreferencesBackend();
+    const h = harness({ backend });
+    await h.session.storeAuthUser(signInAnswer());
+    await settle();
+    const removal = vi
+      .spyOn(backend, "remove")
+      .mockRejectedValue(new Error("storage is full"));
+    const errors = vi
+      .spyOn(console, "error")
+      .mockImplementation(() => undefined);
+
+    await h.session.logout();
+    await settle();
+
+    expect(h.store.authorized).toBe(false);
+    expect(h.store.accessToken).toBeNull();
+    expect(h.calls).toContain("client none device-1");
+    expect(h.userChangedHook).toHaveBeenCalledOnce();
+    expect(errors).toHaveBeenCalled();
+    expect(backend.entries.has(ACCESS_TOKEN_PREFERENCE)).toBe(true);
+
+    removal.mockRestore();
+    const next = await Preferences.load(backend);
+    await finishPendingSignOut(next);
+    expect(next.getString(ACCESS_TOKEN_PREFERENCE)).toBeNull();
+    expect([...backend.entries.keys()]).not.toContain(ACCESS_TOKEN_PREFERENCE);
+    expect([...backend.entries.keys()]).not.toContain(
+      PENDING_SIGN_OUT_PREFERENCE,
+    );
+  });
+
+  it("a sign-in after it keeps its own token at the next start", async () => {
+    const backend = new MemoryPreferencesBackend();
+    const h = harness({ backend });
+    await h.session.storeAuthUser(signInAnswer());
+    await settle();
+    const removal = vi
+      .spyOn(backend, "remove")
+      .mockRejectedValueOnce(new Error("storage is full"))
+      .mockRejectedValueOnce(new Error("storage is full"));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await h.session.logout();
+    await settle();
+    removal.mockRestore();
+    await h.session.storeAuthUser(signInAnswer());
+    await settle();
+
+    const next = await Preferences.load(backend);
+    await finishPendingSignOut(next);
+    expect(next.getString(ACCESS_TOKEN_PREFERENCE)).toBe("tok-7");
+  });
 });
 
 describe("the global store", () => {

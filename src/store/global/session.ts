@@ -1,4 +1,3 @@
-import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { logCaught, startLogged } from "@/helpers/caught";
 import type { DevicePosition } from "@/models/devicePosition";
 import type { User } from "@/models/user";
@@ -10,11 +9,16 @@ import type { ActiveMarkAnswer } from "@/services/api/userApi";
 import type { AuthResponse } from "@/services/auth/authResponse";
 
 import { ONBOARDING_SHOWN_PREFERENCE } from "./onboardingShown";
+import {
+  ACCESS_TOKEN_PREFERENCE,
+  clearPendingSignOut,
+  forgetAccount,
+} from "./pendingSignOut";
 
 // Signing in, signing out and taking in the fresh user at start. The global store keeps the
 // state; this module runs the steps in their order against it and its collaborators.
 
-export const ACCESS_TOKEN_PREFERENCE = "accessToken";
+export { ACCESS_TOKEN_PREFERENCE } from "./pendingSignOut";
 /** Sign-out does not wait longer than this for the garage's pending saves. */
 const GARAGE_WAIT_MS = 4000;
 
@@ -119,6 +123,7 @@ export class Session {
     const token = answer.token.token;
     host.setAccessToken(token);
     await this.deps.prefs().setString(ACCESS_TOKEN_PREFERENCE, token);
+    await clearPendingSignOut(this.deps.prefs());
     await this.deps.clearUserCache();
     // pending: the garage page and seasonal scenes clear their car statistics cache here.
     this.deps.initializeClient(token, host.userUuid);
@@ -162,9 +167,7 @@ export class Session {
       );
     const answer = (await host.userStore?.logout()) ?? null;
     this.deps.savedFilters().clear();
-    const prefs = this.deps.prefs();
-    await prefs.remove(FILTER_ID_KEY);
-    await prefs.remove(ACCESS_TOKEN_PREFERENCE);
+    await forgetAccount(this.deps.prefs());
     await this.clearAccountCaches();
     host.setUser(answer);
     host.setAccessToken(null);

@@ -328,6 +328,24 @@ describe("waiting discipline of the first start", () => {
   });
 });
 
+describe("a sign-out left unfinished", () => {
+  it.each([
+    { pending: true, token: null },
+    { pending: false, token: "start-token" },
+  ])(
+    "with the mark $pending the start reads the token $token",
+    async ({ pending, token }) => {
+      const { prefs, host, result } = setup();
+      void prefs.setString("accessToken", "start-token");
+      if (pending) void prefs.setBool("signOutPending", true);
+      expect(await result).toBe("done");
+      expect(host.accessToken).toBe(token);
+      expect(prefs.getString("accessToken")).toBe(token);
+      expect(prefs.containsKey("signOutPending")).toBe(false);
+    },
+  );
+});
+
 describe("probe verdicts and failures", () => {
   it.each([
     { verdict: "unreachable" as const, text: "Нет связи с сервером" },
@@ -494,23 +512,30 @@ describe("device identifier and migration", () => {
   );
 
   it.each([
-    { filterId: true, waits: true },
-    { filterId: false, waits: false },
+    { filterId: true, offline: false, waits: true, asked: true },
+    { filterId: false, offline: false, waits: false, asked: true },
+    { filterId: true, offline: true, waits: false, asked: false },
   ])(
-    "a signed-in user's saved filters, with a stored filter id $filterId, are awaited: $waits",
-    async ({ filterId, waits }) => {
+    "a signed-in user's saved filters, with a stored filter id $filterId and offline $offline, are awaited: $waits",
+    async ({ filterId, offline, waits, asked }) => {
       const prefs = new Preferences(new MemoryPreferencesBackend());
       if (filterId) await prefs.setInt("filter_id", 3);
       const saved = deferred<void>();
+      const fetchSavedFilters = vi.fn(() => saved.promise);
       const deps = fakeDeps(prefs, {
         loadCachedUser: () => Promise.resolve(signedIn),
-        fetchSavedFilters: () => saved.promise,
+        fetchSavedFilters,
       });
+      const host = new FakeHost();
+      host.offlineMode = offline;
+      // Offline the cached user is not read by the start: the account is already there.
+      host.user = signedIn;
       const finished = vi.fn();
-      const run = new StartupRun(new FakeHost(), deps).run(() => undefined);
+      const run = new StartupRun(host, deps).run(() => undefined);
       void run.then(finished);
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(finished.mock.calls.length === 0).toBe(waits);
+      expect(fetchSavedFilters).toHaveBeenCalledTimes(asked ? 1 : 0);
       saved.resolve();
       await run;
     },

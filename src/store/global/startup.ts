@@ -12,6 +12,10 @@ import type { Preferences } from "@/platform/preferences";
 import type { StartupProbeResult } from "@/services/api/startupProbe";
 
 import {
+  ACCESS_TOKEN_PREFERENCE,
+  finishPendingSignOut,
+} from "./pendingSignOut";
+import {
   probeVerdictError,
   startupFailureLine,
   UNREACHABLE_TEXT,
@@ -30,7 +34,6 @@ const MIGRATION_REMOVED = [
   SAVED_SEARCH_SETTINGS_KEY,
   ALL_CONNECTORS_BUTTON_CLICKED_KEY,
 ] as const;
-const ACCESS_TOKEN_PREFERENCE = "accessToken";
 
 const STAGES = {
   launch: ["Запуск", 0.05],
@@ -163,6 +166,7 @@ export class StartupRun {
     this.host.setPrefs(prefs);
     this.carMode = this.deps.startCarMode(prefs);
     this.deps.restoreEndpoints(prefs);
+    await finishPendingSignOut(prefs);
     this.host.setAccessToken(prefs.getString(ACCESS_TOKEN_PREFERENCE));
   }
 
@@ -286,7 +290,8 @@ export class StartupRun {
       this.deps.startFeedRealtime();
     }
     await this.migrateSearchSettings();
-    if (this.host.authorized) {
+    // Offline the request could only wait out its time-out.
+    if (this.host.authorized && !this.offline) {
       if (this.preferences.getInt(FILTER_ID_KEY) !== null)
         await this.deps.fetchSavedFilters();
       else

@@ -5,6 +5,15 @@ import { close, imageOutline, shareOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 
+import {
+  aspectOf,
+  clearHeroLaunch,
+  fittedBox,
+  flyHero,
+  heroLaunchFor,
+  heroThumbBox,
+  screenBox,
+} from "@/components/photo/heroFlight";
 import { PhotoDoubleTapZoomTarget } from "@/components/photo/PhotoDoubleTapZoomTarget";
 import { PhotoView } from "@/components/photo/PhotoView";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
@@ -19,7 +28,8 @@ import {
 import { MarkAttachmentViewerState } from "./markAttachmentViewerState";
 
 // A mark's photos full screen on black: a pager with pinch and double-tap zoom, the counter,
-// share and close; a drag down closes it unless the page is zoomed.
+// share and close; a drag down closes it unless the page is zoomed. The tapped thumbnail flies
+// into the first page, and the shown picture back to its thumbnail on closing.
 
 const WHERE = "components/address/marks/MarkAttachmentViewer";
 /** Part of the width a horizontal drag must pass to turn the page. */
@@ -36,6 +46,29 @@ const heroTag = (prefix: string, attachment: MarkAttachment): string =>
 
 type Drag = { x: number; y: number; dx: number; pointers: number };
 
+/**
+ * The tapped thumbnail's flight into the first page; true once it has landed, at once when the
+ * viewer was not opened from a thumbnail.
+ */
+function useHeroArrival(args: MarkAttachmentViewerArgs): boolean {
+  const first = args.attachments[args.initialIndex];
+  const tag = first === undefined ? null : heroTag(args.heroPrefix, first);
+  const [launch] = useState(() => (tag === null ? null : heroLaunchFor(tag)));
+  const [arrived, setArrived] = useState(launch === null);
+  useEffect(() => {
+    if (launch === null || tag === null) return;
+    clearHeroLaunch(tag);
+    const flight = flyHero(
+      launch.src,
+      launch.box,
+      fittedBox(screenBox(), launch.aspect),
+    );
+    void flight.done.then(() => setArrived(true));
+    return flight.cancel;
+  }, [launch, tag]);
+  return arrived;
+}
+
 const ViewerView = observer(function MarkAttachmentViewer({
   args,
   close: leave,
@@ -44,6 +77,8 @@ const ViewerView = observer(function MarkAttachmentViewer({
     () => new MarkAttachmentViewerState(args.attachments, args.initialIndex),
   );
   useEffect(() => () => state.dispose(), [state]);
+  const arrived = useHeroArrival(args);
+  const [leaving, setLeaving] = useState(false);
   const [offset, setOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
   // A drag ends in a click too; that one turns a page, it does not toggle the chrome.
@@ -51,6 +86,25 @@ const ViewerView = observer(function MarkAttachmentViewer({
   const boxRef = useRef<HTMLDivElement>(null);
   const width = () => boxRef.current?.clientWidth ?? window.innerWidth;
   const count = args.attachments.length;
+
+  // The shown picture flies back to its thumbnail when that is still on screen.
+  const leaveViewer = () => {
+    if (leaving) return;
+    const current = state.current;
+    const tag = current === null ? null : heroTag(args.heroPrefix, current);
+    const to = tag === null ? null : heroThumbBox(tag);
+    if (current === null || to === null || state.zoom.isZoomed(state.index)) {
+      leave();
+      return;
+    }
+    const picture =
+      boxRef.current?.querySelector<HTMLImageElement>(
+        `[data-hero="${CSS.escape(tag ?? "")}"] img`,
+      ) ?? null;
+    setLeaving(true);
+    const from = fittedBox(screenBox(), aspectOf(picture));
+    void flyHero(current.url, from, to).done.then(() => leave());
+  };
 
   const onPointerDown = (event: PointerEvent) => {
     const held = drag.current;
@@ -72,7 +126,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
     if (state.zoom.isZoomed(state.index)) return;
     if (Math.abs(held.dx) < 4 && state.closesOnDrag(stepDown)) {
       drag.current = null;
-      leave();
+      leaveViewer();
       return;
     }
     held.dx += stepX;
@@ -93,7 +147,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
   return (
     <div
       ref={boxRef}
-      className="mark-viewer"
+      className={`mark-viewer${arrived ? "" : " mark-viewer--arriving"}${leaving ? " mark-viewer--leaving" : ""}`}
       data-testid="mark-attachment-viewer"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -110,7 +164,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
         {args.attachments.map((attachment, page) => (
           <div
             key={heroTag(args.heroPrefix, attachment)}
-            className="mark-viewer__page"
+            className={`mark-viewer__page${!arrived && page === args.initialIndex ? " mark-viewer__page--awaiting" : ""}`}
             data-testid="mark-viewer-page"
             data-hero={heroTag(args.heroPrefix, attachment)}
             onClick={() => {
@@ -164,7 +218,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
             onPointerDown={(event) => event.stopPropagation()}
             onClick={(event) => {
               event.stopPropagation();
-              leave();
+              leaveViewer();
             }}
           >
             <IonIcon icon={close} />

@@ -2,14 +2,20 @@ import "./marks.css";
 
 import { IonIcon } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
-import { useState } from "react";
+import { useRef, useState } from "react";
 
+import {
+  aspectOf,
+  heroThumbProps,
+  launchHero,
+} from "@/components/photo/heroFlight";
 import { startLogged } from "@/helpers/caught";
 import type { MarkAttachment } from "@/models/addressMark";
 
 import { MarkAttachmentViewer } from "./MarkAttachmentViewer";
 
-// A mark's photos as up to four thumbnails; a tap opens them full screen.
+// A mark's photos as up to four thumbnails; a tap opens them full screen, the tapped picture
+// flying into place.
 
 const SHOWN = 4;
 
@@ -23,12 +29,14 @@ type Props = {
 
 function Tile({
   attachment,
+  heroTag,
   borderColor,
   background,
   veil,
   onTap,
 }: {
   readonly attachment: MarkAttachment;
+  readonly heroTag: string;
   readonly borderColor: string;
   readonly background: string;
   /** "+N" over the last tile shown. */
@@ -36,18 +44,29 @@ function Tile({
   readonly onTap: () => void;
 }) {
   const [phase, setPhase] = useState<"loading" | "shown" | "failed">("loading");
+  const picture = useRef<HTMLImageElement>(null);
   return (
     <button
       type="button"
       className="mark-strip__tile"
       data-testid="mark-strip-tile"
+      {...heroThumbProps(heroTag)}
       style={{ background, borderColor }}
-      onClick={onTap}
+      onClick={(event) => {
+        launchHero(
+          heroTag,
+          event.currentTarget,
+          attachment.thumb,
+          aspectOf(picture.current),
+        );
+        onTap();
+      }}
     >
       {phase === "failed" ? (
         <IonIcon icon={imageOutline} style={{ color: borderColor }} />
       ) : (
         <img
+          ref={picture}
           className={`mark-strip__picture mark-strip__picture--${phase}`}
           src={attachment.thumb}
           alt=""
@@ -78,6 +97,7 @@ export function MarkAttachmentsStrip({
         <Tile
           key={MarkAttachmentViewer.heroTag(heroPrefix, attachment)}
           attachment={attachment}
+          heroTag={MarkAttachmentViewer.heroTag(heroPrefix, attachment)}
           background={background}
           borderColor={borderColor}
           veil={

@@ -6,6 +6,7 @@ import {
 } from "react";
 
 import { CanvasHost } from "@/components/canvas/CanvasHost";
+import { useLifetime } from "@/components/ui/useLifetime";
 
 import { type FrameClock, RulerMachine } from "./rulerMachine";
 import { RULER_HEIGHT, rulerPainter } from "./rulerPainter";
@@ -49,6 +50,9 @@ type Gesture = {
   samples: { x: number; at: number }[];
 };
 
+/** The machine's frames stop once the ruler has gone for good. */
+const disposeAtEnd = (machine: RulerMachine) => () => machine.dispose();
+
 export function ChargeRulerSlider(props: Props) {
   const { dark, value, min, max, step, version, fullValue, fullLabel, label } =
     props;
@@ -73,7 +77,7 @@ export function ChargeRulerSlider(props: Props) {
     machine.update({ value, min, max, step, version });
   }, [machine, value, min, max, step, version]);
 
-  useEffect(() => () => machine.dispose(), [machine]);
+  useLifetime(machine, disposeAtEnd);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     if (gesture.current !== null) return;

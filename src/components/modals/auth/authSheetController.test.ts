@@ -281,6 +281,23 @@ describe("the code step", () => {
   });
 
   it.each([
+    ["an empty body", ""],
+    ["no token", { user: { id: 7 } }],
+    ["a plain flag", { ok: true }],
+  ])("a 2xx with %s reddens the cells as a wrong code", async (_case, data) => {
+    const h = (harness = await onCodeStep({
+      routes: { "/auth/email-code/confirm": () => ({ data }) },
+    }));
+    h.controller.setCode("123456");
+    await settle();
+    expect(h.controller.codeError).toBe(true);
+    expect(h.controller.error).toBe(AUTH_TEXTS.wrongCode);
+    expect(h.controller.busy).toBe(false);
+    expect(h.named("auth_error")).toEqual([{ stage: "code_invalid" }]);
+    expect(h.named("auth_code_confirmed")).toEqual([]);
+  });
+
+  it.each([
     ["код 123456.", "123456", 1],
     ["1234567890", "123456", 1],
     ["12345", "", 0],

@@ -1,7 +1,7 @@
 import { isAxiosError } from "axios";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
-import { isJsonObject, textOf } from "@/helpers/json";
+import { isJsonObject, JsonReadError, textOf } from "@/helpers/json";
 import { errorText } from "@/helpers/logger";
 import { maskIdentifier } from "@/helpers/mask";
 import { validationErrorsToMap } from "@/helpers/validationErrors";
@@ -475,6 +475,16 @@ export class AuthSheetController {
       this.onAuthed(answer);
     } catch (error) {
       if (this.left(attempt)) return;
+      // A 2xx that is not a sign-in answer confirmed nothing: the code did not sign in.
+      if (error instanceof JsonReadError) {
+        this.deps.report("auth_error", { stage: "code_invalid" });
+        runInAction(() => {
+          this.busy = false;
+          this.codeError = true;
+          this.error = AUTH_TEXTS.wrongCode;
+        });
+        return;
+      }
       if (!isHttpFailure(error)) {
         this.failed("code", error);
         return;

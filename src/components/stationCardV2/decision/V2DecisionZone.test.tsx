@@ -269,6 +269,21 @@ describe("the badges", () => {
     expect(onShare).toHaveBeenCalledTimes(1);
   });
 
+  it("the bookmark shows a spinner while the favourite check runs, and still takes the tap", () => {
+    const onFavorite = vi.fn();
+    const address = station();
+    runInAction(() => (address.store.isFavoriteChecking = true));
+    zone(address, { onFavorite });
+    const bookmark = screen.getByTestId("v2-favorite");
+    expect(bookmark.querySelector("ion-spinner")).not.toBeNull();
+    fireEvent.click(bookmark);
+    expect(onFavorite).toHaveBeenCalledTimes(1);
+    act(() => {
+      runInAction(() => (address.store.isFavoriteChecking = false));
+    });
+    expect(bookmark.querySelector("ion-spinner")).toBeNull();
+  });
+
   it("the id chip copies through the card", () => {
     const onCopyId = vi.fn();
     zone(station(), { onCopyId });

@@ -175,18 +175,22 @@ const FavoriteButton = observer(function FavoriteButton({
   readonly address: Address;
   readonly onTap: () => void;
 }) {
-  const on = address.store.isFavorite;
+  const { isFavorite: on, isFavoriteChecking: checking } = address.store;
   return (
     <SquareButton
       label={on ? "Убрать из избранного" : "В избранное"}
       onTap={onTap}
       testId="v2-favorite"
     >
-      <IonIcon
-        icon={on ? bookmark : bookmarkOutline}
-        className={on ? "v2-square__icon--on" : ""}
-        aria-hidden
-      />
+      {checking ? (
+        <PlatformLoading radius={7} color="currentColor" />
+      ) : (
+        <IonIcon
+          icon={on ? bookmark : bookmarkOutline}
+          className={on ? "v2-square__icon--on" : ""}
+          aria-hidden
+        />
+      )}
     </SquareButton>
   );
 });

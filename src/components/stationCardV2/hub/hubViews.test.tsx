@@ -223,6 +223,7 @@ describe("taps on the hub's points", () => {
         fail ? Promise.reject(new Error("offline")) : Promise.resolve(),
       subscribeToUpdatesStream: () => Promise.resolve(),
       unsubscribeFromUpdatesStream: () => undefined,
+      refreshLive: () => undefined,
     });
     const owner = new StationHubSwitch({
       shown: () => ({
@@ -233,6 +234,7 @@ describe("taps on the hub's points", () => {
         const record = Address.emptyModel(id);
         return { record, store: pointStore(record, true) };
       },
+      heldPoint: () => null,
       switching: () => switching,
       setSwitching: (id) => {
         switching = id;

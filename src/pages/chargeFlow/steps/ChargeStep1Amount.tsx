@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { moneyChipValues } from "@/components/chargeFlow/amount/amountPresets";
 import { AmountStepController } from "@/components/chargeFlow/amount/amountStepController";
 import { ChargeAmountView } from "@/components/chargeFlow/amount/ChargeAmountView";
+import { useLifetime } from "@/components/ui/useLifetime";
 import { appNavigator } from "@/services/router/navigator";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
 import { globalStore } from "@/store/globalStore";
@@ -18,6 +19,12 @@ import {
 } from "./chargeAmountBindings";
 
 /** The amount step: its state lives as long as the page shows it, over the flow's store. */
+/** Its timers run while the step is shown; disposed once it has gone for good. */
+const mountUntilDisposed = (controller: AmountStepController) => {
+  controller.mount();
+  return () => controller.dispose();
+};
+
 export const ChargeStep1Amount = observer(function ChargeStep1Amount({
   store,
   dark,
@@ -34,9 +41,8 @@ export const ChargeStep1Amount = observer(function ChargeStep1Amount({
   );
   useEffect(() => {
     loadPastSessions();
-    controller.mount();
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
+  useLifetime(controller, mountUntilDisposed);
   return (
     <div data-testid="charge-step-amount" style={{ height: "100%" }}>
       <ChargeAmountView

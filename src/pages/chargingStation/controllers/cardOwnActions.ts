@@ -49,7 +49,18 @@ export async function toggleCardFavorite(
   // A hub switch may show another point by the time the answer comes.
   const { store, address } = card;
   // A double tap would switch the station in and straight back out.
-  if (store.isFavoriteToggling) return;
+  if (store.isFavoriteToggling || card.favoriteTapWaiting) return;
+  // Before the check answers the flag is a guess, and the toggle would say the opposite of what
+  // it did.
+  if (store.isFavoriteChecking) {
+    card.setFavoriteTapWaiting(true);
+    try {
+      await store.favoriteChecked();
+    } finally {
+      card.setFavoriteTapWaiting(false);
+    }
+    if (!deps.mounted()) return;
+  }
   const was = store.isFavorite;
   let favorite: FavoriteAddress | null;
   try {

@@ -40,6 +40,8 @@ export type CardStationStore = Pick<
   | "isFavorite"
   | "toggleAddressFavorite"
   | "isFavoriteToggling"
+  | "isFavoriteChecking"
+  | "favoriteChecked"
   | "loadPhotos"
   | "loadTrafficHours"
   | "loadManufacturers"
@@ -78,6 +80,8 @@ export class StationCardController {
   switchingPointId: number | null = null;
   /** The last distance the distance line reported, km. */
   distanceKm: number | null = null;
+  /** A favourite tap waits for the favourite check before it toggles. */
+  favoriteTapWaiting = false;
   /** The reason typed in the delete dialog. */
   deleteReason = "";
   latestModeratorEdit: AddressLatestEdit | null = null;
@@ -192,6 +196,10 @@ export class StationCardController {
   /** The station record changed in place; the page redraws while it is open. */
   stationChanged(): void {
     if (!this.disposed) this.addressRevision += 1;
+  }
+
+  setFavoriteTapWaiting(waiting: boolean): void {
+    this.favoriteTapWaiting = waiting;
   }
 
   setSwitchingPointId(id: number | null): void {

@@ -41,6 +41,9 @@ function pointStore(
     unsubscribeFromUpdatesStream: vi.fn(() => {
       journal.push(`${name}: leave`);
     }),
+    refreshLive: vi.fn(() => {
+      journal.push(`${name}: refresh live`);
+    }),
     finish: () => release(),
   };
   return store;
@@ -49,13 +52,15 @@ function pointStore(
 const station = (id: number, name = `Точка ${id}`) =>
   Address.fromJson(addressJson({ id, name }));
 
-function harness({ channel = true, fail = false } = {}) {
+function harness({ channel = true, fail = false, held = false } = {}) {
   const journal: Journal = [];
   let switching: number | null = null;
   const shownRecord = station(201);
   const shownStore = pointStore(journal, "201", shownRecord, { channel });
   const empty = Address.emptyModel(202);
   const nextStore = pointStore(journal, "202", station(202, "МЕГА"), { fail });
+  const heldRecord = station(202, "МЕГА из хаба");
+  const heldStore = pointStore(journal, "202", heldRecord);
   const reinitialized: Address[] = [];
   const notices: string[] = [];
   const hub = new StationHubSwitch({
@@ -63,6 +68,10 @@ function harness({ channel = true, fail = false } = {}) {
     emptyPoint: (id) => {
       journal.push(`empty ${id}`);
       return { record: empty, store: nextStore };
+    },
+    heldPoint: (id) => {
+      journal.push(`held ${id}`);
+      return held ? { record: heldRecord, store: heldStore } : null;
     },
     switching: () => switching,
     setSwitching: (id) => {
@@ -86,6 +95,7 @@ function harness({ channel = true, fail = false } = {}) {
     shownStore,
     nextStore,
     reinitialized,
+    heldRecord,
     switching: () => switching,
   };
 }
@@ -106,6 +116,7 @@ describe("switching the card to another point of the hub", () => {
     await done;
     expect(t.journal).toEqual([
       "haptic",
+      "held 202",
       "empty 202",
       "201: leave",
       "holder 202",
@@ -114,6 +125,22 @@ describe("switching the card to another point of the hub", () => {
       "holder null",
     ]);
     expect(t.reinitialized).toEqual([t.empty]);
+  });
+
+  it("a point the card holds takes the card at once, without a load or a shimmer", async () => {
+    const t = harness({ held: true });
+    await t.hub.handleTap(202);
+    expect(t.journal).toEqual([
+      "haptic",
+      "held 202",
+      "201: leave",
+      "202: refresh live",
+      "reinit 202 МЕГА из хаба",
+    ]);
+    expect(t.reinitialized).toEqual([t.heldRecord]);
+    expect(t.switching()).toBeNull();
+    t.hub.dispose();
+    expect(t.journal.at(-1)).toBe("202: leave");
   });
 
   it.each([
@@ -139,6 +166,7 @@ describe("switching the card to another point of the hub", () => {
       await done;
       expect(t.journal.filter((line) => !line.includes("batch"))).toEqual([
         "haptic",
+        "held 202",
         "empty 202",
         ...steps,
       ]);

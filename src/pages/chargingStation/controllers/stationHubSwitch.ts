@@ -1,9 +1,10 @@
 import type { Address } from "@/models/address";
 
-// The hub tabs' switch of the card to another point: the new point's record is loaded by its own
-// store, then swapped into the card after a short pause. One switch at a time; the shown point's
-// tab does nothing. A load that gives up leaves the card on the point it showed, with its
-// channel joined again when it had one. The channel a switch opened is left with the card.
+// The hub tabs' switch of the card to another point: a point the card already holds switches at
+// once, its live state refreshed behind it; any other is loaded by its own store, then swapped
+// into the card after a short pause. One switch at a time; the shown point's tab does nothing. A
+// load that gives up leaves the card on the point it showed, with its channel joined again when
+// it had one. The channel a switch opened is left with the card.
 
 /** How long the loaded point waits before it takes the card, so the tab's shimmer is seen. */
 const HUB_SWITCH_SETTLE_MS = 300;
@@ -24,7 +25,11 @@ export interface HubPointStore {
   ): Promise<void>;
   subscribeToUpdatesStream(): Promise<void>;
   unsubscribeFromUpdatesStream(): void;
+  /** Starts the loads of what changes by the minute (connectors, marks, runnable), unwaited. */
+  refreshLive(): void;
 }
+
+type HubPoint = { readonly record: Address; readonly store: HubPointStore };
 
 export type HubSwitchDeps = {
   /** The point shown by the card now, with its store. */
@@ -33,10 +38,9 @@ export type HubSwitchDeps = {
     readonly store: HubPointStore;
   };
   /** An empty record of the point with a store of its own. */
-  readonly emptyPoint: (id: number) => {
-    readonly record: Address;
-    readonly store: HubPointStore;
-  };
+  readonly emptyPoint: (id: number) => HubPoint;
+  /** The point's ready record the card holds, with its store; null when it holds none. */
+  readonly heldPoint: (id: number) => HubPoint | null;
   /** The switching holder: the point being loaded, null when none. */
   readonly switching: () => number | null;
   readonly setSwitching: (id: number | null) => void;
@@ -61,6 +65,14 @@ export class StationHubSwitch {
     const shown = deps.shown();
     if (shown.record.id === id) return;
     deps.haptic();
+    const held = deps.heldPoint(id);
+    if (held !== null) {
+      shown.store.unsubscribeFromUpdatesStream();
+      held.store.refreshLive();
+      deps.reinitialize(held.record);
+      this.switchedTo = held.store;
+      return;
+    }
     const next = deps.emptyPoint(id);
     const hadChannel = shown.store.hasChannel;
     shown.store.unsubscribeFromUpdatesStream();

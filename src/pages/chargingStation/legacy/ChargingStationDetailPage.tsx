@@ -16,6 +16,7 @@ import { AddressModerationmessage } from "@/components/address/reviews/AddressMo
 import { AddressReviewsListDialog } from "@/components/address/reviews/AddressReviewsListDialog";
 import { balanceBannerText } from "@/components/address/stationBonuses";
 import { SheetGrabHandle } from "@/components/home/SheetWithBadge";
+import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { LocationCompactAd } from "@/components/promo/LocationCompactAd";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
@@ -151,7 +152,11 @@ const ShareAndFavorite = observer(function ShareAndFavorite({
         aria-pressed={favorite}
         onClick={run("favorite", () => state.toggleFavorite())}
       >
-        <IonIcon icon={favorite ? bookmark : bookmarkOutline} aria-hidden />
+        {state.card.store.isFavoriteChecking ? (
+          <PlatformLoading radius={7} color="currentColor" />
+        ) : (
+          <IonIcon icon={favorite ? bookmark : bookmarkOutline} aria-hidden />
+        )}
       </button>
     </>
   );

@@ -472,6 +472,38 @@ describe("the body and the card's actions", () => {
     expect(h.notices).toEqual([text]);
   });
 
+  it("a tap before the favourite check answers waits for it, then acts on the known state", async () => {
+    const h = opened();
+    const release = h.store.holdFavoriteCheck();
+    const first = h.state.toggleFavorite();
+    const second = h.state.toggleFavorite();
+    await settle();
+    expect(h.store.toggleAddressFavorite).not.toHaveBeenCalled();
+    release(true);
+    await Promise.all([first, second]);
+    expect(h.store.toggleAddressFavorite).toHaveBeenCalledTimes(1);
+    expect(h.store.isFavorite).toBe(false);
+    expect(h.notices).toEqual(["Локация удалена из избранного"]);
+    // After the check a tap acts at once.
+    await h.state.toggleFavorite();
+    expect(h.store.toggleAddressFavorite).toHaveBeenCalledTimes(2);
+    expect(h.notices).toEqual([
+      "Локация удалена из избранного",
+      "Локация успешно добавлена в избранное",
+    ]);
+  });
+
+  it("a tap waiting for the favourite check does nothing once the card is gone", async () => {
+    const h = opened();
+    const release = h.store.holdFavoriteCheck();
+    const toggled = h.state.toggleFavorite();
+    h.state.dispose();
+    release(false);
+    await toggled;
+    expect(h.store.toggleAddressFavorite).not.toHaveBeenCalled();
+    expect(h.notices).toEqual([]);
+  });
+
   it("takes a second tap while the toggle waits for its answer as no tap", async () => {
     const h = opened();
     await Promise.all([h.state.toggleFavorite(), h.state.toggleFavorite()]);
@@ -722,6 +754,49 @@ describe("the charge tab's callbacks", () => {
         expect(h.onAddressChanged).toHaveBeenCalledWith(other.address);
     },
   );
+
+  it.each([
+    { action: "onJoinMark", at: "occupy" },
+    { action: "onTakeOverAutoSession", at: "takeOver" },
+    { action: "onMarkTap", at: "occupy" },
+  ] as const)(
+    "$action on a mark of another point's connector acts on that point",
+    async ({ action, at }) => {
+      const { h, occupy, actions } = spied();
+      const other = point(202);
+      const tapped = mark({ id: 9, address_id: 202, st_id: "st-2" });
+      other.store.activeMarks = [tapped];
+      h.store.activeMarks = [mark({ id: 6 })];
+      withGroups(h, [
+        groupOf("a", [h.card.address]),
+        groupOf("b", [other.address]),
+      ]);
+      const actedAt: Address[] = [];
+      occupy.mockImplementation(async () => void actedAt.push(h.card.address));
+      const takeOver = vi
+        .spyOn(h.card.marks, "occupyAutoSession")
+        .mockImplementation(async () => void actedAt.push(h.card.address));
+      actions[action](tapped);
+      await settle();
+      expect(actedAt).toEqual([other.address]);
+      expect(h.onAddressChanged).toHaveBeenCalledWith(other.address);
+      if (at === "takeOver")
+        expect(takeOver).toHaveBeenCalledWith(true, tapped);
+      else expect(occupy).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("a mark of the shown point's connector is acted on without a switch", async () => {
+    const { h, occupy, actions } = spied();
+    const tapped = mark({ id: 9, st_id: "st-2" });
+    h.store.activeMarks = [tapped];
+    withGroups(h, [groupOf("a", [h.card.address])]);
+    actions.onJoinMark(tapped);
+    await settle();
+    expect(occupy).toHaveBeenCalledTimes(1);
+    expect(h.store.loads).not.toContain("leave");
+    expect(h.onAddressChanged).not.toHaveBeenCalled();
+  });
 
   it("the point shown is not switched to again", () => {
     const { h, actions } = spied();

@@ -547,18 +547,24 @@ export class V2CardState {
             : (charged) => startOrCheckInAt(owner, charged),
         );
       },
-      onJoinMark: (mark: AddressMark) =>
+      onJoinMark: (mark: AddressMark) => {
+        this.showPointHolding(mark);
         this.run("joinMark", () =>
           card.marks.occupyStation(mark.connectorId, { mark }),
-        ),
+        );
+      },
       onChangeAutoSession: (mark: AddressMark) =>
         card.marks.showModalAboutChangeAutoSession(mark),
       onFinishCharge: (mark: AddressMark) =>
         this.run("finishCharge", () => this.finishCharge(mark)),
-      onTakeOverAutoSession: (mark: AddressMark) =>
-        this.run("takeOver", () => card.marks.occupyAutoSession(true, mark)),
-      onMarkTap: (mark: AddressMark) =>
-        this.run("markTap", () => this.markTap(mark)),
+      onTakeOverAutoSession: (mark: AddressMark) => {
+        this.showPointHolding(mark);
+        this.run("takeOver", () => card.marks.occupyAutoSession(true, mark));
+      },
+      onMarkTap: (mark: AddressMark) => {
+        this.showPointHolding(mark);
+        this.run("markTap", () => this.markTap(mark));
+      },
       onQueue: queue,
       onBalance: () => this.deps.balancePage(),
       onOperatorProfile: () =>
@@ -641,16 +647,29 @@ export class V2CardState {
     deps.deleteActiveMark();
   }
 
-  /** At a hub of several operators the mark may be on another point's connector, in its list. */
-  private storeHolding(mark: AddressMark): V2CardStore {
-    const shown = this.store;
+  /**
+   * At a hub of several operators the mark may be on another point's connector, in its list;
+   * null when the shown point holds it.
+   */
+  private otherPointHolding(mark: AddressMark): Address | null {
     const holds = (store: V2CardStore) =>
       store.activeMarks.some((held) => held.id === mark.id);
-    if (holds(shown)) return shown;
-    const owner = this.hubOperatorGroups
-      .flatMap((group) => group.addresses)
-      .find((point) => holds(point.store));
-    return owner?.store ?? shown;
+    if (holds(this.store)) return null;
+    return (
+      this.hubOperatorGroups
+        .flatMap((group) => group.addresses)
+        .find((point) => holds(point.store)) ?? null
+    );
+  }
+
+  private storeHolding(mark: AddressMark): V2CardStore {
+    return this.otherPointHolding(mark)?.store ?? this.store;
+  }
+
+  /** A mark's action runs on the point whose connector the mark is on. */
+  private showPointHolding(mark: AddressMark): void {
+    const owner = this.otherPointHolding(mark);
+    if (owner !== null) this.showPoint(owner);
   }
 
   private refreshAfterFinish(store: V2CardStore): void {

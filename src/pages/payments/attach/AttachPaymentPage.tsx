@@ -4,6 +4,7 @@ import { alertCircle } from "ionicons/icons";
 import {
   type PointerEvent,
   type ReactNode,
+  useCallback,
   useEffect,
   useReducer,
   useRef,
@@ -45,6 +46,8 @@ import { report } from "@/components/payments/paymentEvents";
 import { IonModal } from "@/components/ui/overlays/ionModal";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
+import { useLifetime } from "@/components/ui/useLifetime";
+import type { BankCard } from "@/models/v2/user/bankCard";
 import { onReturnToForeground } from "@/platform/lifecycle";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { globalStore } from "@/store/globalStore";
@@ -68,6 +71,7 @@ import {
   type AttachEntry,
   type AttachFinish,
   AttachPaymentController,
+  type CardStream,
 } from "./attachPaymentController";
 import { storeAttachGateway } from "./attachPaymentGateway";
 
@@ -80,12 +84,33 @@ const KEYBOARD_OPEN_PX = 80;
 /** Gives the page's back handler to the overlay; answers its removal. */
 type RegisterBack = (handler: () => void) => () => void;
 
+/** The controller's cards, fed by the channel's slot while the page holds it. */
+function cardRelay(): {
+  readonly stream: CardStream;
+  readonly deliver: (card: BankCard) => void;
+} {
+  const listeners = new Set<(card: BankCard) => void>();
+  return {
+    stream: {
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    deliver: (card) => {
+      for (const listener of [...listeners]) listener(card);
+    },
+  };
+}
+
 function useController(
   entry: AttachEntry,
   onFinish: (finish: AttachFinish) => void,
 ): AttachPaymentController {
   const [made] = useState(() => {
-    const cards = claimCardStream(globalStore().websockets);
+    // The channel's slot is claimed only while the page is shown: a page made and thrown away
+    // in render (StrictMode's second call) must not hold it.
+    const cards = cardRelay();
     const watcher = ConnectivityWatcher.instance;
     void watcher.start();
     const controller = new AttachPaymentController(
@@ -98,22 +123,28 @@ function useController(
     return { controller, cards };
   });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const { controller, cards } = made;
-    const reporter = new StepReporter(entry, report);
-    const stopListening = controller.addListener(() => {
-      reporter.changed(controller);
-      rerender();
-    });
-    const stopResume = onReturnToForeground(() => controller.onAppResumed());
-    void controller.init();
-    return () => {
-      stopResume();
-      stopListening();
-      cards.release();
-      controller.dispose();
-    };
-  }, [made, entry]);
+  const begin = useCallback(
+    ({ controller, cards }: typeof made) => {
+      const claim = claimCardStream(globalStore().websockets);
+      const stopRelay = claim.stream.subscribe(cards.deliver);
+      const reporter = new StepReporter(entry, report);
+      const stopListening = controller.addListener(() => {
+        reporter.changed(controller);
+        rerender();
+      });
+      const stopResume = onReturnToForeground(() => controller.onAppResumed());
+      void controller.init();
+      return () => {
+        stopResume();
+        stopListening();
+        stopRelay();
+        claim.release();
+        controller.dispose();
+      };
+    },
+    [entry],
+  );
+  useLifetime(made, begin);
   return made.controller;
 }
 

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { barChartOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 
 import {
   flowInk,
@@ -12,6 +12,7 @@ import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import type { ChargeChartColors } from "@/components/stats/chargeChartColors";
 import { ChargeSessionChartCard } from "@/components/stats/ChargeSessionChartCard";
 import { showBaseNewModal } from "@/components/ui/baseModal";
+import { useLifetime } from "@/components/ui/useLifetime";
 import type { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { isDark } from "@/theme/brightness";
 
@@ -41,6 +42,12 @@ function subtitle(session: UserSessionHistoryDto): string {
     : `${session.address.name} · ${start}`;
 }
 
+/** Loads when the sheet shows; closed once it has gone for good. */
+const loadUntilClosed = (state: SessionPowerSheetState) => {
+  void state.load();
+  return () => state.close();
+};
+
 const SessionPowerSheet = observer(function SessionPowerSheet({
   session,
   deps,
@@ -49,10 +56,7 @@ const SessionPowerSheet = observer(function SessionPowerSheet({
   readonly deps: SessionPowerSheetDeps;
 }) {
   const [state] = useState(() => new SessionPowerSheetState(session, deps));
-  useEffect(() => {
-    void state.load();
-    return () => state.close();
-  }, [state]);
+  useLifetime(state, loadUntilClosed);
   const dark = isDark();
   return (
     <div

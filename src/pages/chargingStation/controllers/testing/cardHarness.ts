@@ -132,6 +132,23 @@ class FakeStationStore {
   /** What the next toggle answers; an error fails it and keeps the flag. */
   nextFavorite: FavoriteAddress | Error | null = null;
   isFavoriteToggling = false;
+  isFavoriteChecking = false;
+  private favoriteCheck: Promise<void> | null = null;
+  /** A favourite check in flight until the returned release answers it. */
+  holdFavoriteCheck(): (favorite: boolean) => void {
+    let release: (favorite: boolean) => void = () => undefined;
+    this.setFavoriteChecking(true);
+    this.favoriteCheck = new Promise<boolean>((resolve) => {
+      release = resolve;
+    }).then((favorite) => {
+      this.setFavorite(favorite);
+      this.setFavoriteChecking(false);
+    });
+    return release;
+  }
+  readonly favoriteChecked = async (): Promise<void> => {
+    await this.favoriteCheck;
+  };
   readonly toggleAddressFavorite = vi.fn(async () => {
     this.isFavoriteToggling = true;
     await Promise.resolve();
@@ -176,7 +193,7 @@ class FakeStationStore {
   );
 
   constructor() {
-    makeAutoObservable<FakeStationStore, "step">(this, {
+    makeAutoObservable<FakeStationStore, "step" | "favoriteCheck">(this, {
       loadActiveMarks: false,
       scheduleLatestMarksRefresh: false,
       loadLatestMarks: false,
@@ -186,6 +203,9 @@ class FakeStationStore {
       loadIsFavorite: false,
       nextFavorite: false,
       isFavoriteToggling: false,
+      favoriteCheck: false,
+      holdFavoriteCheck: false,
+      favoriteChecked: false,
       toggleAddressFavorite: false,
       loadPhotos: false,
       loadTrafficHours: false,
@@ -234,6 +254,10 @@ class FakeStationStore {
 
   setFavorite(favorite: boolean): void {
     this.isFavorite = favorite;
+  }
+
+  setFavoriteChecking(checking: boolean): void {
+    this.isFavoriteChecking = checking;
   }
 
   activeCompanyMarkByStId(stId: string | null): AddressMark | null {
