@@ -9,6 +9,7 @@ import { InstaModalTrigger } from "@/components/promo/instaModalTrigger";
 import { showcaseScopes } from "@/components/showcase/showcaseScopes";
 import { showV2Toast } from "@/components/stationCardV2/v2Toast";
 import { showBaseNewModal } from "@/components/ui/baseModal";
+import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { mapProviderService } from "@/domains/nativeMaps/mapProviderService";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
@@ -145,6 +146,11 @@ export function applicationHomeController(withAuth: boolean): HomeController {
     isMounted,
     // The bottom menu's feed badge is not on the home screen yet.
     zuduTargetShown: () => false,
+    homeCovered: () =>
+      store.snappingSheetStore.sheetStorage.isOpened.value ||
+      store.routeFlowOpenState.isTrue ||
+      appOverlays().covering ||
+      appNavigator().canPop,
   });
 
   const layerEntities = applicationStores().layerEntities;
