@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from "react";
 
 // Unit tests show Ionic's alert as this stand-in (see setupTests.ts), for the same reason as the
 // modal's: happy-dom cannot follow Ionic's overlay moves. It keeps the header, the message, one
-// button per entry with its role, and the dismiss event carrying that role; like the real alert,
-// it is dismissed without a role when `isOpen` turns false.
+// button per entry with its role, its classes, and the dismiss event carrying that role; like the
+// real alert, it is dismissed without a role when `isOpen` turns false.
 
 type Props = ComponentProps<typeof IonAlert>;
 
@@ -16,6 +16,7 @@ export function IonAlertStub({
   header,
   message,
   buttons,
+  cssClass,
   onDidDismiss,
 }: Props) {
   const [dismissed, setDismissed] = useState(false);
@@ -43,7 +44,10 @@ export function IonAlertStub({
         },
   );
   return (
-    <div role="alertdialog" className="ion-alert-stub">
+    <div
+      role="alertdialog"
+      className={["ion-alert-stub", ...[cssClass ?? []].flat()].join(" ")}
+    >
       {header ? <h2 className="alert-title">{header}</h2> : null}
       {typeof message === "string" ? (
         <div className="alert-message">{message}</div>
