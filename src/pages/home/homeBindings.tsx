@@ -52,6 +52,7 @@ import {
   tryShowPromotionModal,
 } from "./homePrompts";
 import { HomeShowcases } from "./homeShowcases";
+import { loadPromoCars } from "./promoCarsLoad";
 import { openHomePendingPage } from "./sections/HomePendingPages";
 import { StationPreview } from "./stationPreview";
 
@@ -286,10 +287,12 @@ export function applicationHomeController(withAuth: boolean): HomeController {
             prefs(),
           ),
         loadPromoCars: () => {
-          if (store.offlineMode) return;
-          void PendingLoads.run("promo_cars", async () =>
-            map.setPromoCars(await new PromoCarApi().getPromoCars()),
-          );
+          const api = new PromoCarApi();
+          void loadPromoCars({
+            run: (key, loader) => PendingLoads.run(key, loader),
+            fetch: () => api.fetchPromoCars(),
+            show: (cars) => map.setPromoCars(cars),
+          });
         },
       },
       links: new HomeLinks(platformAppLinks, (link) =>
