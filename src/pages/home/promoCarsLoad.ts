@@ -3,7 +3,7 @@ import type { PromoCar } from "@/models/promoCar";
 // The home map's advertising cars, as a named load of the retry queue: a failed request (an
 // offline start's first among them) waits there for the network's return and runs again.
 
-export const PROMO_CARS_LOAD = "promo_cars";
+const PROMO_CARS_LOAD = "promo_cars";
 
 export type PromoCarsLoadDeps = {
   readonly run: (key: string, loader: () => Promise<unknown>) => Promise<void>;
