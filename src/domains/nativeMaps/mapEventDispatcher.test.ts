@@ -148,6 +148,38 @@ describe("the view's reports", () => {
     expect(deps.viewState.locationCountsInView).toBe(3);
   });
 
+  it.each([
+    ["map_click", { latitude: "55" }],
+    ["map_click", null],
+    ["on_circle_changed", { coords: { latitude: 55 }, meters: 500 }],
+    ["on_circle_changed", "circle"],
+  ])(
+    "a malformed «%s» payload %j is logged and dropped, never thrown",
+    async (event, data) => {
+      const onMapClick = vi.fn();
+      const onCircleChanged = vi.fn();
+      const { emit, provider } = viewed({ onMapClick });
+      provider.onCircleChanged = onCircleChanged;
+      const thrown: unknown[] = [];
+      const onError = (error: unknown) => void thrown.push(error);
+      process.on("uncaughtException", onError);
+      try {
+        emit({ event, data });
+        await vi.advanceTimersByTimeAsync(0);
+        await Promise.resolve();
+      } finally {
+        process.off("uncaughtException", onError);
+      }
+      expect(thrown).toEqual([]);
+      expect(lines.join("\n")).toContain(`mapEventDispatcher:${event}`);
+      expect(onMapClick).not.toHaveBeenCalled();
+      expect(onCircleChanged).not.toHaveBeenCalled();
+      // The next well-formed tap still arrives.
+      emit({ event: "map_click", data: { latitude: 55, longitude: 37 } });
+      expect(onMapClick).toHaveBeenCalledOnce();
+    },
+  );
+
   it("a position becomes the user's and goes to the view", async () => {
     const { emit, localSettings } = viewed();
     emit({
