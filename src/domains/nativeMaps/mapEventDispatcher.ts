@@ -228,9 +228,14 @@ export class MapEventDispatcher {
           .countryWatcher()
           .onCameraIdle(centre.latitude, centre.longitude, update.zoom);
     }
+    // Each frame moves the camera in memory; the preferences are written once it has stopped.
     const settings = deps.localSettings();
-    settings?.saveCoords(centre, update.zoom);
-    settings?.saveSettings();
+    if (update.finished) {
+      settings?.saveCoords(centre, update.zoom);
+      settings?.saveSettings();
+    } else {
+      settings?.followCamera(centre, update.zoom);
+    }
     const { topRight, bottomLeft } = update.region;
     deps.setVisibleRegion([
       [topRight.latitude, topRight.longitude],
