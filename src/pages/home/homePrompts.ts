@@ -1,7 +1,4 @@
-import {
-  formatLocalStamp,
-  parseLocalStamp,
-} from "@/helpers/format/localStamp";
+import { formatLocalStamp, parseLocalStamp } from "@/helpers/format/localStamp";
 import type { TelegramChannelSettings } from "@/models/v2/settings/promotionSettings";
 import type { Preferences } from "@/platform/preferences";
 
