@@ -7,7 +7,7 @@ import {
   tapStation,
 } from "./homeMap";
 import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, test } from "./standIn";
+import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 // Station 101's card pulled to the top of the home screen stays there, in the same list (so
 // scrolled as it was), through a tap on one of its tabs and changes of the system's mode.
@@ -81,3 +81,36 @@ test("the card at the top stays there through a tab's tap and mode changes", asy
   }
   expect((await sizes()).filter((size) => size !== "0.95")).toEqual([]);
 });
+
+for (const v2 of [true, false])
+  test(`a ${v2 ? "" : "legacy "}card at half height keeps it through mode changes`, async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${STAND_IN}/settings`, {
+      data: { station_card_v2: v2 },
+    });
+    await page.emulateMedia({ colorScheme: "light" });
+    await openHome(page, DRIVER);
+    await stationsDrawn(page);
+    const station = (await markersOf(request)).find((m) => m.id === 101)!;
+    await tapStation(page, station);
+    const sheet = page.getByTestId("home-sheet");
+    await expect(page.getByTestId("station-card")).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(sheet).toHaveAttribute("data-size", "0.50");
+    const sizes = await recordSizes(page);
+    for (const mode of ["dark", "light"] as const) {
+      await page.emulateMedia({ colorScheme: mode });
+      const html = expect(page.locator("html"));
+      await (mode === "dark" ? html : html.not).toHaveClass(
+        /ion-palette-dark/,
+        {
+          timeout: 15_000,
+        },
+      );
+      await expect(sheet).toHaveAttribute("data-size", "0.50");
+    }
+    expect((await sizes()).filter((size) => size !== "0.50")).toEqual([]);
+  });

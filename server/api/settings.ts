@@ -23,13 +23,29 @@ export function registerSettings(
             { rule: "in", field: "channel", message: "channel must be 1" },
           ],
         });
-      return {
-        ...settingsDocument({
+      return laidOver(
+        settingsDocument({
           wsUrl: `ws://${context.authority("api")}${REALTIME_PATH}`,
           printsUrl: `http://${context.authority("api")}${PRINT_FILES_PATH}`,
         }),
-        ...settingsOverrides(context),
-      };
+        settingsOverrides(context),
+      );
     },
   );
+}
+
+type Json = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** An object laid over an object merges one level down ({"misc": {"show_upgrader": true}}). */
+function laidOver(document: Json, overrides: Json): Json {
+  const merged: Json = { ...document };
+  for (const [key, value] of Object.entries(overrides)) {
+    const under = document[key];
+    merged[key] =
+      isRecord(value) && isRecord(under) ? { ...under, ...value } : value;
+  }
+  return merged;
 }

@@ -81,6 +81,17 @@ describe("who may delete or edit a station", () => {
       demand_sheet_v2: false,
       is_traffic_enabled: false,
     });
+    // An object merges into the document's one, keeping its other keys.
+    await post("/__stand-in/settings", {
+      misc: { show_upgrader: true },
+      versions: { android: 999 },
+    });
+    const laid = await settings();
+    expect(laid["misc"]).toMatchObject({
+      show_upgrader: true,
+      show_feed: true,
+    });
+    expect(laid["versions"]).toEqual({ ios: 100, android: 999 });
     standIn().reset();
     expect(await settings()).toMatchObject({ demand_sheet_v2: true });
     expect((await post("/__stand-in/settings", [1])).status).toBe(400);

@@ -135,7 +135,7 @@ export type HomeContext = {
 /** What follows a change of the application-wide filter state. */
 export interface FilterFollowers {
   /** Reloads the map's stations for the current filter. */
-  reloadStations(): Promise<void>;
+  reloadStations(): Promise<unknown>;
   /** Sends the filter's options to the home map. */
   updateFilterOptions(): void;
   /** The live-locations channel reconnects with the new filter after its debounce. */

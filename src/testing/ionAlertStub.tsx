@@ -4,10 +4,10 @@ import { useEffect, useRef, useState } from "react";
 
 // Unit tests show Ionic's alert as this stand-in (see setupTests.ts), for the same reason as the
 // modal's: happy-dom cannot follow Ionic's overlay moves. It keeps the header, the message, one
-// button per entry with its role, its text fields, and the dismiss events: a button's carries its
-// role and the fields' values; like the real alert, the back press (`isOpen` turning false) and a
-// tap on the backdrop dismiss it without values. The will-dismiss event's target is the alert, its
-// fields still in it.
+// button per entry with its role, its classes, its text fields, and the dismiss events: a button's
+// carries its role and the fields' values; like the real alert, the back press (`isOpen` turning
+// false) and a tap on the backdrop dismiss it without values. The will-dismiss event's target is
+// the alert, its fields still in it.
 
 type Props = ComponentProps<typeof IonAlert>;
 
@@ -20,6 +20,7 @@ export function IonAlertStub({
   buttons,
   inputs,
   onWillDismiss,
+  cssClass,
   onDidDismiss,
 }: Props) {
   const [dismissed, setDismissed] = useState(false);
@@ -73,7 +74,11 @@ export function IonAlertStub({
       ]),
     );
   return (
-    <div role="alertdialog" className="ion-alert-stub" ref={keepRoot}>
+    <div
+      role="alertdialog"
+      className={["ion-alert-stub", ...[cssClass ?? []].flat()].join(" ")}
+      ref={keepRoot}
+    >
       <div
         className="alert-backdrop"
         data-testid="alert-backdrop"

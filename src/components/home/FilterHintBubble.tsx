@@ -21,6 +21,10 @@ const RING_BOX = 18;
 const RING_STROKE = 1.6;
 const RING_RADIUS = (RING_BOX - 2) / 2;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+/** The close cross spans 10 px each way, centred in the ring. */
+const CROSS = 10;
+const CROSS_FROM = (RING_BOX - CROSS) / 2;
+const CROSS_TO = CROSS_FROM + CROSS;
 
 type Props = {
   /** The hint's identity (an operator or a car specification id). */
@@ -120,7 +124,8 @@ function HintBubble({ background, foreground, children, onTap }: Props) {
               transform={`rotate(-90 ${RING_BOX / 2} ${RING_BOX / 2})`}
             />
             <path
-              d="M5.5 5.5l7 7M12.5 5.5l-7 7"
+              data-testid="filter-hint-cross"
+              d={`M${CROSS_FROM} ${CROSS_FROM}L${CROSS_TO} ${CROSS_TO}M${CROSS_TO} ${CROSS_FROM}L${CROSS_FROM} ${CROSS_TO}`}
               stroke={foreground}
               strokeWidth={1.6}
               strokeLinecap="round"

@@ -110,4 +110,17 @@ describe("the filter hint bubble", () => {
     expect(onTap).toHaveBeenCalledOnce();
     expect(closing()).toBe(true);
   });
+
+  it("draws its close cross 10 px across, centred in the 18 px ring", () => {
+    renderInApp(bubble(6));
+    const path =
+      screen.getByTestId("filter-hint-cross").getAttribute("d") ?? "";
+    const numbers = [...path.matchAll(/-?\d+(?:\.\d+)?/g)].map(Number);
+    const xs = numbers.filter((_, index) => index % 2 === 0);
+    const ys = numbers.filter((_, index) => index % 2 === 1);
+    for (const axis of [xs, ys]) {
+      expect(Math.max(...axis) - Math.min(...axis)).toBe(10);
+      expect((Math.max(...axis) + Math.min(...axis)) / 2).toBe(9);
+    }
+  });
 });

@@ -1,51 +1,213 @@
 import "./showcase.css";
 
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
 
+import {
+  type Box,
+  placeTooltip,
+  ringBox,
+  type TooltipSide,
+} from "./showcaseLayout";
 import { showcaseScopes } from "./showcaseScopes";
 
-// One target of a guided tour: while the tour shows it, it stands highlighted (rounded) above a
-// dimmed backdrop with its tooltip; a tap on it or on the backdrop dismisses the tour.
+// One target of a guided tour: while the tour shows it, a layer over the screen dims everything
+// but a rounded ring round the target and lays the tooltip out against the screen. A tap on
+// the ring is the target's (then the tour ends); a tap elsewhere ends the tour.
+
+export type ShowcaseTooltipPlace = {
+  /** The tooltip's edge that points at the target. */
+  readonly arrowPosition: "top" | "bottom";
+  /** −1 … 1: where along the tooltip the arrow points at the target's centre. */
+  readonly alignment: number;
+};
+
+type Props = {
+  readonly scope: string;
+  readonly showcaseKey: string;
+  /** The bubble shown with the target, told where its arrow goes. */
+  readonly tooltip: (place: ShowcaseTooltipPlace) => ReactNode;
+  /** The tooltip's side when both have room. */
+  readonly prefer?: TooltipSide;
+  /** Between the target and its ring. */
+  readonly padding?: number;
+  /** The ring's corner radius. */
+  readonly radius?: number;
+  /** A tap on the highlighted target, before the tour ends. */
+  readonly onTargetTap?: () => void;
+  readonly children: ReactNode;
+};
 
 export const ShowcaseTarget = observer(function ShowcaseTarget({
   scope,
   showcaseKey,
   tooltip,
+  prefer = "below",
+  padding = 4,
+  radius = 24,
+  onTargetTap,
   children,
-}: {
-  readonly scope: string;
-  readonly showcaseKey: string;
-  /** The bubble shown with the target. */
-  readonly tooltip: ReactNode;
-  readonly children: ReactNode;
-}) {
+}: Props) {
   const scopes = showcaseScopes();
   const shown = scopes.current(scope) === showcaseKey;
-  if (!shown)
-    return (
-      <div className="showcase-target" data-showcase-key={showcaseKey}>
-        {children}
-      </div>
-    );
+  const target = useRef<HTMLDivElement>(null);
   return (
-    <>
-      <div
-        className="showcase-backdrop"
-        data-testid="showcase-backdrop"
-        onClick={() => scopes.dismiss(scope)}
-      />
-      <div
-        className="showcase-target showcase-target--shown"
-        data-showcase-key={showcaseKey}
-        onClickCapture={(event) => {
-          event.stopPropagation();
-          scopes.dismiss(scope);
-        }}
-      >
-        <div className="showcase-target__tooltip">{tooltip}</div>
-        {children}
-      </div>
-    </>
+    <div
+      className="showcase-target"
+      data-showcase-key={showcaseKey}
+      ref={target}
+    >
+      {children}
+      {shown && (
+        <ShowcaseLayer
+          target={target}
+          tooltip={tooltip}
+          prefer={prefer}
+          padding={padding}
+          radius={radius}
+          onTargetTap={() => {
+            onTargetTap?.();
+            scopes.dismiss(scope);
+          }}
+          onDismiss={() => scopes.dismiss(scope)}
+        />
+      )}
+    </div>
   );
 });
+
+function ShowcaseLayer({
+  target,
+  tooltip,
+  prefer,
+  padding,
+  radius,
+  onTargetTap,
+  onDismiss,
+}: {
+  readonly target: RefObject<HTMLDivElement | null>;
+  readonly tooltip: (place: ShowcaseTooltipPlace) => ReactNode;
+  readonly prefer: TooltipSide;
+  readonly padding: number;
+  readonly radius: number;
+  readonly onTargetTap: () => void;
+  readonly onDismiss: () => void;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const bubble = useRef<HTMLDivElement>(null);
+  const [geometry, setGeometry] = useState<{
+    ring: Box;
+    screen: { width: number; height: number };
+  } | null>(null);
+  const [tooltipHeight, setTooltipHeight] = useState<number | null>(null);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const own = target.current;
+      const drawn = layer.current;
+      if (own === null || drawn === null) return;
+      // The layer's own box is the screen it draws on (inside a sheet, the sheet's box): the
+      // ring is measured from its corner.
+      const origin = drawn.getBoundingClientRect();
+      const box = own.getBoundingClientRect();
+      setGeometry({
+        ring: ringBox(
+          {
+            left: box.left - origin.left,
+            top: box.top - origin.top,
+            width: box.width,
+            height: box.height,
+          },
+          padding,
+        ),
+        screen: { width: origin.width, height: origin.height },
+      });
+    };
+    measure();
+    window.addEventListener("resize", measure);
+    window.addEventListener("scroll", measure, true);
+    return () => {
+      window.removeEventListener("resize", measure);
+      window.removeEventListener("scroll", measure, true);
+    };
+  }, [target, padding]);
+
+  // The tooltip's height at its width, once the width is known.
+  useLayoutEffect(() => {
+    if (geometry === null) return;
+    setTooltipHeight(bubble.current?.getBoundingClientRect().height ?? 0);
+  }, [geometry]);
+
+  const place =
+    geometry === null
+      ? null
+      : placeTooltip(
+          geometry.ring,
+          geometry.screen,
+          tooltipHeight ?? 0,
+          prefer,
+        );
+  const placed = place !== null && tooltipHeight !== null;
+  const drawnLayer = (
+    <div
+      className="showcase-layer"
+      data-testid="showcase-layer"
+      ref={layer}
+      onClick={(event) => {
+        event.stopPropagation();
+        onDismiss();
+      }}
+    >
+      {geometry !== null && (
+        <div
+          className="showcase-ring"
+          data-testid="showcase-ring"
+          style={{
+            left: geometry.ring.left,
+            top: geometry.ring.top,
+            width: geometry.ring.width,
+            height: geometry.ring.height,
+            borderRadius: radius,
+          }}
+          onClick={(event) => {
+            event.stopPropagation();
+            onTargetTap();
+          }}
+        />
+      )}
+      <div
+        className="showcase-layer__tooltip"
+        data-testid="showcase-tooltip-place"
+        data-side={placed ? place.side : undefined}
+        ref={bubble}
+        style={
+          place === null
+            ? { visibility: "hidden" }
+            : {
+                left: place.left,
+                top: place.top,
+                width: place.width,
+                ...(placed ? {} : { visibility: "hidden" }),
+              }
+        }
+        onClick={(event) => event.stopPropagation()}
+      >
+        {tooltip({
+          arrowPosition: place?.side === "above" ? "bottom" : "top",
+          alignment: place?.alignment ?? 0,
+        })}
+      </div>
+    </div>
+  );
+  // Inside a sheet the layer stays in the sheet, above its content; elsewhere it covers the
+  // whole screen, over every view the screen lays over its map.
+  const inSheet = target.current?.closest("ion-modal") != null;
+  return inSheet ? drawnLayer : createPortal(drawnLayer, document.body);
+}

@@ -59,9 +59,10 @@ export class V2Toasts {
       options.bottomOffset ?? null,
     );
     this.current = entry;
-    void this.overlays.open<void>((finish) => (
-      <V2Toast entry={entry} onGone={() => finish()} />
-    ));
+    void this.overlays.open<void>(
+      (finish) => <V2Toast entry={entry} onGone={() => finish()} />,
+      { passive: true },
+    );
     this.timer = setTimeout(() => {
       entry.hide();
       if (this.current === entry) {

@@ -1,5 +1,6 @@
 import "./helperViews.css";
 
+import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 
 import { IonModal } from "./overlays/ionModal";
@@ -61,8 +62,22 @@ export function BaseModalSheet<T>({
       onDidDismiss={() => onDismissed(closedWith?.result)}
     >
       <div className="base-sheet__content">
-        <div className="adaptive-content">{children(close)}</div>
+        <div className="adaptive-content">
+          <SheetContent build={() => children(close)} />
+        </div>
       </div>
     </IonModal>
   );
 }
+
+/**
+ * Builds the content inside an observer, so that what the builder reads (the theme above all)
+ * redraws a sheet already open, as it redraws a page.
+ */
+const SheetContent = observer(function SheetContent({
+  build,
+}: {
+  readonly build: () => ReactNode;
+}) {
+  return <>{build()}</>;
+});

@@ -10,6 +10,11 @@ import {
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { renderInApp } from "@/testing/renderInApp";
+import {
+  isDark,
+  platformBrightness,
+  resetPlatformBrightnessForTests,
+} from "@/theme/brightness";
 
 import { showBaseNewModal } from "./baseModal";
 import { bindHapticImpact } from "./hapticFeedback";
@@ -54,6 +59,26 @@ describe("showBaseNewModal", () => {
     await expect(answer).resolves.toBe("picked");
     expect(stack.entries).toEqual([]);
     await waitFor(() => expect(screen.queryByText("Выбрать")).toBeNull());
+  });
+});
+
+describe("a kit sheet already open", () => {
+  afterEach(resetPlatformBrightnessForTests);
+
+  it("follows a change of the theme, as a page does", async () => {
+    const stack = withOutlet();
+    act(() => {
+      void showBaseNewModal(
+        () => <p>{isDark() ? "Тёмная" : "Светлая"}</p>,
+        {},
+        stack,
+      );
+    });
+    await screen.findByText("Светлая");
+    act(() => {
+      platformBrightness().value = "dark";
+    });
+    expect(screen.getByText("Тёмная")).toBeTruthy();
   });
 });
 

@@ -128,21 +128,24 @@ export class SnackBarMessenger {
     );
     this.current = entry;
     const anchor = this.anchor();
-    void this.overlays.open<void>((finish) => (
-      <SnackBar
-        entry={entry}
-        anchor={anchor}
-        onAction={() => {
-          this.leave(entry);
-          entry.action?.onPressed();
-        }}
-        onGone={() => {
-          // Swiped away: the next one follows as after a leave.
-          this.leave(entry);
-          finish();
-        }}
-      />
-    ));
+    void this.overlays.open<void>(
+      (finish) => (
+        <SnackBar
+          entry={entry}
+          anchor={anchor}
+          onAction={() => {
+            this.leave(entry);
+            entry.action?.onPressed();
+          }}
+          onGone={() => {
+            // Swiped away: the next one follows as after a leave.
+            this.leave(entry);
+            finish();
+          }}
+        />
+      ),
+      { passive: true },
+    );
     const shownMs =
       next.durationMs === undefined ? SNACK_BAR_SHOWN_MS : next.durationMs;
     if (shownMs !== null)

@@ -70,7 +70,10 @@ export type MapTapViews = {
 export type LocalMapSettings = {
   readonly userPosition: DevicePosition | null;
   readonly lastZoom: number;
+  /** Stores the camera in the preferences, at the end of a move. */
   saveCoords(coords: LatLng, zoom: number): void;
+  /** Takes the camera in memory only, on every frame of a move. */
+  followCamera(coords: LatLng, zoom: number): void;
   saveSettings(): void;
   setLazyUserPosition(position: DevicePosition): void;
   tryChangeMapMode(): Promise<void>;

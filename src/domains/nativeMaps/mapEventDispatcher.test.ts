@@ -61,16 +61,17 @@ function viewed(over: Parameters<typeof fakeMapEventDeps>[0] = {}, viewId = 0) {
 }
 
 describe("camera moves", () => {
-  it("a move under way saves the camera, the region and the centre, but tells no idle", () => {
+  it("a move under way follows the camera in memory, the region and the centre, but stores nothing and tells no idle", () => {
     const { deps, emit, localSettings, countryWatcher } = viewed({
       onCameraIdle: vi.fn(),
     });
     emit(move({ finished: false }));
-    expect(localSettings.saveCoords).toHaveBeenCalledWith(
+    expect(localSettings.followCamera).toHaveBeenCalledWith(
       expect.objectContaining({ latitude: 55.75, longitude: 37.62 }),
       11,
     );
-    expect(localSettings.saveSettings).toHaveBeenCalledOnce();
+    expect(localSettings.saveCoords).not.toHaveBeenCalled();
+    expect(localSettings.saveSettings).not.toHaveBeenCalled();
     expect(deps.setVisibleRegion).toHaveBeenCalledWith([
       [56, 38],
       [55, 37],
@@ -78,6 +79,20 @@ describe("camera moves", () => {
     expect(deps.setCurrentMapCoords).toHaveBeenCalledWith(55.75, 37.62);
     expect(deps.onCameraIdle).not.toHaveBeenCalled();
     expect(countryWatcher.onCameraIdle).not.toHaveBeenCalled();
+  });
+
+  it("frames of a move store the camera once, where it stopped", () => {
+    const { emit, localSettings } = viewed();
+    for (const longitude of [37.6, 37.61, 37.62])
+      emit(move({ finished: false, coords: corner(55.75, longitude) }));
+    emit(move({ finished: true, coords: corner(55.75, 37.63), zoom: 12 }));
+    expect(localSettings.followCamera).toHaveBeenCalledTimes(3);
+    expect(localSettings.saveCoords).toHaveBeenCalledOnce();
+    expect(localSettings.saveCoords).toHaveBeenCalledWith(
+      expect.objectContaining({ latitude: 55.75, longitude: 37.63 }),
+      12,
+    );
+    expect(localSettings.saveSettings).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -149,6 +164,38 @@ describe("the view's reports", () => {
     expect(lines.join("\n")).toContain("mapEventDispatcher:debug_shed_stats");
     expect(deps.viewState.locationCountsInView).toBe(3);
   });
+
+  it.each([
+    ["map_click", { latitude: "55" }],
+    ["map_click", null],
+    ["on_circle_changed", { coords: { latitude: 55 }, meters: 500 }],
+    ["on_circle_changed", "circle"],
+  ])(
+    "a malformed «%s» payload %j is logged and dropped, never thrown",
+    async (event, data) => {
+      const onMapClick = vi.fn();
+      const onCircleChanged = vi.fn();
+      const { emit, provider } = viewed({ onMapClick });
+      provider.onCircleChanged = onCircleChanged;
+      const thrown: unknown[] = [];
+      const onError = (error: unknown) => void thrown.push(error);
+      process.on("uncaughtException", onError);
+      try {
+        emit({ event, data });
+        await vi.advanceTimersByTimeAsync(0);
+        await Promise.resolve();
+      } finally {
+        process.off("uncaughtException", onError);
+      }
+      expect(thrown).toEqual([]);
+      expect(lines.join("\n")).toContain(`mapEventDispatcher:${event}`);
+      expect(onMapClick).not.toHaveBeenCalled();
+      expect(onCircleChanged).not.toHaveBeenCalled();
+      // The next well-formed tap still arrives.
+      emit({ event: "map_click", data: { latitude: 55, longitude: 37 } });
+      expect(onMapClick).toHaveBeenCalledOnce();
+    },
+  );
 
   it("a position becomes the user's and goes to the view", async () => {
     const { emit, localSettings } = viewed();

@@ -42,6 +42,16 @@ function caught(name: string, handle: () => void): void {
   }
 }
 
+/** An event's data read; a payload that does not read is logged and the event dropped. */
+function payload<T>(name: string, read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    logCaught(`${WHERE}:${name}`, error);
+    return null;
+  }
+}
+
 export class MapEventDispatcher {
   private injected = false;
   private injectFallback: ReturnType<typeof setTimeout> | null = null;
@@ -88,19 +98,25 @@ export class MapEventDispatcher {
     // does not know still arrives and is ignored below.
     const name = event.event as NativeMapEventName;
     switch (name) {
-      case "map_click":
-        deps.onMapClick?.(LatLng.fromJson(event.data));
+      case "map_click": {
+        const point = payload("map_click", () => LatLng.fromJson(event.data));
+        if (point !== null) deps.onMapClick?.(point);
         return;
+      }
       case "on_circle_changed": {
-        const data = asObject(event.data, "circle");
-        const centre = asObject(data.coords, "coords");
-        deps.provider.onCircleChanged?.(
-          new LatLng(
-            readNumber(centre, "latitude"),
-            readNumber(centre, "longitude"),
-          ),
-          readNumber(data, "meters"),
-        );
+        const circle = payload("on_circle_changed", () => {
+          const data = asObject(event.data, "circle");
+          const centre = asObject(data.coords, "coords");
+          return {
+            centre: new LatLng(
+              readNumber(centre, "latitude"),
+              readNumber(centre, "longitude"),
+            ),
+            meters: readNumber(data, "meters"),
+          };
+        });
+        if (circle !== null)
+          deps.provider.onCircleChanged?.(circle.centre, circle.meters);
         return;
       }
       case "provider_changed":
@@ -212,9 +228,14 @@ export class MapEventDispatcher {
           .countryWatcher()
           .onCameraIdle(centre.latitude, centre.longitude, update.zoom);
     }
+    // Each frame moves the camera in memory; the preferences are written once it has stopped.
     const settings = deps.localSettings();
-    settings?.saveCoords(centre, update.zoom);
-    settings?.saveSettings();
+    if (update.finished) {
+      settings?.saveCoords(centre, update.zoom);
+      settings?.saveSettings();
+    } else {
+      settings?.followCamera(centre, update.zoom);
+    }
     const { topRight, bottomLeft } = update.region;
     deps.setVisibleRegion([
       [topRight.latitude, topRight.longitude],

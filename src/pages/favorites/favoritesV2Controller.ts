@@ -52,7 +52,7 @@ export type FavoritesV2Deps = {
   readonly onlyFavorites: () => boolean;
   readonly toggleFavoriteFromLayer: () => Promise<void>;
   readonly closePage: () => void;
-  readonly reloadStations: () => Promise<void>;
+  readonly reloadStations: () => Promise<unknown>;
   readonly updateFilterOptions: () => void;
 };
 

@@ -32,6 +32,7 @@ import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { startLogged } from "@/helpers/caught";
 import type { BooleanState } from "@/helpers/holders/booleanState";
 import { DevicePosition } from "@/models/devicePosition";
+import { takeAppUpdate } from "@/platform/appUpdate";
 import { platformLifecycle } from "@/platform/lifecycle";
 import { permissionsPlatform } from "@/platform/permissions";
 import { GeoApi } from "@/services/api/geoApi";
@@ -61,6 +62,7 @@ import {
 } from "./sections/homeMenuBindings";
 import { HomeUnityAddresses } from "./sections/HomeUnityAddresses";
 import { OfflinePill } from "./sections/OfflinePill";
+import { AppUpdatePrompt } from "./update/AppUpdatePrompt";
 
 // The map screen the application turns around: the one shared map under the overlays (profile
 // badge, layers button, map buttons, banners, bottom bar) and the draggable sheet in which a
@@ -144,6 +146,13 @@ export const HomePage = observer(function HomePage({
         />
         <HomeOverlays controller={controller} />
         <HomeSheet controller={controller} />
+        <AppUpdatePrompt
+          due={
+            (globalStore().appSettings?.misc.showUpgrader ?? false) &&
+            globalStore().hasNewVersion
+          }
+          onUpdate={() => takeAppUpdate()}
+        />
       </IonContent>
     </IonPage>
   );

@@ -9,6 +9,7 @@ import { InstaModalTrigger } from "@/components/promo/instaModalTrigger";
 import { showcaseScopes } from "@/components/showcase/showcaseScopes";
 import { showV2Toast } from "@/components/stationCardV2/v2Toast";
 import { showBaseNewModal } from "@/components/ui/baseModal";
+import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { mapProviderService } from "@/domains/nativeMaps/mapProviderService";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
@@ -51,6 +52,7 @@ import {
   tryShowPromotionModal,
 } from "./homePrompts";
 import { HomeShowcases } from "./homeShowcases";
+import { loadPromoCars } from "./promoCarsLoad";
 import { openHomePendingPage } from "./sections/HomePendingPages";
 import { StationPreview } from "./stationPreview";
 
@@ -145,6 +147,11 @@ export function applicationHomeController(withAuth: boolean): HomeController {
     isMounted,
     // The bottom menu's feed badge is not on the home screen yet.
     zuduTargetShown: () => false,
+    homeCovered: () =>
+      store.snappingSheetStore.sheetStorage.isOpened.value ||
+      store.routeFlowOpenState.isTrue ||
+      appOverlays().covering ||
+      appNavigator().canPop,
   });
 
   const layerEntities = applicationStores().layerEntities;
@@ -280,10 +287,12 @@ export function applicationHomeController(withAuth: boolean): HomeController {
             prefs(),
           ),
         loadPromoCars: () => {
-          if (store.offlineMode) return;
-          void PendingLoads.run("promo_cars", async () =>
-            map.setPromoCars(await new PromoCarApi().getPromoCars()),
-          );
+          const api = new PromoCarApi();
+          void loadPromoCars({
+            run: (key, loader) => PendingLoads.run(key, loader),
+            fetch: () => api.fetchPromoCars(),
+            show: (cars) => map.setPromoCars(cars),
+          });
         },
       },
       links: new HomeLinks(platformAppLinks, (link) =>

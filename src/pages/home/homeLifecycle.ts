@@ -19,7 +19,7 @@ export type HomeLifecycleDeps = {
   readonly refreshSeason: () => Promise<void>;
   readonly retryPendingLoads: () => void;
   readonly reconnectLocations: () => Promise<void>;
-  readonly reloadStations: () => Promise<void>;
+  readonly reloadStations: () => Promise<unknown>;
   /** The route sheet is open or the stations-along-route mode is on. */
   readonly routeOnScreen: () => boolean;
   readonly localSettings: () => {

@@ -12,7 +12,7 @@ export type HomeMapActionsDeps = {
   readonly onlyFavorites: () => boolean;
   readonly sendOptions: (options: Record<string, unknown>) => void;
   readonly reinjectMisc: () => Promise<void>;
-  readonly reloadStations: () => Promise<void>;
+  readonly reloadStations: () => Promise<unknown>;
 };
 
 export async function openLayersAndApply(

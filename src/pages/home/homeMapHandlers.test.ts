@@ -1,3 +1,4 @@
+import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ShowcaseScopes } from "@/components/showcase/showcaseScopes";
@@ -34,6 +35,7 @@ function showcases(
   } = {},
 ) {
   const prefs = new Preferences(new MemoryPreferencesBackend());
+  const covered = observable.box(false);
   const tours = new ShowcaseScopes();
   let step =
     over.step === undefined
@@ -46,10 +48,12 @@ function showcases(
     tours,
     isMounted: () => true,
     zuduTargetShown: () => over.zuduTarget ?? false,
+    homeCovered: () => covered.get(),
   });
   subject.register();
   return {
     subject,
+    cover: (on: boolean) => runInAction(() => covered.set(on)),
     prefs,
     tours,
     setStep: (next: MiscShowcaseSettings) => (step = next),
@@ -77,6 +81,34 @@ describe("the layers-button step", () => {
     s.subject.schedule();
     await vi.advanceTimersByTimeAsync(6000);
     expect(s.shown()).toBe(LAYERS_SHOWCASE_KEY);
+  });
+
+  it("due while a sheet covers the home, waits for it to go, and starts once", async () => {
+    const s = showcases();
+    s.cover(true);
+    s.subject.schedule();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.shown()).toBeNull();
+    s.subject.schedule();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.shown()).toBeNull();
+    s.cover(false);
+    expect(s.shown()).toBe(LAYERS_SHOWCASE_KEY);
+    s.tours.dismiss(HOME_SHOWCASE_SCOPE);
+    await vi.advanceTimersByTimeAsync(0);
+    s.cover(true);
+    s.cover(false);
+    expect(s.shown()).toBeNull();
+  });
+
+  it("waiting under a sheet ends with the page", async () => {
+    const s = showcases();
+    s.cover(true);
+    s.subject.schedule();
+    await vi.advanceTimersByTimeAsync(6000);
+    s.subject.dispose();
+    s.cover(false);
+    expect(s.shown()).toBeNull();
   });
 
   it("never starts without a step, and stops with the page", async () => {

@@ -26,7 +26,7 @@ export type HomeMapHandlerDeps<Entity extends LayerEntityRef> = {
     hash(): string;
     /** Opens the filter sheet as a full page; true when it was applied. */
     openSheet(): Promise<boolean>;
-    reloadStations(): Promise<void>;
+    reloadStations(): Promise<unknown>;
     updateFilterOptions(): void;
     syncCompanyHint(): void;
   };

@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { formatLocalStamp } from "@/helpers/format/localStamp";
 import { TelegramChannelSettings } from "@/models/v2/settings/promotionSettings";
 import type { AppLinksSource } from "@/platform/appLinks";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
@@ -14,7 +15,6 @@ import {
 } from "./homePageController";
 import {
   GARAGE_ASK_DATE_KEY,
-  localTimeText,
   tryAskUserAboutAddingGarageCars,
   tryShowPromotionModal,
 } from "./homePrompts";
@@ -290,7 +290,7 @@ const channel = (over: Record<string, unknown> = {}) =>
 
 describe("the channel promotion", () => {
   const minutesAgo = (minutes: number) =>
-    localTimeText(new Date(Date.now() - minutes * 60_000));
+    formatLocalStamp(new Date(Date.now() - minutes * 60_000));
 
   it.each<
     [string, boolean, Record<string, unknown>, Record<string, string>, boolean]
@@ -321,7 +321,7 @@ describe("the channel promotion", () => {
     });
     expect(opened).toEqual(
       shown
-        ? [`tg_dismiss ${localTimeText(new Date(2026, 0, 15, 12, 0))}`]
+        ? [`tg_dismiss ${formatLocalStamp(new Date(2026, 0, 15, 12, 0))}`]
         : [],
     );
   });
@@ -351,7 +351,7 @@ describe("the empty-garage prompt", () => {
     if (facts.hoursAgo !== undefined)
       await prefs.setString(
         GARAGE_ASK_DATE_KEY,
-        localTimeText(new Date(Date.now() - facts.hoursAgo * 3_600_000)),
+        formatLocalStamp(new Date(Date.now() - facts.hoursAgo * 3_600_000)),
       );
     const show = vi.fn(() => Promise.resolve());
     await tryAskUserAboutAddingGarageCars({

@@ -1,9 +1,11 @@
+import { formatLocalStamp, parseLocalStamp } from "@/helpers/format/localStamp";
 import type { TelegramChannelSettings } from "@/models/v2/settings/promotionSettings";
 import type { Preferences } from "@/platform/preferences";
 
 // The two prompts the home page considers after its first frame: the channel promotion sheet
 // (10 s) and the empty-garage prompt (30 s). Each decides from the settings and the stored
-// times; the channel sheet stores its showing time before it opens.
+// times, kept in the one local stamp form that onboarding writes too; the channel sheet stores
+// its showing time before it opens.
 
 const GARAGE_DO_NOT_SHOW_KEY = "garage_do_not_show";
 export const GARAGE_ASK_DATE_KEY = "garage_ask_adding_car_date";
@@ -13,16 +15,6 @@ const HOUR_MS = 3_600_000;
 
 type Prefs = Pick<Preferences, "containsKey" | "getString" | "setString">;
 
-/** The local date and time without a zone, as the showing times are stored. */
-export function localTimeText(at: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, "0");
-  return (
-    `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}` +
-    `T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}` +
-    `.${pad(at.getMilliseconds(), 3)}`
-  );
-}
-
 /** Whole units since the stored time; null when nothing readable is stored. */
 function wholeUnitsSince(
   prefs: Prefs,
@@ -31,9 +23,9 @@ function wholeUnitsSince(
 ): number | null {
   const text = prefs.getString(key);
   if (text === null) return null;
-  const at = Date.parse(text);
-  if (Number.isNaN(at)) return null;
-  return Math.floor((Date.now() - at) / unitMs);
+  const at = parseLocalStamp(text);
+  if (at === null) return null;
+  return Math.floor((Date.now() - at.getTime()) / unitMs);
 }
 
 export type PromotionPromptDeps = {
@@ -56,7 +48,7 @@ export async function tryShowPromotionModal(
   if (prefs.containsKey(dismissKey)) return;
   const minutes = wholeUnitsSince(prefs, channel.wasShownKey, MINUTE_MS);
   if (minutes !== null && minutes < channel.resetMinutes) return;
-  await prefs.setString(channel.wasShownKey, localTimeText(new Date()));
+  await prefs.setString(channel.wasShownKey, formatLocalStamp(new Date()));
   await deps.show(channel, dismissKey);
 }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from "mobx";
+import { type IReactionDisposer, makeAutoObservable, when } from "mobx";
 
 import { startLogged } from "@/helpers/caught";
 import type { MiscShowcaseSettings } from "@/models/v2/settings/contentSettings";
@@ -36,6 +36,8 @@ export type HomeShowcaseDeps = {
   readonly isMounted: () => boolean;
   /** A view carries the feed badge's key. */
   readonly zuduTargetShown: () => boolean;
+  /** A sheet or dialog covers the home screen; an observed read. */
+  readonly homeCovered: () => boolean;
 };
 
 export class HomeShowcases {
@@ -43,14 +45,21 @@ export class HomeShowcases {
   layersShowcaseActive = false;
   private zuduShowcaseTimer: ReturnType<typeof setTimeout> | null = null;
   private layersShowcaseTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A due step waiting for the home screen to be uncovered. */
+  private uncovered: IReactionDisposer | null = null;
 
   constructor(private readonly deps: HomeShowcaseDeps) {
     makeAutoObservable<
       HomeShowcases,
-      "deps" | "zuduShowcaseTimer" | "layersShowcaseTimer"
+      "deps" | "zuduShowcaseTimer" | "layersShowcaseTimer" | "uncovered"
     >(
       this,
-      { deps: false, zuduShowcaseTimer: false, layersShowcaseTimer: false },
+      {
+        deps: false,
+        zuduShowcaseTimer: false,
+        layersShowcaseTimer: false,
+        uncovered: false,
+      },
       { autoBind: true },
     );
   }
@@ -91,7 +100,8 @@ export class HomeShowcases {
       this.pendingLayersStep === null ||
       this.layersShowcaseActive ||
       this.zuduShowcaseActive ||
-      this.layersShowcaseTimer !== null
+      this.layersShowcaseTimer !== null ||
+      this.uncovered !== null
     )
       return;
     this.layersShowcaseTimer = setTimeout(() => {
@@ -138,12 +148,25 @@ export class HomeShowcases {
   dispose(): void {
     this.cancel("zudu");
     this.cancel("layers");
+    this.uncovered?.();
+    this.uncovered = null;
     this.deps.tours.unregister(HOME_SHOWCASE_SCOPE);
   }
 
   private maybeShowLayersMenuShowcase(): void {
     if (this.layersShowcaseActive || this.zuduShowcaseActive) return;
     if (!this.deps.isMounted() || this.pendingLayersStep === null) return;
+    // Under a sheet the step would point at a button the driver cannot see: it waits.
+    if (this.deps.homeCovered()) {
+      this.uncovered ??= when(
+        () => !this.deps.homeCovered(),
+        () => {
+          this.uncovered = null;
+          this.maybeShowLayersMenuShowcase();
+        },
+      );
+      return;
+    }
     this.setLayersActive(true);
     this.deps.tours.start(HOME_SHOWCASE_SCOPE, [LAYERS_SHOWCASE_KEY]);
   }

@@ -21,6 +21,11 @@ export class PromoCarApi {
 
   /** The cars; an empty list on any failure, which is reported. */
   async getPromoCars(): Promise<readonly PromoCar[]> {
+    return this.fetchPromoCars().catch(() => []);
+  }
+
+  /** The cars; a failure is reported and passed on, so that a retry queue can tell. */
+  async fetchPromoCars(): Promise<readonly PromoCar[]> {
     if (this.promoCars.length > 0) return this.promoCars;
     try {
       const response = await this.client().get<unknown>("/map/promo-cars");
@@ -35,7 +40,7 @@ export class PromoCarApi {
       this.report(
         `[PromoCarApi] Error loading promo cars: ${errorText(error)}`,
       );
-      return [];
+      throw error;
     }
   }
 }

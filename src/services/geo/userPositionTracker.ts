@@ -42,7 +42,7 @@ export type UserPositionTrackerDeps = {
     longitude: number,
   ) => { readonly id: number } | null;
   readonly markCountryLoaded: (id: number) => void;
-  readonly reloadStations: () => Promise<void>;
+  readonly reloadStations: () => Promise<unknown>;
 };
 
 const BACKGROUND_NOTIFICATION: ForegroundNotification = {

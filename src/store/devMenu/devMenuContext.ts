@@ -28,7 +28,7 @@ export type DevMenuLocations = {
   /** The stations the map draws under the filter's options. */
   readonly mapLocations: readonly MiniAddress[];
   readonly hubs: readonly AddressHub[];
-  loadWithReplace(): Promise<void>;
+  loadWithReplace(): Promise<unknown>;
 };
 
 /** The home map as the menu commands it. */

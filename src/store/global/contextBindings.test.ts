@@ -514,7 +514,7 @@ describe("the device position is followed by the running application", () => {
     resetApplicationStoresForTests();
     const reload = vi
       .spyOn(LocationsStore.prototype, "loadWithReplace")
-      .mockResolvedValue();
+      .mockResolvedValue(true);
     try {
       const tracker = store.userPositionTracker;
       await tracker?.updateUserPosition();

@@ -373,6 +373,12 @@ export class UserInAppSettings {
     this.map()?.setMapStyle(document);
   }
 
+  /** The camera under way, in memory only: the preferences wait for the end of the move. */
+  followCamera(coords: LatLng, zoom: number): void {
+    this.lastCoords = coords;
+    this.lastZoom = zoom;
+  }
+
   /** Stores the camera at once under its own keys; the centre and zoom fields follow. */
   saveCoords(coords: LatLng, zoom: number): void {
     quietly(() =>

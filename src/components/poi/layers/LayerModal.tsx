@@ -248,15 +248,17 @@ export const LayerModal = observer(function LayerModal({
               <ShowcaseTarget
                 scope={LAYER_SHOWCASE_SCOPE}
                 showcaseKey={showcaseKeyOf(layer.id)}
-                tooltip={
+                tooltip={(place) => (
                   <ZuduShowcaseTooltip
                     title={helper.title}
                     description={helper.description}
-                    arrowPosition="bottom"
-                    alignment={-0.55}
+                    arrowPosition={place.arrowPosition}
+                    alignment={place.alignment}
                     onClose={() => deps.scopes.dismiss(LAYER_SHOWCASE_SCOPE)}
                   />
-                }
+                )}
+                prefer="above"
+                radius={18}
               >
                 {tile}
               </ShowcaseTarget>

@@ -188,6 +188,34 @@ describe("the merged feed", () => {
     expect(screen.queryByRole("button", { name: "Показать ещё" })).toBeNull();
     expect(h.count("POST /v2/addresses/201/latest-marks")).toBe(1);
   });
+
+  it("a further page that fails says so with «Повторить», which asks it again", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { h, a, groups } = hub();
+    runInAction(() => {
+      a.store.latestMarks.meta = { ...a.store.latestMarks.meta, lastPage: 2 };
+    });
+    h.answer("POST /v2/addresses/201/latest-marks", { status: 500 });
+    mount(groups);
+    fireEvent.click(screen.getByRole("button", { name: "Показать ещё" }));
+    await act(settle);
+    const failed = screen.getByTestId("v2-pm-failed");
+    expect(failed.textContent).toContain("Не удалось загрузить отметки");
+    expect(screen.queryByRole("button", { name: "Показать ещё" })).toBeNull();
+    // The marks shown stay.
+    expect(cardTexts()).toHaveLength(3);
+    h.answer("POST /v2/addresses/201/latest-marks", {
+      data: {
+        data: [markJson({ id: 9, address_id: 201, message: "старая" })],
+        meta: { total: 3, per_page: 10, current_page: 2, last_page: 2 },
+      },
+    });
+    fireEvent.click(within(failed).getByRole("button", { name: "Повторить" }));
+    await act(settle);
+    expect(h.count("POST /v2/addresses/201/latest-marks")).toBe(2);
+    expect(screen.queryByTestId("v2-pm-failed")).toBeNull();
+    expect(cardTexts()).toContain("старая");
+  });
 });
 
 describe("an operator's automatic marks", () => {
@@ -222,6 +250,33 @@ describe("an operator's automatic marks", () => {
       screen.getByRole("button", { name: "Назад ко всем отметкам" }),
     );
     expect(chips()[0]).toBe("Все");
+  });
+
+  it("that fail to load say so with «Повторить» instead of an empty list, and load on it", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { h, point } = feedHub();
+    const a = point(201);
+    h.answer("POST /v2/addresses/201/latest-marks", { status: 500 });
+    mount([
+      feedGroup("company:заряд+", [a], "Заряд+"),
+      feedGroup("point:202", [point(202)]),
+    ]);
+    fireEvent.click(
+      screen.getByRole("button", { name: "Отметки оператора Заряд+" }),
+    );
+    await act(settle);
+    expect(screen.queryByTestId("v2-pm-empty")).toBeNull();
+    const failed = screen.getByTestId("v2-pm-failed");
+    h.answer("POST /v2/addresses/201/latest-marks", {
+      data: {
+        data: [markJson({ id: 7, address_id: 201, message: "с оператора" })],
+        meta: { total: 1, per_page: 10, current_page: 1, last_page: 1 },
+      },
+    });
+    fireEvent.click(within(failed).getByRole("button", { name: "Повторить" }));
+    await act(settle);
+    expect(screen.queryByTestId("v2-pm-failed")).toBeNull();
+    expect(cardTexts()).toEqual(["с оператора"]);
   });
 
   it("explains an operator without automatic marks once nothing loads", () => {

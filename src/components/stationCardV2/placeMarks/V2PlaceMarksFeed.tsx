@@ -5,6 +5,7 @@ import { chevronForward } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 
+import { MARKS_LOAD_FAILED } from "@/components/address/marks/addressMarksModel";
 import { CompanyAvatar } from "@/components/reviews/CompanyAvatar";
 import { ReviewFeedSkeleton } from "@/components/reviews/ReviewFeedSkeleton";
 import { RvColors } from "@/components/reviews/rvColors";
@@ -15,7 +16,7 @@ import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 
 import { PlaceMarkCard } from "./PlaceMarkCard";
-import { PlaceMarksEmptyBox } from "./PlaceMarksEmptyBox";
+import { PlaceMarksEmptyBox, PlaceMarksFailedBox } from "./PlaceMarksEmptyBox";
 import {
   feedPoints,
   isFeedLoading,
@@ -88,6 +89,8 @@ export const V2PlaceMarksFeed = observer(function V2PlaceMarksFeed(
       <div className="v2-pm" style={feedStyle(colors)} data-testid="v2-pm">
         <V2ProviderMarks
           group={providerGroup}
+          failed={state.providerFailedKey === providerGroup.key}
+          onRetry={() => state.enterProviderMode(providerGroup)}
           onBack={() => state.leaveProviderMode()}
           card={(mark, operatorMode) => card(mark, operatorMode)}
         />
@@ -122,7 +125,17 @@ export const V2PlaceMarksFeed = observer(function V2PlaceMarksFeed(
             <ReviewFeedSkeleton count={1} />
           </div>
         ) : null}
-        {withMore.length > 0 && !state.isLoadingMore ? (
+        {withMore.length > 0 && !state.isLoadingMore && state.loadMoreFailed ? (
+          <PlaceMarksFailedBox
+            text={MARKS_LOAD_FAILED}
+            onRetry={() =>
+              startLogged(`${WHERE}:loadMore`, () => state.loadMore(withMore))
+            }
+          />
+        ) : null}
+        {withMore.length > 0 &&
+        !state.isLoadingMore &&
+        !state.loadMoreFailed ? (
           <button
             type="button"
             className="v2-pm__more"

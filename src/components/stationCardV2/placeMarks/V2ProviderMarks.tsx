@@ -3,12 +3,13 @@ import { arrowBack } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
+import { MARKS_LOAD_FAILED } from "@/components/address/marks/addressMarksModel";
 import { CompanyAvatar } from "@/components/reviews/CompanyAvatar";
 import { ReviewFeedSkeleton } from "@/components/reviews/ReviewFeedSkeleton";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
 import type { AddressMark } from "@/models/addressMark";
 
-import { PlaceMarksEmptyBox } from "./PlaceMarksEmptyBox";
+import { PlaceMarksEmptyBox, PlaceMarksFailedBox } from "./PlaceMarksEmptyBox";
 import {
   isOperatorSession,
   isProviderLoading,
@@ -19,12 +20,17 @@ import {
 
 type Props = {
   readonly group: HubOperatorGroup;
+  /** The operator's marks did not load. */
+  readonly failed: boolean;
+  readonly onRetry: () => void;
   readonly onBack: () => void;
   readonly card: (mark: AddressMark, operatorMode: boolean) => ReactNode;
 };
 
 export const V2ProviderMarks = observer(function V2ProviderMarks({
   group,
+  failed,
+  onRetry,
   onBack,
   card,
 }: Props) {
@@ -34,6 +40,8 @@ export const V2ProviderMarks = observer(function V2ProviderMarks({
   if (marks.length > 0)
     body = marks.map((mark) => card(mark, isOperatorSession(mark)));
   else if (loading) body = <ReviewFeedSkeleton count={3} />;
+  else if (failed)
+    body = <PlaceMarksFailedBox text={MARKS_LOAD_FAILED} onRetry={onRetry} />;
   else
     body = (
       <PlaceMarksEmptyBox

@@ -16,6 +16,10 @@ export class PlaceMarksFeedState {
   /** Null: the normal feed. */
   providerModeKey: string | null = null;
   isLoadingMore = false;
+  /** The last round of further pages failed: the feed offers "Повторить" in place of more. */
+  loadMoreFailed = false;
+  /** The operator whose automatic marks did not load, shown with "Повторить". */
+  providerFailedKey: string | null = null;
   /** Whether the view is on screen; a round stops when it leaves. */
   isShown = true;
 
@@ -37,12 +41,14 @@ export class PlaceMarksFeedState {
    * that fails is told to the user and asked again the next time the mode opens.
    */
   enterProviderMode(group: HubOperatorGroup): void {
+    this.providerFailedKey = null;
     for (const point of group.addresses) {
       const { store } = point;
       if (store.isOfflineCard || store.providerMarksFuture !== null) continue;
-      store
-        .loadProviderMarks()
-        .catch((error: unknown) => this.failed("providerMarks", error));
+      store.loadProviderMarks().catch((error: unknown) => {
+        runInAction(() => (this.providerFailedKey = group.key));
+        this.failed("providerMarks", error);
+      });
     }
     this.providerModeKey = group.key;
   }
@@ -58,6 +64,7 @@ export class PlaceMarksFeedState {
   async loadMore(points: readonly Address[]): Promise<void> {
     if (this.isLoadingMore) return;
     this.isLoadingMore = true;
+    this.loadMoreFailed = false;
     try {
       for (const point of points) {
         if (!this.isShown) return;
@@ -65,6 +72,7 @@ export class PlaceMarksFeedState {
         await store.loadLatestMarks(store.latestMarks.meta.currentPage + 1);
       }
     } catch (error) {
+      runInAction(() => (this.loadMoreFailed = true));
       this.failed("loadMore", error);
     } finally {
       runInAction(() => {

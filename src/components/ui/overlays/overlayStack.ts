@@ -15,6 +15,8 @@ export type ClosableOverlayRender<T> = (
 export type OverlayOptions = {
   /** Takes the system's back press while this is the top overlay that has one. */
   readonly onBack?: () => void;
+  /** A passing message (a toast, a snack bar) that covers nothing of the screen below. */
+  readonly passive?: boolean;
 };
 
 export type OverlayEntry = OverlayOptions & {
@@ -37,6 +39,11 @@ export class OverlayStack {
       { entries: observableShallow, shown: observableShallow },
       { autoBind: true },
     );
+  }
+
+  /** A sheet or dialog is open over the screens. */
+  get covering(): boolean {
+    return this.entries.some((entry) => entry.passive !== true);
   }
 
   /** Shows an overlay; answers its result once the overlay has finished. */

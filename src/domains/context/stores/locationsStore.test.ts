@@ -298,6 +298,18 @@ describe("LocationsStore loads that overlap", () => {
     expect(map.sent).toEqual([{ stations: [2], hubs: ["9"] }]);
   });
 
+  it("a reload meeting a load of its own request answers with that load's outcome", async () => {
+    const { store } = built();
+    requests.hold(LOCATIONS_PATH);
+    const first = store.load(true);
+    const reload = store.loadWithReplace();
+    await vi.advanceTimersByTimeAsync(0);
+    requests.release(LOCATIONS_PATH, answerOf([1]));
+    await first;
+    expect(await reload).toBe(true);
+    expect(requests.count(LOCATIONS_PATH)).toBe(1);
+  });
+
   it("the same request during a load answers the held list and reloads nothing", async () => {
     const { store } = built();
     requests.hold(LOCATIONS_PATH);
@@ -378,7 +390,7 @@ describe("LocationsStore live changes", () => {
     await store.load(true);
     const applying: boolean[] = [];
     const { stop } = observe(() => applying.push(store.isApplyingFilter));
-    await store.loadWithReplace();
+    expect(await store.loadWithReplace()).toBe(false);
     stop();
     expect(applying).toEqual([false, true, false]);
     expect(map.sent).toEqual([{ stations: [1], hubs: [] }]);

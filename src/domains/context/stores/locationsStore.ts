@@ -112,6 +112,12 @@ export class LocationsStore {
   private lastAnswerEmpty = false;
   private inFlightSignature: string | null = null;
   private pendingReload = false;
+  /** Told whether the pending reload got an answer. */
+  private pendingReloadWaiters: ((answered: boolean) => void)[] = [];
+  /** Whether the load last begun got an answer, once it knows. */
+  private lastOutcome: Promise<boolean> = Promise.resolve(false);
+  /** The running load's own outcome, which a load of the same request shares. */
+  private runningOutcome: Promise<boolean> = Promise.resolve(false);
   /**
    * A load runs. Set at once, where `isLoading` waits for the cache decision: two loads begun
    * back to back must not both run, or the older answer could land last.
@@ -130,6 +136,9 @@ export class LocationsStore {
       | "lastAnswerEmpty"
       | "inFlightSignature"
       | "pendingReload"
+      | "pendingReloadWaiters"
+      | "lastOutcome"
+      | "runningOutcome"
       | "running"
     >(
       this,
@@ -146,6 +155,9 @@ export class LocationsStore {
         lastAnswerEmpty: false,
         inFlightSignature: false,
         pendingReload: false,
+        pendingReloadWaiters: false,
+        lastOutcome: false,
+        runningOutcome: false,
         running: false,
         mapLocations: false,
       },
@@ -188,12 +200,22 @@ export class LocationsStore {
     if (this.running) {
       if (signature !== this.inFlightSignature) {
         this.pendingReload = true;
+        this.lastOutcome = new Promise((resolve) =>
+          this.pendingReloadWaiters.push(resolve),
+        );
         log("load in flight with другой payload → повтор после завершения");
+      } else {
+        this.lastOutcome = this.runningOutcome;
       }
       return this.locations;
     }
     this.running = true;
     this.inFlightSignature = signature;
+    let settle: (answered: boolean) => void = () => undefined;
+    this.runningOutcome = new Promise((resolve) => {
+      settle = resolve;
+    });
+    this.lastOutcome = this.runningOutcome;
     const offline = this.deps.offline();
     let cached = await this.cachedAnswer(ignoreCache, preferCache, signature);
     const inCache = cached?.rawCount ?? 0;
@@ -229,22 +251,31 @@ export class LocationsStore {
         `loaded ${this.locationsMap.size} addresses, ${this.hubsMap.size} hubs from ${fromCache ? "cache" : "network"}`,
       );
       this.afterAnswer(signature, answer.rawCount, offline);
+      settle(true);
     } catch (error) {
       log(`load failed: ${errorText(error)}`);
       this.endLoad();
       this.lastAnswerEmpty = false;
       this.scheduleRetryIfEmpty();
+      settle(false);
     }
     this.flushPendingReload();
     return this.locations;
   }
 
-  /** Reloads for a changed filter past the cache and redraws the main map's stations. */
-  async loadWithReplace(): Promise<void> {
+  /**
+   * Reloads for a changed filter past the cache and redraws the main map's stations. Answers
+   * whether the reload got an answer: a failed one keeps the stations held and resolves false.
+   * A reload that meets a load of another request answers for the reload run after it.
+   */
+  async loadWithReplace(): Promise<boolean> {
     this.isApplyingFilter = true;
     try {
-      await this.load(true);
+      const loading = this.load(true);
+      const answered = this.lastOutcome;
+      await loading;
       await this.deps.map().addMarkers(this.mapLocations, this.hubs);
+      return await answered;
     } finally {
       runInAction(() => {
         this.isApplyingFilter = false;
@@ -421,10 +452,16 @@ export class LocationsStore {
   private flushPendingReload(): void {
     if (!this.pendingReload) return;
     this.pendingReload = false;
+    const waiters = this.pendingReloadWaiters.splice(0);
     log("выполняю отложенный reload");
-    startLogged("domains/context/stores/locationsStore:reload", () =>
-      this.loadWithReplace(),
-    );
+    startLogged("domains/context/stores/locationsStore:reload", async () => {
+      let answered = false;
+      try {
+        answered = await this.loadWithReplace();
+      } finally {
+        for (const tell of waiters) tell(answered);
+      }
+    });
   }
 
   private hubPointIds(): Set<number> {

@@ -13,6 +13,7 @@ export function fakeMapEventDeps(over: Partial<MapEventDeps> = {}) {
     userPosition: null,
     lastZoom: 10,
     saveCoords: vi.fn(),
+    followCamera: vi.fn(),
     saveSettings: vi.fn(),
     setLazyUserPosition: vi.fn(),
     tryChangeMapMode: vi.fn(() => Promise.resolve()),

@@ -29,7 +29,12 @@ import {
   type PromoTarget,
   type PromotionOpenDeps,
 } from "./homeMenuActions";
-import { buildMenuEntries, type MenuEntry, type MenuKey } from "./menuItems";
+import {
+  buildMenuEntries,
+  extraIconColour,
+  type MenuEntry,
+  type MenuKey,
+} from "./menuItems";
 
 // The floating bar of icons at the bottom of the home map, with the filter row above it, the
 // message or garage balloon over it and, in landscape and car mode, the feed button beside it.
@@ -114,16 +119,22 @@ function BottomPromoButton({
 function ExtraButton({
   extra,
   deps,
+  barIcon,
 }: {
   readonly extra: BottomMenuExtra;
   readonly deps: PromotionOpenDeps;
+  /** The bar's own icon colour. */
+  readonly barIcon: string;
 }) {
   const target = extraTarget(extra);
   useViewOnce(target, deps);
   return (
     <NavigationIconButton
       networkIcon={extra.iconUrl}
-      iconColor={HexColor.fromHex(extra.iconHex).toCss()}
+      iconColor={extraIconColour(
+        HexColor.fromHex(extra.iconHex).toCss(),
+        barIcon,
+      )}
       label={extra.id}
       onTap={() =>
         startLogged(`${WHERE}:extra`, () => openPromotion(target, deps))
@@ -294,7 +305,13 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
   const view = (entry: MenuEntry) => {
     if (entry.kind === "item") return item(entry.key);
     if (entry.kind === "extra")
-      return <ExtraButton extra={entry.extra} deps={promotions} />;
+      return (
+        <ExtraButton
+          extra={entry.extra}
+          deps={promotions}
+          barIcon={colours.icon}
+        />
+      );
     const promo = settings?.promotions.bottom ?? null;
     return promo === null || !promo.isEnabled ? (
       <span className="home-menu__empty-slot" />

@@ -18,6 +18,7 @@ import { ZuduRotatingBanner } from "@/components/telegramFeed/ZuduEntries";
 import { CustomIconButton } from "@/components/ui/buttons/CustomIconButton";
 import { tapKeys } from "@/components/ui/buttons/tapKeys";
 import { playHapticImpact } from "@/components/ui/hapticFeedback";
+import { showSnackbar } from "@/components/ui/snackBar";
 import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
@@ -102,6 +103,7 @@ const CountryLoadBadge = observer(function CountryLoadBadge() {
         markLoaded: (id) => watcher.markLoaded(id),
         unmarkLoaded: (id) => watcher.unmarkLoaded(id),
         loadWithReplace: () => applicationLocationsStore().loadWithReplace(),
+        showFailure: (text) => showSnackbar(text),
       }),
   );
   useEffect(() => () => loader.dispose(), [loader]);
@@ -115,7 +117,9 @@ const CountryLoadBadge = observer(function CountryLoadBadge() {
       </div>
     );
   const load = () =>
-    startLogged(`${WHERE}:country`, () => loader.load(country.id));
+    startLogged(`${WHERE}:country`, () =>
+      loader.load(country.id, country.name),
+    );
   return (
     <div
       className="country-badge"

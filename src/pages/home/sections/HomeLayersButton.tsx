@@ -36,15 +36,19 @@ export const HomeLayersButton = observer(function HomeLayersButton({
     <ShowcaseTarget
       scope={HOME_SHOWCASE_SCOPE}
       showcaseKey={LAYERS_SHOWCASE_KEY}
-      tooltip={
+      tooltip={(place) => (
         <ZuduShowcaseTooltip
           title={step?.title ?? DEFAULT_TITLE}
           description={step?.description ?? DEFAULT_DESCRIPTION}
-          arrowPosition="top"
-          alignment={0.8}
+          arrowPosition={place.arrowPosition}
+          alignment={place.alignment}
           onClose={() => showcases.dismissLayersMenuShowcase()}
         />
-      }
+      )}
+      onTargetTap={() => {
+        playHapticImpact("medium");
+        onOpen(true);
+      }}
     >
       <div data-testid="layers-button">
         <CustomIconButton

@@ -1,7 +1,5 @@
 import "./homeUnityAddresses.css";
 
-import { IonIcon } from "@ionic/react";
-import { gitMergeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
@@ -43,6 +41,9 @@ export const UNITY_TEXTS = {
 
 const CLEAR_DELAY_MS = 50;
 const WHERE = "pages/home/sections/HomeUnityAddresses";
+/** Material's "low_priority": a list with an arrow bringing an entry down into it. */
+const LOW_PRIORITY =
+  "M14 5h8v2h-8zm0 5.5h8v2h-8zm0 5.5h8v2h-8zM2 11.5C2 15.08 4.92 18 8.5 18H9v2l3-3.5L9 13v2h-.5C6.57 15 5 13.43 5 11.5S6.57 8 8.5 8H12V6H8.5C4.92 6 2 8.92 2 11.5z";
 
 const UnityDialogContent = observer(function UnityDialogContent({
   unity,
@@ -182,7 +183,15 @@ export const HomeUnityAddresses = observer(function HomeUnityAddresses({
       onClick={open}
       onKeyDown={tapKeys(open)}
     >
-      <IonIcon icon={gitMergeOutline} aria-hidden />
+      <svg
+        className="unity-button__icon"
+        data-testid="unity-icon"
+        data-icon="low_priority"
+        viewBox="0 0 24 24"
+        aria-hidden
+      >
+        <path d={LOW_PRIORITY} fill="currentColor" />
+      </svg>
       <span className="unity-button__badge" data-testid="unity-count">
         {count}
       </span>

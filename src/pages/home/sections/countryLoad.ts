@@ -1,16 +1,22 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
 // The country badge's load of the stations of the country under the map: the country joins the
-// loaded ones first, so that the reload asks for it; the offer goes once the stations are on the
-// map, and a failure leaves the country unloaded, offered again. One load at a time.
+// loaded ones first, so that the reload asks for it; the offer goes once the reload got an
+// answer, and a reload without one leaves the country unloaded, offered again, and says so.
+// One load at a time.
 
 export type CountryLoadDeps = {
   readonly markLoadedSilent: (id: number) => void;
   readonly markLoaded: (id: number) => void;
   readonly unmarkLoaded: (id: number) => void;
-  /** Reloads the map's stations for the filter and the loaded countries. */
-  readonly loadWithReplace: () => Promise<void>;
+  /** Reloads the map's stations for the filter and the loaded countries; true when answered. */
+  readonly loadWithReplace: () => Promise<boolean>;
+  /** Tells the driver the country did not load. */
+  readonly showFailure: (text: string) => void;
 };
+
+export const countryLoadFailedText = (name: string): string =>
+  `Не удалось загрузить ${name}. Проверьте подключение и попробуйте ещё раз`;
 
 export class CountryLoad {
   /** The country whose stations are loading. */
@@ -25,17 +31,21 @@ export class CountryLoad {
     );
   }
 
-  async load(countryId: number): Promise<void> {
+  async load(countryId: number, name: string): Promise<void> {
     if (this.loadingId !== null) return;
     this.loadingId = countryId;
     const { deps } = this;
+    let answered: boolean;
     try {
       deps.markLoadedSilent(countryId);
-      await deps.loadWithReplace();
-      deps.markLoaded(countryId);
+      answered = await deps.loadWithReplace();
+      if (answered) deps.markLoaded(countryId);
     } catch {
-      // No message: the badge offers the country again.
+      answered = false;
+    }
+    if (!answered) {
       deps.unmarkLoaded(countryId);
+      deps.showFailure(countryLoadFailedText(name));
     }
     if (this.shown)
       runInAction(() => {

@@ -11,7 +11,7 @@ import {
   type PromoTarget,
   type PromotionOpenDeps,
 } from "./homeMenuActions";
-import { buildMenuEntries, type MenuEntry } from "./menuItems";
+import { buildMenuEntries, extraIconColour, type MenuEntry } from "./menuItems";
 
 const extra = (id: string, index: number, openMode = "iframe") =>
   BottomMenuExtra.fromJson({
@@ -134,6 +134,16 @@ function menu(over: Partial<HomeMenuDeps> = {}) {
   };
   return { actions: new HomeMenuActions(deps), journal };
 }
+
+describe("an extra's icon colour on the bar", () => {
+  it.each([
+    ["no colour of its own, on the dark bar", "#000000", "#fff", "#fff"],
+    ["no colour of its own, on the light bar", "#000000", "#000", "#000"],
+    ["its own red, on the dark bar", "#e31937", "#fff", "#e31937"],
+  ])("%s", (_, own, bar, drawn) => {
+    expect(extraIconColour(own, bar)).toBe(drawn);
+  });
+});
 
 describe("the menu's actions", () => {
   it.each([

@@ -151,6 +151,12 @@ describe("the merge button", () => {
       store.addAddressOrRemove(station(2));
     });
     expect(screen.getByTestId("unity-count").textContent).toBe("2");
+    // The list glyph, in the button's own colour.
+    const icon = screen.getByTestId("unity-icon");
+    expect(icon.dataset["icon"]).toBe("low_priority");
+    expect(icon.querySelector("path")?.getAttribute("fill")).toBe(
+      "currentColor",
+    );
     act(() => store.cleanAddresses());
     expect(screen.queryByTestId("unity-button")).toBeNull();
   });

@@ -41,3 +41,11 @@ export function buildMenuEntries(settings: MenuSettings): MenuEntry[] {
   // Array.prototype.sort is stable, so equal orders stay as added.
   return ordered.sort((a, b) => a.order - b.order).map(({ entry }) => entry);
 }
+
+/**
+ * An extra's icon colour on the bar: black, the settings' default, is no colour of the
+ * extra's own, so it takes the bar's icon colour and stays seen on the dark bar.
+ */
+export function extraIconColour(iconHex: string, barIcon: string): string {
+  return iconHex.toLowerCase() === "#000000" ? barIcon : iconHex;
+}
