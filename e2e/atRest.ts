@@ -1,0 +1,51 @@
+import type { Page } from "@playwright/test";
+
+import { expect, scaled } from "./standIn";
+
+// The screen at rest before a picture or a check of what a transition leaves: no finite
+// animation or transition running (Ionic's overlays and pages, CSS transitions all run as web
+// animations), then two frames drawn. Endless ones (a spinner, a pulse) do not hold it.
+
+export async function atRest(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document.getAnimations().filter((animation) => {
+              if (animation.playState !== "running") return false;
+              const end = animation.effect?.getComputedTiming().endTime;
+              return typeof end === "number" && Number.isFinite(end);
+            }).length,
+        ),
+      { timeout: scaled(15_000), message: "animations still running" },
+    )
+    .toBe(0);
+  await framesDrawn(page);
+}
+
+/** Two frames drawn from now: what the last change asked for is on screen. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * The system's colour scheme switched, once the frame has followed it (after a short quiet
+ * spell) and the screen has come to rest in it.
+ */
+export async function inScheme(
+  page: Page,
+  scheme: "light" | "dark",
+): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  const html = expect(page.locator("html"));
+  await (scheme === "dark" ? html : html.not).toHaveClass(/ion-palette-dark/, {
+    timeout: scaled(15_000),
+  });
+  await atRest(page);
+}
