@@ -36,16 +36,18 @@ export async function framesDrawn(page: Page): Promise<void> {
 
 /**
  * The system's colour scheme switched, once the frame has followed it (after a short quiet
- * spell) and the screen has come to rest in it.
+ * spell) and the screen has come to rest in it; a screen that never rests (live figures fed
+ * on the page's own clock) is taken once drawn in it.
  */
 export async function inScheme(
   page: Page,
   scheme: "light" | "dark",
+  until: "rest" | "drawn" = "rest",
 ): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
   const html = expect(page.locator("html"));
   await (scheme === "dark" ? html : html.not).toHaveClass(/ion-palette-dark/, {
     timeout: scaled(15_000),
   });
-  await atRest(page);
+  await (until === "rest" ? atRest(page) : framesDrawn(page));
 }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { atRest, inScheme } from "./atRest";
+import { framesDrawn, inScheme } from "./atRest";
 import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The live session's figures from the development entry "/?open=charge-figures": a made-up
@@ -121,7 +121,6 @@ test("the table lists the readings newest first and takes the next on top", asyn
 }) => {
   const figures = await openFigures(page);
   await figures.getByRole("button", { name: "Таблица" }).click();
-  await atRest(page);
   const sheet = page.getByTestId("power-table-sheet");
   const rows = sheet.getByTestId("power-table-row");
   const summary = sheet.getByText(/^\d+ показаний · заряжено/);
@@ -147,7 +146,7 @@ test("the table lists the readings newest first and takes the next on top", asyn
   expect(texts.length - at).toBe(count);
   // The rows there when the sheet opened stand still; the newest before may have grown in too.
   await expect(rows.last()).not.toHaveClass(/--grow/);
-  await atRest(page);
+  await framesDrawn(page);
   await page.screenshot({
     path: "e2e/screenshots/charge-figures-table-light.png",
   });
@@ -157,12 +156,12 @@ test("the figures in the light and the dark theme", async ({ page }) => {
   test.setTimeout(scaled(120_000));
   const figures = await openFigures(page);
   for (const scheme of ["light", "dark"] as const) {
-    await inScheme(page, scheme);
+    await inScheme(page, scheme, "drawn");
     for (const id of ["hero", "battery", "power"]) {
       await figures
         .getByTestId(`charge-figures-${id}`)
         .evaluate((section) => section.scrollIntoView({ block: "start" }));
-      await atRest(page);
+      await framesDrawn(page);
       await page.screenshot({
         path: `e2e/screenshots/charge-figures-${id}-${scheme}.png`,
         animations: "allow",
