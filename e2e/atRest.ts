@@ -2,25 +2,24 @@ import type { Page } from "@playwright/test";
 
 import { expect, scaled } from "./standIn";
 
-// The screen at rest before a picture or a check of what a transition leaves: no finite
-// animation or transition running (Ionic's overlays and pages, CSS transitions all run as web
-// animations), then two frames drawn. Endless ones (a spinner, a pulse) do not hold it.
+// The screen at rest before a picture or a check of what a transition leaves: every finite
+// animation or transition running now (Ionic's overlays and pages, CSS transitions all run as
+// web animations) has ended, then two frames are drawn. Endless ones (a spinner, a pulse) and
+// those started meanwhile (a live screen's next reading) do not hold it.
 
 export async function atRest(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            document.getAnimations().filter((animation) => {
-              if (animation.playState !== "running") return false;
-              const end = animation.effect?.getComputedTiming().endTime;
-              return typeof end === "number" && Number.isFinite(end);
-            }).length,
-        ),
-      { timeout: scaled(15_000), message: "animations still running" },
-    )
-    .toBe(0);
+  await page.evaluate(async (limitMs) => {
+    const running = document.getAnimations().filter((animation) => {
+      if (animation.playState !== "running") return false;
+      const end = animation.effect?.getComputedTiming().endTime;
+      return typeof end === "number" && Number.isFinite(end);
+    });
+    const ended = Promise.all(
+      running.map((animation) => animation.finished.catch(() => undefined)),
+    );
+    const limit = new Promise((resolve) => setTimeout(resolve, limitMs));
+    await Promise.race([ended, limit]);
+  }, scaled(15_000));
   await framesDrawn(page);
 }
 
