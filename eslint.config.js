@@ -108,6 +108,14 @@ export default tseslint.config(
           ],
         },
       ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message:
+            "Wait on the application's state or the stand-in's journal (./atRest, ./journal), never a fixed pause.",
+        },
+      ],
     },
   },
   {

@@ -1,22 +1,28 @@
-import { cpus } from "node:os";
+import { cpus, loadavg } from "node:os";
 
 import { defineConfig, devices } from "@playwright/test";
+
+import { scaled } from "./e2e/timeScale";
 
 // Browser tests run the built application against the stand-in backend in Debian's Chromium
 // (found by scripts/e2e.mjs). Each worker starts a stand-in of its own on free ports
 // (e2e/standIn.ts), so tests run side by side, and so do whole runs.
 
 const chromium = process.env.CHROMIUM_PATH;
+// A worker (its Chromium drawing the map in software, its stand-in) keeps about two cores
+// busy: the count follows the cores the machine's load leaves free, unless E2E_WORKERS names it.
+const freeCores = cpus().length - (loadavg()[0] ?? 0);
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.max(1, Math.min(4, Math.floor(cpus().length / 2)));
+  Math.max(1, Math.min(4, Math.floor(freeCores / 2)));
 
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: true,
   workers,
   retries: 0,
-  timeout: 60_000,
+  timeout: scaled(60_000),
+  expect: { timeout: scaled(5_000) },
   outputDir: process.env.E2E_OUTPUT_DIR ?? "test-results/e2e",
   reporter: [
     ["list"],
@@ -26,6 +32,7 @@ export default defineConfig({
     locale: "ru-RU",
     timezoneId: "Europe/Moscow",
     trace: "off",
+    navigationTimeout: scaled(30_000),
     // The build's service worker outlives a page in its context; only the specs of the offline
     // reload let it register.
     serviceWorkers: "block",

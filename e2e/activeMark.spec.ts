@@ -1,5 +1,5 @@
 import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, test } from "./standIn";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 import { shoot } from "./stationCardPage";
 
 // The pill of the user's own check-in over the home map: a mark with a duration posted at 101
@@ -32,7 +32,7 @@ test("a check-in with time left shows its countdown pill, and a tap opens the st
   expect(posted.ok()).toBe(true);
   await openHome(page, signedIn("stand-in-user-token"));
   const pill = page.getByTestId("active_mark_pill.surface");
-  await expect(pill).toBeVisible({ timeout: 20_000 });
+  await expect(pill).toBeVisible({ timeout: scaled(20_000) });
   await expect(pill).toContainText("Осталось");
   await expect(pill.getByTestId("active_mark_pill.stop")).toBeVisible();
   await expect(pill.getByTestId("active_mark_pill.countdown")).toHaveText(
@@ -41,6 +41,6 @@ test("a check-in with time left shows its countdown pill, and a tap opens the st
   await shoot(page, "active-mark-pill");
   await pill.click();
   const preview = page.getByTestId("station-card");
-  await expect(preview).toBeVisible({ timeout: 10_000 });
+  await expect(preview).toBeVisible({ timeout: scaled(10_000) });
   await expect(preview).toContainText("Заряд+ у Манежа");
 });

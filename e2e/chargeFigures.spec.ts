@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
-import { expect, resetStandIn, test } from "./standIn";
+import { framesDrawn, inScheme } from "./atRest";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The live session's figures from the development entry "/?open=charge-figures": a made-up
 // session at station 101 fed a power reading every 5 s, on Playwright's clock.
@@ -43,7 +44,7 @@ async function openFigures(page: Page) {
   });
   await page.goto("/?open=charge-figures");
   const figures = page.getByTestId("charge-figures");
-  await expect(figures).toBeVisible({ timeout: 20_000 });
+  await expect(figures).toBeVisible({ timeout: scaled(20_000) });
   return figures;
 }
 
@@ -87,11 +88,18 @@ test("every figure paints, the digits roll and the chart pops each reading", asy
   expect(rolling).toBeGreaterThan(0);
   // The chart is popping.
   expect(await chartPicture(page)).not.toBe(picture);
-  await page.waitForTimeout(1000);
-  const settled = await figures
-    .locator("[data-testid=charge-figures-power] .odometer__digit:nth-child(3)")
-    .evaluateAll((digits) => digits.filter((d) => d.textContent !== "").length);
-  expect(settled).toBe(0);
+  // Then the rolled digits are gone again.
+  await expect
+    .poll(() =>
+      figures
+        .locator(
+          "[data-testid=charge-figures-power] .odometer__digit:nth-child(3)",
+        )
+        .evaluateAll(
+          (digits) => digits.filter((d) => d.textContent !== "").length,
+        ),
+    )
+    .toBe(0);
 });
 
 test("taps on the ring step through energy, cost and range", async ({
@@ -101,11 +109,9 @@ test("taps on the ring step through energy, cost and range", async ({
   const ring = figures.getByTestId("orbit-ring");
   await expect(ring.getByText("ЗАРЯЖЕНО")).toBeVisible();
   await ring.click();
-  await page.waitForTimeout(300);
   await expect(ring).toHaveAttribute("data-mode", "1");
   await expect(ring.getByText("СТОИМОСТЬ")).toBeVisible();
   await ring.click();
-  await page.waitForTimeout(300);
   await expect(ring.getByText("ЗАПАС ХОДА")).toBeVisible();
   await expect(ring.getByText("км добавлено")).toBeVisible();
 });
@@ -115,7 +121,6 @@ test("the table lists the readings newest first and takes the next on top", asyn
 }) => {
   const figures = await openFigures(page);
   await figures.getByRole("button", { name: "Таблица" }).click();
-  await page.waitForTimeout(800);
   const sheet = page.getByTestId("power-table-sheet");
   const rows = sheet.getByTestId("power-table-row");
   const summary = sheet.getByText(/^\d+ показаний · заряжено/);
@@ -141,23 +146,22 @@ test("the table lists the readings newest first and takes the next on top", asyn
   expect(texts.length - at).toBe(count);
   // The rows there when the sheet opened stand still; the newest before may have grown in too.
   await expect(rows.last()).not.toHaveClass(/--grow/);
-  await page.waitForTimeout(1000);
+  await framesDrawn(page);
   await page.screenshot({
     path: "e2e/screenshots/charge-figures-table-light.png",
   });
 });
 
 test("the figures in the light and the dark theme", async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   const figures = await openFigures(page);
   for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(800);
+    await inScheme(page, scheme, "drawn");
     for (const id of ["hero", "battery", "power"]) {
       await figures
         .getByTestId(`charge-figures-${id}`)
         .evaluate((section) => section.scrollIntoView({ block: "start" }));
-      await page.waitForTimeout(400);
+      await framesDrawn(page);
       await page.screenshot({
         path: `e2e/screenshots/charge-figures-${id}-${scheme}.png`,
         animations: "allow",

@@ -8,7 +8,8 @@ import {
   toAmount,
   toPayment,
 } from "./chargePage";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expectSettled, journal, pathOf } from "./journal";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The charge wizard of station 101 from the development entry "/?open=charge-flow&address=101",
 // signed in as the driver with a saved card: a start accepted and shown in progress, a start
@@ -71,16 +72,17 @@ test("the driver starts a charge at 101-1 with the saved card: the hash, the sta
   await expect(page.getByTestId("charge-start-countdown")).toHaveCount(0);
   await shoot(page, "charge-flow-preparing");
 
-  const journal = (await (
-    await request.get(`${STAND_IN}/requests?listener=api`)
-  ).json()) as { requests: { url: string }[] };
-  const charge = journal.requests
-    .map((entry) => entry.url.split("?")[0] ?? "")
-    .filter(
-      (url) =>
-        url === "/api/charge/generate-hash" || url === "/api/charge/start",
-    );
-  expect(charge).toEqual(["/api/charge/generate-hash", "/api/charge/start"]);
+  const chargePaths = async () =>
+    (await journal(request, "api"))
+      .map(pathOf)
+      .filter(
+        (url) =>
+          url === "/api/charge/generate-hash" || url === "/api/charge/start",
+      );
+  await expectSettled(chargePaths, [
+    "/api/charge/generate-hash",
+    "/api/charge/start",
+  ]);
 });
 
 test("a start the stand-in refuses shows the refusal; the payment page asks one quote, for the last amount", async ({
@@ -92,13 +94,18 @@ test("a start the stand-in refuses shows the refusal; the payment page asks one 
   await toAmount(page);
   // Two changes in quick succession, then the payment page: one quote, for the last amount.
   const more = page.getByRole("button", { name: "Больше" });
+  // The amount page's own quote, for the last amount, a moment after the last change.
+  const ownQuote = page.waitForRequest(
+    (sent) =>
+      isApi("/api/charge/commission")(sent) &&
+      (sent.postDataJSON() as { kilowatts: number }).kilowatts === 56,
+  );
   await more.click();
   await more.click({ force: true });
   await expect(page.getByTestId("charge-amount-formula")).toHaveText(
     "56 кВт·ч × 25 ₽ = 1400 ₽",
   );
-  // The amount page's own quote has gone out by now.
-  await page.waitForTimeout(600);
+  await ownQuote;
   const quotes: number[] = [];
   page.on("request", (sent) => {
     if (isApi("/api/charge/commission")(sent))
@@ -108,10 +115,9 @@ test("a start the stand-in refuses shows the refusal; the payment page asks one 
   });
   await page.getByRole("button", { name: "К оплате" }).click();
   await expect(page.getByTestId("charge-quote")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
-  await page.waitForTimeout(600);
-  expect(quotes).toEqual([56]);
+  await expectSettled(() => [...quotes], [56]);
 
   await request.post(`${STAND_IN}/charge/next`, { data: { start: "refuse" } });
   await startButton(page).click();

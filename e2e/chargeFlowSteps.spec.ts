@@ -1,9 +1,12 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
+import { atRest } from "./atRest";
 import { saveCards, shoot, startButton } from "./chargePage";
+import { dragRuler } from "./gestures";
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
+import { expectSettled, methodsTo } from "./journal";
 import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The charge flow's amount, payment and receipt pages from station 101's card on the home map,
 // as the driver with fresh storage and a saved card, against the stand-in's driven session:
@@ -25,14 +28,9 @@ const isApi = (path: string) => (request: Request) =>
 const speed = (request: APIRequestContext, tickMs: number) =>
   request.post(`${STAND_IN}/charge/speed`, { data: { tickMs } });
 
-async function asked(request: APIRequestContext, path: string) {
-  const answer = (await (
-    await request.get(`${STAND_IN}/requests?listener=api`)
-  ).json()) as { requests: { method: string; url: string }[] };
-  return answer.requests
-    .filter((entry) => entry.url.split("?")[0] === path)
-    .map((entry) => entry.method);
-}
+/** The methods sent to the path, once they are these and stay so. */
+const asked = (request: APIRequestContext, path: string, methods: string[]) =>
+  expectSettled(() => methodsTo(request, path), methods, { message: path });
 
 async function drivenSession(request: APIRequestContext) {
   const answer = (await (
@@ -61,7 +59,7 @@ async function openStation101(page: Page, request: APIRequestContext) {
   await tapStation(page, station);
   const card = page.getByTestId("station-card");
   await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   return card;
 }
@@ -72,7 +70,7 @@ async function chargeFromCard(page: Page) {
   await expect(primary).toHaveText("Зарядиться");
   await primary.click();
   await expect(page.getByTestId("charge-step-connector")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(page.getByTestId("flow-connector-101-1")).toHaveAttribute(
     "aria-pressed",
@@ -86,7 +84,7 @@ async function toPayment(page: Page) {
   await expect(page.getByTestId("charge-amount-formula")).toBeVisible();
   await page.getByRole("button", { name: "К оплате" }).click();
   await expect(page.getByTestId("charge-quote")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
 }
 
@@ -102,23 +100,11 @@ async function shootWithoutStrip(page: Page, name: string) {
   await hidden.evaluate((tag) => (tag as HTMLElement).remove());
 }
 
-async function dragRuler(page: Page, dx: number) {
-  const box = (await page.getByTestId("charge-ruler").boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y);
-  // Held still before the release, so the ruler settles where it was let go.
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
-
 test("a charge through the amount, payment and receipt pages, and its amount kept for the next one", async ({
   page,
   request,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(scaled(180_000));
   const [cardId] = await saveCards(request);
   // Slow enough for the start's progress to be seen.
   await speed(request, 3000);
@@ -149,7 +135,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await page.getByRole("button", { name: "К оплате" }).click();
   const payment = page.getByTestId("charge-step-payment");
   const quote = page.getByTestId("charge-quote");
-  await expect(quote).toBeVisible({ timeout: 10_000 });
+  await expect(quote).toBeVisible({ timeout: scaled(10_000) });
   await expect(payment).toContainText("26,0 кВт·ч");
   await expect(quote).toContainText("Энергия · 26 кВт·ч");
   await expect(quote).toContainText("650 ₽");
@@ -161,12 +147,9 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await expect(
     quote.getByRole("link", { name: "Подробнее о сборе" }),
   ).toBeVisible();
-  await expect(page.getByTestId("charge-duration-hint")).toHaveText(
-    "~1 ч 15 мин",
-  );
+  await expect(page.getByTestId("charge-duration-hint")).toHaveText("≈ 10 мин");
   // One quote, for the amount the page shows.
-  await page.waitForTimeout(800);
-  expect(quotes).toEqual([26]);
+  await expectSettled(() => [...quotes], [26]);
 
   await payment.getByRole("button", { name: /Парковочный талон/ }).click();
   await page.getByLabel("Номер талона").fill("  A12345 ");
@@ -191,18 +174,18 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
     parking_session: "A12345",
     bank_card_id: cardId,
   });
-  expect(await asked(request, "/api/charge/start")).toEqual(["POST"]);
+  await asked(request, "/api/charge/start", ["POST"]);
   await expect(page.getByTestId("charge-step-start")).toBeVisible();
   await shoot(page, "charge-steps-progress");
   await speed(request, 700);
 
   const live = page.getByTestId("charge-active");
-  await expect(live).toBeVisible({ timeout: 15_000 });
+  await expect(live).toBeVisible({ timeout: scaled(15_000) });
   await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
   // Slow ticks: the figures at rest for the pictures, and the settling after the stop (a tick)
   // long enough to see its note.
   await speed(request, 6000);
-  await page.waitForTimeout(1500);
+  await atRest(page);
   await shootWithoutStrip(page, "charge-steps-live");
   const stopped = page.waitForRequest(isApi("/api/charge/stop"));
   await live.getByRole("slider").press("End");
@@ -210,7 +193,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
 
   const receipt = page.getByTestId("charge-step-complete");
   const pending = page.getByTestId("receipt-pending");
-  await expect(pending).toBeVisible({ timeout: 20_000 });
+  await expect(pending).toBeVisible({ timeout: scaled(20_000) });
   await expect(pending).toContainText("Считаем оплату");
   await expect(pending).toContainText(
     "Станция передала итог, через пару секунд покажем чек.",
@@ -220,7 +203,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await shootWithoutStrip(page, "charge-steps-receipt-pending");
 
   const server = page.getByTestId("receipt-server");
-  await expect(server).toBeVisible({ timeout: 15_000 });
+  await expect(server).toBeVisible({ timeout: scaled(15_000) });
   await expect(pending).toHaveCount(0);
   const final = await drivenSession(request);
   const kwh = final.kwh.toFixed(2).replace(".", ",");
@@ -228,8 +211,8 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await expect(server).toContainText(
     `Энергия · ${kwh.replace(".", ",")} кВт·ч`,
   );
-  await expect(server).toContainText("Захолдировано");
-  await expect(server).toContainText("650 ₽");
+  // The hold the start button named.
+  await expect(server).toContainText(/Захолдировано\s*669,50 ₽/);
   await expect(server).toContainText("Вернули остаток");
   await expect(server).toContainText("Итого списано");
   // The record's own figures in the cells.
@@ -270,11 +253,10 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await page.getByRole("button", { name: "Продолжить" }).click();
   await expect(payment).toBeVisible();
   await expect(page.getByTestId("charge-step-amount")).toHaveCount(0);
-  await expect(quote).toBeVisible({ timeout: 10_000 });
+  await expect(quote).toBeVisible({ timeout: scaled(10_000) });
   await expect(payment).toContainText("26,0 кВт·ч");
   await expect(quote).toContainText("669,50 ₽");
-  await page.waitForTimeout(800);
-  expect(again).toEqual([26]);
+  await expectSettled(() => [...again], [26]);
   await shootWithoutStrip(page, "charge-steps-reopened");
 });
 
@@ -296,7 +278,7 @@ test("a start the station refuses, through the amount and payment pages", async 
   await expect(
     error.getByText(/^Не получилось стартовать сессию\. /),
   ).toBeVisible();
-  expect(await asked(request, "/api/charge/start")).toEqual(["POST"]);
+  await asked(request, "/api/charge/start", ["POST"]);
   await shoot(page, "charge-steps-refused");
 });
 
@@ -312,7 +294,7 @@ test("a payment failed during the charge: the sheet, one debt payment, no new st
   await toPayment(page);
   await startButton(page).click();
   await expect(page.getByTestId("charge-active")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await request.post(`${STAND_IN}/charge/fail`, {
     data: { kind: "payment_failed" },
@@ -320,7 +302,7 @@ test("a payment failed during the charge: the sheet, one debt payment, no new st
   const sheet = page.getByTestId("payment-failed-sheet");
   await expect(
     sheet.getByRole("heading", { name: "Зарядка остановлена" }),
-  ).toBeVisible({ timeout: 10_000 });
+  ).toBeVisible({ timeout: scaled(10_000) });
   await expect(
     sheet.getByText("Не удалось списать оплату — зарядка остановлена."),
   ).toBeVisible();
@@ -329,19 +311,18 @@ test("a payment failed during the charge: the sheet, one debt payment, no new st
   const dialog = page.getByTestId("payment-dialog");
   await expect(
     dialog.getByRole("button", { name: /VISA.*4242/ }),
-  ).toHaveAttribute("aria-pressed", "true", { timeout: 15_000 });
+  ).toHaveAttribute("aria-pressed", "true", { timeout: scaled(15_000) });
   await dialog.getByRole("button", { name: /^Оплатить \d/ }).click();
   const payment = page.getByTestId("charge-step-payment");
-  await expect(payment).toBeVisible({ timeout: 15_000 });
+  await expect(payment).toBeVisible({ timeout: scaled(15_000) });
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId("charge-quote")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
-  await page.waitForTimeout(1000);
-  expect(await asked(request, "/api/transactions/pay")).toEqual(["POST"]);
-  expect(await asked(request, "/api/charge/start")).toEqual(["POST"]);
+  await asked(request, "/api/transactions/pay", ["POST"]);
+  await asked(request, "/api/charge/start", ["POST"]);
   const restarted = page.waitForRequest(isApi("/api/charge/start"));
   await startButton(page).click();
   await restarted;
-  expect(await asked(request, "/api/charge/start")).toEqual(["POST", "POST"]);
+  await asked(request, "/api/charge/start", ["POST", "POST"]);
 });

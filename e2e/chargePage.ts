@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
-import { expect, STAND_IN } from "./standIn";
+import { atRest } from "./atRest";
+import { expect, scaled, STAND_IN } from "./standIn";
 
 // The charge wizard of station 101 from the development entry "/?open=charge-flow&address=101",
 // signed in as the driver, and what its specs share: saved cards, the way to the payment page
@@ -39,7 +40,7 @@ export async function openChargePage(page: Page): Promise<void> {
   await signInDriver(page);
   await page.goto("/?open=charge-flow&address=101");
   await expect(page.getByTestId("charge-step-connector")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await expect(page.getByTestId("flow-connector-101-1")).toHaveAttribute(
     "aria-pressed",
@@ -60,7 +61,7 @@ export async function toPayment(page: Page): Promise<void> {
   await page.getByRole("button", { name: "К оплате" }).click();
   await expect(page.getByTestId("charge-step-payment")).toBeVisible();
   await expect(page.getByTestId("charge-quote")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
 }
 
@@ -88,7 +89,7 @@ export async function shoot(page: Page, name: string) {
     const html = expect(page.locator("html"));
     if (scheme === "dark") await html.toHaveClass(/ion-palette-dark/);
     else await html.not.toHaveClass(/ion-palette-dark/);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `e2e/screenshots/${name}-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: "light" });

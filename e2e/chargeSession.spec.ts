@@ -7,7 +7,7 @@ import {
   startButton,
   toPayment,
 } from "./chargePage";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // A whole charge at 101-1 on the stand-in's driver, as the driver: the start's statuses, the
 // running figures on the live session screen and on the browser's ongoing-charge strip, a banner
@@ -57,10 +57,10 @@ async function startCharge(
   await expect(page.getByTestId("charge-start-phase-3")).toHaveAttribute(
     "data-state",
     "current",
-    { timeout: 6000 },
+    { timeout: scaled(6000) },
   );
   // At ACTIVE the wizard turns to the live session screen.
-  await expect(live(page)).toBeVisible({ timeout: 4000 });
+  await expect(live(page)).toBeVisible({ timeout: scaled(4000) });
   await expect(chip(page)).toHaveText("ЗАРЯДКА ИДЁТ");
   await speed(request, tickMs);
 }
@@ -69,7 +69,7 @@ async function startCharge(
 async function changes(page: Page, testId: string): Promise<void> {
   const figure = page.getByTestId(testId);
   const before = await figure.textContent();
-  await expect(figure).not.toHaveText(before ?? "", { timeout: 5000 });
+  await expect(figure).not.toHaveText(before ?? "", { timeout: scaled(5000) });
 }
 
 const isApi = (path: string) => (request: Request) =>
@@ -89,7 +89,7 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   // Ticks slow enough that the charge outlasts the reload and is stopped by hand.
   await startCharge(page, request, 900);
   for (const figure of ["orbit-ring", "live-cost"]) await changes(page, figure);
@@ -100,7 +100,9 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   const strip = page.getByTestId("live-activity");
   await expect(strip).toContainText("Заряжается");
   const stripBefore = await strip.textContent();
-  await expect(strip).not.toHaveText(stripBefore ?? "", { timeout: 5000 });
+  await expect(strip).not.toHaveText(stripBefore ?? "", {
+    timeout: scaled(5000),
+  });
 
   const { hash } = await drivenSession(request);
   await request.post(`${STAND_IN}/publish`, {
@@ -114,7 +116,7 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
 
   // From home after a reload: the check-in brings the session back, and the strip opens it.
   await page.goto("/");
-  await expect(strip).toContainText("Заряжается", { timeout: 20_000 });
+  await expect(strip).toContainText("Заряжается", { timeout: scaled(20_000) });
   await strip.click();
   await expect(live(page)).toBeVisible();
   await expect(chip(page)).toHaveText("ЗАРЯДКА ИДЁТ");
@@ -129,7 +131,7 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   await page.getByRole("slider").press("End");
   await stopped;
   const receipt = page.getByTestId("charge-step-complete");
-  await expect(receipt).toBeVisible({ timeout: 10_000 });
+  await expect(receipt).toBeVisible({ timeout: scaled(10_000) });
   const final = await drivenSession(request);
   expect(final.phase).toBe("stopping");
   await expect(page.getByTestId("receipt-energy")).toContainText(
@@ -213,7 +215,7 @@ test("a stop level of 30 % ends the charge at 30 %", async ({
   await startCharge(page, request, 100);
   await expect(page.getByTestId("live-insights")).toContainText(/Сейчас \d+ %/);
   await expect(page.getByTestId("charge-step-complete")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   expect((await drivenSession(request)).soc).toBe(30);
 });

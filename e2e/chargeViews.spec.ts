@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 
 import { shoot } from "./chargePage";
-import { expect, resetStandIn, test } from "./standIn";
+import { dragRuler } from "./gestures";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The charge flow's amount, payment and completion views from the development entry
 // "/?open=charge-ruler&view=…" at station 101, signed in as the driver (a 60 kWh car).
@@ -17,7 +18,7 @@ async function open(page: Page, view: string): Promise<void> {
   });
   await page.goto(`/?open=charge-ruler&view=${view}`);
   await expect(page.getByTestId(`charge-view-${view}`)).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
 }
 
@@ -34,15 +35,7 @@ test("the amount step: money from the battery, kWh, a chip, the ruler and a nudg
   await expect(value).toHaveText("54 кВт·ч");
   await page.getByRole("button", { name: "500 ₽", exact: true }).click();
   await expect(formula).toHaveText("20 кВт·ч × 25 ₽ = 500 ₽");
-  const ruler = page.getByTestId("charge-ruler");
-  const box = (await ruler.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x - 8 * i, y);
-  await page.waitForTimeout(150);
-  await page.mouse.up();
+  await dragRuler(page, -80);
   await expect(formula).toHaveText("25 кВт·ч × 25 ₽ = 625 ₽");
   await page.getByRole("button", { name: "Больше" }).click();
   await expect(formula).toHaveText("26 кВт·ч × 25 ₽ = 650 ₽");
@@ -58,8 +51,13 @@ test("the payment step shows the stand-in's quote with its linked row", async ({
   await expect(
     quote.getByRole("link", { name: "Подробнее о сборе" }),
   ).toBeVisible();
+  // The time of the quoted energy at 101-1's 150 kW, as the amount step counts it.
+  const energy = Number(
+    /Энергия · (\d+) кВт·ч/.exec((await quote.textContent()) ?? "")?.[1],
+  );
+  expect(energy).toBeGreaterThan(0);
   await expect(page.getByTestId("charge-duration-hint")).toHaveText(
-    "~1 ч 15 мин",
+    `≈ ${Math.round((energy / 150) * 60)} мин`,
   );
   await shoot(page, "charge-payment");
 });

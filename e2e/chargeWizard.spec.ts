@@ -9,7 +9,7 @@ import {
   toPayment,
 } from "./chargePage";
 import { preset, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { openCard } from "./stationCardPage";
 
 // The charge wizard from station 101's card "Зарядиться", as the driver with saved cards, on
@@ -52,7 +52,7 @@ async function openWizard(page: Page) {
   await expect(primary).toHaveText("Зарядиться");
   await primary.click();
   const step = page.getByTestId("charge-step-connector");
-  await expect(step).toBeVisible({ timeout: 15_000 });
+  await expect(step).toBeVisible({ timeout: scaled(15_000) });
   return step;
 }
 
@@ -97,7 +97,7 @@ test("a whole charge: connector, amount, payment, the start's progress, the live
   await page.getByRole("button", { name: "К оплате" }).click();
   const payment = page.getByTestId("charge-step-payment");
   await expect(page.getByTestId("charge-quote")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await expect(payment).toContainText("···· 4242");
   await shoot(page, "charge-wizard-payment");
@@ -112,7 +112,7 @@ test("a whole charge: connector, amount, payment, the start's progress, the live
   await expect(progress(page)).toBeVisible();
   const voltage = page.getByTestId("charge-start-phase-3");
   await expect(voltage).toHaveAttribute("data-state", "current", {
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await expect(voltage).toContainText("Подача напряжения");
   await expect(voltage).toContainText("ВЫПОЛНЯЕТСЯ…");
@@ -129,14 +129,14 @@ test("a whole charge: connector, amount, payment, the start's progress, the live
 
   await speed(request, 400);
   const live = page.getByTestId("charge-active");
-  await expect(live).toBeVisible({ timeout: 10_000 });
+  await expect(live).toBeVisible({ timeout: scaled(10_000) });
   await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
   await shoot(page, "charge-wizard-live");
   const stopped = page.waitForRequest(isApi("/api/charge/stop"));
   await live.getByRole("slider").press("End");
   await stopped;
   const receipt = page.getByTestId("charge-step-complete");
-  await expect(receipt).toBeVisible({ timeout: 10_000 });
+  await expect(receipt).toBeVisible({ timeout: scaled(10_000) });
   await expect(page.getByTestId("receipt-energy")).toHaveText(RECEIPT_ENERGY);
   await shoot(page, "charge-wizard-receipt");
   await receipt.getByRole("button", { name: "Готово" }).click();
@@ -183,7 +183,7 @@ test("a station that does not answer: its page and the refund note", async ({
   await start(page);
   const error = errorPage(page);
   await expect(error.getByRole("heading")).toHaveText("Станция не отвечает", {
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await expect(
     error.getByText("Списанные деньги/баллы вернутся в течение 10 минут."),
@@ -203,13 +203,13 @@ test("a session gone invalid: its page, and the log copied", async ({
   await openWizard(page);
   await start(page);
   await expect(page.getByTestId("charge-active")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await request.post(`${STAND_IN}/charge/fail`, { data: { kind: "invalid" } });
   const error = errorPage(page);
   await expect(error.getByRole("heading")).toHaveText(
     "Сессия в невалидном состоянии",
-    { timeout: 10_000 },
+    { timeout: scaled(10_000) },
   );
   await error.getByText("Скопировать лог").click();
   await expect(page.getByText("Лог скопирован")).toBeVisible();
@@ -229,7 +229,7 @@ test("a failed payment: the sheet, the debt paid with the saved card, back to th
   await openWizard(page);
   await start(page);
   await expect(page.getByTestId("charge-active")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await request.post(`${STAND_IN}/charge/fail`, {
     data: { kind: "payment_failed" },
@@ -238,7 +238,7 @@ test("a failed payment: the sheet, the debt paid with the saved card, back to th
   await expect(
     sheet.getByRole("heading", { name: "Зарядка остановлена" }),
   ).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await expect(page.getByTestId("charge-step-complete")).toBeVisible();
   await settled(page);
@@ -247,10 +247,10 @@ test("a failed payment: the sheet, the debt paid with the saved card, back to th
   const dialog = page.getByTestId("payment-dialog");
   await expect(
     dialog.getByRole("button", { name: /VISA.*4242/ }),
-  ).toHaveAttribute("aria-pressed", "true", { timeout: 15_000 });
+  ).toHaveAttribute("aria-pressed", "true", { timeout: scaled(15_000) });
   await dialog.getByRole("button", { name: /^Оплатить \d/ }).click();
   await expect(page.getByTestId("charge-step-payment")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(dialog).toHaveCount(0);
   expect(await journal(request, "/api/transactions/pay")).toBe(1);
@@ -269,7 +269,7 @@ test("closed while the charge starts, the card opens it again on the live page",
   await expect(page.getByTestId("charge-flow")).toHaveCount(0);
   // The session goes on without the page: the channel still brings it to ACTIVE.
   await expect(page.getByTestId("live-activity")).toContainText("Заряжается", {
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await page.getByTestId("station-card").getByTestId("card-primary").click();
   const live = page.getByTestId("charge-active");

@@ -1,5 +1,6 @@
 import type { Request } from "@playwright/test";
 
+import { framesDrawn } from "./atRest";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
@@ -83,7 +84,7 @@ test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's 
   await expect
     .poll(async () => {
       const previous = box;
-      await page.waitForTimeout(150);
+      await framesDrawn(page);
       box = (await rail.boundingBox())!;
       return box.y === previous.y;
     })

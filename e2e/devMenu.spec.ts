@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
 import { markerFixtures } from "../server/fixtures/addresses";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { atRest, inScheme } from "./atRest";
+import { expectSettled, journal, pathOf, subscribedTo } from "./journal";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The moderators' developer tools against the stand-in: the badge, the developer menu with its
 // live endpoint panel, the empty map on the home map's commands, the onboarding and charge
@@ -23,12 +25,14 @@ async function openHome(page: Page, token: string): Promise<void> {
     store("dev_mode_unlocked", { t: "bool", v: true });
     // Seen, but false: a preview that wrote the mark would make it true.
     store("onboarding_was_show", { t: "bool", v: false });
-    // The home screen's empty-garage prompt would come over the menu after 30 s.
+    // The home screen's empty-garage prompt would come over the menu after 30 s, the
+    // layers-button tour over whatever is open 6 s after the start.
     store("garage_do_not_show", { t: "bool", v: true });
+    store("showcase-layers-1_showcase", { t: "bool", v: true });
   }, token);
   await page.goto("/");
   await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
 }
 
@@ -69,6 +73,8 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   request,
   standIn,
 }) => {
+  // Every row of the menu and each preview in both modes.
+  test.slow();
   const faults: string[] = [];
   page.on("console", (message) => {
     const text = message.text();
@@ -84,7 +90,7 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   await expect(badge).toHaveText(`ПРОД: ${standIn.authority("api")}`);
   await expect
     .poll(async () => (await commands(page)).map((c) => c.method), {
-      timeout: 15_000,
+      timeout: scaled(15_000),
     })
     .toContain("redrawMarkers");
 
@@ -108,7 +114,7 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   await expect(candidates.nth(0)).toContainText(/\d+ мс/);
   await expect(candidates.nth(2)).toContainText(standIn.authority("reserve"));
   await expect(candidates.nth(2)).toContainText("✗ нет ответа", {
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await expect(menu.getByTestId("endpoint-last-request")).toContainText(
     `хост: ${standIn.authority("api")}`,
@@ -130,9 +136,14 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
       (await markersSent(page)).lists.slice(before.lists.length),
     )
     .toEqual(["0/0"]);
+  // Published once the map's channel listens, so the change does reach the page.
+  await subscribedTo(request, "ap.global");
   await publishStationUpdate(request);
-  await page.waitForTimeout(1_500);
-  expect((await markersSent(page)).updates).toBe(before.updates);
+  await expectSettled(
+    async () => (await markersSent(page)).updates,
+    before.updates,
+    { settle: 1_500 },
+  );
   await menu.getByRole("switch", { name: "Пустая карта" }).click();
   await expect
     .poll(async () =>
@@ -149,7 +160,7 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   await menu.getByText("Фейк-геопозиция").click();
   const picker = page.getByTestId("fake-gps-picker");
   await expect(picker.getByText("55.7558,37.6173")).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/dev-menu-fake-gps.png" });
   await picker.getByText("Москва, RU").click();
   await expect(menu.getByText("Москва, RU")).toBeVisible();
@@ -162,7 +173,7 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   const demo = page.getByTestId("live-activity-demo");
   await expect(demo.getByText("SOC + лимит + очередь")).toBeVisible();
   await expect(page.getByTestId("dev-menu")).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/dev-menu-live-activity.png" });
   await demo.getByText("Отмена").click();
   await expect(demo).toHaveCount(0);
@@ -193,7 +204,7 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   await expect(
     preview.getByText("dev_demo_top · placement=bottom · image=top"),
   ).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({
     path: "e2e/screenshots/charge-banner-preview-light.png",
   });
@@ -210,16 +221,15 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   await expect(preview).toHaveCount(0);
 
   // The menu in the dark theme, then the lock.
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await badge.click();
   const dark = page.getByTestId("dev-menu");
   await expect(dark.getByText("Dev-меню")).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/dev-menu-dark.png" });
   await dark.getByText("Выключить режим разработчика").click();
   await expect(page.getByText("Выключить режим разработчика?")).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/dev-menu-confirm-dark.png" });
   await page.getByRole("button", { name: "Да" }).click();
   await expect(badge).toHaveCount(0);
@@ -231,11 +241,18 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
 
 test("a driver without the moderator right gets no badge, developer mode stored or not", async ({
   page,
+  request,
 }) => {
   await openHome(page, "stand-in-user-token");
+  // The badge would follow the account's answer.
   await expect
-    .poll(() => page.evaluate(() => document.readyState))
-    .toBe("complete");
-  await page.waitForTimeout(1_500);
-  await expect(page.getByTestId("dev-menu-button")).toHaveCount(0);
+    .poll(async () =>
+      (await journal(request, "api")).some(
+        (entry) => entry.method === "GET" && pathOf(entry) === "/api/user",
+      ),
+    )
+    .toBe(true);
+  await expectSettled(() => page.getByTestId("dev-menu-button").count(), 0, {
+    settle: 1_500,
+  });
 });

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { preset, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { api, shoot } from "./stationCardPage";
 
 // The favourites of the user account, opened from the development entry "/?open=favorites"
@@ -22,7 +22,7 @@ async function openFavorites(page: Page) {
   await preset(page, DRIVER);
   await page.goto("/?open=favorites");
   const pageView = page.getByTestId("favorites-v2");
-  await expect(pageView).toBeVisible({ timeout: 20_000 });
+  await expect(pageView).toBeVisible({ timeout: scaled(20_000) });
   return pageView;
 }
 
@@ -52,7 +52,7 @@ test("the newer page lists, sorts, switches a push and removes with undo", async
     "2 станции · только что",
   );
   const zaryad = view.getByTestId("fav_101");
-  await expect(zaryad).toContainText("3 из 4 свободно");
+  await expect(zaryad).toContainText("2 из 4 свободно");
   await expect(zaryad.getByTestId("fav-push-strip")).toBeVisible();
   await expect(
     view.getByTestId("fav_103").getByTestId("fav-push-strip"),
@@ -91,7 +91,7 @@ test("the legacy page turns a push on and deletes after a confirmation", async (
   await page.goto("/?open=favorites");
   const view = page.getByTestId("favorites-legacy");
   await expect(view.getByTestId("searched-address")).toHaveCount(2, {
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await shoot(page, "favorites-legacy");
   const tile = view
@@ -114,7 +114,7 @@ test("the offline station and hub sheets", async ({ page }) => {
   await preset(page, DRIVER);
   await page.goto("/?open=offline-sheets&sheet=station&age=90");
   const station = page.getByTestId("offline-station-sheet");
-  await expect(station).toBeVisible({ timeout: 20_000 });
+  await expect(station).toBeVisible({ timeout: scaled(20_000) });
   await expect(station.getByTestId("offline-banner")).toHaveText(
     "Офлайн-режим, данные обновлено 1 ч назад",
   );
@@ -124,7 +124,7 @@ test("the offline station and hub sheets", async ({ page }) => {
 
   await page.goto("/?open=offline-sheets&sheet=hub");
   const hub = page.getByTestId("offline-hub-sheet");
-  await expect(hub).toBeVisible({ timeout: 20_000 });
+  await expect(hub).toBeVisible({ timeout: scaled(20_000) });
   await expect(hub.getByTestId("offline-hub-count")).toHaveText(
     "3 локации в хабе",
   );

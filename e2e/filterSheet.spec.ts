@@ -1,6 +1,7 @@
 import { type Locator, type Page } from "@playwright/test";
 
-import { expect, resetStandIn, test } from "./standIn";
+import { atRest } from "./atRest";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The map's filter sheet from its development entry, over the stand-in: the connector groups,
 // the guard of an empty connector choice, a power preset applied and carried by the live
@@ -54,7 +55,7 @@ function globalChannelTokens(page: Page) {
 async function openSheet(page: Page): Promise<Locator> {
   await page.goto("/?open=filters");
   const sheet = page.getByTestId("filter-sheet");
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  await expect(sheet).toBeVisible({ timeout: scaled(20_000) });
   return sheet;
 }
 
@@ -62,11 +63,11 @@ async function openSheet(page: Page): Promise<Locator> {
 async function shoot(page: Page, name: string) {
   await page.emulateMedia({ colorScheme: "light" });
   await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `e2e/screenshots/${name}-light.png` });
   await page.emulateMedia({ colorScheme: "dark" });
   await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
   await page.emulateMedia({ colorScheme: "light" });
 }
@@ -126,13 +127,13 @@ test("connector groups, the empty-choice guard and a power preset that the live 
             (token.filter.kilowattRange as { min?: number } | undefined)
               ?.min === 50,
         )?.at ?? null,
-      { timeout: 10_000 },
+      { timeout: scaled(10_000) },
     )
     .toBeGreaterThanOrEqual(applied + 1_300);
 
   await page.reload();
   const again = page.getByTestId("filter-sheet");
-  await expect(again).toBeVisible({ timeout: 20_000 });
+  await expect(again).toBeVisible({ timeout: scaled(20_000) });
   await expect(
     again.getByTestId("power-card").getByTestId("range-summary"),
   ).toHaveText("От 50 кВт");
@@ -153,7 +154,7 @@ test("a signed-in user saves the filter under a name and sees it applied", async
     saving.getByRole("button", { name: "Сохранить" }),
   ).toBeDisabled();
   await saving.getByPlaceholder("Например, «Быстрые у дома»").fill("Быстрые");
-  await page.waitForTimeout(500);
+  await atRest(page);
   await shoot(page, "filter-save-sheet");
   const posted = page.waitForRequest(
     (request) =>
@@ -170,7 +171,7 @@ test("a signed-in user saves the filter under a name and sees it applied", async
   await expect(page.getByText('Фильтр "Быстрые" сохранён')).toBeVisible();
   // A saved filter applied: apply stands alone.
   await expect(sheet.getByTestId("bottom-one")).toBeVisible();
-  await page.waitForTimeout(1_200);
+  await atRest(page);
   await shoot(page, "filter-sheet-saved");
 
   // A long press deletes a saved filter after asking.
@@ -178,15 +179,15 @@ test("a signed-in user saves the filter under a name and sees it applied", async
     .getByTestId("saved-filters-block")
     .getByRole("button", { name: "Заряд+ поблизости" });
   await other.hover();
+  // Held until the question comes.
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
   const dialog = page.locator("ion-alert");
   await expect(dialog.getByText("Удалить фильтр?")).toBeVisible();
+  await page.mouse.up();
   await expect(
     dialog.getByText('Фильтр "Заряд+ поблизости" будет удалён.'),
   ).toBeVisible();
-  await page.waitForTimeout(300);
+  await atRest(page);
   await shoot(page, "filter-sheet-delete");
   await dialog.getByRole("button", { name: "Удалить" }).click();
   await expect(

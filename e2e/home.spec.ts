@@ -2,6 +2,8 @@ import { gunzipSync } from "node:zlib";
 
 import type { Page, Request } from "@playwright/test";
 
+import { atRest, inScheme } from "./atRest";
+import { holdAnswers } from "./heldRoute";
 import {
   type Command,
   commands,
@@ -11,7 +13,7 @@ import {
   tapStation,
 } from "./homeMap";
 import { openHome } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The home screen on the real map against the stand-in: a pin's tap opens the station's card in
 // the draggable sheet (skeleton first), the quick route for a user nearby, the sheet dragged up
@@ -42,24 +44,21 @@ test("a pin's tap shows the skeleton, then the station's card with its connector
   await stationsDrawn(page);
   await settled(page);
   await page.screenshot({ path: "e2e/screenshots/home-light.png" });
-  // The station's answer is held a moment, so the skeleton can be seen.
-  await page.route("**/api/addresses/101?*", async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    await route.continue();
-  });
+  // The station's answer is held until the skeleton has been seen.
+  const held = await holdAnswers(page, "**/api/addresses/101?*");
   const station = (await markersOf(request)).find((m) => m.id === 101)!;
   await tapStation(page, station);
   await expect(page.getByTestId("station-card-skeleton")).toBeVisible();
+  held.release();
   const card = page.getByTestId("station-card");
   await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await expect(card.getByText("Москва, ул. Моховая, 1")).toBeVisible();
   await expect(card.getByTestId("card-connector")).toHaveCount(4);
   await expect.poll(() => sheetSize(page)).toBe(0.5);
   await page.screenshot({ path: "e2e/screenshots/home-card-light.png" });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_000);
+  await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/home-card-dark.png" });
   await page.emulateMedia({ colorScheme: "light" });
 
@@ -89,7 +88,7 @@ test("for a user 1 km away the card opens low with the quick route, and its hand
   const station = (await markersOf(request)).find((m) => m.id === 101)!;
   await tapStation(page, station);
   await expect(page.getByTestId("station-card")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await expect.poll(() => sheetSize(page)).toBe(0.2);
   const route = (await commands(page)).find((c) => c.method === "drawRoutes");
@@ -155,7 +154,7 @@ test("a filter applied from the bottom bar reloads fewer stations with its power
 
   await page.getByTestId("home-filter-button").click();
   const filters = page.getByTestId("filter-sheet");
-  await expect(filters).toBeVisible({ timeout: 10_000 });
+  await expect(filters).toBeVisible({ timeout: scaled(10_000) });
   await filters
     .getByTestId("power-card")
     .getByRole("button", { name: "от 50 кВт" })
@@ -176,7 +175,7 @@ test("a filter applied from the bottom bar reloads fewer stations with its power
   expect(filtered).toBeLessThan(all);
   await expect
     .poll(async () => drawn((await commands(page)).slice(before)), {
-      timeout: 15_000,
+      timeout: scaled(15_000),
     })
     .toBe(filtered);
   await settled(page);
@@ -199,9 +198,11 @@ test("an offline start shows the server's pill and the offline sheet, and the ph
   await page.reload();
   await page
     .getByText("Открыть карту без интернета")
-    .click({ timeout: 40_000 });
+    .click({ timeout: scaled(40_000) });
   const pill = page.getByTestId("offline-pill");
-  await expect(pill).toContainText("Сервер не отвечает", { timeout: 20_000 });
+  await expect(pill).toContainText("Сервер не отвечает", {
+    timeout: scaled(20_000),
+  });
   await page.screenshot({
     path: "e2e/screenshots/home-offline-pill-light.png",
   });
@@ -215,12 +216,11 @@ test("an offline start shows the server's pill and the offline sheet, and the ph
   await expect(
     offlineSheet.getByRole("button", { name: "Попробовать подключиться" }),
   ).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({
     path: "e2e/screenshots/home-offline-sheet-light.png",
   });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(800);
+  await inScheme(page, "dark");
   await page.screenshot({
     path: "e2e/screenshots/home-offline-sheet-dark.png",
   });
@@ -228,6 +228,6 @@ test("an offline start shows the server's pill and the offline sheet, and the ph
   await expect(offlineSheet).toHaveCount(0);
 
   await context.setOffline(true);
-  await expect(pill).toContainText("Офлайн-режим", { timeout: 10_000 });
+  await expect(pill).toContainText("Офлайн-режим", { timeout: scaled(10_000) });
   await page.screenshot({ path: "e2e/screenshots/home-offline-pill-dark.png" });
 });

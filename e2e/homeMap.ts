@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
-import { expect } from "./standIn";
+import { expect, scaled } from "./standIn";
 
 // The home map as the browser tests drive it: the commands the application sent to its map,
 // the map at rest, the stations drawn, a station's pin tapped, and the stations the stand-in
@@ -30,7 +30,7 @@ export const settled = (page: Page) =>
 export async function stationsDrawn(page: Page): Promise<void> {
   await expect
     .poll(async () => (await commands(page)).map((c) => c.method), {
-      timeout: 20_000,
+      timeout: scaled(20_000),
     })
     .toContain("redrawMarkers");
 }

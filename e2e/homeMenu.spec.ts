@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { inScheme } from "./atRest";
 import {
   markersOf,
   pullSheetToTop,
@@ -7,8 +8,9 @@ import {
   stationsDrawn,
   tapStation,
 } from "./homeMap";
+import { expectSettled } from "./journal";
 import { openHome, type Preset, signedIn } from "./presets";
-import { expect, resetStandIn, test } from "./standIn";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The home screen's bottom menu in the served order, the sign-in a signed-out favourites tap
 // asks for, the promo slider with its closable card, the operator hint of a stored filter, and a
@@ -32,7 +34,7 @@ test("the menu stands in the served order, in both themes", async ({
 }) => {
   await openHome(page);
   await expect
-    .poll(() => menuItems(page), { timeout: 15_000 })
+    .poll(() => menuItems(page), { timeout: scaled(15_000) })
     .toEqual([
       "search",
       "messages",
@@ -47,8 +49,7 @@ test("the menu stands in the served order, in both themes", async ({
   await stationsDrawn(page);
   await settled(page);
   await shoot(page, "home-menu-light");
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(800);
+  await inScheme(page, "dark");
   await shoot(page, "home-menu-dark");
 });
 
@@ -63,11 +64,10 @@ test("favourites signed out ask to sign in; the sheet closed opens nothing", asy
   const sheet = page.getByTestId("new-auth-dialog");
   await expect(
     sheet.getByText("Чтобы сохранять локации в избранное, войдите в профиль"),
-  ).toBeVisible({ timeout: 10_000 });
+  ).toBeVisible({ timeout: scaled(10_000) });
   await sheet.getByRole("button", { name: "Закрыть" }).click();
   await expect(sheet).toBeHidden();
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId("favorites-v2")).toHaveCount(0);
+  await expectSettled(() => page.getByTestId("favorites-v2").count(), 0);
   await expect(page.getByTestId("home")).toBeVisible();
 });
 
@@ -84,7 +84,7 @@ test("the bookmark opens the signed-in driver's favourites", async ({
     .click();
   const favorites = page.getByTestId("favorites-v2");
   await expect(favorites.getByText("Избранные локации")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(favorites.getByTestId("fav-card")).toHaveCount(2);
 });
@@ -94,19 +94,21 @@ test("the slider shows once its pictures load; the first card closed stays close
 }) => {
   await openHome(page);
   const slider = page.getByTestId("promo-slider");
-  await expect(slider).toBeVisible({ timeout: 15_000 });
+  await expect(slider).toBeVisible({ timeout: scaled(15_000) });
   await expect(slider.getByTestId("promo-slide")).toHaveCount(2);
   await shoot(page, "home-promo-slider");
   // The first card's cross is due 6 s after it was built, shown while that card is current.
   const close = slider.getByTestId("promo-slider-close");
-  await expect(close).toBeVisible({ timeout: 20_000 });
+  await expect(close).toBeVisible({ timeout: scaled(20_000) });
   await expect(slider).toHaveAttribute("data-index", "0");
   await close.click();
   await expect(slider.getByTestId("promo-slide")).toHaveCount(1);
   await page.reload();
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
   const slides = page.getByTestId("promo-slider").getByTestId("promo-slide");
-  await expect(slides).toHaveCount(1, { timeout: 15_000 });
+  await expect(slides).toHaveCount(1, { timeout: scaled(15_000) });
   await expect(slides).toHaveAttribute("data-hash", "slide-roadtrip");
 });
 
@@ -124,17 +126,17 @@ test("a stored filter with one operator says so for 10 s, and the hint opens the
   await openHome(page, ONE_OPERATOR);
   const chip = page.getByTestId("company-chip");
   await expect(chip.getByText("Только Заряд+")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await shoot(page, "home-company-chip");
   await chip.getByText("Только Заряд+").click();
   const filters = page.getByTestId("filter-sheet");
-  await expect(filters).toBeVisible({ timeout: 10_000 });
+  await expect(filters).toBeVisible({ timeout: scaled(10_000) });
   await page.goBack();
-  await expect(filters).toBeHidden({ timeout: 10_000 });
+  await expect(filters).toBeHidden({ timeout: scaled(10_000) });
   // The hint's ten seconds run from its first showing; it then fades and leaves no gap.
   await expect(chip.getByTestId("filter-hint")).toHaveCount(0, {
-    timeout: 12_000,
+    timeout: scaled(12_000),
   });
 });
 
@@ -155,7 +157,9 @@ test("a moderator picks two stations on their cards and merges them into the sec
   for (const station of picks) {
     await tapStation(page, station);
     // The merge action is among the card's admin panel's, at its end.
-    await card.getByTestId("admin-panel-header").waitFor({ timeout: 15_000 });
+    await card
+      .getByTestId("admin-panel-header")
+      .waitFor({ timeout: scaled(15_000) });
     await pullSheetToTop(page);
     await card.getByTestId("admin-panel-header").click();
     await card.getByTestId("unity-pick").click();

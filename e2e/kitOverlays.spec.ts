@@ -1,6 +1,8 @@
 import { type Page } from "@playwright/test";
 
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { atRest } from "./atRest";
+import { expectSettled } from "./journal";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The kit's sheets, snack bars, dialogs, avatars and photo views in the browser, and the
 // unstable-connection notice raised by a slow backend through the application's client.
@@ -47,7 +49,7 @@ test.describe("the unstable-connection notice", () => {
     });
     const started = Date.now();
     await page.goto("/?open=unstable-connection&ask=2&close=3");
-    await expect(notice(page)).toBeVisible({ timeout: 15_000 });
+    await expect(notice(page)).toBeVisible({ timeout: scaled(15_000) });
     const shownAfter = Date.now() - started;
     expect(shownAfter).toBeGreaterThanOrEqual(4600);
     await expect(notice(page).getByText("Связь нестабильна")).toBeVisible();
@@ -60,7 +62,7 @@ test.describe("the unstable-connection notice", () => {
     await page.mouse.click(200, 40);
     await expect(notice(page)).toBeVisible();
 
-    await expect(close).toBeVisible({ timeout: 5000 });
+    await expect(close).toBeVisible({ timeout: scaled(5000) });
     const closableAfter = Date.now() - started - shownAfter;
     expect(closableAfter).toBeGreaterThanOrEqual(2500);
     await dark(page);
@@ -84,8 +86,7 @@ test.describe("the unstable-connection notice", () => {
     );
     await page.goto("/?open=unstable-connection&ask=2&close=3");
     await probe;
-    await page.waitForTimeout(1000);
-    await expect(notice(page)).toHaveCount(0);
+    await expectSettled(() => notice(page).count(), 0, { settle: 1_000 });
   });
 });
 
@@ -102,7 +103,7 @@ test("the choice sheet marks the current choice; a tap outside chooses nothing",
   await expect(selected).toContainText("Все отметки и отзывы");
   await expect(selected.locator("ion-icon")).toBeVisible();
   await expect(sheet.locator(".action-sheet-group-cancel")).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: shot("action-sheet-light") });
 
   await sheet.getByText("Только отзывы").click();
@@ -112,7 +113,7 @@ test("the choice sheet marks the current choice; a tap outside chooses nothing",
   await dark(page);
   await section.getByText("Фильтр отзывов").click();
   await expect(selected).toContainText("Только отзывы");
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: shot("action-sheet-dark") });
   await page.mouse.click(200, 60);
   await expect(sheet).toHaveCount(0);
@@ -126,20 +127,20 @@ test("snack bars queue, each for 2 s, light and dark", async ({ page }) => {
   await section.getByText("Два сообщения").click();
   await expect(toast("ID локации скопирован")).toBeVisible();
   await expect(toast("Адрес успешно скопирован")).toHaveCount(0);
-  await page.waitForTimeout(450);
+  await atRest(page);
   await page.screenshot({ path: shot("snack-bar-light") });
   await expect(toast("Адрес успешно скопирован")).toBeVisible({
-    timeout: 4000,
+    timeout: scaled(4000),
   });
   await expect(toast("ID локации скопирован")).toHaveCount(0);
   await expect(toast("Адрес успешно скопирован")).toHaveCount(0, {
-    timeout: 4000,
+    timeout: scaled(4000),
   });
 
   await dark(page);
   await section.getByText("Два сообщения").click();
   await expect(toast("ID локации скопирован")).toBeVisible();
-  await page.waitForTimeout(450);
+  await atRest(page);
   await page.screenshot({ path: shot("snack-bar-dark") });
   const colours = await toast("ID локации скопирован")
     .locator(".toast-wrapper")
@@ -162,7 +163,7 @@ test("the zoom-level sheet stores the level only with Сохранить", async
   await knob.focus();
   for (let step = 0; step < 3; step++) await page.keyboard.press("ArrowRight");
   await expect(sheet.getByText("Выбранный: 15")).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: shot("zoom-light") });
   await sheet.getByText("Сохранить").click();
   await expect(section.getByTestId("kit-zoom-level")).toHaveText(
@@ -175,7 +176,7 @@ test("the zoom-level sheet stores the level only with Сохранить", async
   await knob.focus();
   await page.keyboard.press("ArrowRight");
   await expect(sheet.getByText("Выбранный: 16")).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: shot("zoom-dark") });
   await page.mouse.click(200, 60);
   await expect(sheet).toHaveCount(0);
@@ -197,12 +198,12 @@ test("the no-car dialog closes on either button or the back press and leaves the
       ),
     ).toBeVisible();
     if (button === "В гараж") {
-      await page.waitForTimeout(300);
+      await atRest(page);
       await page.screenshot({ path: shot("no-car-light") });
     }
     if (button === "back") {
       // Ionic dismisses only a dialog that has finished coming in.
-      await page.waitForTimeout(300);
+      await atRest(page);
       await page.goBack();
     } else await alert.getByRole("button", { name: button }).click();
     await expect(alert).toHaveCount(0);
@@ -242,7 +243,7 @@ test("avatars, cards and the full-screen avatar, light and dark", async ({
   await avatars.locator(".user-avatar").first().click();
   const viewer = page.getByTestId("full-screen-avatar");
   await expect(viewer).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: shot("full-screen-avatar") });
   await viewer.getByRole("button", { name: "Закрыть" }).click();
   await expect(viewer).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { type Locator, type Page } from "@playwright/test";
 
-import { expect, resetStandIn, test } from "./standIn";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The second card design's kit in the browser: its placeholders, its toast (where it sits, how
 // it gives way to the next and lets taps through) and the demand sheet's small views.
@@ -61,7 +61,7 @@ test("the toast sits under the status bar or above the bottom and lets taps thro
   await page.screenshot({
     path: "e2e/screenshots/kit-v2-toast-bottom-dark.png",
   });
-  await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(toast(page)).toHaveCount(0, { timeout: scaled(4000) });
 });
 
 test("a long toast shows two lines", async ({ page }) => {

@@ -1,13 +1,15 @@
 import type { Page, Request } from "@playwright/test";
 
+import { holdAnswers } from "./heldRoute";
 import {
   markersOf,
   pullSheetToTop,
   stationsDrawn,
   tapStation,
 } from "./homeMap";
+import { expectSettled } from "./journal";
 import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { shoot } from "./stationCardPage";
 
 // The legacy station card in the home sheet: station 101 tapped on the map as the moderator,
@@ -36,7 +38,7 @@ async function openStation101(
   await tapStation(page, station);
   const card = page.getByTestId("station-card");
   await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   return card;
 }
@@ -73,8 +75,7 @@ test("the moderator's legacy card of 101: header, actions, lazy marks, sticky ba
   await shoot(page, "legacy-card");
 
   // The feed waits for the first scroll past 80 px; then it is asked for once.
-  await page.waitForTimeout(800);
-  expect(marksAsked).toEqual([]);
+  await expectSettled(() => marksAsked.length, 0);
   await pullSheetToTop(page);
   const marks = page.waitForRequest(isLatestMarks);
   const list = page.locator(".home-sheet__content");
@@ -84,8 +85,7 @@ test("the moderator's legacy card of 101: header, actions, lazy marks, sticky ba
   await expect(page.getByTestId("sticky-status")).toHaveText("Работает");
   await shoot(page, "legacy-card-sticky");
   await list.evaluate((element) => element.scrollTo({ top: 1400 }));
-  await page.waitForTimeout(500);
-  expect(marksAsked).toHaveLength(1);
+  await expectSettled(() => marksAsked.length, 1);
 
   const panel = card.getByTestId("admin-panel");
   await expect(panel.getByTestId("admin-panel-header")).toContainText(
@@ -126,20 +126,18 @@ test("the hub's card shows its points as tabs and switches between them", async 
   );
   const card = page.getByTestId("station-card");
   const tabs = card.getByTestId("hub-tabs");
-  await expect(tabs).toBeVisible({ timeout: 15_000 });
+  await expect(tabs).toBeVisible({ timeout: scaled(15_000) });
   await expect(tabs.getByRole("tab")).toHaveText(["201", "202", "203"]);
   await expect(card.getByTestId("home-sheet-handle")).toHaveCount(0);
   await expect(card.getByTestId("card-id-chip")).toHaveCount(0);
   await expect(card.getByText("МЕГА Белая Дача — Заряд+")).toBeVisible();
-  // The point's answer is held a moment, so its tab can be seen loading.
-  await page.route("**/api/addresses/202?*", async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    await route.continue();
-  });
+  // The point's answer is held until its tab has been seen loading.
+  const held = await holdAnswers(page, "**/api/addresses/202?*");
   await tabs.getByTestId("hub_tab_202").click();
   await expect(tabs.getByTestId("hub-tab-shimmer")).toBeVisible();
+  held.release();
   await expect(card.getByText("МЕГА Белая Дача — Ток24")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(tabs.getByTestId("hub_tab_202")).toHaveAttribute(
     "aria-selected",

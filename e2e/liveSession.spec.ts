@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
 import { STAND_IN_CODE } from "../server/api/authState";
+import { atRest } from "./atRest";
 import { saveCards, startButton, toPayment } from "./chargePage";
 import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
 
 // The live session screen of a charge at 101 started from the station's card, as the driver:
@@ -34,7 +35,7 @@ const publish = (request: APIRequestContext, hash: string, data: unknown) =>
 async function changes(read: () => Promise<unknown>): Promise<void> {
   const before = JSON.stringify(await read());
   await expect
-    .poll(async () => JSON.stringify(await read()), { timeout: 8000 })
+    .poll(async () => JSON.stringify(await read()), { timeout: scaled(8000) })
     .not.toBe(before);
 }
 
@@ -45,7 +46,7 @@ async function startAt101(page: Page, request: APIRequestContext) {
   const { primary } = await openCard(page, 101);
   await primary.click();
   const flow = page.getByTestId("charge-flow");
-  await expect(flow).toBeVisible({ timeout: 15_000 });
+  await expect(flow).toBeVisible({ timeout: scaled(15_000) });
   await expect(page.getByTestId("flow-connector-101-1")).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -53,7 +54,7 @@ async function startAt101(page: Page, request: APIRequestContext) {
   await toPayment(page);
   await startButton(page).click();
   const live = page.getByTestId("charge-active");
-  await expect(live).toBeVisible({ timeout: 15_000 });
+  await expect(live).toBeVisible({ timeout: scaled(15_000) });
   // A tick stands for 15 s of charging: slow enough that the session outlasts the test.
   await request.post(`${STAND_IN}/charge/speed`, { data: { tickMs: 1500 } });
   return live;
@@ -63,7 +64,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   page,
   request,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(scaled(180_000));
   // The narrow phone the review measured on: nothing lies under the slider or the receipt's
   // button, and the receipt's cells keep their captions whole.
   await page.setViewportSize({ width: 390, height: 844 });
@@ -71,7 +72,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   await expect(live.getByTestId("live-chip")).toHaveText("ЗАРЯДКА ИДЁТ");
   const power = live.getByTestId("live-power");
   await expect(power.getByTestId("mini-power-chart")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await changes(() => live.getByTestId("orbit-ring").textContent());
   await changes(() => power.locator(".live-power__figure").textContent());
@@ -122,7 +123,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   const stats = page.getByTestId("power-stats");
   await expect(stats.getByText("Мощность зарядки")).toBeVisible();
   // The page's entering transition (a fade) has ended before the screenshots.
-  await page.waitForTimeout(1000);
+  await atRest(page);
   const models = stats
     .getByTestId("car-power-list")
     .filter({ has: page.getByPlaceholder("Найти модель") });
@@ -168,7 +169,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   await page.mouse.up();
   await stopped;
   const receipt = page.getByTestId("charge-step-complete");
-  await expect(receipt).toBeVisible({ timeout: 15_000 });
+  await expect(receipt).toBeVisible({ timeout: scaled(15_000) });
   await expect(receipt.getByTestId("receipt-energy")).toHaveText(
     /^\d+,\d\d\s?кВт·ч$/,
   );
@@ -207,7 +208,7 @@ test("a new account's car step puts the popular model in the garage and the map'
   await preset(page, SEEN_ONBOARDING);
   await page.goto("/?open=auth");
   const sheet = page.getByTestId("new-auth-dialog");
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  await expect(sheet).toBeVisible({ timeout: scaled(20_000) });
   await sheet.getByLabel("E-mail").fill("car.driver@ampora.example");
   await sheet.getByRole("button", { name: "Получить код" }).click();
   await sheet.getByLabel("Код из письма").fill(STAND_IN_CODE);
@@ -217,7 +218,7 @@ test("a new account's car step puts the popular model in the garage and the map'
   const tile = sheet
     .getByTestId("auth-car-tile")
     .filter({ hasText: "Tesla Model 3" });
-  await expect(tile).toBeVisible({ timeout: 10_000 });
+  await expect(tile).toBeVisible({ timeout: scaled(10_000) });
   await shoot(page, "sign-in-car-tiles");
   const added = page.waitForRequest(
     isApi("/api/user/profile/add-car-specification"),

@@ -1,4 +1,5 @@
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expectSettled } from "./journal";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The map's stations at start: asked gzip by the locations worker and kept as received, so the
 // next start draws from the disk copy without asking; the country outlines come with them.
@@ -41,7 +42,9 @@ test("the start loads the stations through the locations worker and a reload sta
   };
 
   await page.goto("/");
-  await expect.poll(() => loaded("network"), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => loaded("network"), { timeout: scaled(20_000) })
+    .toBe(true);
   const [first, ...more] = await locationRequests();
   expect(more).toEqual([]);
   expect(first?.url).toBe("/api/locations-raw?hubs=1");
@@ -58,13 +61,18 @@ test("the start loads the stations through the locations worker and a reload sta
     )
     .toBe(true);
   // The answer was kept before the store reported it loaded; the file is written by then.
-  await expect(page.getByTestId("onboarding")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("onboarding")).toBeVisible({
+    timeout: scaled(20_000),
+  });
 
   lines.length = 0;
   await page.reload();
-  await expect(page.getByTestId("onboarding")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("onboarding")).toBeVisible({
+    timeout: scaled(20_000),
+  });
   expect(loaded("cache")).toBe(true);
-  await page.waitForTimeout(2_000);
-  expect(await locationRequests()).toHaveLength(1);
+  await expectSettled(async () => (await locationRequests()).length, 1, {
+    settle: 2_000,
+  });
   expect(lines.filter((line) => line.startsWith("[ERROR]"))).toEqual([]);
 });

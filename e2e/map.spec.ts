@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 
+import { atRest, inScheme } from "./atRest";
 import { openHome } from "./presets";
-import { expect, resetStandIn, test } from "./standIn";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The home map of a build with the development tools, read through its map host's test hook:
 // what the application sends the view once it reports itself rendered, the layers sheet and what
@@ -30,7 +31,7 @@ test("once the map reports itself rendered it gets the company icons, the statio
   });
   await openHome(page);
   await expect
-    .poll(() => methods(page), { timeout: 15_000 })
+    .poll(() => methods(page), { timeout: scaled(15_000) })
     .toContain("redrawMarkers");
   const sent = await commands(page);
   const names = sent.map((c) => c.method);
@@ -46,11 +47,10 @@ test("once the map reports itself rendered it gets the company icons, the statio
   expect(names).toContain("setLayerEntities");
   // The promo cars arrive, and the one with a route takes its first step 3 s later.
   await expect
-    .poll(() => methods(page), { timeout: 10_000 })
+    .poll(() => methods(page), { timeout: scaled(10_000) })
     .toEqual(expect.arrayContaining(["setPromoCars", "updatePromoCar"]));
   await page.screenshot({ path: "e2e/screenshots/home-map-light.png" });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/home-map-dark.png" });
   expect(faults).toEqual([]);
 });
@@ -60,7 +60,7 @@ test("switching services on in the layers sheet sends the map's options and the 
 }) => {
   await openHome(page);
   await expect
-    .poll(() => methods(page), { timeout: 15_000 })
+    .poll(() => methods(page), { timeout: scaled(15_000) })
     .toContain("redrawMarkers");
   await page.getByTestId("layers-button").click();
   const sheet = page.getByTestId("layer-modal");
@@ -79,7 +79,7 @@ test("switching services on in the layers sheet sends the map's options and the 
   await expect(
     page.getByText("Показываем отели, где можно зарядиться"),
   ).toBeVisible({
-    timeout: 5_000,
+    timeout: scaled(5_000),
   });
   await page.screenshot({ path: "e2e/screenshots/layers-hint-light.png" });
   await page.getByRole("button", { name: "Закрыть подсказку" }).click();
@@ -87,8 +87,7 @@ test("switching services on in the layers sheet sends the map's options and the 
     page.getByText("Показываем отели, где можно зарядиться"),
   ).toBeHidden();
   await page.screenshot({ path: "e2e/screenshots/layers-sheet-light.png" });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/layers-sheet-dark.png" });
   const before = (await commands(page)).length;
   await sheet.getByTestId("layer-SERVICES").click();
@@ -102,7 +101,7 @@ test("switching services on in the layers sheet sends the map's options and the 
     .poll(
       async () => (await commands(page)).slice(before).map((c) => c.method),
       {
-        timeout: 5_000,
+        timeout: scaled(5_000),
       },
     )
     .toEqual(expect.arrayContaining(["updateFilterOptions", "setServices"]));
@@ -120,7 +119,7 @@ test("a tapped advertising pin of the «iframe» kind opens its campaign page in
 }) => {
   await openHome(page);
   await expect
-    .poll(() => methods(page), { timeout: 15_000 })
+    .poll(() => methods(page), { timeout: scaled(15_000) })
     .toContain("redrawMarkers");
   const campaign = `${standIn.origin("web")}/web-test/page.html?utm=map`;
   await page.evaluate((url) => {
@@ -139,7 +138,7 @@ test("a tapped advertising pin of the «iframe» kind opens its campaign page in
     });
   }, campaign);
   const sheet = page.getByTestId("premium-pin-sheet");
-  await expect(sheet).toBeVisible({ timeout: 5_000 });
+  await expect(sheet).toBeVisible({ timeout: scaled(5_000) });
   const frame = sheet.locator("iframe");
   await expect(frame).toHaveAttribute("src", /\/web-test\/page\.html\?/);
   const src = new URL((await frame.getAttribute("src")) ?? "", campaign);
@@ -157,8 +156,7 @@ test("a tapped advertising pin of the «iframe» kind opens its campaign page in
   await page.screenshot({
     path: "e2e/screenshots/premium-pin-sheet-light.png",
   });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/premium-pin-sheet-dark.png" });
 });
 
@@ -168,7 +166,7 @@ test("«my location» without the permission asks to switch location on", async 
   await openHome(page);
   await page.getByTestId("my-location-button").click();
   await expect(page.getByText("Включите геолокацию")).toBeVisible({
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await expect(
     page.getByText(
@@ -176,8 +174,7 @@ test("«my location» without the permission asks to switch location on", async 
     ),
   ).toBeVisible();
   await page.screenshot({ path: "e2e/screenshots/location-alert-light.png" });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/location-alert-dark.png" });
   await page.getByRole("button", { name: "Включить" }).click();
   await expect(
@@ -192,12 +189,11 @@ test("the view the native side embeds says what it is and offers its button", as
   const view = page.getByTestId("embedded-widget");
   await expect(
     view.getByText("Это экран приложения внутри нативной нижней панели"),
-  ).toBeVisible({ timeout: 20_000 });
+  ).toBeVisible({ timeout: scaled(20_000) });
   await expect(view.getByRole("button", { name: "Нажми меня" })).toBeVisible();
   // The page comes in with the navigator's transition.
-  await page.waitForTimeout(1_200);
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/embedded-widget-light.png" });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/embedded-widget-dark.png" });
 });

@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { inScheme } from "./atRest";
+import { subscribedTo } from "./journal";
 import { openHome } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The content the browser's map draws besides the stations, on the real map (maplibre on
 // SwiftShader's WebGL) against the stand-in: the layers the layers sheet switches on, the
@@ -21,7 +23,7 @@ async function openMap(page: Page): Promise<void> {
         page.evaluate(() =>
           (window.__amporaNativeMap?.commands() ?? []).map((c) => c.method),
         ),
-      { timeout: 15_000 },
+      { timeout: scaled(15_000) },
     )
     .toContain("redrawMarkers");
 }
@@ -89,8 +91,7 @@ const onPage = (page: Page, [lng, lat]: number[]) =>
 async function themes(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `e2e/screenshots/${name}-light.png` });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await settled(page);
   await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
 }
@@ -127,13 +128,13 @@ test("services and hotels switched on in the layers sheet appear on the map", as
     .poll(
       async () => (await rendered(page, "ampora-content-services")).length,
       {
-        timeout: 10_000,
+        timeout: scaled(10_000),
       },
     )
     .toBeGreaterThan(0);
   await expect
     .poll(async () => (await rendered(page, "ampora-content-hotels")).length, {
-      timeout: 10_000,
+      timeout: scaled(10_000),
     })
     .toBeGreaterThan(0);
   await themes(page, "map-services-hotels");
@@ -149,37 +150,34 @@ test("the routed promo car moves every 3 s, and a position on the cars' channel 
   await openMap(page);
   await expect.poll(async () => (await cars(page)).length).toBe(2);
   const [parked] = await cars(page);
-  const path: number[][] = [];
-  for (let step = 0; step < 4; step += 1) {
-    path.push((await cars(page))[1]!);
-    await page.waitForTimeout(3_100);
-  }
   // Its first step is to the loop's first point, where it starts; then one point each 3 s.
-  expect(
-    new Set(path.map((point) => point.join())).size,
-  ).toBeGreaterThanOrEqual(3);
-
-  // The channel is subscribed on its own; a publication before that is missed.
+  const visited = new Set<string>();
   await expect
     .poll(
       async () => {
-        await request.post(`${STAND_IN}/publish`, {
-          data: {
-            channel: "ap.mapCars",
-            data: {
-              method: "promo_cars.update",
-              payload: {
-                ...parkedCar,
-                coordinates: { coords: [55.7625, 37.6], course: 45, speed: 20 },
-              },
-            },
-          },
-        });
-        await page.waitForTimeout(1_300);
-        return (await cars(page))[0];
+        visited.add((await cars(page))[1]!.join());
+        return visited.size;
       },
-      { timeout: 20_000 },
+      { timeout: scaled(20_000), intervals: [500] },
     )
+    .toBeGreaterThanOrEqual(3);
+
+  // A publication before the channel is subscribed would be missed.
+  await subscribedTo(request, "ap.mapCars");
+  await request.post(`${STAND_IN}/publish`, {
+    data: {
+      channel: "ap.mapCars",
+      data: {
+        method: "promo_cars.update",
+        payload: {
+          ...parkedCar,
+          coordinates: { coords: [55.7625, 37.6], course: 45, speed: 20 },
+        },
+      },
+    },
+  });
+  await expect
+    .poll(async () => (await cars(page))[0], { timeout: scaled(10_000) })
     .toEqual([37.6, 55.7625]);
   expect(parked).toEqual([37.6173, 55.7558]);
   await jumpTo(page, 15, { lng: 37.619, lat: 55.759 });
@@ -193,19 +191,18 @@ test("the stand-in's advertising pins appear, and the «iframe» one opens its c
   await jumpTo(page, 11.3, { lng: 37.617, lat: 55.753 });
   await expect
     .poll(async () => (await rendered(page, "ampora-content-premium")).length, {
-      timeout: 10_000,
+      timeout: scaled(10_000),
     })
     .toBe(3);
   await themes(page, "map-premium-pins");
-  await page.emulateMedia({ colorScheme: "light" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "light");
   await settled(page);
 
   // The campaign page's pin, as the stand-in places it.
   const at = await onPage(page, [37.5862, 55.7702]);
   await page.mouse.click(at.x, at.y);
   const campaign = page.getByTestId("premium-pin-sheet");
-  await expect(campaign).toBeVisible({ timeout: 5_000 });
+  await expect(campaign).toBeVisible({ timeout: scaled(5_000) });
   const frame = campaign.locator("iframe");
   await expect(frame).toHaveAttribute("src", /\/web-test\/page\.html\?/);
   const src = new URL((await frame.getAttribute("src")) ?? "", page.url());
@@ -220,8 +217,7 @@ test("the stand-in's advertising pins appear, and the «iframe» one opens its c
   await page.screenshot({
     path: "e2e/screenshots/map-premium-sheet-light.png",
   });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/map-premium-sheet-dark.png" });
 });
 

@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { inScheme } from "./atRest";
+import { subscribedTo } from "./journal";
 import { openHome } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The home map drawn by the browser's map host (maplibre on SwiftShader's WebGL): the stand-in's
 // stations in clusters, a drag the next request reports, a live change recolouring its pin and a
@@ -53,7 +55,9 @@ const pinOf = (page: Page, id: number) =>
 /** The map is made and its stations are in. */
 const stationsDrawn = (page: Page) =>
   expect
-    .poll(async () => (await clustersShown(page)).length, { timeout: 20_000 })
+    .poll(async () => (await clustersShown(page)).length, {
+      timeout: scaled(20_000),
+    })
     .toBeGreaterThan(0);
 
 async function markersOf(request: APIRequestContext): Promise<Marker[]> {
@@ -78,8 +82,7 @@ test("the start draws the stand-in's stations in clusters, in both themes", asyn
   const counts = await clustersShown(page);
   expect(counts.every((count) => count >= 2)).toBe(true);
   await page.screenshot({ path: "e2e/screenshots/map-clusters-light.png" });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await settled(page);
   await page.screenshot({ path: "e2e/screenshots/map-clusters-dark.png" });
   expect(faults).toEqual([]);
@@ -122,23 +125,18 @@ test("a live change on the global channel recolours its pin", async ({
   expect((await pinOf(page, 101))!.slice(0, 6)).not.toBe("e53935");
 
   // The global channel connects on its own; a publication before it listens is missed.
-  await expect
-    .poll(
-      async () => {
-        await request.post(`${STAND_IN}/publish`, {
-          data: {
-            channel: "ap.global",
-            data: {
-              method: "locations.update",
-              payload: { ...station, color: "#E53935", stats: [4, 4, 0] },
-            },
-          },
-        });
-        await page.waitForTimeout(300);
-        return pinOf(page, 101);
+  await subscribedTo(request, "ap.global");
+  await request.post(`${STAND_IN}/publish`, {
+    data: {
+      channel: "ap.global",
+      data: {
+        method: "locations.update",
+        payload: { ...station, color: "#E53935", stats: [4, 4, 0] },
       },
-      { timeout: 15_000 },
-    )
+    },
+  });
+  await expect
+    .poll(() => pinOf(page, 101), { timeout: scaled(10_000) })
     .toMatch(/^e53935_0_/);
   await page.screenshot({
     path: "e2e/screenshots/map-pin-recoloured-light.png",
@@ -173,7 +171,7 @@ test("after a drag a pin's tap asks for its station with the camera's new centre
   await page.mouse.click(pin.x, pin.y - 14);
   await expect(
     page.getByTestId("station-card").getByText("Заряд+ у Манежа"),
-  ).toBeVisible({ timeout: 5_000 });
+  ).toBeVisible({ timeout: scaled(5_000) });
   const journal = (await (
     await request.get(`${STAND_IN}/requests`)
   ).json()) as Journal;

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 
+import { subscribedTo } from "./journal";
 import { preset, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { shoot } from "./stationCardPage";
 
 // The driver's money pages over the stand-in's fuller money side: the charging history with its
@@ -41,7 +42,7 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   await open(page, "session-history");
   const history = page.getByTestId("session-history");
   await expect(history.getByText(/^СЕГОДНЯ, /)).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await expect(history.getByText(/^ВЧЕРА, /)).toBeVisible();
   for (const [id, chip] of [
@@ -54,7 +55,7 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   ] as const)
     await expect(card(page, id).locator(".hist-chip")).toHaveText(chip);
   await expect(card(page, 8103)).toContainText(
-    "Вернули остаток холда 150\u00a0RUB",
+    "Вернули остаток холда 150\u00a0₽",
   );
   await expect(card(page, 8108)).toContainText("Станция");
   await shoot(page, "session-history");
@@ -62,13 +63,13 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   // The debt, paid with the saved primary card on the payment sheet.
   const debt = card(page, 8104);
   await debt
-    .getByRole("button", { name: "Оплатить 500\u00a0RUB", exact: true })
+    .getByRole("button", { name: "Оплатить 500\u00a0₽", exact: true })
     .click();
   const dialog = page.getByTestId("payment-dialog");
   const saved = dialog.getByRole("button", { name: /Тестбанк.*4417/ });
   await expect(saved).toHaveAttribute("aria-pressed", "true");
   await dialog.getByRole("button", { name: "Оплатить 500.00 RUB" }).click();
-  await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+  await expect(dialog).toHaveCount(0, { timeout: scaled(15_000) });
   await expect(debt.locator(".hist-chip")).toHaveText("Оплачено");
   await expect(debt.getByRole("button", { name: /Оплатить/ })).toHaveCount(0);
 
@@ -78,11 +79,11 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   const details = paid.getByTestId("hist-details");
   await expect(details.getByText("ДЕТАЛИ ОПЛАТЫ")).toBeVisible();
   await expect(details.getByTestId("hist-method")).toContainText(
-    "Холд 500\u00a0RUB → списано 350\u00a0RUB",
+    "Холд 500\u00a0₽ → списано 350\u00a0₽",
   );
   await shoot(page, "session-history-details");
   const tab = page.waitForEvent("popup");
-  await details.getByText("Показать чеки на сумму 350\u00a0RUB").click();
+  await details.getByText("Показать чеки на сумму 350\u00a0₽").click();
   await expect
     .poll(async () => (await tab).url())
     .toBe(`${standIn.origin("web")}/sessions/stand-in-8103/receipts`);
@@ -113,11 +114,10 @@ test("a finalised session turns paid without a reload", async ({
   const device = await open(page, "session-history");
   const settling = card(page, 8102);
   await expect(settling.locator(".hist-chip")).toHaveText("Обработка", {
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   expect(device).toMatch(/^[0-9a-f-]{36}$/);
-  // The client channel subscribes once connected; give it that moment.
-  await page.waitForTimeout(1_000);
+  await subscribedTo(request, `ap.clients.${device}`);
   const cleared = await request.post(`${STAND_IN}/sessions/8102`, {
     data: { finalized: null },
   });
@@ -138,7 +138,7 @@ test("the payment methods page makes another method the default and unbinds one"
   await open(page, "payment-methods");
   const methods = page.getByTestId("payment-methods");
   const tiles = methods.getByTestId("pm-tile");
-  await expect(tiles).toHaveCount(2, { timeout: 20_000 });
+  await expect(tiles).toHaveCount(2, { timeout: scaled(20_000) });
   const primary = tiles.filter({ hasText: "Тестбанк" });
   const sbp = tiles.filter({ hasText: "Альфа-Банк" });
   await expect(primary).toContainText("Основная");
@@ -183,7 +183,7 @@ test("the balance page counts the balance up and lists the movements by day", as
   await expect(balance.locator(".bal-expanded__counter")).toHaveAttribute(
     "aria-label",
     "1,234.50 баллов",
-    { timeout: 20_000 },
+    { timeout: scaled(20_000) },
   );
   await expect(balance.getByText("баллов на балансе")).toBeVisible();
   await expect(balance.getByText("1.00 балл = 1 RUB")).toBeVisible();

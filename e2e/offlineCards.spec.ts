@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 
+import { atRest, inScheme } from "./atRest";
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
 import { preset, SEEN_HOME } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // Working without a network: the first start downloads the offline snapshot with its progress,
 // a station opened once is kept on the device, and after a reload without a network (the
@@ -64,13 +65,15 @@ test("a station opened once opens again after a reload without a network; others
   await preset(page, SEEN_HOME);
   await page.goto("/");
   const progress = page.getByText(/Загружаем базу зарядок · \d+\.\d МБ/);
-  await expect(progress).toBeVisible({ timeout: 20_000 });
+  await expect(progress).toBeVisible({ timeout: scaled(20_000) });
   // The splash's texts fade in after its logo.
-  await page.waitForTimeout(1_200);
+  await atRest(page);
   await page.screenshot({
     path: "e2e/screenshots/offline-snapshot-splash.png",
   });
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(30_000),
+  });
   await stationsDrawn(page);
 
   // Station 101 opened once online: its card is kept.
@@ -80,7 +83,7 @@ test("a station opened once opens again after a reload without a network; others
   );
   const card = page.getByTestId("station-card");
   await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   // Its bundle and its photos, downloaded from the web host, are indexed: the station's
   // primary photo first.
@@ -93,7 +96,7 @@ test("a station opened once opens again after a reload without a network; others
         >;
         return index["101"]?.photos.map((photo) => photo.photoId);
       },
-      { timeout: 15_000 },
+      { timeout: scaled(15_000) },
     )
     .toEqual([55, 57]);
   expect(
@@ -109,21 +112,23 @@ test("a station opened once opens again after a reload without a network; others
   await page.reload();
   await expect(
     page.getByRole("heading", { name: "Нет интернета" }),
-  ).toBeVisible({ timeout: 40_000 });
+  ).toBeVisible({ timeout: scaled(40_000) });
   await page.screenshot({ path: "e2e/screenshots/offline-reload-start.png" });
   await page.getByText("Открыть карту без интернета").click();
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
   await stationsDrawn(page);
 
   const pill = page.getByTestId("offline-pill");
-  await expect(pill).toBeVisible({ timeout: 20_000 });
+  await expect(pill).toBeVisible({ timeout: scaled(20_000) });
   await pill.click();
   const sheet = page.getByTestId("offline-mode-sheet");
   await expect(
     sheet.getByText(`Показываем ${count} сохранённых зарядок`),
   ).toBeVisible();
   await expect(sheet.getByText(/— сохранено 1$/)).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/offline-reload-sheet.png" });
   await page.goBack();
   await expect(sheet).toHaveCount(0);
@@ -135,7 +140,7 @@ test("a station opened once opens again after a reload without a network; others
     markers.find((m) => m.id === 101)!,
   );
   await expect(card.getByText("Заряд+ у Манежа")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(
     card.getByRole("button", { name: /^CCS2 .*до 150 кВт/ }).first(),
@@ -145,8 +150,8 @@ test("a station opened once opens again after a reload without a network; others
   ).toBeVisible();
   await expect(
     card.getByTestId("station-avatar").locator('img[src^="blob:"]').first(),
-  ).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  ).toBeVisible({ timeout: scaled(10_000) });
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/offline-reload-card.png" });
   await page.goBack();
   await expect(card).toHaveCount(0);
@@ -155,14 +160,13 @@ test("a station opened once opens again after a reload without a network; others
   const other = markers.find((m) => m.id === 1000)!;
   await tapStation(page, other);
   const stationSheet = page.getByTestId("offline-station-sheet");
-  await expect(stationSheet).toBeVisible({ timeout: 10_000 });
+  await expect(stationSheet).toBeVisible({ timeout: scaled(10_000) });
   await expect(stationSheet.getByRole("heading")).toHaveText(
     snapshot.l.find((record) => record.id === 1000)!.n,
   );
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/offline-reload-station.png" });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(800);
+  await inScheme(page, "dark");
   await page.screenshot({
     path: "e2e/screenshots/offline-reload-station-dark.png",
   });

@@ -1,9 +1,11 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { atRest } from "./atRest";
 import {
   expect,
   resetStandIn,
   type RunningStandIn,
+  scaled,
   STAND_IN,
   test,
 } from "./standIn";
@@ -58,7 +60,7 @@ async function shoot(page: Page, name: string): Promise<void> {
     if (scheme === "dark")
       await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
     else await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({
       path: `e2e/screenshots/offline-maps-${name}-${scheme}.png`,
     });
@@ -92,12 +94,12 @@ test("a region downloads, draws the home map without a network and is deleted", 
   request,
   standIn,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(scaled(150_000));
   await presetPreferences(page);
   await tiles(request, { delay_ms: 400 });
   await page.goto("/?open=offline-maps");
-  await expect(page$(page)).toBeVisible({ timeout: 20_000 });
-  await expect(rows(page)).toHaveCount(4, { timeout: 20_000 });
+  await expect(page$(page)).toBeVisible({ timeout: scaled(20_000) });
+  await expect(rows(page)).toHaveCount(4, { timeout: scaled(20_000) });
   const names = await rows(page).evaluateAll((elements) =>
     elements.map(
       (element) =>
@@ -141,7 +143,7 @@ test("a region downloads, draws the home map without a network and is deleted", 
         }
         return now.state;
       },
-      { timeout: 60_000, intervals: [50] },
+      { timeout: scaled(60_000), intervals: [50] },
     )
     .toBe("completed");
   // The percent and the bar grew while it ran.
@@ -163,9 +165,9 @@ test("a region downloads, draws the home map without a network and is deleted", 
   await page.goto("/");
   await page
     .getByText("Открыть карту без интернета")
-    .click({ timeout: 45_000 });
+    .click({ timeout: scaled(45_000) });
   await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await expect
     .poll(
@@ -173,7 +175,7 @@ test("a region downloads, draws the home map without a network and is deleted", 
         page.evaluate(
           () => window.__amporaNativeMap?.offlineStoreAnswers() ?? 0,
         ),
-      { timeout: 30_000 },
+      { timeout: scaled(30_000) },
     )
     .toBeGreaterThan(0);
   await page.evaluate(
@@ -198,7 +200,7 @@ test("a region downloads, draws the home map without a network and is deleted", 
   await page.unroute("**/*");
   await page.goto("/?open=offline-maps");
   await expect(row(page, "Москва")).toHaveAttribute("data-state", "completed", {
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await row(page, "Москва").getByLabel("Удалить").click();
   const dialog = page.locator("ion-alert");

@@ -1,6 +1,8 @@
-import { type Page } from "@playwright/test";
+import { type Locator, type Page } from "@playwright/test";
 
-import { expect, resetStandIn, test } from "./standIn";
+import { atRest, framesDrawn } from "./atRest";
+import { swipeLeft } from "./gestures";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // Onboarding on a first run against the stand-in: the pager's ways between slides, the skip
 // pill, both permission requests, the garage showcase, the hand-over to the home screen, and
@@ -25,35 +27,37 @@ async function expectCurrent(page: Page, index: number): Promise<void> {
     .toBe(index);
 }
 
-/** Lets the slide's timeline play to a telling moment, then shoots the screen. */
+/** What each slide's timeline shows once it has got going. */
+function tellingMoment(page: Page, index: number): Locator {
+  const art = slide(page, index);
+  switch (index) {
+    case 0:
+      return art.locator('[data-testid=onb-map-card][data-visible="true"]');
+    case 1:
+      return art.locator('[data-phase="charging"]');
+    case 2:
+      return art.getByTestId("onb-push-card").nth(2);
+    case 3:
+      return art.locator('[data-revealed="true"]').first();
+    default:
+      return art.getByTestId("onb-garage-title").last();
+  }
+}
+
+/** Once the slide's timeline has played to a telling moment, shoots the screen. */
 async function shoot(
   page: Page,
   index: number,
   theme: string,
-  waitMs: number,
   name: string = SLIDE_NAMES[index] ?? "",
 ) {
-  await page.waitForTimeout(waitMs);
+  await expect(tellingMoment(page, index)).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await framesDrawn(page);
   await page.screenshot({
     path: `e2e/screenshots/onboarding-${index}-${name}-${theme}.png`,
   });
-}
-
-/** A finger's swipe to the left, as the touch screen delivers it. */
-async function swipeLeft(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: 450 }],
-    });
-  await touch("touchStart", 350);
-  for (let x = 330; x >= 90; x -= 20) {
-    await touch("touchMove", x);
-    await page.waitForTimeout(16);
-  }
-  await touch("touchEnd", 90);
-  await cdp.detach();
 }
 
 /** A dot under the slide shown now. */
@@ -62,7 +66,9 @@ const dot = (page: Page, from: number, to: number) =>
 
 async function openFirstRun(page: Page): Promise<void> {
   await page.goto("/");
-  await expect(page.getByTestId("onboarding")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("onboarding")).toBeVisible({
+    timeout: scaled(20_000),
+  });
   await expectCurrent(page, 0);
 }
 
@@ -86,22 +92,22 @@ test("a first run walks the slides by button, swipe, dot and skip, then opens th
     "data-visible",
     "true",
   );
-  await shoot(page, 0, "light", 2_300);
+  await shoot(page, 0, "light");
 
   await slide(page, 0).getByRole("button", { name: "Далее" }).click();
   await expectCurrent(page, 1);
-  await shoot(page, 1, "light", 3_800);
+  await shoot(page, 1, "light");
 
   await swipeLeft(page);
   await expectCurrent(page, 2);
   await expect(
     slide(page, 2).getByTestId("onb-push-card").first(),
   ).toBeVisible();
-  await shoot(page, 2, "light", 3_600);
+  await shoot(page, 2, "light");
 
   await dot(page, 2, 3).click();
   await expectCurrent(page, 3);
-  await shoot(page, 3, "light", 2_400);
+  await shoot(page, 3, "light");
   // Nothing was asked on the way.
   expect(await storedPreference(page, "last_coords")).toBeNull();
 
@@ -121,10 +127,10 @@ test("a first run walks the slides by button, swipe, dot and skip, then opens th
   await expect(title).toHaveText("Tesla Cybertruck");
   // The showcase moves on to the first car's second print, then to the next car.
   await expect(slide(page, 4).getByText("Ретро-глитч")).toBeVisible({
-    timeout: 6_000,
+    timeout: scaled(6_000),
   });
-  await shoot(page, 4, "light", 300, "garage");
-  await expect(title).toHaveText("Zeekr 9X", { timeout: 6_000 });
+  await shoot(page, 4, "light", "garage");
+  await expect(title).toHaveText("Zeekr 9X", { timeout: scaled(6_000) });
 
   await slide(page, 4)
     .getByRole("button", { name: "Найти зарядку без входа" })
@@ -138,7 +144,7 @@ test("a first run walks the slides by button, swipe, dot and skip, then opens th
   );
 
   await page.reload();
-  await expect(home).toBeVisible({ timeout: 20_000 });
+  await expect(home).toBeVisible({ timeout: scaled(20_000) });
   await expect(page.getByTestId("onboarding")).toHaveCount(0);
 });
 
@@ -157,13 +163,13 @@ test.describe("with notifications and location allowed", () => {
       "content",
       "#08090b",
     );
-    await shoot(page, 0, "dark", 2_300);
+    await shoot(page, 0, "dark");
     await dot(page, 0, 1).click();
     await expectCurrent(page, 1);
-    await shoot(page, 1, "dark", 3_800);
+    await shoot(page, 1, "dark");
     await dot(page, 1, 2).click();
     await expectCurrent(page, 2);
-    await shoot(page, 2, "dark", 3_600);
+    await shoot(page, 2, "dark");
 
     await slide(page, 2)
       .getByRole("button", { name: "Разрешить уведомления" })
@@ -175,7 +181,7 @@ test.describe("with notifications and location allowed", () => {
       path: "e2e/screenshots/onboarding-2-push-granted-dark.png",
     });
     await expectCurrent(page, 3);
-    await shoot(page, 3, "dark", 2_400);
+    await shoot(page, 3, "dark");
 
     await slide(page, 3)
       .getByRole("button", { name: "Разрешить геолокацию" })
@@ -197,7 +203,7 @@ test.describe("with notifications and location allowed", () => {
     await expect(
       slide(page, 4).getByTestId("onb-garage-title").last(),
     ).toHaveText(/Tesla Cybertruck|Zeekr 9X/);
-    await shoot(page, 4, "dark", 2_500, "garage");
+    await shoot(page, 4, "dark", "garage");
 
     await slide(page, 4).getByRole("button", { name: "Войти" }).click();
     await expect(page.getByTestId("home")).toHaveAttribute(
@@ -226,10 +232,10 @@ for (const theme of ["light", "dark"] as const)
     ).toBeVisible();
     await expect(
       slide(page, 4).getByTestId("onb-profile-card"),
-    ).toHaveAttribute("data-step", "4", { timeout: 4_000 });
+    ).toHaveAttribute("data-step", "4", { timeout: scaled(4_000) });
     await expect(slide(page, 4).getByText("Готово")).toBeVisible();
     // The last row's own transition has ended.
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({
       path: `e2e/screenshots/onboarding-4-profile-${theme}.png`,
     });

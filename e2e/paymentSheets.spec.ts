@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { preset, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
 
 // The payment sheets over the station card's charge road: a debt at station 101 paid with a new
@@ -58,7 +58,7 @@ test("a debt is paid with a new card on the bank's form, then a second one with 
 
   // The card is announced, the form closes, the session is paid and the charge page opens.
   await expect(page.getByTestId("charge-flow")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(form).toHaveCount(0);
   await expect(dialog).toHaveCount(0);
@@ -80,7 +80,7 @@ test("a debt is paid with a new card on the bank's form, then a second one with 
   await shoot(page, "payment-dialog-saved-card");
   await dialog.getByRole("button", { name: "Оплатить 250.00 RUB" }).click();
   await expect(page.getByTestId("charge-flow")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(dialog).toHaveCount(0);
 });
@@ -93,7 +93,7 @@ async function openAttach(page: Page, entry: "charge" | "profile") {
   await page.goto(`/?open=attach-payment&entry=${entry}`);
   const attach = page.getByTestId("attach-payment-page");
   await expect(attach.getByText("Добавьте способ оплаты")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   return attach;
 }
@@ -125,7 +125,7 @@ test("an SBP account is bound in the bank's application, then the charge starts 
   await expect(attach.getByText("Запускаем зарядку через 3 с")).toBeVisible();
   await expect(attach.getByText("Запускаем зарядку через 1 с")).toBeVisible();
   await expect(page.getByText("startCharge: true")).toBeVisible({
-    timeout: 5_000,
+    timeout: scaled(5_000),
   });
 });
 

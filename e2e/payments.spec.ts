@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { inScheme } from "./atRest";
+import { methodsTo, subscribedTo } from "./journal";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The development state page ("/?open=state") signed in as the driver: the account's money as
 // the payment stores read it, a top-up arriving as a new balance and today's movement, and
@@ -18,13 +20,14 @@ async function openState(page: Page): Promise<void> {
     store("onboarding_was_show", { t: "bool", v: true });
   });
   await page.goto("/?open=state");
-  await expect(page.getByTestId("dev-state")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("dev-state")).toBeVisible({
+    timeout: scaled(20_000),
+  });
 }
 
 async function shoot(page: Page, name: string) {
   for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(400);
+    await inScheme(page, scheme);
     await page.screenshot({ path: `e2e/screenshots/${name}-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: "light" });
@@ -39,16 +42,26 @@ test("the driver's money: a top-up shows as the balance and today's movement; si
 }) => {
   await openState(page);
   await expect(row(page, "Пользователь")).toHaveText("Алексей Водитель", {
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await expect(row(page, "Карты")).toHaveText("—");
+  // The balance has been read, and the device's channel listens for the next one.
+  await expect
+    .poll(async () =>
+      (await methodsTo(request, "/api/balance")).includes("GET"),
+    )
+    .toBe(true);
   await expect(row(page, "Баланс")).toHaveText("0");
+  const device = ((await row(page, "Устройство").textContent()) ?? "").trim();
+  await subscribedTo(request, `ap.clients.${device}`);
 
   const topUp = await request.post(`${STAND_IN}/balance/top-up`, {
     data: { amount: 250 },
   });
   expect(topUp.ok()).toBe(true);
-  await expect(row(page, "Баланс")).toHaveText("250", { timeout: 10_000 });
+  await expect(row(page, "Баланс")).toHaveText("250", {
+    timeout: scaled(10_000),
+  });
   const today = new Intl.DateTimeFormat("ru", { month: "short" }).format(
     new Date(),
   );
@@ -70,7 +83,7 @@ test("the driver's card form opens in a window of its own; after its 3-D Secure 
   standIn,
 }) => {
   await openState(page);
-  await expect(row(page, "Карты")).toHaveText("—", { timeout: 20_000 });
+  await expect(row(page, "Карты")).toHaveText("—", { timeout: scaled(20_000) });
   const popup = page.waitForEvent("popup");
   await page.getByRole("button", { name: "Форма карты" }).click();
   const form = await popup;
@@ -84,6 +97,6 @@ test("the driver's card form opens in a window of its own; after its 3-D Secure 
   await form.getByRole("button", { name: "Подтвердить" }).click();
   await expect(form.getByText("Карта привязана")).toBeVisible();
   await expect(row(page, "Карты")).toHaveText("Тестбанк ··· 4444", {
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
 });

@@ -1,4 +1,6 @@
-import { expect, LISTENERS, resetStandIn, STAND_IN, test } from "./standIn";
+import { journal, pathOf } from "./journal";
+import { recordSplashStatuses } from "./splashStatus";
+import { expect, LISTENERS, resetStandIn, scaled, test } from "./standIn";
 
 // The run's stand-in listens on six free ports; the application it serves learns them as it
 // loads and starts against them, asking no other host and tripping no policy of its page.
@@ -31,18 +33,16 @@ test("on moved ports the served application starts against them and asks no othe
       refusals.push(message.text());
   });
 
+  const statuses = await recordSplashStatuses(page);
   await page.goto("/");
-  await expect(page.getByTestId("splash-status")).toHaveText("Готово", {
-    timeout: 20_000,
+  await expect(page.getByTestId("onboarding")).toBeVisible({
+    timeout: scaled(30_000),
   });
-  await expect(page.getByTestId("onboarding")).toBeVisible();
+  expect((await statuses()).at(-1)).toBe("Готово");
 
   expect([...asked].filter((host) => !runHosts.has(host))).toEqual([]);
   expect(refusals).toEqual([]);
-  const journal = (await (
-    await request.get(`${STAND_IN}/requests?listener=api`)
-  ).json()) as { requests: { url: string }[] };
-  expect(journal.requests.map((entry) => entry.url.split("?")[0])).toEqual(
+  expect((await journal(request, "api")).map(pathOf)).toEqual(
     expect.arrayContaining(["/api/settings", "/api/user", "/api/filters"]),
   );
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { expect } from "./standIn";
+import { expect, scaled } from "./standIn";
 
 // Preferences laid in before a page's first start, and the home screen opened over them.
 
@@ -38,5 +38,7 @@ export async function openHome(
 ): Promise<void> {
   await preset(page, { ...SEEN_HOME, ...entries });
   await page.goto("/");
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
 }

@@ -1,7 +1,9 @@
 import type { Page, Request } from "@playwright/test";
 
 import { STAND_IN_CODE } from "../server/api/authState";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { atRest } from "./atRest";
+import { SEEN_HOME } from "./presets";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The sign-in sheet from the development entry "/?open=auth" and from the guest's layers and
 // filter sheets, over the stand-in: a sign-in by the e-mailed code, a quiet registration with a
@@ -38,11 +40,11 @@ function watchTexts(page: Page): string[] {
 async function shoot(page: Page, name: string) {
   await page.emulateMedia({ colorScheme: "light" });
   await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `e2e/screenshots/${name}-light.png` });
   await page.emulateMedia({ colorScheme: "dark" });
   await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
   await page.emulateMedia({ colorScheme: "light" });
   await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
@@ -51,7 +53,7 @@ async function shoot(page: Page, name: string) {
 async function openSheet(page: Page) {
   await page.goto("/?open=auth");
   const sheet = page.getByTestId("new-auth-dialog");
-  await expect(sheet).toBeVisible({ timeout: 20_000 });
+  await expect(sheet).toBeVisible({ timeout: scaled(20_000) });
   await expect(sheet.getByText("Вход или регистрация")).toBeVisible();
   return sheet;
 }
@@ -94,7 +96,7 @@ test("the driver signs in by the e-mailed code, is kept after a reload and signs
   await page.goto("/?open=state");
   const state = page.getByTestId("dev-state");
   await expect(state.getByText("Алексей Водитель")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await state.getByRole("button", { name: "Выйти из аккаунта" }).click();
   await expect(state.getByText("Гость")).toBeVisible();
@@ -123,7 +125,7 @@ test("a new address is registered quietly; a wrong code first, then the right on
     "border-color",
     "rgb(217, 48, 54)",
   );
-  await page.waitForTimeout(300);
+  await atRest(page);
   await shoot(page, "sign-in-code-refused");
   await sheet.getByLabel("Код из письма").click();
   // The account is the application's once the code is taken, before the car step.
@@ -171,10 +173,13 @@ test("the letter's button signs the moderator in with nothing typed", async ({
 test("the guest's filter sheet and layers sheet open the sign-in sheet with their reason", async ({
   page,
 }) => {
-  await preset(page, SEEN_ONBOARDING);
+  // Four sheets, each drawn in both modes.
+  test.slow();
+  // The layers-button tour, 6 s after the start, would come over the open sheets.
+  await preset(page, SEEN_HOME);
   await page.goto("/?open=filters");
   const filters = page.getByTestId("filter-sheet");
-  await expect(filters).toBeVisible({ timeout: 20_000 });
+  await expect(filters).toBeVisible({ timeout: scaled(20_000) });
   await filters
     .getByTestId("connector-category-dc")
     .getByRole("switch")
@@ -196,7 +201,7 @@ test("the guest's filter sheet and layers sheet open the sign-in sheet with thei
 
   await page.goto("/");
   await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await page.getByTestId("layers-button").click();
   const layers = page.getByTestId("layer-modal");
@@ -219,7 +224,7 @@ test("the moderator links a phone through the Telegram bot in the contact-linkin
   await page.goto("/?open=contact&mode=phone&allow=phone,email");
   const flow = page.getByTestId("attach-contact-flow");
   await expect(flow.getByText("ПРИВЯЗКА ТЕЛЕФОНА")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await expect(flow.getByText("Ждём подтверждения от бота")).toBeVisible();
   await shoot(page, "contact-phone");
@@ -249,7 +254,7 @@ test("the e-mail step of the contact flow, its code and the switch to the phone"
   await page.goto("/?open=contact&mode=email&allow=phone,email");
   const flow = page.getByTestId("attach-contact-flow");
   await expect(flow.getByText("ПРИВЯЗКА EMAIL")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await flow.getByLabel("Email").fill("moderator.new@ampora.example");
   await shoot(page, "contact-email");

@@ -1,4 +1,7 @@
-import { expect, resetStandIn, test } from "./standIn";
+import type { Page } from "@playwright/test";
+
+import { recordSplashStatuses } from "./splashStatus";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -6,19 +9,35 @@ test.beforeEach(async ({ request }) => {
 
 // The start against the stand-in takes well under the splash's 2.55 s, so the splash plays
 // whole and then hands over.
+/** Once the morph and brand phases are over (1.2 s in): the logo tile at its 94 px. */
+async function contracted(page: Page) {
+  const tile = page
+    .getByTestId("animated-splash")
+    .locator(".animated-splash__tile");
+  await expect
+    .poll(async () => {
+      const box = await tile.boundingBox();
+      return box === null
+        ? null
+        : [Math.round(box.width), Math.round(box.height)];
+    })
+    .toEqual([94, 94]);
+  await expect(
+    page.getByTestId("animated-splash").getByText("Суперприложение"),
+  ).toBeVisible();
+  return (await tile.boundingBox())!;
+}
+
 test("the splash contracts into the logo tile and shows the brand, tagline and progress", async ({
   page,
 }) => {
+  const statuses = await recordSplashStatuses(page);
   await page.goto("/");
   const splash = page.getByTestId("animated-splash");
   await expect(splash).toBeVisible();
   await expect(splash.getByText("Ampora", { exact: true })).toBeVisible();
 
-  // 1.2 s in: the morph and brand phases are over, the content phase has begun.
-  await page.waitForTimeout(1_600);
-  const tile = await splash.locator(".animated-splash__tile").boundingBox();
-  expect(tile?.width).toBeCloseTo(94, 0);
-  expect(tile?.height).toBeCloseTo(94, 0);
+  const tile = await contracted(page);
   const viewport = page.viewportSize();
   expect(tile && viewport ? tile.x + tile.width / 2 : 0).toBeCloseTo(
     (viewport?.width ?? 0) / 2,
@@ -33,9 +52,11 @@ test("the splash contracts into the logo tile and shows the brand, tagline and p
   );
   await page.screenshot({ path: "e2e/screenshots/splash-light.png" });
 
-  await expect(splash.getByTestId("splash-status")).toHaveText("Готово");
-  // A first run goes on to onboarding once the animation has played.
-  await expect(page.getByTestId("onboarding")).toBeVisible();
+  // A first run goes on to onboarding once the animation has played and the start is done.
+  await expect(page.getByTestId("onboarding")).toBeVisible({
+    timeout: scaled(30_000),
+  });
+  expect((await statuses()).at(-1)).toBe("Готово");
 });
 
 test("the splash in dark mode", async ({ page }) => {
@@ -48,6 +69,6 @@ test("the splash in dark mode", async ({ page }) => {
     "color",
     "rgb(255, 255, 255)",
   );
-  await page.waitForTimeout(1_600);
+  await contracted(page);
   await page.screenshot({ path: "e2e/screenshots/splash-dark.png" });
 });

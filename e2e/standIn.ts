@@ -3,11 +3,14 @@ import { fileURLToPath } from "node:url";
 
 import { type APIRequestContext, test as base } from "@playwright/test";
 
+import { scaled } from "./timeScale";
+
 // Every worker of the browser tests starts a stand-in of its own, every listener on a free
 // port, serving the build of this run (scripts/e2e.mjs): tests never touch a server they did
 // not start, and runs side by side never meet. The served application learns the ports from
 // the stand-in, so tests know the hosts only through `standIn`.
 
+export { scaled } from "./timeScale";
 export { expect } from "@playwright/test";
 
 /** The test controls, relative to the run's API host (the `request` fixture's base). */
@@ -30,7 +33,7 @@ export type RunningStandIn = {
 };
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
-const START_TIMEOUT_MS = 30_000;
+const START_TIMEOUT_MS = scaled(30_000);
 const PORT_VARIABLES: Record<Listener, string> = {
   api: "STAND_IN_API_PORT",
   reserve: "STAND_IN_RESERVE_PORT",

@@ -1,6 +1,8 @@
 import { type APIRequestContext, type Page } from "@playwright/test";
 
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { atRest, inScheme } from "./atRest";
+import { expectSettled, subscribedTo } from "./journal";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The start of the real application against the stand-in: its stages, the failover to the
 // reserve host, a start with everything down, and the client channel once it is up.
@@ -76,7 +78,7 @@ test("the start walks its ten stages to «Готово» and opens onboarding on
   const stages = stageLog(page);
   await page.goto("/");
   await expect(page.getByTestId("onboarding")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   expect(stages).toEqual(STAGES);
 });
@@ -89,7 +91,7 @@ test("with onboarding seen, the start opens the home screen", async ({
   });
   await page.goto("/");
   await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
 });
 
@@ -100,7 +102,7 @@ test("with the main host silent and the reserve up, the start goes through the r
   await setListener(request, "api", "silent");
   await page.goto("/");
   await expect(page.getByTestId("onboarding")).toBeVisible({
-    timeout: 30_000,
+    timeout: scaled(30_000),
   });
   const reserve = await requestedPaths(request, "reserve");
   expect(reserve).toEqual(
@@ -119,7 +121,7 @@ test("with the server down the start fails, explains itself, and goes on once it
   await page.goto("/");
   await expect(
     page.getByRole("heading", { name: "Сервер не отвечает" }),
-  ).toBeVisible({ timeout: 30_000 });
+  ).toBeVisible({ timeout: scaled(30_000) });
   await expect(page.getByText("Версия 0.1.0 (1)")).toBeVisible();
   await page.screenshot({ path: "e2e/screenshots/start-page-server-down.png" });
 
@@ -133,9 +135,9 @@ test("with the server down the start fails, explains itself, and goes on once it
     "[INFO] Интернет работает — не отвечает только наш сервер",
   ])
     await expect(log).toContainText(line.replace(/^\[\w+\] /, ""), {
-      timeout: 15_000,
+      timeout: scaled(15_000),
     });
-  await page.waitForTimeout(600);
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/connection-log.png" });
   await page.getByRole("button", { name: "Закрыть" }).click();
 
@@ -155,7 +157,7 @@ test("with the server down the start fails, explains itself, and goes on once it
   for (const name of ["api", "reserve"])
     await setListener(request, name, "normal");
   await expect(page.getByTestId("onboarding")).toBeVisible({
-    timeout: 40_000,
+    timeout: scaled(40_000),
   });
   expect(
     await page.evaluate(
@@ -175,7 +177,7 @@ test("with nothing reachable the start says there is no internet, with one verdi
   await page.goto("/");
   await expect(
     page.getByRole("heading", { name: "Нет интернета" }),
-  ).toBeVisible({ timeout: 30_000 });
+  ).toBeVisible({ timeout: scaled(30_000) });
   await page.getByText("Подробности").click();
   const log = page.locator(".connection-log__lines");
   await expect(log).toBeVisible();
@@ -184,7 +186,7 @@ test("with nothing reachable the start says there is no internet, with one verdi
   await expect(
     log.getByText("Не открывается ни один сайт — интернета нет"),
   ).toHaveCount(1);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/connection-log-offline.png" });
 });
 
@@ -199,7 +201,7 @@ test("with the phone offline the start says there is no internet", async ({
   await context.setOffline(true);
   await expect(
     page.getByRole("heading", { name: "Нет интернета" }),
-  ).toBeVisible({ timeout: 30_000 });
+  ).toBeVisible({ timeout: scaled(30_000) });
   await page.screenshot({ path: "e2e/screenshots/start-page-offline.png" });
   await context.setOffline(false);
 });
@@ -213,7 +215,7 @@ test("a start without the server opens the saved map offline", async ({
   });
   await page.goto("/");
   await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
 
   for (const name of ["api", "reserve"])
@@ -221,7 +223,7 @@ test("a start without the server opens the saved map offline", async ({
   await page.reload();
   await expect(
     page.getByRole("heading", { name: "Сервер не отвечает" }),
-  ).toBeVisible({ timeout: 30_000 });
+  ).toBeVisible({ timeout: scaled(30_000) });
   await page.evaluate(() => {
     const seen = { opening: false };
     Object.assign(window, { openingSeen: seen });
@@ -236,7 +238,7 @@ test("a start without the server opens the saved map offline", async ({
   });
   await page.getByText("Открыть карту без интернета").click();
   await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   expect(
     await page.evaluate(
@@ -259,7 +261,7 @@ test("a confirmed e-mail published on the device's channel becomes the user's", 
   const state = page.getByTestId("dev-state");
   await expect(state.getByTestId("dev-state-Запуск завершён")).toContainText(
     "да",
-    { timeout: 20_000 },
+    { timeout: scaled(20_000) },
   );
   const uuid = (
     (await state
@@ -268,8 +270,7 @@ test("a confirmed e-mail published on the device's channel becomes the user's", 
       .textContent()) ?? ""
   ).trim();
   expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
-  // The client channel subscribes once connected; give it that moment.
-  await page.waitForTimeout(1_000);
+  await subscribedTo(request, `ap.clients.${uuid}`);
   const published = await request.post(`${STAND_IN}/publish`, {
     data: {
       channel: `ap.clients.${uuid}`,
@@ -306,11 +307,11 @@ test.describe("a clean start", () => {
         });
       await page.goto("/");
       await expect(page.getByTestId(seen ? "home" : "onboarding")).toBeVisible({
-        timeout: 20_000,
+        timeout: scaled(20_000),
       });
-      // The started and queued loads run on after the start; give them their moment.
-      await page.waitForTimeout(3_000);
-      expect(faults).toEqual([]);
+      // The started and queued loads run on after the start.
+      await page.waitForLoadState("networkidle");
+      await expectSettled(() => [...faults], [], { settle: 2_000 });
     });
 });
 
@@ -323,14 +324,14 @@ test("the operators kept from the last catalogue can be called when the server i
   });
   await page.goto("/");
   await expect(page.getByTestId("home")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   for (const name of ["api", "reserve"])
     await setListener(request, name, "silent");
   await page.reload();
   await expect(
     page.getByRole("heading", { name: "Сервер не отвечает" }),
-  ).toBeVisible({ timeout: 30_000 });
+  ).toBeVisible({ timeout: scaled(30_000) });
   await page.getByText("Позвонить оператору").click();
 
   const operators = page.getByTestId("offline-operators");
@@ -342,12 +343,11 @@ test("the operators kept from the last catalogue can be called when the server i
     cards.nth(0).getByRole("link", { name: "+7 800 555-05-05" }),
   ).toHaveAttribute("href", "tel:+78005550505");
   await expect(cards.nth(1)).toContainText("Ток24");
-  await page.waitForTimeout(600);
+  await atRest(page);
   await page.screenshot({
     path: "e2e/screenshots/offline-operators-light.png",
   });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_000);
+  await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/offline-operators-dark.png" });
 
   await operators.getByLabel("Назад").click();

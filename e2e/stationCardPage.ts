@@ -1,8 +1,9 @@
 import type { Locator, Page, Request } from "@playwright/test";
 
+import { atRest } from "./atRest";
 import { pullSheetToTop, stationsDrawn } from "./homeMap";
 import { SEEN_HOME } from "./presets";
-import { expect, STAND_IN } from "./standIn";
+import { expect, scaled, STAND_IN } from "./standIn";
 
 // The legacy station card as a station's pin opens it in the home sheet, and what its specs
 // share: both modes' screenshots and a request waited for.
@@ -12,15 +13,15 @@ export async function shoot(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: "light" });
   // The mode follows the system after a quiet spell and rebuilds the frame: slow on a busy machine.
   await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/, {
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `e2e/screenshots/${name}-light.png` });
   await page.emulateMedia({ colorScheme: "dark" });
   await expect(page.locator("html")).toHaveClass(/ion-palette-dark/, {
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
-  await page.waitForTimeout(400);
+  await atRest(page);
   await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
   await page.emulateMedia({ colorScheme: "light" });
 }
@@ -55,7 +56,9 @@ export async function openCard(
       localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
   }, SEEN_HINTS);
   await page.goto("/");
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
   await stationsDrawn(page);
   await page.evaluate(
     (station) =>
@@ -68,7 +71,7 @@ export async function openCard(
   );
   const card = page.getByTestId("station-card");
   const primary = card.getByTestId("card-primary");
-  await expect(primary).toBeVisible({ timeout: 20_000 });
+  await expect(primary).toBeVisible({ timeout: scaled(20_000) });
   // The whole card on screen, its lower content (the marks among it) loaded.
   await pullSheetToTop(page);
   await expect(card.getByTestId("card-body")).toBeVisible();

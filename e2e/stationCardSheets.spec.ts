@@ -1,5 +1,6 @@
+import { atRest } from "./atRest";
 import { preset, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { api, openCard, shoot } from "./stationCardPage";
 
 // The legacy station card's sheets and its edit and delete, the card opened from its pin on the
@@ -7,6 +8,8 @@ import { api, openCard, shoot } from "./stationCardPage";
 // delete and edit with the stand-in deciding the rights, and the status sheet of a take-over.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
+// Each test opens the card from the map and draws its sheets in both modes.
+test.describe.configure({ timeout: scaled(120_000) });
 
 const DRIVER = signedIn("stand-in-user-token");
 
@@ -90,7 +93,7 @@ test("delete and edit: refused at 101, done at the driver's own 102", async ({
   const dialog = page.locator(".delete-address-dialog");
   await expect(dialog.getByText("Подтвердите действие")).toBeVisible();
   // The back press closes only the dialog; the card stays.
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(own).toBeVisible();
@@ -124,7 +127,7 @@ test("the status sheet of a take-over at 101 offers no charging or queue", async
   await page.goto("/?open=status-sheet&id=101");
   const sheet = page.getByTestId("status-sheet");
   await expect(sheet.getByText("Отметка на локации")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   await expect(sheet.getByText("Я сейчас заряжаюсь")).toHaveCount(0);
   await expect(sheet.getByText("В очереди на зарядку")).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
+import { atRest } from "./atRest";
 import {
   markersOf,
   pullSheetToTop,
@@ -7,7 +8,7 @@ import {
   tapStation,
 } from "./homeMap";
 import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { shoot } from "./stationCardPage";
 
 // The v2 station card opened from the home map: station 101 with its decision zone, action
@@ -34,7 +35,7 @@ async function shootCard(page: Page, name: string): Promise<void> {
   const size = await page.getByTestId("home-sheet").getAttribute("data-size");
   if (size !== "0.95") {
     // A sheet left below the top settles first, then is pulled up again.
-    await page.waitForTimeout(600);
+    await atRest(page);
     await pullSheetToTop(page);
   }
   await shoot(page, name);
@@ -50,7 +51,9 @@ async function openHub17(page: Page): Promise<Locator> {
     }),
   );
   const card = page.getByTestId("station-card");
-  await expect(card.getByTestId("v2-tabs")).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByTestId("v2-tabs")).toBeVisible({
+    timeout: scaled(15_000),
+  });
   return card;
 }
 
@@ -69,7 +72,7 @@ test("station 101 from the map: its decision zone, actions and tabs, back closes
   await tapStation(page, station);
   const card = page.getByTestId("station-card");
   const decision = card.getByTestId("v2-decision");
-  await expect(decision).toBeVisible({ timeout: 15_000 });
+  await expect(decision).toBeVisible({ timeout: scaled(15_000) });
   await expect(decision.getByTestId("v2-status")).toHaveText("Свободно 2/4");
   await expect(decision.getByTestId("v2-id-chip")).toHaveText("#101");
   await expect(decision.getByTestId("v2-best")).toHaveText("ЛУЧШАЯ");
@@ -116,7 +119,7 @@ test("station 101's charge tab: its connectors' states, a free one's tap opens t
   const connectors = page
     .getByTestId("station-card")
     .getByTestId("v2-connector-card");
-  await expect(connectors.first()).toBeVisible({ timeout: 15_000 });
+  await expect(connectors.first()).toBeVisible({ timeout: scaled(15_000) });
   const free = connectors.filter({ hasText: "Свободен" });
   await expect(free.first()).toContainText("CCS Combo 2");
   await expect(connectors.filter({ hasText: "Занят" })).not.toHaveCount(0);
@@ -126,7 +129,7 @@ test("station 101's charge tab: its connectors' states, a free one's tap opens t
   await free.first().click();
   await expect(
     page.getByRole("heading", { name: "Оплата и запуск" }),
-  ).toBeVisible({ timeout: 15_000 });
+  ).toBeVisible({ timeout: scaled(15_000) });
   await expect(page.getByText("до 150 кВт · 350 А · A1")).toBeVisible();
 });
 
@@ -157,7 +160,7 @@ test("hub 17 as point cards: the place's line, a card per point, another card sw
   const next = Object.keys(points).find((id) => `#${id}` !== shown)!;
   await cards.getByTestId(`v2-hub-card-${next}`).click();
   await expect(card.getByTestId("v2-id-chip")).toHaveText(`#${next}`, {
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(cards.getByTestId(`v2-hub-card-${next}`)).toHaveAttribute(
     "aria-pressed",

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
-import { expect, resetStandIn, test } from "./standIn";
+import { atRest } from "./atRest";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The station card's charge tab from the development entry "/?open=charge-tab" over the
 // stand-in's stations: 101 (two plug types, a single-charge group, a notice), 105 (25
@@ -11,7 +12,7 @@ test.beforeEach(async ({ request }) => resetStandIn(request));
 async function open(page: Page, query: string) {
   await page.goto(`/?open=charge-tab&${query}`);
   await expect(page.getByTestId("v2-charge-tab")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
 }
 
@@ -21,7 +22,7 @@ async function shootBoth(page: Page, name: string) {
     const html = expect(page.locator("html"));
     if (scheme === "dark") await html.toHaveClass(/ion-palette-dark/);
     else await html.not.toHaveClass(/ion-palette-dark/);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `e2e/screenshots/${name}-${scheme}.png` });
   }
   await page.emulateMedia({ colorScheme: "light" });

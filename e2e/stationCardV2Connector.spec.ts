@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The charge tab's connector cards in the browser, over the preview's made-up stations: each
 // state in both themes, and leaving the queue from the user's own row; then the cards of
@@ -15,7 +15,7 @@ async function openPreview(page: Page, search = "") {
   await preset(page, SEEN_ONBOARDING);
   await page.goto(`/?open=connector-cards${search}`);
   const preview = page.getByTestId("connector-cards-preview");
-  await expect(preview).toBeVisible({ timeout: 20_000 });
+  await expect(preview).toBeVisible({ timeout: scaled(20_000) });
   return preview;
 }
 

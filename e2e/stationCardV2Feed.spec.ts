@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { preset, SEEN_HOME, signedIn } from "./presets";
-import { expect, resetStandIn, test } from "./standIn";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The v2 card's marks feed of hub 17 (Заряд+ at 201, Ток24 at 202, a point without an operator
 // at 203) from the development entry "/?open=place-marks&hub=17": the merged feed, the operator
@@ -16,7 +16,7 @@ async function openFeed(page: Page, token: string | null = null) {
   );
   await page.goto("/?open=place-marks&hub=17");
   const feed = page.getByTestId("v2-pm");
-  await expect(feed).toBeVisible({ timeout: 20_000 });
+  await expect(feed).toBeVisible({ timeout: scaled(20_000) });
   await expect(feed.getByTestId("review-feed-card").first()).toBeVisible();
   return feed;
 }

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
-import { expect, resetStandIn, test } from "./standIn";
+import { atRest } from "./atRest";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The v2 card's views from the development entry "/?open=card-v2-views": station 101 alone, the
 // three points of hub 17 run by three operators, and 101 opened without a network, each looked
@@ -17,11 +18,11 @@ async function openViews(page: Page, view: "single" | "hub" | "offline") {
   });
   await page.goto(`/?open=card-v2-views&view=${view}`);
   await expect(page.getByTestId("card-v2-views")).toBeVisible({
-    timeout: 30_000,
+    timeout: scaled(30_000),
   });
   // The page's entering transition is over.
   await expect(page.locator(".ion-page-invisible")).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await atRest(page);
 }
 
 async function shoot(page: Page, name: string) {
@@ -29,7 +30,7 @@ async function shoot(page: Page, name: string) {
     await page.emulateMedia({ colorScheme: scheme });
     const html = expect(page.locator("html"));
     await (scheme === "dark" ? html : html.not).toHaveClass(/ion-palette-dark/);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({
       path: `e2e/screenshots/card-v2-views-${name}-${scheme}.png`,
     });
@@ -41,7 +42,7 @@ async function scrollTo(page: Page, id: string) {
   await page
     .getByTestId(`v2-views-${id}`)
     .evaluate((section) => section.scrollIntoView({ block: "start" }));
-  await page.waitForTimeout(200);
+  await atRest(page);
 }
 
 test("a single station: its head, actions and info", async ({ page }) => {

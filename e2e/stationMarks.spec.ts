@@ -1,7 +1,7 @@
 import type { APIRequestContext } from "@playwright/test";
 
 import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
 
 // Station 101's marks and connector queues on its legacy card, on 20 January 2025 at 13:10 in
@@ -12,7 +12,7 @@ import { openCard, shoot } from "./stationCardPage";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 // Each test draws the card in both modes, a frame rebuild apiece.
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: scaled(120_000) });
 
 const DRIVER = signedIn("stand-in-user-token");
 const NOW = new Date("2025-01-20T13:10:00+03:00");
@@ -52,7 +52,7 @@ test("the driver's marks of 101: cards, a tag, the photos and the operator's mar
   await page.mouse.up();
   await expect(viewer.getByTestId("viewer-counter")).toHaveText("2 из 2");
   await viewer.getByTestId("viewer-close").click();
-  await expect(viewer).toHaveCount(0, { timeout: 15_000 });
+  await expect(viewer).toHaveCount(0, { timeout: scaled(15_000) });
 
   await marks
     .getByRole("button", { name: /Автоматические отметки оператора\s*Заряд\+/ })

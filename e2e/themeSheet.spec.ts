@@ -1,13 +1,15 @@
 import type { Page } from "@playwright/test";
 
+import { inScheme } from "./atRest";
 import {
   markersOf,
   pullSheetToTop,
+  settled,
   stationsDrawn,
   tapStation,
 } from "./homeMap";
 import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // Station 101's card pulled to the top of the home screen stays there, in the same list (so
 // scrolled as it was), through a tap on one of its tabs and changes of the system's mode.
@@ -52,7 +54,7 @@ test("the card at the top stays there through a tab's tap and mode changes", asy
   await tapStation(page, station);
   const card = page.getByTestId("station-card");
   await expect(card.getByTestId("v2-decision")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await pullSheetToTop(page);
   const sheet = page.getByTestId("home-sheet");
@@ -67,13 +69,9 @@ test("the card at the top stays there through a tab's tap and mode changes", asy
     .evaluate((list) => list.setAttribute("data-before-switch", ""));
 
   for (const mode of ["dark", "light"] as const) {
-    await page.emulateMedia({ colorScheme: mode });
-    const html = expect(page.locator("html"));
-    await (mode === "dark" ? html : html.not).toHaveClass(/ion-palette-dark/, {
-      timeout: 15_000,
-    });
+    await inScheme(page, mode);
     // The map's restyling follows the mode's switch.
-    await page.waitForTimeout(1_000);
+    await settled(page);
     await expect(sheet).toHaveAttribute("data-size", "0.95");
     await expect(page.locator(".home-sheet__content")).toHaveAttribute(
       "data-before-switch",

@@ -1,8 +1,10 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { inScheme } from "./atRest";
 import { commands, settled, stationsDrawn } from "./homeMap";
+import { expectSettled } from "./journal";
 import { openHome } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The device position followed by the running application: with the permission the home map
 // draws it and the web version hears of it; without the permission, or without geolocation at
@@ -97,7 +99,7 @@ test("with the permission the position is drawn on the home map and reported for
         (await commands(page))
           .filter((c) => c.method === "set_user_position")
           .map((c) => c.args),
-      { timeout: 15_000 },
+      { timeout: scaled(15_000) },
     )
     .toEqual([{ lat: MOSCOW.latitude, lng: MOSCOW.longitude }]);
   // The start's read, then the stream's first position, which is new to the stream.
@@ -137,8 +139,7 @@ test("with the permission the position is drawn on the home map and reported for
     )
     .toEqual([[MOSCOW.longitude, MOSCOW.latitude]]);
   await page.screenshot({ path: "e2e/screenshots/user-position-light.png" });
-  await page.emulateMedia({ colorScheme: "dark" });
-  await page.waitForTimeout(1_200);
+  await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/user-position-dark.png" });
 
   // Back in the foreground the position is read and reported anew; the stream, subscribed
@@ -167,15 +168,29 @@ test.describe("without a position", () => {
       await countPositionAsks(page);
       await openHome(page);
       await stationsDrawn(page);
-      // The position is asked for just after the first frame; give it its moment.
-      await page.waitForTimeout(2_000);
-      await hideAndReturn(page);
-      await page.waitForTimeout(1_000);
-      expect(await positionAsks(page)).toBe(0);
-      expect((await commands(page)).map((c) => c.method)).not.toContain(
-        "set_user_position",
+      // The position would be asked for just after the first frame, and again on the return.
+      const quiet = async () => ({
+        asks: await positionAsks(page),
+        shown: (await commands(page)).some(
+          (c) => c.method === "set_user_position",
+        ),
+        sent: (await positionRequests(request)).length,
+      });
+      await expectSettled(
+        quiet,
+        { asks: 0, shown: false, sent: 0 },
+        {
+          settle: 2_000,
+        },
       );
-      expect(await positionRequests(request)).toEqual([]);
+      await hideAndReturn(page);
+      await expectSettled(
+        quiet,
+        { asks: 0, shown: false, sent: 0 },
+        {
+          settle: 1_000,
+        },
+      );
       expect(faults).toEqual([]);
     });
 });

@@ -1,5 +1,6 @@
 import { type Page } from "@playwright/test";
 
+import { atRest } from "./atRest";
 import { expect, resetStandIn, type RunningStandIn, test } from "./standIn";
 
 // The in-app web view over the stand-in's test page: served by the web host it is one of our
@@ -116,7 +117,7 @@ test("a stranger's page shows its host, gets neither theme nor token, and is ref
   await page.screenshot({ path: "e2e/screenshots/webview-foreign-menu.png" });
 
   // The back press closes only the menu; the sheet holding the view stays.
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.goBack();
   await expect(page.getByText("Открыть в браузере")).toBeHidden();
   await expect(view).toBeVisible();

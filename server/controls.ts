@@ -122,6 +122,20 @@ export function registerControls(
     return { ok: true };
   });
 
+  // Whether a client has subscribed to a channel yet, so a test publishes only once it listens.
+  app.get<{ Querystring: { channel?: string } }>(
+    `${PREFIX}/realtime/subscribers`,
+    async (request, reply) => {
+      const { channel } = request.query;
+      if (channel === undefined || channel === "")
+        return reply.code(400).send({ error: "channel is required" });
+      return {
+        api: context.realtime("api")?.subscriberCount(channel) ?? 0,
+        reserve: context.realtime("reserve")?.subscriberCount(channel) ?? 0,
+      };
+    },
+  );
+
   app.get<{ Querystring: { listener?: string } }>(
     `${PREFIX}/requests`,
     async (request) => ({

@@ -36,6 +36,36 @@ describe("web view test pages", () => {
     },
   );
 
+  it("serves every promotion, charity and blog page the settings link to, framable by the application", async () => {
+    const answer = await fetch(
+      `${standIn().origin("api")}/api/settings?channel=1`,
+    );
+    const settings = JSON.stringify(await answer.json());
+    const web = standIn().origin("web");
+    const links = [
+      ...new Set(
+        [...settings.matchAll(/"(?:url|action)":"([^"]+)"/g)]
+          .map((match) => match[1]!)
+          .filter((url) => /^[^?]*\/(promo|market|charity|blog)\b/.test(url))
+          .filter((url) => !url.includes("/img/")),
+      ),
+    ];
+    // The slider's two, the home's two frames, "Акция", the story's button, the charge banner,
+    // the charity page and the blog.
+    expect(links).toHaveLength(9);
+    for (const link of links) {
+      expect(link.startsWith(`${web}/`), link).toBe(true);
+      const page = await fetch(link);
+      expect(page.status, link).toBe(200);
+      expect(await page.text()).toMatch(/<h1>[^<]+<\/h1>/);
+      expect(page.headers.get("content-security-policy")).toContain(
+        `frame-ancestors ${standIn().origin("api")}`,
+      );
+    }
+    const stranger = await fetch(`${standIn().origin("probeA")}/charity`);
+    expect(stranger.status).toBe(404);
+  });
+
   it("is not served by the API or reserve hosts", async () => {
     for (const listener of ["api", "reserve"] as const) {
       const answer = await fetch(

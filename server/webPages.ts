@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 // A small web page that speaks the in-app web view's message protocol, as the backend's own
 // pages do: it reports its address, scroll offset, errors and link taps, asks for the token and
 // calls the bridge's handlers. The web host serves it as one of our pages; a probe site serves
-// the same page as a stranger's, which the application must not trust.
+// the same page as a stranger's, which the application must not trust. The web host also
+// serves the plain pages of promotions, the charity and the blog that the settings link to.
 
 export const WEB_TEST_PAGE = "/web-test/page.html";
 
@@ -136,6 +137,73 @@ a { color: #2196f3; }
 output { font-family: ui-monospace, monospace; }
 `;
 
+/**
+ * The web host's pages the settings link to: the promotions (the slider, the home's frames, the
+ * bottom menu's "Акция", the story's button, the charge banner), the charity page and the blog.
+ */
+const SITE_PAGES = {
+  "/promo/winter-tyres": {
+    title: "Зимние шины со скидкой",
+    text: "Шиномонтаж рядом с зарядкой: пока машина заряжается, меняем колёса.",
+  },
+  "/promo/hotels": {
+    title: "Неделя отелей с зарядкой",
+    text: "Ночуйте там, где можно зарядиться, со скидкой на проживание.",
+  },
+  "/promo/coffee": {
+    title: "Кофе в подарок",
+    text: "Покажите экран зарядки на кассе кафе рядом со станцией.",
+  },
+  "/promo/discount": {
+    title: "Зарядка со скидкой 20%",
+    text: "На станциях партнёров до конца месяца.",
+  },
+  "/promo/roadtrip": {
+    title: "В путешествие на электромобиле",
+    text: "Маршруты с зарядками по пути и советы, где остановиться.",
+  },
+  "/market": {
+    title: "Акция",
+    text: "Зарядные кабели и переходники со скидкой для водителей Ampora.",
+  },
+  "/charity": {
+    title: "Благотворительность",
+    text: "Каждая зарядка помогает фонду: мы перечисляем часть сервисного сбора.",
+  },
+  "/blog": {
+    title: "Блог Ampora",
+    text: "Новости сервиса и советы водителям электромобилей.",
+  },
+  "/blog/charging-tips": {
+    title: "Как заряжаться быстрее",
+    text: "Мощность падает ближе к полной батарее: заряжайтесь до 80 % в пути.",
+  },
+} as const;
+
+export type SitePagePath = keyof typeof SITE_PAGES;
+
+const SITE_STYLE = `html { color-scheme: light dark; }
+body { margin: 0; padding: 16px; font: 16px/1.5 system-ui, sans-serif; }
+h1 { font-size: 22px; margin: 0 0 12px; }
+`;
+
+function sitePageHtml(page: { title: string; text: string }): string {
+  return `<!doctype html>
+<html lang="ru">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${page.title}</title>
+<link rel="stylesheet" href="/site/page.css">
+</head>
+<body>
+<h1>${page.title}</h1>
+<p>${page.text}</p>
+</body>
+</html>
+`;
+}
+
 function securityHeaders(reply: FastifyReply, appOrigin: string): void {
   reply.header(
     "content-security-policy",
@@ -164,5 +232,15 @@ export function registerWebPages(
   app.get("/web-test/page.css", async (_request, reply) => {
     securityHeaders(reply, appOrigin());
     return reply.type("text/css; charset=utf-8").send(PAGE_STYLE);
+  });
+  if (role !== "ours") return;
+  for (const [path, page] of Object.entries(SITE_PAGES))
+    app.get(path, async (_request, reply) => {
+      securityHeaders(reply, appOrigin());
+      return reply.type("text/html; charset=utf-8").send(sitePageHtml(page));
+    });
+  app.get("/site/page.css", async (_request, reply) => {
+    securityHeaders(reply, appOrigin());
+    return reply.type("text/css; charset=utf-8").send(SITE_STYLE);
   });
 }

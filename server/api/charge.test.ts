@@ -127,9 +127,27 @@ describe("the stand-in's paid charge", () => {
         },
       ],
       payable: { value: "77,25 ₽", kind: "total" },
-      charge_summary: { hint: "≈ 75 мин" },
     });
   });
+
+  it.each([
+    [26, "≈ 10 мин"],
+    [100, "≈ 40 мин"],
+    [150, "≈ 60 мин"],
+  ])(
+    "hints %i kWh at the connector's 150 kW as %s, as the amount step estimates it",
+    async (kilowatts, hint) => {
+      const { json } = await call("/api/charge/commission", {
+        address_id: 101,
+        ocpi_connector_id: "1",
+        ocpi_evse_id: "RU*ZRD*E101*1",
+        kilowatts,
+        amount: 1,
+        use_balance: true,
+      });
+      expect(json).toMatchObject({ charge_summary: { hint } });
+    },
+  );
 
   it("fails the next hash, start and stop level once, as its control says", async () => {
     const control = await call("/__stand-in/charge/next", {

@@ -3,6 +3,11 @@ import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import {
+  COMMISSION_PERCENT,
+  commissionKopecks,
+  holdKopecks,
+} from "../charge/chargePrice";
+import {
   askStop,
   beginDrivenSession,
   pushStatistics,
@@ -25,7 +30,6 @@ const HASH_ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
 const HASH_LENGTH = 32;
 const ACCEPT_SECONDS = 30;
 /** The service commission: 3 % of the energy's price. */
-const COMMISSION_PERCENT = 3;
 
 const START_KEYS = [
   "ocpi_connector_id",
@@ -115,26 +119,46 @@ function newHash(): string {
   return hash;
 }
 
-/** The station's connector with these OCPI ids and its group's price per kWh, in kopecks. */
+/** The group of the station's connector with these OCPI ids, and the connector. */
+function connectorOf(
+  stationId: number,
+  evseId: unknown,
+  connectorId: unknown,
+): { readonly group: Json; readonly connector: Json } | null {
+  for (const group of connectorGroupsOf(stationId)) {
+    const connectors = (group["connectors"] ?? []) as Json[];
+    const connector = connectors.find(
+      (held) =>
+        held["ocpi_evse_id"] === evseId &&
+        held["ocpi_connector_id"] === connectorId,
+    );
+    if (connector !== undefined) return { group, connector };
+  }
+  return null;
+}
+
+/** The connector's group's price per kWh, in kopecks. */
 function tariffOf(
   stationId: number,
   evseId: unknown,
   connectorId: unknown,
 ): number | null {
-  for (const group of connectorGroupsOf(stationId)) {
-    const connectors = (group["connectors"] ?? []) as Json[];
-    const found = connectors.some(
-      (connector) =>
-        connector["ocpi_evse_id"] === evseId &&
-        connector["ocpi_connector_id"] === connectorId,
-    );
-    if (!found) continue;
-    const prices = (group["prices"] ?? []) as Json[];
-    const perKwh = prices.find((price) => price["type"] === "per_kwt");
-    const value = perKwh?.["value"];
-    return typeof value === "number" ? Math.round(value * 100) : null;
-  }
-  return null;
+  const found = connectorOf(stationId, evseId, connectorId);
+  const prices = (found?.group["prices"] ?? []) as Json[];
+  const perKwh = prices.find((price) => price["type"] === "per_kwt");
+  const value = perKwh?.["value"];
+  return typeof value === "number" ? Math.round(value * 100) : null;
+}
+
+/** The connector's power in kW (its own, else its group's). */
+function powerOf(
+  stationId: number,
+  evseId: unknown,
+  connectorId: unknown,
+): number | null {
+  const found = connectorOf(stationId, evseId, connectorId);
+  const power = found?.connector["kilowatts"] ?? found?.group["kilowatts"];
+  return typeof power === "number" && power > 0 ? power : null;
 }
 
 /** "515 ₽", "59,70 ₽": whole roubles without decimals. */
@@ -150,10 +174,15 @@ function roubles(kopecks: number): string {
 const CASHBACK_PERCENT = 1;
 const FEE_PAGE = "https://stand-in.example/help/service-fee";
 
-function quote(kwh: number, perKwh: number): Json {
+/** "≈ 10 мин": the energy at the connector's power, as the amount step estimates it. */
+function durationHint(kwh: number, powerKw: number | null): string | null {
+  return powerKw === null ? null : `≈ ${Math.round((kwh / powerKw) * 60)} мин`;
+}
+
+function quote(kwh: number, perKwh: number, powerKw: number | null): Json {
   const energy = kwh * perKwh;
-  const commission = Math.round((energy * COMMISSION_PERCENT) / 100);
-  const total = energy + commission;
+  const commission = commissionKopecks(energy);
+  const total = holdKopecks(kwh, perKwh);
   const figure = (commission / 100).toFixed(2);
   const cashback = Math.floor((energy * CASHBACK_PERCENT) / 100 / 100);
   return {
@@ -180,7 +209,7 @@ function quote(kwh: number, perKwh: number): Json {
     ],
     payable: { label: "К оплате", value: roubles(total), kind: "total" },
     charge_summary: {
-      hint: "≈ 75 мин",
+      hint: durationHint(kwh, powerKw),
       rows: [{ label: "Заряд", value: `${kwh} кВт·ч` }],
     },
   };
@@ -393,7 +422,12 @@ export function registerCharge(
       return reply
         .code(422)
         .send(refused("Коннектор не найден", "ocpi_connector_id"));
-    return quote(asked["kilowatts"] as number, perKwh);
+    const powerKw = powerOf(
+      asked["address_id"] as number,
+      asked["ocpi_evse_id"],
+      asked["ocpi_connector_id"],
+    );
+    return quote(asked["kilowatts"] as number, perKwh, powerKw);
   });
 
   app.post<{ Params: { id: string } }>(

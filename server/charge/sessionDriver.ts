@@ -5,6 +5,7 @@ import { setDebt } from "../api/payments";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { holdKopecks } from "./chargePrice";
 
 // Runs a started charge as the backend would: once the session's channel "ap.charge.<hash>" has
 // a subscriber, a tick after another the reservation, the command, the station's time to
@@ -122,6 +123,9 @@ const roublesText = (kopecks: number) =>
   kopecks % 100 === 0
     ? `${kopecks / 100} ₽`
     : `${(kopecks / 100).toFixed(2).replace(".", ",")} ₽`;
+/** What the start held: the quote's sum to pay for the energy asked for. */
+const heldKopecks = (session: DrivenSession) =>
+  holdKopecks(session.targetWh / 1000, session.perKwh);
 const costKopecks = (session: DrivenSession) =>
   Math.round((session.energyWh * session.perKwh) / 1000);
 const socOf = (session: DrivenSession) =>
@@ -235,7 +239,7 @@ function userSessionOf(session: DrivenSession, status: string): Json {
       payed: status === "paid" ? roubles(costKopecks(session)) : 0,
       parking_sum: 0,
       currency: "RUB",
-      hold_sum: roubles((session.targetWh * session.perKwh) / 1000),
+      hold_sum: roubles(heldKopecks(session)),
     },
     status,
     last_stats: lastStatsOf(session),
@@ -255,7 +259,7 @@ function settlementOf(session: DrivenSession, status: string): Json {
     };
   if (status !== "paid") return {};
   const cost = costKopecks(session);
-  const hold = Math.round((session.targetWh * session.perKwh) / 1000);
+  const hold = heldKopecks(session);
   const rows: Json[] = [
     {
       label: `Энергия · ${kwhText(session.energyWh)}`,

@@ -1,3 +1,4 @@
+import { currencySign } from "@/helpers/format/currency";
 import { isJsonObject, parseIsoTime } from "@/helpers/json";
 import type { Address } from "@/models/address";
 import type { Specification } from "@/models/car";
@@ -244,8 +245,7 @@ export const ChargingLiveActivity = {
     const km = roundHalfAway(session.chargedKm ?? 0);
     if (km > 0) payload["chargedKm"] = km;
     const cost = ocpi.totalCost.inclVat;
-    const currency =
-      ocpi.currency.toUpperCase() === "RUB" ? "₽" : ocpi.currency;
+    const currency = currencySign(ocpi.currency);
     if (cost > 0) payload["cost"] = cost;
     payload["currency"] = currency;
     if (cost > 0) payload["costText"] = `${moneyText(cost)} ${currency}`;

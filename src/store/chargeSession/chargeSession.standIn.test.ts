@@ -150,9 +150,10 @@ describe("a session on the stand-in's driver", () => {
     await until(() => store.userSession?.status === "paid");
     stop();
     stopSettling();
+    // The hold took the service fee too, which comes back with the rest.
     expect(settling.slice(-2)).toEqual([
       "completed Считаем оплату ",
-      "paid - normal,normal,total",
+      "paid - normal,normal,refund,total",
     ]);
 
     expect(statuses).toEqual([

@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { reaction, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
@@ -253,17 +253,24 @@ afterEach(() => {
 describe("sign-in", () => {
   it("stores the user and token, then rebuilds the client and reconnects with the token", async () => {
     const h = harness();
+    const published = reaction(
+      () => h.store.user?.id,
+      (id) => h.calls.push(`user ${String(id)}`),
+    );
     await h.session.storeAuthUser(signInAnswer());
     await settle();
+    published();
 
     expect(h.store.authorized).toBe(true);
     expect(h.store.user?.id).toBe(7);
     expect(h.store.accessToken).toBe("tok-7");
     expect(h.prefs.getString(ACCESS_TOKEN_PREFERENCE)).toBe("tok-7");
     // The old account's cached user must be gone before any request carries the new token.
+    // What the user's arrival starts (the active check-in's request) goes out with the token.
     expect(h.calls).toEqual([
       "clearUserCache",
       "client tok-7 device-1",
+      "user 7",
       "/user/filters",
       "reconnect tok-7",
     ]);

@@ -118,8 +118,6 @@ export class Session {
   /** Takes in the server's sign-in answer; the started loads finish later. */
   async storeAuthUser(answer: AuthResponse): Promise<void> {
     const host = this.host;
-    host.setUser(answer.user);
-    // pending: the car render, paint and prints apply the signed-in user's server garage here.
     const token = answer.token.token;
     host.setAccessToken(token);
     await this.deps.prefs().setString(ACCESS_TOKEN_PREFERENCE, token);
@@ -127,6 +125,10 @@ export class Session {
     await this.deps.clearUserCache();
     // pending: the garage page and seasonal scenes clear their car statistics cache here.
     this.deps.initializeClient(token, host.userUuid);
+    // Published once the client carries the new token: what the user's arrival starts (the
+    // active check-in's request among it) goes out signed in.
+    host.setUser(answer.user);
+    // pending: the car render, paint and prints apply the signed-in user's server garage here.
     startLogged(`${WHERE}:loadBalance`, () => host.balanceStore.loadBalance());
     startLogged(`${WHERE}:fetchFilters`, () =>
       this.deps.savedFilters().fetchFilters(),

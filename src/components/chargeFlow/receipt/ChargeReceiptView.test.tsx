@@ -118,8 +118,8 @@ describe("the completion receipt", () => {
     );
     mount();
     const local = screen.getByTestId("receipt-local");
-    expect(local.textContent).toContain("Захолдировано500 RUB");
-    expect(local.textContent).toContain("Вернули остаток250 RUB");
+    expect(local.textContent).toContain("Захолдировано500 ₽");
+    expect(local.textContent).toContain("Вернули остаток250 ₽");
     expect(screen.getByText("Сбой")).toBeTruthy();
   });
 });

@@ -44,6 +44,16 @@ describe("the local receipt", () => {
     });
   });
 
+  it("writes the record's RUB as the rouble sign", () => {
+    const receipt = localReceipt(
+      inputs({ price: price(500, 312.5, 312.5, "RUB") }),
+    );
+    expect([receipt.total, receipt.difference?.text]).toEqual([
+      "313 ₽",
+      "187.50 ₽",
+    ]);
+  });
+
   it("shows a fractional price with its decimals, so the label adds up", () => {
     expect(localReceipt(inputs({ pricePerKwh: 19.9 })).rows[0]).toEqual({
       label: "12,50 кВт·ч × 19,90 ₽",

@@ -1,3 +1,4 @@
+import { currencySign } from "@/helpers/format/currency";
 import { sessionSocRange } from "@/models/charge/chargeMetrics";
 import type { ChargeCommission } from "@/models/charge/chargeQuote";
 import { costKopecks, kopecksOf } from "@/models/money";
@@ -57,7 +58,7 @@ export type LocalReceiptInputs = {
 export function localReceipt(inputs: LocalReceiptInputs): LocalReceipt {
   const { energyKwh, price, commission, deferred } = inputs;
   const priceKopecks = kopecksOf(inputs.pricePerKwh);
-  const currency = price?.currency ?? "₽";
+  const currency = currencySign(price?.currency ?? "₽");
   const hold = kopecksOf(price?.holdSum ?? 0);
   const paid = kopecksOf(price?.payed ?? 0);
   const sum = (kopecks: number) => `${moneyFigure(kopecks)} ${currency}`;

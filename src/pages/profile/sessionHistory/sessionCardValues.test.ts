@@ -54,12 +54,13 @@ describe("the card's state", () => {
 
 describe("money and energy texts", () => {
   it.each([
-    [35000, "350\u00a0₽"],
-    [35050, "350,50\u00a0₽"],
-    [123456, "1234,56\u00a0₽"],
-    [5, "0,05\u00a0₽"],
-  ])("fmtMoney %d kopecks → %s", (kopecks, text) => {
-    expect(fmtMoney(kopecks, "₽")).toBe(text);
+    [35000, "₽", "350\u00a0₽"],
+    [35050, "RUB", "350,50\u00a0₽"],
+    [123456, "rub", "1234,56\u00a0₽"],
+    [5, "₽", "0,05\u00a0₽"],
+    [-1500, "KZT", "-15\u00a0KZT"],
+  ])("fmtMoney %d kopecks in %s → %s", (kopecks, currency, text) => {
+    expect(fmtMoney(kopecks, currency)).toBe(text);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { currencySign } from "@/helpers/format/currency";
 import { convertToTimezone } from "@/helpers/format/timezone";
 import { formatKw, sessionSocRange } from "@/models/charge/chargeMetrics";
 import { kopecksOf } from "@/models/money";
@@ -53,14 +54,17 @@ export function refundSum(session: UserSessionHistoryDto): number | null {
   return rest > 0 ? rest : null;
 }
 
-/** 35000 → "350 ₽", 35050 → "350,50 ₽" (with a no-break space); no thousands separator. */
+/**
+ * 35000 → "350 ₽", 35050 → "350,50 ₽" (with a no-break space, "RUB" written as its sign); no
+ * thousands separator.
+ */
 export function fmtMoney(kopecks: number, currency: string): string {
   const sign = kopecks < 0 ? "-" : "";
   const whole = Math.trunc(Math.abs(kopecks) / 100);
   const cents = Math.abs(kopecks) % 100;
   const number =
     cents === 0 ? `${whole}` : `${whole},${String(cents).padStart(2, "0")}`;
-  return `${sign}${number}${NBSP}${currency}`;
+  return `${sign}${number}${NBSP}${currencySign(currency)}`;
 }
 
 /** 12.0 → "12 кВт·ч", 7.46 → "7,5 кВт·ч". */
