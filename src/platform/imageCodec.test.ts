@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 
 import {
   checkedDecodeSize,
-  decodedSize,
   type DecodedPicture,
+  decodedSize,
   ImageHandle,
   sniffImage,
 } from "./imageCodec";
@@ -164,19 +164,20 @@ describe("decode sizes", () => {
 
 describe("ImageHandle", () => {
   it("closes the picture with its last handle, once", () => {
-    const picture: DecodedPicture = { width: 2, height: 1, close: vi.fn() };
+    const close = vi.fn();
+    const picture: DecodedPicture = { width: 2, height: 1, close };
     const first = ImageHandle.of(picture);
     const released = vi.fn();
     first.onLastRelease(released);
     const second = first.clone();
     first.dispose();
     first.dispose();
-    expect(picture.close).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect(second.picture).toBe(picture);
     expect(() => first.picture).toThrow();
     expect(() => first.clone()).toThrow();
     second.dispose();
-    expect(picture.close).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledOnce();
     expect(released).toHaveBeenCalledOnce();
   });
 });

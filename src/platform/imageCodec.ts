@@ -34,7 +34,7 @@ export interface ImageCodec {
 }
 
 /** A small file can declare a huge picture; above this it is refused before decoding. */
-export const MAX_IMAGE_PIXELS = 40_000_000;
+const MAX_IMAGE_PIXELS = 40_000_000;
 
 const KINDS: Readonly<Record<string, ImageKind>> = {
   png: "png",

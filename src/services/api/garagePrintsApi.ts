@@ -7,9 +7,9 @@ import { RemotePrint } from "@/models/garage/remotePrint";
 
 import {
   downloadBytes,
+  type DownloadLimits,
   IMAGE_LIMITS,
   imageAddress,
-  type DownloadLimits,
 } from "./imageDownload";
 
 // The user's own photo prints of the garage on the server: upload, rename, delete, and the
@@ -27,6 +27,8 @@ export class GaragePrintsApi {
     private readonly client: () => AxiosInstance = () => dioClient().client,
     private readonly downloader: PrintDownloader = (url, limits) =>
       downloadBytes(url, limits),
+    private readonly address: (text: string) => string | null = (text) =>
+      imageAddress(text),
   ) {}
 
   /** The one implementation, created on first use. */
@@ -93,7 +95,7 @@ export class GaragePrintsApi {
 
   /** The picture's bytes; null for a refused address, an empty or oversized body, a failure. */
   async download(url: string): Promise<Uint8Array | null> {
-    const address = imageAddress(url);
+    const address = this.address(url);
     if (address === null) return null;
     try {
       return await this.downloader(address, IMAGE_LIMITS);

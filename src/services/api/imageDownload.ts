@@ -42,10 +42,6 @@ function sharedDownloadClient(): AxiosInstance {
   return downloadClient;
 }
 
-export function resetImageDownloadForTests(): void {
-  downloadClient = null;
-}
-
 /**
  * Fetches the bytes, cancelling once more than the limit arrived or was announced, when
  * nothing arrives within the connect time-out, or when the answer stalls longer than the
