@@ -145,7 +145,7 @@ function applicationDeps(): CarRenderDeps {
   };
 }
 
-const renderKey = (generationId: number, width: number): string =>
+export const renderKey = (generationId: number, width: number): string =>
   `${generationId}@${width}`;
 
 const messageOf = (error: unknown) =>
