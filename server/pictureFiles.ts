@@ -4,9 +4,68 @@ import { fileURLToPath } from "node:url";
 
 import type { FastifyInstance } from "fastify";
 
+import { onStandInReset, type StandInContext } from "./standInContext";
+
 // The web host serves the fixture pictures at "/img/<path>" from server/fixtures/img/. A folder
 // whose pictures are named at run time (uploads, new avatars) keeps a "_default" picture that
-// answers for any name it lacks.
+// answers for any name it lacks. POST "/__stand-in/pictures" {"path", "mode", "times"} makes a
+// picture answer 404, a portal page or an empty body, `times` times (every time without it),
+// until the reset.
+
+type PictureMode = "404" | "html" | "empty";
+type PictureFault = { mode: PictureMode; times: number | null };
+
+const faults = new WeakMap<StandInContext, Map<string, PictureFault>>();
+
+function faultsOf(context: StandInContext): Map<string, PictureFault> {
+  let map = faults.get(context);
+  if (map === undefined) {
+    map = new Map();
+    faults.set(context, map);
+    onStandInReset(context, () => map?.clear());
+  }
+  return map;
+}
+
+/** The fault to play for a path now, counting it down. */
+function takeFault(context: StandInContext, path: string): PictureMode | null {
+  const map = faultsOf(context);
+  const fault = map.get(path);
+  if (fault === undefined) return null;
+  if (fault.times !== null) {
+    fault.times -= 1;
+    if (fault.times <= 0) map.delete(path);
+  }
+  return fault.mode;
+}
+
+const PORTAL_PAGE =
+  "<!doctype html><html><body><h1>Вход в сеть</h1><p>Примите условия.</p></body></html>";
+
+export function registerPictureControls(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
+  app.post("/__stand-in/pictures", async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const { path, mode, times } = body;
+    if (
+      typeof path !== "string" ||
+      path === "" ||
+      (mode !== "404" && mode !== "html" && mode !== "empty") ||
+      (times !== undefined &&
+        (typeof times !== "number" || !Number.isInteger(times) || times < 1))
+    )
+      return reply.code(400).send({
+        error: 'path, mode ("404" | "html" | "empty") and times (1 or more)',
+      });
+    faultsOf(context).set(path, {
+      mode,
+      times: typeof times === "number" ? times : null,
+    });
+    return { path, mode, times: times ?? null };
+  });
+}
 
 const PICTURES_DIR = fileURLToPath(new URL("./fixtures/img/", import.meta.url));
 
@@ -40,10 +99,16 @@ async function readPicture(file: string): Promise<Buffer | null> {
 
 export function registerPictures(
   app: FastifyInstance,
+  context: StandInContext,
   root: string = PICTURES_DIR,
 ): void {
   app.get<{ Params: { "*": string } }>("/img/*", async (request, reply) => {
     const path = request.params["*"];
+    const fault = takeFault(context, path);
+    if (fault === "404") return reply.code(404).send({ error: "not_found" });
+    if (fault === "html")
+      return reply.type("text/html; charset=utf-8").send(PORTAL_PAGE);
+    if (fault === "empty") return reply.type("image/png").send(Buffer.alloc(0));
     const type = TYPES[extname(path).toLowerCase()];
     const file = type ? pictureFile(root, path) : null;
     const bytes = file ? await readPicture(file) : null;

@@ -19,7 +19,7 @@ import { contentSecurityPolicy } from "./csp";
 import { withPictureOrigin } from "./fixtures/pictures";
 import { CAPTIVE_PORTAL_HTML, type ListenerMode, NORMAL } from "./listeners";
 import { registerPaymentPages } from "./paymentPages";
-import { registerPictures } from "./pictureFiles";
+import { registerPictureControls, registerPictures } from "./pictureFiles";
 import { registerProbeSite } from "./probeSites";
 import { attachRealtime, type RealtimeServer } from "./realtime/realtimeServer";
 import { RequestJournal } from "./requestJournal";
@@ -181,10 +181,11 @@ export async function startStandIn(
       );
     }
     registerControls(app, context);
+    registerPictureControls(app, context);
     // A page of ours on the web host, and the same page as a stranger's on a probe site.
     if (name === "web") {
       registerWebPages(app, "ours", appOrigin);
-      registerPictures(app);
+      registerPictures(app, context);
       registerPhoneLinkingFiles(app, context);
       registerReceiptPages(app);
     }
@@ -253,7 +254,7 @@ export async function startStandIn(
 
 /**
  * Applies the listener's mode to backend paths (every path but the controls on a probe site)
- * and records each such request.
+ * and records each such request, and each GET of a fixture picture.
  */
 async function gate(
   name: ListenerName,
@@ -264,7 +265,12 @@ async function gate(
   const steered = isProbeSite(name)
     ? !request.url.startsWith("/__stand-in")
     : BACKEND_PATH.test(request.url);
-  if (!steered) return;
+  // The fixture pictures are journaled too, so a test sees what was downloaded; no mode applies.
+  if (!steered) {
+    if (request.method === "GET" && request.url.startsWith("/img/"))
+      context.journal.record(name, request);
+    return;
+  }
   if (request.method !== "OPTIONS") context.journal.record(name, request);
   const mode = context.mode(name);
   switch (mode.kind) {

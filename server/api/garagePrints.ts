@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { printFile } from "../fixtures/garagePrints";
-import { showcasePrintSvg } from "../fixtures/showcasePrints";
 import type { MultipartPart } from "../http/multipart";
 import { acceptMultipart } from "../http/multipart";
 import { type ListenerName, type StandInContext } from "../standInContext";
@@ -113,8 +112,6 @@ export function registerGaragePrints(
     `${PRINT_FILES_PATH}/:file`,
     async (request, reply) => {
       const name = request.params.file;
-      const drawn = showcasePrintSvg(name);
-      if (drawn !== null) return reply.type("image/svg+xml").send(drawn);
       const uploaded = printsOf(context).get(name.replace(/\.jpg$/, ""));
       const bytes = uploaded?.image ?? printFile(name);
       if (!bytes) return reply.code(404).send({ message: "Not found" });

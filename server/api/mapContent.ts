@@ -65,7 +65,6 @@ function inRing(ring: readonly number[][], lat: number, lng: number): boolean {
 type Box = [number, number, number, number];
 const { countries: settingsCountries } = settingsDocument({
   wsUrl: "",
-  printsUrl: "",
 }).country_bounds as {
   countries: { id: number; priority: number; bboxes: Box[] }[];
 };

@@ -6,7 +6,6 @@ import {
   REALTIME_PATH,
   type StandInContext,
 } from "../standInContext";
-import { PRINT_FILES_PATH } from "./garagePrints";
 import { settingsOverrides } from "./settingsOverrides";
 
 export function registerSettings(
@@ -26,7 +25,6 @@ export function registerSettings(
       return laidOver(
         settingsDocument({
           wsUrl: `ws://${context.authority("api")}${REALTIME_PATH}`,
-          printsUrl: `http://${context.authority("api")}${PRINT_FILES_PATH}`,
         }),
         settingsOverrides(context),
       );

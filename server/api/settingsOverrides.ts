@@ -37,5 +37,5 @@ export function registerSettingsOverrideControls(
 export function settingOf(context: StandInContext, key: string): unknown {
   const overrides = settingsOverrides(context);
   if (Object.hasOwn(overrides, key)) return overrides[key];
-  return settingsDocument({ wsUrl: "", printsUrl: "" })[key];
+  return settingsDocument({ wsUrl: "" })[key];
 }

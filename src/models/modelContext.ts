@@ -2,6 +2,8 @@ import { Filters } from "@/models/filters/filters";
 
 import type { Brand } from "./brand";
 import type { Car, Specification } from "./car";
+import { BUILT_IN_CAR_COLORS, colorNameIn } from "./garage/carColorOption";
+import type { CarPrint } from "./garage/carPrint";
 
 // What the station, car and hotel records look up in the running application: the catalogues,
 // the legacy route planner, the stations the user charged at and the device identifier.
@@ -40,6 +42,10 @@ export type ModelContext = {
   readonly chargedHere: (stationId: number) => boolean;
   /** The device identifier sent as "User-Uuid". */
   readonly userUuid: () => string;
+  /** A preset or own print by id; null when neither list knows it. */
+  readonly carPrintById: (id: string) => CarPrint | null;
+  /** The garage palette's name of a colour, or "Свой цвет". */
+  readonly carColorName: (hex: string) => string;
 };
 
 function defaults(): ModelContext {
@@ -57,6 +63,8 @@ function defaults(): ModelContext {
     directionsSearchService: () => noRoute,
     chargedHere: () => false,
     userUuid: () => "",
+    carPrintById: () => null,
+    carColorName: (hex) => colorNameIn(BUILT_IN_CAR_COLORS, hex),
   };
 }
 

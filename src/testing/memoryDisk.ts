@@ -64,6 +64,16 @@ export class MemoryDisk {
       this.writeInPlace(dir, temporary, text, path),
     );
 
+  readonly readBytes = async (
+    dir: FileDirectory,
+    path: string,
+  ): Promise<Uint8Array | null> => {
+    const text = await this.readText(dir, path);
+    return text === null
+      ? null
+      : Uint8Array.from(text, (char) => char.charCodeAt(0));
+  };
+
   readonly writeBytes = (
     dir: FileDirectory,
     path: string,

@@ -9,7 +9,8 @@ import { CarRender } from "@/components/garage/CarRender";
 import { CarStage } from "@/components/garage/CarStage";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import type { Generation } from "@/models/car";
-import type { CarPaint } from "@/services/garage/carPaint";
+import type { CarPaint } from "@/models/garage/carPaint";
+import { browserImageCodec } from "@/platform/imageCodec";
 import { CarRenderService } from "@/services/garage/carRenderService";
 
 import { chargePadPainter, type ChargePadState, pulseAt } from "./chargePad";
@@ -52,34 +53,20 @@ export class ChargePadPulse {
   }
 }
 
-async function readPixels(
-  url: string,
-  width: number,
-  height: number,
-): Promise<Uint8ClampedArray> {
-  const image = new Image();
-  image.crossOrigin = "anonymous";
-  image.src = url;
-  await image.decode();
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error("no 2D context");
-  ctx.drawImage(image, 0, 0, width, height);
-  return ctx.getImageData(0, 0, width, height).data;
-}
-
 /** Measures a generation's underbody once per run; a render that does not load is tried again later. */
 async function loadSilhouette(generation: Generation): Promise<void> {
   if (underbodies.has(generation.id)) return;
-  const assets = await CarRenderService.load(generation, 512);
+  const assets = await CarRenderService.instance.load(generation, 512);
   if (assets === null) return;
   try {
-    const { url, width, height } = assets.render;
+    const { width, height } = assets.render;
     underbodies.set(
       generation.id,
-      underbodyOf(await readPixels(url, width, height), width, height),
+      underbodyOf(
+        await browserImageCodec.readRGBA(assets.render),
+        width,
+        height,
+      ),
     );
   } catch {
     underbodies.set(generation.id, null);

@@ -8,12 +8,12 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { Generation, Specification } from "@/models/car";
+import { CarPaint } from "@/models/garage/carPaint";
 import {
   resetHapticPlayerForTests,
   setHapticPlayerForTests,
 } from "@/platform/haptics";
 import { CarAppearanceStore } from "@/services/garage/carAppearanceStore";
-import { plainPaint } from "@/services/garage/carPaint";
 import { recordingContext } from "@/testing/recordingContext";
 
 import { carStageLayout, chargePadPainter, padRings } from "./chargePad";
@@ -179,7 +179,10 @@ describe("ChargingOwnCar", () => {
       "#B9BCC0",
     );
     act(() =>
-      CarAppearanceStore.instance.setPaint(42, plainPaint("#C0392B", null)),
+      CarAppearanceStore.instance.setPaint(
+        42,
+        new CarPaint({ hex: "#C0392B" }),
+      ),
     );
     expect(screen.getByTestId("car-render").getAttribute("data-paint")).toBe(
       "#C0392B",

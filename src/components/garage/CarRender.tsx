@@ -1,7 +1,7 @@
 import { useId } from "react";
 
 import type { Generation } from "@/models/car";
-import type { CarPaint } from "@/services/garage/carPaint";
+import type { CarPaint } from "@/models/garage/carPaint";
 
 import {
   DRAWN_CAR_BODY,
@@ -33,7 +33,7 @@ export function CarRender({ generation, paint }: Props) {
       role="img"
       aria-label={generation.name ?? "car"}
       data-testid="car-render"
-      data-paint={paint.color}
+      data-paint={paint.hex}
     >
       <defs>
         <linearGradient id={gloss} x1="0" y1="0" x2="0" y2="1">
@@ -42,7 +42,7 @@ export function CarRender({ generation, paint }: Props) {
           <stop offset="1" stopColor="#000000" stopOpacity="0.25" />
         </linearGradient>
       </defs>
-      <path d={DRAWN_CAR_BODY} fill={paint.color} />
+      <path d={DRAWN_CAR_BODY} fill={paint.hex} />
       <path d={DRAWN_CAR_BODY} fill={`url(#${gloss})`} />
       {DRAWN_CAR_WINDOWS.map((d) => (
         <path key={d} d={d} fill="#1d2733" opacity={0.88} />

@@ -4,8 +4,9 @@ import { observer } from "mobx-react-lite";
 import { useId } from "react";
 
 import type { Generation } from "@/models/car";
-import type { CarPaint } from "@/services/garage/carPaint";
+import type { CarPaint } from "@/models/garage/carPaint";
 import { CarPrintImages } from "@/services/garage/carPrintImages";
+import { CarPrints } from "@/services/garage/carPrints";
 
 import { composeCarStage } from "./composeCarStage";
 import {
@@ -56,9 +57,12 @@ function CarStageView({
   const ids = useId();
   const clip = `${ids}-body`;
   const gloss = `${ids}-gloss`;
-  const picture =
-    paint.printId === null ? null : CarPrintImages.instance.peek(paint.printId);
-  const look = `${paint.color}|${paint.printId ?? ""}`;
+  // The print shows once its picture is decoded, from its own address.
+  const printUrl =
+    CarPrintImages.instance.ready(paint.print) === null
+      ? null
+      : (CarPrints.byId(paint.print)?.imageUrl ?? null);
+  const look = `${paint.hex}|${paint.print ?? ""}`;
   return (
     <div
       className="car-stage"
@@ -98,13 +102,13 @@ function CarStageView({
         <path
           className="car-stage__body"
           d={BODY}
-          style={{ fill: paint.color }}
+          style={{ fill: paint.hex }}
         />
-        {picture !== null && (
+        {printUrl !== null && (
           <image
-            key={paint.printId}
+            key={paint.print}
             className="car-stage__print"
-            href={picture.url}
+            href={printUrl}
             x={110}
             y={205}
             width={800}

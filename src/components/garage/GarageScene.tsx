@@ -2,7 +2,7 @@ import "./garage.css";
 
 import type { ReactNode } from "react";
 
-import type { CarPaint } from "@/services/garage/carPaint";
+import type { CarPaint } from "@/models/garage/carPaint";
 
 import type { GaragePalette } from "./garagePalette";
 
@@ -26,7 +26,7 @@ export function GarageScene({
   children,
 }: Props) {
   const ground = `${groundLine * 100}%`;
-  const tint = `color-mix(in srgb, ${paint.color} ${dark ? 14 : 10}%, transparent)`;
+  const tint = `color-mix(in srgb, ${paint.hex} ${dark ? 14 : 10}%, transparent)`;
   return (
     <div className="garage-scene" data-testid="garage-scene">
       <div

@@ -114,6 +114,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openAttachPaymentFromParams(params);
       },
+      // "/?open=car-assets&generation=100&width=1536&print=flame": a generation's decoded render
+      // and mask and a print's picture, as the garage gets them.
+      "car-assets": async (params) => {
+        const [{ openCarAssetsFromParams }] = await Promise.all([
+          import("./carAssets/carAssetsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openCarAssetsFromParams(params);
+      },
       // "/?open=charge-figures": the live session's figures over a made-up session.
       "charge-figures": async () => {
         const [{ openChargeFigures }] = await Promise.all([
@@ -247,6 +256,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "balance",
   "connector-cards",
   "mark-outbox",
+  "car-assets",
 ]);
 
 export function holdsStart(name: string): boolean {

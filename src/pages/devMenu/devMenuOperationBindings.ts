@@ -84,8 +84,8 @@ export function bindApplicationDevMenuOperations(store: GlobalStore): void {
     catalogCoverage: () => NewGarageGate.catalogCoverage,
     loadCarShader: loadCarRecolorShader,
     loadCarRender: (generation, width) =>
-      CarRenderService.load(generation, width),
-    carRenderLastError: () => CarRenderService.lastError,
+      CarRenderService.instance.load(generation, width),
+    carRenderLastError: () => CarRenderService.instance.lastError,
     garageHaptics: GarageHaptics,
   });
 }

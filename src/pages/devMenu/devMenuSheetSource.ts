@@ -37,9 +37,9 @@ export function applicationDevMenuSheetSource(): DevMenuSheetSource {
     newGarageEnabled: () => NewGarageGate.enabled,
     newGarageFromBackend: () => NewGarageGate.fromBackend,
     catalogCoverage: () => NewGarageGate.catalogCoverage,
-    carRendersBaseUrl: () => CarRenderService.baseUrl,
+    carRendersBaseUrl: () => CarRenderService.instance.baseUrl,
     shaderError: () => CarRender.shaderError,
-    carRenderLastError: () => CarRenderService.lastError,
+    carRenderLastError: () => CarRenderService.instance.lastError,
     carMode: () => {
       const carMode = globalStore().carModeStore;
       return {

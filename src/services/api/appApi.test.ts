@@ -12,11 +12,7 @@ import {
   scrubOnlineOnlyFields,
 } from "./appApi";
 
-const document = () =>
-  settingsDocument({
-    wsUrl: "wss://rt.test/ws",
-    printsUrl: "https://cdn.test/prints",
-  });
+const document = () => settingsDocument({ wsUrl: "wss://rt.test/ws" });
 
 let lines: string[] = [];
 let stopListening: () => void = () => undefined;

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { type FakeAnswer, fakeAxios } from "@/testing/fakeAxios";
+import { fakeAxios } from "@/testing/fakeAxios";
 
-import {
-  downloadBytes,
-  GaragePrintsApi,
-  MAX_PRINT_BYTES,
-  OVERSIZE_REASON,
-} from "./garagePrintsApi";
+import { GaragePrintsApi } from "./garagePrintsApi";
+import { IMAGE_LIMITS } from "./imageDownload";
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -21,6 +17,7 @@ afterEach(() => {
 describe("GaragePrintsApi.download", () => {
   it.each([
     "ftp://cdn.example/print.jpg",
+    "http://cdn.example/print.jpg",
     "file:///data/print.jpg",
     "javascript:alert(1)",
     "/relative/print.jpg",
@@ -38,66 +35,10 @@ describe("GaragePrintsApi.download", () => {
     expect(await api.download("https://cdn.example/p.jpg")).toEqual(
       new Uint8Array([1, 2]),
     );
-    expect(downloader).toHaveBeenCalledWith("https://cdn.example/p.jpg", {
-      maxBytes: MAX_PRINT_BYTES,
-      connectTimeoutMs: 10_000,
-      receiveTimeoutMs: 30_000,
-    });
-  });
-});
-
-describe("downloadBytes", () => {
-  const limits = {
-    maxBytes: 4,
-    connectTimeoutMs: 10_000,
-    receiveTimeoutMs: 30_000,
-  };
-
-  it.each([
-    [4, 4],
-    [0, null],
-    [5, null],
-  ])(
-    "of a %i-byte body with a 4-byte limit gives %s bytes",
-    async (size, expected) => {
-      const { client } = fakeAxios(() => ({ data: new ArrayBuffer(size) }));
-      const bytes = await downloadBytes(
-        "https://cdn.example/p.jpg",
-        limits,
-        client,
-      );
-      expect(bytes === null ? null : bytes.length).toBe(expected);
-    },
-  );
-
-  it("gives up when no answer comes within the connect time-out", async () => {
-    vi.useFakeTimers();
-    const { client } = fakeAxios(
-      (config) =>
-        new Promise<FakeAnswer>((_, reject) => {
-          const signal = config.signal as AbortSignal | undefined;
-          signal?.addEventListener("abort", () => reject(new Error("aborted")));
-        }),
+    expect(downloader).toHaveBeenCalledWith(
+      "https://cdn.example/p.jpg",
+      IMAGE_LIMITS,
     );
-    const download = downloadBytes("https://cdn.example/p.jpg", limits, client);
-    const failed = expect(download).rejects.toThrow("no answer in time");
-    await vi.advanceTimersByTimeAsync(10_000);
-    await failed;
-  });
-
-  it("names the size when the announced total is over the limit", async () => {
-    const { client } = fakeAxios((config) => {
-      config.onDownloadProgress?.({
-        loaded: 1,
-        total: 5,
-        bytes: 1,
-        lengthComputable: true,
-      });
-      return { data: new ArrayBuffer(1) };
-    });
-    await expect(
-      downloadBytes("https://cdn.example/p.jpg", limits, client),
-    ).rejects.toThrow(OVERSIZE_REASON);
   });
 });
 

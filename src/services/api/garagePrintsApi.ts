@@ -1,103 +1,24 @@
-import axios, { type AxiosInstance, isAxiosError } from "axios";
+import { type AxiosInstance, isAxiosError } from "axios";
 
 import { apiPath, dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
 import { isJsonObject } from "@/helpers/json";
 import { RemotePrint } from "@/models/garage/remotePrint";
 
-// The user's own photo prints of the garage on the server: upload, rename, delete, and the
-// download of a print's picture. Pictures may lie on any host, so the download runs on a client
-// of its own that carries none of the API client's headers: no token leaves with it.
+import {
+  downloadBytes,
+  type DownloadLimits,
+  IMAGE_LIMITS,
+  imageAddress,
+} from "./imageDownload";
 
-/** 10 MiB: a print picture never needs more, and more would only fill the device. */
-export const MAX_PRINT_BYTES = 10_485_760;
-export const OVERSIZE_REASON = "больше 10 МБ";
-const CONNECT_TIMEOUT_MS = 10_000;
-const RECEIVE_TIMEOUT_MS = 30_000;
+// The user's own photo prints of the garage on the server: upload, rename, delete, and the
+// download of a print's picture (on the pictures' own client, `imageDownload.ts`).
 
 export type PrintDownloader = (
   url: string,
   limits: DownloadLimits,
 ) => Promise<Uint8Array | null>;
-
-export type DownloadLimits = {
-  readonly maxBytes: number;
-  readonly connectTimeoutMs: number;
-  readonly receiveTimeoutMs: number;
-};
-
-let downloadClient: AxiosInstance | null = null;
-
-/** Created on first use, with no base URL and no headers of the API client. */
-function sharedDownloadClient(): AxiosInstance {
-  downloadClient ??= axios.create({ responseType: "arraybuffer" });
-  return downloadClient;
-}
-
-/**
- * Fetches the bytes, cancelling once more than the limit arrived or was announced, when
- * nothing arrives within the connect time-out, or when the answer stalls longer than the
- * receive time-out. Answers null for an empty or an oversized body; failures reach the caller.
- */
-export async function downloadBytes(
-  url: string,
-  limits: DownloadLimits,
-  client: AxiosInstance = sharedDownloadClient(),
-): Promise<Uint8Array | null> {
-  const controller = new AbortController();
-  let refusal: string | null = null;
-  const abort = (reason: string) => {
-    refusal ??= reason;
-    controller.abort();
-  };
-  let timer = setTimeout(
-    () => abort("no answer in time"),
-    limits.connectTimeoutMs,
-  );
-  const restartTimer = () => {
-    clearTimeout(timer);
-    timer = setTimeout(
-      () => abort("the answer stalled"),
-      limits.receiveTimeoutMs,
-    );
-  };
-  try {
-    const response = await client.get<ArrayBuffer>(url, {
-      responseType: "arraybuffer",
-      signal: controller.signal,
-      // Outside a browser the transport itself stops reading past the limit.
-      maxContentLength: limits.maxBytes,
-      onDownloadProgress: (event) => {
-        restartTimer();
-        const total = event.total ?? 0;
-        if (event.loaded > limits.maxBytes || total > limits.maxBytes)
-          abort(OVERSIZE_REASON);
-      },
-    });
-    const bytes = new Uint8Array(response.data);
-    if (bytes.length === 0 || bytes.length > limits.maxBytes) return null;
-    return bytes;
-  } catch (error) {
-    if (refusal !== null) throw new Error(refusal, { cause: error });
-    if (isAxiosError(error) && error.message.includes("maxContentLength"))
-      throw new Error(OVERSIZE_REASON, { cause: error });
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Only web addresses: a print URL comes from the server, and nothing else may be opened. */
-function webUrl(text: string): string | null {
-  try {
-    const url = new URL(text);
-    return url.protocol === "https:" || url.protocol === "http:"
-      ? url.href
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 export class GaragePrintsApi {
   private static shared: GaragePrintsApi | null = null;
@@ -106,6 +27,8 @@ export class GaragePrintsApi {
     private readonly client: () => AxiosInstance = () => dioClient().client,
     private readonly downloader: PrintDownloader = (url, limits) =>
       downloadBytes(url, limits),
+    private readonly address: (text: string) => string | null = (text) =>
+      imageAddress(text),
   ) {}
 
   /** The one implementation, created on first use. */
@@ -116,7 +39,6 @@ export class GaragePrintsApi {
 
   static resetForTests(): void {
     GaragePrintsApi.shared = null;
-    downloadClient = null;
   }
 
   /** The server's record of the uploaded print, or null on any failure. */
@@ -171,16 +93,12 @@ export class GaragePrintsApi {
     }
   }
 
-  /** The picture's bytes; null for a non-web address, an empty or oversized body, a failure. */
+  /** The picture's bytes; null for a refused address, an empty or oversized body, a failure. */
   async download(url: string): Promise<Uint8Array | null> {
-    const address = webUrl(url);
+    const address = this.address(url);
     if (address === null) return null;
     try {
-      return await this.downloader(address, {
-        maxBytes: MAX_PRINT_BYTES,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-      });
+      return await this.downloader(address, IMAGE_LIMITS);
     } catch (error) {
       logCaught("services/api/garagePrintsApi:download", error);
       return null;

@@ -24,6 +24,7 @@ import { FilterApiService } from "./filterApiService";
 import { FILTERS_CACHE_KEY, FiltersApi } from "./filtersApi";
 import { GaragePrintsApi } from "./garagePrintsApi";
 import { CLIENT_SOURCE, GeoApi } from "./geoApi";
+import { imageAddress } from "./imageDownload";
 import { PromoCarApi } from "./promoCarApi";
 import { SearchApi } from "./searchApi";
 
@@ -186,7 +187,9 @@ describe("position for the web", () => {
 });
 
 describe("garage prints", () => {
-  const api = () => new GaragePrintsApi(client);
+  // The stand-in serves plain http, as a build with the development tools may use.
+  const api = () =>
+    new GaragePrintsApi(client, undefined, (text) => imageAddress(text, true));
   const fileUrl = (name: string) =>
     `${standIn().origin("web")}${PRINT_FILES_PATH}/${name}`;
 

@@ -1,12 +1,10 @@
 import { makeAutoObservable, observable } from "mobx";
 
-import { type CarPaint, plainPaint } from "./carPaint";
+import { CarPaint } from "@/models/garage/carPaint";
 
 // The user's garage looks: the paint chosen for each car specification.
 // pending: the car render, paint and prints load the saved looks on first use and save the
 // garage's changes; until then the looks live for the run only.
-
-const DEFAULT_PAINT = plainPaint("#B9BCC0", null);
 
 export class CarAppearanceStore {
   static readonly instance = new CarAppearanceStore();
@@ -26,8 +24,8 @@ export class CarAppearanceStore {
 
   paintOf(specificationId?: number | null): CarPaint {
     if (specificationId === null || specificationId === undefined)
-      return DEFAULT_PAINT;
-    return this.paints.get(specificationId) ?? DEFAULT_PAINT;
+      return CarPaint.DEFAULT;
+    return this.paints.get(specificationId) ?? CarPaint.DEFAULT;
   }
 
   setPaint(specificationId: number, paint: CarPaint): void {

@@ -2,64 +2,63 @@ import { makeAutoObservable, observable, runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
 import type { CarPrint } from "@/models/garage/carPrint";
+import { isCustomPrintId } from "@/models/garage/carPrint";
+import { readBytes } from "@/platform/files";
+import {
+  browserImageCodec,
+  type ImageCodec,
+  type ImageHandle,
+} from "@/platform/imageCodec";
 
 import { CarPrints } from "./carPrints";
 import { PrintDownloads } from "./printDownloads";
 
-// Decoded print pictures by print id, ready for the car stage to lay over the body. Loads in
-// flight are shared; a picture leaves the cache only when it is evicted.
+// Decoded print pictures by print id, at most 1280 px on their longer side, ready for the car
+// render to lay over the body. A load in flight is shared; a failed one answers null for 30 s
+// (the render view asks on every frame of a wipe), then the next load tries again.
+// pending: an own photo print waits for the own prints to be loaded once they are kept here.
 
-export type PrintPicture = {
-  /** An address the picture draws from (an object URL of its bytes). */
-  readonly url: string;
-  readonly width: number;
-  readonly height: number;
-};
+const PRINT_BOX = 1280;
+const FAILURE_HOLD_MS = 30_000;
 
 export type CarPrintImagesDeps = {
   readonly byId: (id: string) => CarPrint | null;
-  readonly bytes: (url: string) => Promise<Uint8Array | null>;
-  readonly decode: (bytes: Uint8Array) => Promise<PrintPicture>;
-  readonly release: (picture: PrintPicture) => void;
+  /** A preset's picture bytes (the file cache, else the network); null when none came. */
+  readonly download: (url: string) => Promise<Uint8Array | null>;
+  /** Drops the kept copy of a preset picture that did not decode. */
+  readonly forgetDownload: (url: string) => Promise<void>;
+  /** An own photo print's file. */
+  readonly readFile: (path: string) => Promise<Uint8Array | null>;
+  readonly codec: ImageCodec;
+  readonly now: () => number;
 };
-
-/** SVG needs its type named; raster pictures are recognised by their bytes. */
-function pictureType(bytes: Uint8Array): string {
-  const start = new TextDecoder().decode(bytes.subarray(0, 64)).trimStart();
-  return start.startsWith("<") ? "image/svg+xml" : "";
-}
-
-async function decodeInBrowser(bytes: Uint8Array): Promise<PrintPicture> {
-  const blob = new Blob([bytes.slice()], { type: pictureType(bytes) });
-  const url = URL.createObjectURL(blob);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return { url, width: image.naturalWidth, height: image.naturalHeight };
-  } catch (error) {
-    URL.revokeObjectURL(url);
-    throw error;
-  }
-}
 
 const applicationDeps = (): CarPrintImagesDeps => ({
   byId: (id) => CarPrints.byId(id),
-  bytes: (url) => PrintDownloads.instance.bytes(url),
-  decode: decodeInBrowser,
-  release: (picture) => URL.revokeObjectURL(picture.url),
+  download: (url) => PrintDownloads.instance.bytes(url),
+  forgetDownload: (url) => PrintDownloads.instance.forget(url),
+  readFile: (path) => readBytes("support", path),
+  codec: browserImageCodec,
+  now: () => Date.now(),
 });
 
 export class CarPrintImages {
   private static shared: CarPrintImages | null = null;
-  readonly pictures = observable.map<string, PrintPicture>({}, { deep: false });
-  private readonly loads = new Map<string, Promise<PrintPicture | null>>();
-  private readonly failed = new Set<string>();
+  private readonly pictures = observable.map<string, ImageHandle>(
+    {},
+    { deep: false },
+  );
+  private readonly loads = new Map<string, Promise<ImageHandle | null>>();
+  /** Print id → when its last load failed. */
+  private readonly failures = observable.map<string, number>();
 
   constructor(private readonly deps: CarPrintImagesDeps = applicationDeps()) {
-    makeAutoObservable<CarPrintImages, "deps" | "loads" | "failed">(
+    makeAutoObservable<
+      CarPrintImages,
+      "deps" | "loads" | "pictures" | "failures"
+    >(
       this,
-      { deps: false, loads: false, failed: false, pictures: false },
+      { deps: false, loads: false, pictures: false, failures: false },
       { autoBind: true },
     );
   }
@@ -73,51 +72,98 @@ export class CarPrintImages {
     CarPrintImages.shared = null;
   }
 
+  /** A decoder's picture scaled to fit a square box of `box` px, never enlarged. */
+  static instantiateInBox(
+    codec: ImageCodec,
+    bytes: Uint8Array,
+    box: number,
+  ): Promise<ImageHandle> {
+    return codec.decode(bytes, { box });
+  }
+
   /** The decoded picture when it is ready; observed, so a view redraws once it is. */
-  peek(id: string): PrintPicture | null {
-    return this.pictures.get(id) ?? null;
+  ready(id: string | null): ImageHandle | null {
+    return id === null ? null : (this.pictures.get(id) ?? null);
+  }
+
+  /** Whether the print's last load failed less than 30 s ago. */
+  failed(id: string | null): boolean {
+    if (id === null) return false;
+    const at = this.failures.get(id);
+    return at !== undefined && this.deps.now() - at < FAILURE_HOLD_MS;
   }
 
   /** The decoded picture of the print; null for an unknown print or one that cannot load. */
-  load(id: string): Promise<PrintPicture | null> {
+  load(id: string): Promise<ImageHandle | null> {
+    const print = this.deps.byId(id);
+    if (print === null) return Promise.resolve(null);
     const ready = this.pictures.get(id);
     if (ready) return Promise.resolve(ready);
-    if (this.failed.has(id)) return Promise.resolve(null);
     const running = this.loads.get(id);
     if (running) return running;
-    const load = this.fetch(id).finally(() => {
-      if (this.loads.get(id) === load) this.loads.delete(id);
+    if (this.failed(id)) return Promise.resolve(null);
+    const load = this.decode(print).then((picture) => {
+      if (this.loads.get(id) !== load) {
+        // Evicted meanwhile: the picture is no longer wanted.
+        picture?.dispose();
+        return null;
+      }
+      this.loads.delete(id);
+      runInAction(() => {
+        if (picture === null) this.failures.set(id, this.deps.now());
+        else {
+          this.failures.delete(id);
+          this.pictures.set(id, picture);
+        }
+      });
+      return picture;
     });
     this.loads.set(id, load);
     return load;
   }
 
-  /** Drops the picture, its load in flight and its failure mark. */
+  /** Forgets the print's picture, its load in flight and its failure mark. */
   evict(id: string): void {
-    const picture = this.pictures.get(id);
-    if (picture) this.deps.release(picture);
-    this.pictures.delete(id);
+    this.pictures.get(id)?.dispose();
+    runInAction(() => {
+      this.pictures.delete(id);
+      this.failures.delete(id);
+    });
     this.loads.delete(id);
-    this.failed.delete(id);
   }
 
-  private async fetch(id: string): Promise<PrintPicture | null> {
-    const print = this.deps.byId(id);
-    if (print === null) return null;
+  /** Evicts every own photo print (on a change of user). */
+  evictCustom(): void {
+    const ids = new Set([
+      ...this.pictures.keys(),
+      ...this.loads.keys(),
+      ...this.failures.keys(),
+    ]);
+    for (const id of ids) if (isCustomPrintId(id)) this.evict(id);
+  }
+
+  private async decode(print: CarPrint): Promise<ImageHandle | null> {
     try {
-      const bytes = await this.deps.bytes(print.imageUrl);
-      if (bytes === null) throw new Error(`no picture for print ${id}`);
-      const picture = await this.deps.decode(bytes);
-      // An eviction meanwhile wins: the picture is no longer wanted.
-      if (!this.loads.has(id)) {
-        this.deps.release(picture);
-        return null;
+      const bytes =
+        print.path !== null
+          ? await this.deps.readFile(print.path)
+          : print.imageUrl !== null
+            ? await this.deps.download(print.imageUrl)
+            : null;
+      if (bytes === null) return null;
+      try {
+        return await CarPrintImages.instantiateInBox(
+          this.deps.codec,
+          bytes,
+          PRINT_BOX,
+        );
+      } catch (error) {
+        if (print.imageUrl !== null)
+          await this.deps.forgetDownload(print.imageUrl);
+        throw error;
       }
-      runInAction(() => this.pictures.set(id, picture));
-      return picture;
     } catch (error) {
-      logCaught("services/garage/carPrintImages:load", error);
-      if (this.loads.has(id)) this.failed.add(id);
+      logCaught(`services/garage/carPrintImages:decode ${print.id}`, error);
       return null;
     }
   }

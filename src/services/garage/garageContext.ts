@@ -5,9 +5,17 @@ import type { CarPrint } from "@/models/garage/carPrint";
 export type GarageContext = {
   /** The server's preset prints of the settings in use. */
   readonly presetPrints: () => readonly CarPrint[];
+  /**
+   * The user's own photo print of an id.
+   * pending: the own photo prints bind their lookup here; until then there are none.
+   */
+  readonly ownPrintById: (id: string) => CarPrint | null;
 };
 
-const DEFAULTS: GarageContext = { presetPrints: () => [] };
+const DEFAULTS: GarageContext = {
+  presetPrints: () => [],
+  ownPrintById: () => null,
+};
 
 let context: GarageContext = DEFAULTS;
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { Car, type Specification } from "@/models/car";
 import { InstaModalSettings } from "@/models/v2/settings/promotionSettings";
-import type { CarRenderAssets } from "@/services/garage/carRenderService";
+import { ImageHandle } from "@/platform/imageCodec";
+import { CarRenderAssets } from "@/services/garage/carRenderService";
 
 import {
   DevMenu,
@@ -370,12 +371,13 @@ describe("developer operations", () => {
 });
 
 describe("checking the main car's render", () => {
-  const assets = (dispose = vi.fn()): CarRenderAssets => ({
-    render: { url: "r", width: 256, height: 144 },
-    mask: { url: "m" },
-    meanLightness: 0.5,
-    dispose,
-  });
+  const assets = (close = vi.fn()): CarRenderAssets =>
+    new CarRenderAssets(
+      ImageHandle.of({ width: 256, height: 160, close }),
+      ImageHandle.of({ width: 256, height: 160, close }),
+      42.46,
+      { left: 0, top: 0, right: 1, bottom: 1 },
+    );
   const withRender = {
     url: "https://r.example/792.png",
     mask: "https://r.example/792m.png",
@@ -438,7 +440,7 @@ describe("checking the main car's render", () => {
         "gen792 Leaf",
         "✅ ссылки есть",
         "✅ шейдер собрался",
-        "✅ ассеты 256×144, meanL=0.5",
+        "✅ ассеты 256×160, meanL=42.5",
       ],
     ],
   ])("with %s", async (_, { spec, over = {} }, lines) => {
@@ -452,8 +454,8 @@ describe("checking the main car's render", () => {
   });
 
   it("asks for the render at width 256 and releases the pictures it got", async () => {
-    const dispose = vi.fn();
-    const load = vi.fn(async () => assets(dispose));
+    const close = vi.fn();
+    const load = vi.fn(async () => assets(close));
     fakeDevMenuContext({
       currentSpecification: () => mainCar(withRender),
       loadCarRender: load,
@@ -463,6 +465,6 @@ describe("checking the main car's render", () => {
       expect.objectContaining({ id: 792 }),
       256,
     );
-    expect(dispose).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledTimes(2);
   });
 });

@@ -309,7 +309,7 @@ export class DevMenu {
     } else {
       const { width, height } = assets.render;
       lines.push(
-        `✅ ассеты ${width}×${height}, meanL=${assets.meanLightness.toFixed(1)}`,
+        `✅ ассеты ${width}×${height}, meanL=${assets.meanL.toFixed(1)}`,
       );
       assets.dispose();
     }

@@ -283,7 +283,9 @@ describe("the lower layers see the global store", () => {
     store.replaceAppSettings(
       AppSettings.fromJson(
         minimalSettingsJson({
-          car_prints: [{ id: "flame", image_url: "https://cdn/f.png" }],
+          car_prints: [
+            { id: "flame", image_url: "https://cdn/f.png", anchor_y: 0.5 },
+          ],
         }),
       ),
     );
@@ -292,6 +294,23 @@ describe("the lower layers see the global store", () => {
         .presetPrints()
         .map((print) => print.id),
     ).toEqual(["flame"]);
+    expect(modelContext().carPrintById("flame")?.imageUrl).toBe(
+      "https://cdn/f.png",
+    );
+  });
+
+  it("paints name their colour by the settings' palette, the built-in one without it", () => {
+    const store = boundStore();
+    expect(modelContext().carColorName("#f2f2f0")).toBe("Белый");
+    store.replaceAppSettings(
+      AppSettings.fromJson(
+        minimalSettingsJson({
+          car_colors: [{ name: "Графит", hex: "#3A3D42" }],
+        }),
+      ),
+    );
+    expect(modelContext().carColorName("#3a3d42")).toBe("Графит");
+    expect(modelContext().carColorName("#F2F2F0")).toBe("Свой цвет");
   });
 
   it("a station's store takes the pass's API objects and reads the user, the settings, the filter and the shared marks filter", () => {

@@ -16,6 +16,8 @@ import {
   bindChargedMarkers,
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
+import { CarPalette } from "@/services/garage/carPalette";
+import { CarPrints } from "@/services/garage/carPrints";
 import { bindGarageContext } from "@/services/garage/garageContext";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
@@ -57,6 +59,8 @@ export function bindApplicationContexts(store: GlobalStore): void {
     directionsTripService,
     directionsSearchService,
     userUuid: () => store.userUuid,
+    carPrintById: (id) => CarPrints.byId(id),
+    carColorName: (hex) => CarPalette.nameOf(hex),
   });
   bindFilterContext({
     filters: () => store.filters ?? emptyFilters,

@@ -19,7 +19,12 @@ function lateCatalogue() {
   const generations = observable.box<readonly Generation[]>([]);
   const showcase = new OnbGarageShowcase({
     generations: () => generations.get(),
-    printById: (id) => new CarPrint(id, `https://cdn/${id}.svg`, `Принт ${id}`),
+    printById: (id) =>
+      new CarPrint({
+        id,
+        imageUrl: `https://cdn/${id}.png`,
+        name: `Принт ${id}`,
+      }),
     loadRender: () => Promise.resolve(null),
     loadPrintImage: () => Promise.resolve(null),
     downloadPrint: () => Promise.resolve(null),

@@ -8,7 +8,7 @@ import { useEffect, useState } from "react";
 import { CarStage } from "@/components/garage/CarStage";
 import { GaragePalette } from "@/components/garage/garagePalette";
 import { GarageScene } from "@/components/garage/GarageScene";
-import { type CarPaint, plainPaint } from "@/services/garage/carPaint";
+import { CarPaint } from "@/models/garage/carPaint";
 import { CarPrintImages } from "@/services/garage/carPrintImages";
 import { CarPrints } from "@/services/garage/carPrints";
 import { globalStore } from "@/store/globalStore";
@@ -59,7 +59,7 @@ type Props = {
 };
 
 const paintOf = (frame: OnbGarageFrame): CarPaint =>
-  plainPaint(frame.car.color, frame.print);
+  new CarPaint({ hex: frame.car.color, print: frame.print });
 
 export const OnbGarageArt = observer(function OnbGarageArt({
   palette,

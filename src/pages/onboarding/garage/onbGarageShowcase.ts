@@ -155,7 +155,8 @@ function applicationShowcaseDeps(): ShowcaseDeps {
   return {
     generations: () => globalStore().carsApi.generations,
     printById: (id) => CarPrints.byId(id),
-    loadRender: (generation, width) => CarRenderService.load(generation, width),
+    loadRender: (generation, width) =>
+      CarRenderService.instance.load(generation, width),
     loadPrintImage: (id) => CarPrintImages.instance.load(id),
     downloadPrint: (url) => PrintDownloads.instance.bytes(url),
     ensureCarsCatalog: () => globalStore().catalogueLoading.ensureCarsCatalog(),

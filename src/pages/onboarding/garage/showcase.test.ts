@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { Generation } from "@/models/car";
 import { CarPrint } from "@/models/garage/carPrint";
+import { ImageHandle } from "@/platform/imageCodec";
+import { CarRenderAssets } from "@/services/garage/carRenderService";
 import { deferred } from "@/testing/deferred";
 
 import {
@@ -34,7 +36,7 @@ function showcaseWith(over: Partial<ShowcaseDeps> = {}, prints = ALL_PRINTS) {
     generations: () => ALL_GENERATIONS,
     printById: (id: string) =>
       prints.includes(id)
-        ? new CarPrint(id, `https://cdn/${id}.svg`, id)
+        ? new CarPrint({ id, imageUrl: `https://cdn/${id}.png`, name: id })
         : null,
     loadRender: vi.fn(() => Promise.resolve(null)),
     loadPrintImage: vi.fn(() => Promise.resolve(null)),
@@ -99,16 +101,19 @@ describe("the showcase's frames", () => {
 
 describe("preparing pictures", () => {
   it("prepares a frame's render and print together, releasing the render", async () => {
-    const dispose = vi.fn();
+    const close = vi.fn();
     const render = deferred<null>();
     const { showcase, deps } = showcaseWith({
       loadRender: vi.fn(() =>
-        render.promise.then(() => ({
-          render: { url: "r", width: 1, height: 1 },
-          mask: { url: "m" },
-          meanLightness: 0.5,
-          dispose,
-        })),
+        render.promise.then(
+          () =>
+            new CarRenderAssets(
+              ImageHandle.of({ width: 1, height: 1, close }),
+              ImageHandle.of({ width: 1, height: 1, close }),
+              50,
+              { left: 0, top: 0, right: 1, bottom: 1 },
+            ),
+        ),
       ),
     });
     const [frame] = showcase.frames();
@@ -120,7 +125,7 @@ describe("preparing pictures", () => {
     expect(done).toBe(false);
     render.resolve(null);
     await vi.waitFor(() => expect(done).toBe(true));
-    expect(dispose).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledTimes(2);
   });
 
   it("runs one prefetch at a time and warms every render and print", async () => {

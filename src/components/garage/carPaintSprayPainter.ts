@@ -1,0 +1,29 @@
+import type { CanvasPainter } from "@/components/canvas/canvasPainter";
+import type { Rgb } from "@/models/garage/rgb";
+import type { CarPaintMotion } from "@/services/garage/paintMotion/carPaintMotion";
+import { CarPaintSpray } from "@/services/garage/paintMotion/carPaintSpray";
+
+// The paint change's drops over the whole stage, in the new paint's colour, while the spray runs
+// and only over the recoloured car (not its placeholder or catalogue picture).
+
+export type SprayState = {
+  readonly motion: CarPaintMotion;
+  readonly color: Rgb;
+  /** The ground line as a fraction of the stage's height. */
+  readonly floor: number;
+};
+
+/** @public pending: the car render view's stage lays the spray over the car. */
+export const carPaintSprayPainter: CanvasPainter<SprayState> = {
+  paint(ctx, size, state) {
+    const { motion } = state;
+    if (!motion.spraying || !motion.renderReady) return;
+    new CarPaintSpray(state.color, state.floor).paintAt(
+      ctx,
+      size.width,
+      size.height,
+      motion.sprayMs,
+    );
+  },
+  isAnimating: (state) => state.motion.spraying,
+};

@@ -1,0 +1,96 @@
+import axios, { type AxiosInstance, isAxiosError } from "axios";
+
+import { config } from "@/config";
+import { serverPageUrl } from "@/helpers/platform/serverPageUrl";
+
+// Pictures the server names (car renders and masks, print pictures) may lie on any host, so they
+// download on a client of their own that carries none of the API client's base, headers or token.
+// Every download is capped while it streams, so a stranger's host cannot fill the device.
+
+/** 10 MiB: no picture of the garage needs more. */
+export const MAX_IMAGE_BYTES = 10_485_760;
+export const OVERSIZE_REASON = "больше 10 МБ";
+
+export type DownloadLimits = {
+  readonly maxBytes: number;
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+};
+
+export const IMAGE_LIMITS: DownloadLimits = {
+  maxBytes: MAX_IMAGE_BYTES,
+  connectTimeoutMs: 10_000,
+  receiveTimeoutMs: 30_000,
+};
+
+/**
+ * The address to download a picture from: https only, and plain http in a build with the
+ * development tools (whose stand-in serves http); null for anything else.
+ */
+export function imageAddress(
+  text: string,
+  allowHttp: boolean = config.devTools,
+): string | null {
+  return serverPageUrl(text, allowHttp)?.href ?? null;
+}
+
+let downloadClient: AxiosInstance | null = null;
+
+/** Created on first use, with no base URL and no headers of the API client. */
+function sharedDownloadClient(): AxiosInstance {
+  downloadClient ??= axios.create({ responseType: "arraybuffer" });
+  return downloadClient;
+}
+
+/**
+ * Fetches the bytes, cancelling once more than the limit arrived or was announced, when
+ * nothing arrives within the connect time-out, or when the answer stalls longer than the
+ * receive time-out. Answers null for an empty or an oversized body; failures reach the caller.
+ */
+export async function downloadBytes(
+  url: string,
+  limits: DownloadLimits = IMAGE_LIMITS,
+  client: AxiosInstance = sharedDownloadClient(),
+): Promise<Uint8Array | null> {
+  const controller = new AbortController();
+  let refusal: string | null = null;
+  const abort = (reason: string) => {
+    refusal ??= reason;
+    controller.abort();
+  };
+  let timer = setTimeout(
+    () => abort("no answer in time"),
+    limits.connectTimeoutMs,
+  );
+  const restartTimer = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => abort("the answer stalled"),
+      limits.receiveTimeoutMs,
+    );
+  };
+  try {
+    const response = await client.get<ArrayBuffer>(url, {
+      responseType: "arraybuffer",
+      signal: controller.signal,
+      // Outside a browser the transport itself stops reading past the limit.
+      maxContentLength: limits.maxBytes,
+      onDownloadProgress: (event) => {
+        restartTimer();
+        const total = event.total ?? 0;
+        if (event.loaded > limits.maxBytes || total > limits.maxBytes)
+          abort(OVERSIZE_REASON);
+      },
+    });
+    const bytes = new Uint8Array(response.data);
+    if (bytes.length === 0 || bytes.length > limits.maxBytes) return null;
+    return bytes;
+  } catch (error) {
+    if (refusal !== null) throw new Error(refusal, { cause: error });
+    if (isAxiosError(error) && error.message.includes("maxContentLength"))
+      throw new Error(OVERSIZE_REASON, { cause: error });
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,202 @@
+import { describe, expect, it, vi } from "vitest";
+
+import { carPaintSprayPainter } from "@/components/garage/carPaintSprayPainter";
+import { easeInOutCubic } from "@/helpers/easing";
+import { CarPaint } from "@/models/garage/carPaint";
+import { recordingContext } from "@/testing/recordingContext";
+import { SteppedFrames } from "@/testing/steppedFrames";
+
+import { CarPaintMotion } from "./carPaintMotion";
+import { CarPaintSpray } from "./carPaintSpray";
+import { CarPaintSweep } from "./carPaintSweep";
+
+const red = new CarPaint({ hex: "#C8102E" });
+
+function motion(haptics = true) {
+  const stepper = new SteppedFrames();
+  const haptic = vi.fn();
+  const value = new CarPaintMotion({
+    haptics,
+    frames: stepper.frames,
+    now: stepper.clock,
+    haptic,
+  });
+  return { motion: value, stepper, haptic };
+}
+
+describe("CarPaintMotion", () => {
+  it("wipes and sprays from the previous paint, sweeping from 872.5 ms with one tick at its middle", () => {
+    const { motion: m, stepper, haptic } = motion();
+    m.start(red, false);
+    expect([m.wiping, m.spraying, m.fromPaint]).toEqual([true, true, red]);
+    stepper.advanceTo(872, 1);
+    expect(m.sweep.isAnimating).toBe(false);
+    stepper.advanceTo(873, 1);
+    expect(m.sweep.isAnimating).toBe(true);
+    stepper.advanceTo(1172, 1);
+    expect(haptic).not.toHaveBeenCalled();
+    stepper.advanceTo(1173, 1);
+    expect(haptic).toHaveBeenCalledOnce();
+    stepper.advance(2000);
+    expect(haptic).toHaveBeenCalledOnce();
+    expect([m.wiping, m.spraying, m.sweepGain]).toEqual([false, false, 0]);
+  });
+
+  it("plays no tick with haptics off, and one more for a change started during the sweep", () => {
+    const quiet = motion(false);
+    quiet.motion.start(red, false);
+    quiet.stepper.advance(2000);
+    expect(quiet.haptic).not.toHaveBeenCalled();
+    const { motion: m, stepper, haptic } = motion();
+    m.start(red, false);
+    stepper.advanceTo(1200);
+    expect(haptic).toHaveBeenCalledOnce();
+    m.start(CarPaint.DEFAULT, false);
+    expect(m.sweep.isAnimating).toBe(false);
+    stepper.advance(1500);
+    expect(haptic).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a jump", (m: CarPaintMotion) => m.start(red, true)],
+    [
+      "a reset during a change",
+      (m: CarPaintMotion) => {
+        m.start(red, false);
+        m.reset();
+      },
+    ],
+  ])("ends everything at once with %s", (_, act) => {
+    const { motion: m, stepper } = motion();
+    m.start(red, false);
+    stepper.advanceTo(1000);
+    act(m);
+    expect([
+      m.wiping,
+      m.spraying,
+      m.fromPaint,
+      m.wipe.value,
+      m.sweepGain,
+      m.sweepPos,
+    ]).toEqual([false, false, null, 1, 0, -0.3]);
+  });
+
+  it("wipes along the ease-in-out cubic curve", () => {
+    expect(easeInOutCubic(0.5)).toBeCloseTo(0.517, 3);
+    expect(easeInOutCubic(0.698)).toBeCloseTo(0.889, 3);
+  });
+});
+
+describe("CarPaintSweep", () => {
+  it.each([
+    [0, 0, -0.3],
+    [0.5, 22, 0.505],
+    [1, 0, 1.3],
+    [-1, 0, -0.3],
+  ])("at %f has gain %f at %f", (t, gain, pos) => {
+    expect(CarPaintSweep.gainAt(t)).toBeCloseTo(gain, 9);
+    expect(CarPaintSweep.posAt(t)).toBeCloseTo(pos, 3);
+  });
+});
+
+describe("CarPaintSpray", () => {
+  const births = Array.from({ length: 34 }, (_, i) => CarPaintSpray.bornMs(i));
+
+  it("bears 34 drops as the front passes their places, and runs until the last has lived 1100 ms", () => {
+    expect(Math.min(...births)).toBeGreaterThan(355);
+    expect(Math.max(...births)).toBeLessThan(858);
+    births.forEach((at, i) =>
+      expect(easeInOutCubic(at / 1250)).toBeCloseTo(CarPaintSpray.bornU(i), 6),
+    );
+    expect(CarPaintSpray.sprayDuration).toBe(
+      Math.ceil(Math.max(...births) + 1100),
+    );
+    expect(CarPaintSpray.sprayDuration).toBeGreaterThanOrEqual(1957);
+    expect(CarPaintSpray.sprayDuration).toBeLessThanOrEqual(1959);
+  });
+
+  it("draws no drop past 1100 ms of life, at the floor, or 0.14 below its apex", () => {
+    const spray = new CarPaintSpray({ r: 1, g: 0, b: 0 }, 0.9358974358974358);
+    births.forEach((born, i) => {
+      expect(spray.drop(i, 400, 300, born - 1)).toBeNull();
+      expect(spray.drop(i, 400, 300, born + 1101)).toBeNull();
+      for (let age = 0; age <= 1100; age += 25) {
+        const drop = spray.drop(i, 400, 300, born + age);
+        if (drop === null) continue;
+        expect(drop.center.y / 300).toBeLessThan(0.9358974358974358);
+        const s = age / 1000;
+        const vy = CarPaintSpray.velocity(i).y;
+        const apex = -vy / 2.4;
+        if (s > apex) expect(1.2 * (s - apex) ** 2).toBeLessThan(0.14);
+      }
+    });
+    // A floor through the band where drops start: those born below it vanish at once.
+    const low = new CarPaintSpray({ r: 1, g: 0, b: 0 }, 0.36);
+    const shown = births.map((born, i) => low.drop(i, 400, 300, born));
+    expect(shown.some((drop) => drop === null)).toBe(true);
+    expect(shown.some((drop) => drop !== null)).toBe(true);
+    shown.forEach(
+      (drop) => drop && expect(drop.center.y / 300).toBeLessThan(0.36),
+    );
+  });
+
+  it("draws the same drops at the same time", () => {
+    const draw = () => {
+      const ctx = recordingContext();
+      new CarPaintSpray({ r: 0, g: 0.5, b: 1 }, 0.936).paintAt(
+        ctx,
+        390,
+        240,
+        700,
+      );
+      return ctx.calls.map((call) => [call.name, call.args]);
+    };
+    const first = draw();
+    expect(first.filter(([name]) => name === "ellipse").length).toBeGreaterThan(
+      0,
+    );
+    expect(draw()).toEqual(first);
+  });
+});
+
+describe("the spray painter", () => {
+  function painted(
+    size: { width: number; height: number },
+    setUp: (m: CarPaintMotion) => void,
+  ) {
+    const { motion: m, stepper } = motion();
+    setUp(m);
+    stepper.advanceTo(700);
+    const ctx = recordingContext();
+    carPaintSprayPainter.paint(
+      ctx,
+      size,
+      { motion: m, color: { r: 1, g: 0, b: 0 }, floor: 0.936 },
+      0,
+    );
+    return ctx.calls.filter((call) => call.name === "ellipse").length;
+  }
+
+  it.each([
+    [
+      "while spraying over the recoloured car",
+      { width: 390, height: 240 },
+      true,
+      true,
+    ],
+    ["at size 0", { width: 0, height: 240 }, true, false],
+    ["before the render is ready", { width: 390, height: 240 }, false, false],
+  ])("draws %s: %s", (_, size, ready, draws) => {
+    const count = painted(size, (m) => {
+      m.renderReady = ready;
+      m.start(red, false);
+    });
+    expect(count > 0).toBe(draws);
+  });
+
+  it("draws nothing when no spray runs", () => {
+    expect(
+      painted({ width: 390, height: 240 }, (m) => (m.renderReady = true)),
+    ).toBe(0);
+  });
+});
