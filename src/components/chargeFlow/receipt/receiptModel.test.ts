@@ -50,7 +50,7 @@ describe("the local receipt", () => {
     );
     expect([receipt.total, receipt.difference?.text]).toEqual([
       "313 ₽",
-      "187.50 ₽",
+      "187,50 ₽",
     ]);
   });
 
