@@ -7,6 +7,7 @@ import { registerContactLinkingControls } from "./api/contactLinking";
 import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
 import { registerStationOverrideControls } from "./api/stationOverrides";
+import { registerTelegramFeedControls } from "./api/telegramFeed";
 import { registerTileControls } from "./api/tiles";
 import { registerWebPositionControls } from "./api/webPosition";
 import { registerSessionDriverControls } from "./charge/sessionDriver";
@@ -61,6 +62,7 @@ export function registerControls(
   registerChargeControls(app, context);
   registerSessionDriverControls(app, context);
   registerWebPositionControls(app, context);
+  registerTelegramFeedControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

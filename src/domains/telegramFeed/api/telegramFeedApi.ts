@@ -10,7 +10,7 @@ import { FeedPost, FeedPostChannel } from "../models/feedPost";
 // The feed's REST calls. Nothing is caught here: the stores keep the error text or roll back.
 // The client is read at each call, so a sign-in's new client serves the next request.
 
-export const FEED_PAGE_SIZE = 20;
+const FEED_PAGE_SIZE = 20;
 
 export type TelegramFeedChannelPostsResponse = {
   readonly channel: Channel;

@@ -22,7 +22,7 @@ import { _asNullableInt } from "../models/lenientReaders";
 // nothing user-specific (a selection, a read mark) is taken from it.
 
 const WHERE = "domains/telegramFeed/realtime/telegramFeedRealtime";
-export const FEED_CHANNEL = "ap.tf";
+const FEED_CHANNEL = "ap.tf";
 
 export type TelegramFeedRealtimeEvent =
   | {
