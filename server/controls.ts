@@ -8,6 +8,7 @@ import { registerEvPlannerControls } from "./api/evPlanner";
 import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
 import { registerStationOverrideControls } from "./api/stationOverrides";
+import { registerTelegramFeedControls } from "./api/telegramFeed";
 import { registerTileControls } from "./api/tiles";
 import { registerWebPositionControls } from "./api/webPosition";
 import { registerSessionDriverControls } from "./charge/sessionDriver";
@@ -84,6 +85,7 @@ export function registerControls(
   registerSessionDriverControls(app, context);
   registerWebPositionControls(app, context);
   registerEvPlannerControls(app, context);
+  registerTelegramFeedControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown } | undefined;

@@ -32,6 +32,7 @@ import { registerStations } from "./stations";
 import { registerStationEdits } from "./stationsEdits";
 import { registerStationsSearch } from "./stationsSearch";
 import { registerSuggestions } from "./suggestions";
+import { registerTelegramFeed } from "./telegramFeed";
 import { registerTiles } from "./tiles";
 import { registerUser } from "./user";
 import { registerUsers } from "./users";
@@ -73,6 +74,7 @@ export function registerApi(
   registerMarkPhotoUploads(app, context);
   registerMessenger(app, context);
   registerSuggestions(app, context);
+  registerTelegramFeed(app, context);
   registerFavourites(app, context);
   registerReactions(app);
   registerPoiServices(app);

@@ -246,3 +246,23 @@ describe("observing a paginator", () => {
     expect(p.byIndex(0)).toBe(item);
   });
 });
+
+describe("Paginator.mergeDistinct", () => {
+  it("skips ids held already or repeated, keeping the first copy and the server's order", () => {
+    const list = new Paginator(new Meta(5, 1, 3), [
+      { id: 3, v: "live" },
+      { id: 1, v: "a" },
+    ]);
+    list.mergeDistinct(
+      new Paginator(new Meta(5, 2, 3), [
+        { id: 4, v: "b" },
+        { id: 3, v: "page" },
+        { id: 5, v: "c" },
+        { id: 4, v: "again" },
+      ]),
+      (item) => item.id,
+    );
+    expect(list.data.map((item) => item.v)).toEqual(["live", "a", "b", "c"]);
+    expect(list.meta.currentPage).toBe(2);
+  });
+});

@@ -80,6 +80,21 @@ export class Paginator<T> {
     this.dropLoadings();
   }
 
+  /**
+   * As `merge`, skipping items whose id is held already (the first copy stays): pages asked by
+   * number shift while live items go on top, and would repeat what is shown.
+   */
+  mergeDistinct(other: Paginator<T>, idOf: (item: T) => unknown): void {
+    const held = new Set(this.data.map(idOf));
+    const fresh = other.data.filter((item) => {
+      const id = idOf(item);
+      if (held.has(id)) return false;
+      held.add(id);
+      return true;
+    });
+    this.merge(new Paginator(other.meta, fresh));
+  }
+
   /** Raises the flag that fits the next request. */
   setLoading(): void {
     if (this.meta.currentPage >= 1) this.isLoadingMore = true;
