@@ -70,3 +70,19 @@ export const WZ_ENTRY_CODES: Readonly<Record<WzEntry, string>> = {
   complete: "8",
   liveActivity: "9",
 };
+
+/** A colour of the wizard in both themes, as ARGB; the kit picks one. */
+export type WzColor = { readonly dark: number; readonly light: number };
+
+/** The answer chip of the header. */
+export type WzChip = {
+  readonly bg: WzColor;
+  readonly fg: WzColor;
+  /** A glyph name ("bolt", "schedule", "warning"); none for a rating. */
+  readonly icon: string | null;
+  /** Five star signs for a rating, else empty. */
+  readonly stars: string;
+  readonly label: string;
+  /** Where space is short. */
+  readonly short: string;
+};

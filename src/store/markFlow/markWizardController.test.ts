@@ -403,3 +403,40 @@ describe("closing", () => {
     ]);
   });
 });
+
+describe("texts", () => {
+  it("shows a blocked charging signal's reason past the first step", () => {
+    const h = wizardHarness({ genre: "charging", connectors: 1 });
+    runInAction(() => h.address.store.setIsRunnable(true));
+    expect(h.wizard.note).toContain("Сигнал видят");
+    h.wizard.goNext();
+    expect(h.wizard.note).toBe(h.flow.signalsBlockedReason);
+    expect(h.wizard.sendBlockedReason).not.toBeNull();
+  });
+
+  it("shows the connector chip only where the step does not pick one", () => {
+    const h = wizardHarness({ genre: "charging", connectors: 2 });
+    expect(h.wizard.showConnChip).toBe(false);
+    h.wizard.goNext();
+    expect(h.wizard.showConnChip).toBe(false);
+    h.wizard.selectConnector(h.wizard.connectorOptions[0]!);
+    vi.advanceTimersByTime(300);
+    expect([
+      h.wizard.step,
+      h.wizard.showConnChip,
+      h.wizard.connChipEmpty,
+    ]).toEqual(["duration", true, false]);
+  });
+
+  it("falls back to a plain place name and no subtitle", () => {
+    const h = wizardHarness();
+    runInAction(() => {
+      h.address.name = "  ";
+      h.address.address = "";
+    });
+    expect([h.wizard.placeTitle, h.wizard.placeSubtitle]).toEqual([
+      "Зарядная станция",
+      null,
+    ]);
+  });
+});

@@ -12,6 +12,7 @@ import {
   WZ_ENTRY_CODES,
   WZ_FIRST_STEPS,
   type WzBranch,
+  type WzChip,
   type WzEntry,
   type WzStep,
   type WzVariant,
@@ -20,6 +21,16 @@ import {
 import type { MarkFlowController } from "./markFlowController";
 import { applicationWizardDeps } from "./markWizardBindings";
 import { wizardStepsFor } from "./wizardSteps";
+import {
+  chipFor,
+  chipStars,
+  headerTitle,
+  noteText,
+  ribbonText,
+  starWord,
+  textPlaceholder,
+  textQuestion,
+} from "./wizardTexts";
 
 // The step wizard around one mark: which screens it shows for the mark's kind and where it was
 // opened from, which one is current, how the user moves (buttons, the header chip, a move after
@@ -330,6 +341,121 @@ export class MarkWizardController {
     }
   }
 
+  // ---- texts
+
+  get sendBlockedReason(): string | null {
+    if (this.finishedEdit) return null;
+    const flow = this.flow;
+    const blocked =
+      (this.branch === "charging" && !flow.chargingAllowed) ||
+      (this.branch === "queue" && !flow.signalsAllowed);
+    return blocked ? flow.signalsBlockedReason : null;
+  }
+
+  get starsTitle(): string {
+    return headerTitle("a", false, this.flow.session !== null);
+  }
+
+  get hdrTitle(): string {
+    return headerTitle(
+      this.variant,
+      this.firstEdit4,
+      this.flow.session !== null,
+    );
+  }
+
+  get hdrIsTitle(): boolean {
+    return WZ_FIRST_STEPS.includes(this.step) || this.firstEdit4;
+  }
+
+  get hdrIsCompact(): boolean {
+    return !this.hdrIsTitle && this.step === "text";
+  }
+
+  get chip(): WzChip {
+    return chipFor(this.branch, this.flow.stars);
+  }
+
+  get chipStars(): string {
+    return chipStars(this.flow.stars);
+  }
+
+  get starWord(): string {
+    return starWord(this.flow.stars);
+  }
+
+  get chipTappable(): boolean {
+    return !this.busy && !this.noS1;
+  }
+
+  get connChipLabel(): string {
+    return this.flow.connectorLabel ?? "Коннектор?";
+  }
+
+  get connChipEmpty(): boolean {
+    return this.flow.connectorLabel === null;
+  }
+
+  get showConnChip(): boolean {
+    const step = this.step;
+    if (this.connectorOptions.length <= 1) return false;
+    if (step === "connector") return false;
+    if (this.variant === "b" && step === "what") return false;
+    if (this.starsConnTiles && step === "stars") return false;
+    if (this.variant === "c" && step === "transitions") return true;
+    return this.branch !== "claim";
+  }
+
+  get ribbonText(): string | null {
+    const session = this.flow.session;
+    if (session === null || this.isEdit) return null;
+    return ribbonText({
+      kwh: session.kwh ?? null,
+      minutes: session.minutes ?? null,
+      peakPower: (session.peakPower ?? 0) > 0 ? this.flow.kilowatts : null,
+      connectorLabel: this.flow.connectorLabel,
+      car: this.flow.car?.carWithGenerationName ?? null,
+    });
+  }
+
+  get ribbonTappable(): boolean {
+    return (
+      this.steps.includes("data") &&
+      this.flow.stars > 0 &&
+      !this.flow.sending &&
+      !this.queueing
+    );
+  }
+
+  get note(): string {
+    return noteText({
+      step: this.step,
+      steps: this.steps,
+      variant: this.variant,
+      branch: this.branch,
+      blockedReason: this.sendBlockedReason,
+      editMode: this.editMode,
+      offline: this.offline,
+      firstEdit4: this.firstEdit4,
+    });
+  }
+
+  get textQuestion(): string {
+    return textQuestion(this.branch);
+  }
+
+  get textPlaceholder(): string {
+    return textPlaceholder(this.branch);
+  }
+
+  get placeTitle(): string {
+    return this.flow.address.name.trim() || "Зарядная станция";
+  }
+
+  get placeSubtitle(): string | null {
+    return this.flow.address.address.trim() || null;
+  }
+
   // ---- navigation
 
   private _go(target: number, forceDirection?: 1 | -1): void {
@@ -368,6 +494,7 @@ export class MarkWizardController {
   }
 
   openData(): void {
+    if (!this.ribbonTappable) return;
     const at = this.steps.indexOf("data");
     if (at >= 0) this._go(at);
   }
