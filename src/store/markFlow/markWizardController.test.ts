@@ -440,3 +440,72 @@ describe("texts", () => {
     ]);
   });
 });
+
+describe("whether it can be sent", () => {
+  type H = ReturnType<typeof wizardHarness>;
+  it.each([
+    ["a rating without stars", {}, () => undefined, false],
+    ["a rating with a star", {}, (h: H) => h.flow.setStars(1), true],
+    [
+      "a problem without reason or text",
+      { genre: "problem" },
+      () => undefined,
+      false,
+    ],
+    [
+      "a problem with only blank text",
+      { genre: "problem" },
+      (h: H) => h.flow.setMessage("  "),
+      false,
+    ],
+    [
+      "a problem with text",
+      { genre: "problem" },
+      (h: H) => h.flow.setMessage("E04"),
+      true,
+    ],
+    [
+      "a blocked charging signal",
+      { genre: "charging" },
+      (h: H) => runInAction(() => h.address.store.setIsRunnable(true)),
+      false,
+    ],
+    [
+      "a new signal offline",
+      { genre: "charging", world: { offline: true } },
+      () => undefined,
+      true,
+    ],
+    [
+      "an edit offline",
+      { options: { existingReview: review(true) }, world: { offline: true } },
+      () => undefined,
+      false,
+    ],
+    [
+      "an edit online without stars",
+      {
+        options: {
+          existingReview: new ExistingAddressMarkReview(
+            1,
+            0,
+            "",
+            [],
+            null,
+            [],
+            true,
+          ),
+        },
+      },
+      () => undefined,
+      true,
+    ],
+  ] as [string, WizardSetup, (h: H) => void, boolean][])(
+    "%s",
+    (_name, setup, change, expected) => {
+      const h = wizardHarness(setup);
+      change(h);
+      expect(h.wizard.canSend).toBe(expected);
+    },
+  );
+});

@@ -352,6 +352,20 @@ export class MarkWizardController {
     return blocked ? flow.signalsBlockedReason : null;
   }
 
+  get canSend(): boolean {
+    if (this.sendBlockedReason !== null) return false;
+    if (this.queueless && this.offline) return false;
+    if (this.editMode) return true;
+    switch (this.branch) {
+      case "problem":
+        return this.flow.problemId !== null || this.flow.message.trim() !== "";
+      case "rating":
+        return this.flow.stars >= 1;
+      default:
+        return true;
+    }
+  }
+
   get starsTitle(): string {
     return headerTitle("a", false, this.flow.session !== null);
   }
