@@ -29,7 +29,7 @@ import type {
 // an error and queueing the mark for later.
 
 /** A request that carries attachment ids waits this long for its answer. */
-export const ATTACHMENT_TIMEOUT_MS = 90_000;
+const ATTACHMENT_TIMEOUT_MS = 90_000;
 export const NO_ATTACHMENT_ID = "mark attachment upload: no id in response";
 const REACTION_ERROR = "reaction_error";
 const WHERE = "services/api/markApi";
