@@ -10,11 +10,18 @@ import { scaled } from "./e2e/timeScale";
 
 const chromium = process.env.CHROMIUM_PATH;
 // A worker (its Chromium drawing the map in software, its stand-in) keeps about two cores
-// busy: the count follows the cores the machine's load leaves free, unless E2E_WORKERS names it.
-const freeCores = cpus().length - (loadavg()[0] ?? 0);
+// busy: the count follows the cores other work leaves free, unless E2E_WORKERS names it.
+// `npm test` measures them at its start (E2E_FREE_CORES), before its own unit tests fill the
+// machine. Never fewer than two: a busy machine waits longer (E2E_TIMEOUT_SCALE) instead of
+// running the whole suite one test at a time.
+const measuredFree = Number(process.env.E2E_FREE_CORES);
+const freeCores =
+  Number.isFinite(measuredFree) && process.env.E2E_FREE_CORES
+    ? measuredFree
+    : cpus().length - (loadavg()[0] ?? 0);
 const workers =
   Number(process.env.E2E_WORKERS) ||
-  Math.max(1, Math.min(4, Math.floor(freeCores / 2)));
+  Math.max(2, Math.min(4, Math.floor(freeCores / 2)));
 
 export default defineConfig({
   testDir: "e2e",

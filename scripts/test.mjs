@@ -1,5 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 
 // `npm test`: type check, lint (with the dependency rules and the unused-code check), format
@@ -8,6 +9,9 @@ import { join } from "node:path";
 // side do not read each other's counts.
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+// The cores other work leaves free, read before this run's own steps load the machine: the
+// browser tests size their workers by it.
+const freeCores = cpus().length - (loadavg()[0] ?? 0);
 const reports = join("test-results", `run-${process.pid}`);
 mkdirSync(reports, { recursive: true });
 
@@ -90,7 +94,11 @@ runner(
           skipped: json.stats.skipped ?? 0,
         }
       : null,
-  { E2E_REPORT: e2eReport, E2E_OUTPUT_DIR: join(reports, "e2e") },
+  {
+    E2E_REPORT: e2eReport,
+    E2E_OUTPUT_DIR: join(reports, "e2e"),
+    E2E_FREE_CORES: String(freeCores),
+  },
 );
 
 // A failed run keeps its reports and the browser tests' traces of failures to be looked at.
