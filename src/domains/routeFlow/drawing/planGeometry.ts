@@ -1,6 +1,7 @@
 import { realNumberText } from "@/helpers/format/number";
 import type { MapState } from "@/helpers/holders/mapState";
 import type { AddressHub } from "@/models/address/addressHub";
+import { roundHalfAway } from "@/models/v2/user/numberText";
 
 import type { PlanResponse } from "../models/planResponse";
 import type { RoutePoint } from "../models/routePoint";
@@ -117,8 +118,7 @@ export function planSocIsFraction(plan: PlanCharges): boolean {
 /** A whole percentage 0..100, halves rounded away from zero. */
 export function _normalizeSocToPct(soc: number, asFraction: boolean): number {
   const pct = asFraction ? soc * 100 : soc;
-  const rounded = Math.sign(pct) * Math.round(Math.abs(pct));
-  return Math.min(100, Math.max(0, rounded)) || 0;
+  return Math.min(100, Math.max(0, roundHalfAway(pct))) || 0;
 }
 
 /** The filled points' coordinates only: a rename or an empty row does not redraw. */
