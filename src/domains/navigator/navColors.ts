@@ -1,0 +1,80 @@
+import type { CSSProperties } from "react";
+
+import { isDark } from "@/theme/brightness";
+import { Color } from "@/theme/color";
+
+// The colours of the navigator's views and of the route planner's views, one set per theme.
+// A view chooses the set at every build (`NavColors.of()`) and puts it on its root as CSS
+// variables ("--nav-<role>") with `navPaletteStyle`.
+
+export type NavColorRole =
+  | "background"
+  | "surface"
+  | "surfaceRaised"
+  | "border"
+  | "textPrimary"
+  | "textSecondary"
+  | "textMuted"
+  | "accent"
+  | "warning"
+  | "accentSoft"
+  | "shadow";
+
+export type NavColorSet = Readonly<Record<NavColorRole, Color>>;
+
+const set = (argb: Readonly<Record<NavColorRole, number>>): NavColorSet =>
+  Object.freeze(
+    Object.fromEntries(
+      Object.entries(argb).map(([role, value]) => [role, new Color(value)]),
+    ),
+  ) as NavColorSet;
+
+const DARK = set({
+  background: 0xff1a1d22,
+  surface: 0xff252a31,
+  surfaceRaised: 0xff2d333c,
+  border: 0xff3a4049,
+  textPrimary: 0xfff4f5f6,
+  textSecondary: 0xff8a93a0,
+  textMuted: 0xff5a6470,
+  accent: 0xff3dba4e,
+  warning: 0xffff8a1f,
+  accentSoft: 0xff12331c,
+  shadow: 0x66000000,
+});
+
+const LIGHT = set({
+  background: 0xffffffff,
+  surface: 0xfff4f5f6,
+  surfaceRaised: 0xffeceef1,
+  border: 0xffe2e5e9,
+  textPrimary: 0xff1a1d22,
+  textSecondary: 0xff5a6470,
+  textMuted: 0xff8a93a0,
+  accent: 0xff289401,
+  warning: 0xffff8a1f,
+  accentSoft: 0xffe7f4e8,
+  shadow: 0x33000000,
+});
+
+export const NavColors = {
+  dark: DARK,
+  light: LIGHT,
+  /** The set of the theme the application shows now; an observing view follows a change. */
+  of(): NavColorSet {
+    return isDark() ? DARK : LIGHT;
+  },
+} as const;
+
+const cssName = (role: string) =>
+  `--nav-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+
+/** The set as CSS variables ("--nav-surface-raised" …) for a view's root. */
+export function navPaletteStyle(colors: NavColorSet): CSSProperties {
+  return Object.fromEntries(
+    Object.entries(colors).map(([role, color]) => [
+      cssName(role),
+      color.toCss(),
+    ]),
+  );
+}
