@@ -188,9 +188,12 @@ test("a further page that fails is told, keeps the feed and is asked again", asy
     "Не удалось загрузить отметки, попробуйте ещё раз",
   );
   await expect(cards(feed)).toHaveCount(10);
-  await expect(more).toBeVisible();
+  // The failed page is told where "Показать ещё" stood, with the way to ask it again.
+  const failedBox = feed.getByTestId("v2-pm-failed");
+  await expect(failedBox).toBeVisible();
+  await expect(more).toHaveCount(0);
   await shoot(page, "v2-feed-page-failed");
-  await more.click();
+  await failedBox.getByRole("button", { name: "Повторить" }).click();
   await expect(cards(feed)).toHaveCount(12);
   await expect(more).toHaveCount(0);
   expect(failed).toBe(1);

@@ -35,9 +35,11 @@ export const AppUpdatePrompt = observer(function AppUpdatePrompt({
 }: AppUpdatePromptProps) {
   const [putAway, setPutAway] = useState(false);
   const native = isNative();
+  // Not in the page at all until it is due: a closed alert still stands among the page's own.
+  if (!due || putAway) return null;
   return (
     <IonAlert
-      isOpen={due && !putAway}
+      isOpen
       mode="md"
       backdropDismiss={false}
       cssClass={`app-update-prompt app-update-prompt--${isDark() ? "dark" : "light"}`}
