@@ -42,6 +42,8 @@ type Props = {
   readonly radius?: number;
   /** A tap on the highlighted target, before the tour ends. */
   readonly onTargetTap?: () => void;
+  /** The step stays due but steps aside, as while something covers its screen. */
+  readonly paused?: boolean;
   readonly children: ReactNode;
 };
 
@@ -53,10 +55,11 @@ export const ShowcaseTarget = observer(function ShowcaseTarget({
   padding = 4,
   radius = 24,
   onTargetTap,
+  paused = false,
   children,
 }: Props) {
   const scopes = showcaseScopes();
-  const shown = scopes.current(scope) === showcaseKey;
+  const shown = !paused && scopes.current(scope) === showcaseKey;
   const target = useRef<HTMLDivElement>(null);
   return (
     <div

@@ -101,6 +101,19 @@ describe("the layers-button step", () => {
     expect(s.shown()).toBeNull();
   });
 
+  it("a shown step steps aside while a page covers the home, and comes back", async () => {
+    const s = showcases();
+    s.subject.schedule();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(s.shown()).toBe(LAYERS_SHOWCASE_KEY);
+    expect(s.subject.layersShowcasePaused).toBe(false);
+    s.cover(true);
+    expect(s.subject.layersShowcasePaused).toBe(true);
+    s.cover(false);
+    expect(s.subject.layersShowcasePaused).toBe(false);
+    expect(s.shown()).toBe(LAYERS_SHOWCASE_KEY);
+  });
+
   it("waiting under a sheet ends with the page", async () => {
     const s = showcases();
     s.cover(true);

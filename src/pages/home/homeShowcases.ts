@@ -64,6 +64,11 @@ export class HomeShowcases {
     );
   }
 
+  /** A shown layers step steps aside while a sheet or a page covers the home, and comes back. */
+  get layersShowcasePaused(): boolean {
+    return this.layersShowcaseActive && this.deps.homeCovered();
+  }
+
   /** The layers step still to show, if any. */
   get pendingLayersStep(): MiscShowcaseSettings | null {
     const step = this.deps.layersStep();

@@ -36,6 +36,7 @@ export const HomeLayersButton = observer(function HomeLayersButton({
     <ShowcaseTarget
       scope={HOME_SHOWCASE_SCOPE}
       showcaseKey={LAYERS_SHOWCASE_KEY}
+      paused={showcases.layersShowcasePaused}
       tooltip={(place) => (
         <ZuduShowcaseTooltip
           title={step?.title ?? DEFAULT_TITLE}
