@@ -1,5 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 
+import { MARK_KEYS } from "../server/api/marks";
 import { SEEN_HOME } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
@@ -10,21 +11,6 @@ import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 
 const DRIVER_TOKEN = "stand-in-user-token";
 const ENTRY = "/?open=mark-outbox&address=101&genre=rating&stars=4&photo=1";
-const THIRTEEN = [
-  "status",
-  "address_id",
-  "connector_id",
-  "st_id",
-  "specification_id",
-  "duration_id",
-  "kilowatt_id",
-  "message",
-  "change_auto_owner",
-  "amperage",
-  "stars",
-  "review_option_ids",
-  "voltage",
-];
 
 type Json = Record<string, unknown>;
 
@@ -48,7 +34,7 @@ const signedInDriver = {
 
 const markPayload = (message: string): Json =>
   Object.fromEntries(
-    THIRTEEN.map((key) => [
+    MARK_KEYS.map((key) => [
       key,
       (
         {
@@ -199,7 +185,7 @@ test.describe("queued without a network", () => {
       "/api/marks",
     ]);
     const body = posts[1]!.body!;
-    expect(Object.keys(body).slice(0, 13)).toEqual(THIRTEEN);
+    expect(Object.keys(body).slice(0, 13)).toEqual(MARK_KEYS);
     expect(body["attachment_ids"]).toEqual(uploaded);
     expect(body["client_created_at"]).toBe(entry!.payload["client_created_at"]);
     expect(body["stars"]).toBe(4);

@@ -155,7 +155,7 @@ function keyOrderFault(body: Json, expected: readonly string[]): string | null {
 }
 
 /** The keys every mark body starts with, in the backend's order. */
-const MARK_KEYS = [
+export const MARK_KEYS = [
   "status",
   "address_id",
   "connector_id",
