@@ -3,6 +3,10 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { dioClient } from "@/client";
 import { syncCountryBounds } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { TelegramFeedApi } from "@/domains/telegramFeed/api/telegramFeedApi";
+import { TelegramFeedRealtime } from "@/domains/telegramFeed/realtime/telegramFeedRealtime";
+import { TelegramFeedChannelsStore } from "@/domains/telegramFeed/stores/telegramFeedChannelsStore";
+import { TelegramFeedStore } from "@/domains/telegramFeed/stores/telegramFeedStore";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore, type SavedFilter } from "@/filters/filterStore";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
@@ -208,6 +212,8 @@ type Lazy = {
   userSessionsStore?: UserSessionHistoryStore;
   sbpBanksStore?: SbpBanksStore;
   transactionsStore?: TransactiosStore;
+  telegramFeedChannelsStore?: TelegramFeedChannelsStore;
+  telegramFeedStore?: TelegramFeedStore;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -397,6 +403,9 @@ export class GlobalStore implements StartupHost {
         appLinks: false,
         filterStore: false,
         favoriteStore: false,
+        telegramFeedChannelsStore: false,
+        telegramFeedStore: false,
+        resetFeedForUser: false,
         userAddressConnectorsInMarksFilter: false,
         chargedLocationsService: false,
         runtimeContext: false,
@@ -780,6 +789,30 @@ export class GlobalStore implements StartupHost {
   /** The user's favourite stations; one store for the run, emptied at sign-out. */
   get favoriteStore(): FavoriteStore {
     return (this.lazy.favoriteStore ??= new FavoriteStore(new FavoriteApi()));
+  }
+
+  /** The channel feed's channel list; one store for the run, made on first use. */
+  get telegramFeedChannelsStore(): TelegramFeedChannelsStore {
+    return (this.lazy.telegramFeedChannelsStore ??=
+      new TelegramFeedChannelsStore({
+        api: new TelegramFeedApi(),
+        realtime: TelegramFeedRealtime.instance,
+      }));
+  }
+
+  /** The feed of all posts; one store for the run, made on first use beside the channel list. */
+  get telegramFeedStore(): TelegramFeedStore {
+    return (this.lazy.telegramFeedStore ??= new TelegramFeedStore({
+      api: new TelegramFeedApi(),
+      realtime: TelegramFeedRealtime.instance,
+      channels: this.telegramFeedChannelsStore,
+    }));
+  }
+
+  /** The feed's stores made so far start over for another user. */
+  resetFeedForUser(): void {
+    this.lazy.telegramFeedChannelsStore?.resetForUser();
+    this.lazy.telegramFeedStore?.resetForUser();
   }
 
   /** The home screen's one draggable sheet. */

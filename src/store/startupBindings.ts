@@ -3,7 +3,6 @@ import axios from "axios";
 import { dioClient } from "@/client";
 import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
-import { TelegramFeedChannelsStore } from "@/domains/telegramFeed/telegramFeedChannelsStore";
 import { logCaught, startLogged } from "@/helpers/caught";
 import { getDeviceIdentifier } from "@/helpers/format/random";
 import { errorText, logger } from "@/helpers/logger";
@@ -40,9 +39,6 @@ import { UserStore } from "./userStore";
 
 const CAR_MODE_PREFERENCE = "car_mode_pref";
 const ERROR_REPORT_TIMEOUT_MS = 5000;
-
-/** Kept for the run: one channel list of the feed. */
-const telegramFeedChannelsStore = new TelegramFeedChannelsStore();
 
 /**
  * Sends a start-up failure to the backend's error log on a client of its own, so a broken
@@ -199,7 +195,7 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     loadCachedFilters: () => store.filtersApi.loadCachedFilters(),
     getFilters: () => store.filtersApi.getFilters(),
     precacheImages: () => store.catalogueLoading.precacheImages(),
-    startFeedRealtime: () => telegramFeedChannelsStore.startRealtime(),
+    startFeedRealtime: () => store.telegramFeedChannelsStore.startRealtime(),
     fetchSavedFilters: () => store.filterStore.fetchFilters(),
     restoreSearchArguments: async () =>
       store.searchAddressesArguments.restore(),
@@ -209,9 +205,10 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     startConnectivity: () => ConnectivityWatcher.instance.start(),
     initialLoad: () => applicationContext().initialLoad(),
     loadZuduChannels: async () => {
-      await telegramFeedChannelsStore.loadChannels({ hard: true });
-      const error = telegramFeedChannelsStore.channelsError;
-      if (telegramFeedChannelsStore.channels.length === 0 && error !== null)
+      const channels = store.telegramFeedChannelsStore;
+      await channels.loadChannels({ hard: true });
+      const error = channels.channelsError;
+      if (channels.channels.data.length === 0 && error !== null)
         throw new Error(`zudu channels: ${error}`);
     },
     loadOccupySettings: () => store.catalogueLoading.loadOccupySettings(),

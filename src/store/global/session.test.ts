@@ -1,6 +1,7 @@
 import { reaction, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { TelegramFeedRealtime } from "@/domains/telegramFeed/realtime/telegramFeedRealtime";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore } from "@/filters/filterStore";
 import {
@@ -537,6 +538,39 @@ describe("fresh user at start", () => {
       );
     },
   );
+});
+
+describe("the channel feed's stores", () => {
+  afterEach(() => TelegramFeedRealtime.resetForTests());
+
+  type Change = (h: ReturnType<typeof harness>) => Promise<void>;
+
+  it.each<{ name: string; change: Change; reset: boolean }>([
+    {
+      name: "a sign-in",
+      change: (h) => h.session.storeAuthUser(signInAnswer()),
+      reset: true,
+    },
+    { name: "a sign-out", change: (h) => h.session.logout(), reset: true },
+    {
+      name: "the cached user again from the network",
+      change: async (h) => h.session.applyUserFromNetwork(userOf(0, 0), true),
+      reset: false,
+    },
+    {
+      name: "another user from the network than was cached",
+      change: async (h) => h.session.applyUserFromNetwork(userOf(7, 1), true),
+      reset: true,
+    },
+  ])("start over after $name: $reset", async ({ change, reset }) => {
+    const h = harness();
+    h.store.setUser(userOf(0, 0));
+    const channels = h.store.telegramFeedChannelsStore;
+    runInAction(() => (channels.channelsError = "the previous user's"));
+    await change(h);
+    await settle();
+    expect(channels.channelsError).toBe(reset ? null : "the previous user's");
+  });
 });
 
 describe("push permission", () => {

@@ -50,6 +50,8 @@ export interface SessionHost {
     readonly userPosition: DevicePosition | null;
   } | null;
   setUser(user: User | null): void;
+  /** The channel feed's read marks, reactions and pages are the user's: they start over. */
+  resetFeedForUser(): void;
   setAccessToken(token: string | null): void;
   /** The settings fetched again after an account change; see `replaceAppSettings`. */
   replaceAppSettings(settings: AppSettings): void;
@@ -128,6 +130,7 @@ export class Session {
     // Published once the client carries the new token: what the user's arrival starts (the
     // active check-in's request among it) goes out signed in.
     host.setUser(answer.user);
+    host.resetFeedForUser();
     // pending: the car render, paint and prints apply the signed-in user's server garage here.
     startLogged(`${WHERE}:loadBalance`, () => host.balanceStore.loadBalance());
     startLogged(`${WHERE}:fetchFilters`, () =>
@@ -208,9 +211,10 @@ export class Session {
     if (this.deps.prefs().containsKey(ONBOARDING_SHOWN_PREFERENCE))
       startLogged(`${WHERE}:push`, () => this.requestPushPermissions());
     // pending: the unread dialog ids start here.
-    if (!hadCachedUser) return;
-    if ((fresh?.id ?? null) === previousId && nowSignedIn === wasSignedIn)
-      return;
+    const changed =
+      (fresh?.id ?? null) !== previousId || nowSignedIn !== wasSignedIn;
+    if (changed) host.resetFeedForUser();
+    if (!hadCachedUser || !changed) return;
     host.userChangedHook?.();
     host.stationSearchHook?.();
   }
@@ -298,6 +302,7 @@ export class Session {
     host.userSessionsStore.clear();
     host.transactionsStore.clear();
     this.deps.favorites().clear();
+    host.resetFeedForUser();
     // pending: the push notifications and area subscriptions clear the new-station
     // notifications here.
   }

@@ -15,6 +15,8 @@ import {
   TelegramFeedRealtime,
   type TelegramFeedRealtimeEvent,
 } from "../realtime/telegramFeedRealtime";
+import { TelegramFeedChannelsStore } from "../stores/telegramFeedChannelsStore";
+import { TelegramFeedStore } from "../stores/telegramFeedStore";
 import { TelegramFeedApi } from "./telegramFeedApi";
 
 // The feed's calls and its realtime channel against the stand-in's feed of its accounts.
@@ -139,6 +141,46 @@ describe("the feed against the stand-in", () => {
       post: { text: "Новая станция", isRead: false, channel: { id: 3 } },
       channel: { id: 3, name: "Карта зарядок" },
     });
+  });
+
+  it("puts a post added by the control, and its channel, on top of the feed's stores", async () => {
+    await listen();
+    const feedApi = api(DRIVER);
+    const channels = new TelegramFeedChannelsStore({
+      api: feedApi,
+      realtime: realtime!,
+    });
+    const feed = new TelegramFeedStore({
+      api: feedApi,
+      realtime: realtime!,
+      channels,
+    });
+    channels.startRealtime();
+    await Promise.all([
+      channels.loadChannels({ hard: true }),
+      feed.loadPosts({ hard: true }),
+    ]);
+    const last = channels.channels.data.at(-1)!;
+    const before = { ...last };
+    await fetch(
+      `http://${standIn().authority("api")}/__stand-in/telegram-feed/post`,
+      {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ channel_id: last.id, text: "Свежий пост" }),
+      },
+    );
+    await until(() => feed.posts.data[0]?.text === "Свежий пост");
+    expect(feed.posts.meta.total).toBe(46);
+    expect(feed.isPostRead(feed.posts.data[0]!)).toBe(false);
+    expect(channels.channels.data[0]).toMatchObject({
+      id: before.id,
+      unreadPostsCount: before.unreadPostsCount + 1,
+      postsCount: before.postsCount + 1,
+      lastPost: { text: "Свежий пост" },
+    });
+    feed.dispose();
+    channels.dispose();
   });
 
   it("fails the next page loads as asked", async () => {
