@@ -25,10 +25,8 @@ async function openHome(page: Page, token: string): Promise<void> {
     store("dev_mode_unlocked", { t: "bool", v: true });
     // Seen, but false: a preview that wrote the mark would make it true.
     store("onboarding_was_show", { t: "bool", v: false });
-    // The home screen's empty-garage prompt would come over the menu after 30 s, the
-    // layers-button tour over whatever is open 6 s after the start.
+    // The home screen's empty-garage prompt would come over the menu after 30 s.
     store("garage_do_not_show", { t: "bool", v: true });
-    store("showcase-layers-1_showcase", { t: "bool", v: true });
   }, token);
   await page.goto("/");
   await expect(page.getByTestId("home")).toBeVisible({
