@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { markerFixtures } from "../server/fixtures/addresses";
 import { atRest, inScheme } from "./atRest";
 import { expectSettled, journal, pathOf, subscribedTo } from "./journal";
+import { tapAwayLayersTour } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The moderators' developer tools against the stand-in: the badge, the developer menu with its
@@ -84,6 +85,7 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   });
   expect(silent.ok()).toBe(true);
   await openHome(page, "stand-in-moderator-token");
+  await tapAwayLayersTour(page);
   const badge = page.getByTestId("dev-menu-button");
   await expect(badge).toHaveText(`ПРОД: ${standIn.authority("api")}`);
   await expect

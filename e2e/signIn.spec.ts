@@ -201,7 +201,8 @@ test("the guest's filter sheet and layers sheet open the sign-in sheet with thei
   await expect(page.getByTestId("home")).toBeVisible({
     timeout: scaled(20_000),
   });
-  await page.getByTestId("layers-button").click();
+  // A first visit: the layers tour points at the button, and a tap on it opens the sheet.
+  await page.getByTestId("showcase-ring").click({ timeout: scaled(30_000) });
   const layers = page.getByTestId("layer-modal");
   await layers.getByText("Избранное", { exact: true }).click();
   await expect(
