@@ -115,6 +115,11 @@ export default tseslint.config(
           message:
             "Wait on the application's state or the stand-in's journal (./atRest, ./journal), never a fixed pause.",
         },
+        {
+          selector: "Property[key.name='force'][value.value=true]",
+          message:
+            "A control that needs a forced click has found a fault of the screen: mend the screen (a blocked control gets tapAt from ./gestures).",
+        },
       ],
     },
   },

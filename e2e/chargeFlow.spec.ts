@@ -101,7 +101,7 @@ test("a start the stand-in refuses shows the refusal; the payment page asks one 
       (sent.postDataJSON() as { kilowatts: number }).kilowatts === 56,
   );
   await more.click();
-  await more.click({ force: true });
+  await more.click();
   await expect(page.getByTestId("charge-amount-formula")).toHaveText(
     "56 кВт·ч × 25 ₽ = 1400 ₽",
   );

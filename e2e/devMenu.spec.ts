@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { markerFixtures } from "../server/fixtures/addresses";
 import { atRest, inScheme } from "./atRest";
 import { expectSettled, journal, pathOf, subscribedTo } from "./journal";
+import { tapAwayLayersTour } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The moderators' developer tools against the stand-in: the badge, the developer menu with its
@@ -25,10 +26,8 @@ async function openHome(page: Page, token: string): Promise<void> {
     store("dev_mode_unlocked", { t: "bool", v: true });
     // Seen, but false: a preview that wrote the mark would make it true.
     store("onboarding_was_show", { t: "bool", v: false });
-    // The home screen's empty-garage prompt would come over the menu after 30 s, the
-    // layers-button tour over whatever is open 6 s after the start.
+    // The home screen's empty-garage prompt would come over the menu after 30 s.
     store("garage_do_not_show", { t: "bool", v: true });
-    store("showcase-layers-1_showcase", { t: "bool", v: true });
   }, token);
   await page.goto("/");
   await expect(page.getByTestId("home")).toBeVisible({
@@ -86,6 +85,7 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   });
   expect(silent.ok()).toBe(true);
   await openHome(page, "stand-in-moderator-token");
+  await tapAwayLayersTour(page);
   const badge = page.getByTestId("dev-menu-button");
   await expect(badge).toHaveText(`ПРОД: ${standIn.authority("api")}`);
   await expect

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 // A finger's gestures whose timing is part of the input: how long it rests before lifting,
 // how fast it travels. These pauses are what the driver's hand does, not waits for the screen,
@@ -34,4 +34,14 @@ export async function swipeLeft(page: Page): Promise<void> {
   }
   await touch("touchEnd", 90);
   await cdp.detach();
+}
+
+/**
+ * A tap at the centre of what the locator shows, whatever state it is in: a blocked control
+ * must ignore it, and Playwright's own click would wait for the control to be enabled instead.
+ */
+export async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("the tap's target is not on the screen");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { atRest } from "./atRest";
 import { expect, scaled } from "./standIn";
 
 // The home map as the browser tests drive it: the commands the application sent to its map,
@@ -80,6 +81,9 @@ export async function markersOf(
 
 /** Drags the home sheet by its grab handle to its top size. */
 export async function pullSheetToTop(page: Page): Promise<void> {
+  // The handle is taken where the sheet rests, not where a snap still carries it: a press
+  // below the moving sheet would miss it.
+  await atRest(page);
   const handle = page.getByTestId("home-sheet-handle");
   const box = (await handle.boundingBox())!;
   const x = box.x + box.width / 2;

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { stationsDrawn } from "./homeMap";
 import { preset, SEEN_ONBOARDING } from "./presets";
-import { expect, resetStandIn, test } from "./standIn";
+import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // A first visit of the home screen: the layers tour comes 6 s after the start, its tooltip laid
 // out against the screen under the layers button, in both themes; it waits while a sheet covers
@@ -19,7 +19,9 @@ const box = async (page: Page, testId: string) => {
 async function freshHome(page: Page): Promise<void> {
   await preset(page, SEEN_ONBOARDING);
   await page.goto("/");
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
 }
 
 test("the layers tour of a first visit sits under its button, inside the screen, in both themes", async ({
@@ -28,7 +30,7 @@ test("the layers tour of a first visit sits under its button, inside the screen,
   await freshHome(page);
   await stationsDrawn(page);
   const ring = page.getByTestId("showcase-ring");
-  await expect(ring).toBeVisible({ timeout: 15_000 });
+  await expect(ring).toBeVisible({ timeout: scaled(15_000) });
   const tooltip = page.getByTestId("showcase-tooltip-place");
   await expect(tooltip).toHaveAttribute("data-side", "below");
   await expect(tooltip.getByText("Слои карты")).toBeVisible();
@@ -53,7 +55,7 @@ test("the layers tour of a first visit sits under its button, inside the screen,
 
   await page.emulateMedia({ colorScheme: "dark" });
   await expect(page.locator("html")).toHaveClass(/ion-palette-dark/, {
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(ring).toBeVisible();
   await page.screenshot({ path: "e2e/screenshots/home-tour-dark.png" });

@@ -1,5 +1,6 @@
 import { type Page } from "@playwright/test";
 
+import { tapAt } from "./gestures";
 import { expect, resetStandIn, test } from "./standIn";
 
 // The UI kit showcase of development builds: every section in both themes, the buttons'
@@ -58,15 +59,11 @@ test("blocked buttons are grey and ignore taps; the others report them", async (
   await openShowcase(page);
   const log = page.getByTestId("kit-tap-log");
   const buttons = page.getByTestId("kit-section-buttons");
-  // Real taps at the buttons' places; Playwright's own wait for an enabled control is skipped.
-  await buttons.getByText("Недоступно").click({ force: true });
-  await buttons.getByText("Отправить").click({ force: true });
-  await buttons
-    .locator(".new-ui-button[aria-busy=true]")
-    .click({ force: true });
-  await buttons
-    .locator(".action-button__button[aria-busy=true]")
-    .click({ force: true });
+  // Real taps at the buttons' places.
+  await tapAt(page, buttons.getByText("Недоступно"));
+  await tapAt(page, buttons.getByText("Отправить"));
+  await tapAt(page, buttons.locator(".new-ui-button[aria-busy=true]"));
+  await tapAt(page, buttons.locator(".action-button__button[aria-busy=true]"));
   await expect(log).toHaveText("Нажатия: нет");
   const grey = await buttons
     .getByText("Отправить")

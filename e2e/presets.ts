@@ -42,3 +42,16 @@ export async function openHome(
     timeout: scaled(20_000),
   });
 }
+
+/**
+ * A first visit's layers tour, which comes over the home some seconds after the start, put aside
+ * as a driver would: a tap beside the highlighted button.
+ */
+export async function tapAwayLayersTour(page: Page): Promise<void> {
+  await expect(page.getByTestId("showcase-ring")).toBeVisible({
+    timeout: scaled(30_000),
+  });
+  const screen = page.viewportSize()!;
+  await page.mouse.click(screen.width / 2, screen.height - 24);
+  await expect(page.getByTestId("showcase-layer")).toHaveCount(0);
+}

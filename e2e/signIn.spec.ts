@@ -2,7 +2,6 @@ import type { Page, Request } from "@playwright/test";
 
 import { STAND_IN_CODE } from "../server/api/authState";
 import { atRest } from "./atRest";
-import { SEEN_HOME } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The sign-in sheet from the development entry "/?open=auth" and from the guest's layers and
@@ -175,8 +174,7 @@ test("the guest's filter sheet and layers sheet open the sign-in sheet with thei
 }) => {
   // Four sheets, each drawn in both modes.
   test.slow();
-  // The layers-button tour, 6 s after the start, would come over the open sheets.
-  await preset(page, SEEN_HOME);
+  await preset(page, SEEN_ONBOARDING);
   await page.goto("/?open=filters");
   const filters = page.getByTestId("filter-sheet");
   await expect(filters).toBeVisible({ timeout: scaled(20_000) });
@@ -203,7 +201,8 @@ test("the guest's filter sheet and layers sheet open the sign-in sheet with thei
   await expect(page.getByTestId("home")).toBeVisible({
     timeout: scaled(20_000),
   });
-  await page.getByTestId("layers-button").click();
+  // A first visit: the layers tour points at the button, and a tap on it opens the sheet.
+  await page.getByTestId("showcase-ring").click({ timeout: scaled(30_000) });
   const layers = page.getByTestId("layer-modal");
   await layers.getByText("Избранное", { exact: true }).click();
   await expect(

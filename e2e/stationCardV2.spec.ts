@@ -1,6 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { atRest } from "./atRest";
 import {
   markersOf,
   pullSheetToTop,
@@ -33,11 +32,8 @@ async function openTab(page: Page, index: number): Promise<void> {
 /** Both modes of the card pulled to the top of the screen. */
 async function shootCard(page: Page, name: string): Promise<void> {
   const size = await page.getByTestId("home-sheet").getAttribute("data-size");
-  if (size !== "0.95") {
-    // A sheet left below the top settles first, then is pulled up again.
-    await atRest(page);
-    await pullSheetToTop(page);
-  }
+  // A sheet left below the top is pulled up again.
+  if (size !== "0.95") await pullSheetToTop(page);
   await shoot(page, name);
 }
 

@@ -44,6 +44,7 @@ describe("markDateLabel", () => {
       "Europe/Moscow",
       "11 часов назад",
     ],
+    ["12 h", ago(12 * HOUR), "Europe/Moscow", "сегодня"],
     ["13 h", ago(13 * HOUR), "Europe/Moscow", "сегодня"],
     ["6 days", ago(6 * DAY), "Europe/Moscow", "6 дн назад"],
     ["7 days", ago(7 * DAY), "Europe/Moscow", "13 янв 13:10"],

@@ -1,4 +1,5 @@
 import { hourglassOutline } from "ionicons/icons";
+import { when } from "mobx";
 
 import { showOfflineModeSheet } from "@/components/home/OfflineModeSheet";
 import { presentNewAuthDialog } from "@/components/modals/NewAuthDialog";
@@ -78,6 +79,12 @@ export function applicationHomeController(withAuth: boolean): HomeController {
   let cardOpenings = 0;
   const isMounted = () => controller?.isMounted ?? false;
   const rebuild = () => controller?.rebuild();
+  // What the driver is working in over the home: a sheet, the route flow, an overlay, a page.
+  const homeCovered = () =>
+    store.snappingSheetStore.sheetStorage.isOpened.value ||
+    store.routeFlowOpenState.isTrue ||
+    appOverlays().covering ||
+    appNavigator().canPop;
 
   const preview = new StationPreview({
     sheet,
@@ -147,11 +154,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
     isMounted,
     // The bottom menu's feed badge is not on the home screen yet.
     zuduTargetShown: () => false,
-    homeCovered: () =>
-      store.snappingSheetStore.sheetStorage.isOpened.value ||
-      store.routeFlowOpenState.isTrue ||
-      appOverlays().covering ||
-      appNavigator().canPop,
+    homeCovered,
   });
 
   const layerEntities = applicationStores().layerEntities;
@@ -274,6 +277,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
             hasCar: () =>
               (store.user?.selectedSpecificationIds.length ?? 0) > 0,
             prefs,
+            uncovered: () => when(() => !homeCovered()),
             show: () =>
               openHomePendingPrompt(
                 "Гараж",

@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { observable, runInAction, when } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { formatLocalStamp } from "@/helpers/format/localStamp";
@@ -360,11 +360,46 @@ describe("the empty-garage prompt", () => {
       enabled: () => true,
       hasCar: () => facts.car ?? false,
       prefs: () => prefs,
+      uncovered: () => Promise.resolve(),
       show,
     });
     expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
     expect(prefs.containsKey(GARAGE_ASK_DATE_KEY)).toBe(
       facts.hoursAgo !== undefined,
     );
+  });
+
+  it("waits while the home is covered, then decides on what is true once it is not", async () => {
+    const prefs = new Preferences(new MemoryPreferencesBackend());
+    const covered = observable.box(true);
+    const hasCar = observable.box(false);
+    const show = vi.fn(() => Promise.resolve());
+    const ask = (car: boolean) => {
+      hasCar.set(car);
+      covered.set(true);
+      return tryAskUserAboutAddingGarageCars({
+        isOfflineNow: () => false,
+        signedIn: () => true,
+        enabled: () => true,
+        hasCar: () => hasCar.get(),
+        prefs: () => prefs,
+        uncovered: () => when(() => !covered.get()),
+        show,
+      });
+    };
+
+    const due = ask(false);
+    await Promise.resolve();
+    expect(show).not.toHaveBeenCalled();
+    covered.set(false);
+    await due;
+    expect(show).toHaveBeenCalledOnce();
+
+    // A car added from the sheet that covered the home: nothing to ask any more.
+    const answered = ask(false);
+    hasCar.set(true);
+    covered.set(false);
+    await answered;
+    expect(show).toHaveBeenCalledOnce();
   });
 });

@@ -59,13 +59,20 @@ export type GaragePromptDeps = {
   /** The user's garage holds a car. */
   readonly hasCar: () => boolean;
   readonly prefs: () => Prefs;
+  /** Settles once no sheet, overlay or pushed page covers the home. */
+  readonly uncovered: () => Promise<void>;
   readonly show: () => Promise<void>;
 };
 
-/** The prompt writes neither preference; the garage and the developer menu do. */
+/**
+ * The prompt writes neither preference; the garage and the developer menu do. It never comes
+ * over a sheet the driver is working in (signing in, a card): it waits, then decides on what is
+ * true by then.
+ */
 export async function tryAskUserAboutAddingGarageCars(
   deps: GaragePromptDeps,
 ): Promise<void> {
+  await deps.uncovered();
   const prefs = deps.prefs();
   if (
     deps.isOfflineNow() ||

@@ -279,7 +279,7 @@ describe("promo cars", () => {
     expect(view.surface.shown("cars")).toHaveLength(1);
   });
 
-  it("moves and turns a car smoothly to its new point; an unknown id changes nothing", () => {
+  it("moves and turns a car smoothly to its new point, whatever the wall clock does; an unknown id changes nothing", () => {
     const view = mapView();
     view.send("setPromoCars", { cars: [car(1)] });
     const position = () => {
@@ -295,6 +295,8 @@ describe("promo cars", () => {
       id: 1,
       coordinates: { coords: [56, 38], course: 180, speed: 10 },
     });
+    // Set back mid-move (a time sync): the motion must neither stall nor jump.
+    vi.setSystemTime(0);
     vi.advanceTimersByTime(500);
     view.runFrame();
     expect(position()).toEqual([37.5, 55.5, 135]);

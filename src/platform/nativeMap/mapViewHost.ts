@@ -55,6 +55,10 @@ import {
 
 type Emit = (event: NativeMapEvent) => void;
 
+// Car motion runs on the monotonic clock: a wall clock set back, or held still, would leave a car
+// moving for ever and the map redrawing every frame.
+const motionNow = () => performance.now();
+
 export type MapViewHostDeps<P> = {
   readonly viewId: number;
   readonly options: MapOptions;
@@ -273,7 +277,7 @@ export class MapViewHost<P> {
         this.applyVisibility();
         return null;
       case "setPromoCars":
-        this.content.setCars(args.cars, Date.now());
+        this.content.setCars(args.cars, motionNow());
         this.drawContent("cars");
         return null;
       case "updatePromoCar":
@@ -855,7 +859,7 @@ export class MapViewHost<P> {
       this.content.features(
         layer,
         { zoom, icons: this.icons, options: this.options },
-        Date.now(),
+        motionNow(),
         (marker) => this.pictures.markerName(marker.spec),
       ),
     );
@@ -889,7 +893,7 @@ export class MapViewHost<P> {
     const id = idOf(args, "id");
     const move = carMoveOf(args.coordinates);
     if (id === null || move === null) return null;
-    if (!this.content.moveCar(id, move.to, move.course, Date.now()))
+    if (!this.content.moveCar(id, move.to, move.course, motionNow()))
       return null;
     this.drawContent("cars");
     this.animateCars();
@@ -902,7 +906,7 @@ export class MapViewHost<P> {
     this.cancelCarFrame = this.deps.scheduleFrame(() => {
       this.cancelCarFrame = null;
       this.drawContent("cars");
-      if (this.content.carsMoving(Date.now())) this.animateCars();
+      if (this.content.carsMoving(motionNow())) this.animateCars();
     });
   }
 
