@@ -198,6 +198,12 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openCardV2ViewsFromParams(params);
       },
+      // "/?open=route-drawing": a made-up plan of three variants drawn on the home map.
+      "route-drawing": async () => {
+        const { openRouteDrawing } =
+          await import("./routeDrawing/routeDrawingDevEntry");
+        return openRouteDrawing();
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -257,6 +263,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "connector-cards",
   "mark-outbox",
   "car-assets",
+  "route-drawing",
 ]);
 
 export function holdsStart(name: string): boolean {

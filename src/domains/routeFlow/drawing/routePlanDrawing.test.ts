@@ -16,7 +16,7 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 /** The overlay and the home map writing into one journal; an overlay command can be held. */
 function harness({
   route,
-  sheet = 0.6 as number | null,
+  sheet = 0.6,
 }: {
   route: PlanRoute;
   sheet?: number | null;
