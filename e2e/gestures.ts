@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 // A finger's gestures whose timing is part of the input: how long it rests before lifting,
 // how fast it travels. These pauses are what the driver's hand does, not waits for the screen,
@@ -34,4 +34,22 @@ export async function swipeLeft(page: Page): Promise<void> {
   }
   await touch("touchEnd", 90);
   await cdp.detach();
+}
+
+/** Drags a map by (dx, dy) px from its middle and rests before lifting, so it does not glide. */
+export async function dragMap(
+  page: Page,
+  map: Locator,
+  dx: number,
+  dy: number,
+): Promise<void> {
+  const box = (await map.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1)
+    await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.waitForTimeout(150);
+  await page.mouse.up();
 }

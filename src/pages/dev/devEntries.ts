@@ -204,6 +204,22 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./routeDrawing/routeDrawingDevEntry");
         return openRouteDrawing();
       },
+      // "/?open=address-picker&hint=Куда", "/?open=map-point-picker": a route point picker and
+      // the place it closed with.
+      "address-picker": async (params) => {
+        const [{ openRoutePickerFromParams }] = await Promise.all([
+          import("./routePickers/routePickersDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openRoutePickerFromParams("address", params);
+      },
+      "map-point-picker": async (params) => {
+        const [{ openRoutePickerFromParams }] = await Promise.all([
+          import("./routePickers/routePickersDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openRoutePickerFromParams("map", params);
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -264,6 +280,8 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "mark-outbox",
   "car-assets",
   "route-drawing",
+  "address-picker",
+  "map-point-picker",
 ]);
 
 export function holdsStart(name: string): boolean {
