@@ -220,6 +220,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openRoutePickerFromParams("map", params);
       },
+      // "/?open=route-views": the route sheet's views in each of their states.
+      "route-views": async () => {
+        const [{ openRouteViews }] = await Promise.all([
+          import("./routeViews/routeViewsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openRouteViews();
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -282,6 +290,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "route-drawing",
   "address-picker",
   "map-point-picker",
+  "route-views",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -25,14 +25,14 @@ import {
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 
-import { useLifetime } from "@/components/ui/useLifetime";
 import { appSnackBars } from "@/components/ui/snackBar";
+import { useLifetime } from "@/components/ui/useLifetime";
 import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { AddressSuggestion } from "@/domains/routeFlow/models/addressSuggestion";
 import { GeocodingService } from "@/domains/routeFlow/services/geocodingService";
 import { RecentAddressesService } from "@/domains/routeFlow/services/recentAddressesService";
-import { appNavigator, type ScreenProps } from "@/services/router/navigator";
 import { GeoLocatorService } from "@/services/geo/geoLocatorService";
+import { appNavigator, type ScreenProps } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 
 import {
@@ -138,7 +138,7 @@ const PickerBody = observer(function PickerBody({
             className="route-picker-error-icon"
           />
           <p>{picker.error}</p>
-          <IonButton fill="clear" onClick={picker.retry}>
+          <IonButton fill="clear" onClick={() => picker.retry()}>
             Повторить
           </IonButton>
         </div>
@@ -200,7 +200,7 @@ const PickerBody = observer(function PickerBody({
                 <IonButton
                   fill="clear"
                   size="small"
-                  onClick={picker.clearRecents}
+                  onClick={() => picker.clearRecents()}
                 >
                   Очистить
                 </IonButton>

@@ -21,8 +21,8 @@ import {
   moveMapToMyLocation,
 } from "@/components/nativeMap/moveMapToMyLocation";
 import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { AddressSuggestion } from "@/domains/routeFlow/models/addressSuggestion";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { DevicePosition } from "@/models/devicePosition";

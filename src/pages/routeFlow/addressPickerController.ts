@@ -7,7 +7,7 @@ import { errorText } from "@/helpers/logger";
 // keystroke; only the newest search's answer shows), the recent picks, the device's position and
 // the pick on a map. Whatever the source, the page closes with one suggestion.
 
-export const SEARCH_DELAY_MS = 300;
+const SEARCH_DELAY_MS = 300;
 export const MY_LOCATION = "Моё местоположение";
 export const LOCATION_FAILED = "Не удалось определить местоположение";
 const LOCATION_FAILED_MS = 4000;
