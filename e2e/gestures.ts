@@ -45,3 +45,21 @@ export async function tapAt(page: Page, target: Locator): Promise<void> {
   if (box === null) throw new Error("the tap's target is not on the screen");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** Drags a map by (dx, dy) px from its middle and rests before lifting, so it does not glide. */
+export async function dragMap(
+  page: Page,
+  map: Locator,
+  dx: number,
+  dy: number,
+): Promise<void> {
+  const box = (await map.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1)
+    await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}

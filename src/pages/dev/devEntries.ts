@@ -198,6 +198,36 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openCardV2ViewsFromParams(params);
       },
+      // "/?open=route-drawing": a made-up plan of three variants drawn on the home map.
+      "route-drawing": async () => {
+        const { openRouteDrawing } =
+          await import("./routeDrawing/routeDrawingDevEntry");
+        return openRouteDrawing();
+      },
+      // "/?open=address-picker&hint=Куда", "/?open=map-point-picker": a route point picker and
+      // the place it closed with.
+      "address-picker": async (params) => {
+        const [{ openRoutePickerFromParams }] = await Promise.all([
+          import("./routePickers/routePickersDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openRoutePickerFromParams("address", params);
+      },
+      "map-point-picker": async (params) => {
+        const [{ openRoutePickerFromParams }] = await Promise.all([
+          import("./routePickers/routePickersDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openRoutePickerFromParams("map", params);
+      },
+      // "/?open=route-views": the route sheet's views in each of their states.
+      "route-views": async () => {
+        const [{ openRouteViews }] = await Promise.all([
+          import("./routeViews/routeViewsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openRouteViews();
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -257,6 +287,10 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "connector-cards",
   "mark-outbox",
   "car-assets",
+  "route-drawing",
+  "address-picker",
+  "map-point-picker",
+  "route-views",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -14,6 +14,7 @@ import {
   type ContentLayerName,
   TAP_ORDER,
 } from "./contentMarkers";
+import { LOWEST_STATION_LAYER } from "./layerIds";
 import type { LngLat } from "./mapJson";
 import type { MapPalette } from "./mapPalette";
 import type { RouteLine } from "./mapRoutes";
@@ -50,7 +51,7 @@ const ROUTE_STOPS = "ampora-route-stops";
 
 export const PIN_LAYERS = {
   clusters: "ampora-clusters",
-  pins: "ampora-pins",
+  pins: LOWEST_STATION_LAYER,
   top: "ampora-top-pins",
   position: "ampora-position",
   stops: "ampora-route-stop-pins",

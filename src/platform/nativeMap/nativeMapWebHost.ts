@@ -7,6 +7,12 @@ import {
 } from "@/platform/nativeMapProtocol";
 import { storeAnswerCount } from "@/platform/offlineRegions/offlineMapReads";
 import { registerPlatformViewFactory } from "@/platform/platformViews";
+import { MaplibreOverlaySurface } from "@/platform/routeOverlay/maplibreOverlaySurface";
+import { renderOverlayPicture } from "@/platform/routeOverlay/overlayPictures";
+import {
+  type RecordedOverlayCommand,
+  registerRouteOverlayHost,
+} from "@/platform/routeOverlay/routeOverlayHost";
 
 import type {
   LoadedMapView,
@@ -22,7 +28,8 @@ import { type LiveMapView, mapViews } from "./mapViews";
 // the view their "viewId" names. The map code is a chunk of its own (a dynamic import), asked for
 // as the host is registered, so it, maplibre's workers and the country shapes get ready while
 // the start goes on; a view's commands wait, in order, until its map exists, and each is
-// answered once it has been applied.
+// answered once it has been applied. The route overlay's channel is served here too, on the
+// same views.
 
 export type NativeMapWebSettings = {
   /** A style server's style (the build setting); null draws the offline basemap. */
@@ -59,6 +66,14 @@ export type NativeMapTestHook = {
   map(viewId: number): LiveMapView["map"] | null;
   /** How many of the maps' requests the offline store answered. */
   offlineStoreAnswers(): number;
+  /** A route overlay command sent to a view as the application would. */
+  routeOverlay(
+    viewId: number,
+    command: string,
+    args: Record<string, unknown>,
+  ): Promise<unknown>;
+  /** The route overlay commands the application sent (of one view, or all). */
+  routeOverlayCommands(viewId?: number): RecordedOverlayCommand[];
 };
 
 declare global {
@@ -108,6 +123,7 @@ class MapViewSlot {
     creationParams: unknown,
     settings: NativeMapWebSettings,
   ) {
+    mapViews.expect(viewId);
     this.removeEvents = registerEventHost(nativeMapEventChannel(viewId), {
       listen: (emit) => {
         this.listeners.add(emit);
@@ -138,6 +154,7 @@ class MapViewSlot {
         return loaded;
       })
       .catch((error: unknown) => {
+        if (!this.removed) mapViews.delete(viewId);
         settings.reportFailure(
           `native map view ${viewId} not made: ${error instanceof Error ? error.message : String(error)}`,
         );
@@ -207,6 +224,12 @@ export function registerBrowserMapHost(
       ]),
     ),
   );
+  const routeOverlay = registerRouteOverlayHost({
+    whenMade: (viewId) => mapViews.whenMade(viewId),
+    surfaceOf: (view, restyled) => new MaplibreOverlaySurface(view, restyled),
+    render: renderOverlayPicture,
+    record: settings.testHook,
+  });
   const removeFactory = registerPlatformViewFactory(
     NATIVE_MAP_CHANNEL,
     (viewId, container, creationParams) => {
@@ -231,9 +254,13 @@ export function registerBrowserMapHost(
         Promise.resolve(null),
       map: (viewId) => mapViews.get(viewId)?.map ?? null,
       offlineStoreAnswers: storeAnswerCount,
+      routeOverlay: (viewId, command, args) =>
+        routeOverlay.send(viewId, command, args),
+      routeOverlayCommands: (viewId) => routeOverlay.commands(viewId),
     };
   return () => {
     removeMethods();
+    routeOverlay.remove();
     removeFactory();
     slots.forEach((slot) => slot.remove());
     slots.clear();

@@ -14,7 +14,7 @@ import {
   planSocIsFraction,
 } from "./planGeometry";
 
-const METRE = 1 / 111_320;
+const METRE = 180 / (Math.PI * 6_371_000);
 const hub = (id: string, lat: number, lng: number, points: number[] = []) =>
   new AddressHub(
     [lat, lng],

@@ -25,14 +25,14 @@ export type PlanCharges = {
 
 /** Closer than this to a hub, a station off the map's own markers is shown as that hub. */
 const HUB_RADIUS_M = 150;
-const METRES_PER_DEGREE = 111_320;
+const EARTH_RADIUS_M = 6_371_000;
+const RADIAN = Math.PI / 180;
 
-/** Planar distance in metres: degrees scaled at the first point's latitude. */
+/** Planar distance in metres: longitudes scaled at the two points' mean latitude. */
 function planarMetres(a: LatLng, b: LatLng): number {
-  const dy = (b.lat - a.lat) * METRES_PER_DEGREE;
-  const dx =
-    (b.lng - a.lng) * METRES_PER_DEGREE * Math.cos((a.lat * Math.PI) / 180);
-  return Math.hypot(dx, dy);
+  const x = (b.lng - a.lng) * RADIAN * Math.cos(((a.lat + b.lat) / 2) * RADIAN);
+  const y = (b.lat - a.lat) * RADIAN;
+  return Math.hypot(x, y) * EARTH_RADIUS_M;
 }
 
 const INTEGER_TEXT = /^[+-]?\d+$/;

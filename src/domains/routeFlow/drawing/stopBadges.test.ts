@@ -12,7 +12,7 @@ import {
   stopGainLabel,
 } from "./stopBadges";
 
-const METRE = 1 / 111_320;
+const METRE = 180 / (Math.PI * 6_371_000);
 
 describe("resolveStopMarker", () => {
   const markers = {

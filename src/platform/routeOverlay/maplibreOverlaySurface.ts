@@ -1,0 +1,214 @@
+import type {
+  ExpressionSpecification,
+  GeoJSONSource,
+  Map as MaplibreMap,
+} from "maplibre-gl";
+
+import { LOWEST_STATION_LAYER } from "@/platform/nativeMap/layerIds";
+import type { MapPicture } from "@/platform/nativeMap/mapSurface";
+import type { LiveMapView } from "@/platform/nativeMap/mapViews";
+
+import type {
+  FitPadding,
+  LngLatPair,
+  OverlayLineStyle,
+  OverlayMark,
+  OverlaySurface,
+} from "./routeOverlayView";
+
+// The route overlay on a view's maplibre map: a line source and layer per variant beneath the
+// stations (the chosen one moved to the top of the lines), and one symbol layer of pictures above
+// everything. Until the style has loaded, and after a new style took them away, nothing is there;
+// the overlay draws again on "style.load".
+
+const lineId = (index: number) => `route-overlay-variant-${index}`;
+const MARKS = "route-overlay-marks";
+const FIT_MS = 400;
+const FIT_MAX_ZOOM = 16;
+
+const OFFSET: ExpressionSpecification = [
+  "match",
+  ["get", "anchor"],
+  "left",
+  ["literal", [14, -22]],
+  "bottom",
+  ["literal", [0, -6]],
+  ["literal", [0, 0]],
+];
+
+const lineData = (
+  points: readonly LngLatPair[],
+): GeoJSON.FeatureCollection => ({
+  type: "FeatureCollection",
+  features:
+    points.length < 2
+      ? []
+      : [
+          {
+            type: "Feature",
+            properties: {},
+            geometry: {
+              type: "LineString",
+              coordinates: points.map(([lng, lat]) => [lng, lat]),
+            },
+          },
+        ],
+});
+
+const markData = (
+  marks: readonly OverlayMark[],
+): GeoJSON.FeatureCollection => ({
+  type: "FeatureCollection",
+  features: marks.map(({ lng, lat, picture, anchor, order }) => ({
+    type: "Feature",
+    properties: { picture, anchor, order },
+    geometry: { type: "Point", coordinates: [lng, lat] },
+  })),
+});
+
+export class MaplibreOverlaySurface implements OverlaySurface {
+  private readonly map: MaplibreMap;
+
+  constructor(
+    private readonly view: LiveMapView,
+    restyled: () => void,
+  ) {
+    this.map = view.map;
+    this.map.on("style.load", restyled);
+  }
+
+  addLine(
+    index: number,
+    points: readonly LngLatPair[],
+    style: OverlayLineStyle,
+  ): void {
+    this.line(index, points, style);
+  }
+
+  updateLine(
+    index: number,
+    points: readonly LngLatPair[],
+    style: OverlayLineStyle,
+  ): void {
+    this.line(index, points, style);
+  }
+
+  removeLine(index: number): void {
+    this.whenStyled(() => {
+      const id = lineId(index);
+      if (this.map.getLayer(id)) this.map.removeLayer(id);
+      if (this.map.getSource(id)) this.map.removeSource(id);
+    });
+  }
+
+  setMarks(marks: readonly OverlayMark[]): void {
+    this.whenStyled(() => {
+      const source = this.map.getSource<GeoJSONSource>(MARKS);
+      if (source !== undefined) {
+        source.setData(markData(marks)).catch(() => undefined);
+        return;
+      }
+      this.map.addSource(MARKS, { type: "geojson", data: markData(marks) });
+      this.map.addLayer({
+        id: MARKS,
+        type: "symbol",
+        source: MARKS,
+        layout: {
+          "icon-image": ["get", "picture"],
+          "icon-anchor": ["get", "anchor"] as ExpressionSpecification,
+          "icon-offset": OFFSET,
+          "icon-allow-overlap": true,
+          "icon-ignore-placement": true,
+          "symbol-sort-key": ["get", "order"],
+        },
+      });
+    });
+  }
+
+  hasPicture(name: string): boolean {
+    return this.map.hasImage(name);
+  }
+
+  putPicture(name: string, picture: MapPicture): void {
+    this.whenStyled(() =>
+      this.map.addImage(
+        name,
+        {
+          width: picture.width,
+          height: picture.height,
+          data: new Uint8Array(picture.data.buffer),
+        },
+        { pixelRatio: picture.pixelRatio },
+      ),
+    );
+  }
+
+  fitBounds(
+    southWest: LngLatPair,
+    northEast: LngLatPair,
+    padding: FitPadding,
+  ): void {
+    const [west, south] = southWest;
+    const [east, north] = northEast;
+    this.map.fitBounds([west, south, east, north], {
+      padding,
+      duration: FIT_MS,
+      maxZoom: FIT_MAX_ZOOM,
+    });
+  }
+
+  height(): number {
+    return this.map.getContainer().clientHeight;
+  }
+
+  alternativeColor(): string {
+    return this.view.palette().routeAlternative;
+  }
+
+  private line(
+    index: number,
+    points: readonly LngLatPair[],
+    style: OverlayLineStyle,
+  ): void {
+    this.whenStyled(() => {
+      const id = lineId(index);
+      const source = this.map.getSource<GeoJSONSource>(id);
+      if (source !== undefined)
+        source.setData(lineData(points)).catch(() => undefined);
+      else {
+        this.map.addSource(id, { type: "geojson", data: lineData(points) });
+        this.map.addLayer(
+          {
+            id,
+            type: "line",
+            source: id,
+            layout: { "line-join": "round", "line-cap": "round" },
+            paint: { "line-opacity": 0.95 },
+          },
+          this.beneathStations(),
+        );
+      }
+      this.map.setPaintProperty(id, "line-color", style.color);
+      this.map.setPaintProperty(id, "line-width", style.width);
+      if (style.chosen) this.map.moveLayer(id, this.beneathStations());
+    });
+  }
+
+  private beneathStations(): string | undefined {
+    return this.map.getLayer(LOWEST_STATION_LAYER)
+      ? LOWEST_STATION_LAYER
+      : undefined;
+  }
+
+  /**
+   * Runs a change of the map's style; before the style has loaded there is nothing to change,
+   * and "style.load" draws everything.
+   */
+  private whenStyled(change: () => void): void {
+    try {
+      change();
+    } catch {
+      // The style is not loaded yet: its "style.load" brings the overlay.
+    }
+  }
+}
