@@ -198,6 +198,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openCardV2ViewsFromParams(params);
       },
+      // "/?open=add-photos&station=101": the four ways to add a photo and the pages they end on.
+      "add-photos": async (params) => {
+        const [{ openAddPhotosFromParams }] = await Promise.all([
+          import("./addPhotos/addPhotosDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openAddPhotosFromParams(params);
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {

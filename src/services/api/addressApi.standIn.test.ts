@@ -321,6 +321,44 @@ describe("photo uploads", () => {
     expect(progress.at(-1)?.[1]).toBeGreaterThan(3);
   });
 
+  it("sends one photo with the flag as a digit, and fails the upload the control names", async () => {
+    const { api } = harness();
+    const control = (body: unknown) =>
+      fetch(`${standIn().origin("api")}/__stand-in/uploads`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect((await control({ failNth: 2, status: 503 })).status).toBe(200);
+    const upload = (name: string) =>
+      api.uploadSingleAddressPhoto(
+        101,
+        new AddressPhotoDto(null, null, picked(name, [1]), "Разъёмы:", null),
+        () => undefined,
+      );
+    expect((await upload("first.jpg")).isPrimary).toBe(false);
+    await expect(upload("second.jpg")).rejects.toMatchObject({
+      response: { status: 503 },
+    });
+    await upload("third.jpg");
+    const { uploads } = (await (
+      await fetch(`${standIn().origin("api")}/__stand-in/uploads`)
+    ).json()) as {
+      uploads: { parts: { filename: string | null; headers: object }[] }[];
+    };
+    const files = uploads.map((u) => u.parts.find((p) => p.filename)!);
+    expect(files.map((f) => f.filename)).toEqual([
+      "first.jpg",
+      "second.jpg",
+      "third.jpg",
+    ]);
+    expect(files[0]!.headers).toMatchObject({
+      description: "Разъёмы:",
+      "user-agent": "",
+      cookie: "isPrimary=0",
+    });
+  });
+
   it.each([
     [
       "a file part without its cookie header",
