@@ -2,6 +2,7 @@ import "./stationPhotos.css";
 
 import { IonIcon } from "@ionic/react";
 import { camera, clipboardOutline, images, link } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
 
 import { photosPaletteStyle } from "@/components/stationPhotos/kit/photosPalette";
 import { showBaseNewModal } from "@/components/ui/baseModal";
@@ -43,7 +44,7 @@ const SOURCES: readonly {
   },
 ];
 
-function SourcesSheet({
+const SourcesSheet = observer(function SourcesSheet({
   onChoose,
 }: {
   readonly onChoose: (source: PhotoSource) => void;
@@ -74,7 +75,7 @@ function SourcesSheet({
       ))}
     </div>
   );
-}
+});
 
 /** The chosen source once the sheet has closed; undefined when it was dismissed. */
 export function chooseSource(): Promise<PhotoSource | undefined> {
