@@ -398,6 +398,37 @@ describe("photo uploads", () => {
     expect(answer?.data).toMatchObject({ errors: [{ field }] });
   });
 
+  it.each([
+    ["a single photo's flag of another form", ["isPrimary=yes"]],
+    ["a digit in the editor's batch", ["isPrimary=1", "isPrimary=false"]],
+  ])("the stand-in refuses %s", async (_, cookies) => {
+    const { body, contentType } = multipartBody(
+      [["type", "address"]],
+      "photos",
+      cookies.map((cookie, i) => ({
+        fileName: `${i}.jpg`,
+        bytes: new Blob([new Uint8Array([1])], { type: "image/jpeg" }),
+        headers: [
+          ["description", ""],
+          ["User-Agent", ""],
+          ["Cookie", cookie],
+        ],
+      })),
+    );
+    const answer = await client()
+      .client.post("/v2/addresses/101/upload-photos", body, {
+        headers: { "Content-Type": contentType },
+      })
+      .catch(
+        (error: { response?: { status: number; data: unknown } }) =>
+          error.response,
+      );
+    expect(answer?.status).toBe(422);
+    expect(answer?.data).toMatchObject({
+      errors: [{ field: "photos.0.cookie" }],
+    });
+  });
+
   it("a guest's upload is refused by the backend and reaches the caller", async () => {
     const { api } = harness(null);
     await expect(
