@@ -8,6 +8,7 @@ import { registerEvPlannerControls } from "./api/evPlanner";
 import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
 import { registerStationOverrideControls } from "./api/stationOverrides";
+import { registerStationUploadControls } from "./api/stationPhotoUploads";
 import { registerTelegramFeedControls } from "./api/telegramFeed";
 import { registerTileControls } from "./api/tiles";
 import { registerWebPositionControls } from "./api/webPosition";
@@ -78,6 +79,7 @@ export function registerControls(
   registerContactLinkingControls(app, context);
   registerConnectorQueueControls(app, context);
   registerTileControls(app, context);
+  registerStationUploadControls(app, context);
   registerStationOverrideControls(app, context);
   registerSettingsOverrideControls(app, context);
   registerPaymentControls(app, context);

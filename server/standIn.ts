@@ -17,6 +17,7 @@ import { tileSettings } from "./api/tiles";
 import { registerControls } from "./controls";
 import { contentSecurityPolicy } from "./csp";
 import { withPictureOrigin } from "./fixtures/pictures";
+import { registerLinkPhotos } from "./linkPhotos";
 import { CAPTIVE_PORTAL_HTML, type ListenerMode, NORMAL } from "./listeners";
 import { registerPaymentPages } from "./paymentPages";
 import { registerPictureControls, registerPictures } from "./pictureFiles";
@@ -188,6 +189,7 @@ export async function startStandIn(
       registerPictures(app, context);
       registerPhoneLinkingFiles(app, context);
       registerReceiptPages(app);
+      registerLinkPhotos(app, context);
     }
     if (name === "probeA") registerWebPages(app, "foreign", appOrigin);
   }

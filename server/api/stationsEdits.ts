@@ -9,11 +9,13 @@ import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import type { StandInContext } from "../standInContext";
 import { settingOf } from "./settingsOverrides";
 import { stationFor } from "./stationOverrides";
+import { steeredUpload } from "./stationPhotoUploads";
 import { idOf, invalid, notFound } from "./stations";
 
 // The station writes: saving a new or edited station (422 with the backend's errors for a
 // record it refuses), the photo uploads (a multipart body whose file parts carry their own
-// "description", "User-Agent" and "Cookie" headers, checked exactly), photo and station
+// "description", "User-Agent" and "Cookie" headers, checked exactly; the tests steer and read
+// them through stationPhotoUploads.ts), photo and station
 // deletion, restoring, merging, and the photo-update listener. Writes need a signed-in
 // account; deleting, restoring and merging stations a moderator's.
 
@@ -130,10 +132,17 @@ function uploadProblem(parts: readonly MultipartPart[]): FieldError | null {
         `${field}.${unknown}`,
         `unexpected part header "${unknown}"`,
       );
-    if (!/^isPrimary=(true|false)$/.test(part.headers["cookie"] ?? ""))
+    // The editor's batch writes the flag as a word, the single upload as a digit.
+    const flag =
+      photos.length === 1
+        ? /^isPrimary=(true|false|1|0)$/
+        : /^isPrimary=(true|false)$/;
+    if (!flag.test(part.headers["cookie"] ?? ""))
       return problem(
         `${field}.cookie`,
-        'the part header "cookie" must be isPrimary=true or isPrimary=false',
+        photos.length === 1
+          ? 'the part header "cookie" must be isPrimary=true, =false, =1 or =0'
+          : 'the part header "cookie" must be isPrimary=true or isPrimary=false',
       );
   }
   return null;
@@ -161,7 +170,7 @@ function storedPhoto(
     created_at: new Date().toISOString(),
     addressManufacturerId: equipment === "" ? null : equipment,
     type,
-    is_primary: part.headers["cookie"] === "isPrimary=true",
+    is_primary: /^isPrimary=(true|1)$/.test(part.headers["cookie"] ?? ""),
     media_type: "photo",
     file_name: part.filename,
     bytes: part.data.length,
@@ -240,6 +249,13 @@ export function registerStationEdits(
           "photos",
           "a multipart/form-data body is required",
         );
+      const steered = await steeredUpload(
+        context,
+        id,
+        parts as MultipartPart[],
+        reply,
+      );
+      if (steered) return steered;
       const problem = uploadProblem(parts as MultipartPart[]);
       if (problem) return refuse(reply, [problem]);
       const type = (parts as MultipartPart[])

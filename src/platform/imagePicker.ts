@@ -17,7 +17,8 @@ export type PickedPhoto = {
 };
 
 export type PickOptions = {
-  readonly maxWidth: number;
+  /** Without it the width is not limited. */
+  readonly maxWidth?: number;
   readonly maxHeight?: number;
   /** 0 to 100; without it a picture inside the box goes on as picked. */
   readonly quality?: number;
@@ -67,7 +68,7 @@ export function fittedSize(
 ): { width: number; height: number } {
   const scale = Math.min(
     1,
-    options.maxWidth / width,
+    options.maxWidth === undefined ? 1 : options.maxWidth / width,
     options.maxHeight === undefined ? 1 : options.maxHeight / height,
   );
   return {
@@ -182,9 +183,10 @@ async function fromWebPath(webPath: string | undefined, index: number) {
 }
 
 function deviceTarget(options: PickOptions) {
+  const height = options.maxHeight ?? options.maxWidth;
   return {
-    targetWidth: options.maxWidth,
-    targetHeight: options.maxHeight ?? options.maxWidth,
+    ...(options.maxWidth !== undefined && { targetWidth: options.maxWidth }),
+    ...(height !== undefined && { targetHeight: height }),
     ...(options.quality !== undefined && { quality: options.quality }),
   };
 }

@@ -228,6 +228,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openRouteViews();
       },
+      // "/?open=add-photos&station=101": the four ways to add a photo and the pages they end on.
+      "add-photos": async (params) => {
+        const [{ openAddPhotosFromParams }] = await Promise.all([
+          import("./addPhotos/addPhotosDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openAddPhotosFromParams(params);
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -291,6 +299,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "address-picker",
   "map-point-picker",
   "route-views",
+  "add-photos",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -321,6 +321,44 @@ describe("photo uploads", () => {
     expect(progress.at(-1)?.[1]).toBeGreaterThan(3);
   });
 
+  it("sends one photo with the flag as a digit, and fails the upload the control names", async () => {
+    const { api } = harness();
+    const control = (body: unknown) =>
+      fetch(`${standIn().origin("api")}/__stand-in/uploads`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect((await control({ failNth: 2, status: 503 })).status).toBe(200);
+    const upload = (name: string) =>
+      api.uploadSingleAddressPhoto(
+        101,
+        new AddressPhotoDto(null, null, picked(name, [1]), "Разъёмы:", null),
+        () => undefined,
+      );
+    expect((await upload("first.jpg")).isPrimary).toBe(false);
+    await expect(upload("second.jpg")).rejects.toMatchObject({
+      response: { status: 503 },
+    });
+    await upload("third.jpg");
+    const { uploads } = (await (
+      await fetch(`${standIn().origin("api")}/__stand-in/uploads`)
+    ).json()) as {
+      uploads: { parts: { filename: string | null; headers: object }[] }[];
+    };
+    const files = uploads.map((u) => u.parts.find((p) => p.filename)!);
+    expect(files.map((f) => f.filename)).toEqual([
+      "first.jpg",
+      "second.jpg",
+      "third.jpg",
+    ]);
+    expect(files[0]!.headers).toMatchObject({
+      description: "Разъёмы:",
+      "user-agent": "",
+      cookie: "isPrimary=0",
+    });
+  });
+
   it.each([
     [
       "a file part without its cookie header",
@@ -358,6 +396,37 @@ describe("photo uploads", () => {
       );
     expect(answer?.status).toBe(422);
     expect(answer?.data).toMatchObject({ errors: [{ field }] });
+  });
+
+  it.each([
+    ["a single photo's flag of another form", ["isPrimary=yes"]],
+    ["a digit in the editor's batch", ["isPrimary=1", "isPrimary=false"]],
+  ])("the stand-in refuses %s", async (_, cookies) => {
+    const { body, contentType } = multipartBody(
+      [["type", "address"]],
+      "photos",
+      cookies.map((cookie, i) => ({
+        fileName: `${i}.jpg`,
+        bytes: new Blob([new Uint8Array([1])], { type: "image/jpeg" }),
+        headers: [
+          ["description", ""],
+          ["User-Agent", ""],
+          ["Cookie", cookie],
+        ],
+      })),
+    );
+    const answer = await client()
+      .client.post("/v2/addresses/101/upload-photos", body, {
+        headers: { "Content-Type": contentType },
+      })
+      .catch(
+        (error: { response?: { status: number; data: unknown } }) =>
+          error.response,
+      );
+    expect(answer?.status).toBe(422);
+    expect(answer?.data).toMatchObject({
+      errors: [{ field: "photos.0.cookie" }],
+    });
   });
 
   it("a guest's upload is refused by the backend and reaches the caller", async () => {

@@ -56,6 +56,7 @@ import { isMissingHubAnswer, readHubPoints } from "./addressApiHubPoints";
 import {
   multipartBody,
   photoPartHeaders,
+  type PrimaryFlagForm,
   uploadFileName,
   type UploadFilePart,
 } from "./addressApiPhotoUpload";
@@ -540,7 +541,7 @@ export class AddressApi {
     const parts: UploadFilePart[] = [];
     for (const photo of photos) {
       if (photo.file === null) continue;
-      parts.push(await this.filePart(photo, photo.file, BATCH_QUALITY));
+      parts.push(await this.filePart(photo, photo.file, BATCH_QUALITY, "word"));
     }
     if (parts.length === 0) return [];
     const { data } = await this.sendPhotos(
@@ -558,7 +559,12 @@ export class AddressApi {
     onProgress: (sent: number, total: number) => void,
   ): Promise<AddressPhoto> {
     if (photo.file === null) throw new Error("the photo has no picked file");
-    const part = await this.filePart(photo, photo.file, SINGLE_QUALITY);
+    const part = await this.filePart(
+      photo,
+      photo.file,
+      SINGLE_QUALITY,
+      "digit",
+    );
     const { data } = await this.sendPhotos(
       stationId,
       "address",
@@ -808,12 +814,13 @@ export class AddressApi {
     photo: AddressPhotoDto,
     file: Blob,
     quality: number,
+    flagForm: PrimaryFlagForm,
   ): Promise<UploadFilePart> {
     const compressed = await this.deps.compressImage(file, quality);
     return {
       fileName: uploadFileName(file),
       bytes: compressed ?? file,
-      headers: photoPartHeaders(photo),
+      headers: photoPartHeaders(photo, flagForm),
     };
   }
 

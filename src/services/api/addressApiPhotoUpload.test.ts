@@ -49,15 +49,24 @@ describe("part header values", () => {
   });
 
   it.each([
-    [photo(null, null), ["", "", "isPrimary=false"]],
-    [photo("Вход", "eq-101-a", true), ["Вход", "eq-101-a", "isPrimary=true"]],
-  ])("a photo's three headers", (dto, values) => {
-    expect(photoPartHeaders(dto)).toEqual([
-      ["description", values[0]],
-      ["User-Agent", values[1]],
-      ["Cookie", values[2]],
-    ]);
-  });
+    [photo(null, null), "word", ["", "", "isPrimary=false"]],
+    [
+      photo("Вход", "eq-101-a", true),
+      "word",
+      ["Вход", "eq-101-a", "isPrimary=true"],
+    ],
+    [photo(null, null), "digit", ["", "", "isPrimary=0"]],
+    [photo("Вход", null, true), "digit", ["Вход", "", "isPrimary=1"]],
+  ] as const)(
+    "a photo's three headers, the flag as a %s",
+    (dto, form, values) => {
+      expect(photoPartHeaders(dto, form)).toEqual([
+        ["description", values[0]],
+        ["User-Agent", values[1]],
+        ["Cookie", values[2]],
+      ]);
+    },
+  );
 });
 
 describe("the multipart body", () => {
@@ -70,12 +79,15 @@ describe("the multipart body", () => {
         {
           fileName: "IMG_0001.jpg",
           bytes: jpeg(bytes),
-          headers: photoPartHeaders(photo("Въезд с Моховой", null, true)),
+          headers: photoPartHeaders(
+            photo("Въезд с Моховой", null, true),
+            "word",
+          ),
         },
         {
           fileName: "второй.jpg",
           bytes: jpeg([7]),
-          headers: photoPartHeaders(photo(null, "eq-101-a")),
+          headers: photoPartHeaders(photo(null, "eq-101-a"), "word"),
         },
       ],
     );
@@ -116,6 +128,7 @@ describe("the multipart body", () => {
               `подпись\r\nCookie: isPrimary=true\r\n\r\n--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\nmanufacturer`,
               "eq\r\nSet-Cookie: a=b",
             ),
+            "word",
           ),
         },
       ],

@@ -41,12 +41,20 @@ function quotedName(name: string): string {
     .replace(/\p{Cc}/gu, "");
 }
 
+/** How a form writes the primary flag: the editor's batch "true"/"false", one photo "1"/"0". */
+export type PrimaryFlagForm = "word" | "digit";
+
 /** The three header lines of a photo's file part. */
-export function photoPartHeaders(photo: AddressPhotoDto): PartHeader[] {
+export function photoPartHeaders(
+  photo: AddressPhotoDto,
+  form: PrimaryFlagForm,
+): PartHeader[] {
+  const flag =
+    form === "word" ? String(photo.isPrimary) : photo.isPrimary ? "1" : "0";
   return [
     ["description", partHeaderValue(photo.desc.text)],
     ["User-Agent", partHeaderValue(photo.addressManufacturerId)],
-    ["Cookie", `isPrimary=${photo.isPrimary ? "true" : "false"}`],
+    ["Cookie", `isPrimary=${flag}`],
   ];
 }
 

@@ -11,6 +11,10 @@ import { serverPageUrl } from "@/helpers/platform/serverPageUrl";
 export const MAX_IMAGE_BYTES = 10_485_760;
 export const OVERSIZE_REASON = "больше 10 МБ";
 
+/** A download cancelled because its body passed the limit. */
+export const isOversize = (error: unknown): boolean =>
+  error instanceof Error && error.message === OVERSIZE_REASON;
+
 export type DownloadLimits = {
   readonly maxBytes: number;
   readonly connectTimeoutMs: number;
@@ -42,6 +46,13 @@ function sharedDownloadClient(): AxiosInstance {
   return downloadClient;
 }
 
+/** An answer of any status: the status, its "content-type" ("" without one) and its bytes. */
+export type DownloadAnswer = {
+  readonly status: number;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+};
+
 /**
  * Fetches the bytes, cancelling once more than the limit arrived or was announced, when
  * nothing arrives within the connect time-out, or when the answer stalls longer than the
@@ -52,6 +63,31 @@ export async function downloadBytes(
   limits: DownloadLimits = IMAGE_LIMITS,
   client: AxiosInstance = sharedDownloadClient(),
 ): Promise<Uint8Array | null> {
+  const { bytes } = await cappedGet(url, limits, client, false);
+  if (bytes.length === 0 || bytes.length > limits.maxBytes) return null;
+  return bytes;
+}
+
+/**
+ * The same capped download, answering every status instead of failing on one: the caller
+ * judges the status itself. A body over the limit fails with `OVERSIZE_REASON`.
+ */
+export async function downloadAnswer(
+  url: string,
+  limits: DownloadLimits,
+  client: AxiosInstance = sharedDownloadClient(),
+): Promise<DownloadAnswer> {
+  const answer = await cappedGet(url, limits, client, true);
+  if (answer.bytes.length > limits.maxBytes) throw new Error(OVERSIZE_REASON);
+  return answer;
+}
+
+async function cappedGet(
+  url: string,
+  limits: DownloadLimits,
+  client: AxiosInstance,
+  anyStatus: boolean,
+): Promise<DownloadAnswer> {
   const controller = new AbortController();
   let refusal: string | null = null;
   const abort = (reason: string) => {
@@ -75,6 +111,7 @@ export async function downloadBytes(
       signal: controller.signal,
       // Outside a browser the transport itself stops reading past the limit.
       maxContentLength: limits.maxBytes,
+      ...(anyStatus && { validateStatus: () => true }),
       onDownloadProgress: (event) => {
         restartTimer();
         const total = event.total ?? 0;
@@ -82,9 +119,12 @@ export async function downloadBytes(
           abort(OVERSIZE_REASON);
       },
     });
-    const bytes = new Uint8Array(response.data);
-    if (bytes.length === 0 || bytes.length > limits.maxBytes) return null;
-    return bytes;
+    const type: unknown = response.headers["content-type"];
+    return {
+      status: response.status,
+      contentType: typeof type === "string" ? type : "",
+      bytes: new Uint8Array(response.data),
+    };
   } catch (error) {
     if (refusal !== null) throw new Error(refusal, { cause: error });
     if (isAxiosError(error) && error.message.includes("maxContentLength"))

@@ -6,13 +6,13 @@ import {
   call,
   flash,
   globeOutline,
-  play,
   star,
   timeOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 
+import { PhotoVideoBadge } from "@/components/stationPhotos/kit/PhotoBadges";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
 import { hubOperatorsLabel } from "@/domains/stationCardV2/hubPlaceNames";
 import { V2Colors } from "@/domains/stationCardV2/v2Colors";
@@ -211,15 +211,6 @@ const ContactCard = observer(function ContactCard({
   );
 });
 
-/** pending: the station photos' own video badge; meanwhile a play glyph. */
-function PhotoVideoBadge() {
-  return (
-    <span className="v2-info-video" aria-label="Видео">
-      <IonIcon icon={play} aria-hidden />
-    </span>
-  );
-}
-
 function PhotoTile({
   url,
   video,
@@ -250,7 +241,11 @@ function PhotoTile({
           onError={() => setFailed(true)}
         />
       )}
-      {video ? <PhotoVideoBadge /> : null}
+      {video ? (
+        <span className="v2-info-video">
+          <PhotoVideoBadge duration={null} compact />
+        </span>
+      ) : null}
     </button>
   );
 }

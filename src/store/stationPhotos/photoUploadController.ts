@@ -1,0 +1,147 @@
+import { makeAutoObservable, runInAction } from "mobx";
+
+import { logCaught, startLogged } from "@/helpers/caught";
+import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
+import type { PickedPhoto } from "@/platform/imagePicker";
+
+// The upload of the photos one add-photos run captioned, to one station, one after another. A
+// failed photo stays behind as an error the user may send again, while the queue goes on; no
+// upload is cancelled when its page goes. Every run that ends with a photo on the server
+// reloads the station's photos, so its gallery and card show them by themselves.
+
+export type PhotoUploadState = "waiting" | "uploading" | "done" | "error";
+
+export type PhotoUploader = {
+  uploadSingleAddressPhoto(
+    stationId: number,
+    photo: AddressPhotoDto,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<unknown>;
+};
+
+/** What the controller needs of the station: its id and its store's photo reload. */
+export type UploadStation = {
+  readonly id: number;
+  readonly store: { loadPhotos(): Promise<void> };
+};
+
+export class PhotoUploadItem {
+  state: PhotoUploadState = "waiting";
+  /** The share of the request body sent, 0 to 1. */
+  progress = 0;
+
+  constructor(
+    readonly file: PickedPhoto,
+    /** Already trimmed; "" for none. */
+    readonly caption: string,
+  ) {
+    makeAutoObservable(this, { file: false, caption: false });
+  }
+
+  /** The caption, or the file's name without one. */
+  get label(): string {
+    return this.caption === "" ? this.file.name : this.caption;
+  }
+}
+
+const WHERE = "store/stationPhotos/photoUploadController";
+
+/** The part is sent under the picked file's name, also when the picker re-encoded it. */
+function namedFile(photo: PickedPhoto): File {
+  const { blob, name } = photo;
+  return blob instanceof File && blob.name === name
+    ? blob
+    : new File([blob], name, { type: blob.type });
+}
+
+export class PhotoUploadController {
+  running = false;
+
+  constructor(
+    readonly station: UploadStation,
+    readonly items: readonly PhotoUploadItem[],
+    private readonly uploader: PhotoUploader,
+  ) {
+    makeAutoObservable<PhotoUploadController, "uploader">(
+      this,
+      { station: false, items: false, uploader: false },
+      { autoBind: true },
+    );
+  }
+
+  get doneCount(): number {
+    return this.items.filter((item) => item.state === "done").length;
+  }
+
+  get hasErrors(): boolean {
+    return this.items.some((item) => item.state === "error");
+  }
+
+  get allSettled(): boolean {
+    return this.items.every(
+      (item) => item.state === "done" || item.state === "error",
+    );
+  }
+
+  get allDone(): boolean {
+    return this.items.every((item) => item.state === "done");
+  }
+
+  /** Runs the queue once through the list; a call while it runs does nothing. */
+  async start(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    for (const item of this.items) {
+      if (item.state === "done" || item.state === "uploading") continue;
+      await this.uploadOne(item);
+    }
+    runInAction(() => {
+      this.running = false;
+    });
+    this.afterRun();
+  }
+
+  /** Sends a failed photo again at once, beside the queue; any other does nothing. */
+  async retry(item: PhotoUploadItem): Promise<void> {
+    if (item.state !== "error") return;
+    await this.uploadOne(item);
+    this.afterRun();
+  }
+
+  private async uploadOne(item: PhotoUploadItem): Promise<void> {
+    item.state = "uploading";
+    item.progress = 0;
+    const dto = new AddressPhotoDto(
+      null,
+      null,
+      namedFile(item.file),
+      item.caption === "" ? null : item.caption,
+      null,
+    );
+    try {
+      await this.uploader.uploadSingleAddressPhoto(
+        this.station.id,
+        dto,
+        (sent, total) => {
+          if (total > 0)
+            runInAction(() => {
+              item.progress = Math.min(1, sent / total);
+            });
+        },
+      );
+      runInAction(() => {
+        item.state = "done";
+      });
+    } catch (error) {
+      logCaught(`${WHERE}:upload`, error);
+      runInAction(() => {
+        item.state = "error";
+      });
+    }
+  }
+
+  private afterRun(): void {
+    if (this.doneCount > 0)
+      startLogged(`${WHERE}:afterRun`, () => this.station.store.loadPhotos());
+  }
+}
