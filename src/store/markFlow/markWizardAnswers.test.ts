@@ -539,3 +539,28 @@ describe("photos", () => {
     expect([wizard.cameraDenied, notified()]).toEqual([false, before]);
   });
 });
+
+describe("ribbon", () => {
+  const session = {
+    kwh: 21.4,
+    minutes: 38,
+    peakPower: 92,
+    connectorId: 3,
+    stId: "101-1",
+  };
+
+  it("shows a finished charge's facts with the flow's power, none while editing", () => {
+    const fresh = wizardHarness({ session, connectors: 1 });
+    const edit = wizardHarness({
+      session,
+      connectors: 1,
+      options: { existingReview: review() },
+    });
+    expect([fresh.wizard.ribbonText, edit.wizard.ribbonText]).toEqual([
+      "21,4 кВт·ч · 38 мин · 92 кВт · CCS",
+      null,
+    ]);
+    fresh.wizard.setTech({ power: 0 });
+    expect(fresh.wizard.ribbonText).toBe("21,4 кВт·ч · 38 мин · CCS");
+  });
+});
