@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ExistingAddressMarkReview } from "@/models/addressMark/existingAddressMarkReview";
@@ -115,14 +115,16 @@ describe("the bottom bar before a send", () => {
     ]);
   });
 
-  it("follows the clock in the charging texts", () => {
+  it("follows the clock in the charging texts, also while observed", () => {
     const { wizard } = wizardHarness({ genre: "charging", connectors: 1 });
     toLast(wizard);
-    vi.setSystemTime(new Date("2026-12-28T17:16:00+03:00"));
-    expect([wizard.ctaLabel, wizard.dataRows[2]?.value]).toEqual([
-      "Я заряжаюсь до 18:16",
-      "1 ч · до 18:16",
-    ]);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(wizard.ctaLabel));
+    vi.advanceTimersByTime(60_000);
+    stop();
+    expect(seen.at(0)).toBe("Я заряжаюсь до 18:15");
+    expect(seen.at(-1)).toBe("Я заряжаюсь до 18:16");
+    expect(wizard.dataRows[2]?.value).toBe("1 ч · до 18:16");
   });
 });
 
