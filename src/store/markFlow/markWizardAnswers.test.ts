@@ -511,12 +511,20 @@ describe("review preview", () => {
     expect(wizard.reviewPreview !== null).toBe(shown);
   });
 
-  it("names nobody known «Вы»", () => {
-    const { wizard } = wizardHarness({
+  it("names nobody known «Вы», in the station's zone or Moscow's", () => {
+    const { wizard, address } = wizardHarness({
       user: null,
       options: { existingReview: review() },
     });
-    expect(wizard.reviewPreview).toMatchObject({ author: "Вы", userId: 0 });
+    address.timeZone = null;
+    expect(wizard.reviewPreview).toMatchObject({
+      author: "Вы",
+      userId: 0,
+      avatarUrl: null,
+      timeZone: "Europe/Moscow",
+    });
+    address.timeZone = "Asia/Omsk";
+    expect(wizard.reviewPreview?.timeZone).toBe("Asia/Omsk");
   });
 });
 
