@@ -511,6 +511,30 @@ describe("review preview", () => {
     expect(wizard.reviewPreview !== null).toBe(shown);
   });
 
+  it("calls a company's or a moderator's review official", () => {
+    const company = wizardHarness({
+      options: {
+        editing: mark({
+          id: 800,
+          status: 4,
+          status_info: { id: 5, alias: "charge_comment", image_url: "" },
+          stars: 4,
+          user: userJson({ id: 503, username: "zaryad", isCompanyUser: true }),
+        }),
+      },
+    }).wizard.reviewPreview;
+    const moderator = wizardHarness({
+      user: { ...ME, isModerator: true },
+      options: { existingReview: review() },
+    }).wizard.reviewPreview;
+    expect([company?.author, company?.userId, company?.official]).toEqual([
+      "zaryad",
+      503,
+      true,
+    ]);
+    expect(moderator?.official).toBe(true);
+  });
+
   it("names nobody known «Вы», in the station's zone or Moscow's", () => {
     const { wizard, address } = wizardHarness({
       user: null,
