@@ -71,18 +71,49 @@ export const WZ_ENTRY_CODES: Readonly<Record<WzEntry, string>> = {
   liveActivity: "9",
 };
 
-/** A colour of the wizard in both themes, as ARGB; the kit picks one. */
-export type WzColor = { readonly dark: number; readonly light: number };
+/** A change of the user's own live mark, offered by the transitions step. */
+export const WZ_TRANSITIONS = [
+  "connected",
+  "finished",
+  "changeTime",
+  "failed",
+  "leaveQueue",
+] as const;
+export type WzTransition = (typeof WZ_TRANSITIONS)[number];
 
-/** The answer chip of the header. */
-export type WzChip = {
-  readonly bg: WzColor;
-  readonly fg: WzColor;
-  /** A glyph name ("bolt", "schedule", "warning"); none for a rating. */
-  readonly icon: string | null;
-  /** Five star signs for a rating, else empty. */
-  readonly stars: string;
-  readonly label: string;
-  /** Where space is short. */
-  readonly short: string;
-};
+/** The status strip above the bottom bar. */
+export const WZ_STRIPS = ["none", "error", "offline", "editOffline"] as const;
+export type WzStrip = (typeof WZ_STRIPS)[number];
+
+/** How one send ended. */
+export const WZ_SEND_RESULTS = ["sent", "queued", "failed", "blocked"] as const;
+export type WzSendResult = (typeof WZ_SEND_RESULTS)[number];
+
+/** The state of one connector row. */
+export const WZ_CONN_STATES = ["free", "busy", "off"] as const;
+export type WzConnState = (typeof WZ_CONN_STATES)[number];
+
+/** What a row of the data step holds. */
+export const WZ_DATA_KINDS = [
+  "car",
+  "power",
+  "duration",
+  "amp",
+  "volt",
+] as const;
+export type WzDataKind = (typeof WZ_DATA_KINDS)[number];
+
+/** Where a data row's value came from. */
+export const WZ_DATA_SRCS = ["connector", "garage", "wheel"] as const;
+export type WzDataSrc = (typeof WZ_DATA_SRCS)[number];
+
+/** @public pending: the wizard page closes with one of these. */
+export const WZ_WIZARD_RESULTS = [
+  "closed",
+  "sent",
+  "queued",
+  "finished",
+  "deleted",
+] as const;
+/** @public pending: the wizard page's result. */
+export type WzWizardResult = (typeof WZ_WIZARD_RESULTS)[number];

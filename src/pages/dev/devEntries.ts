@@ -81,6 +81,13 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./markOutbox/markOutboxDevEntry");
         return openMarkOutboxFromParams(params);
       },
+      // "/?open=mark-wizard&address=101&entry=station&genre=charging&stars=4": a mark wizard's
+      // state and operations on a page of its own.
+      "mark-wizard": async (params) => {
+        const { openMarkWizardFromParams } =
+          await import("./markWizard/markWizardDevEntry");
+        return openMarkWizardFromParams(params);
+      },
       // "/?open=attach-phone": the compact phone linking in its sheet.
       "attach-phone": async () => {
         const [{ openAttachPhoneSheet }] = await Promise.all([
@@ -294,6 +301,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "balance",
   "connector-cards",
   "mark-outbox",
+  "mark-wizard",
   "car-assets",
   "route-drawing",
   "address-picker",

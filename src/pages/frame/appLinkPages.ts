@@ -53,6 +53,16 @@ export const applicationLinkScreens: AppLinkScreens = {
       }),
     );
   },
+  changeMark(navigator, address, mark) {
+    void import("@/pages/markFlow/MarkFlowPage").then(({ MarkFlowPage }) =>
+      MarkFlowPage.show(navigator, address, {
+        mark,
+        changeStatus: true,
+        connectorId: mark.connectorId,
+        stId: mark.stId,
+      }),
+    );
+  },
   openRoute(navigator, uniqueId) {
     void import("@/pages/directions/ChooseRoutePathPage").then(
       ({ ChooseRoutePathPage }) =>

@@ -414,3 +414,19 @@ describe("live-activity links", () => {
     expect(t.navigator.stack).toEqual([]);
   });
 });
+
+it("the created mark's «Изменить» opens the flow to change its status on its connector", async () => {
+  const navigator = new RecordingNavigator();
+  const made = AddressMark.fromJson(
+    markJson({ id: 5000, connector_id: 4, st_id: "101-3" }),
+  );
+  applicationLinkScreens.changeMark(navigator, station(101), made);
+  await screensLoaded();
+  expect(navigator.names).toEqual(["MarkFlowPage"]);
+  expect(navigator.stack[0]?.args).toMatchObject({
+    mark: made,
+    changeStatus: true,
+    connectorId: 4,
+    stId: "101-3",
+  } satisfies Partial<MarkFlowArgs>);
+});

@@ -72,6 +72,12 @@ export type AppLinkScreens = {
     address: Address,
     facts: MkSessionFacts,
   ): void;
+  /** The mark flow on a mark just made, to change its status. */
+  changeMark(
+    navigator: LinkNavigator,
+    address: Address,
+    mark: AddressMark,
+  ): void;
   openRoute(navigator: LinkNavigator, uniqueId: string): void;
   openMarket(navigator: LinkNavigator, productId: string | null): void;
   openDiscussion(

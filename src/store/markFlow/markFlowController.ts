@@ -6,6 +6,7 @@ import {
   runInAction,
 } from "mobx";
 
+import { clockNow } from "@/helpers/holders/nowClock";
 import type { JsonObject } from "@/helpers/json";
 import { logger } from "@/helpers/logger";
 import type { AnalyticsParameters } from "@/helpers/platform/analytics";
@@ -873,8 +874,9 @@ export class MarkFlowController {
     }
   }
 
+  /** Reads the observable clock, so a text holding it moves with the minute. */
   get releaseAt(): Date {
-    return new Date(Date.now() + this.duration * 60_000);
+    return new Date(clockNow() + this.duration * 60_000);
   }
 
   get releaseAtLabel(): string {

@@ -1,5 +1,10 @@
+import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { hapticImpact, hapticSelection } from "@/platform/haptics";
+import { MarkApi } from "@/services/api/markApi";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
+import { appNavigator } from "@/services/router/navigator";
+import { DevMenu } from "@/store/devMenu/devMenu";
+import { appLinkPages } from "@/store/global/appLinks";
 import { globalStore } from "@/store/globalStore";
 
 import type { MarkWizardDeps } from "./markWizardController";
@@ -14,6 +19,15 @@ export function applicationWizardDeps(): MarkWizardDeps {
     isOfflineNow: () => globalStore().isOfflineNow,
     listenOnline: (listener) =>
       ConnectivityWatcher.instance.listen(() => listener()),
-    reviewOptionCount: () => globalStore().filters?.reviewOptions.length ?? 0,
+    reviewOptions: () => globalStore().filters?.reviewOptions ?? [],
+    phrasesFor: (kind) =>
+      globalStore().appSettings?.marks.phrasesFor(kind) ?? null,
+    report: reportAppMetricaEvent,
+    developer: () => DevMenu.isAvailable(),
+    marks: new MarkApi(),
+    user: () => (globalStore().authorized ? globalStore().user : null),
+    clearActiveMark: () => globalStore().userStore?.deleteActiveMark(),
+    changeMark: (address, mark) =>
+      appLinkPages().screens.changeMark(appNavigator(), address, mark),
   };
 }

@@ -1,12 +1,13 @@
 import {
   WZ_FIRST_STEPS,
   type WzBranch,
-  type WzChip,
   type WzStep,
   type WzVariant,
 } from "@/models/markFlow/wizardKinds";
+import type { WzChip } from "@/models/markFlow/wizardRecords";
 
 import { MarkFlowController } from "./markFlowController";
+import { TINTS, type WzTint } from "./wizardTints";
 
 // The wizard's words that follow from its state alone: the header, the answer chip, the ribbon
 // of a finished charge and the note under a step.
@@ -22,50 +23,32 @@ export const chipStars = (stars: number): string =>
 export const starWord = (stars: number): string =>
   STAR_WORDS[clampStars(stars)]!;
 
-const ORANGE = {
-  bg: { dark: 0x2eff8a3d, light: 0x24f26d21 },
-  fg: { dark: 0xffff8a3d, light: 0xfff26d21 },
-} as const;
-
-const signalChip = (
-  colours: Pick<WzChip, "bg" | "fg">,
-  icon: string,
-  label: string,
-): WzChip => ({ ...colours, icon, stars: "", label, short: label });
+const signalChip = (colours: WzTint, icon: string, label: string): WzChip => ({
+  ...colours,
+  icon,
+  stars: "",
+  label,
+  short: label,
+});
 
 export function chipFor(branch: WzBranch, stars: number): WzChip {
   switch (branch) {
     case "rating":
       return {
-        bg: { dark: 0x2effb63d, light: 0x29f5a623 },
-        fg: { dark: 0xffffb63d, light: 0xffe8930c },
+        ...TINTS.rating,
         icon: null,
         stars: chipStars(stars),
         label: starWord(stars),
         short: `★${clampStars(stars)}`,
       };
     case "problem":
-      return signalChip(
-        {
-          bg: { dark: 0x29ff6b70, light: 0x1fe5484d },
-          fg: { dark: 0xffff6b70, light: 0xffe5484d },
-        },
-        "warning",
-        "Не получилось",
-      );
+      return signalChip(TINTS.problem, "warning", "Не получилось");
     case "charging":
-      return signalChip(ORANGE, "bolt", "Заряжаюсь");
+      return signalChip(TINTS.charging, "bolt", "Заряжаюсь");
     case "queue":
-      return signalChip(
-        {
-          bg: { dark: 0x2e5b9cff, light: 0x243b82f6 },
-          fg: { dark: 0xff5b9cff, light: 0xff3b82f6 },
-        },
-        "schedule",
-        "В очереди",
-      );
+      return signalChip(TINTS.queue, "schedule", "В очереди");
     case "claim":
-      return signalChip(ORANGE, "bolt", "Это я");
+      return signalChip(TINTS.charging, "bolt", "Это я");
   }
 }
 

@@ -1,3 +1,7 @@
+import type { InternalAxiosRequestConfig } from "axios";
+import { vi } from "vitest";
+
+import type { AnalyticsParameters } from "@/helpers/platform/analytics";
 import { Address } from "@/models/address";
 import { AddressMark } from "@/models/addressMark";
 import { BaseFilter } from "@/models/filters/baseFilter";
@@ -12,13 +16,22 @@ import {
   markJson,
   stConnectorJson,
 } from "@/models/testing/recordJson";
+import type { MarkProblemCategory } from "@/models/v2/settings/contentSettings";
+import type { ImagePicker } from "@/platform/imagePicker";
+import { MarkApi } from "@/services/api/markApi";
+import { type FakeAnswer, fakeAxios } from "@/testing/fakeAxios";
 
 import {
   MarkFlowController,
   type MarkFlowDeps,
   type MarkFlowOptions,
 } from "../markFlowController";
-import { MarkWizardController, type WzHaptic } from "../markWizardController";
+import type { MarkOutboxInput } from "../markOutbox";
+import {
+  MarkWizardController,
+  type WizardUser,
+  type WzHaptic,
+} from "../markWizardController";
 
 // A wizard over a real flow and station, with recording fakes for everything above them.
 
@@ -52,6 +65,27 @@ export type WizardWorld = {
   queueAhead: boolean;
   reviewOptions: number;
   offline: boolean;
+  developer: boolean;
+  /** The settings' ready phrases by kind. */
+  phrases: Readonly<Record<string, readonly string[]>>;
+  problemCategories: readonly MarkProblemCategory[];
+  /** Extra data of the review options by id. */
+  optionExtras: Readonly<Record<number, Record<string, unknown>>>;
+  /** The outbox refuses the next entry. */
+  outboxFails: boolean;
+};
+
+/** The server's answer to one request of the flow or the wizard. */
+export type WizardServer = (
+  request: InternalAxiosRequestConfig,
+) => FakeAnswer | Promise<FakeAnswer>;
+
+export const ME: WizardUser = {
+  id: 42,
+  username: "driver",
+  avatarUrl: "https://cdn.test/me.png",
+  isCompanyUser: false,
+  isModerator: false,
 };
 
 export type WizardSetup = {
@@ -64,6 +98,10 @@ export type WizardSetup = {
   initialStep?: WzStep | null;
   fallback?: number;
   world?: Partial<WizardWorld>;
+  server?: WizardServer;
+  picker?: ImagePicker;
+  user?: WizardUser | null;
+  previousStars?: number | null;
 };
 
 export function wizardHarness(setup: WizardSetup = {}) {
@@ -72,30 +110,58 @@ export function wizardHarness(setup: WizardSetup = {}) {
     queueAhead: true,
     reviewOptions: 2,
     offline: false,
+    developer: false,
+    phrases: {},
+    problemCategories: [],
+    optionExtras: {},
+    outboxFails: false,
     ...setup.world,
   };
   const haptics: WzHaptic[] = [];
+  const reports: [string, AnalyticsParameters][] = [];
+  const queued: MarkOutboxInput[] = [];
+  const changed: AddressMark[] = [];
+  let activeMarkCleared = 0;
   const onlineListeners = new Set<() => void>();
   const filters = new Filters({
     connectors: [new BaseFilter(3, "CCS2")],
     reviewOptions: Array.from(
       { length: world.reviewOptions },
-      (_, i) => new BaseFilter(11 + i, `Тег ${i + 1}`),
+      (_, i) =>
+        new BaseFilter(
+          11 + i,
+          `Тег ${i + 1}`,
+          null,
+          world.optionExtras[11 + i] ?? {},
+        ),
     ),
   });
+  const axios = fakeAxios(
+    setup.server ?? (() => ({ data: markJson({ id: 5000 }) })),
+  );
+  const api = new MarkApi({
+    client: () => axios.client,
+    compressImage: () => Promise.resolve(null),
+  });
   const flowDeps: MarkFlowDeps = {
-    api: {} as MarkFlowDeps["api"],
+    api,
     deletePhoto: () => Promise.resolve(true),
-    picker: {
+    picker: setup.picker ?? {
       takePhoto: () => Promise.resolve(null),
       pickImages: () => Promise.resolve([]),
     },
-    outbox: () => ({ enqueue: () => Promise.reject(new Error("unused")) }),
+    outbox: () => ({
+      enqueue: (input) => {
+        if (world.outboxFails) return Promise.reject(new Error("disk full"));
+        queued.push(input);
+        return Promise.resolve({ localId: `${queued.length}_0` } as never);
+      },
+    }),
     settings: () => ({
       marks: {
         attachmentsEnabled: world.photos,
         queueAheadEnabled: world.queueAhead,
-        problemCategories: [],
+        problemCategories: world.problemCategories,
       },
       location: { showReviewsInApp: true },
     }),
@@ -118,11 +184,12 @@ export function wizardHarness(setup: WizardSetup = {}) {
     setup.options ?? {},
     flowDeps,
   );
+  const user = setup.user === undefined ? ME : setup.user;
   const wizard = new MarkWizardController(
     setup.entry ?? "station",
     flow,
     false,
-    null,
+    setup.previousStars ?? null,
     setup.initialStep ?? null,
     setup.fallback ?? 0,
     {
@@ -132,7 +199,14 @@ export function wizardHarness(setup: WizardSetup = {}) {
         onlineListeners.add(listener);
         return () => onlineListeners.delete(listener);
       },
-      reviewOptionCount: () => world.reviewOptions,
+      reviewOptions: () => filters.reviewOptions,
+      phrasesFor: (kind) => world.phrases[kind] ?? null,
+      report: (name, parameters) => reports.push([name, parameters]),
+      developer: () => world.developer,
+      marks: api,
+      user: () => user,
+      clearActiveMark: () => (activeMarkCleared += 1),
+      changeMark: (_, mark) => changed.push(mark),
     },
   );
   let notified = 0;
@@ -141,9 +215,28 @@ export function wizardHarness(setup: WizardSetup = {}) {
     wizard,
     flow,
     address,
+    world,
     haptics,
+    reports,
+    queued,
+    changed,
     onlineListeners,
+    /** "POST /marks" … in order. */
+    requests: () =>
+      axios.sent.map(
+        (request) => `${request.method?.toUpperCase()} ${request.url}`,
+      ),
+    bodyOf: (index: number): Record<string, unknown> =>
+      JSON.parse(String(axios.sent[index]?.data)) as Record<string, unknown>,
+    /** Runs the clock until nothing is left to wait for, then answers the promise. */
+    settled: async <T>(promise: Promise<T>): Promise<T> => {
+      await vi.runAllTimersAsync();
+      return promise;
+    },
+    activeMarkCleared: () => activeMarkCleared,
     notified: () => notified,
     goOnline: () => onlineListeners.forEach((listener) => listener()),
   };
 }
+
+export type WizardHarness = ReturnType<typeof wizardHarness>;

@@ -1,0 +1,244 @@
+import "./markWizardDevPage.css";
+
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+
+import { BackPage } from "@/components/navigation/BackPage";
+import { useLifetime } from "@/components/ui/useLifetime";
+import { errorText } from "@/helpers/logger";
+import { WZ_BRANCHES } from "@/models/markFlow/wizardKinds";
+import type {
+  WzChip,
+  WzToastAction,
+  WzToastSpec,
+} from "@/models/markFlow/wizardRecords";
+import type { Screen, ScreenProps } from "@/services/router/navigator";
+import type { MarkWizardController } from "@/store/markFlow/markWizardController";
+
+// The mark wizard's state as plain text and its operations as buttons; once it asks to close,
+// the toast it leaves and that toast's actions.
+
+type Args = { readonly wizard: MarkWizardController };
+
+const BRANCH_WORDS = {
+  rating: "Оценка",
+  problem: "Проблема",
+  charging: "Заряжаюсь",
+  queue: "Очередь",
+  claim: "Это я",
+} as const;
+
+function Row({ name, value }: { name: string; value: string | null }) {
+  return (
+    <div className="mark-wizard-dev__row" data-testid={`wz-${name}`}>
+      <dt>{name}</dt>
+      <dd>{value ?? "—"}</dd>
+    </div>
+  );
+}
+
+/** "★★★★☆ Хорошо (★4)", "bolt Заряжаюсь". */
+const chipText = (chip: WzChip): string =>
+  [chip.icon, chip.stars, chip.label].filter(Boolean).join(" ") +
+  (chip.short === chip.label ? "" : ` (${chip.short})`);
+
+const ownWizard = (wizard: MarkWizardController) => () => wizard.dispose();
+
+function Toast({ spec }: { spec: WzToastSpec }) {
+  const [said, setSaid] = useState<string | null>(null);
+  const [running, setRunning] = useState(false);
+  const run = (action: WzToastAction) => {
+    setRunning(true);
+    action
+      .run()
+      .then(
+        () => setSaid(action.doneText ?? `${action.label}: готово`),
+        (error: unknown) => setSaid(`${action.label}: ${errorText(error)}`),
+      )
+      .finally(() => setRunning(false));
+  };
+  return (
+    <section className="mark-wizard-dev__toast" data-testid="wz-toast">
+      <p data-testid="wz-toast-message">{spec.message}</p>
+      {spec.actions.map((action) => (
+        <button
+          key={action.label}
+          type="button"
+          disabled={running}
+          onClick={() => run(action)}
+        >
+          {action.label}
+        </button>
+      ))}
+      {said === null ? null : (
+        <p role="status" data-testid="wz-toast-done">
+          {said}
+        </p>
+      )}
+    </section>
+  );
+}
+
+function MarkWizardDevPage({ args, close }: ScreenProps<Args, undefined>) {
+  const { wizard } = args;
+  useLifetime(wizard, ownWizard);
+  const flow = wizard.flow;
+
+  if (wizard.closeRequested)
+    return (
+      <BackPage
+        title="Мастер отметки"
+        testId="mark-wizard-dev"
+        onBack={() => close()}
+        contentClassName="ion-padding"
+      >
+        <Toast spec={wizard.toastSpec} />
+      </BackPage>
+    );
+
+  return (
+    <BackPage
+      title="Мастер отметки"
+      testId="mark-wizard-dev"
+      onBack={() => {
+        if (!wizard.goBack()) close();
+      }}
+      contentClassName="ion-padding"
+    >
+      <dl className="mark-wizard-dev__state">
+        <Row name="steps" value={wizard.steps.join(" · ")} />
+        <Row name="step" value={wizard.step} />
+        <Row
+          name="header"
+          value={wizard.hdrIsTitle ? wizard.hdrTitle : chipText(wizard.chip)}
+        />
+        <Row
+          name="connector-chip"
+          value={wizard.showConnChip ? wizard.connChipLabel : null}
+        />
+        <Row name="ribbon" value={wizard.ribbonText} />
+        <Row name="note" value={wizard.note || null} />
+        <Row
+          name="strip"
+          value={
+            wizard.strip === "none"
+              ? null
+              : `${wizard.strip}${wizard.stripErrorText === null ? "" : ` · ${wizard.stripErrorText}`}`
+          }
+        />
+        <Row name="cta" value={`${wizard.ctaLabel} · ${wizard.ctaOpacity}`} />
+        <Row
+          name="ghost"
+          value={
+            wizard.showGhost
+              ? `${wizard.ghostLabel} · ${wizard.ghostOpacity}`
+              : null
+          }
+        />
+        <Row
+          name="duration"
+          value={`${wizard.durIndex} · ${wizard.durHuman}`}
+        />
+      </dl>
+
+      <div className="mark-wizard-dev__buttons" aria-label="Что случилось">
+        {WZ_BRANCHES.filter((branch) => branch !== "claim").map((branch) => (
+          <button
+            key={branch}
+            type="button"
+            onClick={() => wizard.pick(branch)}
+          >
+            {BRANCH_WORDS[branch]}
+          </button>
+        ))}
+      </div>
+      <div className="mark-wizard-dev__buttons" aria-label="Оценка">
+        {[1, 2, 3, 4, 5].map((stars) => (
+          <button
+            key={stars}
+            type="button"
+            aria-pressed={flow.stars === stars}
+            onClick={() => wizard.setStars(stars)}
+          >
+            {`★${stars}`}
+          </button>
+        ))}
+      </div>
+      <ul className="mark-wizard-dev__connectors" aria-label="Коннекторы">
+        {wizard.kRows.map((row) => (
+          <li key={`${row.option.connectorId} ${row.option.stId ?? ""}`}>
+            <button
+              type="button"
+              aria-pressed={row.selected}
+              data-st-id={row.option.stId ?? ""}
+              onClick={() => wizard.selectConnector(row.option)}
+            >
+              {`${row.label} · ${row.option.stId ?? "—"}`}
+            </button>
+            <span>{`${row.sub}${row.busyPicked ? " · выбран занятый" : ""}`}</span>
+          </li>
+        ))}
+      </ul>
+      {wizard.busyPick === null ? null : (
+        <div className="mark-wizard-dev__buttons">
+          <button type="button" onClick={() => wizard.toQueueFromBusy()}>
+            Встать в очередь на нём
+          </button>
+        </div>
+      )}
+      <label className="mark-wizard-dev__field">
+        Длительность, индекс шкалы
+        <input
+          type="number"
+          min={0}
+          max={22}
+          value={wizard.durIndex}
+          onChange={(event) =>
+            wizard.setDurationIndex(Number(event.target.value))
+          }
+        />
+      </label>
+      <label className="mark-wizard-dev__field">
+        Комментарий
+        <input
+          type="text"
+          value={flow.message}
+          onChange={(event) => wizard.setText(event.target.value)}
+        />
+      </label>
+      <div className="mark-wizard-dev__buttons" aria-label="Шаги">
+        <button type="button" onClick={() => wizard.goBack()}>
+          Назад
+        </button>
+        <button type="button" onClick={() => wizard.goNext()}>
+          Дальше
+        </button>
+      </div>
+      <div className="mark-wizard-dev__buttons" aria-label="Нижняя панель">
+        <button
+          type="button"
+          data-testid="wz-cta-button"
+          style={{ opacity: wizard.ctaOpacity }}
+          onClick={() => void wizard.onCtaTap()}
+        >
+          {wizard.ctaLabel || "…"}
+        </button>
+        {wizard.showGhost ? (
+          <button
+            type="button"
+            data-testid="wz-ghost-button"
+            style={{ opacity: wizard.ghostOpacity }}
+            onClick={() => void wizard.onGhostTap()}
+          >
+            {wizard.ghostLabel}
+          </button>
+        ) : null}
+      </div>
+    </BackPage>
+  );
+}
+
+export const markWizardDevScreen: Screen<Args, undefined> = {
+  name: "/dev/mark-wizard",
+  component: observer(MarkWizardDevPage),
+};

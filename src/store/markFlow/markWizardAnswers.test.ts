@@ -1,0 +1,598 @@
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { ExistingAddressMarkReview } from "@/models/addressMark/existingAddressMarkReview";
+import { userJson } from "@/models/testing/recordJson";
+import { MarkProblemCategory } from "@/models/v2/settings/contentSettings";
+import { ImagePickerError } from "@/platform/imagePicker";
+
+import { mark, ME, wizardHarness } from "./testing/wizardHarness";
+
+// The answers' operations and the words and rows the steps show, over a real flow.
+
+const categories = [
+  new MarkProblemCategory(11, "Не стартует", "no_start"),
+  new MarkProblemCategory(12, "Занято ДВС", "ice_blocked"),
+  new MarkProblemCategory(19, "Другое", ""),
+];
+
+const review = (over: Partial<{ stars: number; message: string }> = {}) =>
+  new ExistingAddressMarkReview(
+    700,
+    over.stars ?? 4,
+    over.message ?? "Норм",
+    [],
+    new Date("2026-06-01T10:00:00Z"),
+    [],
+    true,
+  );
+
+const charging = (over: Record<string, unknown> = {}) =>
+  mark({
+    id: 901,
+    status: 0,
+    status_info: { id: 1, alias: "charge_process", image_url: "" },
+    user: userJson({ id: 42 }),
+    stars: null,
+    ...over,
+  });
+
+const waiting = () =>
+  charging({
+    status: 2,
+    status_info: { id: 3, alias: "charge_waiting", image_url: "" },
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date("2026-12-28T17:15:00+03:00"));
+});
+afterEach(() => vi.useRealTimers());
+
+describe("stars", () => {
+  it("keeps the tags from 3 to 2 stars and drops them from 4 to 5", () => {
+    const { wizard, flow } = wizardHarness();
+    wizard.setStars(3);
+    flow.toggleTag(11);
+    flow.toggleTag(12);
+    wizard.setStars(2);
+    expect([...flow.tagIds]).toEqual([11, 12]);
+    wizard.setStars(4);
+    runInAction(() => (wizard.moreTagsOpen = true));
+    wizard.setStars(5);
+    expect([flow.tagIds.size, wizard.moreTagsOpen, wizard.steps]).toEqual([
+      0,
+      false,
+      ["stars", "text", "photo"],
+    ]);
+  });
+
+  it("turns a problem into a rating and forgets the problem", () => {
+    const { wizard, flow } = wizardHarness({
+      genre: "problem",
+      world: { problemCategories: categories },
+    });
+    wizard.pickReason(11);
+    wizard.setStars(4);
+    expect([flow.genre, flow.problemId, flow.tagIds.size]).toEqual([
+      "rating",
+      null,
+      0,
+    ]);
+  });
+
+  it("words the hints and the past rating", () => {
+    const { wizard, flow } = wizardHarness({
+      genre: null,
+      session: { kwh: 12 },
+      options: { existingReview: review({ stars: 3.6 }) },
+    });
+    expect(wizard.pastRow).toBe("Ваш прошлый отзыв — правим его");
+    const after = wizardHarness({ session: { kwh: 12 }, previousStars: 3 });
+    expect([after.wizard.starsHint, after.wizard.pastRow]).toEqual([
+      "Оцените зарядку",
+      "Прошлый раз вы поставили ★3",
+    ]);
+    after.wizard.setPreviousStars(null);
+    expect(after.wizard.pastRow).toBeNull();
+    flow.setGenre("problem");
+    expect(wizard.bStarsHint).toBe("Оцените, если уже зарядились");
+    after.flow.setStars(4);
+    expect(after.wizard.starsHint).toBe("Хорошо");
+  });
+
+  it("offers to delete only an edited review on its stars step", () => {
+    const { wizard } = wizardHarness({ options: { existingReview: review() } });
+    expect(wizard.editLink).toBe(true);
+    wizard.requestDelete();
+    expect([
+      wizard.consumeDeleteRequest(),
+      wizard.consumeDeleteRequest(),
+    ]).toEqual([true, false]);
+    wizard.goNext();
+    wizard.requestDelete();
+    expect([wizard.editLink, wizard.consumeDeleteRequest()]).toEqual([
+      false,
+      false,
+    ]);
+    expect(wizardHarness().wizard.editLink).toBe(false);
+  });
+});
+
+describe("the kind of mark", () => {
+  it("clears tags and stars of another kind and moves on 300 ms later", () => {
+    const { wizard, flow } = wizardHarness({ genre: null });
+    flow.setStars(4);
+    flow.toggleTag(12);
+    wizard.pick("charging");
+    expect([flow.genre, flow.stars, flow.tagIds.size, wizard.step]).toEqual([
+      "charging",
+      0,
+      0,
+      "what",
+    ]);
+    vi.advanceTimersByTime(300);
+    expect(wizard.step).toBe("duration");
+  });
+
+  it("asks for the reason anew on every choice of a problem", () => {
+    const { wizard, flow } = wizardHarness({
+      genre: "problem",
+      world: { problemCategories: categories },
+    });
+    wizard.pickReason(12);
+    flow.toggleTag(11);
+    wizard.pick("problem");
+    expect([flow.problemId, [...flow.tagIds]]).toEqual([null, [11]]);
+  });
+
+  it("moves on only after the «other» reason", () => {
+    const { wizard, flow } = wizardHarness({
+      genre: "problem",
+      world: { problemCategories: categories },
+    });
+    wizard.goNext();
+    wizard.pickReason(11);
+    vi.advanceTimersByTime(500);
+    expect(wizard.step).toBe("reason");
+    wizard.pickReason(19);
+    expect([flow.problemId, [...flow.tagIds]]).toEqual([19, [19]]);
+    vi.advanceTimersByTime(299);
+    expect(wizard.step).toBe("reason");
+    vi.advanceTimersByTime(1);
+    expect(wizard.step).toBe("text");
+    wizard.pickReason(19);
+    expect([flow.problemId, flow.tagIds.size]).toEqual([null, 0]);
+  });
+
+  it("shows the reasons as tiles with their icons", () => {
+    const { wizard } = wizardHarness({
+      genre: "problem",
+      world: { problemCategories: categories },
+    });
+    expect(wizard.reasonTiles.map((tile) => tile.icon)).toEqual([
+      "flash_off",
+      "directions_car",
+      null,
+    ]);
+    expect(wizard.moreTags.map((tile) => tile.id)).toEqual([]);
+  });
+});
+
+describe("tags", () => {
+  it("finds the positive option for a five-star chip", () => {
+    const { wizard, flow } = wizardHarness({
+      world: { reviewOptions: 3, optionExtras: { 13: { is_positive: true } } },
+    });
+    wizard.setStars(4);
+    expect(wizard.showTagChip).toBe(false);
+    wizard.setStars(5);
+    expect([wizard.showTagChip, wizard.tagChipOn]).toEqual([true, false]);
+    wizard.toggleTagChip();
+    expect([wizard.tagChipOn, [...flow.tagIds]]).toEqual([true, [13]]);
+  });
+
+  it("offers the catalogue's other options beside the first six tiles", () => {
+    const { wizard } = wizardHarness({
+      world: { reviewOptions: 8 },
+    });
+    expect(wizard.tileTags.map((tile) => tile.id)).toEqual([
+      11, 12, 13, 14, 15, 16,
+    ]);
+    expect(wizard.moreTags.map((tile) => tile.id)).toEqual([17, 18]);
+  });
+
+  it("notes the operator on the tags step of a 3-star rating", () => {
+    const { wizard } = wizardHarness();
+    wizard.setStars(3);
+    vi.advanceTimersByTime(350);
+    expect([wizard.step, wizard.tagsNote, wizard.tagsQuestion]).toEqual([
+      "tags",
+      "Оператор увидит, что именно поправить",
+      "Что мешало?",
+    ]);
+  });
+});
+
+describe("text", () => {
+  it("appends and removes ready phrases, reporting only an append", () => {
+    const { wizard, flow, reports } = wizardHarness({ entry: "finale" });
+    flow.setStars(3);
+    wizard.setText("Дорого");
+    expect(wizard.phraseOn("Дорого")).toBe(true);
+    wizard.togglePhrase("Медленнее заявленного");
+    expect(flow.message).toBe("Дорого · Медленнее заявленного");
+    wizard.togglePhrase("Дорого");
+    expect(flow.message).toBe("Медленнее заявленного");
+    expect(reports).toEqual([
+      [
+        "message_from_chip",
+        {
+          address_id: 101,
+          phrase: "Медленнее заявленного",
+          stars: 3,
+          genre: "rating",
+          flow: "v3",
+          entry: "6",
+        },
+      ],
+    ]);
+  });
+
+  it("takes the settings' phrases, else its own", () => {
+    const own = wizardHarness({ genre: "queue" }).wizard;
+    const set = wizardHarness({
+      genre: "queue",
+      world: { phrases: { queue: ["Двое ждут"] } },
+    }).wizard;
+    expect([own.phrases, set.phrases]).toEqual([
+      ["Очередь идёт быстро", "Стоят давно"],
+      ["Двое ждут"],
+    ]);
+  });
+
+  it("clears the text and the tags at once", () => {
+    const { wizard, flow } = wizardHarness();
+    flow.setStars(3);
+    flow.toggleTag(11);
+    wizard.setText("x");
+    wizard.clearAll();
+    expect([flow.message, flow.tagIds.size]).toEqual(["", 0]);
+  });
+});
+
+describe("duration and queue", () => {
+  it.each([
+    [100, 6],
+    [165, 8],
+  ])(
+    "stands the wheel at the scale's nearest value to %i",
+    (minutes, index) => {
+      const { wizard, flow } = wizardHarness({ genre: "charging" });
+      flow.setDuration(minutes);
+      expect(wizard.durIndex).toBe(index);
+    },
+  );
+
+  it("clamps the wheel and exact minutes, the queue to 8+", () => {
+    const { wizard, flow } = wizardHarness({ genre: "queue" });
+    wizard.setDurationExact(2);
+    expect(flow.duration).toBe(5);
+    wizard.setDurationExact(5000);
+    expect(flow.duration).toBe(1440);
+    wizard.setDurationExact(Number.NaN);
+    wizard.setDurationIndex(99);
+    expect([flow.duration, wizard.durHuman]).toEqual([1440, "24 ч"]);
+    wizard.setQueueIndex(12);
+    expect([flow.queueAhead, wizard.queueIndex]).toEqual([8, 8]);
+  });
+
+  it("keeps an ended mark's time", () => {
+    const { wizard, flow } = wizardHarness({
+      options: { editing: charging({ is_ended: true, duration_id: 45 }) },
+    });
+    wizard.setDurationExact(200);
+    wizard.setDurationIndex(3);
+    expect([wizard.finishedEdit, flow.duration]).toEqual([true, 45]);
+  });
+
+  it("words the data rows", () => {
+    const { wizard, flow } = wizardHarness({
+      genre: "charging",
+      connectors: 1,
+    });
+    flow.setDuration(90);
+    wizard.setTech({ amp: 0.5, volt: 400 });
+    expect(
+      [...wizard.dataRows, ...wizard.dataMoreRows].map((row) => [
+        row.label,
+        row.value,
+        row.src,
+        row.empty,
+      ]),
+    ).toEqual([
+      ["Авто", "Выберите авто", null, true],
+      ["Мощность", "60 кВт", "connector", false],
+      ["Длительность", "1 ч 30 мин · до 18:45", "wheel", false],
+      ["Ток", "0,5 А", null, true],
+      ["Напряжение", "400 В", null, false],
+    ]);
+  });
+});
+
+describe("connectors", () => {
+  function busyStation() {
+    const h = wizardHarness({ genre: "charging", connectors: 2 });
+    h.address.store.addActiveMark(
+      charging({ id: 500, st_id: "101-2", user: userJson({ id: 77 }) }),
+    );
+    return h;
+  }
+
+  it("names the other driver on a busy connector only when charging", () => {
+    const h = busyStation();
+    expect(h.wizard.kRows.map((row) => row.sub)).toEqual([
+      "до 60 кВт · свободен",
+      "до 60 кВт · занят другим водителем",
+    ]);
+    expect(h.wizard.sheetConnRows[1]?.sub).toBe("до 60 кВт · занят");
+    h.flow.setGenre("problem");
+    expect(h.wizard.kRows[1]?.sub).toBe("до 60 кВт · занят");
+  });
+
+  it("turns a busy pick into a queue signal on that connector", () => {
+    const h = busyStation();
+    h.wizard.goNext();
+    const busy = h.wizard.connectorOptions[1]!;
+    h.wizard.selectConnector(busy);
+    expect([
+      h.flow.connectorId,
+      h.wizard.kRows.map((row) => row.busyPicked),
+    ]).toEqual([null, [false, true]]);
+    h.wizard.toQueueFromBusy();
+    expect([h.flow.genre, h.flow.stId, h.wizard.busyPick]).toEqual([
+      "queue",
+      "101-2",
+      null,
+    ]);
+    vi.advanceTimersByTime(249);
+    expect(h.wizard.step).toBe("connector");
+    vi.advanceTimersByTime(1);
+    expect(h.wizard.step).toBe("queue");
+  });
+
+  it("does not count the user's own mark nor a queue place as busy", () => {
+    const h = wizardHarness({ genre: "charging", connectors: 2 });
+    h.address.store.addActiveMark(charging({ id: 501, st_id: "101-1" }));
+    h.address.store.addActiveMark(
+      charging({
+        id: 502,
+        st_id: "101-2",
+        status: 2,
+        user: userJson({ id: 77 }),
+      }),
+    );
+    expect(h.wizard.kRows.map((row) => row.sub)).toEqual([
+      "до 60 кВт · свободен",
+      "до 60 кВт · свободен",
+    ]);
+  });
+
+  it("from the sheet, unsets a rating's connector and passes the connector step at once", () => {
+    const rating = wizardHarness({ connectors: 2 });
+    const first = rating.wizard.connectorOptions[0]!;
+    rating.wizard.selectConnector(first, { fromSheet: true });
+    expect(rating.flow.stId).toBe("101-1");
+    rating.wizard.selectConnector(first, { fromSheet: true });
+    expect(rating.flow.connectorId).toBeNull();
+
+    const signal = wizardHarness({ genre: "problem", connectors: 2 });
+    signal.wizard.goNext();
+    signal.wizard.selectConnector(first, { fromSheet: true });
+    expect([signal.wizard.step, signal.wizard.direction]).toEqual([
+      "reason",
+      1,
+    ]);
+  });
+});
+
+describe("the own live mark", () => {
+  const own = (editing = charging()) =>
+    wizardHarness({
+      genre: null,
+      connectors: 2,
+      options: {
+        editing,
+        changeStatus: true,
+        connectorId: 3,
+        stId: "101-2",
+      },
+    });
+
+  it("describes a charge's end in the station's zone", () => {
+    const h = own(
+      charging({ duration_id: 90, updated_at: "2026-12-28T11:00:00Z" }),
+    );
+    h.address.timeZone = "Asia/Yekaterinburg";
+    expect(h.wizard.ownPlaque?.text).toBe("Вы заряжаетесь до 17:30 · CCS · №2");
+  });
+
+  it("connects on a scale value, else an hour", () => {
+    const h = own(waiting());
+    expect(h.wizard.cRows.map((row) => row.transition)).toEqual([
+      "connected",
+      "failed",
+    ]);
+    expect(h.wizard.leaveLink).toBe(true);
+    h.flow.setDuration(100);
+    h.wizard.transition("connected");
+    expect([h.flow.duration, h.flow.genre]).toEqual([60, "charging"]);
+  });
+
+  it("counts only a further change after changing the time", () => {
+    const h = own(charging({ duration_id: null }));
+    h.wizard.transition("changeTime");
+    expect([h.flow.duration, h.wizard.dirty]).toEqual([105, false]);
+    h.wizard.setDurationIndex(0);
+    expect(h.wizard.dirty).toBe(true);
+  });
+
+  it("hands a finish to the page once", () => {
+    const h = own();
+    h.wizard.transition("finished");
+    expect([
+      h.wizard.consumePendingTransition(),
+      h.wizard.consumePendingTransition(),
+    ]).toEqual(["finished", null]);
+  });
+
+  it("tells what the operator's mark says", () => {
+    const h = wizardHarness({
+      connectors: 2,
+      options: {
+        claimOf: charging({
+          st_id: "101-1",
+          created_at: "2026-12-28T12:40:00Z",
+        }),
+        connectorId: 3,
+        stId: "101-1",
+      },
+    });
+    expect(h.wizard.claimFact).toBe(
+      "Станция отметила зарядку на CCS · №1 с 15:40",
+    );
+  });
+});
+
+describe("review preview", () => {
+  it("shows an adopted review as others will see it", () => {
+    const { wizard, flow } = wizardHarness({
+      options: { existingReview: review() },
+    });
+    flow.toggleTag(12);
+    expect(wizard.reviewPreview).toEqual({
+      author: "driver",
+      avatarUrl: ME.avatarUrl,
+      userId: 42,
+      official: false,
+      createdAt: new Date("2026-06-01T10:00:00Z"),
+      timeZone: "Europe/Moscow",
+      stars: 4,
+      text: "Норм",
+      tagIds: [12],
+      attachments: [],
+      newPhotos: 0,
+    });
+    expect([wizard.deletingReview, wizard.pastRow]).toEqual([true, null]);
+  });
+
+  it.each([
+    ["a new rating", {}, false],
+    ["a rating after a charge", { session: { kwh: 5 } }, false],
+    ["an edited mark without stars", { editing: { stars: null } }, false],
+    ["an empty adopted review", { review: { stars: 0, message: " " } }, false],
+    ["an edited mark with stars", { editing: { stars: 3 } }, true],
+  ] as const)("%s: %s", (_name, setup, shown) => {
+    const { wizard } = wizardHarness({
+      ...("session" in setup && { session: setup.session }),
+      options: {
+        ...("editing" in setup && {
+          editing: mark({
+            id: 800,
+            status: 4,
+            status_info: { id: 5, alias: "charge_comment", image_url: "" },
+            message: "",
+            ...setup.editing,
+          }),
+        }),
+        ...("review" in setup && { existingReview: review(setup.review) }),
+      },
+    });
+    expect(wizard.reviewPreview !== null).toBe(shown);
+  });
+
+  it("calls a company's or a moderator's review official", () => {
+    const company = wizardHarness({
+      options: {
+        editing: mark({
+          id: 800,
+          status: 4,
+          status_info: { id: 5, alias: "charge_comment", image_url: "" },
+          stars: 4,
+          user: userJson({ id: 503, username: "zaryad", isCompanyUser: true }),
+        }),
+      },
+    }).wizard.reviewPreview;
+    const moderator = wizardHarness({
+      user: { ...ME, isModerator: true },
+      options: { existingReview: review() },
+    }).wizard.reviewPreview;
+    expect([company?.author, company?.userId, company?.official]).toEqual([
+      "zaryad",
+      503,
+      true,
+    ]);
+    expect(moderator?.official).toBe(true);
+  });
+
+  it("names nobody known «Вы», in the station's zone or Moscow's", () => {
+    const { wizard, address } = wizardHarness({
+      user: null,
+      options: { existingReview: review() },
+    });
+    address.timeZone = null;
+    expect(wizard.reviewPreview).toMatchObject({
+      author: "Вы",
+      userId: 0,
+      avatarUrl: null,
+      timeZone: "Europe/Moscow",
+    });
+    address.timeZone = "Asia/Omsk";
+    expect(wizard.reviewPreview?.timeZone).toBe("Asia/Omsk");
+  });
+});
+
+describe("photos", () => {
+  it("tells a refused camera, and only logs other failures", async () => {
+    let failure = new ImagePickerError("camera_access_denied");
+    const { wizard, notified } = wizardHarness({
+      picker: {
+        takePhoto: () => Promise.reject(failure),
+        pickImages: () => Promise.reject(new Error("gone")),
+      },
+    });
+    await wizard.addPhotoFromCamera();
+    expect(wizard.cameraDenied).toBe(true);
+    runInAction(() => (wizard.cameraDenied = false));
+    failure = new ImagePickerError("no_camera");
+    const before = notified();
+    await wizard.addPhotoFromCamera();
+    await wizard.addPhotosFromGallery();
+    expect([wizard.cameraDenied, notified()]).toEqual([false, before]);
+  });
+});
+
+describe("ribbon", () => {
+  const session = {
+    kwh: 21.4,
+    minutes: 38,
+    peakPower: 92,
+    connectorId: 3,
+    stId: "101-1",
+  };
+
+  it("shows a finished charge's facts with the flow's power, none while editing", () => {
+    const fresh = wizardHarness({ session, connectors: 1 });
+    const edit = wizardHarness({
+      session,
+      connectors: 1,
+      options: { existingReview: review() },
+    });
+    expect([fresh.wizard.ribbonText, edit.wizard.ribbonText]).toEqual([
+      "21,4 кВт·ч · 38 мин · 92 кВт · CCS",
+      null,
+    ]);
+    fresh.wizard.setTech({ power: 0 });
+    expect(fresh.wizard.ribbonText).toBe("21,4 кВт·ч · 38 мин · CCS");
+  });
+});
