@@ -145,7 +145,7 @@ export function applicationStationCardPorts(
           await import("@/pages/addingNewAddress/ManufacturerSelectorWidget");
         return ManufacturerSelectorWidget.showAsModal(
           navigator(),
-          AddressEditDto.fromAddress(address),
+          new AddressEditDto().fromAddress(address),
         );
       },
     },

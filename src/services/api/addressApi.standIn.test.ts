@@ -203,14 +203,16 @@ describe("search and geocoding", () => {
 });
 
 describe("station save", () => {
-  const record = (name: string, addressId: number | null = null) =>
-    new AddressEditDto({
-      addressId,
-      name,
-      address: "Москва, ул. Моховая, 1",
-      coordinates: new LatLng(55.7532, 37.6125),
-      hours: "Круглосуточно",
-    });
+  const record = (name: string, addressId: number | null = null) => {
+    const dto = new AddressEditDto();
+    dto.setAddressId(addressId);
+    dto.name.setText(name);
+    dto.address.setText("Москва, ул. Моховая, 1");
+    dto.latitude.setText("55.7532");
+    dto.longitude.setText("37.6125");
+    dto.workingHours.setText("Круглосуточно");
+    return dto;
+  };
 
   it("saves a new station and an edited one", async () => {
     const { api } = harness();
