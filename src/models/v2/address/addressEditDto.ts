@@ -606,7 +606,8 @@ export class AddressEditDto {
       const plugs = new Set(
         connectors
           .filter(
-            (c) => c.id !== null && equipment.stationConnectorIds.includes(c.id),
+            (c) =>
+              c.id !== null && equipment.stationConnectorIds.includes(c.id),
           )
           .map((c) => c.connectorId),
       );
