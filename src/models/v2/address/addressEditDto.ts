@@ -86,7 +86,7 @@ const shallowList = <T>(items: readonly T[]): IObservableArray<T> =>
   observable.array([...items], { deep: false });
 
 /** The steps of the editor: its tabs, in order. */
-export const EDITOR_STEP = {
+const EDITOR_STEP = {
   coordinates: 0,
   information: 1,
   connectors: 2,
@@ -252,7 +252,10 @@ export class AddressEditDto {
     return this.body(this.realLatitude, this.realLongitude);
   }
 
-  private body(latitude: unknown, longitude: unknown): JsonObject {
+  private body(
+    latitude: number | string,
+    longitude: number | string,
+  ): JsonObject {
     return {
       name: this.name.text,
       address: this.address.text,
@@ -262,8 +265,8 @@ export class AddressEditDto {
       available_id: this.availableId,
       phone: this.phone.text,
       url: this.url.text,
-      latitude: latitude as number,
-      longitude: longitude as number,
+      latitude,
+      longitude,
       working_hours: this.workingHours.text,
       working_all_time: this.workingAllTime,
       stations: this.stations
