@@ -7,6 +7,7 @@ import { registerContactLinkingControls } from "./api/contactLinking";
 import { registerEvPlannerControls } from "./api/evPlanner";
 import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
+import { registerStationEditControls } from "./api/stationEditState";
 import { registerStationOverrideControls } from "./api/stationOverrides";
 import { registerTelegramFeedControls } from "./api/telegramFeed";
 import { registerTileControls } from "./api/tiles";
@@ -79,6 +80,7 @@ export function registerControls(
   registerConnectorQueueControls(app, context);
   registerTileControls(app, context);
   registerStationOverrideControls(app, context);
+  registerStationEditControls(app, context);
   registerSettingsOverrideControls(app, context);
   registerPaymentControls(app, context);
   registerChargeControls(app, context);
