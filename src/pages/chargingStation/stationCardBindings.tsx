@@ -210,11 +210,8 @@ export function applicationStationCardPorts(
       },
       editCompleted(address, hasPhotos) {
         void import("@/pages/addingNewAddress/CompleteAddingNewAddressDialog").then(
-          ({ completeAddingNewAddressScreen }) =>
-            navigator().push(completeAddingNewAddressScreen, {
-              address,
-              hasPhotos,
-            }),
+          ({ showCompleteAddingNewAddressDialog }) =>
+            showCompleteAddingNewAddressDialog(address, hasPhotos),
         );
       },
       async choose(title, actions) {
