@@ -8,11 +8,13 @@ import {
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
+import { RouterHelper } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
 
 // "/?open=station-editor&station=101": the connectors tab over a record filled from the
 // station with its parts loaded, and the record's save body as text under it, until the
-// editor page holds the tab.
+// editor page holds the tab. "&sheet=prepare" opens the router's add-location sheet instead,
+// "&sheet=complete&photos=0|1" the completion sheet of the station.
 
 const RecordJson = observer(function RecordJson({
   record,
@@ -70,12 +72,26 @@ const stationEditorPreviewScreen: Screen<AddressEditDto, undefined> = {
 export async function openStationEditorFromParams(
   params: URLSearchParams,
 ): Promise<void> {
+  const sheet = params.get("sheet");
+  if (sheet === "prepare") {
+    await RouterHelper.addingNewAddress(appNavigator());
+    return;
+  }
   const id = Number(params.get("station"));
   if (!Number.isSafeInteger(id) || id <= 0)
     throw new Error('"station" must be a station id');
   const api = globalStore().addressApi;
   const address = await api.getAddressById(id);
   if (address === null) throw new Error(`station ${id} did not load`);
+  if (sheet === "complete") {
+    const { showCompleteAddingNewAddressDialog } =
+      await import("@/pages/addingNewAddress/CompleteAddingNewAddressDialog");
+    await showCompleteAddingNewAddressDialog(
+      address,
+      params.get("photos") === "1",
+    );
+    return;
+  }
   const record = new AddressEditDto().fromAddress(address);
   void record.loadPhotosAndStations(api);
   await appNavigator().push(stationEditorPreviewScreen, record);

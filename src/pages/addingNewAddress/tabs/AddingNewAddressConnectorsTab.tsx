@@ -98,9 +98,24 @@ export const AddingNewAddressConnectorsTab = observer(
       <div className="connectors-tab" data-testid="connectors-tab">
         <ContentHeader title="Станции*">
           {locked && (
-            <AlertMessage>
-              <div className="connectors-tab__notice">{INTEGRATED_NOTICE}</div>
-            </AlertMessage>
+            <>
+              <AlertMessage>
+                <div className="connectors-tab__notice">
+                  {INTEGRATED_NOTICE}
+                </div>
+              </AlertMessage>
+              {/* The list's blur: 2 across, 3 down. */}
+              <svg
+                width="0"
+                height="0"
+                aria-hidden
+                className="connectors-tab__filter"
+              >
+                <filter id="connectors-tab-blur">
+                  <feGaussianBlur stdDeviation="2 3" />
+                </filter>
+              </svg>
+            </>
           )}
           <div
             className={`connectors-tab__body${locked ? " connectors-tab__body--locked" : ""}`}
