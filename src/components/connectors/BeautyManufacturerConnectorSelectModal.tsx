@@ -28,7 +28,7 @@ type Props = {
   readonly close: () => void;
 };
 
-export const BeautyManufacturerConnectorSelectModal = observer(
+const ManufacturerConnectorSelectView = observer(
   function BeautyManufacturerConnectorSelectModal({
     connectors,
     selectedIds,
@@ -78,14 +78,14 @@ export const BeautyManufacturerConnectorSelectModal = observer(
 );
 
 /** Opens the choice of a station's connectors; `onApply` hears only "Применить". */
-export async function showManufacturerConnectorSelect(
+async function show(
   connectors: readonly StationConnector[],
   selectedIds: readonly string[],
   onApply: (ids: string[]) => void,
   catalogue: Filters,
 ): Promise<void> {
   await showBaseNewModal((close) => (
-    <BeautyManufacturerConnectorSelectModal
+    <ManufacturerConnectorSelectView
       connectors={connectors}
       selectedIds={selectedIds}
       onApply={onApply}
@@ -94,3 +94,8 @@ export async function showManufacturerConnectorSelect(
     />
   ));
 }
+
+export const BeautyManufacturerConnectorSelectModal = Object.assign(
+  ManufacturerConnectorSelectView,
+  { show },
+);

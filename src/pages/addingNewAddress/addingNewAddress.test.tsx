@@ -8,6 +8,7 @@ import {
 } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { AddressPageSettingsUI } from "@/components/address/addressPageSettingsUI";
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { Address } from "@/models/address";
@@ -26,7 +27,10 @@ import {
   powerInputFormatter,
 } from "./connectorFields";
 import { ConnectorEditorView, tariffTitle } from "./AddingOrEditConnector";
-import { CompleteAddingNewAddressDialog } from "./CompleteAddingNewAddressDialog";
+import {
+  CompleteAddingNewAddressDialog,
+  showCompleteAddingNewAddressDialog,
+} from "./CompleteAddingNewAddressDialog";
 import {
   EditConnectorPriceDialog,
   showTimeRangePicker,
@@ -132,6 +136,34 @@ describe("the completion sheet", () => {
       ).toBe(asksPhoto);
       fireEvent.click(screen.getByRole("button", { name: button }));
       expect(onDone.mock.calls).toEqual([[!hasPhotos]]);
+    },
+  );
+});
+
+describe("the completion sheet's photo request", () => {
+  it.each<[boolean, string, number[]]>([
+    [false, "Добавить фото", [4]],
+    [true, "Хорошо", []],
+  ])(
+    "with photos %s, «%s» closes and opens the editor on tab %j",
+    async (hasPhotos, button, tabs) => {
+      const opened: (number | undefined)[] = [];
+      vi.spyOn(AddressPageSettingsUI, "editAddress").mockImplementation(
+        async (_, __, ___, options) => void opened.push(options?.index),
+      );
+      renderInApp(<OverlayOutlet stack={appOverlays()} />);
+      let done!: Promise<void>;
+      act(() => {
+        done = showCompleteAddingNewAddressDialog(
+          Address.fromJson(addressJson({ approve_status: 0 })),
+          hasPhotos,
+        );
+      });
+      fireEvent.click(await screen.findByRole("button", { name: button }));
+      expect(opened).toEqual([]);
+      await act(() => done);
+      expect(opened).toEqual(tabs);
+      expect(appOverlays().entries).toEqual([]);
     },
   );
 });

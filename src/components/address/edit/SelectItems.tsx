@@ -30,7 +30,7 @@ type Props = {
   readonly close: () => void;
 };
 
-export const SelectItems = observer(function SelectItems({
+const SelectItemsView = observer(function SelectItems({
   items,
   leadingItems,
   onSelect,
@@ -114,13 +114,13 @@ export const SelectItems = observer(function SelectItems({
 });
 
 /** Opens the connector choice; completes once it has closed. */
-export async function showSelectItems(
+async function show(
   items: readonly FilterElement[],
   onSelect: (ids: number[]) => void,
   selectedIds: readonly number[],
 ): Promise<void> {
   await showBaseNewModal((close) => (
-    <SelectItems
+    <SelectItemsView
       items={items}
       leadingItems={[]}
       onSelect={onSelect}
@@ -129,3 +129,5 @@ export async function showSelectItems(
     />
   ));
 }
+
+export const SelectItems = Object.assign(SelectItemsView, { show });
