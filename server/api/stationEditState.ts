@@ -197,7 +197,7 @@ export function registerStationEditControls(
       approveStatus: Number.isSafeInteger(b["approveStatus"])
         ? (b["approveStatus"] as number)
         : null,
-      activeEditedFields: (fields as string[] | undefined) ?? null,
+      activeEditedFields: fields ?? null,
     };
     return { ok: true, control: state.control };
   });

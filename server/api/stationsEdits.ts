@@ -158,9 +158,9 @@ function priceProblem(price: unknown, field: string): FieldError | null {
   const keys = keysProblem(price, PRICE_KEYS, field);
   if (keys) return keys;
   const p = price as Json;
-  if (!isNumber(p["value"]) || (p["value"] as number) < 0)
+  if (!isNumber(p["value"]) || p["value"] < 0)
     return invalidField(`${field}.value`, "value must be a number from 0");
-  if (!isNumber(p["minutes"]) || (p["minutes"] as number) < 0)
+  if (!isNumber(p["minutes"]) || p["minutes"] < 0)
     return invalidField(`${field}.minutes`, "minutes must be a number from 0");
   if (!isText(p["type"]))
     return invalidField(`${field}.type`, "type must be a text");

@@ -1,5 +1,5 @@
-import { ConnectorIcon } from "@/components/connectors/ConnectorIcon";
 import { ConnectorGlyphs } from "@/components/connectors/connectorGlyphs";
+import { ConnectorIcon } from "@/components/connectors/ConnectorIcon";
 import { isDark } from "@/theme/brightness";
 
 import { UserAvatar } from "./UserAvatar";

@@ -15,7 +15,7 @@ const textOf = (value: unknown): string | null =>
   typeof value === "string" && value !== "" ? value : null;
 
 /** "LV" is shown as "AC"; other socket types as they are. */
-export function socketTypeLabel(socketType: string | null): string {
+function socketTypeLabel(socketType: string | null): string {
   if (socketType === null) return "";
   return socketType === "LV" ? "AC" : socketType;
 }

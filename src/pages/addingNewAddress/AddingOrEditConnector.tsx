@@ -3,7 +3,7 @@ import "./addingNewAddress.css";
 import { IonIcon } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
 import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
@@ -60,11 +60,13 @@ function useListenedController(
     made.text = initial;
     return made;
   });
-  const [latest] = useState({ onText });
-  latest.onText = onText;
+  const latest = useRef(onText);
+  useEffect(() => {
+    latest.current = onText;
+  });
   useEffect(
-    () => controller.addListener(() => latest.onText(controller.text)),
-    [controller, latest],
+    () => controller.addListener(() => latest.current(controller.text)),
+    [controller],
   );
   return controller;
 }

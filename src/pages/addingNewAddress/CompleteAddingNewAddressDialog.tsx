@@ -4,9 +4,9 @@ import { IonIcon } from "@ionic/react";
 import { add, timeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
+import { AddressPageSettingsUI } from "@/components/address/addressPageSettingsUI";
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
 import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
-import { AddressPageSettingsUI } from "@/components/address/addressPageSettingsUI";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { Address } from "@/models/address";
 import { appNavigator } from "@/services/router/navigator";

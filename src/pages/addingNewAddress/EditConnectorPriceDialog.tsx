@@ -1,7 +1,7 @@
 import "./addingNewAddress.css";
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
 import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
@@ -13,6 +13,7 @@ import { Filters } from "@/models/filters/filters";
 import { modelContext } from "@/models/modelContext";
 import type { StationConnectorPrice } from "@/models/stationConnectorPrice";
 
+import { digitsOnlyFormatter, plainNumberText } from "./connectorFields";
 import {
   applyMinutesText,
   applyType,
@@ -22,7 +23,6 @@ import {
   PER_TIME,
   wheelStart,
 } from "./tariffFields";
-import { digitsOnlyFormatter, plainNumberText } from "./connectorFields";
 
 // One tariff of a connector, edited in place: every change goes into the tariff at once, so
 // the sheet has no cancel and "Сохранить" only closes it.
@@ -94,11 +94,13 @@ function useBoundText(
     made.text = initial;
     return made;
   });
-  const latest = useState({ apply })[0];
-  latest.apply = apply;
+  const latest = useRef(apply);
+  useEffect(() => {
+    latest.current = apply;
+  });
   useEffect(
-    () => controller.addListener(() => latest.apply(controller.text)),
-    [controller, latest],
+    () => controller.addListener(() => latest.current(controller.text)),
+    [controller],
   );
   return controller;
 }
@@ -225,7 +227,7 @@ export const EditConnectorPriceDialog = observer(
                 onTap={() =>
                   void showTimeRangePicker(
                     price.fromTime,
-                    price.setFromTime,
+                    (text) => price.setFromTime(text),
                     deps,
                   )
                 }
@@ -236,7 +238,11 @@ export const EditConnectorPriceDialog = observer(
                 label="21:00"
                 text={price.toTime ?? ""}
                 onTap={() =>
-                  void showTimeRangePicker(price.toTime, price.setToTime, deps)
+                  void showTimeRangePicker(
+                    price.toTime,
+                    (text) => price.setToTime(text),
+                    deps,
+                  )
                 }
               />
             </Field>

@@ -21,16 +21,16 @@ import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { StationConnector } from "@/models/v2/database/station/stationConnector";
 import { renderInApp } from "@/testing/renderInApp";
 
-import {
-  amperageFromText,
-  powerFromText,
-  powerInputFormatter,
-} from "./connectorFields";
 import { ConnectorEditorView, tariffTitle } from "./AddingOrEditConnector";
 import {
   CompleteAddingNewAddressDialog,
   showCompleteAddingNewAddressDialog,
 } from "./CompleteAddingNewAddressDialog";
+import {
+  amperageFromText,
+  powerFromText,
+  powerInputFormatter,
+} from "./connectorFields";
 import {
   EditConnectorPriceDialog,
   showTimeRangePicker,

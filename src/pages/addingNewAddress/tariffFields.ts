@@ -4,7 +4,7 @@ import { parseDecimal } from "@/models/v2/user/numberText";
 // What the tariff sheet writes into its tariff as the user types and picks.
 
 export const FREE = "free";
-export const PER_KWT = "per_kwt";
+const PER_KWT = "per_kwt";
 export const PER_TIME = "per_time";
 
 /** An emptied price is 0; a text that does not read leaves the price as it was. */

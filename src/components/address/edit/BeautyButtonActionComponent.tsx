@@ -2,7 +2,7 @@ import "./editKit.css";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 
-import { type ButtonSwatch, buttonBackground } from "./beautyButtonLook";
+import { buttonBackground, type ButtonSwatch } from "./beautyButtonLook";
 
 type Props = {
   readonly color: ButtonSwatch;

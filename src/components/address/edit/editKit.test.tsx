@@ -141,19 +141,29 @@ describe("SelectItems", () => {
     const { row } = open([]);
     const search = screen.getByPlaceholderText("Поиск...");
     fireEvent.change(search, { target: { value: "ch" } });
-    act(() => vi.advanceTimersByTime(900));
+    act(() => {
+      vi.advanceTimersByTime(900);
+    });
     fireEvent.change(search, { target: { value: "cha" } });
-    act(() => vi.advanceTimersByTime(900));
+    act(() => {
+      vi.advanceTimersByTime(900);
+    });
     expect(screen.getAllByRole("switch")).toHaveLength(3);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(screen.getAllByRole("switch")).toHaveLength(1);
     expect(row("CHAdeMO")).toBeTruthy();
     fireEvent.change(search, { target: { value: "zzz" } });
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.queryAllByRole("switch")).toHaveLength(0);
     fireEvent.change(search, { target: { value: "" } });
     cleanup();
-    expect(() => act(() => vi.advanceTimersByTime(1000))).not.toThrow();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(vi.getTimerCount()).toBe(0);
   });
 });
