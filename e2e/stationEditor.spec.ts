@@ -99,6 +99,35 @@ test("the driver adds a post with a priced connector and copies it", async ({
   expect(copy!.connectors[0]!.id).not.toBe(original!.connectors[0]!.id);
 });
 
+test("the tariff's time wheel opens on the start and, closed untouched, sets the current time", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${STAND_IN}/stations/101`, {
+    data: { provider_id: null },
+  });
+  await open(page, "station=101");
+  await expect(cards(page)).toHaveCount(3, { timeout: scaled(20_000) });
+  await cards(page)
+    .first()
+    .getByRole("button", { name: "Действия с коннектором" })
+    .click();
+  await page.getByRole("button", { name: "Редактировать" }).click();
+  const editor = page.getByTestId("adding-or-edit-connector");
+  await editor.getByTestId("tariff-row").first().click();
+  const tariff = page.getByTestId("tariff-sheet");
+  await expect(tariff).toBeVisible();
+  const start = tariff.getByPlaceholder("19:00");
+  await expect(start).toHaveValue("");
+  await start.click();
+  await expect(page.getByTestId("time-wheel")).toBeVisible();
+  await shoot(page, "station-editor-time-wheel");
+  await page.mouse.click(20, 20);
+  await expect(page.getByTestId("time-wheel")).toHaveCount(0);
+  await expect(start).toHaveValue(/^\d\d:\d\d$/);
+  await expect(tariff.getByPlaceholder("21:00")).toHaveValue("");
+});
+
 test("an integrated station's connectors are shown blurred under the notice", async ({
   page,
 }) => {
