@@ -7,6 +7,7 @@ import { registerContactLinkingControls } from "./api/contactLinking";
 import { registerEvPlannerControls } from "./api/evPlanner";
 import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
+import { registerStationEditControls } from "./api/stationEditState";
 import { registerStationOverrideControls } from "./api/stationOverrides";
 import { registerStationUploadControls } from "./api/stationPhotoUploads";
 import { registerTelegramFeedControls } from "./api/telegramFeed";
@@ -81,6 +82,7 @@ export function registerControls(
   registerTileControls(app, context);
   registerStationUploadControls(app, context);
   registerStationOverrideControls(app, context);
+  registerStationEditControls(app, context);
   registerSettingsOverrideControls(app, context);
   registerPaymentControls(app, context);
   registerChargeControls(app, context);

@@ -29,6 +29,13 @@ import {
 } from "../fixtures/stationCards";
 import type { StandInContext } from "../standInContext";
 import { marksState } from "./marks";
+import {
+  activeEditedFieldsOf,
+  editPartAnswer,
+  keptPhotos,
+  savedEquipmentOf,
+  savedPostsOf,
+} from "./stationEditState";
 import { stationFor } from "./stationOverrides";
 
 // The station card's reads: one station or several, a company's stations, and each section of
@@ -170,9 +177,13 @@ export function registerStations(
     async (request, reply) => {
       const id = idOf(request.params.id);
       if (id === null || stationRecord(id) === null) return notFound(reply);
-      return request.query.stations === "1"
-        ? chargerUnitsOf(id)
-        : connectorGroupsOf(id);
+      if (request.query.stations !== "1") return connectorGroupsOf(id);
+      return editPartAnswer(
+        context,
+        "stations",
+        reply,
+        () => savedPostsOf(context, id) ?? chargerUnitsOf(id),
+      );
     },
   );
 
@@ -320,7 +331,16 @@ export function registerStations(
 
   app.get<IdParams>(
     "/api/addresses/:id/manufacturers",
-    withStation((_, id) => (id === 101 ? equipmentFixtures : [])),
+    withStation((_, id, reply) =>
+      editPartAnswer(
+        context,
+        "manufacturers",
+        reply,
+        () =>
+          savedEquipmentOf(context, id) ??
+          (id === 101 ? equipmentFixtures : []),
+      ),
+    ),
   );
 
   app.get<IdParams & { Querystring: { type?: string } }>(
@@ -331,13 +351,23 @@ export function registerStations(
       const type = request.query.type ?? "address";
       if (type !== "address" && type !== "manufacturer")
         return invalid(reply, "type", "type must be address or manufacturer");
-      return photosOf(id, type);
+      return editPartAnswer(context, "photos", reply, () =>
+        keptPhotos(context, id, photosOf(id, type)),
+      );
     },
   );
 
   app.get<IdParams>(
     "/api/addresses/:id/edit-settings",
-    withStation((_, id) => editSettingsOf(id)),
+    withStation((_, id, reply) =>
+      editPartAnswer(context, "edit-settings", reply, () => {
+        const settings = editSettingsOf(id);
+        const active = activeEditedFieldsOf(context);
+        return active === null
+          ? settings
+          : { ...settings, active_edited_fields: active };
+      }),
+    ),
   );
 
   app.get<IdParams>(

@@ -8,14 +8,21 @@ import type { StandInAccount } from "../fixtures/users";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import type { StandInContext } from "../standInContext";
 import { settingOf } from "./settingsOverrides";
+import {
+  approveStatusOf,
+  editPartAnswer,
+  keepSavedEdit,
+} from "./stationEditState";
 import { stationFor } from "./stationOverrides";
 import { steeredUpload } from "./stationPhotoUploads";
 import { idOf, invalid, notFound } from "./stations";
 
 // The station writes: saving a new or edited station (422 with the backend's errors for a
-// record it refuses), the photo uploads (a multipart body whose file parts carry their own
-// "description", "User-Agent" and "Cookie" headers, checked exactly; the tests steer and read
-// them through stationPhotoUploads.ts), photo and station
+// record it refuses: its keys in their order, a name, coordinates in range, the posts' and
+// equipment's forms; an edit's posts, equipment and photo removals are kept), the photo uploads
+// (a multipart body whose file parts carry their own "description", "User-Agent" and "Cookie"
+// headers, checked exactly; the tests steer and read them through stationPhotoUploads.ts), photo
+// and station
 // deletion, restoring, merging, and the photo-update listener. Writes need a signed-in
 // account; deleting, restoring and merging stations a moderator's.
 
@@ -44,26 +51,230 @@ const isText = (value: unknown): value is string => typeof value === "string";
 const isNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);
 
-/** What the backend refuses in a station save, name first. */
-function stationErrors(body: Json): FieldError[] {
+const BODY_KEYS = [
+  "name",
+  "address",
+  "description",
+  "company_id",
+  "accessibility_id",
+  "available_id",
+  "phone",
+  "url",
+  "latitude",
+  "longitude",
+  "working_hours",
+  "working_all_time",
+  "stations",
+  "primary_photo_id",
+  "remove_photo_ids",
+  "remove_manufacturer_photo_ids",
+  "manufacturer_id",
+  "manufacturers",
+] as const;
+const POST_KEYS = [
+  "id",
+  "address_id",
+  "unique_id",
+  "manufacturer_id",
+  "kilowatts",
+  "connectors",
+];
+const CONNECTOR_KEYS = [
+  "id",
+  "connector_id",
+  "kilowatts",
+  "amperage",
+  "price",
+  "is_disabled",
+  "connector_type",
+  "prices",
+  "ocpi_physical_reference",
+];
+const PRICE_KEYS = [
+  "connector_id",
+  "currency_id",
+  "value",
+  "type",
+  "free_condition",
+  "from_time",
+  "to_time",
+  "minutes",
+  "title",
+  "kilowatts",
+  "titles",
+];
+const EQUIPMENT_KEYS = [
+  "id",
+  "manufacturer_id",
+  "manufacturer_model_id",
+  "station_connector_ids",
+  "is_single",
+];
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const isIntegerOrNull = (value: unknown) =>
+  value === null || Number.isInteger(value);
+const isTextOrNull = (value: unknown) => value === null || isText(value);
+const isNumberOrNull = (value: unknown) => value === null || isNumber(value);
+
+/** The keys of a form, exactly and in order; the field names the form when they differ. */
+function keysProblem(
+  value: unknown,
+  keys: readonly string[],
+  field: string,
+): FieldError | null {
+  if (!isObject(value))
+    return { rule: "invalid", field, message: `${field} must be an object` };
+  const got = Object.keys(value);
+  if (got.length === keys.length && got.every((key, i) => key === keys[i]))
+    return null;
+  return {
+    rule: "invalid",
+    field,
+    message: `keys must be, in order: ${keys.join(", ")}`,
+  };
+}
+
+function listProblem(
+  value: unknown,
+  field: string,
+  item: (element: unknown, field: string) => FieldError | null,
+): FieldError | null {
+  if (!Array.isArray(value))
+    return { rule: "invalid", field, message: `${field} must be a list` };
+  for (const [index, element] of value.entries()) {
+    const problem = item(element, `${field}.${index}`);
+    if (problem) return problem;
+  }
+  return null;
+}
+
+const invalidField = (field: string, message: string): FieldError => ({
+  rule: "invalid",
+  field,
+  message,
+});
+
+function priceProblem(price: unknown, field: string): FieldError | null {
+  const keys = keysProblem(price, PRICE_KEYS, field);
+  if (keys) return keys;
+  const p = price as Json;
+  if (!isNumber(p["value"]) || p["value"] < 0)
+    return invalidField(`${field}.value`, "value must be a number from 0");
+  if (!isNumber(p["minutes"]) || p["minutes"] < 0)
+    return invalidField(`${field}.minutes`, "minutes must be a number from 0");
+  if (!isText(p["type"]))
+    return invalidField(`${field}.type`, "type must be a text");
+  for (const key of ["from_time", "to_time"]) {
+    const time = p[key];
+    if (time !== null && !(isText(time) && /^\d{2}:\d{2}$/.test(time)))
+      return invalidField(`${field}.${key}`, `${key} must be HH:mm or null`);
+  }
+  return isIntegerOrNull(p["currency_id"])
+    ? null
+    : invalidField(`${field}.currency_id`, "currency_id must be an integer");
+}
+
+function connectorProblem(
+  connector: unknown,
+  field: string,
+): FieldError | null {
+  const keys = keysProblem(connector, CONNECTOR_KEYS, field);
+  if (keys) return keys;
+  const c = connector as Json;
+  if (!isText(c["id"]) || c["id"] === "")
+    return invalidField(`${field}.id`, "id must be a text");
+  if (!Number.isInteger(c["connector_id"]))
+    return invalidField(`${field}.connector_id`, "connector_id is required");
+  if (!Number.isInteger(c["connector_type"]))
+    return invalidField(
+      `${field}.connector_type`,
+      "connector_type is required",
+    );
+  if (typeof c["is_disabled"] !== "boolean")
+    return invalidField(`${field}.is_disabled`, "is_disabled is a Boolean");
+  for (const key of ["kilowatts", "amperage", "price"])
+    if (!isNumberOrNull(c[key]))
+      return invalidField(`${field}.${key}`, `${key} must be a number`);
+  return listProblem(c["prices"], `${field}.prices`, priceProblem);
+}
+
+function postProblem(post: unknown, field: string): FieldError | null {
+  const keys = keysProblem(post, POST_KEYS, field);
+  if (keys) return keys;
+  const p = post as Json;
+  if (!isIntegerOrNull(p["id"]))
+    return invalidField(`${field}.id`, "id must be an integer or null");
+  if (!isTextOrNull(p["unique_id"]))
+    return invalidField(`${field}.unique_id`, "unique_id must be a text");
+  const connectors = p["connectors"];
+  if (Array.isArray(connectors) && connectors.length === 0)
+    return invalidField(`${field}.connectors`, "a post needs a connector");
+  return listProblem(connectors, `${field}.connectors`, connectorProblem);
+}
+
+function equipmentProblem(item: unknown, field: string): FieldError | null {
+  const keys = keysProblem(item, EQUIPMENT_KEYS, field);
+  if (keys) return keys;
+  const e = item as Json;
+  if (!Number.isInteger(e["manufacturer_id"]))
+    return invalidField(
+      `${field}.manufacturer_id`,
+      "manufacturer_id is required",
+    );
+  const ids = e["station_connector_ids"];
+  return Array.isArray(ids) && ids.every(isText)
+    ? null
+    : invalidField(
+        `${field}.station_connector_ids`,
+        "station_connector_ids must be texts",
+      );
+}
+
+const inRange = (value: unknown, limit: number) =>
+  isNumber(value) && Math.abs(value) <= limit;
+
+/** What the backend refuses in a station save, the form's keys and the name first. */
+function stationErrors(body: unknown): FieldError[] {
+  const keys = keysProblem(body, BODY_KEYS, "body");
+  if (keys) return [keys];
+  const b = body as Json;
   const errors: FieldError[] = [];
-  const name = body["name"];
+  const name = b["name"];
   if (!isText(name) || name.trim() === "")
     errors.push({ rule: "required", field: "name", message: "required" });
-  if (!isText(body["address"]))
-    errors.push({ rule: "required", field: "address", message: "required" });
-  const coordinates = body["coordinates"] as Json | null | undefined;
-  if (
-    typeof coordinates !== "object" ||
-    coordinates === null ||
-    !isNumber(coordinates["latitude"]) ||
-    !isNumber(coordinates["longitude"])
-  )
-    errors.push({
-      rule: "required",
-      field: "coordinates",
-      message: "required",
-    });
+  if (!inRange(b["latitude"], 90))
+    errors.push(invalidField("latitude", "latitude must be from -90 to 90"));
+  if (!inRange(b["longitude"], 180))
+    errors.push(
+      invalidField("longitude", "longitude must be from -180 to 180"),
+    );
+  for (const key of ["address", "description", "phone", "url", "working_hours"])
+    if (!isTextOrNull(b[key]))
+      errors.push(invalidField(key, `${key} must be a text or null`));
+  for (const key of ["company_id", "manufacturer_id"])
+    if (!isIntegerOrNull(b[key]))
+      errors.push(invalidField(key, `${key} must be an integer or null`));
+  for (const key of ["accessibility_id", "available_id", "primary_photo_id"])
+    if (!Number.isInteger(b[key]))
+      errors.push(invalidField(key, `${key} must be an integer`));
+  if (typeof b["working_all_time"] !== "boolean")
+    errors.push(invalidField("working_all_time", "a Boolean"));
+  for (const key of ["remove_photo_ids", "remove_manufacturer_photo_ids"]) {
+    const ids = b[key];
+    if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id)))
+      errors.push(invalidField(key, `${key} must be a list of ids`));
+  }
+  const posts = listProblem(b["stations"], "stations", postProblem);
+  if (posts) errors.push(posts);
+  const equipment = listProblem(
+    b["manufacturers"],
+    "manufacturers",
+    equipmentProblem,
+  );
+  if (equipment) errors.push(equipment);
   return errors;
 }
 
@@ -72,23 +283,24 @@ function savedStation(
   base: Json,
   id: number,
   body: Json,
-  isNew: boolean,
+  approveStatus: number,
 ): Json {
-  const coordinates = body["coordinates"] as Json;
-  const textOr = (key: string, fallback: unknown) =>
-    isText(body[key]) ? body[key] : fallback;
   return {
     ...base,
     id,
     name: (body["name"] as string).trim(),
-    address: body["address"],
-    latitude: coordinates["latitude"],
-    longitude: coordinates["longitude"],
-    description: textOr("description", base["description"]),
-    phone: textOr("phone", base["phone"]),
-    url: textOr("url", base["url"]),
-    working_hours: textOr("hours", base["working_hours"]),
-    approve_status: isNew ? 0 : 3,
+    address: body["address"] ?? base["address"],
+    latitude: body["latitude"],
+    longitude: body["longitude"],
+    description: body["description"] ?? base["description"],
+    phone: body["phone"],
+    url: body["url"],
+    working_hours: body["working_hours"],
+    working_all_time: body["working_all_time"],
+    accessibility_id: body["accessibility_id"],
+    available_id: body["available_id"],
+    manufacturer_id: body["manufacturer_id"],
+    approve_status: approveStatus,
     updated_at: new Date().toISOString(),
   };
 }
@@ -204,21 +416,30 @@ export function registerStationEdits(
 ): void {
   acceptMultipart(app);
 
-  const save = async (
+  const save = (
     body: unknown,
     reply: FastifyReply,
     existing: { id: number; record: Json } | null,
-  ) => {
-    if (typeof body !== "object" || body === null || Array.isArray(body))
-      return refuse(reply, [
-        { rule: "required", field: "name", message: "required" },
-      ]);
-    const errors = stationErrors(body as Json);
-    if (errors.length > 0) return refuse(reply, errors);
-    return existing === null
-      ? savedStation(addressFixtures[1]!, nextStationId++, body as Json, true)
-      : savedStation(existing.record, existing.id, body as Json, false);
-  };
+  ) =>
+    editPartAnswer(context, "save", reply, () => {
+      const errors = stationErrors(body);
+      if (errors.length > 0) return refuse(reply, errors);
+      const b = body as Json;
+      if (existing === null)
+        return savedStation(
+          addressFixtures[1]!,
+          nextStationId++,
+          b,
+          approveStatusOf(context, 0),
+        );
+      keepSavedEdit(context, existing.id, b);
+      return savedStation(
+        existing.record,
+        existing.id,
+        b,
+        approveStatusOf(context, 3),
+      );
+    });
 
   app.post("/api/addresses/add", async (request, reply) => {
     if (!(await requireAccount(request, reply))) return reply;

@@ -10,6 +10,11 @@ type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E>;
 declare module "react" {
   namespace JSX {
     interface IntrinsicElements {
+      "ion-datetime": ElementProps<HTMLElement> & {
+        readonly presentation?: string;
+        readonly "hour-cycle"?: string;
+        readonly value?: string;
+      };
       "ion-range": ElementProps<InstanceType<typeof IonRange>>;
       "ion-refresher": ElementProps<InstanceType<typeof IonRefresher>>;
       "ion-refresher-content": ElementProps<HTMLElement>;

@@ -96,6 +96,25 @@ export class StationConnectorPrice {
     return new StationConnectorPrice(connectorId, 1, 0, PER_KWT, 0);
   }
 
+  /** An independent line with the same terms, owned by the connector `connectorId`. */
+  copyFor(connectorId: string | null): StationConnectorPrice {
+    return new StationConnectorPrice(
+      connectorId,
+      this.currencyId,
+      this.minutes,
+      this.type,
+      this.value,
+      {
+        freeCondition: this.freeCondition,
+        fromTime: this.fromTime,
+        kilowatts: this.kilowatts,
+        title: this.title,
+        titles: this.titles,
+        toTime: this.toTime,
+      },
+    );
+  }
+
   /** A line without a "titles" object cannot be read. */
   static fromJson(json: unknown): StationConnectorPrice {
     const o = asObject(json, "price");

@@ -62,10 +62,8 @@ describe("the edit entry", () => {
       {},
       t.bound,
     );
-    expect(t.editors[0]?.dto).toMatchObject({
-      addressId: 102,
-      name: "Мой дом",
-    });
+    expect(t.editors[0]?.dto.addressId).toBe(102);
+    expect(t.editors[0]?.dto.name.text).toBe("Мой дом");
     expect(t.editors[0]?.startTab).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
     t.leave();

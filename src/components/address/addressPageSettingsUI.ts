@@ -60,7 +60,7 @@ export const AddressPageSettingsUI = {
     try {
       await deps.openEditor(
         context,
-        AddressEditDto.fromAddress(address),
+        new AddressEditDto().fromAddress(address),
         index ?? null,
       );
     } finally {

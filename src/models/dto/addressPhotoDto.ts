@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from "mobx";
+
 import { CustomString } from "@/models/custom/customString";
 
 // The editable form of a station photo: one already on the server, or a picked file still to
@@ -6,7 +8,8 @@ import { CustomString } from "@/models/custom/customString";
 export class AddressPhotoDto {
   /** The caption field of the form edits this. */
   readonly desc: CustomString;
-  readonly isPrimary: boolean;
+  /** Changed in place: the editor marks one photo of the station as its primary one. */
+  isPrimary: boolean;
 
   constructor(
     /** Null for a photo not yet uploaded. */
@@ -21,5 +24,10 @@ export class AddressPhotoDto {
   ) {
     this.desc = new CustomString(description);
     this.isPrimary = options.isPrimary ?? false;
+    makeObservable(this, { isPrimary: observable, setPrimary: action });
+  }
+
+  setPrimary(value: boolean): void {
+    this.isPrimary = value;
   }
 }

@@ -77,6 +77,21 @@ export class StationDto {
   }
 
   /**
+   * A new post with the same settings and copies of the connectors under new ids, each with
+   * lines of its own; no server id and a new identity.
+   */
+  cloned(): StationDto {
+    return new StationDto(
+      this.connectors.map((c) => c.copy({ asClone: true })),
+      {
+        addressId: this.addressId,
+        kilowatts: this.kilowatts,
+        manufacturerId: this.manufacturerId,
+      },
+    );
+  }
+
+  /**
    * As a copy (`asClone`): no server id, and a new identity for the post and each connector, so
    * the editor never confuses the copy with its source.
    */

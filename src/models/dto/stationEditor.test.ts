@@ -115,11 +115,14 @@ describe("editor StationConnector", () => {
     ).toBe("");
   });
 
-  it("writes a copy with a new id, keeping the rest", () => {
+  it("writes a copy with a new id, which its lines carry, keeping the rest", () => {
     const connector = StationConnector.fromJson(connectorJson());
     const copy = connector.toJson({ asClone: true });
     expect(copy["id"]).toMatch(UUID);
-    expect({ ...copy, id: "c-1" }).toEqual(connector.toJson());
+    expect(copy["prices"]).toEqual([priceJson({ connector_id: copy["id"] })]);
+    expect({ ...copy, id: "c-1", prices: [priceJson()] }).toEqual(
+      connector.toJson(),
+    );
   });
 });
 

@@ -32,7 +32,11 @@ describe("Filters.fromJson", () => {
       alias: "type2",
       has_multiple_type: true,
     });
-    expect(filters.priceTypes.map((p) => p.id)).toEqual(["free", "paid"]);
+    expect(filters.priceTypes.map((p) => p.id)).toEqual([
+      "per_kwt",
+      "per_time",
+      "free",
+    ]);
     expect(filters.hotelDistances.map((d) => d.id)).toEqual([500, 1000, 3000]);
     expect(filters.manufacturerById(1)?.imageUrl).toContain("manufacturers/1");
     expect(filters.connectorTypes.map((t) => t.name)).toEqual([

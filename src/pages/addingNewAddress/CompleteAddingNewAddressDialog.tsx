@@ -1,28 +1,93 @@
-import { PendingPage } from "@/components/navigation/PendingPage";
+import "./addingNewAddress.css";
+
+import { IonIcon } from "@ionic/react";
+import { add, timeOutline } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+
+import { AddressPageSettingsUI } from "@/components/address/addressPageSettingsUI";
+import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
+import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { Address } from "@/models/address";
-import type { Screen, ScreenProps } from "@/services/router/navigator";
+import { appNavigator } from "@/services/router/navigator";
+import { isDark } from "@/theme/brightness";
 
-// pending: the completion dialog of a station edit (the thanks, the reward and the photo offer)
-// joins with station adding.
+// After a save: the moderation note and, for a location without photos, the request for one,
+// whose button reopens the editor on its photos tab.
 
-export type CompleteAddingArgs = {
+const PHOTOS_TAB = 4;
+
+type Props = {
   readonly address: Address;
   readonly hasPhotos: boolean;
+  /** Closes the sheet; "Добавить фото" then opens the editor. */
+  readonly onDone: (addPhotos: boolean) => void;
 };
 
-function CompleteAddingView({
-  close,
-}: ScreenProps<CompleteAddingArgs, undefined>) {
-  return (
-    <PendingPage
-      title="Спасибо за правку"
-      testId="complete-adding-new-address"
-      onBack={() => close()}
+export const CompleteAddingNewAddressDialog = observer(
+  function CompleteAddingNewAddressDialog({
+    address,
+    hasPhotos,
+    onDone,
+  }: Props) {
+    const color = isDark() ? "#ffffff" : "#424242";
+    return (
+      <div className="complete-sheet" data-testid="complete-adding">
+        <h2 className="prepare-sheet__title">
+          {address.approveStatus === 0
+            ? "Локация добавлена"
+            : "Успешное редактирование"}
+        </h2>
+        <span className="complete-sheet__icon" aria-hidden>
+          <IonIcon icon={timeOutline} />
+          <IonIcon icon={add} className="complete-sheet__plus" />
+        </span>
+        <p className="complete-sheet__text" style={{ color }}>
+          Зарядная локация (изменения) появится на карте после модерации (от 5
+          минут до 8 часов в зависимости от местоположения). Ожидайте
+          уведомление в личные сообщения
+        </p>
+        {!hasPhotos && (
+          <p className="complete-sheet__text" style={{ color }}>
+            Пожалуйста добавьте фото общего вида станции, станция должна быть в
+            центре кадра и полностью помещаться в фото.
+          </p>
+        )}
+        <BeautyButtonActionComponent
+          color={BUTTON_SWATCHES.green}
+          label={hasPhotos ? "Хорошо" : "Добавить фото"}
+          textColor="#ffffff"
+          filled
+          expanded
+          onTap={() => onDone(!hasPhotos)}
+        />
+        <div className="complete-sheet__space" />
+      </div>
+    );
+  },
+);
+
+/** Shows the sheet; "Добавить фото" opens the editor of the station on its photos tab. */
+export async function showCompleteAddingNewAddressDialog(
+  address: Address,
+  hasPhotos: boolean,
+): Promise<void> {
+  let addPhotos = false;
+  await showBaseNewModal<boolean>((close) => (
+    <CompleteAddingNewAddressDialog
+      address={address}
+      hasPhotos={hasPhotos}
+      onDone={(wanted) => {
+        addPhotos = wanted;
+        close(true);
+      }}
     />
-  );
+  ));
+  if (addPhotos)
+    await AddressPageSettingsUI.editAddress(
+      appNavigator(),
+      address,
+      () => undefined,
+      { index: PHOTOS_TAB },
+    );
 }
-
-export const completeAddingNewAddressScreen: Screen<CompleteAddingArgs> = {
-  name: "CompleteAddingNewAddressDialog",
-  component: CompleteAddingView,
-};

@@ -145,7 +145,7 @@ export function applicationStationCardPorts(
           await import("@/pages/addingNewAddress/ManufacturerSelectorWidget");
         return ManufacturerSelectorWidget.showAsModal(
           navigator(),
-          AddressEditDto.fromAddress(address),
+          new AddressEditDto().fromAddress(address),
         );
       },
     },
@@ -210,11 +210,8 @@ export function applicationStationCardPorts(
       },
       editCompleted(address, hasPhotos) {
         void import("@/pages/addingNewAddress/CompleteAddingNewAddressDialog").then(
-          ({ completeAddingNewAddressScreen }) =>
-            navigator().push(completeAddingNewAddressScreen, {
-              address,
-              hasPhotos,
-            }),
+          ({ showCompleteAddingNewAddressDialog }) =>
+            showCompleteAddingNewAddressDialog(address, hasPhotos),
         );
       },
       async choose(title, actions) {

@@ -113,6 +113,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openChargeFlowFromParams(params);
       },
+      // "/?open=station-editor&station=101": the editor's connectors tab over the station's
+      // record, with the record's save body under it.
+      "station-editor": async (params) => {
+        const [{ openStationEditorFromParams }] = await Promise.all([
+          import("./stationEditorDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openStationEditorFromParams(params);
+      },
       // "/?open=attach-payment&entry=charge|profile": the attach flow, then what it answered.
       "attach-payment": async (params) => {
         const [{ openAttachPaymentFromParams }] = await Promise.all([
@@ -290,6 +299,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "status-sheet",
   "place-marks",
   "charge-flow",
+  "station-editor",
   "attach-payment",
   "charge-figures",
   "charge-ruler",

@@ -34,6 +34,12 @@ export function registerRouterScreens(): void {
     feed: { name: "ZuduScreen", component: channelFeed.View },
     channel: { name: "TelegramChannelScreen", component: channel.View },
   });
+  RouterHelper.registerSheets({
+    prepareAddingNewAddress: () =>
+      import("../addingNewAddress/PrepareAddingNewAddressDialog").then((m) =>
+        m.showPrepareAddingNewAddressDialog(),
+      ),
+  });
   RouterHelper.registerScreens({
     companyPage: { name: "CompanyPage", component: companyPage.View },
     personProfileV2: { name: "PersonProfileV2", component: personProfile.View },

@@ -2,7 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { errorText, logger } from "@/helpers/logger";
+import { Address } from "@/models/address";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
+import { StationConnectorPrice } from "@/models/stationConnectorPrice";
+import { addressJson } from "@/models/testing/recordJson";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
 import { SearchGeoQueryArguments } from "@/models/v2/search/searchGeoQueryArguments";
@@ -62,6 +65,9 @@ function harness(token: string | null = USER_TOKEN) {
   });
   return { api, cache, reports, qualities };
 }
+
+const station101 = () =>
+  Address.fromJson(addressJson({ id: 101, provider_id: null }));
 
 const arrived = (path: string) =>
   standIn()
@@ -203,14 +209,16 @@ describe("search and geocoding", () => {
 });
 
 describe("station save", () => {
-  const record = (name: string, addressId: number | null = null) =>
-    new AddressEditDto({
-      addressId,
-      name,
-      address: "Москва, ул. Моховая, 1",
-      coordinates: new LatLng(55.7532, 37.6125),
-      hours: "Круглосуточно",
-    });
+  const record = (name: string, addressId: number | null = null) => {
+    const dto = new AddressEditDto();
+    dto.setAddressId(addressId);
+    dto.name.setText(name);
+    dto.address.setText("Москва, ул. Моховая, 1");
+    dto.latitude.setText("55.7532");
+    dto.longitude.setText("37.6125");
+    dto.workingHours.setText("Круглосуточно");
+    return dto;
+  };
 
   it("saves a new station and an edited one", async () => {
     const { api } = harness();
@@ -241,6 +249,124 @@ describe("station save", () => {
     expect(refused.errors?.errors).toBeNull();
     expect(refused.errors?.error).toBe("timeout of 800ms exceeded");
     expect(refused.errors?.firstError).toBe("timeout of 800ms exceeded");
+  });
+});
+
+describe("the editor's save kept and answered back", () => {
+  const control = (body: Record<string, unknown>) =>
+    fetch(`${standIn().origin("api")}/__stand-in/station-edit`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
+  const post = (body: unknown) =>
+    client(MODERATOR_TOKEN)
+      .client.post<unknown>("/addresses/101/edit", body)
+      .then(
+        (answer) => ({ status: answer.status, data: answer.data }),
+        (error: { response: { status: number; data: unknown } }) => ({
+          status: error.response.status,
+          data: error.response.data,
+        }),
+      );
+
+  async function loaded(api: AddressApi) {
+    const record = new AddressEditDto().fromAddress(
+      (await api.getAddressById(101))!,
+    );
+    await record.loadPhotosAndStations({
+      getStations: (id) => api.getStations(id),
+      getManufacturers: (id) => api.getManufacturers(id),
+      getEditSettings: (id) => api.getEditSettings(id),
+      getPhotos: (id, options) => api.getPhotos(id, options),
+    });
+    return record;
+  }
+
+  it("an edit's posts, tariffs, equipment and photo removals come back on the next opening", async () => {
+    const { api } = harness(MODERATOR_TOKEN);
+    const record = await loaded(api);
+    expect(record.stations.map((s) => s.connectors.length)).toEqual([1, 1, 2]);
+    const first = record.stations[0]!;
+    record.cloneStation(first);
+    const copy = record.stations[3]!;
+    const connector = copy.connectors[0]!;
+    connector.prices.clear();
+    connector.prices.push(
+      new StationConnectorPrice(connector.id, 1, 0, "per_kwt", 15.5),
+    );
+    const photoId = record.photos[0]!.id!;
+    record.addRemovePhotoId(photoId);
+    const saved = await api.editAddressAction(record);
+    expect(saved.data?.id).toBe(101);
+    const again = await loaded(api);
+    expect(again.stations).toHaveLength(4);
+    const back = again.stations[3]!;
+    expect(back.id).toEqual(expect.any(Number));
+    expect(back.uniqueId).toBe(copy.uniqueId);
+    expect(back.connectors[0]!.id).toBe(connector.id);
+    expect(
+      back.connectors[0]!.prices.map((line) => [line.connectorId, line.value]),
+    ).toEqual([[connector.id, 15.5]]);
+    expect(again.photos.map((p) => p.id)).not.toContain(photoId);
+    expect(again.manufacturers.map((e) => e.id)).toEqual(
+      record.manufacturers.map((e) => e.id),
+    );
+    standIn().reset();
+    expect((await api.getStations(101)).map((unit) => unit.id)).toEqual([
+      10110, 10111, 10112,
+    ]);
+  });
+
+  it.each<[string, (body: Record<string, unknown>) => unknown, string]>([
+    ["keys out of order", ({ name, ...rest }) => ({ ...rest, name }), "body"],
+    ["a key missing", ({ url: _, ...rest }) => rest, "body"],
+    ["a latitude out of range", (b) => ({ ...b, latitude: 95 }), "latitude"],
+    [
+      "a post without connectors",
+      (b) => ({
+        ...b,
+        stations: [
+          {
+            id: null,
+            address_id: 101,
+            unique_id: "u",
+            manufacturer_id: null,
+            kilowatts: null,
+            connectors: [],
+          },
+        ],
+      }),
+      "stations.0.connectors",
+    ],
+  ])("refuses %s, naming %s", async (_, change, field) => {
+    const body = new AddressEditDto().fromAddress(station101()).toJson();
+    const answer = await post(change(body));
+    expect(answer.status).toBe(422);
+    expect(answer.data).toMatchObject({ errors: [{ field }] });
+  });
+
+  it("fails the part it is told to, until the reset", async () => {
+    const { api } = harness(MODERATOR_TOKEN);
+    await control({ fail: "photos", status: 503 });
+    await expect(api.getPhotos(101)).rejects.toThrow(/503/);
+    expect(await api.getStations(101)).toHaveLength(3);
+    await control({ activeEditedFields: ["manufacturers"], approveStatus: 1 });
+    expect(await api.getEditSettings(101)).toMatchObject({
+      active_edited_fields: ["manufacturers"],
+    });
+    expect(await api.getPhotos(101)).not.toHaveLength(0);
+    const saved = await api.editAddressAction(
+      new AddressEditDto().fromAddress(station101()),
+    );
+    expect(saved.data?.approveStatus).toBe(1);
+    standIn().reset();
+    await control({ fail: "save" });
+    const failed = await api.editAddressAction(
+      new AddressEditDto().fromAddress(station101()),
+    );
+    expect(failed.data).toBeNull();
   });
 });
 

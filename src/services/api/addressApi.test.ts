@@ -651,13 +651,15 @@ describe("reverse geocoding", () => {
 });
 
 describe("station save", () => {
-  const dto = (addressId: number | null) =>
-    new AddressEditDto({
-      addressId,
-      name: "",
-      address: "Москва",
-      coordinates: new LatLng(55, 37),
-    });
+  const dto = (addressId: number | null) => {
+    const record = new AddressEditDto();
+    record.setAddressId(addressId);
+    record.name.setText("");
+    record.address.setText("Москва");
+    record.latitude.setText("55");
+    record.longitude.setText("37");
+    return record;
+  };
 
   it("posts a new station to add and an edited one to its own path", async () => {
     const { api, sent } = harness(() => ok(station));
@@ -670,7 +672,8 @@ describe("station save", () => {
     ]);
     expect(sent[0]?.body).toMatchObject({
       name: "",
-      coordinates: { latitude: 55, longitude: 37 },
+      latitude: 55,
+      longitude: 37,
     });
   });
 

@@ -2,7 +2,6 @@ import { asObject, element, readBool, readList } from "@/helpers/json";
 
 // What of a station is being edited: the fields whose edits wait for moderation (such as
 // "manufacturers") and whether the reward for filling in the equipment was paid.
-// pending: the station editor reads the rest of its edit settings here.
 
 export class EditSettings {
   static readonly none = new EditSettings([], false);
@@ -19,5 +18,10 @@ export class EditSettings {
       readList(o, "active_edited_fields", element.text),
       readBool(o, "payed"),
     );
+  }
+
+  /** The equipment reward is still to be earned: not paid, and no equipment edit waiting. */
+  get hasManuReward(): boolean {
+    return !this.payed && !this.activeEditedFields.includes("manufacturers");
   }
 }

@@ -123,17 +123,43 @@ export class StationConnector {
     this.isDisabled = value;
   }
 
-  /** As a copy (`asClone`) it carries a new id. */
+  /**
+   * The same plug with lines of its own. `asClone` gives it a new id, which its lines then
+   * carry; a copy that keeps the id stands for this connector in lists that must not write back.
+   */
+  copy({ asClone }: { readonly asClone: boolean }): StationConnector {
+    const id = asClone ? newUuid() : this.id;
+    return new StationConnector(
+      this.connectorId,
+      this.prices.map((line) => line.copyFor(id)),
+      {
+        amperage: this.amperage,
+        connectorType: this.connectorType,
+        id,
+        isDisabled: this.isDisabled,
+        kilowatts: this.kilowatts,
+        physicalReference: this.physicalReference,
+        price: this.price,
+      },
+    );
+  }
+
+  /** As a copy (`asClone`) it carries a new id, and so do its lines. */
   toJson(options: { readonly asClone?: boolean } = {}): JsonObject {
+    const id = options.asClone === true ? newUuid() : this.id;
     return {
-      id: options.asClone === true ? newUuid() : this.id,
+      id,
       connector_id: this.connectorId,
       kilowatts: this.kilowatts,
       amperage: this.amperage,
       price: this.price,
       is_disabled: this.isDisabled,
       connector_type: this.connectorType,
-      prices: this.prices.map((line) => line.toJson()),
+      prices: this.prices.map((line) =>
+        options.asClone === true
+          ? { ...line.toJson(), connector_id: id }
+          : line.toJson(),
+      ),
       ocpi_physical_reference: this.physicalReference,
     };
   }

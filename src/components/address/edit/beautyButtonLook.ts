@@ -1,0 +1,47 @@
+// The editor's rounded button: which background it draws. A swatch is a base colour with the
+// light shade its pale form uses.
+
+export type ButtonSwatch = {
+  readonly base: string;
+  /** The light shade (shade 100). */
+  readonly shade100: string;
+};
+
+export const BUTTON_SWATCHES = {
+  green: { base: "#4caf50", shade100: "#c8e6c9" },
+  blue: { base: "#2196f3", shade100: "#bbdefb" },
+  orange: { base: "#ff9800", shade100: "#ffe0b2" },
+  red: { base: "#f44336", shade100: "#ffcdd2" },
+} as const satisfies Record<string, ButtonSwatch>;
+
+export const DISABLED_BACKGROUND = "#9e9e9e";
+const PALE_OPACITY = 0.3;
+
+export type ButtonLook = {
+  readonly swatch: ButtonSwatch;
+  readonly filled: boolean;
+  readonly disabled: boolean;
+  readonly opacited: boolean;
+  /** The label's CSS colour; the swatch's base when not given. */
+  readonly textColor: string;
+};
+
+/** A CSS background, in order: grey when disabled, none when outlined, the colour under a
+ * text of another colour, else the light shade, pale unless `opacited` is off. */
+export function buttonBackground(look: ButtonLook): string {
+  if (look.disabled) return DISABLED_BACKGROUND;
+  if (!look.filled) return "transparent";
+  if (look.textColor.toLowerCase() !== look.swatch.base.toLowerCase())
+    return look.swatch.base;
+  return look.opacited
+    ? withOpacity(look.swatch.shade100, PALE_OPACITY)
+    : look.swatch.shade100;
+}
+
+function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
