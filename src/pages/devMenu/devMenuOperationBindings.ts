@@ -1,4 +1,4 @@
-import { NewGarageGate } from "@/components/garage/newGarageGate";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { bindNativeMapContext } from "@/domains/nativeMaps/nativeMapContext";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";

@@ -1,5 +1,5 @@
 import { GarageHints } from "@/components/garage/garageHints";
-import { NewGarageGate } from "@/components/garage/newGarageGate";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { HubPlaceCardGate } from "@/domains/stationCardV2/hubPlaceCardGate";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { CarRender } from "@/services/garage/carRender";

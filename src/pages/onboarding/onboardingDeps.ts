@@ -1,4 +1,4 @@
-import { NewGarageGate } from "@/components/garage/newGarageGate";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { requestGeolocationPermission } from "@/helpers/platform/permissions";
 import { permissionsPlatform } from "@/platform/permissions";
 import { getPreferences } from "@/platform/preferences";

@@ -16,9 +16,12 @@ import {
   bindChargedMarkers,
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
+import { CarAppearanceStore } from "@/services/garage/carAppearanceStore";
 import { CarPalette } from "@/services/garage/carPalette";
 import { CarPrints } from "@/services/garage/carPrints";
+import { CustomPrints } from "@/services/garage/customPrints/customPrints";
 import { bindGarageContext } from "@/services/garage/garageContext";
+import { PrintFitMemory } from "@/services/garage/printFitMemory";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { bindMapServicesContext } from "@/services/maps/mapServicesContext";
@@ -29,6 +32,8 @@ import { applicationLocationsStore } from "@/store/applicationStores";
 import { bindChargeSessionContext } from "@/store/chargeSession/chargeSessionContext";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { applicationOutboxDeps } from "@/store/markFlow/markFlowBindings";
+import { GarageActions } from "@/store/garage/garageActions";
+import { newGarageEnabledIn } from "@/store/garage/newGarageGate";
 import { MarkOutbox } from "@/store/markFlow/markOutbox";
 import { applicationUserPositionTracker } from "@/store/startupBindings";
 
@@ -107,7 +112,9 @@ export function bindApplicationContexts(store: GlobalStore): void {
     servingCompany: (id) => store.companyApi.byId(id),
   });
   bindUserRecordContext({
-    newGarageEnabled: () => store.appSettings?.newGarage ?? false,
+    newGarageEnabled: () => newGarageEnabledIn(store),
+    paintJson: (id) => CarAppearanceStore.of(id).toServerJson(),
+    printFitsJson: (id) => PrintFitMemory.instance.exportFor(id),
     chargeSpecsAccepted: () => store.userApi.chargeSpecsAccepted,
     updateSelectedCar: (specificationId) =>
       store.userApi.updateSelectedCar(specificationId),
@@ -116,6 +123,22 @@ export function bindApplicationContexts(store: GlobalStore): void {
   });
   bindGarageContext({
     presetPrints: () => store.appSettings?.carPrints ?? [],
+    ownPrintById: (id) => CustomPrints.byId(id),
+    printsInUse: () => CarAppearanceStore.instance.printsInUse,
+    prefs: () => {
+      if (store.prefs === null) throw new Error("the preferences are not set");
+      return store.prefs;
+    },
+    newGarageEnabled: () => newGarageEnabledIn(store),
+    saveAll: () => GarageActions.saveAll(),
+    flushSave: () => GarageActions.flushSave(),
+    garageWrites: () => store.userApi.garageWrites,
+    healGarage: (user) => {
+      const save = store.userApi.healGarage(user);
+      if (save !== null)
+        startLogged("store/global/contextBindings:healGarage", () => save);
+    },
+    garageSaverIdle: () => store.userApi.garageSaverIdle(),
   });
   bindRouterDeps({
     homeNavigator: async () => (await store.runtimeContext()).navigator,

@@ -1,4 +1,4 @@
-import { NewGarageGate } from "@/components/garage/newGarageGate";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { startLogged } from "@/helpers/caught";
 import type { Generation } from "@/models/car";
 import type { CarPrint } from "@/models/garage/carPrint";
