@@ -137,7 +137,7 @@ describe("the stand-in's garage prints", () => {
     expect((await send("GET", "/__stand-in/garage")).json?.["deletes"]).toEqual(
       ["custom_5", "custom_5"],
     );
-    await standIn().reset();
+    standIn().reset();
     expect((await send("GET", "/__stand-in/garage")).json).toEqual({
       uploads: [],
       renames: [],

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 
 import type { Generation, Specification } from "@/models/car";
-
 import { NewGarageGate } from "@/store/garage/newGarageGate";
 
 // A car of the catalogue drawn in the user's own paint.

@@ -11,7 +11,7 @@ import {
 } from "@/platform/imageCodec";
 
 import { CarPrints } from "./carPrints";
-import { CustomPrints } from "./customPrints/customPrints";
+import { garageContext } from "./garageContext";
 import { onOwnPrintPicturesDropped } from "./ownPrintPictures";
 import { PrintDownloads } from "./printDownloads";
 
@@ -42,7 +42,7 @@ const applicationDeps = (): CarPrintImagesDeps => ({
   download: (url) => PrintDownloads.instance.bytes(url),
   forgetDownload: (url) => PrintDownloads.instance.forget(url),
   readFile: (path) => readBytes("support", path),
-  ownPrintsRead: () => CustomPrints.instance.init(),
+  ownPrintsRead: () => garageContext().ownPrintsRead(),
   codec: browserImageCodec,
   now: () => Date.now(),
 });

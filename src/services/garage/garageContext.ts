@@ -9,6 +9,8 @@ export type GarageContext = {
   readonly presetPrints: () => readonly CarPrint[];
   /** The user's own photo print of an id. */
   readonly ownPrintById: (id: string) => CarPrint | null;
+  /** Completes when the user's own photo prints are read. */
+  readonly ownPrintsRead: () => Promise<void>;
   /** The prints some car of the garage wears. */
   readonly printsInUse: () => ReadonlySet<string>;
   /** The preferences; fails while start-up has not set them yet. */
@@ -30,6 +32,7 @@ export type GarageContext = {
 const DEFAULTS: GarageContext = {
   presetPrints: () => [],
   ownPrintById: () => null,
+  ownPrintsRead: () => Promise.resolve(),
   printsInUse: () => new Set(),
   prefs: () => {
     throw new Error("the preferences are not loaded yet");

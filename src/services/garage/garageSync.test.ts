@@ -61,7 +61,7 @@ function harness() {
     },
     healGarage: () => calls.push("heal"),
   });
-  GarageSync.useForTests({
+  GarageSync.bindForTests({
     customPrints: {
       bindBucket: (bucket) => calls.push(`prints ${String(bucket)}`),
       syncFromServer: (list) => {

@@ -228,7 +228,7 @@ export class GarageSync {
     writeFlag(ADOPTED_KEY, GarageSync.bucket, on);
   }
 
-  static useForTests(parts: Partial<GarageSyncParts>): void {
+  static bindForTests(parts: Partial<GarageSyncParts>): void {
     GarageSync.parts = { ...applicationParts(), ...parts };
   }
 

@@ -33,8 +33,9 @@ const sameFit = (a: PrintFit | undefined, b: PrintFit | undefined) =>
 
 function numberOf(value: unknown): number {
   if (typeof value === "number") return value;
-  const text = value === null || value === undefined ? "" : String(value);
-  return DECIMAL.test(text) ? Number(text) : Number.NaN;
+  return typeof value === "string" && DECIMAL.test(value)
+    ? Number(value)
+    : Number.NaN;
 }
 
 function readJsonObject(text: string | null): Record<string, unknown> {

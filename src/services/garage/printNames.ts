@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 
-import { isJsonObject, type JsonObject, textOf } from "@/helpers/json";
 import { cutGraphemes } from "@/helpers/format/text";
+import { isJsonObject, type JsonObject, textOf } from "@/helpers/json";
 
 import { garageContext } from "./garageContext";
 import {
@@ -139,7 +139,7 @@ export class PrintNames {
   private async send(id: string): Promise<void> {
     const bucket = this.bucket;
     const name = this.of(id);
-    let taken = false;
+    let taken: boolean;
     try {
       taken = await this.deps.rename(id, name);
     } catch {
@@ -171,7 +171,7 @@ export class PrintNames {
   private waiting(): Set<string> {
     if (this.pending !== null) return this.pending;
     const prefs = garagePrefs();
-    let ids: string[] | null = null;
+    let ids: string[] | null;
     try {
       ids = prefs?.getStringList(this.key(PENDING_KEY)) ?? null;
     } catch {

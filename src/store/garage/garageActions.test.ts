@@ -11,7 +11,7 @@ afterEach(() => {
 
 function saving(cars: readonly SelectedCar[] | null) {
   const saved: (readonly SelectedCar[])[] = [];
-  GarageActions.useForTests({
+  GarageActions.bindForTests({
     signedInCars: () => cars,
     updateSelectedCars: (list) => {
       saved.push(list);

@@ -58,7 +58,7 @@ export class GarageActions {
     GarageActions.timer = null;
   }
 
-  static useForTests(deps: GarageSaveDeps): void {
+  static bindForTests(deps: GarageSaveDeps): void {
     GarageActions.deps = deps;
   }
 

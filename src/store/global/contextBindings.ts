@@ -30,10 +30,10 @@ import { bindServiceContext } from "@/services/serviceContext";
 import { bindAddressStoreContext } from "@/store/address/addressStoreContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { bindChargeSessionContext } from "@/store/chargeSession/chargeSessionContext";
-import { locationsUpdaterWs } from "@/store/globalChannelBindings";
-import { applicationOutboxDeps } from "@/store/markFlow/markFlowBindings";
 import { GarageActions } from "@/store/garage/garageActions";
 import { newGarageEnabledIn } from "@/store/garage/newGarageGate";
+import { locationsUpdaterWs } from "@/store/globalChannelBindings";
+import { applicationOutboxDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkOutbox } from "@/store/markFlow/markOutbox";
 import { applicationUserPositionTracker } from "@/store/startupBindings";
 
@@ -124,6 +124,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
   bindGarageContext({
     presetPrints: () => store.appSettings?.carPrints ?? [],
     ownPrintById: (id) => CustomPrints.byId(id),
+    ownPrintsRead: () => CustomPrints.instance.init(),
     printsInUse: () => CarAppearanceStore.instance.printsInUse,
     prefs: () => {
       if (store.prefs === null) throw new Error("the preferences are not set");

@@ -1,12 +1,13 @@
 import { observable, runInAction } from "mobx";
 
 import type { JsonObject } from "@/helpers/json";
-import { CarPrint, isCustomPrintId } from "@/models/garage/carPrint";
+import { type CarPrint, isCustomPrintId } from "@/models/garage/carPrint";
 import type { RemotePrint } from "@/models/garage/remotePrint";
 import type { ImageCodec, ImageHandle } from "@/platform/imageCodec";
 
 import { garageContext } from "../garageContext";
 import { adoptLegacy, garagePrefsKey } from "../garagePrefsKey";
+import type * as WorkModule from "./customPrintsWork";
 
 // The user's own photo prints: the ordered library (newest first) with each print's server
 // address, bound to one user at a time. What is cheap stays here (the lookups the car pictures
@@ -63,7 +64,7 @@ export type CustomPrintsDeps = {
   readonly now: () => number;
 };
 
-type Work = typeof import("./customPrintsWork");
+type Work = typeof WorkModule;
 
 let workModule: Promise<Work> | null = null;
 const work = (): Promise<Work> => (workModule ??= import("./customPrintsWork"));

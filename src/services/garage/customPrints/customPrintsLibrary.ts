@@ -1,3 +1,4 @@
+import { textOf } from "@/helpers/json";
 import { CarPrint } from "@/models/garage/carPrint";
 
 import { garagePrefs, writeQuietly } from "../garagePrefsKey";
@@ -73,7 +74,7 @@ export async function load(
     for (const item of stored) {
       if (typeof item !== "object" || item === null) continue;
       const entry = item as Record<string, unknown>;
-      const id = entry.id == null ? null : String(entry.id);
+      const id = textOf(entry.id);
       if (id === null || entry.file == null || !REMOTE_PRINT_ID.test(id))
         continue;
       if (prints.some((print) => print.id === id)) continue;

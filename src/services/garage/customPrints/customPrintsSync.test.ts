@@ -4,8 +4,8 @@ import type { JsonObject } from "@/helpers/json";
 
 import { resetGarageStoresForTests } from "../testing/garageTestContext";
 import {
-  fakeLibrary,
   type FakeLibrary,
+  fakeLibrary,
   settle,
   URL_OF,
 } from "./testing/fakeLibrary";

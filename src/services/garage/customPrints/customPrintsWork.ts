@@ -1,3 +1,4 @@
+import { logCaught } from "@/helpers/caught";
 import type { JsonObject } from "@/helpers/json";
 import type { CarPrint } from "@/models/garage/carPrint";
 import {
@@ -9,7 +10,6 @@ import {
 } from "@/platform/files";
 import { browserImageCodec } from "@/platform/imageCodec";
 import { browserImageCompressor } from "@/platform/imageCompression";
-import { logCaught } from "@/helpers/caught";
 import { GaragePrintsApi } from "@/services/api/garagePrintsApi";
 
 import { CarPrintImages } from "../carPrintImages";

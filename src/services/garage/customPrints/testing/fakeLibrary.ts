@@ -18,7 +18,7 @@ type Held<A, R> = {
 };
 
 /** Calls of one server operation; each answered by `auto`, or held while `hold` is set. */
-export class Script<A, R> {
+class Script<A, R> {
   readonly calls: Held<A, R>[] = [];
   hold = false;
 
