@@ -265,6 +265,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "connector-cards",
   "mark-outbox",
   "car-assets",
+  "garage-sync",
 ]);
 
 export function holdsStart(name: string): boolean {

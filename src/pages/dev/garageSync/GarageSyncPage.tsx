@@ -1,3 +1,5 @@
+import "./garageSync.css";
+
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
@@ -125,9 +127,11 @@ const GarageSyncPage = observer(function GarageSyncPage({
           onChange={(event) => void add(event.target.files?.[0])}
         />
       </label>
-      <button type="button" onClick={paintRed} disabled={carId === null}>
-        Покрасить в красный
-      </button>
+      <div className="garage-sync__actions">
+        <button type="button" onClick={paintRed} disabled={carId === null}>
+          Покрасить в красный
+        </button>
+      </div>
       {message === "" ? null : <p role="status">{message}</p>}
       <ul data-testid="garage-sync-prints">
         {prints.all.map((print) => (
@@ -136,12 +140,14 @@ const GarageSyncPage = observer(function GarageSyncPage({
             <div>{prints.remoteUrl(print.id) ?? "только на телефоне"}</div>
             <div>{names.of(print.id) ?? print.name}</div>
             {prints.isDownloading(print.id) ? <div>загружается</div> : null}
-            <button type="button" onClick={() => rename(print.id)}>
-              Переименовать
-            </button>
-            <button type="button" onClick={() => void remove(print.id)}>
-              Удалить
-            </button>
+            <div className="garage-sync__actions">
+              <button type="button" onClick={() => rename(print.id)}>
+                Переименовать
+              </button>
+              <button type="button" onClick={() => void remove(print.id)}>
+                Удалить
+              </button>
+            </div>
           </li>
         ))}
       </ul>

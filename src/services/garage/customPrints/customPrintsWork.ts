@@ -34,7 +34,14 @@ const applicationDeps: CustomPrintsDeps = {
     write: (path, bytes) => writeBytes("support", path, bytes),
     exists: (path) => exists("support", path),
     remove: (path) => deleteFile("support", path),
-    makeDirectory: (path) => makeDirectory("support", path),
+    makeDirectory: async (path) => {
+      try {
+        await makeDirectory("support", path);
+      } catch (error) {
+        // Two downloads make the folder at once; the later one finds it made.
+        if (!(await exists("support", path))) throw error;
+      }
+    },
   },
   codec: browserImageCodec,
   api: {
