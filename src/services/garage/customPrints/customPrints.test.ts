@@ -82,6 +82,25 @@ describe("adding a photo", () => {
     },
   );
 
+  it("adds nothing to the library of a user who signed in while the photo was stored", async () => {
+    const f = fakeLibrary();
+    await f.lib.init();
+    const files = f.lib.deps?.files;
+    if (files === undefined) throw new Error("no deps");
+    const write = files.write.bind(files);
+    Object.assign(files, {
+      write: async (path: string, bytes: Uint8Array) => {
+        await write(path, bytes);
+        f.lib.bindBucket("8");
+      },
+    });
+    await expect(f.lib.add(f.photo(), none)).rejects.toThrow();
+    await f.lib.init();
+    expect(f.ids()).toEqual([]);
+    expect(f.files.size).toBe(0);
+    expect(f.upload.calls).toHaveLength(0);
+  });
+
   it("never drops a protected print", async () => {
     const f = fakeLibrary();
     const ids = await filled(f, 8);

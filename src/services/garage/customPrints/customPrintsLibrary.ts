@@ -142,11 +142,17 @@ export async function add(
     const dir = lib.dir;
     if (dir === null)
       throw new Error("библиотека своих принтов не прочиталась");
+    const generation = lib.generation;
     await deps.files.makeDirectory(dir);
     const id = newPrintId(deps.now());
     const path = fileOf(dir, id);
     await deps.files.write(path, bytes);
     const print = printOf(id, path, await accentOf(deps, bytes));
+    if (lib.generation !== generation) {
+      // Another user signed in meanwhile: the photo is not his.
+      deps.files.remove(path).catch(() => undefined);
+      throw new Error("пользователь сменился, фото не добавлено");
+    }
     lib.prints.unshift(print);
     trim(lib, deps, new Set([...protectedIds, id]));
     persist(lib);
