@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { accountOf } from "../auth";
 import { accounts, type StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { garagePrintsOf } from "./garagePrints";
 
 // What the accounts' handlers change while a stand-in runs: profile edits, saved garages, sign-in
 // codes, registered accounts, web sign-in sessions and the switch that makes the garage refuse
@@ -143,6 +144,7 @@ export function userRecord(
     ...own?.profile,
     selectedSpecifications:
       own?.garage ?? account.user["selectedSpecifications"] ?? [],
+    garage_prints: garagePrintsOf(context, account.token),
   };
 }
 

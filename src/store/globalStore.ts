@@ -662,7 +662,7 @@ export class GlobalStore implements StartupHost {
       prefs: () => this.prefs ?? getPreferences(),
       initializeClient: (token, uuid) => dioClient().initialize(token, uuid),
       clearUserCache: () => this.userApi.clearUserCache(),
-      garageIdle: () => this.userApi.garageSaverIdle(),
+      garage: GarageSync,
       getAppSettings: () => this.appApi.getAppSettings(),
       reconnectGlobalChannel: () => locationsUpdaterWs().dispose(),
       clearChargedLocations: () => this.chargedLocationsService.clear(),

@@ -14,6 +14,7 @@ import {
   setHapticPlayerForTests,
 } from "@/platform/haptics";
 import { CarAppearanceStore } from "@/services/garage/carAppearanceStore";
+import { GarageSync } from "@/services/garage/garageSync";
 import { recordingContext } from "@/testing/recordingContext";
 
 import { carStageLayout, chargePadPainter, padRings } from "./chargePad";
@@ -156,6 +157,8 @@ describe("ChargingOwnCar", () => {
     cleanup();
     vi.restoreAllMocks();
     resetHapticPlayerForTests();
+    CarAppearanceStore.instance.resetForTests();
+    GarageSync.resetForTests();
   });
 
   it("redraws the car in a new paint on the same stage, and opens the garage on a tap", () => {
@@ -179,10 +182,7 @@ describe("ChargingOwnCar", () => {
       "#B9BCC0",
     );
     act(() =>
-      CarAppearanceStore.instance.setPaint(
-        42,
-        new CarPaint({ hex: "#C0392B" }),
-      ),
+      CarAppearanceStore.instance.set(42, new CarPaint({ hex: "#C0392B" })),
     );
     expect(screen.getByTestId("car-render").getAttribute("data-paint")).toBe(
       "#C0392B",

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 
 import type { Generation, Specification } from "@/models/car";
-
-import { NewGarageGate } from "./newGarageGate";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 
 // A car of the catalogue drawn in the user's own paint.
 // pending: the garage page draws the generation's render in the stored paint here, 0.702 / 1.6

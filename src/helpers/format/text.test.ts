@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 
-import { collapseHardWraps, decodePunycodeUrl, safeSubstring } from "./text";
+import {
+  collapseHardWraps,
+  cutGraphemes,
+  decodePunycodeUrl,
+  graphemes,
+  safeSubstring,
+} from "./text";
 
 describe("collapseHardWraps", () => {
   it.each([
@@ -49,5 +55,17 @@ describe("safeSubstring", () => {
     ["", ""],
   ])("%j → %j", (input, expected) => {
     expect(safeSubstring(input)).toBe(expected);
+  });
+});
+
+describe("graphemes", () => {
+  it.each([
+    ["Дача", 4, "Да"],
+    ["👨‍👩‍👧😀й", 3, "👨‍👩‍👧😀"],
+    ["е\u0301жз", 3, "е\u0301ж"],
+  ])("%j has %i characters; the first two are %j", (text, count, first) => {
+    expect(graphemes(text)).toHaveLength(count);
+    expect(cutGraphemes(text, 2)).toBe(first);
+    expect(cutGraphemes(text, count)).toBe(text);
   });
 });

@@ -66,3 +66,16 @@ export function decodePunycodeUrl(text: string): string {
 export function safeSubstring(text: string): string {
   return text.slice(0, 3);
 }
+
+const graphemeSegmenter = new Intl.Segmenter("ru", { granularity: "grapheme" });
+
+/** The text's user-perceived characters: an emoji or a letter with its marks counts once. */
+export function graphemes(text: string): string[] {
+  return Array.from(graphemeSegmenter.segment(text), (part) => part.segment);
+}
+
+/** At most `max` user-perceived characters of the text. */
+export function cutGraphemes(text: string, max: number): string {
+  const parts = graphemes(text);
+  return parts.length <= max ? text : parts.slice(0, max).join("");
+}

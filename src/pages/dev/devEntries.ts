@@ -139,6 +139,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openCarAssetsFromParams(params);
       },
+      // "/?open=garage-sync": what the garage's sync holds for the user, with its actions.
+      "garage-sync": async () => {
+        const [{ garageSyncScreen }] = await Promise.all([
+          import("./garageSync/GarageSyncPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(garageSyncScreen, undefined);
+      },
       // "/?open=charge-figures": the live session's figures over a made-up session.
       "charge-figures": async () => {
         const [{ openChargeFigures }] = await Promise.all([
@@ -318,6 +326,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "map-point-picker",
   "route-views",
   "add-photos",
+  "garage-sync",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -1,4 +1,3 @@
-import { NewGarageGate } from "@/components/garage/newGarageGate";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { bindNativeMapContext } from "@/domains/nativeMaps/nativeMapContext";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
@@ -17,6 +16,7 @@ import { applicationContext } from "@/store/applicationContextBinding";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { DevMenu } from "@/store/devMenu/devMenu";
 import { bindDevMenuOperations } from "@/store/devMenu/devMenuContext";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 import type { GlobalStore } from "@/store/globalStore";
 
 import instaModalSample from "./art/instaModalSample.svg";

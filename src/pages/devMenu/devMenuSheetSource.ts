@@ -1,5 +1,4 @@
 import { GarageHints } from "@/components/garage/garageHints";
-import { NewGarageGate } from "@/components/garage/newGarageGate";
 import { HubPlaceCardGate } from "@/domains/stationCardV2/hubPlaceCardGate";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { CarRender } from "@/services/garage/carRender";
@@ -9,6 +8,7 @@ import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache"
 import { applicationContext } from "@/store/applicationContextBinding";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { ChargeBannerDismissMemo } from "@/store/chargeSession/chargeBannerDismissMemo";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { globalStore } from "@/store/globalStore";
 
 import type { DevMenuSheetSource } from "./devMenuSections";

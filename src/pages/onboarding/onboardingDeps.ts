@@ -1,7 +1,7 @@
-import { NewGarageGate } from "@/components/garage/newGarageGate";
 import { requestGeolocationPermission } from "@/helpers/platform/permissions";
 import { permissionsPlatform } from "@/platform/permissions";
 import { getPreferences } from "@/platform/preferences";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { ONBOARDING_SHOWN_PREFERENCE } from "@/store/global/onboardingShown";
 import { globalStore } from "@/store/globalStore";
 

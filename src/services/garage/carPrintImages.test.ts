@@ -42,6 +42,7 @@ function world() {
     download: (url) => downloads.bytes(url),
     forgetDownload: (url) => downloads.forget(url),
     readFile: (path) => disk.readBytes("support", path),
+    ownPrintsRead: () => Promise.resolve(),
     codec,
     now: () => clock,
   });

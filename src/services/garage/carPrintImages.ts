@@ -11,12 +11,14 @@ import {
 } from "@/platform/imageCodec";
 
 import { CarPrints } from "./carPrints";
+import { garageContext } from "./garageContext";
+import { onOwnPrintPicturesDropped } from "./ownPrintPictures";
 import { PrintDownloads } from "./printDownloads";
 
 // Decoded print pictures by print id, at most 1280 px on their longer side, ready for the car
 // render to lay over the body. A load in flight is shared; a failed one answers null for 30 s
 // (the render view asks on every frame of a wipe), then the next load tries again.
-// pending: an own photo print waits for the own prints to be loaded once they are kept here.
+// An own photo print asked for before the user's own prints were read waits for that read.
 
 const PRINT_BOX = 1280;
 const FAILURE_HOLD_MS = 30_000;
@@ -29,6 +31,8 @@ export type CarPrintImagesDeps = {
   readonly forgetDownload: (url: string) => Promise<void>;
   /** An own photo print's file. */
   readonly readFile: (path: string) => Promise<Uint8Array | null>;
+  /** Completes when the user's own photo prints are read. */
+  readonly ownPrintsRead: () => Promise<void>;
   readonly codec: ImageCodec;
   readonly now: () => number;
 };
@@ -38,6 +42,7 @@ const applicationDeps = (): CarPrintImagesDeps => ({
   download: (url) => PrintDownloads.instance.bytes(url),
   forgetDownload: (url) => PrintDownloads.instance.forget(url),
   readFile: (path) => readBytes("support", path),
+  ownPrintsRead: () => garageContext().ownPrintsRead(),
   codec: browserImageCodec,
   now: () => Date.now(),
 });
@@ -64,7 +69,11 @@ export class CarPrintImages {
   }
 
   static get instance(): CarPrintImages {
-    CarPrintImages.shared ??= new CarPrintImages();
+    if (CarPrintImages.shared === null) {
+      const images = new CarPrintImages();
+      CarPrintImages.shared = images;
+      onOwnPrintPicturesDropped(() => images.evictCustom());
+    }
     return CarPrintImages.shared;
   }
 
@@ -96,7 +105,12 @@ export class CarPrintImages {
   /** The decoded picture of the print; null for an unknown print or one that cannot load. */
   load(id: string): Promise<ImageHandle | null> {
     const print = this.deps.byId(id);
-    if (print === null) return Promise.resolve(null);
+    if (print === null)
+      return isCustomPrintId(id)
+        ? this.deps
+            .ownPrintsRead()
+            .then(() => (this.deps.byId(id) === null ? null : this.load(id)))
+        : Promise.resolve(null);
     const ready = this.pictures.get(id);
     if (ready) return Promise.resolve(ready);
     const running = this.loads.get(id);
@@ -120,6 +134,12 @@ export class CarPrintImages {
     });
     this.loads.set(id, load);
     return load;
+  }
+
+  /** Keeps a picture decoded elsewhere (a photo just added) as the print's ready one. */
+  adopt(id: string, picture: ImageHandle): void {
+    this.evict(id);
+    runInAction(() => this.pictures.set(id, picture));
   }
 
   /** Forgets the print's picture, its load in flight and its failure mark. */

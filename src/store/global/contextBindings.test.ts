@@ -39,6 +39,7 @@ import {
 import { Address } from "@/models/address";
 import { MiniAddress } from "@/models/address/miniAddress";
 import { Filters } from "@/models/filters/filters";
+import { CarPaint } from "@/models/garage/carPaint";
 import { modelContext, resetModelContextForTests } from "@/models/modelContext";
 import { markerJson } from "@/models/testing/recordJson";
 import { addressJson } from "@/models/testing/recordJson";
@@ -55,16 +56,21 @@ import {
 import {
   getPreferences,
   loadPreferences,
+  MemoryPreferencesBackend,
+  Preferences,
   resetPreferencesForTests,
 } from "@/platform/preferences";
 import {
   chargedLocationsService,
   resetChargedLocationsServiceForTests,
 } from "@/services/chargedLocationsService";
+import { CarAppearanceStore } from "@/services/garage/carAppearanceStore";
 import {
   garageContext,
   resetGarageContextForTests,
 } from "@/services/garage/garageContext";
+import { GarageSync } from "@/services/garage/garageSync";
+import { PrintFitMemory } from "@/services/garage/printFitMemory";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import {
@@ -92,6 +98,7 @@ import {
   chargeSessionContext,
   resetChargeSessionContextForTests,
 } from "@/store/chargeSession/chargeSessionContext";
+import { NEW_GARAGE_OVERRIDE_PREFERENCE } from "@/store/devMenu/devPreferences";
 import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
 import { FakeNativeMapHost } from "@/testing/fakeNativeMapHost";
@@ -297,6 +304,37 @@ describe("the lower layers see the global store", () => {
     expect(modelContext().carPrintById("flame")?.imageUrl).toBe(
       "https://cdn/f.png",
     );
+  });
+
+  it("a car's written form carries its stored look and fits, behind the new garage's gate", async () => {
+    const store = boundStore();
+    store.prefs = new Preferences(new MemoryPreferencesBackend());
+    expect(() => garageContext().prefs()).not.toThrow();
+    expect(userRecordContext().newGarageEnabled()).toBe(false);
+    store.replaceAppSettings(
+      AppSettings.fromJson(minimalSettingsJson({ new_garage: false })),
+    );
+    await store.prefs.setString(NEW_GARAGE_OVERRIDE_PREFERENCE, "on");
+    expect(userRecordContext().newGarageEnabled()).toBe(true);
+    expect(garageContext().newGarageEnabled()).toBe(true);
+    const paint = new CarPaint({ hex: "#C8102E", print: "p", printZoom: 2 });
+    CarAppearanceStore.instance.set(
+      5,
+      new CarPaint({ print: "p", printZoom: 2 }),
+    );
+    CarAppearanceStore.instance.set(5, paint.copyWith({ print: null }));
+    CarAppearanceStore.instance.set(5, paint);
+    expect(userRecordContext().paintJson(5)).toEqual(paint.toServerJson());
+    expect(userRecordContext().printFitsJson(5)).toEqual({ p: [2, 0, 0, 0] });
+    expect([...garageContext().printsInUse()]).toEqual(["p"]);
+    CarAppearanceStore.instance.resetForTests();
+    PrintFitMemory.instance.resetForTests();
+    GarageSync.resetForTests();
+  });
+
+  it("the garage's preferences fail until the start has set them", () => {
+    boundStore();
+    expect(() => garageContext().prefs()).toThrow();
   });
 
   it("paints name their colour by the settings' palette, the built-in one without it", () => {

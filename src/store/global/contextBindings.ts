@@ -16,9 +16,12 @@ import {
   bindChargedMarkers,
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
+import { CarAppearanceStore } from "@/services/garage/carAppearanceStore";
 import { CarPalette } from "@/services/garage/carPalette";
 import { CarPrints } from "@/services/garage/carPrints";
+import { CustomPrints } from "@/services/garage/customPrints/customPrints";
 import { bindGarageContext } from "@/services/garage/garageContext";
+import { PrintFitMemory } from "@/services/garage/printFitMemory";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { bindMapServicesContext } from "@/services/maps/mapServicesContext";
@@ -27,6 +30,8 @@ import { bindServiceContext } from "@/services/serviceContext";
 import { bindAddressStoreContext } from "@/store/address/addressStoreContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { bindChargeSessionContext } from "@/store/chargeSession/chargeSessionContext";
+import { GarageActions } from "@/store/garage/garageActions";
+import { newGarageEnabledIn } from "@/store/garage/newGarageGate";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { applicationOutboxDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkOutbox } from "@/store/markFlow/markOutbox";
@@ -107,7 +112,9 @@ export function bindApplicationContexts(store: GlobalStore): void {
     servingCompany: (id) => store.companyApi.byId(id),
   });
   bindUserRecordContext({
-    newGarageEnabled: () => store.appSettings?.newGarage ?? false,
+    newGarageEnabled: () => newGarageEnabledIn(store),
+    paintJson: (id) => CarAppearanceStore.of(id).toServerJson(),
+    printFitsJson: (id) => PrintFitMemory.instance.exportFor(id),
     chargeSpecsAccepted: () => store.userApi.chargeSpecsAccepted,
     updateSelectedCar: (specificationId) =>
       store.userApi.updateSelectedCar(specificationId),
@@ -116,6 +123,23 @@ export function bindApplicationContexts(store: GlobalStore): void {
   });
   bindGarageContext({
     presetPrints: () => store.appSettings?.carPrints ?? [],
+    ownPrintById: (id) => CustomPrints.byId(id),
+    ownPrintsRead: () => CustomPrints.instance.init(),
+    printsInUse: () => CarAppearanceStore.instance.printsInUse,
+    prefs: () => {
+      if (store.prefs === null) throw new Error("the preferences are not set");
+      return store.prefs;
+    },
+    newGarageEnabled: () => newGarageEnabledIn(store),
+    saveAll: () => GarageActions.saveAll(),
+    flushSave: () => GarageActions.flushSave(),
+    garageWrites: () => store.userApi.garageWrites,
+    healGarage: (user) => {
+      const save = store.userApi.healGarage(user);
+      if (save !== null)
+        startLogged("store/global/contextBindings:healGarage", () => save);
+    },
+    garageSaverIdle: () => store.userApi.garageSaverIdle(),
   });
   bindRouterDeps({
     homeNavigator: async () => (await store.runtimeContext()).navigator,

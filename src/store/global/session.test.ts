@@ -27,6 +27,11 @@ import type { ActiveMarkAnswer } from "@/services/api/userApi";
 import { AuthResponse } from "@/services/auth/authResponse";
 import { AuthToken } from "@/services/auth/authToken";
 import { ChargedLocationsService } from "@/services/chargedLocationsService";
+import {
+  bindGarageContext,
+  resetGarageContextForTests,
+} from "@/services/garage/garageContext";
+import { GarageSync } from "@/services/garage/garageSync";
 import type { ClientChannelContext } from "@/services/websockets/clientChannelDispatch";
 import { setSharedRealtimeClient } from "@/services/websockets/realtimeClient";
 import { fakeRealtime } from "@/services/websockets/testing/fakeRealtimeClient";
@@ -134,7 +139,20 @@ function harness(options: Options = {}) {
       calls.push("clearUserCache");
       return Promise.resolve();
     }),
-    garageIdle: options.garageIdle ?? (() => Promise.resolve()),
+    garage: {
+      applyServer: (user: User): void => {
+        calls.push(`garage server ${user.id}`);
+      },
+      applyNetworkUser: (user: User, apply: boolean): void => {
+        calls.push(`garage network ${user.id} ${String(apply)}`);
+      },
+      beforeLogout: () => {
+        bindGarageContext({
+          garageSaverIdle: options.garageIdle ?? (() => Promise.resolve()),
+        });
+        return GarageSync.beforeLogout();
+      },
+    },
     getAppSettings: vi.fn(
       options.settings ?? (() => Promise.resolve(settingsOf("fresh"))),
     ),
@@ -249,6 +267,7 @@ const signInAnswer = (): AuthResponse =>
 afterEach(() => {
   vi.useRealTimers();
   setSharedRealtimeClient(null);
+  resetGarageContextForTests();
 });
 
 describe("sign-in", () => {
@@ -272,6 +291,7 @@ describe("sign-in", () => {
       "clearUserCache",
       "client tok-7 device-1",
       "user 7",
+      "garage server 7",
       "/user/filters",
       "reconnect tok-7",
     ]);
@@ -570,6 +590,39 @@ describe("the channel feed's stores", () => {
     await change(h);
     await settle();
     expect(channels.channelsError).toBe(reset ? null : "the previous user's");
+  });
+});
+
+describe("the fresh user's garage", () => {
+  it.each([
+    { name: "signed in", fresh: userOf(7, 1), offline: false, apply: true },
+    {
+      name: "signed in, started offline",
+      fresh: userOf(7, 1),
+      offline: true,
+      apply: false,
+    },
+    { name: "a guest", fresh: userOf(7, 0), offline: false, apply: false },
+  ])(
+    "$name: handed to the garage after the user is set, apply $apply",
+    ({ fresh, offline, apply }) => {
+      const h = harness();
+      h.store.setOfflineMode(offline);
+      const seen: (number | undefined)[] = [];
+      h.deps.garage.applyNetworkUser = (user, applied) => {
+        seen.push(h.store.user?.id);
+        h.calls.push(`garage network ${user.id} ${String(applied)}`);
+      };
+      h.session.applyUserFromNetwork(fresh, true);
+      expect(h.calls).toContain(`garage network 7 ${String(apply)}`);
+      expect(seen).toEqual([7]);
+    },
+  );
+
+  it("hands no record over when the server gave none", () => {
+    const h = harness();
+    h.session.applyUserFromNetwork(null, true);
+    expect(h.calls.filter((c) => c.startsWith("garage"))).toEqual([]);
   });
 });
 

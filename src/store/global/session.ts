@@ -19,8 +19,6 @@ import {
 // state; this module runs the steps in their order against it and its collaborators.
 
 export { ACCESS_TOKEN_PREFERENCE } from "./pendingSignOut";
-/** Sign-out does not wait longer than this for the garage's pending saves. */
-const GARAGE_WAIT_MS = 4000;
 
 /** The part of the global store the session steps read and write. */
 export interface SessionHost {
@@ -76,7 +74,13 @@ export type SessionDeps = {
   readonly prefs: () => Preferences;
   readonly initializeClient: (token: string | null, uuid: string) => void;
   readonly clearUserCache: () => Promise<void>;
-  readonly garageIdle: () => Promise<void>;
+  /** The garage looks' sync with the server copy in the user's car list. */
+  readonly garage: {
+    applyServer(user: User): void;
+    applyNetworkUser(user: User, apply: boolean): void;
+    /** The pending garage save sent, at most 4 s; never fails. */
+    beforeLogout(): Promise<void>;
+  };
   readonly getAppSettings: () => Promise<AppSettings>;
   readonly reconnectGlobalChannel: () => Promise<void>;
   readonly clearChargedLocations: () => Promise<void>;
@@ -99,18 +103,6 @@ const WHERE = "store/global/session";
 const signedIn = (user: User | null): boolean =>
   user?.authenticationStatus === 1;
 
-/** Completes when the work does or after `ms`, whichever is first; never fails. */
-function atMost(work: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  const done = work.catch((error: unknown) =>
-    logCaught(`${WHERE}:garageIdle`, error),
-  );
-  return Promise.race([done, expired]).finally(() => clearTimeout(timer));
-}
-
 export class Session {
   constructor(
     private readonly host: SessionHost,
@@ -131,7 +123,9 @@ export class Session {
     // active check-in's request among it) goes out signed in.
     host.setUser(answer.user);
     host.resetFeedForUser();
-    // pending: the car render, paint and prints apply the signed-in user's server garage here.
+    // After the client carries the new token: the push and the print sync it starts go out
+    // signed in.
+    this.deps.garage.applyServer(answer.user);
     startLogged(`${WHERE}:loadBalance`, () => host.balanceStore.loadBalance());
     startLogged(`${WHERE}:fetchFilters`, () =>
       this.deps.savedFilters().fetchFilters(),
@@ -158,7 +152,7 @@ export class Session {
 
   /** Signs out after the garage's pending saves (waiting at most 4 s). */
   async logout(): Promise<void> {
-    await atMost(this.deps.garageIdle(), GARAGE_WAIT_MS);
+    await this.deps.garage.beforeLogout();
     const host = this.host;
     if (
       host.iapSettings?.shareLocationWithWeb === true &&
@@ -191,8 +185,12 @@ export class Session {
     const previousId = host.user?.id ?? null;
     const wasSignedIn = signedIn(host.user);
     host.setUser(fresh);
-    // pending: the car render, paint and prints apply the network user's garage here.
     const nowSignedIn = signedIn(fresh);
+    if (fresh !== null)
+      this.deps.garage.applyNetworkUser(
+        fresh,
+        nowSignedIn && !host.offlineMode,
+      );
     if (nowSignedIn) {
       startLogged(`${WHERE}:loadBalance`, () =>
         host.balanceStore.loadBalance(),

@@ -1,4 +1,3 @@
-import { NewGarageGate } from "@/components/garage/newGarageGate";
 import { startLogged } from "@/helpers/caught";
 import type { Generation } from "@/models/car";
 import type { CarPrint } from "@/models/garage/carPrint";
@@ -10,6 +9,7 @@ import {
   CarRenderService,
 } from "@/services/garage/carRenderService";
 import { PrintDownloads } from "@/services/garage/printDownloads";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { globalStore } from "@/store/globalStore";
 
 // The garage showcase of the last onboarding slide: five catalogue cars, painted and decorated
