@@ -1,5 +1,3 @@
-import { Camera } from "@capacitor/camera";
-
 import { isNative } from "./platform";
 
 // Photos from the camera or the gallery as blobs the application keeps. On a phone the camera
@@ -191,15 +189,20 @@ function deviceTarget(options: PickOptions) {
   };
 }
 
+// The camera plugin (with its browser implementation) loads with the first pick, not the start.
+const camera = async () => (await import("@capacitor/camera")).Camera;
+
 const devicePicker: ImagePicker = {
   takePhoto: (options) =>
     deviceCall(async () => {
-      const result = await Camera.takePhoto(deviceTarget(options));
+      const result = await (await camera()).takePhoto(deviceTarget(options));
       return fromWebPath(result.webPath, 0);
     }, null),
   pickImages: (options) =>
     deviceCall(async () => {
-      const { results } = await Camera.chooseFromGallery({
+      const { results } = await (
+        await camera()
+      ).chooseFromGallery({
         ...deviceTarget(options),
         allowMultipleSelection: true,
         ...(options.limit !== undefined && { limit: options.limit }),

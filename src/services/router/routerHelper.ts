@@ -7,7 +7,7 @@ import {
 import type { Address } from "@/models/address";
 import type { ServingCompany } from "@/models/address/servingCompany";
 import type { AddressUser } from "@/models/addressMark/addressUser";
-import { AddressEditDto } from "@/models/v2/address/addressEditDto";
+import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import type { LatLng } from "@/models/v2/map/latLng";
 import type { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
 
@@ -269,6 +269,9 @@ export const RouterHelper = {
   async addingNewAddress(context: RouteContext): Promise<void> {
     const result = await sheet("prepareAddingNewAddress")?.();
     if (result === undefined || result === null) return;
+    // The edit record comes with the editor, not with the start.
+    const { AddressEditDto } =
+      await import("@/models/v2/address/addressEditDto");
     void pushOn(context, screens.addingNewAddress, "addingNewAddress", {
       record: new AddressEditDto(),
       startTab: null,
