@@ -618,9 +618,14 @@ export class GlobalStore implements StartupHost {
 
   /** The start page opens this link after a start that failed before the settings came. */
   private saveSupportChatUrl(settings: AppSettings): void {
-    startLogged("store/globalStore:supportChatUrl", () =>
-      OfflineChatSupportService.saveUrl(settings.misc.chatSupportUrl),
-    );
+    const prefs = this.prefs;
+    if (prefs !== null)
+      startLogged("store/globalStore:supportChatUrl", () =>
+        OfflineChatSupportService.saveUrl(
+          settings.misc.chatSupportUrl,
+          () => prefs,
+        ),
+      );
   }
 
   /** The country records of the settings in use get their outlines. */

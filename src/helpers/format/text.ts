@@ -66,3 +66,10 @@ export function decodePunycodeUrl(text: string): string {
 export function safeSubstring(text: string): string {
   return text.slice(0, 3);
 }
+
+const graphemeSegmenter = new Intl.Segmenter("ru", { granularity: "grapheme" });
+
+/** The characters a reader sees: an emoji with its modifiers or a letter with its accent is one. */
+export function graphemes(text: string): string[] {
+  return Array.from(graphemeSegmenter.segment(text), (part) => part.segment);
+}
