@@ -19,13 +19,13 @@ export async function dragRuler(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** A swipe to the left across the screen at a finger's pace, one move a frame. */
-export async function swipeLeft(page: Page): Promise<void> {
+/** A swipe to the left across the screen at a finger's pace, one move a frame, at height y. */
+export async function swipeLeft(page: Page, y = 450): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: 450 }],
+      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
     });
   await touch("touchStart", 350);
   for (let x = 330; x >= 90; x -= 20) {

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { accountOf, requireAccount } from "../auth";
+import { companyAccountFixtures } from "../fixtures/companies";
 import {
   type DialogFixture,
   dialogFixtures,
@@ -10,12 +11,16 @@ import {
 import { markAuthors } from "../fixtures/marks";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { deviceOf } from "./authState";
 
 // The messenger: the dialogs of the signed-in account page by page, their messages (newest
 // first, 20 a page, older pages by "last_message_id"), sending, reading, and opening the
-// dialog with support or with another user (refused for a person who takes no messages). Dialogs are camelCase as the backend sends them;
-// messages keep the backend's snake_case form. What the accounts change lives until the
-// stand-in is reset.
+// dialog with support or with another user (refused for a person who takes no messages). Dialogs
+// are camelCase as the backend sends them; messages keep the backend's snake_case form. A guest
+// has no dialogs. A sent message is published ("messenger.onMessageReceived") on the client
+// channel of the sender's last device and of the counterpart's. Controls: "/__stand-in/messenger/
+// incoming" brings a message from the counterpart, "/__stand-in/messenger/fail" fails the next
+// requests of one kind. What the accounts change lives until the stand-in is reset.
 
 type Json = Record<string, unknown>;
 
@@ -23,7 +28,7 @@ const PAGE = 20;
 
 /** The people whose profile says they take no messages; the app only hides the button. */
 const refusingMessages: ReadonlySet<number> = new Set(
-  markAuthors
+  [...markAuthors, ...companyAccountFixtures]
     .filter((author) => author["allow_messages"] === false)
     .map((author) => author["id"] as number),
 );
@@ -33,17 +38,37 @@ type DialogState = {
   readonly members: readonly [number, number];
   addressId: number | null;
   readonly isSystemDialog: boolean;
-  readonly isPromo: boolean;
+  isPromo: boolean;
   unreadUserIds: number[];
   /** Oldest first. */
   readonly messages: Json[];
+};
+
+const FAIL_KINDS = [
+  "dialogs",
+  "messages",
+  "send",
+  "unread",
+  "userDialog",
+] as const;
+type FailKind = (typeof FAIL_KINDS)[number];
+
+type Failure = {
+  readonly on: FailKind;
+  times: number;
+  readonly status: number;
 };
 
 type MessengerState = {
   readonly dialogs: DialogState[];
   nextDialogId: number;
   nextMessage: number;
+  /** The device of each account's last signed-in request. */
+  readonly devices: Map<number, string>;
+  failure: Failure | null;
 };
+
+const CLIENT_CHANNEL = "ap.clients.";
 
 const states = new WeakMap<StandInContext, MessengerState>();
 const forget = (context: StandInContext) => void states.delete(context);
@@ -64,6 +89,8 @@ function messengerState(context: StandInContext): MessengerState {
       dialogs: dialogFixtures.map(freshDialog),
       nextDialogId: 7100,
       nextMessage: 1,
+      devices: new Map(),
+      failure: null,
     };
     states.set(context, state);
     onStandInReset(context, forget);
@@ -139,11 +166,54 @@ function findOrOpen(
 
 type DialogParams = { Params: { dialogId: string } };
 
+function publish(context: StandInContext, channel: string, data: Json): void {
+  for (const name of ["api", "reserve"] as const)
+    context.realtime(name)?.publish(channel, data);
+}
+
+/** What a member's client channel hears of a new message in the dialog. */
+function announce(
+  context: StandInContext,
+  state: MessengerState,
+  member: number,
+  dialog: DialogState,
+  message: Json,
+): void {
+  const device = state.devices.get(member);
+  if (device === undefined) return;
+  publish(context, CLIENT_CHANNEL + device, {
+    method: "messenger.onMessageReceived",
+    payload: { dialog_id: dialog.id, is_promo: dialog.isPromo, message },
+  });
+}
+
+/** Answers the failure asked for by the control, once per "times"; false when none is due. */
+async function failed(
+  state: MessengerState,
+  on: FailKind,
+  reply: FastifyReply,
+): Promise<boolean> {
+  const failure = state.failure;
+  if (failure?.on !== on) return false;
+  failure.times -= 1;
+  if (failure.times <= 0) state.failure = null;
+  await reply.code(failure.status).send({ message: "Ошибка сервера" });
+  return true;
+}
+
 export function registerMessenger(
   app: FastifyInstance,
   context: StandInContext,
 ): void {
   const state = () => messengerState(context);
+  /** The signed-in account, its device noted; null after answering 401. */
+  const signedIn = async (request: FastifyRequest, reply: FastifyReply) => {
+    const account = await requireAccount(request, reply);
+    const device = deviceOf(request);
+    if (account && device !== "")
+      state().devices.set(userIdOf(account), device);
+    return account;
+  };
   const memberDialog = (id: string, viewer: number) =>
     state().dialogs.find(
       (dialog) => dialog.id === Number(id) && dialog.members.includes(viewer),
@@ -152,11 +222,18 @@ export function registerMessenger(
   app.get<{ Querystring: { page?: string } }>(
     "/api/v2/dialogs",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
-      if (!account) return reply;
       const page = Number(request.query.page ?? "1");
       if (!Number.isInteger(page) || page < 1)
         return invalid(reply, "page", "page must be 1 or more");
+      if (await failed(state(), "dialogs", reply)) return reply;
+      // A guest's device has no dialogs here.
+      if (!accountOf(request))
+        return {
+          meta: { total: 0, current_page: page, last_page: 1, per_page: PAGE },
+          data: [],
+        };
+      const account = await signedIn(request, reply);
+      if (!account) return reply;
       const viewer = userIdOf(account);
       const own = state()
         .dialogs.filter((dialog) => dialog.members.includes(viewer))
@@ -178,8 +255,11 @@ export function registerMessenger(
 
   app.get("/api/v2/dialogs/unread", async (request, reply) => {
     // A guest has no messenger: the backend refuses with 400.
-    const account = accountOf(request);
-    if (!account) return reply.code(400).send({ message: "Нет пользователя" });
+    if (await failed(state(), "unread", reply)) return reply;
+    if (!accountOf(request))
+      return reply.code(400).send({ message: "Нет пользователя" });
+    const account = await signedIn(request, reply);
+    if (!account) return reply;
     const viewer = userIdOf(account);
     const unread = state().dialogs.filter(
       (dialog) =>
@@ -195,7 +275,7 @@ export function registerMessenger(
   });
 
   app.post("/api/dialogs/support", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await signedIn(request, reply);
     if (!account) return reply;
     const sessionId = isObject(request.body)
       ? request.body["session_id"]
@@ -212,8 +292,9 @@ export function registerMessenger(
   app.get<{ Params: { userId: string }; Querystring: { address_id?: string } }>(
     "/api/dialogs/user/:userId",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await signedIn(request, reply);
       if (!account) return reply;
+      if (await failed(state(), "userDialog", reply)) return reply;
       const viewer = userIdOf(account);
       const other = Number(request.params.userId);
       if (!messengerPeople.has(other))
@@ -239,8 +320,9 @@ export function registerMessenger(
       Querystring: { last_message_id?: string; initial?: string };
     }
   >("/api/dialogs/:dialogId", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await signedIn(request, reply);
     if (!account) return reply;
+    if (await failed(state(), "messages", reply)) return reply;
     const dialog = memberDialog(request.params.dialogId, userIdOf(account));
     if (!dialog) return reply.code(404).send({ message: "Диалог не найден" });
     const newestFirst = [...dialog.messages].reverse();
@@ -254,8 +336,9 @@ export function registerMessenger(
   });
 
   app.post<DialogParams>("/api/dialogs/:dialogId", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await signedIn(request, reply);
     if (!account) return reply;
+    if (await failed(state(), "messages", reply)) return reply;
     const viewer = userIdOf(account);
     const dialog = memberDialog(request.params.dialogId, viewer);
     if (!dialog) return reply.code(404).send({ message: "Диалог не найден" });
@@ -283,13 +366,16 @@ export function registerMessenger(
     const counterpart = counterpartOf(dialog, viewer);
     if (!dialog.unreadUserIds.includes(counterpart))
       dialog.unreadUserIds.push(counterpart);
+    // The sender hears its own echo too, as the backend sends it.
+    for (const member of dialog.members)
+      announce(context, state(), member, dialog, message);
     return message;
   });
 
   app.post<DialogParams>(
     "/api/dialogs/:dialogId/read",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await signedIn(request, reply);
       if (!account) return reply;
       const viewer = userIdOf(account);
       const dialog = memberDialog(request.params.dialogId, viewer);
@@ -298,4 +384,57 @@ export function registerMessenger(
       return { status: true };
     },
   );
+
+  app.post("/__stand-in/messenger/incoming", async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const current = state();
+    const dialog = current.dialogs.find((d) => d.id === body["dialogId"]);
+    if (!dialog) return reply.code(404).send({ error: "no such dialog" });
+    // The member is the one whose device is known; the message comes from the other.
+    const member = dialog.members.find((id) => current.devices.has(id));
+    if (member === undefined)
+      return reply.code(409).send({ error: "no member has signed in yet" });
+    const from = counterpartOf(dialog, member);
+    const person = messengerPeople.get(from);
+    const now = Date.now();
+    const given = isObject(body["message"]) ? body["message"] : null;
+    if (given === null && typeof body["text"] !== "string")
+      return reply.code(400).send({ error: '"text" or "message" is needed' });
+    const message: Json = {
+      id: `m-${dialog.id}-in-${current.nextMessage++}`,
+      type: "text",
+      author: {
+        id: String(from),
+        first_name: person?.["firstName"] ?? "",
+        image_url: person?.["imageUrl"] ?? null,
+      },
+      created_at: now,
+      updated_at: now,
+      status: "sent",
+      ...(given ?? { text: body["text"] }),
+    };
+    dialog.messages.push(message);
+    if (!dialog.unreadUserIds.includes(member))
+      dialog.unreadUserIds.push(member);
+    if (body["isPromo"] === true) dialog.isPromo = true;
+    announce(context, current, member, dialog, message);
+    return { ok: true, message };
+  });
+
+  app.post("/__stand-in/messenger/fail", async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const on = FAIL_KINDS.find((kind) => kind === body["on"]);
+    if (on === undefined)
+      return reply.code(400).send({ error: `on: ${FAIL_KINDS.join(", ")}` });
+    const whole = (value: unknown, fallback: number) =>
+      typeof value === "number" && Number.isSafeInteger(value) && value > 0
+        ? value
+        : fallback;
+    state().failure = {
+      on,
+      times: whole(body["times"], 1),
+      status: whole(body["status"], 500),
+    };
+    return { ok: true };
+  });
 }

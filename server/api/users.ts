@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
+import { companyAccountFixtures } from "../fixtures/companies";
 import { markAuthors } from "../fixtures/marks";
 import { companyStatisticsOf } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
@@ -59,17 +60,20 @@ export function registerUsers(
     cards(context).filter((user) => user["isCompanyUser"] !== true),
   );
 
-  app.get("/api/users/companies", async () =>
-    cards(context).filter((user) => user["isCompanyUser"] === true),
-  );
+  app.get("/api/users/companies", async () => [
+    ...cards(context).filter((user) => user["isCompanyUser"] === true),
+    ...companyAccountFixtures,
+  ]);
 
   app.post("/api/users/by-ids", async (request, reply) => {
     const ids = (request.body as Json | undefined)?.["ids"];
     if (!Array.isArray(ids) || !ids.every(Number.isInteger))
       return invalid(reply, "ids", "ids must be a list of integers");
-    return [...cards(context), ...markAuthors].filter((user) =>
-      ids.includes(user["id"]),
-    );
+    return [
+      ...cards(context),
+      ...markAuthors,
+      ...companyAccountFixtures,
+    ].filter((user) => ids.includes(user["id"]));
   });
 
   app.post("/api/users/search", async (request, reply) => {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { MiniAddress } from "@/models/address/miniAddress";
+import { Paginator } from "@/models/paginator";
 import { addressJson, markerJson, markJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
+import { UnreadDialogs } from "@/models/v2/messenger/dialog";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import {
   loadPreferences,
@@ -134,6 +136,23 @@ describe("after publications of the client channel were lost", () => {
       expect(spies.setActiveMark).toHaveBeenCalledWith(active),
     );
     expect(asked).toHaveBeenCalledOnce();
+  });
+
+  it("page 1 of the dialogs and the unread ids load again", async () => {
+    boundStores(signedInUser);
+    const api = globalStore().messengerApi;
+    const dialogs = vi
+      .spyOn(api, "getDialogs")
+      .mockResolvedValue(Paginator.empty());
+    const unread = vi
+      .spyOn(api, "getUnreadDialogids")
+      .mockResolvedValue(new UnreadDialogs([7001]));
+    applicationClientChannelContext().reloadAfterGap();
+    await vi.waitFor(() =>
+      expect(globalStore().messengerStore?.unreadDialogIds).toEqual([7001]),
+    );
+    expect(dialogs).toHaveBeenCalledWith(1);
+    expect(unread).toHaveBeenCalledOnce();
   });
 
   it("a user that could not be read leaves the one held", async () => {

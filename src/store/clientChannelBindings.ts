@@ -40,7 +40,14 @@ function reloadAfterGap(): void {
   );
   // The user's own marks arrive on this channel, so the open station cards load theirs.
   reloadOpenCards();
-  // pending: the messenger's dialogs load again here once its store can load.
+  // Messages of the lost publications are only on the server.
+  const messenger = store.messengerStore;
+  if (messenger !== null) {
+    startLogged(`${WHERE}:dialogs`, () => messenger.loadDialogs(1));
+    startLogged(`${WHERE}:unreadDialogs`, () =>
+      messenger.loadUnreadDialogIds(),
+    );
+  }
 }
 
 export function applicationClientChannelContext(): ClientChannelContext {

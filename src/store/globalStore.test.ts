@@ -40,6 +40,7 @@ import {
   versionNumberOf,
 } from "./globalStore";
 import { UserInAppSettings } from "./iapSettings/userInAppSettings";
+import { OFFLINE_CHAT_SUPPORT_URL_PREFERENCE } from "./offline/offlineChatSupportService";
 import { UserStore } from "./userStore";
 
 type Fakes = {
@@ -96,6 +97,23 @@ const user = (status: number, moderator: boolean): User =>
   User.fromJson(userJson(status, moderator));
 
 describe("applying settings", () => {
+  it("keeps the support chat's link of each settings applied; settings without one keep it", async () => {
+    const { store } = storeWithFakes();
+    const link = "https://t.me/ampora_help";
+    await store.applyAppSettings(
+      settings({ misc: { show_upgrader: false, chat_support_url: link } }),
+      false,
+    );
+    store.replaceAppSettings(
+      settings({ misc: { show_upgrader: false, chat_support_url: "" } }),
+    );
+    await vi.waitFor(() =>
+      expect(store.prefs?.getString(OFFLINE_CHAT_SUPPORT_URL_PREFERENCE)).toBe(
+        link,
+      ),
+    );
+  });
+
   it("replaces the record whole and purges the caches once for a new cache key", async () => {
     const { store, fakes } = storeWithFakes();
     const first = settings({ cache_key: "k2" });

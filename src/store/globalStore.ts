@@ -94,6 +94,7 @@ import {
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
+import { OfflineChatSupportService } from "./offline/offlineChatSupportService";
 import { SbpBanksStore } from "./payments/sbpBanksStore";
 import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
 import { UserSessionHistoryStore } from "./sessions/userSessionHistoryStore";
@@ -621,7 +622,19 @@ export class GlobalStore implements StartupHost {
     this.deps.syncCountryBounds(settings);
     this.searchAddressesArguments.syncSettingsLayers();
     this.refreshPromoSliderVisibility();
-    // pending: the messenger saves the support chat's address here.
+    this.saveSupportChatUrl(settings);
+  }
+
+  /** The start page opens this link after a start that failed before the settings came. */
+  private saveSupportChatUrl(settings: AppSettings): void {
+    const prefs = this.prefs;
+    if (prefs !== null)
+      startLogged("store/globalStore:supportChatUrl", () =>
+        OfflineChatSupportService.saveUrl(
+          settings.misc.chatSupportUrl,
+          () => prefs,
+        ),
+      );
   }
 
   /** The country records of the settings in use get their outlines. */
@@ -715,7 +728,7 @@ export class GlobalStore implements StartupHost {
     this.deps.applyServerReserves(settings.misc.reserveEndpoints);
     this.deps.syncCountryBounds(settings);
     this.refreshPromoSliderVisibility();
-    // pending: the messenger's support chat address follows the settings here.
+    this.saveSupportChatUrl(settings);
     const iap = this.iapSettings;
     if (iap !== null) {
       iap.setMapProviderFromSettings(

@@ -134,7 +134,7 @@ export function createPassStores(store: GlobalStore): {
       postLogout: async () =>
         (await dioClient().client.post<unknown>("/auth/logout")).data,
     }),
-    messengerStore: new MessengerStore(),
+    messengerStore: new MessengerStore(store.messengerApi),
     unityAddresses: new UnityAddresses({
       unity: (rootId, ids) => store.addressApi.unityAddresses(rootId, ids),
       reportError: (error, stack) =>

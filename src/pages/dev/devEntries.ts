@@ -192,6 +192,18 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         await when(() => globalStore().startupCompleted);
         RouterHelper.toBalancePage();
       },
+      // "/?open=dialogs&dialog=7001": the dialogs page (at that dialog's chat) once the start
+      // is done.
+      dialogs: async (params) => {
+        const [{ dialogsScreen }] = await Promise.all([
+          import("@/pages/messenger/DialogsPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        const dialog = Number(params.get("dialog"));
+        return appNavigator().push(dialogsScreen, {
+          dialogId: Number.isSafeInteger(dialog) && dialog > 0 ? dialog : null,
+        });
+      },
       // "/?open=favorites": the favourites over the map once the start has signed the user in.
       favorites: async () => {
         const [{ openFavoriteAddresses }] = await Promise.all([
@@ -327,6 +339,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "route-views",
   "add-photos",
   "garage-sync",
+  "dialogs",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -24,6 +24,10 @@ const channel = lazyView(() =>
   ),
 );
 
+const dialogsPage = lazyView(() =>
+  import("../messenger/DialogsPage").then((m) => m.dialogsScreen.component),
+);
+
 const balancePage = lazyView(() =>
   import("../balance/BalancePage").then((m) => m.balanceScreen.component),
 );
@@ -49,5 +53,6 @@ export function registerRouterScreens(): void {
       component: stationEditor.View,
     },
     balance: { name: "BalancePage", component: balancePage.View },
+    dialogs: { name: "DialogsPage", component: dialogsPage.View },
   });
 }

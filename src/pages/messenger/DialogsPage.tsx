@@ -1,26 +1,414 @@
-import { PendingPage } from "@/components/navigation/PendingPage";
+import "./dialogsPage.css";
+
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import {
+  chatbubbleEllipsesOutline,
+  close as closeIcon,
+  closeCircle,
+  cloudOfflineOutline,
+  search as searchIcon,
+} from "ionicons/icons";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+
+import { PullToRefresh } from "@/components/layout/PullToRefresh";
+import { DialogComponent } from "@/components/messenger/DialogComponent";
+import { MsgCircleButton } from "@/components/messenger/MsgIcons";
+import { MsgPalette, msgPaletteVars } from "@/components/messenger/msgPalette";
+import { useLifetime } from "@/components/ui/useLifetime";
+import { startLogged } from "@/helpers/caught";
+import type { AddressUser } from "@/models/addressMark/addressUser";
+import type { Dialog } from "@/models/v2/messenger/dialog";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
-// pending: the messenger's dialogs list (its dialogs, unread marks and the chat a dialog opens)
-// joins with the messenger; this keeps its route and its argument.
+import { DialogSearchController } from "./dialogSearchController";
+import { DialogSearchResults } from "./DialogSearchResults";
+import {
+  applicationDialogsPageDeps,
+  type DialogsPageDeps,
+} from "./dialogsPageDeps";
+
+// The messenger's list: the user's dialogs as the server orders them, page by page, with one
+// search over the loaded dialogs, the operators' companies and people. A dialog opens its chat;
+// given a dialog id, the page opens that chat once the first page has loaded.
+
+const WHERE = "pages/messenger/DialogsPage";
+/** The next page is asked for this close to the end of the list. */
+const NEXT_PAGE_DISTANCE_PX = 200;
+const SKELETON_SHARES = [0.72, 0.54, 0.64, 0.46, 0.68, 0.58, 0.5] as const;
 
 export type DialogsPageArgs = {
   /** The dialog to open at once; null for the list alone. */
   readonly dialogId: number | null;
+  /** @internal The page's collaborators; the running application's when absent. */
+  readonly deps?: DialogsPageDeps;
 };
 
-function DialogsPageView({
+const endSearch = (search: DialogSearchController) => () => search.dispose();
+
+function Skeleton({ palette }: { readonly palette: MsgPalette }) {
+  return (
+    <div className="msg-skeleton" data-testid="dialogs-skeleton" aria-busy>
+      {SKELETON_SHARES.map((share) => (
+        <div
+          key={share}
+          className="msg-skeleton__row"
+          style={{ background: palette.surface, borderColor: palette.border }}
+        >
+          <span
+            className="msg-skeleton__circle"
+            style={{ background: palette.surfaceAlt }}
+          />
+          <span className="msg-skeleton__lines">
+            <span
+              className="msg-skeleton__bar"
+              style={{
+                width: `${share * 100}%`,
+                background: palette.surfaceAlt,
+              }}
+            />
+            <span
+              className="msg-skeleton__bar msg-skeleton__bar--text"
+              style={{
+                width: `${Math.min(share * 1.2, 0.95) * 100}%`,
+                background: palette.surfaceAlt,
+              }}
+            />
+          </span>
+          <span
+            className="msg-skeleton__time"
+            style={{ background: palette.surfaceAlt }}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function StateView({
+  palette,
+  icon,
+  tone,
+  title,
+  text,
+  action,
+  onAction,
+  testId,
+}: {
+  readonly palette: MsgPalette;
+  readonly icon: string;
+  readonly tone: "warning" | "plain";
+  readonly title: string;
+  readonly text: string;
+  readonly action: string;
+  readonly onAction: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <div className="msg-state" data-testid={testId}>
+      <span
+        className="msg-state__badge"
+        style={{
+          background:
+            tone === "warning" ? palette.warningSoft : palette.surfaceAlt,
+          color: tone === "warning" ? palette.warning : palette.textSecondary,
+        }}
+      >
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <h2 className="msg-state__title" style={{ color: palette.textPrimary }}>
+        {title}
+      </h2>
+      <p className="msg-state__text" style={{ color: palette.textSecondary }}>
+        {text}
+      </p>
+      <button
+        type="button"
+        className="msg-cta"
+        style={{ background: palette.accent, color: palette.onAccent }}
+        onClick={onAction}
+      >
+        {action}
+      </button>
+    </div>
+  );
+}
+
+function SearchField({
+  palette,
+  value,
+  onChange,
+}: {
+  readonly palette: MsgPalette;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+}) {
+  return (
+    <label
+      className="msg-search"
+      style={{
+        background: palette.surfaceAlt,
+        borderColor: palette.inputBorder,
+      }}
+    >
+      <IonIcon
+        icon={searchIcon}
+        style={{ color: palette.textMuted }}
+        aria-hidden="true"
+      />
+      <input
+        className="msg-search__input"
+        style={{ color: palette.textPrimary }}
+        type="search"
+        enterKeyHint="search"
+        autoCorrect="off"
+        autoCapitalize="off"
+        autoComplete="off"
+        spellCheck={false}
+        placeholder="Поиск: диалоги, люди, компании"
+        aria-label="Поиск: диалоги, люди, компании"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {value !== "" && (
+        <button
+          type="button"
+          className="msg-search__clear"
+          aria-label="Очистить"
+          style={{ color: palette.textMuted }}
+          onClick={() => onChange("")}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </label>
+  );
+}
+
+const DialogsPageView = observer(function DialogsPageView({
   args,
   close,
 }: ScreenProps<DialogsPageArgs, unknown>) {
-  return (
-    <PendingPage
-      title={args.dialogId === null ? "Сообщения" : `Диалог ${args.dialogId}`}
-      testId="dialogs-page"
-      onBack={() => close()}
+  const [deps] = useState(() => args.deps ?? applicationDialogsPageDeps());
+  const store = deps.store();
+  const [search] = useState(
+    () =>
+      new DialogSearchController({
+        dialogs: () => store.dialogs.data,
+        companies: deps.companies,
+        searchPeople: deps.searchPeople,
+        signedInUserId: deps.signedInUserId,
+      }),
+  );
+  useLifetime(search, endSearch);
+  const [, rebuild] = useState(0);
+  const [text, setText] = useState("");
+  const [openingUserId, setOpeningUserId] = useState<number | null>(null);
+  const opening = useRef<number | null>(null);
+  const alive = useRef(true);
+  const palette = MsgPalette.of();
+
+  useEffect(() => {
+    alive.current = true;
+    const stopListening = search.listen(() => rebuild((n) => n + 1));
+    const stopFollowing = reaction(
+      () => store.dialogs.data.length,
+      () => search.refresh(),
+    );
+    return () => {
+      alive.current = false;
+      stopListening();
+      stopFollowing();
+    };
+  }, [search, store]);
+
+  useEffect(() => {
+    const wanted = args.dialogId;
+    startLogged(`${WHERE}:firstPage`, async () => {
+      await store.loadDialogs(1);
+      if (wanted === null || !alive.current) return;
+      await new Promise<void>((resolve) =>
+        requestAnimationFrame(() => resolve()),
+      );
+      const found = store.dialogs.data.find((dialog) => dialog.id === wanted);
+      if (found && alive.current) await deps.openChat(found);
+    });
+    // Once per page: the dialog asked for opens after its first load only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setQuery = (value: string) => {
+    setText(value);
+    search.setQuery(value);
+  };
+
+  const openChat = (dialog: Dialog) =>
+    startLogged(`${WHERE}:chat`, () => deps.openChat(dialog));
+
+  const openUserChat = async (user: AddressUser) => {
+    if (opening.current !== null) return;
+    opening.current = user.id;
+    setOpeningUserId(user.id);
+    try {
+      const dialog = await deps.dialogWith(user.id);
+      if (alive.current) void deps.openChat(dialog);
+    } catch {
+      if (alive.current) deps.showFailure("Не удалось открыть диалог");
+    } finally {
+      opening.current = null;
+      if (alive.current) setOpeningUserId(null);
+    }
+  };
+
+  const askSignIn = () =>
+    startLogged(`${WHERE}:signIn`, async () => {
+      if (!(await deps.signIn())) return;
+      startLogged(`${WHERE}:unread`, () => store.loadUnreadDialogIds());
+      await store.loadDialogs(1);
+    });
+
+  const dialogRow = (dialog: Dialog) => (
+    <DialogComponent
+      key={`dialog-${dialog.id}`}
+      palette={palette}
+      dialog={dialog}
+      unread={store.containsUnreadDialogId(dialog.id)}
+      onOpen={openChat}
+      onRead={(read) => store.removeDialogFromUnreadDialogIds(read.id)}
     />
   );
-}
+
+  const paginator = store.dialogs;
+  const loaded = paginator.data.length > 0;
+  const signedIn = deps.signedIn();
+  const results = (
+    <DialogSearchResults
+      palette={palette}
+      result={search.result}
+      isSearchingPeople={search.isSearchingPeople}
+      peopleFailed={search.peopleFailed}
+      onRetry={() => search.retry()}
+      onOpenUser={(user) => void openUserChat(user)}
+      dialogRow={dialogRow}
+      openingUserId={openingUserId}
+    />
+  );
+  const emptyState = signedIn ? (
+    <StateView
+      palette={palette}
+      icon={chatbubbleEllipsesOutline}
+      tone="plain"
+      title="Пока пусто"
+      text="Напишите оператору со страницы станции или пользователю с его профиля — диалог появится здесь."
+      action="Открыть карту"
+      onAction={() => close()}
+      testId="dialogs-empty"
+    />
+  ) : (
+    <StateView
+      palette={palette}
+      icon={chatbubbleEllipsesOutline}
+      tone="plain"
+      title="Системные сообщения"
+      text="Здесь будут важные сообщения от сервиса. Войдите, чтобы переписываться с другими пользователями и операторами станций."
+      action="Войти"
+      onAction={askSignIn}
+      testId="dialogs-signed-out"
+    />
+  );
+
+  let body;
+  let field = false;
+  if (paginator.isLoading) body = <Skeleton palette={palette} />;
+  else if (store.dialogsLoadFailed && !loaded)
+    body = (
+      <StateView
+        palette={palette}
+        icon={cloudOfflineOutline}
+        tone="warning"
+        title="Не удалось загрузить диалоги"
+        text="Проверьте соединение и попробуйте ещё раз."
+        action="Повторить"
+        onAction={() =>
+          startLogged(`${WHERE}:retry`, () => store.loadDialogs(1))
+        }
+        testId="dialogs-failed"
+      />
+    );
+  else if (loaded) {
+    field = true;
+    body = search.isActive ? (
+      results
+    ) : (
+      <div className="msg-list" data-testid="dialogs-list">
+        {paginator.data.map(dialogRow)}
+        <div className="msg-list__footer">
+          {paginator.isLoadingMore ? (
+            <IonSpinner
+              name="crescent"
+              className="msg-spinner"
+              data-testid="dialogs-more"
+            />
+          ) : null}
+        </div>
+      </div>
+    );
+  } else if (!signedIn) body = emptyState;
+  else {
+    field = true;
+    body = search.isActive ? results : emptyState;
+  }
+
+  const nearEnd = (element: HTMLElement) => {
+    const rest =
+      element.scrollHeight - element.scrollTop - element.clientHeight;
+    if (rest > NEXT_PAGE_DISTANCE_PX || search.isActive) return;
+    startLogged(`${WHERE}:nextPage`, () =>
+      store.loadDialogs(store.dialogs.meta.currentPage + 1),
+    );
+  };
+
+  return (
+    <IonPage
+      className="msg-page"
+      data-testid="dialogs-page"
+      style={{ ...msgPaletteVars(palette), background: palette.background }}
+    >
+      <header className="msg-page__header">
+        <div className="msg-page__title-row">
+          <h1
+            className="msg-page__title"
+            style={{ color: palette.textPrimary }}
+          >
+            Сообщения
+          </h1>
+          <MsgCircleButton
+            palette={palette}
+            icon={closeIcon}
+            label="Закрыть"
+            onTap={() => close()}
+          />
+        </div>
+        {field && (
+          <SearchField palette={palette} value={text} onChange={setQuery} />
+        )}
+      </header>
+      <IonContent
+        className="msg-page__content"
+        scrollEvents
+        onIonScroll={(event) =>
+          startLogged(`${WHERE}:scroll`, async () =>
+            nearEnd(await event.target.getScrollElement()),
+          )
+        }
+      >
+        <PullToRefresh onRefresh={() => store.loadDialogs(1)} />
+        {body}
+      </IonContent>
+    </IonPage>
+  );
+});
 
 export const dialogsScreen: Screen<DialogsPageArgs, unknown> = {
   name: "DialogsPage",

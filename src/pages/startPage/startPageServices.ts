@@ -9,6 +9,7 @@ import { startupProbes } from "@/services/api/startupProbe";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { ONBOARDING_SHOWN_PREFERENCE } from "@/store/global/onboardingShown";
 import { globalStore } from "@/store/globalStore";
+import { OfflineChatSupportService } from "@/store/offline/offlineChatSupportService";
 
 import type { StartPageDeps } from "./startPageController";
 import { resolveChatSupportUrl, type SavedChatUrl } from "./supportChat";
@@ -26,19 +27,9 @@ export type StartPageServices = Omit<StartPageDeps, "onStarted"> & {
   readonly openSupportChat: () => void;
 };
 
-// pending: the messenger's offline support-chat service keeps the link; until then it is a
-// preference here.
-const SAVED_CHAT_URL_PREFERENCE = "offline_chat_support_url";
-
 const savedChatUrl: SavedChatUrl = {
-  load: () => {
-    try {
-      return getPreferences().getString(SAVED_CHAT_URL_PREFERENCE);
-    } catch {
-      return null;
-    }
-  },
-  save: (url) => getPreferences().setString(SAVED_CHAT_URL_PREFERENCE, url),
+  load: () => OfflineChatSupportService.loadUrl(),
+  save: (url) => OfflineChatSupportService.saveUrl(url),
 };
 
 export function applicationStartPageServices(): StartPageServices {

@@ -47,10 +47,14 @@ describe("dialogs", () => {
   it("the unread record: the account's unread and promotional dialogs; a guest's 400 is quiet", async () => {
     const report = vi.fn();
     const unread = await api(DRIVER, report).getUnreadDialogids();
-    expect([...unread.unreadDialogIds]).toEqual([7001, 7003]);
-    expect([...unread.premiumDialogIds]).toEqual([7003]);
+    expect([...(unread?.unreadDialogIds ?? [])]).toEqual([7001, 7003]);
+    expect([...(unread?.premiumDialogIds ?? [])]).toEqual([7003]);
     const guest = await api(null, report).getUnreadDialogids();
-    expect([...guest.unreadDialogIds, ...guest.premiumDialogIds]).toEqual([]);
+    expect(guest).not.toBeNull();
+    expect([
+      ...(guest?.unreadDialogIds ?? []),
+      ...(guest?.premiumDialogIds ?? []),
+    ]).toEqual([]);
     expect(report).not.toHaveBeenCalled();
   });
 
@@ -116,9 +120,9 @@ describe("messages", () => {
     const [latest] = (await driver.getMessages(7001, true, null)).messages;
     expect([latest?.text, latest?.author.id]).toEqual(["Спасибо!", "501"]);
     await driver.readDialog(7001);
-    expect([...(await driver.getUnreadDialogids()).unreadDialogIds]).toEqual([
-      7003,
-    ]);
+    expect([
+      ...((await driver.getUnreadDialogids())?.unreadDialogIds ?? []),
+    ]).toEqual([7003]);
   });
 
   it("the service dialog cannot be answered, and the refusal reaches the caller", async () => {

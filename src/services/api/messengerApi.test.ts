@@ -195,10 +195,10 @@ describe("MessengerApi", () => {
   });
 
   it.each([
-    { status: 400, reports: 0 },
-    { status: 500, reports: 1 },
+    { status: 400, answer: "an empty record", reports: 0 },
+    { status: 500, answer: "no record", reports: 1 },
   ])(
-    "unread dialogs answered $status give an empty record and $reports reports",
+    "unread dialogs answered $status give $answer and $reports reports",
     async ({ status, reports }) => {
       vi.spyOn(console, "error").mockImplementation(() => undefined);
       const report = vi.fn();
@@ -207,9 +207,12 @@ describe("MessengerApi", () => {
         client: () => client,
         report,
       }).getUnreadDialogids();
-      expect([...unread.unreadDialogIds, ...unread.premiumDialogIds]).toEqual(
-        [],
-      );
+      if (status === 400)
+        expect([
+          ...(unread?.unreadDialogIds ?? [0]),
+          ...(unread?.premiumDialogIds ?? [0]),
+        ]).toEqual([]);
+      else expect(unread).toBeNull();
       expect(report).toHaveBeenCalledTimes(reports);
       vi.restoreAllMocks();
     },

@@ -142,17 +142,20 @@ export class MessengerApi {
     return Paginator.fromJson(answer.data, (item) => Dialog.fromJson(item));
   }
 
-  /** Always a record: an empty one on any failure; a 400 (no messenger for the caller) is quiet. */
-  async getUnreadDialogids(): Promise<UnreadDialogs> {
+  /**
+   * Never fails: a 400 (no messenger for the caller) is quietly an empty record; any other
+   * failure is reported and answers null, so that the caller can keep what it held.
+   */
+  async getUnreadDialogids(): Promise<UnreadDialogs | null> {
     try {
       const answer = await this.client().get<unknown>("/v2/dialogs/unread");
       return UnreadDialogs.fromJson(answer.data);
     } catch (error) {
-      if (!(isAxiosError(error) && error.response?.status === 400)) {
-        logCaught(`${WHERE}:getUnreadDialogids`, error);
-        this.report(error);
-      }
-      return new UnreadDialogs();
+      if (isAxiosError(error) && error.response?.status === 400)
+        return new UnreadDialogs();
+      logCaught(`${WHERE}:getUnreadDialogids`, error);
+      this.report(error);
+      return null;
     }
   }
 

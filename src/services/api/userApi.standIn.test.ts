@@ -344,7 +344,7 @@ describe("other users on the stand-in", () => {
     const page = await users.searchUsers("Мария", 1);
     expect(page.data.map((user) => user.id)).toEqual([502]);
     expect((await users.getAllCompanyUsers()).map((user) => user.id)).toEqual([
-      503,
+      503, 9006, 9007,
     ]);
     expect(
       (await users.getTopUsers()).every((user) => !user.isCompanyUser),

@@ -26,7 +26,7 @@ const page = <A,>(name: string): Screen<A, unknown> => ({
 });
 
 const screens = {
-  dialogs: page<{ dialogId: number }>("dialogs"),
+  dialogs: page<{ dialogId: number | null }>("dialogs"),
   companyPage: page("company"),
   personProfileV2: page("personV2"),
   personProfile: page("person"),

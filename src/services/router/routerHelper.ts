@@ -42,7 +42,7 @@ export type CompanyPageArgs = {
 };
 
 export type RouterScreens = {
-  readonly dialogs?: Screen<{ readonly dialogId: number }, unknown>;
+  readonly dialogs?: Screen<{ readonly dialogId: number | null }, unknown>;
   readonly companyPage?: Screen<CompanyPageArgs, unknown>;
   readonly personProfileV2?: Screen<ProfileArgs, unknown>;
   readonly personProfile?: Screen<ProfileArgs, unknown>;

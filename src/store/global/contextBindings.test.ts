@@ -486,7 +486,7 @@ describe("the services and the HTTP client see the global store", () => {
 
   it("the router opens a dialog on the home screen's navigator", async () => {
     const store = boundStore();
-    const dialogs: Screen<{ readonly dialogId: number }, unknown> = {
+    const dialogs: Screen<{ readonly dialogId: number | null }, unknown> = {
       name: "Dialogs",
       component: () => null,
     };

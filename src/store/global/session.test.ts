@@ -15,6 +15,7 @@ import {
 } from "@/models/testing/recordJson";
 import { userSessionJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
+import { UnreadDialogs } from "@/models/v2/messenger/dialog";
 import { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { AppSettings } from "@/models/v2/settings/appSettings";
 import { minimalSettingsJson } from "@/models/v2/settings/testing/settingsJson";
@@ -23,6 +24,7 @@ import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse"
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import type { PushPermission } from "@/platform/pushNotifications";
 import { FavoriteApi } from "@/services/api/favoriteApi";
+import { MessengerApi } from "@/services/api/messengerApi";
 import type { ActiveMarkAnswer } from "@/services/api/userApi";
 import { AuthResponse } from "@/services/auth/authResponse";
 import { AuthToken } from "@/services/auth/authToken";
@@ -188,7 +190,18 @@ function harness(options: Options = {}) {
       )();
     },
   });
-  store.messengerStore = new MessengerStore();
+  const unreadLoads: (string | null)[] = [];
+  const messengerApi = new MessengerApi();
+  vi.spyOn(messengerApi, "getUnreadDialogids").mockImplementation(() => {
+    unreadLoads.push(store.accessToken);
+    // A guest has no messenger: the backend's 400, an empty record.
+    return Promise.resolve(
+      store.accessToken === null
+        ? new UnreadDialogs()
+        : new UnreadDialogs([3, 9], [9]),
+    );
+  });
+  store.messengerStore = new MessengerStore(messengerApi);
   // The store's own balance store would reach the real client; this one answers the test.
   const balanceWire = fakeAxios(() => ({ data: { balance: 0 } }));
   Object.defineProperty(store, "balanceStore", {
@@ -223,6 +236,7 @@ function harness(options: Options = {}) {
     session,
     deps,
     calls,
+    unreadLoads,
     prefs,
     stationSearchHook,
     userChangedHook,
@@ -305,6 +319,9 @@ describe("sign-in", () => {
     );
     expect(h.activeUserMark).toHaveBeenCalledOnce();
     expect(h.store.activeSessionSyncedUserId).toBe(7);
+    // The new account's unread dialogs, asked with its token.
+    expect(h.unreadLoads).toEqual(["tok-7"]);
+    expect(h.store.messengerStore?.premiumDialogIds).toEqual([9]);
   });
 
   it("picks up the new account's active check-in", async () => {
@@ -397,15 +414,18 @@ describe("sign-out", () => {
         h.store.balanceStore.balance = 500;
         h.store.balanceStore.isStaff = true;
       });
-      h.store.messengerStore?.addUnreadDialogIfNotExists(3);
+      h.store.messengerStore?.addUnreadDialogIfNotExists(4);
       expect(h.filterStore.filters).toEqual([savedFilter]);
       await vi.waitFor(() => expect(h.favorites.addresses).toHaveLength(1));
       h.calls.length = 0;
       h.deps.clearUserCache.mockClear();
 
+      h.unreadLoads.length = 0;
       await h.session.logout();
       await settle();
 
+      // Emptied, then asked again as a guest.
+      expect(h.unreadLoads).toEqual([null]);
       expect(h.calls.slice(0, first.length)).toEqual(first);
       expect(h.calls).toContain("client none device-1");
       expect(h.calls.at(-1)).toBe("reconnect none");
@@ -556,6 +576,8 @@ describe("fresh user at start", () => {
       expect(h.calls.filter((c) => c === "/user/filters")).toHaveLength(
         filters,
       );
+      // Also a guest's: service notices reach a device without an account.
+      expect(h.unreadLoads).toHaveLength(1);
     },
   );
 });

@@ -33,7 +33,10 @@ export interface SessionHost {
     setActiveMark(mark: UserActiveMarkResponse): void;
     deleteActiveMark(): void;
   } | null;
-  readonly messengerStore: { clear(): void } | null;
+  readonly messengerStore: {
+    clear(): void;
+    loadUnreadDialogIds(): Promise<void>;
+  } | null;
   readonly balanceStore: { loadBalance(): Promise<void>; clear(): void };
   readonly userCardStore: {
     loadUserCards(options: { hard: boolean }): Promise<boolean>;
@@ -136,7 +139,7 @@ export class Session {
     startLogged(`${WHERE}:loadUserCards`, () =>
       host.userCardStore.loadUserCards({ hard: true }),
     );
-    // pending: the messenger loads its unread dialog ids here.
+    this.loadUnreadDialogIds();
     startLogged(`${WHERE}:settings`, async () => {
       const settings = await this.deps.getAppSettings();
       host.replaceAppSettings(settings);
@@ -208,7 +211,8 @@ export class Session {
     }
     if (this.deps.prefs().containsKey(ONBOARDING_SHOWN_PREFERENCE))
       startLogged(`${WHERE}:push`, () => this.requestPushPermissions());
-    // pending: the unread dialog ids start here.
+    // A device without an account can still hold dialogs of service notices.
+    this.loadUnreadDialogIds();
     const changed =
       (fresh?.id ?? null) !== previousId || nowSignedIn !== wasSignedIn;
     if (changed) host.resetFeedForUser();
@@ -272,6 +276,14 @@ export class Session {
     host.attachActiveSession(active);
   }
 
+  private loadUnreadDialogIds(): void {
+    const messenger = this.host.messengerStore;
+    if (messenger !== null)
+      startLogged(`${WHERE}:unreadDialogs`, () =>
+        messenger.loadUnreadDialogIds(),
+      );
+  }
+
   /** Each cache is cleared on its own, so one failing leaves the others cleared. */
   private async clearAccountCaches(): Promise<void> {
     const clears: [string, () => Promise<void>][] = [
@@ -294,7 +306,7 @@ export class Session {
     const host = this.host;
     host.userStore?.deleteActiveMark();
     host.messengerStore?.clear();
-    // pending: the messenger loads the unread dialog ids again here.
+    this.loadUnreadDialogIds();
     host.balanceStore.clear();
     host.userCardStore.clear();
     host.userSessionsStore.clear();

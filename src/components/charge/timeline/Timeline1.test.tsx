@@ -15,6 +15,7 @@ import {
 } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
 import { Dialog } from "@/models/v2/messenger/dialog";
+import { MessengerApi } from "@/services/api/messengerApi";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import { MessengerStore } from "@/store/messengerStore";
 import { deferred } from "@/testing/deferred";
@@ -192,7 +193,10 @@ describe("the row's action", () => {
 
   it("asks for the chat once while it runs, and again after a failure", async () => {
     act(() => signIn());
-    runInAction(() => (globalStore().messengerStore = new MessengerStore()));
+    runInAction(
+      () =>
+        (globalStore().messengerStore = new MessengerStore(new MessengerApi())),
+    );
     const answers = [deferred<Dialog>(), deferred<Dialog>()];
     let call = 0;
     const { screens, chats, lookup } = screensDouble(
@@ -208,6 +212,8 @@ describe("the row's action", () => {
     expect(lookup).toHaveBeenCalledTimes(2);
     await act(async () => answers[1]!.resolve(dialog(5)));
     expect(chats.map((d) => d.id)).toEqual([5]);
-    expect(globalStore().messengerStore?.dialogs.map((d) => d.id)).toEqual([5]);
+    expect(globalStore().messengerStore?.dialogs.data.map((d) => d.id)).toEqual(
+      [5],
+    );
   });
 });

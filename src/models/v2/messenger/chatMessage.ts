@@ -14,8 +14,7 @@ import {
 // A message as the chat view keeps it: the messenger reads it from a message object already put
 // into the chat form (camelCase keys, see `normalizeMessageJson`), so its own keys are the
 // chat view's. Ids are texts here, also the author's.
-// pending: the chat page's message handling (status copies, bubbles, the gallery) joins with
-// the messenger.
+// pending: the chat page's message handling (bubbles, the gallery) joins with the messenger.
 
 export const CHAT_MESSAGE_TYPES = [
   "audio",
@@ -124,6 +123,11 @@ export class ChatMessage implements ChatMessageFields {
     this.size = fields.size;
     this.width = fields.width;
     this.height = fields.height;
+  }
+
+  /** The same message in another delivery state; messages are values, so a copy. */
+  withStatus(status: ChatMessageStatus): ChatMessage {
+    return new ChatMessage({ ...this, status });
   }
 
   /** A text message needs its text and an image its "uri"; an unknown type reads as unsupported. */

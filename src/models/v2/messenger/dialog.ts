@@ -1,4 +1,5 @@
 import {
+  action,
   type IObservableArray,
   makeObservable,
   observable,
@@ -23,8 +24,7 @@ import type { ChatMessage } from "./chatMessage";
 
 // The messenger's dialogs: one conversation of the user with another user, an operator, support
 // or the service account, as the dialog endpoints send it (camelCase keys, no conversion).
-// pending: adding and merging messages, the paging cursor and the unread store join with the
-// messenger.
+// A dialog also holds the messages loaded for its chat: new ones go on top, older pages below.
 
 /** The counterpart of a dialog; its id is a text, as the chat view's ids are. */
 export class MessengerUser {
@@ -105,7 +105,63 @@ export class Dialog {
       unreadUserIds: observableRef,
       messages: observableRef,
       isMessagesLoading: observable,
+      addMessage: action,
+      mergeLoadedMessages: action,
     });
+  }
+
+  /**
+   * Puts the message on top and makes it the last message; false, changing nothing, when its
+   * id is held. A message without its time cannot be the last one and fails.
+   */
+  addMessage(message: ChatMessage): boolean {
+    if (this.hasMessageId(message.id)) return false;
+    if (message.createdAt === null)
+      throw new Error(`Message ${message.id} has no createdAt`);
+    this.messages.unshift(message);
+    this.lastMessage = new LastMessage(
+      message.id,
+      // Pictures and custom content have no text of their own in the list.
+      message.type === "text" && message.text !== null ? message.text : "...",
+      new Date(message.createdAt),
+    );
+    return true;
+  }
+
+  /**
+   * Adds a loaded page below the held messages and answers what it added, in page order. A
+   * page that overlapped what is held (the list moved on meanwhile) leaves the whole list
+   * sorted newest first again.
+   */
+  mergeLoadedMessages(page: readonly ChatMessage[]): ChatMessage[] {
+    const held = new Set(this.messages.map((message) => message.id));
+    let overlapped = false;
+    const added: ChatMessage[] = [];
+    for (const message of page) {
+      if (held.has(message.id)) overlapped = true;
+      else {
+        held.add(message.id);
+        added.push(message);
+      }
+    }
+    if (added.length === 0) return added;
+    this.messages.push(...added);
+    if (overlapped)
+      this.messages.replace(
+        [...this.messages].sort(
+          (a, b) => (b.createdAt ?? 0) - (a.createdAt ?? 0),
+        ),
+      );
+    return added;
+  }
+
+  /** The cursor of the page older than what is held: the oldest held message's id. */
+  get lastMessageId(): string | null {
+    return this.messages.at(-1)?.id ?? this.lastMessage?.id ?? null;
+  }
+
+  private hasMessageId(id: string): boolean {
+    return this.messages.some((message) => message.id === id);
   }
 
   /** One bad key fails the dialog, and with it the page that holds it. */

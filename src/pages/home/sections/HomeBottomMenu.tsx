@@ -1,7 +1,7 @@
 import "./homeBottomMenu.css";
 
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import { GarageHints } from "@/components/garage/garageHints";
 import { GarageHomeBalloon } from "@/components/garage/GarageHomeBalloon";
@@ -162,6 +162,8 @@ const MessagesButton = observer(function MessagesButton({
   );
 });
 
+const BALLOON_MARGIN_PX = 6;
+
 /** "Вам пришло сообщение" over the messages icon, or over the bar without a tail. */
 const MessageBalloonSlot = observer(function MessageBalloonSlot({
   tail,
@@ -172,14 +174,35 @@ const MessageBalloonSlot = observer(function MessageBalloonSlot({
 }) {
   const flagged = globalStore().messengerStore?.premiumDialogIds ?? [];
   const first = flagged[0];
+  const slot = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  const shown = useRef(0);
+  // Over an icon near the screen's edge the balloon moves inwards to stay whole; its point
+  // still stands over the icon. Measured once per balloon, never in answer to its own move.
+  useLayoutEffect(() => {
+    const element = slot.current;
+    if (element === null) return;
+    const rect = element.getBoundingClientRect();
+    const left = rect.left - shown.current;
+    const right = rect.right - shown.current;
+    const room = document.documentElement.clientWidth - BALLOON_MARGIN_PX;
+    let next = 0;
+    if (left < BALLOON_MARGIN_PX) next = Math.ceil(BALLOON_MARGIN_PX - left);
+    else if (right > room) next = Math.floor(room - right);
+    shown.current = next;
+    setShift(next);
+  }, [first, tail]);
   if (first === undefined || menuCovered()) return null;
   return (
     <div
+      ref={slot}
       className={`home-menu__balloon${tail ? "" : " home-menu__balloon--bar"}`}
+      style={{ marginLeft: shift }}
     >
       <MessageBalloon
         dark={isDark()}
-        tail={tail}
+        withTail={tail}
+        text="Вам пришло сообщение"
         onTap={() =>
           startLogged(`${WHERE}:messageBalloon`, () =>
             actions.messageBalloon(first),

@@ -1,0 +1,170 @@
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+} from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
+import {
+  appOverlays,
+  resetOverlaysForTests,
+} from "@/components/ui/overlays/overlayStack";
+
+import { MessageBalloon } from "./MessageBalloon";
+import { MsgAvatar, msgAvatarInitial, msgAvatarPair } from "./MsgAvatar";
+import { MSG_AVATAR_PAIRS, MSG_DARK, MSG_LIGHT } from "./msgPalette";
+import { MSG_TOAST_SHOWN_MS, MsgToasts } from "./msgToast";
+
+afterEach(() => {
+  cleanup();
+  resetOverlaysForTests();
+  vi.useRealTimers();
+});
+
+describe("MsgAvatar", () => {
+  it.each([
+    ["", 0],
+    ["A", 65 % 4],
+    ["Ab", (65 + 98) % 4],
+    ["Заряд+", [..."Заряд+"].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 4],
+  ])("the name %j takes pair %i", (name, pair) => {
+    expect(msgAvatarPair(name)).toBe(MSG_AVATAR_PAIRS[pair]);
+  });
+
+  it.each([
+    ["", "?"],
+    ["алексей", "А"],
+    ["👍🏽 Лайк", "👍🏽"],
+    ["ёж", "Ё"],
+  ])("the initial of %j is %s", (name, initial) => {
+    expect(msgAvatarInitial(name)).toBe(initial);
+  });
+
+  it("a service avatar without a picture is the bolt tile alone, even asked for a badge", () => {
+    render(
+      <MsgAvatar
+        palette={MSG_LIGHT}
+        name="Ampora"
+        imageUrl=""
+        size={52}
+        isService
+        showBadge
+      />,
+    );
+    expect(screen.getByTestId("msg-avatar-service")).toBeTruthy();
+    expect(screen.queryByTestId("msg-avatar-badge")).toBeNull();
+    expect(screen.queryByTestId("msg-avatar-initial")).toBeNull();
+  });
+
+  it.each([
+    [true, "msg-avatar-service"],
+    [false, "msg-avatar-initial"],
+  ])("a broken picture (service %s) falls back to %s", (isService, shown) => {
+    const { container } = render(
+      <MsgAvatar
+        palette={MSG_DARK}
+        name="Мария"
+        imageUrl="https://img.test/broken.png"
+        size={44}
+        isService={isService}
+      />,
+    );
+    const img = container.querySelector("img");
+    expect(img).not.toBeNull();
+    fireEvent.error(img as HTMLImageElement);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("the moderator badge: 19 px, ringed in the given colour or the background", () => {
+    render(
+      <>
+        <MsgAvatar
+          palette={MSG_DARK}
+          name="М"
+          imageUrl={null}
+          size={52}
+          showBadge
+          badgeRing="#123456"
+        />
+        <MsgAvatar
+          palette={MSG_DARK}
+          name="М"
+          imageUrl={null}
+          size={52}
+          showBadge
+        />
+      </>,
+    );
+    const [ringed, plain] = screen.getAllByTestId("msg-avatar-badge");
+    expect(ringed?.style.boxShadow).toContain("#123456");
+    expect(plain?.style.boxShadow).toContain(MSG_DARK.background);
+    expect(screen.getAllByTestId("msg-avatar-initial")[0]?.textContent).toBe(
+      "М",
+    );
+  });
+});
+
+describe("the copy notice", () => {
+  it("shows «Скопировано» for 2200 ms, and a second one replaces the first", () => {
+    vi.useFakeTimers();
+    render(<OverlayOutlet />);
+    const toasts = new MsgToasts(appOverlays());
+    act(() => toasts.show());
+    expect(screen.getByTestId("msg-toast").textContent).toBe("Скопировано");
+    act(() => void vi.advanceTimersByTime(MSG_TOAST_SHOWN_MS - 100));
+    act(() => toasts.show());
+    act(() => void vi.advanceTimersByTime(10));
+    expect(screen.getAllByTestId("msg-toast")).toHaveLength(1);
+    act(() => void vi.advanceTimersByTime(MSG_TOAST_SHOWN_MS - 200));
+    expect(screen.getAllByTestId("msg-toast")).toHaveLength(1);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.queryByTestId("msg-toast")).toBeNull();
+  });
+});
+
+describe("MessageBalloon", () => {
+  it("is invisible in its first frame and comes in after it; a tap calls its owner", () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    const onTap = vi.fn();
+    render(
+      <MessageBalloon
+        dark={false}
+        withTail
+        text="Вам пришло сообщение"
+        onTap={onTap}
+      />,
+    );
+    const balloon = screen.getByTestId("message-balloon");
+    expect(balloon.className).not.toContain("message-balloon--visible");
+    act(() => frames.forEach((frame) => frame(16)));
+    expect(balloon.className).toContain("message-balloon--visible");
+    fireEvent.click(screen.getByText("Вам пришло сообщение"));
+    expect(onTap).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+  });
+
+  it("outlines a rounded body of radius 14, the tail 7 taller with its point at the bottom centre", () => {
+    const plain = MessageBalloon.buildPath({ width: 200, height: 40 }, false);
+    expect(plain).not.toContain("L");
+    expect(plain).toContain("A 14 14");
+    expect(plain).toContain("V 26"); // 40 − 14
+    const tailed = MessageBalloon.buildPath({ width: 200, height: 47 }, true);
+    expect(tailed).toContain("V 26"); // the body still ends at 40
+    expect(tailed).toContain("M 93 39 L 100 47 L 107 39 Z");
+  });
+
+  it.each([
+    [true, "rgba(255, 255, 255, 0.28)"],
+    [false, "rgba(0, 0, 0, 0.18)"],
+  ])("outlines in %s theme with %s", (dark, colour) => {
+    expect(MessageBalloon.borderColor(dark)).toBe(colour);
+  });
+});

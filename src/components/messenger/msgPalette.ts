@@ -1,0 +1,103 @@
+import { isDark } from "@/theme/brightness";
+
+// The messenger's colours, one constant set per theme.
+
+export type MsgPalette = {
+  readonly background: string;
+  readonly surface: string;
+  readonly surfaceAlt: string;
+  readonly border: string;
+  readonly borderStrong: string;
+  readonly textPrimary: string;
+  readonly textSecondary: string;
+  readonly textMuted: string;
+  readonly accent: string;
+  readonly accentSoft: string;
+  readonly accentText: string;
+  readonly onAccent: string;
+  readonly danger: string;
+  readonly dangerSoft: string;
+  readonly warning: string;
+  readonly warningSoft: string;
+  /** Laid over `surface` of an unread dialog row. */
+  readonly unreadTint: string;
+  readonly inputBorder: string;
+  readonly toastBackground: string;
+  readonly toastText: string;
+};
+
+/** A colour given as alpha, red, green, blue bytes, as CSS. */
+function argb(alpha: number, red: number, green: number, blue: number): string {
+  if (alpha === 0xff) return `rgb(${red}, ${green}, ${blue})`;
+  return `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(3)})`;
+}
+
+export const MSG_LIGHT: MsgPalette = {
+  background: argb(0xff, 0xf3, 0xf3, 0xf0),
+  surface: argb(0xff, 0xff, 0xff, 0xff),
+  surfaceAlt: argb(0xff, 0xf4, 0xf4, 0xf1),
+  border: argb(0xff, 0xe8, 0xe8, 0xe3),
+  borderStrong: argb(0xff, 0xdc, 0xdc, 0xd6),
+  textPrimary: argb(0xff, 0x0b, 0x0c, 0x0e),
+  textSecondary: argb(0xff, 0x5e, 0x61, 0x6a),
+  textMuted: argb(0xff, 0x93, 0x95, 0x9d),
+  accent: argb(0xff, 0x17, 0xa9, 0x4e),
+  accentSoft: argb(0x17, 0x17, 0xa9, 0x4e),
+  accentText: argb(0xff, 0x12, 0x80, 0x42),
+  onAccent: argb(0xff, 0xff, 0xff, 0xff),
+  danger: argb(0xff, 0xd9, 0x30, 0x36),
+  dangerSoft: argb(0x14, 0xd9, 0x30, 0x36),
+  warning: argb(0xff, 0xb4, 0x53, 0x09),
+  warningSoft: argb(0x24, 0xf5, 0x9e, 0x0b),
+  unreadTint: argb(0x0f, 0x17, 0xa9, 0x4e),
+  inputBorder: argb(0xff, 0xe1, 0xe1, 0xdb),
+  toastBackground: argb(0xff, 0x0b, 0x0c, 0x0e),
+  toastText: argb(0xff, 0xff, 0xff, 0xff),
+};
+
+export const MSG_DARK: MsgPalette = {
+  background: argb(0xff, 0x10, 0x12, 0x16),
+  surface: argb(0xff, 0x19, 0x1b, 0x20),
+  surfaceAlt: argb(0xff, 0x22, 0x25, 0x2b),
+  border: argb(0xff, 0x2a, 0x2d, 0x34),
+  borderStrong: argb(0xff, 0x36, 0x3a, 0x42),
+  textPrimary: argb(0xff, 0xf4, 0xf5, 0xf7),
+  textSecondary: argb(0xff, 0xa0, 0xa3, 0xab),
+  textMuted: argb(0xff, 0x68, 0x6c, 0x75),
+  accent: argb(0xff, 0x22, 0xc5, 0x5e),
+  accentSoft: argb(0x21, 0x22, 0xc5, 0x5e),
+  accentText: argb(0xff, 0x5b, 0xde, 0x8e),
+  onAccent: argb(0xff, 0x06, 0x23, 0x0f),
+  danger: argb(0xff, 0xe5, 0x48, 0x4d),
+  dangerSoft: argb(0x24, 0xe5, 0x48, 0x4d),
+  warning: argb(0xff, 0xf5, 0xa5, 0x24),
+  warningSoft: argb(0x24, 0xf5, 0xa5, 0x24),
+  unreadTint: argb(0x0d, 0x22, 0xc5, 0x5e),
+  inputBorder: argb(0x00, 0x00, 0x00, 0x00),
+  toastBackground: argb(0xff, 0xf4, 0xf5, 0xf7),
+  toastText: argb(0xff, 0x08, 0x09, 0x0b),
+};
+
+export const MsgPalette = {
+  /** The set of the theme shown; an observed read. */
+  of(): MsgPalette {
+    return isDark() ? MSG_DARK : MSG_LIGHT;
+  },
+};
+
+/** The palette as CSS variables ("--msg-surface" …) for a view's root. */
+export function msgPaletteVars(palette: MsgPalette): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [role, colour] of Object.entries(palette))
+    vars[`--msg-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] =
+      colour;
+  return vars;
+}
+
+/** Avatar (background, letter) pairs, the same in both themes. */
+export const MSG_AVATAR_PAIRS: readonly (readonly [string, string])[] = [
+  [argb(0x2e, 0x78, 0x8c, 0xff), argb(0xff, 0x9b, 0xb0, 0xff)],
+  [argb(0x2e, 0xf5, 0xa5, 0x24), argb(0xff, 0xf5, 0xa5, 0x24)],
+  [argb(0x29, 0xe5, 0x48, 0x4d), argb(0xff, 0xf0, 0x78, 0x7c)],
+  [argb(0x2e, 0x22, 0xc5, 0x5e), argb(0xff, 0x5b, 0xde, 0x8e)],
+];

@@ -1,0 +1,296 @@
+import { setupIonicReact } from "@ionic/react";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  screen,
+  within,
+} from "@testing-library/react";
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type Mock,
+  type MockInstance,
+  vi,
+} from "vitest";
+
+import { AddressUser } from "@/models/addressMark/addressUser";
+import { Meta, Paginator } from "@/models/paginator";
+import { Dialog, UnreadDialogs } from "@/models/v2/messenger/dialog";
+import { MessengerApi } from "@/services/api/messengerApi";
+import { MessengerStore } from "@/store/messengerStore";
+import { deferred } from "@/testing/deferred";
+import { renderInApp } from "@/testing/renderInApp";
+
+import { dialogsScreen } from "./DialogsPage";
+import type { DialogsPageDeps } from "./dialogsPageDeps";
+
+setupIonicReact({ mode: "md" });
+
+const dialogJson = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  user: {
+    id: String(id + 100),
+    firstName: `Собеседник ${id}`,
+    is_moderator: false,
+  },
+  isSupportAccount: false,
+  isSystemDialog: false,
+  lastMessage: { id: `m-${id}`, text: `Текст ${id}`, createdAt: Date.now() },
+  unreadUserIds: [],
+  ...over,
+});
+
+const person = (id: number, over: Record<string, unknown> = {}) =>
+  AddressUser.fromJson({
+    id,
+    username: "volt",
+    firstName: `Человек ${id}`,
+    is_moderator: false,
+    isCompanyUser: false,
+    allow_messages: true,
+    ...over,
+  });
+
+let api: MessengerApi;
+let getDialogs: MockInstance<MessengerApi["getDialogs"]>;
+let readDialog: MockInstance<MessengerApi["readDialog"]>;
+let getUnread: MockInstance<MessengerApi["getUnreadDialogids"]>;
+let pages: ReturnType<typeof deferred<Paginator<Dialog>>>[];
+let store: MessengerStore;
+let openChat: Mock<(dialog: Dialog) => Promise<unknown>>;
+let showFailure: Mock<(text: string) => void>;
+let deps: { -readonly [K in keyof DialogsPageDeps]: DialogsPageDeps[K] };
+let signedIn: boolean;
+let close: Mock<() => void>;
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  api = new MessengerApi();
+  pages = [];
+  getDialogs = vi.spyOn(api, "getDialogs").mockImplementation(() => {
+    const next = deferred<Paginator<Dialog>>();
+    pages.push(next);
+    return next.promise;
+  });
+  readDialog = vi.spyOn(api, "readDialog").mockResolvedValue(undefined);
+  getUnread = vi
+    .spyOn(api, "getUnreadDialogids")
+    .mockResolvedValue(new UnreadDialogs());
+  store = new MessengerStore(api);
+  signedIn = true;
+  close = vi.fn();
+  openChat = vi.fn(() => Promise.resolve());
+  showFailure = vi.fn();
+  deps = {
+    store: () => store,
+    signedIn: () => signedIn,
+    signedInUserId: () => (signedIn ? 501 : null),
+    companies: () => Promise.resolve([]),
+    searchPeople: () => Promise.resolve([]),
+    dialogWith: vi.fn(),
+    openChat,
+    signIn: vi.fn(() => Promise.resolve(false)),
+    showFailure,
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const Page = dialogsScreen.component;
+
+function open(dialogId: number | null = null) {
+  renderInApp(<Page args={{ dialogId, deps }} close={close} />);
+}
+
+async function answer(
+  ids: readonly number[],
+  over: (id: number) => Record<string, unknown> = () => ({}),
+) {
+  await act(async () =>
+    pages.at(-1)?.resolve(
+      new Paginator(
+        new Meta(ids.length, 1, 1),
+        ids.map((id) => Dialog.fromJson(dialogJson(id, over(id)))),
+      ),
+    ),
+  );
+}
+
+const field = () =>
+  screen.queryByPlaceholderText("Поиск: диалоги, люди, компании");
+
+describe("the dialogs page's states", () => {
+  it("shows seven pulsing rows while page 1 loads", async () => {
+    open();
+    const skeleton = screen.getByTestId("dialogs-skeleton");
+    expect(skeleton.children).toHaveLength(7);
+    await answer([1]);
+    expect(screen.queryByTestId("dialogs-skeleton")).toBeNull();
+  });
+
+  it("offers «Повторить» only while no dialog is loaded", async () => {
+    open();
+    await act(async () => pages[0]?.reject(new Error("offline")));
+    const failed = screen.getByTestId("dialogs-failed");
+    expect(failed.textContent).toContain("Не удалось загрузить диалоги");
+    expect(failed.textContent).toContain(
+      "Проверьте соединение и попробуйте ещё раз.",
+    );
+    fireEvent.click(within(failed).getByText("Повторить"));
+    await answer([1, 2]);
+    expect(screen.getByTestId("dialogs-list")).toBeTruthy();
+    expect(field()).not.toBeNull();
+  });
+
+  it("signed out and empty: the service notices and «Войти» without the field; a sign-in loads page 1 and the unread ids", async () => {
+    signedIn = false;
+    deps.signIn = vi.fn(() => Promise.resolve(true));
+    open();
+    await answer([]);
+    const guest = screen.getByTestId("dialogs-signed-out");
+    expect(guest.textContent).toContain("Системные сообщения");
+    expect(field()).toBeNull();
+    await act(async () => fireEvent.click(within(guest).getByText("Войти")));
+    expect(getDialogs).toHaveBeenCalledTimes(2);
+    expect(getUnread).toHaveBeenCalledOnce();
+  });
+
+  it("signed in and empty: the field over «Пока пусто», whose button closes the page", async () => {
+    open();
+    await answer([]);
+    expect(field()).not.toBeNull();
+    const empty = screen.getByTestId("dialogs-empty");
+    fireEvent.click(within(empty).getByText("Открыть карту"));
+    expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the dialogs page's rows and chats", () => {
+  it("opens the chat of the dialog asked for once page 1 loaded; one not on it opens nothing", async () => {
+    open(2);
+    await answer([1, 2]);
+    await vi.waitFor(() => expect(openChat).toHaveBeenCalledOnce());
+    expect(openChat.mock.calls[0]?.[0].id).toBe(2);
+    cleanup();
+    openChat.mockClear();
+    open(9);
+    await answer([1, 2]);
+    await act(
+      async () =>
+        new Promise((done) => requestAnimationFrame(() => done(undefined))),
+    );
+    expect(openChat).not.toHaveBeenCalled();
+  });
+
+  it("marks an unread row, support and service dialogs, and a dialog without messages", async () => {
+    open();
+    await answer([1, 2, 3], (id) =>
+      id === 1
+        ? { isSupportAccount: true }
+        : id === 2
+          ? { isSystemDialog: true, lastMessage: null }
+          : {},
+    );
+    act(() => store.addUnreadDialogIfNotExists(3));
+    const support = screen.getByTestId("dialog-1");
+    expect(support.textContent).toContain("ПОДДЕРЖКА");
+    const service = screen.getByTestId("dialog-2");
+    expect(service.textContent).toContain("Нет сообщений");
+    expect(within(service).getByTestId("msg-verified")).toBeTruthy();
+    const unread = screen.getByTestId("dialog-3");
+    expect(unread.dataset["unread"]).toBe("true");
+    expect(within(unread).getByTestId("dialog-unread-dot")).toBeTruthy();
+    expect(within(support).queryByTestId("dialog-unread-dot")).toBeNull();
+    fireEvent.click(within(unread).getByRole("button"));
+    expect(openChat.mock.calls[0]?.[0].id).toBe(3);
+  });
+
+  it("a swipe past 40 % reads an unread row and opens nothing; a read row does not swipe", async () => {
+    open();
+    await answer([1, 2]);
+    act(() => store.addUnreadDialogIfNotExists(1));
+    const swipe = (id: number, to: number) => {
+      const card = within(screen.getByTestId(`dialog-${id}`)).getByRole(
+        "button",
+      );
+      Object.defineProperty(card, "offsetWidth", { value: 300 });
+      fireEvent.pointerDown(card, { pointerId: 1, clientX: 280, clientY: 10 });
+      fireEvent.pointerMove(card, { pointerId: 1, clientX: 260, clientY: 12 });
+      fireEvent.pointerMove(card, { pointerId: 1, clientX: to, clientY: 12 });
+      fireEvent.pointerUp(card, { pointerId: 1, clientX: to, clientY: 12 });
+      fireEvent.click(card);
+      return card;
+    };
+    swipe(1, 200);
+    expect(store.unreadDialogIds).toEqual([1]);
+    const card = swipe(1, 120);
+    expect(store.unreadDialogIds).toEqual([]);
+    expect(readDialog).toHaveBeenCalledWith(1);
+    expect(card.style.transform).toBe("translateX(0px)");
+    swipe(2, 120);
+    expect(readDialog).toHaveBeenCalledOnce();
+    expect(openChat).not.toHaveBeenCalled();
+  });
+
+  it("opens one found person's chat at a time, and says so for 4 s when it fails", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const asked = deferred<Dialog>();
+    deps.searchPeople = () => Promise.resolve([person(42), person(43)]);
+    deps.dialogWith = vi.fn(() => asked.promise);
+    open();
+    await answer([1]);
+    fireEvent.change(field() as HTMLInputElement, {
+      target: { value: "вольт" },
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    const first = screen.getByTestId("person-42");
+    expect(first.textContent).toContain("@volt");
+    fireEvent.click(first);
+    fireEvent.click(screen.getByTestId("person-43"));
+    expect(deps.dialogWith).toHaveBeenCalledOnce();
+    expect(
+      within(screen.getByTestId("person-42")).getByTestId("person-busy"),
+    ).toBeTruthy();
+    await act(async () => asked.reject(new Error("offline")));
+    expect(showFailure).toHaveBeenCalledWith("Не удалось открыть диалог");
+    expect(screen.queryByTestId("person-busy")).toBeNull();
+  });
+});
+
+describe("a found company or person", () => {
+  it.each([
+    [{ isCompanyUser: true }, "Компания", "1"],
+    [
+      { isCompanyUser: true, allow_messages: false },
+      "Компания не разрешила ей писать",
+      "0.55",
+    ],
+    [{}, "@volt", "1"],
+    [{ allow_messages: false }, "Не принимает сообщения", "0.55"],
+  ])("%j reads %s at opacity %s", async (over, text, opacity) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const found = [person(9, { ...over, firstName: "Вольт" })];
+    const company = "isCompanyUser" in over;
+    deps.companies = () => Promise.resolve(company ? found : []);
+    deps.searchPeople = () => Promise.resolve(company ? [] : found);
+    open();
+    await answer([1]);
+    fireEvent.change(field() as HTMLInputElement, {
+      target: { value: "вольт" },
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(300));
+    const row = screen.getByTestId("person-9");
+    expect(row.textContent).toContain(text);
+    expect(row.style.opacity).toBe(opacity);
+    fireEvent.click(row);
+    if (opacity !== "1") expect(deps.dialogWith).not.toHaveBeenCalled();
+  });
+});
