@@ -45,8 +45,8 @@ function invalid(reply: FastifyReply, field: string, message: string) {
     .send({ message, errors: [{ rule: "required", field, message }] });
 }
 
-/** Metres between two points along the great circle, rounded up to a road's detour. */
-function roadMetres(a: Json, b: Json): number {
+/** Kilometres between two points along the great circle, with a road's detour, to 0.1 km. */
+function roadKilometres(a: Json, b: Json): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const [lat1, lon1, lat2, lon2] = [
     a.latitude,
@@ -57,7 +57,8 @@ function roadMetres(a: Json, b: Json): number {
   const h =
     Math.sin((lat2 - lat1) / 2) ** 2 +
     Math.cos(lat1) * Math.cos(lat2) * Math.sin((lon2 - lon1) / 2) ** 2;
-  return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h)) * 1.25);
+  const metres = 2 * 6_371_000 * Math.asin(Math.sqrt(h)) * 1.25;
+  return Math.round(metres / 100) / 10;
 }
 
 export function registerDirectionRoutes(
@@ -133,7 +134,7 @@ export function registerDirectionRoutes(
       const missing = [from, to].some(
         (point) => point.latitude === null || point.longitude === null,
       );
-      distances.push(missing ? 0 : roadMetres(from, to));
+      distances.push(missing ? 0 : roadKilometres(from, to));
     }
     return distances;
   });
