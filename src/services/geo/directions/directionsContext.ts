@@ -69,7 +69,3 @@ export function bindDirectionsContext(
 ): void {
   context = { ...context, ...bindings };
 }
-
-export function resetDirectionsContextForTests(): void {
-  context = DEFAULTS;
-}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DirectionInput } from "@/models/directionInput";
 import { Meta, Paginator } from "@/models/paginator";
 import { DirectionResponse } from "@/models/v2/search/directionResponse";
-import { GeoObject } from "@/models/v2/search/geoObject";
+import type { GeoObject } from "@/models/v2/search/geoObject";
 import { SavedUserRoutes } from "@/models/v2/search/savedUserRoutes";
 
 import { SAVE_FAILED_TEXT } from "./directionsSearchService";
@@ -407,7 +407,7 @@ describe("letsSearch", () => {
   it("empties the results while a search runs", async () => {
     const { search, answer } = searching();
     void search.letsSearch("Тв");
-    search.letsSearch("");
+    void search.letsSearch("");
     expect(search.results).toEqual([]);
     await answer();
     expect(search.results).toEqual([]);
@@ -423,7 +423,7 @@ describe("letsSearch", () => {
     expect(search.isLoading).toBe(true);
     await answer([{ name: "broken" }]);
     expect(search.results.map((each) => each.name)).toEqual(["Тве"]);
-    expect(sent.map((request) => request.params)).toEqual([
+    expect(sent.map((request) => request.params as unknown)).toEqual([
       { searchQuery: "Т" },
       { searchQuery: "Тве" },
     ]);

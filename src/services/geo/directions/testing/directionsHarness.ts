@@ -11,8 +11,8 @@ import { type FakeAnswer, fakeAxios } from "@/testing/fakeAxios";
 import { addressFixtures } from "../../../../../server/fixtures/addresses";
 import type { DirectionsContext, DirectionsMap } from "../directionsContext";
 import {
-  type RouteDirections,
   DirectionsSearchService,
+  type RouteDirections,
 } from "../directionsSearchService";
 import { DirectionsTripService } from "../directionsTripService";
 
@@ -74,7 +74,7 @@ export function variantJson({
 /** A call held until the test answers it. */
 type Held<T> = { resolve: (value: T) => void };
 
-export class RecordingDirections implements RouteDirections {
+class RecordingDirections implements RouteDirections {
   readonly calls: string[] = [];
   readonly saved: Record<string, unknown>[] = [];
   readonly distancesAsked: (number | null)[][] = [];
@@ -91,7 +91,9 @@ export class RecordingDirections implements RouteDirections {
 
   updateUserRoute(route: SavedUserRoutes): Promise<RouteSaveAnswer> {
     this.calls.push("updateUserRoute");
-    this.saved.push(JSON.parse(JSON.stringify(route.toJson())));
+    this.saved.push(
+      JSON.parse(JSON.stringify(route.toJson())) as Record<string, unknown>,
+    );
     return this.hold<RouteSaveAnswer>();
   }
 
@@ -128,7 +130,7 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export type MapCall = { readonly method: string; readonly args: unknown };
 
-export function recordingMap(calls: MapCall[]): DirectionsMap {
+function recordingMap(calls: MapCall[]): DirectionsMap {
   return {
     updateLocation: (location, type) =>
       calls.push({ method: "updateLocation", args: { id: location.id, type } }),
