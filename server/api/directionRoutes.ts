@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { savedRouteFixtures } from "../fixtures/placesAndRoutes";
+import {
+  savedRouteFixtures,
+  sharedRouteFixture,
+} from "../fixtures/placesAndRoutes";
 import { type StandInContext } from "../standInContext";
 import { type Json, requireSignedIn } from "./authState";
 
@@ -79,6 +82,7 @@ export function registerDirectionRoutes(
     "/api/directions/routes/:id",
     async (request, reply) => {
       const all = [
+        sharedRouteFixture,
         ...savedRouteFixtures,
         ...[...stateOf(context).byAccount.values()].flat(),
       ];
