@@ -205,6 +205,13 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./offlineSheetsDevEntry");
         return openOfflineSheetsFromParams(params);
       },
+      // "/?open=route-rows": the legacy route screens' point rows, their list page and the
+      // planner's window and speed chips over made-up points.
+      "route-rows": async () => {
+        const { routeRowsPreviewScreen } =
+          await import("./RouteRowsPreviewPage");
+        return appNavigator().push(routeRowsPreviewScreen, undefined);
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
