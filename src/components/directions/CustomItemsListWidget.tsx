@@ -1,5 +1,7 @@
 import "./directionViews.css";
 
+import { IonPage } from "@ionic/react";
+import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 
 import type { Screen, ScreenProps } from "@/services/router/navigator";
@@ -15,7 +17,7 @@ export type ItemsListArgs = {
   readonly items: readonly ReactNode[];
 };
 
-function CustomItemsListWidget({
+const CustomItemsListWidget = observer(function CustomItemsListWidget({
   args: { title, items },
   close,
 }: ScreenProps<ItemsListArgs, undefined>) {
@@ -23,12 +25,12 @@ function CustomItemsListWidget({
     "--dir-list-background": isDark() ? "var(--ion-background-color)" : "#fff",
   } as CSSProperties;
   return (
-    <div className="dir-list" style={style}>
+    <IonPage className="dir-list" style={style}>
       <MapPointSelectorHeader title={title} onBack={() => close()} />
       <div className="dir-list__items">{items}</div>
-    </div>
+    </IonPage>
   );
-}
+});
 
 export const customItemsListScreen: Screen<ItemsListArgs, undefined> = {
   name: "/custom_items_list",

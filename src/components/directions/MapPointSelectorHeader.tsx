@@ -2,6 +2,7 @@ import "./directionViews.css";
 
 import { IonIcon } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 
 import { isDark } from "@/theme/brightness";
@@ -14,7 +15,10 @@ type Props = {
   readonly onBack: () => void;
 };
 
-export function MapPointSelectorHeader({ title, onBack }: Props) {
+export const MapPointSelectorHeader = observer(function MapPointSelectorHeader({
+  title,
+  onBack,
+}: Props) {
   const dark = isDark();
   const style = {
     "--dir-header-background": dark ? "#000" : "#fff",
@@ -33,4 +37,4 @@ export function MapPointSelectorHeader({ title, onBack }: Props) {
       <h1 className="dir-header__title">{title}</h1>
     </div>
   );
-}
+});

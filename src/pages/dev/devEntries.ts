@@ -212,6 +212,11 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./RouteRowsPreviewPage");
         return appNavigator().push(routeRowsPreviewScreen, undefined);
       },
+      // "/?open=legacy-trip": Москва → Тверь built by the legacy planner on the home map.
+      "legacy-trip": async () => {
+        const { openLegacyTrip } = await import("./legacyTripDevEntry");
+        return openLegacyTrip();
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -264,6 +269,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "connector-cards",
   "mark-outbox",
   "car-assets",
+  "legacy-trip",
 ]);
 
 export function holdsStart(name: string): boolean {
