@@ -4,6 +4,7 @@ import { registerAccountControls } from "./api/authState";
 import { registerChargeControls } from "./api/charge";
 import { registerConnectorQueueControls } from "./api/connectorQueue";
 import { registerContactLinkingControls } from "./api/contactLinking";
+import { registerDirectionsControls } from "./api/directions";
 import { registerEvPlannerControls } from "./api/evPlanner";
 import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
@@ -89,6 +90,7 @@ export function registerControls(
   registerSessionDriverControls(app, context);
   registerWebPositionControls(app, context);
   registerEvPlannerControls(app, context);
+  registerDirectionsControls(app, context);
   registerTelegramFeedControls(app, context);
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as

@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { savedRouteFixtures } from "../fixtures/placesAndRoutes";
+import {
+  savedRouteFixtures,
+  sharedRouteFixture,
+} from "../fixtures/placesAndRoutes";
 import { type StandInContext } from "../standInContext";
 import { type Json, requireSignedIn } from "./authState";
 
@@ -45,8 +48,8 @@ function invalid(reply: FastifyReply, field: string, message: string) {
     .send({ message, errors: [{ rule: "required", field, message }] });
 }
 
-/** Metres between two points along the great circle, rounded up to a road's detour. */
-function roadMetres(a: Json, b: Json): number {
+/** Kilometres between two points along the great circle, with a road's detour, to 0.1 km. */
+function roadKilometres(a: Json, b: Json): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
   const [lat1, lon1, lat2, lon2] = [
     a.latitude,
@@ -57,7 +60,8 @@ function roadMetres(a: Json, b: Json): number {
   const h =
     Math.sin((lat2 - lat1) / 2) ** 2 +
     Math.cos(lat1) * Math.cos(lat2) * Math.sin((lon2 - lon1) / 2) ** 2;
-  return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h)) * 1.25);
+  const metres = 2 * 6_371_000 * Math.asin(Math.sqrt(h)) * 1.25;
+  return Math.round(metres / 100) / 10;
 }
 
 export function registerDirectionRoutes(
@@ -78,6 +82,7 @@ export function registerDirectionRoutes(
     "/api/directions/routes/:id",
     async (request, reply) => {
       const all = [
+        sharedRouteFixture,
         ...savedRouteFixtures,
         ...[...stateOf(context).byAccount.values()].flat(),
       ];
@@ -133,7 +138,7 @@ export function registerDirectionRoutes(
       const missing = [from, to].some(
         (point) => point.latitude === null || point.longitude === null,
       );
-      distances.push(missing ? 0 : roadMetres(from, to));
+      distances.push(missing ? 0 : roadKilometres(from, to));
     }
     return distances;
   });

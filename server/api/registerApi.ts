@@ -8,6 +8,7 @@ import { registerCompanies } from "./companies";
 import { registerPhoneLinking } from "./contactLinking";
 import { registerCors } from "./cors";
 import { registerDirectionRoutes } from "./directionRoutes";
+import { registerDirections } from "./directions";
 import { registerErrorReports } from "./errorReports";
 import { registerEvPlanner } from "./evPlanner";
 import { registerFavourites } from "./favourites";
@@ -59,6 +60,7 @@ export function registerApi(
   registerEvPlanner(app, listener, context);
   registerCompanies(app);
   registerDirectionRoutes(app, context);
+  registerDirections(app, context);
   registerFilters(app, context);
   registerGaragePrints(app, listener, context);
   registerPromoCars(app);

@@ -1,4 +1,5 @@
 import { hapticImpact } from "@/platform/haptics";
+import { bindDirectionsContext } from "@/services/geo/directions/directionsContext";
 import type { GlobalStore } from "@/store/globalStore";
 import { bindMarkOutboxNotice } from "@/store/markFlow/markOutbox";
 
@@ -12,6 +13,7 @@ import { showSnackbar } from "./ui/snackBar";
 export function bindUiKit(store: GlobalStore): void {
   bindHapticImpact(hapticImpact);
   registerUnstableConnectionSheet(store.unstableConnectionNotice);
+  bindDirectionsContext({ showMessage: (text) => showSnackbar(text) });
   bindMarkOutboxNotice((title) =>
     showSnackbar(`Отметка «${title}» не принята сервером`),
   );

@@ -55,6 +55,14 @@ import {
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
 import { GarageSync } from "@/services/garage/garageSync";
+import {
+  type DirectionsSearchService,
+  directionsSearchService,
+} from "@/services/geo/directions/directionsSearchService";
+import {
+  type DirectionsTripService,
+  directionsTripService,
+} from "@/services/geo/directions/directionsTripService";
 import type { UserPositionTracker } from "@/services/geo/userPositionTracker";
 import {
   type AddressCardCache,
@@ -837,8 +845,7 @@ export class GlobalStore implements StartupHost {
           return local()?.isFastDirectionDisabled ?? true;
         },
       },
-      // pending: the legacy route planner takes the sheet's sizing flag.
-      planner: { disableModalSizing: false },
+      planner: this.routePlanner,
     }));
   }
 
@@ -881,6 +888,16 @@ export class GlobalStore implements StartupHost {
   /** The one route planner of the run. */
   get routePlanner(): RoutePlanner {
     return routePlanner();
+  }
+
+  /** The legacy planner's route points, saved routes and place search; one for the run. */
+  get directionsSearchService(): DirectionsSearchService {
+    return directionsSearchService();
+  }
+
+  /** The legacy planner's stations along the route; one for the run. */
+  get directionsTripService(): DirectionsTripService {
+    return directionsTripService();
   }
 
   /**

@@ -185,6 +185,10 @@ export class SnappingSheetStore {
     this.previous = null;
   }
 
+  setPrevious(previous: PreviousMode | null): void {
+    this.previous = previous;
+  }
+
   /** Records the height the sheet reports; the remembered entry follows it in its own mode. */
   setPositionFactor(height: number): void {
     this.factor = height;

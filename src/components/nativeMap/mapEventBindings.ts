@@ -94,7 +94,12 @@ export function applicationMapEventDeps(
     routeSheetMode: () => store.snappingSheetStore.hasAnyAbrp,
     // pending: the route planner registers its pan hook.
     panHook: () => null,
-    planner: store.routePlanner,
+    planner: {
+      updateStatistics: (statistics) =>
+        store.routePlanner.updateStatistics(statistics),
+      setCameraFreeze: (freeze) => store.routePlanner.setCameraFreeze(freeze),
+      disableModalSizing: () => store.routePlanner.setDisableModalSizing(true),
+    },
     viewState: mapViewState(),
     stations: {
       showById: () => store.showStationByIdHook,

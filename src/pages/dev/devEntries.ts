@@ -279,6 +279,18 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./offlineSheetsDevEntry");
         return openOfflineSheetsFromParams(params);
       },
+      // "/?open=route-rows": the legacy route screens' point rows, their list page and the
+      // planner's window and speed chips over made-up points.
+      "route-rows": async () => {
+        const { routeRowsPreviewScreen } =
+          await import("./RouteRowsPreviewPage");
+        return appNavigator().push(routeRowsPreviewScreen, undefined);
+      },
+      // "/?open=legacy-trip": Москва → Тверь built by the legacy planner on the home map.
+      "legacy-trip": async () => {
+        const { openLegacyTrip } = await import("./legacyTripDevEntry");
+        return openLegacyTrip();
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -340,6 +352,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "add-photos",
   "garage-sync",
   "dialogs",
+  "legacy-trip",
 ]);
 
 export function holdsStart(name: string): boolean {

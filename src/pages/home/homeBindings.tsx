@@ -135,8 +135,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
       });
     },
     planner: {
-      // pending: the legacy route planner closes its window here.
-      close: () => undefined,
+      close: () => store.routePlanner.close(),
       setCameraFreeze: (freeze) => store.routePlanner.setCameraFreeze(freeze),
     },
     afterFrame,

@@ -10,7 +10,6 @@ import {
   type JsonObject,
   JsonReadError,
   mapList,
-  optArray,
 } from "@/helpers/json";
 import { errorText, logger } from "@/helpers/logger";
 import { compressImage } from "@/helpers/platform/compressImage";
@@ -676,11 +675,9 @@ export class AddressApi {
   async searchAddressesWithGeoRaw(
     args: SearchGeoQueryArguments,
   ): Promise<AddressesSearchResult> {
-    const data = await this.postSearch(args);
-    const o = asObject(data, "search answer");
-    return new AddressesSearchResult(
-      parseAddresses(optArray(o, "addresses") ?? [], this.deps.userPosition()),
-      this.parseGeoObjects(optArray(o, "geo_objects") ?? []),
+    return AddressesSearchResult.fromJson(
+      await this.postSearch(args),
+      this.deps.userPosition(),
     );
   }
 
@@ -691,18 +688,6 @@ export class AddressApi {
     const search = this.searchAddressesFuture(args);
     this.simpleSearchAddressesFuture = ObservableFuture.from(search);
     return search;
-  }
-
-  /** Places of an answer; one that does not read is skipped. */
-  parseGeoObjects(list: readonly unknown[]): GeoObject[] {
-    return list.flatMap((item) => {
-      try {
-        return [GeoObject.fromJson(item)];
-      } catch (error) {
-        logCaught(`${WHERE}:parseGeoObjects`, error);
-        return [];
-      }
-    });
   }
 
   /** The place at a point, or null when none is there or the request failed. */
@@ -752,7 +737,10 @@ export class AddressApi {
         readListMember(o, "addresses"),
         this.deps.userPosition(),
       );
-      const places = this.parseGeoObjects(readListMember(o, "geo_objects"));
+      const places = GeoObject.listFromJson(
+        readListMember(o, "geo_objects"),
+        `${WHERE}:searchAddressesWithGeoResults`,
+      );
       runInAction(() => {
         this.addressesSearchLoading = false;
         this.addressesSearchEmptyResult = addresses.length === 0;

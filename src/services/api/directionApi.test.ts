@@ -32,7 +32,8 @@ describe("DirectionApi.sharedRoute", () => {
       String(route.unique_id),
     );
     expect(sent[0]?.url).toBe(`/directions/routes/${String(route.unique_id)}`);
-    expect(found?.isFavorite).toBe(true);
+    // Someone else's route is not among the user's saved ones until the user saves it.
+    expect(found?.isFavorite).toBe(false);
     expect(found?.points.map((point) => point.name)).toEqual([
       "Москва",
       "Казань",
@@ -68,7 +69,7 @@ describe("DirectionApi.updateUserRoute", () => {
     const kept = await new DirectionApi(() => client, vi.fn()).updateUserRoute(
       edited(),
     );
-    expect(kept?.id).toBe(301);
+    expect(kept.kind === "stored" && kept.route.id).toBe(301);
     expect(sentJson(sent[0])).toEqual({
       name: "Москва — Казань",
       points: [
@@ -86,13 +87,22 @@ describe("DirectionApi.updateUserRoute", () => {
     });
   });
 
-  it("answers null for an empty body without a report", async () => {
-    const { client } = fakeAxios(() => ({ data: "" }));
+  it("tells an empty answer, which is not reported, from a failure, which is", async () => {
+    const empty = fakeAxios(() => ({ data: "" }));
+    const failing = fakeAxios(() => ({ status: 500, data: {} }));
     const report = vi.fn();
     expect(
-      await new DirectionApi(() => client, report).updateUserRoute(edited()),
-    ).toBeNull();
+      await new DirectionApi(() => empty.client, report).updateUserRoute(
+        edited(),
+      ),
+    ).toEqual({ kind: "notStored" });
     expect(report).not.toHaveBeenCalled();
+    expect(
+      await new DirectionApi(() => failing.client, report).updateUserRoute(
+        edited(),
+      ),
+    ).toEqual({ kind: "failed" });
+    expect(report).toHaveBeenCalledOnce();
   });
 });
 

@@ -19,6 +19,11 @@ export type DistancePoint = {
   readonly longitude: number | null;
 };
 
+export type RouteSaveAnswer =
+  | { readonly kind: "stored"; readonly route: SavedUserRoutes }
+  | { readonly kind: "notStored" }
+  | { readonly kind: "failed" };
+
 export class DirectionApi {
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
@@ -32,35 +37,44 @@ export class DirectionApi {
         params: { page: 1 },
       });
       return Paginator.fromJson(response.data, (item) =>
-        SavedUserRoutes.fromJson(item),
+        SavedUserRoutes.fromJson(item, true),
       );
     });
   }
 
-  /** A route opened from a share link; the id comes from the link, so its form is checked. */
+  /**
+   * A route opened from a share link; the id comes from the link, so its form is checked. It is
+   * someone's route, not among the user's saved ones.
+   */
   async sharedRoute(uniqueId: string): Promise<SavedUserRoutes | null> {
     return this.caught("sharedRoute", async () => {
       const id = checkedSegment(uniqueId, ROUTE_UNIQUE_ID, "route id");
       const response = await this.client().get<unknown>(
         apiPath("directions", "routes", id),
       );
-      return SavedUserRoutes.fromJson(response.data);
+      return SavedUserRoutes.fromJson(response.data, false);
     });
   }
 
-  /** The route as the server kept it; null when it answers with nothing. */
-  async updateUserRoute(
-    route: SavedUserRoutes,
-  ): Promise<SavedUserRoutes | null> {
-    return this.caught("updateUserRoute", async () => {
-      const response = await this.client().post<unknown>(
-        "/directions/routes/update",
-        route.toJson(),
-      );
-      const body = response.data;
-      if (body === "" || body === undefined || body === null) return null;
-      return SavedUserRoutes.fromJson(body);
-    });
+  /**
+   * Sends the route with its favourite flag. An empty answer means the server keeps it no
+   * longer, which a failure does not tell.
+   */
+  async updateUserRoute(route: SavedUserRoutes): Promise<RouteSaveAnswer> {
+    const answer = await this.caught(
+      "updateUserRoute",
+      async (): Promise<RouteSaveAnswer> => {
+        const response = await this.client().post<unknown>(
+          "/directions/routes/update",
+          route.toJson(),
+        );
+        const body = response.data;
+        if (body === "" || body === undefined || body === null)
+          return { kind: "notStored" };
+        return { kind: "stored", route: SavedUserRoutes.fromJson(body, true) };
+      },
+    );
+    return answer ?? { kind: "failed" };
   }
 
   /** Road distances between the points, as the server lists them. */

@@ -141,13 +141,13 @@ describe("searches and routes", () => {
     );
 
     shared!.setIsFavorite(false);
-    expect(await api.updateUserRoute(shared!)).toBeNull();
+    expect(await api.updateUserRoute(shared!)).toEqual({ kind: "notStored" });
     expect(
       (await api.userRoutes())!.data.map((route) => route.uniqueId),
     ).not.toContain(uniqueId);
   });
 
-  it("answers road distances between consecutive points", async () => {
+  it("answers road kilometres between consecutive points", async () => {
     const distances = await new DirectionApi(
       client,
       noReports,
@@ -156,7 +156,9 @@ describe("searches and routes", () => {
       { latitude: 55.7963, longitude: 49.1088 },
     ]);
     expect(distances).toHaveLength(1);
-    expect(distances![0]).toBeGreaterThan(700_000);
+    // Moscow to Kazan: some 720 km in a straight line, more by road, never metres.
+    expect(distances![0]).toBeGreaterThan(720);
+    expect(distances![0]).toBeLessThan(1200);
   });
 });
 

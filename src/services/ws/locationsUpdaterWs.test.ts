@@ -285,19 +285,29 @@ describe("station changes", () => {
     ]);
   });
 
-  it("pauses while the stations-along-route mode holds the map", () => {
-    const { channel, trip } = updater();
-    const remove = publication("locations.remove", { id: 1 });
-    trip.setEnabled(true);
-    channel.onGlobalEvent(remove);
-    trip.setMapOnMoveListenerEnabled(true);
-    channel.onGlobalEvent(remove);
-    trip.setEnabled(false);
-    trip.setMapOnMoveListenerEnabled(false);
-    channel.onGlobalEvent(remove);
-    expect(changes).toEqual([
-      ["remove", 1],
-      ["remove", 1],
-    ]);
-  });
+  it.each([
+    [false, false, true],
+    [false, true, true],
+    [true, false, false],
+    [true, true, true],
+  ])(
+    "with the mode on %s and following the map %s applies live changes: %s",
+    (enabled, following, applied) => {
+      const { channel, trip } = updater();
+      trip.setEnabled(enabled);
+      trip.setMapMoveListener(following);
+      channel.onGlobalEvent(publication("locations.remove", { id: 1 }));
+      channel.onGlobalEvent(
+        publication("locations.update", markerJson({ id: 2 }), 2),
+      );
+      expect(changes).toEqual(
+        applied
+          ? [
+              ["remove", 1],
+              ["update", 2],
+            ]
+          : [],
+      );
+    },
+  );
 });

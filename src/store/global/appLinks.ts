@@ -36,7 +36,8 @@ export type PreviewSource =
   | "pin"
   | "favorites"
   | "active_mark"
-  | "session_history";
+  | "session_history"
+  | "route";
 
 /** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (

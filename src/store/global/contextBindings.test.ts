@@ -230,7 +230,7 @@ describe("the lower layers see the global store", () => {
     expect(nativeMapContext().offline()).toBe(true);
     expect(platformHelperContext().accessToken()).toBe("tok-1");
     nativeMapContext().setPlannerCameraFreeze(true);
-    expect(routePlanner().cameraFrozen).toBe(true);
+    expect(routePlanner().freezeCamera).toBe(true);
   });
 
   it("records read the store's catalogues, empty before they arrive", () => {

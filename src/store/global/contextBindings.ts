@@ -1,4 +1,4 @@
-import { bindClientContext } from "@/client";
+import { bindClientContext, dioClient } from "@/client";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import { bindNativeMapContext } from "@/domains/nativeMaps/nativeMapContext";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
@@ -22,6 +22,7 @@ import { CarPrints } from "@/services/garage/carPrints";
 import { CustomPrints } from "@/services/garage/customPrints/customPrints";
 import { bindGarageContext } from "@/services/garage/garageContext";
 import { PrintFitMemory } from "@/services/garage/printFitMemory";
+import { bindDirectionsContext } from "@/services/geo/directions/directionsContext";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { bindMapServicesContext } from "@/services/maps/mapServicesContext";
@@ -35,6 +36,7 @@ import { newGarageEnabledIn } from "@/store/garage/newGarageGate";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { applicationOutboxDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkOutbox } from "@/store/markFlow/markOutbox";
+import { bindRoutePlanner } from "@/store/routePlanner/routePlanner";
 import { applicationUserPositionTracker } from "@/store/startupBindings";
 
 import type { GlobalStore } from "../globalStore";
@@ -104,6 +106,23 @@ export function bindApplicationContexts(store: GlobalStore): void {
       startLogged("store/global/contextBindings:loadDebtSession", () =>
         store.userSessionsStore.loadDebtSession(),
       ),
+  });
+  bindDirectionsContext({
+    http: () => dioClient().client,
+    map: mainNativeMapProvider,
+    filter: () => store.searchAddressesArguments,
+    setCanShowAllLocations: (value) =>
+      store.routePlanner.abrpOptions.setCanShowAllLocations(value),
+    reloadLocations: () =>
+      startLogged("store/global/contextBindings:reloadLocations", () =>
+        applicationLocationsStore().loadWithReplace(),
+      ),
+    homeRefresh: () => store.homeRefreshHook?.(),
+    userPosition: () => store.iapSettings?.userPosition ?? null,
+  });
+  bindRoutePlanner({
+    map: mainNativeMapProvider,
+    sheet: () => store.snappingSheetStore,
   });
   bindMapServicesContext({
     setFoundPlacePin: (coords) =>

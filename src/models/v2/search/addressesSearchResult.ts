@@ -1,9 +1,13 @@
+import { asObject, optArray } from "@/helpers/json";
 import type { Address } from "@/models/address";
+import {
+  type KnownPosition,
+  parseAddresses,
+} from "@/models/address/parseAddresses";
 
-import type { GeoObject } from "./geoObject";
+import { GeoObject } from "./geoObject";
 
-// What a search over stations and places found.
-// pending: the search sheet's sorting and grouping of results join with the search.
+// What a search over stations and places found: stations beside the geocoder's places.
 
 export class AddressesSearchResult {
   constructor(
@@ -12,4 +16,19 @@ export class AddressesSearchResult {
   ) {}
 
   static readonly empty = new AddressesSearchResult([], []);
+
+  /** An absent list is an empty one; an entry of either list that does not read is skipped. */
+  static fromJson(
+    json: unknown,
+    position: KnownPosition | null,
+  ): AddressesSearchResult {
+    const o = asObject(json, "search answer");
+    return new AddressesSearchResult(
+      parseAddresses(optArray(o, "addresses") ?? [], position),
+      GeoObject.listFromJson(
+        optArray(o, "geo_objects") ?? [],
+        "models/v2/search/addressesSearchResult",
+      ),
+    );
+  }
 }

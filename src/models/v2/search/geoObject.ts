@@ -1,15 +1,16 @@
+import { logCaught } from "@/helpers/caught";
 import {
   asObject,
   type JsonObject,
-  optBool,
   optInt,
   optText,
+  readBool,
   readNumber,
   readText,
 } from "@/helpers/json";
 
 // A place found by search or by reverse geocoding: a city, a street, a building or a station.
-// pending: the search sheet's own uses of places join with the search.
+// Compared by identity only: the search sheet finds a tapped place among its results by it.
 
 export type GeoObjectFields = {
   readonly name: string;
@@ -38,6 +39,10 @@ export class GeoObject {
     this.addressId = fields.addressId ?? null;
   }
 
+  /**
+   * A place read whole or not at all. JSON cannot tell 55 from 55.0, so an integral coordinate
+   * reads as a real one.
+   */
   static fromJson(json: unknown): GeoObject {
     const o = asObject(json, "place");
     return new GeoObject({
@@ -45,14 +50,26 @@ export class GeoObject {
       description: optText(o, "description"),
       latitude: readNumber(o, "latitude"),
       longitude: readNumber(o, "longitude"),
-      isStreet: optBool(o, "is_street") ?? false,
+      isStreet: readBool(o, "is_street"),
       addressId: optInt(o, "address_id"),
     });
   }
 
-  /** "Москва, Россия": the name, with the description after a comma when there is one. */
+  /** The places of a list; an entry that does not read is logged and left out. */
+  static listFromJson(items: readonly unknown[], where: string): GeoObject[] {
+    return items.flatMap((item) => {
+      try {
+        return [GeoObject.fromJson(item)];
+      } catch (error) {
+        logCaught(where, error);
+        return [];
+      }
+    });
+  }
+
+  /** "Москва, Россия"; only an absent description drops the comma, an empty one keeps it. */
   get fullName(): string {
-    return this.description !== null && this.description !== ""
+    return this.description !== null
       ? `${this.name}, ${this.description}`
       : this.name;
   }

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 
+import { config } from "@/config";
 import {
   asObject,
   type JsonObject,
@@ -10,10 +11,8 @@ import {
 } from "@/helpers/json";
 import { GeoObject } from "@/models/v2/search/geoObject";
 
-// A route kept on the server: one of the user's saved routes, or one opened from a share link.
-// The server and the saved list tell routes apart by the client-made unique id.
-// pending: the share link, the station ids and the first and last names join with the legacy
-// route planner.
+// A route kept on the server: one of the user's saved routes, one opened from a share link or a
+// popular one. The server and the saved list tell routes apart by the client-made unique id.
 
 export class SavedUserRoutes {
   /** The server's id; null until the server has stored the route. */
@@ -44,11 +43,14 @@ export class SavedUserRoutes {
     );
   }
 
-  /** Every route the server gives back counts as saved. */
-  static fromJson(json: unknown): SavedUserRoutes {
+  /**
+   * `isFavorite` is the caller's: true for the user's own list, false for a shared or popular
+   * route, which is not the user's until saved.
+   */
+  static fromJson(json: unknown, isFavorite: boolean): SavedUserRoutes {
     const o = asObject(json, "route");
     return new SavedUserRoutes(
-      true,
+      isFavorite,
       readList(o, "points", (item) => GeoObject.fromJson(item)),
       readText(o, "unique_id"),
       { id: optInt(o, "id"), name: optText(o, "name") },
@@ -57,6 +59,26 @@ export class SavedUserRoutes {
 
   setIsFavorite(value: boolean): void {
     this.isFavorite = value;
+  }
+
+  /** The station ids of the points that are stations, in point order. */
+  get addressIds(): number[] {
+    return this.points.flatMap((point) =>
+      point.addressId !== null ? [point.addressId] : [],
+    );
+  }
+
+  get firstName(): string {
+    return this.points[0]?.fullName ?? "";
+  }
+
+  get lastName(): string {
+    return this.points[this.points.length - 1]?.fullName ?? "";
+  }
+
+  /** The route's page on the public site; offered only for a route the server has stored. */
+  get shareUrl(): string {
+    return `${config.scheme}://${config.publicSite}/direction/${String(this.id)}`;
   }
 
   /** The id is the server's own and is not sent. */

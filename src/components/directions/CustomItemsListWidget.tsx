@@ -1,0 +1,38 @@
+import "./directionViews.css";
+
+import { IonPage } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+
+import type { Screen, ScreenProps } from "@/services/router/navigator";
+import { isDark } from "@/theme/brightness";
+
+import { MapPointSelectorHeader } from "./MapPointSelectorHeader";
+
+// A page of rows its caller builds: the saved routes, the favourites and history of the place
+// search, the stations along a route.
+
+export type ItemsListArgs = {
+  readonly title: string;
+  readonly items: readonly ReactNode[];
+};
+
+const CustomItemsListWidget = observer(function CustomItemsListWidget({
+  args: { title, items },
+  close,
+}: ScreenProps<ItemsListArgs, undefined>) {
+  const style = {
+    "--dir-list-background": isDark() ? "var(--ion-background-color)" : "#fff",
+  } as CSSProperties;
+  return (
+    <IonPage className="dir-list" style={style}>
+      <MapPointSelectorHeader title={title} onBack={() => close()} />
+      <div className="dir-list__items">{items}</div>
+    </IonPage>
+  );
+});
+
+export const customItemsListScreen: Screen<ItemsListArgs, undefined> = {
+  name: "/custom_items_list",
+  component: CustomItemsListWidget,
+};
