@@ -9,7 +9,7 @@ export function channelHandle(
   link: string,
   telegramHost: string = config.telegramLinkHost,
 ): string {
-  let url: URL | null = null;
+  let url: URL | null;
   try {
     url = new URL(link);
   } catch {

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { MarkAllowedEmoji } from "@/models/v2/settings/contentSettings";
 
-import { isLoadableMediaUrl, resolveTelegramFeedImageUrl } from "./feedMedia";
 import { channelHandle, formatFeedDateTime } from "./feedLabels";
+import { isLoadableMediaUrl, resolveTelegramFeedImageUrl } from "./feedMedia";
 import { emojiForReaction, orderedReactionEntries } from "./feedReactions";
 import { splitPostText } from "./feedText";
 import { FeedPostReactions } from "./models/feedPostReactions";

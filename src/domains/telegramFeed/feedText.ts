@@ -16,7 +16,7 @@ const linkPattern = (): RegExp =>
   ));
 
 /** The address a matched text opens; null when it does not parse. */
-export function resolvePostLink(
+function resolvePostLink(
   matched: string,
   webOrigin: string = `${config.scheme}://${config.webHost}`,
 ): string | null {

@@ -1,4 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type Mock,
+  vi,
+} from "vitest";
 
 import { logger } from "@/helpers/logger";
 
@@ -30,14 +38,18 @@ const contact = new ChannelContact(
 
 let api: HeldFeedApi;
 let realtime: FakeFeedRealtime;
-let links: { [K in keyof ChannelStoreLinks]: ReturnType<typeof vi.fn> };
+let links: { [K in keyof ChannelStoreLinks]: Mock<ChannelStoreLinks[K]> };
 let store: TelegramFeedChannelStore;
 
 beforeEach(() => {
   vi.spyOn(logger, "error").mockImplementation((line: string) => line);
   api = new HeldFeedApi();
   realtime = new FakeFeedRealtime();
-  links = { onChannelSync: vi.fn(), onPostSync: vi.fn(), onPostRead: vi.fn() };
+  links = {
+    onChannelSync: vi.fn<ChannelStoreLinks["onChannelSync"]>(),
+    onPostSync: vi.fn<ChannelStoreLinks["onPostSync"]>(),
+    onPostRead: vi.fn<ChannelStoreLinks["onPostRead"]>(),
+  };
   store = new TelegramFeedChannelStore(CHANNEL, { api, realtime, ...links });
 });
 
