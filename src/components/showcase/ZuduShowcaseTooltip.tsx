@@ -31,9 +31,14 @@ const COLORS = {
 
 /** The arrow's outline in a box of `w` by `h`: one curve up to the tip and one down. */
 export function arrowPath(pointsUp: boolean, w: number, h: number): string {
-  return pointsUp
-    ? `M 0 ${h} Q ${0.24 * w} ${0.5 * h} ${0.5 * w} 0 Q ${0.76 * w} ${0.5 * h} ${w} ${h} Z`
-    : `M 0 0 Q ${0.24 * w} ${0.5 * h} ${0.5 * w} ${h} Q ${0.76 * w} ${0.5 * h} ${w} 0 Z`;
+  const at = (value: number) => String(Number(value.toFixed(2)));
+  const [base, tip] = pointsUp ? [h, 0] : [0, h];
+  return [
+    `M 0 ${at(base)}`,
+    `Q ${at(0.24 * w)} ${at(0.5 * h)} ${at(0.5 * w)} ${at(tip)}`,
+    `Q ${at(0.76 * w)} ${at(0.5 * h)} ${at(w)} ${at(base)}`,
+    "Z",
+  ].join(" ");
 }
 
 export const ZuduShowcaseTooltip = observer(function ZuduShowcaseTooltip({
