@@ -10,12 +10,12 @@ import {
 } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { bindHapticImpact } from "@/components/ui/hapticFeedback";
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import {
   appOverlays,
   resetOverlaysForTests,
 } from "@/components/ui/overlays/overlayStack";
-import { bindHapticImpact } from "@/components/ui/hapticFeedback";
 import type { FeedPost } from "@/domains/telegramFeed/models/feedPost";
 import { postOf } from "@/domains/telegramFeed/stores/testing/feedFakes";
 import { MarkAllowedEmoji } from "@/models/v2/settings/contentSettings";
@@ -27,7 +27,9 @@ import { FeedPostCard, type FeedPostCardProps } from "./FeedPostCard";
 const fakes = vi.hoisted(() => ({
   store: {
     authorized: true,
-    appSettings: null as unknown,
+    appSettings: null as {
+      marks: { allowedEmojis: MarkAllowedEmoji[] };
+    } | null,
     tryShowAddressFromAppLinks: vi.fn<(url: string) => Promise<boolean>>(),
   },
   presentNewAuthDialog: vi.fn(() => new Promise<null>(() => undefined)),
@@ -268,7 +270,7 @@ describe("the reactions bar", () => {
   it("the picker offers the catalogue in order; a choice closes it and reports its id", async () => {
     renderInApp(<OverlayOutlet stack={appOverlays()} />);
     const { onReaction } = card(reacted(null));
-    act(() => fireEvent.click(screen.getByTestId("reaction-add")));
+    act(() => void fireEvent.click(screen.getByTestId("reaction-add")));
     const picker = await screen.findByTestId("reaction-picker");
     expect(within(picker).getByText("Выберите реакцию")).toBeTruthy();
     const choices = within(picker).getAllByTestId("reaction-choice");

@@ -109,7 +109,7 @@ describe("a card in a scrolling box", () => {
   it("reports once it shows enough, and not again when scrolled back", () => {
     cardTop = 700;
     const { onVisible, scrollTo } = mount(postOf(1));
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     expect(onVisible).not.toHaveBeenCalled();
     scrollTo(570);
     expect(onVisible).not.toHaveBeenCalled();
@@ -122,26 +122,26 @@ describe("a card in a scrolling box", () => {
 
   it("a read card never reports", () => {
     const { onVisible } = mount(postOf(1), { isRead: true });
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     expect(onVisible).not.toHaveBeenCalled();
   });
 
   it("nothing while not observing; switched on with a half-visible card, within the first frame", () => {
     cardTop = 550;
     const { onVisible, update } = mount(postOf(1), { observe: false });
-    act(() => vi.advanceTimersByTime(400));
+    act(() => void vi.advanceTimersByTime(400));
     expect(onVisible).not.toHaveBeenCalled();
     update(postOf(1), false, true);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersToNextFrame());
     expect(onVisible).toHaveBeenCalledTimes(1);
   });
 
   it("a new post in the same slot starts unseen", () => {
     const { onVisible, update } = mount(postOf(1));
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersToNextFrame());
     expect(onVisible).toHaveBeenCalledTimes(1);
     update(postOf(2), false, true);
-    act(() => vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersToNextFrame());
     expect(onVisible).toHaveBeenCalledTimes(2);
   });
 });
