@@ -269,6 +269,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "connector-cards",
   "mark-outbox",
   "car-assets",
+  "feed-cards",
 ]);
 
 export function holdsStart(name: string): boolean {

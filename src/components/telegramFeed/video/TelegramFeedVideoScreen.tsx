@@ -9,7 +9,7 @@ import {
   volumeMuteOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useRef, useState } from "react";
+import { type PointerEvent, useCallback, useRef, useState } from "react";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { useLifetime } from "@/components/ui/useLifetime";
@@ -34,6 +34,11 @@ const Player = observer(function Player({
   readonly videoUrl: string;
 }) {
   const key = controller.playerKey;
+  // One callback per player: a new one at every render would hand the element over again.
+  const attach = useCallback(
+    (element: HTMLVideoElement | null) => controller.attach(element, key),
+    [controller, key],
+  );
   const aspect = controller.aspectRatio > 0 ? controller.aspectRatio : 16 / 9;
   return (
     <div className="tf-video__column" data-testid="video-player">
@@ -48,7 +53,7 @@ const Player = observer(function Player({
       >
         <video
           key={key}
-          ref={(element) => controller.attach(element, key)}
+          ref={attach}
           className="tf-video__video"
           src={videoUrl}
           muted
