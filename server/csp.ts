@@ -28,6 +28,8 @@ export function contentSecurityPolicy(
     "style-src 'self' 'unsafe-inline'",
     // Promotions and server-set icons name their pictures on any https host.
     `img-src 'self' data: blob: https:${pictures}`,
+    // The feed's videos play from the same hosts as the pictures.
+    `media-src 'self' blob: https:${pictures}`,
     "font-src 'self' data:",
     `connect-src 'self' ${connect.join(" ")}`,
     `frame-src 'self' ${backendHosts.map((host) => `${scheme}://${host}`).join(" ")}`,

@@ -19,6 +19,7 @@ import { contentSecurityPolicy } from "./csp";
 import { withPictureOrigin } from "./fixtures/pictures";
 import { registerLinkPhotos } from "./linkPhotos";
 import { CAPTIVE_PORTAL_HTML, type ListenerMode, NORMAL } from "./listeners";
+import { registerMediaFiles } from "./mediaFiles";
 import { registerPaymentPages } from "./paymentPages";
 import { registerPictureControls, registerPictures } from "./pictureFiles";
 import { registerProbeSite } from "./probeSites";
@@ -183,6 +184,7 @@ export async function startStandIn(
     }
     registerControls(app, context);
     registerPictureControls(app, context);
+    if (name === "api" || name === "web") registerMediaFiles(app);
     // A page of ours on the web host, and the same page as a stranger's on a probe site.
     if (name === "web") {
       registerWebPages(app, "ours", appOrigin);
@@ -256,7 +258,7 @@ export async function startStandIn(
 
 /**
  * Applies the listener's mode to backend paths (every path but the controls on a probe site)
- * and records each such request, and each GET of a fixture picture.
+ * and records each such request, and each GET of a fixture picture or media file.
  */
 async function gate(
   name: ListenerName,
@@ -269,7 +271,10 @@ async function gate(
     : BACKEND_PATH.test(request.url);
   // The fixture pictures are journaled too, so a test sees what was downloaded; no mode applies.
   if (!steered) {
-    if (request.method === "GET" && request.url.startsWith("/img/"))
+    if (
+      request.method === "GET" &&
+      (request.url.startsWith("/img/") || request.url.startsWith("/media/"))
+    )
       context.journal.record(name, request);
     return;
   }

@@ -151,6 +151,8 @@ export const config = {
   publicSite,
   /** The navigator maker's id of this application; empty: navigator links go unsigned. */
   navigatorClientId: text("VITE_NAVIGATOR_CLIENT_ID", ""),
+  /** The host of Telegram's public channel links, whose first path segment is a channel. */
+  telegramLinkHost: text("VITE_TELEGRAM_LINK_HOST", "t.me"),
   /** The host of the outside maps' web route page. */
   externalMapsHost: text("VITE_EXTERNAL_MAPS_HOST", publicSite),
   /** The public support chat, for a phone that has never loaded the settings. */

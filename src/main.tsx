@@ -30,6 +30,7 @@ import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { bindApplicationGarageScreens } from "@/pages/garage/garageScreenBindings";
+import { bindApplicationFeedCardScreens } from "@/pages/telegramFeed/feedCardScreensBinding";
 import { deviceLanguageTag } from "@/platform/locale";
 import { registerServiceWorker } from "@/platform/serviceWorker";
 import {
@@ -70,6 +71,7 @@ bindApplicationLinkPages();
 bindApplicationGarageScreens();
 bindApplicationLiveScreenLinks();
 registerRouterScreens();
+bindApplicationFeedCardScreens();
 // The frame follows the system itself (with a debounce); the first frame is already in the
 // system's mode.
 platformBrightness().value = systemBrightness();

@@ -14,7 +14,8 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 // The channel feed: pages of all posts, of channels and of one channel's posts, reads, reactions
 // and channel views, kept per account (a guest reads nothing and has no reaction). A reaction
 // and a post added by the control are published on "ap.tf" as the backend does: counts only,
-// and a new post as nobody's read. "/__stand-in/telegram-feed" fails the next page loads.
+// and a new post as nobody's read. "/__stand-in/telegram-feed" fails the next page loads, or
+// holds every reaction request a while ({"reactionDelayMs"}).
 
 type Json = Record<string, unknown>;
 
@@ -38,6 +39,8 @@ type FeedState = {
   readonly views: Map<number, number>;
   readonly lastViewed: Map<number, Map<number, string>>;
   failure: Failure | null;
+  /** Reaction requests wait this long before they are answered. */
+  reactionDelayMs: number;
   nextPostId: number;
 };
 
@@ -59,6 +62,7 @@ function feedState(context: StandInContext): FeedState {
       views: new Map(feedPostFixtures.map((post) => [post.id, post.views])),
       lastViewed: new Map(),
       failure: null,
+      reactionDelayMs: 0,
       nextPostId: 1000,
     };
     states.set(context, state);
@@ -306,6 +310,8 @@ export function registerTelegramFeed(
         return reply
           .code(422)
           .send({ message: "reaction_id: целое число или null" });
+      if (state.reactionDelayMs > 0)
+        await new Promise((done) => setTimeout(done, state.reactionDelayMs));
       const byUser = state.reactions.get(post.id) ?? new Map<number, number>();
       state.reactions.set(post.id, byUser);
       if (reaction === null) byUser.delete(user);
@@ -353,11 +359,22 @@ export function registerTelegramFeedControls(
 ): void {
   app.post("/__stand-in/telegram-feed", async (request, reply) => {
     const body = request.body;
+    const delay = isObject(body) ? body["reactionDelayMs"] : undefined;
+    if (
+      typeof delay === "number" &&
+      Number.isSafeInteger(delay) &&
+      delay >= 0 &&
+      delay <= 30_000
+    ) {
+      feedState(context).reactionDelayMs = delay;
+      return { ok: true };
+    }
     const kind = isObject(body) ? body["fail"] : undefined;
     if (!isObject(body) || !FAIL_KINDS.includes(kind as Failure["kind"]))
-      return reply
-        .code(400)
-        .send({ error: 'fail: "posts", "channels" or "channel"' });
+      return reply.code(400).send({
+        error:
+          'fail: "posts", "channels" or "channel", or reactionDelayMs: 0 … 30000',
+      });
     const number = (key: string, fallback: number) =>
       typeof body[key] === "number" && Number.isSafeInteger(body[key])
         ? body[key]

@@ -11,6 +11,7 @@ import type {
 } from "@/services/router/navigator";
 
 import type * as BottomSlideModule from "./bottomSlideRoute";
+import { fadeAnimation } from "./fadeRoute";
 
 type BottomSlideRoute = typeof BottomSlideModule;
 
@@ -41,6 +42,12 @@ export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
     // Index 0 of the nav is the root; the navigator counts pushed screens only.
     const view: NavigatorView = {
       push: async (entry) => {
+        if (entry.transition === "fade") {
+          await nav.push(entry.render, null, {
+            animationBuilder: fadeAnimation,
+          });
+          return;
+        }
         if (entry.transition !== "bottomSlide") {
           await nav.push(entry.render);
           return;
@@ -53,6 +60,10 @@ export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
         });
       },
       pop: async (entry) => {
+        if (entry.transition === "fade") {
+          await nav.pop({ animationBuilder: fadeAnimation });
+          return;
+        }
         if (entry.transition !== "bottomSlide") {
           await nav.pop();
           return;

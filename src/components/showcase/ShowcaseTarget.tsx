@@ -12,6 +12,7 @@ import { createPortal } from "react-dom";
 
 import {
   type Box,
+  bubbleArrowAlignment,
   placeTooltip,
   ringBox,
   type TooltipSide,
@@ -25,7 +26,7 @@ import { showcaseScopes } from "./showcaseScopes";
 export type ShowcaseTooltipPlace = {
   /** The tooltip's edge that points at the target. */
   readonly arrowPosition: "top" | "bottom";
-  /** −1 … 1: where along the tooltip the arrow points at the target's centre. */
+  /** −1 … 1: the bubble's arrow from its left end to its right end, under the target's centre. */
   readonly alignment: number;
 };
 
@@ -204,7 +205,7 @@ function ShowcaseLayer({
       >
         {tooltip({
           arrowPosition: place?.side === "above" ? "bottom" : "top",
-          alignment: place?.alignment ?? 0,
+          alignment: place === null ? 0 : bubbleArrowAlignment(place),
         })}
       </div>
     </div>

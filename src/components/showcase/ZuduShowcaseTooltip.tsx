@@ -1,12 +1,47 @@
 import "./showcase.css";
 
-// The tooltip bubble of the guided-tour hints: a title, a description and a close cross, with
-// its arrow on an edge.
-// pending: the channel feed draws its own bubble; this one only carries the texts and the close.
+import { IonIcon } from "@ionic/react";
+import { bulbOutline, close } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+
+import { TelegramFeedTheme } from "@/components/telegramFeed/telegramFeedTheme";
+
+// The speech bubble of the first-use hints: a light bulb, a title, a close cross and the
+// description, with a curved arrow on its top or bottom edge pointing at the control it explains.
 
 export type ShowcaseArrowPosition = "top" | "bottom";
 
-export function ZuduShowcaseTooltip({
+const ARROW_WIDTH = 30;
+const ARROW_HEIGHT = 16;
+
+const COLORS = {
+  dark: {
+    bubble: "#1e2126",
+    title: "#ffffff",
+    description: "#d2d6dc",
+    close: "#b2b8c2",
+  },
+  light: {
+    bubble: "#ffffff",
+    title: "#1f1f1f",
+    description: "#4a4a4a",
+    close: "#a7a7a7",
+  },
+} as const;
+
+/** The arrow's outline in a box of `w` by `h`: one curve up to the tip and one down. */
+export function arrowPath(pointsUp: boolean, w: number, h: number): string {
+  const at = (value: number) => String(Number(value.toFixed(2)));
+  const [base, tip] = pointsUp ? [h, 0] : [0, h];
+  return [
+    `M 0 ${at(base)}`,
+    `Q ${at(0.24 * w)} ${at(0.5 * h)} ${at(0.5 * w)} ${at(tip)}`,
+    `Q ${at(0.76 * w)} ${at(0.5 * h)} ${at(w)} ${at(base)}`,
+    "Z",
+  ].join(" ");
+}
+
+export const ZuduShowcaseTooltip = observer(function ZuduShowcaseTooltip({
   title,
   description,
   onClose,
@@ -17,28 +52,68 @@ export function ZuduShowcaseTooltip({
   readonly description: string;
   readonly onClose: () => void;
   readonly arrowPosition?: ShowcaseArrowPosition;
-  /** -1 … 1: where the arrow stands along the bubble. */
+  /** −1 … 1: the arrow from the bubble's left end to its right end, within the width it leaves. */
   readonly alignment?: number;
 }) {
+  const theme = TelegramFeedTheme.of();
+  const colors = theme.isDark ? COLORS.dark : COLORS.light;
+  const up = arrowPosition === "top";
+  const share = (Math.min(1, Math.max(-1, alignment)) + 1) / 2;
   return (
     <div
-      className={`showcase-tooltip showcase-tooltip--arrow-${arrowPosition}`}
+      className={`zudu-tooltip zudu-tooltip--${arrowPosition}`}
       role="dialog"
       aria-label={title}
-      style={{ ["--arrow-at" as string]: `${(alignment + 1) * 50}%` }}
+      data-testid="zudu-tooltip"
     >
-      <div className="showcase-tooltip__head">
-        <strong className="showcase-tooltip__title">{title}</strong>
-        <button
-          type="button"
-          className="showcase-tooltip__close"
-          aria-label="Закрыть подсказку"
-          onClick={onClose}
-        >
-          ×
-        </button>
+      <div
+        className="zudu-tooltip__bubble"
+        data-testid="zudu-tooltip-bubble"
+        style={{
+          background: colors.bubble,
+          boxShadow: `0 8px 24px ${theme.tooltipShadow.toCss()}`,
+        }}
+      >
+        <div className="zudu-tooltip__head">
+          <IonIcon
+            className="zudu-tooltip__bulb"
+            icon={bulbOutline}
+            aria-hidden
+          />
+          <strong
+            className="zudu-tooltip__title"
+            style={{ color: colors.title }}
+          >
+            {title}
+          </strong>
+          <button
+            type="button"
+            className="zudu-tooltip__close"
+            aria-label="Закрыть подсказку"
+            style={{ color: colors.close }}
+            onClick={onClose}
+          >
+            <IonIcon icon={close} />
+          </button>
+        </div>
+        <p className="zudu-tooltip__text" style={{ color: colors.description }}>
+          {description}
+        </p>
       </div>
-      <p className="showcase-tooltip__text">{description}</p>
+      <svg
+        className="zudu-tooltip__arrow"
+        data-testid="zudu-tooltip-arrow"
+        width={ARROW_WIDTH}
+        height={ARROW_HEIGHT}
+        viewBox={`0 0 ${ARROW_WIDTH} ${ARROW_HEIGHT}`}
+        style={{ left: `calc((100% - ${ARROW_WIDTH}px) * ${share})` }}
+        aria-hidden
+      >
+        <path
+          d={arrowPath(up, ARROW_WIDTH, ARROW_HEIGHT)}
+          fill={colors.bubble}
+        />
+      </svg>
     </div>
   );
-}
+});

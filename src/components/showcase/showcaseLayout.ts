@@ -79,3 +79,17 @@ export function placeTooltip(
   const alignment = width === 0 ? 0 : (arrowAt / width) * 2 - 1;
   return { left, top, width, side, alignment };
 }
+
+/** The arrow's width in the bubble; its tip is in the middle. */
+const ARROW_WIDTH = 30;
+
+/**
+ * The bubble's own arrow alignment for a place: −1 puts the arrow at the left end, 1 at the
+ * right end, within the width the arrow leaves; its tip stands under the ring's centre.
+ */
+export function bubbleArrowAlignment(place: TooltipPlace): number {
+  const free = place.width - ARROW_WIDTH;
+  if (free <= 0) return 0;
+  const tip = ((place.alignment + 1) / 2) * place.width;
+  return clamp(((tip - ARROW_WIDTH / 2) / free) * 2 - 1, -1, 1);
+}

@@ -66,6 +66,18 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openStatusSheetFromParams(params);
       },
+      // "/?open=feed-cards": the feed's post cards and channel tiles over the feed stores.
+      "feed-cards": async () => {
+        const [{ feedCardsDevScreen }, store] = await Promise.all([
+          import("./feedCards/FeedCardsDevPage"),
+          when(() => globalStore().startupCompleted).then(() => globalStore()),
+        ]);
+        if (store.telegramFeedStore.posts.data.length === 0)
+          void store.telegramFeedStore.loadPosts({ hard: true });
+        if (store.telegramFeedChannelsStore.channels.data.length === 0)
+          void store.telegramFeedChannelsStore.loadChannels({ hard: true });
+        return appNavigator().push(feedCardsDevScreen, undefined);
+      },
       // "/?open=place-marks&hub=17": a hub's marks feed of the v2 card on a page of its own.
       "place-marks": async (params) => {
         const [{ openPlaceMarksFromParams }] = await Promise.all([
@@ -353,6 +365,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "garage-sync",
   "dialogs",
   "legacy-trip",
+  "feed-cards",
 ]);
 
 export function holdsStart(name: string): boolean {

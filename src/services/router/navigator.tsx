@@ -19,8 +19,11 @@ export type Screen<A = undefined, R = undefined> = {
   readonly component: ComponentType<ScreenProps<A, R>>;
 };
 
-/** How a screen comes in: the platform's page transition, or sliding up from the bottom. */
-export type PageTransition = "platform" | "bottomSlide";
+/**
+ * How a screen comes in: the platform's page transition, sliding up from the bottom, or fading
+ * in over the screen below (the media viewers).
+ */
+export type PageTransition = "platform" | "bottomSlide" | "fade";
 
 export type PushOptions = {
   readonly transition?: PageTransition;

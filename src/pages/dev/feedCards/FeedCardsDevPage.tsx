@@ -1,0 +1,132 @@
+import "./feedCardsDev.css";
+
+import { IonIcon } from "@ionic/react";
+import {
+  alertCircleOutline,
+  arrowBack,
+  newspaperOutline,
+} from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+
+import { ChannelsList } from "@/components/telegramFeed/ChannelsList";
+import { FeedList } from "@/components/telegramFeed/FeedList";
+import { TelegramFeedPlaceholder } from "@/components/telegramFeed/TelegramFeedPlaceholder";
+import {
+  feedThemeStyle,
+  TelegramFeedTheme,
+} from "@/components/telegramFeed/telegramFeedTheme";
+import { startLogged } from "@/helpers/caught";
+import type { Screen, ScreenProps } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
+
+// "/?open=feed-cards": the posts of every channel and the channel list over the application's
+// own feed stores, until the feed screen exists.
+
+const WHERE = "pages/dev/feedCards/FeedCardsDevPage";
+
+type Tab = "posts" | "channels";
+
+const PostsTab = observer(function PostsTab() {
+  const store = globalStore().telegramFeedStore;
+  const posts = store.posts;
+  if (store.postsError !== null && posts.data.length === 0)
+    return (
+      <TelegramFeedPlaceholder
+        icon={alertCircleOutline}
+        title="Не удалось загрузить ленту"
+        message="Проверь соединение и попробуй еще раз."
+        actionLabel="Повторить"
+        onAction={() =>
+          startLogged(WHERE, () => store.loadPosts({ hard: true }))
+        }
+      />
+    );
+  if (!posts.isLoading && posts.data.length === 0)
+    return (
+      <TelegramFeedPlaceholder
+        icon={newspaperOutline}
+        title="Лента пуста"
+        message="Когда в каналах появятся посты, они будут здесь."
+        actionLabel="Обновить"
+        onAction={() =>
+          startLogged(WHERE, () => store.loadPosts({ hard: true }))
+        }
+      />
+    );
+  return (
+    <FeedList
+      posts={posts.data}
+      isLoadingMore={posts.isLoadingMore || posts.isLoading}
+      observeVisibility
+      onLoadMore={() => startLogged(WHERE, () => store.loadPosts())}
+      onOpenChannel={() => undefined}
+      onReaction={(post, id) =>
+        startLogged(WHERE, () => store.setPostReaction(post, id))
+      }
+      onPostVisible={(post) =>
+        startLogged(WHERE, () => store.markPostRead(post))
+      }
+      reactionLoadingPostIds={new Set(store.reactionLoadingPostIds)}
+      readPostIds={new Set(store.readPostIds)}
+      postViewCountOverrides={new Map(store.postViewCountOverrides)}
+    />
+  );
+});
+
+const ChannelsTab = observer(function ChannelsTab() {
+  const store = globalStore().telegramFeedChannelsStore;
+  const channels = store.channels;
+  return (
+    <ChannelsList
+      channels={channels.data}
+      isLoadingMore={channels.isLoadingMore || channels.isLoading}
+      onLoadMore={() => startLogged(WHERE, () => store.loadChannels())}
+      onChannelTap={() => undefined}
+    />
+  );
+});
+
+const FeedCardsDevPage = observer(function FeedCardsDevPage({
+  close,
+}: ScreenProps<undefined, undefined>) {
+  const [tab, setTab] = useState<Tab>("posts");
+  const theme = TelegramFeedTheme.of();
+  return (
+    <div
+      className="ion-page feed-cards-dev"
+      data-testid="dev-feed-cards"
+      style={feedThemeStyle(theme)}
+    >
+      <header className="feed-cards-dev__bar">
+        <button
+          type="button"
+          className="feed-cards-dev__back"
+          aria-label="Назад"
+          onClick={() => close()}
+        >
+          <IonIcon icon={arrowBack} />
+        </button>
+        {(["posts", "channels"] as const).map((each) => (
+          <button
+            key={each}
+            type="button"
+            className="feed-cards-dev__tab"
+            aria-pressed={tab === each}
+            onClick={() => setTab(each)}
+          >
+            {each === "posts" ? "Посты" : "Каналы"}
+          </button>
+        ))}
+      </header>
+      <div className="feed-cards-dev__body">
+        {tab === "posts" ? <PostsTab /> : <ChannelsTab />}
+      </div>
+    </div>
+  );
+});
+
+export const feedCardsDevScreen: Screen = {
+  name: "FeedCardsDevPage",
+  component: FeedCardsDevPage,
+};
