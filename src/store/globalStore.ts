@@ -1,12 +1,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
+import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
 
 import { dioClient } from "@/client";
 import { syncCountryBounds } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
-import { TelegramFeedApi } from "@/domains/telegramFeed/api/telegramFeedApi";
-import { TelegramFeedRealtime } from "@/domains/telegramFeed/realtime/telegramFeedRealtime";
-import { TelegramFeedChannelsStore } from "@/domains/telegramFeed/stores/telegramFeedChannelsStore";
-import { TelegramFeedStore } from "@/domains/telegramFeed/stores/telegramFeedStore";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore, type SavedFilter } from "@/filters/filterStore";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
@@ -221,8 +218,8 @@ type Lazy = {
   userSessionsStore?: UserSessionHistoryStore;
   sbpBanksStore?: SbpBanksStore;
   transactionsStore?: TransactiosStore;
-  telegramFeedChannelsStore?: TelegramFeedChannelsStore;
-  telegramFeedStore?: TelegramFeedStore;
+  feedStores?: Promise<FeedStores>;
+  feedStoresMade?: FeedStores;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -412,8 +409,7 @@ export class GlobalStore implements StartupHost {
         appLinks: false,
         filterStore: false,
         favoriteStore: false,
-        telegramFeedChannelsStore: false,
-        telegramFeedStore: false,
+        feedStores: false,
         resetFeedForUser: false,
         userAddressConnectorsInMarksFilter: false,
         chargedLocationsService: false,
@@ -812,28 +808,20 @@ export class GlobalStore implements StartupHost {
     return (this.lazy.favoriteStore ??= new FavoriteStore(new FavoriteApi()));
   }
 
-  /** The channel feed's channel list; one store for the run, made on first use. */
-  get telegramFeedChannelsStore(): TelegramFeedChannelsStore {
-    return (this.lazy.telegramFeedChannelsStore ??=
-      new TelegramFeedChannelsStore({
-        api: new TelegramFeedApi(),
-        realtime: TelegramFeedRealtime.instance,
-      }));
+  /**
+   * The channel feed's stores, one set for the run, loaded with their module at the first use:
+   * the start neither carries nor waits for them.
+   */
+  feedStores(): Promise<FeedStores> {
+    return (this.lazy.feedStores ??=
+      import("@/domains/telegramFeed/stores/feedStores").then(
+        ({ FeedStores }) => (this.lazy.feedStoresMade = new FeedStores()),
+      ));
   }
 
-  /** The feed of all posts; one store for the run, made on first use beside the channel list. */
-  get telegramFeedStore(): TelegramFeedStore {
-    return (this.lazy.telegramFeedStore ??= new TelegramFeedStore({
-      api: new TelegramFeedApi(),
-      realtime: TelegramFeedRealtime.instance,
-      channels: this.telegramFeedChannelsStore,
-    }));
-  }
-
-  /** The feed's stores made so far start over for another user. */
+  /** The feed's stores, once made, start over for another user. */
   resetFeedForUser(): void {
-    this.lazy.telegramFeedChannelsStore?.resetForUser();
-    this.lazy.telegramFeedStore?.resetForUser();
+    this.lazy.feedStoresMade?.resetForUser();
   }
 
   /** The home screen's one draggable sheet. */

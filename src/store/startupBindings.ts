@@ -195,7 +195,11 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     loadCachedFilters: () => store.filtersApi.loadCachedFilters(),
     getFilters: () => store.filtersApi.getFilters(),
     precacheImages: () => store.catalogueLoading.precacheImages(),
-    startFeedRealtime: () => store.telegramFeedChannelsStore.startRealtime(),
+    // The feed's module comes after the first screen; the channel list follows "ap.tf" once there.
+    startFeedRealtime: () =>
+      startLogged("store/startupBindings:feedRealtime", async () =>
+        (await store.feedStores()).channels.startRealtime(),
+      ),
     fetchSavedFilters: () => store.filterStore.fetchFilters(),
     restoreSearchArguments: async () =>
       store.searchAddressesArguments.restore(),
@@ -205,7 +209,7 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     startConnectivity: () => ConnectivityWatcher.instance.start(),
     initialLoad: () => applicationContext().initialLoad(),
     loadZuduChannels: async () => {
-      const channels = store.telegramFeedChannelsStore;
+      const { channels } = await store.feedStores();
       await channels.loadChannels({ hard: true });
       const error = channels.channelsError;
       if (channels.channels.data.length === 0 && error !== null)

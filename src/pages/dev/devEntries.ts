@@ -68,15 +68,17 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
       },
       // "/?open=feed-cards": the feed's post cards and channel tiles over the feed stores.
       "feed-cards": async () => {
-        const [{ feedCardsDevScreen }, store] = await Promise.all([
+        const [{ feedCardsDevScreen }, feed] = await Promise.all([
           import("./feedCards/FeedCardsDevPage"),
-          when(() => globalStore().startupCompleted).then(() => globalStore()),
+          when(() => globalStore().startupCompleted).then(() =>
+            globalStore().feedStores(),
+          ),
         ]);
-        if (store.telegramFeedStore.posts.data.length === 0)
-          void store.telegramFeedStore.loadPosts({ hard: true });
-        if (store.telegramFeedChannelsStore.channels.data.length === 0)
-          void store.telegramFeedChannelsStore.loadChannels({ hard: true });
-        return appNavigator().push(feedCardsDevScreen, undefined);
+        if (feed.posts.posts.data.length === 0)
+          void feed.posts.loadPosts({ hard: true });
+        if (feed.channels.channels.data.length === 0)
+          void feed.channels.loadChannels({ hard: true });
+        return appNavigator().push(feedCardsDevScreen, feed);
       },
       // "/?open=place-marks&hub=17": a hub's marks feed of the v2 card on a page of its own.
       "place-marks": async (params) => {

@@ -607,7 +607,7 @@ describe("the channel feed's stores", () => {
   ])("start over after $name: $reset", async ({ change, reset }) => {
     const h = harness();
     h.store.setUser(userOf(0, 0));
-    const channels = h.store.telegramFeedChannelsStore;
+    const { channels } = await h.store.feedStores();
     runInAction(() => (channels.channelsError = "the previous user's"));
     await change(h);
     await settle();

@@ -16,9 +16,11 @@ import {
   feedThemeStyle,
   TelegramFeedTheme,
 } from "@/components/telegramFeed/telegramFeedTheme";
+import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
+import type { TelegramFeedChannelsStore } from "@/domains/telegramFeed/stores/telegramFeedChannelsStore";
+import type { TelegramFeedStore } from "@/domains/telegramFeed/stores/telegramFeedStore";
 import { startLogged } from "@/helpers/caught";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
 
 // "/?open=feed-cards": the posts of every channel and the channel list over the application's
 // own feed stores, until the feed screen exists.
@@ -27,8 +29,11 @@ const WHERE = "pages/dev/feedCards/FeedCardsDevPage";
 
 type Tab = "posts" | "channels";
 
-const PostsTab = observer(function PostsTab() {
-  const store = globalStore().telegramFeedStore;
+const PostsTab = observer(function PostsTab({
+  store,
+}: {
+  store: TelegramFeedStore;
+}) {
   const posts = store.posts;
   if (store.postsError !== null && posts.data.length === 0)
     return (
@@ -74,8 +79,11 @@ const PostsTab = observer(function PostsTab() {
   );
 });
 
-const ChannelsTab = observer(function ChannelsTab() {
-  const store = globalStore().telegramFeedChannelsStore;
+const ChannelsTab = observer(function ChannelsTab({
+  store,
+}: {
+  store: TelegramFeedChannelsStore;
+}) {
   const channels = store.channels;
   return (
     <ChannelsList
@@ -88,8 +96,9 @@ const ChannelsTab = observer(function ChannelsTab() {
 });
 
 const FeedCardsDevPage = observer(function FeedCardsDevPage({
+  args: feed,
   close,
-}: ScreenProps<undefined, undefined>) {
+}: ScreenProps<FeedStores, undefined>) {
   const [tab, setTab] = useState<Tab>("posts");
   const theme = TelegramFeedTheme.of();
   return (
@@ -120,13 +129,17 @@ const FeedCardsDevPage = observer(function FeedCardsDevPage({
         ))}
       </header>
       <div className="feed-cards-dev__body">
-        {tab === "posts" ? <PostsTab /> : <ChannelsTab />}
+        {tab === "posts" ? (
+          <PostsTab store={feed.posts} />
+        ) : (
+          <ChannelsTab store={feed.channels} />
+        )}
       </div>
     </div>
   );
 });
 
-export const feedCardsDevScreen: Screen = {
+export const feedCardsDevScreen: Screen<FeedStores, undefined> = {
   name: "FeedCardsDevPage",
   component: FeedCardsDevPage,
 };
