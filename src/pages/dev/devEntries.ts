@@ -228,6 +228,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openRouteViews();
       },
+      // "/?open=ev-settings": the EV settings page for the catalogue's first trim.
+      "ev-settings": async () => {
+        const [{ openEvSettings }] = await Promise.all([
+          import("./evSettings/evSettingsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openEvSettings();
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -291,6 +299,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "address-picker",
   "map-point-picker",
   "route-views",
+  "ev-settings",
 ]);
 
 export function holdsStart(name: string): boolean {
