@@ -286,6 +286,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openAddPhotosFromParams(params);
       },
+      // "/?open=ev-settings": the EV settings page for the catalogue's first trim.
+      "ev-settings": async () => {
+        const [{ openEvSettings }] = await Promise.all([
+          import("./evSettings/evSettingsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openEvSettings();
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -368,6 +376,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "dialogs",
   "legacy-trip",
   "feed-cards",
+  "ev-settings",
 ]);
 
 export function holdsStart(name: string): boolean {

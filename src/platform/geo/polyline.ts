@@ -1,0 +1,66 @@
+// Lengths along a route line, shared by the navigator's logic and the browser's navigator view,
+// which sits below the domains and may not import them.
+
+/** A vertex of a line, in degrees. */
+export type LinePoint = { readonly lat: number; readonly lng: number };
+
+/** Twice the earth's radius of 6,371,000 m, the factor every navigator length is measured by. */
+const EARTH_DIAMETER_M = 12_742_000;
+
+const RAD = Math.PI / 180;
+
+export function haversineM(a: LinePoint, b: LinePoint): number {
+  const dLat = (b.lat - a.lat) * RAD;
+  const dLng = (b.lng - a.lng) * RAD;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(dLng / 2) ** 2;
+  return EARTH_DIAMETER_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+/** The length from the first vertex to each vertex, in metres; [0] is 0. */
+export function cumulativeLengths(points: readonly LinePoint[]): number[] {
+  const cum: number[] = [];
+  points.forEach((point, i) => {
+    cum.push(i === 0 ? 0 : cum[i - 1]! + haversineM(points[i - 1]!, point));
+  });
+  return cum;
+}
+
+/**
+ * Where a point falls along the line, in metres from its start: the nearest segment is chosen in a
+ * flat frame scaled by the point's own latitude (an equally near later segment does not win), and
+ * the position on it is measured along the line.
+ */
+export function projectedDistanceM(
+  points: readonly LinePoint[],
+  cum: readonly number[],
+  lat: number,
+  lng: number,
+): number {
+  if (points.length < 2) return 0;
+  const k = Math.cos(lat * RAD);
+  const px = lng * k;
+  let best = Number.POSITIVE_INFINITY;
+  let answer = 0;
+  for (let i = 0; i + 1 < points.length; i++) {
+    const a = points[i]!;
+    const b = points[i + 1]!;
+    const ax = a.lng * k;
+    const dx = b.lng * k - ax;
+    const dy = b.lat - a.lat;
+    const l2 = dx * dx + dy * dy;
+    const t =
+      l2 === 0
+        ? 0
+        : Math.min(1, Math.max(0, ((px - ax) * dx + (lat - a.lat) * dy) / l2));
+    const ex = px - (ax + t * dx);
+    const ey = lat - (a.lat + t * dy);
+    const d2 = ex * ex + ey * ey;
+    if (d2 < best) {
+      best = d2;
+      answer = cum[i]! + t * haversineM(a, b);
+    }
+  }
+  return answer;
+}
