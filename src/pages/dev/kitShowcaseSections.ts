@@ -6,6 +6,7 @@ import { ChargeFlowKitSection } from "./kitSections/ChargeFlowKitSection";
 import { ConnectorsSection } from "./kitSections/ConnectorsSection";
 import { InputsSection } from "./kitSections/InputsSection";
 import { LinkTextSection } from "./kitSections/LinkTextSection";
+import { MarkWizardKitSection } from "./kitSections/MarkWizardKitSection";
 import { OverlaysSection } from "./kitSections/OverlaysSection";
 import { PhotoLayoutSection } from "./kitSections/PhotoLayoutSection";
 import { StationCardV2Section } from "./kitSections/StationCardV2Section";
@@ -49,5 +50,10 @@ export const KIT_SHOWCASE_SECTIONS: readonly ShowcaseSection[] = [
     id: "charge-flow",
     title: "Зарядка: экраны и оплата",
     component: ChargeFlowKitSection,
+  },
+  {
+    id: "mark-wizard",
+    title: "Мастер отметки",
+    component: MarkWizardKitSection,
   },
 ];
