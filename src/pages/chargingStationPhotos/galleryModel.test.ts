@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { FutureStatus } from "@/helpers/holders/observableFuture";
 
 import { galleryModel, type PhotoFilter } from "./galleryModel";
-import { galleryItems } from "./galleryTestItems";
+import { galleryItems } from "./testing/galleryItems";
 
 const ids = (list: readonly { readonly id: number }[]) =>
   list.map((item) => item.id);

@@ -1,13 +1,11 @@
-import type { FutureStatus } from "@/helpers/holders/observableFuture";
 import { photoIsWebcam } from "@/helpers/format/photoTexts";
+import type { FutureStatus } from "@/helpers/holders/observableFuture";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 
 // What the station's gallery shows, derived from the store's items at every redraw: which body,
 // the cover, the tiles with the overflow tile, the viewer's list and the chips' counts.
 
 export type PhotoFilter = "all" | "marks" | "cam";
-
-export const PHOTO_FILTERS: readonly PhotoFilter[] = ["all", "marks", "cam"];
 
 /** Tiles shown at first, and added by each tap on the overflow tile. */
 export const TILE_PAGE = 24;

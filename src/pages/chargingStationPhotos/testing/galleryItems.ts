@@ -1,6 +1,5 @@
 import { AddressPhoto } from "@/models/address/addressPhoto";
-
-import { markFixtures } from "../../../server/fixtures/marks";
+import { markJson, userJson } from "@/models/testing/recordJson";
 
 // Gallery items for the page's tests: item n is n hours older than the first.
 
@@ -25,8 +24,8 @@ export function galleryItem(n: number, over: TestItem = {}): AddressPhoto {
     user:
       over.username === undefined
         ? null
-        : { id: 500 + n, username: over.username, avatarUrl: null },
-    mark: over.mark === true ? markFixtures()[1] : null,
+        : userJson({ id: 500 + n, username: over.username, avatarUrl: null }),
+    mark: over.mark === true ? markJson() : null,
     created_at: new Date(BASE - n * 3_600_000).toISOString(),
     addressManufacturerId: null,
     type: over.cam === true ? "webcam" : "default",
