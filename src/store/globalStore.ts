@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
-import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
 
 import { dioClient } from "@/client";
 import { syncCountryBounds } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore, type SavedFilter } from "@/filters/filterStore";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
