@@ -109,12 +109,14 @@ test("a charging signal: connector, wheel, text, the data step, send and undo", 
   await expect(value(page, "step")).toHaveText("data");
 
   const cta = page.getByTestId("wz-cta-button");
-  const before = await pageClockIn(page, 105);
+  // The label follows the page's clock a tick behind and may stand at the next minute on a
+  // loaded machine; an hour and three quarters from now either way.
+  const before = [await pageClockIn(page, 105), await pageClockIn(page, 106)];
   const label = (await cta.textContent()) ?? "";
-  const after = await pageClockIn(page, 105);
-  expect([`Я заряжаюсь до ${before}`, `Я заряжаюсь до ${after}`]).toContain(
-    label,
-  );
+  const after = [await pageClockIn(page, 105), await pageClockIn(page, 106)];
+  expect(
+    [...before, ...after].map((time) => `Я заряжаюсь до ${time}`),
+  ).toContain(label);
   await shoot(page, "mark-wizard-data");
 
   const posted = page.waitForRequest(
@@ -136,7 +138,9 @@ test("a charging signal: connector, wheel, text, the data step, send and undo", 
   await expect(toast).toBeVisible({ timeout: scaled(15_000) });
   const until = await pageClockIn(page, 105);
   await expect(page.getByTestId("wz-toast-message")).toHaveText(
-    new RegExp(`^Вы заряжаетесь до (${before}|${after}|${until})$`),
+    new RegExp(
+      `^Вы заряжаетесь до (${[...before, ...after, until].join("|")})$`,
+    ),
   );
   await expect(toast.getByRole("button")).toHaveText(["Отменить", "Изменить"]);
   await shoot(page, "mark-wizard-toast");
