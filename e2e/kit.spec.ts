@@ -167,7 +167,11 @@ test("leaving the showcase finds the start held, and the splash says so", async 
   page,
 }) => {
   await openShowcase(page);
-  await page.getByTestId("kit-showcase").getByLabel("Назад").click();
+  await page
+    .getByTestId("kit-showcase")
+    .getByRole("banner")
+    .getByRole("button", { name: "Назад" })
+    .click();
   const splash = page.getByTestId("animated-splash");
   await expect(splash.getByTestId("splash-waiting")).toHaveText(
     "запуск приостановлен",
