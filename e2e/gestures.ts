@@ -9,14 +9,7 @@ import type { Locator, Page } from "@playwright/test";
  * speed from the last 100 ms, so the rest makes it settle where it was let go, without a fling.
  */
 export async function dragRuler(page: Page, dx: number): Promise<void> {
-  const box = (await page.getByTestId("charge-ruler").boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.waitForTimeout(150);
-  await page.mouse.up();
+  await dragFromMiddle(page, page.getByTestId("charge-ruler"), dx, 0);
 }
 
 /** A swipe to the left across the screen at a finger's pace, one move a frame, at height y. */
@@ -46,8 +39,8 @@ export async function tapAt(page: Page, target: Locator): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Drags a map by (dx, dy) px from its middle and rests before lifting, so it does not glide. */
-export async function dragMap(
+/** Drags what the locator shows by (dx, dy) px from its middle and rests before lifting, so it does not glide. */
+export async function dragFromMiddle(
   page: Page,
   map: Locator,
   dx: number,

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { atRest, inScheme } from "./atRest";
-import { dragMap } from "./gestures";
+import { dragFromMiddle } from "./gestures";
 import { expectSettled } from "./journal";
 import { preset, SEEN_HOME } from "./presets";
 import { expect, resetStandIn, scaled, test } from "./standIn";
@@ -107,7 +107,7 @@ test("a point set on the map is «Точка на карте» at the map's new 
   await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/map-point-picker-dark.png" });
 
-  await dragMap(page, picker.getByTestId("native-map"), -120, 160);
+  await dragFromMiddle(page, picker.getByTestId("native-map"), -120, 160);
   const moved = await centre();
   expect(moved.lat).toBeGreaterThan(start.lat);
   await page.getByRole("button", { name: "Выбрать эту точку" }).click();
