@@ -82,12 +82,17 @@ test("every figure paints, the digits roll and the chart pops each reading", asy
   });
   await nextReading(page);
   await expect(power).not.toHaveAttribute("data-value", before ?? "");
-  const rolling = await page.evaluate(
-    () => (window as unknown as { rolledDigits?: number }).rolledDigits ?? 0,
-  );
-  expect(rolling).toBeGreaterThan(0);
+  // The value is set before the frame that starts its roll, so the roll is waited for.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { rolledDigits?: number }).rolledDigits ?? 0,
+      ),
+    )
+    .toBeGreaterThan(0);
   // The chart is popping.
-  expect(await chartPicture(page)).not.toBe(picture);
+  await expect.poll(() => chartPicture(page)).not.toBe(picture);
   // Then the rolled digits are gone again.
   await expect
     .poll(() =>

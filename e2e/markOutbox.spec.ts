@@ -27,6 +27,24 @@ async function presetOnce(
   }, entries);
 }
 
+/**
+ * Lays the preferences in from a page of the origin that runs no application, closed before the
+ * application's tabs open: tabs in separate processes see each other's storage writes late, so a
+ * preset laid by the later tab could land after the earlier one had already taken it over.
+ */
+async function presetBeforeTabs(
+  context: BrowserContext,
+  entries: Json,
+): Promise<void> {
+  const seed = await context.newPage();
+  await seed.goto("/runtime-settings.js");
+  await seed.evaluate((given) => {
+    for (const [key, entry] of Object.entries(given))
+      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+  }, entries);
+  await seed.close();
+}
+
 const signedInDriver = {
   ...SEEN_HOME,
   accessToken: { t: "string", v: DRIVER_TOKEN },
@@ -202,7 +220,7 @@ test("two tabs over one earlier outbox send each mark once, in order", async ({
   request,
 }) => {
   const at = Date.UTC(2024, 4, 1, 9, 30);
-  await presetOnce(context, {
+  await presetBeforeTabs(context, {
     ...signedInDriver,
     mark_outbox_v1: stored([
       outboxEntry(`${at * 1000}_0`, "Первая из очереди", at),
