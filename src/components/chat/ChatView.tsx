@@ -86,6 +86,13 @@ export function ChatView({
     return () => observer.disconnect();
   }, []);
 
+  // A message of one's own goes to the bottom, and the view with it.
+  const newest = messages[0];
+  const newestOwn = newest?.author.id === userId ? newest.id : null;
+  useEffect(() => {
+    if (newestOwn !== null) scroller.current?.scrollTo({ top: 0 });
+  }, [newestOwn]);
+
   const hasMessages = messages.length > 0;
   useEffect(() => {
     const target = sentinel.current;
