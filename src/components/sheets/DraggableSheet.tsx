@@ -45,6 +45,8 @@ type Props = {
   };
   readonly testId: string;
   readonly className?: string;
+  /** Put on the sheet's own element beside its position (colours, variables). */
+  readonly style?: CSSProperties;
   /** The scrolling list's own class, beside the sheet's. */
   readonly contentClassName?: string;
   /** Takes the scroll controller of the sheet's list once it is shown. */
@@ -61,6 +63,7 @@ export const DraggableSheet = observer(function DraggableSheet({
   snapMotion,
   testId,
   className,
+  style: ownStyle,
   contentClassName,
   attachScroll,
 }: Props) {
@@ -158,6 +161,7 @@ export const DraggableSheet = observer(function DraggableSheet({
 
   const motion = drag.motion;
   const style: CSSProperties = {
+    ...ownStyle,
     height,
     transform: `translateY(${(1 - drag.size) * height}px)`,
     transition:
