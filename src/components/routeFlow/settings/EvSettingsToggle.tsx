@@ -1,8 +1,8 @@
+import type { ToggleChangeEventDetail } from "@ionic/core";
 import {
   defineCustomElement,
   type IonToggle,
 } from "@ionic/core/components/ion-toggle.js";
-import type { ToggleChangeEventDetail } from "@ionic/core";
 import { useEffect, useRef } from "react";
 
 import { EvHelpIcon } from "./EvHelpIcon";
