@@ -167,6 +167,25 @@ test("from the home map to a built route, both navigators and back, and a saved 
     .poll(async () => (await overlayMethods(page)).slice(drawnBefore))
     .toContain("setRouteVariants");
 
+  // A charging stop opens its station's card over the route, which comes back when it closes.
+  await sheet(page)
+    .getByTestId("alternatives-tabs")
+    .getByRole("button", { name: /Заряд\+ — Москва/ })
+    .click();
+  await expect(page.getByTestId("station-card")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(sheet(page)).toHaveCount(0);
+  const cards = (await journal(request, "api")).filter(
+    (entry) =>
+      /^\/api\/addresses\/\d+$/.test(pathOf(entry)) &&
+      entry.url.includes("stat=false"),
+  );
+  expect(cards).toHaveLength(1);
+  await page.goBack();
+  await expect(page.getByTestId("station-card")).toHaveCount(0);
+  await expect(sheet(page).getByTestId("alt-pill")).toHaveCount(3);
+
   await sheet(page).getByRole("button", { name: "Назад" }).click();
   await sheet(page).getByTestId("vehicle-card").click();
   const settings = page.getByTestId("ev-settings");
