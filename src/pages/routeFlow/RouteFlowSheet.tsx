@@ -228,18 +228,16 @@ const SheetBar = observer(function SheetBar({
   );
 });
 
-export const RouteFlowSheet = observer(function RouteFlowSheet({
-  host,
+/** The sheet's parts over a controller; `expand` is the handle's tap. */
+export function RouteFlowSheetView({
+  controller,
+  expand,
   renderSheet,
-}: Props) {
-  const [controller] = useState(
-    () =>
-      new RouteFlowSheetController(
-        applicationRouteFlowSheetDeps(host.sheetSize),
-        host,
-      ),
-  );
-  useLifetime(controller, begin);
+}: {
+  readonly controller: RouteFlowSheetController;
+  readonly expand: () => void;
+  readonly renderSheet: (parts: SheetParts) => ReactNode;
+}) {
   return renderSheet({
     header: (
       <div className="rfs-top">
@@ -248,7 +246,7 @@ export const RouteFlowSheet = observer(function RouteFlowSheet({
           className={`rfs-handle ${SHEET_HANDLE_CLASS}`}
           aria-label="Развернуть"
           data-testid="rfs-handle"
-          onClick={host.expand}
+          onClick={expand}
         >
           <span />
         </button>
@@ -261,4 +259,22 @@ export const RouteFlowSheet = observer(function RouteFlowSheet({
     ),
     footer: <SheetBar controller={controller} />,
   });
-});
+}
+
+export function RouteFlowSheet({ host, renderSheet }: Props) {
+  const [controller] = useState(
+    () =>
+      new RouteFlowSheetController(
+        applicationRouteFlowSheetDeps(host.sheetSize),
+        host,
+      ),
+  );
+  useLifetime(controller, begin);
+  return (
+    <RouteFlowSheetView
+      controller={controller}
+      expand={host.expand}
+      renderSheet={renderSheet}
+    />
+  );
+}
