@@ -28,7 +28,7 @@ type SheetArgs = {
 
 const ON_VIOLET_DARK = "#0f0f14";
 
-function NumberSheetBody({
+export function WizardNumberSheetBody({
   args,
   done,
 }: {
@@ -148,7 +148,7 @@ export const WizardNumberSheet = {
     const palette = WzC.of();
     const chosen = await showBaseNewModal<{ value: number | null }>(
       (close) => (
-        <NumberSheetBody args={args} done={(value) => close({ value })} />
+        <WizardNumberSheetBody args={args} done={(value) => close({ value })} />
       ),
       {
         haptic: "light",
