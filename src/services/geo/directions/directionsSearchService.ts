@@ -60,7 +60,7 @@ const stationIdOf = (point: DirectionInput) => point.geo?.addressId ?? null;
 export class DirectionsSearchService {
   /** The route's points in driving order: start first, destination last. */
   routes: DirectionInput[] = [];
-  /** The point whose field was focused or added last; the page sets it directly. */
+  /** The point whose field was focused or added last: the next chosen place goes there. */
   lastFocusedInput: DirectionInput | null = null;
   /** The user is picking a route point on the map. */
   specifyOnMap = false;
@@ -108,6 +108,10 @@ export class DirectionsSearchService {
 
   setRoutes(points: readonly DirectionInput[]): void {
     this.routes = [...points];
+  }
+
+  setFocusedInput(point: DirectionInput | null): void {
+    this.lastFocusedInput = point;
   }
 
   addRoute(point: DirectionInput): void {
@@ -321,7 +325,7 @@ export class DirectionsSearchService {
     );
   }
 
-  addCurrentUserRoute(route: SavedUserRoutes): void {
+  addCurrentUserRoute(route: SavedUserRoutes | null): void {
     this.currentUserRoute = route;
   }
 

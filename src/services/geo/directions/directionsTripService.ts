@@ -73,6 +73,8 @@ export class DirectionsTripService {
   points: readonly DirectionInput[] | null = null;
   private pendingReload: Reload | null = null;
   private popularLoading = false;
+  /** Raised by `close`: an answer to a load started before it changes nothing. */
+  private generation = 0;
 
   private readonly deps: DirectionsTripDeps;
 
@@ -83,13 +85,14 @@ export class DirectionsTripService {
     };
     makeAutoObservable<
       DirectionsTripService,
-      "deps" | "pendingReload" | "popularLoading"
+      "deps" | "pendingReload" | "popularLoading" | "generation"
     >(
       this,
       {
         deps: false,
         pendingReload: false,
         popularLoading: false,
+        generation: false,
         points: false,
         responses: observableRef,
         selectedResponse: observableRef,
@@ -153,6 +156,7 @@ export class DirectionsTripService {
     disableSizing: boolean,
   ): Promise<readonly DirectionResponse[] | null> {
     const context = this.deps.context();
+    const generation = this.generation;
     try {
       const filter = context.filter();
       const body = {
@@ -171,6 +175,7 @@ export class DirectionsTripService {
       const variants = asArray(data, "route variants").map((item) =>
         DirectionResponse.fromJson(item, position),
       );
+      if (generation !== this.generation) return null;
       runInAction(() => {
         if (variants.length === 0) return;
         const sorted = [...variants].sort(
@@ -277,6 +282,8 @@ export class DirectionsTripService {
   /** Ends the mode and gives the map back its stations. */
   close(): void {
     const context = this.deps.context();
+    this.generation += 1;
+    this.pendingReload = null;
     this.showAddressesList = false;
     this.selectedResponse = null;
     this.responses = null;
