@@ -25,6 +25,7 @@ import {
   moveMapToMyLocation,
 } from "@/components/nativeMap/moveMapToMyLocation";
 import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
+import { lazyView } from "@/components/navigation/lazyView";
 import { HomePromoPin } from "@/components/promo/PromoOnMapWidget";
 import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mapViewState } from "@/domains/nativeMaps/mapViewState";
@@ -75,6 +76,11 @@ type Props = {
 };
 
 const NO_STATION_TEXT = "Нет станции для зарядки?";
+// The legacy route planner's views come with its first use.
+const legacyRouteLayer = lazyView(async () => {
+  const { LegacyRouteLayer } = await import("./legacyRoute/LegacyRouteLayer");
+  return LegacyRouteLayer;
+});
 const BANNER_BOTTOM = 155;
 
 const screenSize = () => ({
@@ -92,13 +98,18 @@ export const HomePage = observer(function HomePage({
   const provider = mainNativeMapProvider();
   const mapDeps = useMemo(
     () =>
-      homeMapEventDeps(() => {
+      homeMapEventDeps((point) => {
+        const search = directionsSearchService();
+        if (search.specifyOnMap) {
+          provider.addTestBalloon({ coords: point });
+          search.setSpecifiedCoordsFromMap([point.latitude, point.longitude]);
+        }
         if (controller.parts.preview.isOpen)
           startLogged("pages/home/HomePage:mapClick", () =>
             controller.parts.preview.closeCurrentAddress({ hard: true }),
           );
       }),
-    [controller],
+    [controller, provider],
   );
 
   useEffect(() => {
@@ -398,7 +409,8 @@ const HomeOverlays = observer(function HomeOverlays({
           />
         </div>
       )}
-      {countryRegionWatcher().offer === null && banner && (
+      {(trip.isEnabled || pickOnMap) && <legacyRouteLayer.View />}
+      {countryRegionWatcher().offer === null && banner && !pickOnMap && (
         <HomeInfoBanner
           text={NO_STATION_TEXT}
           bottom={BANNER_BOTTOM}
