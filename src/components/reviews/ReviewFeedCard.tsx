@@ -68,7 +68,7 @@ export const ReviewFeedCard = observer(function ReviewFeedCard({
   return (
     <article className="rv-card" data-testid="review-feed-card">
       <header className="rv-card__head">
-        <UserAvatar url={mark.user.avatarUrl} size={36} />
+        <UserAvatar avatarUrl={mark.user.avatarUrl} size={36} />
         <div className="rv-card__who">
           {onAuthorTap === undefined || mine ? (
             <span className="rv-card__author">{author}</span>
