@@ -5,6 +5,7 @@ import {
 } from "@/helpers/format/random";
 import { executeAfter } from "@/helpers/platform/timing";
 import { DirectionApi } from "@/services/api/directionApi";
+import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { GeoLocatorService } from "@/services/geo/geoLocatorService";
 import { appNavigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
@@ -23,7 +24,7 @@ export function applicationChooseRouteDeps(
   const store = globalStore();
   const api = new DirectionApi();
   return {
-    search: store.directionsSearchService,
+    search: directionsSearchService(),
     trip: store.directionsTripService,
     sharedRoute: (id) => api.sharedRoute(id),
     stationsById: (ids) => store.addressApi.getAddressesById(ids),
@@ -44,7 +45,7 @@ export function applicationOverlayDeps({
 }: Pick<TutorialOverlayDeps, "onResult" | "close">): TutorialOverlayDeps {
   const store = globalStore();
   return {
-    search: store.directionsSearchService,
+    search: directionsSearchService(),
     recents: searchStore(),
     favorites: store.favoriteStore,
     placeAt: (point) => store.addressApi.getObjectByCoordinates(point),

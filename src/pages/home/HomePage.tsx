@@ -38,7 +38,7 @@ import { takeAppUpdate } from "@/platform/appUpdate";
 import { platformLifecycle } from "@/platform/lifecycle";
 import { permissionsPlatform } from "@/platform/permissions";
 import { GeoApi } from "@/services/api/geoApi";
-import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
+import { madeDirectionsSearchService } from "@/services/geo/directions/directionsSearchRegistry";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { appNavigator } from "@/services/router/navigator";
@@ -110,8 +110,8 @@ export const HomePage = observer(function HomePage({
   const mapDeps = useMemo(
     () =>
       homeMapEventDeps((point) => {
-        const search = directionsSearchService();
-        if (search.specifyOnMap) {
+        const search = madeDirectionsSearchService();
+        if (search?.specifyOnMap) {
           provider.addTestBalloon({ coords: point });
           search.setSpecifiedCoordsFromMap([point.latitude, point.longitude]);
         }
@@ -190,7 +190,7 @@ const HomeOverlays = observer(function HomeOverlays({
 }) {
   const store = globalStore();
   const trip = directionsTripService();
-  const pickOnMap = directionsSearchService().specifyOnMap;
+  const pickOnMap = madeDirectionsSearchService()?.specifyOnMap ?? false;
   const { preview, handlers } = controller.parts;
   const [menu] = useState(() => ({
     actions: applicationHomeMenuActions({

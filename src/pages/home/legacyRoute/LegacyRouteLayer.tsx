@@ -10,6 +10,7 @@ import type { BuildRouteSheetController } from "@/components/directions/buildRou
 import { useLifetime } from "@/components/ui/useLifetime";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import type { DirectionInput } from "@/models/directionInput";
+import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { appNavigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
@@ -39,7 +40,7 @@ async function openChooser(args: {
 }
 
 const PickOnMap = observer(function PickOnMap() {
-  const search = globalStore().directionsSearchService;
+  const search = directionsSearchService();
   if (!search.specifyOnMap) return null;
   const picked = search.specifiedCoords;
   const map = mainNativeMapProvider();
@@ -95,7 +96,7 @@ export const LegacyRouteLayer = observer(function LegacyRouteLayer() {
         <BuildRouteModalHeader
           controller={header}
           trip={trip}
-          search={store.directionsSearchService}
+          search={directionsSearchService()}
           openList={openRouteList}
           closeList={closeRouteList}
         />

@@ -6,6 +6,7 @@ import { customItemsListScreen } from "@/components/directions/CustomItemsListWi
 import { showPlatformAlert } from "@/components/ui/platformAlert";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { hapticImpact, hapticSelection } from "@/platform/haptics";
+import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { navigationApps } from "@/services/geo/navigationApps";
 import { YandexRouteLauncher } from "@/services/geo/yandexRouteLauncher";
 import { appNavigator } from "@/services/router/navigator";
@@ -21,7 +22,7 @@ export function applicationRouteHeader(): BuildRouteHeaderController {
   const store = globalStore();
   return new BuildRouteHeaderController({
     trip: store.directionsTripService,
-    search: store.directionsSearchService,
+    search: directionsSearchService(),
     authorized: () => store.authorized,
     alert: (message, title) =>
       void showPlatformAlert(message, title, {
@@ -49,7 +50,7 @@ export function applicationRouteSheet(): BuildRouteSheetController {
   const store = globalStore();
   return new BuildRouteSheetController({
     trip: store.directionsTripService,
-    search: store.directionsSearchService,
+    search: directionsSearchService(),
     filter: store.searchAddressesArguments,
     reloadStations: () => applicationContext().preloadAndInjectLocations(),
     updateFilterOptions: () => mainNativeMapProvider().updateFilterOptions(),

@@ -19,6 +19,7 @@ import type { SavedUserRoutes } from "@/models/v2/search/savedUserRoutes";
 import { DirectionApi } from "@/services/api/directionApi";
 
 import { type DirectionsContext, directionsContext } from "./directionsContext";
+import { announceDirectionsSearchService } from "./directionsSearchRegistry";
 import { directionsTripService } from "./directionsTripService";
 
 // The legacy planner's route points in driving order, the user's saved routes and the route
@@ -434,6 +435,9 @@ let shared: DirectionsSearchService | null = null;
 
 /** The run's one route points store, beside the run's one trip store. */
 export function directionsSearchService(): DirectionsSearchService {
-  shared ??= new DirectionsSearchService({ trip: directionsTripService });
+  if (shared === null) {
+    shared = new DirectionsSearchService({ trip: directionsTripService });
+    announceDirectionsSearchService(shared);
+  }
   return shared;
 }

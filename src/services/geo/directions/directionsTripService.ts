@@ -16,10 +16,8 @@ import { DirectionResponse } from "@/models/v2/search/directionResponse";
 import { SavedUserRoutes } from "@/models/v2/search/savedUserRoutes";
 
 import { type DirectionsContext, directionsContext } from "./directionsContext";
-import {
-  type DirectionsSearchService,
-  directionsSearchService,
-} from "./directionsSearchService";
+import { madeDirectionsSearchService } from "./directionsSearchRegistry";
+import type { DirectionsSearchService } from "./directionsSearchService";
 
 // The stations-along-route mode of the legacy planner: the route variants of the points with
 // the stations near each, the chosen one drawn on the home map, the popular routes and the
@@ -29,8 +27,18 @@ import {
 const WHERE = "services/geo/directions/directionsTripService";
 const PREVIEW_SCALE_HEIGHT = 0.15;
 
+/** What the trip asks of the route points store. */
+export type TripPoints = Pick<
+  DirectionsSearchService,
+  | "routes"
+  | "selectedAddresses"
+  | "addressIndexAt"
+  | "fillAddressesForUserRoutes"
+  | "clearResults"
+>;
+
 export type DirectionsTripDeps = {
-  readonly search: DirectionsSearchService;
+  readonly search: TripPoints;
   readonly context: () => DirectionsContext;
 };
 
@@ -49,6 +57,21 @@ function signatureOf(points: readonly DirectionInput[]): string {
     )
     .join(";");
 }
+
+/** The run's points store, which the planner's screens bring; none made means no points. */
+const runPoints: TripPoints = {
+  get routes() {
+    return madeDirectionsSearchService()?.routes ?? [];
+  },
+  get selectedAddresses() {
+    return madeDirectionsSearchService()?.selectedAddresses ?? [];
+  },
+  addressIndexAt: (stationId) =>
+    madeDirectionsSearchService()?.addressIndexAt(stationId) ?? 0,
+  fillAddressesForUserRoutes: (variants) =>
+    madeDirectionsSearchService()?.fillAddressesForUserRoutes(variants),
+  clearResults: () => madeDirectionsSearchService()?.clearResults(),
+};
 
 function placeOf(point: DirectionInput) {
   if (!point.geo) throw new Error("A route point has no place");
@@ -80,7 +103,7 @@ export class DirectionsTripService {
 
   constructor(deps: Partial<DirectionsTripDeps> = {}) {
     this.deps = {
-      search: deps.search ?? directionsSearchService(),
+      search: deps.search ?? runPoints,
       context: deps.context ?? directionsContext,
     };
     makeAutoObservable<
@@ -300,6 +323,6 @@ let shared: DirectionsTripService | null = null;
 
 /** The run's one stations-along-route store. */
 export function directionsTripService(): DirectionsTripService {
-  shared ??= new DirectionsTripService({ search: directionsSearchService() });
+  shared ??= new DirectionsTripService();
   return shared;
 }
