@@ -74,6 +74,7 @@ function page({
   };
   return {
     ...harness,
+    deps,
     controller: new ChooseRoutePathController(deps),
     journal: events,
   };
@@ -176,6 +177,46 @@ describe("opening the choose-route page", () => {
       ["k2", null],
     ]);
     expect(p.search.routes[2]?.text).toBe("Тверь");
+  });
+
+  it.each([
+    ["before the first frame", ["route", "frame", "position"]],
+    [
+      "between the first frame and the position",
+      ["frame", "route", "position"],
+    ],
+    ["after the position", ["frame", "position", "route"]],
+  ])("a shared route arriving %s keeps its start", async (_, order) => {
+    const shared = new SavedUserRoutes(
+      false,
+      [place("Москва", 55.75, 37.61), place("Тверь", 56.85, 35.91)],
+      "owner-route",
+      { id: 42 },
+    );
+    let answer = (_route: SavedUserRoutes | null) => {};
+    let located = (_at: { latitude: number; longitude: number }) => {};
+    const p = page({
+      position: () => new Promise((resolve) => (located = resolve)),
+    });
+    const controller = new ChooseRoutePathController({
+      ...p.deps,
+      sharedRoute: () => new Promise((resolve) => (answer = resolve)),
+    });
+    controller.open({ uniqueId: "42" });
+    const steps: Record<string, () => void> = {
+      route: () => answer(shared),
+      frame: () => controller.afterFirstFrame({}),
+      position: () => located({ latitude: 55.0, longitude: 37.0 }),
+    };
+    for (const step of order) {
+      steps[step]!();
+      await settle();
+    }
+    expect(p.search.routes.map((input) => input.geo?.name)).toEqual([
+      "Москва",
+      "Тверь",
+    ]);
+    expect(p.search.routes[0]?.isMyLocation).toBe(false);
   });
 
   it("an unknown shared id leaves the page as opened", async () => {

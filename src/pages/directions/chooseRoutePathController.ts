@@ -50,11 +50,19 @@ export type ChooseRouteDeps = {
 export class ChooseRoutePathController {
   /** The page has gone: late answers change the stores but do not navigate or alert. */
   private closed = false;
+  /**
+   * A route was applied since the opening: its points are the inputs, and neither the first
+   * frame's empty inputs nor a late device position may take its start.
+   */
+  private routeApplied = false;
 
   constructor(private readonly deps: ChooseRouteDeps) {
-    makeAutoObservable<ChooseRoutePathController, "deps" | "closed">(
+    makeAutoObservable<
+      ChooseRoutePathController,
+      "deps" | "closed" | "routeApplied"
+    >(
       this,
-      { deps: false, closed: false },
+      { deps: false, closed: false, routeApplied: false },
       { autoBind: true },
     );
   }
@@ -76,6 +84,7 @@ export class ChooseRoutePathController {
   afterFirstFrame({ routes, fromMap = false }: ChooseRoutePathArgs): void {
     void this.deps.trip.loadPopularDirections();
     if (this.deps.authorized()) void this.search.preloadUserRoutes();
+    if (this.routeApplied) return;
     if (!fromMap)
       this.search.setRoutes([this.emptyInput(FROM), this.emptyInput(TO)]);
     if (routes !== undefined && routes.length > 0) {
@@ -88,7 +97,7 @@ export class ChooseRoutePathController {
       (position) =>
         runInAction(() => {
           const first = this.search.routes[0];
-          if (!first) return;
+          if (!first || this.routeApplied) return;
           first.geo = new GeoObject({
             name: MY_LOCATION_NAME,
             latitude: position.latitude,
@@ -195,6 +204,7 @@ export class ChooseRoutePathController {
           });
       this.search.addCurrentUserRoute(current);
       this.search.setRoutes(inputs);
+      this.routeApplied = true;
     });
   }
 
