@@ -219,23 +219,50 @@ test("a shared route's link opens the page with its points, not as the user's ow
     chooser.getByRole("button", { name: "Поделиться маршрутом" }),
   ).toHaveCount(0);
   await both(page, "legacy-shared-route");
+
+  // Built, it is a copy of the owner's route: not the user's favourite.
+  await chooser.getByRole("button", { name: "Построить маршрут" }).click();
+  const header = page.getByTestId("build-route-header");
+  await expect(header.getByText("Куда: 1 место")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(
+    header.getByRole("button", { name: "Маршрут в избранное" }),
+  ).toHaveAttribute("aria-pressed", "false");
 });
 
-test("a station's route options copy its coordinates", async ({ page }) => {
+test("a station card's route action offers the ways there and copies its coordinates", async ({
+  page,
+}) => {
   await openHome(page);
-  await page.goto("/?open=route-options&id=101");
+  await stationsDrawn(page);
+  await page.evaluate(() =>
+    window.__amporaNativeMap?.emit(0, {
+      event: "marker_click",
+      type: "location",
+      data: { id: 101 },
+    }),
+  );
+  const card = page.getByTestId("station-card");
+  await expect(card).toContainText("Заряд+ у Манежа", {
+    timeout: scaled(20_000),
+  });
+  await card.getByTestId("v2-cta-route").click();
   const options = page.getByTestId("route-options");
   await expect(
     options.getByText("Выберите способ построения маршрута"),
-  ).toBeVisible({ timeout: scaled(20_000) });
+  ).toBeVisible({ timeout: scaled(10_000) });
   await expect(
     options.getByText("Навигационные приложения не найдены"),
   ).toBeVisible();
+  await expect(options).toContainText("55.7532, 37.6125");
   await both(page, "legacy-route-options");
   await options.getByText("Скопировать координаты в буфер обмена").click();
   await expect(
     page.getByText("Координаты скопированы в буфер обмена"),
   ).toBeVisible();
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied).toMatch(/^\d+\.\d+, \d+\.\d+$/);
+  await expect(options).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toBe("55.7532, 37.6125");
 });
