@@ -327,6 +327,17 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         const { openLegacyTrip } = await import("./legacyTripDevEntry");
         return openLegacyTrip();
       },
+      // "/?open=choose-route": the legacy planner's choose-route page, as the menu opens it.
+      "choose-route": async () => {
+        const { openChooseRoute } = await import("./legacyRouteDevEntry");
+        return openChooseRoute();
+      },
+      // "/?open=route-options&id=101": a station's route options, as its card opens them.
+      "route-options": async (params) => {
+        const { openRouteOptionsFromParams } =
+          await import("./legacyRouteDevEntry");
+        return openRouteOptionsFromParams(params);
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -389,6 +400,8 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "garage-sync",
   "dialogs",
   "legacy-trip",
+  "choose-route",
+  "route-options",
   "feed-cards",
   "ev-settings",
 ]);
