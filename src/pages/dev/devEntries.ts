@@ -161,6 +161,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return appNavigator().push(garageSyncScreen, undefined);
       },
+      // "/?open=garage-stage&spec=1001&primary=0&night=1": the garage's stage kit on one car
+      // (zoom, car menu, page dots, rolling count, saved toast), in the night palette with night.
+      "garage-stage": async (params) => {
+        const [{ openGarageStageFromParams }] = await Promise.all([
+          import("./garageStage/garageStageDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openGarageStageFromParams(params);
+      },
       // "/?open=charge-figures": the live session's figures over a made-up session.
       "charge-figures": async () => {
         const [{ openChargeFigures }] = await Promise.all([
@@ -398,6 +407,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "route-views",
   "add-photos",
   "garage-sync",
+  "garage-stage",
   "dialogs",
   "legacy-trip",
   "choose-route",
