@@ -29,6 +29,28 @@ export async function swipeLeft(page: Page, y = 450): Promise<void> {
   await cdp.detach();
 }
 
+/** A finger pulling down by dy px from (x, y) at a finger's pace, one move a frame. */
+export async function pullDown(
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: at }],
+    });
+  await touch("touchStart", y);
+  for (let at = y + 15; at <= y + dy; at += 15) {
+    await touch("touchMove", at);
+    await page.waitForTimeout(16);
+  }
+  await touch("touchEnd", y + dy);
+  await cdp.detach();
+}
+
 /**
  * A tap at the centre of what the locator shows, whatever state it is in: a blocked control
  * must ignore it, and Playwright's own click would wait for the control to be enabled instead.
@@ -47,8 +69,17 @@ export async function dragFromMiddle(
   dy: number,
 ): Promise<void> {
   const box = (await map.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  await dragAt(page, box.x + box.width / 2, box.y + box.height / 2, dx, dy);
+}
+
+/** Drags by (dx, dy) px from the point (x, y) of the screen and rests before lifting. */
+export async function dragAt(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 10; i += 1)

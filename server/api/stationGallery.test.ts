@@ -16,7 +16,7 @@ import { AddressPhoto } from "@/models/address/addressPhoto";
 import { withStandIn } from "../../src/testing/withStandIn";
 
 // A station's laid gallery: the set as the application reads it, whole; who may delete its
-// photos; a steered refusal; and the reset forgetting it.
+// photos; a steered refusal; an upload joining it; and the reset forgetting it.
 
 const standIn = withStandIn();
 
@@ -138,6 +138,32 @@ describe("a station's laid gallery", () => {
     expect((await call("DELETE", path)).status).toBe(500);
     await call("POST", "/__stand-in/photos/101", { failDelete: null });
     expect((await call("DELETE", path)).status).toBe(200);
+  });
+
+  it("an upload joins the set, newest first, as the uploader's", async () => {
+    await call("POST", "/__stand-in/photos/101", { set: "empty" });
+    const boundary = "gallery-test-boundary";
+    const body =
+      `--${boundary}\r\nContent-Disposition: form-data; name="photos"; filename="p.jpg"\r\n` +
+      `Content-Type: image/jpeg\r\ndescription: Въезд\r\nUser-Agent: \r\nCookie: isPrimary=0\r\n\r\nJPEG\r\n` +
+      `--${boundary}\r\nContent-Disposition: form-data; name="type"\r\n\r\naddress\r\n--${boundary}--\r\n`;
+    const answer = await fetch(
+      `${standIn().origin("api")}/api/v2/addresses/101/upload-photos`,
+      {
+        method: "POST",
+        headers: {
+          authorization: DRIVER,
+          "content-type": `multipart/form-data; boundary=${boundary}`,
+        },
+        body,
+      },
+    );
+    expect(answer.status).toBe(200);
+    const [added, ...more] = (await photos()).map((json) =>
+      AddressPhoto.fromJson(json),
+    );
+    expect(more).toEqual([]);
+    expect([added?.description, added?.user?.id]).toEqual(["Въезд", 501]);
   });
 
   it("refuses a control it cannot read, and forgets the set at the reset", async () => {

@@ -53,6 +53,7 @@ export function addGalleryPhotos(
   const user = {
     id,
     username,
+    firstName: username,
     avatarUrl: null,
     is_moderator: isModerator === true,
     isCompanyUser: isCompanyUser === true,

@@ -8,11 +8,12 @@ import { isNative } from "./platform";
 
 export type ShareTarget = (text: string) => Promise<void>;
 
-/** A file to share: its bytes, the name it is offered under and its MIME type. */
+/** A file to share: its bytes, the name it is offered under, its MIME type, and a text with it. */
 export type SharedFile = {
   readonly bytes: Blob;
   readonly name: string;
   readonly type: string;
+  readonly text?: string;
 };
 
 export type ShareFileTarget = (file: SharedFile) => Promise<void>;
@@ -44,7 +45,10 @@ const platformFileShare: ShareFileTarget = async (file) => {
       directory: Directory.Cache,
       recursive: true,
     });
-    await Share.share({ files: [written.uri] });
+    await Share.share({
+      files: [written.uri],
+      ...(file.text === undefined ? {} : { text: file.text }),
+    });
     return;
   }
   const shared = new File([file.bytes], name, { type: file.type });
@@ -53,7 +57,10 @@ const platformFileShare: ShareFileTarget = async (file) => {
     !navigator.canShare({ files: [shared] })
   )
     throw new Error("this browser cannot share files");
-  await navigator.share({ files: [shared] });
+  await navigator.share({
+    files: [shared],
+    ...(file.text === undefined ? {} : { text: file.text }),
+  });
 };
 
 let target: ShareTarget = capacitorShare;

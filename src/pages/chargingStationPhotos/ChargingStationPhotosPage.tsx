@@ -26,7 +26,7 @@ import {
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
-import { AddressStore } from "@/store/address/addressStore";
+import type { AddressStore } from "@/store/address/addressStore";
 
 import {
   type GalleryModel,
@@ -244,16 +244,12 @@ export const ChargingStationPhotosView = observer(
   },
 );
 
-/** The open card's store of the station; a card opened elsewhere gets one of its own. */
-function storeFor(station: Address): AddressStore {
-  return AddressStore.openFor(station.id).at(-1) ?? new AddressStore(station);
-}
-
 function ChargingStationPhotosScreen({
   args,
   close,
 }: ScreenProps<Address, undefined>) {
-  const [store] = useState(() => storeFor(args));
+  // The record's own store: the card, the viewer and the uploads' reload share it.
+  const [store] = useState(() => args.store);
   const deps = useMemo<GalleryDeps>(
     () => ({
       showAddPhotosSheet,
@@ -265,6 +261,7 @@ function ChargingStationPhotosScreen({
           ({ stationPhotoViewerScreen }) =>
             appNavigator().push(stationPhotoViewerScreen, {
               station: args,
+              store,
               photos: list,
               index,
             }),
@@ -273,7 +270,7 @@ function ChargingStationPhotosScreen({
       cachedFile: (stationId, photoId) =>
         addressCardCache().photoFileFor(stationId, photoId),
     }),
-    [args],
+    [args, store],
   );
   return (
     <ChargingStationPhotosView

@@ -374,6 +374,18 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("@/components/notices/unstableConnectionDevEntry");
         return openUnstableConnectionFromParams(params);
       },
+      // "/?open=msg-gallery&url=…&url=…&caption=…&start=1": a chat's pictures full screen.
+      "msg-gallery": async (params) => {
+        const { msgGalleryScreen } =
+          await import("@/pages/messenger/MsgGalleryPage");
+        const caption = params.get("caption");
+        return appNavigator().push(msgGalleryScreen, {
+          items: params
+            .getAll("url")
+            .map((url, at) => ({ url, caption: at === 0 ? caption : null })),
+          initialIndex: Number(params.get("start") ?? 0),
+        });
+      },
     };
 
 /** Entries that look at what the start leaves; every other one is tried with the start held. */

@@ -28,6 +28,12 @@ const dialogsPage = lazyView(() =>
   import("../messenger/DialogsPage").then((m) => m.dialogsScreen.component),
 );
 
+const msgGallery = lazyView(() =>
+  import("../messenger/MsgGalleryPage").then(
+    (m) => m.msgGalleryScreen.component,
+  ),
+);
+
 const balancePage = lazyView(() =>
   import("../balance/BalancePage").then((m) => m.balanceScreen.component),
 );
@@ -54,5 +60,6 @@ export function registerRouterScreens(): void {
     },
     balance: { name: "BalancePage", component: balancePage.View },
     dialogs: { name: "DialogsPage", component: dialogsPage.View },
+    msgGallery: { name: "MsgGalleryPage", component: msgGallery.View },
   });
 }

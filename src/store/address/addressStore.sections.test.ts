@@ -327,6 +327,26 @@ describe("the smaller sections", () => {
   });
 
   it.each([
+    { at: 1, ids: [1, 9, 2, 3] },
+    { at: 3, ids: [1, 2, 3, 9] },
+    { at: 4, ids: [1, 2, 3, 9] },
+    { at: -1, ids: [1, 2, 3, 9] },
+  ])("a photo put back at $at: $ids", async ({ at, ids }) => {
+    const h = stationHarness();
+    h.answer("GET /addresses/10/photos", {
+      data: [photoJson(1), photoJson(2), photoJson(3), photoJson(9)],
+    });
+    const store = h.station();
+    await store.loadPhotos();
+    const back = store.addressPhotos[3]!;
+    store.removePhotoById(9);
+    store.restorePhoto(back, at);
+    expect(store.addressPhotos.map((p) => p.id)).toEqual(ids);
+    store.restorePhoto(back, 0);
+    expect(store.addressPhotos.map((p) => p.id)).toEqual(ids);
+  });
+
+  it.each([
     {
       answer: { text: "вчера", date: "2025-01-20T09:00:00Z", colors_list: [] },
       read: true,

@@ -787,6 +787,17 @@ export class AddressStore implements OpenStationCard {
     this.addressPhotos = this.addressPhotos.filter((photo) => photo.id !== id);
   }
 
+  /**
+   * Puts a removed photo back at `at`, or at the end when `at` no longer fits the list; a
+   * reload that brought it back already leaves it as it is.
+   */
+  restorePhoto(photo: AddressPhoto, at: number): void {
+    const list = this.addressPhotos;
+    if (list.some((item) => item.id === photo.id)) return;
+    const place = at >= 0 && at <= list.length ? at : list.length;
+    this.addressPhotos = [...list.slice(0, place), photo, ...list.slice(place)];
+  }
+
   /** Any failure leaves the default: no field under edit, reward not paid. */
   async loadEditSettings(): Promise<void> {
     if (this.isOfflineCard) return;

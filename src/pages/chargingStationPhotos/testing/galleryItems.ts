@@ -10,6 +10,8 @@ export type TestItem = {
   readonly cam?: boolean;
   readonly primary?: boolean;
   readonly video?: number | null;
+  /** The video's address; a path of the web host without one. */
+  readonly videoUrl?: string;
   readonly username?: string;
 };
 
@@ -31,7 +33,10 @@ export function galleryItem(n: number, over: TestItem = {}): AddressPhoto {
     type: over.cam === true ? "webcam" : "default",
     is_primary: over.primary === true,
     media_type: over.video === undefined ? "photo" : "video",
-    video_url: over.video === undefined ? null : "/media/feed/clip-3s.mp4",
+    video_url:
+      over.video === undefined
+        ? null
+        : (over.videoUrl ?? "/media/feed/clip-3s.mp4"),
     duration: over.video ?? null,
   });
 }

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+
+import { galleryItem } from "./testing/galleryItems";
+import { shareViewerItem, type ViewerShareDeps } from "./viewerShare";
+
+// "Поделиться" of the viewer: a video's link, a photo's file with the station's name, the
+// address when the file cannot go, and nothing more after a dismissed sheet or a closed viewer.
+
+const photo = galleryItem(3);
+const video = galleryItem(4, { video: 3 });
+
+type Deps = {
+  readonly imageFile: Mock<ViewerShareDeps["imageFile"]>;
+  readonly shareFile: Mock<ViewerShareDeps["shareFile"]>;
+  readonly shareText: Mock<ViewerShareDeps["shareText"]>;
+  readonly isShown: () => boolean;
+};
+
+function deps(over: Partial<Deps> = {}): Deps {
+  return {
+    imageFile: vi.fn(() => Promise.resolve(new Blob(["jpeg"]))),
+    shareFile: vi.fn(() => Promise.resolve()),
+    shareText: vi.fn(() => Promise.resolve()),
+    isShown: () => true,
+    ...over,
+  };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+describe("sharing from the viewer", () => {
+  it("a video shares its address as text", async () => {
+    const made = deps();
+    await shareViewerItem(video, "Заряд+ у Манежа", made);
+    expect(made.shareText.mock.calls).toEqual([[video.videoUrl]]);
+    expect(made.imageFile).not.toHaveBeenCalled();
+  });
+
+  it("a photo shares its cached bytes as a JPEG with the station's name", async () => {
+    const made = deps();
+    await shareViewerItem(photo, "Заряд+ у Манежа", made);
+    expect(made.imageFile.mock.calls).toEqual([[photo.imageUrl]]);
+    expect(made.shareFile.mock.calls[0]?.[0]).toMatchObject({
+      name: "3.jpg",
+      type: "image/jpeg",
+      text: "Заряд+ у Манежа",
+    });
+    expect(made.shareText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      "a platform that cannot share files",
+      { shareFile: vi.fn(() => Promise.reject(new Error("no files"))) },
+    ],
+    [
+      "a picture that cannot be downloaded",
+      { imageFile: vi.fn(() => Promise.reject(new Error("404"))) },
+    ],
+  ])("%s falls back to the address", async (_, over) => {
+    const made = deps(over);
+    await shareViewerItem(photo, "Станция", made);
+    expect(made.shareText.mock.calls).toEqual([[photo.imageUrl]]);
+  });
+
+  it("a dismissed sheet, or a viewer closed meanwhile, shares nothing more", async () => {
+    const abort = new Error("dismissed");
+    abort.name = "AbortError";
+    const dismissedSheet = deps({
+      shareFile: vi.fn(() => Promise.reject(abort)),
+    });
+    await shareViewerItem(photo, "Станция", dismissedSheet);
+    expect(dismissedSheet.shareText).not.toHaveBeenCalled();
+    const closed = deps({
+      imageFile: vi.fn(() => Promise.reject(new Error("offline"))),
+      isShown: () => false,
+    });
+    await shareViewerItem(photo, "Станция", closed);
+    expect(closed.shareText).not.toHaveBeenCalled();
+  });
+});
