@@ -80,15 +80,16 @@ test("the operator dialog: its kinds of message, older pages, a failed send and 
   await expect(reply.getByTestId("chat-reply-card")).toContainText("Ответить");
   await shootBoth(page, "chat-reply-and-blocks");
 
-  // Scrolling to the oldest end asks for the page before the oldest held message.
-  const seen = message(page, "m-7001-30");
-  await seen.scrollIntoViewIfNeeded();
-  const before = (await seen.boundingBox())!.y;
+  // Scrolling to the oldest end asks for the page before the oldest held message; the older
+  // page goes in above it, so the message in view stays where it was.
+  const oldestHeld = message(page, "m-7001-14");
   await chat(page)
     .getByTestId("chat-scroller")
     .evaluate((element) => {
       element.scrollTop = -element.scrollHeight;
     });
+  await expect(oldestHeld).toBeInViewport();
+  const before = Math.round((await oldestHeld.boundingBox())!.y);
   await expect
     .poll(async () =>
       (await journal(request, "api"))
@@ -100,8 +101,7 @@ test("the operator dialog: its kinds of message, older pages, a failed send and 
     )
     .toContain("m-7001-14&false");
   await expect(message(page, "m-7001-01")).toBeAttached();
-  await seen.scrollIntoViewIfNeeded();
-  expect(Math.abs((await seen.boundingBox())!.y - before)).toBeLessThan(400);
+  expect(Math.round((await oldestHeld.boundingBox())!.y)).toBe(before);
 
   const input = chat(page).getByPlaceholder("Сообщение…");
   await expect(
