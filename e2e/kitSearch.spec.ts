@@ -87,16 +87,20 @@ test("the toast shows above the bottom edge and lets touches through", async ({
   const section = await openSection(page);
   const button = section.getByRole("button", { name: "Показать сообщение" });
   await button.scrollIntoViewIfNeeded();
-  await button.click();
   const toast = page.getByTestId("search-toast");
-  await expect(toast).toHaveText("Адрес скопирован");
-  const box = await toast.boundingBox();
-  const viewport = page.viewportSize()!;
-  expect(Math.round(viewport.height - (box!.y + box!.height))).toBe(34);
-  await expect(toast).toHaveCSS("pointer-events", "none");
-  await atRest(page);
-  await page.screenshot({ path: shot("toast") });
-  await expect(toast).toHaveCount(0);
+  // Each theme's toast takes the palette shown when the button is pressed.
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await button.click();
+    await expect(toast).toHaveText("Адрес скопирован");
+    const box = await toast.boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(Math.round(viewport.height - (box!.y + box!.height))).toBe(34);
+    await expect(toast).toHaveCSS("pointer-events", "none");
+    await atRest(page);
+    await page.screenshot({ path: shot(`toast-${scheme}`) });
+    await expect(toast).toHaveCount(0);
+  }
 });
 
 test("the three avatar forms and both hats, in both themes", async ({
@@ -139,6 +143,9 @@ test("the three avatar forms and both hats, in both themes", async ({
     section.locator("[data-hat='avatar-new-year-hat']"),
   ).toBeVisible();
   await picturesSettled(section);
-  await atRest(page);
-  await avatars().screenshot({ path: shot("avatars-new-year") });
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await atRest(page);
+    await avatars().screenshot({ path: shot(`avatars-new-year-${scheme}`) });
+  }
 });
