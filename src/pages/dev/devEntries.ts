@@ -317,6 +317,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openEvSettings();
       },
+      // "/?open=search-kit": the kit's search section over a finished start, with its hats.
+      "search-kit": async () => {
+        const [{ searchKitScreen }] = await Promise.all([
+          import("./searchKit/SearchKitPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(searchKitScreen, undefined);
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -426,6 +434,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "route-options",
   "feed-cards",
   "ev-settings",
+  "search-kit",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -10,6 +10,7 @@ import { LinkTextSection } from "./kitSections/LinkTextSection";
 import { MarkWizardKitSection } from "./kitSections/MarkWizardKitSection";
 import { OverlaysSection } from "./kitSections/OverlaysSection";
 import { PhotoLayoutSection } from "./kitSections/PhotoLayoutSection";
+import { SearchKitSection } from "./kitSections/SearchKitSection";
 import { StationCardV2Section } from "./kitSections/StationCardV2Section";
 import { StatusSection } from "./kitSections/StatusSection";
 
@@ -58,4 +59,5 @@ export const KIT_SHOWCASE_SECTIONS: readonly ShowcaseSection[] = [
     component: MarkWizardKitSection,
   },
   { id: "garage", title: "Гараж", component: GarageKitSection },
+  { id: "search", title: "Поиск и аватары", component: SearchKitSection },
 ];
