@@ -52,8 +52,6 @@ import {
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
 import { GarageSync } from "@/services/garage/garageSync";
-import { madeDirectionsSearchService } from "@/services/geo/directions/directionsSearchRegistry";
-import type { DirectionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import {
   type DirectionsTripService,
   directionsTripService,
@@ -871,14 +869,6 @@ export class GlobalStore implements StartupHost {
   /** The one route planner of the run. */
   get routePlanner(): RoutePlanner {
     return routePlanner();
-  }
-
-  /**
-   * The legacy planner's route points, saved routes and place search; one for the run, made
-   * with the planner's screens, null before.
-   */
-  get directionsSearchService(): DirectionsSearchService | null {
-    return madeDirectionsSearchService();
   }
 
   /** The legacy planner's stations along the route; one for the run. */
