@@ -75,6 +75,13 @@ test("the operator dialog: its kinds of message, older pages, a failed send and 
   );
   await expect(blocks.getByTestId("chat-picture")).toHaveCount(2);
   await shootBoth(page, "chat-operator");
+  // The block's second picture opens the messenger's gallery on it; its close returns here.
+  await blocks.getByTestId("chat-picture").nth(1).click();
+  const gallery = page.getByTestId("msg-gallery");
+  await expect(gallery.getByTestId("msg-gallery-counter")).toHaveText("2 из 2");
+  await gallery.getByRole("button", { name: "Закрыть" }).click();
+  await expect(gallery).toHaveCount(0);
+  await expect(blocks.getByTestId("chat-picture")).toHaveCount(2);
   const reply = message(page, "m-7001-34");
   await reply.scrollIntoViewIfNeeded();
   await expect(reply.getByTestId("chat-reply-card")).toContainText("Ответить");
