@@ -53,6 +53,17 @@ test("the wizard's steps and bottom bar over the showcase's own station, in both
   await expect(steps.getByTestId(/^wz-signal-/)).toHaveCount(3);
   await shootSteps(page, steps, "what");
 
+  await steps.getByRole("button", { name: "Лист коннекторов" }).click();
+  const sheet = page.getByTestId("wz-connector-sheet");
+  await expect(sheet.getByTestId(/^wz-conn-row-kit-\d$/)).toHaveCount(4);
+  await sheet.getByTestId("wz-conn-row-kit-4").click();
+  await expect(sheet).toBeHidden();
+  // An out-of-order connector is still a choice.
+  await expect(steps.getByTestId(/^conn-\d+\/kit-4$/)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+
   await steps.getByRole("button", { name: "Коннектор", exact: true }).click();
   await expect(steps.getByText("Какой коннектор?")).toBeVisible();
   await expect(steps.getByTestId(/^wz-conn-row-kit-\d$/)).toHaveCount(4);
