@@ -42,6 +42,52 @@ test("the wizard's stars, rows and wheel answer taps, in both themes", async ({
   });
 });
 
+test("the showcase's wheel stands on its item, and its tile grid, number sheet and result toast answer taps", async ({
+  page,
+}) => {
+  const section = await openSection(page);
+  // The wheel came up on a page still hidden, and stands on its item ("1 ч") once shown.
+  await expect
+    .poll(() =>
+      section.locator(".wz-wheel__list").evaluate((list) => list.scrollTop),
+    )
+    .toBe(3 * 44);
+  const tile = section.getByTestId("wz-tile-1");
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile).toHaveAttribute("aria-pressed", "false");
+  await tile.click();
+  await expect(tile).toHaveAttribute("aria-pressed", "true");
+  await expect(section.getByTestId("wz-tile-2")).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+
+  await section.getByRole("button", { name: "Мощность: 62,5" }).click();
+  const sheet = page.getByTestId("wz-number-sheet");
+  await expect(sheet.getByTestId("wz-number-value")).toHaveText("62,5");
+  await sheet.getByRole("button", { name: "7", exact: true }).click();
+  await expect(sheet.getByTestId("wz-number-value")).toHaveText("7");
+  await sheet.getByRole("button", { name: "Готово" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(
+    section.getByRole("button", { name: "Мощность: 7" }),
+  ).toBeVisible();
+
+  await section.getByRole("button", { name: "Тост отметки" }).click();
+  const toast = page.getByTestId("mark-toast");
+  await expect(toast).toContainText("Отметка опубликована");
+  await toast.getByRole("button", { name: "Отменить" }).click();
+  // The first card leaves and the done text stands alone.
+  await expect(toast).toHaveCount(1);
+  await expect(toast).toHaveText("Отметка удалена");
+  await inScheme(page, "light");
+  await page.screenshot({ path: "e2e/screenshots/kit-mark-wizard-tiles.png" });
+  await inScheme(page, "dark");
+  await page.screenshot({
+    path: "e2e/screenshots/kit-mark-wizard-tiles-dark.png",
+  });
+});
+
 test("the wizard's steps and bottom bar over the showcase's own station, in both themes", async ({
   page,
 }) => {
@@ -52,6 +98,17 @@ test("the wizard's steps and bottom bar over the showcase's own station, in both
   await expect(steps.getByTestId(/^conn-\d+\/kit-\d$/)).toHaveCount(4);
   await expect(steps.getByTestId(/^wz-signal-/)).toHaveCount(3);
   await shootSteps(page, steps, "what");
+
+  await steps.getByRole("button", { name: "Лист коннекторов" }).click();
+  const sheet = page.getByTestId("wz-connector-sheet");
+  await expect(sheet.getByTestId(/^wz-conn-row-kit-\d$/)).toHaveCount(4);
+  await sheet.getByTestId("wz-conn-row-kit-4").click();
+  await expect(sheet).toBeHidden();
+  // An out-of-order connector is still a choice.
+  await expect(steps.getByTestId(/^conn-\d+\/kit-4$/)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
 
   await steps.getByRole("button", { name: "Коннектор", exact: true }).click();
   await expect(steps.getByText("Какой коннектор?")).toBeVisible();

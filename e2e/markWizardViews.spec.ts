@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { inScheme } from "./atRest";
+import { atRest, inScheme } from "./atRest";
 import { preset, SEEN_HOME } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
@@ -147,6 +147,24 @@ test("the data step's power sheet, the toast over the page and a push above it",
   });
   await expect(toast.getByRole("button")).toHaveText(["Отменить", "Изменить"]);
   await expect(page.getByTestId("mark-wizard-dev")).toBeVisible();
+  // 12 px from the sides and 44 px above the bottom, its two lines beside both actions, in the
+  // page's colours inverted.
+  await atRest(page);
+  const viewport = page.viewportSize()!;
+  const card = await toast.boundingBox();
+  expect(card).not.toBeNull();
+  expect(Math.round(card!.x)).toBe(12);
+  expect(Math.round(viewport.width - card!.x - card!.width)).toBe(12);
+  expect(Math.round(viewport.height - card!.y - card!.height)).toBe(44);
+  for (const action of await toast.getByRole("button").all()) {
+    const box = (await action.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(card!.x + card!.width);
+  }
+  await expect(toast).toHaveCSS("background-color", "rgb(17, 17, 20)");
+  await expect(toast.locator(".mark-toast__message")).toHaveCSS(
+    "color",
+    "rgb(246, 246, 249)",
+  );
   // Each toast lives 5 s: one picture of each, the first light, the second dark.
   await shootIn(page, toast, "mark-wizard-views-toast", "light");
   await expect(toast).toBeHidden({ timeout: scaled(12_000) });

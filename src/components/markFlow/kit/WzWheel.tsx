@@ -20,8 +20,21 @@ class DomScroller implements WzWheelScroller {
 
   private element: HTMLDivElement | null = null;
 
+  /** A jump asked for before the list had a box of its own (a page still hidden). */
+  private pendingJump: number | null = null;
+
+  private sized: ResizeObserver | null = null;
+
   attach(element: HTMLDivElement | null): void {
+    this.sized?.disconnect();
+    this.sized = null;
     this.element = element;
+    if (element === null || typeof ResizeObserver === "undefined") return;
+    this.sized = new ResizeObserver(() => {
+      const index = this.pendingJump;
+      if (index !== null && element.clientHeight > 0) this.jumpTo(index);
+    });
+    this.sized.observe(element);
   }
 
   /** Calls `settled` once the scroll has been still for a moment. */
@@ -38,13 +51,22 @@ class DomScroller implements WzWheelScroller {
     this.settleTimer = null;
   }
 
+  detach(): void {
+    this.stop();
+    this.attach(null);
+  }
+
   readonly attached = (): boolean => this.element?.isConnected === true;
 
   readonly shownIndex = (): number =>
     Math.round((this.element?.scrollTop ?? 0) / WHEEL_ITEM_PX);
 
   readonly jumpTo = (index: number): void => {
-    if (this.element) this.element.scrollTop = index * WHEEL_ITEM_PX;
+    const element = this.element;
+    if (!element) return;
+    // Without a box the browser drops the position; the observer applies it once laid out.
+    this.pendingJump = element.clientHeight > 0 ? null : index;
+    element.scrollTop = index * WHEEL_ITEM_PX;
   };
 
   readonly animateTo = (index: number, ms: number): Promise<void> =>
@@ -53,6 +75,7 @@ class DomScroller implements WzWheelScroller {
       if (!element) return resolve();
       const from = element.scrollTop;
       const to = index * WHEEL_ITEM_PX;
+      this.pendingJump = null;
       const start = performance.now();
       // Snapping would fight the frames of the animation; it comes back at the end.
       element.style.scrollSnapType = "none";
@@ -106,7 +129,7 @@ export function WzWheel({
   useEffect(() => scroller.attach(list), [scroller, list]);
   // The list stands on the selected item: on first layout and when the owner moves it.
   useEffect(() => wheel.jumpTo(selected), [wheel, selected, list]);
-  useEffect(() => () => scroller.stop(), [scroller]);
+  useEffect(() => () => scroller.detach(), [scroller]);
 
   const palette = WzC.of();
   return (

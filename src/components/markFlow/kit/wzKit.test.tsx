@@ -230,6 +230,56 @@ describe("the value wheel", () => {
     expect(haptics.selection).not.toHaveBeenCalled();
   });
 
+  it("stands on its item once it is laid out, when it came up without a box", () => {
+    let observed: (() => void) | null = null;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          observed = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let height = 0;
+    const positions: number[] = [];
+    // Own properties over the prototype's, taken away again at the end.
+    const list = HTMLElement.prototype;
+    Object.defineProperty(list, "clientHeight", {
+      get: () => height,
+      configurable: true,
+    });
+    Object.defineProperty(list, "scrollTop", {
+      get: () => positions.at(-1) ?? 0,
+      set: (value: number) => void positions.push(value),
+      configurable: true,
+    });
+    try {
+      const onChanged = vi.fn();
+      render(
+        <WzWheel
+          items={["0", "1", "2", "3", "4"]}
+          initialIndex={3}
+          onChanged={onChanged}
+        />,
+      );
+      // Hidden: the position asked for is dropped by the browser.
+      positions.length = 0;
+      observed!();
+      expect(positions).toEqual([]);
+      height = 204;
+      observed!();
+      observed!();
+      expect(positions).toEqual([132]);
+      vi.advanceTimersByTime(500);
+      expect(onChanged).not.toHaveBeenCalled();
+    } finally {
+      delete (list as { clientHeight?: number }).clientHeight;
+      delete (list as { scrollTop?: number }).scrollTop;
+    }
+  });
+
   it("disabled, is drawn at 45 % and takes no touches", () => {
     render(
       <WzWheel

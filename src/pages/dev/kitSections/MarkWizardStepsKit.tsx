@@ -3,6 +3,7 @@ import { useState } from "react";
 
 import { WzStepViewport } from "@/components/markFlow/kit/WzLayout";
 import { WzNote } from "@/components/markFlow/kit/WzParts";
+import { WizardConnectorSheet } from "@/components/markFlow/steps/WizardConnectorSheet";
 import { WizardStepConnector } from "@/components/markFlow/steps/WizardStepConnector";
 import { WizardStepData } from "@/components/markFlow/steps/WizardStepData";
 import { WizardStepWhat } from "@/components/markFlow/steps/WizardStepWhat";
@@ -95,6 +96,12 @@ export const MarkWizardStepsKit = observer(function MarkWizardStepsKit() {
             {label}
           </button>
         ))}
+        <button
+          type="button"
+          onClick={() => void WizardConnectorSheet.show(wizard)}
+        >
+          Лист коннекторов
+        </button>
       </div>
       <WzStepViewport.Provider minHeight={560}>
         <StepView wizard={wizard} />
