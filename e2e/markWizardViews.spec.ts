@@ -185,5 +185,5 @@ test("the data step's power sheet, the toast over the page and a push above it",
   await expect(page.getByTestId("kit-wz")).toBeAttached({
     timeout: scaled(15_000),
   });
-  await expect(toast).toBeHidden({ timeout: 2_000 });
+  await expect(toast).toBeHidden({ timeout: scaled(2_000) });
 });

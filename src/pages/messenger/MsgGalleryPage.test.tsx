@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { renderInApp } from "@/testing/renderInApp";
-
 import type { MsgGalleryArgs } from "@/services/router/routerHelper";
+import { renderInApp } from "@/testing/renderInApp";
 
 import { msgGalleryScreen } from "./MsgGalleryPage";
 
