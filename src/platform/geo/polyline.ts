@@ -64,3 +64,15 @@ export function projectedDistanceM(
   }
   return answer;
 }
+
+/** The initial bearing from one point to another, in degrees from 0 (inclusive) to 360. */
+export function bearingDeg(from: LinePoint, to: LinePoint): number {
+  const φ1 = from.lat * RAD;
+  const φ2 = to.lat * RAD;
+  const dλ = (to.lng - from.lng) * RAD;
+  const θ = Math.atan2(
+    Math.sin(dλ) * Math.cos(φ2),
+    Math.cos(φ1) * Math.sin(φ2) - Math.sin(φ1) * Math.cos(φ2) * Math.cos(dλ),
+  );
+  return (θ / RAD + 360) % 360;
+}
