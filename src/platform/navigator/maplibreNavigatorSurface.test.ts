@@ -22,7 +22,10 @@ function fakeMap() {
   };
   const record = (method: string) => (args: unknown) =>
     void calls.push({ method, args });
+  const container = document.createElement("div");
   const map = {
+    getCanvasContainer: () => container,
+    project: ([lng, lat]: [number, number]) => ({ x: lng * 10, y: lat * 10 }),
     on: (type: string, handler: () => void) => {
       (handlers.get(type) ?? handlers.set(type, new Set()).get(type)!).add(
         handler,
@@ -64,7 +67,7 @@ function fakeMap() {
     hasImage: (name: string) => images.has(name),
     addImage: (name: string) => void images.add(name),
   };
-  return { map, calls, layers, sources };
+  return { map, calls, layers, sources, container };
 }
 
 const picture = () => ({
@@ -80,7 +83,7 @@ function surface() {
   let now = 0;
   const made = new MaplibreNavigatorSurface(
     { map: fake.map as unknown as MaplibreMap },
-    { car: picture, stop: picture },
+    { car: () => document.createElement("div"), stop: picture },
     {
       request: (run) => frames.push(run),
       cancel: () => undefined,
@@ -94,9 +97,16 @@ function surface() {
   return { ...fake, made, frame };
 }
 
-const carCourse = (s: ReturnType<typeof surface>) =>
-  (s.sources.get("navigator-car")!.data as GeoJSON.FeatureCollection)
-    .features[0]!;
+/** Where the car element stands on the fake map, and how it is turned. */
+const carOf = (s: ReturnType<typeof surface>) => {
+  const element = s.container.querySelector<HTMLElement>(".navigator-car");
+  if (element === null) return null;
+  const [x, y, turned] = /translate\((.+)px, (.+)px\).*rotate\((.+)deg\)/
+    .exec(element.style.transform)!
+    .slice(1)
+    .map(Number);
+  return { lng: x! / 10, lat: y! / 10, turned: turned! };
+};
 
 describe("MaplibreNavigatorSurface", () => {
   it("pads the map for each of 30 insets a second, without moving the camera", () => {
@@ -128,13 +138,19 @@ describe("MaplibreNavigatorSurface", () => {
     s.made.showCar({ lat: 55.8, lng: 37.6, course: 350 }, false);
     s.made.showCar({ lat: 55.81, lng: 37.6, course: 10 }, true);
     s.frame(500);
-    expect(carCourse(s).properties).toEqual({ course: 0 });
-    expect((carCourse(s).geometry as GeoJSON.Point).coordinates[1]).toBeCloseTo(
-      55.805,
-      6,
-    );
+    expect(carOf(s)!.turned).toBe(0);
+    expect(carOf(s)!.lat).toBeCloseTo(55.805, 6);
     s.frame(1000);
-    expect(carCourse(s).properties).toEqual({ course: 10 });
+    expect(carOf(s)!.turned).toBe(10);
+    expect(carOf(s)!.lat).toBeCloseTo(55.81, 6);
+  });
+
+  it("keeps the car at its point as the map turns beneath it", () => {
+    const s = surface();
+    s.made.follow({ lat: 55.8, lng: 37.6, course: 30 }, false);
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 90 }, false);
+    s.map.fire("render");
+    expect(carOf(s)).toEqual({ lng: 37.6, lat: 55.8, turned: 60 });
   });
 
   it("takes its layers away, puts back the pitch, bearing and padding, and stops the camera reports", () => {
@@ -153,6 +169,7 @@ describe("MaplibreNavigatorSurface", () => {
     s.map.fire("moveend");
     expect(reports).toEqual([{ azimuth: 90, zoom: 17, tilt: 60 }]);
     expect([...s.layers]).toEqual([]);
+    expect(carOf(s)).toBeNull();
     expect(s.calls.slice(-2)).toEqual([
       { method: "setPadding", args: { top: 0, left: 0, right: 0, bottom: 0 } },
       { method: "jumpTo", args: { pitch: 0, bearing: 0 } },
@@ -170,9 +187,9 @@ describe("MaplibreNavigatorSurface", () => {
     s.sources.clear();
     s.map.fire("style.load");
     expect([...s.layers].sort()).toEqual([
-      "navigator-car",
       "navigator-route",
       "navigator-stops",
     ]);
+    expect(carOf(s)).not.toBeNull();
   });
 });

@@ -10,19 +10,17 @@ import type {
   NavigatorSurface,
   StopMark,
 } from "./navigatorEngine";
-import {
-  CAR_PICTURE,
-  carPicture,
-  stopPicture,
-  stopPictureName,
-} from "./navigatorPictures";
+import { carCanvas, stopPicture, stopPictureName } from "./navigatorPictures";
 
-// The navigator on a view's maplibre map: the route line, the stops and the car in sources and
-// layers of their own (apart from the route overlay's), above the map's other layers. A new style
-// takes them away; "style.load" draws them again from what was last drawn.
+// The navigator on a view's maplibre map: the route line and the stops in sources and layers of
+// their own (apart from the route overlay's), above the map's other layers; a new style takes
+// them away, and "style.load" draws them again from what was last drawn. The car is an element
+// over the map placed at each frame the map draws: a GeoJSON source set sixty times a second
+// while it glides would reach the map's worker late, and the car would trail the camera.
 
 const ROUTE = "navigator-route";
 const STOPS = "navigator-stops";
+/** The car element's class. */
 const CAR = "navigator-car";
 const GLIDE_MS = 1000;
 const FOCUS_MS = 600;
@@ -36,12 +34,12 @@ type Camera = {
 };
 
 export type NavigatorPictures = {
-  readonly car: () => MapPicture;
+  readonly car: () => HTMLElement;
   readonly stop: (stop: StopMark) => MapPicture;
 };
 
 const CANVAS_PICTURES: NavigatorPictures = {
-  car: carPicture,
+  car: carCanvas,
   stop: stopPicture,
 };
 
@@ -56,6 +54,7 @@ const turn = (from: number, to: number) =>
 export class MaplibreNavigatorSurface implements NavigatorSurface {
   private readonly map: MaplibreMap;
   private car: CarPlace | null = null;
+  private carElement: HTMLElement | null = null;
   private route: readonly LinePoint[] = [];
   private stops: readonly StopMark[] = [];
   /** The camera before the navigator took it, put back by `clear`. */
@@ -78,6 +77,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   ) {
     this.map = view.map;
     this.map.on("style.load", () => this.drawAll());
+    this.map.on("render", () => this.drawCar());
   }
 
   showCar(car: CarPlace, glide: boolean): void {
@@ -155,10 +155,12 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     this.stopGlide();
     this.stopCameraReports();
     this.car = null;
+    this.carElement?.remove();
+    this.carElement = null;
     this.route = [];
     this.stops = [];
     this.styled(() => {
-      for (const id of [CAR, STOPS, ROUTE]) {
+      for (const id of [STOPS, ROUTE]) {
         if (this.map.getLayer(id)) this.map.removeLayer(id);
         if (this.map.getSource(id)) this.map.removeSource(id);
       }
@@ -182,7 +184,6 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   private drawAll(): void {
     this.drawLine();
     this.drawStopMarks();
-    this.drawCar();
   }
 
   private drawLine(): void {
@@ -226,44 +227,13 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       };
     });
     this.source(STOPS, collection(features), () =>
-      this.map.addLayer(
-        {
-          id: STOPS,
-          type: "symbol",
-          source: STOPS,
-          layout: {
-            "icon-image": ["get", "picture"],
-            "icon-anchor": "bottom",
-            "icon-allow-overlap": true,
-            "icon-ignore-placement": true,
-          },
-        },
-        this.belowCar(),
-      ),
-    );
-  }
-
-  private drawCar(): void {
-    const car = this.car;
-    if (car === null) return;
-    this.picture(CAR_PICTURE, this.pictures.car);
-    const data = collection([
-      {
-        type: "Feature",
-        properties: { course: car.course },
-        geometry: { type: "Point", coordinates: [car.lng, car.lat] },
-      },
-    ]);
-    this.source(CAR, data, () =>
       this.map.addLayer({
-        id: CAR,
+        id: STOPS,
         type: "symbol",
-        source: CAR,
+        source: STOPS,
         layout: {
-          "icon-image": CAR_PICTURE,
-          "icon-rotate": ["get", "course"],
-          "icon-rotation-alignment": "map",
-          "icon-pitch-alignment": "map",
+          "icon-image": ["get", "picture"],
+          "icon-anchor": "bottom",
           "icon-allow-overlap": true,
           "icon-ignore-placement": true,
         },
@@ -271,8 +241,23 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     );
   }
 
-  private belowCar(): string | undefined {
-    return this.map.getLayer(CAR) ? CAR : undefined;
+  private drawCar(): void {
+    const car = this.car;
+    if (car === null) return;
+    let element = this.carElement;
+    if (element === null) {
+      element = this.pictures.car();
+      element.className = CAR;
+      element.style.position = "absolute";
+      element.style.left = "0";
+      element.style.top = "0";
+      element.style.pointerEvents = "none";
+      this.map.getCanvasContainer().append(element);
+      this.carElement = element;
+    }
+    const { x, y } = this.map.project([car.lng, car.lat]);
+    const turned = car.course - this.map.getBearing();
+    element.style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%) rotate(${turned}deg)`;
   }
 
   private source(

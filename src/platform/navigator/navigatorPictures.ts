@@ -2,11 +2,9 @@ import type { MapPicture } from "@/platform/nativeMap/mapSurface";
 
 import type { StopMark } from "./navigatorEngine";
 
-// The navigator's pictures, drawn on a canvas: the car, an arrow pointing up (the map turns it by
-// its course), and a stop's badge with its charging time over its distance in the stop's colour.
+// The navigator's pictures, drawn on a canvas: the car, an arrow pointing up (turned by its
+// course on the map), and a stop's badge with its charging time over its distance in the stop's colour.
 // Text on a canvas needs no glyph server and is never read as markup.
-
-export const CAR_PICTURE = "nav-car";
 
 const CAR_SIZE = 44;
 const FONT = "Poppins, system-ui, sans-serif";
@@ -39,29 +37,38 @@ function picture(
   };
 }
 
-export function carPicture(): MapPicture {
+/** The car as a canvas of its own, drawn at the device's pixel ratio. */
+export function carCanvas(): HTMLCanvasElement {
+  const scale = Math.min(3, Math.max(1, globalThis.devicePixelRatio || 1));
+  const canvas = document.createElement("canvas");
+  canvas.width = CAR_SIZE * scale;
+  canvas.height = CAR_SIZE * scale;
+  canvas.style.width = `${CAR_SIZE}px`;
+  canvas.style.height = `${CAR_SIZE}px`;
+  const context = canvas.getContext("2d");
+  if (context === null) return canvas;
+  context.scale(scale, scale);
   const c = CAR_SIZE / 2;
-  return picture(CAR_SIZE, CAR_SIZE, (context) => {
-    context.fillStyle = "rgba(37, 99, 235, 0.18)";
-    context.beginPath();
-    context.arc(c, c, c, 0, Math.PI * 2);
-    context.fill();
-    context.fillStyle = "#2563EB";
-    context.strokeStyle = "#FFFFFF";
-    context.lineWidth = 3;
-    context.beginPath();
-    context.arc(c, c, c - 8, 0, Math.PI * 2);
-    context.fill();
-    context.stroke();
-    context.fillStyle = "#FFFFFF";
-    context.beginPath();
-    context.moveTo(c, c - 9);
-    context.lineTo(c + 7, c + 8);
-    context.lineTo(c, c + 4);
-    context.lineTo(c - 7, c + 8);
-    context.closePath();
-    context.fill();
-  });
+  context.fillStyle = "rgba(37, 99, 235, 0.18)";
+  context.beginPath();
+  context.arc(c, c, c, 0, Math.PI * 2);
+  context.fill();
+  context.fillStyle = "#2563EB";
+  context.strokeStyle = "#FFFFFF";
+  context.lineWidth = 3;
+  context.beginPath();
+  context.arc(c, c, c - 8, 0, Math.PI * 2);
+  context.fill();
+  context.stroke();
+  context.fillStyle = "#FFFFFF";
+  context.beginPath();
+  context.moveTo(c, c - 9);
+  context.lineTo(c + 7, c + 8);
+  context.lineTo(c, c + 4);
+  context.lineTo(c - 7, c + 8);
+  context.closePath();
+  context.fill();
+  return canvas;
 }
 
 export function stopPicture(stop: StopMark): MapPicture {
