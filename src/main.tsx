@@ -31,6 +31,7 @@ import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { bindApplicationGarageScreens } from "@/pages/garage/garageScreenBindings";
 import { bindApplicationFeedCardScreens } from "@/pages/telegramFeed/feedCardScreensBinding";
+import { applicationGeolocation } from "@/platform/applicationGeolocation";
 import { deviceLanguageTag } from "@/platform/locale";
 import { registerServiceWorker } from "@/platform/serviceWorker";
 import {
@@ -65,6 +66,13 @@ registerWebHosts({
     catalogueUrl: config.mapRegionsUrl,
   },
 });
+// A simulated drive the application follows, for browser tests and a look at the navigator.
+if (config.devTools)
+  startLogged("main:gpsTestHook", async () => {
+    const { installGpsTestHook } =
+      await import("@/platform/simulatedGeolocation");
+    installGpsTestHook(applicationGeolocation());
+  });
 bindApplicationContexts(globalStore());
 bindUiKit(globalStore());
 bindApplicationLinkPages();

@@ -18,9 +18,9 @@ export type DevicePositionFields = {
   readonly altitude?: number;
   readonly altitudeAccuracy?: number;
   readonly floor?: number | null;
-  readonly heading?: number;
+  readonly heading?: number | null;
   readonly headingAccuracy?: number;
-  readonly speed?: number;
+  readonly speed?: number | null;
   readonly speedAccuracy?: number;
   readonly isMocked?: boolean;
   /** Only from Android's location service; written, never read back. */

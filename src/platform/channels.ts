@@ -188,3 +188,7 @@ export const LIVE_ACTIVITY_CHANNEL = "app.ampora/live_activity";
 
 /** The route overlay the EV planner draws on a native map view. */
 export const ROUTE_OVERLAY_CHANNEL = "app.ampora/route_overlay";
+
+/** The turn-by-turn view inside a native map view: its commands, and its events. */
+export const NAVIGATOR_CHANNEL = "app.ampora/navigator";
+export const NAVIGATOR_EVENTS_CHANNEL = "app.ampora/navigator_events";

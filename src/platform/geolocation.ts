@@ -5,7 +5,10 @@ import { type LocationPermission, permissionsPlatform } from "./permissions";
 // The device position through Capacitor Geolocation: one-off reads that never raise the
 // permission prompt, and the position stream.
 
-/** One fix as the plugin reports it; a figure it lacks reads as 0. */
+/**
+ * One fix as the plugin reports it; a heading or speed the platform lacks is null (a browser's
+ * fix often has neither), another figure it lacks reads as 0.
+ */
 export type PositionFix = {
   readonly latitude: number;
   readonly longitude: number;
@@ -14,8 +17,10 @@ export type PositionFix = {
   readonly accuracy: number;
   readonly altitude: number;
   readonly altitudeAccuracy: number;
-  readonly heading: number;
-  readonly speed: number;
+  /** Degrees clockwise from north. */
+  readonly heading: number | null;
+  /** m/s. */
+  readonly speed: number | null;
 };
 
 /** A persistent notification that keeps the stream alive while the application is hidden. */
@@ -94,6 +99,9 @@ export async function currentFix(timeoutMs: number): Promise<{
   }
 }
 
+const finiteOrNull = (value: number | null): number | null =>
+  value !== null && Number.isFinite(value) ? value : null;
+
 function positionFixOf(position: Position): PositionFix {
   const c = position.coords;
   return {
@@ -103,8 +111,8 @@ function positionFixOf(position: Position): PositionFix {
     accuracy: c.accuracy,
     altitude: c.altitude ?? 0,
     altitudeAccuracy: c.altitudeAccuracy ?? 0,
-    heading: c.heading ?? 0,
-    speed: c.speed ?? 0,
+    heading: finiteOrNull(c.heading),
+    speed: finiteOrNull(c.speed),
   };
 }
 

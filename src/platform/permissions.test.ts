@@ -5,6 +5,10 @@ const plugin = vi.hoisted(() => ({
     Promise.resolve({ location: "prompt" }),
 }));
 
+const device = vi.hoisted(() => ({ native: false }));
+
+vi.mock("./platform", () => ({ isNative: () => device.native }));
+
 vi.mock("@capacitor/geolocation", () => ({
   Geolocation: { checkPermissions: () => plugin.check() },
 }));
@@ -20,6 +24,7 @@ const geolocation = Object.getOwnPropertyDescriptor(
 );
 
 afterEach(() => {
+  device.native = false;
   if (geolocation)
     Object.defineProperty(navigatorPrototype, "geolocation", geolocation);
 });
@@ -37,5 +42,40 @@ describe("location in a browser", () => {
         new Error("Permissions API not available in this browser"),
       );
     expect(await permissionsPlatform().locationStatus()).toBe("denied");
+  });
+});
+
+describe("location on a phone", () => {
+  it.each([
+    [
+      {
+        code: "OS-PLUG-GLOC-0007",
+        message: "Location services are not enabled.",
+      },
+      false,
+    ],
+    [new Error("Location services are not enabled"), false],
+    [
+      {
+        code: "OS-PLUG-GLOC-0018",
+        message: "Location permissions are not declared",
+      },
+      true,
+    ],
+  ])(
+    "counts the plugin's answer %j as services available: %j",
+    async (answer, available) => {
+      device.native = true;
+      plugin.check = () => Promise.reject(answer as Error);
+      expect(await permissionsPlatform().locationServicesAvailable()).toBe(
+        available,
+      );
+    },
+  );
+
+  it("has services when the plugin's check answers", async () => {
+    device.native = true;
+    plugin.check = () => Promise.resolve({ location: "granted" });
+    expect(await permissionsPlatform().locationServicesAvailable()).toBe(true);
   });
 });

@@ -66,6 +66,20 @@ const appSettingsChannel = new MethodChannel("app.ampora/app_settings");
 
 const LAST_POSITION_TIMEOUT_MS = 12_000;
 
+/** The plugin's code for location services that are off. */
+const LOCATION_DISABLED = "OS-PLUG-GLOC-0007";
+
+function isLocationDisabled(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as {
+    code?: unknown;
+    message?: unknown;
+  };
+  return (
+    code === LOCATION_DISABLED ||
+    (typeof message === "string" && /not enabled/i.test(message))
+  );
+}
+
 async function currentPosition(): Promise<DevicePosition> {
   const position = await Geolocation.getCurrentPosition({
     enableHighAccuracy: false,
@@ -94,9 +108,16 @@ const capacitorPermissions: PermissionsPlatform = {
       if (!(error instanceof MissingPluginError)) throw error;
     }
   },
-  // pending: a check of the phone's location services; the plugin reports their absence itself.
-  locationServicesAvailable: async () =>
-    isNative() || "geolocation" in navigator,
+  // A phone's plugin answers a check with "location disabled" while the services are off.
+  async locationServicesAvailable() {
+    if (!isNative()) return "geolocation" in navigator;
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      return !isLocationDisabled(error);
+    }
+  },
   async requestLocation() {
     if (isNative())
       return locationFromCapacitor(

@@ -9,7 +9,7 @@ import { errorText, logger } from "@/helpers/logger";
 import { maskSecrets } from "@/helpers/mask";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { installedPackage } from "@/helpers/platform/installedPackage";
-import { CapacitorGeolocation } from "@/platform/geolocation";
+import { applicationGeolocation } from "@/platform/applicationGeolocation";
 import { getPreferences, loadPreferences } from "@/platform/preferences";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { GeoApi } from "@/services/api/geoApi";
@@ -104,7 +104,7 @@ export function applicationUserPositionTracker(
   store: GlobalStore,
 ): UserPositionTracker {
   return new UserPositionTracker({
-    geolocation: new CapacitorGeolocation(),
+    geolocation: applicationGeolocation(),
     prefs: () => store.prefs ?? getPreferences(),
     settings: () => store.iapSettings,
     accessToken: () => store.accessToken,

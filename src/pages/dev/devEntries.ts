@@ -301,6 +301,12 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openRouteViews();
       },
+      // "/?open=navigator-core&source=demo|device": a drive on the home map with its figures.
+      "navigator-core": async (params) => {
+        const { openNavigatorCoreFromParams } =
+          await import("./navigatorCore/navigatorCoreDevEntry");
+        return openNavigatorCoreFromParams(params);
+      },
       // "/?open=add-photos&station=101": the four ways to add a photo and the pages they end on.
       "add-photos": async (params) => {
         const [{ openAddPhotosFromParams }] = await Promise.all([
@@ -426,6 +432,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "map-point-picker",
   "route-views",
   "add-photos",
+  "navigator-core",
   "garage-sync",
   "garage-stage",
   "dialogs",

@@ -1,12 +1,9 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
+import type { Stream, Subscription } from "@/helpers/broadcast";
 import { startLogged } from "@/helpers/caught";
 import { errorText } from "@/helpers/logger";
 import type { GeoPoint } from "@/platform/geolocation";
-import type {
-  Stream,
-  Subscription,
-} from "@/services/offline/offlineCacheService";
 import type {
   OfflineRegion,
   OfflineRegionState,

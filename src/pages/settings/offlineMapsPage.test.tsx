@@ -11,9 +11,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import { OverlayStack } from "@/components/ui/overlays/overlayStack";
+import type { Subscription } from "@/helpers/broadcast";
 import { PlatformError } from "@/platform/channels";
 import type { GeoPoint } from "@/platform/geolocation";
-import type { Subscription } from "@/services/offline/offlineCacheService";
 import { OfflineRegion } from "@/services/offline/offlineRegion";
 import { deferred } from "@/testing/deferred";
 import { renderInApp } from "@/testing/renderInApp";

@@ -27,23 +27,31 @@ export function cumulativeLengths(points: readonly LinePoint[]): number[] {
   return cum;
 }
 
+/** The point of a line nearest to a given one: its segment, the point, and metres along. */
+export type LinePlace = {
+  readonly segment: number;
+  readonly point: LinePoint;
+  readonly alongM: number;
+};
+
 /**
- * Where a point falls along the line, in metres from its start: the nearest segment is chosen in a
- * flat frame scaled by the point's own latitude (an equally near later segment does not win), and
- * the position on it is measured along the line.
+ * The point of the segments `first` to `last` (inclusive) nearest to (lat, lng): the segment is
+ * chosen in a flat frame scaled by the point's own latitude (an equally near later segment does
+ * not win), and the position on it is measured along the line. Null for a line without segments.
  */
-export function projectedDistanceM(
+export function nearestOnLine(
   points: readonly LinePoint[],
   cum: readonly number[],
   lat: number,
   lng: number,
-): number {
-  if (points.length < 2) return 0;
+  first = 0,
+  last = points.length - 2,
+): LinePlace | null {
   const k = Math.cos(lat * RAD);
   const px = lng * k;
   let best = Number.POSITIVE_INFINITY;
-  let answer = 0;
-  for (let i = 0; i + 1 < points.length; i++) {
+  let place: LinePlace | null = null;
+  for (let i = Math.max(0, first); i <= last && i + 1 < points.length; i++) {
     const a = points[i]!;
     const b = points[i + 1]!;
     const ax = a.lng * k;
@@ -59,8 +67,34 @@ export function projectedDistanceM(
     const d2 = ex * ex + ey * ey;
     if (d2 < best) {
       best = d2;
-      answer = cum[i]! + t * haversineM(a, b);
+      place = {
+        segment: i,
+        point: { lat: a.lat + t * dy, lng: a.lng + t * (b.lng - a.lng) },
+        alongM: cum[i]! + t * haversineM(a, b),
+      };
     }
   }
-  return answer;
+  return place;
+}
+
+/** Where a point falls along the whole line, in metres from its start (0 without segments). */
+export function projectedDistanceM(
+  points: readonly LinePoint[],
+  cum: readonly number[],
+  lat: number,
+  lng: number,
+): number {
+  return nearestOnLine(points, cum, lat, lng)?.alongM ?? 0;
+}
+
+/** The initial bearing from one point to another, in degrees from 0 (inclusive) to 360. */
+export function bearingDeg(from: LinePoint, to: LinePoint): number {
+  const φ1 = from.lat * RAD;
+  const φ2 = to.lat * RAD;
+  const dλ = (to.lng - from.lng) * RAD;
+  const θ = Math.atan2(
+    Math.sin(dλ) * Math.cos(φ2),
+    Math.cos(φ1) * Math.sin(φ2) - Math.sin(φ1) * Math.cos(φ2) * Math.cos(dλ),
+  );
+  return (θ / RAD + 360) % 360;
 }

@@ -5,6 +5,8 @@ import {
   type NativeMapEvent,
   nativeMapEventChannel,
 } from "@/platform/nativeMapProtocol";
+import { MaplibreNavigatorSurface } from "@/platform/navigator/maplibreNavigatorSurface";
+import { registerNavigatorHost } from "@/platform/navigator/navigatorHost";
 import { storeAnswerCount } from "@/platform/offlineRegions/offlineMapReads";
 import { registerPlatformViewFactory } from "@/platform/platformViews";
 import { MaplibreOverlaySurface } from "@/platform/routeOverlay/maplibreOverlaySurface";
@@ -28,8 +30,8 @@ import { type LiveMapView, mapViews } from "./mapViews";
 // the view their "viewId" names. The map code is a chunk of its own (a dynamic import), asked for
 // as the host is registered, so it, maplibre's workers and the country shapes get ready while
 // the start goes on; a view's commands wait, in order, until its map exists, and each is
-// answered once it has been applied. The route overlay's channel is served here too, on the
-// same views.
+// answered once it has been applied. The route overlay's and the navigator's channels are served
+// here too, on the same views.
 
 export type NativeMapWebSettings = {
   /** A style server's style (the build setting); null draws the offline basemap. */
@@ -230,6 +232,11 @@ export function registerBrowserMapHost(
     render: renderOverlayPicture,
     record: settings.testHook,
   });
+  const navigator = registerNavigatorHost({
+    whenMade: (viewId) => mapViews.whenMade(viewId),
+    surfaceOf: (view) => new MaplibreNavigatorSurface(view),
+    record: settings.testHook,
+  });
   const removeFactory = registerPlatformViewFactory(
     NATIVE_MAP_CHANNEL,
     (viewId, container, creationParams) => {
@@ -243,7 +250,11 @@ export function registerBrowserMapHost(
       };
     },
   );
-  if (settings.testHook)
+  if (settings.testHook) {
+    window.__amporaNavigatorHost = {
+      events: () => navigator.events(),
+      state: (viewId) => navigator.state(viewId),
+    };
     window.__amporaNativeMap = {
       commands: (viewId) =>
         recorded.filter((c) => viewId === undefined || c.viewId === viewId),
@@ -258,12 +269,17 @@ export function registerBrowserMapHost(
         routeOverlay.send(viewId, command, args),
       routeOverlayCommands: (viewId) => routeOverlay.commands(viewId),
     };
+  }
   return () => {
     removeMethods();
     routeOverlay.remove();
+    navigator.remove();
     removeFactory();
     slots.forEach((slot) => slot.remove());
     slots.clear();
-    if (settings.testHook) delete window.__amporaNativeMap;
+    if (settings.testHook) {
+      delete window.__amporaNativeMap;
+      delete window.__amporaNavigatorHost;
+    }
   };
 }

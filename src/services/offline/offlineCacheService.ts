@@ -1,3 +1,4 @@
+import { Broadcast, type Stream } from "@/helpers/broadcast";
 import { isJsonObject, textOf } from "@/helpers/json";
 import {
   type ChannelArgs,
@@ -16,33 +17,6 @@ import { OfflineRegion, parseRegionEventState } from "./offlineRegion";
 // The one user of the native map side's offline regions: its calls over the method channel, its
 // events turned into a stream of region lists and a stream of error texts. A platform without
 // that native side answers locally for the rest of the run, and shows no error.
-
-export type Subscription = { cancel(): void };
-
-export interface Stream<T> {
-  listen(onValue: (value: T) => void): Subscription;
-}
-
-/** Hands each value to those listening when it was published, after the publishing step. */
-class Broadcast<T> implements Stream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  listen(onValue: (value: T) => void): Subscription {
-    // A listener of its own, so that listening twice with one function counts twice.
-    const listener = (value: T) => onValue(value);
-    this.listeners.add(listener);
-    return { cancel: () => void this.listeners.delete(listener) };
-  }
-
-  publish(value: T): void {
-    const now = [...this.listeners];
-    queueMicrotask(() =>
-      now.forEach((listener) => {
-        if (this.listeners.has(listener)) listener(value);
-      }),
-    );
-  }
-}
 
 type Answer<T> = { readonly called: true; readonly value: T } | null;
 

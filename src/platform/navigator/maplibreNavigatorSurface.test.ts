@@ -1,0 +1,195 @@
+import type { Map as MaplibreMap } from "maplibre-gl";
+import { describe, expect, it } from "vitest";
+
+import { MaplibreNavigatorSurface } from "./maplibreNavigatorSurface";
+
+// The adapter on a fake map that records the camera calls and holds sources and layers.
+
+function fakeMap() {
+  const calls: { method: string; args: unknown }[] = [];
+  const layers = new Set<string>();
+  const sources = new Map<
+    string,
+    { data: unknown; setData(d: unknown): Promise<void> }
+  >();
+  const images = new Set<string>();
+  const handlers = new Map<string, Set<() => void>>();
+  let camera = {
+    pitch: 0,
+    bearing: 0,
+    zoom: 11,
+    padding: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  const record = (method: string) => (args: unknown) =>
+    void calls.push({ method, args });
+  const container = document.createElement("div");
+  const map = {
+    getCanvasContainer: () => container,
+    project: ([lng, lat]: [number, number]) => ({ x: lng * 10, y: lat * 10 }),
+    on: (type: string, handler: () => void) => {
+      (handlers.get(type) ?? handlers.set(type, new Set()).get(type)!).add(
+        handler,
+      );
+    },
+    off: (type: string, handler: () => void) =>
+      handlers.get(type)?.delete(handler),
+    fire: (type: string) => handlers.get(type)?.forEach((h) => h()),
+    getContainer: () => ({ clientHeight: 800 }),
+    getPitch: () => camera.pitch,
+    getBearing: () => camera.bearing,
+    getZoom: () => camera.zoom,
+    getPadding: () => camera.padding,
+    setPadding: (padding: typeof camera.padding) => {
+      calls.push({ method: "setPadding", args: padding });
+      camera = { ...camera, padding };
+    },
+    easeTo: (options: Partial<typeof camera>) => {
+      calls.push({ method: "easeTo", args: options });
+      camera = { ...camera, ...options };
+    },
+    jumpTo: (options: Partial<typeof camera>) => {
+      calls.push({ method: "jumpTo", args: options });
+      camera = { ...camera, ...options };
+    },
+    flyTo: record("flyTo"),
+    getLayer: (id: string) => (layers.has(id) ? {} : undefined),
+    addLayer: (layer: { id: string }) => void layers.add(layer.id),
+    removeLayer: (id: string) => void layers.delete(id),
+    getSource: (id: string) => sources.get(id),
+    addSource: (id: string, source: { data: unknown }) => {
+      const held = {
+        data: source.data,
+        setData: (d: unknown) => ((held.data = d), Promise.resolve()),
+      };
+      sources.set(id, held);
+    },
+    removeSource: (id: string) => void sources.delete(id),
+    hasImage: (name: string) => images.has(name),
+    addImage: (name: string) => void images.add(name),
+  };
+  return { map, calls, layers, sources, container };
+}
+
+const picture = () => ({
+  width: 1,
+  height: 1,
+  data: new Uint8ClampedArray(4),
+  pixelRatio: 1,
+});
+
+function surface() {
+  const fake = fakeMap();
+  const frames: ((t: number) => void)[] = [];
+  let now = 0;
+  const made = new MaplibreNavigatorSurface(
+    { map: fake.map as unknown as MaplibreMap },
+    { car: () => document.createElement("div"), stop: picture },
+    {
+      request: (run) => frames.push(run),
+      cancel: () => undefined,
+      now: () => now,
+    },
+  );
+  const frame = (t: number) => {
+    now = t;
+    frames.splice(0).forEach((run) => run(t));
+  };
+  return { ...fake, made, frame };
+}
+
+/** Where the car element stands on the fake map, and how it is turned. */
+const carOf = (s: ReturnType<typeof surface>) => {
+  const element = s.container.querySelector<HTMLElement>(".navigator-car");
+  if (element === null) return null;
+  const [x, y, turned] = /translate\((.+)px, (.+)px\).*rotate\((.+)deg\)/
+    .exec(element.style.transform)!
+    .slice(1)
+    .map(Number);
+  return { lng: x! / 10, lat: y! / 10, turned: turned! };
+};
+
+describe("MaplibreNavigatorSurface", () => {
+  it("pads the map for each of 30 insets a second, without moving the camera", () => {
+    const s = surface();
+    for (let i = 0; i < 30; i++) s.made.setBottomInset(i / 60);
+    expect(s.calls.map((c) => c.method)).toEqual(Array(30).fill("setPadding"));
+    expect(s.calls.at(-1)!.args).toEqual({
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: Math.round((29 / 60) * 800),
+    });
+  });
+
+  it("follows the car pitched 60, turned to its course at zoom 17, gliding over a second", () => {
+    const s = surface();
+    s.made.follow({ lat: 55.8, lng: 37.6, course: 350 }, true);
+    expect(s.calls[0]!.args).toMatchObject({
+      center: [37.6, 55.8],
+      bearing: 350,
+      pitch: 60,
+      zoom: 17,
+      duration: 1000,
+    });
+  });
+
+  it("turns the car the short way round while it glides", () => {
+    const s = surface();
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 350 }, false);
+    s.made.showCar({ lat: 55.81, lng: 37.6, course: 10 }, true);
+    s.frame(500);
+    expect(carOf(s)!.turned).toBe(0);
+    expect(carOf(s)!.lat).toBeCloseTo(55.805, 6);
+    s.frame(1000);
+    expect(carOf(s)!.turned).toBe(10);
+    expect(carOf(s)!.lat).toBeCloseTo(55.81, 6);
+  });
+
+  it("keeps the car at its point as the map turns beneath it", () => {
+    const s = surface();
+    s.made.follow({ lat: 55.8, lng: 37.6, course: 30 }, false);
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 90 }, false);
+    s.map.fire("render");
+    expect(carOf(s)).toEqual({ lng: 37.6, lat: 55.8, turned: 60 });
+  });
+
+  it("takes its layers away, puts back the pitch, bearing and padding, and stops the camera reports", () => {
+    const s = surface();
+    const reports: unknown[] = [];
+    s.made.onCameraMoved((camera) => reports.push(camera));
+    s.made.setBottomInset(0.3);
+    s.made.follow({ lat: 55.8, lng: 37.6, course: 90 }, false);
+    s.made.drawRoute([
+      { lat: 55.8, lng: 37.6 },
+      { lat: 55.8, lng: 37.7 },
+    ]);
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 90 }, false);
+    s.map.fire("moveend");
+    s.made.clear();
+    s.map.fire("moveend");
+    expect(reports).toEqual([{ azimuth: 90, zoom: 17, tilt: 60 }]);
+    expect([...s.layers]).toEqual([]);
+    expect(carOf(s)).toBeNull();
+    expect(s.calls.slice(-2)).toEqual([
+      { method: "setPadding", args: { top: 0, left: 0, right: 0, bottom: 0 } },
+      { method: "jumpTo", args: { pitch: 0, bearing: 0 } },
+    ]);
+  });
+
+  it("draws its layers again after a new style took them", () => {
+    const s = surface();
+    s.made.drawRoute([
+      { lat: 55.8, lng: 37.6 },
+      { lat: 55.8, lng: 37.7 },
+    ]);
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 90 }, false);
+    s.layers.clear();
+    s.sources.clear();
+    s.map.fire("style.load");
+    expect([...s.layers].sort()).toEqual([
+      "navigator-route",
+      "navigator-stops",
+    ]);
+    expect(carOf(s)).not.toBeNull();
+  });
+});

@@ -1,0 +1,313 @@
+import type { GeoJSONSource, Map as MaplibreMap } from "maplibre-gl";
+
+import type { LinePoint } from "@/platform/geo/polyline";
+import type { MapPicture } from "@/platform/nativeMap/mapSurface";
+import type { LiveMapView } from "@/platform/nativeMap/mapViews";
+
+import type {
+  CameraReport,
+  CarPlace,
+  NavigatorSurface,
+  StopMark,
+} from "./navigatorEngine";
+import { carCanvas, stopPicture, stopPictureName } from "./navigatorPictures";
+
+// The navigator on a view's maplibre map: the route line and the stops in sources and layers of
+// their own (apart from the route overlay's), above the map's other layers; a new style takes
+// them away, and "style.load" draws them again from what was last drawn. The car is an element
+// over the map placed at each frame the map draws: a GeoJSON source set sixty times a second
+// while it glides would reach the map's worker late, and the car would trail the camera.
+
+const ROUTE = "navigator-route";
+const STOPS = "navigator-stops";
+/** The car element's class. */
+const CAR = "navigator-car";
+const GLIDE_MS = 1000;
+const FOCUS_MS = 600;
+const FOLLOW = { pitch: 60, zoom: 17 } as const;
+const ROUTE_COLOR = "#2563EB";
+
+type Camera = {
+  readonly pitch: number;
+  readonly bearing: number;
+  readonly padding: ReturnType<MaplibreMap["getPadding"]>;
+};
+
+export type NavigatorPictures = {
+  readonly car: () => HTMLElement;
+  readonly stop: (stop: StopMark) => MapPicture;
+};
+
+const CANVAS_PICTURES: NavigatorPictures = {
+  car: carCanvas,
+  stop: stopPicture,
+};
+
+const collection = (
+  features: GeoJSON.Feature[],
+): GeoJSON.FeatureCollection => ({ type: "FeatureCollection", features });
+
+/** The shortest turn from one course to another, in degrees. */
+const turn = (from: number, to: number) =>
+  ((((to - from) % 360) + 540) % 360) - 180;
+
+export class MaplibreNavigatorSurface implements NavigatorSurface {
+  private readonly map: MaplibreMap;
+  private car: CarPlace | null = null;
+  private carElement: HTMLElement | null = null;
+  private route: readonly LinePoint[] = [];
+  private stops: readonly StopMark[] = [];
+  /** The camera before the navigator took it, put back by `clear`. */
+  private saved: Camera | null = null;
+  private glide: number | null = null;
+  private cameraMoved: (() => void) | null = null;
+
+  constructor(
+    view: Pick<LiveMapView, "map">,
+    private readonly pictures: NavigatorPictures = CANVAS_PICTURES,
+    private readonly frames: {
+      request: (run: (t: number) => void) => number;
+      cancel: (id: number) => void;
+      now: () => number;
+    } = {
+      request: (run) => requestAnimationFrame(run),
+      cancel: (id) => cancelAnimationFrame(id),
+      now: () => performance.now(),
+    },
+  ) {
+    this.map = view.map;
+    this.map.on("style.load", () => this.drawAll());
+    this.map.on("render", () => this.drawCar());
+  }
+
+  showCar(car: CarPlace, glide: boolean): void {
+    this.stopGlide();
+    const from = this.car;
+    if (!glide || from === null) {
+      this.car = car;
+      this.drawCar();
+      return;
+    }
+    const start = this.frames.now();
+    const dCourse = turn(from.course, car.course);
+    const step = (t: number) => {
+      const k = Math.min(1, Math.max(0, (t - start) / GLIDE_MS));
+      this.car = {
+        lat: from.lat + (car.lat - from.lat) * k,
+        lng: from.lng + (car.lng - from.lng) * k,
+        course: (from.course + dCourse * k + 360) % 360,
+      };
+      this.drawCar();
+      this.glide = k < 1 ? this.frames.request(step) : null;
+    };
+    this.glide = this.frames.request(step);
+  }
+
+  follow(car: CarPlace, glide: boolean): void {
+    this.keepCamera();
+    this.map.easeTo({
+      center: [car.lng, car.lat],
+      bearing: car.course,
+      ...FOLLOW,
+      duration: glide ? GLIDE_MS : 0,
+      easing: (t) => t,
+    });
+  }
+
+  setBottomInset(pct: number): void {
+    this.keepCamera();
+    const height = this.map.getContainer().clientHeight;
+    this.map.setPadding({
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: Math.round(pct * height),
+    });
+  }
+
+  easeTo(point: LinePoint): void {
+    this.map.easeTo({ center: [point.lng, point.lat], duration: FOCUS_MS });
+  }
+
+  drawRoute(points: readonly LinePoint[]): void {
+    this.route = points;
+    this.drawLine();
+  }
+
+  drawStops(stops: readonly StopMark[]): void {
+    this.stops = stops;
+    this.drawStopMarks();
+  }
+
+  onCameraMoved(listener: (camera: CameraReport) => void): void {
+    this.stopCameraReports();
+    const moved = () =>
+      listener({
+        azimuth: this.map.getBearing(),
+        zoom: this.map.getZoom(),
+        tilt: this.map.getPitch(),
+      });
+    this.map.on("moveend", moved);
+    this.cameraMoved = () => this.map.off("moveend", moved);
+  }
+
+  clear(): void {
+    this.stopGlide();
+    this.stopCameraReports();
+    this.car = null;
+    this.carElement?.remove();
+    this.carElement = null;
+    this.route = [];
+    this.stops = [];
+    this.styled(() => {
+      for (const id of [STOPS, ROUTE]) {
+        if (this.map.getLayer(id)) this.map.removeLayer(id);
+        if (this.map.getSource(id)) this.map.removeSource(id);
+      }
+    });
+    const saved = this.saved;
+    this.saved = null;
+    if (saved !== null) {
+      this.map.setPadding(saved.padding);
+      this.map.jumpTo({ pitch: saved.pitch, bearing: saved.bearing });
+    }
+  }
+
+  private keepCamera(): void {
+    this.saved ??= {
+      pitch: this.map.getPitch(),
+      bearing: this.map.getBearing(),
+      padding: this.map.getPadding(),
+    };
+  }
+
+  private drawAll(): void {
+    this.drawLine();
+    this.drawStopMarks();
+  }
+
+  private drawLine(): void {
+    const data = collection(
+      this.route.length < 2
+        ? []
+        : [
+            {
+              type: "Feature",
+              properties: {},
+              geometry: {
+                type: "LineString",
+                coordinates: this.route.map((p) => [p.lng, p.lat]),
+              },
+            },
+          ],
+    );
+    this.source(ROUTE, data, () =>
+      this.map.addLayer({
+        id: ROUTE,
+        type: "line",
+        source: ROUTE,
+        layout: { "line-join": "round", "line-cap": "round" },
+        paint: {
+          "line-color": ROUTE_COLOR,
+          "line-width": 7,
+          "line-opacity": 0.9,
+        },
+      }),
+    );
+  }
+
+  private drawStopMarks(): void {
+    const features: GeoJSON.Feature[] = this.stops.map((stop) => {
+      const name = stopPictureName(stop);
+      this.picture(name, () => this.pictures.stop(stop));
+      return {
+        type: "Feature",
+        properties: { picture: name },
+        geometry: { type: "Point", coordinates: [stop.lng, stop.lat] },
+      };
+    });
+    this.source(STOPS, collection(features), () =>
+      this.map.addLayer({
+        id: STOPS,
+        type: "symbol",
+        source: STOPS,
+        layout: {
+          "icon-image": ["get", "picture"],
+          "icon-anchor": "bottom",
+          "icon-allow-overlap": true,
+          "icon-ignore-placement": true,
+        },
+      }),
+    );
+  }
+
+  private drawCar(): void {
+    const car = this.car;
+    if (car === null) return;
+    let element = this.carElement;
+    if (element === null) {
+      element = this.pictures.car();
+      element.className = CAR;
+      element.style.position = "absolute";
+      element.style.left = "0";
+      element.style.top = "0";
+      element.style.pointerEvents = "none";
+      this.map.getCanvasContainer().append(element);
+      this.carElement = element;
+    }
+    const { x, y } = this.map.project([car.lng, car.lat]);
+    const turned = car.course - this.map.getBearing();
+    element.style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%) rotate(${turned}deg)`;
+  }
+
+  private source(
+    id: string,
+    data: GeoJSON.FeatureCollection,
+    addLayer: () => void,
+  ): void {
+    this.styled(() => {
+      const held = this.map.getSource<GeoJSONSource>(id);
+      if (held !== undefined) {
+        held.setData(data).catch(() => undefined);
+        return;
+      }
+      this.map.addSource(id, { type: "geojson", data });
+      addLayer();
+    });
+  }
+
+  private picture(name: string, draw: () => MapPicture): void {
+    this.styled(() => {
+      if (this.map.hasImage(name)) return;
+      const made = draw();
+      this.map.addImage(
+        name,
+        {
+          width: made.width,
+          height: made.height,
+          data: new Uint8Array(made.data.buffer),
+        },
+        { pixelRatio: made.pixelRatio },
+      );
+    });
+  }
+
+  private stopGlide(): void {
+    if (this.glide !== null) this.frames.cancel(this.glide);
+    this.glide = null;
+  }
+
+  private stopCameraReports(): void {
+    this.cameraMoved?.();
+    this.cameraMoved = null;
+  }
+
+  /** A change of the style; before it has loaded there is nothing to change, and "style.load" draws. */
+  private styled(change: () => void): void {
+    try {
+      change();
+    } catch {
+      // The style is not loaded yet.
+    }
+  }
+}
