@@ -1,4 +1,5 @@
 import { PendingPage } from "@/components/navigation/PendingPage";
+import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
@@ -9,6 +10,8 @@ export type MarkDiscussionArgs = {
   readonly mark: AddressMark;
   /** The zone the thread's times are shown in. */
   readonly timeZone: string;
+  /** The station, when the opener has it; else the page loads it. */
+  readonly address?: Address | null;
 };
 
 function MarkDiscussionView({
