@@ -211,7 +211,7 @@ export const ReviewFeedCard = observer(function ReviewFeedCard({
     startLogged(`${WHERE}:details`, () =>
       showBaseNewModal<undefined>(
         (close) => (
-          <div style={cardStyle(colors)}>
+          <div style={cardStyle(RvColors.of(isDark()))}>
             <ReviewDetailSheet
               facts={factsOf(mark, timezone, address)}
               stationName={station}
@@ -285,7 +285,7 @@ export const ReviewFeedCard = observer(function ReviewFeedCard({
     startLogged(`${WHERE}:picker`, async () => {
       const choice = await showBaseNewModal<PickerChoice>(
         (close) => (
-          <div style={cardStyle(colors)}>
+          <div style={cardStyle(RvColors.of(isDark()))}>
             <ReactionPicker
               catalog={currentCatalog()}
               myReaction={reactions.myReaction}
