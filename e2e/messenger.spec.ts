@@ -72,11 +72,10 @@ test("the flagged dialog's balloon opens its chat; a swipe reads a dialog; a liv
       .poll(() => methodsTo(request, `/api/dialogs/${id}/read`))
       .toEqual(["POST"]);
   }
-  // Read on the server too: a fresh start shows neither the balloon nor the dot.
-  await page.goto("/");
-  await expect(page.getByTestId("home")).toBeVisible({
-    timeout: scaled(20_000),
-  });
+  // The page slid up from the home closes with its own button, over a home with neither the
+  // balloon nor the dot.
+  await dialogsPage(page).getByRole("button", { name: "Закрыть" }).click();
+  await expect(dialogsPage(page)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Сообщения" })).toBeVisible();
   await expectSettled(() => balloon(page).count(), 0);
   await expect(dot).toHaveCount(0);

@@ -10,6 +10,7 @@ import { registerPaymentControls } from "./api/payments";
 import { registerSettingsOverrideControls } from "./api/settingsOverrides";
 import { registerStationEditControls } from "./api/stationEditState";
 import { registerStationOverrideControls } from "./api/stationOverrides";
+import { registerStationGalleryControls } from "./api/stationGallery";
 import { registerStationUploadControls } from "./api/stationPhotoUploads";
 import { registerTelegramFeedControls } from "./api/telegramFeed";
 import { registerTileControls } from "./api/tiles";
@@ -82,6 +83,7 @@ export function registerControls(
   registerConnectorQueueControls(app, context);
   registerTileControls(app, context);
   registerStationUploadControls(app, context);
+  registerStationGalleryControls(app, context);
   registerStationOverrideControls(app, context);
   registerStationEditControls(app, context);
   registerSettingsOverrideControls(app, context);

@@ -43,6 +43,20 @@ function list(name: string, fallback: readonly string[]): readonly string[] {
     .filter((item) => item !== "");
 }
 
+export type StoreLink = { readonly label: string; readonly url: string };
+
+/** The labelled links whose setting is an https address; any other is left out. */
+function storeLinks(
+  entries: readonly (readonly [string, string, string])[],
+): readonly StoreLink[] {
+  return entries.flatMap(([label, name, fallback]) => {
+    const url = text(name, fallback);
+    return URL.canParse(url) && new URL(url).protocol === "https:"
+      ? [{ label, url }]
+      : [];
+  });
+}
+
 /** The run-time value of `key` when it has the expected shape, else the build setting. */
 function fromRuntime(
   settings: Settings,
@@ -210,4 +224,28 @@ export const config = {
   hubPlaceCard: text("VITE_HUB_PLACE_CARD", ""),
   /** The browser's ongoing-charge strip; "off" leaves the browser without one. */
   liveActivityWebHost: text("VITE_LIVE_ACTIVITY_WEB", "on") !== "off",
+  /** Where a message this version cannot show asks to update the application; https only. */
+  storeLinks: storeLinks([
+    [
+      "Google Play",
+      "VITE_STORE_GOOGLE_PLAY",
+      "https://play.google.com/store/apps/details?id=app.ampora",
+    ],
+    [
+      "App Store",
+      "VITE_STORE_APP_STORE",
+      "https://apps.apple.com/app/ampora/id6450000000",
+    ],
+    [
+      "RuStore",
+      "VITE_STORE_RUSTORE",
+      "https://www.rustore.ru/catalog/app/app.ampora",
+    ],
+    [
+      "AppGalery",
+      "VITE_STORE_APPGALLERY",
+      "https://appgallery.huawei.com/app/C110000000",
+    ],
+    ["Telegram чат", "VITE_STORE_TELEGRAM_CHAT", "https://t.me/ampora_chat"],
+  ]),
 } as const;

@@ -123,6 +123,7 @@ describe("the stand-in's contact linking", () => {
   it.each([
     ["wp_gif_help.gif", "image/gif"],
     ["animation_lmeyegse.json", "application/json"],
+    ["user.png", "image/png"],
   ])("the web host serves %s to the application", async (name, type) => {
     const origin = standIn().origin("api");
     const answer = await fetch(

@@ -33,6 +33,8 @@ const UPLOAD_TYPES: Readonly<Record<string, string>> = {
   "animation_lmeyegse.json": "application/json",
   "logo_sbp.png": "image/png",
   "vmm.png": "image/png",
+  // The default picture of a user without one.
+  "user.png": "image/png",
 };
 
 const textOf = (body: unknown, key: string): string | null => {

@@ -338,7 +338,7 @@ export function registerMessenger(
   app.post<DialogParams>("/api/dialogs/:dialogId", async (request, reply) => {
     const account = await signedIn(request, reply);
     if (!account) return reply;
-    if (await failed(state(), "messages", reply)) return reply;
+    if (await failed(state(), "send", reply)) return reply;
     const viewer = userIdOf(account);
     const dialog = memberDialog(request.params.dialogId, viewer);
     if (!dialog) return reply.code(404).send({ message: "Диалог не найден" });

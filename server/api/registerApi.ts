@@ -27,6 +27,7 @@ import { registerPremiumPins } from "./premiumPins";
 import { registerPromoCars } from "./promoCars";
 import { registerQrAuth } from "./qrAuth";
 import { registerReactions } from "./reactions";
+import { registerSearchControl } from "./searchControl";
 import { registerSearches } from "./searches";
 import { registerSettings } from "./settings";
 import { registerStations } from "./stations";
@@ -71,7 +72,8 @@ export function registerApi(
   registerCharge(app, context);
   registerPayments(app, context);
   registerStationEdits(app, context);
-  registerStationsSearch(app);
+  registerStationsSearch(app, context);
+  registerSearchControl(app, context);
   registerMarks(app, context);
   registerMarkPhotoUploads(app, context);
   registerMessenger(app, context);

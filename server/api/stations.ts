@@ -36,6 +36,7 @@ import {
   savedEquipmentOf,
   savedPostsOf,
 } from "./stationEditState";
+import { galleryPhotosOf } from "./stationGallery";
 import { stationFor } from "./stationOverrides";
 
 // The station card's reads: one station or several, a company's stations, and each section of
@@ -351,8 +352,12 @@ export function registerStations(
       const type = request.query.type ?? "address";
       if (type !== "address" && type !== "manufacturer")
         return invalid(reply, "type", "type must be address or manufacturer");
-      return editPartAnswer(context, "photos", reply, () =>
-        keptPhotos(context, id, photosOf(id, type)),
+      const laid = type === "address" ? galleryPhotosOf(context, id) : null;
+      return editPartAnswer(
+        context,
+        "photos",
+        reply,
+        () => laid ?? keptPhotos(context, id, photosOf(id, type)),
       );
     },
   );

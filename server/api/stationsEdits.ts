@@ -13,6 +13,7 @@ import {
   editPartAnswer,
   keepSavedEdit,
 } from "./stationEditState";
+import { addGalleryPhotos, deleteGalleryPhoto } from "./stationGallery";
 import { stationFor } from "./stationOverrides";
 import { steeredUpload } from "./stationPhotoUploads";
 import { idOf, invalid, notFound } from "./stations";
@@ -460,7 +461,8 @@ export function registerStationEdits(
   app.post<IdParams>(
     "/api/v2/addresses/:id/upload-photos",
     async (request, reply) => {
-      if (!(await requireAccount(request, reply))) return reply;
+      const account = await requireAccount(request, reply);
+      if (!account) return reply;
       const id = idOf(request.params.id);
       if (id === null || stationRecord(id) === null) return notFound(reply);
       const parts = request.body;
@@ -482,17 +484,26 @@ export function registerStationEdits(
       const type = (parts as MultipartPart[])
         .find((part) => part.name === "type")!
         .data.toString("utf8");
-      return (parts as MultipartPart[])
+      const stored = (parts as MultipartPart[])
         .filter((part) => part.name === "photos")
         .map((part, index) => storedPhoto(id, type, part, index));
+      if (type === "address") addGalleryPhotos(context, id, stored, account);
+      return stored;
     },
   );
 
   app.delete<{ Params: { photoId: string } }>(
     "/api/photos/addresses/:photoId",
     async (request, reply) => {
-      if (!(await requireAccount(request, reply))) return reply;
-      if (idOf(request.params.photoId) === null) return notFound(reply);
+      const account = await requireAccount(request, reply);
+      if (!account) return reply;
+      const photoId = idOf(request.params.photoId);
+      if (photoId === null) return notFound(reply);
+      const removal = deleteGalleryPhoto(context, photoId, account);
+      if (removal?.kind === "refused")
+        return reply
+          .code(removal.status)
+          .send({ message: "Нельзя удалить это фото" });
       return { success: true };
     },
   );

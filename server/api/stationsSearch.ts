@@ -2,10 +2,14 @@ import type { FastifyInstance } from "fastify";
 
 import { placeFixtures } from "../fixtures/places";
 import { handWrittenStations, hubAnswer } from "../fixtures/stationCards";
+import type { StandInContext } from "../standInContext";
+import { marksState } from "./marks";
+import { searchFault } from "./searchControl";
 import { invalid, notFound } from "./stations";
 
 // The points of a hub, the search over stations and places, and reverse geocoding, from the
 // fixtures: the hub 17 of the shopping centre, the hand-written stations and Russian places.
+// With "search_in_user_marks" the search also matches the texts of a station's marks.
 // An unknown hub answers 404 {"error": "not_found"}, as the backend does for a hub it lacks.
 
 type Json = Record<string, unknown>;
@@ -20,7 +24,21 @@ const contains = (value: unknown, query: string): boolean =>
 const isNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);
 
-export function registerStationsSearch(app: FastifyInstance): void {
+/** Stations with a mark whose text holds the needle. */
+function stationsByMarks(
+  context: StandInContext,
+  needle: string,
+): Set<unknown> {
+  const ids = new Set<unknown>();
+  for (const mark of marksState(context).marks.values())
+    if (contains(mark["message"], needle)) ids.add(mark["address_id"]);
+  return ids;
+}
+
+export function registerStationsSearch(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
   app.get<{ Params: { hubId: string } }>(
     "/api/v2/hubs/:hubId",
     async (request, reply) =>
@@ -40,14 +58,19 @@ export function registerStationsSearch(app: FastifyInstance): void {
       if (typeof body[flag] !== "boolean")
         return invalid(reply, flag, `${flag} must be a Boolean`);
     }
+    const inDescription = body["search_in_address_description"] === true;
+    const inMarks = body["search_in_user_marks"] === true;
+    const part = inDescription && inMarks ? "descr" : "geo";
+    if (await searchFault(context, part, request.body, reply)) return reply;
     const needle = query.trim().toLowerCase();
     if (needle === "") return { addresses: [], geo_objects: [] };
-    const inDescription = body["search_in_address_description"] === true;
+    const byMarks = inMarks ? stationsByMarks(context, needle) : new Set();
     const addresses = handWrittenStations().filter(
       (station) =>
         contains(station["name"], needle) ||
         contains(station["address"], needle) ||
-        (inDescription && contains(station["description"], needle)),
+        (inDescription && contains(station["description"], needle)) ||
+        byMarks.has(station["id"]),
     );
     const places = placeFixtures.filter(
       (place) =>

@@ -6,6 +6,7 @@ import { companyStatisticsOf } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { type StandInContext } from "../standInContext";
 import { allAccounts, type Json, userRecord } from "./authState";
+import { searchFault } from "./searchControl";
 
 // Other users as the backend shows them: public cards of the accounts by id, by search, the top
 // list and the company accounts, and a user's check-in and charge statistics.
@@ -84,6 +85,7 @@ export function registerUsers(
       return invalid(reply, "page", "page must be 1 or more");
     if (typeof query !== "string")
       return invalid(reply, "query", "query must be a text");
+    if (await searchFault(context, "people", request.body, reply)) return reply;
     const wanted = query.trim().toLowerCase();
     const found = cards(context).filter((user) =>
       [user["username"], user["firstName"]].some((name) =>

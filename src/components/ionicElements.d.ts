@@ -3,6 +3,9 @@
 
 import type { IonRange } from "@ionic/core/components/ion-range.js";
 import type { IonRefresher } from "@ionic/core/components/ion-refresher.js";
+import type { IonReorder } from "@ionic/core/components/ion-reorder.js";
+import type { IonReorderGroup } from "@ionic/core/components/ion-reorder-group.js";
+import type { IonToggle } from "@ionic/core/components/ion-toggle.js";
 import type { DetailedHTMLProps, HTMLAttributes } from "react";
 
 type ElementProps<E> = DetailedHTMLProps<HTMLAttributes<E>, E>;
@@ -18,6 +21,9 @@ declare module "react" {
       "ion-range": ElementProps<InstanceType<typeof IonRange>>;
       "ion-refresher": ElementProps<InstanceType<typeof IonRefresher>>;
       "ion-refresher-content": ElementProps<HTMLElement>;
+      "ion-reorder": ElementProps<InstanceType<typeof IonReorder>>;
+      "ion-reorder-group": ElementProps<InstanceType<typeof IonReorderGroup>>;
+      "ion-toggle": ElementProps<InstanceType<typeof IonToggle>>;
     }
   }
 }

@@ -303,10 +303,7 @@ export class GlobalStore implements StartupHost {
   /** The splash texts: the built-in ones until settings are applied. */
   splashBranding: SplashBranding = SplashBranding.defaults;
   readonly isLongLoading = new BooleanState(false);
-  /**
-   * Set to open the route planner's sheet on the home screen.
-   * pending: the route planner's sheet follows it; until then a pending page stands in.
-   */
+  /** Set to open the route planner's sheet on the home screen; lowered when the flow closes. */
   readonly routeFlowOpenState = new BooleanState(false);
   /** The device's own choices; null until the start-up loads them. */
   iapSettings: UserInAppSettings | null = null;

@@ -1,46 +1,88 @@
+import "./userAvatar.css";
+
+import { IonIcon } from "@ionic/react";
+import { alertCircle } from "ionicons/icons";
+import { useState } from "react";
+
 import { ConnectorGlyphs } from "@/components/connectors/connectorGlyphs";
 import { ConnectorIcon } from "@/components/connectors/ConnectorIcon";
-import { isDark } from "@/theme/brightness";
 
-import { UserAvatar } from "./UserAvatar";
+import { avatarPictureUrl } from "./avatarPicture";
+import { CONNECTOR_INK } from "./UserAvatar";
 
-// pending: the search's avatar kit (its picture cache and the seasonal hats) replaces this one;
-// until then a picture of a given size and corner, a connector picture drawn as its icon.
+// The older picture tile of the station editor's connectors and the payment method: a connector
+// picture as its glyph on white, any other picture fading in with corners of 5.
 
 type Props = {
-  readonly url: string | null;
-  readonly size: number;
-  readonly radius?: number;
-  /** The connector's name, for the glyph of a connector picture. */
-  readonly name?: string;
+  readonly avatarUrl: string | null;
+  readonly height: number;
+  readonly width: number;
 };
 
-export function UserAvatarComponent({
-  url,
-  size,
-  radius = 8,
-  name = "",
-}: Props) {
-  if (ConnectorGlyphs.isConnectorUrl(url))
+type Phase = "loading" | "shown" | "failed";
+
+export function UserAvatarComponent({ avatarUrl, height, width }: Props) {
+  const url = avatarPictureUrl(avatarUrl);
+  const box = { width, height };
+  if (url !== null && ConnectorGlyphs.isConnectorUrl(url))
     return (
       <span
-        className="user-avatar-component"
-        style={{
-          width: size,
-          height: size,
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flex: "none",
-        }}
+        className="avatar-component avatar-component--connector"
+        data-testid="user-avatar-component"
+        style={box}
       >
         <ConnectorIcon
-          name={name}
+          name=""
           imageUrl={url}
-          size={size}
-          color={isDark() ? "#ffffff" : "#1a1a1a"}
+          size={Math.min(height, width) * 0.8}
+          color={CONNECTOR_INK}
         />
       </span>
     );
-  return <UserAvatar url={url} size={size} shape="rounded" radius={radius} />;
+  return (
+    <span
+      className="avatar-component"
+      data-testid="user-avatar-component"
+      style={box}
+    >
+      <ComponentPicture key={url ?? ""} url={url} />
+    </span>
+  );
+}
+
+function ComponentPicture({ url }: { readonly url: string | null }) {
+  const [phase, setPhase] = useState<Phase>(
+    url === null ? "failed" : "loading",
+  );
+  if (url === null || phase === "failed")
+    return (
+      <IonIcon
+        className="avatar-component__error"
+        icon={alertCircle}
+        aria-label="Не удалось загрузить фото"
+      />
+    );
+  return (
+    <>
+      {phase === "loading" ? (
+        <span
+          className="avatar-component__placeholder"
+          data-testid="avatar-shimmer"
+        />
+      ) : null}
+      <img
+        className="avatar-component__picture"
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        referrerPolicy="no-referrer"
+        draggable={false}
+        data-decode-width={100}
+        style={{ opacity: phase === "shown" ? 1 : 0 }}
+        onLoad={() => setPhase("shown")}
+        onError={() => setPhase("failed")}
+      />
+    </>
+  );
 }

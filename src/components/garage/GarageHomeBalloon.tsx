@@ -1,10 +1,8 @@
 import "./garageHomeBalloon.css";
 
 import { tapKeys } from "@/components/ui/buttons/tapKeys";
-import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 
-// The balloon over the home menu's garage icon that announces the updated garage, and its
-// analytics.
+// The balloon over the home menu's garage icon that announces the updated garage.
 // pending: the garage brings the balloon's own look, its close and the "show" report of its
 // appearance.
 
@@ -23,16 +21,3 @@ export function GarageHomeBalloon({ onTap }: { readonly onTap: () => void }) {
     </div>
   );
 }
-
-let shownReported = false;
-
-export const GarageAnalytics = {
-  /** "garage_home_balloon" {"action"}; "show" at most once a run. */
-  homeBalloon(action: "show" | "tap"): void {
-    if (action === "show") {
-      if (shownReported) return;
-      shownReported = true;
-    }
-    reportAppMetricaEvent("garage_home_balloon", { action });
-  },
-};

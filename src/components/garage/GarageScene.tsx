@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 
 import type { CarPaint } from "@/models/garage/carPaint";
 
-import type { GaragePalette } from "./garagePalette";
+import { garageCss, type GaragePalette } from "./kit/garagePalette";
 
 // pending: the garage subsystem's room with its seasonal scenes; here a drawn room: a back
 // wall lit from above, a floor from the ground line down, both tinted after the paint.
@@ -26,6 +26,12 @@ export function GarageScene({
   children,
 }: Props) {
   const ground = `${groundLine * 100}%`;
+  const wallTop = garageCss(palette, "outline");
+  const wallBottom = garageCss(palette, dark ? "surfaceMuted" : "line");
+  const floorFar = garageCss(palette, dark ? "surface" : "line");
+  const floorNear = `color-mix(in srgb, ${floorFar} 80%, #000000)`;
+  const seam = garageCss(palette, "glassEdge");
+  const lamp = dark ? "rgba(255, 255, 255, 0.22)" : "rgba(255, 255, 255, 0.9)";
   const tint = `color-mix(in srgb, ${paint.hex} ${dark ? 14 : 10}%, transparent)`;
   return (
     <div className="garage-scene" data-testid="garage-scene">
@@ -33,17 +39,14 @@ export function GarageScene({
         className="garage-scene__wall"
         style={{
           bottom: `calc(100% - ${ground})`,
-          background: `linear-gradient(${palette.wallTop}, ${palette.wallBottom})`,
+          background: `linear-gradient(${wallTop}, ${wallBottom})`,
         }}
       >
-        <span
-          className="garage-scene__panels"
-          style={{ color: palette.panel }}
-        />
+        <span className="garage-scene__panels" style={{ color: seam }} />
         <span
           className="garage-scene__lamp"
           style={{
-            background: `radial-gradient(closest-side, ${palette.lamp}, transparent)`,
+            background: `radial-gradient(closest-side, ${lamp}, transparent)`,
           }}
         />
       </div>
@@ -51,8 +54,8 @@ export function GarageScene({
         className="garage-scene__floor"
         style={{
           top: ground,
-          background: `linear-gradient(${palette.floorFar}, ${palette.floorNear})`,
-          borderTopColor: palette.seam,
+          background: `linear-gradient(${floorFar}, ${floorNear})`,
+          borderTopColor: seam,
         }}
       />
       <div className="garage-scene__tint" style={{ background: tint }} />

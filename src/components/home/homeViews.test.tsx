@@ -1,6 +1,10 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import {
+  releaseSnap,
+  SheetDragController,
+} from "@/components/sheets/sheetDragController";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { renderInApp } from "@/testing/renderInApp";
@@ -11,11 +15,7 @@ import { HomeProfileBadge, OFFLINE_PROFILE_TEXT } from "./HomeOverlayViews";
 import { isNewYearDate } from "./newYear";
 import { OfflineModeSheetContent } from "./OfflineModeSheet";
 import { offlineSheetTexts } from "./offlineModeTexts";
-import {
-  releaseSnap,
-  SheetDragController,
-  SheetSizeReporter,
-} from "./sheetDrag";
+import { SheetSizeReporter } from "./sheetDrag";
 import { SheetGrabHandle, SheetWithBadge } from "./SheetWithBadge";
 
 // The home screen's overlay views and the draggable sheet's logic.
@@ -151,7 +151,9 @@ describe("the draggable sheet", () => {
   it("reports the size a snap ended on, 200 ms after it started", async () => {
     vi.useFakeTimers();
     const ended: number[] = [];
-    const drag = new SheetDragController((size) => ended.push(size));
+    const drag = new SheetDragController({ initialSize: 0.5 }, (size) =>
+      ended.push(size),
+    );
     drag.dragTo(0.7);
     const snapping = drag.animateTo(0.95, { durationMs: 200, curve: "ease" });
     expect(drag.size).toBe(0.95);
@@ -254,8 +256,9 @@ describe("the draggable sheet's own close", () => {
       () => heard.push("closed"),
       (size) => heard.push(String(size)),
     );
-    const drag = new SheetDragController((size, released) =>
-      reporter.onSize(size, released),
+    const drag = new SheetDragController(
+      { initialSize: 0.5 },
+      (size, released) => reporter.onSize(size, released),
     );
     const snap = { durationMs: 200, curve: "ease" } as const;
     await Promise.all([

@@ -6,6 +6,7 @@ import {
 } from "@/domains/nativeMaps/layers/layerEntityOpener";
 import { mapCamera } from "@/domains/nativeMaps/mapCamera";
 import type { MapEventDeps } from "@/domains/nativeMaps/mapEventDeps";
+import { mapUserPanHook } from "@/domains/nativeMaps/mapUserPanHook";
 import { mapViewState } from "@/domains/nativeMaps/mapViewState";
 import {
   mainNativeMapProvider,
@@ -92,8 +93,7 @@ export function applicationMapEventDeps(
       mapCamera().onCameraMove(latitude, longitude),
     countryWatcher: countryRegionWatcher,
     routeSheetMode: () => store.snappingSheetStore.hasAnyAbrp,
-    // pending: the route planner registers its pan hook.
-    panHook: () => null,
+    panHook: () => mapUserPanHook.get(),
     planner: {
       updateStatistics: (statistics) =>
         store.routePlanner.updateStatistics(statistics),

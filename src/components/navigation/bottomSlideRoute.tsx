@@ -95,7 +95,9 @@ export function BottomSlidePage({
         onClose();
       }
     },
-    { axis: "x", filterTaps: true, pointer: { touch: true } },
+    // No `filterTaps`: it swallows every click the drag did not see begin as a tap (a mouse
+    // on a touch screen, a screen reader's double tap), the page's close button among them.
+    { axis: "x", pointer: { touch: true } },
   );
   return (
     // The page element of the navigator's transitions, the screen's own page inside it.

@@ -116,7 +116,8 @@ function VariantPill({
   );
 }
 
-function SkeletonPill() {
+/** A variant still being fetched. */
+export function SkeletonPill() {
   return (
     <span className="alt-pill skeleton" data-testid="alt-pill-skeleton">
       <span className="alt-skeleton-head">

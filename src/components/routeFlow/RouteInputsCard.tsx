@@ -1,7 +1,12 @@
 import "./routeFlowViews.css";
 
 import type { ReorderEndCustomEvent } from "@ionic/core";
-import { IonIcon, IonReorder, IonReorderGroup } from "@ionic/react";
+import { defineCustomElement as defineReorder } from "@ionic/core/components/ion-reorder.js";
+import {
+  defineCustomElement as defineReorderGroup,
+  type IonReorderGroup,
+} from "@ionic/core/components/ion-reorder-group.js";
+import { IonIcon } from "@ionic/react";
 import {
   addCircleOutline,
   close,
@@ -16,6 +21,10 @@ import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { RoutePoint } from "@/domains/routeFlow/models/routePoint";
 
 import { cityLabel, type InputRow, inputRows } from "./routeInputsRows";
+
+// Ionic's reorder, defined here so that the start's script does not carry it.
+defineReorderGroup();
+defineReorder();
 
 // The route's points in the sheet: start, stops and destination as rows that open the picker,
 // dragged by their handles into another order, swapped or removed; a stop is added once the
@@ -74,12 +83,13 @@ export const RouteInputsCard = observer(function RouteInputsCard(
     else if (row.kind === "finish") props.onTapTo();
     else props.onTapStop(row.index - 1);
   };
-  const group = useRef<HTMLIonReorderGroupElement | null>(null);
+  const group = useRef<InstanceType<typeof IonReorderGroup> | null>(null);
   const onReorder = useRef(props.onReorder);
   onReorder.current = props.onReorder;
   useEffect(() => {
     const element = group.current;
     if (element === null) return;
+    element.disabled = false;
     const reordered = (event: Event) => {
       const {
         from: start,
@@ -112,7 +122,7 @@ export const RouteInputsCard = observer(function RouteInputsCard(
         )}
       </div>
       <div className="route-inputs-rows">
-        <IonReorderGroup ref={group} disabled={false}>
+        <ion-reorder-group ref={group}>
           {rows.map((row) => {
             const value = cityLabel(row.point);
             return (
@@ -149,9 +159,9 @@ export const RouteInputsCard = observer(function RouteInputsCard(
                     >
                       <IonIcon icon={close} />
                     </button>
-                    <IonReorder className="rf-addr-handle">
+                    <ion-reorder className="rf-addr-handle">
                       <IonIcon icon={reorderTwo} aria-label="Перетащить" />
-                    </IonReorder>
+                    </ion-reorder>
                   </span>
                 ) : (
                   <span className="rf-addr-gap" />
@@ -159,7 +169,7 @@ export const RouteInputsCard = observer(function RouteInputsCard(
               </div>
             );
           })}
-        </IonReorderGroup>
+        </ion-reorder-group>
         {!hasStops && (
           <button
             type="button"

@@ -1,11 +1,14 @@
-import "./snackBar.css";
-
 import { makeAutoObservable } from "mobx";
-import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 
-import { IonToast } from "./overlays/ionToast";
+import { lazyView } from "@/components/navigation/lazyView";
+
 import { appOverlays, type OverlayStack } from "./overlays/overlayStack";
+
+// Ionic's toast loads with the first snack bar, not with the start.
+const snackBarView = lazyView(
+  async () => (await import("./SnackBarView")).SnackBarView,
+);
 
 /** How long a snack bar stays before it leaves by itself. */
 const SNACK_BAR_SHOWN_MS = 2000;
@@ -130,7 +133,7 @@ export class SnackBarMessenger {
     const anchor = this.anchor();
     void this.overlays.open<void>(
       (finish) => (
-        <SnackBar
+        <snackBarView.View
           entry={entry}
           anchor={anchor}
           onAction={() => {
@@ -159,39 +162,6 @@ export class SnackBarMessenger {
     this.timer = setTimeout(() => this.showNext(), SNACK_BAR_LEAVE_MS);
   }
 }
-
-/** One floating snack bar: black on white, or white on dark grey in the dark theme. */
-const SnackBar = observer(function SnackBar({
-  entry,
-  anchor,
-  onAction,
-  onGone,
-}: {
-  readonly entry: SnackBarEntry;
-  readonly anchor: HTMLElement | null;
-  readonly onAction: () => void;
-  readonly onGone: () => void;
-}) {
-  return (
-    <IonToast
-      {...(anchor === null ? {} : { positionAnchor: anchor })}
-      isOpen={entry.visible}
-      className={
-        entry.look === null ? "snack-bar" : `snack-bar ${entry.look.className}`
-      }
-      {...(entry.look?.style === undefined ? {} : { style: entry.look.style })}
-      position="bottom"
-      {...(entry.swipeAway ? { swipeGesture: "vertical" as const } : {})}
-      message={entry.text}
-      buttons={
-        entry.action === null
-          ? []
-          : [{ text: entry.action.label, handler: onAction }]
-      }
-      onDidDismiss={onGone}
-    />
-  );
-});
 
 let shared: SnackBarMessenger | null = null;
 

@@ -28,11 +28,13 @@ export type { LinkMode };
 export async function openExternalUrl(
   text: string,
   mode: LinkMode = "externalApplication",
+  /** What the event names instead of the link, when the link may carry private parts. */
+  reportedUrl: string = text,
 ): Promise<void> {
   try {
     const url = new URL(text);
     reportAnalyticsEvent("external_link_click", {
-      url: text,
+      url: reportedUrl,
       user_id: platformHelperContext().currentUserId(),
     });
     if (!(await canOpenUrl(url))) {

@@ -218,6 +218,20 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           dialogId: Number.isSafeInteger(dialog) && dialog > 0 ? dialog : null,
         });
       },
+      // "/?open=chat&dialog=7001": that dialog's chat once the start is done and the dialogs'
+      // first page has it.
+      chat: async (params) => {
+        const [{ chatScreen }] = await Promise.all([
+          import("@/pages/messenger/ChatPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        const store = globalStore().messengerStore;
+        const id = Number(params.get("dialog"));
+        if (store === null || !Number.isSafeInteger(id) || id <= 0) return;
+        await store.loadDialogs(1);
+        const dialog = store.dialogs.data.find((held) => held.id === id);
+        if (dialog) await appNavigator().push(chatScreen, { dialog });
+      },
       // "/?open=favorites": the favourites over the map once the start has signed the user in.
       favorites: async () => {
         const [{ openFavoriteAddresses }] = await Promise.all([

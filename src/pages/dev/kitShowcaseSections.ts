@@ -4,6 +4,7 @@ import { AvatarsSection } from "./kitSections/AvatarsSection";
 import { ButtonsSection } from "./kitSections/ButtonsSection";
 import { ChargeFlowKitSection } from "./kitSections/ChargeFlowKitSection";
 import { ConnectorsSection } from "./kitSections/ConnectorsSection";
+import { GarageKitSection } from "./kitSections/GarageKitSection";
 import { InputsSection } from "./kitSections/InputsSection";
 import { LinkTextSection } from "./kitSections/LinkTextSection";
 import { MarkWizardKitSection } from "./kitSections/MarkWizardKitSection";
@@ -56,4 +57,5 @@ export const KIT_SHOWCASE_SECTIONS: readonly ShowcaseSection[] = [
     title: "Мастер отметки",
     component: MarkWizardKitSection,
   },
+  { id: "garage", title: "Гараж", component: GarageKitSection },
 ];

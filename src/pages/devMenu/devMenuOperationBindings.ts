@@ -68,7 +68,10 @@ export function bindApplicationDevMenuOperations(store: GlobalStore): void {
     deleteJson: (key) => jsonCache().deleteJson(key),
     clearOfflineSnapshot: () => OfflineLocationsCache.instance.clear(),
     clearChargedLocations: () => store.chargedLocationsService.clear(),
-    clearSearchRecents: () => SearchRecentsService.instance.clear(),
+    clearSearchRecents: () => {
+      SearchRecentsService.instance.clear();
+      return Promise.resolve();
+    },
     ensureCarsCatalog: (options) =>
       store.catalogueLoading.ensureCarsCatalog(options),
     carsCatalogLoaded: () => store.carsApi.isLoaded,

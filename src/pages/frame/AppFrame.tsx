@@ -13,7 +13,6 @@ import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { DevMenuBadgeSlot } from "@/pages/devMenu/DevMenuBadgeSlot";
-import { followRouteFlowOpenState } from "@/pages/routeFlow/routeFlowPending";
 import { StartPage } from "@/pages/startPage/StartPage";
 import { appNavigator } from "@/services/router/navigator";
 import { rootRouteDepthObserver } from "@/services/router/routeDepthObserver";
@@ -140,18 +139,11 @@ export function AppFrame({ devEntryOpened = false }: Props) {
     // CSS pixels are the logical pixels: the browser has already divided by the pixel ratio.
     globalStore().setDeviceSizes(window.innerWidth, window.innerHeight);
     RouterHelper.registerOverlayCloser(closeAllOverlays);
-    const stopRouteFlow = followRouteFlowOpenState(
-      globalStore().routeFlowOpenState,
-      appNavigator,
-    );
     // Sheets and dialogs count towards the route depth like pushed screens.
     const stopCounting = rootRouteDepthObserver().followCount(
       () => appOverlays().entries.length,
     );
-    return () => {
-      stopRouteFlow();
-      stopCounting();
-    };
+    return stopCounting;
   }, []);
 
   return (

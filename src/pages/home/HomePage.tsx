@@ -25,10 +25,12 @@ import {
   moveMapToMyLocation,
 } from "@/components/nativeMap/moveMapToMyLocation";
 import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
+import { lazyView } from "@/components/navigation/lazyView";
 import { HomePromoPin } from "@/components/promo/PromoOnMapWidget";
 import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mapViewState } from "@/domains/nativeMaps/mapViewState";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { NavigatorLauncher } from "@/domains/navigator/navigatorLauncher";
 import { startLogged } from "@/helpers/caught";
 import type { BooleanState } from "@/helpers/holders/booleanState";
 import { DevicePosition } from "@/models/devicePosition";
@@ -74,6 +76,16 @@ type Props = {
   readonly className?: string | undefined;
 };
 
+// The route sheet and the navigator come with their first opening.
+const routeFlowSheetHost = lazyView(() =>
+  import("@/pages/routeFlow/RouteFlowSheetHost").then(
+    (m) => m.RouteFlowSheetHost,
+  ),
+);
+const navigatorOverlay = lazyView(() =>
+  import("@/pages/navigator/NavigatorOverlay").then((m) => m.NavigatorOverlay),
+);
+
 const NO_STATION_TEXT = "Нет станции для зарядки?";
 const BANNER_BOTTOM = 155;
 
@@ -111,9 +123,11 @@ export const HomePage = observer(function HomePage({
     );
     const onResize = () => controller.onMetrics(screenSize());
     window.addEventListener("resize", onResize);
-    const stopBack = appNavigator().setRootBackGuard(() =>
-      controller.handleBack(),
-    );
+    const stopBack = appNavigator().setRootBackGuard(() => {
+      if (!NavigatorLauncher.isOpen.value) return controller.handleBack();
+      NavigatorLauncher.close();
+      return true;
+    });
     return () => {
       cancelAnimationFrame(frame);
       stopLifecycle();
@@ -146,6 +160,7 @@ export const HomePage = observer(function HomePage({
         />
         <HomeOverlays controller={controller} />
         <HomeSheet controller={controller} />
+        <HomeRouteFlow />
         <AppUpdatePrompt
           due={
             (globalStore().appSettings?.misc.showUpgrader ?? false) &&
@@ -192,7 +207,8 @@ const HomeOverlays = observer(function HomeOverlays({
   const screen = controller.screenSize ?? screenSize();
   const deviceHeight = store.deviceHeight || screen.height;
 
-  if (store.routeFlowOpenState.isTrue) return null;
+  if (store.routeFlowOpenState.isTrue || NavigatorLauncher.isOpen.value)
+    return null;
 
   const unity = store.unityAddresses;
   const picked =
@@ -426,7 +442,9 @@ const HomeSheet = observer(function HomeSheet({
   const wasOpen = useRef(false);
   if (storage.isOpened.value && !wasOpen.current) openings.current += 1;
   wasOpen.current = storage.isOpened.value;
-  if (!storage.isOpened.value || store.routeFlowOpenState.isTrue) return null;
+  // Over the route sheet too: a stop of the route opens its station's card here, and the route
+  // sheet steps aside meanwhile, its route kept.
+  if (!storage.isOpened.value) return null;
   const close = () => {
     storage.close();
     startLogged("pages/home/HomePage:sheetClosed", () =>
@@ -456,6 +474,21 @@ const HomeSheet = observer(function HomeSheet({
       onClosed={close}
       onSnapChanged={(size) => preview.handleChangeSnap(size)}
     />
+  );
+});
+
+/** The EV route's sheet while the flow is open and no card covers it; the navigator over all. */
+const HomeRouteFlow = observer(function HomeRouteFlow() {
+  const store = globalStore();
+  const sheetOpen = store.snappingSheetStore.sheetStorage.isOpened.value;
+  const navigator = NavigatorLauncher.isOpen.value;
+  return (
+    <>
+      {store.routeFlowOpenState.isTrue && !sheetOpen && (
+        <routeFlowSheetHost.View />
+      )}
+      {navigator && <navigatorOverlay.View />}
+    </>
   );
 });
 

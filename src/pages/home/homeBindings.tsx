@@ -14,6 +14,7 @@ import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { mapProviderService } from "@/domains/nativeMaps/mapProviderService";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { NavigatorLauncher } from "@/domains/navigator/navigatorLauncher";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { Address } from "@/models/address";
@@ -107,8 +108,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
       store.appSettings?.map.fastDirectionLimitKm ?? 0,
     routeSheetOpen: () => store.routeFlowOpenState.isTrue,
     tripEnabled: () => trip.isEnabled,
-    // pending: the in-app navigator's overlay tells whether it is open.
-    navigatorOpen: () => false,
+    navigatorOpen: () => NavigatorLauncher.isOpen.value,
     isOfflineNow: () => store.isOfflineNow,
     userId: () => (store.authorized ? (store.user?.id ?? null) : null),
     report: (name, parameters) => reportAppMetricaEvent(name, parameters),

@@ -10,6 +10,8 @@ export type MarkDiscussionArgs = {
   readonly mark: AddressMark;
   /** The zone the thread's times are shown in. */
   readonly timeZone: string;
+  /** The reply the thread opens at, when it opens from one. */
+  readonly markReplyId?: number | null;
   /** The station, when the opener has it; else the page loads it. */
   readonly address?: Address | null;
 };

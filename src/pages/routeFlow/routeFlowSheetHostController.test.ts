@@ -44,6 +44,7 @@ function host(sheet = fakeSheet(), panHook = fakeHook(), peek = 0.15) {
     { sheet, panHook, closeRouteFlow },
     peek,
   );
+  controller.mount();
   return { controller, sheet, panHook, closeRouteFlow };
 }
 

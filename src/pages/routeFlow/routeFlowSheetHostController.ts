@@ -60,8 +60,11 @@ export class RouteFlowSheetHostController {
   constructor(
     private readonly deps: RouteFlowSheetHostDeps,
     public peek: number,
-  ) {
-    deps.panHook.set(this.panHandler);
+  ) {}
+
+  /** The host is on screen: its pan handler takes the map's hook, replacing any there. */
+  mount(): void {
+    this.deps.panHook.set(this.panHandler);
   }
 
   get initialSize(): number {

@@ -30,13 +30,16 @@ export class CarsApi {
   isLoaded = false;
   isLoading = false;
   private pendingLoad: Promise<readonly Car[]> | null = null;
+  /** The first specification of each id; the garage looks every car up on each build. */
+  private specificationIndex = new Map<number, Specification>();
 
   constructor(private readonly deps: CarsApiDeps = applicationDeps()) {
-    makeAutoObservable<CarsApi, "deps" | "pendingLoad">(
+    makeAutoObservable<CarsApi, "deps" | "pendingLoad" | "specificationIndex">(
       this,
       {
         deps: false,
         pendingLoad: false,
+        specificationIndex: false,
         brands: observableRef,
         cars: observableRef,
         generations: observableRef,
@@ -78,8 +81,10 @@ export class CarsApi {
     return this.cars.find((car) => car.id === id) ?? null;
   }
 
+  /** Read through the observed list, so an observer follows a new catalogue. */
   specificationById(id: number): Specification | null {
-    return this.specifications.find((spec) => spec.id === id) ?? null;
+    if (this.specifications.length === 0) return null;
+    return this.specificationIndex.get(id) ?? null;
   }
 
   /** The brands, in order, as entries of the car picker. */
@@ -98,6 +103,10 @@ export class CarsApi {
     this.specifications = this.generations.flatMap(
       (generation) => generation.specifications,
     );
+    const index = new Map<number, Specification>();
+    for (const spec of this.specifications)
+      if (!index.has(spec.id)) index.set(spec.id, spec);
+    this.specificationIndex = index;
     this.isLoaded = true;
     this.isLoading = false;
     this.pendingLoad = null;

@@ -41,7 +41,7 @@ describe("dialogs", () => {
       [7003, "Ampora", false, true],
       [7002, "Поддержка Ampora", true, false],
     ]);
-    expect(page.data[0]?.lastMessage?.text).toBe("Станция снова в работе");
+    expect(page.data[0]?.lastMessage?.text).toBe("<script>alert(1)</script>");
   });
 
   it("the unread record: the account's unread and promotional dialogs; a guest's 400 is quiet", async () => {
@@ -74,8 +74,10 @@ describe("messages", () => {
     const driver = api(DRIVER);
     const first = await driver.getMessages(7001, true, null);
     expect(first.messages).toHaveLength(20);
-    const [newest, image] = first.messages;
-    expect(newest).toMatchObject({
+    expect(first.messages[0]?.id).toBe("m-7001-40");
+    const byId = (id: string) => first.messages.find((m) => m.id === id);
+    const [blocks, image] = [byId("m-7001-33"), byId("m-7001-32")];
+    expect(blocks).toMatchObject({
       id: "m-7001-33",
       type: "custom",
       author: { id: "503", firstName: "ООО «Заряд+»" },
@@ -91,14 +93,12 @@ describe("messages", () => {
       false,
       first.messages.at(-1)!.id,
     );
-    expect(older.messages.map((m) => m.id)).toEqual([
-      "m-7001-06",
-      "m-7001-05",
-      "m-7001-04",
-      "m-7001-03",
-      "m-7001-02",
-      "m-7001-01",
-    ]);
+    expect(older.messages.map((m) => m.id)).toEqual(
+      Array.from(
+        { length: 13 },
+        (_, index) => `m-7001-${String(13 - index).padStart(2, "0")}`,
+      ),
+    );
   });
 
   it("a support answer with picture blocks is custom with the answer's text", async () => {

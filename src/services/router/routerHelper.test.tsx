@@ -11,6 +11,7 @@ import { deferred } from "@/testing/deferred";
 
 import { Navigator, type Screen } from "./navigator";
 import {
+  type MsgGalleryArgs,
   resetRouterHelperForTests,
   type RouteContext,
   RouterHelper,
@@ -27,6 +28,7 @@ const page = <A,>(name: string): Screen<A, unknown> => ({
 
 const screens = {
   dialogs: page<{ dialogId: number | null }>("dialogs"),
+  msgGallery: page<MsgGalleryArgs>("gallery"),
   companyPage: page("company"),
   personProfileV2: page("personV2"),
   personProfile: page("person"),
@@ -275,6 +277,18 @@ describe("root navigator pages", () => {
     RouterHelper.toBalancePage();
     expect(root.topName).toBe("balance");
     expect(RouterHelper.context).toBe(root);
+  });
+
+  it("the messenger's gallery opens on the root navigator, and not without pictures", () => {
+    const root = new Navigator();
+    setRouterDepsForTests({ rootNavigator: () => root });
+    RouterHelper.openMsgGallery({ items: [], initialIndex: 0 });
+    expect(root.depth).toBe(0);
+    RouterHelper.openMsgGallery({
+      items: [{ url: "https://example.org/1.jpg", caption: null }],
+      initialIndex: 0,
+    });
+    expect(root.topName).toBe("gallery");
   });
 
   it("a regenerated key is a new one", () => {

@@ -41,8 +41,21 @@ export type CompanyPageArgs = {
   readonly company: ServingCompany | null;
 };
 
+/** One picture of the messenger's gallery. */
+export type MsgGalleryItem = {
+  readonly url: string;
+  readonly caption: string | null;
+};
+
+export type MsgGalleryArgs = {
+  readonly items: readonly MsgGalleryItem[];
+  readonly initialIndex: number;
+};
+
 export type RouterScreens = {
   readonly dialogs?: Screen<{ readonly dialogId: number | null }, unknown>;
+  /** The messenger's full-screen pictures, which the chat page opens. */
+  readonly msgGallery?: Screen<MsgGalleryArgs, unknown>;
   readonly companyPage?: Screen<CompanyPageArgs, unknown>;
   readonly personProfileV2?: Screen<ProfileArgs, unknown>;
   readonly personProfile?: Screen<ProfileArgs, unknown>;
@@ -246,6 +259,12 @@ export const RouterHelper = {
       logCaught("services/routerHelper:openOperatorCard", error);
       return false;
     }
+  },
+
+  /** The chat's pictures from `initialIndex`; nothing without pictures. */
+  openMsgGallery(args: MsgGalleryArgs): void {
+    if (args.items.length === 0) return;
+    void pushOn(deps.rootNavigator(), screens.msgGallery, "msgGallery", args);
   },
 
   /** Only once the frame has been built. */

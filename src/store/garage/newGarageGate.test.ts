@@ -34,3 +34,28 @@ describe("the new garage's gate", () => {
     },
   );
 });
+
+describe("the server's switch", () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ["YES", true],
+    [0, false],
+    ["no", false],
+    [undefined, false],
+  ])("new_garage %j → %s", (value, enabled) => {
+    globalStore().replaceAppSettings(
+      AppSettings.fromJson(
+        minimalSettingsJson(value === undefined ? {} : { new_garage: value }),
+      ),
+    );
+    expect([NewGarageGate.enabled, NewGarageGate.fromBackend]).toEqual([
+      enabled,
+      enabled,
+    ]);
+  });
+
+  it("counts no generation before the catalogue", () => {
+    expect(NewGarageGate.catalogCoverage).toEqual({ covered: 0, total: 0 });
+  });
+});

@@ -770,6 +770,8 @@ export class MarkWizardController {
 
   get kSub(): string | null {
     switch (this.branch) {
+      case "rating":
+        return "Отзыв можно оставить к любой — даже занятой";
       case "problem":
         return "Отключённые тоже можно выбрать";
       case "charging":

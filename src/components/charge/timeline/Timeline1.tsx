@@ -75,11 +75,9 @@ function AvatarStrip({ marks }: { readonly marks: readonly AddressMark[] }) {
           className="timeline-strip__avatar"
           style={{ left: index * 15 }}
         >
-          <UserAvatar
-            url={mark.user.avatarUrl}
-            size={26}
-            ring={{ width: 1.5, color: "#ffffff" }}
-          />
+          <span className="timeline-strip__ring">
+            <UserAvatar avatarUrl={mark.user.avatarUrl} size={26} />
+          </span>
         </span>
       ))}
       {hidden > 0 ? (
@@ -186,9 +184,9 @@ export const Timeline1 = observer(function Timeline1({
             }
           >
             <UserAvatar
-              url={mark.user.avatarUrl}
+              avatarUrl={mark.user.avatarUrl}
               size={30}
-              shape="rounded"
+              shape="rectangle"
               radius={4}
             />
           </button>

@@ -13,7 +13,7 @@ export type WzPressableProps = {
   readonly enabled?: boolean;
   readonly pressedScale?: number;
   readonly className?: string;
-  readonly label?: string;
+  readonly label?: string | undefined;
 };
 
 export function WzPressable({

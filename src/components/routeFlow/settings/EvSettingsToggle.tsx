@@ -1,6 +1,16 @@
-import { IonToggle } from "@ionic/react";
+import type { ToggleChangeEventDetail } from "@ionic/core";
+import {
+  defineCustomElement,
+  type IonToggle,
+} from "@ionic/core/components/ion-toggle.js";
+import { useEffect, useRef } from "react";
 
 import { EvHelpIcon } from "./EvHelpIcon";
+
+// Ionic's switch, defined here so that the start's script does not carry it.
+defineCustomElement();
+
+type ToggleElement = InstanceType<typeof IonToggle>;
 
 /** A labelled switch that shows what it is given and keeps nothing of its own. */
 export function EvSettingsToggle({
@@ -16,6 +26,24 @@ export function EvSettingsToggle({
   readonly onChanged: (value: boolean) => void;
   readonly help?: string | null;
 }) {
+  const toggle = useRef<ToggleElement | null>(null);
+  const changed = useRef(onChanged);
+  useEffect(() => {
+    changed.current = onChanged;
+  });
+  useEffect(() => {
+    const element = toggle.current;
+    if (element === null) return;
+    const listener = (event: Event) =>
+      changed.current(
+        (event as CustomEvent<ToggleChangeEventDetail>).detail.checked,
+      );
+    element.addEventListener("ionChange", listener);
+    return () => element.removeEventListener("ionChange", listener);
+  }, []);
+  useEffect(() => {
+    if (toggle.current !== null) toggle.current.checked = value;
+  }, [value]);
   return (
     <div className="ev-row">
       <div className="ev-row-labels">
@@ -25,12 +53,7 @@ export function EvSettingsToggle({
         </span>
         {hint ? <span className="ev-row-hint">{hint}</span> : null}
       </div>
-      <IonToggle
-        className="ev-toggle"
-        aria-label={label}
-        checked={value}
-        onIonChange={(event) => onChanged(event.detail.checked)}
-      />
+      <ion-toggle ref={toggle} className="ev-toggle" aria-label={label} />
     </div>
   );
 }

@@ -226,9 +226,9 @@ const ConnectorRow = observer(function ConnectorRow({
   return (
     <div className="connector-row" data-testid="connector-row">
       <UserAvatarComponent
-        url={entry?.imageUrl ?? null}
-        size={40}
-        name={entry?.name ?? ""}
+        avatarUrl={entry?.imageUrl ?? null}
+        height={40}
+        width={40}
       />
       <span className="connector-row__text">
         <b className="connector-row__name">

@@ -9,6 +9,7 @@ import { MessageBalloon } from "@/components/messenger/MessageBalloon";
 import { ZuduMenuButton } from "@/components/telegramFeed/ZuduEntries";
 import { NavigationIconButton } from "@/components/ui/buttons/NavigationIconButton";
 import { RedDotWidget } from "@/components/ui/status/RedDotWidget";
+import { NavigatorLauncher } from "@/domains/navigator/navigatorLauncher";
 import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { startLogged } from "@/helpers/caught";
 import type {
@@ -68,10 +69,10 @@ const LABELS: Readonly<Record<MenuKey, string>> = {
  */
 function menuCovered(): boolean {
   const store = globalStore();
-  // pending: the in-app navigator's overlay is open.
   return (
     store.snappingSheetStore.sheetStorage.isOpened.value ||
-    store.routeFlowOpenState.isTrue
+    store.routeFlowOpenState.isTrue ||
+    NavigatorLauncher.isOpen.value
   );
 }
 

@@ -13,7 +13,7 @@ import { type ReactNode, useEffect, useState } from "react";
 
 import { CarPicture } from "@/components/garage/CarPicture";
 import { FilterHintBubble } from "@/components/home/FilterHintBubble";
-import { searchPalette } from "@/components/search/searchPalette";
+import { SearchPalette } from "@/components/search/searchPalette";
 import { ZuduRotatingBanner } from "@/components/telegramFeed/ZuduEntries";
 import { CustomIconButton } from "@/components/ui/buttons/CustomIconButton";
 import { tapKeys } from "@/components/ui/buttons/tapKeys";
@@ -163,16 +163,16 @@ function ChipHint({
   readonly picture: ReactNode;
   readonly label: string;
 }) {
-  const palette = searchPalette();
+  const palette = SearchPalette.of();
   return (
     <FilterHintBubble
       hintKey={hintKey}
-      background={palette.surface}
-      foreground={palette.muted}
+      background={palette.surface.toCss()}
+      foreground={palette.inkMuted.toCss()}
       onTap={openFiltersFromHint}
     >
       <span className="chip-hint__picture">{picture}</span>
-      <span className="chip-hint__label" style={{ color: palette.textPrimary }}>
+      <span className="chip-hint__label" style={{ color: palette.ink.toCss() }}>
         {label}
       </span>
     </FilterHintBubble>
@@ -195,7 +195,7 @@ function PictureOr({
       <IonIcon
         icon={icon}
         className="chip-hint__icon"
-        style={{ color: searchPalette().muted }}
+        style={{ color: SearchPalette.of().inkMuted.toCss() }}
       />
     );
   return (
@@ -269,7 +269,7 @@ export const HomeFoundPlaceChip = observer(function HomeFoundPlaceChip() {
   const service = FoundPlaceService.instance;
   const place = service.place;
   if (place === null) return null;
-  const palette = searchPalette();
+  const palette = SearchPalette.of();
   const show = () => {
     playHapticImpact("light");
     mainNativeMapProvider().cameraToCoordinates(
@@ -281,7 +281,7 @@ export const HomeFoundPlaceChip = observer(function HomeFoundPlaceChip() {
     <div
       className="found-place-chip"
       data-testid="found-place-chip"
-      style={{ background: palette.surface }}
+      style={{ background: palette.surface.toCss() }}
       role="button"
       tabIndex={0}
       onClick={show}
@@ -290,11 +290,11 @@ export const HomeFoundPlaceChip = observer(function HomeFoundPlaceChip() {
       <IonIcon
         icon={location}
         className="found-place-chip__pin"
-        style={{ color: palette.accent }}
+        style={{ color: palette.accent.toCss() }}
       />
       <span
         className="found-place-chip__name"
-        style={{ color: palette.textPrimary }}
+        style={{ color: palette.ink.toCss() }}
       >
         {place.name}
       </span>
@@ -303,7 +303,10 @@ export const HomeFoundPlaceChip = observer(function HomeFoundPlaceChip() {
         className="found-place-chip__clear"
         aria-label="Убрать место"
         data-testid="found-place-clear"
-        style={{ background: palette.surfaceSecondary, color: palette.muted }}
+        style={{
+          background: palette.surface2.toCss(),
+          color: palette.inkMuted.toCss(),
+        }}
         onClick={(event) => {
           event.stopPropagation();
           playHapticImpact("light");

@@ -1,4 +1,3 @@
-import { GarageAnalytics } from "@/components/garage/GarageHomeBalloon";
 import {
   AuthContext,
   presentNewAuthDialog,
@@ -75,7 +74,11 @@ export function applicationHomeMenuActions(card: {
     },
     mediumHaptic: () => playHapticImpact("medium"),
     afterFrame: nextFrame,
-    reportGarageBalloonTap: () => GarageAnalytics.homeBalloon("tap"),
+    // The garage's analytics load with the tap; they stay out of the start.
+    reportGarageBalloonTap: () =>
+      void import("@/store/garage/garageAnalytics").then(
+        ({ GarageAnalytics }) => GarageAnalytics.homeBalloon("tap"),
+      ),
   });
 }
 

@@ -6,8 +6,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
 import { CarStage } from "@/components/garage/CarStage";
-import { GaragePalette } from "@/components/garage/garagePalette";
 import { GarageScene } from "@/components/garage/GarageScene";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { CarPaint } from "@/models/garage/carPaint";
 import { CarPrintImages } from "@/services/garage/carPrintImages";
 import { CarPrints } from "@/services/garage/carPrints";
@@ -144,7 +144,7 @@ function Showcase({
     <div className="onb-garage" data-testid="onb-garage-showcase">
       <div className="onb-garage__scene">
         <GarageScene
-          palette={GaragePalette.of(palette.dark)}
+          palette={palette.dark ? GaragePalette.dark : GaragePalette.light}
           paint={paint}
           dark={palette.dark}
           groundLine={SCENE_GROUND_LINE}

@@ -1,4 +1,3 @@
-import type * as IonicReact from "@ionic/react";
 import {
   act,
   cleanup,
@@ -6,7 +5,6 @@ import {
   screen,
   within,
 } from "@testing-library/react";
-import type { ComponentProps } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
@@ -25,30 +23,30 @@ import { renderInApp } from "@/testing/renderInApp";
 import type { EvSettingsDeps, EvSettingsResult } from "./evSettingsController";
 import { EvSettingsView } from "./EvSettingsPage";
 
-// Ionic's switch stands in as a native checkbox that sends the same event.
-vi.mock("@ionic/react", async (importOriginal) => {
-  const actual = await importOriginal<typeof IonicReact>();
-  const IonToggle = ({
-    checked,
-    onIonChange,
-    "aria-label": label,
-  }: ComponentProps<typeof actual.IonToggle>) => (
-    <input
-      type="checkbox"
-      role="switch"
-      aria-label={label}
-      checked={checked ?? false}
-      onChange={(event) =>
-        onIonChange?.(
-          new CustomEvent("ionChange", {
-            detail: { checked: event.target.checked },
-          }) as never,
-        )
-      }
-    />
-  );
-  return { ...actual, IonToggle };
-});
+// Ionic's switch stands in as a plain element that turns on a click and sends the same event.
+vi.mock("@ionic/core/components/ion-toggle.js", () => ({
+  IonToggle: HTMLElement,
+  defineCustomElement: () => {
+    if (customElements.get("ion-toggle") !== undefined) return;
+    customElements.define(
+      "ion-toggle",
+      class extends HTMLElement {
+        checked = false;
+        connectedCallback() {
+          this.setAttribute("role", "switch");
+          this.addEventListener("click", () => {
+            this.checked = !this.checked;
+            this.dispatchEvent(
+              new CustomEvent("ionChange", {
+                detail: { checked: this.checked },
+              }),
+            );
+          });
+        }
+      },
+    );
+  },
+}));
 
 afterEach(() => {
   cleanup();

@@ -73,6 +73,8 @@ export type WizardWorld = {
   optionExtras: Readonly<Record<number, Record<string, unknown>>>;
   /** The outbox refuses the next entry. */
   outboxFails: boolean;
+  /** The settings' `show_reviews_in_app`. */
+  reviews: boolean;
 };
 
 /** The server's answer to one request of the flow or the wizard. */
@@ -115,6 +117,7 @@ export function wizardHarness(setup: WizardSetup = {}) {
     problemCategories: [],
     optionExtras: {},
     outboxFails: false,
+    reviews: true,
     ...setup.world,
   };
   const haptics: WzHaptic[] = [];
@@ -163,7 +166,7 @@ export function wizardHarness(setup: WizardSetup = {}) {
         queueAheadEnabled: world.queueAhead,
         problemCategories: world.problemCategories,
       },
-      location: { showReviewsInApp: true },
+      location: { showReviewsInApp: world.reviews },
     }),
     user: () => ({
       id: 42,

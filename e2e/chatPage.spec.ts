@@ -1,0 +1,216 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+import { atRest, inScheme } from "./atRest";
+import { journal, pathOf, subscribedTo } from "./journal";
+import { openHome, signedIn } from "./presets";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+
+// The chat page against the stand-in: the operator dialog with every kind of message, paging
+// back, sending with a failure and its retry, a live message, links to the map and to a mark's
+// discussion, the support and the service dialogs, and a failed first load.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const TOKEN = "stand-in-user-token";
+const DRIVER = signedIn(TOKEN);
+
+async function shootBoth(page: Page, name: string): Promise<void> {
+  await atRest(page);
+  await page.screenshot({ path: `e2e/screenshots/${name}-light.png` });
+  await inScheme(page, "dark");
+  await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
+  await inScheme(page, "light");
+}
+
+const chat = (page: Page) => page.getByTestId("chat-page");
+const message = (page: Page, id: string) =>
+  chat(page).getByTestId(`chat-message-${id}`);
+
+async function openDialog(page: Page, id: number): Promise<void> {
+  await openHome(page, DRIVER);
+  await page.goto("/?open=dialogs");
+  const row = page.getByTestId("dialogs-page").getByTestId(`dialog-${id}`);
+  await expect(row).toBeVisible({ timeout: scaled(20_000) });
+  await row.click();
+  await expect(chat(page)).toBeVisible({ timeout: scaled(15_000) });
+}
+
+async function newestText(request: APIRequestContext): Promise<unknown> {
+  const answer = await request.get("/api/dialogs/7001?initial=true", {
+    headers: { authorization: `Bearer ${TOKEN}` },
+  });
+  const [newest] = (await answer.json()) as { text?: unknown }[];
+  return newest?.text;
+}
+
+test("the operator dialog: its kinds of message, older pages, a failed send and its retry, a live message", async ({
+  page,
+  request,
+}) => {
+  let dialogs = 0;
+  page.on("dialog", (dialog) => {
+    dialogs += 1;
+    void dialog.dismiss();
+  });
+  await openDialog(page, 7001);
+  await expect(chat(page).getByTestId("chat-title")).toHaveText("ООО «Заряд+»");
+  await expect(chat(page).getByTestId("chat-station")).toHaveText(
+    "Станция #101",
+  );
+  const script = message(page, "m-7001-40");
+  await expect(script).toContainText("<script>alert(1)</script>");
+  await expect(message(page, "m-7001-37")).toContainText(
+    "Сообщение не поддерживается в этой версии приложения",
+  );
+  await expect(message(page, "m-7001-36")).toContainText(
+    "volt не смог зарядиться",
+  );
+  await expect(message(page, "m-7001-36")).toContainText(
+    "Заряд+ у Манежа · #101",
+  );
+  const blocks = message(page, "m-7001-35");
+  await expect(blocks.getByRole("button", { name: "Перейти" })).toBeVisible();
+  await expect(blocks.getByRole("button", { name: "Без ссылки" })).toHaveCount(
+    0,
+  );
+  await expect(blocks.getByTestId("chat-picture")).toHaveCount(2);
+  await shootBoth(page, "chat-operator");
+
+  // Scrolling to the oldest end asks for the page before the oldest held message.
+  const seen = message(page, "m-7001-30");
+  await seen.scrollIntoViewIfNeeded();
+  const before = (await seen.boundingBox())!.y;
+  await chat(page)
+    .getByTestId("chat-scroller")
+    .evaluate((element) => {
+      element.scrollTop = -element.scrollHeight;
+    });
+  await expect
+    .poll(async () =>
+      (await journal(request, "api"))
+        .filter((entry) => pathOf(entry) === "/api/dialogs/7001")
+        .map((entry) => {
+          const query = new URLSearchParams(entry.url.split("?")[1]);
+          return `${query.get("last_message_id")}&${query.get("initial")}`;
+        }),
+    )
+    .toContain("m-7001-14&false");
+  await expect(message(page, "m-7001-01")).toBeAttached();
+  await seen.scrollIntoViewIfNeeded();
+  expect(Math.abs((await seen.boundingBox())!.y - before)).toBeLessThan(400);
+
+  const input = chat(page).getByPlaceholder("Сообщение…");
+  await expect(
+    chat(page).getByRole("button", { name: "Отправить" }),
+  ).toHaveCount(0);
+  await input.fill("Привет");
+  await chat(page).getByRole("button", { name: "Отправить" }).click();
+  await expect(input).toHaveValue("");
+  await expect.poll(() => newestText(request)).toBe("Привет");
+  const own = chat(page).locator('[data-own="true"]').first();
+  await expect(own).toContainText("Привет");
+  await expect(own.getByTestId("chat-status-sent")).toBeVisible();
+
+  await request.post(`${STAND_IN}/messenger/fail`, { data: { on: "send" } });
+  await input.fill("Второе сообщение");
+  await chat(page).getByRole("button", { name: "Отправить" }).click();
+  const failedRow = chat(page).getByTestId("chat-failed-row");
+  await expect(failedRow).toContainText("Не отправлено");
+  await shootBoth(page, "chat-failed-send");
+  await failedRow.getByRole("button", { name: "Повторить" }).click();
+  await expect(failedRow).toHaveCount(0);
+  await expect.poll(() => newestText(request)).toBe("Второе сообщение");
+
+  const device = (await journal(request, "api"))
+    .filter((entry) => pathOf(entry) === "/api/v2/dialogs/unread")
+    .at(-1)?.headers["user-uuid"];
+  await subscribedTo(request, `ap.clients.${String(device)}`);
+  await request.post(`${STAND_IN}/messenger/incoming`, {
+    data: { dialogId: 7001, text: "Мастер уже выехал" },
+  });
+  const live = chat(page).getByText("Мастер уже выехал");
+  await expect(live).toBeVisible({ timeout: scaled(10_000) });
+  expect(dialogs).toBe(0);
+});
+
+test("links lead to the map, the reply card to the mark's discussion", async ({
+  page,
+}) => {
+  await openDialog(page, 7001);
+  await message(page, "m-7001-34").getByTestId("chat-reply-card").click();
+  await expect(page.getByTestId("mark-discussion")).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await page
+    .getByTestId("mark-discussion")
+    .getByRole("button", { name: "Назад" })
+    .click();
+  await message(page, "m-7001-38")
+    .getByRole("link", { name: "/location/101" })
+    .click();
+  await expect(chat(page)).toHaveCount(0, { timeout: scaled(10_000) });
+  await expect(page.getByTestId("home")).toBeVisible();
+  await expect(page.getByTestId("station-card")).toContainText(
+    "Заряд+ у Манежа",
+    { timeout: scaled(15_000) },
+  );
+});
+
+test("the support dialog, the service dialog's read-only bar, and a failed first load with its retry", async ({
+  page,
+  request,
+}) => {
+  await openDialog(page, 7002);
+  await expect(chat(page).getByTestId("chat-subtitle")).toHaveText("Поддержка");
+  await chat(page).getByRole("button", { name: "Назад" }).click();
+
+  await page.getByTestId("dialogs-page").getByTestId("dialog-7003").click();
+  await expect(chat(page).getByTestId("chat-read-only")).toHaveText(
+    "Сервисный диалог — ответить нельзя.",
+  );
+  await expect(chat(page).getByTestId("chat-subtitle")).toHaveText(
+    "Сервисные сообщения",
+  );
+  await expect(chat(page).getByPlaceholder("Сообщение…")).toHaveCount(0);
+  await shootBoth(page, "chat-service");
+  await chat(page).getByRole("button", { name: "Назад" }).click();
+
+  await request.post(`${STAND_IN}/messenger/fail`, {
+    data: { on: "messages", status: 503 },
+  });
+  await page.getByTestId("dialogs-page").getByTestId("dialog-7001").click();
+  const failed = chat(page).getByTestId("chat-failed");
+  await expect(failed).toContainText("Не удалось загрузить сообщения");
+  await shootBoth(page, "chat-load-failed");
+  await failed.getByRole("button", { name: "Повторить" }).click();
+  await expect(message(page, "m-7001-40")).toBeVisible();
+});
+
+test("an empty support chat offers its prompts; a prompt fills the input once and sends nothing", async ({
+  page,
+  request,
+}) => {
+  await openHome(page, signedIn("stand-in-moderator-token"));
+  await page.goto("/?open=dialogs");
+  const row = page.getByTestId("dialogs-page").getByTestId("dialog-7006");
+  await expect(row).toBeVisible({ timeout: scaled(20_000) });
+  await row.click();
+  const empty = chat(page).getByTestId("chat-empty");
+  await expect(empty).toContainText("Напишите в поддержку");
+  await expect(empty).toContainText(
+    "Опишите проблему — оператор ответит в этом чате.",
+  );
+  await shootBoth(page, "chat-empty-support");
+  const chip = empty.getByRole("button", { name: "Занят коннектор" });
+  await chip.click();
+  await chip.click();
+  await expect(chat(page).getByPlaceholder("Сообщение…")).toHaveValue(
+    "Занят коннектор",
+  );
+  expect(
+    (await journal(request, "api")).filter(
+      (entry) =>
+        entry.method === "POST" && pathOf(entry) === "/api/dialogs/7006",
+    ),
+  ).toEqual([]);
+});
