@@ -24,6 +24,7 @@ import { renderInApp } from "@/testing/renderInApp";
 
 import { REACTION_OFFLINE_TEXT } from "./card/reviewCardReactions";
 import { DISCUSSION_OFFLINE_TEXT, ReviewFeedCard } from "./ReviewFeedCard";
+import { RvColors } from "./rvColors";
 import {
   type ReviewCardScreensDouble,
   reviewCardScreensDouble,
@@ -91,6 +92,8 @@ function mount(
     showReplies?: boolean;
     canEdit?: boolean;
     operatorMode?: boolean;
+    showAddress?: boolean;
+    addressName?: string;
     onReply?: () => void;
     screens?: ReviewCardScreensDouble;
   } = {},
@@ -118,7 +121,10 @@ function mount(
         {...(props.onReply === undefined ? {} : { onReply: props.onReply })}
         showReplies={props.showReplies ?? true}
         canEdit={props.canEdit ?? true}
-        showAddress={false}
+        showAddress={props.showAddress ?? false}
+        {...(props.addressName === undefined
+          ? {}
+          : { addressName: props.addressName })}
         address={null}
         onDelete={(shown) => void deleted.push(shown.id)}
         onEdit={(shown) => void edited.push(shown.id)}
@@ -149,6 +155,134 @@ const doubleTap = (target: HTMLElement) => {
     fireEvent.pointerUp(target, { isPrimary: true, clientX: 52, clientY: 50 });
   }
 };
+
+/** A colour as the page's style reads it back. */
+const styled = (color: string) => {
+  const probe = document.createElement("span");
+  probe.style.background = color;
+  return probe.style.background;
+};
+
+/** The action sheet's button of that title, once the sheet has opened. */
+async function sheetButton(title: string): Promise<HTMLElement> {
+  let found: HTMLElement | undefined;
+  await waitFor(() => {
+    found = [
+      ...document.querySelectorAll<HTMLElement>(
+        ".platform-action-sheet button.action-sheet-button",
+      ),
+    ].find((button) => button.textContent?.trim() === title);
+    expect(found).toBeDefined();
+  });
+  return found!;
+}
+
+describe("the header", () => {
+  const operator = (over: Json = {}) =>
+    userJson({
+      id: 9005,
+      username: "zaryad_plus",
+      isCompanyUser: true,
+      ...over,
+    });
+
+  it.each<[string, Json, boolean, boolean, string]>([
+    [
+      "an operator's automatic mark",
+      { user: operator(), root_user_id: 42 },
+      true,
+      false,
+      "rgb(59, 130, 246)",
+    ],
+    [
+      "a company user as himself",
+      { user: operator(), root_user_id: 9005 },
+      false,
+      true,
+      RvColors.avatarColor(9005),
+    ],
+    [
+      "a moderator",
+      { user: userJson({ id: 77, is_moderator: true }) },
+      false,
+      true,
+      RvColors.avatarColor(77),
+    ],
+    ["a driver", {}, false, false, RvColors.avatarColor(77)],
+  ])("marks %s as told", (_, over, auto, checked, color) => {
+    const { card } = mount(over);
+    expect(within(card).queryByTestId("review-auto")?.textContent).toBe(
+      auto ? "АВТО" : undefined,
+    );
+    expect(within(card).queryByTestId("review-check") !== null).toBe(checked);
+    expect(within(card).getByTestId("review-avatar").style.background).toBe(
+      styled(color),
+    );
+  });
+
+  it.each([
+    [5, "5"],
+    [4.5, "4,5"],
+    [0, null],
+  ])("stars of %s read %s", (stars, label) => {
+    const { card } = mount({ stars });
+    expect(
+      within(card).queryByTestId("review-stars")?.textContent ?? null,
+    ).toBe(label);
+  });
+
+  it("one's own avatar does nothing", async () => {
+    const { card } = mount({ user: userJson({ id: DRIVER }) });
+    fireEvent.click(within(card).getByTestId("review-avatar"));
+    fireEvent.click(within(card).getByTestId("review-author"));
+    await act(async () => undefined);
+    expect(document.querySelector(".platform-action-sheet")).toBeNull();
+  });
+
+  it.each([
+    ["opens the discussion", false, ["discussion 901 Europe/Moscow -"], 0],
+    ["runs the host's reply", true, [], 1],
+  ])(
+    "another's avatar opens the author's sheet, whose «Ответить» %s",
+    async (_, hostReplies, calls, replied) => {
+      const onReply = vi.fn();
+      const { card, screens } = mount({}, hostReplies ? { onReply } : {});
+      fireEvent.click(within(card).getByTestId("review-avatar"));
+      fireEvent.click(await sheetButton("Ответить"));
+      await waitFor(() => expect(screens.calls).toEqual(calls));
+      expect(onReply).toHaveBeenCalledTimes(replied);
+    },
+  );
+});
+
+describe("the station line", () => {
+  it.each<[string, Json, string | undefined, string | null]>([
+    [
+      "the mark's name",
+      { address_name: "Заряд+ у Манежа" },
+      "Станция",
+      "Заряд+ у Манежа · ID 101",
+    ],
+    ["the host's name", { address_name: "" }, "Станция", "Станция · ID 101"],
+    ["no name at all", { address_name: "" }, undefined, null],
+  ])("reads %s", (_, over, addressName, line) => {
+    const { card } = mount(over, {
+      showAddress: true,
+      ...(addressName === undefined ? {} : { addressName }),
+    });
+    const shown = within(card).queryByTestId("review-station-line");
+    expect(shown?.textContent ?? null).toBe(line);
+  });
+
+  it("leads to the station", async () => {
+    const { card, screens } = mount(
+      { address_name: "Заряд+ у Манежа" },
+      { showAddress: true },
+    );
+    fireEvent.click(within(card).getByTestId("review-station-line"));
+    expect(screens.calls).toEqual(["station 101 feed"]);
+  });
+});
 
 describe("replies", () => {
   it("shows one active reply without a toggle, the deleted one neither shown nor counted", () => {
@@ -211,6 +345,27 @@ describe("replies", () => {
         .getAllByTestId("review-reply-item")
         .map((item) => item.querySelector(".rc-reply__badge")?.textContent),
     ).toEqual(["Оператор", "Модератор"]);
+  });
+
+  it("a reply's author opens his sheet, and his profile from it", async () => {
+    const { card, screens } = mount({
+      replies: [reply(1, { user_id: 300, username: "zaryad" })],
+    });
+    fireEvent.click(
+      within(within(card).getByTestId("review-reply-item")).getByTestId(
+        "review-avatar",
+      ),
+    );
+    const profile = await sheetButton("Открыть профиль");
+    expect(
+      [
+        ...document.querySelectorAll(
+          ".platform-action-sheet button.action-sheet-button",
+        ),
+      ].map((button) => button.textContent?.trim()),
+    ).toEqual(["Ответить", "Открыть профиль", "Закрыть"]);
+    fireEvent.click(profile);
+    await waitFor(() => expect(screens.calls).toEqual(["profile 300"]));
   });
 
   it("the head card's reply runs its own action instead of the discussion", () => {
