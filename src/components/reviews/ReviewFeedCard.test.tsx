@@ -163,17 +163,32 @@ const styled = (color: string) => {
   return probe.style.background;
 };
 
-/** The action sheet's button of that title, once the sheet has opened. */
-async function sheetButton(title: string): Promise<HTMLElement> {
-  let found: HTMLElement | undefined;
-  await waitFor(() => {
-    found = [
-      ...document.querySelectorAll<HTMLElement>(
-        ".platform-action-sheet button.action-sheet-button",
-      ),
-    ].find((button) => button.textContent?.trim() === title);
-    expect(found).toBeDefined();
+/** A sheet's leave animation on a busy machine. */
+const SHEET_GONE = { timeout: 5_000 };
+
+/**
+ * Opens an action sheet by the tap and answers its button of that title once the sheet is in
+ * place: a tap during its entrance is not yet a choice.
+ */
+async function sheetButton(
+  open: () => void,
+  title: string,
+): Promise<HTMLElement> {
+  const presented = new Promise((resolve) =>
+    document.addEventListener("ionActionSheetDidPresent", resolve, {
+      once: true,
+    }),
+  );
+  open();
+  await act(async () => {
+    await presented;
   });
+  const found = [
+    ...document.querySelectorAll<HTMLElement>(
+      ".platform-action-sheet button.action-sheet-button",
+    ),
+  ].find((button) => button.textContent?.trim() === title);
+  expect(found).toBeDefined();
   return found!;
 }
 
@@ -247,10 +262,18 @@ describe("the header", () => {
     async (_, hostReplies, calls, replied) => {
       const onReply = vi.fn();
       const { card, screens } = mount({}, hostReplies ? { onReply } : {});
-      fireEvent.click(within(card).getByTestId("review-avatar"));
-      fireEvent.click(await sheetButton("Ответить"));
-      await waitFor(() => expect(screens.calls).toEqual(calls));
-      expect(onReply).toHaveBeenCalledTimes(replied);
+      fireEvent.click(
+        await sheetButton(
+          () => fireEvent.click(within(card).getByTestId("review-avatar")),
+          "Ответить",
+        ),
+      );
+      // The choice runs once the sheet has slid away.
+      await waitFor(() => expect(screens.calls).toEqual(calls), SHEET_GONE);
+      await waitFor(
+        () => expect(onReply).toHaveBeenCalledTimes(replied),
+        SHEET_GONE,
+      );
     },
   );
 });
@@ -351,12 +374,15 @@ describe("replies", () => {
     const { card, screens } = mount({
       replies: [reply(1, { user_id: 300, username: "zaryad" })],
     });
-    fireEvent.click(
-      within(within(card).getByTestId("review-reply-item")).getByTestId(
-        "review-avatar",
-      ),
+    const profile = await sheetButton(
+      () =>
+        fireEvent.click(
+          within(within(card).getByTestId("review-reply-item")).getByTestId(
+            "review-avatar",
+          ),
+        ),
+      "Открыть профиль",
     );
-    const profile = await sheetButton("Открыть профиль");
     expect(
       [
         ...document.querySelectorAll(
@@ -365,7 +391,10 @@ describe("replies", () => {
       ].map((button) => button.textContent?.trim()),
     ).toEqual(["Ответить", "Открыть профиль", "Закрыть"]);
     fireEvent.click(profile);
-    await waitFor(() => expect(screens.calls).toEqual(["profile 300"]));
+    await waitFor(
+      () => expect(screens.calls).toEqual(["profile 300"]),
+      SHEET_GONE,
+    );
   });
 
   it("the head card's reply runs its own action instead of the discussion", () => {
@@ -390,7 +419,9 @@ describe("the discussion", () => {
     fireEvent.click(within(card).getByTestId("review-reply"));
     await act(async () =>
       screens.closeDiscussion((mark) =>
-        mark.replies.push(AddressMarkReply.fromJson(reply(3))),
+        runInAction(() =>
+          mark.replies.push(AddressMarkReply.fromJson(reply(3))),
+        ),
       ),
     );
     await waitFor(() =>
