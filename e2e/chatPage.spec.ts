@@ -75,6 +75,10 @@ test("the operator dialog: its kinds of message, older pages, a failed send and 
   );
   await expect(blocks.getByTestId("chat-picture")).toHaveCount(2);
   await shootBoth(page, "chat-operator");
+  const reply = message(page, "m-7001-34");
+  await reply.scrollIntoViewIfNeeded();
+  await expect(reply.getByTestId("chat-reply-card")).toContainText("Ответить");
+  await shootBoth(page, "chat-reply-and-blocks");
 
   // Scrolling to the oldest end asks for the page before the oldest held message.
   const seen = message(page, "m-7001-30");
@@ -104,8 +108,14 @@ test("the operator dialog: its kinds of message, older pages, a failed send and 
     chat(page).getByRole("button", { name: "Отправить" }),
   ).toHaveCount(0);
   await input.fill("Привет");
+  const posted = page.waitForRequest(
+    (sent) =>
+      sent.method() === "POST" &&
+      new URL(sent.url()).pathname === "/api/dialogs/7001",
+  );
   await chat(page).getByRole("button", { name: "Отправить" }).click();
   await expect(input).toHaveValue("");
+  expect((await posted).postDataJSON()).toEqual({ message: "Привет" });
   await expect.poll(() => newestText(request)).toBe("Привет");
   const own = chat(page).locator('[data-own="true"]').first();
   await expect(own).toContainText("Привет");
@@ -130,6 +140,14 @@ test("the operator dialog: its kinds of message, older pages, a failed send and 
   });
   const live = chat(page).getByText("Мастер уже выехал");
   await expect(live).toBeVisible({ timeout: scaled(10_000) });
+  // The list runs from the bottom: its first entry is the newest, at the bottom.
+  await expect(
+    chat(page).locator('[data-testid^="chat-message-"]').first(),
+  ).toContainText("Мастер уже выехал");
+  // The open dialog takes the live message as read: its row underneath stays unmarked.
+  await expect(
+    page.getByTestId("dialogs-page").getByTestId("dialog-7001"),
+  ).toHaveAttribute("data-unread", "false");
   expect(dialogs).toBe(0);
 });
 

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 // A finger's gestures whose timing is part of the input: how long it rests before lifting,
 // how fast it travels. These pauses are what the driver's hand does, not waits for the screen,
@@ -55,4 +55,61 @@ export async function dragFromMiddle(
     await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
   await page.waitForTimeout(150);
   await page.mouse.up();
+}
+
+/** A finger held still on the point until what the long press opens shows, then lifted. */
+export async function longPressAt(
+  page: Page,
+  x: number,
+  y: number,
+  opened: Locator,
+): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(opened).toBeVisible();
+  await page.mouse.up();
+}
+
+/** Two taps at the point in one quick go, as a double tap is made. */
+export async function doubleTapAt(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<void> {
+  await page.mouse.dblclick(x, y);
+}
+
+/**
+ * Two fingers about (x, y), `from` px apart, spread to `to` px apart one move a frame, rested
+ * and lifted one after the other (touch events, as a phone sends them).
+ */
+export async function pinchAt(
+  page: Page,
+  x: number,
+  y: number,
+  from: number,
+  to: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (apart: number) => [
+    { x: x - apart / 2, y, id: 1 },
+    { x: x + apart / 2, y, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: points(from),
+  });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: points(from + ((to - from) * step) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+  });
+  await cdp.detach();
 }

@@ -87,7 +87,7 @@ export function registerSearchControl(
         .code(400)
         .send({ error: 'fail: a list of "geo", "people", "descr"' });
     const control: SearchControl = {
-      delayMs: delays as Partial<Record<SearchPart, number>>,
+      delayMs: delays,
       fail: new Set(fail),
     };
     controls.set(context, control);

@@ -78,5 +78,10 @@ export const easeInOutCubic = cubicBezier(0.645, 0.045, 0.355, 1);
 /** Ease-in-out sine: the paint change's light sweep. */
 export const easeInOutSine = cubicBezier(0.445, 0.05, 0.55, 0.95);
 
-/** @public pending: the garage's sheets and studio ease with the standard ease-in-out. */
+/** The standard ease-in-out: the lifted car's sway. */
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
+
+/** Ease-in cubic: what eases out cubic on the way in leaves with it. */
+export function easeInCubic(t: number): number {
+  return clamp01(t) ** 3;
+}

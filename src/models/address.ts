@@ -505,7 +505,7 @@ export class Address implements AddressFields {
     const context = modelContext();
     if (!context.directionsTripService().isEnabled) return null;
     const search = context.directionsSearchService();
-    if (!search.isAddressAdded(this.id)) return null;
+    if (!search?.isAddressAdded(this.id)) return null;
     return search.addressIndexAt(this.id);
   }
 

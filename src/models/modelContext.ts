@@ -37,7 +37,8 @@ export type ModelContext = {
   /** The catalogue's car models; empty until the catalogue is loaded. */
   readonly carsList: () => readonly Car[];
   readonly directionsTripService: () => RouteTrip;
-  readonly directionsSearchService: () => RouteStations;
+  /** Null until the planner's screens made the points store. */
+  readonly directionsSearchService: () => RouteStations | null;
   /** Whether the user has charged at the station (marks the map marker). */
   readonly chargedHere: (stationId: number) => boolean;
   /** The device identifier sent as "User-Uuid". */
@@ -51,16 +52,12 @@ export type ModelContext = {
 function defaults(): ModelContext {
   const emptyFilters = new Filters();
   const noTrip: RouteTrip = { isEnabled: false };
-  const noRoute: RouteStations = {
-    isAddressAdded: () => false,
-    addressIndexAt: () => 0,
-  };
   return {
     filters: () => emptyFilters,
     carsApi: () => null,
     carsList: () => [],
     directionsTripService: () => noTrip,
-    directionsSearchService: () => noRoute,
+    directionsSearchService: () => null,
     chargedHere: () => false,
     userUuid: () => "",
     carPrintById: () => null,

@@ -8,6 +8,8 @@ import { isNative } from "./platform";
 const ALLOWED_SCHEMES: ReadonlySet<string> = new Set([
   "yandexnavi:",
   "yandexmaps:",
+  "dgis:",
+  "geo:",
   "https:",
 ]);
 

@@ -52,10 +52,8 @@ import {
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
 import { GarageSync } from "@/services/garage/garageSync";
-import {
-  type DirectionsSearchService,
-  directionsSearchService,
-} from "@/services/geo/directions/directionsSearchService";
+import { madeDirectionsSearchService } from "@/services/geo/directions/directionsSearchRegistry";
+import type { DirectionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import {
   type DirectionsTripService,
   directionsTripService,
@@ -875,9 +873,12 @@ export class GlobalStore implements StartupHost {
     return routePlanner();
   }
 
-  /** The legacy planner's route points, saved routes and place search; one for the run. */
-  get directionsSearchService(): DirectionsSearchService {
-    return directionsSearchService();
+  /**
+   * The legacy planner's route points, saved routes and place search; one for the run, made
+   * with the planner's screens, null before.
+   */
+  get directionsSearchService(): DirectionsSearchService | null {
+    return madeDirectionsSearchService();
   }
 
   /** The legacy planner's stations along the route; one for the run. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 
-import { AppSeasonKind, appSeason } from "@/services/season/appSeason";
+import { appSeason, AppSeasonKind } from "@/services/season/appSeason";
 
 import { HalloweenHat, NewYearHat } from "./seasonHats";
 

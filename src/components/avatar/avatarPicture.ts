@@ -4,7 +4,7 @@ import { config } from "@/config";
 // http(s) and blob addresses reach an <img>, and none that carries a login.
 
 /** The picture shown for a user without one. */
-export function defaultAvatarUrl(): string {
+function defaultAvatarUrl(): string {
   return `${config.scheme}://${config.webHost}/uploads/app/user.png`;
 }
 

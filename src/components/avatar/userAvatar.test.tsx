@@ -3,6 +3,7 @@ import { observable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { config } from "@/config";
+import type * as SeasonModule from "@/services/season/appSeason";
 import { AppSeason } from "@/services/season/appSeason";
 import {
   platformBrightness,
@@ -15,7 +16,7 @@ import { UserAvatarComponent } from "./UserAvatarComponent";
 
 const season = vi.hoisted(() => ({ current: null as AppSeason | null }));
 vi.mock("@/services/season/appSeason", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/services/season/appSeason")>()),
+  ...(await importOriginal<typeof SeasonModule>()),
   appSeason: () => season.current!,
 }));
 

@@ -6,7 +6,7 @@ import { useEffect, useState } from "react";
 
 import { CanvasHost } from "@/components/canvas/CanvasHost";
 import { CarRender } from "@/components/garage/CarRender";
-import { CarStage } from "@/components/garage/CarStage";
+import { CarStage } from "@/components/garage/stage/CarStage";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import type { Generation } from "@/models/car";
 import type { CarPaint } from "@/models/garage/carPaint";

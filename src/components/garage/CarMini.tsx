@@ -1,18 +1,34 @@
-// The small render of a garage car in the user's paint.
-// pending: the garage page draws the car model's render here once the new garage has its
-// small renders; until then none is available and the box stays empty.
+import { observer } from "mobx-react-lite";
+
+import { CarRenderService } from "@/services/garage/carRenderService";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
+import { globalStore } from "@/store/globalStore";
+
+import { CarPicture } from "./CarPicture";
+
+// The small render of a garage car in the user's paint: the charge screen's car beside its
+// figures.
 
 export const CarMini = {
-  available(_specificationId: number): boolean {
-    return false;
+  /** Only with the new garage on is the catalogue consulted. */
+  available(specificationId: number): boolean {
+    if (!NewGarageGate.enabled) return false;
+    const spec = globalStore().carsApi.specificationById(specificationId);
+    return (
+      spec !== null && CarRenderService.instance.hasRender(spec.generation)
+    );
   },
 } as const;
 
-export function CarMiniView({
+export const CarMiniView = observer(function CarMiniView({
+  specificationId,
   width,
 }: {
   readonly specificationId: number;
   readonly width: number;
 }) {
-  return <span style={{ display: "inline-block", width }} aria-hidden />;
-}
+  const spec = globalStore().carsApi.specificationById(specificationId);
+  const empty = <span style={{ display: "inline-block", width }} aria-hidden />;
+  if (spec === null) return empty;
+  return CarPicture.own({ specification: spec, fallback: empty, width });
+});

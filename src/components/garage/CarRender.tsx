@@ -12,9 +12,13 @@ import {
   DRAWN_CAR_WINDOWS,
 } from "./drawnCar";
 
-// A generation's render recoloured with a paint, filling the render's frame.
+// A generation's render recoloured with a paint, at its picture's 1.6 : 1.
 // pending: the car render subsystem decodes the generation's render (never wider than
-// `maxDecodeWidth`) and recolours it by its mask; until then a drawn car in the paint's colour.
+// `maxDecodeWidth`) and recolours it by its mask; until then a drawn car in the paint's colour,
+// on a 1.6 : 1 picture as a render is.
+
+/** The drawn frame sits where a render's frame does: from 10 % of the 1.6 : 1 picture. */
+const PICTURE_TOP = (DRAWN_CAR_FRAME.width / 1.6) * 0.1;
 
 type Props = {
   readonly generation: Generation;
@@ -27,7 +31,7 @@ export function CarRender({ generation, paint }: Props) {
   const wheelY = DRAWN_CAR_GROUND - DRAWN_CAR_WHEEL_R;
   return (
     <svg
-      viewBox={`0 0 ${DRAWN_CAR_FRAME.width} ${DRAWN_CAR_FRAME.height}`}
+      viewBox={`0 ${-PICTURE_TOP} ${DRAWN_CAR_FRAME.width} ${DRAWN_CAR_FRAME.width / 1.6}`}
       width="100%"
       height="100%"
       role="img"

@@ -155,6 +155,7 @@ export function HomeLongLoadingOverlay({ shown }: { readonly shown: boolean }) {
 export type RouteListToggleState = {
   readonly isEnabled: boolean;
   readonly isHeaderExpanded: boolean;
+  readonly showAddressesList: boolean;
   readonly isLoading: boolean;
   toggleAddressesList(): void;
 };
@@ -166,7 +167,9 @@ export const HomeDirectionRouteToggle = observer(
   }: {
     readonly trip: RouteListToggleState;
   }) {
-    if (!trip.isEnabled || trip.isHeaderExpanded) return null;
+    // The sheet, when shown, brings itself back; the expanded panel hides both.
+    if (!trip.isEnabled || trip.isHeaderExpanded || trip.showAddressesList)
+      return null;
     return (
       <button
         type="button"

@@ -11,8 +11,8 @@ import { globalStore } from "@/store/globalStore";
 
 import { searchIcons } from "./searchIcons";
 import type { SearchPalette } from "./searchPalette";
-import { SearchRowShell } from "./SearchRowShell";
 import { SearchCompanyBadge } from "./searchRowParts";
+import { SearchRowShell } from "./SearchRowShell";
 import { searchTile } from "./searchTiles";
 
 // One remembered search: drawn from the entry alone, so the recents show before anything
@@ -41,14 +41,14 @@ function statusText(entry: SearchRecentEntry): string {
 }
 
 /** "Свободно 2 из 4 · CCS 150 · Заряд+". */
-export function stationLine(entry: SearchRecentEntry): string {
+function stationLine(entry: SearchRecentEntry): string {
   return [statusText(entry), entry.chips[0] ?? "", entry.company ?? ""]
     .filter((part) => part !== "")
     .join(" · ");
 }
 
 /** A place's coordinates, unless its name or second line already says them. */
-export function geoCoordsLine(entry: SearchRecentEntry): string | null {
+function geoCoordsLine(entry: SearchRecentEntry): string | null {
   if (entry.type !== "geo" || entry.lat === null || entry.lng === null)
     return null;
   const coords = formatGeoCoords(entry.lat, entry.lng);

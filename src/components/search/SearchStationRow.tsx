@@ -5,8 +5,8 @@ import { stationChips } from "@/models/v2/search/searchRecentEntry";
 
 import { searchIcons } from "./searchIcons";
 import type { SearchPalette } from "./searchPalette";
-import { SearchRowShell } from "./SearchRowShell";
 import { _Chip, _Dot } from "./searchRowParts";
+import { SearchRowShell } from "./SearchRowShell";
 import { SearchStationStatus } from "./searchStationStatus";
 import { searchTile, stationTile } from "./searchTiles";
 
@@ -24,7 +24,7 @@ type Props = {
 };
 
 /** The serving company's catalogue name, else its own; empty without one. */
-export function operatorName(station: Address): string {
+function operatorName(station: Address): string {
   const company = station.servingCompany;
   if (company === null) return "";
   return company.platformName !== "" ? company.platformName : company.name;

@@ -22,8 +22,8 @@ import { SearchPalette } from "./searchPalette";
 import { SearchPersonRow } from "./SearchPersonRow";
 import { SearchPlaceRow } from "./SearchPlaceRow";
 import { SearchRecentRow } from "./SearchRecentRow";
-import { SearchRowShell } from "./SearchRowShell";
 import { SearchSectionHeader } from "./searchRowParts";
+import { SearchRowShell } from "./SearchRowShell";
 import { SearchStationRow } from "./SearchStationRow";
 import { SearchStationStatus } from "./searchStationStatus";
 

@@ -20,11 +20,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 describe("showSearchToast", () => {
   it("shows the text in the palette's pill, above the bottom edge, and lets touches through", () => {
-    act(() => showSearchToast(SearchPalette.light, "Скопировано", stack));
+    act(() => {
+      showSearchToast(SearchPalette.light, "Скопировано", stack);
+    });
     const pill = screen.getByRole("status");
     expect(pill.textContent).toBe("Скопировано");
     const probe = document.createElement("span");
@@ -37,9 +43,13 @@ describe("showSearchToast", () => {
   });
 
   it("is gone at 1.9 s; two in a row overlap and each leaves on its own time", () => {
-    act(() => showSearchToast(SearchPalette.dark, "Первый", stack));
+    act(() => {
+      showSearchToast(SearchPalette.dark, "Первый", stack);
+    });
     advance(1000);
-    act(() => showSearchToast(SearchPalette.dark, "Второй", stack));
+    act(() => {
+      showSearchToast(SearchPalette.dark, "Второй", stack);
+    });
     expect(toasts()).toEqual(["Первый", "Второй"]);
     advance(899);
     expect(stack.entries).toHaveLength(2);
@@ -56,8 +66,12 @@ describe("showSearchToast", () => {
   });
 
   it("leaves alone an overlay already torn down", () => {
-    act(() => showSearchToast(SearchPalette.dark, "Первый", stack));
-    act(() => stack.entries[0]!.finish());
+    act(() => {
+      showSearchToast(SearchPalette.dark, "Первый", stack);
+    });
+    act(() => {
+      stack.entries[0]!.finish();
+    });
     act(() => {
       void stack.open(() => <span>лист</span>);
     });

@@ -161,6 +161,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return appNavigator().push(garageSyncScreen, undefined);
       },
+      // "/?open=garage-stage&spec=1001&primary=0&night=1": the garage's stage kit on one car
+      // (zoom, car menu, page dots, rolling count, saved toast), in the night palette with night.
+      "garage-stage": async (params) => {
+        const [{ openGarageStageFromParams }] = await Promise.all([
+          import("./garageStage/garageStageDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openGarageStageFromParams(params);
+      },
       // "/?open=charge-figures": the live session's figures over a made-up session.
       "charge-figures": async () => {
         const [{ openChargeFigures }] = await Promise.all([
@@ -327,6 +336,17 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         const { openLegacyTrip } = await import("./legacyTripDevEntry");
         return openLegacyTrip();
       },
+      // "/?open=choose-route": the legacy planner's choose-route page, as the menu opens it.
+      "choose-route": async () => {
+        const { openChooseRoute } = await import("./legacyRouteDevEntry");
+        return openChooseRoute();
+      },
+      // "/?open=route-options&id=101": a station's route options, as its card opens them.
+      "route-options": async (params) => {
+        const { openRouteOptionsFromParams } =
+          await import("./legacyRouteDevEntry");
+        return openRouteOptionsFromParams(params);
+      },
       // "/?open=onboarding": onboarding in preview, as the developer menu opens it.
       onboarding: async () => {
         const { onboardingPreviewScreen } =
@@ -387,8 +407,11 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "route-views",
   "add-photos",
   "garage-sync",
+  "garage-stage",
   "dialogs",
   "legacy-trip",
+  "choose-route",
+  "route-options",
   "feed-cards",
   "ev-settings",
 ]);

@@ -3,6 +3,7 @@ import { when } from "mobx";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { DirectionInput } from "@/models/directionInput";
 import { GeoObject } from "@/models/v2/search/geoObject";
+import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { globalStore } from "@/store/globalStore";
 
 // "/?open=legacy-trip": Москва → Тверь put in the legacy planner's points and loaded, once the
@@ -36,7 +37,7 @@ export async function openLegacyTrip(): Promise<void> {
   await when(() => globalStore().startupCompleted);
   await homeMapReady();
   const store = globalStore();
-  const search = store.directionsSearchService;
+  const search = directionsSearchService();
   const from = new DirectionInput("dev-from", "Откуда", {
     geo: place("Москва", "Россия", 55.7558, 37.6173),
   });

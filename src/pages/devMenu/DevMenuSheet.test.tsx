@@ -28,6 +28,7 @@ vi.mock("./endpointPanel/EndpointLivePanel", () => ({
 let fake: FakeDevMenu;
 let env: EndpointEnv;
 let authorized: boolean;
+let pendingShown: boolean;
 
 const HEADER: DevMenuHeader = {
   version: "3.2.1",
@@ -59,6 +60,11 @@ function source(): DevMenuSheetSource {
     garageHintsForced: () => false,
     setGarageHintsForced: () => undefined,
     resetGarageHints: async () => undefined,
+    garagePendingShown: () => pendingShown,
+    setGaragePendingShown: async (on) => {
+      pendingShown = on;
+      fake.journal.push(`pendingShown ${on}`);
+    },
     forgetDismissedChargeBanners: async () =>
       void fake.journal.push("forgetBanners"),
     reinjectMarkers: () => void fake.journal.push("injectAll"),
@@ -106,6 +112,7 @@ beforeEach(async () => {
   fake = fakeDevMenuContext();
   env = "prod";
   authorized = true;
+  pendingShown = false;
   await fake.prefs.setBool(DEV_MODE_UNLOCKED_PREFERENCE, true);
 });
 
@@ -246,6 +253,18 @@ describe("the developer menu", () => {
     );
     await settle();
     expect(fake.journal).toContain("forgetBanners");
+  });
+
+  it("keeps the garage's pending-data switch where it was set", async () => {
+    open();
+    const pending = screen.getByRole("switch", {
+      name: "Подсветить незаполненное",
+    });
+    expect(pending).toHaveProperty("checked", false);
+    fireEvent.click(pending);
+    await settle();
+    expect(pending).toHaveProperty("checked", true);
+    expect(fake.journal).toContain("pendingShown true");
   });
 
   it("shows the picked simulated position once it is stored", async () => {

@@ -96,6 +96,8 @@ export type DevMenuSheetSource = {
   readonly garageHintsForced: () => boolean;
   readonly setGarageHintsForced: (on: boolean) => void;
   readonly resetGarageHints: () => Promise<void>;
+  readonly garagePendingShown: () => boolean;
+  readonly setGaragePendingShown: (on: boolean) => Promise<void>;
   readonly forgetDismissedChargeBanners: () => Promise<void>;
   /** Every station and layer sent to the map anew, past its signature check. */
   readonly reinjectMarkers: () => void;
@@ -342,10 +344,12 @@ export function devMenuSections(
           onTap: () => DevMenu.diagnoseCarRender(),
           redraw: true,
         }),
-        demoSwitch(
+        switchRow(
           flashOutline,
-          "Подсветить незаполненное",
+          source.setGaragePendingShown,
           "красным — нарисованные данные, оранжевым — то, чего ещё нет на бэке (см. docs/new_garage_backend.md)",
+          "Подсветить незаполненное",
+          source.garagePendingShown(),
         ),
         row(
           copyOutline,

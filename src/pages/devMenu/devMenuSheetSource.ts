@@ -1,4 +1,5 @@
 import { GarageHints } from "@/components/garage/garageHints";
+import { PendingBackend } from "@/components/garage/pendingBackend";
 import { HubPlaceCardGate } from "@/domains/stationCardV2/hubPlaceCardGate";
 import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { CarRender } from "@/services/garage/carRender";
@@ -53,6 +54,8 @@ export function applicationDevMenuSheetSource(): DevMenuSheetSource {
     garageHintsForced: () => GarageHints.debugForceFlags.isTrue,
     setGarageHintsForced: (on) => GarageHints.debugForceFlags.set(on),
     resetGarageHints: () => GarageHints.instance.resetMarks(),
+    garagePendingShown: () => PendingBackend.enabled,
+    setGaragePendingShown: (on) => PendingBackend.setEnabled(on),
     forgetDismissedChargeBanners: () => ChargeBannerDismissMemo.reset(),
     reinjectMarkers: () =>
       applicationContext().injectAll({ ignoreCache: true }),

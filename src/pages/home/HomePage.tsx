@@ -38,7 +38,7 @@ import { takeAppUpdate } from "@/platform/appUpdate";
 import { platformLifecycle } from "@/platform/lifecycle";
 import { permissionsPlatform } from "@/platform/permissions";
 import { GeoApi } from "@/services/api/geoApi";
-import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
+import { madeDirectionsSearchService } from "@/services/geo/directions/directionsSearchRegistry";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { appNavigator } from "@/services/router/navigator";
@@ -87,6 +87,11 @@ const navigatorOverlay = lazyView(() =>
 );
 
 const NO_STATION_TEXT = "Нет станции для зарядки?";
+// The legacy route planner's views come with its first use.
+const legacyRouteLayer = lazyView(async () => {
+  const { LegacyRouteLayer } = await import("./legacyRoute/LegacyRouteLayer");
+  return LegacyRouteLayer;
+});
 const BANNER_BOTTOM = 155;
 
 const screenSize = () => ({
@@ -104,13 +109,18 @@ export const HomePage = observer(function HomePage({
   const provider = mainNativeMapProvider();
   const mapDeps = useMemo(
     () =>
-      homeMapEventDeps(() => {
+      homeMapEventDeps((point) => {
+        const search = madeDirectionsSearchService();
+        if (search?.specifyOnMap) {
+          provider.addTestBalloon({ coords: point });
+          search.setSpecifiedCoordsFromMap([point.latitude, point.longitude]);
+        }
         if (controller.parts.preview.isOpen)
           startLogged("pages/home/HomePage:mapClick", () =>
             controller.parts.preview.closeCurrentAddress({ hard: true }),
           );
       }),
-    [controller],
+    [controller, provider],
   );
 
   useEffect(() => {
@@ -180,7 +190,7 @@ const HomeOverlays = observer(function HomeOverlays({
 }) {
   const store = globalStore();
   const trip = directionsTripService();
-  const pickOnMap = directionsSearchService().specifyOnMap;
+  const pickOnMap = madeDirectionsSearchService()?.specifyOnMap ?? false;
   const { preview, handlers } = controller.parts;
   const [menu] = useState(() => ({
     actions: applicationHomeMenuActions({
@@ -414,7 +424,8 @@ const HomeOverlays = observer(function HomeOverlays({
           />
         </div>
       )}
-      {countryRegionWatcher().offer === null && banner && (
+      {(trip.isEnabled || pickOnMap) && <legacyRouteLayer.View />}
+      {countryRegionWatcher().offer === null && banner && !pickOnMap && (
         <HomeInfoBanner
           text={NO_STATION_TEXT}
           bottom={BANNER_BOTTOM}

@@ -476,7 +476,7 @@ export class ChatPageController {
 }
 
 /** "<name> · 5 марта, 09:05", or the name alone without a time. */
-export function galleryCaption(message: ChatMessage): string | null {
+function galleryCaption(message: ChatMessage): string | null {
   const name = message.author.firstName ?? "";
   if (message.createdAt === null) return name === "" ? null : name;
   const at = new Date(message.createdAt);

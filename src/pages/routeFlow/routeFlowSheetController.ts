@@ -139,7 +139,7 @@ export function pointLabel(point: RoutePoint | null): string | null {
     : null;
 }
 
-export function samePlace(a: RoutePoint, b: RoutePoint): boolean {
+function samePlace(a: RoutePoint, b: RoutePoint): boolean {
   if (a.name === MY_LOCATION && b.name === MY_LOCATION) return true;
   return (
     Math.abs(a.lat - b.lat) < SAME_PLACE && Math.abs(a.lng - b.lng) < SAME_PLACE

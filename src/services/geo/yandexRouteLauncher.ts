@@ -17,7 +17,8 @@ const TAG = "[AMPORA][YandexRoute]";
 const VIA_PREFIX = "lat_via_";
 const WHOLE_NUMBER = /^\d+$/;
 
-function opener(): AppOpener {
+/** The phone's applications, or in builds with the development tools a test's scripted ones. */
+export function navigatorAppOpener(): AppOpener {
   return (config.devTools ? scriptedAppOpener() : null) ?? platformAppOpener();
 }
 
@@ -59,7 +60,10 @@ export const YandexRouteLauncher = {
   },
 
   /** Whether the navigator or the web page opened; fails only for a text that is no link. */
-  async open(link: string, apps: AppOpener = opener()): Promise<boolean> {
+  async open(
+    link: string,
+    apps: AppOpener = navigatorAppOpener(),
+  ): Promise<boolean> {
     const unsigned = new URL(link);
     let appLink = link;
     try {

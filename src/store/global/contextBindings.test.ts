@@ -504,9 +504,9 @@ describe("the services and the HTTP client see the global store", () => {
     expect(modelContext().directionsTripService()).toBe(
       directionsTripService(),
     );
-    expect(modelContext().directionsSearchService()).toBe(
-      directionsSearchService(),
-    );
+    // The points store is made by the planner's screens; once made, records see it.
+    const search = directionsSearchService();
+    expect(modelContext().directionsSearchService()).toBe(search);
     localStorage.clear();
     await loadPreferences();
     const reconnect = vi

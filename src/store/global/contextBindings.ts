@@ -23,7 +23,7 @@ import { CustomPrints } from "@/services/garage/customPrints/customPrints";
 import { bindGarageContext } from "@/services/garage/garageContext";
 import { PrintFitMemory } from "@/services/garage/printFitMemory";
 import { bindDirectionsContext } from "@/services/geo/directions/directionsContext";
-import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
+import { madeDirectionsSearchService } from "@/services/geo/directions/directionsSearchRegistry";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { bindMapServicesContext } from "@/services/maps/mapServicesContext";
 import { bindRouterDeps } from "@/services/router/routerHelper";
@@ -64,7 +64,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
     carsList: () => store.catalogueLoading.carsList,
     chargedHere: (stationId) => chargedLocationsService().contains(stationId),
     directionsTripService,
-    directionsSearchService,
+    directionsSearchService: madeDirectionsSearchService,
     userUuid: () => store.userUuid,
     carPrintById: (id) => CarPrints.byId(id),
     carColorName: (hex) => CarPalette.nameOf(hex),

@@ -4,8 +4,8 @@ import { SearchStoreV2 } from "./searchStoreV2";
 import {
   fakeSearchDeps,
   geoAnswer,
-  person,
   peoplePage,
+  person,
   place,
   station,
 } from "./testing/fakeSearchDeps";

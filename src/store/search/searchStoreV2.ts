@@ -124,11 +124,16 @@ export class SearchStoreV2 {
       },
       { autoBind: true },
     );
-    this.stopListening = deps.connectivity.listen(this.onNetworkChanged);
+    this.stopListening = deps.connectivity.listen(() =>
+      this.onNetworkChanged(),
+    );
     deps.start(`${WHERE}:connectivity`, () => deps.connectivity.start());
     // Offline at creation may be the first check still under way: trust it a little later.
     if (!this.networkSettled)
-      this.settleTimer = setTimeout(this.settleNetwork, NETWORK_SETTLE_MS);
+      this.settleTimer = setTimeout(
+        () => this.settleNetwork(),
+        NETWORK_SETTLE_MS,
+      );
   }
 
   get isPeopleQuery(): boolean {
@@ -203,7 +208,7 @@ export class SearchStoreV2 {
     )
       return;
     if (!this.offline) {
-      this.timer = setTimeout(this.onDebounced, DEBOUNCE_MS);
+      this.timer = setTimeout(() => this.onDebounced(), DEBOUNCE_MS);
       return;
     }
     if (this.viewState === "results" && this.cleanQuery !== this.settledQuery) {

@@ -15,6 +15,8 @@ export class CountRoll {
   private to: CountValues;
   private animator: Animator | null = null;
   private readonly listeners = new Set<() => void>();
+  /** Steps at every redraw the builder owes. */
+  version = 0;
 
   constructor(
     values: CountValues,
@@ -89,6 +91,7 @@ export class CountRoll {
   }
 
   private notify(): void {
+    this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

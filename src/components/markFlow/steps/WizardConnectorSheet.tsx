@@ -61,12 +61,11 @@ export const WizardConnectorSheet = {
   /** Completes when the sheet has closed; opens nothing while the mark is being sent. */
   async show(controller: MarkWizardController): Promise<void> {
     if (controller.busy) return;
-    const palette = WzC.of();
     const chosen = await showBaseNewModal<MkConnectorOption>(
       (close) => <SheetBody controller={controller} choose={close} />,
       {
         haptic: "light",
-        className: `wz-sheet-modal${palette.dark ? " wz-sheet-modal--dark" : ""}`,
+        className: "wz-sheet-modal",
       },
     );
     if (chosen !== undefined)

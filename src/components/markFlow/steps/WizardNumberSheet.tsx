@@ -1,5 +1,6 @@
 import "./wizardSteps.css";
 
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
 import { showBaseNewModal } from "@/components/ui/baseModal";
@@ -28,7 +29,7 @@ type SheetArgs = {
 
 const ON_VIOLET_DARK = "#0f0f14";
 
-export function WizardNumberSheetBody({
+export const WizardNumberSheetBody = observer(function WizardNumberSheetBody({
   args,
   done,
 }: {
@@ -138,21 +139,20 @@ export function WizardNumberSheetBody({
       </button>
     </div>
   );
-}
+});
 
 export const WizardNumberSheet = {
   format: formatSheetNumber,
 
   /** The number chosen with "Готово"; null when the sheet was dismissed, or nothing was given. */
   async show(args: SheetArgs): Promise<number | null> {
-    const palette = WzC.of();
     const chosen = await showBaseNewModal<{ value: number | null }>(
       (close) => (
         <WizardNumberSheetBody args={args} done={(value) => close({ value })} />
       ),
       {
         haptic: "light",
-        className: `wz-sheet-modal${palette.dark ? " wz-sheet-modal--dark" : ""}`,
+        className: "wz-sheet-modal",
       },
     );
     return chosen?.value ?? null;

@@ -14,7 +14,6 @@ import {
 // A message as the chat view keeps it: the messenger reads it from a message object already put
 // into the chat form (camelCase keys, see `normalizeMessageJson`), so its own keys are the
 // chat view's. Ids are texts here, also the author's.
-// pending: the chat page's message handling (bubbles, the gallery) joins with the messenger.
 
 export const CHAT_MESSAGE_TYPES = [
   "audio",

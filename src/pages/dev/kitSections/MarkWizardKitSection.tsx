@@ -21,10 +21,23 @@ import { WzPressable } from "@/components/markFlow/kit/WzPressable";
 import { WzStagger } from "@/components/markFlow/kit/WzStagger";
 import { WzStarIcon, WzStarsRow } from "@/components/markFlow/kit/WzStars";
 import { WzWheel } from "@/components/markFlow/kit/WzWheel";
+import { showMarkResultToast } from "@/components/markFlow/markResultToast";
+import { WizardNumberSheet } from "@/components/markFlow/steps/WizardNumberSheet";
+import { WzTileGrid } from "@/components/markFlow/steps/WzTileGrid";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 
-// The mark wizard's own kit: its question and note, stars, wheel, rows and small parts, each
-// live, in the theme shown.
+import { MarkWizardStepsKit } from "./MarkWizardStepsKit";
+
+// The mark wizard's own kit: its question and note, stars, wheel, rows, tile grid, number sheet,
+// result toast and small parts, then its steps and bottom bar, each live, in the theme shown.
+
+const TAGS = [
+  { id: 1, label: "Не запускается", icon: "flash_off" },
+  { id: 2, label: "Ошибка на экране", icon: "desktop_access_disabled" },
+  { id: 3, label: "Занято ДВС", icon: "directions_car" },
+  { id: 4, label: "Нет доступа", icon: null },
+  { id: 5, label: "Другое", icon: "more_horiz" },
+];
 
 const MINUTES = ["15 мин", "30 мин", "45 мин", "1 ч", "1 ч 30 мин", "2 ч"];
 
@@ -34,6 +47,8 @@ export const MarkWizardKitSection = observer(function MarkWizardKitSection() {
   const [stars, setStars] = useState(3);
   const [minutes, setMinutes] = useState(3);
   const [taps, setTaps] = useState(0);
+  const [tags, setTags] = useState<readonly number[]>([2]);
+  const [power, setPower] = useState<number | null>(62.5);
   const rows = [
     <WzPressable key="car" onTap={() => setTaps((n) => n + 1)} label="Авто">
       <WzRow
@@ -111,11 +126,57 @@ export const MarkWizardKitSection = observer(function MarkWizardKitSection() {
       </div>
       <WzWheel items={MINUTES} initialIndex={minutes} onChanged={setMinutes} />
       <WzNote text={`На барабане: ${MINUTES[minutes] ?? "—"}`} />
+      <WzTileGrid
+        tiles={TAGS}
+        isSelected={(id) => tags.includes(id)}
+        onTap={(id) =>
+          setTags((on) =>
+            on.includes(id) ? on.filter((tag) => tag !== id) : [...on, id],
+          )
+        }
+        accent={palette.hue("violet")}
+        selectedFill={palette.tint("violet")}
+      />
+      <div className="kit-wz__small">
+        <button
+          type="button"
+          onClick={() =>
+            void WizardNumberSheet.show({
+              title: "Мощность",
+              unit: "кВт",
+              presets: [50, 100, 150, 250],
+              initial: power,
+            }).then((value) => {
+              if (value !== null) setPower(value);
+            })
+          }
+        >
+          {`Мощность: ${power === null ? "—" : WizardNumberSheet.format(power)}`}
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            showMarkResultToast({
+              message: "Отметка опубликована",
+              actions: [
+                {
+                  label: "Отменить",
+                  run: () => Promise.resolve(),
+                  doneText: "Отметка удалена",
+                },
+              ],
+            })
+          }
+        >
+          Тост отметки
+        </button>
+      </div>
       <div className="kit-wz__small">
         <WzSpinner color={palette.color("accent")} size={22} />
         <WzStarIcon on size={24} />
         <WzStarIcon on={false} size={24} />
       </div>
+      <MarkWizardStepsKit />
     </div>
   );
 });

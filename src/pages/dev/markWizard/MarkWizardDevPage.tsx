@@ -12,13 +12,24 @@ import type {
   WzToastAction,
   WzToastSpec,
 } from "@/models/markFlow/wizardRecords";
-import type { Screen, ScreenProps } from "@/services/router/navigator";
+import {
+  appNavigator,
+  type Screen,
+  type ScreenProps,
+} from "@/services/router/navigator";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
 
-// The mark wizard's state as plain text and its operations as buttons; once it asks to close,
-// the toast it leaves and that toast's actions.
+import { MarkWizardViews } from "./MarkWizardViews";
 
-type Args = { readonly wizard: MarkWizardController };
+// The mark wizard's state as plain text and its operations as buttons; once it asks to close,
+// the toast it leaves and that toast's actions. With "views" the wizard's own step views, bottom
+// bar and result toast instead, the text standing in for a step without a view of its own.
+
+type Args = {
+  readonly wizard: MarkWizardController;
+  /** With the wizard's own views: makes the next wizard once this one closed. */
+  readonly again?: () => MarkWizardController;
+};
 
 const BRANCH_WORDS = {
   rating: "Оценка",
@@ -79,32 +90,14 @@ function Toast({ spec }: { spec: WzToastSpec }) {
   );
 }
 
-function MarkWizardDevPage({ args, close }: ScreenProps<Args, undefined>) {
-  const { wizard } = args;
-  useLifetime(wizard, ownWizard);
+const WizardControls = observer(function WizardControls({
+  wizard,
+}: {
+  wizard: MarkWizardController;
+}) {
   const flow = wizard.flow;
-
-  if (wizard.closeRequested)
-    return (
-      <BackPage
-        title="Мастер отметки"
-        testId="mark-wizard-dev"
-        onBack={() => close()}
-        contentClassName="ion-padding"
-      >
-        <Toast spec={wizard.toastSpec} />
-      </BackPage>
-    );
-
   return (
-    <BackPage
-      title="Мастер отметки"
-      testId="mark-wizard-dev"
-      onBack={() => {
-        if (!wizard.goBack()) close();
-      }}
-      contentClassName="ion-padding"
-    >
+    <>
       <dl className="mark-wizard-dev__state">
         <Row name="steps" value={wizard.steps.join(" · ")} />
         <Row name="step" value={wizard.step} />
@@ -234,9 +227,100 @@ function MarkWizardDevPage({ args, close }: ScreenProps<Args, undefined>) {
           </button>
         ) : null}
       </div>
+    </>
+  );
+});
+
+/** The wizard's own views; once it closes, a new wizard or the kit showcase over the toast. */
+const ViewsPage = observer(function ViewsPage({
+  first,
+  again,
+  close,
+}: {
+  first: MarkWizardController;
+  again: () => MarkWizardController;
+  close: () => void;
+}) {
+  const [wizard, setWizard] = useState(first);
+  useLifetime(wizard, ownWizard);
+  return (
+    <BackPage
+      title="Мастер отметки"
+      testId="mark-wizard-dev"
+      onBack={() => {
+        if (wizard.closeRequested || !wizard.goBack()) close();
+      }}
+      contentClassName="mark-wizard-dev__views"
+    >
+      <MarkWizardViews
+        wizard={wizard}
+        fallback={
+          <div className="ion-padding">
+            <WizardControls wizard={wizard} />
+          </div>
+        }
+      />
+      {wizard.closeRequested ? (
+        <div className="mark-wizard-dev__buttons ion-padding">
+          <button type="button" onClick={() => setWizard(again())}>
+            Новая отметка
+          </button>
+          <button type="button" onClick={() => void openKitShowcase()}>
+            Витрина компонентов
+          </button>
+        </div>
+      ) : null}
     </BackPage>
   );
+});
+
+async function openKitShowcase(): Promise<void> {
+  const { kitShowcaseScreen } = await import("../KitShowcasePage");
+  await appNavigator().push(kitShowcaseScreen, undefined);
 }
+
+function MarkWizardDevPage({ args, close }: ScreenProps<Args, undefined>) {
+  if (args.again !== undefined)
+    return (
+      <ViewsPage first={args.wizard} again={args.again} close={() => close()} />
+    );
+  return <TextPage wizard={args.wizard} close={() => close()} />;
+}
+
+const TextPage = observer(function TextPage({
+  wizard,
+  close,
+}: {
+  wizard: MarkWizardController;
+  close: () => void;
+}) {
+  useLifetime(wizard, ownWizard);
+
+  if (wizard.closeRequested)
+    return (
+      <BackPage
+        title="Мастер отметки"
+        testId="mark-wizard-dev"
+        onBack={() => close()}
+        contentClassName="ion-padding"
+      >
+        <Toast spec={wizard.toastSpec} />
+      </BackPage>
+    );
+
+  return (
+    <BackPage
+      title="Мастер отметки"
+      testId="mark-wizard-dev"
+      onBack={() => {
+        if (!wizard.goBack()) close();
+      }}
+      contentClassName="ion-padding"
+    >
+      <WizardControls wizard={wizard} />
+    </BackPage>
+  );
+});
 
 export const markWizardDevScreen: Screen<Args, undefined> = {
   name: "/dev/mark-wizard",

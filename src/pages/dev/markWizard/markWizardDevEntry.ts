@@ -2,18 +2,27 @@ import { when } from "mobx";
 
 import { startLogged } from "@/helpers/caught";
 import { MK_GENRES, type MkGenre } from "@/models/markFlow/markFlowKinds";
-import { WZ_ENTRIES, type WzEntry } from "@/models/markFlow/wizardKinds";
+import {
+  WZ_ENTRIES,
+  WZ_STEPS,
+  type WzEntry,
+  type WzStep,
+} from "@/models/markFlow/wizardKinds";
 import { appNavigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
 import { MarkWizardController } from "@/store/markFlow/markWizardController";
 
-// "/?open=mark-wizard&address=101&entry=station&genre=charging&stars=4": a mark wizard over a
-// station, its state as text and its operations as buttons, once the start is done. The
+// "/?open=mark-wizard&address=101&entry=station&genre=charging&stars=4&step=data&views=1": a mark
+// wizard over a station, once the start is done: its state as text and its operations as
+// buttons, or with "views" its own step views and bottom bar, a new wizard after each close. The
 // station's connectors, marks and runnable flag load behind it, as they do under the card.
 
 const genreOf = (text: string | null): MkGenre | null =>
   MK_GENRES.find((genre) => genre === text) ?? null;
+
+const stepOf = (text: string | null): WzStep | null =>
+  WZ_STEPS.find((step) => step === text) ?? null;
 
 const entryOf = (text: string | null): WzEntry =>
   WZ_ENTRIES.find((entry) => entry === text) ?? "station";
@@ -31,27 +40,33 @@ export async function openMarkWizardFromParams(
   ]);
   if (address === null) throw new Error(`station ${id} did not load`);
   const store = address.store;
-  startLogged("pages/dev/markWizard:connectors", () =>
-    store.loadConnectors({ hard: true }),
-  );
+  const connectors = store.loadConnectors({ hard: true });
+  startLogged("pages/dev/markWizard:connectors", () => connectors);
+  // A step asked for by name is looked up in the sequence the connectors shape.
+  if (params.has("step")) await connectors.catch(() => undefined);
   startLogged("pages/dev/markWizard:marks", () => store.loadActiveMarks());
   startLogged("pages/dev/markWizard:runnable", () =>
     store.loadIsRunnableState(),
   );
-  const flow = new MarkFlowController(
-    address,
-    genreOf(params.get("genre")),
-    null,
-  );
-  const stars = Number(params.get("stars") ?? "0");
-  if (Number.isInteger(stars) && stars > 0) flow.setStars(stars);
-  const wizard = new MarkWizardController(
-    entryOf(params.get("entry")),
-    flow,
-    false,
-    null,
-    null,
-    0,
-  );
-  await appNavigator().push(markWizardDevScreen, { wizard });
+  const makeWizard = (): MarkWizardController => {
+    const flow = new MarkFlowController(
+      address,
+      genreOf(params.get("genre")),
+      null,
+    );
+    const stars = Number(params.get("stars") ?? "0");
+    if (Number.isInteger(stars) && stars > 0) flow.setStars(stars);
+    return new MarkWizardController(
+      entryOf(params.get("entry")),
+      flow,
+      false,
+      null,
+      stepOf(params.get("step")),
+      0,
+    );
+  };
+  await appNavigator().push(markWizardDevScreen, {
+    wizard: makeWizard(),
+    ...(params.has("views") && { again: makeWizard }),
+  });
 }

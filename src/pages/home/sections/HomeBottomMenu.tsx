@@ -16,7 +16,7 @@ import type {
   BottomMenuExtra,
   BottomPromoSettings,
 } from "@/models/v2/settings/promotionSettings";
-import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
+import { madeDirectionsSearchService } from "@/services/geo/directions/directionsSearchRegistry";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
 import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
@@ -259,7 +259,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
   const store = globalStore();
   if (
     directionsTripService().isEnabled ||
-    directionsSearchService().specifyOnMap
+    madeDirectionsSearchService()?.specifyOnMap
   )
     return null;
   const settings = store.appSettings;

@@ -70,7 +70,7 @@ export function applicationHomeMenuActions(card: {
     openLegacyRouter: async () => {
       const { ChooseRoutePathPage } =
         await import("@/pages/directions/ChooseRoutePathPage");
-      await ChooseRoutePathPage.navigate(appNavigator(), { fromMap: true });
+      await ChooseRoutePathPage.navigate(appNavigator());
     },
     mediumHaptic: () => playHapticImpact("medium"),
     afterFrame: nextFrame,

@@ -15,7 +15,7 @@ import { ACTIVITY_TYPE } from "./customMessages";
 // beside other people's messages and the date chip between days.
 
 /** Top left, top right, bottom right, bottom left: the group's last gets 6 on its author's side. */
-export function bubbleCorners(
+function bubbleCorners(
   own: boolean,
   isNextInGroup: boolean,
 ): readonly [number, number, number, number] {

@@ -315,7 +315,7 @@ type Activity = {
   readonly icon: string;
 };
 
-export function activityLook(status: unknown): Activity {
+function activityLook(status: unknown): Activity {
   switch (status) {
     case 0:
       return {

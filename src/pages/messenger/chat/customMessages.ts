@@ -18,7 +18,7 @@ const isFilled = (metadata: JsonObject | null): metadata is JsonObject =>
   metadata !== null && Object.keys(metadata).length > 0;
 
 /** An "images" metadata is its own one block; other metadata derives none. */
-export function blocksFromMetadata(metadata: JsonObject): JsonObject[] {
+function blocksFromMetadata(metadata: JsonObject): JsonObject[] {
   return metadata["type"] === "images" ? [{ ...metadata }] : [];
 }
 

@@ -5,9 +5,9 @@ import { carSport } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
-import { CarStage } from "@/components/garage/CarStage";
 import { GarageScene } from "@/components/garage/GarageScene";
 import { GaragePalette } from "@/components/garage/kit/garagePalette";
+import { CarStage } from "@/components/garage/stage/CarStage";
 import { CarPaint } from "@/models/garage/carPaint";
 import { CarPrintImages } from "@/services/garage/carPrintImages";
 import { CarPrints } from "@/services/garage/carPrints";
@@ -161,10 +161,9 @@ function Showcase({
                   generation={item.generation}
                   paint={paintOf(item)}
                   width={STAGE_WIDTH}
-                  scale={1}
                   shadowStrength={palette.dark ? 0.7 : 0.28}
                   animatePaint
-                  paintHaptics={false}
+                  haptics={false}
                 />
               )}
             />

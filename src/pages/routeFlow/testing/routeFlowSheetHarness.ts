@@ -31,7 +31,7 @@ export const point = (lat: number, lng: number, name = "") =>
 export const MOSCOW = point(55.75, 37.62, "Москва");
 export const TVER = point(56.86, 35.9, "Тверь");
 
-export function spec(id: number, battery: number) {
+function spec(id: number, battery: number) {
   const made = new Specification(
     id,
     7,

@@ -19,6 +19,7 @@ import type { SavedUserRoutes } from "@/models/v2/search/savedUserRoutes";
 import { DirectionApi } from "@/services/api/directionApi";
 
 import { type DirectionsContext, directionsContext } from "./directionsContext";
+import { announceDirectionsSearchService } from "./directionsSearchRegistry";
 import { directionsTripService } from "./directionsTripService";
 
 // The legacy planner's route points in driving order, the user's saved routes and the route
@@ -60,7 +61,7 @@ const stationIdOf = (point: DirectionInput) => point.geo?.addressId ?? null;
 export class DirectionsSearchService {
   /** The route's points in driving order: start first, destination last. */
   routes: DirectionInput[] = [];
-  /** The point whose field was focused or added last; the page sets it directly. */
+  /** The point whose field was focused or added last: the next chosen place goes there. */
   lastFocusedInput: DirectionInput | null = null;
   /** The user is picking a route point on the map. */
   specifyOnMap = false;
@@ -108,6 +109,10 @@ export class DirectionsSearchService {
 
   setRoutes(points: readonly DirectionInput[]): void {
     this.routes = [...points];
+  }
+
+  setFocusedInput(point: DirectionInput | null): void {
+    this.lastFocusedInput = point;
   }
 
   addRoute(point: DirectionInput): void {
@@ -321,7 +326,7 @@ export class DirectionsSearchService {
     );
   }
 
-  addCurrentUserRoute(route: SavedUserRoutes): void {
+  addCurrentUserRoute(route: SavedUserRoutes | null): void {
     this.currentUserRoute = route;
   }
 
@@ -430,6 +435,9 @@ let shared: DirectionsSearchService | null = null;
 
 /** The run's one route points store, beside the run's one trip store. */
 export function directionsSearchService(): DirectionsSearchService {
-  shared ??= new DirectionsSearchService({ trip: directionsTripService });
+  if (shared === null) {
+    shared = new DirectionsSearchService({ trip: directionsTripService });
+    announceDirectionsSearchService(shared);
+  }
   return shared;
 }

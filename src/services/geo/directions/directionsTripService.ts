@@ -16,10 +16,8 @@ import { DirectionResponse } from "@/models/v2/search/directionResponse";
 import { SavedUserRoutes } from "@/models/v2/search/savedUserRoutes";
 
 import { type DirectionsContext, directionsContext } from "./directionsContext";
-import {
-  type DirectionsSearchService,
-  directionsSearchService,
-} from "./directionsSearchService";
+import { madeDirectionsSearchService } from "./directionsSearchRegistry";
+import type { DirectionsSearchService } from "./directionsSearchService";
 
 // The stations-along-route mode of the legacy planner: the route variants of the points with
 // the stations near each, the chosen one drawn on the home map, the popular routes and the
@@ -29,8 +27,18 @@ import {
 const WHERE = "services/geo/directions/directionsTripService";
 const PREVIEW_SCALE_HEIGHT = 0.15;
 
+/** What the trip asks of the route points store. */
+export type TripPoints = Pick<
+  DirectionsSearchService,
+  | "routes"
+  | "selectedAddresses"
+  | "addressIndexAt"
+  | "fillAddressesForUserRoutes"
+  | "clearResults"
+>;
+
 export type DirectionsTripDeps = {
-  readonly search: DirectionsSearchService;
+  readonly search: TripPoints;
   readonly context: () => DirectionsContext;
 };
 
@@ -49,6 +57,21 @@ function signatureOf(points: readonly DirectionInput[]): string {
     )
     .join(";");
 }
+
+/** The run's points store, which the planner's screens bring; none made means no points. */
+const runPoints: TripPoints = {
+  get routes() {
+    return madeDirectionsSearchService()?.routes ?? [];
+  },
+  get selectedAddresses() {
+    return madeDirectionsSearchService()?.selectedAddresses ?? [];
+  },
+  addressIndexAt: (stationId) =>
+    madeDirectionsSearchService()?.addressIndexAt(stationId) ?? 0,
+  fillAddressesForUserRoutes: (variants) =>
+    madeDirectionsSearchService()?.fillAddressesForUserRoutes(variants),
+  clearResults: () => madeDirectionsSearchService()?.clearResults(),
+};
 
 function placeOf(point: DirectionInput) {
   if (!point.geo) throw new Error("A route point has no place");
@@ -73,23 +96,26 @@ export class DirectionsTripService {
   points: readonly DirectionInput[] | null = null;
   private pendingReload: Reload | null = null;
   private popularLoading = false;
+  /** Raised by `close`: an answer to a load started before it changes nothing. */
+  private generation = 0;
 
   private readonly deps: DirectionsTripDeps;
 
   constructor(deps: Partial<DirectionsTripDeps> = {}) {
     this.deps = {
-      search: deps.search ?? directionsSearchService(),
+      search: deps.search ?? runPoints,
       context: deps.context ?? directionsContext,
     };
     makeAutoObservable<
       DirectionsTripService,
-      "deps" | "pendingReload" | "popularLoading"
+      "deps" | "pendingReload" | "popularLoading" | "generation"
     >(
       this,
       {
         deps: false,
         pendingReload: false,
         popularLoading: false,
+        generation: false,
         points: false,
         responses: observableRef,
         selectedResponse: observableRef,
@@ -153,6 +179,7 @@ export class DirectionsTripService {
     disableSizing: boolean,
   ): Promise<readonly DirectionResponse[] | null> {
     const context = this.deps.context();
+    const generation = this.generation;
     try {
       const filter = context.filter();
       const body = {
@@ -171,6 +198,7 @@ export class DirectionsTripService {
       const variants = asArray(data, "route variants").map((item) =>
         DirectionResponse.fromJson(item, position),
       );
+      if (generation !== this.generation) return null;
       runInAction(() => {
         if (variants.length === 0) return;
         const sorted = [...variants].sort(
@@ -277,6 +305,8 @@ export class DirectionsTripService {
   /** Ends the mode and gives the map back its stations. */
   close(): void {
     const context = this.deps.context();
+    this.generation += 1;
+    this.pendingReload = null;
     this.showAddressesList = false;
     this.selectedResponse = null;
     this.responses = null;
@@ -293,6 +323,6 @@ let shared: DirectionsTripService | null = null;
 
 /** The run's one stations-along-route store. */
 export function directionsTripService(): DirectionsTripService {
-  shared ??= new DirectionsTripService({ search: directionsSearchService() });
+  shared ??= new DirectionsTripService();
   return shared;
 }

@@ -22,7 +22,7 @@ type Held<A, T> = {
 };
 
 /** Lets the store's `then` steps run. */
-export const flush = async () => {
+const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 

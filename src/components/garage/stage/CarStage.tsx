@@ -1,0 +1,234 @@
+import "./carStage.css";
+
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+
+import type { Generation } from "@/models/car";
+import type { CarPaint } from "@/models/garage/carPaint";
+import { imageAddress } from "@/services/api/imageDownload";
+import { CarRenderService } from "@/services/garage/carRenderService";
+
+import { CarRender } from "../CarRender";
+import { GROUND_FRACTION, StageGeometry } from "./carStageGeometry";
+import { cropFrame } from "./cropFrame";
+
+// A rendered car lined up on the floor: its frame cut from the 1.6 : 1 picture, the shadow on the
+// floor line and, below, the floor's reflection. Every screen that shows a rendered car lays it
+// out with these pieces, at the width it is given (100 % of its box).
+
+/** A number views follow: the zoom's reflection strength, the scale. */
+export type NumberSource = { get(): number };
+
+const FRAME_OF_STAGE = 1 / 1.4;
+
+const Fading = observer(function Fading({
+  source,
+  className,
+  style,
+  children,
+}: {
+  readonly source: NumberSource | null;
+  readonly className: string;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}) {
+  const value = source === null ? 1 : Math.min(1, Math.max(0, source.get()));
+  return (
+    <div className={className} style={{ ...style, opacity: value }}>
+      {children}
+    </div>
+  );
+});
+
+/**
+ * The soft oval under a car at `floor` of its box's height, with a tighter contact oval.
+ * pending: the car render view brings its painted shadow; here two blurred ovals of the same
+ * sizes and strengths.
+ */
+function StageShadow({
+  strength,
+  floor,
+  contact,
+}: {
+  readonly strength: number;
+  readonly floor: number;
+  readonly contact: boolean;
+}) {
+  if (strength <= 0) return null;
+  return (
+    <span className="car-shadow" aria-hidden>
+      <span
+        className="car-shadow__soft"
+        style={{ top: `${floor * 100}%`, opacity: 0.45 * strength }}
+      />
+      {contact && (
+        <span
+          className="car-shadow__contact"
+          style={{ top: `${floor * 100}%`, opacity: 0.75 * strength }}
+        />
+      )}
+    </span>
+  );
+}
+
+type ComposeOptions = {
+  readonly mirrorFrame?: ReactNode;
+  readonly overlay?: ReactNode;
+  readonly reflection?: boolean;
+  readonly reflectionFade?: NumberSource | null;
+};
+
+/** The stage around a car view: the frame alone (h high) or with the floor below it (1.4 h). */
+function compose(
+  child: ReactNode,
+  shadowStrength: number,
+  {
+    mirrorFrame,
+    overlay,
+    reflection = true,
+    reflectionFade = null,
+  }: ComposeOptions = {},
+): ReactNode {
+  const shadow = (
+    <Fading source={reflectionFade} className="car-compose__shadow">
+      <StageShadow strength={shadowStrength} floor={GROUND_FRACTION} contact />
+    </Fading>
+  );
+  const frame = (
+    <div className="car-compose__frame">
+      {!reflection && shadow}
+      {cropFrame(child)}
+      {overlay !== undefined && (
+        <div className="car-compose__overlay">{overlay}</div>
+      )}
+    </div>
+  );
+  if (!reflection)
+    return (
+      <div className="car-compose" data-testid="car-compose">
+        {frame}
+      </div>
+    );
+  return (
+    <div
+      className="car-compose car-compose--reflection"
+      data-testid="car-compose"
+    >
+      <div className="car-compose__top">{shadow}</div>
+      <Fading
+        source={reflectionFade}
+        className="car-mirror"
+        style={{ top: `${GROUND_FRACTION * FRAME_OF_STAGE * 100}%` }}
+      >
+        <div
+          className="car-mirror__frame"
+          style={{
+            height: `${(100 * FRAME_OF_STAGE) / (1 - GROUND_FRACTION * FRAME_OF_STAGE)}%`,
+          }}
+          aria-hidden
+        >
+          {cropFrame(mirrorFrame ?? child)}
+        </div>
+      </Fading>
+      <div className="car-compose__top">{frame}</div>
+    </div>
+  );
+}
+
+type Props = {
+  readonly generation: Generation | null;
+  readonly paint: CarPaint;
+  /** 0.75 on dark palettes, 0.3 on the light one in the garage. */
+  readonly shadowStrength: number;
+  readonly animatePaint: boolean;
+  readonly haptics?: boolean;
+  readonly reflectionFade?: NumberSource | null;
+  /** Pixels; the box's width when absent. */
+  readonly width?: number;
+};
+
+/** A catalogue picture or, without one, the car drawn in its paint. */
+function CatalogueCar({
+  generation,
+  paint,
+}: {
+  readonly generation: Generation | null;
+  readonly paint: CarPaint;
+}) {
+  const address =
+    generation === null || generation.imageUrl === ""
+      ? null
+      : imageAddress(generation.imageUrl);
+  if (address !== null)
+    return (
+      <img
+        className="car-stage__catalogue"
+        src={address}
+        alt=""
+        draggable={false}
+      />
+    );
+  return generation === null ? null : (
+    <div className="car-stage__silhouette">
+      {cropFrame(
+        <CarRender
+          generation={generation}
+          paint={paint}
+          maxDecodeWidth={1536}
+        />,
+      )}
+    </div>
+  );
+}
+
+// pending: the car render view drives the render with the paint motion (its wipe, sweep and
+// spray over the frame) and gives the mirror its own softer render.
+function CarStageView({
+  generation,
+  paint,
+  shadowStrength,
+  reflectionFade = null,
+  width,
+}: Props) {
+  const rendered = CarRenderService.instance.hasRender(generation);
+  return (
+    <div
+      className="car-stage"
+      data-testid="car-stage"
+      data-generation={generation?.id}
+      data-render={rendered}
+      style={width === undefined ? undefined : { width }}
+    >
+      {rendered && generation !== null ? (
+        compose(
+          <CarRender
+            generation={generation}
+            paint={paint}
+            maxDecodeWidth={1536}
+          />,
+          shadowStrength,
+          { reflection: true, reflectionFade },
+        )
+      ) : (
+        <div className="car-stage__plain">
+          <StageShadow strength={shadowStrength} floor={0.8} contact={false} />
+          <CatalogueCar generation={generation} paint={paint} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export const CarStage = Object.assign(observer(CarStageView), {
+  totalHeight: (width: number): number =>
+    StageGeometry.totalHeight(StageGeometry.widthOf(width)),
+  groundFromBottom: (width: number): number =>
+    StageGeometry.groundFromBottom(StageGeometry.widthOf(width)),
+  cropFrame,
+  compose,
+  _fading: (source: NumberSource | null, child: ReactNode): ReactNode => (
+    <Fading source={source} className="car-fading">
+      {child}
+    </Fading>
+  ),
+});
