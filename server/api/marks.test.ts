@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { withStandIn } from "../../src/testing/withStandIn";
 
@@ -269,5 +269,94 @@ describe("the shared photo upload endpoint", () => {
     const { status, body } = await upload([editor, editor]);
     expect(status).toBe(200);
     expect(body).toHaveLength(2);
+  });
+});
+
+async function send(
+  method: "POST" | "DELETE",
+  path: string,
+  body: unknown,
+  token = DRIVER,
+): Promise<[number, Record<string, unknown>]> {
+  const answer = await fetch(`${standIn().origin("api")}/api${path}`, {
+    method,
+    headers: {
+      authorization: token,
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return [answer.status, (await answer.json()) as Record<string, unknown>];
+}
+
+describe("reactions", () => {
+  it("counts each reaction under its id as text and moves the account's one", async () => {
+    const moved = await postJson("/marks/901/reaction", { reaction_id: 2 });
+    expect(moved).toEqual([
+      200,
+      {
+        status: "OK",
+        reactions: { user_reaction: 2, items: { "1": 11, "2": 4 } },
+      },
+    ]);
+    const [, removed] = await postJson("/marks/901/reaction", {
+      reaction_id: null,
+    });
+    expect(removed["reactions"]).toEqual({
+      user_reaction: null,
+      items: { "1": 11, "2": 3 },
+    });
+    const [, hearted] = await postJson("/marks/901/reaction", {
+      reaction_id: 5,
+    });
+    expect(hearted["reactions"]).toEqual({
+      user_reaction: 5,
+      items: { "1": 11, "2": 3, "5": 1 },
+    });
+  });
+
+  it("refuses the next reaction when told, with the counts left alone", async () => {
+    await control("/marks/fail", { on: "reaction" });
+    expect(await postJson("/marks/901/reaction", { reaction_id: 2 })).toEqual([
+      200,
+      { status: "ERROR" },
+    ]);
+    const [, next] = await postJson("/marks/901/reaction", { reaction_id: 2 });
+    expect(next["reactions"]).toEqual({
+      user_reaction: 2,
+      items: { "1": 11, "2": 4 },
+    });
+  });
+});
+
+describe("the author's edit window", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("lets the author change his mark for 4 whole days, a moderator after them", async () => {
+    const [, made] = await postJson("/marks", mark);
+    const id = made["id"] as number;
+    const madeAt = Date.now();
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(madeAt + 4 * 86_400_000 - 60_000);
+    expect((await send("POST", `/marks/${id}`, { stars: 4 }))[0]).toBe(200);
+    vi.setSystemTime(madeAt + 4 * 86_400_000 + 1000);
+    expect(await send("POST", `/marks/${id}`, { stars: 3 })).toEqual([
+      403,
+      { message: "Срок правки истёк" },
+    ]);
+    expect(await send("DELETE", `/marks/${id}`, undefined)).toEqual([
+      403,
+      { message: "Срок правки истёк" },
+    ]);
+    expect(
+      (
+        await send(
+          "DELETE",
+          `/marks/${id}`,
+          undefined,
+          "Bearer stand-in-moderator-token",
+        )
+      )[0],
+    ).toBe(200);
   });
 });

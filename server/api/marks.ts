@@ -5,7 +5,7 @@ import { addressFixtures } from "../fixtures/addresses";
 import { existingReviewFixtures } from "../fixtures/markReviews";
 import { seededMarkFixtures } from "../fixtures/marks";
 import { picture } from "../fixtures/pictures";
-import { reactionKeys } from "../fixtures/reactions";
+import { reactionIds } from "../fixtures/reactions";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
@@ -37,6 +37,7 @@ export const MARK_FAILURE_KINDS = [
   "update",
   "review",
   "upload",
+  "reaction",
 ] as const;
 export type MarkFailureKind = (typeof MARK_FAILURE_KINDS)[number];
 
@@ -179,6 +180,22 @@ function markKeysFault(body: Json): string | null {
     : `the first keys must be ${MARK_KEYS.join(", ")} in this order; got ${keys.join(", ")}`;
 }
 
+/** The failure this request is to meet, counted off; null lets it through. */
+function takeFailure(
+  context: StandInContext,
+  kind: MarkFailureKind,
+): MarkFailure | null {
+  const failure = marksState(context).failures.get(kind);
+  if (!failure) return null;
+  if (failure.after > 0) {
+    failure.after -= 1;
+    return null;
+  }
+  if (failure.times <= 0) return null;
+  failure.times -= 1;
+  return failure;
+}
+
 /**
  * Answers the request as the test asked to fail it, then true; false lets it through. A dropped
  * request is closed without an answer.
@@ -188,14 +205,8 @@ export async function failedOnRequest(
   kind: MarkFailureKind,
   reply: FastifyReply,
 ): Promise<boolean> {
-  const failure = marksState(context).failures.get(kind);
-  if (!failure) return false;
-  if (failure.after > 0) {
-    failure.after -= 1;
-    return false;
-  }
-  if (failure.times <= 0) return false;
-  failure.times -= 1;
+  const failure = takeFailure(context, kind);
+  if (failure === null) return false;
   if (failure.drop) {
     reply.hijack();
     reply.raw.socket?.destroy();
@@ -314,6 +325,17 @@ function canEdit(account: StandInAccount, mark: Json): boolean {
   );
 }
 
+/** An author changes a mark for 4 whole days after making it; moderators at any time. */
+const EDIT_WINDOW_MS = 4 * 86_400_000;
+
+function editExpired(account: StandInAccount, mark: Json): boolean {
+  if (account.user["isModerator"] === true) return false;
+  const made = Date.parse(String(mark["created_at"]));
+  return !Number.isNaN(made) && Date.now() - made >= EDIT_WINDOW_MS;
+}
+
+const EDIT_EXPIRED = { message: "Срок правки истёк" };
+
 const REVIEW_KEYS = [
   "review_option_ids",
   "stars",
@@ -405,7 +427,7 @@ export function registerMarks(
     )
       return reply.code(400).send({
         message:
-          'on: "create" | "update" | "review" | "upload", status: 401 | 422 | 503',
+          'on: "create" | "update" | "review" | "upload" | "reaction", status: 401 | 422 | 503',
       });
     state().failures.set(on as MarkFailureKind, {
       after: Number.isInteger(body["after"]) ? (body["after"] as number) : 0,
@@ -435,6 +457,7 @@ export function registerMarks(
     if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
     if (!canEdit(account, mark))
       return reply.code(403).send({ message: "Это чужая отметка" });
+    if (editExpired(account, mark)) return reply.code(403).send(EDIT_EXPIRED);
     const body = request.body;
     if (!isObject(body)) return invalid(reply, "status", "Нет данных отметки");
     const fault = markBodyFault({ ...mark, ...body });
@@ -452,6 +475,7 @@ export function registerMarks(
     if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
     if (!canEdit(account, mark))
       return reply.code(403).send({ message: "Это чужая отметка" });
+    if (editExpired(account, mark)) return reply.code(403).send(EDIT_EXPIRED);
     state().marks.delete(mark["id"] as number);
     return { success: true };
   });
@@ -493,9 +517,9 @@ export function registerMarks(
       const mark = markOf(request.params.markId);
       if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
       // Refusals come with status 200, as the backend sends them.
-      const key =
-        reactionId === null ? null : reactionKeys.get(reactionId as number);
-      if (key === undefined) return { status: "ERROR" };
+      if (reactionId !== null && !reactionIds.has(reactionId as number))
+        return { status: "ERROR" };
+      if (takeFailure(context, "reaction") !== null) return { status: "ERROR" };
       const author = mark["user"];
       if (isObject(author) && author["id"] === userIdOf(account))
         return {
@@ -506,10 +530,17 @@ export function registerMarks(
         ? mark["reactions"]
         : { user_reaction: null, items: {} };
       const items = { ...(reactions["items"] as Record<string, number>) };
-      const before = reactionKeys.get(reactions["user_reaction"] as number);
-      if (before !== undefined)
-        items[before] = Math.max(0, (items[before] ?? 0) - 1);
-      if (key !== null) items[key] = (items[key] ?? 0) + 1;
+      const before = reactions["user_reaction"];
+      if (Number.isInteger(before)) {
+        const key = String(before);
+        const left = (items[key] ?? 0) - 1;
+        if (left > 0) items[key] = left;
+        else delete items[key];
+      }
+      if (typeof reactionId === "number") {
+        const key = String(reactionId);
+        items[key] = (items[key] ?? 0) + 1;
+      }
       mark["reactions"] = { user_reaction: reactionId, items };
       return { status: "OK", reactions: mark["reactions"] };
     },

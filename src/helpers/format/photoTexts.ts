@@ -1,4 +1,5 @@
 import { pluralize } from "./plural";
+import { GENITIVE_MONTHS } from "./shortMonths";
 
 // The texts of a station's photos: how old a photo is, its full date, the counts of photos and
 // videos and a video's length. Every time is read in the device's local time, and "now" is
@@ -20,21 +21,6 @@ const SHORT_MONTHS = [
   "окт",
   "ноя",
   "дек",
-] as const;
-
-const GENITIVE_MONTHS = [
-  "января",
-  "февраля",
-  "марта",
-  "апреля",
-  "мая",
-  "июня",
-  "июля",
-  "августа",
-  "сентября",
-  "октября",
-  "ноября",
-  "декабря",
 ] as const;
 
 const PHOTO_FORMS = ["фотография", "фотографии", "фотографий"] as const;

@@ -13,3 +13,19 @@ export const SHORT_MONTHS = [
   "ноя",
   "дек",
 ] as const;
+
+/** Full month names in the genitive: "3 марта". */
+export const GENITIVE_MONTHS = [
+  "января",
+  "февраля",
+  "марта",
+  "апреля",
+  "мая",
+  "июня",
+  "июля",
+  "августа",
+  "сентября",
+  "октября",
+  "ноября",
+  "декабря",
+] as const;

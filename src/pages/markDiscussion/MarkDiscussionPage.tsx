@@ -1,4 +1,5 @@
 import { PendingPage } from "@/components/navigation/PendingPage";
+import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
@@ -11,6 +12,8 @@ export type MarkDiscussionArgs = {
   readonly timeZone: string;
   /** The reply the thread opens at, when it opens from one. */
   readonly markReplyId?: number | null;
+  /** The station, when the opener has it; else the page loads it. */
+  readonly address?: Address | null;
 };
 
 function MarkDiscussionView({

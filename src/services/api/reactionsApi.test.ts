@@ -31,6 +31,7 @@ describe("ReactionsApi", () => {
         [2, false, "Огонь"],
         [3, false, ""],
         [4, true, "Спасибо за фото"],
+        [5, false, "Нравится"],
       ]);
       standIn().setMode("api", { kind: "status", status: 500 });
       await expect(

@@ -234,9 +234,9 @@ describe("explicit loads of the feed", () => {
     h.answer("DELETE /marks/1", { data: {} });
     h.answer("DELETE /marks/2", { status: 403 });
     const store = h.station();
-    await store.deleteMark(mark(2));
+    expect(await store.deleteMark(mark(2))).toBe(false);
     expect(h.count(FEED)).toBe(0);
-    await store.deleteMark(mark(1));
+    expect(await store.deleteMark(mark(1))).toBe(true);
     expect(h.count(FEED)).toBe(1);
   });
 });

@@ -1254,10 +1254,15 @@ export class AddressStore implements OpenStationCard {
     this.activeMarksChanges?.push(change);
   }
 
-  /** A deleted mark leaves the feed's first page, loaded again; a failure changes nothing. */
-  async deleteMark(mark: AddressMark): Promise<void> {
-    if (this.isOfflineCard) return;
-    if (await this.deps.markApi().delete(mark)) await this.loadLatestMarks(1);
+  /**
+   * A deleted mark leaves the feed's first page, loaded again; a failure changes nothing.
+   * Answers whether the backend deleted it; an offline card asks nothing and answers false.
+   */
+  async deleteMark(mark: AddressMark): Promise<boolean> {
+    if (this.isOfflineCard) return false;
+    if (!(await this.deps.markApi().delete(mark))) return false;
+    await this.loadLatestMarks(1);
+    return true;
   }
 
   // ---- Open cards and the station channel ----

@@ -10,6 +10,7 @@ import {
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { reviewCardScreensDouble } from "@/components/reviews/testing/reviewCardScreensDouble";
 import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { ObservableFuture } from "@/helpers/holders/observableFuture";
@@ -39,12 +40,12 @@ vi.mock("@/components/reviews/ConnectorsFilterSheet", () => ({
 vi.mock("@/components/reviews/ReviewFeedCard", () => ({
   ReviewFeedCard: ({
     mark,
-    timeZone,
+    timezone,
   }: {
     mark: AddressMark;
-    timeZone: string;
+    timezone: string;
   }) => (
-    <div data-testid="card" data-zone={timeZone}>
+    <div data-testid="card" data-zone={timezone}>
       {mark.id}
     </div>
   ),
@@ -83,9 +84,10 @@ const user = () =>
 function screensDouble(): AddressMarksScreens & {
   calls: string[];
 } {
-  const calls: string[] = [];
+  const card = reviewCardScreensDouble();
+  const { calls } = card;
   return {
-    calls,
+    ...card,
     chooseCar: async () => void calls.push("chooseCar"),
     addCarPrompt: async () => void calls.push("addCarPrompt"),
     signIn: async () => {

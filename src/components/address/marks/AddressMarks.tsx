@@ -15,6 +15,7 @@ import { useEffect, useRef, useState } from "react";
 
 import { CompanyAvatar } from "@/components/reviews/CompanyAvatar";
 import { showConnectorsFilterSheet } from "@/components/reviews/ConnectorsFilterSheet";
+import type { ReviewCardScreens } from "@/components/reviews/reviewCardScreens";
 import { ReviewFeedCard } from "@/components/reviews/ReviewFeedCard";
 import { ReviewFeedSkeleton } from "@/components/reviews/ReviewFeedSkeleton";
 import { RvColors } from "@/components/reviews/rvColors";
@@ -54,7 +55,8 @@ const WHERE = "components/address/marks/AddressMarks";
 export type AddressMarksScreens = Pick<
   StationViewScreens,
   "chooseCar" | "addCarPrompt" | "signIn"
->;
+> &
+  ReviewCardScreens;
 
 type Props = {
   readonly address: Address;
@@ -332,18 +334,19 @@ export const AddressMarks = observer(function AddressMarks({
     <ReviewFeedCard
       key={`marks_tab_${mark.id}`}
       mark={mark}
-      timeZone={timeZone}
+      timezone={timeZone}
       operatorMode={
         operatorView &&
         mark.user.isCompanyUser &&
         mark.rootUserId !== mark.user.id
       }
       showReplies
-      allowEditOwn
-      showStationName={false}
+      canEdit
+      showAddress={false}
       address={address}
       onDelete={onDeleteMark}
       onEdit={(edited) => onEditMark(edited.connectorId, { mark: edited })}
+      screens={screens}
     />
   );
 

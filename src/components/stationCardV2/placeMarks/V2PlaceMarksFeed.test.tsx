@@ -3,11 +3,18 @@ import {
   cleanup,
   fireEvent,
   screen,
+  waitFor,
   within,
 } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { reviewCardScreensDouble } from "@/components/reviews/testing/reviewCardScreensDouble";
+import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
+import {
+  appOverlays,
+  resetOverlaysForTests,
+} from "@/components/ui/overlays/overlayStack";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
@@ -33,6 +40,7 @@ import { V2PlaceMarksFeed } from "./V2PlaceMarksFeed";
 afterEach(() => {
   cleanup();
   resetGlobalStoreForTests();
+  resetOverlaysForTests();
 });
 
 type Calls = string[];
@@ -55,11 +63,16 @@ function mount(
     onDelete: (point: Address, mark: AddressMark) =>
       void calls.push(`delete ${point.id} ${mark.id}`),
     onNotice: (text: string) => void calls.push(`notice ${text}`),
-    ...(screens === undefined ? {} : { screens }),
+    screens: screens ?? reviewCardScreensDouble(),
   };
-  const view = renderInApp(<V2PlaceMarksFeed {...props} loading={loading} />);
-  const rerender = (next: boolean) =>
-    view.rerender(<V2PlaceMarksFeed {...props} loading={next} />);
+  const shown = (next: boolean) => (
+    <>
+      <V2PlaceMarksFeed {...props} loading={next} />
+      <OverlayOutlet stack={appOverlays()} />
+    </>
+  );
+  const view = renderInApp(shown(loading));
+  const rerender = (next: boolean) => view.rerender(shown(next));
   return { calls, rerender };
 }
 
@@ -70,7 +83,7 @@ const chips = () =>
 const cardTexts = () =>
   screen
     .queryAllByTestId("review-feed-card")
-    .map((card) => card.querySelector(".rv-card__text")?.textContent);
+    .map((card) => card.querySelector(".rc-message")?.textContent);
 const skeletons = () =>
   screen
     .queryAllByTestId("review-feed-skeleton")
@@ -244,8 +257,11 @@ describe("an operator's automatic marks", () => {
     expect(screen.queryByRole("group", { name: "Операторы" })).toBeNull();
     const authors = screen
       .getAllByTestId("review-feed-card")
-      .map((card) => card.querySelector(".rv-card__author")?.textContent);
-    expect(authors).toEqual(["Заряд+ бот", "author8"]);
+      .map(
+        (card) =>
+          card.querySelector('[data-testid="review-author"]')?.textContent,
+      );
+    expect(authors).toEqual(["zaryad_plus", "author8"]);
     fireEvent.click(
       screen.getByRole("button", { name: "Назад ко всем отметкам" }),
     );
@@ -300,9 +316,12 @@ describe("a mark's actions", () => {
   it.each([
     ["a point of a group", 202, "occupy 202 4"],
     ["a point no group has", 999, "occupy 201 4"],
-  ])("go to %s", (_, addressId, expected) => {
+  ])("go to %s", async (_, addressId, expected) => {
     const { point } = feedHub();
-    const mine = feedMark(4, addressId, 0);
+    // Made a minute ago: its author may still edit it.
+    const mine = feedMark(4, addressId, 0, {
+      created_at: new Date(Date.now() - 60_000).toISOString(),
+    });
     const a = point(201);
     const b = point(202, { marks: [mine] });
     // Marks of a point outside the groups still reach the feed through some point's page.
@@ -324,31 +343,38 @@ describe("a mark's actions", () => {
       feedGroup("company:a", [a]),
       feedGroup("company:b", [b]),
     ]);
-    fireEvent.click(screen.getByRole("button", { name: "Редактировать" }));
-    expect(calls).toEqual([expected]);
+    fireEvent.click(screen.getByTestId("reaction-add"));
+    fireEvent.click(
+      await screen.findByRole("button", { name: "Редактировать" }),
+    );
+    await waitFor(() => expect(calls).toEqual([expected]));
   });
 
   it.each([
-    [false, 0],
-    [true, 1],
+    [false, 1],
+    [true, 0],
   ])(
-    "makes the author a control only when the page lends the screens (%s)",
-    (lent, buttons) => {
+    "makes the author of another's mark a control, not one's own (own: %s)",
+    (own, buttons) => {
       const { point } = feedHub();
       const a = point(201, { marks: [feedMark(1, 201, 0)] });
-      const screens: PlaceMarksScreens = {
-        chat: vi.fn(),
-        userProfile: vi.fn(),
-        signIn: vi.fn(),
-        dialogByUserId: vi.fn(),
-        discussion: vi.fn(),
-      };
-      mount(
-        [feedGroup("company:a", [a]), feedGroup("company:b", [point(202)])],
-        {
-          ...(lent ? { screens } : {}),
-        },
-      );
+      if (own)
+        globalStore().setUser(
+          new User({
+            id: 1001,
+            username: "author1",
+            imageUrl: "",
+            authenticationStatus: 1,
+            isModerator: false,
+            isCompanyUser: false,
+            addressNotificationTypes: [],
+            selectedSpecifications: [],
+          }),
+        );
+      mount([
+        feedGroup("company:a", [a]),
+        feedGroup("company:b", [point(202)]),
+      ]);
       expect(screen.queryAllByRole("button", { name: "author1" })).toHaveLength(
         buttons,
       );

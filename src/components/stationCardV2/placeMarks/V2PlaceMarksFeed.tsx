@@ -43,8 +43,8 @@ export type V2PlaceMarksFeedProps = {
   readonly onDelete: (point: Address, mark: AddressMark) => void;
   /** Shows a short message, such as a page of marks that did not load. */
   readonly onNotice: (text: string) => void;
-  /** What a tap on a mark's author opens; without it the author is no control. */
-  readonly screens?: PlaceMarksScreens;
+  /** What the review cards open above the card. */
+  readonly screens: PlaceMarksScreens;
 };
 
 /** The palette as the CSS variables of the feed and of the review cards in it. */
@@ -76,7 +76,6 @@ export const V2PlaceMarksFeed = observer(function V2PlaceMarksFeed(
       mark={mark}
       operatorMode={operatorMode}
       feed={props}
-      mounted={() => state.isShown}
     />
   );
 

@@ -41,17 +41,24 @@ describe("ReactionCatalogItem", () => {
     expect(() => ReactionCatalogItem.fromJson(json)).toThrow();
   });
 
-  it("reads back equal what it wrote", () => {
+  it("reads back equal what it wrote, its keys in their order", () => {
     const item = new ReactionCatalogItem(
       4,
       "image",
-      null,
+      "🔥",
       "https://i",
       "Фото",
       3,
     );
-    expect(
-      ReactionCatalogItem.fromJson(JSON.parse(JSON.stringify(item.toJson()))),
-    ).toEqual(item);
+    const written = JSON.parse(JSON.stringify(item.toJson())) as unknown;
+    expect(ReactionCatalogItem.fromJson(written)).toEqual(item);
+    expect(Object.keys(item.toJson())).toEqual([
+      "id",
+      "type",
+      "emoji",
+      "image_url",
+      "title",
+      "sort_index",
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { Address } from "@/models/address";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 import { addressJson } from "@/models/testing/recordJson";
 
+import { MARK_DELETE_FAILED_TEXT } from "./stationMarkActions";
 import { cardHarness, mark, settle, user } from "./testing/cardHarness";
 
 const reward = { isEnabled: true, message: "Получите 50 баллов" };
@@ -30,13 +31,20 @@ async function pressInviteAndSave(t: ReturnType<typeof invited>) {
 }
 
 describe("the card's mark actions", () => {
-  it("deletes a mark through the store without a notice", async () => {
-    const t = cardHarness();
-    const gone = mark({ id: 9 });
-    await t.card.markActions.tryDeleteMark(gone);
-    expect(t.store.deleteMark).toHaveBeenCalledWith(gone);
-    expect(t.notices).toEqual([]);
-  });
+  it.each([
+    ["deleted", true, []],
+    ["refused", false, [MARK_DELETE_FAILED_TEXT]],
+  ])(
+    "a mark the backend %s is told only when it stays",
+    async (_, done, told) => {
+      const t = cardHarness();
+      t.store.deleteMark.mockResolvedValue(done);
+      const gone = mark({ id: 9 });
+      await t.card.markActions.tryDeleteMark(gone);
+      expect(t.store.deleteMark).toHaveBeenCalledWith(gone);
+      expect(t.notices).toEqual(told);
+    },
+  );
 
   it("writes a review through the rating wizard and opens the photos", () => {
     const t = cardHarness({ station: { id: 101 } });

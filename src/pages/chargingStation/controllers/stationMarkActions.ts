@@ -6,13 +6,19 @@ import type { StationCardController } from "./stationCardController";
 // The card's actions on marks, reviews, photos and the charger's manufacturer.
 
 const WHERE = "pages/chargingStation/controllers/stationMarkActions";
+export const MARK_DELETE_FAILED_TEXT = "Не удалось удалить отметку";
 
 export class StationMarkActions {
   constructor(private readonly card: StationCardController) {}
 
-  /** Silent: the store drops it and reloads the feed's first page; nothing on an offline card. */
+  /**
+   * The store drops it and reloads the feed's first page; the backend decides whether the
+   * author may (its 4 days), so a refusal is told. Nothing on an offline card.
+   */
   async tryDeleteMark(mark: AddressMark): Promise<void> {
-    await this.card.store.deleteMark(mark);
+    if (this.card.store.isOfflineCard) return;
+    if (!(await this.card.store.deleteMark(mark)))
+      this.card.ports.notice(MARK_DELETE_FAILED_TEXT, "failed");
   }
 
   openPhotosPage(): void {

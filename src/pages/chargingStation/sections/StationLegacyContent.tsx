@@ -12,6 +12,7 @@ import { decodePunycodeUrl } from "@/helpers/format/text";
 import { phoneUri } from "@/helpers/platform/links";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
+import { applicationReviewCardScreens } from "@/pages/reviews/reviewCardScreenBindings";
 
 import { showsInfoBlock, workingHoursText } from "./sectionFacts";
 
@@ -117,7 +118,7 @@ export const StationLegacyContent = observer(function StationLegacyContent({
         onDeleteMark={actions.onDeleteMark}
         onLeaveReview={actions.onLeaveReview}
         onNotice={actions.onNotice}
-        screens={actions.screens}
+        screens={{ ...applicationReviewCardScreens, ...actions.screens }}
       />
     </div>
   );

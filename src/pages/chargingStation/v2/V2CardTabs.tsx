@@ -5,8 +5,8 @@ import { V2ChargeTab } from "@/components/stationCardV2/chargeTab/V2ChargeTab";
 import { V2InfoTab } from "@/components/stationCardV2/info/V2InfoTab";
 import { V2PlaceMarksFeed } from "@/components/stationCardV2/placeMarks/V2PlaceMarksFeed";
 import { V2Skeleton } from "@/components/stationCardV2/V2Skeleton";
+import { applicationReviewCardScreens } from "@/pages/reviews/reviewCardScreenBindings";
 
-import { applicationPlaceMarksScreens } from "../placeMarksScreenBindings";
 import { applicationStationViewScreens } from "../stationViewScreenBindings";
 import {
   type CardTab,
@@ -89,7 +89,7 @@ const ActiveTab = observer(function ActiveTab({
           operatorGroups={groups}
           address={address}
           loading={state.hubMarksLoading}
-          screens={applicationPlaceMarksScreens}
+          screens={applicationReviewCardScreens}
           {...state.placeMarksActions()}
         />
       );
@@ -98,7 +98,10 @@ const ActiveTab = observer(function ActiveTab({
         key={`v2_marks_${address.id}`}
         address={address}
         store={address.store}
-        screens={applicationStationViewScreens}
+        screens={{
+          ...applicationReviewCardScreens,
+          ...applicationStationViewScreens,
+        }}
         {...state.addressMarksActions()}
       />
     );

@@ -9,7 +9,7 @@ import type { HubPrefetchStore } from "@/domains/stationCardV2/hubPrefetchStore"
 import { V2Colors } from "@/domains/stationCardV2/v2Colors";
 import type { BooleanState } from "@/helpers/holders/booleanState";
 import type { Address } from "@/models/address";
-import { applicationPlaceMarksScreens } from "@/pages/chargingStation/placeMarksScreenBindings";
+import { applicationReviewCardScreens } from "@/pages/reviews/reviewCardScreenBindings";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
 // The hub's marks feed on a page of its own, over a hub the stand-in serves, until the v2 card
@@ -55,7 +55,7 @@ const PlaceMarksPreviewPage = observer(function PlaceMarksPreviewPage({
             showV2Toast(`Удаление ${mark.id} у точки ${point.id}`)
           }
           onNotice={showV2Toast}
-          screens={applicationPlaceMarksScreens}
+          screens={applicationReviewCardScreens}
         />
       </div>
     </BackPage>

@@ -169,7 +169,7 @@ class FakeStationStore {
   readonly setShowLatestSessionInformationTooltip = vi.fn(
     () => void this.loads.push("tooltip"),
   );
-  readonly deleteMark = vi.fn(async (_mark: AddressMark) => undefined);
+  readonly deleteMark = vi.fn(async (_mark: AddressMark) => true);
   // What the v2 card's page reads beyond the controller's part.
   readonly unsubscribeFromUpdatesStream = vi.fn(
     () => void this.loads.push("leave"),
