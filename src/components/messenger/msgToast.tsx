@@ -48,7 +48,6 @@ export class MsgToasts {
 
 let shared: MsgToasts | null = null;
 
-/** @public pending: the chat page tells of a copied message with it. */
 export function showMsgToast(
   toasts: MsgToasts = (shared ??= new MsgToasts()),
 ): void {

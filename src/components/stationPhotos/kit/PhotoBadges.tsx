@@ -9,10 +9,7 @@ import { formatVideoDuration } from "@/helpers/format/photoTexts";
 // The small badges drawn over a station's pictures: a dark pill, a video's badge with its length
 // and the round play glyph of a video's cover. They take no touch of their own.
 
-/**
- * The child on black at 55 %, rounded.
- * @public pending: the station gallery's cover writes a video's length in it.
- */
+/** The child on black at 55 %, rounded. */
 export function PhotoPill({ children }: { readonly children: ReactNode }) {
   return <span className="ph-pill">{children}</span>;
 }
@@ -43,10 +40,7 @@ export function PhotoVideoBadge({
   );
 }
 
-/**
- * A ringed circle with a play icon, `diameter` across (the cover's is 46).
- * @public pending: the station gallery's cover draws it over a video.
- */
+/** A ringed circle with a play icon, `diameter` across (the cover's is 46). */
 export function PhotoVideoPlayGlyph({
   diameter = 46,
 }: {

@@ -86,10 +86,7 @@ const PhotoFixedColors = {
   toastAction: new Color(0xff5bde8e),
 } as const;
 
-/**
- * The set of the theme shown; an observed read.
- * @public pending: the station gallery colours its tiles' check-in dots from it.
- */
+/** The set of the theme shown; an observed read. */
 export function photosPaletteOf(): PhotosPalette {
   return isDark() ? DARK : LIGHT;
 }
