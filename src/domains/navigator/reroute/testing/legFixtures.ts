@@ -41,7 +41,7 @@ export function planOf(
     variant_label: label,
     route: {
       distance_m: distanceM,
-      geometry: geometry.map((point) => ({ lat: point.lat, lng: point.lng })),
+      geometry: geometry.map((point) => point.toJson()),
     },
     vehicle: {
       battery_kwh: 100,
