@@ -22,6 +22,10 @@ export type StopAt = {
   readonly departureSoc?: number;
   readonly chargeTimeS?: number;
   readonly overheadS?: number;
+  readonly chargeAddedKwh?: number;
+  readonly powerKw?: number;
+  readonly maxPowerKw?: number;
+  readonly hasDc?: boolean;
 };
 
 /** A plan over `geometry` with stations on the line at the stops' distances. */
@@ -34,6 +38,9 @@ export function planOf(
     key = "fast",
     label = "Быстрый",
     initialSoc = 20,
+    consumption = 18.5,
+    totalTimeS = 0,
+    finalSoc = 14,
   } = {},
 ): PlanResponse {
   return PlanResponse.fromJson({
@@ -45,12 +52,13 @@ export function planOf(
     },
     vehicle: {
       battery_kwh: 100,
-      consumption_kwh_per_100km: 18.5,
+      consumption_kwh_per_100km: consumption,
       initial_soc: initialSoc,
     },
     summary: {
       estimated_drive_time_s: driveTimeS,
-      final_arrival_soc: 14,
+      estimated_total_time_s: totalTimeS,
+      final_arrival_soc: finalSoc,
       target_arrival_soc: 10,
       stops: stops.map((stop, index) => ({
         index,
@@ -59,7 +67,11 @@ export function planOf(
           name: `ЭЗС ${stop.id}`,
           lat: 0,
           lng: stop.atM / DEGREE_M,
+          max_power_kw: stop.maxPowerKw ?? 150,
+          has_dc: stop.hasDc ?? true,
         },
+        charge_added_kwh: stop.chargeAddedKwh ?? 0,
+        effective_charge_power_kw: stop.powerKw ?? 0,
         progress_m: stop.atM,
         arrival_soc: 15,
         departure_soc: stop.departureSoc ?? 80,
