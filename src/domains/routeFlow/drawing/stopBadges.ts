@@ -23,7 +23,8 @@ export type MapMarkers = {
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
-const integerOf = (text: string): number | null =>
+/** A station id given as text, when it is an integer. */
+export const integerOf = (text: string): number | null =>
   INTEGER_TEXT.test(text.trim()) ? Number.parseInt(text.trim(), 10) : null;
 
 /** The id of the home map's station or hub marker for the stop, and its log line. */

@@ -1,0 +1,55 @@
+import type { NavSessionStore } from "@/domains/navigator/stores/navSessionStore";
+import { formatChargeTime, formatDistanceKm } from "@/domains/routeFlow/format";
+
+// The bottom banner's figures: a free drive's distance, time and top speed, or a route without
+// stops' progress, distance to the next point and time to arrival.
+
+type FreeRoamInput = Pick<
+  NavSessionStore,
+  "totalDistanceKm" | "elapsed" | "maxSpeedKmh"
+>;
+
+type RouteInput = Pick<
+  NavSessionStore,
+  "routeStops" | "routeProgressPct" | "routeDistanceToNextStopM" | "routeEtaSec"
+>;
+
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+
+/** "1:05:09" from milliseconds: whole hours, then minutes and seconds. */
+function formatDuration(ms: number): string {
+  const s = Math.max(0, Math.floor(ms / 1000));
+  const hours = Math.floor(s / 3600);
+  return `${hours}:${twoDigits(Math.floor((s % 3600) / 60))}:${twoDigits(s % 60)}`;
+}
+
+export function freeRoamTexts(store: FreeRoamInput): {
+  readonly driven: string;
+  readonly time: string;
+  readonly topSpeed: string;
+} {
+  return {
+    driven: `${store.totalDistanceKm.toFixed(1)} км`,
+    time: formatDuration(store.elapsed),
+    topSpeed: `${Math.floor(store.maxSpeedKmh)} км/ч`,
+  };
+}
+
+export function routeTexts(store: RouteInput): {
+  readonly progress: number;
+  readonly percent: string;
+  readonly nextLabel: string;
+  readonly nextValue: string;
+  readonly arrival: string;
+} {
+  const progress = Math.min(1, Math.max(0, store.routeProgressPct ?? 0));
+  const next = store.routeDistanceToNextStopM;
+  const eta = store.routeEtaSec;
+  return {
+    progress,
+    percent: `${Math.round(progress * 100)}%`,
+    nextLabel: store.routeStops.length > 0 ? "До зарядки" : "До финиша",
+    nextValue: next === null ? "—" : formatDistanceKm(next),
+    arrival: eta === null ? "—" : formatChargeTime(eta),
+  };
+}
