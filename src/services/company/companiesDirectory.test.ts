@@ -43,4 +43,46 @@ describe("CompaniesDirectory", () => {
     expect(load).toHaveBeenCalledTimes(3);
     vi.restoreAllMocks();
   });
+
+  it("reload empties the list at once, and of two loads under way the later answer is kept", async () => {
+    const first = deferred<readonly AddressUser[]>();
+    const second = deferred<readonly AddressUser[]>();
+    const load = vi
+      .fn<() => Promise<readonly AddressUser[]>>()
+      .mockResolvedValueOnce([company(503)])
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    const directory = new CompaniesDirectory(load);
+    await directory.ensureLoaded();
+
+    const stale = directory.reload();
+    expect(directory.companies.value).toEqual([]);
+    const fresh = directory.reload();
+    expect(load).toHaveBeenCalledTimes(3);
+    second.resolve([company(9007)]);
+    await fresh;
+    first.resolve([company(9006)]);
+    await stale;
+    expect(directory.companies.value.map((c) => c.id)).toEqual([9006]);
+  });
+
+  it("a replaced load that fails leaves the newer load to be shared", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const first = deferred<readonly AddressUser[]>();
+    const second = deferred<readonly AddressUser[]>();
+    const load = vi
+      .fn<() => Promise<readonly AddressUser[]>>()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    const directory = new CompaniesDirectory(load);
+    const stale = directory.ensureLoaded();
+    const fresh = directory.reload();
+    first.reject(new Error("offline"));
+    expect(await stale).toEqual([]);
+    expect(directory.ensureLoaded()).toBe(fresh);
+    expect(load).toHaveBeenCalledTimes(2);
+    second.resolve([company(9006)]);
+    expect((await fresh).map((c) => c.id)).toEqual([9006]);
+    vi.restoreAllMocks();
+  });
 });

@@ -6,7 +6,6 @@ import { UsersApi } from "@/services/api/usersApi";
 // The company accounts of the operators, loaded once for the run when first asked for and
 // shared by every screen that lists or searches them. An empty answer counts as not loaded, so
 // the next ask tries again.
-// pending: the search screens' reload of the list joins with the search sheet.
 
 export class CompaniesDirectory {
   private static shared: CompaniesDirectory | null = null;
@@ -31,7 +30,23 @@ export class CompaniesDirectory {
   /** The list held, the load under way, or a new load; never fails (a failure gives none). */
   ensureLoaded(): Promise<readonly AddressUser[]> {
     if (this.isLoaded) return Promise.resolve(this.companies.value);
-    return (this.inFlight ??= this.loadOnce());
+    if (this.inFlight) return this.inFlight;
+    const run = this.loadOnce().finally(() => {
+      // A load that a reload replaced must not forget the newer one.
+      if (this.inFlight === run) this.inFlight = null;
+    });
+    this.inFlight = run;
+    return run;
+  }
+
+  /**
+   * Empties the list and loads it anew; a load still running is left to finish, and whichever
+   * answer arrives last is the list kept.
+   */
+  reload(): Promise<readonly AddressUser[]> {
+    this.companies.value = [];
+    this.inFlight = null;
+    return this.ensureLoaded();
   }
 
   private async loadOnce(): Promise<readonly AddressUser[]> {
@@ -42,8 +57,6 @@ export class CompaniesDirectory {
     } catch (error) {
       logCaught("services/company/companiesDirectory", error);
       return [];
-    } finally {
-      this.inFlight = null;
     }
   }
 }

@@ -1,0 +1,188 @@
+import { describe, expect, it } from "vitest";
+
+import type { Address } from "@/models/address";
+import type { GeoObject } from "@/models/v2/search/geoObject";
+
+import {
+  offerTitle,
+  type ResultSection,
+  resultSections,
+  type ResultsStore,
+  shorterQuery,
+  showMoreText,
+} from "./resultSections";
+
+// Rows are only counted and passed on here, so tagged stand-ins serve.
+const stations = (n: number, tag = "s") =>
+  Array.from(
+    { length: n },
+    (_, i) => ({ tag: `${tag}${i}` }) as unknown as Address,
+  );
+const places = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => ({ tag: `g${i}` }) as unknown as GeoObject,
+  );
+
+function store(change: Partial<ResultsStore>): ResultsStore {
+  const base = {
+    scope: "all",
+    geo: [],
+    stations: [],
+    wideText: false,
+    descrLoading: false,
+    descrMatches: [],
+    descrProbed: false,
+    peopleLoading: false,
+    people: [],
+    peopleCount: 0,
+    canLoadMorePeople: false,
+    offline: false,
+    cleanQuery: "Мо",
+    ...change,
+  } as const;
+  return { sortedStations: [...base.stations].reverse(), ...base, ...change };
+}
+
+const kinds = (sections: readonly ResultSection[]) =>
+  sections.map((s) => s.kind);
+const find = <K extends ResultSection["kind"]>(
+  sections: readonly ResultSection[],
+  kind: K,
+) =>
+  sections.find((s) => s.kind === kind) as Extract<ResultSection, { kind: K }>;
+
+describe("resultSections", () => {
+  it.each([
+    [4, true],
+    [3, false],
+  ])("%i places in all show three rows, link to all %s", (n, link) => {
+    const places_ = find(
+      resultSections(store({ geo: places(n) }), ""),
+      "places",
+    );
+    expect(places_.shown).toHaveLength(3);
+    expect(places_.allLink).toBe(link);
+  });
+
+  it("the stations scope lists every station in sorted order with the sort switch", () => {
+    const found = stations(4);
+    const section = find(
+      resultSections(store({ scope: "stations", stations: found }), ""),
+      "stations",
+    );
+    expect(section.shown).toEqual([...found].reverse());
+    expect([section.allLink, section.sortSwitch]).toEqual([false, true]);
+  });
+
+  it("two stations and seven matches: five matches, two hidden, the offer closing the list", () => {
+    const matches = stations(7, "d");
+    const sections = resultSections(
+      store({
+        stations: stations(2),
+        descrMatches: matches,
+        descrProbed: true,
+      }),
+      "",
+    );
+    expect(kinds(sections)).toEqual(["stations", "descr", "offer"]);
+    const descr = find(sections, "descr");
+    expect([descr.shown.length, descr.hidden, descr.namesOnlyLink]).toEqual([
+      5,
+      2,
+      false,
+    ]);
+    expect(showMoreText(descr.hidden)).toBe("Показать ещё 2 совпадения");
+    expect(offerTitle(7)).toBe("Ещё 7 совпадений в описаниях и отметках");
+
+    const expanded = find(
+      resultSections(
+        store({ stations: stations(2), descrMatches: matches }),
+        "Мо",
+      ),
+      "descr",
+    );
+    expect([expanded.shown.length, expanded.hidden]).toEqual([7, 0]);
+    const edited = find(
+      resultSections(
+        store({
+          stations: stations(2),
+          descrMatches: matches,
+          cleanQuery: "Мос",
+        }),
+        "Мо",
+      ),
+      "descr",
+    );
+    expect(edited.shown).toHaveLength(5);
+  });
+
+  it.each<[string, Partial<ResultsStore>, ResultSection["kind"][]]>([
+    [
+      "many stations, mode off: no match section",
+      { stations: stations(3), descrMatches: stations(1) },
+      ["stations"],
+    ],
+    [
+      "mode on with many stations",
+      {
+        stations: stations(3),
+        wideText: true,
+        descrMatches: stations(1),
+        descrProbed: true,
+      },
+      ["stations", "descr"],
+    ],
+    ["the pass running", { descrLoading: true }, ["descrPending"]],
+    [
+      "people only, nothing in descriptions",
+      { people: [{} as never], peopleCount: 1, descrProbed: true },
+      ["people", "closingLine"],
+    ],
+    [
+      "offline: no closing card",
+      { people: [{} as never], descrProbed: true, offline: true },
+      ["people"],
+    ],
+    [
+      "refreshing people",
+      { peopleLoading: true, people: [{} as never] },
+      ["peoplePending", "people"],
+    ],
+    [
+      "places scope without places",
+      { scope: "geo", stations: stations(2) },
+      ["emptyFilter"],
+    ],
+  ])("%s", (_, change, expected) => {
+    expect(kinds(resultSections(store(change), ""))).toEqual(expected);
+  });
+
+  it("people keep the server total; more is offered only in the people scope", () => {
+    const loaded = {
+      people: Array.from({ length: 20 }, () => ({}) as never),
+      peopleCount: 45,
+      canLoadMorePeople: true,
+    };
+    expect(
+      find(resultSections(store({ ...loaded, scope: "people" }), ""), "people"),
+    ).toEqual({
+      kind: "people",
+      total: 45,
+      loadMore: true,
+    });
+    expect(find(resultSections(store(loaded), ""), "people").loadMore).toBe(
+      false,
+    );
+  });
+});
+
+describe("shorterQuery", () => {
+  it.each([
+    ["зарядка мос", "зарядка"],
+    ["  зарядка   мос  ", "зарядка"],
+    ["зарядка", null],
+  ])("%j → %j", (query, advice) => {
+    expect(shorterQuery(query)).toBe(advice);
+  });
+});
