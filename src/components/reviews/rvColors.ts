@@ -1,7 +1,9 @@
 import type { CSSProperties } from "react";
 
-// pending: the reviews screens' palette joins with them; until then the colours the station's
-// marks list and its review cards draw with, as CSS variables ("--rv-<role>").
+import { isDark } from "@/theme/brightness";
+
+// The colours of the reviews screens (marks list, review cards, discussion, the wizard's review
+// preview). Views that style through CSS read them as variables ("--rv-<role>").
 
 export type RvColors = {
   readonly dark: boolean;
@@ -10,8 +12,10 @@ export type RvColors = {
   readonly text: string;
   readonly subtext: string;
   readonly border: string;
-  /** The one colour that carries meaning: a selected tab, chip or option. */
+  /** Selection, links and the main buttons. */
   readonly accent: string;
+  /** Badges such as an active filter; the same in both themes. */
+  readonly alert: string;
   /** The light background of links and highlighted chips. */
   readonly linkBg: string;
   /** The background of destructive buttons. */
@@ -27,7 +31,8 @@ const LIGHT: RvColors = {
   text: "#171a21",
   subtext: "#6b7280",
   border: "#e3e6ec",
-  accent: "#2f6bff",
+  accent: "#3b82f6",
+  alert: "#e5484d",
   linkBg: "rgba(59, 130, 246, 0.09)",
   redBg: "rgba(229, 72, 77, 0.08)",
   chip: "#eef0f4",
@@ -41,7 +46,8 @@ const DARK: RvColors = {
   text: "#f2f4f7",
   subtext: "#9aa3b2",
   border: "#2c313b",
-  accent: "#5b8cff",
+  accent: "#6faaff",
+  alert: "#e5484d",
   linkBg: "rgba(96, 165, 250, 0.13)",
   redBg: "rgba(229, 72, 77, 0.16)",
   chip: "#262a33",
@@ -50,18 +56,19 @@ const DARK: RvColors = {
 
 /** The avatars' colours of people without a picture, one per id. */
 const AVATAR_COLORS = [
-  "#3b82f6",
-  "#8b5cf6",
-  "#ec4899",
-  "#f97316",
-  "#10b981",
-  "#06b6d4",
-  "#eab308",
-  "#ef4444",
+  "#7c5cff",
+  "#e5619b",
+  "#4f8ef7",
+  "#2fb98c",
+  "#c97b2d",
+  "#9a6bff",
+  "#3aa7c9",
+  "#ff6a2b",
 ] as const;
 
 export const RvColors = {
-  of(dark: boolean): RvColors {
+  /** The set of the current theme unless a view already knows it. */
+  of(dark: boolean = isDark()): RvColors {
     return dark ? DARK : LIGHT;
   },
   /** One of 8 fixed colours by the id's absolute value modulo 8. */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 
-import { climb, climbEball, type PluralForms, pluralize } from "./plural";
+import {
+  climb,
+  climbEball,
+  type PluralForms,
+  pluralize,
+  pluralRuForm,
+} from "./plural";
 
 const REVIEWS: PluralForms = ["отзыв", "отзыва", "отзывов"];
 
@@ -40,5 +46,29 @@ describe("climb and climbEball", () => {
   ])("%i", (n, metres, unit) => {
     expect(climb(n)).toBe(metres);
     expect(climbEball(n, ["балл", "балла", "баллов"])).toBe(unit);
+  });
+});
+
+describe("pluralRuForm", () => {
+  const PORTS: PluralForms = ["порт", "порта", "портов"];
+
+  it.each([
+    [0, "портов"],
+    [1, "порт"],
+    [4, "порта"],
+    [5, "портов"],
+    [11, "портов"],
+    [12, "портов"],
+    [14, "портов"],
+    [21, "порт"],
+    [22, "порта"],
+    [101, "порт"],
+    [111, "портов"],
+    [112, "портов"],
+    [122, "порта"],
+    // −1 leaves 99 and 9: many.
+    [-1, "портов"],
+  ])("%i → %s", (n, expected) => {
+    expect(pluralRuForm(n, PORTS)).toBe(expected);
   });
 });

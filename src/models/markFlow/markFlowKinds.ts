@@ -8,14 +8,13 @@ export type MkGenre = (typeof MK_GENRES)[number];
 export const MK_SEND_STAGES = ["uploading", "sending"] as const;
 export type MkSendStage = (typeof MK_SEND_STAGES)[number];
 
-/** @public pending: the wizard's photo step shows each picked photo in one of these states. */
+/** The wizard's photo step shows each picked photo in one of these states. */
 export const MK_PHOTO_UPLOAD_STATES = [
   "idle",
   "pending",
   "uploading",
   "done",
 ] as const;
-/** @public pending: the wizard's photo step. */
 export type MkPhotoUploadState = (typeof MK_PHOTO_UPLOAD_STATES)[number];
 
 /** "queued": kept in the outbox to leave later. */

@@ -13,7 +13,10 @@ import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { MarkAttachment } from "@/models/addressMark/markAttachment";
 import type { BaseFilter } from "@/models/filters/baseFilter";
-import type { MkGenre } from "@/models/markFlow/markFlowKinds";
+import type {
+  MkGenre,
+  MkPhotoUploadState,
+} from "@/models/markFlow/markFlowKinds";
 import { MkConnectorOption } from "@/models/markFlow/mkConnectorOption";
 import {
   WZ_ENTRY_CODES,
@@ -63,6 +66,7 @@ import {
   togglePhraseIn,
   wzProblemIcon,
 } from "./wizardAnswerTexts";
+import { photoUploadStates } from "./wizardPhotoStates";
 import {
   analyticsVariant,
   editPartialSaveText,
@@ -1349,6 +1353,16 @@ export class MarkWizardController {
 
   get photoSlotsLeft(): number {
     return this.flow.photoSlotsLeft;
+  }
+
+  /** The upload state of each picked photo, in the order of `MarkFlowController.photos`. */
+  get photoUploadStates(): readonly MkPhotoUploadState[] {
+    const flow = this.flow;
+    return photoUploadStates(
+      flow.photos.map((photo) => photo.id),
+      flow.uploadedIds,
+      flow,
+    );
   }
 
   get removedSomePhotos(): boolean {

@@ -193,6 +193,51 @@ describe("a send", () => {
     expect([h.wizard.closeRequested, h.requests()]).toEqual([true, []]);
   });
 
+  it("shows each photo's upload, and after a partly failed send keeps the uploaded one done", async () => {
+    let uploads = 0;
+    const h = wizardHarness({
+      server: (request) => {
+        if (!String(request.url).includes("upload-photos"))
+          return { data: markJson({ id: 5000 }) };
+        uploads += 1;
+        request.onUploadProgress?.({
+          loaded: 1,
+          total: 2,
+          bytes: 1,
+          lengthComputable: true,
+        });
+        return uploads === 2
+          ? { status: 503 }
+          : { data: [{ id: 800 + uploads }] };
+      },
+    });
+    h.flow.setStars(5);
+    runInAction(() =>
+      h.flow.photos.push(
+        ...["one", "two", "three"].map((id) => ({
+          id,
+          blob: new Blob(["jpeg"], { type: "image/jpeg" }),
+          url: `blob:${id}`,
+          name: `${id}.jpg`,
+        })),
+      ),
+    );
+    toLast(h.wizard);
+    const seen: string[] = [];
+    autorun(() => seen.push(h.wizard.photoUploadStates.join(" ")));
+    expect(await h.settled(h.wizard.send())).toBe("failed");
+    expect(seen).toContain("uploading pending pending");
+    expect(seen.at(-1)).toBe("idle idle idle");
+    seen.length = 0;
+    expect(await h.settled(h.wizard.send())).toBe("sent");
+    expect(seen).toContain("done uploading pending");
+    expect(seen).toContain("done done uploading");
+    expect(seen).toContain("done done done");
+    expect(seen.filter((line) => !line.startsWith("done"))).toEqual([
+      "idle idle idle",
+    ]);
+  });
+
   it("keeps the answers after a failure and offers a retry or later", async () => {
     const h = wizardHarness({ server: failing() });
     h.flow.setStars(4);
