@@ -1,8 +1,9 @@
-// The car render's decode widths: a picture is decoded only as wide as the stage needs on the
-// screen, rounded up to one of a few steps so that caches are shared.
+import { decodeWidthFor } from "./recolor/decodeWidth";
+
+// The car render's decode width for a stage picture, which onboarding loads before it shows one.
 
 const STAGE_WIDTH = 263.16;
-const DECODE_STEPS = [128, 256, 384, 512, 768, 1024, 1536] as const;
+const WIDEST = 1536;
 
 export const CarRender = {
   /**
@@ -13,7 +14,6 @@ export const CarRender = {
   shaderError: null as string | null,
 
   decodeWidthFor(devicePixelRatio: number): number {
-    const needed = Math.ceil(STAGE_WIDTH * devicePixelRatio);
-    return DECODE_STEPS.find((step) => step >= needed) ?? 1536;
+    return decodeWidthFor(WIDEST, STAGE_WIDTH, devicePixelRatio);
   },
 } as const;

@@ -1,0 +1,218 @@
+import { describe, expect, it } from "vitest";
+
+import { CarPaint } from "@/models/garage/carPaint";
+
+import { CarPrintMapping } from "../carPrintMapping";
+import { CarRender } from "../carRender";
+import { decodeWidthFor, UNBOUNDED_WIDTH } from "./decodeWidth";
+import { packUniforms, type RecolorInputs } from "./packUniforms";
+import { needsRepaint, type PaintFrame, paintPasses } from "./paintFrame";
+
+describe("decode width", () => {
+  it.each([
+    ["a wide stage on a dense screen", 1536, 390, 2.75, 1536],
+    ["a thumbnail", 1536, 64, 3, 256],
+    ["a small view's cap", 256, 390, 3, 256],
+    ["the smallest step", 1536, 100, 1, 128],
+    ["exactly on a step", 1536, 256, 2, 512],
+    ["one pixel past a step", 1536, 256.5, 2, 768],
+    ["beyond the widest step under a lower cap", 1024, 2000, 1, 1024],
+    ["an unbounded parent", 1536, UNBOUNDED_WIDTH, 1, 512],
+  ])("%s", (_name, cap, logical, ratio, width) => {
+    expect(decodeWidthFor(cap, logical, ratio)).toBe(width);
+  });
+
+  it("gives the stage width of a screen's density", () => {
+    expect([1, 2, 3, 6].map((r) => CarRender.decodeWidthFor(r))).toEqual([
+      384, 768, 1024, 1536,
+    ]);
+  });
+});
+
+const assets = {
+  render: { width: 1024, height: 640 },
+  mask: { width: 512, height: 320 },
+  meanL: 55,
+  bodyRect: { left: 0.1, top: 0.3, right: 0.9, bottom: 0.7 },
+};
+
+function inputs(over: Partial<RecolorInputs> = {}): RecolorInputs {
+  return {
+    canvas: { width: 400, height: 250 },
+    assets,
+    paint: new CarPaint({ hex: "#B9BCC0" }),
+    print: null,
+    printImage: null,
+    sweepPos: 0,
+    sweepGain: 0,
+    mirrorTone: 0,
+    ...over,
+  };
+}
+
+describe("packUniforms", () => {
+  it("lays out sizes, colour, finish and sweep in the program's order", () => {
+    const { floats, printOn } = packUniforms(
+      inputs({
+        paint: new CarPaint({
+          hex: "#B9BCC0",
+          finish: "matte",
+          sat: 0.7,
+          tint: 0.4,
+        }),
+        sweepPos: 0.3,
+        sweepGain: 0.7 * 0.9,
+        mirrorTone: 0.04,
+      }),
+    );
+    expect(floats).toHaveLength(23);
+    expect(printOn).toBe(false);
+    expect([...floats.slice(0, 4)]).toEqual([400, 250, 512, 320]);
+    expect(floats[4]).toBeCloseTo(76.1, 1);
+    expect(floats[5]).toBeCloseTo(-0.3, 1);
+    expect(floats[6]).toBeCloseTo(-2.4, 1);
+    const rest = [55, 0.7, 1, 0.4, 1, 0.3, 0.63, 0.04];
+    rest.forEach((v, i) => expect(floats[7 + i]).toBeCloseTo(v, 6));
+    expect([...floats.slice(15)]).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it.each([
+    ["gloss", 0],
+    ["matte", 1],
+    ["metal", 2],
+  ] as const)("gives %s the finish index %d", (finish, index) => {
+    expect(
+      packUniforms(inputs({ paint: new CarPaint({ finish }) })).floats[9],
+    ).toBe(index);
+  });
+
+  it("carries the print's mapping with the vertical offset before the horizontal", () => {
+    const paint = new CarPaint({
+      print: "flames",
+      printZoom: 1.4,
+      printDx: 0.1,
+      printDy: -0.05,
+      printRotation: 0.3,
+      printFade: 0.25,
+    });
+    const printImage = { width: 800, height: 600 };
+    const { floats, printOn } = packUniforms(
+      inputs({ paint, print: { anchorY: 0.35 }, printImage }),
+    );
+    const m = CarPrintMapping.cover(
+      assets.bodyRect,
+      assets.render,
+      printImage,
+      0.35,
+      0.1,
+      -0.05,
+      0.3,
+      1.4,
+    );
+    expect(printOn).toBe(true);
+    const expected = [1, m.ux, m.uy, m.vx, m.vy, m.vBase, m.uBase, 0.25];
+    expected.forEach((v, i) => expect(floats[15 + i]).toBeCloseTo(v, 5));
+  });
+
+  it.each([
+    ["no image yet", { anchorY: 0.5 }, null],
+    ["an id the catalogue does not know", null, { width: 800, height: 600 }],
+  ])("leaves the print off for %s", (_name, print, printImage) => {
+    const paint = new CarPaint({ print: "flames", printFade: 0.5 });
+    const { floats, printOn } = packUniforms(
+      inputs({ paint, print, printImage }),
+    );
+    expect(printOn).toBe(false);
+    expect([...floats.slice(15)]).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+});
+
+const grey = new CarPaint({ hex: "#B9BCC0" });
+const red = new CarPaint({ hex: "#C8102E" });
+
+function frame(
+  over: Partial<PaintFrame<object, string>> = {},
+): PaintFrame<object, string> {
+  return {
+    assets,
+    targetPaint: red,
+    fromPaint: null,
+    printImage: "new print",
+    fromPrintImage: "old print",
+    wipe: 1,
+    sweepPos: 0,
+    sweepGain: 0,
+    mirrorTone: 0,
+    ...over,
+  };
+}
+
+describe("paint passes", () => {
+  it("draws the target paint over the whole width without a wipe", () => {
+    expect(paintPasses(frame(), 300, 200)).toEqual([
+      { paint: red, printImage: "new print", left: 0, right: 300 },
+    ]);
+  });
+
+  it.each([
+    [0.5, 1000, 517],
+    [0.698, 1000, 889],
+    [0.5, 512, Math.round(0.517 * 512)],
+  ])("at wipe %f across %d pixels puts the edge at %d", (wipe, width, edge) => {
+    const passes = paintPasses(frame({ fromPaint: grey, wipe }), width, 100);
+    expect(passes).toEqual([
+      { paint: grey, printImage: "old print", left: edge, right: width },
+      { paint: red, printImage: "new print", left: 0, right: edge },
+    ]);
+  });
+
+  it.each([
+    [-0.2, grey],
+    [0, grey],
+    [1, red],
+    [1.3, red],
+  ])("at wipe %f one paint covers everything", (wipe, paint) => {
+    const passes = paintPasses(frame({ fromPaint: grey, wipe }), 400, 100);
+    expect(passes).toHaveLength(1);
+    expect(passes[0]).toMatchObject({ paint, left: 0, right: 400 });
+  });
+
+  it.each([
+    [0, 100],
+    [100, 0],
+    [-5, 100],
+  ])("draws nothing on a %d × %d canvas", (width, height) => {
+    expect(paintPasses(frame(), width, height)).toEqual([]);
+  });
+});
+
+describe("repaint test", () => {
+  const last = frame({ fromPaint: grey, wipe: 0.4 });
+
+  it("skips a frame equal to the last, paints compared by value", () => {
+    const same = frame({
+      fromPaint: new CarPaint({ hex: "#B9BCC0" }),
+      targetPaint: new CarPaint({ hex: "#C8102E" }),
+      wipe: 0.4,
+    });
+    expect(needsRepaint(last, same)).toBe(false);
+  });
+
+  it.each<[string, Partial<PaintFrame<object, string>>]>([
+    ["other assets", { assets: { ...assets } }],
+    ["another target paint", { targetPaint: grey }],
+    ["the wipe ended", { fromPaint: null }],
+    ["another print image", { printImage: "other" }],
+    ["another old print image", { fromPrintImage: "other" }],
+    ["the wipe moved", { wipe: 0.41 }],
+    ["the sweep moved", { sweepPos: 0.2 }],
+    ["the sweep's strength", { sweepGain: 0.1 }],
+    ["the mirror tone", { mirrorTone: 0.04 }],
+  ])("paints again for %s", (_name, change) => {
+    expect(needsRepaint(last, { ...last, ...change })).toBe(true);
+  });
+
+  it("paints the first frame", () => {
+    expect(needsRepaint(null, frame())).toBe(true);
+  });
+});
