@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { Address } from "@/models/address";
 import { StationDto } from "@/models/dto/stationDto";
+import { CustomResponse } from "@/models/errorsList";
 import { addressJson } from "@/models/testing/recordJson";
 import {
   AddressEditDto,
@@ -36,6 +37,8 @@ function setUp(
   const filters = { disableFilters: false };
   const closed: string[] = [];
   const asked: string[] = [];
+  const posts: string[] = [];
+  const errors: string[] = [];
   const page = new AddingNewAddressController(record, startTab, {
     filters,
     lastCoords: () => new LatLng(55.7558, 37.6173126),
@@ -45,9 +48,30 @@ function setUp(
       return Promise.resolve(leave);
     },
     close: () => closed.push("closed"),
+    save: {
+      api: {
+        editAddressAction: () => {
+          posts.push("POST");
+          return Promise.resolve(
+            CustomResponse.saved(
+              Address.fromJson(addressJson({ id: 555, approve_status: 1 })),
+            ),
+          );
+        },
+        uploadAddressPhotos: () => Promise.resolve([]),
+      },
+      showError: (text) => errors.push(text),
+      showToast: () => undefined,
+      popToRoot: () => closed.push("root"),
+      afterNextFrame: () => undefined,
+      mainMap: { cameraToCoordinates: () => undefined },
+      isModerator: () => false,
+      sourceHasPhotos: () => false,
+      showCompletion: () => undefined,
+    },
   });
   page.open();
-  return { page, record, filters, closed, asked };
+  return { page, record, filters, closed, asked, posts, errors };
 }
 
 const named = (record: AddressEditDto) => {
@@ -174,5 +198,22 @@ describe("AddingNewAddressController", () => {
     await vi.runAllTimersAsync();
     expect(asked).toEqual(["leave"]);
     expect(closed).toEqual(expected);
+  });
+
+  it('"Сохранить" sends once and a coordinate that does not read returns to the first tab', async () => {
+    const { page, record, posts, closed, errors } = setUp();
+    withConnector(named(record));
+    page.tapTab(4);
+    page.next();
+    page.next();
+    await vi.runAllTimersAsync();
+    expect(posts).toEqual(["POST"]);
+    expect(closed).toEqual(["root"]);
+    record.longitude.setText("east");
+    page.next();
+    await vi.runAllTimersAsync();
+    expect(posts).toEqual(["POST"]);
+    expect(page.tabIndex).toBe(0);
+    expect(errors).toHaveLength(1);
   });
 });

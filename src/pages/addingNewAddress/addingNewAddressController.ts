@@ -6,8 +6,11 @@ import type {
 } from "@/models/v2/address/addressEditDto";
 import type { LatLng } from "@/models/v2/map/latLng";
 
+import { StationEditSave, type StationEditSaveDeps } from "./stationEditSave";
+
 // The station editor page without its views: which tab shows, where the tab bar and back may
-// go, and what opening and closing the page do to the record and the global filter state.
+// go, what opening and closing the page do to the record and the global filter state, and the
+// save behind the last tab's button.
 
 const EDITOR_TAB_COUNT = 5;
 /** The map of the first tab waits this long after the first frame, so the page opens smoothly. */
@@ -23,21 +26,27 @@ export type EditorPageDeps = {
   readonly confirmLeave: () => Promise<boolean>;
   /** Closes the page, when it still shows. */
   readonly close: () => void;
+  readonly save: Omit<StationEditSaveDeps, "showCoordinates">;
 };
 
 export class AddingNewAddressController {
   tabIndex = 0;
   mapReady = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  readonly saving: StationEditSave;
 
   constructor(
     readonly record: AddressEditDto,
     private readonly startTab: number | null,
     private readonly deps: EditorPageDeps,
   ) {
+    this.saving = new StationEditSave(record, {
+      ...deps.save,
+      showCoordinates: () => this.goToTab(0),
+    });
     makeAutoObservable<AddingNewAddressController, "deps" | "timer">(
       this,
-      { record: false, deps: false, timer: false },
+      { record: false, deps: false, timer: false, saving: false },
       { autoBind: true },
     );
   }
@@ -95,10 +104,15 @@ export class AddingNewAddressController {
     if (this.tabIndex > 0) this.tabIndex -= 1;
   }
 
-  /** Moves on from a step that passes; the last tab saves instead (the page's save). */
+  /** "Далее" moves on from a step that passes; on the last tab it is "Сохранить". */
   next(): void {
-    if (this.forwardDisabled || this.isLastTab) return;
-    this.tabIndex += 1;
+    if (this.forwardDisabled) return;
+    if (this.isLastTab) void this.saving.save();
+    else this.tabIndex += 1;
+  }
+
+  private goToTab(index: number): void {
+    this.tabIndex = index;
   }
 
   /** Walks from the first step to `target`, stopping at the first step that fails. */
