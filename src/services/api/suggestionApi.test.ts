@@ -46,14 +46,36 @@ describe("SuggestionApi", () => {
   });
 
   it.each([
-    ["a non-object element", [suggestionFixtures[0], 5]],
     [
-      "a suggestion without its dates",
-      [{ ...suggestionFixtures[0], created_at: undefined }],
+      "a non-object element",
+      [suggestionFixtures[0], 5, suggestionFixtures[1]],
+      [301, 302],
     ],
-    ["an object in place of the list", { data: suggestionFixtures }],
-  ])("the list with %s is empty", async (_, data) => {
+    [
+      "a suggestion without its creation date",
+      [
+        suggestionFixtures[0],
+        { ...suggestionFixtures[1], created_at: undefined },
+        suggestionFixtures[2],
+      ],
+      [301, 303],
+    ],
+    [
+      "a suggestion with a text id",
+      [{ ...suggestionFixtures[0], id: "301" }, suggestionFixtures[1]],
+      [302],
+    ],
+  ])("a list with %s keeps the others and logs it", async (_, data, ids) => {
     const { client } = scriptedAxios({ data });
+    const all = await new SuggestionApi(() => client).loadAllSuggestions();
+    expect(all.map((s) => s.id)).toEqual(ids);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining("loadAllSuggestions:item"),
+    );
+  });
+
+  it("an object in place of the list gives an empty list", async () => {
+    const { client } = scriptedAxios({ data: { data: suggestionFixtures } });
     expect(await new SuggestionApi(() => client).loadAllSuggestions()).toEqual(
       [],
     );

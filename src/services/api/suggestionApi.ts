@@ -7,7 +7,7 @@ import { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
 import { SuggestionModelVotes } from "@/models/v2/suggestion/suggestionModelVotes";
 
 // Users' suggestions of new stations where none exists yet, and their votes. Every operation
-// answers false, an empty list or null on failure and reports nothing.
+// answers false, an empty list or null on failure and reports nothing to the user.
 
 const WHERE = "services/api/suggestionApi";
 
@@ -28,15 +28,20 @@ export class SuggestionApi {
     }
   }
 
-  /** One suggestion that does not read empties the whole list. */
+  /** A suggestion that does not read is logged and left out; the others stay. */
   async loadAllSuggestions(): Promise<SuggestionModel[]> {
     try {
       const answer = await this.client().get<unknown>("/suggestions/all");
       if (!Array.isArray(answer.data))
         throw new Error("the suggestions are not a list");
-      return (answer.data as readonly unknown[]).map((item) =>
-        SuggestionModel.fromJson(item),
-      );
+      return (answer.data as readonly unknown[]).flatMap((item) => {
+        try {
+          return [SuggestionModel.fromJson(item)];
+        } catch (error) {
+          logCaught(`${WHERE}:loadAllSuggestions:item`, error);
+          return [];
+        }
+      });
     } catch (error) {
       logCaught(`${WHERE}:loadAllSuggestions`, error);
       return [];

@@ -1,0 +1,219 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { Address } from "@/models/address";
+import { StationDto } from "@/models/dto/stationDto";
+import { CustomResponse } from "@/models/errorsList";
+import { addressJson } from "@/models/testing/recordJson";
+import {
+  AddressEditDto,
+  type EditPartsApi,
+} from "@/models/v2/address/addressEditDto";
+import { StationConnector } from "@/models/v2/database/station/stationConnector";
+import { LatLng } from "@/models/v2/map/latLng";
+
+import { AddingNewAddressController } from "./addingNewAddressController";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Parts that never answer, so an edited station stays without them. */
+const heldParts: EditPartsApi = {
+  getStations: () => new Promise(() => undefined),
+  getManufacturers: () => new Promise(() => undefined),
+  getEditSettings: () => new Promise(() => undefined),
+  getPhotos: () => new Promise(() => undefined),
+};
+
+function setUp(
+  record = new AddressEditDto(),
+  startTab: number | null = null,
+  leave = true,
+) {
+  const filters = { disableFilters: false };
+  const closed: string[] = [];
+  const asked: string[] = [];
+  const posts: string[] = [];
+  const errors: string[] = [];
+  const page = new AddingNewAddressController(record, startTab, {
+    filters,
+    lastCoords: () => new LatLng(55.7558, 37.6173126),
+    partsApi: heldParts,
+    confirmLeave: () => {
+      asked.push("leave");
+      return Promise.resolve(leave);
+    },
+    close: () => closed.push("closed"),
+    save: {
+      api: {
+        editAddressAction: () => {
+          posts.push("POST");
+          return Promise.resolve(
+            CustomResponse.saved(
+              Address.fromJson(addressJson({ id: 555, approve_status: 1 })),
+            ),
+          );
+        },
+        uploadAddressPhotos: () => Promise.resolve([]),
+      },
+      showError: (text) => errors.push(text),
+      showToast: () => undefined,
+      popToRoot: () => closed.push("root"),
+      afterNextFrame: () => undefined,
+      mainMap: { cameraToCoordinates: () => undefined },
+      isModerator: () => false,
+      sourceHasPhotos: () => false,
+      showCompletion: () => undefined,
+    },
+  });
+  page.open();
+  return { page, record, filters, closed, asked, posts, errors };
+}
+
+const named = (record: AddressEditDto) => {
+  record.name.controller.text = "Зарядка у дома";
+  return record;
+};
+
+const withConnector = (record: AddressEditDto) => {
+  record.addStation(new StationDto([new StationConnector(1, [])]));
+  return record;
+};
+
+const edited = () =>
+  new AddressEditDto().fromAddress(Address.fromJson(addressJson({ id: 101 })));
+
+describe("AddingNewAddressController", () => {
+  it("a new station starts on the last map centre with six decimals and the filters off", () => {
+    const { page, record, filters } = setUp();
+    expect(page.isNewStation).toBe(true);
+    expect([record.latitude.text, record.longitude.text]).toEqual([
+      "55.755800",
+      "37.617313",
+    ]);
+    expect(filters.disableFilters).toBe(true);
+    expect(page.tabIndex).toBe(0);
+    expect(page.forwardDisabled).toBe(false);
+  });
+
+  it("an edited station keeps its coordinates and opens its start tab 300 ms after the first frame", () => {
+    const record = edited();
+    const before = [record.latitude.text, record.longitude.text];
+    const { page } = setUp(record, 4);
+    expect([record.latitude.text, record.longitude.text]).toEqual(before);
+    page.firstFrame();
+    vi.advanceTimersByTime(299);
+    expect([page.mapReady, page.tabIndex]).toEqual([false, 0]);
+    vi.advanceTimersByTime(1);
+    expect([page.mapReady, page.tabIndex]).toEqual([true, 4]);
+  });
+
+  it("closing before the map is ready cancels it, unbinds the texts and turns the filters back on", () => {
+    const { page, record, filters } = setUp(new AddressEditDto(), 2);
+    page.firstFrame();
+    page.close();
+    vi.advanceTimersByTime(1000);
+    expect([page.mapReady, page.tabIndex]).toEqual([false, 0]);
+    expect(filters.disableFilters).toBe(false);
+    record.name.controller.text = "после закрытия";
+    expect(record.name.text).not.toBe("после закрытия");
+  });
+
+  it.each([
+    ["an empty name", (r: AddressEditDto) => r, 4, 1],
+    ["a name but no connector", named, 4, 2],
+    [
+      "a name and a connector",
+      (r: AddressEditDto) => withConnector(named(r)),
+      4,
+      4,
+    ],
+    ["an empty name, to the first tab", (r: AddressEditDto) => r, 0, 0],
+    ["an empty name, to the second tab", (r: AddressEditDto) => r, 1, 1],
+    ["a name, past the last tab", named, 9, 2],
+  ])(
+    "a tab-bar tap with %s lands where the walk stops",
+    (_, fill, target, lands) => {
+      const { page, record } = setUp();
+      fill(record);
+      page.tapTab(target);
+      expect(page.tabIndex).toBe(lands);
+    },
+  );
+
+  it('"Далее" does nothing while the step fails and goes on once it passes', () => {
+    const { page, record } = setUp();
+    page.next();
+    expect(page.tabIndex).toBe(1);
+    expect(page.forwardDisabled).toBe(true);
+    page.next();
+    expect(page.tabIndex).toBe(1);
+    named(record);
+    expect(page.forwardDisabled).toBe(false);
+    page.next();
+    expect(page.tabIndex).toBe(2);
+  });
+
+  it('"Сохранить" stays disabled while an edited station\'s parts are missing', () => {
+    const record = withConnector(named(edited()));
+    const { page } = setUp(record);
+    page.tapTab(4);
+    expect(page.tabIndex).toBe(4);
+    expect(record.saveBlocked).toBe(true);
+    expect(page.forwardDisabled).toBe(true);
+  });
+
+  it("back on a later tab steps back and the page stays", () => {
+    const { page, record, closed, asked } = setUp();
+    named(record);
+    page.tapTab(2);
+    expect(page.back()).toBe(true);
+    expect(page.tabIndex).toBe(1);
+    expect([closed, asked]).toEqual([[], []]);
+  });
+
+  it("back on the first tab without changes lets the page close", () => {
+    const { page, asked } = setUp();
+    expect(page.back()).toBe(false);
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['"Продолжить" closes the page', true, ["closed"]],
+    ['"Отмена" stays', false, []],
+  ])("with changes back asks first: %s", async (_, leave, expected) => {
+    const { page, record, closed, asked } = setUp(
+      new AddressEditDto(),
+      null,
+      leave,
+    );
+    page.firstFrame();
+    vi.advanceTimersByTime(300 + 2000);
+    named(record);
+    expect(page.back()).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(asked).toEqual(["leave"]);
+    expect(closed).toEqual(expected);
+  });
+
+  it('"Сохранить" sends once and a coordinate that does not read returns to the first tab', async () => {
+    const { page, record, posts, closed, errors } = setUp();
+    withConnector(named(record));
+    page.tapTab(4);
+    page.next();
+    page.next();
+    await vi.runAllTimersAsync();
+    expect(posts).toEqual(["POST"]);
+    expect(closed).toEqual(["root"]);
+    record.longitude.setText("east");
+    page.next();
+    await vi.runAllTimersAsync();
+    expect(posts).toEqual(["POST"]);
+    expect(page.tabIndex).toBe(0);
+    expect(errors).toHaveLength(1);
+  });
+});
