@@ -93,7 +93,8 @@ export function GarageCarZoom({
         },
         onPointerMove: (event: PointerEvent) =>
           tracker.move(event.pointerId, local(event)),
-        onPointerUp: (event: PointerEvent) => tracker.up(event.pointerId),
+        onPointerUp: (event: PointerEvent) =>
+          tracker.up(event.pointerId, event.timeStamp),
         onPointerCancel: (event: PointerEvent) =>
           tracker.cancel(event.pointerId),
         onContextMenu: (event: { preventDefault: () => void }) =>

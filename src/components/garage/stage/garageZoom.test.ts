@@ -125,6 +125,16 @@ describe("taps and one finger", () => {
     expect([zoom.scale, zoom.offset]).toEqual([1, { x: 0, y: 0 }]);
   });
 
+  it("times a double tap by when the fingers lifted, not by when the page got to them", () => {
+    tracker.down(1, { x: 100, y: 60 });
+    tracker.up(1, 1_000);
+    frames.advance(400);
+    tracker.down(1, { x: 100, y: 60 });
+    tracker.up(1, 1_200);
+    frames.advance(280);
+    expect(zoom.scale).toBe(1.5);
+  });
+
   it("takes two taps too far apart in time or space as single ones", () => {
     tap(100, 60);
     frames.advance(301);

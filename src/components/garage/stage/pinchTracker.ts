@@ -94,13 +94,17 @@ export class PinchTracker {
       this.handlers.update(focal, this.scaleNow(), this.pointers.size);
   }
 
-  up(id: number): void {
+  /**
+   * `time` is when the finger lifted (the event's own stamp): a busy page may handle the second
+   * tap of a double tap well after it was made.
+   */
+  up(id: number, time: number = this.now()): void {
     if (!this.pointers.delete(id)) return;
     this.stopLongPress();
     const tap = this.pointers.size === 0 ? this.tapFrom : null;
     this.tapFrom = null;
     this.release();
-    if (tap !== null) this.tapped(this.downAt ?? tap);
+    if (tap !== null) this.tapped(this.downAt ?? tap, time);
   }
 
   cancel(id: number): void {
@@ -117,8 +121,7 @@ export class PinchTracker {
     this.phase = "idle";
   }
 
-  private tapped(at: Point): void {
-    const time = this.now();
+  private tapped(at: Point, time: number): void {
     const last = this.lastTap;
     if (
       last !== null &&
