@@ -92,9 +92,14 @@ async function marksPosted(request: APIRequestContext): Promise<number> {
   ).length;
 }
 
-/** What the page posts to the marks and upload endpoints, in order. */
-function postsOf(page: Page): { path: string; body: Json | null }[] {
-  const posts: { path: string; body: Json | null }[] = [];
+/**
+ * What the page posts to the marks and upload endpoints, in order; pages given one list share
+ * it, so it holds their posts in the order they went out.
+ */
+function postsOf(
+  page: Page,
+  posts: { path: string; body: Json | null }[] = [],
+): { path: string; body: Json | null }[] {
   page.on("request", (sent) => {
     const path = new URL(sent.url()).pathname;
     if (sent.method() !== "POST") return;
@@ -228,7 +233,7 @@ test("two tabs over one earlier outbox send each mark once, in order", async ({
     ]),
   });
   const [first, second] = [await context.newPage(), await context.newPage()];
-  const posts = [postsOf(first), postsOf(second)];
+  const posts = postsOf(second, postsOf(first));
   await Promise.all([first.goto(ENTRY), second.goto(ENTRY)]);
   for (const page of [first, second])
     await expect(page.getByTestId("mark-outbox-count")).toHaveText(
@@ -238,7 +243,7 @@ test("two tabs over one earlier outbox send each mark once, in order", async ({
       },
     );
   await expect.poll(() => marksPosted(request), { timeout: 30_000 }).toBe(2);
-  expect(posts.flat().map((post) => post.body?.["message"])).toEqual([
+  expect(posts.map((post) => post.body?.["message"])).toEqual([
     "Первая из очереди",
     "Вторая из очереди",
   ]);
