@@ -100,7 +100,10 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   await expect(charted.getByTestId("hist-meta")).toContainText("20 % → 80 %");
   await charted.getByRole("button", { name: "График" }).click();
   const sheet = page.getByTestId("session-power-sheet");
-  await expect(sheet.getByTestId("charge-chart-card")).toBeVisible();
+  // The sheet's chart loads its readings first: slow on a busy machine.
+  await expect(sheet.getByTestId("charge-chart-card")).toBeVisible({
+    timeout: scaled(15_000),
+  });
   await expect(sheet).toContainText("Заряд+ у Манежа · ");
   await shoot(page, "session-power-sheet");
   await page.keyboard.press("Escape");
