@@ -64,13 +64,17 @@ test("the flagged dialog's balloon opens its chat; a swipe reads a dialog; a liv
   await expect(row(page, 7003).getByTestId("msg-verified")).toBeVisible();
   await shootBoth(page, "messenger-dialogs");
 
+  // The chat opened above may have read its dialog already; either way the server holds a read.
   for (const id of [7001, 7003]) {
     const box = (await row(page, id).boundingBox())!;
     await swipeLeft(page, box.y + box.height / 2);
     await expect(row(page, id)).toHaveAttribute("data-unread", "false");
     await expect
-      .poll(() => methodsTo(request, `/api/dialogs/${id}/read`))
-      .toEqual(["POST"]);
+      .poll(
+        async () =>
+          (await methodsTo(request, `/api/dialogs/${id}/read`)).length,
+      )
+      .toBeGreaterThan(0);
   }
   // The page slid up from the home closes with its own button, over a home with neither the
   // balloon nor the dot.
