@@ -112,8 +112,8 @@ test("an operator's row opens its automatic marks and leads back", async ({
     feed.getByText("Автоматические отметки оператора станций"),
   ).toBeVisible();
   await expect(cards(feed)).toHaveCount(1);
-  // The integration's mark shows the operator's name, not its account.
-  await expect(cards(feed)).toContainText("Заряд+");
+  // The integration's mark names its author by the account, as every review card's header does.
+  await expect(cards(feed)).toContainText("zaryad_plus");
   await expect(cards(feed)).toContainText("Автоматическая отметка оператора");
   await shoot(page, "v2-feed-provider-light");
   await theme(page, "dark");

@@ -60,7 +60,7 @@ test("the driver's marks of 101: cards, a tag, the photos and the operator's mar
   await expect(
     marks.getByText("Автоматические отметки оператора станции"),
   ).toBeVisible();
-  await expect(cards.filter({ hasText: "Заряд+" })).toBeVisible();
+  await expect(cards.filter({ hasText: "zaryad_plus" })).toBeVisible();
   await shoot(page, "station-marks-operator");
   await marks.getByRole("button", { name: "Назад ко всем отметкам" }).click();
   await expect(cards.filter({ hasText: "marina_ev" })).toBeVisible();
