@@ -1,7 +1,7 @@
 // What the wizard's steps open above themselves; the pages bind it, tests hand in doubles.
 
 export type WizardCarChoice = {
-  /** The specification shown as chosen. */
+  /** The car model shown as chosen. */
   readonly selectedId: number | null;
   readonly onChoose: (specificationId: number | null) => void;
 };
