@@ -115,8 +115,9 @@ test("connector groups, the empty-choice guard and a power preset that the live 
   const power = sheet.getByTestId("power-card");
   await power.getByRole("button", { name: "от 50 кВт" }).click();
   await expect(power.getByTestId("range-summary")).toHaveText("От 50 кВт");
-  await sheet.getByRole("button", { name: "Применить" }).click();
+  // Taken before the tap: a busy machine may return from the click after the debounce ran out.
   const applied = Date.now();
+  await sheet.getByRole("button", { name: "Применить" }).click();
   await expect(sheet).toBeHidden();
   await expect
     .poll(

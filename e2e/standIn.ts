@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 
 import { type APIRequestContext, test as base } from "@playwright/test";
 
-import { scaled } from "./timeScale";
+import { scaled, TIMEOUT_SCALE } from "./timeScale";
 
 // Every worker of the browser tests starts a stand-in of its own, every listener on a free
 // port, serving the build of this run (scripts/e2e.mjs): tests never touch a server they did
@@ -55,6 +55,8 @@ function startStandIn(): Promise<{
         Object.values(PORT_VARIABLES).map((name) => [name, "0"]),
       ),
       STAND_IN_STATIC_DIR: process.env.E2E_BUILD_DIR ?? `${ROOT}dist`,
+      // A run given longer to wait is on a slow machine: its answers are slow, not its network.
+      STAND_IN_PATIENCE: String(Math.max(1, TIMEOUT_SCALE)),
     },
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -12,7 +12,7 @@ function scaleOf(value: string | undefined): number {
   return scale;
 }
 
-const TIMEOUT_SCALE = scaleOf(process.env.E2E_TIMEOUT_SCALE);
+export const TIMEOUT_SCALE = scaleOf(process.env.E2E_TIMEOUT_SCALE);
 
 /** A time-out in milliseconds, scaled for the machine the run is on. */
 export const scaled = (ms: number): number => Math.round(ms * TIMEOUT_SCALE);

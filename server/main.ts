@@ -33,6 +33,16 @@ function port(name: ListenerName): number {
   return value;
 }
 
+/** STAND_IN_PATIENCE: how many times longer a request may run before the app calls it slow. */
+function patience(): number {
+  const given = process.env.STAND_IN_PATIENCE;
+  if (given === undefined || given.trim() === "") return 1;
+  const value = Number(given);
+  if (!Number.isFinite(value) || value < 1)
+    fail(`STAND_IN_PATIENCE must be a number of at least 1, not "${given}"`);
+  return value;
+}
+
 const ports = Object.fromEntries(
   LISTENER_NAMES.map((name) => [name, port(name)]),
 ) as Record<ListenerName, number>;
@@ -47,6 +57,7 @@ const standIn = await startStandIn({
     ? { realtimeSecret: process.env.STAND_IN_REALTIME_SECRET }
     : {}),
   logRequests: process.env.STAND_IN_LOG === "1",
+  patience: patience(),
   // The build's own setting: a build that draws from a style server is served with it allowed.
   mapStyleUrl: process.env.VITE_MAP_STYLE_URL?.trim() || null,
 }).catch((error: unknown) => {

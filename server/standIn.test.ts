@@ -189,6 +189,30 @@ describe("API basics", () => {
   });
 });
 
+describe("patience", () => {
+  it("lets a stand-in of a slow machine's run wait longer before the app calls the network slow", async () => {
+    const slow = await startStandIn({ ports: { api: 0 }, patience: 3 });
+    try {
+      const threshold = async (of: StandIn) =>
+        (
+          (await (
+            await fetch(`${of.origin("api")}/api/settings?channel=1`)
+          ).json()) as { misc: { unstable_connection: unknown } }
+        ).misc.unstable_connection;
+      expect(await threshold(standIn)).toMatchObject({
+        should_ask_after_seconds: 8,
+        show_close_after_seconds: 5,
+      });
+      expect(await threshold(slow)).toMatchObject({
+        should_ask_after_seconds: 24,
+        show_close_after_seconds: 5,
+      });
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
 describe("probe sites", () => {
   it("answer their robots.txt with the marker and CORS headers, a portal page in html mode, and record each visit", async () => {
     const url = `${standIn.origin("probeA")}/robots.txt`;

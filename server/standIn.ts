@@ -68,6 +68,8 @@ export type StandInOptions = {
   /** A request not received whole within this time is closed (a body that never arrives). */
   readonly requestTimeoutMs?: number;
   readonly logRequests?: boolean;
+  /** Multiplies the settings' slow-network threshold (`StandInContext.patience`); 1 by default. */
+  readonly patience?: number;
 };
 
 export type StandIn = StandInContext & {
@@ -134,6 +136,7 @@ export async function startStandIn(
       realtimes.forEach((realtime) => realtime.reset());
       runStandInResetHooks(context);
     },
+    patience: options.patience ?? 1,
   };
 
   const appOrigin = () => `http://${context.authority("api")}`;

@@ -26,6 +26,11 @@ export type StandInContext = {
   readonly mode: (name: ListenerName) => ListenerMode;
   readonly setMode: (name: ListenerName, mode: ListenerMode) => void;
   readonly reset: () => void;
+  /**
+   * How many times longer the served settings let a request run before the application calls
+   * the network slow: a loaded test machine answers slowly without the network being at fault.
+   */
+  readonly patience: number;
 };
 
 type ResetHook = (context: StandInContext) => void;

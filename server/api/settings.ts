@@ -23,9 +23,12 @@ export function registerSettings(
           ],
         });
       return laidOver(
-        settingsDocument({
-          wsUrl: `ws://${context.authority("api")}${REALTIME_PATH}`,
-        }),
+        withPatience(
+          settingsDocument({
+            wsUrl: `ws://${context.authority("api")}${REALTIME_PATH}`,
+          }),
+          context.patience,
+        ),
         settingsOverrides(context),
       );
     },
@@ -46,4 +49,23 @@ function laidOver(document: Json, overrides: Json): Json {
       isRecord(value) && isRecord(under) ? { ...under, ...value } : value;
   }
   return merged;
+}
+
+/** The unstable-connection notice waits `patience` times longer before it calls a request slow. */
+function withPatience(document: Json, patience: number): Json {
+  const misc = document["misc"];
+  const notice = isRecord(misc) ? misc["unstable_connection"] : undefined;
+  if (patience === 1 || !isRecord(misc) || !isRecord(notice)) return document;
+  const after = notice["should_ask_after_seconds"];
+  if (typeof after !== "number") return document;
+  return {
+    ...document,
+    misc: {
+      ...misc,
+      unstable_connection: {
+        ...notice,
+        should_ask_after_seconds: Math.round(after * patience),
+      },
+    },
+  };
 }
