@@ -277,14 +277,20 @@ test("the follower sits on its target and wide screens keep content at 680", asy
   page,
 }) => {
   const section = await openSection(page, "photo");
-  const target = await section.getByText("Меню", { exact: true }).boundingBox();
-  const balloon = await page.getByText("Подсказка").boundingBox();
-  if (!target || !balloon) throw new Error("no follower");
-  expect(balloon.y + balloon.height).toBeCloseTo(target.y - 6, 0);
-  expect(balloon.x + balloon.width / 2).toBeCloseTo(
-    target.x + target.width / 2,
-    0,
-  );
+  // The follower takes its target's place a frame after the section scrolled into view.
+  const offset = async () => {
+    const target = await section
+      .getByText("Меню", { exact: true })
+      .boundingBox();
+    const balloon = await page.getByText("Подсказка").boundingBox();
+    if (!target || !balloon) return null;
+    // Whole pixels off, without a sign: a half pixel under either way reads 0.
+    return [
+      balloon.y + balloon.height - (target.y - 6),
+      balloon.x + balloon.width / 2 - (target.x + target.width / 2),
+    ].map((off) => Math.abs(Math.round(off)));
+  };
+  await expect.poll(offset).toEqual([0, 0]);
   await section.screenshot({ path: shot("photo-layout-light") });
 
   const adaptive = section.getByTestId("kit-adaptive");
