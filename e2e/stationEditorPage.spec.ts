@@ -165,7 +165,11 @@ test("a new station goes through the five tabs and is saved with its photo", asy
 
 test("station 101 opens from its card with its id and its three posts", async ({
   page,
+  request,
 }) => {
+  await request.post(`${STAND_IN}/settings`, {
+    data: { show_edit_any_address_to_all: true },
+  });
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
   await card.getByTestId("card-action-edit").click();
