@@ -40,6 +40,8 @@ const KNOWN_PART_HEADERS = new Set<string>([
 const PHOTO_TYPES = new Set(["address", "manufacturer"]);
 
 let nextStationId = 9000;
+/** Stations added through "/api/addresses/add": the editor sends their photos right after. */
+const addedStationIds = new Set<number>();
 let nextPhotoId = 70_000;
 
 /** Several modules take multipart bodies; the parser is added once per app. */
@@ -426,13 +428,16 @@ export function registerStationEdits(
       const errors = stationErrors(body);
       if (errors.length > 0) return refuse(reply, errors);
       const b = body as Json;
-      if (existing === null)
+      if (existing === null) {
+        const id = nextStationId++;
+        addedStationIds.add(id);
         return savedStation(
           addressFixtures[1]!,
-          nextStationId++,
+          id,
           b,
           approveStatusOf(context, 0),
         );
+      }
       keepSavedEdit(context, existing.id, b);
       return savedStation(
         existing.record,
@@ -464,7 +469,11 @@ export function registerStationEdits(
       const account = await requireAccount(request, reply);
       if (!account) return reply;
       const id = idOf(request.params.id);
-      if (id === null || stationRecord(id) === null) return notFound(reply);
+      if (
+        id === null ||
+        (stationRecord(id) === null && !addedStationIds.has(id))
+      )
+        return notFound(reply);
       const parts = request.body;
       if (!Array.isArray(parts))
         return invalid(

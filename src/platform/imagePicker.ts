@@ -58,6 +58,14 @@ export function releasePickedPhoto(photo: PickedPhoto): void {
   URL.revokeObjectURL(photo.url);
 }
 
+/** The picked picture as a file of its picked name, also when the picker re-encoded it. */
+export function namedPickedFile(photo: PickedPhoto): File {
+  const { blob, name } = photo;
+  return blob instanceof File && blob.name === name
+    ? blob
+    : new File([blob], name, { type: blob.type });
+}
+
 /** The box a picture is fitted into, never enlarged. */
 export function fittedSize(
   width: number,

@@ -1,28 +1,265 @@
-import { PendingPage } from "@/components/navigation/PendingPage";
-import type { Screen, ScreenProps } from "@/services/router/navigator";
+import "./addingNewAddress.css";
+
+import { IonButton, IonIcon, IonPage } from "@ionic/react";
+import {
+  arrowBack,
+  business,
+  checkmark,
+  flash,
+  image,
+  list,
+  location,
+} from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+
+import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
+import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
+import {
+  appNavigator,
+  type Screen,
+  type ScreenProps,
+} from "@/services/router/navigator";
 import type { StationEditorArgs } from "@/services/router/routerHelper";
+import { isDark } from "@/theme/brightness";
 
-// pending: the station editor (its tabs, inputs, photos and the save) joins with station adding;
-// this keeps its route, its record and the tab it opens on, and leaves by back without saving.
+import {
+  AddingNewAddressController,
+  type EditorPageDeps,
+} from "./addingNewAddressController";
+import { applicationEditorDeps } from "./editorBindings";
+import { AddingNewAddressConnectorsTab } from "./tabs/AddingNewAddressConnectorsTab";
+import { AddingNewAddressGeoPointTab } from "./tabs/AddingNewAddressGeoPointTab";
+import { AddingNewAddressInformationTab } from "./tabs/AddingNewAddressInformationTab";
+import { AddingNewAddressManufacturerTab } from "./tabs/AddingNewAddressManufacturerTab";
+import { AddingNewAddressPhotos } from "./tabs/AddingNewAddressPhotos";
 
-function AddingNewAddressView({
+// The station editor: five tabs over one record, the step walk between them and the save. Its
+// logic is the page controller's; this draws it and ties it to the navigator.
+
+const TABS = [
+  { title: "Координаты", icon: location },
+  { title: "Информация", icon: list },
+  { title: "Коннекторы", icon: flash },
+  { title: "Производитель", icon: business },
+  { title: "Фото", icon: image },
+] as const;
+
+const MANUFACTURER_TAB = 3;
+
+export type EditorPageEnv = {
+  /** Builds the controller's collaborators for a page that closes with `close`. */
+  readonly deps: (close: () => void, record: AddressEditDto) => EditorPageDeps;
+  /** Takes the back presses while the page is on top; answers the release. */
+  readonly guardBack: (guard: () => boolean) => () => void;
+  readonly afterFirstFrame: (run: () => void) => void;
+};
+
+const applicationEnv: EditorPageEnv = {
+  deps: applicationEditorDeps,
+  guardBack: (guard) => appNavigator().setTopBackGuard(guard),
+  afterFirstFrame: (run) => requestAnimationFrame(() => run()),
+};
+
+function useEditorController(
+  args: StationEditorArgs,
+  close: () => void,
+  env: EditorPageEnv,
+): AddingNewAddressController {
+  const shown = useRef(false);
+  const [controller] = useState(
+    () =>
+      new AddingNewAddressController(
+        args.record,
+        args.startTab,
+        // The navigator ignores a close of a screen that has already gone.
+        env.deps(close, args.record),
+      ),
+  );
+  useEffect(() => {
+    shown.current = true;
+    controller.open();
+    env.afterFirstFrame(() => controller.firstFrame());
+    const release = env.guardBack(() => controller.back());
+    return () => {
+      shown.current = false;
+      release();
+      // A trial unmount mounts again at once; only a page still gone has left for good.
+      queueMicrotask(() => {
+        if (!shown.current) controller.close();
+      });
+    };
+  }, [controller, env]);
+  return controller;
+}
+
+export const AddingNewAddressPage = observer(function AddingNewAddressPage({
   args,
   close,
-}: ScreenProps<StationEditorArgs, unknown>) {
+  env = applicationEnv,
+}: ScreenProps<StationEditorArgs, unknown> & {
+  readonly env?: EditorPageEnv;
+}) {
+  const page = useEditorController(args, () => close(), env);
+  const { record } = page;
+  const dark = isDark();
+  const back = () => {
+    if (!page.back()) close();
+  };
   return (
-    <PendingPage
-      title={
-        args.record.addressId === null
-          ? "Новая локация"
-          : "Редактирование локации"
-      }
-      testId="adding-new-address"
-      onBack={() => close()}
-    />
+    <IonPage
+      className={`editor-page${dark ? " editor-page--dark" : ""}`}
+      data-testid="adding-new-address"
+    >
+      <header className="editor-page__top">
+        <div className="editor-page__bar">
+          <IonButton fill="clear" aria-label="Назад" onClick={back}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+          <div className="editor-page__titles">
+            <h1 className="editor-page__title">
+              {page.isNewStation ? "Новая локация" : "Редактирование локации"}
+            </h1>
+            {record.addressId !== null && (
+              <span className="editor-page__id">{`ID: ${record.addressId}`}</span>
+            )}
+          </div>
+        </div>
+        <nav className="editor-tabs" role="tablist">
+          {TABS.map((tab, index) => (
+            <button
+              key={tab.title}
+              type="button"
+              role="tab"
+              aria-selected={page.tabIndex === index}
+              className={`editor-tabs__tab${page.tabIndex === index ? " editor-tabs__tab--current" : ""}`}
+              onClick={() => page.tapTab(index)}
+            >
+              {index < page.tabIndex && (
+                <span className="editor-tabs__done" aria-hidden="true">
+                  <IonIcon icon={checkmark} />
+                </span>
+              )}
+              {index === MANUFACTURER_TAB &&
+                page.manufacturerReward !== null && (
+                  <span
+                    className="editor-tabs__reward"
+                    data-testid="manufacturer-reward"
+                  >{`+${page.manufacturerReward}₽`}</span>
+                )}
+              <IonIcon icon={tab.icon} className="editor-tabs__icon" />
+              <span className="editor-tabs__title">{tab.title}</span>
+            </button>
+          ))}
+        </nav>
+      </header>
+      <main
+        className="editor-page__body"
+        onPointerDown={(event) => {
+          const target = event.target as HTMLElement;
+          if (target.closest("input, textarea") === null)
+            (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        {record.loadFailed && (
+          <div className="editor-page__failed" role="alert">
+            <span>Не удалось загрузить станцию</span>
+            <IonButton
+              fill="clear"
+              size="small"
+              onClick={() => void record.retryLoad()}
+            >
+              Повторить
+            </IonButton>
+          </div>
+        )}
+        <TabBody index={page.tabIndex}>
+          {page.tabIndex === 0 && (
+            <AddingNewAddressGeoPointTab
+              record={record}
+              mapReady={page.mapReady}
+            />
+          )}
+          {page.tabIndex === 1 && (
+            <AddingNewAddressInformationTab record={record} />
+          )}
+          {page.tabIndex === 2 && (
+            <AddingNewAddressConnectorsTab record={record} />
+          )}
+          {page.tabIndex === 3 && (
+            <AddingNewAddressManufacturerTab
+              record={record}
+              onClose={() => {
+                if (!page.leave()) close();
+              }}
+            />
+          )}
+          {page.tabIndex === 4 && <AddingNewAddressPhotos record={record} />}
+        </TabBody>
+      </main>
+      <footer className="editor-page__bottom">
+        {page.isLastTab ? (
+          <BeautyButtonActionComponent
+            color={BUTTON_SWATCHES.green}
+            label="Сохранить"
+            textColor="#ffffff"
+            filled
+            expanded
+            disabled={page.forwardDisabled}
+            loading={page.saving.isSaving}
+            onTap={() => page.next()}
+            testId="editor-save"
+          />
+        ) : (
+          <>
+            {page.tabIndex > 0 && (
+              <BeautyButtonActionComponent
+                color={BUTTON_SWATCHES.green}
+                label="Назад"
+                filled={false}
+                expanded
+                onTap={() => page.previous()}
+                testId="editor-previous"
+              />
+            )}
+            <BeautyButtonActionComponent
+              color={BUTTON_SWATCHES.green}
+              label="Далее"
+              textColor="#ffffff"
+              filled
+              expanded
+              disabled={page.forwardDisabled}
+              onTap={() => page.next()}
+              testId="editor-next"
+            />
+          </>
+        )}
+      </footer>
+    </IonPage>
+  );
+});
+
+function TabBody({
+  index,
+  children,
+}: {
+  readonly index: number;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      className={`editor-page__tab${index === 0 ? " editor-page__tab--map" : ""}`}
+      role="tabpanel"
+      aria-label={TABS[index]?.title}
+    >
+      {children}
+      <div className="editor-page__tail" />
+    </div>
   );
 }
 
 export const addingNewAddressScreen: Screen<StationEditorArgs, unknown> = {
   name: "AddingNewAddress",
-  component: AddingNewAddressView,
+  component: AddingNewAddressPage,
 };

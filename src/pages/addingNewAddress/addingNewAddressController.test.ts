@@ -9,6 +9,7 @@ import {
   AddressEditDto,
   type EditPartsApi,
 } from "@/models/v2/address/addressEditDto";
+import { EditSettings } from "@/models/v2/address/editSettings";
 import { StationConnector } from "@/models/v2/database/station/stationConnector";
 import { LatLng } from "@/models/v2/map/latLng";
 
@@ -48,6 +49,7 @@ function setUp(
       return Promise.resolve(leave);
     },
     close: () => closed.push("closed"),
+    manufacturerRewardValue: () => 150,
     save: {
       api: {
         editAddressAction: () => {
@@ -216,4 +218,39 @@ describe("AddingNewAddressController", () => {
     expect(page.tabIndex).toBe(0);
     expect(errors).toHaveLength(1);
   });
+});
+
+describe("the manufacturer tab's reward badge", () => {
+  const fromStation = (providerId: string | null, payed: boolean) => {
+    const record = new AddressEditDto().fromAddress(
+      Address.fromJson(addressJson({ id: 101, provider_id: providerId })),
+    );
+    record.editSettings = new EditSettings([], payed);
+    return record;
+  };
+
+  it.each<[string, () => AddressEditDto, number | null]>([
+    [
+      "an operator's station with the reward unpaid",
+      () => fromStation("ZRD-101", false),
+      150,
+    ],
+    ["the reward paid", () => fromStation("ZRD-101", true), null],
+    ["no operator", () => fromStation(null, false), null],
+    ["a new station", () => new AddressEditDto(), null],
+  ])("%s", (_, record, reward) => {
+    expect(setUp(record()).page.manufacturerReward).toBe(reward);
+  });
+});
+
+it("leaving from a later tab asks before losing changes instead of stepping back", async () => {
+  const { page, record, closed, asked } = setUp();
+  page.firstFrame();
+  vi.advanceTimersByTime(300 + 2000);
+  withConnector(named(record));
+  page.tapTab(3);
+  expect(page.leave()).toBe(true);
+  await vi.runAllTimersAsync();
+  expect(page.tabIndex).toBe(3);
+  expect([asked, closed]).toEqual([["leave"], ["closed"]]);
 });

@@ -27,6 +27,8 @@ export type EditorPageDeps = {
   /** Closes the page, when it still shows. */
   readonly close: () => void;
   readonly save: Omit<StationEditSaveDeps, "showCoordinates">;
+  /** The settings' reward for naming a station's manufacturer; null before they arrive. */
+  readonly manufacturerRewardValue: () => number | null;
 };
 
 export class AddingNewAddressController {
@@ -63,6 +65,14 @@ export class AddingNewAddressController {
   get forwardDisabled(): boolean {
     if (this.record.isValidationNotPassedForStep(this.tabIndex)) return true;
     return this.isLastTab && this.record.saveBlocked;
+  }
+
+  /** The "Производитель" tab's badge: an operator's station whose equipment reward is unpaid. */
+  get manufacturerReward(): number | null {
+    const source = this.record.sourceAddress;
+    if (source === null || source.providerId === null) return null;
+    if (!this.record.editSettings.hasManuReward) return null;
+    return this.deps.manufacturerRewardValue();
   }
 
   open(): void {
@@ -133,6 +143,14 @@ export class AddingNewAddressController {
       this.previous();
       return true;
     }
+    return this.leave();
+  }
+
+  /**
+   * Leaving from any tab: answers false when the page may simply close, true when the question
+   * before losing changes took over.
+   */
+  leave(): boolean {
     if (!this.record.hasAnyEdit()) return false;
     void this.deps.confirmLeave().then((leave) => {
       if (leave) this.deps.close();

@@ -11,10 +11,10 @@ import {
 import { RouterHelper } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
 
-// "/?open=station-editor&station=101": the connectors tab over a record filled from the
-// station with its parts loaded, and the record's save body as text under it, until the
-// editor page holds the tab. "&sheet=prepare" opens the router's add-location sheet instead,
-// "&sheet=complete&photos=0|1" the completion sheet of the station.
+// "/?open=station-editor&station=101": the connectors tab alone over a record filled from the
+// station with its parts loaded, and the record's save body as text under it. "&sheet=prepare"
+// opens the router's add-location sheet instead, "&sheet=complete&photos=0|1" the completion
+// sheet of the station.
 
 const RecordJson = observer(function RecordJson({
   record,

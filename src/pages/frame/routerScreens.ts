@@ -49,6 +49,10 @@ export function registerRouterScreens(): void {
       import("../addingNewAddress/PrepareAddingNewAddressDialog").then((m) =>
         m.showPrepareAddingNewAddressDialog(),
       ),
+    newStationSuggestion: (point, onDone) =>
+      import("@/components/suggestion/NewStationSuggestionModal").then((m) =>
+        m.showNewStationSuggestion(point, onDone),
+      ),
   });
   RouterHelper.registerScreens({
     companyPage: { name: "CompanyPage", component: companyPage.View },

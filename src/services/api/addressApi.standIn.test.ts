@@ -234,6 +234,23 @@ describe("station save", () => {
     expect(arrived("/addresses/101/edit")).toHaveLength(1);
   });
 
+  it("a station just added takes its photos", async () => {
+    const { api } = harness();
+    const added = (await api.editAddressAction(record("Новая зарядка"))).data!;
+    const photo = new AddressPhotoDto(
+      null,
+      null,
+      new File([new Uint8Array([0xff, 0xd8])], "entrance.jpg", {
+        type: "image/jpeg",
+      }),
+      null,
+      null,
+      { isPrimary: true },
+    );
+    const stored = await api.uploadAddressPhotos(added.id, [photo]);
+    expect(stored).toHaveLength(1);
+  });
+
   it("a blank name is refused with the field and its message", async () => {
     const { api } = harness();
     const refused = await api.editAddressAction(record("   "));

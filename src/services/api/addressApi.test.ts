@@ -2,6 +2,7 @@ import axios, { AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
+import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
 import { SearchGeoQueryArguments } from "@/models/v2/search/searchGeoQueryArguments";
@@ -26,6 +27,7 @@ type Sent = {
   readonly url: string;
   readonly params: Json;
   readonly body: unknown;
+  readonly timeout: number | undefined;
 };
 
 /** An axios client whose requests are answered by `answer` and recorded. */
@@ -42,6 +44,7 @@ function fakeBackend(answer: (request: Sent) => Answer | Promise<Answer>) {
           typeof config.data === "string"
             ? (JSON.parse(config.data) as unknown)
             : config.data,
+        timeout: config.timeout,
       };
       sent.push(request);
       const reply = await answer(request);
@@ -87,6 +90,7 @@ function harness(answer: (request: Sent) => Answer | Promise<Answer>) {
     mainMap: () => map,
     report,
     userPosition: () => null,
+    compressImage: () => Promise.resolve(null),
   };
   return { api: new AddressApi(deps), sent: backend.sent, cache, map, report };
 }
@@ -717,6 +721,26 @@ describe("station save", () => {
       hasErrors: errors.hasErrors,
     }).toEqual(expected);
     if (answer === "timeout") expect(errors.errors).toBeNull();
+  });
+
+  it("photo uploads wait 120 s for the server, the save keeps the client's own time-out", async () => {
+    const { api, sent } = harness(() => ok([photoFixtures[0]]));
+    const photo = () =>
+      new AddressPhotoDto(
+        null,
+        null,
+        new File([new Uint8Array([1, 2])], "IMG_1.jpg", { type: "image/jpeg" }),
+        null,
+        null,
+      );
+    await api.uploadAddressPhotos(101, [photo()]);
+    await api.uploadSingleAddressPhoto(101, photo(), () => undefined);
+    await api.editAddressAction(dto(null)).catch(() => null);
+    expect(sent.map((r) => [r.url, r.timeout])).toEqual([
+      ["/v2/addresses/101/upload-photos", 120_000],
+      ["/v2/addresses/101/upload-photos", 120_000],
+      ["/addresses/add", 0],
+    ]);
   });
 
   it("an answer that does not read as a station reaches the caller", async () => {

@@ -103,6 +103,8 @@ export type PhotoType = "address" | "manufacturer";
 /** Batch uploads of the editor and the single upload of the add-photos flow. */
 const BATCH_QUALITY = 50;
 const SINGLE_QUALITY = 82;
+/** A batch of photos from a slow mobile link takes far longer than an ordinary request. */
+const PHOTO_UPLOAD_TIMEOUT_MS = 120_000;
 
 /** An id from outside as a path segment: a non-negative integer, nothing else. */
 function idSegment(id: number, what: string): number {
@@ -831,6 +833,7 @@ export class AddressApi {
     );
     return this.http.post<unknown>(path, body, {
       headers: { "Content-Type": contentType },
+      timeout: PHOTO_UPLOAD_TIMEOUT_MS,
       ...(onProgress && {
         onUploadProgress: (event) =>
           onProgress(event.loaded, event.total ?? body.size),

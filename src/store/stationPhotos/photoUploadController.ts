@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 
 import { logCaught, startLogged } from "@/helpers/caught";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
-import type { PickedPhoto } from "@/platform/imagePicker";
+import { namedPickedFile, type PickedPhoto } from "@/platform/imagePicker";
 
 // The upload of the photos one add-photos run captioned, to one station, one after another. A
 // failed photo stays behind as an error the user may send again, while the queue goes on; no
@@ -45,14 +45,6 @@ export class PhotoUploadItem {
 }
 
 const WHERE = "store/stationPhotos/photoUploadController";
-
-/** The part is sent under the picked file's name, also when the picker re-encoded it. */
-function namedFile(photo: PickedPhoto): File {
-  const { blob, name } = photo;
-  return blob instanceof File && blob.name === name
-    ? blob
-    : new File([blob], name, { type: blob.type });
-}
 
 export class PhotoUploadController {
   running = false;
@@ -114,7 +106,7 @@ export class PhotoUploadController {
     const dto = new AddressPhotoDto(
       null,
       null,
-      namedFile(item.file),
+      namedPickedFile(item.file),
       item.caption === "" ? null : item.caption,
       null,
     );

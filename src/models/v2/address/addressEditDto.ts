@@ -553,6 +553,10 @@ export class AddressEditDto {
     photo.setPrimary(true);
   }
 
+  setPrimaryPhotoId(id: number): void {
+    this.primaryPhotoId = id;
+  }
+
   addRemovePhotoId(id: number): void {
     this.removePhotoIds.push(id);
   }

@@ -1,0 +1,191 @@
+import { readFileSync } from "node:fs";
+
+import type { APIRequestContext, Page } from "@playwright/test";
+
+import { preset, signedIn } from "./presets";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+import { api, openCard, shoot } from "./stationCardPage";
+
+// The station editor page against the stand-in, signed in as the driver: a new station through
+// its five tabs from the add-location sheet, saved with one photo, back on the home map with
+// the completion sheet; and station 101 opened from its card.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const DRIVER = signedIn("stand-in-user-token");
+const JPEG = readFileSync(
+  new URL("../server/fixtures/img/marks/7002.jpg", import.meta.url),
+);
+
+type Upload = {
+  stationId: number;
+  parts: { filename: string | null; headers: Record<string, string> }[];
+};
+
+async function uploads(request: APIRequestContext): Promise<Upload[]> {
+  const answer = await request.get(`${STAND_IN}/uploads`);
+  return ((await answer.json()) as { uploads: Upload[] }).uploads;
+}
+
+type Command = { method: string; args: Record<string, unknown> };
+const commands = (page: Page): Promise<Command[]> =>
+  page.evaluate(
+    () => (window.__amporaNativeMap?.commands() ?? []) as Command[],
+  );
+
+const tab = (page: Page, title: string) =>
+  page.getByRole("tab", { name: title });
+
+test("a new station goes through the five tabs and is saved with its photo", async ({
+  page,
+  request,
+}) => {
+  await preset(page, DRIVER);
+  await page.goto("/?open=station-editor&sheet=prepare");
+  const sheet = page.getByTestId("prepare-adding");
+  await expect(sheet).toBeVisible({ timeout: scaled(20_000) });
+  await sheet
+    .getByRole("button", { name: "Добавить зарядную станцию" })
+    .click();
+
+  const editor = page.getByTestId("adding-new-address");
+  await expect(editor.getByText("Новая локация")).toBeVisible();
+  await expect(editor.getByText(/^ID: /)).toHaveCount(0);
+  const geo = editor.getByTestId("geo-tab");
+  for (const input of await geo.locator("input").all())
+    await expect(input).toHaveValue(/^-?\d+\.\d{6}$/);
+  await expect(geo.getByLabel("Моё местоположение")).toBeVisible();
+  await shoot(page, "station-editor-page-geo");
+
+  await editor.getByTestId("editor-next").click();
+  await expect(tab(page, "Информация")).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(editor.getByTestId("editor-next")).toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await editor.getByPlaceholder("Введите название локации").fill("У дома");
+  await expect(editor.getByPlaceholder("Выберите компанию")).toHaveValue(
+    "Без оператора",
+  );
+  await shoot(page, "station-editor-page-information");
+
+  await editor.getByTestId("editor-next").click();
+  await expect(tab(page, "Коннекторы")).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await editor.getByRole("button", { name: "Добавить станцию" }).click();
+  await page
+    .getByTestId("connector-select")
+    .getByTestId("connector-in-filter")
+    .filter({ hasText: "CCS Combo 2" })
+    .click();
+  const connector = page.getByTestId("adding-or-edit-connector");
+  await expect(connector).toBeVisible();
+  await connector.getByTestId("connector-save").click();
+  await expect(connector).toHaveCount(0);
+  await expect(editor.getByTestId("station-card")).toHaveCount(1);
+  await shoot(page, "station-editor-page-connectors");
+
+  await editor.getByTestId("editor-next").click();
+  await expect(editor.getByTestId("manufacturer-selector")).toBeVisible();
+  await expect(
+    editor.getByRole("button", { name: "Добавить станцию и производителя" }),
+  ).toBeVisible();
+  await shoot(page, "station-editor-page-manufacturer");
+
+  await editor.getByTestId("editor-next").click();
+  await expect(tab(page, "Фото")).toHaveAttribute("aria-selected", "true");
+  const chooser = page.waitForEvent("filechooser");
+  await editor.getByLabel("Добавить фото").click();
+  await (
+    await chooser
+  ).setFiles([{ name: "entrance.jpg", mimeType: "image/jpeg", buffer: JPEG }]);
+  await expect(editor.getByTestId("photo-tile")).toHaveCount(1);
+  await expect(editor.getByText("Основное")).toBeVisible();
+  await expect(editor.locator(".editor-tabs__done")).toHaveCount(4);
+  await shoot(page, "station-editor-page-photos");
+
+  const saved = api(page, "POST", /^\/api\/addresses\/add$/);
+  await editor.getByTestId("editor-save").click();
+  const body = (await saved).postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual([
+    "name",
+    "address",
+    "description",
+    "company_id",
+    "accessibility_id",
+    "available_id",
+    "phone",
+    "url",
+    "latitude",
+    "longitude",
+    "working_hours",
+    "working_all_time",
+    "stations",
+    "primary_photo_id",
+    "remove_photo_ids",
+    "remove_manufacturer_photo_ids",
+    "manufacturer_id",
+    "manufacturers",
+  ]);
+  expect(body["name"]).toBe("У дома");
+
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await expect(page.getByText("Локация добавлена")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await expect
+    .poll(async () => (await uploads(request)).length, {
+      timeout: scaled(10_000),
+    })
+    .toBe(1);
+  const [upload] = await uploads(request);
+  const file = upload?.parts.find((part) => part.filename !== null);
+  expect(file?.filename).toBe("entrance.jpg");
+  expect(file?.headers).toMatchObject({
+    description: "",
+    "user-agent": "",
+    cookie: "isPrimary=true",
+  });
+  await expect
+    .poll(async () =>
+      (await commands(page))
+        .filter((c) => c.method === "cameraToCoordinates")
+        .map((c) => c.args["zoom"]),
+    )
+    .toContain(17);
+  await shoot(page, "station-editor-page-completion");
+});
+
+test("station 101 opens from its card with its id and its three posts", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${STAND_IN}/settings`, {
+    data: { show_edit_any_address_to_all: true },
+  });
+  await preset(page, DRIVER);
+  const { card } = await openCard(page, 101);
+  await card.getByTestId("card-action-edit").click();
+  const editor = page.getByTestId("adding-new-address");
+  await expect(editor.getByText("Редактирование локации")).toBeVisible();
+  await expect(editor.getByText("ID: 101")).toBeVisible();
+  await tab(page, "Коннекторы").click();
+  await expect(tab(page, "Коннекторы")).toHaveAttribute(
+    "aria-selected",
+    "true",
+    {
+      timeout: scaled(10_000),
+    },
+  );
+  await expect(editor.getByTestId("station-card")).toHaveCount(3, {
+    timeout: scaled(20_000),
+  });
+  await shoot(page, "station-editor-page-edit");
+});

@@ -1,0 +1,202 @@
+import "../addingNewAddress.css";
+
+import { IonIcon, IonSpinner } from "@ionic/react";
+import { add, location, navigateOutline, remove } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { type ClipboardEvent, useEffect, useState } from "react";
+
+import { CustomPlatformInput } from "@/components/inputs/CustomPlatformInput";
+import { applicationMapEventDeps } from "@/components/nativeMap/mapEventBindings";
+import {
+  applicationMyLocationDeps,
+  moveMapToMyLocation,
+} from "@/components/nativeMap/moveMapToMyLocation";
+import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
+import type { MapEventDeps } from "@/domains/nativeMaps/mapEventDeps";
+import { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { BooleanState } from "@/helpers/holders/booleanState";
+import { DevicePosition } from "@/models/devicePosition";
+import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
+import { LatLng } from "@/models/v2/map/latLng";
+import { parseDecimal } from "@/models/v2/user/numberText";
+import { permissionsPlatform } from "@/platform/permissions";
+import { globalStore } from "@/store/globalStore";
+
+import { GeoPointController } from "./geoPoint/geoPointController";
+import type { CoordinateTarget } from "./geoPoint/pasteCoordinates";
+
+// The editor's "Координаты" tab: a map under a fixed pin and the two coordinate inputs, kept in
+// step by the geo point controller. The map comes once the page says it is ready.
+
+const MAP_ZOOM = 20.99;
+
+export type GeoMap = {
+  readonly provider: NativeMapProvider;
+  readonly deps: MapEventDeps;
+  readonly options: Record<string, unknown>;
+  readonly locate: (locating: BooleanState) => void;
+  /** The map area's greatest height in CSS pixels; null for the style's own. */
+  readonly maxHeight: number | null;
+};
+
+/** The tab's own map: its camera only, nothing of the home map's state written. */
+function applicationGeoMap(
+  centre: LatLng,
+  onCameraIdle: (centre: LatLng) => void,
+): GeoMap {
+  const provider = new NativeMapProvider();
+  const store = globalStore();
+  return {
+    provider,
+    deps: {
+      ...applicationMapEventDeps(provider, { onCameraIdle }),
+      localSettings: () => null,
+      setVisibleRegion: () => undefined,
+      setCurrentMapCoords: () => undefined,
+      countryWatcher: () => ({ onCameraIdle: () => undefined }),
+    },
+    options: store.searchAddressesArguments.toNativeOptions({
+      coords: centre,
+      zoom: MAP_ZOOM,
+    }),
+    locate: (locating) =>
+      void moveMapToMyLocation(
+        { loading: locating, provider },
+        applicationMyLocationDeps(
+          (position) =>
+            store.iapSettings?.setLazyUserPosition(
+              new DevicePosition(position),
+            ),
+          () => permissionsPlatform().openAppSettings(),
+        ),
+      ),
+    maxHeight: store.deviceHeight > 0 ? store.deviceHeight / 1.8 : null,
+  };
+}
+
+function recordCentre(record: AddressEditDto): LatLng {
+  return new LatLng(
+    parseDecimal(record.latitude.text ?? "") ?? 0,
+    parseDecimal(record.longitude.text ?? "") ?? 0,
+  );
+}
+
+type Props = {
+  readonly record: AddressEditDto;
+  readonly mapReady: boolean;
+  readonly makeMap?: typeof applicationGeoMap;
+};
+
+export const AddingNewAddressGeoPointTab = observer(
+  function AddingNewAddressGeoPointTab({
+    record,
+    mapReady,
+    makeMap = applicationGeoMap,
+  }: Props) {
+    const [parts] = useState(() => {
+      let controller: GeoPointController | null = null;
+      const map = makeMap(recordCentre(record), (centre) =>
+        controller?.cameraIdle(centre),
+      );
+      controller = new GeoPointController(record, map.provider);
+      return { map, controller, locating: new BooleanState(false) };
+    });
+    const { map, controller, locating } = parts;
+    useEffect(() => {
+      controller.bind();
+      return () => controller.unbind();
+    }, [controller]);
+    // The browser's paste carries its text; the controller's reading of it is the whole paste.
+    const paste =
+      (target: CoordinateTarget) => (event: ClipboardEvent<HTMLDivElement>) => {
+        event.preventDefault();
+        controller.pasted(target, event.clipboardData.getData("text/plain"));
+      };
+    return (
+      <div className="geo-tab" data-testid="geo-tab">
+        <div
+          className="geo-tab__map"
+          style={map.maxHeight === null ? {} : { maxHeight: map.maxHeight }}
+        >
+          {mapReady ? (
+            <>
+              <NativeMapWidget
+                key={map.provider.viewKey}
+                deps={map.deps}
+                options={map.options}
+                className="geo-tab__view"
+              />
+              <div className="geo-tab__pin" aria-hidden="true">
+                <IonIcon icon={location} />
+              </div>
+              <div className="geo-tab__zoom">
+                <button
+                  type="button"
+                  aria-label="Приблизить"
+                  onClick={() => map.provider.zoomIn()}
+                >
+                  <IonIcon icon={add} />
+                </button>
+                <button
+                  type="button"
+                  aria-label="Отдалить"
+                  onClick={() => map.provider.zoomOut()}
+                >
+                  <IonIcon icon={remove} />
+                </button>
+              </div>
+              <MyLocationButton
+                locating={locating}
+                onPress={() => map.locate(locating)}
+              />
+            </>
+          ) : (
+            <div className="geo-tab__loading" data-testid="geo-tab-loading">
+              <IonSpinner name="crescent" />
+            </div>
+          )}
+        </div>
+        <div className="geo-tab__inputs">
+          <div onPaste={paste("latitude")}>
+            <CustomPlatformInput
+              label="Широта"
+              helper="Широта"
+              controller={record.latitude.controller}
+            />
+          </div>
+          <div onPaste={paste("longitude")}>
+            <CustomPlatformInput
+              label="Долгота"
+              helper="Долгота"
+              controller={record.longitude.controller}
+            />
+          </div>
+        </div>
+      </div>
+    );
+  },
+);
+
+const MyLocationButton = observer(function MyLocationButton({
+  locating,
+  onPress,
+}: {
+  readonly locating: BooleanState;
+  readonly onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="geo-tab__locate"
+      aria-label="Моё местоположение"
+      disabled={locating.isTrue}
+      onClick={onPress}
+    >
+      {locating.isTrue ? (
+        <IonSpinner name="crescent" />
+      ) : (
+        <IonIcon icon={navigateOutline} aria-hidden="true" />
+      )}
+    </button>
+  );
+});
