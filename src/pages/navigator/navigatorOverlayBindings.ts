@@ -35,6 +35,10 @@ async function canLocate(): Promise<boolean> {
   }
 }
 
+/** The home map shows a station under this id. */
+export const isOnHomeMap = (id: number): boolean =>
+  applicationContext().stores.locations.locationsMap.has(id);
+
 function confirmFinish(): Promise<boolean> {
   let finish = false;
   return showPlatformAlert(

@@ -105,7 +105,7 @@ export class NavigatorOverlayController<
   private source: NavGpsSource | null = null;
   private pendingFocus: { lat: number; lng: number } | null = null;
   private offRoute: Subscription | null = null;
-  private readonly stopSheetReaction: () => void;
+  private stopSheetReaction: (() => void) | null = null;
   private readonly rerouter: NavigatorRerouter;
 
   constructor(private readonly deps: NavigatorOverlayDeps<S>) {
@@ -151,7 +151,11 @@ export class NavigatorOverlayController<
       },
       { autoBind: true },
     );
-    this.stopSheetReaction = reaction(deps.sheetOpen, (open) =>
+  }
+
+  /** The view is shown: from now on the home screen's card sheet pauses and hides the drive. */
+  mount(): void {
+    this.stopSheetReaction ??= reaction(this.deps.sheetOpen, (open) =>
       this.onSheetOpen(open),
     );
   }
@@ -244,7 +248,8 @@ export class NavigatorOverlayController<
   /** The home screen took the overlay away. */
   dispose(): void {
     this.disposed = true;
-    this.stopSheetReaction();
+    this.stopSheetReaction?.();
+    this.stopSheetReaction = null;
     this.offRoute?.cancel();
     this.offRoute = null;
     this.run("stopStore", () => this.store.stop());
