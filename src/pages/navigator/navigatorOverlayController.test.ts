@@ -220,6 +220,7 @@ function rig(trip: Partial<NavigatorTrip> = {}): Rig {
     revealCoords: true,
     logFailure: (where) => journal.push(`failure ${where}`),
   });
+  controller.mount();
   return Object.assign(r, { controller, store: store! });
 }
 

@@ -45,7 +45,7 @@ export type OverlayStore = Pick<
   | "currentPosition"
 >;
 
-export type SourceKind = "device" | "demo";
+type SourceKind = "device" | "demo";
 
 export type NavigatorOverlayDeps<S extends OverlayStore> = {
   readonly createStore: () => S;
