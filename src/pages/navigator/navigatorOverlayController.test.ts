@@ -470,10 +470,17 @@ describe("leaving", () => {
     expect(r.requests).toEqual([]);
   });
 
-  it("the bottom sheet's size goes to the map's inset", () => {
+  it("the bottom sheet's size goes to the map's inset, the one told before the drive's start again after it", async () => {
     const r = rig();
     r.controller.onExtentChanged(0.46);
-    expect(r.journal).toEqual(["store.setMapBottomInset 0.46"]);
+    await r.controller.setup();
+    r.controller.onExtentChanged(0.9);
+    expect(r.journal.filter((line) => /Inset|store.start/.test(line))).toEqual([
+      "store.setMapBottomInset 0.46",
+      "store.start 7",
+      "store.setMapBottomInset 0.46",
+      "store.setMapBottomInset 0.9",
+    ]);
   });
 });
 

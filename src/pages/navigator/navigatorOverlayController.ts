@@ -104,6 +104,7 @@ export class NavigatorOverlayController<
   private disposed = false;
   private source: NavGpsSource | null = null;
   private pendingFocus: { lat: number; lng: number } | null = null;
+  private bottomInset: number | null = null;
   private offRoute: Subscription | null = null;
   private stopSheetReaction: (() => void) | null = null;
   private readonly rerouter: NavigatorRerouter;
@@ -132,6 +133,7 @@ export class NavigatorOverlayController<
       | "disposed"
       | "source"
       | "pendingFocus"
+      | "bottomInset"
       | "offRoute"
       | "stopSheetReaction"
       | "rerouter"
@@ -143,6 +145,7 @@ export class NavigatorOverlayController<
         disposed: false,
         source: false,
         pendingFocus: false,
+        bottomInset: false,
         offRoute: false,
         stopSheetReaction: false,
         rerouter: false,
@@ -179,6 +182,10 @@ export class NavigatorOverlayController<
     deps.log(`[NAV] setup source=${kind} viewId=${viewId}`);
     await this.store.start(source, viewId);
     if (this.disposed) return;
+    // The sheet tells its first size before the drive has a view to send it to.
+    const inset = this.bottomInset;
+    if (inset !== null)
+      this.run("inset", () => this.store.setMapBottomInset(inset));
     const destination = deps.launcher.trip().destination;
     if (destination === null) {
       deps.log("[NAV] off_route NOT subscribed: toPoint == null");
@@ -226,6 +233,7 @@ export class NavigatorOverlayController<
   }
 
   onExtentChanged(fraction: number): void {
+    this.bottomInset = fraction;
     this.run("inset", () => this.store.setMapBottomInset(fraction));
   }
 
