@@ -155,12 +155,15 @@ test("from the home map to a built route, both navigators and back, and a saved 
 
   await sheet(page).getByRole("button", { name: "Маршрут" }).click();
   await page.getByRole("button", { name: /Через Ampora/ }).click();
-  const navigator = page.getByTestId("pending-navigator");
+  const navigator = page.getByTestId("navigator-overlay");
   await expect(navigator).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId("home-menu-bar")).toHaveCount(0);
   const drawnBefore = (await overlayMethods(page)).length;
-  await navigator.getByRole("button", { name: "Назад" }).click();
+  await navigator
+    .getByTestId("nav-sheet")
+    .getByRole("button", { name: "Назад" })
+    .click();
   await expect(navigator).toHaveCount(0);
   await expect(sheet(page).getByTestId("alt-pill")).toHaveCount(3);
   await expect

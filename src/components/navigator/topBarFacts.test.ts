@@ -44,7 +44,7 @@ describe("topBarFacts", () => {
       subLine: "10 км  ·  50 мин  ·  1/3",
       nearby: false,
       nextStationId: 11,
-      hasNextStop: true,
+      nextStop: plan.summary.stops[0],
       eta: "2:30",
     });
   });
@@ -60,7 +60,7 @@ describe("topBarFacts", () => {
     expect(bar({ progressPct: 0.9, etaSec: 0 })).toMatchObject({
       title: "Финиш",
       subLine: "10 км",
-      hasNextStop: false,
+      nextStop: null,
       nextStationId: null,
     });
   });

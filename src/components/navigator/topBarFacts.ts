@@ -26,7 +26,8 @@ export type TopBarFacts = {
   readonly nearby: boolean;
   /** The next stop's station id when it reads as an integer; null also on the way to the finish. */
   readonly nextStationId: number | null;
-  readonly hasNextStop: boolean;
+  /** The stop the card opens; null on the way to the finish. */
+  readonly nextStop: PlannedStop | null;
   readonly eta: string;
 };
 
@@ -58,7 +59,7 @@ export function topBarFacts(input: TopBarInput): TopBarFacts {
       : parts.join(SEPARATOR),
     nearby,
     nextStationId: id,
-    hasNextStop: next !== undefined,
+    nextStop: next ?? null,
     eta: _etaHm(input.totalTimeS, p),
   };
 }

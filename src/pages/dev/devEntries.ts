@@ -307,6 +307,13 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./navigatorCore/navigatorCoreDevEntry");
         return openNavigatorCoreFromParams(params);
       },
+      // "/?open=navigator&plan=fixture|none": the navigator on the plan of Москва → Тверь, or
+      // without a plan.
+      navigator: async (params) => {
+        const { openNavigatorFromParams } =
+          await import("./navigator/navigatorDevEntry");
+        return openNavigatorFromParams(params);
+      },
       // "/?open=add-photos&station=101": the four ways to add a photo and the pages they end on.
       "add-photos": async (params) => {
         const [{ openAddPhotosFromParams }] = await Promise.all([
@@ -433,6 +440,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "route-views",
   "add-photos",
   "navigator-core",
+  "navigator",
   "garage-sync",
   "garage-stage",
   "dialogs",

@@ -133,8 +133,10 @@ export const HomePage = observer(function HomePage({
     );
     const onResize = () => controller.onMetrics(screenSize());
     window.addEventListener("resize", onResize);
+    // A station card opened over the navigator closes before the navigator does.
     const stopBack = appNavigator().setRootBackGuard(() => {
-      if (!NavigatorLauncher.isOpen.value) return controller.handleBack();
+      if (controller.handleBack()) return true;
+      if (!NavigatorLauncher.isOpen.value) return false;
       NavigatorLauncher.close();
       return true;
     });

@@ -37,7 +37,8 @@ export type PreviewSource =
   | "favorites"
   | "active_mark"
   | "session_history"
-  | "route";
+  | "route"
+  | "navigator";
 
 /** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (
