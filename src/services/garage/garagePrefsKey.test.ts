@@ -1,3 +1,7 @@
+// Binding a user starts the prints' lazy load: loaded at the start, its module (and the image
+// decoder under it) cannot arrive after the file's environment is gone.
+import "./customPrints/customPrintsWork";
+
 import { afterEach, describe, expect, it } from "vitest";
 
 import { CarAppearanceStore } from "./carAppearanceStore";
