@@ -5,10 +5,10 @@ import type { CSSProperties, ReactNode } from "react";
 
 import type { Generation } from "@/models/car";
 import type { CarPaint } from "@/models/garage/carPaint";
-import { imageAddress } from "@/services/api/imageDownload";
 import { CarRenderService } from "@/services/garage/carRenderService";
 
 import { CarRender } from "../CarRender";
+import { CarCatalogImage } from "../render/CarCatalogImage";
 import { GROUND_FRACTION, StageGeometry } from "./carStageGeometry";
 import { cropFrame } from "./cropFrame";
 
@@ -147,40 +147,6 @@ type Props = {
   readonly width?: number;
 };
 
-/** A catalogue picture or, without one, the car drawn in its paint. */
-function CatalogueCar({
-  generation,
-  paint,
-}: {
-  readonly generation: Generation | null;
-  readonly paint: CarPaint;
-}) {
-  const address =
-    generation === null || generation.imageUrl === ""
-      ? null
-      : imageAddress(generation.imageUrl);
-  if (address !== null)
-    return (
-      <img
-        className="car-stage__catalogue"
-        src={address}
-        alt=""
-        draggable={false}
-      />
-    );
-  return generation === null ? null : (
-    <div className="car-stage__silhouette">
-      {cropFrame(
-        <CarRender
-          generation={generation}
-          paint={paint}
-          maxDecodeWidth={1536}
-        />,
-      )}
-    </div>
-  );
-}
-
 // pending: the car render view drives the render with the paint motion (its wipe, sweep and
 // spray over the frame) and gives the mirror its own softer render.
 function CarStageView({
@@ -212,7 +178,7 @@ function CarStageView({
       ) : (
         <div className="car-stage__plain">
           <StageShadow strength={shadowStrength} floor={0.8} contact={false} />
-          <CatalogueCar generation={generation} paint={paint} />
+          <CarCatalogImage generation={generation} paint={paint} />
         </div>
       )}
     </div>
