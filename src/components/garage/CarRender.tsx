@@ -33,6 +33,8 @@ type Props = {
   readonly motion?: CarPaintMotion | null;
   readonly sweepScale?: number;
   readonly mirrorTone?: number;
+  /** The device pixel ratio of the view's context; the window's when absent. */
+  readonly pixelRatio?: number;
   /** Replaces the application's services, for tests. */
   readonly deps?: CarRenderControllerDeps;
 };
@@ -42,9 +44,11 @@ const begin = (controller: CarRenderController) => controller.mount();
 function Recoloured({
   controller,
   assets,
+  pixelRatio,
 }: {
   readonly controller: CarRenderController;
   readonly assets: CarRenderAssets;
+  readonly pixelRatio: number | undefined;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const motion = controller.inputs.motion;
@@ -56,7 +60,7 @@ function Recoloured({
     let size = { width: 0, height: 0 };
     const fit = () => {
       const box = canvas.getBoundingClientRect();
-      const ratio = window.devicePixelRatio || 1;
+      const ratio = pixelRatio ?? (window.devicePixelRatio || 1);
       const width = Math.round(box.width * ratio);
       const height = Math.round(box.height * ratio);
       size = { width: box.width, height: box.height };
@@ -85,7 +89,7 @@ function Recoloured({
       offMotion?.();
       observer?.disconnect();
     };
-  }, [controller, assets, motion]);
+  }, [controller, assets, motion, pixelRatio]);
   return (
     <canvas
       ref={canvasRef}
@@ -106,6 +110,7 @@ function CarRenderView({
   motion = null,
   sweepScale = 1,
   mirrorTone = 0,
+  pixelRatio,
   deps,
 }: Props) {
   const inputs: CarRenderInputs = {
@@ -127,14 +132,17 @@ function CarRenderView({
     if (box === null) return;
     const measure = () => {
       const width = box.getBoundingClientRect().width;
-      controller.layout(width > 0 ? width : null, window.devicePixelRatio);
+      controller.layout(
+        width > 0 ? width : null,
+        pixelRatio ?? window.devicePixelRatio,
+      );
     };
     measure();
     const observer =
       typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
     observer?.observe(box);
     return () => observer?.disconnect();
-  }, [controller, maxDecodeWidth, generation?.id]);
+  }, [controller, maxDecodeWidth, generation?.id, pixelRatio]);
   const shows = controller.shows;
   const assets = controller.assets;
   return (
@@ -151,7 +159,11 @@ function CarRenderView({
       )}
       {shows === "placeholder" && <CarPlaceholder paint={paint} />}
       {shows === "recoloured" && assets !== null && (
-        <Recoloured controller={controller} assets={assets} />
+        <Recoloured
+          controller={controller}
+          assets={assets}
+          pixelRatio={pixelRatio}
+        />
       )}
     </div>
   );
