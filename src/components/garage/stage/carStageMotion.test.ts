@@ -4,7 +4,7 @@ import { Generation } from "@/models/car";
 import { CarPaint } from "@/models/garage/carPaint";
 import { SteppedFrames } from "@/testing/steppedFrames";
 
-import { type CarStageInputs,CarStageMotion } from "./carStageMotion";
+import { type CarStageInputs, CarStageMotion } from "./carStageMotion";
 
 const gen = (id: number) =>
   new Generation(id, "I", [], "", [], "r.png", "m.png", 55);
