@@ -95,6 +95,7 @@ export class CarRecolorRenderer {
   private epoch = 0;
   private readonly textures = new Map<DecodedPicture, Uploaded>();
   private readonly listeners = new Set<() => void>();
+  private lossControl: WEBGL_lose_context | null = null;
 
   constructor(
     private readonly deps: CarRecolorRendererDeps = applicationDeps,
@@ -193,7 +194,10 @@ export class CarRecolorRenderer {
 
   /** The context's loss switch, for the development page that tests a lost context. */
   loseContextControl(): WEBGL_lose_context | null {
-    return this.surface?.gl?.getExtension("WEBGL_lose_context") ?? null;
+    // A lost context answers no extension: the switch is kept from before the loss.
+    this.lossControl ??=
+      this.surface?.gl?.getExtension("WEBGL_lose_context") ?? null;
+    return this.lossControl;
   }
 
   private setState(state: RecolorProgramState, error: string | null): void {

@@ -40,7 +40,8 @@ export type RenderLabArgs = {
 const LAB_WIDTH = 512;
 const NEXT_COLORS = ["#C8102E", "#1F6FD1", "#2E8B57"] as const;
 
-type Rgba = { width: number; height: number; data: number[] };
+/** Straight RGBA bytes in base64, which crosses to the test far faster than a list of numbers. */
+type Rgba = { width: number; height: number; base64: string };
 
 /** What the browser test reads from the page. */
 export type RenderLabApi = {
@@ -50,13 +51,22 @@ export type RenderLabApi = {
     print: Rgba | null;
     uniforms: number[];
   }>;
+  /** The render view's canvas as drawn. */
+  drawn(): Rgba | null;
   loseContext(): boolean;
   restoreContext(): boolean;
 };
 
+function base64Of(bytes: Uint8ClampedArray): string {
+  let text = "";
+  for (let at = 0; at < bytes.length; at += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(text);
+}
+
 async function rgbaOf(image: ImageHandle): Promise<Rgba> {
   const data = await browserImageCodec.readRGBA(image);
-  return { width: image.width, height: image.height, data: [...data] };
+  return { width: image.width, height: image.height, base64: base64Of(data) };
 }
 
 function labApi(generation: Generation, paint: () => CarPaint): RenderLabApi {
@@ -92,6 +102,20 @@ function labApi(generation: Generation, paint: () => CarPaint): RenderLabApi {
       } finally {
         assets.dispose();
       }
+    },
+    drawn() {
+      const canvas = document.querySelector<HTMLCanvasElement>(
+        '[data-testid="render-lab-render"] canvas',
+      );
+      const ctx = canvas?.getContext("2d");
+      if (!canvas || !ctx || canvas.width === 0 || canvas.height === 0)
+        return null;
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      return {
+        width: canvas.width,
+        height: canvas.height,
+        base64: base64Of(data),
+      };
     },
     loseContext() {
       const control = CarRecolorRenderer.instance.loseContextControl();
