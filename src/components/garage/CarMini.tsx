@@ -1,13 +1,14 @@
 import { observer } from "mobx-react-lite";
 
+import { CarAppearanceStore } from "@/services/garage/carAppearanceStore";
 import { CarRenderService } from "@/services/garage/carRenderService";
 import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { globalStore } from "@/store/globalStore";
 
-import { CarPicture } from "./CarPicture";
+import { CarRender } from "./CarRender";
 
-// The small render of a garage car in the user's paint: the charge screen's car beside its
-// figures.
+// The small render of a garage car in the user's paint, whole and not cropped: the charge
+// screen's car beside its figures.
 
 export const CarMini = {
   /** Only with the new garage on is the catalogue consulted. */
@@ -20,6 +21,7 @@ export const CarMini = {
   },
 } as const;
 
+/** The car's whole render in its stored paint, in a box of the width; empty for an unknown id. */
 export const CarMiniView = observer(function CarMiniView({
   specificationId,
   width,
@@ -28,7 +30,25 @@ export const CarMiniView = observer(function CarMiniView({
   readonly width: number;
 }) {
   const spec = globalStore().carsApi.specificationById(specificationId);
-  const empty = <span style={{ display: "inline-block", width }} aria-hidden />;
-  if (spec === null) return empty;
-  return CarPicture.own({ specification: spec, fallback: empty, width });
+  if (spec === null)
+    return (
+      <span
+        style={{ display: "inline-block", width }}
+        data-testid="car-mini"
+        aria-hidden
+      />
+    );
+  return (
+    <span
+      style={{ display: "inline-block", width }}
+      data-testid="car-mini"
+      aria-hidden
+    >
+      <CarRender
+        generation={spec.generation}
+        paint={CarAppearanceStore.of(spec.id)}
+        maxDecodeWidth={1536}
+      />
+    </span>
+  );
 });

@@ -1,73 +1,172 @@
-import { useId } from "react";
+import "./render/carRender.css";
 
+import { autorun } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+
+import { useLifetime } from "@/components/ui/useLifetime";
 import type { Generation } from "@/models/car";
 import type { CarPaint } from "@/models/garage/carPaint";
+import { CarRecolorRenderer } from "@/platform/carRecolor/carRecolorRenderer";
+import type { CarRenderAssets } from "@/services/garage/carRenderService";
+import type { CarPaintMotion } from "@/services/garage/paintMotion/carPaintMotion";
 
+import { CarCatalogImage } from "./render/CarCatalogImage";
+import { CarPaintPainter } from "./render/carPaintPainter";
+import { CarPlaceholder } from "./render/CarPlaceholder";
 import {
-  DRAWN_CAR_BODY,
-  DRAWN_CAR_FRAME,
-  DRAWN_CAR_GROUND,
-  DRAWN_CAR_WHEEL_R,
-  DRAWN_CAR_WHEEL_XS,
-  DRAWN_CAR_WINDOWS,
-} from "./drawnCar";
+  CarRenderController,
+  type CarRenderControllerDeps,
+  type CarRenderInputs,
+} from "./render/carRenderController";
+import { carRenderDeps, printById } from "./render/carRenderDeps";
 
-// A generation's render recoloured with a paint, at its picture's 1.6 : 1.
-// pending: the car render subsystem decodes the generation's render (never wider than
-// `maxDecodeWidth`) and recolours it by its mask; until then a drawn car in the paint's colour,
-// on a 1.6 : 1 picture as a render is.
-
-/** The drawn frame sits where a render's frame does: from 10 % of the 1.6 : 1 picture. */
-const PICTURE_TOP = (DRAWN_CAR_FRAME.width / 1.6) * 0.1;
+// A catalogue car drawn as its render recoloured by a paint, with the paint's print on the body.
+// While the program, the render or the print is missing it shows the catalogue picture or a
+// pulsing placeholder; on the garage stage a paint motion wipes a new paint in.
 
 type Props = {
-  readonly generation: Generation;
+  readonly generation: Generation | null;
   readonly paint: CarPaint;
+  /** 1536 for large pictures, 512 or 256 for small ones. */
   readonly maxDecodeWidth: number;
+  readonly motion?: CarPaintMotion | null;
+  readonly sweepScale?: number;
+  readonly mirrorTone?: number;
+  /** The device pixel ratio of the view's context; the window's when absent. */
+  readonly pixelRatio?: number;
+  /** Replaces the application's services, for tests. */
+  readonly deps?: CarRenderControllerDeps;
 };
 
-export function CarRender({ generation, paint }: Props) {
-  const gloss = `${useId()}-gloss`;
-  const wheelY = DRAWN_CAR_GROUND - DRAWN_CAR_WHEEL_R;
+const begin = (controller: CarRenderController) => controller.mount();
+
+function Recoloured({
+  controller,
+  assets,
+  pixelRatio,
+}: {
+  readonly controller: CarRenderController;
+  readonly assets: CarRenderAssets;
+  readonly pixelRatio: number | undefined;
+}) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const motion = controller.inputs.motion;
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas === null) return;
+    const renderer = CarRecolorRenderer.instance;
+    let last: CarPaintPainter | null = null;
+    let size = { width: 0, height: 0 };
+    const fit = () => {
+      const box = canvas.getBoundingClientRect();
+      const ratio = pixelRatio ?? (window.devicePixelRatio || 1);
+      const width = Math.round(box.width * ratio);
+      const height = Math.round(box.height * ratio);
+      size = { width: box.width, height: box.height };
+      if (canvas.width === width && canvas.height === height) return;
+      canvas.width = width;
+      canvas.height = height;
+      last = null;
+    };
+    const paint = () => {
+      fit();
+      const painter = new CarPaintPainter(
+        controller.paintFrame(assets),
+        renderer,
+        printById,
+      );
+      if (!painter.shouldRepaint(last)) return;
+      if (painter.paint(canvas, size)) last = painter;
+    };
+    const stop = autorun(paint);
+    const offMotion = motion?.listen(paint);
+    const observer =
+      typeof ResizeObserver === "function" ? new ResizeObserver(paint) : null;
+    observer?.observe(canvas);
+    return () => {
+      stop();
+      offMotion?.();
+      observer?.disconnect();
+    };
+  }, [controller, assets, motion, pixelRatio]);
   return (
-    <svg
-      viewBox={`0 ${-PICTURE_TOP} ${DRAWN_CAR_FRAME.width} ${DRAWN_CAR_FRAME.width / 1.6}`}
-      width="100%"
-      height="100%"
-      role="img"
-      aria-label={generation.name ?? "car"}
-      data-testid="car-render"
-      data-paint={paint.hex}
-    >
-      <defs>
-        <linearGradient id={gloss} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#ffffff" stopOpacity="0.45" />
-          <stop offset="0.45" stopColor="#ffffff" stopOpacity="0.05" />
-          <stop offset="1" stopColor="#000000" stopOpacity="0.25" />
-        </linearGradient>
-      </defs>
-      <path d={DRAWN_CAR_BODY} fill={paint.hex} />
-      <path d={DRAWN_CAR_BODY} fill={`url(#${gloss})`} />
-      {DRAWN_CAR_WINDOWS.map((d) => (
-        <path key={d} d={d} fill="#1d2733" opacity={0.88} />
-      ))}
-      {DRAWN_CAR_WHEEL_XS.map((cx) => (
-        <g key={cx}>
-          <circle cx={cx} cy={wheelY} r={DRAWN_CAR_WHEEL_R} fill="#15161a" />
-          <circle
-            cx={cx}
-            cy={wheelY}
-            r={DRAWN_CAR_WHEEL_R * 0.55}
-            fill="#9aa0a8"
-          />
-          <circle
-            cx={cx}
-            cy={wheelY}
-            r={DRAWN_CAR_WHEEL_R * 0.18}
-            fill="#3c4047"
-          />
-        </g>
-      ))}
-    </svg>
+    <canvas
+      ref={canvasRef}
+      className="car-render__canvas"
+      style={{
+        aspectRatio: `${assets.render.width} / ${assets.render.height}`,
+      }}
+      data-testid="car-render-canvas"
+      aria-hidden
+    />
   );
 }
+
+function CarRenderView({
+  generation,
+  paint,
+  maxDecodeWidth,
+  motion = null,
+  sweepScale = 1,
+  mirrorTone = 0,
+  pixelRatio,
+  deps,
+}: Props) {
+  const inputs: CarRenderInputs = {
+    generation,
+    paint,
+    maxDecodeWidth,
+    motion,
+    sweepScale,
+    mirrorTone,
+  };
+  const [controller] = useState(
+    () => new CarRenderController(inputs, deps ?? carRenderDeps()),
+  );
+  useLifetime(controller, begin);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => controller.update(inputs));
+  useEffect(() => {
+    const box = root.current;
+    if (box === null) return;
+    const measure = () => {
+      const width = box.getBoundingClientRect().width;
+      controller.layout(
+        width > 0 ? width : null,
+        pixelRatio ?? window.devicePixelRatio,
+      );
+    };
+    measure();
+    const observer =
+      typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    observer?.observe(box);
+    return () => observer?.disconnect();
+  }, [controller, maxDecodeWidth, generation?.id, pixelRatio]);
+  const shows = controller.shows;
+  const assets = controller.assets;
+  return (
+    <div
+      ref={root}
+      className="car-render"
+      data-testid="car-render"
+      data-shows={shows}
+      data-paint={paint.hex}
+      data-generation={generation?.id}
+    >
+      {shows === "catalogue" && (
+        <CarCatalogImage generation={generation} paint={paint} />
+      )}
+      {shows === "placeholder" && <CarPlaceholder paint={paint} />}
+      {shows === "recoloured" && assets !== null && (
+        <Recoloured
+          controller={controller}
+          assets={assets}
+          pixelRatio={pixelRatio}
+        />
+      )}
+    </div>
+  );
+}
+
+export const CarRender = observer(CarRenderView);

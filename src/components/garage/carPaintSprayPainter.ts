@@ -13,7 +13,7 @@ export type SprayState = {
   readonly floor: number;
 };
 
-/** @public pending: the car render view's stage lays the spray over the car. */
+/** The drops over the stage's frame. */
 export const carPaintSprayPainter: CanvasPainter<SprayState> = {
   paint(ctx, size, state) {
     const { motion } = state;

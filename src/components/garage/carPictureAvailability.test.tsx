@@ -9,9 +9,10 @@ import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { CarAppearanceStore } from "@/services/garage/carAppearanceStore";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 
-import { CarMini } from "./CarMini";
+import { CarMini, CarMiniView } from "./CarMini";
+import { CarNosePeek } from "./CarNosePeek";
 import { CarPicture } from "./CarPicture";
-import { GarageCarShowcase } from "./GarageCarShowcase";
+import { GarageCarShowcase, showcaseLayout } from "./GarageCarShowcase";
 import { PendingBackend } from "./pendingBackend";
 
 const RENDER = "https://cdn.example/r.png";
@@ -230,6 +231,54 @@ describe("the paint a picture wears", () => {
     );
     for (const json of [{}, { color: "#FF0000", print: "flame" }, null])
       expect(GarageCarShowcase.paintOf(json, true, 1001)).toBe(stored);
+  });
+});
+
+describe("the pictures' views", () => {
+  it("gives an empty box of the width for a specification the catalogue lacks", async () => {
+    gate(true);
+    await loadCatalogue(RENDER, MASK);
+    render(<CarMiniView specificationId={7} width={30} />);
+    const mini = screen.getByTestId("car-mini");
+    expect(mini.style.width).toBe("30px");
+    expect(mini.childElementCount).toBe(0);
+  });
+
+  it("peeks at the front half of a 180-wide picture with the brand and model right-aligned", () => {
+    gate(true);
+    const spec = specWith(RENDER, MASK);
+    vi.spyOn(spec.car as Car, "brand", "get").mockReturnValue({
+      name: "Tesla",
+    } as never);
+    render(
+      <CarNosePeek
+        specification={spec}
+        own={false}
+        appearance={{ color: "#C8102E" }}
+        captionColor="#777777"
+        captionInset={8}
+        renderWidth={180}
+        boxWidth={120}
+      />,
+    );
+    const window = screen.getByTestId("car-nose-peek-window");
+    expect(window.style.width).toBe("90px");
+    expect(parseFloat(window.style.height)).toBeCloseTo(78.975, 6);
+    expect(screen.getByTestId("car-picture").style.width).toBe("180px");
+    const caption = screen.getByTestId("car-nose-peek-caption");
+    expect(caption.textContent).toBe("Tesla Model 3");
+    expect(caption.style.maxWidth).toBe("112px");
+    expect(screen.getByTestId("car-nose-peek").style.width).toBe("120px");
+    expect(CarNosePeek.available(spec)).toBe(true);
+  });
+
+  it("lays the showcase's stage at 86 % of the width with the room's floor on its ground line", () => {
+    const { stage, height, floor } = showcaseLayout(400);
+    const total = (344 * 0.702 * 1.4) / 1.6;
+    const ground = total - ((344 * 0.702) / 1.6) * 0.9358974358974358;
+    expect(stage).toBeCloseTo(344, 9);
+    expect(height).toBeCloseTo(total + 16, 6);
+    expect(floor).toBeCloseTo((total + 8 - ground) / (total + 16), 6);
   });
 });
 

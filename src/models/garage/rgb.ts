@@ -36,3 +36,53 @@ export function mixRgb(a: Rgb, b: Rgb, t: number): Rgb {
     b: a.b + (b.b - a.b) * t,
   };
 }
+
+/** Hue (0 … 1 of a turn), saturation and lightness (0 … 1) in the HSL model. */
+export type Hsl = {
+  readonly h: number;
+  readonly s: number;
+  readonly l: number;
+};
+
+export function rgbToHsl({ r, g, b }: Rgb): Hsl {
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return { h: 0, s: 0, l };
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const sector =
+    max === r
+      ? ((g - b) / d + 6) % 6
+      : max === g
+        ? (b - r) / d + 2
+        : (r - g) / d + 4;
+  return { h: sector / 6, s, l };
+}
+
+export function hslToRgb({ h, s, l }: Hsl): Rgb {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const sector = (((h % 1) + 1) % 1) * 6;
+  const x = c * (1 - Math.abs((sector % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    sector < 1
+      ? [c, x, 0]
+      : sector < 2
+        ? [x, c, 0]
+        : sector < 3
+          ? [0, c, x]
+          : sector < 4
+            ? [0, x, c]
+            : sector < 5
+              ? [x, 0, c]
+              : [c, 0, x];
+  return { r: r + m, g: g + m, b: b + m };
+}
+
+/** The colour as a CSS "rgb(…)" with an alpha, built from numbers only. */
+export function rgbCss({ r, g, b }: Rgb, alpha = 1): string {
+  const byte = (v: number) => Math.round(Math.min(1, Math.max(0, v)) * 255);
+  const a = Math.min(1, Math.max(0, alpha));
+  return `rgba(${byte(r)}, ${byte(g)}, ${byte(b)}, ${Number(a.toFixed(4))})`;
+}

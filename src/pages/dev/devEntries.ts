@@ -170,6 +170,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openGarageStageFromParams(params);
       },
+      // "/?open=render-lab&spec=1000&color=%23C8102E&finish=metal&print=flame&t=0.5": one car's
+      // recoloured render 512 px wide, its stage and its showcase, with a held paint wipe.
+      "render-lab": async (params) => {
+        const [{ openRenderLabFromParams }] = await Promise.all([
+          import("./renderLab/renderLabDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openRenderLabFromParams(params);
+      },
       // "/?open=charge-figures": the live session's figures over a made-up session.
       "charge-figures": async () => {
         const [{ openChargeFigures }] = await Promise.all([
@@ -443,6 +452,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "navigator",
   "garage-sync",
   "garage-stage",
+  "render-lab",
   "dialogs",
   "legacy-trip",
   "choose-route",

@@ -48,7 +48,7 @@ function source(): DevMenuSheetSource {
     newGarageFromBackend: () => true,
     catalogCoverage: () => ({ covered: 3, total: 40 }),
     carRendersBaseUrl: () => null,
-    shaderError: () => null,
+    programError: () => null,
     carRenderLastError: () => null,
     carMode: () => ({
       isCarMode: false,

@@ -3,9 +3,9 @@ import { bindNativeMapContext } from "@/domains/nativeMaps/nativeMapContext";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { startLogged } from "@/helpers/caught";
 import { restartApp } from "@/pages/frame/RestartWidget";
+import { CarRecolorRenderer } from "@/platform/carRecolor/carRecolorRenderer";
 import { copyText } from "@/platform/clipboard";
 import { jsonCache } from "@/services/cache/jsonCache";
-import { loadCarRecolorShader } from "@/services/garage/carRecolorShader";
 import { CarRenderService } from "@/services/garage/carRenderService";
 import { GarageHaptics } from "@/services/garage/garageHaptics";
 import { ChargingLiveActivity } from "@/services/liveActivity/chargingLiveActivity";
@@ -85,7 +85,7 @@ export function bindApplicationDevMenuOperations(store: GlobalStore): void {
     currentSpecification: () =>
       store.authorized ? (store.user?.currentSelectedSpec ?? null) : null,
     catalogCoverage: () => NewGarageGate.catalogCoverage,
-    loadCarShader: loadCarRecolorShader,
+    loadCarShader: () => CarRecolorRenderer.instance.ensureProgram(),
     loadCarRender: (generation, width) =>
       CarRenderService.instance.load(generation, width),
     carRenderLastError: () => CarRenderService.instance.lastError,

@@ -89,7 +89,7 @@ export type DevMenuSheetSource = {
   readonly newGarageFromBackend: () => boolean;
   readonly catalogCoverage: () => RenderCoverage;
   readonly carRendersBaseUrl: () => string | null;
-  readonly shaderError: () => string | null;
+  readonly programError: () => string | null;
   readonly carRenderLastError: () => string | null;
   readonly carMode: () => CarModeState;
   readonly setCarMode: (mode: "on" | "off") => void;
@@ -205,7 +205,7 @@ export function devMenuSections(
   const env = source.env();
   const newGarageOverride = DevMenu.newGarageOverride();
   const { covered, total } = source.catalogCoverage();
-  const shaderError = source.shaderError();
+  const programError = source.programError();
   const renderError = source.carRenderLastError();
   const carMode = source.carMode();
   const baseUrl = source.carRendersBaseUrl();
@@ -338,8 +338,8 @@ export function devMenuSections(
         }),
         row(carSport, "Проверить рендер основной машины", {
           sub:
-            shaderError !== null
-              ? `шейдер не собрался: ${shaderError}`
+            programError !== null
+              ? `шейдер не собрался: ${programError}`
               : (renderError ?? "ссылки → шейдер → ассеты, по шагам"),
           onTap: () => DevMenu.diagnoseCarRender(),
           redraw: true,

@@ -39,7 +39,7 @@ export function applicationDevMenuSheetSource(): DevMenuSheetSource {
     newGarageFromBackend: () => NewGarageGate.fromBackend,
     catalogCoverage: () => NewGarageGate.catalogCoverage,
     carRendersBaseUrl: () => CarRenderService.instance.baseUrl,
-    shaderError: () => CarRender.shaderError,
+    programError: () => CarRender.programError,
     carRenderLastError: () => CarRenderService.instance.lastError,
     carMode: () => {
       const carMode = globalStore().carModeStore;

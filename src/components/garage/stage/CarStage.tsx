@@ -1,15 +1,26 @@
 import "./carStage.css";
 
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 
+import { CanvasHost } from "@/components/canvas/CanvasHost";
+import { useLifetime } from "@/components/ui/useLifetime";
 import type { Generation } from "@/models/car";
 import type { CarPaint } from "@/models/garage/carPaint";
-import { imageAddress } from "@/services/api/imageDownload";
 import { CarRenderService } from "@/services/garage/carRenderService";
 
+import { carPaintSprayPainter } from "../carPaintSprayPainter";
 import { CarRender } from "../CarRender";
+import { CarCatalogImage } from "../render/CarCatalogImage";
 import { GROUND_FRACTION, StageGeometry } from "./carStageGeometry";
+import { type CarStageInputs, CarStageMotion } from "./carStageMotion";
 import { cropFrame } from "./cropFrame";
 
 // A rendered car lined up on the floor: its frame cut from the 1.6 : 1 picture, the shadow on the
@@ -147,50 +158,40 @@ type Props = {
   readonly width?: number;
 };
 
-/** A catalogue picture or, without one, the car drawn in its paint. */
-function CatalogueCar({
-  generation,
-  paint,
-}: {
-  readonly generation: Generation | null;
-  readonly paint: CarPaint;
-}) {
-  const address =
-    generation === null || generation.imageUrl === ""
-      ? null
-      : imageAddress(generation.imageUrl);
-  if (address !== null)
-    return (
-      <img
-        className="car-stage__catalogue"
-        src={address}
-        alt=""
-        draggable={false}
-      />
-    );
-  return generation === null ? null : (
-    <div className="car-stage__silhouette">
-      {cropFrame(
-        <CarRender
-          generation={generation}
-          paint={paint}
-          maxDecodeWidth={1536}
-        />,
-      )}
-    </div>
-  );
-}
+const endStage = (stage: CarStageMotion) => () => stage.dispose();
 
-// pending: the car render view drives the render with the paint motion (its wipe, sweep and
-// spray over the frame) and gives the mirror its own softer render.
+/** The stage's recoloured car and its reflection, both driven by one paint motion. */
 function CarStageView({
   generation,
   paint,
   shadowStrength,
+  animatePaint,
+  haptics = false,
   reflectionFade = null,
   width,
 }: Props) {
   const rendered = CarRenderService.instance.hasRender(generation);
+  const inputs: CarStageInputs = {
+    generation,
+    paint,
+    animatePaint,
+    haptics,
+    rendered,
+  };
+  const [stage] = useState(() => new CarStageMotion(inputs));
+  useLifetime(stage, endStage);
+  const last = useRef(inputs);
+  useEffect(() => {
+    stage.update(last.current, inputs);
+    last.current = inputs;
+  });
+  const motion = stage.motion;
+  const spray = useMemo(
+    () => ({ motion, color: paint.color, floor: GROUND_FRACTION }),
+    // A new state for each new colour: the spray of that change starts drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [motion, paint.hex],
+  );
   return (
     <div
       className="car-stage"
@@ -205,14 +206,36 @@ function CarStageView({
             generation={generation}
             paint={paint}
             maxDecodeWidth={1536}
+            motion={motion}
           />,
           shadowStrength,
-          { reflection: true, reflectionFade },
+          {
+            reflection: true,
+            reflectionFade,
+            mirrorFrame: (
+              <CarRender
+                generation={generation}
+                paint={paint}
+                maxDecodeWidth={1536}
+                motion={motion}
+                sweepScale={0.7}
+                mirrorTone={0.04}
+              />
+            ),
+            overlay: (
+              <CanvasHost
+                className="car-stage__spray"
+                painter={carPaintSprayPainter}
+                state={spray}
+                aria-hidden
+              />
+            ),
+          },
         )
       ) : (
         <div className="car-stage__plain">
           <StageShadow strength={shadowStrength} floor={0.8} contact={false} />
-          <CatalogueCar generation={generation} paint={paint} />
+          <CarCatalogImage generation={generation} paint={paint} />
         </div>
       )}
     </div>

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { AddressMark } from "@/models/addressMark";
-import type { Specification } from "@/models/car";
+import { Generation, type Specification } from "@/models/car";
 import { markJson, userJson } from "@/models/testing/recordJson";
 
 import type { MarkFacts } from "./reviewCardFacts";
@@ -27,7 +27,16 @@ const tesla = (imageUrl: string) =>
   ({
     carWithGenerationName: "Tesla Model 3",
     car: { imageUrl },
-    generation: { imageUrl: "https://img.example/gen.png", hasRender: true },
+    generation: new Generation(
+      100,
+      "I",
+      [],
+      "https://img.example/gen.png",
+      [],
+      "https://img.example/100.png",
+      "https://img.example/100_mask.png",
+      55,
+    ),
   }) as unknown as Specification;
 
 function open(

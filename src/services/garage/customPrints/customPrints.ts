@@ -129,6 +129,12 @@ export class CustomPrints {
     return this.prints.find((print) => print.id === id) ?? null;
   }
 
+  /** The directory of the own prints is known, or their last load failed. */
+  get settled(): boolean {
+    this.revisionBox.get();
+    return this.dir !== null || this.broken;
+  }
+
   isDownloading(id: string): boolean {
     this.revisionBox.get();
     return this.downloading.has(id);

@@ -90,10 +90,12 @@ export async function load(
     for (const [id, url] of urls) lib.remoteUrls.set(id, url);
     lib.dir = dir;
     lib.broken = false;
+    lib.bump();
   } catch {
     if (lib.generation !== generation) return;
     lib.prints = [];
     lib.broken = true;
+    lib.bump();
   }
 }
 

@@ -1,0 +1,255 @@
+import { describe, expect, it } from "vitest";
+
+import { FakePicture } from "@/testing/fakeImageCodec";
+
+import { ImageHandle } from "../imageCodec";
+import {
+  CarRecolorRenderer,
+  type CarRecolorRendererDeps,
+  type RecolorPass,
+} from "./carRecolorRenderer";
+
+// A WebGL2 context that records what the renderer asks of it; happy-dom has none of its own.
+class FakeGl {
+  readonly calls: string[] = [];
+  lost = false;
+  compiles = true;
+  links = true;
+  private next = 0;
+  readonly canvas = Object.assign(new EventTarget(), { width: 1, height: 1 });
+  readonly COMPILE_STATUS = 1;
+  readonly LINK_STATUS = 2;
+  readonly TEXTURE0 = 100;
+  readonly TEXTURE_2D = 3;
+  readonly SCISSOR_TEST = 4;
+
+  private object(kind: string) {
+    this.next += 1;
+    return `${kind}${this.next}`;
+  }
+
+  createShader = () => this.object("shader");
+  createProgram = () => this.object("program");
+  createBuffer = () => this.object("buffer");
+  createTexture = () => {
+    const texture = this.object("texture");
+    this.calls.push(`create ${texture}`);
+    return texture;
+  };
+
+  deleteTexture = (texture: string) => this.calls.push(`delete ${texture}`);
+  getShaderParameter = () => this.compiles;
+  getProgramParameter = () => this.links;
+  getShaderInfoLog = () => "ERROR: 0:12: 'uF' : syntax error";
+  getProgramInfoLog = () => "";
+  getUniformLocation = (_program: string, name: string) => name;
+  getExtension = () => null;
+  isContextLost = () => this.lost;
+  scissor = (x: number, y: number, w: number, h: number) =>
+    this.calls.push(`scissor ${x} ${y} ${w} ${h}`);
+
+  uniform1fv = (_at: string, floats: Float32Array) =>
+    this.calls.push(`floats ${floats[0]}`);
+
+  bindTexture = (_target: number, texture: string | null) =>
+    this.calls.push(`bind ${texture}`);
+
+  drawArrays = () => this.calls.push("draw");
+}
+
+const NOOPS = [
+  "shaderSource",
+  "compileShader",
+  "deleteShader",
+  "attachShader",
+  "bindAttribLocation",
+  "linkProgram",
+  "deleteProgram",
+  "useProgram",
+  "bindBuffer",
+  "bufferData",
+  "enableVertexAttribArray",
+  "vertexAttribPointer",
+  "uniform1i",
+  "uniform2f",
+  "pixelStorei",
+  "viewport",
+  "disable",
+  "enable",
+  "clearColor",
+  "clear",
+  "activeTexture",
+  "texParameteri",
+  "texImage2D",
+] as const;
+
+function fakeGl(): FakeGl {
+  const gl = new FakeGl();
+  for (const name of NOOPS) Object.assign(gl, { [name]: () => undefined });
+  return gl;
+}
+
+function renderer(gl: FakeGl | null, source = "program text") {
+  const canvas = gl?.canvas ?? new EventTarget();
+  const deps: CarRecolorRendererDeps = {
+    source: async () => source,
+    surface: () =>
+      ({ gl, canvas }) as unknown as ReturnType<
+        CarRecolorRendererDeps["surface"]
+      >,
+  };
+  return new CarRecolorRenderer(deps);
+}
+
+function target(width = 200, height = 100) {
+  const drawn: unknown[] = [];
+  const ctx = {
+    setTransform: () => undefined,
+    clearRect: () => undefined,
+    drawImage: (source: unknown) => drawn.push(source),
+  };
+  const canvas = {
+    width,
+    height,
+    getContext: () => ctx,
+  } as unknown as HTMLCanvasElement;
+  return { canvas, drawn };
+}
+
+const handle = (width = 4) =>
+  ImageHandle.of(new FakePicture(width, 2, new Uint8ClampedArray(width * 8)));
+
+function pass(
+  textures: RecolorPass["textures"],
+  left: number,
+  right: number,
+  first = 1,
+): RecolorPass {
+  const floats = new Float32Array(23);
+  floats[0] = first;
+  return { floats, textures, left, right };
+}
+
+describe("CarRecolorRenderer", () => {
+  it.each<[string, FakeGl | null, string]>([
+    ["no WebGL2", null, "WebGL2 недоступен"],
+    [
+      "a program that does not compile",
+      Object.assign(fakeGl(), { compiles: false }),
+      "ERROR: 0:12: 'uF' : syntax error",
+    ],
+    [
+      "a program that does not link",
+      Object.assign(fakeGl(), { links: false }),
+      "программа не связалась",
+    ],
+  ])(
+    "keeps the reason of %s and tries again next time",
+    async (_n, gl, why) => {
+      const painter = renderer(gl);
+      await expect(painter.ensureProgram()).rejects.toThrow(why);
+      expect(painter.state).toBe("failed");
+      expect(painter.programError).toBe(why);
+      expect(painter.draw(target().canvas, [])).toBe(false);
+      if (gl !== null) Object.assign(gl, { compiles: true, links: true });
+      const again = painter.ensureProgram();
+      expect(painter.state).toBe("loading");
+      await again.catch(() => undefined);
+      expect(painter.state).toBe(gl === null ? "failed" : "ready");
+    },
+  );
+
+  it("shares one load between callers and tells its listeners", async () => {
+    const painter = renderer(fakeGl());
+    const told: string[] = [];
+    painter.subscribe(() => told.push(painter.state));
+    const first = painter.ensureProgram();
+    expect(painter.ensureProgram()).toBe(first);
+    await first;
+    expect(told).toEqual(["loading", "ready"]);
+    expect(painter.programError).toBeNull();
+  });
+
+  it("draws each pass in its band of columns and copies the buffer into the view", async () => {
+    const gl = fakeGl();
+    const painter = renderer(gl);
+    await painter.ensureProgram();
+    const render = handle();
+    const mask = handle(2);
+    const { canvas, drawn } = target(300, 120);
+    const passes = [
+      pass([render, mask, render], 155, 300, 1),
+      pass([render, mask, render], -5, 155, 2),
+    ];
+    expect(painter.draw(canvas, passes)).toBe(true);
+    expect(gl.canvas).toMatchObject({ width: 300, height: 120 });
+    expect(drawn).toEqual([gl.canvas]);
+    const bands = gl.calls.filter((c) => /^(scissor|floats|draw)/.test(c));
+    expect(bands).toEqual([
+      "scissor 155 0 145 120",
+      "floats 1",
+      "draw",
+      "scissor 0 0 155 120",
+      "floats 2",
+      "draw",
+    ]);
+  });
+
+  it("uploads a picture once for all its handles and deletes it with the last one", async () => {
+    const gl = fakeGl();
+    const painter = renderer(gl);
+    await painter.ensureProgram();
+    const render = handle();
+    const copy = render.clone();
+    const mask = handle(2);
+    painter.draw(target().canvas, [pass([render, mask, render], 0, 200)]);
+    painter.draw(target().canvas, [pass([copy, mask, copy], 0, 200)]);
+    const made = () => gl.calls.filter((c) => /^(create|delete)/.test(c));
+    expect(made()).toHaveLength(2);
+    render.dispose();
+    expect(made()).toHaveLength(2);
+    copy.dispose();
+    const [renderTexture] = made();
+    expect(made()).toEqual([
+      renderTexture,
+      expect.stringMatching(/^create/),
+      renderTexture?.replace("create", "delete"),
+    ]);
+  });
+
+  it("stops drawing while the context is lost and compiles again once it is back", async () => {
+    const gl = fakeGl();
+    const painter = renderer(gl);
+    await painter.ensureProgram();
+    const render = handle();
+    const mask = handle(2);
+    const draw = () =>
+      painter.draw(target().canvas, [pass([render, mask, render], 0, 200)]);
+    draw();
+    gl.lost = true;
+    gl.canvas.dispatchEvent(new Event("webglcontextlost"));
+    expect(painter.state).toBe("failed");
+    expect(painter.programError).toBe("контекст WebGL потерян");
+    expect(draw()).toBe(false);
+    gl.lost = false;
+    gl.canvas.dispatchEvent(new Event("webglcontextrestored"));
+    expect(painter.state).toBe("ready");
+    expect(painter.programError).toBeNull();
+    expect(draw()).toBe(true);
+    // The textures of the lost context are uploaded again.
+    expect(gl.calls.filter((c) => c.startsWith("create"))).toHaveLength(4);
+  });
+
+  it("draws nothing on a canvas of no size", async () => {
+    const gl = fakeGl();
+    const painter = renderer(gl);
+    await painter.ensureProgram();
+    const render = handle();
+    expect(
+      painter.draw(target(0, 100).canvas, [
+        pass([render, render, render], 0, 1),
+      ]),
+    ).toBe(false);
+    expect(gl.calls).not.toContain("draw");
+  });
+});
