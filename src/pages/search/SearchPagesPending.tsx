@@ -1,9 +1,7 @@
 import { PendingPage } from "@/components/navigation/PendingPage";
-import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
-// pending: the search builds the search sheet (places, stations, recents) and the profiles
-// build the users and stations search page; these keep their openings.
+// pending: the users and stations search page; this keeps its opening.
 
 function UsersSearchPageView({ close }: ScreenProps<undefined, undefined>) {
   return (
@@ -18,18 +16,4 @@ function UsersSearchPageView({ close }: ScreenProps<undefined, undefined>) {
 export const usersSearchScreen: Screen = {
   name: "UsersSearchPage",
   component: UsersSearchPageView,
-};
-
-export const SearchPageV2 = {
-  /** The search sheet; completes once it has closed. */
-  async show(): Promise<void> {
-    await showBaseNewModal<undefined>(
-      () => (
-        <div className="home-pending-prompt" data-testid="search-sheet">
-          <h2>Поиск</h2>
-        </div>
-      ),
-      { bounce: true, enableDrag: true, isDismissible: true },
-    );
-  },
 };
