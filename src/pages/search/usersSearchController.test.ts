@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { AddressesSearchResult } from "@/models/v2/search/addressesSearchResult";
 import type { SearchGeoQueryArguments } from "@/models/v2/search/searchGeoQueryArguments";
-import { deferred } from "@/testing/deferred";
 import {
   geoAnswer,
   place,
   station,
 } from "@/store/search/testing/fakeSearchDeps";
+import { deferred } from "@/testing/deferred";
 
 import { UsersSearchController } from "./usersSearchController";
 
