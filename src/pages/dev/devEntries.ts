@@ -339,6 +339,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return SearchPageV2.show();
       },
+      // "/?open=users-search": the users and stations search page over a finished start.
+      "users-search": async () => {
+        const [{ usersSearchScreen }] = await Promise.all([
+          import("@/pages/search/UsersSearchPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(usersSearchScreen, undefined);
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -451,6 +459,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "ev-settings",
   "search-kit",
   "search-sheet",
+  "users-search",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -38,7 +38,7 @@ export function applicationHomeMenuActions(card: {
     },
     openUsersSearch: async () => {
       const { usersSearchScreen } =
-        await import("@/pages/search/SearchPagesPending");
+        await import("@/pages/search/UsersSearchPage");
       await appNavigator().push(usersSearchScreen, undefined, slideUp);
     },
     openMarket: async () => {
