@@ -10,8 +10,7 @@ import type { UserSearchStore } from "@/store/search/userSearchStore";
 // its settings, and the people search 700 ms after the last edit. Each station search is
 // numbered and only the newest one's answer, failure or emptiness is shown.
 
-export const UsersSearchTab = ["addresses", "lenta", "users"] as const;
-export type UsersSearchTab = (typeof UsersSearchTab)[number];
+export type UsersSearchTab = "addresses" | "lenta" | "users";
 
 export type UsersSearchDeps = {
   /** Fails when the search fails. */
