@@ -56,10 +56,15 @@ const SearchField = observer(function SearchField({ sheet }: Props) {
         field.setSelectionRange(query.length, query.length);
       },
     );
-    const frame = requestAnimationFrame(() => input.current?.focus());
+    const focus = () => input.current?.focus();
+    const frame = requestAnimationFrame(focus);
+    // The sheet takes the focus itself once it has slid in: the field takes it back then.
+    const modal = input.current?.closest("ion-modal") ?? null;
+    modal?.addEventListener("ionModalDidPresent", focus, { once: true });
     return () => {
       stop();
       cancelAnimationFrame(frame);
+      modal?.removeEventListener("ionModalDidPresent", focus);
     };
   }, [store]);
   const trailing = fieldTrailing(store);
@@ -179,7 +184,7 @@ const ScopeChipsRow = observer(function ScopeChipsRow({ sheet }: Props) {
             type="button"
             role="tab"
             aria-selected={selected}
-            className={`search-chip${selected ? " search-chip--selected" : ""}`}
+            className={`search-scope-chip${selected ? " search-scope-chip--selected" : ""}`}
             style={{
               background: (selected
                 ? palette.accentSoft
