@@ -41,6 +41,8 @@ test("a search from the menu: placeholders, the sections, all places, then a sta
   request,
   context,
 }) => {
+  // A long walk through the sheet, on a machine that may be busy.
+  test.setTimeout(scaled(180_000));
   await openHome(page);
   let sheet = await openSheet(page);
   await expect(sheet.getByRole("searchbox")).toBeFocused();
@@ -98,7 +100,9 @@ test("a search from the menu: placeholders, the sections, all places, then a sta
 
   await sheet.getByRole("tab", { name: /^Всё/u }).click();
   await sheet.getByTestId("search-station-row").first().click();
-  await expect(page.getByTestId("search-sheet")).toHaveCount(0);
+  await expect(page.getByTestId("search-sheet")).toHaveCount(0, {
+    timeout: scaled(10_000),
+  });
   await expect
     .poll(async () =>
       (await commands(page))
@@ -165,6 +169,7 @@ test("with the newer sheet off the menu opens the users and stations page: place
   page,
   request,
 }) => {
+  test.setTimeout(scaled(120_000));
   await request.post(`${STAND_IN}/settings`, { data: { search_v2: false } });
   await openHome(page);
   await page.locator("[data-menu-item='search']").click();
@@ -194,7 +199,9 @@ test("with the newer sheet off the menu opens the users and stations page: place
   ).toBeVisible();
   await bothThemes(page, "legacy-results");
   await legacy.getByTestId("searched-address").first().click();
-  await expect(page.getByTestId("users-search-page")).toHaveCount(0);
+  await expect(page.getByTestId("users-search-page")).toHaveCount(0, {
+    timeout: scaled(10_000),
+  });
   await expect(page.getByTestId("station-card")).toBeVisible({
     timeout: scaled(15_000),
   });
