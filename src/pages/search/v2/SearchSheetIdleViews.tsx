@@ -411,7 +411,7 @@ function QuickTile({
   );
 }
 
-export const QuickTiles = observer(function QuickTiles({ sheet }: Props) {
+const QuickTiles = observer(function QuickTiles({ sheet }: Props) {
   const { actions, facts, palette } = sheet;
   const stack = companyLogoStack(facts.companies());
   return (
