@@ -121,15 +121,15 @@ describe("the stand-in's contact linking", () => {
   });
 
   it.each([
-    ["wp_gif_help.gif", "image/gif"],
-    ["animation_lmeyegse.json", "application/json"],
-    ["user.png", "image/png"],
+    ["app/wp_gif_help.gif", "image/gif"],
+    ["app/animation_lmeyegse.json", "application/json"],
+    ["app/user.png", "image/png"],
+    ["lf20_xq4r0atm.json", "application/json"],
   ])("the web host serves %s to the application", async (name, type) => {
     const origin = standIn().origin("api");
-    const answer = await fetch(
-      `${standIn().origin("web")}/uploads/app/${name}`,
-      { headers: { origin } },
-    );
+    const answer = await fetch(`${standIn().origin("web")}/uploads/${name}`, {
+      headers: { origin },
+    });
     expect(answer.status).toBe(200);
     expect(answer.headers.get("content-type")).toContain(type);
     expect(answer.headers.get("access-control-allow-origin")).toBe(origin);

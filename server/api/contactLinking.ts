@@ -28,6 +28,11 @@ const CLIENT_CHANNEL = "ap.clients.";
 const SUBSCRIBE_WAIT_MS = 5000;
 
 const UPLOADS = new URL("../fixtures/uploads/app/", import.meta.url);
+/** The search page's idle animation, in the same shapes-only format. */
+const SEARCH_ANIMATION = new URL(
+  "../fixtures/uploads/lf20_xq4r0atm.json",
+  import.meta.url,
+);
 const UPLOAD_TYPES: Readonly<Record<string, string>> = {
   "wp_gif_help.gif": "image/gif",
   "animation_lmeyegse.json": "application/json",
@@ -173,11 +178,22 @@ export function registerContactLinkingControls(
   });
 }
 
-/** The web host's files of the phone views, and the bots' stand-in pages. */
+/**
+ * The web host's files of the phone views and the search page's animation, and the bots'
+ * stand-in pages.
+ */
 export function registerPhoneLinkingFiles(
   app: FastifyInstance,
   context: StandInContext,
 ): void {
+  app.get("/uploads/lf20_xq4r0atm.json", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && context.appOrigins().includes(origin))
+      void reply.header("Access-Control-Allow-Origin", origin);
+    return reply
+      .type("application/json")
+      .send(await readFile(SEARCH_ANIMATION));
+  });
   app.get<{ Params: { name: string } }>(
     "/uploads/app/:name",
     async (request, reply) => {

@@ -3,13 +3,14 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { companyAccountFixtures } from "../fixtures/companies";
 import { markAuthors } from "../fixtures/marks";
 import { companyStatisticsOf } from "../fixtures/stationCards";
-import type { StandInAccount } from "../fixtures/users";
+import { searchPeopleFixtures, type StandInAccount } from "../fixtures/users";
 import { type StandInContext } from "../standInContext";
 import { allAccounts, type Json, userRecord } from "./authState";
 import { searchFault } from "./searchControl";
 
-// Other users as the backend shows them: public cards of the accounts by id, by search, the top
-// list and the company accounts, and a user's check-in and charge statistics.
+// Other users as the backend shows them: public cards of the accounts by id, by search (the
+// accounts, the mark authors and the search's own people), the top list and the company
+// accounts, and a user's check-in and charge statistics.
 
 const PAGE_SIZE = 10;
 
@@ -87,7 +88,13 @@ export function registerUsers(
       return invalid(reply, "query", "query must be a text");
     if (await searchFault(context, "people", request.body, reply)) return reply;
     const wanted = query.trim().toLowerCase();
-    const found = cards(context).filter((user) =>
+    const seen = new Set<unknown>();
+    const people = [
+      ...cards(context),
+      ...markAuthors,
+      ...searchPeopleFixtures,
+    ].filter((user) => !seen.has(user["id"]) && seen.add(user["id"]));
+    const found = people.filter((user) =>
       [user["username"], user["firstName"]].some((name) =>
         String(name).toLowerCase().includes(wanted),
       ),

@@ -2,8 +2,8 @@ import "./vectorAnimation.css";
 
 import { type CSSProperties, useEffect, useState } from "react";
 
-// A small vector animation described by a JSON file of the web host: shapes that grow and fade
-// in once, each after its delay. Only numbers and "#rrggbb" colours are taken from the file,
+// A small vector animation described by a JSON file of the web host or of the build: shapes
+// that grow and fade in once (or back and forth for good), each after its delay. Only numbers and "#rrggbb" colours are taken from the file,
 // so it can draw nothing but these shapes.
 
 type Shape = {
@@ -64,9 +64,11 @@ export function VectorAnimation({
   url,
   height,
   fallback,
+  loop = false,
 }: {
   readonly url: string;
   readonly height: number;
+  readonly loop?: boolean;
   /** Shown when the file cannot be loaded or read. */
   readonly fallback: React.ReactNode;
 }) {
@@ -96,7 +98,7 @@ export function VectorAnimation({
     );
   return (
     <svg
-      className="vector-animation"
+      className={`vector-animation${loop ? " vector-animation--loop" : ""}`}
       height={height}
       viewBox={`0 0 ${animation.width} ${animation.height}`}
       aria-hidden

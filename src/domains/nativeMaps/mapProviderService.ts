@@ -52,8 +52,7 @@ let shared: MapProviderService | null = null;
 
 /**
  * The one service of the run.
- * pending: the map settings page sets the map's visibility here, and the search page its
- * temporary marker.
+ * pending: the map settings page sets the map's visibility here.
  */
 export function mapProviderService(): MapProviderService {
   shared ??= new MapProviderService();

@@ -347,6 +347,22 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return appNavigator().push(searchKitScreen, undefined);
       },
+      // "/?open=search-sheet": the home map's search sheet over a finished start.
+      "search-sheet": async () => {
+        const [{ SearchPageV2 }] = await Promise.all([
+          import("@/pages/search/v2/SearchPageV2"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return SearchPageV2.show();
+      },
+      // "/?open=users-search": the users and stations search page over a finished start.
+      "users-search": async () => {
+        const [{ usersSearchScreen }] = await Promise.all([
+          import("@/pages/search/UsersSearchPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(usersSearchScreen, undefined);
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -460,6 +476,8 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "feed-cards",
   "ev-settings",
   "search-kit",
+  "search-sheet",
+  "users-search",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -38,7 +38,9 @@ export type PreviewSource =
   | "active_mark"
   | "session_history"
   | "route"
-  | "navigator";
+  | "navigator"
+  | "search"
+  | "search_recent";
 
 /** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (
@@ -49,6 +51,8 @@ export type OpenAddressPreview = (
     /** The card offers the user's own active mark for editing or ending. */
     readonly suggestEditActiveMark?: boolean;
     readonly hub?: AddressHub;
+    /** The camera comes back to the station when the card closes. */
+    readonly keepCamera?: boolean;
   },
 ) => void;
 

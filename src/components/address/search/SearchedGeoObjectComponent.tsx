@@ -7,12 +7,14 @@ import type { GeoObject } from "@/models/v2/search/geoObject";
 
 // One found place in the search page, with the way to show it on the map.
 
-/** @public pending: the user and station search page lists found places with it. */
 export function SearchedGeoObjectComponent({
   place,
+  actionText,
   onTap,
 }: {
   readonly place: GeoObject;
+  /** What a tap does, under the name. */
+  readonly actionText: string;
   readonly onTap: (place: GeoObject) => void;
 }) {
   return (
@@ -27,7 +29,7 @@ export function SearchedGeoObjectComponent({
       </span>
       <span className="searched-tile__column">
         <span className="searched-tile__name">{place.name}</span>
-        <span className="searched-tile__hint">Показать адрес на карте</span>
+        <span className="searched-tile__hint">{actionText}</span>
       </span>
       <IonIcon icon={chevronForward} className="searched-tile__chevron" />
     </button>

@@ -103,7 +103,13 @@ describe("a found place and an information line", () => {
       isStreet: true,
     });
     const onTap = vi.fn();
-    render(<SearchedGeoObjectComponent place={place} onTap={onTap} />);
+    render(
+      <SearchedGeoObjectComponent
+        place={place}
+        actionText="Показать адрес на карте"
+        onTap={onTap}
+      />,
+    );
     expect(screen.getByText("Показать адрес на карте")).toBeTruthy();
     fireEvent.click(screen.getByTestId("searched-place"));
     expect(onTap).toHaveBeenCalledWith(place);

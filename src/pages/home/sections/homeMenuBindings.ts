@@ -33,13 +33,12 @@ export function applicationHomeMenuActions(card: {
       null,
     searchV2: () => store.appSettings?.searchV2 ?? true,
     openSearchSheet: async () => {
-      const { SearchPageV2 } =
-        await import("@/pages/search/SearchPagesPending");
+      const { SearchPageV2 } = await import("@/pages/search/v2/SearchPageV2");
       await SearchPageV2.show();
     },
     openUsersSearch: async () => {
       const { usersSearchScreen } =
-        await import("@/pages/search/SearchPagesPending");
+        await import("@/pages/search/UsersSearchPage");
       await appNavigator().push(usersSearchScreen, undefined, slideUp);
     },
     openMarket: async () => {

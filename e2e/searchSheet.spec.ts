@@ -1,0 +1,223 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+import { atRest, inScheme } from "./atRest";
+import { commands } from "./homeMap";
+import { openHome } from "./presets";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+
+// The home map's search sheet against the stand-in: opened from the menu's search item, a
+// search with held places, a station opened on the map, the recents and the offline view, the
+// people's text and the companies page.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const shoot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/screenshots/search-sheet-${name}.png` });
+
+async function bothThemes(page: Page, name: string): Promise<void> {
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await atRest(page);
+    await shoot(page, `${name}-${scheme}`);
+  }
+  await inScheme(page, "light");
+}
+
+async function openSheet(page: Page) {
+  await page.locator("[data-menu-item='search']").click();
+  const sheet = page.getByTestId("search-sheet");
+  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
+  return sheet;
+}
+
+type Received = { part: string; body: Record<string, unknown> };
+async function searches(request: APIRequestContext): Promise<Received[]> {
+  const answer = await request.get(`${STAND_IN}/search`);
+  return ((await answer.json()) as { searches: Received[] }).searches;
+}
+
+test("a search from the menu: placeholders, the sections, all places, then a station on the map and the recents", async ({
+  page,
+  request,
+  context,
+}) => {
+  // A long walk through the sheet, on a machine that may be busy.
+  test.setTimeout(scaled(180_000));
+  await openHome(page);
+  let sheet = await openSheet(page);
+  await expect(sheet.getByRole("searchbox")).toBeFocused();
+  await expect(sheet.getByTestId("search-quick-tile")).toHaveText([
+    /Компании/u,
+    /Маршрут/u,
+    /Избранное/u,
+  ]);
+  await expect(sheet.getByTestId("search-logo-stack")).toBeVisible();
+  await expect(sheet.getByText("Найдите зарядку")).toBeVisible();
+  await bothThemes(page, "fresh");
+
+  // The people held too, so that no early answer ends the placeholders.
+  await request.post(`${STAND_IN}/search`, {
+    data: { delayMs: { geo: 500, people: 500 } },
+  });
+  await sheet.getByRole("searchbox").fill("Мо");
+  await expect(sheet.getByTestId("search-skeleton")).toHaveCount(4);
+  await expect(sheet.getByText("МЕСТА · 4", { exact: true })).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await expect(sheet.getByTestId("search-place-row")).toHaveCount(3);
+  await expect(
+    sheet.getByText("ЗАРЯДНЫЕ СТАНЦИИ · 2", { exact: true }),
+  ).toBeVisible();
+  await expect(
+    sheet.getByText("ЛЮДИ И КОМПАНИИ · 1", { exact: true }),
+  ).toBeVisible();
+  // The station fixtures mention «Мо» in one more station's texts: the offer closes the list.
+  await expect(
+    sheet.getByText("Ещё 1 совпадение в описаниях и отметках", {
+      exact: true,
+    }),
+  ).toBeVisible({ timeout: scaled(10_000) });
+  await bothThemes(page, "results");
+
+  await sheet.getByText("Все 4", { exact: true }).click();
+  await expect(sheet.getByTestId("search-place-row")).toHaveCount(4);
+  await expect(sheet.getByText("Котельники")).toBeVisible();
+
+  const received = await searches(request);
+  expect(
+    received
+      .filter((entry) => entry.part !== "people")
+      .map((entry) => Object.values(entry.body)),
+  ).toEqual([
+    ["Мо", false, false, false],
+    ["Мо", true, true, false],
+  ]);
+  expect(
+    received
+      .filter((entry) => entry.part === "people")
+      .map((entry) => entry.body),
+  ).toEqual([{ page: 1, query: "Мо" }]);
+
+  await sheet.getByRole("tab", { name: /^Всё/u }).click();
+  await sheet.getByTestId("search-station-row").first().click();
+  await expect(page.getByTestId("search-sheet")).toHaveCount(0, {
+    timeout: scaled(10_000),
+  });
+  await expect
+    .poll(async () =>
+      (await commands(page))
+        .filter((command) => command.method === "cameraToCoordinates")
+        .map((command) => command.args["zoom"]),
+    )
+    .toContain(16);
+  await expect(page.getByTestId("station-card")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+
+  // Back with the card open closes the card; the map stays.
+  await page.goBack();
+  await expect(page.getByTestId("home-sheet")).toHaveCount(0, {
+    timeout: scaled(10_000),
+  });
+  sheet = await openSheet(page);
+  await expect(sheet.getByText("НЕДАВНЕЕ", { exact: true })).toBeVisible();
+  await expect(sheet.getByTestId("search-recent-row")).toHaveCount(1);
+
+  await context.setOffline(true);
+  await expect(sheet.getByText("Нет соединения")).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await expect(
+    sheet.getByText("НЕДАВНЕЕ · ДОСТУПНО ОФЛАЙН", { exact: true }),
+  ).toBeVisible();
+  await bothThemes(page, "offline");
+  await context.setOffline(false);
+});
+
+test("an @ text looks for people only; the companies page lists and filters the operators", async ({
+  page,
+  request,
+}) => {
+  await openHome(page);
+  const sheet = await openSheet(page);
+  await sheet.getByRole("searchbox").fill("@ив");
+  await expect(sheet.getByRole("tab", { selected: true })).toHaveText(
+    "Люди · 2",
+    { timeout: scaled(10_000) },
+  );
+  await expect(sheet.getByTestId("search-person-row")).toHaveCount(2);
+  expect(
+    (await searches(request)).filter((entry) => entry.part !== "people"),
+  ).toEqual([]);
+
+  await sheet.getByLabel("Очистить").click();
+  await sheet.getByTestId("search-quick-tile").first().click();
+  const companies = page.getByTestId("search-companies-page");
+  await expect(companies.getByTestId("company-row")).toHaveCount(3, {
+    timeout: scaled(10_000),
+  });
+  await expect(
+    companies.getByText(/зарядка запускается прямо из Ampora/u),
+  ).toBeVisible();
+  await bothThemes(page, "companies");
+  await companies.getByRole("searchbox").fill("ток");
+  await expect(companies.getByTestId("company-row")).toHaveCount(1);
+  await expect(companies.getByTestId("company-row")).toContainText("Ток24");
+});
+
+test("with the newer sheet off the menu opens the users and stations page: places, stations, a station on the map, people", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(120_000));
+  await request.post(`${STAND_IN}/settings`, { data: { search_v2: false } });
+  await openHome(page);
+  await page.locator("[data-menu-item='search']").click();
+  const legacy = page.getByTestId("users-search-page");
+  await expect(legacy).toBeVisible({ timeout: scaled(10_000) });
+  await expect(legacy.getByRole("tab")).toHaveText([
+    "Локации",
+    "События",
+    "Люди",
+  ]);
+  await expect(legacy.getByText("Найдите место для зарядки")).toBeVisible();
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await atRest(page);
+    await page.screenshot({
+      path: `e2e/screenshots/users-search-idle-${scheme}.png`,
+    });
+  }
+  await inScheme(page, "light");
+
+  await legacy.getByRole("searchbox").fill("Мо");
+  await expect(legacy.getByRole("heading", { name: "Адреса" })).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await expect(
+    legacy.getByRole("heading", { name: "Зарядные станции" }),
+  ).toBeVisible();
+  await bothThemes(page, "legacy-results");
+  await legacy.getByTestId("searched-address").first().click();
+  await expect(page.getByTestId("users-search-page")).toHaveCount(0, {
+    timeout: scaled(10_000),
+  });
+  await expect(page.getByTestId("station-card")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await page.goBack();
+  await expect(page.getByTestId("home-sheet")).toHaveCount(0, {
+    timeout: scaled(10_000),
+  });
+
+  await page.locator("[data-menu-item='search']").click();
+  await expect(legacy.getByText("Недавно искали")).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await legacy.getByRole("tab", { name: "Люди" }).click();
+  await legacy.getByRole("searchbox").fill("ив");
+  await expect(legacy.getByTestId("users-search-user")).toHaveText(
+    [/ivan_ev/u, /ivanova/u],
+    { timeout: scaled(10_000) },
+  );
+});

@@ -1,0 +1,478 @@
+import { IonIcon } from "@ionic/react";
+import {
+  chevronDown,
+  chevronForward,
+  documentTextOutline,
+  listOutline,
+  search,
+  swapVertical,
+} from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+
+import { CompanyEntity } from "@/components/companies/companyEntity";
+import { CompanyRow } from "@/components/companies/CompanyRow";
+import { favDistanceText } from "@/components/favorites/favDistance";
+import { SearchPersonRow } from "@/components/search/SearchPersonRow";
+import { SearchPlaceRow } from "@/components/search/SearchPlaceRow";
+import {
+  SearchSectionHeader,
+  SearchSkeletonRow,
+} from "@/components/search/searchRowParts";
+import { SearchStationRow } from "@/components/search/SearchStationRow";
+import type { Address } from "@/models/address";
+
+import {
+  offerTitle,
+  type ResultSection,
+  resultSections,
+  shorterQuery,
+  showMoreText,
+} from "./resultSections";
+import type { SearchSheetContext } from "./searchSheetContext";
+import { AddStationCard } from "./SearchSheetIdleViews";
+
+// The bodies that show a search's answers: the results in their sections, and the empty view
+// with its matches in descriptions or its advice.
+
+type Props = { readonly sheet: SearchSheetContext };
+
+function TrailingLink({
+  sheet,
+  children,
+  onTap,
+}: Props & { readonly children: ReactNode; readonly onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="search-trailing-link"
+      style={{ color: sheet.palette.accentInk.toCss() }}
+      onClick={onTap}
+    >
+      {children}
+    </button>
+  );
+}
+
+function StationRows({
+  sheet,
+  stations,
+  descr,
+}: Props & {
+  readonly stations: readonly Address[];
+  readonly descr: boolean;
+}) {
+  const position = sheet.facts.position();
+  return stations.map((station) => (
+    <SearchStationRow
+      key={station.id}
+      palette={sheet.palette}
+      station={station}
+      trailingText={favDistanceText(station, position)}
+      foundInDescription={descr}
+      onTap={() => sheet.actions.onStationTap(station, sheet.store)}
+    />
+  ));
+}
+
+function DescrPending({ sheet }: Props) {
+  return (
+    <>
+      <SearchSectionHeader
+        palette={sheet.palette}
+        title="Ищем в описаниях и отметках"
+      />
+      <SearchSkeletonRow palette={sheet.palette} first={0.55} second={0.4} />
+    </>
+  );
+}
+
+/** Switching the description pass off, from the link here or the bar's cross. */
+export function namesOnly(sheet: SearchSheetContext): void {
+  sheet.facts.haptic("selection");
+  sheet.store.setWideText(false);
+  sheet.facts.toast(sheet.palette, "Ищу только названия и адреса");
+}
+
+function ClosingLine({ sheet }: Props) {
+  return (
+    <p
+      className="search-closing-line"
+      style={{ color: sheet.palette.inkMuted.toCss() }}
+    >
+      Искали и в описаниях станций, и в отметках — там тоже ничего
+    </p>
+  );
+}
+
+function CardButton({
+  sheet,
+  icon,
+  title,
+  line,
+  testId,
+  onTap,
+}: Props & {
+  readonly icon: string;
+  readonly title: string;
+  readonly line?: string;
+  readonly testId: string;
+  readonly onTap: () => void;
+}) {
+  const { palette } = sheet;
+  return (
+    <button
+      type="button"
+      className="search-card"
+      data-testid={testId}
+      style={{
+        background: palette.surface.toCss(),
+        borderColor: palette.line.toCss(),
+        borderRadius: 14,
+      }}
+      onClick={onTap}
+    >
+      <IonIcon
+        icon={icon}
+        aria-hidden
+        style={{ fontSize: 20, color: palette.accentInk.toCss(), flex: "none" }}
+      />
+      <span className="search-card__text">
+        <strong
+          style={{
+            color: palette.ink.toCss(),
+            fontSize: 13.5,
+            fontWeight: 700,
+          }}
+        >
+          {title}
+        </strong>
+        {line === undefined ? null : (
+          <span style={{ color: palette.inkMuted.toCss(), fontSize: 11.5 }}>
+            {line}
+          </span>
+        )}
+      </span>
+      <IonIcon
+        icon={chevronForward}
+        aria-hidden
+        style={{ color: palette.inkMuted.toCss(), flex: "none" }}
+      />
+    </button>
+  );
+}
+
+const Section = observer(function Section({
+  sheet,
+  section,
+}: Props & { readonly section: ResultSection }) {
+  const { actions, facts, palette, store } = sheet;
+  switch (section.kind) {
+    case "places":
+      return (
+        <>
+          <SearchSectionHeader
+            palette={palette}
+            title={`Места · ${section.count}`}
+            trailing={
+              section.allLink ? (
+                <TrailingLink sheet={sheet} onTap={() => store.setScope("geo")}>
+                  {`Все ${section.count}`}
+                </TrailingLink>
+              ) : undefined
+            }
+          />
+          {section.shown.map((place, index) => (
+            <SearchPlaceRow
+              key={`${index}-${place.name}`}
+              palette={palette}
+              place={place}
+              onTap={() => actions.onGeoTap(place, store)}
+            />
+          ))}
+        </>
+      );
+    case "stations": {
+      const toggle = () => {
+        facts.haptic("selection");
+        store.toggleSort();
+        facts.toast(
+          palette,
+          store.sort === "distance"
+            ? "Сначала ближайшие"
+            : "Сначала точные совпадения",
+        );
+      };
+      return (
+        <>
+          <SearchSectionHeader
+            palette={palette}
+            title={`Зарядные станции · ${section.count}`}
+            trailing={
+              section.allLink ? (
+                <TrailingLink
+                  sheet={sheet}
+                  onTap={() => store.setScope("stations")}
+                >
+                  {`Все ${section.count}`}
+                </TrailingLink>
+              ) : section.sortSwitch ? (
+                <TrailingLink sheet={sheet} onTap={toggle}>
+                  <IonIcon icon={swapVertical} aria-hidden />
+                  <span style={{ fontSize: 12 }}>
+                    {store.sort === "distance" ? "Ближайшие" : "По совпадению"}
+                  </span>
+                </TrailingLink>
+              ) : undefined
+            }
+          />
+          <StationRows sheet={sheet} stations={section.shown} descr={false} />
+        </>
+      );
+    }
+    case "descrPending":
+      return <DescrPending sheet={sheet} />;
+    case "descr":
+      return (
+        <>
+          <div data-search-matches-header>
+            <SearchSectionHeader
+              palette={palette}
+              title={`Совпадения в описаниях и отметках · ${section.count}`}
+              trailing={
+                section.namesOnlyLink ? (
+                  <TrailingLink sheet={sheet} onTap={() => namesOnly(sheet)}>
+                    Только названия
+                  </TrailingLink>
+                ) : undefined
+              }
+            />
+          </div>
+          <StationRows sheet={sheet} stations={section.shown} descr />
+          {section.hidden > 0 ? (
+            <button
+              type="button"
+              className="search-more"
+              style={{ color: palette.accentInk.toCss() }}
+              onClick={() => {
+                facts.haptic("selection");
+                sheet.expand(store.cleanQuery);
+              }}
+            >
+              {showMoreText(section.hidden)}
+              <IonIcon icon={chevronDown} aria-hidden />
+            </button>
+          ) : null}
+        </>
+      );
+    case "peoplePending":
+      return (
+        <>
+          <SearchSectionHeader palette={palette} title="Люди и компании" />
+          <div
+            className="search-pending-line"
+            style={{ color: palette.inkMuted.toCss() }}
+          >
+            <span
+              className="search-spinner"
+              style={{ width: 13, height: 13 }}
+            />
+            Ищем людей и компании…
+          </div>
+        </>
+      );
+    case "people":
+      return (
+        <>
+          <SearchSectionHeader
+            palette={palette}
+            title={`Люди и компании · ${section.total}`}
+          />
+          {store.people.map((user) =>
+            user.isCompanyUser ? (
+              <CompanyRow
+                key={user.id}
+                palette={palette}
+                company={CompanyEntity.of(user)}
+                onTap={() => actions.onUserTap(user, store)}
+              />
+            ) : (
+              <SearchPersonRow
+                key={user.id}
+                palette={palette}
+                user={user}
+                onTap={() => actions.onUserTap(user, store)}
+              />
+            ),
+          )}
+          {section.loadMore ? (
+            store.loadingMorePeople ? (
+              <div
+                className="search-more"
+                style={{ color: palette.accent.toCss() }}
+              >
+                <span
+                  className="search-spinner"
+                  style={{ width: 18, height: 18 }}
+                />
+              </div>
+            ) : (
+              <button
+                type="button"
+                className="search-more"
+                style={{ color: palette.accentInk.toCss(), fontSize: 13.5 }}
+                onClick={() => store.loadMorePeople()}
+              >
+                Загрузить ещё
+              </button>
+            )
+          ) : null}
+        </>
+      );
+    case "offer":
+      return (
+        <CardButton
+          sheet={sheet}
+          testId="search-offer"
+          icon={documentTextOutline}
+          title={offerTitle(section.count)}
+          line="Тексты станций и заметки водителей"
+          onTap={() => {
+            facts.haptic("light");
+            store.setWideText(true);
+            facts.toast(palette, "Ищу ещё в описаниях и отметках");
+            sheet.revealMatches();
+          }}
+        />
+      );
+    case "closingLine":
+      return <ClosingLine sheet={sheet} />;
+    case "emptyFilter":
+      return (
+        <p
+          style={{
+            marginTop: 26,
+            textAlign: "center",
+            color: palette.ink2.toCss(),
+            fontSize: 13.5,
+          }}
+        >
+          В этом фильтре пусто
+        </p>
+      );
+  }
+});
+
+export const ResultsView = observer(function ResultsView({ sheet }: Props) {
+  const sections = resultSections(sheet.store, sheet.expandedQuery);
+  return (
+    <div data-testid="search-results">
+      {sections.map((section) => (
+        <Section key={section.kind} sheet={sheet} section={section} />
+      ))}
+    </div>
+  );
+});
+
+function EmptyHead({
+  sheet,
+  icon,
+  title,
+  text,
+  width,
+}: Props & {
+  readonly icon: string;
+  readonly title: string;
+  readonly text: string;
+  readonly width: number;
+}) {
+  const { palette } = sheet;
+  return (
+    <div className="search-center">
+      <span
+        className="search-circle"
+        style={{ width: 96, height: 96, background: palette.surface2.toCss() }}
+      >
+        <IonIcon
+          icon={icon}
+          aria-hidden
+          style={{ fontSize: 34, color: palette.inkMuted.toCss() }}
+        />
+      </span>
+      <h2
+        className="search-title"
+        style={{ color: palette.ink.toCss(), fontSize: 17.5 }}
+      >
+        {title}
+      </h2>
+      <p
+        className="search-center__note"
+        style={{
+          color: palette.inkMuted.toCss(),
+          fontSize: 13,
+          maxWidth: width,
+        }}
+      >
+        {text}
+      </p>
+    </div>
+  );
+}
+
+export const EmptyView = observer(function EmptyView({ sheet }: Props) {
+  const { palette, store } = sheet;
+  const text = store.cleanQuery;
+  if (store.descrProbed && store.descrMatches.length > 0)
+    return (
+      <div data-testid="search-empty">
+        <EmptyHead
+          sheet={sheet}
+          icon={documentTextOutline}
+          title="Точных совпадений нет"
+          text={`По запросу «${text}» нет ни мест, ни станций по названию — но есть упоминания в описаниях и отметках.`}
+          width={290}
+        />
+        <SearchSectionHeader
+          palette={palette}
+          title={`Нашлось в описаниях и отметках · ${store.descrMatches.length}`}
+        />
+        <StationRows sheet={sheet} stations={store.descrMatches} descr />
+        <AddStationCard sheet={sheet} />
+      </div>
+    );
+  const advice = shorterQuery(text);
+  return (
+    <div data-testid="search-empty">
+      <EmptyHead
+        sheet={sheet}
+        icon={search}
+        title="Ничего не нашлось"
+        text={`По запросу «${text}» пусто — ни мест, ни станций, ни людей.`}
+        width={280}
+      />
+      {store.descrLoading ? (
+        <DescrPending sheet={sheet} />
+      ) : (
+        <>
+          {advice === null ? null : (
+            <>
+              <SearchSectionHeader palette={palette} title="Попробуйте" />
+              <CardButton
+                sheet={sheet}
+                testId="search-advice"
+                icon={listOutline}
+                title={`Короче: «${advice}»`}
+                onTap={() => {
+                  sheet.facts.haptic("light");
+                  store.applyQuery(advice);
+                }}
+              />
+            </>
+          )}
+          {store.descrProbed ? <ClosingLine sheet={sheet} /> : null}
+        </>
+      )}
+      <AddStationCard sheet={sheet} />
+    </div>
+  );
+});
