@@ -12,6 +12,9 @@ import { WzC } from "@/components/markFlow/kit/wzPalette";
 import { showMarkResultToast } from "@/components/markFlow/markResultToast";
 import { WizardStepConnector } from "@/components/markFlow/steps/WizardStepConnector";
 import { WizardStepData } from "@/components/markFlow/steps/WizardStepData";
+import { WizardStepReason } from "@/components/markFlow/steps/WizardStepReason";
+import { WizardStepStars } from "@/components/markFlow/steps/WizardStepStars";
+import { WizardStepTags } from "@/components/markFlow/steps/WizardStepTags";
 import { WizardStepWhat } from "@/components/markFlow/steps/WizardStepWhat";
 import { useWizardRebuild } from "@/components/markFlow/useWizardRebuild";
 import { WizardBottomBar } from "@/components/markFlow/WizardBottomBar";
@@ -66,6 +69,9 @@ export const MarkWizardViews = observer(function MarkWizardViews({
     view = (
       <WizardStepData controller={wizard} screens={applicationWizardScreens} />
     );
+  else if (step === "stars") view = <WizardStepStars controller={wizard} />;
+  else if (step === "reason") view = <WizardStepReason controller={wizard} />;
+  else if (step === "tags") view = <WizardStepTags controller={wizard} />;
   return (
     <div
       ref={page}
