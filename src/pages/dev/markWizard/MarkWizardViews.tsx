@@ -15,9 +15,11 @@ import { WizardStepData } from "@/components/markFlow/steps/WizardStepData";
 import { WizardStepReason } from "@/components/markFlow/steps/WizardStepReason";
 import { WizardStepStars } from "@/components/markFlow/steps/WizardStepStars";
 import { WizardStepTags } from "@/components/markFlow/steps/WizardStepTags";
+import { WizardStepText } from "@/components/markFlow/steps/WizardStepText";
 import { WizardStepWhat } from "@/components/markFlow/steps/WizardStepWhat";
 import { useWizardRebuild } from "@/components/markFlow/useWizardRebuild";
 import { WizardBottomBar } from "@/components/markFlow/WizardBottomBar";
+import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import { applicationWizardScreens } from "@/pages/markFlow/wizardScreensBindings";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
 
@@ -56,6 +58,7 @@ export const MarkWizardViews = observer(function MarkWizardViews({
 }) {
   useWizardRebuild(wizard);
   const { page, bar, height } = useStepHeight();
+  const keyboardOpen = useKeyboardInset() > 0;
   const closing = wizard.closeRequested;
   useEffect(() => {
     if (closing) showMarkResultToast(wizard.toastSpec);
@@ -72,6 +75,8 @@ export const MarkWizardViews = observer(function MarkWizardViews({
   else if (step === "stars") view = <WizardStepStars controller={wizard} />;
   else if (step === "reason") view = <WizardStepReason controller={wizard} />;
   else if (step === "tags") view = <WizardStepTags controller={wizard} />;
+  else if (step === "text")
+    view = <WizardStepText controller={wizard} keyboardOpen={keyboardOpen} />;
   return (
     <div
       ref={page}
@@ -87,7 +92,7 @@ export const MarkWizardViews = observer(function MarkWizardViews({
       </div>
       <div ref={bar} className="mark-wizard-views__bar">
         {wizard.showBottom && !closing ? (
-          <WizardBottomBar controller={wizard} keyboardOpen={false} />
+          <WizardBottomBar controller={wizard} keyboardOpen={keyboardOpen} />
         ) : null}
       </div>
     </div>

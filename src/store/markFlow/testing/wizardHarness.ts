@@ -71,6 +71,8 @@ export type WizardWorld = {
   problemCategories: readonly MarkProblemCategory[];
   /** Extra data of the review options by id. */
   optionExtras: Readonly<Record<number, Record<string, unknown>>>;
+  /** Names of the review options by id, in place of "Тег 1" …. */
+  optionNames: Readonly<Record<number, string>>;
   /** The outbox refuses the next entry. */
   outboxFails: boolean;
   /** The settings' `show_reviews_in_app`. */
@@ -116,6 +118,7 @@ export function wizardHarness(setup: WizardSetup = {}) {
     phrases: {},
     problemCategories: [],
     optionExtras: {},
+    optionNames: {},
     outboxFails: false,
     reviews: true,
     ...setup.world,
@@ -133,7 +136,7 @@ export function wizardHarness(setup: WizardSetup = {}) {
       (_, i) =>
         new BaseFilter(
           11 + i,
-          `Тег ${i + 1}`,
+          world.optionNames[11 + i] ?? `Тег ${i + 1}`,
           null,
           world.optionExtras[11 + i] ?? {},
         ),
