@@ -12,6 +12,7 @@ import { WzC } from "@/components/markFlow/kit/wzPalette";
 import { showMarkResultToast } from "@/components/markFlow/markResultToast";
 import { WizardStepConnector } from "@/components/markFlow/steps/WizardStepConnector";
 import { WizardStepData } from "@/components/markFlow/steps/WizardStepData";
+import { WizardStepPhoto } from "@/components/markFlow/steps/WizardStepPhoto";
 import { WizardStepReason } from "@/components/markFlow/steps/WizardStepReason";
 import { WizardStepStars } from "@/components/markFlow/steps/WizardStepStars";
 import { WizardStepTags } from "@/components/markFlow/steps/WizardStepTags";
@@ -77,6 +78,7 @@ export const MarkWizardViews = observer(function MarkWizardViews({
   else if (step === "tags") view = <WizardStepTags controller={wizard} />;
   else if (step === "text")
     view = <WizardStepText controller={wizard} keyboardOpen={keyboardOpen} />;
+  else if (step === "photo") view = <WizardStepPhoto controller={wizard} />;
   return (
     <div
       ref={page}
