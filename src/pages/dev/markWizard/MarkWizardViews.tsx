@@ -10,13 +10,17 @@ import {
 import { WzStepViewport } from "@/components/markFlow/kit/WzLayout";
 import { WzC } from "@/components/markFlow/kit/wzPalette";
 import { showMarkResultToast } from "@/components/markFlow/markResultToast";
+import { WizardStepClaim } from "@/components/markFlow/steps/WizardStepClaim";
 import { WizardStepConnector } from "@/components/markFlow/steps/WizardStepConnector";
 import { WizardStepData } from "@/components/markFlow/steps/WizardStepData";
+import { WizardStepDuration } from "@/components/markFlow/steps/WizardStepDuration";
 import { WizardStepPhoto } from "@/components/markFlow/steps/WizardStepPhoto";
+import { WizardStepQueue } from "@/components/markFlow/steps/WizardStepQueue";
 import { WizardStepReason } from "@/components/markFlow/steps/WizardStepReason";
 import { WizardStepStars } from "@/components/markFlow/steps/WizardStepStars";
 import { WizardStepTags } from "@/components/markFlow/steps/WizardStepTags";
 import { WizardStepText } from "@/components/markFlow/steps/WizardStepText";
+import { WizardStepTransitions } from "@/components/markFlow/steps/WizardStepTransitions";
 import { WizardStepWhat } from "@/components/markFlow/steps/WizardStepWhat";
 import { useWizardRebuild } from "@/components/markFlow/useWizardRebuild";
 import { WizardBottomBar } from "@/components/markFlow/WizardBottomBar";
@@ -79,6 +83,20 @@ export const MarkWizardViews = observer(function MarkWizardViews({
   else if (step === "text")
     view = <WizardStepText controller={wizard} keyboardOpen={keyboardOpen} />;
   else if (step === "photo") view = <WizardStepPhoto controller={wizard} />;
+  else if (step === "duration")
+    view = (
+      <WizardStepDuration
+        controller={wizard}
+        screens={applicationWizardScreens}
+      />
+    );
+  else if (step === "queue") view = <WizardStepQueue controller={wizard} />;
+  else if (step === "transitions")
+    view = <WizardStepTransitions controller={wizard} />;
+  else if (step === "claim")
+    view = (
+      <WizardStepClaim controller={wizard} screens={applicationWizardScreens} />
+    );
   return (
     <div
       ref={page}

@@ -9,6 +9,7 @@ import { Filters } from "@/models/filters/filters";
 import type { MkGenre } from "@/models/markFlow/markFlowKinds";
 import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import type { WzEntry, WzStep } from "@/models/markFlow/wizardKinds";
+import type { CarCatalogue } from "@/models/modelContext";
 import { StationConnector } from "@/models/stationConnectors";
 import {
   addressJson,
@@ -106,6 +107,8 @@ export type WizardSetup = {
   picker?: ImagePicker;
   user?: WizardUser | null;
   previousStars?: number | null;
+  /** The car catalogue the flow reads its car from. */
+  cars?: CarCatalogue;
 };
 
 export function wizardHarness(setup: WizardSetup = {}) {
@@ -178,7 +181,7 @@ export function wizardHarness(setup: WizardSetup = {}) {
     }),
     statuses: () => [],
     isOfflineNow: () => world.offline,
-    cars: () => null,
+    cars: () => setup.cars ?? null,
     filters: () => filters,
     report: () => undefined,
   };
