@@ -143,12 +143,9 @@ export function WizardReviewPreview({ preview }: { preview: WzReviewPreview }) {
         )}
         {preview.text === "" ? null : (
           <p
-            className="wz-preview__text"
+            className={`wz-preview__text${compact ? " wz-preview__text--compact" : ""}`}
             data-testid="wz-preview-text"
-            style={{
-              color: palette.css("textPrimary"),
-              WebkitLineClamp: compact ? 2 : 4,
-            }}
+            style={{ color: palette.css("textPrimary") }}
           >
             {preview.text}
           </p>
