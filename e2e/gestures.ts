@@ -51,6 +51,29 @@ export async function pullDown(
   await cdp.detach();
 }
 
+/** A finger pushing up by dy px from (x, y) at a finger's pace, resting before it lifts. */
+export async function pushUp(
+  page: Page,
+  x: number,
+  y: number,
+  dy: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: at }],
+    });
+  await touch("touchStart", y);
+  for (let at = y - 6; at >= y - dy; at -= 6) {
+    await touch("touchMove", at);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await touch("touchEnd", y - dy);
+  await cdp.detach();
+}
+
 /**
  * A tap at the centre of what the locator shows, whatever state it is in: a blocked control
  * must ignore it, and Playwright's own click would wait for the control to be enabled instead.

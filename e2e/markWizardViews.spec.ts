@@ -7,8 +7,8 @@ import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 // The mark wizard's own views on its development page, signed in as the driver at station 101
 // made non-runnable (volt charges at 101-2): the what step's tiles, stars and connector tiles,
 // the connector sheet behind the busy connector's link, the connector step's busy offer turning
-// the mark into a queue signal, the data step's number sheet, and the result toast over the
-// page, gone after its 5 s or at once when a page opens above it.
+// the mark into a queue signal (its queue step next), the data step's number sheet, and the
+// result toast over the page, gone after its 5 s or at once when a page opens above it.
 
 const DRIVER = {
   ...SEEN_HOME,
@@ -78,11 +78,13 @@ test("the what step, the connector step's busy offer and the queue branch", asyn
   await shoot(page, views, "mark-wizard-views-connector");
 
   await offer.getByRole("button", { name: "В очередь" }).click();
-  await expect(views).not.toHaveAttribute("data-step", "connector", {
+  // The mark is a queue signal now: its next step asks how many cars wait ahead.
+  await expect(views).toHaveAttribute("data-step", "queue", {
     timeout: scaled(15_000),
   });
-  await expect(page.getByTestId("wz-header").locator("dd")).toHaveText(
-    "schedule В очереди",
+  await expect(page.getByText("Сколько машин перед вами?")).toBeVisible();
+  await expect(page.getByTestId("wz-live-note")).toContainText(
+    "Водители увидят:",
   );
 });
 

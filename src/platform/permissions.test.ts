@@ -9,6 +9,16 @@ const device = vi.hoisted(() => ({ native: false }));
 
 vi.mock("./platform", () => ({ isNative: () => device.native }));
 
+const settings = vi.hoisted(() => ({
+  open: vi.fn((_options: unknown) => Promise.resolve({ status: true })),
+}));
+
+vi.mock("capacitor-native-settings", () => ({
+  AndroidSettings: { ApplicationDetails: "application_details" },
+  IOSSettings: { App: "app" },
+  NativeSettings: settings,
+}));
+
 vi.mock("@capacitor/geolocation", () => ({
   Geolocation: { checkPermissions: () => plugin.check() },
 }));
@@ -25,6 +35,7 @@ const geolocation = Object.getOwnPropertyDescriptor(
 
 afterEach(() => {
   device.native = false;
+  settings.open.mockClear();
   if (geolocation)
     Object.defineProperty(navigatorPrototype, "geolocation", geolocation);
 });
@@ -77,5 +88,20 @@ describe("location on a phone", () => {
     device.native = true;
     plugin.check = () => Promise.resolve({ location: "granted" });
     expect(await permissionsPlatform().locationServicesAvailable()).toBe(true);
+  });
+});
+
+describe("the application's page in the system settings", () => {
+  it("opens the application's own details page on a device", async () => {
+    device.native = true;
+    await permissionsPlatform().openAppSettings();
+    expect(settings.open.mock.calls).toEqual([
+      [{ optionAndroid: "application_details", optionIOS: "app" }],
+    ]);
+  });
+
+  it("does nothing in a browser, which has no such page", async () => {
+    await permissionsPlatform().openAppSettings();
+    expect(settings.open).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,6 @@ import type { PermissionState } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
 import { Geolocation } from "@capacitor/geolocation";
 
-import { MethodChannel, MissingPluginError } from "./channels";
 import { isNative } from "./platform";
 
 // Permission status and requests for photos, storage and location, and the jump to the
@@ -61,9 +60,6 @@ function locationFromCapacitor(state: PermissionState): LocationPermission {
   return state === "denied" ? "deniedForever" : "denied";
 }
 
-// pending: the native side of this channel opens the application's page in the system settings.
-const appSettingsChannel = new MethodChannel("app.ampora/app_settings");
-
 const LAST_POSITION_TIMEOUT_MS = 12_000;
 
 /** The plugin's code for location services that are off. */
@@ -100,13 +96,15 @@ const capacitorPermissions: PermissionsPlatform = {
     fromCapacitor((await Filesystem.checkPermissions()).publicStorage),
   requestStorage: async () =>
     fromCapacitor((await Filesystem.requestPermissions()).publicStorage),
+  // The browser has no settings page of ours; the plugin loads with the first jump.
   async openAppSettings() {
-    try {
-      await appSettingsChannel.invokeMethod("open");
-    } catch (error) {
-      // The browser has no settings page of ours.
-      if (!(error instanceof MissingPluginError)) throw error;
-    }
+    if (!isNative()) return;
+    const { AndroidSettings, IOSSettings, NativeSettings } =
+      await import("capacitor-native-settings");
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
   },
   // A phone's plugin answers a check with "location disabled" while the services are off.
   async locationServicesAvailable() {

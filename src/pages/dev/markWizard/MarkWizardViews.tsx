@@ -10,11 +10,21 @@ import {
 import { WzStepViewport } from "@/components/markFlow/kit/WzLayout";
 import { WzC } from "@/components/markFlow/kit/wzPalette";
 import { showMarkResultToast } from "@/components/markFlow/markResultToast";
+import { WizardStepClaim } from "@/components/markFlow/steps/WizardStepClaim";
 import { WizardStepConnector } from "@/components/markFlow/steps/WizardStepConnector";
 import { WizardStepData } from "@/components/markFlow/steps/WizardStepData";
+import { WizardStepDuration } from "@/components/markFlow/steps/WizardStepDuration";
+import { WizardStepPhoto } from "@/components/markFlow/steps/WizardStepPhoto";
+import { WizardStepQueue } from "@/components/markFlow/steps/WizardStepQueue";
+import { WizardStepReason } from "@/components/markFlow/steps/WizardStepReason";
+import { WizardStepStars } from "@/components/markFlow/steps/WizardStepStars";
+import { WizardStepTags } from "@/components/markFlow/steps/WizardStepTags";
+import { WizardStepText } from "@/components/markFlow/steps/WizardStepText";
+import { WizardStepTransitions } from "@/components/markFlow/steps/WizardStepTransitions";
 import { WizardStepWhat } from "@/components/markFlow/steps/WizardStepWhat";
 import { useWizardRebuild } from "@/components/markFlow/useWizardRebuild";
 import { WizardBottomBar } from "@/components/markFlow/WizardBottomBar";
+import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import { applicationWizardScreens } from "@/pages/markFlow/wizardScreensBindings";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
 
@@ -53,6 +63,7 @@ export const MarkWizardViews = observer(function MarkWizardViews({
 }) {
   useWizardRebuild(wizard);
   const { page, bar, height } = useStepHeight();
+  const keyboardOpen = useKeyboardInset() > 0;
   const closing = wizard.closeRequested;
   useEffect(() => {
     if (closing) showMarkResultToast(wizard.toastSpec);
@@ -65,6 +76,26 @@ export const MarkWizardViews = observer(function MarkWizardViews({
   else if (step === "data")
     view = (
       <WizardStepData controller={wizard} screens={applicationWizardScreens} />
+    );
+  else if (step === "stars") view = <WizardStepStars controller={wizard} />;
+  else if (step === "reason") view = <WizardStepReason controller={wizard} />;
+  else if (step === "tags") view = <WizardStepTags controller={wizard} />;
+  else if (step === "text")
+    view = <WizardStepText controller={wizard} keyboardOpen={keyboardOpen} />;
+  else if (step === "photo") view = <WizardStepPhoto controller={wizard} />;
+  else if (step === "duration")
+    view = (
+      <WizardStepDuration
+        controller={wizard}
+        screens={applicationWizardScreens}
+      />
+    );
+  else if (step === "queue") view = <WizardStepQueue controller={wizard} />;
+  else if (step === "transitions")
+    view = <WizardStepTransitions controller={wizard} />;
+  else if (step === "claim")
+    view = (
+      <WizardStepClaim controller={wizard} screens={applicationWizardScreens} />
     );
   return (
     <div
@@ -81,7 +112,7 @@ export const MarkWizardViews = observer(function MarkWizardViews({
       </div>
       <div ref={bar} className="mark-wizard-views__bar">
         {wizard.showBottom && !closing ? (
-          <WizardBottomBar controller={wizard} keyboardOpen={false} />
+          <WizardBottomBar controller={wizard} keyboardOpen={keyboardOpen} />
         ) : null}
       </div>
     </div>

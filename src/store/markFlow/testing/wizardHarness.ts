@@ -9,6 +9,7 @@ import { Filters } from "@/models/filters/filters";
 import type { MkGenre } from "@/models/markFlow/markFlowKinds";
 import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import type { WzEntry, WzStep } from "@/models/markFlow/wizardKinds";
+import type { CarCatalogue } from "@/models/modelContext";
 import { StationConnector } from "@/models/stationConnectors";
 import {
   addressJson,
@@ -71,6 +72,8 @@ export type WizardWorld = {
   problemCategories: readonly MarkProblemCategory[];
   /** Extra data of the review options by id. */
   optionExtras: Readonly<Record<number, Record<string, unknown>>>;
+  /** Names of the review options by id, in place of "Тег 1" …. */
+  optionNames: Readonly<Record<number, string>>;
   /** The outbox refuses the next entry. */
   outboxFails: boolean;
   /** The settings' `show_reviews_in_app`. */
@@ -104,6 +107,8 @@ export type WizardSetup = {
   picker?: ImagePicker;
   user?: WizardUser | null;
   previousStars?: number | null;
+  /** The car catalogue the flow reads its car from. */
+  cars?: CarCatalogue;
 };
 
 export function wizardHarness(setup: WizardSetup = {}) {
@@ -116,6 +121,7 @@ export function wizardHarness(setup: WizardSetup = {}) {
     phrases: {},
     problemCategories: [],
     optionExtras: {},
+    optionNames: {},
     outboxFails: false,
     reviews: true,
     ...setup.world,
@@ -133,7 +139,7 @@ export function wizardHarness(setup: WizardSetup = {}) {
       (_, i) =>
         new BaseFilter(
           11 + i,
-          `Тег ${i + 1}`,
+          world.optionNames[11 + i] ?? `Тег ${i + 1}`,
           null,
           world.optionExtras[11 + i] ?? {},
         ),
@@ -175,7 +181,7 @@ export function wizardHarness(setup: WizardSetup = {}) {
     }),
     statuses: () => [],
     isOfflineNow: () => world.offline,
-    cars: () => null,
+    cars: () => setup.cars ?? null,
     filters: () => filters,
     report: () => undefined,
   };

@@ -1,0 +1,69 @@
+import "./wizardAnswerSteps.css";
+
+import { observer } from "mobx-react-lite";
+
+import { useReducedMotion } from "@/components/ui/useReducedMotion";
+import { MarkFlowController } from "@/store/markFlow/markFlowController";
+import type { MarkWizardController } from "@/store/markFlow/markWizardController";
+
+import { WzThumbLayout } from "../kit/WzLayout";
+import { WzC } from "../kit/wzPalette";
+import { WzQuestion } from "../kit/WzParts";
+import { WzStagger } from "../kit/WzStagger";
+import { WzWheel } from "../kit/WzWheel";
+import { useWizardRebuild } from "../useWizardRebuild";
+import { RollingText } from "./RollingText";
+
+// How many cars wait ahead, with the sentence other drivers will read.
+
+const QUEUE_LABELS = Array.from({ length: 9 }, (_, cars) =>
+  MarkFlowController.queueLabel(cars),
+);
+const NOTE_BG = { light: 0x243b82f6, dark: 0x2e5b9cff } as const;
+const NOTE_TEXT = { light: 0xff3b82f6, dark: 0xff5b9cff } as const;
+
+export const WizardStepQueue = observer(function WizardStepQueue({
+  controller,
+}: {
+  controller: MarkWizardController;
+}) {
+  useWizardRebuild(controller);
+  const reducedMotion = useReducedMotion();
+  const palette = WzC.of();
+  return (
+    <div data-testid="wz-step-queue">
+      <WzThumbLayout
+        gap={18}
+        top={WzStagger.list(
+          [<WzQuestion key="question" title="Сколько машин перед вами?" />],
+          { reducedMotion },
+        )}
+        bottom={WzStagger.list(
+          [
+            <div key="wheel" className="wz-wheel-indent">
+              <WzWheel
+                items={QUEUE_LABELS}
+                initialIndex={controller.queueIndex}
+                onChanged={(index) => controller.setQueueIndex(index)}
+                enabled={!controller.busy}
+              />
+            </div>,
+            <div
+              key="note"
+              className="wz-live-note"
+              data-testid="wz-live-note"
+              style={{ background: palette.pick(NOTE_BG).toCss() }}
+            >
+              <RollingText
+                text={controller.queueLive}
+                factor={0.15}
+                style={{ color: palette.pick(NOTE_TEXT).toCss() }}
+              />
+            </div>,
+          ],
+          { reducedMotion, startMs: 50 },
+        )}
+      />
+    </div>
+  );
+});
