@@ -155,12 +155,19 @@ function useArmedFocus(
   controller: MarkWizardController,
   field: RefObject<HTMLTextAreaElement | null>,
 ) {
-  const armed = useRef<boolean | null>(null);
+  // Kept with the wizard it was taken from: an effect run again for the same wizard must not
+  // take its arm twice, a view handed another wizard asks that one.
+  const arm = useRef<{
+    readonly of: MarkWizardController;
+    armed: boolean;
+  } | null>(null);
   useEffect(() => {
-    armed.current ??= controller.consumeKeyboardArm();
-    if (!armed.current) return;
+    if (arm.current?.of !== controller)
+      arm.current = { of: controller, armed: controller.consumeKeyboardArm() };
+    const current = arm.current;
+    if (!current.armed) return;
     const timer = setTimeout(() => {
-      armed.current = false;
+      current.armed = false;
       if (controller.step !== "text" || field.current === null) return;
       field.current.focus();
       void showKeyboard();

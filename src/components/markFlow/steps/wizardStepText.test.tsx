@@ -184,6 +184,31 @@ describe("the keyboard", () => {
     world.wizard.dispose();
   });
 
+  it("asks a wizard handed to the view for its own arming", async () => {
+    const textWizard = () => {
+      const world = wizardHarness({
+        world: { phrases: PHRASES, reviewOptions: 0 },
+      });
+      act(() => world.wizard.setStars(4));
+      act(() => world.wizard.goNext());
+      return world.wizard;
+    };
+    const first = textWizard();
+    const view = render(
+      <WizardStepText controller={first} keyboardOpen={false} />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(330));
+    expect(keyboard.show).toHaveBeenCalledTimes(1);
+    screen.getByTestId("wz-text-field").blur();
+    const second = textWizard();
+    view.rerender(<WizardStepText controller={second} keyboardOpen={false} />);
+    await act(() => vi.advanceTimersByTimeAsync(330));
+    expect(keyboard.show).toHaveBeenCalledTimes(2);
+    expect(document.activeElement).toBe(screen.getByTestId("wz-text-field"));
+    first.dispose();
+    second.dispose();
+  });
+
   it("stays down when the driver left the step within the 330 ms", async () => {
     const world = wizardHarness({
       world: { phrases: PHRASES, reviewOptions: 0 },
