@@ -7,6 +7,7 @@ import worldUrl from "world-atlas/countries-50m.json?url";
 import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
 
 import { canvasPainter, loadPicture } from "./canvasPainter";
+import { openClusterPort } from "./clusters/clusterPort";
 import { MaplibreSurface } from "./maplibreSurface";
 import type { MapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
@@ -109,6 +110,19 @@ export async function loadMapView({
     touchPitch: false,
     fadeDuration: 0,
   });
-  host.attach(new MaplibreSurface(map, host.events, styleUrl === null));
+  host.attach(
+    new MaplibreSurface(map, host.events, styleUrl === null, (events) =>
+      openClusterPort(
+        events,
+        () =>
+          new Worker(
+            new URL("./clusters/clusters.worker.ts", import.meta.url),
+            {
+              type: "module",
+            },
+          ),
+      ),
+    ),
+  );
   return { host, map };
 }
