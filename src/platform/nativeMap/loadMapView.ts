@@ -11,6 +11,7 @@ import { openClusterPort } from "./clusters/clusterPort";
 import { MaplibreSurface } from "./maplibreSurface";
 import type { MapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
+import type { PinFeatureJson } from "./mapSurface";
 import { MapViewHost } from "./mapViewHost";
 import {
   offlineStyleUrl,
@@ -56,6 +57,8 @@ export function prepareMapViews(): void {
 export type LoadedMapView = {
   readonly host: MapViewHost<HTMLImageElement>;
   readonly map: MaplibreMap;
+  /** The stations' pins the clusters are made of, for browser tests. */
+  readonly stationPins: () => readonly PinFeatureJson[];
 };
 
 export async function loadMapView({
@@ -110,8 +113,11 @@ export async function loadMapView({
     touchPitch: false,
     fadeDuration: 0,
   });
-  host.attach(
-    new MaplibreSurface(map, host.events, styleUrl === null, (events) =>
+  const surface = new MaplibreSurface(
+    map,
+    host.events,
+    styleUrl === null,
+    (events) =>
       openClusterPort(
         events,
         () =>
@@ -122,7 +128,7 @@ export async function loadMapView({
             },
           ),
       ),
-    ),
   );
-  return { host, map };
+  host.attach(surface);
+  return { host, map, stationPins: () => surface.stationPins() };
 }

@@ -380,6 +380,11 @@ export class MaplibreSurface implements MapSurface {
     return { center: { lng, lat }, zoom: camera.zoom };
   }
 
+  /** The stations' pins the clusters are made of. */
+  stationPins(): readonly PinFeatureJson[] {
+    return this.clusters.pins();
+  }
+
   clusterExpansionZoom(clusterId: number): Promise<number> {
     return this.clusters.expansionZoom(clusterId);
   }

@@ -104,6 +104,11 @@ export class StationClusters {
     this.load();
   }
 
+  /** The pins as they are now, in their order. */
+  pins(): PinFeatureJson[] {
+    return this.features.filter((feature) => feature !== null);
+  }
+
   update(diff: SourceDiff): void {
     const moved: number[] = [];
     let redraw = false;
