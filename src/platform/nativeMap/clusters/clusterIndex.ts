@@ -63,7 +63,7 @@ export type ClusterAnswer =
       readonly zoom: number;
     };
 
-export type ClusterReply = {
+type ClusterReply = {
   readonly answer: ClusterAnswer;
   readonly transfer: readonly Transferable[];
 };

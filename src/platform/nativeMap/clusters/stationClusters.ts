@@ -22,7 +22,7 @@ export type ClusterView = {
   readonly box: ClusterBox;
 };
 
-export type StationClustersDeps = {
+type StationClustersDeps = {
   readonly open: (events: ClusterPortEvents) => ClusterPort;
   /** The view as it is now; null before the map has a size. */
   readonly view: () => ClusterView | null;
