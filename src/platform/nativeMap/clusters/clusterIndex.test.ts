@@ -46,8 +46,10 @@ function clustersAt(index: ClusterIndex, zoom: number, box = WORLD) {
   >;
   const groups: string[] = [];
   for (let at = 0; at < answer.clusters.length; at += CLUSTER_STRIDE) {
-    const [lng, lat, stations, count] = answer.clusters.slice(at, at + 4);
-    groups.push(`${lng} ${lat}: ${count} points, ${stations} stations`);
+    const [lng, lat, stations, count, id] = answer.clusters.slice(at, at + 5);
+    groups.push(
+      `${id} at ${lng} ${lat}: ${count} points, ${stations} stations`,
+    );
   }
   return {
     groups: groups.sort(),
@@ -122,7 +124,7 @@ function maplibreIndex(places: readonly Place[]) {
         else {
           const [lng, lat] = feature.geometry.coordinates;
           groups.push(
-            `${lng} ${lat}: ${properties.point_count} points, ${properties.stations} stations`,
+            `${properties.cluster_id} at ${lng} ${lat}: ${properties.point_count} points, ${properties.stations} stations`,
           );
         }
       }
