@@ -5,7 +5,8 @@ import type { MapFigures, MapWay } from "./chromium/mapMeasure";
 // stand-in: their bulk locations answer, its text at hand, to the first frame drawn with their
 // clusters through the whole path (the locations worker, the records, the chunks over the map
 // channel, the host, maplibre), beside the same stations as GeoJSON handed straight to a bare
-// maplibre map in the same page, and the longest the page's thread is held in that time; then
+// maplibre map in the same page, and the longest the page's thread is held in that time; a zoom
+// step from there until the next level's clusters are drawn; then
 // 100 station changes sent together where they are pins, until they are drawn, and the page's
 // thread busy for them until they are handed to the map, which the page checks happens within
 // the next frame, beside one frame's 16 ms; and what a station card's close sends, nothing else
@@ -54,6 +55,11 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = [
     goal: 1,
     subject: task("host", "loadLongest"),
     baseline: task("bare map", "loadLongest"),
+  },
+  {
+    name: "a zoom step from 9 → the next level's clusters drawn",
+    subject: task("host", "zoomStepDrawn"),
+    baseline: task("bare map", "zoomStepDrawn"),
   },
   {
     name: "100 station changes sent together → drawn",

@@ -45,6 +45,8 @@ export type MapFigures = {
   total: number;
   /** The longest the page's thread was held at once in that time (a run of its own). */
   loadLongest: number;
+  /** A zoom step from there → the next level's clusters drawn. */
+  zoomStepDrawn: number;
   /** 100 changes sent together → drawn. */
   updatesDrawn: number;
   /**
@@ -108,15 +110,45 @@ const shown = (map: MaplibreMap, layer: string) =>
  * command that sent them.
  */
 const idleWith = (map: MaplibreMap, layer: string, drawn = true) =>
+  idleWhen(map, () => shown(map, layer) === drawn);
+
+/** The time of the first "idle" (or now, at rest) at which the test holds. */
+const idleWhen = (map: MaplibreMap, holds: () => boolean) =>
   new Promise<number>((resolve) => {
     const check = () => {
-      if (shown(map, layer) !== drawn) return false;
+      if (!holds()) return false;
       map.off("idle", check);
       resolve(performance.now());
       return true;
     };
     if (!(map.loaded() && !map.isMoving() && check())) map.on("idle", check);
   });
+
+const clusterIds = (map: MaplibreMap, layer: string) =>
+  [
+    ...new Set(
+      map
+        .queryRenderedFeatures({ layers: [layer] })
+        .map((feature) => Number(feature.properties["cluster_id"])),
+    ),
+  ]
+    .sort((a, b) => a - b)
+    .join();
+
+/** A zoom step from the clusters' zoom, until the next level's clusters are drawn. */
+async function zoomStep(map: MaplibreMap, layer: string): Promise<number> {
+  let took = 0;
+  for (let run = 0; run < 3; run += 1) {
+    toMiddle(map, ZOOM);
+    await idleWith(map, layer);
+    const before = clusterIds(map, layer);
+    const start = performance.now();
+    const drawn = idleWhen(map, () => clusterIds(map, layer) !== before);
+    toMiddle(map, ZOOM + 1);
+    took = (await drawn) - start;
+  }
+  return took;
+}
 
 /** The stations nearest the map's middle, by id. */
 function nearestIds(text: string): Set<number> {
@@ -232,6 +264,7 @@ async function throughHost(
     await provider.addMarkers(store.mapLocations, store.hubs);
     return (await drawn) - start;
   });
+  const zoomStepDrawn = await zoomStep(map, PIN_LAYERS.clusters);
   let figures: MapFigures | null = null;
   for (let run = 0; run < 3; run += 1) {
     toMiddle(map, PINS_ZOOM);
@@ -260,6 +293,7 @@ async function throughHost(
     figures = {
       total,
       loadLongest,
+      zoomStepDrawn,
       updatesDrawn,
       updatesBusy,
       cardCloseLongest: cardClose.longest,
@@ -341,6 +375,7 @@ async function bareMap(
     void source.setData({ type: "FeatureCollection", features });
     return (await drawn) - start;
   });
+  const zoomStepDrawn = await zoomStep(map, BARE_CLUSTERS);
   let figures: MapFigures | null = null;
   for (let run = 0; run < 3; run += 1) {
     toMiddle(map, PINS_ZOOM);
@@ -369,6 +404,7 @@ async function bareMap(
     figures = {
       total,
       loadLongest,
+      zoomStepDrawn,
       updatesDrawn,
       updatesBusy,
       cardCloseLongest: 0,
