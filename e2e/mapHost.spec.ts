@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
+import type { GeoJSONSource } from "maplibre-gl";
 
 import { inScheme } from "./atRest";
 import { subscribedTo } from "./journal";
@@ -6,9 +7,11 @@ import { openHome } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The home map drawn by the browser's map host (maplibre on SwiftShader's WebGL): the stand-in's
-// stations in clusters, a drag the next request reports, a live change recolouring its pin and a
-// pin's tap. The map itself is read through the live view registry of a build with the
-// development tools (`__amporaNativeMap.map(viewId)`).
+// stations in clusters, the same at zooms 3–16 as maplibre's own clustered source of the same pins
+// makes them, a cluster's tap, a zoom step that never leaves the map empty, a drag the next
+// request reports, a live change recolouring its pin and a pin's tap. The map itself is read
+// through the live view registry of a build with the development tools
+// (`__amporaNativeMap.map(viewId)`, `stationPins(viewId)`).
 
 type Journal = {
   requests: { listener: string; method: string; url: string; at: number }[];
@@ -183,4 +186,232 @@ test("after a drag a pin's tap asks for its station with the camera's new centre
   const [lat, lng] = query.get("current_map_coords")!.split(",").map(Number);
   expect(Math.abs(lat! - centre.lat)).toBeLessThan(0.0001);
   expect(Math.abs(lng! - centre.lng)).toBeLessThan(0.0001);
+});
+
+/** Station 101's place, so that the closest zoom shows a pin too. */
+const MOSCOW: [number, number] = [37.6125, 55.7532];
+
+/** The camera over Moscow at a zoom, and the map at rest there. */
+async function lookAt(page: Page, zoom: number): Promise<void> {
+  await page.evaluate(
+    ([center, at]) =>
+      window.__amporaNativeMap!.map(0)!.jumpTo({ center, zoom: at }),
+    [MOSCOW, zoom] as const,
+  );
+  await settled(page);
+}
+
+/**
+ * The clusters (id, points, stations) and lone pins (id) two pairs of layers draw well inside
+ * the view: ours, and those of maplibre's own clustered source of the same pins.
+ */
+const drawnBoth = (page: Page) =>
+  page.evaluate(() => {
+    const map = window.__amporaNativeMap!.map(0)!;
+    const { clientWidth: width, clientHeight: height } = map.getContainer();
+    const drawn = (clusters: string, pins: string) =>
+      [
+        ...new Set(
+          map
+            .queryRenderedFeatures({ layers: [clusters, pins] })
+            .filter((feature) => {
+              if (feature.geometry.type !== "Point") return false;
+              const [lng = 0, lat = 0] = feature.geometry.coordinates;
+              const { x, y } = map.project([lng, lat]);
+              return x > 60 && x < width - 60 && y > 60 && y < height - 60;
+            })
+            .map((feature) => {
+              const { cluster_id, point_count, stations } =
+                feature.properties as {
+                  cluster_id?: number;
+                  point_count?: number;
+                  stations?: number;
+                };
+              return point_count === undefined
+                ? `pin ${String(feature.id)}`
+                : `cluster ${cluster_id}: ${point_count} points, ${stations} stations`;
+            }),
+        ),
+      ].sort();
+    return {
+      ours: drawn("ampora-clusters", "ampora-pins"),
+      maplibre: drawn("e2e-own-clusters", "e2e-own-pins"),
+    };
+  });
+
+/**
+ * maplibre's own clustered source gets the pins the view's clusters are made of now: the home
+ * map loads the stations of more countries as its camera moves.
+ */
+const sameStations = (page: Page) =>
+  page.evaluate(() => {
+    const hook = window.__amporaNativeMap!;
+    const pins = hook.stationPins(0);
+    const given = pins.map((pin) => pin.id).join();
+    const held = window as unknown as { e2eOwnPins?: string };
+    if (held.e2eOwnPins === given) return;
+    held.e2eOwnPins = given;
+    void hook
+      .map(0)!
+      .getSource<GeoJSONSource>("e2e-own")!
+      .setData({
+        type: "FeatureCollection",
+        features: pins as unknown as GeoJSON.Feature[],
+      });
+  });
+
+test("the clusters are those maplibre's own clustered source makes of the same stations, at zooms 3–16", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(180_000));
+  await openHome(page);
+  await stationsDrawn(page);
+  await page.evaluate(() => {
+    const hook = window.__amporaNativeMap!;
+    const map = hook.map(0)!;
+    map.addSource("e2e-own", {
+      type: "geojson",
+      data: { type: "FeatureCollection", features: [] },
+      cluster: true,
+      clusterRadius: 50,
+      clusterMaxZoom: 15,
+      clusterProperties: {
+        stations: ["+", ["coalesce", ["get", "weight"], 1]],
+      },
+    });
+    const faint = { "circle-radius": 2, "circle-opacity": 0.01 };
+    map.addLayer({
+      id: "e2e-own-clusters",
+      type: "circle",
+      source: "e2e-own",
+      filter: ["has", "point_count"],
+      paint: faint,
+    });
+    map.addLayer({
+      id: "e2e-own-pins",
+      type: "circle",
+      source: "e2e-own",
+      filter: ["!", ["has", "point_count"]],
+      paint: faint,
+    });
+  });
+  for (let zoom = 3; zoom <= 16; zoom += 1) {
+    await lookAt(page, zoom);
+    await expect
+      .poll(
+        async () => {
+          await sameStations(page);
+          const { ours, maplibre } = await drawnBoth(page);
+          return ours.length > 0 && ours.join("\n") === maplibre.join("\n")
+            ? `zoom ${zoom}: the same`
+            : `zoom ${zoom}: ${JSON.stringify({ ours, maplibre }).slice(0, 2000)}`;
+        },
+        { timeout: scaled(20_000) },
+      )
+      .toBe(`zoom ${zoom}: the same`);
+  }
+});
+
+/** The clusters drawn, nearest the view's middle first, where they are on the page. */
+const clustersOnPage = (page: Page) =>
+  page.evaluate((layer) => {
+    const map = window.__amporaNativeMap!.map(0)!;
+    const frame = map.getContainer().getBoundingClientRect();
+    const middle = { x: frame.width / 2, y: frame.height / 2 };
+    // A tap takes a promo car or an advertising pin over a cluster.
+    const others = map
+      .getStyle()
+      .layers.map(({ id }) => id)
+      .filter((id) => id.startsWith("ampora-content-"));
+    const clear = (x: number, y: number) =>
+      map.queryRenderedFeatures(
+        [
+          [x - 30, y - 30],
+          [x + 30, y + 30],
+        ],
+        { layers: others },
+      ).length === 0;
+    return map
+      .queryRenderedFeatures({ layers: [layer] })
+      .flatMap((feature) => {
+        if (feature.geometry.type !== "Point") return [];
+        const [lng = 0, lat = 0] = feature.geometry.coordinates;
+        const { x, y } = map.project([lng, lat]);
+        return clear(x, y)
+          ? [{ x, y, away: Math.hypot(x - middle.x, y - middle.y) }]
+          : [];
+      })
+      .sort((a, b) => a.away - b.away)
+      .map(({ x, y }) => ({ x: frame.left + x, y: frame.top + y }));
+  }, CLUSTERS);
+
+const clusterIds = (page: Page) =>
+  page.evaluate(
+    (layer) =>
+      [
+        ...new Set(
+          window
+            .__amporaNativeMap!.map(0)!
+            .queryRenderedFeatures({ layers: [layer] })
+            .map((feature) => Number(feature.properties["cluster_id"])),
+        ),
+      ].sort((a, b) => a - b),
+    CLUSTERS,
+  );
+
+const zoomOf = (page: Page) =>
+  page.evaluate(() => window.__amporaNativeMap!.map(0)!.getZoom());
+
+test("a cluster's tap zooms in to where it splits", async ({ page }) => {
+  await openHome(page);
+  await stationsDrawn(page);
+  await lookAt(page, 9);
+  await expect
+    .poll(async () => (await clustersOnPage(page)).length)
+    .toBeGreaterThan(0);
+  const [cluster] = await clustersOnPage(page);
+  await page.mouse.click(cluster!.x, cluster!.y);
+  await expect
+    .poll(() => zoomOf(page), { timeout: scaled(10_000) })
+    .toBeGreaterThan(9.5);
+});
+
+test("a zoom step shows the next level's clusters without the map ever going empty", async ({
+  page,
+}) => {
+  await openHome(page);
+  await stationsDrawn(page);
+  await lookAt(page, 9);
+  await expect
+    .poll(async () => (await clusterIds(page)).length)
+    .toBeGreaterThan(0);
+  const before = await clusterIds(page);
+  // Every frame from the step on counts what the stations' layers draw.
+  await page.evaluate(
+    ([layers]) => {
+      const map = window.__amporaNativeMap!.map(0)!;
+      const frames: number[] = [];
+      Object.assign(window, { e2eFrames: frames });
+      const count = () => {
+        frames.push(map.queryRenderedFeatures({ layers: [...layers] }).length);
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+    },
+    [[CLUSTERS, PINS]] as const,
+  );
+  await page.evaluate(() => window.__amporaNativeMap!.send(0, "zoomIn", {}));
+  await expect
+    .poll(() => zoomOf(page), { timeout: scaled(10_000) })
+    .toBeGreaterThanOrEqual(10);
+  await settled(page);
+  // The next level's clusters are others.
+  await expect
+    .poll(() => clusterIds(page), { timeout: scaled(10_000) })
+    .not.toEqual(before);
+  const frames = await page.evaluate(
+    () => (window as unknown as { e2eFrames: number[] }).e2eFrames,
+  );
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((drawn) => drawn === 0)).toEqual([]);
 });

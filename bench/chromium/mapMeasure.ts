@@ -33,7 +33,8 @@ import { benchLocationsStore } from "../benchStores";
 // their clusters, through the whole path (the locations worker, the records, the provider's
 // chunks over the map channel, the map host, maplibre), beside the same stations as GeoJSON
 // handed straight to a bare maplibre map on the same basemap; and 100 station changes sent
-// together: until drawn, and the page's thread busy until they are handed to the map. Each
+// together, where they are drawn as pins (zoom 16 in Moscow, the 100 stations nearest its
+// middle): until drawn, and the page's thread busy until they are handed to the map. Each
 // figure is the last of three runs on one map, so the code and the workers are warm as in a
 // running application.
 
@@ -42,6 +43,10 @@ export type MapWay = "host" | "bare map";
 export type MapFigures = {
   /** The answer's text (or the GeoJSON) → the first frame with clusters. */
   total: number;
+  /** The longest the page's thread was held at once in that time (a run of its own). */
+  loadLongest: number;
+  /** A zoom step from there → the next level's clusters drawn. */
+  zoomStepDrawn: number;
   /** 100 changes sent together → drawn. */
   updatesDrawn: number;
   /**
@@ -49,13 +54,21 @@ export type MapFigures = {
    * be within the next frame (the map's own drawing of them follows, as for the bare map).
    */
   updatesBusy: number;
+  /**
+   * The longest the page's thread was held at once in the two frames after what a station
+   * card's close sends (`clearAllRoutes` with "redraw"), nothing else having changed; the bare
+   * map has no such command (0).
+   */
+  cardCloseLongest: number;
 };
 
 const UPDATES = 100;
-/** The host's clustered source of stations. */
+/** The host's source of stations and their clusters. */
 const SOURCE = "ampora-stations";
 const CENTER = { latitude: 55.751, longitude: 37.618 };
 const ZOOM = 9;
+/** Where every station is a pin of its own. */
+const PINS_ZOOM = 16;
 const BARE_SOURCE = "bench-stations";
 const BARE_CLUSTERS = "bench-clusters";
 
@@ -88,29 +101,123 @@ const idle = (map: MaplibreMap) =>
     map.once("idle", () => resolve(performance.now())),
   );
 
-const clustersShown = (map: MaplibreMap, layer: string) =>
+const shown = (map: MaplibreMap, layer: string) =>
   map.queryRenderedFeatures({ layers: [layer] }).length > 0;
 
-/** Time the page's thread could not run anything else: gaps over 1 ms in a ping loop. */
-function busyWhile(work: () => Promise<unknown>): Promise<number> {
+/**
+ * The time of the first "idle" at which the layer shows something (or, with `drawn` false,
+ * nothing): the host's stations reach the map when its clusters' worker answers, after the
+ * command that sent them.
+ */
+const idleWith = (map: MaplibreMap, layer: string, drawn = true) =>
+  idleWhen(map, () => shown(map, layer) === drawn);
+
+/** The time of the first "idle" (or now, at rest) at which the test holds. */
+const idleWhen = (map: MaplibreMap, holds: () => boolean) =>
+  new Promise<number>((resolve) => {
+    const check = () => {
+      if (!holds()) return false;
+      map.off("idle", check);
+      resolve(performance.now());
+      return true;
+    };
+    if (!(map.loaded() && !map.isMoving() && check())) map.on("idle", check);
+  });
+
+const clusterIds = (map: MaplibreMap, layer: string) =>
+  [
+    ...new Set(
+      map
+        .queryRenderedFeatures({ layers: [layer] })
+        .map((feature) => Number(feature.properties["cluster_id"])),
+    ),
+  ]
+    .sort((a, b) => a - b)
+    .join();
+
+/** A zoom step from the clusters' zoom, until the next level's clusters are drawn. */
+async function zoomStep(map: MaplibreMap, layer: string): Promise<number> {
+  let took = 0;
+  for (let run = 0; run < 3; run += 1) {
+    toMiddle(map, ZOOM);
+    await idleWith(map, layer);
+    const before = clusterIds(map, layer);
+    const start = performance.now();
+    const drawn = idleWhen(map, () => clusterIds(map, layer) !== before);
+    toMiddle(map, ZOOM + 1);
+    took = (await drawn) - start;
+  }
+  return took;
+}
+
+/** The stations nearest the map's middle, by id. */
+function nearestIds(text: string): Set<number> {
+  const { addresses } = JSON.parse(text) as {
+    addresses: { id: number; coords: [number, number] }[];
+  };
+  const away = ({ coords: [lat, lng] }: { coords: [number, number] }) =>
+    (lat - CENTER.latitude) ** 2 + (lng - CENTER.longitude) ** 2;
+  return new Set(
+    [...addresses]
+      .sort((a, b) => away(a) - away(b))
+      .slice(0, UPDATES)
+      .map((station) => station.id),
+  );
+}
+
+const toMiddle = (map: MaplibreMap, zoom: number) =>
+  map.jumpTo({ center: [CENTER.longitude, CENTER.latitude], zoom });
+
+/**
+ * Time the page's thread could not run anything else: gaps over 1 ms in a ping loop, in all
+ * and the longest.
+ */
+function threadWhile(
+  work: () => Promise<unknown>,
+): Promise<{ busy: number; longest: number }> {
   const channel = new MessageChannel();
   let running = true;
   let last = performance.now();
   let busy = 0;
-  channel.port1.onmessage = () => {
+  let longest = 0;
+  const gap = () => {
     const now = performance.now();
     if (now - last > 1) busy += now - last;
+    longest = Math.max(longest, now - last);
     last = now;
+  };
+  channel.port1.onmessage = () => {
+    gap();
     if (running) channel.port2.postMessage(0);
   };
   channel.port2.postMessage(0);
   return work().then(() => {
     running = false;
-    const now = performance.now();
-    if (now - last > 1) busy += now - last;
+    gap();
     channel.port1.close();
-    return busy;
+    return { busy, longest };
   });
+}
+
+const busyWhile = async (work: () => Promise<unknown>) =>
+  (await threadWhile(work)).busy;
+
+const twoFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+/** The last of three runs, and the longest task of the second, timed in a run of its own. */
+async function loadRuns(
+  load: (run: number) => Promise<number>,
+): Promise<{ total: number; loadLongest: number }> {
+  let total = 0;
+  let loadLongest = 0;
+  for (let run = 0; run < 3; run += 1) {
+    if (run === 1) loadLongest = (await threadWhile(() => load(run))).longest;
+    else total = await load(run);
+  }
+  return { total, loadLongest };
 }
 
 /** Another colour, as a live change would bring. */
@@ -120,7 +227,10 @@ const recoloured = (station: MiniAddress, run: number): MiniAddress =>
     color: run % 2 === 0 ? "#E53935" : "#3BB54A",
   });
 
-async function throughHost(text: string): Promise<MapFigures> {
+async function throughHost(
+  text: string,
+  nearest: ReadonlySet<number>,
+): Promise<MapFigures> {
   registerBrowserMapHost({
     styleUrl: null,
     reportFailure: (line) => console.error(line),
@@ -143,20 +253,24 @@ async function throughHost(text: string): Promise<MapFigures> {
   await rendered;
   const map = mapViews.get(viewId)!.map;
   const store = benchLocationsStore();
-  let figures: MapFigures | null = null;
-  for (let run = 0; run < 3; run += 1) {
+  const { total, loadLongest } = await loadRuns(async () => {
+    toMiddle(map, ZOOM);
     await provider.addMarkers([], []);
-    await idle(map);
+    await idleWith(map, PIN_LAYERS.clusters, false);
     const start = performance.now();
-    const drawn = idle(map);
+    const drawn = idleWith(map, PIN_LAYERS.clusters);
     const answer = await decodeLocations(text);
     store.replaceContent(answer);
     await provider.addMarkers(store.mapLocations, store.hubs);
-    const end = await drawn;
-    if (!clustersShown(map, PIN_LAYERS.clusters))
-      throw new Error("no clusters drawn");
+    return (await drawn) - start;
+  });
+  const zoomStepDrawn = await zoomStep(map, PIN_LAYERS.clusters);
+  let figures: MapFigures | null = null;
+  for (let run = 0; run < 3; run += 1) {
+    toMiddle(map, PINS_ZOOM);
+    await idleWith(map, PIN_LAYERS.pins);
     const changed = store.locations
-      .slice(0, UPDATES)
+      .filter((station) => nearest.has(station.id))
       .map((station) => recoloured(station, run));
     let sent = 0;
     let drawnAt = Promise.resolve(0);
@@ -171,14 +285,29 @@ async function throughHost(text: string): Promise<MapFigures> {
     });
     if (late) throw new Error("the changes missed the next frame");
     const updatesDrawn = (await drawnAt) - sent;
-    figures = { total: end - start, updatesDrawn, updatesBusy };
+    await idle(map);
+    const cardClose = await threadWhile(async () => {
+      provider.clearAllRoutes({ redraw: true });
+      await twoFrames();
+    });
+    figures = {
+      total,
+      loadLongest,
+      zoomStepDrawn,
+      updatesDrawn,
+      updatesBusy,
+      cardCloseLongest: cardClose.longest,
+    };
   }
   return figures!;
 }
 
 type StationFeature = GeoJSON.Feature<GeoJSON.Point, { pin: string }>;
 
-async function bareMap(text: string): Promise<MapFigures> {
+async function bareMap(
+  text: string,
+  nearest: ReadonlySet<number>,
+): Promise<MapFigures> {
   setWorkerUrl(workerUrl);
   const world = worldOf(
     (await (await fetch(worldUrl)).json()) as Parameters<typeof worldOf>[0],
@@ -237,25 +366,31 @@ async function bareMap(text: string): Promise<MapFigures> {
     properties: { pin: pin(station.color, station.stats) },
   }));
   const source = map.getSource<GeoJSONSource>(BARE_SOURCE)!;
+  const { total, loadLongest } = await loadRuns(async () => {
+    toMiddle(map, ZOOM);
+    await source.setData({ type: "FeatureCollection", features: [] });
+    await idleWith(map, BARE_CLUSTERS, false);
+    const start = performance.now();
+    const drawn = idleWith(map, BARE_CLUSTERS);
+    void source.setData({ type: "FeatureCollection", features });
+    return (await drawn) - start;
+  });
+  const zoomStepDrawn = await zoomStep(map, BARE_CLUSTERS);
   let figures: MapFigures | null = null;
   for (let run = 0; run < 3; run += 1) {
-    await source.setData({ type: "FeatureCollection", features: [] });
-    await idle(map);
-    const start = performance.now();
-    const drawn = idle(map);
-    void source.setData({ type: "FeatureCollection", features });
-    const end = await drawn;
-    if (!clustersShown(map, BARE_CLUSTERS))
-      throw new Error("no clusters drawn");
-    const changed = features.slice(0, UPDATES).map((feature) => ({
-      id: feature.id!,
-      addOrUpdateProperties: [
-        {
-          key: "pin",
-          value: pin(run % 2 === 0 ? "#E53935" : "#3BB54A", [2, 0, 0]),
-        },
-      ],
-    }));
+    toMiddle(map, PINS_ZOOM);
+    await idleWith(map, "bench-points");
+    const changed = features
+      .filter((feature) => nearest.has(feature.id as number))
+      .map((feature) => ({
+        id: feature.id!,
+        addOrUpdateProperties: [
+          {
+            key: "pin",
+            value: pin(run % 2 === 0 ? "#E53935" : "#3BB54A", [2, 0, 0]),
+          },
+        ],
+      }));
     let sent = 0;
     let drawnAt = Promise.resolve(0);
     const updatesBusy = await busyWhile(async () => {
@@ -266,14 +401,22 @@ async function bareMap(text: string): Promise<MapFigures> {
       await handed;
     });
     const updatesDrawn = (await drawnAt) - sent;
-    figures = { total: end - start, updatesDrawn, updatesBusy };
+    figures = {
+      total,
+      loadLongest,
+      zoomStepDrawn,
+      updatesDrawn,
+      updatesBusy,
+      cardCloseLongest: 0,
+    };
   }
   return figures!;
 }
 
 async function benchMap(way: MapWay): Promise<MapFigures> {
   const text = await answerText();
-  return way === "host" ? throughHost(text) : bareMap(text);
+  const nearest = nearestIds(text);
+  return way === "host" ? throughHost(text, nearest) : bareMap(text, nearest);
 }
 
 Object.assign(window, { benchMap });

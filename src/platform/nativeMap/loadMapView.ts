@@ -7,9 +7,11 @@ import worldUrl from "world-atlas/countries-50m.json?url";
 import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
 
 import { canvasPainter, loadPicture } from "./canvasPainter";
+import { openClusterPort } from "./clusters/clusterPort";
 import { MaplibreSurface } from "./maplibreSurface";
 import type { MapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
+import type { PinFeatureJson } from "./mapSurface";
 import { MapViewHost } from "./mapViewHost";
 import {
   offlineStyleUrl,
@@ -55,6 +57,8 @@ export function prepareMapViews(): void {
 export type LoadedMapView = {
   readonly host: MapViewHost<HTMLImageElement>;
   readonly map: MaplibreMap;
+  /** The stations' pins the clusters are made of, for browser tests. */
+  readonly stationPins: () => readonly PinFeatureJson[];
 };
 
 export async function loadMapView({
@@ -109,6 +113,22 @@ export async function loadMapView({
     touchPitch: false,
     fadeDuration: 0,
   });
-  host.attach(new MaplibreSurface(map, host.events, styleUrl === null));
-  return { host, map };
+  const surface = new MaplibreSurface(
+    map,
+    host.events,
+    styleUrl === null,
+    (events) =>
+      openClusterPort(
+        events,
+        () =>
+          new Worker(
+            new URL("./clusters/clusters.worker.ts", import.meta.url),
+            {
+              type: "module",
+            },
+          ),
+      ),
+  );
+  host.attach(surface);
+  return { host, map, stationPins: () => surface.stationPins() };
 }

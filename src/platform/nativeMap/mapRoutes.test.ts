@@ -277,7 +277,7 @@ describe("clearAllRoutes", () => {
     }).toEqual(left);
   });
 
-  it("draws the stations again with redraw", () => {
+  it("with redraw, shows every station again without sending them anew", () => {
     const view = everything();
     const before = view.surface.count("setSource");
     view.send("clearAllRoutes", {
@@ -285,7 +285,9 @@ describe("clearAllRoutes", () => {
       navigation: true,
       locations: true,
     });
-    expect(view.surface.count("setSource")).toBe(before + 2);
+    expect(view.surface.count("setSource")).toBe(before);
+    expect(view.surface.stationsVisible).toBe(true);
+    expect(view.surface.ids("stations")).toHaveLength(5);
   });
 
   it("ends the preview's freeze with the preview", () => {

@@ -217,10 +217,30 @@ describe("live changes", () => {
     );
   });
 
-  it("redrawMarkers draws everything again at once", () => {
+  it.each([
+    ["redrawMarkers", {}],
+    ["clearAllRoutes", { redraw: true }],
+  ])(
+    "%s sends nothing when the map already shows what the view holds",
+    (method, args) => {
+      const view = loaded();
+      view.send(method, args);
+      expect(view.surface.count("setSource")).toBe(0);
+      expect(view.surface.count("updateSource")).toBe(0);
+      expect(view.surface.ids("stations")).toHaveLength(201);
+    },
+  );
+
+  it("a redraw with a change not yet drawn draws it at once, by its feature", () => {
     const view = loaded();
+    view.send("updateLocation", {
+      location: station(3, { color: "#E53935" }),
+      type: "update",
+    });
     view.send("redrawMarkers");
-    expect(view.surface.count("setSource")).toBe(2);
+    expect(view.surface.count("setSource")).toBe(0);
+    expect(view.spec("stations", 3)).toMatchObject({ color: "e53935" });
+    expect(view.frames()).toBe(0);
   });
 
   it("holds its frames while paused and draws what gathered on resume", () => {

@@ -212,7 +212,7 @@ export class MapViewHost<P> {
         this.redrawNow();
         return null;
       case "redrawMarkers":
-        this.redrawNow();
+        this.redrawIfBehind();
         return null;
       case "setViewingLocation":
         return this.setViewing(args);
@@ -326,7 +326,7 @@ export class MapViewHost<P> {
           navigation: args.navigation === true,
         });
         this.routesChanged();
-        if (args.redraw === true) this.redrawNow();
+        if (args.redraw === true) this.redrawIfBehind();
         return null;
       case "recalculatePreviewRoutesZoom": {
         const share = numberOf(args.percentage);
@@ -466,6 +466,17 @@ export class MapViewHost<P> {
 
   private redrawNow(): void {
     this.resetSources = true;
+    this.flush();
+    this.afterRest();
+  }
+
+  /**
+   * A redraw the application asks for: the map's sources are brought up to what the view holds,
+   * and left alone when they are already (a card's close asks for one each time, and drawing
+   * 20,000 stations again costs the page and the map's worker hundreds of milliseconds).
+   */
+  private redrawIfBehind(): void {
+    if (!this.resetSources && !this.checkAll && this.dirty.size === 0) return;
     this.flush();
     this.afterRest();
   }

@@ -1,6 +1,7 @@
 import type { Map as MaplibreMap } from "maplibre-gl";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
+import { inThreadClusterPort } from "./clusters/clusterPort";
 import type { LngLat } from "./mapJson";
 import { MaplibreSurface, PIN_LAYERS } from "./maplibreSurface";
 import type { SurfaceEvents, TapHit } from "./mapSurface";
@@ -30,11 +31,35 @@ class StandInMap {
     this.resolver = resolver;
     return this;
   }
+  /** What each source was last given. */
+  readonly data = new Map<string, GeoJSON.FeatureCollection>();
+  zoom = 10;
   getSource(id: string) {
-    return this.sources.get(id);
+    return this.sources.has(id)
+      ? {
+          setData: (data: GeoJSON.FeatureCollection) => {
+            this.data.set(id, data);
+            return Promise.resolve();
+          },
+        }
+      : undefined;
   }
   addSource(id: string, spec: unknown) {
     this.sources.set(id, spec);
+  }
+  getContainer() {
+    return { clientWidth: 400, clientHeight: 800 };
+  }
+  getZoom() {
+    return this.zoom;
+  }
+  getBounds() {
+    return {
+      getWest: () => 37.4,
+      getSouth: () => 55.6,
+      getEast: () => 37.8,
+      getNorth: () => 55.9,
+    };
   }
   getLayer(id: string) {
     return this.layers.has(id) ? { id } : undefined;
@@ -91,6 +116,7 @@ function surfaceOn(map: StandInMap) {
     map as unknown as MaplibreMap,
     events,
     true,
+    inThreadClusterPort,
   );
   return { surface, heard, taps };
 }
@@ -144,6 +170,39 @@ describe("the maplibre adapter", () => {
     expect(map.layers.size).toBe(15);
     expect(map.sources.size).toBe(13);
     expect(heard).toEqual(["styleReady", "styleReady"]);
+  });
+
+  it("gives the stations' plain source the clusters and pins around the view, again at a zoom step", () => {
+    vi.useFakeTimers();
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    map.fire("style.load");
+    expect(map.sources.get("ampora-stations")).toEqual({
+      type: "geojson",
+      data: { type: "FeatureCollection", features: [] },
+    });
+    const pin = (id: number, lng: number) => ({
+      type: "Feature" as const,
+      id,
+      geometry: {
+        type: "Point" as const,
+        coordinates: [lng, 55.75] as [number, number],
+      },
+      properties: { pin: "p" },
+    });
+    surface.setSource("stations", [pin(1, 37.6), pin(2, 37.6001), pin(3, 30)]);
+    vi.runAllTimers();
+    const drawn = () =>
+      map.data
+        .get("ampora-stations")
+        ?.features.map((f) => f.id ?? (f.properties?.point_count as number));
+    expect(drawn()).toEqual([2]);
+    map.zoom = 17;
+    map.fire("move");
+    expect(drawn()).toEqual([2]);
+    vi.runAllTimers();
+    expect(drawn()).toEqual([1, 2]);
+    vi.useRealTimers();
   });
 
   it("asks the view's logic for a picture the map misses", () => {

@@ -8,6 +8,8 @@ import {
   type MapMouseEvent,
 } from "maplibre-gl";
 
+import type { ClusterPort, ClusterPortEvents } from "./clusters/clusterPort";
+import { StationClusters } from "./clusters/stationClusters";
 import {
   ABOVE_STATIONS,
   CONTENT_LAYERS,
@@ -34,10 +36,10 @@ import type {
 } from "./mapSurface";
 import { BASEMAP_LAYERS } from "./offlineStyle";
 
-// The map view's logic on maplibre: two GeoJSON sources of pins (the clustered one, and the one
-// above the clusters), the routes' lines and their stations' marks, the position marker, and the
-// pictures the map asks for. Our layers and
-// sources are added on every style load, since a new style takes them away.
+// The map view's logic on maplibre: two GeoJSON sources of pins (the stations with their clusters,
+// which a worker of the view's own makes for what is in view, and the pins above the clusters),
+// the routes' lines and their stations' marks, the position marker, and the pictures the map asks
+// for. Our layers and sources are added on every style load, since a new style takes them away.
 
 const SOURCES: Record<PinSourceName, string> = {
   stations: "ampora-stations",
@@ -67,8 +69,6 @@ const WEIGHT: ExpressionSpecification = ["coalesce", ["get", "weight"], 1];
 
 /** A finger is not a point: taps look this far around. */
 const TAP_SLOP = 8;
-const CLUSTER_RADIUS = 50;
-const CLUSTER_MAX_ZOOM = 15;
 const MOVE_MS = 400;
 
 const empty = (): GeoJSON.FeatureCollection => ({
@@ -89,17 +89,30 @@ export class MaplibreSurface implements MapSurface {
   private circle: readonly [number, number][] | null = null;
   private routes: readonly RouteLine[] = [];
   private routeStops: readonly RouteStopFeatureJson[] = [];
+  private readonly clusters: StationClusters;
 
   constructor(
     readonly map: MaplibreMap,
     private readonly events: SurfaceEvents,
     /** The basemap is our own offline one, whose colours follow the palette. */
     private readonly ownBasemap: boolean,
+    openClusters: (events: ClusterPortEvents) => ClusterPort,
   ) {
+    this.clusters = new StationClusters({
+      open: openClusters,
+      view: () => this.clusterView(),
+      draw: (features) => {
+        this.source(SOURCES.stations)
+          ?.setData({ type: "FeatureCollection", features })
+          .catch(() => undefined);
+      },
+    });
     map.on("style.load", () => {
       this.addOwnLayers();
+      this.clusters.drawAgain();
       events.styleReady();
     });
+    map.on("resize", () => this.clusters.viewChanged());
     map.on("idle", () => events.rendered());
     // The pictures are drawn when the map first asks for them, in time for the frame that asks.
     map.setMissingStyleImageResolver((name) => events.pictureMissing(name));
@@ -108,6 +121,7 @@ export class MaplibreSurface implements MapSurface {
     });
     map.on("move", (event) => {
       if (event.originalEvent !== undefined) this.byUser = true;
+      this.clusters.viewChanged();
       events.move(this.byUser);
     });
     map.on("moveend", (event) => {
@@ -119,6 +133,10 @@ export class MaplibreSurface implements MapSurface {
   }
 
   setSource(name: PinSourceName, features: readonly PinFeatureJson[]): void {
+    if (name === "stations") {
+      this.clusters.set(features);
+      return;
+    }
     this.source(SOURCES[name])
       ?.setData({
         type: "FeatureCollection",
@@ -128,6 +146,10 @@ export class MaplibreSurface implements MapSurface {
   }
 
   updateSource(name: PinSourceName, diff: SourceDiff): void {
+    if (name === "stations") {
+      this.clusters.update(diff);
+      return;
+    }
     // A changed pin keeps its id: its members are set, and those it no longer has removed.
     const update = diff.update.map(({ id, geometry, properties }) => {
       const gone = OPTIONAL_MEMBERS.filter((key) => !(key in properties));
@@ -358,11 +380,13 @@ export class MaplibreSurface implements MapSurface {
     return { center: { lng, lat }, zoom: camera.zoom };
   }
 
+  /** The stations' pins the clusters are made of. */
+  stationPins(): readonly PinFeatureJson[] {
+    return this.clusters.pins();
+  }
+
   clusterExpansionZoom(clusterId: number): Promise<number> {
-    const source = this.source(SOURCES.stations);
-    return source
-      ? source.getClusterExpansionZoom(clusterId)
-      : Promise.reject(new Error("no stations source"));
+    return this.clusters.expansionZoom(clusterId);
   }
 
   resize(): void {
@@ -370,7 +394,24 @@ export class MaplibreSurface implements MapSurface {
   }
 
   remove(): void {
+    this.clusters.close();
     this.map.remove();
+  }
+
+  /** What the clusters are asked for: the zoom and the box the view shows. */
+  private clusterView() {
+    const { width, height } = this.size();
+    if (width === 0 || height === 0) return null;
+    const bounds = this.map.getBounds();
+    return {
+      zoom: this.map.getZoom(),
+      box: [
+        bounds.getWest(),
+        bounds.getSouth(),
+        bounds.getEast(),
+        bounds.getNorth(),
+      ] as const,
+    };
   }
 
   private source(id: string): GeoJSONSource | undefined {
@@ -380,14 +421,7 @@ export class MaplibreSurface implements MapSurface {
   private addOwnLayers(): void {
     const map = this.map;
     if (!map.getSource(SOURCES.stations))
-      map.addSource(SOURCES.stations, {
-        type: "geojson",
-        data: empty(),
-        cluster: true,
-        clusterRadius: CLUSTER_RADIUS,
-        clusterMaxZoom: CLUSTER_MAX_ZOOM,
-        clusterProperties: { stations: ["+", WEIGHT] },
-      });
+      map.addSource(SOURCES.stations, { type: "geojson", data: empty() });
     if (!map.getSource(SOURCES.top))
       map.addSource(SOURCES.top, { type: "geojson", data: empty() });
     if (!map.getSource(POSITION_SOURCE))

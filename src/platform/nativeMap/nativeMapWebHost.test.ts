@@ -42,7 +42,11 @@ vi.mock("./loadMapView", () => ({
             return null;
           }
           const view = mapView({ viewId: args.viewId, emit: args.emit });
-          resolve({ host: view.host, map: {} as MaplibreMap });
+          resolve({
+            host: view.host,
+            map: {} as MaplibreMap,
+            stationPins: () => [],
+          });
           return view;
         },
       });

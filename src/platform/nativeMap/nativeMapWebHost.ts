@@ -23,6 +23,7 @@ import type {
 } from "./loadMapView";
 import { asJson } from "./mapJson";
 import { readMapOptions } from "./mapOptions";
+import type { PinFeatureJson } from "./mapSurface";
 import { type LiveMapView, mapViews } from "./mapViews";
 
 // The browser's native map: the platform-view factory of the map's type makes one maplibre map
@@ -66,6 +67,8 @@ export type NativeMapTestHook = {
     args: Record<string, unknown>,
   ): Promise<unknown>;
   map(viewId: number): LiveMapView["map"] | null;
+  /** The pins the view's station clusters are made of, in their order. */
+  stationPins(viewId: number): readonly PinFeatureJson[];
   /** How many of the maps' requests the offline store answered. */
   offlineStoreAnswers(): number;
   /** A route overlay command sent to a view as the application would. */
@@ -188,6 +191,10 @@ class MapViewSlot {
     this.loaded?.host.remove();
   }
 
+  stationPins(): readonly PinFeatureJson[] {
+    return this.loaded?.stationPins() ?? [];
+  }
+
   emit(event: NativeMapEvent): void {
     if (this.removed) return;
     if (this.listeners.size === 0) this.early.push(event);
@@ -264,6 +271,7 @@ export function registerBrowserMapHost(
         slots.get(viewId)?.command(method, { ...args, viewId }) ??
         Promise.resolve(null),
       map: (viewId) => mapViews.get(viewId)?.map ?? null,
+      stationPins: (viewId) => slots.get(viewId)?.stationPins() ?? [],
       offlineStoreAnswers: storeAnswerCount,
       routeOverlay: (viewId, command, args) =>
         routeOverlay.send(viewId, command, args),

@@ -1,0 +1,194 @@
+import { Supercluster } from "@maplibre/geojson-vt";
+
+// The stations' clusters, the same code on the clusters' worker and, where no worker runs, on
+// the page: the stations come as columns (longitude, latitude, the stations a pin stands for),
+// and a question names a zoom and a box; the answer is the clusters there and the lone pins, by
+// their place in the columns. The clustering is maplibre's own (its geojson-vt index, with the
+// options maplibre gives it for a clustered GeoJSON source of radius 50 up to zoom 15), so the
+// groups are those a clustered source of the same stations would draw: supercluster alone
+// groups a few stations differently, as it truncates the projected coordinates where maplibre
+// rounds them.
+
+/** maplibre's tile extent, and the radius of 50 pixels in its units (512-pixel tiles). */
+const EXTENT = 8192;
+const RADIUS = 50 * (EXTENT / 512);
+export const CLUSTER_MAX_ZOOM = 15;
+
+export type ClusterColumns = {
+  readonly lng: Float64Array;
+  readonly lat: Float64Array;
+  /** The stations a pin stands for (a hub's points); 0 is a place no longer drawn. */
+  readonly weight: Float64Array;
+};
+
+/** West, south, east, north; east may lie past 180 for a view across the antimeridian. */
+export type ClusterBox = readonly [number, number, number, number];
+
+export type ClusterRequest =
+  | {
+      readonly kind: "load";
+      readonly generation: number;
+      readonly columns: ClusterColumns;
+    }
+  | {
+      readonly kind: "change";
+      /** The places changed, and their new values, in the columns' order. */
+      readonly at: Uint32Array;
+      readonly columns: ClusterColumns;
+    }
+  | {
+      readonly kind: "query";
+      readonly ask: number;
+      readonly zoom: number;
+      readonly box: ClusterBox;
+    }
+  | { readonly kind: "expansion"; readonly ask: number; readonly id: number };
+
+/** Per cluster: longitude, latitude, stations, points, id. */
+export const CLUSTER_STRIDE = 5;
+
+export type ClusterAnswer =
+  | {
+      readonly kind: "clusters";
+      readonly ask: number;
+      /** The load the answer was made from. */
+      readonly generation: number;
+      readonly clusters: Float64Array;
+      /** The lone pins' places in the columns. */
+      readonly lone: Uint32Array;
+    }
+  | {
+      readonly kind: "expansion";
+      readonly ask: number;
+      readonly zoom: number;
+    };
+
+type ClusterReply = {
+  readonly answer: ClusterAnswer;
+  readonly transfer: readonly Transferable[];
+};
+
+type Point = GeoJSON.Feature<GeoJSON.Point, { stations: number }>;
+type Sum = { stations: number };
+
+export class ClusterIndex {
+  private columns: ClusterColumns = {
+    lng: new Float64Array(0),
+    lat: new Float64Array(0),
+    weight: new Float64Array(0),
+  };
+  private generation = 0;
+  private index: Supercluster | null = null;
+
+  handle(request: ClusterRequest): ClusterReply | null {
+    switch (request.kind) {
+      case "load":
+        this.generation = request.generation;
+        this.columns = request.columns;
+        this.index = null;
+        return null;
+      case "change":
+        this.change(request.at, request.columns);
+        return null;
+      case "query":
+        return this.query(request.ask, request.zoom, request.box);
+      case "expansion":
+        return {
+          answer: {
+            kind: "expansion",
+            ask: request.ask,
+            zoom: this.expansionZoom(request.id),
+          },
+          transfer: [],
+        };
+    }
+  }
+
+  private change(at: Uint32Array, changed: ClusterColumns): void {
+    let { lng, lat, weight } = this.columns;
+    const needed = at.reduce((most, place) => Math.max(most, place + 1), 0);
+    if (needed > lng.length) {
+      // Stations added go after the others, as a clustered source adds them.
+      const grown = (column: Float64Array) => {
+        const next = new Float64Array(Math.max(needed, column.length * 2));
+        next.set(column);
+        return next;
+      };
+      lng = grown(lng);
+      lat = grown(lat);
+      weight = grown(weight);
+      this.columns = { lng, lat, weight };
+    }
+    at.forEach((place, i) => {
+      lng[place] = changed.lng[i] ?? 0;
+      lat[place] = changed.lat[i] ?? 0;
+      weight[place] = changed.weight[i] ?? 0;
+    });
+    this.index = null;
+  }
+
+  /** Built when first asked after a change: a burst of changes builds it once. */
+  private built(): Supercluster {
+    if (this.index !== null) return this.index;
+    const { lng, lat, weight } = this.columns;
+    const points: Point[] = [];
+    for (let place = 0; place < weight.length; place += 1) {
+      const stations = weight[place] ?? 0;
+      if (stations <= 0) continue;
+      points.push({
+        type: "Feature",
+        id: place,
+        geometry: { type: "Point", coordinates: [lng[place]!, lat[place]!] },
+        properties: { stations },
+      });
+    }
+    const index = new Supercluster({
+      maxZoom: CLUSTER_MAX_ZOOM,
+      minPoints: 2,
+      extent: EXTENT,
+      radius: RADIUS,
+      coordinates: "lngLat",
+      wrap: true,
+      map: (properties) => ({
+        stations: (properties as Sum | null)?.stations ?? 1,
+      }),
+      reduce: (sum, properties) => {
+        (sum as Sum).stations += (properties as Sum).stations;
+      },
+    });
+    index.load(points);
+    this.index = index;
+    return index;
+  }
+
+  private query(ask: number, zoom: number, box: ClusterBox): ClusterReply {
+    const found = this.built().getClusters([...box], Math.floor(zoom));
+    const clusters: number[] = [];
+    const lone: number[] = [];
+    for (const feature of found) {
+      const properties = feature.properties;
+      if (properties?.cluster === true) {
+        const [lng = 0, lat = 0] = feature.geometry.coordinates;
+        clusters.push(
+          lng,
+          lat,
+          Number(properties.stations),
+          Number(properties.point_count),
+          Number(properties.cluster_id),
+        );
+      } else if (typeof feature.id === "number") lone.push(feature.id);
+    }
+    const answer = {
+      kind: "clusters" as const,
+      ask,
+      generation: this.generation,
+      clusters: Float64Array.from(clusters),
+      lone: Uint32Array.from(lone),
+    };
+    return { answer, transfer: [answer.clusters.buffer, answer.lone.buffer] };
+  }
+
+  private expansionZoom(id: number): number {
+    return this.built().getClusterExpansionZoom(id) ?? CLUSTER_MAX_ZOOM + 1;
+  }
+}

@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import type { PinFeatureJson } from "../mapSurface";
+import type { ClusterBox, ClusterRequest } from "./clusterIndex";
+import {
+  type ClusterPortEvents,
+  inThreadClusterPort,
+  openClusterPort,
+} from "./clusterPort";
+import { type ClusterView, StationClusters } from "./stationClusters";
+
+// The page's side of the clusters over the index on this thread (answers come as timers): what
+// it asks and when, and what it gives the map.
+
+const pin = (
+  id: number,
+  lng: number,
+  lat: number,
+  look = "3bb54a_2___",
+  weight?: number,
+): PinFeatureJson => ({
+  type: "Feature",
+  id,
+  geometry: { type: "Point", coordinates: [lng, lat] },
+  properties: weight === undefined ? { pin: look } : { pin: look, weight },
+});
+
+const MOSCOW: ClusterBox = [37.4, 55.6, 37.8, 55.9];
+
+/** Two close together (a cluster at zoom 10), one alone in view, one in Saint Petersburg. */
+const pins = [
+  pin(1, 37.6, 55.75),
+  pin(2, 37.6005, 55.7505, "e53935_1___", 3),
+  pin(3, 37.45, 55.62),
+  pin(4, 30.3, 59.9),
+];
+
+function clustersOn(view: ClusterView = { zoom: 10, box: MOSCOW }) {
+  const sent: ClusterRequest["kind"][] = [];
+  const drawn: GeoJSON.Feature[][] = [];
+  const state = { view };
+  const clusters = new StationClusters({
+    open: (events) => {
+      const port = inThreadClusterPort(events);
+      return {
+        send: (request) => {
+          sent.push(request.kind);
+          port.send(request);
+        },
+        close: () => port.close(),
+      };
+    },
+    view: () => state.view,
+    draw: (features) => drawn.push(features),
+  });
+  const answered = () => vi.runAllTimers();
+  const last = () => {
+    const features = drawn.at(-1) ?? [];
+    return {
+      clusters: features
+        .filter((feature) => feature.properties?.cluster === true)
+        .map(({ properties }) => ({
+          points: properties!.point_count as number,
+          stations: properties!.stations as number,
+        })),
+      pins: features
+        .filter((feature) => feature.properties?.cluster !== true)
+        .map((feature) => `${feature.id} ${feature.properties!.pin}`),
+    };
+  };
+  return { clusters, sent, drawn, state, answered, last };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("the stations' clusters on the page", () => {
+  it("gives the map only the clusters and lone pins around the view, once answered", () => {
+    const { clusters, drawn, answered, last } = clustersOn();
+    clusters.set(pins);
+    expect(drawn).toEqual([]);
+    answered();
+    expect(last()).toEqual({
+      clusters: [{ points: 2, stations: 4 }],
+      pins: ["3 3bb54a_2___"],
+    });
+  });
+
+  it.each([
+    ["within the zoom level", { zoom: 10.8, box: MOSCOW }, false],
+    ["to the next level", { zoom: 11.1, box: MOSCOW }, true],
+    [
+      "within the box's margin",
+      { zoom: 10, box: [37.5, 55.7, 37.9, 56] },
+      false,
+    ],
+    ["past the margin", { zoom: 10, box: [38.2, 55.6, 38.6, 55.9] }, true],
+  ] as const)(
+    "a move %s asks again: %s, the last answer drawn until the next",
+    (_, moved, asks) => {
+      const { clusters, sent, drawn, state, answered } = clustersOn();
+      clusters.set(pins);
+      answered();
+      sent.length = 0;
+      state.view = moved;
+      clusters.viewChanged();
+      expect(sent).toEqual(asks ? ["query"] : []);
+      expect(drawn).toHaveLength(1);
+      answered();
+      expect(drawn).toHaveLength(asks ? 2 : 1);
+    },
+  );
+
+  it("a zoom step past the last clustered level shows every pin", () => {
+    const { clusters, state, answered, last } = clustersOn();
+    clusters.set(pins);
+    answered();
+    state.view = { zoom: 16, box: MOSCOW };
+    clusters.viewChanged();
+    answered();
+    expect(last()).toEqual({
+      clusters: [],
+      pins: ["1 3bb54a_2___", "2 e53935_1___", "3 3bb54a_2___"],
+    });
+  });
+
+  it("a burst of moved, added and removed pins is one change and one question, one drawing", () => {
+    const { clusters, sent, drawn, answered, last } = clustersOn();
+    clusters.set(pins);
+    answered();
+    sent.length = 0;
+    const added = Array.from({ length: 100 }, (_, i) =>
+      pin(100 + i, 37.45 + i * 0.00001, 55.62),
+    );
+    clusters.update({
+      add: added,
+      update: [pin(1, 37.7, 55.8)],
+      remove: [3],
+    });
+    expect(sent).toEqual(["change", "query"]);
+    answered();
+    expect(drawn).toHaveLength(2);
+    expect(last()).toEqual({
+      clusters: expect.arrayContaining([
+        { points: 100, stations: 100 },
+      ]) as unknown,
+      pins: expect.arrayContaining([
+        "1 3bb54a_2___",
+        "2 e53935_1___",
+      ]) as unknown,
+    });
+    expect(last().pins).not.toContain("3 3bb54a_2___");
+  });
+
+  it("a pin that changes only its look is drawn again at once from the last answer, without asking", () => {
+    const { clusters, sent, drawn, answered, last } = clustersOn();
+    clusters.set(pins);
+    answered();
+    sent.length = 0;
+    clusters.update({
+      add: [],
+      update: [pin(3, 37.45, 55.62, "e53935_0___")],
+      remove: [],
+    });
+    expect(sent).toEqual([]);
+    expect(last().pins).toEqual(["3 e53935_0___"]);
+    // One inside a cluster shows nothing new.
+    clusters.update({
+      add: [],
+      update: [pin(1, 37.6, 55.75, "e53935_0___")],
+      remove: [],
+    });
+    expect(drawn).toHaveLength(2);
+    expect(sent).toEqual([]);
+  });
+
+  it("draws nothing of a run that a newer one replaced before it was answered", () => {
+    const { clusters, drawn, answered, last } = clustersOn();
+    clusters.set(pins);
+    clusters.set([pin(9, 37.6, 55.75, "111111_1___")]);
+    answered();
+    expect(drawn).toHaveLength(1);
+    expect(last()).toEqual({ clusters: [], pins: ["9 111111_1___"] });
+  });
+
+  it("asks nothing before the map has a size, and draws once it has", () => {
+    const { clusters, sent, state, answered, last } = clustersOn();
+    const view = state.view;
+    state.view = null as unknown as ClusterView;
+    clusters.set(pins);
+    expect(sent).toEqual(["load"]);
+    state.view = view;
+    clusters.viewChanged();
+    answered();
+    expect(last().pins).toEqual(["3 3bb54a_2___"]);
+  });
+
+  it("a tapped cluster's expansion zoom comes from the index", async () => {
+    const { clusters, drawn, answered } = clustersOn();
+    clusters.set(pins);
+    answered();
+    const cluster = drawn[0]!.find((f) => f.properties?.cluster === true)!;
+    const zoom = clusters.expansionZoom(
+      cluster.properties!.cluster_id as number,
+    );
+    answered();
+    await expect(zoom).resolves.toBe(16);
+  });
+});
+
+describe("the clusters' port", () => {
+  it("goes on with the index on this thread when its worker breaks, the stations sent again", () => {
+    const workers: FakeWorker[] = [];
+    class FakeWorker {
+      onmessage: ((event: MessageEvent) => void) | null = null;
+      onerror: ((event: ErrorEvent) => void) | null = null;
+      readonly posted: unknown[] = [];
+      terminated = false;
+      constructor() {
+        workers.push(this);
+      }
+      postMessage(message: unknown) {
+        this.posted.push(message);
+      }
+      terminate() {
+        this.terminated = true;
+      }
+    }
+    vi.stubGlobal("Worker", FakeWorker);
+    const drawn: GeoJSON.Feature[][] = [];
+    const clusters = new StationClusters({
+      open: (events: ClusterPortEvents) =>
+        openClusterPort(events, () => new Worker("clusters.js")),
+      view: () => ({ zoom: 10, box: MOSCOW }),
+      draw: (features) => drawn.push(features),
+    });
+    clusters.set(pins);
+    const [worker] = workers;
+    expect(worker!.posted).toHaveLength(2);
+    worker!.onerror!(new ErrorEvent("error"));
+    expect(worker!.terminated).toBe(true);
+    vi.runAllTimers();
+    expect(drawn).toHaveLength(1);
+    expect(drawn[0]!.map((feature) => feature.id ?? "cluster")).toEqual([
+      "cluster",
+      3,
+    ]);
+  });
+});

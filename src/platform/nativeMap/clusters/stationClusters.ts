@@ -1,0 +1,310 @@
+import type { PinFeatureJson, SourceDiff } from "../mapSurface";
+import {
+  CLUSTER_MAX_ZOOM,
+  CLUSTER_STRIDE,
+  type ClusterAnswer,
+  type ClusterBox,
+  type ClusterColumns,
+} from "./clusterIndex";
+import type { ClusterPort, ClusterPortEvents } from "./clusterPort";
+
+// The clustered stations of one view, on the page's side: it keeps the pins' features it was
+// given in their order, hands their places to the clusters' port as columns, and asks it what to
+// draw for the view's zoom and a box around the view; the map is given only that answer (the
+// clusters and the lone pins there) as plain data. It asks again when the zoom passes a level,
+// the view leaves the box, or the stations' places change (once per change of the sources, which
+// the view's logic makes once per frame); a pin that changes only its look is drawn again from
+// the last answer. The last answer stays drawn until the next comes.
+
+export type ClusterView = {
+  readonly zoom: number;
+  /** The visible box; east may lie past 180. */
+  readonly box: ClusterBox;
+};
+
+type StationClustersDeps = {
+  readonly open: (events: ClusterPortEvents) => ClusterPort;
+  /** The view as it is now; null before the map has a size. */
+  readonly view: () => ClusterView | null;
+  readonly draw: (features: GeoJSON.Feature[]) => void;
+};
+
+/** The box asked for reaches this share of the view's span beyond it on every side. */
+const MARGIN = 0.5;
+
+type Asked = { readonly level: number; readonly box: ClusterBox };
+
+type Drawn = Asked & {
+  readonly generation: number;
+  readonly clusters: Float64Array;
+  readonly lone: Uint32Array;
+  readonly places: ReadonlySet<number>;
+};
+
+/** Zooms above the last clustered one all show every pin. */
+const levelOf = (zoom: number) =>
+  Math.max(0, Math.min(Math.floor(zoom), CLUSTER_MAX_ZOOM + 1));
+
+const weightOf = (feature: PinFeatureJson) => feature.properties.weight ?? 1;
+
+function widened([west, south, east, north]: ClusterBox): ClusterBox {
+  const dLng = (east - west) * MARGIN;
+  const dLat = (north - south) * MARGIN;
+  if (east - west + 2 * dLng >= 360)
+    return [-180, Math.max(-90, south - dLat), 180, Math.min(90, north + dLat)];
+  return [
+    west - dLng,
+    Math.max(-90, south - dLat),
+    east + dLng,
+    Math.min(90, north + dLat),
+  ];
+}
+
+function contains(outer: ClusterBox, [west, south, east, north]: ClusterBox) {
+  const whole = outer[2] - outer[0] >= 360;
+  return (
+    (whole || (west >= outer[0] && east <= outer[2])) &&
+    Math.max(-90, south) >= outer[1] &&
+    Math.min(90, north) <= outer[3]
+  );
+}
+
+export class StationClusters {
+  private port: ClusterPort;
+  private features: (PinFeatureJson | null)[] = [];
+  private readonly placeOf = new Map<number, number>();
+  private generation = 0;
+  /** The places changed since the last question. */
+  private stale = true;
+  private asked = 0;
+  private waiting: Asked | null = null;
+  private askAgain = false;
+  private drawn: Drawn | null = null;
+  private readonly expansions = new Map<
+    number,
+    { resolve: (zoom: number) => void; reject: (error: Error) => void }
+  >();
+  private closed = false;
+
+  constructor(private readonly deps: StationClustersDeps) {
+    this.port = deps.open({
+      answer: (answer) => this.onAnswer(answer),
+      lost: () => this.reload(),
+    });
+  }
+
+  /** Every pin anew, in the order a clustered source would take them. */
+  set(features: readonly PinFeatureJson[]): void {
+    this.features = features.slice();
+    this.placeOf.clear();
+    this.features.forEach((feature, place) =>
+      this.placeOf.set(feature!.id, place),
+    );
+    this.generation += 1;
+    this.load();
+  }
+
+  /** The pins as they are now, in their order. */
+  pins(): PinFeatureJson[] {
+    return this.features.filter((feature) => feature !== null);
+  }
+
+  update(diff: SourceDiff): void {
+    const moved: number[] = [];
+    let redraw = false;
+    for (const id of diff.remove) {
+      const place = this.placeOf.get(id);
+      if (place === undefined) continue;
+      this.placeOf.delete(id);
+      this.features[place] = null;
+      moved.push(place);
+    }
+    for (const feature of [...diff.add, ...diff.update]) {
+      const place = this.placeOf.get(feature.id);
+      if (place === undefined) {
+        this.placeOf.set(feature.id, this.features.length);
+        moved.push(this.features.length);
+        this.features.push(feature);
+        continue;
+      }
+      const was = this.features[place];
+      this.features[place] = feature;
+      const [lng, lat] = feature.geometry.coordinates;
+      if (
+        was === null ||
+        was === undefined ||
+        was.geometry.coordinates[0] !== lng ||
+        was.geometry.coordinates[1] !== lat ||
+        weightOf(was) !== weightOf(feature)
+      )
+        moved.push(place);
+      else if (
+        this.drawn?.generation === this.generation &&
+        this.drawn.places.has(place)
+      )
+        redraw = true;
+    }
+    if (moved.length > 0) {
+      this.port.send({
+        kind: "change",
+        at: Uint32Array.from(moved),
+        columns: this.columnsOf(moved),
+      });
+      this.stale = true;
+      this.ask();
+    } else if (redraw) this.drawAnswer();
+  }
+
+  /** The map's source is new (a new style): the last answer goes on it. */
+  drawAgain(): void {
+    this.drawAnswer();
+  }
+
+  /** The camera moved or the view changed its size. */
+  viewChanged(): void {
+    if (this.needsAsking()) this.ask();
+  }
+
+  /** The zoom at which a drawn cluster splits. */
+  expansionZoom(clusterId: number): Promise<number> {
+    if (this.closed) return Promise.reject(new Error("the view is gone"));
+    this.asked += 1;
+    const ask = this.asked;
+    return new Promise((resolve, reject) => {
+      this.expansions.set(ask, { resolve, reject });
+      this.port.send({ kind: "expansion", ask, id: clusterId });
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.port.close();
+    this.expansions.forEach(({ reject }) =>
+      reject(new Error("the view is gone")),
+    );
+    this.expansions.clear();
+  }
+
+  private load(): void {
+    this.port.send({
+      kind: "load",
+      generation: this.generation,
+      columns: this.columnsOf(null),
+    });
+    this.stale = true;
+    this.ask();
+  }
+
+  /** The worker broke: the index on this thread gets the stations and every question again. */
+  private reload(): void {
+    this.waiting = null;
+    this.expansions.forEach(({ reject }) =>
+      reject(new Error("the clusters' worker stopped")),
+    );
+    this.expansions.clear();
+    this.load();
+  }
+
+  /** The columns of the places given, or of every place. */
+  private columnsOf(places: readonly number[] | null): ClusterColumns {
+    const count = places?.length ?? this.features.length;
+    const columns = {
+      lng: new Float64Array(count),
+      lat: new Float64Array(count),
+      weight: new Float64Array(count),
+    };
+    for (let i = 0; i < count; i += 1) {
+      const feature = this.features[places === null ? i : places[i]!];
+      if (feature === null || feature === undefined) continue;
+      columns.lng[i] = feature.geometry.coordinates[0];
+      columns.lat[i] = feature.geometry.coordinates[1];
+      columns.weight[i] = weightOf(feature);
+    }
+    return columns;
+  }
+
+  private needsAsking(): boolean {
+    const view = this.deps.view();
+    if (view === null) return false;
+    const shown = this.waiting ?? this.drawn;
+    return (
+      this.stale ||
+      shown === null ||
+      shown.level !== levelOf(view.zoom) ||
+      !contains(shown.box, view.box)
+    );
+  }
+
+  private ask(): void {
+    if (this.closed) return;
+    if (this.waiting !== null) {
+      this.askAgain = true;
+      return;
+    }
+    const view = this.deps.view();
+    if (view === null) return;
+    const asked: Asked = { level: levelOf(view.zoom), box: widened(view.box) };
+    this.asked += 1;
+    this.waiting = asked;
+    this.stale = false;
+    this.port.send({
+      kind: "query",
+      ask: this.asked,
+      zoom: asked.level,
+      box: asked.box,
+    });
+  }
+
+  private onAnswer(answer: ClusterAnswer): void {
+    if (this.closed) return;
+    if (answer.kind === "expansion") {
+      const waiting = this.expansions.get(answer.ask);
+      this.expansions.delete(answer.ask);
+      waiting?.resolve(answer.zoom);
+      return;
+    }
+    const asked = this.waiting;
+    if (asked === null) return;
+    this.waiting = null;
+    if (answer.generation === this.generation) {
+      this.drawn = {
+        ...asked,
+        generation: answer.generation,
+        clusters: answer.clusters,
+        lone: answer.lone,
+        places: new Set(answer.lone),
+      };
+      this.drawAnswer();
+    }
+    if (this.askAgain || answer.generation !== this.generation) {
+      this.askAgain = false;
+      if (this.needsAsking()) this.ask();
+    }
+  }
+
+  private drawAnswer(): void {
+    const drawn = this.drawn;
+    if (drawn === null) return;
+    const features: GeoJSON.Feature[] = [];
+    const { clusters } = drawn;
+    for (let at = 0; at < clusters.length; at += CLUSTER_STRIDE)
+      features.push({
+        type: "Feature",
+        geometry: {
+          type: "Point",
+          coordinates: [clusters[at]!, clusters[at + 1]!],
+        },
+        properties: {
+          cluster: true,
+          stations: clusters[at + 2],
+          point_count: clusters[at + 3],
+          cluster_id: clusters[at + 4],
+        },
+      });
+    drawn.lone.forEach((place) => {
+      const feature = this.features[place];
+      if (feature !== null && feature !== undefined) features.push(feature);
+    });
+    this.deps.draw(features);
+  }
+}
