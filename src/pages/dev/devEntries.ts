@@ -388,6 +388,12 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("@/components/notices/unstableConnectionDevEntry");
         return openUnstableConnectionFromParams(params);
       },
+      // "/?open=discussion&mark=901": a mark's discussion with its live replies.
+      discussion: async (params) => {
+        const { openDiscussionFromParams } =
+          await import("./discussion/discussionDevEntry");
+        return openDiscussionFromParams(params);
+      },
       // "/?open=msg-gallery&url=…&url=…&caption=…&start=1": a chat's pictures full screen.
       "msg-gallery": async (params) => {
         const { msgGalleryScreen } =
@@ -442,6 +448,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "feed-cards",
   "ev-settings",
   "search-kit",
+  "discussion",
 ]);
 
 export function holdsStart(name: string): boolean {

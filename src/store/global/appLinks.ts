@@ -84,7 +84,7 @@ export type AppLinkScreens = {
   openDiscussion(
     navigator: LinkNavigator,
     mark: AddressMark,
-    timeZone: string,
+    timezone: string,
   ): void;
 };
 
