@@ -394,6 +394,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./discussion/discussionDevEntry");
         return openDiscussionFromParams(params);
       },
+      // "/?open=rate-app": the rate-the-app prompt (the profile's row comes with the profile).
+      "rate-app": async () => {
+        const [{ ReviewUsModal }] = await Promise.all([
+          import("@/components/review/ReviewUsModal"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        ReviewUsModal.show();
+      },
       // "/?open=msg-gallery&url=…&url=…&caption=…&start=1": a chat's pictures full screen.
       "msg-gallery": async (params) => {
         const { msgGalleryScreen } =
@@ -449,6 +457,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "ev-settings",
   "search-kit",
   "discussion",
+  "rate-app",
 ]);
 
 export function holdsStart(name: string): boolean {
