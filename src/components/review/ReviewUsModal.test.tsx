@@ -15,7 +15,7 @@ import {
 } from "@/components/ui/overlays/overlayStack";
 import { renderInApp } from "@/testing/renderInApp";
 
-import { APP_RATING_ROW,starRowWidth } from "./halfStarRating";
+import { APP_RATING_ROW, starRowWidth } from "./halfStarRating";
 import { type ReviewUsDeps, ReviewUsModal } from "./ReviewUsModal";
 
 // The rate-the-app prompt over recording collaborators: the flag at every opening, what each

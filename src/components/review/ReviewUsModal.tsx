@@ -22,7 +22,7 @@ import { APP_RATING_ROW } from "./halfStarRating";
 // stars, the way to tell the community chat what went wrong.
 
 const WHERE = "components/review/ReviewUsModal";
-export const REVIEW_US_SHOWN_KEY = "reviewUsModalWasShown";
+const REVIEW_US_SHOWN_KEY = "reviewUsModalWasShown";
 
 export type ReviewUsDeps = {
   /** Stores that the prompt was shown; nobody waits for it. */
