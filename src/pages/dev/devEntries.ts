@@ -394,6 +394,17 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./discussion/discussionDevEntry");
         return openDiscussionFromParams(params);
       },
+      // "/?open=activity-feed&user=42": the activity feed of one user, or everybody's.
+      "activity-feed": async (params) => {
+        const [{ activityFeedScreen }] = await Promise.all([
+          import("@/pages/activity/ActivityFeedPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        const user = params.get("user");
+        return appNavigator().push(activityFeedScreen, {
+          userId: user === null ? null : Number(user),
+        });
+      },
       // "/?open=rate-app": the rate-the-app prompt (the profile's row comes with the profile).
       "rate-app": async () => {
         const [{ ReviewUsModal }] = await Promise.all([
@@ -458,6 +469,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "search-kit",
   "discussion",
   "rate-app",
+  "activity-feed",
 ]);
 
 export function holdsStart(name: string): boolean {
