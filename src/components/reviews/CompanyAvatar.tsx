@@ -31,7 +31,16 @@ export function CompanyAvatar({
       style={{ width: size, height: size, borderRadius: radius, fontSize }}
       data-testid="company-avatar"
     >
-      {loaded === imageUrl && wanted ? null : companyInitials(name)}
+      {!wanted ? (
+        companyInitials(name)
+      ) : loaded === imageUrl ? null : (
+        // Under a logo the initials only stand in while it loads: drawn, not part of the text.
+        <span
+          className="rv-company-avatar__initials"
+          data-initials={companyInitials(name)}
+          aria-hidden="true"
+        />
+      )}
       {wanted ? (
         <img
           src={imageUrl}

@@ -64,7 +64,10 @@ describe("CompanyAvatar", () => {
       />,
     );
     const avatar = screen.getByTestId("company-avatar");
-    expect(avatar.textContent).toBe(initials);
+    const placeholder = avatar.querySelector("[data-initials]");
+    expect(
+      placeholder?.getAttribute("data-initials") ?? avatar.textContent,
+    ).toBe(initials);
     expect(avatar.querySelectorAll("img")).toHaveLength(pictures);
   });
 });
