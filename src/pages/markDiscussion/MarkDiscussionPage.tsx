@@ -12,7 +12,7 @@ import {
   shareOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 import type { ReviewCardScreens } from "@/components/reviews/reviewCardScreens";
 import { ReviewFeedCard } from "@/components/reviews/ReviewFeedCard";
@@ -24,10 +24,10 @@ import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { AddressMarkReply } from "@/models/addressMark/addressMarkReply";
-import { applicationReviewCardScreens } from "@/pages/reviews/reviewCardScreenBindings";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { isDark } from "@/theme/brightness";
 
+import { loadDiscussionCardScreens } from "./discussionCardScreens";
 import { DiscussionReplyCard } from "./DiscussionReplyCard";
 import {
   type DiscussionView,
@@ -214,6 +214,15 @@ const MarkDiscussionView = observer(function MarkDiscussionView({
     edit: null,
   }));
   const [hosts] = useState(applicationReplyLinkHosts);
+  const [screens, setScreens] = useState<ReviewCardScreens | null>(
+    args.screens ?? null,
+  );
+  useEffect(() => {
+    if (screens !== null) return;
+    startLogged(`${WHERE}:screens`, async () =>
+      setScreens(await loadDiscussionCardScreens()),
+    );
+  }, [screens]);
   const links = useRef(new Map<string, readonly ReplyTextPiece[]>());
   const keyboard = useKeyboardInset();
   const dark = isDark();
@@ -286,7 +295,7 @@ const MarkDiscussionView = observer(function MarkDiscussionView({
             fields.reply?.blur();
         }}
       >
-        {!controller.routeReady ? (
+        {!controller.routeReady || screens === null ? (
           <ReviewFeedSkeleton count={3} />
         ) : (
           <div className="md-content" data-testid="discussion-content">
@@ -308,7 +317,7 @@ const MarkDiscussionView = observer(function MarkDiscussionView({
                 address={controller.address}
                 onDelete={() => undefined}
                 onEdit={() => undefined}
-                screens={args.screens ?? applicationReviewCardScreens}
+                screens={screens}
               />
             </div>
             {count === 0 ? (
