@@ -30,6 +30,7 @@ import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { bindApplicationGarageScreens } from "@/pages/garage/garageScreenBindings";
+import { bindDiscussionCardScreens } from "@/pages/markDiscussion/discussionCardScreens";
 import { bindApplicationFeedCardScreens } from "@/pages/telegramFeed/feedCardScreensBinding";
 import { applicationGeolocation } from "@/platform/applicationGeolocation";
 import { deviceLanguageTag } from "@/platform/locale";
@@ -80,6 +81,11 @@ bindApplicationGarageScreens();
 bindApplicationLiveScreenLinks();
 registerRouterScreens();
 bindApplicationFeedCardScreens();
+bindDiscussionCardScreens(() =>
+  import("@/pages/reviews/reviewCardScreenBindings").then(
+    (bindings) => bindings.applicationReviewCardScreens,
+  ),
+);
 // The frame follows the system itself (with a debounce); the first frame is already in the
 // system's mode.
 platformBrightness().value = systemBrightness();

@@ -360,3 +360,59 @@ describe("the author's edit window", () => {
     ).toBe(200);
   });
 });
+
+describe("the discussion's live channel", () => {
+  const published = () =>
+    standIn()
+      .realtime("api")
+      ?.history("ap.replies.901")
+      .publications.map((p) => p.data) ?? [];
+
+  async function remove(replyId: number): Promise<number> {
+    const answer = await fetch(
+      `${standIn().origin("api")}/api/marks/reply/${replyId}`,
+      { method: "DELETE", headers: { authorization: DRIVER } },
+    );
+    return answer.status;
+  }
+
+  it("publishes each new, edited and deleted reply and each reaction of the mark", async () => {
+    const [created, reply] = await postJson("/marks/reply", {
+      mark_id: 901,
+      reply_to_user_id: 9005,
+      mark_reply_id: 3001,
+      message: "Привет",
+    });
+    expect(created).toBe(200);
+    const id = reply["id"] as number;
+    const [edited] = await postJson(`/marks/reply/${id}`, { message: "Пока" });
+    expect(edited).toBe(200);
+    expect(await remove(id)).toBe(204);
+    await postJson("/marks/901/reaction", { reaction_id: 2 });
+    expect(published()).toEqual([
+      { method: "onNewReply", payload: reply },
+      {
+        method: "onUpdateReply",
+        payload: expect.objectContaining({ id, message: "Пока" }) as unknown,
+      },
+      { method: "onDeleteReply", payload: { id } },
+      {
+        method: "onReactionUpdate",
+        payload: {
+          reactions: { user_reaction: 2, items: { "1": 11, "2": 4 } },
+        },
+      },
+    ]);
+  });
+
+  it("publishes nothing for a refused reply", async () => {
+    const [status] = await postJson("/marks/reply", {
+      mark_id: 901,
+      reply_to_user_id: 9005,
+      mark_reply_id: null,
+      message: "   ",
+    });
+    expect(status).toBe(422);
+    expect(published()).toEqual([]);
+  });
+});

@@ -382,6 +382,20 @@ function findReply(
   return null;
 }
 
+/** The discussion's live channel of a mark, as the backend publishes on it. */
+function publishReplies(
+  context: StandInContext,
+  markId: unknown,
+  method: string,
+  payload: Json,
+): void {
+  for (const name of ["api", "reserve"] as const)
+    context.realtime(name)?.publish(`ap.replies.${String(markId)}`, {
+      method,
+      payload,
+    });
+}
+
 type MarkParams = { Params: { markId: string } };
 type ReplyParams = { Params: { replyId: string } };
 
@@ -542,6 +556,9 @@ export function registerMarks(
         items[key] = (items[key] ?? 0) + 1;
       }
       mark["reactions"] = { user_reaction: reactionId, items };
+      publishReplies(context, mark["id"], "onReactionUpdate", {
+        reactions: mark["reactions"],
+      });
       return { status: "OK", reactions: mark["reactions"] };
     },
   );
@@ -617,6 +634,7 @@ export function registerMarks(
       deleted_at: null,
     };
     mark["replies"] = [...replies, created];
+    publishReplies(context, mark["id"], "onNewReply", created);
     return created;
   });
 
@@ -633,6 +651,7 @@ export function registerMarks(
     if (typeof message !== "string" || message.trim() === "")
       return invalid(reply, "message", "Напишите ответ");
     found.reply["message"] = message;
+    publishReplies(context, found.mark["id"], "onUpdateReply", found.reply);
     return found.reply;
   });
 
@@ -650,6 +669,9 @@ export function registerMarks(
       )
         return reply.code(403).send({ message: "Это чужой ответ" });
       found.reply["deleted_at"] = new Date().toISOString();
+      publishReplies(context, found.mark["id"], "onDeleteReply", {
+        id: found.reply["id"],
+      });
       // A done deletion has nothing to say.
       return reply.code(204).send();
     },

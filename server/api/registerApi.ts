@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { type ListenerName, type StandInContext } from "../standInContext";
+import { registerActivityFeed } from "./activityFeed";
 import { registerAuth } from "./auth";
 import { registerCars } from "./cars";
 import { registerCharge } from "./charge";
@@ -51,6 +52,7 @@ export function registerApi(
   registerWhiteList(app);
   registerSettings(app, listener, context);
   registerCars(app);
+  registerActivityFeed(app);
   registerErrorReports(app);
   registerMetrica(app);
   registerAuth(app, context);

@@ -2,30 +2,56 @@ import "./reviews.css";
 
 import { useState } from "react";
 
-import { markInitials } from "@/models/addressMark/markDateLabel";
+import { companyInitials } from "./ratingSummary";
 
-// pending: the reviews screens' company avatar joins with them; a rounded logo, else the
-// company's initials.
+// The operator's logo, or its initials on the accent blue while there is no logo, while it
+// loads and when it fails.
 
 type Props = {
   readonly name: string;
   readonly imageUrl: string | null;
   readonly size: number;
+  readonly radius: number;
+  readonly fontSize: number;
 };
 
-export function CompanyAvatar({ name, imageUrl, size }: Props) {
+export function CompanyAvatar({
+  name,
+  imageUrl,
+  size,
+  radius,
+  fontSize,
+}: Props) {
+  const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const shown = imageUrl !== null && imageUrl !== "" && failed !== imageUrl;
+  const wanted = imageUrl !== null && imageUrl !== "" && failed !== imageUrl;
   return (
     <span
       className="rv-company-avatar"
-      style={{ width: size, height: size, fontSize: size * 0.38 }}
+      style={{ width: size, height: size, borderRadius: radius, fontSize }}
+      data-testid="company-avatar"
     >
-      {shown ? (
-        <img src={imageUrl} alt="" onError={() => setFailed(imageUrl)} />
-      ) : (
-        markInitials(name)
+      {!wanted ? (
+        companyInitials(name)
+      ) : loaded === imageUrl ? null : (
+        // Under a logo the initials only stand in while it loads: drawn, not part of the text.
+        <span
+          className="rv-company-avatar__initials"
+          data-initials={companyInitials(name)}
+          aria-hidden="true"
+        />
       )}
+      {wanted ? (
+        <img
+          src={imageUrl}
+          alt=""
+          width={size * 3}
+          height={size * 3}
+          style={{ borderRadius: radius }}
+          onLoad={() => setLoaded(imageUrl)}
+          onError={() => setFailed(imageUrl)}
+        />
+      ) : null}
     </span>
   );
 }

@@ -8,7 +8,7 @@ export type ReviewCardScreens = V2MarkCardScreens & {
   /** The mark's discussion; completes when the page closes. */
   discussion(
     mark: AddressMark,
-    timeZone: string,
+    timezone: string,
     address: Address | null,
   ): Promise<void>;
   /** The garage page, told where it was opened from. */

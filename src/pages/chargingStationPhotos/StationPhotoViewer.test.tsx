@@ -206,7 +206,7 @@ describe("StationPhotoViewer", () => {
       expect(discussions).toEqual([
         {
           mark: item.mark,
-          timeZone: shown,
+          timezone: shown,
         },
       ]);
     },

@@ -223,7 +223,7 @@ const Overlay = observer(function Overlay({
                     await import("@/pages/markDiscussion/MarkDiscussionPage");
                   await appNavigator().push(markDiscussionScreen, {
                     mark,
-                    timeZone: station.timeZone ?? DEFAULT_ZONE,
+                    timezone: station.timeZone ?? DEFAULT_ZONE,
                   });
                 })
               }

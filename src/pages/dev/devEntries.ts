@@ -420,6 +420,31 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("@/components/notices/unstableConnectionDevEntry");
         return openUnstableConnectionFromParams(params);
       },
+      // "/?open=discussion&mark=901": a mark's discussion with its live replies.
+      discussion: async (params) => {
+        const { openDiscussionFromParams } =
+          await import("./discussion/discussionDevEntry");
+        return openDiscussionFromParams(params);
+      },
+      // "/?open=activity-feed&user=42": the activity feed of one user, or everybody's.
+      "activity-feed": async (params) => {
+        const [{ activityFeedScreen }] = await Promise.all([
+          import("@/pages/activity/ActivityFeedPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        const user = params.get("user");
+        return appNavigator().push(activityFeedScreen, {
+          userId: user === null ? null : Number(user),
+        });
+      },
+      // "/?open=rate-app": the rate-the-app prompt (the profile's row comes with the profile).
+      "rate-app": async () => {
+        const [{ ReviewUsModal }] = await Promise.all([
+          import("@/components/review/ReviewUsModal"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        ReviewUsModal.show();
+      },
       // "/?open=msg-gallery&url=…&url=…&caption=…&start=1": a chat's pictures full screen.
       "msg-gallery": async (params) => {
         const { msgGalleryScreen } =
@@ -478,6 +503,9 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "search-kit",
   "search-sheet",
   "users-search",
+  "discussion",
+  "rate-app",
+  "activity-feed",
 ]);
 
 export function holdsStart(name: string): boolean {

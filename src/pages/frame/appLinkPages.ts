@@ -75,10 +75,10 @@ export const applicationLinkScreens: AppLinkScreens = {
         navigator.push(marketProductsScreen, { productId }),
     );
   },
-  openDiscussion(navigator, mark, timeZone) {
+  openDiscussion(navigator, mark, timezone) {
     void import("@/pages/markDiscussion/MarkDiscussionPage").then(
       ({ markDiscussionScreen }) =>
-        navigator.push(markDiscussionScreen, { mark, timeZone }),
+        navigator.push(markDiscussionScreen, { mark, timezone }),
     );
   },
 };

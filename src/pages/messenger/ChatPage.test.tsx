@@ -313,7 +313,7 @@ describe("replies and unknown kinds", () => {
     expect(within(card).queryByTestId("chat-reply-busy")).toBeNull();
     expect(world.deps.openDiscussion).toHaveBeenCalledExactlyOnceWith({
       mark: { id: 900, addressId: 101 },
-      timeZone: "Asia/Yekaterinburg",
+      timezone: "Asia/Yekaterinburg",
       markReplyId: 3001,
     });
   });

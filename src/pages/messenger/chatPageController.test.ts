@@ -304,7 +304,7 @@ describe("pictures, replies and activity", () => {
     await controller.openReply(901, null);
     expect(
       deps.openDiscussion.mock.calls.map(([args]) => [
-        args.timeZone,
+        args.timezone,
         args.markReplyId,
       ]),
     ).toEqual([

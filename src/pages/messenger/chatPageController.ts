@@ -44,7 +44,7 @@ export type ChatSignedInUser = {
 
 export type DiscussionArgs = {
   readonly mark: AddressMark;
-  readonly timeZone: string;
+  readonly timezone: string;
   readonly markReplyId: number | null;
 };
 
@@ -425,14 +425,14 @@ export class ChatPageController {
       logCaught(`${WHERE}:replyMark`, error);
       return;
     }
-    let timeZone = FALLBACK_TIME_ZONE;
+    let timezone = FALLBACK_TIME_ZONE;
     try {
       const address = await this.deps.getAddressById(mark.addressId);
-      timeZone = address?.timeZone || FALLBACK_TIME_ZONE;
+      timezone = address?.timeZone || FALLBACK_TIME_ZONE;
     } catch (error) {
       logCaught(`${WHERE}:replyStation`, error);
     }
-    if (this.alive) this.deps.openDiscussion({ mark, timeZone, markReplyId });
+    if (this.alive) this.deps.openDiscussion({ mark, timezone, markReplyId });
   }
 
   async openActivityUser(userId: number): Promise<void> {

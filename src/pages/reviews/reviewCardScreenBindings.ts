@@ -15,12 +15,12 @@ export const applicationReviewCardScreens: ReviewCardScreens = {
   signIn: (args) => applicationStationViewScreens.signIn(args),
   dialogByUserId: (userId) =>
     applicationStationViewScreens.dialogByUserId(userId),
-  async discussion(mark, timeZone, address) {
+  async discussion(mark, timezone, address) {
     const { markDiscussionScreen } =
       await import("@/pages/markDiscussion/MarkDiscussionPage");
     await appNavigator().push(markDiscussionScreen, {
       mark,
-      timeZone,
+      timezone,
       address,
     });
   },

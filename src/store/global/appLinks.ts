@@ -89,7 +89,7 @@ export type AppLinkScreens = {
   openDiscussion(
     navigator: LinkNavigator,
     mark: AddressMark,
-    timeZone: string,
+    timezone: string,
   ): void;
 };
 

@@ -321,6 +321,8 @@ export const AddressMarks = observer(function AddressMarks({
           name={companyName}
           imageUrl={company.imageUrl}
           size={24}
+          radius={7}
+          fontSize={9}
         />
         <span className="marks-provider-row__text">
           Автоматические отметки оператора <b>{companyName}</b>
@@ -499,6 +501,8 @@ export const AddressMarks = observer(function AddressMarks({
               name={companyName}
               imageUrl={company?.imageUrl ?? null}
               size={40}
+              radius={11}
+              fontSize={13}
             />
             <div className="marks-operator__text">
               <b>{companyName}</b>

@@ -176,7 +176,13 @@ export const V2PlaceMarksFeed = observer(function V2PlaceMarksFeed(
           className="v2-pm__provider"
           onClick={() => state.enterProviderMode(group)}
         >
-          <CompanyAvatar name={group.title} imageUrl={logoUrl} size={26} />
+          <CompanyAvatar
+            name={group.title}
+            imageUrl={logoUrl}
+            size={26}
+            radius={8}
+            fontSize={10}
+          />
           <span className="v2-pm__provider-title">
             {`Отметки оператора ${group.title}`}
           </span>

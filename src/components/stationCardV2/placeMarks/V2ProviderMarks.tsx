@@ -56,7 +56,13 @@ export const V2ProviderMarks = observer(function V2ProviderMarks({
         Назад ко всем отметкам
       </button>
       <div className="v2-pm__provider-head">
-        <CompanyAvatar name={group.title} imageUrl={group.logoUrl} size={38} />
+        <CompanyAvatar
+          name={group.title}
+          imageUrl={group.logoUrl}
+          size={38}
+          radius={11}
+          fontSize={13}
+        />
         <div className="v2-pm__provider-names">
           <span className="v2-pm__provider-name">{group.title}</span>
           <span className="v2-pm__provider-note">

@@ -70,6 +70,8 @@ type MiscSettingsFields = {
   readonly showFeed: boolean;
   readonly feedUrl: string | null;
   readonly chatSupportUrl: string | null;
+  /** The product's community chat, offered by the rate-the-app prompt. */
+  readonly communityChatUrl: string | null;
   readonly supportTitle: string | null;
   readonly supportSubtitle: string | null;
   readonly privacyUrl: string | null;
@@ -95,6 +97,7 @@ export class MiscSettings extends recordOf<MiscSettingsFields>() {
       showFeed: o.show_feed === true,
       feedUrl: optText(o, "feed_url"),
       chatSupportUrl: optText(o, "chat_support_url"),
+      communityChatUrl: optText(o, "community_chat_url"),
       supportTitle: optText(o, "support_title"),
       supportSubtitle: optText(o, "support_subtitle"),
       privacyUrl: optText(o, "privacy_url"),
