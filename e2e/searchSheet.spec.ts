@@ -220,4 +220,13 @@ test("with the newer sheet off the menu opens the users and stations page: place
     [/ivan_ev/u, /ivanova/u],
     { timeout: scaled(10_000) },
   );
+
+  // The events tab is everybody's activity feed.
+  await legacy.getByRole("tab", { name: "События" }).click();
+  const events = legacy
+    .getByTestId("activity-feed")
+    .getByTestId("activity-item");
+  await expect(events).toHaveCount(10, { timeout: scaled(20_000) });
+  await expect(events.first()).toContainText("Успешно зарядился");
+  await page.screenshot({ path: "e2e/screenshots/users-search-events.png" });
 });

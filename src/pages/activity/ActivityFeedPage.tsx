@@ -31,7 +31,7 @@ const openActivityPhotos: ActivityPhotoViewer = (photos, index) =>
   });
 
 /** The general feed: everybody's events. */
-function ActivityFeedPage() {
+export function ActivityFeedPage() {
   return (
     <div className="activity-feed-page">
       <ActivityFeedTimeline

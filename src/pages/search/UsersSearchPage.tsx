@@ -24,6 +24,7 @@ import { VectorAnimation } from "@/components/ui/VectorAnimation";
 import { generateRandomString } from "@/helpers/format/random";
 import type { Address } from "@/models/address";
 import type { AddressUser } from "@/models/addressMark/addressUser";
+import { ActivityFeedPage } from "@/pages/activity/ActivityFeedPage";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import type { UserSearchStore } from "@/store/search/userSearchStore";
 
@@ -480,10 +481,7 @@ export const UsersSearchView = observer(function UsersSearchView({
         ) : controller.tab === "users" ? (
           <PeopleTab parts={parts} people={parts.people} />
         ) : (
-          // pending: the activity feed page shows here once it is built.
-          <p className="users-search__muted users-search__center">
-            Лента событий появится здесь
-          </p>
+          <ActivityFeedPage />
         )}
       </section>
     </div>
