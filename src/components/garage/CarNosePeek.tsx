@@ -19,7 +19,7 @@ export type CarNosePeekProps = {
 };
 
 /** "Tesla Model 3": the brand and the model, as far as the catalogue knows them. */
-export function peekCaption(specification: Specification): string {
+function peekCaption(specification: Specification): string {
   const car = specification.car;
   return [car?.brand?.name, car?.name]
     .filter((part) => part !== undefined && part !== "")
