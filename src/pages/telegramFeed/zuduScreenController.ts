@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 
-import type { Channel } from "@/domains/telegramFeed/models/channel";
+import { Channel } from "@/domains/telegramFeed/models/channel";
+import type { FeedPost } from "@/domains/telegramFeed/models/feedPost";
 import type { TelegramFeedChannelsStore } from "@/domains/telegramFeed/stores/telegramFeedChannelsStore";
 import type { TelegramFeedStore } from "@/domains/telegramFeed/stores/telegramFeedStore";
 
@@ -42,6 +43,28 @@ export function sortByLastPost(channels: readonly Channel[]): Channel[] {
     if (a.lastPostAt === null || b.lastPostAt === null)
       return (a.lastPostAt === null ? 1 : 0) - (b.lastPostAt === null ? 1 : 0);
     return b.lastPostAt.getTime() - a.lastPostAt.getTime();
+  });
+}
+
+/** The channel a post card opens: its summary, until the channel screen loads the whole. */
+export function channelFromPost(post: FeedPost): Channel | null {
+  const summary = post.channel;
+  if (summary === null) return null;
+  return new Channel({
+    id: summary.id,
+    channelId: summary.channelId,
+    channelUrl: summary.channelUrl,
+    name: summary.name,
+    imageUrl: summary.imageUrl,
+    layerEntityId: null,
+    description: null,
+    contacts: [],
+    unreadPostsCount: 0,
+    postsCount: 0,
+    isLiked: false,
+    lastViewedAt: null,
+    lastPostAt: null,
+    lastPost: null,
   });
 }
 
