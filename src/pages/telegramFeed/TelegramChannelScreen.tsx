@@ -9,13 +9,14 @@ import {
 } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useRef, useState } from "react";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { ChannelAvatar } from "@/components/telegramFeed/ChannelAvatar";
 import { FeedSeparator } from "@/components/telegramFeed/FeedLoaderRow";
 import { FeedPostCard } from "@/components/telegramFeed/FeedPostCard";
 import { TelegramFeedPlaceholder } from "@/components/telegramFeed/TelegramFeedPlaceholder";
+import { useLifetime } from "@/components/ui/useLifetime";
 import {
   feedThemeStyle,
   TelegramFeedTheme,
@@ -85,6 +86,33 @@ export function showChannelOnMap(channel: Channel | null): void {
   globalStore().showLayerEntityHook?.(id);
 }
 
+/** The channel's first page now; its realtime listener goes with the page. */
+function beginStore(store: TelegramFeedChannelStore): () => void {
+  startLogged(WHERE, () => store.loadInitial());
+  return () => store.dispose();
+}
+
+/** The first placement, once the first posts are there. */
+function beginView({
+  store,
+  controller,
+}: {
+  readonly store: TelegramFeedChannelStore;
+  readonly controller: ChannelScreenController;
+}): () => void {
+  const dispose = reaction(
+    () => store.posts.data.length > 0,
+    (loaded) => {
+      if (loaded) startLogged(WHERE, () => controller.postsLoaded());
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    dispose();
+    controller.dispose();
+  };
+}
+
 function TelegramChannelPage({
   args,
   close,
@@ -99,10 +127,7 @@ function TelegramChannelPage({
     if (channel !== undefined) made.seedChannel(channel);
     return made;
   });
-  useEffect(() => {
-    startLogged(WHERE, () => store.loadInitial());
-    return () => store.dispose();
-  }, [store]);
+  useLifetime(store, beginStore);
   return <ChannelScreenView store={store} onBack={() => close()} />;
 }
 
@@ -114,32 +139,20 @@ export const ChannelScreenView = observer(function ChannelScreenView({
   readonly onBack: () => void;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [controller] = useState(
-    () =>
-      new ChannelScreenController(
-        store,
-        domChannelListPort(
-          () => box.current,
-          (index) => store.posts.data[index]?.id ?? null,
-        ),
+  const [view] = useState(() => ({
+    store,
+    controller: new ChannelScreenController(
+      store,
+      domChannelListPort(
+        () => box.current,
+        (index) => store.posts.data[index]?.id ?? null,
       ),
-  );
-  const [mapProvider] = useState(() => new NativeMapProvider());
+    ),
+    mapProvider: new NativeMapProvider(),
+  }));
+  const { controller, mapProvider } = view;
   const theme = TelegramFeedTheme.of();
-
-  useEffect(() => {
-    const dispose = reaction(
-      () => store.posts.data.length > 0,
-      (loaded) => {
-        if (loaded) startLogged(WHERE, () => controller.postsLoaded());
-      },
-      { fireImmediately: true },
-    );
-    return () => {
-      dispose();
-      controller.dispose();
-    };
-  }, [store, controller]);
+  useLifetime(view, beginView);
 
   const openDetails = () => {
     if (store.channel === null) return;

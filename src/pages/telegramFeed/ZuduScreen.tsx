@@ -23,6 +23,7 @@ import {
   TelegramFeedTheme,
 } from "@/components/telegramFeed/telegramFeedTheme";
 import { useFeedStores } from "@/components/telegramFeed/useFeedStores";
+import { useLifetime } from "@/components/ui/useLifetime";
 import type { Channel } from "@/domains/telegramFeed/models/channel";
 import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
 import { startLogged } from "@/helpers/caught";
@@ -92,6 +93,17 @@ function ZuduPage({ close }: ScreenProps<ZuduScreenArgs, undefined>) {
   return <ZuduScreenView stores={stores} onBack={() => close()} />;
 }
 
+/** The page's tour scope and first loads, for as long as the page lives. */
+function beginPage(controller: ZuduScreenController): () => void {
+  const scopes = showcaseScopes();
+  scopes.register(TABS_SCOPE);
+  controller.start();
+  return () => {
+    controller.dispose();
+    scopes.unregister(TABS_SCOPE);
+  };
+}
+
 function makeController(stores: FeedLists): ZuduScreenController {
   return new ZuduScreenController({
     channels: stores.channels,
@@ -118,15 +130,7 @@ export const ZuduScreenView = observer(function ZuduScreenView({
   const panes = useRef<HTMLDivElement>(null);
   const theme = TelegramFeedTheme.of();
 
-  useEffect(() => {
-    const scopes = showcaseScopes();
-    scopes.register(TABS_SCOPE);
-    controller.start();
-    return () => {
-      controller.dispose();
-      scopes.unregister(TABS_SCOPE);
-    };
-  }, [controller]);
+  useLifetime(controller, beginPage);
 
   // The hint is due 350 ms after a frame; the controller keeps one timer at a time.
   useEffect(() => controller.afterFrame());
