@@ -260,11 +260,10 @@ export function applicationHomeController(withAuth: boolean): HomeController {
             channel: () =>
               store.appSettings?.promotions.telegramChannel ?? null,
             prefs,
-            show: (channel) =>
-              openHomePendingPrompt(
-                "Telegram-канал",
-                channel.channel,
-                "channel-promotion-pending",
+            show: (channel, dismissKey) =>
+              import("@/components/telegramFeed/TelegramSubscribeChannel").then(
+                ({ showTelegramSubscribeChannel }) =>
+                  showTelegramSubscribeChannel(channel, dismissKey),
               ),
           }),
         tryAskUserAboutAddingGarageCars: () =>
