@@ -30,6 +30,7 @@ import { startLogged } from "@/helpers/caught";
 import { openExternalUrl } from "@/helpers/platform/links";
 import { hapticSelection } from "@/platform/haptics";
 import { getPreferences } from "@/platform/preferences";
+import { setSystemBarsStyle } from "@/platform/systemBars";
 import { PendingLoads } from "@/services/offline/pendingLoads";
 import {
   appNavigator,
@@ -131,6 +132,15 @@ export const ZuduScreenView = observer(function ZuduScreenView({
   const theme = TelegramFeedTheme.of();
 
   useLifetime(controller, beginPage);
+
+  useEffect(
+    () =>
+      setSystemBarsStyle({
+        darkIcons: !theme.isDark,
+        navigationBarColor: theme.color("surface").toCss(),
+      }),
+    [theme],
+  );
 
   // The hint is due 350 ms after a frame; the controller keeps one timer at a time.
   useEffect(() => controller.afterFrame());
