@@ -16,11 +16,11 @@ import { ChannelAvatar } from "@/components/telegramFeed/ChannelAvatar";
 import { FeedSeparator } from "@/components/telegramFeed/FeedLoaderRow";
 import { FeedPostCard } from "@/components/telegramFeed/FeedPostCard";
 import { TelegramFeedPlaceholder } from "@/components/telegramFeed/TelegramFeedPlaceholder";
-import { useLifetime } from "@/components/ui/useLifetime";
 import {
   feedThemeStyle,
   TelegramFeedTheme,
 } from "@/components/telegramFeed/telegramFeedTheme";
+import { useLifetime } from "@/components/ui/useLifetime";
 import { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { TelegramFeedApi } from "@/domains/telegramFeed/api/telegramFeedApi";
 import { channelHandle } from "@/domains/telegramFeed/feedLabels";
