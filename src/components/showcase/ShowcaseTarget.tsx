@@ -113,6 +113,7 @@ function ShowcaseLayer({
   const [tooltipHeight, setTooltipHeight] = useState<number | null>(null);
 
   useLayoutEffect(() => {
+    let last = "";
     const measure = () => {
       const own = target.current;
       const drawn = layer.current;
@@ -121,23 +122,32 @@ function ShowcaseLayer({
       // ring is measured from its corner.
       const origin = drawn.getBoundingClientRect();
       const box = own.getBoundingClientRect();
-      setGeometry({
-        ring: ringBox(
-          {
-            left: box.left - origin.left,
-            top: box.top - origin.top,
-            width: box.width,
-            height: box.height,
-          },
-          padding,
-        ),
-        screen: { width: origin.width, height: origin.height },
-      });
+      const ring = ringBox(
+        {
+          left: box.left - origin.left,
+          top: box.top - origin.top,
+          width: box.width,
+          height: box.height,
+        },
+        padding,
+      );
+      const screen = { width: origin.width, height: origin.height };
+      const seen = JSON.stringify([ring, screen]);
+      if (seen === last) return;
+      last = seen;
+      setGeometry({ ring, screen });
     };
-    measure();
+    // A target still moving in with its page's transition is followed frame by frame.
+    let frame = 0;
+    const follow = () => {
+      measure();
+      frame = requestAnimationFrame(follow);
+    };
+    follow();
     window.addEventListener("resize", measure);
     window.addEventListener("scroll", measure, true);
     return () => {
+      cancelAnimationFrame(frame);
       window.removeEventListener("resize", measure);
       window.removeEventListener("scroll", measure, true);
     };
