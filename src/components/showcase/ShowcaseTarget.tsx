@@ -113,7 +113,6 @@ function ShowcaseLayer({
   const [tooltipHeight, setTooltipHeight] = useState<number | null>(null);
 
   useLayoutEffect(() => {
-    let last = "";
     const measure = () => {
       const own = target.current;
       const drawn = layer.current;
@@ -122,32 +121,23 @@ function ShowcaseLayer({
       // ring is measured from its corner.
       const origin = drawn.getBoundingClientRect();
       const box = own.getBoundingClientRect();
-      const ring = ringBox(
-        {
-          left: box.left - origin.left,
-          top: box.top - origin.top,
-          width: box.width,
-          height: box.height,
-        },
-        padding,
-      );
-      const screen = { width: origin.width, height: origin.height };
-      const seen = JSON.stringify([ring, screen]);
-      if (seen === last) return;
-      last = seen;
-      setGeometry({ ring, screen });
+      setGeometry({
+        ring: ringBox(
+          {
+            left: box.left - origin.left,
+            top: box.top - origin.top,
+            width: box.width,
+            height: box.height,
+          },
+          padding,
+        ),
+        screen: { width: origin.width, height: origin.height },
+      });
     };
-    // A target still moving in with its page's transition is followed frame by frame.
-    let frame = 0;
-    const follow = () => {
-      measure();
-      frame = requestAnimationFrame(follow);
-    };
-    follow();
+    measure();
     window.addEventListener("resize", measure);
     window.addEventListener("scroll", measure, true);
     return () => {
-      cancelAnimationFrame(frame);
       window.removeEventListener("resize", measure);
       window.removeEventListener("scroll", measure, true);
     };
