@@ -55,7 +55,10 @@ const apiPaths = async (
 
 /** Home, the banner's step, and «Эфир» opened from it. */
 async function openFeedFromBanner(page: Page) {
-  await openHome(page, DRIVER);
+  await openHome(page, {
+    ...DRIVER,
+    zudu_home_showcase_seen_v3: { t: "bool", v: false },
+  });
   const banner = page.getByTestId("zudu-banner");
   await expect(banner).toHaveAttribute("data-expanded", "true", {
     timeout: scaled(30_000),
