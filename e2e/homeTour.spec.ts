@@ -17,7 +17,11 @@ const box = async (page: Page, testId: string) => {
 };
 
 async function freshHome(page: Page): Promise<void> {
-  await preset(page, SEEN_ONBOARDING);
+  // The feed banner's step (5 s) would come before the layers one (6 s): it is seen.
+  await preset(page, {
+    ...SEEN_ONBOARDING,
+    zudu_home_showcase_seen_v3: { t: "bool", v: true },
+  });
   await page.goto("/");
   await expect(page.getByTestId("home")).toBeVisible({
     timeout: scaled(20_000),

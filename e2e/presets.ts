@@ -25,10 +25,12 @@ export async function preset(page: Page, entries: Preset): Promise<void> {
   }, entries);
 }
 
-/** Onboarding seen, and the layers-button tour too, which would dim the map 6 s after the start. */
+/** Onboarding seen, and the feed banner's and layers-button tours too, which would dim the map
+ * 5 and 6 s after the start. */
 export const SEEN_HOME: Preset = {
   ...SEEN_ONBOARDING,
   "showcase-layers-1_showcase": { t: "bool", v: true },
+  zudu_home_showcase_seen_v3: { t: "bool", v: true },
 };
 
 /** The home screen, with the entries laid over what a returning user has seen. */

@@ -45,8 +45,8 @@ export async function preloadImage(
     return await Promise.race([load(url), timeout]);
   } catch (error) {
     if (error instanceof ImageLoadError)
-      logger.warn(`InstaModal: картинка не загрузилась: ${errorText(error)}`);
-    else logger.warn(`InstaModal: preload failed: ${errorText(error)}`);
+      logger.warn(`preloadImage: картинка не загрузилась: ${errorText(error)}`);
+    else logger.warn(`preloadImage: preload failed: ${errorText(error)}`);
     return false;
   } finally {
     if (timer !== null) clearTimeout(timer);

@@ -24,8 +24,8 @@ let haptics: number;
 let preloads: { url: string; answer: (ok: boolean) => void }[];
 let banner: BannerController;
 
-const make = () =>
-  new BannerController({
+const make = () => {
+  const made = new BannerController({
     posts: () => state.posts,
     isLongLoading: () => state.loading,
     preload: (url) =>
@@ -34,6 +34,9 @@ const make = () =>
       ),
     selectionHaptic: () => (haptics += 1),
   });
+  made.start();
+  return made;
+};
 
 const set = (changes: Partial<typeof state>) =>
   runInAction(() => Object.assign(state, changes));

@@ -61,9 +61,9 @@ export class BannerController {
   index = 0;
   private mounted = true;
   private expandTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly rotationTimer: ReturnType<typeof setInterval>;
-  private readonly postsReaction: IReactionDisposer;
-  private autoExpandReaction: IReactionDisposer | null;
+  private rotationTimer: ReturnType<typeof setInterval> | null = null;
+  private postsReaction: IReactionDisposer | null = null;
+  private autoExpandReaction: IReactionDisposer | null = null;
   private readonly warmedUrls = new Set<string>();
 
   constructor(private readonly deps: BannerDeps) {
@@ -72,6 +72,11 @@ export class BannerController {
       expanded: observable,
       index: observable,
     });
+  }
+
+  /** The banner is on screen: the rotation, the avatars' warm-up and the first expansion. */
+  start(): void {
+    const { deps } = this;
     this.rotationTimer = setInterval(() => this.rotate(), ROTATION_MS);
     this.postsReaction = reaction(
       () => deps.posts().length,
@@ -117,9 +122,9 @@ export class BannerController {
 
   dispose(): void {
     this.mounted = false;
-    clearInterval(this.rotationTimer);
+    if (this.rotationTimer !== null) clearInterval(this.rotationTimer);
     this.cancelExpand();
-    this.postsReaction();
+    this.postsReaction?.();
     this.autoExpandReaction?.();
   }
 

@@ -63,6 +63,7 @@ import {
   applicationMenuPromotions,
 } from "./sections/homeMenuBindings";
 import { HomeUnityAddresses } from "./sections/HomeUnityAddresses";
+import { homeZuduShowcaseWrap } from "./sections/homeZuduShowcase";
 import { OfflinePill } from "./sections/OfflinePill";
 import { AppUpdatePrompt } from "./update/AppUpdatePrompt";
 
@@ -238,10 +239,12 @@ const HomeOverlays = observer(function HomeOverlays({
     startLogged("pages/home/HomePage:filters", () =>
       handlers.showFiltersRedesign(),
     );
-  const openZudu = () =>
+  const openZuduScreen = (fromShowcase: boolean) =>
     startLogged("pages/home/HomePage:zudu", async () => {
+      if (fromShowcase)
+        await controller.parts.showcases.markZuduBadgeShowcaseSeen();
       const { ZuduScreen } = await import("@/pages/telegramFeed/ZuduScreen");
-      await appNavigator().push(ZuduScreen, { fromShowcase: false });
+      await appNavigator().push(ZuduScreen, { fromShowcase });
     });
 
   const actionButtons = (carRail: boolean, shrinkWrap: boolean) => (
@@ -406,7 +409,8 @@ const HomeOverlays = observer(function HomeOverlays({
             orientation={orientation}
             filter={store.searchAddressesArguments}
             onFilterPressed={showFilters}
-            onFeedPressed={openZudu}
+            onFeedPressed={() => openZuduScreen(false)}
+            feedWrap={homeZuduShowcaseWrap(openZuduScreen)}
             landscapeRail={landscapeRail}
             landscapeOrCarMode={landscape || carMode}
             actions={menu.actions}

@@ -56,6 +56,7 @@ import {
 import { HomeShowcases } from "./homeShowcases";
 import { loadPromoCars } from "./promoCarsLoad";
 import { openHomePendingPage } from "./sections/HomePendingPages";
+import { zuduTargetShown } from "./sections/homeZuduShowcase";
 import { StationPreview } from "./stationPreview";
 
 // The home page bound to the running application: the global store's slots and state, the main
@@ -151,8 +152,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
     prefs,
     tours: showcaseScopes(),
     isMounted,
-    // The bottom menu's feed badge is not on the home screen yet.
-    zuduTargetShown: () => false,
+    zuduTargetShown,
     homeCovered,
   });
 
@@ -260,11 +260,10 @@ export function applicationHomeController(withAuth: boolean): HomeController {
             channel: () =>
               store.appSettings?.promotions.telegramChannel ?? null,
             prefs,
-            show: (channel) =>
-              openHomePendingPrompt(
-                "Telegram-канал",
-                channel.channel,
-                "channel-promotion-pending",
+            show: (channel, dismissKey) =>
+              import("@/components/telegramFeed/TelegramSubscribeChannel").then(
+                ({ showTelegramSubscribeChannel }) =>
+                  showTelegramSubscribeChannel(channel, dismissKey),
               ),
           }),
         tryAskUserAboutAddingGarageCars: () =>

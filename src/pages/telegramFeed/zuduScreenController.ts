@@ -1,6 +1,13 @@
 import { computed, makeObservable, observable, runInAction } from "mobx";
 
-import type { Channel } from "@/domains/telegramFeed/models/channel";
+import { Channel } from "@/domains/telegramFeed/models/channel";
+import type { FeedPost } from "@/domains/telegramFeed/models/feedPost";
+import {
+  CHANNELS_LOAD_KEY,
+  loadFirstChannels,
+  loadFirstPosts,
+  POSTS_LOAD_KEY,
+} from "@/domains/telegramFeed/stores/firstPageLoads";
 import type { TelegramFeedChannelsStore } from "@/domains/telegramFeed/stores/telegramFeedChannelsStore";
 import type { TelegramFeedStore } from "@/domains/telegramFeed/stores/telegramFeedStore";
 
@@ -45,6 +52,28 @@ export function sortByLastPost(channels: readonly Channel[]): Channel[] {
   });
 }
 
+/** The channel a post card opens: its summary, until the channel screen loads the whole. */
+export function channelFromPost(post: FeedPost): Channel | null {
+  const summary = post.channel;
+  if (summary === null) return null;
+  return new Channel({
+    id: summary.id,
+    channelId: summary.channelId,
+    channelUrl: summary.channelUrl,
+    name: summary.name,
+    imageUrl: summary.imageUrl,
+    layerEntityId: null,
+    description: null,
+    contacts: [],
+    unreadPostsCount: 0,
+    postsCount: 0,
+    isLiked: false,
+    lastViewedAt: null,
+    lastPostAt: null,
+    lastPost: null,
+  });
+}
+
 export class ZuduScreenController {
   tabIndex = CHATS_TAB;
   isTabsShowcaseVisible = false;
@@ -70,17 +99,9 @@ export class ZuduScreenController {
       channels.channels.meta.currentPage === 0 &&
       !channels.channels.isLoading
     )
-      void runPending("zudu_channels", async () => {
-        await channels.loadChannels({ hard: true });
-        if (channels.channels.data.length === 0 && channels.channelsError)
-          throw new Error(`zudu channels: ${channels.channelsError}`);
-      });
+      void runPending(CHANNELS_LOAD_KEY, () => loadFirstChannels(channels));
     if (posts.posts.data.length === 0 && !posts.posts.isLoading)
-      void runPending("zudu_posts", async () => {
-        await posts.loadPosts({ hard: true });
-        if (posts.posts.data.length === 0 && posts.postsError)
-          throw new Error(`zudu posts: ${posts.postsError}`);
-      });
+      void runPending(POSTS_LOAD_KEY, () => loadFirstPosts(posts));
   }
 
   /** The tab view settled on a tab; a real change clicks once. */

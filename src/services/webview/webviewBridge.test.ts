@@ -121,9 +121,8 @@ describe("closeModal", () => {
 describe("openZuduChannel", () => {
   it.each([
     [[{ channel_id: "12" }], 12],
-    [[{ channel_id: 12.7 }], 12],
     [[{ channel_id: 12 }, "ignored"], 12],
-    [[{ channel_id: "-3" }], -3],
+    [[{ channel_id: Number.MAX_SAFE_INTEGER }], Number.MAX_SAFE_INTEGER],
   ])(
     "%j closes the sheet, then opens channel %i on the root navigator",
     async (args, id) => {
@@ -143,6 +142,12 @@ describe("openZuduChannel", () => {
     [[{ channel_id: null }]],
     [[{ channel_id: true }]],
     [[{ channel_id: Number.NaN }]],
+    [[{ channel_id: 12.7 }]],
+    [[{ channel_id: "-3" }]],
+    [[{ channel_id: -3 }]],
+    [[{ channel_id: 0 }]],
+    [[{ channel_id: "0" }]],
+    [[{ channel_id: Number.MAX_SAFE_INTEGER + 1 }]],
     [[{}]],
     [["12"]],
     [[[{ channel_id: 12 }]]],

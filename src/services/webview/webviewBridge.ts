@@ -48,15 +48,15 @@ function firstMap(args: readonly unknown[]): Record<string, unknown> | null {
     : null;
 }
 
-/** An integer as it is, another number truncated, an integer text parsed; else null. */
+/** A positive safe integer, as a number or as a text of digits; else null. */
 function asChannelId(value: unknown): number | null {
-  if (typeof value === "number")
-    return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === "string" && /^[+-]?\d+$/.test(value)) {
-    const parsed = Number.parseInt(value, 10);
-    return Number.isSafeInteger(parsed) ? parsed : null;
-  }
-  return null;
+  const id =
+    typeof value === "number"
+      ? value
+      : typeof value === "string" && /^\+?\d+$/.test(value)
+        ? Number.parseInt(value, 10)
+        : null;
+  return id !== null && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 export class WebviewBridge {

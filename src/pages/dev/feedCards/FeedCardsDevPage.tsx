@@ -22,8 +22,8 @@ import type { TelegramFeedStore } from "@/domains/telegramFeed/stores/telegramFe
 import { startLogged } from "@/helpers/caught";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
-// "/?open=feed-cards": the posts of every channel and the channel list over the application's
-// own feed stores, until the feed screen exists.
+// "/?open=feed-cards": the post cards and the channel tiles alone, over the application's
+// own feed stores.
 
 const WHERE = "pages/dev/feedCards/FeedCardsDevPage";
 

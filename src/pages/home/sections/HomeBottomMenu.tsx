@@ -6,7 +6,10 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { GarageHints } from "@/components/garage/garageHints";
 import { GarageHomeBalloon } from "@/components/garage/GarageHomeBalloon";
 import { MessageBalloon } from "@/components/messenger/MessageBalloon";
-import { ZuduMenuButton } from "@/components/telegramFeed/ZuduEntries";
+import {
+  type ZuduEntryWrap,
+  ZuduMenuButton,
+} from "@/components/telegramFeed/ZuduEntries";
 import { NavigationIconButton } from "@/components/ui/buttons/NavigationIconButton";
 import { RedDotWidget } from "@/components/ui/status/RedDotWidget";
 import { NavigatorLauncher } from "@/domains/navigator/navigatorLauncher";
@@ -239,6 +242,8 @@ type Props = {
   readonly filter: SearchAddressesArguments;
   readonly onFilterPressed: () => void;
   readonly onFeedPressed: () => void;
+  /** What carries the home screen's feed step. */
+  readonly feedWrap: ZuduEntryWrap;
   /** The home screen is in its landscape layout with the control rail at its side. */
   readonly landscapeRail: boolean;
   readonly landscapeOrCarMode: boolean;
@@ -251,6 +256,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
   filter,
   onFilterPressed,
   onFeedPressed,
+  feedWrap,
   landscapeRail,
   landscapeOrCarMode,
   actions,
@@ -366,6 +372,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
         iconColor={colours.icon}
         onFilterPressed={onFilterPressed}
         onFeedPressed={onFeedPressed}
+        feedWrap={feedWrap}
         showFilterButton={!compact}
         feedBannerAllowed={!landscapeOrCarMode}
       />
@@ -394,7 +401,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
         </div>
         {feed && (
           <div style={{ marginLeft: FEED_GAP }}>
-            <ZuduMenuButton onPressed={onFeedPressed} />
+            <ZuduMenuButton onOpen={onFeedPressed} wrap={feedWrap} />
           </div>
         )}
       </div>

@@ -14,7 +14,10 @@ import { type ReactNode, useEffect, useState } from "react";
 import { CarPicture } from "@/components/garage/CarPicture";
 import { FilterHintBubble } from "@/components/home/FilterHintBubble";
 import { SearchPalette } from "@/components/search/searchPalette";
-import { ZuduRotatingBanner } from "@/components/telegramFeed/ZuduEntries";
+import {
+  type ZuduEntryWrap,
+  ZuduRotatingBanner,
+} from "@/components/telegramFeed/ZuduEntries";
 import { CustomIconButton } from "@/components/ui/buttons/CustomIconButton";
 import { tapKeys } from "@/components/ui/buttons/tapKeys";
 import { playHapticImpact } from "@/components/ui/hapticFeedback";
@@ -326,6 +329,8 @@ type RowProps = {
   readonly iconColor: string;
   readonly onFilterPressed: () => void;
   readonly onFeedPressed: () => void;
+  /** What carries the home screen's feed step. */
+  readonly feedWrap: ZuduEntryWrap;
   readonly showFilterButton: boolean;
   readonly feedBannerAllowed: boolean;
 };
@@ -337,6 +342,7 @@ export const HomeFilterRow = observer(function HomeFilterRow({
   iconColor,
   onFilterPressed,
   onFeedPressed,
+  feedWrap,
   showFilterButton,
   feedBannerAllowed,
 }: RowProps) {
@@ -357,7 +363,7 @@ export const HomeFilterRow = observer(function HomeFilterRow({
   ) : null;
   const banner = feedBanner ? (
     <div className="home-filter-row__banner">
-      <ZuduRotatingBanner onTap={onFeedPressed} />
+      <ZuduRotatingBanner onOpen={onFeedPressed} wrap={feedWrap} />
     </div>
   ) : null;
   return (
