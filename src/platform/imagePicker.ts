@@ -32,10 +32,10 @@ export type ImagePicker = {
   pickImages(options: GalleryOptions): Promise<PickedPhoto[]>;
 };
 
-/** @public pending: the photo step offers the app's settings on this code. */
+/** The code of a refused camera: the photo step then offers the app's settings. */
 export const CAMERA_ACCESS_DENIED = "camera_access_denied";
 
-/** @public pending: the photo step tells a refused camera apart by it. */
+/** A picker failure the photo step tells apart by its code. */
 export class ImagePickerError extends Error {
   constructor(readonly code: string) {
     super(code);
