@@ -164,6 +164,17 @@ describe("the channel-feed badge step", () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(s.shown()).toBe(LAYERS_SHOWCASE_KEY);
   });
+
+  it("due under a sheet or a page, waits until the home is uncovered, and the layers step after it", async () => {
+    const s = showcases({ feed: true, zuduTarget: true });
+    s.cover(true);
+    s.subject.schedule();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.shown()).toBeNull();
+    s.cover(false);
+    expect(s.shown()).toBe(ZUDU_SHOWCASE_KEY);
+    expect(s.subject.layersShowcaseActive).toBe(false);
+  });
 });
 
 type Entity = LayerEntityRef;

@@ -47,11 +47,16 @@ export class HomeShowcases {
   private layersShowcaseTimer: ReturnType<typeof setTimeout> | null = null;
   /** A due step waiting for the home screen to be uncovered. */
   private uncovered: IReactionDisposer | null = null;
+  private zuduUncovered: IReactionDisposer | null = null;
 
   constructor(private readonly deps: HomeShowcaseDeps) {
     makeAutoObservable<
       HomeShowcases,
-      "deps" | "zuduShowcaseTimer" | "layersShowcaseTimer" | "uncovered"
+      | "deps"
+      | "zuduShowcaseTimer"
+      | "layersShowcaseTimer"
+      | "uncovered"
+      | "zuduUncovered"
     >(
       this,
       {
@@ -59,6 +64,7 @@ export class HomeShowcases {
         zuduShowcaseTimer: false,
         layersShowcaseTimer: false,
         uncovered: false,
+        zuduUncovered: false,
       },
       { autoBind: true },
     );
@@ -155,6 +161,8 @@ export class HomeShowcases {
     this.cancel("layers");
     this.uncovered?.();
     this.uncovered = null;
+    this.zuduUncovered?.();
+    this.zuduUncovered = null;
     this.deps.tours.unregister(HOME_SHOWCASE_SCOPE);
   }
 
@@ -186,6 +194,17 @@ export class HomeShowcases {
       !deps.zuduTargetShown()
     )
       return;
+    // As the layers step: over a sheet or a page it would take taps meant for them.
+    if (deps.homeCovered()) {
+      this.zuduUncovered ??= when(
+        () => !this.deps.homeCovered(),
+        () => {
+          this.zuduUncovered = null;
+          this.maybeShowZuduBadgeShowcase();
+        },
+      );
+      return;
+    }
     this.setZuduActive(true);
     deps.tours.start(HOME_SHOWCASE_SCOPE, [ZUDU_SHOWCASE_KEY]);
   }
