@@ -28,6 +28,9 @@ async function openHome(page: Page, token: string): Promise<void> {
     store("onboarding_was_show", { t: "bool", v: false });
     // The home screen's empty-garage prompt would come over the menu after 30 s.
     store("garage_do_not_show", { t: "bool", v: true });
+    // The feed banner's step would come before the layers step met below (homeTour.spec.ts
+    // walks both).
+    store("zudu_home_showcase_seen_v3", { t: "bool", v: true });
   }, token);
   await page.goto("/");
   await expect(page.getByTestId("home")).toBeVisible({
