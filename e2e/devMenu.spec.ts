@@ -234,7 +234,7 @@ test("a moderator in developer mode gets the badge, the menu, the empty map, the
   await expect(page.getByText("Выключить режим разработчика?")).toBeVisible();
   await atRest(page);
   await page.screenshot({ path: "e2e/screenshots/dev-menu-confirm-dark.png" });
-  await page.getByRole("button", { name: "Да" }).click();
+  await page.getByRole("button", { name: "Да", exact: true }).click();
   await expect(badge).toHaveCount(0);
   expect(await storedPreference(page, "dev_mode_unlocked")).toBe(
     JSON.stringify({ t: "bool", v: false }),

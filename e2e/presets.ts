@@ -8,6 +8,9 @@ export type Preset = Record<string, { t: string; v: unknown }>;
 
 export const SEEN_ONBOARDING: Preset = {
   onboarding_was_show: { t: "bool", v: true },
+  // The feed banner's first-visit step comes 5 s after the start; e2e/homeTour.spec.ts and
+  // e2e/feedScreens.spec.ts meet it, the others start past it.
+  zudu_home_showcase_seen_v3: { t: "bool", v: true },
 };
 
 export const signedIn = (token: string): Preset => ({

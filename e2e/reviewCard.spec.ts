@@ -41,8 +41,12 @@ test("the driver's review cards of 101: facts, reactions and the offline notice"
   await expect(marina.getByTestId("review-reply-item")).toHaveCount(1);
   await expect(marina.getByTestId("review-reply")).toHaveText("Ответить →");
   const volt = cards.filter({ hasText: "volt" });
+  // The car's picture peeks beside the panel and names the car, so the title does not.
   await expect(volt.getByTestId("mark-session-title")).toHaveText(
-    "Заряжается через Ampora · Tesla Model 3",
+    "Заряжается через Ampora",
+  );
+  await expect(volt.getByTestId("car-nose-peek-caption")).toHaveText(
+    "Tesla Model 3",
   );
   await expect(volt.getByTestId("mark-facts-panel")).toContainText("+21.4");
   await expect(volt.getByTestId("mark-facts-panel")).toContainText("кВт·ч");
