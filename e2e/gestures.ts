@@ -29,12 +29,17 @@ export async function swipeLeft(page: Page, y = 450): Promise<void> {
   await cdp.detach();
 }
 
-/** A finger pulling down by dy px from (x, y) at a finger's pace, one move a frame. */
-export async function pullDown(
+/**
+ * One finger moved vertically by `dy` px from (x, y) in `step`-px moves a frame apart, resting
+ * `restMs` before it lifts (touch events, as a phone sends them).
+ */
+async function verticalTouchDrag(
   page: Page,
   x: number,
   y: number,
   dy: number,
+  step: number,
+  restMs: number,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
@@ -42,37 +47,24 @@ export async function pullDown(
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x, y: at }],
     });
+  const sign = Math.sign(dy);
   await touch("touchStart", y);
-  for (let at = y + 15; at <= y + dy; at += 15) {
-    await touch("touchMove", at);
+  for (let moved = step; moved <= Math.abs(dy); moved += step) {
+    await touch("touchMove", y + sign * moved);
     await page.waitForTimeout(16);
   }
+  if (restMs > 0) await page.waitForTimeout(restMs);
   await touch("touchEnd", y + dy);
   await cdp.detach();
 }
 
+/** A finger pulling down by dy px from (x, y), lifted at once. */
+export const pullDown = (page: Page, x: number, y: number, dy: number) =>
+  verticalTouchDrag(page, x, y, dy, 15, 0);
+
 /** A finger pushing up by dy px from (x, y) at a finger's pace, resting before it lifts. */
-export async function pushUp(
-  page: Page,
-  x: number,
-  y: number,
-  dy: number,
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y: at }],
-    });
-  await touch("touchStart", y);
-  for (let at = y - 6; at >= y - dy; at -= 6) {
-    await touch("touchMove", at);
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await touch("touchEnd", y - dy);
-  await cdp.detach();
-}
+export const pushUp = (page: Page, x: number, y: number, dy: number) =>
+  verticalTouchDrag(page, x, y, -dy, 6, 150);
 
 /**
  * A tap at the centre of what the locator shows, whatever state it is in: a blocked control
