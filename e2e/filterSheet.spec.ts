@@ -1,6 +1,7 @@
 import { type Locator, type Page } from "@playwright/test";
 
 import { atRest } from "./atRest";
+import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, test } from "./standIn";
 
 // The map's filter sheet from its development entry, over the stand-in: the connector groups,
@@ -9,23 +10,7 @@ import { expect, resetStandIn, scaled, test } from "./standIn";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-async function presetPreferences(
-  page: Page,
-  entries: Record<string, { t: string; v: unknown }>,
-): Promise<void> {
-  await page.addInitScript((given) => {
-    if (sessionStorage.getItem("preset") !== null) return;
-    sessionStorage.setItem("preset", "1");
-    for (const [key, entry] of Object.entries(given))
-      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
-  }, entries);
-}
-
-const SEEN_ONBOARDING = { onboarding_was_show: { t: "bool", v: true } };
-const SIGNED_IN = {
-  ...SEEN_ONBOARDING,
-  accessToken: { t: "string", v: "stand-in-user-token" },
-};
+const SIGNED_IN = signedIn("stand-in-user-token");
 
 /** The global channel's connection tokens as sent, with the filter each one carries. */
 function globalChannelTokens(page: Page) {
@@ -78,7 +63,7 @@ test("connector groups, the empty-choice guard and a power preset that the live 
   const faults: string[] = [];
   page.on("pageerror", (error) => faults.push(error.message));
   const tokens = globalChannelTokens(page);
-  await presetPreferences(page, SEEN_ONBOARDING);
+  await preset(page, SEEN_ONBOARDING);
   const sheet = await openSheet(page);
   await expect(sheet.getByTestId("reset-empty")).toBeAttached();
   await shoot(page, "filter-sheet");
@@ -144,7 +129,7 @@ test("connector groups, the empty-choice guard and a power preset that the live 
 test("a signed-in user saves the filter under a name and sees it applied", async ({
   page,
 }) => {
-  await presetPreferences(page, SIGNED_IN);
+  await preset(page, SIGNED_IN);
   const sheet = await openSheet(page);
   await expect(sheet.getByTestId("saved-filters-block")).toBeVisible();
   await sheet.getByTestId("connector-category-dc").getByRole("switch").click();

@@ -2,6 +2,7 @@ import type { Page, Request } from "@playwright/test";
 
 import { STAND_IN_CODE } from "../server/api/authState";
 import { atRest } from "./atRest";
+import { preset, SEEN_ONBOARDING } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The sign-in sheet from the development entry "/?open=auth" and from the guest's layers and
@@ -10,18 +11,6 @@ import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 // Telegram bot from the contact-linking flow opened directly.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-type Preset = Record<string, { t: string; v: unknown }>;
-const SEEN_ONBOARDING: Preset = { onboarding_was_show: { t: "bool", v: true } };
-
-async function preset(page: Page, entries: Preset): Promise<void> {
-  await page.addInitScript((given) => {
-    if (sessionStorage.getItem("preset") !== null) return;
-    sessionStorage.setItem("preset", "1");
-    for (const [key, entry] of Object.entries(given))
-      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
-  }, entries);
-}
 
 /** Everything a person or the backend's error log could read: console lines and error reports. */
 function watchTexts(page: Page): string[] {

@@ -1,3 +1,4 @@
+import { loadPreferences } from "@/platform/preferences";
 import { globalStore } from "@/store/globalStore";
 
 import type { DefaultWebViewMenuAction } from "./DefaultWebView";
@@ -33,9 +34,11 @@ function webViewArgsFrom(params: URLSearchParams): WebViewArgs {
   };
 }
 
-export function openWebViewFromParams(
+export async function openWebViewFromParams(
   params: URLSearchParams,
 ): Promise<undefined> {
+  // The start is held here, yet a page may open a screen that reads the preferences.
+  await loadPreferences();
   const token = params.get("token");
   if (token !== null && token !== "") globalStore().accessToken = token;
   const args = webViewArgsFrom(params);
