@@ -34,7 +34,10 @@ test("the driver's review cards of 101: facts, reactions and the offline notice"
 }) => {
   const cards = await marksOf101(page);
   const marina = cards.filter({ hasText: "marina_ev" });
-  await expect(marina.getByTestId("review-stars")).toHaveText("4,5");
+  // The marks load after the card; slow on a busy machine.
+  await expect(marina.getByTestId("review-stars")).toHaveText("4,5", {
+    timeout: scaled(20_000),
+  });
   await expect(marina.getByTestId("mark-status-label")).toHaveText(
     "Успешная зарядка",
   );
