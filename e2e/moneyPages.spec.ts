@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { atRest } from "./atRest";
 import { subscribedTo } from "./journal";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -98,6 +99,8 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   await charted.locator(".hist-card__face").click();
   await detail;
   await expect(charted.getByTestId("hist-meta")).toContainText("20 % → 80 %");
+  // The card still unfolds; a tap meanwhile may miss the moving button.
+  await atRest(page);
   await charted.getByRole("button", { name: "График" }).click();
   const sheet = page.getByTestId("session-power-sheet");
   // The sheet's chart loads its readings first: slow on a busy machine.

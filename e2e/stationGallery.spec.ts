@@ -243,6 +243,10 @@ test("offline, a pull shows the saved photos with the notice", async ({
   const gallery = await openGallery(page);
   await expect(gallery.getByText("+7")).toBeVisible();
   await context.setOffline(true);
+  // The refresher takes the pull only once it has set itself up on the page's scroller.
+  await expect(gallery.locator("ion-refresher.refresher-native")).toHaveCount(
+    1,
+  );
   const box = (await gallery.getByTestId("gallery-cover").boundingBox())!;
   await pullDown(page, box.x + box.width / 2, box.y + 10, 300);
   await expect(

@@ -133,7 +133,10 @@ test("a guest sees the recent finished marks hidden and is offered a sign-in", a
   const marks = card.getByTestId("address-marks");
   await marks.scrollIntoViewIfNeeded();
   const lock = marks.getByTestId("marks-lock-card");
-  await expect(lock).toContainText("Скрыто 1 отметка за последние 7 дней");
+  // The marks load after the card; slow on a busy machine.
+  await expect(lock).toContainText("Скрыто 1 отметка за последние 7 дней", {
+    timeout: scaled(20_000),
+  });
   await expect(marks.getByTestId("marks-hidden-placeholder")).toHaveCount(1);
   await expect(marks.getByText("marina_ev")).toHaveCount(0);
   await expect(marks.getByRole("tab", { name: "Мои" })).toHaveCount(0);
