@@ -95,7 +95,7 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./markOutbox/markOutboxDevEntry");
         return openMarkOutboxFromParams(params);
       },
-      // "/?open=mark-wizard&address=101&entry=station&genre=charging&stars=4": a mark wizard's
+      // "/?open=mark-wizard&address=101&entry=rate": the mark wizard's page; with "state" its
       // state and operations on a page of its own.
       "mark-wizard": async (params) => {
         const { openMarkWizardFromParams } =
