@@ -556,7 +556,7 @@ function StepScroll({
   );
 }
 
-const markWizardScreen: Screen<WizardPageArgs, WzPop> = {
+export const markWizardScreen: Screen<WizardPageArgs, WzPop> = {
   name: "MarkFlowPage",
   component: MarkWizardView,
 };

@@ -25,7 +25,13 @@ function play(
   keyframes: Keyframe[],
 ): Animation | null {
   if (element === null || typeof element.animate !== "function") return null;
-  return element.animate(keyframes, { duration: DURATION_MS, fill: "both" });
+  const animation = element.animate(keyframes, {
+    duration: DURATION_MS,
+    fill: "both",
+  });
+  // A change mid-way cancels it, which rejects its promise: that is no failure.
+  animation.finished.catch(() => undefined);
+  return animation;
 }
 
 export function WzStepSwitcher({
