@@ -28,6 +28,7 @@ import {
 } from "@/components/modals/NewAuthDialog";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
+import { useLifetime } from "@/components/ui/useLifetime";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import { errorText, logger } from "@/helpers/logger";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
@@ -68,6 +69,8 @@ import { WzStepSwitcher } from "./WzStepSwitcher";
 type WizardPageArgs = MarkFlowArgs & { readonly wizard: MarkWizardController };
 
 const EDGE_PX = 24;
+
+const ownWizard = (wizard: MarkWizardController) => () => wizard.dispose();
 const EDGE_SPEED = 250;
 
 /** True only when the confirm action was tapped. */
@@ -363,16 +366,7 @@ const MarkWizardView = observer(function MarkWizardView({
     };
   }, [wizard, pop, completeCharge, confirmLeaveQueue, confirmDelete]);
 
-  // The wizard lives as long as the page: a trial unmount mounts again at once.
-  useEffect(() => {
-    const owner = { shown: true };
-    return () => {
-      owner.shown = false;
-      queueMicrotask(() => {
-        if (!owner.shown && !mounted.current) wizard.dispose();
-      });
-    };
-  }, [wizard]);
+  useLifetime(wizard, ownWizard);
 
   const reported = useRef(false);
   useEffect(() => {
