@@ -102,6 +102,12 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./markWizard/markWizardDevEntry");
         return openMarkWizardFromParams(params);
       },
+      // "/?open=finale-card&address=101&markId=5001": the end-of-charge rating card alone.
+      "finale-card": async (params) => {
+        const { openFinaleCardFromParams } =
+          await import("./finaleCard/finaleCardDevEntry");
+        return openFinaleCardFromParams(params);
+      },
       // "/?open=attach-phone": the compact phone linking in its sheet.
       "attach-phone": async () => {
         const [{ openAttachPhoneSheet }] = await Promise.all([
@@ -483,6 +489,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "connector-cards",
   "mark-outbox",
   "mark-wizard",
+  "finale-card",
   "car-assets",
   "route-drawing",
   "address-picker",
