@@ -68,7 +68,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 async function openWizard(page: Page, query: string): Promise<void> {
   await preset(page, DRIVER);
-  await page.goto(`/?open=mark-wizard&address=101&${query}`);
+  await page.goto(`/?open=mark-wizard&address=101&state=1&${query}`);
   await expect(page.getByTestId("wz-step")).toBeVisible({
     timeout: scaled(40_000),
   });

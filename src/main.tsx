@@ -31,6 +31,7 @@ import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { bindApplicationGarageScreens } from "@/pages/garage/garageScreenBindings";
 import { bindDiscussionCardScreens } from "@/pages/markDiscussion/discussionCardScreens";
+import { bindApplicationMarkWizardOpener } from "@/pages/markFlow/markWizardOpenerBinding";
 import { bindApplicationFeedCardScreens } from "@/pages/telegramFeed/feedCardScreensBinding";
 import { applicationGeolocation } from "@/platform/applicationGeolocation";
 import { deviceLanguageTag } from "@/platform/locale";
@@ -79,6 +80,7 @@ bindUiKit(globalStore());
 bindApplicationLinkPages();
 bindApplicationGarageScreens();
 bindApplicationLiveScreenLinks();
+bindApplicationMarkWizardOpener();
 registerRouterScreens();
 bindApplicationFeedCardScreens();
 bindDiscussionCardScreens(() =>

@@ -107,7 +107,7 @@ export type WzDataKind = (typeof WZ_DATA_KINDS)[number];
 export const WZ_DATA_SRCS = ["connector", "garage", "wheel"] as const;
 export type WzDataSrc = (typeof WZ_DATA_SRCS)[number];
 
-/** @public pending: the wizard page closes with one of these. */
+/** @public How the wizard page ended. */
 export const WZ_WIZARD_RESULTS = [
   "closed",
   "sent",
@@ -115,5 +115,4 @@ export const WZ_WIZARD_RESULTS = [
   "finished",
   "deleted",
 ] as const;
-/** @public pending: the wizard page's result. */
 export type WzWizardResult = (typeof WZ_WIZARD_RESULTS)[number];

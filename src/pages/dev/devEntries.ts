@@ -95,12 +95,18 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           await import("./markOutbox/markOutboxDevEntry");
         return openMarkOutboxFromParams(params);
       },
-      // "/?open=mark-wizard&address=101&entry=station&genre=charging&stars=4": a mark wizard's
+      // "/?open=mark-wizard&address=101&entry=rate": the mark wizard's page; with "state" its
       // state and operations on a page of its own.
       "mark-wizard": async (params) => {
         const { openMarkWizardFromParams } =
           await import("./markWizard/markWizardDevEntry");
         return openMarkWizardFromParams(params);
+      },
+      // "/?open=finale-card&address=101&markId=5001": the end-of-charge rating card alone.
+      "finale-card": async (params) => {
+        const { openFinaleCardFromParams } =
+          await import("./finaleCard/finaleCardDevEntry");
+        return openFinaleCardFromParams(params);
       },
       // "/?open=attach-phone": the compact phone linking in its sheet.
       "attach-phone": async () => {
@@ -483,6 +489,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "connector-cards",
   "mark-outbox",
   "mark-wizard",
+  "finale-card",
   "car-assets",
   "route-drawing",
   "address-picker",

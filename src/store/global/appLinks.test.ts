@@ -29,10 +29,12 @@ import {
   markJson,
   ocpiSessionJson,
 } from "@/models/testing/recordJson";
+import { User } from "@/models/user";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { applicationLinkScreens } from "@/pages/frame/appLinkPages";
 import type { MarkFlowArgs } from "@/pages/markFlow/MarkFlowPage";
 import type { Screen } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
 
 import { AppLinks, type AppLinksDeps, type LinkNavigator } from "./appLinks";
 
@@ -53,6 +55,24 @@ class RecordingNavigator implements LinkNavigator {
     return this.stack.map((entry) => entry.name);
   }
 }
+
+// The mark wizard opens only for a signed-in user.
+beforeEach(() => {
+  globalStore().setUser(
+    new User({
+      id: 5,
+      username: "driver",
+      imageUrl: "",
+      authenticationStatus: 1,
+      isModerator: false,
+      isCompanyUser: false,
+      addressNotificationTypes: [],
+      selectedSpecifications: [],
+    }),
+  );
+});
+
+afterEach(() => globalStore().setUser(null));
 
 const site = `https://${config.publicSite}`;
 /** The links' screens load their modules at the push: this waits for the push. */

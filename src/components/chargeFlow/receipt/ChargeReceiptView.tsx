@@ -349,7 +349,7 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
           key="finale_rating_card"
           address={store.address}
           session={facts}
-          onCompleted={() => {
+          onDone={() => {
             store.finaleRatingHandled = true;
           }}
         />

@@ -186,6 +186,7 @@ describe("the mark entry", () => {
     t.store.stationConnectors = [
       StationConnector.fromJson(
         groupJson({
+          connector_id: 4,
           connectors: [stConnectorJson({ id: "only-1", connector_id: 4 })],
         }),
       ),

@@ -23,7 +23,7 @@ import { MarkWizardViews } from "./MarkWizardViews";
 
 // The mark wizard's state as plain text and its operations as buttons; once it asks to close,
 // the toast it leaves and that toast's actions. With "views" the wizard's own step views, bottom
-// bar and result toast instead, the text standing in for a step without a view of its own.
+// bar and result toast instead.
 
 type Args = {
   readonly wizard: MarkWizardController;
@@ -252,14 +252,7 @@ const ViewsPage = observer(function ViewsPage({
       }}
       contentClassName="mark-wizard-dev__views"
     >
-      <MarkWizardViews
-        wizard={wizard}
-        fallback={
-          <div className="ion-padding">
-            <WizardControls wizard={wizard} />
-          </div>
-        }
-      />
+      <MarkWizardViews wizard={wizard} />
       {wizard.closeRequested ? (
         <div className="mark-wizard-dev__buttons ion-padding">
           <button type="button" onClick={() => setWizard(again())}>

@@ -13,10 +13,11 @@ import { globalStore } from "@/store/globalStore";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
 import { MarkWizardController } from "@/store/markFlow/markWizardController";
 
-// "/?open=mark-wizard&address=101&entry=station&genre=charging&stars=4&step=data&views=1": a mark
-// wizard over a station, once the start is done: its state as text and its operations as
-// buttons, or with "views" its own step views and bottom bar, a new wizard after each close. The
-// station's connectors, marks and runnable flag load behind it, as they do under the card.
+// "/?open=mark-wizard&address=101&entry=rate&genre=charging": the wizard's own page over a
+// station, once the start is done. With "state" (and "stars", "step") a wizard's state as text
+// and its operations as buttons, or with "views" its step views and bottom bar alone, a new
+// wizard after each close. The station's connectors, marks and runnable flag load behind it, as
+// they do under the card.
 
 const genreOf = (text: string | null): MkGenre | null =>
   MK_GENRES.find((genre) => genre === text) ?? null;
@@ -40,6 +41,21 @@ export async function openMarkWizardFromParams(
   ]);
   if (address === null) throw new Error(`station ${id} did not load`);
   const store = address.store;
+  if (!params.has("state") && !params.has("views")) {
+    startLogged("pages/dev/markWizard:connectors", () =>
+      store.loadConnectors({ hard: true }),
+    );
+    startLogged("pages/dev/markWizard:marks", () => store.loadActiveMarks());
+    const { MarkWizardPage } = await import("@/pages/markFlow/MarkWizardPage");
+    await MarkWizardPage.show(
+      appNavigator(),
+      address,
+      entryOf(params.get("entry")),
+      null,
+      { genre: genreOf(params.get("genre")) },
+    );
+    return;
+  }
   const connectors = store.loadConnectors({ hard: true });
   startLogged("pages/dev/markWizard:connectors", () => connectors);
   // A step asked for by name is looked up in the sequence the connectors shape.

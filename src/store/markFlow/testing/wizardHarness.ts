@@ -30,6 +30,7 @@ import {
 import type { MarkOutboxInput } from "../markOutbox";
 import {
   MarkWizardController,
+  type MarkWizardDeps,
   type WizardUser,
   type WzHaptic,
 } from "../markWizardController";
@@ -194,6 +195,22 @@ export function wizardHarness(setup: WizardSetup = {}) {
     flowDeps,
   );
   const user = setup.user === undefined ? ME : setup.user;
+  const wizardDeps: MarkWizardDeps = {
+    haptic: (kind) => haptics.push(kind),
+    isOfflineNow: () => world.offline,
+    listenOnline: (listener) => {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
+    reviewOptions: () => filters.reviewOptions,
+    phrasesFor: (kind) => world.phrases[kind] ?? null,
+    report: (name, parameters) => reports.push([name, parameters]),
+    developer: () => world.developer,
+    marks: api,
+    user: () => user,
+    clearActiveMark: () => (activeMarkCleared += 1),
+    changeMark: (_, mark) => changed.push(mark),
+  };
   const wizard = new MarkWizardController(
     setup.entry ?? "station",
     flow,
@@ -201,28 +218,16 @@ export function wizardHarness(setup: WizardSetup = {}) {
     setup.previousStars ?? null,
     setup.initialStep ?? null,
     setup.fallback ?? 0,
-    {
-      haptic: (kind) => haptics.push(kind),
-      isOfflineNow: () => world.offline,
-      listenOnline: (listener) => {
-        onlineListeners.add(listener);
-        return () => onlineListeners.delete(listener);
-      },
-      reviewOptions: () => filters.reviewOptions,
-      phrasesFor: (kind) => world.phrases[kind] ?? null,
-      report: (name, parameters) => reports.push([name, parameters]),
-      developer: () => world.developer,
-      marks: api,
-      user: () => user,
-      clearActiveMark: () => (activeMarkCleared += 1),
-      changeMark: (_, mark) => changed.push(mark),
-    },
+    wizardDeps,
   );
   let notified = 0;
   wizard.listen(() => (notified += 1));
   return {
     wizard,
     flow,
+    /** What the flow and the wizard are built on, for more of them over the same fakes. */
+    flowDeps,
+    wizardDeps,
     address,
     world,
     haptics,
