@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 
 // One line of text that never wraps: the box is the scaled font's height times the line height,
 // and a child wider than the box is scaled down to fit (never up), kept at the left.
@@ -31,21 +31,22 @@ export function GarageOneLine({
 }) {
   const box = useRef<HTMLSpanElement | null>(null);
   const inner = useRef<HTMLSpanElement | null>(null);
-  useLayoutEffect(() => {
+  const fit = useRef(() => {
     const outer = box.current;
     const content = inner.current;
     if (outer === null || content === null) return;
-    const fit = () => {
-      const scale = oneLineScale(outer.clientWidth, content.scrollWidth);
-      content.style.transform = scale === 1 ? "" : `scale(${scale})`;
-    };
-    fit();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer);
-    observer.observe(content);
-    return () => observer.disconnect();
+    const scale = oneLineScale(outer.clientWidth, content.scrollWidth);
+    content.style.transform = scale === 1 ? "" : `scale(${scale})`;
   });
+  // Every new text is fitted before it is drawn; a new width once it is known.
+  useLayoutEffect(() => fit.current());
+  useEffect(() => {
+    const outer = box.current;
+    if (outer === null || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => fit.current());
+    observer.observe(outer);
+    return () => observer.disconnect();
+  }, []);
   const scaled = fontSize * textScale();
   return (
     <span
