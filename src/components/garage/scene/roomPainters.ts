@@ -52,7 +52,7 @@ function vertical(
 }
 
 /** A radial glow squeezed to an ellipse about `centre`: three colours at 0, 0.5 and 1. */
-export function roomOval(
+function roomOval(
   ctx: CanvasRenderingContext2D,
   centre: { readonly x: number; readonly y: number },
   colors: readonly [string, string, string],
