@@ -210,3 +210,75 @@ test("the kit showcase's garage section in the three sets", async ({
     }
   }
 });
+
+/** The alpha of a canvas's pixel at a fraction of its size, in device pixels. */
+const alphaAt = (page: Page, testId: string, fx: number, fy: number) =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate(
+      (node, [x, y]) => {
+        const canvas =
+          node instanceof HTMLCanvasElement
+            ? node
+            : node.querySelector("canvas")!;
+        const ctx = canvas.getContext("2d")!;
+        const px = Math.floor(canvas.width * x!);
+        const py = Math.floor(canvas.height * y!);
+        return ctx.getImageData(px, py, 1, 1).data[3];
+      },
+      [fx, fy],
+    );
+
+test("the stage stands in its painted room, on its shadow, over its reflection", async ({
+  page,
+}) => {
+  await openStage(page);
+  await expect(page.getByTestId("car-floor-mirror")).toBeVisible();
+  // The room is opaque all over; the shadow dark at the ground line, clear at the top.
+  await expect.poll(() => alphaAt(page, "garage-scene", 0.5, 0.1)).toBe(255);
+  await expect
+    .poll(() =>
+      alphaAt(page, "garage-car-shadow", 0.5, 0.25 / 1.5 + 0.936 / 1.5),
+    )
+    .toBeGreaterThan(20);
+  expect(await alphaAt(page, "garage-car-shadow", 0.5, 0.2)).toBe(0);
+});
+
+test("the garage page's kit answers its taps", async ({ page }) => {
+  await page.goto("/?open=kit");
+  const kit = page.getByTestId("kit-garage-page-light");
+  await kit.scrollIntoViewIfNeeded({ timeout: scaled(30_000) });
+  const plates = kit.getByTestId("garage-plate");
+  await expect(plates.first()).toHaveText("А 123 ВС77");
+  await expect(plates.nth(1)).toHaveText("AB 1234");
+
+  await kit.getByTestId("garage-make-primary").click();
+  await expect(kit.getByTestId("garage-badge")).toHaveText("ОСНОВНОЙ");
+
+  const sessions = kit.getByTestId("garage-stat-tile").first();
+  await expect(sessions).toContainText("12 сессий");
+  await kit.getByTestId("garage-plate-add").click();
+  await expect(sessions).toContainText("17 сессий");
+
+  const black = kit.getByRole("button", { name: "#17181A" });
+  await black.click();
+  await expect(black).toHaveAttribute("aria-pressed", "true");
+  await expect(kit.getByRole("button", { name: "#C8102E" })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+
+  await expect(kit.getByTestId("garage-print-tune")).toBeVisible();
+  await kit.getByRole("button", { name: "Все принты" }).click();
+  await expect(kit.getByRole("button", { name: "Все принты" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(kit.getByTestId("garage-print-tune")).toHaveCount(0);
+
+  await kit.getByRole("button", { name: "Добавить автомобиль" }).click();
+  await expect(kit.getByTestId("garage-hold-hint")).toHaveCount(0);
+  await atRest(page);
+  await kit.screenshot({ path: "e2e/screenshots/kit-garage-page-light.png" });
+});

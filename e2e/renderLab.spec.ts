@@ -264,7 +264,8 @@ test("the lab, its stage and its showcase in both themes", async ({ page }) => {
     "true",
   );
   await expect(stage.locator(".car-mirror canvas")).toHaveCount(1);
-  await expect(stage.locator(".car-shadow")).toHaveCount(1);
+  await expect(stage.getByTestId("garage-car-shadow")).toHaveCount(1);
+  await expect(page.getByTestId("garage-scene")).toBeVisible();
   await expect(stage.getByTestId("car-render").first()).toHaveAttribute(
     "data-shows",
     "recoloured",

@@ -70,7 +70,7 @@ const GarageCarShowcaseView = observer(function GarageCarShowcaseView({
         palette={GaragePalette.of()}
         paint={shown}
         dark={dark}
-        groundLine={layout.floor}
+        floor={layout.floor}
       >
         <div
           style={{

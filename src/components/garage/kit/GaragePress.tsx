@@ -21,7 +21,7 @@ const SLOP_PX = 8;
 export type GarageLongPress = { readonly x: number; readonly y: number };
 
 type Props = {
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
   readonly onTap?: (() => void) | null;
   readonly onLongPress?: ((details: GarageLongPress) => void) | null;
   readonly pressedScale: number;

@@ -18,7 +18,9 @@ import { CarRenderService } from "@/services/garage/carRenderService";
 
 import { carPaintSprayPainter } from "../carPaintSprayPainter";
 import { CarRender } from "../CarRender";
+import { GarageCarShadow } from "../GarageCarShadow";
 import { CarCatalogImage } from "../render/CarCatalogImage";
+import { CarFloorMirror } from "./CarFloorMirror";
 import { GROUND_FRACTION, StageGeometry } from "./carStageGeometry";
 import { type CarStageInputs, CarStageMotion } from "./carStageMotion";
 import { cropFrame } from "./cropFrame";
@@ -51,37 +53,6 @@ const Fading = observer(function Fading({
   );
 });
 
-/**
- * The soft oval under a car at `floor` of its box's height, with a tighter contact oval.
- * pending: the car render view brings its painted shadow; here two blurred ovals of the same
- * sizes and strengths.
- */
-function StageShadow({
-  strength,
-  floor,
-  contact,
-}: {
-  readonly strength: number;
-  readonly floor: number;
-  readonly contact: boolean;
-}) {
-  if (strength <= 0) return null;
-  return (
-    <span className="car-shadow" aria-hidden>
-      <span
-        className="car-shadow__soft"
-        style={{ top: `${floor * 100}%`, opacity: 0.45 * strength }}
-      />
-      {contact && (
-        <span
-          className="car-shadow__contact"
-          style={{ top: `${floor * 100}%`, opacity: 0.75 * strength }}
-        />
-      )}
-    </span>
-  );
-}
-
 type ComposeOptions = {
   readonly mirrorFrame?: ReactNode;
   readonly overlay?: ReactNode;
@@ -102,7 +73,11 @@ function compose(
 ): ReactNode {
   const shadow = (
     <Fading source={reflectionFade} className="car-compose__shadow">
-      <StageShadow strength={shadowStrength} floor={GROUND_FRACTION} contact />
+      <GarageCarShadow
+        strength={shadowStrength}
+        ground={GROUND_FRACTION}
+        contact
+      />
     </Fading>
   );
   const frame = (
@@ -131,15 +106,10 @@ function compose(
         className="car-mirror"
         style={{ top: `${GROUND_FRACTION * FRAME_OF_STAGE * 100}%` }}
       >
-        <div
-          className="car-mirror__frame"
-          style={{
-            height: `${(100 * FRAME_OF_STAGE) / (1 - GROUND_FRACTION * FRAME_OF_STAGE)}%`,
-          }}
-          aria-hidden
-        >
-          {cropFrame(mirrorFrame ?? child)}
-        </div>
+        <CarFloorMirror
+          frame={cropFrame(mirrorFrame ?? child)}
+          frameShare={FRAME_OF_STAGE / (1 - GROUND_FRACTION * FRAME_OF_STAGE)}
+        />
       </Fading>
       <div className="car-compose__top">{frame}</div>
     </div>
@@ -234,7 +204,11 @@ function CarStageView({
         )
       ) : (
         <div className="car-stage__plain">
-          <StageShadow strength={shadowStrength} floor={0.8} contact={false} />
+          <GarageCarShadow
+            strength={shadowStrength}
+            ground={0.8}
+            contact={false}
+          />
           <CarCatalogImage generation={generation} paint={paint} />
         </div>
       )}

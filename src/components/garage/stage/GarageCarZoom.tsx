@@ -9,7 +9,7 @@ import {
 } from "react";
 
 import type { GarageZoomController } from "./garageZoom";
-import type { Point } from "./garageZoomMath";
+import { type Point, reflectionFade } from "./garageZoomMath";
 import { GarageZoomSession } from "./garageZoomSession";
 
 // The car's pinch and double-tap zoom on Pointer Events. The view takes the whole touch
@@ -32,7 +32,7 @@ function transformOf(zoom: GarageZoomController): string {
   return `translate(${x}px, ${y}px) scale(${zoom.scale})`;
 }
 
-export function GarageCarZoom({
+function GarageCarZoomView({
   children,
   enabled,
   onZoomed,
@@ -121,3 +121,7 @@ export function GarageCarZoom({
     </div>
   );
 }
+
+export const GarageCarZoom = Object.assign(GarageCarZoomView, {
+  reflectionFade,
+});

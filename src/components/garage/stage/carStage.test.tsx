@@ -31,7 +31,10 @@ describe("the stage around a car", () => {
       <>{CarStage.compose(car, 0.5, { reflection: false })}</>,
     );
     const frame = container.querySelector(".car-compose__frame");
-    expect(frame?.querySelector(".car-shadow__contact")).not.toBeNull();
+    const shadow = frame?.querySelector<HTMLElement>(
+      '[data-testid="garage-car-shadow"]',
+    );
+    expect(shadow?.dataset.contact).toBe("true");
     expect(container.querySelector(".car-mirror")).toBeNull();
   });
 
@@ -52,7 +55,9 @@ describe("the stage around a car", () => {
     expect(mirror?.querySelector('[data-testid="mirror"]')).not.toBeNull();
     expect(mirror?.querySelector('[data-testid="car"]')).toBeNull();
     const frame = container.querySelector(".car-compose__frame");
-    expect(frame?.querySelector(".car-shadow")).toBeNull();
+    expect(
+      frame?.querySelector('[data-testid="garage-car-shadow"]'),
+    ).toBeNull();
   });
 
   it.each([
@@ -107,8 +112,13 @@ describe("the stage around a car", () => {
         animatePaint={false}
       />,
     );
-    const soft = container.querySelector<HTMLElement>(".car-shadow__soft");
-    expect([soft?.style.top, soft?.style.opacity]).toEqual(["80%", "0.45"]);
-    expect(container.querySelector(".car-shadow__contact")).toBeNull();
+    const shadow = container.querySelector<HTMLElement>(
+      '[data-testid="garage-car-shadow"]',
+    );
+    expect({ ...shadow?.dataset }).toMatchObject({
+      strength: "1",
+      ground: "0.8",
+      contact: "false",
+    });
   });
 });

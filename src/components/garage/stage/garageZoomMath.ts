@@ -37,3 +37,8 @@ export function clampOffset(offset: Point, size: Size, scale: number): Point {
     y: clamp(offset.y, h * (1 - scale), 0),
   };
 }
+
+/** The reflection and shadow under a zoomed car: full at 1, gone from 1.1 up. */
+export function reflectionFade(scale: number): number {
+  return Math.min(1, Math.max(0, 1 - (scale - 1) / 0.1));
+}

@@ -7,9 +7,11 @@ import {
   starOutline,
   trashOutline,
 } from "ionicons/icons";
+import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 
+import { GarageScene } from "@/components/garage/GarageScene";
 import {
   GaragePalette,
   garagePaletteStyle,
@@ -46,6 +48,8 @@ export type GarageStageArgs = {
 };
 
 const PAGES = 3;
+/** The stage's floor line within its own box, which the room fills. */
+const STAGE_FLOOR = 0.9358974358974358 / 1.4;
 const FIGURES: readonly (readonly number[])[] = [
   [1284.6, 57],
   [1302.2, 58],
@@ -73,6 +77,10 @@ const Stage = observer(function Stage({
   const palette = GaragePalette.of();
   const paint = CarAppearanceStore.of(spec.id);
   const [scale, setScale] = useState(1);
+  const [zoomScale] = useState(() => observable.box(1));
+  const [fade] = useState(() => ({
+    get: () => GarageCarZoom.reflectionFade(zoomScale.get()),
+  }));
   const [page, setPage] = useState(0);
   const [answer, setAnswer] = useState<string | null>(null);
   const [figures, setFigures] = useState(0);
@@ -87,6 +95,7 @@ const Stage = observer(function Stage({
       shadowStrength={palette.isDark ? 0.75 : 0.3}
       animatePaint
       haptics
+      reflectionFade={fade}
     />
   );
 
@@ -121,13 +130,23 @@ const Stage = observer(function Stage({
       <div className="garage-stage-page__title">{title}</div>
       <div className="garage-stage-page__subtitle">{car?.subtitle ?? ""}</div>
       <div ref={stageBox} className="garage-stage-page__stage">
-        <GarageCarZoom
-          enabled
-          onScale={setScale}
-          onLongPress={(at) => void openMenu(at)}
+        <GarageScene
+          palette={palette}
+          paint={paint}
+          dark={palette.isDark}
+          floor={STAGE_FLOOR}
         >
-          {stage}
-        </GarageCarZoom>
+          <GarageCarZoom
+            enabled
+            onScale={(next) => {
+              setScale(next);
+              runInAction(() => zoomScale.set(next));
+            }}
+            onLongPress={(at) => void openMenu(at)}
+          >
+            {stage}
+          </GarageCarZoom>
+        </GarageScene>
       </div>
       <GarageDotsScrub count={PAGES} index={page} onPage={setPage} enabled />
       <dl className="garage-stage-page__facts">

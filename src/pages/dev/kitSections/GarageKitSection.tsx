@@ -33,6 +33,8 @@ import {
 import { GarageSpecChip } from "@/components/garage/kit/GarageSpecChip";
 import { showGarageToast } from "@/components/garage/kit/garageToast";
 
+import { GaragePageKitPanel } from "./GaragePageKitPanel";
+
 // The garage kit: every control in the night, dark and light sets side by side, live.
 
 const SETS = [
@@ -111,6 +113,7 @@ function GarageKitPanel({
         </div>
       </GarageDashedBorder>
       <GarageSearchEmpty />
+      <GaragePageKitPanel palette={palette} />
     </div>
   );
 }

@@ -147,7 +147,7 @@ function Showcase({
           palette={palette.dark ? GaragePalette.dark : GaragePalette.light}
           paint={paint}
           dark={palette.dark}
-          groundLine={SCENE_GROUND_LINE}
+          floor={SCENE_GROUND_LINE}
         >
           <div className="onb-garage__stage-slot">
             <AnimatedSwitch
