@@ -347,4 +347,3 @@ export function openOfflineModeSheet(onReconnect: () => void): void {
     ),
   );
 }
-
