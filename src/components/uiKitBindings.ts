@@ -1,8 +1,10 @@
 import { hapticImpact } from "@/platform/haptics";
 import { bindDirectionsContext } from "@/services/geo/directions/directionsContext";
+import { bindGarageSheets } from "@/store/garage/garageSheets";
 import type { GlobalStore } from "@/store/globalStore";
 import { bindMarkOutboxNotice } from "@/store/markFlow/markOutbox";
 
+import { garageSheetsBinding } from "./garage/sheets/garageSheetsBinding";
 import { registerUnstableConnectionSheet } from "./notices/unstableConnectionSheetHost";
 import { bindHapticImpact } from "./ui/hapticFeedback";
 import { showSnackbar } from "./ui/snackBar";
@@ -17,4 +19,5 @@ export function bindUiKit(store: GlobalStore): void {
   bindMarkOutboxNotice((title) =>
     showSnackbar(`Отметка «${title}» не принята сервером`),
   );
+  bindGarageSheets(garageSheetsBinding);
 }

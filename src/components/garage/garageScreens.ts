@@ -5,9 +5,10 @@ import type { SelectedCar } from "@/models/v2/user/selectedCar";
 export interface GarageScreens {
   /**
    * The car adding wizard at its brand list on the root navigator, `onAdded` called with each
-   * car added there; false when there is no navigator to open it on.
+   * car added there (without it the wizard saves the car itself); false when there is no
+   * navigator to open it on.
    */
-  addCar(onAdded: (car: SelectedCar) => void): boolean;
+  addCar(onAdded?: (car: SelectedCar) => void): boolean;
   /** Makes a car just added the signed-in user's current one. */
   adoptAddedCar(car: SelectedCar): void;
   /** The garage page focused on a car. */

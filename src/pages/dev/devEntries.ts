@@ -185,6 +185,23 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openRenderLabFromParams(params);
       },
+      // "/?open=garage-sheets&sheet=plate|battery|nickname&spec=1000": one garage edit sheet
+      // over made-up values, its callback's value on the page.
+      "garage-sheets": async (params) => {
+        const [{ openGarageSheetsFromParams }] = await Promise.all([
+          import("./garageSheets/garageSheetsDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openGarageSheetsFromParams(params);
+      },
+      // "/?open=no-car-prompt": the home's empty-garage prompt, its answer stored as the home's.
+      "no-car-prompt": async () => {
+        const [{ openNoCarPrompt }] = await Promise.all([
+          import("./garageSheets/noCarPromptDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openNoCarPrompt();
+      },
       // "/?open=charge-figures": the live session's figures over a made-up session.
       "charge-figures": async () => {
         const [{ openChargeFigures }] = await Promise.all([

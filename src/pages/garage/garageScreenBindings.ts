@@ -14,7 +14,7 @@ export function bindApplicationGarageScreens(): void {
         const { GarageState, GarageTabBar } = await import("./GarageTabBar");
         await GarageTabBar.showModal(context, {
           state: GarageState.BRANDS,
-          onAddingNew: onAdded,
+          ...(onAdded === undefined ? {} : { onAddingNew: onAdded }),
         });
       });
       return true;

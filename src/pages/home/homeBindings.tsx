@@ -1,6 +1,7 @@
 import { hourglassOutline } from "ionicons/icons";
 import { when } from "mobx";
 
+import { garageScreens } from "@/components/garage/garageScreens";
 import { showOfflineModeSheet } from "@/components/home/OfflineModeSheet";
 import { presentNewAuthDialog } from "@/components/modals/NewAuthDialog";
 import { openLayerEntityOnHomeMap } from "@/components/nativeMap/mapEventBindings";
@@ -9,7 +10,6 @@ import { InstaModalHelper } from "@/components/promo/instaModalHelper";
 import { InstaModalTrigger } from "@/components/promo/instaModalTrigger";
 import { showcaseScopes } from "@/components/showcase/showcaseScopes";
 import { showV2Toast } from "@/components/stationCardV2/v2Toast";
-import { showBaseNewModal } from "@/components/ui/baseModal";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { mapProviderService } from "@/domains/nativeMaps/mapProviderService";
@@ -50,6 +50,7 @@ import { HomeLinks } from "./homeLinks";
 import { HomeMapHandlers } from "./homeMapHandlers";
 import { HomePageController } from "./homePageController";
 import {
+  rememberGarageAsked,
   tryAskUserAboutAddingGarageCars,
   tryShowPromotionModal,
 } from "./homePrompts";
@@ -277,10 +278,12 @@ export function applicationHomeController(withAuth: boolean): HomeController {
             prefs,
             uncovered: () => when(() => !homeCovered()),
             show: () =>
-              openHomePendingPrompt(
-                "Гараж",
-                "Добавьте свой электромобиль в гараж",
-                "garage-prompt-pending",
+              import("@/components/modals/UserHasNoCarWidget").then(
+                ({ showUserHasNoCarPrompt }) =>
+                  showUserHasNoCarPrompt({
+                    remember: () => rememberGarageAsked(prefs()),
+                    addCar: () => garageScreens().addCar(),
+                  }),
               ),
           }),
         scheduleInstaModal: () =>
@@ -343,21 +346,4 @@ export function openOfflineModeSheet(onReconnect: () => void): void {
       onReconnect,
     ),
   );
-}
-
-/** A prompt whose sheet belongs to a later part of the application. */
-function openHomePendingPrompt(
-  title: string,
-  text: string,
-  testId: string,
-): Promise<void> {
-  return showBaseNewModal<undefined>(
-    () => (
-      <div className="home-pending-prompt" data-testid={testId}>
-        <h2>{title}</h2>
-        <p>{text}</p>
-      </div>
-    ),
-    { bounce: false, enableDrag: false, isDismissible: true },
-  ).then(() => undefined);
 }

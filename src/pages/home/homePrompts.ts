@@ -64,8 +64,13 @@ export type GaragePromptDeps = {
   readonly show: () => Promise<void>;
 };
 
+/** The prompt's answer, either one: the next start waits its pause before asking again. */
+export function rememberGarageAsked(prefs: Prefs): Promise<void> {
+  return prefs.setString(GARAGE_ASK_DATE_KEY, formatLocalStamp(new Date()));
+}
+
 /**
- * The prompt writes neither preference; the garage and the developer menu do. It never comes
+ * Deciding writes neither preference; the prompt's answer, the garage and the developer menu do. It never comes
  * over a sheet the driver is working in (signing in, a card): it waits, then decides on what is
  * true by then.
  */

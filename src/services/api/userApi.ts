@@ -337,7 +337,7 @@ export class UserApi {
   // ——— profile, car, push token, account ———
 
   /** Makes the specification the current car on the server. */
-  async updateSelectedCar(specificationId: number): Promise<void> {
+  async updateSelectedCar(specificationId: number | null): Promise<void> {
     await this.http.post("/user/settings", {
       current_specification_id: specificationId,
     });
