@@ -10,6 +10,8 @@ import { startLogged } from "@/helpers/caught";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import type { ProfileArgs } from "@/services/router/routerHelper";
 
+import type { PersonGeoController } from "./geo/personGeoController";
+import { PersonGeoTab, usePersonGeo } from "./geo/PersonGeoTab";
 import { PersonCircleButton } from "./kit/PersonKit";
 import { PersonPalette } from "./kit/personPalette";
 import {
@@ -95,11 +97,13 @@ const TabBar = observer(function TabBar({
   );
 });
 
-function TabContent({
+const TabContent = observer(function TabContent({
   tab,
   controller,
+  geo,
   palette,
 }: {
+  readonly geo: PersonGeoController;
   readonly tab: PersonTab;
   readonly controller: PersonProfileController;
   readonly palette: PersonPalette;
@@ -111,11 +115,14 @@ function TabContent({
       return <PersonActivityTab controller={controller} palette={palette} />;
     case "marks":
       return <PersonMarksTab controller={controller} palette={palette} />;
-    case "geo":
-      // pending: the geography tab (chips, map preview, city coordinates) comes next.
-      return null;
+    case "geo": {
+      const statistics = controller.store.statistics;
+      return statistics === null ? null : (
+        <PersonGeoTab statistics={statistics} palette={palette} geo={geo} />
+      );
+    }
   }
-}
+});
 
 const PersonProfilePageV2 = observer(function PersonProfilePageV2({
   args,
@@ -135,6 +142,7 @@ const PersonProfilePageV2 = observer(function PersonProfilePageV2({
       owner.dispose();
     };
   });
+  const geo = usePersonGeo();
   const palette = PersonPalette.of();
   const { user, isOwn } = controller;
   const bio = user.bio ?? "";
@@ -186,6 +194,7 @@ const PersonProfilePageV2 = observer(function PersonProfilePageV2({
           <TabContent
             tab={controller.shownTab}
             controller={controller}
+            geo={geo}
             palette={palette}
           />
         </div>
