@@ -8,6 +8,7 @@ import {
   nearbyPlaceFixtures,
   poiCategoryFixtures,
 } from "../fixtures/nearbyPlaces";
+import { personMarkFixtures } from "../fixtures/personMarks";
 import {
   chargerUnitsOf,
   connectorGroupsOf,
@@ -287,9 +288,12 @@ export function registerStations(
       if (userId === null) return notFound(reply);
       if (page === null)
         return invalid(reply, "page", "page must be 1 or more");
-      const marks = handWrittenStations()
-        .flatMap((station) => marksOf(context, station["id"] as number))
-        .filter((mark) => userOf(mark)["id"] === userId);
+      const marks = [
+        ...handWrittenStations().flatMap((station) =>
+          marksOf(context, station["id"] as number),
+        ),
+        ...personMarkFixtures,
+      ].filter((mark) => userOf(mark)["id"] === userId);
       return pageOf(marks, page);
     },
   );

@@ -386,6 +386,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return appNavigator().push(usersSearchScreen, undefined);
       },
+      // "/?open=person&id=42": a user's profile page over a finished start.
+      person: async (params) => {
+        const [{ openPersonFromParams }] = await Promise.all([
+          import("./personDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openPersonFromParams(params);
+      },
       // "/?open=offline-sheets&sheet=station|hub": the offline station and hub sheets over
       // sample snapshot records, as the offline map opens them.
       "offline-sheets": async (params) => {
@@ -527,6 +535,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "search-kit",
   "search-sheet",
   "users-search",
+  "person",
   "discussion",
   "rate-app",
   "activity-feed",

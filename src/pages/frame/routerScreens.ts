@@ -8,6 +8,11 @@ const companyPage = lazyView(() =>
 const personProfile = lazyView(() =>
   import("../profile/ProfilePagesPending").then((m) => m.PersonProfilePending),
 );
+const personProfileV2 = lazyView(() =>
+  import("../profile/person/PersonProfilePageV2").then(
+    (m) => m.personProfilePageV2Screen.component,
+  ),
+);
 
 const stationEditor = lazyView(() =>
   import("../addingNewAddress/AddingNewAddress").then(
@@ -56,7 +61,10 @@ export function registerRouterScreens(): void {
   });
   RouterHelper.registerScreens({
     companyPage: { name: "CompanyPage", component: companyPage.View },
-    personProfileV2: { name: "PersonProfileV2", component: personProfile.View },
+    personProfileV2: {
+      name: "PersonProfileV2",
+      component: personProfileV2.View,
+    },
     personProfile: { name: "PersonProfile", component: personProfile.View },
     addingNewAddress: {
       name: "AddingNewAddress",

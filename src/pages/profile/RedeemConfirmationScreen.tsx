@@ -3,18 +3,20 @@ import "./redeemConfirmation.css";
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useState } from "react";
 
+import { PhotoDoubleTapZoom } from "@/components/photo/photoDoubleTapZoom";
+import { PhotoDoubleTapZoomTarget } from "@/components/photo/PhotoDoubleTapZoomTarget";
+import { PhotoPager } from "@/components/photo/PhotoPager";
 import { PhotoView } from "@/components/photo/PhotoView";
-import { PhotoViewController } from "@/components/photo/photoViewController";
-import type { Offset } from "@/components/photo/zoomMath";
+import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { useLifetime } from "@/components/ui/useLifetime";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
+import { isDark } from "@/theme/brightness";
 
-// Photos full screen on black: a sideways drag turns the page, pinching zooms, a drag down
-// closes it while the photo is not zoomed. Without its top bar, a tap shows or hides a round
-// back button.
-// pending: double-tap zoom and the pager's sliding pages come with the person pages' viewer.
+// Photos full screen, one a page, turned sideways; each pinches and double-taps to zoom. A move
+// down on a photo that is not zoomed closes it. With its top bar it closes on "Закрыть";
+// without one, a tap shows or hides a round back button.
 
 export type RedeemConfirmationArgs = {
   readonly photos: readonly string[];
@@ -22,84 +24,86 @@ export type RedeemConfirmationArgs = {
   readonly showTopBar: boolean;
 };
 
-/** One move further down than this closes the viewer. */
-const CLOSE_STEP_PX = 8;
-/** A gesture sideways further than this turns the page. */
-const TURN_PX = 60;
+/** "Просмотр фото 3 из 5", or without a counter for one photo. */
+function photoViewerTitle(index: number, count: number): string {
+  return count > 1 ? `Просмотр фото ${index + 1} из ${count}` : "Просмотр фото";
+}
 
 const RedeemConfirmationScreen = observer(function RedeemConfirmationScreen({
   args,
   close,
 }: ScreenProps<RedeemConfirmationArgs, undefined>) {
-  const count = args.photos.length;
+  const { photos, showTopBar } = args;
+  const count = photos.length;
   const [index, setIndex] = useState(() =>
     Math.min(Math.max(args.initialIndex, 0), Math.max(0, count - 1)),
   );
   const [backShown, setBackShown] = useState(false);
-  const [zoom] = useState(() => new PhotoViewController());
+  const [zoom] = useState(() => new PhotoDoubleTapZoom());
   useLifetime(zoom, (owner) => () => owner.dispose());
-  const gesture = useRef({ dx: 0, closed: false, moved: false });
-
-  const onDragStep = (step: Offset) => {
-    const now = gesture.current;
-    now.moved = true;
-    if (now.closed) return;
-    if (step.y > CLOSE_STEP_PX && Math.abs(step.y) > Math.abs(step.x)) {
-      now.closed = true;
-      close();
-      return;
-    }
-    now.dx += step.x;
-  };
-  const endGesture = () => {
-    const { dx, closed } = gesture.current;
-    if (!closed && Math.abs(dx) > TURN_PX) {
-      const next = dx < 0 ? index + 1 : index - 1;
-      if (next >= 0 && next < count) setIndex(next);
-    }
-    gesture.current = { dx: 0, closed: false, moved: gesture.current.moved };
-  };
-  const src = args.photos[index];
+  const dark = isDark();
   return (
     <div
-      className="ion-page redeem-viewer"
+      className={`ion-page redeem-viewer ${dark ? "redeem-viewer--dark" : "redeem-viewer--light"}`}
       data-testid="photo-viewer"
-      onPointerDown={() => {
-        gesture.current = { dx: 0, closed: false, moved: false };
-      }}
-      onPointerUp={endGesture}
-      onPointerCancel={endGesture}
-      onClick={() => {
-        if (!args.showTopBar && !gesture.current.moved)
-          setBackShown((shown) => !shown);
-      }}
     >
-      {src !== undefined && (
-        <PhotoView
-          key={index}
-          src={src}
-          controller={zoom}
-          onDragStep={onDragStep}
-          failed={<p className="redeem-viewer__failed">Фото не загрузилось</p>}
+      {showTopBar ? (
+        <header className="redeem-viewer__bar" data-testid="photo-viewer-bar">
+          <button
+            type="button"
+            className="redeem-viewer__close"
+            onClick={() => close()}
+          >
+            Закрыть
+          </button>
+          <h1 className="redeem-viewer__title" data-testid="photo-viewer-title">
+            {photoViewerTitle(index, count)}
+          </h1>
+          <span className="redeem-viewer__slot" aria-hidden="true" />
+        </header>
+      ) : null}
+      <div className="redeem-viewer__pages">
+        <PhotoPager
+          count={count}
+          index={index}
+          pageKey={(page) => `${page}:${photos[page] ?? ""}`}
+          zoom={zoom}
+          onPageChange={setIndex}
+          onClose={() => close()}
+          {...(showTopBar
+            ? {}
+            : { onTap: () => setBackShown((shown) => !shown) })}
+          renderPage={(page) => (
+            <div className="redeem-viewer__page" data-hero={photos[page]}>
+              <PhotoDoubleTapZoomTarget zoom={zoom} page={page}>
+                <PhotoView
+                  src={photos[page] ?? ""}
+                  controller={zoom.controllerFor(page)}
+                  maxCoverTimes={Number.POSITIVE_INFINITY}
+                  loading={
+                    <PlatformLoading color={dark ? "#ffffff" : "#000000"} />
+                  }
+                  failed={
+                    <p className="redeem-viewer__failed">Фото не загрузилось</p>
+                  }
+                />
+              </PhotoDoubleTapZoomTarget>
+            </div>
+          )}
         />
-      )}
-      {count > 1 && (
-        <span className="redeem-viewer__counter" data-testid="photo-counter">
-          {`${index + 1} / ${count}`}
-        </span>
-      )}
-      {(args.showTopBar || backShown) && (
+      </div>
+      {showTopBar ? null : (
         <button
           type="button"
-          className="redeem-viewer__back"
+          className={`redeem-viewer__back ${backShown ? "redeem-viewer__back--shown" : ""}`}
           data-testid="photo-back"
+          data-shown={backShown}
           aria-label="Назад"
-          onClick={(event) => {
-            event.stopPropagation();
-            close();
-          }}
+          aria-hidden={!backShown}
+          tabIndex={backShown ? 0 : -1}
+          onClick={() => close()}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -142,8 +142,11 @@ describe("card reads", () => {
     });
     expect(reviews.data.map((m) => m.id)).toEqual([901]);
     expect((await api.getUserLatestMarks(42, 1)).data.map((m) => m.id)).toEqual(
-      [900],
+      [900, 4201, 4202, 4203, 4204, 4205, 4206, 4207, 4208, 4209],
     );
+    const second = await api.getUserLatestMarks(42, 2);
+    expect(second.data.map((m) => m.id)).toEqual([4210, 4211, 4212, 4213]);
+    expect(second.meta.lastPage).toBe(2);
   });
 });
 

@@ -163,7 +163,7 @@ export function bindApplicationContexts(store: GlobalStore): void {
   bindRouterDeps({
     homeNavigator: async () => (await store.runtimeContext()).navigator,
     companyById: (id) => store.companyApi.byId(id),
-    personProfileV2: () => store.appSettings?.personProfileV2 ?? false,
+    personProfileV2: () => store.appSettings?.personProfileV2 ?? true,
     getUserById: (id) => store.usersApi.getUserById(id),
     getAddressById: (id) => store.addressApi.getAddressById(id),
     showStationHook: () => {

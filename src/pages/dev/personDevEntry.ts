@@ -1,0 +1,22 @@
+import { AddressUser } from "@/models/addressMark/addressUser";
+import { appNavigator } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
+
+// "/?open=person&id=42": a user's profile page, second version, for the user the server knows
+// by that id (a bare record when it knows none).
+
+export async function openPersonFromParams(
+  params: URLSearchParams,
+): Promise<unknown> {
+  const id = Number(params.get("id") ?? "42");
+  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  const user =
+    (await globalStore().usersApi.getUserById(id)) ??
+    AddressUser.fromJson({ id, username: `user${id}`, firstName: "" });
+  const { personProfilePageV2Screen } =
+    await import("@/pages/profile/person/PersonProfilePageV2");
+  return appNavigator().push(personProfilePageV2Screen, {
+    user,
+    heroTag: null,
+  });
+}

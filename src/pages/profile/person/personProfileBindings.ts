@@ -1,0 +1,50 @@
+import { AuthContext } from "@/components/modals/NewAuthDialog";
+import { SearchPalette } from "@/components/search/searchPalette";
+import { showSearchToast } from "@/components/search/searchToast";
+import { config } from "@/config";
+import { startLogged } from "@/helpers/caught";
+import { applicationStationViewScreens } from "@/pages/chargingStation/stationViewScreenBindings";
+import { copyText } from "@/platform/clipboard";
+import { shareText } from "@/platform/share";
+import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
+import { ActivityFeedStore } from "@/store/feed/activityFeedStore";
+import { globalStore } from "@/store/globalStore";
+import { applicationUserProfileDeps } from "@/store/users/userProfileStoreBindings";
+
+import type { PersonProfileDeps } from "./personProfileController";
+
+// The person page's collaborators in the running application.
+
+/** The user's public page on the web site. */
+export function personProfileLink(userId: number): string {
+  return `${config.scheme}://${config.webHost}/users/${userId}`;
+}
+
+export function applicationPersonProfileDeps(): PersonProfileDeps {
+  const catalogue = () => globalStore().catalogueLoading;
+  return {
+    profile: applicationUserProfileDeps(),
+    activityStore: () => new ActivityFeedStore(),
+    getUserById: (id) => globalStore().usersApi.getUserById(id),
+    currentUser: () => globalStore().user,
+    ensureCarsCatalog: (options) => catalogue().ensureCarsCatalog(options),
+    carsCatalogReady: () =>
+      catalogue().carsCatalogReady.isTrue || globalStore().carsApi.isLoaded,
+    carsCatalogLoading: () => catalogue().carsCatalogLoading.isTrue,
+    specificationById: (id) => globalStore().carsApi.specificationById(id),
+    offlineStationName: (id) =>
+      OfflineLocationsCache.instance.getById(id)?.name ?? null,
+    dialogByUserId: (userId) =>
+      applicationStationViewScreens.dialogByUserId(userId),
+    openChat: (dialog) => applicationStationViewScreens.chat(dialog),
+    signIn: () =>
+      applicationStationViewScreens.signIn({
+        authContext: AuthContext.message,
+      }),
+    toast: (text) => showSearchToast(SearchPalette.of(), text),
+    share: shareText,
+    copy: copyText,
+    profileLink: personProfileLink,
+    start: startLogged,
+  };
+}
