@@ -34,5 +34,6 @@ export function benchLocationsStore(): LocationsStore {
       start: () => Promise.resolve(),
       listen: () => () => undefined,
     }),
+    nextFrame: (run) => void Promise.resolve().then(run),
   });
 }

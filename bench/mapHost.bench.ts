@@ -1,4 +1,4 @@
-import type { BrowserBenchmark, BrowserTask } from "./browser";
+import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
 import type { MapFigures, MapWay } from "./chromium/mapMeasure";
 
 // The map host in the machine's Chromium (WebGL on SwiftShader), 20,000 stations of the
@@ -16,23 +16,46 @@ import type { MapFigures, MapWay } from "./chromium/mapMeasure";
 const STATIONS = 20_000;
 const FRAME_MS = 16;
 
+/** Each way's runs, in order: every figure of one run comes from the same fresh page. */
+const runs: Record<MapWay, Promise<MapFigures>[]> = {
+  host: [],
+  "bare map": [],
+};
+const taken = new Map<string, number>();
+
+async function runOnPage(
+  { page, control }: BrowserSession,
+  way: MapWay,
+): Promise<MapFigures> {
+  await control("locations", { stations: STATIONS });
+  await page.goto("/bench/chromium/map.html");
+  await page.waitForFunction(() => "benchMap" in window);
+  return page.evaluate(
+    (chosen) =>
+      (
+        window as unknown as {
+          benchMap: (way: string) => Promise<MapFigures>;
+        }
+      ).benchMap(chosen),
+    way,
+  );
+}
+
+/**
+ * The figure of the way's next run: the first benchmark's calls load the pages, interleaving the
+ * ways as the harness does, and the later ones read the same runs in the same order, so the
+ * whole file costs one page per round and way.
+ */
 function task(way: MapWay, figure: keyof MapFigures): BrowserTask {
   return {
     name: way === "host" ? "through the host" : "bare map",
-    run: async ({ page, control }) => {
-      await control("locations", { stations: STATIONS });
-      await page.goto("/bench/chromium/map.html");
-      await page.waitForFunction(() => "benchMap" in window);
-      const figures = await page.evaluate(
-        (chosen) =>
-          (
-            window as unknown as {
-              benchMap: (way: string) => Promise<MapFigures>;
-            }
-          ).benchMap(chosen),
-        way,
-      );
-      return figures[figure];
+    run: async (session) => {
+      const key = `${way}/${figure}`;
+      const index = taken.get(key) ?? 0;
+      taken.set(key, index + 1);
+      const made = runs[way];
+      if (index === made.length) made.push(runOnPage(session, way));
+      return (await made[index]!)[figure];
     },
   };
 }
@@ -71,6 +94,12 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = [
     goal: 1,
     subject: task("host", "updatesBusy"),
     baseline: oneFrame,
+  },
+  {
+    name: "100 station changes: the frames begun until handed to the map",
+    goal: 1,
+    subject: task("host", "updatesFramesToMap"),
+    baseline: { name: "the next frame", run: () => Promise.resolve(1) },
   },
   {
     name: "a station card's close: the longest page task in the next two frames",

@@ -88,6 +88,11 @@ test("the banner opens «Эфир»; its tabs, a channel read to its newest end,
   await expect(page.getByTestId("zudu-tooltip")).toBeVisible({
     timeout: scaled(15_000),
   });
+  // The ring stands round the tab bar once the page has come to rest, 4 px out.
+  const tabsBox = (await page.getByTestId("zudu-tabs").boundingBox())!;
+  const ringBox = (await page.getByTestId("showcase-ring").boundingBox())!;
+  expect(Math.abs(ringBox.y + 4 - tabsBox.y)).toBeLessThan(1.5);
+  expect(Math.abs(ringBox.height - 8 - tabsBox.height)).toBeLessThan(1.5);
   await bothThemes(page, "tabs-hint");
   await page.getByLabel("Закрыть подсказку").click();
   await expect(page.getByTestId("zudu-tabs")).not.toHaveClass(/hinted/);
@@ -150,6 +155,38 @@ test("the banner opens «Эфир»; its tabs, a channel read to its newest end,
   expect(
     await apiPaths(request, "POST", /^\/api\/telegram-feed\/.*\/view$/),
   ).toEqual(["/api/telegram-feed/channels/1/view"]);
+
+  // Away from the newest end, a live post of the channel lands below the rows in view without
+  // moving them, and the button counts it.
+  await page.mouse.wheel(0, -900);
+  const jump = channel.getByTestId("channel-jump");
+  await expect
+    .poll(async () => (await list.evaluate((box) => box.scrollTop)) < -800, {
+      timeout: scaled(15_000),
+    })
+    .toBe(true);
+  const middleTag = await list.evaluate((box) => {
+    const { top, height } = box.getBoundingClientRect();
+    const row = [...box.querySelectorAll("[data-post-tag]")].find((each) => {
+      const { top: from, bottom: to } = each.getBoundingClientRect();
+      return from <= top + height / 2 && to >= top + height / 2;
+    });
+    return row?.getAttribute("data-post-tag") ?? "none";
+  });
+  const inView = list.locator(`[data-post-tag="${middleTag}"]`);
+  const before = (await inView.boundingBox())!.y;
+  await request.post(`${STAND_IN}/telegram-feed/post`, {
+    data: { channel_id: 1, text: "Живой пост новостей", media: null },
+  });
+  await expect(jump.getByTestId("channel-jump-badge")).toHaveText("1", {
+    timeout: scaled(15_000),
+  });
+  await expect(list.getByText("Живой пост новостей")).toHaveCount(1);
+  expect(Math.abs((await inView.boundingBox())!.y - before)).toBeLessThan(1.5);
+  await jump.click();
+  await expect(list.getByText("Живой пост новостей")).toBeInViewport({
+    timeout: scaled(15_000),
+  });
 
   await channel.getByLabel("Назад").first().click();
   await expect(tile(page, NEWS).getByTestId("channel-unread")).toHaveCount(0);

@@ -94,21 +94,34 @@ export function registerControls(
   registerEvPlannerControls(app, context);
   registerDirectionsControls(app, context);
   registerTelegramFeedControls(app, context);
+  // One publication ("data"), or a burst of them sent back to back ("burst", a list).
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
-      { channel?: unknown; data?: unknown } | undefined;
+      { channel?: unknown; data?: unknown; burst?: unknown } | undefined;
+    const all =
+      body?.burst === undefined
+        ? body?.data === undefined
+          ? []
+          : [body.data]
+        : Array.isArray(body.burst)
+          ? (body.burst as unknown[])
+          : [];
     if (
       typeof body?.channel !== "string" ||
       body.channel === "" ||
-      body.data === undefined
+      all.length === 0
     ) {
-      return reply
-        .code(400)
-        .send({ error: "channel (text) and data are required" });
+      return reply.code(400).send({
+        error: "channel (text) and data (or a non-empty burst) are required",
+      });
     }
-    const positions = (["api", "reserve"] as const).map((name) =>
-      context.realtime(name)?.publish(body.channel as string, body.data),
-    );
+    const channel = body.channel;
+    const positions = (["api", "reserve"] as const).map((name) => {
+      let position;
+      for (const data of all)
+        position = context.realtime(name)?.publish(channel, data);
+      return position;
+    });
     return { api: positions[0], reserve: positions[1] };
   });
 

@@ -90,9 +90,14 @@ describe("realtime through the test controls", () => {
         data: { method: "d", payload: 4 },
       });
       await until(() => received.length >= 4);
+      await control("publish", {
+        channel: "ap.clients.device-1",
+        burst: ["e", "f", "g"].map((method) => ({ method, payload: 5 })),
+      });
+      await until(() => received.length >= 7);
       expect(
         received.map((data) => (data as { method: string }).method),
-      ).toEqual(["a", "b", "c", "d"]);
+      ).toEqual(["a", "b", "c", "d", "e", "f", "g"]);
     } finally {
       client.disconnect();
     }

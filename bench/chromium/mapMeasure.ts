@@ -54,6 +54,8 @@ export type MapFigures = {
    * be within the next frame (the map's own drawing of them follows, as for the bare map).
    */
   updatesBusy: number;
+  /** The frames that began from those changes until they were handed to the map (1: the next). */
+  updatesFramesToMap: number;
   /**
    * The longest the page's thread was held at once in the two frames after what a station
    * card's close sends (`clearAllRoutes` with "redraw"), nothing else having changed; the bare
@@ -94,12 +96,6 @@ const handedToMap = (map: MaplibreMap, source: string) =>
     };
     map.on("sourcedataloading", heard);
   });
-
-/** Resolves at the next "idle": every source loaded and the frame drawn. */
-const idle = (map: MaplibreMap) =>
-  new Promise<number>((resolve) =>
-    map.once("idle", () => resolve(performance.now())),
-  );
 
 const shown = (map: MaplibreMap, layer: string) =>
   map.queryRenderedFeatures({ layers: [layer] }).length > 0;
@@ -220,12 +216,31 @@ async function loadRuns(
   return { total, loadLongest };
 }
 
+/** The colour a run's changes bring: another than the run's before. */
+const colourOf = (run: number) => (run % 2 === 0 ? "#E53935" : "#3BB54A");
+
 /** Another colour, as a live change would bring. */
 const recoloured = (station: MiniAddress, run: number): MiniAddress =>
-  MiniAddress.fromJson({
-    ...station.toJson(),
-    color: run % 2 === 0 ? "#E53935" : "#3BB54A",
-  });
+  MiniAddress.fromJson({ ...station.toJson(), color: colourOf(run) });
+
+/** Every changed station in view is drawn in the run's colour (at least one is in view). */
+function recolouredShown(
+  map: MaplibreMap,
+  layer: string,
+  changed: ReadonlySet<number>,
+  run: number,
+): boolean {
+  const prefix = colourOf(run).slice(1).toLowerCase();
+  const pins = map
+    .queryRenderedFeatures({ layers: [layer] })
+    .filter((feature) => changed.has(Number(feature.id)));
+  return (
+    pins.length > 0 &&
+    pins.every((feature) =>
+      String(feature.properties["pin"]).startsWith(prefix),
+    )
+  );
+}
 
 async function throughHost(
   text: string,
@@ -274,18 +289,25 @@ async function throughHost(
       .map((station) => recoloured(station, run));
     let sent = 0;
     let drawnAt = Promise.resolve(0);
-    let late = false;
+    let frames = 0;
+    let counting = true;
+    const count = () => {
+      frames += 1;
+      if (counting) requestAnimationFrame(count);
+    };
     const updatesBusy = await busyWhile(async () => {
       sent = performance.now();
-      drawnAt = idle(map);
+      drawnAt = idleWhen(map, () =>
+        recolouredShown(map, PIN_LAYERS.pins, nearest, run),
+      );
       const handed = handedToMap(map, SOURCE);
-      requestAnimationFrame(() => requestAnimationFrame(() => (late = true)));
+      requestAnimationFrame(count);
       changed.forEach((station) => provider.updateLocation(station, "update"));
       await handed;
     });
-    if (late) throw new Error("the changes missed the next frame");
+    counting = false;
     const updatesDrawn = (await drawnAt) - sent;
-    await idle(map);
+    await idleWhen(map, () => true);
     const cardClose = await threadWhile(async () => {
       provider.clearAllRoutes({ redraw: true });
       await twoFrames();
@@ -296,6 +318,7 @@ async function throughHost(
       zoomStepDrawn,
       updatesDrawn,
       updatesBusy,
+      updatesFramesToMap: frames,
       cardCloseLongest: cardClose.longest,
     };
   }
@@ -387,7 +410,7 @@ async function bareMap(
         addOrUpdateProperties: [
           {
             key: "pin",
-            value: pin(run % 2 === 0 ? "#E53935" : "#3BB54A", [2, 0, 0]),
+            value: pin(colourOf(run), [2, 0, 0]),
           },
         ],
       }));
@@ -395,7 +418,9 @@ async function bareMap(
     let drawnAt = Promise.resolve(0);
     const updatesBusy = await busyWhile(async () => {
       sent = performance.now();
-      drawnAt = idle(map);
+      drawnAt = idleWhen(map, () =>
+        recolouredShown(map, "bench-points", nearest, run),
+      );
       const handed = handedToMap(map, BARE_SOURCE);
       void source.updateData({ update: changed });
       await handed;
@@ -407,6 +432,7 @@ async function bareMap(
       zoomStepDrawn,
       updatesDrawn,
       updatesBusy,
+      updatesFramesToMap: 0,
       cardCloseLongest: 0,
     };
   }

@@ -54,6 +54,7 @@ function locationsStore(): LocationsStore {
     prefs: getPreferences,
     map: mainNativeMapProvider,
     connectivity: () => ConnectivityWatcher.instance,
+    nextFrame: (run) => requestAnimationFrame(run),
   });
 }
 

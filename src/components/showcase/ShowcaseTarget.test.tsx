@@ -70,3 +70,52 @@ describe("a tour's target while its tour shows it", () => {
     expect(screen.getByTestId("bubble").dataset["arrow"]).toBe("top");
   });
 });
+
+describe("a tour's target on a page still sliding in", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(document, "getAnimations");
+  });
+
+  it("draws the ring where the target comes to rest, once the page's transition ends", async () => {
+    let top = 140;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+      function (this: HTMLElement) {
+        return this.classList.contains("showcase-target")
+          ? new DOMRect(16, top, 200, 48)
+          : new DOMRect(0, 0, 412, 915);
+      },
+    );
+    let arrive = () => {};
+    const finished = new Promise<void>((resolve) => (arrive = resolve));
+    const slide = {
+      effect: {
+        target: document.body,
+        getComputedTiming: () => ({ endTime: 280 }),
+      },
+      finished,
+    };
+    // A spinner's endless turn inside the page is no reason to wait.
+    const spin = {
+      effect: {
+        target: document.body,
+        getComputedTiming: () => ({ endTime: Infinity }),
+      },
+      finished: new Promise(() => {}),
+    };
+    Object.defineProperty(document, "getAnimations", {
+      configurable: true,
+      value: () => [slide, spin],
+    });
+    shownTour();
+    expect(screen.queryByTestId("showcase-ring")).toBeNull();
+    top = 100;
+    await act(async () => {
+      arrive();
+      await finished;
+    });
+    const ring = screen.getByTestId("showcase-ring");
+    expect(ring.style.top).toBe("96px");
+    expect(ring.style.height).toBe("56px");
+  });
+});

@@ -87,6 +87,39 @@ export const ShowcaseTarget = observer(function ShowcaseTarget({
   );
 });
 
+/**
+ * Runs `then` once no finite animation moves `element` or a box around it (a page's transition),
+ * at once when none does; the returned function stops the wait.
+ */
+function whenAtRest(element: Element | null, then: () => void): () => void {
+  const moving =
+    element === null || typeof document.getAnimations !== "function"
+      ? []
+      : document.getAnimations().filter((animation) => {
+          const effect = animation.effect;
+          if (effect === null) return false;
+          const host = (effect as KeyframeEffect).target ?? null;
+          return (
+            host !== null &&
+            host.contains(element) &&
+            Number.isFinite(effect.getComputedTiming().endTime)
+          );
+        });
+  if (moving.length === 0) {
+    then();
+    return () => {};
+  }
+  let waiting = true;
+  void Promise.allSettled(moving.map((animation) => animation.finished)).then(
+    () => {
+      if (waiting) then();
+    },
+  );
+  return () => {
+    waiting = false;
+  };
+}
+
 function ShowcaseLayer({
   target,
   tooltip,
@@ -134,10 +167,12 @@ function ShowcaseLayer({
         screen: { width: origin.width, height: origin.height },
       });
     };
-    measure();
+    // A page that slides in carries the target with it: the ring waits for it to come to rest.
+    const settling = whenAtRest(target.current, measure);
     window.addEventListener("resize", measure);
     window.addEventListener("scroll", measure, true);
     return () => {
+      settling();
       window.removeEventListener("resize", measure);
       window.removeEventListener("scroll", measure, true);
     };

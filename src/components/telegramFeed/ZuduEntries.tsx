@@ -179,15 +179,46 @@ export const BannerView = observer(function BannerView({
   );
 });
 
-/** The ticker's line; a new post slides in from below. */
+const titleOf = (post: FeedPost | null) =>
+  post === null ? "ЭФИР" : titleFromPost(post);
+
+/**
+ * The ticker's line: a new post's title slides in from below while the one before fades out,
+ * both stacked at the left until the old one is gone.
+ */
 function TickerTitle({ post }: { readonly post: FeedPost | null }) {
+  const id = post?.id ?? null;
+  const [shown, setShown] = useState<{
+    id: number | null;
+    leaving: { id: number | null; title: string } | null;
+    title: string;
+  }>(() => ({ id, leaving: null, title: titleOf(post) }));
+  if (shown.id !== id)
+    setShown({
+      id,
+      leaving: { id: shown.id, title: shown.title },
+      title: titleOf(post),
+    });
   return (
-    <span
-      key={post?.id ?? "none"}
-      className="zudu-banner__title"
-      data-testid="zudu-banner-title"
-    >
-      {post === null ? "ЭФИР" : titleFromPost(post)}
+    <span className="zudu-banner__titles">
+      {shown.leaving !== null && (
+        <span
+          key={`leaving-${shown.leaving.id ?? "none"}`}
+          className="zudu-banner__title zudu-banner__title--leaving"
+          data-testid="zudu-banner-title-leaving"
+          aria-hidden
+          onAnimationEnd={() => setShown((now) => ({ ...now, leaving: null }))}
+        >
+          {shown.leaving.title}
+        </span>
+      )}
+      <span
+        key={id ?? "none"}
+        className="zudu-banner__title"
+        data-testid="zudu-banner-title"
+      >
+        {titleOf(post)}
+      </span>
     </span>
   );
 }

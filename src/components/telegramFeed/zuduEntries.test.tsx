@@ -110,6 +110,24 @@ describe("the rotating banner", () => {
     expect(seen[3]).toBe(seen[0]);
   });
 
+  it("the outgoing title fades out under the incoming one and goes when its fade ends", async () => {
+    banner();
+    await answerPosts();
+    after(500);
+    const title = () => screen.getByTestId("zudu-banner-title").textContent;
+    const leaving = () => screen.queryByTestId("zudu-banner-title-leaving");
+    const first = title();
+    expect(leaving()).toBeNull();
+    after(2000);
+    expect(leaving()?.textContent).toBe(first);
+    expect(title()).not.toBe(first);
+    fireEvent.animationEnd(leaving()!);
+    expect(leaving()).toBeNull();
+    const second = title();
+    after(2000);
+    expect(leaving()?.textContent).toBe(second);
+  });
+
   it("the ticker opens the feed with a medium tap; the chevron folds it to the label", async () => {
     const onOpen = banner();
     await answerPosts();

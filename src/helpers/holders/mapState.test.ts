@@ -22,6 +22,27 @@ describe("MapState", () => {
     expect(seen).toEqual(["a,b", "c,b", "c", "e", "e,f,g"]);
   });
 
+  it("with a report scheduler, reads every write at once and tells of a burst once, when it runs", () => {
+    const due: (() => void)[] = [];
+    const map = new MapState<number, string>([[1, "a"]], (report) =>
+      due.push(report),
+    );
+    const { seen, stop } = observe(() => [...map.values()].join(","));
+    map.set(2, "b");
+    map.set(1, "c");
+    map.delete(9);
+    expect(map.get(1)).toBe("c");
+    expect(seen).toEqual([]);
+    expect(due).toHaveLength(1);
+    due.shift()!();
+    map.delete(2);
+    due.shift()!();
+    map.replace(new Map([[5, "e"]]));
+    stop();
+    expect(due).toHaveLength(0);
+    expect(seen).toEqual(["c,b", "c", "e"]);
+  });
+
   it.each<[string, (map: MapState<number, string>) => unknown]>([
     ["size", (map) => map.size],
     ["get", (map) => map.get(1)],

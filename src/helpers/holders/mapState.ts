@@ -1,18 +1,41 @@
-import { createAtom, type IAtom } from "mobx";
+import { createAtom, type IAtom, runInAction } from "mobx";
 
 // A large keyed collection (the map's markers) observed as a whole: a read reports the
 // collection, any change reports it changed. MobX's observable map keeps a box per entry, which
 // costs several times a plain `Map` fill for tens of thousands of markers and grows faster than
 // the count; here a reload hands over one plain `Map` in one step, and one change of a marker
-// costs what a `Map` write costs. Values are kept as they are, not made observable.
+// costs what a `Map` write costs. Values are kept as they are, not made observable. A collection
+// fed by bursts of single writes (live changes) may report them together: each write is read
+// at once, and observers hear of a burst once, when its scheduler runs the report.
 
 export class MapState<K, V> implements ReadonlyMap<K, V> {
   private map: Map<K, V>;
   private readonly atom: IAtom;
+  private reportDue = false;
 
-  constructor(entries: Iterable<readonly [K, V]> = []) {
+  /**
+   * `reportWrites`, when given, is asked for the moment to report the first `set` or `delete`
+   * of a burst (the next frame); a `replace` is reported at once.
+   */
+  constructor(
+    entries: Iterable<readonly [K, V]> = [],
+    private readonly reportWrites?: (report: () => void) => void,
+  ) {
     this.map = new Map(entries);
     this.atom = createAtom("MapState");
+  }
+
+  private written(): void {
+    if (this.reportWrites === undefined) {
+      this.atom.reportChanged();
+      return;
+    }
+    if (this.reportDue) return;
+    this.reportDue = true;
+    this.reportWrites(() => {
+      this.reportDue = false;
+      runInAction(() => this.atom.reportChanged());
+    });
   }
 
   get size(): number {
@@ -59,13 +82,13 @@ export class MapState<K, V> implements ReadonlyMap<K, V> {
 
   set(key: K, value: V): this {
     this.map.set(key, value);
-    this.atom.reportChanged();
+    this.written();
     return this;
   }
 
   delete(key: K): boolean {
     const deleted = this.map.delete(key);
-    if (deleted) this.atom.reportChanged();
+    if (deleted) this.written();
     return deleted;
   }
 

@@ -291,9 +291,7 @@ const HomeOverlays = observer(function HomeOverlays({
     tripEnabled: trip.isEnabled,
     countsKnown: mapViewState().locationCountsInViewKnown,
     countInView: mapViewState().locationCountsInView,
-    hasStations:
-      stores.locations.locationsMap.size > 0 ||
-      stores.locations.hubsMap.size > 0,
+    hasStations: stores.locations.hasContent,
     loading: stores.locations.isLoading,
     offline: store.isOfflineNow,
   });

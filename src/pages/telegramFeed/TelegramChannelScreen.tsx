@@ -9,7 +9,7 @@ import {
 } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Fragment, useRef, useState } from "react";
+import { Fragment, useLayoutEffect, useRef, useState } from "react";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { ChannelAvatar } from "@/components/telegramFeed/ChannelAvatar";
@@ -39,7 +39,14 @@ import {
 import { applicationStores } from "@/store/applicationStores";
 import { globalStore } from "@/store/globalStore";
 
-import { domChannelListPort, listOffset, postTag } from "./channelListPort";
+import {
+  domChannelListPort,
+  keepPlace,
+  listOffset,
+  markRow,
+  postTag,
+  type RowMark,
+} from "./channelListPort";
 import {
   ChannelScreenController,
   jumpBadgeText,
@@ -284,6 +291,24 @@ function SlimChannelAppBar({
   );
 }
 
+/** A live post landing at the newest end leaves the reader's place alone. */
+function useKeptPlace(
+  box: React.RefObject<HTMLDivElement | null>,
+  newestId: number | null,
+): void {
+  const mark = useRef<RowMark | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null || newestId === null) {
+      mark.current = null;
+      return;
+    }
+    if (mark.current !== null && mark.current.postId !== newestId)
+      keepPlace(element, mark.current);
+    mark.current = markRow(element, newestId);
+  }, [box, newestId]);
+}
+
 const PostsBody = observer(function PostsBody({
   store,
   controller,
@@ -294,6 +319,7 @@ const PostsBody = observer(function PostsBody({
   readonly box: React.RefObject<HTMLDivElement | null>;
 }) {
   const posts = store.posts;
+  useKeptPlace(box, posts.data[0]?.id ?? null);
   const reload = () =>
     startLogged(WHERE, () => store.loadPosts({ hard: true }));
   if (firstPageDue(store)) return <CentredSpinner />;

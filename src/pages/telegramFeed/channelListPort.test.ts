@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 
-import { domChannelListPort, listOffset, postTag } from "./channelListPort";
+import {
+  domChannelListPort,
+  keepPlace,
+  listOffset,
+  markRow,
+  postTag,
+} from "./channelListPort";
 
 // The reverse scroller reports its newest end as 0 and negative values upward.
 
@@ -54,5 +60,45 @@ describe("the channel list's port", () => {
     box.remove();
     expect(port.isAttached()).toBe(false);
     expect(port.maxExtent()).toBe(0);
+  });
+});
+
+describe("a post landing at the newest end", () => {
+  /** The row of post 8 ends at `bottom` in the list's content. */
+  function rowEndingAt(bottom: number) {
+    const row = box.querySelector<HTMLElement>('[data-post-tag="post-tag-8"]')!;
+    Object.defineProperty(row, "offsetTop", {
+      configurable: true,
+      value: bottom - 300,
+    });
+    Object.defineProperty(row, "offsetHeight", {
+      configurable: true,
+      value: 300,
+    });
+  }
+
+  it.each([
+    { offset: 500, expected: -740, reader: "away keeps the rows in view" },
+    { offset: 4, expected: -4, reader: "at the newest end sees it come in" },
+  ])("a reader $reader", ({ offset, expected }) => {
+    list(3000, 600, [8]);
+    rowEndingAt(1900);
+    box.scrollTop = -offset;
+    const mark = markRow(box, 8)!;
+    // A 240 px post added below pushes the marked row up by as much.
+    rowEndingAt(1660);
+    keepPlace(box, mark);
+    expect(box.scrollTop).toBe(expected);
+  });
+
+  it("leaves the list alone when the marked row is gone (a reload)", () => {
+    list(3000, 600, [8]);
+    rowEndingAt(1900);
+    box.scrollTop = -500;
+    const mark = markRow(box, 8)!;
+    box.replaceChildren();
+    keepPlace(box, mark);
+    expect(box.scrollTop).toBe(-500);
+    expect(markRow(box, 8)).toBeNull();
   });
 });

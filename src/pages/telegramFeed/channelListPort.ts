@@ -1,4 +1,4 @@
-import type { ChannelListPort } from "./channelScreenController";
+import { atNewestEnd, type ChannelListPort } from "./channelScreenController";
 
 // The channel's list is one scrolling box with `flex-direction: column-reverse`: the newest post
 // at offset 0 and older ones upward. The browser reports that end as scroll top 0 and negative
@@ -9,6 +9,32 @@ export const postTag = (postId: number): string => `post-tag-${postId}`;
 
 export function listOffset(box: HTMLElement): number {
   return Math.abs(box.scrollTop);
+}
+
+const rowOf = (box: HTMLElement, postId: number): HTMLElement | null =>
+  box.querySelector<HTMLElement>(`[data-post-tag="${postTag(postId)}"]`);
+
+/**
+ * Where a row ends in the list's content, which scrolling does not change (the list is the rows'
+ * offset parent); its bottom, as a row grows upward when its pictures load.
+ */
+export type RowMark = { readonly postId: number; readonly bottom: number };
+
+const bottomOf = (row: HTMLElement) => row.offsetTop + row.offsetHeight;
+
+export function markRow(box: HTMLElement, postId: number): RowMark | null {
+  const row = rowOf(box, postId);
+  return row === null ? null : { postId, bottom: bottomOf(row) };
+}
+
+/**
+ * Posts landed at the newest end below the marked row: a reader away from that end keeps the
+ * rows in view where they were; one resting there sees the new posts come in.
+ */
+export function keepPlace(box: HTMLElement, mark: RowMark): void {
+  const row = rowOf(box, mark.postId);
+  if (row === null || atNewestEnd(listOffset(box))) return;
+  box.scrollTop += bottomOf(row) - mark.bottom;
 }
 
 export function domChannelListPort(
@@ -34,11 +60,8 @@ export function domChannelListPort(
     },
     scrollToIndex: (index) => {
       const id = postIdAt(index);
-      const row =
-        id === null
-          ? null
-          : (attached()?.querySelector(`[data-post-tag="${postTag(id)}"]`) ??
-            null);
+      const element = attached();
+      const row = id === null || element === null ? null : rowOf(element, id);
       if (row === null)
         return Promise.reject(new Error(`no row tagged for index ${index}`));
       row.scrollIntoView({ block: "center", behavior: "instant" });

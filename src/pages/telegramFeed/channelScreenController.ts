@@ -43,6 +43,9 @@ export type ChannelScreenStore = Pick<
   | "loadPosts"
 >;
 
+/** The list rests at its newest end: a post landing there comes into view. */
+export const atNewestEnd = (offset: number): boolean => offset <= BACK_PX;
+
 /** The jump button's badge: the count, or "99+" from 100 up. */
 export const jumpBadgeText = (count: number): string =>
   count >= 100 ? "99+" : String(count);
@@ -132,7 +135,7 @@ export class ChannelScreenController {
       this.isListReady &&
       this.markReadEnabled &&
       this.wasAwayFromLatest &&
-      offset <= BACK_PX
+      atNewestEnd(offset)
     )
       void this.markAllLoadedAsRead();
   }

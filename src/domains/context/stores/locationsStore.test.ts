@@ -417,4 +417,31 @@ describe("LocationsStore live changes", () => {
       [500, 1],
     ]);
   });
+
+  it("a burst of live changes is read and drawn at once and observed once, at the next frame", async () => {
+    const frames: (() => void)[] = [];
+    const fake = fakeLocationsDeps(requests, {
+      nextFrame: (run) => frames.push(run),
+    });
+    const store = new LocationsStore(fake.deps);
+    requests.answer(LOCATIONS_PATH, answerOf([1, 2, 3]));
+    await store.load(true);
+    const { seen, stop } = observe(() => store.mapLocations.length);
+    const filled = observe(() => store.hasContent);
+    const burst = Array.from({ length: 100 }, (_, i) => marker(i + 1));
+    for (const location of burst) store.updateLocation(location, "update");
+    store.removeLocationById(2);
+    expect(store.locationsMap.has(100)).toBe(true);
+    expect(store.locationsMap.has(2)).toBe(false);
+    expect(fake.map.changes).toHaveLength(101);
+    expect(seen).toEqual([]);
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    store.updateLocation(marker(200), "update");
+    frames.shift()!();
+    stop();
+    filled.stop();
+    expect(seen).toEqual([99, 100]);
+    expect(filled.seen).toEqual([]);
+  });
 });

@@ -61,6 +61,8 @@ export type LocationsStoreDeps = {
     start(): Promise<void>;
     listen(listener: (online: boolean) => void): () => void;
   };
+  /** Runs the callback at the next frame: a burst of live changes is observed once there. */
+  readonly nextFrame: (run: () => void) => void;
 };
 
 export const LOCATIONS_CACHE_KEY = "locations";
@@ -95,8 +97,11 @@ function retryDelaySeconds(attempt: number): number {
 
 export class LocationsStore {
   // Observed as wholes: a load replaces each in one step, so observers react once and the cost
-  // stays that of filling a plain map.
-  readonly locationsMap = new MapState<number, MiniAddress>();
+  // stays that of filling a plain map. Live changes are read at once and observed once a frame:
+  // a burst of them renders each observer once.
+  readonly locationsMap = new MapState<number, MiniAddress>([], (report) =>
+    this.deps.nextFrame(report),
+  );
   /** Keyed by the hub's integer id. */
   readonly hubsMap = new MapState<number, AddressHub>();
   isLoading = false;
@@ -163,6 +168,11 @@ export class LocationsStore {
       },
       { autoBind: true },
     );
+  }
+
+  /** Anything to draw: observers of this alone sit out live changes. */
+  get hasContent(): boolean {
+    return this.locationsMap.size > 0 || this.hubsMap.size > 0;
   }
 
   get locations(): MiniAddress[] {

@@ -185,6 +185,7 @@ export function fakeLocationsDeps(
     prefs: () => prefs,
     map: () => map,
     connectivity: () => connectivity,
+    nextFrame: (run) => run(),
     ...over,
   };
   return {
