@@ -49,6 +49,10 @@ export function registerRouterScreens(): void {
       import("../addingNewAddress/PrepareAddingNewAddressDialog").then((m) =>
         m.showPrepareAddingNewAddressDialog(),
       ),
+    previewSuggestion: (suggestion) =>
+      import("@/components/suggestion/PreviewSuggestionModal").then((m) =>
+        m.showPreviewSuggestion(suggestion),
+      ),
     newStationSuggestion: (point, onDone) =>
       import("@/components/suggestion/NewStationSuggestionModal").then((m) =>
         m.showNewStationSuggestion(point, onDone),
