@@ -15,6 +15,12 @@ const stationEditor = lazyView(() =>
   ),
 );
 
+const suggestionsPage = lazyView(() =>
+  import("../suggestion/SuggestionsPage").then(
+    (m) => m.suggestionsScreen.component,
+  ),
+);
+
 const channelFeed = lazyView(() =>
   import("../telegramFeed/ZuduScreen").then((m) => m.ZuduScreen.component),
 );
@@ -67,6 +73,7 @@ export function registerRouterScreens(): void {
       component: stationEditor.View,
     },
     balance: { name: "BalancePage", component: balancePage.View },
+    suggestions: { name: "SuggestionsPage", component: suggestionsPage.View },
     dialogs: { name: "DialogsPage", component: dialogsPage.View },
     msgGallery: { name: "MsgGalleryPage", component: msgGallery.View },
   });
