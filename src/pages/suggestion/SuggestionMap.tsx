@@ -33,7 +33,7 @@ import {
 // "Предложения на карте": the map with the suggestions layer alone; a tap there asks for a
 // station at that point. Closes with true once a suggestion was sent.
 
-export type SuggestionMapArgs = { readonly provider: NativeMapProvider };
+type SuggestionMapArgs = { readonly provider: NativeMapProvider };
 
 function applicationSuggestionMapDeps(
   provider: NativeMapProvider,
@@ -78,7 +78,7 @@ function suggestionMapView(
   };
 }
 
-export function SuggestionMap({
+function SuggestionMap({
   args,
   close,
 }: ScreenProps<SuggestionMapArgs, boolean>) {

@@ -37,7 +37,7 @@ import {
 // "Заявки": why suggestions matter, those within 20 km of the user, and the way to the map
 // where all of them are and new ones start. Closes with true once a suggestion was sent.
 
-export const EXPLANATION =
+const EXPLANATION =
   "Пожалуйста, проголосуйте за заявку на зарядную станцию из списка заявок или сообщите нам где и какой зарядной станции не хватает, если она отсутствует в списке заявок. Мы передадим эти данные компаниям, осуществляющим установку зарядных станций. Если заявок наберётся достаточное кол-во, зарядная станция появится на карте";
 export const NO_LOCATION =
   "Для показа заявок рядом с Вашим местоположением, необходимо включать службы геолокации, либо Вы можете просмотреть все заявки на карте";

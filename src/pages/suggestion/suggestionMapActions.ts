@@ -5,9 +5,9 @@ import type { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
 // What the suggestions map does: it shows the map layer's suggestions once its view exists, and
 // a tap starts a new suggestion at the tapped point, thanked for once it was sent.
 
-export const SENT_TITLE = "Успешно";
-export const SENT_TEXT = "Заявка успешно зарегистрирована!";
-export const SENT_ACTION = "Отлично";
+const SENT_TITLE = "Успешно";
+const SENT_TEXT = "Заявка успешно зарегистрирована!";
+const SENT_ACTION = "Отлично";
 
 export type SuggestionMapDeps = {
   readonly provider: Pick<
