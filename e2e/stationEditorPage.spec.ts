@@ -189,3 +189,20 @@ test("station 101 opens from its card with its id and its three posts", async ({
   });
   await shoot(page, "station-editor-page-edit");
 });
+
+test("the manufacturer selector opens from a card as a sheet of its own, and its cross closes it", async ({
+  page,
+}) => {
+  await preset(page, DRIVER);
+  const { card } = await openCard(page, 102);
+  await card.getByTestId("equipment-prompt").click();
+  const selector = page.getByTestId("manufacturer-selector");
+  await expect(selector).toBeVisible({ timeout: scaled(20_000) });
+  // Enabled once the station's parts have come.
+  await expect(
+    page.getByRole("button", { name: "Сохранить" }),
+  ).not.toHaveAttribute("aria-disabled", "true", { timeout: scaled(20_000) });
+  await shoot(page, "station-editor-selector-sheet");
+  await selector.getByLabel("Закрыть").click();
+  await expect(selector).toHaveCount(0);
+});

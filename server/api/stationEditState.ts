@@ -5,10 +5,11 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 // What the station editor's saves leave behind, per station, until the stand-in is reset: the
 // posts with their connectors and tariff lines, the equipment and the removed photo ids, which
 // the editor's reads then answer back. And the editor's test control, POST
-// "/__stand-in/station-edit" {"fail", "status", "hold", "approveStatus", "activeEditedFields"}:
-// the part named by "fail" answers "status" (500 unless given; 200 answers as usual) after
-// "hold" milliseconds, a save answers with "approveStatus", the edit settings list
-// "activeEditedFields".
+// "/__stand-in/station-edit" {"fail", "status", "hold", "approveStatus", "activeEditedFields",
+// "malformedSuggestion"}: the part named by "fail" answers "status" (500 unless given; 200
+// answers as usual) after "hold" milliseconds, a save answers with "approveStatus", the edit
+// settings list "activeEditedFields", and the list of all suggestions carries one that does not
+// read while "malformedSuggestion" is true.
 
 type Json = Record<string, unknown>;
 
@@ -33,6 +34,7 @@ type EditControl = {
   readonly holdMs: number;
   readonly approveStatus: number | null;
   readonly activeEditedFields: readonly string[] | null;
+  readonly malformedSuggestion: boolean;
 };
 
 type EditState = {
@@ -47,6 +49,7 @@ const NO_CONTROL: EditControl = {
   holdMs: 0,
   approveStatus: null,
   activeEditedFields: null,
+  malformedSuggestion: false,
 };
 
 const states = new WeakMap<StandInContext, EditState>();
@@ -165,6 +168,11 @@ export async function editPartAnswer(
     .send({ message: "Сервер недоступен", part });
 }
 
+/** The suggestions list carries its malformed element. */
+export function malformedSuggestionOn(context: StandInContext): boolean {
+  return stateOf(context).control.malformedSuggestion;
+}
+
 export function registerStationEditControls(
   app: FastifyInstance,
   context: StandInContext,
@@ -198,6 +206,7 @@ export function registerStationEditControls(
         ? (b["approveStatus"] as number)
         : null,
       activeEditedFields: fields ?? null,
+      malformedSuggestion: b["malformedSuggestion"] === true,
     };
     return { ok: true, control: state.control };
   });

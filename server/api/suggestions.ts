@@ -2,11 +2,13 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { accountOf, requireAccount } from "../auth";
 import {
+  malformedSuggestionFixture,
   suggestionFixtures,
   suggestionVoteFixtures,
 } from "../fixtures/suggestions";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { sendBulkJson } from "./bulkAnswer";
+import { malformedSuggestionOn } from "./stationEditState";
 
 // Suggestions of new stations and their votes. A new suggestion must carry the form's keys in
 // its order with their kinds; each account has one vote per suggestion, which it may change.
@@ -99,7 +101,13 @@ export function registerSuggestions(
   const exists = (id: string) =>
     state().suggestions.some((item) => item["id"] === Number(id));
 
-  app.get("/api/suggestions/all", async () => state().suggestions);
+  // The malformed one goes second, so the readable ones stand on both sides of it.
+  app.get("/api/suggestions/all", async () => {
+    const all = state().suggestions;
+    return malformedSuggestionOn(context)
+      ? [...all.slice(0, 1), malformedSuggestionFixture, ...all.slice(1)]
+      : all;
+  });
   app.post("/api/suggestions-raw", async (request, reply) =>
     sendBulkJson(request, reply, context, state().suggestions),
   );

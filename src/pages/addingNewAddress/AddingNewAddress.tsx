@@ -15,6 +15,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
 import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import {
   appNavigator,
@@ -104,6 +105,7 @@ export const AddingNewAddressPage = observer(function AddingNewAddressPage({
   const page = useEditorController(args, () => close(), env);
   const { record } = page;
   const dark = isDark();
+  const keyboard = useKeyboardInset();
   const back = () => {
     if (!page.back()) close();
   };
@@ -156,6 +158,7 @@ export const AddingNewAddressPage = observer(function AddingNewAddressPage({
       </header>
       <main
         className="editor-page__body"
+        style={{ paddingBottom: keyboard }}
         onPointerDown={(event) => {
           const target = event.target as HTMLElement;
           if (target.closest("input, textarea") === null)
@@ -240,6 +243,20 @@ export const AddingNewAddressPage = observer(function AddingNewAddressPage({
   );
 });
 
+/** Which side the tab came in from, measured against the tab shown before it. */
+function useArrivalSide(index: number): "start" | "end" | null {
+  const [seen, setSeen] = useState({
+    index,
+    side: null as "start" | "end" | null,
+  });
+  if (seen.index !== index) {
+    const side = index > seen.index ? "end" : "start";
+    setSeen({ index, side });
+    return side;
+  }
+  return seen.side;
+}
+
 function TabBody({
   index,
   children,
@@ -247,9 +264,11 @@ function TabBody({
   readonly index: number;
   readonly children: ReactNode;
 }) {
+  const side = useArrivalSide(index);
   return (
     <div
-      className={`editor-page__tab${index === 0 ? " editor-page__tab--map" : ""}`}
+      key={index}
+      className={`editor-page__tab${index === 0 ? " editor-page__tab--map" : ""}${side === null ? "" : ` editor-page__tab--from-${side}`}`}
       role="tabpanel"
       aria-label={TABS[index]?.title}
     >

@@ -12,7 +12,8 @@ import { RouterHelper } from "@/services/router/routerHelper";
 import { isDark } from "@/theme/brightness";
 
 // The two roads of adding a location: the editor now, or a request for a station where there
-// is none. The request opens over the sheet, which stays.
+// is none. Sheets are drawn over every page, so the sheet steps aside while the suggestions page
+// is open and comes back when it is left without a suggestion sent.
 
 type Props = {
   /** The editor is chosen. */
@@ -78,14 +79,24 @@ export const PrepareAddingNewAddressDialog = observer(
   },
 );
 
-/** The router's add-location sheet: true once the editor is chosen, undefined when dismissed. */
-export function showPrepareAddingNewAddressDialog(): Promise<
-  boolean | undefined
-> {
-  return showBaseNewModal<boolean>((close) => (
-    <PrepareAddingNewAddressDialog
-      onAdd={() => close(true)}
-      onSuggest={() => RouterHelper.toSuggestionsPage(appNavigator())}
-    />
-  ));
+type Road = "add" | "suggest";
+
+/**
+ * The router's add-location sheet: true once the editor is chosen, undefined when dismissed or
+ * once a suggestion was sent from the suggestions page.
+ */
+export async function showPrepareAddingNewAddressDialog(
+  openSuggestions: () => Promise<unknown> = () =>
+    RouterHelper.toSuggestionsPage(appNavigator()),
+): Promise<boolean | undefined> {
+  for (;;) {
+    const road = await showBaseNewModal<Road>((close) => (
+      <PrepareAddingNewAddressDialog
+        onAdd={() => close("add")}
+        onSuggest={() => close("suggest")}
+      />
+    ));
+    if (road !== "suggest") return road === "add" ? true : undefined;
+    if ((await openSuggestions()) === true) return undefined;
+  }
 }

@@ -35,7 +35,10 @@ import {
   EditConnectorPriceDialog,
   showTimeRangePicker,
 } from "./EditConnectorPriceDialog";
-import { PrepareAddingNewAddressDialog } from "./PrepareAddingNewAddressDialog";
+import {
+  PrepareAddingNewAddressDialog,
+  showPrepareAddingNewAddressDialog,
+} from "./PrepareAddingNewAddressDialog";
 import {
   AddingNewAddressConnectorsTab,
   type ConnectorsTabDeps,
@@ -111,6 +114,44 @@ describe("the add-location sheet", () => {
       screen.getByRole("button", { name: "Добавить зарядную станцию" }),
     );
     expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the add-location sheet and the suggestions page", () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ["left without a suggestion: the sheet comes back", undefined, true],
+    ["a suggestion sent: the sheet stays closed", true, false],
+  ])("%s", async (_, pageResult, comesBack) => {
+    renderInApp(<OverlayOutlet stack={appOverlays()} />);
+    let leavePage: (result: boolean | undefined) => void = () => undefined;
+    const openSuggestions = vi.fn(
+      () =>
+        new Promise<boolean | undefined>((resolve) => {
+          leavePage = resolve;
+        }),
+    );
+    let answer!: Promise<boolean | undefined>;
+    act(() => {
+      answer = showPrepareAddingNewAddressDialog(openSuggestions);
+    });
+    fireEvent.click(
+      await screen.findByRole("button", { name: "Оставить заявку" }),
+    );
+    // The page would be drawn under the sheet, so the sheet gives way first.
+    await waitFor(() => expect(appOverlays().entries).toEqual([]));
+    expect(openSuggestions).toHaveBeenCalledOnce();
+    await act(async () => leavePage(pageResult));
+    await waitFor(() =>
+      expect(appOverlays().entries).toHaveLength(comesBack ? 1 : 0),
+    );
+    if (comesBack) {
+      fireEvent.click(
+        await screen.findByRole("button", {
+          name: "Добавить зарядную станцию",
+        }),
+      );
+      expect(await answer).toBe(true);
+    } else expect(await answer).toBeUndefined();
   });
 });
 

@@ -99,6 +99,8 @@ describe("the station editor page", () => {
     open(new AddressEditDto(), null);
     expect(screen.getByText("Новая локация")).toBeTruthy();
     expect(screen.queryByText(/^ID: /)).toBeNull();
+    // The first tab is where the page opens, not a tab it moved to.
+    expect(screen.getByRole("tabpanel").className).not.toContain("--from-");
     const inputs = screen
       .getByTestId("geo-tab")
       .querySelectorAll<HTMLInputElement>("input");
@@ -132,8 +134,11 @@ describe("the station editor page", () => {
     fireEvent.click(screen.getByRole("tab", { name: /Фото/ }));
     expect(current()).toContain("Коннекторы");
     expect(document.querySelectorAll(".editor-tabs__done")).toHaveLength(2);
+    const panel = () => screen.getByRole("tabpanel").className;
+    expect(panel()).toContain("editor-page__tab--from-end");
     fireEvent.click(button("Назад").element);
     expect(current()).toContain("Информация");
+    expect(panel()).toContain("editor-page__tab--from-start");
   });
 
   it("after a failed load «Сохранить» stays disabled and «Повторить» asks again", async () => {

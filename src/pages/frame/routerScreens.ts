@@ -20,6 +20,12 @@ const stationEditor = lazyView(() =>
   ),
 );
 
+const suggestionsPage = lazyView(() =>
+  import("../suggestion/SuggestionsPage").then(
+    (m) => m.suggestionsScreen.component,
+  ),
+);
+
 const channelFeed = lazyView(() =>
   import("../telegramFeed/ZuduScreen").then((m) => m.ZuduScreen.component),
 );
@@ -54,6 +60,10 @@ export function registerRouterScreens(): void {
       import("../addingNewAddress/PrepareAddingNewAddressDialog").then((m) =>
         m.showPrepareAddingNewAddressDialog(),
       ),
+    previewSuggestion: (suggestion) =>
+      import("@/components/suggestion/PreviewSuggestionModal").then((m) =>
+        m.showPreviewSuggestion(suggestion),
+      ),
     newStationSuggestion: (point, onDone) =>
       import("@/components/suggestion/NewStationSuggestionModal").then((m) =>
         m.showNewStationSuggestion(point, onDone),
@@ -71,6 +81,7 @@ export function registerRouterScreens(): void {
       component: stationEditor.View,
     },
     balance: { name: "BalancePage", component: balancePage.View },
+    suggestions: { name: "SuggestionsPage", component: suggestionsPage.View },
     dialogs: { name: "DialogsPage", component: dialogsPage.View },
     msgGallery: { name: "MsgGalleryPage", component: msgGallery.View },
   });

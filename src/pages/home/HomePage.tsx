@@ -433,7 +433,7 @@ const HomeOverlays = observer(function HomeOverlays({
         <HomeInfoBanner
           text={NO_STATION_TEXT}
           bottom={BANNER_BOTTOM}
-          onTap={() => RouterHelper.toSuggestionsPage(appNavigator())}
+          onTap={() => void RouterHelper.toSuggestionsPage(appNavigator())}
         />
       )}
     </div>

@@ -110,6 +110,27 @@ describe("SuggestionApi against the stand-in", () => {
     });
   });
 
+  it("the control's malformed suggestion is left out and the others kept", async () => {
+    const control = (body: Record<string, unknown>) =>
+      fetch(`${standIn().origin("api")}/__stand-in/station-edit`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    const driver = api("stand-in-user-token");
+    await control({ malformedSuggestion: true });
+    expect((await driver.loadAllSuggestions()).map((s) => s.id)).toEqual([
+      301, 302, 303,
+    ]);
+    expect(console.error).toHaveBeenCalledExactlyOnceWith(
+      expect.stringContaining("loadAllSuggestions:item"),
+    );
+    await control({});
+    vi.mocked(console.error).mockClear();
+    expect(await driver.loadAllSuggestions()).toHaveLength(3);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it("each account has one vote, which it may change", async () => {
     const driver = api("stand-in-user-token");
     expect(await driver.voteForSuggestion(301, true)).toMatchObject({

@@ -21,7 +21,7 @@ import {
   type StationEditorArgs,
 } from "./routerHelper";
 
-const page = <A,>(name: string): Screen<A, unknown> => ({
+const page = <A, R = unknown>(name: string): Screen<A, R> => ({
   name,
   component: () => null,
 });
@@ -33,7 +33,7 @@ const screens = {
   personProfileV2: page("personV2"),
   personProfile: page("person"),
   balance: page<undefined>("balance"),
-  suggestions: page<undefined>("suggestions"),
+  suggestions: page<undefined, boolean>("suggestions"),
   addingNewAddress: page<StationEditorArgs>("editor"),
 } satisfies Required<RouterScreens>;
 

@@ -60,7 +60,8 @@ export type RouterScreens = {
   readonly personProfileV2?: Screen<ProfileArgs, unknown>;
   readonly personProfile?: Screen<ProfileArgs, unknown>;
   readonly balance?: Screen<undefined, unknown>;
-  readonly suggestions?: Screen<undefined, unknown>;
+  /** Closes with true once a suggestion was sent from it. */
+  readonly suggestions?: Screen<undefined, boolean>;
   readonly addingNewAddress?: Screen<StationEditorArgs, unknown>;
 };
 
@@ -145,12 +146,12 @@ function sheet<K extends keyof RouterSheets>(name: K): RouterSheets[K] {
   return open;
 }
 
-async function pushOn<A>(
+async function pushOn<A, R>(
   context: RouteContext,
-  screen: Screen<A, unknown> | undefined,
+  screen: Screen<A, R> | undefined,
   name: keyof RouterScreens,
   args: A,
-): Promise<unknown> {
+): Promise<R | undefined> {
   if (screen === undefined) {
     notRegistered(name);
     return undefined;
@@ -272,8 +273,9 @@ export const RouterHelper = {
     void pushOn(deps.rootNavigator(), screens.balance, "balance", undefined);
   },
 
-  toSuggestionsPage(context: RouteContext): void {
-    void pushOn(context, screens.suggestions, "suggestions", undefined);
+  /** Completes when the page has closed: true once a suggestion was sent from it. */
+  toSuggestionsPage(context: RouteContext): Promise<boolean | undefined> {
+    return pushOn(context, screens.suggestions, "suggestions", undefined);
   },
 
   viewSingleSuggestionModal(suggestion: SuggestionModel): void {

@@ -13,8 +13,6 @@ import {
 
 // A user's request for a charging station at a place that has none yet. The map's suggestions
 // layer gets the short form of `toJson`.
-// pending: the suggestions page, its map and the preview (their store is store/suggestion/,
-// the new-suggestion form components/suggestion/) join with station adding.
 
 export class SuggestionModel {
   constructor(
