@@ -67,6 +67,16 @@ describe("opening the reviews page", () => {
     ]);
   });
 
+  it("gives way to the empty state of the new tab when its first page fails", async () => {
+    const { h, controller } = await opened();
+    expect(controller.feed).toBe("cards");
+    h.answer(FEED, { status: 500, data: {} });
+    controller.switchTab("car");
+    await settle();
+    expect(controller.feed).toBe("empty");
+    expect(controller.emptyState.title).toBe("Нет отметок для Tesla Model 3");
+  });
+
   it("keeps the station card's own list and tab untouched", async () => {
     const { shared, controller } = await opened();
     controller.switchTab("car");

@@ -177,9 +177,11 @@ export class AddressReviewsController {
     return this.shared.isOfflineCard ? [] : this.store.markTags;
   }
 
+  /** A first page that failed reads as an empty one: the page shows no error of its own. */
   get feed(): ReviewsFeed {
-    if (!this.opened || this.store.latestMarksFuture.status === "pending")
-      return "skeleton";
+    const first = this.store.latestMarksFuture.status;
+    if (!this.opened || first === "pending") return "skeleton";
+    if (first === "rejected") return "empty";
     return this.store.latestMarks.data.length > 0 ? "cards" : "empty";
   }
 
