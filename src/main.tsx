@@ -30,8 +30,8 @@ import { installGuardedZone } from "@/pages/frame/guardedZone";
 import { RestartWidget } from "@/pages/frame/RestartWidget";
 import { registerRouterScreens } from "@/pages/frame/routerScreens";
 import { bindApplicationGarageScreens } from "@/pages/garage/garageScreenBindings";
-import { bindDiscussionCardScreens } from "@/pages/markDiscussion/discussionCardScreens";
 import { bindApplicationMarkWizardOpener } from "@/pages/markFlow/markWizardOpenerBinding";
+import { bindReviewCardScreens } from "@/pages/reviews/reviewCardScreensLoader";
 import { bindApplicationFeedCardScreens } from "@/pages/telegramFeed/feedCardScreensBinding";
 import { applicationGeolocation } from "@/platform/applicationGeolocation";
 import { deviceLanguageTag } from "@/platform/locale";
@@ -83,7 +83,7 @@ bindApplicationLiveScreenLinks();
 bindApplicationMarkWizardOpener();
 registerRouterScreens();
 bindApplicationFeedCardScreens();
-bindDiscussionCardScreens(() =>
+bindReviewCardScreens(() =>
   import("@/pages/reviews/reviewCardScreenBindings").then(
     (bindings) => bindings.applicationReviewCardScreens,
   ),

@@ -24,10 +24,10 @@ import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { AddressMarkReply } from "@/models/addressMark/addressMarkReply";
+import { loadReviewCardScreens } from "@/pages/reviews/reviewCardScreensLoader";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { isDark } from "@/theme/brightness";
 
-import { loadDiscussionCardScreens } from "./discussionCardScreens";
 import { DiscussionReplyCard } from "./DiscussionReplyCard";
 import {
   type DiscussionView,
@@ -220,7 +220,7 @@ const MarkDiscussionView = observer(function MarkDiscussionView({
   useEffect(() => {
     if (screens !== null) return;
     startLogged(`${WHERE}:screens`, async () =>
-      setScreens(await loadDiscussionCardScreens()),
+      setScreens(await loadReviewCardScreens()),
     );
   }, [screens]);
   const links = useRef(new Map<string, readonly ReplyTextPiece[]>());
