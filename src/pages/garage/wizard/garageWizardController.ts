@@ -392,6 +392,7 @@ export class GarageWizardController {
 
   /** Null where the step moves on by a tap (the first steps, model, generation). */
   get footer(): WizardFooter | null {
+    void this.revision;
     const index = this.stepIndex;
     if (
       index <= 1 ||

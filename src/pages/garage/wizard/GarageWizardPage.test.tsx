@@ -1,0 +1,107 @@
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
+import { renderInApp } from "@/testing/renderInApp";
+import { screenStack } from "@/testing/screenStack";
+
+import { carCatalogueFixture } from "../../../../server/fixtures/cars";
+import { GarageState } from "./garageState";
+import { GarageTabBar } from "./GarageTabBar";
+
+// The wizard's page over the stand-in's catalogue, the new garage off and nobody signed in:
+// the step views as the flow shows them, the step stack and the catalogue's states.
+
+const catalogue = vi.hoisted(() => ({ fail: false }));
+
+vi.mock("@/client", () => ({
+  dioClient: () => ({
+    client: {
+      get: async () => {
+        if (catalogue.fail) throw new Error("offline");
+        return { data: carCatalogueFixture };
+      },
+    },
+  }),
+}));
+
+beforeEach(() => {
+  catalogue.fail = false;
+  resetGlobalStoreForTests();
+});
+afterEach(cleanup);
+
+async function openWizard() {
+  const stack = screenStack();
+  void GarageTabBar.showModal(stack.navigator, { state: GarageState.BRANDS });
+  await vi.waitFor(() => expect(stack.depth).toBe(1), { timeout: 15_000 });
+  const Wizard = stack.top();
+  renderInApp(<Wizard />);
+}
+
+const counter = () => screen.getByTestId("garage-wizard-step").textContent;
+const search = () =>
+  screen.getByLabelText("Марка или модель — например Model 3");
+
+describe("the wizard's page", () => {
+  it("walks brands, models and generations, keeping the brand step's search below", async () => {
+    await globalStore().carsApi.ensureLoaded();
+    await openWizard();
+    expect(counter()).toBe("Шаг 1 из 4");
+    fireEvent.change(search(), { target: { value: "  model 3 " } });
+    expect(
+      screen
+        .getAllByTestId(/^garage-brand-/)
+        .map((tile) => tile.getAttribute("data-testid")),
+    ).toEqual(["garage-brand-7"]);
+    expect(screen.getByTestId("garage-brand-7").textContent).toContain(
+      "Model 3 · Cybertruck",
+    );
+    fireEvent.click(screen.getByTestId("garage-brand-7"));
+    expect(counter()).toBe("Шаг 2 из 4");
+    expect(screen.getByText("Модель")).toBeTruthy();
+    expect(screen.getByTestId("garage-model-10").textContent).toContain(
+      "2019–2024",
+    );
+    expect(screen.getByTestId("garage-model-10").textContent).toContain(
+      "2 поколения",
+    );
+    fireEvent.click(screen.getByTestId("garage-model-10"));
+    expect(counter()).toBe("Шаг 3 из 4");
+    expect(screen.getByTestId("garage-generation-101").textContent).toContain(
+      "Highland",
+    );
+    fireEvent.click(screen.getByTestId("garage-generation-100"));
+    expect(screen.getByText("I · 2019–2023")).toBeTruthy();
+    expect(screen.getByTestId("garage-wizard-action").textContent).toBe(
+      "Выберите комплектацию",
+    );
+    fireEvent.click(screen.getByTestId("garage-spec-1001"));
+    expect(screen.getByTestId("garage-wizard-action").textContent).toBe(
+      "Далее",
+    );
+    fireEvent.click(screen.getByTestId("garage-wizard-action"));
+    expect(counter()).toBe("Шаг 4 из 4");
+    expect(screen.getByText("Выбрано разъёмов: 2")).toBeTruthy();
+
+    // Back to the brands: the search typed there is still in its field.
+    for (let i = 0; i < 4; i++)
+      fireEvent.click(screen.getByTestId("garage-wizard-back"));
+    expect(counter()).toBe("Шаг 1 из 4");
+    expect((search() as HTMLInputElement).value).toBe("  model 3 ");
+  });
+
+  it("shows the catalogue's load, its failure and a retry that brings the brands", async () => {
+    catalogue.fail = true;
+    await openWizard();
+    expect(
+      await screen.findByText("Справочник автомобилей не загрузился"),
+    ).toBeTruthy();
+    expect(screen.queryByText("Ничего не найдено")).toBeNull();
+    catalogue.fail = false;
+    await act(async () => {
+      fireEvent.click(screen.getByText("Повторить"));
+    });
+    expect(await screen.findByTestId("garage-brand-8")).toBeTruthy();
+  });
+});
