@@ -18,7 +18,7 @@ import {
 // The wizard's collaborators as small fakes over the stand-in's catalogue: a user with a list of
 // cars, a paint store that records its calls, and the requests held until the test answers.
 
-export function fixtureCatalogue(
+function fixtureCatalogue(
   json: readonly unknown[] = carCatalogueFixture,
 ): WizardCatalogue {
   const brands = json.map((item) => Brand.fromJson(item));
@@ -63,7 +63,7 @@ export class FakeUser implements WizardUser {
   }
 }
 
-export class FakeAppearance implements WizardAppearance {
+class FakeAppearance implements WizardAppearance {
   readonly paints = new Map<number, CarPaint>();
   readonly calls: string[] = [];
 
