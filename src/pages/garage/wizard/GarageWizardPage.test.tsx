@@ -1,6 +1,11 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { GarageAddingChooseSpec } from "@/components/garage/wizard/GarageAddingChooseSpec";
+import {
+  bindModelContext,
+  resetModelContextForTests,
+} from "@/models/modelContext";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import { renderInApp } from "@/testing/renderInApp";
 import { screenStack } from "@/testing/screenStack";
@@ -29,7 +34,10 @@ beforeEach(() => {
   catalogue.fail = false;
   resetGlobalStoreForTests();
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetModelContextForTests();
+});
 
 async function openWizard() {
   const stack = screenStack();
@@ -103,5 +111,35 @@ describe("the wizard's page", () => {
       fireEvent.click(screen.getByText("Повторить"));
     });
     expect(await screen.findByTestId("garage-brand-8")).toBeTruthy();
+  });
+});
+
+describe("the trims' sheet", () => {
+  it("marks the same trim of another year, a tap only marks, and «Применить» hands the mark over", async () => {
+    await globalStore().carsApi.ensureLoaded();
+    bindModelContext({ carsApi: () => globalStore().carsApi });
+    const onApply = vi.fn();
+    renderInApp(
+      <GarageAddingChooseSpec
+        modelId={10}
+        chosenId={1002}
+        generationId={null}
+        onApply={onApply}
+        sheet
+      />,
+    );
+    const marked = () =>
+      screen
+        .getAllByRole("radio")
+        .map((radio) => radio.getAttribute("aria-checked"));
+    expect(marked()).toEqual(["false", "true", "true"]);
+    expect(screen.getByText("Tesla Model 3")).toBeTruthy();
+    expect(screen.getByText("Highland")).toBeTruthy();
+    expect(screen.getByText("Самая быстрая · 4.4 с до 100")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("garage-spec-1000"));
+    expect(marked()).toEqual(["true", "false", "false"]);
+    expect(onApply).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText("Применить"));
+    expect(onApply).toHaveBeenCalledWith(1000);
   });
 });
