@@ -17,14 +17,17 @@ import { GarageTabBar } from "./GarageTabBar";
 // The wizard's page over the stand-in's catalogue, the new garage off and nobody signed in:
 // the step views as the flow shows them, the step stack and the catalogue's states.
 
-const catalogue = vi.hoisted(() => ({ fail: false }));
+const catalogue = vi.hoisted(() => ({
+  fail: false,
+  data: null as readonly unknown[] | null,
+}));
 
 vi.mock("@/client", () => ({
   dioClient: () => ({
     client: {
       get: async () => {
         if (catalogue.fail) throw new Error("offline");
-        return { data: carCatalogueFixture };
+        return { data: catalogue.data ?? carCatalogueFixture };
       },
     },
   }),
@@ -32,6 +35,7 @@ vi.mock("@/client", () => ({
 
 beforeEach(() => {
   catalogue.fail = false;
+  catalogue.data = null;
   resetGlobalStoreForTests();
 });
 afterEach(() => {
@@ -111,6 +115,36 @@ describe("the wizard's page", () => {
       fireEvent.click(screen.getByText("Повторить"));
     });
     expect(await screen.findByTestId("garage-brand-8")).toBeTruthy();
+  });
+});
+
+describe("the brand logos", () => {
+  it("shows the initial without a logo, and in dark grey on white when the logo fails", async () => {
+    const brand = (id: number, name: string, logo: string | null) => ({
+      id,
+      name,
+      slug: name,
+      is_popular: false,
+      image_url: logo,
+      cars: [],
+    });
+    catalogue.data = [
+      brand(1, "tesla", "https://cdn.example/tesla.png"),
+      brand(2, "", null),
+    ];
+    await globalStore().carsApi.ensureLoaded();
+    await openWizard();
+    const tesla = screen.getByTestId("garage-brand-1");
+    expect(tesla.textContent).toContain("Модели уточняются");
+    const logo = tesla.querySelector("img");
+    expect(logo?.getAttribute("src")).toBe("https://cdn.example/tesla.png");
+    fireEvent.error(logo as HTMLImageElement);
+    expect(tesla.querySelector("img")).toBeNull();
+    expect(tesla.querySelector(".gw-logo__fallback")?.textContent).toBe("T");
+    expect(
+      screen.getByTestId("garage-brand-2").querySelector(".gw-logo--initial")
+        ?.textContent,
+    ).toBe("?");
   });
 });
 
