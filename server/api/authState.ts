@@ -28,6 +28,11 @@ export type GarageWrite = {
   readonly items: readonly Json[];
 };
 
+export type GarageAdd = {
+  readonly userId: number;
+  readonly car: Json;
+};
+
 export type QrSessionState = {
   status: string;
   confirmedBy: number | null;
@@ -51,6 +56,8 @@ export type AccountsState = {
   phoneLinking: { token: string; device: string } | null;
   /** The garage lists the stand-in took, oldest first. */
   readonly garageWrites: GarageWrite[];
+  /** The cars added one by one, oldest first, as they were sent. */
+  readonly garageAdds: GarageAdd[];
   readonly qrSessions: Map<string, QrSessionState>;
   uploads: number;
 };
@@ -65,6 +72,7 @@ function freshState(): AccountsState {
     bindings: new Map(),
     phoneLinking: null,
     garageWrites: [],
+    garageAdds: [],
     qrSessions: new Map(),
     uploads: 0,
   };
@@ -189,6 +197,7 @@ export function registerAccountControls(
     return {
       rejectChargeSpecs: state.rejectChargeSpecs,
       garageWrites: state.garageWrites,
+      garageAdds: state.garageAdds,
     };
   });
 

@@ -199,6 +199,10 @@ export function registerUser(
       const car = request.body;
       if (!isGarageCar(car))
         return invalid(reply, "specification_id", "Выберите автомобиль");
+      accountsState(context).garageAdds.push({
+        userId: Number(account.user["id"]),
+        car,
+      });
       const own = changesOf(context, account);
       const held = userRecord(context, account)["selectedSpecifications"];
       const garage =

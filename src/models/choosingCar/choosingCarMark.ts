@@ -1,6 +1,6 @@
 import type { Car } from "@/models/car";
 
-// pending: one brand entry of the car picker; the picker itself comes with the car choice.
+// One brand of the catalogue as the wizard's brand step lists it, with its models.
 
 export class ChoosingCarMark {
   constructor(

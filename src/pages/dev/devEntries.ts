@@ -202,6 +202,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openNoCarPrompt();
       },
+      // "/?open=car-wizard&state=BRANDS": the car adding wizard over a page naming the cars
+      // it hands back.
+      "car-wizard": async (params) => {
+        const [{ openCarWizardFromParams }] = await Promise.all([
+          import("./carWizard/carWizardDevEntry"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openCarWizardFromParams(params);
+      },
       // "/?open=charge-figures": the live session's figures over a made-up session.
       "charge-figures": async () => {
         const [{ openChargeFigures }] = await Promise.all([
@@ -526,6 +535,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "garage-sync",
   "garage-stage",
   "render-lab",
+  "car-wizard",
   "dialogs",
   "legacy-trip",
   "choose-route",

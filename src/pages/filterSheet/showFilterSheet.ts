@@ -4,7 +4,8 @@ import {
   GarageChooseCar,
   GarageChooseCarState,
 } from "@/pages/garage/GarageChooseCar";
-import { GarageState, GarageTabBar } from "@/pages/garage/GarageTabBar";
+import { GarageState } from "@/pages/garage/wizard/garageState";
+import { GarageTabBar } from "@/pages/garage/wizard/GarageTabBar";
 import { OperatorsSelectionPage } from "@/pages/operatorsSelectionPage/OperatorsSelectionPage";
 import { SavedFiltersPage } from "@/pages/savedFiltersPage/SavedFiltersPage";
 import { globalStore } from "@/store/globalStore";

@@ -13,7 +13,8 @@ import type {
 } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 
-import { GarageState, GarageTabBar } from "./GarageTabBar";
+import { GarageState } from "./wizard/garageState";
+import { GarageTabBar } from "./wizard/GarageTabBar";
 
 // The chooser of one of the user's garage cars. In the filter's pick mode a tap picks a car (a
 // second tap clears the pick) and "Применить" hands the pick over.

@@ -3,6 +3,8 @@ import { startLogged } from "@/helpers/caught";
 import { appNavigator } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
 
+import { GarageState } from "./wizard/garageState";
+
 // The garage's pages for the views below the pages; each loads with its first opening.
 
 export function bindApplicationGarageScreens(): void {
@@ -11,7 +13,7 @@ export function bindApplicationGarageScreens(): void {
       const context = RouterHelper.navigatorKey.currentContext;
       if (context === null) return false;
       startLogged("pages/garage/garageScreenBindings:addCar", async () => {
-        const { GarageState, GarageTabBar } = await import("./GarageTabBar");
+        const { GarageTabBar } = await import("./wizard/GarageTabBar");
         await GarageTabBar.showModal(context, {
           state: GarageState.BRANDS,
           ...(onAdded === undefined ? {} : { onAddingNew: onAdded }),

@@ -1,7 +1,8 @@
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { Navigator } from "@/services/router/navigator";
 
-import { GarageState, GarageTabBar } from "../garage/GarageTabBar";
+import { GarageState } from "../garage/wizard/garageState";
+import { GarageTabBar } from "../garage/wizard/GarageTabBar";
 
 // pending: the mark wizard's own prompt (its picture and texts) joins with the wizard; until
 // then the question and the way to the garage's car adding.

@@ -1,5 +1,5 @@
-import { GarageAddingChooseConns } from "@/components/garage/GarageAddingChooseConns";
 import { garageScreens } from "@/components/garage/garageScreens";
+import { GarageAddingChooseConns } from "@/components/garage/wizard/GarageAddingChooseConns";
 import { config } from "@/config";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";

@@ -51,7 +51,8 @@ export function applicationHomeMenuActions(card: {
       await appNavigator().push(dialogsScreen, { dialogId }, slideUp);
     },
     openGarage: async (source) => {
-      const { GarageTabBar } = await import("@/pages/garage/GarageTabBar");
+      const { GarageTabBar } =
+        await import("@/pages/garage/wizard/GarageTabBar");
       await GarageTabBar.showModal(appNavigator(), { source });
     },
     openFavorites: async () => {
