@@ -41,7 +41,7 @@ export const garageSheetsBinding: GarageSheets = {
   connectors: (car, onSave) =>
     lazyOpening(async () => {
       const { GarageAddingChooseConns } =
-        await import("../GarageAddingChooseConns");
+        await import("../wizard/GarageAddingChooseConns");
       let close: (() => void) | null = null;
       let open = true;
       const closed = GarageAddingChooseConns.showModal(

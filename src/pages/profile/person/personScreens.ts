@@ -38,7 +38,7 @@ export function openPersonStation(id: number) {
 
 export function openGarageForPerson() {
   startLogged(`${WHERE}:garage`, async () => {
-    const { GarageTabBar } = await import("@/pages/garage/GarageTabBar");
+    const { GarageTabBar } = await import("@/pages/garage/wizard/GarageTabBar");
     await GarageTabBar.showModal(appNavigator(), {
       source: "person_profile",
       onAddingNew: () => undefined,
