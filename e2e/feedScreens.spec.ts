@@ -14,7 +14,11 @@ import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 test.beforeEach(async ({ request }) => resetStandIn(request));
 test.describe.configure({ timeout: scaled(150_000) });
 
-const DRIVER = { accessToken: { t: "string", v: "stand-in-user-token" } };
+// The driver chose to see the channel feed on the home screen.
+const DRIVER = {
+  accessToken: { t: "string", v: "stand-in-user-token" },
+  uia_zudu_enabled: { t: "bool", v: true },
+};
 /** The driver's unread posts of channel 1, newest first. */
 const UNREAD = [45, 41, 37, 33, 29];
 const NEWS = "Ampora Новости";

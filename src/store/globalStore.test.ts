@@ -38,6 +38,7 @@ import {
   type GlobalStoreDeps,
   type HomeContext,
   versionNumberOf,
+  ZUDU_BY_USER_PREFERENCE,
 } from "./globalStore";
 import { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { OFFLINE_CHAT_SUPPORT_URL_PREFERENCE } from "./offline/offlineChatSupportService";
@@ -290,14 +291,28 @@ describe("derived flags", () => {
     },
   );
 
-  it("shows the channel feed as the settings say", () => {
-    const { store } = storeWithFakes();
-    expect(store.isZuduVisible).toBe(false);
-    store.appSettings = settings({ effir: { is_enabled: false } });
-    expect(store.isZuduVisible).toBe(false);
-    store.appSettings = settings({ effir: { is_enabled: true } });
-    expect(store.isZuduVisible).toBe(true);
-  });
+  it.each([
+    [{ effir: { is_enabled: true } }, true, true],
+    [{ effir: { is_enabled: true } }, false, false],
+    [{ effir: { is_enabled: true } }, null, false],
+    [{ effir: { is_enabled: false } }, true, false],
+    [{}, true, true],
+  ])(
+    "shows the channel feed where the settings %j allow it and the user's choice is %s",
+    async (given, chosen, shown) => {
+      const { store } = storeWithFakes();
+      expect(store.isZuduVisible).toBe(false);
+      const backend = new MemoryPreferencesBackend();
+      if (chosen !== null)
+        backend.entries.set(
+          ZUDU_BY_USER_PREFERENCE,
+          JSON.stringify({ t: "bool", v: chosen }),
+        );
+      store.setPrefs(await Preferences.load(backend));
+      store.appSettings = settings(given);
+      expect(store.isZuduVisible).toBe(shown);
+    },
+  );
 });
 
 describe("application links", () => {

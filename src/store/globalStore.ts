@@ -118,6 +118,9 @@ import type { UserStore } from "./userStore";
 // and live for the run.
 // pending: the search and market stores join as they are built.
 
+/** The user's own choice to show the channel feed, set from the own profile's settings. */
+export const ZUDU_BY_USER_PREFERENCE = "uia_zudu_enabled";
+
 /**
  * The backend speaks version numbers as the version text with its dots deleted ("1.1.0" is
  * 110, "1.0.80" is 1080), so the installed version is compared in that same form.
@@ -235,6 +238,8 @@ const PASS_APIS = [
 export class GlobalStore implements StartupHost {
   /** The preferences handle; null until the start-up opens it. */
   prefs: Preferences | null = null;
+  /** The user's own choice to show the channel feed on the home screen; off until chosen. */
+  zuduByUser = false;
   /** The stored access token; null when signed out. */
   accessToken: string | null = null;
   /** The device identifier sent as "User-Uuid" and used in the client channel's name. */
@@ -451,9 +456,9 @@ export class GlobalStore implements StartupHost {
     );
   }
 
-  /** The channel feed is shown. */
+  /** The channel feed is shown: the settings allow it and the user chose to see it. */
   get isZuduVisible(): boolean {
-    return this.appSettings?.effirVisible ?? false;
+    return (this.appSettings?.effirVisible ?? false) && this.zuduByUser;
   }
 
   /**
@@ -491,6 +496,7 @@ export class GlobalStore implements StartupHost {
 
   setPrefs(prefs: Preferences): void {
     this.prefs = prefs;
+    this.zuduByUser = prefs.getBool(ZUDU_BY_USER_PREFERENCE) === true;
   }
 
   setUserUuid(uuid: string): void {
