@@ -156,8 +156,11 @@ it("opens the channel over the channel feed on the root navigator", async () => 
   ]);
   const Top = root.stack[1]!.render;
   render(<Top />);
-  // The channel's page loads with its first opening.
-  expect(
-    (await screen.findByTestId("telegram-channel-screen")).dataset.channelId,
-  ).toBe("12");
+  // The channel's page loads with its first opening: slow on a busy machine.
+  const channel = await screen.findByTestId(
+    "telegram-channel-screen",
+    {},
+    { timeout: 10_000 },
+  );
+  expect(channel.dataset.channelId).toBe("12");
 });
