@@ -207,6 +207,13 @@ test("the kit showcase's garage section in the three sets", async ({
       await panel.screenshot({
         path: `e2e/screenshots/kit-garage-${name}-${scheme}.png`,
       });
+      // The page's own kit, below the fold of its panel.
+      const pageKit = section.getByTestId(`kit-garage-page-${name}`);
+      await pageKit.scrollIntoViewIfNeeded();
+      await atRest(page);
+      await pageKit.screenshot({
+        path: `e2e/screenshots/kit-garage-page-${name}-${scheme}.png`,
+      });
     }
   }
 });
@@ -280,5 +287,5 @@ test("the garage page's kit answers its taps", async ({ page }) => {
   await kit.getByRole("button", { name: "Добавить автомобиль" }).click();
   await expect(kit.getByTestId("garage-hold-hint")).toHaveCount(0);
   await atRest(page);
-  await kit.screenshot({ path: "e2e/screenshots/kit-garage-page-light.png" });
+  await kit.screenshot({ path: "e2e/screenshots/kit-garage-page-tapped.png" });
 });

@@ -280,4 +280,14 @@ test("the lab, its stage and its showcase in both themes", async ({ page }) => {
     path: "e2e/screenshots/render-lab-dark.png",
     fullPage: true,
   });
+  // The showcase in its room, below the fold.
+  const showcase = page.getByTestId("garage-car-showcase");
+  for (const scheme of ["dark", "light"] as const) {
+    await inScheme(page, scheme);
+    await showcase.scrollIntoViewIfNeeded();
+    await atRest(page);
+    await showcase.screenshot({
+      path: `e2e/screenshots/render-lab-showcase-${scheme}.png`,
+    });
+  }
 });

@@ -19,12 +19,13 @@ import { GarageStatTile } from "@/components/garage/kit/GarageStatTile";
 import { GarageSwatch } from "@/components/garage/kit/GarageSwatch";
 import { hexToRgb } from "@/models/garage/rgb";
 
+import { webPicture } from "./searchKitRecords";
+
 // The garage page's own kit in one palette: plates, figure tiles, the buttons round the stage,
 // the primary badge, swatches and print tiles, each live.
 
 const COLORS = ["#B9BCC0", "#17181A", "#C8102E", "#1F4FA3"] as const;
-const picture = (name: string) =>
-  new URL(`/img/prints/${name}`, window.location.href).href;
+const picture = (name: string) => webPicture(`prints/${name}`);
 
 export function GaragePageKitPanel({
   palette,
