@@ -116,7 +116,11 @@ export function registerUsers(
   app.get<{ Params: { id: string } }>(
     "/api/users/:id/statistics",
     async (request, reply) => {
-      if (!known(context, request.params.id))
+      // The accounts', and the public people's: the marks' authors and those the search finds.
+      const person = [...markAuthors, ...searchPeopleFixtures].some(
+        (user) => String(user["id"]) === request.params.id,
+      );
+      if (!person && !known(context, request.params.id))
         return reply.code(404).send({ message: "Пользователь не найден" });
       const counts = {
         success_count: 37,

@@ -34,6 +34,8 @@ export type RouteContext = Pick<Navigator, "push" | "popToRoot">;
 export type ProfileArgs = {
   readonly user: AddressUser;
   readonly heroTag: string | null;
+  /** The stack the page was opened on (a sheet's own, say); what it opens goes there too. */
+  readonly context?: RouteContext;
 };
 
 export type CompanyPageArgs = {
@@ -231,10 +233,12 @@ export const RouterHelper = {
       return pushOn(context, screens.personProfileV2, "personProfileV2", {
         user,
         heroTag,
+        context,
       });
     return pushOn(context, screens.personProfile, "personProfile", {
       user,
       heroTag: null,
+      context,
     });
   },
 

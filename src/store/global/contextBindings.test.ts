@@ -38,6 +38,7 @@ import {
 } from "@/helpers/platform/helperContext";
 import { Address } from "@/models/address";
 import { MiniAddress } from "@/models/address/miniAddress";
+import { AddressUser } from "@/models/addressMark/addressUser";
 import { Filters } from "@/models/filters/filters";
 import { CarPaint } from "@/models/garage/carPaint";
 import { modelContext, resetModelContextForTests } from "@/models/modelContext";
@@ -497,6 +498,36 @@ describe("the services and the HTTP client see the global store", () => {
     });
     await RouterHelper.navigateToDialogsPage(7);
     expect(push).toHaveBeenCalledWith(dialogs, { dialogId: 7 });
+  });
+
+  it("the router opens a person's second page while no settings are loaded, and the first when they turn it off", () => {
+    const store = boundStore();
+    const page = (name: string) => ({ name, component: () => null });
+    RouterHelper.registerScreens({
+      personProfileV2: page("v2"),
+      personProfile: page("v1"),
+    });
+    const push = vi.fn((_screen: { name: string }) =>
+      Promise.resolve(undefined),
+    );
+    const context = { push, popToRoot: () => undefined };
+    const person = AddressUser.fromJson({
+      id: 42,
+      username: "volt",
+      firstName: "Андрей",
+    });
+    void RouterHelper.navigateToUserProfilePage(context, person);
+    store.replaceAppSettings(
+      AppSettings.fromJson({
+        ...minimalSettingsJson(),
+        person_profile_v2: false,
+      }),
+    );
+    void RouterHelper.navigateToUserProfilePage(context, person);
+    expect(push.mock.calls.map(([screen]) => screen.name)).toEqual([
+      "v2",
+      "v1",
+    ]);
   });
 
   it("records reach the run's route planner, and a saved filter state the live map channel", async () => {

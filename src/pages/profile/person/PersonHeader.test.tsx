@@ -11,13 +11,14 @@ import { UserStatistics } from "@/models/v2/user/userStatistics";
 import { PersonPalette } from "./kit/personPalette";
 import { PersonIdentity, PersonStats } from "./PersonHeader";
 import { PersonProfileController } from "./personProfileController";
-import { openPersonPhotos } from "./personScreens";
 import { fakePersonDeps } from "./testing/fakePersonDeps";
 
-vi.mock("./personScreens", () => ({
-  openPersonPhotos: vi.fn(),
-  openProfileEditing: vi.fn(),
-}));
+const screens = {
+  photos: vi.fn(),
+  editProfile: vi.fn(),
+  station: vi.fn(),
+  garage: vi.fn(),
+};
 
 const palette = PersonPalette.light;
 
@@ -92,6 +93,7 @@ function show(
         controller={controller}
         palette={palette}
         heroTag={null}
+        screens={screens}
       />
       <PersonStats controller={controller} palette={palette} />
     </>,
@@ -101,7 +103,7 @@ function show(
 
 afterEach(() => {
   cleanup();
-  vi.mocked(openPersonPhotos).mockClear();
+  vi.clearAllMocks();
 });
 
 describe("the identity block", () => {
@@ -156,11 +158,11 @@ describe("the identity block", () => {
   it("opens the avatar full screen only when it has a picture", () => {
     show({ avatarUrl: null });
     fireEvent.click(screen.getByRole("button", { name: "Фото профиля" }));
-    expect(openPersonPhotos).not.toHaveBeenCalled();
+    expect(screens.photos).not.toHaveBeenCalled();
     cleanup();
     show({ avatarUrl: "https://img.example/42.jpg" });
     fireEvent.click(screen.getByRole("button", { name: "Фото профиля" }));
-    expect(openPersonPhotos).toHaveBeenCalledWith(
+    expect(screens.photos).toHaveBeenCalledWith(
       ["https://img.example/42.jpg"],
       0,
     );

@@ -26,7 +26,7 @@ import {
   personSuccessPct,
 } from "./personFormats";
 import type { PersonProfileController } from "./personProfileController";
-import { openPersonPhotos, openProfileEditing } from "./personScreens";
+import type { PersonScreens } from "./personScreens";
 
 // The person page's header blocks: who the user is, the chat button or the own banner, the bio
 // and the two statistics cards.
@@ -35,6 +35,7 @@ type Props = {
   readonly controller: PersonProfileController;
   readonly palette: PersonPalette;
   readonly heroTag: string | null;
+  readonly screens: PersonScreens;
 };
 
 const EXPERT_MARKS = 50;
@@ -44,6 +45,7 @@ export const PersonIdentity = observer(function PersonIdentity({
   controller,
   palette,
   heroTag,
+  screens,
 }: Props) {
   const { user, store } = controller;
   const total = personMarksTotal(store.statistics);
@@ -57,7 +59,7 @@ export const PersonIdentity = observer(function PersonIdentity({
         className="person-identity__avatar"
         aria-label="Фото профиля"
         onClick={() => {
-          if (avatar !== "") openPersonPhotos([avatar], 0);
+          if (avatar !== "") screens.photos([avatar], 0);
         }}
       >
         <UserAvatar avatarUrl={user.avatarUrl} heroTag={heroTag} size={76} />
@@ -169,7 +171,10 @@ export const PersonMessageButton = observer(function PersonMessageButton({
   );
 });
 
-export function PersonOwnBanner({ palette }: Pick<Props, "palette">) {
+export function PersonOwnBanner({
+  palette,
+  screens,
+}: Pick<Props, "palette" | "screens">) {
   return (
     <div
       className="person-own-banner"
@@ -196,7 +201,7 @@ export function PersonOwnBanner({ palette }: Pick<Props, "palette">) {
         type="button"
         className="person-small-button"
         style={{ background: BLUE }}
-        onClick={openProfileEditing}
+        onClick={screens.editProfile}
       >
         Редактировать
       </button>

@@ -7,7 +7,11 @@ import { useState } from "react";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { startLogged } from "@/helpers/caught";
-import type { Screen, ScreenProps } from "@/services/router/navigator";
+import {
+  appNavigator,
+  type Screen,
+  type ScreenProps,
+} from "@/services/router/navigator";
 import type { ProfileArgs } from "@/services/router/routerHelper";
 
 import type { PersonGeoController } from "./geo/personGeoController";
@@ -28,6 +32,7 @@ import {
   type PersonProfileDeps,
   type PersonTab,
 } from "./personProfileController";
+import { type PersonScreens, personScreensOn } from "./personScreens";
 import { PersonActivityTab, PersonCarsTab, PersonMarksTab } from "./PersonTabs";
 
 // Another user's public profile, second version: the toolbar, the header blocks, the pinned
@@ -102,7 +107,9 @@ const TabContent = observer(function TabContent({
   controller,
   geo,
   palette,
+  screens,
 }: {
+  readonly screens: PersonScreens;
   readonly geo: PersonGeoController;
   readonly tab: PersonTab;
   readonly controller: PersonProfileController;
@@ -110,9 +117,21 @@ const TabContent = observer(function TabContent({
 }) {
   switch (tab) {
     case "cars":
-      return <PersonCarsTab controller={controller} palette={palette} />;
+      return (
+        <PersonCarsTab
+          controller={controller}
+          palette={palette}
+          screens={screens}
+        />
+      );
     case "activity":
-      return <PersonActivityTab controller={controller} palette={palette} />;
+      return (
+        <PersonActivityTab
+          controller={controller}
+          palette={palette}
+          screens={screens}
+        />
+      );
     case "marks":
       return <PersonMarksTab controller={controller} palette={palette} />;
     case "geo": {
@@ -128,11 +147,13 @@ const PersonProfilePageV2 = observer(function PersonProfilePageV2({
   args,
   close,
 }: ScreenProps<PersonProfileV2Args, unknown>) {
+  const [navigator] = useState(() => args.context ?? appNavigator());
+  const [screens] = useState(() => personScreensOn(navigator));
   const [controller] = useState(
     () =>
       new PersonProfileController(
         args.user,
-        args.deps ?? applicationPersonProfileDeps(),
+        args.deps ?? applicationPersonProfileDeps(navigator),
       ),
   );
   useLifetime(controller, (owner) => {
@@ -142,7 +163,7 @@ const PersonProfilePageV2 = observer(function PersonProfilePageV2({
       owner.dispose();
     };
   });
-  const geo = usePersonGeo();
+  const geo = usePersonGeo(navigator);
   const palette = PersonPalette.of();
   const { user, isOwn } = controller;
   const bio = user.bio ?? "";
@@ -181,11 +202,14 @@ const PersonProfilePageV2 = observer(function PersonProfilePageV2({
             controller={controller}
             palette={palette}
             heroTag={args.heroTag}
+            screens={screens}
           />
           {!isOwn && user.allowMessages ? (
             <PersonMessageButton controller={controller} />
           ) : null}
-          {isOwn ? <PersonOwnBanner palette={palette} /> : null}
+          {isOwn ? (
+            <PersonOwnBanner palette={palette} screens={screens} />
+          ) : null}
           {bio.trim() === "" ? null : <PersonBio bio={bio} palette={palette} />}
           <PersonStats controller={controller} palette={palette} />
         </div>
@@ -196,6 +220,7 @@ const PersonProfilePageV2 = observer(function PersonProfilePageV2({
             controller={controller}
             geo={geo}
             palette={palette}
+            screens={screens}
           />
         </div>
       </div>

@@ -10,7 +10,6 @@ import { User } from "@/models/user";
 
 import { PersonPalette } from "./kit/personPalette";
 import { PersonProfileController } from "./personProfileController";
-import { openGarageForPerson, openPersonPhotos } from "./personScreens";
 import {
   activityKind,
   activitySubtitle,
@@ -20,11 +19,12 @@ import {
 } from "./PersonTabs";
 import { fakePersonDeps } from "./testing/fakePersonDeps";
 
-vi.mock("./personScreens", () => ({
-  openPersonPhotos: vi.fn(),
-  openGarageForPerson: vi.fn(),
-  openPersonStation: vi.fn(),
-}));
+const screens = {
+  photos: vi.fn(),
+  editProfile: vi.fn(),
+  station: vi.fn(),
+  garage: vi.fn(),
+};
 
 const palette = PersonPalette.light;
 
@@ -118,7 +118,13 @@ describe("the activity tab", () => {
         ]),
       ),
     );
-    render(<PersonActivityTab controller={controller} palette={palette} />);
+    render(
+      <PersonActivityTab
+        controller={controller}
+        palette={palette}
+        screens={screens}
+      />,
+    );
     const rows = screen.getAllByTestId("person-activity-row");
     expect(rows[0]?.textContent).toContain("7 мая");
     expect(screen.getAllByTestId("person-activity-connector")).toHaveLength(1);
@@ -129,7 +135,7 @@ describe("the activity tab", () => {
     fireEvent.error(photos[1]!.querySelector("img")!);
     expect(photos[1]?.querySelector("img")).toBeNull();
     fireEvent.click(photos[1]!);
-    expect(openPersonPhotos).toHaveBeenCalledWith(
+    expect(screens.photos).toHaveBeenCalledWith(
       ["https://img.example/a.jpg", "https://img.example/b.jpg"],
       1,
     );
@@ -141,7 +147,13 @@ describe("the activity tab", () => {
     [42, "Здесь появится ваша активность"],
   ])("with no items for viewer %j says %j", (viewer, title) => {
     const controller = controllerFor({}, viewer === null ? null : me(viewer));
-    render(<PersonActivityTab controller={controller} palette={palette} />);
+    render(
+      <PersonActivityTab
+        controller={controller}
+        palette={palette}
+        screens={screens}
+      />,
+    );
     expect(screen.getByTestId("person-state").textContent).toContain(title);
   });
 });
@@ -160,7 +172,13 @@ describe("the empty tabs' texts", () => {
   });
 
   it("cars: another user has none; the own profile is invited to the garage", () => {
-    render(<PersonCarsTab controller={controllerFor()} palette={palette} />);
+    render(
+      <PersonCarsTab
+        controller={controllerFor()}
+        palette={palette}
+        screens={screens}
+      />,
+    );
     expect(screen.getByTestId("person-state").textContent).toBe(
       "Андрей пока не добавил электромобиль",
     );
@@ -169,6 +187,7 @@ describe("the empty tabs' texts", () => {
       <PersonCarsTab
         controller={controllerFor({}, me(42))}
         palette={palette}
+        screens={screens}
       />,
     );
     expect(screen.getByTestId("person-state").textContent).toContain(
@@ -177,6 +196,6 @@ describe("the empty tabs' texts", () => {
     fireEvent.click(
       screen.getByRole("button", { name: "Добавить электромобиль" }),
     );
-    expect(openGarageForPerson).toHaveBeenCalledOnce();
+    expect(screens.garage).toHaveBeenCalledOnce();
   });
 });

@@ -30,17 +30,14 @@ import {
 } from "./kit/personPalette";
 import { personCarSpecParts } from "./personFormats";
 import type { PersonProfileController } from "./personProfileController";
-import {
-  openGarageForPerson,
-  openPersonPhotos,
-  openPersonStation,
-} from "./personScreens";
+import type { PersonScreens } from "./personScreens";
 
 // The person page's tabs: cars, marks and activity.
 
 type Props = {
   readonly controller: PersonProfileController;
   readonly palette: PersonPalette;
+  readonly screens: PersonScreens;
 };
 
 const MARKS_TIME_ZONE = "Europe/Moscow";
@@ -125,7 +122,7 @@ const CarCard = observer(function CarCard({
   controller,
   palette,
   spec,
-}: Props & { readonly spec: Specification }) {
+}: Omit<Props, "screens"> & { readonly spec: Specification }) {
   const parts = personCarSpecParts(spec);
   const generation = spec.generation;
   const title = (
@@ -196,6 +193,7 @@ const CarCard = observer(function CarCard({
 export const PersonCarsTab = observer(function PersonCarsTab({
   controller,
   palette,
+  screens,
 }: Props) {
   const view = controller.carsView;
   switch (view.kind) {
@@ -227,7 +225,7 @@ export const PersonCarsTab = observer(function PersonCarsTab({
           title="Добавьте свой электромобиль — отзывы станут точнее"
           actionLabel="Добавить электромобиль"
           softAction
-          onAction={openGarageForPerson}
+          onAction={screens.garage}
         />
       );
     case "emptyOther":
@@ -259,7 +257,7 @@ export const PersonCarsTab = observer(function PersonCarsTab({
 export const PersonMarksTab = observer(function PersonMarksTab({
   controller,
   palette,
-}: Props) {
+}: Omit<Props, "screens">) {
   const view = controller.marksView;
   switch (view.kind) {
     case "failed":
@@ -394,9 +392,10 @@ function Thumb({
 
 function ActivityRow({
   palette,
+  screens,
   item,
   last,
-}: Pick<Props, "palette"> & {
+}: Pick<Props, "palette" | "screens"> & {
   readonly item: ActivityFeedItem;
   readonly last: boolean;
 }) {
@@ -461,7 +460,7 @@ function ActivityRow({
           <button
             type="button"
             className="person-activity__open"
-            onClick={() => openPersonStation(location.id)}
+            onClick={() => screens.station(location.id)}
           >
             {texts}
           </button>
@@ -473,7 +472,7 @@ function ActivityRow({
                 key={`${index}:${url}`}
                 palette={palette}
                 url={url}
-                onTap={() => openPersonPhotos(item.photos, index)}
+                onTap={() => screens.photos(item.photos, index)}
               />
             ))}
           </div>
@@ -535,6 +534,7 @@ function ActivitySkeleton({ palette }: Pick<Props, "palette">) {
 export const PersonActivityTab = observer(function PersonActivityTab({
   controller,
   palette,
+  screens,
 }: Props) {
   const view = controller.activityView;
   switch (view.kind) {
@@ -578,6 +578,7 @@ export const PersonActivityTab = observer(function PersonActivityTab({
               <ActivityRow
                 key={item.id}
                 palette={palette}
+                screens={screens}
                 item={item}
                 last={index === view.items.length - 1}
               />

@@ -7,6 +7,7 @@ import { applicationStationViewScreens } from "@/pages/chargingStation/stationVi
 import { copyText } from "@/platform/clipboard";
 import { shareText } from "@/platform/share";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
+import type { RouteContext } from "@/services/router/routerHelper";
 import { ActivityFeedStore } from "@/store/feed/activityFeedStore";
 import { globalStore } from "@/store/globalStore";
 import { applicationUserProfileDeps } from "@/store/users/userProfileStoreBindings";
@@ -16,11 +17,14 @@ import type { PersonProfileDeps } from "./personProfileController";
 // The person page's collaborators in the running application.
 
 /** The user's public page on the web site. */
-export function personProfileLink(userId: number): string {
+function personProfileLink(userId: number): string {
   return `${config.scheme}://${config.webHost}/users/${userId}`;
 }
 
-export function applicationPersonProfileDeps(): PersonProfileDeps {
+/** Over the stack the page is on: the chat opens there too. */
+export function applicationPersonProfileDeps(
+  navigator: RouteContext,
+): PersonProfileDeps {
   const catalogue = () => globalStore().catalogueLoading;
   return {
     profile: applicationUserProfileDeps(),
@@ -36,7 +40,14 @@ export function applicationPersonProfileDeps(): PersonProfileDeps {
       OfflineLocationsCache.instance.getById(id)?.name ?? null,
     dialogByUserId: (userId) =>
       applicationStationViewScreens.dialogByUserId(userId),
-    openChat: (dialog) => applicationStationViewScreens.chat(dialog),
+    openChat: (dialog) =>
+      startLogged(
+        "pages/profile/person/personProfileBindings:chat",
+        async () => {
+          const { chatScreen } = await import("@/pages/messenger/ChatPage");
+          await navigator.push(chatScreen, { dialog });
+        },
+      ),
     signIn: () =>
       applicationStationViewScreens.signIn({
         authContext: AuthContext.message,

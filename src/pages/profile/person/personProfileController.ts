@@ -27,8 +27,8 @@ export const PERSON_TAB_LABELS: Readonly<Record<PersonTab, string>> = {
   geo: "География",
 };
 
-export const CHAT_FAILED_TEXT = "Не удалось открыть диалог";
-export const LINK_COPIED_TEXT = "Ссылка скопирована";
+const CHAT_FAILED_TEXT = "Не удалось открыть диалог";
+const LINK_COPIED_TEXT = "Ссылка скопирована";
 
 export type PersonProfileDeps = {
   readonly profile: UserProfileDeps;

@@ -1,47 +1,54 @@
 import { startLogged } from "@/helpers/caught";
 import { hapticImpact } from "@/platform/haptics";
-import { appNavigator } from "@/services/router/navigator";
+import type { RouteContext } from "@/services/router/routerHelper";
 import { RouterHelper } from "@/services/router/routerHelper";
 
-// What the person page opens; each screen loads with its first opening.
+// What the person page opens, on the stack the page itself is on (a sheet's own stack keeps
+// them over the sheet); each screen loads with its first opening.
 
 const WHERE = "pages/profile/person/personScreens";
 
-/** The photos full screen without the viewer's bar, fading in. */
-export function openPersonPhotos(photos: readonly string[], index: number) {
-  startLogged(`${WHERE}:photos`, async () => {
-    const { redeemConfirmationScreen } =
-      await import("@/pages/profile/RedeemConfirmationScreen");
-    await appNavigator().push(
-      redeemConfirmationScreen,
-      { photos, initialIndex: index, showTopBar: false },
-      { transition: "fade" },
-    );
-  });
-}
+export type PersonScreens = {
+  /** The photos full screen without the viewer's bar, fading in. */
+  readonly photos: (photos: readonly string[], index: number) => void;
+  readonly editProfile: () => void;
+  /** The station over the home map, after a light tap. */
+  readonly station: (id: number) => void;
+  readonly garage: () => void;
+};
 
-export function openProfileEditing() {
-  startLogged(`${WHERE}:edit`, async () => {
-    const { profilePageEditBaseSettingsScreen } =
-      await import("@/pages/profile/edit/ProfilePageEditBaseSettings");
-    await appNavigator().push(profilePageEditBaseSettingsScreen, undefined);
-  });
-}
-
-/** The station over the home map, after a light tap. */
-export function openPersonStation(id: number) {
-  void hapticImpact("light");
-  startLogged(`${WHERE}:station`, () =>
-    RouterHelper.tryShowAddressById(id, "profile"),
-  );
-}
-
-export function openGarageForPerson() {
-  startLogged(`${WHERE}:garage`, async () => {
-    const { GarageTabBar } = await import("@/pages/garage/wizard/GarageTabBar");
-    await GarageTabBar.showModal(appNavigator(), {
-      source: "person_profile",
-      onAddingNew: () => undefined,
-    });
-  });
+export function personScreensOn(navigator: RouteContext): PersonScreens {
+  return {
+    photos: (photos, index) =>
+      startLogged(`${WHERE}:photos`, async () => {
+        const { redeemConfirmationScreen } =
+          await import("@/pages/profile/RedeemConfirmationScreen");
+        await navigator.push(
+          redeemConfirmationScreen,
+          { photos, initialIndex: index, showTopBar: false },
+          { transition: "fade" },
+        );
+      }),
+    editProfile: () =>
+      startLogged(`${WHERE}:edit`, async () => {
+        const { profilePageEditBaseSettingsScreen } =
+          await import("@/pages/profile/edit/ProfilePageEditBaseSettings");
+        await navigator.push(profilePageEditBaseSettingsScreen, undefined);
+      }),
+    station: (id) => {
+      void hapticImpact("light");
+      startLogged(`${WHERE}:station`, () =>
+        RouterHelper.tryShowAddressById(id, "profile"),
+      );
+    },
+    garage: () =>
+      startLogged(`${WHERE}:garage`, async () => {
+        const { GarageTabBar } =
+          await import("@/pages/garage/wizard/GarageTabBar");
+        await GarageTabBar.showModal(navigator, {
+          source: "person_profile",
+          onAddingNew: () => undefined,
+        });
+      }),
+  };
 }

@@ -112,9 +112,17 @@ function applicationActions(shell: SearchSheetShell): SearchSheetActions {
       appNavigator().popToRoot();
     },
     closeSheet: () => shell.close(),
+    // A profile opens over the sheet; its way back to the home map closes the sheet too.
     openProfile: (user, heroTag) =>
       void RouterHelper.navigateToUserProfilePage(
-        shell.navigator,
+        {
+          push: (screen, args, options) =>
+            shell.navigator.push(screen, args, options),
+          popToRoot: () => {
+            shell.close();
+            appNavigator().popToRoot();
+          },
+        },
         user,
         heroTag,
       ),

@@ -6,16 +6,13 @@ import { useEffect, useState } from "react";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { startLogged } from "@/helpers/caught";
 import type { UserStatistics } from "@/models/v2/user/userStatistics";
+import type { RouteContext } from "@/services/router/routerHelper";
 
 import { PersonGeoMap } from "../geoMap/PersonGeoMap";
 import { PERSON_PRIMARY_BLUE, type PersonPalette } from "../kit/personPalette";
 import { personCount } from "../personFormats";
 import { applicationPersonGeoDeps } from "./personGeoBindings";
-import {
-  geoSummary,
-  PersonGeoController,
-  type PersonGeoDeps,
-} from "./personGeoController";
+import { geoSummary, PersonGeoController } from "./personGeoController";
 
 // The person page's geography tab: the map preview with a dot per resolved city, the summary,
 // a chip per city and the hint. A chip or the preview's button closes to the home map there.
@@ -23,9 +20,9 @@ import {
 const WHERE = "pages/profile/person/geo/PersonGeoTab";
 
 /** The page's geography controller, kept while the page is shown, so it resolves once. */
-export function usePersonGeo(deps?: PersonGeoDeps): PersonGeoController {
+export function usePersonGeo(navigator: RouteContext): PersonGeoController {
   const [geo] = useState(
-    () => new PersonGeoController(deps ?? applicationPersonGeoDeps()),
+    () => new PersonGeoController(applicationPersonGeoDeps(navigator)),
   );
   useLifetime(geo, (owner) => () => owner.dispose());
   return geo;

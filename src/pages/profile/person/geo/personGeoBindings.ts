@@ -3,19 +3,22 @@ import { showSearchToast } from "@/components/search/searchToast";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { hapticImpact } from "@/platform/haptics";
 import { getPreferences } from "@/platform/preferences";
-import { appNavigator } from "@/services/router/navigator";
+import type { RouteContext } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
 
 import type { PersonGeoDeps } from "./personGeoController";
 
 // The geography tab's collaborators in the running application.
 
-export function applicationPersonGeoDeps(): PersonGeoDeps {
+/** `navigator` is the stack the page is on; its way to the home map closes what holds it. */
+export function applicationPersonGeoDeps(
+  navigator: RouteContext,
+): PersonGeoDeps {
   return {
     search: (args) => globalStore().addressApi.searchAddressesWithGeoRaw(args),
     readPreference: (key) => getPreferences().getString(key),
     writePreference: (key, value) => getPreferences().setString(key, value),
-    popToRoot: () => appNavigator().popToRoot(),
+    popToRoot: () => navigator.popToRoot(),
     afterNextFrame: (work) => void requestAnimationFrame(() => work()),
     moveHomeCamera: (point, zoom) =>
       mainNativeMapProvider().cameraToCoordinates(point, zoom),

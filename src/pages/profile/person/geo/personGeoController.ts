@@ -12,7 +12,7 @@ import type { VisitedCity } from "@/models/v2/user/userStatistics";
 // kept for the run (shared by every person page, only growing) and in the preferences for later
 // runs. At most the first 12 cities are drawn and resolved, once per page.
 
-export const CITY_NOT_FOUND_TEXT = "Не удалось найти город на карте";
+const CITY_NOT_FOUND_TEXT = "Не удалось найти город на карте";
 const DRAWN_CITIES = 12;
 const CITY_ZOOM = 11;
 const WHERE = "pages/profile/person/geo/personGeoController";
@@ -37,7 +37,7 @@ export function resetCityCoordsCacheForTests(): void {
   cityCoordsCache.clear();
 }
 
-export const cityPreferenceKey = (id: number) => `person_geo_city_${id}`;
+const cityPreferenceKey = (id: number) => `person_geo_city_${id}`;
 
 /** Lower case, "ё" as "е", without blanks and hyphens: "Ростов-на-Дону" → "ростовнадону". */
 export function normCityName(name: string): string {
