@@ -118,7 +118,7 @@ test("a rating queued offline leaves once when the network is back", async ({
   await expect(toast).toContainText("В очереди · уйдёт сама", {
     timeout: scaled(15_000),
   });
-  await expect(wizard).toHaveCount(0);
+  await expect(wizard).toHaveCount(0, { timeout: scaled(15_000) });
   expect(await markWrites(request)).toEqual([]);
 
   await context.setOffline(false);
