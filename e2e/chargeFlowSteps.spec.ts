@@ -234,7 +234,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   // Left without a rating: the rating wizard asks for one; closed, the card is there again.
   const rating = page.getByTestId("mark-flow");
   await expect(rating).toBeVisible();
-  await rating.getByRole("button", { name: "Назад" }).click();
+  await rating.getByRole("button", { name: "Закрыть" }).click();
   await expect(rating).toHaveCount(0);
 
   // 650 ₽ is remembered for good: the next flow goes from the connector to the payment page.

@@ -84,7 +84,11 @@ test("103 explains the operator's application and leaves a mark instead", async 
   ).toBeVisible();
   await shoot(page, "charge-or-mark-dialog");
   await dialog.getByRole("button", { name: "Оставить отметку" }).click();
-  await expect(page.getByTestId("mark-flow")).toBeVisible();
+  // A guest signs in before the wizard opens.
+  await expect(page.getByTestId("new-auth-dialog")).toContainText(
+    "Чтобы оставить отметку, войдите в профиль",
+  );
+  await expect(page.getByTestId("mark-flow")).toHaveCount(0);
 });
 
 test("101 without paid starts offers the operator's card, Telegram and the chat", async ({

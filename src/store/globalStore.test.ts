@@ -1,4 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+} from "vitest";
 
 import type { Specification } from "@/models/car";
 import {
@@ -35,6 +43,7 @@ import { fakeStartupDeps } from "./global/testing/fakeStartupDeps";
 import {
   applicationGlobalDeps,
   GlobalStore,
+  globalStore,
   type GlobalStoreDeps,
   type HomeContext,
   versionNumberOf,
@@ -346,6 +355,9 @@ describe("application links", () => {
         address_mark: markJson({ id: 1 }),
       }),
     );
+    // The wizard opens only for a user signed in to the application.
+    globalStore().setUser(User.fromJson(userJson(1)));
+    onTestFinished(() => globalStore().setUser(null));
     const pushed: unknown[] = [];
     store.registerContext({
       navigator: {

@@ -217,7 +217,7 @@ const beginCard = (card: ChargeFinaleRating) => {
   return () => card.dispose();
 };
 
-export function ChargeFinaleRatingCard({
+export const ChargeFinaleRatingCard = observer(function ChargeFinaleRatingCard({
   address,
   session,
   onDone,
@@ -248,4 +248,4 @@ export function ChargeFinaleRatingCard({
       </div>
     </section>
   );
-}
+});

@@ -42,6 +42,6 @@ export const applicationStationViewScreens: StationViewScreens = {
   async addCarPrompt() {
     const { MarksAddCarPrompt } =
       await import("@/pages/markFlow/MarksAddCarPrompt");
-    await MarksAddCarPrompt.show(appNavigator());
+    await MarksAddCarPrompt.show();
   },
 };

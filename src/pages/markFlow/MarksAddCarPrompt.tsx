@@ -1,37 +1,111 @@
+import "./marksAddCarPrompt.css";
+
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+
+import {
+  GaragePalette,
+  garagePaletteStyle,
+} from "@/components/garage/kit/garagePalette";
+import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
+import { WzGlyph } from "@/components/markFlow/kit/WzGlyph";
+import {
+  AuthContext,
+  presentNewAuthDialog,
+} from "@/components/modals/NewAuthDialog";
 import { showBaseNewModal } from "@/components/ui/baseModal";
-import type { Navigator } from "@/services/router/navigator";
+import { appNavigator } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
 
-import { GarageState } from "../garage/wizard/garageState";
-import { GarageTabBar } from "../garage/wizard/GarageTabBar";
+// The sheet behind the «+ Добавить авто» source tab: why marks of owners of the same car need
+// the user's car, and the way to the garage's car chooser.
 
-// pending: the mark wizard's own prompt (its picture and texts) joins with the wizard; until
-// then the question and the way to the garage's car adding.
+export type AddCarPromptDeps = {
+  readonly authorized: () => boolean;
+  /** The sign-in sheet; it closes itself once signed in and leads nowhere else. */
+  readonly signIn: () => Promise<unknown>;
+  /** The garage's car chooser in its filter mode. */
+  readonly chooseCar: () => Promise<void>;
+  /** The screen that opened the sheet is still shown. */
+  readonly callerShown: () => boolean;
+};
 
-function Prompt({ answer }: { readonly answer: (add: boolean) => void }) {
+const Prompt = observer(function Prompt({
+  answer,
+}: {
+  readonly answer: (add?: boolean) => void;
+}) {
+  const palette = GaragePalette.of();
   return (
-    <div className="marks-add-car" data-testid="marks-add-car-prompt">
-      <h3>Добавьте авто</h3>
-      <p>
-        Отметки и отзывы владельцев такого же авто появятся, когда вы добавите
-        свой автомобиль в гараж
+    <div
+      className="marks-add-car"
+      data-testid="marks-add-car-prompt"
+      style={garagePaletteStyle(palette)}
+    >
+      <div className="marks-add-car__picture">
+        <WzGlyph name="directions_car" size={56} />
+      </div>
+      <h3 className="marks-add-car__title">Отметки по вашему авто</h3>
+      <p className="marks-add-car__text">
+        Добавьте электромобиль — покажем отметки и отзывы только от владельцев
+        таких же машин: подошёл ли разъём, какая была мощность, нюансы зарядки.
       </p>
-      <button type="button" onClick={() => answer(true)}>
-        Добавить авто
-      </button>
-      <button type="button" onClick={() => answer(false)}>
+      <GaragePrimaryButton
+        label="Добавить авто"
+        height={52}
+        onTap={() => answer(true)}
+      />
+      <button
+        type="button"
+        className="marks-add-car__later"
+        onClick={() => answer()}
+      >
         Не сейчас
       </button>
     </div>
   );
+});
+
+function applicationDeps(): AddCarPromptDeps {
+  const navigator = appNavigator();
+  const top = navigator.stack.at(-1)?.id;
+  return {
+    authorized: () => globalStore().authorized,
+    signIn: () => presentNewAuthDialog({ authContext: AuthContext.garage }),
+    async chooseCar() {
+      const { GarageChooseCar, GarageChooseCarState } =
+        await import("@/pages/garage/GarageChooseCar");
+      const user = globalStore().user;
+      await GarageChooseCar.showModal(navigator, {
+        selectedId: user?.currentSpecificationId ?? null,
+        state: GarageChooseCarState.FILTER,
+        onChoose: (id) => {
+          if (user !== null)
+            runInAction(() => (user.currentSpecificationId = id));
+        },
+      });
+    },
+    callerShown: () =>
+      top === undefined || navigator.stack.some((entry) => entry.id === top),
+  };
 }
 
 export const MarksAddCarPrompt = {
-  /** Completes when the sheet, or the garage it opened, has closed. */
-  async show(navigator: Pick<Navigator, "push">): Promise<void> {
-    const add = await showBaseNewModal<boolean>((close) => (
-      <Prompt answer={(yes) => close(yes)} />
-    ));
-    if (add === true)
-      await GarageTabBar.showModal(navigator, { state: GarageState.BRANDS });
+  /** Completes when the sheet, and what «Добавить авто» opened, have closed. */
+  async show(deps: AddCarPromptDeps = applicationDeps()): Promise<void> {
+    const add = await showBaseNewModal<boolean>(
+      (close) => <Prompt answer={close} />,
+      { bounce: false, className: "marks-add-car-sheet" },
+    );
+    if (add === true && deps.callerShown())
+      await MarksAddCarPrompt._openGarage(deps);
+  },
+
+  async _openGarage(deps: AddCarPromptDeps): Promise<void> {
+    if (!deps.authorized()) {
+      await deps.signIn();
+      return;
+    }
+    await deps.chooseCar();
   },
 };

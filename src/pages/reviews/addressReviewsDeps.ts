@@ -36,7 +36,7 @@ export function applicationAddressReviewsDeps(): AddressReviewsDeps {
     async addCarPrompt() {
       const { MarksAddCarPrompt } =
         await import("@/pages/markFlow/MarksAddCarPrompt");
-      await MarksAddCarPrompt.show(appNavigator());
+      await MarksAddCarPrompt.show();
     },
     async markFlow(address, options) {
       const { MarkFlowPage } = await import("@/pages/markFlow/MarkFlowPage");

@@ -1,0 +1,176 @@
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+
+import { atRest, inScheme } from "./atRest";
+import { expectSettled, journal, pathOf } from "./journal";
+import { preset, SEEN_HOME } from "./presets";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+
+// The mark wizard's own page, signed in as the driver: a new rating of station 103 walked a step
+// on and back, the leave dialog kept and then taken; a rating queued offline that leaves once
+// the network is back; over station 101, where the driver rated before, the end-of-charge
+// card's countdown, publish and undo.
+
+const DRIVER = {
+  ...SEEN_HOME,
+  accessToken: { t: "string", v: "stand-in-user-token" },
+};
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+  await request.post(`${STAND_IN}/stations/101`, {
+    data: { is_runnable: false },
+  });
+});
+test.describe.configure({ timeout: scaled(150_000) });
+
+async function shoot(page: Page, shown: Locator, name: string): Promise<void> {
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await expect(shown).toBeVisible();
+    await atRest(page);
+    await page.screenshot({
+      path: `e2e/screenshots/mark-wizard-page-${name}${scheme === "dark" ? "-dark" : ""}.png`,
+    });
+  }
+  await inScheme(page, "light");
+}
+
+/** The marks' writes that reached the stand-in (the earlier review's look-up is none). */
+async function markWrites(
+  request: APIRequestContext,
+): Promise<{ method: string; path: string }[]> {
+  return (await journal(request, "api"))
+    .filter(
+      (entry) =>
+        pathOf(entry).startsWith("/api/marks") &&
+        entry.method !== "GET" &&
+        pathOf(entry) !== "/api/marks/review/existing",
+    )
+    .map((entry) => ({ method: entry.method, path: pathOf(entry) }));
+}
+
+/** Station 103, where the driver has no review yet. */
+async function openWizard(page: Page, query: string): Promise<Locator> {
+  await preset(page, DRIVER);
+  await page.goto(`/?open=mark-wizard&address=103&${query}`);
+  const wizard = page.getByTestId("mark-flow");
+  await expect(wizard).toBeVisible({ timeout: scaled(40_000) });
+  return wizard;
+}
+
+test("a rating's steps, the back arrow and the leave dialog", async ({
+  page,
+}) => {
+  const wizard = await openWizard(page, "entry=rate");
+  await expect(wizard).toHaveAttribute("data-step", "stars");
+  const back = wizard.getByRole("button", { name: /^(Закрыть|Назад)$/ });
+  await expect(back).toHaveAccessibleName("Закрыть");
+  await shoot(page, wizard, "stars");
+
+  await wizard.getByRole("button", { name: "4 из 5" }).click();
+  await expect(wizard).not.toHaveAttribute("data-step", "stars", {
+    timeout: scaled(15_000),
+  });
+  await expect(back).toHaveAccessibleName("Назад");
+  await expect(wizard.getByTestId("wz-answer-chip")).toContainText("★★★★");
+  await shoot(page, wizard, "after-stars");
+
+  await back.click();
+  await expect(wizard).toHaveAttribute("data-step", "stars");
+  await back.click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("Не отправлять?");
+  await expect(dialog).toContainText("Оценка и текст не сохранятся");
+  await shoot(page, dialog, "leave-dialog");
+  await dialog.getByRole("button", { name: "Продолжить" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(wizard).toBeVisible();
+
+  await back.click();
+  await page
+    .getByRole("alertdialog")
+    .getByRole("button", { name: "Не отправлять" })
+    .click();
+  await expect(wizard).toHaveCount(0);
+});
+
+test("a rating queued offline leaves once when the network is back", async ({
+  page,
+  context,
+  request,
+}) => {
+  const wizard = await openWizard(page, "entry=rate");
+  await context.setOffline(true);
+  await wizard.getByRole("button", { name: "4 из 5" }).click();
+  const cta = wizard.getByTestId("wz-bar-cta");
+  await expect(wizard).not.toHaveAttribute("data-step", "stars", {
+    timeout: scaled(15_000),
+  });
+  for (let guard = 0; guard < 8; guard += 1) {
+    if ((await cta.textContent())?.includes("В очередь на отправку")) break;
+    await cta.click();
+    await atRest(page);
+  }
+  await expect(cta).toContainText("В очередь на отправку");
+  await shoot(page, wizard, "offline");
+  await cta.click();
+  const toast = page.getByTestId("mark-toast");
+  await expect(toast).toContainText("В очереди · уйдёт сама", {
+    timeout: scaled(15_000),
+  });
+  await expect(wizard).toHaveCount(0, { timeout: scaled(15_000) });
+  expect(await markWrites(request)).toEqual([]);
+
+  await context.setOffline(false);
+  await expectSettled(
+    () => markWrites(request),
+    [{ method: "POST", path: "/api/marks" }],
+    { timeout: scaled(30_000), settle: 1500 },
+  );
+});
+
+test("the end-of-charge card counts down, publishes and undoes", async ({
+  page,
+  request,
+}) => {
+  await preset(page, DRIVER);
+  await page.goto("/?open=finale-card&address=101");
+  const card = page.getByTestId("finale-rating-card");
+  await expect(card).toContainText("Как прошла зарядка?", {
+    timeout: scaled(40_000),
+  });
+  await shoot(page, card, "finale-idle");
+
+  // Each theme's countdown is shot on a countdown of its own, cancelled before it publishes.
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await card.getByRole("button", { name: "5 из 5" }).click();
+    await expect(card).toContainText("★5 · Опубликуем через");
+    await expect(card).toContainText("Ничего ещё не ушло — можно передумать");
+    await page.screenshot({
+      path: `e2e/screenshots/mark-wizard-page-finale-countdown${scheme === "dark" ? "-dark" : ""}.png`,
+    });
+    await card.getByRole("button", { name: "Отменить" }).click();
+    await expect(card).toContainText("Как прошла зарядка?");
+  }
+  await inScheme(page, "light");
+  expect(await markWrites(request)).toEqual([]);
+
+  await card.getByRole("button", { name: "5 из 5" }).click();
+  await expect(card).toContainText("★5 · Опубликуем через 5 с");
+  await expect(card).toContainText("★5 · Опубликовано", {
+    timeout: scaled(20_000),
+  });
+  await shoot(page, card, "finale-published");
+  expect(await markWrites(request)).toEqual([
+    { method: "POST", path: "/api/marks" },
+  ]);
+
+  await card.getByRole("button", { name: "Отменить" }).click();
+  await expect(card).toContainText("Как прошла зарядка?", {
+    timeout: scaled(15_000),
+  });
+  await expect(page.getByTestId("mark-toast")).toContainText("Оценка удалена");
+  const writes = await markWrites(request);
+  expect(writes.map((write) => write.method)).toEqual(["POST", "DELETE"]);
+});
