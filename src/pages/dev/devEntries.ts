@@ -511,6 +511,8 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "garage-sync",
   "garage-stage",
   "render-lab",
+  "garage-sheets",
+  "no-car-prompt",
   "dialogs",
   "legacy-trip",
   "choose-route",
