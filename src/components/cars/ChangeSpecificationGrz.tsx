@@ -17,9 +17,9 @@ import { TextEditingController } from "@/models/custom/textEditingController";
 const FULL_PLATE = 8;
 
 /** The plate without the mask's blanks. */
-export const unmaskedPlate = (text: string): string => text.replaceAll(" ", "");
+const unmaskedPlate = (text: string): string => text.replaceAll(" ", "");
 
-export function isGrzValid(text: string): boolean {
+function isGrzValid(text: string): boolean {
   const plate = unmaskedPlate(text);
   return plate === "" || plate.length >= FULL_PLATE;
 }

@@ -16,7 +16,7 @@ import { appOverlays } from "@/components/ui/overlays/overlayStack";
 // The home's invitation to a driver with an empty garage. Only its two buttons close it; either
 // answer is remembered, so the home waits its pause before asking again.
 
-export const UserHasNoCarWidget = observer(function UserHasNoCarWidget({
+const UserHasNoCarWidget = observer(function UserHasNoCarWidget({
   onAdd,
   onDecline,
 }: {

@@ -536,6 +536,8 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "garage-stage",
   "render-lab",
   "car-wizard",
+  "garage-sheets",
+  "no-car-prompt",
   "dialogs",
   "legacy-trip",
   "choose-route",

@@ -5,7 +5,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderInApp } from "@/testing/renderInApp";
 import { screenStack } from "@/testing/screenStack";
 
-import { GarageChooseCar, GarageChooseCarState } from "./GarageChooseCar";
+import {
+  type ChooserOpeningDeps,
+  GarageChooseCar,
+  GarageChooseCarState,
+} from "./GarageChooseCar";
 
 // Ionic's toolbar buttons cannot style themselves under happy-dom; the page shape is plain here.
 vi.mock("@/components/navigation/BackPage", () => ({
@@ -27,6 +31,25 @@ vi.mock("@/components/navigation/BackPage", () => ({
 }));
 
 afterEach(cleanup);
+
+/** The opening's answers for a driver signed in (or not), the new garage on or off. */
+function opening({ signedIn = true, signsIn = false, newGarage = false } = {}) {
+  const journal: string[] = [];
+  const deps: ChooserOpeningDeps = {
+    signedIn: () => signedIn,
+    signIn: () => {
+      journal.push("sign-in sheet");
+      signedIn = signsIn;
+      return Promise.resolve(signsIn);
+    },
+    newGarage: () => newGarage,
+    openGarage: () => {
+      journal.push("garage page");
+      return Promise.resolve();
+    },
+  };
+  return { deps, journal };
+}
 
 const CARS = [
   { specificationId: 7, name: "Tesla Model 3" },
@@ -76,8 +99,60 @@ describe("the garage's car chooser", () => {
       stack.navigator,
       { state: GarageChooseCarState.FILTER, onAddingNew, onChoose: vi.fn() },
       () => [],
+      opening().deps,
     );
     expect(onAddingNew).toHaveBeenCalledOnce();
     expect(stack.depth).toBe(0);
+  });
+
+  it.each([
+    {
+      name: "signed out, the sign-in declined: nothing opens",
+      facts: { signedIn: false, signsIn: false, newGarage: true },
+      journal: ["sign-in sheet"],
+      depth: 0,
+    },
+    {
+      name: "signed out, then signed in with the new garage: the garage page",
+      facts: { signedIn: false, signsIn: true, newGarage: true },
+      journal: ["sign-in sheet", "garage page"],
+      depth: 0,
+    },
+    {
+      name: "signed in with the new garage: the garage page",
+      facts: { newGarage: true },
+      journal: ["garage page"],
+      depth: 0,
+    },
+    {
+      name: "signed in without the new garage: the chooser",
+      facts: {},
+      journal: [],
+      depth: 1,
+    },
+  ])("managing the garage $name", async ({ facts, journal, depth }) => {
+    const stack = screenStack();
+    const { deps, journal: opened } = opening(facts);
+    void GarageChooseCar.showModal(
+      stack.navigator,
+      { state: GarageChooseCarState.GARAGE, onChoose: vi.fn() },
+      () => CARS,
+      deps,
+    );
+    await vi.waitFor(() => expect(opened).toEqual(journal));
+    await vi.waitFor(() => expect(stack.depth).toBe(depth));
+  });
+
+  it("picking while signed out with no cars shows the chooser, not the adding", async () => {
+    const stack = screenStack();
+    const onAddingNew = vi.fn(() => Promise.resolve());
+    void GarageChooseCar.showModal(
+      stack.navigator,
+      { state: GarageChooseCarState.FILTER, onAddingNew, onChoose: vi.fn() },
+      () => [],
+      opening({ signedIn: false }).deps,
+    );
+    await vi.waitFor(() => expect(stack.depth).toBe(1));
+    expect(onAddingNew).not.toHaveBeenCalled();
   });
 });

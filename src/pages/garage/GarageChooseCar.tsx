@@ -4,6 +4,10 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
+import {
+  AuthContext,
+  presentNewAuthDialog,
+} from "@/components/modals/NewAuthDialog";
 import { BackPage } from "@/components/navigation/BackPage";
 import type { SelectedCar } from "@/models/v2/user/selectedCar";
 import type {
@@ -11,6 +15,7 @@ import type {
   Screen,
   ScreenProps,
 } from "@/services/router/navigator";
+import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { globalStore } from "@/store/globalStore";
 
 import { GarageState } from "./wizard/garageState";
@@ -18,8 +23,8 @@ import { GarageTabBar } from "./wizard/GarageTabBar";
 
 // The chooser of one of the user's garage cars. In the filter's pick mode a tap picks a car (a
 // second tap clears the pick) and "Применить" hands the pick over.
-// pending: the car choice and adding wizard draws the garage's car cards with their per-car
-// actions; this keeps the opening call, the pick and its answer.
+// pending: the management sheet, the car cards (their content is `chooser/garageChooserCards`),
+// the car menu and its editors are not drawn yet; this keeps the opening, the pick and its answer.
 
 export const GarageChooseCarState = {
   GARAGE: "GARAGE",
@@ -102,6 +107,28 @@ const GarageChooseCarView = observer(function GarageChooseCarView({
   );
 });
 
+/** What the opening asks of the application; tests answer for it. */
+export type ChooserOpeningDeps = {
+  readonly signedIn: () => boolean;
+  /** The sign-in sheet; true once somebody is signed in. */
+  readonly signIn: () => Promise<boolean>;
+  readonly newGarage: () => boolean;
+  readonly openGarage: (navigator: Pick<Navigator, "push">) => Promise<void>;
+};
+
+const applicationOpening: ChooserOpeningDeps = {
+  signedIn: () => globalStore().authorized,
+  signIn: async () => {
+    await presentNewAuthDialog({ authContext: AuthContext.garage });
+    return globalStore().authorized;
+  },
+  newGarage: () => NewGarageGate.enabled,
+  openGarage: async (navigator) => {
+    const { GarageV2Page } = await import("./GarageV2Page");
+    await GarageV2Page.show(navigator, "choose_car");
+  },
+};
+
 const garageChooseCarScreen: Screen<ChooserArgs> = {
   name: "GarageChooseCar",
   component: GarageChooseCarView,
@@ -131,12 +158,27 @@ export const GarageChooseCar = {
       onChoose,
     }: GarageChooseCarOptions,
     cars: () => readonly Car[] = garageCars,
+    deps: ChooserOpeningDeps = applicationOpening,
   ): Promise<void> {
-    if (state === GarageChooseCarState.FILTER && cars().length === 0) {
+    // Nobody signed in counts as a garage that is not empty.
+    const empty = deps.signedIn() && cars().length === 0;
+    if (state === GarageChooseCarState.FILTER && empty) {
       if (onAddingNew !== null) await onAddingNew();
       else
-        await GarageTabBar.showModal(navigator, { state: GarageState.BRANDS });
+        await GarageTabBar.showModal(navigator, {
+          state: GarageState.BRANDS,
+          onAddingNew: (car) =>
+            GarageChooseCar.adoptAddedCar(car, { onChoose }),
+        });
       return;
+    }
+    if (state === GarageChooseCarState.GARAGE) {
+      // The garage is the signed-in driver's: a signed-out one signs in first.
+      if (!deps.signedIn() && !(await deps.signIn())) return;
+      if (deps.newGarage()) {
+        await deps.openGarage(navigator);
+        return;
+      }
     }
     await navigator.push(garageChooseCarScreen, {
       selectedId,

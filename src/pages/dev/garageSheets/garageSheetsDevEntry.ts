@@ -1,11 +1,14 @@
 import { appNavigator } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
 
 import { type GarageSheetKind, garageSheetsScreen } from "./GarageSheetsPage";
 
 const KINDS: readonly GarageSheetKind[] = ["plate", "battery", "nickname"];
 
 /** "/?open=garage-sheets&sheet=plate|battery|nickname&spec=1000". */
-export function openGarageSheetsFromParams(params: URLSearchParams) {
+export async function openGarageSheetsFromParams(params: URLSearchParams) {
+  // The battery sheet shows the catalogue's figures of the car.
+  await globalStore().catalogueLoading.ensureCarsCatalog();
   const sheet = KINDS.find((kind) => kind === params.get("sheet")) ?? "plate";
   const id = Number(params.get("spec"));
   return appNavigator().push(garageSheetsScreen, {
