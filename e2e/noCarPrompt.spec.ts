@@ -61,7 +61,7 @@ test("adding a car closes the prompt first, so leaving the wizard lands on the h
   const wizard = page.getByTestId("garage-tab-bar");
   await expect(wizard).toBeVisible();
   await expect.poll(() => askedAt(page)).not.toBeNull();
-  await wizard.getByRole("button", { name: /назад/i }).click();
+  await wizard.getByRole("button", { name: "Закрыть" }).click();
   await expect(wizard).toHaveCount(0);
   await expect(page.getByTestId("home")).toBeVisible();
   await expect(prompt(page)).toHaveCount(0);
