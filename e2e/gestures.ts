@@ -58,9 +58,12 @@ async function verticalTouchDrag(
   await cdp.detach();
 }
 
-/** A finger pulling down by dy px from (x, y), lifted at once. */
+/**
+ * A finger pulling down by dy px from (x, y), resting before it lifts: the pull's handler reads
+ * the moves once a frame, and a lift before the last frame would end it short.
+ */
 export const pullDown = (page: Page, x: number, y: number, dy: number) =>
-  verticalTouchDrag(page, x, y, dy, 15, 0);
+  verticalTouchDrag(page, x, y, dy, 15, 150);
 
 /** A finger pushing up by dy px from (x, y) at a finger's pace, resting before it lifts. */
 export const pushUp = (page: Page, x: number, y: number, dy: number) =>
