@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { expect, scaled } from "./standIn";
 
@@ -49,4 +49,24 @@ export async function inScheme(
     timeout: scaled(15_000),
   });
   await (until === "rest" ? atRest(page) : framesDrawn(page));
+}
+
+/**
+ * What `shown` holds, at rest in the light and then the dark scheme, saved as "<path>.png" and
+ * "<path>-dark.png"; the light scheme is put back.
+ */
+export async function shootBothSchemes(
+  page: Page,
+  shown: Locator,
+  path: string,
+): Promise<void> {
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await expect(shown).toBeVisible();
+    await atRest(page);
+    await page.screenshot({
+      path: `${path}${scheme === "dark" ? "-dark" : ""}.png`,
+    });
+  }
+  await inScheme(page, "light");
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
-import { atRest, inScheme } from "./atRest";
+import { atRest, inScheme, shootBothSchemes } from "./atRest";
 import { expectSettled, journal, pathOf } from "./journal";
 import { preset, SEEN_HOME } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -23,17 +23,8 @@ test.beforeEach(async ({ request }) => {
 });
 test.describe.configure({ timeout: scaled(150_000) });
 
-async function shoot(page: Page, shown: Locator, name: string): Promise<void> {
-  for (const scheme of ["light", "dark"] as const) {
-    await inScheme(page, scheme);
-    await expect(shown).toBeVisible();
-    await atRest(page);
-    await page.screenshot({
-      path: `e2e/screenshots/mark-wizard-page-${name}${scheme === "dark" ? "-dark" : ""}.png`,
-    });
-  }
-  await inScheme(page, "light");
-}
+const shoot = (page: Page, shown: Locator, name: string) =>
+  shootBothSchemes(page, shown, `e2e/screenshots/mark-wizard-page-${name}`);
 
 /** The marks' writes that reached the stand-in (the earlier review's look-up is none). */
 async function markWrites(

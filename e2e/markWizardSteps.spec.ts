@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 
 import type { Locator, Page } from "@playwright/test";
 
-import { atRest, inScheme } from "./atRest";
+import { shootBothSchemes } from "./atRest";
 import { pushUp } from "./gestures";
 import { preset, SEEN_HOME, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -30,17 +30,8 @@ test.beforeEach(async ({ request }) => {
 });
 test.describe.configure({ timeout: scaled(180_000) });
 
-async function shoot(page: Page, shown: Locator, name: string): Promise<void> {
-  for (const scheme of ["light", "dark"] as const) {
-    await inScheme(page, scheme);
-    await expect(shown).toBeVisible();
-    await atRest(page);
-    await page.screenshot({
-      path: `e2e/screenshots/mark-wizard-steps-${name}${scheme === "dark" ? "-dark" : ""}.png`,
-    });
-  }
-  await inScheme(page, "light");
-}
+const shoot = (page: Page, shown: Locator, name: string) =>
+  shootBothSchemes(page, shown, `e2e/screenshots/mark-wizard-steps-${name}`);
 
 async function openViews(page: Page, query: string): Promise<Locator> {
   await preset(page, DRIVER);

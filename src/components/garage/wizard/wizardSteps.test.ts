@@ -151,7 +151,7 @@ describe("the brand and model steps", () => {
   });
 });
 
-describe("the specification step's facts", () => {
+describe("the trim step's facts", () => {
   it.each([
     [
       [5.1, 4.4, 4.4],

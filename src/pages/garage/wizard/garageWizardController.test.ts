@@ -253,7 +253,7 @@ describe("the wizard's steps", () => {
     });
   });
 
-  it("opens GENERATION as the specification step", () => {
+  it("opens GENERATION as the trim step", () => {
     expect(wizard(GarageState.GENERATION).controller.step).toBe(
       "SPECIFICATION",
     );
