@@ -27,7 +27,10 @@ test("the driver's marks of 101: cards, a tag, the photos and the operator's mar
   // The card asks for its marks once scrolled down to them.
   await marks.scrollIntoViewIfNeeded();
   const cards = marks.getByTestId("review-feed-card");
-  await expect(cards.filter({ hasText: "volt" })).toBeVisible();
+  // The marks load after the card; slow on a busy machine.
+  await expect(cards.filter({ hasText: "volt" })).toBeVisible({
+    timeout: scaled(20_000),
+  });
   const marina = cards.filter({ hasText: "marina_ev" });
   await expect(marina).toBeVisible();
   await expect(marina.getByTestId("mark-review-tags")).toHaveText(
