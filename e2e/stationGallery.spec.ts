@@ -247,6 +247,8 @@ test("offline, a pull shows the saved photos with the notice", async ({
   await expect(gallery.locator("ion-refresher.refresher-native")).toHaveCount(
     1,
   );
+  // The page slides up as it opens: a finger placed before it rests lands on the card below.
+  await atRest(page);
   const box = (await gallery.getByTestId("gallery-cover").boundingBox())!;
   await pullDown(page, box.x + box.width / 2, box.y + 10, 300);
   await expect(
