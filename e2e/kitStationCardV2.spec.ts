@@ -25,7 +25,11 @@ const toast = (page: Page) => page.getByTestId("v2-toast");
 test("the toast sits under the status bar or above the bottom and lets taps through", async ({
   page,
 }) => {
+  // A toast lives 2.2 s, less than a busy machine takes to measure it: the page's clock stands
+  // still from here and is moved on by hand.
+  await page.clock.install();
   const section = await openSection(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
   await section.getByRole("button", { name: "Тост", exact: true }).click();
   await expect(toast(page)).toHaveText("ID локации скопирован");
   const pill = toast(page).locator(".v2-toast__pill");
@@ -49,19 +53,25 @@ test("the toast sits under the status bar or above the bottom and lets taps thro
   await expect(toast(page)).toHaveCount(1);
   await expect(toast(page)).toHaveText("Фильтр применяется, подождите…");
   const viewport = page.viewportSize()!;
-  await expect
-    .poll(async () => {
-      const bottom = await pill.boundingBox();
-      return bottom === null
-        ? null
-        : viewport.height - (bottom.y + bottom.height);
-    })
-    .toBeCloseTo(96, 0);
+  const bottomGap = async () => {
+    const bottom = await pill.boundingBox();
+    return bottom === null
+      ? null
+      : viewport.height - (bottom.y + bottom.height);
+  };
+  await expect.poll(bottomGap).toBeCloseTo(96, 0);
+  // The theme follows the system on the page's own timers: the clock runs again for it, and
+  // the bottom toast is shown anew in the dark.
+  await page.clock.resume();
   await dark(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5000));
+  await section.getByRole("button", { name: "Тост снизу" }).click();
+  await expect.poll(bottomGap).toBeCloseTo(96, 0);
   await page.screenshot({
     path: "e2e/screenshots/kit-v2-toast-bottom-dark.png",
   });
-  await expect(toast(page)).toHaveCount(0, { timeout: scaled(4000) });
+  await page.clock.runFor(2300);
+  await expect(toast(page)).toHaveCount(0);
 });
 
 test("a long toast shows two lines", async ({ page }) => {
