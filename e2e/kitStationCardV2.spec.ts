@@ -1,6 +1,6 @@
 import { type Locator, type Page } from "@playwright/test";
 
-import { expect, resetStandIn, scaled, test } from "./standIn";
+import { expect, resetStandIn, test } from "./standIn";
 
 // The second card design's kit in the browser: its placeholders, its toast (where it sits, how
 // it gives way to the next and lets taps through) and the demand sheet's small views.
