@@ -68,7 +68,7 @@ export function clearHeroLaunch(tag: string): void {
 }
 
 /** The box of the thumbnail of `tag` while it is on screen; null otherwise. */
-export function heroThumbBox(tag: string): Box | null {
+function heroThumbBox(tag: string): Box | null {
   const thumb = document.querySelector(
     `[${THUMB_ATTRIBUTE}="${CSS.escape(tag)}"]`,
   );
