@@ -7,8 +7,9 @@ import { expectSettled, journal, methodsTo, pathOf } from "./journal";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
-// Another user's profile, second version, against the stand-in: opened from the search sheet's
-// people, its header and tabs, the chat, the marks' further page and a feed photo full screen.
+// Another user's profile against the stand-in: the second version opened from the search sheet's
+// people, its header and tabs, the chat, the marks' further page and a feed photo full screen;
+// the first version while the settings turn the second off.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -23,7 +24,7 @@ async function bothThemes(page: Page, name: string): Promise<void> {
   await inScheme(page, "light");
 }
 
-async function openVoltFromSearch(page: Page) {
+async function openVoltFromSearch(page: Page, testId = "person-profile-page") {
   await page.locator("[data-menu-item='search']").click();
   const sheet = page.getByTestId("search-sheet");
   await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
@@ -33,7 +34,7 @@ async function openVoltFromSearch(page: Page) {
     .filter({ hasText: "volt" });
   await expect(row).toHaveCount(1, { timeout: scaled(10_000) });
   await row.click();
-  const person = page.getByTestId("person-profile-page");
+  const person = page.getByTestId(testId);
   await expect(person).toBeVisible({ timeout: scaled(15_000) });
   return person;
 }
@@ -172,4 +173,68 @@ test("a feed photo opens full screen without the viewer's bar: a tap shows the b
   await dragFromMiddle(page, page.getByTestId("photo-pager"), 0, 200);
   await expect(viewer).toHaveCount(0, { timeout: scaled(10_000) });
   await expect(person).toBeVisible();
+});
+
+test("with the second version turned off, the people row opens the first: header, statistics, bio, the four tabs and the marks' next page", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(150_000));
+  await request.post(`${STAND_IN}/settings`, {
+    data: { person_profile_v2: false },
+  });
+  await openHome(page);
+  const person = await openVoltFromSearch(page, "person-profile-v1");
+  await expect(person.getByRole("heading")).toHaveText("Профиль пользователя");
+  await expect(person.getByTestId("person-v1-username")).toHaveText("volt");
+  await expect(
+    person.getByRole("button", { name: "Написать сообщение" }),
+  ).toBeVisible();
+  await expect(person.getByTestId("person-v1-stats")).toContainText(
+    "зарядных",
+    { timeout: scaled(15_000) },
+  );
+  await expect(person.getByRole("tab")).toHaveText([
+    "Активность",
+    "Отметки",
+    "Машины",
+    "Локации",
+  ]);
+  await expect(person.getByTestId("activity-item").first()).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await bothThemes(page, "v1-feed");
+
+  await person.getByRole("tab", { name: "Отметки" }).click();
+  const marks = person.getByTestId("person-v1-marks");
+  await expect(marks.getByTestId("person-v1-marks-more")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await bothThemes(page, "v1-marks");
+  await marks.getByTestId("person-v1-marks-more").click();
+  await expect(marks.getByTestId("person-v1-marks-more")).toHaveCount(0, {
+    timeout: scaled(15_000),
+  });
+  await expectSettled(
+    async () =>
+      (await journal(request, "api"))
+        .filter((entry) => pathOf(entry) === "/api/users/42/marks")
+        .map((entry) =>
+          new URLSearchParams(entry.url.split("?")[1]).get("page"),
+        ),
+    ["1", "2"],
+  );
+
+  await person.getByRole("tab", { name: "Машины" }).click();
+  await expect(person.getByTestId("beauty-car")).toHaveCount(1, {
+    timeout: scaled(15_000),
+  });
+  await bothThemes(page, "v1-cars");
+
+  await person.getByRole("tab", { name: "Локации" }).click();
+  await expect(person.getByTestId("person-v1-city")).toHaveText([
+    "Москва",
+    "Тверь",
+  ]);
+  await bothThemes(page, "v1-locations");
 });

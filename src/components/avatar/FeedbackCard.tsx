@@ -1,5 +1,10 @@
 import "./avatar.css";
 
+import {
+  heroThumbProps,
+  launchHeroFromThumb,
+} from "@/components/photo/heroFlight";
+
 import { feedbackTiles, SHORT_COMMENT_LENGTH } from "./feedbackPhotos";
 import { LocationIcon, MessageQuestionIcon } from "./feedIcons";
 import { UserAvatarUI } from "./UserAvatarUI";
@@ -53,7 +58,13 @@ export function FeedbackCard({
               key={tile.kind === "photo" ? `photo-${tile.index}` : "more"}
               type="button"
               className={`feedback-card__tile feedback-card__tile--${tile.kind}`}
-              onClick={() => onPhotoTap?.(tile.index)}
+              {...(tile.kind === "photo" ? heroThumbProps(tile.url) : {})}
+              onClick={(event) => {
+                // The viewer's photos are tagged by their addresses.
+                if (tile.kind === "photo")
+                  launchHeroFromThumb(tile.url, event.currentTarget);
+                onPhotoTap?.(tile.index);
+              }}
             >
               {tile.kind === "photo" ? (
                 <img src={tile.url} alt="" draggable={false} />

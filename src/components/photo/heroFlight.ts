@@ -24,7 +24,8 @@ export type HeroLaunch = {
 const THUMB_ATTRIBUTE = "data-hero-thumb";
 const launches = new Map<string, HeroLaunch>();
 
-const boxOf = (element: Element): Box => {
+/** Where an element is on the screen now. */
+export const boxOf = (element: Element): Box => {
   const rect = element.getBoundingClientRect();
   return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
 };
@@ -49,6 +50,13 @@ export function launchHero(
   launches.set(tag, { box: boxOf(thumb), src, aspect });
 }
 
+/** A tap on a thumbnail that shows its picture: the page that opens for `tag` flies from it. */
+export function launchHeroFromThumb(tag: string, thumb: Element): void {
+  const picture = thumb.querySelector("img");
+  if (picture === null) return;
+  launchHero(tag, thumb, picture.currentSrc || picture.src, aspectOf(picture));
+}
+
 /** The launch waiting for the page of `tag`. */
 export function heroLaunchFor(tag: string): HeroLaunch | null {
   return launches.get(tag) ?? null;
@@ -60,7 +68,7 @@ export function clearHeroLaunch(tag: string): void {
 }
 
 /** The box of the thumbnail of `tag` while it is on screen; null otherwise. */
-export function heroThumbBox(tag: string): Box | null {
+function heroThumbBox(tag: string): Box | null {
   const thumb = document.querySelector(
     `[${THUMB_ATTRIBUTE}="${CSS.escape(tag)}"]`,
   );
@@ -137,4 +145,19 @@ export function flyHero(src: string, from: Box, to: Box): HeroFlight {
       copy.remove();
     },
   };
+}
+
+/**
+ * Flies the shown picture of `tag`, fitted in `frame`, back to its thumbnail; null when the
+ * thumbnail is not on screen, so the page just closes.
+ */
+export function flyHeroBack(
+  tag: string,
+  src: string,
+  picture: HTMLImageElement | null,
+  frame: Box,
+): Promise<void> | null {
+  const to = heroThumbBox(tag);
+  if (to === null) return null;
+  return flyHero(src, fittedBox(frame, aspectOf(picture)), to).done;
 }

@@ -18,16 +18,19 @@ const GENERAL_FEED_EMPTY_TEXT =
   "Похоже, в радиусе действия вашей позиции нет событий.";
 const USER_FEED_EMPTY_TEXT = "У пользователя нет активностей.";
 
-/** The photos full screen, with its bar's back button; the viewer loads with its first use. */
+/**
+ * The photos full screen, with its bar's back button, fading in under the thumbnail's flight;
+ * the viewer loads with its first use.
+ */
 const openActivityPhotos: ActivityPhotoViewer = (photos, index) =>
   startLogged(`${WHERE}:photos`, async () => {
     const { redeemConfirmationScreen } =
       await import("@/pages/profile/RedeemConfirmationScreen");
-    await appNavigator().push(redeemConfirmationScreen, {
-      photos,
-      initialIndex: index,
-      showTopBar: true,
-    });
+    await appNavigator().push(
+      redeemConfirmationScreen,
+      { photos, initialIndex: index, showTopBar: true },
+      { transition: "fade" },
+    );
   });
 
 /** The general feed: everybody's events. */

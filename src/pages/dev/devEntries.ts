@@ -395,7 +395,7 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return appNavigator().push(usersSearchScreen, undefined);
       },
-      // "/?open=person&id=42": a user's profile page over a finished start.
+      // "/?open=person&id=42[&v=1]": a user's profile page over a finished start.
       person: async (params) => {
         const [{ openPersonFromParams }] = await Promise.all([
           import("./personDevEntry"),

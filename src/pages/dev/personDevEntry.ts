@@ -2,8 +2,8 @@ import { AddressUser } from "@/models/addressMark/addressUser";
 import { appNavigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 
-// "/?open=person&id=42": a user's profile page, second version, for the user the server knows
-// by that id (a bare record when it knows none).
+// "/?open=person&id=42": a user's profile page, second version ("&v=1": the first), for the user
+// the server knows by that id (a bare record when it knows none).
 
 export async function openPersonFromParams(
   params: URLSearchParams,
@@ -13,6 +13,14 @@ export async function openPersonFromParams(
   const user =
     (await globalStore().usersApi.getUserById(id)) ??
     AddressUser.fromJson({ id, username: `user${id}`, firstName: "" });
+  if (params.get("v") === "1") {
+    const { personProfilePageScreen } =
+      await import("@/pages/profile/person/PersonProfilePage");
+    return appNavigator().push(personProfilePageScreen, {
+      user,
+      heroTag: null,
+    });
+  }
   const { personProfilePageV2Screen } =
     await import("@/pages/profile/person/PersonProfilePageV2");
   return appNavigator().push(personProfilePageV2Screen, {

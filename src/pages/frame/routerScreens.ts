@@ -6,7 +6,9 @@ const companyPage = lazyView(() =>
   import("../profile/ProfilePagesPending").then((m) => m.CompanyPagePending),
 );
 const personProfile = lazyView(() =>
-  import("../profile/ProfilePagesPending").then((m) => m.PersonProfilePending),
+  import("../profile/person/PersonProfilePage").then(
+    (m) => m.personProfilePageScreen.component,
+  ),
 );
 const personProfileV2 = lazyView(() =>
   import("../profile/person/PersonProfilePageV2").then(

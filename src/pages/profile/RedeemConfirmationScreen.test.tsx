@@ -8,6 +8,10 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import {
+  heroThumbProps,
+  launchHeroFromThumb,
+} from "@/components/photo/heroFlight";
+import {
   platformBrightness,
   resetPlatformBrightnessForTests,
 } from "@/theme/brightness";
@@ -147,5 +151,102 @@ describe("the photo viewer", () => {
       platformBrightness().value = "dark";
     });
     expect(viewer.className).toContain("redeem-viewer--dark");
+  });
+});
+
+/** Element animations that land when told. */
+function fakeFlights() {
+  const flights: { frames: Keyframe[]; land: () => void }[] = [];
+  vi.spyOn(HTMLElement.prototype, "animate").mockImplementation((frames) => {
+    let land: () => void = () => undefined;
+    const finished = new Promise<Animation>((resolve) => {
+      land = () => resolve({} as Animation);
+    });
+    flights.push({ frames: frames as Keyframe[], land });
+    return { finished, cancel: () => undefined } as unknown as Animation;
+  });
+  return flights;
+}
+
+const TILE = { left: 16, top: 600, width: 64, height: 64 };
+
+/** A thumbnail of the third photo on screen, tapped; every element measures as the tile. */
+function tappedThumb() {
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue({
+    ...TILE,
+    x: TILE.left,
+    y: TILE.top,
+    right: TILE.left + TILE.width,
+    bottom: TILE.top + TILE.height,
+    toJSON: () => ({}),
+  });
+  const thumb = document.createElement("button");
+  for (const [name, value] of Object.entries(heroThumbProps(PHOTOS[2]!)))
+    thumb.setAttribute(name, value);
+  const picture = document.createElement("img");
+  picture.src = PHOTOS[2]!;
+  thumb.append(picture);
+  document.body.append(thumb);
+  launchHeroFromThumb(PHOTOS[2]!, thumb);
+  return thumb;
+}
+
+describe("the photo viewer's hero flight", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.innerHTML = "";
+  });
+
+  const shownPage = () =>
+    document.querySelector(`[data-hero="${PHOTOS[2]}"]`) as HTMLElement;
+
+  it("flies the tapped thumbnail into the first page, which shows once it has landed", async () => {
+    const flights = fakeFlights();
+    tappedThumb();
+    open({ photos: PHOTOS, initialIndex: 2, showTopBar: true });
+    expect(flights).toHaveLength(1);
+    expect(flights[0]?.frames[0]).toMatchObject({ left: "16px", top: "600px" });
+    expect(shownPage().className).toContain("--awaiting");
+    await act(async () => {
+      flights[0]?.land();
+      await Promise.resolve();
+    });
+    expect(shownPage().className).not.toContain("--awaiting");
+  });
+
+  it("closes by flying the photo back to its thumbnail, at once when the photo is zoomed or the thumbnail gone", async () => {
+    const flights = fakeFlights();
+    const thumb = tappedThumb();
+    const { close } = open({
+      photos: PHOTOS,
+      initialIndex: 2,
+      showTopBar: true,
+    });
+    await act(async () => {
+      flights[0]?.land();
+      await Promise.resolve();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Закрыть" }));
+    expect(flights).toHaveLength(2);
+    expect(flights[1]?.frames[1]).toMatchObject({ left: "16px", top: "600px" });
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => {
+      flights[1]?.land();
+      await Promise.resolve();
+    });
+    expect(close).toHaveBeenCalledTimes(1);
+    cleanup();
+
+    const zoomed = open({ photos: PHOTOS, initialIndex: 2, showTopBar: true });
+    zoomed.doubleTap();
+    fireEvent.click(screen.getByRole("button", { name: "Закрыть" }));
+    expect(zoomed.close).toHaveBeenCalledTimes(1);
+    cleanup();
+
+    thumb.remove();
+    const gone = open({ photos: PHOTOS, initialIndex: 2, showTopBar: true });
+    fireEvent.click(screen.getByRole("button", { name: "Закрыть" }));
+    expect(gone.close).toHaveBeenCalledTimes(1);
+    expect(flights).toHaveLength(2);
   });
 });

@@ -3,12 +3,14 @@ import "./redeemConfirmation.css";
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useCallback, useRef, useState } from "react";
 
+import { boxOf, flyHeroBack, screenBox } from "@/components/photo/heroFlight";
 import { PhotoDoubleTapZoom } from "@/components/photo/photoDoubleTapZoom";
 import { PhotoDoubleTapZoomTarget } from "@/components/photo/PhotoDoubleTapZoomTarget";
 import { PhotoPager } from "@/components/photo/PhotoPager";
 import { PhotoView } from "@/components/photo/PhotoView";
+import { useHeroArrival } from "@/components/photo/useHeroArrival";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { useLifetime } from "@/components/ui/useLifetime";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
@@ -16,7 +18,9 @@ import { isDark } from "@/theme/brightness";
 
 // Photos full screen, one a page, turned sideways; each pinches and double-taps to zoom. A move
 // down on a photo that is not zoomed closes it. With its top bar it closes on "Закрыть";
-// without one, a tap shows or hides a round back button.
+// without one, a tap shows or hides a round back button. A photo's address is its hero tag: the
+// thumbnail tapped with that tag flies into the first page, and the shown photo back to its
+// thumbnail on closing while that is on screen.
 
 export type RedeemConfirmationArgs = {
   readonly photos: readonly string[];
@@ -35,16 +39,48 @@ const RedeemConfirmationScreen = observer(function RedeemConfirmationScreen({
 }: ScreenProps<RedeemConfirmationArgs, undefined>) {
   const { photos, showTopBar } = args;
   const count = photos.length;
-  const [index, setIndex] = useState(() =>
+  const [first] = useState(() =>
     Math.min(Math.max(args.initialIndex, 0), Math.max(0, count - 1)),
   );
+  const [index, setIndex] = useState(first);
   const [backShown, setBackShown] = useState(false);
   const [zoom] = useState(() => new PhotoDoubleTapZoom());
   useLifetime(zoom, (owner) => () => owner.dispose());
+  const pages = useRef<HTMLDivElement>(null);
+  const frame = useCallback(
+    () => (pages.current === null ? screenBox() : boxOf(pages.current)),
+    [],
+  );
+  const arrived = useHeroArrival(photos[first] ?? null, frame);
+  const [leaving, setLeaving] = useState(false);
+  const leave = () => {
+    if (leaving) return;
+    const tag = photos[index];
+    if (tag === undefined || zoom.isZoomed(index)) {
+      close();
+      return;
+    }
+    const picture =
+      pages.current?.querySelector<HTMLImageElement>(
+        `[data-hero="${CSS.escape(tag)}"] img`,
+      ) ?? null;
+    const flight = flyHeroBack(tag, tag, picture, frame());
+    if (flight === null) {
+      close();
+      return;
+    }
+    setLeaving(true);
+    void flight.then(() => close());
+  };
   const dark = isDark();
+  const phase = leaving
+    ? " redeem-viewer--leaving"
+    : arrived
+      ? ""
+      : " redeem-viewer--arriving";
   return (
     <div
-      className={`ion-page redeem-viewer ${dark ? "redeem-viewer--dark" : "redeem-viewer--light"}`}
+      className={`ion-page redeem-viewer ${dark ? "redeem-viewer--dark" : "redeem-viewer--light"}${phase}`}
       data-testid="photo-viewer"
     >
       {showTopBar ? (
@@ -52,7 +88,7 @@ const RedeemConfirmationScreen = observer(function RedeemConfirmationScreen({
           <button
             type="button"
             className="redeem-viewer__close"
-            onClick={() => close()}
+            onClick={leave}
           >
             Закрыть
           </button>
@@ -62,19 +98,22 @@ const RedeemConfirmationScreen = observer(function RedeemConfirmationScreen({
           <span className="redeem-viewer__slot" aria-hidden="true" />
         </header>
       ) : null}
-      <div className="redeem-viewer__pages">
+      <div className="redeem-viewer__pages" ref={pages}>
         <PhotoPager
           count={count}
           index={index}
           pageKey={(page) => `${page}:${photos[page] ?? ""}`}
           zoom={zoom}
           onPageChange={setIndex}
-          onClose={() => close()}
+          onClose={leave}
           {...(showTopBar
             ? {}
             : { onTap: () => setBackShown((shown) => !shown) })}
           renderPage={(page) => (
-            <div className="redeem-viewer__page" data-hero={photos[page]}>
+            <div
+              className={`redeem-viewer__page${!arrived && page === first ? " redeem-viewer__page--awaiting" : ""}`}
+              data-hero={photos[page]}
+            >
               <PhotoDoubleTapZoomTarget zoom={zoom} page={page}>
                 <PhotoView
                   src={photos[page] ?? ""}
@@ -101,7 +140,7 @@ const RedeemConfirmationScreen = observer(function RedeemConfirmationScreen({
           aria-label="Назад"
           aria-hidden={!backShown}
           tabIndex={backShown ? 0 : -1}
-          onClick={() => close()}
+          onClick={leave}
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>

@@ -5,17 +5,10 @@ import { close, imageOutline, shareOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 
-import {
-  aspectOf,
-  clearHeroLaunch,
-  fittedBox,
-  flyHero,
-  heroLaunchFor,
-  heroThumbBox,
-  screenBox,
-} from "@/components/photo/heroFlight";
+import { flyHeroBack, screenBox } from "@/components/photo/heroFlight";
 import { PhotoDoubleTapZoomTarget } from "@/components/photo/PhotoDoubleTapZoomTarget";
 import { PhotoView } from "@/components/photo/PhotoView";
+import { useHeroArrival } from "@/components/photo/useHeroArrival";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { startLogged } from "@/helpers/caught";
 import type { MarkAttachment } from "@/models/addressMark";
@@ -46,27 +39,10 @@ const heroTag = (prefix: string, attachment: MarkAttachment): string =>
 
 type Drag = { x: number; y: number; dx: number; pointers: number };
 
-/**
- * The tapped thumbnail's flight into the first page; true once it has landed, at once when the
- * viewer was not opened from a thumbnail.
- */
-function useHeroArrival(args: MarkAttachmentViewerArgs): boolean {
+/** The tag of the first page, which the tapped thumbnail flies into. */
+function firstTag(args: MarkAttachmentViewerArgs): string | null {
   const first = args.attachments[args.initialIndex];
-  const tag = first === undefined ? null : heroTag(args.heroPrefix, first);
-  const [launch] = useState(() => (tag === null ? null : heroLaunchFor(tag)));
-  const [arrived, setArrived] = useState(launch === null);
-  useEffect(() => {
-    if (launch === null || tag === null) return;
-    clearHeroLaunch(tag);
-    const flight = flyHero(
-      launch.src,
-      launch.box,
-      fittedBox(screenBox(), launch.aspect),
-    );
-    void flight.done.then(() => setArrived(true));
-    return flight.cancel;
-  }, [launch, tag]);
-  return arrived;
+  return first === undefined ? null : heroTag(args.heroPrefix, first);
 }
 
 const ViewerView = observer(function MarkAttachmentViewer({
@@ -77,7 +53,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
     () => new MarkAttachmentViewerState(args.attachments, args.initialIndex),
   );
   useEffect(() => () => state.dispose(), [state]);
-  const arrived = useHeroArrival(args);
+  const arrived = useHeroArrival(firstTag(args), screenBox);
   const [leaving, setLeaving] = useState(false);
   const [offset, setOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
@@ -91,19 +67,22 @@ const ViewerView = observer(function MarkAttachmentViewer({
   const leaveViewer = () => {
     if (leaving) return;
     const current = state.current;
-    const tag = current === null ? null : heroTag(args.heroPrefix, current);
-    const to = tag === null ? null : heroThumbBox(tag);
-    if (current === null || to === null || state.zoom.isZoomed(state.index)) {
+    if (current === null || state.zoom.isZoomed(state.index)) {
       leave();
       return;
     }
+    const tag = heroTag(args.heroPrefix, current);
     const picture =
       boxRef.current?.querySelector<HTMLImageElement>(
-        `[data-hero="${CSS.escape(tag ?? "")}"] img`,
+        `[data-hero="${CSS.escape(tag)}"] img`,
       ) ?? null;
+    const flight = flyHeroBack(tag, current.url, picture, screenBox());
+    if (flight === null) {
+      leave();
+      return;
+    }
     setLeaving(true);
-    const from = fittedBox(screenBox(), aspectOf(picture));
-    void flyHero(current.url, from, to).done.then(() => leave());
+    void flight.then(() => leave());
   };
 
   const onPointerDown = (event: PointerEvent) => {

@@ -15,6 +15,7 @@ import { fakePersonDeps } from "./testing/fakePersonDeps";
 
 const screens = {
   photos: vi.fn(),
+  feedPhotos: vi.fn(),
   editProfile: vi.fn(),
   station: vi.fn(),
   garage: vi.fn(),

@@ -14,6 +14,10 @@ import { useState } from "react";
 
 import { CarPicture } from "@/components/garage/CarPicture";
 import { GarageCarShowcase } from "@/components/garage/GarageCarShowcase";
+import {
+  heroThumbProps,
+  launchHeroFromThumb,
+} from "@/components/photo/heroFlight";
 import { ReviewFeedCard } from "@/components/reviews/ReviewFeedCard";
 import { doubleWithoutDecimalToInt } from "@/helpers/format/number";
 import { personShortDate } from "@/helpers/format/personShortDate";
@@ -368,8 +372,12 @@ function Thumb({
       className="person-activity__thumb"
       data-testid="person-activity-photo"
       aria-label="Фото"
+      {...heroThumbProps(url)}
       style={{ background: palette.cardAlt.toCss() }}
-      onClick={onTap}
+      onClick={(event) => {
+        launchHeroFromThumb(url, event.currentTarget);
+        onTap();
+      }}
     >
       {phase === "failed" ? (
         <IonIcon

@@ -140,6 +140,12 @@ export class PersonProfileController {
     this.deps.start(`${WHERE}:activity`, async () => this.loadActivity());
   }
 
+  /** The first version's two loads, side by side: the statistics, then the first marks page. */
+  startStatisticsAndMarks(): void {
+    this.deps.start(`${WHERE}:statistics`, () => this.loadStatistics());
+    this.deps.start(`${WHERE}:marks`, () => this.loadMarks());
+  }
+
   /** The page closed: answers from now on change nothing. */
   dispose(): void {
     this.alive = false;

@@ -11,6 +11,8 @@ const WHERE = "pages/profile/person/personScreens";
 export type PersonScreens = {
   /** The photos full screen without the viewer's bar, fading in. */
   readonly photos: (photos: readonly string[], index: number) => void;
+  /** The photos full screen with the viewer's bar, fading in, as the activity feed opens them. */
+  readonly feedPhotos: (photos: readonly string[], index: number) => void;
   readonly editProfile: () => void;
   /** The station over the home map, after a light tap. */
   readonly station: (id: number) => void;
@@ -26,6 +28,16 @@ export function personScreensOn(navigator: RouteContext): PersonScreens {
         await navigator.push(
           redeemConfirmationScreen,
           { photos, initialIndex: index, showTopBar: false },
+          { transition: "fade" },
+        );
+      }),
+    feedPhotos: (photos, index) =>
+      startLogged(`${WHERE}:feedPhotos`, async () => {
+        const { redeemConfirmationScreen } =
+          await import("@/pages/profile/RedeemConfirmationScreen");
+        await navigator.push(
+          redeemConfirmationScreen,
+          { photos, initialIndex: index, showTopBar: true },
           { transition: "fade" },
         );
       }),
