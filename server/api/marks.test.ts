@@ -140,6 +140,14 @@ describe("body checks", () => {
       },
       200,
     ],
+    ["a mark with no energy", "/marks", { ...mark, charged_kwh: 0 }, 422],
+    ["a mark with a queue count", "/marks", { ...mark, queue_ahead: 4 }, 200],
+    [
+      "a mark with a queue label",
+      "/marks",
+      { ...mark, queue_ahead: "Много (4+)" },
+      422,
+    ],
     [
       "a mark missing one of the 13 keys",
       "/marks",

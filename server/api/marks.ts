@@ -314,6 +314,15 @@ function markBodyFault(body: unknown): [string, string] | null {
   const ids = body["attachment_ids"];
   if (ids !== undefined && !isIntList(ids))
     return ["attachment_ids", "attachment_ids must be a list of integers"];
+  const kwh = body["charged_kwh"];
+  if (kwh !== undefined && !(typeof kwh === "number" && kwh > 0))
+    return ["charged_kwh", "charged_kwh is sent only above 0"];
+  const queue = body["queue_ahead"];
+  if (
+    queue !== undefined &&
+    !(Number.isInteger(queue) && (queue as number) >= 0)
+  )
+    return ["queue_ahead", "queue_ahead must be a count of cars"];
   return null;
 }
 
