@@ -26,6 +26,8 @@ import {
   AuthContext,
   presentNewAuthDialog,
 } from "@/components/modals/NewAuthDialog";
+import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import { useLifetime } from "@/components/ui/useLifetime";
@@ -555,6 +557,45 @@ export const markWizardScreen: Screen<WizardPageArgs, WzPop> = {
   component: MarkWizardView,
 };
 
+/** The page as it stands while what it opens on is still awaited. */
+const MarkWizardLoading = observer(function MarkWizardLoading() {
+  const palette = WzC.of();
+  return (
+    <div
+      className="mark-wizard-loading"
+      data-testid="mark-flow-loading"
+      role="status"
+      aria-label="Загружаем"
+      style={{ background: palette.css("background") }}
+    >
+      <PlatformLoading color={palette.css("accent")} />
+    </div>
+  );
+});
+
+/** Shows the loading page over the screens until the work has settled; the back press waits. */
+async function whileLoading<T>(work: Promise<T>): Promise<T> {
+  const overlay: { finish: (() => void) | null; settled: boolean } = {
+    finish: null,
+    settled: false,
+  };
+  void appOverlays().open<undefined>(
+    (done) => {
+      // The outlet may first draw the overlay after the work has settled.
+      if (overlay.settled) queueMicrotask(() => done());
+      else overlay.finish = () => done();
+      return <MarkWizardLoading />;
+    },
+    { onBack: () => undefined },
+  );
+  try {
+    return await work;
+  } finally {
+    overlay.settled = true;
+    overlay.finish?.();
+  }
+}
+
 type WizardNavigator = Pick<Navigator, "push"> &
   Partial<Pick<Navigator, "stack">>;
 
@@ -582,6 +623,7 @@ function applicationWizardShowDeps(
         source: "mark_flow_v3",
       }),
     existingReview: (id) => api.getExistingReview(id),
+    whileLoading,
     makeFlow: (address, genre, session, options) =>
       new MarkFlowController(address, genre, session, options),
     makeWizard: (flow, start) =>
