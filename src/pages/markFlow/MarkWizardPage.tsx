@@ -39,6 +39,7 @@ import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import {
   WZ_ENTRY_CODES,
   type WzEntry,
+  type WzStep,
   type WzWizardResult,
 } from "@/models/markFlow/wizardKinds";
 import type { WzChip, WzToastSpec } from "@/models/markFlow/wizardRecords";
@@ -494,7 +495,11 @@ const MarkWizardView = observer(function MarkWizardView({
           direction={wizard.direction}
           reduceMotion={reduceMotion}
         >
-          <StepScroll wizard={wizard} keyboardOpen={keyboardOpen} />
+          <StepScroll
+            wizard={wizard}
+            step={wizard.step}
+            keyboardOpen={keyboardOpen}
+          />
         </WzStepSwitcher>
       </main>
       {wizard.showBottom ? (
@@ -523,9 +528,12 @@ const MarkWizardView = observer(function MarkWizardView({
 /** The step in its scroll view, as tall as the space left to it. */
 function StepScroll({
   wizard,
+  step,
   keyboardOpen,
 }: {
   wizard: MarkWizardController;
+  /** Fixed when the element is made, so the switcher's outgoing copy keeps its own step. */
+  step: WzStep;
   keyboardOpen: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -546,7 +554,7 @@ function StepScroll({
       onTouchMove={releaseFocus}
     >
       <WzStepViewport.Provider minHeight={height}>
-        {wizardStepBody(wizard, applicationWizardScreens, keyboardOpen)}
+        {wizardStepBody(wizard, applicationWizardScreens, keyboardOpen, step)}
       </WzStepViewport.Provider>
     </div>
   );
