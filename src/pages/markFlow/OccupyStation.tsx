@@ -459,7 +459,7 @@ function unfocusOutsideFields(target: EventTarget): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export const OccupyStationView = observer(function OccupyStationView({
+const OccupyStationView = observer(function OccupyStationView({
   form,
   screens,
   onClose,

@@ -50,7 +50,7 @@ export type OccupyStationFormDeps = {
   readonly report: (name: string, parameters: AnalyticsParameters) => void;
 };
 
-export const COMMENT_KEY_PREFIX = "occupy_station_comment_";
+const COMMENT_KEY_PREFIX = "occupy_station_comment_";
 export const COMMENT_MAX = 1024;
 export const SEND_FAILED_TEXT = "Не отправилось — попробуйте ещё раз";
 
@@ -582,7 +582,7 @@ export class OccupyStationForm {
 }
 
 /** 90 → "1 ч 30 мин", 60 → "1 ч", 0 → "1 ч", 45 → "45 мин". */
-export function durationWords(minutes: number): string {
+function durationWords(minutes: number): string {
   const h = Math.trunc(minutes / 60);
   const m = minutes % 60;
   if (h >= 1 && m >= 1) return `${h} ч ${m} мин`;
