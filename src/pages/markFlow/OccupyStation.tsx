@@ -459,7 +459,7 @@ function unfocusOutsideFields(target: EventTarget): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-const OccupyStationView = observer(function OccupyStationView({
+export const OccupyStationView = observer(function OccupyStationView({
   form,
   screens,
   onClose,
