@@ -4,11 +4,13 @@ import { atRest, inScheme, shootBothSchemes } from "./atRest";
 import { expectSettled, journal, pathOf } from "./journal";
 import { preset, SEEN_HOME } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+import { openCard } from "./stationCardPage";
 
 // The mark wizard's own page, signed in as the driver: a new rating of station 103 walked a step
-// on and back, the leave dialog kept and then taken; a rating queued offline that leaves once
-// the network is back; over station 101, where the driver rated before, the end-of-charge
-// card's countdown, publish and undo.
+// on and back, the leave dialog kept and then taken; the page's loading while the earlier review
+// is awaited; a rating queued offline that leaves once the network is back; a charging mark
+// from 103's card and its toast, then the same mark unchangeable offline; over station 101,
+// where the driver rated before, the end-of-charge card's countdown, publish and undo.
 
 const DRIVER = {
   ...SEEN_HOME,
@@ -164,4 +166,121 @@ test("the end-of-charge card counts down, publishes and undoes", async ({
   await expect(page.getByTestId("mark-toast")).toContainText("Оценка удалена");
   const writes = await markWrites(request);
   expect(writes.map((write) => write.method)).toEqual(["POST", "DELETE"]);
+});
+
+test("a fresh rating shows the page's loading until the earlier review is in", async ({
+  page,
+}) => {
+  await preset(page, DRIVER);
+  // The page gives the review up after 4 s: each scheme is shot on an opening of its own.
+  for (const scheme of ["light", "dark"] as const) {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === "/api/marks/review/existing",
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.goto("/?open=mark-wizard&address=103&entry=rate");
+    const loading = page.getByTestId("mark-flow-loading");
+    await expect(loading).toBeVisible({ timeout: scaled(40_000) });
+    await expect(page.getByTestId("mark-flow")).toHaveCount(0);
+    await page.screenshot({
+      path: `e2e/screenshots/mark-wizard-page-loading${scheme === "dark" ? "-dark" : ""}.png`,
+    });
+    release();
+    await expect(page.getByTestId("mark-flow")).toBeVisible({
+      timeout: scaled(15_000),
+    });
+    await expect(loading).toHaveCount(0);
+    await page.unrouteAll();
+  }
+});
+
+test("a charging mark from 103's card, its toast, and no change of it offline", async ({
+  page,
+  context,
+  request,
+}) => {
+  await preset(page, DRIVER);
+  const { primary } = await openCard(page, 103);
+  await primary.click();
+  await page
+    .getByTestId("charge-or-mark-dialog")
+    .getByRole("button", { name: "Оставить отметку" })
+    .click();
+  const wizard = page.getByTestId("mark-flow");
+  await expect(wizard).toHaveAttribute("data-step", "what", {
+    timeout: scaled(40_000),
+  });
+  await shoot(page, wizard, "what");
+  await wizard.getByRole("button", { name: "Заряжаюсь", exact: true }).click();
+  await expect(wizard).toHaveAttribute("data-step", "connector", {
+    timeout: scaled(15_000),
+  });
+  await wizard.getByRole("button", { name: "CCS2 · №1, до 120" }).click();
+  await expect(wizard).toHaveAttribute("data-step", "duration", {
+    timeout: scaled(15_000),
+  });
+  await shoot(page, wizard, "duration");
+  const cta = wizard.getByTestId("wz-bar-cta");
+  await cta.click();
+  await expect(wizard).toHaveAttribute("data-step", "text", {
+    timeout: scaled(15_000),
+  });
+  await wizard
+    .getByRole("textbox", { name: "Комментарий" })
+    .fill("Заряжаюсь, скоро освобожу");
+  await shoot(page, wizard, "text");
+  await cta.click();
+  await expect(wizard).toHaveAttribute("data-step", "data", {
+    timeout: scaled(15_000),
+  });
+  await shoot(page, wizard, "data");
+  const label = (await cta.textContent()) ?? "";
+  expect(label).toMatch(/^Я заряжаюсь до \d\d:\d\d$/);
+  const posted = page.waitForRequest(
+    (sent) =>
+      sent.method() === "POST" && new URL(sent.url()).pathname === "/api/marks",
+  );
+  await cta.click();
+  const body = (await posted).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({
+    status: 0,
+    address_id: 103,
+    message: "Заряжаюсь, скоро освобожу",
+  });
+  const toast = page.getByTestId("mark-toast");
+  await expect(toast).toBeVisible({ timeout: scaled(15_000) });
+  await expect(toast.locator(".mark-toast__message")).toHaveText(
+    label.replace("Я заряжаюсь до", "Вы заряжаетесь до"),
+  );
+  await expect(toast.getByRole("button")).toHaveText(["Отменить", "Изменить"]);
+  await expect(wizard).toHaveCount(0);
+  // The toast goes after 5 s: each scheme is shot at once, not at rest.
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({
+      path: `e2e/screenshots/mark-wizard-page-charging-toast${scheme === "dark" ? "-dark" : ""}.png`,
+    });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+  await expect(toast).toHaveCount(0, { timeout: scaled(15_000) });
+  expect(await markWrites(request)).toEqual([
+    { method: "POST", path: "/api/marks" },
+  ]);
+
+  await context.setOffline(true);
+  await primary.click();
+  await page
+    .getByTestId("charge-or-mark-dialog")
+    .getByRole("button", { name: "Оставить отметку" })
+    .click();
+  await expect(page.getByText("Нет сети — отметку не изменить")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(wizard).toHaveCount(0);
 });

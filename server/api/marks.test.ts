@@ -140,6 +140,14 @@ describe("body checks", () => {
       },
       200,
     ],
+    ["a mark with no energy", "/marks", { ...mark, charged_kwh: 0 }, 422],
+    ["a mark with a queue count", "/marks", { ...mark, queue_ahead: 4 }, 200],
+    [
+      "a mark with a queue label",
+      "/marks",
+      { ...mark, queue_ahead: "Много (4+)" },
+      422,
+    ],
     [
       "a mark missing one of the 13 keys",
       "/marks",
@@ -414,5 +422,45 @@ describe("the discussion's live channel", () => {
     });
     expect(status).toBe(422);
     expect(published()).toEqual([]);
+  });
+});
+
+describe("the client channel of a new live signal", () => {
+  const heard = () =>
+    standIn()
+      .realtime("api")
+      ?.history("ap.clients.device-7")
+      .publications.map((p) => p.data) ?? [];
+
+  async function create(body: unknown): Promise<number> {
+    const answer = await fetch(`${standIn().origin("api")}/api/marks`, {
+      method: "POST",
+      headers: {
+        authorization: DRIVER,
+        "content-type": "application/json",
+        "user-uuid": "device-7",
+      },
+      body: JSON.stringify(body),
+    });
+    return answer.status;
+  }
+
+  it("a charging mark becomes the account's check-in; a rating tells nothing", async () => {
+    expect(await create(mark)).toBe(200);
+    expect(heard()).toEqual([]);
+    expect(await create({ ...mark, status: 0, address_id: 103 })).toBe(200);
+    expect(heard()).toEqual([
+      {
+        method: "marks.addActiveSession",
+        payload: expect.objectContaining({
+          address: expect.objectContaining({ id: 103 }) as unknown,
+          address_mark: expect.objectContaining({
+            status: 0,
+            address_id: 103,
+          }) as unknown,
+          session: null,
+        }) as unknown,
+      },
+    ]);
   });
 });

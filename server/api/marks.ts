@@ -9,6 +9,7 @@ import { reactionIds } from "../fixtures/reactions";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { deviceOf } from "./authState";
 
 // The mark endpoints: check-ins created, updated, completed and deleted by the stand-in
 // accounts, reviews after a session, the discussion of a mark and reactions. The marks start as
@@ -314,6 +315,15 @@ function markBodyFault(body: unknown): [string, string] | null {
   const ids = body["attachment_ids"];
   if (ids !== undefined && !isIntList(ids))
     return ["attachment_ids", "attachment_ids must be a list of integers"];
+  const kwh = body["charged_kwh"];
+  if (kwh !== undefined && !(typeof kwh === "number" && kwh > 0))
+    return ["charged_kwh", "charged_kwh is sent only above 0"];
+  const queue = body["queue_ahead"];
+  if (
+    queue !== undefined &&
+    !(Number.isInteger(queue) && (queue as number) >= 0)
+  )
+    return ["queue_ahead", "queue_ahead must be a count of cars"];
   return null;
 }
 
@@ -396,6 +406,21 @@ function publishReplies(
     });
 }
 
+/** A new live signal (charging, queueing) becomes the account's check-in on its client channel. */
+function announceActiveMark(
+  context: StandInContext,
+  device: string,
+  account: StandInAccount,
+): void {
+  const active = activeMarkOf(context, userIdOf(account));
+  if (device === "" || active === null) return;
+  for (const name of ["api", "reserve"] as const)
+    context.realtime(name)?.publish(`ap.clients.${device}`, {
+      method: "marks.addActiveSession",
+      payload: active,
+    });
+}
+
 type MarkParams = { Params: { markId: string } };
 type ReplyParams = { Params: { replyId: string } };
 
@@ -428,6 +453,8 @@ export function registerMarks(
     applyBody(s, mark, body);
     s.marks.set(mark["id"] as number, mark);
     if (key !== null) s.byClientTime.set(key, mark["id"] as number);
+    if (mark["is_ended"] === false)
+      announceActiveMark(context, deviceOf(request), account);
     return mark;
   });
 

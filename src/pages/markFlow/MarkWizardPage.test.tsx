@@ -119,6 +119,40 @@ const queueMark = () =>
     status_info: { id: 3, alias: "charge_waiting", image_url: "https://i/s" },
   });
 
+describe("the step switcher", () => {
+  it("slides the step that was shown out while the new one comes in", async () => {
+    // An animation that never ends keeps both layers on the page.
+    const animate = vi
+      .spyOn(HTMLElement.prototype, "animate")
+      .mockImplementation(
+        () =>
+          ({
+            cancel: () => undefined,
+            finished: new Promise(() => undefined),
+          }) as unknown as Animation,
+      );
+    try {
+      const t = openPage({ genre: null, connectors: 2 });
+      expect(t.wizard.step).toBe("what");
+      act(() => t.wizard.goNext());
+      const leaving = await waitFor(() => {
+        const layer = t.view.container.querySelector("[aria-hidden][inert]");
+        expect(layer).not.toBeNull();
+        return layer!;
+      });
+      expect(
+        leaving.querySelector('[data-testid="wz-step-what"]'),
+      ).not.toBeNull();
+      expect(t.wizard.step).not.toBe("what");
+      expect(
+        t.view.container.querySelectorAll('[data-testid="wz-step-what"]'),
+      ).toHaveLength(1);
+    } finally {
+      animate.mockRestore();
+    }
+  });
+});
+
 describe("leaving", () => {
   it("the button closes on the start step and steps back after it", async () => {
     const t = openPage({ genre: null, connectors: 2 });

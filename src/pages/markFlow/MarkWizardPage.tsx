@@ -26,6 +26,8 @@ import {
   AuthContext,
   presentNewAuthDialog,
 } from "@/components/modals/NewAuthDialog";
+import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import { useLifetime } from "@/components/ui/useLifetime";
@@ -37,6 +39,7 @@ import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import {
   WZ_ENTRY_CODES,
   type WzEntry,
+  type WzStep,
   type WzWizardResult,
 } from "@/models/markFlow/wizardKinds";
 import type { WzChip, WzToastSpec } from "@/models/markFlow/wizardRecords";
@@ -492,7 +495,11 @@ const MarkWizardView = observer(function MarkWizardView({
           direction={wizard.direction}
           reduceMotion={reduceMotion}
         >
-          <StepScroll wizard={wizard} keyboardOpen={keyboardOpen} />
+          <StepScroll
+            wizard={wizard}
+            step={wizard.step}
+            keyboardOpen={keyboardOpen}
+          />
         </WzStepSwitcher>
       </main>
       {wizard.showBottom ? (
@@ -521,9 +528,12 @@ const MarkWizardView = observer(function MarkWizardView({
 /** The step in its scroll view, as tall as the space left to it. */
 function StepScroll({
   wizard,
+  step,
   keyboardOpen,
 }: {
   wizard: MarkWizardController;
+  /** Fixed when the element is made, so the switcher's outgoing copy keeps its own step. */
+  step: WzStep;
   keyboardOpen: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -544,7 +554,7 @@ function StepScroll({
       onTouchMove={releaseFocus}
     >
       <WzStepViewport.Provider minHeight={height}>
-        {wizardStepBody(wizard, applicationWizardScreens, keyboardOpen)}
+        {wizardStepBody(wizard, applicationWizardScreens, keyboardOpen, step)}
       </WzStepViewport.Provider>
     </div>
   );
@@ -554,6 +564,45 @@ export const markWizardScreen: Screen<WizardPageArgs, WzPop> = {
   name: "MarkFlowPage",
   component: MarkWizardView,
 };
+
+/** The page as it stands while what it opens on is still awaited. */
+const MarkWizardLoading = observer(function MarkWizardLoading() {
+  const palette = WzC.of();
+  return (
+    <div
+      className="mark-wizard-loading"
+      data-testid="mark-flow-loading"
+      role="status"
+      aria-label="Загружаем"
+      style={{ background: palette.css("background") }}
+    >
+      <PlatformLoading color={palette.css("accent")} />
+    </div>
+  );
+});
+
+/** Shows the loading page over the screens until the work has settled; the back press waits. */
+async function whileLoading<T>(work: Promise<T>): Promise<T> {
+  const overlay: { finish: (() => void) | null; settled: boolean } = {
+    finish: null,
+    settled: false,
+  };
+  void appOverlays().open<undefined>(
+    (done) => {
+      // The outlet may first draw the overlay after the work has settled.
+      if (overlay.settled) queueMicrotask(() => done());
+      else overlay.finish = () => done();
+      return <MarkWizardLoading />;
+    },
+    { onBack: () => undefined },
+  );
+  try {
+    return await work;
+  } finally {
+    overlay.settled = true;
+    overlay.finish?.();
+  }
+}
 
 type WizardNavigator = Pick<Navigator, "push"> &
   Partial<Pick<Navigator, "stack">>;
@@ -582,6 +631,7 @@ function applicationWizardShowDeps(
         source: "mark_flow_v3",
       }),
     existingReview: (id) => api.getExistingReview(id),
+    whileLoading,
     makeFlow: (address, genre, session, options) =>
       new MarkFlowController(address, genre, session, options),
     makeWizard: (flow, start) =>

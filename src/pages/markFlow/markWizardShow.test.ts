@@ -35,6 +35,7 @@ function world(
   let signIns = 0;
   let activeCleared = 0;
   const reviewRequests: number[] = [];
+  let loading = 0;
   const deps: MarkWizardShowDeps = {
     offline: () => over.offline ?? false,
     authorized: () => authorized,
@@ -46,6 +47,14 @@ function world(
     existingReview: (id) => {
       reviewRequests.push(id);
       return over.review?.() ?? Promise.resolve(null);
+    },
+    whileLoading: async (work) => {
+      loading += 1;
+      try {
+        return await work;
+      } finally {
+        loading -= 1;
+      }
     },
     makeFlow: (address, genre, session, options) =>
       new MarkFlowController(address, genre, session, options, h.flowDeps),
@@ -72,6 +81,7 @@ function world(
     toasts,
     opened,
     reviewRequests,
+    loading: () => loading,
     signIns: () => signIns,
     activeCleared: () => activeCleared,
     unmount: () => (mounted = false),
@@ -108,6 +118,7 @@ describe("before the page opens", () => {
     void showMarkWizard(w.deps, w.h.address, "rate", null);
     await vi.waitFor(() => expect(w.opened).toHaveLength(1));
     expect(w.reviewRequests).toEqual([]);
+    expect(w.loading()).toBe(0);
   });
 
   it("a guest gets the sign-in sheet and nothing more", async () => {
@@ -154,8 +165,10 @@ describe("before the page opens", () => {
     void showMarkWizard(w.deps, w.h.address, "rate", null);
     await vi.advanceTimersByTimeAsync(EXISTING_REVIEW_WAIT_MS - 1);
     expect(w.opened).toHaveLength(0);
+    expect(w.loading()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(w.opened).toHaveLength(1);
+    expect(w.loading()).toBe(0);
     expect(w.page().wizard.flow.existingReview).toBeNull();
   });
 

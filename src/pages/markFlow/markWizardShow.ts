@@ -72,6 +72,8 @@ export type MarkWizardShowDeps = {
   readonly existingReview: (
     stationId: number,
   ) => Promise<ExistingAddressMarkReview | null>;
+  /** Shows the page's loading state until the work has settled. */
+  readonly whileLoading: <T>(work: Promise<T>) => Promise<T>;
   readonly makeFlow: (
     address: Address,
     genre: MkGenre | null,
@@ -176,7 +178,9 @@ export async function showMarkWizard(
   const freshRating = genre === "rating" && !touchesMark;
   let existingReview: ExistingAddressMarkReview | null = null;
   if (freshRating && session === null && !offline) {
-    existingReview = await reviewWithin(deps.existingReview(address.id));
+    existingReview = await deps.whileLoading(
+      reviewWithin(deps.existingReview(address.id)),
+    );
     if (!deps.callerMounted()) return null;
   }
   const flow = deps.makeFlow(address, genre, session, {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 
+import type { WzStep } from "@/models/markFlow/wizardKinds";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
 
 import type { WizardScreens } from "./wizardScreens";
@@ -21,8 +22,10 @@ export function wizardStepBody(
   controller: MarkWizardController,
   screens: WizardScreens,
   keyboardOpen: boolean,
+  /** The step drawn; a view on its way out keeps the step it showed. */
+  step: WzStep = controller.step,
 ): ReactNode {
-  switch (controller.step) {
+  switch (step) {
     case "stars":
       return <WizardStepStars controller={controller} />;
     case "what":

@@ -1,0 +1,76 @@
+import { statusName } from "@/components/ui/status/statusLook";
+import type { Status } from "@/models/status";
+import type { OccupyStationForm } from "@/store/markFlow/occupyStationForm";
+
+// What the mark form's status looks like: the title, the bar's and the button's colours and the
+// button's words. The colours carry the status; claim mode's accent is orange.
+
+const ACCENT = "#007AFF";
+const CLAIM_ACCENT = "#FF8A3D";
+
+const BY_STATUS: Readonly<Record<number, readonly [string, string, string]>> = {
+  1: ["Успешно", "#34C759", "Отправить"],
+  2: ["В очереди", "#FF9F0A", "Сообщить об очереди"],
+  3: ["Ошибка", "#FF3B30", "Сообщить о проблеме"],
+  4: ["Отзыв", "#5E5CE6", "Опубликовать"],
+};
+
+export type OccupyStationLook = {
+  readonly title: string;
+  /** Null: the page's own colour, with the page's text colour over it. */
+  readonly barColor: string | null;
+  readonly buttonColor: string;
+  readonly buttonText: string;
+};
+
+type LookForm = Pick<
+  OccupyStationForm,
+  "status" | "isClaim" | "isEdit" | "isRatingEdit" | "endTime" | "connectorName"
+>;
+
+function statusWord(status: number, statuses: readonly Status[]): string {
+  if (status === 0) return "Зарядка";
+  const known = BY_STATUS[status];
+  if (known !== undefined) return known[0];
+  if (status > 4) {
+    const listed = statuses.find((item) => item.id === status);
+    if (listed !== undefined) return statusName(listed);
+  }
+  return "Отметка";
+}
+
+export function occupyStationLook(
+  form: LookForm,
+  statuses: readonly Status[],
+): OccupyStationLook {
+  const accent = form.isClaim ? CLAIM_ACCENT : ACCENT;
+  const status = form.status;
+  const word = form.isRatingEdit ? "Отзыв" : statusWord(status, statuses);
+  const connector = form.connectorName;
+  const title =
+    connector === null
+      ? word
+      : status < 0
+        ? `Отметка для ${connector}`
+        : `${word} на ${connector}`;
+  let barColor: string | null;
+  let buttonColor: string;
+  let buttonText: string;
+  const known = BY_STATUS[status];
+  if (status === 0) {
+    barColor = accent;
+    buttonColor = accent;
+    const end = form.endTime;
+    buttonText = end === null ? "Я заряжаюсь" : `Я заряжаюсь до ${end}`;
+  } else if (known !== undefined) {
+    barColor = known[1];
+    buttonColor = known[1];
+    buttonText = known[2];
+  } else {
+    barColor = null;
+    buttonColor = accent;
+    buttonText = form.isEdit || form.isClaim ? "Обновить" : "Применить";
+  }
+  if (form.isRatingEdit) buttonText = "Сохранить";
+  return { title, barColor, buttonColor, buttonText };
+}
