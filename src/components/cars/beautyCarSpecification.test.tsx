@@ -119,9 +119,13 @@ describe("a person's car card", () => {
     const picture = () =>
       screen.getByTestId("beauty-car").querySelector(".beauty-car__picture");
     expect(picture()?.getAttribute("data-arrived")).toBe("false");
-    act(() => vi.advanceTimersByTime(299));
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
     expect(picture()?.getAttribute("data-arrived")).toBe("false");
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(picture()?.getAttribute("data-arrived")).toBe("true");
     cleanup();
     motion.reduced = true;
