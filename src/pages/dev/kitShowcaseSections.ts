@@ -9,7 +9,6 @@ import { InputsSection } from "./kitSections/InputsSection";
 import { LinkTextSection } from "./kitSections/LinkTextSection";
 import { MarkWizardKitSection } from "./kitSections/MarkWizardKitSection";
 import { OverlaysSection } from "./kitSections/OverlaysSection";
-import { PersonCarSection } from "./kitSections/PersonCarSection";
 import { PhotoLayoutSection } from "./kitSections/PhotoLayoutSection";
 import { SearchKitSection } from "./kitSections/SearchKitSection";
 import { StationCardV2Section } from "./kitSections/StationCardV2Section";
@@ -61,9 +60,4 @@ export const KIT_SHOWCASE_SECTIONS: readonly ShowcaseSection[] = [
   },
   { id: "garage", title: "Гараж", component: GarageKitSection },
   { id: "search", title: "Поиск и аватары", component: SearchKitSection },
-  {
-    id: "person-car",
-    title: "Автомобиль в профиле",
-    component: PersonCarSection,
-  },
 ];

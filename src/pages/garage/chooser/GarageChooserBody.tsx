@@ -116,13 +116,20 @@ const ChooserList = observer(function ChooserList({
   readonly state: GarageChooserState;
   readonly actions: ChooserBodyActions;
 }) {
-  // The plate and the connectors are not observed fields: the edits bump the version.
-  void state.version;
+  // The plate and the connectors are not observed fields: the edits bump the version, which
+  // the cards take as a prop so each redraws.
+  const { version } = state;
   return (
     <ul className="g-chooser__list">
       {state.listing.listed.map(({ car, spec }) => (
         <li key={car.specificationId}>
-          <CarCard state={state} car={car} spec={spec} actions={actions} />
+          <CarCard
+            state={state}
+            car={car}
+            spec={spec}
+            actions={actions}
+            version={version}
+          />
         </li>
       ))}
       {state.mode === "GARAGE" && (
@@ -158,6 +165,7 @@ const CarCard = observer(function CarCard({
   readonly car: SelectedCar;
   readonly spec: Specification;
   readonly actions: ChooserBodyActions;
+  readonly version: number;
 }) {
   const picking = state.mode === "FILTER";
   const selected = state.isSelected(car.specificationId);

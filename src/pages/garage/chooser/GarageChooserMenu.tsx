@@ -10,6 +10,7 @@ import {
   powerOutline,
   trashOutline,
 } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
 import { CarPicture } from "@/components/garage/CarPicture";
@@ -64,7 +65,7 @@ const ROWS: readonly {
   },
 ];
 
-function ChooserMenu({
+const ChooserMenu = observer(function ChooserMenu({
   spec,
   isCurrent,
   close,
@@ -165,7 +166,7 @@ function ChooserMenu({
       )}
     </div>
   );
-}
+});
 
 /** The action chosen, or undefined when the menu closed without one. */
 export function showChooserMenu(

@@ -1,5 +1,6 @@
 import "./garageChooser.css";
 
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
 import { ChangeSpecificationGrz } from "@/components/cars/ChangeSpecificationGrz";
@@ -14,7 +15,7 @@ import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 // The chooser's plate and capacity editors, each in a sheet on `surface` that rides on the
 // keyboard. A save hands its value on and closes the sheet.
 
-function EditorPanel({
+const EditorPanel = observer(function EditorPanel({
   extraLift,
   children,
 }: {
@@ -33,7 +34,7 @@ function EditorPanel({
       {children}
     </div>
   );
-}
+});
 
 const SHEET = { className: "g-chooser-menu-sheet", bounce: false } as const;
 
