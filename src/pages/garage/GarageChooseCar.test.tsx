@@ -1,12 +1,16 @@
-import { cleanup } from "@testing-library/react";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
+import { OverlayStack } from "@/components/ui/overlays/overlayStack";
+import { renderInApp } from "@/testing/renderInApp";
 import { screenStack } from "@/testing/screenStack";
 
 import {
   type ChooserOpeningDeps,
   GarageChooseCar,
   GarageChooseCarState,
+  openChooserSheet,
 } from "./GarageChooseCar";
 
 afterEach(cleanup);
@@ -100,5 +104,55 @@ describe("the garage's car chooser", () => {
     );
     await vi.waitFor(() => expect(stack.depth).toBe(1));
     expect(onAddingNew).not.toHaveBeenCalled();
+  });
+});
+
+describe("the managing sheet", () => {
+  it("opens at its breakpoints and its close button takes it away", async () => {
+    const stack = new OverlayStack();
+    renderInApp(<OverlayOutlet stack={stack} />);
+    const user = {
+      selectedSpecifications: [],
+      currentSpecificationId: null,
+      setSelectedSpecifications: () => undefined,
+      setCurrentSpecificationId: () => undefined,
+    };
+    const closed = openChooserSheet(
+      {
+        mode: "GARAGE",
+        selectedId: null,
+        onChoose: null,
+        onAddingNew: null,
+        inSheet: true,
+        closeAtEnd: true,
+        navigator: { push: () => Promise.resolve(undefined) },
+        deps: {
+          user: () => user,
+          specificationById: () => null,
+          connectors: () => [],
+          catalogueReady: () => true,
+          catalogueLoading: () => false,
+          ensureCatalogue: () => Promise.resolve(),
+          filterCarId: () => null,
+          writeList: () => Promise.resolve(true),
+          setPrimary: () => undefined,
+          deleteCar: () => Promise.resolve(),
+          showChargers: () => undefined,
+          toast: () => undefined,
+        },
+      },
+      stack,
+    );
+    const chooser = await screen.findByTestId("garage-choose-car");
+    const sheet = chooser.closest<HTMLElement>("[data-breakpoints]");
+    expect(JSON.parse(sheet?.dataset["breakpoints"] ?? "null")).toEqual([
+      0, 0.6, 0.85, 0.95,
+    ]);
+    expect(screen.getByText("Мой гараж")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Закрыть" }));
+    await closed;
+    await vi.waitFor(() =>
+      expect(screen.queryByTestId("garage-choose-car")).toBeNull(),
+    );
   });
 });
