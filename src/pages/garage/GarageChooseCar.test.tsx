@@ -125,7 +125,6 @@ describe("the managing sheet", () => {
         onAddingNew: null,
         inSheet: true,
         closeAtEnd: true,
-        navigator: { push: () => Promise.resolve(undefined) },
         deps: {
           user: () => user,
           specificationById: () => null,

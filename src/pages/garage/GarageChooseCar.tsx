@@ -13,7 +13,6 @@ import {
 } from "@/components/ui/overlays/overlayStack";
 import type { SelectedCar } from "@/models/v2/user/selectedCar";
 import {
-  appNavigator,
   type Navigator,
   type Screen,
   type ScreenProps,
@@ -47,20 +46,16 @@ export type GarageChooseCarOptions = {
   readonly onChoose: (specificationId: number | null) => void;
 };
 
-type ChooserArgs = Omit<GarageChooserProps, "close" | "navigator">;
+type ChooserArgs = Omit<GarageChooserProps, "close">;
 
 /** The picking page, on the caller's navigator. */
 const GarageChooseCarPage = function GarageChooseCarPage({
   args,
   close,
-}: ScreenProps<PageArgs, undefined>) {
+}: ScreenProps<ChooserArgs, undefined>) {
   return (
     <div className="g-chooser-page">
-      <GarageChooserScreen
-        {...args}
-        navigator={args.pageNavigator}
-        close={() => close()}
-      />
+      <GarageChooserScreen {...args} close={() => close()} />
     </div>
   );
 };
@@ -136,11 +131,7 @@ const applicationOpening: ChooserOpeningDeps = {
   openSheet: (args) => openChooserSheet(args),
 };
 
-type PageArgs = ChooserArgs & {
-  readonly pageNavigator: Pick<Navigator, "push">;
-};
-
-const garageChooseCarScreen: Screen<PageArgs> = {
+const garageChooseCarScreen: Screen<ChooserArgs> = {
   name: "GarageChooseCar",
   component: GarageChooseCarPage,
 };
@@ -193,7 +184,6 @@ export const GarageChooseCar = {
         onAddingNew,
         inSheet: true,
         closeAtEnd: true,
-        navigator: appNavigator(),
       });
       return;
     }
@@ -204,7 +194,6 @@ export const GarageChooseCar = {
       onAddingNew,
       inSheet: false,
       closeAtEnd: false,
-      pageNavigator: navigator,
     });
   },
 } as const;

@@ -1,5 +1,3 @@
-import { appNavigator } from "@/services/router/navigator";
-
 import { GarageChooserScreen } from "./chooser/GarageChooserScreen";
 
 // The garage's park step: the chooser managing the garage, its adding left to the wizard.
@@ -23,7 +21,6 @@ export function GarageChooseCarView({
         }}
         inSheet={false}
         closeAtEnd
-        navigator={appNavigator()}
         close={onClose}
       />
     </div>

@@ -1,14 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
+import { garageScreens } from "@/components/garage/garageScreens";
 import { GarageAddingChooseSpec } from "@/components/garage/wizard/GarageAddingChooseSpec";
 import { startLogged } from "@/helpers/caught";
 import type { SelectedCar } from "@/models/v2/user/selectedCar";
-import type { Navigator } from "@/services/router/navigator";
 import { GarageActions } from "@/store/garage/garageActions";
 
-import { GarageState } from "../wizard/garageState";
-import { GarageTabBar } from "../wizard/GarageTabBar";
 import { adoptAddedCar } from "./adoptAddedCar";
 import { showCapacityEditor, showPlateEditor } from "./chooserEditors";
 import { applicationChooserDeps } from "./garageChooserBindings";
@@ -36,7 +34,6 @@ export type GarageChooserProps = {
   readonly onAddingNew: (() => Promise<void>) | null;
   readonly inSheet: boolean;
   readonly closeAtEnd: boolean;
-  readonly navigator: Pick<Navigator, "push">;
   readonly close: () => void;
   /** Tests give their own; the application's otherwise. */
   readonly deps?: GarageChooserDeps;
@@ -68,20 +65,17 @@ function chooserActions(
   state: GarageChooserState,
   props: GarageChooserProps,
 ): ChooserBodyActions {
-  const { navigator, close, onChoose, onAddingNew } = props;
+  const { close, onChoose, onAddingNew } = props;
   const addCar = async () => {
     if (onAddingNew !== null) {
       await onAddingNew();
       return;
     }
-    await GarageTabBar.showModal(navigator, {
-      state: GarageState.BRANDS,
-      onAddingNew: (car) => {
-        // Picking, the new car is the pick and the caller's screen comes back; managing, the
-        // chooser stays and lists it.
-        adoptAddedCar(car, state.mode === "FILTER" ? onChoose : null);
-        if (state.mode === "FILTER") close();
-      },
+    garageScreens().addCar((car) => {
+      // Picking, the new car is the pick and the caller's screen comes back; managing, the
+      // chooser stays and lists it.
+      adoptAddedCar(car, state.mode === "FILTER" ? onChoose : null);
+      if (state.mode === "FILTER") close();
     });
   };
   const runAction = (car: SelectedCar, action: ChooserMenuAction) => {

@@ -115,7 +115,6 @@ function renderPick(
       onAddingNew={null}
       inSheet={false}
       closeAtEnd={false}
-      navigator={{ push: () => Promise.resolve(undefined) }}
       close={close}
       deps={fixture.deps}
     />,
