@@ -55,10 +55,8 @@ const settingsBodies = (request: APIRequestContext) =>
 const listWritesSent = (request: APIRequestContext) =>
   sentTo(request, "/api/user/profile/selected-car-specifications");
 
-test("the park step's chooser edits the car's plate, capacity and connectors, then deletes it", async ({
-  page,
-  request,
-}) => {
+/** The home's garage with the new garage off: the wizard's park step, its chooser managing. */
+async function openPark(page: Page, request: APIRequestContext) {
   await request.post(`${STAND_IN}/settings`, { data: { new_garage: false } });
   await openHome(page, {
     ...signedIn(DRIVER),
@@ -68,6 +66,13 @@ test("the park step's chooser edits the car's plate, capacity and connectors, th
   await expect(chooser(page)).toContainText("Tesla Model 3", {
     timeout: scaled(15_000),
   });
+}
+
+test("the park step's chooser edits the car's plate in one list write", async ({
+  page,
+  request,
+}) => {
+  await openPark(page, request);
   await expect(chooser(page)).toContainText("Мой гараж");
   await expect(chooser(page).getByText("Основной")).toBeVisible();
   await shootBoth(page, "park");
@@ -91,8 +96,13 @@ test("the park step's chooser edits the car's plate, capacity and connectors, th
     return writes.map((write) => write.items[0]?.["grz"]);
   }, ["А456ОР99"]);
   await expect(chooser(page)).toContainText("А456ОР99");
+});
 
-  // The capacity set by hand.
+test("the chooser's capacity editor writes the capacity set by hand", async ({
+  page,
+  request,
+}) => {
+  await openPark(page, request);
   await openMenu(page);
   await menu(page).getByText("Ёмкость батареи вручную").click();
   const capacity = page.getByLabel("Кол-во кВт*ч");
@@ -104,11 +114,16 @@ test("the park step's chooser edits the car's plate, capacity and connectors, th
   await page.getByTestId("change-kwt").getByText("Сохранить").click();
   await expectSettled(async () => {
     const writes = await garageWrites(request);
-    return writes.map((write) => write.items[0]?.["kwt"]).slice(1);
+    return writes.map((write) => write.items[0]?.["kwt"]);
   }, [48.5]);
   await expect(chooser(page)).toContainText("49 кВт·ч");
+});
 
-  // The connectors: the sheet stays until the slowed write has answered.
+test("the chooser's connector sheet stays until the slowed list write has answered", async ({
+  page,
+  request,
+}) => {
+  await openPark(page, request);
   await openMenu(page);
   await menu(page).getByText("Разъёмы автомобиля").click();
   const conns = page.getByTestId("garage-choose-conns");
@@ -119,21 +134,24 @@ test("the park step's chooser edits the car's plate, capacity and connectors, th
   await chosen.first().click();
   await expect(chosen).toHaveCount(before - 1);
   await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "slow", delayMs: 2500 },
+    data: { mode: "slow", delayMs: 4000 },
   });
   await conns.getByText("Сохранить").click();
   // The write has gone out (the journal takes it on arrival) and is not answered yet.
   await expect
     .poll(() => listWritesSent(request), { timeout: scaled(15_000) })
-    .toBe(3);
+    .toBe(1);
   await expect(conns).toBeVisible();
   await expect(conns).toHaveCount(0, { timeout: scaled(15_000) });
-  expect(await garageWrites(request)).toHaveLength(3);
-  await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "normal" },
-  });
+  expect(await garageWrites(request)).toHaveLength(1);
+  await expect(chooser(page).getByTestId("garage-chooser-card")).toHaveCount(1);
+});
 
-  // The deletion asks, then writes the list without the car and clears the current car.
+test("deleting from the chooser asks first, writes the list without the car and clears the current car", async ({
+  page,
+  request,
+}) => {
+  await openPark(page, request);
   await openMenu(page);
   await menu(page).getByText("Удалить из гаража").click();
   await expect(
