@@ -63,7 +63,7 @@ test("with the new garage off, the home's garage adds a Leaf and stays on its pa
   });
   await shootBoth(page, "park");
 
-  await page.getByTestId("garage-park-add").click();
+  await page.getByTestId("garage-chooser-add").click();
   await expect(stepCounter(page)).toHaveText("Шаг 1 из 4");
   await page.getByLabel("Марка или модель — например Model 3").fill("leaf");
   await expect(page.locator("[data-testid^=garage-brand-]")).toHaveCount(1);

@@ -2,106 +2,153 @@ import "./beautyCarSpecification.css";
 
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
-import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
 
 import { CarPicture } from "@/components/garage/CarPicture";
-import { doubleWithoutDecimalToInt } from "@/helpers/format/number";
+import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import type { JsonObject } from "@/helpers/json";
 import type { Specification } from "@/models/car";
+import type { BaseFilter } from "@/models/filters/baseFilter";
+import { imageAddress } from "@/services/api/imageDownload";
 import { isDark } from "@/theme/brightness";
 
-// One car of a user on a card: brand over model, battery, range and power, the car's picture
-// sliding in from the right.
-// pending: the car choice builds the ports line (the catalogue connectors of the model's
-// preferred ids) and the left-out fields; the card keeps its arguments.
+// One car of a person: brand and model, its battery, range and power, its ports and its picture
+// sliding in from the right. The own car wears the driver's current paint, another person's the
+// paint that person published.
+
+const SLIDE_DELAY_MS = 300;
 
 type Props = {
   readonly specification: Specification;
-  /** The car is the signed-in user's: its current paint is followed. */
+  /** The paint record the person keeps under this specification; null without one. */
+  readonly paint: JsonObject | null;
   readonly own: boolean;
-  /** The owner's entry of the car among the selected specifications (its stored paint). */
-  readonly details: JsonObject | null;
+  /** Fields left out; "hp" leaves out the power. */
+  readonly skip?: readonly string[];
+  /** The catalogue's connectors, in its order. */
+  readonly connectors: readonly BaseFilter[];
 };
 
-const PICTURE_WIDTH = 130;
-const PICTURE_HEIGHT = 100;
+const figure = (value: number | null) => (value === null ? "-" : String(value));
 
-function valueText(value: number | null, unit: string): string {
-  return `${value === null ? "-" : doubleWithoutDecimalToInt(value)} ${unit}`;
-}
-
-function CataloguePhoto({ url }: { readonly url: string }) {
-  const [phase, setPhase] = useState<"loading" | "shown" | "failed">(
-    url === "" ? "failed" : "loading",
-  );
-  if (phase === "failed")
+export const BeautyCarSpecificationComponent = observer(
+  function BeautyCarSpecificationComponent({
+    specification,
+    paint,
+    own,
+    skip = [],
+    connectors,
+  }: Props) {
+    const car = specification.car;
+    const preferred = car?.preferredConnectorIds ?? [];
+    const ports = connectors.filter((entry) => preferred.includes(entry.id));
     return (
-      <IonIcon
-        className="beauty-car__error"
-        icon={alertCircleOutline}
-        aria-hidden="true"
-      />
+      <div
+        className={`beauty-car${isDark() ? " beauty-car--dark" : ""}`}
+        data-testid="beauty-car"
+      >
+        <div className="beauty-car__row">
+          <div className="beauty-car__texts">
+            <span className="beauty-car__brand">{car?.brand?.name ?? ""}</span>
+            <span className="beauty-car__model">{car?.name ?? ""}</span>
+            <span className="beauty-car__line">
+              <span className="beauty-car__label">Батарея: </span>
+              {figure(specification.batteryCapacity)} кВт*ч
+            </span>
+            <span className="beauty-car__line">
+              <span className="beauty-car__label">Запас хода: </span>
+              {figure(specification.rechargeMileage)} км
+            </span>
+            {!skip.includes("hp") && (
+              <span className="beauty-car__line">
+                <span className="beauty-car__label">Мощность: </span>
+                {figure(specification.maxHp)} л.c
+              </span>
+            )}
+          </div>
+          <SlidingPicture>
+            {CarPicture.of({
+              json: paint,
+              own,
+              specification,
+              width: 130,
+              box: { width: 130, height: 100 },
+              fallback: (
+                <CatalogPicture
+                  url={specification.generation?.imageUrl ?? ""}
+                />
+              ),
+            })}
+          </SlidingPicture>
+        </div>
+        {preferred.length > 0 && (
+          <div className="beauty-car__ports" data-testid="beauty-car-ports">
+            <span className="beauty-car__label">Порты: </span>
+            {ports.map((port) => {
+              const address =
+                port.imageUrl === null ? null : imageAddress(port.imageUrl);
+              return address === null ? null : (
+                <img
+                  key={port.id}
+                  className="beauty-car__port"
+                  src={address}
+                  alt={port.name}
+                />
+              );
+            })}
+          </div>
+        )}
+      </div>
     );
-  return (
-    <>
-      <img
-        className="beauty-car__photo"
-        src={url}
-        alt=""
-        style={{ opacity: phase === "shown" ? 1 : 0 }}
-        onLoad={() => setPhase("shown")}
-        onError={() => setPhase("failed")}
-      />
-      {phase === "loading" ? (
-        <IonSpinner className="beauty-car__spinner" name="crescent" />
-      ) : null}
-    </>
-  );
-}
+  },
+);
 
-export function BeautyCarSpecificationComponent({
-  specification,
-  own,
-  details,
-}: Props) {
-  const car = specification.car;
-  const lines: readonly (readonly [string, string])[] = [
-    ["Батарея: ", valueText(specification.batteryCapacity, "кВт*ч")],
-    ["Запас хода: ", valueText(specification.rechargeMileage, "км")],
-    // The unit ends in a Latin "c", as the card has always written it.
-    ["Мощность: ", valueText(specification.maxHp, "л.c")],
-  ];
+/** 100 to the right at first; after 300 ms it moves in over 600 ms, at once under reduced motion. */
+function SlidingPicture({ children }: { readonly children: ReactNode }) {
+  const reduced = useReducedMotion();
+  const [arrived, setArrived] = useState(reduced);
+  useEffect(() => {
+    if (reduced) return;
+    const timer = setTimeout(() => setArrived(true), SLIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [reduced]);
   return (
     <div
-      className="beauty-car"
-      data-testid="beauty-car"
-      style={{ background: isDark() ? "#212121" : "#eeeeee" }}
+      className={`beauty-car__picture${arrived ? " beauty-car__picture--in" : ""}${reduced ? " beauty-car__picture--still" : ""}`}
+      data-arrived={arrived}
     >
-      <div className="beauty-car__texts">
-        <div className="beauty-car__brand">{car?.brand?.name ?? ""}</div>
-        <div className="beauty-car__model">{car?.name ?? ""}</div>
-        {lines.map(([label, value]) => (
-          <div key={label} className="beauty-car__line">
-            <span className="beauty-car__label">{label}</span>
-            {value}
-          </div>
-        ))}
-      </div>
-      <div
-        className="beauty-car__picture"
-        style={{ width: PICTURE_WIDTH, height: PICTURE_HEIGHT }}
-      >
-        {CarPicture.of({
-          json: details,
-          own,
-          specification,
-          width: PICTURE_WIDTH,
-          box: PICTURE_HEIGHT,
-          fallback: (
-            <CataloguePhoto url={specification.generation?.imageUrl ?? ""} />
-          ),
-        })}
-      </div>
+      {children}
     </div>
+  );
+}
+
+function CatalogPicture({ url }: { readonly url: string }) {
+  const address = url === "" ? null : imageAddress(url);
+  const [state, setState] = useState<"loading" | "shown" | "failed">(
+    address === null ? "failed" : "loading",
+  );
+  return (
+    <span className="beauty-car__catalog">
+      {address !== null && state !== "failed" && (
+        <img
+          src={address}
+          alt=""
+          onLoad={() => setState("shown")}
+          onError={() => setState("failed")}
+          style={state === "loading" ? { opacity: 0 } : undefined}
+        />
+      )}
+      {state === "loading" && (
+        <IonSpinner name="crescent" className="beauty-car__spinner" />
+      )}
+      {state === "failed" && (
+        <IonIcon
+          icon={alertCircleOutline}
+          className="beauty-car__error"
+          aria-label="Не удалось загрузить фото"
+        />
+      )}
+    </span>
   );
 }

@@ -202,6 +202,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openNoCarPrompt();
       },
+      // "/?open=person-car": a person's car cards over the catalogue.
+      "person-car": async () => {
+        const [{ openPersonCars }] = await Promise.all([
+          import("./garageSheets/PersonCarsPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openPersonCars();
+      },
       // "/?open=car-wizard&state=BRANDS": the car adding wizard over a page naming the cars
       // it hands back.
       "car-wizard": async (params) => {
@@ -538,6 +546,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "car-wizard",
   "garage-sheets",
   "no-car-prompt",
+  "person-car",
   "dialogs",
   "legacy-trip",
   "choose-route",

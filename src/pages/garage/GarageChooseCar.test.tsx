@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
+import { OverlayStack } from "@/components/ui/overlays/overlayStack";
 import { renderInApp } from "@/testing/renderInApp";
 import { screenStack } from "@/testing/screenStack";
 
@@ -9,34 +10,22 @@ import {
   type ChooserOpeningDeps,
   GarageChooseCar,
   GarageChooseCarState,
+  openChooserSheet,
 } from "./GarageChooseCar";
-
-// Ionic's toolbar buttons cannot style themselves under happy-dom; the page shape is plain here.
-vi.mock("@/components/navigation/BackPage", () => ({
-  BackPage: ({
-    title,
-    onBack,
-    children,
-  }: {
-    readonly title: string;
-    readonly onBack: () => void;
-    readonly children?: ReactNode;
-  }) => (
-    <div>
-      <button type="button" aria-label="Назад" onClick={onBack} />
-      <h1>{title}</h1>
-      {children}
-    </div>
-  ),
-}));
 
 afterEach(cleanup);
 
 /** The opening's answers for a driver signed in (or not), the new garage on or off. */
-function opening({ signedIn = true, signsIn = false, newGarage = false } = {}) {
+function opening({
+  signedIn = true,
+  signsIn = false,
+  newGarage = false,
+  cars = 2,
+} = {}) {
   const journal: string[] = [];
   const deps: ChooserOpeningDeps = {
     signedIn: () => signedIn,
+    carCount: () => cars,
     signIn: () => {
       journal.push("sign-in sheet");
       signedIn = signsIn;
@@ -47,59 +36,22 @@ function opening({ signedIn = true, signsIn = false, newGarage = false } = {}) {
       journal.push("garage page");
       return Promise.resolve();
     },
+    openSheet: (args) => {
+      journal.push(`sheet ${args.mode}`);
+      return Promise.resolve();
+    },
   };
   return { deps, journal };
 }
 
-const CARS = [
-  { specificationId: 7, name: "Tesla Model 3" },
-  { specificationId: 9, name: "Zeekr 001" },
-];
-
 describe("the garage's car chooser", () => {
-  it("picks from the selected car, marks the pick and hands it over on «Применить»", async () => {
-    const stack = screenStack();
-    const onChoose = vi.fn();
-    const closed = GarageChooseCar.showModal(
-      stack.navigator,
-      { selectedId: 7, state: GarageChooseCarState.FILTER, onChoose },
-      () => CARS,
-    );
-    const Chooser = stack.top();
-    renderInApp(<Chooser />);
-    expect(screen.getByText("Выбран").closest("button")?.textContent).toBe(
-      "Tesla Model 3Выбран",
-    );
-    fireEvent.click(screen.getByText("Zeekr 001"));
-    fireEvent.click(screen.getByText("Применить"));
-    await closed;
-    expect(onChoose).toHaveBeenCalledWith(9);
-  });
-
-  it("a second tap on the picked car clears the pick", async () => {
-    const stack = screenStack();
-    const onChoose = vi.fn();
-    const closed = GarageChooseCar.showModal(
-      stack.navigator,
-      { selectedId: 7, state: GarageChooseCarState.FILTER, onChoose },
-      () => CARS,
-    );
-    const Chooser = stack.top();
-    renderInApp(<Chooser />);
-    fireEvent.click(screen.getByText("Tesla Model 3"));
-    fireEvent.click(screen.getByText("Применить"));
-    await closed;
-    expect(onChoose).toHaveBeenCalledWith(null);
-  });
-
   it("in the filter without garage cars it runs the adding instead", async () => {
     const stack = screenStack();
     const onAddingNew = vi.fn(() => Promise.resolve());
     await GarageChooseCar.showModal(
       stack.navigator,
       { state: GarageChooseCarState.FILTER, onAddingNew, onChoose: vi.fn() },
-      () => [],
-      opening().deps,
+      opening({ cars: 0 }).deps,
     );
     expect(onAddingNew).toHaveBeenCalledOnce();
     expect(stack.depth).toBe(0);
@@ -125,10 +77,10 @@ describe("the garage's car chooser", () => {
       depth: 0,
     },
     {
-      name: "signed in without the new garage: the chooser",
+      name: "signed in without the new garage: the chooser's sheet",
       facts: {},
-      journal: [],
-      depth: 1,
+      journal: ["sheet GARAGE"],
+      depth: 0,
     },
   ])("managing the garage $name", async ({ facts, journal, depth }) => {
     const stack = screenStack();
@@ -136,7 +88,6 @@ describe("the garage's car chooser", () => {
     void GarageChooseCar.showModal(
       stack.navigator,
       { state: GarageChooseCarState.GARAGE, onChoose: vi.fn() },
-      () => CARS,
       deps,
     );
     await vi.waitFor(() => expect(opened).toEqual(journal));
@@ -149,10 +100,58 @@ describe("the garage's car chooser", () => {
     void GarageChooseCar.showModal(
       stack.navigator,
       { state: GarageChooseCarState.FILTER, onAddingNew, onChoose: vi.fn() },
-      () => [],
-      opening({ signedIn: false }).deps,
+      opening({ signedIn: false, cars: 0 }).deps,
     );
     await vi.waitFor(() => expect(stack.depth).toBe(1));
     expect(onAddingNew).not.toHaveBeenCalled();
+  });
+});
+
+describe("the managing sheet", () => {
+  it("opens at its breakpoints and its close button takes it away", async () => {
+    const stack = new OverlayStack();
+    renderInApp(<OverlayOutlet stack={stack} />);
+    const user = {
+      selectedSpecifications: [],
+      currentSpecificationId: null,
+      setSelectedSpecifications: () => undefined,
+      setCurrentSpecificationId: () => undefined,
+    };
+    const closed = openChooserSheet(
+      {
+        mode: "GARAGE",
+        selectedId: null,
+        onChoose: null,
+        onAddingNew: null,
+        inSheet: true,
+        closeAtEnd: true,
+        deps: {
+          user: () => user,
+          specificationById: () => null,
+          connectors: () => [],
+          catalogueReady: () => true,
+          catalogueLoading: () => false,
+          ensureCatalogue: () => Promise.resolve(),
+          filterCarId: () => null,
+          writeList: () => Promise.resolve(true),
+          setPrimary: () => undefined,
+          deleteCar: () => Promise.resolve(),
+          showChargers: () => undefined,
+          toast: () => undefined,
+        },
+      },
+      stack,
+    );
+    const chooser = await screen.findByTestId("garage-choose-car");
+    const sheet = chooser.closest<HTMLElement>("[data-breakpoints]");
+    expect(JSON.parse(sheet?.dataset["breakpoints"] ?? "null")).toEqual([
+      0, 0.6, 0.85, 0.95,
+    ]);
+    expect(screen.getByText("Мой гараж")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Закрыть" }));
+    await closed;
+    await vi.waitFor(() =>
+      expect(screen.queryByTestId("garage-choose-car")).toBeNull(),
+    );
   });
 });

@@ -1,30 +1,35 @@
 import "./garageChooseCar.css";
 
-import { runInAction } from "mobx";
-import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 
 import {
   AuthContext,
   presentNewAuthDialog,
 } from "@/components/modals/NewAuthDialog";
-import { BackPage } from "@/components/navigation/BackPage";
+import { IonModal } from "@/components/ui/overlays/ionModal";
+import {
+  appOverlays,
+  type OverlayStack,
+} from "@/components/ui/overlays/overlayStack";
 import type { SelectedCar } from "@/models/v2/user/selectedCar";
-import type {
-  Navigator,
-  Screen,
-  ScreenProps,
+import {
+  type Navigator,
+  type Screen,
+  type ScreenProps,
 } from "@/services/router/navigator";
 import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { globalStore } from "@/store/globalStore";
 
+import { adoptAddedCar } from "./chooser/adoptAddedCar";
+import {
+  type GarageChooserProps,
+  GarageChooserScreen,
+} from "./chooser/GarageChooserScreen";
 import { GarageState } from "./wizard/garageState";
 import { GarageTabBar } from "./wizard/GarageTabBar";
 
-// The chooser of one of the user's garage cars. In the filter's pick mode a tap picks a car (a
-// second tap clears the pick) and "Применить" hands the pick over.
-// pending: the management sheet, the car cards (their content is `chooser/garageChooserCards`),
-// the car menu and its editors are not drawn yet; this keeps the opening, the pick and its answer.
+// The chooser of one of the user's garage cars: managing the garage in a sheet (or the garage
+// page while the new garage is on), picking a car on a page; an empty garage goes to adding.
 
 export const GarageChooseCarState = {
   GARAGE: "GARAGE",
@@ -34,8 +39,6 @@ export const GarageChooseCarState = {
 export type GarageChooseCarState =
   (typeof GarageChooseCarState)[keyof typeof GarageChooseCarState];
 
-type Car = { readonly specificationId: number; readonly name: string };
-
 export type GarageChooseCarOptions = {
   readonly selectedId?: number | null;
   readonly state?: GarageChooseCarState;
@@ -43,81 +46,79 @@ export type GarageChooseCarOptions = {
   readonly onChoose: (specificationId: number | null) => void;
 };
 
-/** The signed-in user's garage cars with their catalogue names. */
-function garageCars(): Car[] {
-  const store = globalStore();
-  return (store.user?.selectedSpecifications ?? []).map((car) => ({
-    specificationId: car.specificationId,
-    name:
-      store.carsApi.specificationById(car.specificationId)
-        ?.carWithGenerationName ?? `Автомобиль ${car.specificationId}`,
-  }));
-}
+type ChooserArgs = Omit<GarageChooserProps, "close">;
 
-type ChooserArgs = {
-  readonly selectedId: number | null;
-  readonly onChoose: (specificationId: number | null) => void;
-  readonly cars: () => readonly Car[];
-};
-
-const GarageChooseCarView = observer(function GarageChooseCarView({
+/** The picking page, on the caller's navigator. */
+const GarageChooseCarPage = function GarageChooseCarPage({
   args,
   close,
 }: ScreenProps<ChooserArgs, undefined>) {
-  const [picked, setPicked] = useState(args.selectedId);
   return (
-    <BackPage
-      title="Выберите автомобиль"
-      testId="garage-choose-car"
-      onBack={() => close()}
-      contentClassName="ion-padding"
-    >
-      <ul className="garage-choose-car__list">
-        {args.cars().map((car) => (
-          <li key={car.specificationId}>
-            <button
-              type="button"
-              className="garage-choose-car__car"
-              aria-pressed={picked === car.specificationId}
-              onClick={() =>
-                setPicked(
-                  picked === car.specificationId ? null : car.specificationId,
-                )
-              }
-            >
-              <span>{car.name}</span>
-              {picked === car.specificationId ? (
-                <span className="garage-choose-car__picked">Выбран</span>
-              ) : null}
-            </button>
-          </li>
-        ))}
-      </ul>
-      <button
-        type="button"
-        className="garage-choose-car__apply"
-        onClick={() => {
-          args.onChoose(picked);
-          close();
-        }}
-      >
-        Применить
-      </button>
-    </BackPage>
+    <div className="g-chooser-page">
+      <GarageChooserScreen {...args} close={() => close()} />
+    </div>
   );
-});
+};
+
+/** The managing sheet: 0.85 of the screen at first, between 0.6 and 0.95. */
+function ChooserSheet({
+  args,
+  finish,
+  onCloseReady,
+}: {
+  readonly args: Omit<GarageChooserProps, "close">;
+  readonly finish: () => void;
+  readonly onCloseReady: (close: () => void) => void;
+}) {
+  const [open, setOpen] = useState(true);
+  useEffect(() => onCloseReady(() => setOpen(false)));
+  return (
+    <IonModal
+      isOpen={open}
+      className="g-chooser-sheet"
+      breakpoints={[0, 0.6, 0.85, 0.95]}
+      initialBreakpoint={0.85}
+      handle={false}
+      onDidDismiss={finish}
+    >
+      <GarageChooserScreen {...args} close={() => setOpen(false)} />
+    </IonModal>
+  );
+}
 
 /** What the opening asks of the application; tests answer for it. */
 export type ChooserOpeningDeps = {
   readonly signedIn: () => boolean;
+  /** The signed-in user's cars, counted. */
+  readonly carCount: () => number;
   /** The sign-in sheet; true once somebody is signed in. */
   readonly signIn: () => Promise<boolean>;
   readonly newGarage: () => boolean;
   readonly openGarage: (navigator: Pick<Navigator, "push">) => Promise<void>;
+  /** The managing sheet; settles once it has gone. */
+  readonly openSheet: (
+    args: Omit<GarageChooserProps, "close">,
+  ) => Promise<void>;
 };
+
+export function openChooserSheet(
+  args: Omit<GarageChooserProps, "close">,
+  overlays: OverlayStack = appOverlays(),
+): Promise<void> {
+  return overlays
+    .openClosable<void>((finish, onCloseReady) => (
+      <ChooserSheet
+        args={args}
+        finish={() => finish()}
+        onCloseReady={onCloseReady}
+      />
+    ))
+    .then(() => undefined);
+}
 
 const applicationOpening: ChooserOpeningDeps = {
   signedIn: () => globalStore().authorized,
+  carCount: () => globalStore().user?.selectedSpecifications.length ?? 0,
   signIn: async () => {
     await presentNewAuthDialog({ authContext: AuthContext.garage });
     return globalStore().authorized;
@@ -127,11 +128,12 @@ const applicationOpening: ChooserOpeningDeps = {
     const { GarageV2Page } = await import("./GarageV2Page");
     await GarageV2Page.show(navigator, "choose_car");
   },
+  openSheet: (args) => openChooserSheet(args),
 };
 
 const garageChooseCarScreen: Screen<ChooserArgs> = {
   name: "GarageChooseCar",
-  component: GarageChooseCarView,
+  component: GarageChooseCarPage,
 };
 
 export const GarageChooseCar = {
@@ -142,10 +144,7 @@ export const GarageChooseCar = {
       onChoose,
     }: { readonly onChoose?: (specificationId: number) => void } = {},
   ): void {
-    const user = globalStore().user;
-    if (user === null) return;
-    runInAction(() => (user.currentSpecificationId = car.specificationId));
-    onChoose?.(car.specificationId);
+    adoptAddedCar(car, onChoose);
   },
 
   /** Completes when the chooser closes. */
@@ -157,11 +156,10 @@ export const GarageChooseCar = {
       onAddingNew = null,
       onChoose,
     }: GarageChooseCarOptions,
-    cars: () => readonly Car[] = garageCars,
     deps: ChooserOpeningDeps = applicationOpening,
   ): Promise<void> {
     // Nobody signed in counts as a garage that is not empty.
-    const empty = deps.signedIn() && cars().length === 0;
+    const empty = deps.signedIn() && deps.carCount() === 0;
     if (state === GarageChooseCarState.FILTER && empty) {
       if (onAddingNew !== null) await onAddingNew();
       else
@@ -179,11 +177,23 @@ export const GarageChooseCar = {
         await deps.openGarage(navigator);
         return;
       }
+      await deps.openSheet({
+        mode: state,
+        selectedId,
+        onChoose,
+        onAddingNew,
+        inSheet: true,
+        closeAtEnd: true,
+      });
+      return;
     }
     await navigator.push(garageChooseCarScreen, {
+      mode: state,
       selectedId,
       onChoose,
-      cars,
+      onAddingNew,
+      inSheet: false,
+      closeAtEnd: false,
     });
   },
 } as const;

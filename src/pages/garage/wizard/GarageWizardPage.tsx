@@ -342,7 +342,6 @@ const ParkBody = observer(function ParkBody({
     );
   return (
     <GarageChooseCarView
-      selectedId={store.user?.currentSpecificationId ?? null}
       onAddingNew={() => controller.startFlow()}
       onClose={closePage}
     />

@@ -160,7 +160,8 @@ const CarsTab = observer(function CarsTab({ controller, colours }: TabProps) {
           key={spec.id}
           specification={spec}
           own={controller.isOwn}
-          details={controller.user.selectedSpecifications.get(spec.id) ?? null}
+          paint={controller.user.selectedSpecifications.get(spec.id) ?? null}
+          connectors={controller.connectors}
         />
       ))}
     </div>

@@ -36,6 +36,7 @@ export function applicationPersonProfileDeps(
       catalogue().carsCatalogReady.isTrue || globalStore().carsApi.isLoaded,
     carsCatalogLoading: () => catalogue().carsCatalogLoading.isTrue,
     specificationById: (id) => globalStore().carsApi.specificationById(id),
+    connectors: () => globalStore().filters?.connectors ?? [],
     offlineStationName: (id) =>
       OfflineLocationsCache.instance.getById(id)?.name ?? null,
     dialogByUserId: (userId) =>

@@ -127,6 +127,7 @@ function setUp(
     carsCatalogLoading: () => state.catalogueLoading,
     specificationById: (id) =>
       state.catalogue?.find((item) => item.id === id) ?? null,
+    connectors: () => [],
     offlineStationName: (id) => (id === 777 ? "Снимок: Тверская" : null),
     dialogByUserId: (userId) => {
       expect(userId).toBe(42);

@@ -5,6 +5,7 @@ import type { ActivityFeedItem } from "@/models/activity/activityFeedItem";
 import type { AddressMark } from "@/models/addressMark";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { Specification } from "@/models/car";
+import type { BaseFilter } from "@/models/filters/baseFilter";
 import type { Paginator } from "@/models/paginator";
 import type { User } from "@/models/user";
 import type { Dialog } from "@/models/v2/messenger/dialog";
@@ -40,6 +41,8 @@ export type PersonProfileDeps = {
   readonly carsCatalogReady: () => boolean;
   readonly carsCatalogLoading: () => boolean;
   readonly specificationById: (id: number) => Specification | null;
+  /** The catalogue's connectors, in its order, for the cars' ports. */
+  readonly connectors: () => readonly BaseFilter[];
   /** The station's name in the offline snapshot; null when it is not there. */
   readonly offlineStationName: (id: number) => string | null;
   readonly dialogByUserId: (userId: number) => Promise<Dialog>;
@@ -282,6 +285,10 @@ export class PersonProfileController {
   get specs(): readonly Specification[] {
     if (!this.catalogReady) return [];
     return this.carIds.flatMap((id) => this.deps.specificationById(id) ?? []);
+  }
+
+  get connectors(): readonly BaseFilter[] {
+    return this.deps.connectors();
   }
 
   sameAsViewer(spec: Specification): boolean {

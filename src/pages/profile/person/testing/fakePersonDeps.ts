@@ -27,6 +27,7 @@ export function fakePersonDeps(
     carsCatalogReady: () => true,
     carsCatalogLoading: () => false,
     specificationById: () => null,
+    connectors: () => [],
     offlineStationName: () => null,
     dialogByUserId: never,
     openChat: () => undefined,
