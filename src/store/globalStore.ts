@@ -4,7 +4,6 @@ import { dioClient } from "@/client";
 import { syncCountryBounds } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
-import type { MarketStore } from "@/store/market/marketStore";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore, type SavedFilter } from "@/filters/filterStore";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
@@ -70,6 +69,7 @@ import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { createApplicationWebsocketClient } from "@/store/clientChannelBindings";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
+import type { MarketStore } from "@/store/market/marketStore";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
 import type { AddressPoiStore } from "./address/addressPoiStore";

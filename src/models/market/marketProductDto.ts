@@ -114,10 +114,8 @@ export class MarketProductDto implements MarketProductFields {
       colors: readList(object, "colors", element.text),
       photos: readList(object, "photos", element.text),
       categories: readList(object, "categories", element.text),
-      specifications: readList(
-        object,
-        "specifications",
-        Specifications.fromJson,
+      specifications: readList(object, "specifications", (item) =>
+        Specifications.fromJson(item),
       ),
       productUrl: readText(object, "product_url"),
       imageUrl: readText(object, "image_url"),

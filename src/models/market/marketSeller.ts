@@ -51,7 +51,7 @@ export class MarketSeller {
       optText(object, "action"),
       readText(object, "order_button"),
       readBool(object, "has_custom"),
-      readList(object, "info", MarkerSellerInfoItem.fromJson),
+      readList(object, "info", (item) => MarkerSellerInfoItem.fromJson(item)),
     );
   }
 

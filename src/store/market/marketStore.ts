@@ -2,10 +2,10 @@ import { makeAutoObservable, observableShallow, runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
 import { asObject, readList } from "@/helpers/json";
+import { CustomString } from "@/models/custom/customString";
 import { MarketCategory } from "@/models/market/marketCategory";
 import { MarketProductDto } from "@/models/market/marketProductDto";
 import { MarketSeller } from "@/models/market/marketSeller";
-import { CustomString } from "@/models/custom/customString";
 import type { MarketApi } from "@/services/api/marketApi";
 
 // The market's catalogue for the run, loaded once, and what the main page derives from it: the
@@ -45,15 +45,17 @@ export class MarketStore {
     try {
       const answer = asObject(await this.api.loadCatalogue(), "market");
       // Each list stays as soon as it has been read: a later bad list keeps the earlier ones.
-      const categories = readList(
-        answer,
-        "categories",
-        MarketCategory.fromJson,
+      const categories = readList(answer, "categories", (item) =>
+        MarketCategory.fromJson(item),
       );
       runInAction(() => (this.categories = categories));
-      const products = readList(answer, "products", MarketProductDto.fromJson);
+      const products = readList(answer, "products", (item) =>
+        MarketProductDto.fromJson(item),
+      );
       runInAction(() => (this.products = products));
-      const sellers = readList(answer, "sellers", MarketSeller.fromJson);
+      const sellers = readList(answer, "sellers", (item) =>
+        MarketSeller.fromJson(item),
+      );
       runInAction(() => (this.sellers = sellers));
     } catch (error) {
       logCaught("store/market/marketStore:loadData", error);
