@@ -17,6 +17,7 @@ import { registerFilters } from "./filters";
 import { registerGaragePrints } from "./garagePrints";
 import { registerLocationsMinimal } from "./locationsMinimal";
 import { registerMapContent } from "./mapContent";
+import { registerMarket } from "./market";
 import { registerMarks } from "./marks";
 import { registerMarkPhotoUploads } from "./marksPhotoUploads";
 import { registerMessenger } from "./messenger";
@@ -88,4 +89,5 @@ export function registerApi(
   registerMapContent(app, context);
   registerLocationsMinimal(app, context);
   registerTiles(app, context);
+  registerMarket(app, context);
 }

@@ -79,6 +79,14 @@ export class MarketStore {
     this.currentRenderLimit += MARKET_RENDER_STEP;
   }
 
+  /**
+   * Shops read elsewhere (the showcase's own answer) before the catalogue came; a loaded list
+   * stays.
+   */
+  knowSellers(sellers: readonly MarketSeller[]): void {
+    if (this.sellers.length === 0) this.sellers = sellers;
+  }
+
   /** The shop of that key (despite the name, keys are compared), or null. */
   sellerByName(key: string | null): MarketSeller | null {
     if (key === null) return null;
