@@ -117,7 +117,7 @@ export const OrderMarketProductPage = observer(function OrderMarketProductPage({
       )}
       <ActionButtonComponent
         label="Оставить заявку"
-        padding="0 20px"
+        padding="0 4px"
         disabled={phone.length < ORDER_PHONE_MIN}
         loading={sending}
         onTap={() => void makeOrder()}
