@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { shootBothSchemes } from "./atRest";
 import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, STAND_IN, scaled, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The market from the home's bottom menu: categories, shops, a product with its turning photos,
 // an order through the form; and a market link opening the showcase and its product before the

@@ -41,7 +41,7 @@ function deferred() {
 describe("the order form", () => {
   it("takes a phone of 8 characters, blanks included, and sends its body in order once while busy", async () => {
     const answer = deferred();
-    const send = vi.fn(() => answer.promise);
+    const send = vi.fn((_body: Record<string, string>) => answer.promise);
     const onResult = vi.fn();
     render(
       <OrderMarketProductPage
@@ -72,7 +72,9 @@ describe("the order form", () => {
   });
 
   it("asks for the wanted goods in request mode, and after a failure keeps the texts and the button", async () => {
-    const send = vi.fn(() => Promise.resolve(false));
+    const send = vi.fn((_body: Record<string, string>) =>
+      Promise.resolve(false),
+    );
     const onResult = vi.fn();
     render(
       <OrderMarketProductPage
