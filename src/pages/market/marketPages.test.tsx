@@ -100,7 +100,9 @@ describe("the order form", () => {
       ["type", "ask_for_good"],
     ]);
     expect((phoneField() as HTMLInputElement).value).toBe("89001234567");
-    expect(sendButton().getAttribute("aria-busy")).toBe("false");
+    await waitFor(() =>
+      expect(sendButton().getAttribute("aria-busy")).toBe("false"),
+    );
     fireEvent.click(sendButton());
     expect(send).toHaveBeenCalledTimes(2);
   });
