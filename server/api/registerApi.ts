@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { type ListenerName, type StandInContext } from "../standInContext";
 import { registerActivityFeed } from "./activityFeed";
+import { registerAdvertiser } from "./advertiser";
 import { registerAuth } from "./auth";
 import { registerCars } from "./cars";
 import { registerCharge } from "./charge";
@@ -90,4 +91,5 @@ export function registerApi(
   registerLocationsMinimal(app, context);
   registerTiles(app, context);
   registerMarket(app, context);
+  registerAdvertiser(app);
 }
