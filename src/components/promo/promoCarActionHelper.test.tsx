@@ -76,9 +76,13 @@ describe("the picture's sheet", () => {
     const close = vi.fn();
     render(<PromoCarImageContent action={action("image")} close={close} />);
     fireEvent.load(document.querySelector(".promo-car-image img")!);
-    act(() => vi.advanceTimersByTime(PROMO_CAR_CLOSE_AFTER_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(PROMO_CAR_CLOSE_AFTER_MS - 1);
+    });
     expect(screen.queryByRole("button", { name: "Закрыть" })).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     fireEvent.click(screen.getByRole("button", { name: "Закрыть" }));
     expect(close).toHaveBeenCalledTimes(1);
     cleanup();
