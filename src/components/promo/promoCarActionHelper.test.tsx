@@ -51,7 +51,7 @@ describe("PromoCarActionHelper.show", () => {
     ["IMAGE", "promo-car-image"],
     ["iframe", "promo-car-page"],
   ])("opens %s in its sheet", async (type, testId) => {
-    const openPromotionUrl = vi.fn(() => Promise.resolve());
+    const openPromotionUrl = vi.fn((_url: URL) => Promise.resolve());
     renderInApp(<OverlayOutlet stack={appOverlays()} />);
     void PromoCarActionHelper.show(action(type), { openPromotionUrl });
     expect(await screen.findByTestId(testId)).toBeTruthy();
@@ -59,7 +59,7 @@ describe("PromoCarActionHelper.show", () => {
   });
 
   it("sends a browser action outside without a sheet", async () => {
-    const openPromotionUrl = vi.fn(() => Promise.resolve());
+    const openPromotionUrl = vi.fn((_url: URL) => Promise.resolve());
     renderInApp(<OverlayOutlet stack={appOverlays()} />);
     await PromoCarActionHelper.show(action("Browser"), { openPromotionUrl });
     expect(String(openPromotionUrl.mock.calls[0]![0])).toBe(
@@ -93,7 +93,7 @@ describe("the picture's sheet", () => {
   });
 
   it("opens the button's link and closes", () => {
-    const openPromotionUrl = vi.fn(() => Promise.resolve());
+    const openPromotionUrl = vi.fn((_url: URL) => Promise.resolve());
     const close = vi.fn();
     render(
       <PromoCarImageContent
