@@ -13,8 +13,8 @@ import { iframeJson } from "@/models/v2/settings/testing/settingsJson";
 import type { Preferences } from "@/platform/preferences";
 import { MetricaService } from "@/services/metricaService";
 
-import { type PromoWidgetDeps, PromoWidget } from "./PromoWidget";
 import { shouldShowPromo, wasShownAtKey } from "./promoShowRule";
+import { PromoWidget,type PromoWidgetDeps } from "./PromoWidget";
 
 afterEach(() => {
   cleanup();
