@@ -14,7 +14,7 @@ import type { Preferences } from "@/platform/preferences";
 import { MetricaService } from "@/services/metricaService";
 
 import { shouldShowPromo, wasShownAtKey } from "./promoShowRule";
-import { PromoWidget,type PromoWidgetDeps } from "./PromoWidget";
+import { PromoWidget, type PromoWidgetDeps } from "./PromoWidget";
 
 afterEach(() => {
   cleanup();
