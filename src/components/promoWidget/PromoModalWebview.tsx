@@ -1,4 +1,5 @@
 import "./promoModalWebview.css";
+import "@/components/webview/webView.css";
 
 import { IonIcon } from "@ionic/react";
 import { alertCircleOutline, close as closeIcon } from "ionicons/icons";
@@ -104,7 +105,6 @@ const PromoModalWebview = observer(function PromoModalWebview({
   return (
     <div className="promo-modal" data-testid="promo-modal">
       <div className="promo-modal__header">
-        <span className="promo-modal__handle" aria-hidden />
         {settings.isDismissible && (
           <button
             type="button"
@@ -117,7 +117,9 @@ const PromoModalWebview = observer(function PromoModalWebview({
         )}
       </div>
       <div className="promo-modal__page">
-        <WebFrame controller={controller} bridge={bridge} title="Промо" />
+        <div className="web-view-body">
+          <WebFrame controller={controller} bridge={bridge} title="Промо" />
+        </div>
         {controller.error !== null && (
           <div className="promo-modal__error" role="alert">
             <IonIcon icon={alertCircleOutline} aria-hidden />
