@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 // modulo: no slide is cloned, so an index always names one photo. The centred photo is at full
 // scale, its neighbours at 0.7. A sideways swipe turns it by hand and starts the wait over.
 
-export const CAROUSEL_TURN_MS = 4000;
+const CAROUSEL_TURN_MS = 4000;
 const SWIPE_PX = 40;
 
 /** Where slide `index` stands from the current one: 0 centred, ±1 the neighbours. */

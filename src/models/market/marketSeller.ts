@@ -28,7 +28,7 @@ export class MarkerSellerInfoItem {
 }
 
 /** The order button sends the user to the product's page in another application. */
-export const SELLER_OPEN_LINK = "open_link";
+const SELLER_OPEN_LINK = "open_link";
 
 /** One shop of the market; products name it by its `key`. */
 export class MarketSeller {

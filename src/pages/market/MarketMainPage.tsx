@@ -22,7 +22,7 @@ import { openMarketProduct, useMarketStore } from "./marketActions";
 // selected category and the products, all kept by the run's market store.
 
 /** Within this distance of the end a scroll lets the next products through. */
-export const MARKET_SCROLL_END_PX = 30;
+const MARKET_SCROLL_END_PX = 30;
 
 type Props = { readonly store: MarketStore };
 
@@ -118,7 +118,7 @@ const Products = observer(function Products({ store }: Props) {
   );
 });
 
-export const MarketMainView = observer(function MarketMainView({
+const MarketMainView = observer(function MarketMainView({
   store,
   onClose,
 }: Props & { readonly onClose: () => void }) {

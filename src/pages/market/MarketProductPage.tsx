@@ -31,7 +31,7 @@ import { showOrderSheet } from "./OrderMarketProductPage";
 
 export type MarketProductArgs = { readonly product: MarketProductDto };
 
-export const DESCRIPTION_SHOWN = 500;
+const DESCRIPTION_SHOWN = 500;
 const FALLBACK_ORDER_BUTTON = "Оставить заявку";
 
 /** The description as the page shows it, and whether it was cut. */
@@ -146,7 +146,7 @@ function Prices({ product }: { readonly product: MarketProductDto }) {
 }
 
 /** The order button's tap: the shop's link, or the form in a sheet. */
-export async function orderProduct(
+async function orderProduct(
   product: MarketProductDto,
   seller: MarketSeller | null,
 ): Promise<void> {

@@ -16,7 +16,7 @@ import { globalStore } from "@/store/globalStore";
 // market. A failed request keeps the form and its texts, and the button usable again.
 
 /** A phone text of this many characters, of any kind, can be sent. */
-export const ORDER_PHONE_MIN = 8;
+const ORDER_PHONE_MIN = 8;
 const FOCUS_DELAY_MS = 200;
 
 export type OrderSender = (

@@ -10,9 +10,9 @@ import type { MarketStore } from "@/store/market/marketStore";
 // What the market's pages share: the run's store, the product page's push, the analytics of a
 // product and the snack bars that end an order.
 
-export const ORDER_SENT_TEXT =
+const ORDER_SENT_TEXT =
   "Заявка успешно отправлена, Мы свяжемся с Вами в ближайшее время.";
-export const ORDER_FAILED_TEXT =
+const ORDER_FAILED_TEXT =
   "Произошла ошибка. Пожалуйста, попробуйте позже.";
 
 /** The run's market store; null until its module has come (a microtask on a market page). */

@@ -1,5 +1,4 @@
 import { MarketProductDto } from "../marketProductDto";
-import { MarketSeller } from "../marketSeller";
 
 // Catalogue answers for tests: every required key present, overridable one by one.
 
@@ -52,6 +51,3 @@ export function categoryJson(overrides: Json = {}): Json {
 
 export const product = (overrides: Json = {}): MarketProductDto =>
   MarketProductDto.fromJson(productJson(overrides));
-
-export const seller = (overrides: Json = {}): MarketSeller =>
-  MarketSeller.fromJson(sellerJson(overrides));

@@ -74,7 +74,7 @@ export class LocationPromoAdSizeModel {
   }
 }
 
-export const AD_PLACEMENT_DEFAULT = "default";
+const AD_PLACEMENT_DEFAULT = "default";
 
 export class LocationPromoAd implements Promo {
   readonly promoType = "location_promo";
