@@ -65,6 +65,42 @@ test("the right-hand promotion opens its page, and after enough closings stays a
     sheet.getByRole("button", { name: "Больше не показывать" }),
   ).toBeVisible();
   await shootBothSchemes(page, sheet, "e2e/screenshots/promo-modal");
+
+  // The advertiser's details behind the sheet's label.
+  await sheet.getByTestId("promo-ad-badge").click();
+  const info = page.getByTestId("promo-ad-info");
+  await expect(info.getByText("Рекламное объявление")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(info.getByText("erid-e2e")).toBeVisible();
+  await shootBothSchemes(page, info, "e2e/screenshots/promo-ad-info");
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await info.getByRole("button", { name: /Скопировать информацию/ }).click();
+  await expect(page.getByText("Информация скопирована")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(info).toBeHidden();
+
+  // A page that reports it cannot show its content gets the sheet's panel; a retry opens anew.
+  await sheet
+    .frameLocator("iframe")
+    .getByRole("button", { name: "Сообщить об ошибке" })
+    .click();
+  const panel = sheet.getByRole("alert");
+  await expect(panel.getByText("Ошибка загрузки")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(panel.getByText("Сервис временно недоступен")).toBeVisible();
+  await shootBothSchemes(page, sheet, "e2e/screenshots/promo-modal-error");
+  await panel.getByRole("button", { name: "Попробовать снова" }).click();
+  await expect(sheet.getByRole("alert")).toHaveCount(0, {
+    timeout: scaled(15_000),
+  });
+  await expect(sheet.locator("iframe")).toHaveAttribute(
+    "src",
+    /campaign=right/,
+    { timeout: scaled(15_000) },
+  );
   await sheet.getByRole("button", { name: "Больше не показывать" }).click();
   await expect(sheet).toBeHidden({ timeout: scaled(15_000) });
   await expect(button).toBeHidden();
