@@ -148,7 +148,7 @@ test("the routed promo car moves every 3 s, and a position on the cars' channel 
     await request.get("/api/map/promo-cars")
   ).json()) as Record<string, unknown>[];
   await openMap(page);
-  await expect.poll(async () => (await cars(page)).length).toBe(2);
+  await expect.poll(async () => (await cars(page)).length).toBe(3);
   const [parked] = await cars(page);
   // Its first step is to the loop's first point, where it starts; then one point each 3 s.
   const visited = new Set<string>();

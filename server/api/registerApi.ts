@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { type ListenerName, type StandInContext } from "../standInContext";
 import { registerActivityFeed } from "./activityFeed";
+import { registerAdvertiser } from "./advertiser";
 import { registerAuth } from "./auth";
 import { registerCars } from "./cars";
 import { registerCharge } from "./charge";
@@ -17,6 +18,7 @@ import { registerFilters } from "./filters";
 import { registerGaragePrints } from "./garagePrints";
 import { registerLocationsMinimal } from "./locationsMinimal";
 import { registerMapContent } from "./mapContent";
+import { registerMarket } from "./market";
 import { registerMarks } from "./marks";
 import { registerMarkPhotoUploads } from "./marksPhotoUploads";
 import { registerMessenger } from "./messenger";
@@ -88,4 +90,6 @@ export function registerApi(
   registerMapContent(app, context);
   registerLocationsMinimal(app, context);
   registerTiles(app, context);
+  registerMarket(app, context);
+  registerAdvertiser(app);
 }

@@ -26,6 +26,7 @@ import {
   TRAFFIC_EMPTY_DAY,
   TRAFFIC_FAILING_DAY,
   trafficOf,
+  underPromoAdFixture,
   viewersFixture,
 } from "../fixtures/stationCards";
 import type { StandInContext } from "../standInContext";
@@ -441,8 +442,10 @@ export function registerStations(
     "/api/addresses/:id/ad",
     async (request, reply) => {
       const id = idOf(request.params.id);
-      if (id !== 101 || request.query.type !== "v2") return notFound(reply);
-      return promoAdFixture;
+      if (request.query.type !== "v2") return notFound(reply);
+      if (id === 101) return promoAdFixture;
+      if (id === 102) return underPromoAdFixture;
+      return notFound(reply);
     },
   );
 

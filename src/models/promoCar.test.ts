@@ -28,6 +28,12 @@ describe("PromoCar.fromJson", () => {
       [120, 80],
     ],
     [[140], [120, 120]],
+    [[300], [120, 120]],
+    [
+      [200.7, "x", 50],
+      [200, 120],
+    ],
+    [undefined, [120, 120]],
     ["140x96", [120, 120]],
   ])("reads the sizes %j as %j", (sizes, expected) => {
     expect(PromoCar.fromJson(car({ sizes })).sizes).toEqual(expected);
@@ -47,6 +53,9 @@ describe("PromoCar.fromJson", () => {
     const read = PromoCar.fromJson(car());
     const json = read.toJson();
     expect(Object.keys(json).at(-1)).toBe("route");
+    expect(
+      Object.keys(PromoCar.fromJson(car({ route: undefined })).toJson()),
+    ).not.toContain("route");
     expect(PromoCar.fromJson(json).toJson()).toEqual(json);
     const moved = read.copyWith(new PromoCarCoordinates([55, 37], 10, 5));
     expect(moved.coordinates.coords).toEqual([55, 37]);

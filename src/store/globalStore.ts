@@ -69,6 +69,7 @@ import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { createApplicationWebsocketClient } from "@/store/clientChannelBindings";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
+import type { MarketStore } from "@/store/market/marketStore";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
 import type { AddressPoiStore } from "./address/addressPoiStore";
@@ -116,7 +117,7 @@ import type { UserStore } from "./userStore";
 // The process-wide state hub: the signed-in user, the settings, the API objects and the
 // application-wide stores. Objects are created on first use or filled by the start-up sequence
 // and live for the run.
-// pending: the search and market stores join as they are built.
+// pending: the search store joins as it is built.
 
 /** The user's own choice to show the channel feed, set from the own profile's settings. */
 export const ZUDU_BY_USER_PREFERENCE = "uia_zudu_enabled";
@@ -219,6 +220,8 @@ type Lazy = {
   transactionsStore?: TransactiosStore;
   feedStores?: Promise<FeedStores>;
   feedStoresMade?: FeedStores;
+  marketStore?: Promise<MarketStore>;
+  marketStoreMade?: MarketStore;
 };
 
 const CONTEXT_POLL_MS = 100;
@@ -816,6 +819,25 @@ export class GlobalStore implements StartupHost {
       import("@/domains/telegramFeed/stores/feedStores").then(
         ({ FeedStores }) => (this.lazy.feedStoresMade = new FeedStores()),
       ));
+  }
+
+  /**
+   * The market's catalogue for the run, loaded with its module at the first use, as the feed's
+   * stores are.
+   */
+  marketStore(): Promise<MarketStore> {
+    return (this.lazy.marketStore ??= Promise.all([
+      import("@/store/market/marketStore"),
+      import("@/services/api/marketApi"),
+    ]).then(
+      ([{ MarketStore }, { MarketApi }]) =>
+        (this.lazy.marketStoreMade = new MarketStore(new MarketApi())),
+    ));
+  }
+
+  /** The market's store once made (a page opened before the market has none). */
+  madeMarketStore(): MarketStore | null {
+    return this.lazy.marketStoreMade ?? null;
   }
 
   /** The feed's stores, once made, start over for another user. */

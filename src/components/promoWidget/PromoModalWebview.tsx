@@ -1,7 +1,8 @@
 import "./promoModalWebview.css";
+import "@/components/webview/webView.css";
 
 import { IonIcon } from "@ionic/react";
-import { close as closeIcon } from "ionicons/icons";
+import { alertCircleOutline, close as closeIcon } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
 import { PromoAdBadge } from "@/components/ads/PromoAdBadge";
@@ -9,7 +10,7 @@ import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { BaseSheetOptions } from "@/components/ui/BaseModalSheet";
 import type { OverlayStack } from "@/components/ui/overlays/overlayStack";
 import { useWebView, type WebViewSeams } from "@/components/webview/useWebView";
-import { WebViewBody } from "@/components/webview/WebViewBody";
+import { WebFrame } from "@/components/webview/WebFrame";
 import { tryOpenPromotionUrl } from "@/helpers/platform/links";
 import type {
   InstaModalButton,
@@ -19,11 +20,9 @@ import { getPreferences, type Preferences } from "@/platform/preferences";
 import { PromoTelemetry } from "@/services/promoTelemetry";
 import { HexColor } from "@/theme/hexColor";
 
-// The bottom-sheet web page every in-app promotion opens in.
-// pending: its own error panel ("Ошибка загрузки", "Попробовать снова" reopening the sheet),
-// the HTTP-status errors, media and user-agent settings and its navigation rule (foreign schemes
-// to the promotion link opener, everything else inside) join with the promotions; until then
-// the page behaves as in every in-app web view.
+// The bottom-sheet web page every in-app promotion opens in. A failed load shows the sheet's
+// own panel, whose "Попробовать снова" opens a fresh sheet. A browser's frame tells neither a
+// page's HTTP status nor its navigations, and takes no user agent of ours: those stay out.
 
 export type PromoModalSettings = {
   readonly hash: string;
@@ -118,7 +117,30 @@ const PromoModalWebview = observer(function PromoModalWebview({
         )}
       </div>
       <div className="promo-modal__page">
-        <WebViewBody controller={controller} bridge={bridge} title="Промо" />
+        <div className="web-view-body">
+          <WebFrame controller={controller} bridge={bridge} title="Промо" />
+        </div>
+        {controller.error !== null && (
+          <div className="promo-modal__error" role="alert">
+            <IonIcon icon={alertCircleOutline} aria-hidden />
+            <strong>Ошибка загрузки</strong>
+            <span>{controller.error || "Не удалось загрузить контент"}</span>
+            <button
+              type="button"
+              className="promo-modal__retry"
+              onClick={() => {
+                close();
+                void openPromoModalWebview(
+                  settings,
+                  { bounce: true, enableDrag: true, isDismissible: true },
+                  deps,
+                );
+              }}
+            >
+              Попробовать снова
+            </button>
+          </div>
+        )}
         {canShowDontShowAgain(settings.hash, settings.tryCount, prefs) && (
           <button
             type="button"

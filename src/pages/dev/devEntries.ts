@@ -493,6 +493,15 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         ReviewUsModal.show();
       },
+      // "/?open=advertiser": the advertiser identifier's sheet (the profile's row comes with the
+      // profile).
+      advertiser: async () => {
+        const [{ showAttachAdvertiserUuidModal }] = await Promise.all([
+          import("@/components/promotions/AttachAdvertiserUuidModal"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        await showAttachAdvertiserUuidModal();
+      },
       // "/?open=msg-gallery&url=…&url=…&caption=…&start=1": a chat's pictures full screen.
       "msg-gallery": async (params) => {
         const { msgGalleryScreen } =
@@ -560,6 +569,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "discussion",
   "rate-app",
   "activity-feed",
+  "advertiser",
 ]);
 
 export function holdsStart(name: string): boolean {

@@ -83,6 +83,10 @@ const routeFlowSheetHost = lazyView(() =>
     (m) => m.RouteFlowSheetHost,
   ),
 );
+// The embedded-page promotions come with their first drawing, not with the start.
+const promoWidget = lazyView(() =>
+  import("@/components/promoWidget/PromoWidget").then((m) => m.PromoWidget),
+);
 const navigatorOverlay = lazyView(() =>
   import("@/pages/navigator/NavigatorOverlay").then((m) => m.NavigatorOverlay),
 );
@@ -373,6 +377,13 @@ const HomeOverlays = observer(function HomeOverlays({
       </div>
       {!store.offlineMode && !trip.isEnabled && !promoHidden && (
         <HomePromoPin />
+      )}
+      {!store.offlineMode && !trip.isEnabled && !promoHidden && (
+        <promoWidget.View
+          key={store.searchAddressesArguments.selectedSettingsLayerIds.join(
+            ",",
+          )}
+        />
       )}
       <HomeLongLoadingOverlay
         shown={longLoadingShown({

@@ -69,7 +69,7 @@ describe("the home's promo cars", () => {
     await vi.advanceTimersByTimeAsync(600);
     expect(sent).toHaveLength(2);
     expect(shown.map((cars) => cars.map((car) => car.hash))).toEqual([
-      ["promo_car_crossover", "promo_car_hatch"],
+      ["promo_car_crossover", "promo_car_hatch", "promo_car_sedan"],
     ]);
     expect(queue.keys).toEqual([]);
   });

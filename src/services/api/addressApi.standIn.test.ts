@@ -121,11 +121,12 @@ describe("card reads", () => {
     expect(reports).toEqual([]);
   });
 
-  it("a plain station has no viewers, no latest edit and no ad, without a report", async () => {
+  it("a plain station has no viewers, no latest edit and only a picture ad under its card, without a report", async () => {
     const { api, reports } = harness();
     expect(await api.getViewersData(102)).toBeNull();
     expect(await api.getLatestEdit(102)).toBeNull();
-    expect(await api.getPromoAd(102)).toBeNull();
+    const ad = await api.getPromoAd(102);
+    expect([ad?.where, ad?.type]).toEqual(["under", "full"]);
     expect(reports).toEqual([]);
   });
 

@@ -21,6 +21,7 @@ describe("PromoCarApi.getPromoCars", () => {
     expect(cars.map((car) => car.hash)).toEqual([
       "promo_car_crossover",
       "promo_car_hatch",
+      "promo_car_sedan",
     ]);
     expect(await api.getPromoCars()).toBe(cars);
     expect(sent).toHaveLength(1);

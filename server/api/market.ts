@@ -1,0 +1,76 @@
+import type { FastifyInstance } from "fastify";
+
+import { marketFixture } from "../fixtures/market";
+import { onStandInReset, type StandInContext } from "../standInContext";
+
+// The market: its catalogue, and its orders, which must carry "phone" and "description" first
+// and then either the product's "article", "name", "url" and "seller" or "type" "ask_for_good",
+// every value a text. POST "/__stand-in/market" {"failOrder": status | null} answers the next
+// orders with that status until the reset; GET "/__stand-in/market" lists the orders received.
+
+type Json = Record<string, unknown>;
+
+const PRODUCT_ORDER_KEYS = [
+  "phone",
+  "description",
+  "article",
+  "name",
+  "url",
+  "seller",
+];
+const REQUEST_KEYS = ["phone", "description", "type"];
+
+type MarketState = { failOrder: number | null; orders: Json[] };
+
+const states = new WeakMap<StandInContext, MarketState>();
+
+function marketState(context: StandInContext): MarketState {
+  let state = states.get(context);
+  if (!state) {
+    state = { failOrder: null, orders: [] };
+    states.set(context, state);
+    onStandInReset(context, (reset) => states.delete(reset));
+  }
+  return state;
+}
+
+function orderFault(body: unknown): string | null {
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    return "the order is no object";
+  const keys = Object.keys(body).join();
+  if (keys !== PRODUCT_ORDER_KEYS.join() && keys !== REQUEST_KEYS.join())
+    return `keys must be ${PRODUCT_ORDER_KEYS.join(", ")} or ${REQUEST_KEYS.join(", ")} in this order`;
+  if (!Object.values(body).every((value) => typeof value === "string"))
+    return "every value must be a text";
+  if (REQUEST_KEYS.length === Object.keys(body).length) {
+    if ((body as Json)["type"] !== "ask_for_good")
+      return 'type must be "ask_for_good"';
+  }
+  return null;
+}
+
+export function registerMarket(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
+  app.get("/api/v2/market", async () => marketFixture);
+  app.post("/api/market", async (request, reply) => {
+    const state = marketState(context);
+    const fault = orderFault(request.body);
+    if (fault !== null) return reply.code(422).send({ message: fault });
+    if (state.failOrder !== null)
+      return reply.code(state.failOrder).send({ message: "Server Error" });
+    state.orders.push(request.body as Json);
+    return { success: true };
+  });
+  app.post("/__stand-in/market", async (request) => {
+    const body = (request.body ?? {}) as Json;
+    const status = body["failOrder"];
+    marketState(context).failOrder =
+      typeof status === "number" && Number.isInteger(status) ? status : null;
+    return { ok: true };
+  });
+  app.get("/__stand-in/market", async () => ({
+    orders: marketState(context).orders,
+  }));
+}

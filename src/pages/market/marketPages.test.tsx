@@ -1,0 +1,211 @@
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import { dotLit, slideOffset } from "@/components/market/MarketCarousel";
+import {
+  product,
+  productJson,
+  sellerJson,
+} from "@/models/market/testing/marketJson";
+import { MetricaService } from "@/services/metricaService";
+import { resetGlobalStoreForTests } from "@/store/globalStore";
+
+import { MarketProductPage, shownDescription } from "./MarketProductPage";
+import { readShowcase, showcaseProducts } from "./MarketProducts";
+import { OrderMarketProductPage } from "./OrderMarketProductPage";
+
+afterEach(() => {
+  cleanup();
+  resetGlobalStoreForTests();
+  vi.restoreAllMocks();
+});
+
+const sendButton = () =>
+  screen.getByRole("button", { name: "Оставить заявку" });
+const phoneField = () =>
+  screen.getByRole("textbox", { name: "Номер телефона" });
+
+function deferred() {
+  let resolve: (sent: boolean) => void = () => undefined;
+  const promise = new Promise<boolean>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe("the order form", () => {
+  it("takes a phone of 8 characters, blanks included, and sends its body in order once while busy", async () => {
+    const answer = deferred();
+    const send = vi.fn((_body: Record<string, string>) => answer.promise);
+    const onResult = vi.fn();
+    render(
+      <OrderMarketProductPage
+        isProductOrder
+        requestFields={{ article: "", name: "Кабель", url: "u", seller: "s" }}
+        send={send}
+        onResult={onResult}
+      />,
+    );
+    fireEvent.change(phoneField(), { target: { value: "+7 9001" } });
+    expect(sendButton().getAttribute("aria-disabled")).toBe("true");
+    fireEvent.change(phoneField(), { target: { value: "+7 90 01" } });
+    expect(sendButton().getAttribute("aria-disabled")).toBe("false");
+    const button = sendButton();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(Object.entries(send.mock.calls[0]![0])).toEqual([
+      ["phone", "+7 90 01"],
+      ["description", ""],
+      ["article", ""],
+      ["name", "Кабель"],
+      ["url", "u"],
+      ["seller", "s"],
+    ]);
+    await act(async () => answer.resolve(true));
+    expect(onResult).toHaveBeenCalledWith(true);
+  });
+
+  it("asks for the wanted goods in request mode, and after a failure keeps the texts and the button", async () => {
+    const send = vi.fn((_body: Record<string, string>) =>
+      Promise.resolve(false),
+    );
+    const onResult = vi.fn();
+    render(
+      <OrderMarketProductPage
+        isProductOrder={false}
+        requestFields={{ type: "ask_for_good" }}
+        send={send}
+        onResult={onResult}
+      />,
+    );
+    expect(
+      screen.getByText("Если вы не нашли необходимый товар, оставьте заявку"),
+    ).toBeTruthy();
+    fireEvent.change(phoneField(), { target: { value: "89001234567" } });
+    fireEvent.change(
+      screen.getByRole("textbox", { name: "Зарядная станция Type2..." }),
+      { target: { value: "Переходник" } },
+    );
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith(false));
+    expect(Object.entries(send.mock.calls[0]![0])).toEqual([
+      ["phone", "89001234567"],
+      ["description", "Переходник"],
+      ["type", "ask_for_good"],
+    ]);
+    expect((phoneField() as HTMLInputElement).value).toBe("89001234567");
+    await waitFor(() =>
+      expect(sendButton().getAttribute("aria-busy")).toBe("false"),
+    );
+    fireEvent.click(sendButton());
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the product page", () => {
+  const open = (fields: Record<string, unknown> = {}) =>
+    render(
+      <MarketProductPage
+        args={{ product: product(fields) }}
+        close={() => undefined}
+      />,
+    );
+
+  it("stands without a known shop: a plain title, the form's button, no shop sheet; it reports its opening", async () => {
+    const report = vi
+      .spyOn(MetricaService, "reportEvent")
+      .mockResolvedValue(undefined);
+    open({ article: "", quantity: 0 });
+    expect(screen.getByRole("heading", { name: "Магазин" })).toBeTruthy();
+    expect(sendButton()).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "О магазине" })).toBeNull();
+    expect(
+      screen.getByText(
+        "Товара нет в наличии, оставьте заявку, мы подберем аналог или сделаем заказ",
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(report).toHaveBeenCalled());
+    const [name, parameters] = report.mock.calls[0]!;
+    expect(name).toBe("market_product_click");
+    expect(Object.entries(parameters)).toEqual([
+      ["article", "Кабель Type2"],
+      ["user_id", null],
+      ["seller", "shop-a"],
+    ]);
+  });
+
+  it.each([
+    ["no price", { current_price: 0, previous_price: 1000 }, null],
+    ["a zero discount", { current_price: 999, previous_price: 1000 }, "0%"],
+    ["a rise", { current_price: 1200, previous_price: 1000 }, "-20%"],
+  ])("shows the prices row for %s", (_, fields, discount) => {
+    vi.spyOn(MetricaService, "reportEvent").mockResolvedValue(undefined);
+    open(fields);
+    const row = screen.queryByTestId("market-prices");
+    if (discount === null) expect(row).toBeNull();
+    else expect(row?.textContent).toContain(discount);
+  });
+
+  it("cuts a description past 500 characters and offers the whole", () => {
+    expect(shownDescription("а".repeat(500))).toEqual({
+      text: `${"а".repeat(500)}....`,
+      cut: false,
+    });
+    expect(shownDescription(`${"а".repeat(500)}б`)).toEqual({
+      text: `${"а".repeat(500)}....`,
+      cut: true,
+    });
+  });
+});
+
+describe("the showcase", () => {
+  it("keeps the products when the shops fail to read, and lists the first shop's products", () => {
+    const answer = {
+      products: [
+        productJson({ name: "A", seller: "shop-b" }),
+        productJson({ name: "B" }),
+      ],
+      sellers: [sellerJson({ key: "shop-b" }), sellerJson()],
+    };
+    const read = readShowcase(answer);
+    expect(read.complete).toBe(true);
+    expect(showcaseProducts(read).map((p) => p.name)).toEqual(["A"]);
+    const broken = readShowcase({ ...answer, sellers: [{ key: "x" }] });
+    expect(broken.complete).toBe(false);
+    expect(showcaseProducts(broken).map((p) => p.name)).toEqual(["A", "B"]);
+  });
+});
+
+describe("the carousel", () => {
+  it.each([
+    [0, 0, 3, 0],
+    [1, 0, 3, 1],
+    [2, 0, 3, -1],
+    [0, 2, 3, 1],
+  ])(
+    "puts slide %d at %d of %d at offset %d",
+    (index, current, count, offset) => {
+      expect(slideOffset(index, current, count)).toBe(offset);
+    },
+  );
+
+  it("lights only the first dot of equal addresses", () => {
+    const photos = ["a", "b", "a"];
+    expect([0, 1, 2].map((dot) => dotLit(photos, dot, 0))).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect([0, 1, 2].map((dot) => dotLit(photos, dot, 2))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+  });
+});
