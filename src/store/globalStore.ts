@@ -297,6 +297,8 @@ export class GlobalStore implements StartupHost {
   readonly isInitializeLoading = new BooleanState(false);
   /** The future of the latest start attempt; each `initialize` makes a new one. */
   completer = new Completer();
+  /** Completed by the first `initialize`: from then on `completer` is a run's own. */
+  readonly startupRunStarted = new Completer();
   /** How far the start has come, 0 … 1; only rises within a run. */
   splashProgress = 0;
   /** The text of the start stage under way. */
@@ -424,6 +426,7 @@ export class GlobalStore implements StartupHost {
         searchAddressesArguments: observableRef,
         websockets: false,
         completer: false,
+        startupRunStarted: false,
         unityAddresses: false,
         carModeStore: false,
         startupDeps: false,
@@ -468,6 +471,7 @@ export class GlobalStore implements StartupHost {
   initialize({ retry = false }: { retry?: boolean } = {}): Promise<void> {
     const completer = new Completer();
     this.completer = completer;
+    this.startupRunStarted.complete();
     if (retry) this.isInitializeLoading.set(true);
     platformBrightness().value = systemBrightness();
     const run = new StartupRun(this, this.startupDeps(this));
