@@ -21,6 +21,7 @@ import { registerMarks } from "./marks";
 import { registerMarkPhotoUploads } from "./marksPhotoUploads";
 import { registerMessenger } from "./messenger";
 import { registerMetrica } from "./metrica";
+import { registerNotificationSubscriptions } from "./notificationSubscriptions";
 import { registerPayments } from "./payments";
 import { registerPoiCategories } from "./poiCategories";
 import { registerPoiServices } from "./poiServices";
@@ -88,4 +89,5 @@ export function registerApi(
   registerMapContent(app, context);
   registerLocationsMinimal(app, context);
   registerTiles(app, context);
+  registerNotificationSubscriptions(app, context);
 }

@@ -95,6 +95,7 @@ import {
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
+import type { NewAddressNotificationStore } from "./notifications/newAddressNotificationStore";
 import { OfflineChatSupportService } from "./offline/offlineChatSupportService";
 import { SbpBanksStore } from "./payments/sbpBanksStore";
 import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
@@ -297,6 +298,8 @@ export class GlobalStore implements StartupHost {
   readonly isInitializeLoading = new BooleanState(false);
   /** The future of the latest start attempt; each `initialize` makes a new one. */
   completer = new Completer();
+  /** The subscriptions to new stations, made by their pages on first use (their chunk). */
+  newAdressNotificationStore: NewAddressNotificationStore | null = null;
   /** Completed by the first `initialize`: from then on `completer` is a run's own. */
   readonly startupRunStarted = new Completer();
   /** How far the start has come, 0 … 1; only rises within a run. */
@@ -427,6 +430,7 @@ export class GlobalStore implements StartupHost {
         websockets: false,
         completer: false,
         startupRunStarted: false,
+        newAdressNotificationStore: false,
         unityAddresses: false,
         carModeStore: false,
         startupDeps: false,
