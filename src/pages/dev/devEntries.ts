@@ -559,6 +559,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "discussion",
   "rate-app",
   "activity-feed",
+  "subscriptions",
 ]);
 
 export function holdsStart(name: string): boolean {
