@@ -111,6 +111,9 @@ test("a driver subscribes to an area of 20 km, switches it off and deletes it", 
   });
   await detail.getByRole("button", { name: "Назад" }).click();
   await expect(card).toContainText("Уведомления выключены — область сохранена");
+  await expect(
+    page.getByText("Уведомления выключены", { exact: true }),
+  ).toHaveCount(0, { timeout: scaled(15_000) });
   await shootBothSchemes(page, list, `${SHOTS}-list`);
 
   await card.click();

@@ -156,7 +156,7 @@ export function SubsSwitch({
   );
 }
 
-/** The panel of a subscription sheet, with its grab handle and the palette's variables. */
+/** The panel of a subscription sheet (the application's sheet gives its grab handle). */
 export function SubsSheetPanel({
   palette,
   children,
@@ -174,7 +174,6 @@ export function SubsSheetPanel({
       style={palette.cssVariables}
       data-testid={testId}
     >
-      <div className="subs-sheet__handle" />
       {children}
     </div>
   );

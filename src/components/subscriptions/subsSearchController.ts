@@ -5,7 +5,7 @@ import type { AddressSuggestion } from "@/domains/routeFlow/models/addressSugges
 // The place search of the area picker: a pause after typing, and only the latest search's
 // answer applied, while the sheet is open.
 
-export const SEARCH_PAUSE_MS = 350;
+const SEARCH_PAUSE_MS = 350;
 
 export type PlaceSearch = (
   query: string,

@@ -30,7 +30,7 @@ import {
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
-import { newAdressNotificationStore } from "@/store/notifications/newAddressNotificationStore";
+import { newAdressNotificationStore } from "@/store/notifications/applicationSubscriptionStore";
 
 import { SubscriptionAreaPickerPage } from "./SubscriptionAreaPickerPage";
 import { SubscriptionDetailPage } from "./SubscriptionDetailPage";

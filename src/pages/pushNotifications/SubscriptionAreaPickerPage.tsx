@@ -45,7 +45,7 @@ import { permissionsPlatform } from "@/platform/permissions";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import type { LinkNavigator } from "@/store/global/appLinks";
 import { globalStore } from "@/store/globalStore";
-import { newAdressNotificationStore } from "@/store/notifications/newAddressNotificationStore";
+import { newAdressNotificationStore } from "@/store/notifications/applicationSubscriptionStore";
 
 import { AreaPickerController, COACH_SEEN_KEY } from "./areaPickerController";
 import { RadiusSlider } from "./RadiusSlider";

@@ -28,7 +28,7 @@ import { LatLng } from "@/models/v2/map/latLng";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import type { LinkNavigator } from "@/store/global/appLinks";
 import { globalStore } from "@/store/globalStore";
-import { newAdressNotificationStore } from "@/store/notifications/newAddressNotificationStore";
+import { newAdressNotificationStore } from "@/store/notifications/applicationSubscriptionStore";
 
 import { SubscriptionAreaPickerPage } from "./SubscriptionAreaPickerPage";
 

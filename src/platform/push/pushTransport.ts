@@ -23,7 +23,7 @@ export interface PushTransport {
 }
 
 /** Keeps only the data's texts: a service hands over nothing else. */
-export function pushDataOf(value: unknown): PushData {
+function pushDataOf(value: unknown): PushData {
   if (typeof value !== "object" || value === null || Array.isArray(value))
     return {};
   const data: Record<string, string> = {};
@@ -46,7 +46,7 @@ class Listeners {
 }
 
 /** The push plugin of a phone. It has no launch-message call: the launching tap is a tap. */
-export const capacitorPushTransport: PushTransport = {
+const capacitorPushTransport: PushTransport = {
   init: async () => undefined,
   onForeground(listener) {
     const handle = PushNotifications.addListener(
@@ -93,7 +93,7 @@ export type BrowserPushDeps = {
   readonly replaceSearch: (search: string) => void;
 };
 
-export const LAUNCH_PARAMETER = "push";
+const LAUNCH_PARAMETER = "push";
 
 /** The launching message in the address: base64url of the data's JSON. */
 export function encodeLaunchData(data: PushData): string {
@@ -118,7 +118,7 @@ export function decodeLaunchData(text: string): PushData | null {
 }
 
 /** A messenger message's notifications share the dialog's tag, so one clear removes them. */
-export function notificationTag(data: PushData): string {
+function notificationTag(data: PushData): string {
   if (data["method"] === "messenger.onMessageReceived") {
     try {
       const payload: unknown = JSON.parse(data["payload"] ?? "null");

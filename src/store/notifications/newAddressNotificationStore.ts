@@ -4,7 +4,6 @@ import { makeAutoObservable, observableShallow } from "mobx";
 import { dioClient } from "@/client";
 import { errorText, logger } from "@/helpers/logger";
 import { NewAddressNotificationSubscription } from "@/models/notifications/newAddressNotificationSubscription";
-import { globalStore } from "@/store/globalStore";
 
 // The user's subscriptions to new stations within an area: listed, created, changed, switched
 // and deleted on the backend; the list, the area picker and the detail page change them only
@@ -168,11 +167,4 @@ export class NewAddressNotificationStore {
   private remove(id: number): void {
     this.items = this.items.filter((item) => item.id !== id);
   }
-}
-
-/** The one store of the run, made on first use by the pages that carry its class. */
-export function newAdressNotificationStore(): NewAddressNotificationStore {
-  const store = globalStore();
-  return (store.newAdressNotificationStore ??=
-    new NewAddressNotificationStore());
 }

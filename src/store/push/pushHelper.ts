@@ -73,7 +73,7 @@ export function extractAddressId(payload: unknown): number | null {
  * stand-in): "javascript:", "file:", "intent:", "data:" or a relative text would run or read
  * something in the web view.
  */
-export function safeWebPageUrl(value: unknown, allowHttp: boolean): string {
+function safeWebPageUrl(value: unknown, allowHttp: boolean): string {
   if (typeof value !== "string")
     throw new Error("webview push: the url is not text");
   let url: URL;
