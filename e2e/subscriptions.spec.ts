@@ -26,6 +26,8 @@ async function openList(page: Page) {
 test("a driver subscribes to an area of 20 km, switches it off and deletes it", async ({
   page,
 }) => {
+  // Eight screens, each pictured in both schemes.
+  test.setTimeout(scaled(180_000));
   const list = await openList(page);
   const empty = list.getByTestId("subs-empty");
   await expect(empty).toBeVisible({ timeout: scaled(15_000) });
