@@ -33,6 +33,23 @@ const FILES = ${JSON.stringify(precached)};
 const KNOWN = new Set(FILES);
 const HASHED = ${HASHED.toString()};
 
+// A notification the application showed while hidden: its click focuses a page, which takes it
+// as a tap; without a page left, a new one opens with the message in its address.
+self.addEventListener("notificationclick", (event) => {
+  const { tag, launch } = event.notification.data || {};
+  event.notification.close();
+  event.waitUntil(
+    self.clients.matchAll({ type: "window", includeUncontrolled: true }).then((pages) => {
+      const page = pages[0];
+      if (page) {
+        page.postMessage({ type: "ampora:push-tap", tag });
+        return page.focus();
+      }
+      return self.clients.openWindow("/?push=" + encodeURIComponent(launch || ""));
+    }),
+  );
+});
+
 self.addEventListener("install", (event) => {
   event.waitUntil(
     caches.open(CACHE).then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting()),

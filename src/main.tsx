@@ -95,11 +95,15 @@ installTheme({ followSystem: false });
 
 // The browser caps its image cache and carries the time zones, locales and date formats
 // itself; what is left to prepare is awaited here, each step on its own.
+/** Push is optional: a failure is logged inside, and the frame starts regardless. */
+const initializePush = async () => {
+  const { initializeApplicationPush } = await import("@/pages/frame/pushPages");
+  await initializeApplicationPush();
+};
+
 const steps: readonly EntryStep[] = [
   { name: "activateAnalytics", run: activateAnalyticsService },
-  // pending: the push notifications and area subscriptions set up the push service here
-  // (foreground messages, notification taps, the launch message) and its background handler.
-  { name: "initializePush", run: () => undefined },
+  { name: "initializePush", run: initializePush },
   { name: "createMapIcons", run: () => MapIconResolver.createIcons() },
   {
     name: "nativeMapHost",

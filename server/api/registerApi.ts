@@ -23,6 +23,7 @@ import { registerMarks } from "./marks";
 import { registerMarkPhotoUploads } from "./marksPhotoUploads";
 import { registerMessenger } from "./messenger";
 import { registerMetrica } from "./metrica";
+import { registerNotificationSubscriptions } from "./notificationSubscriptions";
 import { registerPayments } from "./payments";
 import { registerPoiCategories } from "./poiCategories";
 import { registerPoiServices } from "./poiServices";
@@ -92,4 +93,5 @@ export function registerApi(
   registerTiles(app, context);
   registerMarket(app, context);
   registerAdvertiser(app);
+  registerNotificationSubscriptions(app, context);
 }

@@ -106,6 +106,11 @@ export class ClientSession {
     }
   }
 
+  /** The channels followed while connected. */
+  followedChannels(): readonly string[] {
+    return this.state === "connected" ? [...this.channels] : [];
+  }
+
   /** Connected and subscribed to the channel. */
   follows(channel: string): boolean {
     return this.state === "connected" && this.channels.has(channel);

@@ -42,6 +42,8 @@ export interface RealtimeServer {
   isSubscribed(channel: string): boolean;
   /** How many connected clients are subscribed to the channel now. */
   subscriberCount(channel: string): number;
+  /** The channels connected clients follow now whose names start with the prefix. */
+  subscribedChannels(prefix: string): string[];
   /** Forgets every channel: positions restart under new epochs. */
   reset(): void;
   /** Stops taking upgrades and cuts every socket; the HTTP server is left to its owner. */
@@ -126,6 +128,13 @@ export function attachRealtime(
     },
     subscriberCount(channel) {
       return [...sessions].filter((session) => session.follows(channel)).length;
+    },
+    subscribedChannels(prefix) {
+      const names = new Set<string>();
+      for (const session of sessions)
+        for (const channel of session.followedChannels())
+          if (channel.startsWith(prefix)) names.add(channel);
+      return [...names];
     },
     reset() {
       streams.reset();

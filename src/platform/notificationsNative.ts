@@ -1,9 +1,10 @@
 import { MethodChannel } from "./channels";
+import { NOTIFICATIONS_CHANNEL } from "./push/notificationsHost";
 
-// The system tray's notifications of the messenger. pending: the web side of the channel joins
-// with the push notifications; a browser has no host yet, and the call changes nothing there.
+// The system tray's notifications of the messenger; a browser's host closes those the
+// application showed.
 
-const channel = new MethodChannel("app.ampora/notifications");
+const channel = new MethodChannel(NOTIFICATIONS_CHANNEL);
 
 export const NotificationsNative = {
   /** Removes the dialog's notifications from the tray; a failure of any kind is swallowed. */
@@ -11,7 +12,7 @@ export const NotificationsNative = {
     try {
       await channel.invokeMethod("clearForDialog", { dialog_id: dialogId });
     } catch {
-      // No host (a browser), or the tray refused: the notifications simply stay.
+      // No host, or the tray refused: the notifications simply stay.
     }
   },
 };

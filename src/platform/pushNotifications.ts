@@ -23,7 +23,7 @@ const browserPush: PushPlatform = {
     if (answer === "granted") return "authorized";
     return answer === "denied" ? "denied" : "notDetermined";
   },
-  // pending: a browser holds no push token of ours (web push needs its own keys and worker).
+  // A browser has no messaging token: the backend registers those of phones only.
   token: async () => null,
 };
 
@@ -33,9 +33,24 @@ const capacitorPush: PushPlatform = {
     if (receive === "granted") return "authorized";
     return receive === "denied" ? "denied" : "notDetermined";
   },
-  // pending: push messaging registers the device with the messaging service and hands its
-  // token over here.
-  token: async () => null,
+  // The messaging service hands the device's token over by the "registration" event.
+  token: () =>
+    new Promise<string | null>((resolve) => {
+      let settled = false;
+      const handles = [
+        PushNotifications.addListener("registration", (token) =>
+          finish(token.value),
+        ),
+        PushNotifications.addListener("registrationError", () => finish(null)),
+      ];
+      function finish(token: string | null) {
+        if (settled) return;
+        settled = true;
+        for (const handle of handles) void handle.then((it) => it.remove());
+        resolve(token);
+      }
+      PushNotifications.register().catch(() => finish(null));
+    }),
 };
 
 export function pushPlatform(): PushPlatform {

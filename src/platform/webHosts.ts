@@ -9,6 +9,7 @@ import {
   registerOfflineRegionsWebHost,
 } from "./offlineRegionsHost";
 import { isNative } from "./platform";
+import { registerNotificationsWebHost } from "./push/notificationsHost";
 
 // The browser's side of our native channels, registered once at start. On a phone the native
 // code answers these channels; a browser answers with the web hosts below.
@@ -25,6 +26,7 @@ export function registerWebHosts(options: WebHostOptions): void {
   if (options.liveActivity !== null)
     registerLiveActivityWebHost(options.liveActivity);
   registerOfflineRegionsWebHost(options.offlineRegions);
+  registerNotificationsWebHost();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
+import { isNative } from "@/platform/platform";
 import { parseMessageWithCustomContent } from "@/services/api/messengerApi";
 import { chargedLocationsService } from "@/services/chargedLocationsService";
 import type { ClientChannelContext } from "@/services/websockets/clientChannelDispatch";
@@ -69,6 +70,13 @@ export function applicationClientChannelContext(): ClientChannelContext {
       ),
     attachActiveSession: (active) => globalStore().attachActiveSession(active),
     reloadAfterGap,
+    receivePush: (message) =>
+      startLogged(`${WHERE}:push`, async () => {
+        if (isNative()) return;
+        const { browserPushTransport } =
+          await import("@/platform/push/pushTransport");
+        await browserPushTransport().deliver(message);
+      }),
   };
 }
 

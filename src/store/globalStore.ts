@@ -96,6 +96,7 @@ import {
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
 import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
+import type { NewAddressNotificationStore } from "./notifications/newAddressNotificationStore";
 import { OfflineChatSupportService } from "./offline/offlineChatSupportService";
 import { SbpBanksStore } from "./payments/sbpBanksStore";
 import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
@@ -300,6 +301,10 @@ export class GlobalStore implements StartupHost {
   readonly isInitializeLoading = new BooleanState(false);
   /** The future of the latest start attempt; each `initialize` makes a new one. */
   completer = new Completer();
+  /** The subscriptions to new stations, made by their pages on first use (their chunk). */
+  newAdressNotificationStore: NewAddressNotificationStore | null = null;
+  /** Completed by the first `initialize`: from then on `completer` is a run's own. */
+  readonly startupRunStarted = new Completer();
   /** How far the start has come, 0 … 1; only rises within a run. */
   splashProgress = 0;
   /** The text of the start stage under way. */
@@ -427,6 +432,8 @@ export class GlobalStore implements StartupHost {
         searchAddressesArguments: observableRef,
         websockets: false,
         completer: false,
+        startupRunStarted: false,
+        newAdressNotificationStore: false,
         unityAddresses: false,
         carModeStore: false,
         startupDeps: false,
@@ -471,6 +478,7 @@ export class GlobalStore implements StartupHost {
   initialize({ retry = false }: { retry?: boolean } = {}): Promise<void> {
     const completer = new Completer();
     this.completer = completer;
+    this.startupRunStarted.complete();
     if (retry) this.isInitializeLoading.set(true);
     platformBrightness().value = systemBrightness();
     const run = new StartupRun(this, this.startupDeps(this));

@@ -38,7 +38,7 @@ function pushDialogId(value: unknown): number | null {
 
 /**
  * Never fails: a push that does not read is logged and dropped.
- * @public pending: the push messages of the messenger come here once pushes are routed.
+ * @public
  */
 export async function receiveMessengerPush(
   payload: unknown,

@@ -290,6 +290,14 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         const dialog = store.dialogs.data.find((held) => held.id === id);
         if (dialog) await appNavigator().push(chatScreen, { dialog });
       },
+      // "/?open=subscriptions": the area subscriptions once the start has signed the user in.
+      subscriptions: async () => {
+        const [{ newAddressNotificationsScreen }] = await Promise.all([
+          import("@/pages/pushNotifications/NewAddressNotificationsPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(newAddressNotificationsScreen, undefined);
+      },
       // "/?open=favorites": the favourites over the map once the start has signed the user in.
       favorites: async () => {
         const [{ openFavoriteAddresses }] = await Promise.all([
@@ -570,6 +578,7 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "rate-app",
   "activity-feed",
   "advertiser",
+  "subscriptions",
 ]);
 
 export function holdsStart(name: string): boolean {

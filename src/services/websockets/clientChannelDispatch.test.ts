@@ -107,6 +107,7 @@ function channel(over: Partial<ClientChannelContext> = {}) {
     attachActiveSession: (active) =>
       record("attachActiveSession")(active.addressMark.id),
     reloadAfterGap: record("reloadAfterGap"),
+    receivePush: record("receivePush"),
     ...over,
   };
   const client = new WebsocketClient({
@@ -206,6 +207,25 @@ describe("methods that reach a store and then the waiting screen", () => {
         ],
       ],
     ],
+    [
+      "a push message, its data's texts only",
+      "push.message",
+      {
+        data: { method: "market.list", payload: "{}", stray: 5 },
+        title: "Витрина",
+      },
+      [
+        [
+          "receivePush",
+          {
+            data: { method: "market.list", payload: "{}" },
+            title: "Витрина",
+            body: "",
+          },
+        ],
+      ],
+    ],
+    ["a push message without data", "push.message", { title: "x" }, []],
     ["a method this application does not know", "users.promote", { id: 1 }, []],
     ["a card that does not read", "cards.attach", { id: "7" }, []],
   ])("%s", async (_, method, payload, expected) => {

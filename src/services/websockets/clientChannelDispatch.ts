@@ -88,6 +88,12 @@ export interface ClientChannelContext {
    * from the backend. Returns at once; each reload logs its own failure.
    */
   reloadAfterGap(): void;
+  /** A push message the browser's own push transport takes over. */
+  receivePush(message: {
+    readonly data: Readonly<Record<string, string>>;
+    readonly title: string;
+    readonly body: string;
+  }): void;
 }
 
 type Handler = (
@@ -165,6 +171,17 @@ const HANDLER_TABLE: Readonly<Record<string, Handler>> = {
   },
   "marks.addActiveSession": (payload, _, __, context) =>
     startActiveMark(payload, context),
+  "push.message": (payload, _, __, context) => {
+    const json = asObject(payload, "payload");
+    const data: Record<string, string> = {};
+    for (const [key, value] of Object.entries(readObject(json, "data")))
+      if (typeof value === "string") data[key] = value;
+    context.receivePush({
+      data,
+      title: optText(json, "title") ?? "",
+      body: optText(json, "body") ?? "",
+    });
+  },
 };
 
 /** Keyed by the published method, so a name such as "constructor" finds no handler. */

@@ -75,6 +75,7 @@ function channel() {
     // reaches the stores' reload, counted here.
     context: {
       reloadAfterGap: () => void (reloads += 1),
+      receivePush: () => undefined,
     } as Partial<ClientChannelContext> as ClientChannelContext,
   });
   client.onSessionFinalized = (id) => finalized.push(id);

@@ -36,6 +36,7 @@ function channel() {
     // Nothing here touches a store: every publication below is a finalized session.
     context: {
       reloadAfterGap: () => void gaps.push(gaps.length + 1),
+      receivePush: () => undefined,
     } as Partial<ClientChannelContext> as ClientChannelContext,
   });
   client.onSessionFinalized = (id) => finalized.push(id);

@@ -40,7 +40,8 @@ export type PreviewSource =
   | "route"
   | "navigator"
   | "search"
-  | "search_recent";
+  | "search_recent"
+  | "push";
 
 /** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (
@@ -53,6 +54,8 @@ export type OpenAddressPreview = (
     readonly hub?: AddressHub;
     /** The camera comes back to the station when the card closes. */
     readonly keepCamera?: boolean;
+    /** The card offers to start a charge. */
+    readonly suggestCharge?: boolean;
   },
 ) => void;
 

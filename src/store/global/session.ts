@@ -46,6 +46,8 @@ export interface SessionHost {
   readonly userSessionsStore: { clear(): void };
   /** The card a payment charges and the payment requests' flags. */
   readonly transactionsStore: { clear(): void };
+  /** The subscriptions to new stations; null until a page of them made it. */
+  readonly newAdressNotificationStore: { clear(): void } | null;
   readonly iapSettings: {
     readonly shareLocationWithWeb: boolean;
     readonly userPosition: DevicePosition | null;
@@ -313,7 +315,6 @@ export class Session {
     host.transactionsStore.clear();
     this.deps.favorites().clear();
     host.resetFeedForUser();
-    // pending: the push notifications and area subscriptions clear the new-station
-    // notifications here.
+    host.newAdressNotificationStore?.clear();
   }
 }

@@ -1,0 +1,170 @@
+import { type AxiosInstance, isAxiosError } from "axios";
+import { makeAutoObservable, observableShallow } from "mobx";
+
+import { dioClient } from "@/client";
+import { errorText, logger } from "@/helpers/logger";
+import { NewAddressNotificationSubscription } from "@/models/notifications/newAddressNotificationSubscription";
+
+// The user's subscriptions to new stations within an area: listed, created, changed, switched
+// and deleted on the backend; the list, the area picker and the detail page change them only
+// here. Signing out empties it, and an answer to the previous account changes nothing.
+
+const PATH = "/notifications/subscriptions";
+export const MIN_RADIUS = 500;
+export const MAX_RADIUS = 300_000;
+
+export const clampRadius = (metres: number): number =>
+  Math.min(MAX_RADIUS, Math.max(MIN_RADIUS, metres));
+
+/** A real number in JSON: 5000 goes out as 5000.0, as the backend reads a radius. */
+const real = (value: number): string =>
+  Number.isInteger(value) ? `${value}.0` : JSON.stringify(value);
+
+/** The error's message and, for an answer, its status; never the request with its token. */
+function failureLine(operation: string, error: unknown): string {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const text = isAxiosError(error) ? error.message : errorText(error);
+  return `caught: subscriptions ${operation}: ${text}${status === undefined ? "" : ` (status ${status})`}`;
+}
+
+export type SaveSubscription = {
+  /** [latitude, longitude]. */
+  readonly coords: readonly number[];
+  /** The subscription to overwrite; null for a new one. */
+  readonly existId: number | null;
+  readonly isNotificationsEnabled: boolean;
+  readonly name: string;
+  readonly radius: number;
+};
+
+export class NewAddressNotificationStore {
+  loading = false;
+  loadError = false;
+  items: NewAddressNotificationSubscription[] = [];
+  /** Raised by `clear`, so that a request of the previous account changes nothing. */
+  private generation = 0;
+
+  constructor(
+    private readonly client: () => AxiosInstance = () => dioClient().client,
+  ) {
+    makeAutoObservable<NewAddressNotificationStore, "client" | "generation">(
+      this,
+      { client: false, generation: false, items: observableShallow },
+      { autoBind: true },
+    );
+  }
+
+  async loadItems(): Promise<void> {
+    if (this.loading) return;
+    const generation = this.generation;
+    this.loading = true;
+    this.loadError = false;
+    try {
+      const answer = await this.client().get<unknown>(PATH);
+      const body: unknown = answer.data ?? [];
+      if (!Array.isArray(body))
+        throw new Error("subscriptions: the answer is not a list");
+      const records = body
+        .map((item) => NewAddressNotificationSubscription.fromJson(item))
+        .sort((a, b) => b.id - a.id);
+      if (generation === this.generation) this.applyLoaded(records);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      logger.error(failureLine("loadItems", error));
+      this.applyError();
+    }
+  }
+
+  /** Answers the saved subscription, or null on failure (the list unchanged). */
+  async saveSubscription(
+    save: SaveSubscription,
+  ): Promise<NewAddressNotificationSubscription | null> {
+    const generation = this.generation;
+    // Written by hand: the backend reads the keys in this order and the radius as a real.
+    const body =
+      `{"exist_id":${save.existId === null ? "null" : String(save.existId)},` +
+      `"radius":${real(clampRadius(save.radius))},` +
+      `"coords":[${save.coords.map(real).join(",")}],` +
+      `"name":${JSON.stringify(save.name)},` +
+      `"is_notifications_enabled":${String(save.isNotificationsEnabled)}}`;
+    try {
+      const answer = await this.client().post<unknown>(PATH, body, {
+        headers: { "Content-Type": "application/json" },
+      });
+      const saved = NewAddressNotificationSubscription.fromJson(answer.data);
+      if (generation === this.generation) this.upsert(saved);
+      return saved;
+    } catch (error) {
+      logger.error(failureLine("saveSubscription", error));
+      return null;
+    }
+  }
+
+  async deleteItem(
+    subscription: NewAddressNotificationSubscription,
+  ): Promise<boolean> {
+    const generation = this.generation;
+    try {
+      await this.client().delete(`${PATH}/${subscription.id}`);
+      if (generation === this.generation) this.remove(subscription.id);
+      return true;
+    } catch (error) {
+      logger.error(failureLine("deleteItem", error));
+      return false;
+    }
+  }
+
+  /** Flips at once; a refused save puts the earlier record back and answers false. */
+  async setEnabled(
+    subscription: NewAddressNotificationSubscription,
+    enabled: boolean,
+  ): Promise<boolean> {
+    this.replace(subscription.copyWith(enabled));
+    const saved = await this.saveSubscription({
+      coords: subscription.coords,
+      existId: subscription.id,
+      isNotificationsEnabled: enabled,
+      name: subscription.name,
+      radius: subscription.radius,
+    });
+    if (saved !== null) return true;
+    this.replace(subscription);
+    return false;
+  }
+
+  /** Sign-out: a load still running is dropped, and the next account's load is not refused. */
+  clear(): void {
+    this.generation += 1;
+    this.items = [];
+    this.loading = false;
+    this.loadError = false;
+  }
+
+  private applyLoaded(records: NewAddressNotificationSubscription[]): void {
+    this.items = records;
+    this.loading = false;
+    this.loadError = false;
+  }
+
+  private applyError(): void {
+    this.loading = false;
+    this.loadError = true;
+  }
+
+  private upsert(saved: NewAddressNotificationSubscription): void {
+    const index = this.items.findIndex((item) => item.id === saved.id);
+    if (index < 0) this.items = [saved, ...this.items];
+    else
+      this.items = this.items.map((item, at) => (at === index ? saved : item));
+  }
+
+  private replace(record: NewAddressNotificationSubscription): void {
+    const index = this.items.findIndex((item) => item.id === record.id);
+    if (index < 0) return;
+    this.items = this.items.map((item, at) => (at === index ? record : item));
+  }
+
+  private remove(id: number): void {
+    this.items = this.items.filter((item) => item.id !== id);
+  }
+}
