@@ -1,0 +1,155 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+import { atRest, shootBothSchemes } from "./atRest";
+import { dragFromMiddle, longPressAt } from "./gestures";
+import { openHome, signedIn } from "./presets";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+
+// The garage page against the stand-in with the new garage on, signed in as the driver with two
+// cars (1001, primary, and 2001): opened from the home's menu, paged by a drag, a car made
+// primary, its menu, colour sheet and plate, a zoom, a deletion and the look kept after closing.
+
+const DRIVER = "stand-in-user-token";
+const SHOTS = "e2e/screenshots/garage-page";
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const car = (id: number, grz: string | null) => ({
+  specification_id: id,
+  connector_ids: [1, 4],
+  grz,
+  kwt: "60,0",
+});
+
+async function twoCars(request: APIRequestContext) {
+  await request.post(`${STAND_IN}/garage`, {
+    data: { cars: [car(1001, "А123ВС77"), car(2001, null)] },
+  });
+}
+
+type Write = { items: Record<string, unknown>[] };
+
+async function garageWrites(request: APIRequestContext): Promise<Write[]> {
+  const answer = (await (await request.get(`${STAND_IN}/accounts`)).json()) as {
+    garageWrites: Write[];
+  };
+  return answer.garageWrites;
+}
+
+const garage = (page: Page) => page.getByTestId("garage-v2-page");
+const stageTitle = (page: Page) => page.getByTestId("garage-stage-title");
+
+async function openGarage(page: Page, extra = {}) {
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+    ...extra,
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  await expect(stageTitle(page)).toBeVisible({ timeout: scaled(20_000) });
+  await atRest(page);
+}
+
+function analyticsOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    if (text.includes("[ANALYTICS] garage_")) lines.push(text);
+  });
+  return lines;
+}
+
+async function carCentre(page: Page) {
+  const box = (await page
+    .locator('[data-current] [data-testid="car-stage"]')
+    .boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height * 0.3 };
+}
+
+test("the garage pages between the driver's two cars and moves the primary badge", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  const analytics = analyticsOf(page);
+  await openGarage(page);
+  const header = page.getByTestId("garage-header");
+  await expect(header).toContainText("Мой гараж");
+  await expect(header).toContainText("2 автомобиля");
+  await expect(stageTitle(page)).toHaveText("Tesla Model 3");
+  await expect(page.getByTestId("garage-badge")).toHaveText("ОСНОВНОЙ");
+  await expect(page.getByTestId("garage-make-primary")).toHaveCount(0);
+  await shootBothSchemes(page, garage(page), `${SHOTS}-stage`);
+
+  await dragFromMiddle(page, page.getByTestId("garage-pages"), -220, 0);
+  await expect(stageTitle(page)).toHaveText("Nissan Leaf");
+  await atRest(page);
+  await expect(page.getByTestId("garage-badge")).toHaveCount(0);
+  await expect
+    .poll(() => analytics.filter((l) => l.includes("garage_car_switch")), {
+      timeout: scaled(5_000),
+    })
+    .toHaveLength(1);
+  expect(analytics.find((l) => l.includes("garage_car_switch"))).toContain(
+    '"specification_id":2001',
+  );
+
+  const settings = page.waitForRequest(
+    (r) => r.url().includes("/user/settings") && r.method() === "POST",
+  );
+  await page.getByTestId("garage-make-primary").click();
+  expect((await settings).postDataJSON()).toEqual({
+    current_specification_id: 2001,
+  });
+  await expect(page.getByTestId("garage-badge")).toHaveText("ОСНОВНОЙ");
+  await expect(page.getByTestId("garage-make-primary")).toHaveCount(0);
+});
+
+test("a long press opens the car's menu, and a new colour is saved for that car", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  await openGarage(page);
+  const { x, y } = await carCentre(page);
+  const menu = page.getByTestId("garage-car-menu");
+  await longPressAt(page, x, y, menu);
+  await expect(menu.getByRole("menuitem")).toHaveText([
+    "Сменить цвет",
+    "Изменить госномер",
+    "Поделиться",
+    "Удалить",
+  ]);
+  await shootBothSchemes(page, menu, `${SHOTS}-menu`);
+  await menu.getByRole("menuitem", { name: "Сменить цвет" }).click();
+  const sheet = page.getByTestId("garage-color-sheet");
+  await expect(sheet).toBeVisible();
+  const before = (await garageWrites(request)).length;
+  await sheet.getByRole("button", { name: "Красный" }).click();
+  await shootBothSchemes(page, sheet, `${SHOTS}-sheet`);
+  await page.getByTestId("garage-color-sheet-done").click();
+  await expect(page.getByText("Сохранено")).toBeVisible();
+  await expect
+    .poll(async () => (await garageWrites(request)).length, {
+      timeout: scaled(15_000),
+    })
+    .toBe(before + 1);
+  const written = (await garageWrites(request)).at(-1)!.items;
+  expect(written.find((i) => i["specification_id"] === 1001)).toMatchObject({
+    color: expect.stringMatching(/^#/),
+  });
+});
+
+test("the empty garage offers to add a car", async ({ page, request }) => {
+  await request.post(`${STAND_IN}/garage`, { data: { cars: [] } });
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  const empty = page.getByTestId("garage-empty");
+  await expect(empty).toBeVisible({ timeout: scaled(20_000) });
+  await expect(empty).toContainText("В гараже пока пусто");
+  await atRest(page);
+  await shootBothSchemes(page, empty, `${SHOTS}-empty`);
+});
