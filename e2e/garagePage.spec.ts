@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
 import { atRest, shootBothSchemes } from "./atRest";
-import { dragFromMiddle, longPressAt } from "./gestures";
+import { dragFromMiddle, longPressAt, pinchAt } from "./gestures";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
@@ -152,4 +152,150 @@ test("the empty garage offers to add a car", async ({ page, request }) => {
   await expect(empty).toContainText("В гараже пока пусто");
   await atRest(page);
   await shootBothSchemes(page, empty, `${SHOTS}-empty`);
+});
+
+test("without the catalogue the garage says so and «Повторить» brings the cars", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  await page.route(/\/api\/v4\/cars/, (route) => route.abort());
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  const failed = page.getByTestId("garage-failed");
+  await expect(failed).toBeVisible({ timeout: scaled(30_000) });
+  await expect(failed).toContainText("Справочник машин не загрузился");
+  await shootBothSchemes(page, failed, `${SHOTS}-failed`);
+  await page.unroute(/\/api\/v4\/cars/);
+  await failed.getByRole("button", { name: "Повторить" }).click();
+  await expect(stageTitle(page)).toHaveText("Tesla Model 3", {
+    timeout: scaled(15_000),
+  });
+});
+
+test("the Leaf gets a plate, zooms by a pinch, scrolls its header and leaves the garage", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  // A short phone, so the info panel reaches below the screen and the body scrolls.
+  await page.setViewportSize({ width: 412, height: 520 });
+  await openGarage(page);
+  await dragFromMiddle(page, page.getByTestId("garage-pages"), -220, 0);
+  await expect(stageTitle(page)).toHaveText("Nissan Leaf");
+  await atRest(page);
+
+  const before = (await garageWrites(request)).length;
+  await page.getByTestId("garage-plate-add").click();
+  await expect(page.getByTestId("garage-plate-sheet")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await atRest(page);
+  await page.getByLabel("Госномер").pressSequentially("a123bc77");
+  await expect(page.getByTestId("garage-plate-face")).toHaveAttribute(
+    "data-text",
+    "А123ВС77",
+  );
+  await page.getByTestId("garage-plate-save").click();
+  await expect(page.getByTestId("garage-plate")).toBeVisible();
+  await atRest(page);
+  await expect
+    .poll(async () => (await garageWrites(request)).length, {
+      timeout: scaled(15_000),
+    })
+    .toBe(before + 1);
+  const items = (await garageWrites(request)).at(-1)!.items;
+  expect(items.find((i) => i["specification_id"] === 2001)?.["grz"]).toBe(
+    "А123ВС77",
+  );
+
+  const { x, y } = await carCentre(page);
+  await pinchAt(page, x, y, 60, 140);
+  await expect(page.getByTestId("garage-dots")).toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await expect(stageTitle(page)).toHaveText("Nissan Leaf");
+  await pinchAt(page, x, y, 140, 40);
+  await expect(page.getByTestId("garage-dots")).not.toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+
+  await page.getByTestId("garage-body").evaluate((body) => {
+    body.scrollTop = body.scrollHeight;
+  });
+  await expect(page.getByTestId("garage-header-title")).toContainText(
+    "Nissan Leaf",
+  );
+  await shootBothSchemes(page, garage(page), `${SHOTS}-scrolled`);
+  await page.getByTestId("garage-body").evaluate((body) => {
+    body.scrollTop = 0;
+  });
+  await expect(page.getByTestId("garage-header-title")).toContainText(
+    "Мой гараж",
+  );
+
+  const menu = page.getByTestId("garage-car-menu");
+  await longPressAt(page, x, y, menu);
+  await menu.getByRole("menuitem", { name: "Удалить" }).click();
+  const dialog = page.getByTestId("garage-delete-dialog");
+  await expect(dialog).toContainText("Удалить Nissan Leaf?");
+  await dialog.getByRole("button", { name: "Удалить" }).click();
+  await expect(stageTitle(page)).toHaveText("Tesla Model 3");
+  await expect
+    .poll(
+      async () => {
+        const last = (await garageWrites(request)).at(-1)!.items;
+        return last.map((i) => i["specification_id"]);
+      },
+      { timeout: scaled(15_000) },
+    )
+    .toEqual([1001]);
+});
+
+test("a colour chosen just before closing is still written, and kept after a reload", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  await openGarage(page);
+  const hint = page.getByTestId("garage-hold-hint");
+  await expect(hint).toBeVisible({ timeout: scaled(15_000) });
+  await expect(hint).toHaveCount(0, { timeout: scaled(15_000) });
+  await page.getByTestId("garage-appearance-button").click();
+  const sheet = page.getByTestId("garage-color-sheet");
+  await expect(sheet).toBeVisible();
+  const before = (await garageWrites(request)).length;
+  await sheet.getByRole("button", { name: "Красный" }).click();
+  await page.getByTestId("garage-close").click();
+  await expect(garage(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await garageWrites(request)).length, {
+      timeout: scaled(15_000),
+    })
+    .toBe(before + 1);
+  const items = (await garageWrites(request)).at(-1)!.items;
+  const color = items.find((i) => i["specification_id"] === 1001)?.["color"];
+  expect(color).toMatch(/^#[0-9A-F]{6}$/i);
+  expect(color).not.toBe("#B9BCC0");
+
+  await page.reload();
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  await expect(stageTitle(page)).toBeVisible({ timeout: scaled(20_000) });
+  await expect(page.getByTestId("garage-hold-hint")).toHaveCount(0);
+  await expect(
+    page.locator('[data-current] [data-testid="car-stage"]'),
+  ).toBeVisible();
+  await expect(
+    page
+      .locator('[data-current] [data-testid="car-stage"] [data-paint]')
+      .first(),
+  ).toHaveAttribute("data-paint", String(color));
 });

@@ -62,7 +62,7 @@ import {
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
-import { appSeason,AppSeasonKind } from "@/services/season/appSeason";
+import { appSeason, AppSeasonKind } from "@/services/season/appSeason";
 import type { GarageCarVm } from "@/store/garage/garageCarVm";
 
 import {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, observableRef, reaction, runInAction } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
 import type { Specification } from "@/models/car";
@@ -185,7 +185,6 @@ export class GaragePageController {
       | "_holdHintTimer"
       | "_switchTimer"
       | "_statsContexts"
-      | "_pages"
     >(
       this,
       {
@@ -197,7 +196,7 @@ export class GaragePageController {
         _holdHintTimer: false,
         _switchTimer: false,
         _statsContexts: false,
-        _pages: false,
+        _pages: observableRef,
         _confirmDelete: false,
         _addCar: false,
         _openPrints: false,

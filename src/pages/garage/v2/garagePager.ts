@@ -1,4 +1,4 @@
-import { type AnimationFrames,Animator } from "@/helpers/animator";
+import { type AnimationFrames, Animator } from "@/helpers/animator";
 import { easeOutCubic } from "@/helpers/easing";
 
 // The stage's horizontal paging over Pointer Events. A drag is the pager's once it went 8 px
@@ -38,7 +38,7 @@ export class GaragePager {
   private current: number;
   private pageCount: number;
   private drag: Drag | null = null;
-  private pointers = 0;
+  private readonly pointers = new Set<number>();
   private readonly settle: Animator;
   private settleFrom = 0;
   private settleTo = 0;
@@ -75,8 +75,8 @@ export class GaragePager {
   }
 
   down(id: number, x: number, y: number, t: number): void {
-    this.pointers += 1;
-    if (this.pointers > 1) {
+    this.pointers.add(id);
+    if (this.pointers.size > 1) {
       this.release();
       return;
     }
@@ -124,7 +124,7 @@ export class GaragePager {
   }
 
   up(id: number): void {
-    this.pointers = Math.max(0, this.pointers - 1);
+    this.pointers.delete(id);
     const drag = this.drag;
     if (drag === null || drag.id !== id) return;
     this.drag = null;
@@ -141,7 +141,7 @@ export class GaragePager {
   }
 
   cancel(id: number): void {
-    this.pointers = Math.max(0, this.pointers - 1);
+    this.pointers.delete(id);
     if (this.drag?.id === id) this.release();
   }
 
