@@ -103,6 +103,12 @@ test("the garage pages between the driver's two cars and moves the primary badge
   });
   await expect(page.getByTestId("garage-badge")).toHaveText("ОСНОВНОЙ");
   await expect(page.getByTestId("garage-make-primary")).toHaveCount(0);
+
+  await dragFromMiddle(page, page.getByTestId("garage-pages"), -220, 0);
+  await expect(page.getByText("Новое авто")).toBeVisible();
+  await atRest(page);
+  await expect(page.getByRole("button", { name: "Поделиться" })).toHaveCount(0);
+  await shootBothSchemes(page, garage(page), `${SHOTS}-covered`);
 });
 
 test("a long press opens the car's menu, and a new colour is saved for that car", async ({
