@@ -53,7 +53,6 @@ import { CarStage } from "@/components/garage/stage/CarStage";
 import { StageGeometry } from "@/components/garage/stage/carStageGeometry";
 import { GarageCarZoom } from "@/components/garage/stage/GarageCarZoom";
 import { GarageDotsScrub } from "@/components/garage/stage/GarageDots";
-import { garageNum } from "@/components/garage/stage/garageNum";
 import { GarageSavedToast } from "@/components/garage/stage/GarageSavedToast";
 import { GarageChargeStats } from "@/components/garage/stats/GarageChargeStats";
 import { CarPaint } from "@/models/garage/carPaint";
@@ -74,6 +73,7 @@ import {
   GaragePageController,
   type GaragePageDeps,
 } from "./garagePageController";
+import { garageTiles } from "./garageTiles";
 
 // The garage page: the header, the stage of the user's cars (paged sideways, the new-car page
 // last) with the page dots and the current car's info panel, the empty, failed and loading
@@ -594,116 +594,6 @@ const Hero = observer(function Hero({
     </div>
   );
 });
-
-type Tile = {
-  readonly key: string;
-  readonly valueText: string;
-  readonly label: string;
-  readonly value: number | null;
-  readonly decimals: number;
-  readonly format: ((value: number) => string) | null;
-  readonly onTap: () => void;
-};
-
-const withSeconds = (value: number) => `${garageNum(value, { decimals: 1 })} с`;
-
-function powerTile(car: GarageCarVm, onTap: () => void): Tile {
-  const hp = car.spec.maxHp ?? null;
-  const accel = car.accelerationTime;
-  if (hp === null)
-    return {
-      key: "tile-power-accel",
-      valueText: accel === null ? "—" : withSeconds(accel),
-      label: accel === null ? "л.с." : "до 100 км/ч",
-      value: accel,
-      decimals: 1,
-      format: withSeconds,
-      onTap,
-    };
-  if (accel === null)
-    return {
-      key: "tile-power-hp",
-      valueText: garageNum(hp),
-      label: "л.с.",
-      value: hp,
-      decimals: 0,
-      format: null,
-      onTap,
-    };
-  return {
-    key: "tile-power-both",
-    valueText: `${garageNum(hp)} л.с.`,
-    label: `${garageNum(accel, { decimals: 1 })} с до 100`,
-    value: hp,
-    decimals: 0,
-    format: (value) => `${garageNum(value)} л.с.`,
-    onTap,
-  };
-}
-
-/** The six figures of the info panel, in their order. */
-export function garageTiles(
-  car: GarageCarVm,
-  actions: {
-    readonly battery: () => void;
-    readonly statistics: () => void;
-    readonly connectors: () => void;
-  },
-): readonly Tile[] {
-  const battery = car.batteryCapacity;
-  const voltage = car.voltage;
-  const maxKw = car.maxDcKw;
-  const range = car.rechargeMileage;
-  const summary = car.connectorSummary;
-  return [
-    {
-      key: "tile-battery",
-      valueText: battery === null ? "—" : garageNum(battery, { decimals: 1 }),
-      label: "кВт·ч",
-      value: battery,
-      decimals: 1,
-      format: null,
-      onTap: actions.battery,
-    },
-    {
-      key: "tile-voltage",
-      valueText: voltage === null ? "—" : `${garageNum(voltage)} V`,
-      label: "напряжение",
-      value: voltage,
-      decimals: 0,
-      format: (value) => `${Math.round(value)} V`,
-      onTap: actions.battery,
-    },
-    {
-      key: "tile-max-kw",
-      valueText: maxKw === null ? "—" : garageNum(maxKw),
-      label: "макс. кВт",
-      value: maxKw,
-      decimals: 0,
-      format: null,
-      onTap: actions.battery,
-    },
-    {
-      key: "tile-range",
-      valueText: range === null ? "—" : garageNum(range),
-      label: "км",
-      value: range,
-      decimals: 0,
-      format: null,
-      onTap: actions.statistics,
-    },
-    powerTile(car, actions.statistics),
-    {
-      key: "tile-connectors",
-      valueText: summary.value,
-      label: summary.unit,
-      value: null,
-      decimals: 0,
-      format: null,
-      onTap: actions.connectors,
-    },
-  ];
-}
 
 const InfoPanel = observer(function InfoPanel({
   controller,

@@ -140,8 +140,9 @@ export function applicationGaragePageDeps(
     reducedMotion: prefersReducedMotion,
     async addCar() {
       let added: number | null = null;
-      const { GarageTabBar } = await import("../wizard/GarageTabBar");
-      await GarageTabBar.showModal(navigator, {
+      // The wizard's page itself, at its brands: its opener also leads to this page.
+      const { garageWizardScreen } = await import("../wizard/GarageWizardPage");
+      await navigator.push(garageWizardScreen, {
         state: GarageState.BRANDS,
         onAddingNew: (car) => {
           added = car.specificationId;
