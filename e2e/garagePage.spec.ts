@@ -39,14 +39,32 @@ async function garageWrites(request: APIRequestContext): Promise<Write[]> {
 const garage = (page: Page) => page.getByTestId("garage-v2-page");
 const stageTitle = (page: Page) => page.getByTestId("garage-stage-title");
 
-async function openGarage(page: Page, extra = {}) {
+async function openGarage(page: Page) {
   await openHome(page, {
     ...signedIn(DRIVER),
     garage_do_not_show: { t: "bool", v: true },
-    ...extra,
   });
   await page.locator('[data-menu-item="garage"]').click();
   await expect(stageTitle(page)).toBeVisible({ timeout: scaled(20_000) });
+  await takesTouches(page);
+}
+
+/** The page came in: a touch on the stage reaches the garage, not the screen it covers. */
+async function takesTouches(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.getByTestId("garage-pages").evaluate((pages) => {
+          const box = pages.getBoundingClientRect();
+          const hit = document.elementFromPoint(
+            box.left + box.width / 2,
+            box.top + box.height / 2,
+          );
+          return hit !== null && pages.contains(hit);
+        }),
+      { timeout: scaled(15_000) },
+    )
+    .toBe(true);
   await atRest(page);
 }
 
@@ -268,9 +286,15 @@ test("a colour chosen just before closing is still written, and kept after a rel
   request,
 }) => {
   await twoCars(request);
-  await openGarage(page);
   const hint = page.getByTestId("garage-hold-hint");
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  // The hint comes 900 ms after the page opens and stays 4 s.
   await expect(hint).toBeVisible({ timeout: scaled(15_000) });
+  await takesTouches(page);
   await expect(hint).toHaveCount(0, { timeout: scaled(15_000) });
   await page.getByTestId("garage-appearance-button").click();
   const sheet = page.getByTestId("garage-color-sheet");
