@@ -200,7 +200,7 @@ test("without the catalogue the garage says so and «Повторить» brings
   });
 });
 
-test("the Leaf gets a plate, zooms by a pinch, scrolls its header and leaves the garage", async ({
+test("the Leaf gets a plate, scrolls its header and leaves the garage, and the car left zooms by a pinch", async ({
   page,
   request,
 }) => {
@@ -237,18 +237,6 @@ test("the Leaf gets a plate, zooms by a pinch, scrolls its header and leaves the
   );
 
   const { x, y } = await carCentre(page);
-  await pinchAt(page, x, y, 60, 140);
-  await expect(page.getByTestId("garage-dots")).toHaveAttribute(
-    "aria-disabled",
-    "true",
-  );
-  await expect(stageTitle(page)).toHaveText("Nissan Leaf");
-  await pinchAt(page, x, y, 140, 40);
-  await expect(page.getByTestId("garage-dots")).not.toHaveAttribute(
-    "aria-disabled",
-    "true",
-  );
-
   await page.getByTestId("garage-body").evaluate((body) => {
     body.scrollTop = body.scrollHeight;
   });
@@ -279,6 +267,21 @@ test("the Leaf gets a plate, zooms by a pinch, scrolls its header and leaves the
       { timeout: scaled(15_000) },
     )
     .toEqual([1001]);
+
+  // The car left is zoomed by a pinch; the dots rest while it is.
+  await atRest(page);
+  const left = await carCentre(page);
+  await pinchAt(page, left.x, left.y, 60, 140);
+  await expect(page.getByTestId("garage-dots")).toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await expect(stageTitle(page)).toHaveText("Tesla Model 3");
+  await pinchAt(page, left.x, left.y, 140, 40);
+  await expect(page.getByTestId("garage-dots")).not.toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
 });
 
 test("a colour chosen just before closing is still written, and kept after a reload", async ({
