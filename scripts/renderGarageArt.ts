@@ -3,11 +3,17 @@ import { mkdir, writeFile } from "node:fs/promises";
 import sharp from "sharp";
 
 import { DRAWINGS, SHOWCASE_PRINTS } from "../server/fixtures/showcasePrints";
-import { maskSvg, PRESET_DRAWINGS, renderSvg } from "./garageArt/drawings";
+import {
+  coveredCarSvg,
+  maskSvg,
+  PRESET_DRAWINGS,
+  renderSvg,
+} from "./garageArt/drawings";
 
 // Renders the stand-in's garage pictures into server/fixtures/img/: car renders with their
 // masks (renders/), catalogue pictures of the generations and car models (generations/, cars/)
-// and the preset prints at twice their 800 × 145 drawings (prints/); then measures the body
+// and the preset prints at twice their 800 × 145 drawings (prints/), and the garage page's car
+// under its cover into src/assets/garage/; then measures the body
 // lightness of generation 100 the way the application does and writes it with the body box
 // into server/fixtures/garageArtMeasures.ts. Run after changing a drawing: npm run art:garage
 
@@ -135,6 +141,18 @@ for (const { id } of SHOWCASE_PRINTS) {
 }
 for (const [id, drawing] of Object.entries(PRESET_DRAWINGS))
   await put(`prints/${id}.png`, await printPng(drawing));
+
+const COVERED_CAR = new URL(
+  "../src/assets/garage/covered_car.webp",
+  import.meta.url,
+);
+await mkdir(new URL(".", COVERED_CAR), { recursive: true });
+const covered = await sharp(Buffer.from(coveredCarSvg()), { density: 144 })
+  .resize(1024, 640)
+  .webp({ quality: 82, alphaQuality: 90 })
+  .toBuffer();
+await writeFile(COVERED_CAR, covered);
+console.log(`covered_car.webp: ${covered.length} bytes`);
 
 if (measured === null) throw new Error("generation 100 was not drawn");
 await writeFile(

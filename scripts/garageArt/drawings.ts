@@ -125,3 +125,48 @@ export const PRESET_DRAWINGS: Readonly<Record<"flame" | "aurora", string>> = {
         .join(""),
   ),
 };
+
+/** The new-car page's car under a cloth cover, framed as the renders are (ground at 760). */
+export function coveredCarSvg(): string {
+  const top = 330;
+  const cover = [
+    `M 96 ${GROUND - 6}`,
+    `Q 80 ${GROUND - 160} 150 ${GROUND - 250}`,
+    `Q 250 ${GROUND - 300} 470 ${top + 120}`,
+    `Q 620 ${top - 10} 820 ${top}`,
+    `Q 1060 ${top + 6} 1230 ${GROUND - 290}`,
+    `Q 1470 ${GROUND - 260} 1505 ${GROUND - 140}`,
+    `Q 1520 ${GROUND - 60} 1500 ${GROUND - 6}`,
+    `Q 1300 ${GROUND + 4} 800 ${GROUND + 2}`,
+    `Q 300 ${GROUND + 4} 96 ${GROUND - 6}`,
+    "Z",
+  ].join(" ");
+  const folds = [
+    `M 470 ${top + 130} Q 440 ${GROUND - 150} 380 ${GROUND - 8}`,
+    `M 820 ${top + 10} Q 800 ${GROUND - 200} 760 ${GROUND - 4}`,
+    `M 1180 ${top + 90} Q 1200 ${GROUND - 160} 1260 ${GROUND - 6}`,
+    `M 300 ${GROUND - 240} Q 260 ${GROUND - 120} 230 ${GROUND - 8}`,
+  ];
+  return svg(
+    `<defs><linearGradient id="cloth" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="0" stop-color="#9aa1ac"/><stop offset="0.55" stop-color="#6f7682"/>` +
+      `<stop offset="1" stop-color="#4a505a"/></linearGradient>` +
+      `<linearGradient id="sheen" x1="0" y1="0" x2="1" y2="0">` +
+      `<stop offset="0" stop-color="#ffffff" stop-opacity="0"/>` +
+      `<stop offset="0.45" stop-color="#ffffff" stop-opacity="0.22"/>` +
+      `<stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient></defs>` +
+      WHEELS.map(
+        (x) =>
+          `<ellipse cx="${x}" cy="${GROUND - 30}" rx="${WHEEL_R}" ry="40" fill="#1c1e22"/>`,
+      ).join("") +
+      `<path d="${cover}" fill="url(#cloth)"/>` +
+      `<path d="${cover}" fill="url(#sheen)"/>` +
+      folds
+        .map(
+          (d) =>
+            `<path d="${d}" fill="none" stroke="#3e434b" stroke-opacity="0.45" stroke-width="10" stroke-linecap="round"/>`,
+        )
+        .join("") +
+      `<path d="M 150 ${GROUND - 40} Q 800 ${GROUND - 10} 1460 ${GROUND - 40}" fill="none" stroke="#2f333a" stroke-opacity="0.5" stroke-width="14"/>`,
+  );
+}

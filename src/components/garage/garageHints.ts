@@ -1,13 +1,14 @@
 import { makeAutoObservable } from "mobx";
 
+import { startLogged } from "@/helpers/caught";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { globalStore } from "@/store/globalStore";
 
 // The garage's hints: the home balloon about the updated garage and the appearance hint on the
 // charge screen, each shown until the user has seen what it points at or closed it.
-// pending: the garage page shows the hints and writes their marks; only the developer menu's
-// switch and reset and the home balloon's test exist so far.
+// pending: the charge hint and its mark join with the share sheet; the garage page writes the
+// seen and touched marks, the home balloon reads them.
 
 export type GarageHintSwitches = {
   /** The remote switch of the home balloon ("garage_home_balloon" of misc). */
@@ -67,6 +68,16 @@ export class GarageHints {
     );
   }
 
+  /** The garage page was opened: the home balloon about it no longer shows. */
+  markGarageSeen(): void {
+    this.mark("garage_v2_seen");
+  }
+
+  /** The user changed a car's look. */
+  markAppearanceTouched(): void {
+    this.mark("garage_appearance_touched");
+  }
+
   /** Forgets every mark, each removal's failure ignored, then tells the hints. */
   async resetMarks(): Promise<void> {
     for (const key of MARKS) {
@@ -77,6 +88,16 @@ export class GarageHints {
       }
     }
     this.announce();
+  }
+
+  /** A mark only ever becomes true; the hints look again after the frame that set it. */
+  private mark(key: (typeof MARKS)[number]): void {
+    const prefs = this.prefs();
+    if (prefs.getBool(key) === true) return;
+    startLogged(`components/garage/garageHints:${key}`, async () => {
+      await prefs.setBool(key, true);
+      requestAnimationFrame(() => this.announce());
+    });
   }
 
   private announce(): void {

@@ -194,6 +194,18 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return openGarageSheetsFromParams(params);
       },
+      // "/?open=garage&spec=2001": the garage page, focused on that car when it is in the garage.
+      garage: async (params) => {
+        const [{ GarageV2Page }] = await Promise.all([
+          import("@/pages/garage/GarageV2Page"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        const spec = Number(params.get("spec"));
+        return GarageV2Page.show(appNavigator(), "other", {
+          focusSpecificationId:
+            Number.isInteger(spec) && spec > 0 ? spec : null,
+        });
+      },
       // "/?open=no-car-prompt": the home's empty-garage prompt, its answer stored as the home's.
       "no-car-prompt": async () => {
         const [{ openNoCarPrompt }] = await Promise.all([

@@ -1,29 +1,7 @@
-import { PendingPage } from "@/components/navigation/PendingPage";
-import type {
-  Navigator,
-  Screen,
-  ScreenProps,
-} from "@/services/router/navigator";
+import type { Navigator } from "@/services/router/navigator";
 
-// The new garage page, focused on one car.
-// pending: the garage page and seasonal scenes show the garage here; this keeps the opening
-// call, where it was opened from and the car it is focused on.
-
-type GarageV2Args = {
-  readonly source: string;
-  readonly focusSpecificationId: number | null;
-};
-
-function GarageV2View({ close }: ScreenProps<GarageV2Args, undefined>) {
-  return (
-    <PendingPage title="Гараж" testId="garage-v2-page" onBack={() => close()} />
-  );
-}
-
-const garageV2Screen: Screen<GarageV2Args> = {
-  name: "GarageV2Page",
-  component: GarageV2View,
-};
+// The new garage page, opened at the user's first car to show (or the one asked for); the page
+// itself loads with its first opening.
 
 export const GarageV2Page = {
   /** Completes when the page closes. */
@@ -34,6 +12,7 @@ export const GarageV2Page = {
       focusSpecificationId = null,
     }: { readonly focusSpecificationId?: number | null } = {},
   ): Promise<void> {
+    const { garageV2Screen } = await import("./v2/GarageV2PageView");
     await navigator.push(garageV2Screen, { source, focusSpecificationId });
   },
 } as const;

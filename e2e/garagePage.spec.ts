@@ -1,0 +1,334 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+import { atRest, shootBothSchemes } from "./atRest";
+import { dragFromMiddle, longPressAt, pinchAt } from "./gestures";
+import { openHome, signedIn } from "./presets";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+
+// The garage page against the stand-in with the new garage on, signed in as the driver with two
+// cars (1001, primary, and 2001): opened from the home's menu, paged by a drag, a car made
+// primary, its menu, colour sheet and plate, a zoom, a deletion and the look kept after closing.
+
+const DRIVER = "stand-in-user-token";
+const SHOTS = "e2e/screenshots/garage-page";
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const car = (id: number, grz: string | null) => ({
+  specification_id: id,
+  connector_ids: [1, 4],
+  grz,
+  kwt: "60,0",
+});
+
+async function twoCars(request: APIRequestContext) {
+  await request.post(`${STAND_IN}/garage`, {
+    data: { cars: [car(1001, "А123ВС77"), car(2001, null)] },
+  });
+}
+
+type Write = { items: Record<string, unknown>[] };
+
+async function garageWrites(request: APIRequestContext): Promise<Write[]> {
+  const answer = (await (await request.get(`${STAND_IN}/accounts`)).json()) as {
+    garageWrites: Write[];
+  };
+  return answer.garageWrites;
+}
+
+const garage = (page: Page) => page.getByTestId("garage-v2-page");
+const stageTitle = (page: Page) => page.getByTestId("garage-stage-title");
+
+async function openGarage(page: Page) {
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  await expect(stageTitle(page)).toBeVisible({ timeout: scaled(20_000) });
+  await takesTouches(page);
+}
+
+/** The page came in: a touch on the stage reaches the garage, not the screen it covers. */
+async function takesTouches(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.getByTestId("garage-pages").evaluate((pages) => {
+          const box = pages.getBoundingClientRect();
+          const hit = document.elementFromPoint(
+            box.left + box.width / 2,
+            box.top + box.height / 2,
+          );
+          return hit !== null && pages.contains(hit);
+        }),
+      { timeout: scaled(15_000) },
+    )
+    .toBe(true);
+  await atRest(page);
+}
+
+function analyticsOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    if (text.includes("[ANALYTICS] garage_")) lines.push(text);
+  });
+  return lines;
+}
+
+async function carCentre(page: Page) {
+  const box = (await page
+    .locator('[data-current] [data-testid="car-stage"]')
+    .boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height * 0.3 };
+}
+
+test("the garage pages between the driver's two cars and moves the primary badge", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  const analytics = analyticsOf(page);
+  await openGarage(page);
+  const header = page.getByTestId("garage-header");
+  await expect(header).toContainText("Мой гараж");
+  await expect(header).toContainText("2 автомобиля");
+  await expect(stageTitle(page)).toHaveText("Tesla Model 3");
+  await expect(page.getByTestId("garage-badge")).toHaveText("ОСНОВНОЙ");
+  await expect(page.getByTestId("garage-make-primary")).toHaveCount(0);
+  await shootBothSchemes(page, garage(page), `${SHOTS}-stage`);
+
+  await dragFromMiddle(page, page.getByTestId("garage-pages"), -220, 0);
+  await expect(stageTitle(page)).toHaveText("Nissan Leaf");
+  await atRest(page);
+  await expect(page.getByTestId("garage-badge")).toHaveCount(0);
+  await expect
+    .poll(() => analytics.filter((l) => l.includes("garage_car_switch")), {
+      timeout: scaled(5_000),
+    })
+    .toHaveLength(1);
+  expect(analytics.find((l) => l.includes("garage_car_switch"))).toContain(
+    '"specification_id":2001',
+  );
+
+  const settings = page.waitForRequest(
+    (r) => r.url().includes("/user/settings") && r.method() === "POST",
+  );
+  await page.getByTestId("garage-make-primary").click();
+  expect((await settings).postDataJSON()).toEqual({
+    current_specification_id: 2001,
+  });
+  await expect(page.getByTestId("garage-badge")).toHaveText("ОСНОВНОЙ");
+  await expect(page.getByTestId("garage-make-primary")).toHaveCount(0);
+
+  await dragFromMiddle(page, page.getByTestId("garage-pages"), -220, 0);
+  await expect(page.getByText("Новое авто")).toBeVisible();
+  await atRest(page);
+  await expect(page.getByRole("button", { name: "Поделиться" })).toHaveCount(0);
+  await shootBothSchemes(page, garage(page), `${SHOTS}-covered`);
+});
+
+test("a long press opens the car's menu, and a new colour is saved for that car", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  await openGarage(page);
+  const { x, y } = await carCentre(page);
+  const menu = page.getByTestId("garage-car-menu");
+  await longPressAt(page, x, y, menu);
+  await expect(menu.getByRole("menuitem")).toHaveText([
+    "Сменить цвет",
+    "Изменить госномер",
+    "Поделиться",
+    "Удалить",
+  ]);
+  await shootBothSchemes(page, menu, `${SHOTS}-menu`);
+  await menu.getByRole("menuitem", { name: "Сменить цвет" }).click();
+  const sheet = page.getByTestId("garage-color-sheet");
+  await expect(sheet).toBeVisible();
+  const before = (await garageWrites(request)).length;
+  await sheet.getByRole("button", { name: "Красный" }).click();
+  await shootBothSchemes(page, sheet, `${SHOTS}-sheet`);
+  await page.getByTestId("garage-color-sheet-done").click();
+  await expect(page.getByText("Сохранено")).toBeVisible();
+  await expect
+    .poll(async () => (await garageWrites(request)).length, {
+      timeout: scaled(15_000),
+    })
+    .toBe(before + 1);
+  const written = (await garageWrites(request)).at(-1)!.items;
+  expect(written.find((i) => i["specification_id"] === 1001)).toMatchObject({
+    color: expect.stringMatching(/^#/),
+  });
+});
+
+test("the empty garage offers to add a car", async ({ page, request }) => {
+  await request.post(`${STAND_IN}/garage`, { data: { cars: [] } });
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  const empty = page.getByTestId("garage-empty");
+  await expect(empty).toBeVisible({ timeout: scaled(20_000) });
+  await expect(empty).toContainText("В гараже пока пусто");
+  await atRest(page);
+  await shootBothSchemes(page, empty, `${SHOTS}-empty`);
+});
+
+test("without the catalogue the garage says so and «Повторить» brings the cars", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  await page.route(/\/api\/v4\/cars/, (route) => route.abort());
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  const failed = page.getByTestId("garage-failed");
+  await expect(failed).toBeVisible({ timeout: scaled(30_000) });
+  await expect(failed).toContainText("Справочник машин не загрузился");
+  await shootBothSchemes(page, failed, `${SHOTS}-failed`);
+  await page.unroute(/\/api\/v4\/cars/);
+  await failed.getByRole("button", { name: "Повторить" }).click();
+  await expect(stageTitle(page)).toHaveText("Tesla Model 3", {
+    timeout: scaled(15_000),
+  });
+});
+
+test("the Leaf gets a plate, scrolls its header and leaves the garage, and the car left zooms by a pinch", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  // A short phone, so the info panel reaches below the screen and the body scrolls.
+  await page.setViewportSize({ width: 412, height: 520 });
+  await openGarage(page);
+  await dragFromMiddle(page, page.getByTestId("garage-pages"), -220, 0);
+  await expect(stageTitle(page)).toHaveText("Nissan Leaf");
+  await atRest(page);
+
+  const before = (await garageWrites(request)).length;
+  await page.getByTestId("garage-plate-add").click();
+  await expect(page.getByTestId("garage-plate-sheet")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await atRest(page);
+  await page.getByLabel("Госномер").pressSequentially("a123bc77");
+  await expect(page.getByTestId("garage-plate-face")).toHaveAttribute(
+    "data-text",
+    "А123ВС77",
+  );
+  await page.getByTestId("garage-plate-save").click();
+  await expect(page.getByTestId("garage-plate")).toBeVisible();
+  await atRest(page);
+  await expect
+    .poll(async () => (await garageWrites(request)).length, {
+      timeout: scaled(15_000),
+    })
+    .toBe(before + 1);
+  const items = (await garageWrites(request)).at(-1)!.items;
+  expect(items.find((i) => i["specification_id"] === 2001)?.["grz"]).toBe(
+    "А123ВС77",
+  );
+
+  const { x, y } = await carCentre(page);
+  await page.getByTestId("garage-body").evaluate((body) => {
+    body.scrollTop = body.scrollHeight;
+  });
+  await expect(page.getByTestId("garage-header-title")).toContainText(
+    "Nissan Leaf",
+  );
+  await shootBothSchemes(page, garage(page), `${SHOTS}-scrolled`);
+  await page.getByTestId("garage-body").evaluate((body) => {
+    body.scrollTop = 0;
+  });
+  await expect(page.getByTestId("garage-header-title")).toContainText(
+    "Мой гараж",
+  );
+
+  const menu = page.getByTestId("garage-car-menu");
+  await longPressAt(page, x, y, menu);
+  await menu.getByRole("menuitem", { name: "Удалить" }).click();
+  const dialog = page.getByTestId("garage-delete-dialog");
+  await expect(dialog).toContainText("Удалить Nissan Leaf?");
+  await dialog.getByRole("button", { name: "Удалить" }).click();
+  await expect(stageTitle(page)).toHaveText("Tesla Model 3");
+  await expect
+    .poll(
+      async () => {
+        const last = (await garageWrites(request)).at(-1)!.items;
+        return last.map((i) => i["specification_id"]);
+      },
+      { timeout: scaled(15_000) },
+    )
+    .toEqual([1001]);
+
+  // The car left is zoomed by a pinch; the dots rest while it is.
+  await atRest(page);
+  const left = await carCentre(page);
+  await pinchAt(page, left.x, left.y, 60, 140);
+  await expect(page.getByTestId("garage-dots")).toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await expect(stageTitle(page)).toHaveText("Tesla Model 3");
+  await pinchAt(page, left.x, left.y, 140, 40);
+  await expect(page.getByTestId("garage-dots")).not.toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+});
+
+test("a colour chosen just before closing is still written, and kept after a reload", async ({
+  page,
+  request,
+}) => {
+  await twoCars(request);
+  const hint = page.getByTestId("garage-hold-hint");
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  // The hint comes 900 ms after the page opens and stays 4 s.
+  await expect(hint).toBeVisible({ timeout: scaled(15_000) });
+  await takesTouches(page);
+  await expect(hint).toHaveCount(0, { timeout: scaled(15_000) });
+  await page.getByTestId("garage-appearance-button").click();
+  const sheet = page.getByTestId("garage-color-sheet");
+  await expect(sheet).toBeVisible();
+  const before = (await garageWrites(request)).length;
+  await sheet.getByRole("button", { name: "Красный" }).click();
+  await page.getByTestId("garage-close").click();
+  await expect(garage(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await garageWrites(request)).length, {
+      timeout: scaled(15_000),
+    })
+    .toBe(before + 1);
+  const items = (await garageWrites(request)).at(-1)!.items;
+  const color = items.find((i) => i["specification_id"] === 1001)?.["color"];
+  expect(color).toMatch(/^#[0-9A-F]{6}$/i);
+  expect(color).not.toBe("#B9BCC0");
+
+  await page.reload();
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  await expect(stageTitle(page)).toBeVisible({ timeout: scaled(20_000) });
+  await expect(page.getByTestId("garage-hold-hint")).toHaveCount(0);
+  await expect(
+    page.locator('[data-current] [data-testid="car-stage"]'),
+  ).toBeVisible();
+  await expect(
+    page
+      .locator('[data-current] [data-testid="car-stage"] [data-paint]')
+      .first(),
+  ).toHaveAttribute("data-paint", String(color));
+});
