@@ -1,16 +1,16 @@
 import { PendingPage } from "@/components/navigation/PendingPage";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
-// pending: the subscriptions to new stations within an area join with the push notifications;
-// this keeps the page's route, which links in chats open.
+// pending: the push notifications part builds the page of new stations in a chosen area; the
+// profile opens it here.
 
-function NewAddressNotificationsView({
+function NewAddressNotificationsPage({
   close,
 }: ScreenProps<undefined, undefined>) {
   return (
     <PendingPage
-      title="Новые станции рядом"
-      testId="new-address-notifications"
+      title="Новые локации"
+      testId="new-address-notifications-page"
       onBack={() => close()}
     />
   );
@@ -18,5 +18,5 @@ function NewAddressNotificationsView({
 
 export const newAddressNotificationsScreen: Screen = {
   name: "NewAddressNotificationsPage",
-  component: NewAddressNotificationsView,
+  component: NewAddressNotificationsPage,
 };
