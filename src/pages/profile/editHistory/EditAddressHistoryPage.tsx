@@ -15,6 +15,8 @@ import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
 import { EditedAddressHistoryStore } from "@/store/editHistory/editedAddressHistoryStore";
 
+import { editDateText } from "./editDate";
+
 // "Локации на модерации": the stations the user added or edited, each with its verdict and
 // date; a tap shows the station on the home map.
 
@@ -26,13 +28,6 @@ const BADGES: Readonly<Record<EditVerdict, { text: string; color: string }>> = {
   rejected: { text: "Отклонено", color: "#F28B8B" },
   pending: { text: "На модерации", color: "#9E9E9E" },
 };
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "HH:mm dd.MM.yyyy" in the phone's zone; half past midnight is 00:30. */
-export function editDateText(date: Date): string {
-  return `${two(date.getHours())}:${two(date.getMinutes())} ${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-}
 
 export type EditHistoryDeps = {
   readonly store: EditedAddressHistoryStore;
