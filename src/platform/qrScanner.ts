@@ -1,5 +1,3 @@
-import { config } from "@/config";
-
 // The camera's QR scanner: the rear camera's picture in a video element, about eight frames a
 // second handed to the standard barcode detector (the browser's own where it has one, else a
 // bundled reader; its wasm ships with the scanner's chunk and is never fetched elsewhere).
@@ -7,6 +5,10 @@ import { config } from "@/config";
 // `frame(picture)` makes the next frames that picture, so the real decoder reads it.
 
 const FRAME_MS = 125;
+const DEV_TOOLS =
+  import.meta.env.DEV ||
+  import.meta.env.VITE_DEV_TOOLS === "1" ||
+  import.meta.env.VITE_DEV_TOOLS === "true";
 
 export type QrDetectListener = (codes: readonly string[]) => void;
 
@@ -68,7 +70,7 @@ class WebQrScanner implements QrScanner {
   private decoding = false;
 
   constructor() {
-    if (config.devTools || import.meta.env.DEV)
+    if (DEV_TOOLS)
       window.__amporaQr = {
         detect: (text) => this.emit([text]),
         frame: async (picture) => {

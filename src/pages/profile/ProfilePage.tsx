@@ -31,6 +31,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 
+import { showFullScreenAvatar } from "@/components/avatar/fullScreenAvatar";
 import { CarMini, CarMiniView } from "@/components/garage/CarMini";
 import { showSnackbar } from "@/components/ui/snackBar";
 import { startLogged } from "@/helpers/caught";
@@ -44,6 +45,7 @@ import { privacyUrl } from "@/services/sharedLinks";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { globalStore } from "@/store/globalStore";
 
+import { applicationAvatarSteps } from "./avatar/avatarSteps";
 import { ProfileAvatarEditor } from "./avatar/ProfileAvatarEditor";
 import {
   logoutFromProfile,
@@ -61,7 +63,6 @@ import {
 } from "./kit/ProfileKit";
 import { ProfilePalette, type ProfilePaletteSet } from "./kit/profilePalette";
 import {
-  applicationAvatarSteps,
   applicationProfileControllerDeps,
   applicationProfileDialogDeps,
   openProfileScreen,
@@ -442,7 +443,7 @@ const ProfileBody = observer(function ProfileBody({
             avatarUrl={user.avatarUrl}
             steps={applicationAvatarSteps}
             setAvatarUrl={(url) => globalStore().user?.setAvatarUrl(url)}
-            onViewFullScreen={(url) => void openProfileScreen.fullScreen(url)}
+            onViewFullScreen={(url) => showFullScreenAvatar(url)}
           />
           <div
             className="profile-page__name"
@@ -519,7 +520,7 @@ const ProfileBody = observer(function ProfileBody({
   );
 });
 
-export const ProfilePageView = observer(function ProfilePageView({
+const ProfilePageView = observer(function ProfilePageView({
   deps,
   close,
 }: {
@@ -554,7 +555,7 @@ function ProfileScreen({ close }: ScreenProps<undefined, undefined>) {
   return <ProfilePageView deps={deps} close={() => close()} />;
 }
 
-export const profileScreen: Screen<undefined, undefined> = {
+const profileScreen: Screen<undefined, undefined> = {
   name: "ProfilePage",
   component: ProfileScreen,
 };

@@ -1,4 +1,3 @@
-import { showFullScreenAvatar } from "@/components/avatar/fullScreenAvatar";
 import { AttachPhone } from "@/components/phone/AttachPhone";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { showSnackbar } from "@/components/ui/snackBar";
@@ -15,24 +14,12 @@ import { DevMenu } from "@/store/devMenu/devMenu";
 import { globalStore } from "@/store/globalStore";
 import { UserPhoneStore } from "@/store/userPhoneStore";
 
-import type { AvatarSteps } from "./avatar/avatarEditorController";
-import {
-  cropAvatarFile,
-  pickAvatarFile,
-  uploadAvatarFile,
-} from "./avatar/avatarSteps";
 import type { ProfileDialogDeps } from "./dialogs/profileDialogs";
 import type { ProfileControllerDeps } from "./profileController";
 import type { ProfileScreenName } from "./ProfilePage";
 
 // The own profile's collaborators in the running application, and the screens it opens, each
 // loaded with its first opening.
-
-export const applicationAvatarSteps: AvatarSteps = {
-  pick: pickAvatarFile,
-  crop: cropAvatarFile,
-  upload: uploadAvatarFile,
-};
 
 export function applicationProfileControllerDeps(): ProfileControllerDeps {
   const store = globalStore();
@@ -164,7 +151,4 @@ async function openNamed(name: ProfileScreenName): Promise<unknown> {
   }
 }
 
-export const openProfileScreen = {
-  named: openNamed,
-  fullScreen: (url: string) => showFullScreenAvatar(url),
-} as const;
+export const openProfileScreen = { named: openNamed } as const;

@@ -5,7 +5,7 @@ import type { User } from "@/models/user";
 // The own profile's state that outlives a build: the run of taps on the version line that
 // unlocks the developer mode, and the two switches whose requests the page waits for.
 
-export const VERSION_TAPS_TO_UNLOCK = 10;
+const VERSION_TAPS_TO_UNLOCK = 10;
 const VERSION_TAP_PAUSE_MS = 2000;
 
 export const PUSH_FAILED_TEXT =

@@ -157,7 +157,7 @@ const CountriesSheet = observer(function CountriesSheet({
   );
 });
 
-export const MapSettingsView = observer(function MapSettingsView({
+const MapSettingsView = observer(function MapSettingsView({
   deps,
   onBack,
 }: {

@@ -113,7 +113,7 @@ function Tile({
   );
 }
 
-export const UserLocationIconSheet = observer(function UserLocationIconSheet({
+const UserLocationIconSheet = observer(function UserLocationIconSheet({
   deps,
 }: {
   readonly deps: UserLocationIconDeps;

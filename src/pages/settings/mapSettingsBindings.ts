@@ -41,7 +41,7 @@ const isLocationGranted = (status: LocationPermission) =>
 const nextFrame = (run: () => void) => void requestAnimationFrame(() => run());
 
 /** The home map laid out anew: hidden, and shown again a frame later. */
-export function reSetStateMap(): void {
+function reSetStateMap(): void {
   mapProviderService().onToggleMapVisibility(true);
   nextFrame(() => mapProviderService().onToggleMapVisibility(false));
 }

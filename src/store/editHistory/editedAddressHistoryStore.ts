@@ -14,9 +14,7 @@ const WHERE = "store/editHistory/editedAddressHistoryStore";
 // line; a failed page clears the loading flags and says so, so the page can offer a retry.
 
 /** One page of the history; a bad entry is left out, not the page. */
-export function readEditsPage(
-  json: unknown,
-): Paginator<EditedAddressHistoryDto> {
+function readEditsPage(json: unknown): Paginator<EditedAddressHistoryDto> {
   const page = asObject(json, "edits");
   const items = mapList(
     readArray(page, "data"),

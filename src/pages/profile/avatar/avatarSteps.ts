@@ -9,7 +9,7 @@ import {
 import { appNavigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 
-import type { AvatarSource } from "./avatarEditorController";
+import type { AvatarSource, AvatarSteps } from "./avatarEditorController";
 
 // The avatar editor's three steps in the running application.
 
@@ -19,9 +19,7 @@ const PICK = { maxWidth: 2048, quality: 85 } as const;
 let picker: ImagePicker | null = null;
 
 /** One picture from the camera or the gallery; nothing when cancelled or refused. */
-export async function pickAvatarFile(
-  source: AvatarSource,
-): Promise<File | null> {
+async function pickAvatarFile(source: AvatarSource): Promise<File | null> {
   if (
     source === "gallery" &&
     !(await checkPhotosPermission((message, title, actions) =>
@@ -47,11 +45,17 @@ export async function pickAvatarFile(
 }
 
 /** The full-screen cropper, loaded with its first use; nothing when the user cancels. */
-export async function cropAvatarFile(file: File): Promise<File | null> {
+async function cropAvatarFile(file: File): Promise<File | null> {
   const { avatarCropScreen } = await import("./AvatarCropPage");
   return (await appNavigator().push(avatarCropScreen, file)) ?? null;
 }
 
-export function uploadAvatarFile(file: File): Promise<string | null> {
+function uploadAvatarFile(file: File): Promise<string | null> {
   return globalStore().userApi.updateProfileImage(file);
 }
+
+export const applicationAvatarSteps: AvatarSteps = {
+  pick: pickAvatarFile,
+  crop: cropAvatarFile,
+  upload: uploadAvatarFile,
+};

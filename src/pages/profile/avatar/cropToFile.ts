@@ -20,7 +20,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 }
 
 /** The size of a w × h box turned by `degrees`. */
-export function turnedSize(
+function turnedSize(
   width: number,
   height: number,
   degrees: number,

@@ -8,7 +8,7 @@ import type { ProfilePaletteSet } from "../kit/profilePalette";
 import { DialogButton } from "./DialogButton";
 
 const WHERE = "pages/profile/dialogs/DeleteAccountDialog";
-export const CONFIRM_WORD = "удалить";
+const CONFIRM_WORD = "удалить";
 
 /** The typed word confirms: blanks around it and the letter case do not count. */
 export function confirmsDeletion(typed: string): boolean {

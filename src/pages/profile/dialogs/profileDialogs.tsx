@@ -29,7 +29,7 @@ import { DeleteAccountDialog } from "./DeleteAccountDialog";
 const WHERE = "pages/profile/dialogs/profileDialogs";
 const CLOSE_AFTER_DELETE_MS = 1000;
 
-export const NOTIFICATION_TYPES_FAILED_TEXT =
+const NOTIFICATION_TYPES_FAILED_TEXT =
   "Не удалось сохранить уведомления. Попробуйте позже.";
 
 export type StationNotificationType = {
@@ -39,7 +39,7 @@ export type StationNotificationType = {
 };
 
 /** There is no type 2. */
-export const STATION_NOTIFICATION_TYPES: readonly StationNotificationType[] = [
+const STATION_NOTIFICATION_TYPES: readonly StationNotificationType[] = [
   { type: 0, title: "Начало зарядки", icon: playCircleOutline },
   { type: 1, title: "Окончание зарядки", icon: stopCircleOutline },
   { type: 3, title: "Неуспешная зарядка", icon: alertCircleOutline },

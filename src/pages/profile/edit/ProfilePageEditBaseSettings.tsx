@@ -17,6 +17,7 @@ import {
   useState,
 } from "react";
 
+import { showFullScreenAvatar } from "@/components/avatar/fullScreenAvatar";
 import { CustomPlatformInput } from "@/components/inputs/CustomPlatformInput";
 import {
   editHandler,
@@ -34,7 +35,7 @@ import { isDark } from "@/theme/brightness";
 
 import { ProfileAvatarEditor } from "../avatar/ProfileAvatarEditor";
 import { ProfilePalette } from "../kit/profilePalette";
-import { applicationAvatarSteps, openProfileScreen } from "../profileBindings";
+import { applicationAvatarSteps } from "../avatar/avatarSteps";
 import {
   BIO_LIMIT,
   ProfileEditController,
@@ -153,7 +154,7 @@ function BioField({
   );
 }
 
-export const ProfileEditView = observer(function ProfileEditView({
+const ProfileEditView = observer(function ProfileEditView({
   controller,
   onBack,
 }: {
@@ -192,7 +193,7 @@ export const ProfileEditView = observer(function ProfileEditView({
               avatarUrl={user?.avatarUrl ?? null}
               steps={applicationAvatarSteps}
               setAvatarUrl={(url) => globalStore().user?.setAvatarUrl(url)}
-              onViewFullScreen={(url) => openProfileScreen.fullScreen(url)}
+              onViewFullScreen={(url) => showFullScreenAvatar(url)}
             />
             <div className="profile-edit__caption" style={{ color: look.grey }}>
               Фото видят все пользователи
@@ -270,7 +271,7 @@ function savedSnack(): void {
   });
 }
 
-export function applicationProfileEditDeps(): ProfileEditDeps {
+function applicationProfileEditDeps(): ProfileEditDeps {
   const store = globalStore();
   return {
     user: () => store.user,

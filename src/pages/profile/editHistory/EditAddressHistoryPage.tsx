@@ -35,7 +35,7 @@ export type EditHistoryDeps = {
   readonly openStation: (addressId: number) => Promise<void>;
 };
 
-export const EditAddressHistoryView = observer(function EditAddressHistoryView({
+const EditAddressHistoryView = observer(function EditAddressHistoryView({
   deps,
   onBack,
 }: {

@@ -67,7 +67,7 @@ function ConfirmDialog({
   );
 }
 
-export function askQrConfirm(session: WebQrAuthSession): Promise<boolean> {
+function askQrConfirm(session: WebQrAuthSession): Promise<boolean> {
   return appOverlays()
     .open<boolean>((finish) => (
       <ConfirmDialog session={session} finish={finish} />
@@ -75,7 +75,7 @@ export function askQrConfirm(session: WebQrAuthSession): Promise<boolean> {
     .then((yes) => yes === true);
 }
 
-export const WebQrAuthView = observer(function WebQrAuthView({
+const WebQrAuthView = observer(function WebQrAuthView({
   controller,
   attachVideo,
   onBack,
