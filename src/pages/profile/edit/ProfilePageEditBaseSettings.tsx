@@ -33,9 +33,9 @@ import { globalStore } from "@/store/globalStore";
 import { AppColors } from "@/theme/appColors";
 import { isDark } from "@/theme/brightness";
 
+import { applicationAvatarSteps } from "../avatar/avatarSteps";
 import { ProfileAvatarEditor } from "../avatar/ProfileAvatarEditor";
 import { ProfilePalette } from "../kit/profilePalette";
-import { applicationAvatarSteps } from "../avatar/avatarSteps";
 import {
   BIO_LIMIT,
   ProfileEditController,
