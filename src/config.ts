@@ -181,6 +181,14 @@ export const config = {
     "VITE_PRIVACY_URL",
     "http://127.0.0.1:8082/privacy",
   ),
+  /** The address the account deletion dialog names for help. */
+  supportEmail: text("VITE_SUPPORT_EMAIL", "support@ampora.app"),
+  /** The development channel when the settings name none. */
+  devChannelUrl: runtimeUrl(
+    "devChannelUrl",
+    "VITE_DEV_CHANNEL_URL",
+    "http://127.0.0.1:8082/dev-channel",
+  ),
   /** The help page when the settings name none. */
   helpUrl: runtimeUrl("helpUrl", "VITE_HELP_URL", "http://127.0.0.1:8082/help"),
   /**

@@ -11,6 +11,7 @@ import { registerPhoneLinking } from "./contactLinking";
 import { registerCors } from "./cors";
 import { registerDirectionRoutes } from "./directionRoutes";
 import { registerDirections } from "./directions";
+import { registerEditsHistory } from "./editsHistory";
 import { registerErrorReports } from "./errorReports";
 import { registerEvPlanner } from "./evPlanner";
 import { registerFavourites } from "./favourites";
@@ -60,6 +61,7 @@ export function registerApi(
   registerMetrica(app);
   registerAuth(app, context);
   registerUser(app, context);
+  registerEditsHistory(app, context);
   registerPhoneLinking(app, context);
   registerUsers(app, context);
   registerQrAuth(app, listener, context);

@@ -148,6 +148,16 @@ export function registerUser(
     return { imageUrl };
   });
 
+  app.post("/api/user/profile/set-advertiser-uuid", async (request, reply) => {
+    const account = await requireSignedIn(request, reply, context);
+    if (!account) return reply;
+    const adUuid = isObject(request.body) ? request.body["ad_uuid"] : undefined;
+    if (typeof adUuid !== "string" || adUuid.trim() === "")
+      return invalid(reply, "ad_uuid", "Укажите идентификатор");
+    changesOf(context, account).profile["adUuid"] = adUuid.trim();
+    return { status: "OK" };
+  });
+
   app.post("/api/user/profile/force-delete", async (request, reply) => {
     const account = await requireSignedIn(request, reply, context);
     return account ? { status: "OK" } : reply;

@@ -842,6 +842,11 @@ export class SearchAddressesArguments {
 
   // ---- Route radius ----
 
+  /** A moderator's choice to leave deleted stations off the map. */
+  setHideDeleted(on: boolean): void {
+    this.hideDeleted = on;
+  }
+
   setKmRadius(value: number): void {
     this.kmRadius = roundKmRadius(value);
   }

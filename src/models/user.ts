@@ -92,15 +92,10 @@ export class User {
       this,
       {
         id: false,
-        username: false,
-        bio: false,
-        email: false,
         imageUrl: false,
         authenticationStatus: false,
         isModerator: false,
         isCompanyUser: false,
-        pushToken: false,
-        addressNotificationTypes: false,
         shouldHealGarage: false,
         garageAtRequest: false,
         garagePrints: false,
@@ -108,7 +103,6 @@ export class User {
         // The cars are observed through their own battery field; the list holds them as given.
         selectedSpecifications: observableShallow,
         getSpecification: false,
-        toggleAddressNotificationType: false,
         toJson: false,
       },
       { autoBind: true },
@@ -226,6 +220,25 @@ export class User {
 
   setCurrentSpecificationId(id: number | null): void {
     this.currentSpecificationId = id;
+  }
+
+  /** The texts the profile editing page saved. */
+  setProfileTexts(username: string, email: string, bio: string): void {
+    this.username = username;
+    this.email = email;
+    this.bio = bio;
+  }
+
+  setAvatarUrl(url: string): void {
+    this.avatarUrl = url;
+  }
+
+  setPushToken(token: string | null): void {
+    this.pushToken = token;
+  }
+
+  setAddressNotificationTypes(types: readonly number[]): void {
+    this.addressNotificationTypes = [...types];
   }
 
   toggleAddressNotificationType(type: number): void {

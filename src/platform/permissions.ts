@@ -2,6 +2,7 @@ import type { PermissionState } from "@capacitor/core";
 import { Filesystem } from "@capacitor/filesystem";
 import { Geolocation } from "@capacitor/geolocation";
 
+import { MethodChannel } from "./channels";
 import { isNative } from "./platform";
 
 // Permission status and requests for photos, storage and location, and the jump to the
@@ -38,6 +39,10 @@ export interface PermissionsPlatform {
   locationStatus(): Promise<LocationPermission>;
   /** The last known position, or null when none is known. */
   lastKnownPosition(): Promise<DevicePosition | null>;
+  /** Whether location may be used while the application is in the background. */
+  alwaysLocationStatus(): Promise<boolean>;
+  /** Asks for background location where the system still may; answers whether it is granted. */
+  requestAlwaysLocation(): Promise<boolean>;
 }
 
 /** Capacitor's "prompt" states may still be asked for; its "denied" is final. */
@@ -61,6 +66,7 @@ function locationFromCapacitor(state: PermissionState): LocationPermission {
 }
 
 const LAST_POSITION_TIMEOUT_MS = 12_000;
+const ALWAYS_LOCATION_CHANNEL = "app.ampora/location_always";
 
 /** The plugin's code for location services that are off. */
 const LOCATION_DISABLED = "OS-PLUG-GLOC-0007";
@@ -84,6 +90,17 @@ async function currentPosition(): Promise<DevicePosition> {
   });
   const { latitude, longitude, accuracy } = position.coords;
   return { latitude, longitude, accuracy, timestamp: position.timestamp };
+}
+
+const alwaysChannel = new MethodChannel(ALWAYS_LOCATION_CHANNEL);
+
+async function askAlways(method: "status" | "request"): Promise<boolean> {
+  if (!isNative()) return false;
+  try {
+    return (await alwaysChannel.invokeMethod<boolean>(method)) === true;
+  } catch {
+    return false;
+  }
 }
 
 const capacitorPermissions: PermissionsPlatform = {
@@ -137,6 +154,10 @@ const capacitorPermissions: PermissionsPlatform = {
     }
   },
   lastKnownPosition: () => currentPosition().catch(() => null),
+  // A browser never grants background location; a phone asks its host, and a host without the
+  // handler counts as not granted.
+  alwaysLocationStatus: () => askAlways("status"),
+  requestAlwaysLocation: () => askAlways("request"),
 };
 
 let permissions: PermissionsPlatform = capacitorPermissions;

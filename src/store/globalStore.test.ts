@@ -322,6 +322,23 @@ describe("derived flags", () => {
       expect(store.isZuduVisible).toBe(shown);
     },
   );
+
+  it("keeps the driver's feed choice across a restart and shows the feed at once", async () => {
+    const backend = new MemoryPreferencesBackend();
+    const { store } = storeWithFakes();
+    store.setPrefs(await Preferences.load(backend));
+    store.appSettings = settings({});
+    store.setZuduByUser(true);
+    expect(store.isZuduVisible).toBe(true);
+    await vi.waitFor(() =>
+      expect(backend.entries.has(ZUDU_BY_USER_PREFERENCE)).toBe(true),
+    );
+    const restarted = storeWithFakes().store;
+    restarted.setPrefs(await Preferences.load(backend));
+    expect(restarted.zuduByUser).toBe(true);
+    restarted.setZuduByUser(false);
+    expect(restarted.zuduByUser).toBe(false);
+  });
 });
 
 describe("application links", () => {

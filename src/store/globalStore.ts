@@ -510,6 +510,16 @@ export class GlobalStore implements StartupHost {
     this.zuduByUser = prefs.getBool(ZUDU_BY_USER_PREFERENCE) === true;
   }
 
+  /** The driver's choice to see the channel feed on the home; kept in the preferences. */
+  setZuduByUser(on: boolean): void {
+    this.zuduByUser = on;
+    const prefs = this.prefs;
+    if (prefs !== null)
+      startLogged("store/globalStore:setZuduByUser", () =>
+        prefs.setBool(ZUDU_BY_USER_PREFERENCE, on),
+      );
+  }
+
   setUserUuid(uuid: string): void {
     this.userUuid = uuid;
   }

@@ -1,7 +1,10 @@
 import "./mapZoom.css";
 
-import { IonRange } from "@ionic/react";
-import { useState } from "react";
+import {
+  defineCustomElement,
+  type IonRange,
+} from "@ionic/core/components/ion-range.js";
+import { useEffect, useRef, useState } from "react";
 
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { ActionButtonComponent } from "@/components/ui/buttons/ActionButtonComponent";
@@ -24,6 +27,53 @@ const ZOOM_SHEET_TITLE = "Масштаб моего местоположения
 const MATERIAL_GREEN = "#4caf50";
 
 const zoomLabel = (level: number) => `${Math.trunc(level)} zoom`;
+
+// Ionic's range is defined here, not through its React wrapper, so that the start's script does
+// not carry it.
+defineCustomElement();
+
+/** The slider from 10 to 19 in whole steps, its pin reading "<n> zoom". */
+function ZoomRange({
+  level,
+  onChange,
+}: {
+  readonly level: number;
+  readonly onChange: (level: number) => void;
+}) {
+  const ref = useRef<InstanceType<typeof IonRange>>(null);
+  const changed = useRef(onChange);
+  useEffect(() => {
+    changed.current = onChange;
+  });
+  useEffect(() => {
+    const range = ref.current;
+    if (range === null) return;
+    range.min = MIN_MAP_ZOOM_LEVEL;
+    range.max = MAX_MAP_ZOOM_LEVEL;
+    range.step = 1;
+    range.snaps = true;
+    range.ticks = true;
+    range.pin = true;
+    range.pinFormatter = zoomLabel;
+    const moved = (event: Event) => {
+      const value = (event as CustomEvent<{ value: unknown }>).detail.value;
+      if (typeof value === "number") changed.current(value);
+    };
+    range.addEventListener("ionInput", moved);
+    return () => range.removeEventListener("ionInput", moved);
+  }, []);
+  useEffect(() => {
+    const range = ref.current;
+    if (range !== null && range.value !== level) range.value = level;
+  }, [level]);
+  return (
+    <ion-range
+      ref={ref}
+      className="map-zoom-sheet__slider"
+      aria-label={zoomLabel(level)}
+    />
+  );
+}
 
 type Props = {
   /** Closes the sheet. */
@@ -48,20 +98,10 @@ function ChangeMapZoomLvl({ close, prefs = getPreferences() }: Props) {
     <div className="map-zoom-sheet">
       <h2 className="map-zoom-sheet__title">{ZOOM_SHEET_TITLE}</h2>
       <p className="map-zoom-sheet__chosen">Выбранный: {Math.trunc(level)}</p>
-      <IonRange
-        className="map-zoom-sheet__slider"
-        aria-label={zoomLabel(level)}
-        min={MIN_MAP_ZOOM_LEVEL}
-        max={MAX_MAP_ZOOM_LEVEL}
-        step={1}
-        snaps
-        ticks
-        pin
-        pinFormatter={zoomLabel}
-        value={level}
-        onIonInput={(event) => {
-          const value = event.detail.value;
-          if (typeof value !== "number" || value === level) return;
+      <ZoomRange
+        level={level}
+        onChange={(value) => {
+          if (value === level) return;
           playHapticImpact("light");
           setLevel(value);
         }}

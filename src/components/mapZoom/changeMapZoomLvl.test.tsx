@@ -7,7 +7,6 @@ import {
   screen,
   waitFor,
 } from "@testing-library/react";
-import type { ComponentProps } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { bindHapticImpact } from "@/components/ui/hapticFeedback";
@@ -23,37 +22,41 @@ import {
   parseMapZoomLevel,
 } from "./mapZoomLevel";
 
-// Under Vitest the web components' React wrapper is its server build, which hands no events of
-// Ionic's elements to React; the slider stands in as a native range that sends the same event.
+// Under Vitest Ionic's range draws nothing; it stands in as a slider element that answers a
+// change with the same "ionInput" event.
 vi.mock("@ionic/react", async (importOriginal) => {
   const actual = await importOriginal<typeof IonicReact>();
   const { IonModalStub } = await import("@/testing/ionModalStub");
-  const IonRange = ({
-    min,
-    max,
-    value,
-    onIonInput,
-    pinFormatter,
-  }: ComponentProps<typeof actual.IonRange>) => (
-    <input
-      type="range"
-      min={min}
-      max={max}
-      value={typeof value === "number" ? value : 0}
-      aria-label={
-        typeof value === "number" ? pinFormatter?.(value).toString() : ""
-      }
-      onChange={(event) =>
-        onIonInput?.(
-          new CustomEvent("ionInput", {
-            detail: { value: Number(event.target.value) },
-          }) as never,
-        )
-      }
-    />
-  );
-  return { ...actual, IonModal: IonModalStub, IonRange };
+  return { ...actual, IonModal: IonModalStub };
 });
+vi.mock("@ionic/core/components/ion-range.js", () => ({
+  IonRange: HTMLElement,
+  defineCustomElement: () => {
+    if (customElements.get("ion-range") !== undefined) return;
+    customElements.define(
+      "ion-range",
+      class extends HTMLElement {
+        private shown: unknown = 0;
+        get value(): unknown {
+          return this.shown;
+        }
+        set value(next: unknown) {
+          this.shown = next;
+        }
+        connectedCallback() {
+          this.setAttribute("role", "slider");
+          this.addEventListener("change", () =>
+            this.dispatchEvent(
+              new CustomEvent("ionInput", {
+                detail: { value: Number(this.value) },
+              }),
+            ),
+          );
+        }
+      },
+    );
+  },
+}));
 
 setupIonicReact({ mode: "md" });
 

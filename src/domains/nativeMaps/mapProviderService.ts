@@ -50,10 +50,7 @@ export class MapProviderService {
 
 let shared: MapProviderService | null = null;
 
-/**
- * The one service of the run.
- * pending: the map settings page sets the map's visibility here.
- */
+/** The one service of the run; the map settings page toggles the map's visibility here. */
 export function mapProviderService(): MapProviderService {
   shared ??= new MapProviderService();
   return shared;

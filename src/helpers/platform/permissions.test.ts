@@ -56,6 +56,8 @@ function fakePlatform(options: FakeOptions) {
     },
     locationStatus: async () => location,
     lastKnownPosition: async () => POSITION,
+    alwaysLocationStatus: async () => false,
+    requestAlwaysLocation: async () => false,
   };
   setPermissionsPlatformForTests(platform);
   return calls;

@@ -265,6 +265,36 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
         ]);
         return appNavigator().push(sessionHistoryScreen, undefined);
       },
+      // "/?open=profile", "/?open=map-settings", "/?open=qr-login", "/?open=edit-history": the
+      // own profile and the screens it opens, once the start is done.
+      profile: async () => {
+        const [{ openProfilePage }] = await Promise.all([
+          import("@/pages/profile/ProfilePage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return openProfilePage();
+      },
+      "map-settings": async () => {
+        const [{ mapSettingsScreen }] = await Promise.all([
+          import("@/pages/settings/MapSettingsPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(mapSettingsScreen, undefined);
+      },
+      "qr-login": async () => {
+        const [{ webQrAuthScannerScreen }] = await Promise.all([
+          import("@/pages/profile/qr/WebQrAuthScannerPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(webQrAuthScannerScreen, undefined);
+      },
+      "edit-history": async () => {
+        const [{ editAddressHistoryScreen }] = await Promise.all([
+          import("@/pages/profile/editHistory/EditAddressHistoryPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        return appNavigator().push(editAddressHistoryScreen, undefined);
+      },
       "payment-methods": async () => {
         const [{ paymentMethodsScreen }] = await Promise.all([
           import("@/pages/profile/paymentMethods/PaymentMethodsPage"),
@@ -555,6 +585,10 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "charge-tab",
   "favorites",
   "session-history",
+  "profile",
+  "map-settings",
+  "qr-login",
+  "edit-history",
   "payment-methods",
   "balance",
   "connector-cards",

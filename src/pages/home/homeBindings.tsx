@@ -56,7 +56,6 @@ import {
 } from "./homePrompts";
 import { HomeShowcases } from "./homeShowcases";
 import { loadPromoCars } from "./promoCarsLoad";
-import { openHomePendingPage } from "./sections/HomePendingPages";
 import { zuduTargetShown } from "./sections/homeZuduShowcase";
 import { StationPreview } from "./stationPreview";
 
@@ -197,7 +196,10 @@ export function applicationHomeController(withAuth: boolean): HomeController {
     searchAddresses: () => store.addressApi.searchAddressesByArguments(),
     profile: {
       signedIn: () => store.authorized,
-      openProfile: () => openHomePendingPage("Профиль", "own-profile-pending"),
+      openProfile: async () => {
+        const { openProfilePage } = await import("@/pages/profile/ProfilePage");
+        await openProfilePage();
+      },
       openSignIn: async (source) =>
         (await presentNewAuthDialog({ source })) !== null,
     },

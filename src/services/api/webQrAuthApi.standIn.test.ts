@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 
+import { config } from "@/config";
 import { withStandIn } from "@/testing/withStandIn";
 
 import {
@@ -22,7 +23,7 @@ beforeEach(async () => {
 const web = () => webHostClient(standIn().origin("web"));
 const token = accounts[0]!.token;
 const link = (id: string, secret = STAND_IN_QR_SECRET) =>
-  `https://ampora.example/ru/qr-login?session_id=${id}&secret=${secret}`;
+  `${config.scheme}://${config.webHost}/ru/qr-login?session_id=${id}&secret=${secret}`;
 
 describe("signing in to the web site by QR code", () => {
   it("reads the session, then confirms it with the token in the confirmation only", async () => {

@@ -14,6 +14,8 @@ import {
   WebQrAuthError,
 } from "./webQrAuthApi";
 
+const SITE = { scheme: "https", host: "ampora.example" };
+
 describe("reading a scanned QR code", () => {
   it.each([
     [
@@ -23,53 +25,63 @@ describe("reading a scanned QR code", () => {
     ],
     [
       "sessionId in place of session_id",
-      " https://other.example/qr-login?sessionId=s2&secret=k2 ",
+      " https://ampora.example/qr-login?sessionId=s2&secret=k2 ",
       { sessionId: "s2", secret: "k2" },
     ],
     [
       "session_id before sessionId, both trimmed",
-      "https://a.example/qr-login?session_id=%20s3%20&sessionId=x&secret=%20k3",
+      "https://AMPORA.example/qr-login?session_id=%20s3%20&sessionId=x&secret=%20k3",
       { sessionId: "s3", secret: "k3" },
     ],
-    [
-      "a link without a host",
-      "/en/qr-login?session_id=s4&secret=k4",
-      { sessionId: "s4", secret: "k4" },
-    ],
   ])("accepts %s", (_, text, payload) => {
-    expect(WebQrAuthApi.parseScanPayload(text)).toEqual(payload);
+    expect(WebQrAuthApi.parseScanPayload(text, SITE)).toEqual(payload);
   });
 
   it.each([
     ["an empty text", "  \n", QR_EMPTY],
     ["a text that is no link", "http://[::1", QR_MALFORMED],
     [
+      "a link without a host",
+      "/en/qr-login?session_id=s4&secret=k4",
+      QR_NOT_LOGIN,
+    ],
+    [
+      "a link on another host",
+      "https://ampora.example.evil/qr-login?session_id=s&secret=k",
+      QR_NOT_LOGIN,
+    ],
+    [
+      "plain http where the site speaks https",
+      "http://ampora.example/qr-login?session_id=s&secret=k",
+      QR_NOT_LOGIN,
+    ],
+    [
       "a path going on after the segment",
-      "https://a.example/ru/qr-login/next?session_id=s&secret=k",
+      "https://ampora.example/ru/qr-login/next?session_id=s&secret=k",
       QR_NOT_LOGIN,
     ],
     [
       "another path",
-      "https://a.example/login?session_id=s&secret=k",
+      "https://ampora.example/login?session_id=s&secret=k",
       QR_NOT_LOGIN,
     ],
     [
       "an empty secret",
-      "https://a.example/qr-login?session_id=s&secret=",
+      "https://ampora.example/qr-login?session_id=s&secret=",
       QR_NOT_LOGIN,
     ],
     [
       "a blank session id",
-      "https://a.example/qr-login?session_id=%20&secret=k",
+      "https://ampora.example/qr-login?session_id=%20&secret=k",
       QR_NOT_LOGIN,
     ],
     [
       "a session id that could climb out of its path",
-      "https://a.example/qr-login?session_id=..%2F..%2Fadmin&secret=k",
+      "https://ampora.example/qr-login?session_id=..%2F..%2Fadmin&secret=k",
       QR_NOT_LOGIN,
     ],
   ])("refuses %s", (_, text, message) => {
-    expect(() => WebQrAuthApi.parseScanPayload(text)).toThrow(message);
+    expect(() => WebQrAuthApi.parseScanPayload(text, SITE)).toThrow(message);
   });
 });
 

@@ -22,7 +22,7 @@ const TIMEOUT_MS = 24_000;
 const LOGIN_PATH_END = "/qr-login";
 // Only what a session id of the web host looks like may reach a path.
 const SESSION_ID = /^[A-Za-z0-9_-]{1,128}$/;
-// Relative links parse against this; their host plays no part anyway.
+// Relative links parse against this, and are refused for its host.
 const PARSE_BASE = "http://qr.invalid";
 
 /** A scanned text that is not a usable sign-in link. */
@@ -79,8 +79,20 @@ export function webHostClient(
 
 export type WebHostClientFactory = () => AxiosInstance;
 
+/** The web site whose sign-in links are accepted: the build's scheme and web host. */
+export type WebQrSite = { readonly scheme: string; readonly host: string };
+
+const buildSite = (): WebQrSite => ({
+  scheme: config.scheme,
+  host: config.webHost,
+});
+
 export class WebQrAuthApi {
-  static parseScanPayload(scanned: string): WebQrAuthScanPayload {
+  /** A sign-in link of the site only; any other host or scheme is no login code. */
+  static parseScanPayload(
+    scanned: string,
+    site: WebQrSite = buildSite(),
+  ): WebQrAuthScanPayload {
     const text = scanned.trim();
     if (text === "") throw new WebQrAuthFormatError(QR_EMPTY);
     let url: URL;
@@ -89,6 +101,11 @@ export class WebQrAuthApi {
     } catch {
       throw new WebQrAuthFormatError(QR_MALFORMED);
     }
+    if (
+      url.protocol !== `${site.scheme}:` ||
+      url.host.toLowerCase() !== site.host.toLowerCase()
+    )
+      throw new WebQrAuthFormatError(QR_NOT_LOGIN);
     const query = url.searchParams;
     const sessionId = (
       query.get("session_id") ??

@@ -40,6 +40,21 @@ export const IAP_KEYS = {
   savedZoom: "last_zoom",
 } as const;
 
+/** The choices the settings screens set directly. */
+export type UserChoices = Pick<
+  UserInAppSettings,
+  | "showTraffic"
+  | "showYandexIcons"
+  | "isFastDirectionDisabled"
+  | "showPromoActions"
+  | "optimizeMapPerformance"
+  | "useAutomaticTheme"
+  | "enableDarkThemeManually"
+  | "shareLocationWithWeb"
+  | "shareLocationWithWebInBackground"
+  | "userLocationIcon"
+>;
+
 /** Written by the start-up when the device cannot show Google maps. */
 export const FORCE_YANDEX_KEY = "force_yandex_maps_provider";
 
@@ -297,6 +312,11 @@ export class UserInAppSettings {
   dispose(): void {
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
+  }
+
+  /** Takes the user's choices; the caller saves them with `saveSettings`. */
+  setChoices(change: Partial<UserChoices>): void {
+    Object.assign(this, change);
   }
 
   setMapType(type: string): void {

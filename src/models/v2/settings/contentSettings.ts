@@ -72,6 +72,8 @@ type MiscSettingsFields = {
   readonly chatSupportUrl: string | null;
   /** The product's community chat, offered by the rate-the-app prompt. */
   readonly communityChatUrl: string | null;
+  /** The product's development channel, offered by the profile's community links. */
+  readonly devChannelUrl: string | null;
   readonly supportTitle: string | null;
   readonly supportSubtitle: string | null;
   readonly privacyUrl: string | null;
@@ -98,6 +100,7 @@ export class MiscSettings extends recordOf<MiscSettingsFields>() {
       feedUrl: optText(o, "feed_url"),
       chatSupportUrl: optText(o, "chat_support_url"),
       communityChatUrl: optText(o, "community_chat_url"),
+      devChannelUrl: optText(o, "dev_channel_url"),
       supportTitle: optText(o, "support_title"),
       supportSubtitle: optText(o, "support_subtitle"),
       privacyUrl: optText(o, "privacy_url"),

@@ -1,0 +1,161 @@
+import type { Page } from "@playwright/test";
+
+import { shootBothSchemes } from "./atRest";
+import { commands } from "./homeMap";
+import { expectSettled, methodsTo } from "./journal";
+import { openHome, signedIn } from "./presets";
+import { expect, resetStandIn, scaled, test } from "./standIn";
+
+// The driver's own profile against the stand-in: its sections, the map settings and the
+// location icon, editing, the edit history, the web sign-in by QR code and deleting the account.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const SHOTS = "e2e/screenshots/own-profile";
+
+async function openProfile(page: Page) {
+  await openHome(page, signedIn("stand-in-user-token"));
+  await page.getByTestId("home-profile-badge").click();
+  const profile = page.getByTestId("profile-page");
+  await expect(profile).toBeVisible({ timeout: scaled(15_000) });
+  return profile;
+}
+
+test("the profile's sections, the map settings and the location icon", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(120_000));
+  const profile = await openProfile(page);
+  await expect(profile.locator(".p-section-header")).toHaveText([
+    "ЗАРЯДНЫЕ СЕССИИ",
+    "БАЗОВЫЕ",
+    "УВЕДОМЛЕНИЯ",
+    "КАРТА",
+    "ПРОЧЕЕ",
+    "АККАУНТ",
+  ]);
+  await shootBothSchemes(page, profile, `${SHOTS}-page`);
+
+  await profile.getByText("Настройки карты").click();
+  const settings = page.getByTestId("map-settings");
+  await expect(settings).toBeVisible({ timeout: scaled(15_000) });
+  await shootBothSchemes(page, settings, `${SHOTS}-map-settings`);
+  await settings
+    .getByTestId("p-row")
+    .filter({ hasText: "Оптимизировать быстродействие карты" })
+    .getByRole("switch")
+    .click();
+  await expect
+    .poll(async () =>
+      (await commands(page)).some(
+        (command) =>
+          command.method === "setShedMode" && command.args.mode === "off",
+      ),
+    )
+    .toBe(true);
+
+  await settings.getByText("Моя иконка").click();
+  const sheet = page.getByTestId("user-location-icon-sheet");
+  await expect(sheet).toBeVisible({ timeout: scaled(15_000) });
+  await shootBothSchemes(page, sheet, `${SHOTS}-icon-sheet`);
+  const arrow = sheet.getByTestId("uli-tile").filter({ hasText: "Стрелка" });
+  await arrow.click();
+  await expect(arrow).toHaveAttribute("aria-pressed", "true");
+  await expect
+    .poll(async () =>
+      (await commands(page)).some(
+        (command) =>
+          command.method === "setUserLocationIcon" &&
+          command.args.id === "dot_arrow",
+      ),
+    )
+    .toBe(true);
+});
+
+test("editing cuts a long bio and shows the server's word under the nickname", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const profile = await openProfile(page);
+  await profile.getByRole("button", { name: "Редактировать профиль" }).click();
+  const edit = page.getByTestId("profile-edit-page");
+  await expect(edit).toBeVisible({ timeout: scaled(15_000) });
+  await edit.getByRole("textbox", { name: "Биография" }).fill("б".repeat(300));
+  await expect(edit.getByTestId("bio-counter")).toHaveText("255/255");
+  await edit.getByTestId("edit-username").locator("input").fill("");
+  await edit.getByRole("button", { name: "Сохранить изменения" }).click();
+  await expect(edit.getByTestId("edit-username")).toContainText("Укажите имя", {
+    timeout: scaled(15_000),
+  });
+  await shootBothSchemes(page, edit, `${SHOTS}-edit`);
+});
+
+test("the edit history shows the verdicts and the half past midnight edit", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const profile = await openProfile(page);
+  await profile.getByText("Локации на модерации").click();
+  const history = page.getByTestId("edit-history-page");
+  await expect(history.getByTestId("edit-history-entry").first()).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(history).toContainText("Одобрено");
+  await expect(history).toContainText("Отклонено");
+  await expect(history).toContainText("На модерации");
+  await expect(history).toContainText("00:30 07.05.2024");
+  await shootBothSchemes(page, history, `${SHOTS}-edit-history`);
+});
+
+test("a scanned login code is confirmed on the web site", async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const profile = await openProfile(page);
+  await profile
+    .getByRole("button", { name: "Вход на сайте по QR-коду" })
+    .click();
+  const qr = page.getByTestId("qr-page");
+  await expect(qr).toBeVisible({ timeout: scaled(15_000) });
+  await shootBothSchemes(page, qr, `${SHOTS}-qr`);
+  const web = new URL(standIn.origin("web"));
+  await page.evaluate(
+    (link) => window.__amporaQr?.detect(link),
+    `${web.protocol}//${web.host}/x/qr-login?session_id=stand-in-qr-session&secret=stand-in-qr-secret`,
+  );
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("Войти на сайте?", {
+    timeout: scaled(15_000),
+  });
+  await expect(dialog).toContainText("Chrome");
+  await expect(dialog).toContainText("203.0.113.7");
+  await shootBothSchemes(page, dialog, `${SHOTS}-qr-dialog`);
+  await dialog.getByRole("button", { name: "Войти" }).click();
+  await expect(page.getByText("Вход на сайте подтверждён")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+});
+
+test("deleting the account asks for the word and signs out", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const profile = await openProfile(page);
+  await profile.getByText("Удалить аккаунт").click();
+  const dialog = page.getByTestId("delete-account-dialog");
+  const confirm = dialog.getByRole("button", { name: "Удалить навсегда" });
+  await expect(confirm).toBeDisabled();
+  await dialog.getByRole("textbox").fill(" Удалить ");
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect(page.getByText("Аккаунт успешно удален.")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expectSettled(
+    () => methodsTo(request, "/api/user/profile/force-delete"),
+    ["POST"],
+  );
+  await expect(profile).toHaveCount(0, { timeout: scaled(15_000) });
+});

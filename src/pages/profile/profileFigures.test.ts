@@ -1,0 +1,22 @@
+import { expect, it } from "vitest";
+
+import { confirmsDeletion } from "./dialogs/DeleteAccountDialog";
+import { balanceFontSize } from "./ProfilePage";
+
+it.each([
+  ["123456", 28],
+  ["1234567", 25],
+  ["12345678", 25],
+  ["123456789", 22],
+])("a balance of %s is drawn at %i pt", (text, size) => {
+  expect(balanceFontSize(text)).toBe(size);
+});
+
+it.each([
+  [" Удалить ", true],
+  ["УДАЛИТЬ", true],
+  ["удалить!", false],
+  ["удали", false],
+])("the typed word %j confirms the deletion: %s", (typed, confirms) => {
+  expect(confirmsDeletion(typed)).toBe(confirms);
+});
