@@ -20,6 +20,7 @@ import {
   connectorFilterItems,
   connectorFilterLabel,
 } from "./connectorFilter";
+import { holdsEveryCompany } from "./companySelection";
 import { filterContext } from "./filterContext";
 import {
   ALL_COMPANIES_SELECTED_KEY,
@@ -320,8 +321,9 @@ export class SearchAddressesArguments {
   }
 
   get isAllCompaniesSelected(): boolean {
-    return (
-      this.companyIds.length === filterContext().filters().companies.length
+    return holdsEveryCompany(
+      this.companyIds,
+      filterContext().filters().companies,
     );
   }
 
