@@ -37,7 +37,7 @@ export class CompanyAggregate {
       throw new TypeError("aggregate cities are not texts");
     return new CompanyAggregate(
       c,
-      g as string[],
+      g,
       price(json["pmin"]),
       price(json["pmax"]),
     );

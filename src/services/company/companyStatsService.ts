@@ -173,10 +173,7 @@ export class CompanyStatsService {
           : undefined;
         if (typeof kwh === "number" && Number.isFinite(kwh)) held.energy += kwh;
         const start = session["start_at"];
-        const at =
-          start === undefined || start === null
-            ? null
-            : parseIsoTime(String(start));
+        const at = startOf(session["start_at"]);
         if (at !== null && (held.latest === null || at > held.latest))
           held.latest = at;
         counts.set(companyId, held);
@@ -212,6 +209,14 @@ export class CompanyStatsService {
       .setString(COMPANY_AGGREGATES_PREFERENCE, JSON.stringify(json))
       .catch((error: unknown) => logCaught(`${WHERE}:store`, error));
   }
+}
+
+/** A text start as ISO-8601; a number or flag is read as its text, anything else not at all. */
+function startOf(value: unknown): Date | null {
+  if (typeof value === "string") return parseIsoTime(value);
+  if (typeof value === "number" || typeof value === "boolean")
+    return parseIsoTime(String(value));
+  return null;
 }
 
 function operatorIdOf(session: unknown): number | null {
