@@ -172,7 +172,6 @@ export class CompanyStatsService {
           ? session["statistics"]["kwh"]
           : undefined;
         if (typeof kwh === "number" && Number.isFinite(kwh)) held.energy += kwh;
-        const start = session["start_at"];
         const at = startOf(session["start_at"]);
         if (at !== null && (held.latest === null || at > held.latest))
           held.latest = at;
