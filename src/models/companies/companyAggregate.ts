@@ -35,12 +35,7 @@ export class CompanyAggregate {
     const g = json["g"] ?? [];
     if (!Array.isArray(g) || !g.every((city) => typeof city === "string"))
       throw new TypeError("aggregate cities are not texts");
-    return new CompanyAggregate(
-      c,
-      g,
-      price(json["pmin"]),
-      price(json["pmax"]),
-    );
+    return new CompanyAggregate(c, g, price(json["pmin"]), price(json["pmax"]));
   }
 }
 

@@ -157,7 +157,7 @@ describe("the user's own figures per operator", () => {
 
   it("drops a load that ends after a sign-out or for an account no longer signed in", async () => {
     const h = await setUp();
-    const held = deferred<{ data: unknown }>();
+    const held = deferred<{ data: { data?: unknown; meta?: unknown } }>();
     h.get.mockReturnValueOnce(held.promise);
     const load = h.service.loadMy();
     h.service.forgetMy();
@@ -167,7 +167,7 @@ describe("the user's own figures per operator", () => {
     expect((await load).size).toBe(0);
     expect(h.service.my(5)).toBeNull();
 
-    const late = deferred<{ data: unknown }>();
+    const late = deferred<{ data: { data?: unknown; meta?: unknown } }>();
     h.get.mockReturnValueOnce(late.promise);
     const second = h.service.loadMy();
     h.signIn(8);
