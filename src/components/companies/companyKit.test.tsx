@@ -225,7 +225,7 @@ describe("the operator views", () => {
     expect(face.textContent).toBe("З");
     expect(face.style.fontSize).toBe("17px");
     expect(face.style.background).toBe(
-      companyInk("  заряд+").withOpacity(0.16).toCss().replace(/\s/g, " "),
+      companyInk("  заряд+").withOpacity(0.16).toCss(),
     );
 
     rerender(
