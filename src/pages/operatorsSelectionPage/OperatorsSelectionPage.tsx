@@ -179,7 +179,7 @@ export const OperatorsSelectionView = observer(function OperatorsSelectionView({
           palette={palette}
           value={model.search}
           hint="Название оператора"
-          onChange={model.setSearch}
+          onChange={(text) => model.setSearch(text)}
         />
       </div>
       <div
@@ -211,7 +211,7 @@ export const OperatorsSelectionView = observer(function OperatorsSelectionView({
                   title="Локации без оператора"
                   subtitle="Точки без привязки к оператору"
                   checked={model.withoutOperator}
-                  onToggle={model.toggleWithoutOperator}
+                  onToggle={() => model.toggleWithoutOperator()}
                 />
                 <SelectionRow
                   palette={palette}
@@ -219,7 +219,7 @@ export const OperatorsSelectionView = observer(function OperatorsSelectionView({
                   title="Домашние локации"
                   subtitle="Розетки жильцов"
                   checked={model.onlyHomeStations}
-                  onToggle={model.toggleOnlyHomeStations}
+                  onToggle={() => model.toggleOnlyHomeStations()}
                 />
               </>
             ) : null}
