@@ -8,7 +8,7 @@ import type { Address } from "@/models/address";
 import { LatLng } from "@/models/v2/map/latLng";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { CompanyFilterHintService } from "@/services/maps/companyFilterHintService";
-import { appNavigator } from "@/services/router/navigator";
+import { RouterHelper } from "@/services/router/routerHelper";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { globalStore } from "@/store/globalStore";
 
@@ -39,7 +39,7 @@ const applicationDeps = (): ShowCompanyOnMapDeps => ({
   filter: () => globalStore().searchAddressesArguments,
   prefs: () => globalStore().prefs ?? getPreferences(),
   syncHint: () => CompanyFilterHintService.instance.sync(),
-  popToRoot: () => appNavigator().popToRoot(),
+  popToRoot: () => RouterHelper.popToHome(),
   afterFrame: (run) => void requestAnimationFrame(() => run()),
   cameraTo: (point, zoom) =>
     mainNativeMapProvider().cameraToCoordinates(point, zoom),

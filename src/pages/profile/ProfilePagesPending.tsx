@@ -1,26 +1,9 @@
 import { PendingPage } from "@/components/navigation/PendingPage";
 import type { ScreenProps } from "@/services/router/navigator";
-import type {
-  CompanyPageArgs,
-  ProfileArgs,
-} from "@/services/router/routerHelper";
+import type { ProfileArgs } from "@/services/router/routerHelper";
 
-// pending: the companies and operators build the company page (its stations, reviews and the
-// operator's application), the user profile and people the person's profile; these keep their
-// routes and arguments.
-
-export function CompanyPagePending({
-  args,
-  close,
-}: ScreenProps<CompanyPageArgs, unknown>) {
-  return (
-    <PendingPage
-      title={args.company?.name ?? args.user.firstName}
-      testId="company-page"
-      onBack={() => close()}
-    />
-  );
-}
+// pending: the user profile and people build the person's profile; it keeps its route and
+// arguments.
 
 export function PersonProfilePending({
   args,

@@ -40,7 +40,8 @@ export type PreviewSource =
   | "route"
   | "navigator"
   | "search"
-  | "search_recent";
+  | "search_recent"
+  | "company";
 
 /** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (
