@@ -15,12 +15,12 @@ import type { LatLng } from "@/models/v2/map/latLng";
 import { PromoTelemetry } from "@/services/promoTelemetry";
 import { themeIsDark } from "@/theme/themeChoice";
 
+import { holdsEveryCompany } from "./companySelection";
 import {
   type ConnectorFilterItem,
   connectorFilterItems,
   connectorFilterLabel,
 } from "./connectorFilter";
-import { holdsEveryCompany } from "./companySelection";
 import { filterContext } from "./filterContext";
 import {
   ALL_COMPANIES_SELECTED_KEY,

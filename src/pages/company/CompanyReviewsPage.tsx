@@ -53,7 +53,7 @@ type Props = ScreenProps<CompanyPageArgs, unknown> & {
   readonly screens?: ReviewCardScreens;
 };
 
-export const CompanyReviewsView = observer(function CompanyReviewsView({
+const CompanyReviewsView = observer(function CompanyReviewsView({
   args,
   close,
   deps,

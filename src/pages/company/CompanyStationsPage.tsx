@@ -40,7 +40,7 @@ type Props = ScreenProps<CompanyPageArgs, unknown> & {
   readonly recordAddresses?: CompanyStatsService["recordAddresses"];
 };
 
-export const CompanyStationsView = observer(function CompanyStationsView({
+const CompanyStationsView = observer(function CompanyStationsView({
   args,
   close,
   store: makeStore = (given) => companyProfileStore(given.user),

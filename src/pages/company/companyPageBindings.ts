@@ -20,7 +20,7 @@ export function companyLink(userId: number): string {
   return `${config.scheme}://${config.webHost}/users/${userId}`;
 }
 
-export function signedIn(): boolean {
+function signedIn(): boolean {
   return globalStore().user?.authenticationStatus === 1;
 }
 
