@@ -357,7 +357,7 @@ test("the operators kept from the last catalogue can be called when the server i
   await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/offline-operators-dark.png" });
 
-  await operators.getByLabel("Назад").click();
+  await operators.locator("ion-button[aria-label='Назад']").click();
   await expect(
     page.getByRole("heading", { name: "Сервер не отвечает" }),
   ).toBeVisible();

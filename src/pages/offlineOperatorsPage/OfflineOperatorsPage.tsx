@@ -8,6 +8,7 @@ import {
   cloudOfflineOutline,
   search,
 } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
 import { BackPage } from "@/components/navigation/BackPage";
@@ -37,7 +38,8 @@ export type OfflineOperatorsPageProps = {
   >;
 };
 
-function OperatorCard({
+// Observed, so that the logo's fill follows a change of theme.
+const OperatorCard = observer(function OperatorCard({
   operator,
   expanded,
   onToggle,
@@ -105,7 +107,7 @@ function OperatorCard({
       ) : null}
     </li>
   );
-}
+});
 
 export function OfflineOperatorsPage({
   onBack,
