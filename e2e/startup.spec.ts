@@ -339,9 +339,16 @@ test("the operators kept from the last catalogue can be called when the server i
   const cards = operators.getByTestId("offline-operator");
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText("Заряд+");
+  await cards
+    .nth(0)
+    .getByRole("button", { name: /Заряд\+/u })
+    .click();
   await expect(
     cards.nth(0).getByRole("link", { name: "+7 800 555-05-05" }),
   ).toHaveAttribute("href", "tel:+78005550505");
+  await expect(
+    cards.nth(0).getByRole("button", { name: "Позвонить" }),
+  ).toBeVisible();
   await expect(cards.nth(1)).toContainText("Ток24");
   await atRest(page);
   await page.screenshot({
@@ -350,7 +357,7 @@ test("the operators kept from the last catalogue can be called when the server i
   await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/offline-operators-dark.png" });
 
-  await operators.getByLabel("Назад").click();
+  await operators.locator("ion-button[aria-label='Назад']").click();
   await expect(
     page.getByRole("heading", { name: "Сервер не отвечает" }),
   ).toBeVisible();

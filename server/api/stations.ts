@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { accountOf } from "../auth";
+import { companyAccountFixtures } from "../fixtures/companies";
 import { markTagFixtures, seededMarkFixtures } from "../fixtures/marks";
 import {
   latestSessionFixtures,
@@ -29,6 +30,7 @@ import {
   underPromoAdFixture,
   viewersFixture,
 } from "../fixtures/stationCards";
+import { accounts } from "../fixtures/users";
 import type { StandInContext } from "../standInContext";
 import { marksState } from "./marks";
 import {
@@ -137,6 +139,24 @@ function placeJson(place: NearbyPlace, metres: number): Json {
     distance: metres,
     category: poiCategoryFixtures.find((c) => c["id"] === place.categoryId),
   };
+}
+
+/** The operator stars' shares, as the backend writes them: texts. */
+const OPERATOR_REVIEW_SHARES: readonly Json[] = [
+  { star: "5", percent: "72" },
+  { star: "4", percent: "16" },
+  { star: "3", percent: "6" },
+  { star: "2", percent: "3" },
+  { star: "1", percent: "3" },
+];
+
+/** The operator a company account speaks for: 503 for Заряд+, 9006 and 9007 for 6 and 7. */
+function companyIdOfAccount(userId: number): number | null {
+  if (accounts.some((a) => a.kind === "company" && a.user["id"] === userId))
+    return 5;
+  const account = companyAccountFixtures.find((a) => a["id"] === userId);
+  const id = account?.["company_id"];
+  return typeof id === "number" ? id : null;
 }
 
 export function registerStations(
@@ -266,11 +286,15 @@ export function registerStations(
         return invalid(reply, "page", "page must be 1 or more");
       if (method !== "all" && method !== "reviews")
         return invalid(reply, "method", "method must be all or reviews");
+      const companyId = companyIdOfAccount(userId);
       const reviews = handWrittenStations()
-        .filter(
-          (station) =>
-            (station["serving_company"] as Json | null)?.["user_id"] === userId,
-        )
+        .filter((station) => {
+          const company = station["serving_company"] as Json | null;
+          return (
+            company?.["user_id"] === userId ||
+            (companyId !== null && company?.["id"] === companyId)
+          );
+        })
         .flatMap((station) => marksOf(context, station["id"] as number))
         .filter(
           (mark) =>
@@ -320,6 +344,13 @@ export function registerStations(
       id === 101 ? viewersFixture : notFound(reply),
     ),
   );
+
+  app.get<IdParams>("/api/users/:id/reviews-stat", async (request, reply) => {
+    const userId = idOf(request.params.id);
+    if (userId === null || companyIdOfAccount(userId) === null)
+      return notFound(reply);
+    return OPERATOR_REVIEW_SHARES;
+  });
 
   app.get<IdParams>(
     "/api/addresses/:id/reviews-stat",

@@ -15,6 +15,7 @@ import type { LatLng } from "@/models/v2/map/latLng";
 import { PromoTelemetry } from "@/services/promoTelemetry";
 import { themeIsDark } from "@/theme/themeChoice";
 
+import { holdsEveryCompany } from "./companySelection";
 import {
   type ConnectorFilterItem,
   connectorFilterItems,
@@ -320,8 +321,9 @@ export class SearchAddressesArguments {
   }
 
   get isAllCompaniesSelected(): boolean {
-    return (
-      this.companyIds.length === filterContext().filters().companies.length
+    return holdsEveryCompany(
+      this.companyIds,
+      filterContext().filters().companies,
     );
   }
 

@@ -713,6 +713,12 @@ export class GlobalStore implements StartupHost {
       favorites: () => this.favoriteStore,
       activeUserMark: () => this.userApi.activeUserMark(),
       recordChargedLocation: (id) => this.chargedLocationsService.record(id),
+      forgetOwnCompanyFigures: () =>
+        startLogged("store/globalStore:forgetOwnCompanyFigures", async () =>
+          (
+            await import("@/services/company/companyStatsService")
+          ).CompanyStatsService.instance.forgetMy(),
+        ),
       ...this.sessionDeps,
     }));
   }

@@ -1,12 +1,11 @@
 import "./companies.css";
 
 import { IonIcon } from "@ionic/react";
-import { search } from "ionicons/icons";
+import { close, search } from "ionicons/icons";
 
 import type { SearchPalette } from "@/components/search/searchPalette";
 
-// The company lists' rounded search field.
-// pending: the companies screens' kit replaces this view.
+// The operator screens' rounded search field; its clear button reports the empty text once.
 
 type Props = {
   readonly palette: SearchPalette;
@@ -27,7 +26,7 @@ export function CompanySearchField({ palette, value, hint, onChange }: Props) {
       <IonIcon
         icon={search}
         aria-hidden
-        style={{ fontSize: 17, color: palette.inkMuted.toCss() }}
+        style={{ fontSize: 16, color: palette.inkMuted.toCss() }}
       />
       <input
         className="company-search__input"
@@ -36,9 +35,30 @@ export function CompanySearchField({ palette, value, hint, onChange }: Props) {
         placeholder={hint}
         aria-label={hint}
         enterKeyHint="search"
-        style={{ color: palette.ink.toCss() }}
+        style={{
+          color: palette.ink.toCss(),
+          caretColor: palette.accent.toCss(),
+        }}
         onChange={(event) => onChange(event.target.value)}
       />
+      {value === "" ? null : (
+        <button
+          type="button"
+          className="company-search__clear"
+          aria-label="Очистить"
+          style={{ background: palette.line2.toCss() }}
+          onClick={(event) => {
+            event.preventDefault();
+            onChange("");
+          }}
+        >
+          <IonIcon
+            icon={close}
+            aria-hidden
+            style={{ fontSize: 9, color: palette.ink2.toCss() }}
+          />
+        </button>
+      )}
     </label>
   );
 }

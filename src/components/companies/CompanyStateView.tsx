@@ -6,7 +6,6 @@ import type { SearchPalette } from "@/components/search/searchPalette";
 import type { Color } from "@/theme/color";
 
 // The company screens' empty or failed view: a round icon, a title, a text, maybe a button.
-// pending: the companies screens' kit replaces this view.
 
 type Props = {
   readonly palette: SearchPalette;

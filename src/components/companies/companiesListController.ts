@@ -1,9 +1,13 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
 import type { AddressUser } from "@/models/addressMark/addressUser";
+import {
+  CompanyEntity,
+  type OperatorLookup,
+} from "@/models/companies/companyEntity";
 import type { CompaniesDirectory } from "@/services/company/companiesDirectory";
 
-import { CompanyEntity, type OperatorLookup } from "./companyEntity";
+import { applicationCompanyLookups } from "./companyLookups";
 
 // The companies list page's state: the directory's companies, loading or failed, and those
 // matching the typed name. The directory cannot tell a failure from an empty answer, so both
@@ -51,8 +55,10 @@ export class CompaniesListController {
   /** The companies whose name holds the trimmed text, in any letter case. */
   get found(): readonly CompanyEntity[] {
     const query = this.query.trim().toLowerCase();
+    const lookups = applicationCompanyLookups();
+    const operatorById = this.deps.operatorById ?? lookups.operatorById;
     const entities = (this.companies ?? []).map((user) =>
-      CompanyEntity.of(user, this.deps.operatorById),
+      CompanyEntity.of(user, { ...lookups, operatorById }),
     );
     if (query === "") return entities;
     return entities.filter((company) =>

@@ -1,5 +1,5 @@
 import { pluralizeMeters } from "@/helpers/format/distance";
-import { pluralize } from "@/helpers/format/plural";
+import { pluralizeStations } from "@/helpers/format/plural";
 import type { Address } from "@/models/address";
 
 // A favourite's distance: the one the list carried from its load, else from a position known
@@ -39,5 +39,5 @@ export function favDistanceText(
 
 /** "1 станция", "3 станции", "5 станций". */
 export function favStationsPlural(count: number): string {
-  return pluralize(count, ["станция", "станции", "станций"]);
+  return pluralizeStations(count);
 }

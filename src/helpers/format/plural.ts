@@ -41,3 +41,8 @@ export function climb(metres: number): string {
 export function climbEball(n: number, unitNames: PluralForms): string {
   return pluralForm(n, unitNames);
 }
+
+/** "1 станция", "3 станции", "5 станций". */
+export function pluralizeStations(count: number): string {
+  return pluralize(count, ["станция", "станции", "станций"]);
+}

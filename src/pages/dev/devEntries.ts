@@ -564,12 +564,36 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
           initialIndex: Number(params.get("start") ?? 0),
         });
       },
+      // "/?open=company&user=503": an operator's page for its company account.
+      company: async (params) => {
+        await when(() => globalStore().startupCompleted);
+        const user = await globalStore().usersApi.getUserById(
+          Number(params.get("user") ?? 503),
+        );
+        if (user === null) return undefined;
+        return RouterHelper.navigateToUserProfilePage(appNavigator(), user);
+      },
+      // "/?open=operators": the map filter's operators selection over the filter state.
+      operators: async () => {
+        const [{ OperatorsSelectionPage }] = await Promise.all([
+          import("@/pages/operatorsSelectionPage/OperatorsSelectionPage"),
+          when(() => globalStore().startupCompleted),
+        ]);
+        const filter = globalStore().searchAddressesArguments;
+        return OperatorsSelectionPage.show(appNavigator(), {
+          companyIds: [...filter.companyIds],
+          withoutCompany: filter.withoutCompany,
+          showOnlyHomeStations: filter.showOnlyHomeStations,
+        });
+      },
     };
 
 /** Entries that look at what the start leaves; every other one is tried with the start held. */
 const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "state",
   "filters",
+  "company",
+  "operators",
   "auth",
   "contact",
   "attach-phone",

@@ -3,7 +3,7 @@ import { RouterHelper } from "@/services/router/routerHelper";
 
 // The channel and profile pages load with their first opening.
 const companyPage = lazyView(() =>
-  import("../profile/ProfilePagesPending").then((m) => m.CompanyPagePending),
+  import("../company/CompanyPage").then((m) => m.companyPageScreen.component),
 );
 const personProfile = lazyView(() =>
   import("../profile/person/PersonProfilePage").then(

@@ -1,5 +1,6 @@
 import { phoneUri } from "@/helpers/platform/links";
 import type { BaseFilter } from "@/models/filters/baseFilter";
+import { Color } from "@/theme/color";
 
 // Whom the offline operators page lists: the operators kept from the last catalogue that have a
 // support phone, or the built-in ones when no catalogue was ever kept.
@@ -39,4 +40,46 @@ export function offlineOperators(
  */
 export function phoneLink(phone: string): string | null {
   return phoneUri(phone);
+}
+
+/** The typed text, lower-cased and not trimmed, inside the lower-cased name; all when empty. */
+export function searchOfflineOperators(
+  operators: readonly OfflineOperator[],
+  text: string,
+): readonly OfflineOperator[] {
+  if (text === "") return operators;
+  const query = text.toLowerCase();
+  return operators.filter((operator) =>
+    operator.name.toLowerCase().includes(query),
+  );
+}
+
+/** "Punkt E" → "PE", "Itelma" → "IT", "X" → "XX", "" → "??". */
+export function operatorInitials(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/u)
+    .filter((word) => word !== "");
+  const first = words[0];
+  if (first === undefined) return "??";
+  const upper = (text: string) => text.toLocaleUpperCase("ru");
+  const second = words[1];
+  if (second !== undefined)
+    return upper(`${[...first][0] ?? ""}${[...second][0] ?? ""}`);
+  const letters = [...first];
+  return letters.length === 1
+    ? upper(`${first}${first}`)
+    : upper(letters.slice(0, 2).join(""));
+}
+
+const OPERATOR_COLORS: readonly number[] = [
+  0xffe3f2fd, 0xffffebee, 0xffe8f5e9, 0xfff3e5f5, 0xfffff3e0, 0xfffffde7,
+  0xffe0f2f1, 0xffe1f5fe, 0xfffce4ec, 0xfff1f8e9, 0xffede7f6, 0xfffff9c4,
+];
+
+/** The logo square's fill by the operator's id; at 30 % in the dark theme. */
+export function operatorColor(id: number, dark: boolean): Color {
+  const index = ((id % 12) + 12) % 12;
+  const color = new Color(OPERATOR_COLORS[index] ?? OPERATOR_COLORS[0]!);
+  return dark ? color.withOpacity(0.3) : color;
 }

@@ -10,7 +10,13 @@ import {
 } from "@/platform/links";
 import { renderInApp } from "@/testing/renderInApp";
 
-import { offlineOperators, phoneLink } from "./offlineOperators";
+import {
+  offlineOperators,
+  operatorColor,
+  operatorInitials,
+  phoneLink,
+  searchOfflineOperators,
+} from "./offlineOperators";
 import { OfflineOperatorsPage } from "./OfflineOperatorsPage";
 
 // Ionic's toolbar buttons cannot style themselves under happy-dom; the page shape is plain here.
@@ -105,7 +111,7 @@ describe("OfflineOperatorsPage", () => {
     );
     expect(screen.getByText("Интернет отсутствует")).toBeTruthy();
     const card = screen.getByTestId("offline-operator");
-    expect(within(card).getByText("Ток24")).toBeTruthy();
+    fireEvent.click(within(card).getByRole("button", { name: /Ток24/ }));
     const phone = within(card).getByRole("link", { name: "+7 812 555-24-24" });
     expect(phone.getAttribute("href")).toBe("tel:+78125552424");
     fireEvent.click(phone);
@@ -124,7 +130,11 @@ describe("OfflineOperatorsPage", () => {
       />,
     );
     const card = screen.getByTestId("offline-operator");
+    fireEvent.click(within(card).getByRole("button", { name: /Ток24/ }));
     expect(within(card).getByText("по запросу")).toBeTruthy();
+    expect(
+      within(card).queryByRole("button", { name: "Позвонить" }),
+    ).toBeNull();
     expect(within(card).queryByRole("link")).toBeNull();
   });
 
@@ -136,5 +146,73 @@ describe("OfflineOperatorsPage", () => {
       />,
     );
     expect(screen.getByText("Оператор не найден")).toBeTruthy();
+  });
+
+  it("unfolds one card at a time by id, folds it on typing, and calls from it", async () => {
+    const opened: string[] = [];
+    setLinkOpenerForTests({
+      open: async (url) => void opened.push(url.href),
+      openTab: async () => undefined,
+      closeInAppWebView: async () => undefined,
+      closeTab: async () => undefined,
+    });
+    renderInApp(
+      <OfflineOperatorsPage
+        onBack={() => undefined}
+        loadCompanies={() => [
+          new BaseFilter(5, "Заряд+", null, { phone: "8 800 555-05-05" }),
+          new BaseFilter(15, "Заряд+", null, { phone: "8 800 555-15-15" }),
+          new BaseFilter(6, "Ток24", null, { phone: "88125552424" }),
+        ]}
+      />,
+    );
+    const [first, twin] = screen.getAllByTestId("offline-operator");
+    const head = (card: HTMLElement) =>
+      within(card).getByRole("button", { name: /Заряд\+/ });
+    fireEvent.click(head(first!));
+    expect(head(first!).getAttribute("aria-expanded")).toBe("true");
+    expect(head(twin!).getAttribute("aria-expanded")).toBe("false");
+    fireEvent.click(head(twin!));
+    expect(head(first!).getAttribute("aria-expanded")).toBe("false");
+    fireEvent.click(within(twin!).getByRole("button", { name: "Позвонить" }));
+    await vi.waitFor(() => expect(opened).toEqual(["tel:88005551515"]));
+
+    fireEvent.change(
+      screen.getByLabelText("Начните вводить название оператора"),
+      {
+        target: { value: "ЗАР" },
+      },
+    );
+    expect(screen.getAllByTestId("offline-operator")).toHaveLength(2);
+    expect(screen.queryByText("Номер поддержки:")).toBeNull();
+  });
+});
+
+describe("the offline operators' search, initials and colours", () => {
+  it.each([
+    ["Punkt E", "PE"],
+    ["Itelma", "IT"],
+    ["X", "XX"],
+    ["  энергия   москвы ", "ЭМ"],
+    ["", "??"],
+    ["   ", "??"],
+  ])("%j has the initials %s", (name, initials) => {
+    expect(operatorInitials(name)).toBe(initials);
+  });
+
+  it("colours ids twelve apart alike, at 30 % in the dark theme", () => {
+    expect(operatorColor(1, false).argb).toBe(operatorColor(13, false).argb);
+    expect(operatorColor(1, false).argb).toBe(0xffffebee);
+    expect(operatorColor(2, false).argb).not.toBe(operatorColor(1, false).argb);
+    expect(operatorColor(13, true).alpha).toBe(Math.round(0.3 * 255));
+  });
+
+  it("searches lower-cased names without trimming the text", () => {
+    const operators = offlineOperators([]);
+    const names = (text: string) =>
+      searchOfflineOperators(operators, text).map((o) => o.name);
+    expect(names("ЭНЕРГ")).toEqual(["Энергия Москвы"]);
+    expect(names(" e")).toEqual(["Punkt E"]);
+    expect(names("")).toHaveLength(7);
   });
 });

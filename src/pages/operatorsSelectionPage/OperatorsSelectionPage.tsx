@@ -1,15 +1,29 @@
 import "./operatorsSelectionPage.css";
 
+import { IonIcon } from "@ionic/react";
+import { cloudOfflineOutline, helpOutline, home, search } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 
-import { BackPage } from "@/components/navigation/BackPage";
-import { showSnackbar } from "@/components/ui/snackBar";
+import {
+  CompanyButton,
+  CompanyCheckbox,
+  CompanyIntegrationDot,
+  CompanyPageHeader,
+  CompanyTile,
+} from "@/components/companies/CompanyKit";
+import { CompanySearchField } from "@/components/companies/CompanySearchField";
+import { CompanyStateView } from "@/components/companies/CompanyStateView";
+import { SearchPalette } from "@/components/search/searchPalette";
+import { showSearchToast } from "@/components/search/searchToast";
+import { pluralizeStations } from "@/helpers/format/plural";
 import type {
   OperatorsSelection,
   OperatorsSelectionResult,
 } from "@/models/companies/operatorsSelection";
 import type { BaseFilter } from "@/models/filters/baseFilter";
+import { hapticSelection } from "@/platform/haptics";
+import { CompanyStatsService } from "@/services/company/companyStatsService";
 import type {
   Navigator,
   Screen,
@@ -17,34 +31,101 @@ import type {
 } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 
+import {
+  type OperatorFacts,
+  OperatorsSelectionModel,
+  selectionOperators,
+} from "./operatorsSelectionModel";
+
 // The operators whose locations the map shows, and the locations without an operator and the
 // home ones. Applying answers the choice; going back answers nothing.
-// pending: the companies and operators build the page's search, logos and station counts; this
-// keeps its route, its arguments, its rows and its answer.
 
 export const NO_OPERATOR_CHOSEN = "Выберите хотя бы одного оператора";
 
 type Props = ScreenProps<OperatorsSelection, OperatorsSelectionResult> & {
   /** The catalogue's operators; the global catalogue's by default. */
   readonly companies?: () => readonly BaseFilter[];
+  readonly facts?: OperatorFacts;
 };
 
-function CheckRow({
-  label,
+const applicationFacts = (): OperatorFacts => ({
+  integrated: (id) => globalStore().companyApi.byId(id)?.isIntegrated ?? false,
+  stations: (id) => CompanyStatsService.instance.aggregate(id)?.c ?? null,
+});
+
+function SelectionRow({
+  palette,
+  picture,
+  title,
+  subtitle,
+  integrated = false,
   checked,
   onToggle,
 }: {
-  readonly label: string;
+  readonly palette: SearchPalette;
+  readonly picture: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly integrated?: boolean;
   readonly checked: boolean;
   readonly onToggle: () => void;
 }) {
   return (
     <li>
-      <label className="operators-selection__row">
-        <span>{label}</span>
-        <input type="checkbox" checked={checked} onChange={onToggle} />
-      </label>
+      <button
+        type="button"
+        className="operators-selection__row"
+        data-testid="operators-selection-row"
+        aria-pressed={checked}
+        aria-label={title}
+        style={{
+          background: palette.surface.toCss(),
+          borderColor: (checked ? palette.accent : palette.line).toCss(),
+        }}
+        onClick={onToggle}
+      >
+        {picture}
+        <span className="operators-selection__texts">
+          <span
+            className="operators-selection__title"
+            style={{ color: palette.ink.toCss() }}
+          >
+            {title}
+          </span>
+          <span
+            className="operators-selection__subtitle"
+            style={{ color: palette.inkMuted.toCss() }}
+          >
+            {subtitle}
+          </span>
+        </span>
+        {integrated ? (
+          <CompanyIntegrationDot palette={palette} size={22} />
+        ) : null}
+        <CompanyCheckbox palette={palette} checked={checked} />
+      </button>
     </li>
+  );
+}
+
+function SpecialPicture({
+  palette,
+  icon,
+}: {
+  readonly palette: SearchPalette;
+  readonly icon: string;
+}) {
+  return (
+    <span
+      className="operators-selection__special"
+      style={{ background: palette.surface2.toCss() }}
+    >
+      <IonIcon
+        icon={icon}
+        aria-hidden
+        style={{ fontSize: 18, color: palette.ink2.toCss() }}
+      />
+    </span>
   );
 }
 
@@ -52,68 +133,145 @@ export const OperatorsSelectionView = observer(function OperatorsSelectionView({
   args,
   close,
   companies = () => globalStore().filters?.companies ?? [],
+  facts,
 }: Props) {
-  const [chosen, setChosen] = useState(() => new Set(args.companyIds));
-  const [withoutCompany, setWithoutCompany] = useState(args.withoutCompany);
-  const [homeStations, setHomeStations] = useState(args.showOnlyHomeStations);
-  const list = companies();
-  const toggle = (id: number) =>
-    setChosen((held) => {
-      const next = new Set(held);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
+  const palette = SearchPalette.of();
+  const [model] = useState(
+    () =>
+      new OperatorsSelectionModel(
+        selectionOperators(companies(), facts ?? applicationFacts()),
+        args,
+      ),
+  );
   const apply = () => {
-    const companyIds = list
-      .map((company) => company.id)
-      .filter((id) => chosen.has(id));
-    if (companyIds.length === 0) {
-      showSnackbar(NO_OPERATOR_CHOSEN);
-      return;
-    }
-    close({
-      companyIds,
-      withoutCompany,
-      showOnlyHomeStations: homeStations,
-    });
+    const result = model.result;
+    if (result === null) showSearchToast(palette, NO_OPERATOR_CHOSEN);
+    else close(result);
   };
+  const toggleAll = () => {
+    void hapticSelection();
+    model.toggleAll();
+  };
+  const empty = model.operators.length === 0;
   return (
-    <BackPage
-      title="Операторы"
-      testId="operators-selection"
-      onBack={() => close()}
-      contentClassName="ion-padding"
+    <div
+      className="operators-selection"
+      data-testid="operators-selection"
+      style={{ background: palette.bg.toCss() }}
     >
-      <ul className="operators-selection__list">
-        <CheckRow
-          label="Локации без оператора"
-          checked={withoutCompany}
-          onToggle={() => setWithoutCompany(!withoutCompany)}
+      <CompanyPageHeader
+        palette={palette}
+        title="Операторы"
+        onBack={() => close()}
+        trailing={
+          <button
+            type="button"
+            className="operators-selection__all"
+            style={{ color: palette.accentInk.toCss() }}
+            onClick={toggleAll}
+          >
+            {model.allSelected ? "Снять все" : "Выбрать все"}
+          </button>
+        }
+      />
+      <div className="operators-selection__search">
+        <CompanySearchField
+          palette={palette}
+          value={model.search}
+          hint="Название оператора"
+          onChange={(text) => model.setSearch(text)}
         />
-        <CheckRow
-          label="Домашние локации"
-          checked={homeStations}
-          onToggle={() => setHomeStations(!homeStations)}
-        />
-      </ul>
-      <ul className="operators-selection__list">
-        {list.map((company) => (
-          <CheckRow
-            key={company.id}
-            label={company.name}
-            checked={chosen.has(company.id)}
-            onToggle={() => toggle(company.id)}
-          />
-        ))}
-      </ul>
-      <button
-        type="button"
-        className="operators-selection__apply"
-        onClick={apply}
+      </div>
+      <div
+        className="operators-selection__counter"
+        data-testid="operators-selection-counter"
+        style={{ color: palette.inkMuted.toCss() }}
       >
-        Применить
-      </button>
-    </BackPage>
+        ВЫБРАНО {model.selectedCount} ИЗ {model.totalCount}
+      </div>
+      <div className="operators-selection__scroll">
+        {empty ? (
+          <CompanyStateView
+            palette={palette}
+            icon={cloudOfflineOutline}
+            iconColor={palette.warn}
+            iconFill={palette.warnSoft}
+            title="Список операторов не загрузился"
+            text="Попробуйте позже — фильтр по операторам появится, когда справочник вернётся."
+          />
+        ) : (
+          <ul className="operators-selection__list">
+            {model.showsSpecialRows ? (
+              <>
+                <SelectionRow
+                  palette={palette}
+                  picture={
+                    <SpecialPicture palette={palette} icon={helpOutline} />
+                  }
+                  title="Локации без оператора"
+                  subtitle="Точки без привязки к оператору"
+                  checked={model.withoutOperator}
+                  onToggle={() => model.toggleWithoutOperator()}
+                />
+                <SelectionRow
+                  palette={palette}
+                  picture={<SpecialPicture palette={palette} icon={home} />}
+                  title="Домашние локации"
+                  subtitle="Розетки жильцов"
+                  checked={model.onlyHomeStations}
+                  onToggle={() => model.toggleOnlyHomeStations()}
+                />
+              </>
+            ) : null}
+            {model.filtered.map((operator) => (
+              <SelectionRow
+                key={operator.id}
+                palette={palette}
+                picture={
+                  <CompanyTile
+                    palette={palette}
+                    name={operator.name}
+                    logoUrl={operator.logoUrl}
+                    size={40}
+                    radius={12}
+                  />
+                }
+                title={operator.name}
+                subtitle={
+                  operator.stations !== null && operator.stations >= 1
+                    ? pluralizeStations(operator.stations)
+                    : "Оператор сети"
+                }
+                integrated={operator.integrated}
+                checked={model.isSelected(operator.id)}
+                onToggle={() => model.toggle(operator.id)}
+              />
+            ))}
+            {model.filtered.length === 0 ? (
+              <li className="operators-selection__nothing">
+                <CompanyStateView
+                  palette={palette}
+                  icon={search}
+                  title="Ничего не найдено"
+                  text="Проверьте написание названия."
+                />
+              </li>
+            ) : null}
+          </ul>
+        )}
+      </div>
+      <div className="operators-selection__cta">
+        <CompanyButton
+          palette={palette}
+          label={model.ctaLabel}
+          onTap={apply}
+          filled
+          height={50}
+          active={model.selectedCount >= 1}
+          testId="operators-selection-apply"
+        />
+      </div>
+    </div>
   );
 });
 

@@ -41,6 +41,8 @@ export type ProfileArgs = {
 export type CompanyPageArgs = {
   readonly user: AddressUser;
   readonly company: ServingCompany | null;
+  /** The stack the page was opened on; what it opens goes there too. */
+  readonly context?: RouteContext;
 };
 
 /** One picture of the messenger's gallery. */
@@ -228,6 +230,7 @@ export const RouterHelper = {
       return pushOn(context, screens.companyPage, "companyPage", {
         user,
         company,
+        context,
       });
     if (deps.personProfileV2())
       return pushOn(context, screens.personProfileV2, "personProfileV2", {
@@ -316,6 +319,12 @@ export const RouterHelper = {
       record: dto,
       startTab,
     });
+  },
+
+  /** Closes the sheets and every screen above the home map. */
+  popToHome(): void {
+    closeOverlays();
+    deps.rootNavigator().popToRoot();
   },
 
   /**

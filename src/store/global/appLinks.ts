@@ -41,7 +41,8 @@ export type PreviewSource =
   | "navigator"
   | "search"
   | "search_recent"
-  | "push";
+  | "push"
+  | "company";
 
 /** The home screen's hook that shows a station's preview on the map, or a hub's. */
 export type OpenAddressPreview = (

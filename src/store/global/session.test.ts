@@ -177,6 +177,9 @@ function harness(options: Options = {}) {
     favorites: () => favorites,
     activeUserMark,
     recordChargedLocation: (id: number) => charged.record(id),
+    forgetOwnCompanyFigures: vi.fn(() => {
+      calls.push("forgetOwnCompanyFigures");
+    }),
   } satisfies SessionDeps;
   const store: GlobalStore = new GlobalStore(globalDeps, deps);
   store.prefs = prefs;
@@ -303,6 +306,7 @@ describe("sign-in", () => {
     // What the user's arrival starts (the active check-in's request) goes out with the token.
     expect(h.calls).toEqual([
       "clearUserCache",
+      "forgetOwnCompanyFigures",
       "client tok-7 device-1",
       "user 7",
       "garage server 7",
@@ -437,6 +441,7 @@ describe("sign-out", () => {
       expect(h.deps.clearUserCache).toHaveBeenCalledOnce();
       expect(h.deps.clearCardCache).toHaveBeenCalledOnce();
       expect(h.deps.clearChargedLocations).toHaveBeenCalledOnce();
+      expect(h.calls).toContain("forgetOwnCompanyFigures");
       // Nothing of the previous account stays for the next one.
       expect(h.store.userCardStore.cards).toEqual([]);
       expect(h.store.userSessionsStore.debtSession).toBeNull();

@@ -101,6 +101,8 @@ export type SessionDeps = {
   readonly favorites: () => Favorites;
   readonly activeUserMark: () => Promise<ActiveMarkAnswer>;
   readonly recordChargedLocation: (stationId: number) => Promise<void>;
+  /** Drops the signed-in account's own figures per operator. */
+  readonly forgetOwnCompanyFigures: () => void;
 };
 
 const WHERE = "store/global/session";
@@ -122,6 +124,7 @@ export class Session {
     await this.deps.prefs().setString(ACCESS_TOKEN_PREFERENCE, token);
     await clearPendingSignOut(this.deps.prefs());
     await this.deps.clearUserCache();
+    this.deps.forgetOwnCompanyFigures();
     // pending: the garage page and seasonal scenes clear their car statistics cache here.
     this.deps.initializeClient(token, host.userUuid);
     // Published once the client carries the new token: what the user's arrival starts (the
@@ -314,6 +317,7 @@ export class Session {
     host.userSessionsStore.clear();
     host.transactionsStore.clear();
     this.deps.favorites().clear();
+    this.deps.forgetOwnCompanyFigures();
     host.resetFeedForUser();
     host.newAdressNotificationStore?.clear();
   }

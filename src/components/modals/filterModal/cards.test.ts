@@ -220,6 +220,28 @@ describe("the operators card", () => {
     expect(avatarLetter(name)).toBe(letter);
   });
 
+  it.each([
+    [[103, 101, 102], true],
+    [[101, 102, 999], false],
+    [[101, 102], false],
+  ])(
+    "an answer of %j stores that every operator was chosen: %s",
+    async (companyIds, all) => {
+      const h = sheetHarness({
+        catalogue: catalogueOf({ connectors: 2, companies: 3 }),
+      });
+      h.screens.operatorsSelection.mockResolvedValue({
+        companyIds,
+        withoutCompany: true,
+        showOnlyHomeStations: true,
+      });
+      await h.sheet.openOperatorsSelection();
+      expect(h.sheet.state.companyIds).toEqual(companyIds);
+      expect(h.prefs.getBool("isAllCompaniesSelected")).toBe(all);
+      expect(h.sheet.state.isAllCompaniesSelected).toBe(all);
+    },
+  );
+
   it("going back from the selection page changes nothing, an answer changes all three", async () => {
     const h = sheetHarness({
       catalogue: catalogueOf({ connectors: 2, companies: 3 }),

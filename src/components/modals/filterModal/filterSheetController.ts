@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
+import { holdsEveryCompany } from "@/filters/companySelection";
 import { ALL_COMPANIES_SELECTED_KEY } from "@/filters/filterPreferences";
 import type { SavedFilter } from "@/filters/filterStore";
 import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
@@ -752,7 +753,7 @@ export class FilterSheetController {
     });
     if (answer === undefined || !this.shown) return;
     const prefs = this.deps.prefs();
-    const all = answer.companyIds.length === this.filters.companies.length;
+    const all = holdsEveryCompany(answer.companyIds, this.filters.companies);
     this.edit(() => {
       const edited = this.current;
       edited.companyIds = [...answer.companyIds];

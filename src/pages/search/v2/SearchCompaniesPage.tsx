@@ -9,15 +9,15 @@ import {
   CompaniesListController,
   type CompaniesListDeps,
 } from "@/components/companies/companiesListController";
-import type { CompanyEntity } from "@/components/companies/companyEntity";
-import { CompanyIntegrationDot } from "@/components/companies/CompanyIntegrationDot";
+import { CompanyIntegrationDot } from "@/components/companies/CompanyKit";
+import { companySkeletonRows } from "@/components/companies/CompanyKit";
 import { CompanyRow } from "@/components/companies/CompanyRow";
 import { CompanySearchField } from "@/components/companies/CompanySearchField";
-import { companySkeletonRows } from "@/components/companies/companySkeletonRows";
 import { CompanyStateView } from "@/components/companies/CompanyStateView";
 import { SearchPalette } from "@/components/search/searchPalette";
 import { playHapticImpact } from "@/components/ui/hapticFeedback";
 import { useLifetime } from "@/components/ui/useLifetime";
+import type { CompanyEntity } from "@/models/companies/companyEntity";
 import { CompaniesDirectory } from "@/services/company/companiesDirectory";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import type { Screen, ScreenProps } from "@/services/router/navigator";

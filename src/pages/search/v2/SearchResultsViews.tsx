@@ -10,7 +10,7 @@ import {
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
-import { CompanyEntity } from "@/components/companies/companyEntity";
+import { applicationCompanyLookups } from "@/components/companies/companyLookups";
 import { CompanyRow } from "@/components/companies/CompanyRow";
 import { favDistanceText } from "@/components/favorites/favDistance";
 import { SearchPersonRow } from "@/components/search/SearchPersonRow";
@@ -21,6 +21,7 @@ import {
 } from "@/components/search/searchRowParts";
 import { SearchStationRow } from "@/components/search/SearchStationRow";
 import type { Address } from "@/models/address";
+import { CompanyEntity } from "@/models/companies/companyEntity";
 
 import {
   offerTitle,
@@ -293,7 +294,7 @@ const Section = observer(function Section({
               <CompanyRow
                 key={user.id}
                 palette={palette}
-                company={CompanyEntity.of(user)}
+                company={CompanyEntity.of(user, applicationCompanyLookups())}
                 onTap={() => actions.onUserTap(user, store)}
               />
             ) : (
