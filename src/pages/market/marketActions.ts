@@ -12,8 +12,7 @@ import type { MarketStore } from "@/store/market/marketStore";
 
 const ORDER_SENT_TEXT =
   "Заявка успешно отправлена, Мы свяжемся с Вами в ближайшее время.";
-const ORDER_FAILED_TEXT =
-  "Произошла ошибка. Пожалуйста, попробуйте позже.";
+const ORDER_FAILED_TEXT = "Произошла ошибка. Пожалуйста, попробуйте позже.";
 
 /** The run's market store; null until its module has come (a microtask on a market page). */
 export function useMarketStore(): MarketStore | null {
