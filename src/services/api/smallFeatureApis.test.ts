@@ -81,7 +81,7 @@ describe("settings and catalogues", () => {
 
   it("reads the promo cars", async () => {
     const cars = await new PromoCarApi(client, noReports).getPromoCars();
-    expect(cars.map((car) => car.id)).toEqual([1, 2]);
+    expect(cars.map((car) => car.id)).toEqual([1, 2, 3]);
   });
 });
 
