@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { advertiserCampaignFixtures } from "../server/fixtures/advertisers";
 import { shootBothSchemes } from "./atRest";
 import { commands } from "./homeMap";
 import { expectSettled, methodsTo } from "./journal";
@@ -158,4 +159,34 @@ test("deleting the account asks for the word and signs out", async ({
     ["POST"],
   );
   await expect(profile).toHaveCount(0, { timeout: scaled(15_000) });
+});
+
+test("the advertiser identifier is refused for an unknown campaign and linked for a known one", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const profile = await openProfile(page);
+  await profile.getByText("Рекламный идентификатор").click();
+  const sheet = page.getByTestId("attach-advertiser");
+  await expect(sheet.getByText("Привязка UUID")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  const field = sheet.getByRole("textbox");
+  await field.fill("00000000-0000-0000-0000-000000000000");
+  await sheet.getByRole("button", { name: "Обновить" }).click();
+  await expect(sheet.getByText("Рекламная компания не найдена.")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await shootBothSchemes(page, sheet, `${SHOTS}-advertiser`);
+  await field.fill(advertiserCampaignFixtures[1]!);
+  await sheet.getByRole("button", { name: "Обновить" }).click();
+  await expect(
+    page.getByText("Рекламный идентификатор успешно обновлен."),
+  ).toBeVisible({ timeout: scaled(15_000) });
+  await expect(sheet).toHaveCount(0, { timeout: scaled(15_000) });
+  await expectSettled(
+    () => methodsTo(request, "/api/user/profile/set-advertiser-uuid"),
+    ["POST", "POST"],
+  );
 });

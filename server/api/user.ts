@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { runningSessionOf } from "../charge/sessionDriver";
+import { advertiserCampaignFixtures } from "../fixtures/advertisers";
 import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import { type StandInContext } from "../standInContext";
@@ -152,9 +153,13 @@ export function registerUser(
     const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const adUuid = isObject(request.body) ? request.body["ad_uuid"] : undefined;
-    if (typeof adUuid !== "string" || adUuid.trim() === "")
-      return invalid(reply, "ad_uuid", "Укажите идентификатор");
-    changesOf(context, account).profile["adUuid"] = adUuid.trim();
+    // As the backend: an identifier that names no campaign, blank included, is not found.
+    if (
+      typeof adUuid !== "string" ||
+      !advertiserCampaignFixtures.includes(adUuid)
+    )
+      return reply.code(404).send({ message: "Рекламная компания не найдена" });
+    changesOf(context, account).profile["adUuid"] = adUuid;
     return { status: "OK" };
   });
 
