@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+
 import type { Page } from "@playwright/test";
 
 import { advertiserCampaignFixtures } from "../server/fixtures/advertisers";
@@ -13,6 +15,9 @@ import { expect, resetStandIn, scaled, test } from "./standIn";
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
 const SHOTS = "e2e/screenshots/own-profile";
+const JPEG = readFileSync(
+  new URL("../server/fixtures/img/marks/7002.jpg", import.meta.url),
+);
 
 async function openProfile(page: Page) {
   await openHome(page, signedIn("stand-in-user-token"));
@@ -189,4 +194,36 @@ test("the advertiser identifier is refused for an unknown campaign and linked fo
     () => methodsTo(request, "/api/user/profile/set-advertiser-uuid"),
     ["POST", "POST"],
   );
+});
+
+test("a picture from the gallery is cropped and becomes the avatar of the profile and the home", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const profile = await openProfile(page);
+  await profile.getByRole("button", { name: "Фото профиля" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Выбрать из галереи" }).click();
+  await (
+    await chooser
+  ).setFiles([{ name: "me.jpg", mimeType: "image/jpeg", buffer: JPEG }]);
+  const crop = page.getByTestId("avatar-crop");
+  await expect(crop).toBeVisible({ timeout: scaled(15_000) });
+  await shootBothSchemes(page, crop, `${SHOTS}-avatar-crop`);
+  await crop.getByRole("button", { name: "Готово" }).click();
+  await expect(crop).toHaveCount(0, { timeout: scaled(15_000) });
+  await expectSettled(
+    () => methodsTo(request, "/api/user/upload-picture"),
+    ["POST"],
+  );
+  const uploaded = /\/avatars\/\d+-1\.jpg$/;
+  await expect(
+    profile.getByTestId("avatar-editor").locator("img"),
+  ).toHaveAttribute("src", uploaded, { timeout: scaled(15_000) });
+  await page.goBack();
+  await expect(profile).toHaveCount(0, { timeout: scaled(15_000) });
+  await expect(
+    page.getByTestId("home-profile-badge").locator("img"),
+  ).toHaveAttribute("src", uploaded, { timeout: scaled(15_000) });
 });
