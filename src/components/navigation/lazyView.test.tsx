@@ -46,4 +46,27 @@ describe("lazyView", () => {
     expect(screen.getByText("дом")).toBeTruthy();
     expect(calls).toBe(2);
   });
+
+  it("a chunk that fails while drawn draws nothing and keeps what is around; the next drawing asks again", async () => {
+    let calls = 0;
+    const view = lazyView(() => {
+      calls += 1;
+      return calls === 1
+        ? Promise.reject(new Error("offline"))
+        : Promise.resolve(Screen);
+    });
+    const first = render(
+      <div>
+        <span>карта</span>
+        <view.View label="дом" />
+      </div>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText("карта")).toBeTruthy();
+    expect(screen.queryByText("дом")).toBeNull();
+    first.unmount();
+    render(<view.View label="дом" />);
+    expect(await screen.findByText("дом")).toBeTruthy();
+    expect(calls).toBe(2);
+  });
 });
