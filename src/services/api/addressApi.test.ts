@@ -384,6 +384,21 @@ describe("optional sections", () => {
       expect(loud.report).toHaveBeenCalledOnce();
     },
   );
+
+  it("a station without an ad (404) gives none quietly; an ad that fails to come is printed", async () => {
+    const lines: string[] = [];
+    const stop = logger.listen((line) => lines.push(line));
+    try {
+      const quiet = harness(() => ({ status: 404 }));
+      expect(await quiet.api.getPromoAd(1500)).toBeNull();
+      expect(lines).toEqual([]);
+      const loud = harness(() => ({ status: 503 }));
+      expect(await loud.api.getPromoAd(101)).toBeNull();
+      expect(lines.some((line) => line.includes("ERROR_PROMO_AD"))).toBe(true);
+    } finally {
+      stop();
+    }
+  });
 });
 
 describe("path segments from outside", () => {

@@ -487,6 +487,8 @@ export class AddressApi {
       );
       return LocationPromoAd.fromJson(data);
     } catch (error) {
+      // The backend answers 404 for a station without an ad: nothing failed there.
+      if (statusOf(error) === 404) return null;
       logger.error("ERROR_PROMO_AD");
       logger.error(errorText(error));
       return null;
