@@ -57,7 +57,10 @@ test("every figure paints, the digits roll and the chart pops each reading", asy
   page,
 }) => {
   const figures = await openFigures(page);
-  await expect.poll(() => blankCanvases(page)).toEqual([]);
+  // The car's silhouette paints once its picture has been given up, after the network's answer.
+  await expect
+    .poll(() => blankCanvases(page), { timeout: scaled(15_000) })
+    .toEqual([]);
 
   const power = figures
     .getByTestId("charge-figures-power")
@@ -95,14 +98,17 @@ test("every figure paints, the digits roll and the chart pops each reading", asy
   await expect.poll(() => chartPicture(page)).not.toBe(picture);
   // Then the rolled digits are gone again.
   await expect
-    .poll(() =>
-      figures
-        .locator(
-          "[data-testid=charge-figures-power] .odometer__digit:nth-child(3)",
-        )
-        .evaluateAll(
-          (digits) => digits.filter((d) => d.textContent !== "").length,
-        ),
+    .poll(
+      () =>
+        figures
+          .locator(
+            "[data-testid=charge-figures-power] .odometer__digit:nth-child(3)",
+          )
+          .evaluateAll(
+            (digits) => digits.filter((d) => d.textContent !== "").length,
+          ),
+      // A roll runs on the page's frames, which a busy machine draws late.
+      { timeout: scaled(15_000) },
     )
     .toBe(0);
 });

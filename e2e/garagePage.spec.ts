@@ -236,7 +236,6 @@ test("the Leaf gets a plate, scrolls its header and leaves the garage, and the c
     "А123ВС77",
   );
 
-  const { x, y } = await carCentre(page);
   await page.getByTestId("garage-body").evaluate((body) => {
     body.scrollTop = body.scrollHeight;
   });
@@ -251,6 +250,9 @@ test("the Leaf gets a plate, scrolls its header and leaves the garage, and the c
     "Мой гараж",
   );
 
+  // The car is found where it rests once the body is back at its top.
+  await atRest(page);
+  const { x, y } = await carCentre(page);
   const menu = page.getByTestId("garage-car-menu");
   await longPressAt(page, x, y, menu);
   await menu.getByRole("menuitem", { name: "Удалить" }).click();

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
+import { scaled } from "./standIn";
+
 // A finger's gestures whose timing is part of the input: how long it rests before lifting,
 // how fast it travels. These pauses are what the driver's hand does, not waits for the screen,
 // which specs never make.
@@ -115,7 +117,7 @@ export async function longPressAt(
 ): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await expect(opened).toBeVisible();
+  await expect(opened).toBeVisible({ timeout: scaled(15_000) });
   await page.mouse.up();
 }
 

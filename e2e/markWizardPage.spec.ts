@@ -48,6 +48,8 @@ async function openWizard(page: Page, query: string): Promise<Locator> {
   await page.goto(`/?open=mark-wizard&address=103&${query}`);
   const wizard = page.getByTestId("mark-flow");
   await expect(wizard).toBeVisible({ timeout: scaled(40_000) });
+  // A tap while the page still slides in is lost, as on a phone.
+  await atRest(page);
   return wizard;
 }
 
