@@ -118,7 +118,8 @@ import type { UserStore } from "./userStore";
 // The process-wide state hub: the signed-in user, the settings, the API objects and the
 // application-wide stores. Objects are created on first use or filled by the start-up sequence
 // and live for the run.
-// pending: the search store joins as it is built.
+// The search stores live in their own modules (store/search/), each made on first use and
+// kept for the run.
 
 /** The user's own choice to show the channel feed, set from the own profile's settings. */
 export const ZUDU_BY_USER_PREFERENCE = "uia_zudu_enabled";
