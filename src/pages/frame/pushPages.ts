@@ -1,6 +1,7 @@
 import { config } from "@/config";
 import { startLogged } from "@/helpers/caught";
 import { isNative } from "@/platform/platform";
+import { installPushTokenHook } from "@/platform/pushNotifications";
 import {
   browserPushTransport,
   installPushTestHook,
@@ -19,8 +20,10 @@ const WHERE = "pages/frame/pushPages";
 /** Never fails; the launching message is read here, once. */
 export async function initializeApplicationPush(): Promise<void> {
   bindApplicationPushPages();
-  if (config.devTools && !isNative())
+  if (config.devTools && !isNative()) {
     installPushTestHook(browserPushTransport());
+    installPushTokenHook();
+  }
   await applicationPushHelper().initialize();
 }
 
