@@ -73,9 +73,10 @@ test("the map settings' rows store the choices and command the map", async ({
     "aria-checked",
     "false",
   );
-  await expect(
-    toggle("Оптимизировать быстродействие карты"),
-  ).toHaveAttribute("aria-checked", "true");
+  await expect(toggle("Оптимизировать быстродействие карты")).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
   await expect(value("Zoom кнопки «моё место»")).toHaveText("12");
   await expect(toggle("Location для Web-версии")).toHaveAttribute(
     "aria-checked",
@@ -93,13 +94,13 @@ test("the map settings' rows store the choices and command the map", async ({
   await expect
     .poll(async () => (await sent(page, "setMapStyle")).length)
     .toBeGreaterThan(styles);
-  await expect.poll(() => stored(page, "enabled_dark_theme_manually")).toBe(
-    true,
-  );
+  await expect
+    .poll(() => stored(page, "enabled_dark_theme_manually"))
+    .toBe(true);
   await row("Тема карты").click();
-  await expect(
-    page.locator(".platform-action-sheet__selected"),
-  ).toContainText("Темная тема");
+  await expect(page.locator(".platform-action-sheet__selected")).toContainText(
+    "Темная тема",
+  );
   await choose(page, "Автоматическая");
   await expect(value("Тема карты")).toHaveText("Автоматическая");
   await expect.poll(() => stored(page, "use_automatic_theme")).toBe(true);
@@ -227,8 +228,8 @@ test("the push switch sends the development build's token and takes it back", as
 
   await page.waitForFunction(
     () =>
-      typeof (window as { __amporaPush?: { setToken?: unknown } })
-        .__amporaPush?.setToken === "function",
+      typeof (window as { __amporaPush?: { setToken?: unknown } }).__amporaPush
+        ?.setToken === "function",
   );
   await page.evaluate(() =>
     (
