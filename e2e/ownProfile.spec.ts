@@ -27,6 +27,12 @@ test("the profile's sections, the map settings and the location icon", async ({
 }) => {
   test.setTimeout(scaled(120_000));
   const profile = await openProfile(page);
+  await expect(profile.locator(".profile-page__name")).toHaveText(
+    "Алексей Водитель",
+  );
+  await expect(profile.locator(".profile-page__email")).toHaveText(
+    "driver@ampora.example",
+  );
   await expect(profile.locator(".p-section-header")).toHaveText([
     "ЗАРЯДНЫЕ СЕССИИ",
     "БАЗОВЫЕ",
