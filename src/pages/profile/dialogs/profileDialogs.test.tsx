@@ -22,6 +22,7 @@ import {
   logoutFromProfile,
   type ProfileDialogDeps,
   showDeleteAccountDialog,
+  showCommunityLinks,
   showNotificationTypesSheet,
   showPhoneActions,
 } from "./profileDialogs";
@@ -225,5 +226,45 @@ describe("the attached phone's actions", () => {
     expect(deps.snack).toHaveBeenCalledTimes(1);
     expect(deps.snack).toHaveBeenCalledWith(told);
     expect(user.isPhoneAttached).toBe(!succeeds);
+  });
+});
+
+describe("the community links", () => {
+  it.each([
+    ["Чат", "https://t.me/chat", ["https://t.me/chat"], []],
+    ["Канал разработки", "https://t.me/chat", ["https://t.me/dev"], []],
+    ["Чат", null, [], ["Ссылка пока недоступна"]],
+    ["Отменить", "https://t.me/chat", [], []],
+  ])("%s with the chat at %s opens %j", async (choice, chat, opened, told) => {
+    const openExternal = vi.fn(async () => undefined);
+    const { deps } = dialogDeps(profileUser(), {
+      openExternal,
+      communityChatUrl: () => chat,
+    });
+    const presented = new Promise((resolve) =>
+      document.addEventListener("ionActionSheetDidPresent", resolve, {
+        once: true,
+      }),
+    );
+    let shown!: Promise<void>;
+    act(() => {
+      shown = showCommunityLinks(deps);
+    });
+    await presented;
+    const sheet = document.querySelector("ion-action-sheet")!;
+    expect(sheet.querySelector(".action-sheet-title")?.textContent).toBe(
+      "Сообщество в Telegram",
+    );
+    const action = [
+      ...sheet.querySelectorAll<HTMLButtonElement>(
+        "button.action-sheet-button",
+      ),
+    ].find((it) => it.textContent?.trim() === choice)!;
+    fireEvent.click(action);
+    await shown;
+    expect(openExternal.mock.calls.map(([url]) => url)).toEqual(opened);
+    expect(vi.mocked(deps.snack).mock.calls.map(([text]) => text)).toEqual(
+      told,
+    );
   });
 });
