@@ -236,7 +236,7 @@ describe("the community links", () => {
     ["Чат", null, [], ["Ссылка пока недоступна"]],
     ["Отменить", "https://t.me/chat", [], []],
   ])("%s with the chat at %s opens %j", async (choice, chat, opened, told) => {
-    const openExternal = vi.fn(async () => undefined);
+    const openExternal = vi.fn(async (_url: string) => undefined);
     const { deps } = dialogDeps(profileUser(), {
       openExternal,
       communityChatUrl: () => chat,
