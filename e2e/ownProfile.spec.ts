@@ -163,7 +163,10 @@ test("a pictured login code runs through the bundled decoder and is told expired
 }) => {
   test.setTimeout(scaled(90_000));
   const hosts = new Set<string>();
-  page.on("request", (asked) => hosts.add(new URL(asked.url()).host));
+  page.on("request", (asked) => {
+    const url = new URL(asked.url());
+    if (url.protocol.startsWith("http")) hosts.add(url.host);
+  });
   const wasm: string[] = [];
   page.on("response", (answer) => {
     if (new URL(answer.url()).pathname.endsWith(".wasm"))
