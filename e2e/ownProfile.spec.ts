@@ -1,8 +1,11 @@
 import { readFileSync } from "node:fs";
 
+import type { Page } from "@playwright/test";
+
 import {
   STAND_IN_QR_EXPIRED_SESSION,
   STAND_IN_QR_SECRET,
+  STAND_IN_QR_SESSION,
 } from "../server/api/qrAuth";
 import { advertiserCampaignFixtures } from "../server/fixtures/advertisers";
 import { shootBothSchemes } from "./atRest";
@@ -10,7 +13,14 @@ import { commands } from "./homeMap";
 import { expectSettled, journal, methodsTo, pathOf } from "./journal";
 import { openProfile, SHOTS } from "./ownProfile";
 import { qrPictureBase64 } from "./qrPicture";
-import { expect, LISTENERS, resetStandIn, scaled, test } from "./standIn";
+import {
+  expect,
+  LISTENERS,
+  resetStandIn,
+  type RunningStandIn,
+  scaled,
+  test,
+} from "./standIn";
 
 // The driver's own profile against the stand-in: its sections, the map settings and the
 // location icon, editing, the edit history, the web sign-in by QR code (told as if read, and
@@ -114,23 +124,33 @@ test("the edit history shows the verdicts and the half past midnight edit", asyn
   await shootBothSchemes(page, history, `${SHOTS}-edit-history`);
 });
 
-test("a scanned login code is confirmed on the web site", async ({
-  page,
-  request,
-  standIn,
-}) => {
-  test.setTimeout(scaled(90_000));
+async function openQrPage(page: Page) {
   const profile = await openProfile(page);
   await profile
     .getByRole("button", { name: "Вход на сайте по QR-коду" })
     .click();
   const qr = page.getByTestId("qr-page");
   await expect(qr).toBeVisible({ timeout: scaled(15_000) });
-  await shootBothSchemes(page, qr, `${SHOTS}-qr`);
+  return qr;
+}
+
+/** The web site's login link of a stand-in session, for this run's web host. */
+function loginLink(standIn: RunningStandIn, session: string): string {
   const web = new URL(standIn.origin("web"));
+  return `${web.protocol}//${web.host}/x/qr-login?session_id=${session}&secret=${STAND_IN_QR_SECRET}`;
+}
+
+test("a scanned login code is confirmed on the web site", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const qr = await openQrPage(page);
+  await shootBothSchemes(page, qr, `${SHOTS}-qr`);
   await page.evaluate(
     (link) => window.__amporaQr?.detect(link),
-    `${web.protocol}//${web.host}/x/qr-login?session_id=stand-in-qr-session&secret=stand-in-qr-secret`,
+    loginLink(standIn, STAND_IN_QR_SESSION),
   );
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Войти на сайте?", {
@@ -149,7 +169,7 @@ test("a scanned login code is confirmed on the web site", async ({
         .filter(
           (entry) =>
             pathOf(entry) ===
-            "/api/ev/qr-auth/session/stand-in-qr-session/confirm",
+            `/api/ev/qr-auth/session/${STAND_IN_QR_SESSION}/confirm`,
         )
         .map((entry) => [entry.method, entry.headers.authorization]),
     [["POST", "Bearer stand-in-user-token"]],
@@ -172,15 +192,9 @@ test("a pictured login code runs through the bundled decoder and is told expired
     if (new URL(answer.url()).pathname.endsWith(".wasm"))
       wasm.push(`${answer.status()} ${new URL(answer.url()).host}`);
   });
-  const profile = await openProfile(page);
-  await profile
-    .getByRole("button", { name: "Вход на сайте по QR-коду" })
-    .click();
-  const qr = page.getByTestId("qr-page");
-  await expect(qr).toBeVisible({ timeout: scaled(15_000) });
-  const web = new URL(standIn.origin("web"));
+  const qr = await openQrPage(page);
   const picture = await qrPictureBase64(
-    `${web.protocol}//${web.host}/x/qr-login?session_id=${STAND_IN_QR_EXPIRED_SESSION}&secret=${STAND_IN_QR_SECRET}`,
+    loginLink(standIn, STAND_IN_QR_EXPIRED_SESSION),
   );
   await page.waitForFunction(() => window.__amporaQr !== undefined);
   await page.evaluate(async (base64) => {
