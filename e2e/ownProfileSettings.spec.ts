@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
 import { shootBothSchemes } from "./atRest";
-import { type Command, commands } from "./homeMap";
+import type { Command } from "./homeMap";
 import { expectSettled, methodsTo } from "./journal";
 import { openProfile, SHOTS } from "./ownProfile";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -36,8 +36,11 @@ const stored = (page: Page, key: string) =>
     return text === null ? null : (JSON.parse(text) as { v: unknown }).v;
   }, key);
 
+/** What the map views got, the one a change of provider makes anew among them. */
 const sent = async (page: Page, method: string): Promise<Command[]> =>
-  (await commands(page)).filter((command) => command.method === method);
+  (
+    await page.evaluate(() => window.__amporaNativeMap?.commands() ?? [])
+  ).filter((command) => command.method === method);
 
 /** Picks an action of the action sheet that opens; waits until it has gone. */
 async function choose(page: Page, action: string): Promise<void> {
