@@ -1,11 +1,11 @@
 import { config } from "@/config";
 import { startLogged } from "@/helpers/caught";
 import { isNative } from "@/platform/platform";
-import { installPushTokenHook } from "@/platform/pushNotifications";
 import {
   browserPushTransport,
   installPushTestHook,
 } from "@/platform/push/pushTransport";
+import { installPushTokenHook } from "@/platform/pushNotifications";
 import {
   applicationPushHelper,
   bindPushRoutes,

@@ -21,8 +21,8 @@ import { confirmsDeletion } from "./DeleteAccountDialog";
 import {
   logoutFromProfile,
   type ProfileDialogDeps,
-  showDeleteAccountDialog,
   showCommunityLinks,
+  showDeleteAccountDialog,
   showNotificationTypesSheet,
   showPhoneActions,
 } from "./profileDialogs";
