@@ -2,36 +2,47 @@ import { readFileSync } from "node:fs";
 
 import type { Page } from "@playwright/test";
 
+import {
+  STAND_IN_QR_EXPIRED_SESSION,
+  STAND_IN_QR_SECRET,
+  STAND_IN_QR_SESSION,
+} from "../server/api/qrAuth";
 import { advertiserCampaignFixtures } from "../server/fixtures/advertisers";
 import { shootBothSchemes } from "./atRest";
 import { commands } from "./homeMap";
-import { expectSettled, methodsTo } from "./journal";
-import { openHome, signedIn } from "./presets";
-import { expect, resetStandIn, scaled, test } from "./standIn";
+import { expectSettled, journal, methodsTo, pathOf } from "./journal";
+import { openProfile, SHOTS } from "./ownProfile";
+import { qrPictureBase64 } from "./qrPicture";
+import {
+  expect,
+  LISTENERS,
+  resetStandIn,
+  type RunningStandIn,
+  scaled,
+  test,
+} from "./standIn";
 
 // The driver's own profile against the stand-in: its sections, the map settings and the
-// location icon, editing, the edit history, the web sign-in by QR code and deleting the account.
+// location icon, editing, the edit history, the web sign-in by QR code (told as if read, and
+// read from a picture by the real decoder) and deleting the account.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-const SHOTS = "e2e/screenshots/own-profile";
 const JPEG = readFileSync(
   new URL("../server/fixtures/img/marks/7002.jpg", import.meta.url),
 );
-
-async function openProfile(page: Page) {
-  await openHome(page, signedIn("stand-in-user-token"));
-  await page.getByTestId("home-profile-badge").click();
-  const profile = page.getByTestId("profile-page");
-  await expect(profile).toBeVisible({ timeout: scaled(15_000) });
-  return profile;
-}
 
 test("the profile's sections, the map settings and the location icon", async ({
   page,
 }) => {
   test.setTimeout(scaled(120_000));
   const profile = await openProfile(page);
+  await expect(profile.locator(".profile-page__name")).toHaveText(
+    "Алексей Водитель",
+  );
+  await expect(profile.locator(".profile-page__email")).toHaveText(
+    "driver@ampora.example",
+  );
   await expect(profile.locator(".p-section-header")).toHaveText([
     "ЗАРЯДНЫЕ СЕССИИ",
     "БАЗОВЫЕ",
@@ -113,22 +124,33 @@ test("the edit history shows the verdicts and the half past midnight edit", asyn
   await shootBothSchemes(page, history, `${SHOTS}-edit-history`);
 });
 
-test("a scanned login code is confirmed on the web site", async ({
-  page,
-  standIn,
-}) => {
-  test.setTimeout(scaled(90_000));
+async function openQrPage(page: Page) {
   const profile = await openProfile(page);
   await profile
     .getByRole("button", { name: "Вход на сайте по QR-коду" })
     .click();
   const qr = page.getByTestId("qr-page");
   await expect(qr).toBeVisible({ timeout: scaled(15_000) });
-  await shootBothSchemes(page, qr, `${SHOTS}-qr`);
+  return qr;
+}
+
+/** The web site's login link of a stand-in session, for this run's web host. */
+function loginLink(standIn: RunningStandIn, session: string): string {
   const web = new URL(standIn.origin("web"));
+  return `${web.protocol}//${web.host}/x/qr-login?session_id=${session}&secret=${STAND_IN_QR_SECRET}`;
+}
+
+test("a scanned login code is confirmed on the web site", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const qr = await openQrPage(page);
+  await shootBothSchemes(page, qr, `${SHOTS}-qr`);
   await page.evaluate(
     (link) => window.__amporaQr?.detect(link),
-    `${web.protocol}//${web.host}/x/qr-login?session_id=stand-in-qr-session&secret=stand-in-qr-secret`,
+    loginLink(standIn, STAND_IN_QR_SESSION),
   );
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Войти на сайте?", {
@@ -141,6 +163,63 @@ test("a scanned login code is confirmed on the web site", async ({
   await expect(page.getByText("Вход на сайте подтверждён")).toBeVisible({
     timeout: scaled(15_000),
   });
+  await expectSettled(
+    async () =>
+      (await journal(request, "web"))
+        .filter(
+          (entry) =>
+            pathOf(entry) ===
+            `/api/ev/qr-auth/session/${STAND_IN_QR_SESSION}/confirm`,
+        )
+        .map((entry) => [entry.method, entry.headers.authorization]),
+    [["POST", "Bearer stand-in-user-token"]],
+  );
+});
+
+test("a pictured login code runs through the bundled decoder and is told expired", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  test.setTimeout(scaled(90_000));
+  const hosts = new Set<string>();
+  page.on("request", (asked) => {
+    const url = new URL(asked.url());
+    if (url.protocol.startsWith("http")) hosts.add(url.host);
+  });
+  const wasm: string[] = [];
+  page.on("response", (answer) => {
+    if (new URL(answer.url()).pathname.endsWith(".wasm"))
+      wasm.push(`${answer.status()} ${new URL(answer.url()).host}`);
+  });
+  const qr = await openQrPage(page);
+  const picture = await qrPictureBase64(
+    loginLink(standIn, STAND_IN_QR_EXPIRED_SESSION),
+  );
+  await page.waitForFunction(() => window.__amporaQr !== undefined);
+  await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    await window.__amporaQr?.frame(new Blob([bytes], { type: "image/png" }));
+  }, picture);
+  await expect(qr.getByTestId("qr-error")).toHaveText(
+    "QR-код уже истёк. Обновите его на сайте и попробуйте снова.",
+    { timeout: scaled(20_000) },
+  );
+  await expectSettled(
+    async () =>
+      (await journal(request, "web"))
+        .filter((entry) => pathOf(entry).startsWith("/api/ev/qr-auth/"))
+        .map((entry) => `${entry.method} ${pathOf(entry)}`),
+    [`GET /api/ev/qr-auth/session/${STAND_IN_QR_EXPIRED_SESSION}`],
+  );
+  // The reader's wasm came with the build, from the application's own host.
+  const app = new URL(standIn.origin("api")).host;
+  expect(wasm).toEqual([`200 ${app}`]);
+  const listeners = new Set(
+    LISTENERS.map((name) => new URL(standIn.origin(name)).host),
+  );
+  expect([...hosts].filter((host) => !listeners.has(host))).toEqual([]);
+  await shootBothSchemes(page, qr, `${SHOTS}-qr-expired`);
 });
 
 test("deleting the account asks for the word and signs out", async ({

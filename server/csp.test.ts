@@ -42,4 +42,12 @@ describe("the page's policy and the map's style server", () => {
       );
     },
   );
+
+  it("compiles the build's WebAssembly but evaluates no text as script", () => {
+    const scripts = directive(
+      contentSecurityPolicy(["127.0.0.1:8080"], "http"),
+      "script-src",
+    ).split(" ");
+    expect(scripts).toEqual(["script-src", "'self'", "'wasm-unsafe-eval'"]);
+  });
 });

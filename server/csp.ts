@@ -1,4 +1,5 @@
-// The Content-Security-Policy of the served application: scripts from its own origin only,
+// The Content-Security-Policy of the served application: scripts from its own origin only (and
+// the compiling of its own WebAssembly),
 // connections to its own origin and the backend hosts it is built for, pictures from the hosts
 // that serve them and from any https host, the map's style server when the build draws from one, and no framing by
 // another origin.
@@ -22,7 +23,8 @@ export function contentSecurityPolicy(
   if (styleServer !== null) connect.push(styleServer);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The QR scanner's reader is WebAssembly from the build: compiling it is allowed, eval is not.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "worker-src 'self' blob:",
     // Ionic's components set inline styles.
     "style-src 'self' 'unsafe-inline'",

@@ -16,6 +16,9 @@ export interface PushPlatform {
   token(): Promise<string | null>;
 }
 
+/** A browser's token: none, unless a development build's test handed one over. */
+let browserToken: string | null = null;
+
 const browserPush: PushPlatform = {
   async requestPermission() {
     if (typeof Notification === "undefined") return "notDetermined";
@@ -24,7 +27,7 @@ const browserPush: PushPlatform = {
     return answer === "denied" ? "denied" : "notDetermined";
   },
   // A browser has no messaging token: the backend registers those of phones only.
-  token: async () => null,
+  token: async () => browserToken,
 };
 
 const capacitorPush: PushPlatform = {
@@ -55,4 +58,18 @@ const capacitorPush: PushPlatform = {
 
 export function pushPlatform(): PushPlatform {
   return isNative() ? capacitorPush : browserPush;
+}
+
+/**
+ * Development builds in a browser: `window.__amporaPush.setToken(text)` gives the browser the
+ * token a phone's messaging service would, so the push switch can be driven. The push
+ * messages' own members share the object.
+ */
+export function installPushTokenHook(): void {
+  const target = window as unknown as { __amporaPush?: object };
+  target.__amporaPush = Object.assign(target.__amporaPush ?? {}, {
+    setToken: (text: string) => {
+      browserToken = text;
+    },
+  });
 }

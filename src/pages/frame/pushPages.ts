@@ -5,6 +5,7 @@ import {
   browserPushTransport,
   installPushTestHook,
 } from "@/platform/push/pushTransport";
+import { installPushTokenHook } from "@/platform/pushNotifications";
 import {
   applicationPushHelper,
   bindPushRoutes,
@@ -19,8 +20,10 @@ const WHERE = "pages/frame/pushPages";
 /** Never fails; the launching message is read here, once. */
 export async function initializeApplicationPush(): Promise<void> {
   bindApplicationPushPages();
-  if (config.devTools && !isNative())
+  if (config.devTools && !isNative()) {
     installPushTestHook(browserPushTransport());
+    installPushTokenHook();
+  }
   await applicationPushHelper().initialize();
 }
 

@@ -178,15 +178,18 @@ const BalanceCard = observer(function BalanceCard({
   );
 });
 
-function GarageLeading({ user }: { readonly user: User }) {
+/** The current car's picture where one is drawn; without it the row keeps its icon tile. */
+function garageLeading(user: User): { leading?: ReactNode } {
   const id = user.currentSpecificationId;
   if (id === null || user.currentSelectedCar === null || !CarMini.available(id))
-    return null;
-  return (
-    <span className="profile-page__car" data-testid="garage-car">
-      <CarMiniView specificationId={id} width={44} />
-    </span>
-  );
+    return {};
+  return {
+    leading: (
+      <span className="profile-page__car" data-testid="garage-car">
+        <CarMiniView specificationId={id} width={44} />
+      </span>
+    ),
+  };
 }
 
 type SectionSpec = {
@@ -286,7 +289,7 @@ const ProfileBody = observer(function ProfileBody({
           icon: carSportOutline,
           title: "Гараж",
           value: `${user.selectedSpecifications.length} авто`,
-          leading: <GarageLeading user={user} />,
+          ...garageLeading(user),
           disabled: offline,
           onTap: open("garage"),
         }),

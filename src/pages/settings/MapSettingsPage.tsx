@@ -42,10 +42,7 @@ import {
   PSectionCard,
   PSectionHeader,
 } from "../profile/kit/ProfileKit";
-import {
-  ProfilePalette,
-  type ProfilePaletteSet,
-} from "../profile/kit/profilePalette";
+import { ProfilePalette } from "../profile/kit/profilePalette";
 import {
   applicationMapSettingsDeps,
   type MapSettingsPageDeps,
@@ -87,13 +84,13 @@ async function chooseOne<T>(
   return (chosen as { value: T } | null)?.value ?? null;
 }
 
+// The sheet reads the palette itself, so it follows a change of theme while it is open.
 const CountriesSheet = observer(function CountriesSheet({
-  palette,
   controller,
 }: {
-  readonly palette: ProfilePaletteSet;
   readonly controller: MapSettingsController;
 }) {
+  const palette = ProfilePalette.of();
   const countries = controller.loadedCountries;
   const secondary = { color: palette.textSecondary.toCss() };
   return (
@@ -307,10 +304,9 @@ const MapSettingsView = observer(function MapSettingsView({
         ? {}
         : { value: controller.loadedCountriesValue }),
       onTap: act("countries", () =>
-        showBaseNewModal(
-          () => <CountriesSheet palette={palette} controller={controller} />,
-          { haptic: "light" },
-        ),
+        showBaseNewModal(() => <CountriesSheet controller={controller} />, {
+          haptic: "light",
+        }),
       ),
     }),
     carMode !== null &&

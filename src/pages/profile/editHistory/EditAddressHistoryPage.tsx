@@ -35,7 +35,7 @@ export type EditHistoryDeps = {
   readonly openStation: (addressId: number) => Promise<void>;
 };
 
-const EditAddressHistoryView = observer(function EditAddressHistoryView({
+export const EditAddressHistoryView = observer(function EditAddressHistoryView({
   deps,
   onBack,
 }: {

@@ -133,7 +133,6 @@ const WebQrAuthView = observer(function WebQrAuthView({
   );
 });
 
-/** The page's flow over its scanner; the camera starts in the video element once it is shown. */
 /** Where the camera's picture goes, once the page has drawn it. */
 class VideoSlot {
   element: HTMLVideoElement | null = null;
@@ -143,6 +142,7 @@ class VideoSlot {
   };
 }
 
+/** The page's flow over its scanner; the camera starts in the video element once it is shown. */
 function pageController(
   scanner: QrScanner,
   slot: VideoSlot,
