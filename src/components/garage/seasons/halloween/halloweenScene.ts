@@ -234,8 +234,8 @@ export const HalloweenScene = {
       const start = vertices[i]!;
       const end = vertices[i + 1]!;
       const length = lengths[i]!;
-      // A walk ending on a vertex stays on the segment it came along.
-      if (left <= length || i === lengths.length - 1) {
+      // A walk ending on a vertex (within rounding) stays on the segment it came along.
+      if (left <= length + 1e-9 || i === lengths.length - 1) {
         const k = length > 0 ? Math.min(1, left / length) : 0;
         return {
           point: {
