@@ -34,4 +34,3 @@ export class SeasonNights {
 }
 
 export const halloweenNights = new SeasonNights();
-export const newYearNights = new SeasonNights();
