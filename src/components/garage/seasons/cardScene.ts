@@ -66,10 +66,8 @@ class HalloweenCardScene implements CardSeasonScene {
     makeObservable<HalloweenCardScene, "loads">(this, { loads: observable });
     this.ends.push(followSeason(this.night), followSeason(this.layer));
     const follow = () => {
-      for (const owner of [this.night, this.layer]) {
-        owner.drive.reduceMotion = prefersReducedMotion();
-        owner.drive.sync();
-      }
+      for (const owner of [this.night, this.layer])
+        owner.drive.followMotion(prefersReducedMotion());
     };
     follow();
     this.ends.push(onReducedMotionChange(follow));
