@@ -20,7 +20,7 @@ import { UserProfileStore } from "@/store/users/userProfileStore";
 import { deferred } from "@/testing/deferred";
 import { renderInApp } from "@/testing/renderInApp";
 
-import { companyPageScreen } from "./CompanyPage";
+import { CompanyPageView } from "./CompanyPage";
 import type { CompanyPageDeps } from "./companyPageController";
 
 // The operator page drawn from its controller over doubles: each state of its figures, its
@@ -95,9 +95,8 @@ function setUp({
     signedIn: () => signedInUserId !== null,
     logError: () => undefined,
   };
-  const Page = companyPageScreen.component;
   renderInApp(
-    <Page
+    <CompanyPageView
       args={{
         user,
         company: operator === null ? null : ServingCompany.fromJson(operator),
