@@ -48,7 +48,7 @@ type Props = ScreenProps<CompanyPageArgs, unknown> & {
   readonly screens?: ReviewCardScreens;
 };
 
-const CompanyReviewsView = observer(function CompanyReviewsView({
+export const CompanyReviewsView = observer(function CompanyReviewsView({
   args,
   close,
   deps,
