@@ -16,12 +16,15 @@ import {
   companyJson,
   userJson,
 } from "@/models/testing/recordJson";
-import { UserProfileStore } from "@/store/users/userProfileStore";
 import { deferred } from "@/testing/deferred";
 import { renderInApp } from "@/testing/renderInApp";
 
 import { CompanyPageView } from "./CompanyPage";
 import type { CompanyPageDeps } from "./companyPageController";
+import {
+  scriptedCompanyStore,
+  type StationLoads,
+} from "./testing/scriptedCompanyStore";
 
 // The operator page drawn from its controller over doubles: each state of its figures, its
 // cards and its stations list, and the toasts of the tiles that have nowhere to go.
@@ -58,7 +61,7 @@ function setUp({
   readonly my?: MyOperatorStats | null;
   readonly signedInUserId?: number | null;
 } = {}) {
-  const loads: ReturnType<typeof deferred<Address[]>>[] = [];
+  const loads: StationLoads = [];
   const refetched = deferred<AddressUser | null>();
   const user = AddressUser.fromJson(
     userJson({
@@ -75,16 +78,7 @@ function setUp({
     }),
   );
   const deps: CompanyPageDeps = {
-    store: (u) =>
-      new UserProfileStore(u, {
-        latestMarks: () => Promise.reject(new Error("unused")),
-        statistics: () => Promise.reject(new Error("unused")),
-        companyAddresses: () => {
-          const answer = deferred<Address[]>();
-          loads.push(answer);
-          return answer.promise;
-        },
-      }),
+    store: (u) => scriptedCompanyStore(u, loads),
     lookups: { aggregate: () => null, signedInUserId: () => signedInUserId },
     getUserById: () => refetched.promise,
     cities: () => Promise.resolve([]),

@@ -15,9 +15,12 @@ import {
   companyJson,
   userJson,
 } from "@/models/testing/recordJson";
-import { UserProfileStore } from "@/store/users/userProfileStore";
-import { deferred } from "@/testing/deferred";
 import { renderInApp } from "@/testing/renderInApp";
+
+import {
+  scriptedCompanyStore,
+  type StationLoads,
+} from "./testing/scriptedCompanyStore";
 
 // The operator stations page drawn over a store whose answers the test gives: its states, the
 // counts in its header and toolbar, the order toggle and the map button's list.
@@ -64,20 +67,12 @@ const FIVE = [
 ];
 
 function setUp(companyId: number | null = 5) {
-  const loads: ReturnType<typeof deferred<Address[]>>[] = [];
+  const loads: StationLoads = [];
   const recordAddresses = vi.fn();
   const user = AddressUser.fromJson(
     userJson({ id: 503, isCompanyUser: true, company_id: companyId }),
   );
-  const store = new UserProfileStore(user, {
-    latestMarks: () => Promise.reject(new Error("unused")),
-    statistics: () => Promise.reject(new Error("unused")),
-    companyAddresses: () => {
-      const answer = deferred<Address[]>();
-      loads.push(answer);
-      return answer.promise;
-    },
-  });
+  const store = scriptedCompanyStore(user, loads);
   renderInApp(
     <CompanyStationsView
       args={{ user, company: ServingCompany.fromJson(companyJson()) }}
