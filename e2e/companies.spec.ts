@@ -177,7 +177,7 @@ test("the filter sheet's operators: two ticked after clearing all narrow the nex
   page,
 }) => {
   test.setTimeout(scaled(90_000));
-  await openHome(page, signedIn("stand-in-user-token"));
+  await openHome(page);
   await page.getByTestId("home-filter-button").click();
   const filters = page.getByTestId("filter-sheet");
   await expect(filters).toBeVisible({ timeout: scaled(10_000) });

@@ -154,7 +154,7 @@ const OPERATOR_REVIEW_SHARES: readonly Json[] = [
 ];
 
 /** The operator a company account speaks for: 503 for Заряд+, 9006 and 9007 for 6 and 7. */
-function companyIdOfAccount(userId: number): number | null {
+export function companyIdOfAccount(userId: number): number | null {
   if (accounts.some((a) => a.kind === "company" && a.user["id"] === userId))
     return 5;
   const account = companyAccountFixtures.find((a) => a["id"] === userId);

@@ -38,8 +38,9 @@ function apis() {
 }
 
 describe("Заряд+ on the stand-in", () => {
-  it("runs five stations in three cities, one of them without connector counts", async () => {
-    const stations = await apis().address.getCompanyAddresses(5);
+  it("runs five stations, one of them without connector counts, in the towns its statistics name", async () => {
+    const { address, users } = apis();
+    const stations = await address.getCompanyAddresses(5);
     expect(stations.map((station) => station.id)).toEqual([
       101, 201, 105, 106, 107,
     ]);
@@ -47,6 +48,18 @@ describe("Заряд+ on the stand-in", () => {
       stations.filter((station) => station.connectorStats.all === 0),
     ).toHaveLength(1);
     expect(stations.every((s) => s.servingCompany?.id === 5)).toBe(true);
+    const towns = (await users.getUserStatistics(COMPANY_USER)).cities.map(
+      (city) => city.name,
+    );
+    expect(towns).toEqual([
+      "Москва",
+      "Котельники",
+      "Казань",
+      "Нижний Новгород",
+    ]);
+    expect(
+      stations.every((s) => towns.some((town) => s.address.startsWith(town))),
+    ).toBe(true);
   });
 
   it("pages its reviews ten at a time over three pages, newest first, narrowed by connector", async () => {
