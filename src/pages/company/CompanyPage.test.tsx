@@ -16,10 +16,27 @@ import {
   companyJson,
   userJson,
 } from "@/models/testing/recordJson";
+import {
+  resetAnalyticsForTests,
+  setAnalyticsSinkForTests,
+} from "@/platform/analytics";
+import {
+  resetClipboardWriterForTests,
+  setClipboardWriterForTests,
+} from "@/platform/clipboard";
+import {
+  resetLinkOpenerForTests,
+  setLinkOpenerForTests,
+} from "@/platform/links";
+import {
+  resetShareTargetForTests,
+  setShareTargetForTests,
+} from "@/platform/share";
 import { deferred } from "@/testing/deferred";
 import { renderInApp } from "@/testing/renderInApp";
 
 import { CompanyPageView } from "./CompanyPage";
+import { companyLink } from "./companyPageBindings";
 import type { CompanyPageDeps } from "./companyPageController";
 import {
   scriptedCompanyStore,
@@ -32,6 +49,28 @@ import {
 vi.mock("@/components/search/searchToast", () => ({
   showSearchToast: vi.fn(),
 }));
+const sheets = vi.hoisted(
+  () =>
+    [] as {
+      readonly actions: readonly { value: string; title: string }[];
+      readonly onSelect: (action: { value: string }) => void;
+      readonly title?: string | undefined;
+    }[],
+);
+vi.mock("@/components/ui/actionSheet", () => ({
+  PlatformActionSheet: class {
+    constructor(
+      readonly actions: readonly { value: string; title: string }[],
+      readonly onSelect: (action: { value: string }) => void,
+      readonly title?: string,
+    ) {
+      sheets.push(this);
+    }
+    showDialog() {
+      return Promise.resolve();
+    }
+  },
+}));
 const { showSearchToast } = await import("@/components/search/searchToast");
 
 beforeEach(() => {
@@ -41,6 +80,11 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.clearAllMocks();
+  sheets.length = 0;
+  resetShareTargetForTests();
+  resetClipboardWriterForTests();
+  resetLinkOpenerForTests();
+  resetAnalyticsForTests();
 });
 
 type Json = Record<string, unknown>;
@@ -227,6 +271,93 @@ describe("the operator page", () => {
     expect(showSearchToast).toHaveBeenLastCalledWith(
       expect.anything(),
       "Оператор ещё не набрал статистику",
+    );
+  });
+});
+
+describe("the operator page's actions", () => {
+  function recorders() {
+    const opened: string[] = [];
+    const events: string[] = [];
+    setLinkOpenerForTests({
+      open: (url) => {
+        opened.push(url.href);
+        return Promise.resolve();
+      },
+      openTab: () => Promise.resolve(),
+      closeInAppWebView: () => Promise.resolve(),
+      closeTab: () => Promise.resolve(),
+    });
+    setAnalyticsSinkForTests({
+      reportEvent: (name, json) => void events.push(`${name} ${json}`),
+    });
+    return { opened, events };
+  }
+
+  it("shares and copies the operator's link from the header", async () => {
+    const shared: string[] = [];
+    const copied: string[] = [];
+    setShareTargetForTests((text) => {
+      shared.push(text);
+      return Promise.resolve();
+    });
+    setClipboardWriterForTests((text) => {
+      copied.push(text);
+      return Promise.resolve();
+    });
+    const { page } = setUp();
+    await frame();
+    fireEvent.click(within(page).getByRole("button", { name: "Поделиться" }));
+    await frame();
+    expect(shared).toEqual([`Заряд+ ${companyLink(503)}`]);
+    expect(companyLink(503)).toMatch(/^https?:\/\/[^/]+\/users\/503$/u);
+
+    fireEvent.click(within(page).getByRole("button", { name: "Ещё" }));
+    await frame();
+    const [sheet] = sheets;
+    expect(sheet?.title).toBe("Заряд+");
+    expect(sheet?.actions.map((a) => a.title)).toEqual([
+      "Поделиться",
+      "Скопировать ссылку",
+      "Отмена",
+    ]);
+    sheet!.onSelect({ value: "copy" });
+    await frame();
+    expect(copied).toEqual([companyLink(503)]);
+    expect(showSearchToast).toHaveBeenLastCalledWith(
+      expect.anything(),
+      "Ссылка скопирована",
+    );
+    sheet!.onSelect({ value: "cancel" });
+    await frame();
+    expect(shared).toHaveLength(1);
+  });
+
+  it("dials the phone's digits, reports the e-mail before writing, and an empty store link opens nothing", async () => {
+    const { opened, events } = recorders();
+    const { page } = setUp({
+      operator: companyJson({
+        phone: "+7 (800) 555-05-05",
+        google_play_url: "",
+      }),
+    });
+    await frame();
+    const row = (label: string) =>
+      within(page)
+        .getAllByTestId("company-contact")
+        .find((r) => r.textContent?.startsWith(label))!;
+    fireEvent.click(row("Телефон"));
+    fireEvent.click(row("Email"));
+    fireEvent.click(row("Приложение оператора"));
+    await frame();
+    expect(opened).toEqual(["tel:+78005550505", "mailto:help@zaryad.example"]);
+    expect(events.map((event) => event.split(" ")[0])).toEqual([
+      "external_link_click",
+      "app_deeplink",
+      "external_link_click",
+    ]);
+    expect(events[1]).toBe(
+      'app_deeplink {"name":"Заряд+","company_id":5,"user_id":503}',
     );
   });
 });

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-const auth = vi.hoisted(() => ({
-  user: null as { authenticationStatus: number } | null,
-  answer: null as unknown,
-  asked: [] as unknown[],
-}));
+const auth = vi.hoisted(() => {
+  const state: {
+    user: { authenticationStatus: number } | null;
+    answer: unknown;
+    asked: unknown[];
+  } = { user: null, answer: null, asked: [] };
+  return state;
+});
 vi.mock("@/store/globalStore", () => ({
   globalStore: () => ({ user: auth.user }),
 }));
