@@ -1,5 +1,7 @@
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+
 import { shootBothSchemes } from "./atRest";
-import { commands } from "./homeMap";
+import { commands, locationsBodies } from "./homeMap";
 import { journal, pathOf } from "./journal";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, test } from "./standIn";
@@ -10,44 +12,66 @@ import { expect, resetStandIn, scaled, test } from "./standIn";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-test("the operator page, its stations on the map and its reviews", async ({
+/** From the home's menu through the search sheet's companies to Заряд+'s page. */
+async function openZaryad(page: Page): Promise<Locator> {
+  await page.locator("[data-menu-item='search']").click();
+  const sheet = page.getByTestId("search-sheet");
+  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
+  await sheet.getByTestId("search-quick-tile").first().click();
+  await page
+    .getByTestId("search-companies-page")
+    .getByTestId("company-row")
+    .filter({ hasText: "Заряд+" })
+    .click({ timeout: scaled(15_000) });
+  const operator = page.getByTestId("company-page");
+  await expect(operator).toBeVisible({ timeout: scaled(15_000) });
+  return operator;
+}
+
+/** The reviews pages of Заряд+'s account the stand-in was asked for, in order. */
+async function reviewPagesAsked(request: APIRequestContext): Promise<string[]> {
+  return (await journal(request, "api"))
+    .filter((entry) => pathOf(entry) === "/api/users/503/reviews")
+    .map(
+      (entry) => new URLSearchParams(entry.url.split("?")[1]).get("page") ?? "",
+    );
+}
+
+test("the operator page, its stations, its reviews page by page and its network on the map", async ({
   page,
   request,
 }) => {
   test.setTimeout(scaled(150_000));
   await openHome(page, signedIn("stand-in-user-token"));
-  await page.locator("[data-menu-item='search']").click();
-  const sheet = page.getByTestId("search-sheet");
-  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
-  await sheet.getByTestId("search-quick-tile").first().click();
-  const companies = page.getByTestId("search-companies-page");
-  await companies
-    .getByTestId("company-row")
-    .filter({ hasText: "Заряд+" })
-    .click({ timeout: scaled(15_000) });
-
-  const operator = page.getByTestId("company-page");
-  await expect(operator).toBeVisible({ timeout: scaled(15_000) });
+  const operator = await openZaryad(page);
   await expect(operator.getByTestId("metric-rating")).toHaveText(
     "★ 4,7312 отзывов",
     { timeout: scaled(15_000) },
   );
   await expect(operator.getByTestId("metric-uptime")).toContainText("98,2%");
+  await expect(operator.getByTestId("metric-stations")).toHaveText("5станции", {
+    timeout: scaled(15_000),
+  });
   for (const text of ["+7 800 555-05-05", "Telegram", "Сайт", "Google Play"])
     await expect(operator.getByText(text, { exact: true })).toBeVisible();
-  const stationsTile = operator.getByTestId("metric-stations");
-  const stationsValue = stationsTile.locator(".company-page__metric-value");
-  await expect(stationsValue).toHaveText(/^\d+$/u, { timeout: scaled(15_000) });
-  const count = Number(await stationsValue.textContent());
-  expect(count).toBeGreaterThanOrEqual(1);
-  await shootBothSchemes(page, operator, "e2e/screenshots/company-page");
-
-  await stationsTile.click();
-  const stations = page.getByTestId("company-stations-page");
-  await expect(stations.getByTestId("company-header-subtitle")).toHaveText(
-    `Заряд+ · ${count}`,
+  // The driver's history holds two sessions at Заряд+'s stations: 22 and 18 kWh.
+  await expect(operator.getByTestId("company-my-history")).toHaveText(
+    /^Вы заряжались здесь 2 раза40,0 кВт·ч · последняя сессия 4 марта 2025$/u,
     { timeout: scaled(15_000) },
   );
+  await expect(operator.getByText("СТАНЦИИ · 5")).toBeVisible();
+  await shootBothSchemes(page, operator, "e2e/screenshots/company-page");
+
+  await operator.getByRole("button", { name: "Все 5" }).click();
+  const stations = page.getByTestId("company-stations-page");
+  await expect(stations.getByText("Станции", { exact: true })).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(stations.getByTestId("company-header-subtitle")).toHaveText(
+    "Заряд+ · 5",
+    { timeout: scaled(15_000) },
+  );
+  await expect(stations.getByText(/^свободны сейчас — \d+$/u)).toBeVisible();
   await stations.getByRole("button", { name: "Ближайшие" }).click();
   await expect(page.getByText("Сначала свободные")).toBeVisible();
   await shootBothSchemes(page, stations, "e2e/screenshots/company-stations");
@@ -62,17 +86,38 @@ test("the operator page, its stations on the map and its reviews", async ({
   await expect(reviews.getByTestId("review-feed-skeleton")).toHaveCount(0, {
     timeout: scaled(15_000),
   });
+  await expect(reviews.getByTestId("review-feed-card")).toHaveCount(10);
   await shootBothSchemes(page, reviews, "e2e/screenshots/company-reviews");
-  const asked = (await journal(request, "api")).filter(
-    (entry) => pathOf(entry) === "/api/users/503/reviews-stat",
-  );
-  expect(asked).toHaveLength(1);
+  expect(
+    (await journal(request, "api")).filter(
+      (entry) => pathOf(entry) === "/api/users/503/reviews-stat",
+    ),
+  ).toHaveLength(1);
+  expect(await reviewPagesAsked(request)).toEqual(["1"]);
+
+  // Scrolled near its end, the list asks for the second page and grows by it.
+  const scroll = reviews.getByTestId("company-reviews-scroll");
+  await scroll.hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1200);
+        return reviewPagesAsked(request);
+      },
+      { timeout: scaled(15_000) },
+    )
+    .toEqual(["1", "2"]);
+  await expect(reviews.getByTestId("review-feed-card")).toHaveCount(20, {
+    timeout: scaled(15_000),
+  });
 
   await page.goBack();
   await expect(reviews).toHaveCount(0, { timeout: scaled(10_000) });
-  await stationsTile.click();
+  await operator.getByTestId("metric-stations").click();
+  const before = (await commands(page)).length;
+  const bodies = locationsBodies(page);
   await stations
-    .getByTestId("company-stations-map")
+    .getByRole("button", { name: "Показать 5 на карте" })
     .click({ timeout: scaled(15_000) });
   await expect(page.getByTestId("home")).toBeVisible({
     timeout: scaled(15_000),
@@ -80,12 +125,28 @@ test("the operator page, its stations on the map and its reviews", async ({
   await expect
     .poll(
       async () =>
-        (await commands(page)).some((c) => c.method === "cameraToCoordinates"),
-      {
-        timeout: scaled(15_000),
-      },
+        (await commands(page))
+          .slice(before)
+          .filter((c) => c.method === "cameraToCoordinates")
+          .map((c) => c.args["zoom"]),
+      { timeout: scaled(15_000) },
     )
-    .toBe(true);
+    .toContain(9);
+  await expect
+    .poll(
+      () =>
+        bodies.map((body) => ({
+          companyIds: body["companyIds"],
+          withoutCompany: body["withoutCompany"],
+          showOnlyHomeStations: body["showOnlyHomeStations"],
+        })),
+      { timeout: scaled(15_000) },
+    )
+    .toContainEqual({
+      companyIds: [5],
+      withoutCompany: false,
+      showOnlyHomeStations: false,
+    });
 });
 
 test("the operators selection: rows by name, select all, apply", async ({
@@ -110,4 +171,49 @@ test("the operators selection: rows by name, select all, apply", async ({
   await expect(
     selection.getByTestId("operators-selection-counter"),
   ).toContainText("ВЫБРАНО");
+});
+
+test("the filter sheet's operators: two ticked after clearing all narrow the next locations request", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  await openHome(page);
+  await page.getByTestId("home-filter-button").click();
+  const filters = page.getByTestId("filter-sheet");
+  await expect(filters).toBeVisible({ timeout: scaled(10_000) });
+  await filters.getByTestId("operators-card").click();
+
+  const selection = page.getByTestId("operators-selection");
+  await expect(selection).toBeVisible({ timeout: scaled(10_000) });
+  // Every operator and both kinds of location are chosen until the user narrows them.
+  await selection.getByRole("button", { name: "Снять все" }).click();
+  await expect(selection.getByTestId("operators-selection-counter")).toHaveText(
+    "ВЫБРАНО 0 ИЗ 5",
+  );
+  for (const name of ["Ток24", "Электросеть"])
+    await selection.getByRole("button", { name, exact: true }).click();
+  await expect(
+    selection.getByRole("button", { name: "Ток24", exact: true }),
+  ).toHaveAttribute("aria-pressed", "true");
+  await expect(
+    selection.getByRole("button", { name: "Заряд+", exact: true }),
+  ).toHaveAttribute("aria-pressed", "false");
+  await expect(selection.getByTestId("operators-selection-counter")).toHaveText(
+    "ВЫБРАНО 2 ИЗ 5",
+  );
+  await shootBothSchemes(
+    page,
+    selection,
+    "e2e/screenshots/operators-selection-two",
+  );
+  await selection.getByTestId("operators-selection-apply").click();
+  await expect(selection).toHaveCount(0, { timeout: scaled(10_000) });
+
+  const bodies = locationsBodies(page);
+  await filters.getByRole("button", { name: "Применить" }).click();
+  await expect
+    .poll(() => bodies.map((body) => body["companyIds"]), {
+      timeout: scaled(15_000),
+    })
+    .toContainEqual([6, 7]);
 });

@@ -1,12 +1,11 @@
-import { gunzipSync } from "node:zlib";
-
-import type { Page, Request } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { atRest, inScheme } from "./atRest";
 import { holdAnswers } from "./heldRoute";
 import {
   type Command,
   commands,
+  locationsBodies,
   markersOf,
   settled,
   stationsDrawn,
@@ -119,23 +118,6 @@ test("for a user 1 km away the card opens low with the quick route, and its hand
 });
 
 /** The bodies of the application's locations requests (the worker sends them, maybe gzip). */
-function locationsBodies(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  const take = (request: Request) => {
-    if (!request.url().includes("/api/locations-raw")) return;
-    const raw = request.postDataBuffer();
-    if (raw === null) return;
-    const text =
-      raw[0] === 0x1f && raw[1] === 0x8b
-        ? gunzipSync(raw).toString("utf8")
-        : raw.toString("utf8");
-    bodies.push(JSON.parse(text) as Record<string, unknown>);
-  };
-  page.on("request", take);
-  page.on("worker", (worker) => worker.on("request" as never, take as never));
-  return bodies;
-}
-
 test("a filter applied from the bottom bar reloads fewer stations with its power range", async ({
   page,
   request,

@@ -1,11 +1,13 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import { gunzipSync } from "node:zlib";
+
+import type { APIRequestContext, Page, Request } from "@playwright/test";
 
 import { atRest } from "./atRest";
 import { expect, scaled } from "./standIn";
 
 // The home map as the browser tests drive it: the commands the application sent to its map,
-// the map at rest, the stations drawn, a station's pin tapped, and the stations the stand-in
-// answers for a filter.
+// the map at rest, the stations drawn, a station's pin tapped, the stations the stand-in answers
+// for a filter, and the filters the locations requests carried.
 
 export type Command = {
   viewId: number;
@@ -96,4 +98,22 @@ export async function pullSheetToTop(page: Page): Promise<void> {
     "data-size",
     "0.95",
   );
+}
+
+/** The bodies of the locations requests from now on, the page's and its workers', unzipped. */
+export function locationsBodies(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  const take = (request: Request) => {
+    if (!request.url().includes("/api/locations-raw")) return;
+    const raw = request.postDataBuffer();
+    if (raw === null) return;
+    const text =
+      raw[0] === 0x1f && raw[1] === 0x8b
+        ? gunzipSync(raw).toString("utf8")
+        : raw.toString("utf8");
+    bodies.push(JSON.parse(text) as Record<string, unknown>);
+  };
+  page.on("request", take);
+  page.on("worker", (worker) => worker.on("request" as never, take as never));
+  return bodies;
 }

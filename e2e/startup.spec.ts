@@ -357,6 +357,17 @@ test("the operators kept from the last catalogue can be called when the server i
   await inScheme(page, "dark");
   await page.screenshot({ path: "e2e/screenshots/offline-operators-dark.png" });
 
+  // The button hands the dialler the number's "+" and digits, as the link does.
+  const opened: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("external_link_click"))
+      opened.push(message.text());
+  });
+  await cards.nth(0).getByRole("button", { name: "Позвонить" }).click();
+  await expect
+    .poll(() => opened.some((line) => line.includes('"tel:+78005550505"')))
+    .toBe(true);
+
   await operators.locator("ion-button[aria-label='Назад']").click();
   await expect(
     page.getByRole("heading", { name: "Сервер не отвечает" }),

@@ -7,6 +7,7 @@ import {
   driverHistory,
   driverMovements,
 } from "../fixtures/driverMoney";
+import { stationRecord } from "../fixtures/stationCards";
 import { accounts } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { deviceOf, requireSignedIn } from "./authState";
@@ -71,14 +72,19 @@ const SBP_BANKS: readonly Json[] = [
   },
 ];
 
-/** Paid sessions of the driver's history, newest first. */
-function historySession(id: number, startAt: string, kwh: number): Json {
+/** Paid sessions of the driver's history at hand-written stations, newest first. */
+function historySession(
+  id: number,
+  startAt: string,
+  kwh: number,
+  stationId: number,
+): Json {
   const value = kwh * 25;
   return {
     id,
     session_id: `stand-in-${id}`,
     statistics: { kwh },
-    address: null,
+    address: stationRecord(stationId),
     start_at: startAt,
     stop_at: startAt.replace(
       /T(\d\d)/,
@@ -94,10 +100,11 @@ function historySession(id: number, startAt: string, kwh: number): Json {
     status: "COMPLETED",
   };
 }
+/** Two of them with Заряд+ (101 and its further 105), one with Ток24. */
 const DRIVER_HISTORY: readonly Json[] = [
-  historySession(6003, "2025-03-04T09:10:00Z", 22),
-  historySession(6002, "2025-02-20T15:00:00Z", 18),
-  historySession(6001, "2025-01-12T08:30:00Z", 40),
+  historySession(6003, "2025-03-04T09:10:00Z", 22, 101),
+  historySession(6002, "2025-02-20T15:00:00Z", 18, 105),
+  historySession(6001, "2025-01-12T08:30:00Z", 40, 103),
 ];
 
 type Movement = { id: number; kopecks: number; message: string; date: string };

@@ -19,6 +19,7 @@ import {
   handWrittenStations,
   hotelFixtures,
   latestEditFixture,
+  operatorListStations,
   photosOf,
   promoAdFixture,
   reviewStatOf,
@@ -96,11 +97,13 @@ function pageParam(value: unknown): number | null {
 
 const userOf = (mark: Json) => (mark["user"] ?? {}) as Json;
 
-/** A mark with words or stars; the reviews feed shows only these. */
 /** The aliases of the feed's tags a fixture mark carries. */
 const tagsOf = (mark: Json): readonly unknown[] =>
   Array.isArray(mark["tag_aliases"]) ? mark["tag_aliases"] : [];
 
+const createdAt = (mark: Json) => Date.parse(String(mark["created_at"]));
+
+/** A mark with words or stars; the reviews feed shows only these. */
 const isReview = (mark: Json) =>
   Boolean(mark["message"]) || Boolean(mark["stars"]);
 
@@ -151,7 +154,7 @@ const OPERATOR_REVIEW_SHARES: readonly Json[] = [
 ];
 
 /** The operator a company account speaks for: 503 for Заряд+, 9006 and 9007 for 6 and 7. */
-function companyIdOfAccount(userId: number): number | null {
+export function companyIdOfAccount(userId: number): number | null {
   if (accounts.some((a) => a.kind === "company" && a.user["id"] === userId))
     return 5;
   const account = companyAccountFixtures.find((a) => a["id"] === userId);
@@ -189,7 +192,7 @@ export function registerStations(
     const companyId = (request.body as Json | undefined)?.["company_id"];
     if (!Number.isInteger(companyId))
       return invalid(reply, "company_id", "company_id must be an integer");
-    return handWrittenStations().filter(
+    return operatorListStations().filter(
       (station) =>
         (station["serving_company"] as Json | null)?.["id"] === companyId,
     );
@@ -286,8 +289,17 @@ export function registerStations(
         return invalid(reply, "page", "page must be 1 or more");
       if (method !== "all" && method !== "reviews")
         return invalid(reply, "method", "method must be all or reviews");
+      const connectorIds = (request.body as Json | undefined)?.[
+        "connector_ids"
+      ];
+      if (!isIntegerList(connectorIds))
+        return invalid(
+          reply,
+          "connector_ids",
+          "connector_ids must be integers",
+        );
       const companyId = companyIdOfAccount(userId);
-      const reviews = handWrittenStations()
+      const reviews = operatorListStations()
         .filter((station) => {
           const company = station["serving_company"] as Json | null;
           return (
@@ -299,8 +311,11 @@ export function registerStations(
         .filter(
           (mark) =>
             userOf(mark)["isCompanyUser"] !== true &&
-            (method === "all" || isReview(mark)),
-        );
+            (method === "all" || isReview(mark)) &&
+            (connectorIds.length === 0 ||
+              connectorIds.includes(mark["connector_id"] as number)),
+        )
+        .sort((a, b) => createdAt(b) - createdAt(a));
       return { ...pageOf(reviews, page), tags: markTagFixtures };
     },
   );

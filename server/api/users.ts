@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { companyAccountFixtures } from "../fixtures/companies";
 import { markAuthors } from "../fixtures/marks";
-import { companyStatisticsOf } from "../fixtures/stationCards";
+import { companyStatisticsOf, operatorCities } from "../fixtures/stationCards";
 import { searchPeopleFixtures, type StandInAccount } from "../fixtures/users";
 import { type StandInContext } from "../standInContext";
 import { allAccounts, type Json, userRecord } from "./authState";
 import { searchFault } from "./searchControl";
+import { companyIdOfAccount, idOf } from "./stations";
 
 // Other users as the backend shows them: public cards of the accounts by id, by search (the
 // accounts, the mark authors and the search's own people), the top list and the company
@@ -52,6 +53,15 @@ function invalid(reply: FastifyReply, field: string, message: string) {
 
 function known(context: StandInContext, id: string): Json | undefined {
   return cards(context).find((user) => String(user["id"]) === id);
+}
+
+/** A person's towns; a company account's are those of its operator's stations. */
+function citiesOf(userId: string): Json[] {
+  const id = idOf(userId);
+  const companyId = id === null ? null : companyIdOfAccount(id);
+  const names =
+    companyId === null ? ["Москва", "Тверь"] : operatorCities(companyId);
+  return names.map((name, index) => ({ id: index + 1, name }));
 }
 
 export function registerUsers(
@@ -130,10 +140,7 @@ export function registerUsers(
       return {
         all: counts,
         unique: { success_count: 21, failure_count: 3, comment_count: 9 },
-        cities: [
-          { id: 1, name: "Москва" },
-          { id: 2, name: "Тверь" },
-        ],
+        cities: citiesOf(request.params.id),
         detailed: {
           miles: "1250",
           miles_locations_count: 14,

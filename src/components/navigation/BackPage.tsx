@@ -16,17 +16,23 @@ export function BackPage({
   title,
   testId,
   onBack,
+  className,
   contentClassName,
   children,
 }: {
   readonly title: string;
   readonly testId: string;
   readonly onBack: () => void;
+  /** For a page whose bar is styled its own way. */
+  readonly className?: string;
   readonly contentClassName?: string;
   readonly children?: ReactNode;
 }) {
   return (
-    <IonPage data-testid={testId}>
+    <IonPage
+      {...(className === undefined ? {} : { className })}
+      data-testid={testId}
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

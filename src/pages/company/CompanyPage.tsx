@@ -210,7 +210,7 @@ function SectionTitle({
 const nonEmpty = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== "";
 
-const CompanyPageView = observer(function CompanyPageView({
+export const CompanyPageView = observer(function CompanyPageView({
   args,
   close,
   deps,

@@ -6,7 +6,6 @@ import { cloudOfflineOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
-import { dioClient } from "@/client";
 import { applicationCompanyLookups } from "@/components/companies/companyLookups";
 import { CompanyStateView } from "@/components/companies/CompanyStateView";
 import { RatingSummaryCard } from "@/components/reviews/RatingSummaryCard";
@@ -40,12 +39,8 @@ const applicationDeps = (): CompanyReviewsDeps => ({
       type,
       { companyUserId },
     ),
-  summary: async (companyUserId) =>
-    (
-      await dioClient().client.get<unknown>(
-        `/users/${companyUserId}/reviews-stat`,
-      )
-    ).data,
+  summary: (companyUserId) =>
+    globalStore().usersApi.getReviewsStat(companyUserId),
 });
 
 type Props = ScreenProps<CompanyPageArgs, unknown> & {
@@ -53,7 +48,7 @@ type Props = ScreenProps<CompanyPageArgs, unknown> & {
   readonly screens?: ReviewCardScreens;
 };
 
-const CompanyReviewsView = observer(function CompanyReviewsView({
+export const CompanyReviewsView = observer(function CompanyReviewsView({
   args,
   close,
   deps,

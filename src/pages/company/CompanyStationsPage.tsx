@@ -40,7 +40,7 @@ type Props = ScreenProps<CompanyPageArgs, unknown> & {
   readonly recordAddresses?: CompanyStatsService["recordAddresses"];
 };
 
-const CompanyStationsView = observer(function CompanyStationsView({
+export const CompanyStationsView = observer(function CompanyStationsView({
   args,
   close,
   store: makeStore = (given) => companyProfileStore(given.user),

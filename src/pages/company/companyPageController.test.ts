@@ -4,15 +4,18 @@ import { Address } from "@/models/address";
 import { AddressUser } from "@/models/addressMark/addressUser";
 import { CompanyAggregate } from "@/models/companies/companyAggregate";
 import { addressJson, userJson } from "@/models/testing/recordJson";
-import { UserProfileStore } from "@/store/users/userProfileStore";
 import { deferred } from "@/testing/deferred";
 
 import { CompanyPageController } from "./companyPageController";
+import {
+  scriptedCompanyStore,
+  type StationLoads,
+} from "./testing/scriptedCompanyStore";
 
 const station = (id: number) => Address.fromJson(addressJson({ id }));
 
 function setUp(over: Record<string, unknown> = { company_id: 5 }) {
-  const stations: ReturnType<typeof deferred<Address[]>>[] = [];
+  const stations: StationLoads = [];
   const recorded: [number, number][] = [];
   const aggregates = new Map<number, CompanyAggregate>([
     [5, new CompanyAggregate(7, [])],
@@ -28,16 +31,7 @@ function setUp(over: Record<string, unknown> = { company_id: 5 }) {
   );
   const my = deferred<unknown>();
   const controller = new CompanyPageController(user, null, {
-    store: (u) =>
-      new UserProfileStore(u, {
-        latestMarks: () => Promise.reject(new Error("unused")),
-        statistics: () => Promise.reject(new Error("unused")),
-        companyAddresses: () => {
-          const answer = deferred<Address[]>();
-          stations.push(answer);
-          return answer.promise;
-        },
-      }),
+    store: (u) => scriptedCompanyStore(u, stations),
     lookups: {
       aggregate: (id) => aggregates.get(id) ?? null,
       signedInUserId: () => 7,

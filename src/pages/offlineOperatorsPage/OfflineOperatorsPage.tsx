@@ -122,6 +122,7 @@ export function OfflineOperatorsPage({
       title="Интернет отсутствует"
       testId="offline-operators"
       onBack={onBack}
+      className="offline-operators-page"
       contentClassName="offline-operators"
     >
       <div className="offline-operators__header">

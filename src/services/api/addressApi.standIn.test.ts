@@ -136,12 +136,14 @@ describe("card reads", () => {
       (await api.getAddressesById([101, 99_999, 1500])).map((a) => a.id),
     ).toEqual([101, 1500]);
     expect((await api.getCompanyAddresses(5)).map((a) => a.id)).toEqual([
-      101, 201,
+      101, 201, 105, 106, 107,
     ]);
     const reviews = await api.getLatestAddressMarks([], "reviews", 1, "users", {
       companyUserId: 9005,
     });
-    expect(reviews.data.map((m) => m.id)).toEqual([901]);
+    expect(reviews.data.map((m) => m.id)).toEqual([
+      901, 1300, 1301, 1302, 1303, 1304, 1305, 1306, 1307, 1308,
+    ]);
     expect((await api.getUserLatestMarks(42, 1)).data.map((m) => m.id)).toEqual(
       [900, 4201, 4202, 4203, 4204, 4205, 4206, 4207, 4208, 4209],
     );

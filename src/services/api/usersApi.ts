@@ -7,8 +7,8 @@ import { AddressUser } from "@/models/addressMark/addressUser";
 import { Paginator } from "@/models/paginator";
 import { UserStatistics } from "@/models/v2/user/userStatistics";
 
-// Other users: public cards by id, by search, the top list and the company accounts, and a
-// user's statistics. Keeps no state.
+// Other users: public cards by id, by search, the top list and the company accounts, a user's
+// statistics and a company account's star shares. Keeps no state.
 
 const WHERE = "services/api/usersApi";
 
@@ -65,6 +65,14 @@ export class UsersApi {
       apiPath("users", userIdSegment(userId), "statistics"),
     );
     return UserStatistics.fromJson(answer.data);
+  }
+
+  /** A company account's star shares as sent; the reader tells a list from anything else. */
+  async getReviewsStat(userId: number): Promise<unknown> {
+    const answer = await this.client().get<unknown>(
+      apiPath("users", userIdSegment(userId), "reviews-stat"),
+    );
+    return answer.data;
   }
 
   /** The user's charge statistics; null on any failure. */

@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import { AddressApi } from "@/services/api/addressApi";
+import { UsersApi } from "@/services/api/usersApi";
+import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
+
+import { CompanyStatsService } from "./companyStatsService";
+
+// Заряд+ (company 5, account 503) as its screens read it from the stand-in: the network, the
+// reviews page by page, the star shares and the driver's own charging with it, each through the
+// application's own readers so that the figures the operator page shows agree.
+
+const DRIVER_TOKEN = "stand-in-user-token";
+const COMPANY_USER = 503;
+
+const standIn = withStandIn();
+
+beforeEach(() => standIn().reset());
+afterEach(() => vi.restoreAllMocks());
+
+function apis() {
+  const dio = standInDio(standIn(), DRIVER_TOKEN, { timeoutMs: 800 });
+  const address = new AddressApi({
+    client: () => dio.client,
+    cardCache: () => ({
+      stage: () => undefined,
+      remove: () => Promise.resolve(),
+    }),
+    mainMap: () => null,
+    report: () => undefined,
+    userPosition: () => null,
+    compressImage: (file) => Promise.resolve(file),
+  });
+  return { dio, address, users: new UsersApi(() => dio.client) };
+}
+
+describe("Заряд+ on the stand-in", () => {
+  it("runs five stations, one of them without connector counts, in the towns its statistics name", async () => {
+    const { address, users } = apis();
+    const stations = await address.getCompanyAddresses(5);
+    expect(stations.map((station) => station.id)).toEqual([
+      101, 201, 105, 106, 107,
+    ]);
+    expect(
+      stations.filter((station) => station.connectorStats.all === 0),
+    ).toHaveLength(1);
+    expect(stations.every((s) => s.servingCompany?.id === 5)).toBe(true);
+    const towns = (await users.getUserStatistics(COMPANY_USER)).cities.map(
+      (city) => city.name,
+    );
+    expect(towns).toEqual([
+      "Москва",
+      "Котельники",
+      "Казань",
+      "Нижний Новгород",
+    ]);
+    expect(
+      stations.every((s) => towns.some((town) => s.address.startsWith(town))),
+    ).toBe(true);
+  });
+
+  it("pages its reviews ten at a time over three pages, newest first, narrowed by connector", async () => {
+    const { address } = apis();
+    const page = (number: number, connectors: number[] = []) =>
+      address.getLatestAddressMarks(connectors, "reviews", number, "users", {
+        companyUserId: COMPANY_USER,
+      });
+    const pages = await Promise.all([page(1), page(2), page(3)]);
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 6]);
+    expect(pages.map((p) => p.meta.lastPage)).toEqual([3, 3, 3]);
+    const all = pages.flatMap((p) => p.data);
+    expect(new Set(all.map((mark) => mark.id)).size).toBe(26);
+    const times = all.map((mark) => mark.createdAt.getTime());
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(all.every((mark) => !mark.user.isCompanyUser)).toBe(true);
+
+    const typeTwo = await page(1, [4]);
+    expect(typeTwo.data.length).toBeGreaterThan(0);
+    expect(typeTwo.meta.lastPage).toBe(1);
+    expect(typeTwo.data.every((mark) => mark.connectorId === 4)).toBe(true);
+  });
+
+  it("answers its five star shares as texts", async () => {
+    const shares = await apis().users.getReviewsStat(COMPANY_USER);
+    expect(shares).toEqual(
+      ["5", "4", "3", "2", "1"].map((star) => ({
+        star,
+        percent: expect.stringMatching(/^\d+$/u) as unknown,
+      })),
+    );
+  });
+
+  it("is where the driver charged, as the first two history pages tell", async () => {
+    const { dio } = apis();
+    const stats = new CompanyStatsService({
+      prefs: () => new Preferences(new MemoryPreferencesBackend()),
+      client: () => dio.client,
+      signedInUserId: () => 501,
+    });
+    const mine = await stats.loadMy();
+    expect(mine.get(5)).toEqual({
+      sessions: 2,
+      energy: 40,
+      latest: new Date("2025-03-04T09:10:00Z"),
+    });
+    expect(mine.get(6)?.sessions).toBe(1);
+  });
+});
