@@ -92,6 +92,17 @@ describe("the picture's sheet", () => {
     expect(screen.getByRole("button", { name: "Закрыть" })).toBeTruthy();
   });
 
+  it("drops its pending cross when the sheet goes", () => {
+    vi.useFakeTimers();
+    const { unmount } = render(
+      <PromoCarImageContent action={action("image")} close={() => undefined} />,
+    );
+    fireEvent.load(document.querySelector(".promo-car-image img")!);
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("opens the button's link and closes", () => {
     const openPromotionUrl = vi.fn((_url: URL) => Promise.resolve());
     const close = vi.fn();
