@@ -23,6 +23,10 @@ import {
 } from "@/models/market/testing/marketJson";
 import { User } from "@/models/user";
 import { MetricaService } from "@/services/metricaService";
+import {
+  appNavigator,
+  resetNavigatorForTests,
+} from "@/services/router/navigator";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import { renderInApp } from "@/testing/renderInApp";
 
@@ -35,9 +39,26 @@ vi.mock("@/helpers/platform/links", async (importOriginal) => ({
   openExternalUrl: vi.fn(() => Promise.resolve()),
 }));
 
+vi.mock("@/pages/profile/RedeemConfirmationScreen", () => ({
+  redeemConfirmationScreen: {
+    name: "RedeemConfirmationScreen",
+    component: ({
+      args,
+    }: {
+      args: { photos: string[]; initialIndex: number };
+    }) => (
+      <div
+        data-testid="viewer"
+        data-photos={`${args.photos.join()}@${args.initialIndex}`}
+      />
+    ),
+  },
+}));
+
 afterEach(() => {
   cleanup();
   resetOverlaysForTests();
+  resetNavigatorForTests();
   resetGlobalStoreForTests();
   vi.restoreAllMocks();
   vi.mocked(openExternalUrl).mockClear();
@@ -268,6 +289,19 @@ describe("the product page", () => {
       expect(screen.queryByTestId("market-order") !== null).toBe(formShown);
     },
   );
+
+  it("without photos shows the detailed picture, whose tap opens it full screen", async () => {
+    vi.spyOn(MetricaService, "reportEvent").mockResolvedValue(undefined);
+    const { container } = open({ photos: [] });
+    expect(container.querySelector(".market-dots")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Открыть фото" }));
+    await waitFor(() => expect(appNavigator().depth).toBe(1));
+    const Viewer = appNavigator().stack[0]!.render;
+    render(<Viewer />);
+    expect(screen.getByTestId("viewer").dataset.photos).toBe(
+      "https://shop.example/a-1-big.png@0",
+    );
+  });
 
   it("cuts a description past 500 characters and offers the whole", () => {
     expect(shownDescription("а".repeat(500))).toEqual({
