@@ -23,8 +23,18 @@ import {
 } from "./promoCarActionHelper";
 
 vi.mock("@/components/webview/DefaultWebView", () => ({
-  DefaultWebView: ({ url }: { url: string }) => (
-    <div data-testid="car-page" data-url={url} />
+  DefaultWebView: ({
+    url,
+    showCloseButton,
+  }: {
+    url: string;
+    showCloseButton?: boolean;
+  }) => (
+    <div
+      data-testid="car-page"
+      data-url={url}
+      data-close={String(showCloseButton ?? true)}
+    />
   ),
 }));
 
@@ -130,6 +140,8 @@ describe("the page's sheet", () => {
     render(
       <PromoCarPageContent action={action("page", button)} url="https://p" />,
     );
+    // The sheet is closed by dragging; the page carries no cross of its own.
+    expect(screen.getByTestId("car-page").dataset.close).toBe("false");
     expect(screen.queryByRole("button", { name: "Подробнее" }) !== null).toBe(
       shown,
     );
