@@ -99,17 +99,14 @@ describe("the header menu and the system's back press", () => {
 
 describe("header", () => {
   it.each([
-    [undefined, 1],
-    [false, 0],
-  ])(
-    "without a toolbar, with showCloseButton %s, offers %d cross",
-    (showCloseButton, crosses) => {
-      show({ url: "https://web.ampora.app/promo", showCloseButton });
-      expect(screen.queryAllByRole("button", { name: "Закрыть" })).toHaveLength(
-        crosses,
-      );
-    },
-  );
+    [{}, 1],
+    [{ showCloseButton: false }, 0],
+  ])("without a toolbar, given %j, offers %d cross", (given, crosses) => {
+    show({ url: "https://web.ampora.app/promo", ...given });
+    expect(screen.queryAllByRole("button", { name: "Закрыть" })).toHaveLength(
+      crosses,
+    );
+  });
 
   it("shows our page's title and a back arrow that closes the view", () => {
     const onClose = show({

@@ -17,6 +17,7 @@ import {
 } from "@/models/market/testing/marketJson";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 
+import type * as MarketActions from "./marketActions";
 import { openMarketProduct } from "./marketActions";
 import { marketMainScreen } from "./MarketMainPage";
 import { marketProductsScreen } from "./MarketProducts";
@@ -35,7 +36,7 @@ vi.mock("@/services/api/marketApi", () => ({
 }));
 
 vi.mock("./marketActions", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./marketActions")>()),
+  ...(await importOriginal<typeof MarketActions>()),
   openMarketProduct: vi.fn(() => Promise.resolve()),
 }));
 

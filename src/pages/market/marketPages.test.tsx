@@ -14,6 +14,7 @@ import {
   appOverlays,
   resetOverlaysForTests,
 } from "@/components/ui/overlays/overlayStack";
+import type * as LinksModule from "@/helpers/platform/links";
 import { openExternalUrl } from "@/helpers/platform/links";
 import { MarketSeller } from "@/models/market/marketSeller";
 import {
@@ -35,7 +36,7 @@ import { readShowcase, showcaseProducts } from "./MarketProducts";
 import { OrderMarketProductPage } from "./OrderMarketProductPage";
 
 vi.mock("@/helpers/platform/links", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/helpers/platform/links")>()),
+  ...(await importOriginal<typeof LinksModule>()),
   openExternalUrl: vi.fn(() => Promise.resolve()),
 }));
 
