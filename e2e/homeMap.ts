@@ -6,8 +6,8 @@ import { atRest } from "./atRest";
 import { expect, scaled } from "./standIn";
 
 // The home map as the browser tests drive it: the commands the application sent to its map,
-// the map at rest, the stations drawn, a station's pin tapped, the stations the stand-in answers
-// for a filter, and the filters the locations requests carried.
+// the map at rest, the stations drawn, a station's pin tapped, the promo cars where they stand,
+// the stations the stand-in answers for a filter, and the filters the locations requests carried.
 
 export type Command = {
   viewId: number;
@@ -28,6 +28,43 @@ export const settled = (page: Page) =>
         if (map.loaded() && !map.isMoving()) resolve();
         else map.once("idle", () => resolve());
       }),
+  );
+
+/** Puts the camera at once on the point ({lng, lat}) at the zoom. */
+export const jumpTo = (
+  page: Page,
+  zoom: number,
+  centre: { lng: number; lat: number },
+) =>
+  page.evaluate(
+    ([at, z]) =>
+      window.__amporaNativeMap!.map(0)!.jumpTo({ center: [...at], zoom: z }),
+    [[centre.lng, centre.lat], zoom] as const,
+  );
+
+/** Where the promo cars stand now ([lng, lat]), by their place in the list. */
+export const promoCarsAt = (page: Page) =>
+  page.evaluate(async () => {
+    const source = window.__amporaNativeMap
+      ?.map(0)
+      ?.getSource("ampora-content-cars") as
+      { getData(): Promise<GeoJSON.FeatureCollection> } | undefined;
+    const data = await source?.getData();
+    return (data?.features ?? []).map((feature) =>
+      feature.geometry.type === "Point" ? feature.geometry.coordinates : [],
+    );
+  });
+
+/** A point ([lng, lat]) of the map on the page. */
+export const pointOnPage = (page: Page, [lng, lat]: number[]) =>
+  page.evaluate(
+    ([x, y]) => {
+      const map = window.__amporaNativeMap!.map(0)!;
+      const point = map.project([x!, y!]);
+      const frame = map.getContainer().getBoundingClientRect();
+      return { x: frame.left + point.x, y: frame.top + point.y };
+    },
+    [lng, lat] as const,
   );
 
 export async function stationsDrawn(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
 import { inScheme } from "./atRest";
+import { jumpTo, pointOnPage, promoCarsAt } from "./homeMap";
 import { subscribedTo } from "./journal";
 import { openHome } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -40,13 +41,6 @@ const settled = (page: Page) =>
       }),
   );
 
-const jumpTo = (page: Page, zoom: number, centre = CENTRE) =>
-  page.evaluate(
-    ([at, z]) =>
-      window.__amporaNativeMap!.map(0)!.jumpTo({ center: [...at], zoom: z }),
-    [[centre.lng, centre.lat], zoom] as const,
-  );
-
 /** The features the map has drawn on one of its layers. */
 const rendered = (page: Page, layer: string) =>
   page.evaluate(
@@ -61,31 +55,6 @@ const rendered = (page: Page, layer: string) =>
           feature.geometry.type === "Point" ? feature.geometry.coordinates : [],
       })),
     layer,
-  );
-
-/** Where the promo cars stand now, by their place in the list. */
-const cars = (page: Page) =>
-  page.evaluate(async () => {
-    const source = window.__amporaNativeMap
-      ?.map(0)
-      ?.getSource("ampora-content-cars") as
-      { getData(): Promise<GeoJSON.FeatureCollection> } | undefined;
-    const data = await source?.getData();
-    return (data?.features ?? []).map((feature) =>
-      feature.geometry.type === "Point" ? feature.geometry.coordinates : [],
-    );
-  });
-
-/** A point of the map on the page. */
-const onPage = (page: Page, [lng, lat]: number[]) =>
-  page.evaluate(
-    ([x, y]) => {
-      const map = window.__amporaNativeMap!.map(0)!;
-      const point = map.project([x!, y!]);
-      const frame = map.getContainer().getBoundingClientRect();
-      return { x: frame.left + point.x, y: frame.top + point.y };
-    },
-    [lng, lat] as const,
   );
 
 async function themes(page: Page, name: string): Promise<void> {
@@ -123,7 +92,7 @@ test("services and hotels switched on in the layers sheet appear on the map", as
   }
   await sheet.getByRole("button", { name: "Закрыть" }).click();
   await expect(sheet).toBeHidden();
-  await jumpTo(page, 15);
+  await jumpTo(page, 15, CENTRE);
   await expect
     .poll(
       async () => (await rendered(page, "ampora-content-services")).length,
@@ -148,14 +117,14 @@ test("the routed promo car moves every 3 s, and a position on the cars' channel 
     await request.get("/api/map/promo-cars")
   ).json()) as Record<string, unknown>[];
   await openMap(page);
-  await expect.poll(async () => (await cars(page)).length).toBe(3);
-  const [parked] = await cars(page);
+  await expect.poll(async () => (await promoCarsAt(page)).length).toBe(3);
+  const [parked] = await promoCarsAt(page);
   // Its first step is to the loop's first point, where it starts; then one point each 3 s.
   const visited = new Set<string>();
   await expect
     .poll(
       async () => {
-        visited.add((await cars(page))[1]!.join());
+        visited.add((await promoCarsAt(page))[1]!.join());
         return visited.size;
       },
       { timeout: scaled(20_000), intervals: [500] },
@@ -177,7 +146,7 @@ test("the routed promo car moves every 3 s, and a position on the cars' channel 
     },
   });
   await expect
-    .poll(async () => (await cars(page))[0], { timeout: scaled(10_000) })
+    .poll(async () => (await promoCarsAt(page))[0], { timeout: scaled(10_000) })
     .toEqual([37.6, 55.7625]);
   expect(parked).toEqual([37.6173, 55.7558]);
   await jumpTo(page, 15, { lng: 37.619, lat: 55.759 });
@@ -199,7 +168,7 @@ test("the stand-in's advertising pins appear, and the «iframe» one opens its c
   await settled(page);
 
   // The campaign page's pin, as the stand-in places it.
-  const at = await onPage(page, [37.5862, 55.7702]);
+  const at = await pointOnPage(page, [37.5862, 55.7702]);
   await page.mouse.click(at.x, at.y);
   const campaign = page.getByTestId("premium-pin-sheet");
   await expect(campaign).toBeVisible({ timeout: scaled(5_000) });

@@ -23,8 +23,18 @@ import {
 } from "./promoCarActionHelper";
 
 vi.mock("@/components/webview/DefaultWebView", () => ({
-  DefaultWebView: ({ url }: { url: string }) => (
-    <div data-testid="car-page" data-url={url} />
+  DefaultWebView: ({
+    url,
+    showCloseButton,
+  }: {
+    url: string;
+    showCloseButton?: boolean;
+  }) => (
+    <div
+      data-testid="car-page"
+      data-url={url}
+      data-close={String(showCloseButton ?? true)}
+    />
   ),
 }));
 
@@ -92,6 +102,17 @@ describe("the picture's sheet", () => {
     expect(screen.getByRole("button", { name: "Закрыть" })).toBeTruthy();
   });
 
+  it("drops its pending cross when the sheet goes", () => {
+    vi.useFakeTimers();
+    const { unmount } = render(
+      <PromoCarImageContent action={action("image")} close={() => undefined} />,
+    );
+    fireEvent.load(document.querySelector(".promo-car-image img")!);
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("opens the button's link and closes", () => {
     const openPromotionUrl = vi.fn((_url: URL) => Promise.resolve());
     const close = vi.fn();
@@ -119,6 +140,8 @@ describe("the page's sheet", () => {
     render(
       <PromoCarPageContent action={action("page", button)} url="https://p" />,
     );
+    // The sheet is closed by dragging; the page carries no cross of its own.
+    expect(screen.getByTestId("car-page").dataset.close).toBe("false");
     expect(screen.queryByRole("button", { name: "Подробнее" }) !== null).toBe(
       shown,
     );

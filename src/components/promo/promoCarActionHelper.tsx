@@ -132,7 +132,7 @@ export function PromoCarPageContent({
   return (
     <div className="promo-car-page" data-testid="promo-car-page">
       <div className="promo-car-page__view">
-        <DefaultWebView url={url} withAuthorization />
+        <DefaultWebView url={url} withAuthorization showCloseButton={false} />
       </div>
       {button === null ? null : (
         <div className="promo-car-page__footer">

@@ -166,3 +166,30 @@ describe("PromoWidget", () => {
     expect(screen.getAllByTestId("promo-widget")).toHaveLength(1);
   });
 });
+
+it("hides a dismissible outside promotion as its link goes out, not once it came back", async () => {
+  vi.spyOn(MetricaService, "reportEventWithUser").mockResolvedValue(undefined);
+  const prefs = memoryPrefs();
+  const openOutside = vi.fn((_url: URL) => new Promise<void>(() => undefined));
+  render(
+    <PromoWidget
+      deps={{
+        promotions: () => [
+          promo({ in_app: false, url: "https://x.example/p" }),
+        ],
+        isSettingsLayerSelected: () => false,
+        prefs: () => prefs as unknown as Preferences,
+        now: () => at(10, 0),
+        screenHeight: () => 1000,
+        openInApp: () => Promise.resolve(),
+        openOutside,
+      }}
+    />,
+  );
+  fireEvent.click(screen.getByTestId("promo-widget"));
+  await act(async () => Promise.resolve());
+  await act(async () => Promise.resolve());
+  expect(openOutside).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId("promo-widget")).toBeNull();
+  expect(prefs.held.get("p_was_shown_at")).toBe(formatLocalStamp(at(10, 0)));
+});

@@ -98,6 +98,16 @@ describe("the header menu and the system's back press", () => {
 });
 
 describe("header", () => {
+  it.each([
+    [{}, 1],
+    [{ showCloseButton: false }, 0],
+  ])("without a toolbar, given %j, offers %d cross", (given, crosses) => {
+    show({ url: "https://web.ampora.app/promo", ...given });
+    expect(screen.queryAllByRole("button", { name: "Закрыть" })).toHaveLength(
+      crosses,
+    );
+  });
+
   it("shows our page's title and a back arrow that closes the view", () => {
     const onClose = show({
       url: "https://web.ampora.app/iframe_services/3",

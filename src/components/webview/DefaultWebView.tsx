@@ -37,6 +37,11 @@ export type DefaultWebViewProps = {
   readonly title?: string | null;
   /** Closes the page or sheet holding the view. */
   readonly onClose?: () => void;
+  /**
+   * Without a header, a cross over the page closes the view (unless false: the strip stays
+   * bare, for a sheet closed by dragging).
+   */
+  readonly showCloseButton?: boolean;
   readonly seams?: WebViewSeams;
 };
 
@@ -130,7 +135,9 @@ export const DefaultWebView = observer(function DefaultWebView(
         </div>
       ) : (
         <div className="web-view-slim-bar">
-          <RoundButton label="Закрыть" icon={close} onClick={closeView} />
+          {props.showCloseButton !== false && (
+            <RoundButton label="Закрыть" icon={close} onClick={closeView} />
+          )}
         </div>
       )}
       <WebViewBody

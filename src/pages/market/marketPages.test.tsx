@@ -9,22 +9,61 @@ import {
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { dotLit, slideOffset } from "@/components/market/MarketCarousel";
+import { OverlayOutlet } from "@/components/ui/overlays/OverlayOutlet";
+import {
+  appOverlays,
+  resetOverlaysForTests,
+} from "@/components/ui/overlays/overlayStack";
+import type * as LinksModule from "@/helpers/platform/links";
+import { openExternalUrl } from "@/helpers/platform/links";
+import { MarketSeller } from "@/models/market/marketSeller";
 import {
   product,
   productJson,
   sellerJson,
 } from "@/models/market/testing/marketJson";
+import { User } from "@/models/user";
 import { MetricaService } from "@/services/metricaService";
-import { resetGlobalStoreForTests } from "@/store/globalStore";
+import {
+  appNavigator,
+  resetNavigatorForTests,
+} from "@/services/router/navigator";
+import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
+import { renderInApp } from "@/testing/renderInApp";
 
 import { MarketProductPage, shownDescription } from "./MarketProductPage";
 import { readShowcase, showcaseProducts } from "./MarketProducts";
 import { OrderMarketProductPage } from "./OrderMarketProductPage";
 
+vi.mock("@/helpers/platform/links", async (importOriginal) => ({
+  ...(await importOriginal<typeof LinksModule>()),
+  openExternalUrl: vi.fn(() => Promise.resolve()),
+}));
+
+vi.mock("@/pages/profile/RedeemConfirmationScreen", () => ({
+  redeemConfirmationScreen: {
+    name: "RedeemConfirmationScreen",
+    component: ({
+      args,
+    }: {
+      args: { photos: string[]; initialIndex: number };
+    }) => (
+      <div
+        data-testid="viewer"
+        data-photos={`${args.photos.join()}@${args.initialIndex}`}
+      />
+    ),
+  },
+}));
+
 afterEach(() => {
   cleanup();
+  resetOverlaysForTests();
+  resetNavigatorForTests();
   resetGlobalStoreForTests();
   vi.restoreAllMocks();
+  vi.mocked(openExternalUrl).mockClear();
+  vi.useRealTimers();
 });
 
 const sendButton = () =>
@@ -108,6 +147,62 @@ describe("the order form", () => {
   });
 });
 
+describe("the order form's focus", () => {
+  const signIn = (phone: string | null) =>
+    globalStore().setUser(
+      new User({
+        id: 42,
+        username: "volt",
+        imageUrl: "",
+        authenticationStatus: 1,
+        isModerator: false,
+        isCompanyUser: false,
+        addressNotificationTypes: [],
+        selectedSpecifications: [],
+        phone,
+      }),
+    );
+
+  it.each([
+    ["nobody signed in", undefined, "", true],
+    ["a user without a phone", null, "", true],
+    [
+      "a user with an attached phone",
+      "+7 900 123-45-67",
+      "+7 900 123-45-67",
+      false,
+    ],
+  ])(
+    "%s: the phone reads %j, focused 200 ms after the first frame: %s",
+    (_, phone, shown, focused) => {
+      vi.useFakeTimers({
+        toFake: [
+          "setTimeout",
+          "clearTimeout",
+          "requestAnimationFrame",
+          "cancelAnimationFrame",
+        ],
+      });
+      if (phone !== undefined) signIn(phone);
+      render(
+        <OrderMarketProductPage
+          isProductOrder
+          requestFields={{}}
+          send={() => Promise.resolve(true)}
+          onResult={() => undefined}
+        />,
+      );
+      expect((phoneField() as HTMLInputElement).value).toBe(shown);
+      // The first frame, then 200 ms less one: not yet.
+      act(() => void vi.advanceTimersToNextFrame());
+      act(() => void vi.advanceTimersByTime(199));
+      expect(document.activeElement).not.toBe(phoneField());
+      act(() => void vi.advanceTimersByTime(1));
+      expect(document.activeElement === phoneField()).toBe(focused);
+    },
+  );
+});
+
 describe("the product page", () => {
   const open = (fields: Record<string, unknown> = {}) =>
     render(
@@ -150,6 +245,63 @@ describe("the product page", () => {
     const row = screen.queryByTestId("market-prices");
     if (discount === null) expect(row).toBeNull();
     else expect(row?.textContent).toContain(discount);
+  });
+
+  it.each([
+    [
+      "an «open_link» shop",
+      "open_link",
+      ["market_product_order", "link"],
+      false,
+    ],
+    ["a shop taking orders", null, [], true],
+  ])(
+    "the order button of %s (action %j) runs %j, the form shown: %s",
+    async (_, action, calls, formShown) => {
+      const happened: string[] = [];
+      vi.spyOn(MetricaService, "reportEvent").mockImplementation((name) => {
+        if (name !== "market_product_click") happened.push(name);
+        return Promise.resolve();
+      });
+      vi.mocked(openExternalUrl).mockImplementation((url) => {
+        happened.push(url === "https://shop.example/a-1" ? "link" : url);
+        return Promise.resolve();
+      });
+      const store = await globalStore().marketStore();
+      store.knowSellers([
+        MarketSeller.fromJson(
+          sellerJson({ action, order_button: "Купить на сайте" }),
+        ),
+      ]);
+      renderInApp(
+        <>
+          <MarketProductPage
+            args={{ product: product() }}
+            close={() => undefined}
+          />
+          <OverlayOutlet stack={appOverlays()} />
+        </>,
+      );
+      fireEvent.click(screen.getByRole("button", { name: "Купить на сайте" }));
+      if (formShown)
+        expect(await screen.findByTestId("market-order")).toBeTruthy();
+      else await waitFor(() => expect(happened).toHaveLength(2));
+      expect(happened).toEqual(calls);
+      expect(screen.queryByTestId("market-order") !== null).toBe(formShown);
+    },
+  );
+
+  it("without photos shows the detailed picture, whose tap opens it full screen", async () => {
+    vi.spyOn(MetricaService, "reportEvent").mockResolvedValue(undefined);
+    const { container } = open({ photos: [] });
+    expect(container.querySelector(".market-dots")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Открыть фото" }));
+    await waitFor(() => expect(appNavigator().depth).toBe(1));
+    const Viewer = appNavigator().stack[0]!.render;
+    render(<Viewer />);
+    expect(screen.getByTestId("viewer").dataset.photos).toBe(
+      "https://shop.example/a-1-big.png@0",
+    );
   });
 
   it("cuts a description past 500 characters and offers the whole", () => {
