@@ -47,6 +47,21 @@ describe("CanvasHost", () => {
     expect(ctx.texts()).toEqual(["a 120×40"]);
   });
 
+  it("caps the backing store's ratio at `maxPixelRatio`, never raising it", () => {
+    vi.stubGlobal("devicePixelRatio", 3);
+    const capped = render(
+      <CanvasHost painter={painter} state="a" maxPixelRatio={2} />,
+    );
+    const low = render(
+      <CanvasHost painter={painter} state="a" maxPixelRatio={4} />,
+    );
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    expect(capped.container.querySelector("canvas")?.width).toBe(240);
+    expect(low.container.querySelector("canvas")?.width).toBe(360);
+  });
+
   it("paints a new state once and stops painting when unmounted", () => {
     const view = render(<CanvasHost painter={painter} state="a" />);
     act(() => {

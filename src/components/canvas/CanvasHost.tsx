@@ -12,6 +12,8 @@ import type { CanvasPainter, CanvasSize } from "./canvasPainter";
 type Props<S> = Omit<CanvasHTMLAttributes<HTMLCanvasElement>, "children"> & {
   readonly painter: CanvasPainter<S>;
   readonly state: S;
+  /** Caps the device's pixel ratio, for canvases that draw many blurs each frame. */
+  readonly maxPixelRatio?: number;
   /** The canvas element, for pointer capture and the like. */
   readonly ref?: Ref<HTMLCanvasElement>;
 };
@@ -23,6 +25,7 @@ type Props<S> = Omit<CanvasHTMLAttributes<HTMLCanvasElement>, "children"> & {
 export function CanvasHost<S>({
   painter,
   state,
+  maxPixelRatio = Infinity,
   ref,
   ...canvasProps
 }: Props<S>) {
@@ -37,7 +40,7 @@ export function CanvasHost<S>({
     let ratio = 0;
     const fit = () => {
       const box = canvas.getBoundingClientRect();
-      const nextRatio = window.devicePixelRatio || 1;
+      const nextRatio = Math.min(window.devicePixelRatio || 1, maxPixelRatio);
       if (
         box.width === size.width &&
         box.height === size.height &&

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 
-import { areaPreviewShape, mulberry32 } from "./areaPreviewGeometry";
+import { seededRandom } from "@/helpers/seededRandom";
+
+import { areaPreviewShape } from "./areaPreviewGeometry";
 
 describe("the area miniature", () => {
   it("is the same for the same seed and radius, and differs for another seed", () => {
@@ -34,7 +36,7 @@ describe("the area miniature", () => {
   });
 
   it("the generator's reals lie in [0, 1)", () => {
-    const next = mulberry32(11);
+    const next = seededRandom(11).nextDouble;
     for (let i = 0; i < 1000; i++) {
       const u = next();
       expect(u >= 0 && u < 1).toBe(true);

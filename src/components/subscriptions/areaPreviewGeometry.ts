@@ -1,19 +1,9 @@
+import { seededRandom } from "@/helpers/seededRandom";
+
 import { sliderFromRadius } from "./subsScale";
 
 // The miniature map of an area: water, roads and the circle, placed by a generator seeded with
 // the subscription, so each keeps its own picture.
-
-/** mulberry32: small, fast and the same on every engine for the same seed. */
-export function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export type Bar = {
   readonly x: number;
@@ -43,7 +33,7 @@ export function areaPreviewShape(
     w * 0.182 + (w * 0.545 * sliderFromRadius(radius)) / 100,
     h * 0.9,
   );
-  const next = mulberry32(seed);
+  const next = seededRandom(seed).nextDouble;
   const coin = () => next() < 0.5;
   const count = () => (coin() ? 2 : 1);
 

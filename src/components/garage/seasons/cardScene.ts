@@ -1,7 +1,27 @@
-import type { AppSeasonKind } from "@/services/season/appSeason";
+import { makeObservable, observable, runInAction } from "mobx";
+
+import { logCaught } from "@/helpers/caught";
+import {
+  onReducedMotionChange,
+  prefersReducedMotion,
+} from "@/platform/reducedMotion";
+import { AppSeasonKind } from "@/services/season/appSeason";
+import { GarageHalloween } from "@/store/garage/garageSeasons";
+
+import type * as HalloweenPainters from "./halloween/halloweenPainters";
+import type { SeasonDrive } from "./seasonDrive";
+import { halloweenNights } from "./seasonNights";
+import { followSeason, seasonDriveOwner } from "./useSeasonDrive";
 
 // The season's night and layer on the share card, which draws them into its own canvas (and into
-// the saved picture) rather than through the page's views.
+// the saved picture) rather than through the page's views. The card's night counts among the
+// season's nights, so the night palette holds while either the page's or the card's is shown.
+
+const WHERE = "components/garage/seasons/cardScene";
+
+/** How far the night reaches beyond the stage: both sides, and below. */
+const NIGHT_SIDE = 20;
+const NIGHT_BELOW = 600;
 
 /** Where the card's stage stands, in the card's pixels. */
 export type CardSceneMeasures = {
@@ -30,11 +50,109 @@ export interface CardSeasonScene {
   dispose(): void;
 }
 
+class HalloweenCardScene implements CardSeasonScene {
+  private painters: typeof HalloweenPainters | null = null;
+  private loads = 0;
+  private readonly night = seasonDriveOwner(
+    GarageHalloween,
+    2.4,
+    halloweenNights,
+  );
+  private readonly layer = seasonDriveOwner(GarageHalloween, 2.4, null);
+  private readonly ends: (() => void)[] = [];
+  private disposed = false;
+
+  constructor(private measures: CardSceneMeasures) {
+    makeObservable<HalloweenCardScene, "loads">(this, { loads: observable });
+    this.ends.push(followSeason(this.night), followSeason(this.layer));
+    const follow = () => {
+      for (const owner of [this.night, this.layer]) {
+        owner.drive.reduceMotion = prefersReducedMotion();
+        owner.drive.sync();
+      }
+    };
+    follow();
+    this.ends.push(onReducedMotionChange(follow));
+    import("./halloween/halloweenPainters").then(
+      (painters) => {
+        if (this.disposed) return;
+        this.painters = painters;
+        runInAction(() => (this.loads += 1));
+      },
+      (error: unknown) => logCaught(WHERE, error),
+    );
+  }
+
+  get revision(): number {
+    return this.loads + this.night.drive.revision + this.layer.drive.revision;
+  }
+
+  paintNight(ctx: CanvasRenderingContext2D, t: number): void {
+    const painters = this.painters;
+    if (painters === null) return;
+    const m = this.measures;
+    ctx.save();
+    ctx.translate(m.stageX - NIGHT_SIDE, m.stageY);
+    painters._NightPainter.paint(
+      ctx,
+      {
+        width: m.stageWidth + 2 * NIGHT_SIDE,
+        height: m.stageHeight + NIGHT_BELOW,
+      },
+      this.stateOf(this.night.drive),
+      t,
+    );
+    ctx.restore();
+  }
+
+  paintLayer(ctx: CanvasRenderingContext2D, t: number): void {
+    const painters = this.painters;
+    if (painters === null) return;
+    const m = this.measures;
+    ctx.save();
+    ctx.translate(m.stageX, m.stageY);
+    painters._HalloweenPainter.paint(
+      ctx,
+      { width: m.stageWidth, height: m.stageHeight },
+      this.stateOf(this.layer.drive),
+      t,
+    );
+    ctx.restore();
+  }
+
+  isAnimating(t: number): boolean {
+    return this.night.drive.isAnimating(t) || this.layer.drive.isAnimating(t);
+  }
+
+  setMeasures(measures: CardSceneMeasures): void {
+    this.measures = measures;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const end of this.ends.splice(0)) end();
+  }
+
+  private stateOf(drive: SeasonDrive) {
+    return {
+      drive,
+      revision: drive.revision,
+      floorY: this.measures.floorY,
+      carTop: 0,
+      carHeight: this.measures.carHeight,
+      seed: GarageHalloween.seed,
+    };
+  }
+}
+
 /** The scene of the season shown, or null when the season has none on the card. */
 export function cardSeasonScene(
-  _season: AppSeasonKind,
-  _measures: CardSceneMeasures,
+  season: AppSeasonKind,
+  measures: CardSceneMeasures,
 ): CardSeasonScene | null {
-  // pending: the Halloween scene answers its night and layer here.
+  if (season === AppSeasonKind.halloween)
+    return new HalloweenCardScene(measures);
+  // pending: the New Year scene answers its night and layer here.
   return null;
 }

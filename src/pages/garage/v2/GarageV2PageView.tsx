@@ -43,9 +43,11 @@ import { GaragePlate } from "@/components/garage/kit/GaragePlate";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
 import { GarageStatTile } from "@/components/garage/kit/GarageStatTile";
-import { HalloweenLayer } from "@/components/garage/seasons/halloween/HalloweenLayer";
-import { HalloweenNight } from "@/components/garage/seasons/halloween/HalloweenNight";
-import { HalloweenPumpkinButton } from "@/components/garage/seasons/halloween/HalloweenPumpkinButton";
+import {
+  LazyHalloweenLayer,
+  LazyHalloweenNight,
+  LazyHalloweenPumpkinButton,
+} from "@/components/garage/seasons/halloween/lazyHalloween";
 import { NewYearLayer } from "@/components/garage/seasons/newYear/NewYearLayer";
 import { NewYearNight } from "@/components/garage/seasons/newYear/NewYearNight";
 import { NewYearTreeButton } from "@/components/garage/seasons/newYear/NewYearTreeButton";
@@ -61,8 +63,8 @@ import {
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
-import { appSeason, AppSeasonKind } from "@/services/season/appSeason";
 import type { GarageCarVm } from "@/store/garage/garageCarVm";
+import { GarageHalloween, GarageNewYear } from "@/store/garage/garageSeasons";
 
 import {
   applicationGaragePageDeps,
@@ -516,8 +518,9 @@ const Hero = observer(function Hero({
   const floorY = height - StageGeometry.groundFromBottom(width);
   const carHeight = StageGeometry.frameHeight(width);
   const car = controller.currentCar;
-  const season = appSeason().current;
-  const seasonal = season !== AppSeasonKind.none;
+  const halloween = GarageHalloween.enabled;
+  const newYear = GarageNewYear.enabled;
+  const seasonal = halloween || newYear;
   const zoomed = controller._zoomed;
   return (
     <div
@@ -532,17 +535,17 @@ const Hero = observer(function Hero({
         dark={palette.isDark}
         floor={height > 0 ? floorY / height : 0.9}
       >
-        {season === AppSeasonKind.halloween && (
-          <HalloweenNight floorY={floorY} carHeight={carHeight} />
+        {halloween && (
+          <LazyHalloweenNight floorY={floorY} carHeight={carHeight} />
         )}
-        {season === AppSeasonKind.newYear && <NewYearNight floorY={floorY} />}
+        {newYear && <NewYearNight floorY={floorY} />}
         <Pages controller={controller} width={width} menuPlace={menuPlace} />
         <StageTitle controller={controller} />
       </GarageScene>
       {seasonal && (
         <div className={`g-hero__layer${zoomed ? " g-hero--off" : ""}`}>
-          {season === AppSeasonKind.halloween ? (
-            <HalloweenLayer
+          {halloween ? (
+            <LazyHalloweenLayer
               floorY={floorY}
               carTop={TOP_BAND}
               carHeight={carHeight}
@@ -584,8 +587,8 @@ const Hero = observer(function Hero({
           className={`g-hero__season-button${zoomed ? " g-hero--off" : ""}`}
           inert={zoomed}
         >
-          {season === AppSeasonKind.halloween ? (
-            <HalloweenPumpkinButton where="garage" />
+          {halloween ? (
+            <LazyHalloweenPumpkinButton palette={palette} where="garage" />
           ) : (
             <NewYearTreeButton where="garage" />
           )}

@@ -1,13 +1,45 @@
-// The Halloween night backdrop behind the garage's car pages.
-// pending: the Halloween scene draws it; until then it draws nothing, so no control shows.
+import "../seasons.css";
+
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+
+import { CanvasHost } from "@/components/canvas/CanvasHost";
+import { GarageHalloween } from "@/store/garage/garageSeasons";
+
+import { halloweenNights } from "../seasonNights";
+import { useSeasonDrive } from "../useSeasonDrive";
+import { _NightPainter, type HalloweenSceneState } from "./halloweenPainters";
+
+// The Halloween night behind the garage's cars: sky, stars, moon, clouds, the reaper and a dark
+// floor. More than half shown, it holds the garage's night palette on.
 
 export type HalloweenNightProps = {
   /** The floor line's distance from the top of the scene. */
   readonly floorY: number;
-  /** The height of the stage's car frame. */
+  /** The height of the stage's car frame; it sizes the reaper. */
   readonly carHeight: number;
 };
 
-export function HalloweenNight(_props: HalloweenNightProps): null {
-  return null;
-}
+export const HalloweenNight = observer(function HalloweenNight({
+  floorY,
+  carHeight,
+}: HalloweenNightProps) {
+  const drive = useSeasonDrive(GarageHalloween, 2.4, halloweenNights);
+  const revision = drive.revision;
+  const state = useMemo<HalloweenSceneState>(
+    () => ({ drive, revision, floorY, carTop: 0, carHeight, seed: 0 }),
+    [drive, revision, floorY, carHeight],
+  );
+  if (drive.appearAt(Date.now()) <= 0 && !GarageHalloween.active.isTrue)
+    return null;
+  return (
+    <CanvasHost
+      className="g-season-canvas"
+      data-testid="halloween-night"
+      painter={_NightPainter}
+      state={state}
+      maxPixelRatio={2}
+      aria-hidden
+    />
+  );
+});
