@@ -2,12 +2,16 @@ import { mixColors } from "@/components/charge/colorMix";
 import { Color, materialColors } from "@/theme/color";
 
 import {
-  blurFilter,
   type Box,
+  clamp01,
+  mod,
+  type Point,
+} from "../halloween/halloweenScene";
+import {
+  blurFilter,
   fillDisc,
   fillPath,
   linearGradient,
-  type Point,
 } from "./newYearShapes";
 
 // The New Year's single objects, each drawn into a box: a gift, the half fir at the night's left
@@ -32,9 +36,6 @@ export const GIFT_TINTS: readonly Color[] = [
   new Color(0xfff4b942),
   new Color(0xff8e6cef),
 ];
-
-const mod = (x: number, n: number) => ((x % n) + n) % n;
-const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 /** Light `k` taken round the five. */
 export const newYearLight = (k: number): Color =>

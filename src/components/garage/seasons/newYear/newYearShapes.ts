@@ -1,17 +1,9 @@
 import type { Color } from "@/theme/color";
 
+import type { Point } from "../halloween/halloweenScene";
+
 // The few shapes every New Year figure and painter is made of. Each leaves the context's state as
 // it found it, so a blur or an alpha never leaks into the next shape.
-
-export type Point = { readonly x: number; readonly y: number };
-
-/** An axis-aligned box in canvas pixels. */
-export type Box = {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-};
 
 export type Fill = Color | CanvasGradient;
 
