@@ -1,11 +1,9 @@
-import "../seasons.css";
-
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 
-import { CanvasHost } from "@/components/canvas/CanvasHost";
 import { GarageHalloween } from "@/store/garage/garageSeasons";
 
+import { SeasonCanvas } from "../SeasonCanvas";
 import { useSeasonDrive } from "../useSeasonDrive";
 import {
   _HalloweenPainter,
@@ -36,15 +34,13 @@ export const HalloweenLayer = observer(function HalloweenLayer({
     () => ({ drive, revision, floorY, carTop, carHeight, seed }),
     [drive, revision, floorY, carTop, carHeight, seed],
   );
-  if (drive.appearAt(Date.now()) <= 0 && !on) return null;
   return (
-    <CanvasHost
-      className="g-season-canvas"
-      data-testid="halloween-scene"
+    <SeasonCanvas
+      drive={drive}
+      active={on}
       painter={_HalloweenPainter}
       state={state}
-      maxPixelRatio={2}
-      aria-hidden
+      testId="halloween-scene"
     />
   );
 });

@@ -1,11 +1,9 @@
-import "../seasons.css";
-
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 
-import { CanvasHost } from "@/components/canvas/CanvasHost";
 import { GarageHalloween } from "@/store/garage/garageSeasons";
 
+import { SeasonCanvas } from "../SeasonCanvas";
 import { halloweenNights } from "../seasonNights";
 import { useSeasonDrive } from "../useSeasonDrive";
 import { _NightPainter, type HalloweenSceneState } from "./halloweenPainters";
@@ -30,16 +28,13 @@ export const HalloweenNight = observer(function HalloweenNight({
     () => ({ drive, revision, floorY, carTop: 0, carHeight, seed: 0 }),
     [drive, revision, floorY, carHeight],
   );
-  if (drive.appearAt(Date.now()) <= 0 && !GarageHalloween.active.isTrue)
-    return null;
   return (
-    <CanvasHost
-      className="g-season-canvas"
-      data-testid="halloween-night"
+    <SeasonCanvas
+      drive={drive}
+      active={GarageHalloween.active.isTrue}
       painter={_NightPainter}
       state={state}
-      maxPixelRatio={2}
-      aria-hidden
+      testId="halloween-night"
     />
   );
 });

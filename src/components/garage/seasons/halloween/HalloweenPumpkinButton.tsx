@@ -33,7 +33,7 @@ const PUMPKIN_IDLE = { seed: 31, minMs: 2800, spreadMs: 2400 } as const;
 const ON_FILL = new Color(0x33ff8a1f).toCss();
 const ON_BORDER = new Color(0xaaff8a1f).toCss();
 
-export function tapPumpkin(where: string): void {
+function tapPumpkin(where: string): void {
   GarageHaptics.select();
   GarageHalloween.toggle();
   GarageAnalytics.halloween(GarageHalloween.active.isTrue, where);

@@ -42,13 +42,16 @@ function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number) {
   ctx.arc(x, y, r, 0, Math.PI * 2);
 }
 
-function polygon(
-  ctx: CanvasRenderingContext2D,
-  points: readonly (readonly [number, number])[],
-) {
+type Points = readonly (readonly [number, number])[];
+
+function trace(ctx: CanvasRenderingContext2D, points: Points) {
   points.forEach(([x, y], i) =>
     i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y),
   );
+}
+
+function polygon(ctx: CanvasRenderingContext2D, points: Points) {
+  trace(ctx, points);
   ctx.closePath();
 }
 
@@ -333,18 +336,15 @@ export function _paintSpiderBody(
 
 /** Open polylines gathered into one stroke. */
 class Polylines {
-  private readonly lines: (readonly (readonly [number, number])[])[] = [];
+  private readonly lines: Points[] = [];
 
-  add(points: readonly (readonly [number, number])[]): void {
+  add(points: Points): void {
     this.lines.push(points);
   }
 
   stroke(ctx: CanvasRenderingContext2D): void {
     ctx.beginPath();
-    for (const points of this.lines)
-      points.forEach(([x, y], i) =>
-        i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y),
-      );
+    for (const points of this.lines) trace(ctx, points);
     ctx.stroke();
   }
 }

@@ -209,7 +209,7 @@ export type PumpkinIconState = {
   readonly blinkSince: number | null;
 };
 
-export const BLINK_MS = 240;
+const BLINK_MS = 240;
 
 const blinkAt = (since: number | null, t: number) =>
   since === null ? 0 : clamp01((t - since) / BLINK_MS);

@@ -59,7 +59,7 @@ export type Reaper = { readonly box: Box; readonly visibility: number };
 
 export const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 /** A modulo that stays in [0, b) for a positive b. */
-export const mod = (a: number, b: number) => ((a % b) + b) % b;
+const mod = (a: number, b: number) => ((a % b) + b) % b;
 const scaleOf = (size: CanvasSize) => size.width / 390;
 
 const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);

@@ -1,11 +1,9 @@
-import "../seasons.css";
-
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 
-import { CanvasHost } from "@/components/canvas/CanvasHost";
 import { GarageNewYear } from "@/store/garage/garageSeasons";
 
+import { SeasonCanvas } from "../SeasonCanvas";
 import { useSeasonDrive } from "../useSeasonDrive";
 import {
   _NewYearLayerPainter,
@@ -39,15 +37,13 @@ export const NewYearLayer = observer(function NewYearLayer({
     () => ({ drive, revision, floorY, carTop, carHeight, seed }),
     [drive, revision, floorY, carTop, carHeight, seed],
   );
-  if (drive.appearAt(Date.now()) <= 0 && !on) return null;
   return (
-    <CanvasHost
-      className="g-season-canvas"
-      data-testid="new-year-scene"
+    <SeasonCanvas
+      drive={drive}
+      active={on}
       painter={_NewYearLayerPainter}
       state={state}
-      maxPixelRatio={2}
-      aria-hidden
+      testId="new-year-scene"
     />
   );
 });

@@ -1,11 +1,9 @@
-import "../seasons.css";
-
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 
-import { CanvasHost } from "@/components/canvas/CanvasHost";
 import { GarageNewYear } from "@/store/garage/garageSeasons";
 
+import { SeasonCanvas } from "../SeasonCanvas";
 import { newYearNights } from "../seasonNights";
 import { useSeasonDrive } from "../useSeasonDrive";
 import { NEW_YEAR_FROZEN_TIME } from "./NewYearLayer";
@@ -36,16 +34,13 @@ export const NewYearNight = observer(function NewYearNight({
     () => ({ drive, revision, floorY }),
     [drive, revision, floorY],
   );
-  if (drive.appearAt(Date.now()) <= 0 && !GarageNewYear.active.isTrue)
-    return null;
   return (
-    <CanvasHost
-      className="g-season-canvas"
-      data-testid="new-year-night"
+    <SeasonCanvas
+      drive={drive}
+      active={GarageNewYear.active.isTrue}
       painter={_NewYearNightPainter}
       state={state}
-      maxPixelRatio={2}
-      aria-hidden
+      testId="new-year-night"
     />
   );
 });

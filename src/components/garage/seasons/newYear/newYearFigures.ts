@@ -1,17 +1,13 @@
 import { mixColors } from "@/components/charge/colorMix";
 import { Color, materialColors } from "@/theme/color";
 
-import {
-  type Box,
-  clamp01,
-  mod,
-  type Point,
-} from "../halloween/halloweenScene";
+import { type Box, clamp01, type Point } from "../halloween/halloweenScene";
 import {
   blurFilter,
   fillDisc,
   fillPath,
   linearGradient,
+  mod,
 } from "./newYearShapes";
 
 // The New Year's single objects, each drawn into a box: a gift, the half fir at the night's left

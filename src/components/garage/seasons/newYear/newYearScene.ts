@@ -7,10 +7,10 @@ import {
   type Box,
   clamp01,
   HalloweenScene,
-  mod,
   type Point,
 } from "../halloween/halloweenScene";
 import { newYearLight } from "./newYearFigures";
+import { mod } from "./newYearShapes";
 
 // Where every piece of the New Year decoration stands, relative to the car and the room. Pure over
 // the canvas size, the measures, the visibility p and the clock t (seconds): any frame can be

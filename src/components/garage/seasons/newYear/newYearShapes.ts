@@ -7,6 +7,9 @@ import type { Point } from "../halloween/halloweenScene";
 
 export type Fill = Color | CanvasGradient;
 
+/** A modulo that stays in [0, n) for a positive n. */
+export const mod = (x: number, n: number): number => ((x % n) + n) % n;
+
 /** What a fill is drawn with: a colour through its CSS text (the Parts write ARGB), else as is. */
 export function fillStyleOf(fill: Fill): string | CanvasGradient {
   return "argb" in fill ? fill.toCss() : fill;

@@ -1,0 +1,141 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+
+import { atRest, framesDrawn, shootBothSchemes } from "./atRest";
+import { openHome, signedIn } from "./presets";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+
+// The garage's Halloween scene against the stand-in: the season from the settings, the driver
+// with car 1001, the pumpkin button switching the night, the layer and the night palette.
+
+const DRIVER = "stand-in-user-token";
+const SHOTS = "e2e/screenshots/garage-halloween";
+const NIGHT_BACKGROUND = "rgb(10, 15, 34)";
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+async function inSeason(request: APIRequestContext, season: string) {
+  await request.post(`${STAND_IN}/settings`, { data: { misc: { season } } });
+  await request.post(`${STAND_IN}/garage`, {
+    data: {
+      cars: [
+        {
+          specification_id: 1001,
+          connector_ids: [1, 4],
+          grz: "А123ВС77",
+          kwt: "60,0",
+        },
+      ],
+    },
+  });
+}
+
+const garage = (page: Page) => page.getByTestId("garage-v2-page");
+const pumpkin = (page: Page) => page.getByTestId("halloween-pumpkin");
+const night = (page: Page) => page.getByTestId("halloween-night");
+
+async function openGarage(page: Page) {
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  await expect(page.getByTestId("garage-stage-title")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await atRest(page);
+}
+
+function analyticsOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    const text = message.text();
+    if (text.includes("[ANALYTICS] garage_halloween")) lines.push(text);
+  });
+  return lines;
+}
+
+/** Whether the canvas holds any drawn pixel. */
+const drawnOn = (page: Page) =>
+  night(page).evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas
+      .getContext("2d")!
+      .getImageData(0, 0, canvas.width, canvas.height);
+    for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) return true;
+    return false;
+  });
+
+const background = (page: Page) =>
+  garage(page).evaluate((node) => getComputedStyle(node).backgroundColor);
+
+test("the pumpkin switches the Halloween night, its layer and the night palette on and off", async ({
+  page,
+  request,
+}) => {
+  await inSeason(request, "halloween");
+  const analytics = analyticsOf(page);
+  await openGarage(page);
+  const button = pumpkin(page);
+  await expect(button).toHaveAccessibleName("Хеллоуин в гараже");
+  await expect(button).toHaveAttribute("aria-pressed", "false");
+  const hero = (await page.getByTestId("garage-hero").boundingBox())!;
+  const place = (await button.boundingBox())!;
+  expect(place.x - hero.x).toBeCloseTo(16, 0);
+  expect(place.y - hero.y).toBeCloseTo(12, 0);
+  expect([place.width, place.height]).toEqual([36, 36]);
+  await expect(night(page)).toHaveCount(0);
+  const day = await background(page);
+
+  await button.click();
+  await expect(button).toHaveAccessibleName("Убрать хеллоуин");
+  await expect(button).toHaveAttribute("aria-pressed", "true");
+  await expect(garage(page)).toHaveAttribute("data-palette", "night", {
+    timeout: scaled(2_000),
+  });
+  await expect(page.getByTestId("halloween-scene")).toHaveCount(1);
+  await expect.poll(() => background(page)).toBe(NIGHT_BACKGROUND);
+  await expect.poll(() => drawnOn(page)).toBe(true);
+  await expect.poll(() => analytics).toHaveLength(1);
+  expect(analytics[0]).toContain('"on":true');
+  expect(analytics[0]).toContain('"where":"garage"');
+  await shootBothSchemes(page, garage(page), `${SHOTS}-on`);
+
+  await button.click();
+  await expect(button).toHaveAccessibleName("Хеллоуин в гараже");
+  await expect(garage(page)).not.toHaveAttribute("data-palette", "night", {
+    timeout: scaled(2_000),
+  });
+  await expect(night(page)).toHaveCount(0, { timeout: scaled(2_000) });
+  await expect.poll(() => background(page)).toBe(day);
+  await expect.poll(() => analytics).toHaveLength(2);
+  expect(analytics[1]).toContain('"on":false');
+});
+
+test("under reduced motion the night comes and goes at once", async ({
+  page,
+  request,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await inSeason(request, "halloween");
+  await openGarage(page);
+  await pumpkin(page).click();
+  await framesDrawn(page);
+  await expect(garage(page)).toHaveAttribute("data-palette", "night", {
+    timeout: 1,
+  });
+  await pumpkin(page).click();
+  await framesDrawn(page);
+  await expect(garage(page)).not.toHaveAttribute("data-palette", "night", {
+    timeout: 1,
+  });
+  await expect(night(page)).toHaveCount(0, { timeout: 1 });
+});
+
+for (const season of ["new_year", "none"]) {
+  test(`season "${season}" offers no pumpkin`, async ({ page, request }) => {
+    await inSeason(request, season);
+    await openGarage(page);
+    await expect(page.getByTestId("garage-hero")).toBeVisible();
+    await expect(pumpkin(page)).toHaveCount(0);
+    await expect(night(page)).toHaveCount(0);
+  });
+}
