@@ -76,10 +76,11 @@ describe("the gift", () => {
   it("blurs only the shadow, by 0.05 of the width", () => {
     const ctx = painted((c) => paintNewYearGift(c, GIFT, 0));
     const blurred = ctx.calls.filter(
-      (c) => c.name === "fill" && c.state.filter !== "none",
+      (c) => c.name === "fill" && c.state.shadowBlur > 0,
     );
-    expect(blurred.map((c) => c.state.filter)).toEqual(["blur(1.5px)"]);
-    expect(blurred[0]!.state.fillStyle).toBe("rgba(0, 0, 0, 0.333)");
+    // A shadow's blur is twice its standard deviation.
+    expect(blurred.map((c) => c.state.shadowBlur)).toEqual([3]);
+    expect(blurred[0]!.state.shadowColor).toBe("rgba(0, 0, 0, 0.333)");
   });
 });
 
@@ -107,7 +108,7 @@ describe("the small fir", () => {
   const coreFills = (twinkle: number) =>
     painted((c) => paintNewYearTree(c, ICON, twinkle))
       .callsOf("arc")
-      .filter((c) => c.state.filter === "none")
+      .filter((c) => c.state.shadowBlur === 0)
       .map((c) => String(c.state.fillStyle))
       // The star's glow is the last disc; the ornaments' cores come before it.
       .slice(0, 6);
@@ -159,7 +160,7 @@ describe("the edge fir", () => {
     expect(tiers[5]!.stops[0]!.color).toBe("#2b8c52");
     const snow = ctx.callsOf("stroke");
     expect(snow).toHaveLength(6);
-    expect(snow[0]!.state.strokeStyle).toBe("rgba(244, 248, 255, 0.91)");
+    expect(snow[0]!.state.shadowColor).toBe("rgba(244, 248, 255, 0.91)");
   });
 });
 
@@ -172,10 +173,8 @@ describe("every figure", () => {
   ])("the %s leaves the context as it found it", (_name, paint) => {
     const ctx = painted(paint);
     expect(savesBalanced(ctx)).toBe(true);
-    expect(ctx.filter).toBe("none");
+    expect(ctx.shadowBlur).toBe(0);
     expect(ctx.globalAlpha).toBe(1);
     expect(ctx.fillStyle).toBe("#000000");
-    const moves = ["setTransform", "resetTransform", "translate", "rotate"];
-    expect(ctx.calls.some((c) => moves.includes(c.name))).toBe(false);
   });
 });

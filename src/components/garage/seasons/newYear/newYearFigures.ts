@@ -3,11 +3,11 @@ import { Color, materialColors } from "@/theme/color";
 
 import { type Box, clamp01, type Point } from "../halloween/halloweenScene";
 import {
-  blurFilter,
   fillDisc,
   fillPath,
   linearGradient,
   mod,
+  paintBlurred,
 } from "./newYearShapes";
 
 // The New Year's single objects, each drawn into a box: a gift, the half fir at the night's left
@@ -182,19 +182,17 @@ export function paintNewYearEdgeTree(
       ),
     );
     ctx.save();
-    ctx.filter = blurFilter(0.004 * h);
-    ctx.strokeStyle = EDGE_SNOW.toCss();
     ctx.lineCap = "round";
     ctx.lineWidth = 0.022 * h * (1 - (0.3 * n) / 5);
-    ctx.beginPath();
-    ctx.moveTo(cx, c + 0.004 * h);
-    ctx.quadraticCurveTo(
-      cx + 0.5 * d,
-      c + 0.035 * h,
-      cx + 0.92 * d,
-      e - 0.045 * h,
-    );
-    ctx.stroke();
+    paintBlurred(ctx, 0.004 * h, EDGE_SNOW, "stroke", () => {
+      ctx.moveTo(cx, c + 0.004 * h);
+      ctx.quadraticCurveTo(
+        cx + 0.5 * d,
+        c + 0.035 * h,
+        cx + 0.92 * d,
+        e - 0.045 * h,
+      );
+    });
     ctx.restore();
   }
   for (const [dx, dy, light] of EDGE_BAUBLES) {

@@ -75,26 +75,28 @@ describe("the front layer", () => {
     const order = [
       first(
         (c) =>
-          c.name === "fill" && c.state.fillStyle === "rgba(60, 80, 130, 0.302)",
+          c.name === "fill" &&
+          c.state.shadowColor === "rgba(60, 80, 130, 0.302)",
       ),
       first(
         (c) =>
           c.name === "fill" &&
-          c.state.fillStyle === "rgba(246, 250, 255, 0.949)",
+          c.state.shadowColor === "rgba(246, 250, 255, 0.949)",
       ),
       first((c) => c.name === "stroke"),
-      first((c) => c.name === "arc" && c.state.filter === "blur(4px)"),
+      first((c) => c.name === "arc" && c.state.shadowBlur === 8),
       first((c) => c.name === "bezierCurveTo"),
       first((c) => c.name === "roundRect"),
       first(
         (c) =>
           c.name === "arc" &&
-          String(c.state.fillStyle).startsWith("rgba(255, 255, 255"),
+          c.state.shadowColor.startsWith("rgba(255, 255, 255"),
       ),
     ];
     expect(order.filter((at) => at < 0)).toEqual([]);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
-    expect(ctx.callsOf("bezierCurveTo")).toHaveLength(5);
+    // Five drifts, each a pass of its top colour and one of its bottom colour.
+    expect(ctx.callsOf("bezierCurveTo")).toHaveLength(10);
     expect(ctx.callsOf("roundRect")).toHaveLength(
       2 * NewYearScene.floor(SIZE, SEED, 1, FLOOR).length,
     );
@@ -141,7 +143,13 @@ describe("the front layer", () => {
 
   it("leaves the cap out when the roof keeps too few samples, the garland still hung", () => {
     const ctx = paint(layer(1, { carHeight: 4000 }));
-    expect(fillsOf(ctx)).not.toContain("rgba(246, 250, 255, 0.949)");
+    const shadows = ctx.callsOf("fill").map((c) => c.state.shadowColor);
+    expect(shadows).not.toContain("rgba(246, 250, 255, 0.949)");
+    expect(
+      paint(layer(1))
+        .callsOf("fill")
+        .map((c) => c.state.shadowColor),
+    ).toContain("rgba(246, 250, 255, 0.949)");
     expect(ctx.callsOf("stroke")).toHaveLength(1);
   });
 
@@ -192,11 +200,13 @@ describe("the night", () => {
       [0.55, "rgba(15, 29, 63, 0.502)"],
       [1, "rgba(28, 53, 96, 0.502)"],
     ]);
-    expect(gradientStops(fills[1])[0]).toEqual([
-      0,
-      "rgba(52, 211, 153, 0.212)",
+    const aurora = ctx.callsOf("fill")[1]!.state;
+    expect(aurora.shadowColor).toBe("rgba(52, 211, 153, 0.212)");
+    expect(aurora.shadowBlur).toBe(20);
+    expect(gradientStops(aurora.fillStyle)).toEqual([
+      [0, "rgba(0, 0, 0, 1)"],
+      [1, "rgba(0, 0, 0, 0)"],
     ]);
-    expect(ctx.callsOf("fill")[1]!.state.filter).toBe("blur(10px)");
     const crescent = ctx.callsOf("fill").find((c) => c.args[0] === "evenodd")!;
     expect(gradientStops(crescent.state.fillStyle)).toEqual([
       [0, "rgba(255, 248, 220, 0.502)"],

@@ -19,7 +19,13 @@ import {
 } from "./newYearFigures";
 import type { SeasonDrive } from "../seasonDrive";
 import { NewYearScene } from "./newYearScene";
-import { fillDisc, fillPath, linearGradient } from "./newYearShapes";
+import {
+  alphaRamp,
+  fillDisc,
+  fillPath,
+  linearGradient,
+  paintBlurred,
+} from "./newYearShapes";
 
 // The New Year's front layer (over the car), its night (behind it) and the tree button's icon.
 // Both scenes read their drive's appearance and clock at the frame's `t`, so frames run only while
@@ -161,22 +167,29 @@ function paintDrift(
   const { left: l, top: y0, width: w } = drift;
   const r = l + w;
   const y1 = y0 + drift.height;
-  fillPath(
+  const trace = () => {
+    ctx.moveTo(l, y1);
+    ctx.bezierCurveTo(l + 0.18 * w, y0, r - 0.18 * w, y0, r, y1);
+    ctx.closePath();
+  };
+  // The gradient between two colours, blurred: each colour fading out towards the other's end.
+  const sigma = 0.012 * carHeight;
+  const line = [0, y0, 0, y1] as const;
+  paintBlurred(
     ctx,
-    () => {
-      ctx.moveTo(l, y1);
-      ctx.bezierCurveTo(l + 0.18 * w, y0, r - 0.18 * w, y0, r, y1);
-      ctx.closePath();
-    },
-    linearGradient(
-      ctx,
-      [0, y0, 0, y1],
-      [
-        [0, DRIFT_TOP.withOpacity(0.9 * p)],
-        [1, DRIFT_BOTTOM.withOpacity(0.55 * p)],
-      ],
-    ),
-    0.012 * carHeight,
+    sigma,
+    DRIFT_TOP.withOpacity(0.9 * p),
+    "fill",
+    trace,
+    alphaRamp(ctx, line, true),
+  );
+  paintBlurred(
+    ctx,
+    sigma,
+    DRIFT_BOTTOM.withOpacity(0.55 * p),
+    "fill",
+    trace,
+    alphaRamp(ctx, line, false),
   );
 }
 
@@ -269,8 +282,11 @@ function paintAurora(
     const ys = ribbon.points.map((point) => point.y);
     const top = Math.min(...ys);
     const bottom = Math.max(...ys) + ribbon.height;
-    fillPath(
+    paintBlurred(
       ctx,
+      10 * s,
+      ribbon.color.withOpacity(0.42 * a),
+      "fill",
       () => {
         ribbon.points.forEach((point, i) =>
           i === 0 ? ctx.moveTo(point.x, point.y) : ctx.lineTo(point.x, point.y),
@@ -279,15 +295,7 @@ function paintAurora(
           ctx.lineTo(point.x, point.y + ribbon.height);
         ctx.closePath();
       },
-      linearGradient(
-        ctx,
-        [0, top, 0, bottom],
-        [
-          [0, ribbon.color.withOpacity(0.42 * a)],
-          [1, ribbon.color.withOpacity(0)],
-        ],
-      ),
-      10 * s,
+      alphaRamp(ctx, [0, top, 0, bottom], true),
     );
   }
 }

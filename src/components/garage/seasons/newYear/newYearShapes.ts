@@ -15,22 +15,73 @@ export function fillStyleOf(fill: Fill): string | CanvasGradient {
   return "argb" in fill ? fill.toCss() : fill;
 }
 
-/** The CSS blur whose standard deviation is `sigma`; "none" for no blur. */
-export function blurFilter(sigma: number): string {
-  return sigma > 0 ? `blur(${sigma}px)` : "none";
+const FAR = 10_000;
+const IDENTITY = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+const OPAQUE = "#000000";
+
+/**
+ * Fills or strokes the path `trace` makes in `color`, blurred by `sigma` (in the units drawn in):
+ * the path goes far off the canvas and only its shadow comes back. A canvas `filter` would blur a
+ * layer the size of the canvas for every shape, far too slow for a scene of many. The shadow takes
+ * its shape's alpha, so `mask` (a gradient of alphas) fades the colour across the shape.
+ */
+export function paintBlurred(
+  ctx: CanvasRenderingContext2D,
+  sigma: number,
+  color: Color,
+  mode: "fill" | "stroke",
+  trace: () => void,
+  mask: string | CanvasGradient = OPAQUE,
+): void {
+  ctx.save();
+  // A recording context keeps no matrix: it draws as if untransformed.
+  const m = (ctx.getTransform() as DOMMatrix | undefined) ?? IDENTITY;
+  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  // The shadow's offset and blur are in the canvas's own pixels, whatever the transform.
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e - FAR, m.f);
+  ctx.shadowOffsetX = FAR;
+  ctx.shadowOffsetY = 0;
+  ctx.shadowBlur = 2 * sigma * scale;
+  ctx.shadowColor = color.toCss();
+  ctx.fillStyle = mask;
+  ctx.strokeStyle = mask;
+  ctx.beginPath();
+  trace();
+  if (mode === "fill") ctx.fill();
+  else ctx.stroke();
+  ctx.restore();
 }
 
-/** Fills the path `trace` draws, blurred by `sigma`, at `alpha` (multiplied into the fill's). */
+/** A mask from opaque at the line's start to clear at its end, or the other way round. */
+export function alphaRamp(
+  ctx: CanvasRenderingContext2D,
+  line: readonly [number, number, number, number],
+  fromOpaque: boolean,
+): CanvasGradient {
+  const gradient = ctx.createLinearGradient(...line);
+  gradient.addColorStop(
+    0,
+    fromOpaque ? "rgba(0, 0, 0, 1)" : "rgba(0, 0, 0, 0)",
+  );
+  gradient.addColorStop(
+    1,
+    fromOpaque ? "rgba(0, 0, 0, 0)" : "rgba(0, 0, 0, 1)",
+  );
+  return gradient;
+}
+
+/** Fills the path `trace` draws; a colour can be blurred by `sigma`. */
 export function fillPath(
   ctx: CanvasRenderingContext2D,
   trace: () => void,
   fill: Fill,
   sigma = 0,
-  alpha = 1,
 ): void {
+  if (sigma > 0 && "argb" in fill) {
+    paintBlurred(ctx, sigma, fill, "fill", trace);
+    return;
+  }
   ctx.save();
-  ctx.filter = blurFilter(sigma);
-  ctx.globalAlpha *= alpha;
   ctx.fillStyle = fillStyleOf(fill);
   ctx.beginPath();
   trace();

@@ -22,17 +22,19 @@ export function recordedPicture(ctx: RecordingContext): unknown[] {
     fill: styleOf(call.state.fillStyle),
     stroke: styleOf(call.state.strokeStyle),
     alpha: call.state.globalAlpha,
-    filter: call.state.filter,
+    shadow: [call.state.shadowBlur, call.state.shadowColor],
   }));
 }
 
-/** Every save met its restore, in order. */
+/** Every save met its restore, in order, and the transform changed only inside a pair. */
 export function savesBalanced(ctx: RecordingContext): boolean {
   let depth = 0;
   for (const call of ctx.calls) {
     if (call.name === "save") depth++;
     if (call.name === "restore") depth--;
     if (depth < 0) return false;
+    const moves = ["setTransform", "translate", "rotate", "scale", "transform"];
+    if (depth === 0 && moves.includes(call.name)) return false;
   }
   return depth === 0;
 }
