@@ -83,6 +83,7 @@ test("the pumpkin switches the Halloween night, its layer and the night palette 
   expect(place.y - hero.y).toBeCloseTo(12, 0);
   expect([place.width, place.height]).toEqual([36, 36]);
   await expect(night(page)).toHaveCount(0);
+  await shootBothSchemes(page, garage(page), `${SHOTS}-off`);
   const day = await background(page);
 
   await button.click();

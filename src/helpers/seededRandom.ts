@@ -3,9 +3,9 @@
 
 export type SeededRandom = {
   /** A real in [0, 1). */
-  nextDouble(): number;
+  readonly nextDouble: () => number;
   /** A whole number in [0, n). */
-  nextInt(n: number): number;
+  readonly nextInt: (n: number) => number;
 };
 
 /** mulberry32: small and fast, with a 32-bit state. */

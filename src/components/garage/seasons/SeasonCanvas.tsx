@@ -23,7 +23,7 @@ export function SeasonCanvas<S>({
   state,
   testId,
 }: Props<S>) {
-  if (drive.appearAt(Date.now()) <= 0 && !active) return null;
+  if (!drive.shown && !active) return null;
   return (
     <CanvasHost
       className="g-season-canvas"

@@ -120,10 +120,8 @@ class SeasonCardScene implements CardSeasonScene {
     this.layer = seasonDriveOwner(kind.season, kind.frozenTime, null);
     this.ends.push(followSeason(this.night), followSeason(this.layer));
     const follow = () => {
-      for (const owner of [this.night, this.layer]) {
-        owner.drive.reduceMotion = prefersReducedMotion();
-        owner.drive.sync();
-      }
+      for (const owner of [this.night, this.layer])
+        owner.drive.followMotion(prefersReducedMotion());
     };
     follow();
     this.ends.push(onReducedMotionChange(follow));

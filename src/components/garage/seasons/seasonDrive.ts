@@ -63,6 +63,17 @@ export class SeasonDrive {
     return offset + Math.max(0, t - runningSince) / 1000;
   }
 
+  /** Something to draw: shown or on its way, or fading out with its clock still running. */
+  get shown(): boolean {
+    return this.appear.to > 0 || this.clockRunning;
+  }
+
+  /** Follows the platform's reduced motion and brings the drive in line. */
+  followMotion(reduce: boolean): void {
+    this.reduceMotion = reduce;
+    this.sync();
+  }
+
   get clockRunning(): boolean {
     return this.clock.runningSince !== null;
   }

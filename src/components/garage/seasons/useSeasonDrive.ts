@@ -54,9 +54,6 @@ export function useSeasonDrive(
   const [owner] = useState(() => seasonDriveOwner(season, frozenTime, nights));
   useLifetime(owner, followSeason);
   const reduce = useReducedMotion();
-  useEffect(() => {
-    owner.drive.reduceMotion = reduce;
-    owner.drive.sync();
-  }, [owner, reduce]);
+  useEffect(() => owner.drive.followMotion(reduce), [owner, reduce]);
   return owner.drive;
 }

@@ -4,11 +4,11 @@ import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 
 import { CanvasHost } from "@/components/canvas/CanvasHost";
-import { GaragePress } from "@/components/garage/kit/GaragePress";
 import {
   garageCss,
   type GaragePalette,
 } from "@/components/garage/kit/garagePalette";
+import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { GarageHaptics } from "@/services/garage/garageHaptics";
 import { GarageAnalytics } from "@/store/garage/garageAnalytics";
 import { GarageHalloween } from "@/store/garage/garageSeasons";
@@ -34,7 +34,7 @@ const ON_FILL = new Color(0x33ff8a1f).toCss();
 const ON_BORDER = new Color(0xaaff8a1f).toCss();
 
 function tapPumpkin(where: string): void {
-  GarageHaptics.select();
+  void GarageHaptics.select();
   GarageHalloween.toggle();
   GarageAnalytics.halloween(GarageHalloween.active.isTrue, where);
 }

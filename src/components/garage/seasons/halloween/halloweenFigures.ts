@@ -12,7 +12,40 @@ export function tone(argb: number, opacity = 1): string {
   return color.withOpacity(color.opacity * opacity).toCss();
 }
 
-const blur = (sigma: number) => `blur(${sigma}px)`;
+const FAR = 10_000;
+const IDENTITY = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+
+/**
+ * Fills or strokes the path `trace` makes, blurred by `sigma` (in the units drawn in): the path is
+ * drawn far off the canvas and only its shadow, a Gaussian blur of its mask, comes back. A canvas
+ * `filter` blurs a layer the size of the canvas for every shape: hundreds of times slower (80 ovals
+ * took 400 ms a frame in headless Chromium, as shadows 3 ms).
+ */
+export function paintBlurred(
+  ctx: CanvasRenderingContext2D,
+  sigma: number,
+  color: string,
+  mode: "fill" | "stroke",
+  trace: () => void,
+): void {
+  ctx.save();
+  // A recording context keeps no matrix: it draws as if untransformed.
+  const m = (ctx.getTransform() as DOMMatrix | undefined) ?? IDENTITY;
+  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+  // The shadow's offset and blur are in the canvas' own pixels, whatever the transform.
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e - FAR, m.f);
+  ctx.shadowOffsetX = FAR;
+  ctx.shadowOffsetY = 0;
+  ctx.shadowBlur = 2 * sigma * scale;
+  ctx.shadowColor = color;
+  ctx.fillStyle = "#000000";
+  ctx.strokeStyle = "#000000";
+  ctx.beginPath();
+  trace();
+  if (mode === "fill") ctx.fill();
+  else ctx.stroke();
+  ctx.restore();
+}
 
 function mixed(from: number, to: number, k: number): string {
   const a = new Color(from);
@@ -75,17 +108,13 @@ export function paintHalloweenPumpkin(
   const g = Math.min(1, Math.max(0, glow));
   ctx.save();
   if (shadow) {
-    ctx.filter = blur(0.05 * w);
-    ctx.fillStyle = tone(0x55000000);
-    oval(ctx, cx, B, 0.95 * w, 0.18 * b);
-    ctx.fill();
-    if (g > 0.05) {
-      ctx.filter = blur(0.16 * w);
-      ctx.fillStyle = tone(0xffff9628, 0.32 * g);
-      oval(ctx, cx, B + 0.04 * b, 1.7 * w, 0.4 * b);
-      ctx.fill();
-    }
-    ctx.filter = "none";
+    paintBlurred(ctx, 0.05 * w, tone(0x55000000), "fill", () =>
+      oval(ctx, cx, B, 0.95 * w, 0.18 * b),
+    );
+    if (g > 0.05)
+      paintBlurred(ctx, 0.16 * w, tone(0xffff9628, 0.32 * g), "fill", () =>
+        oval(ctx, cx, B + 0.04 * b, 1.7 * w, 0.4 * b),
+      );
   }
   ctx.fillStyle = tone(0xffd5621a);
   for (const side of [-1, 1]) {
@@ -167,14 +196,8 @@ export function paintHalloweenPumpkin(
     ctx.closePath();
   };
   if (g > 0.05) {
-    face();
-    ctx.filter = blur(0.14 * w);
-    ctx.fillStyle = tone(0xffff8c14, 0.6 * g);
-    ctx.fill();
-    ctx.filter = blur(0.045 * w);
-    ctx.fillStyle = tone(0xffffc846, 0.95 * g);
-    ctx.fill();
-    ctx.filter = "none";
+    paintBlurred(ctx, 0.14 * w, tone(0xffff8c14, 0.6 * g), "fill", face);
+    paintBlurred(ctx, 0.045 * w, tone(0xffffc846, 0.95 * g), "fill", face);
   }
   face();
   ctx.fillStyle = mixed(0xff3b1604, 0xffffea8a, g);
@@ -198,29 +221,38 @@ export function paintHalloweenWeb(
       corner.x + distance * Math.cos(angle),
       corner.y + distance * Math.sin(angle),
     ] as const;
-  ctx.save();
-  ctx.beginPath();
-  for (const angle of angles) {
-    ctx.moveTo(corner.x, corner.y);
-    ctx.lineTo(...at(angle, r));
-  }
-  for (let j = 1; j <= 5; j++) {
-    const ring = r * (0.2 + 0.16 * j);
-    ctx.moveTo(...at(angles[0]!, ring));
-    for (let i = 1; i < angles.length; i++) {
-      const middle = (angles[i - 1]! + angles[i]!) / 2;
-      ctx.quadraticCurveTo(...at(middle, 0.84 * ring), ...at(angles[i]!, ring));
+  const threads = () => {
+    for (const angle of angles) {
+      ctx.moveTo(corner.x, corner.y);
+      ctx.lineTo(...at(angle, r));
     }
-  }
+    for (let j = 1; j <= 5; j++) {
+      const ring = r * (0.2 + 0.16 * j);
+      ctx.moveTo(...at(angles[0]!, ring));
+      for (let i = 1; i < angles.length; i++) {
+        const middle = (angles[i - 1]! + angles[i]!) / 2;
+        ctx.quadraticCurveTo(
+          ...at(middle, 0.84 * ring),
+          ...at(angles[i]!, ring),
+        );
+      }
+    }
+  };
   const lw = Math.max(0.7, 0.012 * r);
+  ctx.save();
   ctx.lineWidth = 2.4 * lw;
-  ctx.strokeStyle = tone(0xffc8d7ff, 0.16 * web.opacity);
-  ctx.filter = blur(1.5 * lw);
-  ctx.stroke();
-  ctx.filter = "none";
+  paintBlurred(
+    ctx,
+    1.5 * lw,
+    tone(0xffc8d7ff, 0.16 * web.opacity),
+    "stroke",
+    threads,
+  );
   ctx.lineWidth = lw;
   ctx.lineCap = "round";
   ctx.strokeStyle = tone(0xffecf1ff, 0.62 * web.opacity);
+  ctx.beginPath();
+  threads();
   ctx.stroke();
   ctx.restore();
 }
@@ -312,11 +344,9 @@ export function _paintSpiderBody(
     [0.5, -0.32, 0.07],
   ] as const;
   for (const [x, y, r] of eyes) {
-    ctx.filter = blur(0.18 * z);
-    ctx.fillStyle = tone(0xffff2828, 0.7 * opacity);
-    disc(ctx, x * z, y * z, 1.6 * r * z);
-    ctx.fill();
-    ctx.filter = "none";
+    paintBlurred(ctx, 0.18 * z, tone(0xffff2828, 0.7 * opacity), "fill", () =>
+      disc(ctx, x * z, y * z, 1.6 * r * z),
+    );
     ctx.fillStyle = tone(0xffff3838, opacity);
     disc(ctx, x * z, y * z, r * z);
     ctx.fill();
@@ -406,7 +436,6 @@ export function paintHalloweenReaper(
   if (visibility <= 0 || opacity <= 0 || !(box.width > 0 && box.height > 0))
     return;
   const o = opacity;
-  const unit = box.width / 100;
   ctx.save();
   const pivotX = box.left + box.width;
   const pivotY = box.top + box.height;
@@ -495,14 +524,10 @@ export function paintHalloweenReaper(
     oval(ctx, left + 3.25, 45, 6.5, 6);
     ctx.fill();
   }
-  // The blur is in screen pixels; the design box is scaled, so its sigma is too.
-  ctx.filter = blur(1.6 * unit);
-  ctx.fillStyle = tone(0xff78ff6e, 0.9 * o);
-  for (const x of [60.3, 69.3]) {
-    disc(ctx, x, 45.2, 1.7);
-    ctx.fill();
-  }
-  ctx.filter = "none";
+  for (const x of [60.3, 69.3])
+    paintBlurred(ctx, 1.6, tone(0xff78ff6e, 0.9 * o), "fill", () =>
+      disc(ctx, x, 45.2, 1.7),
+    );
   ctx.fillStyle = hollow;
   ctx.beginPath();
   polygon(ctx, [

@@ -8,6 +8,7 @@ import {
 
 import {
   _paintSpiderBody,
+  paintBlurred,
   paintHalloweenPumpkin,
   paintHalloweenReaper,
   paintHalloweenWeb,
@@ -99,13 +100,14 @@ describe("Halloween painters", () => {
     const craters = drawn.slice(38, 42);
     for (const crater of craters)
       expect(crater.state.fillStyle).toBe("rgba(199, 182, 132, 0.451)");
-    // Each puff: its lit rim (blur 4 s) before its body (blur 5 s), four puffs of four clouds.
+    // Each puff: its lit rim (σ 4 s) before its body (σ 5 s), four puffs of four clouds; a
+    // shadow's blur is twice its σ.
     const puffs = drawn.slice(42, 74);
     puffs.forEach((puff, i) =>
-      expect([puff.state.filter, puff.state.fillStyle]).toEqual(
+      expect([puff.state.shadowBlur, puff.state.shadowColor]).toEqual(
         i % 2 === 0
-          ? ["blur(4px)", "rgba(74, 86, 136, 0.451)"]
-          : ["blur(5px)", "rgba(28, 36, 72, 0.922)"],
+          ? [8, "rgba(74, 86, 136, 0.451)"]
+          : [10, "rgba(28, 36, 72, 0.922)"],
       ),
     );
     // The reaper at t = 4 is in view; its robe follows the clouds.
@@ -145,7 +147,7 @@ describe("Halloween painters", () => {
     _HalloweenPainter.paint(ctx, SIZE, stateAt(true, 4), 0);
     const strokes = ctx.callsOf("stroke");
     // The webs: one haze (blurred) and one thread stroke each come first.
-    expect(strokes[0]!.state.filter).toMatch(/^blur\(/);
+    expect(strokes[0]!.state.shadowBlur).toBeGreaterThan(0);
     expect(strokes[1]!.state.strokeStyle).toBe("rgba(236, 241, 255, 0.62)");
     // The spider's thread next.
     expect(strokes[4]!.state.strokeStyle).toBe("rgba(236, 241, 255, 0.6)");
@@ -157,7 +159,7 @@ describe("Halloween painters", () => {
     const shadows = ctx.calls.filter(
       (call) =>
         call.name === "ellipse" &&
-        call.state.fillStyle === "rgba(0, 0, 0, 0.333)",
+        call.state.shadowColor === "rgba(0, 0, 0, 0.333)",
     );
     const bottoms = shadows.map((call) => call.args[1] as number);
     expect(bottoms.length).toBeGreaterThanOrEqual(5);
@@ -183,8 +185,10 @@ describe("Halloween figures", () => {
     ] as const) {
       ctx.reset();
       paintHalloweenPumpkin(ctx, box, glow, 1);
-      const filters = fills(ctx.calls).map((call) => call.state.filter);
-      expect(filters.includes(`blur(${0.14 * 40}px)`)).toBe(lit);
+      const blurs = fills(ctx.calls).map((call) => call.state.shadowBlur);
+      expect(blurs.some((blur) => Math.abs(blur - 2 * 0.14 * 40) < 1e-9)).toBe(
+        lit,
+      );
       expect(fills(ctx.calls).at(-1)!.state.fillStyle).toBe(face);
       expect(balanced(ctx.calls)).toBe(true);
     }
@@ -198,7 +202,9 @@ describe("Halloween figures", () => {
     const eyeTip = ctx.calls.filter((call) => call.name === "lineTo")[2]!;
     expect(eyeTip.args[1]).toBeCloseTo(ye - 0.1 * b * 0.08, 9);
     expect(
-      ctx.calls.some((call) => call.state.fillStyle === "rgba(0, 0, 0, 0.333)"),
+      ctx.calls.some(
+        (call) => call.state.shadowColor === "rgba(0, 0, 0, 0.333)",
+      ),
     ).toBe(false);
   });
 
@@ -214,9 +220,38 @@ describe("Halloween figures", () => {
     expect(ctx.calls).toEqual([]);
     paintHalloweenWeb(ctx, web);
     const [haze, threads] = ctx.callsOf("stroke");
-    expect(parseFloat(String(haze!.state.filter).slice(5))).toBeCloseTo(1.8, 9);
-    expect(threads!.state.filter).toBe("none");
-    expect(ctx.callsOf("quadraticCurveTo")).toHaveLength(25);
+    expect(haze!.state.shadowBlur).toBeCloseTo(2 * 1.8, 9);
+    expect(haze!.state.shadowColor).toBe("rgba(200, 215, 255, 0.161)");
+    expect(threads!.state.shadowBlur).toBe(0);
+    // Six spokes and five rings of five sagging arcs, traced for the haze and the threads.
+    expect(ctx.callsOf("lineTo")).toHaveLength(12);
+    expect(ctx.callsOf("quadraticCurveTo")).toHaveLength(50);
+  });
+
+  it("blurs through a shadow brought back from off the canvas, in the canvas' own pixels", () => {
+    const scaled = recordingContext();
+    // A device ratio of 2 and a shift, as `CanvasHost` sets them.
+    (scaled as { getTransform: () => object }).getTransform = () => ({
+      a: 2,
+      b: 0,
+      c: 0,
+      d: 2,
+      e: 6,
+      f: 8,
+    });
+    paintBlurred(scaled, 3, "rgba(1, 2, 3, 0.5)", "fill", () =>
+      scaled.rect(0, 0, 1, 1),
+    );
+    const [setTransform] = scaled.callsOf("setTransform");
+    expect(setTransform!.args).toEqual([2, 0, 0, 2, 6 - 10_000, 8]);
+    const [fill] = scaled.callsOf("fill");
+    expect(fill!.state.shadowBlur).toBe(12);
+    expect(fill!.state.shadowColor).toBe("rgba(1, 2, 3, 0.5)");
+    expect(fill!.state.fillStyle).toBe("#000000");
+    expect((fill!.state as { shadowOffsetX?: number }).shadowOffsetX).toBe(
+      10_000,
+    );
+    expect(balanced(scaled.calls)).toBe(true);
   });
 
   it("balances save and restore in every figure", () => {

@@ -6,6 +6,7 @@ import type { SeasonDrive } from "@/components/garage/seasons/seasonDrive";
 import { easeInOut } from "@/helpers/easing";
 
 import {
+  paintBlurred,
   paintHalloweenCrawler,
   paintHalloweenPumpkin,
   paintHalloweenReaper,
@@ -174,28 +175,27 @@ export const _NightPainter: CanvasPainter<HalloweenSceneState> = {
       for (const [dx, dy, width, height] of PUFFS) {
         const x = cloud.centre.x + dx * k;
         const y = cloud.centre.y + dy * k;
+        const puff = (lift: number) => () =>
+          ctx.ellipse(
+            x,
+            y - lift,
+            (width * k) / 2,
+            (height * k) / 2,
+            0,
+            0,
+            Math.PI * 2,
+          );
         // The moonlit rim first, then the body over it: a thin lit edge shows on top.
-        ctx.filter = `blur(${4 * s}px)`;
-        ctx.fillStyle = tone(0xff4a5688, 0.45 * a);
-        ctx.beginPath();
-        ctx.ellipse(
-          x,
-          y - 2 * k,
-          (width * k) / 2,
-          (height * k) / 2,
-          0,
-          0,
-          Math.PI * 2,
+        paintBlurred(
+          ctx,
+          4 * s,
+          tone(0xff4a5688, 0.45 * a),
+          "fill",
+          puff(2 * k),
         );
-        ctx.fill();
-        ctx.filter = `blur(${5 * s}px)`;
-        ctx.fillStyle = tone(0xff1c2448, 0.92 * a);
-        ctx.beginPath();
-        ctx.ellipse(x, y, (width * k) / 2, (height * k) / 2, 0, 0, Math.PI * 2);
-        ctx.fill();
+        paintBlurred(ctx, 5 * s, tone(0xff1c2448, 0.92 * a), "fill", puff(0));
       }
     }
-    ctx.filter = "none";
     const reaper = HalloweenScene.reaper(state.carHeight, floor, time);
     paintHalloweenReaper(ctx, reaper.box, a, reaper.visibility);
     ctx.restore();

@@ -38,7 +38,10 @@ const setReduce = (reduce: boolean) =>
   });
 
 const switchOff = () => {
-  if (GarageHalloween.active.isTrue) act(() => GarageHalloween.toggle());
+  if (GarageHalloween.active.isTrue)
+    act(() => {
+      GarageHalloween.toggle();
+    });
 };
 
 failOnWritesOutsideActions();
@@ -131,7 +134,9 @@ describe("HalloweenPumpkinButton", () => {
   it("blinks only without reduced motion and stops with the button", async () => {
     // The icon's first frame done, the only timer left is the next blink's.
     const pending = () => {
-      act(() => vi.advanceTimersByTime(20));
+      act(() => {
+        vi.advanceTimersByTime(20);
+      });
       return vi.getTimerCount();
     };
     motion.reduce = true;
@@ -159,12 +164,18 @@ describe("HalloweenNight and HalloweenLayer", () => {
       </>,
     );
     expect([night(), layer()]).toEqual([null, null]);
-    act(() => GarageHalloween.toggle());
+    act(() => {
+      GarageHalloween.toggle();
+    });
     expect(night()).not.toBeNull();
     expect(layer()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(350));
+    act(() => {
+      vi.advanceTimersByTime(350);
+    });
     expect(GaragePalette.nightMode).toBe(false);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(GaragePalette.nightMode).toBe(true);
     view.unmount();
     await act(async () => undefined);
@@ -173,17 +184,31 @@ describe("HalloweenNight and HalloweenLayer", () => {
 
   it("fade out over 700 ms and then draw nothing; under reduced motion at once", () => {
     render(<HalloweenNight floorY={208} carHeight={171} />);
-    act(() => GarageHalloween.toggle());
-    act(() => vi.advanceTimersByTime(700));
-    act(() => GarageHalloween.toggle());
-    act(() => vi.advanceTimersByTime(699));
+    act(() => {
+      GarageHalloween.toggle();
+    });
+    act(() => {
+      vi.advanceTimersByTime(700);
+    });
+    act(() => {
+      GarageHalloween.toggle();
+    });
+    act(() => {
+      vi.advanceTimersByTime(699);
+    });
     expect(night()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(night()).toBeNull();
     setReduce(true);
-    act(() => GarageHalloween.toggle());
+    act(() => {
+      GarageHalloween.toggle();
+    });
     expect(GaragePalette.nightMode).toBe(true);
-    act(() => GarageHalloween.toggle());
+    act(() => {
+      GarageHalloween.toggle();
+    });
     expect(GaragePalette.nightMode).toBe(false);
     expect(night()).toBeNull();
   });
