@@ -53,7 +53,9 @@ const fillsOf = (ctx: RecordingContext) =>
   ctx.callsOf("fill").map((call) => call.state.fillStyle);
 
 const gradientStops = (style: unknown) =>
-  (style as RecordedGradient).stops.map((stop) => [stop.offset, stop.color]);
+  typeof style === "object" && style !== null
+    ? (style as RecordedGradient).stops.map((stop) => [stop.offset, stop.color])
+    : [];
 
 describe("the front layer", () => {
   const paint = (state: NewYearLayerState) => {
@@ -207,7 +209,11 @@ describe("the night", () => {
       [0, "rgba(0, 0, 0, 1)"],
       [1, "rgba(0, 0, 0, 0)"],
     ]);
-    const crescent = ctx.callsOf("fill").find((c) => c.args[0] === "evenodd")!;
+    const [clip] = ctx.callsOf("clip");
+    expect(clip!.args).toEqual(["evenodd"]);
+    const crescent = ctx.calls
+      .slice(ctx.calls.indexOf(clip!))
+      .find((c) => c.name === "fill")!;
     expect(gradientStops(crescent.state.fillStyle)).toEqual([
       [0, "rgba(255, 248, 220, 0.502)"],
       [1, "rgba(241, 223, 166, 0.502)"],

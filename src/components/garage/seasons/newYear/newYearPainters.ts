@@ -308,11 +308,14 @@ function paintMoon(ctx: CanvasRenderingContext2D, size: CanvasSize, a: number) {
   glow.addColorStop(0, MOON_GLOW.withOpacity(MOON_GLOW.opacity * a).toCss());
   glow.addColorStop(1, MOON_GLOW.withOpacity(0).toCss());
   fillDisc(ctx, c, 3 * m, glow);
+  const bite = { x: c.x - 0.42 * m, y: c.y - 0.18 * m };
   ctx.save();
-  // The bite reaches past the disc; clipped to the disc, even-odd leaves the crescent only.
+  // Everything but the bite, by the even-odd rule; the disc is then filled inside it. Filling both
+  // circles even-odd in one path would also fill the bite's part beyond the disc and leave a seam.
   ctx.beginPath();
-  ctx.arc(c.x, c.y, m, 0, Math.PI * 2);
-  ctx.clip();
+  ctx.rect(c.x - 2 * m, c.y - 2 * m, 4 * m, 4 * m);
+  ctx.arc(bite.x, bite.y, 0.88 * m, 0, Math.PI * 2);
+  ctx.clip("evenodd");
   ctx.fillStyle = linearGradient(
     ctx,
     [c.x + m, c.y - m, c.x - m, c.y + m],
@@ -326,9 +329,7 @@ function paintMoon(ctx: CanvasRenderingContext2D, size: CanvasSize, a: number) {
   );
   ctx.beginPath();
   ctx.arc(c.x, c.y, m, 0, Math.PI * 2);
-  ctx.moveTo(c.x - 0.42 * m + 0.88 * m, c.y - 0.18 * m);
-  ctx.arc(c.x - 0.42 * m, c.y - 0.18 * m, 0.88 * m, 0, Math.PI * 2);
-  ctx.fill("evenodd");
+  ctx.fill();
   ctx.restore();
 }
 
