@@ -4,11 +4,11 @@ import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
 
 import { CanvasHost } from "@/components/canvas/CanvasHost";
-import { GaragePress } from "@/components/garage/kit/GaragePress";
 import {
   garageCss,
   type GaragePalette,
 } from "@/components/garage/kit/garagePalette";
+import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { GarageHaptics } from "@/services/garage/garageHaptics";
 import { GarageAnalytics } from "@/store/garage/garageAnalytics";
 import { GarageNewYear } from "@/store/garage/garageSeasons";

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 
 import {
   type RecordedGradient,
-  recordingContext,
   type RecordingContext,
+  recordingContext,
 } from "@/testing/recordingContext";
 
 import {

@@ -2,15 +2,15 @@ import { describe, expect, it, vi } from "vitest";
 
 import {
   type RecordedGradient,
-  recordingContext,
   type RecordingContext,
+  recordingContext,
 } from "@/testing/recordingContext";
 
 import {
   _NewYearLayerPainter,
   _TreeIconPainter,
-  newYearNightPainter,
   type NewYearLayerState,
+  newYearNightPainter,
   type NewYearNightState,
   type ScratchLayer,
 } from "./newYearPainters";

@@ -12,12 +12,12 @@ import {
   HalloweenScene,
   type Point,
 } from "../halloween/halloweenScene";
+import type { SeasonDrive } from "../seasonDrive";
 import {
   paintNewYearEdgeTree,
   paintNewYearGift,
   paintNewYearTree,
 } from "./newYearFigures";
-import type { SeasonDrive } from "../seasonDrive";
 import { NewYearScene } from "./newYearScene";
 import {
   alphaRamp,

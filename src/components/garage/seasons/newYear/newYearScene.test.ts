@@ -188,7 +188,7 @@ describe("the snow", () => {
       const flakes = NewYearScene.snow(SIZE, front, 1, 0);
       expect(flakes).toHaveLength(count);
       flakes.forEach((flake, n) => {
-        const [, u2, , u4] = draws.slice(5 * n, 5 * n + 5) as number[];
+        const [, u2, , u4] = draws.slice(5 * n, 5 * n + 5);
         expect(flake.centre.y).toBeCloseTo(u2! * 320 - 10, 9);
         expect(flake.radius).toBeCloseTo(r0 + r1 * u4!, 9);
         expect(flake.opacity).toBeLessThanOrEqual(factor);

@@ -9,16 +9,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GarageHaptics } from "@/services/garage/garageHaptics";
+import { AppSeasonKind } from "@/services/season/appSeason";
 import { GarageAnalytics } from "@/store/garage/garageAnalytics";
 import { GarageNewYear } from "@/store/garage/garageSeasons";
 import { recordingContext } from "@/testing/recordingContext";
 import { failOnWritesOutsideActions } from "@/testing/strictMobx";
-import { AppSeasonKind } from "@/services/season/appSeason";
 
 import { cardSeasonScene } from "../cardScene";
 import { newYearNights } from "../seasonNights";
-import { SeasonIdle } from "../useSeasonIdle";
 import { followSeason, seasonDriveOwner } from "../useSeasonDrive";
+import { SeasonIdle } from "../useSeasonIdle";
 import { NEW_YEAR_FROZEN_TIME } from "./NewYearLayer";
 import { NewYearTreeButton, TREE_IDLE } from "./NewYearTreeButton";
 
@@ -182,13 +182,17 @@ describe("NewYearTreeButton", () => {
     render(<NewYearTreeButton palette={GaragePalette.of()} where="share" />);
     const button = screen.getByRole("button", { name: "Новый год в гараже" });
     expect(button.getAttribute("aria-pressed")).toBe("false");
-    act(() => fireEvent.click(button));
+    act(() => {
+      fireEvent.click(button);
+    });
     expect(haptic).toHaveBeenCalledTimes(1);
     expect(GarageNewYear.active.isTrue).toBe(true);
     expect(report).toHaveBeenLastCalledWith(true, "share");
     const on = screen.getByRole("button", { name: "Убрать новогоднюю тему" });
     expect(on.getAttribute("aria-pressed")).toBe("true");
-    act(() => fireEvent.click(on));
+    act(() => {
+      fireEvent.click(on);
+    });
     expect(report).toHaveBeenLastCalledWith(false, "share");
     expect(
       screen.getByRole("button", { name: "Новый год в гараже" }),
