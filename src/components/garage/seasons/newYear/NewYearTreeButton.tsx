@@ -30,7 +30,7 @@ export const TREE_IDLE = { seed: 12, minMs: 2200, spreadMs: 2000 } as const;
 const ON_FILL = new Color(0x3322c55e).toCss();
 const ON_BORDER = new Color(0xaa22c55e).toCss();
 
-export function tapTree(where: string): void {
+function tapTree(where: string): void {
   void GarageHaptics.select();
   GarageNewYear.toggle();
   GarageAnalytics.newYear(GarageNewYear.active.isTrue, where);

@@ -16,7 +16,7 @@ import {
 const { white, black } = materialColors;
 
 /** The garland's and the firs' lights: red, amber, green, blue, pink. */
-export const NEW_YEAR_LIGHTS: readonly Color[] = [
+const NEW_YEAR_LIGHTS: readonly Color[] = [
   new Color(0xffff4d4d),
   new Color(0xffffc83d),
   new Color(0xff3ddc84),
@@ -25,7 +25,7 @@ export const NEW_YEAR_LIGHTS: readonly Color[] = [
 ];
 
 /** The gifts' papers: red, teal, blue, gold, violet. */
-export const GIFT_TINTS: readonly Color[] = [
+const GIFT_TINTS: readonly Color[] = [
   new Color(0xffd7263d),
   new Color(0xff1b998b),
   new Color(0xff3a86ff),
@@ -245,7 +245,7 @@ const TREE_ORNAMENTS = [
 ] as const;
 
 /** An ornament's brightness in the small fir: 0.35 … 1, the same for lights of one colour. */
-export function treeOrnamentBrightness(light: number, twinkle: number): number {
+function treeOrnamentBrightness(light: number, twinkle: number): number {
   // The twinkle's own wrap first: 1 must give exactly what 0 gives.
   const phase = mod(mod(twinkle, 1) + 0.23 * light, 1);
   return clamp01(0.35 + 0.65 * phase);

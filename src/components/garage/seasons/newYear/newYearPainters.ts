@@ -230,7 +230,7 @@ export type ScratchLayer = {
 };
 
 /** The browser's scratch layer; null where there is no `OffscreenCanvas`. */
-export function offscreenScratch(): ScratchLayer | null {
+function offscreenScratch(): ScratchLayer | null {
   if (typeof OffscreenCanvas !== "function") return null;
   const canvas = new OffscreenCanvas(1, 1);
   // The figures use only what both 2D contexts share.
@@ -449,7 +449,7 @@ export type TreeIconState = {
   readonly twinkleSince: number | null;
 };
 
-export const TWINKLE_MS = 900;
+const TWINKLE_MS = 900;
 
 /** The twinkle at `t`: 0 before the first, then 0 → 1 over 900 ms, staying at 1 between. */
 const twinkleAt = (since: number | null, t: number) =>

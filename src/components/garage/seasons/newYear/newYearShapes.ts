@@ -11,7 +11,7 @@ export type Fill = Color | CanvasGradient;
 export const mod = (x: number, n: number): number => ((x % n) + n) % n;
 
 /** What a fill is drawn with: a colour through its CSS text (the Parts write ARGB), else as is. */
-export function fillStyleOf(fill: Fill): string | CanvasGradient {
+function fillStyleOf(fill: Fill): string | CanvasGradient {
   return "argb" in fill ? fill.toCss() : fill;
 }
 
