@@ -32,6 +32,8 @@ async function inSeason(request: APIRequestContext, season: string) {
 const garage = (page: Page) => page.getByTestId("garage-v2-page");
 const pumpkin = (page: Page) => page.getByTestId("halloween-pumpkin");
 const night = (page: Page) => page.getByTestId("halloween-night");
+const tree = (page: Page) => page.getByTestId("new-year-tree");
+const newYearNight = (page: Page) => page.getByTestId("new-year-night");
 
 async function openGarage(page: Page) {
   await openHome(page, {
@@ -45,18 +47,18 @@ async function openGarage(page: Page) {
   await atRest(page);
 }
 
-function analyticsOf(page: Page): string[] {
+function analyticsOf(page: Page, event = "garage_halloween"): string[] {
   const lines: string[] = [];
   page.on("console", (message) => {
     const text = message.text();
-    if (text.includes("[ANALYTICS] garage_halloween")) lines.push(text);
+    if (text.includes(`[ANALYTICS] ${event}`)) lines.push(text);
   });
   return lines;
 }
 
 /** Whether the canvas holds any drawn pixel. */
-const drawnOn = (page: Page) =>
-  night(page).evaluate((canvas: HTMLCanvasElement) => {
+const drawnOn = (page: Page, canvas = night(page)) =>
+  canvas.evaluate((canvas: HTMLCanvasElement) => {
     const { data } = canvas
       .getContext("2d")!
       .getImageData(0, 0, canvas.width, canvas.height);
@@ -140,3 +142,79 @@ for (const season of ["new_year", "none"]) {
     await expect(night(page)).toHaveCount(0);
   });
 }
+
+const NEW_YEAR_SHOTS = "e2e/screenshots/garage-new-year";
+
+test("the tree switches the New Year night, its layer and the night palette on and off", async ({
+  page,
+  request,
+}) => {
+  await inSeason(request, "new_year");
+  const analytics = analyticsOf(page, "garage_new_year");
+  await openGarage(page);
+  const button = tree(page);
+  await expect(button).toHaveAccessibleName("Новый год в гараже");
+  await expect(button).toHaveAttribute("aria-pressed", "false");
+  const hero = (await page.getByTestId("garage-hero").boundingBox())!;
+  const place = (await button.boundingBox())!;
+  expect(place.x - hero.x).toBeCloseTo(16, 0);
+  expect(place.y - hero.y).toBeCloseTo(12, 0);
+  expect([place.width, place.height]).toEqual([36, 36]);
+  await expect(newYearNight(page)).toHaveCount(0);
+  await expect(pumpkin(page)).toHaveCount(0);
+  await button.screenshot({ path: `${NEW_YEAR_SHOTS}-button-off.png` });
+  const day = await background(page);
+
+  await button.click();
+  await expect(button).toHaveAccessibleName("Убрать новогоднюю тему");
+  await expect(button).toHaveAttribute("aria-pressed", "true");
+  await expect(garage(page)).toHaveAttribute("data-palette", "night", {
+    timeout: scaled(2_000),
+  });
+  await expect(page.getByTestId("new-year-scene")).toHaveCount(1);
+  await expect.poll(() => background(page)).toBe(NIGHT_BACKGROUND);
+  await expect.poll(() => drawnOn(page, newYearNight(page))).toBe(true);
+  await expect.poll(() => analytics).toHaveLength(1);
+  expect(analytics[0]).toContain('"on":true');
+  expect(analytics[0]).toContain('"where":"garage"');
+  await atRest(page);
+  await button.screenshot({ path: `${NEW_YEAR_SHOTS}-button-on.png` });
+  await shootBothSchemes(page, garage(page), `${NEW_YEAR_SHOTS}-on`);
+
+  await button.click();
+  await expect(button).toHaveAccessibleName("Новый год в гараже");
+  await expect(garage(page)).not.toHaveAttribute("data-palette", "night", {
+    timeout: scaled(2_000),
+  });
+  await expect(newYearNight(page)).toHaveCount(0, { timeout: scaled(2_000) });
+  await expect.poll(() => background(page)).toBe(day);
+  await expect.poll(() => analytics).toHaveLength(2);
+  expect(analytics[1]).toContain('"on":false');
+});
+
+test("under reduced motion the New Year night comes and goes at once", async ({
+  page,
+  request,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await inSeason(request, "new_year");
+  await openGarage(page);
+  await tree(page).click();
+  await framesDrawn(page);
+  await expect(garage(page)).toHaveAttribute("data-palette", "night", {
+    timeout: 1,
+  });
+  await tree(page).click();
+  await framesDrawn(page);
+  await expect(garage(page)).not.toHaveAttribute("data-palette", "night", {
+    timeout: 1,
+  });
+  await expect(newYearNight(page)).toHaveCount(0, { timeout: 1 });
+});
+
+test('season "halloween" offers no tree', async ({ page, request }) => {
+  await inSeason(request, "halloween");
+  await openGarage(page);
+  await expect(pumpkin(page)).toBeVisible();
+  await expect(tree(page)).toHaveCount(0);
+});

@@ -35,9 +35,11 @@ describe("cardSeasonScene", () => {
     vi.useRealTimers();
   });
 
-  it("has no scene outside Halloween yet", () => {
+  it("has a scene for the two seasons only", () => {
     expect(cardSeasonScene(AppSeasonKind.none, MEASURES)).toBeNull();
-    expect(cardSeasonScene(AppSeasonKind.newYear, MEASURES)).toBeNull();
+    const newYear = cardSeasonScene(AppSeasonKind.newYear, MEASURES);
+    expect(newYear).not.toBeNull();
+    newYear!.dispose();
   });
 
   it("draws the night behind the stage and the layer over it, and holds the night palette until disposed", async () => {

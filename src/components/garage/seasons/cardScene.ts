@@ -1,16 +1,24 @@
 import { makeObservable, observable, runInAction } from "mobx";
 
+import type { CanvasPainter } from "@/components/canvas/canvasPainter";
 import { logCaught } from "@/helpers/caught";
 import {
   onReducedMotionChange,
   prefersReducedMotion,
 } from "@/platform/reducedMotion";
 import { AppSeasonKind } from "@/services/season/appSeason";
-import { GarageHalloween } from "@/store/garage/garageSeasons";
+import {
+  GarageHalloween,
+  GarageNewYear,
+  type GarageSeasonSwitch,
+} from "@/store/garage/garageSeasons";
 
-import type * as HalloweenPainters from "./halloween/halloweenPainters";
 import type { SeasonDrive } from "./seasonDrive";
-import { halloweenNights } from "./seasonNights";
+import {
+  halloweenNights,
+  newYearNights,
+  type SeasonNights,
+} from "./seasonNights";
 import { followSeason, seasonDriveOwner } from "./useSeasonDrive";
 
 // The season's night and layer on the share card, which draws them into its own canvas (and into
@@ -50,20 +58,66 @@ export interface CardSeasonScene {
   dispose(): void;
 }
 
-class HalloweenCardScene implements CardSeasonScene {
-  private painters: typeof HalloweenPainters | null = null;
+/** What the card's painters are given; both seasons' painters read what they need of it. */
+type CardSceneState = {
+  readonly drive: SeasonDrive;
+  readonly revision: number;
+  readonly floorY: number;
+  readonly carTop: number;
+  readonly carHeight: number;
+  readonly seed: number;
+};
+
+type CardPainters = {
+  readonly night: CanvasPainter<CardSceneState>;
+  readonly layer: CanvasPainter<CardSceneState>;
+};
+
+/** One season on the card: its switch, its still frame, its nights and its painters' chunk. */
+type CardSeason = {
+  readonly season: GarageSeasonSwitch;
+  readonly frozenTime: number;
+  readonly nights: SeasonNights;
+  readonly painters: () => Promise<CardPainters>;
+};
+
+const HALLOWEEN: CardSeason = {
+  season: GarageHalloween,
+  frozenTime: 2.4,
+  nights: halloweenNights,
+  painters: () =>
+    import("./halloween/halloweenPainters").then((m) => ({
+      night: m._NightPainter,
+      layer: m._HalloweenPainter,
+    })),
+};
+
+const NEW_YEAR: CardSeason = {
+  season: GarageNewYear,
+  frozenTime: 0.7,
+  nights: newYearNights,
+  painters: () =>
+    import("./newYear/newYearPainters").then((m) => ({
+      night: m._NewYearNightPainter,
+      layer: m._NewYearLayerPainter,
+    })),
+};
+
+class SeasonCardScene implements CardSeasonScene {
+  private painters: CardPainters | null = null;
   private loads = 0;
-  private readonly night = seasonDriveOwner(
-    GarageHalloween,
-    2.4,
-    halloweenNights,
-  );
-  private readonly layer = seasonDriveOwner(GarageHalloween, 2.4, null);
+  private readonly night: ReturnType<typeof seasonDriveOwner>;
+  private readonly layer: ReturnType<typeof seasonDriveOwner>;
   private readonly ends: (() => void)[] = [];
   private disposed = false;
 
-  constructor(private measures: CardSceneMeasures) {
-    makeObservable<HalloweenCardScene, "loads">(this, { loads: observable });
+  constructor(
+    private readonly kind: CardSeason,
+    private measures: CardSceneMeasures,
+  ) {
+    makeObservable<SeasonCardScene, "loads">(this, { loads: observable });
+    this.night = seasonDriveOwner(kind.season, kind.frozenTime, kind.nights);
+    this.layer = seasonDriveOwner(kind.season, kind.frozenTime, null);
     this.ends.push(followSeason(this.night), followSeason(this.layer));
     const follow = () => {
       for (const owner of [this.night, this.layer])
@@ -71,7 +125,7 @@ class HalloweenCardScene implements CardSeasonScene {
     };
     follow();
     this.ends.push(onReducedMotionChange(follow));
-    import("./halloween/halloweenPainters").then(
+    kind.painters().then(
       (painters) => {
         if (this.disposed) return;
         this.painters = painters;
@@ -91,7 +145,7 @@ class HalloweenCardScene implements CardSeasonScene {
     const m = this.measures;
     ctx.save();
     ctx.translate(m.stageX - NIGHT_SIDE, m.stageY);
-    painters._NightPainter.paint(
+    painters.night.paint(
       ctx,
       {
         width: m.stageWidth + 2 * NIGHT_SIDE,
@@ -109,7 +163,7 @@ class HalloweenCardScene implements CardSeasonScene {
     const m = this.measures;
     ctx.save();
     ctx.translate(m.stageX, m.stageY);
-    painters._HalloweenPainter.paint(
+    painters.layer.paint(
       ctx,
       { width: m.stageWidth, height: m.stageHeight },
       this.stateOf(this.layer.drive),
@@ -132,14 +186,14 @@ class HalloweenCardScene implements CardSeasonScene {
     for (const end of this.ends.splice(0)) end();
   }
 
-  private stateOf(drive: SeasonDrive) {
+  private stateOf(drive: SeasonDrive): CardSceneState {
     return {
       drive,
       revision: drive.revision,
       floorY: this.measures.floorY,
       carTop: 0,
       carHeight: this.measures.carHeight,
-      seed: GarageHalloween.seed,
+      seed: this.kind.season.seed,
     };
   }
 }
@@ -150,7 +204,8 @@ export function cardSeasonScene(
   measures: CardSceneMeasures,
 ): CardSeasonScene | null {
   if (season === AppSeasonKind.halloween)
-    return new HalloweenCardScene(measures);
-  // pending: the New Year scene answers its night and layer here.
+    return new SeasonCardScene(HALLOWEEN, measures);
+  if (season === AppSeasonKind.newYear)
+    return new SeasonCardScene(NEW_YEAR, measures);
   return null;
 }

@@ -34,3 +34,4 @@ export class SeasonNights {
 }
 
 export const halloweenNights = new SeasonNights();
+export const newYearNights = new SeasonNights();

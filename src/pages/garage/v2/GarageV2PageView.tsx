@@ -48,9 +48,11 @@ import {
   LazyHalloweenNight,
   LazyHalloweenPumpkinButton,
 } from "@/components/garage/seasons/halloween/lazyHalloween";
-import { NewYearLayer } from "@/components/garage/seasons/newYear/NewYearLayer";
-import { NewYearNight } from "@/components/garage/seasons/newYear/NewYearNight";
-import { NewYearTreeButton } from "@/components/garage/seasons/newYear/NewYearTreeButton";
+import {
+  LazyNewYearLayer,
+  LazyNewYearNight,
+  LazyNewYearTreeButton,
+} from "@/components/garage/seasons/newYear/lazyNewYear";
 import { CarStage } from "@/components/garage/stage/CarStage";
 import { StageGeometry } from "@/components/garage/stage/carStageGeometry";
 import { GarageCarZoom } from "@/components/garage/stage/GarageCarZoom";
@@ -538,7 +540,7 @@ const Hero = observer(function Hero({
         {halloween && (
           <LazyHalloweenNight floorY={floorY} carHeight={carHeight} />
         )}
-        {newYear && <NewYearNight floorY={floorY} />}
+        {newYear && <LazyNewYearNight floorY={floorY} />}
         <Pages controller={controller} width={width} menuPlace={menuPlace} />
         <StageTitle controller={controller} />
       </GarageScene>
@@ -551,7 +553,7 @@ const Hero = observer(function Hero({
               carHeight={carHeight}
             />
           ) : (
-            <NewYearLayer
+            <LazyNewYearLayer
               floorY={floorY}
               carTop={TOP_BAND}
               carHeight={carHeight}
@@ -590,7 +592,7 @@ const Hero = observer(function Hero({
           {halloween ? (
             <LazyHalloweenPumpkinButton palette={palette} where="garage" />
           ) : (
-            <NewYearTreeButton where="garage" />
+            <LazyNewYearTreeButton palette={palette} where="garage" />
           )}
         </div>
       )}
