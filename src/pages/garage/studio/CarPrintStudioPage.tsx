@@ -28,7 +28,7 @@ import {
   type PrintStudioDeps,
 } from "./printStudioController";
 import { StudioGrid } from "./StudioGrid";
-import { textScale, studioLayout } from "./studioLayout";
+import { studioLayout, textScale } from "./studioLayout";
 import { StudioStage } from "./StudioStage";
 import { StudioTuneDrawer } from "./StudioTuneDrawer";
 import {
@@ -86,7 +86,7 @@ const DoneButton = observer(function DoneButton({ controller }: Props) {
   return (
     <GaragePress
       className={`studio-done${busy ? " studio-done--busy" : ""}`}
-      onTap={busy ? null : controller._done}
+      onTap={busy ? null : () => controller._done()}
       pressedScale={0.94}
       label="Сохранить"
       testId="done"
@@ -148,13 +148,15 @@ const PrintTitleRow = observer(function PrintTitleRow({ controller }: Props) {
       <GarageCircleButton
         icon={expandOutline}
         label="По кузову"
-        onTap={controller.known ? controller._reset : null}
+        onTap={controller.known ? () => controller._reset() : null}
         testId="studio-fit"
       />
       <GarageCircleButton
         icon={refreshOutline}
         label="Вернуть поворот"
-        onTap={controller.canResetRotation ? controller._resetRotation : null}
+        onTap={
+          controller.canResetRotation ? () => controller._resetRotation() : null
+        }
         testId="studio-unturn"
       />
       <Tabs controller={controller} />

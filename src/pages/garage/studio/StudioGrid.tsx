@@ -16,8 +16,8 @@ import type {
   GridScroll,
   PrintStudioController,
 } from "./printStudioController";
+import { GRID_GAP, gridCell, gridColumns } from "./studioGrid";
 import { printPicturePainter } from "./studioPainters";
-import { gridCell, gridColumns, GRID_GAP } from "./studioGrid";
 
 // The print grid: "Добавить фото" and the own photos, or "Без принта" and the presets. It is the
 // page's scrolling element; its scrolling compacts the stage.
@@ -231,7 +231,7 @@ export const StudioGrid = observer(function StudioGrid({
       ref={node}
       className="studio-grid"
       data-testid="print-grid"
-      onScroll={controller._onGridScroll}
+      onScroll={() => controller._onGridScroll()}
     >
       <div
         className="studio-grid__cells"

@@ -2,8 +2,8 @@ import { IonIcon } from "@ionic/react";
 import {
   addOutline,
   handLeftOutline,
-  removeOutline,
   reloadOutline,
+  removeOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import {
@@ -135,6 +135,7 @@ const FrameLayer = observer(function FrameLayer({
         painter={printFramePainter}
         state={{ frame, color: garageCss(palette, "accent") }}
         data-testid="studio-frame"
+        data-corners={JSON.stringify(frame.corners)}
         aria-hidden
       />
       <div
@@ -293,22 +294,21 @@ const Hint = observer(function Hint({ controller }: Props) {
 });
 
 function useTouchLayer(controller: PrintStudioController) {
-  const [tracker] = useState(
-    () =>
-      new PinchTracker(
-        {
-          start: (focal) =>
-            controller._onScaleStart(focal, tracker.pointerCount),
-          update: (focal, scale, pointers, rotation) =>
-            controller._onScaleUpdate(focal, scale, rotation, pointers),
-          end: () => controller._onScaleEnd(),
-          // The stage has no double tap or long press of its own.
-          doubleTap: () => undefined,
-          longPress: () => undefined,
-        },
-        { slop: () => 8 },
-      ),
-  );
+  const [tracker] = useState(() => {
+    const made: PinchTracker = new PinchTracker(
+      {
+        start: (focal) => controller._onScaleStart(focal, made.pointerCount),
+        update: (focal, scale, pointers, rotation) =>
+          controller._onScaleUpdate(focal, scale, rotation, pointers),
+        end: () => controller._onScaleEnd(),
+        // The stage has no double tap or long press of its own.
+        doubleTap: () => undefined,
+        longPress: () => undefined,
+      },
+      { slop: () => 8 },
+    );
+    return made;
+  });
   useEffect(() => () => tracker.dispose(), [tracker]);
   // Contacts are tracked before the recogniser sees the pointer.
   return {

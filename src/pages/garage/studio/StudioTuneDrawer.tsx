@@ -48,7 +48,7 @@ const Bar = observer(function Bar({ controller }: Props) {
   return (
     <GaragePress
       className="studio-tune-bar"
-      onTap={controller._toggleTune}
+      onTap={() => controller._toggleTune()}
       pressedScale={0.98}
       label="Настроить принт: цвет, прозрачность, поворот"
       testId="tune-bar"
@@ -77,7 +77,7 @@ const Panel = observer(function Panel({ controller, palette }: Props) {
         <span className="studio-tune-panel__title">Настройка принта</span>
         <GaragePress
           className="studio-tune-panel__collapse"
-          onTap={controller._toggleTune}
+          onTap={() => controller._toggleTune()}
           pressedScale={0.9}
           label="Свернуть настройку"
         >
@@ -109,14 +109,16 @@ const Panel = observer(function Panel({ controller, palette }: Props) {
           max={1}
           value={paint.printFade}
           format={(v: number) => fadeText(v)}
-          onChange={known ? controller._setFade : null}
+          onChange={known ? (v: number) => controller._setFade(v) : null}
         />
         <span className="studio-slider-row__value">
           {fadeText(paint.printFade)}
         </span>
         <ResetButton
           label="Сбросить прозрачность"
-          onTap={known && paint.printFade > 0 ? controller._resetFade : null}
+          onTap={
+            known && paint.printFade > 0 ? () => controller._resetFade() : null
+          }
         />
       </div>
       <div className="studio-slider-row">
@@ -128,8 +130,8 @@ const Panel = observer(function Panel({ controller, palette }: Props) {
           max={180}
           value={degrees}
           format={(v: number) => turnText((v * Math.PI) / 180)}
-          onChange={known ? controller._setTurn : null}
-          onEnd={controller._settle}
+          onChange={known ? (v: number) => controller._setTurn(v) : null}
+          onEnd={() => controller._settle()}
         />
         <span className="studio-slider-row__value">
           {turnText(paint.printRotation)}
@@ -138,7 +140,7 @@ const Panel = observer(function Panel({ controller, palette }: Props) {
           label="Сбросить поворот"
           onTap={
             known && paint.printRotation !== 0
-              ? controller._resetRotation
+              ? () => controller._resetRotation()
               : null
           }
         />

@@ -4,7 +4,7 @@ import type { GaragePalette } from "@/components/garage/kit/garagePalette";
 // pending: the garage kit's slider draws and drags it; until then the row shows the value's text
 // and its reset only.
 
-export type TuneSliderProps = {
+type TuneSliderProps = {
   readonly palette: GaragePalette;
   readonly label: string;
   readonly min: number;

@@ -3,11 +3,12 @@ import { createOutline, trashOutline } from "ionicons/icons";
 import { showGarageToast } from "@/components/garage/kit/garageToast";
 import { GarageCarMenuRoute } from "@/components/garage/stage/GarageCarMenu";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
-import { logCaught } from "@/helpers/caught";
 import { Animator } from "@/helpers/animator";
+import { logCaught } from "@/helpers/caught";
 import { platformImagePicker } from "@/platform/imagePicker";
 import { getPreferences } from "@/platform/preferences";
 import { prefersReducedMotion } from "@/platform/reducedMotion";
+import { safeAreaInsets } from "@/platform/safeArea";
 import { CarAppearanceStore } from "@/services/garage/carAppearanceStore";
 import { CarOwnColorMemory } from "@/services/garage/carOwnColorMemory";
 import { CarPrintImages } from "@/services/garage/carPrintImages";
@@ -27,10 +28,9 @@ import { NewGarageGate } from "@/store/garage/newGarageGate";
 import { globalStore } from "@/store/globalStore";
 
 import type { PrintStudioDeps, StudioFrames } from "./printStudioController";
-import { showStudioRenameDialog } from "./StudioRenameDialog";
-import { StudioMenuPreview } from "./StudioMenuPreview";
 import { deleteQuestion, menuPreview } from "./studioGrid";
-import { safeAreaInsets } from "@/platform/safeArea";
+import { StudioMenuPreview } from "./StudioMenuPreview";
+import { showStudioRenameDialog } from "./StudioRenameDialog";
 
 // The print studio's collaborators in the running application.
 

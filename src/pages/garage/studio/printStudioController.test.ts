@@ -378,7 +378,8 @@ describe("the tune panel", () => {
     for (const [what, from, to, ticks] of cases) {
       const w = world();
       const studio = w.open(worn);
-      const set = what === "fade" ? studio._setFade : studio._setTurn;
+      const set = (v: number) =>
+        what === "fade" ? studio._setFade(v) : studio._setTurn(v);
       set(from);
       w.journal.length = 0;
       const steps = 90;

@@ -157,8 +157,6 @@ type StageBox = {
   readonly roomy: boolean;
 };
 
-export type StudioTab = "own" | "presets";
-
 export class PrintStudioController {
   _paint: CarPaint;
   _ownTab: boolean;

@@ -15,7 +15,7 @@ import { type FrameOnScreen, overlaps, type Rect } from "./studioView";
 
 const TAP_MS = 400;
 const TAP_SLOP = 8;
-export const GRIP_REACH = 24;
+const GRIP_REACH = 24;
 
 export type GripKind = "move" | "scale" | "rotate";
 export type SnapMark = "" | "x" | "y" | "xy" | "fit" | "limit";

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 
 import { CarPrint } from "@/models/garage/carPrint";
+import { roundHalfAway } from "@/models/v2/user/numberText";
 
+import { colorColumns, colorSheetLimit } from "./studioColors";
 import {
   compactAfterScroll,
   deletedToast,
@@ -11,9 +13,6 @@ import {
   menuPreview,
   printName,
 } from "./studioGrid";
-import { colorColumns, colorSheetLimit } from "./studioColors";
-import { roundHalfAway } from "@/models/v2/user/numberText";
-
 import {
   fadeStepOf,
   tuneBarText,

@@ -19,7 +19,7 @@ export type Rect = {
 /** The band's height per car width: 0.702 of the 1.6 : 1 picture. */
 export const BAND_RATIO = 0.702 / 1.6;
 /** The stage with its floor reflection per car width. */
-export const STAGE_RATIO = BAND_RATIO * 1.4;
+const STAGE_RATIO = BAND_RATIO * 1.4;
 const RENDER_RATIO = 960 / 1536;
 const FLOOR = 0.9358974358974358;
 const DEFAULT_BODY: BodyRect = {

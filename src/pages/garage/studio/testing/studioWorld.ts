@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 
-import { CarPaint } from "@/models/garage/carPaint";
+import { type CarPaint } from "@/models/garage/carPaint";
 import { CarPrint } from "@/models/garage/carPrint";
 import { roundHalfAway } from "@/models/v2/user/numberText";
 
