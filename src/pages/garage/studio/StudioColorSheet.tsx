@@ -1,7 +1,14 @@
 import { observer } from "mobx-react-lite";
+import { IonIcon } from "@ionic/react";
+import { chevronBack } from "ionicons/icons";
 import { useLayoutEffect, useRef, useState } from "react";
 
+import { GarageColorPicker } from "@/components/garage/colorSheet/GarageColorPicker";
+import { GarageCustomSwatch } from "@/components/garage/colorSheet/GarageCustomSwatch";
+import { garageHex } from "@/components/garage/colorSheet/garageHex";
+
 import {
+  garageCss,
   GaragePalette,
   garagePaletteStyle,
 } from "@/components/garage/kit/garagePalette";
@@ -18,9 +25,9 @@ import { CarPalette } from "@/services/garage/carPalette";
 import type { PrintStudioController } from "./printStudioController";
 import { colorColumns, colorSheetLimit } from "./studioColors";
 
-// The colour under the print: the paint palette in a sheet that leaves the car band in view.
-// Every pick shows on the stage at once; closing keeps the last one.
-// pending: the own colour ("Свой" and its picker) joins with the garage's colour picker.
+// The colour under the print: the paint palette, or an own colour from the picker, in a sheet
+// that leaves the car band in view. Every pick shows on the stage at once; closing keeps the
+// last one. Each opening starts on the palette.
 
 type Props = {
   readonly controller: PrintStudioController;
@@ -31,8 +38,10 @@ type Props = {
 
 const PaletteGrid = observer(function PaletteGrid({
   controller,
+  onOwn,
 }: {
   readonly controller: PrintStudioController;
+  readonly onOwn: () => void;
 }) {
   const palette = GaragePalette.of();
   const node = useRef<HTMLDivElement | null>(null);
@@ -40,13 +49,25 @@ const PaletteGrid = observer(function PaletteGrid({
   useLayoutEffect(() => {
     if (node.current !== null) setWidth(node.current.clientWidth);
   }, []);
-  const hex = controller._paint.hex.toLowerCase();
+  const paint = controller._paint;
+  const hex = paint.hex.toLowerCase();
+  const own = !CarPalette.contains(paint.hex);
   return (
     <div
       ref={node}
       className="studio-colors__grid"
       style={{ gridTemplateColumns: `repeat(${colorColumns(width)}, 1fr)` }}
     >
+      <div className="studio-colors__cell">
+        <GarageCustomSwatch
+          palette={palette}
+          color={own ? paint.color : null}
+          selected={own}
+          onTap={onOwn}
+          ringColor={garageCss(palette, "surface")}
+        />
+        <span className="studio-colors__name">Свой</span>
+      </div>
       {CarPalette.all.map((option) => (
         <div key={option.hex} className="studio-colors__cell">
           <GarageSwatch
@@ -55,7 +76,7 @@ const PaletteGrid = observer(function PaletteGrid({
             selected={option.hex.toLowerCase() === hex}
             onTap={() => controller._pickPaletteColor(option.hex)}
             label={option.name}
-            ringColor={null}
+            ringColor={garageCss(palette, "surface")}
           />
           <span className="studio-colors__name">{option.name}</span>
         </div>
@@ -64,9 +85,45 @@ const PaletteGrid = observer(function PaletteGrid({
   );
 });
 
+const OwnColor = observer(function OwnColor({
+  controller,
+}: {
+  readonly controller: PrintStudioController;
+}) {
+  return (
+    <div className="studio-colors__picker">
+      <GarageColorPicker
+        palette={GaragePalette.of()}
+        color={controller._paint.color}
+        onChange={(color) => controller._pickOwnColor(garageHex(color))}
+        fieldHeight={104}
+      />
+    </div>
+  );
+});
+
+const Title = observer(function Title({
+  controller,
+  own,
+}: {
+  readonly controller: PrintStudioController;
+  readonly own: boolean;
+}) {
+  return (
+    <span className="studio-colors__title">
+      {own ? controller._paint.hex.toUpperCase() : "Цвет под принтом"}
+    </span>
+  );
+});
+
 function ColorSheet({ controller, maxHeight, onClosed, onCloseReady }: Props) {
   const [open, close] = useOwnOpenState(onCloseReady);
+  const [own, setOwn] = useState(false);
   const palette = GaragePalette.of();
+  const toOwn = (on: boolean) => {
+    controller.playSelect();
+    setOwn(on);
+  };
   return (
     <div
       className={`studio-colors${open ? "" : " studio-colors--closing"}`}
@@ -80,7 +137,18 @@ function ColorSheet({ controller, maxHeight, onClosed, onCloseReady }: Props) {
       <div className="studio-colors__card" style={{ maxHeight }} role="dialog">
         <span className="studio-colors__handle" aria-hidden />
         <div className="studio-colors__head">
-          <span className="studio-colors__title">Цвет под принтом</span>
+          <Title controller={controller} own={own} />
+          {own && (
+            <GaragePress
+              className="studio-colors__back"
+              onTap={() => toOwn(false)}
+              pressedScale={0.95}
+              label="Палитра"
+            >
+              <IonIcon icon={chevronBack} aria-hidden />
+              Палитра
+            </GaragePress>
+          )}
           <GaragePress
             className="studio-colors__done"
             onTap={close}
@@ -90,7 +158,11 @@ function ColorSheet({ controller, maxHeight, onClosed, onCloseReady }: Props) {
             Готово
           </GaragePress>
         </div>
-        <PaletteGrid controller={controller} />
+        {own ? (
+          <OwnColor controller={controller} />
+        ) : (
+          <PaletteGrid controller={controller} onOwn={() => toOwn(true)} />
+        )}
       </div>
     </div>
   );

@@ -7,13 +7,16 @@ import {
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
-import type { GaragePalette } from "@/components/garage/kit/garagePalette";
+import {
+  garageCss,
+  type GaragePalette,
+} from "@/components/garage/kit/garagePalette";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
+import { GarageSlider } from "@/components/garage/kit/GarageSlider";
 
 import type { PrintStudioController } from "./printStudioController";
 import { openStudioColorSheet } from "./StudioColorSheet";
 import { fadeText, toDegrees, tuneBarText, turnText } from "./studioTune";
-import { TuneSlider } from "./TuneSlider";
 
 // The tune drawer under the print area: a one-line summary, or the panel with the colour under
 // the print, the fade and the turn, each slider with its reset.
@@ -39,6 +42,47 @@ function ResetButton({
       <GaragePress onTap={onTap} pressedScale={0.85} label={label}>
         <IonIcon icon={refreshOutline} aria-hidden />
       </GaragePress>
+    </span>
+  );
+}
+
+/** Without a change action the slider is drawn disabled and takes no touches. */
+function TuneSlider({
+  palette,
+  label,
+  min,
+  max,
+  value,
+  onChange,
+  onEnd,
+  testId,
+}: {
+  readonly palette: GaragePalette;
+  readonly label: string;
+  readonly min: number;
+  readonly max: number;
+  readonly value: number;
+  readonly onChange: ((value: number) => void) | null;
+  readonly onEnd?: () => void;
+  readonly testId: string;
+}) {
+  const off = onChange === null;
+  return (
+    <span
+      className={`studio-slider${off ? " studio-slider--off" : ""}`}
+      inert={off}
+      aria-disabled={off || undefined}
+    >
+      <GarageSlider
+        value={value}
+        min={min}
+        max={max}
+        onChange={(v) => onChange?.(v)}
+        {...(onEnd === undefined ? {} : { onEnd: () => onEnd() })}
+        activeColor={garageCss(palette, off ? "outline" : "accent")}
+        label={label}
+        testId={testId}
+      />
     </span>
   );
 }
@@ -108,7 +152,7 @@ const Panel = observer(function Panel({ controller, palette }: Props) {
           min={0}
           max={1}
           value={paint.printFade}
-          format={(v: number) => fadeText(v)}
+          testId="tune-fade"
           onChange={known ? (v: number) => controller._setFade(v) : null}
         />
         <span className="studio-slider-row__value">
@@ -129,7 +173,7 @@ const Panel = observer(function Panel({ controller, palette }: Props) {
           min={-180}
           max={180}
           value={degrees}
-          format={(v: number) => turnText((v * Math.PI) / 180)}
+          testId="tune-turn"
           onChange={known ? (v: number) => controller._setTurn(v) : null}
           onEnd={() => controller._settle()}
         />
