@@ -1,12 +1,11 @@
-import { observer } from "mobx-react-lite";
 import { IonIcon } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState } from "react";
 
 import { GarageColorPicker } from "@/components/garage/colorSheet/GarageColorPicker";
 import { GarageCustomSwatch } from "@/components/garage/colorSheet/GarageCustomSwatch";
 import { garageHex } from "@/components/garage/colorSheet/garageHex";
-
 import {
   garageCss,
   GaragePalette,
