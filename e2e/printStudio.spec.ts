@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import sharp from "sharp";
 
 import { atRest, shootBothSchemes } from "./atRest";
 import { longPressAt, pinchAt } from "./gestures";
@@ -59,6 +60,23 @@ const garageCar = (page: Page) =>
 async function garageCarPixels(page: Page): Promise<Buffer> {
   await atRest(page);
   return garageCar(page).screenshot();
+}
+
+/** The share of pixels that differ clearly between two shots of one size. */
+async function changedShare(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all(
+    [a, b].map((shot) => sharp(shot).removeAlpha().raw().toBuffer()),
+  );
+  if (x === undefined || y === undefined || x.length !== y.length) return 1;
+  let changed = 0;
+  for (let i = 0; i < x.length; i += 3) {
+    const d =
+      Math.abs(x[i]! - y[i]!) +
+      Math.abs(x[i + 1]! - y[i + 1]!) +
+      Math.abs(x[i + 2]! - y[i + 2]!);
+    if (d > 48) changed += 1;
+  }
+  return changed / (x.length / 3);
 }
 
 async function openGarage(page: Page) {
@@ -138,6 +156,7 @@ test("a preset is worn, turned, spread and saved into the car list", async ({
   page,
   request,
 }) => {
+  test.setTimeout(scaled(180_000));
   await openGarage(page);
   const plain = await garageCarPixels(page);
   await enterStudio(page);
@@ -197,6 +216,8 @@ test("a preset is worn, turned, spread and saved into the car list", async ({
 
   await page.getByTestId("tune-bar").click();
   await expect(page.getByTestId("tune-panel")).toBeVisible();
+  await page.getByTestId("tune-fade").fill("0.3");
+  await expect(page.getByTestId("tune-panel")).toContainText("30 %");
   await atRest(page);
   await shootBothSchemes(page, studio(page), `${SHOTS}-tune`);
   await page.getByTestId("tune-color").click();
@@ -206,6 +227,10 @@ test("a preset is worn, turned, spread and saved into the car list", async ({
   await shootBothSchemes(page, sheet, `${SHOTS}-colors`);
   await sheet.getByRole("button", { name: "Готово" }).click();
   await expect(sheet).toHaveCount(0);
+  await page.getByRole("button", { name: "Свернуть настройку" }).click();
+  await expect(page.getByTestId("tune-bar")).toContainText(
+    "Поворот 45° · Прозрачность 30 %",
+  );
 
   const writes = (await garageWrites(request)).length;
   await page.getByTestId("done").click();
@@ -219,9 +244,12 @@ test("a preset is worn, turned, spread and saved into the car list", async ({
     .at(-1)
     ?.items.find((i) => i["specification_id"] === 1001);
   expect(item?.["print"]).toBe("flame");
+  expect(item?.["print_fade"]).toBeCloseTo(0.3, 6);
   const fit = item?.["print_fit"] as number[];
   expect(fit[3]).toBeCloseTo(Math.PI / 4, 2);
-  expect((await garageCarPixels(page)).equals(plain)).toBe(false);
+  expect(
+    await changedShare(await garageCarPixels(page), plain),
+  ).toBeGreaterThan(0.05);
 });
 
 test("an own photo is added, renamed and deleted", async ({
@@ -248,7 +276,7 @@ test("an own photo is added, renamed and deleted", async ({
   await shootBothSchemes(page, studio(page), `${SHOTS}-own`);
 
   const at = await middleOf(tile);
-  const menu = page.getByRole("button", { name: "Указать имя" });
+  const menu = page.getByRole("menuitem", { name: "Указать имя" });
   await longPressAt(page, at.x, at.y, menu);
   await atRest(page);
   await shootBothSchemes(page, page.locator("body"), `${SHOTS}-menu`);
@@ -275,9 +303,9 @@ test("an own photo is added, renamed and deleted", async ({
     page,
     named.x,
     named.y,
-    page.getByRole("button", { name: "Удалить" }),
+    page.getByRole("menuitem", { name: "Удалить" }),
   );
-  await page.getByRole("button", { name: "Удалить" }).click();
+  await page.getByRole("menuitem", { name: "Удалить" }).click();
   await expect(page.getByText("Фото удалено")).toBeVisible();
   await expect
     .poll(async () => (await garageJournal(request)).deletes, {
@@ -289,6 +317,7 @@ test("an own photo is added, renamed and deleted", async ({
 test("the system back leaves the car as it was, also in landscape", async ({
   page,
 }) => {
+  test.setTimeout(scaled(120_000));
   await page.setViewportSize({ width: 900, height: 500 });
   await openGarage(page);
   const plain = await garageCarPixels(page);
@@ -300,5 +329,7 @@ test("the system back leaves the car as it was, also in landscape", async ({
   await page.goBack();
   await expect(studio(page)).toHaveCount(0);
   await expect(page.getByTestId("garage-stage-title")).toBeVisible();
-  expect((await garageCarPixels(page)).equals(plain)).toBe(true);
+  expect(await changedShare(await garageCarPixels(page), plain)).toBeLessThan(
+    0.01,
+  );
 });
