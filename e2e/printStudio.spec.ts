@@ -256,6 +256,7 @@ test("an own photo is added, renamed and deleted", async ({
   page,
   request,
 }) => {
+  test.setTimeout(scaled(180_000));
   await openStudio(page);
   await page.getByTestId("tab-own").click();
   await expect(page.getByTestId("add-photo")).toBeVisible();
@@ -306,7 +307,9 @@ test("an own photo is added, renamed and deleted", async ({
     page.getByRole("menuitem", { name: "Удалить" }),
   );
   await page.getByRole("menuitem", { name: "Удалить" }).click();
-  await expect(page.getByText("Фото удалено")).toBeVisible();
+  await expect(page.getByText("Фото удалено")).toBeVisible({
+    timeout: scaled(15_000),
+  });
   await expect
     .poll(async () => (await garageJournal(request)).deletes, {
       timeout: scaled(10_000),

@@ -45,7 +45,7 @@ export function grow(r: Rect, by: number): Rect {
   };
 }
 
-export function union(a: Rect, b: Rect): Rect {
+function union(a: Rect, b: Rect): Rect {
   return {
     left: Math.min(a.left, b.left),
     top: Math.min(a.top, b.top),
@@ -289,7 +289,7 @@ export function fit(size: Extent, r: Rect, topInset: number): StudioView {
 }
 
 /** The visible rectangle less 10 box pixels holds `r`. */
-export function shows(view: StudioView, size: Extent, r: Rect): boolean {
+function shows(view: StudioView, size: Extent, r: Rect): boolean {
   const inset = 10 / view.scale - 0.5;
   const v = view.visible(size);
   return (

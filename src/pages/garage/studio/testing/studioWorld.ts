@@ -14,12 +14,12 @@ import {
 
 export const CAR = 1001;
 export const deg = (d: number) => (d * Math.PI) / 180;
-export const flame = new CarPrint({
+const flame = new CarPrint({
   id: "flame",
   name: "Пламя",
   imageUrl: "https://cdn/flame.png",
 });
-export const wave = new CarPrint({
+const wave = new CarPrint({
   id: "wave",
   name: "Волна",
   imageUrl: "https://cdn/wave.png",
