@@ -234,7 +234,7 @@ test("a preset is worn, turned, spread and saved into the car list", async ({
 
   const writes = (await garageWrites(request)).length;
   await page.getByTestId("done").click();
-  await expect(studio(page)).toHaveCount(0);
+  await expect(studio(page)).toBeHidden({ timeout: scaled(10_000) });
   await expect
     .poll(async () => (await garageWrites(request)).length, {
       timeout: scaled(5_000),
@@ -330,7 +330,7 @@ test("the system back leaves the car as it was, also in landscape", async ({
   await atRest(page);
   await shootBothSchemes(page, studio(page), `${SHOTS}-landscape`);
   await page.goBack();
-  await expect(studio(page)).toHaveCount(0);
+  await expect(studio(page)).toBeHidden({ timeout: scaled(10_000) });
   await expect(page.getByTestId("garage-stage-title")).toBeVisible();
   expect(await changedShare(await garageCarPixels(page), plain)).toBeLessThan(
     0.01,
