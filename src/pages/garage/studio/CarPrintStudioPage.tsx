@@ -3,7 +3,7 @@ import "./printStudio.css";
 import { IonSpinner } from "@ionic/react";
 import { arrowBack, expandOutline, refreshOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 
 import { GarageCircleButton } from "@/components/garage/kit/GarageButtons";
 import {
@@ -12,6 +12,7 @@ import {
   garagePaletteStyle,
 } from "@/components/garage/kit/garagePalette";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
+import { useLifetime } from "@/components/ui/useLifetime";
 import type { CarPaint } from "@/models/garage/carPaint";
 import { safeAreaInsets } from "@/platform/safeArea";
 import {
@@ -49,6 +50,19 @@ type StudioArgs = {
 
 type Props = { readonly controller: PrintStudioController };
 
+/** On show: the studio starts and takes every back press; gone for good: it ends. */
+function beginStudio(controller: PrintStudioController): () => void {
+  controller.mount();
+  const stopBack = appNavigator().setTopBackGuard(() => {
+    controller._leave();
+    return true;
+  });
+  return () => {
+    stopBack();
+    controller.dispose();
+  };
+}
+
 function useStudio({ args, close }: ScreenProps<StudioArgs, CarPaint>) {
   const [controller] = useState(
     () =>
@@ -61,23 +75,7 @@ function useStudio({ args, close }: ScreenProps<StudioArgs, CarPaint>) {
           applicationStudioDeps(() => CarPrintStudioPage.pickPhoto()),
       ),
   );
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    controller.mount();
-    const stopBack = appNavigator().setTopBackGuard(() => {
-      controller._leave();
-      return true;
-    });
-    return () => {
-      shown.current = false;
-      stopBack();
-      // A trial unmount mounts again at once; only a page still gone has left for good.
-      queueMicrotask(() => {
-        if (!shown.current) controller.dispose();
-      });
-    };
-  }, [controller]);
+  useLifetime(controller, beginStudio);
   return controller;
 }
 

@@ -276,11 +276,11 @@ export class PrintStudioController {
 
   // ── life ──
 
-  /** The page is on show (again, after StrictMode's trial unmount). */
+  /** The page is on show. */
   mount(): void {
-    this.shown = true;
     if (this.started) return;
     this.started = true;
+    this.shown = true;
     const { deps } = this;
     void deps.own.init().then(() => {
       if (!this.shown) return;
