@@ -26,6 +26,7 @@ import { compactAfterScroll, deletedToast, printName } from "./studioGrid";
 import {
   fadeStepOf,
   fadeStepValue,
+  toDegrees,
   turnStepOf,
   turnStepValue,
 } from "./studioTune";
@@ -1028,7 +1029,7 @@ export class PrintStudioController {
     if (grip.kind === "rotate")
       this._turnStep = this.deps.haptics.tick(
         this._turnStep,
-        turnStepValue((result.paint.printRotation * 180) / Math.PI),
+        turnStepValue(toDegrees(result.paint.printRotation)),
         1,
       );
     if (result.mark !== "" && result.mark !== this._snapMark)

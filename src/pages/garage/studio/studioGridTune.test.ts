@@ -127,7 +127,7 @@ describe("the tune panel's words and steps", () => {
     [45, 4],
   ])("a turn of %f° is step %i (halves away from zero)", (d, step) => {
     expect(roundHalfAway(turnStepValue(d))).toBe(step);
-    expect(turnStepOf(deg(d + Math.sign(d) * 1e-9))).toBe(step);
+    expect(turnStepOf(deg(d))).toBe(step);
   });
 
   it("starts the fade's step at [fade × 10 + 0.5]", () => {

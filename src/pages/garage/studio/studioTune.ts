@@ -2,7 +2,9 @@ import { roundHalfAway } from "@/models/v2/user/numberText";
 
 // The tune panel's words and haptic steps: fade ticks every 10 %, rotation every 15°.
 
-export const toDegrees = (radians: number): number => (radians * 180) / Math.PI;
+/** Kept to 1e-9°, so that a turn made of whole degrees steps where those degrees would. */
+export const toDegrees = (radians: number): number =>
+  Math.round(((radians * 180) / Math.PI) * 1e9) / 1e9;
 
 export function fadeText(fade: number): string {
   return `${roundHalfAway(fade * 100)} %`;
