@@ -115,7 +115,12 @@ const Title = observer(function Title({
   );
 });
 
-function ColorSheet({ controller, maxHeight, onClosed, onCloseReady }: Props) {
+const ColorSheet = observer(function ColorSheet({
+  controller,
+  maxHeight,
+  onClosed,
+  onCloseReady,
+}: Props) {
   const [open, close] = useOwnOpenState(onCloseReady);
   const [own, setOwn] = useState(false);
   const palette = GaragePalette.of();
@@ -165,7 +170,7 @@ function ColorSheet({ controller, maxHeight, onClosed, onCloseReady }: Props) {
       </div>
     </div>
   );
-}
+});
 
 /** Shows the sheet over the studio; completes once it has closed. */
 export async function openStudioColorSheet(

@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 
 import {
@@ -23,7 +24,12 @@ type Props = {
   readonly onCloseReady: (close: () => void) => void;
 };
 
-function RenameDialog({ initial, hint, finish, onCloseReady }: Props) {
+const RenameDialog = observer(function RenameDialog({
+  initial,
+  hint,
+  finish,
+  onCloseReady,
+}: Props) {
   const [open, close] = useOwnOpenState(onCloseReady);
   const [text, setText] = useState(() => cutGraphemes(initial, MAX_NAME));
   const field = useRef<HTMLInputElement | null>(null);
@@ -90,7 +96,7 @@ function RenameDialog({ initial, hint, finish, onCloseReady }: Props) {
       </form>
     </div>
   );
-}
+});
 
 /** The text to name the print by; null when the dialog was left. */
 export async function showStudioRenameDialog(
