@@ -47,7 +47,7 @@ export class PrintFrame {
     return [this.at(-1, -1), this.at(1, -1), this.at(1, 1), this.at(-1, 1)];
   }
 
-  /** @public pending: the studio's mini-map frames the print's bounds. */
+  /** The smallest axis-aligned rectangle holding the corners. */
   get bounds(): { left: number; top: number; right: number; bottom: number } {
     const xs = this.corners.map((p) => p.x);
     const ys = this.corners.map((p) => p.y);
@@ -138,7 +138,7 @@ export class PrintLayout {
     });
   }
 
-  /** @public pending: the studio moves the print with one finger. */
+  /** Moved by a stage offset. */
   move(paint: CarPaint, offset: Point): CarPaint {
     return paint.copyWith({
       printDx: paint.printDx + offset.x / this.bodySize.width,

@@ -3,7 +3,8 @@ import type { Point } from "./garageZoomMath";
 // The zoom's touch protocol over Pointer Events: a pinch (focal point and the scale by the ratio
 // of the pointers' spread) that claims the touch as soon as a second pointer is down, a double
 // tap (two taps within 300 ms and 100 px) and a long press (500 ms held within 8 px). A change in
-// the number of pointers ends a running gesture and starts the next from the new spread.
+// the number of pointers ends a running gesture and starts the next from the new spread. The turn
+// is the change of the first two pointers' direction since the start (0 with one pointer).
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_PX = 100;
@@ -12,7 +13,12 @@ const LONG_PRESS_SLOP = 8;
 
 export type PinchHandlers = {
   readonly start: (focal: Point) => void;
-  readonly update: (focal: Point, scale: number, pointers: number) => void;
+  readonly update: (
+    focal: Point,
+    scale: number,
+    pointers: number,
+    rotation: number,
+  ) => void;
   readonly end: () => void;
   readonly doubleTap: (at: Point) => void;
   readonly longPress: (at: Point) => void;
@@ -33,6 +39,7 @@ export class PinchTracker {
   private phase: Phase = "idle";
   private initialFocal: Point = { x: 0, y: 0 };
   private initialSpan = 0;
+  private initialAngle = 0;
   private longTimer: ReturnType<typeof setTimeout> | null = null;
   /** The single finger of a touch that may still be a tap. */
   private tapFrom: Point | null = null;
@@ -91,7 +98,12 @@ export class PinchTracker {
         this.begin();
     } else if (this.phase === "accepted") this.begin();
     if (this.phase === "started")
-      this.handlers.update(focal, this.scaleNow(), this.pointers.size);
+      this.handlers.update(
+        focal,
+        this.scaleNow(),
+        this.pointers.size,
+        this.angle() - this.initialAngle,
+      );
   }
 
   /**
@@ -155,6 +167,7 @@ export class PinchTracker {
   private rebase(): void {
     this.initialFocal = this.focal();
     this.initialSpan = this.span();
+    this.initialAngle = this.angle();
     if (this.phase === "idle") this.phase = "possible";
   }
 
@@ -175,6 +188,14 @@ export class PinchTracker {
     let sum = 0;
     for (const point of this.pointers.values()) sum += distance(point, focal);
     return this.pointers.size === 0 ? 0 : sum / this.pointers.size;
+  }
+
+  /** The direction from the first pointer to the second; 0 with fewer. */
+  private angle(): number {
+    const [a, b] = this.pointers.values();
+    return a === undefined || b === undefined
+      ? 0
+      : Math.atan2(b.y - a.y, b.x - a.x);
   }
 
   private scaleNow(): number {

@@ -1,0 +1,71 @@
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+} from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+
+import { CarPaint } from "@/models/garage/carPaint";
+import type { GarageCarVm } from "@/store/garage/garageCarVm";
+import { screenStack } from "@/testing/screenStack";
+
+import { CarPrintStudioPage } from "./CarPrintStudioPage";
+import { CAR, deg, world } from "./testing/studioWorld";
+
+// The studio's page over recording fakes, under StrictMode's trial unmount.
+
+afterEach(cleanup);
+
+const car = { specificationId: CAR, generation: null } as GarageCarVm;
+const paint = new CarPaint({ print: "flame", printRotation: deg(30) });
+
+async function openStudio() {
+  const w = world();
+  const stack = screenStack();
+  const answer = CarPrintStudioPage.show(stack.navigator, car, paint, w.deps);
+  await act(async () => undefined);
+  const Page = stack.top();
+  render(
+    <StrictMode>
+      <Page />
+    </StrictMode>,
+  );
+  await act(async () => undefined);
+  return { w, answer };
+}
+
+describe("the print studio's page", () => {
+  it("makes one studio that outlives StrictMode's trial unmount", async () => {
+    const { w } = await openStudio();
+    expect(w.journal.filter((line) => line === "init")).toEqual(["init"]);
+    expect(screen.getByTestId("tab-presets").getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    fireEvent.click(screen.getByTestId("tab-own"));
+    expect(screen.getByTestId("tab-own").getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    expect(screen.getByTestId("add-photo").textContent).toContain(
+      "Добавить фото",
+    );
+  });
+
+  it("answers the edited paint on «Сохранить» after the tune panel changed it", async () => {
+    const { w, answer } = await openStudio();
+    fireEvent.click(screen.getByTestId("tune-bar"));
+    fireEvent.click(screen.getByLabelText("Сбросить поворот"));
+    fireEvent.click(screen.getByTestId("done"));
+    const saved = await answer;
+    expect(saved?.printRotation).toBe(0);
+    expect(w.journal).toContain(`remember ${CAR} flame`);
+  });
+
+  it("answers nothing on the header's back", async () => {
+    const { answer } = await openStudio();
+    fireEvent.click(screen.getByTestId("studio-back"));
+    expect(await answer).toBeNull();
+  });
+});
