@@ -32,8 +32,11 @@ export class SheetDrag {
     }
     const step = y - this.lastY;
     this.lastY = y;
-    this.samples = [...this.samples, { y, t }].filter(
-      (s) => t - s.t <= SPEED_WINDOW_MS,
+    // The window keeps the move before it too, so that sparse moves still give a speed.
+    const samples = [...this.samples, { y, t }];
+    const from = samples.findIndex((s) => t - s.t <= SPEED_WINDOW_MS);
+    this.samples = samples.slice(
+      Math.max(0, Math.min(from, samples.length - 2)),
     );
     return step;
   }
