@@ -1,4 +1,5 @@
 import { type PluralForms, pluralRuForm } from "@/helpers/format/plural";
+import { GENITIVE_MONTHS } from "@/helpers/format/shortMonths";
 import type { CarStats } from "@/models/garage/carStats";
 import type { CachedStats } from "@/services/garage/carStatsCache";
 
@@ -6,21 +7,6 @@ import type { CachedStats } from "@/services/garage/carStatsCache";
 
 export const SESSION_FORMS: PluralForms = ["сессия", "сессии", "сессий"];
 export const STATION_FORMS: PluralForms = ["станция", "станции", "станций"];
-
-const GENITIVE_MONTHS = [
-  "января",
-  "февраля",
-  "марта",
-  "апреля",
-  "мая",
-  "июня",
-  "июля",
-  "августа",
-  "сентября",
-  "октября",
-  "ноября",
-  "декабря",
-] as const;
 
 const THIN = "\u2009";
 
