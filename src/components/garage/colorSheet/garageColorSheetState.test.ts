@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 
+import {
+  garageCss,
+  GaragePalette,
+} from "@/components/garage/kit/garagePalette";
 import { CarPrint } from "@/models/garage/carPrint";
+import { hexToRgb } from "@/models/garage/rgb";
 import { SteppedFrames } from "@/testing/steppedFrames";
 
 import {
@@ -11,11 +16,6 @@ import {
 } from "./colorSheetTexts";
 import { GarageColorSheetState } from "./garageColorSheetState";
 import { SheetDrag } from "./sheetDrag";
-import {
-  garageCss,
-  GaragePalette,
-} from "@/components/garage/kit/garagePalette";
-import { hexToRgb } from "@/models/garage/rgb";
 
 function harness(reduced = false) {
   const frames = new SteppedFrames();

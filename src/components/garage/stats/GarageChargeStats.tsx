@@ -21,8 +21,8 @@ import {
   type CarStatsPeriod,
 } from "@/models/garage/carStats";
 import { prefersReducedMotion } from "@/platform/reducedMotion";
-import { GarageHaptics } from "@/services/garage/garageHaptics";
 import { CarStatsCache } from "@/services/garage/carStatsCache";
+import { GarageHaptics } from "@/services/garage/garageHaptics";
 import type { GarageCarVm } from "@/store/garage/garageCarVm";
 
 import { _Grow } from "./_Grow";
@@ -40,8 +40,8 @@ import {
   totalsDetails,
 } from "./chargeStatsTexts";
 import {
-  type GarageChargeStatsDeps,
   GarageChargeStatsController,
+  type GarageChargeStatsDeps,
 } from "./garageChargeStatsController";
 import { showStatsPeriodSheet } from "./GarageStatsPeriodSheet";
 
