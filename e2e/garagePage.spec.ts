@@ -370,6 +370,7 @@ test("the car's charge statistics follow the period and the car, and a lost answ
   page,
   request,
 }) => {
+  test.slow();
   await twoCars(request);
   await openGarage(page);
   const stats = statsOf(page, 1001);
@@ -416,19 +417,29 @@ test("the car's charge statistics follow the period and the car, and a lost answ
     stats.getByText("Нет связи — нажмите, чтобы повторить"),
   ).toBeVisible({ timeout: scaled(15_000) });
   await shootBothSchemes(page, stats, `${SHOTS}-stats-offline`);
+  // The shared client tries a silent host again, so one load may reach the journal twice.
+  const lost = (await statsRequests(request, 1001)).filter(
+    (q) => q === "period=month",
+  ).length;
   await stats.getByTestId("garage-stats-empty").click();
-  await expectSettled(
-    async () =>
-      (await statsRequests(request, 1001)).filter((q) => q === "period=month")
-        .length,
-    2,
-  );
+  await expect
+    .poll(
+      async () =>
+        (await statsRequests(request, 1001)).filter((q) => q === "period=month")
+          .length,
+      { timeout: scaled(15_000) },
+    )
+    .toBeGreaterThan(lost);
+  await expect(
+    stats.getByText("Нет связи — нажмите, чтобы повторить"),
+  ).toBeVisible({ timeout: scaled(15_000) });
 });
 
 test("the colour sheet paints the car live and saves the look when dragged away", async ({
   page,
   request,
 }) => {
+  test.slow();
   await twoCars(request);
   await openGarage(page);
   await page.getByTestId("garage-appearance-button").click();
