@@ -53,7 +53,7 @@ export function _parseMonth(value: unknown): Date | null {
   return new Date(Number(match[1]), month - 1, 1);
 }
 
-export const SHORT_MONTHS = [
+const SHORT_MONTHS = [
   "Янв",
   "Фев",
   "Мар",
