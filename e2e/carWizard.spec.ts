@@ -162,6 +162,8 @@ test("with the new garage on, the colour step's own colour travels with the add"
   page,
   request,
 }) => {
+  // Every move of the picker repaints the car on its stage.
+  test.slow();
   await openWizardAtBrands(page);
   await page.getByTestId("garage-brand-8").click();
   await page.getByTestId("garage-model-20").click();
