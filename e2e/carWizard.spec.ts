@@ -158,6 +158,48 @@ test("with the new garage on, the colour step's swatch travels with the add", as
   );
 });
 
+test("with the new garage on, the colour step's own colour travels with the add", async ({
+  page,
+  request,
+}) => {
+  // Every move of the picker repaints the car on its stage.
+  test.slow();
+  await openWizardAtBrands(page);
+  await page.getByTestId("garage-brand-8").click();
+  await page.getByTestId("garage-model-20").click();
+  await page.getByTestId("garage-generation-200").click();
+  await page.getByTestId("garage-spec-2000").click();
+  await action(page).click();
+
+  const step = page.getByTestId("garage-step-color");
+  await expect(step).toBeVisible();
+  await expect(step.getByRole("button", { name: "Серебро" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(step.getByTestId("garage-color-pill")).toHaveText("Серебро");
+  await step.getByTestId("garage-custom-row").click();
+  const field = step.getByTestId("garage-color-field");
+  await expect(field).toBeVisible();
+  const box = (await field.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.7, box.y + box.height * 0.4, {
+    steps: 8,
+  });
+  await page.mouse.up();
+  await expect(step.getByTestId("garage-color-pill")).toHaveText("Свой цвет");
+  await shootBoth(page, "color-own");
+  await action(page).click();
+  await expect(stepCounter(page)).toHaveText("Шаг 5 из 5");
+  await action(page).click();
+  await expectSettled(async () => (await garageAdds(request)).length, 1);
+  const car = (await garageAdds(request))[0]?.car ?? {};
+  expect(car["color"]).toMatch(/^#[0-9A-F]{6}$/);
+  expect(car["color"]).not.toBe("#B9BCC0");
+  expect(car["saturation"]).toBe(1);
+});
+
 test("the system back on the model step returns to the brands, and the catalogue's search lives on", async ({
   page,
 }) => {

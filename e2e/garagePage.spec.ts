@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
 import { atRest, shootBothSchemes } from "./atRest";
-import { dragFromMiddle, longPressAt, pinchAt } from "./gestures";
+import { dragAt, dragFromMiddle, longPressAt, pinchAt } from "./gestures";
+import { expectSettled, journal, pathOf } from "./journal";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
@@ -37,6 +38,12 @@ async function garageWrites(request: APIRequestContext): Promise<Write[]> {
 }
 
 const garage = (page: Page) => page.getByTestId("garage-v2-page");
+
+/** A finger's drag of the colour sheet down by a third of its height, from its grab handle. */
+async function dragSheetDown(page: Page) {
+  const box = (await page.getByTestId("garage-color-sheet").boundingBox())!;
+  await dragAt(page, box.x + box.width / 2, box.y + 12, 0, box.height / 3);
+}
 const stageTitle = (page: Page) => page.getByTestId("garage-stage-title");
 
 async function openGarage(page: Page) {
@@ -151,7 +158,8 @@ test("a long press opens the car's menu, and a new colour is saved for that car"
   const before = (await garageWrites(request)).length;
   await sheet.getByRole("button", { name: "Красный" }).click();
   await shootBothSchemes(page, sheet, `${SHOTS}-sheet`);
-  await page.getByTestId("garage-color-sheet-done").click();
+  await dragSheetDown(page);
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByText("Сохранено")).toBeVisible();
   await expect
     .poll(async () => (await garageWrites(request)).length, {
@@ -333,4 +341,157 @@ test("a colour chosen just before closing is still written, and kept after a rel
       .locator('[data-current] [data-testid="car-stage"] [data-paint]')
       .first(),
   ).toHaveAttribute("data-paint", String(color));
+});
+
+const THIN = "\u2009";
+const statsOf = (page: Page, id: number) =>
+  page.locator(
+    `[data-testid="garage-charge-stats"][data-specification="${id}"]`,
+  );
+
+async function statsRequests(request: APIRequestContext, id: number) {
+  return (await journal(request, "api"))
+    .filter((entry) => pathOf(entry) === `/api/user/cars/${id}/stats`)
+    .map(
+      (entry) =>
+        `period=${new URL(entry.url, "http://x").searchParams.get("period")}`,
+    );
+}
+
+async function choosePeriod(page: Page, label: string) {
+  await page.getByTestId("garage-stats-period").first().click();
+  const sheet = page.getByTestId("garage-stats-periods");
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: label }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test("the car's charge statistics follow the period and the car, and a lost answer is retried", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await twoCars(request);
+  await openGarage(page);
+  const stats = statsOf(page, 1001);
+  await stats.scrollIntoViewIfNeeded();
+  await expect(stats).toHaveAttribute("data-state", "figures", {
+    timeout: scaled(15_000),
+  });
+  await expect(stats.getByText("ЗАРЯЖЕНО ВСЕГО")).toBeVisible();
+  await expect(stats.getByTestId("garage-stats-totals")).toContainText(
+    `1${THIN}234`,
+  );
+  await expect(
+    stats.getByText(`≈ 7${THIN}406 км пробега · 37 сессий · 12 станций`),
+  ).toBeVisible();
+  await expect(stats.getByText("с марта 2024")).toBeVisible();
+  await shootBothSchemes(page, stats, `${SHOTS}-stats`);
+
+  await choosePeriod(page, "Год");
+  await expectSettled(
+    () => statsRequests(request, 1001),
+    ["period=all", "period=year"],
+  );
+  await expect(stats).toHaveAttribute("data-busy", "false");
+
+  await page.getByTestId("garage-pages").scrollIntoViewIfNeeded();
+  await dragFromMiddle(page, page.getByTestId("garage-pages"), -220, 0);
+  await expect(garage(page)).toHaveAttribute("data-index", "1");
+  const other = statsOf(page, 2001);
+  await expect(other).toHaveAttribute("data-state", "empty", {
+    timeout: scaled(15_000),
+  });
+  await expect(other.getByText("Пока нечего показать")).toBeVisible();
+  await expectSettled(() => statsRequests(request, 2001), ["period=year"]);
+  await shootBothSchemes(page, other, `${SHOTS}-stats-empty`);
+
+  await page.getByTestId("garage-pages").scrollIntoViewIfNeeded();
+  await dragFromMiddle(page, page.getByTestId("garage-pages"), 220, 0);
+  await expect(garage(page)).toHaveAttribute("data-index", "0");
+  await request.post(`${STAND_IN}/car-stats`, {
+    data: { specification_id: 1001, period: "month", drop: true },
+  });
+  await choosePeriod(page, "Месяц");
+  await expect(
+    stats.getByText("Нет связи — нажмите, чтобы повторить"),
+  ).toBeVisible({ timeout: scaled(15_000) });
+  await shootBothSchemes(page, stats, `${SHOTS}-stats-offline`);
+  // The shared client tries a silent host again, so one load may reach the journal twice.
+  const lost = (await statsRequests(request, 1001)).filter(
+    (q) => q === "period=month",
+  ).length;
+  await stats.getByTestId("garage-stats-empty").click();
+  await expect
+    .poll(
+      async () =>
+        (await statsRequests(request, 1001)).filter((q) => q === "period=month")
+          .length,
+      { timeout: scaled(15_000) },
+    )
+    .toBeGreaterThan(lost);
+  await expect(
+    stats.getByText("Нет связи — нажмите, чтобы повторить"),
+  ).toBeVisible({ timeout: scaled(15_000) });
+});
+
+test("the colour sheet paints the car live and saves the look when dragged away", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await twoCars(request);
+  await openGarage(page);
+  await page.getByTestId("garage-appearance-button").click();
+  const sheet = page.getByTestId("garage-color-sheet");
+  await expect(sheet).toBeVisible();
+  await atRest(page);
+  const body = page.locator('[data-current] [data-testid="car-stage"]');
+  const before = await body.screenshot();
+  await sheet.getByRole("button", { name: "Красный" }).click();
+  await expect(sheet.getByText("Красный")).toBeVisible();
+  await atRest(page);
+  expect((await body.screenshot()).equals(before)).toBe(false);
+
+  const tint = sheet.getByLabel("Тонировка стёкол");
+  await tint.focus();
+  await page.keyboard.press("End");
+  await expect(sheet.getByText("Глубокая")).toBeVisible();
+  await sheet.getByRole("radio", { name: "Матовый" }).click();
+  await expect(sheet.getByRole("radio", { name: "Матовый" })).toHaveAttribute(
+    "aria-checked",
+    "true",
+  );
+
+  await sheet.getByTestId("garage-custom-swatch").click();
+  const field = sheet.getByTestId("garage-color-field");
+  await expect(field).toBeVisible();
+  const f = (await field.boundingBox())!;
+  await dragAt(
+    page,
+    f.x + f.width * 0.2,
+    f.y + f.height * 0.2,
+    f.width * 0.5,
+    20,
+  );
+  await expect(sheet.getByText(/^#[0-9A-F]{6}$/)).toBeVisible();
+  const hex = (await sheet.getByText(/^#[0-9A-F]{6}$/).textContent()) ?? "";
+  await shootBothSchemes(page, sheet, `${SHOTS}-sheet-picker`);
+  await sheet.getByTestId("garage-color-palette-link").click();
+  await expect(field).toHaveCount(0);
+  await shootBothSchemes(page, sheet, `${SHOTS}-sheet-palette`);
+
+  await dragSheetDown(page);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("Сохранено")).toBeVisible();
+  // The edits went out as the user made them; the last write carries the whole look.
+  await expect
+    .poll(
+      async () =>
+        (await garageWrites(request))
+          .at(-1)
+          ?.items.find((i) => i["specification_id"] === 1001),
+      { timeout: scaled(15_000) },
+    )
+    .toMatchObject({ color: hex, finish: "matte", tint: 1 });
 });

@@ -5,6 +5,7 @@ import { registerActivityFeed } from "./activityFeed";
 import { registerAdvertiser } from "./advertiser";
 import { registerAuth } from "./auth";
 import { registerCars } from "./cars";
+import { registerCarStats } from "./carStats";
 import { registerCharge } from "./charge";
 import { registerCompanies } from "./companies";
 import { registerPhoneLinking } from "./contactLinking";
@@ -71,6 +72,7 @@ export function registerApi(
   registerDirections(app, context);
   registerFilters(app, context);
   registerGaragePrints(app, listener, context);
+  registerCarStats(app, context);
   registerPromoCars(app);
   registerPremiumPins(app);
   registerSearches(app, context);

@@ -53,7 +53,7 @@ export function _parseMonth(value: unknown): Date | null {
   return new Date(Number(match[1]), month - 1, 1);
 }
 
-export const SHORT_MONTHS = [
+const SHORT_MONTHS = [
   "Янв",
   "Фев",
   "Мар",
@@ -175,8 +175,14 @@ export class CarStats {
     const totals = json["totals"];
     const battery = json["battery"];
     return new CarStats(
-      byDate(_list(json["sessions"]).map(CarSessionBar.fromJson), (s) => s.at),
-      byDate(_list(json["months"]).map(CarMonthBar.fromJson), (m) => m.month),
+      byDate(
+        _list(json["sessions"]).map((s) => CarSessionBar.fromJson(s)),
+        (s) => s.at,
+      ),
+      byDate(
+        _list(json["months"]).map((m) => CarMonthBar.fromJson(m)),
+        (m) => m.month,
+      ),
       isJsonObject(totals) ? CarTotals.fromJson(totals) : null,
       isJsonObject(battery) ? CarBatterySpec.fromJson(battery) : null,
       _num(json["avg_power_kw"]),

@@ -14,7 +14,7 @@ export const CarPalette = {
     return colors.length > 0 ? colors : BUILT_IN_CAR_COLORS;
   },
 
-  /** @public pending: the colour sheet marks the swatches of the palette. */
+  /** Whether the colour is one of the palette's, letter case aside. */
   contains(hex: string): boolean {
     const wanted = hex.toUpperCase();
     return CarPalette.all.some((option) => option.hex.toUpperCase() === wanted);

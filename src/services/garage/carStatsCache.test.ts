@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { CarStats } from "@/models/garage/carStats";
 import { CarStatsApi } from "@/services/api/carStatsApi";
 import { deferred } from "@/testing/deferred";
-import { fakeAxios, type FakeAnswer } from "@/testing/fakeAxios";
+import { type FakeAnswer, fakeAxios } from "@/testing/fakeAxios";
 
 import { CarStatsCache, type CarStatsCacheDeps } from "./carStatsCache";
 

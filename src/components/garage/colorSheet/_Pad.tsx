@@ -21,7 +21,7 @@ type Props = {
   readonly testId?: string;
 };
 
-export function _Pad({ height, onPoint, builder, className, testId }: Props) {
+function Pad({ height, onPoint, builder, className, testId }: Props) {
   const node = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -65,3 +65,5 @@ export function _Pad({ height, onPoint, builder, className, testId }: Props) {
     </div>
   );
 }
+
+export const _Pad = Pad;

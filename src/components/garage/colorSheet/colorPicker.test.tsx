@@ -84,12 +84,13 @@ describe("GarageColorPicker", () => {
     const field = screen.getByTestId("garage-color-field");
     field.getBoundingClientRect = () =>
       ({ left: 0, top: 0, width: 200, height: 104 }) as DOMRect;
-    field.setPointerCapture = vi.fn();
+    const capture = vi.fn();
+    field.setPointerCapture = capture;
     field.hasPointerCapture = () => true;
     pointer(field, "pointerdown", 200, 0);
     pointer(field, "pointermove", 100, 52);
     expect(picked.map(garageHex)).toEqual(["#FF0000", "#804040"]);
-    expect(field.setPointerCapture).toHaveBeenCalledWith(1);
+    expect(capture).toHaveBeenCalledWith(1);
     expect(outside).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,7 @@ export type Hsv = {
   readonly v: number;
 };
 
+/** @public The picker's colour model, shared with the print studio's colour sheet. */
 export function rgbToHsv({ r, g, b }: Rgb): Hsv {
   const max = Math.max(r, g, b);
   const d = max - Math.min(r, g, b);
@@ -26,6 +27,7 @@ export function rgbToHsv({ r, g, b }: Rgb): Hsv {
   return { h: sector * 60, s, v: max };
 }
 
+/** @public The picker's colour model, shared with the print studio's colour sheet. */
 export function hsvToRgb({ h, s, v }: Hsv): Rgb {
   const f = (n: number) => {
     const k = (n + h / 60) % 6;

@@ -28,6 +28,7 @@ type Props = {
   readonly onTap: () => void;
   readonly label: string;
   readonly ringColor: string | null;
+  readonly testId?: string;
 };
 
 function PrintContent({
@@ -54,6 +55,7 @@ export function GaragePrintStripTile({
   onTap,
   label,
   ringColor,
+  testId = `garage-print-tile-${kind}`,
 }: Props) {
   return (
     <GaragePress
@@ -67,7 +69,7 @@ export function GaragePrintStripTile({
       pressedScale={0.9}
       label={label}
       pressed={selected}
-      testId={`garage-print-tile-${kind}`}
+      testId={testId}
     >
       <span className="g-tile__clip" aria-hidden>
         {kind === "print" && image !== null && (

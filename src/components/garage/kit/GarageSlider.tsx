@@ -32,16 +32,14 @@ export function GarageSlider({
   testId,
 }: Props) {
   const node = useRef<HTMLInputElement | null>(null);
-  const end = useRef(onEnd);
-  end.current = onEnd;
   // React's onChange is the native "input"; the native "change" comes once the user lets go.
   useEffect(() => {
     const input = node.current;
-    if (input === null) return;
-    const changed = () => end.current?.(Number(input.value));
+    if (input === null || onEnd === undefined) return;
+    const changed = () => onEnd(Number(input.value));
     input.addEventListener("change", changed);
     return () => input.removeEventListener("change", changed);
-  }, []);
+  }, [onEnd]);
   const shown = Math.min(max, Math.max(min, value));
   const fill = max > min ? ((shown - min) / (max - min)) * 100 : 0;
   const style = {

@@ -791,8 +791,8 @@ const ColorSheet = observer(function ColorSheet({
       onClosed={() => controller._onColorSheetClosed()}
       {...(car.hasRender
         ? {
-            onPickPrint: (id: string | null) => controller._pickPrint(car, id),
-            onOpenPrints: () => void controller._openPrints(car),
+            onPrint: (id: string | null) => controller._pickPrint(car, id),
+            onStudio: () => void controller._openPrints(car),
           }
         : {})}
     />
