@@ -1,6 +1,7 @@
 import { GalleryError, gallery } from "@/platform/gallery";
 import { getPreferences } from "@/platform/preferences";
 import { downloadFile, shareFile } from "@/platform/share";
+import { CarStatsCache } from "@/services/garage/carStatsCache";
 import { GarageHaptics } from "@/services/garage/garageHaptics";
 import { GarageAnalytics } from "@/store/garage/garageAnalytics";
 import { GarageHalloween, GarageNewYear } from "@/store/garage/garageSeasons";
@@ -8,14 +9,14 @@ import { globalStore } from "@/store/globalStore";
 
 import { GarageNicknameSheet } from "../sheets/GarageNicknameSheet";
 import type { CarShareDeps } from "./carShareSheetState";
-import { allTimeShareStats } from "./shareStatsSource";
 
 // The share sheet's collaborators in the running application.
 
 export function applicationShareDeps(): CarShareDeps {
   const store = globalStore();
   return {
-    loadStats: allTimeShareStats,
+    // A fresh cached entry answers at once; a failed load without figures gives none.
+    loadStats: async (id) => (await CarStatsCache.load(id, "all")).stats,
     prefs: getPreferences,
     gallery: gallery(),
     galleryKind: (error) => (error instanceof GalleryError ? error.kind : null),
