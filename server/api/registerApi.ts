@@ -16,6 +16,7 @@ import { registerErrorReports } from "./errorReports";
 import { registerEvPlanner } from "./evPlanner";
 import { registerFavourites } from "./favourites";
 import { registerFilters } from "./filters";
+import { registerCarStats } from "./carStats";
 import { registerGaragePrints } from "./garagePrints";
 import { registerLocationsMinimal } from "./locationsMinimal";
 import { registerMapContent } from "./mapContent";
@@ -71,6 +72,7 @@ export function registerApi(
   registerDirections(app, context);
   registerFilters(app, context);
   registerGaragePrints(app, listener, context);
+  registerCarStats(app, context);
   registerPromoCars(app);
   registerPremiumPins(app);
   registerSearches(app, context);

@@ -719,6 +719,8 @@ export class GlobalStore implements StartupHost {
             await import("@/services/company/companyStatsService")
           ).CompanyStatsService.instance.forgetMy(),
         ),
+      clearCarStats: async () =>
+        (await import("@/services/garage/carStatsCache")).CarStatsCache.clear(),
       ...this.sessionDeps,
     }));
   }

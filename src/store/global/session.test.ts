@@ -180,6 +180,10 @@ function harness(options: Options = {}) {
     forgetOwnCompanyFigures: vi.fn(() => {
       calls.push("forgetOwnCompanyFigures");
     }),
+    clearCarStats: vi.fn(() => {
+      calls.push("clearCarStats");
+      return Promise.resolve();
+    }),
   } satisfies SessionDeps;
   const store: GlobalStore = new GlobalStore(globalDeps, deps);
   store.prefs = prefs;
@@ -307,6 +311,7 @@ describe("sign-in", () => {
     expect(h.calls).toEqual([
       "clearUserCache",
       "forgetOwnCompanyFigures",
+      "clearCarStats",
       "client tok-7 device-1",
       "user 7",
       "garage server 7",
@@ -423,6 +428,7 @@ describe("sign-out", () => {
       await vi.waitFor(() => expect(h.favorites.addresses).toHaveLength(1));
       h.calls.length = 0;
       h.deps.clearUserCache.mockClear();
+      h.deps.clearCarStats.mockClear();
 
       h.unreadLoads.length = 0;
       await h.session.logout();
@@ -441,6 +447,7 @@ describe("sign-out", () => {
       expect(h.deps.clearUserCache).toHaveBeenCalledOnce();
       expect(h.deps.clearCardCache).toHaveBeenCalledOnce();
       expect(h.deps.clearChargedLocations).toHaveBeenCalledOnce();
+      expect(h.deps.clearCarStats).toHaveBeenCalledOnce();
       expect(h.calls).toContain("forgetOwnCompanyFigures");
       // Nothing of the previous account stays for the next one.
       expect(h.store.userCardStore.cards).toEqual([]);

@@ -103,6 +103,8 @@ export type SessionDeps = {
   readonly recordChargedLocation: (stationId: number) => Promise<void>;
   /** Drops the signed-in account's own figures per operator. */
   readonly forgetOwnCompanyFigures: () => void;
+  /** Forgets the garage cars' charge statistics of the previous account. */
+  readonly clearCarStats: () => Promise<void>;
 };
 
 const WHERE = "store/global/session";
@@ -125,7 +127,7 @@ export class Session {
     await clearPendingSignOut(this.deps.prefs());
     await this.deps.clearUserCache();
     this.deps.forgetOwnCompanyFigures();
-    // pending: the garage page and seasonal scenes clear their car statistics cache here.
+    startLogged(`${WHERE}:clearCarStats`, this.deps.clearCarStats);
     this.deps.initializeClient(token, host.userUuid);
     // Published once the client carries the new token: what the user's arrival starts (the
     // active check-in's request among it) goes out signed in.
@@ -295,8 +297,8 @@ export class Session {
       ["clearUserCache", this.deps.clearUserCache],
       ["clearChargedLocations", this.deps.clearChargedLocations],
       ["clearCardCache", this.deps.clearCardCache],
+      ["clearCarStats", this.deps.clearCarStats],
     ];
-    // pending: the garage page and seasonal scenes add their car statistics cache here.
     for (const [where, clear] of clears) {
       try {
         await clear();

@@ -4,6 +4,7 @@ import { logCaught } from "@/helpers/caught";
 import type { Specification } from "@/models/car";
 import type { CarPaint } from "@/models/garage/carPaint";
 import type { CarPrint } from "@/models/garage/carPrint";
+import type { CarStatsPeriod } from "@/models/garage/carStats";
 import type { SelectedCar } from "@/models/v2/user/selectedCar";
 import type { GarageAnalytics } from "@/store/garage/garageAnalytics";
 import type { GarageCarVm } from "@/store/garage/garageCarVm";
@@ -30,8 +31,6 @@ export type GarageMenuItem = {
   readonly label: string;
   readonly danger: boolean;
 };
-
-export type GarageStatsPeriod = "all" | "year" | "month";
 
 export type GarageBodyState = "cars" | "empty" | "failed" | "loading";
 
@@ -155,7 +154,7 @@ export class GaragePageController {
   _holdHintVisible = false;
   _jumping = false;
   _savedTicks = 0;
-  _statsPeriod: GarageStatsPeriod = "all";
+  _statsPeriod: CarStatsPeriod = "all";
   _statsPulse = 0;
   _sheetCar: GarageCarVm | null = null;
   _sheetPaintBefore: CarPaint | null = null;
@@ -578,7 +577,7 @@ export class GaragePageController {
     this._statsPulse += 1;
   }
 
-  setStatsPeriod(car: GarageCarVm, period: GarageStatsPeriod): void {
+  setStatsPeriod(car: GarageCarVm, period: CarStatsPeriod): void {
     this.deps.analytics.statsPeriod(car, period);
     this._statsPeriod = period;
   }
