@@ -268,7 +268,12 @@ export const ShareCardView = observer(function ShareCardView({
     .filter((part) => part !== "")
     .join(", ");
   return (
-    <div className="g-share-card" ref={box} data-testid="car-share-card">
+    <div
+      className="g-share-card"
+      ref={box}
+      data-testid="car-share-card"
+      data-nickname={nickname ?? ""}
+    >
       {paintState === null ? (
         <div className="g-share-card__blank" />
       ) : (
