@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 import { atRest, shootBothSchemes } from "./atRest";
 import {
@@ -12,12 +12,16 @@ import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The new garage's two hints on the stand-in, as the driver with car 1001: the home balloon over
 // the garage item until it is closed or the garage opened, and the charge hint on the live
-// session screen until it is closed.
+// session screen until it is closed. The driver's promotion dialog is read first: the message
+// balloon would take the balloon's place.
 
 const DRIVER = "stand-in-user-token";
 const SHOTS = "e2e/screenshots/garage-hints";
 
-test.beforeEach(async ({ request }) => resetStandIn(request));
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+  await readPromotions(request);
+});
 
 const balloon = (page: Page) => page.getByTestId("garage-home-balloon");
 const garageItem = (page: Page) => page.locator('[data-menu-item="garage"]');
@@ -29,6 +33,18 @@ function balloonReports(page: Page): string[] {
     if (text.includes("[ANALYTICS] garage_home_balloon")) lines.push(text);
   });
   return lines;
+}
+
+/** The driver reads the promotion dialogs (on another device): no message balloon is due. */
+async function readPromotions(request: APIRequestContext) {
+  const headers = { Authorization: `Bearer ${DRIVER}` };
+  const unread = (await (
+    await request.get("/api/v2/dialogs/unread", { headers })
+  ).json()) as { premium_dialog_ids: number[] };
+  for (const id of unread.premium_dialog_ids)
+    expect(
+      (await request.post(`/api/dialogs/${id}/read`, { headers })).ok(),
+    ).toBe(true);
 }
 
 const home = (page: Page) =>

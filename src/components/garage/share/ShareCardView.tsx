@@ -66,15 +66,17 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   return [box, width];
 }
 
-/** The bundled logo decoded from its bytes, so the canvas stays readable. */
+/** The bundled logo, decoded once; the build may inline it as a data address, never tainting. */
 function useLogo(): ImageBitmap | null {
   const [logo, setLogo] = useState<ImageBitmap | null>(null);
   useEffect(() => {
     let live = true;
     let made: ImageBitmap | null = null;
-    fetch(logoUrl)
-      .then((answer) => answer.blob())
-      .then((blob) => createImageBitmap(blob))
+    const image = new Image();
+    image.src = logoUrl;
+    image
+      .decode()
+      .then(() => createImageBitmap(image))
       .then((bitmap) => {
         made = bitmap;
         if (live) setLogo(bitmap);

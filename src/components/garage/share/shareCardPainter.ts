@@ -84,6 +84,8 @@ export function paintCarStage(
   stage: Rect,
   car: CanvasImageSource | null,
   carColor: Rgb,
+  /** The card's own backdrop, put back under the fading mirror. */
+  backdrop: CanvasGradient | string,
 ): void {
   const w = stage.width;
   const frameHeight = StageGeometry.frameHeight(w);
@@ -111,16 +113,29 @@ export function paintCarStage(
   ctx.fillStyle = shadow;
   ctx.fillRect(-1, -1, 2, 2);
   ctx.restore();
-  // Mirror: the frame flipped about the ground line, faint and fading downwards.
+  // Mirror: the frame flipped about the ground line, faint, fading out downwards: the band is
+  // erased along a ramp and the scene's backdrop put back behind what is left.
+  const depth = stage.y + stage.height - ground;
   ctx.save();
   ctx.beginPath();
-  ctx.rect(stage.x, ground, w, stage.y + stage.height - ground);
+  ctx.rect(stage.x, ground, w, depth);
   ctx.clip();
-  ctx.globalAlpha = 0.18;
+  ctx.save();
+  ctx.globalAlpha = 0.16;
   ctx.translate(stage.x, 2 * ground);
   ctx.scale(1, -1);
   ctx.translate(0, pictureTop);
   drawCar(ctx);
+  ctx.restore();
+  const fade = ctx.createLinearGradient(0, ground, 0, ground + depth * 0.7);
+  fade.addColorStop(0, "rgba(0, 0, 0, 0)");
+  fade.addColorStop(1, "rgba(0, 0, 0, 1)");
+  ctx.globalCompositeOperation = "destination-out";
+  ctx.fillStyle = fade;
+  ctx.fillRect(stage.x, ground, w, depth);
+  ctx.globalCompositeOperation = "destination-over";
+  ctx.fillStyle = backdrop;
+  ctx.fillRect(stage.x, ground, w, depth);
   ctx.restore();
   // The car, cut to its frame.
   ctx.save();
@@ -179,7 +194,8 @@ export const shareCardPainter: CanvasPainter<ShareCardPaintState> = {
     if (!(size.width > 0 && size.height > 0)) return;
     const fonts = shareFonts(family);
     const box = { x: 0, y: 0, width: size.width, height: size.height };
-    ctx.fillStyle = sceneGradient(ctx, box, -0.16, 0.95, 0.72, state.scene);
+    const backdrop = sceneGradient(ctx, box, -0.16, 0.95, 0.72, state.scene);
+    ctx.fillStyle = backdrop;
     ctx.fillRect(0, 0, size.width, size.height);
     if (state.season !== null) {
       ctx.save();
@@ -222,7 +238,7 @@ export const shareCardPainter: CanvasPainter<ShareCardPaintState> = {
     ctx.fillStyle = css(palette.text);
     ctx.textBaseline = "middle";
     ctx.fillText(BRAND, brand.x, brand.y + brand.height / 2);
-    paintCarStage(ctx, layout.stage, state.car, state.carColor);
+    paintCarStage(ctx, layout.stage, state.car, state.carColor, backdrop);
     state.season?.paintLayer(ctx, t);
     ctx.textBaseline = "top";
     ctx.font = fonts.title;
