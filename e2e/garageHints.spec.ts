@@ -47,10 +47,12 @@ async function readPromotions(request: APIRequestContext) {
     ).toBe(true);
 }
 
+/** The home as the driver first meets the new garage: the balloon not closed yet. */
 const home = (page: Page) =>
   openHome(page, {
     ...signedIn(DRIVER),
     garage_do_not_show: { t: "bool", v: true },
+    garage_home_balloon_closed: { t: "bool", v: false },
   });
 
 /** The home is up with its menu, and the frame after the menu's measurement has passed. */

@@ -19,7 +19,7 @@ export class GalleryError extends Error {
   }
 }
 
-export interface Gallery {
+interface Gallery {
   /** Whether pictures may be added (not read, not to an album). */
   hasAddAccess(): Promise<boolean>;
   /** Asks for adding access; whether it is granted now. */
@@ -34,7 +34,7 @@ function galleryErrorOf(error: unknown): GalleryError {
   if (error instanceof GalleryError) return error;
   const code =
     typeof error === "object" && error !== null && "code" in error
-      ? String((error as { code: unknown }).code)
+      ? String(error.code)
       : "";
   const message = error instanceof Error ? error.message : String(error);
   if (code === "accessDenied") return new GalleryError("no_access", message);
@@ -94,18 +94,10 @@ const browserGallery: Gallery = {
   },
 };
 
-let override: Gallery | null = null;
-
-export function gallery(): Gallery {
-  return override ?? (isNative() ? deviceGallery : browserGallery);
-}
+const gallery = (): Gallery => (isNative() ? deviceGallery : browserGallery);
 
 export const hasAddAccess = (): Promise<boolean> => gallery().hasAddAccess();
 export const requestAddAccess = (): Promise<boolean> =>
   gallery().requestAddAccess();
 export const putImage = (png: Blob, name: string): Promise<void> =>
   gallery().putImage(png, name);
-
-export function setGalleryForTests(test: Gallery | null): void {
-  override = test;
-}

@@ -5,10 +5,10 @@ import { closeOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useState } from "react";
 
-import type { CanvasPainter } from "@/components/canvas/canvasPainter";
 import { CanvasHost } from "@/components/canvas/CanvasHost";
+import type { CanvasPainter } from "@/components/canvas/canvasPainter";
 import {
-  LayerLink,
+  type LayerLink,
   OverlayFollower,
 } from "@/components/layout/OverlayFollower";
 import { tapKeys } from "@/components/ui/buttons/tapKeys";
@@ -42,7 +42,7 @@ type GlossState = {
   readonly progress: number | null;
 };
 
-export const _BalloonGlossPainter: CanvasPainter<GlossState> = {
+const _BalloonGlossPainter: CanvasPainter<GlossState> = {
   paint(ctx, size, state) {
     const outline = new Path2D(buildPath(size.width, size.height, state.tail));
     if (state.progress !== null) {

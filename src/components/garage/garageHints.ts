@@ -14,9 +14,6 @@ import { globalStore } from "@/store/globalStore";
 
 const WHERE = "components/garage/garageHints";
 
-/** The server's two switches of the hints (misc). */
-export type GarageHintSwitchName = "garage_home_balloon" | "garage_charge_hint";
-
 export type GarageHintsDeps = {
   /** Throws while the preferences are not open yet. */
   readonly prefs: () => Preferences;
@@ -175,5 +172,10 @@ export class GarageHints {
   static get instance(): GarageHints {
     GarageHints.shared ??= new GarageHints();
     return GarageHints.shared;
+  }
+
+  /** Puts a test's hints in the application's place; none brings back the application's. */
+  static setInstanceForTests(hints: GarageHints | null): void {
+    GarageHints.shared = hints;
   }
 }

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SteppedFrames } from "@/testing/steppedFrames";
 
 import {
+  type BalloonDeps,
   balloonShift,
   balloonTail,
   balloonWidth,
   buildPath,
-  type BalloonDeps,
   GarageHomeBalloonController,
   glossBand,
   hopLift,

@@ -7,8 +7,8 @@ import { easeInOut, easeOutBack } from "@/helpers/easing";
 // controller that measures the item after the frame, enters the balloon and lets it hop four
 // times (0.7 s after it appeared, then every 7 s), never under reduced motion.
 
-export const ENTER_MS = 360;
-export const NUDGE_MS = 1100;
+const ENTER_MS = 360;
+const NUDGE_MS = 1100;
 const FIRST_HOP_MS = 700;
 const HOP_EVERY_MS = 7000;
 const HOPS = 4;
@@ -178,7 +178,7 @@ export class GarageHomeBalloonController {
       return;
     }
     void this._enter.forward(0);
-    this._hopTimer = setTimeout(this._hop, FIRST_HOP_MS);
+    this._hopTimer = setTimeout(() => this._hop(), FIRST_HOP_MS);
   }
 
   _hop(): void {
@@ -186,7 +186,8 @@ export class GarageHomeBalloonController {
     if (!this.shown || this.deps.reducedMotion()) return;
     void this._nudge.forward(0);
     this._hops += 1;
-    if (this._hops < HOPS) this._hopTimer = setTimeout(this._hop, HOP_EVERY_MS);
+    if (this._hops < HOPS)
+      this._hopTimer = setTimeout(() => this._hop(), HOP_EVERY_MS);
   }
 
   dispose(): void {

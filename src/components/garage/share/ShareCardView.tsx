@@ -1,5 +1,5 @@
-import { closeOutline, pencil } from "ionicons/icons";
 import { IonIcon } from "@ionic/react";
+import { closeOutline, pencil } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 
@@ -12,6 +12,7 @@ import {
   cardSeasonScene,
 } from "@/components/garage/seasons/cardScene";
 import { StageGeometry } from "@/components/garage/stage/carStageGeometry";
+import { useLifetime } from "@/components/ui/useLifetime";
 import { logCaught } from "@/helpers/caught";
 import { CarPalette } from "@/services/garage/carPalette";
 import { CarPrints } from "@/services/garage/carPrints";
@@ -28,12 +29,12 @@ import {
   shareFonts,
   WALLPAPER,
 } from "./shareCard";
-import { type ShareCarPicture, shareCarPicture } from "./shareCarFrame";
 import {
   captureShareCard,
-  type ShareCardPaintState,
   shareCardPainter,
+  type ShareCardPaintState,
 } from "./shareCardPainter";
+import { type ShareCarPicture, shareCarPicture } from "./shareCarFrame";
 
 // The share card on screen: one canvas drawn by the card's painter (the same one the capture
 // uses), and over it the DOM buttons that never reach the picture — the nickname's pencil and,
@@ -143,27 +144,26 @@ function useCarPicture(
   return picture;
 }
 
-/** The season's scene on the card while its season is on. */
+const NO_MEASURES = {
+  stageX: 0,
+  stageY: 0,
+  stageWidth: 0,
+  stageHeight: 0,
+  floorY: 0,
+  carHeight: 0,
+};
+
+const endScene = (scene: CardSeasonScene | null) => () => scene?.dispose();
+
+/** The season's scene on the card while its season is on, ended with the view. */
 function useSeasonScene(): CardSeasonScene | null {
   const kind = appSeason().shown;
   const on = GarageHalloween.enabled || GarageNewYear.enabled;
-  const [scene, setScene] = useState<CardSeasonScene | null>(null);
-  useEffect(() => {
-    if (!on) return;
-    const made = cardSeasonScene(kind, {
-      stageX: 0,
-      stageY: 0,
-      stageWidth: 0,
-      stageHeight: 0,
-      floorY: 0,
-      carHeight: 0,
-    });
-    setScene(made);
-    return () => {
-      made?.dispose();
-      setScene(null);
-    };
-  }, [kind, on]);
+  const scene = useMemo(
+    () => (on ? cardSeasonScene(kind, NO_MEASURES) : null),
+    [kind, on],
+  );
+  useLifetime(scene, endScene);
   return scene;
 }
 

@@ -1,4 +1,9 @@
-import { GalleryError, gallery } from "@/platform/gallery";
+import {
+  GalleryError,
+  hasAddAccess,
+  putImage,
+  requestAddAccess,
+} from "@/platform/gallery";
 import { getPreferences } from "@/platform/preferences";
 import { downloadFile, shareFile } from "@/platform/share";
 import { CarStatsCache } from "@/services/garage/carStatsCache";
@@ -18,7 +23,7 @@ export function applicationShareDeps(): CarShareDeps {
     // A fresh cached entry answers at once; a failed load without figures gives none.
     loadStats: async (id) => (await CarStatsCache.load(id, "all")).stats,
     prefs: getPreferences,
-    gallery: gallery(),
+    gallery: { hasAddAccess, requestAddAccess, putImage },
     galleryKind: (error) => (error instanceof GalleryError ? error.kind : null),
     shareFile,
     downloadFile,

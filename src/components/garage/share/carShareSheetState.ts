@@ -4,9 +4,9 @@ import { errorText, logger } from "@/helpers/logger";
 import type { ErrorsList } from "@/models/errorsList";
 import type { GalleryErrorKind } from "@/platform/gallery";
 import type {
+  SharedFile,
   ShareFileOptions,
   ShareFileStatus,
-  SharedFile,
 } from "@/platform/share";
 
 import {
@@ -25,7 +25,7 @@ import {
 // a save that ends after closing still reports.
 
 export const HIDDEN_TILES_KEY = "garage_share_hidden_stats";
-export const TOAST_MS = 2400;
+const TOAST_MS = 2400;
 
 type ShareAction = "share" | "gallery" | "wallpaper";
 export type ShareBusy = "Отправить" | "Сохранить" | "Обои";
@@ -52,9 +52,9 @@ export type CarShareDeps = {
     setStringList(key: string, list: string[]): Promise<void>;
   };
   readonly gallery: {
-    hasAddAccess(): Promise<boolean>;
-    requestAddAccess(): Promise<boolean>;
-    putImage(png: Blob, name: string): Promise<void>;
+    readonly hasAddAccess: () => Promise<boolean>;
+    readonly requestAddAccess: () => Promise<boolean>;
+    readonly putImage: (png: Blob, name: string) => Promise<void>;
   };
   /** The kind of a gallery failure; null for any other error. */
   readonly galleryKind: (error: unknown) => GalleryErrorKind | null;
@@ -72,15 +72,15 @@ export type CarShareDeps = {
     save: (value: string) => Promise<string | null>,
   ) => void;
   readonly analytics: {
-    shareAction(
+    readonly shareAction: (
       car: ShareCar,
       action: ShareAction,
       status: string,
       scenes: { readonly halloween: boolean; readonly newYear: boolean },
       hiddenTiles: number,
-    ): void;
-    shareTile(tile: string, hidden: boolean): void;
-    shareNick(action: "open" | "saved" | "error"): void;
+    ) => void;
+    readonly shareTile: (tile: string, hidden: boolean) => void;
+    readonly shareNick: (action: "open" | "saved" | "error") => void;
   };
   /** Whether each season's scene is switched on now. */
   readonly scenes: () => {
@@ -317,7 +317,7 @@ export class CarShareSheetState {
   editNickname(): void {
     if (this.busy) return;
     this.deps.analytics.shareNick("open");
-    this.deps.openNickname(this.nickname, this._saveNick);
+    this.deps.openNickname(this.nickname, (value) => this._saveNick(value));
   }
 
   /** Null when saved, else the text the nickname sheet shows. */

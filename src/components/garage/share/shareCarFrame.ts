@@ -106,7 +106,7 @@ async function catalogue(
     const w = handle.width * fit;
     const h = handle.height * fit;
     ctx.drawImage(
-      handle.picture as unknown as CanvasImageSource,
+      handle.picture,
       (canvas.width - w) / 2,
       (canvas.height - h) / 2,
       w,

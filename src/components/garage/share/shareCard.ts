@@ -1,7 +1,7 @@
 import type { GaragePalette } from "@/components/garage/kit/garagePalette";
-import { garageNum } from "@/components/garage/stage/garageNum";
 import { StageGeometry } from "@/components/garage/stage/carStageGeometry";
-import { pluralRuForm, type PluralForms } from "@/helpers/format/plural";
+import { garageNum } from "@/components/garage/stage/garageNum";
+import { type PluralForms, pluralRuForm } from "@/helpers/format/plural";
 import type { ErrorsList } from "@/models/errorsList";
 import { mixRgb, type Rgb, rgbOf24 } from "@/models/garage/rgb";
 
@@ -77,7 +77,7 @@ export function nicknameErrorOf(errors: ErrorsList | null): string {
 const THIN_SPACE = "\u2009";
 
 /** Rounded to a whole number, grouped by three with a thin space: 12345.6 → "12 346". */
-export function thousands(value: number): string {
+function thousands(value: number): string {
   const whole = Math.round(value);
   const digits = String(Math.abs(whole));
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, THIN_SPACE);
@@ -264,10 +264,10 @@ export type ShareCardLayout = {
   }[];
 };
 
-export const CARD_PAD = 18;
+const CARD_PAD = 18;
 export const TILE_GAP = 6;
-export const TILE_HEIGHT = 58;
-export const NICK_FREE = 30;
+const TILE_HEIGHT = 58;
+const NICK_FREE = 30;
 export const LOGO_SIZE = 24;
 const KICKER_HEIGHT = 14;
 const NICK_HEIGHT = 22;

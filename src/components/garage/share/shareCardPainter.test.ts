@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { rgbCss, rgbOf24 } from "@/models/garage/rgb";
 import {
-  recordingContext,
   type RecordingContext,
+  recordingContext,
 } from "@/testing/recordingContext";
 
 import {
@@ -17,8 +17,8 @@ import {
 import {
   captureShareCard,
   type ScratchCanvas,
-  type ShareCardPaintState,
   shareCardPainter,
+  type ShareCardPaintState,
 } from "./shareCardPainter";
 
 // The card's painter on a recording context, and its capture on fake canvases: the same texts

@@ -45,7 +45,7 @@ const css = (argb: number) =>
   rgbCss(rgbOf24(argb), ((argb >>> 24) & 255) / 255);
 
 /** The text cut with an ellipsis to fit the width. */
-export function fitText(
+function fitText(
   ctx: CanvasRenderingContext2D,
   text: string,
   width: number,
@@ -61,7 +61,7 @@ export function fitText(
 }
 
 /** The gradient of the scene over a box: tint at its centre, base from `end` on. */
-export function sceneGradient(
+function sceneGradient(
   ctx: CanvasRenderingContext2D,
   box: Rect,
   alignmentY: number,
@@ -79,7 +79,7 @@ export function sceneGradient(
 }
 
 /** The shadow, the floor mirror and the car frame, by the stage's numbers. */
-export function paintCarStage(
+function paintCarStage(
   ctx: CanvasRenderingContext2D,
   stage: Rect,
   car: CanvasImageSource | null,
@@ -273,7 +273,7 @@ export type ScratchCanvas = {
 
 export type CanvasFactory = (width: number, height: number) => ScratchCanvas;
 
-export const offscreenCanvas: CanvasFactory = (width, height) =>
+const offscreenCanvas: CanvasFactory = (width, height) =>
   new OffscreenCanvas(width, height);
 
 const context2d = (canvas: ScratchCanvas) => {
@@ -316,7 +316,7 @@ export async function captureShareCard(
 }
 
 /** The 1080 × 1920 wallpaper: the scene's gradient and the card, rounded and outlined. */
-export function composeWallpaper(
+function composeWallpaper(
   ctx: CanvasRenderingContext2D,
   card: { readonly width: number; readonly height: number },
   scene: SceneColours,
