@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 
 import { isNative } from "./platform";
-import { downloadFile } from "./share";
+import { base64Of, downloadFile } from "./share";
 
 // The phone's photo gallery, for pictures the application made itself. On a device the PNG is
 // written to the temporary directory and handed to the media plugin (loaded with the first
@@ -40,18 +40,6 @@ function galleryErrorOf(error: unknown): GalleryError {
   if (code === "accessDenied") return new GalleryError("no_access", message);
   if (NO_SPACE.test(message)) return new GalleryError("no_space", message);
   return new GalleryError("other", message);
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = typeof reader.result === "string" ? reader.result : "";
-      resolve(url.slice(url.indexOf(",") + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error("unreadable file"));
-    reader.readAsDataURL(blob);
-  });
 }
 
 // The plugin asks the system itself when it saves; without a separate access call the access

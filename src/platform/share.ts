@@ -33,7 +33,8 @@ const capacitorShare: ShareTarget = async (text) => {
   await Share.share({ text });
 };
 
-function base64Of(blob: Blob): Promise<string> {
+/** The bytes as base64, as the file plugin writes them. */
+export function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {

@@ -2,6 +2,7 @@ import type { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { StageGeometry } from "@/components/garage/stage/carStageGeometry";
 import { garageNum } from "@/components/garage/stage/garageNum";
 import { type PluralForms, pluralRuForm } from "@/helpers/format/plural";
+import { GENITIVE_MONTHS } from "@/helpers/format/shortMonths";
 import type { ErrorsList } from "@/models/errorsList";
 import { mixRgb, type Rgb, rgbOf24 } from "@/models/garage/rgb";
 
@@ -145,21 +146,6 @@ export function shareTiles(stats: ShareStats | null): readonly ShareTile[] {
   return tiles;
 }
 
-const MONTHS_GENITIVE = [
-  "января",
-  "февраля",
-  "марта",
-  "апреля",
-  "мая",
-  "июня",
-  "июля",
-  "августа",
-  "сентября",
-  "октября",
-  "ноября",
-  "декабря",
-] as const;
-
 export type CaptionFacts = {
   /** The colour's name; null when the car wears a known print. */
   readonly colorName: string | null;
@@ -187,7 +173,7 @@ export function caption(mode: CarShareMode, facts: CaptionFacts): string {
       );
   }
   if (mode === "stats" && facts.since !== null && facts.tilesOnCard > 0) {
-    const month = MONTHS_GENITIVE[facts.since.getMonth()];
+    const month = GENITIVE_MONTHS[facts.since.getMonth()];
     parts.push(`зарядки с ${month} ${facts.since.getFullYear()}`);
   }
   return parts.join(" · ");
