@@ -1,6 +1,7 @@
 import { CarPaintPainter } from "@/components/garage/render/carPaintPainter";
 import { printById } from "@/components/garage/render/carRenderDeps";
 import { StageGeometry } from "@/components/garage/stage/carStageGeometry";
+import { errorText, logger } from "@/helpers/logger";
 import type { Generation } from "@/models/car";
 import type { CarPaint } from "@/models/garage/carPaint";
 import { CarRecolorRenderer } from "@/platform/carRecolor/carRecolorRenderer";
@@ -131,7 +132,8 @@ export async function shareCarPicture(
       if (picture !== null) return picture;
     }
     return await catalogue(generation, width);
-  } catch {
+  } catch (error) {
+    logger.warn(`the share card draws the silhouette: ${errorText(error)}`);
     return null;
   }
 }
