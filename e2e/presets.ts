@@ -29,11 +29,13 @@ export async function preset(page: Page, entries: Preset): Promise<void> {
 }
 
 /** Onboarding seen, and the feed banner's and layers-button tours too, which would dim the map
- * 5 and 6 s after the start. */
+ * 5 and 6 s after the start, and the garage's balloon over the menu closed (e2e/garageHints.spec.ts
+ * meets it). */
 export const SEEN_HOME: Preset = {
   ...SEEN_ONBOARDING,
   "showcase-layers-1_showcase": { t: "bool", v: true },
   zudu_home_showcase_seen_v3: { t: "bool", v: true },
+  garage_home_balloon_closed: { t: "bool", v: true },
 };
 
 /** The home screen, with the entries laid over what a returning user has seen. */

@@ -4,6 +4,7 @@ import sharp from "sharp";
 
 import { DRAWINGS, SHOWCASE_PRINTS } from "../server/fixtures/showcasePrints";
 import {
+  amporaLogoSvg,
   coveredCarSvg,
   maskSvg,
   PRESET_DRAWINGS,
@@ -13,7 +14,7 @@ import {
 // Renders the stand-in's garage pictures into server/fixtures/img/: car renders with their
 // masks (renders/), catalogue pictures of the generations and car models (generations/, cars/)
 // and the preset prints at twice their 800 × 145 drawings (prints/), and the garage page's car
-// under its cover into src/assets/garage/; then measures the body
+// under its cover and the share card's logo into src/assets/garage/; then measures the body
 // lightness of generation 100 the way the application does and writes it with the body box
 // into server/fixtures/garageArtMeasures.ts. Run after changing a drawing: npm run art:garage
 
@@ -153,6 +154,12 @@ const covered = await sharp(Buffer.from(coveredCarSvg()), { density: 144 })
   .toBuffer();
 await writeFile(COVERED_CAR, covered);
 console.log(`covered_car.webp: ${covered.length} bytes`);
+const logo = await sharp(Buffer.from(amporaLogoSvg()))
+  .resize(72, 72)
+  .png({ compressionLevel: 9 })
+  .toBuffer();
+await writeFile(new URL("ampora_logo.png", COVERED_CAR), logo);
+console.log(`ampora_logo.png: ${logo.length} bytes`);
 
 if (measured === null) throw new Error("generation 100 was not drawn");
 await writeFile(

@@ -170,3 +170,14 @@ export function coveredCarSvg(): string {
       `<path d="M 150 ${GROUND - 40} Q 800 ${GROUND - 10} 1460 ${GROUND - 40}" fill="none" stroke="#2f333a" stroke-opacity="0.5" stroke-width="14"/>`,
   );
 }
+
+/** The application's mark for the share card: a white bolt on a green square, 72 × 72. */
+export function amporaLogoSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#22C55E"/><stop offset="1" stop-color="#0B5E3E"/>
+  </linearGradient></defs>
+  <rect width="72" height="72" rx="21" fill="url(#g)"/>
+  <path d="M40 10 L18 40 H33 L29 62 L54 30 H38 Z" fill="#FFFFFF"/>
+</svg>`;
+}

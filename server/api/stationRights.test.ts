@@ -92,6 +92,15 @@ describe("who may delete or edit a station", () => {
       show_feed: true,
     });
     expect(laid["versions"]).toEqual({ ios: 100, android: 999 });
+    // A later object keeps the keys an earlier one laid.
+    await post("/__stand-in/settings", {
+      misc: { garage_home_balloon: false },
+    });
+    expect((await settings())["misc"]).toMatchObject({
+      show_upgrader: true,
+      garage_home_balloon: false,
+      show_feed: true,
+    });
     standIn().reset();
     expect(await settings()).toMatchObject({ demand_sheet_v2: true });
     expect((await post("/__stand-in/settings", [1])).status).toBe(400);

@@ -25,6 +25,7 @@ import { activeMarkOf } from "./marks";
 // that does not know them yet does.
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const TAKEN_NICKNAME = "ampora";
 const CHARGE_SPEC_KEYS = ["voltage", "max_dc_kw"];
 
 const isObject = (value: unknown): value is Json =>
@@ -118,6 +119,12 @@ export function registerUser(
       (typeof username !== "string" || username.trim() === "")
     )
       return invalid(reply, "username", "Укажите имя");
+    // The stand-in's one taken nickname, so the screens' refusal can be seen.
+    if (
+      typeof username === "string" &&
+      username.trim().toLowerCase() === TAKEN_NICKNAME
+    )
+      return invalid(reply, "username", "Этот никнейм уже занят", "unique");
     if (typeof email === "string" && email !== "" && !EMAIL.test(email.trim()))
       return invalid(reply, "email", "Некорректный e-mail", "email");
     const profile = changesOf(context, account).profile;

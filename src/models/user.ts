@@ -222,6 +222,11 @@ export class User {
     this.currentSpecificationId = id;
   }
 
+  /** The nickname the share card saved; the same account, so no user switch. */
+  setUsername(username: string): void {
+    this.username = username;
+  }
+
   /** The texts the profile editing page saved. */
   setProfileTexts(username: string, email: string, bio: string): void {
     this.username = username;

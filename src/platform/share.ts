@@ -16,13 +16,25 @@ export type SharedFile = {
   readonly text?: string;
 };
 
-export type ShareFileTarget = (file: SharedFile) => Promise<void>;
+/** How a file share ended; any other failure rejects. */
+export type ShareFileStatus = "success" | "dismissed" | "unavailable";
+
+export type ShareFileOptions = {
+  /** The share sheet's title and the message's subject. */
+  readonly title?: string;
+};
+
+export type ShareFileTarget = (
+  file: SharedFile,
+  options: ShareFileOptions,
+) => Promise<ShareFileStatus>;
 
 const capacitorShare: ShareTarget = async (text) => {
   await Share.share({ text });
 };
 
-function base64Of(blob: Blob): Promise<string> {
+/** The bytes as base64, as the file plugin writes them. */
+export function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
@@ -34,10 +46,17 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
+const errorName = (error: unknown): string =>
+  error instanceof Error || error instanceof DOMException ? error.name : "";
+
+// The Share plugin rejects a closed sheet with this message on both systems.
+const cancelled = (error: unknown): boolean =>
+  error instanceof Error && /cancel/i.test(error.message);
+
 /** On a device through a file in the cache directory; in a browser through Web Share. */
-const platformFileShare: ShareFileTarget = async (file) => {
-  // The name is ours (an attachment's id), never a path from outside.
-  const name = file.name.replace(/[^\w.-]/g, "_");
+const platformFileShare: ShareFileTarget = async (file, { title }) => {
+  // The name is ours (an attachment's id, a car's slug), never a path from outside.
+  const name = file.name.replace(/[^\p{L}\p{N}_.-]/gu, "_");
   if (isNative()) {
     const written = await Filesystem.writeFile({
       path: `shared/${name}`,
@@ -45,22 +64,39 @@ const platformFileShare: ShareFileTarget = async (file) => {
       directory: Directory.Cache,
       recursive: true,
     });
-    await Share.share({
-      files: [written.uri],
-      ...(file.text === undefined ? {} : { text: file.text }),
-    });
-    return;
+    try {
+      await Share.share({
+        files: [written.uri],
+        ...(file.text === undefined ? {} : { text: file.text }),
+        ...(title === undefined ? {} : { title, dialogTitle: title }),
+      });
+    } catch (error) {
+      if (cancelled(error)) return "dismissed";
+      throw error;
+    }
+    return "success";
   }
   const shared = new File([file.bytes], name, { type: file.type });
   if (
     typeof navigator.canShare !== "function" ||
+    typeof navigator.share !== "function" ||
     !navigator.canShare({ files: [shared] })
   )
-    throw new Error("this browser cannot share files");
-  await navigator.share({
-    files: [shared],
-    ...(file.text === undefined ? {} : { text: file.text }),
-  });
+    return "unavailable";
+  try {
+    await navigator.share({
+      files: [shared],
+      ...(file.text === undefined ? {} : { text: file.text }),
+      ...(title === undefined ? {} : { title }),
+    });
+  } catch (error) {
+    if (errorName(error) === "AbortError") return "dismissed";
+    // The browser refuses a share whose tap's activation ran out (a long capture before it):
+    // the caller treats it as a browser without sharing.
+    if (errorName(error) === "NotAllowedError") return "unavailable";
+    throw error;
+  }
+  return "success";
 };
 
 let target: ShareTarget = capacitorShare;
@@ -79,9 +115,29 @@ export function shareText(text: string): Promise<void> {
   return target(text);
 }
 
-/** Rejects when the platform cannot share files or the user dismissed the sheet. */
-export function shareFile(file: SharedFile): Promise<void> {
-  return fileTarget(file);
+/** "unavailable" without file sharing, "dismissed" when the user closed the sheet. */
+export function shareFile(
+  file: SharedFile,
+  options: ShareFileOptions = {},
+): Promise<ShareFileStatus> {
+  return fileTarget(file, options);
+}
+
+/** Saves the file through the browser's download, under its name. */
+export function downloadFile(file: SharedFile): void {
+  const url = URL.createObjectURL(file.bytes);
+  try {
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = file.name;
+    link.rel = "noopener";
+    document.body.append(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The download has taken the bytes once the click ran.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
 }
 
 export function setShareTargetForTests(

@@ -11,10 +11,10 @@ export interface GarageScreens {
   addCar(onAdded?: (car: SelectedCar) => void): boolean;
   /** Makes a car just added the signed-in user's current one. */
   adoptAddedCar(car: SelectedCar): void;
-  /** The garage page focused on a car. */
+  /** The garage page, focused on a car when one is given. */
   openGarage(
     source: string,
-    options: { readonly focusSpecificationId: number },
+    options?: { readonly focusSpecificationId: number },
   ): unknown;
 }
 

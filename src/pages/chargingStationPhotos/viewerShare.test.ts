@@ -19,7 +19,7 @@ type Deps = {
 function deps(over: Partial<Deps> = {}): Deps {
   return {
     imageFile: vi.fn(() => Promise.resolve(new Blob(["jpeg"]))),
-    shareFile: vi.fn(() => Promise.resolve()),
+    shareFile: vi.fn(() => Promise.resolve("success" as const)),
     shareText: vi.fn(() => Promise.resolve()),
     isShown: () => true,
     ...over,
@@ -56,6 +56,10 @@ describe("sharing from the viewer", () => {
       { shareFile: vi.fn(() => Promise.reject(new Error("no files"))) },
     ],
     [
+      "a browser without file sharing",
+      { shareFile: vi.fn(() => Promise.resolve("unavailable" as const)) },
+    ],
+    [
       "a picture that cannot be downloaded",
       { imageFile: vi.fn(() => Promise.reject(new Error("404"))) },
     ],
@@ -73,6 +77,11 @@ describe("sharing from the viewer", () => {
     });
     await shareViewerItem(photo, "Станция", dismissedSheet);
     expect(dismissedSheet.shareText).not.toHaveBeenCalled();
+    const dismissedStatus = deps({
+      shareFile: vi.fn(() => Promise.resolve("dismissed" as const)),
+    });
+    await shareViewerItem(photo, "Станция", dismissedStatus);
+    expect(dismissedStatus.shareText).not.toHaveBeenCalled();
     const closed = deps({
       imageFile: vi.fn(() => Promise.reject(new Error("offline"))),
       isShown: () => false,

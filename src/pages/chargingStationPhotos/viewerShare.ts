@@ -1,6 +1,6 @@
 import { errorText, logger } from "@/helpers/logger";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
-import type { SharedFile } from "@/platform/share";
+import type { SharedFile, ShareFileStatus } from "@/platform/share";
 
 // What "Поделиться" hands the share sheet: a video's address as text; a photo as a JPEG file
 // from the picture cache with the station's name, or its address as text when the platform
@@ -9,7 +9,7 @@ import type { SharedFile } from "@/platform/share";
 export type ViewerShareDeps = {
   /** The picture's bytes, downloaded when they are not cached. */
   readonly imageFile: (url: string) => Promise<Blob>;
-  readonly shareFile: (file: SharedFile) => Promise<void>;
+  readonly shareFile: (file: SharedFile) => Promise<ShareFileStatus>;
   /** Never fails: a dismissed or refused sheet is dropped. */
   readonly shareText: (text: string) => Promise<void>;
   /** False once the viewer has closed. */
@@ -30,12 +30,14 @@ export async function shareViewerItem(
   }
   try {
     const bytes = await deps.imageFile(item.imageUrl);
-    await deps.shareFile({
+    const status = await deps.shareFile({
       bytes,
       name: `${item.id}.jpg`,
       type: "image/jpeg",
       text: stationName,
     });
+    if (status !== "unavailable") return;
+    if (deps.isShown()) await deps.shareText(item.imageUrl);
   } catch (error) {
     if (dismissed(error)) return;
     logger.warn(`the photo is shared as its address: ${errorText(error)}`);

@@ -179,6 +179,14 @@ describe("the signed-in user on the stand-in", () => {
       bio: "",
     });
     expect(refused?.errors?.[0]?.field).toBe("username");
+    const taken = await api.updateProfile({
+      username: " Ampora ",
+      email: "",
+      bio: "",
+    });
+    expect(taken?.errors?.map((e) => [e.rule, e.field, e.message])).toEqual([
+      ["unique", "username", "Этот никнейм уже занят"],
+    ]);
     expect(
       await api.updateProfile({
         username: "Новое имя",

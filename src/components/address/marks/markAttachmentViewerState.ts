@@ -64,11 +64,13 @@ export class MarkAttachmentViewerState {
     if (attachment === null) return;
     try {
       const bytes = await imageCache().getFile(attachment.url);
-      await shareFile({
+      const status = await shareFile({
         bytes,
         name: `${attachment.id}.jpg`,
         type: "image/jpeg",
       });
+      if (status === "unavailable" && !this.disposed)
+        await shareText(attachment.url);
     } catch (error) {
       logger.warn(`the picture is shared as its address: ${String(error)}`);
       if (!this.disposed) await shareText(attachment.url);

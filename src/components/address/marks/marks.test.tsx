@@ -109,7 +109,10 @@ describe("the viewer's state", () => {
     const files: string[] = [];
     setShareTargetForTests(
       async (text) => void texts.push(text),
-      async (file) => void files.push(`${file.name} ${file.type}`),
+      async (file) => {
+        files.push(`${file.name} ${file.type}`);
+        return "success";
+      },
     );
     setImageCacheForTests(
       new FakeImageCache(async (url) => {

@@ -168,7 +168,7 @@ export function applicationGaragePageDeps(
       startLogged(`${WHERE}:share`, async () => {
         const { CarShareSheet } =
           await import("@/components/garage/share/CarShareSheet");
-        await CarShareSheet.show(navigator, car, via);
+        await CarShareSheet.show(car, via);
       });
     },
     async studio(car, paint) {

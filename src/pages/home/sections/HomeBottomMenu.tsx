@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import { GarageHints } from "@/components/garage/garageHints";
 import { GarageHomeBalloon } from "@/components/garage/GarageHomeBalloon";
+import { LayerLink, OverlayTarget } from "@/components/layout/OverlayFollower";
 import { MessageBalloon } from "@/components/messenger/MessageBalloon";
 import {
   type ZuduEntryWrap,
@@ -217,23 +218,41 @@ const MessageBalloonSlot = observer(function MessageBalloonSlot({
   );
 });
 
-/** The garage's balloon over its icon; never with the message balloon. */
-const GarageBalloonSlot = observer(function GarageBalloonSlot({
+/** The garage item, with the balloon that announces the updated garage pinned over it. */
+const GarageItem = observer(function GarageItem({
+  colour,
   actions,
 }: {
+  readonly colour: string;
   readonly actions: HomeMenuActions;
 }) {
+  const [link] = useState(() => new LayerLink());
+  const anchor = useRef<HTMLDivElement>(null);
   const flagged = globalStore().messengerStore?.premiumDialogIds.length ?? 0;
-  if (flagged > 0 || !GarageHints.instance.showHomeBalloon || menuCovered())
-    return null;
+  const balloon =
+    flagged === 0 && GarageHints.instance.showHomeBalloon && !menuCovered();
   return (
-    <div className="home-menu__balloon">
-      <GarageHomeBalloon
-        onTap={() =>
-          startLogged(`${WHERE}:garageBalloon`, () => actions.garageBalloon())
-        }
-      />
-    </div>
+    <OverlayTarget link={link}>
+      <div ref={anchor}>
+        <NavigationIconButton
+          asset={ICONS.garage}
+          iconColor={colour}
+          label={LABELS.garage}
+          onTap={() =>
+            startLogged(`${WHERE}:garage`, () => actions.garage("bottom_menu"))
+          }
+        />
+      </div>
+      {balloon && (
+        <GarageHomeBalloon
+          link={link}
+          anchor={anchor}
+          onTap={() =>
+            startLogged(`${WHERE}:garageBalloon`, () => actions.garageBalloon())
+          }
+        />
+      )}
+    </OverlayTarget>
   );
 });
 
@@ -300,17 +319,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
           </>
         );
       case "garage":
-        return (
-          <>
-            <NavigationIconButton
-              asset={ICONS.garage}
-              iconColor={colours.icon}
-              label={LABELS.garage}
-              onTap={run(key, () => actions.garage("bottom_menu"))}
-            />
-            <GarageBalloonSlot actions={actions} />
-          </>
-        );
+        return <GarageItem colour={colours.icon} actions={actions} />;
       default: {
         const press: Record<
           Exclude<MenuKey, "messages" | "garage">,
