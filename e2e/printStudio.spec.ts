@@ -56,10 +56,16 @@ const stage = (page: Page) => page.getByTestId("studio-stage");
 const garageCar = (page: Page) =>
   page.locator('[data-current] [data-testid="car-stage"]');
 
-/** The garage's car as drawn at rest. */
+/**
+ * The garage's car as drawn at rest, down to its reflection: the page's first-visit hold hint
+ * may stand over the stage's lowest part.
+ */
 async function garageCarPixels(page: Page): Promise<Buffer> {
   await atRest(page);
-  return garageCar(page).screenshot();
+  const box = (await garageCar(page).boundingBox())!;
+  return page.screenshot({
+    clip: { x: box.x, y: box.y, width: box.width, height: box.height * 0.8 },
+  });
 }
 
 /** The share of pixels that differ clearly between two shots of one size. */
@@ -332,6 +338,12 @@ test("the system back leaves the car as it was, also in landscape", async ({
   await page.goBack();
   await expect(studio(page)).toBeHidden({ timeout: scaled(10_000) });
   await expect(page.getByTestId("garage-stage-title")).toBeVisible();
+  // The look sheet the studio was opened from is still there, over the car's lower part; the
+  // next back closes it.
+  const sheet = page.getByTestId("garage-color-sheet");
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden({ timeout: scaled(10_000) });
   expect(await changedShare(await garageCarPixels(page), plain)).toBeLessThan(
     0.01,
   );

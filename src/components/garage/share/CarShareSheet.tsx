@@ -17,8 +17,8 @@ import {
   garagePaletteStyle,
 } from "@/components/garage/kit/garagePalette";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
-import { HalloweenPumpkinButton } from "@/components/garage/seasons/halloween/HalloweenPumpkinButton";
-import { NewYearTreeButton } from "@/components/garage/seasons/newYear/NewYearTreeButton";
+import { LazyHalloweenPumpkinButton } from "@/components/garage/seasons/halloween/lazyHalloween";
+import { LazyNewYearTreeButton } from "@/components/garage/seasons/newYear/lazyNewYear";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
@@ -94,8 +94,12 @@ const ShareSheet = observer(function ShareSheet({
     >
       <div className="g-share__header">
         <h2 className="g-share__title">Поделиться</h2>
-        {GarageHalloween.enabled && <HalloweenPumpkinButton where="share" />}
-        {GarageNewYear.enabled && <NewYearTreeButton where="share" />}
+        {GarageHalloween.enabled && (
+          <LazyHalloweenPumpkinButton palette={palette} where="share" />
+        )}
+        {GarageNewYear.enabled && (
+          <LazyNewYearTreeButton palette={palette} where="share" />
+        )}
         <GarageCircleButton icon={closeOutline} label="Закрыть" onTap={close} />
       </div>
       <div className="g-share__scroll">
