@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import sharp from "sharp";
 
 import { atRest, framesDrawn, shootBothSchemes } from "./atRest";
 import { openHome, signedIn } from "./presets";
@@ -218,3 +219,83 @@ test('season "halloween" offers no tree', async ({ page, request }) => {
   await expect(pumpkin(page)).toBeVisible();
   await expect(tree(page)).toHaveCount(0);
 });
+
+/** The mean brightness (0–255) of the card canvas's top strip. */
+const cardTopShade = (canvas: Locator) =>
+  canvas.evaluate((node) => {
+    const card = node as HTMLCanvasElement;
+    const rows = Math.max(1, Math.round(card.height * 0.03));
+    const { data } = card
+      .getContext("2d")!
+      .getImageData(0, 0, card.width, rows);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 4)
+      sum += (data[i]! + data[i + 1]! + data[i + 2]!) / 3;
+    return sum / (data.length / 4);
+  });
+
+/** The mean brightness (0–255) of a saved picture's top strip. */
+async function pictureTopShade(path: string): Promise<number> {
+  const { width } = await sharp(path).metadata();
+  const strip = await sharp(path)
+    .extract({ left: 0, top: 0, width: width!, height: 24 })
+    .removeAlpha()
+    .raw()
+    .toBuffer();
+  let sum = 0;
+  for (const value of strip) sum += value;
+  return sum / strip.length;
+}
+
+for (const [season, testId, event, shots] of [
+  ["halloween", "halloween-pumpkin", "garage_halloween", SHOTS],
+  ["new_year", "new-year-tree", "garage_new_year", NEW_YEAR_SHOTS],
+] as const) {
+  test(`in the ${season} season the share card takes the night from its header's button`, async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    await inSeason(request, season);
+    const analytics = analyticsOf(page, event);
+    await openGarage(page);
+    await page.getByTestId("garage-share").click();
+    const share = page.getByTestId("car-share-sheet");
+    const canvas = page.getByTestId("car-share-canvas");
+    await expect(canvas).toBeVisible();
+    await atRest(page);
+    expect(await cardTopShade(canvas)).toBeGreaterThan(150);
+
+    const button = share.getByTestId(testId);
+    await button.click();
+    await expect(button).toHaveAttribute("aria-pressed", "true");
+    await expect
+      .poll(() => analytics.filter((line) => line.includes('"where":"share"')))
+      .toHaveLength(1);
+    expect(analytics[0]).toContain('"on":true');
+    await expect
+      .poll(() => cardTopShade(canvas), { timeout: scaled(5_000) })
+      .toBeLessThan(80);
+    await expect(garage(page)).toHaveAttribute("data-palette", "night");
+    await atRest(page);
+    await shootBothSchemes(page, share, `${shots}-share`);
+
+    const download = page.waitForEvent("download");
+    await share.getByRole("button", { name: "Сохранить", exact: true }).click();
+    expect(await pictureTopShade(await (await download).path())).toBeLessThan(
+      80,
+    );
+
+    // Off in the sheet: the card's night and the page's fade together, and the night palette
+    // stays until both are below half.
+    await button.click();
+    await expect(button).toHaveAttribute("aria-pressed", "false");
+    await expect(garage(page)).toHaveAttribute("data-palette", "night");
+    await expect(garage(page)).not.toHaveAttribute("data-palette", "night", {
+      timeout: scaled(2_000),
+    });
+    await expect
+      .poll(() => cardTopShade(canvas), { timeout: scaled(5_000) })
+      .toBeGreaterThan(150);
+  });
+}
