@@ -126,10 +126,8 @@ describe("the market's main page", () => {
   it("searches past the categories and shops, and says when nothing matches", async () => {
     answers.next = () => Promise.resolve(catalogue());
     const { container } = open();
-    await waitFor(() =>
-      expect(screen.getByTestId("market-categories")).toBeTruthy(),
-    );
-    fireEvent.click(screen.getByRole("button", { name: /Раздел 1/ }));
+    // The categories' row shows placeholders until the catalogue is read.
+    fireEvent.click(await screen.findByRole("button", { name: /Раздел 1/ }));
     const search = screen.getByRole("textbox", {
       name: "Поиск по товарам и услугам",
     });
