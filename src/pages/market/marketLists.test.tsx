@@ -126,7 +126,6 @@ describe("the market's main page", () => {
   it("searches past the categories and shops, and says when nothing matches", async () => {
     answers.next = () => Promise.resolve(catalogue());
     const { container } = open();
-    // The categories' row shows placeholders until the catalogue is read.
     fireEvent.click(await screen.findByRole("button", { name: /Раздел 1/ }));
     const search = screen.getByRole("textbox", {
       name: "Поиск по товарам и услугам",
