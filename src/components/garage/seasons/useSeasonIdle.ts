@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 
 import { useLifetime } from "@/components/ui/useLifetime";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
-import { type SeededRandom,seededRandom } from "@/helpers/seededRandom";
+import { type SeededRandom, seededRandom } from "@/helpers/seededRandom";
 
 // The seasonal buttons' idle motion: one short animation after a random pause, again and again.
 // The generator's seed is fixed, so every button shows the same sequence of pauses; under
