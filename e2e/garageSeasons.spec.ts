@@ -238,7 +238,7 @@ const cardTopShade = (canvas: Locator) =>
 async function pictureTopShade(path: string): Promise<number> {
   const { width } = await sharp(path).metadata();
   const strip = await sharp(path)
-    .extract({ left: 0, top: 0, width: width!, height: 24 })
+    .extract({ left: 0, top: 0, width: width, height: 24 })
     .removeAlpha()
     .raw()
     .toBuffer();
