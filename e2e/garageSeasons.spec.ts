@@ -238,7 +238,7 @@ const cardTopShade = (canvas: Locator) =>
 async function pictureTopShade(path: string): Promise<number> {
   const { width } = await sharp(path).metadata();
   const strip = await sharp(path)
-    .extract({ left: 0, top: 0, width: width, height: 24 })
+    .extract({ left: 0, top: 0, width, height: 24 })
     .removeAlpha()
     .raw()
     .toBuffer();
@@ -299,3 +299,32 @@ for (const [season, testId, event, shots] of [
       .toBeGreaterThan(150);
   });
 }
+
+test("the look sheet and the charge statistics in the night palette", async ({
+  page,
+  request,
+}) => {
+  await inSeason(request, "halloween");
+  await openGarage(page);
+  await pumpkin(page).click();
+  await expect(garage(page)).toHaveAttribute("data-palette", "night", {
+    timeout: scaled(2_000),
+  });
+  const stats = page.getByTestId("garage-charge-stats");
+  await stats.scrollIntoViewIfNeeded();
+  await expect(stats.getByText("ЗАРЯЖЕНО ВСЕГО")).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await atRest(page);
+  await stats.screenshot({ path: `${SHOTS}-night-stats.png` });
+
+  await page.getByTestId("garage-appearance-button").click();
+  const sheet = page.getByTestId("garage-color-sheet");
+  await expect(sheet).toBeVisible();
+  await atRest(page);
+  await sheet.screenshot({ path: `${SHOTS}-night-sheet.png` });
+  await sheet.getByTestId("garage-custom-swatch").click();
+  await expect(sheet.getByText("Палитра")).toBeVisible();
+  await atRest(page);
+  await sheet.screenshot({ path: `${SHOTS}-night-picker.png` });
+});
