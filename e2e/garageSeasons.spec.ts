@@ -272,10 +272,12 @@ for (const [season, testId, event, shots] of [
       .poll(() => analytics.filter((line) => line.includes('"where":"share"')))
       .toHaveLength(1);
     expect(analytics[0]).toContain('"on":true');
+    await expect(garage(page)).toHaveAttribute("data-palette", "night", {
+      timeout: scaled(2_000),
+    });
     await expect
       .poll(() => cardTopShade(canvas), { timeout: scaled(5_000) })
       .toBeLessThan(80);
-    await expect(garage(page)).toHaveAttribute("data-palette", "night");
     await atRest(page);
     await shootBothSchemes(page, share, `${shots}-share`);
 
