@@ -116,9 +116,12 @@ function subscriberCount(context: StandInContext, channel: string): number {
 const channelOf = (session: DrivenSession) => `ap.charge.${session.hash}`;
 const kwh = (wh: number) => Math.round(wh) / 1000;
 const roubles = (kopecks: number) => kopecks / 100;
-/** The texts a person reads: "0,63 кВт·ч", "650 ₽", "15,70 ₽". */
-const kwhText = (wh: number) =>
-  `${(Math.round(wh / 10) / 100).toFixed(2).replace(".", ",")} кВт·ч`;
+/**
+ * The texts a person reads: "0,63 кВт·ч", "650 ₽", "15,70 ₽". The energy is the record's own
+ * figure cut to two decimals as the application writes it, so a receipt never shows 0,42 beside
+ * a record's 0,41.
+ */
+const kwhText = (wh: number) => `${kwh(wh).toFixed(2).replace(".", ",")} кВт·ч`;
 const roublesText = (kopecks: number) =>
   kopecks % 100 === 0
     ? `${kopecks / 100} ₽`
