@@ -12,6 +12,7 @@ import {
   ZuduMenuButton,
 } from "@/components/telegramFeed/ZuduEntries";
 import { NavigationIconButton } from "@/components/ui/buttons/NavigationIconButton";
+import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { RedDotWidget } from "@/components/ui/status/RedDotWidget";
 import { NavigatorLauncher } from "@/domains/navigator/navigatorLauncher";
 import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
@@ -229,8 +230,13 @@ const GarageItem = observer(function GarageItem({
   const [link] = useState(() => new LayerLink());
   const anchor = useRef<HTMLDivElement>(null);
   const flagged = globalStore().messengerStore?.premiumDialogIds.length ?? 0;
+  // An overlay over the home (the sign-in sheet's car step, say) keeps the balloon away: it is
+  // drawn in the root overlay layer and would stand over the sheet's buttons.
   const balloon =
-    flagged === 0 && GarageHints.instance.showHomeBalloon && !menuCovered();
+    flagged === 0 &&
+    GarageHints.instance.showHomeBalloon &&
+    !menuCovered() &&
+    !appOverlays().covering;
   return (
     <OverlayTarget link={link}>
       <div ref={anchor}>
