@@ -100,10 +100,10 @@ function historySession(
     status: "COMPLETED",
   };
 }
-/** Two of them with Заряд+ (101 and its further 105), one with Ток24. */
+/** Two of them with Заряд+ (101 and its further 151), one with Ток24. */
 const DRIVER_HISTORY: readonly Json[] = [
   historySession(6003, "2025-03-04T09:10:00Z", 22, 101),
-  historySession(6002, "2025-02-20T15:00:00Z", 18, 105),
+  historySession(6002, "2025-02-20T15:00:00Z", 18, 151),
   historySession(6001, "2025-01-12T08:30:00Z", 40, 103),
 ];
 

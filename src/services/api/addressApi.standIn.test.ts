@@ -136,7 +136,7 @@ describe("card reads", () => {
       (await api.getAddressesById([101, 99_999, 1500])).map((a) => a.id),
     ).toEqual([101, 1500]);
     expect((await api.getCompanyAddresses(5)).map((a) => a.id)).toEqual([
-      101, 201, 105, 106, 107,
+      101, 201, 151, 152, 153,
     ]);
     const reviews = await api.getLatestAddressMarks([], "reviews", 1, "users", {
       companyUserId: 9005,

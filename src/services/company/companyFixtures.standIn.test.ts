@@ -42,7 +42,7 @@ describe("Заряд+ on the stand-in", () => {
     const { address, users } = apis();
     const stations = await address.getCompanyAddresses(5);
     expect(stations.map((station) => station.id)).toEqual([
-      101, 201, 105, 106, 107,
+      101, 201, 151, 152, 153,
     ]);
     expect(
       stations.filter((station) => station.connectorStats.all === 0),
