@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 
 import { FastAddressMarkExit } from "@/components/address/activeMark/FastAddressMarkExit";
+import { AdSmartBanner } from "@/components/ads/AdSmartBanner";
 import {
   CarControlRail,
   CarSidePanel,
@@ -364,6 +365,7 @@ const HomeOverlays = observer(function HomeOverlays({
           <HomeFoundPlaceChip />
         </div>
       )}
+      <AdSmartBanner />
       <div
         className="home-overlays__active-mark"
         style={{
