@@ -67,6 +67,20 @@ const drawnOn = (page: Page, canvas = night(page)) =>
     return false;
   });
 
+/** The button's box within the stage's, both read at one instant: the page may still be moving. */
+const placeInHero = (button: Locator) =>
+  button.evaluate((node) => {
+    const hero = node.closest('[data-testid="garage-hero"]')!;
+    const outer = hero.getBoundingClientRect();
+    const box = node.getBoundingClientRect();
+    return {
+      x: box.x - outer.x,
+      y: box.y - outer.y,
+      width: box.width,
+      height: box.height,
+    };
+  });
+
 const background = (page: Page) =>
   garage(page).evaluate((node) => getComputedStyle(node).backgroundColor);
 
@@ -80,10 +94,9 @@ test("the pumpkin switches the Halloween night, its layer and the night palette 
   const button = pumpkin(page);
   await expect(button).toHaveAccessibleName("Хеллоуин в гараже");
   await expect(button).toHaveAttribute("aria-pressed", "false");
-  const hero = (await page.getByTestId("garage-hero").boundingBox())!;
-  const place = (await button.boundingBox())!;
-  expect(place.x - hero.x).toBeCloseTo(16, 0);
-  expect(place.y - hero.y).toBeCloseTo(12, 0);
+  const place = await placeInHero(button);
+  expect(place.x).toBeCloseTo(16, 0);
+  expect(place.y).toBeCloseTo(12, 0);
   expect([place.width, place.height]).toEqual([36, 36]);
   await expect(night(page)).toHaveCount(0);
   await shootBothSchemes(page, garage(page), `${SHOTS}-off`);
@@ -156,10 +169,9 @@ test("the tree switches the New Year night, its layer and the night palette on a
   const button = tree(page);
   await expect(button).toHaveAccessibleName("Новый год в гараже");
   await expect(button).toHaveAttribute("aria-pressed", "false");
-  const hero = (await page.getByTestId("garage-hero").boundingBox())!;
-  const place = (await button.boundingBox())!;
-  expect(place.x - hero.x).toBeCloseTo(16, 0);
-  expect(place.y - hero.y).toBeCloseTo(12, 0);
+  const place = await placeInHero(button);
+  expect(place.x).toBeCloseTo(16, 0);
+  expect(place.y).toBeCloseTo(12, 0);
   expect([place.width, place.height]).toEqual([36, 36]);
   await expect(newYearNight(page)).toHaveCount(0);
   await expect(pumpkin(page)).toHaveCount(0);
