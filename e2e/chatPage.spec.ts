@@ -88,8 +88,9 @@ test("the operator dialog: its kinds of message, older pages, a failed send and 
   await shootBoth(page, "chat-reply-and-blocks");
 
   // Scrolling to the oldest end asks for the page before the oldest held message; the older
-  // page goes in above it, so the message in view stays where it was.
-  const oldestHeld = message(page, "m-7001-14");
+  // page goes in above it, so the message in view stays where it was. Its bubble is measured:
+  // the day's header above it moves up to the older page's first message.
+  const oldestHeld = message(page, "m-7001-14").getByTestId("chat-bubble");
   await chat(page)
     .getByTestId("chat-scroller")
     .evaluate((element) => {
