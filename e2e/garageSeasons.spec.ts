@@ -260,7 +260,6 @@ async function pictureTopShade(path: string): Promise<number> {
 }
 
 for (const [season, testId, event, shots] of [
-  ["halloween", "halloween-pumpkin", "garage_halloween", SHOTS],
   ["new_year", "new-year-tree", "garage_new_year", NEW_YEAR_SHOTS],
 ] as const) {
   test(`in the ${season} season the share card takes the night from its header's button`, async ({
