@@ -193,6 +193,11 @@ test("the guest's filter sheet and layers sheet open the sign-in sheet with thei
   // A first visit: the layers tour points at the button, and a tap on it opens the sheet.
   await page.getByTestId("showcase-ring").click({ timeout: scaled(30_000) });
   const layers = page.getByTestId("layer-modal");
+  // The sheet's first hint comes by itself and stands over the tiles below it.
+  const hint = page.getByText("Показываем отели, где можно зарядиться");
+  await expect(hint).toBeVisible();
+  await page.getByRole("button", { name: "Закрыть подсказку" }).click();
+  await expect(hint).toBeHidden();
   await layers.getByText("Избранное", { exact: true }).click();
   await expect(
     page
