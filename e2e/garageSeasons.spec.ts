@@ -232,6 +232,13 @@ test('season "halloween" offers no tree', async ({ page, request }) => {
   await expect(tree(page)).toHaveCount(0);
 });
 
+/**
+ * How long the card may take to draw the change: in software (the browser tests' Chromium) a
+ * frame of a season's blurred scene behind the sheet and on the card takes a third of a second on
+ * a quiet machine, and seconds on a loaded one.
+ */
+const CARD_FRAMES_MS = 20_000;
+
 /** The mean brightness (0–255) of the card canvas's top strip. */
 const cardTopShade = (canvas: Locator) =>
   canvas.evaluate((node) => {
@@ -261,6 +268,7 @@ async function pictureTopShade(path: string): Promise<number> {
 
 for (const [season, testId, event, shots] of [
   ["new_year", "new-year-tree", "garage_new_year", NEW_YEAR_SHOTS],
+  ["halloween", "halloween-pumpkin", "garage_halloween", SHOTS],
 ] as const) {
   test(`in the ${season} season the share card takes the night from its header's button`, async ({
     page,
@@ -288,7 +296,7 @@ for (const [season, testId, event, shots] of [
       timeout: scaled(2_000),
     });
     await expect
-      .poll(() => cardTopShade(canvas), { timeout: scaled(5_000) })
+      .poll(() => cardTopShade(canvas), { timeout: scaled(CARD_FRAMES_MS) })
       .toBeLessThan(80);
     await atRest(page);
     await shootBothSchemes(page, share, `${shots}-share`);
@@ -308,7 +316,7 @@ for (const [season, testId, event, shots] of [
       timeout: scaled(2_000),
     });
     await expect
-      .poll(() => cardTopShade(canvas), { timeout: scaled(5_000) })
+      .poll(() => cardTopShade(canvas), { timeout: scaled(CARD_FRAMES_MS) })
       .toBeGreaterThan(150);
   });
 }
