@@ -291,21 +291,25 @@ async function throughHost(
     let drawnAt = Promise.resolve(0);
     let frames = 0;
     let counting = true;
+    // Read as the data is handed over: the frame that counted last has already asked for the
+    // next one.
     const count = () => {
+      if (!counting) return;
       frames += 1;
-      if (counting) requestAnimationFrame(count);
+      requestAnimationFrame(count);
     };
     const updatesBusy = await busyWhile(async () => {
       sent = performance.now();
       drawnAt = idleWhen(map, () =>
         recolouredShown(map, PIN_LAYERS.pins, nearest, run),
       );
-      const handed = handedToMap(map, SOURCE);
+      const handed = handedToMap(map, SOURCE).then(() => {
+        counting = false;
+      });
       requestAnimationFrame(count);
       changed.forEach((station) => provider.updateLocation(station, "update"));
       await handed;
     });
-    counting = false;
     const updatesDrawn = (await drawnAt) - sent;
     await idleWhen(map, () => true);
     const cardClose = await threadWhile(async () => {
