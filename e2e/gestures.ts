@@ -127,27 +127,7 @@ export async function doubleTapAt(
   x: number,
   y: number,
 ): Promise<void> {
-  // Stamped as a hand makes them, 100 ms apart: a loaded machine may deliver the second tap
-  // late, and the page times the taps by the events' own stamps.
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const steps = [
-    ["mousePressed", 0, 1],
-    ["mouseReleased", 0.03, 1],
-    ["mousePressed", 0.1, 2],
-    ["mouseReleased", 0.13, 2],
-  ] as const;
-  for (const [type, at, clickCount] of steps)
-    await cdp.send("Input.dispatchMouseEvent", {
-      type,
-      x,
-      y,
-      button: "left",
-      buttons: type === "mousePressed" ? 1 : 0,
-      clickCount,
-      timestamp: start + at,
-    });
-  await cdp.detach();
+  await page.mouse.dblclick(x, y);
 }
 
 /**
