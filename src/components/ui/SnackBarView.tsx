@@ -33,6 +33,11 @@ export const SnackBarView = observer(function SnackBarView({
           ? []
           : [{ text: entry.action.label, handler: onAction }]
       }
+      onDidPresent={(event) => {
+        // Ionic presents a toast that loaded open a frame later, even one closed meanwhile (a
+        // busy page, a message replaced at once), and would then keep it for good.
+        if (!entry.visible) void event.target.dismiss();
+      }}
       onDidDismiss={onGone}
     />
   );
