@@ -9,6 +9,9 @@ import { expect, resetStandIn, scaled, test } from "./standIn";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
+/** How long the page's switch between the hub's points takes: the taps meanwhile must fit in. */
+const SWITCH_MS = scaled(4_000);
+
 async function openViews(page: Page, view: "single" | "hub" | "offline") {
   await page.addInitScript(() => {
     localStorage.setItem(
@@ -16,7 +19,7 @@ async function openViews(page: Page, view: "single" | "hub" | "offline") {
       JSON.stringify({ t: "bool", v: true }),
     );
   });
-  await page.goto(`/?open=card-v2-views&view=${view}`);
+  await page.goto(`/?open=card-v2-views&view=${view}&switch_ms=${SWITCH_MS}`);
   await expect(page.getByTestId("card-v2-views")).toBeVisible({
     timeout: scaled(30_000),
   });
@@ -103,13 +106,13 @@ test("a hub of three operators: cards, pills, operator chips and cards", async (
   // The point being loaded shimmers; taps meanwhile and on the shown point are ignored.
   await page.getByTestId("v2-hub-card-203").click();
   await page.getByTestId("v2-hub-card-201").click();
+  await page.getByTestId("v2-hub-pill-202").click();
   await expect(page.getByTestId("v2-hub-card-201")).toHaveClass(
     /v2-shimmering/,
   );
   await page.screenshot({
     path: "e2e/screenshots/card-v2-views-hub-switching.png",
   });
-  await page.getByTestId("v2-hub-pill-202").click();
   await expect(page.getByTestId("v2-toast")).toHaveText("Точка 201");
   await expect(page.getByTestId("v2-hub-card-201")).not.toHaveClass(
     /v2-shimmering/,

@@ -26,9 +26,9 @@ export type CardV2ViewsArgs = {
   readonly hub: AddressHub | null;
   readonly prefetch: HubPrefetchStore | null;
   readonly groups: () => HubOperatorGroup[];
+  /** How long a switch between the hub's points takes. */
+  readonly switchMs: number;
 };
-
-const SWITCH_MS = 1500;
 
 const told = (what: string) => () => showV2Toast(what);
 
@@ -59,7 +59,7 @@ const CardV2Views = observer(function CardV2Views({
     setTimeout(() => {
       setSwitching(null);
       showV2Toast(`Точка ${id}`);
-    }, SWITCH_MS);
+    }, args.switchMs);
   };
   const colors = V2Colors.of();
   const groups = args.groups();

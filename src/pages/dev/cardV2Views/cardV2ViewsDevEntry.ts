@@ -12,10 +12,12 @@ import type { CardV2ViewsArgs } from "./CardV2ViewsPage";
 
 // "/?open=card-v2-views&view=single|hub|offline": the v2 card's head, action row, hub views and
 // info tab over the stand-in's stations: 101 alone, the three points of hub 17 run by three
-// operators, or 101 as a card opened without a network.
+// operators, or 101 as a card opened without a network. "&switch_ms=" sets how long a switch
+// between the hub's points takes (1500 ms).
 
 const WHERE = "pages/dev/cardV2Views";
 const HUB_POINTS = [201, 202, 203] as const;
+const SWITCH_MS = 1500;
 
 async function loaded(id: number): Promise<Address> {
   const address = await globalStore().addressApi.getAddressById(id);
@@ -33,7 +35,10 @@ async function loaded(id: number): Promise<Address> {
   return address;
 }
 
-async function argsOf(view: string): Promise<CardV2ViewsArgs> {
+async function argsOf(
+  view: string,
+  switchMs: number,
+): Promise<CardV2ViewsArgs> {
   if (view === "hub") {
     const points = await Promise.all(HUB_POINTS.map(loaded));
     // Opened on the point without an operator; the operators' ratings come with the hub.
@@ -56,6 +61,7 @@ async function argsOf(view: string): Promise<CardV2ViewsArgs> {
       hub,
       prefetch,
       groups: () => buildHubOperatorGroups(prefetch, hub.addresses),
+      switchMs,
     };
   }
   const address = await loaded(101);
@@ -64,14 +70,25 @@ async function argsOf(view: string): Promise<CardV2ViewsArgs> {
       address.store.isOfflineCard = true;
       address.store.isRunnableLoading = false;
     });
-  return { address, hub: null, prefetch: null, groups: () => [] };
+  return {
+    address,
+    hub: null,
+    prefetch: null,
+    groups: () => [],
+    switchMs,
+  };
+}
+
+function switchMsOf(params: URLSearchParams): number {
+  const asked = Number(params.get("switch_ms"));
+  return Number.isFinite(asked) && asked > 0 ? asked : SWITCH_MS;
 }
 
 export async function openCardV2ViewsFromParams(
   params: URLSearchParams,
 ): Promise<void> {
   const [args, { cardV2ViewsScreen }] = await Promise.all([
-    argsOf(params.get("view") ?? "single"),
+    argsOf(params.get("view") ?? "single", switchMsOf(params)),
     import("./CardV2ViewsPage"),
   ]);
   await appNavigator().push(cardV2ViewsScreen, args);
