@@ -121,13 +121,34 @@ export async function longPressAt(
   await page.mouse.up();
 }
 
-/** Two taps at the point in one quick go, as a double tap is made. */
+/**
+ * Two finger taps at the point, 120 ms apart, as a double tap is made. The page times taps by
+ * the events' own stamps, so each event carries the stamp a hand would give it; and the four
+ * go out together, so a busy runner can neither stretch a tap into a long press nor part them.
+ */
 export async function doubleTapAt(
   page: Page,
   x: number,
   y: number,
 ): Promise<void> {
-  await page.mouse.dblclick(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const steps = [
+    ["touchStart", 0],
+    ["touchEnd", 0.04],
+    ["touchStart", 0.12],
+    ["touchEnd", 0.16],
+  ] as const;
+  await Promise.all(
+    steps.map(([type, at]) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchStart" ? [{ x, y }] : [],
+        timestamp: start + at,
+      }),
+    ),
+  );
+  await cdp.detach();
 }
 
 /**
