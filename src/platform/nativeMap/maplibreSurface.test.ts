@@ -64,10 +64,15 @@ class StandInMap {
   getLayer(id: string) {
     return this.layers.has(id) ? { id } : undefined;
   }
-  addLayer({ id }: { id: string }) {
+  /** Each layer's "visibility". */
+  readonly visibility = new Map<string, unknown>();
+  addLayer({ id, layout }: { id: string; layout?: { visibility?: unknown } }) {
     this.layers.add(id);
+    this.visibility.set(id, layout?.visibility ?? "visible");
   }
-  setLayoutProperty() {}
+  setLayoutProperty(id: string, name: string, value: unknown) {
+    if (name === "visibility") this.visibility.set(id, value);
+  }
   setPaintProperty() {}
   hasImage(name: string) {
     return this.images.has(name);
@@ -172,6 +177,60 @@ describe("the maplibre adapter", () => {
     expect(heard).toEqual(["styleReady", "styleReady"]);
   });
 
+  it("hides a layer while it has nothing to draw or is hidden, through a new style too", () => {
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    map.fire("style.load");
+    const shown = () =>
+      [
+        "ampora-circle",
+        "ampora-routes",
+        "ampora-content-hotels",
+        PIN_LAYERS.stops,
+      ]
+        .filter((layer) => map.visibility.get(layer) === "visible")
+        .join();
+    expect(shown()).toBe("");
+    const hotel = {
+      type: "Feature" as const,
+      id: 1,
+      geometry: {
+        type: "Point" as const,
+        coordinates: [37.6, 55.75] as [number, number],
+      },
+      properties: { picture: "h", rotate: 0, order: 0 },
+    };
+    surface.setContent("hotels", [hotel]);
+    surface.setCircle([
+      [37.6, 55.75],
+      [37.7, 55.75],
+      [37.6, 55.8],
+      [37.6, 55.75],
+    ]);
+    expect(shown()).toBe("ampora-circle,ampora-content-hotels");
+    surface.setContentVisible("hotels", false);
+    surface.setRoutes([
+      {
+        points: [
+          [37.6, 55.75],
+          [37.7, 55.8],
+        ],
+        alternative: false,
+      },
+    ]);
+    expect(shown()).toBe("ampora-circle,ampora-routes");
+    map.layers.clear();
+    map.sources.clear();
+    map.fire("style.load");
+    expect(shown()).toBe("ampora-circle,ampora-routes");
+    surface.setContentVisible("hotels", true);
+    surface.setCircle(null);
+    surface.setRoutes([]);
+    expect(shown()).toBe("ampora-content-hotels");
+    surface.setContent("hotels", []);
+    expect(shown()).toBe("");
+  });
+
   it("gives the stations' plain source the clusters and pins around the view, again at a zoom step", () => {
     vi.useFakeTimers();
     const map = new StandInMap();
@@ -192,11 +251,24 @@ describe("the maplibre adapter", () => {
     });
     surface.setSource("stations", [pin(1, 37.6), pin(2, 37.6001), pin(3, 30)]);
     vi.runAllTimers();
-    const drawn = () =>
+    // What a tile of the zoom shows: the source holds the levels either side of the view's.
+    const drawn = (zoom = Math.floor(map.zoom)) =>
       map.data
         .get("ampora-stations")
-        ?.features.map((f) => f.id ?? (f.properties?.point_count as number));
+        ?.features.filter(
+          ({ properties }) => properties!.lo <= zoom && zoom <= properties!.hi,
+        )
+        .map((f) => f.id ?? (f.properties?.point_count as number));
     expect(drawn()).toEqual([2]);
+    const sent = map.data.get("ampora-stations");
+    map.zoom += 1;
+    map.fire("move");
+    expect(drawn()).toEqual([2]);
+    vi.runAllTimers();
+    expect(map.data.get("ampora-stations")).toBe(sent);
+    map.fire("idle");
+    vi.runAllTimers();
+    expect(map.data.get("ampora-stations")).not.toBe(sent);
     map.zoom = 17;
     map.fire("move");
     expect(drawn()).toEqual([2]);

@@ -67,6 +67,13 @@ const OPTIONAL_MEMBERS = ["weight", "sticky"] as const;
 
 const WEIGHT: ExpressionSpecification = ["coalesce", ["get", "weight"], 1];
 
+/** The stations' source holds a few zoom levels' clusters: a tile shows its own zoom's. */
+const AT_TILE_ZOOM: ExpressionSpecification = [
+  "all",
+  [">=", ["zoom"], ["get", "lo"]],
+  ["<=", ["zoom"], ["get", "hi"]],
+];
+
 /** A finger is not a point: taps look this far around. */
 const TAP_SLOP = 8;
 const MOVE_MS = 400;
@@ -113,7 +120,10 @@ export class MaplibreSurface implements MapSurface {
       events.styleReady();
     });
     map.on("resize", () => this.clusters.viewChanged());
-    map.on("idle", () => events.rendered());
+    map.on("idle", () => {
+      this.clusters.settled();
+      events.rendered();
+    });
     // The pictures are drawn when the map first asks for them, in time for the frame that asks.
     map.setMissingStyleImageResolver((name) => events.pictureMissing(name));
     map.on("movestart", (event) => {
@@ -202,11 +212,7 @@ export class MaplibreSurface implements MapSurface {
     this.stationsVisible = visible;
     for (const layer of [PIN_LAYERS.clusters, PIN_LAYERS.pins, PIN_LAYERS.top])
       if (this.map.getLayer(layer))
-        this.map.setLayoutProperty(
-          layer,
-          "visibility",
-          visible ? "visible" : "none",
-        );
+        this.map.setLayoutProperty(layer, "visibility", visibilityOf(visible));
   }
 
   setContent(
@@ -220,17 +226,13 @@ export class MaplibreSurface implements MapSurface {
         features: features as unknown as GeoJSON.Feature[],
       })
       .catch(() => undefined);
+    this.show(contentId(layer), this.contentShown(layer));
   }
 
   setContentVisible(layer: ContentLayerName, visible: boolean): void {
     if (visible) this.hiddenContent.delete(layer);
     else this.hiddenContent.add(layer);
-    if (this.map.getLayer(contentId(layer)))
-      this.map.setLayoutProperty(
-        contentId(layer),
-        "visibility",
-        visible ? "visible" : "none",
-      );
+    this.show(contentId(layer), this.contentShown(layer));
   }
 
   setRoutes(lines: readonly RouteLine[]): void {
@@ -238,6 +240,7 @@ export class MaplibreSurface implements MapSurface {
     this.source(ROUTES)
       ?.setData(routeData(lines))
       .catch(() => undefined);
+    this.show(ROUTES, lines.length > 0);
   }
 
   setRouteStops(features: readonly RouteStopFeatureJson[]): void {
@@ -245,6 +248,8 @@ export class MaplibreSurface implements MapSurface {
     this.source(ROUTE_STOPS)
       ?.setData(stopData(features))
       .catch(() => undefined);
+    this.show(PIN_LAYERS.stops, features.length > 0);
+    this.show(PIN_LAYERS.stopBadges, features.length > 0);
   }
 
   setCircle(ring: readonly [number, number][] | null): void {
@@ -252,6 +257,7 @@ export class MaplibreSurface implements MapSurface {
     this.source(CIRCLE)
       ?.setData(circleData(ring))
       .catch(() => undefined);
+    this.show(CIRCLE, ring !== null);
   }
 
   putPicture(name: string, picture: MapPicture): void {
@@ -292,7 +298,7 @@ export class MaplibreSurface implements MapSurface {
     this.map.setLayoutProperty(
       BASEMAP_LAYERS.borders,
       "visibility",
-      palette.bordersShown ? "visible" : "none",
+      visibilityOf(palette.bordersShown),
     );
   }
 
@@ -414,6 +420,22 @@ export class MaplibreSurface implements MapSurface {
     };
   }
 
+  /**
+   * A layer with nothing to draw is hidden: maplibre loads no tiles of a source that no shown
+   * layer uses, and empty sources' tiles would hold up every zoom step's.
+   */
+  private show(layer: string, shown: boolean): void {
+    if (this.map.getLayer(layer))
+      this.map.setLayoutProperty(layer, "visibility", visibilityOf(shown));
+  }
+
+  private contentShown(layer: ContentLayerName): boolean {
+    return (
+      !this.hiddenContent.has(layer) &&
+      (this.content.get(layer)?.length ?? 0) > 0
+    );
+  }
+
   private source(id: string): GeoJSONSource | undefined {
     return this.map.getSource<GeoJSONSource>(id);
   }
@@ -433,6 +455,7 @@ export class MaplibreSurface implements MapSurface {
         id: CIRCLE,
         type: "fill",
         source: CIRCLE,
+        layout: { visibility: visibilityOf(this.circle !== null) },
         paint: {
           "fill-color": CIRCLE_COLOUR,
           "fill-opacity": 0.15,
@@ -447,6 +470,7 @@ export class MaplibreSurface implements MapSurface {
         type: "line",
         source: ROUTES,
         layout: {
+          visibility: visibilityOf(this.routes.length > 0),
           "line-join": "round",
           "line-cap": "round",
           "line-sort-key": ["case", ["get", "alternative"], 0, 1],
@@ -459,7 +483,7 @@ export class MaplibreSurface implements MapSurface {
       });
     const below = CONTENT_LAYERS.filter((l) => !ABOVE_STATIONS.includes(l));
     below.forEach((layer) => this.addContentLayer(layer));
-    const visibility = this.stationsVisible ? "visible" : "none";
+    const visibility = visibilityOf(this.stationsVisible);
     const symbol = {
       "icon-allow-overlap": true,
       "icon-ignore-placement": true,
@@ -470,7 +494,7 @@ export class MaplibreSurface implements MapSurface {
         id: PIN_LAYERS.pins,
         type: "symbol",
         source: SOURCES.stations,
-        filter: ["!", ["has", "point_count"]],
+        filter: ["all", ["!", ["has", "point_count"]], AT_TILE_ZOOM],
         layout: {
           ...symbol,
           "icon-anchor": "bottom",
@@ -483,7 +507,7 @@ export class MaplibreSurface implements MapSurface {
         id: PIN_LAYERS.clusters,
         type: "symbol",
         source: SOURCES.stations,
-        filter: ["has", "point_count"],
+        filter: ["all", ["has", "point_count"], AT_TILE_ZOOM],
         layout: {
           ...symbol,
           "icon-image": image(this.pinStyle?.clusterImage ?? ""),
@@ -517,6 +541,7 @@ export class MaplibreSurface implements MapSurface {
         source: ROUTE_STOPS,
         layout: {
           ...always,
+          visibility: visibilityOf(this.routeStops.length > 0),
           "icon-anchor": "bottom",
           "icon-image": image(this.pinStyle?.topPinImage ?? ""),
         },
@@ -529,6 +554,7 @@ export class MaplibreSurface implements MapSurface {
         filter: ["has", "badge"],
         layout: {
           ...always,
+          visibility: visibilityOf(this.routeStops.length > 0),
           // Beneath the pin's foot, so it never hides the pin.
           "icon-anchor": "top",
           "icon-offset": [0, 2],
@@ -573,7 +599,7 @@ export class MaplibreSurface implements MapSurface {
         "icon-rotate": ["get", "rotate"],
         "icon-rotation-alignment": layer === "cars" ? "map" : "viewport",
         "symbol-sort-key": ["get", "order"],
-        visibility: this.hiddenContent.has(layer) ? "none" : "visible",
+        visibility: visibilityOf(this.contentShown(layer)),
       },
     });
   }
@@ -614,6 +640,8 @@ export class MaplibreSurface implements MapSurface {
     return null;
   }
 }
+
+const visibilityOf = (shown: boolean) => (shown ? "visible" : "none");
 
 function circleData(
   ring: readonly [number, number][] | null,

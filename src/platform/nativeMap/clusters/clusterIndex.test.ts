@@ -8,6 +8,7 @@ import {
   type ClusterBox,
   ClusterIndex,
   type ClusterRequest,
+  LONE_STRIDE,
 } from "./clusterIndex";
 
 // The clusters' index against the index maplibre's worker builds for a clustered GeoJSON source
@@ -39,22 +40,43 @@ function ask(index: ClusterIndex, request: ClusterRequest) {
   return index.handle(request)?.answer;
 }
 
-function clustersAt(index: ClusterIndex, zoom: number, box = WORLD) {
-  const answer = ask(index, { kind: "query", ask: 1, zoom, box }) as Extract<
+/** The answer's clusters and lone pins, level by level. */
+function levelsOf(
+  index: ClusterIndex,
+  levels: readonly [number, number],
+  box: ClusterBox = WORLD,
+) {
+  const answer = ask(index, { kind: "query", ask: 1, levels, box }) as Extract<
     ClusterAnswer,
     { kind: "clusters" }
   >;
-  const groups: string[] = [];
-  for (let at = 0; at < answer.clusters.length; at += CLUSTER_STRIDE) {
-    const [lng, lat, stations, count, id] = answer.clusters.slice(at, at + 5);
-    groups.push(
+  const byLevel = new Map<number, { groups: string[]; lone: number[] }>();
+  const at = (level: number) => {
+    if (!byLevel.has(level)) byLevel.set(level, { groups: [], lone: [] });
+    return byLevel.get(level)!;
+  };
+  for (let i = 0; i < answer.clusters.length; i += CLUSTER_STRIDE) {
+    const [lng, lat, stations, count, id, level] = answer.clusters.slice(
+      i,
+      i + CLUSTER_STRIDE,
+    );
+    at(level!).groups.push(
       `${id} at ${lng} ${lat}: ${count} points, ${stations} stations`,
     );
   }
-  return {
-    groups: groups.sort(),
-    lone: [...answer.lone].sort((a, b) => a - b),
-  };
+  for (let i = 0; i < answer.lone.length; i += LONE_STRIDE)
+    at(answer.lone[i + 1]!).lone.push(answer.lone[i]!);
+  for (const found of byLevel.values()) {
+    found.groups.sort();
+    found.lone.sort((a, b) => a - b);
+  }
+  return byLevel;
+}
+
+function clustersAt(index: ClusterIndex, zoom: number, box = WORLD) {
+  return (
+    levelsOf(index, [zoom, zoom], box).get(zoom) ?? { groups: [], lone: [] }
+  );
 }
 
 function loaded(places: readonly Place[]) {
@@ -151,7 +173,7 @@ describe("the clusters' index", () => {
     const answer = ask(ours, {
       kind: "query",
       ask: 1,
-      zoom: 9,
+      levels: [9, 9],
       box: [37, 55, 38.5, 56.5],
     }) as Extract<ClusterAnswer, { kind: "clusters" }>;
     const ids = Array.from(
@@ -168,6 +190,15 @@ describe("the clusters' index", () => {
         zoom: theirs.expansionZoom(id),
       })),
     );
+  });
+
+  it("answers several levels at once, each as its own question would", () => {
+    const index = loaded(benchPlaces);
+    const box: ClusterBox = [36.5, 55, 38.5, 56.5];
+    const together = levelsOf(index, [8, 10], box);
+    expect([...together.keys()].sort((a, b) => a - b)).toEqual([8, 9, 10]);
+    for (const level of [8, 9, 10])
+      expect(together.get(level)).toEqual(clustersAt(index, level, box));
   });
 
   it("answers only what lies in the box, across the antimeridian too", () => {

@@ -2,8 +2,8 @@ import { Supercluster } from "@maplibre/geojson-vt";
 
 // The stations' clusters, the same code on the clusters' worker and, where no worker runs, on
 // the page: the stations come as columns (longitude, latitude, the stations a pin stands for),
-// and a question names a zoom and a box; the answer is the clusters there and the lone pins, by
-// their place in the columns. The clustering is maplibre's own (its geojson-vt index, with the
+// and a question names a few zoom levels and a box; the answer is, level by level, the clusters
+// there and the lone pins, by their place in the columns. The clustering is maplibre's own (its geojson-vt index, with the
 // options maplibre gives it for a clustered GeoJSON source of radius 50 up to zoom 15), so the
 // groups are those a clustered source of the same stations would draw: supercluster alone
 // groups a few stations differently, as it truncates the projected coordinates where maplibre
@@ -39,13 +39,16 @@ export type ClusterRequest =
   | {
       readonly kind: "query";
       readonly ask: number;
-      readonly zoom: number;
+      /** The first and the last zoom level asked for. */
+      readonly levels: readonly [number, number];
       readonly box: ClusterBox;
     }
   | { readonly kind: "expansion"; readonly ask: number; readonly id: number };
 
-/** Per cluster: longitude, latitude, stations, points, id. */
-export const CLUSTER_STRIDE = 5;
+/** Per cluster: longitude, latitude, stations, points, id, zoom level. */
+export const CLUSTER_STRIDE = 6;
+/** Per lone pin: its place, zoom level. */
+export const LONE_STRIDE = 2;
 
 export type ClusterAnswer =
   | {
@@ -54,7 +57,7 @@ export type ClusterAnswer =
       /** The load the answer was made from. */
       readonly generation: number;
       readonly clusters: Float64Array;
-      /** The lone pins' places in the columns. */
+      /** The lone pins' places in the columns, with their levels. */
       readonly lone: Uint32Array;
     }
   | {
@@ -91,7 +94,7 @@ export class ClusterIndex {
         this.change(request.at, request.columns);
         return null;
       case "query":
-        return this.query(request.ask, request.zoom, request.box);
+        return this.query(request.ask, request.levels, request.box);
       case "expansion":
         return {
           answer: {
@@ -161,23 +164,29 @@ export class ClusterIndex {
     return index;
   }
 
-  private query(ask: number, zoom: number, box: ClusterBox): ClusterReply {
-    const found = this.built().getClusters([...box], Math.floor(zoom));
+  private query(
+    ask: number,
+    [from, to]: readonly [number, number],
+    box: ClusterBox,
+  ): ClusterReply {
+    const index = this.built();
     const clusters: number[] = [];
     const lone: number[] = [];
-    for (const feature of found) {
-      const properties = feature.properties;
-      if (properties?.cluster === true) {
-        const [lng = 0, lat = 0] = feature.geometry.coordinates;
-        clusters.push(
-          lng,
-          lat,
-          Number(properties.stations),
-          Number(properties.point_count),
-          Number(properties.cluster_id),
-        );
-      } else if (typeof feature.id === "number") lone.push(feature.id);
-    }
+    for (let level = from; level <= to; level += 1)
+      for (const feature of index.getClusters([...box], level)) {
+        const properties = feature.properties;
+        if (properties?.cluster === true) {
+          const [lng = 0, lat = 0] = feature.geometry.coordinates;
+          clusters.push(
+            lng,
+            lat,
+            Number(properties.stations),
+            Number(properties.point_count),
+            Number(properties.cluster_id),
+            level,
+          );
+        } else if (typeof feature.id === "number") lone.push(feature.id, level);
+      }
     const answer = {
       kind: "clusters" as const,
       ask,

@@ -7,7 +7,7 @@ import {
   inThreadClusterPort,
   openClusterPort,
 } from "./clusterPort";
-import { type ClusterView, StationClusters } from "./stationClusters";
+import { type ClusterView, REST_MS, StationClusters } from "./stationClusters";
 
 // The page's side of the clusters over the index on this thread (answers come as timers): what
 // it asks and when, and what it gives the map.
@@ -54,8 +54,13 @@ function clustersOn(view: ClusterView = { zoom: 10, box: MOSCOW }) {
     draw: (features) => drawn.push(features),
   });
   const answered = () => vi.runAllTimers();
-  const last = () => {
-    const features = drawn.at(-1) ?? [];
+  /** What a tile of the zoom (the view's, unless told) shows of the last drawing. */
+  const last = (zoom = Math.floor(state.view.zoom)) => {
+    const features = (drawn.at(-1) ?? []).filter(
+      ({ properties }) =>
+        (properties!.lo as number) <= zoom &&
+        zoom <= (properties!.hi as number),
+    );
     return {
       clusters: features
         .filter((feature) => feature.properties?.cluster === true)
@@ -65,7 +70,8 @@ function clustersOn(view: ClusterView = { zoom: 10, box: MOSCOW }) {
         })),
       pins: features
         .filter((feature) => feature.properties?.cluster !== true)
-        .map((feature) => `${feature.id} ${feature.properties!.pin}`),
+        .map((feature) => `${feature.id} ${feature.properties!.pin}`)
+        .sort(),
     };
   };
   return { clusters, sent, drawn, state, answered, last };
@@ -91,7 +97,8 @@ describe("the stations' clusters on the page", () => {
 
   it.each([
     ["within the zoom level", { zoom: 10.8, box: MOSCOW }, false],
-    ["to the next level", { zoom: 11.1, box: MOSCOW }, true],
+    ["to the next level, already drawn", { zoom: 11.1, box: MOSCOW }, false],
+    ["two levels on", { zoom: 12.1, box: MOSCOW }, true],
     [
       "within the box's margin",
       { zoom: 10, box: [37.5, 55.7, 37.9, 56] },
@@ -113,6 +120,70 @@ describe("the stations' clusters on the page", () => {
       expect(drawn).toHaveLength(asks ? 2 : 1);
     },
   );
+
+  it("draws the levels either side of the view's, each for the tile zooms that show it", () => {
+    const { clusters, sent, drawn, state, answered, last } = clustersOn({
+      zoom: 14.5,
+      box: [37.59, 55.74, 37.61, 55.76],
+    });
+    clusters.set([pin(1, 37.6, 55.75), pin(2, 37.6008, 55.7505)]);
+    answered();
+    // The two part at 15: level 13 and every zoom below show the cluster, 15 and above the pins.
+    const cluster = { clusters: [{ points: 2, stations: 2 }], pins: [] };
+    const both = { clusters: [], pins: ["1 3bb54a_2___", "2 3bb54a_2___"] };
+    expect([3, 13, 14, 15, 20].map((zoom) => last(zoom))).toEqual([
+      cluster,
+      cluster,
+      cluster,
+      both,
+      both,
+    ]);
+    // A pin alone at 15 and 16 is one feature.
+    state.view = { zoom: 16.2, box: [37.59, 55.74, 37.61, 55.76] };
+    clusters.viewChanged();
+    expect(sent.at(-1)).toBe("query");
+    answered();
+    expect(drawn.at(-1)!.map((feature) => feature.id ?? "cluster")).toEqual([
+      1, 2,
+    ]);
+  });
+
+  it("asks for the levels about a new zoom once the map has rested there, not on its way", () => {
+    const { clusters, sent, drawn, state, answered } = clustersOn();
+    clusters.set(pins);
+    answered();
+    sent.length = 0;
+    state.view = { zoom: 11.2, box: MOSCOW };
+    clusters.viewChanged();
+    clusters.settled();
+    vi.advanceTimersByTime(REST_MS - 1);
+    // A step back before the rest is over asks nothing: the map has that level too.
+    state.view = { zoom: 10.2, box: MOSCOW };
+    clusters.viewChanged();
+    clusters.settled();
+    vi.advanceTimersByTime(REST_MS * 2);
+    expect(sent).toEqual([]);
+    state.view = { zoom: 11.2, box: MOSCOW };
+    clusters.viewChanged();
+    clusters.settled();
+    vi.advanceTimersByTime(REST_MS - 1);
+    expect(sent).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(sent).toEqual(["query"]);
+    answered();
+    clusters.settled();
+    answered();
+    expect(sent).toEqual(["query"]);
+    expect(drawn).toHaveLength(2);
+    const marks = (features: GeoJSON.Feature[]) =>
+      [
+        ...new Set(features.map(({ properties }) => properties!.lo as number)),
+      ].sort((a, b) => a - b);
+    expect([marks(drawn[0]!), marks(drawn[1]!)]).toEqual([
+      [0, 10, 11],
+      [0, 11, 12],
+    ]);
+  });
 
   it("a zoom step past the last clustered level shows every pin", () => {
     const { clusters, state, answered, last } = clustersOn();
@@ -244,9 +315,12 @@ describe("the clusters' port", () => {
     expect(worker!.terminated).toBe(true);
     vi.runAllTimers();
     expect(drawn).toHaveLength(1);
-    expect(drawn[0]!.map((feature) => feature.id ?? "cluster")).toEqual([
-      "cluster",
-      3,
-    ]);
+    expect(
+      drawn[0]!
+        .filter(
+          ({ properties }) => properties!.lo <= 10 && properties!.hi >= 10,
+        )
+        .map((feature) => feature.id ?? "cluster"),
+    ).toEqual(["cluster", 3]);
   });
 });

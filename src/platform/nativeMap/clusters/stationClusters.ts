@@ -5,16 +5,21 @@ import {
   type ClusterAnswer,
   type ClusterBox,
   type ClusterColumns,
+  LONE_STRIDE,
 } from "./clusterIndex";
 import type { ClusterPort, ClusterPortEvents } from "./clusterPort";
 
 // The clustered stations of one view, on the page's side: it keeps the pins' features it was
 // given in their order, hands their places to the clusters' port as columns, and asks it what to
-// draw for the view's zoom and a box around the view; the map is given only that answer (the
-// clusters and the lone pins there) as plain data. It asks again when the zoom passes a level,
-// the view leaves the box, or the stations' places change (once per change of the sources, which
-// the view's logic makes once per frame); a pin that changes only its look is drawn again from
-// the last answer. The last answer stays drawn until the next comes.
+// draw for the view's zoom level and the levels either side, in a box around the view; the map is
+// given only that answer (the clusters and the lone pins there) as plain data, each feature
+// marked with the tile zooms that show it, so a zoom step draws from data the map already has, as
+// a clustered source would. It asks at once when the zoom leaves those levels, the view leaves
+// the box, or the stations' places change (once per change of the sources, which the view's logic
+// makes once per frame), and, when the map has rested a moment on another level, for the levels
+// about it (so quick steps back and forth draw from what the map has, with no tiling between);
+// a pin that changes only its look is drawn again from the last answer. The last answer stays
+// drawn until the next comes.
 
 export type ClusterView = {
   readonly zoom: number;
@@ -31,8 +36,19 @@ type StationClustersDeps = {
 
 /** The box asked for reaches this share of the view's span beyond it on every side. */
 const MARGIN = 0.5;
+/** Levels asked for either side of the view's own. */
+const REACH = 1;
+/** Past any tile zoom the map asks for. */
+const ABOVE_ALL = 99;
+/** How long the map rests before the levels about its new zoom are asked for. */
+export const REST_MS = 300;
 
-type Asked = { readonly level: number; readonly box: ClusterBox };
+type Asked = {
+  /** The view's level when asked. */
+  readonly level: number;
+  readonly levels: readonly [number, number];
+  readonly box: ClusterBox;
+};
 
 type Drawn = Asked & {
   readonly generation: number;
@@ -42,8 +58,9 @@ type Drawn = Asked & {
 };
 
 /** Zooms above the last clustered one all show every pin. */
+const TOP_LEVEL = CLUSTER_MAX_ZOOM + 1;
 const levelOf = (zoom: number) =>
-  Math.max(0, Math.min(Math.floor(zoom), CLUSTER_MAX_ZOOM + 1));
+  Math.max(0, Math.min(Math.floor(zoom), TOP_LEVEL));
 
 const weightOf = (feature: PinFeatureJson) => feature.properties.weight ?? 1;
 
@@ -80,6 +97,7 @@ export class StationClusters {
   private waiting: Asked | null = null;
   private askAgain = false;
   private drawn: Drawn | null = null;
+  private rest: ReturnType<typeof setTimeout> | null = null;
   private readonly expansions = new Map<
     number,
     { resolve: (zoom: number) => void; reject: (error: Error) => void }
@@ -162,7 +180,20 @@ export class StationClusters {
 
   /** The camera moved or the view changed its size. */
   viewChanged(): void {
+    this.stopRest();
     if (this.needsAsking()) this.ask();
+  }
+
+  /** The map has drawn all it was given: if the camera stays, the levels about its zoom follow. */
+  settled(): void {
+    this.stopRest();
+    this.rest = setTimeout(() => {
+      this.rest = null;
+      const view = this.deps.view();
+      const shown = this.waiting ?? this.drawn;
+      if (view !== null && shown !== null && shown.level !== levelOf(view.zoom))
+        this.ask();
+    }, REST_MS);
   }
 
   /** The zoom at which a drawn cluster splits. */
@@ -178,11 +209,17 @@ export class StationClusters {
 
   close(): void {
     this.closed = true;
+    this.stopRest();
     this.port.close();
     this.expansions.forEach(({ reject }) =>
       reject(new Error("the view is gone")),
     );
     this.expansions.clear();
+  }
+
+  private stopRest(): void {
+    if (this.rest !== null) clearTimeout(this.rest);
+    this.rest = null;
   }
 
   private load(): void {
@@ -227,10 +264,12 @@ export class StationClusters {
     const view = this.deps.view();
     if (view === null) return false;
     const shown = this.waiting ?? this.drawn;
+    const level = levelOf(view.zoom);
     return (
       this.stale ||
       shown === null ||
-      shown.level !== levelOf(view.zoom) ||
+      level < shown.levels[0] ||
+      level > shown.levels[1] ||
       !contains(shown.box, view.box)
     );
   }
@@ -243,14 +282,19 @@ export class StationClusters {
     }
     const view = this.deps.view();
     if (view === null) return;
-    const asked: Asked = { level: levelOf(view.zoom), box: widened(view.box) };
+    const level = levelOf(view.zoom);
+    const asked: Asked = {
+      level,
+      levels: [Math.max(0, level - REACH), Math.min(TOP_LEVEL, level + REACH)],
+      box: widened(view.box),
+    };
     this.asked += 1;
     this.waiting = asked;
     this.stale = false;
     this.port.send({
       kind: "query",
       ask: this.asked,
-      zoom: asked.level,
+      levels: asked.levels,
       box: asked.box,
     });
   }
@@ -272,7 +316,7 @@ export class StationClusters {
         generation: answer.generation,
         clusters: answer.clusters,
         lone: answer.lone,
-        places: new Set(answer.lone),
+        places: new Set(answer.lone.filter((_, i) => i % LONE_STRIDE === 0)),
       };
       this.drawAnswer();
     }
@@ -285,9 +329,16 @@ export class StationClusters {
   private drawAnswer(): void {
     const drawn = this.drawn;
     if (drawn === null) return;
+    const [first, last] = drawn.levels;
+    // The first level asked for shows at every tile zoom below it, the last at every one above.
+    const zooms = (from: number, to: number) => ({
+      lo: from === first ? 0 : from,
+      hi: to === last ? ABOVE_ALL : to,
+    });
     const features: GeoJSON.Feature[] = [];
-    const { clusters } = drawn;
-    for (let at = 0; at < clusters.length; at += CLUSTER_STRIDE)
+    const { clusters, lone } = drawn;
+    for (let at = 0; at < clusters.length; at += CLUSTER_STRIDE) {
+      const level = clusters[at + 5]!;
       features.push({
         type: "Feature",
         geometry: {
@@ -299,11 +350,29 @@ export class StationClusters {
           stations: clusters[at + 2],
           point_count: clusters[at + 3],
           cluster_id: clusters[at + 4],
+          ...zooms(level, level),
         },
       });
-    drawn.lone.forEach((place) => {
+    }
+    // A pin alone at levels one after another is one feature; the answer lists them level by level.
+    const runs = new Map<number, [number, number][]>();
+    for (let at = 0; at < lone.length; at += LONE_STRIDE) {
+      const place = lone[at]!;
+      const level = lone[at + 1]!;
+      const own = runs.get(place);
+      const run = own?.at(-1);
+      if (run !== undefined && run[1] === level - 1) run[1] = level;
+      else if (own !== undefined) own.push([level, level]);
+      else runs.set(place, [[level, level]]);
+    }
+    runs.forEach((own, place) => {
       const feature = this.features[place];
-      if (feature !== null && feature !== undefined) features.push(feature);
+      if (feature === null || feature === undefined) return;
+      for (const [from, to] of own)
+        features.push({
+          ...feature,
+          properties: { ...feature.properties, ...zooms(from, to) },
+        });
     });
     this.deps.draw(features);
   }
