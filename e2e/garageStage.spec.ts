@@ -1,7 +1,13 @@
 import type { Page } from "@playwright/test";
 
 import { atRest, inScheme } from "./atRest";
-import { doubleTapAt, dragFromMiddle, longPressAt, pinchAt } from "./gestures";
+import {
+  doubleTapAt,
+  dragFromMiddle,
+  longPressAt,
+  pinchAt,
+  touchDragAt,
+} from "./gestures";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, test } from "./standIn";
 
@@ -43,7 +49,7 @@ test("the car zooms by double tap and pinch, and a finger alone leaves it", asyn
   await openStage(page);
   const { x, y } = await stageCentre(page);
 
-  await dragFromMiddle(page, page.getByTestId("garage-zoom"), -80, 0);
+  await touchDragAt(page, x, y, -80, 0);
   await expect(page.getByTestId("garage-stage-scale")).toHaveText("1.00");
   expect(await layerScale(page)).toBe(1);
 

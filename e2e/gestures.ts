@@ -108,6 +108,36 @@ export async function dragAt(
   await page.mouse.up();
 }
 
+/**
+ * One finger drawn by (dx, dy) px from (x, y) in ten moves a frame apart, resting 150 ms before
+ * it lifts. The events carry a hand's stamps and go out together, so a busy runner cannot hold
+ * the finger still long enough for a long press before its first move.
+ */
+export async function touchDragAt(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const moves = Array.from({ length: 10 }, (_, i) => ({
+    type: "touchMove" as const,
+    touchPoints: [{ x: x + (dx * (i + 1)) / 10, y: y + (dy * (i + 1)) / 10 }],
+    timestamp: start + 0.016 * (i + 1),
+  }));
+  const events = [
+    { type: "touchStart" as const, touchPoints: [{ x, y }], timestamp: start },
+    ...moves,
+    { type: "touchEnd" as const, touchPoints: [], timestamp: start + 0.31 },
+  ];
+  await Promise.all(
+    events.map((event) => cdp.send("Input.dispatchTouchEvent", event)),
+  );
+  await cdp.detach();
+}
+
 /** A finger held still on the point until what the long press opens shows, then lifted. */
 export async function longPressAt(
   page: Page,
