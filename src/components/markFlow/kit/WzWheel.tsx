@@ -117,6 +117,7 @@ export function WzWheel({
   );
   wheel.follow(items.length, initialIndex);
   const selected = wheel.current;
+  const ownerMoves = wheel.ownerMoves;
   useEffect(() => {
     wheel.setHooks({
       onChanged,
@@ -127,8 +128,9 @@ export function WzWheel({
     });
   });
   useEffect(() => scroller.attach(list), [scroller, list]);
-  // The list stands on the selected item: on first layout and when the owner moves it.
-  useEffect(() => wheel.jumpTo(selected), [wheel, selected, list]);
+  // The list stands on the selected item on first layout and when the owner moves it, never
+  // when the user's own scroll selected it: that would pull the list from under the finger.
+  useEffect(() => wheel.jumpTo(wheel.current), [wheel, ownerMoves, list]);
   useEffect(() => () => scroller.detach(), [scroller]);
 
   const palette = WzC.of();

@@ -1,4 +1,10 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+} from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import {
@@ -198,6 +204,30 @@ describe("the plain parts", () => {
 });
 
 describe("the value wheel", () => {
+  /** The list's box and scroll position, as own properties over the prototype's. */
+  function listBox(height: number) {
+    const positions: number[] = [];
+    const box = {
+      height,
+      positions,
+      restore: () => {
+        delete (proto as { clientHeight?: number }).clientHeight;
+        delete (proto as { scrollTop?: number }).scrollTop;
+      },
+    };
+    const proto = HTMLElement.prototype;
+    Object.defineProperty(proto, "clientHeight", {
+      get: () => box.height,
+      configurable: true,
+    });
+    Object.defineProperty(proto, "scrollTop", {
+      get: () => positions.at(-1) ?? 0,
+      set: (value: number) => void positions.push(value),
+      configurable: true,
+    });
+    return box;
+  }
+
   const options = () => screen.getAllByRole("option");
   const selected = () =>
     options().findIndex(
@@ -242,19 +272,8 @@ describe("the value wheel", () => {
         disconnect() {}
       },
     );
-    let height = 0;
-    const positions: number[] = [];
-    // Own properties over the prototype's, taken away again at the end.
-    const list = HTMLElement.prototype;
-    Object.defineProperty(list, "clientHeight", {
-      get: () => height,
-      configurable: true,
-    });
-    Object.defineProperty(list, "scrollTop", {
-      get: () => positions.at(-1) ?? 0,
-      set: (value: number) => void positions.push(value),
-      configurable: true,
-    });
+    const box = listBox(0);
+    const { positions } = box;
     try {
       const onChanged = vi.fn();
       render(
@@ -268,15 +287,47 @@ describe("the value wheel", () => {
       positions.length = 0;
       observed!();
       expect(positions).toEqual([]);
-      height = 204;
+      box.height = 204;
       observed!();
       observed!();
       expect(positions).toEqual([132]);
       vi.advanceTimersByTime(500);
       expect(onChanged).not.toHaveBeenCalled();
     } finally {
-      delete (list as { clientHeight?: number }).clientHeight;
-      delete (list as { scrollTop?: number }).scrollTop;
+      box.restore();
+    }
+  });
+
+  it("leaves the list where the finger has it when the scroll selects an item, and moves it for the owner", () => {
+    const box = listBox(204);
+    const { positions } = box;
+    try {
+      const onChanged = vi.fn();
+      const items = ["0", "1", "2", "3", "4", "5", "6"];
+      const { rerender } = render(
+        <WzWheel items={items} initialIndex={3} onChanged={onChanged} />,
+      );
+      expect(positions).toEqual([132]);
+      // The finger rests mid-drag, 6 px past item 4.
+      positions.push(182);
+      fireEvent.scroll(screen.getByRole("listbox"));
+      act(() => {
+        vi.advanceTimersByTime(90);
+      });
+      expect(onChanged).toHaveBeenCalledWith(4);
+      expect(selected()).toBe(4);
+      rerender(
+        <WzWheel items={items} initialIndex={4} onChanged={onChanged} />,
+      );
+      expect(positions).toEqual([132, 182]);
+
+      rerender(
+        <WzWheel items={items} initialIndex={1} onChanged={onChanged} />,
+      );
+      expect(positions).toEqual([132, 182, 44]);
+      expect(onChanged).toHaveBeenCalledTimes(1);
+    } finally {
+      box.restore();
     }
   });
 

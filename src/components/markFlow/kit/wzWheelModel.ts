@@ -28,6 +28,7 @@ export class WzWheelModel {
   private _animating = false;
   private count: number;
   private owned: number;
+  private _ownerMoves = 0;
 
   constructor(
     count: number,
@@ -46,6 +47,11 @@ export class WzWheelModel {
 
   get animating(): boolean {
     return this._animating;
+  }
+
+  /** How often the owner has moved the selection: each move puts the list on it. */
+  get ownerMoves(): number {
+    return this._ownerMoves;
   }
 
   setHooks(hooks: WzWheelHooks): void {
@@ -96,6 +102,7 @@ export class WzWheelModel {
     this.owned = clamped;
     if (clamped === this._current) return false;
     this._current = clamped;
+    this._ownerMoves += 1;
     return true;
   }
 }
