@@ -66,6 +66,7 @@ async function shoot(page: Page, name: string): Promise<void> {
     });
   }
   await page.emulateMedia({ colorScheme: "light" });
+  await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
 }
 
 /** The backend and the tiles are out of reach; the application's own files still load. */
@@ -117,40 +118,73 @@ test("a region downloads, draws the home map without a network and is deleted", 
   await expect(page.getByText("Очистить", { exact: true })).toHaveCount(0);
   await shoot(page, "list");
 
+  // The page records every state of the row it draws: a busy runner's reads would miss the
+  // short steps of the download, which the page still draws one by one.
+  await page$(page).evaluate((list) => {
+    const states: { percent: number; width: string | null }[] = [];
+    (window as unknown as { __moscowRow: typeof states }).__moscowRow = states;
+    const record = () => {
+      const moscow = [
+        ...list.querySelectorAll<HTMLElement>("[data-testid=region-row]"),
+      ].find(
+        (element) =>
+          element.querySelector(".region-row__name")?.textContent === "Москва",
+      );
+      if (moscow?.getAttribute("data-state") !== "downloading") return;
+      states.push({
+        percent: Number(/(\d+)%/.exec(moscow.textContent)?.[1] ?? -1),
+        width:
+          moscow.querySelector<HTMLElement>("[data-testid=region-bar]")?.style
+            .width ?? null,
+      });
+    };
+    new MutationObserver(record).observe(list, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
   await row(page, "Москва").getByText("Скачать").click();
   const moscow = row(page, "Москва");
-  await expect(moscow).toHaveAttribute("data-state", "downloading");
-  const seen = new Set<number>();
-  const widths = new Set<string>();
+  let shot = false;
   await expect
     .poll(
       async () => {
-        // One read of the row, so that the bar cannot go between two reads.
-        const now = await moscow.evaluate((element) => ({
-          state: element.getAttribute("data-state"),
-          percent: Number(/(\d+)%/.exec(element.textContent)?.[1] ?? -1),
-          width:
-            element.querySelector<HTMLElement>("[data-testid=region-bar]")
-              ?.style.width ?? null,
-        }));
-        if (now.state === "downloading") {
-          if (now.percent > 0 && seen.size === 1)
-            await page.screenshot({
-              path: "e2e/screenshots/offline-maps-downloading-light.png",
-            });
-          seen.add(now.percent);
-          if (now.width !== null) widths.add(now.width);
+        const state = await moscow.getAttribute("data-state");
+        if (
+          state === "downloading" &&
+          !shot &&
+          /[1-9]\d*%/.test(await moscow.innerText())
+        ) {
+          shot = true;
+          await page.screenshot({
+            path: "e2e/screenshots/offline-maps-downloading-light.png",
+          });
         }
-        return now.state;
+        return state;
       },
       { timeout: scaled(60_000), intervals: [50] },
     )
     .toBe("completed");
   // The percent and the bar grew while it ran.
+  const states = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __moscowRow: { percent: number; width: string | null }[];
+        }
+      ).__moscowRow,
+  );
+  const percents = new Set(states.map((state) => state.percent));
   expect(
-    [...seen].filter((percent) => percent > 0 && percent < 100).length,
+    [...percents].filter((percent) => percent > 0 && percent < 100).length,
   ).toBeGreaterThan(1);
-  expect(widths.size).toBeGreaterThan(1);
+  expect(
+    new Set(
+      states.flatMap((state) => (state.width === null ? [] : [state.width])),
+    ).size,
+  ).toBeGreaterThan(1);
   await expect(moscow.getByTestId("region-icon")).toHaveAttribute(
     "data-icon",
     "check",
