@@ -205,8 +205,13 @@ test("a print deleted offline is deleted on the server first when the network is
   await printRow(page, id).getByRole("button", { name: "Удалить" }).click();
   await expect(printRow(page, id)).toHaveCount(0);
   await expect(row(page, "Удалить на сервере")).toHaveText(id);
+  // The page leaves before the network comes back: the next start alone sends the deletion. A
+  // page still open would send it too once it is online, and which one came first would depend
+  // on the machine's speed.
+  const address = page.url();
+  await page.goto("about:blank");
   await context.setOffline(false);
-  await page.reload();
+  await page.goto(address);
   await expect(page.getByTestId("garage-sync")).toBeVisible({
     timeout: scaled(30_000),
   });
