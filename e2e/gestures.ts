@@ -108,6 +108,35 @@ export async function dragAt(
   await page.mouse.up();
 }
 
+type TouchStep = {
+  readonly type: "touchStart" | "touchMove" | "touchEnd";
+  readonly touchPoints: { x: number; y: number }[];
+  /** Seconds after the first event, as the hand's stamp. */
+  readonly at: number;
+};
+
+/**
+ * Touch events that carry a hand's stamps, sent together: the page judges the gesture by the
+ * stamps, and a busy runner can neither stretch nor part what it sends at once.
+ */
+async function stampedTouches(
+  page: Page,
+  steps: readonly TouchStep[],
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  await Promise.all(
+    steps.map(({ type, touchPoints, at }) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints,
+        timestamp: start + at,
+      }),
+    ),
+  );
+  await cdp.detach();
+}
+
 /**
  * One finger drawn by (dx, dy) px from (x, y) in ten moves a frame apart, resting 150 ms before
  * it lifts. The events carry a hand's stamps and go out together, so a busy runner cannot hold
@@ -120,22 +149,16 @@ export async function touchDragAt(
   dx: number,
   dy: number,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
   const moves = Array.from({ length: 10 }, (_, i) => ({
     type: "touchMove" as const,
     touchPoints: [{ x: x + (dx * (i + 1)) / 10, y: y + (dy * (i + 1)) / 10 }],
-    timestamp: start + 0.016 * (i + 1),
+    at: 0.016 * (i + 1),
   }));
-  const events = [
-    { type: "touchStart" as const, touchPoints: [{ x, y }], timestamp: start },
+  await stampedTouches(page, [
+    { type: "touchStart", touchPoints: [{ x, y }], at: 0 },
     ...moves,
-    { type: "touchEnd" as const, touchPoints: [], timestamp: start + 0.31 },
-  ];
-  await Promise.all(
-    events.map((event) => cdp.send("Input.dispatchTouchEvent", event)),
-  );
-  await cdp.detach();
+    { type: "touchEnd", touchPoints: [], at: 0.31 },
+  ]);
 }
 
 /** A finger held still on the point until what the long press opens shows, then lifted. */
@@ -161,24 +184,20 @@ export async function doubleTapAt(
   x: number,
   y: number,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const steps = [
+  const taps = [
     ["touchStart", 0],
     ["touchEnd", 0.04],
     ["touchStart", 0.12],
     ["touchEnd", 0.16],
   ] as const;
-  await Promise.all(
-    steps.map(([type, at]) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchStart" ? [{ x, y }] : [],
-        timestamp: start + at,
-      }),
-    ),
+  await stampedTouches(
+    page,
+    taps.map(([type, at]) => ({
+      type,
+      touchPoints: type === "touchStart" ? [{ x, y }] : [],
+      at,
+    })),
   );
-  await cdp.detach();
 }
 
 /**
