@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { settingsDocument } from "../server/fixtures/settings";
+import { atRest } from "./atRest";
 import { commands } from "./homeMap";
 import { journal, pathOf } from "./journal";
 import { openHome } from "./presets";
@@ -93,6 +94,7 @@ test("the banner opens «Эфир»; its tabs, a channel read to its newest end,
     timeout: scaled(15_000),
   });
   // The ring stands round the tab bar once the page has come to rest, 4 px out.
+  await atRest(page);
   const tabsBox = (await page.getByTestId("zudu-tabs").boundingBox())!;
   const ringBox = (await page.getByTestId("showcase-ring").boundingBox())!;
   expect(Math.abs(ringBox.y + 4 - tabsBox.y)).toBeLessThan(1.5);

@@ -77,7 +77,7 @@ describe("a tour's target on a page still sliding in", () => {
     Reflect.deleteProperty(document, "getAnimations");
   });
 
-  it("draws the ring where the target comes to rest, once the page's transition ends", async () => {
+  it("draws the ring where the target comes to rest, once the page's transition ends, whatever scrolls meanwhile", async () => {
     let top = 140;
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
       function (this: HTMLElement) {
@@ -108,6 +108,11 @@ describe("a tour's target on a page still sliding in", () => {
       value: () => [slide, spin],
     });
     shownTour();
+    expect(screen.queryByTestId("showcase-ring")).toBeNull();
+    // A scroll elsewhere while the page slides measures nothing until it rests either.
+    act(() => {
+      window.dispatchEvent(new Event("scroll"));
+    });
     expect(screen.queryByTestId("showcase-ring")).toBeNull();
     top = 100;
     await act(async () => {

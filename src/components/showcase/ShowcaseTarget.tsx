@@ -167,14 +167,20 @@ function ShowcaseLayer({
         screen: { width: origin.width, height: origin.height },
       });
     };
-    // A page that slides in carries the target with it: the ring waits for it to come to rest.
-    const settling = whenAtRest(target.current, measure);
-    window.addEventListener("resize", measure);
-    window.addEventListener("scroll", measure, true);
+    // A page that slides in carries the target with it: the ring waits for it to come to rest,
+    // and so does a measure a scroll or a resize asks for (another screen's slider paging under
+    // the sliding page would otherwise leave the ring where the page was mid-slide).
+    let settling = whenAtRest(target.current, measure);
+    const remeasure = () => {
+      settling();
+      settling = whenAtRest(target.current, measure);
+    };
+    window.addEventListener("resize", remeasure);
+    window.addEventListener("scroll", remeasure, true);
     return () => {
       settling();
-      window.removeEventListener("resize", measure);
-      window.removeEventListener("scroll", measure, true);
+      window.removeEventListener("resize", remeasure);
+      window.removeEventListener("scroll", remeasure, true);
     };
   }, [target, padding]);
 
