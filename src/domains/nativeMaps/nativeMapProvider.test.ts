@@ -211,14 +211,17 @@ describe("NativeMapProvider.addMarkers", () => {
     },
   );
 
-  it("hands its chunks over without the channel's copy, frozen, and copies other commands", async () => {
+  it("hands its chunks and live changes over without the channel's copy, frozen, and copies other commands", async () => {
     const provider = viewOf();
     await provider.addMarkers([point], [hub]);
+    provider.updateLocation(point, "update");
     await provider.cameraToPoints([at]);
     const [chunk] = host.argsOf("addMarkers");
+    const [change] = host.argsOf("updateLocation");
     const [camera] = host.argsOf("cameraToPoints");
     expect(chunk?.locations).toEqual([point.toJson()]);
-    for (const part of [chunk?.locations, chunk?.hubs])
+    expect(change).toEqual({ location: point.toJson(), type: "update" });
+    for (const part of [chunk?.locations, chunk?.hubs, change?.location])
       expect(Object.isFrozen(part)).toBe(true);
     expect(Object.isFrozen(camera?.points)).toBe(false);
   });

@@ -155,7 +155,8 @@ export class NativeMapProvider {
   /** One station's live change; nothing while the developer switch hides the stations. */
   updateLocation(location: MiniAddress, type: "update" | "remove"): void {
     if (nativeMapContext().hideChargers()) return;
-    this.send("updateLocation", { location: location.toJson(), type });
+    // A burst brings a hundred at once: the change's JSON is its own, so it crosses uncopied.
+    this.send("updateLocation", { location: location.toJson(), type }, true);
   }
 
   clearAllMarkers(): void {
@@ -448,8 +449,9 @@ export class NativeMapProvider {
   private send<M extends NativeMapMethod>(
     method: M,
     args: NativeMapCommands[M],
+    handedOver = false,
   ): void {
-    this.invokeMethod(method, args).catch((error: unknown) => {
+    this.call(method, args, handedOver).catch((error: unknown) => {
       if (error instanceof MissingPluginError) return;
       logCaught(`domains/nativeMaps/nativeMapProvider:${method}`, error);
     });
