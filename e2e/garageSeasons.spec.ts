@@ -292,8 +292,9 @@ for (const [season, testId, event, shots] of [
       .poll(() => analytics.filter((line) => line.includes('"where":"share"')))
       .toHaveLength(1);
     expect(analytics[0]).toContain('"on":true');
+    // Half the fade in, on the palette's timer, which a loaded machine's long frames hold up.
     await expect(garage(page)).toHaveAttribute("data-palette", "night", {
-      timeout: scaled(2_000),
+      timeout: scaled(CARD_FRAMES_MS),
     });
     await expect
       .poll(() => cardTopShade(canvas), { timeout: scaled(CARD_FRAMES_MS) })
@@ -308,13 +309,48 @@ for (const [season, testId, event, shots] of [
     );
 
     // Off in the sheet: the card's night and the page's fade together, and the night palette
-    // stays until both are below half.
+    // stays until both are below half, 350 ms into the fade. The page records the tap and the
+    // palette's changes: a busy runner's reads may come after the half.
+    await garage(page).evaluate((node) => {
+      const record: { tapAt: number | null; palettes: [string, number][] } = {
+        tapAt: null,
+        palettes: [],
+      };
+      (window as unknown as { __nightOff: typeof record }).__nightOff = record;
+      new MutationObserver(() =>
+        record.palettes.push([
+          node.getAttribute("data-palette") ?? "",
+          performance.now(),
+        ]),
+      ).observe(node, { attributes: true, attributeFilter: ["data-palette"] });
+    });
+    await button.evaluate((node) =>
+      node.addEventListener(
+        "click",
+        () => {
+          (
+            window as unknown as { __nightOff: { tapAt: number | null } }
+          ).__nightOff.tapAt = performance.now();
+        },
+        { capture: true, once: true },
+      ),
+    );
     await button.click();
     await expect(button).toHaveAttribute("aria-pressed", "false");
-    await expect(garage(page)).toHaveAttribute("data-palette", "night");
     await expect(garage(page)).not.toHaveAttribute("data-palette", "night", {
-      timeout: scaled(2_000),
+      timeout: scaled(CARD_FRAMES_MS),
     });
+    const off = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __nightOff: { tapAt: number; palettes: [string, number][] };
+          }
+        ).__nightOff,
+    );
+    const [first] = off.palettes;
+    expect(first?.[0]).not.toBe("night");
+    expect(first![1] - off.tapAt).toBeGreaterThanOrEqual(349);
     await expect
       .poll(() => cardTopShade(canvas), { timeout: scaled(CARD_FRAMES_MS) })
       .toBeGreaterThan(150);
