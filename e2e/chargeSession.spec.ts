@@ -118,7 +118,8 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   await page.goto("/");
   await expect(strip).toContainText("Заряжается", { timeout: scaled(20_000) });
   await strip.click();
-  await expect(live(page)).toBeVisible();
+  // The reloaded page fetches the live screen's code on this first open.
+  await expect(live(page)).toBeVisible({ timeout: scaled(20_000) });
   await expect(chip(page)).toHaveText("ЗАРЯДКА ИДЁТ");
   await request.post(`${STAND_IN}/publish`, {
     data: { channel: `ap.charge.${hash}`, data: BANNER },
