@@ -116,6 +116,13 @@ export default tseslint.config(
             "Wait on the application's state or the stand-in's journal (./atRest, ./journal), never a fixed pause.",
         },
         {
+          // A time-out of 1 ms asks "already so?", which no machine's speed changes.
+          selector:
+            "Property[key.name='timeout'] > Literal[value>1], CallExpression[callee.property.name='setTimeout'] > Literal",
+          message:
+            "Scale a time-out with scaled() from ./standIn: a loaded machine waits longer (E2E_TIMEOUT_SCALE), never answers differently.",
+        },
+        {
           selector: "Property[key.name='force'][value.value=true]",
           message:
             "A control that needs a forced click has found a fault of the screen: mend the screen (a blocked control gets tapAt from ./gestures).",

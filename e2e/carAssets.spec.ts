@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
 import { GENERATION_100_BODY } from "../server/fixtures/garageArtMeasures";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The garage's pictures as the render service and the print cache get them, from the
 // development page "/?open=car-assets", against the stand-in's art on the web host.
@@ -31,7 +31,7 @@ async function open(page: Page, query: string) {
   });
   await page.goto(`/?open=car-assets&${query}`);
   await expect(page.getByTestId("car-assets-ready")).toBeVisible({
-    timeout: 30_000,
+    timeout: scaled(30_000),
   });
 }
 
@@ -59,7 +59,7 @@ test("a render and its mask decode at the asked width, and a reload takes them f
   });
   await page.emulateMedia({ colorScheme: "dark" });
   await expect(page.locator("html")).toHaveClass(/ion-palette-dark/, {
-    timeout: 10_000,
+    timeout: scaled(10_000),
   });
   await page.screenshot({
     path: "e2e/screenshots/car-assets-dark.png",
@@ -78,7 +78,7 @@ test("a render and its mask decode at the asked width, and a reload takes them f
   }
   await page.reload();
   await expect(page.getByTestId("car-assets-ready")).toBeVisible({
-    timeout: 30_000,
+    timeout: scaled(30_000),
   });
   await expect(row(page, "Рендер")).toHaveText("1536 × 960");
   await expect(row(page, "Принт")).toHaveText("1280 × 232");
@@ -114,7 +114,7 @@ test("a portal page in place of a print is not kept, and once it is gone the pri
   await expect(row(page, "Принт")).toHaveText("не загрузился");
   await page.reload();
   await expect(page.getByTestId("car-assets-ready")).toBeVisible({
-    timeout: 30_000,
+    timeout: scaled(30_000),
   });
   await expect(row(page, "Принт")).toHaveText("1280 × 232");
   const prints = (await pictureGets(request)).filter(

@@ -161,7 +161,7 @@ test("a stop without a network says so, goes once the network is back and ends o
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   await startCharge(page, request, 900);
   await page.context().setOffline(true);
   await page.getByRole("slider").press("End");
@@ -173,10 +173,12 @@ test("a stop without a network says so, goes once the network is back and ends o
   expect(await stopsSent(request)).toBe(0);
 
   await page.context().setOffline(false);
-  await expect.poll(() => stopsSent(request), { timeout: 10_000 }).toBe(1);
+  await expect
+    .poll(() => stopsSent(request), { timeout: scaled(10_000) })
+    .toBe(1);
   await expect(offline).toHaveCount(0);
   await expect(page.getByTestId("charge-step-complete")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   expect(await stopsSent(request)).toBe(1);
 });
@@ -185,22 +187,24 @@ test("a reload while the charge stops ends on its receipt", async ({
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(scaled(120_000));
   await startCharge(page, request, 900);
   // Slow ticks from the stop on: the station takes its time over the final record.
   await speed(request, 8000);
   await page.getByRole("slider").press("End");
   await expect.poll(() => stopsSent(request)).toBe(1);
   await expect
-    .poll(async () => (await drivenSession(request)).phase, { timeout: 15_000 })
+    .poll(async () => (await drivenSession(request)).phase, {
+      timeout: scaled(15_000),
+    })
     .toBe("stopping");
   // Opened again from home, as after a reload: the check-in brings the stopping session back.
   await page.goto("/");
   const strip = page.getByTestId("live-activity");
-  await expect(strip).toBeVisible({ timeout: 20_000 });
+  await expect(strip).toBeVisible({ timeout: scaled(20_000) });
   await strip.click();
   await expect(page.getByTestId("charge-step-complete")).toBeVisible({
-    timeout: 20_000,
+    timeout: scaled(20_000),
   });
   const final = await drivenSession(request);
   await expect(page.getByTestId("receipt-energy")).toContainText(

@@ -1,5 +1,5 @@
 import { openHome } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The settings switch the update prompt on and name a release newer than the running one: the
 // home screen offers it in both themes; in a browser "Обновить" loads the served version again,
@@ -17,7 +17,7 @@ test("with the prompt switched on and an older version running, the home offers 
   await openHome(page);
   const dialog = page.getByRole("alertdialog");
   await expect(dialog.getByText("Доступна новая версия")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(
     dialog.getByText("Перезагрузите страницу, чтобы открыть её", {
@@ -29,7 +29,7 @@ test("with the prompt switched on and an older version running, the home offers 
   await page.screenshot({ path: "e2e/screenshots/home-update-light.png" });
   await page.emulateMedia({ colorScheme: "dark" });
   await expect(page.locator("html")).toHaveClass(/ion-palette-dark/, {
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await expect(title).toHaveCSS("color", "rgb(255, 255, 255)");
   await page.screenshot({ path: "e2e/screenshots/home-update-dark.png" });
@@ -39,9 +39,11 @@ test("with the prompt switched on and an older version running, the home offers 
   const reloaded = page.waitForEvent("load");
   await dialog.getByRole("button", { name: "Обновить" }).click();
   await reloaded;
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
   await expect(dialog.getByText("Доступна новая версия")).toBeVisible({
-    timeout: 15_000,
+    timeout: scaled(15_000),
   });
   await dialog.getByRole("button", { name: "Позже" }).click();
   await expect(dialog).toHaveCount(0);

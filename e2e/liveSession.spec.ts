@@ -108,7 +108,7 @@ test("the live screen of a charge at 101: figures, notices, the power page, the 
   await shoot(page, "live-session-notice");
   await sheet.getByRole("button", { name: "Понятно" }).click();
   // The sheet's closing motion is slow on a machine busy with other runs.
-  await expect(sheet).toHaveCount(0, { timeout: 15_000 });
+  await expect(sheet).toHaveCount(0, { timeout: scaled(15_000) });
   await shoot(page, "live-session");
   await live.locator(".live-scroll").evaluate((box) => {
     box.scrollTop = box.scrollHeight;

@@ -2,7 +2,7 @@ import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
 
 import { MARK_KEYS } from "../server/api/marks";
 import { SEEN_HOME } from "./presets";
-import { expect, resetStandIn, STAND_IN, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The marks made without a network: queued on the device with their photo, kept over a reload,
 // sent once the network is back (the photo first, then the mark with its id and its first
@@ -142,11 +142,15 @@ async function shoot(page: Page, name: string): Promise<void> {
   const html = page.locator("html");
   const shown = page.getByTestId("mark-outbox-count");
   await page.emulateMedia({ colorScheme: "light" });
-  await expect(html).not.toHaveClass(/ion-palette-dark/, { timeout: 30_000 });
+  await expect(html).not.toHaveClass(/ion-palette-dark/, {
+    timeout: scaled(30_000),
+  });
   await expect(shown).toBeVisible();
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
   await page.emulateMedia({ colorScheme: "dark" });
-  await expect(html).toHaveClass(/ion-palette-dark/, { timeout: 30_000 });
+  await expect(html).toHaveClass(/ion-palette-dark/, {
+    timeout: scaled(30_000),
+  });
   await expect(shown).toBeVisible();
   await page.screenshot({ path: `e2e/screenshots/${name}-dark.png` });
 }
@@ -164,7 +168,7 @@ test.describe("queued without a network", () => {
     await presetOnce(context, signedInDriver);
     await page.goto(ENTRY);
     const count = page.getByTestId("mark-outbox-count");
-    await expect(count).toHaveText("В очереди: 0", { timeout: 30_000 });
+    await expect(count).toHaveText("В очереди: 0", { timeout: scaled(30_000) });
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -182,8 +186,8 @@ test.describe("queued without a network", () => {
     await page.reload();
     await page
       .getByText("Открыть карту без интернета")
-      .click({ timeout: 40_000 });
-    await expect(count).toHaveText("В очереди: 1", { timeout: 30_000 });
+      .click({ timeout: scaled(40_000) });
+    await expect(count).toHaveText("В очереди: 1", { timeout: scaled(30_000) });
     await shoot(page, "mark-outbox-queued");
     const kept = await page.evaluate(() =>
       localStorage.getItem("ampora.mark_outbox_v2"),
@@ -201,8 +205,10 @@ test.describe("queued without a network", () => {
         uploaded.push(((await answer.json()) as { id: number }[])[0]!.id);
     });
     await page.reload();
-    await expect(count).toHaveText("В очереди: 0", { timeout: 30_000 });
-    await expect.poll(() => marksPosted(request), { timeout: 30_000 }).toBe(1);
+    await expect(count).toHaveText("В очереди: 0", { timeout: scaled(30_000) });
+    await expect
+      .poll(() => marksPosted(request), { timeout: scaled(30_000) })
+      .toBe(1);
     expect(posts.map((post) => post.path)).toEqual([
       "/api/v2/addresses/101/upload-photos",
       "/api/marks",
@@ -239,10 +245,12 @@ test("two tabs over one earlier outbox send each mark once, in order", async ({
     await expect(page.getByTestId("mark-outbox-count")).toHaveText(
       "В очереди: 0",
       {
-        timeout: 30_000,
+        timeout: scaled(30_000),
       },
     );
-  await expect.poll(() => marksPosted(request), { timeout: 30_000 }).toBe(2);
+  await expect
+    .poll(() => marksPosted(request), { timeout: scaled(30_000) })
+    .toBe(2);
   expect(posts.map((post) => post.body?.["message"])).toEqual([
     "Первая из очереди",
     "Вторая из очереди",
@@ -276,15 +284,19 @@ test("a server fault leaves the attempts alone, a refusal counts one", async ({
   });
   await page.goto(ENTRY);
   const entry = page.getByTestId("mark-outbox-entry");
-  await expect.poll(() => marksPosted(request), { timeout: 30_000 }).toBe(1);
-  await expect(entry).toContainText("Попыток: 0", { timeout: 30_000 });
+  await expect
+    .poll(() => marksPosted(request), { timeout: scaled(30_000) })
+    .toBe(1);
+  await expect(entry).toContainText("Попыток: 0", { timeout: scaled(30_000) });
 
   await request.post(`${STAND_IN}/marks/fail`, {
     data: { on: "create", status: 422, times: 1 },
   });
   await page.reload();
-  await expect.poll(() => marksPosted(request), { timeout: 30_000 }).toBe(2);
-  await expect(entry).toContainText("Попыток: 1", { timeout: 30_000 });
+  await expect
+    .poll(() => marksPosted(request), { timeout: scaled(30_000) })
+    .toBe(2);
+  await expect(entry).toContainText("Попыток: 1", { timeout: scaled(30_000) });
   await expect(page.getByTestId("mark-outbox-count")).toHaveText(
     "В очереди: 1",
   );

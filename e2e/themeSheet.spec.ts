@@ -95,7 +95,7 @@ for (const v2 of [true, false])
     await tapStation(page, station);
     const sheet = page.getByTestId("home-sheet");
     await expect(page.getByTestId("station-card")).toBeVisible({
-      timeout: 15_000,
+      timeout: scaled(15_000),
     });
     await expect(sheet).toHaveAttribute("data-size", "0.50");
     const sizes = await recordSizes(page);
@@ -105,7 +105,7 @@ for (const v2 of [true, false])
       await (mode === "dark" ? html : html.not).toHaveClass(
         /ion-palette-dark/,
         {
-          timeout: 15_000,
+          timeout: scaled(15_000),
         },
       );
       await expect(sheet).toHaveAttribute("data-size", "0.50");
