@@ -118,7 +118,7 @@ export default tseslint.config(
         {
           // A time-out of 1 ms asks "already so?", which no machine's speed changes.
           selector:
-            "Property[key.name='timeout'] > Literal[value>1], CallExpression[callee.property.name='setTimeout'] > Literal",
+            "Property[key.name='timeout'] > Literal[value>1], CallExpression[callee.object.name='test'][callee.property.name='setTimeout'] > Literal",
           message:
             "Scale a time-out with scaled() from ./standIn: a loaded machine waits longer (E2E_TIMEOUT_SCALE), never answers differently.",
         },

@@ -168,8 +168,8 @@ function ShowcaseLayer({
       });
     };
     // A page that slides in carries the target with it: the ring waits for it to come to rest,
-    // and so does a measure a scroll or a resize asks for (another screen's slider paging under
-    // the sliding page would otherwise leave the ring where the page was mid-slide).
+    // and so does a measure a scroll or a resize asks for (one made during the slide would
+    // otherwise leave the ring where the page was mid-slide).
     let settling = whenAtRest(target.current, measure);
     const remeasure = () => {
       settling();
