@@ -344,7 +344,10 @@ test("the system back leaves the car as it was, also in landscape", async ({
   await expect(sheet).toBeVisible();
   await page.goBack();
   await expect(sheet).toBeHidden({ timeout: scaled(10_000) });
-  expect(await changedShare(await garageCarPixels(page), plain)).toBeLessThan(
-    0.01,
-  );
+  // The stage draws the car again as the sheet leaves: a read in between sees a frame on its way.
+  await expect
+    .poll(async () => changedShare(await garageCarPixels(page), plain), {
+      timeout: scaled(10_000),
+    })
+    .toBeLessThan(0.01);
 });
