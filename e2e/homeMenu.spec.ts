@@ -112,6 +112,20 @@ test("the slider shows once its pictures load; the first card closed stays close
   await expect(slides).toHaveAttribute("data-hash", "slide-roadtrip");
 });
 
+/** Stops the page's clock as near to now as the round trip allows: a moment already past when
+ * the pause arrives is refused, and the next try aims twice as far ahead. */
+async function holdClock(page: Page) {
+  for (let ahead = 100; ; ahead *= 2) {
+    const at = await page.evaluate((ms) => Date.now() + ms, ahead);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (!String(error).includes("to the past") || ahead > 5_000) throw error;
+    }
+  }
+}
+
 const ONE_OPERATOR: Preset = {
   isAllCompaniesSelected: { t: "bool", v: false },
   saved_search_settings: {
@@ -123,13 +137,19 @@ const ONE_OPERATOR: Preset = {
 test("a stored filter with one operator says so for 10 s, and the hint opens the filter sheet", async ({
   page,
 }) => {
+  // A busy machine can take longer than the hint's ten seconds to photograph and tap it: the
+  // page's clock stands still from its showing until the tap, and runs on for the sheet.
+  await page.clock.install();
   await openHome(page, ONE_OPERATOR);
   const chip = page.getByTestId("company-chip");
   await expect(chip.getByText("Только Заряд+")).toBeVisible({
     timeout: scaled(15_000),
   });
+  await holdClock(page);
+  await expect(chip.getByTestId("filter-hint")).toHaveCount(1);
   await shoot(page, "home-company-chip");
   await chip.getByText("Только Заряд+").click();
+  await page.clock.resume();
   const filters = page.getByTestId("filter-sheet");
   await expect(filters).toBeVisible({ timeout: scaled(10_000) });
   await page.goBack();
