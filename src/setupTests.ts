@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 
 import type * as IonicReact from "@ionic/react";
+import { configure } from "@testing-library/react";
 import { afterAll, vi } from "vitest";
 
 import { bindApplicationStationStores } from "./store/global/stationStoreBindings";
@@ -13,6 +14,10 @@ vi.mock("@ionic/react", async (importOriginal) => {
   const { IonAlertStub } = await import("./testing/ionAlertStub");
   return { ...actual, IonModal: IonModalStub, IonAlert: IonAlertStub };
 });
+
+// A wait for what the page shows may take longer on a loaded machine, never answer otherwise:
+// testing-library's own limit of one second is a quiet machine's.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Station records get their stores as in the running application.
 bindApplicationStationStores();

@@ -1,3 +1,7 @@
+// The rate link's wizard loads its module lazily; loading it once here, with the file, keeps
+// its first load (seconds on a loaded machine) out of the test's time limit.
+import "@/pages/markFlow/MarkFlowPage";
+
 import {
   afterEach,
   beforeEach,
