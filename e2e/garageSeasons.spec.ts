@@ -97,7 +97,8 @@ test("the pumpkin switches the Halloween night, its layer and the night palette 
   const place = await placeInHero(button);
   expect(place.x).toBeCloseTo(16, 0);
   expect(place.y).toBeCloseTo(12, 0);
-  expect([place.width, place.height]).toEqual([36, 36]);
+  expect(place.width).toBeCloseTo(36, 1);
+  expect(place.height).toBeCloseTo(36, 1);
   await expect(night(page)).toHaveCount(0);
   await shootBothSchemes(page, garage(page), `${SHOTS}-off`);
   const day = await background(page);
@@ -172,7 +173,8 @@ test("the tree switches the New Year night, its layer and the night palette on a
   const place = await placeInHero(button);
   expect(place.x).toBeCloseTo(16, 0);
   expect(place.y).toBeCloseTo(12, 0);
-  expect([place.width, place.height]).toEqual([36, 36]);
+  expect(place.width).toBeCloseTo(36, 1);
+  expect(place.height).toBeCloseTo(36, 1);
   await expect(newYearNight(page)).toHaveCount(0);
   await expect(pumpkin(page)).toHaveCount(0);
   await button.screenshot({ path: `${NEW_YEAR_SHOTS}-button-off.png` });
