@@ -160,6 +160,8 @@ test("the zoom-level sheet stores the level only with Сохранить", async
   await section.getByText("Масштаб").click();
   await expect(sheet.getByText("Масштаб моего местоположения")).toBeVisible();
   await expect(sheet.getByText("Выбранный: 12")).toBeVisible();
+  // The sheet takes the focus once it has come up: the knob is focused after that.
+  await atRest(page);
   await knob.focus();
   for (let step = 0; step < 3; step++) await page.keyboard.press("ArrowRight");
   await expect(sheet.getByText("Выбранный: 15")).toBeVisible();
@@ -173,6 +175,7 @@ test("the zoom-level sheet stores the level only with Сохранить", async
   await dark(page);
   await section.getByText("Масштаб").click();
   await expect(sheet.getByText("Выбранный: 15")).toBeVisible();
+  await atRest(page);
   await knob.focus();
   await page.keyboard.press("ArrowRight");
   await expect(sheet.getByText("Выбранный: 16")).toBeVisible();
