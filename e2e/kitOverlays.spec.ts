@@ -160,7 +160,7 @@ test("the zoom-level sheet stores the level only with Сохранить", async
   await section.getByText("Масштаб").click();
   await expect(sheet.getByText("Масштаб моего местоположения")).toBeVisible();
   await expect(sheet.getByText("Выбранный: 12")).toBeVisible();
-  // The sheet takes the focus once it has come up: the knob is focused after that.
+  // The sheet may take the focus as it comes up: the knob is focused once it is at rest.
   await atRest(page);
   await knob.focus();
   for (let step = 0; step < 3; step++) await page.keyboard.press("ArrowRight");
