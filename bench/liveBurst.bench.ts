@@ -24,7 +24,10 @@ type Station = {
 
 type BurstFigures = { busy: number; framesToMap: number };
 
-/** Every live message's arrival, from the page's start (`window.__wsMessages`). */
+/**
+ * Every publication's arrival, from the page's start (`window.__wsMessages`): a frame may carry
+ * several, a line each.
+ */
 const RECORD_MESSAGES = `(() => {
   const arrivals = [];
   window.__wsMessages = arrivals;
@@ -32,7 +35,11 @@ const RECORD_MESSAGES = `(() => {
   window.WebSocket = class extends Native {
     constructor(...args) {
       super(...args);
-      this.addEventListener("message", () => arrivals.push(performance.now()));
+      this.addEventListener("message", (event) => {
+        const now = performance.now();
+        for (const line of String(event.data).split("\\n"))
+          if (line.startsWith('{"push"')) arrivals.push(now);
+      });
     }
   };
 })()`;

@@ -94,7 +94,8 @@ export function registerControls(
   registerEvPlannerControls(app, context);
   registerDirectionsControls(app, context);
   registerTelegramFeedControls(app, context);
-  // One publication ("data"), or a burst of them sent back to back ("burst", a list).
+  // One publication ("data"), or a burst of them published back to back ("burst", a list),
+  // which each subscriber gets in one frame.
   app.post(`${PREFIX}/publish`, async (request, reply) => {
     const body = request.body as
       { channel?: unknown; data?: unknown; burst?: unknown } | undefined;
@@ -116,12 +117,9 @@ export function registerControls(
       });
     }
     const channel = body.channel;
-    const positions = (["api", "reserve"] as const).map((name) => {
-      let position;
-      for (const data of all)
-        position = context.realtime(name)?.publish(channel, data);
-      return position;
-    });
+    const positions = (["api", "reserve"] as const).map((name) =>
+      context.realtime(name)?.publishAll(channel, all),
+    );
     return { api: positions[0], reserve: positions[1] };
   });
 

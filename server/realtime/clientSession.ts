@@ -100,9 +100,16 @@ export class ClientSession {
     socket.on("error", () => undefined);
   }
 
-  deliver(channel: string, pub: Publication): void {
-    if (this.state === "connected" && this.channels.has(channel)) {
-      this.enqueue({ push: { channel, pub } });
+  /** Publications given together go out in one frame, as a server writes what has queued. */
+  deliver(channel: string, pubs: readonly Publication[]): void {
+    if (this.state !== "connected" || !this.channels.has(channel)) {
+      return;
+    }
+    for (const pub of pubs) {
+      this.outbox.push({ push: { channel, pub } });
+    }
+    if (!this.handlingFrame) {
+      this.flush();
     }
   }
 

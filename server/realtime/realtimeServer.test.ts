@@ -563,6 +563,29 @@ describe("commands", () => {
     expect(raw.frames).toBe(1);
   });
 
+  it("pushes publications made together in one frame, in order, and one made alone in its own", async () => {
+    const { realtime, url } = await startRealtime();
+    const raw = await openRaw(url);
+    raw.send(
+      { id: 1, connect: {} },
+      { id: 2, subscribe: { channel: "ap.tf" } },
+    );
+    await vi.waitFor(() => expect(raw.replies).toHaveLength(2));
+    const framesBefore = raw.frames;
+
+    realtime.publishAll("ap.tf", ["a", "b", "c"]);
+    realtime.publish("ap.tf", "d");
+
+    await vi.waitFor(() => expect(raw.replies).toHaveLength(6));
+    expect(raw.replies.slice(2)).toEqual(
+      ["a", "b", "c", "d"].map((data, index) => ({
+        push: { channel: "ap.tf", pub: { offset: index + 1, data } },
+      })),
+    );
+    expect(raw.frames - framesBefore).toBe(2);
+    expect(realtime.history("ap.tf").offset).toBe(4);
+  });
+
   it("stops pushing a channel once it is unsubscribed", async () => {
     const { realtime, url } = await startRealtime();
     const raw = await openRaw(url);

@@ -31,6 +31,11 @@ export interface ChannelHistory extends StreamPosition {
 export interface RealtimeServer {
   /** Stores the publication in the channel's history and pushes it to its subscribers. */
   publish(channel: string, data: unknown): StreamPosition;
+  /**
+   * Publications made back to back: each subscriber gets them in one frame, as a server's writer
+   * sends at once what queued for the socket while it was busy.
+   */
+  publishAll(channel: string, all: readonly unknown[]): StreamPosition;
   /** Closes every socket with a code that lets clients reconnect, by default 3001 "shutdown". */
   disconnectAll(code?: number, reason?: string): void;
   /** Cuts every socket without a close handshake, as a network failure would. */
@@ -93,14 +98,17 @@ export function attachRealtime(
   };
   server.on("upgrade", onUpgrade);
 
+  const publishAll = (channel: string, all: readonly unknown[]) => {
+    const pubs = all.map((data) => streams.append(channel, data));
+    for (const session of sessions) {
+      session.deliver(channel, pubs);
+    }
+    return streams.position(channel);
+  };
+
   return {
-    publish(channel, data) {
-      const pub = streams.append(channel, data);
-      for (const session of sessions) {
-        session.deliver(channel, pub);
-      }
-      return streams.position(channel);
-    },
+    publish: (channel, data) => publishAll(channel, [data]),
+    publishAll,
     disconnectAll(
       code = disconnects.shutdown.code,
       reason = disconnects.shutdown.reason,
