@@ -102,14 +102,8 @@ export class ClientSession {
 
   /** Publications given together go out in one frame, as a server writes what has queued. */
   deliver(channel: string, pubs: readonly Publication[]): void {
-    if (this.state !== "connected" || !this.channels.has(channel)) {
-      return;
-    }
-    for (const pub of pubs) {
-      this.outbox.push({ push: { channel, pub } });
-    }
-    if (!this.handlingFrame) {
-      this.flush();
+    if (this.state === "connected" && this.channels.has(channel)) {
+      this.enqueue(...pubs.map((pub) => ({ push: { channel, pub } })));
     }
   }
 
@@ -387,11 +381,12 @@ export class ClientSession {
     }
   }
 
-  private enqueue(reply: Reply): void {
+  /** Replies enqueued together go out in one frame. */
+  private enqueue(...replies: Reply[]): void {
     if (this.state === "closed") {
       return;
     }
-    this.outbox.push(reply);
+    this.outbox.push(...replies);
     if (!this.handlingFrame) {
       this.flush();
     }

@@ -122,6 +122,14 @@ async function openRaw(url: string): Promise<RawClient> {
   return raw;
 }
 
+/** A raw client connected and subscribed to the channel, both replies in. */
+async function subscribedRaw(url: string, channel: string): Promise<RawClient> {
+  const raw = await openRaw(url);
+  raw.send({ id: 1, connect: {} }, { id: 2, subscribe: { channel } });
+  await vi.waitFor(() => expect(raw.replies).toHaveLength(2));
+  return raw;
+}
+
 describe("connecting", () => {
   it("delivers a server publication to a subscriber connected with a valid token", async () => {
     const { realtime, url } = await startRealtime({ tokenSecret: secret });
@@ -565,12 +573,7 @@ describe("commands", () => {
 
   it("pushes publications made together in one frame, in order, and one made alone in its own", async () => {
     const { realtime, url } = await startRealtime();
-    const raw = await openRaw(url);
-    raw.send(
-      { id: 1, connect: {} },
-      { id: 2, subscribe: { channel: "ap.tf" } },
-    );
-    await vi.waitFor(() => expect(raw.replies).toHaveLength(2));
+    const raw = await subscribedRaw(url, "ap.tf");
     const framesBefore = raw.frames;
 
     realtime.publishAll("ap.tf", ["a", "b", "c"]);
@@ -588,12 +591,7 @@ describe("commands", () => {
 
   it("stops pushing a channel once it is unsubscribed", async () => {
     const { realtime, url } = await startRealtime();
-    const raw = await openRaw(url);
-    raw.send(
-      { id: 1, connect: {} },
-      { id: 2, subscribe: { channel: "ap.tf" } },
-    );
-    await vi.waitFor(() => expect(raw.replies).toHaveLength(2));
+    const raw = await subscribedRaw(url, "ap.tf");
     realtime.publish("ap.tf", "while subscribed");
     await vi.waitFor(() => expect(raw.replies).toHaveLength(3));
     expect(raw.replies[2]).toEqual({
