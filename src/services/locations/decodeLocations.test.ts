@@ -7,7 +7,7 @@ import { MiniAddress } from "@/models/address/miniAddress";
 import { markerJson } from "@/models/testing/recordJson";
 
 import { decodeLocations, fetchLocations } from "./decodeLocations";
-import { packMarkers, unpackMarkers } from "./markerColumns";
+import { MarkerPacker, packMarkers, unpackMarkers } from "./markerColumns";
 import {
   answerLocations,
   type LocationsRequest,
@@ -291,5 +291,82 @@ describe("marker columns", () => {
     const [a, , c] = unpackMarkers(columns);
     expect(a!.stats).toBe(c!.stats);
     expect(a!.cstats).toBe(c!.cstats);
+  });
+});
+
+describe("a marker packed straight from its JSON", () => {
+  const withoutMember = (name: string) => {
+    const json: Record<string, unknown> = markerJson({ id: 7 });
+    delete json[name];
+    return json;
+  };
+  // Whatever is packed straight must be the record its reader makes; a form it does not take
+  // goes to that reader, which reads it or names the fault.
+  it.each([
+    ["the plain form", markerJson({ id: 7 }), true],
+    [
+      "optional members null",
+      markerJson({
+        id: 7,
+        max_power: null,
+        company: null,
+        average_rating: null,
+        is_best: null,
+        cstats: null,
+        coords: null,
+        stats: null,
+      }),
+      true,
+    ],
+    ...[
+      "max_power",
+      "company",
+      "paid",
+      "is_best",
+      "cstats",
+      "coords",
+      "stats",
+    ].map((name) => [`no "${name}"`, withoutMember(name), true] as const),
+    [
+      "a short count list, a point with a height",
+      markerJson({ id: 7, stats: [3], coords: [1.5, 2.5, 10] }),
+      true,
+    ],
+    ['"is_best" false', markerJson({ id: 7, is_best: false }), true],
+    [
+      "connector counts",
+      markerJson({ id: 7, cstats: { ccs: [1, 0, 0] } }),
+      false,
+    ],
+    ['"is_best" as a text', markerJson({ id: 7, is_best: "1" }), false],
+    ['"is_best" as a number', markerJson({ id: 7, is_best: 0 }), false],
+    ["a power as a text", markerJson({ id: 7, max_power: "50" }), false],
+    ["a fractional id", markerJson({ id: 7.5 }), false],
+    ["an id past 2^53", markerJson({ id: 2 ** 53 }), false],
+    ["a coordinate as a text", markerJson({ id: 7, coords: ["1", 2] }), false],
+    ["a fractional count", markerJson({ id: 7, stats: [1.5, 0, 0] }), false],
+    ["no id", withoutMember("id"), false],
+    ["no colour", withoutMember("color"), false],
+    ['"paid" as a number', markerJson({ id: 7, paid: 1 }), false],
+    ["a list", [markerJson({ id: 7 })], false],
+  ] as const)("%s", (_, json, straight) => {
+    const packer = new MarkerPacker();
+    expect(packer.addJson(json)).toBe(straight);
+    if (!straight) return;
+    expect(unpackMarkers(packer.finish())).toEqual([
+      MiniAddress.fromJson(json),
+    ]);
+  });
+
+  it("packs records and plain JSON side by side, in order, past its first size", () => {
+    const packer = new MarkerPacker(1);
+    packer.add(MiniAddress.fromJson(markers[1]));
+    expect(packer.addJson(markerJson({ id: 8, coords: [1, 2] }))).toBe(true);
+    packer.add(MiniAddress.fromJson(markers[2]));
+    expect(unpackMarkers(packer.finish())).toEqual(
+      [markers[1], markerJson({ id: 8, coords: [1, 2] }), markers[2]].map((m) =>
+        MiniAddress.fromJson(m),
+      ),
+    );
   });
 });

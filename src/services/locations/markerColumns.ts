@@ -78,58 +78,207 @@ const countsKey = (all: number, busy: number, failed: number) =>
     ? (all * SMALL_COUNT + busy) * SMALL_COUNT + failed
     : `${all},${busy},${failed}`;
 
-export function packMarkers(markers: readonly MiniAddress[]): MarkerColumns {
-  const count = markers.length;
-  const numbers = new Float64Array(count * FIELDS);
-  let coordsLength = 0;
-  for (const marker of markers) coordsLength += marker.coords.length;
-  const coords = new Float64Array(coordsLength);
-  const texts = new Table<string>();
-  const stats = new Table<readonly number[]>();
-  const counts = new Table<ConnectorCounts>();
-  let coordsAt = 0;
-  for (let i = 0; i < count; i += 1) {
-    const marker = markers[i]!;
-    const at = i * FIELDS;
-    const { all, busy, failed } = marker.stats;
-    const { company, averageRating, cstats, isBest } = marker;
-    numbers[at + ID] = marker.id;
-    numbers[at + MAX_POWER] = marker.maxPower ?? Number.NaN;
-    numbers[at + AVAILABLE] = marker.availableId;
-    numbers[at + ACCESSIBILITY] = marker.accessibilityId;
-    numbers[at + STATS] = stats.add(countsKey(all, busy, failed), [
-      all,
-      busy,
-      failed,
-    ]);
-    numbers[at + FLAGS] =
-      (marker.isRunnable ? RUNNABLE : 0) |
-      (marker.isDeleted ? DELETED : 0) |
-      (marker.paid ? PAID : 0) |
-      (marker.canShowInfo ? SHOWS_INFO : 0) |
-      (isBest === null ? 0 : isBest ? BEST_TRUE : BEST_FALSE);
-    numbers[at + SOCKET] = texts.add(marker.socketType, marker.socketType);
-    numbers[at + COMPANY] = company === null ? -1 : texts.add(company, company);
-    numbers[at + COLOR] = texts.add(marker.color, marker.color);
-    numbers[at + RATING] =
-      averageRating === null ? -1 : texts.add(averageRating, averageRating);
-    numbers[at + COUNTS] =
-      cstats === null ? -1 : counts.add(JSON.stringify(cstats), cstats);
-    numbers[at + COORDS_START] = coordsAt;
-    const point = marker.coords;
-    numbers[at + COORDS_LENGTH] = point.length;
-    for (let c = 0; c < point.length; c += 1) coords[coordsAt++] = point[c]!;
+/** Grows a column to hold at least `needed` numbers, keeping what it has. */
+function grown(column: Float64Array, needed: number): Float64Array {
+  if (needed <= column.length) return column;
+  const next = new Float64Array(Math.max(needed, column.length * 2));
+  next.set(column);
+  return next;
+}
+
+const isSafeInt = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value);
+const isAbsent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * Markers packed one after another, as records or straight from their JSON. A bulk answer's
+ * marker in the plain form (every member of the type the record reader expects, no connector
+ * counts, "is_best" a Boolean or absent) is packed without making its record, which is most of
+ * the reading's time and garbage for tens of thousands; any other is left to the record reader,
+ * which names what it cannot read.
+ */
+export class MarkerPacker {
+  private count = 0;
+  private numbers: Float64Array;
+  private coords: Float64Array;
+  private coordsAt = 0;
+  private readonly texts = new Table<string>();
+  private readonly stats = new Table<readonly number[]>();
+  private readonly counts = new Table<ConnectorCounts>();
+
+  constructor(expected = 0) {
+    this.numbers = new Float64Array(expected * FIELDS);
+    this.coords = new Float64Array(expected * 2);
   }
-  const statsWire = new Float64Array(stats.items.length * 3);
-  stats.items.forEach((wire, index) => statsWire.set(wire, index * 3));
-  return {
-    count,
-    numbers,
-    coords,
-    texts: texts.items,
-    stats: statsWire,
-    counts: counts.items,
-  };
+
+  get size(): number {
+    return this.count;
+  }
+
+  add(marker: MiniAddress): void {
+    const { all, busy, failed } = marker.stats;
+    const { averageRating, cstats } = marker;
+    const at = this.next(marker.coords);
+    this.put(
+      at,
+      marker.id,
+      marker.maxPower ?? Number.NaN,
+      marker.availableId,
+      marker.accessibilityId,
+      this.stats.add(countsKey(all, busy, failed), [all, busy, failed]),
+      (marker.isRunnable ? RUNNABLE : 0) |
+        (marker.isDeleted ? DELETED : 0) |
+        (marker.paid ? PAID : 0) |
+        (marker.canShowInfo ? SHOWS_INFO : 0) |
+        bestFlag(marker.isBest),
+      marker.socketType,
+      marker.company,
+      marker.color,
+      averageRating,
+    );
+    this.numbers[at + COUNTS] =
+      cstats === null ? -1 : this.counts.add(JSON.stringify(cstats), cstats);
+  }
+
+  /** Packs a marker in the plain form and answers true; false leaves it to the record reader. */
+  addJson(json: unknown): boolean {
+    if (typeof json !== "object" || json === null || Array.isArray(json))
+      return false;
+    const o = json as Record<string, unknown>;
+    const { id, coords, stats } = o;
+    const maxPower = o["max_power"];
+    const available = o["available_id"];
+    const accessibility = o["accessibility_id"];
+    const socket = o["socket_type"];
+    const company = o["company"];
+    const runnable = o["is_runnable"];
+    const deleted = o["is_deleted"];
+    const color = o["color"];
+    const paid = o["paid"];
+    const showsInfo = o["can_show_info"];
+    const rating = o["average_rating"];
+    const best = o["is_best"];
+    if (
+      !isSafeInt(id) ||
+      !(isAbsent(maxPower) || isSafeInt(maxPower)) ||
+      !isSafeInt(available) ||
+      !isSafeInt(accessibility) ||
+      typeof socket !== "string" ||
+      !(isAbsent(company) || typeof company === "string") ||
+      typeof runnable !== "boolean" ||
+      typeof deleted !== "boolean" ||
+      !isAbsent(o["cstats"]) ||
+      typeof color !== "string" ||
+      !(isAbsent(paid) || typeof paid === "boolean") ||
+      typeof showsInfo !== "boolean" ||
+      !(isAbsent(rating) || typeof rating === "string") ||
+      !(isAbsent(best) || typeof best === "boolean") ||
+      !(isAbsent(coords) || plainNumbers(coords, Number.isFinite)) ||
+      !(isAbsent(stats) || plainNumbers(stats, Number.isSafeInteger))
+    )
+      return false;
+    const wire = isAbsent(stats) ? null : (stats as number[]);
+    const all = wire?.[0] ?? 0;
+    const busy = wire?.[1] ?? 0;
+    const failed = wire?.[2] ?? 0;
+    const at = this.next(isAbsent(coords) ? [] : (coords as number[]));
+    this.put(
+      at,
+      id,
+      isAbsent(maxPower) ? Number.NaN : maxPower,
+      available,
+      accessibility,
+      this.stats.add(countsKey(all, busy, failed), [all, busy, failed]),
+      (runnable ? RUNNABLE : 0) |
+        (deleted ? DELETED : 0) |
+        (paid === true ? PAID : 0) |
+        (showsInfo ? SHOWS_INFO : 0) |
+        bestFlag(isAbsent(best) ? null : best),
+      socket,
+      isAbsent(company) ? null : company,
+      color,
+      isAbsent(rating) ? null : rating,
+    );
+    this.numbers[at + COUNTS] = -1;
+    return true;
+  }
+
+  /** The columns of every marker packed. */
+  finish(): MarkerColumns {
+    const statsWire = new Float64Array(this.stats.items.length * 3);
+    this.stats.items.forEach((wire, index) => statsWire.set(wire, index * 3));
+    return {
+      count: this.count,
+      numbers: this.numbers.slice(0, this.count * FIELDS),
+      coords: this.coords.slice(0, this.coordsAt),
+      texts: this.texts.items,
+      stats: statsWire,
+      counts: this.counts.items,
+    };
+  }
+
+  /** Room for one more marker, its coordinates copied in; answers where its numbers go. */
+  private next(point: readonly number[]): number {
+    const at = this.count * FIELDS;
+    this.count += 1;
+    this.numbers = grown(this.numbers, this.count * FIELDS);
+    this.coords = grown(this.coords, this.coordsAt + point.length);
+    this.numbers[at + COORDS_START] = this.coordsAt;
+    this.numbers[at + COORDS_LENGTH] = point.length;
+    for (let c = 0; c < point.length; c += 1)
+      this.coords[this.coordsAt++] = point[c]!;
+    return at;
+  }
+
+  private put(
+    at: number,
+    id: number,
+    maxPower: number,
+    available: number,
+    accessibility: number,
+    stats: number,
+    flags: number,
+    socket: string,
+    company: string | null,
+    color: string,
+    rating: string | null,
+  ): void {
+    const numbers = this.numbers;
+    numbers[at + ID] = id;
+    numbers[at + MAX_POWER] = maxPower;
+    numbers[at + AVAILABLE] = available;
+    numbers[at + ACCESSIBILITY] = accessibility;
+    numbers[at + STATS] = stats;
+    numbers[at + FLAGS] = flags;
+    numbers[at + SOCKET] = this.texts.add(socket, socket);
+    numbers[at + COMPANY] =
+      company === null ? -1 : this.texts.add(company, company);
+    numbers[at + COLOR] = this.texts.add(color, color);
+    numbers[at + RATING] =
+      rating === null ? -1 : this.texts.add(rating, rating);
+  }
+}
+
+const bestFlag = (isBest: boolean | null) =>
+  isBest === null ? 0 : isBest ? BEST_TRUE : BEST_FALSE;
+
+/** A list whose every element is a number that passes the test (as the record reader asks). */
+function plainNumbers(
+  value: unknown,
+  passes: (value: number) => boolean,
+): boolean {
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i += 1) {
+    const item: unknown = value[i];
+    if (typeof item !== "number" || !passes(item)) return false;
+  }
+  return true;
+}
+
+export function packMarkers(markers: readonly MiniAddress[]): MarkerColumns {
+  const packer = new MarkerPacker(markers.length);
+  for (const marker of markers) packer.add(marker);
+  return packer.finish();
 }
 
 /** The records, in their order. */

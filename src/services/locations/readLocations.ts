@@ -7,7 +7,7 @@ import { MiniAddress } from "@/models/address/miniAddress";
 import {
   markerBuffers,
   type MarkerColumns,
-  packMarkers,
+  MarkerPacker,
 } from "./markerColumns";
 
 // The locations answer read where it is decoded: {"addresses": [marker …], "hubs": [hub …]},
@@ -50,19 +50,29 @@ const failureText = (error: unknown) =>
 
 /** Hands on full parts of markers as they are read, and the rest at `flush`. */
 class MarkerParts {
-  private part: MiniAddress[] = [];
+  private part = new MarkerPacker(MARKERS_PER_PART);
 
   constructor(private readonly send: (markers: MarkerColumns) => void) {}
 
   add(marker: MiniAddress): void {
-    this.part.push(marker);
-    if (this.part.length === MARKERS_PER_PART) this.flush();
+    this.part.add(marker);
+    this.sendIfFull();
+  }
+
+  /** A station's JSON; fails as its record's reading does. */
+  addJson(item: unknown): void {
+    if (!this.part.addJson(item)) this.part.add(MiniAddress.fromJson(item));
+    this.sendIfFull();
   }
 
   flush(): void {
-    if (this.part.length === 0) return;
-    this.send(packMarkers(this.part));
-    this.part = [];
+    if (this.part.size === 0) return;
+    this.send(this.part.finish());
+    this.part = new MarkerPacker(MARKERS_PER_PART);
+  }
+
+  private sendIfFull(): void {
+    if (this.part.size === MARKERS_PER_PART) this.flush();
   }
 }
 
@@ -86,14 +96,12 @@ function readLocations(
   const skipStation = skip("addresses");
   let stations = 0;
   for (const item of list) {
-    let marker: MiniAddress;
     try {
-      marker = MiniAddress.fromJson(item);
+      parts.addJson(item);
     } catch (error) {
       skipStation(error);
       continue;
     }
-    parts.add(marker);
     stations += 1;
   }
 
