@@ -1,3 +1,4 @@
+import type { ClusterColumns } from "./clusters/clusterIndex";
 import type { ContentLayerName } from "./contentMarkers";
 import type { LngLat } from "./mapJson";
 import type { MapPalette } from "./mapPalette";
@@ -26,6 +27,16 @@ export type PinFeatureJson = {
     readonly weight?: number;
     readonly sticky?: true;
   };
+};
+
+/**
+ * A source's pins anew: their places first, in the features' order (longitude, latitude, the
+ * stations a pin stands for), which the clusters' worker can start on while the features are
+ * made; then the features, made when asked for.
+ */
+export type PinSource = {
+  readonly places: ClusterColumns;
+  readonly features: () => readonly PinFeatureJson[];
 };
 
 export type SourceDiff = {
@@ -128,7 +139,7 @@ export type SurfaceEvents = {
 };
 
 export interface MapSurface {
-  setSource(name: PinSourceName, features: readonly PinFeatureJson[]): void;
+  setSource(name: PinSourceName, pins: PinSource): void;
   updateSource(name: PinSourceName, diff: SourceDiff): void;
   setPinStyle(style: PinLayerStyle): void;
   setStationsVisible(visible: boolean): void;

@@ -5,6 +5,7 @@ import type {
 } from "@/platform/nativeMapProtocol";
 
 import { circleRing } from "./circleGeometry";
+import type { ClusterColumns } from "./clusters/clusterIndex";
 import { carMoveOf, ContentLayers } from "./contentLayers";
 import { CONTENT_LAYERS, type ContentLayerName } from "./contentMarkers";
 import { type MapIcons, NO_ICONS, readMapIcons } from "./mapIcons";
@@ -80,6 +81,36 @@ type DiffLists = {
 };
 
 type Placement = { readonly source: PinSourceName; readonly sticky: boolean };
+
+/** A feature the next redraw draws, and where. */
+type Placed = {
+  readonly id: number;
+  readonly ref: FeatureRef;
+  readonly placement: Placement;
+};
+
+const placeOf = (ref: FeatureRef): LngLat =>
+  ref.kind === "hub" ? ref.hub : ref.station;
+
+/** The stations a pin stands for: a hub's points, at least one. */
+const weightOf = (ref: FeatureRef) =>
+  ref.kind === "hub" ? Math.max(1, ref.hub.points.length) : 1;
+
+/** The places of the features to draw, as the clusters take them. */
+function drawnPlaces(list: readonly Placed[]): ClusterColumns {
+  const columns = {
+    lng: new Float64Array(list.length),
+    lat: new Float64Array(list.length),
+    weight: new Float64Array(list.length),
+  };
+  list.forEach(({ ref }, i) => {
+    const place = placeOf(ref);
+    columns.lng[i] = place.lng;
+    columns.lat[i] = place.lat;
+    columns.weight[i] = weightOf(ref);
+  });
+  return columns;
+}
 
 // One of each, shared by every feature.
 const IN_CLUSTERS: Placement = { source: "stations", sticky: false };
@@ -532,15 +563,11 @@ export class MapViewHost<P> {
     context: PinContext,
   ): PinFeatureJson {
     let spec: PinSpec;
-    let place: LngLat;
-    let weight = 1;
-    if (ref.kind === "hub") {
-      spec = hubPin(ref.hub, context);
-      place = ref.hub;
-      weight = Math.max(1, ref.hub.points.length);
-    } else {
+    const place = placeOf(ref);
+    const weight = weightOf(ref);
+    if (ref.kind === "hub") spec = hubPin(ref.hub, context);
+    else {
       spec = stationPin(ref.station, context);
-      place = ref.station;
       const emoji = placement.sticky
         ? this.icons.sticky.get(ref.station.id)?.emoji
         : null;
@@ -572,20 +599,23 @@ export class MapViewHost<P> {
       this.checkAll = false;
       this.dirty.clear();
       this.placed.clear();
-      const lists: Record<PinSourceName, PinFeatureJson[]> = {
-        stations: [],
-        top: [],
-      };
+      const lists: Record<PinSourceName, Placed[]> = { stations: [], top: [] };
       this.pins.forEachFeature((id, ref) => {
         const placement = this.placementOf(ref);
         if (placement === null) return;
         this.placed.set(id, placement);
-        lists[placement.source].push(
-          this.featureJson(id, ref, placement, context),
-        );
+        lists[placement.source].push({ id, ref, placement });
       });
-      surface.setSource("stations", lists.stations);
-      surface.setSource("top", lists.top);
+      for (const name of ["stations", "top"] as const) {
+        const list = lists[name];
+        surface.setSource(name, {
+          places: drawnPlaces(list),
+          features: () =>
+            list.map(({ id, ref, placement }) =>
+              this.featureJson(id, ref, placement, context),
+            ),
+        });
+      }
       this.drawRouteStops();
       return;
     }

@@ -5,6 +5,7 @@ import { inThreadClusterPort } from "./clusters/clusterPort";
 import type { LngLat } from "./mapJson";
 import { MaplibreSurface, PIN_LAYERS } from "./maplibreSurface";
 import type { SurfaceEvents, TapHit } from "./mapSurface";
+import { pinSourceOf } from "./testing/pinSource";
 
 // The adapter over a stand-in of maplibre's map: what it tells the view's logic of the map's own
 // events, and what it asks of the map.
@@ -249,7 +250,10 @@ describe("the maplibre adapter", () => {
       },
       properties: { pin: "p" },
     });
-    surface.setSource("stations", [pin(1, 37.6), pin(2, 37.6001), pin(3, 30)]);
+    surface.setSource(
+      "stations",
+      pinSourceOf([pin(1, 37.6), pin(2, 37.6001), pin(3, 30)]),
+    );
     vi.runAllTimers();
     // What a tile of the zoom shows: the source holds the levels either side of the view's.
     const drawn = (zoom = Math.floor(map.zoom)) =>

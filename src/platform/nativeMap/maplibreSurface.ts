@@ -28,6 +28,7 @@ import type {
   MapSurface,
   PinFeatureJson,
   PinLayerStyle,
+  PinSource,
   PinSourceName,
   RouteStopFeatureJson,
   SourceDiff,
@@ -142,15 +143,15 @@ export class MaplibreSurface implements MapSurface {
     map.on("click", (event) => this.onClick(event));
   }
 
-  setSource(name: PinSourceName, features: readonly PinFeatureJson[]): void {
+  setSource(name: PinSourceName, pins: PinSource): void {
     if (name === "stations") {
-      this.clusters.set(features);
+      this.clusters.set(pins);
       return;
     }
     this.source(SOURCES[name])
       ?.setData({
         type: "FeatureCollection",
-        features: features as unknown as GeoJSON.Feature[],
+        features: pins.features() as unknown as GeoJSON.Feature[],
       })
       .catch(() => undefined);
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { PinFeatureJson } from "../mapSurface";
+import { pinSourceOf } from "../testing/pinSource";
 import type { ClusterBox, ClusterRequest } from "./clusterIndex";
 import {
   type ClusterPortEvents,
@@ -84,9 +85,24 @@ afterEach(() => {
 });
 
 describe("the stations' clusters on the page", () => {
+  it("hands the places over and asks before the features are made", () => {
+    const { clusters, sent, answered, last } = clustersOn();
+    const madeAfter: string[][] = [];
+    clusters.set({
+      ...pinSourceOf(pins),
+      features: () => {
+        madeAfter.push([...sent]);
+        return pins;
+      },
+    });
+    expect(madeAfter).toEqual([["load", "query"]]);
+    answered();
+    expect(last().pins).toEqual(["3 3bb54a_2___"]);
+  });
+
   it("gives the map only the clusters and lone pins around the view, once answered", () => {
     const { clusters, drawn, answered, last } = clustersOn();
-    clusters.set(pins);
+    clusters.set(pinSourceOf(pins));
     expect(drawn).toEqual([]);
     answered();
     expect(last()).toEqual({
@@ -109,7 +125,7 @@ describe("the stations' clusters on the page", () => {
     "a move %s asks again: %s, the last answer drawn until the next",
     (_, moved, asks) => {
       const { clusters, sent, drawn, state, answered } = clustersOn();
-      clusters.set(pins);
+      clusters.set(pinSourceOf(pins));
       answered();
       sent.length = 0;
       state.view = moved;
@@ -126,7 +142,7 @@ describe("the stations' clusters on the page", () => {
       zoom: 14.5,
       box: [37.59, 55.74, 37.61, 55.76],
     });
-    clusters.set([pin(1, 37.6, 55.75), pin(2, 37.6008, 55.7505)]);
+    clusters.set(pinSourceOf([pin(1, 37.6, 55.75), pin(2, 37.6008, 55.7505)]));
     answered();
     // The two part at 15: level 13 and every zoom below show the cluster, 15 and above the pins.
     const cluster = { clusters: [{ points: 2, stations: 2 }], pins: [] };
@@ -150,7 +166,7 @@ describe("the stations' clusters on the page", () => {
 
   it("asks for the levels about a new zoom once the map has rested there, not on its way", () => {
     const { clusters, sent, drawn, state, answered } = clustersOn();
-    clusters.set(pins);
+    clusters.set(pinSourceOf(pins));
     answered();
     sent.length = 0;
     state.view = { zoom: 11.2, box: MOSCOW };
@@ -187,7 +203,7 @@ describe("the stations' clusters on the page", () => {
 
   it("a zoom step past the last clustered level shows every pin", () => {
     const { clusters, state, answered, last } = clustersOn();
-    clusters.set(pins);
+    clusters.set(pinSourceOf(pins));
     answered();
     state.view = { zoom: 16, box: MOSCOW };
     clusters.viewChanged();
@@ -200,7 +216,7 @@ describe("the stations' clusters on the page", () => {
 
   it("a burst of moved, added and removed pins is one change and one question, one drawing", () => {
     const { clusters, sent, drawn, answered, last } = clustersOn();
-    clusters.set(pins);
+    clusters.set(pinSourceOf(pins));
     answered();
     sent.length = 0;
     const added = Array.from({ length: 100 }, (_, i) =>
@@ -228,7 +244,7 @@ describe("the stations' clusters on the page", () => {
 
   it("a pin that changes only its look is drawn again at once from the last answer, without asking", () => {
     const { clusters, sent, drawn, answered, last } = clustersOn();
-    clusters.set(pins);
+    clusters.set(pinSourceOf(pins));
     answered();
     sent.length = 0;
     clusters.update({
@@ -250,8 +266,8 @@ describe("the stations' clusters on the page", () => {
 
   it("draws nothing of a run that a newer one replaced before it was answered", () => {
     const { clusters, drawn, answered, last } = clustersOn();
-    clusters.set(pins);
-    clusters.set([pin(9, 37.6, 55.75, "111111_1___")]);
+    clusters.set(pinSourceOf(pins));
+    clusters.set(pinSourceOf([pin(9, 37.6, 55.75, "111111_1___")]));
     answered();
     expect(drawn).toHaveLength(1);
     expect(last()).toEqual({ clusters: [], pins: ["9 111111_1___"] });
@@ -261,7 +277,7 @@ describe("the stations' clusters on the page", () => {
     const { clusters, sent, state, answered, last } = clustersOn();
     const view = state.view;
     state.view = null as unknown as ClusterView;
-    clusters.set(pins);
+    clusters.set(pinSourceOf(pins));
     expect(sent).toEqual(["load"]);
     state.view = view;
     clusters.viewChanged();
@@ -271,7 +287,7 @@ describe("the stations' clusters on the page", () => {
 
   it("a tapped cluster's expansion zoom comes from the index", async () => {
     const { clusters, drawn, answered } = clustersOn();
-    clusters.set(pins);
+    clusters.set(pinSourceOf(pins));
     answered();
     const cluster = drawn[0]!.find((f) => f.properties?.cluster === true)!;
     const zoom = clusters.expansionZoom(
@@ -308,7 +324,7 @@ describe("the clusters' port", () => {
       view: () => ({ zoom: 10, box: MOSCOW }),
       draw: (features) => drawn.push(features),
     });
-    clusters.set(pins);
+    clusters.set(pinSourceOf(pins));
     const [worker] = workers;
     expect(worker!.posted).toHaveLength(2);
     worker!.onerror!(new ErrorEvent("error"));

@@ -1,4 +1,4 @@
-import type { PinFeatureJson, SourceDiff } from "../mapSurface";
+import type { PinFeatureJson, PinSource, SourceDiff } from "../mapSurface";
 import {
   CLUSTER_MAX_ZOOM,
   CLUSTER_STRIDE,
@@ -86,6 +86,26 @@ function contains(outer: ClusterBox, [west, south, east, north]: ClusterBox) {
   );
 }
 
+/** The pins' places as the clusters take them; a pin no longer drawn weighs 0. */
+export function placesOf(
+  features: readonly (PinFeatureJson | null)[],
+): ClusterColumns {
+  const count = features.length;
+  const columns = {
+    lng: new Float64Array(count),
+    lat: new Float64Array(count),
+    weight: new Float64Array(count),
+  };
+  for (let i = 0; i < count; i += 1) {
+    const feature = features[i];
+    if (feature === null || feature === undefined) continue;
+    columns.lng[i] = feature.geometry.coordinates[0];
+    columns.lat[i] = feature.geometry.coordinates[1];
+    columns.weight[i] = weightOf(feature);
+  }
+  return columns;
+}
+
 export class StationClusters {
   private port: ClusterPort;
   private features: (PinFeatureJson | null)[] = [];
@@ -111,15 +131,18 @@ export class StationClusters {
     });
   }
 
-  /** Every pin anew, in the order a clustered source would take them. */
-  set(features: readonly PinFeatureJson[]): void {
-    this.features = features.slice();
+  /**
+   * Every pin anew, in the order a clustered source would take them: the places go to the port
+   * first, so the clusters are made while the features are.
+   */
+  set(pins: PinSource): void {
+    this.generation += 1;
+    this.load(pins.places);
+    this.features = pins.features().slice();
     this.placeOf.clear();
     this.features.forEach((feature, place) =>
       this.placeOf.set(feature!.id, place),
     );
-    this.generation += 1;
-    this.load();
   }
 
   /** The pins as they are now, in their order. */
@@ -222,12 +245,8 @@ export class StationClusters {
     this.rest = null;
   }
 
-  private load(): void {
-    this.port.send({
-      kind: "load",
-      generation: this.generation,
-      columns: this.columnsOf(null),
-    });
+  private load(columns: ClusterColumns): void {
+    this.port.send({ kind: "load", generation: this.generation, columns });
     this.stale = true;
     this.ask();
   }
@@ -239,25 +258,14 @@ export class StationClusters {
       reject(new Error("the clusters' worker stopped")),
     );
     this.expansions.clear();
-    this.load();
+    this.load(this.columnsOf(null));
   }
 
   /** The columns of the places given, or of every place. */
   private columnsOf(places: readonly number[] | null): ClusterColumns {
-    const count = places?.length ?? this.features.length;
-    const columns = {
-      lng: new Float64Array(count),
-      lat: new Float64Array(count),
-      weight: new Float64Array(count),
-    };
-    for (let i = 0; i < count; i += 1) {
-      const feature = this.features[places === null ? i : places[i]!];
-      if (feature === null || feature === undefined) continue;
-      columns.lng[i] = feature.geometry.coordinates[0];
-      columns.lat[i] = feature.geometry.coordinates[1];
-      columns.weight[i] = weightOf(feature);
-    }
-    return columns;
+    return places === null
+      ? placesOf(this.features)
+      : placesOf(places.map((place) => this.features[place] ?? null));
   }
 
   private needsAsking(): boolean {

@@ -1,3 +1,6 @@
+import { expect } from "vitest";
+
+import { placesOf } from "../clusters/stationClusters";
 import type { ContentLayerName } from "../contentMarkers";
 import type { LngLat } from "../mapJson";
 import type { MapPalette } from "../mapPalette";
@@ -10,6 +13,7 @@ import type {
   MapSurface,
   PinFeatureJson,
   PinLayerStyle,
+  PinSource,
   PinSourceName,
   RouteStopFeatureJson,
   SourceDiff,
@@ -63,7 +67,10 @@ export class FakeMapSurface implements MapSurface {
     return this.sources[source].get(id);
   }
 
-  setSource(name: PinSourceName, features: readonly PinFeatureJson[]): void {
+  setSource(name: PinSourceName, pins: PinSource): void {
+    const features = pins.features();
+    // The places go to the clusters on their own: they must be the features' own.
+    expect(placesOf(features)).toEqual(pins.places);
     this.record("setSource", name, features.length);
     this.sources[name] = new Map(features.map((f) => [f.id, f]));
   }
