@@ -157,15 +157,27 @@ function maplibreIndex(places: readonly Place[]) {
 }
 
 describe("the clusters' index", () => {
-  it("groups the bench's stations as maplibre's clustered source does, at zooms 3–16", () => {
-    const ours = loaded(benchPlaces);
-    const theirs = maplibreIndex(benchPlaces);
-    for (let zoom = 3; zoom <= 16; zoom += 1)
-      expect({ zoom, ...clustersAt(ours, zoom) }).toEqual({
-        zoom,
-        ...theirs.at(zoom),
-      });
-  });
+  it.each([
+    ["the bench's stations", benchPlaces],
+    [
+      "a hub and a station a kilometre apart, which no level above 11 joins",
+      [
+        { lng: 37.6, lat: 55.75, weight: 2 },
+        { lng: 37.615, lat: 55.75, weight: 1 },
+      ],
+    ],
+  ])(
+    "groups %s as maplibre's clustered source does, with their sums, at zooms 0–16",
+    (_, places) => {
+      const ours = loaded(places);
+      const theirs = maplibreIndex(places);
+      for (let zoom = 0; zoom <= 16; zoom += 1)
+        expect({ zoom, ...clustersAt(ours, zoom) }).toEqual({
+          zoom,
+          ...theirs.at(zoom),
+        });
+    },
+  );
 
   it("answers a cluster's expansion zoom as maplibre does", () => {
     const ours = loaded(benchPlaces);

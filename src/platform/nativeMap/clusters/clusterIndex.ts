@@ -72,7 +72,6 @@ type ClusterReply = {
 };
 
 type Point = GeoJSON.Feature<GeoJSON.Point, { stations: number }>;
-type Sum = { stations: number };
 
 export class ClusterIndex {
   private columns: ClusterColumns = {
@@ -82,6 +81,8 @@ export class ClusterIndex {
   };
   private generation = 0;
   private index: Supercluster | null = null;
+  /** The stations of each cluster of the index, by its id. */
+  private stations = new Map<number, number>();
 
   handle(request: ClusterRequest): ClusterReply | null {
     switch (request.kind) {
@@ -152,15 +153,10 @@ export class ClusterIndex {
       radius: RADIUS,
       coordinates: "lngLat",
       wrap: true,
-      map: (properties) => ({
-        stations: (properties as Sum | null)?.stations ?? 1,
-      }),
-      reduce: (sum, properties) => {
-        (sum as Sum).stations += (properties as Sum).stations;
-      },
     });
     index.load(points);
     this.index = index;
+    this.stations = stationSums(index, weight);
     return index;
   }
 
@@ -180,7 +176,7 @@ export class ClusterIndex {
           clusters.push(
             lng,
             lat,
-            Number(properties.stations),
+            this.stations.get(Number(properties.cluster_id)) ?? 0,
             Number(properties.point_count),
             Number(properties.cluster_id),
             level,
@@ -200,4 +196,46 @@ export class ClusterIndex {
   private expansionZoom(id: number): number {
     return this.built().getClusterExpansionZoom(id) ?? CLUSTER_MAX_ZOOM + 1;
   }
+}
+
+// The index's own record of its levels. Its per-cluster sums (`map` and `reduce`) make an object
+// for every station taken into a cluster, a sixth of the clustering's time on a worker; the
+// links from each point and cluster to the cluster that took it in give the same sums in one
+// walk. The clusters' tests compare them with the index's own.
+type LevelTree = { readonly numItems: number; readonly flatData: Int32Array };
+type IndexLevels = {
+  readonly trees: readonly (LevelTree | undefined)[];
+  readonly stride: number;
+  readonly points: readonly { readonly id?: unknown }[];
+};
+const OFFSET_ID = 1;
+const OFFSET_PARENT = 2;
+const OFFSET_POINTS = 3;
+
+/** The stations of every cluster, level by level from the points up, by the cluster's id. */
+function stationSums(
+  index: Supercluster,
+  weight: Float64Array,
+): Map<number, number> {
+  const { trees, stride, points } = index as unknown as IndexLevels;
+  const sums = new Map<number, number>();
+  let below: LevelTree | undefined;
+  for (let zoom = trees.length - 1; zoom >= 0; zoom -= 1) {
+    const tree = trees[zoom];
+    // A level where nothing was clustered shares the tree of the level above.
+    if (tree === undefined || tree === below) continue;
+    below = tree;
+    const data = tree.flatData;
+    for (let at = 0; at < tree.numItems * stride; at += stride) {
+      const parent = data[at + OFFSET_PARENT]!;
+      if (parent === -1) continue;
+      const id = data[at + OFFSET_ID]!;
+      const stations =
+        data[at + OFFSET_POINTS]! > 1
+          ? (sums.get(id) ?? 0)
+          : (weight[Number(points[id]?.id)] ?? 0);
+      sums.set(parent, (sums.get(parent) ?? 0) + stations);
+    }
+  }
+  return sums;
 }
