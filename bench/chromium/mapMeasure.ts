@@ -35,8 +35,8 @@ import { benchLocationsStore } from "../benchStores";
 // handed straight to a bare maplibre map on the same basemap; and 100 station changes sent
 // together, where they are drawn as pins (zoom 16 in Moscow, the 100 stations nearest its
 // middle): until drawn, and the page's thread busy until they are handed to the map. Each
-// figure is the last of three runs on one map, so the code and the workers are warm as in a
-// running application.
+// figure is the last of three runs on one map (the load's the middle of three after two), so the
+// code and the workers are warm as in a running application.
 
 export type MapWay = "host" | "bare map";
 
@@ -203,17 +203,23 @@ const twoFrames = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
   );
 
-/** The last of three runs, and the longest task of the second, timed in a run of its own. */
+/** Warm runs after the first, whose middle figure is the load's. */
+const TIMED_LOADS = 3;
+
+/**
+ * The middle of three runs after two, and the longest task of the second, timed in a run of its
+ * own: a single load on this machine varies by a tenth from page to page.
+ */
 async function loadRuns(
   load: (run: number) => Promise<number>,
 ): Promise<{ total: number; loadLongest: number }> {
-  let total = 0;
-  let loadLongest = 0;
-  for (let run = 0; run < 3; run += 1) {
-    if (run === 1) loadLongest = (await threadWhile(() => load(run))).longest;
-    else total = await load(run);
-  }
-  return { total, loadLongest };
+  await load(0);
+  const loadLongest = (await threadWhile(() => load(1))).longest;
+  const totals: number[] = [];
+  for (let run = 2; run < 2 + TIMED_LOADS; run += 1)
+    totals.push(await load(run));
+  totals.sort((a, b) => a - b);
+  return { total: totals[Math.floor(TIMED_LOADS / 2)]!, loadLongest };
 }
 
 /** The colour a run's changes bring: another than the run's before. */
