@@ -50,29 +50,35 @@ const failureText = (error: unknown) =>
 
 /** Hands on full parts of markers as they are read, and the rest at `flush`. */
 class MarkerParts {
-  private part = new MarkerPacker(MARKERS_PER_PART);
+  private part: MarkerPacker | null = null;
 
   constructor(private readonly send: (markers: MarkerColumns) => void) {}
 
   add(marker: MiniAddress): void {
-    this.part.add(marker);
+    this.packer().add(marker);
     this.sendIfFull();
   }
 
   /** A station's JSON; fails as its record's reading does. */
   addJson(item: unknown): void {
-    if (!this.part.addJson(item)) this.part.add(MiniAddress.fromJson(item));
+    const packer = this.packer();
+    if (!packer.addJson(item)) packer.add(MiniAddress.fromJson(item));
     this.sendIfFull();
   }
 
   flush(): void {
-    if (this.part.size === 0) return;
+    if (this.part === null || this.part.size === 0) return;
     this.send(this.part.finish());
-    this.part = new MarkerPacker(MARKERS_PER_PART);
+    this.part = null;
+  }
+
+  private packer(): MarkerPacker {
+    this.part ??= new MarkerPacker(MARKERS_PER_PART);
+    return this.part;
   }
 
   private sendIfFull(): void {
-    if (this.part.size === MARKERS_PER_PART) this.flush();
+    if (this.part?.size === MARKERS_PER_PART) this.flush();
   }
 }
 
