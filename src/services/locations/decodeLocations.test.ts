@@ -7,7 +7,7 @@ import { MiniAddress } from "@/models/address/miniAddress";
 import { markerJson } from "@/models/testing/recordJson";
 
 import { decodeLocations, fetchLocations } from "./decodeLocations";
-import { MarkerPacker, packMarkers, unpackMarkers } from "./markerColumns";
+import { MarkerPacker, unpackMarkers } from "./markerColumns";
 import {
   answerLocations,
   type LocationsRequest,
@@ -285,7 +285,9 @@ describe("marker columns", () => {
     const records = [markers[1]!, markers[2]!, markers[1]!].map((m) =>
       MiniAddress.fromJson(m),
     );
-    const columns = packMarkers(records);
+    const packer = new MarkerPacker();
+    records.forEach((record) => packer.add(record));
+    const columns = packer.finish();
     expect(columns.counts).toHaveLength(1);
     expect(columns.texts).toEqual([...new Set(columns.texts)]);
     const [a, , c] = unpackMarkers(columns);

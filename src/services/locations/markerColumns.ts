@@ -275,12 +275,6 @@ function plainNumbers(
   return true;
 }
 
-export function packMarkers(markers: readonly MiniAddress[]): MarkerColumns {
-  const packer = new MarkerPacker(markers.length);
-  for (const marker of markers) packer.add(marker);
-  return packer.finish();
-}
-
 /** The records, in their order. */
 export function unpackMarkers(columns: MarkerColumns): MiniAddress[] {
   const { numbers, coords, texts, counts } = columns;
