@@ -191,7 +191,12 @@ test("without the catalogue the garage says so and «Повторить» brings
   request,
 }) => {
   await twoCars(request);
-  await page.route(/\/api\/v4\/cars/, (route) => route.abort());
+  // The app asks for the catalogue again by itself, seconds apart: those asks fail too until the
+  // tap, so the cars come from «Повторить» and the failed state does not go from under it.
+  let reachable = false;
+  await page.route(/\/api\/v4\/cars/, (route) =>
+    reachable ? route.continue() : route.abort(),
+  );
   await openHome(page, {
     ...signedIn(DRIVER),
     garage_do_not_show: { t: "bool", v: true },
@@ -201,8 +206,10 @@ test("without the catalogue the garage says so and «Повторить» brings
   await expect(failed).toBeVisible({ timeout: scaled(30_000) });
   await expect(failed).toContainText("Справочник машин не загрузился");
   await shootBothSchemes(page, failed, `${SHOTS}-failed`);
-  await page.unroute(/\/api\/v4\/cars/);
-  await failed.getByRole("button", { name: "Повторить" }).click();
+  const retry = failed.getByRole("button", { name: "Повторить" });
+  await expect(retry).toBeVisible();
+  reachable = true;
+  await retry.click();
   await expect(stageTitle(page)).toHaveText("Tesla Model 3", {
     timeout: scaled(15_000),
   });
