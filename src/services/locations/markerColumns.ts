@@ -125,12 +125,14 @@ export class MarkerPacker {
       marker.maxPower ?? Number.NaN,
       marker.availableId,
       marker.accessibilityId,
-      this.stats.add(countsKey(all, busy, failed), [all, busy, failed]),
-      (marker.isRunnable ? RUNNABLE : 0) |
-        (marker.isDeleted ? DELETED : 0) |
-        (marker.paid ? PAID : 0) |
-        (marker.canShowInfo ? SHOWS_INFO : 0) |
-        bestFlag(marker.isBest),
+      this.statsAt(all, busy, failed),
+      flagsOf(
+        marker.isRunnable,
+        marker.isDeleted,
+        marker.paid,
+        marker.canShowInfo,
+        marker.isBest,
+      ),
       marker.socketType,
       marker.company,
       marker.color,
@@ -188,12 +190,14 @@ export class MarkerPacker {
       isAbsent(maxPower) ? Number.NaN : maxPower,
       available,
       accessibility,
-      this.stats.add(countsKey(all, busy, failed), [all, busy, failed]),
-      (runnable ? RUNNABLE : 0) |
-        (deleted ? DELETED : 0) |
-        (paid === true ? PAID : 0) |
-        (showsInfo ? SHOWS_INFO : 0) |
-        bestFlag(isAbsent(best) ? null : best),
+      this.statsAt(all, busy, failed),
+      flagsOf(
+        runnable,
+        deleted,
+        paid === true,
+        showsInfo,
+        isAbsent(best) ? null : best,
+      ),
       socket,
       isAbsent(company) ? null : company,
       color,
@@ -230,6 +234,10 @@ export class MarkerPacker {
     return at;
   }
 
+  private statsAt(all: number, busy: number, failed: number): number {
+    return this.stats.add(countsKey(all, busy, failed), [all, busy, failed]);
+  }
+
   private put(
     at: number,
     id: number,
@@ -259,8 +267,21 @@ export class MarkerPacker {
   }
 }
 
-const bestFlag = (isBest: boolean | null) =>
-  isBest === null ? 0 : isBest ? BEST_TRUE : BEST_FALSE;
+function flagsOf(
+  runnable: boolean,
+  deleted: boolean,
+  paid: boolean,
+  showsInfo: boolean,
+  best: boolean | null,
+): number {
+  return (
+    (runnable ? RUNNABLE : 0) |
+    (deleted ? DELETED : 0) |
+    (paid ? PAID : 0) |
+    (showsInfo ? SHOWS_INFO : 0) |
+    (best === null ? 0 : best ? BEST_TRUE : BEST_FALSE)
+  );
+}
 
 /** A list whose every element is a number that passes the test (as the record reader asks). */
 function plainNumbers(
