@@ -203,7 +203,7 @@ const twoFrames = () =>
     requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
   );
 
-/** Warm runs after the first, whose middle figure is the load's. */
+/** The timed loads, after two warm ones; their middle figure is the load's. */
 const TIMED_LOADS = 3;
 
 /**
