@@ -209,6 +209,95 @@ test("from the home map to a built route, both navigators and back, and a saved 
   expect(faults).toEqual([]);
 });
 
+/** The station pins and clusters the home map renders now. */
+const renderedStations = (page: Page) =>
+  page.evaluate(
+    () =>
+      window.__amporaNativeMap
+        ?.map(0)
+        ?.queryRenderedFeatures({ layers: ["ampora-pins", "ampora-clusters"] })
+        .length ?? 0,
+  );
+
+/** The stations the home map's pins and clusters are made of, by id. */
+const stationsHeld = (page: Page) =>
+  page.evaluate(() =>
+    (window.__amporaNativeMap?.stationPins(0) ?? [])
+      .map((pin) => pin.id)
+      .sort(),
+  );
+
+/** The home map's camera now, to come back to it. */
+const cameraOf = (page: Page) =>
+  page.evaluate(() => {
+    const map = window.__amporaNativeMap!.map(0)!;
+    const { lng, lat } = map.getCenter();
+    return { center: [lng, lat] as [number, number], zoom: map.getZoom() };
+  });
+
+/**
+ * Every station the map held before is on it again and drawn; the clusters may group them
+ * otherwise, since they follow the order the stations came in.
+ */
+async function stationsBack(page: Page, held: number[]): Promise<void> {
+  await expect.poll(() => stationsHeld(page)).toEqual(held);
+  await expect.poll(() => renderedStations(page)).toBeGreaterThan(0);
+}
+
+async function closeRouteFlowAt(
+  page: Page,
+  camera: Awaited<ReturnType<typeof cameraOf>>,
+): Promise<void> {
+  await sheet(page).getByRole("button", { name: "Закрыть" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await settled(page);
+  await page.evaluate(
+    (at) => window.__amporaNativeMap!.map(0)!.jumpTo(at),
+    camera,
+  );
+  await settled(page);
+}
+
+test("the home map keeps its stations after the planner closes, with and without a route", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  await openHome(page);
+  await settled(page);
+  await expect
+    .poll(() => renderedStations(page), { timeout: scaled(20_000) })
+    .toBeGreaterThan(0);
+  const camera = await cameraOf(page);
+  const held = await stationsHeld(page);
+
+  await openRouteFlow(page);
+  await expect(sheet(page).getByTestId("pt_0")).toContainText(
+    "Моё местоположение",
+    { timeout: scaled(15_000) },
+  );
+  await expect.poll(() => renderedStations(page)).toBe(0);
+  await closeRouteFlowAt(page, camera);
+  await stationsBack(page, held);
+
+  await openRouteFlow(page);
+  await sheet(page).getByTestId("pt_1").click();
+  await page.getByRole("textbox", { name: "Куда" }).pressSequentially("Тверь");
+  await page
+    .getByTestId("address-suggestion")
+    .filter({ hasText: "Тверская область, Россия" })
+    .click();
+  await sheet(page).getByRole("button", { name: "Построить маршрут" }).click();
+  await expect(sheet(page).getByTestId("alt-pill")).toHaveCount(3, {
+    timeout: scaled(15_000),
+  });
+  await expect.poll(() => overlayMethods(page)).toContain("setRouteVariants");
+  await closeRouteFlowAt(page, camera);
+  await stationsBack(page, held);
+  await page.screenshot({
+    path: "e2e/screenshots/route-flow-closed-home.png",
+  });
+});
+
 test("alternatives refused before the base shows the planner's own error", async ({
   page,
   request,

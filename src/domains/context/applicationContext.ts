@@ -232,6 +232,14 @@ export class ApplicationContext {
     await map.redrawMarkers();
   }
 
+  /** Puts the stations back on the home map after a route drawing took them away. */
+  restoreMarkers(): void {
+    const { locations } = this.stores;
+    startLogged(WHERE, () =>
+      this.deps.map().addMarkers(locations.mapLocations, locations.hubs),
+    );
+  }
+
   private signature(): string {
     const { locations } = this.stores;
     return locationsSignature(locations.locationsMap, locations.hubsMap);

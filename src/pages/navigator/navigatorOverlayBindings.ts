@@ -81,6 +81,7 @@ export function applicationNavigatorOverlayDeps(): NavigatorOverlayDeps<NavSessi
         startLogged(`${WHERE}:clear`, () =>
           RouteOverlayBridge.instance.clearAll(viewId),
         ),
+      restoreStations: () => applicationContext().restoreMarkers(),
     },
     locations: { get: (id) => locations().get(id) },
     stations: {

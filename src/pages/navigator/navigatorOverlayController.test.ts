@@ -193,6 +193,7 @@ function rig(trip: Partial<NavigatorTrip> = {}): Rig {
       setLayersVisibility: (mode) => journal.push(`map.layers ${mode}`),
       setRouteStops: (ids) => journal.push(`map.routeStops [${ids.join()}]`),
       clearPlannerDrawing: (viewId) => journal.push(`map.clear ${viewId}`),
+      restoreStations: () => journal.push("map.stations back"),
     },
     locations: { get: (id) => MARKERS.get(id) },
     stations: {
@@ -433,17 +434,18 @@ describe("leaving", () => {
     expect(r.journal).toContain("source.stop device");
   });
 
-  it("finish after yes forgets the trip, clears the drawing and stops, reopening nothing", async () => {
+  it("finish after yes forgets the trip, clears the drawing and stops, gives the stations back, reopening nothing", async () => {
     const r = rig();
     await r.controller.setup();
     r.journal.length = 0;
     await r.controller.finish();
     await flush();
-    expect(r.journal.slice(0, 6)).toEqual([
+    expect(r.journal.slice(0, 7)).toEqual([
       "launcher.clearOnClosed",
       "routeFlow.forget",
       "map.clear 7",
       "map.routeStops []",
+      "map.stations back",
       "store.stop",
       "launcher.close",
     ]);

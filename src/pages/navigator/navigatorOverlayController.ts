@@ -67,6 +67,8 @@ export type NavigatorOverlayDeps<S extends OverlayStore> = {
     readonly setRouteStops: (ids: readonly number[]) => void;
     /** Takes away what the route planner drew on the view. */
     readonly clearPlannerDrawing: (viewId: number) => void;
+    /** Puts back the stations the planner's drawing took off the map. */
+    readonly restoreStations: () => void;
   };
   readonly locations: Locations;
   readonly stations: {
@@ -250,6 +252,7 @@ export class NavigatorOverlayController<
     const viewId = deps.homeMap.viewId();
     if (viewId !== null) deps.homeMap.clearPlannerDrawing(viewId);
     deps.homeMap.setRouteStops([]);
+    deps.homeMap.restoreStations();
     this.exit();
   }
 

@@ -49,6 +49,7 @@ export function applicationRouteFlowSheetDeps(
         startLogged(`${WHERE}:clear`, () =>
           RouteOverlayBridge.instance.clearAll(viewId),
         ),
+      restoreStations: () => applicationContext().restoreMarkers(),
     },
     prefs: getPreferences(),
     knownPosition: () => store.iapSettings?.userPosition ?? null,

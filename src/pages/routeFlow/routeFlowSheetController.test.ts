@@ -179,7 +179,7 @@ describe("the route sheet's end", () => {
     [{ map_zoom_lvl: "14.0" }, 14],
     [{ map_zoom_lvl: "далеко" }, 12],
   ])(
-    "closing with %j forgets the store, clears the map and brings the camera to the user at %d",
+    "closing with %j forgets the store, clears the map, gives its stations back and brings the camera to the user at %d",
     async (prefs, zoom) => {
       const h = await open({
         prefs,
@@ -196,6 +196,7 @@ describe("the route sheet's end", () => {
         "clearAll 1",
         "layers default",
         "stops []",
+        "stations back",
       ]);
     },
   );

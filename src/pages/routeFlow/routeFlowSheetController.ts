@@ -58,6 +58,8 @@ export type RouteFlowHomeMap = {
   readonly cameraTo: (lat: number, lng: number, zoom: number) => void;
   /** Clears the route overlay of the view; not awaited. */
   readonly clearOverlay: (viewId: number) => void;
+  /** Puts back the stations a plan's drawing took off the map. */
+  readonly restoreStations: () => void;
 };
 
 export type RouteFlowDrawing = {
@@ -269,6 +271,7 @@ export class RouteFlowSheetController {
     if (viewId !== null) homeMap.clearOverlay(viewId);
     homeMap.setLayersVisibility("default");
     homeMap.setRouteStops([]);
+    homeMap.restoreStations();
   }
 
   /** A plan is on show: variants ready. */

@@ -163,6 +163,7 @@ export async function setup({
       setRouteStops: (ids) => log.push(`stops [${ids.join(",")}]`),
       cameraTo: (lat, lng, zoom) => log.push(`camera ${lat},${lng} @${zoom}`),
       clearOverlay: (id) => log.push(`clearAll ${id}`),
+      restoreStations: () => log.push("stations back"),
     },
     prefs,
     knownPosition: () => known,
