@@ -85,6 +85,17 @@ describe("estimateSoc", () => {
     );
   });
 
+  it.each([
+    // 40 km driven; 25 km since the earlier stop, 30 km since this plan's stop 0 (80 %).
+    ["no stop passed on this plan → from the earlier stop", 0, 55 - 0.185 * 25],
+    ["a stop passed on this plan → from it", 1, 80 - 0.185 * 30],
+  ])("with an earlier stop left at 55 %% at 15 km: %s", (_, next, expected) => {
+    const earlier = { soc: 55, drivenKm: 15 };
+    expect(
+      estimateSoc(vehicle(), 40, stops, next, 40_000, earlier),
+    ).toBeCloseTo(expected, 6);
+  });
+
   it("counts nothing driven when the car is still short of the passed stop", () => {
     expect(estimateSoc(vehicle(), 10, stops, 1, 9_900)).toBe(80);
   });

@@ -52,9 +52,30 @@ function usedPct(vehicle: EvVehicle, km: number): number {
   );
 }
 
+/** The charge the car left a charging stop with, and the distance driven by then (km). */
+export type ChargeMark = { readonly soc: number; readonly drivenKm: number };
+
+/** The last stop passed on this plan as a mark, or null when the car has passed none. */
+export function passedStopCharge(
+  stops: readonly PlannedStop[],
+  next: number,
+  alongM: number,
+  drivenKm: number,
+): ChargeMark | null {
+  const passed = next > 0 ? stops[next - 1] : undefined;
+  if (passed === undefined) return null;
+  const sinceKm = Math.max(0, alongM - passed.progressM) / 1000;
+  return {
+    soc: passed.departureSoc,
+    drivenKm: Math.max(0, drivenKm - sinceKm),
+  };
+}
+
 /**
  * The charge the car likely has now. After a passed stop the car charged there, so the estimate
  * starts from that stop's departure charge and the distance since it; before any, from the start.
+ * A rerouted plan no longer holds the stops passed before it, so the caller hands in the
+ * `earlier` mark it kept from them.
  */
 export function estimateSoc(
   vehicle: EvVehicle,
@@ -62,14 +83,15 @@ export function estimateSoc(
   stops: readonly PlannedStop[],
   next: number,
   alongM: number,
+  earlier: ChargeMark | null = null,
 ): number {
   if (vehicle.batteryKwh <= 0) return clampSoc(vehicle.initialSoc);
-  const passed = next > 0 ? stops[next - 1] : undefined;
-  if (passed === undefined) {
+  const mark = passedStopCharge(stops, next, alongM, drivenKm) ?? earlier;
+  if (mark === null) {
     return clampSoc(vehicle.initialSoc - usedPct(vehicle, drivenKm));
   }
-  const sinceKm = Math.max(0, alongM - passed.progressM) / 1000;
-  return clampSoc(passed.departureSoc - usedPct(vehicle, sinceKm));
+  const sinceKm = Math.max(0, drivenKm - mark.drivenKm);
+  return clampSoc(mark.soc - usedPct(vehicle, sinceKm));
 }
 
 /** The new line and the stops still to come after a leg from the car. */

@@ -30,7 +30,10 @@ type Rig = {
   readonly requests: PlanRequest[];
   readonly taken: PlanResponse[];
   readonly answers: ReturnType<typeof deferred<PlanResponse>>[];
+  readonly store: { totalDistanceKm: number };
   disposed: boolean;
+  /** A taken plan becomes the route, as the overlay makes it. */
+  follow: boolean;
 };
 
 function rig(
@@ -38,14 +41,25 @@ function rig(
   position: NavPosition | null = null,
   revealCoords = true,
 ): Rig {
-  const route: ReroutableRoute = {
-    plan,
-    geometry: plan.route.geometry,
-    stops: plan.summary.stops,
-    takeReroute: (next) => {
-      r.taken.push(next);
-      return Promise.resolve();
-    },
+  const route: { -readonly [K in keyof ReroutableRoute]: ReroutableRoute[K] } =
+    {
+      plan,
+      geometry: plan.route.geometry,
+      stops: plan.summary.stops,
+      takeReroute: (next) => {
+        r.taken.push(next);
+        if (r.follow) {
+          route.plan = next;
+          route.geometry = next.route.geometry;
+          route.stops = next.summary.stops;
+        }
+        return Promise.resolve();
+      },
+    };
+  const store = {
+    totalDistanceKm: 20,
+    currentPosition: position,
+    setRerouting: (value: boolean) => void r.storeCalls.push(value),
   };
   const r: Rig = {
     lines: [],
@@ -53,13 +67,11 @@ function rig(
     requests: [],
     taken: [],
     answers: [],
+    store,
     disposed: false,
+    follow: false,
     rerouter: new NavigatorRerouter({
-      store: {
-        totalDistanceKm: 20,
-        currentPosition: position,
-        setRerouting: (value) => r.storeCalls.push(value),
-      },
+      store,
       route,
       trip: () => ({ destination, vehicle: null, planner: null, ...trip }),
       planBase: (request) => {
@@ -168,6 +180,30 @@ describe("NavigatorRerouter legs", () => {
       [0, "12"],
     ]);
     expect(r.storeCalls).toEqual([true, false]);
+  });
+
+  it("after several reroutes estimates from the last stop passed, not the trip's start", async () => {
+    const r = rig();
+    r.follow = true;
+    // 20 km driven, stop 11 (80 % on leaving) passed 2 km back; the new plan holds stop 12 only.
+    r.rerouter.onOffRoute(offAt(12_000));
+    expect(r.requests[0]!.vehicle.initialSoc).toBeCloseTo(80 - 0.37, 6);
+    r.answers[0]!.resolve(legAnswer());
+    await settle();
+    for (const driven of [25, 31]) {
+      await vi.advanceTimersByTimeAsync(3_000);
+      r.store.totalDistanceKm = driven;
+      r.rerouter.onOffRoute(offAt(14_000));
+      // 18 km on the odometer when the car left stop 11, at 18.5 kWh/100 km of 100 kWh.
+      expect(r.requests.at(-1)!.vehicle.initialSoc).toBeCloseTo(
+        80 - (driven - 18) * 0.185,
+        6,
+      );
+      r.answers.at(-1)!.resolve(legAnswer());
+      await settle();
+    }
+    expect(r.taken).toHaveLength(3);
+    expect(r.taken[2]!.summary.stops.map((s) => s.station.id)).toEqual(["12"]);
   });
 
   it("on the final leg asks for the destination and keeps no stop", async () => {

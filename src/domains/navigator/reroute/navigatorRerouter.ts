@@ -17,8 +17,10 @@ import { RouteLegs } from "../routeLegs";
 import type { NavSessionStore } from "../stores/navSessionStore";
 import {
   buildLegPlan,
+  type ChargeMark,
   estimateSoc,
   firstStopAhead,
+  passedStopCharge,
   startBearing,
   stitchLeg,
   type StopCoords,
@@ -65,6 +67,8 @@ export type NavigatorRerouterDeps = {
 export class NavigatorRerouter {
   private running = false;
   private lastEndMs: number | null = null;
+  /** The last charging stop passed, kept since a reroute's plan drops the stops behind the car. */
+  private lastCharge: ChargeMark | null = null;
 
   constructor(private readonly deps: NavigatorRerouterDeps) {}
 
@@ -133,12 +137,16 @@ export class NavigatorRerouter {
     const stops = route.stops;
     const along = new RouteLegs(oldGeometry).distanceAlong(lat, lng);
     const next = firstStopAhead(stops, along);
+    const drivenKm = deps.store.totalDistanceKm;
+    this.lastCharge =
+      passedStopCharge(stops, next, along, drivenKm) ?? this.lastCharge;
     const soc = estimateSoc(
       vehicle,
-      deps.store.totalDistanceKm,
+      drivenKm,
       stops,
       next,
       along,
+      this.lastCharge,
     );
     const bearing = startBearing(deps.store.currentPosition);
     const nextStop = stops[next];
