@@ -65,10 +65,12 @@ class FakeSource implements NavGpsSource {
   starts = 0;
   /** Positions sent while `start` is under way. */
   duringStart: NavPosition[] = [];
+  /** While set, `start` waits for it, as it does while the permission is asked. */
+  gate: Promise<void> | null = null;
   start(): Promise<void> {
     this.starts += 1;
     this.duringStart.forEach((p) => this.stream.publish(p));
-    return Promise.resolve();
+    return this.gate ?? Promise.resolve();
   }
   stop(): Promise<void> {
     this.stream.close();
@@ -205,6 +207,32 @@ describe("telling the navigator view", () => {
     await flush();
     expect(store.currentPosition).toBe(A);
   });
+});
+
+describe("a drive closed before it started", () => {
+  it.each(["source", "view"] as const)(
+    "while the %s starts, starts nothing further and leaves no timer",
+    async (waiting) => {
+      let open = () => {};
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      if (waiting === "source") source.gate = gate;
+      else bridge.holding = "start";
+      const starting = store.start(source, 3);
+      await flush();
+      await store.stop();
+      if (waiting === "source") open();
+      else bridge.release();
+      await starting;
+      expect(bridge.methods().filter((m) => m === "start")).toHaveLength(
+        waiting === "source" ? 0 : 1,
+      );
+      expect(bridge.progressListens).toBe(waiting === "source" ? 0 : 1);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(store.state).toBe("idle");
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(store.elapsed).toBe(0);
+    },
+  );
 });
 
 describe("the route's progress and the end of a drive", () => {

@@ -71,6 +71,8 @@ export class NavSessionStore {
   private progressSubscription: Subscription | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private startedAt: number | null = null;
+  /** Counts starts and stops, so a start that a stop overtook goes no further. */
+  private generation = 0;
 
   constructor(
     private readonly bridge: NavSessionBridge = NavigatorBridge.instance,
@@ -83,6 +85,7 @@ export class NavSessionStore {
       | "progressSubscription"
       | "timer"
       | "startedAt"
+      | "generation"
     >(
       this,
       {
@@ -92,6 +95,7 @@ export class NavSessionStore {
         progressSubscription: false,
         timer: false,
         startedAt: false,
+        generation: false,
         currentPosition: observableRef,
         routeGeometry: observableRef,
         routeStops: observableRef,
@@ -102,6 +106,7 @@ export class NavSessionStore {
 
   async start(source: NavGpsSource, viewId: number): Promise<void> {
     if (this.state === "running") return;
+    const generation = ++this.generation;
     this.viewId = viewId;
     this.state = "running";
     this.totalDistanceKm = 0;
@@ -112,7 +117,9 @@ export class NavSessionStore {
     this.positionSubscription = source.stream.listen((position) =>
       this.onPositionReceived(position),
     );
+    // The source may be asking for the position permission; a close meanwhile ends it here.
     await source.start();
+    if (generation !== this.generation) return;
     this.progressSubscription ??= this.bridge.routeProgressStream.listen(
       (report) => this.onRouteProgress(report),
     );
@@ -121,11 +128,13 @@ export class NavSessionStore {
       viewId,
       this.currentPosition ?? new NavPosition(0, 0, 0, 0, new Date()),
     );
+    if (generation !== this.generation) return;
     this.timer = setInterval(() => this.tick(), TICK_MS);
   }
 
   async stop(): Promise<void> {
     if (this.state === "idle") return;
+    this.generation += 1;
     this.state = "stopped";
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
