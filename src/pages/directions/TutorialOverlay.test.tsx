@@ -5,11 +5,14 @@ import { afterEach, describe, expect, it } from "vitest";
 
 import { Meta, Paginator } from "@/models/paginator";
 import { GeoObject } from "@/models/v2/search/geoObject";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import {
   appNavigator,
   resetNavigatorForTests,
 } from "@/services/router/navigator";
+import { globalStore } from "@/store/globalStore";
+import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
 import { searchStore } from "@/store/search/searchStore";
 import { renderInApp } from "@/testing/renderInApp";
 
@@ -23,6 +26,7 @@ afterEach(() => {
   runInAction(() => {
     searchStore().searches = Paginator.empty();
     directionsSearchService().results = [];
+    globalStore().iapSettings = null;
   });
 });
 
@@ -82,5 +86,21 @@ describe("the place search's blocks", () => {
     expect(screen.getByText("Недавнее")).toBeTruthy();
     expect(screen.getByText("Выбрать на карте")).toBeTruthy();
     expect(screen.queryByText("Тверь")).toBeNull();
+  });
+});
+
+describe("a place's row", () => {
+  it("gives the distance from the device in whole kilometres, rounded up", async () => {
+    const settings = new UserInAppSettings({
+      prefs: new Preferences(new MemoryPreferencesBackend()),
+    });
+    runInAction(() => {
+      settings.userPosition = { latitude: 55.41, longitude: 37.6 };
+      globalStore().iapSettings = settings;
+      directionsSearchService().results = [place("Тверь", 56.86)];
+    });
+    await openOverlay();
+    // 1.45° of latitude: about 161.2 km.
+    expect(screen.getByTestId("place-row").textContent).toContain("162 км");
   });
 });

@@ -11,10 +11,7 @@ import { SearchInput } from "@/components/inputs/SearchInput";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { ShowMoreButton } from "@/components/ui/buttons/ShowMoreButton";
 import { useLifetime } from "@/components/ui/useLifetime";
-import {
-  calculatePointsDistance,
-  pluralizeMeters,
-} from "@/helpers/format/distance";
+import { Distance } from "@/models/address/distance";
 import { TextEditingController } from "@/models/custom/textEditingController";
 import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import type { GeoObject } from "@/models/v2/search/geoObject";
@@ -49,7 +46,12 @@ const PlaceRow = observer(function PlaceRow({
   const distance =
     position === null
       ? null
-      : pluralizeMeters(calculatePointsDistance(position, place));
+      : Distance.calculate(
+          position.latitude,
+          position.longitude,
+          place.latitude,
+          place.longitude,
+        ).toString();
   return (
     <div
       className="place-row"
