@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 
+import { DevicePosition } from "@/models/devicePosition";
 import { Meta, Paginator } from "@/models/paginator";
 import { GeoObject } from "@/models/v2/search/geoObject";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
@@ -95,7 +96,11 @@ describe("a place's row", () => {
       prefs: new Preferences(new MemoryPreferencesBackend()),
     });
     runInAction(() => {
-      settings.userPosition = { latitude: 55.41, longitude: 37.6 };
+      settings.userPosition = new DevicePosition({
+        latitude: 55.41,
+        longitude: 37.6,
+        timestamp: 0,
+      });
       globalStore().iapSettings = settings;
       directionsSearchService().results = [place("Тверь", 56.86)];
     });
