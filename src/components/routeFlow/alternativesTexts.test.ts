@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { formatChargeTime } from "@/domains/routeFlow/format";
 import { PlanResponse } from "@/domains/routeFlow/models/planResponse";
 
 import {
@@ -19,15 +20,20 @@ const plan = (initialSoc: number, finalSoc: number) =>
 
 describe("the alternatives' texts", () => {
   it.each([
-    [0, "0 минут"],
-    [89, "1 минута"],
-    [150, "3 минуты"],
-    [3599, "60 минут"],
-    [3600, "1 ч 0 мин"],
-    [5430, "1 ч 30 мин"],
-  ])("charge time of %i s is «%s»", (seconds, text) => {
-    expect(_chargeTime(seconds)).toBe(text);
-  });
+    [0, "0 минут", "<1 мин"],
+    [89, "1 минута", "1 мин"],
+    [150, "2 минуты", "2 мин"],
+    [3520, "58 минут", "58 мин"],
+    [3599, "59 минут", "59 мин"],
+    [3600, "1 ч 0 мин", "1 ч"],
+    [5430, "1 ч 30 мин", "1 ч 30 мин"],
+  ])(
+    "charge time of %i s is «%s», the figure of the map's badge «%s»",
+    (seconds, text, badge) => {
+      expect(_chargeTime(seconds)).toBe(text);
+      expect(formatChargeTime(seconds)).toBe(badge);
+    },
+  );
 
   it.each([
     [0, "без зарядок"],

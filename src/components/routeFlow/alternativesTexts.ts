@@ -50,13 +50,14 @@ export function _formatTotal(seconds: number): string {
   return m < 1 ? `${h} ч` : `${h} ч ${m} мин`;
 }
 
-/** A stop's charge time: "3 минуты", "60 минут", "1 ч 30 мин". */
+/**
+ * A stop's charge time: "2 минуты", "59 минут", "1 ч 30 мин"; whole minutes cut as the map's
+ * stop badge and the navigator cut them, so one stop shows one figure.
+ */
 export function _chargeTime(seconds: number): string {
-  const n = roundHalfAway(seconds);
-  const { h, m } = hoursMinutes(n);
+  const { h, m } = hoursMinutes(seconds);
   if (h > 0) return `${h} ч ${m} мин`;
-  const k = roundHalfAway(n / 60) + 0;
-  return `${k} ${pluralRu(k, "минута", "минуты", "минут")}`;
+  return `${m} ${pluralRu(m, "минута", "минуты", "минут")}`;
 }
 
 /** "без зарядок", "1 зарядка", "3 зарядки", "5 зарядок". */
