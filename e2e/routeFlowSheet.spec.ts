@@ -298,6 +298,55 @@ test("the home map keeps its stations after the planner closes, with and without
   });
 });
 
+/** The sheet's own background and its first point's text colour. */
+const sheetColours = (page: Page) =>
+  sheet(page).evaluate((root) => {
+    const point = root.querySelector('[data-testid="pt_0"]') ?? root;
+    return [
+      getComputedStyle(root).backgroundColor,
+      getComputedStyle(point).color,
+    ];
+  });
+
+const LIGHT_SHEET = ["rgb(255, 255, 255)", "rgb(26, 29, 34)"];
+const DARK_SHEET = ["rgb(26, 29, 34)", "rgb(244, 245, 246)"];
+
+test("the route sheet follows the theme, opened in either and switched while open", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  await openHome(page);
+  await openRouteFlow(page);
+  await expect(sheet(page).getByTestId("pt_0")).toContainText(
+    "Моё местоположение",
+    { timeout: scaled(15_000) },
+  );
+  await expect.poll(() => sheetColours(page)).toEqual(LIGHT_SHEET);
+  await inScheme(page, "dark");
+  await expect.poll(() => sheetColours(page)).toEqual(DARK_SHEET);
+  await page.screenshot({
+    path: "e2e/screenshots/route-flow-switched-dark.png",
+  });
+  await inScheme(page, "light");
+  await expect.poll(() => sheetColours(page)).toEqual(LIGHT_SHEET);
+
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.reload();
+  await expect(page.getByTestId("home")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await openRouteFlow(page);
+  await expect(sheet(page).getByTestId("pt_0")).toContainText(
+    "Моё местоположение",
+    { timeout: scaled(15_000) },
+  );
+  await expect.poll(() => sheetColours(page)).toEqual(DARK_SHEET);
+  await atRest(page);
+  await page.screenshot({
+    path: "e2e/screenshots/route-flow-fresh-dark.png",
+  });
+});
+
 test("alternatives refused before the base shows the planner's own error", async ({
   page,
   request,

@@ -59,6 +59,8 @@ export const RouteFlowSheetHost = observer(function RouteFlowSheetHost() {
   useLifetime(parts, begin);
   const { host, drag } = parts;
   host.peek = computePeek(safeAreaInsets().bottom, window.innerHeight);
+  // Read here, where the theme is observed: the sheet's parts are laid out in a callback.
+  const palette = navPaletteStyle(NavColors.of());
   const [port] = useState(() => ({
     close: () => host.close(),
     sheetSize: () => drag.currentSize,
@@ -78,7 +80,7 @@ export const RouteFlowSheetHost = observer(function RouteFlowSheetHost() {
           header={sheet.header}
           content={sheet.content}
           footer={sheet.footer}
-          style={navPaletteStyle(NavColors.of())}
+          style={palette}
         />
       )}
     />
