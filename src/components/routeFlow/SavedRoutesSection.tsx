@@ -15,6 +15,8 @@ import type { SavedRoute } from "@/domains/routeFlow/models/savedRoute";
 
 import { savedDateText } from "./savedRoutesTexts";
 
+const SAVED_ON_PHONE_TEXT = "сохранённые на этом телефоне";
+
 // The collapsible card of the routes saved on the device: a tap on a row restores it, its close
 // icon removes it. The card only remembers whether it is open, also while the list is empty.
 
@@ -44,7 +46,11 @@ export const SavedRoutesSection = observer(function SavedRoutesSection({
         onClick={() => setExpanded((open) => !open)}
       >
         <IonIcon icon={bookmarkOutline} className="saved-routes-icon" />
-        <span className="saved-routes-title">Избранные маршруты</span>
+        <span className="saved-routes-heading">
+          <span className="saved-routes-title">Избранные маршруты</span>
+          {/* The older planner keeps its own list in the profile: this one is the phone's. */}
+          <span className="saved-routes-where">{SAVED_ON_PHONE_TEXT}</span>
+        </span>
         <span className="rf-count-pill" data-testid="saved-routes-count">
           {routes.length}
         </span>

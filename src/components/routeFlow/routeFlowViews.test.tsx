@@ -254,6 +254,8 @@ describe("SavedRoutesSection", () => {
       />,
     );
     expect(screen.getByTestId("saved-routes-count").textContent).toBe("0");
+    // The older planner's routes are the profile's: this list says whose it is.
+    expect(screen.getByText("сохранённые на этом телефоне")).toBeTruthy();
     expect(screen.queryByTestId("saved-routes-chevron")).toBeNull();
     fireEvent.click(screen.getByText("Избранные маршруты"));
     expect(screen.queryByTestId("saved-route")).toBeNull();

@@ -62,6 +62,7 @@ describe("the choose-route page's route lists", () => {
       });
       await openPage();
       expect(screen.getByText("Избранные маршруты")).toBeTruthy();
+      expect(screen.getByText("сохранённые в вашем профиле")).toBeTruthy();
       expect(screen.getAllByText(/^Старт \d ->$/)).toHaveLength(3);
       expect(screen.queryByText("Финиш 4")).toBeNull();
       const more = screen.queryByText("Показать ещё");

@@ -155,6 +155,8 @@ const SavedRoutes = observer(function SavedRoutes({
   return (
     <section className="choose-route__section">
       <h3 className="choose-route__title">Избранные маршруты</h3>
+      {/* The new planner keeps its own list on the phone: this one is the profile's. */}
+      <p className="choose-route__where">сохранённые в вашем профиле</p>
       {saved.slice(0, PREVIEW_ROWS).map((route) => (
         <RouteRow
           key={route.uniqueId}
