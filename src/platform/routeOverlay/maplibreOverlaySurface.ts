@@ -8,12 +8,13 @@ import { LOWEST_STATION_LAYER } from "@/platform/nativeMap/layerIds";
 import type { MapPicture } from "@/platform/nativeMap/mapSurface";
 import type { LiveMapView } from "@/platform/nativeMap/mapViews";
 
-import type {
-  FitPadding,
-  LngLatPair,
-  OverlayLineStyle,
-  OverlayMark,
-  OverlaySurface,
+import {
+  type FitPadding,
+  type LngLatPair,
+  type OverlayLineStyle,
+  type OverlayMark,
+  type OverlaySurface,
+  STOP_BADGE_GAP,
 } from "./routeOverlayView";
 
 // The route overlay on a view's maplibre map: a line source and layer per variant beneath the
@@ -30,7 +31,7 @@ const OFFSET: ExpressionSpecification = [
   "match",
   ["get", "anchor"],
   "left",
-  ["literal", [14, -22]],
+  ["literal", [STOP_BADGE_GAP, -22]],
   "bottom",
   ["literal", [0, -6]],
   ["literal", [0, 0]],

@@ -26,11 +26,12 @@ function harness() {
     },
     render: (spec) => {
       rendered.push(spec);
+      const width = spec.kind === "stopBadge" ? spec.time.length * 20 : 1;
       return {
-        width: 1,
+        width,
         height: 1,
-        data: new Uint8ClampedArray(4),
-        pixelRatio: 1,
+        data: new Uint8ClampedArray(width * 4),
+        pixelRatio: width > 1 ? 2 : 1,
       };
     },
     record: true,
@@ -162,6 +163,27 @@ describe("the route overlay's browser host", () => {
         padding: { top: 80, left: 80, right: 80, bottom: 80 + 0.6 * 800 },
       },
     ]);
+  });
+
+  it("leaves room at the east end for the widest stop badge, which reaches right of its stop", async () => {
+    const { host, live } = harness();
+    const { surface } = live(1);
+    await host.send(1, "setRouteVariants", variants(1, 0));
+    const badge = { lat: 55.2, lng: 37.4, color: "#1F2937" };
+    await host.send(1, "addStopBadges", {
+      badges: [
+        { ...badge, timeLabel: "1 ч 3 мин", distanceLabel: "+210 км · Comb" },
+        { ...badge, timeLabel: "9 мин", distanceLabel: "+20 км" },
+      ],
+    });
+    await host.send(1, "moveCameraToFit", { padding: 80, bottomInsetPct: 0 });
+    // The harness draws a picture of the time label's length, at two pixels a point.
+    expect(surface.fits.at(-1)?.padding).toEqual({
+      top: 80,
+      left: 80,
+      right: 80 + 14 + 9 * 10,
+      bottom: 80,
+    });
   });
 
   it("holds a command for a view being made, and answers null for a view that is gone", async () => {

@@ -84,6 +84,8 @@ const CHOSEN_LINE_COLOR = "#2563EB";
 const CHOSEN_WIDTH = 7;
 const OTHER_WIDTH = 5;
 const DEFAULT_PADDING = 80;
+/** How far right of its stop a stop badge starts (px); the surface offsets it so. */
+export const STOP_BADGE_GAP = 14;
 
 type Line = {
   readonly points: readonly LngLatPair[];
@@ -162,6 +164,9 @@ export class RouteOverlayView {
     ends: [],
     points: [],
   };
+
+  /** The stop badges' widths (px) by picture, for a fit that keeps them inside the view. */
+  private readonly badgeWidths = new Map<string, number>();
 
   constructor(
     private readonly surface: OverlaySurface,
@@ -296,8 +301,15 @@ export class RouteOverlayView {
     GROUPS.forEach((group, order) =>
       this.marks[group].forEach(({ lng, lat, spec }) => {
         const picture = pictureName(spec);
-        if (!this.surface.hasPicture(picture))
-          this.surface.putPicture(picture, this.render(spec));
+        let drawn: MapPicture | null = null;
+        if (!this.surface.hasPicture(picture)) {
+          drawn = this.render(spec);
+          this.surface.putPicture(picture, drawn);
+        }
+        if (group === "stopBadges" && !this.badgeWidths.has(picture)) {
+          drawn ??= this.render(spec);
+          this.badgeWidths.set(picture, drawn.width / drawn.pixelRatio);
+        }
         marks.push({ lng, lat, picture, anchor: ANCHOR[group], order });
       }),
     );
@@ -324,9 +336,18 @@ export class RouteOverlayView {
       {
         top: padding,
         left: padding,
-        right: padding,
+        // A stop badge reaches right of its stop: the widest has room at the east end.
+        right: padding + this.widestStopBadge(),
         bottom: padding + share * this.surface.height(),
       },
     );
+  }
+
+  private widestStopBadge(): number {
+    const widths = this.marks.stopBadges.map(
+      ({ spec }) => this.badgeWidths.get(pictureName(spec)) ?? 0,
+    );
+    const widest = Math.max(0, ...widths);
+    return widest > 0 ? STOP_BADGE_GAP + widest : 0;
   }
 }
