@@ -249,7 +249,29 @@ test("a drive without a plan counts the device's own way in the banner", async (
       { timeout: scaled(20_000) },
     )
     .toBeGreaterThan(0);
+  await expect
+    .poll(
+      () => page.getByTestId("nav-speed-value").textContent().then(Number),
+      { timeout: scaled(20_000) },
+    )
+    .toBeGreaterThan(20);
   await expect(page.getByTestId("nav-banner-demo")).toHaveCount(0);
+  // The buttons stand beside the figures, each on one line.
+  const rows = (await banner.locator(".nav-banner__rows").boundingBox())!;
+  for (const name of ["Назад", "Завершить"]) {
+    const button = (await banner.getByRole("button", { name }).boundingBox())!;
+    expect(button.x).toBeGreaterThanOrEqual(rows.x + rows.width);
+    expect(button.y).toBeLessThan(rows.y + rows.height);
+    expect(button.height).toBeLessThan(50);
+  }
+  // Beside them the figures are whole, not cut.
+  const cut = await banner
+    .locator(".nav-banner__value")
+    .evaluateAll(
+      (values) =>
+        values.filter((value) => value.scrollWidth > value.clientWidth).length,
+    );
+  expect(cut).toBe(0);
   await shoot(page, "banner");
   await banner.getByRole("button", { name: "Назад" }).click();
   await expect(overlay(page)).toHaveCount(0);
