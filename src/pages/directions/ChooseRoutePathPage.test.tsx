@@ -62,7 +62,7 @@ describe("the choose-route page's route lists", () => {
       });
       await openPage();
       expect(screen.getByText("Избранные маршруты")).toBeTruthy();
-      expect(screen.getAllByText(/^Старт \d ->$/)).toHaveLength(3);
+      expect(screen.getAllByText(/^Старт \d →$/)).toHaveLength(3);
       expect(screen.queryByText("Финиш 4")).toBeNull();
       const more = screen.queryByText("Показать ещё");
       expect(more !== null).toBe(linked);
@@ -80,7 +80,7 @@ describe("the choose-route page's route lists", () => {
     });
     await openPage();
     expect(screen.getByText("Популярные маршруты")).toBeTruthy();
-    expect(screen.getAllByText(/^Старт \d ->$/)).toHaveLength(3);
+    expect(screen.getAllByText(/^Старт \d →$/)).toHaveLength(3);
     expect(screen.queryByText("Показать ещё")).toBeNull();
     expect(screen.queryByText("Избранные маршруты")).toBeNull();
   });
