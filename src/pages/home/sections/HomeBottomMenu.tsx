@@ -169,14 +169,20 @@ const MessagesButton = observer(function MessagesButton({
 });
 
 const BALLOON_MARGIN_PX = 6;
+/** Between the balloon's top and the row the menu lifts above it. */
+const BALLOON_ROOM_GAP_PX = 4;
 
 /** "Вам пришло сообщение" over the messages icon, or over the bar without a tail. */
 const MessageBalloonSlot = observer(function MessageBalloonSlot({
   tail,
   actions,
+  onRoom,
 }: {
   readonly tail: boolean;
   readonly actions: HomeMenuActions;
+  /** The height the balloon stands above the bar, 0 once it is gone: the filter row moves up
+   * by it, so that nothing to tap lies under the balloon. */
+  readonly onRoom: (px: number) => void;
 }) {
   const flagged = globalStore().messengerStore?.premiumDialogIds ?? [];
   const first = flagged[0];
@@ -198,7 +204,32 @@ const MessageBalloonSlot = observer(function MessageBalloonSlot({
     shown.current = next;
     setShift(next);
   }, [first, tail]);
-  if (first === undefined || menuCovered()) return null;
+  const hidden = first === undefined || menuCovered();
+  useLayoutEffect(() => {
+    const element = slot.current;
+    const bar = element?.closest(".home-menu__bar") ?? null;
+    if (hidden || element === null || bar === null) return;
+    const measure = () =>
+      onRoom(
+        Math.max(
+          0,
+          Math.ceil(
+            bar.getBoundingClientRect().top -
+              element.getBoundingClientRect().top +
+              BALLOON_ROOM_GAP_PX,
+          ),
+        ),
+      );
+    measure();
+    const observer =
+      typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      onRoom(0);
+    };
+  }, [hidden, tail, onRoom]);
+  if (hidden) return null;
   return (
     <div
       ref={slot}
@@ -288,6 +319,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
   promotions,
 }: Props) {
   const store = globalStore();
+  const [balloonRoom, setBalloonRoom] = useState(0);
   if (
     directionsTripService().isEnabled ||
     madeDirectionsSearchService()?.specifyOnMap
@@ -321,7 +353,11 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
               colour={colours.icon}
               onTap={run(key, () => actions.messages())}
             />
-            <MessageBalloonSlot tail actions={actions} />
+            <MessageBalloonSlot
+              tail
+              actions={actions}
+              onRoom={setBalloonRoom}
+            />
           </>
         );
       case "garage":
@@ -391,6 +427,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
         showFilterButton={!compact}
         feedBannerAllowed={!landscapeOrCarMode}
       />
+      <div style={{ height: balloonRoom }} aria-hidden />
       <div className="home-menu__line">
         <div
           className="home-menu__bar"
@@ -411,7 +448,11 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
             </div>
           ))}
           {!messagesShown && (
-            <MessageBalloonSlot tail={false} actions={actions} />
+            <MessageBalloonSlot
+              tail={false}
+              actions={actions}
+              onRoom={setBalloonRoom}
+            />
           )}
         </div>
         {feed && (
