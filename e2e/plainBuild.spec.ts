@@ -20,13 +20,16 @@ const DRIVER = "stand-in-user-token";
 
 /**
  * Every console error line and uncaught failure of the page. A driver without a running mark is
- * answered 404 by the active-mark request, which the application takes quietly as none; the
- * browser still notes the refusal.
+ * answered 404 by the active-mark request, and a guest's unread dialogs are refused with 400,
+ * which the application takes quietly as none; the browser still notes the refusals.
  */
+const QUIET_REFUSALS = ["/api/user/active-mark", "/api/v2/dialogs/unread"];
+
 function faultsOf(page: Page): string[] {
   const faults: string[] = [];
   page.on("console", (message) => {
-    if (message.location().url.includes("/api/user/active-mark")) return;
+    const source = message.location().url;
+    if (QUIET_REFUSALS.some((path) => source.includes(path))) return;
     if (message.type() === "error" || message.text().includes("[ERROR]"))
       faults.push(`${message.text()} ${message.location().url}`);
   });
@@ -75,4 +78,28 @@ test("the driver's garage shows the recoloured render and the prints' pictures",
     "e2e/screenshots/plain-build-garage",
   );
   expect(faults).toEqual([]);
+});
+
+test.describe("the menu's promotion entries", () => {
+  for (const [item, path] of [
+    ["extra:charity:bm-charity", "/charity"],
+    ["promotion", "/market"],
+  ] as const)
+    test(`«${item}» opens its page of the stand-in's web host in the application`, async ({
+      page,
+    }) => {
+      const faults = faultsOf(page);
+      await openHome(page);
+      await page
+        .locator(`[data-menu-item="${item}"]`)
+        .getByRole("button")
+        .click();
+      const modal = page.getByTestId("promo-modal");
+      await expect(modal).toBeVisible({ timeout: scaled(15_000) });
+      await expect(modal.locator("iframe")).toHaveAttribute(
+        "src",
+        new RegExp(`^http://[^/]+${path}\\?`),
+      );
+      expect(faults).toEqual([]);
+    });
 });

@@ -90,7 +90,7 @@ export type PromotionOpenDeps = {
   /** The in-app promotion page, for a web page only. */
   readonly openInApp: (promo: PromoTarget, url: URL) => Promise<void>;
   readonly openOutside: (url: URL) => Promise<void>;
-  /** A web page the in-app view may show (https; http in a development build). */
+  /** A web page the in-app view may show (https; http too in a build for the stand-in). */
   readonly webPage: (text: string) => URL | null;
 };
 
