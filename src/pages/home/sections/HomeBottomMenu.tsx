@@ -34,6 +34,7 @@ import {
   openPromotion,
   type PromoTarget,
   type PromotionOpenDeps,
+  promotionOpens,
 } from "./homeMenuActions";
 import {
   buildMenuEntries,
@@ -337,7 +338,10 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
   const entries = buildMenuEntries({
     isMenuDisabled: (key) => settings?.misc.isMenuDisabled(key) ?? false,
     showMarket: settings?.showMarket ?? false,
-    extras: settings?.bottomMenuExtras ?? [],
+    // An extra whose page cannot be opened would be a button that does nothing.
+    extras: (settings?.bottomMenuExtras ?? []).filter((extra) =>
+      promotionOpens(extraTarget(extra), promotions),
+    ),
   });
   const messagesShown = entries.some(
     (entry) => entry.kind === "item" && entry.key === "messages",
@@ -394,7 +398,9 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
         />
       );
     const promo = settings?.promotions.bottom ?? null;
-    return promo === null || !promo.isEnabled ? (
+    return promo === null ||
+      !promo.isEnabled ||
+      !promotionOpens(bottomPromoTarget(promo), promotions) ? (
       <span className="home-menu__empty-slot" />
     ) : (
       <BottomPromoButton promo={promo} deps={promotions} />
