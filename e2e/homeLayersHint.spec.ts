@@ -27,7 +27,7 @@ async function openFavourites(page: Page) {
 }
 
 async function backHome(page: Page) {
-  await page.goBack();
+  await favourites(page).getByTestId("fav-close").click();
   await expect(favourites(page)).toHaveCount(0, { timeout: scaled(15_000) });
   await expect(page.getByTestId("home-menu-bar")).toBeVisible();
   await atRest(page);
@@ -36,7 +36,8 @@ async function backHome(page: Page) {
 test("the layers hint closes on a tap on the menu, which opens its page, and stays seen after two returns", async ({
   page,
 }) => {
-  await page.clock.install();
+  // Three visits of the home and two of the favourites, each drawn with the map.
+  test.setTimeout(scaled(120_000));
   await preset(page, {
     ...signedIn(DRIVER),
     garage_do_not_show: { t: "bool", v: true },
@@ -46,10 +47,12 @@ test("the layers hint closes on a tap on the menu, which opens its page, and sta
   await expect(page.getByTestId("home")).toBeVisible({
     timeout: scaled(20_000),
   });
-  await page.clock.fastForward(PAST_THE_STEP_MS);
+  // The step comes 6 s after the start.
   await expect(page.getByTestId("showcase-ring")).toBeVisible({
-    timeout: scaled(15_000),
+    timeout: scaled(30_000),
   });
+  // From here the page's timers run on a clock the test moves past the step's time.
+  await page.clock.install();
 
   await openFavourites(page);
   await expect(layer(page)).toHaveCount(0);
