@@ -4,7 +4,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import { GarageHints } from "@/components/garage/garageHints";
-import { GarageHomeBalloon } from "@/components/garage/GarageHomeBalloon";
+import {
+  GARAGE_HOME_BALLOON_RISE,
+  GarageHomeBalloon,
+} from "@/components/garage/GarageHomeBalloon";
 import { LayerLink, OverlayTarget } from "@/components/layout/OverlayFollower";
 import { MessageBalloon } from "@/components/messenger/MessageBalloon";
 import {
@@ -255,9 +258,12 @@ const MessageBalloonSlot = observer(function MessageBalloonSlot({
 const GarageItem = observer(function GarageItem({
   colour,
   actions,
+  onRoom,
 }: {
   readonly colour: string;
   readonly actions: HomeMenuActions;
+  /** As the message balloon's: the room the balloon takes above the bar. */
+  readonly onRoom: (px: number) => void;
 }) {
   const [link] = useState(() => new LayerLink());
   const anchor = useRef<HTMLDivElement>(null);
@@ -269,6 +275,11 @@ const GarageItem = observer(function GarageItem({
     GarageHints.instance.showHomeBalloon &&
     !menuCovered() &&
     !appOverlays().covering;
+  useLayoutEffect(() => {
+    if (!balloon) return;
+    onRoom(GARAGE_HOME_BALLOON_RISE + BALLOON_ROOM_GAP_PX);
+    return () => onRoom(0);
+  }, [balloon, onRoom]);
   return (
     <OverlayTarget link={link}>
       <div ref={anchor}>
@@ -365,7 +376,13 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
           </>
         );
       case "garage":
-        return <GarageItem colour={colours.icon} actions={actions} />;
+        return (
+          <GarageItem
+            colour={colours.icon}
+            actions={actions}
+            onRoom={setBalloonRoom}
+          />
+        );
       default: {
         const press: Record<
           Exclude<MenuKey, "messages" | "garage">,
