@@ -43,7 +43,7 @@ const PORT_VARIABLES: Record<Listener, string> = {
   payments: "STAND_IN_PAYMENTS_PORT",
 };
 
-function startStandIn(): Promise<{
+function startStandIn(buildDir: string): Promise<{
   readonly process: ChildProcess;
   readonly standIn: RunningStandIn;
 }> {
@@ -54,7 +54,7 @@ function startStandIn(): Promise<{
       ...Object.fromEntries(
         Object.values(PORT_VARIABLES).map((name) => [name, "0"]),
       ),
-      STAND_IN_STATIC_DIR: process.env.E2E_BUILD_DIR ?? `${ROOT}dist`,
+      STAND_IN_STATIC_DIR: buildDir,
       // A run given longer to wait is on a slow machine: its answers are slow, not its network.
       STAND_IN_PATIENCE: String(Math.max(1, TIMEOUT_SCALE)),
     },
@@ -107,11 +107,19 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-export const test = base.extend<object, { standIn: RunningStandIn }>({
+export const test = base.extend<
+  object,
+  { standIn: RunningStandIn; buildDir: string }
+>({
+  /** The build the stand-in serves: the run's own with the development tools, unless a spec names
+   * another (`test.use`). */
+  buildDir: [
+    process.env.E2E_BUILD_DIR ?? `${ROOT}dist`,
+    { scope: "worker", option: true },
+  ],
   standIn: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture takes from this pattern.
-    async ({}, provide) => {
-      const { process: child, standIn } = await startStandIn();
+    async ({ buildDir }, provide) => {
+      const { process: child, standIn } = await startStandIn(buildDir);
       try {
         await provide(standIn);
       } finally {

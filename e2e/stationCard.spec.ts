@@ -74,7 +74,7 @@ test("103 explains the operator's application and leaves a mark instead", async 
   await primary.click();
   const dialog = page.getByTestId("charge-or-mark-dialog");
   await expect(
-    dialog.getByText("Зарядка здесь - через приложение оператора"),
+    dialog.getByText("Зарядка здесь — через приложение оператора"),
   ).toBeVisible();
   await expect(dialog.getByText("Ток24", { exact: true })).toBeVisible();
   await expect(

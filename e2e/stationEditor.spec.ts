@@ -79,7 +79,7 @@ test("the driver adds a post with a priced connector and copies it", async ({
   const added = cards(page).nth(3);
   await expect(added).toContainText("Станция #4");
   await expect(added).toContainText("Коннекторов: 1");
-  await expect(added).toContainText("Цен: 1");
+  await expect(added).toContainText("Цены: 1");
   await added.getByRole("button", { name: "Действия со станцией" }).click();
   await page.getByRole("button", { name: "Клонировать" }).click();
   await expect(cards(page)).toHaveCount(5);

@@ -6,7 +6,8 @@ import { join } from "node:path";
 import { findChromium } from "./chromium.mjs";
 
 // Builds the application into a folder of this run's own and runs the browser tests, whose
-// workers each serve that build from a stand-in of their own (e2e/standIn.ts).
+// workers each serve that build from a stand-in of their own (e2e/standIn.ts). A second build,
+// as the README's `npm start` makes it (no development tools), serves the specs that ask for it.
 
 const chromium = findChromium();
 if (!chromium) {
@@ -17,16 +18,15 @@ if (!chromium) {
 }
 
 const buildDir = mkdtempSync(join(tmpdir(), "ampora-e2e-"));
+const plainBuildDir = mkdtempSync(join(tmpdir(), "ampora-e2e-plain-"));
 const run = (command, args, env = {}) =>
   spawnSync(command, args, {
     stdio: "inherit",
     env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
   });
 
-let status;
-try {
-  // The development entries ("/?open=…") are part of what the browser tests drive.
-  const build = run(
+const build = (outDir, devTools) =>
+  run(
     "npx",
     [
       "vite",
@@ -34,18 +34,25 @@ try {
       "--logLevel",
       "warn",
       "--outDir",
-      buildDir,
+      outDir,
       "--emptyOutDir",
     ],
-    { VITE_DEV_TOOLS: "1" },
-  );
+    { VITE_DEV_TOOLS: devTools },
+  ).status ?? 1;
+
+let status;
+try {
+  // The development entries ("/?open=…") are part of what the browser tests drive.
+  const built = build(buildDir, "1") || build(plainBuildDir, "");
   status =
-    build.status !== 0
-      ? (build.status ?? 1)
+    built !== 0
+      ? built
       : (run("npx", ["playwright", "test", ...process.argv.slice(2)], {
           E2E_BUILD_DIR: buildDir,
+          E2E_PLAIN_BUILD_DIR: plainBuildDir,
         }).status ?? 1);
 } finally {
   rmSync(buildDir, { recursive: true, force: true });
+  rmSync(plainBuildDir, { recursive: true, force: true });
 }
 process.exit(status);

@@ -127,7 +127,7 @@ describe("BeautyManufacturerConnectorSelectModal", () => {
       [...document.querySelectorAll(".connector-in-filter__note")].map(
         (n) => n.textContent,
       ),
-    ).toEqual(["До 150 кВт", "До - кВт"]);
+    ).toEqual(["До 150 кВт", "До — кВт"]);
   });
 
   it("without connectors hands the given ids back unchanged", () => {

@@ -33,6 +33,9 @@ import { GarageHints } from "./garageHints";
 // four times; "Скрыть" retires it for good.
 
 const BODY_HEIGHT = 68;
+const ABOVE_ANCHOR = 6;
+/** How far the balloon stands above the top of its item, tail included, its hops aside. */
+export const GARAGE_HOME_BALLOON_RISE = BODY_HEIGHT + ABOVE_ANCHOR;
 
 type GlossState = {
   readonly width: number;
@@ -139,7 +142,7 @@ export const GarageHomeBalloon = observer(function GarageHomeBalloon({
       link={link}
       targetAnchor={{ x: 0, y: -1 }}
       followerAnchor={{ x: 0, y: 1 }}
-      offset={{ x: shift ?? 0, y: -6 }}
+      offset={{ x: shift ?? 0, y: -ABOVE_ANCHOR }}
     >
       {shift === null ? (
         <div

@@ -42,7 +42,8 @@ export type HomeActionButtonsProps = {
   readonly onLocate: () => void;
 };
 
-function MapButton({
+/** An observer of its own: a change of theme redraws it though its column stays. */
+const MapButton = observer(function MapButton({
   icon,
   label,
   testId,
@@ -77,7 +78,7 @@ function MapButton({
       />
     </div>
   );
-}
+});
 
 export const HomeActionButtons = observer(function HomeActionButtons({
   orientation,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import {
@@ -8,6 +8,10 @@ import {
 import { appSnackBars } from "@/components/ui/snackBar";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { renderInApp } from "@/testing/renderInApp";
+import {
+  platformBrightness,
+  resetPlatformBrightnessForTests,
+} from "@/theme/brightness";
 
 import { carPanelWidth, locationButtonSpacer } from "./actionButtonsLayout";
 import { HomeActionButtons } from "./HomeActionButtons";
@@ -225,6 +229,36 @@ describe("the overlays", () => {
     expect(column.className).toContain("home-action-buttons--hidden");
     expect(column.getAttribute("aria-hidden")).toBe("true");
     expect(screen.queryByTestId("my-location-button")).toBeNull();
+  });
+
+  it("the map buttons follow the theme once it changes", () => {
+    cleanup();
+    resetPlatformBrightnessForTests();
+    renderInApp(
+      <HomeActionButtons
+        orientation="portrait"
+        previewOpen={false}
+        routeMode={false}
+        locating={new BooleanState(false)}
+        screen={{ width: 412, height: 800 }}
+        mergeButton={() => null}
+        onZoomIn={vi.fn()}
+        onZoomOut={vi.fn()}
+        onLocate={vi.fn()}
+      />,
+    );
+    const backgrounds = () =>
+      ["zoom-in-button", "zoom-out-button", "my-location-button"].map(
+        (id) =>
+          screen.getByTestId(id).querySelector<HTMLElement>("[role=button]")
+            ?.style.background,
+      );
+    expect(backgrounds()).toEqual(Array(3).fill("rgba(255, 255, 255, 0.75)"));
+    act(() => {
+      platformBrightness().value = "dark";
+    });
+    expect(backgrounds()).toEqual(Array(3).fill("rgba(0, 0, 0, 0.75)"));
+    resetPlatformBrightnessForTests();
   });
 
   it.each([

@@ -50,7 +50,7 @@ function applicationLayerEntityOpener(): LayerEntityOpenerDeps {
             { bounce: false, enableDrag: false, isDismissible: true },
           ),
       ),
-    allowHttp: config.devTools,
+    allowHttp: config.scheme === "http",
   };
 }
 
@@ -159,7 +159,7 @@ export function applicationMapEventDeps(
           openLink: (url) => tryOpenPromotionUrl(url),
           map: mainNativeMapProvider,
           lastZoom: () => store.iapSettings?.lastZoom ?? 10,
-          allowHttp: config.devTools,
+          allowHttp: config.scheme === "http",
         }),
     },
   };

@@ -22,7 +22,7 @@ function PremiumPinSheetContent({
   const { buttonText, buttonUrl } = pin.action;
   const button =
     buttonText !== null && buttonUrl !== null
-      ? serverPageUrl(buttonUrl, config.devTools)
+      ? serverPageUrl(buttonUrl, config.scheme === "http")
       : null;
   return (
     <div className="premium-pin-sheet" data-testid="premium-pin-sheet">
@@ -57,7 +57,7 @@ export async function showPremiumPinSheet(
   const page = premiumPinPageUrl(pin, {
     lang,
     appVersion,
-    allowHttp: config.devTools,
+    allowHttp: config.scheme === "http",
   });
   if (page === null) return;
   void MetricaService.reportEventWithUser(`${pin.campaignId}_view`, {

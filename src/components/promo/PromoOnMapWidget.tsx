@@ -57,7 +57,7 @@ function openSlide(item: PromoSlider): void {
   PromoTelemetry.click(item, { placement: PLACEMENT });
   startLogged(`${WHERE}:open`, async () => {
     if (item.inApp) {
-      const page = serverPageUrl(item.url, config.devTools);
+      const page = serverPageUrl(item.url, config.scheme === "http");
       if (page === null) return;
       await openPromoModalWebview(
         {

@@ -180,8 +180,8 @@ export const PromoCarActionHelper = {
       );
       return;
     }
-    // A page is one of ours over https (plain http in development builds) or nothing.
-    const page = serverPageUrl(action.url, config.devTools);
+    // A page is one of ours over https (plain http in a build for the stand-in) or nothing.
+    const page = serverPageUrl(action.url, config.scheme === "http");
     if (page === null) return;
     await showBaseNewModal(
       () => <PromoCarPageContent action={action} url={page.href} deps={deps} />,

@@ -63,6 +63,20 @@ describe("a tour's target while its tour shows it", () => {
     expect(targetTap).not.toHaveBeenCalled();
   });
 
+  it("a tap on a control outside the target ends the tour and still reaches the control", () => {
+    const { dismissed, targetTap } = shownTour();
+    const elsewhere = vi.fn();
+    const other = document.createElement("button");
+    other.addEventListener("click", elsewhere);
+    document.body.append(other);
+    fireEvent.click(other);
+    expect(dismissed).toHaveBeenCalledOnce();
+    expect(elsewhere).toHaveBeenCalledOnce();
+    expect(targetTap).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("showcase-layer")).toBeNull();
+    other.remove();
+  });
+
   it("lays the layer over the whole screen, outside the target's own box", () => {
     shownTour();
     const layer = screen.getByTestId("showcase-layer");

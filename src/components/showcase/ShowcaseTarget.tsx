@@ -21,7 +21,8 @@ import { showcaseScopes } from "./showcaseScopes";
 
 // One target of a guided tour: while the tour shows it, a layer over the screen dims everything
 // but a rounded ring round the target and lays the tooltip out against the screen. A tap on
-// the ring is the target's (then the tour ends); a tap elsewhere ends the tour.
+// the ring is the target's (then the tour ends); a tap elsewhere ends the tour and still
+// reaches what lies under it: only the ring and the tooltip take taps.
 
 export type ShowcaseTooltipPlace = {
   /** The tooltip's edge that points at the target. */
@@ -138,6 +139,7 @@ function ShowcaseLayer({
   readonly onDismiss: () => void;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  const ring = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   const [geometry, setGeometry] = useState<{
     ring: Box;
@@ -184,6 +186,19 @@ function ShowcaseLayer({
     };
   }, [target, padding]);
 
+  // Outside the ring and the tooltip the layer lets taps through; one there ends the tour first.
+  useLayoutEffect(() => {
+    const outside = (event: MouseEvent) => {
+      const hit = event.target;
+      if (!(hit instanceof Node)) return;
+      const own = [ring.current, bubble.current];
+      if (own.some((part) => part?.contains(hit) === true)) return;
+      onDismiss();
+    };
+    document.addEventListener("click", outside, true);
+    return () => document.removeEventListener("click", outside, true);
+  }, [onDismiss]);
+
   // The tooltip's height at its width, once the width is known.
   useLayoutEffect(() => {
     if (geometry === null) return;
@@ -201,19 +216,12 @@ function ShowcaseLayer({
         );
   const placed = place !== null && tooltipHeight !== null;
   const drawnLayer = (
-    <div
-      className="showcase-layer"
-      data-testid="showcase-layer"
-      ref={layer}
-      onClick={(event) => {
-        event.stopPropagation();
-        onDismiss();
-      }}
-    >
+    <div className="showcase-layer" data-testid="showcase-layer" ref={layer}>
       {geometry !== null && (
         <div
           className="showcase-ring"
           data-testid="showcase-ring"
+          ref={ring}
           style={{
             left: geometry.ring.left,
             top: geometry.ring.top,

@@ -97,7 +97,7 @@ describe("editor StationConnector", () => {
   it.each([
     [22, "До 22 кВт"],
     [7.4, "До 7.4 кВт"],
-    [null, "До - кВт"],
+    [null, "До — кВт"],
   ])("smallTitle with %j kW is %s", (kilowatts, title) => {
     expect(
       StationConnector.fromJson(connectorJson({ kilowatts })).smallTitle,

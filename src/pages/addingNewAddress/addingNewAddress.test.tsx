@@ -251,9 +251,9 @@ describe("the connectors tab", () => {
     await pick(1);
     expect(titles()).toEqual(["Станция #1"]);
     expect(screen.getByText("Коннекторов: 1")).toBeTruthy();
-    expect(screen.getByText("- кВт /")).toBeTruthy();
+    expect(screen.getByText("— кВт /")).toBeTruthy();
     expect(screen.getByText("Тип: Любой /")).toBeTruthy();
-    expect(screen.getByText("Цен: 0")).toBeTruthy();
+    expect(screen.getByText("Цены: 0")).toBeTruthy();
     expect(deps.editConnector).not.toHaveBeenCalled();
     frames.forEach((run) => run());
     expect(deps.editConnector).toHaveBeenCalledWith(

@@ -63,7 +63,7 @@ describe("the choose-route page's route lists", () => {
       await openPage();
       expect(screen.getByText("Избранные маршруты")).toBeTruthy();
       expect(screen.getByText("сохранённые в вашем профиле")).toBeTruthy();
-      expect(screen.getAllByText(/^Старт \d ->$/)).toHaveLength(3);
+      expect(screen.getAllByText(/^Старт \d →$/)).toHaveLength(3);
       expect(screen.queryByText("Финиш 4")).toBeNull();
       const more = screen.queryByText("Показать ещё");
       expect(more !== null).toBe(linked);
@@ -81,7 +81,7 @@ describe("the choose-route page's route lists", () => {
     });
     await openPage();
     expect(screen.getByText("Популярные маршруты")).toBeTruthy();
-    expect(screen.getAllByText(/^Старт \d ->$/)).toHaveLength(3);
+    expect(screen.getAllByText(/^Старт \d →$/)).toHaveLength(3);
     expect(screen.queryByText("Показать ещё")).toBeNull();
     expect(screen.queryByText("Избранные маршруты")).toBeNull();
   });

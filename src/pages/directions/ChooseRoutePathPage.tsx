@@ -63,7 +63,7 @@ function RouteRow({
     >
       <IonIcon icon={swapHorizontalOutline} aria-hidden />
       <div className="route-row__text">
-        <span>{route.firstName} -&gt;</span>
+        <span>{route.firstName} →</span>
         <span>{route.lastName}</span>
       </div>
     </div>

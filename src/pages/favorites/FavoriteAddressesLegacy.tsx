@@ -178,7 +178,7 @@ async function confirmDelete(
 }
 
 const IOS_NOTIFY_HINT =
-  "Каждый раз когда кто-то кроме Вас встанет на зарядку - мы оповестим Вас";
+  "Каждый раз, когда кто-то кроме Вас встанет на зарядку — мы оповестим Вас";
 
 /** The gear and its popup menu of three entries. */
 function TileMenu({

@@ -14,7 +14,7 @@ export function titleOf(slide: Slide, garage: boolean): string {
     case "map":
       return "Самая полная база зарядных локаций";
     case "live":
-      return "Доступность - в реальном времени";
+      return "Доступность — в реальном времени";
     case "push":
       return "Узнавайте первыми";
     case "geo":

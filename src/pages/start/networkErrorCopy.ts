@@ -29,7 +29,7 @@ const HEADERS: Record<StartupFailureKind, HeaderCopy> = {
     icon: "whitelist",
     title: "Интернет ограничен",
     explanation:
-      "В этой сети открываются только разрешённые сайты - VK, Госуслуги и подобные. ",
+      "В этой сети открываются только разрешённые сайты — VK, Госуслуги и подобные. ",
   },
   initializationError: {
     icon: "error",

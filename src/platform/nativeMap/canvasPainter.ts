@@ -359,7 +359,13 @@ function markerPicture(spec: MarkerSpec, picture: Picture | null): MapPicture {
     const fit = Math.min(width / picture.width, height / picture.height);
     const w = picture.width * fit;
     const h = picture.height * fit;
+    if (spec.mirrored === true) {
+      context.save();
+      context.translate(canvas.width / scale, 0);
+      context.scale(-1, 1);
+    }
     context.drawImage(picture, left + (width - w) / 2, (height - h) / 2, w, h);
+    if (spec.mirrored === true) context.restore();
     if (spec.clearWhite) clearWhite(context, canvas.width, canvas.height);
   } else {
     const look = MARKER_LOOK[spec.kind];

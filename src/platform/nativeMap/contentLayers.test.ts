@@ -6,7 +6,7 @@ import { LayerEntity } from "@/models/v2/map/layerEntity";
 import { PremiumPin } from "@/models/v2/map/premiumPin";
 
 import { promoCarFixtures } from "../../../server/fixtures/promoCars";
-import type { ContentLayerName } from "./contentMarkers";
+import { type ContentLayerName, uprightTurn } from "./contentMarkers";
 import { labelOf } from "./testing/fakeMapSurface";
 import { mapView } from "./testing/mapViewFixture";
 
@@ -247,6 +247,22 @@ describe("advertising pins' source", () => {
   });
 });
 
+describe("a promo car's turn", () => {
+  it.each([
+    [0, 0, false],
+    [90, 90, false],
+    [-90, -90, false],
+    [135, -45, true],
+    [180, 0, true],
+    [-135, 45, true],
+    [270, -90, false],
+    [300, -60, false],
+    [-200, -20, true],
+  ])("for a course of %i° is %i°, mirrored %s", (course, rotate, mirrored) => {
+    expect(uprightTurn(course)).toEqual({ rotate, mirrored });
+  });
+});
+
 describe("promo cars", () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => vi.useRealTimers());
@@ -263,14 +279,15 @@ describe("promo cars", () => {
       ...fields,
     }).toJson();
 
-  it("draws each car at its size, turned by its course, its white background cleared unless told", () => {
+  it("draws each car in its proportions no larger than a station pin, turned by its course, its white background cleared unless told", () => {
     const view = mapView();
     view.send("setPromoCars", {
       cars: [car(1), car(2, { sizes: [80, 40], image_remove_white_bg: false })],
     });
+    // A station pin is 15 px across at the fixture's zoom.
     expect(drawn(view, "cars")).toEqual([
-      "car 120x120 without white",
-      "car 80x40",
+      "car 15x15 without white",
+      "car 15x8",
     ]);
     expect(
       view.surface.shown("cars").map((feature) => feature.properties.rotate),
@@ -299,10 +316,12 @@ describe("promo cars", () => {
     vi.setSystemTime(0);
     vi.advanceTimersByTime(500);
     view.runFrame();
-    expect(position()).toEqual([37.5, 55.5, 135]);
+    // Past a quarter turn the picture is mirrored and turned back by half a turn.
+    expect(position()).toEqual([37.5, 55.5, -45]);
     vi.advanceTimersByTime(600);
     view.runFrame();
-    expect(position()).toEqual([38, 56, 180]);
+    expect(position()).toEqual([38, 56, 0]);
+    expect(drawn(view, "cars")).toEqual(["car 15x15 without white mirrored"]);
     expect(view.frames()).toBe(0);
   });
 });

@@ -9,12 +9,13 @@ import {
   readMarkers,
   serviceMarker,
   suggestionMarker,
+  uprightTurn,
 } from "./contentMarkers";
 import type { MapIcons } from "./mapIcons";
 import { asJson, intOf, type Json, type LngLat, numberOf } from "./mapJson";
 import type { MapOptions } from "./mapOptions";
 import type { ContentFeatureJson } from "./mapSurface";
-import { bucketAt } from "./pinSizing";
+import { bucketAt, pinPixels } from "./pinSizing";
 
 // What the content layers hold and show: each layer's list as the application sent it, read
 // into markers for the zoom, and which layers are on (the options' "layers", and the route mode
@@ -177,22 +178,33 @@ export class ContentLayers {
         return readMarkers(this.lists.premium, (json) =>
           premiumMarker(json, icons.sizes, bucket),
         );
-      case "cars":
+      case "cars": {
+        // No larger than a station pin at this zoom, so a car never hides the pins round it.
+        const pin = pinPixels(icons.sizes, bucket, {
+          runnable: false,
+          picture: null,
+          replaced: false,
+        });
         return [...this.cars.values()].flatMap((car) => {
-          const marker = carMarker(car.json);
+          const marker = carMarker(car.json, pin);
           if (marker === null) return [];
           const t = this.progress(car, now);
+          const { rotate, mirrored } = uprightTurn(
+            turn(car.fromCourse, car.toCourse, t),
+          );
           return [
             {
               ...marker,
+              spec: mirrored ? { ...marker.spec, mirrored } : marker.spec,
               at: {
                 lat: lerp(car.from.lat, car.to.lat, t),
                 lng: lerp(car.from.lng, car.to.lng, t),
               },
-              rotate: turn(car.fromCourse, car.toCourse, t),
+              rotate,
             },
           ];
         });
+      }
       case "places":
         return (["found", "balloon"] as const).flatMap((kind) => {
           const at = this.places[kind];

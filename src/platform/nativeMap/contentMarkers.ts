@@ -27,8 +27,8 @@ export const CONTENT_LAYERS = [
 
 export type ContentLayerName = (typeof CONTENT_LAYERS)[number];
 
-/** Drawn above the stations and hubs. */
-export const ABOVE_STATIONS: readonly ContentLayerName[] = ["premium", "cars"];
+/** Drawn above the stations and hubs; promo cars drive under them, so no pin is hidden. */
+export const ABOVE_STATIONS: readonly ContentLayerName[] = ["premium"];
 
 /** A tap looks at the layers in this order, the stations and hubs after "premium". */
 export const TAP_ORDER: readonly ContentLayerName[] = [
@@ -61,6 +61,8 @@ export type MarkerSpec = {
   readonly height: number;
   /** The server picture's white background is made transparent. */
   readonly clearWhite: boolean;
+  /** Drawn mirrored left to right. */
+  readonly mirrored?: boolean;
 };
 
 export type ContentMarker = {
@@ -211,25 +213,46 @@ export function entityMarker(
 }
 
 /** A promo car at its point, turned by its course: "coordinates" {"coords", "course"}. */
-export function carMarker(json: Json): ContentMarker | null {
+/**
+ * A promo car, no larger across than `maxPixels` (a station pin at the zoom) when given, keeping
+ * its picture's proportions, and turned by its course.
+ */
+export function carMarker(
+  json: Json,
+  maxPixels: number = Infinity,
+): ContentMarker | null {
   const coordinates = asJson(json.coordinates);
   const at = coordsOf(coordinates?.coords);
   const id = intOf(json.id);
   if (at === null || id === null) return null;
   const [width, height] = sizePair(json.sizes) ?? CAR_SIZE;
+  const fit = Math.min(1, maxPixels / Math.max(width, height));
   return {
     at,
     spec: {
       kind: "car",
       url: textOf(json.image_url),
       label: null,
-      width,
-      height,
+      width: width * fit,
+      height: height * fit,
       clearWhite: json.image_remove_white_bg !== false,
     },
     tap: { type: "promo_car", data: { id } },
     rotate: numberOf(coordinates?.course) ?? 0,
   };
+}
+
+/**
+ * A picture turned by a course the way its lettering stays upright: past a quarter turn either
+ * way it is mirrored and turned the other half round, so it still points along the course.
+ */
+export function uprightTurn(course: number): {
+  readonly rotate: number;
+  readonly mirrored: boolean;
+} {
+  const turn = ((((course + 180) % 360) + 360) % 360) - 180;
+  if (Math.abs(turn) <= 90) return { rotate: turn, mirrored: false };
+  return { rotate: turn > 0 ? turn - 180 : turn + 180, mirrored: true };
 }
 
 /** An advertising pin at the "premium" scale of the zoom's pin-size bucket. */

@@ -160,13 +160,13 @@ describe("the maplibre adapter", () => {
       "ampora-content-suggestions",
       "ampora-content-hotels",
       "ampora-content-entities",
+      "ampora-content-cars",
       PIN_LAYERS.pins,
       PIN_LAYERS.clusters,
       PIN_LAYERS.top,
       PIN_LAYERS.stops,
       PIN_LAYERS.stopBadges,
       "ampora-content-premium",
-      "ampora-content-cars",
       PIN_LAYERS.position,
     ]);
     // A new style comes without them.

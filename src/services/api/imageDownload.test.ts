@@ -12,6 +12,7 @@ import {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllEnvs();
 });
 
 describe("imageAddress", () => {
@@ -27,6 +28,29 @@ describe("imageAddress", () => {
   ])("%s with http allowed %s gives %s", (text, allowHttp, expected) => {
     expect(imageAddress(text, allowHttp)).toBe(expected);
   });
+});
+
+describe("imageAddress in a build", () => {
+  it.each([
+    ["http", "", "http://127.0.0.1:8082/img/renders/59.png"],
+    ["http", "1", "http://127.0.0.1:8082/img/renders/59.png"],
+    ["https", "1", null],
+    ["https", "", null],
+  ])(
+    "of scheme %s and development tools %j gives %s for a plain http picture",
+    async (scheme, devTools, expected) => {
+      vi.stubEnv("VITE_SCHEME", scheme);
+      vi.stubEnv("VITE_DEV_TOOLS", devTools);
+      vi.resetModules();
+      const { imageAddress: address } = await import("./imageDownload");
+      expect(address("http://127.0.0.1:8082/img/renders/59.png")).toBe(
+        expected,
+      );
+      expect(address("https://cdn.example/r/a.png")).toBe(
+        "https://cdn.example/r/a.png",
+      );
+    },
+  );
 });
 
 describe("downloadBytes", () => {

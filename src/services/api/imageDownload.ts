@@ -28,12 +28,12 @@ export const IMAGE_LIMITS: DownloadLimits = {
 };
 
 /**
- * The address to download a picture from: https only, and plain http in a build with the
- * development tools (whose stand-in serves http); null for anything else.
+ * The address to download a picture from: https, and plain http too in a build that speaks
+ * plain http itself (one for the stand-in, which serves its pictures so); null for anything else.
  */
 export function imageAddress(
   text: string,
-  allowHttp: boolean = config.devTools,
+  allowHttp: boolean = config.scheme === "http",
 ): string | null {
   return serverPageUrl(text, allowHttp)?.href ?? null;
 }

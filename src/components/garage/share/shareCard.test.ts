@@ -9,6 +9,7 @@ import {
   type CaptionFacts,
   fileName,
   nicknameErrorOf,
+  nicknameLine,
   nicknameOf,
   sceneColours,
   shareCardLayout,
@@ -43,6 +44,14 @@ describe("the nickname", () => {
     ["ivan@home", "ivan@home"],
   ])("%j shows %j", (raw, nick) => {
     expect(nicknameOf(raw)).toBe(nick);
+  });
+
+  it.each([
+    ["ivan_ev", "@ivan_ev"],
+    ["Алексей Водитель", "Алексей Водитель"],
+    ["ivan@home", "@ivan@home"],
+  ])("%j stands on the card as %j", (nick, line) => {
+    expect(nicknameLine(nick)).toBe(line);
   });
 
   const list = (...errors: [string | null, string | null][]) =>

@@ -65,6 +65,14 @@ export function nicknameOf(raw: string | null | undefined): string | null {
   return nick === "" ? null : nick;
 }
 
+/**
+ * The nickname's line on the card: a handle after an "@"; a name of several words (no handle
+ * at all) as it is, never an "@" before a space.
+ */
+export function nicknameLine(nickname: string): string {
+  return /\s/u.test(nickname) ? nickname : `@${nickname}`;
+}
+
 /** The server's message for the nickname field, else the one general text. */
 export function nicknameErrorOf(errors: ErrorsList | null): string {
   for (const error of errors?.errors ?? []) {
@@ -305,7 +313,9 @@ export function shareCardLayout(
   let nickname: Rect | null = null;
   if (facts.nickname !== null) {
     const room = Math.max(0, leftRoom - NICK_FREE);
-    const text = Math.ceil(measure(`@${facts.nickname}`, fonts.nickname));
+    const text = Math.ceil(
+      measure(nicknameLine(facts.nickname), fonts.nickname),
+    );
     nickname = {
       x: CARD_PAD,
       y: y + 2,

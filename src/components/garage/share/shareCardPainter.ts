@@ -10,6 +10,7 @@ import { type Rgb, rgbCss, rgbOf24 } from "@/models/garage/rgb";
 
 import {
   LOGO_SIZE,
+  nicknameLine,
   type Rect,
   type SceneColours,
   type ShareCardLayout,
@@ -220,7 +221,7 @@ export const shareCardPainter: CanvasPainter<ShareCardPaintState> = {
       ctx.font = fonts.nickname;
       ctx.fillStyle = css(palette.text);
       ctx.fillText(
-        fitText(ctx, `@${state.nickname}`, layout.nickname.width),
+        fitText(ctx, nicknameLine(state.nickname), layout.nickname.width),
         layout.nickname.x,
         layout.nickname.y + 2,
       );

@@ -235,9 +235,9 @@ const ConnectorRow = observer(function ConnectorRow({
           {entry?.name ?? "Неизвестный коннектор"}
         </b>
         <span className="connector-row__facts">
-          <span>{`${connector.kilowatts ?? "-"} кВт / `}</span>
+          <span>{`${connector.kilowatts ?? "—"} кВт / `}</span>
           <span>{`Тип: ${connector.connectorTypeAsString} / `}</span>
-          <span>{`Цен: ${connector.prices.length}`}</span>
+          <span>{`Цены: ${connector.prices.length}`}</span>
         </span>
       </span>
       <button

@@ -169,7 +169,7 @@ export const AddingNewAddressInformationTab = observer(
             <ContentHeader title="Ссылка">
               <CustomPlatformInput
                 label="Ссылка"
-                helper="Например зардная станция при отеле и есть сайт"
+                helper="Например, зарядная станция при отеле и есть сайт"
                 controller={record.url.controller}
               />
             </ContentHeader>

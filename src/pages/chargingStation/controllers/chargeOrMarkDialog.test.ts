@@ -40,7 +40,7 @@ describe("the dialog's texts", () => {
     const point = station(202, { name: "Ток24", user_id: null });
     const { dialog } = dialogOf(t, [groupOf("Ток24", [point])]);
     expect(dialog.isHub).toBe(false);
-    expect(dialog.title).toBe("Зарядка здесь - через приложение оператора");
+    expect(dialog.title).toBe("Зарядка здесь — через приложение оператора");
     expect(dialog.explanation).toBe(
       "Станция не подключена к Ampora — оплата и запуск сессии в приложении оператора. Здесь можно оставить отметку для других водителей.",
     );

@@ -92,7 +92,7 @@ export class ChargeOrMarkDialogState {
   get title(): string {
     return this.isHub
       ? "Зарядка здесь — в приложении оператора"
-      : "Зарядка здесь - через приложение оператора";
+      : "Зарядка здесь — через приложение оператора";
   }
 
   get explanation(): string {

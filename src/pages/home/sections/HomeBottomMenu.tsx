@@ -4,7 +4,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import { GarageHints } from "@/components/garage/garageHints";
-import { GarageHomeBalloon } from "@/components/garage/GarageHomeBalloon";
+import {
+  GARAGE_HOME_BALLOON_RISE,
+  GarageHomeBalloon,
+} from "@/components/garage/GarageHomeBalloon";
 import { LayerLink, OverlayTarget } from "@/components/layout/OverlayFollower";
 import { MessageBalloon } from "@/components/messenger/MessageBalloon";
 import {
@@ -34,6 +37,7 @@ import {
   openPromotion,
   type PromoTarget,
   type PromotionOpenDeps,
+  promotionOpens,
 } from "./homeMenuActions";
 import {
   buildMenuEntries,
@@ -169,14 +173,20 @@ const MessagesButton = observer(function MessagesButton({
 });
 
 const BALLOON_MARGIN_PX = 6;
+/** Between the balloon's top and the row the menu lifts above it. */
+const BALLOON_ROOM_GAP_PX = 4;
 
 /** "Вам пришло сообщение" over the messages icon, or over the bar without a tail. */
 const MessageBalloonSlot = observer(function MessageBalloonSlot({
   tail,
   actions,
+  onRoom,
 }: {
   readonly tail: boolean;
   readonly actions: HomeMenuActions;
+  /** The height the balloon stands above the bar, 0 once it is gone: the filter row moves up
+   * by it, so that nothing to tap lies under the balloon. */
+  readonly onRoom: (px: number) => void;
 }) {
   const flagged = globalStore().messengerStore?.premiumDialogIds ?? [];
   const first = flagged[0];
@@ -198,7 +208,32 @@ const MessageBalloonSlot = observer(function MessageBalloonSlot({
     shown.current = next;
     setShift(next);
   }, [first, tail]);
-  if (first === undefined || menuCovered()) return null;
+  const hidden = first === undefined || menuCovered();
+  useLayoutEffect(() => {
+    const element = slot.current;
+    const bar = element?.closest(".home-menu__bar") ?? null;
+    if (hidden || element === null || bar === null) return;
+    const measure = () =>
+      onRoom(
+        Math.max(
+          0,
+          Math.ceil(
+            bar.getBoundingClientRect().top -
+              element.getBoundingClientRect().top +
+              BALLOON_ROOM_GAP_PX,
+          ),
+        ),
+      );
+    measure();
+    const observer =
+      typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      onRoom(0);
+    };
+  }, [hidden, tail, onRoom]);
+  if (hidden) return null;
   return (
     <div
       ref={slot}
@@ -223,9 +258,12 @@ const MessageBalloonSlot = observer(function MessageBalloonSlot({
 const GarageItem = observer(function GarageItem({
   colour,
   actions,
+  onRoom,
 }: {
   readonly colour: string;
   readonly actions: HomeMenuActions;
+  /** As the message balloon's: the room the balloon takes above the bar. */
+  readonly onRoom: (px: number) => void;
 }) {
   const [link] = useState(() => new LayerLink());
   const anchor = useRef<HTMLDivElement>(null);
@@ -237,6 +275,11 @@ const GarageItem = observer(function GarageItem({
     GarageHints.instance.showHomeBalloon &&
     !menuCovered() &&
     !appOverlays().covering;
+  useLayoutEffect(() => {
+    if (!balloon) return;
+    onRoom(GARAGE_HOME_BALLOON_RISE + BALLOON_ROOM_GAP_PX);
+    return () => onRoom(0);
+  }, [balloon, onRoom]);
   return (
     <OverlayTarget link={link}>
       <div ref={anchor}>
@@ -288,6 +331,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
   promotions,
 }: Props) {
   const store = globalStore();
+  const [balloonRoom, setBalloonRoom] = useState(0);
   if (
     directionsTripService().isEnabled ||
     madeDirectionsSearchService()?.specifyOnMap
@@ -305,7 +349,10 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
   const entries = buildMenuEntries({
     isMenuDisabled: (key) => settings?.misc.isMenuDisabled(key) ?? false,
     showMarket: settings?.showMarket ?? false,
-    extras: settings?.bottomMenuExtras ?? [],
+    // An extra whose page cannot be opened would be a button that does nothing.
+    extras: (settings?.bottomMenuExtras ?? []).filter((extra) =>
+      promotionOpens(extraTarget(extra), promotions),
+    ),
   });
   const messagesShown = entries.some(
     (entry) => entry.kind === "item" && entry.key === "messages",
@@ -321,11 +368,21 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
               colour={colours.icon}
               onTap={run(key, () => actions.messages())}
             />
-            <MessageBalloonSlot tail actions={actions} />
+            <MessageBalloonSlot
+              tail
+              actions={actions}
+              onRoom={setBalloonRoom}
+            />
           </>
         );
       case "garage":
-        return <GarageItem colour={colours.icon} actions={actions} />;
+        return (
+          <GarageItem
+            colour={colours.icon}
+            actions={actions}
+            onRoom={setBalloonRoom}
+          />
+        );
       default: {
         const press: Record<
           Exclude<MenuKey, "messages" | "garage">,
@@ -358,7 +415,9 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
         />
       );
     const promo = settings?.promotions.bottom ?? null;
-    return promo === null || !promo.isEnabled ? (
+    return promo === null ||
+      !promo.isEnabled ||
+      !promotionOpens(bottomPromoTarget(promo), promotions) ? (
       <span className="home-menu__empty-slot" />
     ) : (
       <BottomPromoButton promo={promo} deps={promotions} />
@@ -391,6 +450,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
         showFilterButton={!compact}
         feedBannerAllowed={!landscapeOrCarMode}
       />
+      <div style={{ height: balloonRoom }} aria-hidden />
       <div className="home-menu__line">
         <div
           className="home-menu__bar"
@@ -411,7 +471,11 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
             </div>
           ))}
           {!messagesShown && (
-            <MessageBalloonSlot tail={false} actions={actions} />
+            <MessageBalloonSlot
+              tail={false}
+              actions={actions}
+              onRoom={setBalloonRoom}
+            />
           )}
         </div>
         {feed && (

@@ -10,6 +10,7 @@ import {
   openPromotion,
   type PromoTarget,
   type PromotionOpenDeps,
+  promotionOpens,
 } from "./homeMenuActions";
 import { buildMenuEntries, extraIconColour, type MenuEntry } from "./menuItems";
 
@@ -271,6 +272,8 @@ describe("the menu's promotions", () => {
     const { deps, journal } = promotions();
     await openPromotion(promo, deps);
     expect(journal).toEqual(expected);
+    // A button shows only for a promotion whose tap opens something.
+    expect(promotionOpens(promo, deps)).toBe(expected.length > 1);
   });
 
   it("an extra opens in the application without a show limit, or in the browser", async () => {

@@ -90,7 +90,7 @@ export type PromotionOpenDeps = {
   /** The in-app promotion page, for a web page only. */
   readonly openInApp: (promo: PromoTarget, url: URL) => Promise<void>;
   readonly openOutside: (url: URL) => Promise<void>;
-  /** A web page the in-app view may show (https; http in a development build). */
+  /** A web page the in-app view may show (https; http too in a build for the stand-in). */
   readonly webPage: (text: string) => URL | null;
 };
 
@@ -112,22 +112,28 @@ export const extraTarget = (extra: BottomMenuExtra): PromoTarget => ({
   tryCount: 0,
 });
 
+/** The page the promotion opens: a web page for the in-app view, or any readable link. */
+function promotionAddress(
+  promo: PromoTarget,
+  deps: Pick<PromotionOpenDeps, "webPage">,
+): URL | null {
+  if (promo.inApp) return deps.webPage(promo.url);
+  return URL.canParse(promo.url) ? new URL(promo.url) : null;
+}
+
+/** The promotion opens something: a button that would open nothing is not shown. */
+export const promotionOpens = (
+  promo: PromoTarget,
+  deps: Pick<PromotionOpenDeps, "webPage">,
+): boolean => promotionAddress(promo, deps) !== null;
+
 /** A tap: the click, then the page; an address that cannot be read or is refused opens nothing. */
 export async function openPromotion(
   promo: PromoTarget,
   deps: PromotionOpenDeps,
 ): Promise<void> {
   deps.reportClick(promo);
-  if (promo.inApp) {
-    const page = deps.webPage(promo.url);
-    if (page !== null) await deps.openInApp(promo, page);
-    return;
-  }
-  let url: URL;
-  try {
-    url = new URL(promo.url);
-  } catch {
-    return;
-  }
-  await deps.openOutside(url);
+  const url = promotionAddress(promo, deps);
+  if (url === null) return;
+  await (promo.inApp ? deps.openInApp(promo, url) : deps.openOutside(url));
 }

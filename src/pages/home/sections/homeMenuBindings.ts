@@ -102,6 +102,6 @@ export function applicationMenuPromotions(): PromotionOpenDeps {
       );
     },
     openOutside: tryOpenPromotionUrl,
-    webPage: (text) => serverPageUrl(text, config.devTools),
+    webPage: (text) => serverPageUrl(text, config.scheme === "http"),
   };
 }

@@ -166,7 +166,7 @@ describe("the details' links", () => {
     const { card, calls } = harness(session(), { openInBrowser: failing });
     await card.openReceipts();
     expect(calls).toEqual([
-      "alert Ошибка: Не удалось открыть страницу чека - no browser",
+      "alert Ошибка: Не удалось открыть страницу чека — no browser",
     ]);
     const gone = harness(session(), { openInBrowser: failing });
     gone.card.dispose();

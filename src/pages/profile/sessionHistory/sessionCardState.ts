@@ -124,7 +124,7 @@ export class SessionCardState {
     } catch (error) {
       if (this.disposed) return;
       const text = error instanceof Error ? error.message : String(error);
-      this.deps.alert(`Не удалось открыть страницу чека - ${text}`, "Ошибка");
+      this.deps.alert(`Не удалось открыть страницу чека — ${text}`, "Ошибка");
     }
   }
 

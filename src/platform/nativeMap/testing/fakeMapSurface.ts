@@ -250,6 +250,7 @@ export const fakePainter: Painter<FakePicture> = {
         image === null ? "" : ` ${image}`,
         spec.label === null ? "" : ` "${spec.label}"`,
         spec.clearWhite ? " without white" : "",
+        spec.mirrored === true ? " mirrored" : "",
       ].join(""),
     ),
 };

@@ -99,9 +99,9 @@ export class StationConnector {
     );
   }
 
-  /** "До 22 кВт"; "До - кВт" without a power. */
+  /** "До 22 кВт"; "До — кВт" without a power. */
   get smallTitle(): string {
-    return `До ${this.kilowatts === null ? "-" : String(this.kilowatts)} кВт`;
+    return `До ${this.kilowatts === null ? "—" : String(this.kilowatts)} кВт`;
   }
 
   setId(value: string | null): void {

@@ -151,7 +151,7 @@ function EditPhotoDescription({
     <div className="photo-caption" data-testid="photo-caption">
       <b className="photo-caption__title">Описание</b>
       <CustomPlatformInput
-        label="Например как попасть"
+        label="Например, как попасть"
         keyboardType="multiline"
         textInputAction="done"
         controller={photo.desc.controller}
