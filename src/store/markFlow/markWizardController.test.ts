@@ -35,6 +35,8 @@ describe("step sequences", () => {
   const cases: [string, WizardSetup, number, string][] = [
     ["a 3-star rating with photos", {}, 3, "stars tags text photo"],
     ["a 5-star rating", {}, 5, "stars text photo"],
+    ["a 4-star rating", {}, 4, "stars tags text photo"],
+    ["a 1-star rating", {}, 1, "stars tags text photo"],
     [
       "no review options",
       { world: { reviewOptions: 0 } },
