@@ -511,3 +511,16 @@ describe("whether it can be sent", () => {
     },
   );
 });
+
+describe("the data ribbon", () => {
+  it("opens the data step only once it is tappable: with stars given", () => {
+    const { wizard, flow } = wizardHarness({ genre: null, connectors: 1 });
+    expect(wizard.steps).toContain("data");
+    expect(wizard.ribbonTappable).toBe(false);
+    wizard.openData();
+    expect(wizard.step).toBe("what");
+    flow.setStars(5);
+    wizard.openData();
+    expect(wizard.step).toBe("data");
+  });
+});
