@@ -419,3 +419,21 @@ describe("the collapsed header", () => {
     ).toBe(kind);
   });
 });
+
+describe("the route sheet's same-place check", () => {
+  it.each([
+    ["due north", 56.75, 37.62],
+    ["due east", 55.75, 38.62],
+  ])("takes a destination %s of the start", async (_, lat, lng) => {
+    const h = await open();
+    h.store.setFrom(MOSCOW);
+    h.answers.pick = h.suggestion(lat, lng, "Туда");
+    await h.controller.pickAddress(
+      "Куда",
+      (p) => h.store.setTo(p),
+      () => h.store.fromPoint,
+    );
+    expect([h.store.toPoint?.lat, h.store.toPoint?.lng]).toEqual([lat, lng]);
+    expect(h.log).not.toContain(`snack ${SAME_POINTS_TEXT}`);
+  });
+});
