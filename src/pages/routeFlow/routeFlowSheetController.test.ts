@@ -437,3 +437,21 @@ describe("the route sheet's same-place check", () => {
     expect(h.log).not.toContain(`snack ${SAME_POINTS_TEXT}`);
   });
 });
+
+describe("the route sheet's navigator without a plan", () => {
+  it("opens on the destination alone, not following the device", async () => {
+    const h = await open();
+    h.store.setFrom(MOSCOW);
+    h.store.setTo(TVER);
+    h.controller.launchInApp();
+    expect(h.trips).toEqual([
+      {
+        plan: null,
+        destination: TVER,
+        planner: h.store.planner,
+        vehicle: h.store.vehicle,
+        followDevice: false,
+      },
+    ]);
+  });
+});
