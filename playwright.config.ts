@@ -10,6 +10,7 @@ const chromium = process.env.CHROMIUM_PATH;
 
 export default defineConfig({
   testDir: "e2e",
+  globalSetup: "./e2e/announcePlan.ts",
   fullyParallel: true,
   // A worker keeps about two cores busy: the count follows the cores other work leaves free
   // (e2e/timeScale.ts).

@@ -1,6 +1,6 @@
 import { availableParallelism, loadavg } from "node:os";
 
-import { describePlan, planRun } from "../scripts/e2eMachine";
+import { planRun } from "../scripts/e2eMachine";
 
 // One scale for every time-out of the browser tests: on a loaded machine a run waits longer,
 // never answers differently. The test's, expect's and navigation's defaults and every time-out
@@ -16,7 +16,6 @@ export const RUN_PLAN = planRun(process.env, {
 if (planned === undefined || planned.trim() === "") {
   process.env.E2E_TIMEOUT_SCALE = String(RUN_PLAN.scale);
   process.env.E2E_WORKERS = String(RUN_PLAN.workers);
-  console.log(describePlan(RUN_PLAN));
 }
 
 export const TIMEOUT_SCALE = RUN_PLAN.scale;

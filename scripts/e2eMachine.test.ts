@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { planRun, scaleFor, workersFor } from "./e2eMachine";
+import { describePlan, planRun, scaleFor, workersFor } from "./e2eMachine";
 
 const quiet = { cores: 15, load: 0.2 };
 
@@ -52,6 +52,12 @@ describe("planRun", () => {
     ).toMatchObject({ workers: 2, load: 150, scale: 3.3 });
   });
 
+  it("is told in one line", () => {
+    expect(describePlan(planRun({}, { cores: 15, load: 137.5 }))).toBe(
+      "browser tests: 2 workers, time-outs ×3.1 (load 137.5 on 15 cores)",
+    );
+  });
+
   it("names given outright win over the machine", () => {
     expect(
       planRun(
@@ -75,19 +81,16 @@ describe("the runner's plan", () => {
   afterEach(() => {
     vi.unstubAllEnvs();
     vi.resetModules();
-    vi.restoreAllMocks();
   });
 
   it("is handed to the workers it starts, which keep it whatever their machine reads", async () => {
     vi.stubEnv("E2E_TIMEOUT_SCALE", "");
     vi.stubEnv("E2E_WORKERS", "");
     vi.stubEnv("E2E_FREE_CORES", "-300");
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
     const runner = await import("../e2e/timeScale");
     expect(runner.TIMEOUT_SCALE).toBeGreaterThanOrEqual(3);
     expect(process.env.E2E_TIMEOUT_SCALE).toBe(String(runner.TIMEOUT_SCALE));
     expect(process.env.E2E_WORKERS).toBe("2");
-    expect(console.log).toHaveBeenCalledTimes(1);
 
     vi.resetModules();
     vi.stubEnv("E2E_FREE_CORES", "15");
@@ -96,6 +99,5 @@ describe("the runner's plan", () => {
     expect(worker.scaled(60_000)).toBe(
       Math.round(60_000 * runner.TIMEOUT_SCALE),
     );
-    expect(console.log).toHaveBeenCalledTimes(1);
   });
 });

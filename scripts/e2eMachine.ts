@@ -2,7 +2,7 @@
 // longer every wait may take. A busy machine gives the same answers as a quiet one, later.
 
 /** The cores one worker keeps busy: its Chromium drawing the map in software, its stand-in. */
-export const CORES_PER_WORKER = 2;
+const CORES_PER_WORKER = 2;
 const MIN_WORKERS = 2;
 const MAX_WORKERS = 4;
 const MAX_SCALE = 6;
