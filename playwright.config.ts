@@ -1,32 +1,20 @@
-import { cpus, loadavg } from "node:os";
-
 import { defineConfig, devices } from "@playwright/test";
 
-import { scaled } from "./e2e/timeScale";
+import { RUN_PLAN, scaled } from "./e2e/timeScale";
 
 // Browser tests run the built application against the stand-in backend in Debian's Chromium
 // (found by scripts/e2e.mjs). Each worker starts a stand-in of its own on free ports
 // (e2e/standIn.ts), so tests run side by side, and so do whole runs.
 
 const chromium = process.env.CHROMIUM_PATH;
-// A worker (its Chromium drawing the map in software, its stand-in) keeps about two cores
-// busy: the count follows the cores other work leaves free, unless E2E_WORKERS names it.
-// `npm test` measures them at its start (E2E_FREE_CORES), before its own unit tests fill the
-// machine. Never fewer than two: a busy machine waits longer (E2E_TIMEOUT_SCALE) instead of
-// running the whole suite one test at a time.
-const measuredFree = Number(process.env.E2E_FREE_CORES);
-const freeCores =
-  Number.isFinite(measuredFree) && process.env.E2E_FREE_CORES
-    ? measuredFree
-    : cpus().length - (loadavg()[0] ?? 0);
-const workers =
-  Number(process.env.E2E_WORKERS) ||
-  Math.max(2, Math.min(4, Math.floor(freeCores / 2)));
 
 export default defineConfig({
   testDir: "e2e",
+  globalSetup: "./e2e/announcePlan.ts",
   fullyParallel: true,
-  workers,
+  // A worker keeps about two cores busy: the count follows the cores other work leaves free
+  // (e2e/timeScale.ts).
+  workers: RUN_PLAN.workers,
   retries: 0,
   timeout: scaled(60_000),
   expect: { timeout: scaled(5_000) },

@@ -37,6 +37,7 @@ test("the menu stands in the served order, in both themes", async ({
     .poll(() => menuItems(page), { timeout: scaled(15_000) })
     .toEqual([
       "search",
+      "marketplace",
       "messages",
       "garage",
       "extra:charity:bm-charity",

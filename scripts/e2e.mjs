@@ -1,6 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { findChromium } from "./chromium.mjs";
@@ -17,12 +17,23 @@ if (!chromium) {
   process.exit(2);
 }
 
+// The cores other work leaves free, read before this run's build loads the machine (unless
+// `npm test` read them at its own start): the browser tests plan their workers by them.
+const freeCores =
+  process.env.E2E_FREE_CORES ??
+  String(availableParallelism() - (loadavg()[0] ?? 0));
+
 const buildDir = mkdtempSync(join(tmpdir(), "ampora-e2e-"));
 const plainBuildDir = mkdtempSync(join(tmpdir(), "ampora-e2e-plain-"));
 const run = (command, args, env = {}) =>
   spawnSync(command, args, {
     stdio: "inherit",
-    env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_FREE_CORES: freeCores,
+      ...env,
+    },
   });
 
 const build = (outDir, devTools) =>

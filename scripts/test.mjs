@@ -1,6 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
-import { cpus, loadavg } from "node:os";
+import { availableParallelism, loadavg } from "node:os";
 import { join } from "node:path";
 
 // `npm test`: type check, lint (with the dependency rules and the unused-code check), format
@@ -10,8 +10,8 @@ import { join } from "node:path";
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 // The cores other work leaves free, read before this run's own steps load the machine: the
-// browser tests size their workers by it.
-const freeCores = cpus().length - (loadavg()[0] ?? 0);
+// browser tests size their workers and their time-outs by it (scripts/e2eMachine.ts).
+const freeCores = availableParallelism() - (loadavg()[0] ?? 0);
 const reports = join("test-results", `run-${process.pid}`);
 mkdirSync(reports, { recursive: true });
 

@@ -67,3 +67,10 @@ describe("RouteLegs", () => {
     expect(new RouteLegs([]).from(0)).toEqual([]);
   });
 });
+
+describe("RouteLegs without points", () => {
+  it("is 0 m long and gives no line", () => {
+    const legs = new RouteLegs([]);
+    expect([legs.totalM, legs.from(3)]).toEqual([0, []]);
+  });
+});

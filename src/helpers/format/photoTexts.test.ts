@@ -39,6 +39,7 @@ describe("photoAge", () => {
     ["3 days", before(3 * DAY), "3 дня"],
     ["5 days", before(5 * DAY), "5 дней"],
     ["6 days", before(6 * DAY), "6 дней"],
+    ["7 days, a date", before(7 * DAY), "3 мар"],
     ["10 days this year", before(10 * DAY), "28 фев"],
     ["in May", new Date(2024, 4, 3), "май 2024"],
     ["last year", new Date(2024, 2, 10, 12, 0), "мар 2024"],

@@ -20,6 +20,7 @@ describe("CarPaint.fromJson", () => {
   it.each([
     ["a six-character colour", { color: "#12345" }, "hex", "#B9BCC0"],
     ["a colour without #", { color: "1234567" }, "hex", "#B9BCC0"],
+    ["a colour with alpha", { color: "#11223344" }, "hex", "#B9BCC0"],
     ["a lower-case colour", { color: "#aabbcc" }, "hex", "#aabbcc"],
     ["a tint of 2", { tint: 2 }, "tint", 1],
     ["a saturation of 0", { saturation: 0 }, "sat", 0.3],

@@ -75,6 +75,10 @@ describe("splitReplyLinks", () => {
       "a look-alike suffix of our host",
       "https://web.ampora.test.evil.io/location/1",
     ],
+    [
+      "a look-alike host ending with our host's name",
+      "https://evil-web.ampora.test/location/1",
+    ],
     ["our host with credentials", "https://x@web.ampora.test/location/1"],
     ["ftp on our host", "ftp://web.ampora.test/location/1"],
     ["our host outside the sections", "https://web.ampora.test/login"],

@@ -189,6 +189,7 @@ describe("where it starts", () => {
   it.each([
     ["5 stars on the text step", 5, "text", "text"],
     ["3 stars on the second step", 3, null, 1],
+    ["4 stars on the tags step", 4, "tags", 1],
     ["0 stars as if none", 0, "stars", 0],
   ] as const)("%s", async (_, stars, step, where) => {
     const w = world();
@@ -315,5 +316,48 @@ describe("after the page closes", () => {
     expect(w.activeCleared()).toBe(1);
     w.page().pop({});
     await expect(result).resolves.toBe("finished");
+  });
+});
+
+describe("the start's edges", () => {
+  it("the card's plain entry, with no kind, starts on the choice of what", async () => {
+    const w = world();
+    void showMarkWizard(w.deps, w.h.address, "station", null);
+    await vi.waitFor(() => expect(w.opened).toHaveLength(1));
+    expect([w.page().wizard.idx, w.page().wizard.step]).toEqual([0, "what"]);
+  });
+
+  it("the previous stars go to the wizard only with a session", async () => {
+    const lone = world();
+    void showMarkWizard(lone.deps, lone.h.address, "rate", null, {
+      previousStars: 3,
+    });
+    const charged = world();
+    void showMarkWizard(
+      charged.deps,
+      charged.h.address,
+      "finale",
+      { markId: 5 },
+      { previousStars: 3 },
+    );
+    await vi.waitFor(() => expect(lone.opened).toHaveLength(1));
+    await vi.waitFor(() => expect(charged.opened).toHaveLength(1));
+    expect(lone.page().wizard.previousStars).toBeNull();
+    expect(charged.page().wizard.previousStars).toBe(3);
+  });
+
+  it("a charge's review, sent to the review's own address, ends as sent", async () => {
+    const w = world();
+    const result = showMarkWizard(w.deps, w.h.address, "finale", {
+      markId: 5,
+    });
+    await vi.waitFor(() => expect(w.opened).toHaveLength(1));
+    const flow = w.page().wizard.flow;
+    flow.setStars(5);
+    await expect(flow.submit()).resolves.toBe("ok");
+    expect(w.h.requests()).toEqual(["POST /marks/review"]);
+    expect(flow.result).toBeNull();
+    w.page().pop({});
+    await expect(result).resolves.toBe("sent");
   });
 });

@@ -294,3 +294,49 @@ describe("a found company or person", () => {
     if (opacity !== "1") expect(deps.dialogWith).not.toHaveBeenCalled();
   });
 });
+
+describe("the dialogs page's paging", () => {
+  /** Scrolls the list to 100 px above its end. */
+  async function scrollNearEnd() {
+    const content = screen
+      .getByTestId("dialogs-page")
+      .querySelector("ion-content") as HTMLElement;
+    const scroller = { scrollHeight: 2000, scrollTop: 1300, clientHeight: 600 };
+    Object.assign(content, {
+      getScrollElement: () => Promise.resolve(scroller),
+    });
+    await act(async () => {
+      fireEvent(content, new CustomEvent("ionScroll"));
+      await Promise.resolve();
+    });
+  }
+
+  async function firstOfTwoPages() {
+    open();
+    await act(async () =>
+      pages[0]?.resolve(
+        new Paginator(
+          new Meta(40, 1, 2),
+          [1, 2].map((id) => Dialog.fromJson(dialogJson(id))),
+        ),
+      ),
+    );
+  }
+
+  const pagesAsked = () => getDialogs.mock.calls.map(([page]) => page);
+
+  it("near the list's end asks for the next page", async () => {
+    await firstOfTwoPages();
+    await scrollNearEnd();
+    await vi.waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+  });
+
+  it("asks for none while the field searches", async () => {
+    await firstOfTwoPages();
+    fireEvent.change(field() as HTMLInputElement, {
+      target: { value: "вольт" },
+    });
+    await scrollNearEnd();
+    expect(pagesAsked()).toEqual([1]);
+  });
+});

@@ -151,3 +151,24 @@ it("the promotions switch stores the choice and reports it with the device id", 
     'report on_promo {"user_uuid":"uuid-1"}',
   ]);
 });
+
+describe("the push switch while it works", () => {
+  it("a second turn asks nothing more until the first has ended", async () => {
+    const held: (() => void)[] = [];
+    const updatePushToken = vi.fn(
+      () => new Promise<void>((resolve) => held.push(resolve)),
+    );
+    const pushToken = vi.fn(async () => "device-token");
+    const { controller } = setup({ updatePushToken, pushToken });
+    const first = controller.setPush(true);
+    await vi.waitFor(() => expect(updatePushToken).toHaveBeenCalledTimes(1));
+    const second = controller.setPush(false);
+    await Promise.resolve();
+    held.forEach((resolve) => resolve());
+    await Promise.all([first, second]);
+    expect([pushToken.mock.calls.length, updatePushToken.mock.calls]).toEqual([
+      1,
+      [["device-token"]],
+    ]);
+  });
+});

@@ -420,3 +420,39 @@ describe("the collapsed header", () => {
     ).toBe(kind);
   });
 });
+
+describe("the route sheet's same-place check", () => {
+  it.each([
+    ["due north", 56.75, 37.62],
+    ["due east", 55.75, 38.62],
+  ])("takes a destination %s of the start", async (_, lat, lng) => {
+    const h = await open();
+    h.store.setFrom(MOSCOW);
+    h.answers.pick = h.suggestion(lat, lng, "Туда");
+    await h.controller.pickAddress(
+      "Куда",
+      (p) => h.store.setTo(p),
+      () => h.store.fromPoint,
+    );
+    expect([h.store.toPoint?.lat, h.store.toPoint?.lng]).toEqual([lat, lng]);
+    expect(h.log).not.toContain(`snack ${SAME_POINTS_TEXT}`);
+  });
+});
+
+describe("the route sheet's navigator without a plan", () => {
+  it("opens on the destination alone, not following the device", async () => {
+    const h = await open();
+    h.store.setFrom(MOSCOW);
+    h.store.setTo(TVER);
+    h.controller.launchInApp();
+    expect(h.trips).toEqual([
+      {
+        plan: null,
+        destination: TVER,
+        planner: h.store.planner,
+        vehicle: h.store.vehicle,
+        followDevice: false,
+      },
+    ]);
+  });
+});

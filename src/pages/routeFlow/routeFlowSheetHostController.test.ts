@@ -171,3 +171,40 @@ describe("route sheet host", () => {
     expect(panHook.handler).toBeNull();
   });
 });
+
+describe("route sheet host near its peek and over bursts", () => {
+  it.each([
+    ["just above the peek is left where it is", 0.165, []],
+    [
+      "raised past the margin goes down",
+      0.175,
+      [{ size: 0.15, durationMs: 240, curve: "easeOutCubic" }],
+    ],
+  ])("a sheet %s", (_, size, motions) => {
+    const { panHook, sheet } = host(fakeSheet(size));
+    panHook.handler?.();
+    expect(sheet.motions).toEqual(motions);
+  });
+
+  it("comes back from a wait that left it just above its peek", async () => {
+    const { panHook, sheet } = host();
+    panHook.handler?.();
+    await Promise.resolve();
+    sheet.current = 0.16;
+    vi.advanceTimersByTime(3000);
+    expect(sheet.motions.at(-1)?.size).toBe(0.6);
+  });
+
+  it("a second burst after the sheet came back shrinks it again and brings back its new size", async () => {
+    const { panHook, sheet } = host();
+    panHook.handler?.();
+    await Promise.resolve();
+    vi.advanceTimersByTime(3000);
+    await Promise.resolve();
+    sheet.current = 0.92;
+    panHook.handler?.();
+    await Promise.resolve();
+    vi.advanceTimersByTime(3000);
+    expect(sheet.motions.map((m) => m.size)).toEqual([0.15, 0.6, 0.15, 0.92]);
+  });
+});

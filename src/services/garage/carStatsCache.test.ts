@@ -187,3 +187,14 @@ describe("CarStatsApi.statsOrThrow", () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+describe("the two minutes' edge", () => {
+  it("an entry exactly 120 s old is fresh, a millisecond later stale", async () => {
+    const { cache, advance } = setup();
+    await cache.load(1, "all");
+    advance(120_000);
+    expect(cache.peek(1, "all")?.stale).toBe(false);
+    advance(1);
+    expect(cache.peek(1, "all")?.stale).toBe(true);
+  });
+});

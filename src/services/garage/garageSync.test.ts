@@ -343,3 +343,20 @@ describe("GarageSync.beforeLogout", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("GarageSync.applyServer's newer device looks", () => {
+  it("a car list queued after the record was asked for keeps the device's look, with no edit since", async () => {
+    const h = harness();
+    GarageSync.bindUser(7);
+    paints().set(1, red);
+    h.queueWrite();
+    await GarageSync.trackSave(Promise.resolve(true));
+    expect(GarageSync.dirty).toBe(false);
+    const stamp = h.stamp();
+    h.queueWrite();
+    GarageSync.applyServer(
+      record([car(1, { color: "#00FF00", print: null })], { stamp }),
+    );
+    expect(paints().paintOf(1).hex).toBe("#C8102E");
+  });
+});

@@ -12,11 +12,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { downloadAnswer } from "@/services/api/imageDownload";
 
 import {
-  MAX_PHOTO_BYTES,
   PhotoFromUrl,
   type PhotoFromUrlDeps,
   PhotoUrlException,
 } from "./photoFromUrl";
+
+/** A picture from an address may be 20 MiB, not a byte more. */
+const MAX_PHOTO_BYTES = 20 * 1024 * 1024;
 
 // The downloads run on the application's own picture client against a server of this test:
 // each path answers one case's status, type and body.

@@ -14,7 +14,7 @@ import {
 // `PhotoUrlException` whose message is shown to the user as it is.
 
 /** 20 MiB, exactly that much still accepted. */
-export const MAX_PHOTO_BYTES = 20_971_520;
+const MAX_PHOTO_BYTES = 20_971_520;
 
 const LIMITS: DownloadLimits = {
   maxBytes: MAX_PHOTO_BYTES,

@@ -145,3 +145,11 @@ describe("loading", () => {
     expect(recents.all).toHaveLength(1);
   });
 });
+
+describe("loading nothing", () => {
+  it("an empty stored text is no list and no failure: nothing is logged", async () => {
+    const recents = await withStored("");
+    expect(recents.all).toEqual([]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+});

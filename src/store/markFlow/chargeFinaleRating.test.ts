@@ -257,3 +257,21 @@ describe("the wizard from the card", () => {
     expect(t.card.phase).toBe("idle");
   });
 });
+
+describe("the card going away", () => {
+  it("while the five stars are being sent, it is done at once and only once", async () => {
+    let answer: (value: { data: unknown }) => void = () => undefined;
+    const t = cardOf({
+      server: () => new Promise((resolve) => (answer = resolve)),
+    });
+    t.card.onStarTap(5);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.card.phase).toBe("sending");
+    expect(t.done()).toBe(0);
+    t.card.dispose();
+    expect(t.done()).toBe(1);
+    answer({ data: markJson({ id: 5001 }) });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.done()).toBe(1);
+  });
+});

@@ -919,3 +919,23 @@ describe("submitting", () => {
     });
   });
 });
+
+describe("the body's and the update's edges", () => {
+  it("one star is sent as one star", () => {
+    const controller = flow(harness());
+    controller.setStars(1);
+    expect(controller.buildPayload([])["stars"]).toBe(1);
+  });
+
+  it("tags left as they were are not flagged, though the server echoes others", async () => {
+    const h = harness(() => ({
+      data: markJson({ id: 701, review_option_ids: [12] }),
+    }));
+    const controller = flow(h, station(), "rating", null, {
+      editing: mark({ id: 701, review_option_ids: [11] }),
+    });
+    controller.setMessage("Работает");
+    expect(await controller.submit()).toBe("ok");
+    expect(controller.tagsNotApplied).toBe(false);
+  });
+});

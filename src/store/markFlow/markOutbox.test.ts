@@ -436,3 +436,16 @@ describe("sending", () => {
     expect(d.sent.map((s) => s.body["id"])).toEqual(["a", "b", "c"]);
   });
 });
+
+describe("an offline start", () => {
+  it("sends nothing, even once its own flush has run to its end", async () => {
+    const d = device();
+    d.preset(MARK_OUTBOX_KEY, [v2Entry("a")]);
+    d.state.offline = true;
+    const outbox = d.tab();
+    await outbox.start();
+    await vi.waitFor(() => expect(outbox.flushing).toBe(false));
+    expect(d.sent).toEqual([]);
+    expect(outbox.pendingCount).toBe(1);
+  });
+});

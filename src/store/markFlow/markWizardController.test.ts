@@ -35,6 +35,8 @@ describe("step sequences", () => {
   const cases: [string, WizardSetup, number, string][] = [
     ["a 3-star rating with photos", {}, 3, "stars tags text photo"],
     ["a 5-star rating", {}, 5, "stars text photo"],
+    ["a 4-star rating", {}, 4, "stars tags text photo"],
+    ["a 1-star rating", {}, 1, "stars tags text photo"],
     [
       "no review options",
       { world: { reviewOptions: 0 } },
@@ -508,4 +510,17 @@ describe("whether it can be sent", () => {
       expect(h.wizard.canSend).toBe(expected);
     },
   );
+});
+
+describe("the data ribbon", () => {
+  it("opens the data step only once it is tappable: with stars given", () => {
+    const { wizard, flow } = wizardHarness({ genre: null, connectors: 1 });
+    expect(wizard.steps).toContain("data");
+    expect(wizard.ribbonTappable).toBe(false);
+    wizard.openData();
+    expect(wizard.step).toBe("what");
+    flow.setStars(5);
+    wizard.openData();
+    expect(wizard.step).toBe("data");
+  });
 });

@@ -86,3 +86,10 @@ describe("suggestionsNear", () => {
     expect(suggestionsNear(all, home).map((s) => s.id)).toEqual([1, 3, 5]);
   });
 });
+
+describe("suggestionsNear at 20 km", () => {
+  it("a tenth of a millimetre inside is near, as much outside is not", () => {
+    const all = [northOfHome(1, 19_999.9999), northOfHome(2, 20_000.0001)];
+    expect(suggestionsNear(all, home).map((s) => s.id)).toEqual([1]);
+  });
+});

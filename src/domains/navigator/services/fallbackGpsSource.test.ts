@@ -51,3 +51,15 @@ describe("FallbackGpsSource", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("FallbackGpsSource without a track", () => {
+  it("publishes nothing, a second on", async () => {
+    const source = new FallbackGpsSource([]);
+    const out: NavPosition[] = [];
+    source.stream.listen((p) => out.push(p));
+    await source.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(out).toEqual([]);
+    await source.stop();
+  });
+});

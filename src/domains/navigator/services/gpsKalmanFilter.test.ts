@@ -78,6 +78,12 @@ describe("GpsKalmanFilter", () => {
       0.5,
     ],
     [
+      "a later accuracy of exactly 1 m is taken as given",
+      { t: 0, accuracy: 10 },
+      { t: 0, accuracy: 1 },
+      100 / 101,
+    ],
+    [
       "a worse measurement moves less",
       { t: 0, accuracy: 10 },
       { t: 0, accuracy: 20 },

@@ -343,3 +343,18 @@ describe("the request", () => {
     expect(JSON.parse(String(base?.data))).toEqual(request.toJson());
   });
 });
+
+describe("a 401 to the repeat", () => {
+  it("is repeated no more: the server's bounded 401s end a loop, which then fails here", async () => {
+    // After ten 401s the server gives in, so a client repeating without end ends with a plan.
+    let calls = 0;
+    const h = harness(() =>
+      calls++ < 10
+        ? { status: 401, data: {} }
+        : { data: { variant_key: "base" } },
+    );
+    const error = (await failure(h.client.planBase(request))) as EvApiException;
+    expect(error.code).toBe(401);
+    expect(h.plans.sent).toHaveLength(2);
+  });
+});

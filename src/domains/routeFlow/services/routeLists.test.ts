@@ -239,3 +239,14 @@ describe("saved routes", () => {
     vi.useRealTimers();
   });
 });
+
+describe("recent places at the fifth decimal", () => {
+  it.each([
+    ["latitude", 55.75583, 37.61731],
+    ["longitude", 55.75581, 37.61733],
+  ])("a place one step away in %s is another entry", (_, lat, lng) => {
+    recents.add(place("Дом", 55.75581, 37.61731));
+    const list = recents.add(place("Сосед", lat, lng));
+    expect(list.map((p) => p.name)).toEqual(["Сосед", "Дом"]);
+  });
+});

@@ -6,6 +6,7 @@ import { UserStatistics } from "@/models/v2/user/userStatistics";
 import {
   formatGroupedNum,
   formatShortNum,
+  personCarLabel,
   personCarSpecParts,
   personCount,
   personMarksTotal,
@@ -133,5 +134,16 @@ describe("personCarSpecParts", () => {
     [{ acceleration_time: 5.9, name: "3,1 сек до 100" }, ["0–100 за 5,9 с"]],
   ])("%j → %j", (over, expected) => {
     expect(personCarSpecParts(spec(over))).toEqual(expected);
+  });
+});
+
+describe("personCarLabel", () => {
+  it("adds the battery only where the car has one", () => {
+    const bare = spec({});
+    expect(personCarLabel(bare)).toBe(bare.carWithGenerationName);
+    const charged = spec({ battery_capacity: 75 });
+    expect(personCarLabel(charged)).toBe(
+      `${charged.carWithGenerationName} · 75 кВт·ч`,
+    );
   });
 });

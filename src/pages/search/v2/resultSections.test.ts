@@ -154,6 +154,16 @@ describe("resultSections", () => {
       { scope: "geo", stations: stations(2) },
       ["emptyFilter"],
     ],
+    [
+      "places scope with places and stations",
+      { scope: "geo", geo: places(2), stations: stations(3) },
+      ["places"],
+    ],
+    [
+      "stations scope with places and stations",
+      { scope: "stations", geo: places(2), stations: stations(3) },
+      ["stations"],
+    ],
   ])("%s", (_, change, expected) => {
     expect(kinds(resultSections(store(change), ""))).toEqual(expected);
   });

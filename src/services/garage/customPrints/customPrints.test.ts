@@ -307,3 +307,19 @@ describe("removing", () => {
     expect([...f.deleted()]).toEqual([print.id]);
   });
 });
+
+describe("an upload that outlived an account switch", () => {
+  it("records no deletion for the new account and sends none under it", async () => {
+    const f = fakeLibrary();
+    f.upload.hold = true;
+    await f.lib.add(f.photo(), none);
+    await settle();
+    f.lib.bindBucket("8");
+    f.upload.calls[0]?.answer(f.upload.auto(f.upload.calls[0].args));
+    await settle();
+    expect(
+      f.t.prefs.getStringList("garage_custom_prints_deleted_v1@8"),
+    ).toBeNull();
+    expect(f.remove.calls).toHaveLength(0);
+  });
+});

@@ -206,3 +206,31 @@ describe("syncFromServer", () => {
     expect(f.download.calls).toHaveLength(0);
   });
 });
+
+describe("syncFromServer over a stale list", () => {
+  it("a print deleted and confirmed in this binding is not brought back", async () => {
+    const f = fakeLibrary();
+    const [print = ""] = await added(f, 1);
+    await f.lib.remove(print);
+    await settle();
+    expect(f.remove.calls.map((c) => c.args)).toEqual([print]);
+    expect(f.deleted().size).toBe(0);
+    await f.lib.syncFromServer([remote(f, print)]);
+    expect(f.ids()).toEqual([]);
+    expect(f.download.calls).toHaveLength(0);
+  });
+
+  it("a deletion another tab records while the run sends the waiting ones is left alone", async () => {
+    const f = fakeLibrary();
+    await f.t.prefs.setStringList(f.lib.deletedKey, ["custom_3"]);
+    f.remove.hold = true;
+    const run = f.lib.syncFromServer([remote(f, "custom_5")]);
+    await settle();
+    expect(f.remove.calls.map((c) => c.args)).toEqual(["custom_3"]);
+    await f.t.prefs.setStringList(f.lib.deletedKey, ["custom_3", "custom_5"]);
+    f.remove.calls[0]?.answer(true);
+    await run;
+    expect(f.ids()).toEqual([]);
+    expect(f.download.calls).toHaveLength(0);
+  });
+});

@@ -8,7 +8,7 @@ import { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { DirectionInput } from "@/models/directionInput";
 import { resetChannelHostsForTests } from "@/platform/channels";
 import { RoutePlanner } from "@/store/routePlanner/routePlanner";
-import { sentJson } from "@/testing/fakeAxios";
+import { type FakeAnswer, sentJson } from "@/testing/fakeAxios";
 import { FakeNativeMapHost } from "@/testing/fakeNativeMapHost";
 
 import type { Backend } from "./testing/directionsHarness";
@@ -374,5 +374,35 @@ describe("close", () => {
       trip.isEnabled,
       trip.isMapOnMoveListenerEnabled,
     ]).toEqual([false, null, null, false, false, true]);
+  });
+});
+
+describe("an answer after close", () => {
+  it("changes nothing: no variants, no route drawn, the mode stays off", async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    const drawn: string[] = [];
+    const { trip, search } = directionsHarness({
+      backend: () => new Promise((resolve) => (answer = resolve)),
+      context: {
+        map: () => ({
+          updateLocation: () => undefined,
+          callNavigationPreview: () => drawn.push("preview"),
+          updateFilterOptions: () => undefined,
+          clearAllRoutes: () => undefined,
+        }),
+      },
+    });
+    search.setRoutes(route());
+    const load = trip.loadRoutes(search.routes);
+    await settle();
+    trip.close();
+    answer({ data: [variantJson()] });
+    await load;
+    expect([trip.responses, trip.selectedResponse, trip.isEnabled]).toEqual([
+      null,
+      null,
+      false,
+    ]);
+    expect(drawn).toEqual([]);
   });
 });

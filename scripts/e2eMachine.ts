@@ -1,0 +1,92 @@
+// How a browser-test run fits the machine it is on: how many workers it starts and how much
+// longer every wait may take. A busy machine gives the same answers as a quiet one, later.
+
+/** The cores one worker keeps busy: its Chromium drawing the map in software, its stand-in. */
+const CORES_PER_WORKER = 2;
+const MIN_WORKERS = 2;
+const MAX_WORKERS = 4;
+const MAX_SCALE = 6;
+
+export type Machine = {
+  readonly cores: number;
+  /** The load average of the last minute. */
+  readonly load: number;
+};
+
+export type RunPlan = {
+  readonly workers: number;
+  /** The factor of every time-out. */
+  readonly scale: number;
+  /** The load of other work the plan counted with. */
+  readonly load: number;
+  readonly cores: number;
+};
+
+/**
+ * Workers for the cores other work leaves free; never fewer than two: a busy machine waits
+ * longer instead of running the whole suite one test at a time.
+ */
+export function workersFor(freeCores: number): number {
+  const fit = Math.floor(freeCores / CORES_PER_WORKER);
+  return Math.max(MIN_WORKERS, Math.min(MAX_WORKERS, fit));
+}
+
+/**
+ * 1 while the work asked of the machine fits its cores; past that, a quarter more for each
+ * further runnable task per core, as each one stretches a test's share of a core. At most 6.
+ */
+export function scaleFor(demand: number, cores: number): number {
+  const perCore = Math.max(0, demand) / Math.max(1, cores);
+  const scale = 1 + Math.max(0, perCore - 1) / 4;
+  return Math.min(MAX_SCALE, Math.round(scale * 20) / 20);
+}
+
+function positive(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  integer: boolean,
+): number | null {
+  const text = env[name];
+  if (text === undefined || text.trim() === "") return null;
+  const value = Number(text);
+  if (
+    !Number.isFinite(value) ||
+    value <= 0 ||
+    (integer && !Number.isInteger(value))
+  )
+    throw new Error(
+      `${name} must be a positive ${integer ? "whole " : ""}number, not "${text}"`,
+    );
+  return value;
+}
+
+/** E2E_FREE_CORES as a number, or null when it is not given; free cores may be none or fewer. */
+function freeCoresOf(env: NodeJS.ProcessEnv): number | null {
+  const text = env["E2E_FREE_CORES"];
+  if (text === undefined || text.trim() === "") return null;
+  const value = Number(text);
+  if (!Number.isFinite(value))
+    throw new Error(`E2E_FREE_CORES must be a number, not "${text}"`);
+  return value;
+}
+
+/**
+ * The run's workers and time-out scale. E2E_WORKERS and E2E_TIMEOUT_SCALE name them outright;
+ * otherwise the free cores come from E2E_FREE_CORES (read by `npm test` before its own steps
+ * load the machine) or the machine now, and the scale from the heavier of that load and the
+ * load now, with this run's own workers added.
+ */
+export function planRun(env: NodeJS.ProcessEnv, machine: Machine): RunPlan {
+  const cores = Math.max(1, machine.cores);
+  const freeAtStart = freeCoresOf(env) ?? cores - machine.load;
+  const workers = positive(env, "E2E_WORKERS", true) ?? workersFor(freeAtStart);
+  const load = Math.max(0, cores - freeAtStart, machine.load);
+  const scale =
+    positive(env, "E2E_TIMEOUT_SCALE", false) ??
+    scaleFor(load + workers * CORES_PER_WORKER, cores);
+  return { workers, scale, load, cores };
+}
+
+export function describePlan(plan: RunPlan): string {
+  return `browser tests: ${plan.workers} workers, time-outs ×${plan.scale} (load ${plan.load.toFixed(1)} on ${plan.cores} cores)`;
+}
