@@ -11,6 +11,7 @@ import worldUrl from "world-atlas/countries-50m.json?url";
 import { NativeMapProvider } from "../../src/domains/nativeMaps/nativeMapProvider";
 import { MiniAddress } from "../../src/models/address/miniAddress";
 import { EventChannel } from "../../src/platform/channels";
+import { bearingDeg, type LinePoint } from "../../src/platform/geo/polyline";
 import { PIN_LAYERS } from "../../src/platform/nativeMap/maplibreSurface";
 import { readMapOptions } from "../../src/platform/nativeMap/mapOptions";
 import { paletteOf } from "../../src/platform/nativeMap/mapPalette";
@@ -25,6 +26,7 @@ import {
   nativeMapEventChannel,
 } from "../../src/platform/nativeMapProtocol";
 import { createPlatformView } from "../../src/platform/platformViews";
+import { SimulatedGeolocation } from "../../src/platform/simulatedGeolocation";
 import { decodeLocations } from "../../src/services/locations/decodeLocations";
 import { benchLocationsStore } from "../benchStores";
 
@@ -337,10 +339,8 @@ async function throughHost(
 
 type StationFeature = GeoJSON.Feature<GeoJSON.Point, { pin: string }>;
 
-async function bareMap(
-  text: string,
-  nearest: ReadonlySet<number>,
-): Promise<MapFigures> {
+/** A bare maplibre map on the host's basemap, loaded. */
+async function bareBasemap(zoom: number): Promise<MaplibreMap> {
   setWorkerUrl(workerUrl);
   const world = worldOf(
     (await (await fetch(worldUrl)).json()) as Parameters<typeof worldOf>[0],
@@ -352,11 +352,19 @@ async function bareMap(
       paletteOf(readMapOptions({ theme_type: "normal" })),
     ),
     center: [CENTER.longitude, CENTER.latitude],
-    zoom: ZOOM,
+    zoom,
     attributionControl: false,
     fadeDuration: 0,
   });
   await new Promise((resolve) => map.once("load", resolve));
+  return map;
+}
+
+async function bareMap(
+  text: string,
+  nearest: ReadonlySet<number>,
+): Promise<MapFigures> {
+  const map = await bareBasemap(ZOOM);
   map.addSource(BARE_SOURCE, {
     type: "geojson",
     data: { type: "FeatureCollection", features: [] },
@@ -455,4 +463,37 @@ async function benchMap(way: MapWay): Promise<MapFigures> {
   return way === "host" ? throughHost(text, nearest) : bareMap(text, nearest);
 }
 
-Object.assign(window, { benchMap });
+/**
+ * The navigator bench's reference: a bare map on the same basemap whose camera eases to each fix
+ * of the same simulated drive, once a second, as the navigator's follow camera does (a second's
+ * linear glide, tilted and turned to the course). Resolves once the drive has begun.
+ */
+async function benchEasing(
+  points: readonly LinePoint[],
+  kmh: number,
+): Promise<void> {
+  const map = await bareBasemap(17);
+  const gps = new SimulatedGeolocation();
+  let last: LinePoint | null = null;
+  let course = 0;
+  await gps.watch(
+    {},
+    (fix) => {
+      const at = { lat: fix.latitude, lng: fix.longitude };
+      if (last !== null) course = bearingDeg(last, at);
+      last = at;
+      map.easeTo({
+        center: [at.lng, at.lat],
+        bearing: course,
+        pitch: 60,
+        zoom: 17,
+        duration: 1000,
+        easing: (t) => t,
+      });
+    },
+    () => undefined,
+  );
+  gps.follow(points, kmh);
+}
+
+Object.assign(window, { benchMap, benchEasing });
