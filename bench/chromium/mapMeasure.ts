@@ -10,6 +10,7 @@ import worldUrl from "world-atlas/countries-50m.json?url";
 
 import { NativeMapProvider } from "../../src/domains/nativeMaps/nativeMapProvider";
 import { MiniAddress } from "../../src/models/address/miniAddress";
+import { WsMessage } from "../../src/models/v2/ws/wsMessage";
 import { EventChannel } from "../../src/platform/channels";
 import { bearingDeg, type LinePoint } from "../../src/platform/geo/polyline";
 import { PIN_LAYERS } from "../../src/platform/nativeMap/maplibreSurface";
@@ -28,6 +29,7 @@ import {
 import { createPlatformView } from "../../src/platform/platformViews";
 import { SimulatedGeolocation } from "../../src/platform/simulatedGeolocation";
 import { decodeLocations } from "../../src/services/locations/decodeLocations";
+import { centrifugeFactory } from "../../src/services/websockets/realtimeClient";
 import { benchLocationsStore } from "../benchStores";
 
 // The page the map benchmarks load (mapHost.bench.ts times its ways against each other): the
@@ -360,11 +362,15 @@ async function bareBasemap(zoom: number): Promise<MaplibreMap> {
   return map;
 }
 
-async function bareMap(
+/** The pin's name as the host draws it: its colour and its free connectors. */
+const pinOf = (color: string, [all, busy, failed]: readonly number[]) =>
+  `${color.slice(1).toLowerCase()}_${all! - busy! - failed!}___`;
+
+/** The stations of the answer's text as GeoJSON in a clustered source, circles for each. */
+function bareStations(
+  map: MaplibreMap,
   text: string,
-  nearest: ReadonlySet<number>,
-): Promise<MapFigures> {
-  const map = await bareBasemap(ZOOM);
+): { source: GeoJSONSource; features: StationFeature[] } {
   map.addSource(BARE_SOURCE, {
     type: "geojson",
     data: { type: "FeatureCollection", features: [] },
@@ -395,8 +401,6 @@ async function bareMap(
       stats: [number, number, number];
     }[];
   };
-  const pin = (color: string, [all, busy, failed]: readonly number[]) =>
-    `${color.slice(1).toLowerCase()}_${all! - busy! - failed!}___`;
   const features: StationFeature[] = addresses.map((station) => ({
     type: "Feature",
     id: station.id,
@@ -404,9 +408,17 @@ async function bareMap(
       type: "Point",
       coordinates: [station.coords[1], station.coords[0]],
     },
-    properties: { pin: pin(station.color, station.stats) },
+    properties: { pin: pinOf(station.color, station.stats) },
   }));
-  const source = map.getSource<GeoJSONSource>(BARE_SOURCE)!;
+  return { source: map.getSource<GeoJSONSource>(BARE_SOURCE)!, features };
+}
+
+async function bareMap(
+  text: string,
+  nearest: ReadonlySet<number>,
+): Promise<MapFigures> {
+  const map = await bareBasemap(ZOOM);
+  const { source, features } = bareStations(map, text);
   const { total, loadLongest } = await loadRuns(async () => {
     toMiddle(map, ZOOM);
     await source.setData({ type: "FeatureCollection", features: [] });
@@ -428,7 +440,7 @@ async function bareMap(
         addOrUpdateProperties: [
           {
             key: "pin",
-            value: pin(colourOf(run), [2, 0, 0]),
+            value: pinOf(colourOf(run), [2, 0, 0]),
           },
         ],
       }));
@@ -496,4 +508,45 @@ async function benchEasing(
   gps.follow(points, kmh);
 }
 
-Object.assign(window, { benchMap, benchEasing });
+/**
+ * The live burst bench's reference (liveBurst.bench.ts): the stand-in's stations on a bare map at
+ * the pins' zoom in Moscow, and the global channel followed through the application's realtime
+ * client, each change decoded as the application decodes it and handed to the source with
+ * `updateData`. Resolves once the stations are drawn and the channel is followed; the map is
+ * `window.__benchMap`.
+ */
+async function benchLiveBare(): Promise<void> {
+  const text = await answerText();
+  const map = await bareBasemap(PINS_ZOOM);
+  const { source, features } = bareStations(map, text);
+  await source.setData({ type: "FeatureCollection", features });
+  await idleWith(map, "bench-points");
+  const url = `${location.origin.replace(/^http/, "ws")}/connection/websocket`;
+  const client = centrifugeFactory()(url, {});
+  const subscription = client.newSubscription("ap.global");
+  subscription.on("publication", (event) => {
+    const { method, payload } = WsMessage.fromMessage(event.data);
+    if (method !== "locations.update") return;
+    const station = MiniAddress.fromJson(payload);
+    const [all, busy] = (payload as { stats: [number, number, number] }).stats;
+    void source.updateData({
+      update: [
+        {
+          id: station.id,
+          addOrUpdateProperties: [
+            { key: "pin", value: pinOf(station.color, [all, busy, 0]) },
+          ],
+        },
+      ],
+    });
+  });
+  const subscribed = new Promise<void>((resolve) =>
+    subscription.on("subscribed", () => resolve()),
+  );
+  subscription.subscribe();
+  client.connect();
+  await subscribed;
+  Object.assign(window, { __benchMap: map });
+}
+
+Object.assign(window, { benchMap, benchEasing, benchLiveBare });
