@@ -5,6 +5,7 @@ import { defineConfig, loadEnv } from "vite";
 
 // With their extensions, so the configuration also loads the way Node itself would load it.
 import { ionicElementsOnDemand } from "./scripts/ionicElements.ts";
+import { preloadChunks } from "./scripts/preloadChunks.ts";
 import { serviceWorker } from "./scripts/serviceWorker.ts";
 import { startScriptBudget } from "./scripts/startScriptBudget.ts";
 
@@ -13,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicElementsOnDemand(),
     serviceWorker(),
+    // The home map's code, which the home screen asks for as soon as the entry has run.
+    preloadChunks(["src/platform/nativeMap/loadMapView.ts"]),
     // A build with the development entries carries what their pages use of Ionic's single
     // module in its start; the limit holds for the builds the application ships.
     startScriptBudget({

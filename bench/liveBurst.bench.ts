@@ -4,14 +4,15 @@ import { presetAndQuiet, startOnce } from "./homePage";
 // The home screen in Chromium over the stand-in's 20,000 stations, the map at zoom 16 in Moscow
 // where each station is a pin: 100 changes of the stations nearest the middle, published in one
 // burst on the live channel ("ap.global", the stand-in's burst control). The page's thread time
-// from the first change's arrival until the map is idle with all of them drawn, beside the
-// goal's 32 ms; and the frames begun from the last change's arrival until the stations' source
-// has its data, beside the next frame. The page watches itself (WATCH below); its own checks of
-// the drawn pins are taken off the thread time.
+// from the first change's arrival until the map is idle with all of them drawn, beside the same
+// burst in the same browser through the application's realtime client into a bare maplibre
+// map's source of the same stations with `updateData` (chromium/mapMeasure.ts); and the frames
+// begun from the last change's arrival until the stations' source has its data, beside the next
+// frame. The page watches itself (WATCH below); its own checks of the drawn pins are taken off
+// the thread time.
 
 const STATIONS = 20_000;
 const CHANGES = 100;
-const BUSY_GOAL_MS = 32;
 const CENTER = { latitude: 55.751, longitude: 37.618 };
 const PINS_ZOOM = 16;
 const COLOUR = "#E53935";
@@ -23,6 +24,20 @@ type Station = {
 } & Record<string, unknown>;
 
 type BurstFigures = { busy: number; framesToMap: number };
+
+/** Where the watch finds the map, its pins' layer and its stations' source. */
+type Target = { map: string; layer: string; source: string };
+
+const APPLICATION: Target = {
+  map: "window.__amporaNativeMap.map(0)",
+  layer: "ampora-pins",
+  source: "ampora-stations",
+};
+const BARE: Target = {
+  map: "window.__benchMap",
+  layer: "bench-points",
+  source: "bench-stations",
+};
 
 /**
  * Every publication's arrival, from the page's start (`window.__wsMessages`): a frame may carry
@@ -54,8 +69,9 @@ const watch = (
   ids: readonly number[],
   prefix: string,
   count: number,
+  target: Target,
 ) => `(() => {
-  const map = window.__amporaNativeMap.map(0);
+  const map = ${target.map};
   const ids = new Set(${JSON.stringify(ids)});
   const before = window.__wsMessages.length;
   const arrived = () => window.__wsMessages.length - before;
@@ -77,14 +93,14 @@ const watch = (
   };
   requestAnimationFrame(frame);
   map.on("sourcedataloading", (event) => {
-    if (event.sourceId === "ampora-stations" && arrived() > 0)
+    if (event.sourceId === ${JSON.stringify(target.source)} && arrived() > 0)
       seen.handed.push(performance.now());
   });
   const check = () => {
     if (arrived() < ${count}) return;
     const from = performance.now();
     const pins = map
-      .queryRenderedFeatures({ layers: ["ampora-pins"] })
+      .queryRenderedFeatures({ layers: [${JSON.stringify(target.layer)}] })
       .filter((feature) => ids.has(Number(feature.id)));
     const done =
       pins.length > 0 &&
@@ -136,7 +152,6 @@ async function burstOnce(session: BrowserSession): Promise<BurstFigures> {
   await page.addInitScript(RECORD_MESSAGES);
   await page.goto("/");
   await startOnce(page);
-  const stations = await nearestStations(session);
   await page.evaluate(
     ([lng, lat, zoom]) =>
       window.__amporaNativeMap!.map(0)!.jumpTo({ center: [lng, lat], zoom }),
@@ -155,12 +170,38 @@ async function burstOnce(session: BrowserSession): Promise<BurstFigures> {
     undefined,
     { timeout: 30_000 },
   );
+  return burst(session, APPLICATION);
+}
+
+/** The bare reference: the same burst into a bare map's source (chromium/mapMeasure.ts). */
+async function bareOnce(session: BrowserSession): Promise<BurstFigures> {
+  const { page, control } = session;
+  await control("locations", { stations: STATIONS });
+  await page.addInitScript(RECORD_MESSAGES);
+  await page.goto("/bench/chromium/map.html");
+  await page.waitForFunction(() => "benchLiveBare" in window);
+  await page.evaluate(() =>
+    (
+      window as unknown as { benchLiveBare: () => Promise<void> }
+    ).benchLiveBare(),
+  );
+  return burst(session, BARE);
+}
+
+/** Publishes the burst to the page that follows the channel, and reads what its watch saw. */
+async function burst(
+  session: BrowserSession,
+  target: Target,
+): Promise<BurstFigures> {
+  const { page, control } = session;
+  const stations = await nearestStations(session);
   await subscribed(session);
   await page.evaluate(
     watch(
       stations.map((station) => station.id),
       COLOUR.slice(1).toLowerCase(),
       stations.length,
+      target,
     ),
   );
   await control("publish", {
@@ -202,18 +243,27 @@ async function burstOnce(session: BrowserSession): Promise<BurstFigures> {
   });
 }
 
-/** One page per round: the second benchmark reads the runs the first made, in order. */
-const runs: Promise<BurstFigures>[] = [];
-const taken = new Map<keyof BurstFigures, number>();
+type Way = "application" | "bare map";
+/** One page per round and way: the second benchmark reads the runs the first made, in order. */
+const runs: Record<Way, Promise<BurstFigures>[]> = {
+  application: [],
+  "bare map": [],
+};
+const taken = new Map<string, number>();
 
-function task(name: string, figure: keyof BurstFigures): BrowserTask {
+function task(name: string, way: Way, figure: keyof BurstFigures): BrowserTask {
   return {
     name,
     run: async (session) => {
-      const index = taken.get(figure) ?? 0;
-      taken.set(figure, index + 1);
-      if (index === runs.length) runs.push(burstOnce(session));
-      return (await runs[index]!)[figure];
+      const key = `${way}/${figure}`;
+      const index = taken.get(key) ?? 0;
+      taken.set(key, index + 1);
+      const made = runs[way];
+      if (index === made.length)
+        made.push(
+          way === "application" ? burstOnce(session) : bareOnce(session),
+        );
+      return (await made[index]!)[figure];
     },
   };
 }
@@ -223,17 +273,14 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = [
     name: `${CHANGES} live changes in one burst: the page's thread until the map is idle with them`,
     goal: 1,
     rounds: 5,
-    subject: task("page thread", "busy"),
-    baseline: {
-      name: `${BUSY_GOAL_MS} ms`,
-      run: () => Promise.resolve(BUSY_GOAL_MS),
-    },
+    subject: task("page thread", "application", "busy"),
+    baseline: task("a bare map's page thread", "bare map", "busy"),
   },
   {
     name: `${CHANGES} live changes in one burst: the frames begun until the map has them`,
     goal: 1,
     rounds: 5,
-    subject: task("frames", "framesToMap"),
+    subject: task("frames", "application", "framesToMap"),
     baseline: { name: "the next frame", run: () => Promise.resolve(1) },
   },
 ];

@@ -10,7 +10,9 @@ import worldUrl from "world-atlas/countries-50m.json?url";
 
 import { NativeMapProvider } from "../../src/domains/nativeMaps/nativeMapProvider";
 import { MiniAddress } from "../../src/models/address/miniAddress";
+import { WsMessage } from "../../src/models/v2/ws/wsMessage";
 import { EventChannel } from "../../src/platform/channels";
+import { bearingDeg, type LinePoint } from "../../src/platform/geo/polyline";
 import { PIN_LAYERS } from "../../src/platform/nativeMap/maplibreSurface";
 import { readMapOptions } from "../../src/platform/nativeMap/mapOptions";
 import { paletteOf } from "../../src/platform/nativeMap/mapPalette";
@@ -25,7 +27,9 @@ import {
   nativeMapEventChannel,
 } from "../../src/platform/nativeMapProtocol";
 import { createPlatformView } from "../../src/platform/platformViews";
+import { SimulatedGeolocation } from "../../src/platform/simulatedGeolocation";
 import { decodeLocations } from "../../src/services/locations/decodeLocations";
+import { centrifugeFactory } from "../../src/services/websockets/realtimeClient";
 import { benchLocationsStore } from "../benchStores";
 
 // The page the map benchmarks load (mapHost.bench.ts times its ways against each other): the
@@ -337,10 +341,8 @@ async function throughHost(
 
 type StationFeature = GeoJSON.Feature<GeoJSON.Point, { pin: string }>;
 
-async function bareMap(
-  text: string,
-  nearest: ReadonlySet<number>,
-): Promise<MapFigures> {
+/** A bare maplibre map on the host's basemap, loaded. */
+async function bareBasemap(zoom: number): Promise<MaplibreMap> {
   setWorkerUrl(workerUrl);
   const world = worldOf(
     (await (await fetch(worldUrl)).json()) as Parameters<typeof worldOf>[0],
@@ -352,11 +354,23 @@ async function bareMap(
       paletteOf(readMapOptions({ theme_type: "normal" })),
     ),
     center: [CENTER.longitude, CENTER.latitude],
-    zoom: ZOOM,
+    zoom,
     attributionControl: false,
     fadeDuration: 0,
   });
   await new Promise((resolve) => map.once("load", resolve));
+  return map;
+}
+
+/** The pin's name as the host draws it: its colour and its free connectors. */
+const pinOf = (color: string, [all, busy, failed]: readonly number[]) =>
+  `${color.slice(1).toLowerCase()}_${all! - busy! - failed!}___`;
+
+/** The stations of the answer's text as GeoJSON in a clustered source, circles for each. */
+function bareStations(
+  map: MaplibreMap,
+  text: string,
+): { source: GeoJSONSource; features: StationFeature[] } {
   map.addSource(BARE_SOURCE, {
     type: "geojson",
     data: { type: "FeatureCollection", features: [] },
@@ -387,8 +401,6 @@ async function bareMap(
       stats: [number, number, number];
     }[];
   };
-  const pin = (color: string, [all, busy, failed]: readonly number[]) =>
-    `${color.slice(1).toLowerCase()}_${all! - busy! - failed!}___`;
   const features: StationFeature[] = addresses.map((station) => ({
     type: "Feature",
     id: station.id,
@@ -396,9 +408,17 @@ async function bareMap(
       type: "Point",
       coordinates: [station.coords[1], station.coords[0]],
     },
-    properties: { pin: pin(station.color, station.stats) },
+    properties: { pin: pinOf(station.color, station.stats) },
   }));
-  const source = map.getSource<GeoJSONSource>(BARE_SOURCE)!;
+  return { source: map.getSource<GeoJSONSource>(BARE_SOURCE)!, features };
+}
+
+async function bareMap(
+  text: string,
+  nearest: ReadonlySet<number>,
+): Promise<MapFigures> {
+  const map = await bareBasemap(ZOOM);
+  const { source, features } = bareStations(map, text);
   const { total, loadLongest } = await loadRuns(async () => {
     toMiddle(map, ZOOM);
     await source.setData({ type: "FeatureCollection", features: [] });
@@ -420,7 +440,7 @@ async function bareMap(
         addOrUpdateProperties: [
           {
             key: "pin",
-            value: pin(colourOf(run), [2, 0, 0]),
+            value: pinOf(colourOf(run), [2, 0, 0]),
           },
         ],
       }));
@@ -455,4 +475,78 @@ async function benchMap(way: MapWay): Promise<MapFigures> {
   return way === "host" ? throughHost(text, nearest) : bareMap(text, nearest);
 }
 
-Object.assign(window, { benchMap });
+/**
+ * The navigator bench's reference: a bare map on the same basemap whose camera eases to each fix
+ * of the same simulated drive, once a second, as the navigator's follow camera does (a second's
+ * linear glide, tilted and turned to the course). Resolves once the drive has begun.
+ */
+async function benchEasing(
+  points: readonly LinePoint[],
+  kmh: number,
+): Promise<void> {
+  const map = await bareBasemap(17);
+  const gps = new SimulatedGeolocation();
+  let last: LinePoint | null = null;
+  let course = 0;
+  await gps.watch(
+    {},
+    (fix) => {
+      const at = { lat: fix.latitude, lng: fix.longitude };
+      if (last !== null) course = bearingDeg(last, at);
+      last = at;
+      map.easeTo({
+        center: [at.lng, at.lat],
+        bearing: course,
+        pitch: 60,
+        zoom: 17,
+        duration: 1000,
+        easing: (t) => t,
+      });
+    },
+    () => undefined,
+  );
+  gps.follow(points, kmh);
+}
+
+/**
+ * The live burst bench's reference (liveBurst.bench.ts): the stand-in's stations on a bare map at
+ * the pins' zoom in Moscow, and the global channel followed through the application's realtime
+ * client, each change decoded as the application decodes it and handed to the source with
+ * `updateData`. Resolves once the stations are drawn and the channel is followed; the map is
+ * `window.__benchMap`.
+ */
+async function benchLiveBare(): Promise<void> {
+  const text = await answerText();
+  const map = await bareBasemap(PINS_ZOOM);
+  const { source, features } = bareStations(map, text);
+  await source.setData({ type: "FeatureCollection", features });
+  await idleWith(map, "bench-points");
+  const url = `${location.origin.replace(/^http/, "ws")}/connection/websocket`;
+  const client = centrifugeFactory()(url, {});
+  const subscription = client.newSubscription("ap.global");
+  subscription.on("publication", (event) => {
+    const { method, payload } = WsMessage.fromMessage(event.data);
+    if (method !== "locations.update") return;
+    const station = MiniAddress.fromJson(payload);
+    const [all, busy] = (payload as { stats: [number, number, number] }).stats;
+    void source.updateData({
+      update: [
+        {
+          id: station.id,
+          addOrUpdateProperties: [
+            { key: "pin", value: pinOf(station.color, [all, busy, 0]) },
+          ],
+        },
+      ],
+    });
+  });
+  const subscribed = new Promise<void>((resolve) =>
+    subscription.on("subscribed", () => resolve()),
+  );
+  subscription.subscribe();
+  client.connect();
+  await subscribed;
+  Object.assign(window, { __benchMap: map });
+}
+
+Object.assign(window, { benchMap, benchEasing, benchLiveBare });

@@ -47,6 +47,27 @@ function restored(options: TestContextOptions = {}) {
 /** Lets the writes and saves started without waiting end. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+describe("the visible region", () => {
+  it("follows the camera in memory and reaches the preferences only when saved", async () => {
+    const { state, prefs } = restored();
+    await settle();
+    const before = prefs.getString("saved_userCoordinates");
+    const region = [
+      [55.8, 37.7],
+      [55.7, 37.5],
+    ];
+    state.followVisibleRegion(region);
+    await settle();
+    expect(state.toJson()["userCoordinates"]).toEqual(region);
+    expect(prefs.getString("saved_userCoordinates")).toBe(before);
+    state.saveCurrentUserCoordinates();
+    await settle();
+    expect(JSON.parse(prefs.getString("saved_userCoordinates")!)).toEqual(
+      region,
+    );
+  });
+});
+
 describe("save", () => {
   it("without a saved filter writes both preferences, asks for one reconnect and reports the filter", async () => {
     const { state, prefs, reconnects } = restored();

@@ -611,9 +611,14 @@ export class SearchAddressesArguments {
 
   /** The map's camera came to rest; the rest of the state is not saved. */
   setVisibleRegion(region: unknown): void {
+    this.followVisibleRegion(region);
+    this.saveCurrentUserCoordinates();
+  }
+
+  /** A frame of the camera's move: the region in memory, saved once the camera rests. */
+  followVisibleRegion(region: unknown): void {
     this.visibleRegion = region;
     this.regionKnown = true;
-    this.saveCurrentUserCoordinates();
   }
 
   // ---- Connectors and current kinds ----

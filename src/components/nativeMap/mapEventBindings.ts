@@ -88,7 +88,9 @@ export function applicationMapEventDeps(
     offline: () => store.offlineMode,
     localSettings: () => store.iapSettings,
     setVisibleRegion: (region) =>
-      store.searchAddressesArguments.setVisibleRegion(region),
+      store.searchAddressesArguments.followVisibleRegion(region),
+    saveVisibleRegion: () =>
+      store.searchAddressesArguments.saveCurrentUserCoordinates(),
     setCurrentMapCoords: (latitude, longitude) =>
       mapCamera().onCameraMove(latitude, longitude),
     countryWatcher: countryRegionWatcher,

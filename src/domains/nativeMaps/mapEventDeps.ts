@@ -102,10 +102,12 @@ export type MapEventDeps = {
   readonly isMarketingPin: (stationId: number) => boolean;
   readonly offline: () => boolean;
   readonly localSettings: () => LocalMapSettings | null;
-  /** [[top-right lat, lng], [bottom-left lat, lng]] to the filter state. */
+  /** [[top-right lat, lng], [bottom-left lat, lng]] to the filter state, in memory. */
   readonly setVisibleRegion: (
     region: [[number, number], [number, number]],
   ) => void;
+  /** The filter state's region into the preferences, once the camera rests. */
+  readonly saveVisibleRegion: () => void;
   readonly setCurrentMapCoords: (latitude: number, longitude: number) => void;
   readonly countryWatcher: () => {
     onCameraIdle(latitude: number, longitude: number, zoom: number): void;

@@ -81,11 +81,36 @@ describe("camera moves", () => {
     expect(countryWatcher.onCameraIdle).not.toHaveBeenCalled();
   });
 
-  it("frames of a move store the camera once, where it stopped", () => {
-    const { emit, localSettings } = viewed();
+  it("frames of a move store the camera and the region once, where it stopped", () => {
+    const { deps, emit, localSettings } = viewed();
+    const saved: unknown[] = [];
+    vi.mocked(deps.saveVisibleRegion).mockImplementation(() =>
+      saved.push(vi.mocked(deps.setVisibleRegion).mock.lastCall?.[0]),
+    );
     for (const longitude of [37.6, 37.61, 37.62])
       emit(move({ finished: false, coords: corner(55.75, longitude) }));
-    emit(move({ finished: true, coords: corner(55.75, 37.63), zoom: 12 }));
+    expect(deps.saveVisibleRegion).not.toHaveBeenCalled();
+    emit(
+      move({
+        finished: true,
+        coords: corner(55.75, 37.63),
+        zoom: 12,
+        region: {
+          topRight: corner(56.5, 38.5),
+          topLeft: corner(56.5, 37),
+          bottomLeft: corner(55, 37),
+          bottomRight: corner(55, 38.5),
+        },
+      }),
+    );
+    expect(deps.setVisibleRegion).toHaveBeenCalledTimes(4);
+    // The region saved is the one where the camera stopped.
+    expect(saved).toEqual([
+      [
+        [56.5, 38.5],
+        [55, 37],
+      ],
+    ]);
     expect(localSettings.followCamera).toHaveBeenCalledTimes(3);
     expect(localSettings.saveCoords).toHaveBeenCalledOnce();
     expect(localSettings.saveCoords).toHaveBeenCalledWith(

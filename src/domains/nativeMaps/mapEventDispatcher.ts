@@ -241,6 +241,7 @@ export class MapEventDispatcher {
       [topRight.latitude, topRight.longitude],
       [bottomLeft.latitude, bottomLeft.longitude],
     ]);
+    if (update.finished) deps.saveVisibleRegion();
     deps.setCurrentMapCoords(centre.latitude, centre.longitude);
   }
 

@@ -77,6 +77,7 @@ function HeaderMap({
       }),
       localSettings: () => null,
       setVisibleRegion: () => undefined,
+      saveVisibleRegion: () => undefined,
       setCurrentMapCoords: () => undefined,
       countryWatcher: () => ({ onCameraIdle: () => undefined }),
     };

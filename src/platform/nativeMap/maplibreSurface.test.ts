@@ -230,6 +230,10 @@ describe("the maplibre adapter", () => {
     expect(shown()).toBe("ampora-content-hotels");
     surface.setContent("hotels", []);
     expect(shown()).toBe("");
+    // A camera frame without a circle sends its source nothing.
+    map.data.delete("ampora-circle");
+    surface.setCircle(null);
+    expect(map.data.has("ampora-circle")).toBe(false);
   });
 
   it("gives the stations' plain source the clusters and pins around the view, again at a zoom step", () => {

@@ -254,6 +254,8 @@ export class MaplibreSurface implements MapSurface {
   }
 
   setCircle(ring: readonly [number, number][] | null): void {
+    // Every camera frame asks again; with no circle there is nothing to send to the worker.
+    if (ring === null && this.circle === null) return;
     this.circle = ring;
     this.source(CIRCLE)
       ?.setData(circleData(ring))

@@ -44,6 +44,7 @@ export function fakeMapEventDeps(over: Partial<MapEventDeps> = {}) {
     offline: () => false,
     localSettings: () => localSettings,
     setVisibleRegion: vi.fn(),
+    saveVisibleRegion: vi.fn(),
     setCurrentMapCoords: vi.fn(),
     countryWatcher: () => countryWatcher,
     routeSheetMode: () => false,

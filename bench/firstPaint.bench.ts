@@ -1,0 +1,119 @@
+import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
+
+// The cold start in Chromium against the stand-in, past the first-visit steps: from the
+// navigation to the first frame of the home map with its style (the basemap) loaded, beside a
+// bare maplibre page on the same basemap (chromium/basemap.ts) in the same browser; and the
+// requests the page made before that frame (its own resource entries: every script, style,
+// JSON and picture, and the document), all of them and its scripts, beside 25. Every run is a
+// first visit (a fresh browser context, nothing cached).
+
+const REQUEST_GOAL = 25;
+
+const SEEN = {
+  onboarding_was_show: { t: "bool", v: true },
+  "showcase-layers-1_showcase": { t: "bool", v: true },
+  zudu_home_showcase_seen_v3: { t: "bool", v: true },
+};
+
+/**
+ * In the page, from its start: the first frame at which the home map has its style loaded
+ * (`window.firstMapPaint`). A text, so that the bench's compiler adds no helpers of its own
+ * to the page's code.
+ */
+const WATCH_FIRST_MAP_PAINT = `(() => {
+  const look = () => {
+    const map = window.__amporaNativeMap?.map(0);
+    if (map && map.isStyleLoaded()) window.firstMapPaint = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+type PaintFigures = { paint: number; requests: number; scripts: number };
+
+async function firstPaint(
+  { page }: BrowserSession,
+  path: string,
+): Promise<PaintFigures> {
+  await page.goto(path);
+  const paint = (await (
+    await page.waitForFunction(
+      () => (window as unknown as { firstMapPaint?: number }).firstMapPaint,
+      undefined,
+      { timeout: 30_000 },
+    )
+  ).jsonValue()) as number;
+  const [requests, scripts] = await page.evaluate((before) => {
+    const entries = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime <= before);
+    return [
+      entries.length + 1,
+      entries.filter((entry) => /\.m?js(\?|$)/.test(entry.name)).length,
+    ];
+  }, paint);
+  return { paint, requests, scripts };
+}
+
+async function application(session: BrowserSession): Promise<PaintFigures> {
+  await session.page.addInitScript((entries) => {
+    for (const [key, entry] of Object.entries(entries))
+      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+  }, SEEN);
+  await session.page.addInitScript(WATCH_FIRST_MAP_PAINT);
+  return firstPaint(session, "/");
+}
+
+type Way = "application" | "bare page";
+const runs: Record<Way, Promise<PaintFigures>[]> = {
+  application: [],
+  "bare page": [],
+};
+const taken = new Map<string, number>();
+
+/** One page per round and way: the later benchmarks read the runs the first made, in order. */
+function task(way: Way, figure: keyof PaintFigures): BrowserTask {
+  return {
+    name: way === "application" ? "the application" : "a bare maplibre page",
+    run: async (session) => {
+      const key = `${way}/${figure}`;
+      const index = taken.get(key) ?? 0;
+      taken.set(key, index + 1);
+      const made = runs[way];
+      if (index === made.length)
+        made.push(
+          way === "application"
+            ? application(session)
+            : firstPaint(session, "/bench/chromium/basemap.html"),
+        );
+      return (await made[index]!)[figure];
+    },
+  };
+}
+
+const requestGoal: BrowserTask = {
+  name: `${REQUEST_GOAL} requests`,
+  run: () => Promise.resolve(REQUEST_GOAL),
+};
+
+export const browserBenchmarks: readonly BrowserBenchmark[] = [
+  {
+    name: "a cold start: the navigation → the first map paint",
+    rounds: 5,
+    subject: task("application", "paint"),
+    baseline: task("bare page", "paint"),
+  },
+  {
+    name: "a cold start: the requests before the first map paint",
+    rounds: 5,
+    subject: task("application", "requests"),
+    baseline: requestGoal,
+  },
+  {
+    name: "a cold start: the scripts fetched before the first map paint",
+    goal: 1,
+    rounds: 5,
+    subject: task("application", "scripts"),
+    baseline: requestGoal,
+  },
+];

@@ -1,0 +1,192 @@
+import type { Page } from "@playwright/test";
+
+import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
+
+// The garage in Chromium (WebGL on SwiftShader), signed in with the stand-in's two cars: three
+// colour taps in the colour sheet, each followed by a window inside its wipe, the frames the page
+// drew and the page thread's task time in those windows (the page's own frames and Chrome's
+// TaskDuration). Beside it, in the same browser, a bare 379×249 WebGL2 OffscreenCanvas drawn and
+// copied into a 2D canvas every frame, the way the garage draws its car, over the same windows.
+// The frame figure is the time per frame (the inverse of the frame rate), the thread figure the
+// task time per second of window.
+
+const DRIVER = "stand-in-user-token";
+const TAPS = ["Красный", "Синий", "Белый"] as const;
+/** Inside the wipe's 1250 ms, from the tap. */
+const WINDOW_MS = 1_000;
+/** At 0.9× the bare frame rate. */
+const FRAME_GOAL = 1 / 0.9;
+
+type PaintFigures = { msPerFrame: number; taskMsPerSecond: number };
+
+const PRESET = {
+  onboarding_was_show: { t: "bool", v: true },
+  "showcase-layers-1_showcase": { t: "bool", v: true },
+  zudu_home_showcase_seen_v3: { t: "bool", v: true },
+  garage_home_balloon_closed: { t: "bool", v: true },
+  garage_do_not_show: { t: "bool", v: true },
+  accessToken: { t: "string", v: DRIVER },
+};
+
+const car = (id: number, grz: string | null) => ({
+  specification_id: id,
+  connector_ids: [1, 4],
+  grz,
+  kwt: "60,0",
+});
+
+/** Every frame's time from now on (`window.__paintFrames`). */
+const COUNT_FRAMES = `(() => {
+  const frames = [];
+  window.__paintFrames = frames;
+  const frame = (time) => {
+    frames.push(performance.now());
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+/** Runs `start` at the beginning of each of the windows; the frames and task time in them. */
+async function windows(
+  page: Page,
+  starts: readonly (() => Promise<void>)[],
+): Promise<PaintFigures> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Performance.enable");
+  const taskMs = async () =>
+    ((await session.send("Performance.getMetrics")).metrics.find(
+      (metric) => metric.name === "TaskDuration",
+    )?.value ?? 0) * 1000;
+  await page.evaluate(COUNT_FRAMES);
+  let frames = 0;
+  let busy = 0;
+  let total = 0;
+  for (const start of starts) {
+    const before = await taskMs();
+    const from = await page.evaluate(() => performance.now());
+    await start();
+    await page.waitForTimeout(WINDOW_MS);
+    const [to, drawn] = await page.evaluate(
+      (since) => [
+        performance.now(),
+        (window as unknown as { __paintFrames: number[] }).__paintFrames.filter(
+          (time) => time > since,
+        ).length,
+      ],
+      from,
+    );
+    busy += (await taskMs()) - before;
+    frames += drawn;
+    total += to - from;
+  }
+  return {
+    msPerFrame: total / Math.max(1, frames),
+    taskMsPerSecond: (busy * 1000) / total,
+  };
+}
+
+async function garage({ page, control }: BrowserSession) {
+  await control("garage", { cars: [car(1001, "А123ВС77"), car(2001, null)] });
+  await page.addInitScript((entries) => {
+    for (const [key, entry] of Object.entries(entries))
+      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+  }, PRESET);
+  await page.goto("/");
+  await page.waitForSelector('[data-testid="home"]', { timeout: 30_000 });
+  await page.locator('[data-menu-item="garage"]').click();
+  await page.getByTestId("garage-stage-title").waitFor({ timeout: 30_000 });
+  await page.getByTestId("garage-appearance-button").click();
+  const sheet = page.getByTestId("garage-color-sheet");
+  await sheet.waitFor();
+  // The sheet's rise and the car's first paint over before the taps.
+  await page.waitForTimeout(1_500);
+  return windows(
+    page,
+    TAPS.map(
+      (name) => () => sheet.getByRole("button", { name, exact: true }).click(),
+    ),
+  );
+}
+
+/** The bare reference: a 379×249 WebGL2 OffscreenCanvas drawn and copied every frame. */
+const BARE_PAINT = `(() => {
+  const view = document.createElement("canvas");
+  view.width = 379;
+  view.height = 249;
+  document.body.append(view);
+  const ctx = view.getContext("2d");
+  const offscreen = new OffscreenCanvas(379, 249);
+  const gl = offscreen.getContext("webgl2", { premultipliedAlpha: true, antialias: false });
+  const shader = (type, text) => {
+    const made = gl.createShader(type);
+    gl.shaderSource(made, text);
+    gl.compileShader(made);
+    return made;
+  };
+  const program = gl.createProgram();
+  gl.attachShader(program, shader(gl.VERTEX_SHADER, "#version 300 es\\nin vec2 aPos;\\nvoid main() { gl_Position = vec4(aPos, 0.0, 1.0); }"));
+  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, "#version 300 es\\nprecision highp float;\\nuniform float uT;\\nout vec4 color;\\nvoid main() { color = vec4(gl_FragCoord.x / 379.0, uT, 0.5, 1.0); }"));
+  gl.bindAttribLocation(program, 0, "aPos");
+  gl.linkProgram(program);
+  gl.useProgram(program);
+  gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
+  gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 3, -1, -1, 3]), gl.STATIC_DRAW);
+  gl.enableVertexAttribArray(0);
+  gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+  const t = gl.getUniformLocation(program, "uT");
+  const frame = (time) => {
+    gl.viewport(0, 0, 379, 249);
+    gl.uniform1f(t, (time % 1000) / 1000);
+    gl.drawArrays(gl.TRIANGLES, 0, 3);
+    ctx.clearRect(0, 0, 379, 249);
+    ctx.drawImage(offscreen, 0, 0);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+async function bare({ page }: BrowserSession) {
+  await page.goto("/bench/chromium/index.html");
+  await page.evaluate(BARE_PAINT);
+  await page.waitForTimeout(500);
+  return windows(
+    page,
+    TAPS.map(() => () => Promise.resolve()),
+  );
+}
+
+type Way = "garage" | "bare";
+const runs: Record<Way, Promise<PaintFigures>[]> = { garage: [], bare: [] };
+const taken = new Map<string, number>();
+
+/** One page per round and way: the second benchmark reads the runs the first made, in order. */
+function task(way: Way, figure: keyof PaintFigures): BrowserTask {
+  return {
+    name: way === "garage" ? "the garage" : "a bare WebGL2 canvas copied",
+    run: async (session) => {
+      const key = `${way}/${figure}`;
+      const index = taken.get(key) ?? 0;
+      taken.set(key, index + 1);
+      const made = runs[way];
+      if (index === made.length)
+        made.push(way === "garage" ? garage(session) : bare(session));
+      return (await made[index]!)[figure];
+    },
+  };
+}
+
+export const browserBenchmarks: readonly BrowserBenchmark[] = [
+  {
+    name: "a colour change's wipe: time per frame (the frame rate's inverse)",
+    goal: FRAME_GOAL,
+    rounds: 3,
+    subject: task("garage", "msPerFrame"),
+    baseline: task("bare", "msPerFrame"),
+  },
+  {
+    name: "a colour change's wipe: the page thread's task time per second",
+    rounds: 3,
+    subject: task("garage", "taskMsPerSecond"),
+    baseline: task("bare", "taskMsPerSecond"),
+  },
+];

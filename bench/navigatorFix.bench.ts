@@ -1,0 +1,145 @@
+import type { Page } from "@playwright/test";
+
+import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
+
+// The navigator in Chromium (WebGL on SwiftShader), driving without a plan on the simulated
+// device's fixes, one a second at 60 km/h through Moscow: the page thread's task time per fix
+// (Chrome's TaskDuration over the window, divided by the fixes in it), beside a bare maplibre map
+// on the same basemap whose camera eases to each fix of the same drive (chromium/mapMeasure.ts);
+// and how often the position saved for the next start was written to the preferences per fix,
+// beside the one write a camera at rest needs.
+
+const DRIVE = [
+  { lat: 55.75, lng: 37.62 },
+  { lat: 55.8, lng: 37.7 },
+];
+const KMH = 60;
+/** The fixes the drive makes before the window opens: the camera follows by then. */
+const WARM_FIXES = 3;
+const FIXES = 20;
+const FIX_MS = 1_000;
+const SAVED_COORDINATES = "ampora.saved_userCoordinates";
+
+const PRESET = {
+  onboarding_was_show: { t: "bool", v: true },
+  "showcase-layers-1_showcase": { t: "bool", v: true },
+  zudu_home_showcase_seen_v3: { t: "bool", v: true },
+  garage_home_balloon_closed: { t: "bool", v: true },
+};
+
+type FixFigures = { taskMsPerFix: number; writesPerFix: number };
+
+/** Counts the writes of the saved position (`window.__coordinateWrites`), from the page's start. */
+const COUNT_WRITES = `(() => {
+  window.__coordinateWrites = 0;
+  const set = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (key === ${JSON.stringify(SAVED_COORDINATES)}) window.__coordinateWrites += 1;
+    return set.call(this, key, value);
+  };
+})()`;
+
+async function window_(page: Page): Promise<FixFigures> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Performance.enable");
+  const taskMs = async () =>
+    ((await session.send("Performance.getMetrics")).metrics.find(
+      (metric) => metric.name === "TaskDuration",
+    )?.value ?? 0) * 1000;
+  const writes = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __coordinateWrites: number })
+          .__coordinateWrites,
+    );
+  await page.waitForTimeout(WARM_FIXES * FIX_MS);
+  const before = await taskMs();
+  const writesBefore = await writes();
+  await page.waitForTimeout(FIXES * FIX_MS);
+  return {
+    taskMsPerFix: ((await taskMs()) - before) / FIXES,
+    writesPerFix: ((await writes()) - writesBefore) / FIXES,
+  };
+}
+
+async function navigator({ page }: BrowserSession): Promise<FixFigures> {
+  await page.context().grantPermissions(["geolocation"]);
+  await page.addInitScript(COUNT_WRITES);
+  await page.addInitScript((entries) => {
+    for (const [key, entry] of Object.entries(entries))
+      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+  }, PRESET);
+  await page.goto("/?open=navigator&plan=none");
+  await page.getByTestId("nav-banner").waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => window.__amporaNavigatorHost?.state(0)?.started === true,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(
+    ([points, kmh]) => window.__amporaGps!.follow(points, kmh),
+    [DRIVE, KMH] as const,
+  );
+  const figures = await window_(page);
+  await page.evaluate(() => window.__amporaGps!.stop());
+  return figures;
+}
+
+async function bareMap({ page }: BrowserSession): Promise<FixFigures> {
+  await page.addInitScript(COUNT_WRITES);
+  await page.goto("/bench/chromium/map.html");
+  await page.waitForFunction(() => "benchEasing" in window);
+  await page.evaluate(
+    ([points, kmh]) =>
+      (
+        window as unknown as {
+          benchEasing: (p: typeof points, k: number) => Promise<void>;
+        }
+      ).benchEasing(points, kmh),
+    [DRIVE, KMH] as const,
+  );
+  return window_(page);
+}
+
+type Way = "navigator" | "bare map";
+const runs: Record<Way, Promise<FixFigures>[]> = {
+  navigator: [],
+  "bare map": [],
+};
+const taken = new Map<string, number>();
+
+/** One page per round and way: the second benchmark reads the runs the first made, in order. */
+function task(way: Way, figure: keyof FixFigures): BrowserTask {
+  return {
+    name: way === "navigator" ? "the navigator" : "a bare map easing",
+    run: async (session) => {
+      const key = `${way}/${figure}`;
+      const index = taken.get(key) ?? 0;
+      taken.set(key, index + 1);
+      const made = runs[way];
+      if (index === made.length)
+        made.push(way === "navigator" ? navigator(session) : bareMap(session));
+      return (await made[index]!)[figure];
+    },
+  };
+}
+
+export const browserBenchmarks: readonly BrowserBenchmark[] = [
+  {
+    name: `a position fix a second for ${FIXES} s: the page thread's task time per fix`,
+    goal: 1.2,
+    rounds: 3,
+    subject: task("navigator", "taskMsPerFix"),
+    baseline: task("bare map", "taskMsPerFix"),
+  },
+  {
+    name: "a position fix a second: writes of the saved position per fix",
+    goal: 1,
+    rounds: 3,
+    subject: task("navigator", "writesPerFix"),
+    baseline: {
+      name: "one a glide's end",
+      run: () => Promise.resolve(1),
+    },
+  },
+];
