@@ -26,6 +26,26 @@ const NOT_SHIPPED = `${TEST_SUPPORT}|${TEST_FILE}`;
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const pattern = (paths) => `^(${paths.map(escaped).join("|")})`;
 
+/**
+ * The one run-time cycle left: the global store defaults its collaborators to the bindings that
+ * read it back. It goes when the store takes them from its composition; nothing may join it.
+ */
+const GLOBAL_STORE_CYCLE = pattern(
+  [
+    "globalStore",
+    "applicationContextBinding",
+    "applicationStores",
+    "clientChannelBindings",
+    "globalChannelBindings",
+    "startupBindings",
+  ].map((name) => `src/store/${name}.ts`),
+).replace(/\)$/, ")$");
+
+/** The components and pages that still import the global store itself; the list only shrinks. */
+const GLOBAL_STORE_IMPORTERS = pattern(
+  require("./.dependency-cruiser.global-store.cjs"),
+).replace(/\)$/, ")$");
+
 const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
   name: `layer-${layer.name}`,
   severity: "error",
@@ -47,6 +67,31 @@ module.exports = {
         "an import cycle through modules of more than one folder (type-only imports count)",
       from: { path: "^(.+)/[^/]+$" },
       to: { circular: true, via: { pathNot: "^$1/[^/]+$" } },
+    },
+    {
+      name: "no-cycle-at-run-time",
+      severity: "error",
+      comment:
+        "an import cycle of the application's own modules at run time: a class takes what it needs in its constructor, its bindings build it (type-only imports and lazy imports may still meet)",
+      from: {
+        path: "^src/",
+        pathNot: `${NOT_SHIPPED}|${GLOBAL_STORE_CYCLE}`,
+      },
+      to: {
+        circular: true,
+        viaOnly: { dependencyTypesNot: ["type-only", "dynamic-import"] },
+      },
+    },
+    {
+      name: "global-store-through-faces",
+      severity: "error",
+      comment:
+        "components and pages reach the global store through the small faces of what they use; the modules listed in .dependency-cruiser.global-store.cjs still import it, and that list only shrinks",
+      from: {
+        path: "^src/(components|pages)/",
+        pathNot: `${NOT_SHIPPED}|${GLOBAL_STORE_IMPORTERS}`,
+      },
+      to: { path: "^src/store/globalStore\\.ts$" },
     },
     ...layerRules,
     {

@@ -1,12 +1,18 @@
-import { type ChangeEvent, useSyncExternalStore } from "react";
+import {
+  type ChangeEvent,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 
 import {
   applyFormatters,
   type TextInputFormatter,
 } from "@/formatters/textInputFormatter";
-import type {
+import {
   TextEditingController,
-  TextEditingValue,
+  type TextEditingValue,
 } from "@/models/custom/textEditingController";
 
 // Binds a native text field to a `TextEditingController`: the field shows the controller's text,
@@ -27,6 +33,30 @@ export function useControllerValue(
     controller?.addListener ?? noController,
     controller ? () => controller.value : emptyValue,
   );
+}
+
+/**
+ * A controller of the view's own, starting at `initial`, that hands every change of its text to
+ * the latest `onText`, for a form that keeps the text elsewhere.
+ */
+export function useFollowedController(
+  initial: string,
+  onText: (text: string) => void,
+): TextEditingController {
+  const [controller] = useState(() => {
+    const made = new TextEditingController();
+    made.text = initial;
+    return made;
+  });
+  const latest = useRef(onText);
+  useEffect(() => {
+    latest.current = onText;
+  });
+  useEffect(
+    () => controller.addListener(() => latest.current(controller.text)),
+    [controller],
+  );
+  return controller;
 }
 
 /** The edit handler of a field bound to the controller. */

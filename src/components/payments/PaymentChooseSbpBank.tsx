@@ -16,7 +16,7 @@ import { externalLauncher } from "@/services/payments/paymentLaunchers";
 import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
 
-import { DragHandle } from "./PaymentDialog";
+import { DragHandle } from "./DragHandle";
 import { report } from "./paymentEvents";
 import { SbpChooserState } from "./sbpChooserState";
 import { webFile } from "./webFiles";

@@ -16,6 +16,7 @@ import { TransactiosStore } from "@/store/transactions/transactionsStore";
 import { isDark } from "@/theme/brightness";
 
 import { showAttachBankCard } from "./AttachBankCard";
+import { DragHandle } from "./DragHandle";
 import { showSbpBankChooser } from "./PaymentChooseSbpBank";
 import { PaymentDialogState } from "./paymentDialogState";
 import { report } from "./paymentEvents";
@@ -106,10 +107,6 @@ function MethodTile({
       )}
     </button>
   );
-}
-
-export function DragHandle() {
-  return <div className="pay-drag-handle" />;
 }
 
 function StatusView({

@@ -9,7 +9,7 @@ import {
   closeCountKey,
   dismissKey,
   openPromoModalWebview,
-} from "@/components/promoWidget/PromoModalWebview";
+} from "@/components/promo/PromoModalWebview";
 import type {
   InstaModalButton,
   InstaModalSettings,

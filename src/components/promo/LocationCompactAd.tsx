@@ -30,7 +30,7 @@ const css = (hex: string, opacity = 1) => {
 
 async function openInApp(ad: LocationPromoAd): Promise<void> {
   const { openPromoModalWebview } =
-    await import("@/components/promoWidget/PromoModalWebview");
+    await import("@/components/promo/PromoModalWebview");
   await openPromoModalWebview(
     {
       hash: ad.hash,

@@ -7,7 +7,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
 import { PromoAdBadge } from "@/components/ads/PromoAdBadge";
-import { openPromoModalWebview } from "@/components/promoWidget/PromoModalWebview";
+import { openPromoModalWebview } from "@/components/promo/PromoModalWebview";
 import { tapKeys } from "@/components/ui/buttons/tapKeys";
 import { config } from "@/config";
 import { startLogged } from "@/helpers/caught";

@@ -1,4 +1,4 @@
-import { openPromoModalWebview } from "@/components/promoWidget/PromoModalWebview";
+import { openPromoModalWebview } from "@/components/promo/PromoModalWebview";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { InstaModalSettings } from "@/models/v2/settings/promotionSettings";
 

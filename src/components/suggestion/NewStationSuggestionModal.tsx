@@ -1,15 +1,15 @@
 import "./suggestion.css";
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 
 import { decimalInputFormatter } from "@/components/address/edit/decimalTextInputFormatter";
 import { SelectItems } from "@/components/address/edit/SelectItems";
 import { TextFormComponent } from "@/components/form/TextFormComponent";
+import { useFollowedController } from "@/components/inputs/editableText";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { ActionButtonComponent } from "@/components/ui/buttons/ActionButtonComponent";
 import { showSnackbar } from "@/components/ui/snackBar";
-import { TextEditingController } from "@/models/custom/textEditingController";
 import { FilterElement } from "@/models/filters/filterElement";
 import { Filters } from "@/models/filters/filters";
 import { modelContext } from "@/models/modelContext";
@@ -40,26 +40,6 @@ const applicationEnv: SuggestionFormEnv = {
     SelectItems.show(items, onSelect, selected),
   afterFirstFrame: (run) => requestAnimationFrame(() => run()),
 };
-
-function useFollowedController(
-  initial: string,
-  onText: (text: string) => void,
-): TextEditingController {
-  const [controller] = useState(() => {
-    const made = new TextEditingController();
-    made.text = initial;
-    return made;
-  });
-  const latest = useRef(onText);
-  useEffect(() => {
-    latest.current = onText;
-  });
-  useEffect(
-    () => controller.addListener(() => latest.current(controller.text)),
-    [controller],
-  );
-  return controller;
-}
 
 export const NewStationSuggestionModal = observer(
   function NewStationSuggestionModal({

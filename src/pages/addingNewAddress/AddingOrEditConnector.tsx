@@ -3,18 +3,17 @@ import "./addingNewAddress.css";
 import { IonIcon } from "@ionic/react";
 import { ellipsisVertical } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
 import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
 import { ContentHeader } from "@/components/address/edit/ContentHeader";
 import { pickCatalogueConnector } from "@/components/connectors/BeautyConnectorSelectModal";
 import { CustomPlatformInput } from "@/components/inputs/CustomPlatformInput";
+import { useFollowedController } from "@/components/inputs/editableText";
 import { BackPage } from "@/components/navigation/BackPage";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
-import { TextEditingController } from "@/models/custom/textEditingController";
 import { Filters } from "@/models/filters/filters";
 import { modelContext } from "@/models/modelContext";
 import { StationConnectorPrice } from "@/models/stationConnectorPrice";
@@ -51,26 +50,6 @@ const applicationDeps: ConnectorEditorDeps = {
   afterNextFrame: (run) => requestAnimationFrame(() => run()),
 };
 
-function useListenedController(
-  initial: string,
-  onText: (text: string) => void,
-): TextEditingController {
-  const [controller] = useState(() => {
-    const made = new TextEditingController();
-    made.text = initial;
-    return made;
-  });
-  const latest = useRef(onText);
-  useEffect(() => {
-    latest.current = onText;
-  });
-  useEffect(
-    () => controller.addListener(() => latest.current(controller.text)),
-    [controller],
-  );
-  return controller;
-}
-
 /** "25₽ За кВт·ч": the value, the currency's sign and the type's name. */
 export function tariffTitle(price: StationConnectorPrice, catalogue: Filters) {
   const sign = Filters.extraById(price.currencyId, catalogue.currencies) ?? "";
@@ -94,12 +73,12 @@ export const ConnectorEditorView = observer(function ConnectorEditorView({
   deps = applicationDeps,
 }: Props) {
   const catalogue = deps.catalogue();
-  const power = useListenedController(
+  const power = useFollowedController(
     plainNumberText(connector.kilowatts),
     (text) => connector.setKilowatts(powerFromText(text, connector.kilowatts)),
   );
   // The amperage shows empty and stays until typed into.
-  const amperage = useListenedController("", (text) =>
+  const amperage = useFollowedController("", (text) =>
     connector.setAmperage(amperageFromText(text, connector.amperage)),
   );
   const choose = <T,>(

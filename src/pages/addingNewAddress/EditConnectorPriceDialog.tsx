@@ -1,14 +1,14 @@
 import "./addingNewAddress.css";
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode } from "react";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
 import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
 import { decimalInputFormatter } from "@/components/address/edit/decimalTextInputFormatter";
 import { CustomPlatformInput } from "@/components/inputs/CustomPlatformInput";
+import { useFollowedController } from "@/components/inputs/editableText";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
-import { TextEditingController } from "@/models/custom/textEditingController";
 import { Filters } from "@/models/filters/filters";
 import { modelContext } from "@/models/modelContext";
 import type { StationConnectorPrice } from "@/models/stationConnectorPrice";
@@ -85,26 +85,6 @@ function Field({
   );
 }
 
-function useBoundText(
-  initial: string,
-  apply: (text: string) => void,
-): TextEditingController {
-  const [controller] = useState(() => {
-    const made = new TextEditingController();
-    made.text = initial;
-    return made;
-  });
-  const latest = useRef(apply);
-  useEffect(() => {
-    latest.current = apply;
-  });
-  useEffect(
-    () => controller.addListener(() => latest.current(controller.text)),
-    [controller],
-  );
-  return controller;
-}
-
 type Props = {
   readonly price: StationConnectorPrice;
   readonly close: () => void;
@@ -118,10 +98,11 @@ export const EditConnectorPriceDialog = observer(
     deps = applicationDeps,
   }: Props) {
     const catalogue = deps.catalogue();
-    const valueController = useBoundText(plainNumberText(price.value), (text) =>
-      applyValueText(price, text),
+    const valueController = useFollowedController(
+      plainNumberText(price.value),
+      (text) => applyValueText(price, text),
     );
-    const minutesController = useBoundText(
+    const minutesController = useFollowedController(
       plainNumberText(price.minutes),
       (text) => applyMinutesText(price, text),
     );

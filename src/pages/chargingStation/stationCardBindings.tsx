@@ -129,7 +129,7 @@ export function applicationStationCardPorts(
           () => undefined,
         ),
       photos(address) {
-        void import("@/pages/chargingStationPhotos/ChargingStationPhotosPage").then(
+        void import("@/pages/stationPhotos/ChargingStationPhotosPage").then(
           ({ chargingStationPhotosScreen }) =>
             navigator().push(chargingStationPhotosScreen, address),
         );

@@ -538,7 +538,7 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
       // "/?open=rate-app": the rate-the-app prompt (the profile's row comes with the profile).
       "rate-app": async () => {
         const [{ ReviewUsModal }] = await Promise.all([
-          import("@/components/review/ReviewUsModal"),
+          import("@/components/reviews/ReviewUsModal"),
           when(() => globalStore().startupCompleted),
         ]);
         ReviewUsModal.show();
@@ -547,7 +547,7 @@ const DEV_ENTRIES: Readonly<Record<string, DevEntry>> = !DEV_TOOLS_BUILT
       // profile).
       advertiser: async () => {
         const [{ showAttachAdvertiserUuidModal }] = await Promise.all([
-          import("@/components/promotions/AttachAdvertiserUuidModal"),
+          import("@/components/promo/AttachAdvertiserUuidModal"),
           when(() => globalStore().startupCompleted),
         ]);
         await showAttachAdvertiserUuidModal();

@@ -86,7 +86,7 @@ const routeFlowSheetHost = lazyView(() =>
 );
 // The embedded-page promotions come with their first drawing, not with the start.
 const promoWidget = lazyView(() =>
-  import("@/components/promoWidget/PromoWidget").then((m) => m.PromoWidget),
+  import("@/components/promo/PromoWidget").then((m) => m.PromoWidget),
 );
 const navigatorOverlay = lazyView(() =>
   import("@/pages/navigator/NavigatorOverlay").then((m) => m.NavigatorOverlay),

@@ -133,7 +133,7 @@ async function openNamed(name: ProfileScreenName): Promise<unknown> {
       return undefined;
     case "advertiser": {
       const { AttachAdvertiserUuidModal } =
-        await import("@/components/promotions/AttachAdvertiserUuidModal");
+        await import("@/components/promo/AttachAdvertiserUuidModal");
       const saved = await showBaseNewModal<boolean>(
         (close) => <AttachAdvertiserUuidModal onSaved={() => close(true)} />,
         { haptic: "light" },
@@ -144,7 +144,7 @@ async function openNamed(name: ProfileScreenName): Promise<unknown> {
     }
     case "rateApp": {
       const { ReviewUsModal } =
-        await import("@/components/review/ReviewUsModal");
+        await import("@/components/reviews/ReviewUsModal");
       ReviewUsModal.show();
       return undefined;
     }

@@ -5,13 +5,13 @@ import { CarPaint } from "@/models/garage/carPaint";
 
 import { CarOwnColorMemory } from "./carOwnColorMemory";
 import { CustomPrints } from "./customPrints/customPrints";
+import { GarageEdits } from "./garageEdits";
 import {
   adoptLegacy,
   garagePrefs,
   garagePrefsKey,
   writeQuietly,
 } from "./garagePrefsKey";
-import { GarageSync } from "./garageSync";
 import { PrintFitMemory } from "./printFitMemory";
 
 // The paint each car of the user's garage wears, by catalogue specification id, kept per user
@@ -86,14 +86,14 @@ export class CarAppearanceStore {
       PrintFitMemory.instance.remember(specificationId, old);
     this.paints.set(specificationId, paint);
     this.persist();
-    GarageSync.markEdited();
+    GarageEdits.mark();
   }
 
   remove(specificationId: number): void {
     this.load();
     if (!this.paints.delete(specificationId)) return;
     this.persist();
-    GarageSync.markEdited();
+    GarageEdits.mark();
   }
 
   /** Every print some car wears. */
@@ -130,7 +130,7 @@ export class CarAppearanceStore {
     }
     if (changed === 0) return;
     this.persist();
-    GarageSync.markEdited();
+    GarageEdits.mark();
   }
 
   /**

@@ -1,5 +1,3 @@
-import { observable, runInAction } from "mobx";
-
 import { isJsonObject, type JsonObject } from "@/helpers/json";
 import type { User } from "@/models/user";
 
@@ -7,7 +5,7 @@ import { CarAppearanceStore } from "./carAppearanceStore";
 import { CarOwnColorMemory } from "./carOwnColorMemory";
 import { CustomPrints } from "./customPrints/customPrints";
 import { garageContext } from "./garageContext";
-import { garagePrefs, garagePrefsKey, writeQuietly } from "./garagePrefsKey";
+import { GarageEdits } from "./garageEdits";
 import { dropOwnPrintPictures } from "./ownPrintPictures";
 import { PrintFitMemory } from "./printFitMemory";
 import { PrintNames } from "./printNames";
@@ -18,8 +16,6 @@ import { PrintNames } from "./printNames";
 // user record. The backend client reads the edit counter when it asks for the user and passes
 // every car-list save through `trackSave`; the look stores report each local edit.
 
-const DIRTY_KEY = "garage_sync_dirty_v1";
-const ADOPTED_KEY = "garage_sync_adopted_v1";
 /** A logout does not wait longer than this for the garage's pending save. */
 const LOGOUT_WAIT_MS = 4000;
 
@@ -45,29 +41,9 @@ const applicationParts = (): GarageSyncParts => ({
   dropOwnPrintPictures,
 });
 
-function readFlag(base: string, bucket: string | null): boolean {
-  const prefs = garagePrefs();
-  if (prefs === null) return false;
-  try {
-    return prefs.getBool(garagePrefsKey(base, bucket)) === true;
-  } catch {
-    return false;
-  }
-}
-
-function writeFlag(base: string, bucket: string | null, on: boolean): void {
-  const key = garagePrefsKey(base, bucket);
-  writeQuietly((prefs) => (on ? prefs.setBool(key, true) : prefs.remove(key)));
-}
-
-/** Observed, so the screens that show them follow. */
-const flags = observable({ dirty: false, adopted: false });
-
 export class GarageSync {
   private static bound = false;
   private static userId: number | null = null;
-  /** Local edits of this run; never reset, also not on a user switch. */
-  private static edits = 0;
   private static parts: GarageSyncParts | null = null;
 
   private static get stores(): GarageSyncParts {
@@ -77,17 +53,17 @@ export class GarageSync {
 
   /** The run's count of local garage edits. */
   static get editCount(): number {
-    return GarageSync.edits;
+    return GarageEdits.count;
   }
 
   /** The bound user has local edits the server has not confirmed. */
   static get dirty(): boolean {
-    return flags.dirty;
+    return GarageEdits.dirty;
   }
 
   /** Signed-out paints or fits moved to the bound user and wait for the server's copy. */
   static get adopted(): boolean {
-    return flags.adopted;
+    return GarageEdits.adopted;
   }
 
   private static get bucket(): string | null {
@@ -100,12 +76,7 @@ export class GarageSync {
     GarageSync.bound = true;
     GarageSync.userId = userId;
     const bucket = GarageSync.bucket;
-    const dirty = readFlag(DIRTY_KEY, bucket);
-    const adopted = readFlag(ADOPTED_KEY, bucket);
-    runInAction(() => {
-      flags.dirty = dirty;
-      flags.adopted = adopted;
-    });
+    GarageEdits.bindBucket(bucket);
     const stores = GarageSync.stores;
     stores.customPrints.bindBucket(bucket);
     stores.printNames.bindBucket(bucket);
@@ -113,12 +84,11 @@ export class GarageSync {
     const fitsAdopted = stores.fits.bindBucket(bucket);
     const paintsAdopted = stores.paints.bindBucket(bucket);
     stores.dropOwnPrintPictures();
-    if (fitsAdopted || paintsAdopted) GarageSync.setAdopted(true);
+    if (fitsAdopted || paintsAdopted) GarageEdits.setAdopted(true);
   }
 
   static markEdited(): void {
-    GarageSync.edits += 1;
-    GarageSync.setDirty(true);
+    GarageEdits.mark();
   }
 
   /**
@@ -126,17 +96,17 @@ export class GarageSync {
    * with the new garage on and no edit came in while it was on its way.
    */
   static async trackSave(save: Promise<boolean>): Promise<boolean> {
-    const edits = GarageSync.edits;
+    const edits = GarageEdits.count;
     const userId = GarageSync.userId;
     const newGarage = garageContext().newGarageEnabled();
     const saved = await save;
     if (
       saved &&
       newGarage &&
-      edits === GarageSync.edits &&
+      edits === GarageEdits.count &&
       userId === GarageSync.userId
     )
-      GarageSync.setDirty(false);
+      GarageEdits.setDirty(false);
     return saved;
   }
 
@@ -146,11 +116,11 @@ export class GarageSync {
     const stores = GarageSync.stores;
     const stamp = user.garageAtRequest;
     const localNewer =
-      flags.dirty ||
+      GarageEdits.dirty ||
       (stamp !== null &&
         (stamp.writes !== context.garageWrites() ||
-          stamp.edits !== GarageSync.edits));
-    const adopted = flags.adopted;
+          stamp.edits !== GarageEdits.count));
+    const adopted = GarageEdits.adopted;
     let pushAdopted = false;
     const seen = new Set<number>();
     for (const car of user.selectedSpecifications) {
@@ -168,10 +138,10 @@ export class GarageSync {
       if (stores.paints.hydrate(id, entry))
         stores.fits.hydrate(id, entry?.["print_fits"]);
     }
-    if (adopted) GarageSync.setAdopted(false);
-    if (pushAdopted) GarageSync.markEdited();
+    if (adopted) GarageEdits.setAdopted(false);
+    if (pushAdopted) GarageEdits.mark();
     const newGarage = context.newGarageEnabled();
-    if (flags.dirty && newGarage)
+    if (GarageEdits.dirty && newGarage)
       queueMicrotask(() => void GarageSync.pushLocal());
     const prints = user.garagePrints;
     if (prints === null || !newGarage) return;
@@ -186,7 +156,8 @@ export class GarageSync {
   /** A fresh user record from the network; `apply` when its garage is to be taken. */
   static applyNetworkUser(user: User, apply: boolean): void {
     if (apply) GarageSync.applyServer(user);
-    if (apply && flags.dirty && garageContext().newGarageEnabled()) return;
+    if (apply && GarageEdits.dirty && garageContext().newGarageEnabled())
+      return;
     garageContext().healGarage(user);
   }
 
@@ -216,18 +187,6 @@ export class GarageSync {
     }
   }
 
-  private static setDirty(on: boolean): void {
-    if (flags.dirty === on) return;
-    runInAction(() => (flags.dirty = on));
-    writeFlag(DIRTY_KEY, GarageSync.bucket, on);
-  }
-
-  private static setAdopted(on: boolean): void {
-    if (flags.adopted === on) return;
-    runInAction(() => (flags.adopted = on));
-    writeFlag(ADOPTED_KEY, GarageSync.bucket, on);
-  }
-
   static bindForTests(parts: Partial<GarageSyncParts>): void {
     GarageSync.parts = { ...applicationParts(), ...parts };
   }
@@ -235,11 +194,7 @@ export class GarageSync {
   static resetForTests(): void {
     GarageSync.bound = false;
     GarageSync.userId = null;
-    GarageSync.edits = 0;
-    runInAction(() => {
-      flags.dirty = false;
-      flags.adopted = false;
-    });
+    GarageEdits.resetForTests();
     GarageSync.parts = null;
   }
 }

@@ -1,13 +1,13 @@
 import { isJsonObject } from "@/helpers/json";
 import type { CarPaint } from "@/models/garage/carPaint";
 
+import { GarageEdits } from "./garageEdits";
 import {
   adoptLegacy,
   garagePrefs,
   garagePrefsKey,
   writeQuietly,
 } from "./garagePrefsKey";
-import { GarageSync } from "./garageSync";
 
 // Where each print sat on each car the last time it was worn there (zoom, offsets, rotation),
 // and the print each car wore last. At most 64 fits are kept, the oldest going first; a fit at
@@ -87,7 +87,7 @@ export class PrintFitMemory {
     if (after !== undefined) fits.set(key, after);
     this.trim(fits);
     this.writeFits(fits);
-    if (!sameFit(before, after)) GarageSync.markEdited();
+    if (!sameFit(before, after)) GarageEdits.mark();
   }
 
   /** The paint with the print put on (or off for null) where it last sat on this car. */
@@ -153,7 +153,7 @@ export class PrintFitMemory {
       }
     if (!fitsChanged) return;
     this.writeFits(fits);
-    GarageSync.markEdited();
+    GarageEdits.mark();
   }
 
   /** Switches to the user's keys; true when the signed-out fits moved to them. */

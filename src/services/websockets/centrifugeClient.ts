@@ -14,10 +14,10 @@ import {
 
 import { logCaught } from "@/helpers/caught";
 
+import { RealtimeCallError } from "./realtimeCallError";
 import {
   type HistoryOptions,
   type PublicationEvent,
-  RealtimeCallError,
   type RealtimeClient,
   type RealtimeClientEvents,
   type RealtimeErrorEvent,

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 
+import { RealtimeCallError } from "./realtimeCallError";
 import {
   type PublicationEvent,
-  RealtimeCallError,
   StreamFollower,
   type StreamGap,
 } from "./realtimeClient";

@@ -4,6 +4,7 @@ import { logCaught } from "@/helpers/caught";
 import { logger } from "@/helpers/logger";
 
 import { LazyRealtimeClient } from "./lazyRealtimeClient";
+import { RealtimeCallError } from "./realtimeCallError";
 
 // The realtime publish/subscribe client (Centrifugo protocol, JSON form) as the application
 // uses it: a connection, its events and channel subscriptions with history. The channels
@@ -46,17 +47,6 @@ export type RealtimeErrorEvent = {
   readonly code: number | null;
   readonly message: string;
 };
-
-/** A failed call of the realtime server, with the server's code when it gave one. */
-export class RealtimeCallError extends Error {
-  constructor(
-    readonly code: number | null,
-    message: string,
-  ) {
-    super(code === null ? message : `${code} ${message}`);
-    this.name = "RealtimeCallError";
-  }
-}
 
 /** Most publications one history read asks for: what the server keeps of a channel. */
 export const HISTORY_LIMIT = 300;

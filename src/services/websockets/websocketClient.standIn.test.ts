@@ -9,7 +9,8 @@ import { withStandIn } from "@/testing/withStandIn";
 
 import { REALTIME_PATH } from "../../../server/standInContext";
 import type { ClientChannelContext } from "./clientChannelDispatch";
-import { centrifugeFactory, RealtimeCallError } from "./realtimeClient";
+import { RealtimeCallError } from "./realtimeCallError";
+import { centrifugeFactory } from "./realtimeClient";
 import { WebsocketClient } from "./websocketClient";
 
 // The client channel over the real realtime client against the stand-in's realtime server.

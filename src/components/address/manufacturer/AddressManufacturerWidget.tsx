@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
-import { openPromoModalWebview } from "@/components/promoWidget/PromoModalWebview";
+import { openPromoModalWebview } from "@/components/promo/PromoModalWebview";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { tryOpenPromotionUrl } from "@/helpers/platform/links";
 import type {

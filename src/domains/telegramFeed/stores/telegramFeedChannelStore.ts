@@ -8,6 +8,7 @@ import type { Channel } from "../models/channel";
 import type { FeedPost } from "../models/feedPost";
 import type { FeedPostReactions } from "../models/feedPostReactions";
 import type { TelegramFeedRealtimeEvent } from "../realtime/telegramFeedRealtime";
+import { applyLiveReactions, followFeed } from "./feedFollow";
 import {
   awaitsFirstPage,
   canLoadNext,
@@ -66,8 +67,7 @@ export class TelegramFeedChannelStore {
   private readonly marks: FeedPostMarks;
   /** Live posts counted since the last hard load: a second delivery counts nothing. */
   private readonly seenRealtimePostIds = new Set<number>();
-  private readonly removeRealtimeListener: () => void;
-  private readonly removeGapListener: () => void;
+  private readonly stopFollowing: () => void;
   /** Raised by a hard load: an older page's answer is dropped. */
   private generation = 0;
 
@@ -84,12 +84,7 @@ export class TelegramFeedChannelStore {
     });
     makeAutoObservable<
       TelegramFeedChannelStore,
-      | "deps"
-      | "marks"
-      | "seenRealtimePostIds"
-      | "removeRealtimeListener"
-      | "removeGapListener"
-      | "generation"
+      "deps" | "marks" | "seenRealtimePostIds" | "stopFollowing" | "generation"
     >(
       this,
       {
@@ -97,19 +92,17 @@ export class TelegramFeedChannelStore {
         deps: false,
         marks: false,
         seenRealtimePostIds: false,
-        removeRealtimeListener: false,
-        removeGapListener: false,
+        stopFollowing: false,
         generation: false,
         channel: observableRef,
         posts: observableRef,
       },
       { autoBind: true },
     );
-    this.removeRealtimeListener = deps.realtime.addListener((event) =>
-      this.handleRealtimeEvent(event),
-    );
-    this.removeGapListener = deps.realtime.onGap(() => {
-      if (this.posts.meta.currentPage >= 1) this.reload();
+    this.stopFollowing = followFeed(deps.realtime, {
+      list: () => this.posts,
+      onEvent: (event) => this.handleRealtimeEvent(event),
+      reload: () => this.reload(),
     });
   }
 
@@ -224,8 +217,7 @@ export class TelegramFeedChannelStore {
 
   /** The screen is gone: no more live events. */
   dispose(): void {
-    this.removeRealtimeListener();
-    this.removeGapListener();
+    this.stopFollowing();
   }
 
   private changeChannel(channel: Channel): void {
@@ -314,13 +306,7 @@ export class TelegramFeedChannelStore {
     postId: number,
     reactions: FeedPostReactions,
   ): void {
-    const held = itemById(this.posts, postId);
-    if (held === null) return;
-    const post = held.copyWith({
-      reactions:
-        held.reactions.mergeFromRealtimePreservingLocalSelection(reactions),
-    });
-    replaceById(this.posts, post);
-    this.deps.onPostSync?.(post);
+    const post = applyLiveReactions(this.posts, postId, reactions);
+    if (post !== null) this.deps.onPostSync?.(post);
   }
 }

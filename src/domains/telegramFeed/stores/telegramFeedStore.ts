@@ -7,6 +7,7 @@ import { Paginator } from "@/models/paginator";
 import { type FeedPost, FeedPostChannel } from "../models/feedPost";
 import type { FeedPostReactions } from "../models/feedPostReactions";
 import type { TelegramFeedRealtimeEvent } from "../realtime/telegramFeedRealtime";
+import { applyLiveReactions, followFeed } from "./feedFollow";
 import {
   awaitsFirstPage,
   canLoadNext,
@@ -41,8 +42,7 @@ export class TelegramFeedStore {
   private readonly marks: FeedPostMarks;
   /** Live posts applied; the same post from a replay or a second delivery counts once. */
   private readonly seenRealtimePostIds = new Set<number>();
-  private readonly removeRealtimeListener: () => void;
-  private readonly removeGapListener: () => void;
+  private readonly stopFollowing: () => void;
   /** Raised by a hard load and a change of user: an older page's answer is dropped. */
   private generation = 0;
 
@@ -56,30 +56,23 @@ export class TelegramFeedStore {
     });
     makeAutoObservable<
       TelegramFeedStore,
-      | "deps"
-      | "marks"
-      | "seenRealtimePostIds"
-      | "removeRealtimeListener"
-      | "removeGapListener"
-      | "generation"
+      "deps" | "marks" | "seenRealtimePostIds" | "stopFollowing" | "generation"
     >(
       this,
       {
         deps: false,
         marks: false,
         seenRealtimePostIds: false,
-        removeRealtimeListener: false,
-        removeGapListener: false,
+        stopFollowing: false,
         generation: false,
         posts: observableRef,
       },
       { autoBind: true },
     );
-    this.removeRealtimeListener = deps.realtime.addListener((event) =>
-      this.handleRealtimeEvent(event),
-    );
-    this.removeGapListener = deps.realtime.onGap(() => {
-      if (this.posts.meta.currentPage >= 1) this.reload();
+    this.stopFollowing = followFeed(deps.realtime, {
+      list: () => this.posts,
+      onEvent: (event) => this.handleRealtimeEvent(event),
+      reload: () => this.reload(),
     });
   }
 
@@ -186,8 +179,7 @@ export class TelegramFeedStore {
   }
 
   dispose(): void {
-    this.removeRealtimeListener();
-    this.removeGapListener();
+    this.stopFollowing();
   }
 
   private decrementChannelUnread(channelId: number): void {
@@ -213,15 +205,7 @@ export class TelegramFeedStore {
     postId: number,
     reactions: FeedPostReactions,
   ): void {
-    const held = itemById(this.posts, postId);
-    if (held === null) return;
-    replaceById(
-      this.posts,
-      held.copyWith({
-        reactions:
-          held.reactions.mergeFromRealtimePreservingLocalSelection(reactions),
-      }),
-    );
+    applyLiveReactions(this.posts, postId, reactions);
   }
 
   private upsertPostFromRealtime(post: FeedPost, channelId: number | null) {

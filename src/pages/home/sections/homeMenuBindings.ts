@@ -2,7 +2,7 @@ import {
   AuthContext,
   presentNewAuthDialog,
 } from "@/components/modals/NewAuthDialog";
-import { openPromoModalWebview } from "@/components/promoWidget/PromoModalWebview";
+import { openPromoModalWebview } from "@/components/promo/PromoModalWebview";
 import { playHapticImpact } from "@/components/ui/hapticFeedback";
 import { config } from "@/config";
 import { tryOpenPromotionUrl } from "@/helpers/platform/links";

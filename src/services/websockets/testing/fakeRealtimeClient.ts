@@ -1,7 +1,7 @@
+import { RealtimeCallError } from "../realtimeCallError";
 import {
   type HistoryOptions,
   type PublicationEvent,
-  RealtimeCallError,
   type RealtimeClient,
   type RealtimeClientEvents,
   type RealtimeClientFactory,

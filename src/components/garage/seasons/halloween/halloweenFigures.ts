@@ -1,6 +1,7 @@
 import { Color } from "@/theme/color";
 
-import type { Box, Crawler, HangingSpider, Web } from "./halloweenScene";
+import { type Box, paintBlurred } from "../seasonKit";
+import type { Crawler, HangingSpider, Web } from "./halloweenScene";
 
 // One Halloween figure each, drawn with vector shapes, gradients and per-shape blurs. Colours
 // are ARGB as designed; an opaque colour takes the given opacity, a translucent one multiplies
@@ -10,41 +11,6 @@ import type { Box, Crawler, HangingSpider, Web } from "./halloweenScene";
 export function tone(argb: number, opacity = 1): string {
   const color = new Color(argb);
   return color.withOpacity(color.opacity * opacity).toCss();
-}
-
-const FAR = 10_000;
-const IDENTITY = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
-
-/**
- * Fills or strokes the path `trace` makes, blurred by `sigma` (in the units drawn in): the path is
- * drawn far off the canvas and only its shadow, a Gaussian blur of its mask, comes back. A canvas
- * `filter` blurs a layer the size of the canvas for every shape: hundreds of times slower (80 ovals
- * took 400 ms a frame in headless Chromium, as shadows 3 ms).
- */
-export function paintBlurred(
-  ctx: CanvasRenderingContext2D,
-  sigma: number,
-  color: string,
-  mode: "fill" | "stroke",
-  trace: () => void,
-): void {
-  ctx.save();
-  // A recording context keeps no matrix: it draws as if untransformed.
-  const m = (ctx.getTransform() as DOMMatrix | undefined) ?? IDENTITY;
-  const scale = Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
-  // The shadow's offset and blur are in the canvas' own pixels, whatever the transform.
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.e - FAR, m.f);
-  ctx.shadowOffsetX = FAR;
-  ctx.shadowOffsetY = 0;
-  ctx.shadowBlur = 2 * sigma * scale;
-  ctx.shadowColor = color;
-  ctx.fillStyle = "#000000";
-  ctx.strokeStyle = "#000000";
-  ctx.beginPath();
-  trace();
-  if (mode === "fill") ctx.fill();
-  else ctx.stroke();
-  ctx.restore();
 }
 
 function mixed(from: number, to: number, k: number): string {

@@ -6,9 +6,9 @@ import {
   recordingContext,
 } from "@/testing/recordingContext";
 
+import { paintBlurred } from "../seasonKit";
 import {
   _paintSpiderBody,
-  paintBlurred,
   paintHalloweenPumpkin,
   paintHalloweenReaper,
   paintHalloweenWeb,

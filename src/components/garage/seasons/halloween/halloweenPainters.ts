@@ -5,8 +5,8 @@ import type {
 import type { SeasonDrive } from "@/components/garage/seasons/seasonDrive";
 import { easeInOut } from "@/helpers/easing";
 
+import { clamp01, paintBlurred, sinceProgress } from "../seasonKit";
 import {
-  paintBlurred,
   paintHalloweenCrawler,
   paintHalloweenPumpkin,
   paintHalloweenReaper,
@@ -14,7 +14,7 @@ import {
   paintHalloweenWeb,
   tone,
 } from "./halloweenFigures";
-import { clamp01, HalloweenScene } from "./halloweenScene";
+import { HalloweenScene } from "./halloweenScene";
 
 // The Halloween layer in front of the car, the night behind it and the pumpkin button's icon.
 // Each reads its drive's appearance and clock at the frame's moment.
@@ -212,7 +212,7 @@ export type PumpkinIconState = {
 const BLINK_MS = 240;
 
 const blinkAt = (since: number | null, t: number) =>
-  since === null ? 0 : clamp01((t - since) / BLINK_MS);
+  sinceProgress(since, t, BLINK_MS);
 
 export const _PumpkinIconPainter: CanvasPainter<PumpkinIconState> = {
   paint(ctx, size, state, t) {

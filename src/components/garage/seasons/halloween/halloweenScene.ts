@@ -2,17 +2,18 @@ import type { CanvasSize } from "@/components/canvas/canvasPainter";
 import { cubicBezier } from "@/helpers/easing";
 import { lcg31, seededRandom } from "@/helpers/seededRandom";
 
+import {
+  type Box,
+  clamp01,
+  elasticOut,
+  mod,
+  type Point,
+  scaleOf,
+} from "../seasonKit";
+
 // Where each piece of the Halloween decoration stands at a moment: pure functions of the canvas
 // size, the car's measures, the visibility p, the clock t (seconds) and the pumpkins' seed, so
 // any frame can be drawn again. Sizes are designed for a canvas 390 px wide and scale with it.
-
-export type Point = { readonly x: number; readonly y: number };
-export type Box = {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-};
 
 export type PumpkinSpot = {
   /** A fraction of the width. */
@@ -57,15 +58,8 @@ export type Star = {
 export type Cloud = { readonly centre: Point; readonly scale: number };
 export type Reaper = { readonly box: Box; readonly visibility: number };
 
-export const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
-/** A modulo that stays in [0, b) for a positive b. */
-const mod = (a: number, b: number) => ((a % b) + b) % b;
-const scaleOf = (size: CanvasSize) => size.width / 390;
-
 const easeOutCubic = cubicBezier(0.215, 0.61, 0.355, 1);
 const easeInCubic = cubicBezier(0.55, 0.055, 0.675, 0.19);
-const elasticOut = (q: number) =>
-  2 ** (-10 * q) * Math.sin(((q - 0.1) * 2 * Math.PI) / 0.4) + 1;
 
 const reach = (spot: { size: number; depth: number }) =>
   0.052 * spot.size * (0.8 + 0.4 * spot.depth);
@@ -136,7 +130,7 @@ export const HalloweenScene = {
     HalloweenScene.scatter(seed).forEach((spot, i) => {
       let q = clamp01(1.5 * p - 0.08 * i);
       if (q === 0) return;
-      if (q < 1) q = elasticOut(q);
+      q = elasticOut(q);
       const width = 38 * s * spot.size * (0.8 + 0.4 * spot.depth) * q;
       const height = 0.9 * width;
       const bottom = floorY + spot.depth * below * 0.78 + 2;

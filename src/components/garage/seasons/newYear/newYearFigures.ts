@@ -1,14 +1,8 @@
 import { mixColors } from "@/components/charge/colorMix";
 import { Color, materialColors } from "@/theme/color";
 
-import { type Box, clamp01, type Point } from "../halloween/halloweenScene";
-import {
-  fillDisc,
-  fillPath,
-  linearGradient,
-  mod,
-  paintBlurred,
-} from "./newYearShapes";
+import { type Box, clamp01, mod, paintBlurred, type Point } from "../seasonKit";
+import { fillDisc, fillPath, linearGradient } from "./newYearShapes";
 
 // The New Year's single objects, each drawn into a box: a gift, the half fir at the night's left
 // edge, the small fir of the tree button and its star. Pure over the box and one animation input.

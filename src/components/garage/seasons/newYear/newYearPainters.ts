@@ -6,26 +6,23 @@ import { mixColors } from "@/components/charge/colorMix";
 import { easeInOut } from "@/helpers/easing";
 import { Color, materialColors } from "@/theme/color";
 
+import { HalloweenScene } from "../halloween/halloweenScene";
+import type { SeasonDrive } from "../seasonDrive";
 import {
   type Box,
   clamp01,
-  HalloweenScene,
+  paintBlurred,
   type Point,
-} from "../halloween/halloweenScene";
-import type { SeasonDrive } from "../seasonDrive";
+  scaleOf,
+  sinceProgress,
+} from "../seasonKit";
 import {
   paintNewYearEdgeTree,
   paintNewYearGift,
   paintNewYearTree,
 } from "./newYearFigures";
 import { NewYearScene } from "./newYearScene";
-import {
-  alphaRamp,
-  fillDisc,
-  fillPath,
-  linearGradient,
-  paintBlurred,
-} from "./newYearShapes";
+import { alphaRamp, fillDisc, fillPath, linearGradient } from "./newYearShapes";
 
 // The New Year's front layer (over the car), its night (behind it) and the tree button's icon.
 // Both scenes read their drive's appearance and clock at the frame's `t`, so frames run only while
@@ -55,7 +52,6 @@ export type NewYearNightState = {
 };
 
 const { white } = materialColors;
-const scaleOf = (size: CanvasSize) => size.width / 390;
 
 const CAP_SHADOW = new Color(0xff3c5082);
 const CAP = new Color(0xfff6faff);
@@ -453,7 +449,7 @@ const TWINKLE_MS = 900;
 
 /** The twinkle at `t`: 0 before the first, then 0 → 1 over 900 ms, staying at 1 between. */
 const twinkleAt = (since: number | null, t: number) =>
-  since === null ? 0 : clamp01((t - since) / TWINKLE_MS);
+  sinceProgress(since, t, TWINKLE_MS);
 
 export const _TreeIconPainter: CanvasPainter<TreeIconState> = {
   paint(ctx, size, state, t) {

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 
 import { lcg31 } from "@/helpers/seededRandom";
 
-import { elasticOut, NewYearScene } from "./newYearScene";
+import { elasticOut } from "../seasonKit";
+import { NewYearScene } from "./newYearScene";
 
 const W = 390;
 const CAR_TOP = 48;

@@ -3,14 +3,16 @@ import { cubicBezier } from "@/helpers/easing";
 import { lcg31, seededRandom } from "@/helpers/seededRandom";
 import { Color } from "@/theme/color";
 
+import { HalloweenScene } from "../halloween/halloweenScene";
 import {
   type Box,
   clamp01,
-  HalloweenScene,
+  elasticOut,
+  mod,
   type Point,
-} from "../halloween/halloweenScene";
+  scaleOf,
+} from "../seasonKit";
 import { newYearLight } from "./newYearFigures";
-import { mod } from "./newYearShapes";
 
 // Where every piece of the New Year decoration stands, relative to the car and the room. Pure over
 // the canvas size, the measures, the visibility p and the clock t (seconds): any frame can be
@@ -52,15 +54,7 @@ export type AuroraRibbon = {
 
 export type Sparkle = { readonly centre: Point; readonly alpha: number };
 
-const scaleOf = (size: CanvasSize) => size.width / 390;
-
 const easeOutBack = cubicBezier(0.175, 0.885, 0.32, 1.275);
-
-/** Overshoots and wobbles before settling at 1; 0 and 1 stay. */
-export function elasticOut(q: number): number {
-  if (q <= 0 || q >= 1) return clamp01(q);
-  return 2 ** (-10 * q) * Math.sin(((q - 0.1) * 2 * Math.PI) / 0.4) + 1;
-}
 
 function roofPoint(
   size: CanvasSize,

@@ -113,7 +113,7 @@ export class EndpointProbeSweep {
   }
 
   startSweep(): void {
-    startLogged("pages/devMenu/endpointProbeSweep", () => this.probeAll());
+    startLogged("pages/dev/menu/endpointProbeSweep", () => this.probeAll());
   }
 
   /** Skipped while a sweep runs; a probe's failure ends it and reaches the caller. */

@@ -25,7 +25,7 @@ import { chooseLiveActivityDemo } from "./devMenuDialogs";
 // The developer menu's operations bound to the running application. Only the menu runs them,
 // so they are bound when it first opens and load with it, out of the start's script.
 
-const WHERE = "pages/devMenu/devMenuOperationBindings";
+const WHERE = "pages/dev/menu/devMenuOperationBindings";
 
 export function bindApplicationDevMenuOperations(store: GlobalStore): void {
   // Only the menu's switch hides the stations, so the map follows it from the menu's first

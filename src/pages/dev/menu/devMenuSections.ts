@@ -125,7 +125,7 @@ const OVERRIDES: readonly [OverrideValue | null, string][] = [
 ];
 
 const run = (work: () => unknown) => () =>
-  startLogged("pages/devMenu:row", async () => {
+  startLogged("pages/dev/menu:row", async () => {
     await work();
   });
 

@@ -68,7 +68,7 @@ export type GalleryDeps = {
   readonly cachedFile: (stationId: number, photoId: number) => string | null;
 };
 
-const WHERE = "pages/chargingStationPhotos";
+const WHERE = "pages/stationPhotos";
 
 const CHIPS: readonly (readonly [PhotoFilter, string])[] = [
   ["all", "Все"],

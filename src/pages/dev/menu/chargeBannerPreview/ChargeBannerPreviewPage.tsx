@@ -77,7 +77,7 @@ export const ChargeBannerPreviewPage = observer(
     const showAction = (part: ChargeBannerPart, address: string) =>
       deps.toast(`${part} → ${address}`);
     const copyJson = () =>
-      startLogged("pages/devMenu/chargeBannerPreview:copy", async () => {
+      startLogged("pages/dev/menu/chargeBannerPreview:copy", async () => {
         await deps.copy(json);
         deps.toast("JSON скопирован");
       });

@@ -21,7 +21,7 @@ import { APP_RATING_ROW } from "./halfStarRating";
 // The prompt to rate the application: stars, the store's own review form and, below five
 // stars, the way to tell the community chat what went wrong.
 
-const WHERE = "components/review/ReviewUsModal";
+const WHERE = "components/reviews/ReviewUsModal";
 const REVIEW_US_SHOWN_KEY = "reviewUsModalWasShown";
 
 export type ReviewUsDeps = {

@@ -156,7 +156,7 @@ export const DevMenuSheet = observer(function DevMenuSheet({
   const ui: DevMenuSheetUi = {
     confirm,
     pickFakeGps: () =>
-      startLogged("pages/devMenu:fakeGps", async () => {
+      startLogged("pages/dev/menu:fakeGps", async () => {
         await pickFakeGps();
         if (open.current) redraw();
       }),
@@ -176,7 +176,7 @@ export const DevMenuSheet = observer(function DevMenuSheet({
     redraw();
   };
   const copyStats = () =>
-    startLogged("pages/devMenu:copyStats", async () => {
+    startLogged("pages/dev/menu:copyStats", async () => {
       await copyText(stats);
       DevMenu._toast("Скопировано");
     });

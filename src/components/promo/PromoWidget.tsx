@@ -90,7 +90,7 @@ export const PromoWidget = observer(function PromoWidget({
 
   const open = (promo: IframeSettings) => {
     PromoTelemetry.click(promo);
-    startLogged("components/promoWidget/PromoWidget:open", async () => {
+    startLogged("components/promo/PromoWidget:open", async () => {
       if (promo.isDismissible)
         await stampShown(promo, deps.prefs(), deps.now());
       if (promo.inApp) {

@@ -56,7 +56,7 @@ import { shareViewerItem } from "./viewerShare";
 // tap on a photo hides and shows both. "Ещё" downloads and, for the author or a moderator,
 // deletes with 5 s to undo.
 
-const WHERE = "pages/chargingStationPhotos/StationPhotoViewer";
+const WHERE = "pages/stationPhotos/StationPhotoViewer";
 const SCREEN_NAME = "StationPhotoViewer";
 const DEFAULT_ZONE = "Europe/Moscow";
 

@@ -14,7 +14,7 @@ export function bindDevMenu(store: GlobalStore): void {
     prefs: () => store.prefs ?? getPreferences(),
     rootNavigator: () => RouterHelper.navigatorKey.currentContext,
     openSheet: () =>
-      startLogged("pages/devMenu/devMenuBindings", async () => {
+      startLogged("pages/dev/menu/devMenuBindings", async () => {
         const { openDevMenuSheet } = await import("./openDevMenuSheet");
         await openDevMenuSheet(store);
       }),

@@ -60,7 +60,7 @@ export function confirmDevAction(
   overlays: OverlayStack = appOverlays(),
 ): void {
   if (devMenuContext().rootNavigator() === null) return;
-  startLogged("pages/devMenu:confirm", async () => {
+  startLogged("pages/dev/menu:confirm", async () => {
     const confirmed = await overlays.open<boolean>((finish) => (
       <ConfirmDialog question={question} onClosed={finish} />
     ));

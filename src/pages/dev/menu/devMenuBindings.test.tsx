@@ -22,7 +22,7 @@ import { DEV_MODE_UNLOCKED_PREFERENCE } from "@/store/devMenu/devPreferences";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import { renderInApp } from "@/testing/renderInApp";
 
-import { accounts } from "../../../server/fixtures/users";
+import { accounts } from "../../../../server/fixtures/users";
 import { bindDevMenu } from "./devMenuBindings";
 import { DevMenuButton } from "./DevMenuButton";
 import { bindApplicationDevMenuOperations } from "./devMenuOperationBindings";
