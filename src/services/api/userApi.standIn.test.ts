@@ -213,6 +213,19 @@ describe("the signed-in user on the stand-in", () => {
     ]);
   });
 
+  it.each([
+    ["a nickname of 33 characters", "max", "я".repeat(33)],
+    ["one of 10 000", "max", "x".repeat(10_000)],
+    ["32 characters and the spaces around", null, ` ${"я".repeat(32)} `],
+    ["32 emoji", null, "🚗".repeat(32)],
+  ])("%s is refused by rule %s", async (_, rule, username) => {
+    const { api } = userApi(driver!.token);
+    const answer = await api.updateProfile({ username, email: "", bio: "" });
+    expect(answer?.errors?.map((e) => [e.rule, e.field]) ?? null).toEqual(
+      rule === null ? null : [[rule, "username"]],
+    );
+  });
+
   it("uploads an avatar as multipart and answers its address", async () => {
     const { api } = userApi(driver!.token);
     const url = await api.updateProfileImage(
