@@ -355,6 +355,59 @@ describe("the garage on the stand-in", () => {
 });
 
 describe("other users on the stand-in", () => {
+  it.each([
+    ["volt", 42],
+    ["the driver", 501],
+    ["marina_ev", 77],
+  ])(
+    "%s (%i): the statistics count the marks the profile lists",
+    async (_, userId) => {
+      const { dio } = client(null);
+      const marks: { status_info: { alias: string } }[] = [];
+      for (let page = 1; ; page += 1) {
+        const answer = (
+          await dio.client.get<{
+            data: typeof marks;
+            meta: { last_page: number };
+          }>(`/users/${userId}/marks`, { params: { page } })
+        ).data;
+        marks.push(...answer.data);
+        if (page >= answer.meta.last_page) break;
+      }
+      const count = (alias: string) =>
+        marks.filter((mark) => mark.status_info.alias === alias).length;
+      const statistics = (
+        await dio.client.get<{ all: Record<string, unknown> }>(
+          `/users/${userId}/statistics`,
+        )
+      ).data;
+      expect(statistics.all).toEqual({
+        success_count: count("charge_successful"),
+        failure_count: count("charge_failure"),
+        comment_count: count("charge_comment"),
+      });
+    },
+  );
+
+  it("gives another driver the figures of that driver, not the signed-in one's", async () => {
+    const { dio } = client(driver!.token);
+    const detailed = async (id: number) =>
+      (
+        await dio.client.get<{ detailed: Record<string, unknown> }>(
+          `/users/${id}/statistics`,
+        )
+      ).data.detailed;
+    expect(await detailed(501)).toMatchObject({
+      charge_count: 37,
+      charge_used_kilowatts: "1234.4",
+    });
+    expect(await detailed(42)).toMatchObject({
+      charge_count: 0,
+      charge_used_kilowatts: null,
+      miles: null,
+    });
+  });
+
   it("reads cards by id, search pages, the company list and statistics", async () => {
     const { dio } = client(null);
     const users = new UsersApi(() => dio.client);
