@@ -107,6 +107,24 @@ test("editing cuts a long bio and shows the server's word under the nickname", a
   await shootBothSchemes(page, edit, `${SHOTS}-edit`);
 });
 
+test("the top bar stays at the top while the profile scrolls", async ({
+  page,
+}) => {
+  const profile = await openProfile(page);
+  const bar = profile.locator(".profile-page__bar");
+  await expect(bar).toBeVisible();
+  await profile.locator("ion-content").evaluate(async (content) => {
+    await (content as HTMLIonContentElement).scrollToBottom(0);
+  });
+  await expect(profile.getByText("АККАУНТ", { exact: true })).toBeInViewport();
+  const box = await bar.boundingBox();
+  expect(box?.y).toBe(0);
+  await expect(
+    bar.getByRole("button", { name: "Редактировать профиль" }),
+  ).toBeInViewport();
+  await shootBothSchemes(page, profile, `${SHOTS}-scrolled`);
+});
+
 test("at 412×860 the save button sits inside the screen and a save is confirmed by a toast", async ({
   page,
 }) => {
