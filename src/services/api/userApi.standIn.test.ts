@@ -389,6 +389,19 @@ describe("other users on the stand-in", () => {
     },
   );
 
+  it("shows one driver with one picture, on the own record and on the public card", async () => {
+    const { api } = userApi(driver!.token);
+    const own = await api.getUser();
+    const { dio } = client(null);
+    const [card] = (
+      await dio.client.post<{ avatarUrl: string | null }[]>("/users/by-ids", {
+        ids: [501],
+      })
+    ).data;
+    expect(own?.avatarUrl).toMatch(/\/users\/501\.png$/u);
+    expect(card?.avatarUrl).toBe(own?.avatarUrl);
+  });
+
   it("gives another driver the figures of that driver, not the signed-in one's", async () => {
     const { dio } = client(driver!.token);
     const detailed = async (id: number) =>
