@@ -8,7 +8,7 @@ import {
   STAND_IN_QR_SESSION,
 } from "../server/api/qrAuth";
 import { advertiserCampaignFixtures } from "../server/fixtures/advertisers";
-import { shootBothSchemes } from "./atRest";
+import { atRest, inScheme, shootBothSchemes } from "./atRest";
 import { commands } from "./homeMap";
 import { expectSettled, journal, methodsTo, pathOf } from "./journal";
 import { openProfile, SHOTS } from "./ownProfile";
@@ -105,6 +105,89 @@ test("editing cuts a long bio and shows the server's word under the nickname", a
     timeout: scaled(15_000),
   });
   await shootBothSchemes(page, edit, `${SHOTS}-edit`);
+});
+
+test("the top bar stays at the top while the profile scrolls", async ({
+  page,
+}) => {
+  const profile = await openProfile(page);
+  const bar = profile.locator(".profile-page__bar");
+  await expect(bar).toBeVisible();
+  await profile.locator("ion-content").evaluate(async (content) => {
+    await (content as HTMLIonContentElement).scrollToBottom(0);
+  });
+  await expect(profile.getByText("АККАУНТ", { exact: true })).toBeInViewport();
+  const box = await bar.boundingBox();
+  expect(box?.y).toBe(0);
+  await expect(
+    bar.getByRole("button", { name: "Редактировать профиль" }),
+  ).toBeInViewport();
+  await shootBothSchemes(page, profile, `${SHOTS}-scrolled`);
+});
+
+test("at 412×860 the save button sits inside the screen and a save is confirmed by a toast", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  const profile = await openProfile(page);
+  await profile.getByRole("button", { name: "Редактировать профиль" }).click();
+  const edit = page.getByTestId("profile-edit-page");
+  await expect(edit).toBeVisible({ timeout: scaled(15_000) });
+  const save = edit.getByRole("button", { name: "Сохранить изменения" });
+  await expect(save).toBeVisible();
+  // Once the page has come in, its bottom edge is inside the screen.
+  await expect
+    .poll(async () => {
+      const box = await save.boundingBox();
+      return box === null ? Infinity : box.y + box.height;
+    })
+    .toBeLessThanOrEqual(860);
+  await atRest(page);
+  // Nothing covers it: its own element is the one under its centre.
+  await expect
+    .poll(() =>
+      save.evaluate((button) => {
+        const rect = button.getBoundingClientRect();
+        const top = document.elementFromPoint(
+          rect.left + rect.width / 2,
+          rect.top + rect.height / 2,
+        );
+        return top !== null && button.contains(top);
+      }),
+    )
+    .toBe(true);
+  await shootBothSchemes(page, edit, `${SHOTS}-edit-save`);
+
+  await edit.getByRole("textbox", { name: "Биография" }).fill("Езжу на Leaf");
+  await save.click();
+  const toast = page.locator("ion-toast.profile-edit__saved");
+  await expect(toast).toContainText("Настройки успешно сохранены", {
+    timeout: scaled(10_000),
+  });
+  // A bar at the bottom over the form, not a cover over the screen.
+  const look = await toast.evaluate((host) => {
+    const bar = host.shadowRoot!.querySelector(".toast-wrapper")!;
+    const rect = bar.getBoundingClientRect();
+    return {
+      host: getComputedStyle(host).backgroundColor,
+      bar: getComputedStyle(bar).backgroundColor,
+      height: rect.height,
+      bottom: rect.bottom,
+    };
+  });
+  expect(look).toMatchObject({
+    host: "rgba(0, 0, 0, 0)",
+    bar: "rgb(1, 169, 107)",
+  });
+  expect(look.height).toBeGreaterThan(20);
+  expect(look.height).toBeLessThan(100);
+  expect(look.bottom).toBeLessThanOrEqual(860);
+  await expect(edit.getByRole("textbox", { name: "Биография" })).toHaveValue(
+    "Езжу на Leaf",
+  );
+  await page.screenshot({ path: `${SHOTS}-edit-saved.png` });
+  await inScheme(page, "dark");
+  await page.screenshot({ path: `${SHOTS}-edit-saved-dark.png` });
 });
 
 test("the edit history shows the verdicts and the half past midnight edit", async ({

@@ -114,8 +114,9 @@ test("the geography tab shows the cities, and a city closes to the home map ther
   await person.getByTestId("person-tab-geo").click({ timeout: scaled(15_000) });
   const geo = person.getByTestId("person-geo");
   await expect(geo.getByTestId("person-city")).toHaveText(["Москва", "Тверь"]);
+  // volt's marks stand at four stations.
   await expect(geo.getByTestId("person-geo-summary")).toHaveText(
-    "14 локаций · 2 города",
+    "4 локации · 2 города",
   );
   await expect(geo.getByTestId("person-geo-map")).toHaveAttribute(
     "data-dots",

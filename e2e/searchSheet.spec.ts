@@ -230,3 +230,34 @@ test("with the newer sheet off the menu opens the users and stations page: place
   await expect(events.first()).toContainText("Успешно зарядился");
   await page.screenshot({ path: "e2e/screenshots/users-search-events.png" });
 });
+
+test("«Ток24» and «Ленина» find the map's stations by their names and addresses", async ({
+  page,
+}) => {
+  await openHome(page);
+  const sheet = await openSheet(page);
+  const field = sheet.getByRole("searchbox");
+  const rows = sheet.getByTestId("search-station-row");
+
+  await field.fill("Ток24");
+  await sheet
+    .getByText(/^Все \d+$/u)
+    .last()
+    .click();
+  await expect(rows.filter({ hasText: "Ток24 — Москва" }).first()).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await bothThemes(page, "tok24");
+
+  await field.fill("Ленина");
+  await expect(rows.first()).toContainText("ул. Ленина", {
+    timeout: scaled(10_000),
+  });
+  await field.fill("Ленина 142");
+  // Two operators stand at this address.
+  await expect(rows).toHaveCount(2, { timeout: scaled(10_000) });
+  await expect(rows.filter({ hasText: "Ток24 — Москва" })).toContainText(
+    "Москва, ул. Ленина, 142",
+  );
+  await bothThemes(page, "lenina");
+});

@@ -4,6 +4,7 @@ import {
   savedRouteFixtures,
   sharedRouteFixture,
 } from "../fixtures/placesAndRoutes";
+import { routeGeometry } from "../fixtures/routeGeometry";
 import { type StandInContext } from "../standInContext";
 import { type Json, requireSignedIn } from "./authState";
 
@@ -48,20 +49,14 @@ function invalid(reply: FastifyReply, field: string, message: string) {
     .send({ message, errors: [{ rule: "required", field, message }] });
 }
 
-/** Kilometres between two points along the great circle, with a road's detour, to 0.1 km. */
+/** Kilometres by road between two points, to 0.1 km: the length of the line the planner draws
+ * between them, so that a leg's distance is the same on the route's header and its variants. */
 function roadKilometres(a: Json, b: Json): number {
-  const rad = (deg: number) => (deg * Math.PI) / 180;
-  const [lat1, lon1, lat2, lon2] = [
-    a.latitude,
-    a.longitude,
-    b.latitude,
-    b.longitude,
-  ].map((value) => rad(Number(value))) as [number, number, number, number];
-  const h =
-    Math.sin((lat2 - lat1) / 2) ** 2 +
-    Math.cos(lat1) * Math.cos(lat2) * Math.sin((lon2 - lon1) / 2) ** 2;
-  const metres = 2 * 6_371_000 * Math.asin(Math.sqrt(h)) * 1.25;
-  return Math.round(metres / 100) / 10;
+  const line = routeGeometry([
+    { lat: Number(a.latitude), lng: Number(a.longitude) },
+    { lat: Number(b.latitude), lng: Number(b.longitude) },
+  ]);
+  return Math.round(line.distanceM / 100) / 10;
 }
 
 export function registerDirectionRoutes(

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { addressFixtures } from "../fixtures/addresses";
+import { driverCharges } from "../fixtures/driverCharges";
 import {
   DRIVER_BALANCE_KOPECKS,
   DRIVER_METHODS,
@@ -100,12 +101,12 @@ function historySession(
     status: "COMPLETED",
   };
 }
-/** Two of them with Заряд+ (101 and its further 151), one with Ток24. */
-const DRIVER_HISTORY: readonly Json[] = [
-  historySession(6003, "2025-03-04T09:10:00Z", 22, 101),
-  historySession(6002, "2025-02-20T15:00:00Z", 18, 151),
-  historySession(6001, "2025-01-12T08:30:00Z", 40, 103),
-];
+/** The driver's sessions, newest first. */
+const DRIVER_HISTORY: readonly Json[] = driverCharges
+  .map((charge) =>
+    historySession(charge.id, charge.startAt, charge.kwh, charge.stationId),
+  )
+  .reverse();
 
 type Movement = { id: number; kopecks: number; message: string; date: string };
 

@@ -123,6 +123,16 @@ function hotelPoint(hotel: Json): [number, number] {
 }
 
 /** The station's marks: those the accounts made, newest first, then the fixtures' in order. */
+/** A user's marks at every station, as the user's profile lists and counts them. */
+export function userMarks(context: StandInContext, userId: number): Json[] {
+  return [
+    ...handWrittenStations().flatMap((station) =>
+      marksOf(context, station["id"] as number),
+    ),
+    ...personMarkFixtures,
+  ].filter((mark) => userOf(mark)["id"] === userId);
+}
+
 function marksOf(context: StandInContext, stationId: number): Json[] {
   const marks = [...marksState(context).marks.values()].filter(
     (mark) => mark["address_id"] === stationId,
@@ -328,13 +338,7 @@ export function registerStations(
       if (userId === null) return notFound(reply);
       if (page === null)
         return invalid(reply, "page", "page must be 1 or more");
-      const marks = [
-        ...handWrittenStations().flatMap((station) =>
-          marksOf(context, station["id"] as number),
-        ),
-        ...personMarkFixtures,
-      ].filter((mark) => userOf(mark)["id"] === userId);
-      return pageOf(marks, page);
+      return pageOf(userMarks(context, userId), page);
     },
   );
 

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from "fastify";
 
 import { placeFixtures } from "../fixtures/places";
-import { handWrittenStations, hubAnswer } from "../fixtures/stationCards";
+import {
+  generatedStationRecords,
+  handWrittenStations,
+  hubAnswer,
+} from "../fixtures/stationCards";
 import type { StandInContext } from "../standInContext";
 import { marksState } from "./marks";
 import { searchFault } from "./searchControl";
@@ -9,17 +13,35 @@ import { invalid, notFound } from "./stations";
 
 // The points of a hub, the search over stations and places, and reverse geocoding, from the
 // fixtures: the hub 17 of the shopping centre, the hand-written stations and Russian places.
-// With "search_in_user_marks" the search also matches the texts of a station's marks.
+// With "search_in_user_marks" the search also matches the texts of a station's marks. The
+// generated stations the map shows are searched too, as a word search over their names and
+// addresses: from three letters on (shorter texts keep to the hand-written stations, as a
+// word index answers them) and at most GENERATED_FOUND of them, after the hand-written ones.
 // An unknown hub answers 404 {"error": "not_found"}, as the backend does for a hub it lacks.
 
 type Json = Record<string, unknown>;
 
 const HUB_ID = "17";
+const GENERATED_MIN_CHARS = 3;
+const GENERATED_FOUND = 50;
 /** Farther than this from every known place, a point has no address. */
 const GEOCODING_RADIUS_DEGREES = 0.3;
 
 const contains = (value: unknown, query: string): boolean =>
   typeof value === "string" && value.toLowerCase().includes(query);
+
+const WORD_SPLIT = /[\s,.—-]+/u;
+
+/** Every word of the needle begins a word of the station's name or address. */
+function wordsMatch(station: Json, needle: string): boolean {
+  const words = `${String(station["name"])} ${String(station["address"])}`
+    .toLowerCase()
+    .split(WORD_SPLIT);
+  return needle
+    .split(WORD_SPLIT)
+    .filter((part) => part !== "")
+    .every((part) => words.some((word) => word.startsWith(part)));
+}
 
 const isNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);
@@ -77,7 +99,13 @@ export function registerStationsSearch(
         contains(place["name"], needle) ||
         contains(place["description"], needle),
     );
-    return { addresses, geo_objects: places };
+    const generated =
+      needle.length < GENERATED_MIN_CHARS
+        ? []
+        : generatedStationRecords()
+            .filter((station) => wordsMatch(station, needle))
+            .slice(0, GENERATED_FOUND);
+    return { addresses: [...addresses, ...generated], geo_objects: places };
   });
 
   app.post("/api/geolocation/get-address", async (request, reply) => {

@@ -26,6 +26,8 @@ import { activeMarkOf } from "./marks";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TAKEN_NICKNAME = "ampora";
+/** The longest nickname taken, in characters after trimming. */
+const NICKNAME_LIMIT = 32;
 const CHARGE_SPEC_KEYS = ["voltage", "max_dc_kw"];
 
 const isObject = (value: unknown): value is Json =>
@@ -119,6 +121,16 @@ export function registerUser(
       (typeof username !== "string" || username.trim() === "")
     )
       return invalid(reply, "username", "Укажите имя");
+    if (
+      typeof username === "string" &&
+      [...username.trim()].length > NICKNAME_LIMIT
+    )
+      return invalid(
+        reply,
+        "username",
+        `Никнейм не длиннее ${NICKNAME_LIMIT} символов`,
+        "max",
+      );
     // The stand-in's one taken nickname, so the screens' refusal can be seen.
     if (
       typeof username === "string" &&

@@ -1,13 +1,22 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { companyAccountFixtures } from "../fixtures/companies";
+import {
+  chargeTotals,
+  driverCharges,
+  KM_PER_KWH,
+} from "../fixtures/driverCharges";
 import { markAuthors } from "../fixtures/marks";
 import { companyStatisticsOf, operatorCities } from "../fixtures/stationCards";
-import { searchPeopleFixtures, type StandInAccount } from "../fixtures/users";
+import {
+  accounts,
+  searchPeopleFixtures,
+  type StandInAccount,
+} from "../fixtures/users";
 import { type StandInContext } from "../standInContext";
 import { allAccounts, type Json, userRecord } from "./authState";
 import { searchFault } from "./searchControl";
-import { companyIdOfAccount, idOf } from "./stations";
+import { companyIdOfAccount, idOf, userMarks } from "./stations";
 
 // Other users as the backend shows them: public cards of the accounts by id, by search (the
 // accounts, the mark authors and the search's own people), the top list and the company
@@ -62,6 +71,57 @@ function citiesOf(userId: string): Json[] {
   const names =
     companyId === null ? ["Москва", "Тверь"] : operatorCities(companyId);
   return names.map((name, index) => ({ id: index + 1, name }));
+}
+
+const DRIVER_ID = accounts.find((account) => account.kind === "user")?.user[
+  "id"
+];
+/** The profile's distance comes in miles of this many kilometres. */
+const KM_PER_MILE = 1.6;
+
+/** Marks of each kind, in all and at different stations. */
+function markCounts(marks: readonly Json[]): { all: Json; unique: Json } {
+  const kinds = {
+    success_count: "charge_successful",
+    failure_count: "charge_failure",
+    comment_count: "charge_comment",
+  } as const;
+  const all: Json = {};
+  const unique: Json = {};
+  for (const [key, alias] of Object.entries(kinds)) {
+    const ofKind = marks.filter(
+      (mark) => (mark["status_info"] as Json | null)?.["alias"] === alias,
+    );
+    all[key] = ofKind.length;
+    unique[key] = new Set(ofKind.map((mark) => mark["address_id"])).size;
+  }
+  return { all, unique };
+}
+
+/**
+ * A user's statistics from the user's own records: the marks the profile lists, and the
+ * sessions through the app (the driver's, as the history and the garage count them).
+ */
+function statisticsOf(context: StandInContext, userId: number): Json {
+  const marks = userMarks(context, userId);
+  const charges = userId === DRIVER_ID ? driverCharges : [];
+  const totals = chargeTotals(charges);
+  const places = new Set([
+    ...charges.map((charge) => charge.stationId),
+    ...marks.map((mark) => mark["address_id"]),
+  ]);
+  const km = totals.energyKwh * KM_PER_KWH;
+  return {
+    ...markCounts(marks),
+    cities: citiesOf(String(userId)),
+    detailed: {
+      miles: charges.length === 0 ? null : (km / KM_PER_MILE).toFixed(1),
+      miles_locations_count: places.size,
+      charge_count: totals.sessions,
+      charge_used_kilowatts:
+        charges.length === 0 ? null : totals.energyKwh.toFixed(1),
+    },
+  };
 }
 
 export function registerUsers(
@@ -132,22 +192,7 @@ export function registerUsers(
       );
       if (!person && !known(context, request.params.id))
         return reply.code(404).send({ message: "Пользователь не найден" });
-      const counts = {
-        success_count: 37,
-        failure_count: "4",
-        comment_count: 12,
-      };
-      return {
-        all: counts,
-        unique: { success_count: 21, failure_count: 3, comment_count: 9 },
-        cities: citiesOf(request.params.id),
-        detailed: {
-          miles: "1250",
-          miles_locations_count: 14,
-          charge_count: 37,
-          charge_used_kilowatts: "812.5",
-        },
-      };
+      return statisticsOf(context, Number(request.params.id));
     },
   );
 

@@ -44,7 +44,7 @@ describe("the stand-in's payments", () => {
     sessions.loadSessions();
     await vi.waitFor(() =>
       expect(sessions.paginator.data.map((s) => s.id)).toEqual([
-        6003, 6002, 6001,
+        6037, 6036, 6035, 6034, 6033, 6032, 6031, 6030, 6029, 6028,
       ]),
     );
     await sessions.loadDebtSession();
@@ -59,6 +59,46 @@ describe("the stand-in's payments", () => {
       await sessions.loadDebtSession();
       expect(sessions.debtSession).toBeNull();
     });
+  });
+
+  it("lists the driver's sessions as the garage and the profile count them", async () => {
+    const client = driver();
+    type Page = {
+      data: { statistics: { kwh: number }; address: { id: number } }[];
+      meta: { last_page: number };
+    };
+    const listed: Page["data"] = [];
+    for (let page = 1; ; page += 1) {
+      const answer = (await client.get<Page>("/sessions", { params: { page } }))
+        .data;
+      listed.push(...answer.data);
+      if (page >= answer.meta.last_page) break;
+    }
+    const kwh =
+      Math.round(listed.reduce((sum, s) => sum + s.statistics.kwh, 0) * 10) /
+      10;
+    const stations = new Set(listed.map((s) => s.address.id)).size;
+    const garage = (
+      await client.get<{ totals: Record<string, number> }>(
+        "/user/cars/1001/stats",
+        { params: { period: "all" } },
+      )
+    ).data.totals;
+    const profile = (
+      await client.get<{ detailed: Record<string, string | number> }>(
+        "/users/501/statistics",
+      )
+    ).data.detailed;
+    expect([listed.length, kwh, stations]).toEqual([37, 1234.4, 12]);
+    expect([
+      garage["sessions"],
+      garage["energy_kwh"],
+      garage["stations"],
+    ]).toEqual([listed.length, kwh, stations]);
+    expect([
+      profile["charge_count"],
+      Number(profile["charge_used_kilowatts"]),
+    ]).toEqual([listed.length, kwh]);
   });
 
   it("takes a card on the form after its 3-D Secure step, saving it and paying the session", async () => {

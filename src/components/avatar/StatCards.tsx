@@ -76,7 +76,7 @@ export function ChargeStatsCard({ statistics }: Props) {
       valueColor={GREEN}
       caption={"зарядных\nсессий"}
       picture={(size) => <FastRabbitPicture size={size} />}
-      tag={`~ ${statistics.chargeUsedKilowatts ?? MISSING} кВт`}
+      tag={`~ ${statistics.chargeUsedKilowatts ?? MISSING} кВт·ч`}
       mirrored
     />
   );

@@ -138,14 +138,14 @@ describe("the statistics tiles", () => {
     [
       new UserDetailedStatistics("1000", "14", "37", "512.5"),
       "37",
-      "~ 512.5 кВт",
+      "~ 512.5 кВт·ч",
       "1600K",
       "14 локаций",
     ],
     [
       new UserDetailedStatistics(null, null, null, null),
       "0",
-      "~ 0 кВт",
+      "~ 0 кВт·ч",
       "0K",
       "0 локаций",
     ],

@@ -25,6 +25,7 @@ export const SnackBarView = observer(function SnackBarView({
         entry.look === null ? "snack-bar" : `snack-bar ${entry.look.className}`
       }
       {...(entry.look?.style === undefined ? {} : { style: entry.look.style })}
+      {...(entry.look?.icon === undefined ? {} : { icon: entry.look.icon })}
       position="bottom"
       {...(entry.swipeAway ? { swipeGesture: "vertical" as const } : {})}
       message={entry.text}

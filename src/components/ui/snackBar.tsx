@@ -33,6 +33,8 @@ export type SnackBarOptions = {
 export type SnackBarLook = {
   readonly className: string;
   readonly style?: CSSProperties;
+  /** An ionicon before the text. */
+  readonly icon?: string;
 };
 
 type Waiting = SnackBarOptions & { readonly text: string };

@@ -33,7 +33,6 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 
 import { showFullScreenAvatar } from "@/components/avatar/fullScreenAvatar";
 import { CarMini, CarMiniView } from "@/components/garage/CarMini";
-import { showSnackbar } from "@/components/ui/snackBar";
 import { startLogged } from "@/helpers/caught";
 import { openExternalUrl } from "@/helpers/platform/links";
 import type { User } from "@/models/user";
@@ -425,10 +424,9 @@ const ProfileBody = observer(function ProfileBody({
           icon={qrCodeOutline}
           label="Вход на сайте по QR-коду"
           onTap={() =>
-            startLogged(`${WHERE}:qr`, async () => {
-              if ((await deps.open("qr")) === true)
-                showSnackbar("Вход на сайте подтверждён");
-            })
+            startLogged(`${WHERE}:qr`, () =>
+              controller.signInOnWeb(() => deps.open("qr")),
+            )
           }
         />
         <PCircleButton

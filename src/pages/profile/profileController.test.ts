@@ -5,6 +5,7 @@ import {
   ProfileController,
   type ProfileControllerDeps,
   PUSH_FAILED_TEXT,
+  WEB_SIGN_IN_TEXT,
 } from "./profileController";
 import { profileUser } from "./testing/profileUser";
 
@@ -170,5 +171,28 @@ describe("the push switch while it works", () => {
       1,
       [["device-token"]],
     ]);
+  });
+});
+
+describe("the web sign-in by QR code", () => {
+  it.each([
+    [
+      "confirmed while the page is open",
+      true,
+      false,
+      [`snack ${WEB_SIGN_IN_TEXT}`],
+    ],
+    ["confirmed after the page closed", true, true, []],
+    ["left without a confirmation", undefined, false, []],
+  ])("%s", async (_, result, closeFirst, expected) => {
+    const { controller, events } = setup();
+    let finish: (value: unknown) => void = () => undefined;
+    const signing = controller.signInOnWeb(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    if (closeFirst) controller.dispose();
+    finish(result);
+    await signing;
+    expect(events).toEqual(expected);
   });
 });

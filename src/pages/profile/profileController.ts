@@ -29,17 +29,20 @@ export type ProfileControllerDeps = {
   readonly userUuid: () => string;
 };
 
+export const WEB_SIGN_IN_TEXT = "Вход на сайте подтверждён";
+
 export class ProfileController {
   versionTapCount = 0;
   private lastVersionTapAt: number | null = null;
   private resetTimer: ReturnType<typeof setTimeout> | null = null;
   /** A push request is on its way; the switch ignores taps meanwhile. */
   pushBusy = false;
+  private disposed = false;
 
   constructor(private readonly deps: ProfileControllerDeps) {
-    makeAutoObservable<ProfileController, "deps">(
+    makeAutoObservable<ProfileController, "deps" | "disposed">(
       this,
-      { deps: false },
+      { deps: false, disposed: false },
       { autoBind: true },
     );
   }
@@ -107,7 +110,14 @@ export class ProfileController {
     });
   }
 
+  /** The web sign-in by QR code, told as confirmed only while this page is still open. */
+  async signInOnWeb(scan: () => Promise<unknown>): Promise<void> {
+    const confirmed = (await scan()) === true;
+    if (confirmed && !this.disposed) this.deps.snack(WEB_SIGN_IN_TEXT);
+  }
+
   dispose(): void {
+    this.disposed = true;
     this.cancelTimer();
   }
 

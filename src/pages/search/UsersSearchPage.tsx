@@ -21,6 +21,7 @@ import { UserAvatar } from "@/components/avatar/UserAvatar";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { VectorAnimation } from "@/components/ui/VectorAnimation";
+import { startLogged } from "@/helpers/caught";
 import { generateRandomString } from "@/helpers/format/random";
 import type { Address } from "@/models/address";
 import type { AddressUser } from "@/models/addressMark/addressUser";
@@ -37,6 +38,8 @@ import type { UsersSearchTab } from "./usersSearchController";
 
 // The full-screen search of the home menu when the newer sheet is off: stations and places,
 // the activity feed, and people, under one field.
+
+const WHERE = "pages/search/UsersSearchPage";
 
 const TABS: readonly { key: UsersSearchTab; label: string }[] = [
   { key: "addresses", label: "Локации" },
@@ -415,6 +418,25 @@ const PeopleTab = observer(function PeopleTab({
     );
   }
   const found = people.users;
+  if (people.failed && !people.isLoading)
+    return (
+      <div className="users-search__center" data-testid="users-search-failed">
+        <IonIcon
+          icon={cloudOfflineOutline}
+          className="users-search__big-icon"
+        />
+        <p>Не удалось найти людей</p>
+        <button
+          type="button"
+          className="users-search__button"
+          onClick={() =>
+            startLogged(`${WHERE}:people`, () => people.searchUsers())
+          }
+        >
+          Повторить
+        </button>
+      </div>
+    );
   if (people.isLoading || found === null)
     return (
       <div className="users-search__center" data-testid="users-search-loading">

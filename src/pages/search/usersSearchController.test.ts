@@ -15,6 +15,7 @@ import { UsersSearchController } from "./usersSearchController";
 
 function harness(
   position: { latitude: number; longitude: number } | null = null,
+  searchUsers: () => Promise<void> = () => Promise.resolve(),
 ) {
   const geo: {
     args: SearchGeoQueryArguments;
@@ -44,7 +45,7 @@ function harness(
       setQueryText: (text) => people.push(`text:${text}`),
       searchUsers: () => {
         people.push("search");
-        return Promise.resolve();
+        return searchUsers();
       },
     },
     position: () => position,
@@ -80,6 +81,21 @@ describe("UsersSearchController", () => {
     }
     vi.advanceTimersByTime(700);
     expect(people).toEqual(["text:и", "text:ив", "text:ива", "search"]);
+  });
+
+  it("people: a failed search is logged, not left unhandled", async () => {
+    const logged = vi
+      .spyOn(console, "error")
+      .mockImplementation(() => undefined);
+    const { controller, frame } = harness(null, () =>
+      Promise.reject(new Error("offline")),
+    );
+    controller.selectTab("users");
+    frame();
+    controller.setText("ив");
+    await vi.advanceTimersByTimeAsync(700);
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it("stations: each edit asks at once with the settings; an empty field goes idle without a request", async () => {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 
+import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 import type { AddressesSearchResult } from "@/models/v2/search/addressesSearchResult";
 import type { GeoObject } from "@/models/v2/search/geoObject";
@@ -9,6 +10,8 @@ import type { UserSearchStore } from "@/store/search/userSearchStore";
 // The users and stations search page's state: the tab, the one field, the station search with
 // its settings, and the people search 700 ms after the last edit. Each station search is
 // numbered and only the newest one's answer, failure or emptiness is shown.
+
+const WHERE = "pages/search/usersSearchController";
 
 export type UsersSearchTab = "addresses" | "lenta" | "users";
 
@@ -132,7 +135,7 @@ export class UsersSearchController {
       if (this.text !== "")
         this.delay = setTimeout(() => {
           this.delay = null;
-          void this.deps.people.searchUsers();
+          startLogged(`${WHERE}:people`, () => this.deps.people.searchUsers());
         }, PEOPLE_DELAY_MS);
       return;
     }

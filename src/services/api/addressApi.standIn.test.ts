@@ -183,16 +183,13 @@ describe("hub points", () => {
 });
 
 describe("search and geocoding", () => {
-  it("finds only places for a city without stations, and stations with places for a street", async () => {
+  it("finds only places for a street without stations, and stations with places for a street", async () => {
     const { api } = harness();
     const kazan = await api.searchAddressesWithGeoResults(
-      new SearchGeoQueryArguments("Казань"),
+      new SearchGeoQueryArguments("Баумана"),
     );
     expect(kazan.addresses).toEqual([]);
-    expect(kazan.geoObjects.map((g) => g.name)).toEqual([
-      "Казань",
-      "улица Баумана",
-    ]);
+    expect(kazan.geoObjects.map((g) => g.name)).toEqual(["улица Баумана"]);
     expect(api.addressesSearchEmptyResult).toBe(true);
     const street = await api.searchAddressesWithGeoResults(
       new SearchGeoQueryArguments("моховая"),

@@ -156,9 +156,10 @@ describe("searches and routes", () => {
       { latitude: 55.7963, longitude: 49.1088 },
     ]);
     expect(distances).toHaveLength(1);
-    // Moscow to Kazan: some 720 km in a straight line, more by road, never metres.
-    expect(distances![0]).toBeGreaterThan(720);
-    expect(distances![0]).toBeLessThan(1200);
+    // Moscow to Kazan: some 719 km in a straight line, a little more along the planner's
+    // gently bent line, never metres.
+    expect(distances![0]).toBeGreaterThanOrEqual(719);
+    expect(distances![0]).toBeLessThan(760);
   });
 });
 

@@ -213,6 +213,19 @@ describe("the signed-in user on the stand-in", () => {
     ]);
   });
 
+  it.each([
+    ["a nickname of 33 characters", "max", "я".repeat(33)],
+    ["one of 10 000", "max", "x".repeat(10_000)],
+    ["32 characters and the spaces around", null, ` ${"я".repeat(32)} `],
+    ["32 emoji", null, "🚗".repeat(32)],
+  ])("%s is refused by rule %s", async (_, rule, username) => {
+    const { api } = userApi(driver!.token);
+    const answer = await api.updateProfile({ username, email: "", bio: "" });
+    expect(answer?.errors?.map((e) => [e.rule, e.field]) ?? null).toEqual(
+      rule === null ? null : [[rule, "username"]],
+    );
+  });
+
   it("uploads an avatar as multipart and answers its address", async () => {
     const { api } = userApi(driver!.token);
     const url = await api.updateProfileImage(
@@ -342,6 +355,72 @@ describe("the garage on the stand-in", () => {
 });
 
 describe("other users on the stand-in", () => {
+  it.each([
+    ["volt", 42],
+    ["the driver", 501],
+    ["marina_ev", 77],
+  ])(
+    "%s (%i): the statistics count the marks the profile lists",
+    async (_, userId) => {
+      const { dio } = client(null);
+      const marks: { status_info: { alias: string } }[] = [];
+      for (let page = 1; ; page += 1) {
+        const answer = (
+          await dio.client.get<{
+            data: typeof marks;
+            meta: { last_page: number };
+          }>(`/users/${userId}/marks`, { params: { page } })
+        ).data;
+        marks.push(...answer.data);
+        if (page >= answer.meta.last_page) break;
+      }
+      const count = (alias: string) =>
+        marks.filter((mark) => mark.status_info.alias === alias).length;
+      const statistics = (
+        await dio.client.get<{ all: Record<string, unknown> }>(
+          `/users/${userId}/statistics`,
+        )
+      ).data;
+      expect(statistics.all).toEqual({
+        success_count: count("charge_successful"),
+        failure_count: count("charge_failure"),
+        comment_count: count("charge_comment"),
+      });
+    },
+  );
+
+  it("shows one driver with one picture, on the own record and on the public card", async () => {
+    const { api } = userApi(driver!.token);
+    const own = await api.getUser();
+    const { dio } = client(null);
+    const [card] = (
+      await dio.client.post<{ avatarUrl: string | null }[]>("/users/by-ids", {
+        ids: [501],
+      })
+    ).data;
+    expect(own?.avatarUrl).toMatch(/\/users\/501\.png$/u);
+    expect(card?.avatarUrl).toBe(own?.avatarUrl);
+  });
+
+  it("gives another driver the figures of that driver, not the signed-in one's", async () => {
+    const { dio } = client(driver!.token);
+    const detailed = async (id: number) =>
+      (
+        await dio.client.get<{ detailed: Record<string, unknown> }>(
+          `/users/${id}/statistics`,
+        )
+      ).data.detailed;
+    expect(await detailed(501)).toMatchObject({
+      charge_count: 37,
+      charge_used_kilowatts: "1234.4",
+    });
+    expect(await detailed(42)).toMatchObject({
+      charge_count: 0,
+      charge_used_kilowatts: null,
+      miles: null,
+    });
+  });
+
   it("reads cards by id, search pages, the company list and statistics", async () => {
     const { dio } = client(null);
     const users = new UsersApi(() => dio.client);

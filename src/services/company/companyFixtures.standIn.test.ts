@@ -101,11 +101,12 @@ describe("Заряд+ on the stand-in", () => {
       signedInUserId: () => 501,
     });
     const mine = await stats.loadMy();
+    // Of the 20 newest sessions, nine at Заряд+'s 101, 151, 152, 153 and 201, seven at Ток24's.
     expect(mine.get(5)).toEqual({
-      sessions: 2,
-      energy: 40,
-      latest: new Date("2025-03-04T09:10:00Z"),
+      sessions: 9,
+      energy: 314,
+      latest: new Date("2024-12-22T09:10:00Z"),
     });
-    expect(mine.get(6)?.sessions).toBe(1);
+    expect(mine.get(6)?.sessions).toBe(7);
   });
 });

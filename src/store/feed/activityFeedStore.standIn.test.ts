@@ -49,6 +49,16 @@ describe("the stand-in's activity feed", () => {
     expect(store.data.meta.total).toBe(2);
   });
 
+  it.each([42, 77, 9005])(
+    "gives user %i's feed whole, with nothing to skip",
+    async (userId) => {
+      const store = feed();
+      do await loaded(store, userId);
+      while (store.data.meta.currentPage < store.data.meta.lastPage);
+      expect(store.data.data).toHaveLength(store.data.meta.total);
+    },
+  );
+
   it("refuses a feed of another form", async () => {
     const answer = await fetch(
       `${standIn().origin("api")}/api/feed?page=1&user_id&type=v1`,

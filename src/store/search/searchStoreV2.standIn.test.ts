@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { errorText } from "@/helpers/logger";
+import type { Address } from "@/models/address";
 import { AddressApi } from "@/services/api/addressApi";
 import { UsersApi } from "@/services/api/usersApi";
 import { standInDio } from "@/testing/standInDio";
@@ -139,6 +140,26 @@ describe("a search on the stand-in", () => {
     expect(search.stations).toEqual([]);
     expect(search.descrMatches.map((station) => station.id)).toEqual([101]);
   });
+
+  it.each([
+    ["Ток24", (s: Address) => s.name, "Ток24 — Москва"],
+    ["Ленина", (s: Address) => s.address, "Санкт-Петербург, ул. Ленина, 92"],
+    ["ленина 142", (s: Address) => s.address, "Москва, ул. Ленина, 142"],
+  ])(
+    "«%s» finds the stations of the map whose words begin with it",
+    async (text, field, expected) => {
+      const search = searchStore();
+      search.onQueryChanged(text);
+      search.searchNow();
+      await vi.waitFor(() => expect(search.viewState).toBe("results"));
+      const found = search.stations.map(field);
+      expect(found).toContain(expected);
+      const words = text.toLowerCase().split(" ");
+      for (const value of found)
+        for (const word of words) expect(value.toLowerCase()).toContain(word);
+      expect(found.length).toBeLessThanOrEqual(60);
+    },
+  );
 
   it("refuses a control it cannot read", async () => {
     expect((await control({ fail: ["everything"] })).status).toBe(400);

@@ -100,6 +100,33 @@ describe("when it searches", () => {
     },
   );
 
+  it("edited back to a settled text while another text's run is under way, the results follow the field", async () => {
+    await moShown();
+    type("Мос");
+    const left = { geo: lastGeo(), people: lastPeople() };
+    store.onQueryChanged("Мо");
+    await left.geo.answer(geoAnswer([station(5)]));
+    await left.people.answer(peoplePage([]));
+    vi.advanceTimersByTime(300);
+    expect(lastGeo().args.query).toBe("Мо");
+    await lastGeo().answer(geoAnswer([station(1)]));
+    await lastPeople().answer(peoplePage([person(7)]));
+    expect(store).toMatchObject({
+      query: "Мо",
+      settledQuery: "Мо",
+      placesCurrent: true,
+      peopleCurrent: true,
+    });
+    expect(store.stations.map((s) => s.id)).toEqual([1]);
+  });
+
+  it("asks places for «ив» after the people-only «@ив»", async () => {
+    type("@ив");
+    await lastPeople().answer(peoplePage([person(1)]));
+    type("ив");
+    expect(fake.mainGeo().map((call) => call.args.query)).toEqual(["ив"]);
+  });
+
   it("runs at once on searchNow and applyQuery", () => {
     store.onQueryChanged("Мо");
     store.searchNow();

@@ -67,7 +67,12 @@ type Run = {
   readonly seq: number;
   readonly clean: string;
   readonly people: boolean;
+  readonly key: string;
 };
+
+/** One key for one search: the servers ignore case, and «@» asks people only. */
+const searchKey = (clean: string, people: boolean) =>
+  `${people ? "@" : ""}${clean.toLowerCase()}`;
 
 export class SearchStoreV2 {
   query = "";
@@ -87,6 +92,10 @@ export class SearchStoreV2 {
   peopleDone = false;
   peopleFailed = false;
   peopleLoading = false;
+  /** The search key of the text the place and station lists answer; "" before any answer. */
+  geoKey = "";
+  /** The search key of the text the people list answers. */
+  peopleKey = "";
   descrMatches: readonly Address[] = [];
   descrLoading = false;
   descrQuery = "";
@@ -145,12 +154,26 @@ export class SearchStoreV2 {
     return this.isPeopleQuery ? trimmed.slice(1).trim() : trimmed;
   }
 
+  get queryKey(): string {
+    return searchKey(this.cleanQuery, this.isPeopleQuery);
+  }
+
   get offline(): boolean {
     return this.networkSettled && !this.deps.connectivity.online;
   }
 
   get totalCount(): number {
     return this.geo.length + this.stations.length + this.peopleCount;
+  }
+
+  /** The place and station lists answer the text in the field. */
+  get placesCurrent(): boolean {
+    return this.geoKey === this.queryKey;
+  }
+
+  /** The people list answers the text in the field. */
+  get peopleCurrent(): boolean {
+    return this.peopleKey === this.queryKey;
   }
 
   get descrProbed(): boolean {
@@ -202,8 +225,12 @@ export class SearchStoreV2 {
       this.leaveText(length === 0 ? "idle" : "minChars");
       return;
     }
+    // Back at a settled text nothing is asked again, unless a run for another text is under way.
     if (
-      this.cleanQuery.toLowerCase() === this.settledQuery.toLowerCase() &&
+      this.geoDone &&
+      this.peopleDone &&
+      this.placesCurrent &&
+      this.peopleCurrent &&
       (this.viewState === "results" || this.viewState === "empty")
     )
       return;
@@ -338,6 +365,7 @@ export class SearchStoreV2 {
       seq: this.seq,
       clean: this.cleanQuery,
       people: this.isPeopleQuery,
+      key: this.queryKey,
     };
     this.deps.clearFoundPlace();
     if (this.viewState === "results") this.refreshing = true;
@@ -355,6 +383,7 @@ export class SearchStoreV2 {
     if (run.people) {
       this.geo = [];
       this.stations = [];
+      this.geoKey = run.key;
       this.geoDone = true;
     } else {
       this.deps.start(`${WHERE}:geo`, () => this.askGeo(run));
@@ -378,6 +407,7 @@ export class SearchStoreV2 {
         if (!this.current(run)) return;
         this.geo = [];
         this.stations = [];
+        this.geoKey = run.key;
         this.geoDone = true;
         this.geoFailed = true;
         this.settle(run);
@@ -388,6 +418,7 @@ export class SearchStoreV2 {
       if (!this.current(run)) return;
       this.geo = answer.geoObjects;
       this.stations = answer.addresses;
+      this.geoKey = run.key;
       this.geoDone = true;
       this.settle(run);
     });
@@ -402,6 +433,7 @@ export class SearchStoreV2 {
         if (!this.current(run)) return;
         this.people = [];
         this.peopleCount = 0;
+        this.peopleKey = run.key;
         this.peopleDone = true;
         this.peopleFailed = true;
         this.peopleLoading = false;
@@ -415,6 +447,7 @@ export class SearchStoreV2 {
       this.people = people;
       this.peopleCount =
         answer.meta.total >= 1 ? answer.meta.total : people.length;
+      this.peopleKey = run.key;
       this.peopleDone = true;
       this.peopleLoading = false;
       this.settle(run);

@@ -131,6 +131,28 @@ describe("UserSearchStore", () => {
     expect([store.isLoading, store.isLoadingMore]).toEqual([false, false]);
   });
 
+  it("a failed first page says so until the next search; an older query's failure does not", async () => {
+    const { store, asked } = harness();
+    store.setQueryText("ив");
+    const failed = store.searchUsers();
+    asked[0]!.answer.reject(new Error("offline"));
+    await expect(failed).rejects.toThrow("offline");
+    expect([store.failed, store.isLoading]).toEqual([true, false]);
+    const again = store.searchUsers();
+    expect(store.failed).toBe(false);
+    asked[1]!.answer.resolve(page(1, 1, 1));
+    await again;
+    expect([store.failed, ids(store)]).toEqual([false, [1]]);
+
+    const older = store.searchUsers();
+    const newer = store.searchUsers();
+    asked[2]!.answer.reject(new Error("offline"));
+    await expect(older).rejects.toThrow("offline");
+    expect(store.failed).toBe(false);
+    asked[3]!.answer.resolve(page(1, 1, 1));
+    await newer;
+  });
+
   it("an older query's answer arriving last is dropped and leaves the newer one loading", async () => {
     const { store, asked } = harness();
     store.setQueryText("и");

@@ -18,6 +18,8 @@ export type UserSearchApi = Pick<
 export class UserSearchStore {
   isLoading = false;
   isLoadingMore = false;
+  /** The newest first page failed; the next search clears it. */
+  failed = false;
   searchQuery = "";
   /** Every page loaded so far; absent before a search and once the query is emptied. */
   users: Paginator<AddressUser> | null = null;
@@ -53,11 +55,17 @@ export class UserSearchStore {
     if (loadMore) return this.loadNextPage();
     const seq = ++this.firstPageSeq;
     this.isLoading = true;
+    this.failed = false;
     try {
       const answer = await this.api.searchUsers(this.searchQuery, 1);
       runInAction(() => {
         if (seq === this.firstPageSeq) this.users = answer;
       });
+    } catch (error) {
+      runInAction(() => {
+        if (seq === this.firstPageSeq) this.failed = true;
+      });
+      throw error;
     } finally {
       runInAction(() => {
         if (seq === this.firstPageSeq) this.isLoading = false;

@@ -4,6 +4,7 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   alertCircle,
   arrowBack,
+  checkmarkCircle,
   documentTextOutline,
   mailOutline,
   personOutline,
@@ -266,7 +267,11 @@ function savedSnack(): void {
   showSnackbar("Настройки успешно сохранены", undefined, {
     look: {
       className: "profile-edit__saved",
-      style: { background: AppColors.saturatedGreen.toCss() },
+      // The toast's host covers the screen: its colours go to the bar through its variables.
+      style: {
+        "--background": AppColors.saturatedGreen.toCss(),
+      } as CSSProperties,
+      icon: checkmarkCircle,
     },
   });
 }

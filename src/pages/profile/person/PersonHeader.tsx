@@ -350,7 +350,7 @@ export const PersonStats = observer(function PersonStats({
           "зарядных сессий",
         ])}
         chip={
-          kilowatts === null ? null : `~ ${formatGroupedNum(kilowatts)} кВт`
+          kilowatts === null ? null : `~ ${formatGroupedNum(kilowatts)} кВт·ч`
         }
       />
       <StatCard

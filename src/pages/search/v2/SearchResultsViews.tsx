@@ -231,6 +231,22 @@ const Section = observer(function Section({
         </>
       );
     }
+    case "placesPending":
+      return (
+        <>
+          <SearchSectionHeader palette={palette} title="Места и станции" />
+          <div
+            className="search-pending-line"
+            style={{ color: palette.inkMuted.toCss() }}
+          >
+            <span
+              className="search-spinner"
+              style={{ width: 13, height: 13 }}
+            />
+            Ищем места и станции…
+          </div>
+        </>
+      );
     case "descrPending":
       return <DescrPending sheet={sheet} />;
     case "descr":

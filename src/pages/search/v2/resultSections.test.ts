@@ -1,7 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import type { Address } from "@/models/address";
 import type { GeoObject } from "@/models/v2/search/geoObject";
+import { SearchStoreV2 } from "@/store/search/searchStoreV2";
+import {
+  fakeSearchDeps,
+  geoAnswer,
+  peoplePage,
+  person,
+  place,
+  station,
+} from "@/store/search/testing/fakeSearchDeps";
 
 import {
   offerTitle,
@@ -27,6 +36,8 @@ const places = (n: number) =>
 function store(change: Partial<ResultsStore>): ResultsStore {
   const base = {
     scope: "all",
+    placesCurrent: true,
+    peopleCurrent: true,
     geo: [],
     stations: [],
     wideText: false,
@@ -97,7 +108,11 @@ describe("resultSections", () => {
 
     const expanded = find(
       resultSections(
-        store({ stations: stations(2), descrMatches: matches }),
+        store({
+          stations: stations(2),
+          descrMatches: matches,
+          descrProbed: true,
+        }),
         "Мо",
       ),
       "descr",
@@ -108,6 +123,7 @@ describe("resultSections", () => {
         store({
           stations: stations(2),
           descrMatches: matches,
+          descrProbed: true,
           cleanQuery: "Мос",
         }),
         "Мо",
@@ -194,5 +210,88 @@ describe("shorterQuery", () => {
     ["зарядка", null],
   ])("%j → %j", (query, advice) => {
     expect(shorterQuery(query)).toBe(advice);
+  });
+});
+
+describe("sections over the store, for a text whose answers arrive in either order", () => {
+  let fake: ReturnType<typeof fakeSearchDeps>;
+  let live: SearchStoreV2;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = fakeSearchDeps();
+    live = new SearchStoreV2(fake.deps);
+  });
+  afterEach(() => {
+    live.dispose();
+    vi.useRealTimers();
+  });
+
+  function type(text: string) {
+    live.onQueryChanged(text);
+    vi.advanceTimersByTime(300);
+  }
+  const answerPlaces = (id: number, name: string) =>
+    fake
+      .mainGeo()
+      .at(-1)!
+      .answer(geoAnswer([station(id)], [place(name)]));
+  const answerPeople = (id: number) =>
+    fake.people.at(-1)!.answer(peoplePage([person(id)]));
+
+  /** What each section shows, by ids and names. */
+  function shown() {
+    return resultSections(live, "").map((section) => {
+      switch (section.kind) {
+        case "places":
+          return `places:${section.shown.map((p) => p.name).join()}`;
+        case "stations":
+          return `stations:${section.shown.map((s) => s.id).join()}`;
+        case "people":
+          return `people:${live.people.map((p) => p.id).join()}`;
+        default:
+          return section.kind;
+      }
+    });
+  }
+
+  it.each([
+    [
+      "people first",
+      () => answerPeople(8),
+      ["placesPending", "people:8"],
+      () => answerPlaces(2, "Тверь"),
+    ],
+    [
+      "places first",
+      () => answerPlaces(2, "Тверь"),
+      ["places:Тверь", "stations:2", "descrPending", "peoplePending"],
+      () => answerPeople(8),
+    ],
+  ])(
+    "%s: only answers to the field's text, the other section waiting",
+    async (_, first, meanwhile, second) => {
+      type("Мо");
+      await answerPlaces(1, "Москва");
+      await answerPeople(7);
+      type("Тв");
+      await first();
+      expect(shown()).toEqual(meanwhile);
+      await second();
+      expect(shown()).toEqual([
+        "places:Тверь",
+        "stations:2",
+        "descrPending",
+        "people:8",
+      ]);
+    },
+  );
+
+  it("while a new text waits for its debounce, nothing of the old one shows", async () => {
+    type("Мо");
+    await answerPlaces(1, "Москва");
+    await answerPeople(7);
+    live.onQueryChanged("Тв");
+    expect(shown()).toEqual(["placesPending", "peoplePending"]);
   });
 });

@@ -24,6 +24,7 @@ export type ResultSection =
       readonly allLink: boolean;
       readonly sortSwitch: boolean;
     }
+  | { readonly kind: "placesPending" }
   | { readonly kind: "descrPending" }
   | {
       readonly kind: "descr";
@@ -45,6 +46,8 @@ export type ResultSection =
 export type ResultsStore = Pick<
   SearchStoreV2,
   | "scope"
+  | "placesCurrent"
+  | "peopleCurrent"
   | "geo"
   | "stations"
   | "sortedStations"
@@ -69,14 +72,18 @@ export function resultSections(
   const all = scope === "all";
   const stationsToo = all || scope === "stations";
   const sections: ResultSection[] = [];
-  if ((all || scope === "geo") && store.geo.length > 0)
+  // A list answering another text than the field's waits for its own answer instead.
+  const places = store.placesCurrent;
+  if (!places && (all || scope === "geo" || scope === "stations"))
+    sections.push({ kind: "placesPending" });
+  if (places && (all || scope === "geo") && store.geo.length > 0)
     sections.push({
       kind: "places",
       count: store.geo.length,
       shown: all ? store.geo.slice(0, PREVIEW) : store.geo,
       allLink: all && store.geo.length > PREVIEW,
     });
-  if (stationsToo && store.stations.length > 0)
+  if (places && stationsToo && store.stations.length > 0)
     sections.push({
       kind: "stations",
       count: store.stations.length,
@@ -84,9 +91,13 @@ export function resultSections(
       allLink: all && store.stations.length > PREVIEW,
       sortSwitch: !all,
     });
-  if (stationsToo && (store.wideText || store.stations.length < PREVIEW)) {
+  if (
+    places &&
+    stationsToo &&
+    (store.wideText || store.stations.length < PREVIEW)
+  ) {
     if (store.descrLoading) sections.push({ kind: "descrPending" });
-    else if (store.descrMatches.length > 0) {
+    else if (store.descrProbed && store.descrMatches.length > 0) {
       const expanded = expandedQuery === store.cleanQuery;
       const shown = expanded
         ? store.descrMatches
@@ -101,15 +112,22 @@ export function resultSections(
     }
   }
   if (all || scope === "people") {
-    if (store.peopleLoading) sections.push({ kind: "peoplePending" });
-    if (store.people.length > 0)
+    if (store.peopleLoading || !store.peopleCurrent)
+      sections.push({ kind: "peoplePending" });
+    if (store.peopleCurrent && store.people.length > 0)
       sections.push({
         kind: "people",
         total: store.peopleCount,
         loadMore: scope === "people" && store.canLoadMorePeople,
       });
   }
-  if (stationsToo && !store.wideText && !store.offline && store.descrProbed)
+  if (
+    places &&
+    stationsToo &&
+    !store.wideText &&
+    !store.offline &&
+    store.descrProbed
+  )
     sections.push(
       store.descrMatches.length > 0
         ? { kind: "offer", count: store.descrMatches.length }

@@ -10,6 +10,7 @@ import {
   geoSummary,
   normCityName,
   PersonGeoController,
+  type PersonGeoDeps,
   resetCityCoordsCacheForTests,
 } from "./personGeoController";
 
@@ -29,7 +30,10 @@ const answerOf = (places: readonly Place[]) =>
     null,
   );
 
-function setUp(stored: Record<string, string> = {}) {
+function setUp(
+  stored: Record<string, string> = {},
+  write?: PersonGeoDeps["writePreference"],
+) {
   const preferences = new Map(Object.entries(stored));
   const searches: {
     args: SearchGeoQueryArguments;
@@ -49,7 +53,8 @@ function setUp(stored: Record<string, string> = {}) {
       return answer.promise;
     },
     readPreference: (key) => preferences.get(key) ?? null,
-    writePreference: async (key, value) => void preferences.set(key, value),
+    writePreference:
+      write ?? (async (key, value) => void preferences.set(key, value)),
     popToRoot: () => void (calls.popped += 1),
     afterNextFrame: (work) => void calls.frames.push(work),
     moveHomeCamera: (point, zoom) => void calls.moved.push([point, zoom]),
@@ -171,6 +176,21 @@ describe("opening a city", () => {
         zoom,
       ]),
     ).toEqual([[56.86, 35.92, 11]]);
+  });
+
+  it("says a found city was not stored, and still goes there", async () => {
+    const { controller, searches, calls } = setUp({}, () =>
+      Promise.reject(new Error("disk full")),
+    );
+    const open = controller.openCity(city(2, "Тверь"));
+    searches[0]?.answer.resolve(
+      answerOf([{ name: "Тверь", lat: 56.86, lon: 35.92 }]),
+    );
+    await open;
+    expect(calls.toasts).toEqual(["Не удалось запомнить город на устройстве"]);
+    expect(calls.popped).toBe(1);
+    calls.frames.forEach((work) => work());
+    expect(calls.moved).toHaveLength(1);
   });
 
   it("toasts a failed search and stays; no match stays silently", async () => {

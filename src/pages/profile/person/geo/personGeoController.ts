@@ -13,6 +13,17 @@ import type { VisitedCity } from "@/models/v2/user/userStatistics";
 // runs. At most the first 12 cities are drawn and resolved, once per page.
 
 const CITY_NOT_FOUND_TEXT = "Не удалось найти город на карте";
+const CITY_NOT_SAVED_TEXT = "Не удалось запомнить город на устройстве";
+
+/** The city was found, but its coordinates could not be stored for the next time. */
+class CityNotSavedError extends Error {
+  constructor(
+    readonly point: LatLng,
+    override readonly cause: unknown,
+  ) {
+    super("city coordinates not saved");
+  }
+}
 const DRAWN_CITIES = 12;
 const CITY_ZOOM = 11;
 const WHERE = "pages/profile/person/geo/personGeoController";
@@ -131,7 +142,10 @@ export class PersonGeoController {
       });
   }
 
-  /** The city's coordinates from the run, the preferences or the search; a failed search throws. */
+  /**
+   * The city's coordinates from the run, the preferences or the search; a failed search throws,
+   * a failed write of what was found throws `CityNotSavedError` with the point.
+   */
   async cityCoords(city: VisitedCity): Promise<LatLng | null> {
     const known = cityCoordsCache.get(city.id) ?? this.readPersisted(city.id);
     if (known) return known;
@@ -149,10 +163,14 @@ export class PersonGeoController {
     if (place === undefined) return null;
     const point = new LatLng(place.latitude, place.longitude);
     cityCoordsCache.set(city.id, point);
-    await this.deps.writePreference(
-      cityPreferenceKey(city.id),
-      `${realNumberText(point.latitude)},${realNumberText(point.longitude)}`,
-    );
+    try {
+      await this.deps.writePreference(
+        cityPreferenceKey(city.id),
+        `${realNumberText(point.latitude)},${realNumberText(point.longitude)}`,
+      );
+    } catch (error) {
+      throw new CityNotSavedError(point, error);
+    }
     return point;
   }
 
@@ -164,8 +182,13 @@ export class PersonGeoController {
       point = await this.cityCoords(city);
     } catch (error) {
       logCaught(`${WHERE}:openCity`, error);
-      if (this.alive) this.deps.toast(CITY_NOT_FOUND_TEXT);
-      return;
+      if (!(error instanceof CityNotSavedError)) {
+        if (this.alive) this.deps.toast(CITY_NOT_FOUND_TEXT);
+        return;
+      }
+      // Found all the same: the map still goes there.
+      if (this.alive) this.deps.toast(CITY_NOT_SAVED_TEXT);
+      point = error.point;
     }
     this.changed();
     if (point === null || !this.alive) return;
