@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorText, logger } from "@/helpers/logger";
 import { Address } from "@/models/address";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
+import { NO_CONNECTION_TEXT } from "@/models/errorsList";
 import { StationConnectorPrice } from "@/models/stationConnectorPrice";
 import { addressJson } from "@/models/testing/recordJson";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
@@ -264,14 +265,14 @@ describe("station save", () => {
     expect(refused.errors?.firstError).toBe("name required");
   });
 
-  it("a save that times out carries only the client's text", async () => {
+  it("a save that times out says there is no connection, in Russian", async () => {
     const { api } = harness();
     standIn().setMode("api", { kind: "silent" });
     const refused = await api.editAddressAction(record("Новая зарядка"));
     standIn().setMode("api", { kind: "normal" });
     expect(refused.errors?.errors).toBeNull();
-    expect(refused.errors?.error).toBe("timeout of 800ms exceeded");
-    expect(refused.errors?.firstError).toBe("timeout of 800ms exceeded");
+    expect(refused.errors?.error).toBe(NO_CONNECTION_TEXT);
+    expect(refused.errors?.firstError).toBe(NO_CONNECTION_TEXT);
   });
 });
 
