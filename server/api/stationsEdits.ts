@@ -12,6 +12,7 @@ import {
   approveStatusOf,
   editPartAnswer,
   keepSavedEdit,
+  recordHistoryEdit,
 } from "./stationEditState";
 import { addGalleryPhotos, deleteGalleryPhoto } from "./stationGallery";
 import { stationFor } from "./stationOverrides";
@@ -431,6 +432,7 @@ export function registerStationEdits(
       if (existing === null) {
         const id = nextStationId++;
         addedStationIds.add(id);
+        recordHistoryEdit(context, id, String(b["name"]));
         return savedStation(
           addressFixtures[1]!,
           id,
@@ -439,6 +441,7 @@ export function registerStationEdits(
         );
       }
       keepSavedEdit(context, existing.id, b);
+      recordHistoryEdit(context, existing.id, String(b["name"]));
       return savedStation(
         existing.record,
         existing.id,
