@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
 import { picture } from "../fixtures/pictures";
-import { stationRecord } from "../fixtures/stationCards";
+import { photosOf, stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import type { StandInContext } from "../standInContext";
@@ -12,6 +12,7 @@ import {
   approveStatusOf,
   editPartAnswer,
   keepSavedEdit,
+  keptPhotos,
   recordHistoryEdit,
 } from "./stationEditState";
 import { addGalleryPhotos, deleteGalleryPhoto } from "./stationGallery";
@@ -499,7 +500,10 @@ export function registerStationEdits(
       const stored = (parts as MultipartPart[])
         .filter((part) => part.name === "photos")
         .map((part, index) => storedPhoto(id, type, part, index));
-      if (type === "address") addGalleryPhotos(context, id, stored, account);
+      if (type === "address")
+        addGalleryPhotos(context, id, stored, account, () =>
+          keptPhotos(context, id, photosOf(id, "address")),
+        );
       return stored;
     },
   );

@@ -398,6 +398,32 @@ describe("photo uploads", () => {
   const picked = (name: string, bytes: number[]) =>
     new File([new Uint8Array(bytes)], name, { type: "image/jpeg" });
 
+  it("a station's uploaded photos are answered back with its own, newest first", async () => {
+    const { api } = harness();
+    const before = (await api.getPhotos(101)).map((photo) => photo.id);
+    const [one, two] = [
+      picked("IMG_1.jpg", [0xff, 0xd8, 1]),
+      picked("IMG_2.jpg", [0xff, 0xd8, 2]),
+    ];
+    const sent = [
+      await api.uploadSingleAddressPhoto(
+        101,
+        new AddressPhotoDto(null, null, one, null, null),
+        () => undefined,
+      ),
+      await api.uploadSingleAddressPhoto(
+        101,
+        new AddressPhotoDto(null, null, two, null, null),
+        () => undefined,
+      ),
+    ];
+    expect((await api.getPhotos(101)).map((photo) => photo.id)).toEqual([
+      sent[1]!.id,
+      sent[0]!.id,
+      ...before,
+    ]);
+  });
+
   it("sends every photo in one request with its own part headers and the type field", async () => {
     const { api, qualities } = harness();
     const stored = await api.uploadAddressPhotos(
