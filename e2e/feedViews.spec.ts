@@ -126,9 +126,9 @@ test("the video plays to its end, a missing one fails, a picture opens the photo
     "replay",
     { timeout: scaled(15_000) },
   );
-  await expect(viewer.getByTestId("video-back")).not.toHaveClass(/shown/);
-  await page.mouse.click(206, 880);
-  await expect(viewer.getByTestId("video-back")).toHaveClass(/shown/);
+  // Its own «Назад» is on screen from the start, no tap needed to find it.
+  const back = viewer.getByRole("button", { name: "Назад" });
+  await expect(back).toBeInViewport({ ratio: 1 });
   // A redraw (the theme's) leaves the ended video where it stands.
   await inDark(page, async () => {
     await expect(viewer.getByTestId("video-centre")).toHaveAttribute(
@@ -137,7 +137,7 @@ test("the video plays to its end, a missing one fails, a picture opens the photo
     );
     await page.screenshot({ path: "e2e/screenshots/feed-video-dark.png" });
   });
-  await viewer.getByTestId("video-back").click();
+  await back.click();
   await expect(viewer).toHaveCount(0);
 
   const missing = post(page, MISSING_CLIP_POST_ID);
@@ -147,9 +147,6 @@ test("the video plays to its end, a missing one fails, a picture opens the photo
     "Не удалось открыть видео",
     { timeout: scaled(15_000) },
   );
-  await page
-    .getByTestId("feed-video-screen")
-    .click({ position: { x: 200, y: 100 } });
   await page.getByTestId("video-back").click();
   await expect(page.getByTestId("feed-video-screen")).toHaveCount(0);
 
