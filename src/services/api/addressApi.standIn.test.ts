@@ -398,6 +398,18 @@ describe("photo uploads", () => {
   const picked = (name: string, bytes: number[]) =>
     new File([new Uint8Array(bytes)], name, { type: "image/jpeg" });
 
+  it("station 101's video is one the stand-in serves", async () => {
+    const { api } = harness();
+    const video = (await api.getPhotos(101)).find(
+      (photo) => photo.videoUrl !== null,
+    );
+    const answer = await fetch(video!.videoUrl!);
+    expect([answer.status, answer.headers.get("content-type")]).toEqual([
+      200,
+      "video/mp4",
+    ]);
+  });
+
   it("a station's uploaded photos are answered back with its own, newest first", async () => {
     const { api } = harness();
     const before = (await api.getPhotos(101)).map((photo) => photo.id);
