@@ -70,6 +70,10 @@ test("the cards: media grid, a held reaction, the text as written, both themes",
     '[data-testid="reaction-chip"][data-reaction="1"]',
   );
   await expect(chip).toHaveText("👍3");
+  // Its heart and the reaction the catalogue lacks (drawn as a heart) share one chip.
+  await expect(
+    post(page, REACTED).getByTestId("reaction-chip").filter({ hasText: "❤" }),
+  ).toHaveCount(1);
   await chip.click();
   await expect(chip).toContainText("4");
   await expect(chip.getByTestId("reaction-spinner")).toBeVisible();
