@@ -70,6 +70,10 @@ test("the cards: media grid, a held reaction, the text as written, both themes",
     '[data-testid="reaction-chip"][data-reaction="1"]',
   );
   await expect(chip).toHaveText("👍3");
+  // Its heart and the reaction the catalogue lacks (drawn as a heart) share one chip.
+  await expect(
+    post(page, REACTED).getByTestId("reaction-chip").filter({ hasText: "❤" }),
+  ).toHaveCount(1);
   await chip.click();
   await expect(chip).toContainText("4");
   await expect(chip.getByTestId("reaction-spinner")).toBeVisible();
@@ -126,9 +130,9 @@ test("the video plays to its end, a missing one fails, a picture opens the photo
     "replay",
     { timeout: scaled(15_000) },
   );
-  await expect(viewer.getByTestId("video-back")).not.toHaveClass(/shown/);
-  await page.mouse.click(206, 880);
-  await expect(viewer.getByTestId("video-back")).toHaveClass(/shown/);
+  // Its own «Назад» is on screen from the start, no tap needed to find it.
+  const back = viewer.getByRole("button", { name: "Назад" });
+  await expect(back).toBeInViewport({ ratio: 1 });
   // A redraw (the theme's) leaves the ended video where it stands.
   await inDark(page, async () => {
     await expect(viewer.getByTestId("video-centre")).toHaveAttribute(
@@ -137,7 +141,7 @@ test("the video plays to its end, a missing one fails, a picture opens the photo
     );
     await page.screenshot({ path: "e2e/screenshots/feed-video-dark.png" });
   });
-  await viewer.getByTestId("video-back").click();
+  await back.click();
   await expect(viewer).toHaveCount(0);
 
   const missing = post(page, MISSING_CLIP_POST_ID);
@@ -147,9 +151,6 @@ test("the video plays to its end, a missing one fails, a picture opens the photo
     "Не удалось открыть видео",
     { timeout: scaled(15_000) },
   );
-  await page
-    .getByTestId("feed-video-screen")
-    .click({ position: { x: 200, y: 100 } });
   await page.getByTestId("video-back").click();
   await expect(page.getByTestId("feed-video-screen")).toHaveCount(0);
 

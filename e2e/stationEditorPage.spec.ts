@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 
 import type { APIRequestContext, Page } from "@playwright/test";
 
+import { expectSettled, methodsTo } from "./journal";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { api, openCard, shoot } from "./stationCardPage";
@@ -205,4 +206,67 @@ test("the manufacturer selector opens from a card as a sheet of its own, and its
   await shoot(page, "station-editor-selector-sheet");
   await selector.getByLabel("Закрыть").click();
   await expect(selector).toHaveCount(0);
+});
+
+/** From the add-location sheet to the last tab of a new station named `name` with one post. */
+async function newStationToLastTab(page: Page, name: string): Promise<void> {
+  await preset(page, DRIVER);
+  await page.goto("/?open=station-editor&sheet=prepare");
+  const sheet = page.getByTestId("prepare-adding");
+  await expect(sheet).toBeVisible({ timeout: scaled(20_000) });
+  await sheet
+    .getByRole("button", { name: "Добавить зарядную станцию" })
+    .click();
+  const editor = page.getByTestId("adding-new-address");
+  await editor.getByTestId("editor-next").click();
+  await editor.getByPlaceholder("Введите название локации").fill(name);
+  await editor.getByTestId("editor-next").click();
+  await editor.getByRole("button", { name: "Добавить станцию" }).click();
+  await page
+    .getByTestId("connector-select")
+    .getByTestId("connector-in-filter")
+    .filter({ hasText: "CCS Combo 2" })
+    .click();
+  await page.getByTestId("connector-save").click();
+  await expect(editor.getByTestId("station-card")).toHaveCount(1);
+  await editor.getByTestId("editor-next").click();
+  await editor.getByTestId("editor-next").click();
+  await expect(tab(page, "Фото")).toHaveAttribute("aria-selected", "true");
+}
+
+test("a save whose answer does not read is told, and the retry finds the station instead of adding a second", async ({
+  page,
+  request,
+}) => {
+  await newStationToLastTab(page, "Без ответа");
+  let spoiled = 0;
+  // The server saves the station; only its answer is spoiled on the way back.
+  const adding = (url: URL) => url.pathname === "/api/addresses/add";
+  await page.route(adding, async (route) => {
+    const response = await route.fetch();
+    spoiled += 1;
+    await route.fulfill({ response, body: '{"id": 90' });
+  });
+  const editor = page.getByTestId("adding-new-address");
+  await editor.getByTestId("editor-save").click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toContainText("ответ не удалось прочитать", {
+    timeout: scaled(20_000),
+  });
+  await shoot(page, "station-editor-page-unread-answer");
+  await dialog.getByRole("button", { name: "Понятно" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(editor.getByTestId("editor-save")).not.toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+
+  await editor.getByTestId("editor-save").click();
+  await expect(page.getByText("Станция уже сохранена")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await expect(page.getByTestId("home")).toBeVisible();
+  await expectSettled(() => methodsTo(request, "/api/addresses/add"), ["POST"]);
+  expect(spoiled).toBe(1);
+  expect(await methodsTo(request, "/api/edits")).toEqual(["GET"]);
 });

@@ -212,3 +212,61 @@ test("a failed upload of two from the gallery is sent again", async ({
     ),
   ).toEqual(["entrance.jpg", "sockets.jpg", "sockets.jpg"]);
 });
+
+test("a text file named .png is named and left out: nothing is uploaded", async ({
+  page,
+  request,
+}) => {
+  await openEntry(page);
+  const chooser = page.waitForEvent("filechooser");
+  await source(page, "Из галереи").click();
+  await (
+    await chooser
+  ).setFiles([
+    {
+      name: "notes.png",
+      mimeType: "image/png",
+      buffer: Buffer.from("not a picture at all\n"),
+    },
+  ]);
+  await expect(
+    page.getByText(
+      "Файл «notes.png» не открывается как фото и не будет загружен",
+    ),
+  ).toBeVisible({ timeout: scaled(10_000) });
+  await expect(page.getByTestId("photo-captions-page")).toHaveCount(0);
+  await atRest(page);
+  await shootBoth(page, "refused-file");
+  expect(await uploads(request)).toEqual([]);
+  expect(
+    (await journal(request, "api")).filter((entry) =>
+      pathOf(entry).endsWith("/upload-photos"),
+    ),
+  ).toEqual([]);
+});
+
+test("a photo the server refuses says so and offers no retry", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${STAND_IN}/uploads`, {
+    data: { failNth: 1, status: 422 },
+  });
+  await openEntry(page);
+  const chooser = page.waitForEvent("filechooser");
+  await source(page, "Из галереи").click();
+  await (
+    await chooser
+  ).setFiles([{ name: "entrance.jpg", mimeType: "image/jpeg", buffer: JPEG }]);
+  const captions = page.getByTestId("photo-captions-page");
+  await captions.getByRole("button", { name: "Загрузить 1 фото" }).click();
+  const refused = page
+    .getByTestId("photo-upload-page")
+    .locator('[data-state="refused"]');
+  await expect(
+    refused.getByText("Сервер не принял это фото: Не удалось сохранить фото"),
+  ).toBeVisible({ timeout: scaled(10_000) });
+  await expect(refused.getByRole("button")).toHaveCount(0);
+  await atRest(page);
+  await shootBoth(page, "refused-upload");
+});

@@ -2,9 +2,11 @@ import type { FastifyInstance } from "fastify";
 
 import type { StandInContext } from "../standInContext";
 import { type Json, requireSignedIn } from "./authState";
+import { historyEditsOf } from "./stationEditState";
 
-// The signed-in user's station edits with the moderators' verdicts, in pages of ten. Page 2
-// holds one malformed entry, as an old record of the backend may be.
+// The signed-in user's station edits with the moderators' verdicts, in pages of ten: the saves
+// made through the stand-in first, newest first, then the fixed ones. The fixed page 2 holds one
+// malformed entry, as an old record of the backend may be.
 
 const PAGE_SIZE = 10;
 const NAMES = [
@@ -49,10 +51,11 @@ export function registerEditsHistory(
     if (!account) return reply;
     const query = request.query as Record<string, string | undefined>;
     const page = Math.max(1, Number.parseInt(query.page ?? "1", 10) || 1);
-    const lastPage = Math.ceil(ENTRIES.length / PAGE_SIZE);
+    const entries = [...historyEditsOf(context), ...ENTRIES];
+    const lastPage = Math.ceil(entries.length / PAGE_SIZE);
     return {
-      meta: { total: ENTRIES.length, current_page: page, last_page: lastPage },
-      data: ENTRIES.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+      meta: { total: entries.length, current_page: page, last_page: lastPage },
+      data: entries.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
     };
   });
 }

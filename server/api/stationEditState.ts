@@ -37,8 +37,20 @@ type EditControl = {
   readonly malformedSuggestion: boolean;
 };
 
+/** One save as the user's edit history lists it. */
+export type HistoryEdit = {
+  readonly id: number;
+  readonly name: string;
+  readonly address_id: number;
+  readonly is_moderated: false;
+  readonly is_approved: false;
+  readonly created_at: string;
+};
+
 type EditState = {
   readonly saved: Map<number, SavedEdit>;
+  /** The saves made through the stand-in, newest first. */
+  readonly history: HistoryEdit[];
   control: EditControl;
   nextPostId: number;
 };
@@ -57,7 +69,12 @@ const states = new WeakMap<StandInContext, EditState>();
 function stateOf(context: StandInContext): EditState {
   let state = states.get(context);
   if (!state) {
-    state = { saved: new Map(), control: NO_CONTROL, nextPostId: 50_000 };
+    state = {
+      saved: new Map(),
+      history: [],
+      control: NO_CONTROL,
+      nextPostId: 50_000,
+    };
     states.set(context, state);
     onStandInReset(context, (reset) => states.delete(reset));
   }
@@ -116,6 +133,29 @@ export function keepSavedEdit(
       ...(body["remove_manufacturer_photo_ids"] as number[]),
     ],
   });
+}
+
+/** Adds a save (a new station or an edit) to the user's edit history. */
+export function recordHistoryEdit(
+  context: StandInContext,
+  addressId: number,
+  name: string,
+): void {
+  const state = stateOf(context);
+  state.history.unshift({
+    id: 8000 + state.history.length,
+    name,
+    address_id: addressId,
+    is_moderated: false,
+    is_approved: false,
+    created_at: new Date().toISOString(),
+  });
+}
+
+export function historyEditsOf(
+  context: StandInContext,
+): readonly HistoryEdit[] {
+  return stateOf(context).history;
 }
 
 export function savedPostsOf(context: StandInContext, id: number) {

@@ -12,7 +12,8 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 // | "few" | "empty", "failDelete": status} gives the station one of the photo sets of
 // fixtures/galleryPhotos.ts, and makes every delete of its photos answer that status. The set
 // then answers the station's photos, loses what a delete removes and gains what an upload adds.
-// The reset forgets every set.
+// An upload to a station without a laid set lays one from the station's own photos first, so the
+// photos that arrived are answered back. The reset forgets every set.
 
 type Json = Record<string, unknown>;
 
@@ -40,15 +41,20 @@ export function galleryPhotosOf(
   return galleriesOf(context).get(stationId)?.photos ?? null;
 }
 
-/** New uploads join a laid set, newest first, as the uploader's. */
+/** New uploads join the station's set (laid from `ownPhotos` when none is), newest first, as the uploader's. */
 export function addGalleryPhotos(
   context: StandInContext,
   stationId: number,
   photos: readonly Json[],
   account: StandInAccount,
+  ownPhotos: () => Json[],
 ): void {
-  const gallery = galleriesOf(context).get(stationId);
-  if (!gallery) return;
+  const byStation = galleriesOf(context);
+  let gallery = byStation.get(stationId);
+  if (!gallery) {
+    gallery = { photos: ownPhotos(), failDelete: null };
+    byStation.set(stationId, gallery);
+  }
   const { id, username, isModerator, isCompanyUser } = account.user;
   const user = {
     id,

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
 import { picture } from "../fixtures/pictures";
-import { stationRecord } from "../fixtures/stationCards";
+import { photosOf, stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import type { StandInContext } from "../standInContext";
@@ -12,6 +12,8 @@ import {
   approveStatusOf,
   editPartAnswer,
   keepSavedEdit,
+  keptPhotos,
+  recordHistoryEdit,
 } from "./stationEditState";
 import { addGalleryPhotos, deleteGalleryPhoto } from "./stationGallery";
 import { stationFor } from "./stationOverrides";
@@ -431,6 +433,7 @@ export function registerStationEdits(
       if (existing === null) {
         const id = nextStationId++;
         addedStationIds.add(id);
+        recordHistoryEdit(context, id, String(b["name"]));
         return savedStation(
           addressFixtures[1]!,
           id,
@@ -439,6 +442,7 @@ export function registerStationEdits(
         );
       }
       keepSavedEdit(context, existing.id, b);
+      recordHistoryEdit(context, existing.id, String(b["name"]));
       return savedStation(
         existing.record,
         existing.id,
@@ -496,7 +500,10 @@ export function registerStationEdits(
       const stored = (parts as MultipartPart[])
         .filter((part) => part.name === "photos")
         .map((part, index) => storedPhoto(id, type, part, index));
-      if (type === "address") addGalleryPhotos(context, id, stored, account);
+      if (type === "address")
+        addGalleryPhotos(context, id, stored, account, () =>
+          keptPhotos(context, id, photosOf(id, "address")),
+        );
       return stored;
     },
   );

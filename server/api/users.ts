@@ -186,10 +186,13 @@ export function registerUsers(
   app.get<{ Params: { id: string } }>(
     "/api/users/:id/statistics",
     async (request, reply) => {
-      // The accounts', and the public people's: the marks' authors and those the search finds.
-      const person = [...markAuthors, ...searchPeopleFixtures].some(
-        (user) => String(user["id"]) === request.params.id,
-      );
+      // The accounts', and the public people's: the marks' authors, those the search finds and
+      // the operators' company accounts (their pages ask it for their towns).
+      const person = [
+        ...markAuthors,
+        ...searchPeopleFixtures,
+        ...companyAccountFixtures,
+      ].some((user) => String(user["id"]) === request.params.id);
       if (!person && !known(context, request.params.id))
         return reply.code(404).send({ message: "Пользователь не найден" });
       return statisticsOf(context, Number(request.params.id));

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 
 import { JsonReadError } from "@/helpers/json";
 
-import { Errors, ErrorsList } from "./errorsList";
+import { Errors, ErrorsList, NO_CONNECTION_TEXT } from "./errorsList";
 
 const httpFailure = (
   status: number | null,
@@ -157,8 +157,26 @@ describe("ErrorsList.fromHttpFailure", () => {
       "something wrong...",
     ],
     [
-      "no answer gives the text",
+      "no answer says there is no connection",
       httpFailure(null),
+      NO_CONNECTION_TEXT,
+      NO_CONNECTION_TEXT,
+    ],
+    [
+      "a refusal with the server's message gives that message",
+      httpFailure(409, { message: "Станция уже существует" }),
+      "Станция уже существует",
+      "Станция уже существует",
+    ],
+    [
+      "a blank message, or a 5xx's, gives the text",
+      httpFailure(403, { message: "  " }),
+      "something wrong...",
+      "something wrong...",
+    ],
+    [
+      "a 5xx's framework message gives the text",
+      httpFailure(500, { message: "Server Error" }),
       "something wrong...",
       "something wrong...",
     ],
@@ -173,12 +191,14 @@ describe("ErrorsList.fromHttpFailure", () => {
     expect([list.error, list.firstError]).toEqual([error, first]);
   });
 
-  it("can word the text from the failure", () => {
-    const list = ErrorsList.fromHttpFailure(
-      httpFailure(null),
-      (f) => f.message,
+  it("words the text from an answered failure, never the client's English for a lost one", () => {
+    const status = (f: AxiosError) => `Ошибка ${f.response?.status ?? "-"}`;
+    expect(ErrorsList.fromHttpFailure(httpFailure(503), status).error).toBe(
+      "Ошибка 503",
     );
-    expect(list.error).toBe("Network Error");
+    expect(ErrorsList.fromHttpFailure(httpFailure(null), status).error).toBe(
+      NO_CONNECTION_TEXT,
+    );
   });
 
   it("throws on a failure that is not the HTTP client's", () => {

@@ -30,6 +30,35 @@ export class Errors {
 const notEmpty = (text: string | null): text is string =>
   text !== null && text !== "";
 
+export const NO_CONNECTION_TEXT =
+  "Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз";
+
+/**
+ * The message a server put in the body of its refusal (4xx), when it is text; a 5xx body's
+ * message is the server framework's own English, not meant for the driver.
+ */
+function serverMessage(failure: AxiosError): string | null {
+  if ((failure.response?.status ?? 500) >= 500) return null;
+  const body: unknown = failure.response?.data;
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    return null;
+  const message: unknown = (body as Record<string, unknown>)["message"];
+  return typeof message === "string" && message.trim() !== ""
+    ? message.trim()
+    : null;
+}
+
+function failureText(
+  failure: AxiosError,
+  otherwise: string | ((failure: AxiosError) => string),
+): string {
+  if (failure.response === undefined) return NO_CONNECTION_TEXT;
+  return (
+    serverMessage(failure) ??
+    (typeof otherwise === "string" ? otherwise : otherwise(failure))
+  );
+}
+
 export class ErrorsList {
   constructor(
     /** The answer's validation errors; null when it sent none. */
@@ -47,15 +76,17 @@ export class ErrorsList {
   }
 
   /**
-   * The errors of a failed form request: a 422 answer's list, else one text (given, or made from
-   * the HTTP client's failure). A failure that is not the HTTP client's is thrown on.
+   * The errors of a failed form request: a 422 answer's list, else one Russian text: no
+   * connection when no answer came, the server's own "message" when it gave one, else the
+   * caller's text (given, or made from the HTTP client's failure). A failure that is not the HTTP
+   * client's is thrown on.
    */
   static fromHttpFailure(
     failure: unknown,
     otherwise: string | ((failure: AxiosError) => string),
   ): ErrorsList {
     if (!isAxiosError(failure)) throw failure;
-    const text = typeof otherwise === "string" ? otherwise : otherwise(failure);
+    const text = failureText(failure, otherwise);
     if (failure.response?.status !== 422) return new ErrorsList(null, text);
     try {
       return ErrorsList.fromJson(failure.response.data);

@@ -20,6 +20,11 @@ export type PickOptions = {
   readonly maxHeight?: number;
   /** 0 to 100; without it a picture inside the box goes on as picked. */
   readonly quality?: number;
+  /**
+   * Told the names of the chosen files that are no picture (they do not decode): they are left
+   * out of the answer, so nothing of them is sent anywhere.
+   */
+  readonly onRefused?: (fileNames: readonly string[]) => void;
 };
 
 export type GalleryOptions = PickOptions & {
@@ -83,35 +88,58 @@ export function fittedSize(
   };
 }
 
-/** The picture fitted and, with a quality, encoded as JPEG; the original when that fails. */
-async function fitPicture(file: Blob, options: PickOptions): Promise<Blob> {
+/** Raster types a browser shows as they are; any other picture is drawn anew before it goes on. */
+const RASTER_TYPES = new Set([
+  "image/jpeg",
+  "image/png",
+  "image/webp",
+  "image/gif",
+]);
+
+/** What the driver reads about chosen files that are no picture. */
+export function refusedPicturesText(fileNames: readonly string[]): string {
+  const names = fileNames.map((name) => `«${name}»`).join(", ");
+  return fileNames.length === 1
+    ? `Файл ${names} не открывается как фото и не будет загружен`
+    : `Файлы ${names} не открываются как фото и не будут загружены`;
+}
+
+/**
+ * The picture fitted and, with a quality or when it is no plain raster file (an SVG may carry a
+ * script), encoded as JPEG; null when it does not decode (text named .png, an empty file).
+ */
+async function fitPicture(
+  file: Blob,
+  options: PickOptions,
+): Promise<Blob | null> {
   if (
     typeof createImageBitmap !== "function" ||
     typeof OffscreenCanvas !== "function"
   )
-    return file;
+    return file.size > 0 && RASTER_TYPES.has(file.type) ? file : null;
+  let bitmap: ImageBitmap;
   try {
-    const bitmap = await createImageBitmap(file);
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return null;
+  }
+  try {
     const size = fittedSize(bitmap.width, bitmap.height, options);
     const inside = size.width === bitmap.width && size.height === bitmap.height;
-    if (inside && options.quality === undefined) {
-      bitmap.close();
+    if (inside && options.quality === undefined && RASTER_TYPES.has(file.type))
       return file;
-    }
     const canvas = new OffscreenCanvas(size.width, size.height);
     const context = canvas.getContext("2d");
-    if (!context) {
-      bitmap.close();
-      return file;
-    }
+    if (!context) return null;
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    bitmap.close();
     return await canvas.convertToBlob({
       type: "image/jpeg",
       ...(options.quality !== undefined && { quality: options.quality / 100 }),
     });
   } catch {
-    return file;
+    return null;
+  } finally {
+    bitmap.close();
   }
 }
 
@@ -137,17 +165,22 @@ function chooseFiles(camera: boolean, multiple: boolean): Promise<File[]> {
   });
 }
 
-async function webPhotos(
+/** The chosen files that decode, as picked photos; the others are told to `onRefused`. */
+export async function webPhotos(
   files: readonly File[],
   options: PickOptions,
 ): Promise<PickedPhoto[]> {
   const photos: PickedPhoto[] = [];
+  const refused: string[] = [];
   for (const file of files) {
     const blob = await fitPicture(file, options);
-    photos.push(
-      pickedPhoto(blob, blob === file ? file.name : jpegName(file.name)),
-    );
+    if (blob === null) refused.push(file.name);
+    else
+      photos.push(
+        pickedPhoto(blob, blob === file ? file.name : jpegName(file.name)),
+      );
   }
+  if (refused.length > 0) options.onRefused?.(refused);
   return photos;
 }
 

@@ -147,16 +147,34 @@ describe("reactions", () => {
   it("catalogue order first, the others in the server's order, no zero counts", () => {
     expect(
       orderedReactionEntries(
-        reactions({ "5": 1, "7": 4, "2": 3, "9": 2, "3": 0 }),
+        reactions({ "5": 1, "7": 4, "2": 3, "3": 0 }),
         catalogue,
       ),
     ).toEqual([
       { id: 2, count: 3 },
       { id: 5, count: 1 },
       { id: 7, count: 4 },
-      { id: 9, count: 2 },
     ]);
   });
+
+  it.each<[string, number | null, { id: number; count: number }]>([
+    ["nobody's own", null, { id: 6, count: 4 }],
+    ["the user's own unknown one", 9, { id: 9, count: 4 }],
+  ])(
+    "one chip per look: the catalogue's heart and an unknown reaction drawn as it share it (%s)",
+    (_, own, heart) => {
+      const withHeart = [...catalogue, new MarkAllowedEmoji(6, "\u2764\uFE0F")];
+      expect(
+        orderedReactionEntries(
+          new FeedPostReactions(
+            own,
+            new Map(Object.entries({ "6": 2, "2": 1, "9": 2 })),
+          ),
+          withHeart,
+        ),
+      ).toEqual([{ id: 2, count: 1 }, heart]);
+    },
+  );
 
   it("an id the catalogue lacks shows the red heart", () => {
     expect(emojiForReaction(5, catalogue)).toBe("🔥");

@@ -62,6 +62,7 @@ function setUp(
         },
         uploadAddressPhotos: () => Promise.resolve([]),
       },
+      recentEdits: () => Promise.resolve([]),
       showError: (text) => errors.push(text),
       showToast: () => undefined,
       popToRoot: () => closed.push("root"),
@@ -202,8 +203,8 @@ describe("AddingNewAddressController", () => {
     expect(closed).toEqual(expected);
   });
 
-  it('"Сохранить" sends once and a coordinate that does not read returns to the first tab', async () => {
-    const { page, record, posts, closed, errors } = setUp();
+  it('"Сохранить" sends once and keeps its flag while the page closes; a coordinate that does not read returns to the first tab', async () => {
+    const { page, record, posts, closed } = setUp();
     withConnector(named(record));
     page.tapTab(4);
     page.next();
@@ -211,12 +212,50 @@ describe("AddingNewAddressController", () => {
     await vi.runAllTimersAsync();
     expect(posts).toEqual(["POST"]);
     expect(closed).toEqual(["root"]);
-    record.longitude.setText("east");
+    expect(page.saving.isSaving).toBe(true);
+    const again = setUp();
+    withConnector(named(again.record));
+    again.page.tapTab(4);
+    again.record.longitude.setText("east");
+    again.page.next();
+    await vi.runAllTimersAsync();
+    expect(again.posts).toEqual([]);
+    expect(again.page.tabIndex).toBe(0);
+    expect(again.errors).toHaveLength(1);
+  });
+
+  it.each<[string, (record: AddressEditDto) => AddressEditDto, number, string]>(
+    [
+      ["no name", withConnector, 1, "Укажите название станции"],
+      ["no connector", named, 2, "Добавьте хотя бы один коннектор"],
+      ["neither", (record) => record, 1, "Укажите название станции"],
+    ],
+  )(
+    '"Сохранить" on a page opened on the last tab with %s opens that step with its message and sends nothing',
+    async (_, fill, step, message) => {
+      const { page, record, posts, errors } = setUp(new AddressEditDto(), 4);
+      fill(record);
+      page.firstFrame();
+      vi.advanceTimersByTime(300);
+      expect(page.tabIndex).toBe(4);
+      page.next();
+      await vi.runAllTimersAsync();
+      expect([page.tabIndex, posts, errors]).toEqual([step, [], [message]]);
+    },
+  );
+
+  it('"Сохранить" finds a step that failed after it passed', async () => {
+    const { page, record, posts, errors } = setUp();
+    withConnector(named(record));
+    page.tapTab(4);
+    record.name.controller.text = "";
     page.next();
     await vi.runAllTimersAsync();
-    expect(posts).toEqual(["POST"]);
-    expect(page.tabIndex).toBe(0);
-    expect(errors).toHaveLength(1);
+    expect([page.tabIndex, posts, errors]).toEqual([
+      1,
+      [],
+      ["Укажите название станции"],
+    ]);
   });
 });
 

@@ -16,6 +16,11 @@ const EDITOR_TAB_COUNT = 5;
 /** The map of the first tab waits this long after the first frame, so the page opens smoothly. */
 const MAP_READY_DELAY_MS = 300;
 const COORDINATE_DECIMALS = 6;
+/** What a failing step asks for, told when «Сохранить» finds it. */
+const STEP_FAILURES: Readonly<Record<number, string>> = {
+  1: "Укажите название станции",
+  2: "Добавьте хотя бы один коннектор",
+};
 
 export type EditorPageDeps = {
   /** The application-wide filter state; its locations requests skip the filters while set. */
@@ -114,11 +119,30 @@ export class AddingNewAddressController {
     if (this.tabIndex > 0) this.tabIndex -= 1;
   }
 
-  /** "Далее" moves on from a step that passes; on the last tab it is "Сохранить". */
+  /**
+   * "Далее" moves on from a step that passes; on the last tab it is "Сохранить", which checks
+   * every step (the page may have opened past one, or one changed after it passed) and opens the
+   * first failing one with its message.
+   */
   next(): void {
     if (this.forwardDisabled) return;
-    if (this.isLastTab) void this.saving.save();
-    else this.tabIndex += 1;
+    if (!this.isLastTab) {
+      this.tabIndex += 1;
+      return;
+    }
+    const failing = this.firstFailingStep();
+    if (failing === null) {
+      void this.saving.save();
+      return;
+    }
+    this.tabIndex = failing;
+    this.deps.save.showError(STEP_FAILURES[failing] ?? "Проверьте этот шаг");
+  }
+
+  private firstFailingStep(): number | null {
+    for (let step = 0; step < EDITOR_TAB_COUNT; step += 1)
+      if (this.record.isValidationNotPassedForStep(step)) return step;
+    return null;
   }
 
   private goToTab(index: number): void {

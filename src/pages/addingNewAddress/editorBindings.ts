@@ -5,6 +5,7 @@ import type { Address } from "@/models/address";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
 import { appNavigator } from "@/services/router/navigator";
+import { readRecentEdits } from "@/store/editHistory/editedAddressHistoryStore";
 import { globalStore } from "@/store/globalStore";
 
 import type { EditorPageDeps } from "./addingNewAddressController";
@@ -53,6 +54,7 @@ export function applicationEditorDeps(
       store.appSettings?.manufacturerRewards?.value ?? null,
     save: {
       api: store.addressApi,
+      recentEdits: () => readRecentEdits(),
       showError: (text) =>
         void showPlatformAlert(text, "Ошибка", {
           actions: [{ label: "Понятно" }],

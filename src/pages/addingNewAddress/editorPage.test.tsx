@@ -55,6 +55,7 @@ function open(
       manufacturerRewardValue: () => null,
       save: {
         api: { editAddressAction: never, uploadAddressPhotos: never },
+        recentEdits: () => Promise.resolve([]),
         showError: () => undefined,
         showToast: () => undefined,
         popToRoot: () => undefined,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
+import { JsonReadError } from "@/helpers/json";
 import { Address } from "@/models/address";
 import { AddressPhoto } from "@/models/address/addressPhoto";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
@@ -8,7 +9,14 @@ import { CustomResponse, ErrorsList } from "@/models/errorsList";
 import { addressJson } from "@/models/testing/recordJson";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 
-import { PHOTOS_FAILED_TOAST, StationEditSave } from "./stationEditSave";
+import {
+  ALREADY_SAVED_TOAST,
+  CHECK_FAILED_TEXT,
+  PHOTOS_FAILED_TOAST,
+  SAVE_FAILED_TEXT,
+  StationEditSave,
+  UNREAD_ANSWER_TEXT,
+} from "./stationEditSave";
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -33,6 +41,7 @@ const uploadedPhoto = (id: number) =>
   });
 
 type Answer = () => Promise<CustomResponse<Address>>;
+type Edit = { name: string; addressId: number; createdAt: Date };
 
 function setUp(
   answer: Answer,
@@ -40,6 +49,7 @@ function setUp(
     record?: AddressEditDto;
     moderator?: boolean;
     uploadFails?: boolean;
+    edits?: () => Promise<Edit[]>;
   } = {},
 ) {
   const record = options.record ?? new AddressEditDto();
@@ -58,6 +68,10 @@ function setUp(
           ? Promise.reject(new Error("timeout"))
           : Promise.resolve(photos.map((_, index) => uploadedPhoto(index)));
       },
+    },
+    recentEdits: () => {
+      log.push("edits");
+      return (options.edits ?? (() => Promise.resolve([])))();
     },
     showError: (text) => log.push(`error ${text}`),
     showToast: (text) => log.push(`toast ${text}`),
@@ -79,7 +93,7 @@ function setUp(
 }
 
 describe("StationEditSave", () => {
-  it("a double tap sends one request and the flag drops after it", async () => {
+  it("a double tap sends one request and the flag stays while the page closes", async () => {
     let resolve: (r: CustomResponse<Address>) => void = () => undefined;
     const { save, log } = setUp(() => new Promise((r) => (resolve = r)));
     const first = save.save();
@@ -88,7 +102,8 @@ describe("StationEditSave", () => {
     resolve(CustomResponse.saved(saved(0)));
     await first;
     expect(log.filter((l) => l === "POST")).toHaveLength(1);
-    expect(save.isSaving).toBe(false);
+    expect(log.at(-1)).toBe("root");
+    expect(save.isSaving).toBe(true);
   });
 
   it("a 422 without a text shows the first error's field and message and stays", async () => {
@@ -186,5 +201,92 @@ describe("StationEditSave", () => {
     runFrame();
     expect(log).toEqual(["POST", "root"]);
     expect(completions).toEqual([{ id: 555, hasPhotos: true }]);
+  });
+
+  describe("an answer that does not read", () => {
+    const unreadable = () =>
+      Promise.reject(new JsonReadError("address", "an object", "<html>"));
+    const named = (name: string) => {
+      const record = new AddressEditDto();
+      record.name.setText(name);
+      record.photos.push(picked());
+      return record;
+    };
+
+    it.each<[string, () => Promise<Edit[]>, string[]]>([
+      [
+        "the user's edits show the station: no second one, its photos go to it",
+        () =>
+          Promise.resolve([
+            { name: "Старая", addressId: 9, createdAt: new Date() },
+            { name: "У дома", addressId: 9001, createdAt: new Date() },
+          ]),
+        [
+          "edits",
+          "upload address 9001 1",
+          "root",
+          `toast ${ALREADY_SAVED_TOAST}`,
+        ],
+      ],
+      [
+        "only an older save of that name: sent again",
+        () =>
+          Promise.resolve([
+            {
+              name: "У дома",
+              addressId: 9,
+              createdAt: new Date(Date.now() - 3_600_000),
+            },
+          ]),
+        ["edits", "POST", `error ${UNREAD_ANSWER_TEXT}`],
+      ],
+      [
+        "the edits cannot be read: nothing sent, told",
+        () => Promise.reject(new Error("offline")),
+        ["edits", `error ${CHECK_FAILED_TEXT}`],
+      ],
+    ])("then a new tap, when %s", async (_, edits, second) => {
+      const { save, log } = setUp(unreadable, {
+        record: named("У дома"),
+        edits,
+      });
+      await save.save();
+      expect(log).toEqual(["POST", `error ${UNREAD_ANSWER_TEXT}`]);
+      expect(save.isSaving).toBe(false);
+      log.length = 0;
+      await save.save();
+      expect(log).toEqual(second);
+    });
+
+    it("an edited station is told it failed and sent again as it is", async () => {
+      const record = new AddressEditDto().fromAddress(
+        Address.fromJson(addressJson({ id: 555 })),
+      );
+      const { save, log } = setUp(unreadable, { record });
+      await save.save();
+      await save.save();
+      expect(log).toEqual([
+        "POST",
+        `error ${SAVE_FAILED_TEXT}`,
+        "POST",
+        `error ${SAVE_FAILED_TEXT}`,
+      ]);
+    });
+  });
+
+  it("a failure with no words of its own, or one thrown later, still ends in a message", async () => {
+    const { save, log } = setUp(() =>
+      Promise.resolve(CustomResponse.failed(new ErrorsList())),
+    );
+    await save.save();
+    expect(log).toEqual(["POST", `error ${SAVE_FAILED_TEXT}`]);
+    const thrown = setUp(() => Promise.reject(new TypeError("broken")), {
+      record: new AddressEditDto().fromAddress(
+        Address.fromJson(addressJson({ id: 555 })),
+      ),
+    });
+    await expect(thrown.save.save()).resolves.toBeUndefined();
+    expect(thrown.log).toEqual(["POST", `error ${SAVE_FAILED_TEXT}`]);
+    expect(thrown.save.isSaving).toBe(false);
   });
 });

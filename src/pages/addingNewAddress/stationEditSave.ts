@@ -10,7 +10,9 @@ import { LatLng } from "@/models/v2/map/latLng";
 import type { AddressApi } from "@/services/api/addressApi";
 
 // Sending the edited station and what follows: its new photos, the way back to the first
-// screen and the completion sheet. One save at a time.
+// screen and the completion sheet. One save at a time, and one station per save: after an answer
+// that did not read, the server may well hold the new station, so the next tap first looks for it
+// among the user's recent edits instead of sending it blind a second time.
 
 const WHERE = "pages/addingNewAddress/stationEditSave";
 const NEW_STATION_ZOOM = 17;
@@ -19,9 +21,22 @@ const AWAITING_MODERATION = new Set([0, 3]);
 export const PHOTOS_FAILED_TOAST =
   "Фото не загрузились — добавьте их со страницы станции";
 const CHECK_COORDINATES = "Проверьте координаты";
+export const SAVE_FAILED_TEXT =
+  "Не удалось сохранить станцию. Попробуйте ещё раз";
+export const UNREAD_ANSWER_TEXT =
+  "Сервер ответил, но ответ не удалось прочитать. Нажмите «Сохранить» ещё раз: мы проверим, сохранилась ли станция, и не создадим её дважды";
+export const CHECK_FAILED_TEXT =
+  "Не удалось проверить, сохранилась ли станция. Попробуйте ещё раз";
+export const ALREADY_SAVED_TOAST = "Станция уже сохранена";
+/** How far the server's clock may lag ours when the user's edits are searched for the station. */
+const CLOCK_LEEWAY_MS = 5 * 60_000;
 
 export type StationEditSaveDeps = {
   readonly api: Pick<AddressApi, "editAddressAction" | "uploadAddressPhotos">;
+  /** The user's latest station edits, newest first (the first page of the edit history). */
+  readonly recentEdits: () => Promise<
+    ReadonlyArray<{ name: string; addressId: number; createdAt: Date }>
+  >;
   /** "Ошибка" with "Понятно". */
   readonly showError: (text: string) => void;
   readonly showToast: (text: string) => void;
@@ -39,50 +54,78 @@ export type StationEditSaveDeps = {
 
 export class StationEditSave {
   isSaving = false;
+  /** When a new station's save was answered with something unreadable; null otherwise. */
+  private unreadSince: Date | null = null;
 
   constructor(
     private readonly record: AddressEditDto,
     private readonly deps: StationEditSaveDeps,
   ) {
-    makeAutoObservable<StationEditSave, "record" | "deps">(
+    makeAutoObservable<StationEditSave, "record" | "deps" | "unreadSince">(
       this,
-      { record: false, deps: false },
+      { record: false, deps: false, unreadSince: false },
       { autoBind: true },
     );
   }
 
+  /** The flag stays set after a save that went through: the page is closing by then. */
   async save(): Promise<void> {
     if (this.isSaving) return;
     this.isSaving = true;
+    let done = false;
     try {
-      await this.send();
+      done = await this.send();
+    } catch (error) {
+      logCaught(`${WHERE}:save`, error);
+      this.deps.showError(SAVE_FAILED_TEXT);
     } finally {
-      runInAction(() => {
-        this.isSaving = false;
-      });
+      if (!done)
+        runInAction(() => {
+          this.isSaving = false;
+        });
     }
   }
 
-  private async send(): Promise<void> {
+  /** Answers true once the station is saved and the page is on its way out. */
+  private async send(): Promise<boolean> {
     const badCoordinate = this.coordinateError();
     if (badCoordinate !== null) {
       this.deps.showCoordinates();
       this.deps.showError(`${CHECK_COORDINATES}. ${badCoordinate.message}`);
-      return;
+      return false;
     }
+    if (this.unreadSince !== null) {
+      const found = await this.findUnreadSave(this.unreadSince);
+      if (found === undefined) return false;
+      if (found !== null) {
+        await this.upload(found);
+        this.deps.popToRoot();
+        this.deps.showToast(ALREADY_SAVED_TOAST);
+        return true;
+      }
+      this.unreadSince = null;
+    }
+    const sentAt = new Date();
     let answer: Awaited<
       ReturnType<StationEditSaveDeps["api"]["editAddressAction"]>
     >;
     try {
       answer = await this.deps.api.editAddressAction(this.record);
     } catch (error) {
+      // The server answered yes, in words that do not read: it may have saved the station.
       logCaught(`${WHERE}:send`, error);
-      return;
+      if (this.record.addressId !== null) {
+        this.deps.showError(SAVE_FAILED_TEXT);
+        return false;
+      }
+      this.unreadSince = sentAt;
+      this.deps.showError(UNREAD_ANSWER_TEXT);
+      return false;
     }
     const saved = answer.data;
     if (answer.errors !== null || saved === null) {
-      this.deps.showError(answer.errors?.firstError ?? "Не удалось сохранить");
-      return;
+      this.deps.showError(answer.errors?.firstError ?? SAVE_FAILED_TEXT);
+      return false;
     }
     const uploaded = await this.upload(saved.id);
     this.deps.popToRoot();
@@ -98,6 +141,29 @@ export class StationEditSave {
       !this.deps.isModerator()
     )
       this.deps.showCompletion(saved, uploaded > 0 || this.keptPhotos());
+    return true;
+  }
+
+  /**
+   * The id of the station the unread save made, null when the user's edits show none, undefined
+   * when they could not be read (told; the next tap looks again).
+   */
+  private async findUnreadSave(
+    since: Date,
+  ): Promise<number | null | undefined> {
+    const name = (this.record.name.text ?? "").trim();
+    const from = since.getTime() - CLOCK_LEEWAY_MS;
+    try {
+      const edits = await this.deps.recentEdits();
+      const match = edits.find(
+        (edit) => edit.name.trim() === name && edit.createdAt.getTime() >= from,
+      );
+      return match?.addressId ?? null;
+    } catch (error) {
+      logCaught(`${WHERE}:findUnreadSave`, error);
+      this.deps.showError(CHECK_FAILED_TEXT);
+      return undefined;
+    }
   }
 
   /** Answers how many photos arrived; a failure stops the rest and is told in a toast. */

@@ -2,6 +2,7 @@ import { alertCircleOutline } from "ionicons/icons";
 
 import { AddressPageSettingsUI } from "@/components/address/addressPageSettingsUI";
 import { presentNewAuthDialog } from "@/components/modals/NewAuthDialog";
+import { openLazily } from "@/components/navigation/openLazily";
 import { showV2Toast } from "@/components/stationCardV2/v2Toast";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { showBaseNewModal } from "@/components/ui/baseModal";
@@ -129,13 +130,15 @@ export function applicationStationCardPorts(
           () => undefined,
         ),
       photos(address) {
-        void import("@/pages/stationPhotos/ChargingStationPhotosPage").then(
+        void openLazily(
+          () => import("@/pages/stationPhotos/ChargingStationPhotosPage"),
           ({ chargingStationPhotosScreen }) =>
             navigator().push(chargingStationPhotosScreen, address),
         );
       },
       statistics(address) {
-        void import("@/pages/stationStatistics/ChargingTimeAnalysisPage").then(
+        void openLazily(
+          () => import("@/pages/stationStatistics/ChargingTimeAnalysisPage"),
           ({ chargingTimeAnalysisScreen }) =>
             navigator().push(chargingTimeAnalysisScreen, { address }),
         );

@@ -31,7 +31,7 @@ import {
   CompanyPageHeader,
   CompanyTile,
 } from "@/components/companies/CompanyKit";
-import { favDistanceText } from "@/components/favorites/favDistance";
+import { favDistanceMeters } from "@/components/favorites/favDistance";
 import { SearchPalette } from "@/components/search/searchPalette";
 import { SearchSkeletonRow } from "@/components/search/searchRowParts";
 import { SearchStationRow } from "@/components/search/SearchStationRow";
@@ -49,6 +49,7 @@ import {
 import type { Address } from "@/models/address";
 import { copyText } from "@/platform/clipboard";
 import { shareText } from "@/platform/share";
+import { distanceLabel } from "@/services/offline/regionCentres";
 import {
   appNavigator,
   type Screen,
@@ -750,7 +751,7 @@ const StationsPreview = observer(function StationsPreview({
           key={station.id}
           palette={palette}
           station={station}
-          trailingText={favDistanceText(station, at)}
+          trailingText={distanceLabel(favDistanceMeters(station, at))}
           onTap={() => onOpen(station)}
         />
       ))}

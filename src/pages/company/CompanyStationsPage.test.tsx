@@ -8,6 +8,7 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { Address } from "@/models/address";
+import { Distance } from "@/models/address/distance";
 import { ServingCompany } from "@/models/address/servingCompany";
 import { AddressUser } from "@/models/addressMark/addressUser";
 import {
@@ -105,6 +106,21 @@ describe("the operator stations page", () => {
     expect(page.textContent).toContain("свободны сейчас — 3");
     expect(within(page).getAllByText(/^Станция \d+$/u)).toHaveLength(5);
     expect(recordAddresses).toHaveBeenCalledWith(5, FIVE);
+  });
+
+  it("a row's distance reads the app's way: rounded, with a comma", async () => {
+    const { loads, page } = setUp();
+    await settle();
+    const [far, near, close] = [station(101), station(102), station(103)];
+    far.distance = new Distance(632.01, 632_010);
+    near.distance = new Distance(19.41, 19_410);
+    close.distance = new Distance(0.35, 350);
+    loads[0]!.resolve([far, near, close]);
+    await settle();
+    expect(page.textContent).toContain("632 км");
+    expect(page.textContent).toContain("19,4 км");
+    expect(page.textContent).toContain("350 м");
+    expect(page.textContent).not.toMatch(/\d\.\d+ км/u);
   });
 
   it("the map button takes every loaded station while the search narrows the rows; a row opens its station", async () => {

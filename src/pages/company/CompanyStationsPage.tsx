@@ -13,7 +13,7 @@ import {
 import { applicationCompanyLookups } from "@/components/companies/companyLookups";
 import { CompanySearchField } from "@/components/companies/CompanySearchField";
 import { CompanyStateView } from "@/components/companies/CompanyStateView";
-import { favDistanceText } from "@/components/favorites/favDistance";
+import { favDistanceMeters } from "@/components/favorites/favDistance";
 import { SearchPalette } from "@/components/search/searchPalette";
 import { SearchStationRow } from "@/components/search/SearchStationRow";
 import { showSearchToast } from "@/components/search/searchToast";
@@ -21,6 +21,7 @@ import { playHapticImpact } from "@/components/ui/hapticFeedback";
 import { CompanyEntity } from "@/models/companies/companyEntity";
 import { hapticSelection } from "@/platform/haptics";
 import { CompanyStatsService } from "@/services/company/companyStatsService";
+import { distanceLabel } from "@/services/offline/regionCentres";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import type { CompanyPageArgs } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
@@ -143,7 +144,7 @@ export const CompanyStationsView = observer(function CompanyStationsView({
             key={station.id}
             palette={palette}
             station={station}
-            trailingText={favDistanceText(station, position)}
+            trailingText={distanceLabel(favDistanceMeters(station, position))}
             onTap={() => openCompanyStation(station)}
           />
         ))}

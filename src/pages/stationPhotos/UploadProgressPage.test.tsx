@@ -5,6 +5,7 @@ import {
   screen,
   within,
 } from "@testing-library/react";
+import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
@@ -159,6 +160,28 @@ describe("UploadProgressView", () => {
     });
     expect(toast.mock.calls).toEqual([["Добавлено: 3 фотографии"]]);
     expect(onClose).toHaveBeenCalledOnce();
+  });
+
+  it("a refused photo says the server refused it, with its words, and offers no retry", async () => {
+    start(["Вход"]);
+    const config = { headers: new AxiosHeaders() };
+    held[0]!.answer.reject(
+      new AxiosError("status 422", "ERR_BAD_REQUEST", config, null, {
+        status: 422,
+        statusText: "",
+        data: { errors: [{ field: "photos", message: "Это не фото" }] },
+        headers: {},
+        config,
+      }),
+    );
+    await flush();
+    const [row] = rows();
+    expect(row!.className).toContain("ph-upload-row--refused");
+    expect(
+      within(row!).getByText("Сервер не принял это фото: Это не фото"),
+    ).toBeTruthy();
+    expect(within(row!).queryByRole("button")).toBeNull();
+    expect(subtitle()).toBe("Загружено 0 из 1");
   });
 
   it("«Скрыть» says the upload goes on and closes, and the queue goes on", async () => {

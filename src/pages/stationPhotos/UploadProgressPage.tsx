@@ -44,6 +44,10 @@ const STATUS: Readonly<
   uploading: (item) => `${Math.round(item.progress * 100)} %`,
   done: () => "Загружено",
   error: () => "Не загрузилось — проверьте сеть",
+  refused: (item) =>
+    item.refusal === null
+      ? "Сервер не принял это фото"
+      : `Сервер не принял это фото: ${item.refusal}`,
 };
 
 const UploadRow = observer(function UploadRow({

@@ -121,7 +121,11 @@ describe("camera and gallery", () => {
   it("takes one photo up to 2560 wide, without quality, to the captions", async () => {
     const { flow, journal, cameraCalls } = setUp();
     await flow.captureFromCamera(station, alive);
-    expect(cameraCalls).toEqual([{ maxWidth: 2560 }]);
+    expect(cameraCalls).toMatchObject([{ maxWidth: 2560 }]);
+    expect(Object.keys(cameraCalls[0] ?? {})).toEqual([
+      "maxWidth",
+      "onRefused",
+    ]);
     expect(journal).toEqual(["captions: camera.jpg"]);
   });
 
@@ -142,6 +146,23 @@ describe("camera and gallery", () => {
     expect(journal).toEqual(seen);
   });
 
+  it("names the chosen files that are no picture, with the pictures going on to the captions", async () => {
+    const { flow, journal } = setUp({
+      picker: () => ({
+        takePhoto: async () => null,
+        pickImages: async (options) => {
+          options.onRefused?.(["notes.png"]);
+          return [photo("g1.jpg")];
+        },
+      }),
+    });
+    await flow.pickPhotosFromGallery(station, alive);
+    expect(journal).toEqual([
+      "toast: Файл «notes.png» не открывается как фото и не будет загружен",
+      "captions: g1.jpg",
+    ]);
+  });
+
   it("keeps the first 10 of the gallery's photos, asked with a limit of 10 only", async () => {
     const twelve = Array.from({ length: 12 }, (_, i) => photo(`g${i + 1}.jpg`));
     const limits: GalleryOptions[] = [];
@@ -155,7 +176,8 @@ describe("camera and gallery", () => {
       }),
     });
     await flow.pickPhotosFromGallery(station, alive);
-    expect(limits).toEqual([{ limit: 10 }]);
+    expect(limits).toMatchObject([{ limit: 10 }]);
+    expect(Object.keys(limits[0] ?? {})).toEqual(["limit", "onRefused"]);
     expect(opened[0]?.map((p) => p.name)).toEqual(
       twelve.slice(0, 10).map((p) => p.name),
     );

@@ -7,6 +7,7 @@ import {
   type ImagePicker,
   type PickedPhoto,
   platformImagePicker,
+  refusedPicturesText,
 } from "@/platform/imagePicker";
 import {
   PhotoFromUrl,
@@ -101,13 +102,18 @@ export class AddPhotosFlow {
     startLogged(`${WHERE}:${source}`, run);
   }
 
+  private refused(names: readonly string[], isAlive: IsAlive): void {
+    if (isAlive()) this.deps.toast(refusedPicturesText(names));
+  }
+
   async captureFromCamera(station: Address, isAlive: IsAlive): Promise<void> {
     if (!this.signedIn()) return;
     let photo: PickedPhoto | null;
     try {
-      photo = await this.deps
-        .picker()
-        .takePhoto({ maxWidth: CAMERA_MAX_WIDTH });
+      photo = await this.deps.picker().takePhoto({
+        maxWidth: CAMERA_MAX_WIDTH,
+        onRefused: (names) => this.refused(names, isAlive),
+      });
     } catch {
       if (isAlive()) this.deps.toast("Камера недоступна");
       return;
@@ -122,7 +128,10 @@ export class AddPhotosFlow {
     if (!this.signedIn()) return;
     let photos: PickedPhoto[];
     try {
-      photos = await this.deps.picker().pickImages({ limit: GALLERY_LIMIT });
+      photos = await this.deps.picker().pickImages({
+        limit: GALLERY_LIMIT,
+        onRefused: (names) => this.refused(names, isAlive),
+      });
     } catch {
       if (isAlive()) this.deps.toast("Не удалось открыть галерею");
       return;

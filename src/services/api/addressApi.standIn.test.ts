@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorText, logger } from "@/helpers/logger";
 import { Address } from "@/models/address";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
+import { NO_CONNECTION_TEXT } from "@/models/errorsList";
 import { StationConnectorPrice } from "@/models/stationConnectorPrice";
 import { addressJson } from "@/models/testing/recordJson";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
@@ -261,14 +262,14 @@ describe("station save", () => {
     expect(refused.errors?.firstError).toBe("name required");
   });
 
-  it("a save that times out carries only the client's text", async () => {
+  it("a save that times out says there is no connection, in Russian", async () => {
     const { api } = harness();
     standIn().setMode("api", { kind: "silent" });
     const refused = await api.editAddressAction(record("Новая зарядка"));
     standIn().setMode("api", { kind: "normal" });
     expect(refused.errors?.errors).toBeNull();
-    expect(refused.errors?.error).toBe("timeout of 800ms exceeded");
-    expect(refused.errors?.firstError).toBe("timeout of 800ms exceeded");
+    expect(refused.errors?.error).toBe(NO_CONNECTION_TEXT);
+    expect(refused.errors?.firstError).toBe(NO_CONNECTION_TEXT);
   });
 });
 
@@ -393,6 +394,44 @@ describe("the editor's save kept and answered back", () => {
 describe("photo uploads", () => {
   const picked = (name: string, bytes: number[]) =>
     new File([new Uint8Array(bytes)], name, { type: "image/jpeg" });
+
+  it("station 101's video is one the stand-in serves", async () => {
+    const { api } = harness();
+    const video = (await api.getPhotos(101)).find(
+      (photo) => photo.videoUrl !== null,
+    );
+    const answer = await fetch(video!.videoUrl!);
+    expect([answer.status, answer.headers.get("content-type")]).toEqual([
+      200,
+      "video/mp4",
+    ]);
+  });
+
+  it("a station's uploaded photos are answered back with its own, newest first", async () => {
+    const { api } = harness();
+    const before = (await api.getPhotos(101)).map((photo) => photo.id);
+    const [one, two] = [
+      picked("IMG_1.jpg", [0xff, 0xd8, 1]),
+      picked("IMG_2.jpg", [0xff, 0xd8, 2]),
+    ];
+    const sent = [
+      await api.uploadSingleAddressPhoto(
+        101,
+        new AddressPhotoDto(null, null, one, null, null),
+        () => undefined,
+      ),
+      await api.uploadSingleAddressPhoto(
+        101,
+        new AddressPhotoDto(null, null, two, null, null),
+        () => undefined,
+      ),
+    ];
+    expect((await api.getPhotos(101)).map((photo) => photo.id)).toEqual([
+      sent[1]!.id,
+      sent[0]!.id,
+      ...before,
+    ]);
+  });
 
   it("sends every photo in one request with its own part headers and the type field", async () => {
     const { api, qualities } = harness();

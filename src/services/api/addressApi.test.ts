@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
+import { NO_CONNECTION_TEXT } from "@/models/errorsList";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
 import { SearchGeoQueryArguments } from "@/models/v2/search/searchGeoQueryArguments";
@@ -711,8 +712,8 @@ describe("station save", () => {
       "a time-out",
       "timeout",
       {
-        firstError: "timeout of 30000ms exceeded",
-        error: "timeout of 30000ms exceeded",
+        firstError: NO_CONNECTION_TEXT,
+        error: NO_CONNECTION_TEXT,
         hasErrors: false,
       },
     ],
@@ -720,8 +721,8 @@ describe("station save", () => {
       "a 500",
       { status: 500, data: { message: "Server Error" } },
       {
-        firstError: "Request failed with status code 500",
-        error: "Request failed with status code 500",
+        firstError: "Не удалось сохранить станцию. Попробуйте ещё раз",
+        error: "Не удалось сохранить станцию. Попробуйте ещё раз",
         hasErrors: false,
       },
     ],

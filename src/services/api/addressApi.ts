@@ -66,6 +66,7 @@ import {
 // answer in the offline card cache, so the card opens without a network.
 
 const WHERE = "services/api/addressApi";
+const SAVE_FAILED_TEXT = "Не удалось сохранить станцию. Попробуйте ещё раз";
 
 /** The map whose "being viewed" mark a failed station load clears. */
 export type ViewingMap = { unsetViewing(stationId: number): void };
@@ -529,7 +530,7 @@ export class AddressApi {
     } catch (error) {
       logCaught(`${WHERE}:editAddressAction`, error);
       return CustomResponse.failed(
-        ErrorsList.fromHttpFailure(error, (failure) => failure.message),
+        ErrorsList.fromHttpFailure(error, SAVE_FAILED_TEXT),
       );
     }
     return CustomResponse.saved(Address.fromJson(response.data));

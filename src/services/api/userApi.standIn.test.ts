@@ -442,6 +442,10 @@ describe("other users on the stand-in", () => {
       "Тверь",
     ]);
     expect(await users.getStatistics(501)).not.toBeNull();
+    // An operator's company account answers too: its page reads its towns from it.
+    expect((await users.getUserStatistics(9006)).cities.length).toBeGreaterThan(
+      0,
+    );
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(await users.getStatistics(999_999)).toBeNull();
   });

@@ -331,7 +331,9 @@ describe("the profile and the account", () => {
     expect((await h.api.updateProfile({}))?.errors?.[0]?.field).toBe(
       "username",
     );
-    expect((await h.api.updateProfile({}))?.error).toBe("something wrong...");
+    expect((await h.api.updateProfile({}))?.error).toBe(
+      "Что-то пошло не так. Попробуйте ещё раз",
+    );
     expect(h.sent[0]).toMatchObject({
       url: "/user/profile",
       body: { username: "A" },

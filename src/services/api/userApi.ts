@@ -41,6 +41,7 @@ import {
 // The instance keeps no state; the garage's run-wide values live in `GarageRun`.
 
 const WHERE = "services/api/userApi";
+const PROFILE_FAILED_TEXT = "Что-то пошло не так. Попробуйте ещё раз";
 
 export const USER_CACHE_KEY = "current_user_v1";
 /** The fingerprint of the access token the cached user was read with. */
@@ -348,7 +349,7 @@ export class UserApi {
     await this.http.post("/user/attach-push-token", { token });
   }
 
-  /** Null when saved; the validation errors (422) or one text otherwise. */
+  /** Null when saved; the validation errors (422) or one Russian text otherwise. */
   async updateProfile(
     profile: Readonly<Record<string, unknown>>,
   ): Promise<ErrorsList | null> {
@@ -356,7 +357,7 @@ export class UserApi {
       await this.http.post("/user/profile", profile);
       return null;
     } catch (error) {
-      return ErrorsList.fromHttpFailure(error, "something wrong...");
+      return ErrorsList.fromHttpFailure(error, PROFILE_FAILED_TEXT);
     }
   }
 

@@ -29,6 +29,14 @@ function readEditsPage(json: unknown): Paginator<EditedAddressHistoryDto> {
   return new Paginator(Meta.fromJson(readObject(page, "meta")), items);
 }
 
+/** The first page of the user's edits, newest first; a failure is thrown to the caller. */
+export async function readRecentEdits(
+  client: AxiosInstance = dioClient().client,
+): Promise<readonly EditedAddressHistoryDto[]> {
+  const answer = await client.get<unknown>("/edits", { params: { page: 1 } });
+  return readEditsPage(answer.data).data;
+}
+
 export class EditedAddressHistoryStore {
   paginator: Paginator<EditedAddressHistoryDto> = Paginator.empty();
   /** The last request failed; cleared by the next one. */

@@ -81,7 +81,20 @@ describe("publish label", () => {
 
 describe("failure strip", () => {
   it.each([
-    ["a driver", "HTTP 503", false, false, "Не отправилось — сеть не отвечает"],
+    [
+      "a driver, the server answering 503",
+      "Ошибка 503, /marks",
+      false,
+      false,
+      "Не отправилось — сервер ответил ошибкой, попробуйте ещё раз",
+    ],
+    [
+      "a driver without an answer",
+      null,
+      false,
+      false,
+      "Не отправилось — сеть не отвечает",
+    ],
     ["a developer", "Сервер занят", true, false, "Сервер занят"],
     [
       "a developer without a message",
@@ -91,8 +104,8 @@ describe("failure strip", () => {
       "Не отправилось — сеть не отвечает",
     ],
     [
-      "a driver's edit",
-      "x",
+      "a driver's edit without an answer",
+      null,
       false,
       true,
       "Не сохранилось — правка в очередь не встаёт, попробуйте при сети",

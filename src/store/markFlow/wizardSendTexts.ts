@@ -72,13 +72,21 @@ export function sendingLabel(facts: SendingFacts): string {
   return "Отправляем…";
 }
 
-/** The server's readable message goes only to developers; drivers get a plain line. */
+export const SERVER_FAILED_STRIP =
+  "Не отправилось — сервер ответил ошибкой, попробуйте ещё раз";
+
+/**
+ * The server's readable message (`rawError`, set only when the server answered) goes only to
+ * developers; drivers get a plain line: the server's failure, or the network's when none came.
+ */
 export function stripErrorText(
   rawError: string | null,
   developer: boolean,
   queueless: boolean,
 ): string {
-  if (rawError !== null && rawError !== "" && developer) return rawError;
+  const answered = rawError !== null && rawError !== "";
+  if (answered && developer) return rawError;
+  if (answered) return SERVER_FAILED_STRIP;
   return queueless
     ? "Не сохранилось — правка в очередь не встаёт, попробуйте при сети"
     : "Не отправилось — сеть не отвечает";

@@ -207,6 +207,73 @@ describe("the subscription store", () => {
     ]);
   });
 
+  describe("a new area whose answer was lost", () => {
+    const area = {
+      coords: [55.75, 37.61],
+      existId: null,
+      isNotificationsEnabled: true,
+      name: "Дача",
+      radius: 5000,
+    };
+    const held = json(31, { coords: [55.75, 37.61], name: "Дача" });
+
+    it.each<
+      [string, (() => FakeAnswer)[], typeof area, string[], number | null]
+    >([
+      [
+        "held by the server: found, nothing sent again",
+        [answer([json(7), held])],
+        area,
+        ["get"],
+        31,
+      ],
+      [
+        "held, and renamed since: the held one is overwritten",
+        [answer([held]), () => ({ data: json(31, { name: "Дом" }) })],
+        { ...area, name: "Дом" },
+        ["get", "post 31"],
+        31,
+      ],
+      [
+        "not held: sent once more",
+        [answer([json(7)]), answer(json(40))],
+        area,
+        ["get", "post null"],
+        40,
+      ],
+      [
+        "the list does not come: nothing sent",
+        [() => "network"],
+        area,
+        ["get"],
+        null,
+      ],
+    ])("%s", async (_, next, retry, requests, savedId) => {
+      const { subject, sent } = store();
+      answers.push(() => "network", ...next);
+      expect(await subject.saveSubscription(area)).toBeNull();
+      const saved = await subject.saveSubscription(retry);
+      expect(
+        sent
+          .slice(1)
+          .map((request) =>
+            request.method === "get"
+              ? "get"
+              : `post ${String((JSON.parse(String(request.data)) as { exist_id: unknown }).exist_id)}`,
+          ),
+      ).toEqual(requests);
+      expect(saved?.id ?? null).toBe(savedId);
+    });
+
+    it("a refusal (an answer) leaves nothing in doubt", async () => {
+      const { subject, sent } = store();
+      answers.push(answer({ message: "no" }, 500), answer(json(41)));
+      await subject.saveSubscription(area);
+      await subject.saveSubscription(area);
+      expect(sent.map((request) => request.method)).toEqual(["post", "post"]);
+    });
+  });
+
   it("a switch flips at once and comes back on a refusal", async () => {
     const { subject } = store();
     const held = deferred<FakeAnswer>();

@@ -7,7 +7,9 @@ import { NewAddressNotificationSubscription } from "@/models/notifications/newAd
 
 // The user's subscriptions to new stations within an area: listed, created, changed, switched
 // and deleted on the backend; the list, the area picker and the detail page change them only
-// here. Signing out empties it, and an answer to the previous account changes nothing.
+// here. Signing out empties it, and an answer to the previous account changes nothing. A new
+// area whose answer was lost may be held by the server all the same: the next new save first
+// reads the list back and, finding it, overwrites that one instead of adding a second.
 
 const PATH = "/notifications/subscriptions";
 export const MIN_RADIUS = 500;
@@ -19,6 +21,28 @@ export const clampRadius = (metres: number): number =>
 /** A real number in JSON: 5000 goes out as 5000.0, as the backend reads a radius. */
 const real = (value: number): string =>
   Number.isInteger(value) ? `${value}.0` : JSON.stringify(value);
+
+/** Coordinates the backend answers back as reals may differ from the sent ones this little. */
+const SAME_COORD = 1e-6;
+
+/** No answer came, or one that did not read: the server may have saved what was sent. */
+const answerLost = (error: unknown): boolean =>
+  !isAxiosError(error) || error.response === undefined;
+
+function sameArea(
+  record: NewAddressNotificationSubscription,
+  sent: SaveSubscription,
+): boolean {
+  return (
+    record.name === sent.name &&
+    record.radius === clampRadius(sent.radius) &&
+    record.coords.length === sent.coords.length &&
+    record.coords.every(
+      (value, index) =>
+        Math.abs(value - (sent.coords[index] ?? NaN)) < SAME_COORD,
+    )
+  );
+}
 
 /** The error's message and, for an answer, its status; never the request with its token. */
 function failureLine(operation: string, error: unknown): string {
@@ -43,15 +67,36 @@ export class NewAddressNotificationStore {
   items: NewAddressNotificationSubscription[] = [];
   /** Raised by `clear`, so that a request of the previous account changes nothing. */
   private generation = 0;
+  /** A new area sent whose answer was lost; null when none is in doubt. */
+  private unconfirmed: SaveSubscription | null = null;
 
   constructor(
     private readonly client: () => AxiosInstance = () => dioClient().client,
   ) {
-    makeAutoObservable<NewAddressNotificationStore, "client" | "generation">(
+    makeAutoObservable<
+      NewAddressNotificationStore,
+      "client" | "generation" | "unconfirmed"
+    >(
       this,
-      { client: false, generation: false, items: observableShallow },
+      {
+        client: false,
+        generation: false,
+        unconfirmed: false,
+        items: observableShallow,
+      },
       { autoBind: true },
     );
+  }
+
+  /** The subscriptions the server holds, highest id first; a failure is thrown. */
+  private async readList(): Promise<NewAddressNotificationSubscription[]> {
+    const answer = await this.client().get<unknown>(PATH);
+    const body: unknown = answer.data ?? [];
+    if (!Array.isArray(body))
+      throw new Error("subscriptions: the answer is not a list");
+    return body
+      .map((item) => NewAddressNotificationSubscription.fromJson(item))
+      .sort((a, b) => b.id - a.id);
   }
 
   async loadItems(): Promise<void> {
@@ -60,13 +105,7 @@ export class NewAddressNotificationStore {
     this.loading = true;
     this.loadError = false;
     try {
-      const answer = await this.client().get<unknown>(PATH);
-      const body: unknown = answer.data ?? [];
-      if (!Array.isArray(body))
-        throw new Error("subscriptions: the answer is not a list");
-      const records = body
-        .map((item) => NewAddressNotificationSubscription.fromJson(item))
-        .sort((a, b) => b.id - a.id);
+      const records = await this.readList();
       if (generation === this.generation) this.applyLoaded(records);
     } catch (error) {
       if (generation !== this.generation) return;
@@ -77,9 +116,31 @@ export class NewAddressNotificationStore {
 
   /** Answers the saved subscription, or null on failure (the list unchanged). */
   async saveSubscription(
-    save: SaveSubscription,
+    asked: SaveSubscription,
   ): Promise<NewAddressNotificationSubscription | null> {
     const generation = this.generation;
+    let save = asked;
+    if (save.existId === null && this.unconfirmed !== null) {
+      let held: NewAddressNotificationSubscription | null;
+      try {
+        const sent = this.unconfirmed;
+        held = (await this.readList()).find((r) => sameArea(r, sent)) ?? null;
+      } catch (error) {
+        logger.error(failureLine("saveSubscription read-back", error));
+        return null;
+      }
+      this.unconfirmed = null;
+      if (held !== null) {
+        if (
+          sameArea(held, save) &&
+          held.isNotificationsEnabled === save.isNotificationsEnabled
+        ) {
+          if (generation === this.generation) this.upsert(held);
+          return held;
+        }
+        save = { ...save, existId: held.id };
+      }
+    }
     // Written by hand: the backend reads the keys in this order and the radius as a real.
     const body =
       `{"exist_id":${save.existId === null ? "null" : String(save.existId)},` +
@@ -96,6 +157,7 @@ export class NewAddressNotificationStore {
       return saved;
     } catch (error) {
       logger.error(failureLine("saveSubscription", error));
+      if (save.existId === null && answerLost(error)) this.unconfirmed = save;
       return null;
     }
   }
@@ -135,6 +197,7 @@ export class NewAddressNotificationStore {
   /** Sign-out: a load still running is dropped, and the next account's load is not refused. */
   clear(): void {
     this.generation += 1;
+    this.unconfirmed = null;
     this.items = [];
     this.loading = false;
     this.loadError = false;

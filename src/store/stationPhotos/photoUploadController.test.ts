@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
@@ -151,6 +152,62 @@ describe("the queue", () => {
     await run;
     expect(controller.doneCount).toBe(0);
     expect(reloads).toBe(0);
+  });
+});
+
+describe("a refusal", () => {
+  const answered = (status: number, data: unknown = "") => {
+    const config = { headers: new AxiosHeaders() };
+    return new AxiosError(`status ${status}`, "ERR_BAD_REQUEST", config, null, {
+      status,
+      statusText: "",
+      data,
+      headers: {},
+      config,
+    });
+  };
+  const lost = () =>
+    new AxiosError("Network Error", "ERR_NETWORK", {
+      headers: new AxiosHeaders(),
+    });
+
+  it.each<[string, unknown, string, string | null]>([
+    [
+      "a 422 with its errors",
+      answered(422, {
+        errors: [{ field: "photos", message: "Файл не является изображением" }],
+      }),
+      "refused",
+      "Файл не является изображением",
+    ],
+    ["a 413 without words", answered(413), "refused", null],
+    [
+      "a 403 with a message",
+      answered(403, { message: "Нет прав" }),
+      "refused",
+      "Нет прав",
+    ],
+    ["a 500", answered(500, { message: "Server Error" }), "error", null],
+    ["a 429", answered(429), "error", null],
+    ["no answer", lost(), "error", null],
+    ["a failure of our own", new Error("boom"), "error", null],
+  ])("%s leaves the photo %s", async (_, failure, state, refusal) => {
+    const controller = controllerOf("");
+    const run = controller.start();
+    calls[0]!.answer.reject(failure);
+    await run;
+    const [item] = controller.items;
+    expect([item?.state, item?.refusal]).toEqual([state, refusal]);
+    expect([controller.allSettled, controller.hasErrors]).toEqual([true, true]);
+  });
+
+  it("is not sent again by retry", async () => {
+    const controller = controllerOf("");
+    const run = controller.start();
+    calls[0]!.answer.reject(answered(422));
+    await run;
+    await controller.retry(controller.items[0]!);
+    expect(calls).toHaveLength(1);
   });
 });
 

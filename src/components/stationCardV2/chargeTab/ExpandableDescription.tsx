@@ -18,7 +18,7 @@ import {
 const MAX_LINES = 4;
 
 /** Whether text of this height needs more than `lines` lines. */
-function overflowsLines(
+export function overflowsLines(
   contentHeight: number,
   lineHeight: number,
   lines: number = MAX_LINES,

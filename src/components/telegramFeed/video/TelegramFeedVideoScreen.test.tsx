@@ -15,14 +15,11 @@ function viewer() {
 }
 
 describe("the video viewer's screen", () => {
-  it("the back button is hidden until a tap beside the video, which toggles it", () => {
+  it("the back button is there from the start, before any tap, and closes it", () => {
     const close = viewer();
-    const back = screen.getByTestId("video-back");
-    expect(back.className).not.toContain("tf-video__back--shown");
-    fireEvent.click(screen.getByTestId("video-area"));
-    expect(back.className).not.toContain("tf-video__back--shown");
-    fireEvent.click(screen.getByTestId("feed-video-screen"));
-    expect(back.className).toContain("tf-video__back--shown");
+    const back = screen.getByRole("button", { name: "Назад" });
+    expect(back.getAttribute("aria-hidden")).toBeNull();
+    expect(back.tabIndex).toBe(0);
     fireEvent.click(back);
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -18,8 +18,8 @@ import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { FeedVideoController, formatVideoTime } from "./feedVideoController";
 
 // One video of a post full screen on black: it starts muted and playing; a tap on the video
-// pauses, resumes or replays, the slider seeks, a quick pull down closes it, and a tap beside the
-// video shows the back button.
+// pauses, resumes or replays, the slider seeks, and the back button (always on screen: a
+// viewer must show its way out) or a quick pull down closes it.
 
 export type TelegramFeedVideoArgs = { readonly videoUrl: string };
 
@@ -163,7 +163,6 @@ const TelegramFeedVideoScreen = observer(function TelegramFeedVideoScreen({
     <div
       className="ion-page tf-video"
       data-testid="feed-video-screen"
-      onClick={() => controller.toggleControls()}
       onPointerDown={(event) => {
         lastY.current = event.clientY;
       }}
@@ -186,11 +185,9 @@ const TelegramFeedVideoScreen = observer(function TelegramFeedVideoScreen({
       </div>
       <button
         type="button"
-        className={`tf-video__back${controller.controlsVisible ? " tf-video__back--shown" : ""}`}
+        className="tf-video__back"
         data-testid="video-back"
         aria-label="Назад"
-        aria-hidden={!controller.controlsVisible}
-        tabIndex={controller.controlsVisible ? 0 : -1}
         onClick={(event) => {
           stop(event);
           close();

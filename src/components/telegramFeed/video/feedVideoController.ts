@@ -85,7 +85,6 @@ export class FeedVideoController {
   isSeeking = false;
   seekPositionMs: number | null = null;
   resumeAfterSeek = false;
-  controlsVisible = false;
   isClosing = false;
   positionMs = 0;
   durationMs = 0;
@@ -265,10 +264,6 @@ export class FeedVideoController {
         this.hasError = true;
       });
     }
-  }
-
-  toggleControls(): void {
-    this.controlsVisible = !this.controlsVisible;
   }
 
   /** One pointer move down by `dy` px; the first far enough closes the viewer. */

@@ -7,6 +7,7 @@ import { useState } from "react";
 
 import { ContentHeader } from "@/components/address/edit/ContentHeader";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
+import { showSnackbar } from "@/components/ui/snackBar";
 import { checkPhotosPermission } from "@/helpers/platform/permissions";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { platformImagePicker } from "@/platform/imagePicker";
@@ -27,6 +28,7 @@ const LOST_DATA_TYPE = "lost_data_type";
 
 export const applicationPhotoPickingDeps: PhotoPickingDeps = {
   picker: platformImagePicker,
+  tell: (text) => showSnackbar(text),
   markPicking: async () => {
     await globalStore().prefs?.setString(LOST_DATA_TYPE, "address");
   },

@@ -318,6 +318,7 @@ describe("photos", () => {
           }),
           markPicking: () => Promise.resolve(),
           photosAllowed: () => Promise.resolve(true),
+          tell: () => undefined,
         }}
       />,
     );
@@ -383,6 +384,7 @@ describe("the manufacturer selector", () => {
         picker: () => ({ pickImages: () => Promise.resolve([]) }),
         markPicking: () => Promise.resolve(),
         photosAllowed: () => Promise.resolve(true),
+        tell: () => undefined,
       },
       afterFrame: (run) => run(),
     };

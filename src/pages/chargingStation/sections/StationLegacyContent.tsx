@@ -2,12 +2,14 @@ import "./stationSections.css";
 
 import { call, globeOutline, timerOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef, useState } from "react";
 
 import { AddressHotelsComponent } from "@/components/address/hotels/AddressHotelsComponent";
 import { AddressMarks } from "@/components/address/marks/AddressMarks";
 import { AddressPoisComponent } from "@/components/address/places/AddressPoisComponent";
 import { SingleInfoLine } from "@/components/address/search/SingleInfoLine";
 import type { StationViewScreens } from "@/components/address/stationViewScreens";
+import { overflowsLines } from "@/components/stationCardV2/chargeTab/ExpandableDescription";
 import { decodePunycodeUrl } from "@/helpers/format/text";
 import { phoneUri } from "@/helpers/platform/links";
 import type { Address } from "@/models/address";
@@ -30,6 +32,47 @@ export type LegacyContentActions = {
   readonly reportLinkClick: () => void;
   readonly screens: StationViewScreens;
 };
+
+/** The description, four lines until opened, as the newer card shows it. */
+function LegacyDescription({ text }: { readonly text: string }) {
+  const [expanded, setExpanded] = useState(false);
+  const [overflow, setOverflow] = useState(false);
+  const box = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const measure = () => {
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+      if (Number.isFinite(lineHeight))
+        setOverflow(overflowsLines(element.scrollHeight, lineHeight));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text]);
+  const clamped = overflow && !expanded;
+  return (
+    <div className="sc-info__description" data-testid="legacy-description">
+      <p
+        ref={box}
+        className={`sc-info__description-text${clamped ? " sc-info__description-text--clamped" : ""}`}
+      >
+        {text}
+      </p>
+      {overflow && (
+        <button
+          type="button"
+          className="sc-info__description-toggle"
+          onClick={() => setExpanded((open) => !open)}
+        >
+          {expanded ? "Свернуть" : "Показать полностью"}
+        </button>
+      )}
+    </div>
+  );
+}
 
 export function LocationInfo({
   address,
@@ -78,7 +121,7 @@ export function LocationInfo({
         <SingleInfoLine icon={timerOutline} text={hours} />
       )}
       {description === "" ? null : (
-        <p className="sc-info__description">{address.description}</p>
+        <LegacyDescription text={address.description ?? ""} />
       )}
     </section>
   );

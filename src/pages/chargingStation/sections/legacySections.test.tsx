@@ -190,6 +190,38 @@ describe("the location's information", () => {
   });
 });
 
+describe("the location's description", () => {
+  it.each([
+    { lines: 4, clamped: false },
+    { lines: 300, clamped: true },
+  ])("$lines lines: clamped $clamped until opened", ({ lines, clamped }) => {
+    const height = vi
+      .spyOn(HTMLElement.prototype, "scrollHeight", "get")
+      .mockReturnValue(lines * 19);
+    const style = vi.spyOn(window, "getComputedStyle").mockReturnValue({
+      lineHeight: "19px",
+    } as CSSStyleDeclaration);
+    const { address } = station({ description: "Длинное описание" });
+    render(
+      <LocationInfo
+        address={address}
+        openLink={vi.fn()}
+        reportLinkClick={vi.fn()}
+      />,
+    );
+    height.mockRestore();
+    style.mockRestore();
+    const text = screen.getByText("Длинное описание");
+    expect(text.className.includes("--clamped")).toBe(clamped);
+    const toggle = screen.queryByRole("button", { name: "Показать полностью" });
+    expect(toggle !== null).toBe(clamped);
+    if (toggle === null) return;
+    fireEvent.click(toggle);
+    expect(text.className).not.toContain("--clamped");
+    expect(screen.getByRole("button", { name: "Свернуть" })).toBeTruthy();
+  });
+});
+
 describe("the moderators' panel", () => {
   function cachePort(over: Partial<CacheStatusPort> = {}): CacheStatusPort {
     return {

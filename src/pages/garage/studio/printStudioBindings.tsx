@@ -5,7 +5,10 @@ import { GarageCarMenuRoute } from "@/components/garage/stage/GarageCarMenu";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
 import { Animator } from "@/helpers/animator";
 import { logCaught } from "@/helpers/caught";
-import { platformImagePicker } from "@/platform/imagePicker";
+import {
+  platformImagePicker,
+  refusedPicturesText,
+} from "@/platform/imagePicker";
 import { getPreferences } from "@/platform/preferences";
 import { prefersReducedMotion } from "@/platform/reducedMotion";
 import { safeAreaInsets } from "@/platform/safeArea";
@@ -57,6 +60,7 @@ export async function pickFromGallery(): Promise<Uint8Array | null> {
     maxWidth: 2048,
     maxHeight: 2048,
     quality: 88,
+    onRefused: (names) => showGarageToast(refusedPicturesText(names)),
   });
   if (photo === undefined) return null;
   try {

@@ -1,9 +1,11 @@
 import { showPlatformAlert } from "@/components/ui/platformAlert";
+import { showSnackbar } from "@/components/ui/snackBar";
 import { checkPhotosPermission } from "@/helpers/platform/permissions";
 import {
   type ImagePicker,
   namedPickedFile,
   platformImagePicker,
+  refusedPicturesText,
   releasePickedPhoto,
 } from "@/platform/imagePicker";
 import { appNavigator } from "@/services/router/navigator";
@@ -14,7 +16,12 @@ import type { AvatarSource, AvatarSteps } from "./avatarEditorController";
 // The avatar editor's three steps in the running application.
 
 const LOST_DATA_TYPE = "lost_data_type";
-const PICK = { maxWidth: 2048, quality: 85 } as const;
+const PICK = {
+  maxWidth: 2048,
+  quality: 85,
+  onRefused: (names: readonly string[]) =>
+    showSnackbar(refusedPicturesText(names)),
+} as const;
 
 let picker: ImagePicker | null = null;
 

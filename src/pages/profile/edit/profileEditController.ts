@@ -8,7 +8,7 @@ import type { User } from "@/models/user";
 // typed; only a successful save writes them into the user record.
 
 export const BIO_LIMIT = 255;
-export const GENERAL_FAILURE_TEXT = "something wrong...";
+export const GENERAL_FAILURE_TEXT = "Что-то пошло не так. Попробуйте ещё раз";
 
 export type ProfileEditDeps = {
   readonly user: () => User | null;

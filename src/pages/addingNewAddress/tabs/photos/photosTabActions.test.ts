@@ -30,6 +30,7 @@ function picking(
         return Promise.resolve();
       },
       photosAllowed: () => Promise.resolve(allowed),
+      tell: (text) => marks.push(text),
     }),
   };
 }

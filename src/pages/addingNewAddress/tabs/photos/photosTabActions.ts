@@ -7,6 +7,7 @@ import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import {
   type ImagePicker,
   namedPickedFile,
+  refusedPicturesText,
   releasePickedPhoto,
 } from "@/platform/imagePicker";
 
@@ -20,6 +21,8 @@ export type PhotoPickingDeps = {
   /** Tells the application which screen was picking, for a restart during the pick. */
   readonly markPicking: () => Promise<void>;
   readonly photosAllowed: () => Promise<boolean>;
+  /** A short message, as a snackbar. */
+  readonly tell: (text: string) => void;
 };
 
 /** One add tile's gallery: several pictures, none when access is refused or the pick fails. */
@@ -45,7 +48,9 @@ export class PhotoPicking {
     }
     this.picking = true;
     try {
-      const picked = await this.deps.picker().pickImages({});
+      const picked = await this.deps.picker().pickImages({
+        onRefused: (names) => this.deps.tell(refusedPicturesText(names)),
+      });
       return picked.map((photo) => {
         const file = namedPickedFile(photo);
         releasePickedPhoto(photo);
