@@ -20,6 +20,8 @@ import {
   STAND_IN_GOOGLE_TOKEN,
 } from "../../../server/api/auth";
 import { STAND_IN_CODE } from "../../../server/api/authState";
+import { gallerySet } from "../../../server/fixtures/galleryPhotos";
+import { picture } from "../../../server/fixtures/pictures";
 import { accounts } from "../../../server/fixtures/users";
 import { GarageRun, UserApi } from "./userApi";
 import { UsersApi } from "./usersApi";
@@ -400,6 +402,16 @@ describe("other users on the stand-in", () => {
     ).data;
     expect(own?.avatarUrl).toMatch(/\/users\/501\.png$/u);
     expect(card?.avatarUrl).toBe(own?.avatarUrl);
+    // The gallery's photos of the driver carry the same picture.
+    const pictures = new Set(
+      gallerySet("gallery", Date.now())
+        .map(
+          (item) => item["user"] as { id?: number; avatarUrl?: unknown } | null,
+        )
+        .filter((user) => user?.id === 501)
+        .map((user) => String(user?.avatarUrl)),
+    );
+    expect([...pictures]).toEqual([picture("users/501.png")]);
   });
 
   it("gives another driver the figures of that driver, not the signed-in one's", async () => {
