@@ -42,19 +42,22 @@ function withoutComments(file: SourceFile): string {
     : blocks;
 }
 
-/** Every name the files write, the library's stylesheets' included. */
+/** The first group of each match that took part in it. */
+const captured = (text: string, pattern: RegExp): string[] =>
+  [...text.matchAll(pattern)].map((match) => match[1] ?? match[2] ?? "");
+
+/** Every name the files write. */
 export function writtenNames(files: readonly SourceFile[]): Set<string> {
   const names = new Set<string>();
   for (const file of files) {
     const text = withoutComments(file);
-    for (const match of text.matchAll(DECLARATION)) names.add(match[1]);
+    for (const name of captured(text, DECLARATION)) names.add(name);
     if (!isModule(file.path)) continue;
-    for (const match of text.matchAll(QUOTED)) names.add(match[1]);
+    for (const name of captured(text, QUOTED)) names.add(name);
     const families = [...text.matchAll(FAMILY)];
     if (families.length === 0) continue;
-    const roles = new Set<string>();
-    for (const match of text.matchAll(ROLE)) roles.add(match[1] ?? match[2]);
-    for (const [, prefix, expression] of families) {
+    const roles = captured(text, ROLE);
+    for (const [, prefix = "", expression = ""] of families) {
       const spell = KEBAB.test(expression) ? kebab : (role: string) => role;
       for (const role of roles) names.add(prefix + spell(role));
     }
@@ -71,9 +74,10 @@ export function unwrittenReads(
   for (const file of files) {
     const text = withoutComments(file);
     for (const match of text.matchAll(READ)) {
-      if (written.has(match[1])) continue;
+      const name = match[1] ?? "";
+      if (written.has(name)) continue;
       const line = text.slice(0, match.index).split("\n").length;
-      found.push({ path: file.path, line, name: match[1] });
+      found.push({ path: file.path, line, name });
     }
   }
   return found;
@@ -106,7 +110,7 @@ function sourceFiles(root: string, folder: string): SourceFile[] {
 export function libraryNames(files: readonly SourceFile[]): Set<string> {
   const names = new Set<string>();
   for (const file of files)
-    for (const match of file.text.matchAll(LIBRARY_NAME)) names.add(match[1]);
+    for (const name of captured(file.text, LIBRARY_NAME)) names.add(name);
   return names;
 }
 
