@@ -3,7 +3,7 @@
 
 type Json = Record<string, unknown>;
 
-const STARS = [5, 4, 3, 2, 1] as const;
+const STARS: readonly number[] = [5, 4, 3, 2, 1];
 
 /** `summary` with the ratings `stars` added; a fractional rating counts in its nearest row. */
 export function withStars(summary: Json, stars: readonly number[]): Json {
