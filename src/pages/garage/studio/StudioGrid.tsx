@@ -7,6 +7,7 @@ import { CanvasHost } from "@/components/canvas/CanvasHost";
 import type { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePresetBand } from "@/components/garage/kit/GaragePresetBand";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
+import { printPicturePainter } from "@/components/garage/kit/printPicturePainter";
 import { Animator } from "@/helpers/animator";
 import { easeOutCubic } from "@/helpers/easing";
 import type { CarPrint } from "@/models/garage/carPrint";
@@ -17,7 +18,6 @@ import type {
   PrintStudioController,
 } from "./printStudioController";
 import { GRID_GAP, gridCell, gridColumns } from "./studioGrid";
-import { printPicturePainter } from "./studioPainters";
 
 // The print grid: "Добавить фото" and the own photos, or "Без принта" and the presets. It is the
 // page's scrolling element; its scrolling compacts the stage.
