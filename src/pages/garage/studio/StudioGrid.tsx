@@ -1,5 +1,10 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { banOutline, checkmark, imageOutline } from "ionicons/icons";
+import {
+  banOutline,
+  checkmark,
+  ellipsisHorizontal,
+  imageOutline,
+} from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
@@ -70,6 +75,25 @@ function PrintTile({
           </span>
         )}
       </GaragePress>
+      {onMenu !== null && (
+        // The long press's menu for the keyboard and assistive technology, from the tile's centre.
+        <button
+          type="button"
+          className="studio-tile__menu"
+          aria-label="Действия с фото"
+          data-testid={`${testId}-menu`}
+          onClick={() => {
+            const box = node.current?.getBoundingClientRect();
+            if (box === undefined) return;
+            onMenu(
+              { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+              node.current,
+            );
+          }}
+        >
+          <IonIcon icon={ellipsisHorizontal} aria-hidden />
+        </button>
+      )}
     </div>
   );
 }
