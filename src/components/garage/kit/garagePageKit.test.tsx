@@ -50,7 +50,7 @@ describe("the statistic tile", () => {
     ["nothing rolling", null, 42, "42 кВт·ч"],
     ["at the value", 42, 42, "42 кВт·ч"],
     ["midway, the formatter's text", 120, 200, "120 много"],
-    ["midway, the formatter has none", 12.25, 200, "12.3"],
+    ["midway, the formatter has none", 12.25, 200, "12,3"],
   ])("%s shows %s", (_name, shown, value, text) => {
     expect(
       statTileText(shown, {

@@ -170,7 +170,7 @@ describe("the trims' sheet", () => {
     expect(marked()).toEqual(["false", "true", "true"]);
     expect(screen.getByText("Tesla Model 3")).toBeTruthy();
     expect(screen.getByText("Highland")).toBeTruthy();
-    expect(screen.getByText("Самая быстрая · 4.4 с до 100")).toBeTruthy();
+    expect(screen.getByText("Самая быстрая · 4,4 с до 100")).toBeTruthy();
     fireEvent.click(screen.getByTestId("garage-spec-1000"));
     expect(marked()).toEqual(["true", "false", "false"]);
     expect(onApply).not.toHaveBeenCalled();
