@@ -38,6 +38,16 @@ test("the summary of a station's reviews counts the review just written", async 
     await atRest(page);
   }
   await expect(cta).toContainText("Опубликовать · ★5");
+  // One line at a phone's 412 px.
+  const label = cta.locator(".wz-bar__cta-label");
+  const lines = await label.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = [...range.getClientRects()].map((box) => Math.round(box.top));
+    return new Set(tops).size;
+  });
+  expect(lines).toBe(1);
+  await shoot(page, "reviews-summary-publish");
   await cta.click();
   await expect(wizard).toHaveCount(0, { timeout: scaled(15_000) });
 
