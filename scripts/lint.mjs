@@ -1,13 +1,15 @@
 import { spawnSync } from "node:child_process";
 
-// `npm run lint`: ESLint, the dependency rules (.dependency-cruiser.cjs) and the check for
-// unused files, exports and dependencies (knip.json). Every check runs; the step fails when
+// `npm run lint`: ESLint, the dependency rules (.dependency-cruiser.cjs), the check for
+// unused files, exports and dependencies (knip.json) and the one for CSS custom properties read
+// and never written (scripts/cssVariables.ts). Every check runs; the step fails when
 // any of them failed.
 
 const checks = [
   ["ESLint", "npx", ["eslint", ".", "--max-warnings=0"]],
   ["dependency rules", "npm", ["run", "--silent", "lint:dependencies"]],
   ["unused code", "npm", ["run", "--silent", "lint:unused"]],
+  ["CSS variables", "npm", ["run", "--silent", "lint:css-variables"]],
 ];
 
 let failed = 0;

@@ -34,6 +34,7 @@ import {
 import { accounts } from "../fixtures/users";
 import type { StandInContext } from "../standInContext";
 import { marksState } from "./marks";
+import { withStars } from "./reviewStat";
 import {
   activeEditedFieldsOf,
   editPartAnswer,
@@ -140,6 +141,21 @@ function marksOf(context: StandInContext, stationId: number): Json[] {
   const made = marks.filter((mark) => !fixtureMarkIds.has(mark["id"]));
   const kept = marks.filter((mark) => fixtureMarkIds.has(mark["id"]));
   return [...made.reverse(), ...kept];
+}
+
+/**
+ * The station's summary with the stars of its list: a fixture's summary stands for the history
+ * the list does not hold, and its own fixture marks are in it already; the reviews the accounts
+ * write count on top, so that the summary and the list never disagree.
+ */
+function reviewStatFor(context: StandInContext, stationId: number): Json {
+  const history = reviewStatOf(stationId);
+  const counted = (history["total"] as number) > 0;
+  const stars = marksOf(context, stationId)
+    .filter((mark) => !(counted && fixtureMarkIds.has(mark["id"])))
+    .map((mark) => mark["stars"])
+    .filter((value): value is number => typeof value === "number" && value > 0);
+  return withStars(history, stars);
 }
 
 /** A place near a station as the nearby-places request answers it. */
@@ -373,7 +389,7 @@ export function registerStations(
 
   app.get<IdParams>(
     "/api/addresses/:id/reviews-stat",
-    withStation((_, id) => reviewStatOf(id)),
+    withStation((_, id) => reviewStatFor(context, id)),
   );
 
   app.get<IdParams>(

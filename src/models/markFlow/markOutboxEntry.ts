@@ -7,11 +7,12 @@ import {
 
 // One mark kept on the device until it can be sent. "create" posts the mark's own body to
 // "/marks"; "review" replays the rating of a paid charge to "/marks/review" with the review's
-// body, so it stays attached to the session's mark. The author is kept, so that an entry is
+// body, so it stays attached to the session's mark; "update" posts the body to the mark it
+// changes, "/marks/<mark id>", as a rating that took over the driver's existing review does. The author is kept, so that an entry is
 // only ever sent with its own author's token; entries written before authors were kept have
 // none and go to the first user who sends them.
 
-export const MARK_OUTBOX_OPERATIONS = ["create", "review"] as const;
+export const MARK_OUTBOX_OPERATIONS = ["create", "review", "update"] as const;
 export type MarkOutboxOperation = (typeof MARK_OUTBOX_OPERATIONS)[number];
 
 const DEFAULT_TITLE = "Отметка";
@@ -51,6 +52,8 @@ export class MarkOutboxEntry {
     /** The author; null for an entry kept before authors were. */
     readonly userId: number | null,
     readonly operation: MarkOutboxOperation,
+    /** The mark an "update" changes; null for the others. */
+    readonly markId: number | null = null,
   ) {}
 
   /** Lenient, as entries of every earlier version are read: null for one that cannot be sent. */
@@ -62,6 +65,11 @@ export class MarkOutboxEntry {
     const title = json["title"];
     const paths = json["photo_paths"];
     const userId = toLooseInt(textOf(json["user_id"]));
+    const operation = MARK_OUTBOX_OPERATIONS.find(
+      (known) => known === json["operation"],
+    );
+    const markId = looseInt(json["mark_id"]);
+    if (operation === "update" && markId <= 0) return null;
     return new MarkOutboxEntry(
       localId,
       payload,
@@ -73,7 +81,8 @@ export class MarkOutboxEntry {
         : [],
       looseInt(json["attempts"]),
       userId === undefined || userId <= 0 ? null : userId,
-      json["operation"] === "review" ? "review" : "create",
+      operation ?? "create",
+      operation === "update" ? markId : null,
     );
   }
 
@@ -88,6 +97,7 @@ export class MarkOutboxEntry {
       attempts: this.attempts,
       user_id: this.userId,
       operation: this.operation,
+      ...(this.operation === "update" && { mark_id: this.markId }),
     };
   }
 
@@ -107,12 +117,13 @@ export class MarkOutboxEntry {
       changes.attempts ?? this.attempts,
       changes.userId === undefined ? this.userId : changes.userId,
       this.operation,
+      this.markId,
     );
   }
 
   /** The body as sent: a new mark carries its first sending time unless it already has one. */
   get outgoingPayload(): JsonObject {
-    if (this.operation === "review" || "client_created_at" in this.payload)
+    if (this.operation !== "create" || "client_created_at" in this.payload)
       return this.payload;
     return {
       ...this.payload,
@@ -121,6 +132,7 @@ export class MarkOutboxEntry {
   }
 
   get path(): string {
+    if (this.operation === "update") return `/marks/${this.markId}`;
     return this.operation === "review" ? "/marks/review" : "/marks";
   }
 }

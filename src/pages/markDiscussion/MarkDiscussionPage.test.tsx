@@ -69,6 +69,7 @@ beforeEach(() => {
     updateReply: () => Promise.reject(new Error("unused")),
     deleteReply: () => Promise.resolve(true),
     getAddressById: () => Promise.resolve(null),
+    loadMark: () => new Promise<AddressMark>(() => undefined),
     realtime: () => null,
     signedInUserId: () => null,
     report: () => undefined,

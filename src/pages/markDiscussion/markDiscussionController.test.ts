@@ -109,6 +109,8 @@ beforeEach(() => {
     },
     deleteReply: vi.fn(() => Promise.resolve(true)),
     getAddressById: () => Promise.resolve(null),
+    // The server's thread comes only where a case gives it.
+    loadMark: () => new Promise<AddressMark>(() => undefined),
     realtime: () => client,
     signedInUserId: () => userId,
     report: (name, parameters) => reports.push([name, parameters]),
@@ -514,5 +516,28 @@ describe("the live channel", () => {
     expect(client.removals).toEqual([CHANNEL]);
     first.dispose();
     expect(client.getSubscription(CHANNEL)).not.toBeNull();
+  });
+});
+
+describe("the thread opened from a card", () => {
+  it("shows the card's replies at once and takes the server's into the same mark", async () => {
+    const server = held<AddressMark>();
+    deps = { ...deps, loadMark: vi.fn(() => server.promise) };
+    const mark = markWith([THREAD[0]!]);
+    const controller = open(mark);
+    await controller.onRouteReady();
+    expect([controller.routeReady, ids(mark)]).toEqual([true, [1]]);
+    expect(deps.loadMark).toHaveBeenCalledWith(mark.id);
+    mark.replies.push(reply({ id: 7, user_id: 50, message: "живой" }));
+    server.resolve(markWith(THREAD));
+    await vi.waitFor(() => expect(ids(mark)).toEqual([1, 2, 7]));
+  });
+
+  it("keeps the card's replies when the thread does not load", async () => {
+    deps = { ...deps, loadMark: () => Promise.reject(new Error("offline")) };
+    const mark = markWith(THREAD);
+    await open(mark).onRouteReady();
+    await Promise.resolve();
+    expect(ids(mark)).toEqual([1, 2]);
   });
 });

@@ -50,6 +50,8 @@ export type MarkDiscussionDeps = {
   /** True when the server took the reply away. */
   readonly deleteReply: (replyId: number) => Promise<boolean>;
   readonly getAddressById: (id: number) => Promise<Address | null>;
+  /** The mark with its whole thread as the server holds it. */
+  readonly loadMark: (markId: number) => Promise<AddressMark>;
   readonly realtime: () => RealtimeClient | null;
   /** The signed-in user's id, or null. */
   readonly signedInUserId: () => number | null;
@@ -211,10 +213,29 @@ export class MarkDiscussionController {
     if (this.disposed || this.routeReady) return;
     this.routeReady = true;
     void this.loadAddress();
+    void this.loadReplies();
     await this.deps.afterFrame();
     if (this.disposed) return;
     if (this.markReplyId !== null) await this.scrollToReply(this.markReplyId);
     else if (this.mark.replies.length === 0) this.view?.focusReply();
+  }
+
+  /**
+   * The thread shows at once with the replies the card held; the server's come into it, and a
+   * reply that arrived live meanwhile stays. A failure keeps the card's.
+   */
+  private async loadReplies(): Promise<void> {
+    try {
+      const fresh = await this.deps.loadMark(this.mark.id);
+      if (this.disposed) return;
+      runInAction(() => {
+        const known = new Set(fresh.replies.map((reply) => reply.id));
+        const live = this.mark.replies.filter((reply) => !known.has(reply.id));
+        this.mark.replies.replace([...fresh.replies, ...live]);
+      });
+    } catch (error) {
+      logCaught(`${WHERE}:loadReplies`, error);
+    }
   }
 
   private async loadAddress(): Promise<void> {

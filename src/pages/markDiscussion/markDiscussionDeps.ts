@@ -81,6 +81,7 @@ export function applicationMarkDiscussionDeps(): MarkDiscussionDeps {
     updateReply: (id, message) => store.markApi.updateReplyFor(id, message),
     deleteReply: (id) => store.markApi.deleteReply(id),
     getAddressById: (id) => store.addressApi.getAddressById(id),
+    loadMark: (id) => store.markApi.getSingleMarkWithReplies(id),
     realtime: sharedRealtimeClient,
     signedInUserId: () => (store.authorized ? (store.user?.id ?? null) : null),
     report: reportAppMetricaEvent,

@@ -939,3 +939,43 @@ describe("the body's and the update's edges", () => {
     expect(controller.tagsNotApplied).toBe(false);
   });
 });
+
+describe("a rating that took over the existing review, offline", () => {
+  const existing = () =>
+    ExistingAddressMarkReview.fromJson({
+      id: 702,
+      stars: 4,
+      message: "",
+      review_option_ids: [],
+    });
+
+  it("is queued as the update of that review, not as a new mark", async () => {
+    const h = harness();
+    h.set({ offline: true });
+    const controller = flow(h, station(), "rating", null, {
+      existingReview: existing(),
+    });
+    controller.setStars(2);
+    expect(await controller.submit()).toBe("queued");
+    expect(h.queued[0]).toMatchObject({ operation: "update", markId: 702 });
+    expect(h.queued[0]!.body).not.toHaveProperty("client_created_at");
+    expect(h.queued[0]!.body["stars"]).toBe(2);
+  });
+
+  it("updates the review before rating a paid charge, as it does online", async () => {
+    const h = harness();
+    h.set({ offline: true });
+    const controller = flow(
+      h,
+      station(),
+      "rating",
+      { markId: 703 },
+      {
+        existingReview: existing(),
+      },
+    );
+    controller.setStars(5);
+    await controller.submit();
+    expect(h.queued[0]).toMatchObject({ operation: "update", markId: 702 });
+  });
+});

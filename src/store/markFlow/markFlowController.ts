@@ -805,13 +805,19 @@ export class MarkFlowController {
     );
   }
 
-  /** A new mark goes to the outbox with the photos not uploaded yet; an edit or a claim cannot. */
+  /**
+   * A new mark goes to the outbox with the photos not uploaded yet, and so does a rating that
+   * took over the driver's existing review, as the update of that review; an edit or a claim
+   * cannot.
+   */
   async queueForLater(): Promise<void> {
     if (!this.isNewMark) return;
     const uploaded = this.photos.flatMap(
       (photo) => this.uploadedIds.get(photo.id) ?? [],
     );
-    const review = this.sessionMarkId !== null;
+    // As online: the adopted review is updated before a session's mark is reviewed.
+    const adopted = this.isUpdate ? this.existingReview : null;
+    const review = adopted === null && this.sessionMarkId !== null;
     const body = review
       ? this.reviewBodyWith(this.attachmentsEnabled ? uploaded : [])
       : this.buildPayload(uploaded);
@@ -823,8 +829,9 @@ export class MarkFlowController {
       body,
       photos: later,
       title: this.outboxTitle,
-      operation: review ? "review" : "create",
+      operation: adopted !== null ? "update" : review ? "review" : "create",
       userId: this.deps.user()?.id ?? null,
+      ...(adopted !== null && { markId: adopted.id }),
     });
     runInAction(() => (this.queuedEntry = entry));
   }

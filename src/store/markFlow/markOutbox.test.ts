@@ -449,3 +449,57 @@ describe("an offline start", () => {
     expect(outbox.pendingCount).toBe(1);
   });
 });
+
+describe("the signed-in author's own entries", () => {
+  it.each<[string, number | null, number]>([
+    ["the author", ME, 2],
+    ["another account", 7, 1],
+    ["nobody", null, 0],
+  ])("pendingCount for %s", async (_, signedIn, count) => {
+    const d = device();
+    d.state.offline = true;
+    d.preset(MARK_OUTBOX_KEY, [
+      v2Entry("mine"),
+      v2Entry("theirs", { user_id: 8 }),
+      v2Entry("authorless", { user_id: null }),
+    ]);
+    const outbox = d.tab();
+    await outbox.start();
+    d.state.userId = signedIn;
+    expect(outbox.pendingCount).toBe(count);
+  });
+});
+
+describe("a queued update of an existing mark", () => {
+  it("is kept with its mark and posted to it with the body as it was", async () => {
+    const d = device();
+    d.state.offline = true;
+    const outbox = d.tab();
+    await outbox.enqueue(
+      input("Отзыв", {
+        operation: "update",
+        markId: 702,
+        body: { status: 4, stars: 2 },
+      }),
+    );
+    expect(d.stored(MARK_OUTBOX_KEY)![0]).toMatchObject({
+      operation: "update",
+      mark_id: 702,
+    });
+    d.state.offline = false;
+    await d.tab().flush();
+    expect(d.sent.map((s) => [s.path, s.body])).toEqual([
+      ["/marks/702", { status: 4, stars: 2 }],
+    ]);
+  });
+
+  it("is dropped when stored without its mark", async () => {
+    const d = device();
+    d.preset(MARK_OUTBOX_KEY, [
+      v2Entry("lost", { operation: "update" }),
+      v2Entry("kept"),
+    ]);
+    await d.tab().flush();
+    expect(d.sent.map((s) => s.path)).toEqual(["/marks"]);
+  });
+});

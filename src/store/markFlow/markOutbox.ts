@@ -41,6 +41,8 @@ export type MarkOutboxInput = {
   readonly title: string;
   readonly operation: MarkOutboxOperation;
   readonly userId: number | null;
+  /** The mark an "update" changes. */
+  readonly markId?: number;
 };
 
 export type MarkOutboxDeps = {
@@ -121,8 +123,13 @@ export class MarkOutbox {
     );
   }
 
+  /** The entries the signed-in user's sending would take: their own and the authorless. */
   get pendingCount(): number {
-    return this.entries.length;
+    const userId = this.deps.userId();
+    if (userId === null) return 0;
+    return this.entries.filter(
+      (entry) => entry.userId === null || entry.userId === userId,
+    ).length;
   }
 
   /** Loads, listens to the network's return once, and starts sending. */
@@ -158,6 +165,7 @@ export class MarkOutbox {
         0,
         input.userId,
         input.operation,
+        input.markId ?? null,
       );
       await this.write([...entries, entry]);
       return entry;

@@ -413,6 +413,7 @@ const PrintStrip = observer(function PrintStrip({
           kind="print"
           image={item.imageUrl}
           anchor={item.isCustom ? null : item.anchorY}
+          ownId={item.isCustom ? item.id : null}
           selected={current?.id === item.id}
           label={`Принт «${printName(item, (id) => PrintNames.instance.of(id))}»`}
           ringColor={ring}

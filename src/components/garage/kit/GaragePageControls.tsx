@@ -7,6 +7,7 @@ import { type Rgb, rgbCss } from "@/models/garage/rgb";
 import { imageAddress } from "@/services/api/imageDownload";
 import { GarageHaptics } from "@/services/garage/garageHaptics";
 
+import { GarageOwnPrintPicture } from "./GarageOwnPrintPicture";
 import { GaragePress } from "./GaragePress";
 
 // The garage page's small controls under and over the stage: the look button, the plate and
@@ -16,11 +17,14 @@ import { GaragePress } from "./GaragePress";
 export function GarageAppearanceButton({
   color,
   printImage = null,
+  ownPrintId = null,
   onTap,
 }: {
   readonly color: Rgb;
   /** The address of the print the car wears. */
   readonly printImage?: string | null;
+  /** The own photo print the car wears, drawn from the device's copy. */
+  readonly ownPrintId?: string | null;
   readonly onTap: () => void;
 }) {
   const print = printImage === null ? null : imageAddress(printImage);
@@ -37,13 +41,17 @@ export function GarageAppearanceButton({
         style={{ backgroundColor: rgbCss(color) }}
         aria-hidden
       >
-        <span
-          className="g-look__print"
-          style={{
-            backgroundImage: print === null ? "none" : `url("${print}")`,
-            opacity: print === null ? 0 : 1,
-          }}
-        />
+        {ownPrintId === null ? (
+          <span
+            className="g-look__print"
+            style={{
+              backgroundImage: print === null ? "none" : `url("${print}")`,
+              opacity: print === null ? 0 : 1,
+            }}
+          />
+        ) : (
+          <GarageOwnPrintPicture id={ownPrintId} className="g-look__print" />
+        )}
       </span>
       <span aria-hidden>Внеш. вид</span>
     </GaragePress>

@@ -6,6 +6,7 @@ import { banOutline, chevronForward, optionsOutline } from "ionicons/icons";
 import { imageAddress } from "@/services/api/imageDownload";
 
 import { garageRingShadow, garageSelectionRing } from "./garageEdges";
+import { GarageOwnPrintPicture } from "./GarageOwnPrintPicture";
 import type { GaragePalette } from "./garagePalette";
 import { GaragePresetBand } from "./GaragePresetBand";
 import { GaragePress } from "./GaragePress";
@@ -24,6 +25,8 @@ type Props = {
   readonly image?: string | null;
   /** A preset's vertical anchor; none for an own photo. */
   readonly anchor?: number | null;
+  /** An own photo's print id, whose picture is the device's copy. */
+  readonly ownId?: string | null;
   readonly selected: boolean;
   readonly onTap: () => void;
   readonly label: string;
@@ -51,6 +54,7 @@ export function GaragePrintStripTile({
   kind,
   image = null,
   anchor = null,
+  ownId = null,
   selected,
   onTap,
   label,
@@ -72,7 +76,10 @@ export function GaragePrintStripTile({
       testId={testId}
     >
       <span className="g-tile__clip" aria-hidden>
-        {kind === "print" && image !== null && (
+        {kind === "print" && ownId !== null && (
+          <GarageOwnPrintPicture id={ownId} className="g-tile__cover" />
+        )}
+        {kind === "print" && ownId === null && image !== null && (
           <PrintContent image={image} anchor={anchor} />
         )}
         {kind === "none" && (

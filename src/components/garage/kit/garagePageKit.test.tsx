@@ -8,12 +8,14 @@ import {
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { Animator } from "@/helpers/animator";
+import { ImageHandle } from "@/platform/imageCodec";
+import { CarPrintImages } from "@/services/garage/carPrintImages";
 import { GarageHaptics } from "@/services/garage/garageHaptics";
 import { SteppedFrames } from "@/testing/steppedFrames";
 
 import { LeavingIgnoresTaps } from "./garageEntrances";
 import { oneLineScale } from "./GarageOneLine";
-import { GarageAddPill } from "./GaragePageControls";
+import { GarageAddPill, GarageAppearanceButton } from "./GaragePageControls";
 import { GaragePalette } from "./garagePalette";
 import { GaragePlate } from "./GaragePlate";
 import { presetBandRect } from "./GaragePresetBand";
@@ -48,7 +50,7 @@ describe("the statistic tile", () => {
     ["nothing rolling", null, 42, "42 кВт·ч"],
     ["at the value", 42, 42, "42 кВт·ч"],
     ["midway, the formatter's text", 120, 200, "120 много"],
-    ["midway, the formatter has none", 12.25, 200, "12.3"],
+    ["midway, the formatter has none", 12.25, 200, "12,3"],
   ])("%s shows %s", (_name, shown, value, text) => {
     expect(
       statTileText(shown, {
@@ -217,5 +219,51 @@ describe("the page's wrappers and pill", () => {
     expect(box.hasAttribute("inert")).toBe(false);
     act(() => void animation.forward());
     expect(box.hasAttribute("inert")).toBe(false);
+  });
+});
+
+describe("an own photo print in the strip and the look button", () => {
+  const OWN = "custom_1700000000000000";
+  afterEach(() => CarPrintImages.resetForTests());
+
+  const adopted = () =>
+    CarPrintImages.instance.adopt(
+      OWN,
+      ImageHandle.of({ width: 4, height: 3, close: () => undefined }),
+    );
+
+  it.each([
+    [
+      "the strip's tile",
+      () => (
+        <GaragePrintStripTile
+          palette={GaragePalette.light}
+          kind="print"
+          image={null}
+          ownId={OWN}
+          selected={false}
+          onTap={() => undefined}
+          label="Принт «Фото»"
+          ringColor={null}
+        />
+      ),
+    ],
+    [
+      "the look button's swatch",
+      () => (
+        <GarageAppearanceButton
+          color={{ r: 1, g: 2, b: 3 }}
+          ownPrintId={OWN}
+          onTap={() => undefined}
+        />
+      ),
+    ],
+  ])("%s draws the device's copy once it is decoded", (_case, view) => {
+    render(view());
+    expect(screen.queryByTestId(`own-print-picture-${OWN}`)).toBeNull();
+    act(adopted);
+    expect(screen.getByTestId(`own-print-picture-${OWN}`).tagName).toBe(
+      "CANVAS",
+    );
   });
 });

@@ -141,8 +141,8 @@ describe("the tiles", () => {
     [
       { peak: 231.46, avg: 48.04 },
       [
-        ["peak", "231.5"],
-        ["avg", "48.0"],
+        ["peak", "231,5"],
+        ["avg", "48,0"],
       ],
     ],
     [{ avg: 48 }, [["avg", "48"]]],
@@ -181,13 +181,13 @@ describe("the caption", () => {
       "specs",
       "specs",
       {},
-      "Серебро · 498 л.с. · 0–100 за 4.8 с · батарея 60 кВт·ч",
+      "Серебро · 498 л.с. · 0–100 за 4,8 с · батарея 60 кВт·ч",
     ],
     [
       "a print hides the colour",
       "specs",
       { colorName: null },
-      "498 л.с. · 0–100 за 4.8 с · батарея 60 кВт·ч",
+      "498 л.с. · 0–100 за 4,8 с · батарея 60 кВт·ч",
     ],
     [
       "5.0 s is no acceleration",
@@ -205,7 +205,7 @@ describe("the caption", () => {
       "a capacity with a fraction",
       "specs",
       { batteryCapacity: 77.4, horsePower: null, accelerationTime: null },
-      "Серебро · батарея 77.4 кВт·ч",
+      "Серебро · батарея 77,4 кВт·ч",
     ],
     ["stats", "stats", {}, "Серебро · зарядки с марта 2024"],
     [

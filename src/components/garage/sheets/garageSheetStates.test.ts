@@ -81,7 +81,7 @@ describe("the battery sheet's state", () => {
   it("hints the catalogue capacity with one decimal, else 0; the catalogue link empties the field", () => {
     expect(
       opened({}, { ...catalogue, batteryCapacity: 77.44 }).capacityHint,
-    ).toBe("77.4");
+    ).toBe("77,4");
     expect(opened().capacityHint).toBe("55");
     expect(opened({}, null).capacityHint).toBe("0");
     expect(opened({}, null).maxPowerHint).toBe("—");

@@ -1,8 +1,8 @@
-/** The garage's numbers: whole values bare, others with max(decimals, 1) decimals and a point. */
+/** The garage's numbers: whole values bare, others with max(decimals, 1) decimals and a comma. */
 export function garageNum(
   value: number,
   { decimals = 0 }: { readonly decimals?: number } = {},
 ): string {
   if (value % 1 === 0) return String(value);
-  return value.toFixed(Math.max(decimals, 1));
+  return value.toFixed(Math.max(decimals, 1)).replace(".", ",");
 }

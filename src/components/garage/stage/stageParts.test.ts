@@ -211,10 +211,10 @@ describe("the saved toast", () => {
 describe("garage numbers and the slider tick", () => {
   it.each([
     [75, 0, "75"],
-    [75.46, 0, "75.5"],
-    [3.14159, 2, "3.14"],
-    [74.96, 0, "75.0"],
-    [0.5, 1, "0.5"],
+    [75.46, 0, "75,5"],
+    [3.14159, 2, "3,14"],
+    [74.96, 0, "75,0"],
+    [0.5, 1, "0,5"],
   ])("garageNum(%s, %s) = %s", (value, decimals, text) => {
     expect(garageNum(value, { decimals })).toBe(text);
   });

@@ -38,8 +38,7 @@ export function fastestBadgeText(spec: Specification): string {
   const time = accelOf(spec);
   if (time === null || SpecText.accel([spec.title]) !== null)
     return "Самая быстрая";
-  const text = Number.isInteger(time) ? String(time) : time.toFixed(1);
-  return `Самая быстрая · ${text} с до 100`;
+  return `Самая быстрая · ${specNumber(time)} с до 100`;
 }
 
 /** The year, capacity, range and power chips; the power only when the title lacks it. */

@@ -1,6 +1,8 @@
 import type { Car, Generation } from "@/models/car";
 import type { ChoosingCarMark } from "@/models/choosingCar/choosingCarMark";
 
+import { specNumber } from "./specFacts";
+
 // What the wizard's brand, model and generation steps read of the catalogue, in its own order.
 // The search text is matched as lower-case text, never as a pattern.
 
@@ -47,12 +49,11 @@ export function brandInitial(name: string): string {
   return first === undefined ? "?" : first.toUpperCase();
 }
 
-/** Whole powers without decimals, others with one and a point: "7.4". */
+/** Whole powers without decimals, others with one and a comma: "7,4". */
 export function averagePowerLine(car: Car): string | null {
   const power = car.stat?.avgPowerKw ?? 0;
   if (!(power > 0)) return null;
-  const text = Number.isInteger(power) ? String(power) : power.toFixed(1);
-  return `Ср. мощность зарядки ${text} кВт`;
+  return `Ср. мощность зарядки ${specNumber(power)} кВт`;
 }
 
 /** The newest generation with a render; the first of equals; null when none has one. */

@@ -110,7 +110,7 @@ describe("the brand and model steps", () => {
 
   it.each([
     [7, "Ср. мощность зарядки 7 кВт"],
-    [7.4, "Ср. мощность зарядки 7.4 кВт"],
+    [7.4, "Ср. мощность зарядки 7,4 кВт"],
     [0, null],
   ])("the average power %d", (power, line) => {
     expect(
@@ -190,7 +190,7 @@ describe("the trim step's facts", () => {
   });
 
   it.each([
-    [{ acceleration_time: 4.4 }, "Самая быстрая · 4.4 с до 100"],
+    [{ acceleration_time: 4.4 }, "Самая быстрая · 4,4 с до 100"],
     [{ acceleration_time: 4 }, "Самая быстрая · 4 с до 100"],
     [{ title: "Perf 4.4 с до 100" }, "Самая быстрая"],
     [{}, "Самая быстрая"],

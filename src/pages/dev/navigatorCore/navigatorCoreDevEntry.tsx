@@ -59,7 +59,7 @@ const Figures = observer(function Figures({
         padding: 12,
         borderRadius: 16,
         background: "var(--nav-surface)",
-        color: "var(--nav-textPrimary)",
+        color: "var(--nav-text-primary)",
         boxShadow: "0 4px 16px var(--nav-shadow)",
         display: "grid",
         gridTemplateColumns: "1fr 1fr 1fr",
@@ -69,7 +69,7 @@ const Figures = observer(function Figures({
     >
       {rows.map(([key, label, value]) => (
         <div key={key}>
-          <div style={{ color: "var(--nav-textSecondary)" }}>{label}</div>
+          <div style={{ color: "var(--nav-text-secondary)" }}>{label}</div>
           <div
             data-testid={`nav-${key}`}
             style={{ fontWeight: 700, fontSize: 15 }}

@@ -6,9 +6,10 @@ import {
   screen,
 } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { CarPaint } from "@/models/garage/carPaint";
+import { CarPrint } from "@/models/garage/carPrint";
 import type { GarageCarVm } from "@/store/garage/garageCarVm";
 import { screenStack } from "@/testing/screenStack";
 
@@ -67,5 +68,32 @@ describe("the print studio's page", () => {
     const { answer } = await openStudio();
     fireEvent.click(screen.getByTestId("studio-back"));
     expect(await answer).toBeNull();
+  });
+});
+
+describe("an own photo's named action", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("«Действия с фото» opens the photo's menu from the tile's centre", async () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+      new DOMRect(10, 20, 100, 80),
+    );
+    const own = new CarPrint({ id: "custom_1" });
+    const w = world({ own: [own] });
+    const stack = screenStack();
+    void CarPrintStudioPage.show(stack.navigator, car, paint, w.deps);
+    await act(async () => undefined);
+    const Page = stack.top();
+    render(<Page />);
+    await act(async () => undefined);
+    fireEvent.click(screen.getByTestId("tab-own"));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Действия с фото" }));
+    });
+    expect(w.deps.dialogs.printMenu).toHaveBeenCalledWith(
+      own,
+      expect.objectContaining({ width: 100, height: 80 }),
+      { x: 60, y: 60 },
+    );
   });
 });

@@ -1,5 +1,10 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
-import { banOutline, checkmark, imageOutline } from "ionicons/icons";
+import {
+  banOutline,
+  checkmark,
+  ellipsisHorizontal,
+  imageOutline,
+} from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
@@ -7,6 +12,7 @@ import { CanvasHost } from "@/components/canvas/CanvasHost";
 import type { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePresetBand } from "@/components/garage/kit/GaragePresetBand";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
+import { printPicturePainter } from "@/components/garage/kit/printPicturePainter";
 import { Animator } from "@/helpers/animator";
 import { easeOutCubic } from "@/helpers/easing";
 import type { CarPrint } from "@/models/garage/carPrint";
@@ -17,7 +23,6 @@ import type {
   PrintStudioController,
 } from "./printStudioController";
 import { GRID_GAP, gridCell, gridColumns } from "./studioGrid";
-import { printPicturePainter } from "./studioPainters";
 
 // The print grid: "Добавить фото" and the own photos, or "Без принта" and the presets. It is the
 // page's scrolling element; its scrolling compacts the stage.
@@ -70,6 +75,25 @@ function PrintTile({
           </span>
         )}
       </GaragePress>
+      {onMenu !== null && (
+        // The long press's menu for the keyboard and assistive technology, from the tile's centre.
+        <button
+          type="button"
+          className="studio-tile__menu"
+          aria-label="Действия с фото"
+          data-testid={`${testId}-menu`}
+          onClick={() => {
+            const box = node.current?.getBoundingClientRect();
+            if (box === undefined) return;
+            onMenu(
+              { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+              node.current,
+            );
+          }}
+        >
+          <IonIcon icon={ellipsisHorizontal} aria-hidden />
+        </button>
+      )}
     </div>
   );
 }

@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 
 import { CanvasHost } from "@/components/canvas/CanvasHost";
+import { printPicturePainter } from "@/components/garage/kit/printPicturePainter";
 import type { CarPrint } from "@/models/garage/carPrint";
 import { CarPrintImages } from "@/services/garage/carPrintImages";
 
 import type { MenuPreview } from "./studioGrid";
-import { printPicturePainter } from "./studioPainters";
 
 // The pressed photo over the print menu, grown from the tile it was pressed on.
 

@@ -23,17 +23,14 @@ import {
   garageCss,
   type GaragePalette,
 } from "@/components/garage/kit/garagePalette";
+import { printPicturePainter } from "@/components/garage/kit/printPicturePainter";
 import { CarStage } from "@/components/garage/stage/CarStage";
 import { PinchTracker } from "@/components/garage/stage/pinchTracker";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import type { Point } from "@/services/garage/printGeometry";
 
 import type { PrintStudioController } from "./printStudioController";
-import {
-  printFramePainter,
-  printPicturePainter,
-  viewFramePainter,
-} from "./studioPainters";
+import { printFramePainter, viewFramePainter } from "./studioPainters";
 import { BAND_RATIO, grow, miniMapWidth, rectHolds } from "./studioView";
 
 // The studio's stage: the room, the car in the edited paint moved by the view's matrix, the

@@ -632,6 +632,11 @@ const InfoPanel = observer(function InfoPanel({
           <GarageAppearanceButton
             color={car.paint.displayColor}
             printImage={car.paint.carPrint?.imageUrl ?? null}
+            ownPrintId={
+              car.paint.carPrint?.isCustom === true
+                ? car.paint.carPrint.id
+                : null
+            }
             onTap={() => controller.toggleColorSheet()}
           />
         </span>

@@ -55,7 +55,7 @@ describe("info panel tiles", () => {
         4,
       ),
     ).toEqual([
-      ["tile-battery", "75.5", "кВт·ч"],
+      ["tile-battery", "75,5", "кВт·ч"],
       ["tile-voltage", "400 V", "напряжение"],
       ["tile-max-kw", "250", "макс. кВт"],
       ["tile-range", "512", "км"],
@@ -64,7 +64,7 @@ describe("info panel tiles", () => {
 
   it.each([
     [{}, "tile-power-accel", "—", "л.с."],
-    [{ accel: 4.5 }, "tile-power-accel", "4.5 с", "до 100 км/ч"],
+    [{ accel: 4.5 }, "tile-power-accel", "4,5 с", "до 100 км/ч"],
     [{ hp: 300 }, "tile-power-hp", "300", "л.с."],
     [{ hp: 300, accel: 4 }, "tile-power-both", "300 л.с.", "4 с до 100"],
   ])("gives the power tile of %o", (figures, key, value, label) => {

@@ -79,11 +79,12 @@ describe("the wizard's page", () => {
       "2 поколения",
     );
     fireEvent.click(screen.getByTestId("garage-model-10"));
-    expect(counter()).toBe("Шаг 3 из 4");
+    expect(counter()).toBe("Шаг 3 из 5");
     expect(screen.getByTestId("garage-generation-101").textContent).toContain(
       "Highland",
     );
     fireEvent.click(screen.getByTestId("garage-generation-100"));
+    expect(counter()).toBe("Шаг 4 из 5");
     expect(screen.getByText("I · 2019–2023")).toBeTruthy();
     expect(screen.getByTestId("garage-wizard-action").textContent).toBe(
       "Выберите комплектацию",
@@ -93,7 +94,7 @@ describe("the wizard's page", () => {
       "Далее",
     );
     fireEvent.click(screen.getByTestId("garage-wizard-action"));
-    expect(counter()).toBe("Шаг 4 из 4");
+    expect(counter()).toBe("Шаг 5 из 5");
     expect(screen.getByText("Выбрано разъёмов: 2")).toBeTruthy();
 
     // Back to the brands: the search typed there is still in its field.
@@ -169,7 +170,7 @@ describe("the trims' sheet", () => {
     expect(marked()).toEqual(["false", "true", "true"]);
     expect(screen.getByText("Tesla Model 3")).toBeTruthy();
     expect(screen.getByText("Highland")).toBeTruthy();
-    expect(screen.getByText("Самая быстрая · 4.4 с до 100")).toBeTruthy();
+    expect(screen.getByText("Самая быстрая · 4,4 с до 100")).toBeTruthy();
     fireEvent.click(screen.getByTestId("garage-spec-1000"));
     expect(marked()).toEqual(["true", "false", "false"]);
     expect(onApply).not.toHaveBeenCalled();

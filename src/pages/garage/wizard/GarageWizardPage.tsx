@@ -204,8 +204,8 @@ const Header = observer(function Header({
 }: {
   readonly controller: GarageWizardController;
 }) {
-  const index = controller.stepIndex;
-  const count = controller.stepCount;
+  const index = controller.stepNumber;
+  const count = controller.stepTotal;
   return (
     <header className="garage-wizard__header">
       <div className="garage-wizard__row">

@@ -525,3 +525,32 @@ describe("saving", () => {
     expect(controller.step).toBe("CONNECTORS");
   });
 });
+
+describe("the header's step count", () => {
+  it.each([
+    ["several generations", 8, 20, 2000, ["2/5", "3/6", "4/6", "5/6", "6/6"]],
+    ["one generation, no render", 9, 30, 3000, ["2/5", "3/5", "3/5", "4/4"]],
+  ] as const)(
+    "a model of %s numbers every step apart",
+    (_case, brandId, modelId, specId, counts) => {
+      const { controller } = wizard(GarageState.BRANDS, { newGarage: true });
+      const counter = () => `${controller.stepNumber}/${controller.stepTotal}`;
+      const seen: string[] = [];
+      const note = () => seen.push(counter());
+      controller.onBrandSelected(brandId);
+      note();
+      controller.onModelSelected(modelId);
+      note();
+      toSpecStep(controller, brandId, modelId);
+      note();
+      controller.onSpecificationSelected(specId);
+      controller.footer?.onTap?.();
+      note();
+      if (controller.step === GarageState.COLOR) {
+        controller.footer?.onTap?.();
+        note();
+      }
+      expect(seen).toEqual(counts);
+    },
+  );
+});

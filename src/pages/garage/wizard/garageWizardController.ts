@@ -166,8 +166,10 @@ export class GarageWizardController {
     this.dto.generationId = null;
     this.dto.setSpecification(null);
     this.dto.setConnectors([]);
+    // The model's own catalogue entry: the header keeps the getter cached until the step moves.
+    const car = this.deps.catalogue().carById(id);
     this.go(
-      this.hasSeveralGenerations
+      hasSeveralGenerations(car)
         ? GarageState.GENERATION
         : GarageState.SPECIFICATION,
     );
@@ -282,13 +284,7 @@ export class GarageWizardController {
   }
 
   get hasSeveralGenerations(): boolean {
-    const car = this.model;
-    if (car === null) return false;
-    return (
-      car.generations.filter(
-        (generation) => generation.specifications.length > 0,
-      ).length >= 2
-    );
+    return hasSeveralGenerations(this.model);
   }
 
   get currentBrandName(): string | null {
@@ -351,6 +347,27 @@ export class GarageWizardController {
 
   get stepCount(): number {
     return this.colorStepEnabled ? 5 : 4;
+  }
+
+  /**
+   * The header's count: the shown step's place in its flow, of the flow's steps. Unlike
+   * `stepIndex`, which the footer goes by, the generation and the specification each have
+   * their own number when the model has several generations.
+   */
+  get stepNumber(): number {
+    const own = this.step !== GarageState.GENERATION && this.generationCounted;
+    return this.stepIndex + (own ? 1 : 0);
+  }
+
+  get stepTotal(): number {
+    return this.stepCount + (this.generationCounted ? 1 : 0);
+  }
+
+  /** Past the model, the generation step is a step of its own when there is a choice. */
+  private get generationCounted(): boolean {
+    return (
+      !BEFORE_GENERATIONS.includes(this.step) && this.hasSeveralGenerations
+    );
   }
 
   get stepTitle(): string {
@@ -548,3 +565,17 @@ export class GarageWizardController {
     });
   }
 }
+
+function hasSeveralGenerations(car: Car | null): boolean {
+  if (car === null) return false;
+  return (
+    car.generations.filter((generation) => generation.specifications.length > 0)
+      .length >= 2
+  );
+}
+
+const BEFORE_GENERATIONS: readonly GarageState[] = [
+  GarageState.AUTOPARK,
+  GarageState.BRANDS,
+  GarageState.MODEL,
+];

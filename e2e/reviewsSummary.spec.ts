@@ -1,0 +1,63 @@
+import { atRest } from "./atRest";
+import { preset, signedIn } from "./presets";
+import { expect, resetStandIn, scaled, test } from "./standIn";
+import { openCard, shoot } from "./stationCardPage";
+
+// Station 103's reviews page, where nobody has rated yet: the driver writes a 5★ review from the
+// page, and the summary above the list counts it.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+test.describe.configure({ timeout: scaled(150_000) });
+
+const DRIVER = signedIn("stand-in-user-token");
+
+test("the summary of a station's reviews counts the review just written", async ({
+  page,
+}) => {
+  await preset(page, DRIVER);
+  const { card } = await openCard(page, 103);
+  await card.getByTestId("card-rating").click();
+  const reviews = page.getByTestId("address-reviews-page");
+  const count = reviews.getByTestId("rating-count");
+  await expect(count).toBeVisible({ timeout: scaled(15_000) });
+  await expect(reviews.getByTestId("review-feed-card")).toHaveCount(0);
+  const before = await count.textContent();
+
+  await reviews.getByTestId("reviews-write").click();
+  const wizard = page.getByTestId("mark-flow");
+  await expect(wizard).toBeVisible({ timeout: scaled(30_000) });
+  await atRest(page);
+  await wizard.getByRole("button", { name: "5 из 5" }).click();
+  const cta = wizard.getByTestId("wz-bar-cta");
+  await expect(wizard).not.toHaveAttribute("data-step", "stars", {
+    timeout: scaled(15_000),
+  });
+  for (let guard = 0; guard < 8; guard += 1) {
+    if ((await cta.textContent())?.includes("Опубликовать")) break;
+    await cta.click();
+    await atRest(page);
+  }
+  await expect(cta).toContainText("Опубликовать · ★5");
+  // One line at a phone's 412 px.
+  const label = cta.locator(".wz-bar__cta-label");
+  const lines = await label.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = [...range.getClientRects()].map((box) => Math.round(box.top));
+    return new Set(tops).size;
+  });
+  expect(lines).toBe(1);
+  await shoot(page, "reviews-summary-publish");
+  await cta.click();
+  await expect(wizard).toHaveCount(0, { timeout: scaled(15_000) });
+
+  await expect(reviews.getByTestId("review-feed-card")).toHaveCount(1, {
+    timeout: scaled(15_000),
+  });
+  await expect(reviews.getByTestId("rating-average")).toHaveText("5,0");
+  await expect(count).not.toHaveText(before ?? "");
+  await expect(
+    reviews.locator('[data-testid="rating-bar"][data-star="5"]'),
+  ).toContainText("1");
+  await shoot(page, "reviews-summary-written");
+});
