@@ -43,6 +43,7 @@ const GLOBAL_STORE_CYCLE = pattern(
 
 /** The components and pages that still import the global store itself; the list only shrinks. */
 const GLOBAL_STORE_IMPORTERS = pattern(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config reads its list as CommonJS
   require("./.dependency-cruiser.global-store.cjs"),
 ).replace(/\)$/, ")$");
 

@@ -72,7 +72,7 @@ export function sendingLabel(facts: SendingFacts): string {
   return "Отправляем…";
 }
 
-export const SERVER_FAILED_STRIP =
+const SERVER_FAILED_STRIP =
   "Не отправилось — сервер ответил ошибкой, попробуйте ещё раз";
 
 /**
