@@ -49,6 +49,8 @@ describe("imageAddress in a build", () => {
       expect(address("https://cdn.example/r/a.png")).toBe(
         "https://cdn.example/r/a.png",
       );
+      // Plain http is for the build's own hosts only.
+      expect(address("http://cdn.example/r/a.png")).toBeNull();
     },
   );
 });

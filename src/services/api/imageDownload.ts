@@ -27,15 +27,31 @@ export const IMAGE_LIMITS: DownloadLimits = {
   receiveTimeoutMs: 30_000,
 };
 
+/** The hosts a build serves from: a stand-in's pictures come from one of them. */
+const OWN_HOSTS: ReadonlySet<string> = new Set([
+  config.apiHost,
+  config.devApiHost,
+  config.webHost,
+  config.builtInReserve.api,
+  config.builtInReserve.web,
+  ...config.trustedWebHosts,
+]);
+
 /**
- * The address to download a picture from: https, and plain http too in a build that speaks
- * plain http itself (one for the stand-in, which serves its pictures so); null for anything else.
+ * The address to download a picture from: https; plain http too where `allowHttp` says so, and
+ * by default in a build that speaks plain http itself (one for the stand-in) from the build's
+ * own hosts, which serve its pictures so; null for anything else.
  */
-export function imageAddress(
-  text: string,
-  allowHttp: boolean = config.scheme === "http",
-): string | null {
-  return serverPageUrl(text, allowHttp)?.href ?? null;
+export function imageAddress(text: string, allowHttp?: boolean): string | null {
+  const url = serverPageUrl(text, allowHttp ?? config.scheme === "http");
+  if (url === null) return null;
+  if (
+    allowHttp === undefined &&
+    url.protocol === "http:" &&
+    !OWN_HOSTS.has(url.host)
+  )
+    return null;
+  return url.href;
 }
 
 let downloadClient: AxiosInstance | null = null;
