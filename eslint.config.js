@@ -131,6 +131,20 @@ export default tseslint.config(
     },
   },
   {
+    files: ["**/*.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          // React passes a bare attribute on as aria-hidden="", which hides nothing.
+          selector: "JSXAttribute[name.name='aria-hidden'][value=null]",
+          message:
+            'Write aria-hidden="true": the bare attribute hides nothing.',
+        },
+      ],
+    },
+  },
+  {
     files: ["src/platform/**"],
     rules: { "no-restricted-imports": "off" },
   },

@@ -69,7 +69,7 @@ function AvatarTile({ url, placeholderIcon = person, size, onTap }: Props) {
           className="user-avatar__icon"
           icon={placeholderIcon}
           style={{ fontSize: size / 2 }}
-          aria-hidden
+          aria-hidden="true"
         />
       )}
     </div>

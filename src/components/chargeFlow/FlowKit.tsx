@@ -237,7 +237,7 @@ function CardLogo({ card }: { readonly card: BankCard }) {
   const sbp = card.type === "sbp";
   const url = card.imageUrl ?? "";
   const badge = sbp ? (
-    <IonIcon icon={qrCode} aria-hidden />
+    <IonIcon icon={qrCode} aria-hidden="true" />
   ) : (
     <span>{cardBadge(card.name)}</span>
   );

@@ -40,7 +40,7 @@ const Circle = ({ size }: { readonly size: number }) => (
   <span
     className="brh__circle"
     style={{ width: size, height: size }}
-    aria-hidden
+    aria-hidden="true"
   />
 );
 
@@ -122,12 +122,12 @@ const Summary = observer(function Summary({
     <div className="brh__summary" data-testid="route-summary">
       <div className="brh__summary-lines" data-dimmed={trip.isLoading}>
         <div className="brh__summary-line">
-          <IonIcon icon={timeOutline} aria-hidden />
+          <IonIcon icon={timeOutline} aria-hidden="true" />
           <span>{controller.durationText}</span>
         </div>
         {charging !== null && (
           <div className="brh__summary-line">
-            <IonIcon icon={flash} aria-hidden />
+            <IonIcon icon={flash} aria-hidden="true" />
             <span>{charging}</span>
           </div>
         )}

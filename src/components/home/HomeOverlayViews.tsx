@@ -126,7 +126,7 @@ export function HomeNewYearSticker({
       data-testid="home-new-year-sticker"
       viewBox="0 0 24 30"
       height={30}
-      aria-hidden
+      aria-hidden="true"
     >
       <polygon
         points="12,1 19,11 15,11 21,19 16,19 23,27 1,27 8,19 3,19 9,11 5,11"

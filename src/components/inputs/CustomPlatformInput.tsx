@@ -134,7 +134,7 @@ export function CustomPlatformInput({
           : {})}
       >
         {icon !== undefined && (
-          <IonIcon className="kit-input__icon" icon={icon} aria-hidden />
+          <IonIcon className="kit-input__icon" icon={icon} aria-hidden="true" />
         )}
         {multiline ? (
           <textarea

@@ -12,12 +12,20 @@ import type { MarketProductDto } from "@/models/market/marketProductDto";
 
 export function CategoryShimmer() {
   return (
-    <div className="market-shimmer market-shimmer--category" aria-hidden />
+    <div
+      className="market-shimmer market-shimmer--category"
+      aria-hidden="true"
+    />
   );
 }
 
 export function MarketProductGoodShimmer() {
-  return <div className="market-shimmer market-shimmer--product" aria-hidden />;
+  return (
+    <div
+      className="market-shimmer market-shimmer--product"
+      aria-hidden="true"
+    />
+  );
 }
 
 function CategoryPicture({ category }: { readonly category: MarketCategory }) {

@@ -86,7 +86,7 @@ const AttachPhoneWhatsApp = observer(function AttachPhoneWhatsApp({
       </ol>
       <ChannelButton
         color={WHATSAPP_GREEN}
-        icon={<IonIcon icon={chatbubble} aria-hidden />}
+        icon={<IonIcon icon={chatbubble} aria-hidden="true" />}
         label="Перейти в WhatsApp"
         busy={controller.busy}
         onTap={() => void controller.openWhatsApp()}

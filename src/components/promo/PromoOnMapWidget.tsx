@@ -237,7 +237,7 @@ const PromoOnMapWidget = observer(function PromoOnMapWidget({
         )}
       </div>
       {paged && (
-        <div className="promo-slider__dots" aria-hidden>
+        <div className="promo-slider__dots" aria-hidden="true">
           {items.map((item, at) => (
             <span
               key={item.hash}

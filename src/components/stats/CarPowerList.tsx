@@ -161,7 +161,7 @@ export const CarPowerList = observer(function CarPowerList(props: Props) {
       )}
       {rows.length >= SEARCH_FROM && (
         <label className="car-power-list__search">
-          <IonIcon icon={search} aria-hidden />
+          <IonIcon icon={search} aria-hidden="true" />
           <input
             type="text"
             placeholder="Найти модель"

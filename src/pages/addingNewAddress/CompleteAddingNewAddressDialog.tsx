@@ -38,7 +38,7 @@ export const CompleteAddingNewAddressDialog = observer(
             ? "Локация добавлена"
             : "Успешное редактирование"}
         </h2>
-        <span className="complete-sheet__icon" aria-hidden>
+        <span className="complete-sheet__icon" aria-hidden="true">
           <IonIcon icon={timeOutline} />
           <IonIcon icon={add} className="complete-sheet__plus" />
         </span>

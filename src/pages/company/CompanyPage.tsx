@@ -164,7 +164,7 @@ function ContactRow({
           color: palette.accentInk.toCss(),
         }}
       >
-        <IonIcon icon={icon} aria-hidden />
+        <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="company-page__contact-texts">
         <span
@@ -182,7 +182,7 @@ function ContactRow({
       </span>
       <IonIcon
         icon={arrowForward}
-        aria-hidden
+        aria-hidden="true"
         className="company-page__contact-arrow"
         style={{ color: palette.inkMuted.toCss() }}
       />
@@ -454,7 +454,7 @@ export const CompanyPageView = observer(function CompanyPageView({
                   color: palette.accentInk.toCss(),
                 }}
               >
-                <IonIcon icon={flash} aria-hidden />
+                <IonIcon icon={flash} aria-hidden="true" />
                 Запуск через Ampora
               </span>
             ) : null}
@@ -467,7 +467,7 @@ export const CompanyPageView = observer(function CompanyPageView({
           >
             <IonIcon
               icon={warningOutline}
-              aria-hidden
+              aria-hidden="true"
               style={{ color: palette.warn.toCss() }}
             />
             <div>
@@ -571,7 +571,7 @@ export const CompanyPageView = observer(function CompanyPageView({
                 color: palette.accentInk.toCss(),
               }}
             >
-              <IonIcon icon={mapOutline} aria-hidden />
+              <IonIcon icon={mapOutline} aria-hidden="true" />
             </span>
             <span className="company-page__network-texts">
               <span
@@ -629,7 +629,7 @@ export const CompanyPageView = observer(function CompanyPageView({
                 color: palette.onAccent.toCss(),
               }}
             >
-              <IonIcon icon={flash} aria-hidden />
+              <IonIcon icon={flash} aria-hidden="true" />
             </span>
             <span className="company-page__mine-texts">
               <span
@@ -650,7 +650,7 @@ export const CompanyPageView = observer(function CompanyPageView({
             </span>
             <IonIcon
               icon={chevronForward}
-              aria-hidden
+              aria-hidden="true"
               style={{ color: palette.inkMuted.toCss() }}
             />
           </button>

@@ -61,7 +61,7 @@ function RouteRow({
       data-testid="route-row"
       onClick={onTap}
     >
-      <IonIcon icon={swapHorizontalOutline} aria-hidden />
+      <IonIcon icon={swapHorizontalOutline} aria-hidden="true" />
       <div className="route-row__text">
         <span>{route.firstName} -&gt;</span>
         <span>{route.lastName}</span>

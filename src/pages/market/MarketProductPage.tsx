@@ -194,7 +194,7 @@ export const MarketProductPage = observer(function MarketProductPage({
           aria-label="Назад"
           onClick={() => close()}
         >
-          <IonIcon icon={arrowBack} aria-hidden />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="market-product__title">
           {seller === null ? "Магазин" : `Магазин ${seller.name}`}
@@ -208,7 +208,7 @@ export const MarketProductPage = observer(function MarketProductPage({
             aria-label="О магазине"
             onClick={() => showShopSheet(seller)}
           >
-            <IonIcon icon={storefront} aria-hidden />
+            <IonIcon icon={storefront} aria-hidden="true" />
           </button>
         )}
       </header>

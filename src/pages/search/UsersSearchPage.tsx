@@ -59,7 +59,7 @@ const Header = observer(function Header({ parts }: Props) {
             className="users-search__add"
             onClick={() => app.addStation()}
           >
-            <IonIcon icon={add} aria-hidden />
+            <IonIcon icon={add} aria-hidden="true" />
             Добавить
           </button>
         ) : null}
@@ -69,13 +69,13 @@ const Header = observer(function Header({ parts }: Props) {
           aria-label="Закрыть"
           onClick={() => parts.close()}
         >
-          <IonIcon icon={close} aria-hidden />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       {tab === "lenta" ? null : (
         <div className="users-search__field-row">
           <label className="users-search__field">
-            <IonIcon icon={search} aria-hidden />
+            <IonIcon icon={search} aria-hidden="true" />
             <input
               type="search"
               className="users-search__input"
@@ -98,7 +98,7 @@ const Header = observer(function Header({ parts }: Props) {
                   controller.setText("");
                 }}
               >
-                <IonIcon icon={closeCircle} aria-hidden />
+                <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             )}
           </label>
@@ -109,7 +109,7 @@ const Header = observer(function Header({ parts }: Props) {
               aria-label="Настройки поиска"
               onClick={() => app.openSettings(controller)}
             >
-              <IonIcon icon={optionsOutline} aria-hidden />
+              <IonIcon icon={optionsOutline} aria-hidden="true" />
             </button>
           ) : null}
         </div>
@@ -324,7 +324,7 @@ function UserRows({
               </span>
               {user.averageRating === null ? null : (
                 <span className="users-search__rating">
-                  <IonIcon icon={star} aria-hidden />
+                  <IonIcon icon={star} aria-hidden="true" />
                   {String(user.averageRating)}
                 </span>
               )}

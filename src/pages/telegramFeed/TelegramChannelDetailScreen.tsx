@@ -91,7 +91,7 @@ function ChannelHeroAvatar({
           <IonIcon
             icon={person}
             style={{ fontSize: size * 0.42 }}
-            aria-hidden
+            aria-hidden="true"
           />
           <span
             className="channel-hero-avatar__initials"

@@ -421,7 +421,7 @@ export const AddressMarks = observer(function AddressMarks({
             key={`hidden_${mark.id}`}
             className="marks-hidden"
             data-testid="marks-hidden-placeholder"
-            aria-hidden
+            aria-hidden="true"
           >
             <span className="marks-hidden__avatar" />
             <span className="marks-hidden__line marks-hidden__line--short" />

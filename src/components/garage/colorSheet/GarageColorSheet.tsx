@@ -177,7 +177,7 @@ export const GarageColorSheet = observer(function GarageColorSheet({
         if (drag.end()) state._onDragEnd(0);
       }}
     >
-      <span className="g-csheet__handle" aria-hidden />
+      <span className="g-csheet__handle" aria-hidden="true" />
       {onPrint !== undefined && (
         <>
           <TitleRow
@@ -208,7 +208,7 @@ export const GarageColorSheet = observer(function GarageColorSheet({
                 state.setPickerMode(false);
               }}
             >
-              <IonIcon icon={chevronBack} aria-hidden />
+              <IonIcon icon={chevronBack} aria-hidden="true" />
               Палитра
             </GaragePress>
           }

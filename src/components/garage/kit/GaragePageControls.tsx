@@ -35,7 +35,7 @@ export function GarageAppearanceButton({
       <span
         className="g-look__swatch"
         style={{ backgroundColor: rgbCss(color) }}
-        aria-hidden
+        aria-hidden="true"
       >
         <span
           className="g-look__print"
@@ -45,7 +45,7 @@ export function GarageAppearanceButton({
           }}
         />
       </span>
-      <span aria-hidden>Внеш. вид</span>
+      <span aria-hidden="true">Внеш. вид</span>
     </GaragePress>
   );
 }
@@ -58,7 +58,7 @@ export function GaragePlateAdd({ onTap }: { readonly onTap: () => void }) {
       pressedScale={0.96}
       testId="garage-plate-add"
     >
-      <IonIcon icon={addOutline} aria-hidden />
+      <IonIcon icon={addOutline} aria-hidden="true" />
       Госномер
     </GaragePress>
   );
@@ -76,7 +76,7 @@ export function GarageMakePrimaryButton({
       pressedScale={0.96}
       testId="garage-make-primary"
     >
-      <IonIcon icon={starOutline} aria-hidden />
+      <IonIcon icon={starOutline} aria-hidden="true" />
       Сделать основным
     </GaragePress>
   );
@@ -85,7 +85,7 @@ export function GarageMakePrimaryButton({
 export function GarageHoldHint() {
   return (
     <span className="g-hold-hint" data-testid="garage-hold-hint">
-      <IonIcon icon={handLeftOutline} aria-hidden />
+      <IonIcon icon={handLeftOutline} aria-hidden="true" />
       <span className="g-hold-hint__text">Удерживайте машину для действий</span>
     </span>
   );
@@ -104,8 +104,8 @@ export function GarageAddPill({ onAdd }: { readonly onAdd: () => void }) {
       label="Добавить автомобиль"
       testId="garage-add-pill"
     >
-      <IonIcon icon={addOutline} aria-hidden />
-      <span aria-hidden>Добавить</span>
+      <IonIcon icon={addOutline} aria-hidden="true" />
+      <span aria-hidden="true">Добавить</span>
     </GaragePress>
   );
 }

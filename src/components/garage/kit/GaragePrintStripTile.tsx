@@ -71,7 +71,7 @@ export function GaragePrintStripTile({
       pressed={selected}
       testId={testId}
     >
-      <span className="g-tile__clip" aria-hidden>
+      <span className="g-tile__clip" aria-hidden="true">
         {kind === "print" && image !== null && (
           <PrintContent image={image} anchor={anchor} />
         )}
@@ -89,7 +89,7 @@ export function GaragePrintStripTile({
         <span
           className="g-tile__tune"
           data-testid="garage-print-tune"
-          aria-hidden
+          aria-hidden="true"
         >
           <IonIcon icon={optionsOutline} />
         </span>

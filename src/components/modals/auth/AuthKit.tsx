@@ -122,7 +122,7 @@ export function AuthFieldShell({
 }) {
   return (
     <label className="a-field">
-      <IonIcon icon={icon} className="a-field__icon" aria-hidden />
+      <IonIcon icon={icon} className="a-field__icon" aria-hidden="true" />
       {children}
       {trailing}
     </label>

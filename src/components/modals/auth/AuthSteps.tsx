@@ -51,7 +51,7 @@ const onDone =
 function ContextIcon({ controller }: StepProps) {
   const context = controller.args.authContext;
   return (
-    <span className="a-context-tile" aria-hidden>
+    <span className="a-context-tile" aria-hidden="true">
       {context === undefined ? (
         <IonIcon icon={person} className="a-context-tile__person" />
       ) : (
@@ -170,7 +170,7 @@ export const CodeStep = observer(function CodeStep({ controller }: StepProps) {
             className="a-paste-chip"
             onClick={() => void c.pasteCode()}
           >
-            <IonIcon icon={clipboardOutline} aria-hidden />
+            <IonIcon icon={clipboardOutline} aria-hidden="true" />
             Вставить
           </button>
         </div>
@@ -427,7 +427,7 @@ export const CarStep = observer(function CarStep({ controller }: StepProps) {
     <div className="a-step" data-testid="auth-step-car">
       <AuthTitleBlock
         icon={
-          <span className="a-check-circle" aria-hidden>
+          <span className="a-check-circle" aria-hidden="true">
             <IonIcon icon={checkmark} />
           </span>
         }
@@ -457,7 +457,7 @@ export const CarStep = observer(function CarStep({ controller }: StepProps) {
         className="a-find-model"
         onClick={() => step.findMyModel()}
       >
-        <IonIcon icon={search} aria-hidden />
+        <IonIcon icon={search} aria-hidden="true" />
         Найти свою модель
       </button>
       <button

@@ -19,7 +19,7 @@ function ManufacturerImage({ url }: { readonly url: string }) {
   return (
     <span className="v2-maker__image">
       {failed ? (
-        <IonIcon icon={flash} aria-hidden />
+        <IonIcon icon={flash} aria-hidden="true" />
       ) : (
         <img
           src={url}

@@ -108,7 +108,7 @@ export const AddingNewAddressConnectorsTab = observer(
               <svg
                 width="0"
                 height="0"
-                aria-hidden
+                aria-hidden="true"
                 className="connectors-tab__filter"
               >
                 <filter id="connectors-tab-blur">

@@ -60,12 +60,12 @@ function PrintTile({
         pressed={selected}
         testId={testId}
       >
-        <span className="studio-tile__clip" aria-hidden>
+        <span className="studio-tile__clip" aria-hidden="true">
           {children}
           <span className="studio-tile__label">{label}</span>
         </span>
         {selected && (
-          <span className="studio-tile__check" aria-hidden>
+          <span className="studio-tile__check" aria-hidden="true">
             <IonIcon icon={checkmark} />
           </span>
         )}

@@ -115,7 +115,7 @@ const CountryLoadBadge = observer(function CountryLoadBadge() {
   if (loader.loadingId === country.id)
     return (
       <div className="country-badge" data-testid="country-badge">
-        <span className="country-badge__spinner" aria-hidden />
+        <span className="country-badge__spinner" aria-hidden="true" />
         <span className="country-badge__text">{`Загружаем ${country.name}…`}</span>
       </div>
     );

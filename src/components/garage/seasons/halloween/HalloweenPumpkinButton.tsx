@@ -70,7 +70,7 @@ export const HalloweenPumpkinButton = observer(function HalloweenPumpkinButton({
         painter={_PumpkinIconPainter}
         state={icon}
         maxPixelRatio={2}
-        aria-hidden
+        aria-hidden="true"
       />
     </GaragePress>
   );

@@ -67,7 +67,7 @@ export const NewYearTreeButton = observer(function NewYearTreeButton({
         painter={_TreeIconPainter}
         state={icon}
         maxPixelRatio={2}
-        aria-hidden
+        aria-hidden="true"
       />
     </GaragePress>
   );
