@@ -419,6 +419,8 @@ function HeaderRow({
         <div
           className="v2-header__title"
           data-testid="v2-title"
+          role="heading"
+          aria-level={1}
           {...titlePress}
         >
           <ExpandableText text={title} />
