@@ -141,6 +141,13 @@ export default tseslint.config(
           message:
             'Write aria-hidden="true": the bare attribute hides nothing.',
         },
+        {
+          // ion-icon is an image to a screen reader: one without a name is read as "image".
+          selector:
+            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label|labelledby)$/])):not(:has(JSXSpreadAttribute))",
+          message:
+            'Give the icon aria-hidden="true" when it is decorative, or aria-label when it alone tells something.',
+        },
       ],
     },
   },

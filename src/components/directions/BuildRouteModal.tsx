@@ -124,7 +124,7 @@ export const BuildRouteModal = observer(function BuildRouteModal({
         aria-label="Закрыть маршрут"
         onClick={() => sheet.closeMode()}
       >
-        <IonIcon icon={closeIcon} />
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
       <div className="brs__content" data-dimmed={sheet.dimmed}>
         <div className="brs__variants">
@@ -163,7 +163,7 @@ export const BuildRouteModal = observer(function BuildRouteModal({
             aria-label="Фильтр станций"
             onClick={() => void sheet.showTripOptions()}
           >
-            <IonIcon icon={optionsOutline} />
+            <IonIcon aria-hidden="true" icon={optionsOutline} />
             {sheet.filterActive && (
               <span className="brs__dot" data-testid="filter-dot" />
             )}
@@ -174,7 +174,7 @@ export const BuildRouteModal = observer(function BuildRouteModal({
             aria-label="Скрыть"
             onClick={() => sheet.hide()}
           >
-            <IonIcon icon={chevronDownOutline} />
+            <IonIcon aria-hidden="true" icon={chevronDownOutline} />
           </button>
           <button
             type="button"

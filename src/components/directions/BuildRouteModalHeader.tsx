@@ -55,7 +55,7 @@ function leadingOf(
     return {
       leading: (
         <span className="brh__flag" aria-label="Конец маршрута">
-          <IonIcon icon={flagOutline} />
+          <IonIcon aria-hidden="true" icon={flagOutline} />
         </span>
       ),
       removable: false,
@@ -193,7 +193,7 @@ export const BuildRouteModalHeader = observer(function BuildRouteModalHeader({
           onClick={() => controller.toggleExpanded()}
         >
           <span className="brh__expand" data-expanded={expanded}>
-            <IonIcon icon={chevronUpOutline} />
+            <IonIcon aria-hidden="true" icon={chevronUpOutline} />
           </span>
         </button>
         <div className="brh__middle">
@@ -217,7 +217,7 @@ export const BuildRouteModalHeader = observer(function BuildRouteModalHeader({
             aria-busy={controller.selectorBusy}
             onClick={() => void showSelector()}
           >
-            <IonIcon icon={listOutline} />
+            <IonIcon aria-hidden="true" icon={listOutline} />
           </button>
         ) : (
           <button
@@ -228,7 +228,10 @@ export const BuildRouteModalHeader = observer(function BuildRouteModalHeader({
             aria-pressed={favorite}
             onClick={() => controller.bookmark()}
           >
-            <IonIcon icon={favorite ? bookmark : bookmarkOutline} />
+            <IonIcon
+              aria-hidden="true"
+              icon={favorite ? bookmark : bookmarkOutline}
+            />
           </button>
         )}
       </div>

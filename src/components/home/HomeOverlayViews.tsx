@@ -99,7 +99,7 @@ export function HomeProfileBadge({
           <UserAvatarUI url={avatarUrl} size={52} onTap={() => undefined} />
         ) : (
           <span className="home-profile-badge__person">
-            <IonIcon icon={person} />
+            <IonIcon aria-hidden="true" icon={person} />
           </span>
         )}
         {hasNewVersion && (
@@ -179,7 +179,7 @@ export const HomeDirectionRouteToggle = observer(
           if (!trip.isLoading) trip.toggleAddressesList();
         }}
       >
-        <IonIcon icon={arrowUpOutline} />
+        <IonIcon aria-hidden="true" icon={arrowUpOutline} />
       </button>
     );
   },

@@ -36,7 +36,11 @@ function CategoryPicture({ category }: { readonly category: MarketCategory }) {
       style={{ width: category.width, height: category.height }}
     >
       {state === "failed" ? (
-        <IonIcon icon={flash} className="market-category__failed" />
+        <IonIcon
+          aria-hidden="true"
+          icon={flash}
+          className="market-category__failed"
+        />
       ) : (
         <img
           src={category.imageUrl}

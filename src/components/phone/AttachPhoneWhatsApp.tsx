@@ -36,7 +36,11 @@ function HelpPicture() {
   return (
     <div className="p-help-box">
       {state === "failed" ? (
-        <IonIcon icon={chatbubble} className="p-help-box__fallback" />
+        <IonIcon
+          aria-hidden="true"
+          icon={chatbubble}
+          className="p-help-box__fallback"
+        />
       ) : (
         <img
           className="p-help-box__gif"

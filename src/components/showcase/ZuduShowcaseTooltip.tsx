@@ -93,7 +93,7 @@ export const ZuduShowcaseTooltip = observer(function ZuduShowcaseTooltip({
             style={{ color: colors.close }}
             onClick={onClose}
           >
-            <IonIcon icon={close} />
+            <IonIcon aria-hidden="true" icon={close} />
           </button>
         </div>
         <p className="zudu-tooltip__text" style={{ color: colors.description }}>

@@ -176,7 +176,7 @@ export const CarPowerList = observer(function CarPowerList(props: Props) {
               className="car-power-list__clear"
               onClick={() => setQuery("")}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon aria-hidden="true" icon={closeCircle} />
             </button>
           )}
         </label>

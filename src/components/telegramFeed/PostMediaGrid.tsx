@@ -122,7 +122,7 @@ function PostMediaTile({
           <VideoPicture thumbnail={item.thumbnail} />
           <span className="tf-media__video-shade" />
           <span className="tf-media__play" aria-hidden="true">
-            <IonIcon icon={play} />
+            <IonIcon aria-hidden="true" icon={play} />
           </span>
           <span className="tf-media__video-label">Видео</span>
         </>

@@ -39,8 +39,12 @@ export const CompleteAddingNewAddressDialog = observer(
             : "Успешное редактирование"}
         </h2>
         <span className="complete-sheet__icon" aria-hidden="true">
-          <IonIcon icon={timeOutline} />
-          <IonIcon icon={add} className="complete-sheet__plus" />
+          <IonIcon aria-hidden="true" icon={timeOutline} />
+          <IonIcon
+            aria-hidden="true"
+            icon={add}
+            className="complete-sheet__plus"
+          />
         </span>
         <p className="complete-sheet__text" style={{ color }}>
           Зарядная локация (изменения) появится на карте после модерации (от 5

@@ -82,7 +82,13 @@ const Inputs = observer(function Inputs({
     const view = isStation ? (
       <SingleLinePointWidget
         input={input}
-        leading={<IonIcon icon={flash} className="choose-route__bolt" />}
+        leading={
+          <IonIcon
+            aria-hidden="true"
+            icon={flash}
+            className="choose-route__bolt"
+          />
+        }
       />
     ) : (
       <SearchInput
@@ -105,7 +111,7 @@ const Inputs = observer(function Inputs({
               aria-label="Убрать точку"
               onClick={() => page.remove(index)}
             >
-              <IonIcon icon={closeIcon} />
+              <IonIcon aria-hidden="true" icon={closeIcon} />
             </button>
           )}
         </div>
@@ -136,7 +142,7 @@ const Inputs = observer(function Inputs({
           aria-label="Поменять местами"
           onClick={() => page.swap()}
         >
-          <IonIcon icon={swapVerticalOutline} />
+          <IonIcon aria-hidden="true" icon={swapVerticalOutline} />
         </button>
       )}
     </div>
@@ -254,7 +260,7 @@ const ChooseRoutePathView = observer(function ChooseRoutePathView({
               aria-label="Поделиться маршрутом"
               onClick={() => void shareText(share)}
             >
-              <IonIcon icon={shareSocialOutline} />
+              <IonIcon aria-hidden="true" icon={shareSocialOutline} />
             </button>
           )}
         </div>

@@ -99,7 +99,11 @@ function DetailedPicture({ product }: { readonly product: MarketProductDto }) {
       onClick={() => void openViewer([product.detailedImageUrl], 0)}
     >
       {state === "failed" ? (
-        <IonIcon icon={alertCircleOutline} className="market-product__failed" />
+        <IonIcon
+          aria-hidden="true"
+          icon={alertCircleOutline}
+          className="market-product__failed"
+        />
       ) : (
         <img
           src={product.detailedImageUrl}

@@ -128,7 +128,7 @@ export function OfflineOperatorsPage({
       <div className="offline-operators__header">
         <div className="offline-operators__intro">
           <span className="offline-operators__badge" aria-hidden="true">
-            <IonIcon icon={cloudOfflineOutline} />
+            <IonIcon aria-hidden="true" icon={cloudOfflineOutline} />
           </span>
           <span>Свяжитесь с поддержкой напрямую, чтобы запустить зарядку</span>
         </div>

@@ -188,6 +188,7 @@ const StationsTab = observer(function StationsTab({ parts }: Props) {
       return (
         <div className="users-search__center">
           <IonIcon
+            aria-hidden="true"
             icon={cloudOfflineOutline}
             className="users-search__big-icon"
           />
@@ -222,7 +223,11 @@ const StationsTab = observer(function StationsTab({ parts }: Props) {
             url={app.idleAnimationUrl()}
             height={160}
             fallback={
-              <IonIcon icon={search} className="users-search__big-icon" />
+              <IonIcon
+                aria-hidden="true"
+                icon={search}
+                className="users-search__big-icon"
+              />
             }
           />
           <p className="users-search__muted">Найдите место для зарядки</p>
@@ -238,7 +243,11 @@ const StationsTab = observer(function StationsTab({ parts }: Props) {
             height={160}
             loop
             fallback={
-              <IonIcon icon={search} className="users-search__big-icon" />
+              <IonIcon
+                aria-hidden="true"
+                icon={search}
+                className="users-search__big-icon"
+              />
             }
           />
         </div>
@@ -313,6 +322,7 @@ function UserRows({
                   {user.username}
                   {user.isModerator ? (
                     <IonIcon
+                      aria-hidden="true"
                       icon={shieldCheckmark}
                       className="users-search__seal"
                     />
@@ -359,6 +369,7 @@ function UserCards({
               />
               {user.isModerator ? (
                 <IonIcon
+                  aria-hidden="true"
                   icon={shieldCheckmark}
                   className="users-search__card-seal"
                 />
@@ -429,7 +440,11 @@ const PeopleTab = observer(function PeopleTab({
           height={160}
           loop
           fallback={
-            <IonIcon icon={search} className="users-search__big-icon" />
+            <IonIcon
+              aria-hidden="true"
+              icon={search}
+              className="users-search__big-icon"
+            />
           }
         />
         <p className="users-search__muted">Ничего не найдено</p>

@@ -222,7 +222,7 @@ export const ChannelScreenView = observer(function ChannelScreenView({
           aria-label="Назад"
           onClick={onBack}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
       )}
       {body}
@@ -264,7 +264,7 @@ function SlimChannelAppBar({
         aria-label="Назад"
         onClick={onBack}
       >
-        <IonIcon icon={arrowBack} />
+        <IonIcon aria-hidden="true" icon={arrowBack} />
       </button>
       <button
         type="button"

@@ -176,7 +176,7 @@ export const ZuduScreenView = observer(function ZuduScreenView({
             aria-label="Назад"
             onClick={onBack}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
         </div>
         <h1 className="zudu-screen__title">

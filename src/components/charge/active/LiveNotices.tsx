@@ -156,7 +156,7 @@ export function SessionNoticeBanner({
           style={{ color: colors.inkMuted.toCss() }}
           onClick={onClose}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       )}
     </div>

@@ -675,7 +675,7 @@ export function NavButton({
       style={{ ...cardStyle(colors), color: colors.ink.toCss() }}
       onClick={onTap}
     >
-      <IonIcon icon={chevronBack} />
+      <IonIcon aria-hidden="true" icon={chevronBack} />
     </button>
   );
 }

@@ -76,12 +76,16 @@ export function GaragePrintStripTile({
           <PrintContent image={image} anchor={anchor} />
         )}
         {kind === "none" && (
-          <IonIcon icon={banOutline} className="g-tile__no" />
+          <IonIcon
+            aria-hidden="true"
+            icon={banOutline}
+            className="g-tile__no"
+          />
         )}
         {kind === "all" && (
           <span className="g-tile__all">
             Все
-            <IonIcon icon={chevronForward} />
+            <IonIcon aria-hidden="true" icon={chevronForward} />
           </span>
         )}
       </span>
@@ -91,7 +95,7 @@ export function GaragePrintStripTile({
           data-testid="garage-print-tune"
           aria-hidden="true"
         >
-          <IonIcon icon={optionsOutline} />
+          <IonIcon aria-hidden="true" icon={optionsOutline} />
         </span>
       )}
     </GaragePress>

@@ -76,7 +76,7 @@ const ConnTile = observer(function ConnTile({
           color={garageCss(palette, category.ink)}
         />
         <span className="gw-conn__check" aria-hidden="true">
-          {selected && <IonIcon icon={checkmark} />}
+          {selected && <IonIcon aria-hidden="true" icon={checkmark} />}
         </span>
       </span>
       <span className="gw-conn__name">{entry.name}</span>

@@ -28,7 +28,11 @@ export function AuthCircleButton({
       style={{ width: size, height: size }}
       onClick={onTap}
     >
-      <IonIcon icon={icon} style={{ fontSize: size * 0.55 }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={icon}
+        style={{ fontSize: size * 0.55 }}
+      />
     </button>
   );
 }

@@ -53,7 +53,11 @@ function ContextIcon({ controller }: StepProps) {
   return (
     <span className="a-context-tile" aria-hidden="true">
       {context === undefined ? (
-        <IonIcon icon={person} className="a-context-tile__person" />
+        <IonIcon
+          aria-hidden="true"
+          icon={person}
+          className="a-context-tile__person"
+        />
       ) : (
         AUTH_CONTEXT_REASONS[context][0]
       )}
@@ -272,7 +276,10 @@ export const PasswordStep = observer(function PasswordStep({
               c.toggleObscurePassword();
             }}
           >
-            <IonIcon icon={c.obscurePassword ? eyeOutline : eyeOffOutline} />
+            <IonIcon
+              aria-hidden="true"
+              icon={c.obscurePassword ? eyeOutline : eyeOffOutline}
+            />
           </button>
         }
       >
@@ -366,7 +373,13 @@ const CarTile = observer(function CarTile({
   const spec = defaultSpec(car);
   const image = carImage(car);
   const connectors = step.connectors(car);
-  const icon = <IonIcon icon={carOutline} className="a-car-tile__icon" />;
+  const icon = (
+    <IonIcon
+      aria-hidden="true"
+      icon={carOutline}
+      className="a-car-tile__icon"
+    />
+  );
   return (
     <button
       type="button"
@@ -428,7 +441,7 @@ export const CarStep = observer(function CarStep({ controller }: StepProps) {
       <AuthTitleBlock
         icon={
           <span className="a-check-circle" aria-hidden="true">
-            <IonIcon icon={checkmark} />
+            <IonIcon aria-hidden="true" icon={checkmark} />
           </span>
         }
         title="Аккаунт создан"

@@ -92,7 +92,11 @@ export const GroupManufacturerChip = observer(function GroupManufacturerChip({
       extra={
         single ? (
           <p className="v2-maker__single">
-            <IonIcon icon={people} style={{ color: V2Accents.red.toCss() }} />{" "}
+            <IonIcon
+              aria-hidden="true"
+              icon={people}
+              style={{ color: V2Accents.red.toCss() }}
+            />{" "}
             станция не поддерживает одновременную зарядку двух электромобилей на
             коннекторах типа "DC" (постоянного тока).
           </p>

@@ -187,7 +187,7 @@ export const FlowConnectorList = observer(function FlowConnectorList({
               aria-label="Очистить"
               onClick={() => setText("")}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon aria-hidden="true" icon={closeCircle} />
             </button>
           )}
         </label>

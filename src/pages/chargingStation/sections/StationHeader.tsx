@@ -152,10 +152,14 @@ function Stars({ average }: { readonly average: number }) {
     <span className="sc-stars" aria-hidden="true">
       {starFills(average).map((fill, i) => (
         <span key={i} className="sc-star" data-fill={fill}>
-          <IonIcon icon={starOutline} className="sc-star__outline" />
+          <IonIcon
+            aria-hidden="true"
+            icon={starOutline}
+            className="sc-star__outline"
+          />
           {fill > 0 ? (
             <span className="sc-star__full" style={{ width: `${fill * 100}%` }}>
-              <IonIcon icon={star} />
+              <IonIcon aria-hidden="true" icon={star} />
             </span>
           ) : null}
         </span>

@@ -66,7 +66,7 @@ function PrintTile({
         </span>
         {selected && (
           <span className="studio-tile__check" aria-hidden="true">
-            <IonIcon icon={checkmark} />
+            <IonIcon aria-hidden="true" icon={checkmark} />
           </span>
         )}
       </GaragePress>
@@ -114,7 +114,7 @@ const Tiles = observer(function Tiles({ controller }: Props) {
         {controller._busy ? (
           <IonSpinner name="crescent" />
         ) : (
-          <IonIcon icon={imageOutline} />
+          <IonIcon aria-hidden="true" icon={imageOutline} />
         )}
       </span>
     </PrintTile>
@@ -128,7 +128,7 @@ const Tiles = observer(function Tiles({ controller }: Props) {
       onTap={() => controller._choose(null)}
     >
       <span className="studio-tile__icon">
-        <IonIcon icon={banOutline} />
+        <IonIcon aria-hidden="true" icon={banOutline} />
       </span>
     </PrintTile>
   );

@@ -144,7 +144,7 @@ const FrameLayer = observer(function FrameLayer({
         style={{ left: handle.x - 15, top: handle.y - 15 }}
         aria-hidden="true"
       >
-        <IonIcon icon={reloadOutline} />
+        <IonIcon aria-hidden="true" icon={reloadOutline} />
       </div>
     </>
   );

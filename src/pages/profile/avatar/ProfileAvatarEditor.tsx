@@ -124,7 +124,7 @@ export const ProfileAvatarEditor = observer(function ProfileAvatarEditor({
             fontSize: badge / 2,
           }}
         >
-          <IonIcon icon={camera} />
+          <IonIcon aria-hidden="true" icon={camera} />
         </span>
       </div>
       <button
@@ -136,7 +136,7 @@ export const ProfileAvatarEditor = observer(function ProfileAvatarEditor({
         }}
         onClick={openSheet}
       >
-        <IonIcon icon={cameraOutline} />
+        <IonIcon aria-hidden="true" icon={cameraOutline} />
         Изменить фото
       </button>
     </div>
