@@ -111,7 +111,7 @@ function PostMediaTile({
       type="button"
       className="tf-media__tile"
       data-testid={item.type === "video" ? "media-video" : "media-tile"}
-      aria-label={label}
+      aria-label={overlayText === null ? label : `${label}, ${overlayText}`}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
