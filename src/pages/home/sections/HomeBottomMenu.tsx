@@ -35,6 +35,7 @@ import {
   type PromoTarget,
   type PromotionOpenDeps,
 } from "./homeMenuActions";
+import { menuExtraLabel } from "./menuExtraLabel";
 import {
   buildMenuEntries,
   extraIconColour,
@@ -141,7 +142,7 @@ function ExtraButton({
         HexColor.fromHex(extra.iconHex).toCss(),
         barIcon,
       )}
-      label={extra.id}
+      label={menuExtraLabel(extra.id)}
       onTap={() =>
         startLogged(`${WHERE}:extra`, () => openPromotion(target, deps))
       }
