@@ -207,6 +207,7 @@ const ProfileEditView = observer(function ProfileEditView({
           >
             <CustomPlatformInput
               label=""
+              accessibleName="Никнейм"
               controller={controller.username}
               helper="Виден всем пользователям, по никнейму можно найти вас в поиске"
               error={controller.fieldError("username")}
@@ -221,6 +222,7 @@ const ProfileEditView = observer(function ProfileEditView({
           >
             <CustomPlatformInput
               label=""
+              accessibleName="Email"
               controller={controller.email}
               keyboardType="email"
               helper="Email видите только вы, он нужен если понадобится восстановить аккаунт"
