@@ -37,8 +37,17 @@ async function violations(page: Page): Promise<string[]> {
       .analyze();
     for (const rule of all) {
       if (rule.impact !== "critical" && rule.impact !== "serious") continue;
-      for (const node of rule.nodes)
-        found.push(`${scheme} ${rule.id}: ${node.target.join(" ")}`);
+      for (const node of rule.nodes) {
+        // A contrast's colours and ratio say how far the text is from the 4.5:1 it needs.
+        const data = node.any[0]?.data as
+          | { fgColor?: string; bgColor?: string; contrastRatio?: number }
+          | undefined;
+        const colours =
+          rule.id === "color-contrast" && data?.fgColor !== undefined
+            ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)`
+            : "";
+        found.push(`${scheme} ${rule.id}: ${node.target.join(" ")}${colours}`);
+      }
     }
   }
   await inScheme(page, "light", "drawn");
@@ -46,7 +55,8 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
-  expect(await violations(page), screen).toEqual([]);
+  // Soft: each screen of a walk is checked, and the test names all that fail.
+  expect.soft(await violations(page), screen).toEqual([]);
 }
 
 test("the home map and its search sheet", async ({ page }) => {
