@@ -36,7 +36,8 @@ const DARK = set({
   border: 0xff3a4049,
   textPrimary: 0xfff4f5f6,
   textSecondary: 0xff8a93a0,
-  textMuted: 0xff5a6470,
+  // The grey's hue, lightened to 4.5:1 on the background (the 10 px captions).
+  textMuted: 0xff7a8694,
   accent: 0xff3dba4e,
   warning: 0xffff8a1f,
   accentSoft: 0xff12331c,
@@ -50,7 +51,8 @@ const LIGHT = set({
   border: 0xffe2e5e9,
   textPrimary: 0xff1a1d22,
   textSecondary: 0xff5a6470,
-  textMuted: 0xff8a93a0,
+  // The grey's hue, darkened to 4.5:1 on white.
+  textMuted: 0xff6c7685,
   accent: 0xff289401,
   warning: 0xffff8a1f,
   accentSoft: 0xffe7f4e8,
