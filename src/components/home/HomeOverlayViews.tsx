@@ -96,7 +96,7 @@ export function HomeProfileBadge({
     >
       <div className="home-profile-badge__avatar">
         {signedIn ? (
-          <UserAvatarUI url={avatarUrl} size={52} onTap={() => undefined} />
+          <UserAvatarUI url={avatarUrl} size={52} onTap={null} />
         ) : (
           <span className="home-profile-badge__person">
             <IonIcon aria-hidden="true" icon={person} />
