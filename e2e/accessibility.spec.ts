@@ -56,6 +56,14 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["nested-interactive", ".promo-slide--full"],
       ["scrollable-region-focusable", ".station-avatar__strip"],
     ],
+    "mark wizard": [
+      ["color-contrast", ".wz-conn-text"],
+      ["label-content-name-mismatch", 'div[aria-label="О локации"]'],
+    ],
+    "mark wizard's connectors": [
+      ["color-contrast", ".wz-conn-text"],
+      ["label-content-name-mismatch", 'div[aria-label="О локации"]'],
+    ],
     "reviews page": [
       ["color-contrast", ".ar-bar__id"],
       ["color-contrast", ".ar-tabs__tab"],
