@@ -60,10 +60,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".wz-conn-text"],
       ["label-content-name-mismatch", 'div[aria-label="О локации"]'],
     ],
-    "mark wizard's connectors": [
-      ["color-contrast", ".wz-conn-text"],
-      ["label-content-name-mismatch", 'div[aria-label="О локации"]'],
-    ],
     "reviews page": [
       ["color-contrast", ".ar-bar__id"],
       ["color-contrast", ".ar-tabs__tab"],
@@ -210,7 +206,7 @@ test("a station's reviews from its card's rating", async ({ page }) => {
   await expectAccessible(page, "reviews page");
 });
 
-test("the mark wizard's first step and its connector choice", async ({
+test("the mark wizard's first step with its connector choice", async ({
   page,
 }) => {
   await preset(page, DRIVER);
@@ -221,12 +217,10 @@ test("the mark wizard's first step and its connector choice", async ({
   await expect(page.getByTestId(/^wz-signal-/).first()).toHaveText(
     "Не получилось зарядиться",
   );
-  await expectAccessible(page, "mark wizard");
-  await page.getByRole("button", { name: "Заряжаюсь", exact: true }).click();
   await expect(
-    page.getByRole("radiogroup", { name: "Коннектор" }),
-  ).toBeVisible();
-  await expectAccessible(page, "mark wizard's connectors");
+    page.getByRole("radiogroup", { name: "Коннектор" }).getByRole("radio"),
+  ).toHaveCount(4);
+  await expectAccessible(page, "mark wizard");
 });
 
 test("the garage and its colour sheet", async ({ page }) => {
