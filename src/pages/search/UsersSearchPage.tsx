@@ -433,6 +433,7 @@ const PeopleTab = observer(function PeopleTab({
     return (
       <div className="users-search__center" data-testid="users-search-failed">
         <IonIcon
+          aria-hidden="true"
           icon={cloudOfflineOutline}
           className="users-search__big-icon"
         />

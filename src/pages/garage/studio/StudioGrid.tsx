@@ -91,7 +91,7 @@ function PrintTile({
             );
           }}
         >
-          <IonIcon icon={ellipsisHorizontal} aria-hidden />
+          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -451,7 +451,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
         showFilterButton={!compact}
         feedBannerAllowed={!landscapeOrCarMode}
       />
-      <div style={{ height: balloonRoom }} aria-hidden />
+      <div style={{ height: balloonRoom }} aria-hidden="true" />
       <div className="home-menu__line">
         <div
           className="home-menu__bar"
