@@ -131,6 +131,27 @@ export default tseslint.config(
     },
   },
   {
+    files: ["**/*.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          // React passes a bare attribute on as aria-hidden="", which hides nothing.
+          selector: "JSXAttribute[name.name='aria-hidden'][value=null]",
+          message:
+            'Write aria-hidden="true": the bare attribute hides nothing.',
+        },
+        {
+          // ion-icon is an image to a screen reader: one without a name is read as "image".
+          selector:
+            "JSXOpeningElement[name.name='IonIcon']:not(:has(JSXAttribute[name.name=/^aria-(hidden|label|labelledby)$/])):not(:has(JSXSpreadAttribute))",
+          message:
+            'Give the icon aria-hidden="true" when it is decorative, or aria-label when it alone tells something.',
+        },
+      ],
+    },
+  },
+  {
     files: ["src/platform/**"],
     rules: { "no-restricted-imports": "off" },
   },

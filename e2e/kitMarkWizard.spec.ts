@@ -105,10 +105,11 @@ test("the wizard's steps and bottom bar over the showcase's own station, in both
   await sheet.getByTestId("wz-conn-row-kit-4").click();
   await expect(sheet).toBeHidden();
   // An out-of-order connector is still a choice.
-  await expect(steps.getByTestId(/^conn-\d+\/kit-4$/)).toHaveAttribute(
-    "aria-selected",
-    "true",
-  );
+  await expect(
+    steps
+      .getByRole("radio", { checked: true })
+      .getByTestId(/^conn-\d+\/kit-4$/),
+  ).toBeVisible();
 
   await steps.getByRole("button", { name: "Коннектор", exact: true }).click();
   await expect(steps.getByText("Какой коннектор?")).toBeVisible();

@@ -106,10 +106,11 @@ test("the busy connector's link opens the sheet, whose choice the what step show
 
   await sheet.getByTestId("wz-conn-row-101-1").click();
   await expect(sheet).toBeHidden();
-  await expect(tiles.getByTestId(/^conn-\d+\/101-1$/)).toHaveAttribute(
-    "aria-selected",
-    "true",
-  );
+  await expect(
+    tiles
+      .getByRole("radio", { checked: true })
+      .getByTestId(/^conn-\d+\/101-1$/),
+  ).toBeVisible();
   await expect(
     page.getByRole("button", { name: "Заряжаюсь", exact: true }),
   ).toBeVisible();

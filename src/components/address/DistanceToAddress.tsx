@@ -109,6 +109,7 @@ export const DistanceToAddress = observer(function DistanceToAddress({
   return (
     <span className="distance-line" style={style} data-testid="distance-line">
       <IonIcon
+        aria-hidden="true"
         icon={icon}
         className="distance-line__icon"
         style={{

@@ -31,7 +31,7 @@ export function PromoAdBadge({ ad }: Props) {
       }}
     >
       Реклама
-      <IonIcon icon={informationCircleOutline} aria-hidden />
+      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
     </span>
   );
 }

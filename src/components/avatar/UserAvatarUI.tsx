@@ -14,8 +14,8 @@ type Props = {
   readonly placeholderIcon?: string;
   /** The side of the square. */
   readonly size: number;
-  /** Replaces opening the picture full screen. */
-  readonly onTap?: () => void;
+  /** Replaces opening the picture full screen; null leaves the taps to the control around it. */
+  readonly onTap?: (() => void) | null;
 };
 
 type Phase = "loading" | "shown" | "failed";
@@ -33,7 +33,12 @@ export function UserAvatarUI(props: Props) {
 function AvatarTile({ url, placeholderIcon = person, size, onTap }: Props) {
   const [phase, setPhase] = useState<Phase>("loading");
   const picture = url !== undefined && url !== null && url !== "";
-  const tap = onTap ?? (picture ? () => showFullScreenAvatar(url) : null);
+  const tap =
+    onTap === undefined
+      ? picture
+        ? () => showFullScreenAvatar(url)
+        : null
+      : onTap;
   const tile = !picture
     ? "user-avatar--placeholder"
     : phase === "failed"
@@ -69,7 +74,7 @@ function AvatarTile({ url, placeholderIcon = person, size, onTap }: Props) {
           className="user-avatar__icon"
           icon={placeholderIcon}
           style={{ fontSize: size / 2 }}
-          aria-hidden
+          aria-hidden="true"
         />
       )}
     </div>

@@ -47,6 +47,19 @@ describe("UserAvatarUI", () => {
     },
   );
 
+  it("given no action, leaves a picture's taps to the control around it and is no button itself", () => {
+    const around = vi.fn();
+    render(
+      <div role="button" tabIndex={0} onClick={around}>
+        <UserAvatarUI url="https://cdn.example/a.jpg" size={48} onTap={null} />
+      </div>,
+    );
+    expect(avatar().getAttribute("role")).toBeNull();
+    fireEvent.click(avatar());
+    expect(around).toHaveBeenCalledTimes(1);
+    expect(appNavigator().depth).toBe(0);
+  });
+
   it("rounds its corners by a third of its side", () => {
     render(<UserAvatarUI size={60} />);
     expect(avatar().style.borderRadius).toBe("19.8px");

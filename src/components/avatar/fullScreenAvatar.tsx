@@ -41,7 +41,7 @@ export function FullScreenAvatarPage({
               className="full-screen-avatar__close"
               onClick={() => close()}
             >
-              <IonIcon slot="icon-only" icon={closeIcon} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

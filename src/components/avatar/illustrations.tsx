@@ -5,7 +5,7 @@ type Props = { readonly size: number };
 /** A rabbit in full run with speed lines, facing left. */
 export function FastRabbitPicture({ size }: Props) {
   return (
-    <svg width={size} height={size} viewBox="0 0 64 64" aria-hidden>
+    <svg width={size} height={size} viewBox="0 0 64 64" aria-hidden="true">
       <g stroke="#8bc34a" strokeWidth="2.5" strokeLinecap="round">
         <line x1="44" y1="30" x2="60" y2="30" />
         <line x1="46" y1="38" x2="62" y2="38" />
@@ -41,7 +41,7 @@ export function FastRabbitPicture({ size }: Props) {
 /** A small round electric car with sparkles of surprise. */
 export function WowCarPicture({ size }: Props) {
   return (
-    <svg width={size} height={size} viewBox="0 0 64 64" aria-hidden>
+    <svg width={size} height={size} viewBox="0 0 64 64" aria-hidden="true">
       <path
         d="M8 40 Q10 26 22 24 L40 24 Q52 26 56 40 L56 46 Q56 48 54 48 L10 48 Q8 48 8 46 Z"
         fill="#ff9800"

@@ -21,7 +21,7 @@ function HatBox({
       viewBox={`0 0 ${W} ${H}`}
       preserveAspectRatio="none"
       overflow="visible"
-      aria-hidden
+      aria-hidden="true"
     >
       {children}
     </svg>

@@ -517,7 +517,7 @@ export const ChargeActiveWidget = observer(function ChargeActiveWidget({
     >
       <div
         className={`live-glow${stopped ? " live-glow--off" : ""}`}
-        aria-hidden
+        aria-hidden="true"
       />
       <div className="live-top">
         <NavButton colors={colors} onTap={() => appNavigator().pop()} />
@@ -566,7 +566,7 @@ export const ChargeActiveWidget = observer(function ChargeActiveWidget({
           label="Смахните, чтобы остановить"
           state={slider}
           onSlid={slid}
-          thumb={<IonIcon icon={stop} aria-hidden />}
+          thumb={<IonIcon icon={stop} aria-hidden="true" />}
         />
       </div>
     </div>

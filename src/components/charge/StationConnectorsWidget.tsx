@@ -54,7 +54,7 @@ function ManufacturerPicture({ url }: { readonly url: string | null }) {
       className={`manufacturer-label__picture manufacturer-label__picture--${phase}`}
     >
       {phase === "failed" || url === null ? (
-        <IonIcon icon={flash} />
+        <IonIcon aria-hidden="true" icon={flash} />
       ) : (
         <img
           src={url}

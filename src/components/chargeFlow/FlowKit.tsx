@@ -99,7 +99,7 @@ export function FlowTopBar({
         aria-label="Назад"
         onClick={onBack}
       >
-        <IonIcon icon={chevronBack} />
+        <IonIcon aria-hidden="true" icon={chevronBack} />
       </button>
       {step === null ? (
         <span className="flow-top-bar__title">{label ?? ""}</span>
@@ -237,7 +237,7 @@ function CardLogo({ card }: { readonly card: BankCard }) {
   const sbp = card.type === "sbp";
   const url = card.imageUrl ?? "";
   const badge = sbp ? (
-    <IonIcon icon={qrCode} aria-hidden />
+    <IonIcon icon={qrCode} aria-hidden="true" />
   ) : (
     <span>{cardBadge(card.name)}</span>
   );
@@ -302,6 +302,7 @@ export function FlowCardTile({
             )}
           </span>
           <IonIcon
+            aria-hidden="true"
             icon={chevronDown}
             className="flow-card-tile__expand"
             style={{ color: note === null ? undefined : "var(--flow-accent)" }}
@@ -465,7 +466,11 @@ export const FlowCarSelector = observer(function FlowCarSelector({
     >
       <span className="flow-car-selector__well">
         {spec === null ? (
-          <IonIcon icon={add} style={{ color: "var(--flow-accent)" }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={add}
+            style={{ color: "var(--flow-accent)" }}
+          />
         ) : (
           <CarImage url={image} />
         )}
@@ -474,7 +479,11 @@ export const FlowCarSelector = observer(function FlowCarSelector({
         <span className="flow-car-selector__title">{title}</span>
         <span className="flow-car-selector__subtitle">{subtitle}</span>
       </span>
-      <IonIcon icon={chevronForward} className="flow-car-selector__chevron" />
+      <IonIcon
+        aria-hidden="true"
+        icon={chevronForward}
+        className="flow-car-selector__chevron"
+      />
     </button>
   );
 });
@@ -482,6 +491,12 @@ export const FlowCarSelector = observer(function FlowCarSelector({
 function CarImage({ url }: { readonly url: string }) {
   const [failed, setFailed] = useState(false);
   if (url === "" || failed)
-    return <IonIcon icon={carIcon} style={{ color: "var(--flow-ink-mid)" }} />;
+    return (
+      <IonIcon
+        aria-hidden="true"
+        icon={carIcon}
+        style={{ color: "var(--flow-ink-mid)" }}
+      />
+    );
   return <img src={url} alt="" onError={() => setFailed(true)} />;
 }

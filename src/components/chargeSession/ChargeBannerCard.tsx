@@ -161,7 +161,7 @@ export function ChargeBannerCard({
           aria-label="Скрыть баннер"
           onClick={dismiss}
         >
-          <IonIcon icon={closeIcon} aria-hidden />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       )}
     </section>

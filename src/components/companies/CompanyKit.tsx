@@ -53,7 +53,7 @@ export function CompanyTile({
     >
       <span
         className="company-tile__face"
-        aria-hidden
+        aria-hidden="true"
         style={{
           borderRadius: radius,
           fontSize: size * 0.34,
@@ -93,7 +93,7 @@ export function CompanyTile({
         >
           <IonIcon
             icon={checkmark}
-            aria-hidden
+            aria-hidden="true"
             style={{
               fontSize: badgeSize * 0.55,
               color: palette.onAccent.toCss(),
@@ -120,7 +120,7 @@ export function CompanyRatingPill({
         color: palette.warn.toCss(),
       }}
     >
-      <IonIcon icon={star} aria-hidden style={{ fontSize: 12 }} />
+      <IonIcon icon={star} aria-hidden="true" style={{ fontSize: 12 }} />
       {formatRating(rating)}
     </span>
   );
@@ -145,7 +145,7 @@ export function CompanyIntegrationDot({
     >
       <IonIcon
         icon={flash}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: size * 0.46, color: palette.accentInk.toCss() }}
       />
     </span>
@@ -173,7 +173,7 @@ export function CompanyCheckbox({
       {checked ? (
         <IonIcon
           icon={checkmark}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: 14, color: palette.onAccent.toCss() }}
         />
       ) : null}
@@ -197,7 +197,11 @@ export function CompanySortLink({
       style={{ color: palette.accentInk.toCss() }}
       onClick={onTap}
     >
-      <IonIcon icon={swapVertical} aria-hidden style={{ fontSize: 15 }} />
+      <IonIcon
+        icon={swapVertical}
+        aria-hidden="true"
+        style={{ fontSize: 15 }}
+      />
       {label}
     </button>
   );
@@ -226,7 +230,7 @@ export function CompanyIconButton({
       }}
       onClick={onTap}
     >
-      <IonIcon icon={icon} aria-hidden style={{ fontSize: 16 }} />
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 16 }} />
     </button>
   );
 }

@@ -25,7 +25,7 @@ export function CompanySearchField({ palette, value, hint, onChange }: Props) {
     >
       <IonIcon
         icon={search}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: 16, color: palette.inkMuted.toCss() }}
       />
       <input
@@ -54,7 +54,7 @@ export function CompanySearchField({ palette, value, hint, onChange }: Props) {
         >
           <IonIcon
             icon={close}
-            aria-hidden
+            aria-hidden="true"
             style={{ fontSize: 9, color: palette.ink2.toCss() }}
           />
         </button>

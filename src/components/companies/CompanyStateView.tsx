@@ -34,7 +34,7 @@ export function CompanyStateView({
       >
         <IonIcon
           icon={icon}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: 34, color: iconColor.toCss() }}
         />
       </span>

@@ -45,7 +45,7 @@ function PowerIcon({ name, size, color }: Box & { color: string }) {
       <IonIcon
         icon={flashOutline}
         style={{ color, fontSize: size }}
-        aria-hidden
+        aria-hidden="true"
       />
     </span>
   );

@@ -70,7 +70,7 @@ export const AttachContactFlow = observer(function AttachContactFlow({
         <div
           key={`${leaving.mode}-${leaving.key}`}
           className={`c-flow__pane c-flow__pane--leave-${side}`}
-          aria-hidden
+          aria-hidden="true"
         >
           {view(leaving)}
         </div>

@@ -20,7 +20,7 @@ export function WhyNote({
   return (
     <section className="c-why-note">
       <div className="c-why-note__head">
-        <IonIcon icon={informationCircleOutline} aria-hidden />
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         <span>{heading}</span>
       </div>
       <ul className="c-why-note__lines">
@@ -64,7 +64,7 @@ export function SecondaryAlternativeButton({
         if (!disabled) onTap();
       }}
     >
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
       {label}
     </button>
   );

@@ -48,15 +48,15 @@ const VariantCard = observer(function VariantCard({
       onClick={() => sheet.choose(variant)}
     >
       <span className="brs__variant-line brs__variant-line--bold">
-        <IonIcon icon={timeOutline} aria-hidden />
+        <IonIcon icon={timeOutline} aria-hidden="true" />
         <span>{variant.durationForHumans}</span>
       </span>
       <span className="brs__variant-line">
-        <IonIcon icon={resizeOutline} aria-hidden />
+        <IonIcon icon={resizeOutline} aria-hidden="true" />
         <span>{Math.ceil(variant.distance)} км</span>
       </span>
       <span className="brs__variant-line">
-        <IonIcon icon={flash} aria-hidden />
+        <IonIcon icon={flash} aria-hidden="true" />
         <span>{variant.nearestAddresses.length}</span>
       </span>
     </button>
@@ -124,7 +124,7 @@ export const BuildRouteModal = observer(function BuildRouteModal({
         aria-label="Закрыть маршрут"
         onClick={() => sheet.closeMode()}
       >
-        <IonIcon icon={closeIcon} />
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
       <div className="brs__content" data-dimmed={sheet.dimmed}>
         <div className="brs__variants">
@@ -136,7 +136,7 @@ export const BuildRouteModal = observer(function BuildRouteModal({
           <IonIcon
             icon={allStations ? location : searchIcon}
             className="brs__mode-icon"
-            aria-hidden
+            aria-hidden="true"
           />
           <span className="brs__mode-text">
             <b>{allStations ? "Все локации" : "Локации в радиусе"}</b>
@@ -163,7 +163,7 @@ export const BuildRouteModal = observer(function BuildRouteModal({
             aria-label="Фильтр станций"
             onClick={() => void sheet.showTripOptions()}
           >
-            <IonIcon icon={optionsOutline} />
+            <IonIcon aria-hidden="true" icon={optionsOutline} />
             {sheet.filterActive && (
               <span className="brs__dot" data-testid="filter-dot" />
             )}
@@ -174,7 +174,7 @@ export const BuildRouteModal = observer(function BuildRouteModal({
             aria-label="Скрыть"
             onClick={() => sheet.hide()}
           >
-            <IonIcon icon={chevronDownOutline} />
+            <IonIcon aria-hidden="true" icon={chevronDownOutline} />
           </button>
           <button
             type="button"
@@ -194,7 +194,7 @@ export const BuildRouteModal = observer(function BuildRouteModal({
               data-active={count > 0}
               onClick={() => sheet.go()}
             >
-              {count > 0 && <IonIcon icon={navigate} aria-hidden />}
+              {count > 0 && <IonIcon icon={navigate} aria-hidden="true" />}
               {count > 0 ? `Поехали (${count})` : "Поехали"}
             </button>
           )}

@@ -40,7 +40,7 @@ const Circle = ({ size }: { readonly size: number }) => (
   <span
     className="brh__circle"
     style={{ width: size, height: size }}
-    aria-hidden
+    aria-hidden="true"
   />
 );
 
@@ -55,7 +55,7 @@ function leadingOf(
     return {
       leading: (
         <span className="brh__flag" aria-label="Конец маршрута">
-          <IonIcon icon={flagOutline} />
+          <IonIcon aria-hidden="true" icon={flagOutline} />
         </span>
       ),
       removable: false,
@@ -122,12 +122,12 @@ const Summary = observer(function Summary({
     <div className="brh__summary" data-testid="route-summary">
       <div className="brh__summary-lines" data-dimmed={trip.isLoading}>
         <div className="brh__summary-line">
-          <IonIcon icon={timeOutline} aria-hidden />
+          <IonIcon icon={timeOutline} aria-hidden="true" />
           <span>{controller.durationText}</span>
         </div>
         {charging !== null && (
           <div className="brh__summary-line">
-            <IonIcon icon={flash} aria-hidden />
+            <IonIcon icon={flash} aria-hidden="true" />
             <span>{charging}</span>
           </div>
         )}
@@ -193,7 +193,7 @@ export const BuildRouteModalHeader = observer(function BuildRouteModalHeader({
           onClick={() => controller.toggleExpanded()}
         >
           <span className="brh__expand" data-expanded={expanded}>
-            <IonIcon icon={chevronUpOutline} />
+            <IonIcon aria-hidden="true" icon={chevronUpOutline} />
           </span>
         </button>
         <div className="brh__middle">
@@ -217,7 +217,7 @@ export const BuildRouteModalHeader = observer(function BuildRouteModalHeader({
             aria-busy={controller.selectorBusy}
             onClick={() => void showSelector()}
           >
-            <IonIcon icon={listOutline} />
+            <IonIcon aria-hidden="true" icon={listOutline} />
           </button>
         ) : (
           <button
@@ -228,7 +228,10 @@ export const BuildRouteModalHeader = observer(function BuildRouteModalHeader({
             aria-pressed={favorite}
             onClick={() => controller.bookmark()}
           >
-            <IonIcon icon={favorite ? bookmark : bookmarkOutline} />
+            <IonIcon
+              aria-hidden="true"
+              icon={favorite ? bookmark : bookmarkOutline}
+            />
           </button>
         )}
       </div>

@@ -32,7 +32,7 @@ export const MapPointSelectorHeader = observer(function MapPointSelectorHeader({
         aria-label="Назад"
         onClick={onBack}
       >
-        <IonIcon icon={chevronBack} aria-hidden />
+        <IonIcon icon={chevronBack} aria-hidden="true" />
       </button>
       <h1 className="dir-header__title">{title}</h1>
     </div>

@@ -53,7 +53,7 @@ const PointMarker = observer(function PointMarker({
 
 function HandleIcon() {
   return (
-    <svg className="dir-point__handle" viewBox="0 0 18 18" aria-hidden>
+    <svg className="dir-point__handle" viewBox="0 0 18 18" aria-hidden="true">
       {[5, 9, 13].map((y) => (
         <rect
           key={y}

@@ -131,7 +131,7 @@ export const AttachEmail = observer(function AttachEmail({
           {c.busy ? null : (
             <div className="c-paste">
               <button type="button" onClick={() => void c.pasteCode()}>
-                <IonIcon icon={clipboardOutline} aria-hidden />
+                <IonIcon icon={clipboardOutline} aria-hidden="true" />
                 Вставить
               </button>
             </div>

@@ -27,7 +27,11 @@ export function FavStationTile({
       data-testid="fav-tile"
       style={{ background: status.background }}
     >
-      <IonIcon icon={flash} style={{ color: status.accent }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={flash}
+        style={{ color: status.accent }}
+      />
     </div>
   );
   if (photoUrl === null || photoUrl === "" || state === "failed") return plain;
@@ -114,7 +118,7 @@ export function FavHeaderPill({
       data-testid={testId}
       onClick={onTap}
     >
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
       {label}
     </button>
   );

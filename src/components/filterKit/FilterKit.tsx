@@ -68,7 +68,11 @@ export function FCircleBtn({
         onTap();
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: size * 0.44 }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={icon}
+        style={{ fontSize: size * 0.44 }}
+      />
     </button>
   );
 }
@@ -115,7 +119,7 @@ export function FChip({
       }}
     >
       {icon === undefined ? null : (
-        <IonIcon icon={icon} className="f-chip__icon" />
+        <IonIcon aria-hidden="true" icon={icon} className="f-chip__icon" />
       )}
       <span className="f-chip__label">{label}</span>
     </button>

@@ -35,14 +35,14 @@ export const CarMiniView = observer(function CarMiniView({
       <span
         style={{ display: "inline-block", width }}
         data-testid="car-mini"
-        aria-hidden
+        aria-hidden="true"
       />
     );
   return (
     <span
       style={{ display: "inline-block", width }}
       data-testid="car-mini"
-      aria-hidden
+      aria-hidden="true"
     >
       <CarRender
         generation={spec.generation}

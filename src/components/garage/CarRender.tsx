@@ -98,7 +98,7 @@ function Recoloured({
         aspectRatio: `${assets.render.width} / ${assets.render.height}`,
       }}
       data-testid="car-render-canvas"
-      aria-hidden
+      aria-hidden="true"
     />
   );
 }

@@ -33,7 +33,7 @@ export function GarageCarShadow({
       data-strength={strength}
       data-ground={ground}
       data-contact={contact}
-      aria-hidden
+      aria-hidden="true"
     />
   );
 }

@@ -94,7 +94,7 @@ export const GarageChargeHint = observer(function GarageChargeHint({
             <IonIcon
               icon={carSportOutline}
               style={{ color: inkMuted, fontSize: 32 }}
-              aria-hidden
+              aria-hidden="true"
             />
           }
         />
@@ -118,7 +118,11 @@ export const GarageChargeHint = observer(function GarageChargeHint({
         }}
         onKeyDown={(event) => event.stopPropagation()}
       >
-        <IonIcon icon={closeOutline} style={{ color: inkMuted }} aria-hidden />
+        <IonIcon
+          icon={closeOutline}
+          style={{ color: inkMuted }}
+          aria-hidden="true"
+        />
       </button>
     </div>
   );

@@ -194,7 +194,7 @@ export const GarageHomeBalloon = observer(function GarageHomeBalloon({
               }}
             >
               <span className="garage-home-balloon__close-dot">
-                <IonIcon icon={closeOutline} aria-hidden />
+                <IonIcon icon={closeOutline} aria-hidden="true" />
               </span>
             </button>
           </div>
@@ -202,7 +202,7 @@ export const GarageHomeBalloon = observer(function GarageHomeBalloon({
             painter={_BalloonGlossPainter}
             state={{ width, height, tail, progress: reduced ? null : hop }}
             className="garage-home-balloon__gloss"
-            aria-hidden
+            aria-hidden="true"
           />
         </div>
       )}

@@ -73,14 +73,14 @@ export function GarageScene({ palette, paint, dark, floor, children }: Props) {
         className="garage-scene__room"
         painter={roomPainter}
         state={room}
-        aria-hidden
+        aria-hidden="true"
       />
       <div className="garage-scene__front">{children}</div>
       <CanvasHost
         className="garage-scene__fade"
         painter={sceneFadePainter}
         state={fade}
-        aria-hidden
+        aria-hidden="true"
       />
     </div>
   );

@@ -122,7 +122,7 @@ export function CarSidePanel({
         aria-label="Закрыть"
         onClick={onClose}
       >
-        <IonIcon icon={closeOutline} />
+        <IonIcon aria-hidden="true" icon={closeOutline} />
       </button>
     </div>
   );

@@ -99,7 +99,7 @@ function HintBubble({ background, foreground, children, onTap }: Props) {
             width={RING_BOX}
             height={RING_BOX}
             viewBox={`0 0 ${RING_BOX} ${RING_BOX}`}
-            aria-hidden
+            aria-hidden="true"
           >
             <circle
               cx={RING_BOX / 2}
@@ -146,7 +146,7 @@ function FilterHintTail({ color }: { readonly color: string }) {
       width={13}
       height={6}
       viewBox="0 0 13 6"
-      aria-hidden
+      aria-hidden="true"
     >
       <path d="M0 0H13L6.5 6Z" fill={color} />
     </svg>

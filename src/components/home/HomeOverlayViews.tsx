@@ -96,10 +96,10 @@ export function HomeProfileBadge({
     >
       <div className="home-profile-badge__avatar">
         {signedIn ? (
-          <UserAvatarUI url={avatarUrl} size={52} onTap={() => undefined} />
+          <UserAvatarUI url={avatarUrl} size={52} onTap={null} />
         ) : (
           <span className="home-profile-badge__person">
-            <IonIcon icon={person} />
+            <IonIcon aria-hidden="true" icon={person} />
           </span>
         )}
         {hasNewVersion && (
@@ -126,7 +126,7 @@ export function HomeNewYearSticker({
       data-testid="home-new-year-sticker"
       viewBox="0 0 24 30"
       height={30}
-      aria-hidden
+      aria-hidden="true"
     >
       <polygon
         points="12,1 19,11 15,11 21,19 16,19 23,27 1,27 8,19 3,19 9,11 5,11"
@@ -179,7 +179,7 @@ export const HomeDirectionRouteToggle = observer(
           if (!trip.isLoading) trip.toggleAddressesList();
         }}
       >
-        <IonIcon icon={arrowUpOutline} />
+        <IonIcon aria-hidden="true" icon={arrowUpOutline} />
       </button>
     );
   },

@@ -54,7 +54,7 @@ export function OfflineModeSheetContent({
     <div className="offline-sheet" data-testid="offline-mode-sheet">
       <div className="offline-sheet__header">
         <span className="offline-sheet__badge">
-          <IonIcon icon={ICONS[texts.icon]} />
+          <IonIcon aria-hidden="true" icon={ICONS[texts.icon]} />
         </span>
         <div>
           <h2 className="offline-sheet__title">{texts.title}</h2>
@@ -65,7 +65,11 @@ export function OfflineModeSheetContent({
         <h3>{WORKS_TITLE}</h3>
         {texts.works.map((line) => (
           <p key={line} className="offline-sheet__line">
-            <IonIcon icon={checkmarkOutline} className="offline-sheet__tick" />
+            <IonIcon
+              aria-hidden="true"
+              icon={checkmarkOutline}
+              className="offline-sheet__tick"
+            />
             {line}
           </p>
         ))}
@@ -74,7 +78,11 @@ export function OfflineModeSheetContent({
         <h3>{texts.notWorksTitle}</h3>
         {texts.notWorks.map((line) => (
           <p key={line} className="offline-sheet__line">
-            <IonIcon icon={closeOutline} className="offline-sheet__cross" />
+            <IonIcon
+              aria-hidden="true"
+              icon={closeOutline}
+              className="offline-sheet__cross"
+            />
             {line}
           </p>
         ))}
@@ -89,7 +97,7 @@ export function OfflineModeSheetContent({
         </button>
       ) : (
         <p className="offline-sheet__info">
-          <IonIcon icon={refreshOutline} />
+          <IonIcon aria-hidden="true" icon={refreshOutline} />
           {texts.info}
         </p>
       )}

@@ -29,6 +29,8 @@ function defaultDecoration(): InputDecoration {
 
 export type CustomPlatformInputProps = {
   readonly label: string;
+  /** The field's name for a screen reader where its title stands outside it. */
+  readonly accessibleName?: string;
   readonly autofocus?: boolean;
   readonly controller?: TextEditingController;
   /** Replaces the helper line, in red. */
@@ -55,6 +57,7 @@ export type CustomPlatformInputProps = {
 /** The general labelled text input of forms and sheets, or a tappable picker field. */
 export function CustomPlatformInput({
   label,
+  accessibleName,
   autofocus = false,
   controller,
   error,
@@ -87,7 +90,7 @@ export function CustomPlatformInput({
     className: "kit-input__field",
     value: shown,
     placeholder: label,
-    "aria-label": label,
+    "aria-label": accessibleName ?? label,
     autoFocus: autofocus && !picker,
     autoCapitalize: "none",
     autoCorrect: hidden ? "off" : "on",
@@ -134,7 +137,7 @@ export function CustomPlatformInput({
           : {})}
       >
         {icon !== undefined && (
-          <IonIcon className="kit-input__icon" icon={icon} aria-hidden />
+          <IonIcon className="kit-input__icon" icon={icon} aria-hidden="true" />
         )}
         {multiline ? (
           <textarea

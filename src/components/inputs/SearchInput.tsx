@@ -52,7 +52,7 @@ const EditableSearch = observer(function EditableSearch({
         style={fillColor === undefined ? undefined : { background: fillColor }}
       >
         <span className="search-input__icon" style={{ padding: iconPadding }}>
-          <IonIcon icon={icon} aria-hidden />
+          <IonIcon icon={icon} aria-hidden="true" />
         </span>
         <input
           ref={node}
@@ -78,7 +78,7 @@ const EditableSearch = observer(function EditableSearch({
               onClear?.();
             }}
           >
-            <IonIcon icon={closeCircle} aria-hidden />
+            <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -103,7 +103,7 @@ export const SearchInput = observer(function SearchInput(props: Props) {
         }}
       >
         <span className="search-input__icon">
-          <IonIcon icon={icon} aria-hidden />
+          <IonIcon icon={icon} aria-hidden="true" />
         </span>
         <span
           className={`search-input__text${value === undefined ? " search-input__text--hint" : ""}`}

@@ -135,6 +135,23 @@ describe("CustomPlatformInput", () => {
   );
 });
 
+describe("CustomPlatformInput's name", () => {
+  it.each([
+    ["its label", "Почта", undefined, "Почта"],
+    ["the title outside it, with no hint inside", "", "Никнейм", "Никнейм"],
+  ])("is %s", (_, label, accessibleName, name) => {
+    render(
+      <CustomPlatformInput
+        label={label}
+        {...(accessibleName === undefined ? {} : { accessibleName })}
+        controller={new TextEditingController()}
+      />,
+    );
+    const field = screen.getByRole("textbox", { name });
+    expect(field.getAttribute("placeholder")).toBe(label);
+  });
+});
+
 describe("SearchInput", () => {
   it("empties the field before onClear runs", () => {
     const controller = new TextEditingController();

@@ -16,8 +16,15 @@ export function ExpandableText({ text, style, collapsedLines = 1 }: Props) {
     <div
       className={`expandable-text${expanded ? "" : " expandable-text--collapsed"}`}
       style={{ ...style, "--collapsed-lines": collapsedLines } as CSSProperties}
+      role="button"
+      tabIndex={0}
       aria-expanded={expanded}
       onClick={() => setExpanded((was) => !was)}
+      onKeyDown={(event) => {
+        if (event.key !== "Enter" && event.key !== " ") return;
+        event.preventDefault();
+        setExpanded((was) => !was);
+      }}
     >
       {text}
     </div>

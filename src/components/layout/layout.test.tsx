@@ -91,6 +91,18 @@ describe("ExpandableText", () => {
     fireEvent.click(text);
     expect(text.className).toContain("expandable-text--collapsed");
   });
+
+  it("is a button that tells whether it is expanded, and expands from the keyboard", () => {
+    render(<ExpandableText text="Длинное описание станции" />);
+    const text = screen.getByRole("button", {
+      name: "Длинное описание станции",
+      expanded: false,
+    });
+    fireEvent.keyDown(text, { key: "Enter" });
+    expect(text.getAttribute("aria-expanded")).toBe("true");
+    fireEvent.keyDown(text, { key: " " });
+    expect(text.getAttribute("aria-expanded")).toBe("false");
+  });
 });
 
 describe("OverlayFollower", () => {

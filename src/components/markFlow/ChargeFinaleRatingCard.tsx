@@ -41,7 +41,7 @@ function Ring({ track, arc }: { track: string; arc: string }) {
       width={s}
       height={s}
       viewBox={`0 0 ${s} ${s}`}
-      aria-hidden
+      aria-hidden="true"
     >
       <circle
         cx={s / 2}

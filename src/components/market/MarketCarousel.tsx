@@ -104,7 +104,7 @@ export function MarketDots({
   readonly current: number;
 }) {
   return (
-    <div className="market-dots" aria-hidden>
+    <div className="market-dots" aria-hidden="true">
       {photos.map((_, dot) => (
         <span
           key={dot}

@@ -12,12 +12,20 @@ import type { MarketProductDto } from "@/models/market/marketProductDto";
 
 export function CategoryShimmer() {
   return (
-    <div className="market-shimmer market-shimmer--category" aria-hidden />
+    <div
+      className="market-shimmer market-shimmer--category"
+      aria-hidden="true"
+    />
   );
 }
 
 export function MarketProductGoodShimmer() {
-  return <div className="market-shimmer market-shimmer--product" aria-hidden />;
+  return (
+    <div
+      className="market-shimmer market-shimmer--product"
+      aria-hidden="true"
+    />
+  );
 }
 
 function CategoryPicture({ category }: { readonly category: MarketCategory }) {
@@ -28,7 +36,11 @@ function CategoryPicture({ category }: { readonly category: MarketCategory }) {
       style={{ width: category.width, height: category.height }}
     >
       {state === "failed" ? (
-        <IonIcon icon={flash} className="market-category__failed" />
+        <IonIcon
+          aria-hidden="true"
+          icon={flash}
+          className="market-category__failed"
+        />
       ) : (
         <img
           src={category.imageUrl}

@@ -31,7 +31,7 @@ const UserHasNoCarWidget = observer(function UserHasNoCarWidget({
       data-testid="no-car-prompt"
     >
       <div className="no-car-prompt__tile">
-        <IonIcon icon={carSportOutline} aria-hidden />
+        <IonIcon icon={carSportOutline} aria-hidden="true" />
       </div>
       <h2 className="no-car-prompt__title">В гараже пока пусто</h2>
       <p className="no-car-prompt__text">

@@ -37,7 +37,7 @@ export function BackPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Назад" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{title}</IonTitle>

@@ -143,7 +143,7 @@ export const NavBottomBanner = observer(function NavBottomBanner({
         </div>
         <div className="nav-banner__actions">
           <button type="button" className="nav-banner__back" onClick={onExit}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
             Назад
           </button>
           <FinishButton onFinish={onFinish} />

@@ -150,7 +150,7 @@ function StopRow({
       <span className="nav-stop__power">{row.power}</span>
       {row.gained === null ? (
         <span className="nav-stop__done">
-          <IonIcon icon={checkmarkCircle} />
+          <IonIcon aria-hidden="true" icon={checkmarkCircle} />
           Зарядились
         </span>
       ) : (
@@ -203,7 +203,7 @@ export const NavBottomSheet = observer(function NavBottomSheet({
             left: `clamp(0px, calc(${percent(facts.x)} - 10px), calc(100% - 20px))`,
           }}
         >
-          <IonIcon icon={navigate} />
+          <IonIcon aria-hidden="true" icon={navigate} />
         </span>
       </div>
       <div className="nav-sheet__labels">
@@ -245,7 +245,7 @@ export const NavBottomSheet = observer(function NavBottomSheet({
           onClick={() => void parts.drag.animateTo(SNAPS[2], EXPAND)}
         >
           смотреть все
-          <IonIcon icon={arrowForward} />
+          <IonIcon aria-hidden="true" icon={arrowForward} />
         </button>
       </div>
       {facts.rows.map((row) => (
@@ -261,7 +261,7 @@ export const NavBottomSheet = observer(function NavBottomSheet({
       ))}
       <div className="nav-sheet__buttons">
         <button type="button" className="nav-sheet__back" onClick={onExit}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
           Назад
         </button>
         <button type="button" className="nav-sheet__finish" onClick={onFinish}>

@@ -20,7 +20,7 @@ export function NavCircleButton({
       aria-label={label}
       onClick={onTap}
     >
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
     </button>
   );
 }

@@ -57,7 +57,7 @@ export const NavTopBar = observer(function NavTopBar({
         aria-label="Закрыть навигатор"
         onClick={onExit}
       >
-        <IonIcon icon={close} />
+        <IonIcon aria-hidden="true" icon={close} />
       </button>
       <button
         type="button"
@@ -71,7 +71,11 @@ export const NavTopBar = observer(function NavTopBar({
           {loading ? (
             <IonSpinner name="crescent" data-testid="nav-top-spinner" />
           ) : (
-            <IonIcon icon={flash} data-testid="nav-top-bolt" />
+            <IonIcon
+              aria-hidden="true"
+              icon={flash}
+              data-testid="nav-top-bolt"
+            />
           )}
         </span>
         <span className="nav-top__texts">

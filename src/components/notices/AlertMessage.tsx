@@ -8,7 +8,11 @@ import type { ReactNode } from "react";
 export function AlertMessage({ children }: { readonly children: ReactNode }) {
   return (
     <div className="alert-notice" role="note">
-      <IonIcon icon={alertCircle} className="alert-notice__icon" aria-hidden />
+      <IonIcon
+        icon={alertCircle}
+        className="alert-notice__icon"
+        aria-hidden="true"
+      />
       <div className="alert-notice__text">{children}</div>
     </div>
   );

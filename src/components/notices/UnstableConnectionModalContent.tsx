@@ -44,7 +44,7 @@ export function UnstableConnectionModalContent({
           aria-label={CLOSE_LABEL}
           onClick={close}
         >
-          <IonIcon icon={closeIcon} aria-hidden />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       ) : null}
       <h2 className="unstable-connection__title">{settings.title}</h2>

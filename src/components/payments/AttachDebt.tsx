@@ -105,7 +105,11 @@ export function AttachDebt({
         </span>
         <hr className="debt-card__divider" />
         <div className="debt-card__station">
-          <IonIcon icon={flash} className="debt-card__bolt" aria-hidden />
+          <IonIcon
+            icon={flash}
+            className="debt-card__bolt"
+            aria-hidden="true"
+          />
           <div className="debt-card__station-text">
             <span className="debt-card__name">{facts.stationName}</span>
             {facts.addressLine === null ? null : (
@@ -120,13 +124,13 @@ export function AttachDebt({
           <div className="debt-card__chips" data-testid="debt-chips">
             {facts.energy === null ? null : (
               <span className="debt-chip">
-                <IonIcon icon={batteryCharging} aria-hidden />
+                <IonIcon icon={batteryCharging} aria-hidden="true" />
                 {facts.energy}
               </span>
             )}
             {facts.duration === null ? null : (
               <span className="debt-chip">
-                <IonIcon icon={time} aria-hidden />
+                <IonIcon icon={time} aria-hidden="true" />
                 {facts.duration}
               </span>
             )}
@@ -134,7 +138,7 @@ export function AttachDebt({
         )}
       </section>
       <div className="debt-why">
-        <IonIcon icon={informationCircle} aria-hidden />
+        <IonIcon icon={informationCircle} aria-hidden="true" />
         <span>
           Списание не прошло по техническим причинам (отменён hold, не хватило
           средств, банк отклонил). После оплаты сразу продолжим запуск новой

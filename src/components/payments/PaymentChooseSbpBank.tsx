@@ -56,7 +56,7 @@ function BankLogo({ url }: { readonly url: string }) {
   return (
     <span className={`sbp-logo sbp-logo--${state}`}>
       {state === "failed" ? (
-        <IonIcon icon={business} aria-hidden />
+        <IonIcon icon={business} aria-hidden="true" />
       ) : (
         <img
           src={source}
@@ -98,7 +98,7 @@ const BankRow = observer(function BankRow({
         )}
       </span>
       <span className={`sbp-check${selected ? " sbp-check--on" : ""}`}>
-        {selected ? <IonIcon icon={checkmark} aria-hidden /> : null}
+        {selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
       </span>
     </button>
   );
@@ -123,11 +123,11 @@ const ChooserBody = observer(function ChooserBody({
           aria-label="Закрыть"
           onClick={onClose}
         >
-          <IonIcon icon={close} aria-hidden />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       <label className="sbp-search">
-        <IonIcon icon={search} aria-hidden />
+        <IonIcon icon={search} aria-hidden="true" />
         <input
           type="search"
           placeholder="Поиск по банкам"

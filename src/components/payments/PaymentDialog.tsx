@@ -191,7 +191,11 @@ const Chooser = observer(function Chooser({
             picture={webFile("/uploads/app/vmm.png")}
             selected={false}
             trailing={
-              <IonIcon icon={arrowForward} className="pay-method__arrow" />
+              <IonIcon
+                aria-hidden="true"
+                icon={arrowForward}
+                className="pay-method__arrow"
+              />
             }
             onTap={() => state.chooseAddBankCard()}
           />

@@ -68,7 +68,13 @@ export const AttachPhone = observer(function AttachPhone({
           <VectorAnimation
             url={PHONE_ANIMATION_JSON()}
             height={200}
-            fallback={<IonIcon icon={callOutline} className="p-attach__icon" />}
+            fallback={
+              <IonIcon
+                aria-hidden="true"
+                icon={callOutline}
+                className="p-attach__icon"
+              />
+            }
           />
           <p className="p-attach__text">
             Вы можете подтвердить номер телефона через Telegram

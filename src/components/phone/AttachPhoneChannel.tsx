@@ -65,7 +65,7 @@ export const AttachPhoneChannel = observer(function AttachPhoneChannel({
       />
       <ChannelButton
         color={TELEGRAM_BLUE}
-        icon={<IonIcon icon={send} aria-hidden />}
+        icon={<IonIcon icon={send} aria-hidden="true" />}
         label="Подтвердить в Telegram"
         busy={controller.busy}
         onTap={() => void controller.openTelegram()}
@@ -73,7 +73,7 @@ export const AttachPhoneChannel = observer(function AttachPhoneChannel({
       {controller.whatsappEnabled ? (
         <ChannelButton
           color={WHATSAPP_GREEN}
-          icon={<IonIcon icon={chatbubble} aria-hidden />}
+          icon={<IonIcon icon={chatbubble} aria-hidden="true" />}
           label="Подтвердить в WhatsApp"
           onTap={() =>
             void appNavigator().push(attachPhoneWhatsAppScreen, {

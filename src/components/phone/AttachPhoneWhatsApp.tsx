@@ -36,7 +36,11 @@ function HelpPicture() {
   return (
     <div className="p-help-box">
       {state === "failed" ? (
-        <IonIcon icon={chatbubble} className="p-help-box__fallback" />
+        <IonIcon
+          aria-hidden="true"
+          icon={chatbubble}
+          className="p-help-box__fallback"
+        />
       ) : (
         <img
           className="p-help-box__gif"
@@ -86,7 +90,7 @@ const AttachPhoneWhatsApp = observer(function AttachPhoneWhatsApp({
       </ol>
       <ChannelButton
         color={WHATSAPP_GREEN}
-        icon={<IonIcon icon={chatbubble} aria-hidden />}
+        icon={<IonIcon icon={chatbubble} aria-hidden="true" />}
         label="Перейти в WhatsApp"
         busy={controller.busy}
         onTap={() => void controller.openWhatsApp()}

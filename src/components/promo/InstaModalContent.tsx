@@ -99,7 +99,7 @@ export function InstaModalContent({ settings, close, deps }: Props) {
             <IonIcon
               icon={alertCircle}
               className="insta-modal__error-icon"
-              aria-hidden
+              aria-hidden="true"
             />
             <span>Ошибка загрузки изображения</span>
           </div>
@@ -136,7 +136,7 @@ export function InstaModalContent({ settings, close, deps }: Props) {
           aria-label="Закрыть"
           onClick={closeWithCross}
         >
-          <IonIcon icon={closeIcon} aria-hidden />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       )}
       {offerDontShow && (

@@ -92,7 +92,7 @@ function FullAd({ ad }: { readonly ad: LocationPromoAd }) {
               background: css(ad.media.bgColor),
             }}
           >
-            <IonIcon icon={imageOutline} aria-hidden />
+            <IonIcon icon={imageOutline} aria-hidden="true" />
           </span>
         )}
       />
@@ -115,7 +115,7 @@ function CompactAd({ ad }: { readonly ad: LocationPromoAd }) {
       >
         <Picture
           url={ad.media.imageUrl}
-          fallback={() => <IonIcon icon={imageOutline} aria-hidden />}
+          fallback={() => <IonIcon icon={imageOutline} aria-hidden="true" />}
         />
       </span>
       <span className="location-ad-card__texts">

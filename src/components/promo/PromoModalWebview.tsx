@@ -112,7 +112,7 @@ const PromoModalWebview = observer(function PromoModalWebview({
             aria-label="Закрыть"
             onClick={close}
           >
-            <IonIcon icon={closeIcon} aria-hidden />
+            <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -122,7 +122,7 @@ const PromoModalWebview = observer(function PromoModalWebview({
         </div>
         {controller.error !== null && (
           <div className="promo-modal__error" role="alert">
-            <IonIcon icon={alertCircleOutline} aria-hidden />
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
             <strong>Ошибка загрузки</strong>
             <span>{controller.error || "Не удалось загрузить контент"}</span>
             <button

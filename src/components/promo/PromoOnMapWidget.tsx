@@ -130,7 +130,11 @@ const SlideCard = observer(function SlideCard({
             <span className="promo-slide__title">{item.title}</span>
             <span className="promo-slide__subtitle">{item.subtitle}</span>
           </span>
-          <IonIcon icon={chevronForward} className="promo-slide__chevron" />
+          <IonIcon
+            aria-hidden="true"
+            icon={chevronForward}
+            className="promo-slide__chevron"
+          />
         </>
       )}
       <span className="promo-slide__badge">
@@ -232,12 +236,12 @@ const PromoOnMapWidget = observer(function PromoOnMapWidget({
             style={{ right: CARD_MARGIN + 6 }}
             onClick={() => slider.close()}
           >
-            <IonIcon icon={closeIcon} />
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         )}
       </div>
       {paged && (
-        <div className="promo-slider__dots" aria-hidden>
+        <div className="promo-slider__dots" aria-hidden="true">
           {items.map((item, at) => (
             <span
               key={item.hash}

@@ -76,7 +76,7 @@ export function PromoCarImageContent({
       <div className="promo-car-image__scroll">
         {picture === "failed" ? (
           <div className="promo-car-image__failed">
-            <IonIcon icon={alertCircleOutline} aria-hidden />
+            <IonIcon icon={alertCircleOutline} aria-hidden="true" />
             <span>Ошибка загрузки изображения</span>
           </div>
         ) : (
@@ -112,7 +112,7 @@ export function PromoCarImageContent({
           aria-label="Закрыть"
           onClick={close}
         >
-          <IonIcon icon={closeIcon} aria-hidden />
+          <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
       ) : null}
     </div>

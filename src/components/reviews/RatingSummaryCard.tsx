@@ -29,9 +29,14 @@ export function RatingSummaryCard({
         <span className="rs-card__average" data-testid="rating-average">
           {view.average}
         </span>
-        <span className="rs-card__stars">
+        <span
+          className="rs-card__stars"
+          role="img"
+          aria-label={view.starsLabel}
+        >
           {view.stars.map((opacity, index) => (
             <IonIcon
+              aria-hidden="true"
               key={index}
               icon={star}
               style={{ opacity }}
@@ -53,7 +58,7 @@ export function RatingSummaryCard({
             data-star={bar.star}
           >
             <span className="rs-bar__star">{bar.star}</span>
-            <IonIcon icon={star} className="rs-bar__icon" />
+            <IonIcon aria-hidden="true" icon={star} className="rs-bar__icon" />
             <span className="rs-bar__track">
               <span
                 className="rs-bar__fill"

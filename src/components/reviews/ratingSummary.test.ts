@@ -19,19 +19,62 @@ const stat = (
   );
 
 describe("ratingSummaryView", () => {
-  it.each<[string, AddressReviewStat | null, string, string, number[]]>([
-    ["no summary", null, "—", "Нет отзывов", [0.22, 0.22, 0.22, 0.22, 0.22]],
-    ["one review at 5", stat(5, 1), "5,0", "1 отзыв", [1, 1, 1, 1, 1]],
-    ["three at 3.5", stat(3.5, 3), "3,5", "3 отзыва", [1, 1, 1, 0.55, 0.22]],
-    ["twelve at 4.67", stat(4.67, 12), "4,7", "12 отзывов", [1, 1, 1, 1, 0.55]],
-    ["twenty-one", stat(4, 21), "4,0", "21 отзыв", [1, 1, 1, 1, 0.22]],
-  ])("%s", (_, given, average, countLine, stars) => {
+  it.each<[string, AddressReviewStat | null, string, string, number[], string]>(
+    [
+      [
+        "no summary",
+        null,
+        "—",
+        "Нет отзывов",
+        [0.22, 0.22, 0.22, 0.22, 0.22],
+        "Нет оценок",
+      ],
+      [
+        "one review at 5",
+        stat(5, 1),
+        "5,0",
+        "1 отзыв",
+        [1, 1, 1, 1, 1],
+        "Оценка 5,0 из 5",
+      ],
+      [
+        "three at 3.5",
+        stat(3.5, 3),
+        "3,5",
+        "3 отзыва",
+        [1, 1, 1, 0.55, 0.22],
+        "Оценка 3,5 из 5",
+      ],
+      [
+        "twelve at 4.67",
+        stat(4.67, 12),
+        "4,7",
+        "12 отзывов",
+        [1, 1, 1, 1, 0.55],
+        "Оценка 4,7 из 5",
+      ],
+      [
+        "twenty-one",
+        stat(4, 21),
+        "4,0",
+        "21 отзыв",
+        [1, 1, 1, 1, 0.22],
+        "Оценка 4,0 из 5",
+      ],
+      [
+        "an average without reviews",
+        stat(4.5, 0),
+        "—",
+        "Нет отзывов",
+        [0.22, 0.22, 0.22, 0.22, 0.22],
+        "Нет оценок",
+      ],
+    ],
+  )("%s", (_, given, average, countLine, stars, starsLabel) => {
     const view = ratingSummaryView(given);
-    expect([view.average, view.countLine, view.stars]).toEqual([
-      average,
-      countLine,
-      stars,
-    ]);
+    expect([view.average, view.countLine, view.stars, view.starsLabel]).toEqual(
+      [average, countLine, stars, starsLabel],
+    );
   });
 
   it("counts each star's reviews from its share; later items win, unreadable stars are not shown", () => {

@@ -22,6 +22,8 @@ export type RatingSummaryView = {
   readonly countLine: string;
   /** Opacity of each of the five stars, left to right. */
   readonly stars: readonly number[];
+  /** What a screen reader says for the stars: "Оценка 4,7 из 5". */
+  readonly starsLabel: string;
   /** Rows from 5 stars down to 1. */
   readonly bars: readonly StarBar[];
 };
@@ -41,8 +43,9 @@ export function ratingSummaryView(
     const star = Number.isInteger(Number(item.star)) ? Number(item.star) : 0;
     shares.set(star, Math.min(1, Math.max(0, decimal(item.percent) / 100)));
   }
+  const shown = average.toFixed(1).replace(".", ",");
   return {
-    average: total < 1 ? "—" : average.toFixed(1).replace(".", ","),
+    average: total < 1 ? "—" : shown,
     countLine: total === 0 ? "Нет отзывов" : pluralize(total, REVIEW_FORMS),
     stars: [0, 1, 2, 3, 4].map((i) =>
       total !== 0 && average >= i + 1
@@ -51,6 +54,7 @@ export function ratingSummaryView(
           ? HALF_LIT
           : FAINT,
     ),
+    starsLabel: total < 1 ? "Нет оценок" : `Оценка ${shown} из 5`,
     bars: STARS.map((star) => {
       const share = shares.get(star) ?? 0;
       return { star, share, count: Math.round(share * total) };

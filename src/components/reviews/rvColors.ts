@@ -14,6 +14,8 @@ export type RvColors = {
   readonly border: string;
   /** Selection, links and the main buttons. */
   readonly accent: string;
+  /** The fill of a main button under white text: the accent's hue at 4.5:1 to white. */
+  readonly accentFill: string;
   /** Badges such as an active filter; the same in both themes. */
   readonly alert: string;
   /** The light background of links and highlighted chips. */
@@ -32,6 +34,7 @@ const LIGHT: RvColors = {
   subtext: "#6b7280",
   border: "#e3e6ec",
   accent: "#3b82f6",
+  accentFill: "#1c6ef5",
   alert: "#e5484d",
   linkBg: "rgba(59, 130, 246, 0.09)",
   redBg: "rgba(229, 72, 77, 0.08)",
@@ -47,6 +50,7 @@ const DARK: RvColors = {
   subtext: "#9aa3b2",
   border: "#2c313b",
   accent: "#6faaff",
+  accentFill: "#066cff",
   alert: "#e5484d",
   linkBg: "rgba(96, 165, 250, 0.13)",
   redBg: "rgba(229, 72, 77, 0.16)",

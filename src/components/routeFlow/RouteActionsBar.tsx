@@ -36,7 +36,7 @@ function CloseButton({ onClose }: { readonly onClose: () => void }) {
       aria-label="Закрыть"
       onClick={onClose}
     >
-      <IonIcon icon={close} />
+      <IonIcon aria-hidden="true" icon={close} />
     </button>
   );
 }
@@ -65,13 +65,17 @@ function MenuTile({
           background: `color-mix(in srgb, ${color} 14%, transparent)`,
         }}
       >
-        <IonIcon icon={icon} />
+        <IonIcon aria-hidden="true" icon={icon} />
       </span>
       <span className="rf-menu-texts">
         <b>{title}</b>
         <span>{subtitle}</span>
       </span>
-      <IonIcon icon={chevronForward} className="rf-menu-chevron" />
+      <IonIcon
+        aria-hidden="true"
+        icon={chevronForward}
+        className="rf-menu-chevron"
+      />
     </button>
   );
 }
@@ -146,7 +150,7 @@ export const RouteActionsBar = observer(function RouteActionsBar(
               })
             }
           >
-            <IonIcon icon={navigate} />
+            <IonIcon aria-hidden="true" icon={navigate} />
             Маршрут
           </button>
           {closeButton}
@@ -156,7 +160,11 @@ export const RouteActionsBar = observer(function RouteActionsBar(
       return (
         <div className="rf-bar" style={style} data-testid="route-actions">
           <div className="rf-panel error">
-            <IonIcon icon={alertCircle} className="rf-error-icon" />
+            <IonIcon
+              aria-hidden="true"
+              icon={alertCircle}
+              className="rf-error-icon"
+            />
             <span className="rf-panel-text">
               {props.errorMessage ?? "Не удалось построить маршрут"}
             </span>

@@ -58,6 +58,7 @@ function Marker({ row }: { readonly row: InputRow }) {
   if (row.kind === "finish")
     return (
       <IonIcon
+        aria-hidden="true"
         icon={location}
         className="rf-finish-pin"
         data-testid="rf-marker-pin"
@@ -157,7 +158,7 @@ export const RouteInputsCard = observer(function RouteInputsCard(
                       disabled={row.kind !== "via"}
                       onClick={() => props.onRemoveStop(row.index - 1)}
                     >
-                      <IonIcon icon={close} />
+                      <IonIcon aria-hidden="true" icon={close} />
                     </button>
                     <ion-reorder className="rf-addr-handle">
                       <IonIcon icon={reorderTwo} aria-label="Перетащить" />
@@ -177,7 +178,7 @@ export const RouteInputsCard = observer(function RouteInputsCard(
             aria-label="Поменять местами"
             onClick={props.onSwap}
           >
-            <IonIcon icon={swapVertical} />
+            <IonIcon aria-hidden="true" icon={swapVertical} />
           </button>
         )}
       </div>
@@ -187,7 +188,7 @@ export const RouteInputsCard = observer(function RouteInputsCard(
           className="rf-text-button rf-add-stop"
           onClick={props.onAddStop}
         >
-          <IonIcon icon={addCircleOutline} />
+          <IonIcon aria-hidden="true" icon={addCircleOutline} />
           Добавить остановку
         </button>
       )}

@@ -45,7 +45,11 @@ export const SavedRoutesSection = observer(function SavedRoutesSection({
         aria-expanded={any ? expanded : undefined}
         onClick={() => setExpanded((open) => !open)}
       >
-        <IonIcon icon={bookmarkOutline} className="saved-routes-icon" />
+        <IonIcon
+          aria-hidden="true"
+          icon={bookmarkOutline}
+          className="saved-routes-icon"
+        />
         <span className="saved-routes-heading">
           <span className="saved-routes-title">Избранные маршруты</span>
           {/* The older planner keeps its own list in the profile: this one is the phone's. */}
@@ -56,6 +60,7 @@ export const SavedRoutesSection = observer(function SavedRoutesSection({
         </span>
         {any ? (
           <IonIcon
+            aria-hidden="true"
             icon={chevronDown}
             className={`saved-routes-chevron${expanded ? " open" : ""}`}
             data-testid="saved-routes-chevron"
@@ -77,7 +82,11 @@ export const SavedRoutesSection = observer(function SavedRoutesSection({
                 className="saved-route-main"
                 onClick={() => onRestore(route)}
               >
-                <IonIcon icon={timeOutline} className="saved-route-icon" />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={timeOutline}
+                  className="saved-route-icon"
+                />
                 <span className="saved-route-texts">
                   <span className="saved-route-title">{route.title}</span>
                   <span className="saved-route-date">
@@ -91,7 +100,7 @@ export const SavedRoutesSection = observer(function SavedRoutesSection({
                 aria-label="Удалить маршрут"
                 onClick={() => onDelete(route)}
               >
-                <IonIcon icon={close} />
+                <IonIcon aria-hidden="true" icon={close} />
               </button>
             </div>
           ))}

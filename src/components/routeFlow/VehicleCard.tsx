@@ -24,7 +24,7 @@ import {
 function Placeholder() {
   return (
     <span className="rf-car-placeholder" data-testid="vehicle-placeholder">
-      <IonIcon icon={carSportOutline} />
+      <IonIcon aria-hidden="true" icon={carSportOutline} />
     </span>
   );
 }
@@ -78,7 +78,11 @@ export const VehicleCard = observer(function VehicleCard({
           </span>
         </span>
       </span>
-      <IonIcon icon={chevronForward} className="vehicle-chevron" />
+      <IonIcon
+        aria-hidden="true"
+        icon={chevronForward}
+        className="vehicle-chevron"
+      />
     </button>
   );
 });

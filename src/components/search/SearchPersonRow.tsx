@@ -42,7 +42,7 @@ export function SearchPersonRow({ palette, user, onTap }: Props) {
                 color: palette.onAccent.toCss(),
               }}
             >
-              <IonIcon icon={searchIcons.check} aria-hidden />
+              <IonIcon icon={searchIcons.check} aria-hidden="true" />
             </span>
           ) : null}
         </span>
@@ -69,7 +69,7 @@ export function SearchPersonRow({ palette, user, onTap }: Props) {
             className="search-row__rating"
             style={{ background: palette.warnSoft.toCss(), color: warn }}
           >
-            <IonIcon icon={searchIcons.star} aria-hidden />
+            <IonIcon icon={searchIcons.star} aria-hidden="true" />
             {String(user.averageRating)}
           </span>
         )

@@ -73,7 +73,7 @@ function RecentPhoto({
       >
         <IonIcon
           icon={searchIcons.bolt}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: 18, color: palette.accent.toCss() }}
         />
       </span>
@@ -188,7 +188,7 @@ export const SearchRecentRow = observer(function SearchRecentRow({
               className="search-row__text search-row__line--small search-recent__coords"
               style={{ color: muted }}
             >
-              <IonIcon icon={searchIcons.location} aria-hidden />
+              <IonIcon icon={searchIcons.location} aria-hidden="true" />
               {coords}
             </span>
           )}
@@ -199,7 +199,7 @@ export const SearchRecentRow = observer(function SearchRecentRow({
           <IonIcon
             className="search-recent__chevron"
             icon={searchIcons.chevron}
-            aria-hidden
+            aria-hidden="true"
             style={{ color: muted }}
           />
         ) : (
@@ -213,7 +213,7 @@ export const SearchRecentRow = observer(function SearchRecentRow({
             }}
             onClick={remove}
           >
-            <IonIcon icon={searchIcons.clear} aria-hidden />
+            <IonIcon icon={searchIcons.clear} aria-hidden="true" />
           </button>
         )
       }

@@ -43,7 +43,8 @@ const DARK: SearchPalette = Object.freeze({
   line2: c(0xff363a42),
   ink: c(0xfff4f5f7),
   ink2: c(0xffa0a3ab),
-  inkMuted: c(0xff686c75),
+  // The grey lightened to 4.5:1 on the sheet.
+  inkMuted: c(0xff7f848e),
   accent: c(0xff22c55e),
   accentSoft: c(0x2122c55e),
   accentInk: c(0xff5bde8e),
@@ -65,7 +66,8 @@ const LIGHT: SearchPalette = Object.freeze({
   line2: c(0xffdcdcd6),
   ink: c(0xff0b0c0e),
   ink2: c(0xff5e616a),
-  inkMuted: c(0xff93959d),
+  // The grey darkened to 4.5:1 on the sheet.
+  inkMuted: c(0xff6c6e77),
   accent: c(0xff17a94e),
   accentSoft: c(0x1717a94e),
   accentInk: c(0xff128042),

@@ -48,7 +48,7 @@ export function SearchSkeletonRow({
     <div
       className="search-skeleton"
       data-testid="search-skeleton"
-      aria-hidden
+      aria-hidden="true"
       style={{
         background: palette.surface.toCss(),
         borderColor: palette.line.toCss(),
@@ -82,7 +82,7 @@ export function SearchCompanyBadge({
     >
       <IonIcon
         icon={searchIcons.sealCheck}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: 10 }}
       />
       Компания
@@ -115,7 +115,7 @@ export function _Dot({ palette }: { readonly palette: SearchPalette }) {
   return (
     <span
       className="search-dot"
-      aria-hidden
+      aria-hidden="true"
       style={{ background: palette.line2.toCss() }}
     />
   );

@@ -29,7 +29,7 @@ export function searchTile(
     >
       <IonIcon
         icon={icon}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: iconSize, color: iconColor.toCss() }}
       />
     </span>

@@ -78,7 +78,7 @@ export const ZuduShowcaseTooltip = observer(function ZuduShowcaseTooltip({
           <IonIcon
             className="zudu-tooltip__bulb"
             icon={bulbOutline}
-            aria-hidden
+            aria-hidden="true"
           />
           <strong
             className="zudu-tooltip__title"
@@ -93,7 +93,7 @@ export const ZuduShowcaseTooltip = observer(function ZuduShowcaseTooltip({
             style={{ color: colors.close }}
             onClick={onClose}
           >
-            <IonIcon icon={close} />
+            <IonIcon aria-hidden="true" icon={close} />
           </button>
         </div>
         <p className="zudu-tooltip__text" style={{ color: colors.description }}>
@@ -107,7 +107,7 @@ export const ZuduShowcaseTooltip = observer(function ZuduShowcaseTooltip({
         height={ARROW_HEIGHT}
         viewBox={`0 0 ${ARROW_WIDTH} ${ARROW_HEIGHT}`}
         style={{ left: `calc((100% - ${ARROW_WIDTH}px) * ${share})` }}
-        aria-hidden
+        aria-hidden="true"
       >
         <path
           d={arrowPath(up, ARROW_WIDTH, ARROW_HEIGHT)}

@@ -161,7 +161,7 @@ export const CarPowerList = observer(function CarPowerList(props: Props) {
       )}
       {rows.length >= SEARCH_FROM && (
         <label className="car-power-list__search">
-          <IonIcon icon={search} aria-hidden />
+          <IonIcon icon={search} aria-hidden="true" />
           <input
             type="text"
             placeholder="Найти модель"
@@ -176,7 +176,7 @@ export const CarPowerList = observer(function CarPowerList(props: Props) {
               className="car-power-list__clear"
               onClick={() => setQuery("")}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon aria-hidden="true" icon={closeCircle} />
             </button>
           )}
         </label>

@@ -194,7 +194,10 @@ export const SearchSheet = observer(function SearchSheet({
               onClick={() => close(place)}
             >
               <span className="subs-result__icon" aria-hidden="true">
-                <IonIcon icon={isPlace(place) ? location : flash} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={isPlace(place) ? location : flash}
+                />
               </span>
               <span className="subs-result__texts">
                 <span className="subs-result__name">{place.name}</span>

@@ -12,7 +12,11 @@ export function FeedLoaderRow() {
 /** The hairline between two rows; `indent` from the leading edge. */
 export function FeedSeparator({ indent = 0 }: { readonly indent?: number }) {
   return (
-    <div className="tf-separator" data-testid="feed-separator" aria-hidden>
+    <div
+      className="tf-separator"
+      data-testid="feed-separator"
+      aria-hidden="true"
+    >
       <div className="tf-separator__line" style={{ marginLeft: indent }} />
     </div>
   );

@@ -154,6 +154,7 @@ export const FeedPostCard = observer(function FeedPostCard({
             <span
               className="tf-card__dot"
               data-testid="post-unread"
+              role="img"
               aria-label="Не прочитан"
             />
           )}

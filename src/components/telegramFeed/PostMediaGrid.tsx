@@ -47,6 +47,7 @@ function SinglePostImageTile({
       type="button"
       className="tf-media tf-media--single"
       data-testid="media-single"
+      aria-label="Фото 1 из 1"
       onClick={(event) => {
         event.stopPropagation();
         onTap();
@@ -93,10 +94,13 @@ function VideoPicture({ thumbnail }: { readonly thumbnail: string | null }) {
 
 function PostMediaTile({
   item,
+  label,
   overlayText,
   onTap,
 }: {
   readonly item: FeedPostMediaItem;
+  /** What a screen reader says the tile opens. */
+  readonly label: string;
   readonly overlayText: string | null;
   readonly onTap: () => void;
 }) {
@@ -107,6 +111,7 @@ function PostMediaTile({
       type="button"
       className="tf-media__tile"
       data-testid={item.type === "video" ? "media-video" : "media-tile"}
+      aria-label={overlayText === null ? label : `${label}, ${overlayText}`}
       onClick={(event) => {
         event.stopPropagation();
         onTap();
@@ -116,8 +121,8 @@ function PostMediaTile({
         <>
           <VideoPicture thumbnail={item.thumbnail} />
           <span className="tf-media__video-shade" />
-          <span className="tf-media__play" aria-hidden>
-            <IonIcon icon={play} />
+          <span className="tf-media__play" aria-hidden="true">
+            <IonIcon aria-hidden="true" icon={play} />
           </span>
           <span className="tf-media__video-label">Видео</span>
         </>
@@ -169,6 +174,7 @@ export function PostMediaGrid({
         <PostMediaTile
           key={`${index}:${item.url}`}
           item={item}
+          label={`${item.type === "video" ? "Видео" : "Фото"} ${index + 1} из ${items.length}`}
           overlayText={
             index === SHOWN - 1 && items.length > SHOWN
               ? `+${items.length - SHOWN}`

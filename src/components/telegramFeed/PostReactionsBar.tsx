@@ -74,7 +74,11 @@ export function PostReactionsBar({
               onAddReaction();
             }}
           >
-            {isLoading ? <Spinner /> : <IonIcon icon={happyOutline} />}
+            {isLoading ? (
+              <Spinner />
+            ) : (
+              <IonIcon aria-hidden="true" icon={happyOutline} />
+            )}
           </button>
         )}
       </div>

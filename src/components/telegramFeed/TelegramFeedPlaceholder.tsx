@@ -21,7 +21,11 @@ export function TelegramFeedPlaceholder({
 }) {
   return (
     <div className="tf-placeholder" data-testid="feed-placeholder">
-      <IonIcon className="tf-placeholder__icon" icon={icon} aria-hidden />
+      <IonIcon
+        className="tf-placeholder__icon"
+        icon={icon}
+        aria-hidden="true"
+      />
       <h2 className="tf-placeholder__title">{title}</h2>
       <p className="tf-placeholder__message">{message}</p>
       <div className="tf-placeholder__action">

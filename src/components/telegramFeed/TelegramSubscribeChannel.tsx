@@ -187,7 +187,7 @@ export const SubscribeSheetContent = observer(function SubscribeSheetContent({
             aria-label="Закрыть"
             onClick={closeWithCross}
           >
-            <IonIcon icon={closeCircle} aria-hidden />
+            <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -58,7 +58,7 @@ export const ZuduMenuButton = observer(function ZuduMenuButton({
       data-testid="zudu-menu-button"
       onClick={() => open(onOpen)}
     >
-      <span className="zudu-live-dot" aria-hidden />
+      <span className="zudu-live-dot" aria-hidden="true" />
       ЭФИР
     </button>,
   );
@@ -152,7 +152,7 @@ export const BannerView = observer(function BannerView({
             aria-label="Свернуть"
             onClick={() => controller.toggleExpanded()}
           >
-            <IonIcon icon={chevronBack} aria-hidden />
+            <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
         </>
       ) : (
@@ -162,7 +162,7 @@ export const BannerView = observer(function BannerView({
             className="zudu-banner__label"
             onClick={() => open(onOpen)}
           >
-            <span className="zudu-live-dot" aria-hidden />
+            <span className="zudu-live-dot" aria-hidden="true" />
             ЭФИР
           </button>
           <button
@@ -171,7 +171,7 @@ export const BannerView = observer(function BannerView({
             aria-label="Развернуть"
             onClick={() => controller.toggleExpanded()}
           >
-            <IonIcon icon={chevronForward} aria-hidden />
+            <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </>
       )}
@@ -206,7 +206,7 @@ function TickerTitle({ post }: { readonly post: FeedPost | null }) {
           key={`leaving-${shown.leaving.id ?? "none"}`}
           className="zudu-banner__title zudu-banner__title--leaving"
           data-testid="zudu-banner-title-leaving"
-          aria-hidden
+          aria-hidden="true"
           onAnimationEnd={() => setShown((now) => ({ ...now, leaving: null }))}
         >
           {shown.leaving.title}

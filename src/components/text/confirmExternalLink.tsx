@@ -64,7 +64,7 @@ function ExternalLinkDialog({ address, colors, onDismissed }: Props) {
             <IonIcon
               icon={linkOutline}
               style={{ color: colors.icon }}
-              aria-hidden
+              aria-hidden="true"
             />
           </span>
           <span

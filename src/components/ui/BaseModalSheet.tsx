@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 
 import { IonModal } from "./overlays/ionModal";
+import { nameSheetHandle } from "./sheetHandle";
 
 export type BaseSheetOptions = {
   /** Enters with a short overshoot. */
@@ -59,6 +60,7 @@ export function BaseModalSheet<T>({
       initialBreakpoint={1}
       handle={enableDrag}
       backdropDismiss={isDismissible}
+      onWillPresent={(event) => nameSheetHandle(event.target)}
       onDidDismiss={() => onDismissed(closedWith?.result)}
     >
       <div className="base-sheet__content">

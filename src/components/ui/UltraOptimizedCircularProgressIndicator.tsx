@@ -37,7 +37,7 @@ export const UltraOptimizedCircularProgressIndicator = memo(
           width={SIZE}
           height={SIZE}
           viewBox={`0 0 ${SIZE} ${SIZE}`}
-          aria-hidden
+          aria-hidden="true"
         >
           <circle
             cx={centre}

@@ -89,7 +89,8 @@ export function VectorAnimation({
       live = false;
     };
   }, [url]);
-  if (animation === "loading") return <div style={{ height }} aria-hidden />;
+  if (animation === "loading")
+    return <div style={{ height }} aria-hidden="true" />;
   if (animation === null)
     return (
       <div className="vector-animation__fallback" style={{ height }}>
@@ -101,7 +102,7 @@ export function VectorAnimation({
       className={`vector-animation${loop ? " vector-animation--loop" : ""}`}
       height={height}
       viewBox={`0 0 ${animation.width} ${animation.height}`}
-      aria-hidden
+      aria-hidden="true"
     >
       {animation.shapes.map((shape, index) => {
         const style = {

@@ -214,7 +214,7 @@ function RoundButton({
       disabled={hidden}
       onClick={onClick}
     >
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }

@@ -28,7 +28,7 @@ export function PaymentFormFrame({
           aria-label="Закрыть"
           onClick={onClose}
         >
-          <IonIcon icon={close} aria-hidden />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
         <div className="web-view-header__centre">
           <div className="web-view-pill" data-testid="web-view-host">
@@ -42,7 +42,7 @@ export function PaymentFormFrame({
           title="Открыть в браузере"
           onClick={onOpenExternal}
         >
-          <IonIcon icon={openOutline} aria-hidden />
+          <IonIcon icon={openOutline} aria-hidden="true" />
         </button>
       </div>
       <iframe

@@ -29,7 +29,7 @@ function WifiOffIcon() {
       viewBox="0 0 24 24"
       width="56"
       height="56"
-      aria-hidden
+      aria-hidden="true"
     >
       <g
         fill="none"

@@ -19,7 +19,7 @@ describe("NavColors", () => {
   it.each([
     ["light", "surfaceRaised", "#eceef1"],
     ["dark", "surfaceRaised", "#2d333c"],
-    ["light", "accent", "#289401"],
+    ["light", "accent", "#227e01"],
     ["dark", "accent", "#3dba4e"],
     ["light", "accentSoft", "#e7f4e8"],
     ["dark", "background", "#1a1d22"],
@@ -29,10 +29,36 @@ describe("NavColors", () => {
     expect(NavColors[theme][role].toCss()).toBe(css);
   });
 
+  it.each(["light", "dark"] as const)(
+    "%s: every text role reads at 4.5:1 on the background and on the accent's soft tile",
+    (theme) => {
+      const colors = NavColors[theme];
+      const luminance = (role: keyof typeof colors) => {
+        const argb = colors[role].argb;
+        const channel = (shift: number) => {
+          const c = ((argb >>> shift) & 0xff) / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+      };
+      const ratio = (a: keyof typeof colors, b: keyof typeof colors) => {
+        const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (high! + 0.05) / (low! + 0.05);
+      };
+      for (const text of ["textPrimary", "textSecondary", "accent"] as const)
+        for (const ground of ["background", "accentSoft"] as const)
+          expect(
+            ratio(text, ground),
+            `${text} on ${ground}`,
+          ).toBeGreaterThanOrEqual(4.5);
+      expect(ratio("textMuted", "background")).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
   it("puts every role on a view's root as a kebab-case variable", () => {
     const style = navPaletteStyle(NavColors.dark) as Record<string, string>;
     expect(Object.keys(style)).toHaveLength(11);
-    expect(style["--nav-text-secondary"]).toBe("#8a93a0");
+    expect(style["--nav-text-secondary"]).toBe("#8c95a1");
     expect(style["--nav-warning"]).toBe("#ff8a1f");
   });
 });

@@ -35,8 +35,10 @@ const DARK = set({
   surfaceRaised: 0xff2d333c,
   border: 0xff3a4049,
   textPrimary: 0xfff4f5f6,
-  textSecondary: 0xff8a93a0,
-  textMuted: 0xff5a6470,
+  // Lightened to 4.5:1 on the green of a stop's tile.
+  textSecondary: 0xff8c95a1,
+  // The grey's hue, lightened to 4.5:1 on the background (the 10 px captions).
+  textMuted: 0xff7a8694,
   accent: 0xff3dba4e,
   warning: 0xffff8a1f,
   accentSoft: 0xff12331c,
@@ -50,8 +52,10 @@ const LIGHT = set({
   border: 0xffe2e5e9,
   textPrimary: 0xff1a1d22,
   textSecondary: 0xff5a6470,
-  textMuted: 0xff8a93a0,
-  accent: 0xff289401,
+  // The grey's hue, darkened to 4.5:1 on white.
+  textMuted: 0xff6c7685,
+  // The green, darkened to 4.5:1 on its own soft tile.
+  accent: 0xff227e01,
   warning: 0xffff8a1f,
   accentSoft: 0xffe7f4e8,
   shadow: 0x33000000,

@@ -117,7 +117,7 @@ export const AddingNewAddressPage = observer(function AddingNewAddressPage({
       <header className="editor-page__top">
         <div className="editor-page__bar">
           <IonButton fill="clear" aria-label="Назад" onClick={back}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
           </IonButton>
           <div className="editor-page__titles">
             <h1 className="editor-page__title">
@@ -140,7 +140,7 @@ export const AddingNewAddressPage = observer(function AddingNewAddressPage({
             >
               {index < page.tabIndex && (
                 <span className="editor-tabs__done" aria-hidden="true">
-                  <IonIcon icon={checkmark} />
+                  <IonIcon aria-hidden="true" icon={checkmark} />
                 </span>
               )}
               {index === MANUFACTURER_TAB &&
@@ -150,7 +150,11 @@ export const AddingNewAddressPage = observer(function AddingNewAddressPage({
                     data-testid="manufacturer-reward"
                   >{`+${page.manufacturerReward}₽`}</span>
                 )}
-              <IonIcon icon={tab.icon} className="editor-tabs__icon" />
+              <IonIcon
+                aria-hidden="true"
+                icon={tab.icon}
+                className="editor-tabs__icon"
+              />
               <span className="editor-tabs__title">{tab.title}</span>
             </button>
           ))}

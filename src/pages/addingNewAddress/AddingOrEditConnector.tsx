@@ -276,7 +276,7 @@ const TariffRow = observer(function TariffRow({
           onOptions();
         }}
       >
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
     </div>
   );

@@ -38,9 +38,13 @@ export const CompleteAddingNewAddressDialog = observer(
             ? "Локация добавлена"
             : "Успешное редактирование"}
         </h2>
-        <span className="complete-sheet__icon" aria-hidden>
-          <IonIcon icon={timeOutline} />
-          <IonIcon icon={add} className="complete-sheet__plus" />
+        <span className="complete-sheet__icon" aria-hidden="true">
+          <IonIcon aria-hidden="true" icon={timeOutline} />
+          <IonIcon
+            aria-hidden="true"
+            icon={add}
+            className="complete-sheet__plus"
+          />
         </span>
         <p className="complete-sheet__text" style={{ color }}>
           Зарядная локация (изменения) появится на карте после модерации (от 5

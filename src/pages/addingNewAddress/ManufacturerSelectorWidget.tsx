@@ -201,7 +201,7 @@ export const ManufacturerSelectorView = observer(
                 aria-label="Закрыть"
                 onClick={onClose}
               >
-                <IonIcon icon={closeIcon} />
+                <IonIcon aria-hidden="true" icon={closeIcon} />
               </button>
             }
           >
@@ -279,7 +279,7 @@ const ManufacturerCard = observer(function ManufacturerCard({
       <div className="manufacturer-card__header">
         <span className="manufacturer-card__logo">
           {logo === null ? (
-            <IonIcon icon={helpCircleOutline} />
+            <IonIcon aria-hidden="true" icon={helpCircleOutline} />
           ) : (
             <img src={logo} alt="" />
           )}
@@ -305,7 +305,7 @@ const ManufacturerCard = observer(function ManufacturerCard({
             aria-label="Действия со станцией"
             onClick={onOptions}
           >
-            <IonIcon icon={ellipsisVertical} />
+            <IonIcon aria-hidden="true" icon={ellipsisVertical} />
           </button>
         )}
       </div>

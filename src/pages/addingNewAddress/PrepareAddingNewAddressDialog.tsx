@@ -33,7 +33,7 @@ export const PrepareAddingNewAddressDialog = observer(
           icon={batteryCharging}
           className="prepare-sheet__icon"
           style={{ color: "#81c784" }}
-          aria-hidden
+          aria-hidden="true"
         />
         <h3 className="prepare-sheet__heading" style={{ color: heading }}>
           Зарядная станция есть, но не отображается на карте?
@@ -55,7 +55,7 @@ export const PrepareAddingNewAddressDialog = observer(
           icon={search}
           className="prepare-sheet__icon"
           style={{ color: "#64b5f6" }}
-          aria-hidden
+          aria-hidden="true"
         />
         <h3 className="prepare-sheet__heading" style={{ color: heading }}>
           Нет зарядной станции поблизости?

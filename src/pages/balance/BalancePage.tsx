@@ -126,7 +126,7 @@ const BalanceView = observer(function BalanceView({
             aria-label="Назад"
             onClick={() => close()}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <div className="bal-bar__title" data-testid="bal-title">
             {state.collapsed ? (
@@ -146,7 +146,7 @@ const BalanceView = observer(function BalanceView({
             aria-label="Помощь"
             onClick={() => void openUri(helpUrl(), "externalApplication")}
           >
-            <IonIcon icon={helpOutline} />
+            <IonIcon aria-hidden="true" icon={helpOutline} />
           </button>
         </div>
         <div className="bal-expanded">

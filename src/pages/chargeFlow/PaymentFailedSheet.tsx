@@ -24,7 +24,11 @@ const PaymentFailedSheet = observer(function PaymentFailedSheet({
       data-testid="payment-failed-sheet"
       style={flowStyle(dark)}
     >
-      <IonIcon icon={cardOutline} className="flow-failed-sheet__icon" />
+      <IonIcon
+        aria-hidden="true"
+        icon={cardOutline}
+        className="flow-failed-sheet__icon"
+      />
       <h2 className="flow-failed-sheet__title">Зарядка остановлена</h2>
       <p className="flow-failed-sheet__message">{state.message}</p>
       <FlowPrimaryButton

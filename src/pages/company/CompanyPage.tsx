@@ -165,7 +165,7 @@ function ContactRow({
           color: palette.accentInk.toCss(),
         }}
       >
-        <IonIcon icon={icon} aria-hidden />
+        <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="company-page__contact-texts">
         <span
@@ -183,7 +183,7 @@ function ContactRow({
       </span>
       <IonIcon
         icon={arrowForward}
-        aria-hidden
+        aria-hidden="true"
         className="company-page__contact-arrow"
         style={{ color: palette.inkMuted.toCss() }}
       />
@@ -455,7 +455,7 @@ export const CompanyPageView = observer(function CompanyPageView({
                   color: palette.accentInk.toCss(),
                 }}
               >
-                <IonIcon icon={flash} aria-hidden />
+                <IonIcon icon={flash} aria-hidden="true" />
                 Запуск через Ampora
               </span>
             ) : null}
@@ -468,7 +468,7 @@ export const CompanyPageView = observer(function CompanyPageView({
           >
             <IonIcon
               icon={warningOutline}
-              aria-hidden
+              aria-hidden="true"
               style={{ color: palette.warn.toCss() }}
             />
             <div>
@@ -572,7 +572,7 @@ export const CompanyPageView = observer(function CompanyPageView({
                 color: palette.accentInk.toCss(),
               }}
             >
-              <IonIcon icon={mapOutline} aria-hidden />
+              <IonIcon icon={mapOutline} aria-hidden="true" />
             </span>
             <span className="company-page__network-texts">
               <span
@@ -630,7 +630,7 @@ export const CompanyPageView = observer(function CompanyPageView({
                 color: palette.onAccent.toCss(),
               }}
             >
-              <IonIcon icon={flash} aria-hidden />
+              <IonIcon icon={flash} aria-hidden="true" />
             </span>
             <span className="company-page__mine-texts">
               <span
@@ -651,7 +651,7 @@ export const CompanyPageView = observer(function CompanyPageView({
             </span>
             <IonIcon
               icon={chevronForward}
-              aria-hidden
+              aria-hidden="true"
               style={{ color: palette.inkMuted.toCss() }}
             />
           </button>

@@ -152,7 +152,7 @@ export const CompanyReviewsView = observer(function CompanyReviewsView({
           }}
           onClick={() => close()}
         >
-          <IonIcon icon={chevronBack} aria-hidden />
+          <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <h1
           className="company-reviews__title"

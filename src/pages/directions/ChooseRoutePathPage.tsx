@@ -61,7 +61,7 @@ function RouteRow({
       data-testid="route-row"
       onClick={onTap}
     >
-      <IonIcon icon={swapHorizontalOutline} aria-hidden />
+      <IonIcon icon={swapHorizontalOutline} aria-hidden="true" />
       <div className="route-row__text">
         <span>{route.firstName} →</span>
         <span>{route.lastName}</span>
@@ -82,7 +82,13 @@ const Inputs = observer(function Inputs({
     const view = isStation ? (
       <SingleLinePointWidget
         input={input}
-        leading={<IonIcon icon={flash} className="choose-route__bolt" />}
+        leading={
+          <IonIcon
+            aria-hidden="true"
+            icon={flash}
+            className="choose-route__bolt"
+          />
+        }
       />
     ) : (
       <SearchInput
@@ -105,7 +111,7 @@ const Inputs = observer(function Inputs({
               aria-label="Убрать точку"
               onClick={() => page.remove(index)}
             >
-              <IonIcon icon={closeIcon} />
+              <IonIcon aria-hidden="true" icon={closeIcon} />
             </button>
           )}
         </div>
@@ -136,7 +142,7 @@ const Inputs = observer(function Inputs({
           aria-label="Поменять местами"
           onClick={() => page.swap()}
         >
-          <IonIcon icon={swapVerticalOutline} />
+          <IonIcon aria-hidden="true" icon={swapVerticalOutline} />
         </button>
       )}
     </div>
@@ -256,7 +262,7 @@ const ChooseRoutePathView = observer(function ChooseRoutePathView({
               aria-label="Поделиться маршрутом"
               onClick={() => void shareText(share)}
             >
-              <IonIcon icon={shareSocialOutline} />
+              <IonIcon aria-hidden="true" icon={shareSocialOutline} />
             </button>
           )}
         </div>

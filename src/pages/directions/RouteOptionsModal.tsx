@@ -98,7 +98,7 @@ const RouteOptionsContent = observer(function RouteOptionsContent({
       live = false;
     };
   }, []);
-  const navIcon = <IonIcon icon={navigateOutline} />;
+  const navIcon = <IonIcon aria-hidden="true" icon={navigateOutline} />;
   const appRows = () => {
     switch (apps.kind) {
       case "loading":
@@ -147,20 +147,20 @@ const RouteOptionsContent = observer(function RouteOptionsContent({
       {appRows()}
       {args.addressForRoute !== undefined && !globalStore().isOfflineNow && (
         <OptionRow
-          icon={<IonIcon icon={trailSignOutline} />}
+          icon={<IonIcon aria-hidden="true" icon={trailSignOutline} />}
           title="План маршрута через Ampora"
           subtitle="Спланировать маршрут с учетом зарядных станций"
           onTap={() => choose({ kind: "ampora" })}
         />
       )}
       <OptionRow
-        icon={<IonIcon icon={locationOutline} />}
+        icon={<IonIcon aria-hidden="true" icon={locationOutline} />}
         title="Скопировать координаты в буфер обмена"
         subtitle={coordinatesSubtitle(args)}
         onTap={() => choose({ kind: "coordinates" })}
       />
       <OptionRow
-        icon={<IonIcon icon={homeOutline} />}
+        icon={<IonIcon aria-hidden="true" icon={homeOutline} />}
         title="Скопировать адрес в буфер обмена"
         subtitle={addressSubtitle(args)}
         onTap={() => choose({ kind: "address" })}

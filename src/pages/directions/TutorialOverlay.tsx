@@ -60,7 +60,11 @@ const PlaceRow = observer(function PlaceRow({
       data-testid="place-row"
       onClick={onTap}
     >
-      <IonIcon icon={timeOutline} className="place-row__icon" aria-hidden />
+      <IonIcon
+        icon={timeOutline}
+        className="place-row__icon"
+        aria-hidden="true"
+      />
       <div className="place-row__text">
         <div className="place-row__first">
           <span className="place-row__name">{place.name}</span>
@@ -149,7 +153,7 @@ const TutorialOverlayView = observer(function TutorialOverlayView({
             className="overlay__ready-row"
             onClick={() => void overlay.myLocation()}
           >
-            <IonIcon icon={location} aria-hidden />
+            <IonIcon icon={location} aria-hidden="true" />
             <span>Мое местоположение</span>
             {overlay.locating && <PlatformLoading />}
           </button>
@@ -162,7 +166,7 @@ const TutorialOverlayView = observer(function TutorialOverlayView({
               overlay.chooseOnMap();
             }}
           >
-            <IonIcon icon={locationOutline} aria-hidden />
+            <IonIcon icon={locationOutline} aria-hidden="true" />
             <span>Выбрать на карте</span>
           </button>
         </div>

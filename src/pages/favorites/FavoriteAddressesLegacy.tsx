@@ -64,7 +64,11 @@ export const FavoriteAddressesLegacy = observer(
             {!showClose && (
               <IonButtons slot="start">
                 <IonButton aria-label="Назад" onClick={onClose}>
-                  <IonIcon slot="icon-only" icon={arrowBack} />
+                  <IonIcon
+                    aria-hidden="true"
+                    slot="icon-only"
+                    icon={arrowBack}
+                  />
                 </IonButton>
               </IonButtons>
             )}
@@ -95,6 +99,7 @@ export const FavoriteAddressesLegacy = observer(
           ) : (
             <div className="fav-legacy__state" data-testid="fav-legacy-empty">
               <IonIcon
+                aria-hidden="true"
                 icon={notificationsOutline}
                 className="fav-legacy__empty-icon"
               />
@@ -205,7 +210,7 @@ function TileMenu({
         data-testid="fav-legacy-gear"
         onClick={() => setOpen(true)}
       >
-        <IonIcon icon={settingsOutline} />
+        <IonIcon aria-hidden="true" icon={settingsOutline} />
       </button>
       {open && (
         <>

@@ -99,7 +99,7 @@ export const FavoriteAddressesV2 = observer(function FavoriteAddressesV2({
         <header className="fav-header">
           {!showClose && (
             <FavRoundButton label="Назад" onTap={onClose}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </FavRoundButton>
           )}
           <div className="fav-header__titles">
@@ -121,7 +121,7 @@ export const FavoriteAddressesV2 = observer(function FavoriteAddressesV2({
               {store.isLoading ? (
                 <IonSpinner name="crescent" className="fav-spinner--small" />
               ) : (
-                <IonIcon icon={refresh} />
+                <IonIcon aria-hidden="true" icon={refresh} />
               )}
             </FavRoundButton>
           )}
@@ -135,7 +135,7 @@ export const FavoriteAddressesV2 = observer(function FavoriteAddressesV2({
           />
           {showClose && (
             <FavRoundButton label="Закрыть" testId="fav-close" onTap={onClose}>
-              <IonIcon icon={close} />
+              <IonIcon aria-hidden="true" icon={close} />
             </FavRoundButton>
           )}
         </header>
@@ -189,6 +189,7 @@ const FavoritesBody = observer(function FavoritesBody({
     return (
       <div className="fav-state" data-testid="fav-error">
         <IonIcon
+          aria-hidden="true"
           icon={wifiOutline}
           className="fav-state__icon fav-state__icon--amber"
         />
@@ -208,7 +209,11 @@ const FavoritesBody = observer(function FavoritesBody({
   if (store.addresses.length === 0)
     return (
       <div className="fav-state" data-testid="fav-empty">
-        <IonIcon icon={bookmarkOutline} className="fav-state__icon" />
+        <IonIcon
+          aria-hidden="true"
+          icon={bookmarkOutline}
+          className="fav-state__icon"
+        />
         <div className="fav-state__title">В избранном пока пусто</div>
         <div className="fav-state__text">
           Сохраняйте станции, чтобы открывать их в один тап и получать push о
@@ -312,7 +317,10 @@ const FavoriteCard = observer(function FavoriteCard({
             onBell();
           }}
         >
-          <IonIcon icon={push ? notifications : notificationsOutline} />
+          <IonIcon
+            aria-hidden="true"
+            icon={push ? notifications : notificationsOutline}
+          />
         </button>
       </div>
       <div className="fav-card__status-row">
@@ -334,9 +342,9 @@ const FavoriteCard = observer(function FavoriteCard({
             onPushStrip();
           }}
         >
-          <IonIcon icon={notifications} />
+          <IonIcon aria-hidden="true" icon={notifications} />
           <span>Пуш: кто-то встал на зарядку</span>
-          <IonIcon icon={chevronDown} />
+          <IonIcon aria-hidden="true" icon={chevronDown} />
         </button>
       )}
     </div>
@@ -391,7 +399,7 @@ async function openFavoritePreview(
           className="fav-sheet__remove"
           onClick={() => done("remove")}
         >
-          <IonIcon icon={bookmark} />
+          <IonIcon aria-hidden="true" icon={bookmark} />
           Удалить из избранного
         </button>
       </div>

@@ -110,7 +110,7 @@ export function SwipeToRemove({
       }}
     >
       <div className="fav-swipe__behind">
-        <IonIcon icon={trashOutline} />
+        <IonIcon aria-hidden="true" icon={trashOutline} />
       </div>
       <div
         className="fav-swipe__front"

@@ -120,11 +120,19 @@ const StationRow = observer(function StationRow({
         startLogged(`${WHERE}:station`, () => controller.navigateToAddress())
       }
     >
-      <IonIcon icon={flashOutline} className="md-station__icon" />
+      <IonIcon
+        aria-hidden="true"
+        icon={flashOutline}
+        className="md-station__icon"
+      />
       <span className="md-station__name">
         {address.name} ({address.id})
       </span>
-      <IonIcon icon={chevronForward} className="md-station__chevron" />
+      <IonIcon
+        aria-hidden="true"
+        icon={chevronForward}
+        className="md-station__chevron"
+      />
     </button>
   );
 });
@@ -150,7 +158,7 @@ const ReplyInput = observer(function ReplyInput({
             aria-label="Не отвечать"
             onClick={() => controller.closeReplyBanner()}
           >
-            <IonIcon icon={closeIcon} />
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         </div>
       )}
@@ -185,7 +193,7 @@ const ReplyInput = observer(function ReplyInput({
           {controller.isSending ? (
             <span className="md-spinner" aria-label="Отправляется" />
           ) : (
-            <IonIcon icon={send} />
+            <IonIcon aria-hidden="true" icon={send} />
           )}
         </button>
       </div>
@@ -266,7 +274,7 @@ const MarkDiscussionView = observer(function MarkDiscussionView({
           aria-label="Назад"
           onClick={() => close()}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h1 className="md-header__title">Обсуждение</h1>
         <button
@@ -278,7 +286,7 @@ const MarkDiscussionView = observer(function MarkDiscussionView({
             startLogged(`${WHERE}:share`, () => controller.shareDiscussion())
           }
         >
-          <IonIcon icon={shareOutline} />
+          <IonIcon aria-hidden="true" icon={shareOutline} />
         </button>
       </header>
       <div

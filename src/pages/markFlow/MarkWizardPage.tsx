@@ -191,7 +191,7 @@ function ConnectorPill({
       }}
     >
       {empty ? (
-        <svg className="wz-conn-pill__dash" aria-hidden>
+        <svg className="wz-conn-pill__dash" aria-hidden="true">
           <rect
             x="0.75"
             y="0.75"

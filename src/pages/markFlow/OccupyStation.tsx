@@ -376,7 +376,10 @@ const RatingBlock = observer(function RatingBlock({
               tap();
             }}
           >
-            <IonIcon icon={form.rating >= n ? star : starOutline} />
+            <IonIcon
+              aria-hidden="true"
+              icon={form.rating >= n ? star : starOutline}
+            />
           </button>
         ))}
       </div>
@@ -493,7 +496,7 @@ export const OccupyStationView = observer(function OccupyStationView({
         <IonToolbar className="occupy__bar">
           <IonButtons slot="start">
             <IonButton aria-label="Назад" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{look.title}</IonTitle>

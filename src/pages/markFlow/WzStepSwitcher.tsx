@@ -107,7 +107,7 @@ export function WzStepSwitcher({
           key={`out-${outgoing.key}`}
           ref={outRef}
           className="wz-switcher__layer wz-switcher__layer--out"
-          aria-hidden
+          aria-hidden="true"
           inert
         >
           {outgoing.node}

@@ -82,7 +82,7 @@ const Shops = observer(function Shops({ store }: Props) {
                   aria-label="Все магазины"
                   onClick={() => store.setSelectedSeller(null)}
                 >
-                  <IonIcon icon={closeCircle} aria-hidden />
+                  <IonIcon icon={closeCircle} aria-hidden="true" />
                 </button>
               ) : null}
             </span>

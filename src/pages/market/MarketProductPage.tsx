@@ -99,7 +99,11 @@ function DetailedPicture({ product }: { readonly product: MarketProductDto }) {
       onClick={() => void openViewer([product.detailedImageUrl], 0)}
     >
       {state === "failed" ? (
-        <IonIcon icon={alertCircleOutline} className="market-product__failed" />
+        <IonIcon
+          aria-hidden="true"
+          icon={alertCircleOutline}
+          className="market-product__failed"
+        />
       ) : (
         <img
           src={product.detailedImageUrl}
@@ -194,7 +198,7 @@ export const MarketProductPage = observer(function MarketProductPage({
           aria-label="Назад"
           onClick={() => close()}
         >
-          <IonIcon icon={arrowBack} aria-hidden />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="market-product__title">
           {seller === null ? "Магазин" : `Магазин ${seller.name}`}
@@ -208,7 +212,7 @@ export const MarketProductPage = observer(function MarketProductPage({
             aria-label="О магазине"
             onClick={() => showShopSheet(seller)}
           >
-            <IonIcon icon={storefront} aria-hidden />
+            <IonIcon icon={storefront} aria-hidden="true" />
           </button>
         )}
       </header>

@@ -125,7 +125,7 @@ function MarketProductsView({
           aria-label="Назад"
           onClick={() => close()}
         >
-          <IonIcon icon={arrowBack} aria-hidden />
+          <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="market-showcase__title">Витрина товаров</h1>
         {shop?.hasCustom ? (
@@ -135,7 +135,7 @@ function MarketProductsView({
             aria-label="Оставить заявку на товар"
             onClick={() => void askForGoods(shop)}
           >
-            <IonIcon icon={add} aria-hidden />
+            <IonIcon icon={add} aria-hidden="true" />
           </button>
         ) : null}
       </header>

@@ -195,6 +195,7 @@ const ChatPageView = observer(function ChatPageView({
             onClick={showMenu}
           >
             <IonIcon
+              aria-hidden="true"
               icon={ellipsisHorizontal}
               style={{ color: palette.textSecondary }}
             />

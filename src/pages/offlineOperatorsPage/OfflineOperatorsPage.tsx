@@ -62,7 +62,7 @@ const OperatorCard = observer(function OperatorCard({
       >
         <span
           className="offline-operators__logo"
-          aria-hidden
+          aria-hidden="true"
           style={{ background: operatorColor(operator.id, isDark()).toCss() }}
         >
           {operatorInitials(operator.name)}
@@ -71,7 +71,7 @@ const OperatorCard = observer(function OperatorCard({
         <IonIcon
           className="offline-operators__arrow"
           icon={expanded ? chevronUp : chevronDown}
-          aria-hidden
+          aria-hidden="true"
         />
       </button>
       {expanded ? (
@@ -99,7 +99,7 @@ const OperatorCard = observer(function OperatorCard({
               className="offline-operators__call"
               onClick={dial}
             >
-              <IonIcon icon={call} aria-hidden />
+              <IonIcon icon={call} aria-hidden="true" />
               Позвонить
             </button>
           )}
@@ -127,13 +127,13 @@ export function OfflineOperatorsPage({
     >
       <div className="offline-operators__header">
         <div className="offline-operators__intro">
-          <span className="offline-operators__badge" aria-hidden>
-            <IonIcon icon={cloudOfflineOutline} />
+          <span className="offline-operators__badge" aria-hidden="true">
+            <IonIcon aria-hidden="true" icon={cloudOfflineOutline} />
           </span>
           <span>Свяжитесь с поддержкой напрямую, чтобы запустить зарядку</span>
         </div>
         <label className="offline-operators__search">
-          <IonIcon icon={search} aria-hidden />
+          <IonIcon icon={search} aria-hidden="true" />
           <input
             type="search"
             value={text}

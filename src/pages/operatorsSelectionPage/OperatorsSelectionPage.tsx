@@ -122,7 +122,7 @@ function SpecialPicture({
     >
       <IonIcon
         icon={icon}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: 18, color: palette.ink2.toCss() }}
       />
     </span>

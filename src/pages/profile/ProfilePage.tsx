@@ -146,7 +146,7 @@ const BalanceCard = observer(function BalanceCard({
     >
       <div className="profile-page__balance-head">
         <span className="profile-page__balance-tile">
-          <IonIcon icon={walletOutline} />
+          <IonIcon aria-hidden="true" icon={walletOutline} />
         </span>
         Мой баланс
       </div>
@@ -169,7 +169,7 @@ const BalanceCard = observer(function BalanceCard({
             </span>
           </span>
           <span className="profile-page__balance-go">
-            <IonIcon icon={chevronForward} />
+            <IonIcon aria-hidden="true" icon={chevronForward} />
           </span>
         </div>
       )}
@@ -479,9 +479,9 @@ const ProfileBody = observer(function ProfileBody({
               }}
               onClick={open("offlineMaps")}
             >
-              <IonIcon icon={cloudOfflineOutline} />
+              <IonIcon aria-hidden="true" icon={cloudOfflineOutline} />
               <span>Офлайн. Открыть карты</span>
-              <IonIcon icon={chevronForward} />
+              <IonIcon aria-hidden="true" icon={chevronForward} />
             </button>
             <div
               className="profile-page__offline-caption"

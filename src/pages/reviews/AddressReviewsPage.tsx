@@ -325,7 +325,7 @@ export const AddressReviewsContent = observer(function AddressReviewsContent({
             aria-label="Назад"
             onClick={onBack}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <h1 className="ar-bar__title">Отзывы и рейтинг</h1>
           <small className="ar-bar__id">{`ID: ${address.id}`}</small>

@@ -134,6 +134,7 @@ const PickerBody = observer(function PickerBody({
       return (
         <div className="route-picker-centre" data-testid="address-picker-error">
           <IonIcon
+            aria-hidden="true"
             icon={alertCircleOutline}
             className="route-picker-error-icon"
           />
@@ -286,7 +287,7 @@ export const AddressPickerPage = observer(function AddressPickerPage({
         <IonToolbar className="route-picker-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Назад" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <label className="route-picker-field">

@@ -108,7 +108,7 @@ export const MapPointPickerPage = observer(function MapPointPickerPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Назад" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle>{MAP_POINT_NAME}</IonTitle>
@@ -122,7 +122,7 @@ export const MapPointPickerPage = observer(function MapPointPickerPage({
           className="map-point-map"
         />
         <div className="map-point-pin" aria-hidden="true">
-          <IonIcon icon={location} />
+          <IonIcon aria-hidden="true" icon={location} />
         </div>
         <MyLocationButton locating={locating} onPress={locate} />
         <button

@@ -85,7 +85,7 @@ type PageProps = {
 function TagPill({ label, icon }: { label: string; icon?: string }) {
   return (
     <span className="saved-filters__tag">
-      {icon === undefined ? null : <IonIcon icon={icon} />}
+      {icon === undefined ? null : <IonIcon aria-hidden="true" icon={icon} />}
       {label}
     </span>
   );
@@ -189,7 +189,11 @@ const FilterCard = observer(function FilterCard({
 function EmptyState() {
   return (
     <FCard className="saved-filters__empty" testId="saved-filters-empty">
-      <IonIcon icon={bookmarkOutline} className="saved-filters__empty-icon" />
+      <IonIcon
+        aria-hidden="true"
+        icon={bookmarkOutline}
+        className="saved-filters__empty-icon"
+      />
       <div className="saved-filters__empty-title">Нет сохранённых фильтров</div>
       <p className="saved-filters__empty-text">
         Создайте фильтр, чтобы быстро возвращаться к нужным настройкам поиска.

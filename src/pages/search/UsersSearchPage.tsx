@@ -62,7 +62,7 @@ const Header = observer(function Header({ parts }: Props) {
             className="users-search__add"
             onClick={() => app.addStation()}
           >
-            <IonIcon icon={add} aria-hidden />
+            <IonIcon icon={add} aria-hidden="true" />
             Добавить
           </button>
         ) : null}
@@ -72,13 +72,13 @@ const Header = observer(function Header({ parts }: Props) {
           aria-label="Закрыть"
           onClick={() => parts.close()}
         >
-          <IonIcon icon={close} aria-hidden />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
       {tab === "lenta" ? null : (
         <div className="users-search__field-row">
           <label className="users-search__field">
-            <IonIcon icon={search} aria-hidden />
+            <IonIcon icon={search} aria-hidden="true" />
             <input
               type="search"
               className="users-search__input"
@@ -101,7 +101,7 @@ const Header = observer(function Header({ parts }: Props) {
                   controller.setText("");
                 }}
               >
-                <IonIcon icon={closeCircle} aria-hidden />
+                <IonIcon icon={closeCircle} aria-hidden="true" />
               </button>
             )}
           </label>
@@ -112,7 +112,7 @@ const Header = observer(function Header({ parts }: Props) {
               aria-label="Настройки поиска"
               onClick={() => app.openSettings(controller)}
             >
-              <IonIcon icon={optionsOutline} aria-hidden />
+              <IonIcon icon={optionsOutline} aria-hidden="true" />
             </button>
           ) : null}
         </div>
@@ -191,6 +191,7 @@ const StationsTab = observer(function StationsTab({ parts }: Props) {
       return (
         <div className="users-search__center">
           <IonIcon
+            aria-hidden="true"
             icon={cloudOfflineOutline}
             className="users-search__big-icon"
           />
@@ -225,7 +226,11 @@ const StationsTab = observer(function StationsTab({ parts }: Props) {
             url={app.idleAnimationUrl()}
             height={160}
             fallback={
-              <IonIcon icon={search} className="users-search__big-icon" />
+              <IonIcon
+                aria-hidden="true"
+                icon={search}
+                className="users-search__big-icon"
+              />
             }
           />
           <p className="users-search__muted">Найдите место для зарядки</p>
@@ -241,7 +246,11 @@ const StationsTab = observer(function StationsTab({ parts }: Props) {
             height={160}
             loop
             fallback={
-              <IonIcon icon={search} className="users-search__big-icon" />
+              <IonIcon
+                aria-hidden="true"
+                icon={search}
+                className="users-search__big-icon"
+              />
             }
           />
         </div>
@@ -316,6 +325,7 @@ function UserRows({
                   {user.username}
                   {user.isModerator ? (
                     <IonIcon
+                      aria-hidden="true"
                       icon={shieldCheckmark}
                       className="users-search__seal"
                     />
@@ -327,7 +337,7 @@ function UserRows({
               </span>
               {user.averageRating === null ? null : (
                 <span className="users-search__rating">
-                  <IonIcon icon={star} aria-hidden />
+                  <IonIcon icon={star} aria-hidden="true" />
                   {String(user.averageRating)}
                 </span>
               )}
@@ -362,6 +372,7 @@ function UserCards({
               />
               {user.isModerator ? (
                 <IonIcon
+                  aria-hidden="true"
                   icon={shieldCheckmark}
                   className="users-search__card-seal"
                 />
@@ -422,6 +433,7 @@ const PeopleTab = observer(function PeopleTab({
     return (
       <div className="users-search__center" data-testid="users-search-failed">
         <IonIcon
+          aria-hidden="true"
           icon={cloudOfflineOutline}
           className="users-search__big-icon"
         />
@@ -451,7 +463,11 @@ const PeopleTab = observer(function PeopleTab({
           height={160}
           loop
           fallback={
-            <IonIcon icon={search} className="users-search__big-icon" />
+            <IonIcon
+              aria-hidden="true"
+              icon={search}
+              className="users-search__big-icon"
+            />
           }
         />
         <p className="users-search__muted">Ничего не найдено</p>

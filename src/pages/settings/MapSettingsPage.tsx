@@ -120,7 +120,7 @@ const CountriesSheet = observer(function CountriesSheet({
                 ...secondary,
               }}
             >
-              <IonIcon icon={globeOutline} />
+              <IonIcon aria-hidden="true" icon={globeOutline} />
             </span>
             <span
               className="countries-sheet__name"
@@ -134,7 +134,7 @@ const CountriesSheet = observer(function CountriesSheet({
               style={{ color: palette.danger.toCss() }}
               onClick={() => controller.removeCountry(id)}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon aria-hidden="true" icon={closeCircle} />
             </button>
           </div>
         ))
@@ -146,7 +146,7 @@ const CountriesSheet = observer(function CountriesSheet({
           style={{ color: palette.danger.toCss() }}
           onClick={() => controller.removeAllCountries()}
         >
-          <IonIcon icon={trashBinOutline} />
+          <IonIcon aria-hidden="true" icon={trashBinOutline} />
           Убрать все
         </button>
       )}

@@ -152,13 +152,21 @@ const Body = observer(function Body({
     if (controller.query !== "")
       return (
         <div className="offline-maps__state">
-          <IonIcon icon={mapOutline} style={{ color: muted, fontSize: 40 }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={mapOutline}
+            style={{ color: muted, fontSize: 40 }}
+          />
           <span style={{ color: muted }}>Ничего не найдено</span>
         </div>
       );
     return controller.unavailable ? (
       <div className="offline-maps__state">
-        <IonIcon icon={mapOutline} style={{ color: muted, fontSize: 40 }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={mapOutline}
+          style={{ color: muted, fontSize: 40 }}
+        />
         <span style={{ color: muted }}>
           Офлайн-карты недоступны на этом устройстве
         </span>
@@ -180,6 +188,7 @@ const Body = observer(function Body({
           }}
         >
           <IonIcon
+            aria-hidden="true"
             icon={informationCircleOutline}
             style={{ color: palette.accent.toCss() }}
           />
@@ -261,7 +270,7 @@ const OfflineMapsView = observer(function OfflineMapsView({
             color: palette.textMuted.toCss(),
           }}
         >
-          <IonIcon icon={searchOutline} />
+          <IonIcon aria-hidden="true" icon={searchOutline} />
           <input
             type="search"
             placeholder="Поиск города или области"
@@ -275,7 +284,7 @@ const OfflineMapsView = observer(function OfflineMapsView({
               aria-label="Очистить поиск"
               onClick={() => controller.setSearchText("")}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon aria-hidden="true" icon={closeCircle} />
             </button>
           )}
         </label>
@@ -288,14 +297,14 @@ const OfflineMapsView = observer(function OfflineMapsView({
               color: palette.danger.toCss(),
             }}
           >
-            <IonIcon icon={alertCircle} />
+            <IonIcon aria-hidden="true" icon={alertCircle} />
             <span className="offline-maps__error-text">{controller.error}</span>
             <button
               type="button"
               aria-label="Закрыть"
               onClick={() => controller.closeError()}
             >
-              <IonIcon icon={close} />
+              <IonIcon aria-hidden="true" icon={close} />
             </button>
           </div>
         )}

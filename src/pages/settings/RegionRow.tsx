@@ -212,13 +212,13 @@ function rowLook(
     case "completed":
       return {
         iconName: "check",
-        icon: <IonIcon icon={checkmarkCircle} />,
+        icon: <IonIcon aria-hidden="true" icon={checkmarkCircle} />,
         color: palette.success,
         action: (
           <CircleAction
             label="Удалить"
             color={palette.danger}
-            glyph={<IonIcon icon={trashOutline} />}
+            glyph={<IonIcon aria-hidden="true" icon={trashOutline} />}
             onTap={actions.onDelete}
           />
         ),
@@ -256,7 +256,7 @@ function rowLook(
     case "error":
       return {
         iconName: "error",
-        icon: <IonIcon icon={alertCircle} />,
+        icon: <IonIcon aria-hidden="true" icon={alertCircle} />,
         color: palette.danger,
         action: (
           <TextAction

@@ -52,7 +52,13 @@ function Preview({ source }: { readonly source: UserLocationIconSource }) {
       </span>
     );
   if (broken)
-    return <IonIcon className="uli-sheet__broken" icon={imageOutline} />;
+    return (
+      <IonIcon
+        aria-hidden="true"
+        className="uli-sheet__broken"
+        icon={imageOutline}
+      />
+    );
   const src =
     source.kind === "asset"
       ? `/${source.value.replace(/^\/+/, "")}`

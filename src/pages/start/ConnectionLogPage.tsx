@@ -78,7 +78,7 @@ export function ConnectionLogPage({
           aria-label="Закрыть"
           onClick={onClose}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
         <h1 className="connection-log__title">
           <span className="connection-log__dot" aria-hidden="true" />
@@ -91,7 +91,7 @@ export function ConnectionLogPage({
           aria-label="Скопировать отчёт"
           onClick={() => void copyAll()}
         >
-          <IonIcon icon={copyOutline} />
+          <IonIcon aria-hidden="true" icon={copyOutline} />
         </button>
       </header>
       <div className="connection-log__meta">

@@ -47,7 +47,7 @@ export function GalleryEmptyState({
   return (
     <div className="gal-empty" data-testid="gallery-empty">
       <span className="gal-circle">
-        <IonIcon icon={camera} style={{ fontSize: 40 }} />
+        <IonIcon aria-hidden="true" icon={camera} style={{ fontSize: 40 }} />
       </span>
       <h2 className="gal-empty__title">Фото пока нет</h2>
       <p className="gal-muted">
@@ -96,7 +96,11 @@ export function GalleryErrorState({
   return (
     <div className="gal-error" data-testid="gallery-error">
       <span className="gal-circle gal-circle--warn">
-        <IonIcon icon={cloudOfflineOutline} style={{ fontSize: 38 }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={cloudOfflineOutline}
+          style={{ fontSize: 38 }}
+        />
       </span>
       <h2 className="gal-error__title">Фото не загрузились</h2>
       <p className="gal-muted">Проверьте соединение и попробуйте ещё раз.</p>

@@ -30,7 +30,11 @@ const thumbnailOf = (item: AddressPhoto): string =>
 function Placeholder({ size }: { readonly size: number }) {
   return (
     <span className="gal-placeholder" data-testid="gallery-placeholder">
-      <IonIcon icon={imageOutline} style={{ fontSize: size }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={imageOutline}
+        style={{ fontSize: size }}
+      />
     </span>
   );
 }

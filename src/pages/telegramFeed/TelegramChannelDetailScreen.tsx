@@ -91,7 +91,7 @@ function ChannelHeroAvatar({
           <IonIcon
             icon={person}
             style={{ fontSize: size * 0.42 }}
-            aria-hidden
+            aria-hidden="true"
           />
           <span
             className="channel-hero-avatar__initials"
@@ -251,7 +251,7 @@ export const ChannelDetailView = observer(function ChannelDetailView({
           aria-label="Назад"
           onClick={onBack}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <button
           type="button"
@@ -260,7 +260,7 @@ export const ChannelDetailView = observer(function ChannelDetailView({
           data-testid="channel-card-close"
           onClick={onClose}
         >
-          <IonIcon icon={closeIcon} />
+          <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </header>
       <div className="channel-card__scroll">

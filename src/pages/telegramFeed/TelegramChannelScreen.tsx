@@ -222,7 +222,7 @@ export const ChannelScreenView = observer(function ChannelScreenView({
           aria-label="Назад"
           onClick={onBack}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
       )}
       {body}
@@ -264,7 +264,7 @@ function SlimChannelAppBar({
         aria-label="Назад"
         onClick={onBack}
       >
-        <IonIcon icon={arrowBack} />
+        <IonIcon aria-hidden="true" icon={arrowBack} />
       </button>
       <button
         type="button"
@@ -371,7 +371,7 @@ const PostsBody = observer(function PostsBody({
           if (event.buttons !== 0) byHand(event);
         }}
       >
-        <div className="channel-list__end-room" aria-hidden />
+        <div className="channel-list__end-room" aria-hidden="true" />
         {posts.data.map((post, index) => (
           <Fragment key={post.id}>
             {index > 0 && <FeedSeparator />}
@@ -395,7 +395,7 @@ const PostsBody = observer(function PostsBody({
             <PlatformLoading />
           </div>
         ) : (
-          <div className="channel-list__top-room" aria-hidden />
+          <div className="channel-list__top-room" aria-hidden="true" />
         )}
       </div>
       {!controller.isListReady && (
@@ -426,7 +426,7 @@ const JumpToLatestFab = observer(function JumpToLatestFab({
       tabIndex={isVisible ? 0 : -1}
       onClick={onTap}
     >
-      <IonIcon icon={chevronDown} aria-hidden />
+      <IonIcon icon={chevronDown} aria-hidden="true" />
       {unreadCount > 0 && (
         <span className="channel-jump__badge" data-testid="channel-jump-badge">
           {jumpBadgeText(unreadCount)}

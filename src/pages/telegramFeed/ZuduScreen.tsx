@@ -176,12 +176,12 @@ export const ZuduScreenView = observer(function ZuduScreenView({
             aria-label="Назад"
             onClick={onBack}
           >
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
         </div>
         <h1 className="zudu-screen__title">
           Эфир
-          <span className="zudu-screen__dot" aria-hidden />
+          <span className="zudu-screen__dot" aria-hidden="true" />
         </h1>
         <div className="zudu-screen__end">
           {controller.showsAddButton && (
@@ -191,7 +191,7 @@ export const ZuduScreenView = observer(function ZuduScreenView({
               data-testid="zudu-add"
               onClick={() => controller.openFeedUrl()}
             >
-              <IonIcon icon={add} aria-hidden />
+              <IonIcon icon={add} aria-hidden="true" />
               Добавить
             </button>
           )}

@@ -8,6 +8,7 @@ import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
 
 import { canvasPainter, loadPicture } from "./canvasPainter";
 import { openClusterPort } from "./clusters/clusterPort";
+import { MAPLIBRE_LOCALE } from "./maplibreLocale";
 import { MaplibreSurface } from "./maplibreSurface";
 import type { MapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
@@ -112,6 +113,7 @@ export async function loadMapView({
     pitchWithRotate: false,
     touchPitch: false,
     fadeDuration: 0,
+    locale: MAPLIBRE_LOCALE,
   });
   const surface = new MaplibreSurface(
     map,

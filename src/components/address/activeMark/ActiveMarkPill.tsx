@@ -67,6 +67,7 @@ function PillContent({
     return (
       <span className="active-mark-pill__centred">
         <IonIcon
+          aria-hidden="true"
           icon={data.kind === "queueWaiting" ? time : flash}
           data-testid="active_mark_pill.icon"
           style={{
@@ -89,7 +90,11 @@ function PillContent({
   const live = data.liveTitle;
   return (
     <>
-      <IonIcon icon={time} style={{ color: palette.accent }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={time}
+        style={{ color: palette.accent }}
+      />
       <span className="active-mark-pill__column active-mark-pill__column--mark">
         <span className="active-mark-pill__small">{data.title}</span>
         {live === null ? (
@@ -115,7 +120,7 @@ function PillContent({
           title="Завершить"
           style={{ background: palette.stopGradient }}
         >
-          <IonIcon icon={stop} />
+          <IonIcon aria-hidden="true" icon={stop} />
         </span>
       )}
     </>

@@ -77,7 +77,7 @@ const SelectItemsView = observer(function SelectItems({
             close();
           }}
         >
-          <IonIcon icon={closeIcon} />
+          <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
       <div className="select-items__scroll">

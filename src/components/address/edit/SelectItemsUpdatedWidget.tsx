@@ -51,7 +51,7 @@ export const SelectItemsUpdatedWidget = observer(
             aria-label="Закрыть"
             onClick={close}
           >
-            <IonIcon icon={closeIcon} />
+            <IonIcon aria-hidden="true" icon={closeIcon} />
           </button>
         </div>
         {withSearch && (

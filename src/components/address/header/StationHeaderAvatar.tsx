@@ -87,7 +87,7 @@ function GreyBox({ large = false }: { readonly large?: boolean }) {
       <IonIcon
         icon={imageOutline}
         className={large ? "station-avatar__glyph--large" : ""}
-        aria-hidden
+        aria-hidden="true"
       />
     </div>
   );
@@ -129,7 +129,7 @@ export const StationHeaderAvatar = observer(function StationHeaderAvatar({
               size={size}
               loading={
                 <div className="station-avatar__grey station-avatar__shimmer">
-                  <IonIcon icon={imageOutline} aria-hidden />
+                  <IonIcon icon={imageOutline} aria-hidden="true" />
                 </div>
               }
               failed={
@@ -138,7 +138,7 @@ export const StationHeaderAvatar = observer(function StationHeaderAvatar({
             />
             {photo.isVideo ? (
               <span className="station-avatar__video" aria-label="Видео">
-                <IonIcon icon={videocam} aria-hidden />
+                <IonIcon icon={videocam} aria-hidden="true" />
               </span>
             ) : null}
           </div>
@@ -148,7 +148,7 @@ export const StationHeaderAvatar = observer(function StationHeaderAvatar({
   } else if (known) {
     content = (
       <div className="station-avatar__add" data-testid="station-avatar-add">
-        <IonIcon icon={cameraOutline} aria-hidden />
+        <IonIcon icon={cameraOutline} aria-hidden="true" />
       </div>
     );
   } else if (address.previewPhoto !== null && address.previewPhoto !== "") {

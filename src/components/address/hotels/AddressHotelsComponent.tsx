@@ -65,7 +65,7 @@ function HotelTile({
     >
       <span className="hotel-tile__picture">
         {image === null || photo === "failed" ? (
-          <IonIcon icon={bed} className="hotel-tile__icon" />
+          <IonIcon aria-hidden="true" icon={bed} className="hotel-tile__icon" />
         ) : (
           <>
             {photo === "loading" && (
@@ -83,7 +83,7 @@ function HotelTile({
         )}
         {hotel.stars !== null && (
           <span className="hotel-tile__stars">
-            <IonIcon icon={star} />
+            <IonIcon aria-hidden="true" icon={star} />
             {hotel.stars}
           </span>
         )}
@@ -91,7 +91,7 @@ function HotelTile({
       <span className="hotel-tile__body">
         <span className="hotel-tile__name">{hotel.name}</span>
         <span className="hotel-tile__line" data-testid="hotel-tile-distance">
-          <IonIcon icon={location} />
+          <IonIcon aria-hidden="true" icon={location} />
           {pluralize(Math.trunc(hotel.distanceMeters), [
             "метр",
             "метра",
@@ -127,9 +127,9 @@ export const AddressHotelsComponent = observer(function AddressHotelsComponent({
   return (
     <section className="address-hotels" data-testid="address-hotels">
       <div className="address-hotels__title">
-        <IonIcon icon={caretDown} />
+        <IonIcon aria-hidden="true" icon={caretDown} />
         <span data-testid="address-hotels-title">{title}</span>
-        <IonIcon icon={caretDown} />
+        <IonIcon aria-hidden="true" icon={caretDown} />
       </div>
       <div className="address-hotels__box">
         <div
@@ -159,6 +159,7 @@ export const AddressHotelsComponent = observer(function AddressHotelsComponent({
         </div>
         {hotels.length >= HINT_FROM && !endReached && (
           <IonIcon
+            aria-hidden="true"
             icon={chevronForwardCircle}
             className="address-hotels__hint"
             data-testid="address-hotels-hint"

@@ -25,7 +25,11 @@ export function HotelSingleCard({
     <article className="hotel-card" style={{ width }} data-testid="hotel-card">
       <div className="hotel-card__picture">
         {image === null ? (
-          <IonIcon icon={imageOutline} className="hotel-card__no-image" />
+          <IonIcon
+            aria-hidden="true"
+            icon={imageOutline}
+            className="hotel-card__no-image"
+          />
         ) : photo === "failed" ? (
           <div className="hotel-card__flat" />
         ) : (
@@ -42,7 +46,7 @@ export function HotelSingleCard({
         )}
         {hotel.stars !== null && (
           <span className="hotel-card__stars">
-            <IonIcon icon={star} />
+            <IonIcon aria-hidden="true" icon={star} />
             {hotel.stars}
           </span>
         )}
@@ -50,13 +54,13 @@ export function HotelSingleCard({
       <h3 className="hotel-card__name">{hotel.name}</h3>
       {hotel.address !== "" && (
         <div className="hotel-card__line">
-          <IonIcon icon={location} />
+          <IonIcon aria-hidden="true" icon={location} />
           <span>{hotel.address}</span>
         </div>
       )}
       {hotel.distanceMeters > 0 && (
         <div className="hotel-card__line" data-testid="hotel-card-distance">
-          <IonIcon icon={walk} />
+          <IonIcon aria-hidden="true" icon={walk} />
           <span>{pluralizeMeters(hotel.distanceMeters)} от зарядки</span>
         </div>
       )}

@@ -99,7 +99,7 @@ function Logo({ url }: { readonly url: string }) {
     <span className="manufacturer-tile__logo" data-testid="manufacturer-logo">
       {state === "failed" ? (
         <span className="manufacturer-tile__placeholder">
-          <IonIcon icon={cameraOutline} />
+          <IonIcon aria-hidden="true" icon={cameraOutline} />
           Добавить
         </span>
       ) : (
@@ -164,6 +164,7 @@ export const AddressManufacturerWidget = observer(
             <span className="manufacturer-tile__name">{manufacturer.name}</span>
             {promo !== null && (
               <IonIcon
+                aria-hidden="true"
                 icon={checkmarkCircle}
                 className="manufacturer-tile__seal"
                 data-testid="manufacturer-seal"
@@ -177,7 +178,11 @@ export const AddressManufacturerWidget = observer(
             </span>
           )}
         </span>
-        <IonIcon icon={chevronForward} className="manufacturer-tile__arrow" />
+        <IonIcon
+          aria-hidden="true"
+          icon={chevronForward}
+          className="manufacturer-tile__arrow"
+        />
       </button>
     );
   },

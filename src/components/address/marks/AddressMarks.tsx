@@ -245,7 +245,7 @@ export const AddressMarks = observer(function AddressMarks({
         className="marks-chip"
         onClick={onLeaveReview}
       >
-        <IonIcon icon={star} className="marks-chip__star" />
+        <IonIcon aria-hidden="true" icon={star} className="marks-chip__star" />
         Оставить отзыв
       </button>
     ),
@@ -283,7 +283,7 @@ export const AddressMarks = observer(function AddressMarks({
         onClick={showScopeSheet}
       >
         {SCOPE_LABELS[effectiveScope]}
-        <IonIcon icon={chevronDown} />
+        <IonIcon aria-hidden="true" icon={chevronDown} />
       </button>
     ),
     ...store.markTags.map((tag) => (
@@ -327,7 +327,7 @@ export const AddressMarks = observer(function AddressMarks({
         <span className="marks-provider-row__text">
           Автоматические отметки оператора <b>{companyName}</b>
         </span>
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </button>
     );
 
@@ -395,7 +395,11 @@ export const AddressMarks = observer(function AddressMarks({
       <>
         {hiddenCount === 0 ? null : (
           <div className="marks-lock" data-testid="marks-lock-card">
-            <IonIcon icon={lockClosed} className="marks-lock__icon" />
+            <IonIcon
+              aria-hidden="true"
+              icon={lockClosed}
+              className="marks-lock__icon"
+            />
             <b className="marks-lock__title">
               {`Скрыто ${hiddenCount} ${pluralRuForm(hiddenCount, ["отметка", "отметки", "отметок"])} за последние 7 дней`}
             </b>
@@ -421,7 +425,7 @@ export const AddressMarks = observer(function AddressMarks({
             key={`hidden_${mark.id}`}
             className="marks-hidden"
             data-testid="marks-hidden-placeholder"
-            aria-hidden
+            aria-hidden="true"
           >
             <span className="marks-hidden__avatar" />
             <span className="marks-hidden__line marks-hidden__line--short" />
@@ -481,7 +485,7 @@ export const AddressMarks = observer(function AddressMarks({
       )}
       {platformName === "" ? null : (
         <div className="marks-footer__partner">
-          <IonIcon icon={flash} />
+          <IonIcon aria-hidden="true" icon={flash} />
           {`Зарядка осуществляется через партнёра «${platformName}»`}
         </div>
       )}
@@ -517,7 +521,7 @@ export const AddressMarks = observer(function AddressMarks({
                 setTab(segment === 1 && car !== null ? "car" : "users")
               }
             >
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
               Назад ко всем отметкам
             </button>
           )}
@@ -529,7 +533,7 @@ export const AddressMarks = observer(function AddressMarks({
           {chipBar}
           {tab === "car" && car !== null ? (
             <div className="marks-model-note">
-              <IonIcon icon={carSportOutline} />
+              <IonIcon aria-hidden="true" icon={carSportOutline} />
               <span>
                 <b>{carName}</b> — отметки и отзывы владельцев такого же авто
               </span>

@@ -157,6 +157,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
                 loading={<PlatformLoading color="#ffffff" />}
                 failed={
                   <IonIcon
+                    aria-hidden="true"
                     icon={imageOutline}
                     className="mark-viewer__broken"
                   />
@@ -187,7 +188,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
               startLogged(`${WHERE}:share`, () => state.share());
             }}
           >
-            <IonIcon icon={shareOutline} />
+            <IonIcon aria-hidden="true" icon={shareOutline} />
           </button>
           <button
             type="button"
@@ -200,7 +201,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
               leaveViewer();
             }}
           >
-            <IonIcon icon={close} />
+            <IonIcon aria-hidden="true" icon={close} />
           </button>
         </div>
       </div>

@@ -29,6 +29,7 @@ type Props = {
 
 function Tile({
   attachment,
+  label,
   heroTag,
   borderColor,
   background,
@@ -36,6 +37,8 @@ function Tile({
   onTap,
 }: {
   readonly attachment: MarkAttachment;
+  /** What a screen reader says the tile opens. */
+  readonly label: string;
   readonly heroTag: string;
   readonly borderColor: string;
   readonly background: string;
@@ -50,6 +53,7 @@ function Tile({
       type="button"
       className="mark-strip__tile"
       data-testid="mark-strip-tile"
+      aria-label={label}
       {...heroThumbProps(heroTag)}
       style={{ background, borderColor }}
       onClick={(event) => {
@@ -63,7 +67,11 @@ function Tile({
       }}
     >
       {phase === "failed" ? (
-        <IonIcon icon={imageOutline} style={{ color: borderColor }} />
+        <IonIcon
+          icon={imageOutline}
+          aria-hidden="true"
+          style={{ color: borderColor }}
+        />
       ) : (
         <img
           ref={picture}
@@ -97,6 +105,7 @@ export function MarkAttachmentsStrip({
         <Tile
           key={MarkAttachmentViewer.heroTag(heroPrefix, attachment)}
           attachment={attachment}
+          label={`Фото ${index + 1} из ${attachments.length}`}
           heroTag={MarkAttachmentViewer.heroTag(heroPrefix, attachment)}
           background={background}
           borderColor={borderColor}

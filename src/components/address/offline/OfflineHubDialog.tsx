@@ -35,7 +35,7 @@ export function OfflineHubContent({
       testId="offline-hub-sheet"
     >
       <div className="offline-sheet__hub-title">
-        <IonIcon icon={business} />
+        <IonIcon aria-hidden="true" icon={business} />
         <h2 className="offline-sheet__title">Хаб</h2>
       </div>
       <div className="offline-sheet__address" data-testid="offline-hub-count">
@@ -55,7 +55,11 @@ export function OfflineHubContent({
               data-testid="offline-hub-tile"
               onClick={() => onOpen(location)}
             >
-              <IonIcon icon={flash} className="offline-hub-tile__bolt" />
+              <IonIcon
+                aria-hidden="true"
+                icon={flash}
+                className="offline-hub-tile__bolt"
+              />
               <span className="offline-hub-tile__texts">
                 <span className="offline-hub-tile__name">
                   {location.name === "" ? "Локация" : location.name}
@@ -64,7 +68,7 @@ export function OfflineHubContent({
                   {hubLocationFacts(location)}
                 </span>
               </span>
-              <IonIcon icon={chevronForward} />
+              <IonIcon aria-hidden="true" icon={chevronForward} />
             </button>
           ))}
         </div>

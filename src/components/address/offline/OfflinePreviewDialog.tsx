@@ -84,7 +84,7 @@ export function OfflineSheetFrame({
   return (
     <div className="offline-sheet" data-testid={testId}>
       <div className="offline-sheet__banner" data-testid="offline-banner">
-        <IonIcon icon={cloudOfflineOutline} />
+        <IonIcon aria-hidden="true" icon={cloudOfflineOutline} />
         <span>Офлайн-режим, данные {freshnessText(updatedAt, now)}</span>
       </div>
       <div className="offline-sheet__scroll">{children}</div>
@@ -145,7 +145,7 @@ export function OfflinePreviewContent({
       )}
       {location.rating !== null && (
         <div className="offline-sheet__rating" data-testid="offline-rating">
-          <IonIcon icon={star} />
+          <IonIcon aria-hidden="true" icon={star} />
           <span>{location.rating.toFixed(1)}</span>
           {location.ratingCount > 0 && <span>({location.ratingCount})</span>}
         </div>
@@ -166,7 +166,7 @@ export function OfflinePreviewContent({
             })
           }
         >
-          <IonIcon icon={navigate} />
+          <IonIcon aria-hidden="true" icon={navigate} />
           Маршрут
         </button>
       )}
@@ -174,7 +174,7 @@ export function OfflinePreviewContent({
       {description !== "" && (
         <div className="offline-sheet__box">
           <div className="offline-sheet__box-title">
-            <IonIcon icon={informationCircleOutline} />
+            <IonIcon aria-hidden="true" icon={informationCircleOutline} />
             Описание
           </div>
           <div className="offline-sheet__description">{description}</div>
@@ -230,7 +230,7 @@ function CopyableId({
         timer.current = setTimeout(() => setCopied(false), COPIED_MS);
       }}
     >
-      <IonIcon icon={copied ? checkmark : copyOutline} />
+      <IonIcon aria-hidden="true" icon={copied ? checkmark : copyOutline} />
       {copied ? "Скопировано" : `ID ${id}`}
     </button>
   );
@@ -243,7 +243,7 @@ function OperatorBlock({ company }: { readonly company: BaseFilter }) {
     <div className="offline-sheet__operator" data-testid="offline-operator">
       {logo === null || logo === "" || failed ? (
         <span className="offline-sheet__logo offline-sheet__logo--none">
-          <IonIcon icon={business} />
+          <IonIcon aria-hidden="true" icon={business} />
         </span>
       ) : (
         <img
@@ -275,7 +275,7 @@ const ConnectorsSection = observer(function ConnectorsSection({
   return (
     <section className="offline-sheet__connectors">
       <div className="offline-sheet__section-title">
-        <IonIcon icon={flash} />
+        <IonIcon aria-hidden="true" icon={flash} />
         Коннекторы
         <span className="offline-sheet__count">{connectors.length}</span>
       </div>
@@ -367,7 +367,7 @@ function ContactTile({
 }) {
   return (
     <button type="button" className="offline-sheet__contact" onClick={onTap}>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
       {label}
     </button>
   );

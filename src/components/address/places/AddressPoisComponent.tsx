@@ -95,7 +95,7 @@ function PlaceItem({
           <span>{poi.name}</span>
         </div>
         <div className="address-pois__item-distance">
-          <IonIcon icon={diamondOutline} />
+          <IonIcon aria-hidden="true" icon={diamondOutline} />
           {climb(poi.distance)} от зарядки
         </div>
       </div>
@@ -105,7 +105,7 @@ function PlaceItem({
         aria-label="Подробнее"
         onClick={(event) => event.stopPropagation()}
       >
-        <IonIcon icon={openOutline} />
+        <IonIcon aria-hidden="true" icon={openOutline} />
       </button>
     </div>
   );

@@ -102,7 +102,7 @@ function ModernBadge({ text, color, icon }: Badge) {
         borderColor: `color-mix(in srgb, ${color} 30%, transparent)`,
       }}
     >
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
       {text}
     </span>
   );
@@ -149,6 +149,7 @@ export const SearchedAddressComponent = observer(
             </span>
             {notifyOn && (
               <IonIcon
+                aria-hidden="true"
                 icon={notifications}
                 className="searched-tile__bell"
                 data-testid="searched-bell"
@@ -156,7 +157,7 @@ export const SearchedAddressComponent = observer(
             )}
           </div>
           <div className="searched-tile__line">
-            <IonIcon icon={location} />
+            <IonIcon aria-hidden="true" icon={location} />
             <span>{address.address}</span>
           </div>
           <div className="searched-tile__badges">
@@ -166,7 +167,7 @@ export const SearchedAddressComponent = observer(
           </div>
           {connectors.length > 0 && (
             <div className="searched-tile__line">
-              <IonIcon icon={flash} />
+              <IonIcon aria-hidden="true" icon={flash} />
               <span>{connectors.join(", ")}</span>
             </div>
           )}

@@ -25,13 +25,17 @@ export function SearchedGeoObjectComponent({
       onClick={() => onTap(place)}
     >
       <span className="searched-tile__place-icon">
-        <IonIcon icon={business} />
+        <IonIcon aria-hidden="true" icon={business} />
       </span>
       <span className="searched-tile__column">
         <span className="searched-tile__name">{place.name}</span>
         <span className="searched-tile__hint">{actionText}</span>
       </span>
-      <IonIcon icon={chevronForward} className="searched-tile__chevron" />
+      <IonIcon
+        aria-hidden="true"
+        icon={chevronForward}
+        className="searched-tile__chevron"
+      />
     </button>
   );
 }

@@ -17,7 +17,7 @@ export function SingleInfoLine({
   return (
     <div className="info-line" data-testid="info-line">
       <span className="info-line__icon">
-        <IonIcon icon={icon} />
+        <IonIcon aria-hidden="true" icon={icon} />
       </span>
       <span
         className="info-line__text"

@@ -68,7 +68,7 @@ function InsightRow({
             <IonIcon
               icon={icon.name}
               style={{ color: icon.color, fontSize: 18 }}
-              aria-hidden
+              aria-hidden="true"
             />
           ))}
         <div className="live-grow">
@@ -86,7 +86,7 @@ function InsightRow({
           <IonIcon
             icon={chevronForward}
             style={{ color: icon.color }}
-            aria-hidden
+            aria-hidden="true"
           />
         )}
       </div>
@@ -122,7 +122,7 @@ function CarThumb({
     <IonIcon
       icon={carOutline}
       style={{ fontSize: 24, color: colors.dark ? "#b9bcc4" : "#5a5d66" }}
-      aria-hidden
+      aria-hidden="true"
     />
   );
   return (
@@ -200,7 +200,7 @@ function CarCard({
             <IonIcon
               icon={flash}
               style={{ color: stopped ? muted : LiveTones.warning.toCss() }}
-              aria-hidden
+              aria-hidden="true"
             />
             <span style={{ color: stopped ? muted : ink }}>
               {Math.round(inputs.shownSoc)} %

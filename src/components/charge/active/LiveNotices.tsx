@@ -34,7 +34,7 @@ export function WaitingNotice({ colors }: { readonly colors: LiveColors }) {
       data-testid="live-waiting"
       style={tinted(LiveTones.waiting, 0.1, 0.35)}
     >
-      <span className="live-spinner" aria-hidden />
+      <span className="live-spinner" aria-hidden="true" />
       <div className="live-grow">
         <div className="live-bold" style={{ color: colors.ink.toCss() }}>
           Ждём данные от станции
@@ -59,7 +59,7 @@ export function OfflineStopNotice({ colors }: { readonly colors: LiveColors }) {
       <IonIcon
         icon={cloudOfflineOutline}
         style={{ color: LiveTones.warning.toCss() }}
-        aria-hidden
+        aria-hidden="true"
       />
       <div className="live-grow">
         <div className="live-bold" style={{ color: colors.ink.toCss() }}>
@@ -91,7 +91,7 @@ export function QueueBanner({
       <IonIcon
         icon={person}
         style={{ color: LiveTones.queue.toCss() }}
-        aria-hidden
+        aria-hidden="true"
       />
       <div className="live-grow">
         <div
@@ -133,7 +133,7 @@ export function SessionNoticeBanner({
       <IonIcon
         icon={tone.icon}
         style={{ color: tone.color.toCss() }}
-        aria-hidden
+        aria-hidden="true"
       />
       <div className="live-grow">
         <div className="live-bold" style={{ color: colors.ink.toCss() }}>
@@ -156,7 +156,7 @@ export function SessionNoticeBanner({
           style={{ color: colors.inkMuted.toCss() }}
           onClick={onClose}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       )}
     </div>
@@ -170,7 +170,7 @@ export function StoppedLine({ colors }: { readonly colors: LiveColors }) {
       data-testid="live-stopped"
       style={{ color: colors.inkMuted.toCss() }}
     >
-      <IonIcon icon={pause} aria-hidden />
+      <IonIcon icon={pause} aria-hidden="true" />
       Зарядка остановлена
     </div>
   );
@@ -194,7 +194,7 @@ export function StopAtLine({
       <IonIcon
         icon={checkmarkCircle}
         style={{ color: LiveTones.success.toCss() }}
-        aria-hidden
+        aria-hidden="true"
       />
       <span
         className="live-grow live-semibold live-tabular"

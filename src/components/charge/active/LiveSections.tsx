@@ -259,7 +259,7 @@ export function PowerCard({
         style={{ borderTopColor: colors.border.toCss(), color: BLUE }}
       >
         График и авто на этой локации
-        <IonIcon icon={chevronForward} aria-hidden />
+        <IonIcon icon={chevronForward} aria-hidden="true" />
       </div>
     </button>
   );
@@ -279,7 +279,7 @@ export function NearbyPoi({
     <>
       <IonIcon
         icon={cafeOutline}
-        aria-hidden
+        aria-hidden="true"
         style={{ color: colors.inkMid.toCss() }}
       />
       <span className="live-grow" style={{ color: colors.ink.toCss() }}>
@@ -288,7 +288,7 @@ export function NearbyPoi({
       {tappable && (
         <IonIcon
           icon={chevronForward}
-          aria-hidden
+          aria-hidden="true"
           style={{ color: colors.inkMuted.toCss() }}
         />
       )}
@@ -339,7 +339,11 @@ function SpecCell({
       >
         {label.toUpperCase()}
         {tappable && (
-          <IonIcon icon={chevronForward} aria-hidden style={{ color: BLUE }} />
+          <IonIcon
+            icon={chevronForward}
+            aria-hidden="true"
+            style={{ color: BLUE }}
+          />
         )}
       </div>
       {loading ? (
@@ -468,7 +472,7 @@ function OperatorLogo({
         <IonIcon
           icon={business}
           style={{ color: colors.inkMuted.toCss() }}
-          aria-hidden
+          aria-hidden="true"
         />
       )}
     </span>
@@ -561,7 +565,7 @@ export function OperatorCard({
       ) : userId !== null ? (
         <IonIcon
           icon={chevronForward}
-          aria-hidden
+          aria-hidden="true"
           style={{ color: colors.inkMuted.toCss() }}
         />
       ) : null}
@@ -597,7 +601,7 @@ export function OperatorCard({
               }}
               onClick={write}
             >
-              <IonIcon icon={chatbubbleEllipses} aria-hidden />
+              <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
               Написать
             </button>
           )}
@@ -616,7 +620,7 @@ export function OperatorCard({
                 )
               }
             >
-              <IonIcon icon={call} aria-hidden />
+              <IonIcon icon={call} aria-hidden="true" />
               Позвонить
             </button>
           )}
@@ -647,7 +651,10 @@ export function SupportButton({
       data-testid={testId}
       onClick={onTap}
     >
-      <IonIcon icon={icon === "support" ? headset : globeOutline} aria-hidden />
+      <IonIcon
+        icon={icon === "support" ? headset : globeOutline}
+        aria-hidden="true"
+      />
       {label}
     </button>
   );
@@ -668,7 +675,7 @@ export function NavButton({
       style={{ ...cardStyle(colors), color: colors.ink.toCss() }}
       onClick={onTap}
     >
-      <IonIcon icon={chevronBack} />
+      <IonIcon aria-hidden="true" icon={chevronBack} />
     </button>
   );
 }

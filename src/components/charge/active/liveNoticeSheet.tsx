@@ -40,7 +40,7 @@ const NoticeSheetBody = observer(function NoticeSheetBody({
           color: tone.color.toCss(),
         }}
       >
-        <IonIcon icon={tone.icon} aria-hidden />
+        <IonIcon icon={tone.icon} aria-hidden="true" />
       </span>
       <h2
         className="live-notice-sheet__title"

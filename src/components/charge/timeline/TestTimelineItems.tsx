@@ -79,7 +79,7 @@ export const TestTimelineItems = observer(function TestTimelineItems({
         onEditMark(mark);
       }}
     >
-      <IonIcon icon={createOutline} />
+      <IonIcon aria-hidden="true" icon={createOutline} />
     </button>
   ) : !mark.user.isCompanyUser || mark.user.allowMessages ? (
     <button
@@ -92,7 +92,7 @@ export const TestTimelineItems = observer(function TestTimelineItems({
         openChat();
       }}
     >
-      <IonIcon icon={chatbubbleOutline} />
+      <IonIcon aria-hidden="true" icon={chatbubbleOutline} />
     </button>
   ) : null;
 

@@ -152,7 +152,7 @@ export const Timeline1 = observer(function Timeline1({
             data-testid="timeline-expand"
             onClick={() => flag.toggle()}
           >
-            <IonIcon icon={chevronDown} />
+            <IonIcon aria-hidden="true" icon={chevronDown} />
           </button>
         </div>
         {claim ? (
@@ -208,7 +208,7 @@ export const Timeline1 = observer(function Timeline1({
           onClick={onJoinQueue}
         >
           <span className="timeline__node timeline__node--join">
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </span>
           <span className="timeline__join">
             <b>Встать в очередь</b>
@@ -222,7 +222,7 @@ export const Timeline1 = observer(function Timeline1({
         data-testid="timeline-hide"
         onClick={() => flag.toggle()}
       >
-        <IonIcon icon={chevronUp} />
+        <IonIcon aria-hidden="true" icon={chevronUp} />
         Скрыть
       </button>
     </div>

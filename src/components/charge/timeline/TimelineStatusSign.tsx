@@ -7,7 +7,7 @@ export function StatusSign({ charging }: { readonly charging: boolean }) {
     <span
       className={`timeline-sign timeline-sign--${charging ? "charging" : "waiting"}`}
     >
-      <IonIcon icon={charging ? flash : time} />
+      <IonIcon aria-hidden="true" icon={charging ? flash : time} />
     </span>
   );
 }

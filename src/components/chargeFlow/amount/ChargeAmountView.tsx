@@ -91,7 +91,7 @@ function NudgeButton({
       onPointerLeave={() => controller.cancelNudgePress()}
       onContextMenu={(event) => event.preventDefault()}
     >
-      <IonIcon icon={direction > 0 ? add : remove} />
+      <IonIcon aria-hidden="true" icon={direction > 0 ? add : remove} />
     </button>
   );
 }
@@ -154,7 +154,7 @@ export const ChargeAmountView = observer(function ChargeAmountView({
           <div className="charge-amount__car">
             <span className="charge-amount__car-picture">
               {car.imageUrl === null || car.imageUrl === "" ? (
-                <IonIcon icon={carSportOutline} />
+                <IonIcon aria-hidden="true" icon={carSportOutline} />
               ) : (
                 <img src={car.imageUrl} alt="" />
               )}
@@ -251,7 +251,7 @@ export const ChargeAmountView = observer(function ChargeAmountView({
         </section>
         {showsFullNote(g, c.value) ? (
           <p className="charge-amount__full-note">
-            <IonIcon icon={timeOutline} />
+            <IonIcon aria-hidden="true" icon={timeOutline} />
             Ближе к полной батарее мощность падает — реальное время может быть
             больше. Неиспользованное вернём.
           </p>

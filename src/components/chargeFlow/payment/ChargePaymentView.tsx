@@ -132,7 +132,11 @@ function ServerRow({
         onClick={() => openServerLink(row.url)}
       >
         {body}
-        <IonIcon icon={openOutline} className="charge-pay__row-icon" />
+        <IonIcon
+          aria-hidden="true"
+          icon={openOutline}
+          className="charge-pay__row-icon"
+        />
       </button>
     );
   return (
@@ -215,7 +219,7 @@ function QuickAction({
 }) {
   return (
     <button type="button" className="charge-pay__quick" onClick={onTap}>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
       {label}
     </button>
   );
@@ -317,7 +321,11 @@ const AmountAndQuote = observer(function AmountAndQuote({
   else if (session.paymentBreakdown.length === 0 || session.payable === null)
     quote = (
       <div className="charge-pay__quote-failed">
-        <IonIcon icon={alertCircleOutline} style={{ color: "#E5484D" }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={alertCircleOutline}
+          style={{ color: "#E5484D" }}
+        />
         <span>Не удалось загрузить стоимость</span>
         <button
           type="button"
@@ -417,7 +425,7 @@ function HowPaymentWorks({
       {HOW_ITEMS(deferred).map((item) => (
         <div key={item.title} className="charge-pay__how-item">
           <span className="charge-pay__how-icon">
-            <IonIcon icon={item.icon} />
+            <IonIcon aria-hidden="true" icon={item.icon} />
           </span>
           <span>
             <b>{item.title}</b>

@@ -108,7 +108,11 @@ function OutcomeBanner({ block }: { readonly block: OutcomeBlock }) {
           color: tint,
         }}
       >
-        {style.icon === "₽" ? <b>₽</b> : <IonIcon icon={style.icon} />}
+        {style.icon === "₽" ? (
+          <b>₽</b>
+        ) : (
+          <IonIcon aria-hidden="true" icon={style.icon} />
+        )}
       </span>
       <span className="charge-receipt__banner-text">
         {block.title === "" ? null : <b>{block.title}</b>}
@@ -141,6 +145,7 @@ function ServerReceiptRow({ row }: { readonly row: PaymentBreakdownRow }) {
       <span className="charge-receipt__label" data-kind={row.kind}>
         {change ? (
           <IonIcon
+            aria-hidden="true"
             icon={row.kind === "refund" ? arrowDownOutline : arrowUpOutline}
           />
         ) : null}
@@ -148,7 +153,9 @@ function ServerReceiptRow({ row }: { readonly row: PaymentBreakdownRow }) {
       </span>
       <span className={valueClass}>
         {row.value}
-        {row.url === null ? null : <IonIcon icon={openOutline} />}
+        {row.url === null ? null : (
+          <IonIcon aria-hidden="true" icon={openOutline} />
+        )}
       </span>
     </>
   );
@@ -241,6 +248,7 @@ const Receipt = observer(function Receipt({
         >
           <span className="charge-receipt__label" data-kind="refund">
             <IonIcon
+              aria-hidden="true"
               icon={local.difference.refund ? arrowDownOutline : arrowUpOutline}
             />
             {local.difference.refund ? "Вернули остаток" : "Доплата"}
@@ -281,7 +289,7 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
       <div className="charge-receipt__scroll">
         <div className="charge-receipt__hero">
           <span className="charge-receipt__check">
-            <IonIcon icon={checkmarkOutline} />
+            <IonIcon aria-hidden="true" icon={checkmarkOutline} />
           </span>
           <span className="charge-receipt__got">Вы получили</span>
           <span className="charge-receipt__energy" data-testid="receipt-energy">
@@ -362,7 +370,7 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
             ).catch(() => undefined);
           }}
         >
-          <IonIcon icon={shareSocialOutline} />
+          <IonIcon aria-hidden="true" icon={shareSocialOutline} />
           Поделиться
         </button>
         {record === null || record.outcomeBlocks.length === 0 ? null : (

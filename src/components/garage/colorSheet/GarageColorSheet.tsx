@@ -20,6 +20,7 @@ import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { GaragePrintStripTile } from "@/components/garage/kit/GaragePrintStripTile";
 import { GarageSlider } from "@/components/garage/kit/GarageSlider";
 import { GarageSwatch } from "@/components/garage/kit/GarageSwatch";
+import { useHeldFocus } from "@/components/ui/useHeldFocus";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { type CarFinish, type CarPaint } from "@/models/garage/carPaint";
 import type { CarPrint } from "@/models/garage/carPrint";
@@ -112,6 +113,7 @@ export const GarageColorSheet = observer(function GarageColorSheet({
   );
 
   const node = useRef<HTMLDivElement | null>(null);
+  useHeldFocus(node);
   useEffect(() => {
     const sheet = node.current;
     if (sheet === null) return;
@@ -156,7 +158,9 @@ export const GarageColorSheet = observer(function GarageColorSheet({
       ref={node}
       className={`g-csheet${palette.isDark ? " g-csheet--dark" : ""}`}
       role="dialog"
+      aria-modal="true"
       aria-label="Внешний вид"
+      tabIndex={-1}
       data-testid="garage-color-sheet"
       onPointerDown={(event) => {
         drag.down(event.clientX, event.clientY, event.timeStamp);
@@ -177,7 +181,7 @@ export const GarageColorSheet = observer(function GarageColorSheet({
         if (drag.end()) state._onDragEnd(0);
       }}
     >
-      <span className="g-csheet__handle" aria-hidden />
+      <span className="g-csheet__handle" aria-hidden="true" />
       {onPrint !== undefined && (
         <>
           <TitleRow
@@ -208,7 +212,7 @@ export const GarageColorSheet = observer(function GarageColorSheet({
                 state.setPickerMode(false);
               }}
             >
-              <IonIcon icon={chevronBack} aria-hidden />
+              <IonIcon icon={chevronBack} aria-hidden="true" />
               Палитра
             </GaragePress>
           }

@@ -47,7 +47,9 @@ export function GarageCustomSwatch({
         style={color === null ? undefined : { background: rgbCss(color) }}
         data-empty={color === null}
       >
-        {color === null && <IonIcon icon={colorPaletteOutline} aria-hidden />}
+        {color === null && (
+          <IonIcon icon={colorPaletteOutline} aria-hidden="true" />
+        )}
       </span>
     </GaragePress>
   );

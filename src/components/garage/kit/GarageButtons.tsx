@@ -29,7 +29,11 @@ export function GarageCircleButton({
       label={label}
       {...(testId === undefined ? {} : { testId })}
     >
-      <IonIcon icon={icon} style={{ fontSize: size * 0.47 }} aria-hidden />
+      <IonIcon
+        icon={icon}
+        style={{ fontSize: size * 0.47 }}
+        aria-hidden="true"
+      />
     </GaragePress>
   );
 }

@@ -42,7 +42,7 @@ export function GarageCarThumb({
           icon={carSportOutline}
           className="g-thumb__icon"
           style={{ fontSize: height / 2 }}
-          aria-hidden
+          aria-hidden="true"
         />
       )}
     </span>

@@ -13,7 +13,7 @@ export function GarageDashedBorder({
   return (
     <div className="g-dashed" style={{ borderRadius: radius }}>
       {children}
-      <svg className="g-dashed__outline" aria-hidden>
+      <svg className="g-dashed__outline" aria-hidden="true">
         <rect
           x={0}
           y={0}

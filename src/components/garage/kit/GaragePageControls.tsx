@@ -39,7 +39,7 @@ export function GarageAppearanceButton({
       <span
         className="g-look__swatch"
         style={{ backgroundColor: rgbCss(color) }}
-        aria-hidden
+        aria-hidden="true"
       >
         {ownPrintId === null ? (
           <span
@@ -53,7 +53,7 @@ export function GarageAppearanceButton({
           <GarageOwnPrintPicture id={ownPrintId} className="g-look__print" />
         )}
       </span>
-      <span aria-hidden>Внеш. вид</span>
+      <span aria-hidden="true">Внеш. вид</span>
     </GaragePress>
   );
 }
@@ -66,7 +66,7 @@ export function GaragePlateAdd({ onTap }: { readonly onTap: () => void }) {
       pressedScale={0.96}
       testId="garage-plate-add"
     >
-      <IonIcon icon={addOutline} aria-hidden />
+      <IonIcon icon={addOutline} aria-hidden="true" />
       Госномер
     </GaragePress>
   );
@@ -84,7 +84,7 @@ export function GarageMakePrimaryButton({
       pressedScale={0.96}
       testId="garage-make-primary"
     >
-      <IonIcon icon={starOutline} aria-hidden />
+      <IonIcon icon={starOutline} aria-hidden="true" />
       Сделать основным
     </GaragePress>
   );
@@ -93,7 +93,7 @@ export function GarageMakePrimaryButton({
 export function GarageHoldHint() {
   return (
     <span className="g-hold-hint" data-testid="garage-hold-hint">
-      <IonIcon icon={handLeftOutline} aria-hidden />
+      <IonIcon icon={handLeftOutline} aria-hidden="true" />
       <span className="g-hold-hint__text">Удерживайте машину для действий</span>
     </span>
   );
@@ -112,8 +112,8 @@ export function GarageAddPill({ onAdd }: { readonly onAdd: () => void }) {
       label="Добавить автомобиль"
       testId="garage-add-pill"
     >
-      <IonIcon icon={addOutline} aria-hidden />
-      <span aria-hidden>Добавить</span>
+      <IonIcon icon={addOutline} aria-hidden="true" />
+      <span aria-hidden="true">Добавить</span>
     </GaragePress>
   );
 }

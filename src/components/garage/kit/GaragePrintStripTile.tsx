@@ -75,7 +75,7 @@ export function GaragePrintStripTile({
       pressed={selected}
       testId={testId}
     >
-      <span className="g-tile__clip" aria-hidden>
+      <span className="g-tile__clip" aria-hidden="true">
         {kind === "print" && ownId !== null && (
           <GarageOwnPrintPicture id={ownId} className="g-tile__cover" />
         )}
@@ -83,12 +83,16 @@ export function GaragePrintStripTile({
           <PrintContent image={image} anchor={anchor} />
         )}
         {kind === "none" && (
-          <IonIcon icon={banOutline} className="g-tile__no" />
+          <IonIcon
+            aria-hidden="true"
+            icon={banOutline}
+            className="g-tile__no"
+          />
         )}
         {kind === "all" && (
           <span className="g-tile__all">
             Все
-            <IonIcon icon={chevronForward} />
+            <IonIcon aria-hidden="true" icon={chevronForward} />
           </span>
         )}
       </span>
@@ -96,9 +100,9 @@ export function GaragePrintStripTile({
         <span
           className="g-tile__tune"
           data-testid="garage-print-tune"
-          aria-hidden
+          aria-hidden="true"
         >
-          <IonIcon icon={optionsOutline} />
+          <IonIcon aria-hidden="true" icon={optionsOutline} />
         </span>
       )}
     </GaragePress>

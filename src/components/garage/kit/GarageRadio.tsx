@@ -10,7 +10,7 @@ export function GarageRadio({ selected }: { readonly selected: boolean }) {
       role="radio"
       aria-checked={selected}
     >
-      <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden>
+      <svg viewBox="0 0 24 24" width={14} height={14} aria-hidden="true">
         <path
           d="M5 12.5l4.2 4.2L19 7"
           fill="none"

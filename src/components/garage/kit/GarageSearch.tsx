@@ -16,7 +16,11 @@ export function GarageSearchField({
 }) {
   return (
     <label className="g-search">
-      <IonIcon icon={searchOutline} className="g-search__icon" aria-hidden />
+      <IonIcon
+        icon={searchOutline}
+        className="g-search__icon"
+        aria-hidden="true"
+      />
       <input
         className="g-search__input"
         type="search"
@@ -33,7 +37,7 @@ export function GarageSearchEmpty() {
   return (
     <div className="g-search-empty" data-testid="garage-search-empty">
       <span className="g-search-empty__disc">
-        <IonIcon icon={searchOutline} aria-hidden />
+        <IonIcon icon={searchOutline} aria-hidden="true" />
       </span>
       <span className="g-search-empty__title">Ничего не найдено</span>
       <span className="g-search-empty__line">

@@ -29,7 +29,7 @@ export function CarSilhouette({
       state={state}
       data-testid="car-silhouette"
       data-paint={hex}
-      aria-hidden
+      aria-hidden="true"
     />
   );
 }

@@ -72,7 +72,7 @@ export function seasonButton<S>(look: SeasonButtonLook<S>) {
           painter={look.painter}
           state={icon}
           maxPixelRatio={2}
-          aria-hidden
+          aria-hidden="true"
         />
       </GaragePress>
     );

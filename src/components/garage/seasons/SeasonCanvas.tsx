@@ -31,7 +31,7 @@ export function SeasonCanvas<S>({
       painter={painter}
       state={state}
       maxPixelRatio={2}
-      aria-hidden
+      aria-hidden="true"
     />
   );
 }

@@ -134,7 +134,7 @@ const ShareSheet = observer(function ShareSheet({
                 label={`Вернуть «${tile.name}» на картинку`}
                 onTap={() => state._setHidden(tile.id, false)}
               >
-                <IonIcon icon={addOutline} aria-hidden />
+                <IonIcon icon={addOutline} aria-hidden="true" />
                 {tile.name}
               </GaragePress>
             ))}
@@ -154,9 +154,9 @@ const ShareSheet = observer(function ShareSheet({
               onTap={state.busy ? null : () => void action.run(state)}
             >
               {running ? (
-                <span className="g-share__spinner" aria-hidden />
+                <span className="g-share__spinner" aria-hidden="true" />
               ) : (
-                <IonIcon icon={action.icon} aria-hidden />
+                <IonIcon icon={action.icon} aria-hidden="true" />
               )}
               <span>{action.label}</span>
             </GaragePress>

@@ -310,7 +310,7 @@ export const ShareCardView = observer(function ShareCardView({
                 className="g-share-card__pencil-button"
               >
                 <span className="g-share-card__pencil-dot">
-                  <IonIcon icon={pencil} aria-hidden />
+                  <IonIcon icon={pencil} aria-hidden="true" />
                 </span>
               </GaragePress>
             </div>
@@ -332,7 +332,7 @@ export const ShareCardView = observer(function ShareCardView({
                   className="g-share-card__badge-button"
                 >
                   <span className="g-share-card__badge-dot">
-                    <IonIcon icon={closeOutline} aria-hidden />
+                    <IonIcon icon={closeOutline} aria-hidden="true" />
                   </span>
                 </GaragePress>
               </div>

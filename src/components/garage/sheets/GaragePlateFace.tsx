@@ -51,7 +51,7 @@ export function GaragePlateFace({
       className="g-plate-face"
       style={{ height: h }}
       onClick={onTap}
-      aria-hidden
+      aria-hidden="true"
       data-testid="garage-plate-face"
       data-text={text}
     >

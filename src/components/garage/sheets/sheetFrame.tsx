@@ -51,7 +51,7 @@ export const _SheetFrame = observer(function SheetFrame({
         marginBottom: inset,
       }}
     >
-      <div className="g-sheet__handle" aria-hidden />
+      <div className="g-sheet__handle" aria-hidden="true" />
       <div className="g-sheet__header">
         <div className="g-sheet__titles">
           <h2 className="g-sheet__title">{title}</h2>

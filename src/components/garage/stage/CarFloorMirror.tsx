@@ -49,7 +49,11 @@ function CarFloorMirrorView({
   readonly look?: FloorMirrorLook;
 }) {
   return (
-    <div className="car-mirror__box" data-testid="car-floor-mirror" aria-hidden>
+    <div
+      className="car-mirror__box"
+      data-testid="car-floor-mirror"
+      aria-hidden="true"
+    >
       <div
         className="car-mirror__frame"
         style={{

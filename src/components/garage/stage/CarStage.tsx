@@ -197,7 +197,7 @@ function CarStageView({
                 className="car-stage__spray"
                 painter={carPaintSprayPainter}
                 state={spray}
-                aria-hidden
+                aria-hidden="true"
               />
             ),
           },

@@ -193,7 +193,7 @@ const GarageCarMenuView = observer(function GarageCarMenuView<T>({
           height: car.height,
           transform: `rotate(${sway}rad) scale(${1 + 0.04 * b})`,
         }}
-        aria-hidden
+        aria-hidden="true"
       >
         {preview}
       </div>
@@ -234,7 +234,7 @@ const GarageCarMenuView = observer(function GarageCarMenuView<T>({
                 <IonIcon
                   icon={item.icon}
                   className="g-menu__icon"
-                  aria-hidden
+                  aria-hidden="true"
                 />
               </button>
             </div>

@@ -22,7 +22,7 @@ export function GarageDots({
 }) {
   if (count < 2) return null;
   return (
-    <span className="g-dots" aria-hidden>
+    <span className="g-dots" aria-hidden="true">
       {Array.from({ length: count }, (_, i) => (
         <span
           key={i}

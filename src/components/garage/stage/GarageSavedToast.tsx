@@ -55,7 +55,11 @@ export function GarageSavedToast({
       aria-live="polite"
       style={{ opacity: 0 }}
     >
-      <IonIcon icon={checkmarkCircle} className="g-saved__icon" aria-hidden />
+      <IonIcon
+        icon={checkmarkCircle}
+        className="g-saved__icon"
+        aria-hidden="true"
+      />
       <span>{label}</span>
     </div>
   );

@@ -157,7 +157,7 @@ export const GarageChargeStats = observer(function GarageChargeStats({
           <span className="g-charge-stats__chip-text">
             {CAR_STATS_PERIOD_LABELS[period]}
           </span>
-          <IonIcon icon={chevronDown} aria-hidden />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
         </GaragePress>
       </div>
       <div
@@ -207,7 +207,7 @@ const EmptyCard = observer(function EmptyCard({
       <IonIcon
         className="g-stats-empty__icon"
         icon={EMPTY_ICONS[card.icon]}
-        aria-hidden
+        aria-hidden="true"
       />
       <span className="g-stats-empty__texts">
         <span className="g-stats-empty__title">{card.title}</span>
@@ -219,7 +219,7 @@ const EmptyCard = observer(function EmptyCard({
         <IonIcon
           className="g-stats-empty__retry"
           icon={refreshOutline}
-          aria-hidden
+          aria-hidden="true"
         />
       )}
     </GaragePress>
@@ -331,7 +331,7 @@ function SessionsCard({ stats }: { readonly stats: CarStats }) {
       <div className="g-stats-card__foot">
         <span>{countText(sessions.length, SESSION_FORMS)}</span>
         <span className="g-stats-legend">
-          <span className="g-stats-legend__mark" aria-hidden />≥ 150 кВт
+          <span className="g-stats-legend__mark" aria-hidden="true" />≥ 150 кВт
         </span>
       </div>
     </div>

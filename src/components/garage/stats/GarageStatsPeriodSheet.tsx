@@ -30,7 +30,9 @@ export function showStatsPeriodSheet(
             }}
           >
             <span>{CAR_STATS_PERIOD_LABELS[period]}</span>
-            {period === current && <IonIcon icon={checkmark} aria-hidden />}
+            {period === current && (
+              <IonIcon icon={checkmark} aria-hidden="true" />
+            )}
           </GaragePress>
         ))}
       </div>

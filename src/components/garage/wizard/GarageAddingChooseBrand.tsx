@@ -27,12 +27,12 @@ function BrandLogo({ mark }: { readonly mark: ChoosingCarMark }) {
   const initial = brandInitial(mark.name);
   if (address === null)
     return (
-      <span className="gw-logo gw-logo--initial" aria-hidden>
+      <span className="gw-logo gw-logo--initial" aria-hidden="true">
         {initial}
       </span>
     );
   return (
-    <span className="gw-logo gw-logo--picture" aria-hidden>
+    <span className="gw-logo gw-logo--picture" aria-hidden="true">
       {failed === address ? (
         <span className="gw-logo__fallback">{initial}</span>
       ) : (
@@ -68,7 +68,11 @@ function BrandTile({
         <span className="gw-tile__name">{mark.name}</span>
         <span className="gw-tile__line">{modelsPreview(mark)}</span>
       </span>
-      <IonIcon icon={chevronForward} className="gw-chevron" aria-hidden />
+      <IonIcon
+        icon={chevronForward}
+        className="gw-chevron"
+        aria-hidden="true"
+      />
     </GaragePress>
   );
 }

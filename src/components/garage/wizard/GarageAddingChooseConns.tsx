@@ -75,8 +75,8 @@ const ConnTile = observer(function ConnTile({
           height={86}
           color={garageCss(palette, category.ink)}
         />
-        <span className="gw-conn__check" aria-hidden>
-          {selected && <IonIcon icon={checkmark} />}
+        <span className="gw-conn__check" aria-hidden="true">
+          {selected && <IonIcon aria-hidden="true" icon={checkmark} />}
         </span>
       </span>
       <span className="gw-conn__name">{entry.name}</span>
@@ -151,7 +151,11 @@ const ConnList = observer(function ConnList({
             ? "Скрыть другие разъёмы"
             : `Другие разъёмы (${choice.others.length})`}
         </span>
-        <IonIcon icon={chevronDown} className="gw-others__arrow" aria-hidden />
+        <IonIcon
+          icon={chevronDown}
+          className="gw-others__arrow"
+          aria-hidden="true"
+        />
       </GaragePress>
       {choice.othersExpanded && (
         <Grid entries={choice.others} choice={choice} standard={false} />

@@ -32,7 +32,7 @@ function CatalogPicture({ url }: { readonly url: string }) {
       <IonIcon
         icon={carSportOutline}
         className="gw-picture__icon"
-        aria-hidden
+        aria-hidden="true"
       />
     );
   return (
@@ -93,7 +93,7 @@ function GenerationTile({
         <IonIcon
           icon={chevronForward}
           className={`gw-chevron${chosen ? " gw-chevron--chosen" : ""}`}
-          aria-hidden
+          aria-hidden="true"
         />
       </span>
     </GaragePress>

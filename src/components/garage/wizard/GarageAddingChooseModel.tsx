@@ -107,7 +107,7 @@ function ModelTile({
       <IonIcon
         icon={chevronForward}
         className={`gw-chevron${chosen ? " gw-chevron--chosen" : ""}`}
-        aria-hidden
+        aria-hidden="true"
       />
     </GaragePress>
   );

@@ -62,7 +62,7 @@ function SpecTile({
           <span className="gw-chips">
             {fastest && (
               <span className="gw-fastest">
-                <IonIcon icon={flash} aria-hidden />
+                <IonIcon icon={flash} aria-hidden="true" />
                 <span>{fastestBadgeText(spec)}</span>
               </span>
             )}

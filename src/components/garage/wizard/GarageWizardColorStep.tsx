@@ -119,7 +119,7 @@ export const GarageWizardColorStep = observer(function GarageWizardColorStep({
           <IonIcon
             className="gw-custom-row__arrow"
             icon={_custom ? chevronUp : chevronDown}
-            aria-hidden
+            aria-hidden="true"
           />
         </GaragePress>
       </div>

@@ -14,7 +14,7 @@ export function WizardEmpty({
   return (
     <div className="gw-empty" data-testid="garage-step-empty">
       <span className="gw-empty__disc">
-        <IonIcon icon={icon} aria-hidden />
+        <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="gw-empty__title">{title}</span>
       <span className="gw-empty__line">

@@ -14,6 +14,8 @@ export type WzPressableProps = {
   readonly pressedScale?: number;
   readonly className?: string;
   readonly label?: string | undefined;
+  /** Set on one choice among several: it is a radio button, checked or not. */
+  readonly checked?: boolean | undefined;
 };
 
 export function WzPressable({
@@ -23,16 +25,30 @@ export function WzPressable({
   pressedScale = 0.97,
   className,
   label,
+  checked,
 }: WzPressableProps) {
   const reduced = useReducedMotion();
   const [pressed, setPressed] = useState(false);
   const classes = ["wz-pressable", className].filter(Boolean).join(" ");
   if (onTap === undefined || !enabled)
-    return <div className={classes}>{children}</div>;
+    return checked === undefined ? (
+      <div className={classes}>{children}</div>
+    ) : (
+      <div
+        className={classes}
+        role="radio"
+        aria-checked={checked}
+        aria-disabled="true"
+        aria-label={label}
+      >
+        {children}
+      </div>
+    );
   const release = () => setPressed(false);
   return (
     <div
-      role="button"
+      role={checked === undefined ? "button" : "radio"}
+      aria-checked={checked}
       tabIndex={0}
       aria-label={label}
       className={`${classes} wz-pressable--live${pressed ? " wz-pressable--pressed" : ""}`}

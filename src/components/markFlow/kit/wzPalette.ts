@@ -19,6 +19,8 @@ const ROLES = {
   textSecondary: { light: 0xff3c3c46, dark: 0xffc8c8d2 },
   textMuted: { light: 0xff6b6b76, dark: 0xffa2a2ae },
   hairline: { light: 0x1f000000, dark: 0x1fffffff },
+  /** The red hue darkened to 4.5:1 under white text (a problem's tile). */
+  dangerFill: { light: 0xffe12c32, dark: 0xffed0008 },
 } as const satisfies Record<string, WzColor>;
 
 /** The step views' signal hues; a tile's tint is its hue at 14 % (light) or 18 % (dark). */

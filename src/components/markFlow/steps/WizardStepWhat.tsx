@@ -280,7 +280,7 @@ function answerTiles(
     controller.branchChosen &&
     controller.branch !== "claim" &&
     controller.branch === branch;
-  const red = palette.hue("red");
+  const red = palette.color("dangerFill");
   if (!controller.reviewsOn) {
     const charging = controller.chargingTile;
     const queue = controller.queueTile;

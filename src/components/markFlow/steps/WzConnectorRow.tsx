@@ -57,12 +57,16 @@ export function WzConnectorRow({
 }) {
   const palette = Palette.of();
   return (
-    <WzPressable onTap={onTap} label={`${row.label}, ${row.sub}`}>
+    <WzPressable
+      onTap={onTap}
+      label={`${row.label}, ${row.sub}`}
+      checked={row.selected}
+    >
       <div
         className="wz-conn-row"
         data-testid={`wz-conn-row-${row.option.stId ?? row.option.connectorId}`}
         data-divider={divider}
-        aria-selected={row.selected}
+        data-selected={row.selected}
         style={{
           minHeight,
           borderBottom: divider

@@ -107,11 +107,12 @@ function ConnTile({
       className="wz-conn-tile-press"
       onTap={onTap}
       label={`${row.label}, ${row.sub}`}
+      checked={row.selected}
     >
       <div
         className="wz-conn-tile"
         data-testid={connTileKey(row)}
-        aria-selected={row.selected}
+        data-selected={row.selected}
         style={{
           ...tileLook(palette, row.selected),
           opacity: row.off ? 0.5 : 1,
@@ -245,7 +246,13 @@ export const WzConnectorTiles = observer(function WzConnectorTiles({
           {label}
         </span>
       ) : null}
-      <div className="wz-conn-tiles__grid">{tiles}</div>
+      <div
+        className="wz-conn-tiles__grid"
+        role={picker ? undefined : "radiogroup"}
+        aria-label={picker ? undefined : "Коннектор"}
+      >
+        {tiles}
+      </div>
     </div>
   );
 });

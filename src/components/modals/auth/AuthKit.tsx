@@ -28,7 +28,11 @@ export function AuthCircleButton({
       style={{ width: size, height: size }}
       onClick={onTap}
     >
-      <IonIcon icon={icon} style={{ fontSize: size * 0.55 }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={icon}
+        style={{ fontSize: size * 0.55 }}
+      />
     </button>
   );
 }
@@ -122,7 +126,7 @@ export function AuthFieldShell({
 }) {
   return (
     <label className="a-field">
-      <IonIcon icon={icon} className="a-field__icon" aria-hidden />
+      <IonIcon icon={icon} className="a-field__icon" aria-hidden="true" />
       {children}
       {trailing}
     </label>

@@ -51,9 +51,13 @@ const onDone =
 function ContextIcon({ controller }: StepProps) {
   const context = controller.args.authContext;
   return (
-    <span className="a-context-tile" aria-hidden>
+    <span className="a-context-tile" aria-hidden="true">
       {context === undefined ? (
-        <IonIcon icon={person} className="a-context-tile__person" />
+        <IonIcon
+          aria-hidden="true"
+          icon={person}
+          className="a-context-tile__person"
+        />
       ) : (
         AUTH_CONTEXT_REASONS[context][0]
       )}
@@ -170,7 +174,7 @@ export const CodeStep = observer(function CodeStep({ controller }: StepProps) {
             className="a-paste-chip"
             onClick={() => void c.pasteCode()}
           >
-            <IonIcon icon={clipboardOutline} aria-hidden />
+            <IonIcon icon={clipboardOutline} aria-hidden="true" />
             Вставить
           </button>
         </div>
@@ -272,7 +276,10 @@ export const PasswordStep = observer(function PasswordStep({
               c.toggleObscurePassword();
             }}
           >
-            <IonIcon icon={c.obscurePassword ? eyeOutline : eyeOffOutline} />
+            <IonIcon
+              aria-hidden="true"
+              icon={c.obscurePassword ? eyeOutline : eyeOffOutline}
+            />
           </button>
         }
       >
@@ -366,7 +373,13 @@ const CarTile = observer(function CarTile({
   const spec = defaultSpec(car);
   const image = carImage(car);
   const connectors = step.connectors(car);
-  const icon = <IonIcon icon={carOutline} className="a-car-tile__icon" />;
+  const icon = (
+    <IonIcon
+      aria-hidden="true"
+      icon={carOutline}
+      className="a-car-tile__icon"
+    />
+  );
   return (
     <button
       type="button"
@@ -427,8 +440,8 @@ export const CarStep = observer(function CarStep({ controller }: StepProps) {
     <div className="a-step" data-testid="auth-step-car">
       <AuthTitleBlock
         icon={
-          <span className="a-check-circle" aria-hidden>
-            <IonIcon icon={checkmark} />
+          <span className="a-check-circle" aria-hidden="true">
+            <IonIcon aria-hidden="true" icon={checkmark} />
           </span>
         }
         title="Аккаунт создан"
@@ -457,7 +470,7 @@ export const CarStep = observer(function CarStep({ controller }: StepProps) {
         className="a-find-model"
         onClick={() => step.findMyModel()}
       >
-        <IonIcon icon={search} aria-hidden />
+        <IonIcon icon={search} aria-hidden="true" />
         Найти свою модель
       </button>
       <button

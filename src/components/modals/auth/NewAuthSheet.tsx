@@ -59,7 +59,11 @@ const OtherWays = observer(function OtherWays({
       <h3 className="a-other-ways__title">Другие способы входа</h3>
       <button type="button" className="a-social-row" onClick={onGoogle}>
         {logoFailed ? (
-          <IonIcon icon={globeOutline} className="a-social-row__logo" />
+          <IonIcon
+            aria-hidden="true"
+            icon={globeOutline}
+            className="a-social-row__logo"
+          />
         ) : (
           <img
             className="a-social-row__logo"

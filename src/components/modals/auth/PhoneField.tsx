@@ -56,7 +56,7 @@ export const PhoneField = observer(function PhoneField({
       >
         <span>{c.phoneCountry.flag}</span>
         <span>{c.phoneCountry.dialCode}</span>
-        <IonIcon icon={chevronDown} aria-hidden />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       <input
         className="a-field__input"

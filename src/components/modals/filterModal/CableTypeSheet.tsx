@@ -39,7 +39,9 @@ export const CableTypeSheet = observer(function CableTypeSheet({
                 onClick={() => onPick(type.id)}
               >
                 <span>{type.name}</span>
-                {type.id === typeId ? <IonIcon icon={checkmark} /> : null}
+                {type.id === typeId ? (
+                  <IonIcon aria-hidden="true" icon={checkmark} />
+                ) : null}
               </button>
             </li>
           ))}

@@ -72,7 +72,7 @@ function ConnectorTile({
         }}
         onKeyDown={tapKeys(() => sheet.toggleConnector(connector, !chosen))}
       >
-        {chosen ? <IonIcon icon={checkmark} /> : null}
+        {chosen ? <IonIcon aria-hidden="true" icon={checkmark} /> : null}
       </span>
     </div>
   );
@@ -93,7 +93,7 @@ function CategorySection({
           className="filter-sheet__category-badge"
           style={{ background: view.color }}
         >
-          <IonIcon icon={flash} />
+          <IonIcon aria-hidden="true" icon={flash} />
         </span>
         <span className="filter-sheet__category-title">
           {view.title}
@@ -135,7 +135,7 @@ function LockedBanner({ sheet }: SheetProps) {
   return (
     <div className="filter-sheet__banner filter-sheet__banner--locked">
       <div className="filter-sheet__banner-line">
-        <IonIcon icon={informationCircleOutline} />
+        <IonIcon aria-hidden="true" icon={informationCircleOutline} />
         <span>
           Подобраны автоматически для «
           {sheet.vehicleView.car?.carWithGenerationName ?? ""}»
@@ -145,7 +145,7 @@ function LockedBanner({ sheet }: SheetProps) {
         <div className="filter-sheet__pills">
           {names.map((name, index) => (
             <span key={`${index}:${name}`} className="filter-sheet__pill">
-              <IonIcon icon={lockClosedOutline} />
+              <IonIcon aria-hidden="true" icon={lockClosedOutline} />
               {name}
             </span>
           ))}
@@ -195,7 +195,7 @@ export const ConnectorsCard = observer(function ConnectorsCard({
           {sheet.hasConnectorSelection ? null : (
             <div className="filter-sheet__banner filter-sheet__banner--empty">
               <div className="filter-sheet__banner-line">
-                <IonIcon icon={alertCircleOutline} />
+                <IonIcon aria-hidden="true" icon={alertCircleOutline} />
                 <span>Ни один коннектор не выбран — фильтр не применить</span>
               </div>
             </div>

@@ -88,7 +88,7 @@ const BottomBar = observer(function BottomBar({ sheet }: Props) {
                 )
               }
             >
-              <IonIcon icon={bookmarkOutline} />
+              <IonIcon aria-hidden="true" icon={bookmarkOutline} />
               <span className="filter-sheet__ellipsis">В избранное</span>
             </button>
           ) : null}

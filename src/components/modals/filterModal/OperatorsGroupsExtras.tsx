@@ -76,7 +76,7 @@ export const OperatorsCard = observer(function OperatorsCard({
       onKeyDown={tapKeys(open)}
     >
       <span className="filter-sheet__operators-icon">
-        <IonIcon icon={businessOutline} />
+        <IonIcon aria-hidden="true" icon={businessOutline} />
       </span>
       <span className="filter-sheet__vehicle-text">
         <span className="filter-sheet__vehicle-title">
@@ -88,7 +88,11 @@ export const OperatorsCard = observer(function OperatorsCard({
         </span>
       </span>
       {view.stack === null ? null : <CompanyAvatarStack stack={view.stack} />}
-      <IonIcon icon={chevronForward} className="filter-sheet__chevron" />
+      <IonIcon
+        aria-hidden="true"
+        icon={chevronForward}
+        className="filter-sheet__chevron"
+      />
     </section>
   );
 });

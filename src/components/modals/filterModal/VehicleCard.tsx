@@ -25,6 +25,7 @@ function CarFallback({ car }: { readonly car: Specification | null }) {
     );
   return (
     <IonIcon
+      aria-hidden="true"
       icon={carSportOutline}
       className="filter-sheet__car-icon"
       style={{
@@ -73,7 +74,11 @@ export const VehicleCard = observer(function VehicleCard({
         <span className="filter-sheet__vehicle-subtitle">{subtitle}</span>
       </span>
       {car === null ? (
-        <IonIcon icon={chevronForward} className="filter-sheet__chevron" />
+        <IonIcon
+          aria-hidden="true"
+          icon={chevronForward}
+          className="filter-sheet__chevron"
+        />
       ) : (
         <FCircleBtn
           icon={close}

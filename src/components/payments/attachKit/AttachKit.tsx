@@ -64,11 +64,11 @@ export function AttachHeader({
       <div className="attach-header__bar">
         {backMode ? (
           <HeaderButton label="Назад" width={44} onTap={onBack}>
-            <IonIcon icon={arrowBack} aria-hidden />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </HeaderButton>
         ) : (
           <HeaderButton label="Закрыть" width={44} onTap={onExit}>
-            <IonIcon icon={close} aria-hidden />
+            <IonIcon icon={close} aria-hidden="true" />
           </HeaderButton>
         )}
         <span className="attach-header__title">Добавление способа оплаты</span>
@@ -237,7 +237,7 @@ export function AttachSbpIcon() {
 export function AttachCardGlyph({ scale = 1 }: { readonly scale?: number }) {
   const k = scale;
   return (
-    <svg width={28 * k} height={21 * k} viewBox="0 0 28 21" aria-hidden>
+    <svg width={28 * k} height={21 * k} viewBox="0 0 28 21" aria-hidden="true">
       <rect
         x={1}
         y={1}
@@ -283,7 +283,7 @@ export function AttachSearchField({
 }) {
   return (
     <label className="attach-search">
-      <IonIcon icon={search} aria-hidden />
+      <IonIcon icon={search} aria-hidden="true" />
       <input
         ref={inputRef}
         type="search"
@@ -300,7 +300,7 @@ export function AttachSearchField({
           aria-label="Очистить"
           onClick={() => onChange("")}
         >
-          <IonIcon icon={closeCircle} aria-hidden />
+          <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
     </label>
@@ -339,7 +339,7 @@ export function AttachBankRow({
       />
       <span className="attach-bank__name">{name}</span>
       <span className={classes("attach-check", selected && "attach-check--on")}>
-        {selected ? <IonIcon icon={checkmark} aria-hidden /> : null}
+        {selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
       </span>
     </button>
   );
@@ -395,7 +395,7 @@ export function AttachNote({
   return (
     <div className="attach-note" style={{ color: ink, background: tint }}>
       <div className="attach-note__row">
-        {icon === null ? null : <IonIcon icon={icon} aria-hidden />}
+        {icon === null ? null : <IonIcon icon={icon} aria-hidden="true" />}
         <span>{text}</span>
       </div>
       {actionLabel === null ? null : (
@@ -492,7 +492,7 @@ export function AttachChecklist({
               item.active && "attach-mark--active",
             )}
           >
-            {item.done ? <IonIcon icon={checkmark} aria-hidden /> : null}
+            {item.done ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
           </span>
           {item.text}
         </li>
@@ -519,7 +519,7 @@ export function AttachErrorBadge({
 export function AttachSuccessMark() {
   return (
     <span className="attach-success">
-      <IonIcon icon={checkmark} aria-hidden />
+      <IonIcon icon={checkmark} aria-hidden="true" />
     </span>
   );
 }

@@ -56,7 +56,7 @@ export const ReviewCardActions = observer(function ReviewCardActions({
             aria-label="Добавить реакцию"
             onClick={onAdd}
           >
-            <IonIcon icon={heartOutline} />
+            <IonIcon aria-hidden="true" icon={heartOutline} />
             <span className="rc-chip__count">+</span>
           </button>
         ) : null}

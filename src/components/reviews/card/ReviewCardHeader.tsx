@@ -52,7 +52,7 @@ export function ReviewCardHeader({ facts, onUserClick, onOpenDetails }: Props) {
           </span>
           {checked ? (
             <span className="rc-head__check" data-testid="review-check">
-              <IonIcon icon={checkmark} />
+              <IonIcon aria-hidden="true" icon={checkmark} />
             </span>
           ) : null}
           {auto ? (
@@ -75,7 +75,7 @@ export function ReviewCardHeader({ facts, onUserClick, onOpenDetails }: Props) {
       {mark.stars !== null && mark.stars > 0 ? (
         <span className="rc-head__stars" data-testid="review-stars">
           {starsLabel(mark.stars)}
-          <IonIcon icon={star} />
+          <IonIcon aria-hidden="true" icon={star} />
         </span>
       ) : null}
     </div>

@@ -49,7 +49,7 @@ export function ReviewCardReplies({
           onClick={onToggle}
         >
           {expanded ? "Скрыть ответы" : `Показать ответы · ${replies.length}`}
-          <IonIcon icon={chevronDown} />
+          <IonIcon aria-hidden="true" icon={chevronDown} />
         </button>
       ) : null}
       {expanded || !several ? (

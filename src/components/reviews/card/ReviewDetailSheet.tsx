@@ -67,7 +67,9 @@ function ModelPicture({ url }: { readonly url: string }) {
     <div className="rc-detail__picture">
       {state === "shown" ? null : (
         <div className="rc-detail__picture-block">
-          {state === "failed" ? <IonIcon icon={carSportOutline} /> : null}
+          {state === "failed" ? (
+            <IonIcon aria-hidden="true" icon={carSportOutline} />
+          ) : null}
         </div>
       )}
       {state === "failed" ? null : (
@@ -115,7 +117,7 @@ export function ReviewDetailSheet({
           aria-label="Закрыть"
           onClick={onClose}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       <div className="rc-detail__body">
@@ -127,13 +129,13 @@ export function ReviewDetailSheet({
             onClick={onStation}
           >
             <span className="rc-detail__place-icon">
-              <IonIcon icon={locationOutline} />
+              <IonIcon aria-hidden="true" icon={locationOutline} />
             </span>
             <span className="rc-detail__place-text">
               <span className="rc-detail__place-name">{stationName}</span>
               <span className="rc-detail__place-id">ID {mark.addressId}</span>
             </span>
-            <IonIcon icon={chevronForward} />
+            <IonIcon aria-hidden="true" icon={chevronForward} />
           </button>
         )}
         {figures === null ? null : (
@@ -166,13 +168,13 @@ export function ReviewDetailSheet({
                   onGarage();
                 }}
               >
-                <IonIcon icon={colorPaletteOutline} />
+                <IonIcon aria-hidden="true" icon={colorPaletteOutline} />
                 <span>
                   {own
                     ? "Настроить вид машины в гараже"
                     : "Свою машину тоже можно настроить"}
                 </span>
-                <IonIcon icon={chevronForward} />
+                <IonIcon aria-hidden="true" icon={chevronForward} />
               </button>
             ) : null}
           </Section>

@@ -51,7 +51,7 @@ export function FilterNoticeBlock({
       <IonIcon
         icon={funnelOutline}
         style={{ color: V2Accents.blue.toCss() }}
-        aria-hidden
+        aria-hidden="true"
       />
       <span className="v2-row-card__text">
         <span
@@ -65,7 +65,7 @@ export function FilterNoticeBlock({
       <IonIcon
         icon={chevronForward}
         style={{ color: palette.textMuted.toCss() }}
-        aria-hidden
+        aria-hidden="true"
       />
     </button>
   );
@@ -102,7 +102,11 @@ function RowCard({
       data-testid={testId}
       onClick={onTap}
     >
-      <IonIcon icon={icon} style={{ color: iconColor.toCss() }} aria-hidden />
+      <IonIcon
+        icon={icon}
+        style={{ color: iconColor.toCss() }}
+        aria-hidden="true"
+      />
       <span
         className={textClass}
         style={{ color: palette.textPrimary.toCss() }}
@@ -112,7 +116,7 @@ function RowCard({
       <IonIcon
         icon={chevronForward}
         style={{ color: palette.textMuted.toCss() }}
-        aria-hidden
+        aria-hidden="true"
       />
       {children}
     </button>

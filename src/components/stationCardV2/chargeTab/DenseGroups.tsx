@@ -81,7 +81,7 @@ const DenseLastCharge = observer(function DenseLastCharge({
             : palette.textMuted.toCss(),
         }}
       >
-        <IonIcon icon={fact.mine ? checkmark : flash} aria-hidden />
+        <IonIcon icon={fact.mine ? checkmark : flash} aria-hidden="true" />
       </span>
       <span className="v2-dense__fact-text">
         <span
@@ -244,7 +244,7 @@ const DenseGroup = observer(function DenseGroup({
               open ? "v2-dense__arrow v2-dense__arrow--open" : "v2-dense__arrow"
             }
             style={{ color: palette.textMuted.toCss() }}
-            aria-hidden
+            aria-hidden="true"
           />
         </span>
       </button>

@@ -19,7 +19,7 @@ function ManufacturerImage({ url }: { readonly url: string }) {
   return (
     <span className="v2-maker__image">
       {failed ? (
-        <IonIcon icon={flash} aria-hidden />
+        <IonIcon icon={flash} aria-hidden="true" />
       ) : (
         <img
           src={url}
@@ -92,7 +92,11 @@ export const GroupManufacturerChip = observer(function GroupManufacturerChip({
       extra={
         single ? (
           <p className="v2-maker__single">
-            <IonIcon icon={people} style={{ color: V2Accents.red.toCss() }} />{" "}
+            <IonIcon
+              aria-hidden="true"
+              icon={people}
+              style={{ color: V2Accents.red.toCss() }}
+            />{" "}
             станция не поддерживает одновременную зарядку двух электромобилей на
             коннекторах типа "DC" (постоянного тока).
           </p>

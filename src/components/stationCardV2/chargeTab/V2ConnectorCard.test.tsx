@@ -349,8 +349,13 @@ describe("the busy strips", () => {
   it("shows nothing for marks of another plug type", () => {
     renderCard(owner(CHARGING), { marks: [mark({ connector_id: 4 })] });
     expect(screen.queryByTestId("charging_strip")).toBeNull();
+    // The card's own button aside.
     expect(
-      buttons().filter((b) => b !== "" && !b?.includes("Зарядка")),
+      screen
+        .queryAllByRole("button")
+        .filter((b) => b.dataset.testid !== "v2cc-open")
+        .map((b) => b.textContent)
+        .filter((b) => b !== "" && !b?.includes("Зарядка")),
     ).toEqual([]);
   });
 
@@ -395,6 +400,20 @@ describe("the busy strips", () => {
     );
     expect(fill.style.width).toBe("2%");
     expect(screen.getByTestId("charging_strip_percent").textContent).toBe("0%");
+  });
+});
+
+describe("the card's button", () => {
+  it("holds no other button, and opens the connector from the keyboard", () => {
+    const props = renderCard(owner(CHARGING), {
+      marks: [waiting(2, 5, userJson({ id: 77, username: "marina_ev" }))],
+    });
+    const all = screen.getAllByRole("button");
+    expect(all.length).toBeGreaterThan(1);
+    for (const button of all)
+      expect(button.parentElement?.closest("[role=button], button")).toBeNull();
+    fireEvent.keyDown(screen.getByTestId("v2cc-open"), { key: "Enter" });
+    expect(props.onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -70,17 +70,14 @@ export const V2ConnectorCard = observer(function V2ConnectorCard(
     return index === 0 ? colors.textPrimary.toCss() : muted;
   };
   const card = (
+    // The whole card takes a finger's tap; to a screen reader and the keyboard its name is the
+    // button, beside the tariffs' and the strips' own buttons rather than around them.
     <div
-      role="button"
-      tabIndex={0}
       className="v2cc-card"
       style={{ borderColor: colors.line.toCss() }}
       data-testid="v2-connector-card"
       data-key={connectorCardKey(owner, connector)}
       onClick={() => props.onTap(station, connector)}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") props.onTap(station, connector);
-      }}
     >
       <div className="v2cc-header">
         <PlugPlate
@@ -93,7 +90,18 @@ export const V2ConnectorCard = observer(function V2ConnectorCard(
           plateColor={colors.plate.toCss()}
           plugColor={colors.textPrimary.toCss()}
         />
-        <div className="v2cc-header__texts">
+        <div
+          className="v2cc-header__texts"
+          role="button"
+          tabIndex={0}
+          data-testid="v2cc-open"
+          onKeyDown={(event) => {
+            if (event.key === "Enter" || event.key === " ") {
+              event.preventDefault();
+              props.onTap(station, connector);
+            }
+          }}
+        >
           <div className="v2cc-header__title">
             <span
               className="v2cc-line v2cc-header__name"

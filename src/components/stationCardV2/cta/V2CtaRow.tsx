@@ -148,7 +148,7 @@ const RouteButton = observer(function RouteButton({
         route.toggleAddressGeo(address.asDirectionInput);
       }}
     >
-      <IonIcon icon={added ? removeCircle : addCircle} aria-hidden />
+      <IonIcon icon={added ? removeCircle : addCircle} aria-hidden="true" />
       <span className="v2-cta__route-label">
         {added ? "Убрать" : "Добавить в маршрут"}
       </span>
@@ -195,7 +195,7 @@ export const V2CtaRow = observer(function V2CtaRow({
           {spinning ? (
             <PlatformLoading radius={9} color={look.foreground.toCss()} />
           ) : (
-            <IonIcon icon={look.icon} aria-hidden />
+            <IonIcon icon={look.icon} aria-hidden="true" />
           )}
           <span className="v2-cta__label">
             {preflightInProgress ? "Проверяем…" : look.label}
@@ -216,7 +216,7 @@ export const V2CtaRow = observer(function V2CtaRow({
           data-testid="v2-cta-operator"
           onClick={onOperatorApp}
         >
-          <IonIcon icon={storefrontOutline} aria-hidden />
+          <IonIcon icon={storefrontOutline} aria-hidden="true" />
           {link}
         </button>
       )}

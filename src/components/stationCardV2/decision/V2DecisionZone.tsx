@@ -188,7 +188,7 @@ const FavoriteButton = observer(function FavoriteButton({
         <IonIcon
           icon={on ? bookmark : bookmarkOutline}
           className={on ? "v2-square__icon--on" : ""}
-          aria-hidden
+          aria-hidden="true"
         />
       )}
     </SquareButton>
@@ -233,7 +233,7 @@ function BadgeRow({
             )
           }
         >
-          <IonIcon icon={lockClosed} aria-hidden />
+          <IonIcon icon={lockClosed} aria-hidden="true" />
         </SquareButton>
       ) : null}
       <span className="v2-badges__gap" />
@@ -241,7 +241,7 @@ function BadgeRow({
         {props.isSharing ? (
           <PlatformLoading radius={7} color="currentColor" />
         ) : (
-          <IonIcon icon={shareSocialOutline} aria-hidden />
+          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
         )}
       </SquareButton>
       <FavoriteButton address={address} onTap={props.onFavorite} />
@@ -269,7 +269,11 @@ const Uptime = ({
         data-testid="v2-uptime"
         onClick={onTap}
       >
-        {label === "bar" ? <IonIcon icon={barChart} aria-hidden /> : "аптайм "}
+        {label === "bar" ? (
+          <IonIcon icon={barChart} aria-hidden="true" />
+        ) : (
+          "аптайм "
+        )}
         {`${percent}%`}
       </button>
     </>
@@ -295,7 +299,7 @@ const DemandChip = observer(function DemandChip({
         data-testid="v2-demand"
         onClick={onTap}
       >
-        <IonIcon icon={live ? eye : statsChart} aria-hidden />
+        <IonIcon icon={live ? eye : statsChart} aria-hidden="true" />
         {live ? String(viewers.liveViewers) : "Спрос"}
       </button>
     </>
@@ -322,7 +326,7 @@ const OperatorRatingChip = observer(function OperatorRatingChip({
         <span className="v2-op-chip__title">{group.title}</span>
       ) : (
         <>
-          <IonIcon icon={star} className="v2-star" aria-hidden />
+          <IonIcon icon={star} className="v2-star" aria-hidden="true" />
           <span className="v2-op-chip__average">
             {commaAverage(rating.average)}
           </span>
@@ -363,7 +367,7 @@ const RatingLine = observer(function RatingLine({
         data-testid="v2-reviews"
         onClick={props.onReviews}
       >
-        <IonIcon icon={star} className="v2-star" aria-hidden />
+        <IonIcon icon={star} className="v2-star" aria-hidden="true" />
         {rated ? (
           <>
             <b className="v2-rating__average">{stat.toBeautyAverage}</b>
@@ -415,6 +419,8 @@ function HeaderRow({
         <div
           className="v2-header__title"
           data-testid="v2-title"
+          role="heading"
+          aria-level={1}
           {...titlePress}
         >
           <ExpandableText text={title} />

@@ -110,7 +110,9 @@ function InfoRow({
 function ManufacturerPicture({ url }: { readonly url: string | null }) {
   const [failed, setFailed] = useState(false);
   if (url === null || failed)
-    return <IonIcon icon={flash} className="v2-info-muted" aria-hidden />;
+    return (
+      <IonIcon icon={flash} className="v2-info-muted" aria-hidden="true" />
+    );
   return (
     <img
       className="v2-info-row__picture"
@@ -135,7 +137,7 @@ const ContactCard = observer(function ContactCard({
       <InfoRow
         key="phone"
         testId="v2-info-phone"
-        icon={<IonIcon icon={call} aria-hidden />}
+        icon={<IonIcon icon={call} aria-hidden="true" />}
         iconColor="#7c5cfc"
         onTap={() => dial(phone)}
       >
@@ -148,7 +150,7 @@ const ContactCard = observer(function ContactCard({
       <InfoRow
         key="url"
         testId="v2-info-url"
-        icon={<IonIcon icon={globeOutline} aria-hidden />}
+        icon={<IonIcon icon={globeOutline} aria-hidden="true" />}
         iconColor="#7c5cfc"
         onTap={() => {
           open(url);
@@ -167,7 +169,7 @@ const ContactCard = observer(function ContactCard({
       <InfoRow
         key="hours"
         testId="v2-info-hours"
-        icon={<IonIcon icon={timeOutline} aria-hidden />}
+        icon={<IonIcon icon={timeOutline} aria-hidden="true" />}
         iconColor="var(--v2-green)"
       >
         <span className="v2-info-green">
@@ -196,7 +198,7 @@ const ContactCard = observer(function ContactCard({
       <InfoRow
         key="maker"
         testId="v2-info-manufacturer"
-        icon={<IonIcon icon={flash} aria-hidden />}
+        icon={<IonIcon icon={flash} aria-hidden="true" />}
         iconColor="#3b82f6"
         onTap={props.onManufacturer}
       >
@@ -291,7 +293,7 @@ const OperatorCard = observer(function OperatorCard({
         </div>
         {rating === null ? null : (
           <span className="v2-info-rating" data-testid="v2-info-rating">
-            <IonIcon icon={star} aria-hidden />
+            <IonIcon icon={star} aria-hidden="true" />
             {`${commaAverage(rating.average)} (${rating.count})`}
           </span>
         )}
@@ -430,7 +432,7 @@ function HotelCard({
       {image === null ? null : (
         <span className="v2-info-hotel__picture">
           {picture === "failed" ? (
-            <IonIcon icon={bed} aria-hidden />
+            <IonIcon icon={bed} aria-hidden="true" />
           ) : (
             <img
               src={image}

@@ -186,7 +186,11 @@ export const V2PlaceMarksFeed = observer(function V2PlaceMarksFeed(
           <span className="v2-pm__provider-title">
             {`Отметки оператора ${group.title}`}
           </span>
-          <IonIcon className="v2-pm__chevron" icon={chevronForward} />
+          <IonIcon
+            aria-hidden="true"
+            className="v2-pm__chevron"
+            icon={chevronForward}
+          />
         </button>
       ))}
       {body}

@@ -52,7 +52,7 @@ export const V2ProviderMarks = observer(function V2ProviderMarks({
   return (
     <>
       <button type="button" className="v2-pm__back" onClick={onBack}>
-        <IonIcon icon={arrowBack} />
+        <IonIcon aria-hidden="true" icon={arrowBack} />
         Назад ко всем отметкам
       </button>
       <div className="v2-pm__provider-head">

@@ -52,7 +52,7 @@ export function PhotoVideoPlayGlyph({
       style={{ width: diameter, height: diameter }}
       aria-hidden="true"
     >
-      <IonIcon icon={play} style={{ fontSize: 26.68 }} />
+      <IonIcon aria-hidden="true" icon={play} style={{ fontSize: 26.68 }} />
     </span>
   );
 }

@@ -81,7 +81,10 @@ const Player = observer(function Player({
               opacity: !controller.isPlaying || controller.isCompleted ? 1 : 0,
             }}
           >
-            <IonIcon icon={controller.isCompleted ? refresh : play} />
+            <IonIcon
+              aria-hidden="true"
+              icon={controller.isCompleted ? refresh : play}
+            />
           </span>
         )}
         <button
@@ -97,6 +100,7 @@ const Player = observer(function Player({
           }}
         >
           <IonIcon
+            aria-hidden="true"
             icon={controller.isMuted ? volumeMuteOutline : volumeHighOutline}
           />
         </button>
@@ -193,7 +197,7 @@ const TelegramFeedVideoScreen = observer(function TelegramFeedVideoScreen({
           close();
         }}
       >
-        <IonIcon icon={arrowBack} />
+        <IonIcon aria-hidden="true" icon={arrowBack} />
       </button>
     </div>
   );

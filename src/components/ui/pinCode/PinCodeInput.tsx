@@ -60,7 +60,7 @@ export function PinCodeInput({
               .join(" ")
               .trim()}
             data-testid="pin-cell"
-            aria-hidden
+            aria-hidden="true"
           >
             {digit === undefined ? (
               isFocused ? (

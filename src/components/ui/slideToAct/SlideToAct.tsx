@@ -96,7 +96,7 @@ export function SlideToAct({ label, state, onSlid, thumb, className }: Props) {
         {state === "loading" ? (
           <PlatformLoading color="#ffffff" radius={9} />
         ) : state === "success" ? (
-          <span className="slide-to-act__check" aria-hidden>
+          <span className="slide-to-act__check" aria-hidden="true">
             ✓
           </span>
         ) : (

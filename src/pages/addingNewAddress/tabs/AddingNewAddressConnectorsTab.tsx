@@ -108,7 +108,7 @@ export const AddingNewAddressConnectorsTab = observer(
               <svg
                 width="0"
                 height="0"
-                aria-hidden
+                aria-hidden="true"
                 className="connectors-tab__filter"
               >
                 <filter id="connectors-tab-blur">
@@ -176,7 +176,7 @@ const StationCard = observer(function StationCard({
           data-testid="station-badge"
           style={{ background: stationColor(station, catalogue) }}
         >
-          <IonIcon icon={flash} />
+          <IonIcon aria-hidden="true" icon={flash} />
         </span>
         <span className="station-card__titles">
           <b className="station-card__title">{`Станция #${number}`}</b>
@@ -190,7 +190,7 @@ const StationCard = observer(function StationCard({
           aria-label="Действия со станцией"
           onClick={onOptions}
         >
-          <IonIcon icon={ellipsisVertical} />
+          <IonIcon aria-hidden="true" icon={ellipsisVertical} />
         </button>
       </div>
       <div className="station-card__divider" />
@@ -246,7 +246,7 @@ const ConnectorRow = observer(function ConnectorRow({
         aria-label="Действия с коннектором"
         onClick={onOptions}
       >
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
     </div>
   );

@@ -127,7 +127,7 @@ export const AddingNewAddressGeoPointTab = observer(
                 className="geo-tab__view"
               />
               <div className="geo-tab__pin" aria-hidden="true">
-                <IonIcon icon={location} />
+                <IonIcon aria-hidden="true" icon={location} />
               </div>
               <div className="geo-tab__zoom">
                 <button
@@ -135,14 +135,14 @@ export const AddingNewAddressGeoPointTab = observer(
                   aria-label="Приблизить"
                   onClick={() => map.provider.zoomIn()}
                 >
-                  <IonIcon icon={add} />
+                  <IonIcon aria-hidden="true" icon={add} />
                 </button>
                 <button
                   type="button"
                   aria-label="Отдалить"
                   onClick={() => map.provider.zoomOut()}
                 >
-                  <IonIcon icon={remove} />
+                  <IonIcon aria-hidden="true" icon={remove} />
                 </button>
               </div>
               <MyLocationButton

@@ -95,7 +95,11 @@ export function AddPhotoTile({
       disabled={picking}
       onClick={onTap}
     >
-      {picking ? <IonSpinner name="crescent" /> : <IonIcon icon={addCircle} />}
+      {picking ? (
+        <IonSpinner name="crescent" />
+      ) : (
+        <IonIcon aria-hidden="true" icon={addCircle} />
+      )}
     </button>
   );
 }

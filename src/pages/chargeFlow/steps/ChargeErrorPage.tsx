@@ -62,7 +62,7 @@ function MiniAction({
 }) {
   return (
     <button type="button" className="flow-mini-action" onClick={onTap}>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
       <span>{label}</span>
     </button>
   );
@@ -114,7 +114,7 @@ export const ChargeErrorPage = observer(function ChargeErrorPage({
           aria-label="Закрыть"
           onClick={onClose}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
         <span className="flow-caption-bar__caption">ОШИБКА</span>
         <span className="flow-caption-bar__slot" />
@@ -128,14 +128,14 @@ export const ChargeErrorPage = observer(function ChargeErrorPage({
             borderColor: `color-mix(in srgb, ${preset.color} 35%, transparent)`,
           }}
         >
-          <IonIcon icon={ICONS[preset.kind]} />
+          <IonIcon aria-hidden="true" icon={ICONS[preset.kind]} />
         </span>
         <h2 className="flow-error__title">{preset.title}</h2>
         <p className="flow-error__text">{preset.text}</p>
         {preset.note === null ? null : (
           <div className="flow-note" data-testid="charge-error-note">
             <span className="flow-note__tile">
-              <IonIcon icon={cashOutline} />
+              <IonIcon aria-hidden="true" icon={cashOutline} />
             </span>
             <span className="flow-note__text">{preset.note}</span>
           </div>
@@ -201,7 +201,8 @@ export const ChargeErrorPage = observer(function ChargeErrorPage({
                 )
               }
             >
-              <IonIcon icon={headsetOutline} />В поддержку с логом
+              <IonIcon aria-hidden="true" icon={headsetOutline} />В поддержку с
+              логом
             </button>
           </div>
         )}

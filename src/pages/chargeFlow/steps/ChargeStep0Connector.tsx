@@ -175,7 +175,7 @@ export const FlowConnectorList = observer(function FlowConnectorList({
     <div className="flow-connector-list">
       {searchable ? (
         <label className="flow-connector-search">
-          <IonIcon icon={search} aria-hidden />
+          <IonIcon icon={search} aria-hidden="true" />
           <input
             value={text}
             placeholder="Номер стойки, коннектора, станции"
@@ -187,7 +187,7 @@ export const FlowConnectorList = observer(function FlowConnectorList({
               aria-label="Очистить"
               onClick={() => setText("")}
             >
-              <IonIcon icon={closeCircle} />
+              <IonIcon aria-hidden="true" icon={closeCircle} />
             </button>
           )}
         </label>
@@ -201,7 +201,7 @@ export const FlowConnectorList = observer(function FlowConnectorList({
         <div key={pair.connector.id} className="flow-connector-list__row">
           {!searching && carCount > 0 && index === 0 ? (
             <h3 className="flow-connector-list__header flow-connector-list__header--car">
-              <IonIcon icon={car} aria-hidden />
+              <IonIcon icon={car} aria-hidden="true" />
               Коннекторы для вашего авто
             </h3>
           ) : null}

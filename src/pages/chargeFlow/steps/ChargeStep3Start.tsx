@@ -43,7 +43,7 @@ export const ChargeStep3Start = observer(function ChargeStep3Start({
           aria-label="Закрыть"
           onClick={onClose}
         >
-          <IonIcon icon={close} />
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
         <span className="flow-caption-bar__caption">ЗАПУСК ЗАРЯДКИ</span>
         <span className="flow-caption-bar__slot" />
@@ -88,10 +88,14 @@ export const ChargeStep3Start = observer(function ChargeStep3Start({
             </svg>
             {progress.done ? (
               <span className="flow-start__badge">
-                <IonIcon icon={checkmark} />
+                <IonIcon aria-hidden="true" icon={checkmark} />
               </span>
             ) : (
-              <IonIcon icon={flash} className="flow-start__bolt" />
+              <IonIcon
+                aria-hidden="true"
+                icon={flash}
+                className="flow-start__bolt"
+              />
             )}
           </span>
           <span className="flow-start__dashes">
@@ -111,7 +115,9 @@ export const ChargeStep3Start = observer(function ChargeStep3Start({
                 data-testid={`charge-start-phase-${i}`}
               >
                 <span className="flow-start__mark">
-                  {state === "passed" ? <IonIcon icon={checkmark} /> : null}
+                  {state === "passed" ? (
+                    <IonIcon aria-hidden="true" icon={checkmark} />
+                  ) : null}
                 </span>
                 <span className="flow-start__label">{phase.label}</span>
                 {state === "passed" ? (

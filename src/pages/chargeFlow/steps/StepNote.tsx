@@ -12,7 +12,7 @@ export function StepNote({
   return (
     <div className="flow-note">
       <span className="flow-note__tile">
-        <IonIcon icon={icon} />
+        <IonIcon aria-hidden="true" icon={icon} />
       </span>
       <span className="flow-note__text">{children}</span>
     </div>

@@ -35,11 +35,11 @@ export function AutoSessionSheet({
           aria-label="Закрыть"
           onClick={close}
         >
-          <IonIcon icon={closeIcon} />
+          <IonIcon aria-hidden="true" icon={closeIcon} />
         </button>
       </div>
       <div className="auto-session__info">
-        <IonIcon icon={informationCircleOutline} />
+        <IonIcon aria-hidden="true" icon={informationCircleOutline} />
         <span>{question.info}</span>
       </div>
       <button
@@ -48,7 +48,7 @@ export function AutoSessionSheet({
         onClick={choose(question.onCharging)}
       >
         <span className="auto-session__badge auto-session__badge--green">
-          <IonIcon icon={flashOutline} />
+          <IonIcon aria-hidden="true" icon={flashOutline} />
         </span>
         <span className="auto-session__texts">
           <span className="auto-session__choice-title">Я заряжаюсь</span>
@@ -56,7 +56,7 @@ export function AutoSessionSheet({
             Взять отметку на себя
           </span>
         </span>
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </button>
       <button
         type="button"
@@ -64,7 +64,7 @@ export function AutoSessionSheet({
         onClick={choose(question.onOwnMark)}
       >
         <span className="auto-session__badge auto-session__badge--blue">
-          <IonIcon icon={pencilOutline} />
+          <IonIcon aria-hidden="true" icon={pencilOutline} />
         </span>
         <span className="auto-session__texts">
           <span className="auto-session__choice-title">
@@ -74,7 +74,7 @@ export function AutoSessionSheet({
             Встать в очередь, сообщить об ошибке или оставить комментарий
           </span>
         </span>
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </button>
     </div>
   );

@@ -34,7 +34,7 @@ function OperatorLogo({ url }: { readonly url: string | null }) {
   return (
     <span className="com-sheet__logo">
       {state === "failed" || url === null ? (
-        <IonIcon icon={businessOutline} />
+        <IonIcon aria-hidden="true" icon={businessOutline} />
       ) : (
         <>
           {state === "loading" ? <PlatformLoading radius={8} /> : null}
@@ -72,14 +72,18 @@ function ContactRow({
       className={`com-sheet__row${subtitle === undefined ? "" : " com-sheet__row--tall"}`}
       onClick={onTap}
     >
-      <IonIcon icon={icon} className="com-sheet__row-icon" />
+      <IonIcon aria-hidden="true" icon={icon} className="com-sheet__row-icon" />
       <span className="com-sheet__row-texts">
         <span className="com-sheet__row-title">{title}</span>
         {subtitle === undefined ? null : (
           <span className="com-sheet__row-subtitle">{subtitle}</span>
         )}
       </span>
-      <IonIcon icon={trailing} className="com-sheet__row-trailing" />
+      <IonIcon
+        aria-hidden="true"
+        icon={trailing}
+        className="com-sheet__row-trailing"
+      />
     </button>
   );
 }
@@ -93,7 +97,7 @@ function InfoRow({
 }) {
   return (
     <div className="com-sheet__info">
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
       <span>{children}</span>
     </div>
   );
@@ -194,7 +198,7 @@ export const ChargeOrMarkSheet = observer(function ChargeOrMarkSheet({
             dialog.openingProfile ? (
               <PlatformLoading radius={8} />
             ) : (
-              <IonIcon icon={chevronForward} />
+              <IonIcon aria-hidden="true" icon={chevronForward} />
             )
           ) : null}
         </button>
@@ -207,7 +211,7 @@ export const ChargeOrMarkSheet = observer(function ChargeOrMarkSheet({
             disabled={dialog.openingProfile}
             onClick={() => void dialog.openOperatorProfile()}
           >
-            <IonIcon icon={storefrontOutline} />
+            <IonIcon aria-hidden="true" icon={storefrontOutline} />
             {dialog.operatorCardLabel}
           </button>
           <p className="com-sheet__caption">
@@ -217,7 +221,7 @@ export const ChargeOrMarkSheet = observer(function ChargeOrMarkSheet({
       ) : null}
       {dialog.noLinkNotice === null ? null : (
         <div className="com-sheet__notice" role="note">
-          <IonIcon icon={alertCircleOutline} />
+          <IonIcon aria-hidden="true" icon={alertCircleOutline} />
           <span>{dialog.noLinkNotice}</span>
         </div>
       )}
@@ -241,7 +245,7 @@ export const ChargeOrMarkSheet = observer(function ChargeOrMarkSheet({
         className={`com-sheet__mark${withCard ? " com-sheet__mark--secondary" : ""}`}
         onClick={() => dialog.leaveMark()}
       >
-        {withCard ? <IonIcon icon={flagOutline} /> : null}
+        {withCard ? <IonIcon aria-hidden="true" icon={flagOutline} /> : null}
         Оставить отметку
       </button>
       <p className="com-sheet__caption">

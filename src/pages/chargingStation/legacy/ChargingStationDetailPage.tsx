@@ -122,7 +122,7 @@ const StatusChip = observer(function StatusChip({
       onClick={clickable ? () => state.tapStatus() : undefined}
     >
       {badge.text}
-      {clickable ? <IonIcon icon={caretForward} aria-hidden /> : null}
+      {clickable ? <IonIcon icon={caretForward} aria-hidden="true" /> : null}
     </button>
   );
 });
@@ -142,7 +142,7 @@ const ShareAndFavorite = observer(function ShareAndFavorite({
         aria-label="Поделиться"
         onClick={() => state.share()}
       >
-        <IonIcon icon={shareOutline} aria-hidden />
+        <IonIcon icon={shareOutline} aria-hidden="true" />
       </button>
       <button
         type="button"
@@ -155,7 +155,10 @@ const ShareAndFavorite = observer(function ShareAndFavorite({
         {state.card.store.isFavoriteChecking ? (
           <PlatformLoading radius={7} color="currentColor" />
         ) : (
-          <IonIcon icon={favorite ? bookmark : bookmarkOutline} aria-hidden />
+          <IonIcon
+            icon={favorite ? bookmark : bookmarkOutline}
+            aria-hidden="true"
+          />
         )}
       </button>
     </>
@@ -345,7 +348,7 @@ const LegacyCard = observer(function LegacyCard({
   const switching = card.switchingPointId !== null;
   return (
     <div className="legacy-card" data-testid="station-card">
-      <div className="lc-inset-probe" ref={insetRef} aria-hidden />
+      <div className="lc-inset-probe" ref={insetRef} aria-hidden="true" />
       <div className="lc-sticky-anchor">
         <StationStickyHeader
           address={card.address}
@@ -381,7 +384,7 @@ const LegacyCard = observer(function LegacyCard({
                 data-testid="card-id-chip"
                 onClick={() => state.copyLocationId()}
               >
-                <IonIcon icon={pricetag} aria-hidden />
+                <IonIcon icon={pricetag} aria-hidden="true" />
                 {card.address.id}
               </button>
             ) : null}

@@ -38,7 +38,10 @@ export const CollapsibleConnectorsWidget = observer(
           onClick={() => setExpanded((was) => !was)}
         >
           {expanded ? "Скрыть" : `Показать еще ${count - SHOWN_COLLAPSED}`}
-          <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden />
+          <IonIcon
+            icon={expanded ? chevronUp : chevronDown}
+            aria-hidden="true"
+          />
         </button>
       </div>
     );

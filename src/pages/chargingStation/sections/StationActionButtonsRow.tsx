@@ -55,7 +55,7 @@ const RouteButton = observer(function RouteButton({
         data-testid="card-action-route"
         onClick={onRoute}
       >
-        <IonIcon icon={car} aria-hidden />
+        <IonIcon icon={car} aria-hidden="true" />
         Маршрут
       </button>
     );
@@ -69,7 +69,7 @@ const RouteButton = observer(function RouteButton({
     >
       <IonIcon
         icon={added ? removeCircleOutline : addCircleOutline}
-        aria-hidden
+        aria-hidden="true"
       />
       {added ? "Убрать" : "Добавить в маршрут"}
     </button>
@@ -102,7 +102,7 @@ export const StationActionButtonsRow = observer(
             {busy ? (
               <PlatformLoading radius={8} color="currentColor" />
             ) : (
-              <IonIcon icon={icon} aria-hidden />
+              <IonIcon icon={icon} aria-hidden="true" />
             )}
             <span className="sc-action__label">
               {busy ? "Проверяем…" : primaryLabel(look, company)}
@@ -117,9 +117,11 @@ export const StationActionButtonsRow = observer(
             data-testid="card-operator-line"
             onClick={linked ? props.onOperator : undefined}
           >
-            <IonIcon icon={flash} aria-hidden />
+            <IonIcon icon={flash} aria-hidden="true" />
             <span className="sc-operator-line__text">{line}</span>
-            {linked ? <IonIcon icon={chevronForward} aria-hidden /> : null}
+            {linked ? (
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            ) : null}
           </button>
         )}
       </div>

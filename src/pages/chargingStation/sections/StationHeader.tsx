@@ -95,9 +95,9 @@ function StatisticsBadge({
       data-testid="statistics-badge"
       onClick={onTap}
     >
-      <IonIcon icon={statsChart} aria-hidden />
+      <IonIcon icon={statsChart} aria-hidden="true" />
       {address.availabilityPercentage}%
-      {caret ? <IonIcon icon={caretForward} aria-hidden /> : null}
+      {caret ? <IonIcon icon={caretForward} aria-hidden="true" /> : null}
     </button>
   );
 }
@@ -118,7 +118,7 @@ function RestrictedBadge({ address }: { readonly address: Address }) {
         )
       }
     >
-      <IonIcon icon={lockClosed} aria-hidden />
+      <IonIcon icon={lockClosed} aria-hidden="true" />
     </button>
   );
 }
@@ -149,13 +149,17 @@ function CopyableLine({
 
 function Stars({ average }: { readonly average: number }) {
   return (
-    <span className="sc-stars" aria-hidden>
+    <span className="sc-stars" aria-hidden="true">
       {starFills(average).map((fill, i) => (
         <span key={i} className="sc-star" data-fill={fill}>
-          <IonIcon icon={starOutline} className="sc-star__outline" />
+          <IonIcon
+            aria-hidden="true"
+            icon={starOutline}
+            className="sc-star__outline"
+          />
           {fill > 0 ? (
             <span className="sc-star__full" style={{ width: `${fill * 100}%` }}>
-              <IonIcon icon={star} />
+              <IonIcon aria-hidden="true" icon={star} />
             </span>
           ) : null}
         </span>
@@ -219,7 +223,11 @@ const HeaderBody = observer(function HeaderBody({
               </>
             ) : (
               <>
-                <IonIcon icon={star} className="sc-rating__amber" aria-hidden />
+                <IonIcon
+                  icon={star}
+                  className="sc-rating__amber"
+                  aria-hidden="true"
+                />
                 <span className="sc-rating__count">Оценить</span>
               </>
             )}
@@ -241,7 +249,7 @@ const HeaderBody = observer(function HeaderBody({
       </div>
       {session === null ? null : (
         <p className="sc-header__last-charge" data-testid="header-last-charge">
-          <IonIcon icon={timeOutline} aria-hidden />
+          <IonIcon icon={timeOutline} aria-hidden="true" />
           {lastChargeText(
             session.date,
             store.activeMarks.length > 0,
@@ -283,7 +291,7 @@ function StatusBadge({
       data-testid="sticky-status"
       onClick={address.isStatusClickable ? actions.onStatus : undefined}
     >
-      <span className="sc-status__dot" aria-hidden />
+      <span className="sc-status__dot" aria-hidden="true" />
       {badge.text}
     </button>
   );
@@ -305,7 +313,7 @@ const StickyLastChargedInfo = observer(function StickyLastChargedInfo({
       className={`sc-sticky__last-charge sc-tone--${lastChargeTone(session.date, at)}`}
       data-testid="sticky-last-charge"
     >
-      <IonIcon icon={timeOutline} aria-hidden />
+      <IonIcon icon={timeOutline} aria-hidden="true" />
       {lastChargeText(session.date, store.activeMarks.length > 0, at, {
         sticky: true,
       })}

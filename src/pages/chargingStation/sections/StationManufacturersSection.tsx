@@ -46,12 +46,12 @@ export const StationManufacturersSection = observer(
         <IonIcon
           icon={documentTextOutline}
           className="sc-equipment__glyph"
-          aria-hidden
+          aria-hidden="true"
         />
         <span className="sc-equipment__text">
           Указать производителя зарядной станции
         </span>
-        <IonIcon icon={chevronForward} aria-hidden />
+        <IonIcon icon={chevronForward} aria-hidden="true" />
         {view.reward === null ? null : (
           <span className="sc-equipment__reward" data-testid="equipment-reward">
             Заполнить +{view.reward}₽

@@ -58,7 +58,7 @@ const StaleBanner = observer(function StaleBanner({
         icon={
           banner.kind === "offline" ? cloudOfflineOutline : syncCircleOutline
         }
-        aria-hidden
+        aria-hidden="true"
       />
       <span>{banner.text}</span>
     </div>

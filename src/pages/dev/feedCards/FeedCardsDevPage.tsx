@@ -114,7 +114,7 @@ const FeedCardsDevPage = observer(function FeedCardsDevPage({
           aria-label="Назад"
           onClick={() => close()}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         {(["posts", "channels"] as const).map((each) => (
           <button

@@ -59,7 +59,7 @@ export function InputsSection() {
         label="Пароль"
         controller={controllers.password}
         keyboardType="visiblePassword"
-        trailingIcon={<IonIcon icon={eyeOutline} aria-hidden />}
+        trailingIcon={<IonIcon icon={eyeOutline} aria-hidden="true" />}
         icon={lockClosedOutline}
       />
       <CustomPlatformInput

@@ -62,7 +62,7 @@ function ActionRowView({
 }) {
   const body = (
     <>
-      <IonIcon className="dev-menu__icon" icon={row.icon} aria-hidden />
+      <IonIcon className="dev-menu__icon" icon={row.icon} aria-hidden="true" />
       <span className="dev-menu__texts">
         <span className="dev-menu__title">{row.title}</span>
         {row.sub !== null && <span className="dev-menu__sub">{row.sub}</span>}
@@ -77,7 +77,7 @@ function ActionRowView({
       <IonIcon
         className="dev-menu__chevron"
         icon={chevronForward}
-        aria-hidden
+        aria-hidden="true"
       />
     </button>
   );
@@ -92,7 +92,7 @@ function SwitchRowView({
 }) {
   return (
     <label className={`dev-menu__row${row.value ? " dev-menu__row--on" : ""}`}>
-      <IonIcon className="dev-menu__icon" icon={row.icon} aria-hidden />
+      <IonIcon className="dev-menu__icon" icon={row.icon} aria-hidden="true" />
       <span className="dev-menu__texts">
         <span className="dev-menu__title">{row.title}</span>
         <span className="dev-menu__sub">{row.sub}</span>
@@ -210,7 +210,7 @@ export const DevMenuSheet = observer(function DevMenuSheet({
 
   return (
     <div className="dev-menu" data-testid="dev-menu">
-      <div className="dev-menu__grab" aria-hidden />
+      <div className="dev-menu__grab" aria-hidden="true" />
       <h2 className="dev-menu__heading">Dev-меню</h2>
       <div className="dev-menu__version">
         {`${top.version} (${top.versionNumber}) · ${top.platform}`}

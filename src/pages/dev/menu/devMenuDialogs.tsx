@@ -89,7 +89,7 @@ function chooseOnSheet<T>(
     >
       {(close) => (
         <div className="dev-menu dev-menu--choices" data-testid={testId}>
-          <div className="dev-menu__grab" aria-hidden />
+          <div className="dev-menu__grab" aria-hidden="true" />
           {title !== undefined && (
             <div className="dev-menu__choices-title">{title}</div>
           )}

@@ -21,7 +21,7 @@ function Glyph({
       strokeWidth="2"
       strokeLinecap="round"
       strokeLinejoin="round"
-      aria-hidden
+      aria-hidden="true"
     >
       {children}
     </svg>

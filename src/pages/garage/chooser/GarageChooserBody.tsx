@@ -66,7 +66,7 @@ export const GarageChooserBody = observer(function GarageChooserBody({
       data-testid="garage-choose-car"
       data-mode={state.mode}
     >
-      {inSheet && <div className="g-chooser__grabber" aria-hidden />}
+      {inSheet && <div className="g-chooser__grabber" aria-hidden="true" />}
       <div className="g-chooser__header">
         {!closeAtEnd && (
           <GarageCircleButton
@@ -143,7 +143,7 @@ const ChooserList = observer(function ChooserList({
             <GarageDashedBorder radius={18}>
               <span className="g-chooser__add-row">
                 <span className="g-chooser__add-disc">
-                  <IonIcon icon={add} aria-hidden />
+                  <IonIcon icon={add} aria-hidden="true" />
                 </span>
                 Добавить электромобиль
               </span>
@@ -207,7 +207,7 @@ const CarCard = observer(function CarCard({
             >
               <IonIcon
                 icon={badge.kind === "picked" ? checkmark : star}
-                aria-hidden
+                aria-hidden="true"
               />
               {badge.text}
             </span>
@@ -230,7 +230,7 @@ const CarCard = observer(function CarCard({
               actions.onMenu(car);
             }}
           >
-            <IonIcon icon={ellipsisHorizontal} aria-hidden />
+            <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
           </button>
         )}
       </div>
@@ -239,7 +239,7 @@ const CarCard = observer(function CarCard({
           <GarageSpecChip key={chip.label} {...chip} />
         ))}
       </div>
-      <div className="g-chooser__divider" aria-hidden />
+      <div className="g-chooser__divider" aria-hidden="true" />
       <div className="g-chooser__tags">
         {tags.map((tag) => (
           <span
@@ -270,7 +270,7 @@ function ChooserEmpty({ onAdd }: { readonly onAdd: () => void }) {
   return (
     <div className="g-chooser__empty" data-testid="garage-chooser-empty">
       <span className="g-chooser__empty-icon">
-        <IonIcon icon={carSportOutline} aria-hidden />
+        <IonIcon icon={carSportOutline} aria-hidden="true" />
       </span>
       <h3 className="g-chooser__empty-title">В гараже пока пусто</h3>
       <p className="g-chooser__muted">
@@ -292,7 +292,7 @@ const CatalogueUnavailable = observer(function CatalogueUnavailable({
       <IonIcon
         icon={cloudOfflineOutline}
         className="g-chooser__cloud"
-        aria-hidden
+        aria-hidden="true"
       />
       <h3 className="g-chooser__empty-title">
         Справочник автомобилей не загрузился

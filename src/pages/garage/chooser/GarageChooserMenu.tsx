@@ -83,7 +83,7 @@ const ChooserMenu = observer(function ChooserMenu({
       style={garagePaletteStyle(palette)}
       data-testid="garage-chooser-menu"
     >
-      <div className="g-carmenu__grabber" aria-hidden />
+      <div className="g-carmenu__grabber" aria-hidden="true" />
       {confirming ? (
         <>
           <h3 className="g-carmenu__confirm-title">
@@ -132,7 +132,7 @@ const ChooserMenu = observer(function ChooserMenu({
               className="g-carmenu__row g-carmenu__row--primary"
               onClick={() => close("primary")}
             >
-              <IonIcon icon={checkmarkCircleOutline} aria-hidden />
+              <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
               Сделать основным
             </button>
           )}
@@ -143,7 +143,7 @@ const ChooserMenu = observer(function ChooserMenu({
               className="g-carmenu__row"
               onClick={() => close(row.action)}
             >
-              <IonIcon icon={row.icon} aria-hidden />
+              <IonIcon icon={row.icon} aria-hidden="true" />
               {row.label}
             </button>
           ))}
@@ -152,7 +152,7 @@ const ChooserMenu = observer(function ChooserMenu({
             className="g-carmenu__row g-carmenu__row--danger"
             onClick={() => setConfirming(true)}
           >
-            <IonIcon icon={trashOutline} aria-hidden />
+            <IonIcon icon={trashOutline} aria-hidden="true" />
             Удалить из гаража
           </button>
           <button

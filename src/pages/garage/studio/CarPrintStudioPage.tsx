@@ -95,7 +95,7 @@ const DoneButton = observer(function DoneButton({ controller }: Props) {
       <IonSpinner
         className="studio-done__spinner"
         name="crescent"
-        aria-hidden
+        aria-hidden="true"
       />
     </GaragePress>
   );

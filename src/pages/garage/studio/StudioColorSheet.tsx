@@ -139,7 +139,7 @@ const ColorSheet = observer(function ColorSheet({
     >
       <div className="studio-colors__veil" onClick={close} />
       <div className="studio-colors__card" style={{ maxHeight }} role="dialog">
-        <span className="studio-colors__handle" aria-hidden />
+        <span className="studio-colors__handle" aria-hidden="true" />
         <div className="studio-colors__head">
           <Title controller={controller} own={own} />
           {own && (
@@ -149,7 +149,7 @@ const ColorSheet = observer(function ColorSheet({
               pressedScale={0.95}
               label="Палитра"
             >
-              <IonIcon icon={chevronBack} aria-hidden />
+              <IonIcon icon={chevronBack} aria-hidden="true" />
               Палитра
             </GaragePress>
           )}

@@ -65,13 +65,13 @@ function PrintTile({
         pressed={selected}
         testId={testId}
       >
-        <span className="studio-tile__clip" aria-hidden>
+        <span className="studio-tile__clip" aria-hidden="true">
           {children}
           <span className="studio-tile__label">{label}</span>
         </span>
         {selected && (
-          <span className="studio-tile__check" aria-hidden>
-            <IonIcon icon={checkmark} />
+          <span className="studio-tile__check" aria-hidden="true">
+            <IonIcon aria-hidden="true" icon={checkmark} />
           </span>
         )}
       </GaragePress>
@@ -91,7 +91,7 @@ function PrintTile({
             );
           }}
         >
-          <IonIcon icon={ellipsisHorizontal} aria-hidden />
+          <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
         </button>
       )}
     </div>
@@ -138,7 +138,7 @@ const Tiles = observer(function Tiles({ controller }: Props) {
         {controller._busy ? (
           <IonSpinner name="crescent" />
         ) : (
-          <IonIcon icon={imageOutline} />
+          <IonIcon aria-hidden="true" icon={imageOutline} />
         )}
       </span>
     </PrintTile>
@@ -152,7 +152,7 @@ const Tiles = observer(function Tiles({ controller }: Props) {
       onTap={() => controller._choose(null)}
     >
       <span className="studio-tile__icon">
-        <IonIcon icon={banOutline} />
+        <IonIcon aria-hidden="true" icon={banOutline} />
       </span>
     </PrintTile>
   );

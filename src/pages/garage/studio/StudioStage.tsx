@@ -73,7 +73,7 @@ const Ghost = observer(function Ghost({ controller }: Props) {
   return (
     <div
       className="studio-ghost"
-      aria-hidden
+      aria-hidden="true"
       style={{
         left: frame.centre.x - width / 2,
         top: frame.centre.y - height / 2,
@@ -133,15 +133,15 @@ const FrameLayer = observer(function FrameLayer({
         state={{ frame, color: garageCss(palette, "accent") }}
         data-testid="studio-frame"
         data-corners={JSON.stringify(frame.corners)}
-        aria-hidden
+        aria-hidden="true"
       />
       <div
         className="studio-handle"
         data-testid="studio-rotate-handle"
         style={{ left: handle.x - 15, top: handle.y - 15 }}
-        aria-hidden
+        aria-hidden="true"
       >
-        <IonIcon icon={reloadOutline} />
+        <IonIcon aria-hidden="true" icon={reloadOutline} />
       </div>
     </>
   );
@@ -228,7 +228,7 @@ const MiniMap = observer(function MiniMap({ controller, palette }: Props) {
               color: garageCss(palette, "accent"),
               shade: `color-mix(in srgb, ${garageCss(palette, "background")} 45%, transparent)`,
             }}
-            aria-hidden
+            aria-hidden="true"
           />
         </>
       )}
@@ -284,7 +284,7 @@ const Hint = observer(function Hint({ controller }: Props) {
       aria-hidden={!visible}
       data-testid="studio-hint"
     >
-      <IonIcon icon={handLeftOutline} aria-hidden />
+      <IonIcon icon={handLeftOutline} aria-hidden="true" />
       <span>{controller.hintText}</span>
     </div>
   );

@@ -40,7 +40,7 @@ function ResetButton({
       inert={onTap === null}
     >
       <GaragePress onTap={onTap} pressedScale={0.85} label={label}>
-        <IonIcon icon={refreshOutline} aria-hidden />
+        <IonIcon icon={refreshOutline} aria-hidden="true" />
       </GaragePress>
     </span>
   );
@@ -100,12 +100,12 @@ const Bar = observer(function Bar({ controller }: Props) {
       <span
         className="studio-dot"
         style={{ background: paint.hex }}
-        aria-hidden
+        aria-hidden="true"
       />
       <span className="studio-tune-bar__text">
         {tuneBarText(controller.known, paint.printRotation, paint.printFade)}
       </span>
-      <IonIcon icon={chevronUp} aria-hidden />
+      <IonIcon icon={chevronUp} aria-hidden="true" />
     </GaragePress>
   );
 });
@@ -125,7 +125,7 @@ const Panel = observer(function Panel({ controller, palette }: Props) {
           pressedScale={0.9}
           label="Свернуть настройку"
         >
-          <IonIcon icon={chevronDown} aria-hidden />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
         </GaragePress>
       </div>
       <GaragePress
@@ -139,10 +139,10 @@ const Panel = observer(function Panel({ controller, palette }: Props) {
         <span
           className="studio-dot studio-dot--big"
           style={{ background: paint.hex }}
-          aria-hidden
+          aria-hidden="true"
         />
         <span className="studio-color-row__name">{name}</span>
-        <IonIcon icon={chevronForward} aria-hidden />
+        <IonIcon icon={chevronForward} aria-hidden="true" />
       </GaragePress>
       <div className="studio-slider-row">
         <span className="studio-slider-row__label">Прозрачность</span>

@@ -257,7 +257,7 @@ const StageTitle = observer(function StageTitle({ controller }: Props) {
       >
         {car === null ? (
           <span className="g-stage-title__row">
-            <IonIcon icon={sparklesOutline} aria-hidden />
+            <IonIcon icon={sparklesOutline} aria-hidden="true" />
             <span className="g-stage-title__name">Новое авто</span>
           </span>
         ) : (
@@ -726,7 +726,7 @@ function EmptyState({
       <IonIcon
         className="g-empty__icon"
         icon={failed ? cloudOfflineOutline : homeOutline}
-        aria-hidden
+        aria-hidden="true"
       />
       <span className="g-empty__title">
         {failed ? "Справочник машин не загрузился" : "В гараже пока пусто"}

@@ -223,7 +223,7 @@ const Header = observer(function Header({
           {`Шаг ${index} из ${count}`}
         </span>
       </div>
-      <div className="garage-wizard__progress" aria-hidden>
+      <div className="garage-wizard__progress" aria-hidden="true">
         {Array.from({ length: count }, (_, segment) => (
           <span
             key={segment}
@@ -309,7 +309,7 @@ function EmptyGarage({
       </div>
       <div className="garage-wizard__empty-body">
         <span className="garage-wizard__empty-icon">
-          <IonIcon icon={carSportOutline} aria-hidden />
+          <IonIcon icon={carSportOutline} aria-hidden="true" />
         </span>
         <span className="garage-wizard__empty-title">В гараже пока пусто</span>
         <span className="garage-wizard__empty-line">

@@ -39,6 +39,7 @@ import {
   type PromotionOpenDeps,
   promotionOpens,
 } from "./homeMenuActions";
+import { menuExtraLabel } from "./menuExtraLabel";
 import {
   buildMenuEntries,
   extraIconColour,
@@ -145,7 +146,7 @@ function ExtraButton({
         HexColor.fromHex(extra.iconHex).toCss(),
         barIcon,
       )}
-      label={extra.id}
+      label={menuExtraLabel(extra.id)}
       onTap={() =>
         startLogged(`${WHERE}:extra`, () => openPromotion(target, deps))
       }
@@ -450,7 +451,7 @@ export const HomeBottomMenu = observer(function HomeBottomMenu({
         showFilterButton={!compact}
         feedBannerAllowed={!landscapeOrCarMode}
       />
-      <div style={{ height: balloonRoom }} aria-hidden />
+      <div style={{ height: balloonRoom }} aria-hidden="true" />
       <div className="home-menu__line">
         <div
           className="home-menu__bar"

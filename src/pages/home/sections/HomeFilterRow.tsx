@@ -115,7 +115,7 @@ const CountryLoadBadge = observer(function CountryLoadBadge() {
   if (loader.loadingId === country.id)
     return (
       <div className="country-badge" data-testid="country-badge">
-        <span className="country-badge__spinner" aria-hidden />
+        <span className="country-badge__spinner" aria-hidden="true" />
         <span className="country-badge__text">{`Загружаем ${country.name}…`}</span>
       </div>
     );
@@ -132,7 +132,11 @@ const CountryLoadBadge = observer(function CountryLoadBadge() {
       onClick={load}
       onKeyDown={tapKeys(load)}
     >
-      <IonIcon icon={cloudDownloadOutline} className="country-badge__icon" />
+      <IonIcon
+        aria-hidden="true"
+        icon={cloudDownloadOutline}
+        className="country-badge__icon"
+      />
       <span className="country-badge__text">{`Загрузить ${country.name}`}</span>
       <button
         type="button"
@@ -144,7 +148,7 @@ const CountryLoadBadge = observer(function CountryLoadBadge() {
           watcher.dismiss(country.id);
         }}
       >
-        <IonIcon icon={closeIcon} />
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
     </div>
   );
@@ -196,6 +200,7 @@ function PictureOr({
   if (url === null || url === "" || failed === url)
     return (
       <IonIcon
+        aria-hidden="true"
         icon={icon}
         className="chip-hint__icon"
         style={{ color: SearchPalette.of().inkMuted.toCss() }}
@@ -291,6 +296,7 @@ export const HomeFoundPlaceChip = observer(function HomeFoundPlaceChip() {
       onKeyDown={tapKeys(show)}
     >
       <IonIcon
+        aria-hidden="true"
         icon={location}
         className="found-place-chip__pin"
         style={{ color: palette.accent.toCss() }}
@@ -316,7 +322,7 @@ export const HomeFoundPlaceChip = observer(function HomeFoundPlaceChip() {
           service.clear();
         }}
       >
-        <IonIcon icon={closeIcon} />
+        <IonIcon aria-hidden="true" icon={closeIcon} />
       </button>
     </div>
   );

@@ -188,7 +188,7 @@ export const HomeUnityAddresses = observer(function HomeUnityAddresses({
         data-testid="unity-icon"
         data-icon="low_priority"
         viewBox="0 0 24 24"
-        aria-hidden
+        aria-hidden="true"
       >
         <path d={LOW_PRIORITY} fill="currentColor" />
       </svg>

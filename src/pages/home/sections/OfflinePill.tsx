@@ -82,12 +82,20 @@ export function OfflinePill({
         data-testid="offline-pill"
         onClick={onTap}
       >
-        <IonIcon icon={look.icon} className="offline-pill__icon" />
+        <IonIcon
+          aria-hidden="true"
+          icon={look.icon}
+          className="offline-pill__icon"
+        />
         <span className="offline-pill__text">{look.text}</span>
         {online && reconnecting ? (
           <span className="offline-pill__spinner" />
         ) : look.action === null ? (
-          <IonIcon icon={chevronUp} className="offline-pill__chevron" />
+          <IonIcon
+            aria-hidden="true"
+            icon={chevronUp}
+            className="offline-pill__chevron"
+          />
         ) : (
           <span className="offline-pill__action">{look.action}</span>
         )}

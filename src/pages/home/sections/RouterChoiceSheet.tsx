@@ -58,7 +58,7 @@ export async function showRouterChoiceSheet(): Promise<RouterChoice | null> {
                   background: `color-mix(in srgb, ${option.colour} 12%, transparent)`,
                 }}
               >
-                <IonIcon icon={option.icon} />
+                <IonIcon aria-hidden="true" icon={option.icon} />
               </span>
               <span className="router-choice__texts">
                 <span className="router-choice__option-title">
@@ -69,6 +69,7 @@ export async function showRouterChoiceSheet(): Promise<RouterChoice | null> {
                 </span>
               </span>
               <IonIcon
+                aria-hidden="true"
                 icon={chevronForward}
                 className="router-choice__chevron"
               />

@@ -271,6 +271,7 @@ export function ChatPicture({
       )}
       {state === "failed" && (
         <IonIcon
+          aria-hidden="true"
           icon={imageOutline}
           className="chat-picture__broken"
           style={{ color: palette.textMuted }}

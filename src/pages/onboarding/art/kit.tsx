@@ -49,7 +49,7 @@ export function OnbGlow({ palette }: { readonly palette: OnbPalette }) {
   return (
     <div
       className="onb-glow"
-      aria-hidden
+      aria-hidden="true"
       style={{
         background: `radial-gradient(circle closest-side, ${at(palette.accent, 15)} 0%, ${at(palette.accent, 0)} 65%)`,
       }}
@@ -109,7 +109,7 @@ export function Pin({ size, color, badge, style, className }: PinProps) {
       height={pin.height}
       viewBox={`0 0 ${pin.width} ${pin.height}`}
       style={style}
-      aria-hidden
+      aria-hidden="true"
     >
       <polygon
         className="onb-pin__tail"

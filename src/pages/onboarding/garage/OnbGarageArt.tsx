@@ -108,7 +108,11 @@ export const OnbGarageArt = observer(function OnbGarageArt({
               borderColor: css(palette.border),
             }}
           >
-            <IonIcon icon={carSport} style={{ color: css(palette.accent) }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={carSport}
+              style={{ color: css(palette.accent) }}
+            />
           </span>
         </div>
       ) : (

@@ -77,10 +77,10 @@ function AvatarCropPage({ args: file, close }: ScreenProps<File, File>) {
           aria-label="Повернуть"
           onClick={() => setRotation((turn) => (turn + 90) % 360)}
         >
-          <IonIcon icon={syncOutline} />
+          <IonIcon aria-hidden="true" icon={syncOutline} />
         </button>
         <button type="button" aria-label="Сбросить" onClick={reset}>
-          <IonIcon icon={refreshOutline} />
+          <IonIcon aria-hidden="true" icon={refreshOutline} />
         </button>
       </footer>
     </div>

@@ -27,8 +27,6 @@ const WHERE = "pages/profile/avatar/ProfileAvatarEditor";
 
 type SheetChoice = "view" | AvatarSource;
 
-const ignoreTap = () => undefined;
-
 export type ProfileAvatarEditorProps = {
   readonly palette: ProfilePaletteSet;
   readonly size: number;
@@ -101,7 +99,7 @@ export const ProfileAvatarEditor = observer(function ProfileAvatarEditor({
           style={{ width: size, height: size }}
         >
           {/* The stack around takes the tap; the avatar's own would open the picture. */}
-          <UserAvatarUI url={avatarUrl} size={size} onTap={ignoreTap} />
+          <UserAvatarUI url={avatarUrl} size={size} onTap={null} />
         </div>
         {controller.uploading && (
           <div className="avatar-editor__veil" data-testid="avatar-uploading">
@@ -124,7 +122,7 @@ export const ProfileAvatarEditor = observer(function ProfileAvatarEditor({
             fontSize: badge / 2,
           }}
         >
-          <IonIcon icon={camera} />
+          <IonIcon aria-hidden="true" icon={camera} />
         </span>
       </div>
       <button
@@ -136,7 +134,7 @@ export const ProfileAvatarEditor = observer(function ProfileAvatarEditor({
         }}
         onClick={openSheet}
       >
-        <IonIcon icon={cameraOutline} />
+        <IonIcon aria-hidden="true" icon={cameraOutline} />
         Изменить фото
       </button>
     </div>

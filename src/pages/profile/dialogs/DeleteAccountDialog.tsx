@@ -68,7 +68,7 @@ export function DeleteAccountDialog({
               color: palette.danger.toCss(),
             }}
           >
-            <IonIcon icon={warning} />
+            <IonIcon aria-hidden="true" icon={warning} />
           </span>
           <span
             className="profile-dialog__title"

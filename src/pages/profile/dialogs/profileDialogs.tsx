@@ -245,7 +245,7 @@ const NotificationTypes = observer(function NotificationTypes({
             onClick={toggle}
             style={{ color: palette.textPrimary.toCss() }}
           >
-            <IonIcon icon={icon} />
+            <IonIcon aria-hidden="true" icon={icon} />
             <span className="profile-sheet__row-title">{title}</span>
             <PSwitch palette={palette} value={on} onChanged={toggle} />
           </div>

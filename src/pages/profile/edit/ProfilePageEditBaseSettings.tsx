@@ -96,7 +96,7 @@ function InputCard({
             color: look.dark ? "rgba(255,255,255,0.7)" : "rgba(0,0,0,0.87)",
           }}
         >
-          <IonIcon icon={icon} />
+          <IonIcon aria-hidden="true" icon={icon} />
         </span>
         <span style={{ color: look.text }}>{title}</span>
       </div>
@@ -182,7 +182,7 @@ const ProfileEditView = observer(function ProfileEditView({
       >
         <header className="profile-edit__bar" style={{ color: look.text }}>
           <button type="button" aria-label="Назад" onClick={onBack}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
           <h1>Редактирование профиля</h1>
         </header>
@@ -208,6 +208,7 @@ const ProfileEditView = observer(function ProfileEditView({
           >
             <CustomPlatformInput
               label=""
+              accessibleName="Никнейм"
               controller={controller.username}
               helper="Виден всем пользователям, по никнейму можно найти вас в поиске"
               error={controller.fieldError("username")}
@@ -222,6 +223,7 @@ const ProfileEditView = observer(function ProfileEditView({
           >
             <CustomPlatformInput
               label=""
+              accessibleName="Email"
               controller={controller.email}
               keyboardType="email"
               helper="Email видите только вы, он нужен если понадобится восстановить аккаунт"
@@ -244,7 +246,7 @@ const ProfileEditView = observer(function ProfileEditView({
           </InputCard>
           {general !== null && (
             <div className="profile-edit__general" role="alert">
-              <IonIcon icon={alertCircle} />
+              <IonIcon aria-hidden="true" icon={alertCircle} />
               <span>{general}</span>
             </div>
           )}

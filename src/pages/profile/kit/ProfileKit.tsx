@@ -2,7 +2,7 @@ import "./profileKit.css";
 
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useId } from "react";
 
 import { cardShadowCss, type ProfilePaletteSet } from "./profilePalette";
 
@@ -20,6 +20,8 @@ export function PSectionHeader({
   return (
     <div
       className="p-section-header"
+      role="heading"
+      aria-level={2}
       style={{
         color: (danger ? palette.danger : palette.textMuted).toCss(),
         fontSize: 11.5,
@@ -102,6 +104,7 @@ export function PRow({
     : accent
       ? [palette.accentSoft, palette.accent]
       : [palette.surfaceMuted, palette.textSecondary];
+  const titleId = useId();
   const hasSwitch = switchValue !== undefined;
   const tap = hasSwitch || disabled ? undefined : onTap;
   return (
@@ -122,12 +125,13 @@ export function PRow({
           data-testid="p-row-tile"
           style={{ background: tile.toCss(), color: tint.toCss() }}
         >
-          {icon !== undefined && <IonIcon icon={icon} />}
+          {icon !== undefined && <IonIcon icon={icon} aria-hidden="true" />}
         </span>
       )}
       <span className="p-row__text">
         <span
           className="p-row__title"
+          id={titleId}
           style={{
             color: (danger ? palette.danger : palette.textPrimary).toCss(),
           }}
@@ -168,6 +172,7 @@ export function PRow({
         <PSwitch
           palette={palette}
           value={switchValue}
+          labelledBy={titleId}
           {...(disabled || onSwitch === undefined
             ? {}
             : { onChanged: onSwitch })}
@@ -178,6 +183,7 @@ export function PRow({
             className="p-row__chevron"
             data-testid="p-row-chevron"
             icon={chevronForward}
+            aria-hidden="true"
             style={{ color: palette.textMuted.toCss() }}
           />
         )
@@ -189,9 +195,12 @@ export function PRow({
 export function PSwitch({
   palette,
   value,
+  labelledBy,
   onChanged,
 }: Palette & {
   readonly value: boolean;
+  /** The id of the text that names the switch: its row's title. */
+  readonly labelledBy?: string;
   readonly onChanged?: (value: boolean) => void;
 }) {
   return (
@@ -199,6 +208,7 @@ export function PSwitch({
       type="button"
       role="switch"
       aria-checked={value}
+      aria-labelledby={labelledBy}
       className={`p-switch${value ? " p-switch--on" : ""}`}
       style={{
         background: (value ? palette.success : palette.switchOff).toCss(),
@@ -236,7 +246,11 @@ export function PCircleButton({
       }}
       onClick={onTap}
     >
-      {typeof icon === "string" ? <IonIcon icon={icon} /> : icon}
+      {typeof icon === "string" ? (
+        <IonIcon icon={icon} aria-hidden="true" />
+      ) : (
+        icon
+      )}
     </button>
   );
 }

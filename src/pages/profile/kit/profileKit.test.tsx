@@ -76,6 +76,38 @@ describe("PRow", () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it("names each row's switch by its own row's title, and tells its state", () => {
+    render(
+      <PSectionCard palette={light}>
+        {[
+          <PRow
+            key="a"
+            palette={light}
+            title="Показывать пробки"
+            switchValue
+          />,
+          <PRow
+            key="b"
+            palette={light}
+            title="Быстрый маршрут"
+            switchValue={false}
+            onSwitch={vi.fn()}
+          />,
+        ]}
+      </PSectionCard>,
+    );
+    expect(
+      screen
+        .getByRole("switch", { name: "Показывать пробки" })
+        .getAttribute("aria-checked"),
+    ).toBe("true");
+    expect(
+      screen
+        .getByRole("switch", { name: "Быстрый маршрут" })
+        .getAttribute("aria-checked"),
+    ).toBe("false");
+  });
+
   it("taps a plain row and shows its chevron", () => {
     const onTap = vi.fn();
     render(<PRow palette={light} title="Гараж" chevron onTap={onTap} />);
@@ -153,7 +185,10 @@ describe("PSectionCard and PSectionHeader", () => {
 
   it("writes the header in capitals, 11.5 at weight 800, red when it is a danger header", () => {
     render(<PSectionHeader palette={light} title="Мои карты · 1" danger />);
-    const header = screen.getByText("МОИ КАРТЫ · 1");
+    const header = screen.getByRole("heading", {
+      level: 2,
+      name: "МОИ КАРТЫ · 1",
+    });
     expect(header.style.fontSize).toBe("11.5px");
     expect(header.style.fontWeight).toBe("800");
     expect(header.style.color).toBe(getComputedStyleColor(light.danger));

@@ -54,7 +54,8 @@ const DARK = set(
     divider: 0xff2c3a54,
     textPrimary: 0xfff1f5f9,
     textSecondary: 0xff94a3b8,
-    textMuted: 0xff64748b,
+    // The slate's hue, lightened to 4.5:1 on the cards.
+    textMuted: 0xff8291a5,
     switchOff: 0xff3a4a66,
     danger: 0xfff16a6e,
     dangerSoft: 0x29e5484d,
@@ -77,7 +78,8 @@ const LIGHT = set(
     divider: 0xffe5eaf1,
     textPrimary: 0xff0f172a,
     textSecondary: 0xff526079,
-    textMuted: 0xff94a3b8,
+    // The slate's hue, darkened to 4.5:1 on the page.
+    textMuted: 0xff607491,
     switchOff: 0xffd7dee8,
     danger: 0xffdc3d42,
     dangerSoft: 0x14e5484d,

@@ -33,6 +33,7 @@ export function BankLogo({
     >
       {state !== "shown" && (
         <IonIcon
+          aria-hidden="true"
           icon={cardIcon}
           style={{ fontSize: size / 2, color: palette.textMuted.toCss() }}
         />

@@ -48,6 +48,7 @@ function SheetAction({
     >
       {icon !== undefined && (
         <IonIcon
+          aria-hidden="true"
           icon={icon}
           className="pm-action__icon"
           style={{ color: iconColor ?? palette.textMuted.toCss() }}

@@ -104,7 +104,7 @@ function MethodTile({
         className="pm-tile__more"
         style={{ background: palette.surfaceMuted.toCss() }}
       >
-        <IonIcon icon={ellipsisHorizontal} />
+        <IonIcon aria-hidden="true" icon={ellipsisHorizontal} />
       </span>
     </button>
   );
@@ -120,7 +120,7 @@ function EmptyMethods({ palette }: { readonly palette: ProfilePaletteSet }) {
           color: palette.successStrong.toCss(),
         }}
       >
-        <IonIcon icon={cardIcon} />
+        <IonIcon aria-hidden="true" icon={cardIcon} />
       </span>
       <h2 className="pm-empty__heading">Отсутствуют способы оплаты</h2>
       <p
@@ -204,7 +204,7 @@ const PaymentMethodsView = observer(function PaymentMethodsView({
             }}
             onClick={runAddFlow}
           >
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </button>
         </header>
         <MethodsBody palette={palette} />

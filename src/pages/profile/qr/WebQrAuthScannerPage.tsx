@@ -89,7 +89,7 @@ const WebQrAuthView = observer(function WebQrAuthView({
     <div className="qr-page" data-testid="qr-page">
       <header className="qr-page__bar">
         <button type="button" aria-label="Назад" onClick={onBack}>
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
         <h1>QR-вход на сайт</h1>
       </header>
@@ -116,7 +116,7 @@ const WebQrAuthView = observer(function WebQrAuthView({
         {controller.error !== null && (
           <div className="qr-page__error-scrim">
             <div className="qr-page__error" role="alert">
-              <IonIcon icon={alertCircle} />
+              <IonIcon aria-hidden="true" icon={alertCircle} />
               <h2>Не удалось подтвердить QR-вход</h2>
               <p data-testid="qr-error">{controller.error}</p>
               <button

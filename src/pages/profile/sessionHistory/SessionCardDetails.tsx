@@ -85,7 +85,10 @@ function RowValue({ row }: { readonly row: BreakdownRow }) {
     case "extra":
       return (
         <span className="hist-row__value hist-row__value--green">
-          <IonIcon icon={row.kind === "refund" ? arrowDown : arrowUp} />
+          <IonIcon
+            aria-hidden="true"
+            icon={row.kind === "refund" ? arrowDown : arrowUp}
+          />
           {row.value}
         </span>
       );
@@ -112,7 +115,7 @@ function Row({ row }: { readonly row: BreakdownRow }) {
       className={`hist-row__label${row.kind === "total" ? " hist-row__label--total" : ""}${row.url !== null ? " hist-row__label--link" : ""}`}
     >
       {row.label}
-      {row.url !== null && <IonIcon icon={openOutline} />}
+      {row.url !== null && <IonIcon aria-hidden="true" icon={openOutline} />}
     </span>
   );
   if (row.url === null)
@@ -166,7 +169,7 @@ const PayMethod = observer(function PayMethod({
         <span className="hist-method__badge hist-method__badge--sbp">СБП</span>
       ) : (
         <span className="hist-method__badge hist-method__badge--card">
-          <IonIcon icon={cardIcon} />
+          <IonIcon aria-hidden="true" icon={cardIcon} />
         </span>
       )}
       <div className="hist-method__text">
@@ -198,7 +201,11 @@ function OutcomeBanner({
         background: `color-mix(in srgb, ${color} var(--hist-tint-opacity), transparent)`,
       }}
     >
-      <IonIcon icon={informationCircleOutline} style={{ color }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={informationCircleOutline}
+        style={{ color }}
+      />
       <div className="hist-banner__text">
         {title !== "" && (
           <span className="hist-banner__title" style={{ color }}>
@@ -224,7 +231,7 @@ function Action({
 }) {
   return (
     <button type="button" className="hist-action" onClick={onTap}>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
       {label}
     </button>
   );
@@ -291,12 +298,12 @@ export function SessionCardDetails({
           className="hist-receipts"
           onClick={() => void card.openReceipts()}
         >
-          <IonIcon icon={receiptOutline} />
+          <IonIcon aria-hidden="true" icon={receiptOutline} />
           <span className="hist-receipts__text">
             Показать чеки на сумму{" "}
             {fmtMoney(chargedSum(item), item.price.currency)}
           </span>
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       )}
       {item.outcomeBlocks.map((block, index) => (

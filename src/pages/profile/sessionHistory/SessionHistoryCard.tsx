@@ -74,7 +74,7 @@ function DebtBlock({
   return (
     <div className="hist-card__block hist-card__block--debt">
       <div className="hist-card__block-title">
-        <IonIcon icon={warningOutline} />
+        <IonIcon aria-hidden="true" icon={warningOutline} />
         Оплата не прошла
       </div>
       <p className="hist-card__block-text">
@@ -164,7 +164,7 @@ export const SessionHistoryCard = observer(function SessionHistoryCard({
         <AmountRow item={item} state={state} />
         {refund !== null && (
           <span className="hist-card__refund">
-            <IonIcon icon={arrowDown} />
+            <IonIcon aria-hidden="true" icon={arrowDown} />
             Вернули остаток холда {fmtMoney(refund, item.price.currency)}
           </span>
         )}
@@ -173,9 +173,14 @@ export const SessionHistoryCard = observer(function SessionHistoryCard({
         )}
         {state === "processing" && <ProcessingBlock item={item} />}
         <div className="hist-card__station">
-          <IonIcon icon={locationOutline} className="hist-card__place" />
+          <IonIcon
+            aria-hidden="true"
+            icon={locationOutline}
+            className="hist-card__place"
+          />
           <span className="hist-card__station-text">{stationText(item)}</span>
           <IonIcon
+            aria-hidden="true"
             icon={chevronDown}
             className={`hist-card__chevron${card.expanded ? " hist-card__chevron--open" : ""}`}
           />

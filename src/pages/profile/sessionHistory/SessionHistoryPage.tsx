@@ -32,7 +32,7 @@ function EmptyHistory() {
         <span className="hist-empty__ring hist-empty__ring--first" />
         <span className="hist-empty__ring hist-empty__ring--second" />
         <span className="hist-empty__bolt">
-          <IonIcon icon={flash} />
+          <IonIcon aria-hidden="true" icon={flash} />
         </span>
       </div>
       <p className="hist-empty__title">У Вас пока нет зарядных сессий</p>
@@ -134,7 +134,7 @@ const SessionHistoryView = observer(function SessionHistoryView({
             aria-label="Назад"
             onClick={() => close()}
           >
-            <IonIcon icon={chevronBack} />
+            <IonIcon aria-hidden="true" icon={chevronBack} />
           </button>
           <h1 className="hist-page__title">История зарядных сессий</h1>
         </header>

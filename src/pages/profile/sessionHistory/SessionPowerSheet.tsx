@@ -77,7 +77,7 @@ const SessionPowerSheet = observer(function SessionPowerSheet({
         />
       ) : (
         <div className="hist-power__empty">
-          <IonIcon icon={barChartOutline} />
+          <IonIcon aria-hidden="true" icon={barChartOutline} />
           <span>{state.message}</span>
         </div>
       )}

@@ -313,7 +313,10 @@ const CarPickerCard = observer(function CarPickerCard({
         <b className="ev-car-name">{vehicleTitle(spec)}</b>
       </span>
       <span className="ev-car-action">
-        <IonIcon icon={spec === null ? addCircle : swapHorizontal} />
+        <IonIcon
+          aria-hidden="true"
+          icon={spec === null ? addCircle : swapHorizontal}
+        />
       </span>
     </button>
   );

@@ -82,7 +82,7 @@ export const SearchCompaniesView = observer(function SearchCompaniesView({
         >
           <IonIcon
             icon={close}
-            aria-hidden
+            aria-hidden="true"
             style={{ fontSize: 20, color: palette.ink.toCss() }}
           />
         </button>

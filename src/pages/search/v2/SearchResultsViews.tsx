@@ -135,7 +135,7 @@ function CardButton({
     >
       <IonIcon
         icon={icon}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: 20, color: palette.accentInk.toCss(), flex: "none" }}
       />
       <span className="search-card__text">
@@ -156,7 +156,7 @@ function CardButton({
       </span>
       <IonIcon
         icon={chevronForward}
-        aria-hidden
+        aria-hidden="true"
         style={{ color: palette.inkMuted.toCss(), flex: "none" }}
       />
     </button>
@@ -219,7 +219,7 @@ const Section = observer(function Section({
                 </TrailingLink>
               ) : section.sortSwitch ? (
                 <TrailingLink sheet={sheet} onTap={toggle}>
-                  <IonIcon icon={swapVertical} aria-hidden />
+                  <IonIcon icon={swapVertical} aria-hidden="true" />
                   <span style={{ fontSize: 12 }}>
                     {store.sort === "distance" ? "Ближайшие" : "По совпадению"}
                   </span>
@@ -277,7 +277,7 @@ const Section = observer(function Section({
               }}
             >
               {showMoreText(section.hidden)}
-              <IonIcon icon={chevronDown} aria-hidden />
+              <IonIcon icon={chevronDown} aria-hidden="true" />
             </button>
           ) : null}
         </>
@@ -412,7 +412,7 @@ function EmptyHead({
       >
         <IonIcon
           icon={icon}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: 34, color: palette.inkMuted.toCss() }}
         />
       </span>

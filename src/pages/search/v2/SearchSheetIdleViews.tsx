@@ -87,7 +87,7 @@ function circle(
     >
       <IonIcon
         icon={icon}
-        aria-hidden
+        aria-hidden="true"
         style={{
           fontSize: size * 0.36,
           color: (warn ? palette.warn : palette.inkMuted).toCss(),
@@ -197,7 +197,7 @@ export const OfflineView = observer(function OfflineView({ sheet }: Props) {
       >
         <IonIcon
           icon={cloudOfflineOutline}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: 20, color: palette.warn.toCss(), flex: "none" }}
         />
         <span>
@@ -286,7 +286,7 @@ export const AddStationCard = observer(function AddStationCard({
       >
         <IonIcon
           icon={add}
-          aria-hidden
+          aria-hidden="true"
           style={{ fontSize: 20, color: palette.onAccent.toCss() }}
         />
       </span>
@@ -390,7 +390,7 @@ function QuickTile({
         >
           <IonIcon
             icon={icon}
-            aria-hidden
+            aria-hidden="true"
             style={{ fontSize: 17, color: palette.accentInk.toCss() }}
           />
         </span>

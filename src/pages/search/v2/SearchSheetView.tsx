@@ -83,7 +83,7 @@ const SearchField = observer(function SearchField({ sheet }: Props) {
     >
       <IonIcon
         icon={search}
-        aria-hidden
+        aria-hidden="true"
         style={{ fontSize: 17, color: palette.inkMuted.toCss(), flex: "none" }}
       />
       <form
@@ -125,7 +125,7 @@ const SearchField = observer(function SearchField({ sheet }: Props) {
         >
           <IonIcon
             icon={close}
-            aria-hidden
+            aria-hidden="true"
             style={{ fontSize: 14, color: palette.ink2.toCss() }}
           />
         </button>
@@ -147,7 +147,7 @@ const DescrBar = observer(function DescrBar({ sheet }: Props) {
         color: palette.accentInk.toCss(),
       }}
     >
-      <IonIcon icon={documentTextOutline} aria-hidden />
+      <IonIcon icon={documentTextOutline} aria-hidden="true" />
       <span className="search-descr-bar__text">
         {store.offline
           ? "Тексты — когда вернётся сеть"
@@ -159,7 +159,7 @@ const DescrBar = observer(function DescrBar({ sheet }: Props) {
         aria-label="Только названия"
         onClick={() => namesOnly(sheet)}
       >
-        <IonIcon icon={close} aria-hidden />
+        <IonIcon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

@@ -387,7 +387,10 @@ const VideoChrome = observer(function VideoChrome({
           aria-label={page.muted ? "Включить звук" : "Выключить звук"}
           onClick={() => page.toggleMute()}
         >
-          <IonIcon icon={page.muted ? volumeMute : volumeHigh} />
+          <IonIcon
+            aria-hidden="true"
+            icon={page.muted ? volumeMute : volumeHigh}
+          />
         </button>
       </div>
     </>

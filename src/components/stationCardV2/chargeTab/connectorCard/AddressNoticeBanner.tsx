@@ -62,6 +62,7 @@ export function AddressNoticeBanner({ notice, colors }: Props) {
         style={{ background: accent.withOpacity(0.16).toCss() }}
       >
         <IonIcon
+          aria-hidden="true"
           icon={ICONS[notice.iconData]}
           style={{ color: accent.toCss() }}
         />
@@ -84,6 +85,7 @@ export function AddressNoticeBanner({ notice, colors }: Props) {
       </span>
       {url !== null && (
         <IonIcon
+          aria-hidden="true"
           className="v2cc-notice__chevron"
           icon={chevronForward}
           style={{ color: accent.toCss() }}

@@ -77,7 +77,7 @@ export const BusyStrips = observer(function BusyStrips(props: Props) {
             props.onClaimSession(claim);
           }}
         >
-          <IonIcon icon={flash} />
+          <IonIcon aria-hidden="true" icon={flash} />
           Это я заряжаюсь
         </button>
       )}
@@ -92,6 +92,7 @@ export const BusyStrips = observer(function BusyStrips(props: Props) {
           }}
         >
           <IonIcon
+            aria-hidden="true"
             icon={owner.store.isRunnable ? documentTextOutline : timeOutline}
           />
           {owner.store.isRunnable ? "Оставить отметку" : "Встать в очередь"}

@@ -76,7 +76,7 @@ export const LastChargeStrip = observer(function LastChargeStrip({
           color: fact.mine ? green : muted,
         }}
       >
-        <IonIcon icon={fact.mine ? checkmark : flash} />
+        <IonIcon aria-hidden="true" icon={fact.mine ? checkmark : flash} />
       </span>
       <span className="v2cc-last__texts">
         <span

@@ -69,7 +69,11 @@ function QueueAction({
         onTap();
       }}
     >
-      <IonIcon icon={icon} style={{ color: color.toCss() }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={icon}
+        style={{ color: color.toCss() }}
+      />
     </button>
   );
 }
@@ -89,7 +93,7 @@ export function QueueTimeline({ waiting, owner, colors, ...callbacks }: Props) {
       data-testid="v2cc-queue"
     >
       <div className="v2cc-queue__header" style={{ color: BLUE.toCss() }}>
-        <IonIcon icon={timeOutline} />
+        <IonIcon aria-hidden="true" icon={timeOutline} />
         <span>{`Очередь · ${waiting.length}`}</span>
       </div>
       {sorted.map((mark, index) => {

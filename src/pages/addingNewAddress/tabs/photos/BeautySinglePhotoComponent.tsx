@@ -129,7 +129,7 @@ export const BeautySinglePhotoComponent = observer(
           <span className="photo-tile__primary">Основное</span>
         )}
         <span className="photo-tile__edit" aria-hidden="true">
-          <IonIcon icon={pencil} />
+          <IonIcon aria-hidden="true" icon={pencil} />
         </span>
       </button>
     );

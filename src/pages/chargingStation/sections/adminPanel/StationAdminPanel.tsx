@@ -201,7 +201,7 @@ export const StationAdminPanel = observer(function StationAdminPanel({
         <IonIcon
           icon={shieldCheckmark}
           className="admin-panel__shield"
-          aria-hidden
+          aria-hidden="true"
         />
         <span className="admin-panel__title">Админ-панель</span>
         <span className="admin-panel__integration">
@@ -212,7 +212,7 @@ export const StationAdminPanel = observer(function StationAdminPanel({
         <IonIcon
           icon={caretDown}
           className={`admin-panel__arrow${open ? " admin-panel__arrow--open" : ""}`}
-          aria-hidden
+          aria-hidden="true"
         />
       </button>
       <div

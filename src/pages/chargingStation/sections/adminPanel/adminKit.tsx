@@ -43,7 +43,11 @@ export function AdminRowView({
         {row.value}
       </span>
       {copyable ? (
-        <IonIcon icon={copyOutline} className="admin-row__copy" aria-hidden />
+        <IonIcon
+          icon={copyOutline}
+          className="admin-row__copy"
+          aria-hidden="true"
+        />
       ) : null}
     </div>
   );

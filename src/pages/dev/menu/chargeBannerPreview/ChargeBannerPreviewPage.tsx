@@ -96,7 +96,7 @@ export const ChargeBannerPreviewPage = observer(
             aria-label="Назад"
             onClick={onBack}
           >
-            <IonIcon icon={arrowBack} aria-hidden />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="banner-preview__title">Баннер зарядки: превью</h1>
           {hidden.size > 0 && (
@@ -159,7 +159,7 @@ export const ChargeBannerPreviewPage = observer(
                 className="banner-preview__copy"
                 onClick={copyJson}
               >
-                <IonIcon icon={copyOutline} aria-hidden />
+                <IonIcon icon={copyOutline} aria-hidden="true" />
                 Скопировать
               </button>
             </div>

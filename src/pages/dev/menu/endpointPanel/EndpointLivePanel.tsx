@@ -56,7 +56,7 @@ const LastRequest = observer(function LastRequest({
     request === null ? GREY : failed(request) ? RED : "var(--dev-menu-ink)";
   return (
     <div className="endpoint-panel__line" data-testid="endpoint-last-request">
-      <IonIcon icon={radioOutline} aria-hidden />
+      <IonIcon icon={radioOutline} aria-hidden="true" />
       <div className="endpoint-panel__texts">
         <span className="endpoint-panel__title" style={{ color }}>
           {request?.label ?? "запросов ещё не было"}

@@ -188,6 +188,7 @@ function SessionPanel({
       <div className="onb-live__head">
         <span className="onb-live__tile" style={{ background: at(phase, 18) }}>
           <IonIcon
+            aria-hidden="true"
             icon={done ? checkmark : flash}
             style={{ color: css(phase) }}
           />

@@ -31,7 +31,7 @@ export function RollingNumber({
               key={place}
               className="onb-roll__char"
               style={{ height: lineHeight }}
-              aria-hidden
+              aria-hidden="true"
             >
               {char}
             </span>
@@ -41,7 +41,7 @@ export function RollingNumber({
             key={place}
             className="onb-roll__window"
             style={{ height: lineHeight }}
-            aria-hidden
+            aria-hidden="true"
           >
             <span
               className="onb-roll__strip"

@@ -75,7 +75,7 @@ export const MapMockPainter = memo(function MapMockPainter({
       width={w}
       height={w}
       viewBox={`0 0 ${w} ${w}`}
-      aria-hidden
+      aria-hidden="true"
     >
       <rect
         x={0.78 * w}

@@ -44,7 +44,7 @@ export function OnbCallout({ palette, text, active }: Props) {
         width={11}
         height={5}
         viewBox="0 0 11 5"
-        aria-hidden
+        aria-hidden="true"
       >
         <polygon points="0,0 11,0 5.5,5" fill={css(palette.card)} />
       </svg>
@@ -70,7 +70,7 @@ function CalloutTimer({
       width={12}
       height={12}
       viewBox="0 0 12 12"
-      aria-hidden
+      aria-hidden="true"
     >
       <circle
         cx={6}

@@ -110,6 +110,7 @@ export function OnbProfileArt({
           >
             {complete && (
               <IonIcon
+                aria-hidden="true"
                 icon={checkmark}
                 className="onb-profile__pill-check"
                 style={{ color: css(palette.accentText) }}
@@ -141,6 +142,7 @@ export function OnbProfileArt({
                 }}
               >
                 <IonIcon
+                  aria-hidden="true"
                   icon={row.icon}
                   className="onb-profile__icon"
                   style={{
@@ -188,6 +190,7 @@ export function OnbProfileArt({
                 }}
               >
                 <IonIcon
+                  aria-hidden="true"
                   icon={checkmark}
                   style={{ color: css(palette.accentText) }}
                 />
@@ -248,6 +251,7 @@ function DemoAvatar({
         style={{ opacity: shown ? 0 : 1 }}
       >
         <IonIcon
+          aria-hidden="true"
           icon={personOutline}
           style={{ color: palette.dark ? "#ffffff" : "rgba(0, 0, 0, 0.87)" }}
         />

@@ -1,0 +1,331 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+
+import { inScheme } from "./atRest";
+import { markersOf, stationsDrawn, tapStation } from "./homeMap";
+import { openProfile } from "./ownProfile";
+import { openHome, preset, signedIn } from "./presets";
+import { expect, resetStandIn, scaled, test } from "./standIn";
+import { openCard } from "./stationCardPage";
+
+// What a screen reader meets on the app's screens, reached as a driver reaches them: axe-core's
+// WCAG 2.1 A and AA rules, in the light and the dark theme of one page. A critical or serious
+// violation fails the screen's test, named by its rule and the element.
+
+// The route planner starts from the driver's own position.
+test.use({
+  permissions: ["geolocation"],
+  geolocation: { latitude: 55.75, longitude: 37.62 },
+});
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+test.describe.configure({ timeout: scaled(150_000) });
+
+const TOKEN = "stand-in-user-token";
+const DRIVER = {
+  ...signedIn(TOKEN),
+  garage_do_not_show: { t: "bool", v: true },
+};
+
+/**
+ * What is left to mend, screen by screen, as the rule and a class of the element: these are
+ * reported, not failed, until they are mended (most are text colours under 4.5:1). Anything
+ * else fails.
+ */
+const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
+  {
+    "home map": [
+      ["nested-interactive", 'div[data-hash="slide-discount"]'],
+      ["nested-interactive", ".promo-slide--full"],
+    ],
+    "search sheet": [
+      ["nested-interactive", 'div[data-hash="slide-discount"]'],
+      ["nested-interactive", ".promo-slide--full"],
+    ],
+    "station card": [
+      ["color-contrast", ".v2-status"],
+      ["color-contrast", ".v2-id-chip"],
+      ["color-contrast", ".v2-best"],
+      ["color-contrast", ".expandable-text"],
+      ["color-contrast", ".v2-rating__count"],
+      ["color-contrast", '[data-testid="v2-uptime"]'],
+      ["color-contrast", ".v2-cta__operator"],
+      ["color-contrast", ".v2c-tab__label"],
+      ["color-contrast", ".v2cc-notice__subtitle"],
+      ["nested-interactive", 'div[data-hash="slide-discount"]'],
+      ["nested-interactive", ".promo-slide--full"],
+      ["scrollable-region-focusable", ".station-avatar__strip"],
+    ],
+    "mark wizard": [
+      ["color-contrast", ".wz-conn-text"],
+      ["label-content-name-mismatch", 'div[aria-label="О локации"]'],
+    ],
+    "reviews page": [
+      ["color-contrast", ".ar-bar__id"],
+      ["color-contrast", ".ar-tabs__tab"],
+      ["color-contrast", ".ar-scope__label"],
+      ["color-contrast", ".ar-tag__count"],
+      ["color-contrast", ".rc-avatar__initials"],
+      ["color-contrast", ".rc-head__stars"],
+      ["color-contrast", '[data-testid="mark-status-label"]'],
+      ["color-contrast", ".rc-panel__facts"],
+      ["color-contrast", ".rc-chip__count"],
+      ["color-contrast", ".rc-reply__badge"],
+    ],
+    garage: [
+      ["color-contrast", ".g-header__sub"],
+      ["color-contrast", ".g-one-line__child"],
+      ["color-contrast", ".g-charge-stats__since"],
+      ["color-contrast", ".g-stats-session__value--fast"],
+      ["label-content-name-mismatch", ".g-info__plate"],
+      ["label-content-name-mismatch", ".g-look"],
+      ["scrollable-region-focusable", ".g-stats-sessions"],
+    ],
+    "colour sheet": [
+      ["color-contrast", ".g-header__sub"],
+      ["label-content-name-mismatch", ".g-info__plate"],
+      ["label-content-name-mismatch", ".g-look"],
+      ["scrollable-region-focusable", ".g-stats-sessions"],
+    ],
+    "route planner": [
+      ["color-contrast", ".alt-pill-line"],
+      ["color-contrast", ".alt-endpoint-soc"],
+      ["color-contrast", ".alt-stop-time"],
+      ["color-contrast", ".rf-primary"],
+      ["color-contrast", ".alt-caption"],
+      ["color-contrast", ".alt-endpoint-label"],
+      ["color-contrast", ".alt-stop-name"],
+      ["color-contrast", ".alt-stop-soc"],
+      ["color-contrast", ".rf-outline"],
+      ["color-contrast", ".alt-leg"],
+      ["color-contrast", ".alt-stop-facts"],
+    ],
+    "own profile": [["color-contrast", ".avatar-editor__button"]],
+    "profile editing": [
+      ["color-contrast", ".avatar-editor__button"],
+      ["color-contrast", ".profile-edit__caption"],
+      ["color-contrast", ".new-ui-button__label"],
+    ],
+    dialogs: [
+      ["color-contrast", ".msg-dialog__time"],
+      ["color-contrast", ".msg-dialog__text"],
+    ],
+    chat: [
+      ["color-contrast", ".chat-meta__time"],
+      ["color-contrast", ".chat-activity__time"],
+      ["color-contrast", ".chat-block-button"],
+      ["color-contrast", ".chat-meta--blocks"],
+    ],
+    "channel feed": [
+      ["color-contrast", ".channel-bar__handle"],
+      ["color-contrast", ".tf-card__handle"],
+      ["color-contrast", ".tf-card__time"],
+      ["color-contrast", ".tf-card__link"],
+      ["color-contrast", ".tf-chip__count"],
+      ["label-content-name-mismatch", ".channel-jump"],
+    ],
+    "station editor": [["scrollable-region-focusable", ".scroll-y"]],
+  };
+
+/** The violations of the screen now shown, in both themes, as "theme rule: element". */
+async function violations(page: Page, screen: string): Promise<string[]> {
+  const found: string[] = [];
+  const known = KNOWN[screen] ?? [];
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await page.screenshot({
+      path: `e2e/screenshots/accessibility-${screen.replaceAll(/[^a-z]+/gu, "-")}-${scheme}.png`,
+    });
+    const { violations: all } = await new AxeBuilder({ page })
+      .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+      .analyze();
+    for (const rule of all) {
+      if (rule.impact !== "critical" && rule.impact !== "serious") continue;
+      for (const node of rule.nodes) {
+        const target = node.target.join(" ");
+        if (known.some(([id, part]) => id === rule.id && target.includes(part)))
+          continue;
+        // A contrast's colours and ratio say how far the text is from the 4.5:1 it needs.
+        const data = node.any[0]?.data as
+          | { fgColor?: string; bgColor?: string; contrastRatio?: number }
+          | undefined;
+        const colours =
+          rule.id === "color-contrast" && data?.fgColor !== undefined
+            ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)`
+            : "";
+        found.push(`${scheme} ${rule.id}: ${target}${colours}`);
+      }
+    }
+  }
+  await inScheme(page, "light");
+  return found;
+}
+
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Soft: each screen of a walk is checked, and the test names all that fail.
+  expect.soft(await violations(page, screen), screen).toEqual([]);
+}
+
+test("the home map and its search sheet", async ({ page }) => {
+  await openHome(page, DRIVER);
+  await stationsDrawn(page);
+  await expect(page.locator(".maplibregl-canvas").first()).toHaveAttribute(
+    "aria-label",
+    "Карта",
+  );
+  await expectAccessible(page, "home map");
+  await page.locator("[data-menu-item='search']").click();
+  await expect(page.getByTestId("search-sheet")).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await expect(
+    page.locator("ion-modal.search-sheet .modal-handle"),
+  ).toHaveAttribute("aria-label", "Изменить высоту окна");
+  await expectAccessible(page, "search sheet");
+});
+
+test("a station's card from its pin", async ({ page, request }) => {
+  await openHome(page, DRIVER);
+  await stationsDrawn(page);
+  const station = (await markersOf(request)).find((m) => m.id === 101)!;
+  await tapStation(page, station);
+  await expect(
+    page.getByTestId("station-card").getByTestId("v2-decision"),
+  ).toBeVisible({ timeout: scaled(20_000) });
+  await expectAccessible(page, "station card");
+});
+
+test("a station's reviews from its card's rating", async ({ page }) => {
+  await preset(page, DRIVER);
+  const { card } = await openCard(page, 101);
+  await card.getByTestId("card-rating").click();
+  const reviews = page.getByTestId("address-reviews-page");
+  await expect(reviews.getByTestId("review-feed-card")).toHaveCount(1, {
+    timeout: scaled(15_000),
+  });
+  await expectAccessible(page, "reviews page");
+});
+
+test("the mark wizard's first step with its connector choice", async ({
+  page,
+}) => {
+  await preset(page, DRIVER);
+  await page.goto("/?open=mark-wizard&address=101&views=1&entry=station");
+  await expect(page.getByTestId("wz-views")).toBeVisible({
+    timeout: scaled(40_000),
+  });
+  await expect(page.getByTestId(/^wz-signal-/).first()).toHaveText(
+    "Не получилось зарядиться",
+  );
+  await expect(
+    page.getByRole("radiogroup", { name: "Коннектор" }).getByRole("radio"),
+  ).toHaveCount(4);
+  await expectAccessible(page, "mark wizard");
+});
+
+test("the garage and its colour sheet", async ({ page }) => {
+  await openHome(page, DRIVER);
+  await page.locator('[data-menu-item="garage"]').click();
+  await expect(page.getByTestId("garage-stage-title")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await expectAccessible(page, "garage");
+  await page.getByTestId("garage-appearance-button").click();
+  const sheet = page.getByTestId("garage-color-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAttribute("aria-modal", "true");
+  await expect(sheet).toBeFocused();
+  await expectAccessible(page, "colour sheet");
+});
+
+test("the route planner's plan and the navigator driving it", async ({
+  page,
+}) => {
+  await openHome(page, DRIVER);
+  const sheet = page.getByTestId("route-flow-sheet");
+  await page.locator('[data-menu-item="routing"]').getByRole("button").click();
+  await page.getByTestId("router-choice-new").click();
+  const inputs = sheet.getByTestId("route-inputs");
+  await expect(inputs.getByTestId("pt_0")).toContainText("Моё местоположение", {
+    timeout: scaled(15_000),
+  });
+  await inputs.getByTestId("pt_1").click();
+  const field = page.getByRole("textbox", { name: "Куда" });
+  await expect(field).toBeFocused({ timeout: scaled(15_000) });
+  await field.pressSequentially("Тверь");
+  await page
+    .getByTestId("address-suggestion")
+    .filter({ hasText: "Тверская область, Россия" })
+    .click();
+  await sheet.getByRole("button", { name: "Построить маршрут" }).click();
+  await expect(sheet.getByTestId("alt-pill")).toHaveCount(3, {
+    timeout: scaled(15_000),
+  });
+  await expectAccessible(page, "route planner");
+  await sheet.getByRole("button", { name: "Маршрут" }).click();
+  await page.getByRole("button", { name: /Через Ampora/ }).click();
+  await expect(page.getByTestId("navigator-overlay")).toBeVisible();
+  await expectAccessible(page, "navigator");
+});
+
+test("the own profile, its editing and the map settings", async ({ page }) => {
+  const profile = await openProfile(page);
+  await expectAccessible(page, "own profile");
+  await profile.getByRole("button", { name: "Редактировать профиль" }).click();
+  const edit = page.getByTestId("profile-edit-page");
+  await expect(edit).toBeVisible({ timeout: scaled(15_000) });
+  await expectAccessible(page, "profile editing");
+  await edit.getByRole("button", { name: "Назад" }).click();
+  await expect(edit).toHaveCount(0);
+  await profile.getByText("Настройки карты").click();
+  await expect(page.getByTestId("map-settings")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expectAccessible(page, "map settings");
+});
+
+test("the dialogs and a chat", async ({ page }) => {
+  await openHome(page, DRIVER);
+  await page.goto("/?open=dialogs");
+  const row = page.getByTestId("dialogs-page").getByTestId("dialog-7001");
+  await expect(row).toBeVisible({ timeout: scaled(20_000) });
+  await expectAccessible(page, "dialogs");
+  await row.click();
+  await expect(page.getByTestId("chat-page")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expectAccessible(page, "chat");
+});
+
+test("a channel of the feed", async ({ page }) => {
+  await openHome(page, {
+    ...DRIVER,
+    uia_zudu_enabled: { t: "bool", v: true },
+    zudu_tabs_showcase_seen_v8: { t: "bool", v: true },
+  });
+  await expect(page.getByTestId("zudu-banner")).toHaveAttribute(
+    "data-expanded",
+    "true",
+    { timeout: scaled(30_000) },
+  );
+  await page.getByTestId("zudu-banner-ticker").click();
+  await page
+    .getByTestId("channel-tile")
+    .filter({ hasText: "Ampora Новости" })
+    .click();
+  await expect(page.getByTestId("telegram-channel-screen")).toHaveAttribute(
+    "data-list-ready",
+    "true",
+    { timeout: scaled(20_000) },
+  );
+  await expectAccessible(page, "channel feed");
+});
+
+test("the station editor", async ({ page }) => {
+  await preset(page, DRIVER);
+  await page.goto("/?open=station-editor&station=101");
+  await expect(page.getByTestId("station-card")).toHaveCount(3, {
+    timeout: scaled(20_000),
+  });
+  await expectAccessible(page, "station editor");
+});
