@@ -13,6 +13,7 @@ import {
 } from "@/services/garage/printGeometry";
 
 import type { PrintPicture, PrintStudioDeps } from "./printStudioDeps";
+import { StudioGestureHint } from "./studioGestureHint";
 import {
   dragGrip,
   type Grip,
@@ -47,11 +48,9 @@ import {
 // The print studio's state: the paint being edited, the grid's tab and compaction, the stage's
 // size, view, zoom and selection, the grips of the fingers, the gesture hint and the tune panel.
 // Views measure and forward events; everything they show is read here. Adding, renaming and
-// deleting the user's own prints is a piece of its own (studioOwnPrints.ts).
+// deleting the user's own prints (studioOwnPrints.ts) and the gesture hint (studioGestureHint.ts)
+// are pieces of their own.
 
-const HINT_DELAY_MS = 600;
-const HINT_SHOW_MS = 4500;
-const HINT_TIMES = 3;
 const VIEW_MS = 260;
 const COMPACT_MS = 240;
 
@@ -95,7 +94,6 @@ export class PrintStudioController {
   _selected = false;
   _compactProgress = 0;
   _stageHeight = 0;
-  _hintVisible = false;
   _box: StageBox | null = null;
   /** Counts the replaced edit views, so the target view follows `_settle`. */
   private editRevision = 0;
@@ -114,7 +112,6 @@ export class PrintStudioController {
   private lastFocal: Point = { x: 0, y: 0 };
   private startScale = 1;
   private startRotation = 0;
-  private hintTimer: ReturnType<typeof setTimeout> | null = null;
   private shown = false;
   private started = false;
   private readonly stops: (() => void)[] = [];
@@ -123,6 +120,7 @@ export class PrintStudioController {
   private stopCompact: (() => void) | null = null;
   private resized = false;
   private readonly ownPrints: StudioOwnPrints;
+  private readonly hint: StudioGestureHint;
 
   constructor(
     readonly specificationId: number,
@@ -137,6 +135,7 @@ export class PrintStudioController {
     this._revealId = opening.print;
     this._fadeStep = fadeStepOf(opening.printFade);
     this._turnStep = turnStepOf(opening.printRotation);
+    this.hint = new StudioGestureHint(deps, () => this.shown);
     this.ownPrints = new StudioOwnPrints(
       {
         specificationId,
@@ -167,7 +166,6 @@ export class PrintStudioController {
       | "lastFocal"
       | "startScale"
       | "startRotation"
-      | "hintTimer"
       | "shown"
       | "started"
       | "stops"
@@ -176,6 +174,7 @@ export class PrintStudioController {
       | "stopCompact"
       | "resized"
       | "ownPrints"
+      | "hint"
       | "close"
       | "deps"
     >(
@@ -201,7 +200,6 @@ export class PrintStudioController {
         lastFocal: false,
         startScale: false,
         startRotation: false,
-        hintTimer: false,
         shown: false,
         started: false,
         stops: false,
@@ -210,6 +208,7 @@ export class PrintStudioController {
         stopCompact: false,
         resized: false,
         ownPrints: false,
+        hint: false,
         close: false,
         deps: false,
       },
@@ -254,8 +253,7 @@ export class PrintStudioController {
   /** The page has gone for good. */
   dispose(): void {
     this.shown = false;
-    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
-    this.hintTimer = null;
+    this.hint.dispose();
     for (const stop of this.stops.splice(0)) stop();
     this.stopView?.();
     this.stopHeight?.();
@@ -944,27 +942,25 @@ export class PrintStudioController {
 
   // ── the gesture hint ──
 
+  get _hintVisible(): boolean {
+    return this.hint.visible;
+  }
+
+  set _hintVisible(visible: boolean) {
+    this.hint.visible = visible;
+  }
+
   _scheduleHint(): void {
     if (this.deps.prints.byId(this._paint.print) === null) return;
-    const count = this.deps.hintCount.read();
-    if (count >= HINT_TIMES) return;
-    this.deps.hintCount.write(count + 1);
-    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
-    this.hintTimer = setTimeout(() => this._showHint(), HINT_DELAY_MS);
+    this.hint.schedule();
   }
 
   _showHint(): void {
-    this.hintTimer = null;
-    if (!this.shown) return;
-    this._hintVisible = true;
-    this.hintTimer = setTimeout(() => this._hideHint(), HINT_SHOW_MS);
+    this.hint.show();
   }
 
   _hideHint(learned = false): void {
-    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
-    this.hintTimer = null;
-    if (learned) this.deps.hintCount.write(HINT_TIMES);
-    if (this._hintVisible && this.shown) this._hintVisible = false;
+    this.hint.hide(learned);
   }
 
   get hintText(): string {
