@@ -34,10 +34,11 @@ import type { PickedPhoto } from "@/platform/imagePicker";
 
 import type { MarkFlowController } from "./markFlowController";
 import { applicationWizardDeps } from "./markWizardBindings";
-import { WizardAnswers } from "./wizardAnswers";
+import { WizardChargeAnswers } from "./wizardChargeAnswers";
 import type { MarkWizardDeps } from "./wizardDeps";
 import { WizardNavigation } from "./wizardNavigation";
 import { WizardOwnMarks } from "./wizardOwnMarks";
+import { WizardReviewAnswers } from "./wizardReviewAnswers";
 import { WizardSending, type WizardSnapshot } from "./wizardSending";
 import { isLiveSignal, isQueueMark } from "./wizardSignalRows";
 import {
@@ -53,7 +54,8 @@ import {
 
 // The step wizard around one mark: what the mark is, the header and its texts, and the pieces it
 // is made of — its steps and the moves between them (wizardNavigation.ts), the answers of each
-// step (wizardAnswers.ts), the sending, the toast after it and leaving (wizardSending.ts), and
+// step (where and how the car charges in wizardChargeAnswers.ts, what the driver says in
+// wizardReviewAnswers.ts), the sending, the toast after it and leaving (wizardSending.ts), and
 // what it does to marks already sent (wizardOwnMarks.ts). The views and the page talk to this
 // class alone. Getters are plain on purpose: they follow the flow, the settings and the station
 // on every read.
@@ -66,7 +68,8 @@ export class MarkWizardController {
   private readonly ownMarks: WizardOwnMarks;
   private readonly sending: WizardSending;
   private readonly navigation: WizardNavigation;
-  private readonly answers: WizardAnswers;
+  private readonly chargeAnswers: WizardChargeAnswers;
+  private readonly reviewAnswers: WizardReviewAnswers;
   private _disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly stopWatching: (() => void)[] = [];
@@ -88,10 +91,16 @@ export class MarkWizardController {
       this.sendError = false;
       this.busyPick = null;
     });
-    this.answers = new WizardAnswers(
+    this.reviewAnswers = new WizardReviewAnswers(
       this,
       this.navigation,
       this.ownMarks,
+      deps,
+    );
+    this.chargeAnswers = new WizardChargeAnswers(
+      this,
+      this.navigation,
+      this.reviewAnswers,
       deps,
     );
     makeObservable<MarkWizardController, "_disposed">(this, {
@@ -214,59 +223,59 @@ export class MarkWizardController {
   }
 
   get busyPick(): MkConnectorOption | null {
-    return this.answers.busyPick;
+    return this.chargeAnswers.busyPick;
   }
 
   set busyPick(value: MkConnectorOption | null) {
-    this.answers.busyPick = value;
+    this.chargeAnswers.busyPick = value;
   }
 
   get _deleteRequested(): boolean {
-    return this.answers._deleteRequested;
+    return this.reviewAnswers._deleteRequested;
   }
 
   set _deleteRequested(value: boolean) {
-    this.answers._deleteRequested = value;
+    this.reviewAnswers._deleteRequested = value;
   }
 
   get _pendingTransition(): WzTransition | null {
-    return this.answers._pendingTransition;
+    return this.chargeAnswers._pendingTransition;
   }
 
   set _pendingTransition(value: WzTransition | null) {
-    this.answers._pendingTransition = value;
+    this.chargeAnswers._pendingTransition = value;
   }
 
   get aboutOpen(): boolean {
-    return this.answers.aboutOpen;
+    return this.chargeAnswers.aboutOpen;
   }
 
   set aboutOpen(value: boolean) {
-    this.answers.aboutOpen = value;
+    this.chargeAnswers.aboutOpen = value;
   }
 
   get moreTagsOpen(): boolean {
-    return this.answers.moreTagsOpen;
+    return this.reviewAnswers.moreTagsOpen;
   }
 
   set moreTagsOpen(value: boolean) {
-    this.answers.moreTagsOpen = value;
+    this.reviewAnswers.moreTagsOpen = value;
   }
 
   get dataMoreOpen(): boolean {
-    return this.answers.dataMoreOpen;
+    return this.chargeAnswers.dataMoreOpen;
   }
 
   set dataMoreOpen(value: boolean) {
-    this.answers.dataMoreOpen = value;
+    this.chargeAnswers.dataMoreOpen = value;
   }
 
   get cameraDenied(): boolean {
-    return this.answers.cameraDenied;
+    return this.reviewAnswers.cameraDenied;
   }
 
   set cameraDenied(value: boolean) {
-    this.answers.cameraDenied = value;
+    this.reviewAnswers.cameraDenied = value;
   }
 
   get sendError(): boolean {
@@ -600,92 +609,92 @@ export class MarkWizardController {
   // ---- the kind of mark
 
   pick(branch: WzBranch): void {
-    this.answers.pick(branch);
+    this.chargeAnswers.pick(branch);
   }
 
   get chargingTile(): boolean {
-    return this.answers.chargingTile;
+    return this.chargeAnswers.chargingTile;
   }
 
   get queueTile(): boolean {
-    return this.answers.queueTile;
+    return this.chargeAnswers.queueTile;
   }
 
   get tileReason(): string | null {
-    return this.answers.tileReason;
+    return this.chargeAnswers.tileReason;
   }
 
   get about(): WzAbout | null {
-    return this.answers.about;
+    return this.chargeAnswers.about;
   }
 
   toggleAbout(): void {
-    this.answers.toggleAbout();
+    this.chargeAnswers.toggleAbout();
   }
 
   // ---- the connector
 
   /** Another driver charges there: a charging mark of someone else on the same connector. */
   _stateOf(option: MkConnectorOption): WzConnState {
-    return this.answers.stateOf(option);
+    return this.chargeAnswers.stateOf(option);
   }
 
   get kRows(): WzConnRow[] {
-    return this.answers.kRows;
+    return this.chargeAnswers.kRows;
   }
 
   get sheetConnRows(): WzConnRow[] {
-    return this.answers.sheetConnRows;
+    return this.chargeAnswers.sheetConnRows;
   }
 
   get kSub(): string | null {
-    return this.answers.kSub;
+    return this.chargeAnswers.kSub;
   }
 
   selectConnector(
     option: MkConnectorOption,
     options: { fromSheet?: boolean } = {},
   ): void {
-    this.answers.selectConnector(option, options);
+    this.chargeAnswers.selectConnector(option, options);
   }
 
   /** The busy connector tapped in the charging branch becomes a queue signal on it. */
   toQueueFromBusy(): void {
-    this.answers.toQueueFromBusy();
+    this.chargeAnswers.toQueueFromBusy();
   }
 
   get otherConnLink(): boolean {
-    return this.answers.otherConnLink;
+    return this.chargeAnswers.otherConnLink;
   }
 
   get bConnRowsTappable(): boolean {
-    return this.answers.bConnRowsTappable;
+    return this.chargeAnswers.bConnRowsTappable;
   }
 
   // ---- the charge data
 
   get dataTitle(): string {
-    return this.answers.dataTitle;
+    return this.chargeAnswers.dataTitle;
   }
 
   get dataSub(): string {
-    return this.answers.dataSub;
+    return this.chargeAnswers.dataSub;
   }
 
   get hasCar(): boolean {
-    return this.answers.hasCar;
+    return this.chargeAnswers.hasCar;
   }
 
   get dataRows(): WzDataRow[] {
-    return this.answers.dataRows;
+    return this.chargeAnswers.dataRows;
   }
 
   get dataMoreRows(): WzDataRow[] {
-    return this.answers.dataMoreRows;
+    return this.chargeAnswers.dataMoreRows;
   }
 
   toggleDataMore(): void {
-    this.answers.toggleDataMore();
+    this.chargeAnswers.toggleDataMore();
   }
 
   /** Only the values given change; these go through even while a send runs. */
@@ -695,92 +704,92 @@ export class MarkWizardController {
     readonly power?: number | null;
     readonly volt?: number;
   }): void {
-    this.answers.setTech(values);
+    this.chargeAnswers.setTech(values);
   }
 
   setSpec(specId: number | null): void {
-    this.answers.setSpec(specId);
+    this.chargeAnswers.setSpec(specId);
   }
 
   // ---- the expected duration
 
   get durIndex(): number {
-    return this.answers.durIndex;
+    return this.chargeAnswers.durIndex;
   }
 
   get durLabels(): string[] {
-    return this.answers.durLabels;
+    return this.chargeAnswers.durLabels;
   }
 
   get durHuman(): string {
-    return this.answers.durHuman;
+    return this.chargeAnswers.durHuman;
   }
 
   human(minutes: number): string {
-    return this.answers.human(minutes);
+    return this.chargeAnswers.human(minutes);
   }
 
   get hint(): string | null {
-    return this.answers.hint;
+    return this.chargeAnswers.hint;
   }
 
   setDurationIndex(index: number): void {
-    this.answers.setDurationIndex(index);
+    this.chargeAnswers.setDurationIndex(index);
   }
 
   setDurationExact(minutes: number): void {
-    this.answers.setDurationExact(minutes);
+    this.chargeAnswers.setDurationExact(minutes);
   }
 
   setDuration(minutes: number): void {
-    this.answers.setDuration(minutes);
+    this.chargeAnswers.setDuration(minutes);
   }
 
   // ---- the queue
 
   get queueIndex(): number {
-    return this.answers.queueIndex;
+    return this.chargeAnswers.queueIndex;
   }
 
   setQueueIndex(index: number): void {
-    this.answers.setQueueIndex(index);
+    this.chargeAnswers.setQueueIndex(index);
   }
 
   get queueLive(): string {
-    return this.answers.queueLive;
+    return this.chargeAnswers.queueLive;
   }
 
   // ---- the own live mark and the claim
 
   get cRows(): WzTransitionRow[] {
-    return this.answers.cRows;
+    return this.chargeAnswers.cRows;
   }
 
   get ownPlaque(): WzPlaque | null {
-    return this.answers.ownPlaque;
+    return this.chargeAnswers.ownPlaque;
   }
 
   get leaveLink(): boolean {
-    return this.answers.leaveLink;
+    return this.chargeAnswers.leaveLink;
   }
 
   transition(transition: WzTransition): void {
-    this.answers.transition(transition);
+    this.chargeAnswers.transition(transition);
   }
 
   /** The `finished` or `leaveQueue` choice the page asks about; once. */
   consumePendingTransition(): WzTransition | null {
-    return this.answers.consumePendingTransition();
+    return this.chargeAnswers.consumePendingTransition();
   }
 
   get claimFact(): string | null {
-    return this.answers.claimFact;
+    return this.chargeAnswers.claimFact;
   }
 
   // ---- stars
 
   setStars(stars: number): void {
-    this.answers.setStars(stars);
+    this.reviewAnswers.setStars(stars);
   }
 
   setPreviousStars(stars: number | null): void {
@@ -790,171 +799,171 @@ export class MarkWizardController {
   }
 
   get starsHint(): string {
-    return this.answers.starsHint;
+    return this.reviewAnswers.starsHint;
   }
 
   get bStarsHint(): string {
-    return this.answers.bStarsHint;
+    return this.reviewAnswers.bStarsHint;
   }
 
   get pastRow(): string | null {
-    return this.answers.pastRow;
+    return this.reviewAnswers.pastRow;
   }
 
   get editLink(): boolean {
-    return this.answers.editLink;
+    return this.reviewAnswers.editLink;
   }
 
   requestDelete(): void {
-    this.answers.requestDelete();
+    this.reviewAnswers.requestDelete();
   }
 
   /** True once after `requestDelete`: the page asks for confirmation then. */
   consumeDeleteRequest(): boolean {
-    return this.answers.consumeDeleteRequest();
+    return this.reviewAnswers.consumeDeleteRequest();
   }
 
   // ---- the problem's reason
 
   get reasonTiles(): WzTagTile[] {
-    return this.answers.reasonTiles;
+    return this.reviewAnswers.reasonTiles;
   }
 
   isReasonOn(id: number): boolean {
-    return this.answers.isReasonOn(id);
+    return this.reviewAnswers.isReasonOn(id);
   }
 
   pickReason(id: number): void {
-    this.answers.pickReason(id);
+    this.reviewAnswers.pickReason(id);
   }
 
   // ---- tags
 
   get tileTags(): WzTagTile[] {
-    return this.answers.tileTags;
+    return this.reviewAnswers.tileTags;
   }
 
   get moreTags(): WzTagTile[] {
-    return this.answers.moreTags;
+    return this.reviewAnswers.moreTags;
   }
 
   toggleMore(): void {
-    this.answers.toggleMore();
+    this.reviewAnswers.toggleMore();
   }
 
   isTagOn(id: number): boolean {
-    return this.answers.isTagOn(id);
+    return this.reviewAnswers.isTagOn(id);
   }
 
   toggleTag(id: number): void {
-    this.answers.toggleTag(id);
+    this.reviewAnswers.toggleTag(id);
   }
 
   get tagsQuestion(): string {
-    return this.answers.tagsQuestion;
+    return this.reviewAnswers.tagsQuestion;
   }
 
   get tagsSubtitle(): string {
-    return this.answers.tagsSubtitle;
+    return this.reviewAnswers.tagsSubtitle;
   }
 
   get tagsNote(): string | null {
-    return this.answers.tagsNote;
+    return this.reviewAnswers.tagsNote;
   }
 
   get positiveTag(): WzTagTile | null {
-    return this.answers.positiveTag;
+    return this.reviewAnswers.positiveTag;
   }
 
   get showTagChip(): boolean {
-    return this.answers.showTagChip;
+    return this.reviewAnswers.showTagChip;
   }
 
   get tagChipOn(): boolean {
-    return this.answers.tagChipOn;
+    return this.reviewAnswers.tagChipOn;
   }
 
   toggleTagChip(): void {
-    this.answers.toggleTagChip();
+    this.reviewAnswers.toggleTagChip();
   }
 
   // ---- the text
 
   get phrases(): readonly string[] {
-    return this.answers.phrases;
+    return this.reviewAnswers.phrases;
   }
 
   phraseOn(phrase: string): boolean {
-    return this.answers.phraseOn(phrase);
+    return this.reviewAnswers.phraseOn(phrase);
   }
 
   togglePhrase(phrase: string): void {
-    this.answers.togglePhrase(phrase);
+    this.reviewAnswers.togglePhrase(phrase);
   }
 
   setText(text: string): void {
-    this.answers.setText(text);
+    this.reviewAnswers.setText(text);
   }
 
   clearAll(): void {
-    this.answers.clearAll();
+    this.reviewAnswers.clearAll();
   }
 
   // ---- photos
 
   get photoTitle(): string {
-    return this.answers.photoTitle;
+    return this.reviewAnswers.photoTitle;
   }
 
   get photoSub(): string {
-    return this.answers.photoSub;
+    return this.reviewAnswers.photoSub;
   }
 
   get existingPhotos(): readonly MarkAttachment[] {
-    return this.answers.existingPhotos;
+    return this.reviewAnswers.existingPhotos;
   }
 
   get photoCount(): number {
-    return this.answers.photoCount;
+    return this.reviewAnswers.photoCount;
   }
 
   get photoSlotsLeft(): number {
-    return this.answers.photoSlotsLeft;
+    return this.reviewAnswers.photoSlotsLeft;
   }
 
   /** The upload state of each picked photo, in the order of `MarkFlowController.photos`. */
   get photoUploadStates(): readonly MkPhotoUploadState[] {
-    return this.answers.photoUploadStates;
+    return this.reviewAnswers.photoUploadStates;
   }
 
   get removedSomePhotos(): boolean {
-    return this.answers.removedSomePhotos;
+    return this.reviewAnswers.removedSomePhotos;
   }
 
   addPhotoFromCamera(): Promise<void> {
-    return this.answers.addPhotoFromCamera();
+    return this.reviewAnswers.addPhotoFromCamera();
   }
 
   addPhotosFromGallery(): Promise<void> {
-    return this.answers.addPhotosFromGallery();
+    return this.reviewAnswers.addPhotosFromGallery();
   }
 
   removePhoto(photo: PickedPhoto): void {
-    this.answers.removePhoto(photo);
+    this.reviewAnswers.removePhoto(photo);
   }
 
   removeExistingPhoto(attachmentId: number): void {
-    this.answers.removeExistingPhoto(attachmentId);
+    this.reviewAnswers.removeExistingPhoto(attachmentId);
   }
 
   // ---- the review as others will see it
 
   get reviewPreview(): WzReviewPreview | null {
-    return this.answers.reviewPreview;
+    return this.reviewAnswers.reviewPreview;
   }
 
   get deletingReview(): boolean {
-    return this.answers.deletingReview;
+    return this.reviewAnswers.deletingReview;
   }
 
   // ---- the bottom bar
