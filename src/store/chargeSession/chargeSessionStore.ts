@@ -8,7 +8,7 @@ import {
   readObject,
   textOf,
 } from "@/helpers/json";
-import { errorText, logger } from "@/helpers/logger";
+import { errorText } from "@/helpers/logger";
 import { maskIdentifier } from "@/helpers/mask";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
@@ -23,11 +23,9 @@ import {
   sessionPowerPoints,
 } from "@/models/charge/chargeMetrics";
 import { ChargePaymentFailure } from "@/models/charge/chargePaymentFailure";
-import {
-  type ChargeCommission,
-  type ChargeQuote,
-  type ChargeSummary,
-  readChargeQuote,
+import type {
+  ChargeCommission,
+  ChargeSummary,
 } from "@/models/charge/chargeQuote";
 import { ChargeRequirements } from "@/models/charge/chargeRequirements";
 import { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
@@ -40,22 +38,16 @@ import {
   StatCell,
   UserSessionHistoryDto,
 } from "@/models/v2/payments/userSessionHistory";
-import { WsMessage } from "@/models/v2/ws/wsMessage";
+import type { WsMessage } from "@/models/v2/ws/wsMessage";
 import { transportFailureOf } from "@/services/api/failureKind";
 import {
   ChargingLiveActivity,
   type LiveActivitySession,
 } from "@/services/liveActivity/chargingLiveActivity";
-import {
-  HISTORY_LIMIT,
-  type PublicationEvent,
-  type RealtimeClient,
-  type RealtimeSubscription,
-  StreamFollower,
-  type SubscriptionOptions,
-  type Unlisten,
-} from "@/services/websockets/realtimeClient";
+import type { Unlisten } from "@/services/websockets/realtimeClient";
 
+import { ChargeChannelSubscription } from "./chargeChannelSubscription";
+import { ChargeCommissionQuote } from "./chargeCommissionQuote";
 import { ChargeInformation } from "./chargeInformation";
 import { ChargePowerHistoryMemo } from "./chargePowerHistoryMemo";
 import { chargeSessionContext } from "./chargeSessionContext";
@@ -72,26 +64,19 @@ export type { SessionStatus } from "./sessionStatus";
 
 // One paid charging session at one station, from the set-up of a charge to its receipt: the
 // chosen connector and amount, the quote, the start and stop requests, the session's realtime
-// channel, the live statistics and the power series. The station record owns it.
+// channel, the live statistics and the power series. The station record owns it. The channel's
+// subscription (chargeChannelSubscription.ts) and the quote (chargeCommissionQuote.ts) are pieces
+// of their own that it composes.
 //
 // A start or stop answer writes the status only while the request's own LOADING stands (for a
 // stop, also a running record that crossed it): the realtime channel may have moved the session
 // on meanwhile, and its news is newer.
 
 const WHERE = "store/chargeSession/chargeSessionStore";
-const COMMISSION_DEBOUNCE_MS = 400;
 const DEFAULT_ACCEPT_SECONDS = 30;
 const FALLBACK_HASH_LENGTH = 20;
 
 export type AmountMode = "kwh" | "money";
-
-const CHANNEL_OPTIONS: SubscriptionOptions = {
-  recoverable: true,
-  positioned: false,
-  joinLeave: false,
-  minResubscribeDelayMs: 150,
-  maxResubscribeDelayMs: 500,
-};
 
 const DESCRIBED_FIELDS = [
   "status",
@@ -190,12 +175,6 @@ export class ChargeSessionStore implements LiveActivitySession {
   sessionNotice: ChargeSessionNotice | null = null;
   paymentFailure: ChargePaymentFailure | null = null;
   paymentCaptured = false;
-  commission: ChargeCommission | null = null;
-  commissionLoading = false;
-  commissionError = false;
-  paymentBreakdown: readonly PaymentBreakdownRow[] = [];
-  payable: PaymentBreakdownRow | null = null;
-  chargeSummary: ChargeSummary | null = null;
   reservationConfirmed = false;
   commandSentConfirmed = false;
   stationAcceptedConfirmed = false;
@@ -217,15 +196,8 @@ export class ChargeSessionStore implements LiveActivitySession {
   finaleRatingHandled = false;
   rememberedAmountMode: AmountMode | null = null;
   rememberedAmountValue: number | null = null;
-  private subscription: RealtimeSubscription | null = null;
-  private subscribedClient: RealtimeClient | null = null;
-  private channelListeners: Unlisten[] = [];
-  private replacedListener: Unlisten | null = null;
-  private streamFollower: StreamFollower | null = null;
-  /** Raised by every (un)subscription, so that an older one still waiting gives way. */
-  private subscribeSeq = 0;
-  private commissionRequestSeq = 0;
-  private commissionDebounce: ReturnType<typeof setTimeout> | null = null;
+  private readonly channel: ChargeChannelSubscription;
+  private readonly quote: ChargeCommissionQuote;
   private acceptedCountdown: ReturnType<typeof setInterval> | null = null;
   /** A start is between its first step and its answer. */
   private startPending = false;
@@ -241,16 +213,35 @@ export class ChargeSessionStore implements LiveActivitySession {
     this.address = address;
     this.ocpiSession = options.ocpiSession ?? null;
     this.useBalance = chargeSessionContext().balanceEnabled();
+    this.channel = new ChargeChannelSubscription({
+      sessionHash: () => this.sessionHash,
+      channelName: () => this.channelName,
+      deliver: (message) => this.onSubscriptionMessage(message),
+      onGap: () => this.loadStatistics(),
+      onJoined: () => {
+        LiveChargeSession.attach(this);
+        if (this.ocpiSession !== null) {
+          this.loadStatistics();
+          this.startSyncLiveActivity();
+        }
+      },
+      logFailure: (operation, error) => this.logFailure(operation, error),
+    });
+    this.quote = new ChargeCommissionQuote(() => ({
+      address_id: this.address.id,
+      ocpi_connector_id: this.selectedConnector?.ocpiConnectorId ?? null,
+      ocpi_evse_id: this.selectedConnector?.ocpiEvseId ?? null,
+      kilowatts: this.selectedKwh,
+      amount: multiplyRoubles(
+        this.selectedStation?.pricePerKwt ?? 0,
+        this.selectedKwh,
+      ),
+      use_balance: this.useBalance,
+    }));
     makeAutoObservable<
       ChargeSessionStore,
-      | "subscription"
-      | "subscribedClient"
-      | "channelListeners"
-      | "replacedListener"
-      | "streamFollower"
-      | "subscribeSeq"
-      | "commissionRequestSeq"
-      | "commissionDebounce"
+      | "channel"
+      | "quote"
       | "acceptedCountdown"
       | "startPending"
       | "statusBeforeStop"
@@ -270,10 +261,6 @@ export class ChargeSessionStore implements LiveActivitySession {
         requirements: observableRef,
         sessionNotice: observableRef,
         paymentFailure: observableRef,
-        commission: observableRef,
-        paymentBreakdown: observableRef,
-        payable: observableRef,
-        chargeSummary: observableRef,
         banner: observableRef,
         sessionHash: false,
         livePowerPoints: false,
@@ -282,15 +269,9 @@ export class ChargeSessionStore implements LiveActivitySession {
         finaleRatingHandled: false,
         rememberedAmountMode: false,
         rememberedAmountValue: false,
-        subscription: false,
-        subscribedClient: false,
-        channelListeners: false,
-        replacedListener: false,
-        streamFollower: false,
-        subscribeSeq: false,
+        channel: false,
+        quote: false,
         syncLiveActivity: false,
-        commissionRequestSeq: false,
-        commissionDebounce: false,
         acceptedCountdown: false,
         startPending: false,
         statusBeforeStop: false,
@@ -368,110 +349,18 @@ export class ChargeSessionStore implements LiveActivitySession {
   }
 
   /**
-   * Joins the session's channel on the shared realtime client: a subscription of another
-   * session's channel that this store held is left first, and one of this channel that the
-   * client holds is removed (and waited for), so one channel never has two subscriptions. The
-   * store becomes the live session; a running one has its statistics pushed and its display
+   * Joins the session's channel on the shared realtime client (one subscription per channel).
+   * The store becomes the live session; a running one has its statistics pushed and its display
    * updated.
    */
   async subscribeToUpdatesStream(): Promise<void> {
-    const context = chargeSessionContext();
-    const client = context.realtime();
-    if (this.sessionHash === "" || client === null) return;
-    const attempt = ++this.subscribeSeq;
-    try {
-      const name = this.channelName;
-      const own = this.subscription;
-      const ownClient = this.subscribedClient;
-      this.stopListening();
-      if (own !== null && ownClient === client && own.channel !== name)
-        await client.removeSubscription(own);
-      const held = client.getSubscription(name);
-      if (held !== null) await client.removeSubscription(held);
-      if (attempt !== this.subscribeSeq) return;
-      const subscription = client.newSubscription(name, CHANNEL_OPTIONS);
-      this.setSubscription(subscription, client);
-      const follower = this.follower();
-      this.channelListeners = [
-        follower.follow(subscription),
-        // After a reconnection, what was missed since the last publication handled.
-        client.on("connected", () => {
-          if (follower.position !== null) void follower.catchUp();
-        }),
-      ];
-      this.replacedListener ??= context.onRealtimeReplaced(
-        () => void this.subscribeToUpdatesStream(),
-      );
-      LiveChargeSession.attach(this);
-      if (this.ocpiSession !== null) {
-        this.loadStatistics();
-        this.startSyncLiveActivity();
-      }
-      subscription.subscribe();
-    } catch (error) {
-      this.logFailure("subscribeToUpdatesStream", error);
-    }
+    await this.channel.subscribe();
   }
 
   /** Leaves the session's realtime channel, waiting for the removal; never fails. */
   async unsubscribeFromUpdatesStream(): Promise<void> {
     LiveChargeSession.detach(this);
-    this.subscribeSeq += 1;
-    this.replacedListener?.();
-    this.replacedListener = null;
-    const subscription = this.subscription;
-    const client = this.subscribedClient;
-    this.stopListening();
-    if (subscription === null) return;
-    try {
-      await client?.removeSubscription(subscription);
-    } catch (error) {
-      this.logFailure("unsubscribeFromUpdatesStream", error);
-    }
-  }
-
-  private setSubscription(
-    subscription: RealtimeSubscription | null,
-    client: RealtimeClient | null,
-  ): void {
-    this.subscription = subscription;
-    this.subscribedClient = client;
-  }
-
-  private stopListening(): void {
-    this.channelListeners.forEach((stop) => stop());
-    this.channelListeners = [];
-    this.setSubscription(null, null);
-  }
-
-  private follower(): StreamFollower {
-    this.streamFollower ??= new StreamFollower({
-      limit: HISTORY_LIMIT,
-      deliver: (event) => this.onPublication(event),
-      // The figures come again with the next push; the record with the next change.
-      onGap: () => this.loadStatistics(),
-      tag: "WS",
-    });
-    return this.streamFollower;
-  }
-
-  /** Only the backend's own publications count: one a client made carries its info. */
-  private onPublication(event: PublicationEvent): void {
-    if (event.info !== null && event.info !== undefined) {
-      logger.tagged(
-        "WS",
-        `${maskIdentifier(this.channelName)}: a client's publication refused`,
-      );
-      return;
-    }
-    let message: WsMessage;
-    try {
-      message = WsMessage.fromMessage(event.data);
-    } catch (error) {
-      this.logFailure("onSubscriptionMessage", error);
-      return;
-    }
-    this.onSubscriptionMessage(message);
+    await this.channel.unsubscribe();
   }
 
   /**
@@ -992,57 +881,62 @@ export class ChargeSessionStore implements LiveActivitySession {
     this.rememberedAmountValue = value;
   }
 
+  get commission(): ChargeCommission | null {
+    return this.quote.commission;
+  }
+
+  set commission(commission: ChargeCommission | null) {
+    this.quote.commission = commission;
+  }
+
+  get commissionLoading(): boolean {
+    return this.quote.commissionLoading;
+  }
+
+  set commissionLoading(commissionLoading: boolean) {
+    this.quote.commissionLoading = commissionLoading;
+  }
+
+  get commissionError(): boolean {
+    return this.quote.commissionError;
+  }
+
+  set commissionError(commissionError: boolean) {
+    this.quote.commissionError = commissionError;
+  }
+
+  get paymentBreakdown(): readonly PaymentBreakdownRow[] {
+    return this.quote.paymentBreakdown;
+  }
+
+  set paymentBreakdown(paymentBreakdown: readonly PaymentBreakdownRow[]) {
+    this.quote.paymentBreakdown = paymentBreakdown;
+  }
+
+  get payable(): PaymentBreakdownRow | null {
+    return this.quote.payable;
+  }
+
+  set payable(payable: PaymentBreakdownRow | null) {
+    this.quote.payable = payable;
+  }
+
+  get chargeSummary(): ChargeSummary | null {
+    return this.quote.chargeSummary;
+  }
+
+  set chargeSummary(chargeSummary: ChargeSummary | null) {
+    this.quote.chargeSummary = chargeSummary;
+  }
+
   /** A quote 400 ms after the last change; an answer still on its way is for an old amount. */
   scheduleCommissionRefresh(): void {
-    this.commissionRequestSeq += 1;
-    this.commissionLoading = true;
-    if (this.commissionDebounce !== null) clearTimeout(this.commissionDebounce);
-    this.commissionDebounce = setTimeout(() => {
-      this.commissionDebounce = null;
-      void this.loadCommission();
-    }, COMMISSION_DEBOUNCE_MS);
+    this.quote.scheduleCommissionRefresh();
   }
 
   /** Asks for a quote now; only the newest request's answer or failure is applied. */
   async loadCommission(): Promise<void> {
-    const seq = this.beginCommission();
-    const body = {
-      address_id: this.address.id,
-      ocpi_connector_id: this.selectedConnector?.ocpiConnectorId ?? null,
-      ocpi_evse_id: this.selectedConnector?.ocpiEvseId ?? null,
-      kilowatts: this.selectedKwh,
-      amount: multiplyRoubles(
-        this.selectedStation?.pricePerKwt ?? 0,
-        this.selectedKwh,
-      ),
-      use_balance: this.useBalance,
-    };
-    let quote: ChargeQuote | null;
-    try {
-      const answer = await chargeSessionContext().chargeApi().commission(body);
-      quote = readChargeQuote(answer);
-    } catch {
-      quote = null;
-    }
-    this.endCommission(seq, quote);
-  }
-
-  private beginCommission(): number {
-    this.commissionRequestSeq += 1;
-    this.commissionLoading = true;
-    this.commissionError = false;
-    return this.commissionRequestSeq;
-  }
-
-  /** A failed quote (null) empties the quote and says so. */
-  private endCommission(seq: number, quote: ChargeQuote | null): void {
-    if (seq !== this.commissionRequestSeq) return;
-    this.commission = quote?.commission ?? null;
-    this.paymentBreakdown = quote?.paymentBreakdown ?? [];
-    this.payable = quote?.payable ?? null;
-    this.chargeSummary = quote?.chargeSummary ?? null;
-    this.commissionError = quote === null;
-    this.commissionLoading = false;
+    await this.quote.loadCommission();
   }
 
   setStationConnector(connector: STConnector, group: StationConnector): void {

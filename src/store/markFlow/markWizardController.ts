@@ -1,18 +1,7 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  reaction,
-  runInAction,
-} from "mobx";
+import { action, makeObservable, observable, reaction } from "mobx";
 
-import { errorText, logger } from "@/helpers/logger";
-import type { AnalyticsParameters } from "@/helpers/platform/analytics";
-import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { MarkAttachment } from "@/models/addressMark/markAttachment";
-import type { BaseFilter } from "@/models/filters/baseFilter";
 import type {
   MkGenre,
   MkPhotoUploadState,
@@ -38,55 +27,20 @@ import type {
   WzPlaque,
   WzReviewPreview,
   WzTagTile,
-  WzToastAction,
   WzToastSpec,
   WzTransitionRow,
 } from "@/models/markFlow/wizardRecords";
-import type { User } from "@/models/user";
-import {
-  CAMERA_ACCESS_DENIED,
-  ImagePickerError,
-  type PickedPhoto,
-} from "@/platform/imagePicker";
-import type { MarkApi } from "@/services/api/markApi";
+import type { PickedPhoto } from "@/platform/imagePicker";
 
-import { MarkFlowController } from "./markFlowController";
+import type { MarkFlowController } from "./markFlowController";
 import { applicationWizardDeps } from "./markWizardBindings";
-import {
-  clampQueueIndex,
-  defaultPhrases,
-  DURATION_SCALE,
-  durIndex,
-  humanMinutes,
-  isOtherCategory,
-  phraseKind,
-  phraseOn,
-  tagsQuestion,
-  tagsSubtitle,
-  togglePhraseIn,
-  wzProblemIcon,
-} from "./wizardAnswerTexts";
-import { photoUploadStates } from "./wizardPhotoStates";
-import {
-  analyticsVariant,
-  editPartialSaveText,
-  nextLabel,
-  nextStepName,
-  publishLabel,
-  queueToastText,
-  sendingLabel,
-  stripErrorText,
-} from "./wizardSendTexts";
-import {
-  clockLabel,
-  connRow,
-  isLiveSignal,
-  isQueueMark,
-  ownPlaque,
-  stationAbout,
-  transitionRows,
-} from "./wizardSignalRows";
-import { wizardStepsFor } from "./wizardSteps";
+import { WizardChargeAnswers } from "./wizardChargeAnswers";
+import type { MarkWizardDeps } from "./wizardDeps";
+import { WizardNavigation } from "./wizardNavigation";
+import { WizardOwnMarks } from "./wizardOwnMarks";
+import { WizardReviewAnswers } from "./wizardReviewAnswers";
+import { WizardSending, type WizardSnapshot } from "./wizardSending";
+import { isLiveSignal, isQueueMark } from "./wizardSignalRows";
 import {
   chipFor,
   chipStars,
@@ -98,116 +52,25 @@ import {
   textQuestion,
 } from "./wizardTexts";
 
-// The step wizard around one mark: which screens it shows for the mark's kind and where it was
-// opened from, which one is current, how the user moves (buttons, the header chip, a move after
-// a choice) and whether leaving must be confirmed. Getters are plain on purpose: they follow the
-// flow, the settings and the station on every read.
+// The step wizard around one mark: what the mark is, the header and its texts, and the pieces it
+// is made of — its steps and the moves between them (wizardNavigation.ts), the answers of each
+// step (where and how the car charges in wizardChargeAnswers.ts, what the driver says in
+// wizardReviewAnswers.ts), the sending, the toast after it and leaving (wizardSending.ts), and
+// what it does to marks already sent (wizardOwnMarks.ts). The views and the page talk to this
+// class alone. Getters are plain on purpose: they follow the flow, the settings and the station
+// on every read.
 
-export type WzHaptic = "light" | "medium" | "heavy" | "selection";
-
-/** The signed-in user, as the wizard reads it. */
-export type WizardUser = Pick<
-  User,
-  "id" | "username" | "avatarUrl" | "isCompanyUser" | "isModerator"
->;
-
-export type MarkWizardDeps = {
-  readonly haptic: (kind: WzHaptic) => void;
-  readonly isOfflineNow: () => boolean;
-  /** Calls back on every change of the network; answers the unsubscribe. */
-  readonly listenOnline: (listener: () => void) => () => void;
-  /** The filter catalogue's review options. */
-  readonly reviewOptions: () => readonly BaseFilter[];
-  /** The settings' ready phrases of a kind; null for the wizard's own. */
-  readonly phrasesFor: (kind: string) => readonly string[] | null;
-  readonly report: (name: string, parameters: AnalyticsParameters) => void;
-  /** The developer menu is open to this user, who may read the server's own error. */
-  readonly developer: () => boolean;
-  readonly marks: Pick<MarkApi, "completeCharge" | "deleteByIdOrThrow">;
-  readonly user: () => WizardUser | null;
-  /** Forgets the user's active mark. */
-  readonly clearActiveMark: () => void;
-  /** Opens the mark flow to change the status of a mark just made. */
-  readonly changeMark: (address: Address, mark: AddressMark) => void;
-};
-
-type Snapshot = {
-  readonly stars: number;
-  readonly tagIds: readonly number[];
-  readonly text: string;
-  readonly newPhotos: number;
-  readonly genre: MkGenre | null;
-  readonly connectorId: number | null;
-  readonly stId: string | null;
-  readonly problemId: number | null;
-  readonly duration: number;
-  readonly queueAhead: number;
-  readonly specId: number | null;
-};
-
-type Wait = {
-  readonly timer: ReturnType<typeof setTimeout>;
-  readonly resolve: () => void;
-};
-
-const AUTO_MOVE_MS = 300;
-const BUSY_TO_QUEUE_MS = 250;
-const STARS_MOVE_MS = 350;
-const SENT_CLOSE_MS = 320;
-const QUEUED_CLOSE_MS = 600;
-const CHANGE_TIME_DEFAULT = 105;
-const CONNECTED_DEFAULT = 60;
-const MIN_EXACT_MINUTES = 5;
-const MAX_EXACT_MINUTES = 1440;
-const TILE_TAGS = 6;
-const DIMMED = 0.4;
-
-const fmtVal = (value: number | null, unit: string): string =>
-  value === null || value <= 0
-    ? "—"
-    : `${MarkFlowController.formatNum(value)} ${unit}`;
-
-const isPositiveOption = (option: BaseFilter): boolean =>
-  option.extra["sentiment"] === "positive" ||
-  option.extra["is_positive"] === true;
-
-const tileOf = (option: BaseFilter): WzTagTile => ({
-  id: option.id,
-  label: option.name,
-  icon: null,
-});
-
-const sortedTags = (ids: Iterable<number>): number[] =>
-  [...ids].sort((a, b) => a - b);
+export type { MarkWizardDeps, WizardUser, WzHaptic } from "./wizardDeps";
 
 export class MarkWizardController {
   readonly variant: WzVariant;
   previousStars: number | null;
-  _idx = 0;
-  readonly startIdx: number;
-  direction: 1 | -1 = 1;
-  readonly _stepsSeen = new Set<WzStep>();
-  _connPicked = false;
-  _backToStars = false;
-  _keyboardArmed = false;
-  _keyboardArmPending = false;
-  busyPick: MkConnectorOption | null = null;
-  _deleteRequested = false;
-  _pendingTransition: WzTransition | null = null;
-  aboutOpen = false;
-  moreTagsOpen = false;
-  dataMoreOpen = false;
-  cameraDenied = false;
-  sendError = false;
-  queuedSend = false;
-  queueing = false;
-  done = false;
-  closeRequested = false;
-  _snapshot: Snapshot;
+  private readonly ownMarks: WizardOwnMarks;
+  private readonly sending: WizardSending;
+  private readonly navigation: WizardNavigation;
+  private readonly chargeAnswers: WizardChargeAnswers;
+  private readonly reviewAnswers: WizardReviewAnswers;
   private _disposed = false;
-  private _starsTimer: ReturnType<typeof setTimeout> | null = null;
-  private _advanceTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly _waits = new Set<Wait>();
   private readonly listeners = new Set<() => void>();
   private readonly stopWatching: (() => void)[] = [];
 
@@ -222,29 +85,26 @@ export class MarkWizardController {
   ) {
     this.previousStars = previousStars;
     this.variant = this.variantOf();
-    this._snapshot = this.takeSnapshot();
-    makeObservable<MarkWizardController, "_disposed" | "_stepsSeen">(this, {
+    this.ownMarks = new WizardOwnMarks(flow, deps);
+    this.sending = new WizardSending(this, this.ownMarks, deps);
+    this.navigation = new WizardNavigation(this, deps, () => {
+      this.sendError = false;
+      this.busyPick = null;
+    });
+    this.reviewAnswers = new WizardReviewAnswers(
+      this,
+      this.navigation,
+      this.ownMarks,
+      deps,
+    );
+    this.chargeAnswers = new WizardChargeAnswers(
+      this,
+      this.navigation,
+      this.reviewAnswers,
+      deps,
+    );
+    makeObservable<MarkWizardController, "_disposed">(this, {
       previousStars: observable,
-      _idx: observable,
-      direction: observable,
-      _stepsSeen: observable,
-      _connPicked: observable,
-      _backToStars: observable,
-      _keyboardArmed: observable,
-      _keyboardArmPending: observable,
-      busyPick: observableRef,
-      _deleteRequested: observable,
-      _pendingTransition: observable,
-      aboutOpen: observable,
-      moreTagsOpen: observable,
-      dataMoreOpen: observable,
-      cameraDenied: observable,
-      sendError: observable,
-      queuedSend: observable,
-      queueing: observable,
-      done: observable,
-      closeRequested: observable,
-      _snapshot: observableRef,
       _disposed: observable,
       setPreviousStars: action,
       snapshot: action,
@@ -301,16 +161,169 @@ export class MarkWizardController {
       ),
     );
     this.snapshot();
-    const steps = this._stepsFor();
-    const wanted = initialStep === null ? -1 : steps.indexOf(initialStep);
-    const start = Math.min(
-      Math.max(wanted >= 0 ? wanted : fallbackStartIdx, 0),
-      steps.length - 1,
-    );
-    this._idx = start;
-    this.startIdx = start;
-    this._stepsSeen.add(steps[start]!);
-    if (steps[start] === "text") this.armKeyboard();
+    this.navigation.start(initialStep, fallbackStartIdx);
+  }
+
+  // ---- the pieces' state, under the names the views and tests read
+
+  get _idx(): number {
+    return this.navigation._idx;
+  }
+
+  set _idx(value: number) {
+    this.navigation._idx = value;
+  }
+
+  get startIdx(): number {
+    return this.navigation.startIdx;
+  }
+
+  get direction(): 1 | -1 {
+    return this.navigation.direction;
+  }
+
+  set direction(value: 1 | -1) {
+    this.navigation.direction = value;
+  }
+
+  get _stepsSeen(): Set<WzStep> {
+    return this.navigation._stepsSeen;
+  }
+
+  get _connPicked(): boolean {
+    return this.navigation._connPicked;
+  }
+
+  set _connPicked(value: boolean) {
+    this.navigation._connPicked = value;
+  }
+
+  get _backToStars(): boolean {
+    return this.navigation._backToStars;
+  }
+
+  set _backToStars(value: boolean) {
+    this.navigation._backToStars = value;
+  }
+
+  get _keyboardArmed(): boolean {
+    return this.navigation._keyboardArmed;
+  }
+
+  set _keyboardArmed(value: boolean) {
+    this.navigation._keyboardArmed = value;
+  }
+
+  get _keyboardArmPending(): boolean {
+    return this.navigation._keyboardArmPending;
+  }
+
+  set _keyboardArmPending(value: boolean) {
+    this.navigation._keyboardArmPending = value;
+  }
+
+  get busyPick(): MkConnectorOption | null {
+    return this.chargeAnswers.busyPick;
+  }
+
+  set busyPick(value: MkConnectorOption | null) {
+    this.chargeAnswers.busyPick = value;
+  }
+
+  get _deleteRequested(): boolean {
+    return this.reviewAnswers._deleteRequested;
+  }
+
+  set _deleteRequested(value: boolean) {
+    this.reviewAnswers._deleteRequested = value;
+  }
+
+  get _pendingTransition(): WzTransition | null {
+    return this.chargeAnswers._pendingTransition;
+  }
+
+  set _pendingTransition(value: WzTransition | null) {
+    this.chargeAnswers._pendingTransition = value;
+  }
+
+  get aboutOpen(): boolean {
+    return this.chargeAnswers.aboutOpen;
+  }
+
+  set aboutOpen(value: boolean) {
+    this.chargeAnswers.aboutOpen = value;
+  }
+
+  get moreTagsOpen(): boolean {
+    return this.reviewAnswers.moreTagsOpen;
+  }
+
+  set moreTagsOpen(value: boolean) {
+    this.reviewAnswers.moreTagsOpen = value;
+  }
+
+  get dataMoreOpen(): boolean {
+    return this.chargeAnswers.dataMoreOpen;
+  }
+
+  set dataMoreOpen(value: boolean) {
+    this.chargeAnswers.dataMoreOpen = value;
+  }
+
+  get cameraDenied(): boolean {
+    return this.reviewAnswers.cameraDenied;
+  }
+
+  set cameraDenied(value: boolean) {
+    this.reviewAnswers.cameraDenied = value;
+  }
+
+  get sendError(): boolean {
+    return this.sending.sendError;
+  }
+
+  set sendError(value: boolean) {
+    this.sending.sendError = value;
+  }
+
+  get queuedSend(): boolean {
+    return this.sending.queuedSend;
+  }
+
+  set queuedSend(value: boolean) {
+    this.sending.queuedSend = value;
+  }
+
+  get queueing(): boolean {
+    return this.sending.queueing;
+  }
+
+  set queueing(value: boolean) {
+    this.sending.queueing = value;
+  }
+
+  get done(): boolean {
+    return this.sending.done;
+  }
+
+  set done(value: boolean) {
+    this.sending.done = value;
+  }
+
+  get closeRequested(): boolean {
+    return this.sending.closeRequested;
+  }
+
+  set closeRequested(value: boolean) {
+    this.sending.closeRequested = value;
+  }
+
+  get _snapshot(): WizardSnapshot {
+    return this.sending._snapshot;
+  }
+
+  set _snapshot(value: WizardSnapshot) {
+    this.sending._snapshot = value;
   }
 
   // ---- what the mark is
@@ -405,80 +418,40 @@ export class MarkWizardController {
 
   // ---- the sequence
 
-  private get connectorStepOn(): boolean {
-    return (
-      !this.editMode &&
-      (this.flow.connectorId === null || this._connPicked) &&
-      this.connectorOptions.length >= 2 &&
-      this.isSignalBranch
-    );
-  }
-
-  private get photoStepOn(): boolean {
-    const adopted = this.flow.updatingExisting && this.flow.editing === null;
-    return (
-      this.flow.attachmentsEnabled &&
-      !(adopted && !(this.flow.existingReview?.attachmentsSupported ?? true))
-    );
-  }
-
   _stepsFor(over: { branch?: WzBranch; stars?: number } = {}): WzStep[] {
-    return wizardStepsFor({
-      variant: this.variant,
-      branch: over.branch ?? this.branch,
-      stars: over.stars ?? this.flow.stars,
-      noS1: this.noS1,
-      editMode: this.editMode,
-      photoOn: this.photoStepOn,
-      queueAheadOn: this.flow.queueAheadEnabled,
-      hasReviewOptions: this.deps.reviewOptions().length > 0,
-      connectorOn: this.connectorStepOn,
-      hasConnector: this.flow.connectorId !== null,
-    });
+    return this.navigation.stepsFor(over);
   }
 
   get steps(): WzStep[] {
-    return this._stepsFor();
+    return this.navigation.steps;
   }
 
   get step(): WzStep {
-    const steps = this.steps;
-    return steps[Math.min(Math.max(this._idx, 0), steps.length - 1)]!;
+    return this.navigation.step;
   }
 
   get idx(): number {
-    return this.steps.indexOf(this.step);
+    return this.navigation.idx;
   }
 
   get isLast(): boolean {
-    return this.idx === this.steps.length - 1;
+    return this.navigation.isLast;
   }
 
   get nextStep(): WzStep | null {
-    return this.steps[this.idx + 1] ?? null;
+    return this.navigation.nextStep;
   }
 
   get stepsSeen(): readonly WzStep[] {
-    return [...this._stepsSeen];
+    return this.navigation.stepsSeen;
   }
 
   get showBottom(): boolean {
-    const step = this.step;
-    if (step === "connector") return false;
-    if (step === "transitions" && this.variant === "c") return false;
-    return WZ_FIRST_STEPS.includes(step) ? this.s1HasBottom : true;
+    return this.navigation.showBottom;
   }
 
   get s1HasBottom(): boolean {
-    switch (this.variant) {
-      case "claim":
-        return true;
-      case "b":
-      case "c":
-        return false;
-      case "a":
-        return this.editMode || (this.flow.stars > 0 && this._backToStars);
-    }
+    return this.navigation.s1HasBottom;
   }
 
   // ---- texts
@@ -612,323 +585,116 @@ export class MarkWizardController {
 
   // ---- navigation
 
-  private _go(target: number, forceDirection?: 1 | -1): void {
-    if (this.busy) return;
-    this._connPicked = false;
-    const steps = this.steps;
-    const to = Math.min(Math.max(target, 0), steps.length - 1);
-    const from = this.idx;
-    if (to === from && forceDirection === undefined) return;
-    this.direction = forceDirection ?? (to > from ? 1 : -1);
-    this._idx = to;
-    this._stepsSeen.add(steps[to]!);
-    this.sendError = false;
-    this.busyPick = null;
-    if (steps[to] === "text" && !this._keyboardArmed) this.armKeyboard();
-    this.deps.haptic("light");
-    this.notifyListeners();
-  }
-
   goNext(): void {
-    this._go(this.idx + 1);
+    this.navigation.goNext();
   }
 
   /** False when the wizard stands where it opened: the page closes, or asks first. */
   goBack(): boolean {
-    if (this.busy) return true;
-    if (this.idx <= this.startIdx) return false;
-    this._go(this.idx - 1);
-    return true;
+    return this.navigation.goBack();
   }
 
   returnToStars(): void {
-    if (this.busy || this.noS1) return;
-    this._backToStars = true;
-    this._go(0);
+    this.navigation.returnToStars();
   }
 
   openData(): void {
-    if (!this.ribbonTappable) return;
-    const at = this.steps.indexOf("data");
-    if (at >= 0) this._go(at);
+    this.navigation.openData();
   }
 
-  _autoAdvance(step: WzStep, delayMs = AUTO_MOVE_MS): void {
-    this.cancelAdvance();
-    this._advanceTimer = setTimeout(
-      action(() => {
-        this._advanceTimer = null;
-        if (this._disposed || this.step !== step) return;
-        if (step === "connector") {
-          this._connPicked = false;
-          this._go(this.idx, 1);
-        } else this._go(this.idx + 1);
-      }),
-      delayMs,
-    );
-  }
-
-  private startStarsMove(): void {
-    this.cancelStarsMove();
-    this._starsTimer = setTimeout(
-      action(() => {
-        this._starsTimer = null;
-        if (this._disposed) return;
-        if (WZ_FIRST_STEPS.includes(this.step) && this.steps.length >= 2)
-          this._go(1);
-      }),
-      STARS_MOVE_MS,
-    );
-  }
-
-  private cancelAdvance(): void {
-    if (this._advanceTimer !== null) clearTimeout(this._advanceTimer);
-    this._advanceTimer = null;
-  }
-
-  private cancelStarsMove(): void {
-    if (this._starsTimer !== null) clearTimeout(this._starsTimer);
-    this._starsTimer = null;
+  _autoAdvance(step: WzStep, delayMs?: number): void {
+    this.navigation.autoAdvance(step, delayMs);
   }
 
   // ---- the kind of mark
 
   pick(branch: WzBranch): void {
-    if (this.busy) return;
-    this.cancelStarsMove();
-    this.sendError = false;
-    this.busyPick = null;
-    if (branch === "claim") return;
-    const flow = this.flow;
-    if (branch !== flow.genre) {
-      flow.tagIds.clear();
-      flow.problemId = null;
-      this.moreTagsOpen = false;
-    }
-    if (branch === "problem") this.clearProblem();
-    if (branch !== "rating" && flow.stars > 0) flow.setStars(0);
-    const step = this.step;
-    this.deps.haptic("light");
-    flow.setGenre(branch);
-    this._autoAdvance(step);
+    this.chargeAnswers.pick(branch);
   }
 
   get chargingTile(): boolean {
-    return this.flow.chargingAllowed;
+    return this.chargeAnswers.chargingTile;
   }
 
   get queueTile(): boolean {
-    return this.flow.signalsAllowed;
+    return this.chargeAnswers.queueTile;
   }
 
   get tileReason(): string | null {
-    return this.flow.signalsBlockedReason;
+    return this.chargeAnswers.tileReason;
   }
 
   get about(): WzAbout | null {
-    return stationAbout(this.flow.address);
+    return this.chargeAnswers.about;
   }
 
   toggleAbout(): void {
-    this.aboutOpen = !this.aboutOpen;
-    this.notifyListeners();
+    this.chargeAnswers.toggleAbout();
   }
 
   // ---- the connector
 
   /** Another driver charges there: a charging mark of someone else on the same connector. */
   _stateOf(option: MkConnectorOption): WzConnState {
-    if (option.disabled) return "off";
-    const userId = this.deps.user()?.id ?? null;
-    const editedId = this.flow.editing?.id ?? null;
-    const taken = this.flow.address.store.activeMarks.some(
-      (mark) =>
-        mark.stId === option.stId &&
-        mark.connectorId === option.connectorId &&
-        mark.status === 0 &&
-        mark.user.id !== userId &&
-        mark.id !== editedId,
-    );
-    return taken ? "busy" : "free";
-  }
-
-  private connRows(nameOther: boolean): WzConnRow[] {
-    return this.connectorOptions.map((option) =>
-      connRow(option, {
-        state: this._stateOf(option),
-        nameOther,
-        connectorId: this.flow.connectorId,
-        stId: this.flow.stId,
-        busyPick: this.busyPick,
-      }),
-    );
+    return this.chargeAnswers.stateOf(option);
   }
 
   get kRows(): WzConnRow[] {
-    return this.connRows(this.branch === "charging");
+    return this.chargeAnswers.kRows;
   }
 
   get sheetConnRows(): WzConnRow[] {
-    return this.connRows(false);
+    return this.chargeAnswers.sheetConnRows;
   }
 
   get kSub(): string | null {
-    switch (this.branch) {
-      case "rating":
-        return "Отзыв можно оставить к любой — даже занятой";
-      case "problem":
-        return "Отключённые тоже можно выбрать";
-      case "charging":
-      case "queue":
-        return "Занятые другим водителем — только через очередь";
-      default:
-        return null;
-    }
+    return this.chargeAnswers.kSub;
   }
 
   selectConnector(
     option: MkConnectorOption,
-    { fromSheet = false }: { fromSheet?: boolean } = {},
+    options: { fromSheet?: boolean } = {},
   ): void {
-    if (this.busy) return;
-    const flow = this.flow;
-    if (
-      !fromSheet &&
-      this.branch === "charging" &&
-      this._stateOf(option) === "busy"
-    ) {
-      this.busyPick = option;
-      this.deps.haptic("selection");
-      this.notifyListeners();
-      return;
-    }
-    this.busyPick = null;
-    this.sendError = false;
-    const step = this.step;
-    const chosen =
-      flow.connectorId === option.connectorId && flow.stId === option.stId;
-    if (
-      fromSheet &&
-      this.branch === "rating" &&
-      chosen &&
-      this.connectorOptions.length >= 2
-    ) {
-      this.deps.haptic("selection");
-      flow.setConnector(null, null);
-      this.notifyListeners();
-      return;
-    }
-    if (!fromSheet) {
-      if (step === "connector") this._connPicked = true;
-      this.deps.haptic("light");
-      flow.setConnector(option.connectorId, option.stId);
-      this.notifyListeners();
-      this._autoAdvance(step);
-      return;
-    }
-    this.deps.haptic("selection");
-    flow.setConnector(option.connectorId, option.stId);
-    if (step === "connector") {
-      this._connPicked = false;
-      this._go(this.idx, 1);
-    } else this.notifyListeners();
+    this.chargeAnswers.selectConnector(option, options);
   }
 
   /** The busy connector tapped in the charging branch becomes a queue signal on it. */
   toQueueFromBusy(): void {
-    const option = this.busyPick;
-    if (option === null || this.busy) return;
-    this.busyPick = null;
-    this.sendError = false;
-    const step = this.step;
-    if (step === "connector") this._connPicked = true;
-    this.deps.haptic("light");
-    this.flow.setGenre("queue");
-    this.flow.setConnector(option.connectorId, option.stId);
-    this.notifyListeners();
-    this._autoAdvance(step, BUSY_TO_QUEUE_MS);
+    this.chargeAnswers.toQueueFromBusy();
   }
 
   get otherConnLink(): boolean {
-    return (
-      this.flow.connectorBusy &&
-      !this.flow.address.store.isBusySingleChargingStation &&
-      this.connectorOptions.length >= 2
-    );
+    return this.chargeAnswers.otherConnLink;
   }
 
   get bConnRowsTappable(): boolean {
-    return this.connectorOptions.length >= 2;
+    return this.chargeAnswers.bConnRowsTappable;
   }
 
   // ---- the charge data
 
   get dataTitle(): string {
-    return "Данные зарядки";
+    return this.chargeAnswers.dataTitle;
   }
 
   get dataSub(): string {
-    return "Необязательно — так отметка полезнее другим";
+    return this.chargeAnswers.dataSub;
   }
 
   get hasCar(): boolean {
-    return this.flow.car !== null;
+    return this.chargeAnswers.hasCar;
   }
 
   get dataRows(): WzDataRow[] {
-    const flow = this.flow;
-    const car = flow.car;
-    const power = flow.kilowatts ?? 0;
-    const rows: WzDataRow[] = [
-      {
-        label: "Авто",
-        value: car?.carWithGenerationName ?? "Выберите авто",
-        kind: "car",
-        src: car === null ? null : "garage",
-        empty: car === null,
-      },
-      {
-        label: "Мощность",
-        value: fmtVal(flow.kilowatts, "кВт"),
-        kind: "power",
-        src: power > 0 ? "connector" : null,
-        empty: power <= 0,
-      },
-    ];
-    if (this.branch === "charging")
-      rows.push({
-        label: "Длительность",
-        value: `${humanMinutes(flow.duration)} · до ${this.untilTime}`,
-        kind: "duration",
-        src: "wheel",
-        empty: false,
-      });
-    return rows;
+    return this.chargeAnswers.dataRows;
   }
 
   get dataMoreRows(): WzDataRow[] {
-    const flow = this.flow;
-    return [
-      {
-        label: "Ток",
-        value: fmtVal(flow.amperage, "А"),
-        kind: "amp",
-        src: null,
-        empty: flow.amperage < 1,
-      },
-      {
-        label: "Напряжение",
-        value: fmtVal(flow.voltage, "В"),
-        kind: "volt",
-        src: null,
-        empty: flow.voltage < 1,
-      },
-    ];
+    return this.chargeAnswers.dataMoreRows;
   }
 
   toggleDataMore(): void {
-    this.dataMoreOpen = !this.dataMoreOpen;
-    this.notifyListeners();
+    this.chargeAnswers.toggleDataMore();
   }
 
   /** Only the values given change; these go through even while a send runs. */
@@ -938,191 +704,92 @@ export class MarkWizardController {
     readonly power?: number | null;
     readonly volt?: number;
   }): void {
-    this.sendError = false;
-    this.flow.setTech({
-      ...(values.amp !== undefined && { amperage: values.amp }),
-      ...(values.kwh !== undefined && { chargedKwh: values.kwh }),
-      ...(values.power !== undefined && { power: values.power }),
-      ...(values.volt !== undefined && { voltage: values.volt }),
-    });
+    this.chargeAnswers.setTech(values);
   }
 
   setSpec(specId: number | null): void {
-    if (specId === null) return;
-    this.sendError = false;
-    this.flow.setSpec(specId);
+    this.chargeAnswers.setSpec(specId);
   }
 
   // ---- the expected duration
 
   get durIndex(): number {
-    return durIndex(this.flow.duration);
+    return this.chargeAnswers.durIndex;
   }
 
   get durLabels(): string[] {
-    return DURATION_SCALE.map(humanMinutes);
+    return this.chargeAnswers.durLabels;
   }
 
   get durHuman(): string {
-    return humanMinutes(this.flow.duration);
+    return this.chargeAnswers.durHuman;
   }
 
   human(minutes: number): string {
-    return humanMinutes(minutes);
+    return this.chargeAnswers.human(minutes);
   }
 
   get hint(): string | null {
-    return this.flow.durationHint;
+    return this.chargeAnswers.hint;
   }
 
   setDurationIndex(index: number): void {
-    if (this.busy || this.finishedEdit || !Number.isFinite(index)) return;
-    const at = Math.min(
-      Math.max(Math.trunc(index), 0),
-      DURATION_SCALE.length - 1,
-    );
-    this.setDuration(DURATION_SCALE[at]!);
+    this.chargeAnswers.setDurationIndex(index);
   }
 
   setDurationExact(minutes: number): void {
-    if (this.busy || this.finishedEdit || !Number.isFinite(minutes)) return;
-    this.setDuration(
-      Math.min(
-        Math.max(Math.round(minutes), MIN_EXACT_MINUTES),
-        MAX_EXACT_MINUTES,
-      ),
-    );
+    this.chargeAnswers.setDurationExact(minutes);
   }
 
   setDuration(minutes: number): void {
-    if (this.busy) return;
-    this.sendError = false;
-    this.flow.setDuration(minutes);
+    this.chargeAnswers.setDuration(minutes);
   }
 
   // ---- the queue
 
   get queueIndex(): number {
-    return clampQueueIndex(this.flow.queueAhead);
+    return this.chargeAnswers.queueIndex;
   }
 
   setQueueIndex(index: number): void {
-    if (this.busy || !Number.isFinite(index)) return;
-    this.sendError = false;
-    this.flow.setQueueAhead(clampQueueIndex(index));
+    this.chargeAnswers.setQueueIndex(index);
   }
 
   get queueLive(): string {
-    return this.flow.queueNote;
+    return this.chargeAnswers.queueLive;
   }
 
   // ---- the own live mark and the claim
 
-  private get ownIsQueue(): boolean {
-    return this.ownGenre === "queue";
-  }
-
   get cRows(): WzTransitionRow[] {
-    const flow = this.flow;
-    return transitionRows({
-      queueMark: this.ownIsQueue,
-      blockedReason: flow.signalsAllowed
-        ? null
-        : (flow.signalsBlockedReason ?? ""),
-    });
+    return this.chargeAnswers.cRows;
   }
 
   get ownPlaque(): WzPlaque | null {
-    const edited = this.flow.editing;
-    if (edited === null) return null;
-    return ownPlaque(
-      edited,
-      this.flow.connectorLabel,
-      this.flow.address.timeZone,
-    );
+    return this.chargeAnswers.ownPlaque;
   }
 
   get leaveLink(): boolean {
-    return this.variant === "c" && this.ownIsQueue;
+    return this.chargeAnswers.leaveLink;
   }
 
   transition(transition: WzTransition): void {
-    if (this.busy) return;
-    const flow = this.flow;
-    switch (transition) {
-      case "failed":
-        this.pick("problem");
-        return;
-      case "connected":
-      case "changeTime": {
-        const own = flow.editing?.durationId ?? 0;
-        const minutes =
-          transition === "changeTime"
-            ? own > 0
-              ? own
-              : CHANGE_TIME_DEFAULT
-            : DURATION_SCALE.includes(flow.duration)
-              ? flow.duration
-              : CONNECTED_DEFAULT;
-        flow.setDuration(minutes);
-        // Only a further change of the time counts as a change.
-        if (transition === "changeTime")
-          this._snapshot = { ...this._snapshot, duration: minutes };
-        this.pick("charging");
-        return;
-      }
-      case "finished":
-      case "leaveQueue":
-        this.deps.haptic("light");
-        this._pendingTransition = transition;
-        this.notifyListeners();
-    }
+    this.chargeAnswers.transition(transition);
   }
 
   /** The `finished` or `leaveQueue` choice the page asks about; once. */
   consumePendingTransition(): WzTransition | null {
-    const pending = this._pendingTransition;
-    this._pendingTransition = null;
-    return pending;
+    return this.chargeAnswers.consumePendingTransition();
   }
 
   get claimFact(): string | null {
-    const claim = this.flow.claimOf;
-    if (claim === null) return null;
-    const label = this.flow.connectorLabel;
-    const at = clockLabel(claim.createdAt, this.flow.address.timeZone);
-    return `Станция отметила зарядку${label === null ? "" : ` на ${label}`} с ${at}`;
+    return this.chargeAnswers.claimFact;
   }
 
   // ---- stars
 
   setStars(stars: number): void {
-    if (this.busy) return;
-    this.cancelStarsMove();
-    this.cancelAdvance();
-    const flow = this.flow;
-    const tagsChange =
-      this.secondRatingStep(flow.stars) !== this.secondRatingStep(stars);
-    if (tagsChange || flow.genre !== "rating") {
-      flow.tagIds.clear();
-      this.moreTagsOpen = false;
-    }
-    this.sendError = false;
-    this.busyPick = null;
-    if (flow.genre !== "rating") {
-      flow.problemId = null;
-      flow.setGenre("rating");
-    }
-    flow.setStars(stars);
-    this.startStarsMove();
-  }
-
-  private secondRatingStep(stars: number): WzStep | null {
-    const rest = this._stepsFor({ branch: "rating", stars }).filter(
-      (step) => step !== "connector" && !WZ_FIRST_STEPS.includes(step),
-    );
-    const second = rest[0] ?? null;
-    return second === "text" ? null : second;
+    this.reviewAnswers.setStars(stars);
   }
 
   setPreviousStars(stars: number | null): void {
@@ -1132,604 +799,260 @@ export class MarkWizardController {
   }
 
   get starsHint(): string {
-    return this.flow.stars === 0 ? "Оцените зарядку" : this.starWord;
+    return this.reviewAnswers.starsHint;
   }
 
   get bStarsHint(): string {
-    return this.flow.stars > 0 && this.branch === "rating"
-      ? this.starWord
-      : "Оцените, если уже зарядились";
+    return this.reviewAnswers.bStarsHint;
   }
 
   get pastRow(): string | null {
-    if (this.isEdit)
-      return this.reviewPreview === null
-        ? "Ваш прошлый отзыв — правим его"
-        : null;
-    if (this.flow.session === null) return null;
-    const past =
-      this.previousStars ?? Math.round(this.flow.existingReview?.stars ?? 0);
-    return past > 0 ? `Прошлый раз вы поставили ★${past}` : null;
-  }
-
-  /** The edited mark, or the adopted review, that a delete would remove. */
-  private get deletableId(): number | null {
-    const flow = this.flow;
-    if (flow.editing !== null) return flow.editing.id;
-    return flow.updatingExisting ? (flow.existingReview?.id ?? null) : null;
+    return this.reviewAnswers.pastRow;
   }
 
   get editLink(): boolean {
-    return (
-      this.variant === "a" &&
-      this.editMode &&
-      this.step === "stars" &&
-      this.deletableId !== null
-    );
+    return this.reviewAnswers.editLink;
   }
 
   requestDelete(): void {
-    if (this.busy || !this.editLink) return;
-    this._deleteRequested = true;
-    this.notifyListeners();
+    this.reviewAnswers.requestDelete();
   }
 
   /** True once after `requestDelete`: the page asks for confirmation then. */
   consumeDeleteRequest(): boolean {
-    if (!this._deleteRequested) return false;
-    this._deleteRequested = false;
-    return true;
+    return this.reviewAnswers.consumeDeleteRequest();
   }
 
   // ---- the problem's reason
 
   get reasonTiles(): WzTagTile[] {
-    return this.flow.problemCategories.map((category) => ({
-      id: category.reviewOptionId,
-      label: category.name,
-      icon: wzProblemIcon(category.icon),
-    }));
+    return this.reviewAnswers.reasonTiles;
   }
 
   isReasonOn(id: number): boolean {
-    return this.flow.problemId === id;
+    return this.reviewAnswers.isReasonOn(id);
   }
 
   pickReason(id: number): void {
-    if (this.busy) return;
-    this.deps.haptic("selection");
-    this.sendError = false;
-    if (this.flow.problemId === id) {
-      this.clearProblem();
-      this.notifyListeners();
-      return;
-    }
-    this.flow.setProblem(id);
-    const category = this.flow.problemCategories.find(
-      (item) => item.reviewOptionId === id,
-    );
-    // After "other" the user is asked to write what happened.
-    if (category !== undefined && isOtherCategory(category))
-      this._autoAdvance("reason");
-  }
-
-  /** The chosen problem leaves the selected tags with it. */
-  private clearProblem(): void {
-    const flow = this.flow;
-    if (flow.problemId !== null) flow.tagIds.delete(flow.problemId);
-    flow.problemId = null;
+    this.reviewAnswers.pickReason(id);
   }
 
   // ---- tags
 
   get tileTags(): WzTagTile[] {
-    return this.reasonTiles.slice(0, TILE_TAGS);
+    return this.reviewAnswers.tileTags;
   }
 
   get moreTags(): WzTagTile[] {
-    const tiles = new Set(this.tileTags.map((tile) => tile.id));
-    return this.deps
-      .reviewOptions()
-      .filter((option) => !tiles.has(option.id))
-      .map(tileOf);
+    return this.reviewAnswers.moreTags;
   }
 
   toggleMore(): void {
-    this.moreTagsOpen = !this.moreTagsOpen;
-    this.notifyListeners();
+    this.reviewAnswers.toggleMore();
   }
 
   isTagOn(id: number): boolean {
-    return this.flow.tagIds.has(id);
+    return this.reviewAnswers.isTagOn(id);
   }
 
   toggleTag(id: number): void {
-    if (this.busy) return;
-    this.deps.haptic("selection");
-    this.sendError = false;
-    this.flow.toggleTag(id);
+    this.reviewAnswers.toggleTag(id);
   }
 
   get tagsQuestion(): string {
-    return tagsQuestion(this.flow.stars);
+    return this.reviewAnswers.tagsQuestion;
   }
 
   get tagsSubtitle(): string {
-    return tagsSubtitle(this.flow.stars);
+    return this.reviewAnswers.tagsSubtitle;
   }
 
   get tagsNote(): string | null {
-    return this.step === "tags" && this.flow.stars === 3
-      ? "Оператор увидит, что именно поправить"
-      : null;
+    return this.reviewAnswers.tagsNote;
   }
 
   get positiveTag(): WzTagTile | null {
-    const option = this.deps.reviewOptions().find(isPositiveOption);
-    return option === undefined ? null : tileOf(option);
+    return this.reviewAnswers.positiveTag;
   }
 
   get showTagChip(): boolean {
-    return (
-      this.branch === "rating" &&
-      this.flow.stars === 5 &&
-      this.positiveTag !== null
-    );
+    return this.reviewAnswers.showTagChip;
   }
 
   get tagChipOn(): boolean {
-    const tag = this.positiveTag;
-    return tag !== null && this.flow.tagIds.has(tag.id);
+    return this.reviewAnswers.tagChipOn;
   }
 
   toggleTagChip(): void {
-    const tag = this.positiveTag;
-    if (tag !== null) this.toggleTag(tag.id);
+    this.reviewAnswers.toggleTagChip();
   }
 
   // ---- the text
 
   get phrases(): readonly string[] {
-    const kind = phraseKind(this.branch, this.flow.stars);
-    return this.deps.phrasesFor(kind) ?? defaultPhrases(kind);
+    return this.reviewAnswers.phrases;
   }
 
   phraseOn(phrase: string): boolean {
-    return phraseOn(this.flow.message, phrase);
+    return this.reviewAnswers.phraseOn(phrase);
   }
 
   togglePhrase(phrase: string): void {
-    if (this.busy) return;
-    this.deps.haptic("selection");
-    const { text, appended } = togglePhraseIn(this.flow.message, phrase);
-    // The ready phrase and the stars only: what the user wrote stays on the device.
-    if (appended)
-      this.deps.report("message_from_chip", {
-        address_id: this.flow.address.id,
-        phrase,
-        stars: this.flow.stars,
-        genre: this.flow.genre,
-        flow: "v3",
-        entry: WZ_ENTRY_CODES[this.entry],
-      });
-    this.setText(text);
+    this.reviewAnswers.togglePhrase(phrase);
   }
 
   setText(text: string): void {
-    if (this.busy) return;
-    this.sendError = false;
-    this.flow.setMessage(text);
+    this.reviewAnswers.setText(text);
   }
 
   clearAll(): void {
-    if (this.busy) return;
-    this.sendError = false;
-    this.flow.tagIds.clear();
-    this.flow.setMessage("");
-    this.notifyListeners();
+    this.reviewAnswers.clearAll();
   }
 
   // ---- photos
 
   get photoTitle(): string {
-    return this.branch === "problem"
-      ? "Сфотографируйте экран или разъём"
-      : "Есть фото?";
+    return this.reviewAnswers.photoTitle;
   }
 
   get photoSub(): string {
-    return this.branch === "problem"
-      ? "Фото — лучший аргумент для оператора"
-      : "Необязательно";
+    return this.reviewAnswers.photoSub;
   }
 
   get existingPhotos(): readonly MarkAttachment[] {
-    return this.flow.keptAttachments;
+    return this.reviewAnswers.existingPhotos;
   }
 
   get photoCount(): number {
-    return this.flow.keptAttachments.length + this.flow.photos.length;
+    return this.reviewAnswers.photoCount;
   }
 
   get photoSlotsLeft(): number {
-    return this.flow.photoSlotsLeft;
+    return this.reviewAnswers.photoSlotsLeft;
   }
 
   /** The upload state of each picked photo, in the order of `MarkFlowController.photos`. */
   get photoUploadStates(): readonly MkPhotoUploadState[] {
-    const flow = this.flow;
-    return photoUploadStates(
-      flow.photos.map((photo) => photo.id),
-      flow.uploadedIds,
-      flow,
-    );
+    return this.reviewAnswers.photoUploadStates;
   }
 
   get removedSomePhotos(): boolean {
-    return this.flow.removedAttachmentIds.size > 0;
+    return this.reviewAnswers.removedSomePhotos;
   }
 
-  async addPhotoFromCamera(): Promise<void> {
-    if (this.busy) return;
-    const before = this.flow.photos.length;
-    try {
-      await this.flow.addPhoto();
-    } catch (error) {
-      if (
-        error instanceof ImagePickerError &&
-        error.code === CAMERA_ACCESS_DENIED
-      ) {
-        runInAction(() => (this.cameraDenied = true));
-        this.notifyListeners();
-      } else
-        logger.tagged(
-          "MarkWizard",
-          `camera failed: ${error instanceof ImagePickerError ? `${error.code} ${error.message}` : errorText(error)}`,
-        );
-    }
-    this.afterPick(before);
+  addPhotoFromCamera(): Promise<void> {
+    return this.reviewAnswers.addPhotoFromCamera();
   }
 
-  async addPhotosFromGallery(): Promise<void> {
-    if (this.busy) return;
-    const before = this.flow.photos.length;
-    try {
-      await this.flow.addPhotosFromGallery();
-    } catch (error) {
-      logger.tagged("MarkWizard", `gallery failed: ${errorText(error)}`);
-    }
-    this.afterPick(before);
-  }
-
-  private afterPick(before: number): void {
-    if (this.flow.photos.length === before) return;
-    runInAction(() => (this.sendError = false));
-    this.notifyListeners();
+  addPhotosFromGallery(): Promise<void> {
+    return this.reviewAnswers.addPhotosFromGallery();
   }
 
   removePhoto(photo: PickedPhoto): void {
-    if (this.busy) return;
-    this.sendError = false;
-    this.flow.removePhoto(photo);
+    this.reviewAnswers.removePhoto(photo);
   }
 
   removeExistingPhoto(attachmentId: number): void {
-    if (this.busy) return;
-    this.sendError = false;
-    this.flow.removeExistingAttachment(attachmentId);
+    this.reviewAnswers.removeExistingPhoto(attachmentId);
   }
 
   // ---- the review as others will see it
 
   get reviewPreview(): WzReviewPreview | null {
-    const flow = this.flow;
-    if (this.branch !== "rating" || flow.session !== null) return null;
-    const edited = flow.editing;
-    const adopted = flow.updatingExisting ? flow.existingReview : null;
-    if (!((edited !== null && (edited.stars ?? 0) > 0) || adopted !== null))
-      return null;
-    const text = flow.message.trim();
-    const kept = flow.keptAttachments;
-    if (
-      flow.stars === 0 &&
-      text === "" &&
-      flow.tagIds.size === 0 &&
-      kept.length === 0 &&
-      flow.photos.length === 0
-    )
-      return null;
-    const user = this.deps.user();
-    const author = edited?.user ?? null;
-    const official = author ?? user;
-    return {
-      author: author?.username || user?.username || "Вы",
-      avatarUrl: author?.avatarUrl ?? user?.avatarUrl ?? null,
-      userId: author?.id ?? user?.id ?? 0,
-      official:
-        official !== null && (official.isCompanyUser || official.isModerator),
-      createdAt: edited?.createdAt ?? adopted?.createdAt ?? null,
-      timeZone: flow.address.timeZone ?? "Europe/Moscow",
-      stars: flow.stars,
-      text,
-      tagIds: [...flow.tagIds],
-      attachments: kept,
-      newPhotos: flow.photos.length,
-    };
+    return this.reviewAnswers.reviewPreview;
   }
 
   get deletingReview(): boolean {
-    return this.reviewPreview !== null;
+    return this.reviewAnswers.deletingReview;
   }
 
   // ---- the bottom bar
 
   get editBlocked(): boolean {
-    return !this.canSend;
+    return this.sending.editBlocked;
   }
 
   get strip(): WzStrip {
-    if (this.sendError) return "error";
-    if (!this.offline) return "none";
-    return this.queueless ? "editOffline" : "offline";
+    return this.sending.strip;
   }
 
   get stripErrorText(): string | null {
-    if (this.strip !== "error") return null;
-    return stripErrorText(
-      this.flow.errorText,
-      this.deps.developer(),
-      this.queueless,
-    );
+    return this.sending.stripErrorText;
   }
 
   get nextIsPrimary(): boolean {
-    return !this.isLast && this.strip !== "error" && !this.busy;
+    return this.sending.nextIsPrimary;
   }
 
   get nextName(): string | null {
-    return nextStepName(this.nextStep);
+    return this.sending.nextName;
   }
 
   /** "HH:MM" of the charging signal's end, on the running clock. */
   get untilTime(): string {
-    return this.flow.releaseAtLabel;
+    return this.sending.untilTime;
   }
 
   get sendingLabel(): string {
-    const flow = this.flow;
-    return sendingLabel({
-      queuedSend: this.queuedSend,
-      uploading: flow.stage === "uploading",
-      uploadIndex: flow.uploadIndex,
-      uploadTotal: flow.uploadTotal,
-    });
+    return this.sending.sendingLabel;
   }
 
   get publishLabel(): string {
-    return publishLabel({
-      strip: this.strip,
-      offline: this.offline,
-      queueless: this.queueless,
-      editMode: this.editMode,
-      branch: this.branch,
-      step: this.step,
-      stars: this.flow.stars,
-      releaseAtLabel: this.untilTime,
-    });
+    return this.sending.publishLabel;
   }
 
   get ctaLabel(): string {
-    if (this.nextIsPrimary) return nextLabel(this.nextStep);
-    if (this.flow.sending || this.queueing) return this.sendingLabel;
-    if (this.done) return "";
-    return this.publishLabel;
+    return this.sending.ctaLabel;
   }
 
   get ctaOpacity(): number {
-    return this.nextIsPrimary ||
-      this.busy ||
-      this.strip === "error" ||
-      this.canSend
-      ? 1
-      : DIMMED;
+    return this.sending.ctaOpacity;
   }
 
-  async onCtaTap(): Promise<void> {
-    if (this.busy) return;
-    if (this.nextIsPrimary) this.goNext();
-    else await this.send();
+  onCtaTap(): Promise<void> {
+    return this.sending.onCtaTap();
   }
 
   get showGhost(): boolean {
-    return (
-      this.showBottom &&
-      !this.busy &&
-      (this.nextIsPrimary || (this.strip === "error" && !this.queueless))
-    );
+    return this.sending.showGhost;
   }
 
   get ghostLabel(): string {
-    return this.strip === "error" ? "Позже" : this.publishLabel;
+    return this.sending.ghostLabel;
   }
 
   get ghostOpacity(): number {
-    if (this.flow.sending || this.queueing) return DIMMED;
-    return this.strip === "error" || this.canSend ? 1 : DIMMED;
+    return this.sending.ghostOpacity;
   }
 
-  async onGhostTap(): Promise<void> {
-    if (this.busy) return;
-    if (this.strip === "error") await this.queueLater();
-    else await this.send();
+  onGhostTap(): Promise<void> {
+    return this.sending.onGhostTap();
   }
 
   // ---- sending
 
   get analyticsVariant(): string {
-    return analyticsVariant(this.variant, this.editMode);
+    return this.sending.analyticsVariant;
   }
 
-  async send(): Promise<WzSendResult> {
-    if (this.busy || !this.canSend) return "blocked";
-    if (this.editMode && !this.dirty) {
-      runInAction(() => (this.done = true));
-      this.deps.haptic("medium");
-      this.notifyListeners();
-      await this._wait(SENT_CLOSE_MS);
-      this._requestClose();
-      return "sent";
-    }
-    runInAction(() => {
-      this._stampSendStep();
-      this.sendError = false;
-      if (this.offline) this.queuedSend = true;
-    });
-    this.notifyListeners();
-    const outcome = await this.flow.submit();
-    if (this._disposed) return "failed";
-    switch (outcome) {
-      case "ok":
-        runInAction(() => (this.done = true));
-        this.deps.haptic("medium");
-        this.notifyListeners();
-        await this._wait(SENT_CLOSE_MS);
-        this._requestClose();
-        return "sent";
-      case "queued":
-        return this._queue(false);
-      case "failed":
-        this.failed();
-        return "failed";
-    }
-  }
-
-  private failed(): void {
-    runInAction(() => {
-      this.queuedSend = false;
-      this.queueing = false;
-      this.sendError = true;
-    });
-    this.deps.haptic("heavy");
-    this.notifyListeners();
+  send(): Promise<WzSendResult> {
+    return this.sending.send();
   }
 
   /** The ghost after a failure: into the outbox, once, and close. */
-  async queueLater(): Promise<WzSendResult> {
-    if (this.busy || this.queueless) return "blocked";
-    this._stampSendStep();
-    this.sendError = false;
-    return this._queue(this.flow.queuedEntry === null);
-  }
-
-  private async _queue(enqueue: boolean): Promise<WzSendResult> {
-    runInAction(() => {
-      this.queuedSend = true;
-      this.queueing = true;
-    });
-    this.notifyListeners();
-    if (enqueue)
-      try {
-        await this.flow.queueForLater();
-      } catch (error) {
-        // A mark the outbox did not take must not close the wizard as if it had.
-        logger.tagged("MarkWizard", `queue failed: ${errorText(error)}`);
-        if (!this._disposed) this.failed();
-        return "failed";
-      }
-    if (this._disposed) return "queued";
-    this.notifyListeners();
-    await this._wait(QUEUED_CLOSE_MS);
-    this._requestClose();
-    return "queued";
-  }
-
-  private _stampSendStep(): void {
-    this.flow.reportExtras = {
-      ...this.flow.reportExtras,
-      sent_from_step: this.step,
-      steps_seen: this.stepsSeen,
-      variant: this.analyticsVariant,
-    };
-  }
-
-  private _requestClose(): void {
-    if (this._disposed) return;
-    runInAction(() => (this.closeRequested = true));
-    this.notifyListeners();
+  queueLater(): Promise<WzSendResult> {
+    return this.sending.queueLater();
   }
 
   // ---- results
 
   get editPartialSaveText(): string | null {
-    const flow = this.flow;
-    return editPartialSaveText({
-      starsNotApplied: flow.starsNotApplied,
-      tagsNotApplied: flow.tagsNotApplied,
-      removeFailed: flow.removeFailed,
-      branch: this.branch,
-    });
+    return this.sending.editPartialSaveText;
   }
 
   /** What the page's toast says when the wizard closes after a send. */
   get toastSpec(): WzToastSpec {
-    if (this.queuedSend)
-      return { message: "В очереди · уйдёт сама", actions: [] };
-    const branch = this.branch;
-    if (this.editMode || branch === "claim")
-      return { message: this.editPartialSaveText ?? "Сохранено", actions: [] };
-    const created = this.flow.result;
-    const live = branch === "charging" || branch === "queue";
-    const actions =
-      created === null
-        ? []
-        : [
-            this.undoAction(created),
-            ...(live ? [this.changeAction(created)] : []),
-          ];
-    switch (branch) {
-      case "problem":
-        return { message: "Проблема отправлена", actions };
-      case "charging":
-        return { message: `Вы заряжаетесь до ${this.untilTime}`, actions };
-      case "queue":
-        return { message: queueToastText(this.flow.queueAhead), actions };
-      case "rating":
-        return {
-          message: `★${this.flow.stars} · Оценка опубликована`,
-          actions,
-        };
-    }
-  }
-
-  private undoAction(created: AddressMark): WzToastAction {
-    const branch = this.branch;
-    const signal = this.isSignalBranch;
-    const store = this.flow.address.store;
-    return {
-      label: "Отменить",
-      doneText: signal ? "Отметка удалена" : "Оценка удалена",
-      run: async () => {
-        if (branch === "charging" || branch === "queue")
-          await this._endLiveSignal(created);
-        else await this.deps.marks.deleteByIdOrThrow(created.id);
-        if (signal) {
-          this.deps.clearActiveMark();
-          store.removeActiveMarkById(created);
-        }
-        store.scheduleLatestMarksRefresh();
-      },
-    };
-  }
-
-  private changeAction(created: AddressMark): WzToastAction {
-    return {
-      label: "Изменить",
-      doneText: null,
-      run: () => {
-        this.deps.changeMark(this.flow.address, created);
-        return Promise.resolve();
-      },
-    };
+    return this.sending.toastSpec;
   }
 
   // ---- own marks
@@ -1739,105 +1062,43 @@ export class MarkWizardController {
   }
 
   /** Completes the charge, then deletes the mark; a failed deletion is let go. */
-  async _endLiveSignal(mark: AddressMark): Promise<void> {
-    await this.deps.marks.completeCharge(mark.id);
-    try {
-      await this.deps.marks.deleteByIdOrThrow(mark.id);
-    } catch (error) {
-      logger.tagged(
-        "MarkWizard",
-        `delete after completing ${mark.id} failed: ${errorText(error)}`,
-      );
-    }
+  _endLiveSignal(mark: AddressMark): Promise<void> {
+    return this.ownMarks.endLiveSignal(mark);
   }
 
   /** Deletes the edited mark or the adopted review; failures reach the caller. */
-  async deleteMark(): Promise<void> {
-    const id = this.deletableId;
-    if (id === null) throw new Error("нечего удалять: нет правимой отметки");
-    const edited = this.flow.editing;
-    const store = this.flow.address.store;
-    if (edited !== null && isLiveSignal(edited))
-      await this._endLiveSignal(edited);
-    else await this.deps.marks.deleteByIdOrThrow(id);
-    if (edited !== null) store.removeActiveMarkById(edited);
-    store.scheduleLatestMarksRefresh();
+  deleteMark(): Promise<void> {
+    return this.ownMarks.deleteMark();
   }
 
-  async completeCharge(): Promise<void> {
-    const edited = this.flow.editing;
-    if (edited === null) throw new Error("нечего завершать: нет своей отметки");
-    await this.deps.marks.completeCharge(edited.id);
-    this.flow.address.store.scheduleLatestMarksRefresh();
+  completeCharge(): Promise<void> {
+    return this.ownMarks.completeCharge();
   }
 
   // ---- leaving
 
   snapshot(): void {
-    this._snapshot = this.takeSnapshot();
-  }
-
-  private takeSnapshot(): Snapshot {
-    const flow = this.flow;
-    return {
-      stars: flow.stars,
-      tagIds: sortedTags(flow.tagIds),
-      text: flow.message.trim(),
-      newPhotos: flow.photos.length,
-      genre: flow.genre ?? this.ownGenre,
-      connectorId: flow.connectorId,
-      stId: flow.stId,
-      problemId: flow.problemId,
-      duration: flow.duration,
-      queueAhead: flow.queueAhead,
-      specId: flow.specId,
-    };
-  }
-
-  private _dirty(countConnector: boolean): boolean {
-    const now = this.takeSnapshot();
-    const then = this._snapshot;
-    return (
-      now.stars !== then.stars ||
-      now.text !== then.text ||
-      now.newPhotos !== then.newPhotos ||
-      now.genre !== then.genre ||
-      (countConnector &&
-        (now.connectorId !== then.connectorId || now.stId !== then.stId)) ||
-      now.problemId !== then.problemId ||
-      now.duration !== then.duration ||
-      now.queueAhead !== then.queueAhead ||
-      now.specId !== then.specId ||
-      this.flow.removedAttachmentIds.size > 0 ||
-      now.tagIds.join(",") !== then.tagIds.join(",")
-    );
+    this.sending.snapshot();
   }
 
   get dirty(): boolean {
-    return this._dirty(true);
+    return this.sending.dirty;
   }
 
   get asksBeforeClose(): boolean {
-    if (!this.dirty) return false;
-    if (this.variant === "claim") return false;
-    const besidesConnector = this._dirty(false);
-    if (this.variant === "b" && !this.branchChosen) return besidesConnector;
-    if (!this.starsConnTiles) return true;
-    return this.editMode || besidesConnector;
+    return this.sending.asksBeforeClose;
   }
 
   get discardTitle(): string {
-    return this.editMode ? "Не сохранять?" : "Не отправлять?";
+    return this.sending.discardTitle;
   }
 
   get discardBody(): string {
-    return this.editMode
-      ? "Изменения пропадут"
-      : "Оценка и текст не сохранятся";
+    return this.sending.discardBody;
   }
 
   get discardLeave(): string {
-    return this.editMode ? "Не сохранять" : "Не отправлять";
+    return this.sending.discardLeave;
   }
 
   // ---- lifecycle
@@ -1853,30 +1114,9 @@ export class MarkWizardController {
       this.flow.setConnector(options[0]!.connectorId, options[0]!.stId);
   }
 
-  private armKeyboard(): void {
-    this._keyboardArmed = true;
-    this._keyboardArmPending = true;
-  }
-
   /** True once after the keyboard was armed: the page raises it then. */
   consumeKeyboardArm(): boolean {
-    if (!this._keyboardArmPending) return false;
-    this._keyboardArmPending = false;
-    return true;
-  }
-
-  /** A delay the send waits on; `dispose` ends it at once. */
-  private _wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const entry: Wait = {
-        timer: setTimeout(() => {
-          this._waits.delete(entry);
-          resolve();
-        }, ms),
-        resolve,
-      };
-      this._waits.add(entry);
-    });
+    return this.navigation.consumeKeyboardArm();
   }
 
   listen(listener: () => void): () => void {
@@ -1897,13 +1137,8 @@ export class MarkWizardController {
     this._disposed = true;
     for (const stop of this.stopWatching) stop();
     this.stopWatching.length = 0;
-    this.cancelStarsMove();
-    this.cancelAdvance();
-    for (const entry of this._waits) {
-      clearTimeout(entry.timer);
-      entry.resolve();
-    }
-    this._waits.clear();
+    this.navigation.dispose();
+    this.sending.dispose();
     this.listeners.clear();
   }
 

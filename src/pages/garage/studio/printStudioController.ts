@@ -4,8 +4,6 @@ import { easeOutCubic } from "@/helpers/easing";
 import type { Generation } from "@/models/car";
 import type { CarPaint } from "@/models/garage/carPaint";
 import type { CarPrint } from "@/models/garage/carPrint";
-import type { DecodedPicture } from "@/platform/imageCodec";
-import type { BodyRect } from "@/services/garage/carRenderService";
 import {
   type Extent,
   fitAfterGesture,
@@ -14,6 +12,8 @@ import {
   PrintLayout,
 } from "@/services/garage/printGeometry";
 
+import type { PrintPicture, PrintStudioDeps } from "./printStudioDeps";
+import { StudioGestureHint } from "./studioGestureHint";
 import {
   dragGrip,
   type Grip,
@@ -22,7 +22,8 @@ import {
   type SnapMark,
   StageContacts,
 } from "./studioGestures";
-import { compactAfterScroll, deletedToast, printName } from "./studioGrid";
+import { compactAfterScroll, printName } from "./studioGrid";
+import { StudioOwnPrints } from "./studioOwnPrints";
 import {
   fadeStepOf,
   fadeStepValue,
@@ -46,101 +47,18 @@ import {
 
 // The print studio's state: the paint being edited, the grid's tab and compaction, the stage's
 // size, view, zoom and selection, the grips of the fingers, the gesture hint and the tune panel.
-// Views measure and forward events; everything they show is read here.
+// Views measure and forward events; everything they show is read here. Adding, renaming and
+// deleting the user's own prints (studioOwnPrints.ts) and the gesture hint (studioGestureHint.ts)
+// are pieces of their own.
 
-const HINT_DELAY_MS = 600;
-const HINT_SHOW_MS = 4500;
-const HINT_TIMES = 3;
 const VIEW_MS = 260;
 const COMPACT_MS = 240;
 
-export type PhotoAddResult = "ok" | "unsupported" | "error";
-
-/** A decoded print picture: drawn by the views, its pixel size laid out here. */
-export type PrintPicture = DecodedPicture;
-
-export type StudioFrames = {
-  /** Runs `step` with 0 … 1 over `ms` (eased), at once with 1 for 0 ms; the stop it gives. */
-  readonly tween: (ms: number, step: (t: number) => void) => () => void;
-};
-
-export type PrintStudioDeps = {
-  readonly prints: {
-    readonly byId: (id: string | null) => CarPrint | null;
-    readonly presets: () => readonly CarPrint[];
-    readonly refresh: () => Promise<boolean>;
-    readonly picture: (id: string) => PrintPicture | null;
-    readonly loadPicture: (id: string) => Promise<PrintPicture | null>;
-  };
-  readonly own: {
-    readonly init: () => Promise<void>;
-    readonly all: () => readonly CarPrint[];
-    readonly isCustomId: (id: string | null) => boolean;
-    readonly add: (
-      bytes: Uint8Array,
-      keep: ReadonlySet<string>,
-    ) => Promise<CarPrint>;
-    readonly remove: (id: string) => Promise<void>;
-    readonly isUnsupported: (error: unknown) => boolean;
-  };
-  readonly names: {
-    readonly of: (id: string) => string | null;
-    readonly set: (id: string, text: string | null) => void;
-    readonly forget: (id: string) => void;
-  };
-  readonly looks: {
-    readonly printsInUse: () => ReadonlySet<string>;
-    readonly wearing: (printId: string) => ReadonlySet<number>;
-    readonly dropPrint: (printId: string) => void;
-  };
-  readonly fits: {
-    readonly remember: (specificationId: number, paint: CarPaint) => void;
-    readonly forgetPrint: (printId: string) => void;
-  };
-  readonly underColor: (
-    specificationId: number,
-    before: CarPaint,
-    after: CarPaint,
-  ) => CarPaint;
-  readonly wearPrint: (
-    specificationId: number,
-    paint: CarPaint,
-    printId: string | null,
-  ) => CarPaint;
-  readonly saveAllSoon: () => void;
-  /** The signed-in user's cars; null signed out. */
-  readonly selectedCarIds: () => readonly number[] | null;
-  readonly newGarage: () => boolean;
-  readonly dirty: () => boolean;
-  readonly haptics: {
-    readonly select: () => void;
-    readonly done: () => void;
-    readonly tick: (previous: number, value: number, step: number) => number;
-  };
-  readonly analytics: {
-    readonly customPhotoAdd: (result: PhotoAddResult) => void;
-    readonly customPhotoDelete: (alsoFromCars: number) => void;
-  };
-  readonly toast: (text: string) => void;
-  readonly hintCount: {
-    readonly read: () => number;
-    readonly write: (count: number) => void;
-  };
-  readonly bodyOf: (generation: Generation | null) => BodyRect | null;
-  readonly pickPhoto: () => Promise<Uint8Array | null>;
-  readonly dialogs: {
-    readonly printMenu: (
-      print: CarPrint,
-      tile: DOMRectReadOnly,
-      press: Point,
-    ) => Promise<"rename" | "delete" | null>;
-    readonly rename: (current: string, hint: string) => Promise<string | null>;
-    readonly confirmDelete: (n: number) => Promise<boolean>;
-  };
-  readonly frames: StudioFrames;
-  readonly afterFrame: (run: () => void) => void;
-  readonly reducedMotion: () => boolean;
-};
+export type {
+  PrintPicture,
+  PrintStudioDeps,
+  StudioFrames,
+} from "./printStudioDeps";
 
 /** What the grid's scrolling element tells. */
 export type GridScroll = {
@@ -176,7 +94,6 @@ export class PrintStudioController {
   _selected = false;
   _compactProgress = 0;
   _stageHeight = 0;
-  _hintVisible = false;
   _box: StageBox | null = null;
   /** Counts the replaced edit views, so the target view follows `_settle`. */
   private editRevision = 0;
@@ -195,7 +112,6 @@ export class PrintStudioController {
   private lastFocal: Point = { x: 0, y: 0 };
   private startScale = 1;
   private startRotation = 0;
-  private hintTimer: ReturnType<typeof setTimeout> | null = null;
   private shown = false;
   private started = false;
   private readonly stops: (() => void)[] = [];
@@ -203,6 +119,8 @@ export class PrintStudioController {
   private stopHeight: (() => void) | null = null;
   private stopCompact: (() => void) | null = null;
   private resized = false;
+  private readonly ownPrints: StudioOwnPrints;
+  private readonly hint: StudioGestureHint;
 
   constructor(
     readonly specificationId: number,
@@ -217,6 +135,27 @@ export class PrintStudioController {
     this._revealId = opening.print;
     this._fadeStep = fadeStepOf(opening.printFade);
     this._turnStep = turnStepOf(opening.printRotation);
+    this.hint = new StudioGestureHint(deps, () => this.shown);
+    this.ownPrints = new StudioOwnPrints(
+      {
+        specificationId,
+        shown: () => this.shown,
+        busy: () => this._busy,
+        setBusy: (busy) => (this._busy = busy),
+        paint: () => this._paint,
+        setPaint: (paint) => (this._paint = paint),
+        wear: (printId) => this._wear(printId),
+        showOwn: (printId) => {
+          this._revealId = printId;
+          this._ownTab = true;
+        },
+        clearSelection: () => this._clearSelection(),
+        reveal: (animate) => this._reveal(animate),
+        printName: (print) => this._printName(print),
+        rebuild: () => this.rebuild(),
+      },
+      deps,
+    );
     makeAutoObservable<
       PrintStudioController,
       | "grid"
@@ -227,7 +166,6 @@ export class PrintStudioController {
       | "lastFocal"
       | "startScale"
       | "startRotation"
-      | "hintTimer"
       | "shown"
       | "started"
       | "stops"
@@ -235,6 +173,8 @@ export class PrintStudioController {
       | "stopHeight"
       | "stopCompact"
       | "resized"
+      | "ownPrints"
+      | "hint"
       | "close"
       | "deps"
     >(
@@ -260,7 +200,6 @@ export class PrintStudioController {
         lastFocal: false,
         startScale: false,
         startRotation: false,
-        hintTimer: false,
         shown: false,
         started: false,
         stops: false,
@@ -268,6 +207,8 @@ export class PrintStudioController {
         stopHeight: false,
         stopCompact: false,
         resized: false,
+        ownPrints: false,
+        hint: false,
         close: false,
         deps: false,
       },
@@ -312,8 +253,7 @@ export class PrintStudioController {
   /** The page has gone for good. */
   dispose(): void {
     this.shown = false;
-    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
-    this.hintTimer = null;
+    this.hint.dispose();
     for (const stop of this.stops.splice(0)) stop();
     this.stopView?.();
     this.stopHeight?.();
@@ -447,42 +387,7 @@ export class PrintStudioController {
   }
 
   async _addPhoto(): Promise<void> {
-    if (this._busy) return;
-    this._busy = true;
-    const { deps } = this;
-    try {
-      const bytes = await deps.pickPhoto();
-      if (bytes === null || !this.shown) return;
-      const keep = new Set(deps.looks.printsInUse());
-      if (this._paint.print !== null) keep.add(this._paint.print);
-      const print = await deps.own.add(bytes, keep);
-      if ((await deps.prints.loadPicture(print.id)) === null) {
-        await deps.own.remove(print.id);
-        throw new UnsupportedPicture();
-      }
-      if (!this.shown) return;
-      deps.haptics.select();
-      deps.analytics.customPhotoAdd("ok");
-      runInAction(() => {
-        this._paint = this._wear(print.id);
-        this._revealId = print.id;
-        this._ownTab = true;
-        this._clearSelection();
-      });
-      this._reveal(true);
-    } catch (error) {
-      if (!this.shown) return;
-      const unsupported =
-        error instanceof UnsupportedPicture || deps.own.isUnsupported(error);
-      deps.analytics.customPhotoAdd(unsupported ? "unsupported" : "error");
-      deps.toast(
-        unsupported
-          ? "Это фото не открылось — попробуйте другое"
-          : "Не получилось взять фото",
-      );
-    } finally {
-      if (this.shown) runInAction(() => (this._busy = false));
-    }
+    await this.ownPrints.addPhoto();
   }
 
   async _printMenu(
@@ -490,58 +395,19 @@ export class PrintStudioController {
     tile: DOMRectReadOnly | null,
     press: Point,
   ): Promise<void> {
-    if (tile === null || tile.width <= 0 || tile.height <= 0) return;
-    this.deps.haptics.done();
-    const choice = await this.deps.dialogs.printMenu(print, tile, press);
-    if (!this.shown) return;
-    if (choice === "rename") await this._renamePrint(print);
-    if (choice !== "delete") return;
-    const n = this._otherCarsWearing(print.id);
-    if (n > 0 && !(await this.deps.dialogs.confirmDelete(n))) return;
-    if (this.shown) await this._deletePrint(print, n);
+    await this.ownPrints.printMenu(print, tile, press);
   }
 
   async _renamePrint(print: CarPrint): Promise<void> {
-    const text = await this.deps.dialogs.rename(
-      this.deps.names.of(print.id) ?? "",
-      this._printName(print),
-    );
-    if (text === null || !this.shown) return;
-    this.deps.haptics.select();
-    this.deps.names.set(print.id, text);
-    this.rebuild();
+    await this.ownPrints.renamePrint(print);
   }
 
   _otherCarsWearing(printId: string): number {
-    const mine = this.deps.selectedCarIds();
-    if (mine === null) return 0;
-    let n = 0;
-    for (const id of this.deps.looks.wearing(printId))
-      if (id !== this.specificationId && mine.includes(id)) n += 1;
-    return n;
+    return this.ownPrints.otherCarsWearing(printId);
   }
 
   async _deletePrint(print: CarPrint, n: number): Promise<void> {
-    const { deps } = this;
-    deps.analytics.customPhotoDelete(n);
-    deps.looks.dropPrint(print.id);
-    deps.fits.forgetPrint(print.id);
-    deps.names.forget(print.id);
-    await deps.own.remove(print.id);
-    if (deps.newGarage()) deps.saveAllSoon();
-    if (!this.shown) return;
-    runInAction(() => {
-      if (this._paint.print === print.id) {
-        this._paint = deps.underColor(
-          this.specificationId,
-          this._paint,
-          this._paint.copyWith({ print: null }),
-        );
-        this._clearSelection();
-      }
-      this.rebuild();
-    });
-    deps.toast(deletedToast(n));
+    await this.ownPrints.deletePrint(print, n);
   }
 
   // ── the tune panel and the colour sheet ──
@@ -1076,27 +942,25 @@ export class PrintStudioController {
 
   // ── the gesture hint ──
 
+  get _hintVisible(): boolean {
+    return this.hint.visible;
+  }
+
+  set _hintVisible(visible: boolean) {
+    this.hint.visible = visible;
+  }
+
   _scheduleHint(): void {
     if (this.deps.prints.byId(this._paint.print) === null) return;
-    const count = this.deps.hintCount.read();
-    if (count >= HINT_TIMES) return;
-    this.deps.hintCount.write(count + 1);
-    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
-    this.hintTimer = setTimeout(() => this._showHint(), HINT_DELAY_MS);
+    this.hint.schedule();
   }
 
   _showHint(): void {
-    this.hintTimer = null;
-    if (!this.shown) return;
-    this._hintVisible = true;
-    this.hintTimer = setTimeout(() => this._hideHint(), HINT_SHOW_MS);
+    this.hint.show();
   }
 
   _hideHint(learned = false): void {
-    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
-    this.hintTimer = null;
-    if (learned) this.deps.hintCount.write(HINT_TIMES);
-    if (this._hintVisible && this.shown) this._hintVisible = false;
+    this.hint.hide(learned);
   }
 
   get hintText(): string {
@@ -1105,6 +969,3 @@ export class PrintStudioController {
       : "Нажмите на принт — появится рамка";
   }
 }
-
-/** A stored photo whose picture does not load: said as the unreadable photo. */
-class UnsupportedPicture extends Error {}
