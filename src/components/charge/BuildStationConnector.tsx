@@ -11,7 +11,7 @@ import { StatusDot } from "@/components/ui/status/StatusDot";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 import {
@@ -53,7 +53,7 @@ export const BuildStationConnector = observer(function BuildStationConnector({
   mounted,
 }: Props) {
   const dark = isDark();
-  const catalogue = globalStore().filters;
+  const catalogue = catalogueFace().filters;
   const status = connectorStatusLook(connector, address.availableId, dark);
   const chip = specificationChip(connector, catalogue);
   const badge = cableTypeBadge(connector, catalogue);

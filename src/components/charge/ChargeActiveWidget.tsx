@@ -26,7 +26,12 @@ import { hapticSelection } from "@/platform/haptics";
 import { appNavigator } from "@/services/router/navigator";
 import { ChargeBannerDismissMemo } from "@/store/chargeSession/chargeBannerDismissMemo";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
-import { globalStore } from "@/store/globalStore";
+import {
+  apiFace,
+  catalogueFace,
+  sessionFace,
+  settingsFace,
+} from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 import { type LiveColors, liveColors } from "./active/liveColors";
@@ -92,7 +97,7 @@ type Props = {
 
 /** The car of the session: the check-in's, else the user's current one, with its battery. */
 function sessionCar(store: ChargeSessionStore) {
-  const user = globalStore().user;
+  const user = sessionFace().user;
   const spec = store.checkInSpecification ?? user?.currentSelectedSpec ?? null;
   const ownCar =
     spec !== null && user !== null && spec.id === user.currentSpecificationId
@@ -107,12 +112,12 @@ function sessionCar(store: ChargeSessionStore) {
 }
 
 function connectorName(store: ChargeSessionStore): string | null {
-  const checkIn = globalStore().userStore?.activeMark?.addressMark.connector;
+  const checkIn = sessionFace().userStore?.activeMark?.addressMark.connector;
   if (checkIn) return checkIn.name;
   const connector = store.ocpiSession === null ? null : store.sessionConnector;
   if (connector === null) return null;
   return (
-    globalStore().filters?.connectorById(connector.connectorId)?.name ?? null
+    catalogueFace().filters?.connectorById(connector.connectorId)?.name ?? null
   );
 }
 
@@ -127,9 +132,9 @@ function openPowerStats(
       : store.sessionConnector;
   const name =
     connector !== null
-      ? (globalStore().filters?.connectorById(connector.connectorId)?.name ??
+      ? (catalogueFace().filters?.connectorById(connector.connectorId)?.name ??
         null)
-      : (globalStore().userStore?.activeMark?.addressMark.connector?.name ??
+      : (sessionFace().userStore?.activeMark?.addressMark.connector?.name ??
         null);
   const kw = connector?.kilowatts ?? null;
   liveScreenLinks().powerStats({
@@ -202,7 +207,7 @@ const Column = observer(function Column({
       ? notice
       : null;
   const banner =
-    store.banner ?? globalStore().appSettings?.misc.chargeBanner ?? null;
+    store.banner ?? settingsFace().appSettings?.misc.chargeBanner ?? null;
   const shownBanner =
     banner !== null && !ChargeBannerDismissMemo.isDismissed(banner.id)
       ? banner
@@ -265,7 +270,7 @@ const Column = observer(function Column({
     car.capacity,
   );
   const company = address.servingCompany;
-  const settings = globalStore().appSettings;
+  const settings = settingsFace().appSettings;
   const userSession = store.userSession;
   const kilowatts =
     store.ocpiSession === null
@@ -424,7 +429,7 @@ const Column = observer(function Column({
           colors={colors}
           testId="live-support"
           onTap={() => {
-            globalStore()
+            apiFace()
               .messengerApi.getSupportDialog(userSession.id)
               .then(
                 (dialog) => {

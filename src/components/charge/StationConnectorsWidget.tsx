@@ -15,7 +15,7 @@ import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { AddressManufacturerDto } from "@/models/dto/addressManufacturerDto";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 
 import { BuildStationConnector } from "./BuildStationConnector";
 import { connectorSections } from "./connectorRows";
@@ -78,7 +78,7 @@ function ManufacturerLabel({
   const entry =
     equipment === null
       ? null
-      : (globalStore().filters?.manufacturerById(equipment.manufacturerId) ??
+      : (catalogueFace().filters?.manufacturerById(equipment.manufacturerId) ??
         null);
   const name =
     equipment === null ? "Указать производителя" : (entry?.name ?? "");

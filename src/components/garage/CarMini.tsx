@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { CarAppearanceStore } from "@/services/garage/carAppearanceStore";
 import { CarRenderService } from "@/services/garage/carRenderService";
 import { NewGarageGate } from "@/store/garage/newGarageGate";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import { CarRender } from "./CarRender";
 
@@ -14,7 +14,7 @@ export const CarMini = {
   /** Only with the new garage on is the catalogue consulted. */
   available(specificationId: number): boolean {
     if (!NewGarageGate.enabled) return false;
-    const spec = globalStore().carsApi.specificationById(specificationId);
+    const spec = apiFace().carsApi.specificationById(specificationId);
     return (
       spec !== null && CarRenderService.instance.hasRender(spec.generation)
     );
@@ -29,7 +29,7 @@ export const CarMiniView = observer(function CarMiniView({
   readonly specificationId: number;
   readonly width: number;
 }) {
-  const spec = globalStore().carsApi.specificationById(specificationId);
+  const spec = apiFace().carsApi.specificationById(specificationId);
   if (spec === null)
     return (
       <span

@@ -6,7 +6,7 @@ import { CarPaint } from "@/models/garage/carPaint";
 import { getPreferences, type Preferences } from "@/platform/preferences";
 import { GarageCarVm } from "@/store/garage/garageCarVm";
 import { NewGarageGate } from "@/store/garage/newGarageGate";
-import { globalStore } from "@/store/globalStore";
+import { settingsFace } from "@/store/globalFaces";
 
 // The garage's hints: the home balloon about the updated garage and the appearance hint on the
 // charge screen, each shown until the user has seen what it points at or closed it. The marks
@@ -31,7 +31,7 @@ export type GarageHintsDeps = {
 
 const applicationDeps = (): GarageHintsDeps => ({
   prefs: getPreferences,
-  switches: () => globalStore().appSettings?.misc ?? null,
+  switches: () => settingsFace().appSettings?.misc ?? null,
   newGarage: () => NewGarageGate.enabled,
   cars: () => GarageCarVm.all,
   afterFrame: (run) => void requestAnimationFrame(() => run()),

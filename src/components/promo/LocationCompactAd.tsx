@@ -8,7 +8,7 @@ import { startLogged } from "@/helpers/caught";
 import { tryOpenPromotionUrl } from "@/helpers/platform/links";
 import type { LocationPromoAd } from "@/models/v2/ads/locationPromoAd";
 import { PromoTelemetry } from "@/services/promoTelemetry";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 import { HexColor } from "@/theme/hexColor";
 
 // A station's advertisement at one of the card's two places. Each place loads the ad by itself
@@ -46,7 +46,7 @@ async function openInApp(ad: LocationPromoAd): Promise<void> {
 }
 
 const appDeps = (): LocationAdDeps => ({
-  loadAd: (id) => globalStore().addressApi.getPromoAd(id),
+  loadAd: (id) => apiFace().addressApi.getPromoAd(id),
   openInApp,
   openOutside: tryOpenPromotionUrl,
 });

@@ -9,7 +9,7 @@ import { CarPicture } from "@/components/garage/CarPicture";
 import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { EvVehicle } from "@/domains/routeFlow/models/evVehicle";
 import type { Specification } from "@/models/car";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 
 import {
   batteryText,
@@ -48,7 +48,7 @@ export const VehicleCard = observer(function VehicleCard({
   readonly spec: Specification | null;
   readonly onTap: () => void;
 }) {
-  const filters = globalStore().filters;
+  const filters = catalogueFace().filters;
   return (
     <button
       type="button"

@@ -7,7 +7,7 @@ import {
   formatGeoCoords,
   type SearchRecentEntry,
 } from "@/models/v2/search/searchRecentEntry";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 import { searchIcons } from "./searchIcons";
 import type { SearchPalette } from "./searchPalette";
@@ -134,7 +134,7 @@ export const SearchRecentRow = observer(function SearchRecentRow({
   trailingText = null,
   moderator,
 }: Props) {
-  const isModerator = moderator ?? globalStore().isModerator;
+  const isModerator = moderator ?? sessionFace().isModerator;
   const muted = palette.inkMuted.toCss();
   const coords = geoCoordsLine(entry);
   const remove = (event: MouseEvent) => {

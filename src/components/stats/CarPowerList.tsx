@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
 import type { StatisticItem } from "@/models/address/addressStatistics";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 import type { Color } from "@/theme/color";
 
 import {
@@ -32,7 +32,7 @@ type Props = {
 
 /** The signed-in user's current car, as the list's names write it. */
 function userCarName(): string | null {
-  const user = globalStore().user;
+  const user = sessionFace().user;
   if (user === null || user.authenticationStatus !== 1) return null;
   const name = user.currentSelectedSpec?.carWithGenerationName ?? "";
   return name === "" ? null : name;

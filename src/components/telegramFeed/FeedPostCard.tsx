@@ -17,7 +17,7 @@ import { resolveTelegramFeedImageUrl } from "@/domains/telegramFeed/feedMedia";
 import type { FeedPost } from "@/domains/telegramFeed/models/feedPost";
 import { startLogged } from "@/helpers/caught";
 import type { MarkAllowedEmoji } from "@/models/v2/settings/contentSettings";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace, settingsFace } from "@/store/globalFaces";
 
 import { ChannelAvatar } from "./ChannelAvatar";
 import { feedCardScreens } from "./feedCardScreens";
@@ -48,11 +48,11 @@ export type FeedPostCardProps = {
 
 /** Read afresh at every build and tap: the settings may be replaced while the feed shows. */
 const reactionCatalogue = (): readonly MarkAllowedEmoji[] =>
-  globalStore().appSettings?.marks.allowedEmojis ?? [];
+  settingsFace().appSettings?.marks.allowedEmojis ?? [];
 
 /** True when signed in; else opens the sign-in sheet without waiting for it. */
 function ensureAuthorizedForReaction(): boolean {
-  if (globalStore().authorized) return true;
+  if (sessionFace().authorized) return true;
   startLogged(WHERE, () =>
     presentNewAuthDialog({ authContext: AuthContext.reaction }),
   );

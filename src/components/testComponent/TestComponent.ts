@@ -6,7 +6,7 @@ import { AuthContext } from "@/components/modals/NewAuthDialog";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { logCaught } from "@/helpers/caught";
 import type { AddressMark } from "@/models/addressMark";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 // A tap on the author of a mark: the profile, and a message for authors who take them; a guest
 // who chooses to write signs in first and lands in the chat.
@@ -34,7 +34,7 @@ async function messageAction(
   screens: StationViewScreens,
   mounted: StillMounted,
 ): Promise<void> {
-  if (globalStore().authorized) {
+  if (sessionFace().authorized) {
     await writeMessage(mark, screens, mounted);
     return;
   }

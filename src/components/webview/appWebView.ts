@@ -7,7 +7,7 @@ import { WebviewBridge } from "@/services/webview/webviewBridge";
 import type { WebViewDeps } from "@/services/webview/webViewController";
 import { configuredWebViewHosts } from "@/services/webview/webViewHosts";
 import { isTrustedOrigin } from "@/services/webview/webViewRules";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 // The application's wiring of an in-app web view: its hosts, the signed-in token, the link
@@ -17,7 +17,7 @@ export function appWebViewDeps(snack: (text: string) => void): WebViewDeps {
   return {
     hosts: configuredWebViewHosts(),
     isDark,
-    accessToken: () => globalStore().accessToken,
+    accessToken: () => sessionFace().accessToken,
     appOrigin: window.location.origin,
     openExternal: (url) => openUrl(url, "externalApplication"),
     share: shareText,

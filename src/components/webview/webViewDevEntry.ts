@@ -1,5 +1,5 @@
 import { loadPreferences } from "@/platform/preferences";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 import type { DefaultWebViewMenuAction } from "./DefaultWebView";
 import { openWebViewSheet, pushWebView, type WebViewArgs } from "./openWebView";
@@ -40,7 +40,7 @@ export async function openWebViewFromParams(
   // The start is held here, yet a page may open a screen that reads the preferences.
   await loadPreferences();
   const token = params.get("token");
-  if (token !== null && token !== "") globalStore().accessToken = token;
+  if (token !== null && token !== "") sessionFace().accessToken = token;
   const args = webViewArgsFrom(params);
   return params.get("in") === "page"
     ? pushWebView(args)

@@ -13,7 +13,7 @@ import { ChargeSessionChartCard } from "@/components/stats/ChargeSessionChartCar
 import { AppThemeContext } from "@/domains/stationCardV2/statistics/appColors2";
 import type { AddressStatisticsDto } from "@/models/address/addressStatistics";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, sessionFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
 
@@ -34,7 +34,7 @@ const ContextCard = observer(function ContextCard({
 }: {
   readonly args: PowerStatsArgs;
 }) {
-  const user = globalStore().user;
+  const user = sessionFace().user;
   const car = user?.currentSelectedSpec?.carWithGenerationName ?? "";
   const parts = [car, args.connectorName ?? ""].filter((part) => part !== "");
   if (parts.length === 0 && (args.powerText ?? "") === "") return null;
@@ -79,7 +79,7 @@ const ChargePowerStats = observer(function ChargePowerStats({
   useEffect(() => {
     if (!allowed) return;
     let closed = false;
-    void globalStore()
+    void apiFace()
       .addressApi.getStatistics(args.address.id)
       .then((statistics) => {
         if (!closed) setState({ kind: "loaded", statistics });

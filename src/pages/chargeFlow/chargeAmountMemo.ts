@@ -1,6 +1,6 @@
 import { kopecksOf, multiplyRoubles } from "@/models/money";
 import { getPreferences, type Preferences } from "@/platform/preferences";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 // The amount a new charge flow starts with: the user's last hand-chosen amount while it lives
 // (an hour, or for good from 500 roubles), else one from the car's battery and the price. An
@@ -47,7 +47,7 @@ const DEFAULT_MONEY = 600;
 const defaultSources: ChargeAmountSources = {
   prefs: getPreferences,
   battery: () => {
-    const user = globalStore().user;
+    const user = sessionFace().user;
     if (user === null) return null;
     return {
       catalogue: user.currentSelectedSpec?.batteryCapacity ?? null,

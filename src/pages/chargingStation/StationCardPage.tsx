@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 
 import type { StationCardArgs } from "@/pages/home/stationPreview";
-import { globalStore } from "@/store/globalStore";
+import { settingsFace } from "@/store/globalFaces";
 
 import { StationCardSkeleton } from "./sections/StationCardSkeleton";
 
@@ -19,7 +19,7 @@ const V2Page = lazy(async () => ({
 }));
 
 export function StationCardPage(args: StationCardArgs) {
-  const v2 = globalStore().appSettings?.stationCardV2 ?? true;
+  const v2 = settingsFace().appSettings?.stationCardV2 ?? true;
   const Page = v2 ? V2Page : LegacyPage;
   return (
     <Suspense fallback={<StationCardSkeleton />}>

@@ -4,7 +4,7 @@ import type { StationViewScreens } from "@/components/address/stationViewScreens
 import { presentNewAuthDialog } from "@/components/modals/NewAuthDialog";
 import { appNavigator } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, sessionFace } from "@/store/globalFaces";
 
 // The screens the station's views open, bound to the running application; each loads with its
 // first opening.
@@ -26,11 +26,10 @@ export const applicationStationViewScreens: StationViewScreens = {
   async signIn(args) {
     return (await presentNewAuthDialog(args)) !== null;
   },
-  dialogByUserId: (userId) =>
-    globalStore().messengerApi.getDialogByUserId(userId),
+  dialogByUserId: (userId) => apiFace().messengerApi.getDialogByUserId(userId),
   async chooseCar() {
     const { GarageChooseCar } = await import("@/pages/garage/GarageChooseCar");
-    const user = globalStore().user;
+    const user = sessionFace().user;
     await GarageChooseCar.showModal(appNavigator(), {
       selectedId: user?.currentSpecificationId ?? null,
       onChoose: (id) => {

@@ -56,7 +56,7 @@ import {
   type ScreenProps,
 } from "@/services/router/navigator";
 import type { CompanyPageArgs } from "@/services/router/routerHelper";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, sessionFace, settingsFace } from "@/store/globalFaces";
 
 import {
   applicationCompanyPageDeps,
@@ -80,7 +80,7 @@ type Props = ScreenProps<CompanyPageArgs, unknown> & {
   readonly deps?: CompanyPageDeps;
 };
 
-const position = () => globalStore().iapSettings?.userPosition ?? null;
+const position = () => settingsFace().iapSettings?.userPosition ?? null;
 
 function MetricTile({
   palette,
@@ -269,11 +269,9 @@ export const CompanyPageView = observer(function CompanyPageView({
     );
   const openChat = () =>
     withAuth("message", isShown, () => {
-      if (globalStore().user?.id === user.id) return;
+      if (sessionFace().user?.id === user.id) return;
       startLogged(`${WHERE}:chat`, async () => {
-        const dialog = await globalStore().messengerApi.getDialogByUserId(
-          user.id,
-        );
+        const dialog = await apiFace().messengerApi.getDialogByUserId(user.id);
         if (dialog === null || !isShown()) return;
         const { chatScreen } = await import("@/pages/messenger/ChatPage");
         await navigator.push(chatScreen, { dialog });

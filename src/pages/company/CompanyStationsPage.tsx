@@ -24,7 +24,7 @@ import { CompanyStatsService } from "@/services/company/companyStatsService";
 import { distanceLabel } from "@/services/offline/regionCentres";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import type { CompanyPageArgs } from "@/services/router/routerHelper";
-import { globalStore } from "@/store/globalStore";
+import { settingsFace } from "@/store/globalFaces";
 import type { UserProfileStore } from "@/store/users/userProfileStore";
 
 import { companyProfileStore } from "./companyPageBindings";
@@ -80,7 +80,7 @@ export const CompanyStationsView = observer(function CompanyStationsView({
     applicationCompanyLookups(),
   ).name;
   const all = store.addresses;
-  const position = globalStore().iapSettings?.userPosition ?? null;
+  const position = settingsFace().iapSettings?.userPosition ?? null;
   const query = store.searchAddressesQuery ?? "";
   const rows = sortStations(store.searchAddresses, sort, position);
   const freeCount = all.filter(freeNow).length;

@@ -5,7 +5,7 @@ import { config } from "@/config";
 import { logCaught, startLogged } from "@/helpers/caught";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import { CompanyStatsService } from "@/services/company/companyStatsService";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, sessionFace } from "@/store/globalFaces";
 import { UserProfileStore } from "@/store/users/userProfileStore";
 import { applicationUserProfileDeps } from "@/store/users/userProfileStoreBindings";
 
@@ -21,7 +21,7 @@ export function companyLink(userId: number): string {
 }
 
 function signedIn(): boolean {
-  return globalStore().user?.authenticationStatus === 1;
+  return sessionFace().user?.authenticationStatus === 1;
 }
 
 /** Runs the action at once when signed in, else after a completed sign-in. */
@@ -51,9 +51,9 @@ export function applicationCompanyPageDeps(): CompanyPageDeps {
   return {
     store: companyProfileStore,
     lookups: applicationCompanyLookups(),
-    getUserById: (id) => globalStore().usersApi.getUserById(id),
+    getUserById: (id) => apiFace().usersApi.getUserById(id),
     cities: async (userId) =>
-      (await globalStore().usersApi.getUserStatistics(userId)).cities.map(
+      (await apiFace().usersApi.getUserStatistics(userId)).cities.map(
         (city) => city.name,
       ),
     recordAddresses: (id, addresses) => stats.recordAddresses(id, addresses),

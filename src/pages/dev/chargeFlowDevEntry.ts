@@ -1,5 +1,5 @@
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, sessionFace } from "@/store/globalFaces";
 
 // "/?open=charge-flow&address=101": the charge page of a station, until the station card's
 // charge action opens it.
@@ -11,11 +11,11 @@ export async function openChargeFlowFromParams(
   if (!Number.isSafeInteger(id) || id <= 0)
     throw new Error('"address" must be a station id');
   // The check-in's station holds a running session's store.
-  const active = globalStore().userStore?.activeMark ?? null;
+  const active = sessionFace().userStore?.activeMark ?? null;
   const [address, { chargeFlowScreen }] = await Promise.all([
     active?.address.id === id
       ? active.address
-      : globalStore().addressApi.getAddressById(id),
+      : apiFace().addressApi.getAddressById(id),
     import("@/pages/chargeFlow/ChargeFlowPage"),
   ]);
   if (address === null) throw new Error(`station ${id} did not load`);

@@ -4,13 +4,13 @@ import { logger } from "@/helpers/logger";
 import { ChooseRoutePathPage } from "@/pages/directions/ChooseRoutePathPage";
 import { RouteOptionsModal } from "@/pages/directions/RouteOptionsModal";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, startupFace } from "@/store/globalFaces";
 
 // "/?open=choose-route": the legacy planner's choose-route page as the menu opens it.
 // "/?open=route-options&id=101": the station's route options as its card opens them.
 
 export async function openChooseRoute(): Promise<void> {
-  await when(() => globalStore().startupCompleted);
+  await when(() => startupFace().startupCompleted);
   await ChooseRoutePathPage.navigate(appNavigator());
 }
 
@@ -22,8 +22,8 @@ export async function openRouteOptionsFromParams(
     logger.warn("route-options: no station id");
     return;
   }
-  await when(() => globalStore().startupCompleted);
-  const address = await globalStore().addressApi.getAddressById(id);
+  await when(() => startupFace().startupCompleted);
+  const address = await apiFace().addressApi.getAddressById(id);
   if (address === null) return;
   RouteOptionsModal.show(appNavigator(), {
     locationId: address.id,

@@ -1,6 +1,6 @@
 import { AddressUser } from "@/models/addressMark/addressUser";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 // "/?open=person&id=42": a user's profile page, second version ("&v=1": the first), for the user
 // the server knows by that id (a bare record when it knows none).
@@ -11,7 +11,7 @@ export async function openPersonFromParams(
   const id = Number(params.get("id") ?? "42");
   if (!Number.isSafeInteger(id) || id <= 0) return null;
   const user =
-    (await globalStore().usersApi.getUserById(id)) ??
+    (await apiFace().usersApi.getUserById(id)) ??
     AddressUser.fromJson({ id, username: `user${id}`, firstName: "" });
   if (params.get("v") === "1") {
     const { personProfilePageScreen } =

@@ -9,7 +9,7 @@ import {
   type ScreenProps,
 } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 // "/?open=station-editor&station=101": the connectors tab alone over a record filled from the
 // station with its parts loaded, and the record's save body as text under it. "&sheet=prepare"
@@ -80,7 +80,7 @@ export async function openStationEditorFromParams(
   const id = Number(params.get("station"));
   if (!Number.isSafeInteger(id) || id <= 0)
     throw new Error('"station" must be a station id');
-  const api = globalStore().addressApi;
+  const api = apiFace().addressApi;
   const address = await api.getAddressById(id);
   if (address === null) throw new Error(`station ${id} did not load`);
   if (sheet === "complete") {

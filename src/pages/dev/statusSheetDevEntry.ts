@@ -4,7 +4,7 @@ import { startLogged } from "@/helpers/caught";
 import { logger } from "@/helpers/logger";
 import { StationCardController } from "@/pages/chargingStation/controllers/stationCardController";
 import { applicationStationCardPorts } from "@/pages/chargingStation/stationCardBindings";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 /**
  * "/?open=status-sheet&id=101": the status sheet as taking over an automatic session without a
@@ -19,7 +19,7 @@ export async function openStatusSheetFromParams(
     logger.warn("status-sheet: no station id");
     return;
   }
-  const address = await globalStore().addressApi.getAddressById(id);
+  const address = await apiFace().addressApi.getAddressById(id);
   if (address === null) return;
   startLogged("pages/dev/statusSheetDevEntry:initial", () =>
     address.store.callInitialRequests(false, () => undefined, { marks: true }),

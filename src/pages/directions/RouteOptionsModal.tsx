@@ -24,7 +24,7 @@ import {
 } from "@/services/geo/navigationApps";
 import { YandexRouteLauncher } from "@/services/geo/yandexRouteLauncher";
 import type { Navigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { startupFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 import { ChooseRoutePathPage } from "./ChooseRoutePathPage";
@@ -145,7 +145,7 @@ const RouteOptionsContent = observer(function RouteOptionsContent({
         Выберите способ построения маршрута
       </h2>
       {appRows()}
-      {args.addressForRoute !== undefined && !globalStore().isOfflineNow && (
+      {args.addressForRoute !== undefined && !startupFace().isOfflineNow && (
         <OptionRow
           icon={<IonIcon aria-hidden="true" icon={trailSignOutline} />}
           title="План маршрута через Ampora"

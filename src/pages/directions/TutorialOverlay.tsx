@@ -20,7 +20,7 @@ import {
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { settingsFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 import { applicationOverlayDeps } from "./chooseRouteBindings";
@@ -42,7 +42,7 @@ const PlaceRow = observer(function PlaceRow({
   readonly place: GeoObject;
   readonly onTap: () => void;
 }) {
-  const position = globalStore().iapSettings?.userPosition ?? null;
+  const position = settingsFace().iapSettings?.userPosition ?? null;
   const distance =
     position === null
       ? null

@@ -18,7 +18,7 @@ import {
   type ScreenProps,
 } from "@/services/router/navigator";
 import { NewGarageGate } from "@/store/garage/newGarageGate";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 import { adoptAddedCar } from "./chooser/adoptAddedCar";
 import {
@@ -117,11 +117,11 @@ export function openChooserSheet(
 }
 
 const applicationOpening: ChooserOpeningDeps = {
-  signedIn: () => globalStore().authorized,
-  carCount: () => globalStore().user?.selectedSpecifications.length ?? 0,
+  signedIn: () => sessionFace().authorized,
+  carCount: () => sessionFace().user?.selectedSpecifications.length ?? 0,
   signIn: async () => {
     await presentNewAuthDialog({ authContext: AuthContext.garage });
-    return globalStore().authorized;
+    return sessionFace().authorized;
   },
   newGarage: () => NewGarageGate.enabled,
   openGarage: async (navigator) => {

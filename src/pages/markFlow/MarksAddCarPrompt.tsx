@@ -15,7 +15,7 @@ import {
 } from "@/components/modals/NewAuthDialog";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 // The sheet behind the «+ Добавить авто» source tab: why marks of owners of the same car need
 // the user's car, and the way to the garage's car chooser.
@@ -70,12 +70,12 @@ function applicationDeps(): AddCarPromptDeps {
   const navigator = appNavigator();
   const top = navigator.stack.at(-1)?.id;
   return {
-    authorized: () => globalStore().authorized,
+    authorized: () => sessionFace().authorized,
     signIn: () => presentNewAuthDialog({ authContext: AuthContext.garage }),
     async chooseCar() {
       const { GarageChooseCar, GarageChooseCarState } =
         await import("@/pages/garage/GarageChooseCar");
-      const user = globalStore().user;
+      const user = sessionFace().user;
       await GarageChooseCar.showModal(navigator, {
         selectedId: user?.currentSpecificationId ?? null,
         state: GarageChooseCarState.FILTER,

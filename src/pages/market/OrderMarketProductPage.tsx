@@ -10,7 +10,7 @@ import { ActionButtonComponent } from "@/components/ui/buttons/ActionButtonCompo
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import { TextEditingController } from "@/models/custom/textEditingController";
 import { MarketApi } from "@/services/api/marketApi";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 // The order form: a phone (and, for goods the shop does not list, what is wanted) posted to the
 // market. A failed request keeps the form and its texts, and the button usable again.
@@ -49,7 +49,7 @@ export const OrderMarketProductPage = observer(function OrderMarketProductPage({
   isProductOrder,
   send = defaultSender,
 }: OrderFormProps) {
-  const user = globalStore().user;
+  const user = sessionFace().user;
   const phoneController = useController(user?.phone ?? "");
   const descriptionController = useController("");
   const [phone, setPhone] = useState(phoneController.text);

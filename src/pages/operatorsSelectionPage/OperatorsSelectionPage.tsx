@@ -29,7 +29,7 @@ import type {
   Screen,
   ScreenProps,
 } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, catalogueFace } from "@/store/globalFaces";
 
 import {
   type OperatorFacts,
@@ -49,7 +49,7 @@ type Props = ScreenProps<OperatorsSelection, OperatorsSelectionResult> & {
 };
 
 const applicationFacts = (): OperatorFacts => ({
-  integrated: (id) => globalStore().companyApi.byId(id)?.isIntegrated ?? false,
+  integrated: (id) => apiFace().companyApi.byId(id)?.isIntegrated ?? false,
   stations: (id) => CompanyStatsService.instance.aggregate(id)?.c ?? null,
 });
 
@@ -132,7 +132,7 @@ function SpecialPicture({
 export const OperatorsSelectionView = observer(function OperatorsSelectionView({
   args,
   close,
-  companies = () => globalStore().filters?.companies ?? [],
+  companies = () => catalogueFace().filters?.companies ?? [],
   facts,
 }: Props) {
   const palette = SearchPalette.of();

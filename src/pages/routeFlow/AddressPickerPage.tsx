@@ -33,7 +33,7 @@ import { GeocodingService } from "@/domains/routeFlow/services/geocodingService"
 import { RecentAddressesService } from "@/domains/routeFlow/services/recentAddressesService";
 import { GeoLocatorService } from "@/services/geo/geoLocatorService";
 import { appNavigator, type ScreenProps } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { settingsFace } from "@/store/globalFaces";
 
 import {
   AddressPickerController,
@@ -51,7 +51,7 @@ function applicationPickerDeps(
   return {
     search: (query) => GeocodingService.instance.search(query),
     recents: RecentAddressesService.instance,
-    knownPosition: () => globalStore().iapSettings?.userPosition ?? null,
+    knownPosition: () => settingsFace().iapSettings?.userPosition ?? null,
     locate: () => new GeoLocatorService().userLocation(),
     snack: (text, shownMs) =>
       appSnackBars().replaceCurrent(text, { durationMs: shownMs }),

@@ -5,7 +5,7 @@ import {
 } from "@/domains/routeFlow/drawing/routePlanDrawing";
 import { RouteOverlayBridge } from "@/domains/routeFlow/services/routeOverlayBridge";
 import { applicationContext } from "@/store/applicationContextBinding";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 
 /** The plan drawing of a route on the home map, bound to the running application. */
 export function routePlanDrawingFor(
@@ -18,7 +18,7 @@ export function routePlanDrawingFor(
     overlay: RouteOverlayBridge.instance,
     homeMap: mainNativeMapProvider(),
     markers: locations,
-    connectorNames: (id) => globalStore().filters?.connectorById(id) ?? null,
+    connectorNames: (id) => catalogueFace().filters?.connectorById(id) ?? null,
     sheetInsetPct,
     log: (line) => console.info(line),
   });

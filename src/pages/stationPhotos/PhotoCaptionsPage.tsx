@@ -15,7 +15,7 @@ import {
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 import {
   PhotoUploadController,
   PhotoUploadItem,
@@ -190,7 +190,7 @@ function PhotoCaptionsPage({
     const controller = new PhotoUploadController(
       args.station,
       items,
-      globalStore().addressApi,
+      apiFace().addressApi,
     );
     startLogged("pages/stationPhotos/PhotoCaptionsPage:upload", () =>
       controller.start(),

@@ -41,7 +41,7 @@ import {
   type ScreenProps,
 } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, sessionFace, startupFace } from "@/store/globalFaces";
 import { type Color } from "@/theme/color";
 
 import {
@@ -372,11 +372,10 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
     () =>
       new PhotoViewerController(args.photos, args.index, {
         store: args.store,
-        deletePhoto: (id) =>
-          globalStore().addressApi.deleteAddressPhotoById(id),
+        deletePhoto: (id) => apiFace().addressApi.deleteAddressPhotoById(id),
         toast: (message, options) => showPhotosToast(message, options),
-        currentUserId: () => globalStore().user?.id ?? null,
-        isModerator: () => globalStore().isModerator,
+        currentUserId: () => sessionFace().user?.id ?? null,
+        isModerator: () => sessionFace().isModerator,
         closeViewer: () => close(),
         zoom: new PhotoDoubleTapZoom(),
       }),
@@ -428,7 +427,7 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
   const current = viewer.current;
   const offlineBadge =
     current !== null &&
-    globalStore().isOfflineNow &&
+    startupFace().isOfflineNow &&
     cachedFile(station, current) !== null;
 
   return (

@@ -14,7 +14,7 @@ import {
   PhotoUrlException,
 } from "@/services/photos/photoFromUrl";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 // The ways a signed-in user adds photos to a station: the camera, the gallery, a link and the
 // clipboard, and the sheet that offers them. Every source ends on the captions page. Each step
@@ -59,7 +59,7 @@ async function applicationDeps(): Promise<AddPhotosDeps> {
       import("./PhotoCaptionsPage"),
     ]);
   return {
-    authStatus: () => globalStore().user?.authenticationStatus ?? null,
+    authStatus: () => sessionFace().user?.authenticationStatus ?? null,
     askSignIn: (reason) => AddressPageSettingsUI.askSignIn(reason, () => {}),
     picker: platformImagePicker,
     readText,

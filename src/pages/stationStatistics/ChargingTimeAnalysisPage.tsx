@@ -24,7 +24,7 @@ import type { Address } from "@/models/address";
 import type { AddressStatisticsDto } from "@/models/address/addressStatistics";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 // What the backend computed about one station, or about an operator company's stations: KPI
@@ -52,8 +52,8 @@ type LoadState =
     };
 
 const applicationLoaders = (): StatisticsLoaders => ({
-  station: (id) => globalStore().addressApi.getStatistics(id),
-  companyUser: (id) => globalStore().usersApi.getStatistics(id),
+  station: (id) => apiFace().addressApi.getStatistics(id),
+  companyUser: (id) => apiFace().usersApi.getStatistics(id),
 });
 
 function statisticsTitle(target: Partial<StatisticsTarget>): string {

@@ -25,7 +25,7 @@ import {
   type ScreenProps,
 } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 import { suggestionMapScreen } from "./SuggestionMap";
@@ -54,7 +54,7 @@ export type SuggestionsPageEnv = {
 
 const applicationEnv: SuggestionsPageEnv = {
   deps: () => ({
-    api: globalStore().suggestionApi,
+    api: apiFace().suggestionApi,
     locationStatus: () => permissionsPlatform().locationStatus(),
     position: () => applicationGeolocation().userLocation(),
   }),

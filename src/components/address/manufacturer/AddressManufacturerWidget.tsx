@@ -15,7 +15,7 @@ import type {
 } from "@/models/dto/addressManufacturerDto";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import { PromoTelemetry } from "@/services/promoTelemetry";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 
 // Who made the station's charging equipment, from the filter catalogue, with the
 // manufacturer's promotion when it has one: a verified seal, the promotion's own subtitle, a
@@ -33,7 +33,8 @@ export type ManufacturerTileDeps = {
 };
 
 const applicationDeps = (): ManufacturerTileDeps => ({
-  manufacturerById: (id) => globalStore().filters?.manufacturerById(id) ?? null,
+  manufacturerById: (id) =>
+    catalogueFace().filters?.manufacturerById(id) ?? null,
   reportView: (promo) => PromoTelemetry.view(promo),
   reportClick: (promo) => PromoTelemetry.click(promo),
   showText: (text) =>

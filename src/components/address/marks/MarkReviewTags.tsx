@@ -2,7 +2,7 @@ import "./marks.css";
 
 import { observer } from "mobx-react-lite";
 
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 
 // The review options a mark was left with, as chips in the catalogue's order.
 
@@ -17,7 +17,7 @@ type Props = {
 function namesFor(ids: readonly number[] | null): string[] {
   if (ids === null || ids.length === 0) return [];
   const wanted = new Set(ids);
-  return (globalStore().filters?.reviewOptions ?? [])
+  return (catalogueFace().filters?.reviewOptions ?? [])
     .filter((option) => wanted.has(option.id))
     .map((option) => option.name);
 }

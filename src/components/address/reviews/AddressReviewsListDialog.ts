@@ -1,6 +1,6 @@
 import { AuthContext } from "@/components/modals/NewAuthDialog";
 import type { Address } from "@/models/address";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 import type { StationViewScreens, StillMounted } from "../stationViewScreens";
 
@@ -12,7 +12,7 @@ async function show(
   screens: StationViewScreens,
   mounted: StillMounted,
 ): Promise<void> {
-  if (globalStore().authorized) {
+  if (sessionFace().authorized) {
     await screens.reviewsPage(address);
     return;
   }

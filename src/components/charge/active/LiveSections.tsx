@@ -21,7 +21,7 @@ import type { ChargePowerPoint } from "@/models/charge/chargeMetrics";
 import type { StatCell } from "@/models/v2/payments/userSessionHistory";
 import { openUrl, openWebPage } from "@/platform/links";
 import { LoggerService } from "@/services/logger/loggerService";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import { ChargeMiniPowerChart } from "../../stats/ChargeMiniPowerChart";
 import { ChargeTimeCell } from "../ChargeTimeCell";
@@ -523,14 +523,14 @@ export function OperatorCard({
   const openProfile = () => {
     if (userId === null) return;
     runOne(async () => {
-      const user = await globalStore().usersApi.getUserById(userId);
+      const user = await apiFace().usersApi.getUserById(userId);
       if (!stillShown() || user === null) return;
       liveScreenLinks().userProfile(user);
     });
   };
   const write = () => {
     if (userId === null) return;
-    globalStore()
+    apiFace()
       .messengerApi.getDialogByUserId(userId, { addressId: address.id })
       .then(
         (dialog) => {

@@ -17,7 +17,7 @@ import { clockNow } from "@/helpers/holders/nowClock";
 import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { STConnector } from "@/models/stationConnectors";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 import { TestTimelineItems } from "./TestTimelineItems";
 import { StatusSign } from "./TimelineStatusSign";
@@ -56,7 +56,7 @@ function expandedFlag(address: Address, connectorId: string): BooleanState {
 /** Charging can start in the app here, or the user's own active mark is here. */
 function hasActiveMark(address: Address): boolean {
   if (address.store.isRunnable) return true;
-  const own = globalStore().userStore?.activeMark ?? null;
+  const own = sessionFace().userStore?.activeMark ?? null;
   if (own === null) return false;
   return own.address.id === address.id;
 }

@@ -12,7 +12,7 @@ import {
 } from "@/components/garage/kit/GarageSearch";
 import type { ChoosingCarMark } from "@/models/choosingCar/choosingCarMark";
 import { imageAddress } from "@/services/api/imageDownload";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import { brandInitial, filteredMarks, modelsPreview } from "./wizardCatalogue";
 
@@ -84,7 +84,7 @@ export const GarageAddingChooseBrand = observer(
     readonly onSelected: (brandId: number) => void;
   }) {
     const [query, setQuery] = useState("");
-    const marks = filteredMarks(globalStore().carsApi.marks, query);
+    const marks = filteredMarks(apiFace().carsApi.marks, query);
     return (
       <div className="gw-step" data-testid="garage-step-brands">
         <GarageSearchField

@@ -23,7 +23,7 @@ import { textOf } from "@/helpers/json";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import { hapticSelection } from "@/platform/haptics";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, catalogueFace } from "@/store/globalFaces";
 
 import { ConnChoice, type ConnChoiceInputs } from "./connChoice";
 import { WizardSheet } from "./WizardSheet";
@@ -177,7 +177,7 @@ const ChooseConns = observer(function GarageAddingChooseConns({
   const [choice] = useState(
     () =>
       new ConnChoice(
-        { ...inputs, catalogue: globalStore().filters?.connectors ?? [] },
+        { ...inputs, catalogue: catalogueFace().filters?.connectors ?? [] },
         {
           selectionHaptic: () => void hapticSelection(),
           report: (name, parameters) => reportAppMetricaEvent(name, parameters),
@@ -223,7 +223,7 @@ export const GarageAddingChooseConns = Object.assign(ChooseConns, {
     onSave: (ids: number[], close: () => void) => void,
     specificationId: number,
   ): Promise<void> {
-    const spec = globalStore().carsApi.specificationById(specificationId);
+    const spec = apiFace().carsApi.specificationById(specificationId);
     return showBaseNewModal<undefined>((close) => (
       <ChooseConns
         initialIds={preselected}

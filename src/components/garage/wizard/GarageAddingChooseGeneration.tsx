@@ -17,7 +17,7 @@ import { CarPaint } from "@/models/garage/carPaint";
 import { imageAddress } from "@/services/api/imageDownload";
 import { CarRenderService } from "@/services/garage/carRenderService";
 import { NewGarageGate } from "@/store/garage/newGarageGate";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import { listedGenerations } from "./wizardCatalogue";
 import { WizardEmpty } from "./WizardEmpty";
@@ -110,9 +110,7 @@ export const GarageAddingChooseGeneration = observer(
     readonly generationId: number | null;
     readonly onSelected: (generation: Generation) => void;
   }) {
-    const generations = listedGenerations(
-      globalStore().carsApi.carById(modelId),
-    );
+    const generations = listedGenerations(apiFace().carsApi.carById(modelId));
     if (generations.length === 0)
       return (
         <WizardEmpty icon={listOutline} title="Поколения пока не добавлены" />

@@ -22,7 +22,7 @@ import type { Car, Generation } from "@/models/car";
 import { CarPaint } from "@/models/garage/carPaint";
 import { CarRenderService } from "@/services/garage/carRenderService";
 import { NewGarageGate } from "@/store/garage/newGarageGate";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import {
   averagePowerLine,
@@ -123,7 +123,7 @@ const ModelStep = observer(function GarageAddingChooseModel({
   readonly onSelected: (modelId: number) => void;
 }) {
   const [query, setQuery] = useState("");
-  const cars = filteredModels(globalStore().carsApi.marks, brandId, query);
+  const cars = filteredModels(apiFace().carsApi.marks, brandId, query);
   return (
     <div className="gw-step" data-testid="garage-step-model">
       <GarageSearchField

@@ -12,7 +12,7 @@ import { GarageRadio } from "@/components/garage/kit/GarageRadio";
 import { GarageSpecChip } from "@/components/garage/kit/GarageSpecChip";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { Specification } from "@/models/car";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import {
   accelOf,
@@ -89,7 +89,7 @@ const SpecList = observer(function SpecList({
   readonly onTap: (spec: Specification) => void;
 }) {
   const generations = specGenerations(
-    globalStore().carsApi.carById(modelId),
+    apiFace().carsApi.carById(modelId),
     generationId,
   );
   if (generations.length === 0)
@@ -158,7 +158,7 @@ function ChooseSpec({
         {list}
       </div>
     );
-  const car = globalStore().carsApi.carById(modelId);
+  const car = apiFace().carsApi.carById(modelId);
   const carTitle =
     car === null ? "" : [car.brand?.name, car.name].filter(Boolean).join(" ");
   return (
@@ -184,7 +184,7 @@ export const GarageAddingChooseSpec = Object.assign(ChooseSpec, {
     onApply: (specificationId: number, close: () => void) => void,
     specificationId: number,
   ): Promise<void> {
-    const spec = globalStore().carsApi.specificationById(specificationId);
+    const spec = apiFace().carsApi.specificationById(specificationId);
     if (spec === null) return Promise.resolve();
     return showBaseNewModal<undefined>((close) => (
       <ChooseSpec

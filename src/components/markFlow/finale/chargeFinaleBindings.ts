@@ -3,7 +3,7 @@ import type { Address } from "@/models/address";
 import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import { hapticImpact, hapticSelection } from "@/platform/haptics";
 import { MarkApi } from "@/services/api/markApi";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 import type { ChargeFinaleDeps } from "@/store/markFlow/chargeFinaleRating";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
 
@@ -18,7 +18,7 @@ export function applicationFinaleDeps(
 ): ChargeFinaleDeps {
   const api = new MarkApi();
   return {
-    authorized: () => globalStore().authorized,
+    authorized: () => sessionFace().authorized,
     existingReview: (id) => api.getExistingReview(id),
     makeFlow: () => new MarkFlowController(address, "rating", session),
     openWizard: (args) => markWizardOpener()(address, session, args),

@@ -1,5 +1,5 @@
 import { applicationLocationsStore } from "@/store/applicationStores";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 
 import type { MarkerLookup } from "./hubPointFacts";
 
@@ -12,6 +12,6 @@ export const applicationMarkerOf: MarkerLookup = (id) =>
 export function applicationCurrencySign(
   currencyId: number | null,
 ): string | null {
-  const sign = globalStore().filters?.currencyById(currencyId)?.extra["sign"];
+  const sign = catalogueFace().filters?.currencyById(currencyId)?.extra["sign"];
   return typeof sign === "string" ? sign : null;
 }

@@ -24,7 +24,7 @@ import { openUri, phoneUri } from "@/helpers/platform/links";
 import type { Address } from "@/models/address";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import type { HotelModel } from "@/models/v2/map/hotelModel";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 
 import { commaAverage } from "../decision/decisionFacts";
 import { v2PaletteVars } from "../hub/paletteVars";
@@ -53,7 +53,7 @@ const WHERE = "components/stationCardV2/info";
 const SHOWN_PLACES = 2;
 
 const applicationManufacturerById = (id: number | null) =>
-  globalStore().filters?.manufacturerById(id) ?? null;
+  catalogueFace().filters?.manufacturerById(id) ?? null;
 
 /** Opens a link through the allowlist; a failure is only logged. */
 function open(link: string): void {

@@ -8,7 +8,7 @@ import { AuthContext } from "@/components/modals/NewAuthDialog";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { logCaught } from "@/helpers/caught";
 import type { AddressMark } from "@/models/addressMark";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 import { showV2Toast } from "../v2Toast";
 
@@ -51,7 +51,7 @@ async function messageAction(
   screens: V2MarkCardScreens,
   mounted: StillMounted,
 ): Promise<void> {
-  if (globalStore().authorized) {
+  if (sessionFace().authorized) {
     await writeMessage(mark, screens, mounted);
     return;
   }

@@ -13,7 +13,7 @@ import type { FilterElement } from "@/models/filters/filterElement";
 import { Filters } from "@/models/filters/filters";
 import { modelContext } from "@/models/modelContext";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import {
   companyItems,
@@ -39,7 +39,7 @@ export type InformationTabDeps = {
 
 const applicationDeps: InformationTabDeps = {
   catalogue: () => modelContext().filters(),
-  companies: () => globalStore().companyApi.companies,
+  companies: () => apiFace().companyApi.companies,
   choose: async (entries) => {
     let chosen: number | null = null;
     await new PlatformActionSheet(

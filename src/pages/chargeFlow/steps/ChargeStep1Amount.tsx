@@ -7,7 +7,7 @@ import { ChargeAmountView } from "@/components/chargeFlow/amount/ChargeAmountVie
 import { useLifetime } from "@/components/ui/useLifetime";
 import { appNavigator } from "@/services/router/navigator";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 import {
   applicationAmountDeps,
@@ -64,7 +64,7 @@ export const ChargeStep1Amount = observer(function ChargeStep1Amount({
 function chooseCar(controller: AmountStepController): void {
   void import("@/pages/garage/GarageChooseCar").then(
     ({ GarageChooseCar, GarageChooseCarState }) => {
-      const user = globalStore().user;
+      const user = sessionFace().user;
       return GarageChooseCar.showModal(appNavigator(), {
         selectedId: user?.currentSpecificationId ?? null,
         state: GarageChooseCarState.FILTER,

@@ -5,7 +5,7 @@ import { textOf } from "@/helpers/json";
 import { privacyUrl } from "@/services/sharedLinks";
 import type { UserBalanceStore } from "@/store/balance/userBalanceStore";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 import type { UserCardStore } from "@/store/userCardStore";
 
 import { chargeMaxKwh } from "../chargeAmountMemo";
@@ -42,7 +42,7 @@ export const ChargeStep2Payment = observer(function ChargeStep2Payment({
   const entry =
     plugId === null
       ? null
-      : (globalStore().filters?.connectorById(plugId) ?? null);
+      : (catalogueFace().filters?.connectorById(plugId) ?? null);
   const alias = entry?.extra["alias"];
   return (
     <div

@@ -2,7 +2,7 @@ import { isConnectorFree } from "@/domains/stationCardV2/connectorAvailability";
 import type { Address } from "@/models/address";
 import type { Filters } from "@/models/filters/filters";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace, sessionFace } from "@/store/globalFaces";
 
 // Which of a station's connectors suit the user's current car, and the one the flow picks for
 // it: DC before AC, then the most power, the earliest on a tie. Pairs are always taken in the
@@ -21,8 +21,8 @@ export type CarConnectorSources = {
 };
 
 export const applicationCarConnectorSources: CarConnectorSources = {
-  carPlugs: () => globalStore().user?.currentSelectedCar?.connectorIds ?? [],
-  catalogue: () => globalStore().filters,
+  carPlugs: () => sessionFace().user?.currentSelectedCar?.connectorIds ?? [],
+  catalogue: () => catalogueFace().filters,
 };
 
 export function stationPairs(station: Address): ConnectorPair[] {

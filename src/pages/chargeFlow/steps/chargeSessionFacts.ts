@@ -1,6 +1,6 @@
 import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStore";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 
 // What the rating wizard is told of a finished session: energy, whole minutes, the car, the
 // check-in, the connector and the peak power, each absent when unknown.
@@ -24,7 +24,7 @@ function durationMinutes(start: string, end: string | null): number | null {
 export function chargeSessionFacts(
   store: FactsSource,
   carSpecificationId: () => number | null = () =>
-    globalStore().user?.currentSpecificationId ?? null,
+    sessionFace().user?.currentSpecificationId ?? null,
 ): MkSessionFacts {
   const session = store.ocpiSession;
   const connector = store.sessionConnector;

@@ -5,7 +5,7 @@ import { DemandSheetController } from "@/components/demand/demandSheetController
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { DemandPalette } from "@/domains/stationCardV2/demand/demandPalette";
 import type { Address } from "@/models/address";
-import { globalStore } from "@/store/globalStore";
+import { settingsFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 // The demand sheet over the card, with its state for as long as it is open.
@@ -16,7 +16,7 @@ export function showDemandSheet(address: Address): void {
     store,
     stationId: address.id,
     trafficHours: (id, day) => store.addressApi.getTrafficHours(id, day),
-    trafficEnabled: globalStore().appSettings?.isTrafficEnabled ?? false,
+    trafficEnabled: settingsFace().appSettings?.isTrafficEnabled ?? false,
     now: () => new Date(),
   });
   controller.open();

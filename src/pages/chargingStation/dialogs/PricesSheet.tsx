@@ -9,7 +9,7 @@ import {
 import { ConnectorPricesSheet } from "@/components/address/prices/ConnectorPricesSheet";
 import { V2Colors } from "@/domains/stationCardV2/v2Colors";
 import type { Address } from "@/models/address";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace, sessionFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 import type { PricesSheetRequest } from "../controllers/stationCardPorts";
@@ -19,7 +19,7 @@ import type { PricesSheetRequest } from "../controllers/stationCardPorts";
 
 /** The user's own session runs at this station: their mark's OCPI session, else the station's store. */
 function ownSessionAt(address: Address): boolean {
-  const active = globalStore().userStore?.activeMark ?? null;
+  const active = sessionFace().userStore?.activeMark ?? null;
   if (active !== null && active.address.id === address.id) {
     const status = active.ocpiSession?.status;
     if (status !== undefined && status !== "COMPLETED") return true;
@@ -40,7 +40,7 @@ export const PricesSheet = observer(function PricesSheet({
     store.stationConnectors
       .flatMap((each) => each.connectors)
       .find((each) => each.id === request.connector.id) ?? request.connector;
-  const filters = globalStore().filters;
+  const filters = catalogueFace().filters;
   const dark = isDark();
   const extraText = (id: number, key: string) => {
     const value = filters?.connectorById(id)?.extra[key];

@@ -2,7 +2,7 @@ import { DistanceToAddress } from "@/components/address/DistanceToAddress";
 import { AddressLatestViewersWidget } from "@/components/address/viewers/AddressLatestViewersWidget";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { Address } from "@/models/address";
-import { globalStore } from "@/store/globalStore";
+import { settingsFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 import type { DistanceLine } from "../controllers/stationCardController";
@@ -21,7 +21,7 @@ export function showViewersSheet(
         address={address}
         secondaryColor={secondary}
         dark={dark}
-        trafficEnabled={globalStore().appSettings?.isTrafficEnabled ?? false}
+        trafficEnabled={settingsFace().appSettings?.isTrafficEnabled ?? false}
         distance={() => {
           const line = distance();
           if (line === null) return null;

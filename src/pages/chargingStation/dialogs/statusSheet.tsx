@@ -7,7 +7,7 @@ import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { Status } from "@/models/status";
 import { occupyStationScreen } from "@/pages/markFlow/OccupyStation";
 import type { Navigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 
 import type { StatusSheetRequest } from "../controllers/stationCardPorts";
 
@@ -21,7 +21,7 @@ export async function showAddressStatusSheet(
   const { address } = request;
   const input = { ...request, store: address.store };
   const statuses = offeredStatuses(
-    globalStore().catalogueLoading.statusesList,
+    catalogueFace().catalogueLoading.statusesList,
     input,
   );
   const title = statusSheetTitle(input);

@@ -6,7 +6,12 @@ import { platformLifecycle } from "@/platform/lifecycle";
 import { canShareText } from "@/platform/share";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { RouterHelper } from "@/services/router/routerHelper";
-import { globalStore } from "@/store/globalStore";
+import {
+  apiFace,
+  catalogueFace,
+  sessionFace,
+  settingsFace,
+} from "@/store/globalFaces";
 
 import { cardPageDeps } from "../cardPageBindings";
 import { StationCardController } from "../controllers/stationCardController";
@@ -32,10 +37,10 @@ export function createV2Card(address: Address, args: V2CardArgs): V2CardState {
     connectivity: ConnectivityWatcher.instance,
     lifecycle: (listener) => platformLifecycle.listen(listener),
     availabilityName: (id) =>
-      globalStore().filters?.availableById(id)?.name ?? null,
+      catalogueFace().filters?.availableById(id)?.name ?? null,
     now: () => new Date(),
-    completeCharge: (markId) => globalStore().markApi.completeCharge(markId),
-    deleteActiveMark: () => globalStore().userStore?.deleteActiveMark(),
+    completeCharge: (markId) => apiFace().markApi.completeCharge(markId),
+    deleteActiveMark: () => sessionFace().userStore?.deleteActiveMark(),
     reviews: (station) =>
       AddressReviewsListDialog.show(
         station,
@@ -44,7 +49,7 @@ export function createV2Card(address: Address, args: V2CardArgs): V2CardState {
       ),
     balancePage: () => void RouterHelper.toBalancePage(),
     showOperatorAppUnderCta: () =>
-      globalStore().appSettings?.misc.showOperatorAppUnderCta ?? true,
+      settingsFace().appSettings?.misc.showOperatorAppUnderCta ?? true,
   };
   return new V2CardState(
     card,

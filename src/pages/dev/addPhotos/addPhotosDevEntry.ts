@@ -1,6 +1,6 @@
 import { logger } from "@/helpers/logger";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import { addPhotosDevScreen } from "./AddPhotosDevPage";
 
@@ -13,7 +13,7 @@ export async function openAddPhotosFromParams(
     logger.warn("add-photos: no station id");
     return;
   }
-  const address = await globalStore().addressApi.getAddressById(id);
+  const address = await apiFace().addressApi.getAddressById(id);
   if (address === null) return;
   await appNavigator().push(addPhotosDevScreen, address);
 }

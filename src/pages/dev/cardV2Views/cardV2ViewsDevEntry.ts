@@ -6,7 +6,7 @@ import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 import { AddressHub } from "@/models/address/addressHub";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import type { CardV2ViewsArgs } from "./CardV2ViewsPage";
 
@@ -20,7 +20,7 @@ const HUB_POINTS = [201, 202, 203] as const;
 const SWITCH_MS = 1500;
 
 async function loaded(id: number): Promise<Address> {
-  const address = await globalStore().addressApi.getAddressById(id);
+  const address = await apiFace().addressApi.getAddressById(id);
   if (address === null) throw new Error(`station ${id} did not load`);
   const store = address.store;
   await store.callInitialRequests(false, () => undefined, { photos: true });

@@ -1,5 +1,5 @@
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import { ChargeFiguresFeed } from "./chargeFiguresFeed";
 
@@ -7,7 +7,7 @@ import { ChargeFiguresFeed } from "./chargeFiguresFeed";
 
 export async function openChargeFigures(): Promise<void> {
   const [address, { chargeFiguresScreen }] = await Promise.all([
-    globalStore().addressApi.getAddressById(101),
+    apiFace().addressApi.getAddressById(101),
     import("./ChargeFiguresPage"),
   ]);
   if (address === null) throw new Error("station 101 did not load");

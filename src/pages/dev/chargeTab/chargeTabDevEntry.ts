@@ -4,7 +4,7 @@ import { startLogged } from "@/helpers/caught";
 import { logger } from "@/helpers/logger";
 import type { Address } from "@/models/address";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import { chargeTabPreviewScreen } from "./ChargeTabPreviewPage";
 
@@ -15,7 +15,7 @@ import { chargeTabPreviewScreen } from "./ChargeTabPreviewPage";
 const HUB_POINTS = [201, 202, 203] as const;
 
 async function loaded(id: number): Promise<Address | null> {
-  const address = await globalStore().addressApi.getAddressById(id);
+  const address = await apiFace().addressApi.getAddressById(id);
   if (address === null) return null;
   startLogged("pages/dev/chargeTabDevEntry:initial", () =>
     address.store.callInitialRequests(false, () => undefined, { marks: true }),

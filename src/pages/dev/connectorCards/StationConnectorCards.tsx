@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { V2ConnectorCard } from "@/components/stationCardV2/chargeTab/V2ConnectorCard";
 import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 // The connector cards of a station the stand-in serves, with its active marks, as the signed-in
 // user sees them. Leaving the queue completes the mark on the server and reloads the marks; the
@@ -22,7 +22,7 @@ export const StationConnectorCards = observer(function StationConnectorCards({
   const [address, setAddress] = useState<Address | null>(null);
   useEffect(() => {
     startLogged(WHERE, async () => {
-      const loaded = await globalStore().addressApi.getAddressById(stationId);
+      const loaded = await apiFace().addressApi.getAddressById(stationId);
       if (loaded === null) return;
       await loaded.store.callInitialRequests(false, () => undefined);
       setAddress(loaded);
@@ -55,7 +55,7 @@ export const StationConnectorCards = observer(function StationConnectorCards({
             }
             onLeaveQueue={(mark) =>
               startLogged(`${WHERE}:leave`, async () => {
-                await globalStore().markApi.completeCharge(mark.id);
+                await apiFace().markApi.completeCharge(mark.id);
                 await store.loadActiveMarks();
                 onAction(`покинул ${mark.id}`);
               })

@@ -11,7 +11,7 @@ import {
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 // "/?open=ev-settings": the EV settings page for the catalogue's first trim, then what it
 // closed with.
@@ -49,7 +49,7 @@ const settingsResultScreen: Screen<EvSettingsResult | null, undefined> = {
 };
 
 export async function openEvSettings(): Promise<void> {
-  const cars = globalStore().carsApi;
+  const cars = apiFace().carsApi;
   await cars.ensureLoaded();
   const spec = cars.specifications[0] ?? null;
   const vehicle =

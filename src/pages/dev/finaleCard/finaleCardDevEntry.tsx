@@ -9,7 +9,7 @@ import {
   type Screen,
   type ScreenProps,
 } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, startupFace } from "@/store/globalFaces";
 
 // "/?open=finale-card&address=101&markId=5001": the end-of-charge rating card alone, over
 // made-up facts of a finished charge (the session's mark when "markId" is given).
@@ -44,8 +44,8 @@ export async function openFinaleCardFromParams(
   const id = Number(params.get("address"));
   if (!Number.isSafeInteger(id) || id <= 0)
     throw new Error('"address" must be a station id');
-  await when(() => globalStore().startupCompleted);
-  const address = await globalStore().addressApi.getAddressById(id);
+  await when(() => startupFace().startupCompleted);
+  const address = await apiFace().addressApi.getAddressById(id);
   if (address === null) throw new Error(`station ${id} did not load`);
   const markId = Number(params.get("markId"));
   await appNavigator().push(finaleCardScreen, {

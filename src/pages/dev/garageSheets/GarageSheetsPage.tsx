@@ -5,7 +5,7 @@ import { GarageNicknameSheet } from "@/components/garage/sheets/GarageNicknameSh
 import { GaragePlateSheet } from "@/components/garage/sheets/GaragePlateSheet";
 import { BackPage } from "@/components/navigation/BackPage";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 // One of the garage's edit sheets over made-up values; what its callback receives shows on the
 // page. The nickname's save answers an error for "занят", as a server that has the name would.
@@ -31,7 +31,7 @@ function GarageSheetsView({
       return;
     }
     if (args.sheet === "battery") {
-      const catalogue = globalStore().carsApi.specificationById(
+      const catalogue = apiFace().carsApi.specificationById(
         args.specificationId,
       );
       GarageBatterySheet.show(

@@ -4,7 +4,7 @@ import { logCaught } from "@/helpers/caught";
 import { MK_GENRES, type MkGenre } from "@/models/markFlow/markFlowKinds";
 import { pickedPhoto } from "@/platform/imagePicker";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, startupFace } from "@/store/globalFaces";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
 import { MarkOutbox } from "@/store/markFlow/markOutbox";
 
@@ -35,12 +35,12 @@ const genreOf = (text: string | null): MkGenre =>
 export async function openMarkOutboxFromParams(
   params: URLSearchParams,
 ): Promise<void> {
-  await when(() => globalStore().startupCompleted);
+  await when(() => startupFace().startupCompleted);
   const stationId = Number(params.get("address") ?? "101");
   const stars = Number(params.get("stars") ?? "0");
   const photos = Math.max(0, Math.min(10, Number(params.get("photo") ?? "0")));
   const makeFlow = async (): Promise<MarkFlowController | null> => {
-    const address = await globalStore().addressApi.getAddressById(stationId);
+    const address = await apiFace().addressApi.getAddressById(stationId);
     if (address === null) return null;
     const flow = new MarkFlowController(
       address,

@@ -9,7 +9,7 @@ import {
   type WzStep,
 } from "@/models/markFlow/wizardKinds";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, startupFace } from "@/store/globalFaces";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
 import { MarkWizardController } from "@/store/markFlow/markWizardController";
 
@@ -34,9 +34,9 @@ export async function openMarkWizardFromParams(
   const id = Number(params.get("address"));
   if (!Number.isSafeInteger(id) || id <= 0)
     throw new Error('"address" must be a station id');
-  await when(() => globalStore().startupCompleted);
+  await when(() => startupFace().startupCompleted);
   const [address, { markWizardDevScreen }] = await Promise.all([
-    globalStore().addressApi.getAddressById(id),
+    apiFace().addressApi.getAddressById(id),
     import("./MarkWizardDevPage"),
   ]);
   if (address === null) throw new Error(`station ${id} did not load`);

@@ -6,7 +6,7 @@ import { DEFAULT_EV_VEHICLE } from "@/domains/routeFlow/models/evVehicle";
 import { PlanRequest } from "@/domains/routeFlow/models/planRequest";
 import { RoutePoint } from "@/domains/routeFlow/models/routePoint";
 import { EvApiClient } from "@/domains/routeFlow/services/evApiClient";
-import { globalStore } from "@/store/globalStore";
+import { startupFace } from "@/store/globalFaces";
 
 // "/?open=navigator&plan=fixture|none": the navigator over the home map, on the planner's plan
 // of Москва → Тверь following the device, or without a plan.
@@ -17,7 +17,7 @@ const TVER = new RoutePoint({ lat: 56.8587, lng: 35.9176, name: "Тверь" });
 export async function openNavigatorFromParams(
   params: URLSearchParams,
 ): Promise<void> {
-  await when(() => globalStore().startupCompleted);
+  await when(() => startupFace().startupCompleted);
   if (params.get("plan") === "none") {
     NavigatorLauncher.open({
       plan: null,

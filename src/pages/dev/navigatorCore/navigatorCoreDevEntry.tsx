@@ -9,7 +9,7 @@ import { GeolocatorGpsSource } from "@/domains/navigator/services/geolocatorGpsS
 import type { NavGpsSource } from "@/domains/navigator/services/navGpsSource";
 import { NavSessionStore } from "@/domains/navigator/stores/navSessionStore";
 import { startLogged } from "@/helpers/caught";
-import { globalStore } from "@/store/globalStore";
+import { startupFace } from "@/store/globalFaces";
 
 import { navigatorCoreRoute, navigatorCoreStops } from "./navigatorCoreFixture";
 
@@ -101,7 +101,7 @@ const Figures = observer(function Figures({
 });
 
 async function homeMapView(): Promise<number> {
-  await when(() => globalStore().startupCompleted);
+  await when(() => startupFace().startupCompleted);
   const provider = mainNativeMapProvider();
   while (provider.viewId === null)
     await new Promise((frame) => requestAnimationFrame(frame));

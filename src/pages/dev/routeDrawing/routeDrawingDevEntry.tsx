@@ -7,7 +7,7 @@ import type { PlanRoute } from "@/domains/routeFlow/drawing/routePlanDrawing";
 import type { AlternativesResponse } from "@/domains/routeFlow/models/planResponse";
 import { routePlanDrawingFor } from "@/pages/routeFlow/routePlanDrawingBinding";
 import { applicationContext } from "@/store/applicationContextBinding";
-import { globalStore } from "@/store/globalStore";
+import { startupFace } from "@/store/globalFaces";
 
 import { FROM, routeDrawingAlternatives, TO } from "./routeDrawingFixture";
 
@@ -41,7 +41,7 @@ async function homeMapView(): Promise<number> {
   const { locations } = applicationContext().stores;
   await when(
     () =>
-      globalStore().startupCompleted &&
+      startupFace().startupCompleted &&
       locations.locationsMap.has(101) &&
       locations.hubsMap.has(17),
   );

@@ -11,7 +11,7 @@ import { CarStage } from "@/components/garage/stage/CarStage";
 import { CarPaint } from "@/models/garage/carPaint";
 import { CarPrintImages } from "@/services/garage/carPrintImages";
 import { CarPrints } from "@/services/garage/carPrints";
-import { globalStore } from "@/store/globalStore";
+import { catalogueFace } from "@/store/globalFaces";
 
 import { AnimatedSwitch } from "../art/AnimatedSwitch";
 import { OnbArtBox } from "../art/kit";
@@ -44,7 +44,8 @@ export type GarageArtSource = {
 function applicationSource(): GarageArtSource {
   const showcase = onbGarageShowcase();
   return {
-    catalogReady: () => globalStore().catalogueLoading.carsCatalogReady.isTrue,
+    catalogReady: () =>
+      catalogueFace().catalogueLoading.carsCatalogReady.isTrue,
     frames: () => showcase.frames(),
     prepare: (frame) => showcase.prepare(frame, window.devicePixelRatio || 1),
     printName: (id) => CarPrints.byId(id)?.name ?? null,

@@ -10,7 +10,7 @@ import {
 } from "@/services/garage/carRenderService";
 import { PrintDownloads } from "@/services/garage/printDownloads";
 import { NewGarageGate } from "@/store/garage/newGarageGate";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, catalogueFace } from "@/store/globalFaces";
 
 // The garage showcase of the last onboarding slide: five catalogue cars, painted and decorated
 // with preset prints, and the preparing of their pictures, one frame ahead or all at once.
@@ -153,13 +153,14 @@ export class OnbGarageShowcase {
 
 function applicationShowcaseDeps(): ShowcaseDeps {
   return {
-    generations: () => globalStore().carsApi.generations,
+    generations: () => apiFace().carsApi.generations,
     printById: (id) => CarPrints.byId(id),
     loadRender: (generation, width) =>
       CarRenderService.instance.load(generation, width),
     loadPrintImage: (id) => CarPrintImages.instance.load(id),
     downloadPrint: (url) => PrintDownloads.instance.bytes(url),
-    ensureCarsCatalog: () => globalStore().catalogueLoading.ensureCarsCatalog(),
+    ensureCarsCatalog: () =>
+      catalogueFace().catalogueLoading.ensureCarsCatalog(),
     newGarageEnabled: () => NewGarageGate.enabled,
     devicePixelRatio: () =>
       typeof window === "undefined" ? null : window.devicePixelRatio,

@@ -9,7 +9,7 @@ import { shareText } from "@/platform/share";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
 import type { RouteContext } from "@/services/router/routerHelper";
 import { ActivityFeedStore } from "@/store/feed/activityFeedStore";
-import { globalStore } from "@/store/globalStore";
+import { apiFace, catalogueFace, sessionFace } from "@/store/globalFaces";
 import { applicationUserProfileDeps } from "@/store/users/userProfileStoreBindings";
 
 import type { PersonProfileDeps } from "./personProfileController";
@@ -25,18 +25,18 @@ function personProfileLink(userId: number): string {
 export function applicationPersonProfileDeps(
   navigator: RouteContext,
 ): PersonProfileDeps {
-  const catalogue = () => globalStore().catalogueLoading;
+  const catalogue = () => catalogueFace().catalogueLoading;
   return {
     profile: applicationUserProfileDeps(),
     activityStore: () => new ActivityFeedStore(),
-    getUserById: (id) => globalStore().usersApi.getUserById(id),
-    currentUser: () => globalStore().user,
+    getUserById: (id) => apiFace().usersApi.getUserById(id),
+    currentUser: () => sessionFace().user,
     ensureCarsCatalog: (options) => catalogue().ensureCarsCatalog(options),
     carsCatalogReady: () =>
-      catalogue().carsCatalogReady.isTrue || globalStore().carsApi.isLoaded,
+      catalogue().carsCatalogReady.isTrue || apiFace().carsApi.isLoaded,
     carsCatalogLoading: () => catalogue().carsCatalogLoading.isTrue,
-    specificationById: (id) => globalStore().carsApi.specificationById(id),
-    connectors: () => globalStore().filters?.connectors ?? [],
+    specificationById: (id) => apiFace().carsApi.specificationById(id),
+    connectors: () => catalogueFace().filters?.connectors ?? [],
     offlineStationName: (id) =>
       OfflineLocationsCache.instance.getById(id)?.name ?? null,
     dialogByUserId: (userId) =>

@@ -14,7 +14,7 @@ import {
   type WebQrAuthSession,
 } from "@/services/api/webQrAuthApi";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { sessionFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
 import { WebQrAuthController } from "./webQrAuthController";
@@ -149,7 +149,7 @@ function pageController(
   close: (confirmed?: boolean) => void,
 ): WebQrAuthController {
   return new WebQrAuthController({
-    accessToken: () => globalStore().accessToken,
+    accessToken: () => sessionFace().accessToken,
     startCamera: async () => {
       const video = slot.element;
       if (video !== null) await scanner.start(video);

@@ -24,7 +24,7 @@ import { type AppState, platformLifecycle } from "@/platform/lifecycle";
 import { addressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { appNavigator } from "@/services/router/navigator";
-import { globalStore } from "@/store/globalStore";
+import { startupFace } from "@/store/globalFaces";
 
 import { StationVideoController } from "./stationVideoController";
 
@@ -91,7 +91,7 @@ export const StationVideoPage = observer(function StationVideoPage({
         photo.id,
         {
           createVideo,
-          isOfflineNow: () => globalStore().isOfflineNow,
+          isOfflineNow: () => startupFace().isOfflineNow,
           selectionHaptic: () => void hapticSelection().catch(() => undefined),
           lightHaptic: () => void hapticImpact("light").catch(() => undefined),
         },

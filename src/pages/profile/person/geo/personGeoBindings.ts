@@ -4,7 +4,7 @@ import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { hapticImpact } from "@/platform/haptics";
 import { getPreferences } from "@/platform/preferences";
 import type { RouteContext } from "@/services/router/routerHelper";
-import { globalStore } from "@/store/globalStore";
+import { apiFace } from "@/store/globalFaces";
 
 import type { PersonGeoDeps } from "./personGeoController";
 
@@ -15,7 +15,7 @@ export function applicationPersonGeoDeps(
   navigator: RouteContext,
 ): PersonGeoDeps {
   return {
-    search: (args) => globalStore().addressApi.searchAddressesWithGeoRaw(args),
+    search: (args) => apiFace().addressApi.searchAddressesWithGeoRaw(args),
     readPreference: (key) => getPreferences().getString(key),
     writePreference: (key, value) => getPreferences().setString(key, value),
     popToRoot: () => navigator.popToRoot(),
