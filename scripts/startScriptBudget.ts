@@ -82,7 +82,7 @@ export function startScriptBudget({
         .map((chunk) => `  ${chunk.fileName}: ${kB(chunk.gzipBytes)}`)
         .join("\n");
       this.error(
-        `${line}: load screens lazily and keep what only they need out of the start (docs/architecture.md, "The start's script").\n${heaviest}`,
+        `${line}: load screens lazily and keep what only they need out of the start (docs/areas/start-script.md).\n${heaviest}`,
       );
     },
   };

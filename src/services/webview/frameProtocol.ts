@@ -1,7 +1,7 @@
 // The messages between the in-app web view and the page in its frame (window.postMessage). A
 // browser frame of another origin cannot be given headers or watched, so trusted pages tell the
 // view what a native web view would observe, and call the bridge's handlers. The protocol is
-// described in docs/architecture.md ("In-app web view").
+// described in docs/areas/in-app-web-view.md.
 
 /** A call of a bridge handler; the answer goes back as `{ id, answer }`. */
 export type PageCall = {
