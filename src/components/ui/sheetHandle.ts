@@ -1,7 +1,7 @@
 // Ionic names a sheet's grab handle in English, in its own shadow tree and with no option to
 // change it: the name is put right once the sheet is drawn. Ionic sets it once, so it stays.
 
-export const SHEET_HANDLE_LABEL = "Изменить высоту окна";
+const SHEET_HANDLE_LABEL = "Изменить высоту окна";
 
 export function nameSheetHandle(modal: EventTarget | null): void {
   if (!(modal instanceof HTMLElement)) return;
