@@ -32,7 +32,7 @@ test("a successful charge's form sends the energy, and keeps a refused send", as
 }) => {
   const form = await openForm(page);
   await expect(form.getByTestId("occupy-car")).toContainText(
-    "Tesla Model 3 (82 кВт⋅ч)",
+    "Tesla Model 3 (60 кВт⋅ч)",
   );
   await expect(form.getByText("ИТОГИ СЕССИИ")).toBeVisible();
   // A take-over has no duration of its own.
@@ -46,7 +46,7 @@ test("a successful charge's form sends the energy, and keeps a refused send", as
   await expect(submit).toBeEnabled();
 
   await form.getByLabel("Заряжено").fill("30");
-  await expect(form.getByText("Max 82 кВт⋅ч для Tesla")).toBeVisible();
+  await expect(form.getByText("Max 60 кВт⋅ч для Tesla")).toBeVisible();
   const comment = form.getByLabel("Комментарий");
   await expect(comment).toHaveAttribute(
     "placeholder",
