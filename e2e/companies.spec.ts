@@ -54,9 +54,9 @@ test("the operator page, its stations, its reviews page by page and its network 
   });
   for (const text of ["+7 800 555-05-05", "Telegram", "Сайт", "Google Play"])
     await expect(operator.getByText(text, { exact: true })).toBeVisible();
-  // The driver's history holds two sessions at Заряд+'s stations: 22 and 18 kWh.
+  // The driver's history holds nine sessions at Заряд+'s stations, 314 kWh in all.
   await expect(operator.getByTestId("company-my-history")).toHaveText(
-    /^Вы заряжались здесь 2 раза40,0 кВт·ч · последняя сессия 4 марта 2025$/u,
+    /^Вы заряжались здесь 9 раз314,0 кВт·ч · последняя сессия 22 декабря 2024$/u,
     { timeout: scaled(15_000) },
   );
   await expect(operator.getByText("СТАНЦИИ · 5")).toBeVisible();

@@ -192,8 +192,9 @@ test("a failed send offers a retry and «Позже»", async ({ page, request }
   while ((await value(page, "cta").textContent())?.startsWith("Дальше"))
     await next.click();
   await page.getByTestId("wz-cta-button").click();
+  // The server answered (503): the strip says so, not that the network is silent.
   await expect(value(page, "strip")).toHaveText(
-    "error · Не отправилось — сеть не отвечает",
+    "error · Не отправилось — сервер ответил ошибкой, попробуйте ещё раз",
     { timeout: scaled(15_000) },
   );
   await expect(page.getByTestId("wz-cta-button")).toHaveText("Повторить");

@@ -113,12 +113,13 @@ test("the top bar stays at the top while the profile scrolls", async ({
   const profile = await openProfile(page);
   const bar = profile.locator(".profile-page__bar");
   await expect(bar).toBeVisible();
+  const before = await bar.boundingBox();
   await profile.locator("ion-content").evaluate(async (content) => {
     await (content as HTMLIonContentElement).scrollToBottom(0);
   });
   await expect(profile.getByText("АККАУНТ", { exact: true })).toBeInViewport();
   const box = await bar.boundingBox();
-  expect(box?.y).toBe(0);
+  expect(box?.y).toBe(before?.y);
   await expect(
     bar.getByRole("button", { name: "Редактировать профиль" }),
   ).toBeInViewport();

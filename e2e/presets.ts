@@ -58,7 +58,7 @@ export async function tapAwayLayersTour(page: Page): Promise<void> {
   await expect(page.getByTestId("showcase-ring")).toBeVisible({
     timeout: scaled(30_000),
   });
-  const screen = page.viewportSize()!;
-  await page.mouse.click(screen.width / 2, screen.height - 24);
+  // A tap outside the hint reaches what lies under it: «Увеличить масштаб» opens nothing.
+  await page.getByRole("button", { name: "Увеличить масштаб" }).click();
   await expect(page.getByTestId("showcase-layer")).toHaveCount(0);
 }
