@@ -113,13 +113,22 @@ test("the top bar stays at the top while the profile scrolls", async ({
   const profile = await openProfile(page);
   const bar = profile.locator(".profile-page__bar");
   await expect(bar).toBeVisible();
-  const before = await bar.boundingBox();
   await profile.locator("ion-content").evaluate(async (content) => {
     await (content as HTMLIonContentElement).scrollToBottom(0);
   });
   await expect(profile.getByText("АККАУНТ", { exact: true })).toBeInViewport();
-  const box = await bar.boundingBox();
-  expect(box?.y).toBe(before?.y);
+  // The bar stands at the page's own top (the page may still be sliding in as it is read).
+  await expect
+    .poll(async () => {
+      const [own, whole] = await Promise.all([
+        bar.boundingBox(),
+        profile.boundingBox(),
+      ]);
+      return own !== null && whole !== null
+        ? Math.round(own.y - whole.y)
+        : null;
+    })
+    .toBe(0);
   await expect(
     bar.getByRole("button", { name: "Редактировать профиль" }),
   ).toBeInViewport();
