@@ -223,7 +223,7 @@ test("a charging mark from 103's card, its toast, and no change of it offline", 
   await expect(wizard).toHaveAttribute("data-step", "connector", {
     timeout: scaled(15_000),
   });
-  await wizard.getByRole("button", { name: "CCS2 · №1, до 120" }).click();
+  await wizard.getByRole("radio", { name: "CCS2 · №1, до 120" }).click();
   await expect(wizard).toHaveAttribute("data-step", "duration", {
     timeout: scaled(15_000),
   });

@@ -13,6 +13,7 @@ import { reaction } from "mobx";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
+import { nameSheetHandles } from "@/components/ui/sheetHandle";
 import { bindUiKit } from "@/components/uiKitBindings";
 import { config } from "@/config";
 import { MapIconResolver } from "@/domains/nativeMaps/mapIconResolver";
@@ -49,6 +50,7 @@ import { installTheme } from "@/theme/themeSync";
 installGuardedZone();
 
 setupIonicReact({ mode: "md" });
+nameSheetHandles();
 registerWebHosts({
   liveActivity: config.liveActivityWebHost
     ? {

@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 
 import { IonModal } from "./overlays/ionModal";
-import { nameSheetHandle } from "./sheetHandle";
 
 export type BaseSheetOptions = {
   /** Enters with a short overshoot. */
@@ -60,7 +59,6 @@ export function BaseModalSheet<T>({
       initialBreakpoint={1}
       handle={enableDrag}
       backdropDismiss={isDismissible}
-      onWillPresent={(event) => nameSheetHandle(event.target)}
       onDidDismiss={() => onDismissed(closedWith?.result)}
     >
       <div className="base-sheet__content">

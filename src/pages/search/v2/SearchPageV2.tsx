@@ -12,7 +12,6 @@ import {
   appOverlays,
   type OverlayStack,
 } from "@/components/ui/overlays/overlayStack";
-import { nameSheetHandle } from "@/components/ui/sheetHandle";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
@@ -235,7 +234,6 @@ function SearchSheetModal({
       handle
       backdropDismiss
       style={{ "--search-line2": palette.line2.toCss() }}
-      onWillPresent={(event) => nameSheetHandle(event.target)}
       onDidDismiss={() => finish()}
     >
       <NavigatorOutlet
