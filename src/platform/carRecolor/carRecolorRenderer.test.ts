@@ -103,17 +103,21 @@ function renderer(gl: FakeGl | null, source = "program text") {
 
 function target(width = 200, height = 100) {
   const drawn: unknown[] = [];
+  const copied: number[][] = [];
   const ctx = {
     setTransform: () => undefined,
     clearRect: () => undefined,
-    drawImage: (source: unknown) => drawn.push(source),
+    drawImage: (source: unknown, ...rectangles: number[]) => {
+      drawn.push(source);
+      copied.push(rectangles);
+    },
   };
   const canvas = {
     width,
     height,
     getContext: () => ctx,
   } as unknown as HTMLCanvasElement;
-  return { canvas, drawn };
+  return { canvas, drawn, copied };
 }
 
 const handle = (width = 4) =>
@@ -192,6 +196,53 @@ describe("CarRecolorRenderer", () => {
       "scissor 0 0 155 120",
       "floats 2",
       "draw",
+    ]);
+  });
+
+  it("only grows the shared buffer and copies each view's corner of it", async () => {
+    const gl = fakeGl();
+    const painter = renderer(gl);
+    await painter.ensureProgram();
+    const render = handle();
+    const sizes = (canvas: { width: number; height: number }) => {
+      const assigned: string[] = [];
+      let width = canvas.width;
+      let height = canvas.height;
+      Object.defineProperties(canvas, {
+        width: {
+          get: () => width,
+          set: (value: number) => {
+            assigned.push(`width ${value}`);
+            width = value;
+          },
+        },
+        height: {
+          get: () => height,
+          set: (value: number) => {
+            assigned.push(`height ${value}`);
+            height = value;
+          },
+        },
+      });
+      return assigned;
+    };
+    const assigned = sizes(gl.canvas);
+    const views = [
+      target(379, 237),
+      target(379, 83),
+      target(379, 237),
+      target(400, 50),
+    ];
+    for (const view of views)
+      painter.draw(view.canvas, [pass([render, render, render], 0, 400)]);
+    // Every assignment reallocates the buffer: only the growing ones are made.
+    expect(assigned).toEqual(["width 379", "height 237", "width 400"]);
+    // The program draws in the bottom-left corner; a 2D copy counts rows from the top.
+    expect(views.map((view) => view.copied[0])).toEqual([
+      [0, 0, 379, 237, 0, 0, 379, 237],
+      [0, 154, 379, 83, 0, 0, 379, 83],
+      [0, 0, 379, 237, 0, 0, 379, 237],
+      [0, 187, 400, 50, 0, 0, 400, 50],
     ]);
   });
 

@@ -2,8 +2,10 @@ import type { DecodedPicture, ImageHandle } from "../imageCodec";
 
 // The one WebGL2 context that recolours every car picture of the run. Browsers cap live WebGL
 // contexts and drop the oldest, so the car lists, reflections and thumbnails share this one on an
-// offscreen canvas: each view keeps a plain 2D canvas, and a draw sizes the offscreen buffer to
-// it, runs the recolouring program over its bands and copies the result across in the same task.
+// offscreen canvas: each view keeps a plain 2D canvas, and a draw runs the recolouring program
+// over its bands in the buffer's bottom-left corner and copies that rectangle across in the same
+// task. The buffer only grows: resizing it reallocates it, which on a software GPU costs more
+// than the drawing, and a wipe draws the car and its reflection, of other sizes, every frame.
 
 /** Render, mask and the print (or the render again when no print is on), on units 0–2. */
 export type RecolorTextures = readonly [ImageHandle, ImageHandle, ImageHandle];
@@ -164,8 +166,10 @@ export class CarRecolorRenderer {
     const { width, height } = target;
     if (!(width > 0 && height > 0)) return false;
     const canvas = gl.canvas;
-    if (canvas.width !== width) canvas.width = width;
-    if (canvas.height !== height) canvas.height = height;
+    if (canvas.width < width) canvas.width = width;
+    if (canvas.height < height) canvas.height = height;
+    // The window's origin is the buffer's bottom-left: the program's fragment coordinates there
+    // are those of a buffer of the target's own size.
     gl.viewport(0, 0, width, height);
     gl.disable(gl.SCISSOR_TEST);
     gl.clearColor(0, 0, 0, 0);
@@ -188,7 +192,8 @@ export class CarRecolorRenderer {
     gl.disable(gl.SCISSOR_TEST);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    ctx.drawImage(canvas, 0, 0);
+    const top = canvas.height - height;
+    ctx.drawImage(canvas, 0, top, width, height, 0, 0, width, height);
     return true;
   }
 
