@@ -351,7 +351,7 @@ export class GarageWizardController {
 
   /**
    * The header's count: the shown step's place in its flow, of the flow's steps. Unlike
-   * `stepIndex`, which the footer goes by, the generation and the specification each have
+   * `stepIndex`, which the footer goes by, the generation and the trim steps each have
    * their own number when the model has several generations.
    */
   get stepNumber(): number {
