@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
+import { holdDate } from "./fixedDate";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { api, openCard, shoot } from "./stationCardPage";
@@ -17,7 +18,7 @@ const NOW = new Date("2025-01-20T13:10:00+03:00");
 const REACTION = /^\/api\/marks\/901\/reaction$/;
 
 async function marksOf101(page: Page): Promise<Locator> {
-  await page.clock.setFixedTime(NOW);
+  await holdDate(page, NOW);
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
   const marks = card.getByTestId("address-marks");

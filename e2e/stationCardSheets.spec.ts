@@ -1,4 +1,5 @@
 import { atRest } from "./atRest";
+import { holdDate } from "./fixedDate";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { api, openCard, shoot } from "./stationCardPage";
@@ -21,7 +22,7 @@ test("the viewers sheet of 101 with its bars, last charge and traffic", async ({
     data: { demand_sheet_v2: false },
   });
   // Monday, 09:40 in Moscow.
-  await page.clock.setFixedTime(new Date("2026-12-28T09:40:00+03:00"));
+  await holdDate(page, new Date("2026-12-28T09:40:00+03:00"));
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
   await card.getByTestId("demand-badge").click();

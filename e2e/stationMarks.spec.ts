@@ -1,5 +1,6 @@
 import type { APIRequestContext } from "@playwright/test";
 
+import { holdDate } from "./fixedDate";
 import { preset, SEEN_ONBOARDING, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
@@ -20,7 +21,7 @@ const NOW = new Date("2025-01-20T13:10:00+03:00");
 test("the driver's marks of 101: cards, a tag, the photos and the operator's marks", async ({
   page,
 }) => {
-  await page.clock.setFixedTime(NOW);
+  await holdDate(page, NOW);
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
   const marks = card.getByTestId("address-marks");
@@ -130,7 +131,7 @@ test("a guest sees the recent finished marks hidden and is offered a sign-in", a
       },
     },
   });
-  await page.clock.setFixedTime(NOW);
+  await holdDate(page, NOW);
   await preset(page, SEEN_ONBOARDING);
   const { card } = await openCard(page, 101);
   const marks = card.getByTestId("address-marks");
