@@ -57,10 +57,14 @@ const garageCar = (page: Page) =>
   page.locator('[data-current] [data-testid="car-stage"]');
 
 /**
- * The garage's car as drawn at rest, down to its reflection: the page's first-visit hold hint
+ * The garage's recoloured car as drawn at rest, down to its reflection: the page's first-visit hold hint
  * may stand over the stage's lowest part.
  */
 async function garageCarPixels(page: Page): Promise<Buffer> {
+  // Until the render has loaded the stage shows the catalogue's picture or the placeholder.
+  await expect(
+    garageCar(page).getByTestId("car-render").first(),
+  ).toHaveAttribute("data-shows", "recoloured", { timeout: scaled(20_000) });
   await atRest(page);
   const box = (await garageCar(page).boundingBox())!;
   return page.screenshot({
