@@ -32,6 +32,8 @@ export default defineConfig({
     setupFiles: ["src/setupTests.ts"],
     env: { TZ: "Europe/Moscow" },
     testTimeout: 20000,
+    // A hook that starts a stand-in on a loaded machine takes as long as a test does.
+    hookTimeout: 20000,
     reporters: ["default", "json"],
     outputFile: { json: "test-results/unit.json" },
   },
