@@ -50,6 +50,10 @@ function settle(
   return response;
 }
 
+// A client that repeats without end would spin in promise callbacks, where no test time-out can
+// fire: past this many requests the fake fails the request instead, and so the test.
+const REQUEST_LIMIT = 1000;
+
 /** Answers each request by the test's function of its axios config. */
 export function fakeAxios(
   answer: FakeServer<InternalAxiosRequestConfig> = () => ({}),
@@ -60,6 +64,10 @@ export function fakeAxios(
     // The shared client's time-out, so that a call's own time-out shows in what it sent.
     timeout: 30_000,
     adapter: async (config) => {
+      if (sent.length >= REQUEST_LIMIT)
+        throw new Error(
+          `more than ${REQUEST_LIMIT} requests: the client repeats without end`,
+        );
       sent.push(config);
       return settle(config, await answer(config));
     },
