@@ -34,14 +34,6 @@ const DRIVER = {
  */
 const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
   {
-    "home map": [
-      ["nested-interactive", 'div[data-hash="slide-discount"]'],
-      ["nested-interactive", ".promo-slide--full"],
-    ],
-    "search sheet": [
-      ["nested-interactive", 'div[data-hash="slide-discount"]'],
-      ["nested-interactive", ".promo-slide--full"],
-    ],
     "station card": [
       ["color-contrast", ".v2-status"],
       ["color-contrast", ".v2-id-chip"],
@@ -52,8 +44,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".v2-cta__operator"],
       ["color-contrast", ".v2c-tab__label"],
       ["color-contrast", ".v2cc-notice__subtitle"],
-      ["nested-interactive", 'div[data-hash="slide-discount"]'],
-      ["nested-interactive", ".promo-slide--full"],
       ["scrollable-region-focusable", ".station-avatar__strip"],
     ],
     "mark wizard": [

@@ -8,7 +8,6 @@ import { useEffect, useState } from "react";
 
 import { PromoAdBadge } from "@/components/ads/PromoAdBadge";
 import { openPromoModalWebview } from "@/components/promo/PromoModalWebview";
-import { tapKeys } from "@/components/ui/buttons/tapKeys";
 import { config } from "@/config";
 import { startLogged } from "@/helpers/caught";
 import { tryOpenPromotionUrl } from "@/helpers/platform/links";
@@ -97,6 +96,11 @@ const SlideCard = observer(function SlideCard({
   useEffect(() => slider.cardBuilt(item), [slider, item]);
   const open = () => openSlide(item);
   const dark = isDark();
+  // The slide's tap is a button of its own beside the advertising badge's, not around it.
+  const name =
+    [item.title, item.subtitle]
+      .filter((text) => text.trim() !== "")
+      .join(". ") || "Открыть акцию";
   return (
     <div
       className={`promo-slide${item.isFullImage ? " promo-slide--full" : ""}${dark ? " promo-slide--dark" : ""}`}
@@ -106,13 +110,15 @@ const SlideCard = observer(function SlideCard({
         marginLeft: CARD_MARGIN,
         marginRight: CARD_MARGIN,
       }}
-      role="button"
-      tabIndex={0}
       data-testid="promo-slide"
       data-hash={item.hash}
-      onClick={open}
-      onKeyDown={tapKeys(open)}
     >
+      <button
+        type="button"
+        className="promo-slide__open"
+        aria-label={name}
+        onClick={open}
+      />
       {item.isFullImage ? (
         <img
           className="promo-slide__full"
@@ -126,7 +132,7 @@ const SlideCard = observer(function SlideCard({
               <img src={item.imageUrl} alt="" />
             )}
           </span>
-          <span className="promo-slide__texts">
+          <span className="promo-slide__texts" aria-hidden="true">
             <span className="promo-slide__title">{item.title}</span>
             <span className="promo-slide__subtitle">{item.subtitle}</span>
           </span>
