@@ -7,7 +7,7 @@ import type { ImageCompressor } from "@/platform/imageCompression";
 import { scriptedAxios, sentJson } from "@/testing/fakeAxios";
 
 import { markFixtures } from "../../../server/fixtures/marks";
-import { MarkApi, NO_ATTACHMENT_ID } from "./markApi";
+import { AttachmentIdMissingError, MarkApi, NO_ATTACHMENT_ID } from "./markApi";
 
 /** The log lines of each test of the calling block. */
 function caughtLines(): string[] {
@@ -176,9 +176,9 @@ describe("attachment upload", () => {
         client: () => client,
         compressImage: noCompression,
       });
-      await expect(api.uploadAttachment(101, photo())).rejects.toThrow(
-        NO_ATTACHMENT_ID,
-      );
+      const failure = api.uploadAttachment(101, photo());
+      await expect(failure).rejects.toThrow(NO_ATTACHMENT_ID);
+      await expect(failure).rejects.toBeInstanceOf(AttachmentIdMissingError);
     },
   );
 

@@ -31,6 +31,14 @@ import type {
 /** A request that carries attachment ids waits this long for its answer. */
 const ATTACHMENT_TIMEOUT_MS = 90_000;
 export const NO_ATTACHMENT_ID = "mark attachment upload: no id in response";
+
+/** The server took the photo (it answered with success) but named no attachment id. */
+export class AttachmentIdMissingError extends Error {
+  constructor() {
+    super(NO_ATTACHMENT_ID);
+    this.name = "AttachmentIdMissingError";
+  }
+}
 const REACTION_ERROR = "reaction_error";
 const WHERE = "services/api/markApi";
 
@@ -91,7 +99,7 @@ function attachmentIdOf(answer: unknown): number {
     const id = toLooseInt(textOf(first["id"]));
     if (id !== undefined) return id;
   }
-  throw new Error(NO_ATTACHMENT_ID);
+  throw new AttachmentIdMissingError();
 }
 
 export class MarkApi {

@@ -5,6 +5,7 @@ import type { JsonObject } from "@/helpers/json";
 import type { PickedPhoto } from "@/platform/imagePicker";
 import { withLock } from "@/platform/locks";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import { AttachmentIdMissingError } from "@/services/api/markApi";
 import { deferred } from "@/testing/deferred";
 
 import {
@@ -434,6 +435,53 @@ describe("sending", () => {
     d.preset(MARK_OUTBOX_KEY, [v2Entry("a"), v2Entry("b"), v2Entry("c")]);
     await Promise.all([d.tab().flush(), d.tab().flush()]);
     expect(d.sent.map((s) => s.body["id"])).toEqual(["a", "b", "c"]);
+  });
+});
+
+describe("a photo is uploaded once", () => {
+  it.each([
+    ["no answer", new AxiosError("lost", AxiosError.ERR_NETWORK)],
+    ["503", httpError(503)],
+    ["422", httpError(422)],
+  ])(
+    "a mark whose send failed (%s) after its upload is sent again with that id",
+    async (_, error) => {
+      const d = device();
+      d.preset(MARK_OUTBOX_KEY, [v2Entry("a", { photo_paths: [REF(1)] })]);
+      d.files.set(REF(1), new Blob(["1"]));
+      d.answers.push(() => error);
+      await d.tab().flush();
+      expect(d.stored(MARK_OUTBOX_KEY)![0]).toMatchObject({
+        photo_paths: [],
+        payload: { attachment_ids: [801] },
+      });
+      expect(d.files.size).toBe(0);
+      await d.tab().flush();
+      expect(d.uploads).toHaveLength(1);
+      expect(d.sent.map((s) => s.body["attachment_ids"])).toEqual([
+        [801],
+        [801],
+      ]);
+      expect(d.backend.entries.has(MARK_OUTBOX_KEY)).toBe(false);
+    },
+  );
+
+  it("an upload answered without its id is not repeated: the mark goes without that photo", async () => {
+    const d = device();
+    d.preset(MARK_OUTBOX_KEY, [
+      v2Entry("a", { photo_paths: [REF(1), REF(2)] }),
+    ]);
+    d.files.set(REF(1), new Blob(["1"])).set(REF(2), new Blob(["2"]));
+    d.uploadAnswers.push(() => new AttachmentIdMissingError());
+    d.answers.push(() => httpError(503));
+    await d.tab().flush();
+    expect(d.stored(MARK_OUTBOX_KEY)).toMatchObject([
+      { photo_paths: [], attempts: 0, payload: { attachment_ids: [802] } },
+    ]);
+    await d.tab().flush();
+    expect(d.uploads).toHaveLength(2);
+    expect(d.sent.map((s) => s.body["attachment_ids"])).toEqual([[802], [802]]);
+    expect(d.files.size).toBe(0);
   });
 });
 

@@ -10,7 +10,10 @@ import {
 } from "@/models/markFlow/markOutboxEntry";
 import type { PickedPhoto } from "@/platform/imagePicker";
 import type { Preferences } from "@/platform/preferences";
-import { markRequestOptions } from "@/services/api/markApi";
+import {
+  AttachmentIdMissingError,
+  markRequestOptions,
+} from "@/services/api/markApi";
 import {
   type MarkPhotoStore,
   photoFileOf,
@@ -23,7 +26,8 @@ import { markFailureKind, requestFailureText } from "./markRequestFailure";
 // under the lock "mark-outbox" and reads the key afresh first, so no entry is sent twice. Only
 // the server's refusal of a mark counts as a failed attempt; after eight the mark is set aside
 // under its own key and the user told once. Photos wait in the photo store, named by their
-// references, and leave it with their mark.
+// references, and leave it with their mark. An uploaded photo's id is written into the entry
+// before anything else is tried, so no later flush uploads it again.
 
 export const MARK_OUTBOX_KEY = "mark_outbox_v2";
 export const MARK_OUTBOX_V1_KEY = "mark_outbox_v1";
@@ -53,6 +57,7 @@ export type MarkOutboxDeps = {
     body: JsonObject,
     options: { readonly timeout?: number },
   ) => Promise<unknown>;
+  /** Answers the attachment id; an answered upload without one fails with AttachmentIdMissingError. */
   readonly uploadPhoto: (stationId: number, photo: File) => Promise<number>;
   readonly photos: Pick<
     MarkPhotoStore,
@@ -288,7 +293,17 @@ export class MarkOutbox {
             new File([photo], "mark_photo.jpg", { type: photo.type }),
           );
         } catch (error) {
-          return this.failed(list, entry, error);
+          if (!(error instanceof AttachmentIdMissingError))
+            return this.failed(list, entry, error);
+          // The server holds this photo already: another upload would leave a second, unbound
+          // copy on every flush, so the mark goes without it.
+          logger.tagged(
+            TAG,
+            `photo answered without its id, dropped from mark ${entry.localId}`,
+          );
+          await replace(entry.with({ photoPaths: rest }));
+          await this.deps.photos.remove(reference);
+          continue;
         }
         await replace(
           entry.with({
