@@ -46,10 +46,7 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".v2cc-notice__subtitle"],
       ["scrollable-region-focusable", ".station-avatar__strip"],
     ],
-    "mark wizard": [
-      ["color-contrast", ".wz-conn-text"],
-      ["label-content-name-mismatch", 'div[aria-label="О локации"]'],
-    ],
+    "mark wizard": [["color-contrast", ".wz-conn-text"]],
     "reviews page": [
       ["color-contrast", ".ar-bar__id"],
       ["color-contrast", ".ar-tabs__tab"],
@@ -67,14 +64,10 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".g-one-line__child"],
       ["color-contrast", ".g-charge-stats__since"],
       ["color-contrast", ".g-stats-session__value--fast"],
-      ["label-content-name-mismatch", ".g-info__plate"],
-      ["label-content-name-mismatch", ".g-look"],
       ["scrollable-region-focusable", ".g-stats-sessions"],
     ],
     "colour sheet": [
       ["color-contrast", ".g-header__sub"],
-      ["label-content-name-mismatch", ".g-info__plate"],
-      ["label-content-name-mismatch", ".g-look"],
       ["scrollable-region-focusable", ".g-stats-sessions"],
     ],
     "route planner": [
@@ -112,7 +105,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".tf-card__time"],
       ["color-contrast", ".tf-card__link"],
       ["color-contrast", ".tf-chip__count"],
-      ["label-content-name-mismatch", ".channel-jump"],
     ],
     "station editor": [["scrollable-region-focusable", ".scroll-y"]],
   };

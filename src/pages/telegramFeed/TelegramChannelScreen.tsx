@@ -421,7 +421,11 @@ const JumpToLatestFab = observer(function JumpToLatestFab({
       type="button"
       className={`channel-jump${isVisible ? " channel-jump--shown" : ""}`}
       data-testid="channel-jump"
-      aria-label="К новым постам"
+      aria-label={
+        unreadCount > 0
+          ? `К новым постам: ${jumpBadgeText(unreadCount)}`
+          : "К новым постам"
+      }
       aria-hidden={!isVisible}
       tabIndex={isVisible ? 0 : -1}
       onClick={onTap}

@@ -33,7 +33,6 @@ export function GarageAppearanceButton({
       className="g-look"
       onTap={onTap}
       pressedScale={0.94}
-      label="Внешний вид"
       testId="garage-appearance-button"
     >
       <span
@@ -53,7 +52,7 @@ export function GarageAppearanceButton({
           <GarageOwnPrintPicture id={ownPrintId} className="g-look__print" />
         )}
       </span>
-      <span aria-hidden="true">Внеш. вид</span>
+      <span>Внеш. вид</span>
     </GaragePress>
   );
 }

@@ -21,14 +21,22 @@ function split(text: string): {
   return { main: `${letter} ${digits} ${letters}`, region: match[2]! };
 }
 
+/** The plate as it reads: "А 123 ВС 777". */
+function plateText(text: string): string {
+  const { main, region } = split(text);
+  return region === null ? main : `${main} ${region}`;
+}
+
 function GaragePlateView({ text }: { readonly text: string }) {
   const { main, region } = split(text);
   return (
     <span className="g-plate" data-testid="garage-plate">
       <span className="g-plate__main">{main}</span>
+      {/* Not drawn between the cells, but read between them. */}
+      {region !== null && " "}
       {region !== null && <span className="g-plate__region">{region}</span>}
     </span>
   );
 }
 
-export const GaragePlate = Object.assign(GaragePlateView, { split });
+export const GaragePlate = Object.assign(GaragePlateView, { split, plateText });

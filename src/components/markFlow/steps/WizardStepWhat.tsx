@@ -228,7 +228,6 @@ function AboutCard({
       {expandable ? (
         <WzPressable
           onTap={() => controller.toggleAbout()}
-          label="О локации"
           pressedScale={0.985}
         >
           {header}

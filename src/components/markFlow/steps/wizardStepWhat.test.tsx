@@ -196,7 +196,7 @@ describe("the what step", () => {
       "О локации · Круглосуточно · +7 (900) 111-22-33 доб",
     );
     expect(card.parentElement!.style.marginTop).toBe("16px");
-    fireEvent.click(screen.getByRole("button", { name: "О локации" }));
+    fireEvent.click(screen.getByRole("button", { name: /^О локации/ }));
     expect(world.wizard.aboutOpen).toBe(true);
     expect(screen.getByText("Во дворе")).toBeTruthy();
     fireEvent.click(

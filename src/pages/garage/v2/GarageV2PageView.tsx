@@ -621,7 +621,7 @@ const InfoPanel = observer(function InfoPanel({
             className="g-info__plate"
             pressedScale={0.96}
             onTap={() => controller.editPlate(car)}
-            label={`Госномер ${plate}`}
+            label={`Госномер ${GaragePlate.plateText(plate)}`}
             testId="garage-plate-button"
           >
             <GaragePlate text={plate} />
