@@ -12,8 +12,8 @@ import { expect, resetStandIn, scaled, test } from "./standIn";
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-/** From the home's menu through the search sheet's companies to Заряд+'s page. */
-async function openZaryad(page: Page): Promise<Locator> {
+/** From the home's menu through the search sheet's companies to an operator's page. */
+async function openOperator(page: Page, name = "Заряд+"): Promise<Locator> {
   await page.locator("[data-menu-item='search']").click();
   const sheet = page.getByTestId("search-sheet");
   await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
@@ -21,7 +21,7 @@ async function openZaryad(page: Page): Promise<Locator> {
   await page
     .getByTestId("search-companies-page")
     .getByTestId("company-row")
-    .filter({ hasText: "Заряд+" })
+    .filter({ hasText: name })
     .click({ timeout: scaled(15_000) });
   const operator = page.getByTestId("company-page");
   await expect(operator).toBeVisible({ timeout: scaled(15_000) });
@@ -43,15 +43,18 @@ test("the operator page, its stations, its reviews page by page and its network 
 }) => {
   test.setTimeout(scaled(150_000));
   await openHome(page, signedIn("stand-in-user-token"));
-  const operator = await openZaryad(page);
+  const operator = await openOperator(page);
   await expect(operator.getByTestId("metric-rating")).toHaveText(
     "★ 4,7312 отзывов",
     { timeout: scaled(15_000) },
   );
   await expect(operator.getByTestId("metric-uptime")).toContainText("98,2%");
-  await expect(operator.getByTestId("metric-stations")).toHaveText("5станции", {
-    timeout: scaled(15_000),
-  });
+  await expect(operator.getByTestId("metric-stations")).toHaveText(
+    "473станции",
+    {
+      timeout: scaled(15_000),
+    },
+  );
   for (const text of ["+7 800 555-05-05", "Telegram", "Сайт", "Google Play"])
     await expect(operator.getByText(text, { exact: true })).toBeVisible();
   // The driver's history holds nine sessions at Заряд+'s stations, 314 kWh in all.
@@ -59,16 +62,16 @@ test("the operator page, its stations, its reviews page by page and its network 
     /^Вы заряжались здесь 9 раз314,0 кВт·ч · последняя сессия 22 декабря 2024$/u,
     { timeout: scaled(15_000) },
   );
-  await expect(operator.getByText("СТАНЦИИ · 5")).toBeVisible();
+  await expect(operator.getByText("СТАНЦИИ · 473")).toBeVisible();
   await shootBothSchemes(page, operator, "e2e/screenshots/company-page");
 
-  await operator.getByRole("button", { name: "Все 5" }).click();
+  await operator.getByRole("button", { name: "Все 473" }).click();
   const stations = page.getByTestId("company-stations-page");
   await expect(stations.getByText("Станции", { exact: true })).toBeVisible({
     timeout: scaled(15_000),
   });
   await expect(stations.getByTestId("company-header-subtitle")).toHaveText(
-    "Заряд+ · 5",
+    "Заряд+ · 473",
     { timeout: scaled(15_000) },
   );
   await expect(stations.getByText(/^свободны сейчас — \d+$/u)).toBeVisible();
@@ -117,7 +120,7 @@ test("the operator page, its stations, its reviews page by page and its network 
   const before = (await commands(page)).length;
   const bodies = locationsBodies(page);
   await stations
-    .getByRole("button", { name: "Показать 5 на карте" })
+    .getByRole("button", { name: "Показать 473 на карте" })
     .click({ timeout: scaled(15_000) });
   await expect(page.getByTestId("home")).toBeVisible({
     timeout: scaled(15_000),
@@ -147,6 +150,32 @@ test("the operator page, its stations, its reviews page by page and its network 
       withoutCompany: false,
       showOnlyHomeStations: false,
     });
+});
+
+test("Ток24's page counts every station the map shows under its name, Москва's on ул. Ленина, 142 among them", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  await openHome(page, signedIn("stand-in-user-token"));
+  const operator = await openOperator(page, "Ток24");
+  await expect(operator.getByTestId("metric-stations")).toHaveText(
+    "533станции",
+    { timeout: scaled(15_000) },
+  );
+  await expect(
+    operator.getByText("533 станции", { exact: true }),
+  ).toBeVisible();
+  await shootBothSchemes(page, operator, "e2e/screenshots/company-page-tok24");
+
+  await operator.getByRole("button", { name: "Все 533" }).click();
+  const stations = page.getByTestId("company-stations-page");
+  await expect(stations.getByTestId("company-header-subtitle")).toHaveText(
+    "Ток24 · 533",
+    { timeout: scaled(15_000) },
+  );
+  await stations.getByLabel("Название или адрес").fill("Ленина, 142");
+  await expect(stations.getByText("Ток24 — Москва")).toHaveCount(1);
+  await expect(stations.getByText(/Москва, ул\. Ленина, 142/u)).toBeVisible();
 });
 
 test("the operators selection: rows by name, select all, apply", async ({

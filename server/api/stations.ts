@@ -20,6 +20,7 @@ import {
   hotelFixtures,
   latestEditFixture,
   operatorListStations,
+  operatorStations,
   photosOf,
   promoAdFixture,
   reviewStatOf,
@@ -216,12 +217,9 @@ export function registerStations(
 
   app.post("/api/addresses/for-company", async (request, reply) => {
     const companyId = (request.body as Json | undefined)?.["company_id"];
-    if (!Number.isInteger(companyId))
+    if (typeof companyId !== "number" || !Number.isInteger(companyId))
       return invalid(reply, "company_id", "company_id must be an integer");
-    return operatorListStations().filter(
-      (station) =>
-        (station["serving_company"] as Json | null)?.["id"] === companyId,
-    );
+    return operatorStations(companyId);
   });
 
   app.get<IdParams & { Querystring: { stations?: string } }>(

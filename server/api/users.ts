@@ -204,7 +204,10 @@ export function registerUsers(
     async (request, reply) => {
       if (!known(context, request.params.id))
         return reply.code(404).send({ message: "Пользователь не найден" });
-      if (request.params.id === "503") return companyStatisticsOf();
+      // Only Заряд+'s account has gathered statistics.
+      const companyId = companyIdOfAccount(Number(request.params.id));
+      if (request.params.id === "503" && companyId !== null)
+        return companyStatisticsOf(companyId);
       return { blocks: [], items: [], uptime_list: [] };
     },
   );

@@ -263,6 +263,28 @@ describe("the operator page", () => {
     );
   });
 
+  it.each([
+    [1, "1 станция"],
+    [2, "2 станции"],
+    [5, "5 станций"],
+    [12, "12 станций"],
+    [21, "21 станция"],
+  ])(
+    "the network card names the %i loaded stations in words",
+    async (count, title) => {
+      const { loads, page } = setUp();
+      await frame();
+      await answer(
+        loads[0]!,
+        Array.from({ length: count }, (_, index) => index + 1),
+      );
+      expect(
+        page.querySelector(".company-page__network-title")?.textContent,
+      ).toBe(title);
+      expect(text(page, "metric-stations")).toBe(`${count}станции`);
+    },
+  );
+
   it("an uptime not yet counted reads as a dash and says so when tapped", async () => {
     const { page } = setUp({ user: { average_uptime: null } });
     await frame();

@@ -136,9 +136,9 @@ describe("card reads", () => {
     expect(
       (await api.getAddressesById([101, 99_999, 1500])).map((a) => a.id),
     ).toEqual([101, 1500]);
-    expect((await api.getCompanyAddresses(5)).map((a) => a.id)).toEqual([
-      101, 201, 151, 152, 153,
-    ]);
+    const company = (await api.getCompanyAddresses(5)).map((a) => a.id);
+    expect(company.slice(0, 6)).toEqual([101, 201, 151, 152, 153, 1006]);
+    expect(company).toHaveLength(473);
     const reviews = await api.getLatestAddressMarks([], "reviews", 1, "users", {
       companyUserId: 9005,
     });

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { zippedPost } from "@/helpers/zippableRequest";
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { AddressApi } from "@/services/api/addressApi";
 import { UsersApi } from "@/services/api/usersApi";
+import { fetchLocations } from "@/services/locations/decodeLocations";
 import { standInDio } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";
 
@@ -11,7 +13,8 @@ import { CompanyStatsService } from "./companyStatsService";
 
 // Заряд+ (company 5, account 503) as its screens read it from the stand-in: the network, the
 // reviews page by page, the star shares and the driver's own charging with it, each through the
-// application's own readers so that the figures the operator page shows agree.
+// application's own readers so that the figures the operator page shows agree; and every
+// operator's list against the map narrowed to it.
 
 const DRIVER_TOKEN = "stand-in-user-token";
 const COMPANY_USER = 503;
@@ -37,11 +40,49 @@ function apis() {
   return { dio, address, users: new UsersApi(() => dio.client) };
 }
 
+/** The ids of the stations and hub points the map shows with its filter narrowed to one operator. */
+async function mapStationIds(companyId: number): Promise<number[]> {
+  const answer = await fetchLocations(
+    zippedPost(`${standIn().origin("api")}/api/locations-raw?hubs=1`, {
+      payload: {
+        country_ids: [1],
+        companyIds: [companyId],
+        withoutCompany: false,
+        showOnlyHomeStations: false,
+      },
+    }),
+  );
+  return [
+    ...answer.locations.map((station) => station.id),
+    ...answer.hubs.flatMap((hub) => hub.addresses.map((point) => point.id)),
+  ];
+}
+
+describe("each operator's list on the stand-in", () => {
+  it.each([
+    [5, "Заряд+", 473, 101],
+    [6, "Ток24", 533, 1474],
+    [7, "Электросеть", 527, 1014],
+  ])(
+    "of company %i (%s) holds its %i stations, %i among them, and every one the map shows of it",
+    async (companyId, name, count, held) => {
+      const stations = await apis().address.getCompanyAddresses(companyId);
+      expect(stations.every((s) => s.servingCompany?.name === name)).toBe(true);
+      const listed = stations.map((station) => station.id);
+      expect(listed).toHaveLength(count);
+      expect(listed).toContain(held);
+      const shown = await mapStationIds(companyId);
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.filter((id) => !listed.includes(id))).toEqual([]);
+    },
+  );
+});
+
 describe("Заряд+ on the stand-in", () => {
-  it("runs five stations, one of them without connector counts, in the towns its statistics name", async () => {
+  it("lists its hand-written stations first, one of them without connector counts, in the towns its statistics name", async () => {
     const { address, users } = apis();
     const stations = await address.getCompanyAddresses(5);
-    expect(stations.map((station) => station.id)).toEqual([
+    expect(stations.slice(0, 5).map((station) => station.id)).toEqual([
       101, 201, 151, 152, 153,
     ]);
     expect(
@@ -51,15 +92,20 @@ describe("Заряд+ on the stand-in", () => {
     const towns = (await users.getUserStatistics(COMPANY_USER)).cities.map(
       (city) => city.name,
     );
-    expect(towns).toEqual([
+    expect(towns.slice(0, 4)).toEqual([
       "Москва",
       "Котельники",
       "Казань",
       "Нижний Новгород",
     ]);
+    expect(new Set(towns).size).toBe(towns.length);
     expect(
       stations.every((s) => towns.some((town) => s.address.startsWith(town))),
     ).toBe(true);
+    const blocks = (await users.getStatistics(COMPANY_USER))?.blocks ?? [];
+    expect(blocks.find((block) => block.name === "Станций")?.value).toBe(
+      String(stations.length),
+    );
   });
 
   it("pages its reviews ten at a time over three pages, newest first, narrowed by connector", async () => {
