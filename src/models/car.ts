@@ -256,3 +256,19 @@ export class Car {
     );
   }
 }
+
+/**
+ * The catalogue's range on a car's own battery, when its owner gave one that differs from the
+ * trim's: the garage and a person's car card show the same figure.
+ */
+export function rangeOnOwnBattery(
+  spec: Specification,
+  ownKwt: number | null,
+): number | null {
+  const range = spec.rechargeMileage;
+  if (range === null) return null;
+  const catalogue = spec.batteryCapacity;
+  if (ownKwt === null || catalogue === null) return range;
+  if (ownKwt <= 0 || catalogue <= 0 || ownKwt === catalogue) return range;
+  return Math.round((range * ownKwt) / catalogue);
+}

@@ -1,4 +1,8 @@
-import type { Generation, Specification } from "@/models/car";
+import {
+  type Generation,
+  rangeOnOwnBattery,
+  type Specification,
+} from "@/models/car";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import type { CarPaint } from "@/models/garage/carPaint";
 import type { SelectedCar } from "@/models/v2/user/selectedCar";
@@ -143,13 +147,7 @@ export class GarageCarVm {
 
   /** The catalogue's range on the user's own battery, when the user gave one that differs. */
   get rechargeMileage(): number | null {
-    const range = this.spec.rechargeMileage;
-    if (range === null) return null;
-    const own = this.car.kwt;
-    const catalogue = this.spec.batteryCapacity;
-    if (own === null || catalogue === null) return range;
-    if (own <= 0 || catalogue <= 0 || own === catalogue) return range;
-    return Math.round((range * own) / catalogue);
+    return rangeOnOwnBattery(this.spec, this.car.kwt);
   }
 
   get maxDcKw(): number | null {

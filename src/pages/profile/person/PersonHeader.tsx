@@ -100,7 +100,7 @@ export const PersonIdentity = observer(function PersonIdentity({
             }}
           >
             <IonIcon icon={carIcon} aria-hidden="true" />
-            {personCarLabel(first)}
+            {personCarLabel(first, controller.ownBattery(first))}
           </span>
           {controller.sameAsViewer(first) ? (
             <span

@@ -127,7 +127,7 @@ const CarCard = observer(function CarCard({
   palette,
   spec,
 }: Omit<Props, "screens"> & { readonly spec: Specification }) {
-  const parts = personCarSpecParts(spec);
+  const parts = personCarSpecParts(spec, controller.ownBattery(spec));
   const generation = spec.generation;
   const title = (
     <div className="person-car__title-row">

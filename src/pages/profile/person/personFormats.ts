@@ -1,5 +1,5 @@
 import { doubleWithoutDecimalToInt } from "@/helpers/format/number";
-import type { Specification } from "@/models/car";
+import { rangeOnOwnBattery, type Specification } from "@/models/car";
 import type { UserStatistics } from "@/models/v2/user/userStatistics";
 import { SpecText } from "@/store/garage/specText";
 
@@ -75,14 +75,22 @@ export function specNum(value: number): string {
 /** Fast cars only: the 0–100 time is shown below this many seconds. */
 const FAST_ACCELERATION_S = 6;
 
-/** "2022", "75 кВт·ч", "запас 450 км", "408 л.с.", "0–100 за 3,2 с", those the trim knows. */
-export function personCarSpecParts(spec: Specification): string[] {
+/**
+ * "2022", "75 кВт·ч", "запас 450 км", "408 л.с.", "0–100 за 3,2 с", those the trim knows; the
+ * battery the owner gave (`ownKwt`), and the range on it, before the trim's.
+ */
+export function personCarSpecParts(
+  spec: Specification,
+  ownKwt: number | null = null,
+): string[] {
   const parts: string[] = [];
   if (spec.year !== null) parts.push(String(spec.year));
-  if (spec.batteryCapacity !== null)
-    parts.push(`${doubleWithoutDecimalToInt(spec.batteryCapacity)} кВт·ч`);
-  if (spec.rechargeMileage !== null)
-    parts.push(`запас ${doubleWithoutDecimalToInt(spec.rechargeMileage)} км`);
+  const battery = ownKwt ?? spec.batteryCapacity;
+  if (battery !== null)
+    parts.push(`${doubleWithoutDecimalToInt(battery)} кВт·ч`);
+  const range = rangeOnOwnBattery(spec, ownKwt);
+  if (range !== null)
+    parts.push(`запас ${doubleWithoutDecimalToInt(range)} км`);
   if (spec.maxHp !== null && spec.maxHp > 0)
     parts.push(`${specNum(spec.maxHp)} л.с.`);
   const acceleration =
@@ -93,9 +101,13 @@ export function personCarSpecParts(spec: Specification): string[] {
 }
 
 /** "Tesla Model 3 · 75 кВт·ч": the car chip of the identity block. */
-export function personCarLabel(spec: Specification): string {
+export function personCarLabel(
+  spec: Specification,
+  ownKwt: number | null = null,
+): string {
   const name = spec.carWithGenerationName;
-  return spec.batteryCapacity === null
+  const battery = ownKwt ?? spec.batteryCapacity;
+  return battery === null
     ? name
-    : `${name} · ${doubleWithoutDecimalToInt(spec.batteryCapacity)} кВт·ч`;
+    : `${name} · ${doubleWithoutDecimalToInt(battery)} кВт·ч`;
 }

@@ -9,6 +9,7 @@ import type { BaseFilter } from "@/models/filters/baseFilter";
 import type { Paginator } from "@/models/paginator";
 import type { User } from "@/models/user";
 import type { Dialog } from "@/models/v2/messenger/dialog";
+import { SelectedCar } from "@/models/v2/user/selectedCar";
 import type { ActivityFeedStore } from "@/store/feed/activityFeedStore";
 import {
   type UserProfileDeps,
@@ -289,6 +290,15 @@ export class PersonProfileController {
 
   get connectors(): readonly BaseFilter[] {
     return this.deps.connectors();
+  }
+
+  /** The battery the person gave for this car, if any: it goes before the trim's. */
+  ownBattery(spec: Specification): number | null {
+    if (this.isOwn)
+      return this.deps.currentUser()?.getSpecification(spec.id)?.kwt ?? null;
+    return SelectedCar.parseKwt(
+      this.user.selectedSpecifications.get(spec.id)?.["kwt"],
+    );
   }
 
   sameAsViewer(spec: Specification): boolean {
