@@ -29,6 +29,7 @@ import {
   resetNavigatorForTests,
 } from "@/services/router/navigator";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
+import type { PlaceOutcome } from "@/store/market/marketOrders";
 import { renderInApp } from "@/testing/renderInApp";
 
 import { MarketProductPage, shownDescription } from "./MarketProductPage";
@@ -72,8 +73,8 @@ const phoneField = () =>
   screen.getByRole("textbox", { name: "Номер телефона" });
 
 function deferred() {
-  let resolve: (sent: boolean) => void = () => undefined;
-  const promise = new Promise<boolean>((done) => (resolve = done));
+  let resolve: (outcome: PlaceOutcome) => void = () => undefined;
+  const promise = new Promise<PlaceOutcome>((done) => (resolve = done));
   return { promise, resolve };
 }
 
@@ -106,13 +107,13 @@ describe("the order form", () => {
       ["url", "u"],
       ["seller", "s"],
     ]);
-    await act(async () => answer.resolve(true));
-    expect(onResult).toHaveBeenCalledWith(true);
+    await act(async () => answer.resolve("sent"));
+    expect(onResult).toHaveBeenCalledWith("sent");
   });
 
   it("asks for the wanted goods in request mode, and after a failure keeps the texts and the button", async () => {
     const send = vi.fn((_body: Record<string, string>) =>
-      Promise.resolve(false),
+      Promise.resolve<PlaceOutcome>("failed"),
     );
     const onResult = vi.fn();
     render(
@@ -132,7 +133,7 @@ describe("the order form", () => {
       { target: { value: "Переходник" } },
     );
     fireEvent.click(sendButton());
-    await waitFor(() => expect(onResult).toHaveBeenCalledWith(false));
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith("failed"));
     expect(Object.entries(send.mock.calls[0]![0])).toEqual([
       ["phone", "89001234567"],
       ["description", "Переходник"],
@@ -188,7 +189,7 @@ describe("the order form's focus", () => {
         <OrderMarketProductPage
           isProductOrder
           requestFields={{}}
-          send={() => Promise.resolve(true)}
+          send={() => Promise.resolve("sent")}
           onResult={() => undefined}
         />,
       );

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from "axios";
+import { isAxiosError } from "axios";
 
 import { dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
@@ -6,6 +7,12 @@ import { logCaught } from "@/helpers/caught";
 // The market's catalogue (one answer with categories, products and shops) and its orders.
 
 const WHERE = "services/api/marketApi";
+
+/**
+ * "unsure": no answer came (the connection broke after sending, or the time ran out), so the
+ * server may hold the order all the same.
+ */
+export type OrderOutcome = "sent" | "failed" | "unsure";
 
 export class MarketApi {
   constructor(
@@ -18,14 +25,18 @@ export class MarketApi {
     return answer.data;
   }
 
-  /** Any answer is a sent order; its content is not read. */
-  async sendOrder(body: Readonly<Record<string, string>>): Promise<boolean> {
+  /** Any success status is a sent order, whatever its body; it is not read. */
+  async sendOrder(
+    body: Readonly<Record<string, string>>,
+  ): Promise<OrderOutcome> {
     try {
       await this.client().post("/market", body);
-      return true;
+      return "sent";
     } catch (error) {
       logCaught(`${WHERE}:sendOrder`, error);
-      return false;
+      if (!isAxiosError(error) || error.response === undefined) return "unsure";
+      const status = error.response.status;
+      return status >= 200 && status < 300 ? "sent" : "failed";
     }
   }
 }
