@@ -1,3 +1,4 @@
+import { setupIonicReact } from "@ionic/react";
 import {
   act,
   cleanup,
@@ -14,6 +15,7 @@ import {
   appOverlays,
   resetOverlaysForTests,
 } from "@/components/ui/overlays/overlayStack";
+import { appSnackBars } from "@/components/ui/snackBar";
 import type * as LinksModule from "@/helpers/platform/links";
 import { openExternalUrl } from "@/helpers/platform/links";
 import { MarketSeller } from "@/models/market/marketSeller";
@@ -23,6 +25,7 @@ import {
   sellerJson,
 } from "@/models/market/testing/marketJson";
 import { User } from "@/models/user";
+import { MarketApi } from "@/services/api/marketApi";
 import { MetricaService } from "@/services/metricaService";
 import {
   appNavigator,
@@ -32,9 +35,17 @@ import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import type { PlaceOutcome } from "@/store/market/marketOrders";
 import { renderInApp } from "@/testing/renderInApp";
 
+import {
+  ORDER_UNSURE_TEXT,
+  REPEAT_KEEP,
+  REPEAT_SEND,
+  REPEAT_TITLE,
+} from "./marketActions";
 import { MarketProductPage, shownDescription } from "./MarketProductPage";
 import { readShowcase, showcaseProducts } from "./MarketProducts";
 import { OrderMarketProductPage } from "./OrderMarketProductPage";
+
+setupIonicReact({ mode: "md" });
 
 vi.mock("@/helpers/platform/links", async (importOriginal) => ({
   ...(await importOriginal<typeof LinksModule>()),
@@ -291,6 +302,49 @@ describe("the product page", () => {
       expect(screen.queryByTestId("market-order") !== null).toBe(formShown);
     },
   );
+
+  it("after a lost answer tells the driver so, and sends the same order again only when asked to", async () => {
+    vi.spyOn(MetricaService, "reportEvent").mockResolvedValue(undefined);
+    const sendOrder = vi
+      .spyOn(MarketApi.prototype, "sendOrder")
+      .mockResolvedValueOnce("unsure")
+      .mockResolvedValue("sent");
+    const store = await globalStore().marketStore();
+    store.knowSellers([MarketSeller.fromJson(sellerJson())]);
+    renderInApp(
+      <>
+        <MarketProductPage
+          args={{ product: product() }}
+          close={() => undefined}
+        />
+        <OverlayOutlet stack={appOverlays()} />
+      </>,
+    );
+    fireEvent.click(sendButton());
+    await screen.findByTestId("market-order");
+    fireEvent.change(phoneField(), { target: { value: "8 900 111 22 33" } });
+    const formButton = () =>
+      screen.getAllByRole("button", { name: "Оставить заявку" }).at(-1)!;
+    fireEvent.click(formButton());
+    await waitFor(() =>
+      expect(appSnackBars().current?.text).toBe(ORDER_UNSURE_TEXT),
+    );
+    await waitFor(() =>
+      expect(formButton().getAttribute("aria-busy")).toBe("false"),
+    );
+    for (const [choice, sends] of [
+      [REPEAT_KEEP, 1],
+      [REPEAT_SEND, 2],
+    ] as const) {
+      fireEvent.click(formButton());
+      expect(await screen.findByText(REPEAT_TITLE)).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: choice }));
+      await waitFor(() => expect(sendOrder).toHaveBeenCalledTimes(sends));
+    }
+    await waitFor(() =>
+      expect(screen.queryByTestId("market-order")).toBeNull(),
+    );
+  });
 
   it("without photos shows the detailed picture, whose tap opens it full screen", async () => {
     vi.spyOn(MetricaService, "reportEvent").mockResolvedValue(undefined);
