@@ -6,8 +6,9 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 // The market: its catalogue, and its orders, which must carry "phone" and "description" first
 // and then either the product's "article", "name", "url" and "seller" or "type" "ask_for_good",
 // every value a text. POST "/__stand-in/market" {"failOrder": status | null} answers the next
-// orders with that status until the reset, and {"loseAnswer": true} keeps the next order and
-// drops its connection unanswered; GET "/__stand-in/market" lists the orders received.
+// orders with that status until the reset, and {"loseAnswer": true} keeps the orders and cuts
+// their answers short until it is set again (some bytes go first, or a browser would send the
+// request again by itself); GET "/__stand-in/market" lists the orders received.
 
 type Json = Record<string, unknown>;
 
@@ -67,9 +68,12 @@ export function registerMarket(
       return reply.code(state.failOrder).send({ message: "Server Error" });
     state.orders.push(request.body as Json);
     if (state.loseAnswer) {
-      state.loseAnswer = false;
       reply.hijack();
-      reply.raw.destroy();
+      reply.raw.writeHead(200, {
+        "Content-Type": "application/json",
+        "Content-Length": "64",
+      });
+      reply.raw.write("{", () => reply.raw.destroy());
       return reply;
     }
     return { success: true };

@@ -9,8 +9,8 @@ import { logCaught } from "@/helpers/caught";
 const WHERE = "services/api/marketApi";
 
 /**
- * "unsure": no answer came (the connection broke after sending, or the time ran out), so the
- * server may hold the order all the same.
+ * "unsure": no answer came (the connection broke after sending, or the time ran out) or a
+ * success status came with a body cut short, so the server may hold the order all the same.
  */
 export type OrderOutcome = "sent" | "failed" | "unsure";
 
@@ -25,7 +25,7 @@ export class MarketApi {
     return answer.data;
   }
 
-  /** Any success status is a sent order, whatever its body; it is not read. */
+  /** An answer's content is not read; only a refusal's status is a failed order. */
   async sendOrder(
     body: Readonly<Record<string, string>>,
   ): Promise<OrderOutcome> {
@@ -34,9 +34,10 @@ export class MarketApi {
       return "sent";
     } catch (error) {
       logCaught(`${WHERE}:sendOrder`, error);
-      if (!isAxiosError(error) || error.response === undefined) return "unsure";
-      const status = error.response.status;
-      return status >= 200 && status < 300 ? "sent" : "failed";
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      return status === undefined || (status >= 200 && status < 300)
+        ? "unsure"
+        : "failed";
     }
   }
 }

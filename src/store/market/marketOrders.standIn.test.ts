@@ -58,6 +58,7 @@ describe("a market order", () => {
     expect(await placed.place(ORDER)).toBe("withheld");
     expect(confirmRepeat).toHaveBeenCalledTimes(2);
     expect(await ordersHeld()).toEqual([ORDER]);
+    await setMarket({ loseAnswer: false });
     // Another order is no repeat of it.
     expect(await placed.place({ ...ORDER, phone: "+7 900 000-00-00" })).toBe(
       "sent",
@@ -69,6 +70,7 @@ describe("a market order", () => {
     const { placed, confirmRepeat } = orders(true);
     await setMarket({ loseAnswer: true });
     expect(await placed.place(ORDER)).toBe("unsure");
+    await setMarket({ loseAnswer: false });
     expect(await placed.place(ORDER)).toBe("sent");
     expect(confirmRepeat).toHaveBeenCalledTimes(1);
     expect(await placed.place(ORDER)).toBe("sent");
