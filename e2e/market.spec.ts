@@ -137,6 +137,47 @@ test("a failed order keeps the form and what was typed", async ({ page }) => {
   ).toHaveAttribute("aria-disabled", "false");
 });
 
+test("an order whose answer was lost is repeated only when the driver says so", async ({
+  page,
+}) => {
+  await page.request.post(`${STAND_IN}/market`, { data: { loseAnswer: true } });
+  await openHome(page);
+  await page
+    .locator('[data-menu-item="marketplace"]')
+    .getByRole("button")
+    .click();
+  await page
+    .getByTestId("market-main-page")
+    .getByTestId("market-good")
+    .filter({ hasText: "Адаптер CCS2" })
+    .click({ timeout: scaled(15_000) });
+  await page
+    .getByTestId("market-product-page")
+    .getByRole("button", { name: "Оставить заявку" })
+    .click({ timeout: scaled(15_000) });
+  const form = page.getByTestId("market-order");
+  await form
+    .getByRole("textbox", { name: "Номер телефона" })
+    .fill("8 900 000 11 22");
+  const send = form.getByRole("button", { name: "Оставить заявку" });
+  await send.click();
+  await expect(page.getByText("Ответ сервера не пришёл")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  expect(await orders(page)).toHaveLength(1);
+  await expect(send).toHaveAttribute("aria-busy", "false");
+  await send.click();
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog.getByText("Заявка могла уже дойти")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await shootBothSchemes(page, dialog, "e2e/screenshots/market-order-repeat");
+  await dialog.getByRole("button", { name: "Не отправлять" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(send).toHaveAttribute("aria-busy", "false");
+  expect(await orders(page)).toHaveLength(1);
+});
+
 test("a market link opens the showcase and its product", async ({
   page,
   standIn,

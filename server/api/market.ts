@@ -6,7 +6,9 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 // The market: its catalogue, and its orders, which must carry "phone" and "description" first
 // and then either the product's "article", "name", "url" and "seller" or "type" "ask_for_good",
 // every value a text. POST "/__stand-in/market" {"failOrder": status | null} answers the next
-// orders with that status until the reset; GET "/__stand-in/market" lists the orders received.
+// orders with that status until the reset, and {"loseAnswer": true} keeps the orders and cuts
+// their answers short until it is set again (some bytes go first, or a browser would send the
+// request again by itself); GET "/__stand-in/market" lists the orders received.
 
 type Json = Record<string, unknown>;
 
@@ -20,14 +22,18 @@ const PRODUCT_ORDER_KEYS = [
 ];
 const REQUEST_KEYS = ["phone", "description", "type"];
 
-type MarketState = { failOrder: number | null; orders: Json[] };
+type MarketState = {
+  failOrder: number | null;
+  loseAnswer: boolean;
+  orders: Json[];
+};
 
 const states = new WeakMap<StandInContext, MarketState>();
 
 function marketState(context: StandInContext): MarketState {
   let state = states.get(context);
   if (!state) {
-    state = { failOrder: null, orders: [] };
+    state = { failOrder: null, loseAnswer: false, orders: [] };
     states.set(context, state);
     onStandInReset(context, (reset) => states.delete(reset));
   }
@@ -61,13 +67,24 @@ export function registerMarket(
     if (state.failOrder !== null)
       return reply.code(state.failOrder).send({ message: "Server Error" });
     state.orders.push(request.body as Json);
+    if (state.loseAnswer) {
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        "Content-Type": "application/json",
+        "Content-Length": "64",
+      });
+      reply.raw.write("{", () => reply.raw.destroy());
+      return reply;
+    }
     return { success: true };
   });
   app.post("/__stand-in/market", async (request) => {
     const body = (request.body ?? {}) as Json;
     const status = body["failOrder"];
-    marketState(context).failOrder =
+    const state = marketState(context);
+    state.failOrder =
       typeof status === "number" && Number.isInteger(status) ? status : null;
+    state.loseAnswer = body["loseAnswer"] === true;
     return { ok: true };
   });
   app.get("/__stand-in/market", async () => ({

@@ -169,9 +169,9 @@ async function orderProduct(
         seller: product.seller,
       },
     },
-    (sent) => {
+    (outcome) => {
       reportProductEvent("market_product_order", product);
-      showOrderResult(sent);
+      showOrderResult(outcome);
     },
   );
 }

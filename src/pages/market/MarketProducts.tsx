@@ -81,12 +81,12 @@ async function loadShowcase(api: MarketApi): Promise<Showcase> {
 async function askForGoods(shop: MarketSeller): Promise<void> {
   await showOrderSheet(
     { isProductOrder: false, requestFields: { type: "ask_for_good" } },
-    (sent) => {
+    (outcome) => {
       void MetricaService.reportEvent("market_product_custom", {
         user_id: signedInUserId(),
         seller: shop.key,
       });
-      showOrderResult(sent);
+      showOrderResult(outcome);
     },
   );
 }

@@ -9,11 +9,15 @@ import { showBaseNewModal } from "@/components/ui/baseModal";
 import { ActionButtonComponent } from "@/components/ui/buttons/ActionButtonComponent";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import { TextEditingController } from "@/models/custom/textEditingController";
-import { MarketApi } from "@/services/api/marketApi";
+import type { OrderOutcome } from "@/services/api/marketApi";
 import { sessionFace } from "@/store/globalFaces";
+import type { PlaceOutcome } from "@/store/market/marketOrders";
+
+import { placeMarketOrder } from "./marketActions";
 
 // The order form: a phone (and, for goods the shop does not list, what is wanted) posted to the
-// market. A failed request keeps the form and its texts, and the button usable again.
+// market. A failed request keeps the form and its texts, and the button usable again; so does
+// an order the driver chose not to repeat.
 
 /** A phone text of this many characters, of any kind, can be sent. */
 const ORDER_PHONE_MIN = 8;
@@ -21,18 +25,16 @@ const FOCUS_DELAY_MS = 200;
 
 export type OrderSender = (
   body: Readonly<Record<string, string>>,
-) => Promise<boolean>;
+) => Promise<PlaceOutcome>;
 
 export type OrderFormProps = {
-  /** Told of each answer: true sent, false failed. */
-  readonly onResult: (sent: boolean) => void;
+  /** Told of each answer; not of an order the driver chose not to repeat. */
+  readonly onResult: (outcome: OrderOutcome) => void;
   /** Added to the body after "phone" and "description", in their order. */
   readonly requestFields: Readonly<Record<string, string>>;
   readonly isProductOrder: boolean;
   readonly send?: OrderSender;
 };
-
-const defaultSender: OrderSender = (body) => new MarketApi().sendOrder(body);
 
 function useController(initial: string): TextEditingController {
   const [controller] = useState(() => {
@@ -47,7 +49,7 @@ export const OrderMarketProductPage = observer(function OrderMarketProductPage({
   onResult,
   requestFields,
   isProductOrder,
-  send = defaultSender,
+  send = placeMarketOrder,
 }: OrderFormProps) {
   const user = sessionFace().user;
   const phoneController = useController(user?.phone ?? "");
@@ -78,13 +80,13 @@ export const OrderMarketProductPage = observer(function OrderMarketProductPage({
 
   const makeOrder = async () => {
     setSending(true);
-    const sent = await send({
+    const outcome = await send({
       phone: phoneController.text,
       description: descriptionController.text,
       ...requestFields,
     });
-    if (!sent) setSending(false);
-    onResult(sent);
+    if (outcome !== "sent") setSending(false);
+    if (outcome !== "withheld") onResult(outcome);
   };
 
   return (
@@ -132,15 +134,15 @@ export const OrderMarketProductPage = observer(function OrderMarketProductPage({
  */
 export async function showOrderSheet(
   form: Omit<OrderFormProps, "onResult">,
-  onResult: (sent: boolean) => void,
+  onResult: (outcome: OrderOutcome) => void,
 ): Promise<boolean> {
   const closed = await showBaseNewModal<boolean>(
     (close) => (
       <OrderMarketProductPage
         {...form}
-        onResult={(sent) => {
-          onResult(sent);
-          if (sent) close(true);
+        onResult={(outcome) => {
+          onResult(outcome);
+          if (outcome === "sent") close(true);
         }}
       />
     ),

@@ -1,18 +1,28 @@
 import { useEffect, useState } from "react";
 
+import { showPlatformAlert } from "@/components/ui/platformAlert";
 import { showSnackbar } from "@/components/ui/snackBar";
 import type { MarketProductDto } from "@/models/market/marketProductDto";
+import { MarketApi, type OrderOutcome } from "@/services/api/marketApi";
 import { MetricaService } from "@/services/metricaService";
 import { appNavigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
+import { MarketOrders, type PlaceOutcome } from "@/store/market/marketOrders";
 import type { MarketStore } from "@/store/market/marketStore";
 
 // What the market's pages share: the run's store, the product page's push, the analytics of a
-// product and the snack bars that end an order.
+// product, the run's orders and the snack bars that end an order.
 
 const ORDER_SENT_TEXT =
   "Заявка успешно отправлена, Мы свяжемся с Вами в ближайшее время.";
 const ORDER_FAILED_TEXT = "Произошла ошибка. Пожалуйста, попробуйте позже.";
+export const ORDER_UNSURE_TEXT =
+  "Ответ сервера не пришёл, и заявка могла дойти. Проверьте связь и нажмите «Оставить заявку» ещё раз: мы спросим, отправлять ли её снова.";
+export const REPEAT_TITLE = "Заявка могла уже дойти";
+export const REPEAT_MESSAGE =
+  "Ответ на прошлую отправку этой заявки не пришёл, но магазин мог её получить. Отправить её ещё раз?";
+export const REPEAT_SEND = "Отправить ещё раз";
+export const REPEAT_KEEP = "Не отправлять";
 
 /** The run's market store; null until its module has come (a microtask on a market page). */
 export function useMarketStore(): MarketStore | null {
@@ -47,8 +57,34 @@ export function reportProductEvent(
   });
 }
 
-export function showOrderResult(sent: boolean): void {
-  showSnackbar(sent ? ORDER_SENT_TEXT : ORDER_FAILED_TEXT);
+const ORDER_RESULT_TEXTS: Record<OrderOutcome, string> = {
+  sent: ORDER_SENT_TEXT,
+  failed: ORDER_FAILED_TEXT,
+  unsure: ORDER_UNSURE_TEXT,
+};
+
+export function showOrderResult(outcome: OrderOutcome): void {
+  showSnackbar(ORDER_RESULT_TEXTS[outcome]);
+}
+
+function confirmRepeat(): Promise<boolean> {
+  let repeat = false;
+  return showPlatformAlert(REPEAT_MESSAGE, REPEAT_TITLE, {
+    actions: [
+      { label: REPEAT_SEND, onPressed: () => (repeat = true) },
+      { label: REPEAT_KEEP },
+    ],
+  }).then(() => repeat);
+}
+
+let orders: MarketOrders | null = null;
+
+/** Sends an order through the run's one record of orders whose answer was lost. */
+export function placeMarketOrder(
+  body: Readonly<Record<string, string>>,
+): Promise<PlaceOutcome> {
+  orders ??= new MarketOrders(new MarketApi(), confirmRepeat);
+  return orders.place(body);
 }
 
 export async function openMarketProduct(

@@ -1,3 +1,4 @@
+import { setupIonicReact } from "@ionic/react";
 import {
   act,
   cleanup,
@@ -14,6 +15,7 @@ import {
   appOverlays,
   resetOverlaysForTests,
 } from "@/components/ui/overlays/overlayStack";
+import { appSnackBars } from "@/components/ui/snackBar";
 import type * as LinksModule from "@/helpers/platform/links";
 import { openExternalUrl } from "@/helpers/platform/links";
 import { MarketSeller } from "@/models/market/marketSeller";
@@ -23,17 +25,27 @@ import {
   sellerJson,
 } from "@/models/market/testing/marketJson";
 import { User } from "@/models/user";
+import { MarketApi } from "@/services/api/marketApi";
 import { MetricaService } from "@/services/metricaService";
 import {
   appNavigator,
   resetNavigatorForTests,
 } from "@/services/router/navigator";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
+import type { PlaceOutcome } from "@/store/market/marketOrders";
 import { renderInApp } from "@/testing/renderInApp";
 
+import {
+  ORDER_UNSURE_TEXT,
+  REPEAT_KEEP,
+  REPEAT_SEND,
+  REPEAT_TITLE,
+} from "./marketActions";
 import { MarketProductPage, shownDescription } from "./MarketProductPage";
 import { readShowcase, showcaseProducts } from "./MarketProducts";
 import { OrderMarketProductPage } from "./OrderMarketProductPage";
+
+setupIonicReact({ mode: "md" });
 
 vi.mock("@/helpers/platform/links", async (importOriginal) => ({
   ...(await importOriginal<typeof LinksModule>()),
@@ -72,8 +84,8 @@ const phoneField = () =>
   screen.getByRole("textbox", { name: "Номер телефона" });
 
 function deferred() {
-  let resolve: (sent: boolean) => void = () => undefined;
-  const promise = new Promise<boolean>((done) => (resolve = done));
+  let resolve: (outcome: PlaceOutcome) => void = () => undefined;
+  const promise = new Promise<PlaceOutcome>((done) => (resolve = done));
   return { promise, resolve };
 }
 
@@ -106,13 +118,13 @@ describe("the order form", () => {
       ["url", "u"],
       ["seller", "s"],
     ]);
-    await act(async () => answer.resolve(true));
-    expect(onResult).toHaveBeenCalledWith(true);
+    await act(async () => answer.resolve("sent"));
+    expect(onResult).toHaveBeenCalledWith("sent");
   });
 
   it("asks for the wanted goods in request mode, and after a failure keeps the texts and the button", async () => {
     const send = vi.fn((_body: Record<string, string>) =>
-      Promise.resolve(false),
+      Promise.resolve<PlaceOutcome>("failed"),
     );
     const onResult = vi.fn();
     render(
@@ -132,7 +144,7 @@ describe("the order form", () => {
       { target: { value: "Переходник" } },
     );
     fireEvent.click(sendButton());
-    await waitFor(() => expect(onResult).toHaveBeenCalledWith(false));
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith("failed"));
     expect(Object.entries(send.mock.calls[0]![0])).toEqual([
       ["phone", "89001234567"],
       ["description", "Переходник"],
@@ -188,7 +200,7 @@ describe("the order form's focus", () => {
         <OrderMarketProductPage
           isProductOrder
           requestFields={{}}
-          send={() => Promise.resolve(true)}
+          send={() => Promise.resolve("sent")}
           onResult={() => undefined}
         />,
       );
@@ -290,6 +302,49 @@ describe("the product page", () => {
       expect(screen.queryByTestId("market-order") !== null).toBe(formShown);
     },
   );
+
+  it("after a lost answer tells the driver so, and sends the same order again only when asked to", async () => {
+    vi.spyOn(MetricaService, "reportEvent").mockResolvedValue(undefined);
+    const sendOrder = vi
+      .spyOn(MarketApi.prototype, "sendOrder")
+      .mockResolvedValueOnce("unsure")
+      .mockResolvedValue("sent");
+    const store = await globalStore().marketStore();
+    store.knowSellers([MarketSeller.fromJson(sellerJson())]);
+    renderInApp(
+      <>
+        <MarketProductPage
+          args={{ product: product() }}
+          close={() => undefined}
+        />
+        <OverlayOutlet stack={appOverlays()} />
+      </>,
+    );
+    fireEvent.click(sendButton());
+    await screen.findByTestId("market-order");
+    fireEvent.change(phoneField(), { target: { value: "8 900 111 22 33" } });
+    const formButton = () =>
+      screen.getAllByRole("button", { name: "Оставить заявку" }).at(-1)!;
+    fireEvent.click(formButton());
+    await waitFor(() =>
+      expect(appSnackBars().current?.text).toBe(ORDER_UNSURE_TEXT),
+    );
+    await waitFor(() =>
+      expect(formButton().getAttribute("aria-busy")).toBe("false"),
+    );
+    for (const [choice, sends] of [
+      [REPEAT_KEEP, 1],
+      [REPEAT_SEND, 2],
+    ] as const) {
+      fireEvent.click(formButton());
+      expect(await screen.findByText(REPEAT_TITLE)).toBeTruthy();
+      fireEvent.click(screen.getByRole("button", { name: choice }));
+      await waitFor(() => expect(sendOrder).toHaveBeenCalledTimes(sends));
+    }
+    await waitFor(() =>
+      expect(screen.queryByTestId("market-order")).toBeNull(),
+    );
+  });
 
   it("without photos shows the detailed picture, whose tap opens it full screen", async () => {
     vi.spyOn(MetricaService, "reportEvent").mockResolvedValue(undefined);

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from "axios";
+import { isAxiosError } from "axios";
 
 import { dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
@@ -6,6 +7,12 @@ import { logCaught } from "@/helpers/caught";
 // The market's catalogue (one answer with categories, products and shops) and its orders.
 
 const WHERE = "services/api/marketApi";
+
+/**
+ * "unsure": no answer came (the connection broke after sending, or the time ran out) or a
+ * success status came with a body cut short, so the server may hold the order all the same.
+ */
+export type OrderOutcome = "sent" | "failed" | "unsure";
 
 export class MarketApi {
   constructor(
@@ -18,14 +25,19 @@ export class MarketApi {
     return answer.data;
   }
 
-  /** Any answer is a sent order; its content is not read. */
-  async sendOrder(body: Readonly<Record<string, string>>): Promise<boolean> {
+  /** An answer's content is not read; only a refusal's status is a failed order. */
+  async sendOrder(
+    body: Readonly<Record<string, string>>,
+  ): Promise<OrderOutcome> {
     try {
       await this.client().post("/market", body);
-      return true;
+      return "sent";
     } catch (error) {
       logCaught(`${WHERE}:sendOrder`, error);
-      return false;
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      return status === undefined || (status >= 200 && status < 300)
+        ? "unsure"
+        : "failed";
     }
   }
 }

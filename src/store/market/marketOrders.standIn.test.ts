@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+import { MarketApi } from "@/services/api/marketApi";
+import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
+
+import { MarketOrders } from "./marketOrders";
+
+// Orders against the stand-in, which keeps every order it receives, also one whose answer it
+// drops.
+
+const DRIVER = "stand-in-user-token";
+const ORDER = {
+  phone: "+7 900 123-45-67",
+  description: "",
+  article: "A-1",
+  name: "Кабель Type2",
+  url: "https://shop.example/a-1",
+  seller: "evshop",
+};
+
+const standIn = withStandIn();
+
+beforeEach(() => {
+  standIn().reset();
+});
+
+async function setMarket(settings: Record<string, unknown>): Promise<void> {
+  await fetch(`${standIn().origin("api")}/__stand-in/market`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(settings),
+  });
+}
+
+async function ordersHeld(): Promise<unknown[]> {
+  const answer = await fetch(`${standIn().origin("api")}/__stand-in/market`);
+  return ((await answer.json()) as { orders: unknown[] }).orders;
+}
+
+function orders(repeat: boolean) {
+  const dio = standInDio(standIn(), DRIVER);
+  const confirmRepeat = vi.fn(() => Promise.resolve(repeat));
+  const placed = new MarketOrders(
+    new MarketApi(() => dio.client),
+    confirmRepeat,
+  );
+  return { placed, confirmRepeat };
+}
+
+describe("a market order", () => {
+  it("whose answer was lost is not sent again unless the driver asks for it", async () => {
+    const { placed, confirmRepeat } = orders(false);
+    await setMarket({ loseAnswer: true });
+    expect(await placed.place(ORDER)).toBe("unsure");
+    expect(await placed.place(ORDER)).toBe("withheld");
+    expect(await placed.place(ORDER)).toBe("withheld");
+    expect(confirmRepeat).toHaveBeenCalledTimes(2);
+    expect(await ordersHeld()).toEqual([ORDER]);
+    await setMarket({ loseAnswer: false });
+    // Another order is no repeat of it.
+    expect(await placed.place({ ...ORDER, phone: "+7 900 000-00-00" })).toBe(
+      "sent",
+    );
+    expect(await ordersHeld()).toHaveLength(2);
+  });
+
+  it("whose answer was lost goes again once the driver confirms, and is then settled", async () => {
+    const { placed, confirmRepeat } = orders(true);
+    await setMarket({ loseAnswer: true });
+    expect(await placed.place(ORDER)).toBe("unsure");
+    await setMarket({ loseAnswer: false });
+    expect(await placed.place(ORDER)).toBe("sent");
+    expect(confirmRepeat).toHaveBeenCalledTimes(1);
+    expect(await placed.place(ORDER)).toBe("sent");
+    expect(confirmRepeat).toHaveBeenCalledTimes(1);
+    expect(await ordersHeld()).toHaveLength(3);
+  });
+
+  it("refused by the server is a failure, and its retry goes without asking", async () => {
+    const { placed, confirmRepeat } = orders(false);
+    await setMarket({ failOrder: 500 });
+    expect(await placed.place(ORDER)).toBe("failed");
+    await setMarket({ failOrder: null });
+    expect(await placed.place(ORDER)).toBe("sent");
+    expect(confirmRepeat).not.toHaveBeenCalled();
+    expect(await ordersHeld()).toEqual([ORDER]);
+  });
+});
