@@ -69,9 +69,7 @@ test("the map settings' rows store the choices and command the map", async ({
 
   // A fresh install.
   // The rows name what the browser draws: its own offline basemap, in the palette chosen.
-  await expect(value("Провайдер карты")).toHaveText(
-    "Офлайн-карта, цвета Яндекса",
-  );
+  await expect(value("Провайдер карты")).toHaveText("Офлайн (Яндекс)");
   await expect(value("Палитра")).toHaveText("Серая");
   await expect(value("Тема карты")).toHaveText("Автоматическая");
   await expect(value("Моя иконка")).toBeVisible();
@@ -125,9 +123,7 @@ test("the map settings' rows store the choices and command the map", async ({
   // Google: the layer and the traffic come, the own icon goes.
   await row("Провайдер карты").click();
   await choose(page, "Google Maps");
-  await expect(value("Провайдер карты")).toHaveText(
-    "Офлайн-карта, цвета Google",
-  );
+  await expect(value("Провайдер карты")).toHaveText("Офлайн (Google)");
   // Google's hybrid layer paints a photograph's earth colours over the palette.
   await expect(value("Палитра")).toHaveText("Цвета спутника");
   await expect

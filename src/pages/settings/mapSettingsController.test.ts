@@ -179,8 +179,8 @@ describe("the map settings", () => {
 describe("what the view rows name", () => {
   const STYLE_SERVER = "https://tiles.example.org/styles/basic/style.json";
   it.each([
-    ["yandex", null, "Офлайн-карта, цвета Яндекса"],
-    ["google", null, "Офлайн-карта, цвета Google"],
+    ["yandex", null, "Офлайн (Яндекс)"],
+    ["google", null, "Офлайн (Google)"],
     ["yandex", STYLE_SERVER, "Сервер карт tiles.example.org"],
   ] as const)(
     "the %s provider with the style %s: %s",

@@ -80,7 +80,7 @@ export function drawnMapLabel(
   styleUrl: string | null,
 ): string {
   if (styleUrl !== null) return `Сервер карт ${new URL(styleUrl).host}`;
-  return `Офлайн-карта, цвета ${provider === "google" ? "Google" : "Яндекса"}`;
+  return `Офлайн (${provider === "google" ? "Google" : "Яндекс"})`;
 }
 
 /** The palette the home map is drawn in, which the chosen one yields to where it does. */
