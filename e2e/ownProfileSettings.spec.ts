@@ -68,7 +68,8 @@ test("the map settings' rows store the choices and command the map", async ({
   const { row, value, toggle } = rowsOf(settings);
 
   // A fresh install.
-  await expect(value("Провайдер карты")).toHaveText("Яндекс");
+  // The rows name what the browser draws: its own offline basemap, in the palette chosen.
+  await expect(value("Провайдер карты")).toHaveText("Офлайн (Яндекс)");
   await expect(value("Палитра")).toHaveText("Серая");
   await expect(value("Тема карты")).toHaveText("Автоматическая");
   await expect(value("Моя иконка")).toBeVisible();
@@ -88,6 +89,7 @@ test("the map settings' rows store the choices and command the map", async ({
   await expect(row("Передавать в фоне")).toHaveCount(0);
   await expect(row("Слой карты")).toHaveCount(0);
   await expect(row("Показывать пробки")).toHaveCount(0);
+  await shootBothSchemes(page, settings, `${SHOTS}-map-settings-yandex`);
 
   // The theme: the dark one is stored and reloads the map's style; the automatic one keeps it.
   const styles = (await sent(page, "setMapStyle")).length;
@@ -121,7 +123,9 @@ test("the map settings' rows store the choices and command the map", async ({
   // Google: the layer and the traffic come, the own icon goes.
   await row("Провайдер карты").click();
   await choose(page, "Google Maps");
-  await expect(value("Провайдер карты")).toHaveText("Google");
+  await expect(value("Провайдер карты")).toHaveText("Офлайн (Google)");
+  // Google's hybrid layer paints a photograph's earth colours over the palette.
+  await expect(value("Палитра")).toHaveText("Цвета спутника");
   await expect
     .poll(async () =>
       (await sent(page, "setMapProvider")).map((command) => command.args),

@@ -49,6 +49,8 @@ import {
 } from "./mapSettingsBindings";
 import {
   carModeLabel,
+  drawnMapLabel,
+  drawnPaletteLabel,
   MAP_LAYERS,
   mapLayerLabel,
   MapSettingsController,
@@ -181,7 +183,7 @@ const MapSettingsView = observer(function MapSettingsView({
       row({
         icon: mapOutline,
         title: "Провайдер карты",
-        value: settings.humanMapProvider,
+        value: drawnMapLabel(settings.mapProvider, deps.mapStyleUrl),
         onTap: act("provider", async () => {
           const provider = await chooseOne("Выберите провайдера карты", [
             { value: "google", title: "Google Maps" },
@@ -195,7 +197,7 @@ const MapSettingsView = observer(function MapSettingsView({
       icon: brushOutline,
       title: "Палитра",
       subtitle: "Цветная или оттенки серого",
-      value: settings.humanMapType,
+      value: drawnPaletteLabel(settings, deps.mapStyleUrl),
       onTap: act("style", async () => {
         const style = await chooseOne<NativeMapStyle>(
           "Выберите палитру карты",

@@ -1,4 +1,5 @@
 import { showChangeMapZoomLvl } from "@/components/mapZoom/ChangeMapZoomLvl";
+import { config } from "@/config";
 import { countryRegionWatcher } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mapProviderService } from "@/domains/nativeMaps/mapProviderService";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
@@ -27,6 +28,8 @@ export type MapSettingsPageDeps = {
   readonly icons: UserLocationIconDeps;
   readonly prefs: Pick<Preferences, "getString" | "setString">;
   readonly allowChangeMap: () => boolean;
+  /** The build's style server; null: the map draws its own offline basemap. */
+  readonly mapStyleUrl: string | null;
   /** The settings allow the channel feed (or say nothing of it). */
   readonly feedAllowed: () => boolean;
   readonly zuduByUser: () => boolean;
@@ -108,6 +111,7 @@ export function applicationMapSettingsDeps(
     },
     prefs,
     allowChangeMap: () => store.appSettings?.map.allowChangeMap === true,
+    mapStyleUrl: config.mapStyleUrl,
     feedAllowed: () => store.appSettings?.effirVisible ?? true,
     zuduByUser: () => store.zuduByUser,
     changeZoom: () => showChangeMapZoomLvl(prefs),

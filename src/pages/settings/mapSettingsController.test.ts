@@ -6,6 +6,8 @@ import { UserInAppSettings } from "@/store/iapSettings/userInAppSettings";
 import {
   ALWAYS_DENIED_TEXT,
   carModeLabel,
+  drawnMapLabel,
+  drawnPaletteLabel,
   LOCATION_DENIED_TEXT,
   MapSettingsController,
   type MapSettingsDeps,
@@ -171,6 +173,55 @@ describe("the map settings", () => {
       "авто (вкл)",
       "авто (выкл)",
     ]);
+  });
+});
+
+describe("what the view rows name", () => {
+  const STYLE_SERVER = "https://tiles.example.org/styles/basic/style.json";
+  it.each([
+    ["yandex", null, "Офлайн (Яндекс)"],
+    ["google", null, "Офлайн (Google)"],
+    ["yandex", STYLE_SERVER, "Сервер карт tiles.example.org"],
+  ] as const)(
+    "the %s provider with the style %s: %s",
+    (provider, url, text) => {
+      expect(drawnMapLabel(provider, url)).toBe(text);
+    },
+  );
+
+  it.each([
+    ["a fresh install (yandex, a stored hybrid type)", {}, null, "Серая"],
+    ["yandex in colour", { style: "NORMAL" }, null, "Цветная"],
+    [
+      "google's normal layer",
+      { provider: "google", type: "normal" },
+      null,
+      "Серая",
+    ],
+    ["google's hybrid layer", { provider: "google" }, null, "Цвета спутника"],
+    [
+      "google's satellite layer",
+      { provider: "google", type: "satellite" },
+      null,
+      "Цвета спутника",
+    ],
+    [
+      "a style server's map",
+      {},
+      "https://tiles.example.org/style.json",
+      "Своя у сервера карт",
+    ],
+  ] as const)("the palette with %s", async (_, change, url, text) => {
+    const settings = await freshSettings();
+    const { provider, type, style } = change as {
+      provider?: "google";
+      type?: string;
+      style?: "NORMAL";
+    };
+    if (provider !== undefined) settings.mapProvider = provider;
+    if (type !== undefined) settings.mapType = type;
+    if (style !== undefined) settings.currentMapStyle = style;
+    expect(drawnPaletteLabel(settings, url)).toBe(text);
   });
 });
 

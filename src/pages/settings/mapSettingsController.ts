@@ -1,5 +1,7 @@
+import { drawsEarthColours } from "@/platform/nativeMap/mapPalette";
 import type { CarModeStore } from "@/store/carModeStore";
 import type {
+  MapProvider,
   UserChoices,
   UserInAppSettings,
 } from "@/store/iapSettings/userInAppSettings";
@@ -67,6 +69,29 @@ export const THEME_LABELS: Readonly<Record<ThemeChoice, string>> = {
 
 export function mapLayerLabel(type: string): string {
   return MAP_LAYERS.find(([key]) => key === type)?.[1] ?? "—";
+}
+
+/**
+ * What the home map draws: its own country shapes in the colours of the chosen provider, or,
+ * with a style server set for the build, that server's map.
+ */
+export function drawnMapLabel(
+  provider: MapProvider,
+  styleUrl: string | null,
+): string {
+  if (styleUrl !== null) return `Сервер карт ${new URL(styleUrl).host}`;
+  return `Офлайн (${provider === "google" ? "Google" : "Яндекс"})`;
+}
+
+/** The palette the home map is drawn in, which the chosen one yields to where it does. */
+export function drawnPaletteLabel(
+  settings: Pick<UserInAppSettings, "mapProvider" | "mapType" | "humanMapType">,
+  styleUrl: string | null,
+): string {
+  if (styleUrl !== null) return "Своя у сервера карт";
+  if (drawsEarthColours(settings.mapProvider, settings.mapType))
+    return "Цвета спутника";
+  return settings.humanMapType;
 }
 
 export function carModeLabel(pref: CarModeName, detected: boolean): string {

@@ -3,8 +3,9 @@ import type { MapProviderName, MapTheme } from "./mapOptions";
 
 // The colours the map is drawn in. Each provider has its day and night palette; the style
 // documents "setMapStyle" carries (public/assets/maps/…) give their own colours and nothing
-// else is read from them. There are no photographs to show here, so the map types "hybrid" and
-// "satellite" take the earth colours of one, "satellite" without the borders.
+// else is read from them. There are no photographs to show here, so Google's map types "hybrid"
+// and "satellite" take the earth colours of one, "satellite" without the borders. Only Google
+// offers those layers, so with Yandex the stored map type leaves the chosen palette alone.
 
 export type MapPalette = {
   readonly water: string;
@@ -99,6 +100,16 @@ function readStyleDocument(text: string | null): Partial<Colours> {
   return colours;
 }
 
+/** The map type paints the earth colours of a photograph over the chosen palette. */
+export function drawsEarthColours(
+  provider: MapProviderName,
+  mapType: string,
+): boolean {
+  return (
+    provider === "google" && (mapType === "hybrid" || mapType === "satellite")
+  );
+}
+
 export function paletteOf({
   provider,
   theme,
@@ -110,12 +121,12 @@ export function paletteOf({
   readonly mapType: string;
   readonly styleDocument: string | null;
 }): MapPalette {
-  const photograph = mapType === "hybrid" || mapType === "satellite";
+  const photograph = drawsEarthColours(provider, mapType);
   return {
     ...PALETTES[provider][theme],
     ...readStyleDocument(styleDocument),
     ...(photograph ? EARTH[theme] : {}),
     ...ROUTE[theme],
-    bordersShown: mapType !== "satellite",
+    bordersShown: !(photograph && mapType === "satellite"),
   };
 }

@@ -790,15 +790,21 @@ describe("the map's colours", () => {
     ["google by day", { provider: "google" }, null, { water: "#aad3df" }],
     [
       "a hybrid map",
-      { theme_type: "hybrid" },
+      { provider: "google", theme_type: "hybrid" },
       null,
       { water: "#29465b", bordersShown: true },
     ],
     [
       "a satellite map, without borders",
-      { theme_type: "satellite" },
+      { provider: "google", theme_type: "satellite" },
       null,
       { bordersShown: false },
+    ],
+    [
+      "yandex has no such layers: a stored one keeps the chosen palette",
+      { theme_type: "satellite" },
+      JSON.stringify({ water: "#d6d6d6", land: "#f2f2f2" }),
+      { water: "#d6d6d6", land: "#f2f2f2", bordersShown: true },
     ],
     [
       "a style document's colours, nothing else of it",
@@ -833,10 +839,10 @@ describe("the map's colours", () => {
       options: { theme: "dark", theme_type: "normal" },
     });
     expect(clusterPicture()).toBe("cluster 3 #e8eaf0");
+    view.send("setMapProvider", { provider: "google" });
     view.send("setMapType", { type: "satellite" });
     expect(view.surface.palette?.bordersShown).toBe(false);
     view.send("setMapType", { type: "normal" });
-    view.send("setMapProvider", { provider: "google" });
     expect(view.surface.palette?.water).toBe("#17263c");
   });
 });

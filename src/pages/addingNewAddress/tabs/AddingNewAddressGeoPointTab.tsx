@@ -33,17 +33,15 @@ const MAP_ZOOM = 20.99;
 export type GeoMap = {
   readonly provider: NativeMapProvider;
   readonly deps: MapEventDeps;
-  readonly options: Record<string, unknown>;
+  /** The view's start options around a centre. */
+  readonly options: (centre: LatLng) => Record<string, unknown>;
   readonly locate: (locating: BooleanState) => void;
   /** The map area's greatest height in CSS pixels; null for the style's own. */
   readonly maxHeight: number | null;
 };
 
 /** The tab's own map: its camera only, nothing of the home map's state written. */
-function applicationGeoMap(
-  centre: LatLng,
-  onCameraIdle: (centre: LatLng) => void,
-): GeoMap {
+function applicationGeoMap(onCameraIdle: (centre: LatLng) => void): GeoMap {
   const provider = new NativeMapProvider();
   const store = globalStore();
   return {
@@ -55,10 +53,11 @@ function applicationGeoMap(
       setCurrentMapCoords: () => undefined,
       countryWatcher: () => ({ onCameraIdle: () => undefined }),
     },
-    options: store.searchAddressesArguments.toNativeOptions({
-      coords: centre,
-      zoom: MAP_ZOOM,
-    }),
+    options: (centre) =>
+      store.searchAddressesArguments.toNativeOptions({
+        coords: centre,
+        zoom: MAP_ZOOM,
+      }),
     locate: (locating) =>
       void moveMapToMyLocation(
         { loading: locating, provider },
@@ -81,6 +80,28 @@ function recordCentre(record: AddressEditDto): LatLng {
   );
 }
 
+/**
+ * The view starts where the inputs point when it is made: a new station's coordinates are
+ * filled after the tab's first render, and a camera left at the record's earlier empty texts
+ * would show the open sea at 0, 0 and write it back into the inputs when it stops.
+ */
+function GeoMapView({
+  map,
+  record,
+}: {
+  readonly map: GeoMap;
+  readonly record: AddressEditDto;
+}) {
+  const [options] = useState(() => map.options(recordCentre(record)));
+  return (
+    <NativeMapWidget
+      deps={map.deps}
+      options={options}
+      className="geo-tab__view"
+    />
+  );
+}
+
 type Props = {
   readonly record: AddressEditDto;
   readonly mapReady: boolean;
@@ -95,9 +116,7 @@ export const AddingNewAddressGeoPointTab = observer(
   }: Props) {
     const [parts] = useState(() => {
       let controller: GeoPointController | null = null;
-      const map = makeMap(recordCentre(record), (centre) =>
-        controller?.cameraIdle(centre),
-      );
+      const map = makeMap((centre) => controller?.cameraIdle(centre));
       controller = new GeoPointController(record, map.provider);
       return { map, controller, locating: new BooleanState(false) };
     });
@@ -120,11 +139,10 @@ export const AddingNewAddressGeoPointTab = observer(
         >
           {mapReady ? (
             <>
-              <NativeMapWidget
+              <GeoMapView
                 key={map.provider.viewKey}
-                deps={map.deps}
-                options={map.options}
-                className="geo-tab__view"
+                map={map}
+                record={record}
               />
               <div className="geo-tab__pin" aria-hidden="true">
                 <IonIcon aria-hidden="true" icon={location} />

@@ -1,4 +1,4 @@
-import { setupIonicReact } from "@ionic/react";
+import { IonApp, setupIonicReact } from "@ionic/react";
 import {
   act,
   cleanup,
@@ -49,6 +49,17 @@ import {
   type PhotoTileDeps,
 } from "./photos/BeautySinglePhotoComponent";
 
+// The map view itself needs a browser's canvas: the tab's test sees the options it is made with.
+const madeMaps = vi.hoisted(() => [] as unknown[]);
+vi.mock("@/components/nativeMap/NativeMapWidget", () => ({
+  NativeMapWidget: ({ options }: { options?: unknown }) => {
+    madeMaps.push(options);
+    return null;
+  },
+}));
+/** The options of each view render, one per render: the first is the view's. */
+const mapOptions = () => [...new Set(madeMaps)];
+
 setupIonicReact({ mode: "md" });
 
 beforeEach(() => {
@@ -57,6 +68,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  madeMaps.length = 0;
 });
 
 const inputOf = (label: string) => screen.getByPlaceholderText(label);
@@ -69,7 +81,7 @@ describe("the coordinates tab", () => {
     record.listenAll();
     const moves: { point: LatLng; zoom: number }[] = [];
     let idle: (centre: LatLng) => void = () => undefined;
-    const makeMap = (_: LatLng, onIdle: (centre: LatLng) => void): GeoMap => {
+    const makeMap = (onIdle: (centre: LatLng) => void): GeoMap => {
       idle = onIdle;
       return {
         provider: {
@@ -77,18 +89,21 @@ describe("the coordinates tab", () => {
             moves.push({ point, zoom }),
         } as unknown as GeoMap["provider"],
         deps: {} as GeoMap["deps"],
-        options: {},
+        options: (centre) => ({
+          centre: [centre.latitude, centre.longitude],
+        }),
         locate: () => undefined,
         maxHeight: null,
       };
     };
-    renderInApp(
+    const tab = (ready: boolean) => (
       <AddingNewAddressGeoPointTab
         record={record}
-        mapReady={mapReady}
+        mapReady={ready}
         makeMap={makeMap}
-      />,
+      />
     );
+    const view = renderInApp(tab(mapReady));
     const [latitude, longitude] = [
       ...screen.getByTestId("geo-tab").querySelectorAll("input"),
     ];
@@ -98,8 +113,21 @@ describe("the coordinates tab", () => {
       idle: (c: LatLng) => idle(c),
       latitude: latitude!,
       longitude: longitude!,
+      showMap: () => view.rerender(<IonApp>{tab(true)}</IonApp>),
     };
   }
+
+  it("the map starts where the inputs point when it shows, though they were filled after the first render", () => {
+    const { record, showMap } = geo(false);
+    act(() => {
+      record.latitude.setText("59.934280");
+      record.longitude.setText("30.335099");
+    });
+    showMap();
+    expect(mapOptions()).toEqual([{ centre: [59.93428, 30.335099] }]);
+    act(() => record.latitude.setText("60.1"));
+    expect(mapOptions()).toEqual([{ centre: [59.93428, 30.335099] }]);
+  });
 
   it("a pasted pair fills both inputs and moves the camera, the paste itself taking nothing more", () => {
     const { record, moves, longitude } = geo();
