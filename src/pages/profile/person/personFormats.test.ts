@@ -137,6 +137,24 @@ describe("personCarSpecParts", () => {
   });
 });
 
+describe("a car the owner gave a battery of its own", () => {
+  const longRange = spec({ battery_capacity: 82, recharge_mileage: 580 });
+
+  it.each([
+    [60, ["60 кВт·ч", "запас 424 км"]],
+    [82, ["82 кВт·ч", "запас 580 км"]],
+    [null, ["82 кВт·ч", "запас 580 км"]],
+  ])("of %j kWh: %j, as the garage says", (own, expected) => {
+    expect(personCarSpecParts(longRange, own)).toEqual(expected);
+  });
+
+  it("is labelled with its own battery", () => {
+    expect(personCarLabel(longRange, 60)).toBe(
+      `${longRange.carWithGenerationName} · 60 кВт·ч`,
+    );
+  });
+});
+
 describe("personCarLabel", () => {
   it("adds the battery only where the car has one", () => {
     const bare = spec({});

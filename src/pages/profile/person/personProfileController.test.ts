@@ -303,6 +303,34 @@ describe("the cars view", () => {
     expect(controller.sameAsViewer(spec(1))).toBe(false);
   });
 
+  it("takes each car's own battery from the person's record, the own profile's from the garage", async () => {
+    const other = setUp(
+      {
+        selected_specification_ids: [1, 2],
+        selected_specifications: [
+          { specification_id: 1, kwt: "60,5" },
+          { specification_id: 2 },
+        ],
+      },
+      { catalogue: [spec(1), spec(2)] },
+    );
+    expect(other.controller.ownBattery(spec(1))).toBe(60.5);
+    expect(other.controller.ownBattery(spec(2))).toBeNull();
+    const own = setUp(
+      { id: 42 },
+      {
+        current: viewer(42, {
+          selectedSpecifications: [
+            { specification_id: 1, connector_ids: [], kwt: 60 },
+          ],
+        }),
+        catalogue: [spec(1)],
+      },
+    );
+    await flush();
+    expect(own.controller.ownBattery(spec(1))).toBe(60);
+  });
+
   it("on the own profile reads the viewer's garage, invites to add a car and never says «same»", async () => {
     const own = setUp({ id: 42 }, { current: viewer(42) });
     await flush();
