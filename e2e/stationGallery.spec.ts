@@ -191,6 +191,10 @@ test("a video plays the fixture clip, and resumes after a swipe away and back", 
     "Пауза",
   );
   await shootBoth(page, "video");
+  // The viewer's own close control stands on screen over the video, whole.
+  await expect(
+    viewer(page).getByRole("button", { name: "Закрыть" }),
+  ).toBeInViewport({ ratio: 1 });
   // Beside the play button in the middle.
   await dragAt(page, 300, 300, -250, 0);
   await expect(counter(page)).toHaveText("5 из 31");
