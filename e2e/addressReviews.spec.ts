@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { withOwnFrames } from "./fixedDate";
 import { holdAnswers } from "./heldRoute";
 import { expectSettled, journal, pathOf, subscribedTo } from "./journal";
 import { preset, signedIn } from "./presets";
@@ -30,7 +31,7 @@ test("station 101's reviews: its tabs and scope, and a discussion answered from 
   request,
 }) => {
   // Time runs on from then: a frozen clock would hold the page transitions at their start.
-  await page.clock.install({ time: NOW });
+  await withOwnFrames(page, () => page.clock.install({ time: NOW }));
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
   const feed = await holdAnswers(page, `**${FEED_PATH}?**`);

@@ -1,6 +1,7 @@
 import type { Request } from "@playwright/test";
 
 import { framesDrawn } from "./atRest";
+import { withOwnFrames } from "./fixedDate";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, STAND_IN, test } from "./standIn";
 import { openCard, shoot } from "./stationCardPage";
@@ -55,8 +56,10 @@ test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's 
   // The page's own clock: the rail animates on its frames, so the test reads today from it.
   const today = moscowWeekday();
   const other = today === 3 ? 4 : 3;
-  await page.clock.install({ time: moscowNoon() });
-  await page.clock.resume();
+  await withOwnFrames(page, async () => {
+    await page.clock.install({ time: moscowNoon() });
+    await page.clock.resume();
+  });
   await preset(page, DRIVER);
   const asked: string[] = [];
   page.on("request", (request) => {

@@ -3,8 +3,8 @@ import type { Page } from "@playwright/test";
 // Playwright's clock answers animation frames from a timer every 16 ms whether or not the browser
 // has drawn the last one. The map redraws on each while anything on it moves (the promo cars do
 // every few seconds), so on a loaded machine the software GPU falls seconds behind, and
-// screenshots and sheets' animations wait for it. A test that only holds the date still keeps
-// the browser's own frames, which come as fast as it draws.
+// screenshots and sheets' animations wait for it. A test whose clock runs on, or only holds the
+// date, keeps the browser's own frames, which come as fast as it draws.
 
 type HeldFrames = {
   __e2eFrames?: readonly [
@@ -13,8 +13,14 @@ type HeldFrames = {
   ];
 };
 
-/** Holds `Date` at `time` from the next page on, as `page.clock.setFixedTime` does. */
-export async function holdDate(page: Page, time: Date): Promise<void> {
+/**
+ * Sets the page's clock up (`setUp`: an install, a fixed date) and gives every page from then on
+ * the browser's own animation frames; for a clock that runs on, not one a test pauses and steps.
+ */
+export async function withOwnFrames(
+  page: Page,
+  setUp: () => Promise<void>,
+): Promise<void> {
   const context = page.context();
   await context.addInitScript(() => {
     const held = globalThis as HeldFrames;
@@ -23,7 +29,7 @@ export async function holdDate(page: Page, time: Date): Promise<void> {
       window.cancelAnimationFrame.bind(window),
     ];
   });
-  await page.clock.setFixedTime(time);
+  await setUp();
   await context.addInitScript(() => {
     const frames = (globalThis as HeldFrames).__e2eFrames;
     if (frames === undefined) return;
@@ -31,4 +37,9 @@ export async function holdDate(page: Page, time: Date): Promise<void> {
     window.requestAnimationFrame = frame;
     window.cancelAnimationFrame = cancel;
   });
+}
+
+/** Holds `Date` at `time` from the next page on, as `page.clock.setFixedTime` does. */
+export function holdDate(page: Page, time: Date): Promise<void> {
+  return withOwnFrames(page, () => page.clock.setFixedTime(time));
 }

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { withOwnFrames } from "./fixedDate";
 import { subscribedTo } from "./journal";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -29,7 +30,7 @@ test("marina_ev's discussion: the thread, an answer sent once and live replies",
   request,
 }) => {
   // Time runs on from then: a frozen clock would hold the page transitions at their start.
-  await page.clock.install({ time: NOW });
+  await withOwnFrames(page, () => page.clock.install({ time: NOW }));
   await preset(page, DRIVER);
   const { card } = await openCard(page, 101);
   const marks = card.getByTestId("address-marks");
@@ -126,7 +127,7 @@ test("marina_ev's discussion: the thread, an answer sent once and live replies",
 test("a mark without replies opens on its empty thread with the input focused", async ({
   page,
 }) => {
-  await page.clock.install({ time: NOW });
+  await withOwnFrames(page, () => page.clock.install({ time: NOW }));
   await preset(page, DRIVER);
   await page.goto("/?open=discussion&mark=902");
   const discussion = page.getByTestId("mark-discussion");
