@@ -263,7 +263,8 @@ test("the garage page's kit answers its taps", async ({ page }) => {
   const kit = page.getByTestId("kit-garage-page-light");
   await kit.scrollIntoViewIfNeeded({ timeout: scaled(30_000) });
   const plates = kit.getByTestId("garage-plate");
-  await expect(plates.first()).toHaveText("А 123 ВС77");
+  // The region stands in a cell of its own, read after a space.
+  await expect(plates.first()).toHaveText("А 123 ВС 77");
   await expect(plates.nth(1)).toHaveText("AB 1234");
 
   await kit.getByTestId("garage-make-primary").click();
