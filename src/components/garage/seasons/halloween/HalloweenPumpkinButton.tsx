@@ -2,7 +2,7 @@ import { GarageAnalytics } from "@/store/garage/garageAnalytics";
 import { GarageHalloween } from "@/store/garage/garageSeasons";
 import { Color } from "@/theme/color";
 
-import { seasonButton,type SeasonButtonProps } from "../SeasonButton";
+import { seasonButton, type SeasonButtonProps } from "../SeasonButton";
 import { _PumpkinIconPainter } from "./halloweenPainters";
 
 // The round button that switches the Halloween scene on and off; its jack-o'-lantern blinks

@@ -2,7 +2,7 @@ import { GarageAnalytics } from "@/store/garage/garageAnalytics";
 import { GarageNewYear } from "@/store/garage/garageSeasons";
 import { Color } from "@/theme/color";
 
-import { seasonButton,type SeasonButtonProps } from "../SeasonButton";
+import { seasonButton, type SeasonButtonProps } from "../SeasonButton";
 import { _TreeIconPainter } from "./newYearPainters";
 
 // The round button that switches the New Year scene on and off; its fir's ornaments twinkle
