@@ -89,6 +89,18 @@ function deferred() {
   return { promise, resolve };
 }
 
+/** The product page with the overlays its sheets and dialogs open in. */
+const renderProductWithOverlays = () =>
+  renderInApp(
+    <>
+      <MarketProductPage
+        args={{ product: product() }}
+        close={() => undefined}
+      />
+      <OverlayOutlet stack={appOverlays()} />
+    </>,
+  );
+
 describe("the order form", () => {
   it("takes a phone of 8 characters, blanks included, and sends its body in order once while busy", async () => {
     const answer = deferred();
@@ -285,15 +297,7 @@ describe("the product page", () => {
           sellerJson({ action, order_button: "Купить на сайте" }),
         ),
       ]);
-      renderInApp(
-        <>
-          <MarketProductPage
-            args={{ product: product() }}
-            close={() => undefined}
-          />
-          <OverlayOutlet stack={appOverlays()} />
-        </>,
-      );
+      renderProductWithOverlays();
       fireEvent.click(screen.getByRole("button", { name: "Купить на сайте" }));
       if (formShown)
         expect(await screen.findByTestId("market-order")).toBeTruthy();
@@ -311,15 +315,7 @@ describe("the product page", () => {
       .mockResolvedValue("sent");
     const store = await globalStore().marketStore();
     store.knowSellers([MarketSeller.fromJson(sellerJson())]);
-    renderInApp(
-      <>
-        <MarketProductPage
-          args={{ product: product() }}
-          close={() => undefined}
-        />
-        <OverlayOutlet stack={appOverlays()} />
-      </>,
-    );
+    renderProductWithOverlays();
     fireEvent.click(sendButton());
     await screen.findByTestId("market-order");
     fireEvent.change(phoneField(), { target: { value: "8 900 111 22 33" } });
