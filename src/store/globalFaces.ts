@@ -3,10 +3,15 @@ import { type GlobalStore, globalStore } from "./globalStore";
 // The small faces of the global store that components and pages read, each naming what its
 // readers use: the run's one store, seen through the part a view needs.
 
-/** The signed-in user, the token and the user's own store. */
+/** The signed-in user, the token, the user's own store and whether its check-in was read. */
 export const sessionFace = (): Pick<
   GlobalStore,
-  "user" | "authorized" | "isModerator" | "accessToken" | "userStore"
+  | "user"
+  | "authorized"
+  | "isModerator"
+  | "accessToken"
+  | "userStore"
+  | "activeSessionSyncedUserId"
 > => globalStore();
 
 /** Whether the start has completed, and whether the run is offline now. */
