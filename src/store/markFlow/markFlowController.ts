@@ -36,7 +36,6 @@ import type { ImagePicker, PickedPhoto } from "@/platform/imagePicker";
 import { releasePickedPhoto } from "@/platform/imagePicker";
 import { type MarkApi, reviewBody } from "@/services/api/markApi";
 
-import { applicationMarkFlowDeps } from "./markFlowBindings";
 import type { MarkOutboxInput } from "./markOutbox";
 import { describeMarkError, requestFailureText } from "./markRequestFailure";
 
@@ -183,8 +182,8 @@ export class MarkFlowController {
     readonly address: Address,
     genre: MkGenre | null,
     session: MkSessionFacts | null,
-    options: MarkFlowOptions = {},
-    private readonly deps: MarkFlowDeps = applicationMarkFlowDeps(),
+    options: MarkFlowOptions,
+    private readonly deps: MarkFlowDeps,
   ) {
     this.genre = genre;
     this.session = session;
