@@ -34,7 +34,8 @@ import {
 } from "@/models/v2/settings/contentSettings";
 import type { ImagePicker, PickedPhoto } from "@/platform/imagePicker";
 import { releasePickedPhoto } from "@/platform/imagePicker";
-import { type MarkApi, reviewBody } from "@/services/api/markApi";
+import type { MarkApi } from "@/services/api/markApi";
+import { reviewBody } from "@/services/api/markReviewBody";
 
 import type { MarkOutboxInput } from "./markOutbox";
 import { describeMarkError, requestFailureText } from "./markRequestFailure";
