@@ -220,7 +220,7 @@ test("a long list pages further at its end and keeps only the rows near the view
   const last = dialogsPage(page).getByText("Сообщение №110", { exact: true });
   await expect(async () => {
     await page.mouse.wheel(0, 4000);
-    await expect(last).toBeInViewport({ timeout: 500 });
+    await expect(last).toBeInViewport({ timeout: scaled(500) });
   }).toPass({ timeout: scaled(60_000) });
   // Each page once, in order: six or more for the hand-written dialogs and the 110 added.
   const asked = await dialogPagesAsked(request);

@@ -297,7 +297,7 @@ test("a search answering hundreds of stations draws a window of them and shows i
   await page.mouse.move(box.x + box.width / 2, box.y + 150);
   await expect(async () => {
     await page.mouse.wheel(0, 6000);
-    await expect(last).toBeInViewport({ timeout: 500 });
+    await expect(last).toBeInViewport({ timeout: scaled(500) });
   }).toPass({ timeout: scaled(60_000) });
   const counts = await drawn();
   console.log(`search, ${count} stations, drawn at the end:`, counts);
