@@ -558,7 +558,7 @@ export const EmptyView = observer(function EmptyView({ sheet }: Props) {
   const text = store.cleanQuery;
   if (store.descrProbed && store.descrMatches.length > 0)
     return (
-      <div className="search-empty" data-testid="search-empty">
+      <div data-testid="search-empty">
         <EmptyHead
           sheet={sheet}
           icon={documentTextOutline}
