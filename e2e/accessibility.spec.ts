@@ -66,10 +66,7 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".g-stats-session__value--fast"],
       ["scrollable-region-focusable", ".g-stats-sessions"],
     ],
-    "colour sheet": [
-      ["color-contrast", ".g-header__sub"],
-      ["scrollable-region-focusable", ".g-stats-sessions"],
-    ],
+    "colour sheet": [["color-contrast", ".g-header__sub"]],
     "route planner": [
       ["color-contrast", ".alt-pill-line"],
       ["color-contrast", ".alt-endpoint-soc"],
@@ -155,15 +152,26 @@ test("the home map and its search sheet", async ({ page }) => {
     "aria-label",
     "Карта",
   );
+  // The map has a heading of its own, which the sheet over it hides from a screen reader
+  // while it is open.
+  const heading = page.getByRole("heading", {
+    name: "Карта зарядных станций",
+    level: 1,
+  });
+  await expect(heading).toHaveCount(1);
   await expectAccessible(page, "home map");
   await page.locator("[data-menu-item='search']").click();
-  await expect(page.getByTestId("search-sheet")).toBeVisible({
-    timeout: scaled(10_000),
-  });
+  const sheet = page.getByTestId("search-sheet");
+  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
   await expect(
     page.locator("ion-modal.search-sheet .modal-handle"),
   ).toHaveAttribute("aria-label", "Изменить высоту окна");
+  await expect(heading).toHaveCount(0);
+  await expect(page.getByRole("searchbox", { name: "Поиск" })).toBeFocused();
   await expectAccessible(page, "search sheet");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(heading).toHaveCount(1);
 });
 
 test("a station's card from its pin", async ({ page, request }) => {
@@ -243,6 +251,9 @@ test("the route planner's plan and the navigator driving it", async ({
   await expect(sheet.getByTestId("alt-pill")).toHaveCount(3, {
     timeout: scaled(15_000),
   });
+  await expect(
+    sheet.getByRole("heading", { name: "Планировщик маршрута", level: 2 }),
+  ).toHaveCount(1);
   await expectAccessible(page, "route planner");
   await sheet.getByRole("button", { name: "Маршрут" }).click();
   await page.getByRole("button", { name: /Через Ampora/ }).click();
