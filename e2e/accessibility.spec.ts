@@ -44,7 +44,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".v2-cta__operator"],
       ["color-contrast", ".v2c-tab__label"],
       ["color-contrast", ".v2cc-notice__subtitle"],
-      ["scrollable-region-focusable", ".station-avatar__strip"],
     ],
     "mark wizard": [["color-contrast", ".wz-conn-text"]],
     "reviews page": [
@@ -64,7 +63,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".g-one-line__child"],
       ["color-contrast", ".g-charge-stats__since"],
       ["color-contrast", ".g-stats-session__value--fast"],
-      ["scrollable-region-focusable", ".g-stats-sessions"],
     ],
     "colour sheet": [["color-contrast", ".g-header__sub"]],
     "route planner": [
