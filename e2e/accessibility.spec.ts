@@ -34,17 +34,7 @@ const DRIVER = {
  */
 const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
   {
-    "station card": [
-      ["color-contrast", ".v2-status"],
-      ["color-contrast", ".v2-id-chip"],
-      ["color-contrast", ".v2-best"],
-      ["color-contrast", ".expandable-text"],
-      ["color-contrast", ".v2-rating__count"],
-      ["color-contrast", '[data-testid="v2-uptime"]'],
-      ["color-contrast", ".v2-cta__operator"],
-      ["color-contrast", ".v2c-tab__label"],
-      ["color-contrast", ".v2cc-notice__subtitle"],
-    ],
+    "station card": [["color-contrast", ".v2cc-notice__subtitle"]],
     "mark wizard": [["color-contrast", ".wz-conn-text"]],
     "reviews page": [
       ["color-contrast", ".ar-bar__id"],
