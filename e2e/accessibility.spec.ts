@@ -36,18 +36,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
   {
     "station card": [["color-contrast", ".v2cc-notice__subtitle"]],
     "mark wizard": [["color-contrast", ".wz-conn-text"]],
-    "reviews page": [
-      ["color-contrast", ".ar-bar__id"],
-      ["color-contrast", ".ar-tabs__tab"],
-      ["color-contrast", ".ar-scope__label"],
-      ["color-contrast", ".ar-tag__count"],
-      ["color-contrast", ".rc-avatar__initials"],
-      ["color-contrast", ".rc-head__stars"],
-      ["color-contrast", '[data-testid="mark-status-label"]'],
-      ["color-contrast", ".rc-panel__facts"],
-      ["color-contrast", ".rc-chip__count"],
-      ["color-contrast", ".rc-reply__badge"],
-    ],
     garage: [
       ["color-contrast", ".g-header__sub"],
       ["color-contrast", ".g-one-line__child"],
