@@ -36,13 +36,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
   {
     "station card": [["color-contrast", ".v2cc-notice__subtitle"]],
     "mark wizard": [["color-contrast", ".wz-conn-text"]],
-    garage: [
-      ["color-contrast", ".g-header__sub"],
-      ["color-contrast", ".g-one-line__child"],
-      ["color-contrast", ".g-charge-stats__since"],
-      ["color-contrast", ".g-stats-session__value--fast"],
-    ],
-    "colour sheet": [["color-contrast", ".g-header__sub"]],
     "route planner": [
       ["color-contrast", ".alt-pill-line"],
       ["color-contrast", ".alt-endpoint-soc"],
