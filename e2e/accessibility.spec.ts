@@ -36,19 +36,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
   {
     "station card": [["color-contrast", ".v2cc-notice__subtitle"]],
     "mark wizard": [["color-contrast", ".wz-conn-text"]],
-    "route planner": [
-      ["color-contrast", ".alt-pill-line"],
-      ["color-contrast", ".alt-endpoint-soc"],
-      ["color-contrast", ".alt-stop-time"],
-      ["color-contrast", ".rf-primary"],
-      ["color-contrast", ".alt-caption"],
-      ["color-contrast", ".alt-endpoint-label"],
-      ["color-contrast", ".alt-stop-name"],
-      ["color-contrast", ".alt-stop-soc"],
-      ["color-contrast", ".rf-outline"],
-      ["color-contrast", ".alt-leg"],
-      ["color-contrast", ".alt-stop-facts"],
-    ],
     "own profile": [["color-contrast", ".avatar-editor__button"]],
     "profile editing": [
       ["color-contrast", ".avatar-editor__button"],
