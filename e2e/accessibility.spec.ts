@@ -36,12 +36,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
   {
     "station card": [["color-contrast", ".v2cc-notice__subtitle"]],
     "mark wizard": [["color-contrast", ".wz-conn-text"]],
-    "own profile": [["color-contrast", ".avatar-editor__button"]],
-    "profile editing": [
-      ["color-contrast", ".avatar-editor__button"],
-      ["color-contrast", ".profile-edit__caption"],
-      ["color-contrast", ".new-ui-button__label"],
-    ],
     dialogs: [
       ["color-contrast", ".msg-dialog__time"],
       ["color-contrast", ".msg-dialog__text"],
