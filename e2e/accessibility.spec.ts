@@ -53,7 +53,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".tf-card__link"],
       ["color-contrast", ".tf-chip__count"],
     ],
-    "station editor": [["scrollable-region-focusable", ".scroll-y"]],
   };
 
 /** The violations of the screen now shown, in both themes, as "theme rule: element". */
