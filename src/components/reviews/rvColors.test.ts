@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 
+import { contrastRatio } from "@/testing/contrast";
 import {
   platformBrightness,
   resetPlatformBrightnessForTests,
 } from "@/theme/brightness";
-
-import { contrastRatio } from "@/testing/contrast";
 
 import { ReviewCardPalette } from "./card/reviewCardPalette";
 import { RvColors } from "./rvColors";
