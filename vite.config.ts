@@ -16,7 +16,10 @@ export default defineConfig(({ mode }) => ({
     ionicElementsOnDemand(),
     serviceWorker(),
     // The home map's code, which the home screen asks for as soon as the entry has run.
-    preloadChunks(["src/platform/nativeMap/loadMapView.ts"]),
+    preloadChunks([
+      "src/platform/nativeMap/loadMapView.ts",
+      "src/pages/frame/FirstScreen.tsx",
+    ]),
     // What the home loads before its map's first frame, in a few chunks instead of a hundred.
     firstScreenChunks([
       {
