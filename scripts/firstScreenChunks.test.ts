@@ -63,7 +63,7 @@ async function built(groups: readonly ChunkGroup[]) {
     logLevel: "silent",
     configFile: false,
     plugins: [
-      firstScreenChunks(groups, { entry: "/index.html", partlyUsed: /kit\// }),
+      firstScreenChunks(groups, { entry: "index.html", partlyUsed: /kit\// }),
     ],
     build: {
       outDir: join(root, "dist"),

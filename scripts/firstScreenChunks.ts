@@ -1,3 +1,5 @@
+import { join } from "node:path";
+
 import type { Plugin } from "vite";
 
 // Groups of lazy modules that the first screen loads anyway, each bundled into one lazy chunk:
@@ -65,7 +67,7 @@ function staticClosure(
 }
 
 export type GroupOptions = {
-  /** The end of the application entry's path. */
+  /** The application's entry, from the project's root. */
   readonly entry: string;
   /**
    * Modules the start imports without using them all, such as a toolkit's single module
@@ -89,9 +91,10 @@ export function groupsOf(
 ): Map<string, Set<string>> {
   const modules = allModules(graph, anyModule);
   const entries = modules.filter(
-    (info) => info.isEntry && pathOf(info.id).endsWith(entry),
+    (info) => info.isEntry && pathOf(info.id) === pathOf(entry),
   );
-  if (entries.length === 0) throw new Error(`no entry is ${entry}`);
+  // A build of other pages alone (the benchmarks') has nothing to group.
+  if (entries.length === 0) return new Map();
   const start = staticClosure(
     graph,
     entries.map((info) => info.id),
@@ -137,12 +140,19 @@ const PARTLY_USED =
 
 export function firstScreenChunks(
   groups: readonly ChunkGroup[],
-  options: GroupOptions = { entry: "/index.html", partlyUsed: PARTLY_USED },
+  { entry, partlyUsed }: GroupOptions = {
+    entry: "index.html",
+    partlyUsed: PARTLY_USED,
+  },
 ): Plugin {
   let sets: Map<string, Set<string>> | null = null;
+  let root = "";
   return {
     name: "first-screen-chunks",
     apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
     buildStart() {
       sets = null;
     },
@@ -161,9 +171,9 @@ export function firstScreenChunks(
                       (moduleId) => context.getModuleInfo(moduleId),
                       id,
                       groups,
-                      options,
+                      { entry: join(root, entry), partlyUsed },
                     );
-                    return sets.get(name)!.has(id) ? name : null;
+                    return sets.get(name)?.has(id) === true ? name : null;
                   },
                   debugName: name,
                   includeDependenciesRecursively: false,
