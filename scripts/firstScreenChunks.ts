@@ -2,12 +2,12 @@ import { join } from "node:path";
 
 import type { Plugin } from "vite";
 
-// Groups of lazy modules that the first screen loads anyway, each bundled into one lazy chunk:
-// the home asks for a few dozen small chunks before its map's first frame, every one a request
-// of its own. A group is named by the modules the start imports lazily (its roots); it holds them
-// and every module they import statically, except what the start's script holds already (the
-// entry's static imports) and what an earlier group took. Dependencies are never dragged in, so
-// a group never brings modules into the start, and the start's script stays as it was.
+// The first screen's code in a few chunks: before its map's first frame the home would otherwise
+// ask for a hundred small ones, each a request of its own. The start's modules form one chunk
+// beside the entry's own. Each group is named by modules the start imports lazily (its roots) and
+// holds them with every module they import statically, but those of the start and of an earlier
+// group; the start's chunk takes only what the entry runs, and before any group, so a group never
+// brings a module into the start, and holds nothing that only a later screen reaches.
 
 export type ChunkGroup = {
   readonly name: string;
@@ -23,7 +23,7 @@ type ModuleInfo = {
   readonly importedIds: readonly string[];
   readonly dynamicallyImportedIds: readonly string[];
 };
-export type ModuleGraph = (id: string) => ModuleInfo | null;
+type ModuleGraph = (id: string) => ModuleInfo | null;
 
 const pathOf = (id: string) => id.split("?")[0]!.replaceAll("\\", "/");
 
@@ -79,11 +79,9 @@ export type GroupOptions = {
 /**
  * The modules of the start and of each group, from any one module of the graph. The start is
  * what the application's entry imports statically, but the entry's own imports, which stay in the
- * entry's chunk; the benchmarks' pages beside it in a bench build are other entries, whose
- * imports may still be grouped. The start's set is wider than its script: its chunking group
- * takes only what the entry runs, and outranks the others.
+ * entry's chunk; it is wider than the start's script, which holds only what the entry runs.
  */
-export function groupsOf(
+function groupsOf(
   graph: ModuleGraph,
   anyModule: string,
   groups: readonly ChunkGroup[],
