@@ -1,0 +1,129 @@
+import { Color } from "./color";
+
+// The application's colours, each a pair of ARGB values for the light and the dark theme. A
+// palette of an area is a set of named views of these: a colour two areas use in the same role
+// is one shared token, a colour of one area only is that area's token (named after it). The
+// shared kit's tokens are also the `--ampora-*` variables of theme.css, which
+// scripts/themeCss.ts writes from this table.
+
+export type Token = { readonly light: number; readonly dark: number };
+
+export type Mode = keyof Token;
+
+/** The shared kit: the modal sheets, the map's buttons and hints, the service tiles. */
+const kit = {
+  /** The brand green, the same in both modes. */
+  appColor: { light: 0xff289401, dark: 0xff289401 },
+  floatingIcon: { light: 0xfffafafa, dark: 0xdd000000 },
+  floatingIconText: { light: 0x8a000000, dark: 0xffffffff },
+  container: { light: 0xffffffff, dark: 0xff0d0d0d },
+  containerReverse: { light: 0xff0d0d0d, dark: 0xffffffff },
+  baseIcon: { light: 0xff000000, dark: 0xffffffff },
+  adaptiveText: { light: 0xff000000, dark: 0xffffffff },
+  card: { light: 0xfff2f2f2, dark: 0xff0d0d0d },
+  iconBackground: { light: 0xbfffffff, dark: 0xbf000000 },
+  adaptiveIconBackground: { light: 0xffe0e0e0, dark: 0xff292d32 },
+  sheetBackground: { light: 0xffffffff, dark: 0xff000000 },
+  helperSheetBackground: { light: 0xffffffff, dark: 0xff212121 },
+  hintBackground: { light: 0xffe1f5fe, dark: 0xff000000 },
+  hintText: { light: 0xff2196f3, dark: 0xff9e9e9e },
+} as const satisfies Record<string, Token>;
+
+/** Ionic's primary colour and its variants, the same in both modes. */
+const ionic = {
+  ionPrimary: { light: 0xff289401, dark: 0xff289401 },
+  ionPrimaryContrast: { light: 0xffffffff, dark: 0xffffffff },
+  ionPrimaryShade: { light: 0xff238201, dark: 0xff238201 },
+  ionPrimaryTint: { light: 0xff3e9f1a, dark: 0xff3e9f1a },
+} as const satisfies Record<string, Token>;
+
+/**
+ * The colours many areas share. "sheet*" are the surfaces of the sheets and pages drawn over the
+ * map (a lifted dark), "page*" those of full pages (a deeper dark), "slate*" those of the profile
+ * screens.
+ */
+const shared = {
+  textPrimary: { light: 0xff0b0c0e, dark: 0xfff4f5f7 },
+  textSecondary: { light: 0xff5e616a, dark: 0xffa0a3ab },
+  textMuted: { light: 0xff93959d, dark: 0xff686c75 },
+  accent: { light: 0xff17a94e, dark: 0xff22c55e },
+  accentSoft: { light: 0x1717a94e, dark: 0x2122c55e },
+  accentText: { light: 0xff128042, dark: 0xff5bde8e },
+  onAccent: { light: 0xffffffff, dark: 0xff06230f },
+  danger: { light: 0xffd93036, dark: 0xffe5484d },
+  dangerSoft: { light: 0x14d93036, dark: 0x24e5484d },
+  warning: { light: 0xffb45309, dark: 0xfff5a524 },
+  warningSoft: { light: 0x24f59e0b, dark: 0x24f5a524 },
+  warningSoftThin: { light: 0x1ff59e0b, dark: 0x24f5a524 },
+  info: { light: 0xff2563eb, dark: 0xff60a5fa },
+  infoSoft: { light: 0x1a2563eb, dark: 0x2460a5fa },
+  onInverse: { light: 0xffffffff, dark: 0xff08090b },
+  sheetPage: { light: 0xfff3f3f0, dark: 0xff101216 },
+  sheetSurface: { light: 0xffffffff, dark: 0xff191b20 },
+  sheetField: { light: 0xfff4f4f1, dark: 0xff22252b },
+  sheetLine: { light: 0xffe8e8e3, dark: 0xff2a2d34 },
+  sheetLineStrong: { light: 0xffdcdcd6, dark: 0xff363a42 },
+  inputLine: { light: 0xffe1e1db, dark: 0x00000000 },
+  pageBackground: { light: 0xfff3f3f0, dark: 0xff08090b },
+  pageSurface: { light: 0xffffffff, dark: 0xff121316 },
+  pageSurfaceMuted: { light: 0xfff4f4f1, dark: 0xff1a1c21 },
+  pageLine: { light: 0xffe8e8e3, dark: 0xff22242a },
+  pageLineStrong: { light: 0xffdcdcd6, dark: 0xff2e3138 },
+  slateBackground: { light: 0xfff8fafc, dark: 0xff0f172a },
+  slateSurface: { light: 0xffffffff, dark: 0xff1e293b },
+  slateSurfaceMuted: { light: 0xfff1f5f9, dark: 0xff2b3a55 },
+  slateDivider: { light: 0xffe5eaf1, dark: 0xff2c3a54 },
+  slateTextPrimary: { light: 0xff0f172a, dark: 0xfff1f5f9 },
+  slateTextSecondary: { light: 0xff526079, dark: 0xff94a3b8 },
+  slateSwitchOff: { light: 0xffd7dee8, dark: 0xff3a4a66 },
+  slateDanger: { light: 0xffdc3d42, dark: 0xfff16a6e },
+  slateDangerSoft: { light: 0x14e5484d, dark: 0x29e5484d },
+  slateWarning: { light: 0xffea8a2c, dark: 0xfffb923c },
+  slateWarningSoft: { light: 0x1fea8a2c, dark: 0x24fb923c },
+  blueAccent: { light: 0xff3b82f6, dark: 0xff6faaff },
+  blueAccentSoft: { light: 0x173b82f6, dark: 0x2160a5fa },
+} as const satisfies Record<string, Token>;
+
+/** Colours of one area only. */
+const area = {} as const satisfies Record<string, Token>;
+
+export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
+
+export type TokenName = keyof typeof tokens;
+
+/** The names written as theme.css variables. */
+export const KIT_TOKENS = Object.keys(kit) as readonly (keyof typeof kit)[];
+
+/** Ionic's colour variables, the tokens written into them, and whether an "-rgb" twin goes too. */
+export const IONIC_TOKENS: readonly (readonly [
+  variable: string,
+  name: keyof typeof ionic,
+  withRgb: boolean,
+])[] = [
+  ["--ion-color-primary", "ionPrimary", true],
+  ["--ion-color-primary-contrast", "ionPrimaryContrast", true],
+  ["--ion-color-primary-shade", "ionPrimaryShade", false],
+  ["--ion-color-primary-tint", "ionPrimaryTint", false],
+];
+
+/** A set of roles, each a view of a token, as colours of one mode. */
+export function colorsOf<R extends string>(
+  roles: Readonly<Record<R, Token>>,
+  mode: Mode,
+): Record<R, Color> {
+  const colors = {} as Record<R, Color>;
+  for (const role of Object.keys(roles) as R[])
+    colors[role] = new Color(roles[role][mode]);
+  return colors;
+}
+
+/** A set of roles, each a view of a token, as ARGB numbers of one mode. */
+export function argbOf<R extends string>(
+  roles: Readonly<Record<R, Token>>,
+  mode: Mode,
+): Record<R, number> {
+  const values = {} as Record<R, number>;
+  for (const role of Object.keys(roles) as R[])
+    values[role] = roles[role][mode];
+  return values;
+}
