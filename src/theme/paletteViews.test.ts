@@ -133,20 +133,17 @@ const VIEWS: Record<string, () => Resolved> = {
   reviews: () => pairs(RvColors.of(false), RvColors.of(true)),
   activeMark: () =>
     pairs(ActiveMarkPalette.of(false), ActiveMarkPalette.of(true)),
-  charge: (): Resolved =>
-    Object.fromEntries<readonly [string, string]>([
-      ...CHARGE_ROLES.map((role) => [
-        role,
-        [
-          ChargePalette[`light${role}` as keyof typeof ChargePalette].toCss(),
-          ChargePalette[`dark${role}` as keyof typeof ChargePalette].toCss(),
-        ],
-      ]),
-      [
-        "accentGlow",
-        [ChargePalette.accentGlow.toCss(), ChargePalette.accentGlow.toCss()],
-      ],
-    ]),
+  charge: () => ({
+    ...byRole(CHARGE_ROLES, (role, dark) =>
+      ChargePalette[
+        `${dark ? "dark" : "light"}${role}` as keyof typeof ChargePalette
+      ].toCss(),
+    ),
+    accentGlow: [
+      ChargePalette.accentGlow.toCss(),
+      ChargePalette.accentGlow.toCss(),
+    ],
+  }),
   live: () => pairs(liveColors(false), liveColors(true)),
   liveTones: () => pairs(LiveTones, LiveTones),
   stationCard: () =>
