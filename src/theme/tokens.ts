@@ -85,7 +85,11 @@ const shared = {
 } as const satisfies Record<string, Token>;
 
 /** Colours of one area only. */
-const area = {} as const satisfies Record<string, Token>;
+const area = {
+  // The search style (the search sheet, the companies list, the person pages).
+  /** The grey lightened (dark) or darkened (light) to 4.5:1 on the sheet. */
+  searchInkMuted: { light: 0xff6c6e77, dark: 0xff7f848e },
+} as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
 
