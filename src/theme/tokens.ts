@@ -89,6 +89,8 @@ const area = {
   // The search style (the search sheet, the companies list, the person pages).
   /** The grey lightened (dark) or darkened (light) to 4.5:1 on the sheet. */
   searchInkMuted: { light: 0xff6c6e77, dark: 0xff7f848e },
+  // The filter sheet and the saved-filters page.
+  filterSegmentSelected: { light: 0xffffffff, dark: 0xff2a2d34 },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
