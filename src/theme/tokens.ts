@@ -91,6 +91,9 @@ const area = {
   searchInkMuted: { light: 0xff6c6e77, dark: 0xff7f848e },
   // The filter sheet and the saved-filters page.
   filterSegmentSelected: { light: 0xffffffff, dark: 0xff2a2d34 },
+  // The messenger.
+  /** Laid over a surface of an unread dialog row. */
+  msgUnreadTint: { light: 0x0f17a94e, dark: 0x0d22c55e },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
