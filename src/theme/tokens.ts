@@ -94,6 +94,11 @@ const area = {
   // The messenger.
   /** Laid over a surface of an unread dialog row. */
   msgUnreadTint: { light: 0x0f17a94e, dark: 0x0d22c55e },
+  // The area subscriptions' screens and their map.
+  subsMapLand: { light: 0xffe9e7df, dark: 0xff191b1f },
+  subsMapRoad: { light: 0xffffffff, dark: 0xff262b31 },
+  subsMapWater: { light: 0xffc6dcea, dark: 0xff223240 },
+  subsAreaFill: { light: 0x2417a94e, dark: 0x2922c55e },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
