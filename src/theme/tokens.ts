@@ -99,6 +99,17 @@ const area = {
   subsMapRoad: { light: 0xffffffff, dark: 0xff262b31 },
   subsMapWater: { light: 0xffc6dcea, dark: 0xff223240 },
   subsAreaFill: { light: 0x2417a94e, dark: 0x2922c55e },
+  // The favourites screen.
+  favOrange: { light: 0xffc2570f, dark: 0xffff8a3d },
+  favOrangeTint: { light: 0x1fff8a3d, dark: 0x24ff8a3d },
+  favBackground: { light: 0xfffafaf8, dark: 0xff0d0e11 },
+  favSurface: { light: 0xffffffff, dark: 0xff16181c },
+  favLine: { light: 0xffeaeae6, dark: 0xff262930 },
+  favLineStrong: { light: 0xffd2d2cd, dark: 0xff3a3e47 },
+  favTextPrimary: { light: 0xff141518, dark: 0xfff0f1f4 },
+  favTextSecondary: { light: 0xff60636b, dark: 0xffa0a4ac },
+  favOnGreen: { light: 0xffffffff, dark: 0xff06180d },
+  favHairline: { light: 0x0f000000, dark: 0x14ffffff },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
