@@ -110,6 +110,14 @@ const area = {
   favTextSecondary: { light: 0xff60636b, dark: 0xffa0a4ac },
   favOnGreen: { light: 0xffffffff, dark: 0xff06180d },
   favHairline: { light: 0x0f000000, dark: 0x14ffffff },
+  // The garage and car screens (the night scenes' set stays with the garage's palette).
+  garageSurface: { light: 0xffffffff, dark: 0xff1b1c21 },
+  garageSurfaceMuted: { light: 0xfff4f4f1, dark: 0xff25272d },
+  garageOutline: { light: 0xffe8e8e3, dark: 0xff2f323a },
+  /** Lines and the tracks of bars. */
+  garageLine: { light: 0xffdcdcd6, dark: 0xff40434c },
+  garageTextMuted: { light: 0xff93959d, dark: 0xff868a93 },
+  garageGlassEdge: { light: 0x24000000, dark: 0x33ffffff },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
