@@ -118,6 +118,9 @@ const area = {
   garageLine: { light: 0xffdcdcd6, dark: 0xff40434c },
   garageTextMuted: { light: 0xff93959d, dark: 0xff868a93 },
   garageGlassEdge: { light: 0x24000000, dark: 0x33ffffff },
+  // The profile screens and the settings screens drawn with their kit.
+  /** The slate's hue, darkened to 4.5:1 on the page (light), lightened on the cards (dark). */
+  profileTextMuted: { light: 0xff607491, dark: 0xff8291a5 },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
