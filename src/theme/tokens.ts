@@ -121,6 +121,12 @@ const area = {
   // The profile screens and the settings screens drawn with their kit.
   /** The slate's hue, darkened to 4.5:1 on the page (light), lightened on the cards (dark). */
   profileTextMuted: { light: 0xff607491, dark: 0xff8291a5 },
+  // The person pages.
+  personTextMuted: { light: 0xff94a3b8, dark: 0xff64748b },
+  personGreen: { light: 0xff16a34a, dark: 0xff4ade80 },
+  personGreenSoft: { light: 0x1a16a34a, dark: 0x214ade80 },
+  personSegmentTrack: { light: 0xffe9eef5, dark: 0xff1e293b },
+  personSegmentThumb: { light: 0xffffffff, dark: 0xff2b3a55 },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
