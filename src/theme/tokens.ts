@@ -127,6 +127,18 @@ const area = {
   personGreenSoft: { light: 0x1a16a34a, dark: 0x214ade80 },
   personSegmentTrack: { light: 0xffe9eef5, dark: 0xff1e293b },
   personSegmentThumb: { light: 0xffffffff, dark: 0xff2b3a55 },
+  // The reviews screens.
+  rvBg: { light: 0xfff4f5f8, dark: 0xff121418 },
+  rvCard: { light: 0xffffffff, dark: 0xff1c1f26 },
+  rvText: { light: 0xff171a21, dark: 0xfff2f4f7 },
+  rvSubtext: { light: 0xff6b7280, dark: 0xff9aa3b2 },
+  rvBorder: { light: 0xffe3e6ec, dark: 0xff2c313b },
+  /** The accent's hue at 4.5:1 to white, under white text. */
+  rvAccentFill: { light: 0xff1c6ef5, dark: 0xff066cff },
+  /** Badges such as an active filter; the same in both themes. */
+  rvAlert: { light: 0xffe5484d, dark: 0xffe5484d },
+  rvChip: { light: 0xffeef0f4, dark: 0xff262a33 },
+  rvStar: { light: 0xfff5a623, dark: 0xfff5b43c },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
