@@ -139,6 +139,21 @@ const area = {
   rvAlert: { light: 0xffe5484d, dark: 0xffe5484d },
   rvChip: { light: 0xffeef0f4, dark: 0xff262a33 },
   rvStar: { light: 0xfff5a623, dark: 0xfff5b43c },
+  // The navigator's and the route planner's views.
+  navBackground: { light: 0xffffffff, dark: 0xff1a1d22 },
+  navSurface: { light: 0xfff4f5f6, dark: 0xff252a31 },
+  navSurfaceRaised: { light: 0xffeceef1, dark: 0xff2d333c },
+  navBorder: { light: 0xffe2e5e9, dark: 0xff3a4049 },
+  navTextPrimary: { light: 0xff1a1d22, dark: 0xfff4f5f6 },
+  /** Lightened to 4.5:1 on the green of a stop's tile (dark). */
+  navTextSecondary: { light: 0xff5a6470, dark: 0xff8c95a1 },
+  /** The grey's hue at 4.5:1 on white (light) and on the background's 10 px captions (dark). */
+  navTextMuted: { light: 0xff6c7685, dark: 0xff7a8694 },
+  /** The green, darkened to 4.5:1 on its own soft tile (light). */
+  navAccent: { light: 0xff227e01, dark: 0xff3dba4e },
+  navWarning: { light: 0xffff8a1f, dark: 0xffff8a1f },
+  navAccentSoft: { light: 0xffe7f4e8, dark: 0xff12331c },
+  navShadow: { light: 0x33000000, dark: 0x66000000 },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
