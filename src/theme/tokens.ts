@@ -154,6 +154,25 @@ const area = {
   navWarning: { light: 0xffff8a1f, dark: 0xffff8a1f },
   navAccentSoft: { light: 0xffe7f4e8, dark: 0xff12331c },
   navShadow: { light: 0x33000000, dark: 0x66000000 },
+  // The mark wizard; its signal hues' red, green and violet are its danger, success and accent.
+  wzAccent: { light: 0xff6a4cff, dark: 0xff8b74ff },
+  wzSuccess: { light: 0xff1e9a62, dark: 0xff3dd68c },
+  wzWarning: { light: 0xffe8930c, dark: 0xffffb63d },
+  wzDanger: { light: 0xffe5484d, dark: 0xffff6b70 },
+  wzEmptyStar: { light: 0xffd9d9e0, dark: 0xff34343f },
+  wzBackground: { light: 0xfff6f6f9, dark: 0xff111114 },
+  wzSurface: { light: 0xffffffff, dark: 0xff262630 },
+  wzCard: { light: 0xffffffff, dark: 0xff1b1b22 },
+  wzGrouped: { light: 0xffefeff4, dark: 0xff262630 },
+  wzTextPrimary: { light: 0xff111114, dark: 0xfff4f4f7 },
+  wzTextSecondary: { light: 0xff3c3c46, dark: 0xffc8c8d2 },
+  wzTextMuted: { light: 0xff6b6b76, dark: 0xffa2a2ae },
+  wzHairline: { light: 0x1f000000, dark: 0x1fffffff },
+  /** The red hue darkened to 4.5:1 under white text (a problem's tile). */
+  wzDangerFill: { light: 0xffe12c32, dark: 0xffed0008 },
+  wzOrange: { light: 0xfff26d21, dark: 0xffff8a3d },
+  wzBlue: { light: 0xff3b82f6, dark: 0xff5b9cff },
+  wzGrey: { light: 0xffa6a6b0, dark: 0xff6e6e7a },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
