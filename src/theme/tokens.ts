@@ -173,6 +173,18 @@ const area = {
   wzOrange: { light: 0xfff26d21, dark: 0xffff8a3d },
   wzBlue: { light: 0xff3b82f6, dark: 0xff5b9cff },
   wzGrey: { light: 0xffa6a6b0, dark: 0xff6e6e7a },
+  // The live session screen and its hero ring (the active-mark pill and the charge banners too).
+  /** The ink at 68 % (light) and 72 % (dark). */
+  chargeInkMid: { light: 0xad0b0c0e, dark: 0xb8f4f5f7 },
+  /** The ink at 48 %. */
+  chargeInkMuted: { light: 0x7a0b0c0e, dark: 0x7af4f5f7 },
+  /** Black at 7 % (light), white at 8 % (dark). */
+  chargeBorder: { light: 0x12000000, dark: 0x14ffffff },
+  chargeChipBackground: { light: 0x0a000000, dark: 0x0dffffff },
+  chargeTick: { light: 0x1a000000, dark: 0x1fffffff },
+  chargeTrack: { light: 0x0f000000, dark: 0x0fffffff },
+  /** The charge screens' orange at 13 %, in both modes. */
+  chargeAccentGlow: { light: 0x21ff8a3d, dark: 0x21ff8a3d },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
