@@ -185,6 +185,14 @@ const area = {
   chargeTrack: { light: 0x0f000000, dark: 0x0fffffff },
   /** The charge screens' orange at 13 %, in both modes. */
   chargeAccentGlow: { light: 0x21ff8a3d, dark: 0x21ff8a3d },
+  // The live session's tones, the same in both modes.
+  liveWarning: { light: 0xffff6a2b, dark: 0xffff6a2b },
+  liveSuccess: { light: 0xff22c55e, dark: 0xff22c55e },
+  liveInfo: { light: 0xff3b82f6, dark: 0xff3b82f6 },
+  liveQueue: { light: 0xffffb020, dark: 0xffffb020 },
+  /** The charge screens' orange: waiting and power. */
+  liveOrange: { light: 0xffff8a3d, dark: 0xffff8a3d },
+  liveGrey: { light: 0xff909298, dark: 0xff909298 },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
