@@ -193,6 +193,8 @@ const area = {
   /** The charge screens' orange: waiting and power. */
   liveOrange: { light: 0xffff8a3d, dark: 0xffff8a3d },
   liveGrey: { light: 0xff909298, dark: 0xff909298 },
+  // The active-mark pill's gradients: from the live warning's orange to this yellow.
+  activeMarkGradientEnd: { light: 0xffffd23d, dark: 0xffffd23d },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
@@ -234,4 +236,12 @@ export function argbOf<R extends string>(
   for (const role of Object.keys(roles) as R[])
     values[role] = roles[role][mode];
   return values;
+}
+
+/** "#rrggbb" when opaque, else "rgba(…)" with the opacity to two decimals. */
+export function shortCss(argb: number): string {
+  const color = new Color(argb);
+  if (color.alpha === 255) return color.toCss();
+  const { red, green, blue } = color;
+  return `rgba(${red}, ${green}, ${blue}, ${+color.opacity.toFixed(2)})`;
 }
