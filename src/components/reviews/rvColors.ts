@@ -1,8 +1,7 @@
 import type { CSSProperties } from "react";
 
 import { isDark } from "@/theme/brightness";
-import { Color } from "@/theme/color";
-import { type Mode, type Token, tokens } from "@/theme/tokens";
+import { type Mode, shortCss, type Token, tokens } from "@/theme/tokens";
 
 // The colours of the reviews screens (marks list, review cards, discussion, the wizard's review
 // preview), views of the tokens. Views that style through CSS read them as variables
@@ -44,18 +43,10 @@ const ROLES = {
   star: tokens.rvStar,
 } as const satisfies Record<Exclude<keyof RvColors, "dark">, Token>;
 
-/** "#rrggbb" when opaque, else "rgba(…)" with the opacity to two decimals. */
-function cssOf(argb: number): string {
-  const color = new Color(argb);
-  if (color.alpha === 255) return color.toCss();
-  const { red, green, blue } = color;
-  return `rgba(${red}, ${green}, ${blue}, ${+color.opacity.toFixed(2)})`;
-}
-
 function variant(mode: Mode): RvColors {
   const colors = { dark: mode === "dark" } as Record<string, string | boolean>;
   for (const [role, token] of Object.entries(ROLES))
-    colors[role] = cssOf(token[mode]);
+    colors[role] = shortCss(token[mode]);
   return colors as RvColors;
 }
 
