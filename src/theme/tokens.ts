@@ -82,6 +82,10 @@ const shared = {
   slateWarningSoft: { light: 0x1fea8a2c, dark: 0x24fb923c },
   blueAccent: { light: 0xff3b82f6, dark: 0xff6faaff },
   blueAccentSoft: { light: 0x173b82f6, dark: 0x2160a5fa },
+  // Signal hues, the same in both modes.
+  signalGreen: { light: 0xff22c55e, dark: 0xff22c55e },
+  signalBlue: { light: 0xff3b82f6, dark: 0xff3b82f6 },
+  signalOrange: { light: 0xffff8a3d, dark: 0xffff8a3d },
 } as const satisfies Record<string, Token>;
 
 /** Colours of one area only. */
@@ -187,14 +191,27 @@ const area = {
   chargeAccentGlow: { light: 0x21ff8a3d, dark: 0x21ff8a3d },
   // The live session's tones, the same in both modes.
   liveWarning: { light: 0xffff6a2b, dark: 0xffff6a2b },
-  liveSuccess: { light: 0xff22c55e, dark: 0xff22c55e },
-  liveInfo: { light: 0xff3b82f6, dark: 0xff3b82f6 },
   liveQueue: { light: 0xffffb020, dark: 0xffffb020 },
-  /** The charge screens' orange: waiting and power. */
-  liveOrange: { light: 0xffff8a3d, dark: 0xffff8a3d },
   liveGrey: { light: 0xff909298, dark: 0xff909298 },
   // The active-mark pill's gradients: from the live warning's orange to this yellow.
   activeMarkGradientEnd: { light: 0xffffd23d, dark: 0xffffd23d },
+  // The station card's second design.
+  v2TextPrimary: { light: 0xff17171c, dark: 0xfff2f2f5 },
+  v2TextMuted: { light: 0xff8a8a93, dark: 0xff9a9aa5 },
+  v2TextFacts: { light: 0xff70707a, dark: 0xff9a9aa5 },
+  v2VioletText: { light: 0xff7c5cfc, dark: 0xffa595ff },
+  v2Card: { light: 0xffffffff, dark: 0xff1a1a21 },
+  v2Plate: { light: 0xfff3f3f6, dark: 0xff26262f },
+  v2Line: { light: 0xffececf0, dark: 0xff2c2c36 },
+  v2LineStrong: { light: 0xffd8d8e0, dark: 0xff3a3a46 },
+  v2Skeleton: { light: 0xffe9e9ee, dark: 0xff32323e },
+  v2BlueBg: { light: 0xffe5eeff, dark: 0xff1b2740 },
+  v2GreenBg: { light: 0xffe0f5f2, dark: 0xff123230 },
+  v2RedBorder: { light: 0xfff6c4c4, dark: 0xff5a2c2c },
+  /** Selection, the current point, brand accents; the same in both modes. */
+  v2Violet: { light: 0xff7c5cfc, dark: 0xff7c5cfc },
+  /** Broken, out of service, errors; the same in both modes. */
+  v2Red: { light: 0xffef4444, dark: 0xffef4444 },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;

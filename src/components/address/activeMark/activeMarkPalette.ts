@@ -34,8 +34,8 @@ const ROLES = {
   border: tokens.chargeBorder,
   ink: tokens.textPrimary,
   mutedInk: tokens.chargeInkMuted,
-  accent: tokens.liveOrange,
-  blue: tokens.liveInfo,
+  accent: tokens.signalOrange,
+  blue: tokens.signalBlue,
 } as const satisfies Record<string, Token>;
 
 function variant(mode: Mode, progressOpacity: number): ActiveMarkPalette {

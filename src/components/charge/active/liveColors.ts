@@ -34,11 +34,11 @@ export const liveColors = (dark: boolean): LiveColors => (dark ? DARK : LIGHT);
 /** The colours that carry meaning on the screen. */
 export const LiveTones = {
   warning: new Color(tokens.liveWarning.light),
-  success: new Color(tokens.liveSuccess.light),
-  info: new Color(tokens.liveInfo.light),
+  success: new Color(tokens.signalGreen.light),
+  info: new Color(tokens.signalBlue.light),
   queue: new Color(tokens.liveQueue.light),
-  waiting: new Color(tokens.liveOrange.light),
-  power: new Color(tokens.liveOrange.light),
+  waiting: new Color(tokens.signalOrange.light),
+  power: new Color(tokens.signalOrange.light),
   grey: new Color(tokens.liveGrey.light),
 } as const;
 
