@@ -12,8 +12,10 @@ import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { WzC } from "@/components/markFlow/kit/wzPalette";
 import { MSG_DARK, MSG_LIGHT } from "@/components/messenger/msgPalette";
 import { AuthPalette } from "@/components/modals/auth/authPalette";
+import { AttachPalette } from "@/components/payments/attachKit/attachPalette";
 import { RvColors } from "@/components/reviews/rvColors";
 import { SearchPalette } from "@/components/search/searchPalette";
+import { photosPaletteStyle } from "@/components/stationPhotos/kit/photosPalette";
 import { SubsPalette } from "@/components/subscriptions/subsPalette";
 import { NavColors } from "@/domains/navigator/navColors";
 import { V2Accents, V2Colors } from "@/domains/stationCardV2/v2Colors";
@@ -21,6 +23,10 @@ import { ProfilePalette } from "@/pages/profile/kit/profilePalette";
 import { PersonPalette } from "@/pages/profile/person/kit/personPalette";
 
 import { AppColors } from "./appColors";
+import {
+  platformBrightness,
+  resetPlatformBrightnessForTests,
+} from "./brightness";
 import { Color } from "./color";
 import { darkPalette, lightPalette } from "./palette";
 
@@ -56,6 +62,16 @@ const byRole = <R extends string>(
   Object.fromEntries(
     roles.map((role) => [role, [read(role, false), read(role, true)]]),
   );
+
+/** What `read` answers in either mode of the platform. */
+function inModes<T>(read: () => T): readonly [light: T, dark: T] {
+  platformBrightness().value = "light";
+  const light = read();
+  platformBrightness().value = "dark";
+  const dark = read();
+  resetPlatformBrightnessForTests();
+  return [light, dark];
+}
 
 const V2_ROLES = [
   "textPrimary",
@@ -144,6 +160,8 @@ const VIEWS: Record<string, () => Resolved> = {
       ChargePalette.accentGlow.toCss(),
     ],
   }),
+  attach: () => pairs(AttachPalette.of(false), AttachPalette.of(true)),
+  photos: () => pairs(...inModes(() => photosPaletteStyle())),
   live: () => pairs(liveColors(false), liveColors(true)),
   liveTones: () => pairs(LiveTones, LiveTones),
   stationCard: () =>
