@@ -212,6 +212,10 @@ const area = {
   v2Violet: { light: 0xff7c5cfc, dark: 0xff7c5cfc },
   /** Broken, out of service, errors; the same in both modes. */
   v2Red: { light: 0xffef4444, dark: 0xffef4444 },
+  // The station photos screens' fixed colours, the same in both modes.
+  photosFresh: { light: 0xff4ade80, dark: 0xff4ade80 },
+  photosStale: { light: 0xfffbbf6e, dark: 0xfffbbf6e },
+  photosToastAction: { light: 0xff5bde8e, dark: 0xff5bde8e },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
