@@ -75,6 +75,7 @@ const shared = {
   slateDivider: { light: 0xffe5eaf1, dark: 0xff2c3a54 },
   slateTextPrimary: { light: 0xff0f172a, dark: 0xfff1f5f9 },
   slateTextSecondary: { light: 0xff526079, dark: 0xff94a3b8 },
+  slateTextMuted: { light: 0xff94a3b8, dark: 0xff64748b },
   slateSwitchOff: { light: 0xffd7dee8, dark: 0xff3a4a66 },
   slateDanger: { light: 0xffdc3d42, dark: 0xfff16a6e },
   slateDangerSoft: { light: 0x14e5484d, dark: 0x29e5484d },
@@ -126,7 +127,6 @@ const area = {
   /** The slate's hue, darkened to 4.5:1 on the page (light), lightened on the cards (dark). */
   profileTextMuted: { light: 0xff607491, dark: 0xff8291a5 },
   // The person pages.
-  personTextMuted: { light: 0xff94a3b8, dark: 0xff64748b },
   personGreen: { light: 0xff16a34a, dark: 0xff4ade80 },
   personGreenSoft: { light: 0x1a16a34a, dark: 0x214ade80 },
   personSegmentTrack: { light: 0xffe9eef5, dark: 0xff1e293b },

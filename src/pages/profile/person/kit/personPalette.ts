@@ -42,7 +42,7 @@ const ROLES = {
   border: tokens.slateDivider,
   text: tokens.slateTextPrimary,
   textSecondary: tokens.slateTextSecondary,
-  textMuted: tokens.personTextMuted,
+  textMuted: tokens.slateTextMuted,
   track: tokens.slateSwitchOff,
   red: tokens.slateDanger,
   redSoft: tokens.slateDangerSoft,
