@@ -10,6 +10,7 @@ import { FavPalette } from "@/components/favorites/favPalette";
 import { FilterPalette } from "@/components/filterKit/filterPalette";
 import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { WzC } from "@/components/markFlow/kit/wzPalette";
+import { choiceColors } from "@/components/markFlow/steps/wzChoiceColors";
 import { MSG_DARK, MSG_LIGHT } from "@/components/messenger/msgPalette";
 import { AuthPalette } from "@/components/modals/auth/authPalette";
 import { AttachPalette } from "@/components/payments/attachKit/attachPalette";
@@ -17,7 +18,12 @@ import { RvColors } from "@/components/reviews/rvColors";
 import { SearchPalette } from "@/components/search/searchPalette";
 import { photosPaletteStyle } from "@/components/stationPhotos/kit/photosPalette";
 import { SubsPalette } from "@/components/subscriptions/subsPalette";
+import {
+  feedThemeStyle,
+  TelegramFeedTheme,
+} from "@/components/telegramFeed/telegramFeedTheme";
 import { NavColors } from "@/domains/navigator/navColors";
+import { DemandPalette } from "@/domains/stationCardV2/demand/demandPalette";
 import { V2Accents, V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { ProfilePalette } from "@/pages/profile/kit/profilePalette";
 import { PersonPalette } from "@/pages/profile/person/kit/personPalette";
@@ -162,6 +168,26 @@ const VIEWS: Record<string, () => Resolved> = {
   }),
   attach: () => pairs(AttachPalette.of(false), AttachPalette.of(true)),
   photos: () => pairs(...inModes(() => photosPaletteStyle())),
+  telegramFeed: () => {
+    const [light, dark] = [false, true].map((on) => {
+      const theme = new TelegramFeedTheme(on);
+      return {
+        ...feedThemeStyle(theme),
+        chipShadow: theme.chipShadow,
+        overlay: theme.overlay,
+      };
+    });
+    return pairs(light ?? {}, dark ?? {});
+  },
+  demand: () =>
+    pairs(
+      DemandPalette.of(new V2Colors(false)),
+      DemandPalette.of(new V2Colors(true)),
+    ),
+  wizardChoices: () =>
+    byRole(["danger", "accent"] as const, (kind, dark) =>
+      choiceColors(new WzC(dark), kind).fill.toCss(),
+    ),
   live: () => pairs(liveColors(false), liveColors(true)),
   liveTones: () => pairs(LiveTones, LiveTones),
   stationCard: () =>
