@@ -216,6 +216,16 @@ const area = {
   photosFresh: { light: 0xff4ade80, dark: 0xff4ade80 },
   photosStale: { light: 0xfffbbf6e, dark: 0xfffbbf6e },
   photosToastAction: { light: 0xff5bde8e, dark: 0xff5bde8e },
+  // The station card's demand views (the rest of their colours are the card's).
+  /** Rail baseline and hour ticks. */
+  demandBaseline: { light: 0xffb6b6c4, dark: 0xff53536a },
+  demandBar: { light: 0xff9c27b0, dark: 0xffb24cc8 },
+  /** Stubs of hours without a count. */
+  demandBarEmpty: { light: 0xffc6c6d2, dark: 0xff484858 },
+  /** Busy runs; a last charge two to seven days ago. */
+  demandRun: { light: 0xffe0651a, dark: 0xffff8a3d },
+  /** The queue verdict. */
+  demandWarn: { light: 0xffb45309, dark: 0xffff8a3d },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
