@@ -226,6 +226,21 @@ const area = {
   demandRun: { light: 0xffe0651a, dark: 0xffff8a3d },
   /** The queue verdict. */
   demandWarn: { light: 0xffb45309, dark: 0xffff8a3d },
+  // The channel feed.
+  feedSurface: { light: 0xffffffff, dark: 0xff1a1c1f },
+  feedTextSecondary: { light: 0xff8e8e93, dark: 0xff9ea4ae },
+  feedAccent: { light: 0xff007aff, dark: 0xff5daeff },
+  feedChip: { light: 0xfff2f2f7, dark: 0xff2a2d33 },
+  feedMediaPlaceholder: { light: 0xfff2f2f7, dark: 0xff23262b },
+  feedSeparator: { light: 0xffe5e5ea, dark: 0xff32353b },
+  feedUnreadDot: { light: 0xff23b04a, dark: 0xff23b04a },
+  feedLikedHeart: { light: 0xffff3b30, dark: 0xffff3b30 },
+  feedBadgeBackground: { light: 0xff000000, dark: 0xffffffff },
+  feedBadgeText: { light: 0xffffffff, dark: 0xff000000 },
+  /** Black at 8 % (light) and 22 % (dark). */
+  feedChipShadow: { light: 0x14000000, dark: 0x38000000 },
+  feedTooltipShadow: { light: 0x12000000, dark: 0x59000000 },
+  feedOverlay: { light: 0x80000000, dark: 0x8c000000 },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
