@@ -241,6 +241,9 @@ const area = {
   feedChipShadow: { light: 0x14000000, dark: 0x38000000 },
   feedTooltipShadow: { light: 0x12000000, dark: 0x59000000 },
   feedOverlay: { light: 0x80000000, dark: 0x8c000000 },
+  // The mark wizard's selected choice tiles.
+  wzDangerChoiceFill: { light: 0x1fe5484d, dark: 0x29ff6b70 },
+  wzAccentChoiceFill: { light: 0x1a6a4cff, dark: 0x2e8b74ff },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
