@@ -24,6 +24,7 @@ import {
 } from "@/components/telegramFeed/telegramFeedTheme";
 import { NavColors } from "@/domains/navigator/navColors";
 import { DemandPalette } from "@/domains/stationCardV2/demand/demandPalette";
+import { AppColors2 } from "@/domains/stationCardV2/statistics/appColors2";
 import { V2Accents, V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { ProfilePalette } from "@/pages/profile/kit/profilePalette";
 import { PersonPalette } from "@/pages/profile/person/kit/personPalette";
@@ -184,6 +185,7 @@ const VIEWS: Record<string, () => Resolved> = {
       DemandPalette.of(new V2Colors(false)),
       DemandPalette.of(new V2Colors(true)),
     ),
+  statistics: () => pairs(AppColors2.light, AppColors2.dark),
   wizardChoices: () =>
     byRole(["danger", "accent"] as const, (kind, dark) =>
       choiceColors(new WzC(dark), kind).fill.toCss(),
