@@ -244,6 +244,15 @@ const area = {
   // The mark wizard's selected choice tiles.
   wzDangerChoiceFill: { light: 0x1fe5484d, dark: 0x29ff6b70 },
   wzAccentChoiceFill: { light: 0x1a6a4cff, dark: 0x2e8b74ff },
+  // The station statistics screen and its cards.
+  statsBackground: { light: 0xfff2f4f7, dark: 0xff121212 },
+  statsCard: { light: 0xffffffff, dark: 0xff1e1e1e },
+  statsTextPrimary: { light: 0xff1d2939, dark: 0xffffffff },
+  statsTextSecondary: { light: 0xff667085, dark: 0xff888888 },
+  statsAccent: { light: 0xff00c853, dark: 0xffc4f230 },
+  statsBorder: { light: 0xffe4e7ec, dark: 0xff2a2a2a },
+  /** Bars of days without data. */
+  statsNoData: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
