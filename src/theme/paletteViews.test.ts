@@ -14,6 +14,7 @@ import { choiceColors } from "@/components/markFlow/steps/wzChoiceColors";
 import { MSG_DARK, MSG_LIGHT } from "@/components/messenger/msgPalette";
 import { AuthPalette } from "@/components/modals/auth/authPalette";
 import { AttachPalette } from "@/components/payments/attachKit/attachPalette";
+import { ReviewCardPalette } from "@/components/reviews/card/reviewCardPalette";
 import { RvColors } from "@/components/reviews/rvColors";
 import { SearchPalette } from "@/components/search/searchPalette";
 import { photosPaletteStyle } from "@/components/stationPhotos/kit/photosPalette";
@@ -79,6 +80,14 @@ function inModes<T>(read: () => T): readonly [light: T, dark: T] {
   resetPlatformBrightnessForTests();
   return [light, dark];
 }
+
+const REVIEW_STATUSES = [
+  "success",
+  "warning",
+  "failure",
+  "queue",
+  "app",
+] as const;
 
 const V2_ROLES = [
   "textPrimary",
@@ -185,6 +194,29 @@ const VIEWS: Record<string, () => Resolved> = {
       DemandPalette.of(new V2Colors(false)),
       DemandPalette.of(new V2Colors(true)),
     ),
+  reviewCard: () => {
+    const [light, dark] = [false, true].map((on) => {
+      const flat: Record<string, string> = {
+        accent: ReviewCardPalette.accent(on),
+        red: ReviewCardPalette.red(on),
+        shell: ReviewCardPalette.shell(on),
+        blue: ReviewCardPalette.blue,
+        amber: ReviewCardPalette.amber,
+        amberBg: ReviewCardPalette.amberBg,
+      };
+      for (const role of REVIEW_STATUSES) {
+        const tint = ReviewCardPalette.status(role, on);
+        flat[`${role}.color`] = tint.color;
+        flat[`${role}.background`] = tint.background;
+      }
+      const session = ReviewCardPalette.session(on);
+      flat["session.color"] = session.color;
+      flat["session.background"] = session.background;
+      flat["session.title"] = session.title;
+      return flat;
+    });
+    return pairs(light ?? {}, dark ?? {});
+  },
   statistics: () => pairs(AppColors2.light, AppColors2.dark),
   wizardChoices: () =>
     byRole(["danger", "accent"] as const, (kind, dark) =>
