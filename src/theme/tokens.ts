@@ -253,6 +253,10 @@ const area = {
   statsBorder: { light: 0xffe4e7ec, dark: 0xff2a2a2a },
   /** Bars of days without data. */
   statsNoData: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  // The review card's status hues of their own; the paid session's purple is the app hue's light one.
+  reviewCardSuccess: { light: 0xff16a34a, dark: 0xff34d399 },
+  reviewCardApp: { light: 0xff9c27b0, dark: 0xffce93d8 },
+  reviewCardAmber: { light: 0xffffb020, dark: 0xffffb020 },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
