@@ -257,6 +257,10 @@ const area = {
   reviewCardSuccess: { light: 0xff16a34a, dark: 0xff34d399 },
   reviewCardApp: { light: 0xff9c27b0, dark: 0xffce93d8 },
   reviewCardAmber: { light: 0xffffb020, dark: 0xffffb020 },
+  // Named colours of many features that are the same in both modes (avatar backgrounds, feature tags, the connection notice).
+  coralRed: { light: 0xffff4b4c, dark: 0xffff4b4c },
+  saturatedGreen: { light: 0xff01a96b, dark: 0xff01a96b },
+  darkGreen: { light: 0xff035d2d, dark: 0xff035d2d },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
