@@ -54,6 +54,7 @@ const shared = {
   dangerSoft: { light: 0x14d93036, dark: 0x24e5484d },
   warning: { light: 0xffb45309, dark: 0xfff5a524 },
   warningSoft: { light: 0x24f59e0b, dark: 0x24f5a524 },
+  /** A translucent amber of its own in the light mode, not the light warning's brown. */
   warningSoftThin: { light: 0x1ff59e0b, dark: 0x24f5a524 },
   info: { light: 0xff2563eb, dark: 0xff60a5fa },
   infoSoft: { light: 0x1a2563eb, dark: 0x2460a5fa },
@@ -87,6 +88,10 @@ const shared = {
   signalGreen: { light: 0xff22c55e, dark: 0xff22c55e },
   signalBlue: { light: 0xff3b82f6, dark: 0xff3b82f6 },
   signalOrange: { light: 0xffff8a3d, dark: 0xffff8a3d },
+  // Named colours of many features, the same in both modes (avatars, tags, the connection notice).
+  coralRed: { light: 0xffff4b4c, dark: 0xffff4b4c },
+  saturatedGreen: { light: 0xff01a96b, dark: 0xff01a96b },
+  darkGreen: { light: 0xff035d2d, dark: 0xff035d2d },
 } as const satisfies Record<string, Token>;
 
 /** Colours of one area only. */
@@ -253,14 +258,10 @@ const area = {
   statsBorder: { light: 0xffe4e7ec, dark: 0xff2a2a2a },
   /** Bars of days without data. */
   statsNoData: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
-  // The review card's status hues of their own; the paid session's purple is the app hue's light one.
+  // The review card's own status hues; the paid session's purple is the app hue's light one.
   reviewCardSuccess: { light: 0xff16a34a, dark: 0xff34d399 },
   reviewCardApp: { light: 0xff9c27b0, dark: 0xffce93d8 },
   reviewCardAmber: { light: 0xffffb020, dark: 0xffffb020 },
-  // Named colours of many features that are the same in both modes (avatar backgrounds, feature tags, the connection notice).
-  coralRed: { light: 0xffff4b4c, dark: 0xffff4b4c },
-  saturatedGreen: { light: 0xff01a96b, dark: 0xff01a96b },
-  darkGreen: { light: 0xff035d2d, dark: 0xff035d2d },
 } as const satisfies Record<string, Token>;
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;

@@ -2,8 +2,9 @@ import { isDark } from "@/theme/brightness";
 import type { Color } from "@/theme/color";
 import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
-// The favourites screen's colours in their two variants, views of the tokens; the roles with a meaning follow the
-// statuses and actions of the screen, the rest are its plain surface and text colours.
+// The favourites screen's colours in their two variants, views of the tokens; the roles with a
+// meaning follow the statuses and actions of the screen, the rest are its plain surface and text
+// colours.
 
 const ROLES = {
   green: tokens.accent,

@@ -3,8 +3,9 @@ import type { Color } from "@/theme/color";
 import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
 // The colours of the search style: the search sheet, its rows and toast, the companies list,
-// the person pages and a few chips of the home map, views of the tokens. Two constant sets; callers take one per
-// render and hand it down, so a theme change repaints everything drawn in it at once.
+// the person pages and a few chips of the home map, views of the tokens. Two constant sets;
+// callers take one per render and hand it down, so a theme change repaints everything drawn in it
+// at once.
 
 export type SearchPalette = {
   /** Background of the sheet and of full pages in this style. */

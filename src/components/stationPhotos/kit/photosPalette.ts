@@ -6,7 +6,8 @@ import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
 // The colours of the station photos screens, views of the tokens, in their dark and light sets.
 // A screen sets them as CSS variables ("--ph-<role>") on its root with `photosPaletteStyle`, so
-// its style sheet reads the theme shown; the look-up observes the theme, so an observing screen redraws on a change.
+// its style sheet reads the theme shown; the look-up observes the theme, so an observing screen
+// redraws on a change.
 
 export const PHOTO_ROLES = [
   "bg",
