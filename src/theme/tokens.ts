@@ -266,8 +266,6 @@ const area = {
 
 export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
 
-export type TokenName = keyof typeof tokens;
-
 /** The names written as theme.css variables. */
 export const KIT_TOKENS = Object.keys(kit) as readonly (keyof typeof kit)[];
 
