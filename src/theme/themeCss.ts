@@ -35,7 +35,7 @@ function ionicBlock(): string {
   return `${SELECTORS.light},\n${SELECTORS.dark} {\n${lines.join("\n")}\n}\n`;
 }
 
-export const themeVariablesCss = (): string =>
+const themeVariablesCss = (): string =>
   `${ionicBlock()}\n${block("light")}\n${block("dark")}`;
 
 /** The stylesheet with its generated part replaced by the current one. */
