@@ -104,6 +104,35 @@ describe("the stand-in's messenger", () => {
     ).toBe(400);
   });
 
+  it("adds a long list of older dialogs after the hand-written ones, page by page, and refuses a bad count", async () => {
+    const added = await call("POST", "/__stand-in/messenger/dialogs", {
+      count: 45,
+    });
+    expect(added.status).toBe(200);
+    const page = async (n: number) =>
+      (await call("GET", `/api/v2/dialogs?page=${n}`)).json as {
+        meta: { total: number; last_page: number };
+        data: { id: number; lastMessage: { text: string } }[];
+      };
+    const first = await page(1);
+    expect(first.meta.total).toBeGreaterThan(45);
+    expect(first.data[0]?.id).toBe(7001);
+    const last = await page(first.meta.last_page);
+    expect(last.data.at(-1)?.lastMessage.text).toBe("Сообщение №45");
+    for (const count of [0, 1.5, "9", 5001])
+      expect(
+        (await call("POST", "/__stand-in/messenger/dialogs", { count })).status,
+      ).toBe(400);
+    expect(
+      (
+        await call("POST", "/__stand-in/messenger/dialogs", {
+          count: 1,
+          userId: 999_999,
+        })
+      ).status,
+    ).toBe(400);
+  });
+
   it("lists the operators' company accounts, and refuses a chat with one that takes none", async () => {
     const companies = (await call("GET", "/api/users/companies")).json as {
       id: number;

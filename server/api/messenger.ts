@@ -5,6 +5,7 @@ import { companyAccountFixtures } from "../fixtures/companies";
 import {
   type DialogFixture,
   dialogFixtures,
+  longListDialogs,
   messengerPeople,
   SUPPORT_USER_ID,
 } from "../fixtures/dialogs";
@@ -20,11 +21,16 @@ import { deviceOf } from "./authState";
 // has no dialogs. A sent message is published ("messenger.onMessageReceived") on the client
 // channel of the sender's last device and of the counterpart's. Controls: "/__stand-in/messenger/
 // incoming" brings a message from the counterpart, "/__stand-in/messenger/fail" fails the next
-// requests of one kind. What the accounts change lives until the stand-in is reset.
+// requests of one kind, "/__stand-in/messenger/dialogs" {"count", "userId"?} gives an account
+// (the driver, 501, unless told) that many more, older dialogs for a long list. What the
+// accounts change lives until the stand-in is reset.
 
 type Json = Record<string, unknown>;
 
 const PAGE = 20;
+/** The most dialogs one call of the long list's control adds. */
+const LONG_LIST_MAX = 5000;
+const DRIVER_USER_ID = 501;
 
 /** The people whose profile says they take no messages; the app only hides the button. */
 const refusingMessages: ReadonlySet<number> = new Set(
@@ -419,6 +425,28 @@ export function registerMessenger(
     if (body["isPromo"] === true) dialog.isPromo = true;
     announce(context, current, member, dialog, message);
     return { ok: true, message };
+  });
+
+  app.post("/__stand-in/messenger/dialogs", async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const count = body["count"];
+    const userId = body["userId"] ?? DRIVER_USER_ID;
+    if (
+      typeof count !== "number" ||
+      !Number.isSafeInteger(count) ||
+      count < 1 ||
+      count > LONG_LIST_MAX
+    )
+      return reply
+        .code(400)
+        .send({ error: `count: a whole number from 1 to ${LONG_LIST_MAX}` });
+    if (typeof userId !== "number" || !messengerPeople.has(userId))
+      return reply.code(400).send({ error: "userId: a known person's id" });
+    const current = state();
+    const added = longListDialogs(current.nextDialogId, count, userId);
+    current.nextDialogId += count;
+    current.dialogs.push(...added.map(freshDialog));
+    return { ok: true, ids: [added[0]!.id, added.at(-1)!.id] };
   });
 
   app.post("/__stand-in/messenger/fail", async (request, reply) => {

@@ -90,7 +90,7 @@ const shared = {
   signalOrange: { light: 0xffff8a3d, dark: 0xffff8a3d },
   // Named colours of many features, the same in both modes (avatars, tags, the connection notice).
   coralRed: { light: 0xffff4b4c, dark: 0xffff4b4c },
-  saturatedGreen: { light: 0xff01a96b, dark: 0xff01a96b },
+  saturatedGreen: { light: 0xff018755, dark: 0xff018755 },
   darkGreen: { light: 0xff035d2d, dark: 0xff035d2d },
 } as const satisfies Record<string, Token>;
 
@@ -126,11 +126,16 @@ const area = {
   garageOutline: { light: 0xffe8e8e3, dark: 0xff2f323a },
   /** Lines and the tracks of bars. */
   garageLine: { light: 0xffdcdcd6, dark: 0xff40434c },
-  garageTextMuted: { light: 0xff93959d, dark: 0xff868a93 },
+  /** The grey's hue, darkened to 4.5:1 on the page and the tiles (light). */
+  garageTextMuted: { light: 0xff6c6e77, dark: 0xff868a93 },
+  /** The green's hue, darkened to 4.5:1 on the page and the tiles (light). */
+  garageAccent: { light: 0xff117f3b, dark: 0xff22c55e },
   garageGlassEdge: { light: 0x24000000, dark: 0x33ffffff },
   // The profile screens and the settings screens drawn with their kit.
   /** The slate's hue, darkened to 4.5:1 on the page (light), lightened on the cards (dark). */
   profileTextMuted: { light: 0xff607491, dark: 0xff8291a5 },
+  /** The blue's hue, darkened to 4.5:1 on its own soft tile (light). */
+  profileAccent: { light: 0xff0b5ee5, dark: 0xff6faaff },
   // The person pages.
   personGreen: { light: 0xff16a34a, dark: 0xff4ade80 },
   personGreenSoft: { light: 0x1a16a34a, dark: 0x214ade80 },
@@ -140,8 +145,10 @@ const area = {
   rvBg: { light: 0xfff4f5f8, dark: 0xff121418 },
   rvCard: { light: 0xffffffff, dark: 0xff1c1f26 },
   rvText: { light: 0xff171a21, dark: 0xfff2f4f7 },
-  rvSubtext: { light: 0xff6b7280, dark: 0xff9aa3b2 },
+  rvSubtext: { light: 0xff666d7a, dark: 0xff9aa3b2 },
   rvBorder: { light: 0xffe3e6ec, dark: 0xff2c313b },
+  /** The blue's hue at 4.5:1 on the cards (light); the review card's queue and links too. */
+  rvAccent: { light: 0xff0c64f4, dark: 0xff6faaff },
   /** The accent's hue at 4.5:1 to white, under white text. */
   rvAccentFill: { light: 0xff1c6ef5, dark: 0xff066cff },
   /** Badges such as an active filter; the same in both themes. */
@@ -154,8 +161,8 @@ const area = {
   navSurfaceRaised: { light: 0xffeceef1, dark: 0xff2d333c },
   navBorder: { light: 0xffe2e5e9, dark: 0xff3a4049 },
   navTextPrimary: { light: 0xff1a1d22, dark: 0xfff4f5f6 },
-  /** Lightened to 4.5:1 on the green of a stop's tile (dark). */
-  navTextSecondary: { light: 0xff5a6470, dark: 0xff8c95a1 },
+  /** Lightened to 4.5:1 on the green of a stop's tile and on a raised pill (dark). */
+  navTextSecondary: { light: 0xff5a6470, dark: 0xff939ca7 },
   /** The grey's hue at 4.5:1 on white (light) and on the background's 10 px captions (dark). */
   navTextMuted: { light: 0xff6c7685, dark: 0xff7a8694 },
   /** The green, darkened to 4.5:1 on its own soft tile (light). */
@@ -202,9 +209,15 @@ const area = {
   activeMarkGradientEnd: { light: 0xffffd23d, dark: 0xffffd23d },
   // The station card's second design.
   v2TextPrimary: { light: 0xff17171c, dark: 0xfff2f2f5 },
+  /** The demand views' muted text. */
   v2TextMuted: { light: 0xff8a8a93, dark: 0xff9a9aa5 },
+  /** The card's muted grey, darkened to 4.5:1 on the card (light). */
+  v2CardTextMuted: { light: 0xff6e6e78, dark: 0xff9a9aa5 },
+  /** The green of free connectors, darkened to 4.5:1 on the card (light). */
+  v2GreenText: { light: 0xff117b3f, dark: 0xff5bde8e },
   v2TextFacts: { light: 0xff70707a, dark: 0xff9a9aa5 },
-  v2VioletText: { light: 0xff7c5cfc, dark: 0xffa595ff },
+  /** The violet, darkened to 4.5:1 on the card (light). */
+  v2VioletText: { light: 0xff6b47fc, dark: 0xffa595ff },
   v2Card: { light: 0xffffffff, dark: 0xff1a1a21 },
   v2Plate: { light: 0xfff3f3f6, dark: 0xff26262f },
   v2Line: { light: 0xffececf0, dark: 0xff2c2c36 },
@@ -259,7 +272,12 @@ const area = {
   /** Bars of days without data. */
   statsNoData: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
   // The review card's own status hues; the paid session's purple is the app hue's light one.
-  reviewCardSuccess: { light: 0xff16a34a, dark: 0xff34d399 },
+  // Their light hues are darkened to 4.5:1 on the card.
+  reviewCardSuccess: { light: 0xff11803a, dark: 0xff34d399 },
+  reviewCardWarning: { light: 0xffa95c11, dark: 0xfffb923c },
+  reviewCardFailure: { light: 0xffd3262c, dark: 0xfff16a6e },
+  /** The auto mark's avatar and the check badge, under white; the same in both modes. */
+  reviewCardBlue: { light: 0xff1c6ef5, dark: 0xff1c6ef5 },
   reviewCardApp: { light: 0xff9c27b0, dark: 0xffce93d8 },
   reviewCardAmber: { light: 0xffffb020, dark: 0xffffb020 },
 } as const satisfies Record<string, Token>;

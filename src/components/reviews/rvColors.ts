@@ -34,7 +34,7 @@ const ROLES = {
   text: tokens.rvText,
   subtext: tokens.rvSubtext,
   border: tokens.rvBorder,
-  accent: tokens.blueAccent,
+  accent: tokens.rvAccent,
   accentFill: tokens.rvAccentFill,
   alert: tokens.rvAlert,
   linkBg: tokens.blueAccentSoft,
@@ -54,16 +54,16 @@ const LIGHT = variant("light");
 
 const DARK = variant("dark");
 
-/** The avatars' colours of people without a picture, one per id. */
+/** The avatars' colours of people without a picture, one per id; white initials at 4.5:1. */
 const AVATAR_COLORS = [
-  "#7c5cff",
-  "#e5619b",
-  "#4f8ef7",
-  "#2fb98c",
-  "#c97b2d",
-  "#9a6bff",
-  "#3aa7c9",
-  "#ff6a2b",
+  "#7857ff",
+  "#dc2877",
+  "#1d6ef5",
+  "#228565",
+  "#a76625",
+  "#874fff",
+  "#2a7f9a",
+  "#d64000",
 ] as const;
 
 export const RvColors = {

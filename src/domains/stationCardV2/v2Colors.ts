@@ -9,11 +9,11 @@ const ROLES = {
   /** Titles, labels, pill and chip text. */
   textPrimary: tokens.v2TextPrimary,
   /** Secondary text, a neutral status, an unknown state. */
-  textMuted: tokens.v2TextMuted,
+  textMuted: tokens.v2CardTextMuted,
   /** Facts and operator lines of the hub cards. */
   textFacts: tokens.v2TextFacts,
   /** Free connectors, positive states. */
-  greenText: tokens.accentText,
+  greenText: tokens.v2GreenText,
   violetText: tokens.v2VioletText,
   /** Card and sheet background. */
   card: tokens.v2Card,

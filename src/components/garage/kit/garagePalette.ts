@@ -79,7 +79,7 @@ const ROLES = {
   text: tokens.textPrimary,
   textSecondary: tokens.textSecondary,
   textMuted: tokens.garageTextMuted,
-  accent: tokens.accent,
+  accent: tokens.garageAccent,
   accentSoft: tokens.accentSoft,
   accentStrong: tokens.accentText,
   onAccent: tokens.onAccent,

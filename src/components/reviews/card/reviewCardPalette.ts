@@ -8,13 +8,13 @@ import type { StatusRole } from "./reviewCardFacts";
 
 const STATUS: Readonly<Record<StatusRole, Token>> = {
   success: tokens.reviewCardSuccess,
-  warning: tokens.slateWarning,
-  failure: tokens.slateDanger,
-  queue: tokens.blueAccent,
+  warning: tokens.reviewCardWarning,
+  failure: tokens.reviewCardFailure,
+  queue: tokens.rvAccent,
   app: tokens.reviewCardApp,
 };
 
-const ACCENT = tokens.blueAccent;
+const ACCENT = tokens.rvAccent;
 const RED = tokens.slateDanger;
 
 /** A colour's "r, g, b". */
@@ -56,7 +56,7 @@ export const ReviewCardPalette = {
       ? rgb(triple(tokens.slateSurface.dark))
       : new Color(tokens.slateSurface.light).toCss(),
   /** The auto mark's avatar and the check badge. */
-  blue: rgb(triple(tokens.signalBlue.light)),
+  blue: rgb(triple(tokens.reviewCardBlue.light)),
   amber: rgb(AMBER),
   amberBg: rgb(AMBER, 0.14),
 } as const;

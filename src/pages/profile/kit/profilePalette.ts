@@ -51,7 +51,7 @@ const ROLES = {
   dangerSoft: tokens.slateDangerSoft,
   warning: tokens.slateWarning,
   warningSoft: tokens.slateWarningSoft,
-  accent: tokens.blueAccent,
+  accent: tokens.profileAccent,
   accentSoft: tokens.blueAccentSoft,
   success: tokens.accent,
   successSoft: tokens.accentSoft,
