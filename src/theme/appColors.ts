@@ -1,27 +1,33 @@
-import type { Color } from "./color";
-import { HexColor } from "./hexColor";
+import { Color } from "./color";
+import { tokens } from "./tokens";
 
 // The named colours screens of many features share (avatar backgrounds, card skeletons,
-// profile inputs, feature tags, the connection notice). Each is read from its text once, on
-// first use, so importing the table costs nothing.
+// profile inputs, feature tags, the connection notice), views of the tokens: the tile fills are
+// the kit card's, white and almost black its container's.
 
-export const APP_COLOR_TEXTS = {
-  lightGray: "F2F2F2",
-  almostBlack: "0D0D0D",
-  white: "FFFFFF",
-  coralRed: "FF4B4C",
-  saturatedGreen: "018755",
-  darkGreen: "035D2D",
-} as const;
+export type AppColorName =
+  | "lightGray"
+  | "almostBlack"
+  | "white"
+  | "coralRed"
+  | "saturatedGreen"
+  | "darkGreen";
 
-export type AppColorName = keyof typeof APP_COLOR_TEXTS;
+const VALUES: Readonly<Record<AppColorName, number>> = {
+  lightGray: tokens.card.light,
+  almostBlack: tokens.container.dark,
+  white: tokens.container.light,
+  coralRed: tokens.coralRed.light,
+  saturatedGreen: tokens.saturatedGreen.light,
+  darkGreen: tokens.darkGreen.light,
+};
 
 const made = new Map<AppColorName, Color>();
 
 function named(name: AppColorName): Color {
   let color = made.get(name);
   if (color === undefined) {
-    color = HexColor.fromHex(APP_COLOR_TEXTS[name]);
+    color = new Color(VALUES[name]);
     made.set(name, color);
   }
   return color;

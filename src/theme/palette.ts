@@ -1,9 +1,9 @@
-import { AppColors } from "./appColors";
 import { isDark } from "./brightness";
-import { Color, materialColors } from "./color";
+import type { Color } from "./color";
+import { colorsOf, type Token, tokens } from "./tokens";
 
-// The theme-dependent colours of the shared kit. Each has a CSS variable of the same name in
-// theme.css, so styles and code agree; the palette test keeps the two in step.
+// The theme-dependent colours of the shared kit, views of the kit's tokens. Each has a CSS
+// variable of the same name in theme.css, written from the same tokens (scripts/themeCss.ts).
 
 export type ThemePalette = {
   /** The brand green, the same in both modes. */
@@ -27,41 +27,26 @@ export type ThemePalette = {
   readonly hintText: Color;
 };
 
-const BRAND_GREEN = new Color(0xff289401);
+const ROLES = {
+  appColor: tokens.appColor,
+  floatingIcon: tokens.floatingIcon,
+  floatingIconText: tokens.floatingIconText,
+  container: tokens.container,
+  containerReverse: tokens.containerReverse,
+  baseIcon: tokens.baseIcon,
+  adaptiveText: tokens.adaptiveText,
+  card: tokens.card,
+  iconBackground: tokens.iconBackground,
+  adaptiveIconBackground: tokens.adaptiveIconBackground,
+  sheetBackground: tokens.sheetBackground,
+  helperSheetBackground: tokens.helperSheetBackground,
+  hintBackground: tokens.hintBackground,
+  hintText: tokens.hintText,
+} as const satisfies Record<keyof ThemePalette, Token>;
 
-export const lightPalette: ThemePalette = {
-  appColor: BRAND_GREEN,
-  floatingIcon: materialColors.grey50,
-  floatingIconText: materialColors.black54,
-  container: AppColors.white,
-  containerReverse: AppColors.almostBlack,
-  baseIcon: materialColors.black,
-  adaptiveText: materialColors.black,
-  card: AppColors.lightGray,
-  iconBackground: materialColors.white.withOpacity(0.75),
-  adaptiveIconBackground: new Color(0xffe0e0e0),
-  sheetBackground: materialColors.white,
-  helperSheetBackground: materialColors.white,
-  hintBackground: materialColors.lightBlue50,
-  hintText: materialColors.blue,
-};
+export const lightPalette: ThemePalette = colorsOf(ROLES, "light");
 
-export const darkPalette: ThemePalette = {
-  appColor: BRAND_GREEN,
-  floatingIcon: materialColors.black87,
-  floatingIconText: materialColors.white,
-  container: AppColors.almostBlack,
-  containerReverse: AppColors.white,
-  baseIcon: materialColors.white,
-  adaptiveText: materialColors.white,
-  card: AppColors.almostBlack,
-  iconBackground: materialColors.black.withOpacity(0.75),
-  adaptiveIconBackground: new Color(0xff292d32),
-  sheetBackground: materialColors.black,
-  helperSheetBackground: materialColors.grey900,
-  hintBackground: materialColors.black,
-  hintText: materialColors.grey,
-};
+export const darkPalette: ThemePalette = colorsOf(ROLES, "dark");
 
 /** "appColor" → "--ampora-app-color". */
 export function paletteVariable(name: keyof ThemePalette): string {

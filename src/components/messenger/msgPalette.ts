@@ -1,6 +1,7 @@
 import { isDark } from "@/theme/brightness";
+import { colorsOf, type Mode, type Token, tokens } from "@/theme/tokens";
 
-// The messenger's colours, one constant set per theme.
+// The messenger's colours, views of the tokens: one constant set per theme.
 
 export type MsgPalette = {
   readonly background: string;
@@ -32,51 +33,43 @@ function argb(alpha: number, red: number, green: number, blue: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(3)})`;
 }
 
-export const MSG_LIGHT: MsgPalette = {
-  background: argb(0xff, 0xf3, 0xf3, 0xf0),
-  surface: argb(0xff, 0xff, 0xff, 0xff),
-  surfaceAlt: argb(0xff, 0xf4, 0xf4, 0xf1),
-  border: argb(0xff, 0xe8, 0xe8, 0xe3),
-  borderStrong: argb(0xff, 0xdc, 0xdc, 0xd6),
-  textPrimary: argb(0xff, 0x0b, 0x0c, 0x0e),
-  textSecondary: argb(0xff, 0x5e, 0x61, 0x6a),
-  textMuted: argb(0xff, 0x93, 0x95, 0x9d),
-  accent: argb(0xff, 0x17, 0xa9, 0x4e),
-  accentSoft: argb(0x17, 0x17, 0xa9, 0x4e),
-  accentText: argb(0xff, 0x12, 0x80, 0x42),
-  onAccent: argb(0xff, 0xff, 0xff, 0xff),
-  danger: argb(0xff, 0xd9, 0x30, 0x36),
-  dangerSoft: argb(0x14, 0xd9, 0x30, 0x36),
-  warning: argb(0xff, 0xb4, 0x53, 0x09),
-  warningSoft: argb(0x24, 0xf5, 0x9e, 0x0b),
-  unreadTint: argb(0x0f, 0x17, 0xa9, 0x4e),
-  inputBorder: argb(0xff, 0xe1, 0xe1, 0xdb),
-  toastBackground: argb(0xff, 0x0b, 0x0c, 0x0e),
-  toastText: argb(0xff, 0xff, 0xff, 0xff),
-};
+const ROLES = {
+  background: tokens.sheetPage,
+  surface: tokens.sheetSurface,
+  surfaceAlt: tokens.sheetField,
+  border: tokens.sheetLine,
+  borderStrong: tokens.sheetLineStrong,
+  textPrimary: tokens.textPrimary,
+  textSecondary: tokens.textSecondary,
+  textMuted: tokens.textMuted,
+  accent: tokens.accent,
+  accentSoft: tokens.accentSoft,
+  accentText: tokens.accentText,
+  onAccent: tokens.onAccent,
+  danger: tokens.danger,
+  dangerSoft: tokens.dangerSoft,
+  warning: tokens.warning,
+  warningSoft: tokens.warningSoft,
+  unreadTint: tokens.msgUnreadTint,
+  inputBorder: tokens.inputLine,
+  toastBackground: tokens.textPrimary,
+  toastText: tokens.onInverse,
+} as const satisfies Record<keyof MsgPalette, Token>;
 
-export const MSG_DARK: MsgPalette = {
-  background: argb(0xff, 0x10, 0x12, 0x16),
-  surface: argb(0xff, 0x19, 0x1b, 0x20),
-  surfaceAlt: argb(0xff, 0x22, 0x25, 0x2b),
-  border: argb(0xff, 0x2a, 0x2d, 0x34),
-  borderStrong: argb(0xff, 0x36, 0x3a, 0x42),
-  textPrimary: argb(0xff, 0xf4, 0xf5, 0xf7),
-  textSecondary: argb(0xff, 0xa0, 0xa3, 0xab),
-  textMuted: argb(0xff, 0x68, 0x6c, 0x75),
-  accent: argb(0xff, 0x22, 0xc5, 0x5e),
-  accentSoft: argb(0x21, 0x22, 0xc5, 0x5e),
-  accentText: argb(0xff, 0x5b, 0xde, 0x8e),
-  onAccent: argb(0xff, 0x06, 0x23, 0x0f),
-  danger: argb(0xff, 0xe5, 0x48, 0x4d),
-  dangerSoft: argb(0x24, 0xe5, 0x48, 0x4d),
-  warning: argb(0xff, 0xf5, 0xa5, 0x24),
-  warningSoft: argb(0x24, 0xf5, 0xa5, 0x24),
-  unreadTint: argb(0x0d, 0x22, 0xc5, 0x5e),
-  inputBorder: argb(0x00, 0x00, 0x00, 0x00),
-  toastBackground: argb(0xff, 0xf4, 0xf5, 0xf7),
-  toastText: argb(0xff, 0x08, 0x09, 0x0b),
-};
+/** The roles in one mode, in the messenger's CSS form. */
+function variant(mode: Mode): MsgPalette {
+  const colors = colorsOf(ROLES, mode);
+  const texts = {} as Record<keyof MsgPalette, string>;
+  for (const role of Object.keys(colors) as (keyof MsgPalette)[]) {
+    const { alpha, red, green, blue } = colors[role];
+    texts[role] = argb(alpha, red, green, blue);
+  }
+  return texts;
+}
+
+export const MSG_LIGHT: MsgPalette = variant("light");
+
+export const MSG_DARK: MsgPalette = variant("dark");
 
 export const MsgPalette = {
   /** The set of the theme shown; an observed read. */

@@ -1,9 +1,11 @@
 import type { CSSProperties } from "react";
 
 import { isDark } from "@/theme/brightness";
+import { type Mode, shortCss, type Token, tokens } from "@/theme/tokens";
 
 // The colours of the reviews screens (marks list, review cards, discussion, the wizard's review
-// preview). Views that style through CSS read them as variables ("--rv-<role>").
+// preview), views of the tokens. Views that style through CSS read them as variables
+// ("--rv-<role>").
 
 export type RvColors = {
   readonly dark: boolean;
@@ -26,37 +28,31 @@ export type RvColors = {
   readonly star: string;
 };
 
-const LIGHT: RvColors = {
-  dark: false,
-  bg: "#f4f5f8",
-  card: "#ffffff",
-  text: "#171a21",
-  subtext: "#666d7a",
-  border: "#e3e6ec",
-  accent: "#0c64f4",
-  accentFill: "#1c6ef5",
-  alert: "#e5484d",
-  linkBg: "rgba(59, 130, 246, 0.09)",
-  redBg: "rgba(229, 72, 77, 0.08)",
-  chip: "#eef0f4",
-  star: "#f5a623",
-};
+const ROLES = {
+  bg: tokens.rvBg,
+  card: tokens.rvCard,
+  text: tokens.rvText,
+  subtext: tokens.rvSubtext,
+  border: tokens.rvBorder,
+  accent: tokens.rvAccent,
+  accentFill: tokens.rvAccentFill,
+  alert: tokens.rvAlert,
+  linkBg: tokens.blueAccentSoft,
+  redBg: tokens.slateDangerSoft,
+  chip: tokens.rvChip,
+  star: tokens.rvStar,
+} as const satisfies Record<Exclude<keyof RvColors, "dark">, Token>;
 
-const DARK: RvColors = {
-  dark: true,
-  bg: "#121418",
-  card: "#1c1f26",
-  text: "#f2f4f7",
-  subtext: "#9aa3b2",
-  border: "#2c313b",
-  accent: "#6faaff",
-  accentFill: "#066cff",
-  alert: "#e5484d",
-  linkBg: "rgba(96, 165, 250, 0.13)",
-  redBg: "rgba(229, 72, 77, 0.16)",
-  chip: "#262a33",
-  star: "#f5b43c",
-};
+function variant(mode: Mode): RvColors {
+  const colors = { dark: mode === "dark" } as Record<string, string | boolean>;
+  for (const [role, token] of Object.entries(ROLES))
+    colors[role] = shortCss(token[mode]);
+  return colors as RvColors;
+}
+
+const LIGHT = variant("light");
+
+const DARK = variant("dark");
 
 /** The avatars' colours of people without a picture, one per id; white initials at 4.5:1. */
 const AVATAR_COLORS = [

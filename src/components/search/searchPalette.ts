@@ -1,9 +1,11 @@
 import { isDark } from "@/theme/brightness";
-import { Color } from "@/theme/color";
+import type { Color } from "@/theme/color";
+import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
 // The colours of the search style: the search sheet, its rows and toast, the companies list,
-// the person pages and a few chips of the home map. Two constant sets; callers take one per
-// render and hand it down, so a theme change repaints everything drawn in it at once.
+// the person pages and a few chips of the home map, views of the tokens. Two constant sets;
+// callers take one per render and hand it down, so a theme change repaints everything drawn in it
+// at once.
 
 export type SearchPalette = {
   /** Background of the sheet and of full pages in this style. */
@@ -33,53 +35,31 @@ export type SearchPalette = {
   readonly toastInk: Color;
 };
 
-const c = (argb: number) => new Color(argb);
+const ROLES = {
+  bg: tokens.sheetPage,
+  surface: tokens.sheetSurface,
+  surface2: tokens.sheetField,
+  line: tokens.sheetLine,
+  line2: tokens.sheetLineStrong,
+  ink: tokens.textPrimary,
+  ink2: tokens.textSecondary,
+  inkMuted: tokens.searchInkMuted,
+  accent: tokens.accent,
+  accentSoft: tokens.accentSoft,
+  accentInk: tokens.accentText,
+  onAccent: tokens.onAccent,
+  danger: tokens.danger,
+  dangerSoft: tokens.dangerSoft,
+  warn: tokens.warning,
+  warnSoft: tokens.warningSoft,
+  inputLine: tokens.inputLine,
+  toastBg: tokens.textPrimary,
+  toastInk: tokens.onInverse,
+} as const satisfies Record<keyof SearchPalette, Token>;
 
-const DARK: SearchPalette = Object.freeze({
-  bg: c(0xff101216),
-  surface: c(0xff191b20),
-  surface2: c(0xff22252b),
-  line: c(0xff2a2d34),
-  line2: c(0xff363a42),
-  ink: c(0xfff4f5f7),
-  ink2: c(0xffa0a3ab),
-  // The grey lightened to 4.5:1 on the sheet.
-  inkMuted: c(0xff7f848e),
-  accent: c(0xff22c55e),
-  accentSoft: c(0x2122c55e),
-  accentInk: c(0xff5bde8e),
-  onAccent: c(0xff06230f),
-  danger: c(0xffe5484d),
-  dangerSoft: c(0x24e5484d),
-  warn: c(0xfff5a524),
-  warnSoft: c(0x24f5a524),
-  inputLine: c(0x00000000),
-  toastBg: c(0xfff4f5f7),
-  toastInk: c(0xff08090b),
-});
+const DARK: SearchPalette = Object.freeze(colorsOf(ROLES, "dark"));
 
-const LIGHT: SearchPalette = Object.freeze({
-  bg: c(0xfff3f3f0),
-  surface: c(0xffffffff),
-  surface2: c(0xfff4f4f1),
-  line: c(0xffe8e8e3),
-  line2: c(0xffdcdcd6),
-  ink: c(0xff0b0c0e),
-  ink2: c(0xff5e616a),
-  // The grey darkened to 4.5:1 on the sheet.
-  inkMuted: c(0xff6c6e77),
-  accent: c(0xff17a94e),
-  accentSoft: c(0x1717a94e),
-  accentInk: c(0xff128042),
-  onAccent: c(0xffffffff),
-  danger: c(0xffd93036),
-  dangerSoft: c(0x14d93036),
-  warn: c(0xffb45309),
-  warnSoft: c(0x24f59e0b),
-  inputLine: c(0xffe1e1db),
-  toastBg: c(0xff0b0c0e),
-  toastInk: c(0xffffffff),
-});
+const LIGHT: SearchPalette = Object.freeze(colorsOf(ROLES, "light"));
 
 export const SearchPalette = {
   dark: DARK,

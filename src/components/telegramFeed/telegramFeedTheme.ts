@@ -2,9 +2,10 @@ import type { CSSProperties } from "react";
 
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
+import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
-// The feed's look in the light and the dark theme. Views read the palette as CSS variables
-// ("--tf-<role>") that `feedThemeStyle` puts on a list's or a screen's root.
+// The feed's look in the light and the dark theme, views of the tokens. Views read the palette as
+// CSS variables ("--tf-<role>") that `feedThemeStyle` puts on a list's or a screen's root.
 
 export type TelegramFeedRole =
   | "surface"
@@ -19,42 +20,23 @@ export type TelegramFeedRole =
   | "badgeBackground"
   | "badgeText";
 
-const palette = (
-  argb: Readonly<Record<TelegramFeedRole, number>>,
-): Readonly<Record<TelegramFeedRole, Color>> =>
-  Object.fromEntries(
-    Object.entries(argb).map(([role, value]) => [role, new Color(value)]),
-  ) as Readonly<Record<TelegramFeedRole, Color>>;
+const ROLES = {
+  surface: tokens.feedSurface,
+  textPrimary: tokens.adaptiveText,
+  textSecondary: tokens.feedTextSecondary,
+  accent: tokens.feedAccent,
+  chip: tokens.feedChip,
+  mediaPlaceholder: tokens.feedMediaPlaceholder,
+  separator: tokens.feedSeparator,
+  unreadDot: tokens.feedUnreadDot,
+  likedHeart: tokens.feedLikedHeart,
+  badgeBackground: tokens.feedBadgeBackground,
+  badgeText: tokens.feedBadgeText,
+} as const satisfies Record<TelegramFeedRole, Token>;
 
-const LIGHT = palette({
-  surface: 0xffffffff,
-  textPrimary: 0xff000000,
-  textSecondary: 0xff8e8e93,
-  accent: 0xff007aff,
-  chip: 0xfff2f2f7,
-  mediaPlaceholder: 0xfff2f2f7,
-  separator: 0xffe5e5ea,
-  unreadDot: 0xff23b04a,
-  likedHeart: 0xffff3b30,
-  badgeBackground: 0xff000000,
-  badgeText: 0xffffffff,
-});
+const LIGHT = colorsOf(ROLES, "light");
 
-const DARK = palette({
-  surface: 0xff1a1c1f,
-  textPrimary: 0xffffffff,
-  textSecondary: 0xff9ea4ae,
-  accent: 0xff5daeff,
-  chip: 0xff2a2d33,
-  mediaPlaceholder: 0xff23262b,
-  separator: 0xff32353b,
-  unreadDot: 0xff23b04a,
-  likedHeart: 0xffff3b30,
-  badgeBackground: 0xffffffff,
-  badgeText: 0xff000000,
-});
-
-const BLACK = new Color(0xff000000);
+const DARK = colorsOf(ROLES, "dark");
 
 /** The six fallback colours of channel avatars, in their order. */
 export const FEED_AVATAR_COLORS: readonly Color[] = [
@@ -73,16 +55,20 @@ export class TelegramFeedTheme {
     return (this.isDark ? DARK : LIGHT)[role];
   }
 
+  private token(token: Token): Color {
+    return new Color(this.isDark ? token.dark : token.light);
+  }
+
   get chipShadow(): Color {
-    return BLACK.withOpacity(this.isDark ? 0.22 : 0.08);
+    return this.token(tokens.feedChipShadow);
   }
 
   get tooltipShadow(): Color {
-    return this.isDark ? BLACK.withOpacity(0.35) : new Color(0x12000000);
+    return this.token(tokens.feedTooltipShadow);
   }
 
   get overlay(): Color {
-    return BLACK.withOpacity(this.isDark ? 0.55 : 0.5);
+    return this.token(tokens.feedOverlay);
   }
 
   /** The user's own reaction chip, picker button and ring, by the theme's strength. */

@@ -1,36 +1,35 @@
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
+import { type Mode, type Token, tokens } from "@/theme/tokens";
 
-// The palette of the station card's second design, also read by its page and the sections other
-// features lend it. A palette is made per build for the theme shown then.
-
-type Pair = readonly [dark: number, light: number];
+// The palette of the station card's second design, views of the tokens, also read by its page
+// and the sections other features lend it. A palette is made per build for the theme shown then.
 
 const ROLES = {
   /** Titles, labels, pill and chip text. */
-  textPrimary: [0xfff2f2f5, 0xff17171c],
+  textPrimary: tokens.v2TextPrimary,
   /** Secondary text, a neutral status, an unknown state. */
-  textMuted: [0xff9a9aa5, 0xff6e6e78],
+  textMuted: tokens.v2CardTextMuted,
   /** Facts and operator lines of the hub cards. */
-  textFacts: [0xff9a9aa5, 0xff70707a],
+  textFacts: tokens.v2TextFacts,
   /** Free connectors, positive states. */
-  greenText: [0xff5bde8e, 0xff117b3f],
-  violetText: [0xffa595ff, 0xff6b47fc],
+  greenText: tokens.v2GreenText,
+  violetText: tokens.v2VioletText,
   /** Card and sheet background. */
-  card: [0xff1a1a21, 0xffffffff],
+  card: tokens.v2Card,
   /** Chips, pills, plates, secondary buttons. */
-  plate: [0xff26262f, 0xfff3f3f6],
+  plate: tokens.v2Plate,
   /** Borders and dividers. */
-  line: [0xff2c2c36, 0xffececf0],
+  line: tokens.v2Line,
   /** Pill borders, drag handles. */
-  lineStrong: [0xff3a3a46, 0xffd8d8e0],
+  lineStrong: tokens.v2LineStrong,
   /** Loading placeholders. */
-  skeleton: [0xff32323e, 0xffe9e9ee],
-  blueBg: [0xff1b2740, 0xffe5eeff],
-  greenBg: [0xff123230, 0xffe0f5f2],
+  skeleton: tokens.v2Skeleton,
+  blueBg: tokens.v2BlueBg,
+  greenBg: tokens.v2GreenBg,
   /** Outline of destructive buttons. */
-  redBorder: [0xff5a2c2c, 0xfff6c4c4],
-} as const satisfies Record<string, Pair>;
+  redBorder: tokens.v2RedBorder,
+} as const satisfies Record<string, Token>;
 
 export type V2ColorRole = keyof typeof ROLES;
 
@@ -39,25 +38,25 @@ const V2_ROLES = Object.keys(ROLES) as readonly V2ColorRole[];
 /** The accents that are the same in both themes. */
 export const V2Accents = {
   /** Selection, the current point, brand accents. */
-  violet: new Color(0xff7c5cfc),
+  violet: new Color(tokens.v2Violet.light),
   /** Links and information. */
-  blue: new Color(0xff3b82f6),
+  blue: new Color(tokens.signalBlue.light),
   /** Busy, warnings. */
-  orange: new Color(0xffff8a3d),
+  orange: new Color(tokens.signalOrange.light),
   /** Broken, out of service, errors. */
-  red: new Color(0xffef4444),
+  red: new Color(tokens.v2Red.light),
   /** The toast's icon. */
-  toastGreen: new Color(0xff22c55e),
+  toastGreen: new Color(tokens.signalGreen.light),
 } as const;
 
 const made = {
-  dark: mapRoles(0),
-  light: mapRoles(1),
+  dark: mapRoles("dark"),
+  light: mapRoles("light"),
 };
 
-function mapRoles(index: 0 | 1): Record<V2ColorRole, Color> {
+function mapRoles(mode: Mode): Record<V2ColorRole, Color> {
   const colors = {} as Record<V2ColorRole, Color>;
-  for (const role of V2_ROLES) colors[role] = new Color(ROLES[role][index]);
+  for (const role of V2_ROLES) colors[role] = new Color(ROLES[role][mode]);
   return colors;
 }
 

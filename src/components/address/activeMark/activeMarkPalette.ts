@@ -1,7 +1,9 @@
 import { isDark } from "@/theme/brightness";
+import { Color } from "@/theme/color";
+import { type Mode, shortCss, type Token, tokens } from "@/theme/tokens";
 
-// The pill's colours in the light and the dark theme; border and muted ink are those of the
-// charge screens.
+// The pill's colours in the light and the dark theme, views of the tokens; border and muted ink
+// are those of the charge screens.
 
 export type ActiveMarkPalette = {
   readonly surface: string;
@@ -14,33 +16,42 @@ export type ActiveMarkPalette = {
   readonly stopGradient: string;
 };
 
-const ACCENT = "#ff8a3d";
-const BLUE = "#3b82f6";
-const progress = (opacity: number) =>
-  `linear-gradient(to right, rgba(255, 106, 43, ${opacity}), rgba(255, 210, 61, ${opacity}))`;
-const STOP = "linear-gradient(to bottom right, #ff6a2b, #ffd23d)";
+const { liveWarning, activeMarkGradientEnd } = tokens;
 
-const LIGHT: ActiveMarkPalette = {
-  surface: "#ffffff",
-  border: "rgba(0, 0, 0, 0.07)",
-  ink: "#0b0c0e",
-  mutedInk: "rgba(11, 12, 14, 0.48)",
-  accent: ACCENT,
-  blue: BLUE,
-  progressGradient: progress(0.2),
-  stopGradient: STOP,
-};
+/** The gradient's two stops, each at `opacity`. */
+function progress(opacity: number): string {
+  const stop = (argb: number) => {
+    const { red, green, blue } = new Color(argb);
+    return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+  };
+  return `linear-gradient(to right, ${stop(liveWarning.light)}, ${stop(activeMarkGradientEnd.light)})`;
+}
 
-const DARK: ActiveMarkPalette = {
-  surface: "#121316",
-  border: "rgba(255, 255, 255, 0.08)",
-  ink: "#f4f5f7",
-  mutedInk: "rgba(244, 245, 247, 0.48)",
-  accent: ACCENT,
-  blue: BLUE,
-  progressGradient: progress(0.26),
-  stopGradient: STOP,
-};
+const STOP = `linear-gradient(to bottom right, ${shortCss(liveWarning.light)}, ${shortCss(activeMarkGradientEnd.light)})`;
+
+const ROLES = {
+  surface: tokens.pageSurface,
+  border: tokens.chargeBorder,
+  ink: tokens.textPrimary,
+  mutedInk: tokens.chargeInkMuted,
+  accent: tokens.signalOrange,
+  blue: tokens.signalBlue,
+} as const satisfies Record<string, Token>;
+
+function variant(mode: Mode, progressOpacity: number): ActiveMarkPalette {
+  const colors = {} as Record<keyof typeof ROLES, string>;
+  for (const role of Object.keys(ROLES) as (keyof typeof ROLES)[])
+    colors[role] = shortCss(ROLES[role][mode]);
+  return {
+    ...colors,
+    progressGradient: progress(progressOpacity),
+    stopGradient: STOP,
+  };
+}
+
+const LIGHT = variant("light", 0.2);
+
+const DARK = variant("dark", 0.26);
 
 export const ActiveMarkPalette = {
   of(dark: boolean = isDark()): ActiveMarkPalette {

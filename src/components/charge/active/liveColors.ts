@@ -1,8 +1,8 @@
 import { Color } from "@/theme/color";
+import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
-import { ChargePalette } from "../chargePalette";
-
-// The live session screen's colours in the light or the dark theme, handed to every section.
+// The live session screen's colours in the light or the dark theme, views of the tokens, handed
+// to every section.
 
 export type LiveColors = {
   readonly dark: boolean;
@@ -15,42 +15,33 @@ export type LiveColors = {
   readonly chipBg: Color;
 };
 
-const LIGHT: LiveColors = {
-  dark: false,
-  page: new Color(0xfff3f3f0),
-  card: new Color(0xffffffff),
-  ink: new Color(0xff0b0c0e),
-  inkMid: ChargePalette.lightInkMid,
-  inkMuted: ChargePalette.lightInkMuted,
-  border: ChargePalette.lightBorder,
-  chipBg: ChargePalette.lightChipBg,
-};
+const ROLES = {
+  page: tokens.pageBackground,
+  card: tokens.pageSurface,
+  ink: tokens.textPrimary,
+  inkMid: tokens.chargeInkMid,
+  inkMuted: tokens.chargeInkMuted,
+  border: tokens.chargeBorder,
+  chipBg: tokens.chargeChipBackground,
+} as const satisfies Record<Exclude<keyof LiveColors, "dark">, Token>;
 
-const DARK: LiveColors = {
-  dark: true,
-  page: new Color(0xff08090b),
-  card: new Color(0xff121316),
-  ink: new Color(0xfff4f5f7),
-  inkMid: ChargePalette.darkInkMid,
-  inkMuted: ChargePalette.darkInkMuted,
-  border: ChargePalette.darkBorder,
-  chipBg: ChargePalette.darkChipBg,
-};
+const LIGHT: LiveColors = { dark: false, ...colorsOf(ROLES, "light") };
+
+const DARK: LiveColors = { dark: true, ...colorsOf(ROLES, "dark") };
 
 export const liveColors = (dark: boolean): LiveColors => (dark ? DARK : LIGHT);
 
 /** The colours that carry meaning on the screen. */
 export const LiveTones = {
-  warning: new Color(0xffff6a2b),
-  success: new Color(0xff22c55e),
-  info: new Color(0xff3b82f6),
-  queue: new Color(0xffffb020),
-  waiting: new Color(0xffff8a3d),
-  power: new Color(0xffff8a3d),
-  grey: new Color(0xff909298),
+  warning: new Color(tokens.liveWarning.light),
+  success: new Color(tokens.signalGreen.light),
+  info: new Color(tokens.signalBlue.light),
+  queue: new Color(tokens.liveQueue.light),
+  waiting: new Color(tokens.signalOrange.light),
+  power: new Color(tokens.signalOrange.light),
+  grey: new Color(tokens.liveGrey.light),
 } as const;
 
-/** A card tinted with a colour: its fill and its border. */
 export function tinted(color: Color, fill: number, border: number) {
   return {
     background: color.withOpacity(fill).toCss(),

@@ -3,10 +3,11 @@ import type { CSSProperties } from "react";
 
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
+import { argbOf, type Token, tokens } from "@/theme/tokens";
 
-// The colours of every garage and car screen: light, dark, and the night set the seasonal night
-// scenes switch on. Views read the roles as CSS variables ("--g-<role>") that `garagePaletteStyle`
-// puts on their root.
+// The colours of every garage and car screen: light and dark, views of the tokens, and the night
+// set the seasonal night scenes switch on. Views read the roles as CSS variables ("--g-<role>")
+// that `garagePaletteStyle` puts on their root.
 
 export const GARAGE_ROLES = [
   "background",
@@ -68,60 +69,42 @@ const NIGHT: GaragePalette = Object.freeze({
   glassEdge: 0x33ffffff,
 } as const);
 
+/** The light and dark sets' roles. */
+const ROLES = {
+  background: tokens.pageBackground,
+  surface: tokens.garageSurface,
+  surfaceMuted: tokens.garageSurfaceMuted,
+  outline: tokens.garageOutline,
+  line: tokens.garageLine,
+  text: tokens.textPrimary,
+  textSecondary: tokens.textSecondary,
+  textMuted: tokens.garageTextMuted,
+  accent: tokens.garageAccent,
+  accentSoft: tokens.accentSoft,
+  accentStrong: tokens.accentText,
+  onAccent: tokens.onAccent,
+  track: tokens.garageLine,
+  danger: tokens.danger,
+  dangerSoft: tokens.dangerSoft,
+  warning: tokens.warning,
+  warningSoft: tokens.warningSoftThin,
+  info: tokens.info,
+  infoSoft: tokens.infoSoft,
+  inverse: tokens.textPrimary,
+  onInverse: tokens.onInverse,
+  glassEdge: tokens.garageGlassEdge,
+} as const satisfies Record<GarageRole, Token>;
+
 const DARK: GaragePalette = Object.freeze({
   name: "dark",
   isDark: true,
-  background: 0xff08090b,
-  surface: 0xff1b1c21,
-  surfaceMuted: 0xff25272d,
-  outline: 0xff2f323a,
-  line: 0xff40434c,
-  text: 0xfff4f5f7,
-  textSecondary: 0xffa0a3ab,
-  textMuted: 0xff868a93,
-  accent: 0xff22c55e,
-  accentSoft: 0x2122c55e,
-  accentStrong: 0xff5bde8e,
-  onAccent: 0xff06230f,
-  track: 0xff40434c,
-  danger: 0xffe5484d,
-  dangerSoft: 0x24e5484d,
-  warning: 0xfff5a524,
-  warningSoft: 0x24f5a524,
-  info: 0xff60a5fa,
-  infoSoft: 0x2460a5fa,
-  inverse: 0xfff4f5f7,
-  onInverse: 0xff08090b,
-  glassEdge: 0x33ffffff,
+  ...argbOf(ROLES, "dark"),
 } as const);
 
 const LIGHT: GaragePalette = Object.freeze({
   name: "light",
   isDark: false,
-  background: 0xfff3f3f0,
-  surface: 0xffffffff,
-  surfaceMuted: 0xfff4f4f1,
-  outline: 0xffe8e8e3,
-  line: 0xffdcdcd6,
-  text: 0xff0b0c0e,
-  textSecondary: 0xff5e616a,
-  // The greys' and the green's hues, darkened to 4.5:1 on the page and the tiles.
-  textMuted: 0xff6c6e77,
-  accent: 0xff117f3b,
-  accentSoft: 0x1717a94e,
-  accentStrong: 0xff128042,
-  onAccent: 0xffffffff,
-  track: 0xffdcdcd6,
-  danger: 0xffd93036,
-  dangerSoft: 0x14d93036,
-  warning: 0xffb45309,
-  // A translucent amber of its own, not the light warning's brown.
-  warningSoft: 0x1ff59e0b,
-  info: 0xff2563eb,
-  infoSoft: 0x1a2563eb,
-  inverse: 0xff0b0c0e,
-  onInverse: 0xffffffff,
-  glassEdge: 0x24000000,
+  ...argbOf(ROLES, "light"),
 } as const);
 
 const nightBox = observable.box(false, { name: "garageNightMode" });

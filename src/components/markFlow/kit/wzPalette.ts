@@ -1,36 +1,36 @@
 import type { WzColor } from "@/models/markFlow/wizardRecords";
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
-// The wizard's colours: every role is a pair of ARGB constants, picked by the theme shown when
-// the palette is asked for.
+// The wizard's colours, views of the tokens: every role is a pair of ARGB values, picked by the
+// theme shown when the palette is asked for.
 
 const ROLES = {
-  accent: { light: 0xff6a4cff, dark: 0xff8b74ff },
-  success: { light: 0xff1e9a62, dark: 0xff3dd68c },
-  warning: { light: 0xffe8930c, dark: 0xffffb63d },
-  danger: { light: 0xffe5484d, dark: 0xffff6b70 },
-  emptyStar: { light: 0xffd9d9e0, dark: 0xff34343f },
-  background: { light: 0xfff6f6f9, dark: 0xff111114 },
-  surface: { light: 0xffffffff, dark: 0xff262630 },
-  card: { light: 0xffffffff, dark: 0xff1b1b22 },
-  grouped: { light: 0xffefeff4, dark: 0xff262630 },
-  textPrimary: { light: 0xff111114, dark: 0xfff4f4f7 },
-  textSecondary: { light: 0xff3c3c46, dark: 0xffc8c8d2 },
-  textMuted: { light: 0xff6b6b76, dark: 0xffa2a2ae },
-  hairline: { light: 0x1f000000, dark: 0x1fffffff },
-  /** The red hue darkened to 4.5:1 under white text (a problem's tile). */
-  dangerFill: { light: 0xffe12c32, dark: 0xffed0008 },
+  accent: tokens.wzAccent,
+  success: tokens.wzSuccess,
+  warning: tokens.wzWarning,
+  danger: tokens.wzDanger,
+  emptyStar: tokens.wzEmptyStar,
+  background: tokens.wzBackground,
+  surface: tokens.wzSurface,
+  card: tokens.wzCard,
+  grouped: tokens.wzGrouped,
+  textPrimary: tokens.wzTextPrimary,
+  textSecondary: tokens.wzTextSecondary,
+  textMuted: tokens.wzTextMuted,
+  hairline: tokens.wzHairline,
+  dangerFill: tokens.wzDangerFill,
 } as const satisfies Record<string, WzColor>;
 
 /** The step views' signal hues; a tile's tint is its hue at 14 % (light) or 18 % (dark). */
 const HUES = {
-  orange: { light: 0xfff26d21, dark: 0xffff8a3d },
-  blue: { light: 0xff3b82f6, dark: 0xff5b9cff },
-  red: { light: 0xffe5484d, dark: 0xffff6b70 },
-  green: { light: 0xff1e9a62, dark: 0xff3dd68c },
-  grey: { light: 0xffa6a6b0, dark: 0xff6e6e7a },
-  violet: { light: 0xff6a4cff, dark: 0xff8b74ff },
+  orange: tokens.wzOrange,
+  blue: tokens.wzBlue,
+  red: tokens.wzDanger,
+  green: tokens.wzSuccess,
+  grey: tokens.wzGrey,
+  violet: tokens.wzAccent,
 } as const satisfies Record<string, WzColor>;
 
 export type WzRole = keyof typeof ROLES;

@@ -1,4 +1,5 @@
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import type { WzC } from "../kit/wzPalette";
 
@@ -6,8 +7,8 @@ import type { WzC } from "../kit/wzPalette";
 // the accent, each with the fill of its selected tile.
 
 const FILLS = {
-  danger: { light: 0x1fe5484d, dark: 0x29ff6b70 },
-  accent: { light: 0x1a6a4cff, dark: 0x2e8b74ff },
+  danger: tokens.wzDangerChoiceFill,
+  accent: tokens.wzAccentChoiceFill,
 } as const;
 
 export function choiceColors(

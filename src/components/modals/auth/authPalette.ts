@@ -1,9 +1,10 @@
 import type { CSSProperties } from "react";
 
 import { isDark } from "@/theme/brightness";
-import { Color } from "@/theme/color";
+import type { Color } from "@/theme/color";
+import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
-// The sign-in sheet's own colours, apart from the application's theme: one set for the dark
+// The sign-in sheet's colours, views of the tokens apart from the theme kit: one set for the dark
 // mode, one for the light. The sheet's views read them as CSS variables ("--a-<role>") that
 // `authPaletteStyle` puts on the sheet's root, so a change of mode recolours it at once.
 
@@ -35,58 +36,33 @@ export type AuthPaletteRole = (typeof AUTH_PALETTE_ROLES)[number];
 
 export type AuthPaletteSet = Readonly<Record<AuthPaletteRole, Color>>;
 
-const set = (argb: Readonly<Record<AuthPaletteRole, number>>): AuthPaletteSet =>
-  Object.fromEntries(
-    AUTH_PALETTE_ROLES.map((role) => [role, new Color(argb[role])]),
-  ) as AuthPaletteSet;
+const ROLES = {
+  background: tokens.sheetPage,
+  sheet: tokens.sheetSurface,
+  field: tokens.sheetField,
+  border: tokens.sheetLine,
+  handle: tokens.sheetLineStrong,
+  text: tokens.textPrimary,
+  textSecondary: tokens.textSecondary,
+  textMuted: tokens.textMuted,
+  accent: tokens.accent,
+  accentSoft: tokens.accentSoft,
+  accentText: tokens.accentText,
+  onAccent: tokens.onAccent,
+  grabber: tokens.pageLineStrong,
+  danger: tokens.danger,
+  dangerSoft: tokens.dangerSoft,
+  warning: tokens.warning,
+  warningSoft: tokens.warningSoftThin,
+  info: tokens.info,
+  infoSoft: tokens.infoSoft,
+  toastBackground: tokens.textPrimary,
+  toastText: tokens.onInverse,
+} as const satisfies Record<AuthPaletteRole, Token>;
 
-const DARK = set({
-  background: 0xff101216,
-  sheet: 0xff191b20,
-  field: 0xff22252b,
-  border: 0xff2a2d34,
-  handle: 0xff363a42,
-  text: 0xfff4f5f7,
-  textSecondary: 0xffa0a3ab,
-  textMuted: 0xff686c75,
-  accent: 0xff22c55e,
-  accentSoft: 0x2122c55e,
-  accentText: 0xff5bde8e,
-  onAccent: 0xff06230f,
-  grabber: 0xff2e3138,
-  danger: 0xffe5484d,
-  dangerSoft: 0x24e5484d,
-  warning: 0xfff5a524,
-  warningSoft: 0x24f5a524,
-  info: 0xff60a5fa,
-  infoSoft: 0x2460a5fa,
-  toastBackground: 0xfff4f5f7,
-  toastText: 0xff08090b,
-});
+const DARK = colorsOf(ROLES, "dark");
 
-const LIGHT = set({
-  background: 0xfff3f3f0,
-  sheet: 0xffffffff,
-  field: 0xfff4f4f1,
-  border: 0xffe8e8e3,
-  handle: 0xffdcdcd6,
-  text: 0xff0b0c0e,
-  textSecondary: 0xff5e616a,
-  textMuted: 0xff93959d,
-  accent: 0xff17a94e,
-  accentSoft: 0x1717a94e,
-  accentText: 0xff128042,
-  onAccent: 0xffffffff,
-  grabber: 0xffdcdcd6,
-  danger: 0xffd93036,
-  dangerSoft: 0x14d93036,
-  warning: 0xffb45309,
-  warningSoft: 0x1ff59e0b,
-  info: 0xff2563eb,
-  infoSoft: 0x1a2563eb,
-  toastBackground: 0xff0b0c0e,
-  toastText: 0xffffffff,
-});
+const LIGHT = colorsOf(ROLES, "light");
 
 export const AuthPalette = {
   dark: DARK,

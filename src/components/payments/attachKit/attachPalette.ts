@@ -1,52 +1,41 @@
 import type { CSSProperties } from "react";
 
-// The attach flow's palette, light and dark, as CSS variables for its views; and the initial a
-// bank's logo falls back to.
+import { Color } from "@/theme/color";
+import { argbOf, type Token, tokens } from "@/theme/tokens";
 
-type Rgba = readonly [number, number, number, number?];
+// The attach flow's palette, light and dark, views of the tokens, as CSS variables for its views;
+// and the initial a bank's logo falls back to.
 
-const LIGHT = {
-  background: [248, 250, 252],
-  surface: [255, 255, 255],
-  surfaceAlt: [241, 245, 249],
-  text: [15, 23, 42],
-  textSecondary: [82, 96, 121],
-  textMuted: [148, 163, 184],
-  divider: [229, 234, 241],
-  border: [215, 222, 232],
-  accent: [23, 169, 78],
-  accentInk: [18, 128, 66],
-  accentTint: [23, 169, 78, 23],
-  warn: [234, 138, 44],
-  warnTint: [234, 138, 44, 31],
-  bad: [220, 61, 66],
-  badTint: [229, 72, 77, 20],
-} as const satisfies Record<string, Rgba>;
+const ROLES = {
+  background: tokens.slateBackground,
+  surface: tokens.slateSurface,
+  surfaceAlt: tokens.slateSurfaceMuted,
+  text: tokens.slateTextPrimary,
+  textSecondary: tokens.slateTextSecondary,
+  textMuted: tokens.slateTextMuted,
+  divider: tokens.slateDivider,
+  border: tokens.slateSwitchOff,
+  accent: tokens.accent,
+  accentInk: tokens.accentText,
+  accentTint: tokens.accentSoft,
+  warn: tokens.slateWarning,
+  warnTint: tokens.slateWarningSoft,
+  bad: tokens.slateDanger,
+  badTint: tokens.slateDangerSoft,
+} as const satisfies Record<string, Token>;
 
-const DARK: Record<keyof typeof LIGHT, Rgba> = {
-  background: [15, 23, 42],
-  surface: [30, 41, 59],
-  surfaceAlt: [43, 58, 85],
-  text: [241, 245, 249],
-  textSecondary: [148, 163, 184],
-  textMuted: [100, 116, 139],
-  divider: [44, 58, 84],
-  border: [58, 74, 102],
-  accent: [34, 197, 94],
-  accentInk: [91, 222, 142],
-  accentTint: [34, 197, 94, 33],
-  warn: [251, 146, 60],
-  warnTint: [251, 146, 60, 36],
-  bad: [241, 106, 110],
-  badTint: [229, 72, 77, 41],
-};
+export type AttachRole = keyof typeof ROLES;
 
-export type AttachRole = keyof typeof LIGHT;
+function css(argb: number): string {
+  const { alpha, red, green, blue } = new Color(argb);
+  return alpha === 255
+    ? `rgb(${red}, ${green}, ${blue})`
+    : `rgba(${red}, ${green}, ${blue}, ${(alpha / 255).toFixed(3)})`;
+}
 
-const css = ([r, g, b, a]: Rgba) =>
-  a === undefined
-    ? `rgb(${r}, ${g}, ${b})`
-    : `rgba(${r}, ${g}, ${b}, ${(a / 255).toFixed(3)})`;
+const LIGHT = argbOf(ROLES, "light");
+
+const DARK = argbOf(ROLES, "dark");
 
 export const AttachPalette = {
   /** A role's colour in the mode shown. */

@@ -1,25 +1,35 @@
+import { Color } from "@/theme/color";
+import { type Token, tokens } from "@/theme/tokens";
+
 import type { StatusRole } from "./reviewCardFacts";
 
-// The card's own colours: each status hue says what kind of status it is, so they do not follow
-// the theme's accents.
+// The card's own colours, views of the tokens: each status hue says what kind of status it is, so
+// they do not follow the theme's accents.
 
-type Pair = readonly [dark: string, light: string];
-
-const STATUS: Readonly<Record<StatusRole, Pair>> = {
-  success: ["52, 211, 153", "17, 128, 58"],
-  warning: ["251, 146, 60", "169, 92, 17"],
-  failure: ["241, 106, 110", "211, 38, 44"],
-  queue: ["111, 170, 255", "12, 100, 244"],
-  app: ["206, 147, 216", "156, 39, 176"],
+const STATUS: Readonly<Record<StatusRole, Token>> = {
+  success: tokens.reviewCardSuccess,
+  warning: tokens.reviewCardWarning,
+  failure: tokens.reviewCardFailure,
+  queue: tokens.rvAccent,
+  app: tokens.reviewCardApp,
 };
 
-const ACCENT: Pair = ["111, 170, 255", "12, 100, 244"];
-const RED: Pair = ["241, 106, 110", "220, 61, 66"];
-const SESSION_PURPLE = "156, 39, 176";
+const ACCENT = tokens.rvAccent;
+const RED = tokens.slateDanger;
 
-const pick = (pair: Pair, dark: boolean): string => (dark ? pair[0] : pair[1]);
-const rgb = (triple: string, alpha = 1): string =>
-  alpha === 1 ? `rgb(${triple})` : `rgba(${triple}, ${alpha})`;
+/** A colour's "r, g, b". */
+function triple(argb: number): string {
+  const { red, green, blue } = new Color(argb);
+  return `${red}, ${green}, ${blue}`;
+}
+
+const SESSION_PURPLE = triple(tokens.reviewCardApp.light);
+const AMBER = triple(tokens.reviewCardAmber.light);
+
+const pick = (token: Token, dark: boolean): string =>
+  triple(dark ? token.dark : token.light);
+const rgb = (channels: string, alpha = 1): string =>
+  alpha === 1 ? `rgb(${channels})` : `rgba(${channels}, ${alpha})`;
 
 export type StatusTint = {
   readonly color: string;
@@ -28,8 +38,8 @@ export type StatusTint = {
 
 export const ReviewCardPalette = {
   status(role: StatusRole, dark: boolean): StatusTint {
-    const triple = pick(STATUS[role], dark);
-    return { color: rgb(triple), background: rgb(triple, dark ? 0.1 : 0.07) };
+    const hue = pick(STATUS[role], dark);
+    return { color: rgb(hue), background: rgb(hue, dark ? 0.1 : 0.07) };
   },
   /** The paid session's panel: its bar and dot in one purple, the title in the app's hue. */
   session(dark: boolean): StatusTint & { readonly title: string } {
@@ -41,9 +51,12 @@ export const ReviewCardPalette = {
   },
   accent: (dark: boolean): string => rgb(pick(ACCENT, dark)),
   red: (dark: boolean): string => rgb(pick(RED, dark)),
-  shell: (dark: boolean): string => (dark ? "rgb(30, 41, 59)" : "#ffffff"),
+  shell: (dark: boolean): string =>
+    dark
+      ? rgb(triple(tokens.slateSurface.dark))
+      : new Color(tokens.slateSurface.light).toCss(),
   /** The auto mark's avatar and the check badge. */
-  blue: "rgb(28, 110, 245)",
-  amber: "rgb(255, 176, 32)",
-  amberBg: "rgba(255, 176, 32, 0.14)",
+  blue: rgb(triple(tokens.reviewCardBlue.light)),
+  amber: rgb(AMBER),
+  amberBg: rgb(AMBER, 0.14),
 } as const;

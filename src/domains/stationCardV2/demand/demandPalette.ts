@@ -1,9 +1,10 @@
 import { Color } from "@/theme/color";
+import { argbOf, type Token, tokens } from "@/theme/tokens";
 
 import { V2Colors } from "../v2Colors";
 
-// The colours of the demand views, compared by value so that a rebuild in the same theme keeps
-// the rail's state.
+// The colours of the demand views, views of the tokens (most of them the card's), compared by
+// value so that a rebuild in the same theme keeps the rail's state.
 
 const FIELDS = [
   "sheet",
@@ -27,50 +28,32 @@ export type DemandColorRole = (typeof FIELDS)[number];
 
 type Values = Readonly<Record<DemandColorRole, number>>;
 
-const LIGHT: Values = {
+const ROLES = {
   /** Sheet background. */
-  sheet: 0xffffffff,
+  sheet: tokens.v2Card,
   /** Rail panel, chip, retry button; the cursor gap at rest. */
-  surface: 0xfff3f3f6,
+  surface: tokens.v2Plate,
   /** Selected weekday chip, the cursor gap while pressed, skeleton. */
-  surfacePressed: 0xffe9e9ee,
-  text: 0xff17171c,
-  textMuted: 0xff8a8a93,
-  divider: 0xffececf0,
-  border: 0xffd8d8e0,
-  /** Rail baseline and hour ticks. */
-  baseline: 0xffb6b6c4,
-  bar: 0xff9c27b0,
-  /** Stubs of hours without a count. */
-  barEmpty: 0xffc6c6d2,
+  surfacePressed: tokens.v2Skeleton,
+  text: tokens.v2TextPrimary,
+  textMuted: tokens.v2TextMuted,
+  divider: tokens.v2Line,
+  border: tokens.v2LineStrong,
+  baseline: tokens.demandBaseline,
+  bar: tokens.demandBar,
+  barEmpty: tokens.demandBarEmpty,
   /** Selected bar, cursor, handle, current-hour outline. */
-  accent: 0xff17171c,
-  /** Busy runs; a last charge two to seven days ago. */
-  run: 0xffe0651a,
+  accent: tokens.v2TextPrimary,
+  run: tokens.demandRun,
   /** Calm verdicts; a recent last charge. */
-  good: 0xff128042,
-  /** The queue verdict. */
-  warn: 0xffb45309,
-  alert: 0xffef4444,
-};
+  good: tokens.accentText,
+  warn: tokens.demandWarn,
+  alert: tokens.v2Red,
+} as const satisfies Record<DemandColorRole, Token>;
 
-const DARK: Values = {
-  sheet: 0xff1a1a21,
-  surface: 0xff26262f,
-  surfacePressed: 0xff32323e,
-  text: 0xfff2f2f5,
-  textMuted: 0xff9a9aa5,
-  divider: 0xff2c2c36,
-  border: 0xff3a3a46,
-  baseline: 0xff53536a,
-  bar: 0xffb24cc8,
-  barEmpty: 0xff484858,
-  accent: 0xfff2f2f5,
-  run: 0xffff8a3d,
-  good: 0xff5bde8e,
-  warn: 0xffff8a3d,
-  alert: 0xffef4444,
-};
+const LIGHT: Values = argbOf(ROLES, "light");
+
+const DARK: Values = argbOf(ROLES, "dark");
 
 export class DemandPalette implements Readonly<Record<DemandColorRole, Color>> {
   readonly sheet: Color;

@@ -1,8 +1,9 @@
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
+import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
-// The colours of the station statistics screen and its cards; the charging session's power list
-// reads them too. Two constant sets, picked by the theme shown.
+// The colours of the station statistics screen and its cards, views of the tokens; the charging
+// session's power list reads them too. Two constant sets, picked by the theme shown.
 
 export type CardShadow = {
   readonly color: Color;
@@ -25,6 +26,16 @@ const COLOR_MEMBERS = [
 type ColorMember = (typeof COLOR_MEMBERS)[number];
 
 type Colors = Readonly<Record<ColorMember, Color>>;
+
+const ROLES = {
+  background: tokens.statsBackground,
+  card: tokens.statsCard,
+  textPrimary: tokens.statsTextPrimary,
+  textSecondary: tokens.statsTextSecondary,
+  accent: tokens.statsAccent,
+  border: tokens.statsBorder,
+  noData: tokens.statsNoData,
+} as const satisfies Record<ColorMember, Token>;
 
 function blend(a: Color, b: Color, t: number): Color {
   const mix = (x: number, y: number) => Math.round(x + (y - x) * t);
@@ -62,39 +73,17 @@ export class AppColors2 implements Colors {
     this.noData = colors.noData;
   }
 
-  static readonly light = new AppColors2(
+  static readonly light = new AppColors2(colorsOf(ROLES, "light"), [
     {
-      background: new Color(0xfff2f4f7),
-      card: new Color(0xffffffff),
-      textPrimary: new Color(0xff1d2939),
-      textSecondary: new Color(0xff667085),
-      accent: new Color(0xff00c853),
-      border: new Color(0xffe4e7ec),
-      noData: new Color(0xff9e9e9e),
+      color: new Color(0x0a000000),
+      offsetX: 0,
+      offsetY: 4,
+      blur: 10,
+      spread: 0,
     },
-    [
-      {
-        color: new Color(0x0a000000),
-        offsetX: 0,
-        offsetY: 4,
-        blur: 10,
-        spread: 0,
-      },
-    ],
-  );
+  ]);
 
-  static readonly dark = new AppColors2(
-    {
-      background: new Color(0xff121212),
-      card: new Color(0xff1e1e1e),
-      textPrimary: new Color(0xffffffff),
-      textSecondary: new Color(0xff888888),
-      accent: new Color(0xffc4f230),
-      border: new Color(0xff2a2a2a),
-      noData: new Color(0xff9e9e9e),
-    },
-    [],
-  );
+  static readonly dark = new AppColors2(colorsOf(ROLES, "dark"), []);
 
   /**
    * The blend towards another set at t; shadows switch at the half. Anything but a set of these

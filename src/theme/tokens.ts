@@ -1,0 +1,330 @@
+import { Color } from "./color";
+
+// The application's colours, each a pair of ARGB values for the light and the dark theme. A
+// palette of an area is a set of named views of these: a colour two areas use in the same role
+// is one shared token, a colour of one area only is that area's token (named after it). The
+// shared kit's tokens are also the `--ampora-*` variables of theme.css, which
+// scripts/themeCss.ts writes from this table.
+
+export type Token = { readonly light: number; readonly dark: number };
+
+export type Mode = keyof Token;
+
+/** The shared kit: the modal sheets, the map's buttons and hints, the service tiles. */
+const kit = {
+  /** The brand green, the same in both modes. */
+  appColor: { light: 0xff289401, dark: 0xff289401 },
+  floatingIcon: { light: 0xfffafafa, dark: 0xdd000000 },
+  floatingIconText: { light: 0x8a000000, dark: 0xffffffff },
+  container: { light: 0xffffffff, dark: 0xff0d0d0d },
+  containerReverse: { light: 0xff0d0d0d, dark: 0xffffffff },
+  baseIcon: { light: 0xff000000, dark: 0xffffffff },
+  adaptiveText: { light: 0xff000000, dark: 0xffffffff },
+  card: { light: 0xfff2f2f2, dark: 0xff0d0d0d },
+  iconBackground: { light: 0xbfffffff, dark: 0xbf000000 },
+  adaptiveIconBackground: { light: 0xffe0e0e0, dark: 0xff292d32 },
+  sheetBackground: { light: 0xffffffff, dark: 0xff000000 },
+  helperSheetBackground: { light: 0xffffffff, dark: 0xff212121 },
+  hintBackground: { light: 0xffe1f5fe, dark: 0xff000000 },
+  hintText: { light: 0xff2196f3, dark: 0xff9e9e9e },
+} as const satisfies Record<string, Token>;
+
+/** Ionic's primary colour and its variants, the same in both modes. */
+const ionic = {
+  ionPrimary: { light: 0xff289401, dark: 0xff289401 },
+  ionPrimaryContrast: { light: 0xffffffff, dark: 0xffffffff },
+  ionPrimaryShade: { light: 0xff238201, dark: 0xff238201 },
+  ionPrimaryTint: { light: 0xff3e9f1a, dark: 0xff3e9f1a },
+} as const satisfies Record<string, Token>;
+
+/**
+ * The colours many areas share. "sheet*" are the surfaces of the sheets and pages drawn over the
+ * map (a lifted dark), "page*" those of full pages (a deeper dark), "slate*" those of the profile
+ * screens.
+ */
+const shared = {
+  textPrimary: { light: 0xff0b0c0e, dark: 0xfff4f5f7 },
+  textSecondary: { light: 0xff5e616a, dark: 0xffa0a3ab },
+  textMuted: { light: 0xff93959d, dark: 0xff686c75 },
+  accent: { light: 0xff17a94e, dark: 0xff22c55e },
+  accentSoft: { light: 0x1717a94e, dark: 0x2122c55e },
+  accentText: { light: 0xff128042, dark: 0xff5bde8e },
+  onAccent: { light: 0xffffffff, dark: 0xff06230f },
+  danger: { light: 0xffd93036, dark: 0xffe5484d },
+  dangerSoft: { light: 0x14d93036, dark: 0x24e5484d },
+  warning: { light: 0xffb45309, dark: 0xfff5a524 },
+  warningSoft: { light: 0x24f59e0b, dark: 0x24f5a524 },
+  /** A translucent amber of its own in the light mode, not the light warning's brown. */
+  warningSoftThin: { light: 0x1ff59e0b, dark: 0x24f5a524 },
+  info: { light: 0xff2563eb, dark: 0xff60a5fa },
+  infoSoft: { light: 0x1a2563eb, dark: 0x2460a5fa },
+  onInverse: { light: 0xffffffff, dark: 0xff08090b },
+  sheetPage: { light: 0xfff3f3f0, dark: 0xff101216 },
+  sheetSurface: { light: 0xffffffff, dark: 0xff191b20 },
+  sheetField: { light: 0xfff4f4f1, dark: 0xff22252b },
+  sheetLine: { light: 0xffe8e8e3, dark: 0xff2a2d34 },
+  sheetLineStrong: { light: 0xffdcdcd6, dark: 0xff363a42 },
+  inputLine: { light: 0xffe1e1db, dark: 0x00000000 },
+  pageBackground: { light: 0xfff3f3f0, dark: 0xff08090b },
+  pageSurface: { light: 0xffffffff, dark: 0xff121316 },
+  pageSurfaceMuted: { light: 0xfff4f4f1, dark: 0xff1a1c21 },
+  pageLine: { light: 0xffe8e8e3, dark: 0xff22242a },
+  pageLineStrong: { light: 0xffdcdcd6, dark: 0xff2e3138 },
+  slateBackground: { light: 0xfff8fafc, dark: 0xff0f172a },
+  slateSurface: { light: 0xffffffff, dark: 0xff1e293b },
+  slateSurfaceMuted: { light: 0xfff1f5f9, dark: 0xff2b3a55 },
+  slateDivider: { light: 0xffe5eaf1, dark: 0xff2c3a54 },
+  slateTextPrimary: { light: 0xff0f172a, dark: 0xfff1f5f9 },
+  slateTextSecondary: { light: 0xff526079, dark: 0xff94a3b8 },
+  slateTextMuted: { light: 0xff94a3b8, dark: 0xff64748b },
+  slateSwitchOff: { light: 0xffd7dee8, dark: 0xff3a4a66 },
+  slateDanger: { light: 0xffdc3d42, dark: 0xfff16a6e },
+  slateDangerSoft: { light: 0x14e5484d, dark: 0x29e5484d },
+  slateWarning: { light: 0xffea8a2c, dark: 0xfffb923c },
+  slateWarningSoft: { light: 0x1fea8a2c, dark: 0x24fb923c },
+  blueAccent: { light: 0xff3b82f6, dark: 0xff6faaff },
+  blueAccentSoft: { light: 0x173b82f6, dark: 0x2160a5fa },
+  // Signal hues, the same in both modes.
+  signalGreen: { light: 0xff22c55e, dark: 0xff22c55e },
+  signalBlue: { light: 0xff3b82f6, dark: 0xff3b82f6 },
+  signalOrange: { light: 0xffff8a3d, dark: 0xffff8a3d },
+  // Named colours of many features, the same in both modes (avatars, tags, the connection notice).
+  coralRed: { light: 0xffff4b4c, dark: 0xffff4b4c },
+  saturatedGreen: { light: 0xff018755, dark: 0xff018755 },
+  darkGreen: { light: 0xff035d2d, dark: 0xff035d2d },
+} as const satisfies Record<string, Token>;
+
+/** Colours of one area only. */
+const area = {
+  // The search style (the search sheet, the companies list, the person pages).
+  /** The grey lightened (dark) or darkened (light) to 4.5:1 on the sheet. */
+  searchInkMuted: { light: 0xff6c6e77, dark: 0xff7f848e },
+  // The filter sheet and the saved-filters page.
+  filterSegmentSelected: { light: 0xffffffff, dark: 0xff2a2d34 },
+  // The messenger.
+  /** Laid over a surface of an unread dialog row. */
+  msgUnreadTint: { light: 0x0f17a94e, dark: 0x0d22c55e },
+  // The area subscriptions' screens and their map.
+  subsMapLand: { light: 0xffe9e7df, dark: 0xff191b1f },
+  subsMapRoad: { light: 0xffffffff, dark: 0xff262b31 },
+  subsMapWater: { light: 0xffc6dcea, dark: 0xff223240 },
+  subsAreaFill: { light: 0x2417a94e, dark: 0x2922c55e },
+  // The favourites screen.
+  favOrange: { light: 0xffc2570f, dark: 0xffff8a3d },
+  favOrangeTint: { light: 0x1fff8a3d, dark: 0x24ff8a3d },
+  favBackground: { light: 0xfffafaf8, dark: 0xff0d0e11 },
+  favSurface: { light: 0xffffffff, dark: 0xff16181c },
+  favLine: { light: 0xffeaeae6, dark: 0xff262930 },
+  favLineStrong: { light: 0xffd2d2cd, dark: 0xff3a3e47 },
+  favTextPrimary: { light: 0xff141518, dark: 0xfff0f1f4 },
+  favTextSecondary: { light: 0xff60636b, dark: 0xffa0a4ac },
+  favOnGreen: { light: 0xffffffff, dark: 0xff06180d },
+  favHairline: { light: 0x0f000000, dark: 0x14ffffff },
+  // The garage and car screens (the night scenes' set stays with the garage's palette).
+  garageSurface: { light: 0xffffffff, dark: 0xff1b1c21 },
+  garageSurfaceMuted: { light: 0xfff4f4f1, dark: 0xff25272d },
+  garageOutline: { light: 0xffe8e8e3, dark: 0xff2f323a },
+  /** Lines and the tracks of bars. */
+  garageLine: { light: 0xffdcdcd6, dark: 0xff40434c },
+  /** The grey's hue, darkened to 4.5:1 on the page and the tiles (light). */
+  garageTextMuted: { light: 0xff6c6e77, dark: 0xff868a93 },
+  /** The green's hue, darkened to 4.5:1 on the page and the tiles (light). */
+  garageAccent: { light: 0xff117f3b, dark: 0xff22c55e },
+  garageGlassEdge: { light: 0x24000000, dark: 0x33ffffff },
+  // The profile screens and the settings screens drawn with their kit.
+  /** The slate's hue, darkened to 4.5:1 on the page (light), lightened on the cards (dark). */
+  profileTextMuted: { light: 0xff607491, dark: 0xff8291a5 },
+  /** The blue's hue, darkened to 4.5:1 on its own soft tile (light). */
+  profileAccent: { light: 0xff0b5ee5, dark: 0xff6faaff },
+  // The person pages.
+  personGreen: { light: 0xff16a34a, dark: 0xff4ade80 },
+  personGreenSoft: { light: 0x1a16a34a, dark: 0x214ade80 },
+  personSegmentTrack: { light: 0xffe9eef5, dark: 0xff1e293b },
+  personSegmentThumb: { light: 0xffffffff, dark: 0xff2b3a55 },
+  // The reviews screens.
+  rvBg: { light: 0xfff4f5f8, dark: 0xff121418 },
+  rvCard: { light: 0xffffffff, dark: 0xff1c1f26 },
+  rvText: { light: 0xff171a21, dark: 0xfff2f4f7 },
+  rvSubtext: { light: 0xff666d7a, dark: 0xff9aa3b2 },
+  rvBorder: { light: 0xffe3e6ec, dark: 0xff2c313b },
+  /** The blue's hue at 4.5:1 on the cards (light); the review card's queue and links too. */
+  rvAccent: { light: 0xff0c64f4, dark: 0xff6faaff },
+  /** The accent's hue at 4.5:1 to white, under white text. */
+  rvAccentFill: { light: 0xff1c6ef5, dark: 0xff066cff },
+  /** Badges such as an active filter; the same in both themes. */
+  rvAlert: { light: 0xffe5484d, dark: 0xffe5484d },
+  rvChip: { light: 0xffeef0f4, dark: 0xff262a33 },
+  rvStar: { light: 0xfff5a623, dark: 0xfff5b43c },
+  // The navigator's and the route planner's views.
+  navBackground: { light: 0xffffffff, dark: 0xff1a1d22 },
+  navSurface: { light: 0xfff4f5f6, dark: 0xff252a31 },
+  navSurfaceRaised: { light: 0xffeceef1, dark: 0xff2d333c },
+  navBorder: { light: 0xffe2e5e9, dark: 0xff3a4049 },
+  navTextPrimary: { light: 0xff1a1d22, dark: 0xfff4f5f6 },
+  /** Lightened to 4.5:1 on the green of a stop's tile and on a raised pill (dark). */
+  navTextSecondary: { light: 0xff5a6470, dark: 0xff939ca7 },
+  /** The grey's hue at 4.5:1 on white (light) and on the background's 10 px captions (dark). */
+  navTextMuted: { light: 0xff6c7685, dark: 0xff7a8694 },
+  /** The green, darkened to 4.5:1 on its own soft tile (light). */
+  navAccent: { light: 0xff227e01, dark: 0xff3dba4e },
+  navWarning: { light: 0xffff8a1f, dark: 0xffff8a1f },
+  navAccentSoft: { light: 0xffe7f4e8, dark: 0xff12331c },
+  navShadow: { light: 0x33000000, dark: 0x66000000 },
+  // The mark wizard; its signal hues' red, green and violet are its danger, success and accent.
+  wzAccent: { light: 0xff6a4cff, dark: 0xff8b74ff },
+  wzSuccess: { light: 0xff1e9a62, dark: 0xff3dd68c },
+  wzWarning: { light: 0xffe8930c, dark: 0xffffb63d },
+  wzDanger: { light: 0xffe5484d, dark: 0xffff6b70 },
+  wzEmptyStar: { light: 0xffd9d9e0, dark: 0xff34343f },
+  wzBackground: { light: 0xfff6f6f9, dark: 0xff111114 },
+  wzSurface: { light: 0xffffffff, dark: 0xff262630 },
+  wzCard: { light: 0xffffffff, dark: 0xff1b1b22 },
+  wzGrouped: { light: 0xffefeff4, dark: 0xff262630 },
+  wzTextPrimary: { light: 0xff111114, dark: 0xfff4f4f7 },
+  wzTextSecondary: { light: 0xff3c3c46, dark: 0xffc8c8d2 },
+  wzTextMuted: { light: 0xff6b6b76, dark: 0xffa2a2ae },
+  wzHairline: { light: 0x1f000000, dark: 0x1fffffff },
+  /** The red hue darkened to 4.5:1 under white text (a problem's tile). */
+  wzDangerFill: { light: 0xffe12c32, dark: 0xffed0008 },
+  wzOrange: { light: 0xfff26d21, dark: 0xffff8a3d },
+  wzBlue: { light: 0xff3b82f6, dark: 0xff5b9cff },
+  wzGrey: { light: 0xffa6a6b0, dark: 0xff6e6e7a },
+  // The live session screen and its hero ring (the active-mark pill and the charge banners too).
+  /** The ink at 68 % (light) and 72 % (dark). */
+  chargeInkMid: { light: 0xad0b0c0e, dark: 0xb8f4f5f7 },
+  /** The ink at 48 %. */
+  chargeInkMuted: { light: 0x7a0b0c0e, dark: 0x7af4f5f7 },
+  /** Black at 7 % (light), white at 8 % (dark). */
+  chargeBorder: { light: 0x12000000, dark: 0x14ffffff },
+  chargeChipBackground: { light: 0x0a000000, dark: 0x0dffffff },
+  chargeTick: { light: 0x1a000000, dark: 0x1fffffff },
+  chargeTrack: { light: 0x0f000000, dark: 0x0fffffff },
+  /** The charge screens' orange at 13 %, in both modes. */
+  chargeAccentGlow: { light: 0x21ff8a3d, dark: 0x21ff8a3d },
+  // The live session's tones, the same in both modes.
+  liveWarning: { light: 0xffff6a2b, dark: 0xffff6a2b },
+  liveQueue: { light: 0xffffb020, dark: 0xffffb020 },
+  liveGrey: { light: 0xff909298, dark: 0xff909298 },
+  // The active-mark pill's gradients: from the live warning's orange to this yellow.
+  activeMarkGradientEnd: { light: 0xffffd23d, dark: 0xffffd23d },
+  // The station card's second design.
+  v2TextPrimary: { light: 0xff17171c, dark: 0xfff2f2f5 },
+  /** The demand views' muted text. */
+  v2TextMuted: { light: 0xff8a8a93, dark: 0xff9a9aa5 },
+  /** The card's muted grey, darkened to 4.5:1 on the card (light). */
+  v2CardTextMuted: { light: 0xff6e6e78, dark: 0xff9a9aa5 },
+  /** The green of free connectors, darkened to 4.5:1 on the card (light). */
+  v2GreenText: { light: 0xff117b3f, dark: 0xff5bde8e },
+  v2TextFacts: { light: 0xff70707a, dark: 0xff9a9aa5 },
+  /** The violet, darkened to 4.5:1 on the card (light). */
+  v2VioletText: { light: 0xff6b47fc, dark: 0xffa595ff },
+  v2Card: { light: 0xffffffff, dark: 0xff1a1a21 },
+  v2Plate: { light: 0xfff3f3f6, dark: 0xff26262f },
+  v2Line: { light: 0xffececf0, dark: 0xff2c2c36 },
+  v2LineStrong: { light: 0xffd8d8e0, dark: 0xff3a3a46 },
+  v2Skeleton: { light: 0xffe9e9ee, dark: 0xff32323e },
+  v2BlueBg: { light: 0xffe5eeff, dark: 0xff1b2740 },
+  v2GreenBg: { light: 0xffe0f5f2, dark: 0xff123230 },
+  v2RedBorder: { light: 0xfff6c4c4, dark: 0xff5a2c2c },
+  /** Selection, the current point, brand accents; the same in both modes. */
+  v2Violet: { light: 0xff7c5cfc, dark: 0xff7c5cfc },
+  /** Broken, out of service, errors; the same in both modes. */
+  v2Red: { light: 0xffef4444, dark: 0xffef4444 },
+  // The station photos screens' fixed colours, the same in both modes.
+  photosFresh: { light: 0xff4ade80, dark: 0xff4ade80 },
+  photosStale: { light: 0xfffbbf6e, dark: 0xfffbbf6e },
+  photosToastAction: { light: 0xff5bde8e, dark: 0xff5bde8e },
+  // The station card's demand views (the rest of their colours are the card's).
+  /** Rail baseline and hour ticks. */
+  demandBaseline: { light: 0xffb6b6c4, dark: 0xff53536a },
+  demandBar: { light: 0xff9c27b0, dark: 0xffb24cc8 },
+  /** Stubs of hours without a count. */
+  demandBarEmpty: { light: 0xffc6c6d2, dark: 0xff484858 },
+  /** Busy runs; a last charge two to seven days ago. */
+  demandRun: { light: 0xffe0651a, dark: 0xffff8a3d },
+  /** The queue verdict. */
+  demandWarn: { light: 0xffb45309, dark: 0xffff8a3d },
+  // The channel feed.
+  feedSurface: { light: 0xffffffff, dark: 0xff1a1c1f },
+  feedTextSecondary: { light: 0xff8e8e93, dark: 0xff9ea4ae },
+  feedAccent: { light: 0xff007aff, dark: 0xff5daeff },
+  feedChip: { light: 0xfff2f2f7, dark: 0xff2a2d33 },
+  feedMediaPlaceholder: { light: 0xfff2f2f7, dark: 0xff23262b },
+  feedSeparator: { light: 0xffe5e5ea, dark: 0xff32353b },
+  feedUnreadDot: { light: 0xff23b04a, dark: 0xff23b04a },
+  feedLikedHeart: { light: 0xffff3b30, dark: 0xffff3b30 },
+  feedBadgeBackground: { light: 0xff000000, dark: 0xffffffff },
+  feedBadgeText: { light: 0xffffffff, dark: 0xff000000 },
+  /** Black at 8 % (light) and 22 % (dark). */
+  feedChipShadow: { light: 0x14000000, dark: 0x38000000 },
+  feedTooltipShadow: { light: 0x12000000, dark: 0x59000000 },
+  feedOverlay: { light: 0x80000000, dark: 0x8c000000 },
+  // The mark wizard's selected choice tiles.
+  wzDangerChoiceFill: { light: 0x1fe5484d, dark: 0x29ff6b70 },
+  wzAccentChoiceFill: { light: 0x1a6a4cff, dark: 0x2e8b74ff },
+  // The station statistics screen and its cards.
+  statsBackground: { light: 0xfff2f4f7, dark: 0xff121212 },
+  statsCard: { light: 0xffffffff, dark: 0xff1e1e1e },
+  statsTextPrimary: { light: 0xff1d2939, dark: 0xffffffff },
+  statsTextSecondary: { light: 0xff667085, dark: 0xff888888 },
+  statsAccent: { light: 0xff00c853, dark: 0xffc4f230 },
+  statsBorder: { light: 0xffe4e7ec, dark: 0xff2a2a2a },
+  /** Bars of days without data. */
+  statsNoData: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  // The review card's own status hues; the paid session's purple is the app hue's light one.
+  // Their light hues are darkened to 4.5:1 on the card.
+  reviewCardSuccess: { light: 0xff11803a, dark: 0xff34d399 },
+  reviewCardWarning: { light: 0xffa95c11, dark: 0xfffb923c },
+  reviewCardFailure: { light: 0xffd3262c, dark: 0xfff16a6e },
+  /** The auto mark's avatar and the check badge, under white; the same in both modes. */
+  reviewCardBlue: { light: 0xff1c6ef5, dark: 0xff1c6ef5 },
+  reviewCardApp: { light: 0xff9c27b0, dark: 0xffce93d8 },
+  reviewCardAmber: { light: 0xffffb020, dark: 0xffffb020 },
+} as const satisfies Record<string, Token>;
+
+export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
+
+/** The names written as theme.css variables. */
+export const KIT_TOKENS = Object.keys(kit) as readonly (keyof typeof kit)[];
+
+/** Ionic's colour variables, the tokens written into them, and whether an "-rgb" twin goes too. */
+export const IONIC_TOKENS: readonly (readonly [
+  variable: string,
+  name: keyof typeof ionic,
+  withRgb: boolean,
+])[] = [
+  ["--ion-color-primary", "ionPrimary", true],
+  ["--ion-color-primary-contrast", "ionPrimaryContrast", true],
+  ["--ion-color-primary-shade", "ionPrimaryShade", false],
+  ["--ion-color-primary-tint", "ionPrimaryTint", false],
+];
+
+/** A set of roles, each a view of a token, as colours of one mode. */
+export function colorsOf<R extends string>(
+  roles: Readonly<Record<R, Token>>,
+  mode: Mode,
+): Record<R, Color> {
+  const colors = {} as Record<R, Color>;
+  for (const role of Object.keys(roles) as R[])
+    colors[role] = new Color(roles[role][mode]);
+  return colors;
+}
+
+/** A set of roles, each a view of a token, as ARGB numbers of one mode. */
+export function argbOf<R extends string>(
+  roles: Readonly<Record<R, Token>>,
+  mode: Mode,
+): Record<R, number> {
+  const values = {} as Record<R, number>;
+  for (const role of Object.keys(roles) as R[])
+    values[role] = roles[role][mode];
+  return values;
+}
+
+/** "#rrggbb" when opaque, else "rgba(…)" with the opacity to two decimals. */
+export function shortCss(argb: number): string {
+  const color = new Color(argb);
+  if (color.alpha === 255) return color.toCss();
+  const { red, green, blue } = color;
+  return `rgba(${red}, ${green}, ${blue}, ${+color.opacity.toFixed(2)})`;
+}
