@@ -57,7 +57,7 @@ export class BrowserBench {
       );
     const buildDir = mkdtempSync(join(tmpdir(), "ampora-bench-"));
     // The application with its development entries, as the browser tests build it, and the
-    // benchmarks' own pages beside it ("/bench/chromium/index.html", "…/map.html", "…/basemap.html").
+    // benchmarks' own pages beside it ("/bench/chromium/index.html", "…/map.html").
     process.env.VITE_DEV_TOOLS = "1";
     await build({
       root: ROOT,
@@ -70,7 +70,6 @@ export class BrowserBench {
             index: join(ROOT, "index.html"),
             bench: join(ROOT, "bench/chromium/index.html"),
             benchMap: join(ROOT, "bench/chromium/map.html"),
-            benchBasemap: join(ROOT, "bench/chromium/basemap.html"),
           },
         },
       },
