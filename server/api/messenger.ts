@@ -20,7 +20,9 @@ import { deviceOf } from "./authState";
 // has no dialogs. A sent message is published ("messenger.onMessageReceived") on the client
 // channel of the sender's last device and of the counterpart's. Controls: "/__stand-in/messenger/
 // incoming" brings a message from the counterpart, "/__stand-in/messenger/fail" fails the next
-// requests of one kind. What the accounts change lives until the stand-in is reset.
+// requests of one kind, "/__stand-in/messenger/long" {"messages"?, "dialogs"?} makes the dialog
+// 7001 that long and gives the driver 501 that many dialogs (for the long lists' bench). What
+// the accounts change lives until the stand-in is reset.
 
 type Json = Record<string, unknown>;
 
@@ -70,6 +72,12 @@ type MessengerState = {
 
 const CLIENT_CHANNEL = "ap.clients.";
 
+/** The long dialog of the long-lists control, and the driver whose dialogs it adds. */
+const LONG_DIALOG_ID = 7001;
+const LONG_LISTS_USER_ID = 501;
+const LONG_MOST = 5_000;
+const MINUTE = 60_000;
+
 const states = new WeakMap<StandInContext, MessengerState>();
 const forget = (context: StandInContext) => void states.delete(context);
 
@@ -112,6 +120,12 @@ const userIdOf = (account: StandInAccount): number =>
 
 const counterpartOf = (dialog: DialogState, viewer: number): number =>
   dialog.members[0] === viewer ? dialog.members[1] : dialog.members[0];
+
+const authorOf = (userId: number): Json => ({
+  id: String(userId),
+  first_name: messengerPeople.get(userId)?.["firstName"] ?? "",
+  image_url: messengerPeople.get(userId)?.["imageUrl"] ?? null,
+});
 
 const latest = (dialog: DialogState): Json | undefined =>
   dialog.messages.at(-1);
@@ -419,6 +433,86 @@ export function registerMessenger(
     if (body["isPromo"] === true) dialog.isPromo = true;
     announce(context, current, member, dialog, message);
     return { ok: true, message };
+  });
+
+  // Older messages before the dialog's first, and older dialogs with the people of the
+  // fixtures in turn, one message each, until there are as many as asked.
+  app.post("/__stand-in/messenger/long", async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const count = (key: string): number | null => {
+      const value = body[key] ?? 0;
+      return Number.isSafeInteger(value) &&
+        (value as number) >= 0 &&
+        (value as number) <= LONG_MOST
+        ? (value as number)
+        : null;
+    };
+    const messages = count("messages");
+    const dialogs = count("dialogs");
+    if (messages === null || dialogs === null)
+      return reply
+        .code(400)
+        .send({ error: `messages, dialogs: counts up to ${LONG_MOST}` });
+    const current = state();
+    const long = current.dialogs.find((d) => d.id === LONG_DIALOG_ID)!;
+    const first = (long.messages[0]?.["created_at"] as number) ?? Date.now();
+    const older: Json[] = [];
+    for (let index = messages - long.messages.length; index > 0; index -= 1) {
+      const from = long.members[index % 2]!;
+      const at = first - index * MINUTE;
+      older.push({
+        id: `m-${LONG_DIALOG_ID}-long-${index}`,
+        type: "text",
+        text: `Сообщение №${index} о станции у Манежа`,
+        author: authorOf(from),
+        created_at: at,
+        updated_at: at,
+        status: "seen",
+      });
+    }
+    long.messages.unshift(...older);
+    // Plain people only: support and the service account keep their own dialogs.
+    const people = [...messengerPeople.keys()].filter(
+      (id) =>
+        id !== LONG_LISTS_USER_ID &&
+        id !== SUPPORT_USER_ID &&
+        !dialogFixtures.some(
+          (dialog) => dialog.isSystemDialog && dialog.members.includes(id),
+        ),
+    );
+    const own = current.dialogs.filter((dialog) =>
+      dialog.members.includes(LONG_LISTS_USER_ID),
+    );
+    const oldest = Math.min(...own.map(lastTime));
+    for (let index = 1; index <= dialogs - own.length; index += 1) {
+      const other = people[index % people.length]!;
+      const at = oldest - index * MINUTE;
+      current.dialogs.push({
+        id: current.nextDialogId++,
+        members: [LONG_LISTS_USER_ID, other],
+        addressId: null,
+        isSystemDialog: false,
+        isPromo: false,
+        unreadUserIds: [],
+        messages: [
+          {
+            id: `m-long-${index}`,
+            type: "text",
+            text: `Диалог №${index}: спасибо за отметку`,
+            author: authorOf(other),
+            created_at: at,
+            updated_at: at,
+            status: "seen",
+          },
+        ],
+      });
+    }
+    return {
+      messages: long.messages.length,
+      dialogs: current.dialogs.filter((dialog) =>
+        dialog.members.includes(LONG_LISTS_USER_ID),
+      ).length,
+    };
   });
 
   app.post("/__stand-in/messenger/fail", async (request, reply) => {
