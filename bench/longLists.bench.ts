@@ -56,6 +56,7 @@ const WATCH_ROWS = `(() => {
     if (!selector) return;
     let visible = 0;
     for (const row of document.querySelectorAll(selector)) {
+      if (!window.__listPattern.test(row.dataset.testid ?? "")) continue;
       const box = row.getBoundingClientRect();
       if (box.height > 0 && box.bottom > 0 && box.top < innerHeight) visible += 1;
     }
@@ -63,8 +64,9 @@ const WATCH_ROWS = `(() => {
     last = visible;
     requestAnimationFrame(look);
   };
-  window.__watchRows = (selector) => {
+  window.__watchRows = (selector, pattern) => {
     window.__listRows = selector;
+    window.__listPattern = new RegExp(pattern);
     requestAnimationFrame(look);
   };
   // Gaps in a ping loop: the times the thread could run nothing else.
@@ -90,7 +92,7 @@ const WATCH_ROWS = `(() => {
 type Watched = {
   __listFrames: [number, number][];
   __listRows: string | null;
-  __watchRows: (selector: string) => void;
+  __watchRows: (selector: string, pattern: string) => void;
   __tapAt?: number;
   __holdsStart: () => void;
   __holdsStop: () => number[];
@@ -98,7 +100,9 @@ type Watched = {
 
 /** The list's rows and its whole, as the screens mark them. */
 type ListShape = {
+  /** The rows: the elements of the selector whose test ids match the pattern. */
   readonly rows: string;
+  readonly rowIds: string;
   readonly list: string;
   /** Part of the answer's address, for its resource entry (null: from the tap). */
   readonly answer: string | null;
@@ -107,24 +111,28 @@ type ListShape = {
 
 const CHAT: ListShape = {
   rows: '[data-testid^="chat-message-"]',
+  rowIds: "^chat-message-",
   list: '[data-testid="chat-scroller"]',
   answer: "initial=true",
   wheel: -STEP_PX,
 };
 const DIALOGS: ListShape = {
   rows: '[data-testid^="dialog-"]',
+  rowIds: "^dialog-\\d+$",
   list: '[data-testid="dialogs-list"]',
   answer: "/api/v2/dialogs?page=1",
   wheel: STEP_PX,
 };
 const STATIONS: ListShape = {
   rows: '[data-testid="search-station-row"]',
+  rowIds: "",
   list: '[data-testid="search-results"]',
   answer: null,
   wheel: STEP_PX,
 };
 const BARE: Omit<ListShape, "answer" | "wheel"> = {
   rows: ".bare-row",
+  rowIds: "",
   list: "#bare-list",
 };
 
@@ -214,12 +222,15 @@ async function steps(
 
 async function signedInPage(
   { page }: BrowserSession,
-  rows: string,
+  shape: ListShape,
 ): Promise<void> {
   await page.addInitScript(WATCH_ROWS);
-  await page.addInitScript((selector) => {
-    (window as unknown as Watched).__watchRows(selector);
-  }, rows);
+  await page.addInitScript(
+    ([selector, pattern]) => {
+      (window as unknown as Watched).__watchRows(selector, pattern);
+    },
+    [shape.rows, shape.rowIds] as const,
+  );
   await page.addInitScript((entries) => {
     for (const [key, entry] of Object.entries(entries))
       localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
@@ -231,7 +242,7 @@ async function appList(
   shape: ListShape,
   open: (page: Page) => Promise<void>,
 ): Promise<ListFigures> {
-  await signedInPage(session, shape.rows);
+  await signedInPage(session, shape);
   await open(session.page);
   const screen = await firstScreen(session.page, shape, null);
   return { ...screen, ...(await steps(session.page, shape.wheel)) };
@@ -239,9 +250,12 @@ async function appList(
 
 const chat = async (session: BrowserSession) => {
   await session.control("messenger/long", { messages: LONG });
-  return appList(session, CHAT, (page) =>
-    page.goto("/?open=chat&dialog=7001").then(() => undefined),
-  );
+  return appList(session, CHAT, async (page) => {
+    await page.goto("/?open=dialogs");
+    const row = page.getByTestId("dialog-7001");
+    await row.waitFor({ timeout: 60_000 });
+    await row.click();
+  });
 };
 
 const dialogs = async (session: BrowserSession) => {
@@ -377,8 +391,9 @@ async function bareList(
   await page.goto("/bench/chromium/index.html");
   await page.evaluate(`${BARE_PAGE}(${JSON.stringify(DRIVER)})`);
   await page.evaluate(
-    (rows) => (window as unknown as Watched).__watchRows(rows),
-    BARE.rows,
+    ([rows, pattern]) =>
+      (window as unknown as Watched).__watchRows(rows, pattern),
+    [BARE.rows, BARE.rowIds] as const,
   );
   const fetchRows = (address: string, body: unknown = null) =>
     page.evaluate(
