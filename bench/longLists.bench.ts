@@ -47,6 +47,8 @@ type ListFigures = {
  * its own to the page.
  */
 const WATCH_ROWS = `(() => {
+  // The application's start alone fills the default 250 entries.
+  performance.setResourceTimingBufferSize(100000);
   const frames = [];
   window.__listFrames = frames;
   let last = -1;
@@ -183,7 +185,9 @@ async function firstScreen(
               )
               .at(-1);
       if (since === undefined)
-        throw new Error(`no ${answer ?? "tap"} before the list`);
+        throw new Error(
+          `no ${answer ?? "tap"} before the list among ${performance.getEntriesByType("resource").length} requests`,
+        );
       const at = frames.find(
         ([time, visible]) => time >= since && visible >= final,
       )![0];
