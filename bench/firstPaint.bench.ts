@@ -36,6 +36,8 @@ async function firstPaint(
   { page }: BrowserSession,
   path: string,
 ): Promise<PaintFigures> {
+  // Past the default 250 entries, the browser keeps no more requests' timings.
+  await page.addInitScript("performance.setResourceTimingBufferSize(100000)");
   await page.goto(path);
   const paint = (await (
     await page.waitForFunction(
