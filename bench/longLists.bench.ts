@@ -106,23 +106,30 @@ type ListShape = {
   readonly rows: string;
   readonly rowIds: string;
   readonly list: string;
-  /** Part of the answer's address, for its resource entry (null: from the tap). */
+  /** A pattern of the answer's address, for its resource entry (null: from the tap). */
   readonly answer: string | null;
   readonly wheel: number;
 };
+
+/** The answers' addresses, as patterns. */
+const ANSWERS = {
+  chat: "initial=true",
+  dialogs: "/api/v2/dialogs\\?(.*&)?page=1(&|$)",
+  stations: "/api/addresses/search-with-geo",
+} as const;
 
 const CHAT: ListShape = {
   rows: '[data-testid^="chat-message-"]',
   rowIds: "^chat-message-",
   list: '[data-testid="chat-scroller"]',
-  answer: "initial=true",
+  answer: ANSWERS.chat,
   wheel: -STEP_PX,
 };
 const DIALOGS: ListShape = {
   rows: '[data-testid^="dialog-"]',
   rowIds: "^dialog-\\d+$",
   list: '[data-testid="dialogs-list"]',
-  answer: "/api/v2/dialogs?page=1",
+  answer: ANSWERS.dialogs,
   wheel: STEP_PX,
 };
 const STATIONS: ListShape = {
@@ -132,7 +139,7 @@ const STATIONS: ListShape = {
   answer: null,
   wheel: STEP_PX,
 };
-const BARE: Omit<ListShape, "answer" | "wheel"> = {
+const BARE: Pick<ListShape, "rows" | "rowIds" | "list"> = {
   rows: ".bare-row",
   rowIds: "",
   list: "#bare-list",
@@ -156,8 +163,8 @@ async function settled(page: Page): Promise<void> {
 /** The first screen's figures, once settled: from `since` to the frame whose count held. */
 async function firstScreen(
   page: Page,
-  shape: Omit<ListShape, "wheel">,
-  bareAnswer: string | null,
+  list: string,
+  answer: string | null,
 ): Promise<Pick<ListFigures, "firstScreen" | "elements">> {
   await settled(page);
   return page.evaluate(
@@ -175,7 +182,7 @@ async function firstScreen(
               .getEntriesByType("resource")
               .filter(
                 (resource) =>
-                  resource.name.includes(answer) &&
+                  new RegExp(answer).test(resource.name) &&
                   (resource as PerformanceResourceTiming).responseEnd <=
                     settledAt,
               )
@@ -197,7 +204,7 @@ async function firstScreen(
           .length,
       };
     },
-    [shape.list, shape.answer ?? bareAnswer] as const,
+    [list, answer] as const,
   );
 }
 
@@ -248,7 +255,7 @@ async function appList(
 ): Promise<ListFigures> {
   await signedInPage(session, shape);
   await open(session.page);
-  const screen = await firstScreen(session.page, shape, null);
+  const screen = await firstScreen(session.page, shape.list, shape.answer);
   return { ...screen, ...(await steps(session.page, shape.wheel)) };
 }
 
@@ -420,7 +427,7 @@ async function bareList(
         ? "/api/v2/dialogs?page=1"
         : "/api/addresses/search-with-geo";
   let next = await fetchRows(first, way === "stations" ? SEARCH_BODY : null);
-  const screen = await firstScreen(page, { ...BARE, answer: first }, first);
+  const screen = await firstScreen(page, BARE.list, ANSWERS[way]);
   // The rest of the 1,000, as the application would have them after enough steps.
   while (next !== null)
     next = await fetchRows(
