@@ -79,7 +79,7 @@ const WATCH_ROWS = `(() => {
     let last = performance.now();
     channel.port1.onmessage = () => {
       const now = performance.now();
-      holds.push(now - last);
+      if (now - last > 1) holds.push(now - last);
       last = now;
       if (running) channel.port2.postMessage(0);
     };
@@ -225,7 +225,7 @@ async function steps(
   return page.evaluate((long) => {
     const holds = (window as unknown as Watched).__holdsStop();
     return {
-      scrollLongest: Math.max(0, ...holds),
+      scrollLongest: holds.reduce((most, hold) => Math.max(most, hold), 0),
       scrollLongTasks: holds.filter((hold) => hold > long).length,
     };
   }, LONG_TASK_MS);
