@@ -231,6 +231,15 @@ async function steps(
   }, LONG_TASK_MS);
 }
 
+type BareWay = "chat" | "dialogs" | "stations";
+
+/** The stand-in's control that makes each list long; every run starts on a reset stand-in. */
+const LONGER: Record<BareWay, readonly [string, unknown]> = {
+  chat: ["messenger/long", { messages: LONG }],
+  dialogs: ["messenger/long", { dialogs: LONG }],
+  stations: ["search/long", { stations: LONG }],
+};
+
 async function signedInPage(
   { page }: BrowserSession,
   shape: ListShape,
@@ -260,7 +269,7 @@ async function appList(
 }
 
 const chat = async (session: BrowserSession) => {
-  await session.control("messenger/long", { messages: LONG });
+  await session.control(...LONGER.chat);
   return appList(session, CHAT, async (page) => {
     await page.goto("/?open=dialogs");
     const row = page.getByTestId("dialog-7001");
@@ -270,7 +279,7 @@ const chat = async (session: BrowserSession) => {
 };
 
 const dialogs = async (session: BrowserSession) => {
-  await session.control("messenger/long", { dialogs: LONG });
+  await session.control(...LONGER.dialogs);
   return appList(session, DIALOGS, (page) =>
     page.goto("/?open=dialogs").then(() => undefined),
   );
@@ -285,7 +294,7 @@ const SEARCH_BODY = {
 };
 
 const stations = async (session: BrowserSession) => {
-  await session.control("search/long", { stations: LONG });
+  await session.control(...LONGER.stations);
   return appList(session, STATIONS, async (page) => {
     await page.goto("/");
     await page.waitForSelector('[data-testid="home"]', { timeout: 60_000 });
@@ -391,13 +400,12 @@ const BARE_PAGE = `((token) => {
   };
 })`;
 
-type BareWay = "chat" | "dialogs" | "stations";
-
 /** Bare rows from the same answers: the first page timed, the rest of the 1,000 before the steps. */
 async function bareList(
-  { page }: BrowserSession,
+  { page, control }: BrowserSession,
   way: BareWay,
 ): Promise<ListFigures> {
+  await control(...LONGER[way]);
   await page.addInitScript(WATCH_ROWS);
   await page.goto("/bench/chromium/index.html");
   await page.evaluate(`${BARE_PAGE}(${JSON.stringify(DRIVER)})`);
