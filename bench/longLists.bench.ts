@@ -11,8 +11,9 @@ import { pageRuns } from "./pageRuns";
 // 50 wheel steps through it (up the chat, down the others): the longest the page's thread was
 // held, and the long tasks (over 50 ms). Beside each, in the same browser, bare rows (avatar,
 // title, two lines, time) built from the same JSON on a page of their own, given the rest of
-// the 1,000 before their steps. The bench finds the lists by the test ids the screens have
-// and watches only what they draw, whatever the lists do inside.
+// the 1,000 before their steps (the long tasks beside theirs or one, as they mostly have none).
+// The bench finds the lists by the test ids the screens have and watches only what they draw,
+// whatever the lists do inside.
 
 const DRIVER = "stand-in-user-token";
 const LONG = 1_000;
