@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 
 // With their extensions, so the configuration also loads the way Node itself would load it.
+import { firstScreenChunks } from "./scripts/firstScreenChunks.ts";
 import { ionicElementsOnDemand } from "./scripts/ionicElements.ts";
 import { preloadChunks } from "./scripts/preloadChunks.ts";
 import { serviceWorker } from "./scripts/serviceWorker.ts";
@@ -15,7 +16,48 @@ export default defineConfig(({ mode }) => ({
     ionicElementsOnDemand(),
     serviceWorker(),
     // The home map's code, which the home screen asks for as soon as the entry has run.
-    preloadChunks(["src/platform/nativeMap/loadMapView.ts"]),
+    preloadChunks([
+      "src/platform/nativeMap/loadMapView.ts",
+      "src/pages/frame/FirstScreen.tsx",
+    ]),
+    // What the home loads before its map's first frame, in a few chunks instead of a hundred.
+    firstScreenChunks([
+      {
+        name: "homeMap",
+        roots: [
+          "src/platform/nativeMap/nativeMapWebHost.ts",
+          "src/platform/nativeMap/loadMapView.ts",
+        ],
+      },
+      {
+        name: "firstScreen",
+        roots: [
+          "src/pages/frame/FirstScreen.tsx",
+          "src/pages/onboarding/OnboardingPage.tsx",
+          "src/pages/frame/pushPages.ts",
+          "src/platform/push/pushTransport.ts",
+          "src/platform/simulatedGeolocation.ts",
+          "src/components/promo/PromoWidget.tsx",
+          "@capacitor/device/dist/esm/web.js",
+          "@capacitor/preferences/dist/esm/web.js",
+          "@capacitor/haptics/dist/esm/web.js",
+          "@capacitor/filesystem/dist/esm/web.js",
+          "@capacitor/network/dist/esm/web.js",
+          "@capacitor/geolocation/dist/esm/web.js",
+        ],
+      },
+      {
+        name: "homeServices",
+        roots: [
+          "src/services/websockets/centrifugeClient.ts",
+          "src/domains/nativeMaps/countryBounds/countryBoundsSync.ts",
+          "src/services/garage/customPrints/customPrintsWork.ts",
+          "src/domains/telegramFeed/stores/feedStores.ts",
+          "src/services/api/garagePrintsApi.ts",
+          "jose/dist/webapi/index.js",
+        ],
+      },
+    ]),
     // A build with the development entries carries what their pages use of Ionic's single
     // module in its start; the limit holds for the builds the application ships.
     startScriptBudget({

@@ -57,17 +57,23 @@ export class BrowserBench {
       );
     const buildDir = mkdtempSync(join(tmpdir(), "ampora-bench-"));
     // The application with its development entries, as the browser tests build it, and the
-    // benchmarks' own pages beside it ("/bench/chromium/index.html", "…/map.html").
+    // benchmarks' own pages beside it ("/bench/chromium/index.html", "…/map.html"), built on
+    // their own: entries built together would share chunks, and the application's would not be
+    // those it ships.
     process.env.VITE_DEV_TOOLS = "1";
+    await build({
+      root: ROOT,
+      logLevel: "warn",
+      build: { outDir: buildDir, emptyOutDir: true },
+    });
     await build({
       root: ROOT,
       logLevel: "warn",
       build: {
         outDir: buildDir,
-        emptyOutDir: true,
+        emptyOutDir: false,
         rolldownOptions: {
           input: {
-            index: join(ROOT, "index.html"),
             bench: join(ROOT, "bench/chromium/index.html"),
             benchMap: join(ROOT, "bench/chromium/map.html"),
           },

@@ -4,8 +4,9 @@ import type { BrowserBenchmark, BrowserSession } from "./browser";
 import { pageRuns } from "./pageRuns";
 
 // The long lists in Chromium against the stand-in, signed in as the driver: the chat of the
-// dialog 7001 with 1,000 messages, the dialogs list with 1,000 dialogs and the search sheet's
-// stations answering 1,000 (the stand-in's "messenger/long" and "search/long" controls). For
+// dialog 7001 with 1,000 messages, the dialogs list with 1,000 more dialogs and the search
+// sheet's stations answering 1,000 (the stand-in's "messenger/long", "messenger/dialogs" and
+// "search/long" controls). For
 // each: from the list's answer (for the search, the tap on «Все …» with the answer in hand) to
 // the first frame with the first screenful of rows, and the elements the list holds then; then
 // 50 wheel steps through it (up the chat, down the others): the longest the page's thread was
@@ -237,7 +238,7 @@ type BareWay = "chat" | "dialogs" | "stations";
 /** The stand-in's control that makes each list long; every run starts on a reset stand-in. */
 const LONGER: Record<BareWay, readonly [string, unknown]> = {
   chat: ["messenger/long", { messages: LONG }],
-  dialogs: ["messenger/long", { dialogs: LONG }],
+  dialogs: ["messenger/dialogs", { count: LONG }],
   stations: ["search/long", { stations: LONG }],
 };
 

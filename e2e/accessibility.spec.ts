@@ -34,61 +34,8 @@ const DRIVER = {
  */
 const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
   {
-    "station card": [
-      ["color-contrast", ".v2-status"],
-      ["color-contrast", ".v2-id-chip"],
-      ["color-contrast", ".v2-best"],
-      ["color-contrast", ".expandable-text"],
-      ["color-contrast", ".v2-rating__count"],
-      ["color-contrast", '[data-testid="v2-uptime"]'],
-      ["color-contrast", ".v2-cta__operator"],
-      ["color-contrast", ".v2c-tab__label"],
-      ["color-contrast", ".v2cc-notice__subtitle"],
-      ["scrollable-region-focusable", ".station-avatar__strip"],
-    ],
+    "station card": [["color-contrast", ".v2cc-notice__subtitle"]],
     "mark wizard": [["color-contrast", ".wz-conn-text"]],
-    "reviews page": [
-      ["color-contrast", ".ar-bar__id"],
-      ["color-contrast", ".ar-tabs__tab"],
-      ["color-contrast", ".ar-scope__label"],
-      ["color-contrast", ".ar-tag__count"],
-      ["color-contrast", ".rc-avatar__initials"],
-      ["color-contrast", ".rc-head__stars"],
-      ["color-contrast", '[data-testid="mark-status-label"]'],
-      ["color-contrast", ".rc-panel__facts"],
-      ["color-contrast", ".rc-chip__count"],
-      ["color-contrast", ".rc-reply__badge"],
-    ],
-    garage: [
-      ["color-contrast", ".g-header__sub"],
-      ["color-contrast", ".g-one-line__child"],
-      ["color-contrast", ".g-charge-stats__since"],
-      ["color-contrast", ".g-stats-session__value--fast"],
-      ["scrollable-region-focusable", ".g-stats-sessions"],
-    ],
-    "colour sheet": [
-      ["color-contrast", ".g-header__sub"],
-      ["scrollable-region-focusable", ".g-stats-sessions"],
-    ],
-    "route planner": [
-      ["color-contrast", ".alt-pill-line"],
-      ["color-contrast", ".alt-endpoint-soc"],
-      ["color-contrast", ".alt-stop-time"],
-      ["color-contrast", ".rf-primary"],
-      ["color-contrast", ".alt-caption"],
-      ["color-contrast", ".alt-endpoint-label"],
-      ["color-contrast", ".alt-stop-name"],
-      ["color-contrast", ".alt-stop-soc"],
-      ["color-contrast", ".rf-outline"],
-      ["color-contrast", ".alt-leg"],
-      ["color-contrast", ".alt-stop-facts"],
-    ],
-    "own profile": [["color-contrast", ".avatar-editor__button"]],
-    "profile editing": [
-      ["color-contrast", ".avatar-editor__button"],
-      ["color-contrast", ".profile-edit__caption"],
-      ["color-contrast", ".new-ui-button__label"],
-    ],
     dialogs: [
       ["color-contrast", ".msg-dialog__time"],
       ["color-contrast", ".msg-dialog__text"],
@@ -106,7 +53,6 @@ const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
       ["color-contrast", ".tf-card__link"],
       ["color-contrast", ".tf-chip__count"],
     ],
-    "station editor": [["scrollable-region-focusable", ".scroll-y"]],
   };
 
 /** The violations of the screen now shown, in both themes, as "theme rule: element". */
@@ -155,15 +101,26 @@ test("the home map and its search sheet", async ({ page }) => {
     "aria-label",
     "Карта",
   );
+  // The map has a heading of its own, which the sheet over it hides from a screen reader
+  // while it is open.
+  const heading = page.getByRole("heading", {
+    name: "Карта зарядных станций",
+    level: 1,
+  });
+  await expect(heading).toHaveCount(1);
   await expectAccessible(page, "home map");
   await page.locator("[data-menu-item='search']").click();
-  await expect(page.getByTestId("search-sheet")).toBeVisible({
-    timeout: scaled(10_000),
-  });
+  const sheet = page.getByTestId("search-sheet");
+  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
   await expect(
     page.locator("ion-modal.search-sheet .modal-handle"),
   ).toHaveAttribute("aria-label", "Изменить высоту окна");
+  await expect(heading).toHaveCount(0);
+  await expect(page.getByRole("searchbox", { name: "Поиск" })).toBeFocused();
   await expectAccessible(page, "search sheet");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(heading).toHaveCount(1);
 });
 
 test("a station's card from its pin", async ({ page, request }) => {
@@ -243,6 +200,9 @@ test("the route planner's plan and the navigator driving it", async ({
   await expect(sheet.getByTestId("alt-pill")).toHaveCount(3, {
     timeout: scaled(15_000),
   });
+  await expect(
+    sheet.getByRole("heading", { name: "Планировщик маршрута", level: 2 }),
+  ).toHaveCount(1);
   await expectAccessible(page, "route planner");
   await sheet.getByRole("button", { name: "Маршрут" }).click();
   await page.getByRole("button", { name: /Через Ampora/ }).click();

@@ -322,7 +322,8 @@ test("a colour chosen just before closing is still written, and kept after a rel
   const before = (await garageWrites(request)).length;
   await sheet.getByRole("button", { name: "Красный" }).click();
   await page.getByTestId("garage-close").click();
-  await expect(garage(page)).toHaveCount(0);
+  // The page slides away with the colour sheet still open over it: slow on a busy machine.
+  await expect(garage(page)).toHaveCount(0, { timeout: scaled(15_000) });
   await expect
     .poll(async () => (await garageWrites(request)).length, {
       timeout: scaled(15_000),

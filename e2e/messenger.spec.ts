@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 import { atRest, inScheme } from "./atRest";
 import { swipeLeft } from "./gestures";
@@ -177,4 +177,58 @@ test("a guest sees the service notices' page with «Войти»; a failed first
   await expect(
     dialogsPage(page).getByTestId("dialogs-signed-out"),
   ).toBeVisible();
+});
+
+/** Dialog rows in the document, and every element of the list. */
+const drawn = (page: Page) =>
+  dialogsPage(page)
+    .getByTestId("dialogs-list")
+    .evaluate((list) => ({
+      rows: [...list.querySelectorAll("[data-testid^='dialog-']")].filter(
+        (element) =>
+          /^dialog-\d+$/u.test(element.getAttribute("data-testid") ?? ""),
+      ).length,
+      elements: list.querySelectorAll("*").length,
+    }));
+
+const dialogPagesAsked = async (request: APIRequestContext) =>
+  (await journal(request, "api"))
+    .filter((entry) => pathOf(entry) === "/api/v2/dialogs")
+    .map((entry) =>
+      new URL(entry.url, "http://stand-in").searchParams.get("page"),
+    );
+
+test("a long list pages further at its end and keeps only the rows near the view", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(120_000));
+  const added = await request.post(`${STAND_IN}/messenger/dialogs`, {
+    data: { count: 110 },
+  });
+  expect(added.ok()).toBe(true);
+  await openHome(page, DRIVER);
+  await page.goto("/?open=dialogs");
+  await expect(row(page, 7001)).toBeVisible({ timeout: scaled(20_000) });
+  console.log("dialogs list, page 1 drawn:", await drawn(page));
+  expect(await dialogPagesAsked(request)).toEqual(["1"]);
+
+  // Scrolling on to the end asks for page after page, until the last row is in view.
+  const list = dialogsPage(page).getByTestId("dialogs-list");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  const last = dialogsPage(page).getByText("Сообщение №110", { exact: true });
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(last).toBeInViewport({ timeout: scaled(500) });
+  }).toPass({ timeout: scaled(60_000) });
+  // Each page once, in order: six or more for the hand-written dialogs and the 110 added.
+  const asked = await dialogPagesAsked(request);
+  expect(asked.length).toBeGreaterThanOrEqual(6);
+  expect(asked).toEqual(asked.map((_, index) => String(index + 1)));
+  const counts = await drawn(page);
+  console.log(`dialogs list, ${asked.length} pages loaded, drawn:`, counts);
+  expect(counts.rows).toBeLessThan(60);
+  await expect(row(page, 7001)).toHaveCount(0);
+  await shootBoth(page, "messenger-long-list");
 });

@@ -261,3 +261,55 @@ test("«Ток24» and «Ленина» find the map's stations by their names a
   );
   await bothThemes(page, "lenina");
 });
+
+test("a search answering hundreds of stations draws a window of them and shows its last row at the end", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(120_000));
+  await request.post(`${STAND_IN}/search`, {
+    data: { stationsFound: 2000 },
+  });
+  await openHome(page);
+  const sheet = await openSheet(page);
+  await sheet.getByRole("searchbox").fill("Москва");
+  const chip = sheet.getByRole("tab", { name: /^Станции · \d+$/u });
+  await expect(chip).toBeVisible({ timeout: scaled(15_000) });
+  const count = Number((await chip.textContent())!.replace(/\D+/gu, ""));
+  expect(count).toBeGreaterThan(300);
+  await chip.click();
+  await expect(
+    sheet.getByText(`ЗАРЯДНЫЕ СТАНЦИИ · ${count}`, { exact: true }),
+  ).toBeVisible();
+  const results = sheet.getByTestId("search-results");
+  const drawn = () =>
+    results.evaluate((list) => ({
+      rows: list.querySelectorAll("[data-testid='search-station-row']").length,
+      elements: list.querySelectorAll("*").length,
+    }));
+  console.log(`search, ${count} stations, drawn at the top:`, await drawn());
+
+  // The section's head is the list's first entry, so its last station is entry `count`.
+  const last = results
+    .locator(`[data-index="${count}"]`)
+    .getByTestId("search-station-row");
+  const box = (await results.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 150);
+  await expect(async () => {
+    await page.mouse.wheel(0, 6000);
+    await expect(last).toBeInViewport({ timeout: scaled(500) });
+  }).toPass({ timeout: scaled(60_000) });
+  const counts = await drawn();
+  console.log(`search, ${count} stations, drawn at the end:`, counts);
+  expect(counts.rows).toBeLessThan(count / 4);
+  // Near the end the description pass is asked for, as before, and closes the list.
+  await expect
+    .poll(
+      async () =>
+        (await searches(request)).filter((entry) => entry.part === "descr")
+          .length,
+      { timeout: scaled(10_000) },
+    )
+    .toBe(1);
+  await bothThemes(page, "many-stations");
+});

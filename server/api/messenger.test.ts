@@ -104,6 +104,35 @@ describe("the stand-in's messenger", () => {
     ).toBe(400);
   });
 
+  it("adds a long list of older dialogs after the hand-written ones, page by page, and refuses a bad count", async () => {
+    const added = await call("POST", "/__stand-in/messenger/dialogs", {
+      count: 45,
+    });
+    expect(added.status).toBe(200);
+    const page = async (n: number) =>
+      (await call("GET", `/api/v2/dialogs?page=${n}`)).json as {
+        meta: { total: number; last_page: number };
+        data: { id: number; lastMessage: { text: string } }[];
+      };
+    const first = await page(1);
+    expect(first.meta.total).toBeGreaterThan(45);
+    expect(first.data[0]?.id).toBe(7001);
+    const last = await page(first.meta.last_page);
+    expect(last.data.at(-1)?.lastMessage.text).toBe("Сообщение №45");
+    for (const count of [0, 1.5, "9", 5001])
+      expect(
+        (await call("POST", "/__stand-in/messenger/dialogs", { count })).status,
+      ).toBe(400);
+    expect(
+      (
+        await call("POST", "/__stand-in/messenger/dialogs", {
+          count: 1,
+          userId: 999_999,
+        })
+      ).status,
+    ).toBe(400);
+  });
+
   it("lists the operators' company accounts, and refuses a chat with one that takes none", async () => {
     const companies = (await call("GET", "/api/users/companies")).json as {
       id: number;
@@ -117,13 +146,10 @@ describe("the stand-in's messenger", () => {
 });
 
 describe("the long lists' controls", () => {
-  it("make the dialog 7001 and the driver's dialogs as long as asked, in pages the app walks", async () => {
+  it("make the dialog 7001 as long as asked, in pages the app walks", async () => {
     expect(
-      await call("POST", "/__stand-in/messenger/long", {
-        messages: 1000,
-        dialogs: 1000,
-      }),
-    ).toEqual({ status: 200, json: { messages: 1000, dialogs: 1000 } });
+      await call("POST", "/__stand-in/messenger/long", { messages: 1000 }),
+    ).toEqual({ status: 200, json: { messages: 1000 } });
     const pages: unknown[][] = [];
     let last: string | undefined;
     for (;;) {
@@ -142,29 +168,13 @@ describe("the long lists' controls", () => {
     expect(messages[0]!.id).toBe("m-7001-40");
     const times = messages.map((message) => message.created_at);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-
-    const first = await call("GET", "/api/v2/dialogs?page=1");
-    expect(first.json).toMatchObject({
-      meta: { total: 1000, last_page: 50 },
-      data: expect.arrayContaining([
-        expect.objectContaining({ id: 7001 }),
-      ]) as unknown,
-    });
-    const lastPage = (await call("GET", "/api/v2/dialogs?page=50")).json as {
-      data: { user: { id: string } | undefined; isSupportAccount: boolean }[];
-    };
-    expect(lastPage.data).toHaveLength(20);
-    for (const dialog of lastPage.data) {
-      expect(dialog.user?.id).toMatch(/^\d+$/);
-      expect(dialog.isSupportAccount).toBe(false);
-    }
   });
 
   it.each([
     { body: { messages: -1 } },
-    { body: { dialogs: 1.5 } },
+    { body: { messages: 1.5 } },
     { body: { messages: "1000" } },
-    { body: { dialogs: 100_000 } },
+    { body: { messages: 100_000 } },
   ])("refuse $body", async ({ body }) => {
     expect(
       (await call("POST", "/__stand-in/messenger/long", body)).status,

@@ -5,6 +5,7 @@ import { companyAccountFixtures } from "../fixtures/companies";
 import {
   type DialogFixture,
   dialogFixtures,
+  longListDialogs,
   messengerPeople,
   SUPPORT_USER_ID,
 } from "../fixtures/dialogs";
@@ -20,13 +21,17 @@ import { deviceOf } from "./authState";
 // has no dialogs. A sent message is published ("messenger.onMessageReceived") on the client
 // channel of the sender's last device and of the counterpart's. Controls: "/__stand-in/messenger/
 // incoming" brings a message from the counterpart, "/__stand-in/messenger/fail" fails the next
-// requests of one kind, "/__stand-in/messenger/long" {"messages"?, "dialogs"?} makes the dialog
-// 7001 that long and gives the driver 501 that many dialogs (for the long lists' bench). What
-// the accounts change lives until the stand-in is reset.
+// requests of one kind, "/__stand-in/messenger/dialogs" {"count", "userId"?} gives an account
+// (the driver, 501, unless told) that many more, older dialogs for a long list, and
+// "/__stand-in/messenger/long" {"messages"} makes the dialog 7001 that long (for the long lists'
+// bench). What the accounts change lives until the stand-in is reset.
 
 type Json = Record<string, unknown>;
 
 const PAGE = 20;
+/** The most dialogs one call of the long list's control adds. */
+const LONG_LIST_MAX = 5000;
+const DRIVER_USER_ID = 501;
 
 /** The people whose profile says they take no messages; the app only hides the button. */
 const refusingMessages: ReadonlySet<number> = new Set(
@@ -72,9 +77,8 @@ type MessengerState = {
 
 const CLIENT_CHANNEL = "ap.clients.";
 
-/** The long dialog of the long-lists control, and the driver whose dialogs it adds. */
+/** The long dialog of the long-lists control. */
 const LONG_DIALOG_ID = 7001;
-const LONG_LISTS_USER_ID = 501;
 const LONG_MOST = 5_000;
 const MINUTE = 60_000;
 
@@ -435,8 +439,7 @@ export function registerMessenger(
     return { ok: true, message };
   });
 
-  // Older messages before the dialog's first, and older dialogs with the people of the
-  // fixtures in turn, one message each, until there are as many as asked.
+  // Older messages before the dialog's first, until it holds as many as asked.
   app.post("/__stand-in/messenger/long", async (request, reply) => {
     const body = isObject(request.body) ? request.body : {};
     const count = (key: string): number | null => {
@@ -448,11 +451,10 @@ export function registerMessenger(
         : null;
     };
     const messages = count("messages");
-    const dialogs = count("dialogs");
-    if (messages === null || dialogs === null)
+    if (messages === null)
       return reply
         .code(400)
-        .send({ error: `messages, dialogs: counts up to ${LONG_MOST}` });
+        .send({ error: `messages: a count up to ${LONG_MOST}` });
     const current = state();
     const long = current.dialogs.find((d) => d.id === LONG_DIALOG_ID)!;
     const first = (long.messages[0]?.["created_at"] as number) ?? Date.now();
@@ -471,48 +473,29 @@ export function registerMessenger(
       });
     }
     long.messages.unshift(...older);
-    // Plain people only: support and the service account keep their own dialogs.
-    const people = [...messengerPeople.keys()].filter(
-      (id) =>
-        id !== LONG_LISTS_USER_ID &&
-        id !== SUPPORT_USER_ID &&
-        !dialogFixtures.some(
-          (dialog) => dialog.isSystemDialog && dialog.members.includes(id),
-        ),
-    );
-    const own = current.dialogs.filter((dialog) =>
-      dialog.members.includes(LONG_LISTS_USER_ID),
-    );
-    const oldest = Math.min(...own.map(lastTime));
-    for (let index = 1; index <= dialogs - own.length; index += 1) {
-      const other = people[index % people.length]!;
-      const at = oldest - index * MINUTE;
-      current.dialogs.push({
-        id: current.nextDialogId++,
-        members: [LONG_LISTS_USER_ID, other],
-        addressId: null,
-        isSystemDialog: false,
-        isPromo: false,
-        unreadUserIds: [],
-        messages: [
-          {
-            id: `m-long-${index}`,
-            type: "text",
-            text: `Диалог №${index}: спасибо за отметку`,
-            author: authorOf(other),
-            created_at: at,
-            updated_at: at,
-            status: "seen",
-          },
-        ],
-      });
-    }
-    return {
-      messages: long.messages.length,
-      dialogs: current.dialogs.filter((dialog) =>
-        dialog.members.includes(LONG_LISTS_USER_ID),
-      ).length,
-    };
+    return { messages: long.messages.length };
+  });
+
+  app.post("/__stand-in/messenger/dialogs", async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const count = body["count"];
+    const userId = body["userId"] ?? DRIVER_USER_ID;
+    if (
+      typeof count !== "number" ||
+      !Number.isSafeInteger(count) ||
+      count < 1 ||
+      count > LONG_LIST_MAX
+    )
+      return reply
+        .code(400)
+        .send({ error: `count: a whole number from 1 to ${LONG_LIST_MAX}` });
+    if (typeof userId !== "number" || !messengerPeople.has(userId))
+      return reply.code(400).send({ error: "userId: a known person's id" });
+    const current = state();
+    const added = longListDialogs(current.nextDialogId, count, userId);
+    current.nextDialogId += count;
+    current.dialogs.push(...added.map(freshDialog));
+    return { ok: true, ids: [added[0]!.id, added.at(-1)!.id] };
   });
 
   app.post("/__stand-in/messenger/fail", async (request, reply) => {

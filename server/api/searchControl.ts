@@ -5,6 +5,7 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 // The search's control: POST "/__stand-in/search" {"delayMs": {"geo"?, "people"?, "descr"?},
 // "fail": ["geo" | "people" | "descr", …]} slows or fails the next searches until the reset.
 // "descr" is a search over stations and places with both text flags on, "people" the users'.
+// "stationsFound" (1–2000) raises how many of the map's generated stations a search answers.
 // GET "/__stand-in/search" lists the search bodies received, keys in the order they came.
 // POST "/__stand-in/search/long" {"stations": n} makes the station search of three letters or
 // more answer the first n generated stations whatever its text, until the reset (for the long
@@ -16,9 +17,15 @@ export type SearchPart = (typeof SEARCH_PARTS)[number];
 type SearchControl = {
   readonly delayMs: Readonly<Partial<Record<SearchPart, number>>>;
   readonly fail: ReadonlySet<SearchPart>;
+  readonly stationsFound: number | null;
 };
 
-const NORMAL: SearchControl = { delayMs: {}, fail: new Set() };
+const NORMAL: SearchControl = {
+  delayMs: {},
+  fail: new Set(),
+  stationsFound: null,
+};
+const STATIONS_FOUND_MAX = 2000;
 const controls = new WeakMap<StandInContext, SearchControl>();
 const received = new WeakMap<
   StandInContext,
@@ -59,6 +66,11 @@ export async function searchFault(
   return true;
 }
 
+/** How many generated stations a search answers as the control asks; null for the usual. */
+export function stationsFound(context: StandInContext): number | null {
+  return (controls.get(context) ?? NORMAL).stationsFound;
+}
+
 export function registerSearchControl(
   app: FastifyInstance,
   context: StandInContext,
@@ -91,6 +103,7 @@ export function registerSearchControl(
         : {};
     const delays = body["delayMs"] ?? {};
     const fail = body["fail"] ?? [];
+    const found = body["stationsFound"] ?? null;
     if (
       typeof delays !== "object" ||
       delays === null ||
@@ -110,11 +123,26 @@ export function registerSearchControl(
       return reply
         .code(400)
         .send({ error: 'fail: a list of "geo", "people", "descr"' });
+    if (
+      found !== null &&
+      (typeof found !== "number" ||
+        !Number.isSafeInteger(found) ||
+        found < 1 ||
+        found > STATIONS_FOUND_MAX)
+    )
+      return reply.code(400).send({
+        error: `stationsFound: a whole number from 1 to ${STATIONS_FOUND_MAX}`,
+      });
     const control: SearchControl = {
       delayMs: delays,
       fail: new Set(fail),
+      stationsFound: found,
     };
     controls.set(context, control);
-    return { delayMs: control.delayMs, fail: [...control.fail] };
+    return {
+      delayMs: control.delayMs,
+      fail: [...control.fail],
+      stationsFound: control.stationsFound,
+    };
   });
 }

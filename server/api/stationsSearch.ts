@@ -8,7 +8,7 @@ import {
 } from "../fixtures/stationCards";
 import type { StandInContext } from "../standInContext";
 import { marksState } from "./marks";
-import { longSearchAnswer, searchFault } from "./searchControl";
+import { longSearchAnswer, searchFault, stationsFound } from "./searchControl";
 import { invalid, notFound } from "./stations";
 
 // The points of a hub, the search over stations and places, and reverse geocoding, from the
@@ -16,7 +16,8 @@ import { invalid, notFound } from "./stations";
 // With "search_in_user_marks" the search also matches the texts of a station's marks. The
 // generated stations the map shows are searched too, as a word search over their names and
 // addresses: from three letters on (shorter texts keep to the hand-written stations, as a
-// word index answers them) and at most GENERATED_FOUND of them, after the hand-written ones.
+// word index answers them) and at most GENERATED_FOUND of them (or as many as the search's
+// control allows), after the hand-written ones.
 // An unknown hub answers 404 {"error": "not_found"}, as the backend does for a hub it lacks.
 
 type Json = Record<string, unknown>;
@@ -107,7 +108,7 @@ export function registerStationsSearch(
           ? generatedStationRecords().slice(0, long)
           : generatedStationRecords()
               .filter((station) => wordsMatch(station, needle))
-              .slice(0, GENERATED_FOUND);
+              .slice(0, stationsFound(context) ?? GENERATED_FOUND);
     return { addresses: [...addresses, ...generated], geo_objects: places };
   });
 

@@ -10,7 +10,7 @@ export const APP_COLOR_TEXTS = {
   almostBlack: "0D0D0D",
   white: "FFFFFF",
   coralRed: "FF4B4C",
-  saturatedGreen: "01A96B",
+  saturatedGreen: "018755",
   darkGreen: "035D2D",
 } as const;
 

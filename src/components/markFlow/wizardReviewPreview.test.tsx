@@ -68,7 +68,7 @@ describe("the review preview", () => {
       .getByTestId("wz-preview-avatar")
       .querySelector<HTMLElement>(".wz-preview__initials")!;
     expect(circle.textContent).toBe("?");
-    expect(circle.style.background).toBe("#e5619b");
+    expect(circle.style.background).toBe("#dc2877");
   });
 
   it("a failed picture leaves the circle in its place", () => {

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 
 /** A page with a title and a back arrow over its content. */
 export function BackPage({
@@ -18,6 +18,7 @@ export function BackPage({
   onBack,
   className,
   contentClassName,
+  scrollLabel,
   children,
 }: {
   readonly title: string;
@@ -26,8 +27,29 @@ export function BackPage({
   /** For a page whose bar is styled its own way. */
   readonly className?: string;
   readonly contentClassName?: string;
+  /**
+   * Names the scrolling content and lets the keyboard reach it, for a page whose content may
+   * hold no control to scroll it by.
+   */
+  readonly scrollLabel?: string;
   readonly children?: ReactNode;
 }) {
+  const content = useRef<HTMLIonContentElement>(null);
+  useEffect(() => {
+    const element = content.current;
+    if (scrollLabel === undefined || element === null) return;
+    let live = true;
+    // The scrolling element is Ionic's own, inside the content's shadow root.
+    void element.getScrollElement().then((scroll) => {
+      if (!live) return;
+      scroll.tabIndex = 0;
+      scroll.setAttribute("role", "region");
+      scroll.setAttribute("aria-label", scrollLabel);
+    });
+    return () => {
+      live = false;
+    };
+  }, [scrollLabel]);
   return (
     <IonPage
       {...(className === undefined ? {} : { className })}
@@ -43,7 +65,9 @@ export function BackPage({
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className={contentClassName}>{children}</IonContent>
+      <IonContent ref={content} className={contentClassName}>
+        {children}
+      </IonContent>
     </IonPage>
   );
 }

@@ -30,10 +30,22 @@ type Props = {
    * overlay leaves the press to that overlay.
    */
   readonly watchBack?: boolean;
+  /**
+   * The application's own stack, under every overlay: Ionic hides it from a screen reader
+   * while a modal overlay covers it (it looks the stack up by this id).
+   */
+  readonly appRoot?: boolean;
 };
 
+const IONIC_VIEW_ROOT_ID = "ion-view-container-root";
+
 /** Shows the navigator's stack in Ionic's nav, with its page transitions. */
-export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
+export function NavigatorOutlet({
+  navigator,
+  root,
+  watchBack = true,
+  appRoot = false,
+}: Props) {
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
@@ -92,7 +104,13 @@ export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
     };
   }, [navigator, watchBack]);
 
-  return <IonNav ref={navRef} root={root} />;
+  return (
+    <IonNav
+      ref={navRef}
+      root={root}
+      {...(appRoot ? { id: IONIC_VIEW_ROOT_ID } : {})}
+    />
+  );
 }
 
 function bottomSlidePage(

@@ -207,7 +207,7 @@ describe("the header", () => {
       { user: operator(), root_user_id: 42 },
       true,
       false,
-      "rgb(59, 130, 246)",
+      "rgb(28, 110, 245)",
     ],
     [
       "a company user as himself",

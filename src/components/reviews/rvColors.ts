@@ -31,9 +31,9 @@ const LIGHT: RvColors = {
   bg: "#f4f5f8",
   card: "#ffffff",
   text: "#171a21",
-  subtext: "#6b7280",
+  subtext: "#666d7a",
   border: "#e3e6ec",
-  accent: "#3b82f6",
+  accent: "#0c64f4",
   accentFill: "#1c6ef5",
   alert: "#e5484d",
   linkBg: "rgba(59, 130, 246, 0.09)",
@@ -58,16 +58,16 @@ const DARK: RvColors = {
   star: "#f5b43c",
 };
 
-/** The avatars' colours of people without a picture, one per id. */
+/** The avatars' colours of people without a picture, one per id; white initials at 4.5:1. */
 const AVATAR_COLORS = [
-  "#7c5cff",
-  "#e5619b",
-  "#4f8ef7",
-  "#2fb98c",
-  "#c97b2d",
-  "#9a6bff",
-  "#3aa7c9",
-  "#ff6a2b",
+  "#7857ff",
+  "#dc2877",
+  "#1d6ef5",
+  "#228565",
+  "#a76625",
+  "#874fff",
+  "#2a7f9a",
+  "#d64000",
 ] as const;
 
 export const RvColors = {

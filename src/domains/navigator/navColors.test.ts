@@ -52,13 +52,17 @@ describe("NavColors", () => {
             `${text} on ${ground}`,
           ).toBeGreaterThanOrEqual(4.5);
       expect(ratio("textMuted", "background")).toBeGreaterThanOrEqual(4.5);
+      expect(
+        ratio("textSecondary", "surfaceRaised"),
+        "textSecondary on surfaceRaised",
+      ).toBeGreaterThanOrEqual(4.5);
     },
   );
 
   it("puts every role on a view's root as a kebab-case variable", () => {
     const style = navPaletteStyle(NavColors.dark) as Record<string, string>;
     expect(Object.keys(style)).toHaveLength(11);
-    expect(style["--nav-text-secondary"]).toBe("#8c95a1");
+    expect(style["--nav-text-secondary"]).toBe("#939ca7");
     expect(style["--nav-warning"]).toBe("#ff8a1f");
   });
 });

@@ -35,8 +35,8 @@ const DARK = set({
   surfaceRaised: 0xff2d333c,
   border: 0xff3a4049,
   textPrimary: 0xfff4f5f6,
-  // Lightened to 4.5:1 on the green of a stop's tile.
-  textSecondary: 0xff8c95a1,
+  // Lightened to 4.5:1 on the green of a stop's tile and on a raised pill.
+  textSecondary: 0xff939ca7,
   // The grey's hue, lightened to 4.5:1 on the background (the 10 px captions).
   textMuted: 0xff7a8694,
   accent: 0xff3dba4e,

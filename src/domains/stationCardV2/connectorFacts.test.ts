@@ -176,7 +176,7 @@ describe("connectorStatusVisual", () => {
   it.each([
     ["out of service", {}, { available_id: 2 }, ["Отключен", "ffef4444"]],
     ["disabled", { is_disabled: true }, {}, ["Отключен", "ffef4444"]],
-    ["free", {}, {}, ["Свободен", "ff128042"]],
+    ["free", {}, {}, ["Свободен", "ff117b3f"]],
     [
       "charging",
       { status: "CHARGING", status_for_humans: "Заряжается" },
@@ -205,7 +205,7 @@ describe("connectorStatusVisual", () => {
     runInAction(() => (address.store.isOfflineCard = true));
     const conn = StationConnector.fromJson(groupJson()).connectors[0]!;
     const { color } = connectorStatusVisual(address, conn, new V2Colors(false));
-    expect(color.argb).toBe(0x73128042);
+    expect(color.argb).toBe(0x73117b3f);
   });
 });
 

@@ -13,10 +13,10 @@ afterEach(resetPlatformBrightnessForTests);
 describe("V2Colors", () => {
   it.each([
     ["textPrimary", 0xfff2f2f5, 0xff17171c],
-    ["textMuted", 0xff9a9aa5, 0xff8a8a93],
+    ["textMuted", 0xff9a9aa5, 0xff6e6e78],
     ["textFacts", 0xff9a9aa5, 0xff70707a],
-    ["greenText", 0xff5bde8e, 0xff128042],
-    ["violetText", 0xffa595ff, 0xff7c5cfc],
+    ["greenText", 0xff5bde8e, 0xff117b3f],
+    ["violetText", 0xffa595ff, 0xff6b47fc],
     ["card", 0xff1a1a21, 0xffffffff],
     ["plate", 0xff26262f, 0xfff3f3f6],
     ["line", 0xff2c2c36, 0xffececf0],
@@ -30,6 +30,53 @@ describe("V2Colors", () => {
     (role: V2ColorRole, dark, light) => {
       expect(new V2Colors(true)[role].argb).toBe(dark);
       expect(new V2Colors(false)[role].argb).toBe(light);
+    },
+  );
+
+  it.each([true, false])(
+    "dark %s: the texts read at 4.5:1 on the card, the plate and their own tinted plates",
+    (dark) => {
+      const colors = new V2Colors(dark);
+      const channel = (argb: number, shift: number) =>
+        ((argb >>> shift) & 0xff) / 255;
+      // A translucent ground is laid over the card, as the card shows it.
+      const over = (argb: number) => {
+        const alpha = (argb >>> 24) / 255;
+        return [16, 8, 0].map(
+          (shift) =>
+            channel(argb, shift) * alpha +
+            channel(colors.card.argb, shift) * (1 - alpha),
+        );
+      };
+      const luminance = (argb: number) => {
+        const [r, g, b] = over(argb).map((c) =>
+          c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4,
+        );
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const ratio = (text: number, ground: number) => {
+        const [high, low] = [luminance(text), luminance(ground)].sort(
+          (x, y) => y - x,
+        );
+        return (high! + 0.05) / (low! + 0.05);
+      };
+      for (const text of ["textPrimary", "textMuted"] as const)
+        for (const ground of ["card", "plate"] as const)
+          expect(
+            ratio(colors[text].argb, colors[ground].argb),
+            `${text} on ${ground}`,
+          ).toBeGreaterThanOrEqual(4.5);
+      expect(
+        ratio(colors.textFacts.argb, colors.card.argb),
+      ).toBeGreaterThanOrEqual(4.5);
+      expect(
+        ratio(colors.greenText.argb, colors.plateBg(colors.greenText).argb),
+        "greenText on its plate",
+      ).toBeGreaterThanOrEqual(4.5);
+      expect(
+        ratio(colors.violetText.argb, colors.plateBg(V2Accents.violet).argb),
+        "violetText on the violet plate",
+      ).toBeGreaterThanOrEqual(4.5);
     },
   );
 

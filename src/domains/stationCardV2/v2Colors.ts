@@ -10,12 +10,12 @@ const ROLES = {
   /** Titles, labels, pill and chip text. */
   textPrimary: [0xfff2f2f5, 0xff17171c],
   /** Secondary text, a neutral status, an unknown state. */
-  textMuted: [0xff9a9aa5, 0xff8a8a93],
+  textMuted: [0xff9a9aa5, 0xff6e6e78],
   /** Facts and operator lines of the hub cards. */
   textFacts: [0xff9a9aa5, 0xff70707a],
   /** Free connectors, positive states. */
-  greenText: [0xff5bde8e, 0xff128042],
-  violetText: [0xffa595ff, 0xff7c5cfc],
+  greenText: [0xff5bde8e, 0xff117b3f],
+  violetText: [0xffa595ff, 0xff6b47fc],
   /** Card and sheet background. */
   card: [0xff1a1a21, 0xffffffff],
   /** Chips, pills, plates, secondary buttons. */

@@ -45,6 +45,7 @@ const StationEditorPreview = observer(function StationEditorPreview({
     <BackPage
       title="Коннекторы"
       testId="station-editor-preview"
+      scrollLabel="Коннекторы станции"
       onBack={() => close()}
     >
       {record.initialLoading.isTrue ? (

@@ -151,6 +151,7 @@ export function AppFrame({ devEntryOpened = false }: Props) {
       <NavigatorOutlet
         navigator={appNavigator()}
         root={devEntryOpened ? HeldStartRoot : FrameRoot}
+        appRoot
       />
       <DevMenuBadgeSlot />
       <OverlayOutlet />

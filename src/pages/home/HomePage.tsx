@@ -93,6 +93,7 @@ const navigatorOverlay = lazyView(() =>
 );
 
 const NO_STATION_TEXT = "Нет станции для зарядки?";
+const HOME_HEADING = "Карта зарядных станций";
 // The legacy route planner's views come with its first use.
 const legacyRouteLayer = lazyView(async () => {
   const { LegacyRouteLayer } = await import("./legacyRoute/LegacyRouteLayer");
@@ -171,6 +172,7 @@ export const HomePage = observer(function HomePage({
       {...(className === undefined ? {} : { className })}
     >
       <IonContent fullscreen scrollY={false} className="home-page">
+        <h1 className="visually-hidden">{HOME_HEADING}</h1>
         <NativeMapWidget
           key={provider.viewKey}
           deps={mapDeps}

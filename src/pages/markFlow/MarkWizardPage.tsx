@@ -51,7 +51,9 @@ import {
   type ScreenProps,
 } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
+import { applicationMarkFlowDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
+import { applicationWizardDeps } from "@/store/markFlow/markWizardBindings";
 import { MarkWizardController } from "@/store/markFlow/markWizardController";
 
 import {
@@ -633,7 +635,13 @@ function applicationWizardShowDeps(
     existingReview: (id) => api.getExistingReview(id),
     whileLoading,
     makeFlow: (address, genre, session, options) =>
-      new MarkFlowController(address, genre, session, options),
+      new MarkFlowController(
+        address,
+        genre,
+        session,
+        options,
+        applicationMarkFlowDeps(),
+      ),
     makeWizard: (flow, start) =>
       new MarkWizardController(
         start.entry,
@@ -642,6 +650,7 @@ function applicationWizardShowDeps(
         start.previousStars,
         start.initialStep,
         start.fallbackStartIdx,
+        applicationWizardDeps(),
       ),
     openPage: (wizard) =>
       navigator.push(markWizardScreen, {

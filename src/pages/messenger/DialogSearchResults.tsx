@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import type { KeyboardEvent, ReactNode } from "react";
+import { Virtuoso } from "react-virtuoso";
 
 import { MsgAvatar } from "@/components/messenger/MsgAvatar";
 import { MsgVerifiedIcon } from "@/components/messenger/MsgIcons";
@@ -8,6 +9,7 @@ import type { MsgPalette } from "@/components/messenger/msgPalette";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { Dialog } from "@/models/v2/messenger/dialog";
 
+import { DIALOG_ROWS_AHEAD_PX } from "./DialogList";
 import type { DialogSearchResult } from "./dialogSearchController";
 
 // What the dialogs page's search found: loaded dialogs, operators' companies and people, each
@@ -100,26 +102,61 @@ function MsgSearchPersonRow({
   );
 }
 
-function Section({
-  palette,
-  title,
-  children,
-}: {
-  readonly palette: MsgPalette;
-  readonly title: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <section className="msg-results__section">
-      <h2 className="msg-results__title" style={{ color: palette.textMuted }}>
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
+type Entry =
+  | { readonly kind: "title"; readonly title: string }
+  | { readonly kind: "dialog"; readonly dialog: Dialog }
+  | { readonly kind: "person"; readonly user: AddressUser }
+  | { readonly kind: "pending" }
+  | { readonly kind: "failed" };
+
+/** The sections as one run of entries, so that the list draws only those near the view. */
+function entriesOf(
+  result: DialogSearchResult,
+  isSearchingPeople: boolean,
+  peopleFailed: boolean,
+): Entry[] {
+  const entries: Entry[] = [];
+  const people = (users: readonly AddressUser[]) =>
+    users.map((user): Entry => ({ kind: "person", user }));
+  if (result.dialogMatches.length > 0)
+    entries.push(
+      { kind: "title", title: "ДИАЛОГИ" },
+      ...result.dialogMatches.map((dialog): Entry => ({
+        kind: "dialog",
+        dialog,
+      })),
+    );
+  if (result.companyMatches.length > 0)
+    entries.push(
+      { kind: "title", title: "КОМПАНИИ" },
+      ...people(result.companyMatches),
+    );
+  if (result.peopleMatches.length > 0 || isSearchingPeople || peopleFailed) {
+    entries.push(
+      { kind: "title", title: "ЛЮДИ" },
+      ...people(result.peopleMatches),
+    );
+    if (isSearchingPeople) entries.push({ kind: "pending" });
+    else if (peopleFailed) entries.push({ kind: "failed" });
+  }
+  return entries;
+}
+
+function keyOf(entry: Entry): string {
+  switch (entry.kind) {
+    case "title":
+      return `title-${entry.title}`;
+    case "dialog":
+      return `dialog-${entry.dialog.id}`;
+    case "person":
+      return `person-${entry.user.id}`;
+    default:
+      return entry.kind;
+  }
 }
 
 export function DialogSearchResults({
+  scroller,
   palette,
   result,
   isSearchingPeople,
@@ -129,6 +166,8 @@ export function DialogSearchResults({
   dialogRow,
   openingUserId,
 }: {
+  /** The page's scroller, which the list scrolls with. */
+  readonly scroller: HTMLElement;
   readonly palette: MsgPalette;
   readonly result: DialogSearchResult;
   readonly isSearchingPeople: boolean;
@@ -148,15 +187,57 @@ export function DialogSearchResults({
         Ничего не найдено
       </p>
     );
-  const row = (user: AddressUser) => (
-    <MsgSearchPersonRow
-      key={user.id}
-      palette={palette}
-      user={user}
-      onOpen={onOpenUser}
-      busy={openingUserId === user.id}
-    />
-  );
+  const entry = (item: Entry): ReactNode => {
+    switch (item.kind) {
+      case "title":
+        return (
+          <h2
+            className="msg-results__title"
+            style={{ color: palette.textMuted }}
+          >
+            {item.title}
+          </h2>
+        );
+      case "dialog":
+        return dialogRow(item.dialog);
+      case "person":
+        return (
+          <MsgSearchPersonRow
+            palette={palette}
+            user={item.user}
+            onOpen={onOpenUser}
+            busy={openingUserId === item.user.id}
+          />
+        );
+      case "pending":
+        return (
+          <div className="msg-results__pending">
+            <IonSpinner
+              name="crescent"
+              className="msg-spinner"
+              data-testid="people-searching"
+            />
+          </div>
+        );
+      case "failed":
+        return (
+          <div
+            className="msg-results__failed"
+            style={{ color: palette.textSecondary }}
+          >
+            <span>Не удалось найти людей</span>
+            <button
+              type="button"
+              className="msg-results__retry"
+              style={{ color: palette.accentText }}
+              onClick={onRetry}
+            >
+              Повторить
+            </button>
+          </div>
+        );
+    }
+  };
   return (
     <div
       className="msg-results"
@@ -167,48 +248,23 @@ export function DialogSearchResults({
           document.activeElement.blur();
       }}
     >
-      {result.dialogMatches.length > 0 && (
-        <Section palette={palette} title="ДИАЛОГИ">
-          {result.dialogMatches.map(dialogRow)}
-        </Section>
-      )}
-      {result.companyMatches.length > 0 && (
-        <Section palette={palette} title="КОМПАНИИ">
-          {result.companyMatches.map(row)}
-        </Section>
-      )}
-      {(result.peopleMatches.length > 0 ||
-        isSearchingPeople ||
-        peopleFailed) && (
-        <Section palette={palette} title="ЛЮДИ">
-          {result.peopleMatches.map(row)}
-          {isSearchingPeople && (
-            <div className="msg-results__pending">
-              <IonSpinner
-                name="crescent"
-                className="msg-spinner"
-                data-testid="people-searching"
-              />
-            </div>
-          )}
-          {!isSearchingPeople && peopleFailed && (
-            <div
-              className="msg-results__failed"
-              style={{ color: palette.textSecondary }}
-            >
-              <span>Не удалось найти людей</span>
-              <button
-                type="button"
-                className="msg-results__retry"
-                style={{ color: palette.accentText }}
-                onClick={onRetry}
-              >
-                Повторить
-              </button>
-            </div>
-          )}
-        </Section>
-      )}
+      <Virtuoso<Entry>
+        customScrollParent={scroller}
+        data={entriesOf(result, isSearchingPeople, peopleFailed)}
+        increaseViewportBy={DIALOG_ROWS_AHEAD_PX}
+        computeItemKey={(_, item) => keyOf(item)}
+        itemContent={(_, item) => (
+          <div
+            className={
+              item.kind === "title"
+                ? "msg-list__row msg-results__head"
+                : "msg-list__row"
+            }
+          >
+            {entry(item)}
+          </div>
+        )}
+      />
     </div>
   );
 }

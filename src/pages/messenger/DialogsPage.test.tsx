@@ -6,6 +6,7 @@ import {
   screen,
   within,
 } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import {
   afterEach,
   beforeEach,
@@ -106,8 +107,15 @@ afterEach(() => {
 
 const Page = dialogsScreen.component;
 
+/** Without layout the virtual list is told its view and row heights: eight rows fit. */
+const VIEW = { viewportHeight: 640, itemHeight: 80 } as const;
+
 function open(dialogId: number | null = null) {
-  renderInApp(<Page args={{ dialogId, deps }} close={close} />);
+  renderInApp(
+    <VirtuosoMockContext.Provider value={VIEW}>
+      <Page args={{ dialogId, deps }} close={close} />
+    </VirtuosoMockContext.Provider>,
+  );
 }
 
 async function answer(
@@ -188,6 +196,18 @@ describe("the dialogs page's rows and chats", () => {
         new Promise((done) => requestAnimationFrame(() => done(undefined))),
     );
     expect(openChat).not.toHaveBeenCalled();
+  });
+
+  it("draws only the rows near the view of a long list, and follows the unread ids in them", async () => {
+    open();
+    await answer(Array.from({ length: 300 }, (_, index) => index + 1));
+    const drawn = within(screen.getByTestId("dialogs-list")).getAllByTestId(
+      /^dialog-\d+$/u,
+    );
+    expect(drawn[0]?.dataset["testid"]).toBe("dialog-1");
+    expect(drawn.length).toBeLessThan(40);
+    act(() => store.addUnreadDialogIfNotExists(2));
+    expect(screen.getByTestId("dialog-2").dataset["unread"]).toBe("true");
   });
 
   it("marks an unread row, support and service dialogs, and a dialog without messages", async () => {

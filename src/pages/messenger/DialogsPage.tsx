@@ -1,6 +1,6 @@
 import "./dialogsPage.css";
 
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   chatbubbleEllipsesOutline,
   close as closeIcon,
@@ -13,7 +13,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 
 import { PullToRefresh } from "@/components/layout/PullToRefresh";
-import { DialogComponent } from "@/components/messenger/DialogComponent";
 import { MsgCircleButton } from "@/components/messenger/MsgIcons";
 import { MsgPalette, msgPaletteVars } from "@/components/messenger/msgPalette";
 import { useLifetime } from "@/components/ui/useLifetime";
@@ -22,6 +21,7 @@ import type { AddressUser } from "@/models/addressMark/addressUser";
 import type { Dialog } from "@/models/v2/messenger/dialog";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
+import { DialogList, DialogRow, type DialogRowActions } from "./DialogList";
 import { DialogSearchController } from "./dialogSearchController";
 import { DialogSearchResults } from "./DialogSearchResults";
 import {
@@ -208,6 +208,22 @@ const DialogsPageView = observer(function DialogsPageView({
   const opening = useRef<number | null>(null);
   const alive = useRef(true);
   const palette = MsgPalette.of();
+  const content = useRef<HTMLIonContentElement>(null);
+  // The lists scroll with the content's own scroller, found once the content is ready.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const element = content.current;
+    if (element === null) return;
+    let live = true;
+    startLogged(`${WHERE}:scroller`, async () => {
+      const found = await element.getScrollElement();
+      if (live) setScroller(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -268,22 +284,17 @@ const DialogsPageView = observer(function DialogsPageView({
       await store.loadDialogs(1);
     });
 
+  const rowActions: DialogRowActions = { palette, store, onOpen: openChat };
   const dialogRow = (dialog: Dialog) => (
-    <DialogComponent
-      key={`dialog-${dialog.id}`}
-      palette={palette}
-      dialog={dialog}
-      unread={store.containsUnreadDialogId(dialog.id)}
-      onOpen={openChat}
-      onRead={(read) => store.removeDialogFromUnreadDialogIds(read.id)}
-    />
+    <DialogRow actions={rowActions} dialog={dialog} />
   );
 
   const paginator = store.dialogs;
   const loaded = paginator.data.length > 0;
   const signedIn = deps.signedIn();
-  const results = (
+  const results = scroller && (
     <DialogSearchResults
+      scroller={scroller}
       palette={palette}
       result={search.result}
       isSearchingPeople={search.isSearchingPeople}
@@ -338,22 +349,17 @@ const DialogsPageView = observer(function DialogsPageView({
     );
   else if (loaded) {
     field = true;
-    body = search.isActive ? (
-      results
-    ) : (
-      <div className="msg-list" data-testid="dialogs-list">
-        {paginator.data.map(dialogRow)}
-        <div className="msg-list__footer">
-          {paginator.isLoadingMore ? (
-            <IonSpinner
-              name="crescent"
-              className="msg-spinner"
-              data-testid="dialogs-more"
-            />
-          ) : null}
-        </div>
-      </div>
-    );
+    body = search.isActive
+      ? results
+      : scroller && (
+          <DialogList
+            scroller={scroller}
+            // A copy: the paginator grows its own array in place.
+            dialogs={paginator.data.slice()}
+            actions={rowActions}
+            loadingMore={paginator.isLoadingMore}
+          />
+        );
   } else if (!signedIn) body = emptyState;
   else {
     field = true;
@@ -395,6 +401,7 @@ const DialogsPageView = observer(function DialogsPageView({
         )}
       </header>
       <IonContent
+        ref={content}
         className="msg-page__content"
         scrollEvents
         onIonScroll={(event) =>

@@ -53,6 +53,9 @@ function begin(controller: RouteFlowSheetController): () => void {
   };
 }
 
+// The sheet shows no title of its own: this one is for a screen reader.
+const SHEET_HEADING = "Планировщик маршрута";
+
 const labelOf = (point: RoutePoint | null) =>
   pointLabel(point) ?? point?.displayText ?? "";
 
@@ -241,6 +244,7 @@ export function RouteFlowSheetView({
   return renderSheet({
     header: (
       <div className="rfs-top">
+        <h2 className="visually-hidden">{SHEET_HEADING}</h2>
         <button
           type="button"
           className={`rfs-handle ${SHEET_HANDLE_CLASS}`}

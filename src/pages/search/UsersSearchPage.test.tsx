@@ -5,6 +5,7 @@ import {
   render,
   screen,
 } from "@testing-library/react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { AddressUser } from "@/models/addressMark/addressUser";
@@ -32,6 +33,9 @@ import { UsersSearchView } from "./UsersSearchPage";
 
 const user = (id: number, over: Record<string, unknown> = {}) =>
   AddressUser.fromJson(userJson({ id, username: `user${id}`, ...over }));
+
+/** Without layout the virtual list is told its view and row heights: ten rows fit. */
+const VIEW = { viewportHeight: 800, itemHeight: 80 } as const;
 
 let controllers: UsersSearchController[] = [];
 
@@ -82,7 +86,11 @@ function mount(
     app,
     close: () => log.push(["close"]),
   };
-  render(<UsersSearchView parts={parts} />);
+  render(
+    <VirtuosoMockContext.Provider value={VIEW}>
+      <UsersSearchView parts={parts} />
+    </VirtuosoMockContext.Provider>,
+  );
   const type = async (text: string) => {
     await act(async () => {
       fireEvent.change(screen.getByRole("searchbox"), {
@@ -141,6 +149,21 @@ describe("UsersSearchView", () => {
     expect(
       screen.getByText('По запросу "xyzw" ничего не найдено'),
     ).toBeTruthy();
+  });
+
+  it("hundreds of found stations draw only the rows near the view, each opening its station", async () => {
+    const { type, log } = mount({
+      geo: () =>
+        Promise.resolve(
+          geoAnswer(Array.from({ length: 300 }, (_, i) => station(i + 1))),
+        ),
+    });
+    await type("Москва");
+    const rows = screen.getAllByTestId("searched-address");
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+    fireEvent.click(rows[0]!);
+    expect(log).toContainEqual(["station", 1]);
   });
 
   it("places: the first with «Показать все», then all with «Скрыть»; places alone show no stations", async () => {

@@ -13,6 +13,7 @@ import {
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { Virtuoso } from "react-virtuoso";
 
 import nothingFoundUrl from "@/assets/animations/nothingFound.json?url";
 import { SearchedAddressComponent } from "@/components/address/search/SearchedAddressComponent";
@@ -175,7 +176,47 @@ function StationRows({
   ));
 }
 
-const StationsTab = observer(function StationsTab({ parts }: Props) {
+/** Rows drawn beyond the view on each side, in pixels, so that a fling meets drawn rows. */
+const ROWS_AHEAD_PX = { top: 600, bottom: 900 } as const;
+
+/** A search's stations, however many: only those near the view are drawn. */
+function FoundStations({
+  parts,
+  stations,
+  scroller,
+}: Props & {
+  readonly stations: readonly Address[];
+  readonly scroller: HTMLElement;
+}) {
+  return (
+    <Virtuoso<Address>
+      customScrollParent={scroller}
+      data={stations}
+      increaseViewportBy={ROWS_AHEAD_PX}
+      computeItemKey={(_, station) => station.id}
+      itemContent={(_, station) => (
+        <div className="users-search__row">
+          <SearchedAddressComponent
+            address={station}
+            showCompany
+            showAvailability={false}
+            closeOnTap
+            closeScreen={() => parts.close()}
+            onTap={(tapped) => parts.app.openStation(tapped)}
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+const StationsTab = observer(function StationsTab({
+  parts,
+  scroller,
+}: Props & {
+  /** The tab's scroller, which a long list of stations scrolls with. */
+  readonly scroller: HTMLElement | null;
+}) {
   const { controller, app } = parts;
   switch (controller.stationsState) {
     case "loading":
@@ -283,7 +324,13 @@ const StationsTab = observer(function StationsTab({ parts }: Props) {
           {controller.stations.length > 0 ? (
             <>
               <Heading title="Зарядные станции" />
-              <StationRows parts={parts} stations={controller.stations} />
+              {scroller && (
+                <FoundStations
+                  parts={parts}
+                  stations={controller.stations}
+                  scroller={scroller}
+                />
+              )}
             </>
           ) : null}
         </>
@@ -510,12 +557,13 @@ export const UsersSearchView = observer(function UsersSearchView({
   parts,
 }: Props) {
   const { controller } = parts;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <div className="users-search" data-testid="users-search-page">
       <Header parts={parts} />
-      <section className="users-search__sheet">
+      <section ref={setScroller} className="users-search__sheet">
         {controller.tab === "addresses" ? (
-          <StationsTab parts={parts} />
+          <StationsTab parts={parts} scroller={scroller} />
         ) : controller.tab === "users" ? (
           <PeopleTab parts={parts} people={parts.people} />
         ) : (

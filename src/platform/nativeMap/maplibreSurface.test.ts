@@ -230,10 +230,14 @@ describe("the maplibre adapter", () => {
     expect(shown()).toBe("ampora-content-hotels");
     surface.setContent("hotels", []);
     expect(shown()).toBe("");
-    // A camera frame without a circle sends its source nothing.
-    map.data.delete("ampora-circle");
+    expect(map.data.get("ampora-content-hotels")?.features).toEqual([]);
+    // A camera frame without a circle, and a zoom step's redraw of a content layer that stays
+    // empty, send their sources nothing.
+    map.data.clear();
     surface.setCircle(null);
-    expect(map.data.has("ampora-circle")).toBe(false);
+    surface.setContent("hotels", []);
+    surface.setContent("services", []);
+    expect([...map.data.keys()]).toEqual([]);
   });
 
   it("gives the stations' plain source the clusters and pins around the view, again at a zoom step", () => {

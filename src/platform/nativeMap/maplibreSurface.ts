@@ -220,6 +220,10 @@ export class MaplibreSurface implements MapSurface {
     layer: ContentLayerName,
     features: readonly ContentFeatureJson[],
   ): void {
+    // Every zoom step redraws the zoom-dependent layers: an empty one sent empty again would
+    // cost a round trip to maplibre's worker and a frame more before the step is drawn.
+    if (features.length === 0 && (this.content.get(layer)?.length ?? 0) === 0)
+      return;
     this.content.set(layer, features);
     this.source(contentId(layer))
       ?.setData({

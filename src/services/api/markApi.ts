@@ -23,6 +23,8 @@ import type {
   ImageCompressor,
 } from "@/platform/imageCompression";
 
+import { type MarkReview, reviewBody } from "./markReviewBody";
+
 // The mark endpoints: check-ins, reviews, the discussion of a mark, reactions and the photos of
 // a mark. The older operations (create, update, delete, deleteReply) answer null or false on any
 // failure; the wizard's operations let every failure through, since the wizard decides between
@@ -52,34 +54,10 @@ export type UploadProgress = (sent: number, total: number | null) => void;
 
 export type MarkBody = Readonly<Record<string, unknown>>;
 
-export type MarkReview = {
-  readonly stationId: number;
-  readonly attachmentIds: readonly number[];
-  /** The charging session's mark, when the review follows one. */
-  readonly markId: number | null;
-  readonly message: string;
-  readonly reviewOptionIds: readonly number[];
-  readonly stars: number;
-};
-
 export type MarkApiDeps = {
   readonly client: () => AxiosInstance;
   readonly compressImage: ImageCompressor;
 };
-
-/** The backend reads these keys in this order; "attachment_ids" only with attachments. */
-export function reviewBody(review: MarkReview): JsonObject {
-  return {
-    review_option_ids: [...review.reviewOptionIds],
-    stars: review.stars,
-    address_id: review.stationId,
-    mark_id: review.markId,
-    message: review.message,
-    ...(review.attachmentIds.length > 0 && {
-      attachment_ids: [...review.attachmentIds],
-    }),
-  };
-}
 
 /** Attachments make the backend slow to answer: such a request waits longer. */
 export function markRequestOptions(body: MarkBody): AxiosRequestConfig {

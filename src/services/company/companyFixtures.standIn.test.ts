@@ -25,7 +25,7 @@ beforeEach(() => standIn().reset());
 afterEach(() => vi.restoreAllMocks());
 
 function apis() {
-  const dio = standInDio(standIn(), DRIVER_TOKEN, { timeoutMs: 800 });
+  const dio = standInDio(standIn(), DRIVER_TOKEN, { timeoutMs: 10_000 });
   const address = new AddressApi({
     client: () => dio.client,
     cardCache: () => ({

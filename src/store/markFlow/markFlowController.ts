@@ -34,9 +34,9 @@ import {
 } from "@/models/v2/settings/contentSettings";
 import type { ImagePicker, PickedPhoto } from "@/platform/imagePicker";
 import { releasePickedPhoto } from "@/platform/imagePicker";
-import { type MarkApi, reviewBody } from "@/services/api/markApi";
+import type { MarkApi } from "@/services/api/markApi";
+import { reviewBody } from "@/services/api/markReviewBody";
 
-import { applicationMarkFlowDeps } from "./markFlowBindings";
 import type { MarkOutboxInput } from "./markOutbox";
 import { describeMarkError, requestFailureText } from "./markRequestFailure";
 
@@ -183,8 +183,8 @@ export class MarkFlowController {
     readonly address: Address,
     genre: MkGenre | null,
     session: MkSessionFacts | null,
-    options: MarkFlowOptions = {},
-    private readonly deps: MarkFlowDeps = applicationMarkFlowDeps(),
+    options: MarkFlowOptions,
+    private readonly deps: MarkFlowDeps,
   ) {
     this.genre = genre;
     this.session = session;

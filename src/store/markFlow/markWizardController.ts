@@ -33,7 +33,6 @@ import type {
 import type { PickedPhoto } from "@/platform/imagePicker";
 
 import type { MarkFlowController } from "./markFlowController";
-import { applicationWizardDeps } from "./markWizardBindings";
 import { WizardChargeAnswers } from "./wizardChargeAnswers";
 import type { MarkWizardDeps } from "./wizardDeps";
 import { WizardNavigation } from "./wizardNavigation";
@@ -81,7 +80,7 @@ export class MarkWizardController {
     previousStars: number | null,
     initialStep: WzStep | null,
     fallbackStartIdx: number,
-    private readonly deps: MarkWizardDeps = applicationWizardDeps(),
+    private readonly deps: MarkWizardDeps,
   ) {
     this.previousStars = previousStars;
     this.variant = this.variantOf();

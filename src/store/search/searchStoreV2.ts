@@ -8,8 +8,6 @@ import type { AddressesSearchResult } from "@/models/v2/search/addressesSearchRe
 import type { GeoObject } from "@/models/v2/search/geoObject";
 import { SearchGeoQueryArguments } from "@/models/v2/search/searchGeoQueryArguments";
 
-import { applicationSearchStoreDeps } from "./searchStoreV2Bindings";
-
 // What one open search sheet knows: the text, scope and sort, the view state and the three
 // result lists, the second pass over descriptions and marks, people's pages and the network.
 // Every answer carries the number of its run; one for a text the user has left is dropped.
@@ -111,9 +109,7 @@ export class SearchStoreV2 {
   private reportedSeq = -1;
   private readonly stopListening: () => void;
 
-  constructor(
-    private readonly deps: SearchStoreDeps = applicationSearchStoreDeps(),
-  ) {
+  constructor(private readonly deps: SearchStoreDeps) {
     this.networkSettled = deps.connectivity.online;
     makeAutoObservable<
       SearchStoreV2,

@@ -15,6 +15,8 @@ import { addressCardCache } from "@/services/offline/addressCardCache";
 // swipeable strip once they are known, its preview photo while they load, an add-photo sign
 // when it has none. A picture that fails shows the photo the card cache keeps, if any.
 
+const PHOTOS_LABEL = "Фотографии станции";
+
 type Props = {
   readonly address: Address;
   readonly size: number;
@@ -112,11 +114,22 @@ export const StationHeaderAvatar = observer(function StationHeaderAvatar({
   const pinned = () => pinnedPhoto(address.id);
   let content: ReactNode;
   let tappable = true;
-  if (known && photos.length > 0) {
+  // The strip scrolls, so it is the control a keyboard reaches (the tile around it is not one
+  // too, or a control would sit inside a control).
+  const strip = known && photos.length > 0;
+  if (strip) {
     content = (
       <div
         className="station-avatar__strip"
         data-testid="station-avatar-strip"
+        role="button"
+        tabIndex={0}
+        aria-label={PHOTOS_LABEL}
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" && event.key !== " ") return;
+          event.preventDefault();
+          onTap();
+        }}
         onScroll={(event) => {
           const strip = event.currentTarget;
           setIndex(Math.round(strip.scrollLeft / Math.max(1, size)));
@@ -174,7 +187,7 @@ export const StationHeaderAvatar = observer(function StationHeaderAvatar({
       className="station-avatar"
       data-testid="station-avatar"
       data-tappable={tappable}
-      role={tappable ? "button" : undefined}
+      role={tappable && !strip ? "button" : undefined}
       style={{ width: size, height: size }}
       onClick={tappable ? onTap : undefined}
     >

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { OverlayStack } from "@/components/ui/overlays/overlayStack";
 import { SnackBarMessenger } from "@/components/ui/snackBar";
+import { contrastRatio } from "@/testing/contrast";
 import {
   platformBrightness,
   resetPlatformBrightnessForTests,
@@ -73,6 +74,24 @@ describe("the palette", () => {
         true,
       );
   });
+
+  it.each(["night", "dark", "light"] as const)(
+    "%s: the texts and the green read at 4.5:1 on the page and on the tiles",
+    (name) => {
+      const set = GaragePalette[name];
+      for (const text of [
+        "text",
+        "textSecondary",
+        "textMuted",
+        "accent",
+      ] as const)
+        for (const ground of ["background", "surface"] as const)
+          expect(
+            contrastRatio(garageCss(set, text), garageCss(set, ground)),
+            `${text} on ${ground}`,
+          ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it("puts every role on the root as a variable", () => {
     const style = garagePaletteStyle(GaragePalette.light) as Record<

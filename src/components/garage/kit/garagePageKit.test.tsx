@@ -168,7 +168,7 @@ describe("the colour sheet's tiles", () => {
       />,
     );
     const swatch = screen.getByRole("button", { name: "Красный" });
-    expect(swatch.style.boxShadow).toBe("0 0 0 3px #123456, 0 0 0 5px #17a94e");
+    expect(swatch.style.boxShadow).toBe("0 0 0 3px #123456, 0 0 0 5px #117f3b");
     rerender(
       <GarageSwatch
         palette={palette}

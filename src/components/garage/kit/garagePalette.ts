@@ -105,8 +105,9 @@ const LIGHT: GaragePalette = Object.freeze({
   line: 0xffdcdcd6,
   text: 0xff0b0c0e,
   textSecondary: 0xff5e616a,
-  textMuted: 0xff93959d,
-  accent: 0xff17a94e,
+  // The greys' and the green's hues, darkened to 4.5:1 on the page and the tiles.
+  textMuted: 0xff6c6e77,
+  accent: 0xff117f3b,
   accentSoft: 0x1717a94e,
   accentStrong: 0xff128042,
   onAccent: 0xffffffff,

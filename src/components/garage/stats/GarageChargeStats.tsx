@@ -9,7 +9,7 @@ import {
   refreshOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 
 import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { GarageCount } from "@/components/garage/stage/GarageCount";
@@ -273,11 +273,15 @@ function SessionsCard({ stats }: { readonly stats: CarStats }) {
     if (node !== null && scrolls) node.scrollLeft = node.scrollWidth;
   }, [scrolls, sessions]);
   const scale = barScale(sessions.map((s) => s.peakKw));
+  // A strip that scrolls is reached from the keyboard, named by its caption.
+  const captionId = useId();
   const keys = _BarKeys(sessions.map((s) => ({ date: s.at })));
   return (
     <div className="g-stats-card" data-testid="garage-stats-sessions">
       <div className="g-stats-card__head">
-        <span className="g-stats-card__caption">Мощность на зарядках</span>
+        <span className="g-stats-card__caption" id={captionId}>
+          Мощность на зарядках
+        </span>
         {stats.avgPowerKw !== null && (
           <span className="g-stats-card__aside">
             ср.{" "}
@@ -291,6 +295,13 @@ function SessionsCard({ stats }: { readonly stats: CarStats }) {
       <div
         ref={strip}
         className={`g-stats-sessions${scrolls ? " g-stats-sessions--scroll" : ""}`}
+        {...(scrolls
+          ? {
+              tabIndex: 0,
+              role: "region",
+              "aria-labelledby": captionId,
+            }
+          : {})}
       >
         {sessions.map((session, i) => {
           const fast = session.peakKw >= FAST_SESSION_KW;

@@ -5,6 +5,7 @@ import { hapticImpact, hapticSelection } from "@/platform/haptics";
 import { MarkApi } from "@/services/api/markApi";
 import { sessionFace } from "@/store/globalFaces";
 import type { ChargeFinaleDeps } from "@/store/markFlow/chargeFinaleRating";
+import { applicationMarkFlowDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
 
 import { showMarkResultToast } from "../markResultToast";
@@ -20,7 +21,14 @@ export function applicationFinaleDeps(
   return {
     authorized: () => sessionFace().authorized,
     existingReview: (id) => api.getExistingReview(id),
-    makeFlow: () => new MarkFlowController(address, "rating", session),
+    makeFlow: () =>
+      new MarkFlowController(
+        address,
+        "rating",
+        session,
+        {},
+        applicationMarkFlowDeps(),
+      ),
     openWizard: (args) => markWizardOpener()(address, session, args),
     haptic: (kind) => {
       void (kind === "selection" ? hapticSelection() : hapticImpact(kind));

@@ -6,14 +6,14 @@ import type { StatusRole } from "./reviewCardFacts";
 type Pair = readonly [dark: string, light: string];
 
 const STATUS: Readonly<Record<StatusRole, Pair>> = {
-  success: ["52, 211, 153", "22, 163, 74"],
-  warning: ["251, 146, 60", "234, 138, 44"],
-  failure: ["241, 106, 110", "220, 61, 66"],
-  queue: ["111, 170, 255", "59, 130, 246"],
+  success: ["52, 211, 153", "17, 128, 58"],
+  warning: ["251, 146, 60", "169, 92, 17"],
+  failure: ["241, 106, 110", "211, 38, 44"],
+  queue: ["111, 170, 255", "12, 100, 244"],
   app: ["206, 147, 216", "156, 39, 176"],
 };
 
-const ACCENT: Pair = ["111, 170, 255", "59, 130, 246"];
+const ACCENT: Pair = ["111, 170, 255", "12, 100, 244"];
 const RED: Pair = ["241, 106, 110", "220, 61, 66"];
 const SESSION_PURPLE = "156, 39, 176";
 
@@ -43,7 +43,7 @@ export const ReviewCardPalette = {
   red: (dark: boolean): string => rgb(pick(RED, dark)),
   shell: (dark: boolean): string => (dark ? "rgb(30, 41, 59)" : "#ffffff"),
   /** The auto mark's avatar and the check badge. */
-  blue: "rgb(59, 130, 246)",
+  blue: "rgb(28, 110, 245)",
   amber: "rgb(255, 176, 32)",
   amberBg: "rgba(255, 176, 32, 0.14)",
 } as const;

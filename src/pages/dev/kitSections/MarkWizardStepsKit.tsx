@@ -14,6 +14,7 @@ import type { WzStep } from "@/models/markFlow/wizardKinds";
 import { applicationWizardScreens } from "@/pages/markFlow/wizardScreensBindings";
 import { applicationMarkFlowDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
+import { applicationWizardDeps } from "@/store/markFlow/markWizardBindings";
 import { MarkWizardController } from "@/store/markFlow/markWizardController";
 
 import { kitWizardStation } from "./kitWizardStation";
@@ -49,7 +50,15 @@ function kitWizard(step: WzStep, genre: MkGenre | null): MarkWizardController {
       outbox: () => ({ enqueue: refused }),
     },
   );
-  return new MarkWizardController("station", flow, true, null, step, 0);
+  return new MarkWizardController(
+    "station",
+    flow,
+    true,
+    null,
+    step,
+    0,
+    applicationWizardDeps(),
+  );
 }
 
 const ownWizard = (wizard: MarkWizardController) => () => wizard.dispose();

@@ -5,6 +5,7 @@ import { MK_GENRES, type MkGenre } from "@/models/markFlow/markFlowKinds";
 import { pickedPhoto } from "@/platform/imagePicker";
 import { appNavigator } from "@/services/router/navigator";
 import { apiFace, startupFace } from "@/store/globalFaces";
+import { applicationMarkFlowDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
 import { MarkOutbox } from "@/store/markFlow/markOutbox";
 
@@ -46,6 +47,8 @@ export async function openMarkOutboxFromParams(
       address,
       genreOf(params.get("genre")),
       null,
+      {},
+      applicationMarkFlowDeps(),
     );
     flow.setStars(Number.isInteger(stars) ? stars : 0);
     for (let i = 0; i < photos; i += 1) {

@@ -10,7 +10,9 @@ import {
 } from "@/models/markFlow/wizardKinds";
 import { appNavigator } from "@/services/router/navigator";
 import { apiFace, startupFace } from "@/store/globalFaces";
+import { applicationMarkFlowDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
+import { applicationWizardDeps } from "@/store/markFlow/markWizardBindings";
 import { MarkWizardController } from "@/store/markFlow/markWizardController";
 
 // "/?open=mark-wizard&address=101&entry=rate&genre=charging": the wizard's own page over a
@@ -69,6 +71,8 @@ export async function openMarkWizardFromParams(
       address,
       genreOf(params.get("genre")),
       null,
+      {},
+      applicationMarkFlowDeps(),
     );
     const stars = Number(params.get("stars") ?? "0");
     if (Number.isInteger(stars) && stars > 0) flow.setStars(stars);
@@ -79,6 +83,7 @@ export async function openMarkWizardFromParams(
       null,
       stepOf(params.get("step")),
       0,
+      applicationWizardDeps(),
     );
   };
   await appNavigator().push(markWizardDevScreen, {

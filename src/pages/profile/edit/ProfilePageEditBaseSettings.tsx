@@ -62,7 +62,7 @@ function lookOf(dark: boolean): Look {
     card: dark ? AppColors.almostBlack.toCss() : "#FFFFFF",
     tile: dark ? "#1A1A1A" : AppColors.lightGray.toCss(),
     text: dark ? "#FFFFFF" : "#000000",
-    grey: dark ? "#BDBDBD" : "#757575",
+    grey: dark ? "#BDBDBD" : "#6E6E6E",
   };
 }
 

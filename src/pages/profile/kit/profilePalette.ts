@@ -85,7 +85,8 @@ const LIGHT = set(
     dangerSoft: 0x14e5484d,
     warning: 0xffea8a2c,
     warningSoft: 0x1fea8a2c,
-    accent: 0xff3b82f6,
+    // The blue's hue, darkened to 4.5:1 on its own soft tile.
+    accent: 0xff0b5ee5,
     accentSoft: 0x173b82f6,
     success: 0xff17a94e,
     successSoft: 0x1717a94e,

@@ -24,6 +24,7 @@ import { RouterHelper } from "@/services/router/routerHelper";
 import { SearchRecentsService } from "@/services/search/searchRecentsService";
 import { globalStore } from "@/store/globalStore";
 import { SearchStoreV2 } from "@/store/search/searchStoreV2";
+import { applicationSearchStoreDeps } from "@/store/search/searchStoreV2Bindings";
 
 import { SearchSheetActions } from "./searchSheetActions";
 import type {
@@ -214,7 +215,7 @@ function SearchSheetModal({
   readonly finish: () => void;
 }) {
   const [parts] = useState(() => {
-    const store = new SearchStoreV2();
+    const store = new SearchStoreV2(applicationSearchStoreDeps());
     const actions = applicationActions(shell);
     const facts = applicationFacts();
     const Root: ComponentType = () => (

@@ -9,6 +9,7 @@ import {
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { Virtuoso } from "react-virtuoso";
 
 import { applicationCompanyLookups } from "@/components/companies/companyLookups";
 import { CompanyRow } from "@/components/companies/CompanyRow";
@@ -21,7 +22,9 @@ import {
 } from "@/components/search/searchRowParts";
 import { SearchStationRow } from "@/components/search/SearchStationRow";
 import type { Address } from "@/models/address";
+import type { AddressUser } from "@/models/addressMark/addressUser";
 import { CompanyEntity } from "@/models/companies/companyEntity";
+import type { GeoObject } from "@/models/v2/search/geoObject";
 
 import {
   offerTitle,
@@ -163,35 +166,142 @@ function CardButton({
   );
 }
 
-const Section = observer(function Section({
+/** One entry of the results list: a section's head, one of its rows, or its tail. */
+type Entry =
+  | { readonly part: "head" | "tail"; readonly section: ResultSection }
+  | {
+      readonly part: "row";
+      readonly key: string;
+      readonly row: ResultRow;
+      /** The gap rows of a list keep from the row above. */
+      readonly gap: boolean;
+    };
+
+type ResultRow =
+  | { readonly kind: "place"; readonly place: GeoObject }
+  | {
+      readonly kind: "station";
+      readonly station: Address;
+      readonly descr: boolean;
+    }
+  | { readonly kind: "user"; readonly user: AddressUser };
+
+function sectionRows(
+  section: ResultSection,
+  people: readonly AddressUser[],
+): { key: string; row: ResultRow }[] {
+  switch (section.kind) {
+    case "places":
+      return section.shown.map((place, index) => ({
+        key: `place-${index}-${place.name}`,
+        row: { kind: "place", place },
+      }));
+    case "stations":
+    case "descr": {
+      const descr = section.kind === "descr";
+      return section.shown.map((station) => ({
+        key: `${section.kind}-${station.id}`,
+        row: { kind: "station", station, descr },
+      }));
+    }
+    case "people":
+      return people.map((user) => ({
+        key: `user-${user.id}`,
+        row: { kind: "user", user },
+      }));
+    default:
+      return [];
+  }
+}
+
+/** A row drawn as a plain list row (a company's card keeps its own spacing). */
+const plainRow = (row: ResultRow) =>
+  row.kind !== "user" || !row.user.isCompanyUser;
+
+/** The sections as one run of entries, so that the list draws only those near the view. */
+function entriesOf(
+  sections: readonly ResultSection[],
+  people: readonly AddressUser[],
+): Entry[] {
+  const entries: Entry[] = [];
+  for (const section of sections) {
+    entries.push({ part: "head", section });
+    let above: ResultRow | null = null;
+    for (const { key, row } of sectionRows(section, people)) {
+      const gap = above !== null && plainRow(above) && plainRow(row);
+      entries.push({ part: "row", key, row, gap });
+      above = row;
+    }
+    if (section.kind === "descr" || section.kind === "people")
+      entries.push({ part: "tail", section });
+  }
+  return entries;
+}
+
+const entryKey = (entry: Entry) =>
+  entry.part === "row" ? entry.key : `${entry.part}-${entry.section.kind}`;
+
+const Row = observer(function Row({
+  sheet,
+  row,
+}: Props & { readonly row: ResultRow }) {
+  const { actions, facts, palette, store } = sheet;
+  switch (row.kind) {
+    case "place":
+      return (
+        <SearchPlaceRow
+          palette={palette}
+          place={row.place}
+          onTap={() => actions.onGeoTap(row.place, store)}
+        />
+      );
+    case "station":
+      return (
+        <SearchStationRow
+          palette={palette}
+          station={row.station}
+          trailingText={favDistanceText(row.station, facts.position())}
+          foundInDescription={row.descr}
+          onTap={() => actions.onStationTap(row.station, store)}
+        />
+      );
+    case "user":
+      return row.user.isCompanyUser ? (
+        <CompanyRow
+          palette={palette}
+          company={CompanyEntity.of(row.user, applicationCompanyLookups())}
+          onTap={() => actions.onUserTap(row.user, store)}
+        />
+      ) : (
+        <SearchPersonRow
+          palette={palette}
+          user={row.user}
+          onTap={() => actions.onUserTap(row.user, store)}
+        />
+      );
+  }
+});
+
+/** What a section shows above its rows, or alone when it has none. */
+const SectionHead = observer(function SectionHead({
   sheet,
   section,
 }: Props & { readonly section: ResultSection }) {
-  const { actions, facts, palette, store } = sheet;
+  const { facts, palette, store } = sheet;
   switch (section.kind) {
     case "places":
       return (
-        <>
-          <SearchSectionHeader
-            palette={palette}
-            title={`Места · ${section.count}`}
-            trailing={
-              section.allLink ? (
-                <TrailingLink sheet={sheet} onTap={() => store.setScope("geo")}>
-                  {`Все ${section.count}`}
-                </TrailingLink>
-              ) : undefined
-            }
-          />
-          {section.shown.map((place, index) => (
-            <SearchPlaceRow
-              key={`${index}-${place.name}`}
-              palette={palette}
-              place={place}
-              onTap={() => actions.onGeoTap(place, store)}
-            />
-          ))}
-        </>
+        <SearchSectionHeader
+          palette={palette}
+          title={`Места · ${section.count}`}
+          trailing={
+            section.allLink ? (
+              <TrailingLink sheet={sheet} onTap={() => store.setScope("geo")}>
+                {`Все ${section.count}`}
+              </TrailingLink>
+            ) : undefined
+          }
+        />
       );
     case "stations": {
       const toggle = () => {
@@ -205,30 +315,27 @@ const Section = observer(function Section({
         );
       };
       return (
-        <>
-          <SearchSectionHeader
-            palette={palette}
-            title={`Зарядные станции · ${section.count}`}
-            trailing={
-              section.allLink ? (
-                <TrailingLink
-                  sheet={sheet}
-                  onTap={() => store.setScope("stations")}
-                >
-                  {`Все ${section.count}`}
-                </TrailingLink>
-              ) : section.sortSwitch ? (
-                <TrailingLink sheet={sheet} onTap={toggle}>
-                  <IonIcon icon={swapVertical} aria-hidden="true" />
-                  <span style={{ fontSize: 12 }}>
-                    {store.sort === "distance" ? "Ближайшие" : "По совпадению"}
-                  </span>
-                </TrailingLink>
-              ) : undefined
-            }
-          />
-          <StationRows sheet={sheet} stations={section.shown} descr={false} />
-        </>
+        <SearchSectionHeader
+          palette={palette}
+          title={`Зарядные станции · ${section.count}`}
+          trailing={
+            section.allLink ? (
+              <TrailingLink
+                sheet={sheet}
+                onTap={() => store.setScope("stations")}
+              >
+                {`Все ${section.count}`}
+              </TrailingLink>
+            ) : section.sortSwitch ? (
+              <TrailingLink sheet={sheet} onTap={toggle}>
+                <IonIcon icon={swapVertical} aria-hidden="true" />
+                <span style={{ fontSize: 12 }}>
+                  {store.sort === "distance" ? "Ближайшие" : "По совпадению"}
+                </span>
+              </TrailingLink>
+            ) : undefined
+          }
+        />
       );
     }
     case "placesPending":
@@ -251,36 +358,19 @@ const Section = observer(function Section({
       return <DescrPending sheet={sheet} />;
     case "descr":
       return (
-        <>
-          <div data-search-matches-header>
-            <SearchSectionHeader
-              palette={palette}
-              title={`Совпадения в описаниях и отметках · ${section.count}`}
-              trailing={
-                section.namesOnlyLink ? (
-                  <TrailingLink sheet={sheet} onTap={() => namesOnly(sheet)}>
-                    Только названия
-                  </TrailingLink>
-                ) : undefined
-              }
-            />
-          </div>
-          <StationRows sheet={sheet} stations={section.shown} descr />
-          {section.hidden > 0 ? (
-            <button
-              type="button"
-              className="search-more"
-              style={{ color: palette.accentInk.toCss() }}
-              onClick={() => {
-                facts.haptic("selection");
-                sheet.expand(store.cleanQuery);
-              }}
-            >
-              {showMoreText(section.hidden)}
-              <IonIcon icon={chevronDown} aria-hidden="true" />
-            </button>
-          ) : null}
-        </>
+        <div data-search-matches-header>
+          <SearchSectionHeader
+            palette={palette}
+            title={`Совпадения в описаниях и отметках · ${section.count}`}
+            trailing={
+              section.namesOnlyLink ? (
+                <TrailingLink sheet={sheet} onTap={() => namesOnly(sheet)}>
+                  Только названия
+                </TrailingLink>
+              ) : undefined
+            }
+          />
+        </div>
       );
     case "peoplePending":
       return (
@@ -300,51 +390,10 @@ const Section = observer(function Section({
       );
     case "people":
       return (
-        <>
-          <SearchSectionHeader
-            palette={palette}
-            title={`Люди и компании · ${section.total}`}
-          />
-          {store.people.map((user) =>
-            user.isCompanyUser ? (
-              <CompanyRow
-                key={user.id}
-                palette={palette}
-                company={CompanyEntity.of(user, applicationCompanyLookups())}
-                onTap={() => actions.onUserTap(user, store)}
-              />
-            ) : (
-              <SearchPersonRow
-                key={user.id}
-                palette={palette}
-                user={user}
-                onTap={() => actions.onUserTap(user, store)}
-              />
-            ),
-          )}
-          {section.loadMore ? (
-            store.loadingMorePeople ? (
-              <div
-                className="search-more"
-                style={{ color: palette.accent.toCss() }}
-              >
-                <span
-                  className="search-spinner"
-                  style={{ width: 18, height: 18 }}
-                />
-              </div>
-            ) : (
-              <button
-                type="button"
-                className="search-more"
-                style={{ color: palette.accentInk.toCss(), fontSize: 13.5 }}
-                onClick={() => store.loadMorePeople()}
-              >
-                Загрузить ещё
-              </button>
-            )
-          ) : null}
-        </>
+        <SearchSectionHeader
+          palette={palette}
+          title={`Люди и компании · ${section.total}`}
+        />
       );
     case "offer":
       return (
@@ -380,13 +429,81 @@ const Section = observer(function Section({
   }
 });
 
-export const ResultsView = observer(function ResultsView({ sheet }: Props) {
+/** What follows a section's rows: the link to every match, or the people's next page. */
+const SectionTail = observer(function SectionTail({
+  sheet,
+  section,
+}: Props & { readonly section: ResultSection }) {
+  const { facts, palette, store } = sheet;
+  if (section.kind === "descr")
+    return section.hidden > 0 ? (
+      <button
+        type="button"
+        className="search-more"
+        style={{ color: palette.accentInk.toCss() }}
+        onClick={() => {
+          facts.haptic("selection");
+          sheet.expand(store.cleanQuery);
+        }}
+      >
+        {showMoreText(section.hidden)}
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </button>
+    ) : null;
+  if (section.kind !== "people" || !section.loadMore) return null;
+  return store.loadingMorePeople ? (
+    <div className="search-more" style={{ color: palette.accent.toCss() }}>
+      <span className="search-spinner" style={{ width: 18, height: 18 }} />
+    </div>
+  ) : (
+    <button
+      type="button"
+      className="search-more"
+      style={{ color: palette.accentInk.toCss(), fontSize: 13.5 }}
+      onClick={() => store.loadMorePeople()}
+    >
+      Загрузить ещё
+    </button>
+  );
+});
+
+/** Rows drawn beyond the view on each side, in pixels, so that a fling meets drawn rows. */
+const ROWS_AHEAD_PX = { top: 600, bottom: 900 } as const;
+
+export const ResultsView = observer(function ResultsView({
+  sheet,
+  scroller,
+}: Props & {
+  /** The sheet's body, which the list scrolls with. */
+  readonly scroller: HTMLElement;
+}) {
   const sections = resultSections(sheet.store, sheet.expandedQuery);
+  const entries = entriesOf(sections, sheet.store.people.slice());
   return (
     <div data-testid="search-results">
-      {sections.map((section) => (
-        <Section key={section.kind} sheet={sheet} section={section} />
-      ))}
+      <Virtuoso<Entry>
+        customScrollParent={scroller}
+        data={entries}
+        increaseViewportBy={ROWS_AHEAD_PX}
+        computeItemKey={(_, entry) => entryKey(entry)}
+        itemContent={(_, entry) => (
+          <div
+            className={
+              entry.part === "row" && entry.gap
+                ? "search-results__entry search-results__entry--gap"
+                : "search-results__entry"
+            }
+          >
+            {entry.part === "row" ? (
+              <Row sheet={sheet} row={entry.row} />
+            ) : entry.part === "head" ? (
+              <SectionHead sheet={sheet} section={entry.section} />
+            ) : (
+              <SectionTail sheet={sheet} section={entry.section} />
+            )}
+          </div>
+        )}
+      />
     </div>
   );
 });

@@ -7,6 +7,7 @@ import {
   within,
 } from "@testing-library/react";
 import { makeAutoObservable } from "mobx";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { SearchPalette } from "@/components/search/searchPalette";
@@ -52,6 +53,9 @@ const company = (id: number, avatarUrl: string | null) =>
   );
 
 let stores: SearchStoreV2[] = [];
+
+/** Without layout the virtual list is told its view and entry heights: twelve entries fit. */
+const VIEW = { viewportHeight: 720, itemHeight: 60 } as const;
 
 function mount(
   over: {
@@ -101,19 +105,21 @@ function mount(
   });
   let expanded = "";
   const view = () => (
-    <SearchSheetView
-      sheet={{
-        store,
-        palette,
-        actions,
-        facts,
-        expandedQuery: expanded,
-        expand: (query) => {
-          expanded = query;
-        },
-        revealMatches: () => undefined,
-      }}
-    />
+    <VirtuosoMockContext.Provider value={VIEW}>
+      <SearchSheetView
+        sheet={{
+          store,
+          palette,
+          actions,
+          facts,
+          expandedQuery: expanded,
+          expand: (query) => {
+            expanded = query;
+          },
+          revealMatches: () => undefined,
+        }}
+      />
+    </VirtuosoMockContext.Provider>
   );
   const rendered = render(view());
   const redraw = () => rendered.rerender(view());
@@ -366,6 +372,24 @@ describe("SearchSheetView", () => {
         "Сначала ближайшие",
         "Сначала точные совпадения",
       ]);
+    });
+
+    it("the stations scope of a long answer draws only the rows near the view", async () => {
+      const sheet = mount();
+      await sheet.type("Мо");
+      await act(() =>
+        sheet.fake
+          .mainGeo()[0]!
+          .answer(
+            geoAnswer(Array.from({ length: 400 }, (_, i) => station(i + 1))),
+          ),
+      );
+      await act(() => sheet.fake.people[0]!.answer(peoplePage([person(7)])));
+      fireEvent.click(screen.getByText("Станции · 400"));
+      expect(screen.getByText("ЗАРЯДНЫЕ СТАНЦИИ · 400")).toBeTruthy();
+      const drawn = screen.getAllByTestId("search-station-row");
+      expect(drawn.length).toBeGreaterThan(3);
+      expect(drawn.length).toBeLessThan(60);
     });
 
     it("people still on their way show their line; a company is shown as a company row", async () => {

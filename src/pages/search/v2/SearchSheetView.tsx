@@ -228,7 +228,10 @@ const ProgressLine = observer(function ProgressLine({ sheet }: Props) {
   );
 });
 
-const Body = observer(function Body({ sheet }: Props) {
+const Body = observer(function Body({
+  sheet,
+  scroller,
+}: Props & { readonly scroller: HTMLElement | null }) {
   const { store } = sheet;
   switch (
     sheetBody({
@@ -244,7 +247,7 @@ const Body = observer(function Body({ sheet }: Props) {
     case "empty":
       return <EmptyView sheet={sheet} />;
     case "results":
-      return <ResultsView sheet={sheet} />;
+      return scroller && <ResultsView sheet={sheet} scroller={scroller} />;
     case "loading":
       return <LoadingRows sheet={sheet} />;
     case "minChars":
@@ -261,6 +264,8 @@ export const SearchSheetView = observer(function SearchSheetView({
 }: Props) {
   const { palette, store } = sheet;
   const keyboard = useKeyboardInset();
+  // The results list scrolls with the body, which the sheet's drag also follows.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
     const left = Math.max(
@@ -298,6 +303,7 @@ export const SearchSheetView = observer(function SearchSheetView({
       <ScopeChipsRow sheet={sheet} />
       <ProgressLine sheet={sheet} />
       <div
+        ref={setScroller}
         className="search-sheet__body ion-content-scroll-host"
         style={{ paddingBottom: bottom }}
         onScroll={onScroll}
@@ -306,7 +312,7 @@ export const SearchSheetView = observer(function SearchSheetView({
           if (event.target === event.currentTarget) blurField();
         }}
       >
-        <Body sheet={sheet} />
+        <Body sheet={sheet} scroller={scroller} />
       </div>
     </div>
   );

@@ -1,0 +1,90 @@
+import { IonSpinner } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { Virtuoso } from "react-virtuoso";
+
+import { DialogComponent } from "@/components/messenger/DialogComponent";
+import type { MsgPalette } from "@/components/messenger/msgPalette";
+import type { Dialog } from "@/models/v2/messenger/dialog";
+import type { MessengerStore } from "@/store/messengerStore";
+
+// The dialogs list draws only the rows near the view: a thousand dialogs would otherwise be
+// laid out whole on every change. It scrolls with the page's own scroller, so the pull to
+// refresh and the page's paging keep following that one.
+
+/** Rows drawn beyond the view on each side, in pixels, so that a fling meets drawn rows. */
+export const DIALOG_ROWS_AHEAD_PX = { top: 600, bottom: 900 } as const;
+
+export type DialogRowActions = {
+  readonly palette: MsgPalette;
+  readonly store: MessengerStore;
+  readonly onOpen: (dialog: Dialog) => void;
+};
+
+/**
+ * One dialog row; an observer of its own, since the virtual list draws it outside the page's
+ * render and the page's reading of the unread ids would not follow it there.
+ */
+export const DialogRow = observer(function DialogRow({
+  actions,
+  dialog,
+}: {
+  readonly actions: DialogRowActions;
+  readonly dialog: Dialog;
+}) {
+  const { palette, store, onOpen } = actions;
+  return (
+    <DialogComponent
+      palette={palette}
+      dialog={dialog}
+      unread={store.containsUnreadDialogId(dialog.id)}
+      onOpen={onOpen}
+      onRead={(read) => store.removeDialogFromUnreadDialogIds(read.id)}
+    />
+  );
+});
+
+function Footer({ context }: { readonly context: boolean }) {
+  return (
+    <div className="msg-list__footer">
+      {context ? (
+        <IonSpinner
+          name="crescent"
+          className="msg-spinner"
+          data-testid="dialogs-more"
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const components = { Footer };
+
+export function DialogList({
+  scroller,
+  dialogs,
+  actions,
+  loadingMore,
+}: {
+  readonly scroller: HTMLElement;
+  readonly dialogs: readonly Dialog[];
+  readonly actions: DialogRowActions;
+  readonly loadingMore: boolean;
+}) {
+  return (
+    <div className="msg-list" data-testid="dialogs-list">
+      <Virtuoso<Dialog, boolean>
+        customScrollParent={scroller}
+        data={dialogs}
+        context={loadingMore}
+        increaseViewportBy={DIALOG_ROWS_AHEAD_PX}
+        computeItemKey={(_, dialog) => `dialog-${dialog.id}`}
+        itemContent={(_, dialog) => (
+          <div className="msg-list__row">
+            <DialogRow actions={actions} dialog={dialog} />
+          </div>
+        )}
+        components={components}
+      />
+    </div>
+  );
+}
