@@ -57,9 +57,9 @@ export class BrowserBench {
       );
     const buildDir = mkdtempSync(join(tmpdir(), "ampora-bench-"));
     // The application with its development entries, as the browser tests build it, and the
-    // benchmarks' own pages beside it ("/bench/chromium/index.html", "…/map.html", "…/basemap.html"),
-    // built on their own: entries built together would share chunks, and the application's
-    // would not be those it ships.
+    // benchmarks' own pages beside it ("/bench/chromium/index.html", "…/map.html"), built on
+    // their own: entries built together would share chunks, and the application's would not be
+    // those it ships.
     process.env.VITE_DEV_TOOLS = "1";
     await build({
       root: ROOT,
@@ -76,7 +76,6 @@ export class BrowserBench {
           input: {
             bench: join(ROOT, "bench/chromium/index.html"),
             benchMap: join(ROOT, "bench/chromium/map.html"),
-            benchBasemap: join(ROOT, "bench/chromium/basemap.html"),
           },
         },
       },

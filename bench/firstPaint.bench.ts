@@ -1,4 +1,5 @@
 import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
+import { pageRuns } from "./pageRuns";
 
 // The cold start in Chromium against the stand-in, past the first-visit steps: from the
 // navigation to the first frame of the home map with its style (the basemap) loaded, beside a
@@ -35,6 +36,8 @@ async function firstPaint(
   { page }: BrowserSession,
   path: string,
 ): Promise<PaintFigures> {
+  // Past the default 250 entries, the browser keeps no more requests' timings.
+  await page.addInitScript("performance.setResourceTimingBufferSize(100000)");
   await page.goto(path);
   const paint = (await (
     await page.waitForFunction(
@@ -64,32 +67,13 @@ async function application(session: BrowserSession): Promise<PaintFigures> {
   return firstPaint(session, "/");
 }
 
-type Way = "application" | "bare page";
-const runs: Record<Way, Promise<PaintFigures>[]> = {
-  application: [],
-  "bare page": [],
-};
-const taken = new Map<string, number>();
-
-/** One page per round and way: the later benchmarks read the runs the first made, in order. */
-function task(way: Way, figure: keyof PaintFigures): BrowserTask {
-  return {
-    name: way === "application" ? "the application" : "a bare maplibre page",
-    run: async (session) => {
-      const key = `${way}/${figure}`;
-      const index = taken.get(key) ?? 0;
-      taken.set(key, index + 1);
-      const made = runs[way];
-      if (index === made.length)
-        made.push(
-          way === "application"
-            ? application(session)
-            : firstPaint(session, "/bench/chromium/basemap.html"),
-        );
-      return (await made[index]!)[figure];
-    },
-  };
-}
+const task = pageRuns({
+  application: { name: "the application", run: application },
+  "bare page": {
+    name: "a bare maplibre page",
+    run: (session) => firstPaint(session, "/bench/chromium/map.html?basemap"),
+  },
+});
 
 const requestGoal: BrowserTask = {
   name: `${REQUEST_GOAL} requests`,

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
-import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
+import type { BrowserBenchmark, BrowserSession } from "./browser";
+import { pageRuns } from "./pageRuns";
 
 // The garage in Chromium (WebGL on SwiftShader), signed in with the stand-in's two cars: three
 // colour taps in the colour sheet, each followed by a window inside its wipe, the frames the page
@@ -155,25 +156,10 @@ async function bare({ page }: BrowserSession) {
   );
 }
 
-type Way = "garage" | "bare";
-const runs: Record<Way, Promise<PaintFigures>[]> = { garage: [], bare: [] };
-const taken = new Map<string, number>();
-
-/** One page per round and way: the second benchmark reads the runs the first made, in order. */
-function task(way: Way, figure: keyof PaintFigures): BrowserTask {
-  return {
-    name: way === "garage" ? "the garage" : "a bare WebGL2 canvas copied",
-    run: async (session) => {
-      const key = `${way}/${figure}`;
-      const index = taken.get(key) ?? 0;
-      taken.set(key, index + 1);
-      const made = runs[way];
-      if (index === made.length)
-        made.push(way === "garage" ? garage(session) : bare(session));
-      return (await made[index]!)[figure];
-    },
-  };
-}
+const task = pageRuns({
+  garage: { name: "the garage", run: garage },
+  bare: { name: "a bare WebGL2 canvas copied", run: bare },
+});
 
 export const browserBenchmarks: readonly BrowserBenchmark[] = [
   {

@@ -1,5 +1,6 @@
-import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
+import type { BrowserBenchmark, BrowserSession } from "./browser";
 import { presetAndQuiet, startOnce } from "./homePage";
+import { pageRuns } from "./pageRuns";
 
 // The home screen in Chromium over the stand-in's 20,000 stations, the map at zoom 16 in Moscow
 // where each station is a pin: 100 changes of the stations nearest the middle, published in one
@@ -243,44 +244,24 @@ async function burst(
   });
 }
 
-type Way = "application" | "bare map";
-/** One page per round and way: the second benchmark reads the runs the first made, in order. */
-const runs: Record<Way, Promise<BurstFigures>[]> = {
-  application: [],
-  "bare map": [],
-};
-const taken = new Map<string, number>();
-
-function task(name: string, way: Way, figure: keyof BurstFigures): BrowserTask {
-  return {
-    name,
-    run: async (session) => {
-      const key = `${way}/${figure}`;
-      const index = taken.get(key) ?? 0;
-      taken.set(key, index + 1);
-      const made = runs[way];
-      if (index === made.length)
-        made.push(
-          way === "application" ? burstOnce(session) : bareOnce(session),
-        );
-      return (await made[index]!)[figure];
-    },
-  };
-}
+const runs = pageRuns({
+  application: { name: "page thread", run: burstOnce },
+  "bare map": { name: "a bare map's page thread", run: bareOnce },
+});
 
 export const browserBenchmarks: readonly BrowserBenchmark[] = [
   {
     name: `${CHANGES} live changes in one burst: the page's thread until the map is idle with them`,
     goal: 1,
     rounds: 5,
-    subject: task("page thread", "application", "busy"),
-    baseline: task("a bare map's page thread", "bare map", "busy"),
+    subject: runs("application", "busy"),
+    baseline: runs("bare map", "busy"),
   },
   {
     name: `${CHANGES} live changes in one burst: the frames begun until the map has them`,
     goal: 1,
     rounds: 5,
-    subject: task("frames", "application", "framesToMap"),
+    subject: { ...runs("application", "framesToMap"), name: "frames" },
     baseline: { name: "the next frame", run: () => Promise.resolve(1) },
   },
 ];

@@ -1,5 +1,6 @@
 import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
 import type { MapFigures, MapWay } from "./chromium/mapMeasure";
+import { pageRuns } from "./pageRuns";
 
 // The map host in the machine's Chromium (WebGL on SwiftShader), 20,000 stations of the
 // stand-in: their bulk locations answer, its text at hand, to the first frame drawn with their
@@ -15,13 +16,6 @@ import type { MapFigures, MapWay } from "./chromium/mapMeasure";
 
 const STATIONS = 20_000;
 const FRAME_MS = 16;
-
-/** Each way's runs, in order: every figure of one run comes from the same fresh page. */
-const runs: Record<MapWay, Promise<MapFigures>[]> = {
-  host: [],
-  "bare map": [],
-};
-const taken = new Map<string, number>();
 
 async function runOnPage(
   { page, control }: BrowserSession,
@@ -41,24 +35,16 @@ async function runOnPage(
   );
 }
 
-/**
- * The figure of the way's next run: the first benchmark's calls load the pages, interleaving the
- * ways as the harness does, and the later ones read the same runs in the same order, so the
- * whole file costs one page per round and way.
- */
-function task(way: MapWay, figure: keyof MapFigures): BrowserTask {
-  return {
-    name: way === "host" ? "through the host" : "bare map",
-    run: async (session) => {
-      const key = `${way}/${figure}`;
-      const index = taken.get(key) ?? 0;
-      taken.set(key, index + 1);
-      const made = runs[way];
-      if (index === made.length) made.push(runOnPage(session, way));
-      return (await made[index]!)[figure];
-    },
-  };
-}
+const task = pageRuns({
+  host: {
+    name: "through the host",
+    run: (session: BrowserSession) => runOnPage(session, "host"),
+  },
+  "bare map": {
+    name: "bare map",
+    run: (session: BrowserSession) => runOnPage(session, "bare map"),
+  },
+});
 
 const oneFrame: BrowserTask = {
   name: `one frame, ${FRAME_MS} ms`,

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
-import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
+import type { BrowserBenchmark, BrowserSession } from "./browser";
+import { pageRuns } from "./pageRuns";
 
 // The navigator in Chromium (WebGL on SwiftShader), driving without a plan on the simulated
 // device's fixes, one a second at 60 km/h through Moscow: the page thread's task time per fix
@@ -101,28 +102,10 @@ async function bareMap({ page }: BrowserSession): Promise<FixFigures> {
   return window_(page);
 }
 
-type Way = "navigator" | "bare map";
-const runs: Record<Way, Promise<FixFigures>[]> = {
-  navigator: [],
-  "bare map": [],
-};
-const taken = new Map<string, number>();
-
-/** One page per round and way: the second benchmark reads the runs the first made, in order. */
-function task(way: Way, figure: keyof FixFigures): BrowserTask {
-  return {
-    name: way === "navigator" ? "the navigator" : "a bare map easing",
-    run: async (session) => {
-      const key = `${way}/${figure}`;
-      const index = taken.get(key) ?? 0;
-      taken.set(key, index + 1);
-      const made = runs[way];
-      if (index === made.length)
-        made.push(way === "navigator" ? navigator(session) : bareMap(session));
-      return (await made[index]!)[figure];
-    },
-  };
-}
+const task = pageRuns({
+  navigator: { name: "the navigator", run: navigator },
+  "bare map": { name: "a bare map easing", run: bareMap },
+});
 
 export const browserBenchmarks: readonly BrowserBenchmark[] = [
   {

@@ -11,9 +11,9 @@ import {
   worldOf,
 } from "../../src/platform/nativeMap/offlineStyle";
 
-// The first-paint bench's reference (firstPaint.bench.ts): a bare maplibre map on the
-// application's basemap, opened at the home map's first camera as soon as its page runs; the
-// time of its first frame with the style loaded is `window.firstMapPaint`.
+// The first-paint bench's reference (firstPaint.bench.ts, on "map.html?basemap"): a bare
+// maplibre map on the application's basemap, opened at the home map's first camera as soon as
+// its page runs; the time of its first frame with the style loaded is `window.firstMapPaint`.
 
 setWorkerUrl(workerUrl);
 const world = worldOf(

@@ -144,3 +144,68 @@ describe("the stand-in's messenger", () => {
     expect((await call("GET", "/api/dialogs/user/9007")).status).toBe(403);
   });
 });
+
+describe("the long lists' controls", () => {
+  it("make the dialog 7001 as long as asked, in pages the app walks", async () => {
+    expect(
+      await call("POST", "/__stand-in/messenger/long", { messages: 1000 }),
+    ).toEqual({ status: 200, json: { messages: 1000 } });
+    const pages: unknown[][] = [];
+    let last: string | undefined;
+    for (;;) {
+      const query =
+        last === undefined ? "initial=true" : `last_message_id=${last}`;
+      const { json } = await call("GET", `/api/dialogs/7001?${query}`);
+      const page = json as { id: string; created_at: number }[];
+      if (page.length === 0) break;
+      pages.push(page);
+      last = page.at(-1)!.id;
+    }
+    const messages = pages.flat() as { id: string; created_at: number }[];
+    expect(messages).toHaveLength(1000);
+    expect(new Set(messages.map((message) => message.id)).size).toBe(1000);
+    // Newest first throughout, the fixtures' own newest still on top.
+    expect(messages[0]!.id).toBe("m-7001-40");
+    const times = messages.map((message) => message.created_at);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it.each([
+    { body: { messages: -1 } },
+    { body: { messages: 1.5 } },
+    { body: { messages: "1000" } },
+    { body: { messages: 100_000 } },
+  ])("refuse $body", async ({ body }) => {
+    expect(
+      (await call("POST", "/__stand-in/messenger/long", body)).status,
+    ).toBe(400);
+  });
+
+  it("make the station search answer as many stations as asked, until the reset", async () => {
+    const search = async () =>
+      (
+        (
+          await call("POST", "/api/addresses/search-with-geo", {
+            query: "Мос",
+            search_in_user_marks: false,
+            search_in_address_description: false,
+            order_by_distance: false,
+          })
+        ).json as { addresses: { id: number }[] }
+      ).addresses;
+    const before = (await search()).length;
+    expect(before).toBeLessThan(1000);
+    expect(
+      (await call("POST", "/__stand-in/search/long", { stations: 1000 }))
+        .status,
+    ).toBe(200);
+    const long = await search();
+    expect(long.length).toBeGreaterThanOrEqual(1000);
+    expect(new Set(long.map((station) => station.id)).size).toBe(long.length);
+    expect(
+      (await call("POST", "/__stand-in/search/long", { stations: 0 })).status,
+    ).toBe(400);
+    standIn().reset();
+    expect(await search()).toHaveLength(before);
+  });
+});

@@ -22,8 +22,9 @@ import { deviceOf } from "./authState";
 // channel of the sender's last device and of the counterpart's. Controls: "/__stand-in/messenger/
 // incoming" brings a message from the counterpart, "/__stand-in/messenger/fail" fails the next
 // requests of one kind, "/__stand-in/messenger/dialogs" {"count", "userId"?} gives an account
-// (the driver, 501, unless told) that many more, older dialogs for a long list. What the
-// accounts change lives until the stand-in is reset.
+// (the driver, 501, unless told) that many more, older dialogs for a long list, and
+// "/__stand-in/messenger/long" {"messages"} makes the dialog 7001 that long (for the long lists'
+// bench). What the accounts change lives until the stand-in is reset.
 
 type Json = Record<string, unknown>;
 
@@ -76,6 +77,11 @@ type MessengerState = {
 
 const CLIENT_CHANNEL = "ap.clients.";
 
+/** The long dialog of the long-lists control. */
+const LONG_DIALOG_ID = 7001;
+const LONG_MOST = 5_000;
+const MINUTE = 60_000;
+
 const states = new WeakMap<StandInContext, MessengerState>();
 const forget = (context: StandInContext) => void states.delete(context);
 
@@ -118,6 +124,12 @@ const userIdOf = (account: StandInAccount): number =>
 
 const counterpartOf = (dialog: DialogState, viewer: number): number =>
   dialog.members[0] === viewer ? dialog.members[1] : dialog.members[0];
+
+const authorOf = (userId: number): Json => ({
+  id: String(userId),
+  first_name: messengerPeople.get(userId)?.["firstName"] ?? "",
+  image_url: messengerPeople.get(userId)?.["imageUrl"] ?? null,
+});
 
 const latest = (dialog: DialogState): Json | undefined =>
   dialog.messages.at(-1);
@@ -425,6 +437,43 @@ export function registerMessenger(
     if (body["isPromo"] === true) dialog.isPromo = true;
     announce(context, current, member, dialog, message);
     return { ok: true, message };
+  });
+
+  // Older messages before the dialog's first, until it holds as many as asked.
+  app.post("/__stand-in/messenger/long", async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const count = (key: string): number | null => {
+      const value = body[key] ?? 0;
+      return Number.isSafeInteger(value) &&
+        (value as number) >= 0 &&
+        (value as number) <= LONG_MOST
+        ? (value as number)
+        : null;
+    };
+    const messages = count("messages");
+    if (messages === null)
+      return reply
+        .code(400)
+        .send({ error: `messages: a count up to ${LONG_MOST}` });
+    const current = state();
+    const long = current.dialogs.find((d) => d.id === LONG_DIALOG_ID)!;
+    const first = (long.messages[0]?.["created_at"] as number) ?? Date.now();
+    const older: Json[] = [];
+    for (let index = messages - long.messages.length; index > 0; index -= 1) {
+      const from = long.members[index % 2]!;
+      const at = first - index * MINUTE;
+      older.push({
+        id: `m-${LONG_DIALOG_ID}-long-${index}`,
+        type: "text",
+        text: `Сообщение №${index} о станции у Манежа`,
+        author: authorOf(from),
+        created_at: at,
+        updated_at: at,
+        status: "seen",
+      });
+    }
+    long.messages.unshift(...older);
+    return { messages: long.messages.length };
   });
 
   app.post("/__stand-in/messenger/dialogs", async (request, reply) => {

@@ -1,0 +1,530 @@
+import type { Page } from "@playwright/test";
+
+import type { BrowserBenchmark, BrowserSession } from "./browser";
+import { pageRuns } from "./pageRuns";
+
+// The long lists in Chromium against the stand-in, signed in as the driver: the chat of the
+// dialog 7001 with 1,000 messages, the dialogs list with 1,000 more dialogs and the search
+// sheet's stations answering 1,000 (the stand-in's "messenger/long", "messenger/dialogs" and
+// "search/long" controls). For
+// each: from the list's answer (for the search, the tap on «Все …» with the answer in hand) to
+// the first frame with the first screenful of rows, and the elements the list holds then; then
+// 50 wheel steps through it (up the chat, down the others): the longest the page's thread was
+// held, and the long tasks (over 50 ms). Beside each, in the same browser, bare rows (avatar,
+// title, two lines, time) built from the same JSON on a page of their own, given the rest of
+// the 1,000 before their steps (the long tasks beside theirs or one, as they mostly have none).
+// The bench finds the lists by the test ids the screens have and watches only what they draw,
+// whatever the lists do inside.
+
+const DRIVER = "stand-in-user-token";
+const LONG = 1_000;
+const STEPS = 50;
+const STEP_PX = 200;
+const LONG_TASK_MS = 50;
+const GOAL = 1.5;
+
+const PRESET = {
+  onboarding_was_show: { t: "bool", v: true },
+  "showcase-layers-1_showcase": { t: "bool", v: true },
+  zudu_home_showcase_seen_v3: { t: "bool", v: true },
+  garage_home_balloon_closed: { t: "bool", v: true },
+  accessToken: { t: "string", v: DRIVER },
+};
+
+type ListFigures = {
+  /** The answer (or the tap) → the first frame with the first screenful. */
+  firstScreen: number;
+  /** Elements in the list at that screen, once settled. */
+  elements: number;
+  /** The longest the page's thread was held during the steps. */
+  scrollLongest: number;
+  /** Its holds over 50 ms during the steps. */
+  scrollLongTasks: number;
+};
+
+/**
+ * From the page's start, every frame at which the count of rows (`window.__listRows`, a
+ * selector) in the viewport changed, as [time, count] in `window.__listFrames`; and the time of
+ * the last tap's press, `window.__tapAt`. Text, so that the bench's compiler adds no helpers of
+ * its own to the page.
+ */
+const WATCH_ROWS = `(() => {
+  // The application's start alone fills the default 250 entries.
+  performance.setResourceTimingBufferSize(100000);
+  const frames = [];
+  window.__listFrames = frames;
+  let last = -1;
+  addEventListener("pointerdown", () => { window.__tapAt = performance.now(); }, true);
+  const look = () => {
+    const selector = window.__listRows;
+    if (!selector) return;
+    let visible = 0;
+    for (const row of document.querySelectorAll(selector)) {
+      if (!window.__listPattern.test(row.dataset.testid ?? "")) continue;
+      const box = row.getBoundingClientRect();
+      if (box.height > 0 && box.bottom > 0 && box.top < innerHeight) visible += 1;
+    }
+    if (visible !== last) frames.push([performance.now(), visible]);
+    last = visible;
+    requestAnimationFrame(look);
+  };
+  window.__watchRows = (selector, pattern) => {
+    window.__listRows = selector;
+    window.__listPattern = new RegExp(pattern);
+    requestAnimationFrame(look);
+  };
+  // Gaps in a ping loop: the times the thread could run nothing else.
+  window.__holdsStart = () => {
+    const channel = new MessageChannel();
+    const holds = [];
+    let running = true;
+    let last = performance.now();
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      if (now - last > 1) holds.push(now - last);
+      last = now;
+      if (running) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    window.__holdsStop = () => {
+      running = false;
+      return holds;
+    };
+  };
+})()`;
+
+type Watched = {
+  __listFrames: [number, number][];
+  __listRows: string | null;
+  __watchRows: (selector: string, pattern: string) => void;
+  __tapAt?: number;
+  __holdsStart: () => void;
+  __holdsStop: () => number[];
+};
+
+/** The list's rows and its whole, as the screens mark them. */
+type ListShape = {
+  /** The rows: the elements of the selector whose test ids match the pattern. */
+  readonly rows: string;
+  readonly rowIds: string;
+  readonly list: string;
+  /** A pattern of the answer's address, for its resource entry (null: from the tap). */
+  readonly answer: string | null;
+  readonly wheel: number;
+};
+
+/** The answers' addresses, as patterns. */
+const ANSWERS = {
+  chat: "initial=true",
+  dialogs: "/api/v2/dialogs\\?(.*&)?page=1(&|$)",
+  stations: "/api/addresses/search-with-geo",
+} as const;
+
+const CHAT: ListShape = {
+  rows: '[data-testid^="chat-message-"]',
+  rowIds: "^chat-message-",
+  list: '[data-testid="chat-scroller"]',
+  answer: ANSWERS.chat,
+  wheel: -STEP_PX,
+};
+const DIALOGS: ListShape = {
+  rows: '[data-testid^="dialog-"]',
+  rowIds: "^dialog-\\d+$",
+  list: '[data-testid="dialogs-list"]',
+  answer: ANSWERS.dialogs,
+  wheel: STEP_PX,
+};
+const STATIONS: ListShape = {
+  rows: '[data-testid="search-station-row"]',
+  rowIds: "",
+  list: '[data-testid="search-results"]',
+  answer: null,
+  wheel: STEP_PX,
+};
+const BARE: Pick<ListShape, "rows" | "rowIds" | "list"> = {
+  rows: ".bare-row",
+  rowIds: "",
+  list: "#bare-list",
+};
+
+/** Until the count of rows in view has held for a while: the first screen, settled. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const frames = (window as unknown as Watched).__listFrames;
+      const last = frames.at(-1);
+      return last !== undefined && last[1] > 0
+        ? performance.now() - last[0] > 1_500
+        : false;
+    },
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
+/** The first screen's figures, once settled: from `since` to the frame whose count held. */
+async function firstScreen(
+  page: Page,
+  list: string,
+  answer: string | null,
+): Promise<Pick<ListFigures, "firstScreen" | "elements">> {
+  await settled(page);
+  return page.evaluate(
+    ([list, answer]) => {
+      const watched = window as unknown as Watched;
+      const frames = watched.__listFrames;
+      watched.__listRows = null;
+      const final = frames.at(-1)![1];
+      // The last answer (or tap) before the screen: a start may have asked for it earlier.
+      const settledAt = frames.at(-1)![0];
+      const since =
+        answer === null
+          ? watched.__tapAt
+          : performance
+              .getEntriesByType("resource")
+              .filter(
+                (resource) =>
+                  new RegExp(answer).test(resource.name) &&
+                  (resource as PerformanceResourceTiming).responseEnd <=
+                    settledAt,
+              )
+              .map(
+                (resource) =>
+                  (resource as PerformanceResourceTiming).responseEnd,
+              )
+              .at(-1);
+      if (since === undefined)
+        throw new Error(
+          `no ${answer ?? "tap"} before the list among ${performance.getEntriesByType("resource").length} requests`,
+        );
+      const at = frames.find(
+        ([time, visible]) => time >= since && visible >= final,
+      )![0];
+      return {
+        firstScreen: at - since,
+        elements: document.querySelector(list)!.getElementsByTagName("*")
+          .length,
+      };
+    },
+    [list, answer] as const,
+  );
+}
+
+/** 50 wheel steps over the middle of the screen, each after a frame; the thread's holds. */
+async function steps(
+  page: Page,
+  wheel: number,
+): Promise<Pick<ListFigures, "scrollLongest" | "scrollLongTasks">> {
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  await page.evaluate(() => (window as unknown as Watched).__holdsStart());
+  for (let step = 0; step < STEPS; step += 1) {
+    await page.mouse.wheel(0, wheel);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(resolve)),
+    );
+  }
+  return page.evaluate((long) => {
+    const holds = (window as unknown as Watched).__holdsStop();
+    return {
+      scrollLongest: holds.reduce((most, hold) => Math.max(most, hold), 0),
+      scrollLongTasks: holds.filter((hold) => hold > long).length,
+    };
+  }, LONG_TASK_MS);
+}
+
+type BareWay = "chat" | "dialogs" | "stations";
+
+/** The stand-in's control that makes each list long; every run starts on a reset stand-in. */
+const LONGER: Record<BareWay, readonly [string, unknown]> = {
+  chat: ["messenger/long", { messages: LONG }],
+  dialogs: ["messenger/dialogs", { count: LONG }],
+  stations: ["search/long", { stations: LONG }],
+};
+
+async function signedInPage(
+  { page }: BrowserSession,
+  shape: ListShape,
+): Promise<void> {
+  await page.addInitScript(WATCH_ROWS);
+  await page.addInitScript(
+    ([selector, pattern]) => {
+      (window as unknown as Watched).__watchRows(selector, pattern);
+    },
+    [shape.rows, shape.rowIds] as const,
+  );
+  await page.addInitScript((entries) => {
+    for (const [key, entry] of Object.entries(entries))
+      localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
+  }, PRESET);
+}
+
+async function appList(
+  session: BrowserSession,
+  shape: ListShape,
+  open: (page: Page) => Promise<void>,
+): Promise<ListFigures> {
+  await signedInPage(session, shape);
+  await open(session.page);
+  const screen = await firstScreen(session.page, shape.list, shape.answer);
+  return { ...screen, ...(await steps(session.page, shape.wheel)) };
+}
+
+const chat = async (session: BrowserSession) => {
+  await session.control(...LONGER.chat);
+  return appList(session, CHAT, async (page) => {
+    await page.goto("/?open=dialogs");
+    const row = page.getByTestId("dialog-7001");
+    await row.waitFor({ timeout: 60_000 });
+    await row.click();
+  });
+};
+
+const dialogs = async (session: BrowserSession) => {
+  await session.control(...LONGER.dialogs);
+  return appList(session, DIALOGS, (page) =>
+    page.goto("/?open=dialogs").then(() => undefined),
+  );
+};
+
+const SEARCH_TEXT = "Мос";
+const SEARCH_BODY = {
+  query: SEARCH_TEXT,
+  search_in_user_marks: false,
+  search_in_address_description: false,
+  order_by_distance: false,
+};
+
+const stations = async (session: BrowserSession) => {
+  await session.control(...LONGER.stations);
+  return appList(session, STATIONS, async (page) => {
+    await page.goto("/");
+    await page.waitForSelector('[data-testid="home"]', { timeout: 60_000 });
+    await page.locator("[data-menu-item='search']").click();
+    const sheet = page.getByTestId("search-sheet");
+    await sheet.getByRole("searchbox").fill(SEARCH_TEXT);
+    const all = sheet.getByRole("button", { name: /^Все \d{4}/ });
+    await all.waitFor({ timeout: 60_000 });
+    await all.click();
+  });
+};
+
+/**
+ * The bare list's page: `window.__bareFetch(way, address, body)` asks for one answer as the
+ * application does and appends its rows (or, for the chat, puts them before the others, the
+ * list kept at its end), each an avatar, a title, two lines and a time; it answers the next
+ * page's key, or null. Text, as the watcher.
+ */
+const BARE_PAGE = `((token) => {
+  const style = document.createElement("style");
+  style.textContent = \`
+    body { margin: 0; font: 15px system-ui, sans-serif; }
+    .bare-row { display: flex; gap: 12px; align-items: center; padding: 10px 16px; }
+    .bare-row img, .bare-row span { width: 48px; height: 48px; border-radius: 50%; flex: none; background: #dde; }
+    .bare-row div { flex: 1; min-width: 0; }
+    .bare-row p { margin: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+    .bare-row p + p { color: #667; font-size: 13px; }
+    .bare-row time { color: #889; font-size: 12px; }\`;
+  document.head.append(style);
+  const list = document.createElement("div");
+  list.id = "bare-list";
+  document.body.append(list);
+  const clock = new Intl.DateTimeFormat("ru-RU", { hour: "2-digit", minute: "2-digit" });
+  const text = (value) => (typeof value === "string" ? value : "");
+  const show = (rows, before) => {
+    const made = document.createDocumentFragment();
+    for (const row of rows) {
+      const element = document.createElement("div");
+      element.className = "bare-row";
+      const avatar = document.createElement(row.avatar ? "img" : "span");
+      if (row.avatar) avatar.src = row.avatar;
+      const lines = document.createElement("div");
+      for (const line of [row.title, row.first, row.second]) {
+        const paragraph = document.createElement("p");
+        paragraph.textContent = line;
+        lines.append(paragraph);
+      }
+      const time = document.createElement("time");
+      time.textContent = clock.format(row.at);
+      element.append(avatar, lines, time);
+      made.append(element);
+    }
+    if (before) {
+      list.prepend(made);
+      scrollTo(0, document.documentElement.scrollHeight);
+    } else list.append(made);
+  };
+  window.__bareFetch = async (way, url, body) => {
+    const answer = await fetch(url, {
+      method: body === null ? "GET" : "POST",
+      headers: { Authorization: "Bearer " + token, "Content-Type": "application/json" },
+      ...(body === null ? {} : { body: JSON.stringify(body) }),
+    });
+    const json = await answer.json();
+    if (way === "chat") {
+      show(
+        [...json].reverse().map((message) => ({
+          avatar: text(message.author.image_url) || null,
+          title: text(message.author.first_name),
+          first: text(message.text) || text(message.type),
+          second: text(message.status),
+          at: message.created_at,
+        })),
+        true,
+      );
+      return json.length > 0 ? String(json.at(-1).id) : null;
+    }
+    if (way === "dialogs") {
+      show(
+        json.data.map((dialog) => ({
+          avatar: text(dialog.user.imageUrl) || null,
+          title: text(dialog.user.firstName),
+          first: text(dialog.lastMessage?.text),
+          second: "Диалог №" + dialog.id,
+          at: dialog.lastMessage?.createdAt ?? 0,
+        })),
+        false,
+      );
+      const page = json.meta.current_page;
+      return page < json.meta.last_page ? String(page + 1) : null;
+    }
+    show(
+      json.addresses.map((station) => ({
+        avatar: text(station.serving_company?.image_url) || null,
+        title: text(station.name),
+        first: text(station.address),
+        second: text(station.working_hours),
+        at: Date.parse(text(station.updated_at)) || 0,
+      })),
+      false,
+    );
+    return null;
+  };
+})`;
+
+/** Bare rows from the same answers: the first page timed, the rest of the 1,000 before the steps. */
+async function bareList(
+  { page, control }: BrowserSession,
+  way: BareWay,
+): Promise<ListFigures> {
+  await control(...LONGER[way]);
+  await page.addInitScript(WATCH_ROWS);
+  await page.goto("/bench/chromium/index.html");
+  await page.evaluate(`${BARE_PAGE}(${JSON.stringify(DRIVER)})`);
+  await page.evaluate(
+    ([rows, pattern]) =>
+      (window as unknown as Watched).__watchRows(rows, pattern),
+    [BARE.rows, BARE.rowIds] as const,
+  );
+  const fetchRows = (address: string, body: unknown = null) =>
+    page.evaluate(
+      ([chosen, url, sent]) =>
+        (
+          window as unknown as {
+            __bareFetch: (
+              way: BareWay,
+              url: string,
+              body: unknown,
+            ) => Promise<string | null>;
+          }
+        ).__bareFetch(chosen, url, sent),
+      [way, address, body] as const,
+    );
+  const first =
+    way === "chat"
+      ? "/api/dialogs/7001?initial=true"
+      : way === "dialogs"
+        ? "/api/v2/dialogs?page=1"
+        : "/api/addresses/search-with-geo";
+  let next = await fetchRows(first, way === "stations" ? SEARCH_BODY : null);
+  const screen = await firstScreen(page, BARE.list, ANSWERS[way]);
+  // The rest of the 1,000, as the application would have them after enough steps.
+  while (next !== null)
+    next = await fetchRows(
+      way === "chat"
+        ? `/api/dialogs/7001?last_message_id=${next}`
+        : `/api/v2/dialogs?page=${next}`,
+    );
+  // Their layout done before the steps.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => setTimeout(resolve, 0)),
+      ),
+  );
+  return {
+    ...screen,
+    ...(await steps(page, way === "chat" ? -STEP_PX : STEP_PX)),
+  };
+}
+
+const task = pageRuns({
+  chat: { name: "the chat", run: chat },
+  "bare chat": {
+    name: "bare rows",
+    run: (session) => bareList(session, "chat"),
+  },
+  dialogs: { name: "the dialogs list", run: dialogs },
+  "bare dialogs": {
+    name: "bare rows",
+    run: (session) => bareList(session, "dialogs"),
+  },
+  stations: { name: "the search sheet", run: stations },
+  "bare stations": {
+    name: "bare rows",
+    run: (session) => bareList(session, "stations"),
+  },
+});
+
+/** The bare rows' long tasks, or one where they have none, so that the ratio says something. */
+const atLeastOne = (way: "bare chat" | "bare dialogs" | "bare stations") => {
+  const bare = task(way, "scrollLongTasks");
+  return {
+    name: "the bare rows' (or one)",
+    run: async (session: BrowserSession) =>
+      Math.max(1, (await bare.run(session)) ?? 0),
+  };
+};
+
+const LISTS = [
+  { way: "chat", bare: "bare chat", title: "the chat of 1,000 messages" },
+  { way: "dialogs", bare: "bare dialogs", title: "1,000 dialogs" },
+  {
+    way: "stations",
+    bare: "bare stations",
+    title: "the search sheet's 1,000 stations",
+  },
+] as const;
+
+export const browserBenchmarks: readonly BrowserBenchmark[] = LISTS.flatMap(
+  ({ way, bare, title }) => [
+    {
+      name: `${title}: the answer${way === "stations" ? "'s tap" : ""} → the first screenful`,
+      goal: GOAL,
+      rounds: 3,
+      subject: task(way, "firstScreen"),
+      baseline: task(bare, "firstScreen"),
+    },
+    {
+      name: `${title}: the elements at the first screenful`,
+      goal: GOAL,
+      rounds: 3,
+      subject: task(way, "elements"),
+      baseline: task(bare, "elements"),
+    },
+    {
+      name: `${title}: the longest page task in ${STEPS} wheel steps`,
+      goal: GOAL,
+      rounds: 3,
+      subject: task(way, "scrollLongest"),
+      baseline: task(bare, "scrollLongest"),
+    },
+    {
+      name: `${title}: the long tasks (> ${LONG_TASK_MS} ms) in ${STEPS} wheel steps`,
+      goal: GOAL,
+      rounds: 3,
+      subject: task(way, "scrollLongTasks"),
+      baseline: atLeastOne(bare),
+    },
+  ],
+);

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+
+import type { BrowserSession } from "./browser";
+import { pageRuns } from "./pageRuns";
+
+// The shared runs of a page: later benchmarks read the runs the first one made, in order.
+
+describe("a page's several figures", () => {
+  it("cost one page per round and way, and each benchmark reads the runs in their order", async () => {
+    const loads: string[] = [];
+    const way = (name: string) => ({
+      name,
+      run: () => {
+        loads.push(name);
+        const run = loads.filter((loaded) => loaded === name).length;
+        return Promise.resolve({ time: run * 10, count: run });
+      },
+    });
+    const task = pageRuns({ app: way("app"), bare: way("bare") });
+    const session = {} as BrowserSession;
+    const read = async (figure: "time" | "count") => {
+      const app = task("app", figure);
+      const bare = task("bare", figure);
+      const figures: unknown[] = [];
+      for (let round = 0; round < 3; round += 1)
+        figures.push(await app.run(session), await bare.run(session));
+      return figures;
+    };
+    expect(await read("time")).toEqual([10, 10, 20, 20, 30, 30]);
+    expect(await read("count")).toEqual([1, 1, 2, 2, 3, 3]);
+    expect(loads).toEqual(["app", "bare", "app", "bare", "app", "bare"]);
+    expect(task("bare", "time").name).toBe("bare");
+  });
+});
