@@ -187,7 +187,7 @@ test("at 412×860 the save button sits inside the screen and a save is confirmed
   });
   expect(look).toMatchObject({
     host: "rgba(0, 0, 0, 0)",
-    bar: "rgb(1, 169, 107)",
+    bar: "rgb(1, 135, 85)",
   });
   expect(look.height).toBeGreaterThan(20);
   expect(look.height).toBeLessThan(100);
