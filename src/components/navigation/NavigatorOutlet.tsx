@@ -30,22 +30,10 @@ type Props = {
    * overlay leaves the press to that overlay.
    */
   readonly watchBack?: boolean;
-  /**
-   * The application's own stack, under every overlay: Ionic hides it from a screen reader
-   * while a modal overlay covers it (it looks the stack up by this id).
-   */
-  readonly appRoot?: boolean;
 };
 
-const IONIC_VIEW_ROOT_ID = "ion-view-container-root";
-
 /** Shows the navigator's stack in Ionic's nav, with its page transitions. */
-export function NavigatorOutlet({
-  navigator,
-  root,
-  watchBack = true,
-  appRoot = false,
-}: Props) {
+export function NavigatorOutlet({ navigator, root, watchBack = true }: Props) {
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {
@@ -104,13 +92,7 @@ export function NavigatorOutlet({
     };
   }, [navigator, watchBack]);
 
-  return (
-    <IonNav
-      ref={navRef}
-      root={root}
-      {...(appRoot ? { id: IONIC_VIEW_ROOT_ID } : {})}
-    />
-  );
+  return <IonNav ref={navRef} root={root} />;
 }
 
 function bottomSlidePage(

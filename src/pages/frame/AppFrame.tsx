@@ -151,7 +151,6 @@ export function AppFrame({ devEntryOpened = false }: Props) {
       <NavigatorOutlet
         navigator={appNavigator()}
         root={devEntryOpened ? HeldStartRoot : FrameRoot}
-        appRoot
       />
       <DevMenuBadgeSlot />
       <OverlayOutlet />
