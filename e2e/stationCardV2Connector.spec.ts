@@ -94,7 +94,7 @@ test("each state of the connector card, in the light and the dark theme", async 
   await expect(offline.getByTestId("status-dot-pulse")).toHaveCount(0);
   await expect(offline.locator(".v2cc-status__label")).toHaveCSS(
     "color",
-    /rgba\(18, 128, 66, 0\.45/,
+    /rgba\(17, 123, 63, 0\.45/,
   );
 
   await shoot(page, "light");
