@@ -1,9 +1,14 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { loadavg } from "node:os";
 import { fileURLToPath } from "node:url";
 
-import { type APIRequestContext, test as base } from "@playwright/test";
+import {
+  type APIRequestContext,
+  expect as playwrightExpect,
+  test as base,
+} from "@playwright/test";
 
-import { scaled, TIMEOUT_SCALE } from "./timeScale";
+import { followLoad, scaled, TIMEOUT_SCALE } from "./timeScale";
 
 // Every worker of the browser tests starts a stand-in of its own, every listener on a free
 // port, serving the build of this run (scripts/e2e.mjs): tests never touch a server they did
@@ -11,7 +16,18 @@ import { scaled, TIMEOUT_SCALE } from "./timeScale";
 // the stand-in, so tests know the hosts only through `standIn`.
 
 export { scaled } from "./timeScale";
-export { expect } from "@playwright/test";
+
+const scaledWait = () => ({ timeout: scaled(5_000) });
+
+/** Playwright's `expect`, its default wait scaled as the test's own time-outs are. */
+export const expect: typeof playwrightExpect = new Proxy(playwrightExpect, {
+  apply: (_, self, args: unknown[]): unknown =>
+    Reflect.apply(playwrightExpect.configure(scaledWait()), self, args),
+  get: (target, key): unknown =>
+    key === "poll" || key === "soft"
+      ? Reflect.get(playwrightExpect.configure(scaledWait()), key)
+      : Reflect.get(target, key),
+});
 
 /** The test controls, relative to the run's API host (the `request` fixture's base). */
 export const STAND_IN = "/__stand-in";
@@ -108,9 +124,21 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 export const test = base.extend<
-  object,
+  { followMachine: void },
   { standIn: RunningStandIn; buildDir: string }
 >({
+  /** A test that starts on a busier machine than the run planned for gets the longer waits. */
+  followMachine: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, testInfo) => {
+      const growth = followLoad(loadavg()[0] ?? 0);
+      if (growth > 1)
+        testInfo.setTimeout(Math.round(testInfo.timeout * growth));
+      await provide();
+    },
+    { auto: true },
+  ],
   /** The build the stand-in serves: the run's own with the development tools, unless a spec names
    * another (`test.use`). */
   buildDir: [

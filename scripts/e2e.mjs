@@ -1,6 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { availableParallelism, loadavg, tmpdir } from "node:os";
+import { availableParallelism, cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { findChromium } from "./chromium.mjs";
@@ -22,6 +22,25 @@ if (!chromium) {
 const freeCores =
   process.env.E2E_FREE_CORES ??
   String(availableParallelism() - (loadavg()[0] ?? 0));
+
+/** The cores left idle over a short look at the machine, as a fraction of each core's time. */
+async function idleCores(milliseconds) {
+  const times = () => cpus().map(({ times: t }) => t);
+  const before = times();
+  await new Promise((resolve) => setTimeout(resolve, milliseconds));
+  return times().reduce((idle, t, core) => {
+    const b = before[core];
+    if (b === undefined) return idle;
+    const total =
+      t.user +
+      t.nice +
+      t.sys +
+      t.idle +
+      t.irq -
+      (b.user + b.nice + b.sys + b.idle + b.irq);
+    return total > 0 ? idle + (t.idle - b.idle) / total : idle;
+  }, 0);
+}
 
 const buildDir = mkdtempSync(join(tmpdir(), "ampora-e2e-"));
 const plainBuildDir = mkdtempSync(join(tmpdir(), "ampora-e2e-plain-"));
@@ -61,6 +80,9 @@ try {
       : (run("npx", ["playwright", "test", ...process.argv.slice(2)], {
           E2E_BUILD_DIR: buildDir,
           E2E_PLAIN_BUILD_DIR: plainBuildDir,
+          // Runs started beside this one at the same moment were quiet when it began; by now
+          // their work shows.
+          E2E_IDLE_CORES: (await idleCores(3_000)).toFixed(1),
         }).status ?? 1);
 } finally {
   rmSync(buildDir, { recursive: true, force: true });

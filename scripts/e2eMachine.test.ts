@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 
-import { describePlan, planRun, scaleFor, workersFor } from "./e2eMachine";
+import {
+  describePlan,
+  planRun,
+  scaleAt,
+  scaleFor,
+  workersFor,
+} from "./e2eMachine";
 
 const quiet = { cores: 15, load: 0.2 };
 
@@ -52,6 +58,25 @@ describe("planRun", () => {
     ).toMatchObject({ workers: 2, load: 150, scale: 3.3 });
   });
 
+  it("the fewer of the cores free at the start and those idle before the browser tests sizes the workers", () => {
+    // Three runs started together: each was alone at its start; before its browser tests the
+    // others' unit tests keep the machine busy.
+    const together = planRun(
+      { E2E_FREE_CORES: "14", E2E_IDLE_CORES: "0.4" },
+      { cores: 15, load: 55 },
+    );
+    expect(together).toMatchObject({ workers: 2, load: 55 });
+    expect(
+      planRun(
+        { E2E_FREE_CORES: "1", E2E_IDLE_CORES: "14" },
+        { cores: 15, load: 3 },
+      ),
+    ).toMatchObject({ workers: 2, load: 14 });
+    expect(() => planRun({ E2E_IDLE_CORES: "few" }, quiet)).toThrow(
+      "E2E_IDLE_CORES",
+    );
+  });
+
   it("is told in one line", () => {
     expect(describePlan(planRun({}, { cores: 15, load: 137.5 }))).toBe(
       "browser tests: 2 workers, time-outs ×3.1 (load 137.5 on 15 cores)",
@@ -77,6 +102,23 @@ describe("planRun", () => {
   });
 });
 
+describe("scaleAt", () => {
+  const plan = planRun({ E2E_FREE_CORES: "14" }, { cores: 15, load: 1 });
+
+  it.each([
+    ["a machine as quiet as planned keeps the plan", 10, plan.scale],
+    ["the load three runs of four workers each reached", 174, 3.65],
+    ["at most", 5000, 6],
+  ])("%s", (_, load, scale) => {
+    expect(scaleAt(plan, load)).toBe(scale);
+  });
+
+  it("never goes below the plan", () => {
+    const busy = planRun({ E2E_FREE_CORES: "-100" }, { cores: 15, load: 1 });
+    expect(scaleAt(busy, 0)).toBe(busy.scale);
+  });
+});
+
 describe("the runner's plan", () => {
   afterEach(() => {
     vi.unstubAllEnvs();
@@ -99,5 +141,33 @@ describe("the runner's plan", () => {
     expect(worker.scaled(60_000)).toBe(
       Math.round(60_000 * runner.TIMEOUT_SCALE),
     );
+  });
+
+  it("a worker's test that starts at a heavier load than planned waits longer, its own time-out with it", async () => {
+    vi.stubEnv("E2E_TIMEOUT_SCALE", "");
+    vi.stubEnv("E2E_WORKERS", "");
+    vi.stubEnv("E2E_FREE_CORES", "14");
+    vi.stubEnv("E2E_IDLE_CORES", "14");
+    vi.doMock("node:os", () => ({
+      availableParallelism: () => 15,
+      loadavg: () => [1, 1, 1],
+    }));
+    const scale = await import("../e2e/timeScale");
+    vi.doUnmock("node:os");
+    expect(scale.TIMEOUT_SCALE).toBe(1);
+    const planned = scale.scaled(10_000);
+    expect(scale.followLoad(174)).toBeCloseTo(3.65 / scale.TIMEOUT_SCALE);
+    expect(scale.scaled(10_000)).toBe(36_500);
+    // The next test on a quiet machine is back at the plan.
+    expect(scale.followLoad(1)).toBe(1);
+    expect(scale.scaled(10_000)).toBe(planned);
+  });
+
+  it("a scale the developer names stays as named", async () => {
+    vi.stubEnv("E2E_TIMEOUT_SCALE", "2");
+    vi.stubEnv("E2E_SCALE_PLANNED", "");
+    const scale = await import("../e2e/timeScale");
+    expect(scale.followLoad(500)).toBe(1);
+    expect(scale.scaled(1_000)).toBe(2_000);
   });
 });

@@ -60,21 +60,33 @@ function positive(
   return value;
 }
 
-/** E2E_FREE_CORES as a number, or null when it is not given; free cores may be none or fewer. */
-function freeCoresOf(env: NodeJS.ProcessEnv): number | null {
-  const text = env["E2E_FREE_CORES"];
+/** A count of cores from the environment, or null when it is not given; it may be none or fewer. */
+function coresOf(env: NodeJS.ProcessEnv, name: string): number | null {
+  const text = env[name];
   if (text === undefined || text.trim() === "") return null;
   const value = Number(text);
   if (!Number.isFinite(value))
-    throw new Error(`E2E_FREE_CORES must be a number, not "${text}"`);
+    throw new Error(`${name} must be a number, not "${text}"`);
   return value;
 }
 
 /**
+ * The fewer of the cores free at `npm test`'s start (E2E_FREE_CORES) and those left idle just
+ * before the browser tests (E2E_IDLE_CORES, measured by the runner after its builds): runs
+ * started beside this one at the same moment are only seen by the second.
+ */
+function freeCoresOf(env: NodeJS.ProcessEnv): number | null {
+  const readings = [
+    coresOf(env, "E2E_FREE_CORES"),
+    coresOf(env, "E2E_IDLE_CORES"),
+  ].filter((value): value is number => value !== null);
+  return readings.length === 0 ? null : Math.min(...readings);
+}
+
+/**
  * The run's workers and time-out scale. E2E_WORKERS and E2E_TIMEOUT_SCALE name them outright;
- * otherwise the free cores come from E2E_FREE_CORES (read by `npm test` before its own steps
- * load the machine) or the machine now, and the scale from the heavier of that load and the
- * load now, with this run's own workers added.
+ * otherwise the free cores come from E2E_FREE_CORES and E2E_IDLE_CORES or the machine now, and
+ * the scale from the heavier of that load and the load now, with this run's own workers added.
  */
 export function planRun(env: NodeJS.ProcessEnv, machine: Machine): RunPlan {
   const cores = Math.max(1, machine.cores);
@@ -85,6 +97,15 @@ export function planRun(env: NodeJS.ProcessEnv, machine: Machine): RunPlan {
     positive(env, "E2E_TIMEOUT_SCALE", false) ??
     scaleFor(load + workers * CORES_PER_WORKER, cores);
   return { workers, scale, load, cores };
+}
+
+/**
+ * The scale for a test that starts at this load: never below the plan's, higher when the
+ * machine got busier than the plan foresaw (other runs started their browsers after this one
+ * planned). The load now already counts this run's own workers.
+ */
+export function scaleAt(plan: RunPlan, load: number): number {
+  return Math.max(plan.scale, scaleFor(load, plan.cores));
 }
 
 export function describePlan(plan: RunPlan): string {
