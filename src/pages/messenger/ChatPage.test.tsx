@@ -429,10 +429,10 @@ describe("bubbles", () => {
       let opacity = 1;
       for (
         let at: HTMLElement | null = meta;
-        at !== bubble;
+        at !== null && at !== bubble;
         at = at.parentElement
       )
-        opacity *= Number(at!.style.opacity || "1");
+        opacity *= Number(at.style.opacity || "1");
       const [r, g, b] = meta.style.color.match(/\d+/gu)!.map(Number);
       const ground = bubble.style.background;
       expect(
