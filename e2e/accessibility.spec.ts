@@ -109,14 +109,15 @@ test("the search sheet hides the home map behind it until it closes, by any way"
     level: 1,
   });
   const sheet = page.getByTestId("search-sheet");
+  const map = home.getByRole("region", { name: "Карта" });
   const reachable = async (open: boolean) => {
     if (open) {
       await expect(home).toHaveAttribute("aria-hidden", "true");
       await expect(home).toHaveAttribute("inert", "");
       // No landmark, heading or control of the home is left to a screen reader's roles.
       await expect(heading).toHaveCount(0);
+      await expect(map).toHaveCount(0);
       await expect(home.getByRole("button")).toHaveCount(0);
-      await expect(home.getByRole("img", { name: "Карта" })).toHaveCount(0);
       await expect(
         page.getByRole("searchbox", { name: "Поиск" }),
       ).toBeFocused();
@@ -124,6 +125,8 @@ test("the search sheet hides the home map behind it until it closes, by any way"
       await expect(home).not.toHaveAttribute("aria-hidden", /.*/u);
       await expect(home).not.toHaveAttribute("inert", /.*/u);
       await expect(heading).toHaveCount(1);
+      await expect(map.first()).toBeVisible();
+      await expect(home.getByRole("button").first()).toBeVisible();
     }
   };
   const closings: readonly [string, () => Promise<void>][] = [
