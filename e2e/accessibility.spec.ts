@@ -190,6 +190,16 @@ test("a station's card from its pin", async ({ page, request }) => {
     page.getByTestId("station-card").getByTestId("v2-decision"),
   ).toBeVisible({ timeout: scaled(20_000) });
   await expectAccessible(page, "station card");
+  // The warning notice under the fold, with its subtitle in the orange of its theme.
+  const notice = page.getByTestId("v2cc-notice").first();
+  await notice.scrollIntoViewIfNeeded();
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await notice.screenshot({
+      path: `e2e/screenshots/accessibility-station-card-notice-${scheme}.png`,
+    });
+  }
+  await inScheme(page, "light");
 });
 
 test("a station's reviews from its card's rating", async ({ page }) => {
