@@ -33,27 +33,7 @@ const DRIVER = {
  * else fails.
  */
 const KNOWN: Readonly<Record<string, readonly (readonly [string, string])[]>> =
-  {
-    "station card": [["color-contrast", ".v2cc-notice__subtitle"]],
-    "mark wizard": [["color-contrast", ".wz-conn-text"]],
-    dialogs: [
-      ["color-contrast", ".msg-dialog__time"],
-      ["color-contrast", ".msg-dialog__text"],
-    ],
-    chat: [
-      ["color-contrast", ".chat-meta__time"],
-      ["color-contrast", ".chat-activity__time"],
-      ["color-contrast", ".chat-block-button"],
-      ["color-contrast", ".chat-meta--blocks"],
-    ],
-    "channel feed": [
-      ["color-contrast", ".channel-bar__handle"],
-      ["color-contrast", ".tf-card__handle"],
-      ["color-contrast", ".tf-card__time"],
-      ["color-contrast", ".tf-card__link"],
-      ["color-contrast", ".tf-chip__count"],
-    ],
-  };
+  {};
 
 /** The violations of the screen now shown, in both themes, as "theme rule: element". */
 async function violations(page: Page, screen: string): Promise<string[]> {
@@ -118,6 +98,89 @@ test("the home map and its search sheet", async ({ page }) => {
   await expectAccessible(page, "search sheet");
 });
 
+test("the search sheet hides the home map behind it until it closes, by any way", async ({
+  page,
+}) => {
+  await openHome(page, DRIVER);
+  await stationsDrawn(page);
+  const home = page.getByTestId("home");
+  const heading = page.getByRole("heading", {
+    name: "Карта зарядных станций",
+    level: 1,
+  });
+  const sheet = page.getByTestId("search-sheet");
+  const map = home.getByRole("region", { name: "Карта" });
+  const reachable = async (open: boolean) => {
+    if (open) {
+      await expect(home).toHaveAttribute("aria-hidden", "true");
+      await expect(home).toHaveAttribute("inert", "");
+      // No landmark, heading or control of the home is left to a screen reader's roles.
+      await expect(heading).toHaveCount(0);
+      await expect(map).toHaveCount(0);
+      await expect(home.getByRole("button")).toHaveCount(0);
+      await expect(
+        page.getByRole("searchbox", { name: "Поиск" }),
+      ).toBeFocused();
+    } else {
+      await expect(home).not.toHaveAttribute("aria-hidden", /.*/u);
+      await expect(home).not.toHaveAttribute("inert", /.*/u);
+      await expect(heading).toHaveCount(1);
+      await expect(map.first()).toBeVisible();
+      await expect(home.getByRole("button").first()).toBeVisible();
+    }
+  };
+  const closings: readonly [string, () => Promise<void>][] = [
+    ["Escape", () => page.keyboard.press("Escape")],
+    [
+      "the back press",
+      async () => {
+        await page.goBack();
+      },
+    ],
+    [
+      "a tap on the backdrop",
+      () =>
+        page
+          .locator("ion-modal.search-sheet ion-backdrop")
+          .click({ position: { x: 20, y: 8 } }),
+    ],
+    [
+      "a swipe down",
+      async () => {
+        const handle = page.locator("ion-modal.search-sheet .modal-handle");
+        const box = (await handle.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y + 600, {
+          steps: 12,
+        });
+        await page.mouse.up();
+      },
+    ],
+  ];
+  for (const [way, close] of closings) {
+    await test.step(way, async () => {
+      await page.locator("[data-menu-item='search']").click();
+      await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
+      await reachable(true);
+      await close();
+      await expect(sheet).toHaveCount(0, { timeout: scaled(10_000) });
+      await reachable(false);
+    });
+  }
+  // Opening a station from the sheet closes it, and the home is there again under the card.
+  await page.locator("[data-menu-item='search']").click();
+  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
+  await reachable(true);
+  await page.getByRole("searchbox", { name: "Поиск" }).fill("Ток24");
+  await sheet.getByTestId("search-station-row").first().click();
+  await expect(sheet).toHaveCount(0, { timeout: scaled(10_000) });
+  await expect(page.getByTestId("station-card")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await reachable(false);
+});
+
 test("a station's card from its pin", async ({ page, request }) => {
   await openHome(page, DRIVER);
   await stationsDrawn(page);
@@ -127,6 +190,16 @@ test("a station's card from its pin", async ({ page, request }) => {
     page.getByTestId("station-card").getByTestId("v2-decision"),
   ).toBeVisible({ timeout: scaled(20_000) });
   await expectAccessible(page, "station card");
+  // The warning notice under the fold, with its subtitle in the orange of its theme.
+  const notice = page.getByTestId("v2cc-notice").first();
+  await notice.scrollIntoViewIfNeeded();
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await notice.screenshot({
+      path: `e2e/screenshots/accessibility-station-card-notice-${scheme}.png`,
+    });
+  }
+  await inScheme(page, "light");
 });
 
 test("a station's reviews from its card's rating", async ({ page }) => {

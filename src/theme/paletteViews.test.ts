@@ -95,6 +95,8 @@ const V2_ROLES = [
   "textFacts",
   "greenText",
   "violetText",
+  "orangeText",
+  "blueText",
   "card",
   "plate",
   "line",

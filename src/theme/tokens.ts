@@ -104,6 +104,10 @@ const area = {
   // The messenger.
   /** Laid over a surface of an unread dialog row. */
   msgUnreadTint: { light: 0x0f17a94e, dark: 0x0d22c55e },
+  /** The grey darkened (light) or lightened (dark) to 4.5:1 on the page, the rows and the fields. */
+  msgTextMuted: { light: 0xff6c6e77, dark: 0xff888c95 },
+  /** The green, darkened to 4.5:1 under white text (light): the own bubbles and the buttons. */
+  msgAccent: { light: 0xff12873e, dark: 0xff22c55e },
   // The area subscriptions' screens and their map.
   subsMapLand: { light: 0xffe9e7df, dark: 0xff191b1f },
   subsMapRoad: { light: 0xffffffff, dark: 0xff262b31 },
@@ -218,6 +222,10 @@ const area = {
   v2TextFacts: { light: 0xff70707a, dark: 0xff9a9aa5 },
   /** The violet, darkened to 4.5:1 on the card (light). */
   v2VioletText: { light: 0xff6b47fc, dark: 0xffa595ff },
+  /** The orange of warnings, darkened to 4.5:1 on its own tinted plate (light). */
+  v2OrangeText: { light: 0xffbb4a00, dark: 0xffff8a3d },
+  /** The blue of information, darkened (light) or lightened (dark) to 4.5:1 on its tinted plate. */
+  v2BlueText: { light: 0xff0b62ef, dark: 0xff4b8cf7 },
   v2Card: { light: 0xffffffff, dark: 0xff1a1a21 },
   v2Plate: { light: 0xfff3f3f6, dark: 0xff26262f },
   v2Line: { light: 0xffececf0, dark: 0xff2c2c36 },
@@ -246,8 +254,10 @@ const area = {
   demandWarn: { light: 0xffb45309, dark: 0xffff8a3d },
   // The channel feed.
   feedSurface: { light: 0xffffffff, dark: 0xff1a1c1f },
-  feedTextSecondary: { light: 0xff8e8e93, dark: 0xff9ea4ae },
-  feedAccent: { light: 0xff007aff, dark: 0xff5daeff },
+  /** The grey darkened to 4.5:1 on the cards and the chips (light). */
+  feedTextSecondary: { light: 0xff6d6d73, dark: 0xff9ea4ae },
+  /** The blue darkened to 4.5:1 on the cards and on its own soft chip (light). */
+  feedAccent: { light: 0xff0068d9, dark: 0xff5daeff },
   feedChip: { light: 0xfff2f2f7, dark: 0xff2a2d33 },
   feedMediaPlaceholder: { light: 0xfff2f2f7, dark: 0xff23262b },
   feedSeparator: { light: 0xffe5e5ea, dark: 0xff32353b },

@@ -12,6 +12,7 @@ import {
   appOverlays,
   resetOverlaysForTests,
 } from "@/components/ui/overlays/overlayStack";
+import { contrastRatio } from "@/testing/contrast";
 
 import { MessageBalloon } from "./MessageBalloon";
 import { MsgAvatar, msgAvatarInitial, msgAvatarPair } from "./MsgAvatar";
@@ -166,5 +167,39 @@ describe("MessageBalloon", () => {
     [false, "rgba(0, 0, 0, 0.18)"],
   ])("outlines in %s theme with %s", (dark, colour) => {
     expect(MessageBalloon.borderColor(dark)).toBe(colour);
+  });
+});
+
+describe("the messenger's texts", () => {
+  // Each text role on the grounds it is drawn on; an unread row lays its tint over the surface.
+  it.each([
+    ["light", MSG_LIGHT],
+    ["dark", MSG_DARK],
+  ] as const)("read at 4.5:1 in the %s theme", (_, palette) => {
+    const grounds = [
+      palette.background,
+      palette.surface,
+      palette.surfaceAlt,
+    ] as const;
+    const pairs: [string, string, string][] = [
+      ...grounds.map((ground): [string, string, string] => [
+        "textMuted",
+        palette.textMuted,
+        ground,
+      ]),
+      ...grounds.map((ground): [string, string, string] => [
+        "textSecondary",
+        palette.textSecondary,
+        ground,
+      ]),
+      ["textMuted on an unread row", palette.textMuted, palette.unreadTint],
+      ["accentText on an unread row", palette.accentText, palette.unreadTint],
+      ["onAccent on accent", palette.onAccent, palette.accent],
+    ];
+    for (const [name, text, ground] of pairs)
+      expect(
+        contrastRatio(text, ground, palette.surface),
+        `${name} on ${ground}`,
+      ).toBeGreaterThanOrEqual(4.5);
   });
 });

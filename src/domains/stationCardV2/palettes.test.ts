@@ -17,6 +17,8 @@ describe("V2Colors", () => {
     ["textFacts", 0xff9a9aa5, 0xff70707a],
     ["greenText", 0xff5bde8e, 0xff117b3f],
     ["violetText", 0xffa595ff, 0xff6b47fc],
+    ["orangeText", 0xffff8a3d, 0xffbb4a00],
+    ["blueText", 0xff4b8cf7, 0xff0b62ef],
     ["card", 0xff1a1a21, 0xffffffff],
     ["plate", 0xff26262f, 0xfff3f3f6],
     ["line", 0xff2c2c36, 0xffececf0],

@@ -15,6 +15,10 @@ const ROLES = {
   /** Free connectors, positive states. */
   greenText: tokens.v2GreenText,
   violetText: tokens.v2VioletText,
+  /** Warnings' texts on their orange plates. */
+  orangeText: tokens.v2OrangeText,
+  /** Information's texts on their blue plates. */
+  blueText: tokens.v2BlueText,
   /** Card and sheet background. */
   card: tokens.v2Card,
   /** Chips, pills, plates, secondary buttons. */
@@ -86,6 +90,12 @@ export class V2Colors implements Readonly<Record<V2ColorRole, Color>> {
   }
   get violetText(): Color {
     return this.colors.violetText;
+  }
+  get orangeText(): Color {
+    return this.colors.orangeText;
+  }
+  get blueText(): Color {
+    return this.colors.blueText;
   }
   get card(): Color {
     return this.colors.card;

@@ -113,6 +113,16 @@ export const HomePage = observer(function HomePage({
   const [controller] = useState<HomeController>(() =>
     applicationHomeController(withAuth),
   );
+  // The page's own element, which a sheet over the map hides while it covers it.
+  const [page] = useState(() => {
+    let element: Element | null = null;
+    return {
+      ref: (value: unknown) => {
+        element = value instanceof Element ? value : null;
+      },
+      element: () => element,
+    };
+  });
   const provider = mainNativeMapProvider();
   const mapDeps = useMemo(
     () =>
@@ -165,6 +175,7 @@ export const HomePage = observer(function HomePage({
 
   return (
     <IonPage
+      ref={page.ref}
       data-testid="home"
       data-start-screen="home"
       data-with-auth={withAuth}
@@ -178,7 +189,7 @@ export const HomePage = observer(function HomePage({
           deps={mapDeps}
           prepared={takePreparedHomeMap}
         />
-        <HomeOverlays controller={controller} />
+        <HomeOverlays controller={controller} home={page.element} />
         <HomeSheet controller={controller} />
         <HomeRouteFlow />
         <AppUpdatePrompt
@@ -195,18 +206,23 @@ export const HomePage = observer(function HomePage({
 
 const HomeOverlays = observer(function HomeOverlays({
   controller,
+  home,
 }: {
   readonly controller: HomeController;
+  readonly home: () => Element | null;
 }) {
   const store = globalStore();
   const trip = directionsTripService();
   const pickOnMap = madeDirectionsSearchService()?.specifyOnMap ?? false;
   const { preview, handlers } = controller.parts;
   const [menu] = useState(() => ({
-    actions: applicationHomeMenuActions({
-      isOpen: () => preview.isOpen,
-      close: () => preview.closeCurrentAddress({ hard: true }),
-    }),
+    actions: applicationHomeMenuActions(
+      {
+        isOpen: () => preview.isOpen,
+        close: () => preview.closeCurrentAddress({ hard: true }),
+      },
+      home,
+    ),
     promotions: applicationMenuPromotions(),
   }));
   const orientation = controller.orientation ?? "portrait";

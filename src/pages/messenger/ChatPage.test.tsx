@@ -13,6 +13,7 @@ import type { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import { ChatMessage } from "@/models/v2/messenger/chatMessage";
 import type { GetMessagesResult } from "@/services/api/messengerApi";
+import { contrastRatio } from "@/testing/contrast";
 import { deferred } from "@/testing/deferred";
 import { renderInApp } from "@/testing/renderInApp";
 
@@ -402,6 +403,43 @@ describe("bubbles", () => {
       "Не отправленоПовторитьУдалить",
     );
     expect(within(row("fi")).queryByTestId("chat-failed-row")).toBeNull();
+  });
+
+  it("the times read at 4.5:1 on their bubbles, own and others', of texts and of blocks", async () => {
+    const blocks = [{ type: "text", text: "Тарифы" }];
+    await open({
+      messages: [
+        message("o1", { author: OWN, text: "моё", status: "sent" }),
+        message("a1", { text: "чужое" }),
+        message("b1", {
+          type: "custom",
+          author: OWN,
+          metadata: { ...blocks[0], messageText: "Тарифы" },
+        }),
+        custom("b2", { ...blocks[0], messageText: "Тарифы" }),
+      ],
+      customContentById: new Map([
+        ["b1", blocks],
+        ["b2", blocks],
+      ]),
+    });
+    for (const id of ["o1", "a1", "b1", "b2"]) {
+      const bubble = within(row(id)).getByTestId("chat-bubble");
+      const meta = bubble.querySelector<HTMLElement>(".chat-meta")!;
+      let opacity = 1;
+      for (
+        let at: HTMLElement | null = meta;
+        at !== null && at !== bubble;
+        at = at.parentElement
+      )
+        opacity *= Number(at.style.opacity || "1");
+      const [r, g, b] = meta.style.color.match(/\d+/gu)!.map(Number);
+      const ground = bubble.style.background;
+      expect(
+        contrastRatio(`rgba(${r}, ${g}, ${b}, ${opacity})`, ground, ground),
+        id,
+      ).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it.each([

@@ -16,8 +16,22 @@ import { WzPressable } from "../kit/WzPressable";
 export const connTileKey = (row: WzConnRow): string =>
   `conn-${row.option.connectorId}/${row.option.stId ?? ""}`;
 
-export function WzDot({ color }: { color: Color }) {
-  return <span className="wz-dot" style={{ background: color.toCss() }} />;
+/** A connector's status dot; an off connector's is dimmed. */
+export function WzDot({ color, dim = false }: { color: Color; dim?: boolean }) {
+  return (
+    <span
+      className="wz-dot"
+      style={{ background: color.toCss(), opacity: dim ? 0.5 : 1 }}
+    />
+  );
+}
+
+/**
+ * An off connector reads as dimmed by its dot and a muted label, not by fading its texts: they
+ * stay at 4.5:1, the connector being still a choice.
+ */
+export function connLabelRole(row: WzConnRow): "textPrimary" | "textMuted" {
+  return row.off && !row.selected ? "textMuted" : "textPrimary";
 }
 
 /** Pops the check in each time it is shown anew. */
@@ -72,14 +86,13 @@ export function WzConnectorRow({
           borderBottom: divider
             ? `1px solid ${palette.css("hairline")}`
             : undefined,
-          opacity: row.off ? 0.5 : 1,
         }}
       >
-        <WzDot color={palette.pick(row.dot)} />
+        <WzDot color={palette.pick(row.dot)} dim={row.off} />
         <span className="wz-conn-row__texts">
           <span
             className="wz-conn-row__label"
-            style={{ color: palette.css("textPrimary") }}
+            style={{ color: palette.css(connLabelRole(row)) }}
           >
             {row.label}
           </span>

@@ -12,7 +12,7 @@ import { WzC as Palette, type WzC } from "../kit/wzPalette";
 import { WzPressable } from "../kit/WzPressable";
 import { useWizardRebuild } from "../useWizardRebuild";
 import { WizardConnectorSheet } from "./WizardConnectorSheet";
-import { connTileKey, WzDot } from "./WzConnectorRow";
+import { connLabelRole, connTileKey, WzDot } from "./WzConnectorRow";
 
 // The place header and the compact connector choice under it: tiles in pairs, or for many
 // connectors one picker tile that opens the sheet.
@@ -64,10 +64,10 @@ function ConnTileText({
   return (
     <span className="wz-conn-text" style={{ paddingRight: rightInset }}>
       <span className="wz-conn-text__head">
-        <WzDot color={palette.pick(row.dot)} />
+        <WzDot color={palette.pick(row.dot)} dim={row.off} />
         <span
           className="wz-conn-text__label"
-          style={{ color: palette.css("textPrimary") }}
+          style={{ color: palette.css(connLabelRole(row)) }}
         >
           {row.label}
         </span>
@@ -113,10 +113,7 @@ function ConnTile({
         className="wz-conn-tile"
         data-testid={connTileKey(row)}
         data-selected={row.selected}
-        style={{
-          ...tileLook(palette, row.selected),
-          opacity: row.off ? 0.5 : 1,
-        }}
+        style={tileLook(palette, row.selected)}
       >
         <ConnTileText row={row} subColor={subColor} rightInset={22} />
         <span

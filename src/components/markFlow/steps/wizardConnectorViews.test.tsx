@@ -19,7 +19,9 @@ import {
   setHapticPlayerForTests,
 } from "@/platform/haptics";
 import { mark, wizardHarness } from "@/store/markFlow/testing/wizardHarness";
+import { contrastRatio } from "@/testing/contrast";
 
+import { WzC } from "../kit/wzPalette";
 import { WizardConnectorSheet } from "./WizardConnectorSheet";
 import { WizardStepConnector } from "./WizardStepConnector";
 import { WzConnectorTiles } from "./WzConnectorViews";
@@ -101,6 +103,20 @@ function tiles(world: ReturnType<typeof station>, flags: TilesFlags = {}) {
 }
 
 const label = () => document.querySelector(".wz-caps-label")?.textContent;
+
+/** The contrast of each coloured text of a tile or a row on the card, as its opacities show it. */
+function textContrasts(root: HTMLElement): number[] {
+  const card = new WzC(false).css("card");
+  return [...root.querySelectorAll<HTMLElement>("[style*='color']")]
+    .filter((text) => text.textContent !== "")
+    .map((text) => {
+      let opacity = 1;
+      for (let at: HTMLElement | null = text; at; at = at.parentElement)
+        opacity *= Number(at.style.opacity || "1");
+      const [r, g, b] = text.style.color.match(/\d+/gu)!.map(Number);
+      return contrastRatio(`rgba(${r}, ${g}, ${b}, ${opacity})`, card, card);
+    });
+}
 const tileRows = () =>
   [...document.querySelectorAll(".wz-conn-tiles__row")].map((row) =>
     [...row.querySelectorAll<HTMLElement>(".wz-conn-tile")].map(
@@ -160,6 +176,18 @@ describe("the connector tiles", () => {
     if (chosen) world.flow.setConnector(3, "101-1");
     tiles(world, flags);
     expect(label()).toBe(text);
+  });
+
+  it("an off tile is dimmed by its dot, its texts still read at 4.5:1 on the card", () => {
+    tiles(station(2, [2]));
+    const off = screen.getByTestId("conn-3/101-2");
+    expect(off.querySelector<HTMLElement>(".wz-dot")!.style.opacity).toBe(
+      "0.5",
+    );
+    const contrasts = textContrasts(off);
+    expect(contrasts).toHaveLength(2);
+    for (const contrast of contrasts)
+      expect(contrast).toBeGreaterThanOrEqual(4.5);
   });
 
   it("one choice is a tile without a tap; two are chosen from the tiles as from the sheet", () => {
@@ -246,12 +274,16 @@ describe("the connector step", () => {
     expect(delays[1]).toBe(step2);
   });
 
-  it("an off row stays tappable at half opacity", () => {
+  it("an off row stays tappable, dimmed by its dot, its texts at 4.5:1 on the card", () => {
     const world = station(2, [2]);
     world.flow.setGenre("problem");
     step(world);
     const row = screen.getByTestId("wz-conn-row-101-2");
-    expect(row.style.opacity).toBe("0.5");
+    expect(row.querySelector<HTMLElement>(".wz-dot")!.style.opacity).toBe(
+      "0.5",
+    );
+    for (const contrast of textContrasts(row))
+      expect(contrast).toBeGreaterThanOrEqual(4.5);
     fireEvent.click(row);
     expect(world.flow.stId).toBe("101-2");
   });

@@ -21,10 +21,14 @@ const slideUp = { transition: "bottomSlide" } as const;
 const nextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-export function applicationHomeMenuActions(card: {
-  readonly isOpen: () => boolean;
-  readonly close: () => Promise<void>;
-}): HomeMenuActions {
+export function applicationHomeMenuActions(
+  card: {
+    readonly isOpen: () => boolean;
+    readonly close: () => Promise<void>;
+  },
+  /** The home screen's element, which the search sheet covers. */
+  home: () => Element | null,
+): HomeMenuActions {
   const store = globalStore();
   return new HomeMenuActions({
     signedIn: () => store.authorized,
@@ -34,7 +38,7 @@ export function applicationHomeMenuActions(card: {
     searchV2: () => store.appSettings?.searchV2 ?? true,
     openSearchSheet: async () => {
       const { SearchPageV2 } = await import("@/pages/search/v2/SearchPageV2");
-      await SearchPageV2.show();
+      await SearchPageV2.show({ behind: home });
     },
     openUsersSearch: async () => {
       const { usersSearchScreen } =

@@ -155,10 +155,7 @@ function BlocksContent({
       {message.createdAt !== null && (
         <div
           className="chat-meta chat-meta--blocks"
-          style={{
-            color: onAccent ? palette.onAccent : palette.textMuted,
-            opacity: onAccent ? 0.75 : 1,
-          }}
+          style={{ color: onAccent ? palette.onAccent : palette.textMuted }}
         >
           {msgBubbleTime(new Date(message.createdAt))}
         </div>

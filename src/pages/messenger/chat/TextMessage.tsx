@@ -100,10 +100,8 @@ export function TextMessage({
         linkColor={link}
         className="chat-text-message__text"
       />
-      <div
-        className="chat-meta"
-        style={{ color: meta, opacity: onAccent ? 0.75 : 1 }}
-      >
+      {/* At full strength: the time reads at 4.5:1 on the own bubble's green only so. */}
+      <div className="chat-meta" style={{ color: meta }}>
         {message.createdAt !== null && (
           <span className="chat-meta__time">
             {msgBubbleTime(new Date(message.createdAt))}

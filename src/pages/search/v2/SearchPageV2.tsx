@@ -7,6 +7,7 @@ import { NavigatorOutlet } from "@/components/navigation/NavigatorOutlet";
 import { SearchPalette } from "@/components/search/searchPalette";
 import { showSearchToast } from "@/components/search/searchToast";
 import { playHapticImpact } from "@/components/ui/hapticFeedback";
+import { useHiddenBehind } from "@/components/ui/overlays/hiddenBehind";
 import { IonModal } from "@/components/ui/overlays/ionModal";
 import {
   appOverlays,
@@ -36,7 +37,8 @@ import { canAddStation } from "./sheetBody";
 
 // The home map's search sheet: a sheet at full height with a stack of its own, so that the
 // companies, a profile and the favourites open over it and it stays beneath them. It owns one
-// search store for as long as it is open.
+// search store for as long as it is open, and hides the screen it covers from a screen reader
+// until it starts to close.
 
 const slideUp = { transition: "bottomSlide" } as const;
 const REVEAL_MS = 250;
@@ -209,9 +211,11 @@ function beginSheet(parts: {
 
 function SearchSheetModal({
   shell,
+  behind,
   finish,
 }: {
   readonly shell: SearchSheetShell;
+  readonly behind: (() => Element | null) | undefined;
   readonly finish: () => void;
 }) {
   const [parts] = useState(() => {
@@ -224,6 +228,10 @@ function SearchSheetModal({
     return { store, actions, Root };
   });
   useLifetime(parts, beginSheet);
+  // Closing by any way (a swipe, the backdrop, the back press, a station opened) starts here;
+  // a sheet taken down without its dismissal shows the screen again on unmount.
+  const [closing, setClosing] = useState(false);
+  useHiddenBehind(behind, !closing);
   const palette = SearchPalette.of();
   return (
     <IonModal
@@ -235,6 +243,7 @@ function SearchSheetModal({
       handle
       backdropDismiss
       style={{ "--search-line2": palette.line2.toCss() }}
+      onWillDismiss={() => setClosing(true)}
       onDidDismiss={() => finish()}
     >
       <NavigatorOutlet
@@ -246,12 +255,27 @@ function SearchSheetModal({
   );
 }
 
+export type SearchSheetOptions = {
+  readonly overlays?: OverlayStack;
+  /** The screen the sheet covers, hidden from a screen reader while the sheet is open. */
+  readonly behind?: () => Element | null;
+};
+
 export const SearchPageV2 = {
   /** The search sheet over the current screen; completes once it has closed. */
-  async show(overlays: OverlayStack = appOverlays()): Promise<void> {
+  async show({
+    overlays = appOverlays(),
+    behind,
+  }: SearchSheetOptions = {}): Promise<void> {
     const shell = new SearchSheetShell();
     await overlays.open<void>(
-      (finish) => <SearchSheetModal shell={shell} finish={() => finish()} />,
+      (finish) => (
+        <SearchSheetModal
+          shell={shell}
+          behind={behind}
+          finish={() => finish()}
+        />
+      ),
       { onBack: () => shell.back() },
     );
   },

@@ -36,11 +36,19 @@ const ICONS: Readonly<Record<NoticeIcon, string>> = {
   vpn_key: key,
 };
 
+/** The hue of the notice's tints. */
 function accentOf(style: AddressNoticeStyle, colors: V2Colors): Color {
   if (style === AddressNoticeStyle.success) return colors.greenText;
   if (style === AddressNoticeStyle.warning) return V2Accents.orange;
   if (style === AddressNoticeStyle.neutral) return colors.textMuted;
   return V2Accents.blue;
+}
+
+/** The same hue as the tints, read at 4.5:1 on them in the theme shown. */
+function inkOf(style: AddressNoticeStyle, colors: V2Colors): Color {
+  if (style === AddressNoticeStyle.warning) return colors.orangeText;
+  if (style === AddressNoticeStyle.info) return colors.blueText;
+  return accentOf(style, colors);
 }
 
 type Props = {
@@ -54,6 +62,7 @@ type Props = {
  */
 export function AddressNoticeBanner({ notice, colors }: Props) {
   const accent = accentOf(notice.style, colors);
+  const ink = inkOf(notice.style, colors);
   const url = notice.url;
   const body = (
     <>
@@ -64,7 +73,7 @@ export function AddressNoticeBanner({ notice, colors }: Props) {
         <IonIcon
           aria-hidden="true"
           icon={ICONS[notice.iconData]}
-          style={{ color: accent.toCss() }}
+          style={{ color: ink.toCss() }}
         />
       </span>
       <span className="v2cc-notice__texts">
@@ -77,7 +86,7 @@ export function AddressNoticeBanner({ notice, colors }: Props) {
         {notice.subtitle !== null && (
           <span
             className="v2cc-notice__subtitle"
-            style={{ color: accent.toCss() }}
+            style={{ color: ink.toCss() }}
           >
             {notice.subtitle}
           </span>
@@ -88,7 +97,7 @@ export function AddressNoticeBanner({ notice, colors }: Props) {
           aria-hidden="true"
           className="v2cc-notice__chevron"
           icon={chevronForward}
-          style={{ color: accent.toCss() }}
+          style={{ color: ink.toCss() }}
         />
       )}
     </>
