@@ -1,7 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
-import { dioClient } from "@/client";
-import { syncCountryBounds } from "@/domains/nativeMaps/countryBounds/countryBounds";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
@@ -26,18 +24,14 @@ import { SplashBranding } from "@/models/v2/settings/contentSettings";
 import type { CountryGeometry } from "@/models/v2/settings/countryBounds";
 import { type ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
-import { imageCache } from "@/platform/imageCache";
 import { getPreferences, type Preferences } from "@/platform/preferences";
-import { pushPlatform } from "@/platform/pushNotifications";
 import { AddressApi } from "@/services/api/addressApi";
-import { apiEndpoints } from "@/services/api/apiEndpoints";
 import { AppApi } from "@/services/api/appApi";
 import { CarsApi } from "@/services/api/carsApi";
 import { CompanyApi } from "@/services/api/companyApi";
 import { FavoriteApi } from "@/services/api/favoriteApi";
 import { FilterApiService } from "@/services/api/filterApiService";
 import { FiltersApi } from "@/services/api/filtersApi";
-import { GeoApi } from "@/services/api/geoApi";
 import { MarkApi } from "@/services/api/markApi";
 import { MessengerApi } from "@/services/api/messengerApi";
 import { PoiServiceApi } from "@/services/api/poiServiceApi";
@@ -51,24 +45,17 @@ import {
   type ChargedLocationsService,
   chargedLocationsService,
 } from "@/services/chargedLocationsService";
-import { GarageSync } from "@/services/garage/garageSync";
 import {
   type DirectionsTripService,
   directionsTripService,
 } from "@/services/geo/directions/directionsTripService";
 import type { UserPositionTracker } from "@/services/geo/userPositionTracker";
-import {
-  type AddressCardCache,
-  addressCardCache,
-} from "@/services/offline/addressCardCache";
+import type { AddressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import type { StartupFailureKind } from "@/services/offline/startupFailure";
 import { appNavigator } from "@/services/router/navigator";
 import { appSeason } from "@/services/season/appSeason";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
-import { applicationLocationsStore } from "@/store/applicationStores";
-import { createApplicationWebsocketClient } from "@/store/clientChannelBindings";
-import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import type { MarketStore } from "@/store/market/marketStore";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
@@ -105,11 +92,6 @@ import {
   type SheetScrollController,
   SnappingSheetStore,
 } from "./snappingSheetStore";
-import {
-  applicationCatalogueLoading,
-  applicationStartupDeps,
-  createPassStores,
-} from "./startupBindings";
 import { TransactiosStore } from "./transactions/transactionsStore";
 import type { UnityAddresses } from "./unityAddresses";
 import { UserCardStore } from "./userCardStore";
@@ -169,29 +151,47 @@ export type GlobalStoreDeps = {
   readonly redrawCompanyIcons: () => void;
 };
 
+/** The user and messenger stores and the merge selection of one start-up pass. */
+export type PassStores = {
+  readonly userStore: UserStore;
+  readonly messengerStore: MessengerStore;
+  readonly unityAddresses: UnityAddresses;
+};
+
+/**
+ * What the store builds over the running application. The composition root (the entry, and the
+ * tests' set-up) gives it once, before the first store is made, so the store does not import the
+ * bindings that read it back.
+ */
+export type GlobalStoreComposition = {
+  readonly globalDeps: () => GlobalStoreDeps;
+  readonly startupDeps: (store: GlobalStore) => StartupDeps;
+  readonly catalogueLoading: (store: GlobalStore) => CatalogueLoading;
+  readonly passStores: (store: GlobalStore) => PassStores;
+  /** Sign-in's and sign-out's collaborators, but for the card cache the store's own deps give. */
+  readonly sessionDeps: (
+    store: GlobalStore,
+  ) => Omit<SessionDeps, "clearCardCache">;
+  /** Closes the global locations channel; the home screen opens it again with the new context. */
+  readonly reconnectGlobalChannel: () => Promise<void>;
+};
+
+let composition: GlobalStoreComposition | null = null;
+
+/** The composition root's one call; a store made later takes these pieces. */
+export function composeGlobalStore(given: GlobalStoreComposition): void {
+  composition = given;
+}
+
+function composed(): GlobalStoreComposition {
+  if (composition === null)
+    throw new Error("the global store is made before it is composed");
+  return composition;
+}
+
+/** The application's own collaborators of the store, as the composition root gave them. */
 export function applicationGlobalDeps(): GlobalStoreDeps {
-  return {
-    connectivity: () => ConnectivityWatcher.instance,
-    cardCache: () => addressCardCache(),
-    clearImageCache: () => imageCache().empty(),
-    filterFollowers: () => ({
-      reloadStations: () => applicationLocationsStore().loadWithReplace(),
-      updateFilterOptions: () => mainNativeMapProvider().updateFilterOptions(),
-      requestFilterReconnect: () =>
-        locationsUpdaterWs().requestFilterReconnect(),
-    }),
-    applyServerReserves: (list) => apiEndpoints().applyServerReserves(list),
-    bindGarageUser: (userId) => GarageSync.bindUser(userId),
-    createWebsocketClient: () => createApplicationWebsocketClient(),
-    syncCountryBounds: (settings) =>
-      startLogged("store/globalStore:countryBounds", () =>
-        syncCountryBounds(settings.countryBounds),
-      ),
-    redrawCompanyIcons: () =>
-      startLogged("store/globalStore:companyIcons", () =>
-        mainNativeMapProvider().setCompanyIcons(),
-      ),
-  };
+  return composed().globalDeps();
 }
 
 /** Objects made on first use; kept apart so none of them becomes observable state. */
@@ -355,22 +355,25 @@ export class GlobalStore implements StartupHost {
   private readonly lazy: Lazy = {};
 
   constructor(
-    private readonly deps: GlobalStoreDeps = applicationGlobalDeps(),
-    /** The collaborators of sign-in and sign-out; the application's own when not given. */
+    private readonly deps: GlobalStoreDeps,
+    /** The collaborators of sign-in and sign-out that replace the composed ones. */
     private readonly sessionDeps: Partial<SessionDeps> = {},
-    /** The start-up's collaborators; made for the application when not given. */
-    private readonly startupDeps: (store: GlobalStore) => StartupDeps = (
-      store,
-    ) => applicationStartupDeps(store),
+    /** The start-up's collaborators; the composed ones when not given. */
+    private readonly startupDeps: (
+      store: GlobalStore,
+    ) => StartupDeps = composed().startupDeps,
+    /** The rest of what the store builds over the application; the composed pieces when not given. */
+    private readonly parts: GlobalStoreComposition = composed(),
   ) {
     makeAutoObservable<
       GlobalStore,
-      "deps" | "sessionDeps" | "lazy" | "session" | "startupDeps"
+      "deps" | "sessionDeps" | "lazy" | "session" | "startupDeps" | "parts"
     >(
       this,
       {
         deps: false,
         sessionDeps: false,
+        parts: false,
         lazy: false,
         session: false,
         storeAuthUser: false,
@@ -548,7 +551,7 @@ export class GlobalStore implements StartupHost {
   /** The API objects, the user and messenger stores and the merge selection of this pass. */
   createPassObjects(): void {
     for (const key of PASS_APIS) delete this.lazy[key];
-    const stores = createPassStores(this);
+    const stores = this.parts.passStores(this);
     this.userStore = stores.userStore;
     this.messengerStore = stores.messengerStore;
     this.unityAddresses = stores.unityAddresses;
@@ -571,7 +574,7 @@ export class GlobalStore implements StartupHost {
   }
 
   get catalogueLoading(): CatalogueLoading {
-    return (this.lazy.catalogueLoading ??= applicationCatalogueLoading(this));
+    return (this.lazy.catalogueLoading ??= this.parts.catalogueLoading(this));
   }
 
   get filters(): Filters | null {
@@ -697,31 +700,8 @@ export class GlobalStore implements StartupHost {
 
   private get session(): Session {
     return (this.lazy.session ??= new Session(this, {
-      prefs: () => this.prefs ?? getPreferences(),
-      initializeClient: (token, uuid) => dioClient().initialize(token, uuid),
-      clearUserCache: () => this.userApi.clearUserCache(),
-      garage: GarageSync,
-      getAppSettings: () => this.appApi.getAppSettings(),
-      reconnectGlobalChannel: () => locationsUpdaterWs().dispose(),
-      clearChargedLocations: () => this.chargedLocationsService.clear(),
+      ...this.parts.sessionDeps(this),
       clearCardCache: () => this.deps.cardCache().clearAll(),
-      sendWebSharingDisabled: (action, position) =>
-        GeoApi.sendWebSharingDisabled(action, position),
-      requestPushPermission: () => pushPlatform().requestPermission(),
-      pushToken: () => pushPlatform().token(),
-      updatePushToken: (token) => this.userApi.updatePushToken(token),
-      savedFilters: () => this.filterStore,
-      favorites: () => this.favoriteStore,
-      activeUserMark: () => this.userApi.activeUserMark(),
-      recordChargedLocation: (id) => this.chargedLocationsService.record(id),
-      forgetOwnCompanyFigures: () =>
-        startLogged("store/globalStore:forgetOwnCompanyFigures", async () =>
-          (
-            await import("@/services/company/companyStatsService")
-          ).CompanyStatsService.instance.forgetMy(),
-        ),
-      clearCarStats: async () =>
-        (await import("@/services/garage/carStatsCache")).CarStatsCache.clear(),
       ...this.sessionDeps,
     }));
   }
@@ -1041,7 +1021,7 @@ export class GlobalStore implements StartupHost {
   migrateWsToActiveEndpoint(): void {
     if (!this.websocketsReady || this.offlineMode) return;
     void this.websockets?.init();
-    void locationsUpdaterWs().dispose();
+    void this.parts.reconnectGlobalChannel();
   }
 
   /**
@@ -1064,8 +1044,9 @@ export class GlobalStore implements StartupHost {
 
 let shared: GlobalStore | null = null;
 
+/** The run's one store, made on first use from the composed pieces. */
 export function globalStore(): GlobalStore {
-  shared ??= new GlobalStore();
+  shared ??= new GlobalStore(composed().globalDeps());
   return shared;
 }
 
