@@ -26,21 +26,6 @@ const NOT_SHIPPED = `${TEST_SUPPORT}|${TEST_FILE}`;
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const pattern = (paths) => `^(${paths.map(escaped).join("|")})`;
 
-/**
- * The one run-time cycle left: the global store defaults its collaborators to the bindings that
- * read it back. It goes when the store takes them from its composition; nothing may join it.
- */
-const GLOBAL_STORE_CYCLE = pattern(
-  [
-    "globalStore",
-    "applicationContextBinding",
-    "applicationStores",
-    "clientChannelBindings",
-    "globalChannelBindings",
-    "startupBindings",
-  ].map((name) => `src/store/${name}.ts`),
-).replace(/\)$/, ")$");
-
 /** The components and pages that still import the global store itself; the list only shrinks. */
 const GLOBAL_STORE_IMPORTERS = pattern(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config reads its list as CommonJS
@@ -76,7 +61,7 @@ module.exports = {
         "an import cycle of the application's own modules at run time: a class takes what it needs in its constructor, its bindings build it (type-only imports and lazy imports may still meet)",
       from: {
         path: "^src/",
-        pathNot: `${NOT_SHIPPED}|${GLOBAL_STORE_CYCLE}`,
+        pathNot: NOT_SHIPPED,
       },
       to: {
         circular: true,

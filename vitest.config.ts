@@ -1,8 +1,39 @@
 import { fileURLToPath } from "node:url";
 
-import { defineConfig } from "vitest/config";
+import { defineConfig, type Plugin } from "vitest/config";
+
+const GLOBAL_STORE = fileURLToPath(
+  new URL("./src/store/globalStore.ts", import.meta.url),
+);
+const COMPOSED_GLOBAL_STORE = fileURLToPath(
+  new URL("./src/store/testing/composedGlobalStore.ts", import.meta.url),
+);
+
+/**
+ * The tests' composition root: every import of the global store's module, but the wrapper's
+ * own, takes the wrapper that composes the store with the application's bindings, as the
+ * entry does. A test that never reaches the store loads none of them.
+ */
+const composedGlobalStore: Plugin = {
+  name: "composed-global-store",
+  enforce: "pre",
+  async resolveId(source, importer, options) {
+    if (
+      importer === undefined ||
+      importer === COMPOSED_GLOBAL_STORE ||
+      !source.endsWith("globalStore")
+    )
+      return null;
+    const resolved = await this.resolve(source, importer, {
+      ...options,
+      skipSelf: true,
+    });
+    return resolved?.id === GLOBAL_STORE ? COMPOSED_GLOBAL_STORE : null;
+  },
+};
 
 export default defineConfig({
+  plugins: [composedGlobalStore],
   resolve: {
     alias: [
       {

@@ -42,12 +42,15 @@ import {
   registerWebHosts,
 } from "@/platform/webHosts";
 import { bindApplicationContexts } from "@/store/global/contextBindings";
-import { globalStore } from "@/store/globalStore";
+import { composeGlobalStore, globalStore } from "@/store/globalStore";
+import { applicationGlobalStoreComposition } from "@/store/globalStoreBindings";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 import { installTheme } from "@/theme/themeSync";
 
 // Everything from here on runs under the guard, so errors nobody catches are still heard.
 installGuardedZone();
+
+composeGlobalStore(applicationGlobalStoreComposition());
 
 setupIonicReact({ mode: "md" });
 nameSheetHandles();

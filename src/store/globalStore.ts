@@ -1,8 +1,5 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
-import { dioClient } from "@/client";
-import { syncCountryBounds } from "@/domains/nativeMaps/countryBounds/countryBounds";
-import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore, type SavedFilter } from "@/filters/filterStore";
@@ -26,49 +23,31 @@ import { SplashBranding } from "@/models/v2/settings/contentSettings";
 import type { CountryGeometry } from "@/models/v2/settings/countryBounds";
 import { type ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
-import { imageCache } from "@/platform/imageCache";
 import { getPreferences, type Preferences } from "@/platform/preferences";
-import { pushPlatform } from "@/platform/pushNotifications";
-import { AddressApi } from "@/services/api/addressApi";
-import { apiEndpoints } from "@/services/api/apiEndpoints";
-import { AppApi } from "@/services/api/appApi";
-import { CarsApi } from "@/services/api/carsApi";
-import { CompanyApi } from "@/services/api/companyApi";
-import { FavoriteApi } from "@/services/api/favoriteApi";
-import { FilterApiService } from "@/services/api/filterApiService";
-import { FiltersApi } from "@/services/api/filtersApi";
-import { GeoApi } from "@/services/api/geoApi";
-import { MarkApi } from "@/services/api/markApi";
-import { MessengerApi } from "@/services/api/messengerApi";
-import { PoiServiceApi } from "@/services/api/poiServiceApi";
-import { PremiumPinsApi } from "@/services/api/premiumPinsApi";
-import { ReactionsApi } from "@/services/api/reactionsApi";
-import { SuggestionApi } from "@/services/api/suggestionApi";
-import { UserApi } from "@/services/api/userApi";
-import { UsersApi } from "@/services/api/usersApi";
+import type { AddressApi } from "@/services/api/addressApi";
+import type { AppApi } from "@/services/api/appApi";
+import type { CarsApi } from "@/services/api/carsApi";
+import type { CompanyApi } from "@/services/api/companyApi";
+import type { FavoriteApi } from "@/services/api/favoriteApi";
+import type { FilterApiService } from "@/services/api/filterApiService";
+import type { FiltersApi } from "@/services/api/filtersApi";
+import type { MarkApi } from "@/services/api/markApi";
+import type { MessengerApi } from "@/services/api/messengerApi";
+import type { PoiServiceApi } from "@/services/api/poiServiceApi";
+import type { PremiumPinsApi } from "@/services/api/premiumPinsApi";
+import type { ReactionsApi } from "@/services/api/reactionsApi";
+import type { SuggestionApi } from "@/services/api/suggestionApi";
+import type { UserApi } from "@/services/api/userApi";
+import type { UsersApi } from "@/services/api/usersApi";
 import type { AuthResponse } from "@/services/auth/authResponse";
-import {
-  type ChargedLocationsService,
-  chargedLocationsService,
-} from "@/services/chargedLocationsService";
-import { GarageSync } from "@/services/garage/garageSync";
-import {
-  type DirectionsTripService,
-  directionsTripService,
-} from "@/services/geo/directions/directionsTripService";
+import type { ChargedLocationsService } from "@/services/chargedLocationsService";
+import type { DirectionsTripService } from "@/services/geo/directions/directionsTripService";
 import type { UserPositionTracker } from "@/services/geo/userPositionTracker";
-import {
-  type AddressCardCache,
-  addressCardCache,
-} from "@/services/offline/addressCardCache";
+import type { AddressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import type { StartupFailureKind } from "@/services/offline/startupFailure";
-import { appNavigator } from "@/services/router/navigator";
 import { appSeason } from "@/services/season/appSeason";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
-import { applicationLocationsStore } from "@/store/applicationStores";
-import { createApplicationWebsocketClient } from "@/store/clientChannelBindings";
-import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import type { MarketStore } from "@/store/market/marketStore";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
@@ -77,11 +56,10 @@ import { FavoriteStore } from "./address/favoriteStore";
 import { UserBalanceStore } from "./balance/userBalanceStore";
 import type { CarModeStore } from "./carModeStore";
 import type { CatalogueLoading } from "./catalogueLoading";
-import {
-  appLinkPages,
+import type {
   AppLinks,
-  type LinkNavigator,
-  type OpenAddressPreview,
+  LinkNavigator,
+  OpenAddressPreview,
 } from "./global/appLinks";
 import {
   ConnectionLog,
@@ -94,22 +72,17 @@ import {
   StartupRun,
 } from "./global/startup";
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
-import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
+import type { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
 import type { NewAddressNotificationStore } from "./notifications/newAddressNotificationStore";
 import { OfflineChatSupportService } from "./offline/offlineChatSupportService";
 import { SbpBanksStore } from "./payments/sbpBanksStore";
-import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
+import type { RoutePlanner } from "./routePlanner/routePlanner";
 import { UserSessionHistoryStore } from "./sessions/userSessionHistoryStore";
 import {
   type SheetScrollController,
   SnappingSheetStore,
 } from "./snappingSheetStore";
-import {
-  applicationCatalogueLoading,
-  applicationStartupDeps,
-  createPassStores,
-} from "./startupBindings";
 import { TransactiosStore } from "./transactions/transactionsStore";
 import type { UnityAddresses } from "./unityAddresses";
 import { UserCardStore } from "./userCardStore";
@@ -169,29 +142,75 @@ export type GlobalStoreDeps = {
   readonly redrawCompanyIcons: () => void;
 };
 
+/** The user and messenger stores and the merge selection of one start-up pass. */
+export type PassStores = {
+  readonly userStore: UserStore;
+  readonly messengerStore: MessengerStore;
+  readonly unityAddresses: UnityAddresses;
+};
+
+/** The makers of the API objects the store hands out. */
+export type GlobalStoreApis = {
+  readonly appApi: () => AppApi;
+  readonly filtersApi: () => FiltersApi;
+  readonly carsApi: () => CarsApi;
+  readonly userApi: () => UserApi;
+  readonly addressApi: () => AddressApi;
+  readonly poiServiceApi: () => PoiServiceApi;
+  readonly suggestionApi: () => SuggestionApi;
+  readonly favoriteApi: () => FavoriteApi;
+  readonly companyApi: () => CompanyApi;
+  readonly usersApi: () => UsersApi;
+  readonly reactionsApi: () => ReactionsApi;
+  readonly messengerApi: () => MessengerApi;
+  readonly markApi: () => MarkApi;
+  readonly premiumPinsApi: () => PremiumPinsApi;
+  /** The saved filters' API, reading a filter's state back as the application's. */
+  readonly filterApiService: () => FilterApiService<SearchAddressesArguments>;
+};
+
+/**
+ * What the store builds over the running application. The composition root (the entry, and the
+ * tests' set-up) gives it once, before the first store is made, so the store does not import the
+ * bindings that read it back.
+ */
+export type GlobalStoreComposition = {
+  readonly globalDeps: () => GlobalStoreDeps;
+  readonly startupDeps: (store: GlobalStore) => StartupDeps;
+  readonly catalogueLoading: (store: GlobalStore) => CatalogueLoading;
+  readonly passStores: (store: GlobalStore) => PassStores;
+  /** Sign-in's and sign-out's collaborators, but for the card cache the store's own deps give. */
+  readonly sessionDeps: (
+    store: GlobalStore,
+  ) => Omit<SessionDeps, "clearCardCache">;
+  /** Closes the global locations channel; the home screen opens it again with the new context. */
+  readonly reconnectGlobalChannel: () => Promise<void>;
+  /** Each call makes a new API object; the store keeps the ones it hands out. */
+  readonly apis: GlobalStoreApis;
+  readonly lastViewedProvider: (store: GlobalStore) => LastViewedProvider;
+  readonly appLinks: (store: GlobalStore) => AppLinks;
+  /** The run's one route planner, legacy planner's trip and charged-stations record. */
+  readonly routePlanner: () => RoutePlanner;
+  readonly directionsTripService: () => DirectionsTripService;
+  readonly chargedLocationsService: () => ChargedLocationsService;
+};
+
+let composition: GlobalStoreComposition | null = null;
+
+/** The composition root's one call; a store made later takes these pieces. */
+export function composeGlobalStore(given: GlobalStoreComposition): void {
+  composition = given;
+}
+
+function composed(): GlobalStoreComposition {
+  if (composition === null)
+    throw new Error("the global store is made before it is composed");
+  return composition;
+}
+
+/** The application's own collaborators of the store, as the composition root gave them. */
 export function applicationGlobalDeps(): GlobalStoreDeps {
-  return {
-    connectivity: () => ConnectivityWatcher.instance,
-    cardCache: () => addressCardCache(),
-    clearImageCache: () => imageCache().empty(),
-    filterFollowers: () => ({
-      reloadStations: () => applicationLocationsStore().loadWithReplace(),
-      updateFilterOptions: () => mainNativeMapProvider().updateFilterOptions(),
-      requestFilterReconnect: () =>
-        locationsUpdaterWs().requestFilterReconnect(),
-    }),
-    applyServerReserves: (list) => apiEndpoints().applyServerReserves(list),
-    bindGarageUser: (userId) => GarageSync.bindUser(userId),
-    createWebsocketClient: () => createApplicationWebsocketClient(),
-    syncCountryBounds: (settings) =>
-      startLogged("store/globalStore:countryBounds", () =>
-        syncCountryBounds(settings.countryBounds),
-      ),
-    redrawCompanyIcons: () =>
-      startLogged("store/globalStore:companyIcons", () =>
-        mainNativeMapProvider().setCompanyIcons(),
-      ),
-  };
+  return composed().globalDeps();
 }
 
 /** Objects made on first use; kept apart so none of them becomes observable state. */
@@ -355,22 +374,25 @@ export class GlobalStore implements StartupHost {
   private readonly lazy: Lazy = {};
 
   constructor(
-    private readonly deps: GlobalStoreDeps = applicationGlobalDeps(),
-    /** The collaborators of sign-in and sign-out; the application's own when not given. */
+    private readonly deps: GlobalStoreDeps,
+    /** The collaborators of sign-in and sign-out that replace the composed ones. */
     private readonly sessionDeps: Partial<SessionDeps> = {},
-    /** The start-up's collaborators; made for the application when not given. */
-    private readonly startupDeps: (store: GlobalStore) => StartupDeps = (
-      store,
-    ) => applicationStartupDeps(store),
+    /** The start-up's collaborators; the composed ones when not given. */
+    private readonly startupDeps: (
+      store: GlobalStore,
+    ) => StartupDeps = composed().startupDeps,
+    /** The rest of what the store builds over the application; the composed pieces when not given. */
+    private readonly parts: GlobalStoreComposition = composed(),
   ) {
     makeAutoObservable<
       GlobalStore,
-      "deps" | "sessionDeps" | "lazy" | "session" | "startupDeps"
+      "deps" | "sessionDeps" | "lazy" | "session" | "startupDeps" | "parts"
     >(
       this,
       {
         deps: false,
         sessionDeps: false,
+        parts: false,
         lazy: false,
         session: false,
         storeAuthUser: false,
@@ -548,7 +570,7 @@ export class GlobalStore implements StartupHost {
   /** The API objects, the user and messenger stores and the merge selection of this pass. */
   createPassObjects(): void {
     for (const key of PASS_APIS) delete this.lazy[key];
-    const stores = createPassStores(this);
+    const stores = this.parts.passStores(this);
     this.userStore = stores.userStore;
     this.messengerStore = stores.messengerStore;
     this.unityAddresses = stores.unityAddresses;
@@ -571,7 +593,7 @@ export class GlobalStore implements StartupHost {
   }
 
   get catalogueLoading(): CatalogueLoading {
-    return (this.lazy.catalogueLoading ??= applicationCatalogueLoading(this));
+    return (this.lazy.catalogueLoading ??= this.parts.catalogueLoading(this));
   }
 
   get filters(): Filters | null {
@@ -697,31 +719,8 @@ export class GlobalStore implements StartupHost {
 
   private get session(): Session {
     return (this.lazy.session ??= new Session(this, {
-      prefs: () => this.prefs ?? getPreferences(),
-      initializeClient: (token, uuid) => dioClient().initialize(token, uuid),
-      clearUserCache: () => this.userApi.clearUserCache(),
-      garage: GarageSync,
-      getAppSettings: () => this.appApi.getAppSettings(),
-      reconnectGlobalChannel: () => locationsUpdaterWs().dispose(),
-      clearChargedLocations: () => this.chargedLocationsService.clear(),
+      ...this.parts.sessionDeps(this),
       clearCardCache: () => this.deps.cardCache().clearAll(),
-      sendWebSharingDisabled: (action, position) =>
-        GeoApi.sendWebSharingDisabled(action, position),
-      requestPushPermission: () => pushPlatform().requestPermission(),
-      pushToken: () => pushPlatform().token(),
-      updatePushToken: (token) => this.userApi.updatePushToken(token),
-      savedFilters: () => this.filterStore,
-      favorites: () => this.favoriteStore,
-      activeUserMark: () => this.userApi.activeUserMark(),
-      recordChargedLocation: (id) => this.chargedLocationsService.record(id),
-      forgetOwnCompanyFigures: () =>
-        startLogged("store/globalStore:forgetOwnCompanyFigures", async () =>
-          (
-            await import("@/services/company/companyStatsService")
-          ).CompanyStatsService.instance.forgetMy(),
-        ),
-      clearCarStats: async () =>
-        (await import("@/services/garage/carStatsCache")).CarStatsCache.clear(),
       ...this.sessionDeps,
     }));
   }
@@ -786,55 +785,53 @@ export class GlobalStore implements StartupHost {
   }
 
   get appApi(): AppApi {
-    return (this.lazy.appApi ??= new AppApi());
+    return (this.lazy.appApi ??= this.parts.apis.appApi());
   }
 
   get filtersApi(): FiltersApi {
-    return (this.lazy.filtersApi ??= new FiltersApi());
+    return (this.lazy.filtersApi ??= this.parts.apis.filtersApi());
   }
 
   get carsApi(): CarsApi {
-    return (this.lazy.carsApi ??= new CarsApi());
+    return (this.lazy.carsApi ??= this.parts.apis.carsApi());
   }
 
   get userApi(): UserApi {
-    return (this.lazy.userApi ??= new UserApi());
+    return (this.lazy.userApi ??= this.parts.apis.userApi());
   }
 
   get addressApi(): AddressApi {
-    return (this.lazy.addressApi ??= new AddressApi({
-      mainMap: () => mainNativeMapProvider(),
-    }));
+    return (this.lazy.addressApi ??= this.parts.apis.addressApi());
   }
 
   get poiServiceApi(): PoiServiceApi {
-    return (this.lazy.poiServiceApi ??= new PoiServiceApi());
+    return (this.lazy.poiServiceApi ??= this.parts.apis.poiServiceApi());
   }
 
   get suggestionApi(): SuggestionApi {
-    return (this.lazy.suggestionApi ??= new SuggestionApi());
+    return (this.lazy.suggestionApi ??= this.parts.apis.suggestionApi());
   }
 
   get favoriteApi(): FavoriteApi {
-    return (this.lazy.favoriteApi ??= new FavoriteApi());
+    return (this.lazy.favoriteApi ??= this.parts.apis.favoriteApi());
   }
 
   get companyApi(): CompanyApi {
-    return (this.lazy.companyApi ??= new CompanyApi());
+    return (this.lazy.companyApi ??= this.parts.apis.companyApi());
   }
 
   /** The user's saved filters. */
   get filterStore(): FilterStore {
     return (this.lazy.filterStore ??= new FilterStore(
-      new FilterApiService((filter) =>
-        SearchAddressesArguments.restoredFrom(filter),
-      ),
+      this.parts.apis.filterApiService(),
     ));
   }
 
   /** The user's favourite stations; one store for the run, emptied at sign-out. */
   get favoriteStore(): FavoriteStore {
-    return (this.lazy.favoriteStore ??= new FavoriteStore(new FavoriteApi()));
+    return (this.lazy.favoriteStore ??= new FavoriteStore(
+      this.parts.apis.favoriteApi(),
+    ));
   }
 
   /**
@@ -923,12 +920,12 @@ export class GlobalStore implements StartupHost {
 
   /** The one route planner of the run. */
   get routePlanner(): RoutePlanner {
-    return routePlanner();
+    return this.parts.routePlanner();
   }
 
   /** The legacy planner's stations along the route; one for the run. */
   get directionsTripService(): DirectionsTripService {
-    return directionsTripService();
+    return this.parts.directionsTripService();
   }
 
   /**
@@ -980,54 +977,37 @@ export class GlobalStore implements StartupHost {
   }
 
   get usersApi(): UsersApi {
-    return (this.lazy.usersApi ??= new UsersApi());
+    return (this.lazy.usersApi ??= this.parts.apis.usersApi());
   }
 
   get reactionsApi(): ReactionsApi {
-    return (this.lazy.reactionsApi ??= new ReactionsApi());
+    return (this.lazy.reactionsApi ??= this.parts.apis.reactionsApi());
   }
 
   get messengerApi(): MessengerApi {
-    return (this.lazy.messengerApi ??= new MessengerApi());
+    return (this.lazy.messengerApi ??= this.parts.apis.messengerApi());
   }
 
   get markApi(): MarkApi {
-    return (this.lazy.markApi ??= new MarkApi());
+    return (this.lazy.markApi ??= this.parts.apis.markApi());
   }
 
   /** The advertising pins of the browser's map. */
   get premiumPinsApi(): PremiumPinsApi {
-    return (this.lazy.premiumPinsApi ??= new PremiumPinsApi());
+    return (this.lazy.premiumPinsApi ??= this.parts.apis.premiumPinsApi());
   }
 
   get chargedLocationsService(): ChargedLocationsService {
-    return chargedLocationsService();
+    return this.parts.chargedLocationsService();
   }
 
   get lastViewedProvider(): LastViewedProvider {
-    return (this.lazy.lastViewedProvider ??= new LastViewedProvider({
-      prefs: () => this.prefs ?? getPreferences(),
-      stations: () => this.addressApi,
-      people: () => this.usersApi,
-    }));
+    return (this.lazy.lastViewedProvider ??=
+      this.parts.lastViewedProvider(this));
   }
 
   get appLinks(): AppLinks {
-    return (this.lazy.appLinks ??= new AppLinks({
-      addressApi: this.addressApi,
-      poiServiceApi: this.poiServiceApi,
-      usersApi: this.usersApi,
-      markApi: this.markApi,
-      userStore: () => this.userStore,
-      navigator: () => this.context?.navigator ?? appNavigator(),
-      rootNavigator: () => appNavigator(),
-      showStationHook: () => this.showStationHook,
-      setLongLoading: (on) => this.isLongLoading.set(on),
-      openChargeFlowPages: () => appLinkPages().openChargeFlowPages(),
-      currentSpecificationId: () => this.user?.currentSelectedSpec?.id ?? null,
-      views: appLinkPages().views,
-      screens: appLinkPages().screens,
-    }));
+    return (this.lazy.appLinks ??= this.parts.appLinks(this));
   }
 
   tryShowAddressFromAppLinks(link: URL | string): Promise<boolean> {
@@ -1041,7 +1021,7 @@ export class GlobalStore implements StartupHost {
   migrateWsToActiveEndpoint(): void {
     if (!this.websocketsReady || this.offlineMode) return;
     void this.websockets?.init();
-    void locationsUpdaterWs().dispose();
+    void this.parts.reconnectGlobalChannel();
   }
 
   /**
@@ -1064,8 +1044,9 @@ export class GlobalStore implements StartupHost {
 
 let shared: GlobalStore | null = null;
 
+/** The run's one store, made on first use from the composed pieces. */
 export function globalStore(): GlobalStore {
-  shared ??= new GlobalStore();
+  shared ??= new GlobalStore(composed().globalDeps());
   return shared;
 }
 

@@ -21,7 +21,7 @@ import { addressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
 import { PendingLoads } from "@/services/offline/pendingLoads";
-import type { GlobalStore } from "@/store/globalStore";
+import type { GlobalStore, PassStores } from "@/store/globalStore";
 
 import { applicationContext } from "./applicationContextBinding";
 import { applicationLocationsStore } from "./applicationStores";
@@ -123,11 +123,7 @@ function failNoPrefs(): never {
   throw new Error("preferences are not open");
 }
 
-export function createPassStores(store: GlobalStore): {
-  userStore: UserStore;
-  messengerStore: MessengerStore;
-  unityAddresses: UnityAddresses;
-} {
+export function createPassStores(store: GlobalStore): PassStores {
   return {
     userStore: new UserStore({
       activeUserMark: () => store.userApi.activeUserMark(),
