@@ -297,11 +297,32 @@ const chat = async (session: BrowserSession) => {
   });
 };
 
+/**
+ * Until a second passes with no hold of the page's thread over 50 ms (30 tries at most): the
+ * start done, the map under the screens loaded.
+ */
+async function quiet(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    const longest = await page.evaluate(async () => {
+      const watched = window as unknown as Watched;
+      watched.__holdsStart();
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      return Math.max(0, ...watched.__holdsStop());
+    });
+    if (longest <= LONG_TASK_MS) return;
+  }
+}
+
+// From the home's menu once the start is done: opened at the start ("/?open=dialogs"), the list
+// shared its answer's frames and its steps with the map loading under it.
 const dialogs = async (session: BrowserSession) => {
   await session.control(...LONGER.dialogs);
-  return appList(session, DIALOGS, (page) =>
-    page.goto("/?open=dialogs").then(() => undefined),
-  );
+  return appList(session, DIALOGS, async (page) => {
+    await page.goto("/");
+    await page.waitForSelector('[data-testid="home"]', { timeout: 60_000 });
+    await quiet(page);
+    await page.locator("[data-menu-item='messages']").click();
+  });
 };
 
 /** The stand-in's generated stations have 1,430 addresses on an «ул.»: 1,000 are let through. */
