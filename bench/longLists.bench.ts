@@ -5,9 +5,9 @@ import { pageRuns } from "./pageRuns";
 
 // The long lists in Chromium against the stand-in, signed in as the driver: the chat of the
 // dialog 7001 with 1,000 messages, the dialogs list with 1,000 more dialogs and the search
-// sheet's stations answering 1,000 (the stand-in's "messenger/long", "messenger/dialogs" and
-// "search/long" controls). For
-// each: from the list's answer (for the search, the tap on «Все …» with the answer in hand) to
+// sheet's stations answering 1,000 (the stand-in's "messenger/long" and "messenger/dialogs"
+// controls, and the search's "stationsFound" for a text that matches more). For each: from the
+// list's answer (for the search, the tap on «Все …» with the answer in hand) to
 // the first frame with the first screenful of rows, and the elements the list holds then; then
 // 50 wheel steps through it (up the chat, down the others): the longest the page's thread was
 // held, and the long tasks (over 50 ms). Beside each, in the same browser, bare rows (avatar,
@@ -44,9 +44,11 @@ type ListFigures = {
 
 /**
  * From the page's start, every frame at which the count of rows (`window.__listRows`, a
- * selector) in the viewport changed, as [time, count] in `window.__listFrames`; and the time of
- * the last tap's press, `window.__tapAt`. Text, so that the bench's compiler adds no helpers of
- * its own to the page.
+ * selector) in the list's window changed, as [time, count] in `window.__listFrames`; and the time
+ * of the last tap's press, `window.__tapAt`. The window is the rows' scroller, not the viewport:
+ * a pushed page comes in 40 px low and rises, so rows at the viewport's edge would count only
+ * once the page's entrance has ended, and the list would be timed by it. Text, so that the
+ * bench's compiler adds no helpers of its own to the page.
  */
 const WATCH_ROWS = `(() => {
   // The application's start alone fills the default 250 entries.
@@ -55,14 +57,29 @@ const WATCH_ROWS = `(() => {
   window.__listFrames = frames;
   let last = -1;
   addEventListener("pointerdown", () => { window.__tapAt = performance.now(); }, true);
+  // The rows' window: the box of their nearest scrolling ancestor (through slots and shadow
+  // roots), else the viewport. A page still sliding in carries its list's window along.
+  const windowOf = (row) => {
+    for (let node = row; ; ) {
+      const up = node.assignedSlot ?? node.parentElement ?? node.parentNode?.host;
+      if (!up || up === document.body || up === document.documentElement) return [0, innerHeight];
+      if (/auto|scroll/.test(getComputedStyle(up).overflowY)) {
+        const box = up.getBoundingClientRect();
+        return [box.top, box.bottom];
+      }
+      node = up;
+    }
+  };
   const look = () => {
     const selector = window.__listRows;
     if (!selector) return;
     let visible = 0;
+    let view = null;
     for (const row of document.querySelectorAll(selector)) {
       if (!window.__listPattern.test(row.dataset.testid ?? "")) continue;
+      view ??= windowOf(row);
       const box = row.getBoundingClientRect();
-      if (box.height > 0 && box.bottom > 0 && box.top < innerHeight) visible += 1;
+      if (box.height > 0 && box.bottom > view[0] && box.top < view[1]) visible += 1;
     }
     if (visible !== last) frames.push([performance.now(), visible]);
     last = visible;
@@ -239,7 +256,7 @@ type BareWay = "chat" | "dialogs" | "stations";
 const LONGER: Record<BareWay, readonly [string, unknown]> = {
   chat: ["messenger/long", { messages: LONG }],
   dialogs: ["messenger/dialogs", { count: LONG }],
-  stations: ["search/long", { stations: LONG }],
+  stations: ["search", { stationsFound: LONG }],
 };
 
 async function signedInPage(
@@ -280,14 +297,36 @@ const chat = async (session: BrowserSession) => {
   });
 };
 
+/**
+ * Until a second passes with no hold of the page's thread over 50 ms (30 tries at most): the
+ * start done, the map under the screens loaded.
+ */
+async function quiet(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    const longest = await page.evaluate(async () => {
+      const watched = window as unknown as Watched;
+      watched.__holdsStart();
+      await new Promise((resolve) => setTimeout(resolve, 1_000));
+      return Math.max(0, ...watched.__holdsStop());
+    });
+    if (longest <= LONG_TASK_MS) return;
+  }
+}
+
+// From the home's menu once the start is done: opened at the start ("/?open=dialogs"), the list
+// shared its answer's frames and its steps with the map loading under it.
 const dialogs = async (session: BrowserSession) => {
   await session.control(...LONGER.dialogs);
-  return appList(session, DIALOGS, (page) =>
-    page.goto("/?open=dialogs").then(() => undefined),
-  );
+  return appList(session, DIALOGS, async (page) => {
+    await page.goto("/");
+    await page.waitForSelector('[data-testid="home"]', { timeout: 60_000 });
+    await quiet(page);
+    await page.locator("[data-menu-item='messages']").click();
+  });
 };
 
-const SEARCH_TEXT = "Мос";
+/** The stand-in's generated stations have 1,430 addresses on an «ул.»: 1,000 are let through. */
+const SEARCH_TEXT = "ул.";
 const SEARCH_BODY = {
   query: SEARCH_TEXT,
   search_in_user_marks: false,

@@ -180,32 +180,4 @@ describe("the long lists' controls", () => {
       (await call("POST", "/__stand-in/messenger/long", body)).status,
     ).toBe(400);
   });
-
-  it("make the station search answer as many stations as asked, until the reset", async () => {
-    const search = async () =>
-      (
-        (
-          await call("POST", "/api/addresses/search-with-geo", {
-            query: "Мос",
-            search_in_user_marks: false,
-            search_in_address_description: false,
-            order_by_distance: false,
-          })
-        ).json as { addresses: { id: number }[] }
-      ).addresses;
-    const before = (await search()).length;
-    expect(before).toBeLessThan(1000);
-    expect(
-      (await call("POST", "/__stand-in/search/long", { stations: 1000 }))
-        .status,
-    ).toBe(200);
-    const long = await search();
-    expect(long.length).toBeGreaterThanOrEqual(1000);
-    expect(new Set(long.map((station) => station.id)).size).toBe(long.length);
-    expect(
-      (await call("POST", "/__stand-in/search/long", { stations: 0 })).status,
-    ).toBe(400);
-    standIn().reset();
-    expect(await search()).toHaveLength(before);
-  });
 });

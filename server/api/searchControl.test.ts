@@ -18,17 +18,21 @@ async function post(path: string, body: unknown) {
   return { status: answer.status, json: (await answer.json()) as unknown };
 }
 
-const moscow = async () =>
+/** The ids of the generated stations (1000 on) a station search for `query` answers. */
+const generated = async (query: string) =>
   (
     (
       await post("/api/addresses/search-with-geo", {
-        query: "Москва",
+        query,
         search_in_user_marks: false,
         search_in_address_description: false,
         order_by_distance: false,
       })
     ).json as { addresses: { id: number }[] }
-  ).addresses.filter((station) => station.id >= 1000).length;
+  ).addresses
+    .map((station) => station.id)
+    .filter((id) => id >= 1000);
+const moscow = async () => (await generated("Москва")).length;
 
 describe("the search's control", () => {
   it("lets a search find as many generated stations as told, until the reset", async () => {
@@ -38,6 +42,14 @@ describe("the search's control", () => {
     expect(await moscow()).toBeGreaterThan(300);
     standIn().reset();
     expect(await moscow()).toBe(50);
+  });
+
+  it("lets «ул.» find the long lists' thousand stations, each once", async () => {
+    expect(await generated("ул.")).toHaveLength(50);
+    await post("/__stand-in/search", { stationsFound: 1000 });
+    const found = await generated("ул.");
+    expect(found).toHaveLength(1000);
+    expect(new Set(found).size).toBe(1000);
   });
 
   it.each([0, 2001, 1.5, "50"])("refuses %j stations", async (count) => {

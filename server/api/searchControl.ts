@@ -5,11 +5,9 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 // The search's control: POST "/__stand-in/search" {"delayMs": {"geo"?, "people"?, "descr"?},
 // "fail": ["geo" | "people" | "descr", …]} slows or fails the next searches until the reset.
 // "descr" is a search over stations and places with both text flags on, "people" the users'.
-// "stationsFound" (1–2000) raises how many of the map's generated stations a search answers.
+// "stationsFound" (1–2000) raises how many of the map's generated stations a search answers
+// («ул.» matches 1,430 of the 2,000, for the longest answers).
 // GET "/__stand-in/search" lists the search bodies received, keys in the order they came.
-// POST "/__stand-in/search/long" {"stations": n} makes the station search of three letters or
-// more answer the first n generated stations whatever its text, until the reset (for the long
-// lists' bench).
 
 export const SEARCH_PARTS = ["geo", "people", "descr"] as const;
 export type SearchPart = (typeof SEARCH_PARTS)[number];
@@ -31,13 +29,6 @@ const received = new WeakMap<
   StandInContext,
   { part: SearchPart; body: unknown }[]
 >();
-
-const longAnswers = new WeakMap<StandInContext, number>();
-const LONG_MOST = 2_000;
-
-/** The generated stations every search answers, as the long-lists control asked; or null. */
-export const longSearchAnswer = (context: StandInContext): number | null =>
-  longAnswers.get(context) ?? null;
 
 const isPart = (value: unknown): value is SearchPart =>
   (SEARCH_PARTS as readonly unknown[]).includes(value);
@@ -78,20 +69,6 @@ export function registerSearchControl(
   onStandInReset(context, (reset) => {
     controls.delete(reset);
     received.delete(reset);
-    longAnswers.delete(reset);
-  });
-  app.post("/__stand-in/search/long", async (request, reply) => {
-    const stations = (request.body as { stations?: unknown } | null)?.stations;
-    if (
-      !Number.isSafeInteger(stations) ||
-      (stations as number) < 1 ||
-      (stations as number) > LONG_MOST
-    )
-      return reply
-        .code(400)
-        .send({ error: `stations: a count from 1 to ${LONG_MOST}` });
-    longAnswers.set(context, stations as number);
-    return { stations };
   });
   app.get("/__stand-in/search", async () => ({
     searches: received.get(context) ?? [],

@@ -8,7 +8,7 @@ import {
 } from "../fixtures/stationCards";
 import type { StandInContext } from "../standInContext";
 import { marksState } from "./marks";
-import { longSearchAnswer, searchFault, stationsFound } from "./searchControl";
+import { searchFault, stationsFound } from "./searchControl";
 import { invalid, notFound } from "./stations";
 
 // The points of a hub, the search over stations and places, and reverse geocoding, from the
@@ -100,15 +100,12 @@ export function registerStationsSearch(
         contains(place["name"], needle) ||
         contains(place["description"], needle),
     );
-    const long = longSearchAnswer(context);
     const generated =
       needle.length < GENERATED_MIN_CHARS
         ? []
-        : long !== null
-          ? generatedStationRecords().slice(0, long)
-          : generatedStationRecords()
-              .filter((station) => wordsMatch(station, needle))
-              .slice(0, stationsFound(context) ?? GENERATED_FOUND);
+        : generatedStationRecords()
+            .filter((station) => wordsMatch(station, needle))
+            .slice(0, stationsFound(context) ?? GENERATED_FOUND);
     return { addresses: [...addresses, ...generated], geo_objects: places };
   });
 

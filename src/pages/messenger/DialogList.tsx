@@ -13,6 +13,15 @@ import type { MessengerStore } from "@/store/messengerStore";
 
 /** Rows drawn beyond the view on each side, in pixels, so that a fling meets drawn rows. */
 export const DIALOG_ROWS_AHEAD_PX = { top: 600, bottom: 900 } as const;
+/** No dialog row is lower than this, in pixels. */
+const DIALOG_ROW_MIN_PX = 64;
+
+/**
+ * The rows the list draws in its first render, before it has measured its scroller and a row
+ * (the list keeps to the dialogs there are): a screenful at the least. Measuring first would
+ * cost the first rows a frame or two, and the page's frames over the map are slow.
+ */
+const firstRows = () => Math.ceil(window.innerHeight / DIALOG_ROW_MIN_PX);
 
 export type DialogRowActions = {
   readonly palette: MsgPalette;
@@ -75,6 +84,7 @@ export function DialogList({
       <Virtuoso<Dialog, boolean>
         customScrollParent={scroller}
         data={dialogs}
+        initialItemCount={firstRows()}
         context={loadingMore}
         increaseViewportBy={DIALOG_ROWS_AHEAD_PX}
         computeItemKey={(_, dialog) => `dialog-${dialog.id}`}

@@ -118,6 +118,10 @@ function open(dialogId: number | null = null) {
   );
 }
 
+/** The page as the browser first lays it out: the virtual list has measured nothing yet. */
+const openUnmeasured = () =>
+  renderInApp(<Page args={{ dialogId: null, deps }} close={close} />);
+
 async function answer(
   ids: readonly number[],
   over: (id: number) => Record<string, unknown> = () => ({}),
@@ -208,6 +212,19 @@ describe("the dialogs page's rows and chats", () => {
     expect(drawn.length).toBeLessThan(40);
     act(() => store.addUnreadDialogIfNotExists(2));
     expect(screen.getByTestId("dialog-2").dataset["unread"]).toBe("true");
+  });
+
+  it("draws a screenful of rows before measuring anything", async () => {
+    openUnmeasured();
+    await answer(Array.from({ length: 300 }, (_, index) => index + 1));
+    const drawn = within(screen.getByTestId("dialogs-list"))
+      .getAllByTestId(/^dialog-\d+$/u)
+      .map((row) => row.dataset["testid"]);
+    // Rows of 64 px at the lowest fill the window's height.
+    const screenful = Math.ceil(window.innerHeight / 64);
+    expect(drawn).toEqual(
+      Array.from({ length: screenful }, (_, index) => `dialog-${index + 1}`),
+    );
   });
 
   it("marks an unread row, support and service dialogs, and a dialog without messages", async () => {

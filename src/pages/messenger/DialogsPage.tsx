@@ -10,7 +10,7 @@ import {
 } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { PullToRefresh } from "@/components/layout/PullToRefresh";
 import { MsgCircleButton } from "@/components/messenger/MsgIcons";
@@ -259,8 +259,11 @@ const DialogsPageView = observer(function DialogsPageView({
     search.setQuery(value);
   };
 
-  const openChat = (dialog: Dialog) =>
-    startLogged(`${WHERE}:chat`, () => deps.openChat(dialog));
+  const openChat = useCallback(
+    (dialog: Dialog) =>
+      startLogged(`${WHERE}:chat`, () => deps.openChat(dialog)),
+    [deps],
+  );
 
   const openUserChat = async (user: AddressUser) => {
     if (opening.current !== null) return;
@@ -284,7 +287,11 @@ const DialogsPageView = observer(function DialogsPageView({
       await store.loadDialogs(1);
     });
 
-  const rowActions: DialogRowActions = { palette, store, onOpen: openChat };
+  // The same actions from render to render, so that a page arriving redraws no row.
+  const rowActions = useMemo<DialogRowActions>(
+    () => ({ palette, store, onOpen: openChat }),
+    [palette, store, openChat],
+  );
   const dialogRow = (dialog: Dialog) => (
     <DialogRow actions={rowActions} dialog={dialog} />
   );
