@@ -1,7 +1,9 @@
 import { isDark } from "@/theme/brightness";
+import { Color } from "@/theme/color";
 import { colorsOf, type Mode, type Token, tokens } from "@/theme/tokens";
 
-// The messenger's colours, views of the tokens: one constant set per theme.
+// The messenger's colours, views of the tokens: one constant set per theme. Its stylesheets read
+// them as CSS variables ("--msg-<role>"), which theme.css writes from these tokens per theme.
 
 export type MsgPalette = {
   readonly background: string;
@@ -33,7 +35,7 @@ function argb(alpha: number, red: number, green: number, blue: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(3)})`;
 }
 
-const ROLES = {
+export const MSG_TOKENS = {
   background: tokens.sheetPage,
   surface: tokens.sheetSurface,
   surfaceAlt: tokens.sheetField,
@@ -58,7 +60,7 @@ const ROLES = {
 
 /** The roles in one mode, in the messenger's CSS form. */
 function variant(mode: Mode): MsgPalette {
-  const colors = colorsOf(ROLES, mode);
+  const colors = colorsOf(MSG_TOKENS, mode);
   const texts = {} as Record<keyof MsgPalette, string>;
   for (const role of Object.keys(colors) as (keyof MsgPalette)[]) {
     const { alpha, red, green, blue } = colors[role];
@@ -78,13 +80,10 @@ export const MsgPalette = {
   },
 };
 
-/** The palette as CSS variables ("--msg-surface" …) for a view's root. */
-export function msgPaletteVars(palette: MsgPalette): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [role, colour] of Object.entries(palette))
-    vars[`--msg-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] =
-      colour;
-  return vars;
+/** An ARGB number in the messenger's CSS form. */
+export function msgCss(value: number): string {
+  const { alpha, red, green, blue } = new Color(value);
+  return argb(alpha, red, green, blue);
 }
 
 /** Avatar (background, letter) pairs, the same in both themes. */

@@ -1,13 +1,13 @@
 import { action, observable } from "mobx";
-import type { CSSProperties } from "react";
 
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
 import { argbOf, type Token, tokens } from "@/theme/tokens";
 
 // The colours of every garage and car screen: light and dark, views of the tokens, and the night
-// set the seasonal night scenes switch on. Views read the roles as CSS variables ("--g-<role>")
-// that `garagePaletteStyle` puts on their root.
+// set the seasonal night scenes switch on. Views read the roles as CSS variables ("--g-<role>"),
+// which theme.css writes from these sets: the theme's set on the document, and the set a view's
+// root names by its `data-palette` (`palette.name`), so the night set reaches the views under it.
 
 export const GARAGE_ROLES = [
   "background",
@@ -70,7 +70,7 @@ const NIGHT: GaragePalette = Object.freeze({
 } as const);
 
 /** The light and dark sets' roles. */
-const ROLES = {
+export const GARAGE_TOKENS = {
   background: tokens.pageBackground,
   surface: tokens.garageSurface,
   surfaceMuted: tokens.garageSurfaceMuted,
@@ -98,13 +98,13 @@ const ROLES = {
 const DARK: GaragePalette = Object.freeze({
   name: "dark",
   isDark: true,
-  ...argbOf(ROLES, "dark"),
+  ...argbOf(GARAGE_TOKENS, "dark"),
 } as const);
 
 const LIGHT: GaragePalette = Object.freeze({
   name: "light",
   isDark: false,
-  ...argbOf(ROLES, "light"),
+  ...argbOf(GARAGE_TOKENS, "light"),
 } as const);
 
 const nightBox = observable.box(false, { name: "garageNightMode" });
@@ -136,14 +136,4 @@ export const GaragePalette = {
 /** A role as CSS text ("#0a0f22", or "rgba(…)" when translucent). */
 export function garageCss(palette: GaragePalette, role: GarageRole): string {
   return new Color(palette[role]).toCss();
-}
-
-const cssName = (role: string) =>
-  `--g-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
-
-/** The palette as the kit's CSS variables ("--g-surface-muted" …). */
-export function garagePaletteStyle(palette: GaragePalette): CSSProperties {
-  return Object.fromEntries(
-    GARAGE_ROLES.map((role) => [cssName(role), garageCss(palette, role)]),
-  );
 }
