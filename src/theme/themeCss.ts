@@ -16,7 +16,7 @@ import {
 export const GENERATED_MARKER =
   "/* Written by scripts/themeCss.ts from tokens.ts; edit the tokens, not the lines below. */";
 
-export const THEME_SELECTORS: Readonly<Record<Mode, string>> = {
+const THEME_SELECTORS: Readonly<Record<Mode, string>> = {
   light: ":root",
   dark: ":root.ion-palette-dark",
 };
@@ -72,7 +72,7 @@ function ionicBlock(): string {
 }
 
 /** The variable an area's views read for a role. */
-export function areaVariable(family: AreaVariables, role: string): string {
+function areaVariable(family: AreaVariables, role: string): string {
   return family.prefix + (family.kebab ? kebab(role) : role);
 }
 
