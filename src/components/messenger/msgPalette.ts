@@ -87,9 +87,11 @@ export function msgCss(value: number): string {
 }
 
 /** Avatar (background, letter) pairs, the same in both themes. */
-export const MSG_AVATAR_PAIRS: readonly (readonly [string, string])[] = [
-  [argb(0x2e, 0x78, 0x8c, 0xff), argb(0xff, 0x9b, 0xb0, 0xff)],
-  [argb(0x2e, 0xf5, 0xa5, 0x24), argb(0xff, 0xf5, 0xa5, 0x24)],
-  [argb(0x29, 0xe5, 0x48, 0x4d), argb(0xff, 0xf0, 0x78, 0x7c)],
-  [argb(0x2e, 0x22, 0xc5, 0x5e), argb(0xff, 0x5b, 0xde, 0x8e)],
-];
+export const MSG_AVATAR_PAIRS: readonly (readonly [string, string])[] = (
+  [
+    [tokens.msgAvatarBlueFill, tokens.msgAvatarBlueLetter],
+    [tokens.msgAvatarAmberFill, tokens.msgAvatarAmberLetter],
+    [tokens.msgAvatarRedFill, tokens.msgAvatarRedLetter],
+    [tokens.msgAvatarGreenFill, tokens.msgAvatarGreenLetter],
+  ] as const
+).map(([fill, letter]) => [msgCss(fill.light), msgCss(letter.light)] as const);

@@ -54,15 +54,15 @@ const DARK = variant("dark");
 
 /** The avatars' colours of people without a picture, one per id; white initials at 4.5:1. */
 const AVATAR_COLORS = [
-  "#7857ff",
-  "#dc2877",
-  "#1d6ef5",
-  "#228565",
-  "#a76625",
-  "#874fff",
-  "#2a7f9a",
-  "#d64000",
-] as const;
+  tokens.rvAvatarViolet,
+  tokens.rvAvatarPink,
+  tokens.rvAvatarBlue,
+  tokens.rvAvatarGreen,
+  tokens.rvAvatarBrown,
+  tokens.rvAvatarPurple,
+  tokens.rvAvatarTeal,
+  tokens.rvAvatarOrange,
+].map((token) => shortCss(token.light));
 
 export const RvColors = {
   /** The set of the current theme unless a view already knows it. */
