@@ -9,9 +9,9 @@ import {
 } from "./tokens";
 
 // The tokens as the CSS variables of theme.css: Ionic's primary colour (both modes), the kit's,
-// then each area's (the areas' table is scripts/areaVariables.ts, above this layer), one block
-// per mode. The stylesheet's part below its marker is this text;
-// scripts/themeCss.ts writes it, a test checks it is current.
+// then each area's (their table is scripts/areaVariables.ts, as it reaches every area's palette),
+// one block per mode. The stylesheet's part below its marker is this text; scripts/themeCss.ts
+// writes it, a test checks it is current.
 
 export const GENERATED_MARKER =
   "/* Written by scripts/themeCss.ts from tokens.ts; edit the tokens, not the lines below. */";
@@ -90,6 +90,7 @@ function areaBlocks(family: AreaVariables): string {
     const values = Object.fromEntries(
       Object.entries(family.roles).map(([role, token]) => [role, token[mode]]),
     );
+    // A set named after a theme is that theme's set: it shares the theme's rule.
     const selectors = [THEME_SELECTORS[mode]];
     if (named.has(mode)) selectors.push(namedSelector(mode));
     named.delete(mode);
