@@ -1,15 +1,16 @@
 import { spawnSync } from "node:child_process";
 
 // `npm run lint`: ESLint, the dependency rules (.dependency-cruiser.cjs), the check for
-// unused files, exports and dependencies (knip.json) and the one for CSS custom properties read
-// and never written (scripts/cssVariables.ts). Every check runs; the step fails when
-// any of them failed.
+// unused files, exports and dependencies (knip.json), the one for CSS custom properties read
+// and never written (scripts/cssVariables.ts) and the one for hex colours over their baseline
+// (scripts/hexColours.ts). Every check runs; the step fails when any of them failed.
 
 const checks = [
   ["ESLint", "npx", ["eslint", ".", "--max-warnings=0"]],
   ["dependency rules", "npm", ["run", "--silent", "lint:dependencies"]],
   ["unused code", "npm", ["run", "--silent", "lint:unused"]],
   ["CSS variables", "npm", ["run", "--silent", "lint:css-variables"]],
+  ["hex colours", "npm", ["run", "--silent", "lint:hex-colours"]],
 ];
 
 let failed = 0;

@@ -124,7 +124,7 @@ const area = {
   favTextSecondary: { light: 0xff60636b, dark: 0xffa0a4ac },
   favOnGreen: { light: 0xffffffff, dark: 0xff06180d },
   favHairline: { light: 0x0f000000, dark: 0x14ffffff },
-  // The garage and car screens (the night scenes' set stays with the garage's palette).
+  // The garage and car screens.
   garageSurface: { light: 0xffffffff, dark: 0xff1b1c21 },
   garageSurfaceMuted: { light: 0xfff4f4f1, dark: 0xff25272d },
   garageOutline: { light: 0xffe8e8e3, dark: 0xff2f323a },
@@ -135,6 +135,22 @@ const area = {
   /** The green's hue, darkened to 4.5:1 on the page and the tiles (light). */
   garageAccent: { light: 0xff117f3b, dark: 0xff22c55e },
   garageGlassEdge: { light: 0x24000000, dark: 0x33ffffff },
+  // The garage's night set, which a seasonal night scene switches on whatever the theme: one
+  // value in both modes; its other roles are the dark theme's colours.
+  garageNightBackground: { light: 0xff0a0f22, dark: 0xff0a0f22 },
+  garageNightSurface: { light: 0xff151c37, dark: 0xff151c37 },
+  garageNightSurfaceMuted: { light: 0xff1e2646, dark: 0xff1e2646 },
+  garageNightOutline: { light: 0xff283154, dark: 0xff283154 },
+  /** Lines and the tracks of bars. */
+  garageNightLine: { light: 0xff363f68, dark: 0xff363f68 },
+  garageNightText: { light: 0xfff1f3fa, dark: 0xfff1f3fa },
+  garageNightTextSecondary: { light: 0xffa6adc8, dark: 0xffa6adc8 },
+  garageNightTextMuted: { light: 0xff8d95b3, dark: 0xff8d95b3 },
+  /** The soft tints of the night, at 15 %. */
+  garageNightAccentSoft: { light: 0x2622c55e, dark: 0x2622c55e },
+  garageNightDangerSoft: { light: 0x26e5484d, dark: 0x26e5484d },
+  garageNightWarningSoft: { light: 0x26f5a524, dark: 0x26f5a524 },
+  garageNightInfoSoft: { light: 0x2660a5fa, dark: 0x2660a5fa },
   // The profile screens and the settings screens drawn with their kit.
   /** The slate's hue, darkened to 4.5:1 on the page (light), lightened on the cards (dark). */
   profileTextMuted: { light: 0xff607491, dark: 0xff8291a5 },
@@ -292,7 +308,42 @@ const area = {
   reviewCardAmber: { light: 0xffffb020, dark: 0xffffb020 },
 } as const satisfies Record<string, Token>;
 
-export const tokens = { ...kit, ...ionic, ...shared, ...area } as const;
+/** The fallback avatars of people and channels without a picture: one value in both modes. */
+const avatar = {
+  // The reviews' people, under white initials at 4.5:1.
+  rvAvatarViolet: { light: 0xff7857ff, dark: 0xff7857ff },
+  rvAvatarPink: { light: 0xffdc2877, dark: 0xffdc2877 },
+  rvAvatarBlue: { light: 0xff1d6ef5, dark: 0xff1d6ef5 },
+  rvAvatarGreen: { light: 0xff228565, dark: 0xff228565 },
+  rvAvatarBrown: { light: 0xffa76625, dark: 0xffa76625 },
+  rvAvatarPurple: { light: 0xff874fff, dark: 0xff874fff },
+  rvAvatarTeal: { light: 0xff2a7f9a, dark: 0xff2a7f9a },
+  rvAvatarOrange: { light: 0xffd64000, dark: 0xffd64000 },
+  // The channel feed's channels.
+  feedAvatarIndigo: { light: 0xff4f46e5, dark: 0xff4f46e5 },
+  feedAvatarSky: { light: 0xff0ea5e9, dark: 0xff0ea5e9 },
+  feedAvatarGreen: { light: 0xff16a34a, dark: 0xff16a34a },
+  feedAvatarOrange: { light: 0xffe85d04, dark: 0xffe85d04 },
+  feedAvatarRed: { light: 0xffdc2626, dark: 0xffdc2626 },
+  feedAvatarViolet: { light: 0xff8b5cf6, dark: 0xff8b5cf6 },
+  // The messenger's people: a translucent fill under a letter of the same hue.
+  msgAvatarBlueFill: { light: 0x2e788cff, dark: 0x2e788cff },
+  msgAvatarBlueLetter: { light: 0xff9bb0ff, dark: 0xff9bb0ff },
+  msgAvatarAmberFill: { light: 0x2ef5a524, dark: 0x2ef5a524 },
+  msgAvatarAmberLetter: { light: 0xfff5a524, dark: 0xfff5a524 },
+  msgAvatarRedFill: { light: 0x29e5484d, dark: 0x29e5484d },
+  msgAvatarRedLetter: { light: 0xfff0787c, dark: 0xfff0787c },
+  msgAvatarGreenFill: { light: 0x2e22c55e, dark: 0x2e22c55e },
+  msgAvatarGreenLetter: { light: 0xff5bde8e, dark: 0xff5bde8e },
+} as const satisfies Record<string, Token>;
+
+export const tokens = {
+  ...kit,
+  ...ionic,
+  ...shared,
+  ...area,
+  ...avatar,
+} as const;
 
 /** The names written as theme.css variables. */
 export const KIT_TOKENS = Object.keys(kit) as readonly (keyof typeof kit)[];

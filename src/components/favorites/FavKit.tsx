@@ -7,7 +7,7 @@ import { type ReactNode, useState } from "react";
 import type { FavStatus } from "./favStatus";
 
 // The small views of the favourites screen. Their colours come from the screen's palette as CSS
-// variables (`FavPalette.cssVariables`) set on the screen or sheet that holds them.
+// variables ("--fav-<role>"), which theme.css writes from its tokens.
 
 /** Station photos are decoded for the 52-point tile at three pixels a point. */
 const TILE_DECODE_WIDTH = 156;

@@ -4,9 +4,9 @@ import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
 // The favourites screen's colours in their two variants, views of the tokens; the roles with a
 // meaning follow the statuses and actions of the screen, the rest are its plain surface and text
-// colours.
+// colours. Its stylesheet reads them as CSS variables ("--fav-<role>"), written by theme.css.
 
-const ROLES = {
+export const FAV_TOKENS = {
   green: tokens.accent,
   greenTint: tokens.accentSoft,
   greenText: tokens.accentText,
@@ -28,11 +28,11 @@ const ROLES = {
   hairline: tokens.favHairline,
 } as const satisfies Record<string, Token>;
 
-export type FavColorRole = keyof typeof ROLES;
+export type FavColorRole = keyof typeof FAV_TOKENS;
 
 const VARIANTS = {
-  dark: colorsOf(ROLES, "dark"),
-  light: colorsOf(ROLES, "light"),
+  dark: colorsOf(FAV_TOKENS, "dark"),
+  light: colorsOf(FAV_TOKENS, "light"),
 };
 
 export class FavPalette {
@@ -49,13 +49,5 @@ export class FavPalette {
 
   css(role: FavColorRole): string {
     return this.colors[role].toCss();
-  }
-
-  /** Every role as a CSS variable ("--fav-greenTint" …) for the screen's style sheet. */
-  get cssVariables(): Record<string, string> {
-    const vars: Record<string, string> = {};
-    for (const role of Object.keys(this.colors) as FavColorRole[])
-      vars[`--fav-${role}`] = this.css(role);
-    return vars;
   }
 }

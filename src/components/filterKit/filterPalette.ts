@@ -1,11 +1,9 @@
-import type { CSSProperties } from "react";
-
 import { isDark } from "@/theme/brightness";
 import type { Color } from "@/theme/color";
 import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
 // The colours of the filter sheet and the saved-filters page, views of the tokens. The kit's
-// views read them as CSS variables ("--f-<role>") that `paletteStyle` puts on the screen's root.
+// views read them as CSS variables ("--f-<role>"), which theme.css writes from these tokens.
 
 export type FilterPaletteRole =
   | "background"
@@ -25,7 +23,7 @@ export type FilterPaletteRole =
 
 export type FilterPaletteSet = Readonly<Record<FilterPaletteRole, Color>>;
 
-const ROLES = {
+export const FILTER_TOKENS = {
   background: tokens.pageBackground,
   surface: tokens.pageSurface,
   surfaceAlt: tokens.pageSurfaceMuted,
@@ -42,9 +40,9 @@ const ROLES = {
   dangerSoft: tokens.dangerSoft,
 } as const satisfies Record<FilterPaletteRole, Token>;
 
-const DARK: FilterPaletteSet = colorsOf(ROLES, "dark");
+const DARK: FilterPaletteSet = colorsOf(FILTER_TOKENS, "dark");
 
-const LIGHT: FilterPaletteSet = colorsOf(ROLES, "light");
+const LIGHT: FilterPaletteSet = colorsOf(FILTER_TOKENS, "light");
 
 export const FilterPalette = {
   dark: DARK,
@@ -54,16 +52,3 @@ export const FilterPalette = {
     return isDark() ? DARK : LIGHT;
   },
 } as const;
-
-const cssName = (role: string) =>
-  `--f-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
-
-/** The palette as the CSS variables of the kit ("--f-surface-alt" …). */
-export function paletteStyle(palette: FilterPaletteSet): CSSProperties {
-  return Object.fromEntries(
-    Object.entries(palette).map(([role, color]) => [
-      cssName(role),
-      color.toCss(),
-    ]),
-  );
-}

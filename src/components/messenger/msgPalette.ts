@@ -1,7 +1,9 @@
 import { isDark } from "@/theme/brightness";
+import { Color } from "@/theme/color";
 import { colorsOf, type Mode, type Token, tokens } from "@/theme/tokens";
 
-// The messenger's colours, views of the tokens: one constant set per theme.
+// The messenger's colours, views of the tokens: one constant set per theme. Its stylesheets read
+// them as CSS variables ("--msg-<role>"), which theme.css writes from these tokens per theme.
 
 export type MsgPalette = {
   readonly background: string;
@@ -33,7 +35,7 @@ function argb(alpha: number, red: number, green: number, blue: number): string {
   return `rgba(${red}, ${green}, ${blue}, ${+(alpha / 255).toFixed(3)})`;
 }
 
-const ROLES = {
+export const MSG_TOKENS = {
   background: tokens.sheetPage,
   surface: tokens.sheetSurface,
   surfaceAlt: tokens.sheetField,
@@ -58,7 +60,7 @@ const ROLES = {
 
 /** The roles in one mode, in the messenger's CSS form. */
 function variant(mode: Mode): MsgPalette {
-  const colors = colorsOf(ROLES, mode);
+  const colors = colorsOf(MSG_TOKENS, mode);
   const texts = {} as Record<keyof MsgPalette, string>;
   for (const role of Object.keys(colors) as (keyof MsgPalette)[]) {
     const { alpha, red, green, blue } = colors[role];
@@ -78,19 +80,18 @@ export const MsgPalette = {
   },
 };
 
-/** The palette as CSS variables ("--msg-surface" …) for a view's root. */
-export function msgPaletteVars(palette: MsgPalette): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [role, colour] of Object.entries(palette))
-    vars[`--msg-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] =
-      colour;
-  return vars;
+/** An ARGB number in the messenger's CSS form. */
+export function msgCss(value: number): string {
+  const { alpha, red, green, blue } = new Color(value);
+  return argb(alpha, red, green, blue);
 }
 
 /** Avatar (background, letter) pairs, the same in both themes. */
-export const MSG_AVATAR_PAIRS: readonly (readonly [string, string])[] = [
-  [argb(0x2e, 0x78, 0x8c, 0xff), argb(0xff, 0x9b, 0xb0, 0xff)],
-  [argb(0x2e, 0xf5, 0xa5, 0x24), argb(0xff, 0xf5, 0xa5, 0x24)],
-  [argb(0x29, 0xe5, 0x48, 0x4d), argb(0xff, 0xf0, 0x78, 0x7c)],
-  [argb(0x2e, 0x22, 0xc5, 0x5e), argb(0xff, 0x5b, 0xde, 0x8e)],
-];
+export const MSG_AVATAR_PAIRS: readonly (readonly [string, string])[] = (
+  [
+    [tokens.msgAvatarBlueFill, tokens.msgAvatarBlueLetter],
+    [tokens.msgAvatarAmberFill, tokens.msgAvatarAmberLetter],
+    [tokens.msgAvatarRedFill, tokens.msgAvatarRedLetter],
+    [tokens.msgAvatarGreenFill, tokens.msgAvatarGreenLetter],
+  ] as const
+).map(([fill, letter]) => [msgCss(fill.light), msgCss(letter.light)] as const);

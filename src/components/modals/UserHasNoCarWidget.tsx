@@ -4,10 +4,7 @@ import { IonIcon } from "@ionic/react";
 import { carSportOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { OverlayStack } from "@/components/ui/overlays/overlayStack";
@@ -27,7 +24,7 @@ const UserHasNoCarWidget = observer(function UserHasNoCarWidget({
   return (
     <div
       className="no-car-prompt"
-      style={garagePaletteStyle(palette)}
+      data-palette={palette.name}
       data-testid="no-car-prompt"
     >
       <div className="no-car-prompt__tile">

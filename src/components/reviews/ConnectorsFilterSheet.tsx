@@ -12,9 +12,7 @@ import type { Address } from "@/models/address";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import type { StationConnector } from "@/models/stationConnectors";
 import { globalStore } from "@/store/globalStore";
-import { isDark } from "@/theme/brightness";
 
-import { RvColors } from "./rvColors";
 import { metaFor, stationConnectorTypes } from "./stationConnectorTypes";
 
 // The marks' connector filter of one station: its plug types, each toggled at once in the filter
@@ -33,11 +31,7 @@ const Sheet = observer(function ConnectorsFilterSheet({
 }) {
   const chosen = types.filter((type) => filter.exists(type.id));
   return (
-    <div
-      className="rv-filter-sheet"
-      data-testid="connectors-filter-sheet"
-      style={RvColors.cssVariables(RvColors.of(isDark()))}
-    >
+    <div className="rv-filter-sheet" data-testid="connectors-filter-sheet">
       <div className="rv-filter-sheet__header">
         <h3 className="rv-filter-sheet__title">Коннекторы станции</h3>
         {filter.values.length > 0 && (

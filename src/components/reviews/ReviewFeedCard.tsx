@@ -150,7 +150,6 @@ async function showReplyAuthorSheet(
 
 function cardStyle(colors: RvColors): CSSProperties {
   return {
-    ...RvColors.cssVariables(colors),
     "--rc-shell": ReviewCardPalette.shell(colors.dark),
     "--rc-accent": ReviewCardPalette.accent(colors.dark),
     "--rc-red": ReviewCardPalette.red(colors.dark),

@@ -74,14 +74,4 @@ describe("RvColors", () => {
         4.5,
       );
   });
-
-  it("hands every role to CSS as a variable", () => {
-    const vars = RvColors.cssVariables(RvColors.of(false)) as Record<
-      string,
-      string
-    >;
-    expect(vars["--rv-accent"]).toBe("#0c64f4");
-    expect(vars["--rv-alert"]).toBe("#e5484d");
-    expect(vars["--rv-dark"]).toBeUndefined();
-  });
 });

@@ -1,11 +1,9 @@
-import type { CSSProperties } from "react";
-
 import { isDark } from "@/theme/brightness";
 import { type Mode, shortCss, type Token, tokens } from "@/theme/tokens";
 
 // The colours of the reviews screens (marks list, review cards, discussion, the wizard's review
 // preview), views of the tokens. Views that style through CSS read them as variables
-// ("--rv-<role>").
+// ("--rv-<role>"), which theme.css writes from these tokens per theme.
 
 export type RvColors = {
   readonly dark: boolean;
@@ -28,7 +26,7 @@ export type RvColors = {
   readonly star: string;
 };
 
-const ROLES = {
+export const RV_TOKENS = {
   bg: tokens.rvBg,
   card: tokens.rvCard,
   text: tokens.rvText,
@@ -45,7 +43,7 @@ const ROLES = {
 
 function variant(mode: Mode): RvColors {
   const colors = { dark: mode === "dark" } as Record<string, string | boolean>;
-  for (const [role, token] of Object.entries(ROLES))
+  for (const [role, token] of Object.entries(RV_TOKENS))
     colors[role] = shortCss(token[mode]);
   return colors as RvColors;
 }
@@ -56,15 +54,15 @@ const DARK = variant("dark");
 
 /** The avatars' colours of people without a picture, one per id; white initials at 4.5:1. */
 const AVATAR_COLORS = [
-  "#7857ff",
-  "#dc2877",
-  "#1d6ef5",
-  "#228565",
-  "#a76625",
-  "#874fff",
-  "#2a7f9a",
-  "#d64000",
-] as const;
+  tokens.rvAvatarViolet,
+  tokens.rvAvatarPink,
+  tokens.rvAvatarBlue,
+  tokens.rvAvatarGreen,
+  tokens.rvAvatarBrown,
+  tokens.rvAvatarPurple,
+  tokens.rvAvatarTeal,
+  tokens.rvAvatarOrange,
+].map((token) => shortCss(token.light));
 
 export const RvColors = {
   /** The set of the current theme unless a view already knows it. */
@@ -74,12 +72,5 @@ export const RvColors = {
   /** One of 8 fixed colours by the id's absolute value modulo 8. */
   avatarColor(id: number): string {
     return AVATAR_COLORS[Math.abs(Math.trunc(id)) % AVATAR_COLORS.length]!;
-  },
-  /** The palette as the CSS variables the reviews' views read. */
-  cssVariables(colors: RvColors): CSSProperties {
-    const vars: Record<string, string> = {};
-    for (const [role, value] of Object.entries(colors))
-      if (typeof value === "string") vars[`--rv-${role}`] = value;
-    return vars;
   },
 };

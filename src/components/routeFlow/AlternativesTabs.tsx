@@ -12,7 +12,6 @@ import {
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type {
   PlannedStop,
   PlanResponse,
@@ -281,11 +280,7 @@ export const AlternativesTabs = observer(function AlternativesTabs(
         };
   const finish = _normSoc(plan.summary.finalArrivalSoc, plan);
   return (
-    <div
-      className="alt-tabs"
-      style={navPaletteStyle(NavColors.of())}
-      data-testid="alternatives-tabs"
-    >
+    <div className="alt-tabs" data-testid="alternatives-tabs">
       <div className="alt-header">
         <span className="alt-caption">МАРШРУТ</span>
         <button type="button" className="alt-save" onClick={props.onSave}>

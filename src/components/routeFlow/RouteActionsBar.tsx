@@ -11,7 +11,6 @@ import {
 import { observer } from "mobx-react-lite";
 
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { PlanFlowState } from "@/domains/routeFlow/stores/routeFlowStore";
 
 // The foot of the route sheet: build the plan, wait for its variants, go back to editing or start
@@ -85,11 +84,7 @@ function showRouteMenu(): Promise<MenuChoice | undefined> {
   return appOverlays().openClosable<MenuChoice>((finish, onCloseReady) => {
     onCloseReady(() => finish());
     return (
-      <div
-        className="rf-menu-backdrop"
-        style={navPaletteStyle(NavColors.of())}
-        onClick={() => finish()}
-      >
+      <div className="rf-menu-backdrop" onClick={() => finish()}>
         <div
           className="rf-menu"
           role="dialog"
@@ -121,12 +116,11 @@ function showRouteMenu(): Promise<MenuChoice | undefined> {
 export const RouteActionsBar = observer(function RouteActionsBar(
   props: RouteActionsBarProps,
 ) {
-  const style = navPaletteStyle(NavColors.of());
   const closeButton = <CloseButton onClose={props.onClose} />;
   switch (props.state) {
     case "loading":
       return (
-        <div className="rf-bar" style={style} data-testid="route-actions">
+        <div className="rf-bar" data-testid="route-actions">
           <div className="rf-panel">
             <IonSpinner name="crescent" className="rf-panel-spinner" />
             <span className="rf-panel-text">Подбираем варианты...</span>
@@ -136,7 +130,7 @@ export const RouteActionsBar = observer(function RouteActionsBar(
       );
     case "readyAlternatives":
       return (
-        <div className="rf-bar" style={style} data-testid="route-actions">
+        <div className="rf-bar" data-testid="route-actions">
           <button type="button" className="rf-outline" onClick={props.onEdit}>
             Назад
           </button>
@@ -158,7 +152,7 @@ export const RouteActionsBar = observer(function RouteActionsBar(
       );
     case "error":
       return (
-        <div className="rf-bar" style={style} data-testid="route-actions">
+        <div className="rf-bar" data-testid="route-actions">
           <div className="rf-panel error">
             <IonIcon
               aria-hidden="true"
@@ -182,7 +176,7 @@ export const RouteActionsBar = observer(function RouteActionsBar(
       );
     case "idle":
       return (
-        <div className="rf-bar" style={style} data-testid="route-actions">
+        <div className="rf-bar" data-testid="route-actions">
           <button
             type="button"
             className="rf-primary"

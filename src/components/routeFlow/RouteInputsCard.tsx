@@ -17,7 +17,6 @@ import {
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { RoutePoint } from "@/domains/routeFlow/models/routePoint";
 
 import { cityLabel, type InputRow, inputRows } from "./routeInputsRows";
@@ -105,11 +104,7 @@ export const RouteInputsCard = observer(function RouteInputsCard(
     return () => element.removeEventListener("ionReorderEnd", reordered);
   }, []);
   return (
-    <div
-      className="rf-card route-inputs"
-      style={navPaletteStyle(NavColors.of())}
-      data-testid="route-inputs"
-    >
+    <div className="rf-card route-inputs" data-testid="route-inputs">
       <div className="rf-card-header">
         <b>Маршрут</b>
         {hasAny && (

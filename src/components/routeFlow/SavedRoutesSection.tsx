@@ -10,7 +10,6 @@ import {
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { SavedRoute } from "@/domains/routeFlow/models/savedRoute";
 
 import { savedDateText } from "./savedRoutesTexts";
@@ -33,11 +32,7 @@ export const SavedRoutesSection = observer(function SavedRoutesSection({
   const any = routes.length > 0;
   const now = new Date();
   return (
-    <div
-      className="rf-card saved-routes"
-      style={navPaletteStyle(NavColors.of())}
-      data-testid="saved-routes"
-    >
+    <div className="rf-card saved-routes" data-testid="saved-routes">
       <button
         type="button"
         className="saved-routes-header"

@@ -6,7 +6,6 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 
 import { CarPicture } from "@/components/garage/CarPicture";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { EvVehicle } from "@/domains/routeFlow/models/evVehicle";
 import type { Specification } from "@/models/car";
 import { catalogueFace } from "@/store/globalFaces";
@@ -53,7 +52,6 @@ export const VehicleCard = observer(function VehicleCard({
     <button
       type="button"
       className="rf-card vehicle-card"
-      style={navPaletteStyle(NavColors.of())}
       onClick={onTap}
       data-testid="vehicle-card"
     >

@@ -158,22 +158,16 @@ export function SubsSwitch({
 
 /** The panel of a subscription sheet (the application's sheet gives its grab handle). */
 export function SubsSheetPanel({
-  palette,
   children,
   className = "",
   testId,
 }: {
-  readonly palette: SubsPalette;
   readonly children: ReactNode;
   readonly className?: string;
   readonly testId: string;
 }) {
   return (
-    <div
-      className={`subs-sheet ${className}`}
-      style={palette.cssVariables}
-      data-testid={testId}
-    >
+    <div className={`subs-sheet ${className}`} data-testid={testId}>
       {children}
     </div>
   );

@@ -2,9 +2,10 @@ import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
 import { type Mode, type Token, tokens } from "@/theme/tokens";
 
-// The subscription screens' colours, views of the tokens: a light and a dark set.
+// The subscription screens' colours, views of the tokens: a light and a dark set. Their stylesheet
+// reads them as CSS variables ("--subs-<role>"), which theme.css writes from these tokens.
 
-const ROLES = {
+export const SUBS_TOKENS = {
   background: tokens.pageBackground,
   surface: tokens.pageSurface,
   surfaceMuted: tokens.pageSurfaceMuted,
@@ -31,17 +32,18 @@ const ROLES = {
   toastText: tokens.onInverse,
 } as const satisfies Record<string, Token>;
 
-export type SubsColorRole = keyof typeof ROLES;
+export type SubsColorRole = keyof typeof SUBS_TOKENS;
 
-function cssOf(argb: number): string {
+/** A colour in the screens' CSS form, "rgba(…)" with the opacity to three decimals. */
+export function subsCss(argb: number): string {
   const { alpha, red, green, blue } = new Color(argb);
   return `rgba(${red}, ${green}, ${blue}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
 function variant(mode: Mode): Readonly<Record<SubsColorRole, string>> {
   const colors = {} as Record<SubsColorRole, string>;
-  for (const role of Object.keys(ROLES) as SubsColorRole[])
-    colors[role] = cssOf(ROLES[role][mode]);
+  for (const role of Object.keys(SUBS_TOKENS) as SubsColorRole[])
+    colors[role] = subsCss(SUBS_TOKENS[role][mode]);
   return colors;
 }
 
@@ -58,13 +60,5 @@ export class SubsPalette {
   /** The set of the theme shown now. */
   static of(): SubsPalette {
     return new SubsPalette(isDark());
-  }
-
-  /** Every role as a CSS variable ("--subs-accent" …) for the screens' style sheet. */
-  get cssVariables(): Record<string, string> {
-    const vars: Record<string, string> = {};
-    for (const role of Object.keys(this.colors) as SubsColorRole[])
-      vars[`--subs-${role}`] = this.colors[role];
-    return vars;
   }
 }

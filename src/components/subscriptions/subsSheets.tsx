@@ -30,7 +30,7 @@ export function NameSheet({
   const valid = trimmed.length >= NAME_MIN;
   const done = valid ? () => close(trimmed) : null;
   return (
-    <SubsSheetPanel palette={palette} testId="subs-name-sheet">
+    <SubsSheetPanel testId="subs-name-sheet">
       <h2 className="subs-sheet__title">Название области</h2>
       <label className={`subs-field${valid ? "" : " subs-field--invalid"}`}>
         <input
@@ -79,9 +79,8 @@ export function DeleteSheet({
   readonly name: string;
   readonly close: (confirmed: boolean) => void;
 }) {
-  const palette = SubsPalette.of();
   return (
-    <SubsSheetPanel palette={palette} testId="subs-delete-sheet">
+    <SubsSheetPanel testId="subs-delete-sheet">
       <h2 className="subs-sheet__title">Удалить «{name}»?</h2>
       <p className="subs-sheet__text">
         Уведомления о новых станциях в этой области перестанут приходить. Если
@@ -128,11 +127,7 @@ export const SearchSheet = observer(function SearchSheet({
   const palette = SubsPalette.of();
   useEffect(() => () => controller.close(), [controller]);
   return (
-    <SubsSheetPanel
-      palette={palette}
-      className="subs-search"
-      testId="subs-search-sheet"
-    >
+    <SubsSheetPanel className="subs-search" testId="subs-search-sheet">
       <h2 className="subs-sheet__title">Найти место</h2>
       <label className="subs-field">
         <IonIcon

@@ -40,8 +40,13 @@ const DARK = colorsOf(ROLES, "dark");
 
 /** The six fallback colours of channel avatars, in their order. */
 export const FEED_AVATAR_COLORS: readonly Color[] = [
-  0xff4f46e5, 0xff0ea5e9, 0xff16a34a, 0xffe85d04, 0xffdc2626, 0xff8b5cf6,
-].map((argb) => new Color(argb));
+  tokens.feedAvatarIndigo,
+  tokens.feedAvatarSky,
+  tokens.feedAvatarGreen,
+  tokens.feedAvatarOrange,
+  tokens.feedAvatarRed,
+  tokens.feedAvatarViolet,
+].map((token) => new Color(token.light));
 
 export class TelegramFeedTheme {
   constructor(readonly isDark: boolean) {}

@@ -5,7 +5,7 @@ import {
   resetPlatformBrightnessForTests,
 } from "@/theme/brightness";
 
-import { NavColors, navPaletteStyle } from "./navColors";
+import { NavColors } from "./navColors";
 
 afterEach(resetPlatformBrightnessForTests);
 
@@ -58,11 +58,4 @@ describe("NavColors", () => {
       ).toBeGreaterThanOrEqual(4.5);
     },
   );
-
-  it("puts every role on a view's root as a kebab-case variable", () => {
-    const style = navPaletteStyle(NavColors.dark) as Record<string, string>;
-    expect(Object.keys(style)).toHaveLength(11);
-    expect(style["--nav-text-secondary"]).toBe("#939ca7");
-    expect(style["--nav-warning"]).toBe("#ff8a1f");
-  });
 });

@@ -1,12 +1,10 @@
-import type { CSSProperties } from "react";
-
 import { isDark } from "@/theme/brightness";
 import type { Color } from "@/theme/color";
 import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
 // The colours of the navigator's views and of the route planner's views, views of the tokens,
-// one set per theme. A view chooses the set at every build (`NavColors.of()`) and puts it on its
-// root as CSS variables ("--nav-<role>") with `navPaletteStyle`.
+// one set per theme. Stylesheets read them as CSS variables ("--nav-<role>"), which theme.css
+// writes from these tokens per theme; code that draws itself takes the set (`NavColors.of()`).
 
 export type NavColorRole =
   | "background"
@@ -23,7 +21,7 @@ export type NavColorRole =
 
 export type NavColorSet = Readonly<Record<NavColorRole, Color>>;
 
-const ROLES = {
+export const NAV_TOKENS = {
   background: tokens.navBackground,
   surface: tokens.navSurface,
   surfaceRaised: tokens.navSurfaceRaised,
@@ -37,9 +35,9 @@ const ROLES = {
   shadow: tokens.navShadow,
 } as const satisfies Record<NavColorRole, Token>;
 
-const DARK: NavColorSet = Object.freeze(colorsOf(ROLES, "dark"));
+const DARK: NavColorSet = Object.freeze(colorsOf(NAV_TOKENS, "dark"));
 
-const LIGHT: NavColorSet = Object.freeze(colorsOf(ROLES, "light"));
+const LIGHT: NavColorSet = Object.freeze(colorsOf(NAV_TOKENS, "light"));
 
 export const NavColors = {
   dark: DARK,
@@ -49,16 +47,3 @@ export const NavColors = {
     return isDark() ? DARK : LIGHT;
   },
 } as const;
-
-const cssName = (role: string) =>
-  `--nav-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
-
-/** The set as CSS variables ("--nav-surface-raised" …) for a view's root. */
-export function navPaletteStyle(colors: NavColorSet): CSSProperties {
-  return Object.fromEntries(
-    Object.entries(colors).map(([role, color]) => [
-      cssName(role),
-      color.toCss(),
-    ]),
-  );
-}

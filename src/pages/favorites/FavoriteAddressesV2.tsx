@@ -14,7 +14,7 @@ import {
   wifiOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect } from "react";
+import { useEffect } from "react";
 
 import {
   favDistanceText,
@@ -89,11 +89,7 @@ export const FavoriteAddressesV2 = observer(function FavoriteAddressesV2({
       }),
     );
   return (
-    <IonPage
-      data-testid="favorites-v2"
-      className="fav-page"
-      style={palette.cssVariables as CSSProperties}
-    >
+    <IonPage data-testid="favorites-v2" className="fav-page">
       <IonContent className="fav-page__content">
         <PullToRefresh onRefresh={() => controller.load()} />
         <header className="fav-header">
@@ -250,9 +246,7 @@ const FavoritesBody = observer(function FavoritesBody({
             }
             onPushStrip={() =>
               startLogged(`${WHERE}:modes`, () =>
-                openPushModes(palette, favorite, () =>
-                  controller.toggleBell(favorite),
-                ),
+                openPushModes(favorite, () => controller.toggleBell(favorite)),
               )
             }
           />
@@ -370,11 +364,7 @@ async function openFavoritePreview(
   const names = station.existConnectors;
   const chosen = await showBaseNewModal<"route" | "map" | "remove">(
     (done) => (
-      <div
-        className="fav-sheet"
-        data-testid="fav-preview"
-        style={palette.cssVariables}
-      >
+      <div className="fav-sheet" data-testid="fav-preview">
         <div className="fav-sheet__name">{nameOf(favorite)}</div>
         <div className="fav-sheet__address">{station.address}</div>
         <div className="fav-sheet__status">
@@ -433,14 +423,11 @@ function SheetButton({
 
 /** The push of one station: off, or when someone starts charging there. */
 async function openPushModes(
-  palette: FavPalette,
   favorite: FavoriteAddress,
   toggle: () => Promise<void>,
 ): Promise<void> {
   const wanted = await showBaseNewModal<boolean>(
-    (done) => (
-      <PushModes palette={palette} favorite={favorite} onChoose={done} />
-    ),
+    (done) => <PushModes favorite={favorite} onChoose={done} />,
     { className: "fav-sheet-modal" },
   );
   if (wanted !== undefined && wanted !== favorite.notifyWhenSomeoneCharging)
@@ -448,21 +435,15 @@ async function openPushModes(
 }
 
 const PushModes = observer(function PushModes({
-  palette,
   favorite,
   onChoose,
 }: {
-  readonly palette: FavPalette;
   readonly favorite: FavoriteAddress;
   readonly onChoose: (push: boolean) => void;
 }) {
   const push = favorite.notifyWhenSomeoneCharging;
   return (
-    <div
-      className="fav-sheet"
-      data-testid="fav-push-modes"
-      style={palette.cssVariables as CSSProperties}
-    >
+    <div className="fav-sheet" data-testid="fav-push-modes">
       <div className="fav-sheet__name">Push-уведомления</div>
       <div className="fav-sheet__address">{nameOf(favorite)}</div>
       <ModeRow

@@ -4,7 +4,6 @@ import {
   notificationsOff,
 } from "ionicons/icons";
 
-import { FavPalette } from "@/components/favorites/favPalette";
 import { showV2Toast } from "@/components/stationCardV2/v2Toast";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
@@ -60,7 +59,6 @@ export function favoritesV2Deps(closePage: () => void): FavoritesV2Deps {
         action: { label: "Вернуть", onPressed: onUndo },
         look: {
           className: "fav-undo-bar",
-          style: FavPalette.of().cssVariables,
         },
       }),
     selectionHaptic: () => void hapticSelection().catch(() => undefined),

@@ -17,7 +17,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { ReviewCardScreens } from "@/components/reviews/reviewCardScreens";
 import { ReviewFeedCard } from "@/components/reviews/ReviewFeedCard";
 import { ReviewFeedSkeleton } from "@/components/reviews/ReviewFeedSkeleton";
-import { RvColors } from "@/components/reviews/rvColors";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { startLogged } from "@/helpers/caught";
@@ -234,7 +233,6 @@ const MarkDiscussionView = observer(function MarkDiscussionView({
   const links = useRef(new Map<string, readonly ReplyTextPiece[]>());
   const keyboard = useKeyboardInset();
   const dark = isDark();
-  const colors = RvColors.of(dark);
 
   const begin = useCallback(
     (owner: MarkDiscussionController) => {
@@ -265,7 +263,7 @@ const MarkDiscussionView = observer(function MarkDiscussionView({
     <IonPage
       className="md-page"
       data-testid="mark-discussion"
-      style={{ ...RvColors.cssVariables(colors), paddingBottom: keyboard }}
+      style={{ paddingBottom: keyboard }}
     >
       <header className="md-header">
         <button

@@ -3,10 +3,7 @@ import "./marksAddCarPrompt.css";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
 import { WzGlyph } from "@/components/markFlow/kit/WzGlyph";
 import {
@@ -40,7 +37,7 @@ const Prompt = observer(function Prompt({
     <div
       className="marks-add-car"
       data-testid="marks-add-car-prompt"
-      style={garagePaletteStyle(palette)}
+      data-palette={palette.name}
     >
       <div className="marks-add-car__picture">
         <WzGlyph name="directions_car" size={56} />

@@ -20,7 +20,7 @@ import {
   MsgCircleButton,
   MsgVerifiedIcon,
 } from "@/components/messenger/MsgIcons";
-import { MsgPalette, msgPaletteVars } from "@/components/messenger/msgPalette";
+import { MsgPalette } from "@/components/messenger/msgPalette";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
@@ -122,7 +122,6 @@ const ChatPageView = observer(function ChatPageView({
       className="chat-page"
       data-testid="chat-page"
       style={{
-        ...msgPaletteVars(palette),
         ...chatTheme(palette),
         background: palette.background,
         paddingBottom: keyboard,

@@ -14,7 +14,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { PullToRefresh } from "@/components/layout/PullToRefresh";
 import { MsgCircleButton } from "@/components/messenger/MsgIcons";
-import { MsgPalette, msgPaletteVars } from "@/components/messenger/msgPalette";
+import { MsgPalette } from "@/components/messenger/msgPalette";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { startLogged } from "@/helpers/caught";
 import type { AddressUser } from "@/models/addressMark/addressUser";
@@ -386,7 +386,7 @@ const DialogsPageView = observer(function DialogsPageView({
     <IonPage
       className="msg-page"
       data-testid="dialogs-page"
-      style={{ ...msgPaletteVars(palette), background: palette.background }}
+      style={{ background: palette.background }}
     >
       <header className="msg-page__header">
         <div className="msg-page__title-row">

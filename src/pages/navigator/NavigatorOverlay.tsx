@@ -13,7 +13,6 @@ import {
 import { NavSpeedIndicator } from "@/components/navigator/NavSpeedIndicator";
 import { NavTopBar } from "@/components/navigator/NavTopBar";
 import { useLifetime } from "@/components/ui/useLifetime";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { PlannedStop } from "@/domains/routeFlow/models/planResponse";
 import { startLogged } from "@/helpers/caught";
 
@@ -54,11 +53,7 @@ export const NavigatorOverlay = observer(function NavigatorOverlay() {
   const exit = () => controller.exit();
   const openStop = (stop: PlannedStop) => controller.openStopCard(stop);
   return (
-    <div
-      className="navigator-overlay"
-      data-testid="navigator-overlay"
-      style={navPaletteStyle(NavColors.of())}
-    >
+    <div className="navigator-overlay" data-testid="navigator-overlay">
       <div className="navigator-overlay__speed">
         <NavSpeedIndicator store={store} />
       </div>

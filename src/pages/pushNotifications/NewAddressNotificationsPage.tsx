@@ -179,11 +179,7 @@ const ListView = observer(function ListView({
     );
 
   return (
-    <IonPage
-      className="subs-page"
-      style={palette.cssVariables}
-      data-testid="new-address-notifications"
-    >
+    <IonPage className="subs-page" data-testid="new-address-notifications">
       <div className="subs-header">
         <SubsCircleButton
           icon={arrowBack}

@@ -337,11 +337,7 @@ const PickerView = observer(function PickerView({
   }, [controller]);
   const palette = SubsPalette.of();
   return (
-    <IonPage
-      className="subs-page subs-picker"
-      style={palette.cssVariables}
-      data-testid="subs-area-picker"
-    >
+    <IonPage className="subs-page subs-picker" data-testid="subs-area-picker">
       <NativeMapWidget
         key={parts.provider.viewKey}
         deps={parts.deps}

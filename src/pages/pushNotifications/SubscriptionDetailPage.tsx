@@ -12,7 +12,6 @@ import {
   SubsCircleButton,
   SubsSwitch,
 } from "@/components/subscriptions/SubsKit";
-import { SubsPalette } from "@/components/subscriptions/subsPalette";
 import {
   formatPlace,
   formatRadius,
@@ -116,16 +115,9 @@ const DetailView = observer(function DetailView({
       map.provider.setCircleMode(false);
     };
   }, [map]);
-  const palette = SubsPalette.of();
   const subscription = store.items.find((item) => item.id === args.id);
   if (subscription === undefined)
-    return (
-      <IonPage
-        className="subs-page"
-        style={palette.cssVariables}
-        data-testid="subs-detail"
-      />
-    );
+    return <IonPage className="subs-page" data-testid="subs-detail" />;
 
   const toggle = async () => {
     if (switching.current) return;
@@ -177,11 +169,7 @@ const DetailView = observer(function DetailView({
   const enabled = subscription.isNotificationsEnabled;
   const hasCentre = subscription.lat !== null && subscription.lng !== null;
   return (
-    <IonPage
-      className="subs-page"
-      style={palette.cssVariables}
-      data-testid="subs-detail"
-    >
+    <IonPage className="subs-page" data-testid="subs-detail">
       <IonContent className="subs-content">
         <div className="subs-detail__header">
           {hasCentre ? (

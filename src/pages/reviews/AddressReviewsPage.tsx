@@ -17,12 +17,10 @@ import { RatingSummaryCard } from "@/components/reviews/RatingSummaryCard";
 import type { ReviewCardScreens } from "@/components/reviews/reviewCardScreens";
 import { ReviewFeedCard } from "@/components/reviews/ReviewFeedCard";
 import { ReviewFeedSkeleton } from "@/components/reviews/ReviewFeedSkeleton";
-import { RvColors } from "@/components/reviews/rvColors";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { startLogged } from "@/helpers/caught";
 import type { Address } from "@/models/address";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
-import { isDark } from "@/theme/brightness";
 
 import {
   AddressReviewsController,
@@ -312,11 +310,7 @@ export const AddressReviewsContent = observer(function AddressReviewsContent({
 
   const provider = controller.isProviderTab;
   return (
-    <IonPage
-      className="ar-page"
-      data-testid="address-reviews-page"
-      style={RvColors.cssVariables(RvColors.of(isDark()))}
-    >
+    <IonPage className="ar-page" data-testid="address-reviews-page">
       <div className="ar-scroll" ref={setScroller}>
         <header className="ar-bar">
           <button

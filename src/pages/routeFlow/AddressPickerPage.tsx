@@ -27,7 +27,6 @@ import { useEffect, useRef, useState } from "react";
 
 import { appSnackBars } from "@/components/ui/snackBar";
 import { useLifetime } from "@/components/ui/useLifetime";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { AddressSuggestion } from "@/domains/routeFlow/models/addressSuggestion";
 import { GeocodingService } from "@/domains/routeFlow/services/geocodingService";
 import { RecentAddressesService } from "@/domains/routeFlow/services/recentAddressesService";
@@ -277,12 +276,7 @@ export const AddressPickerPage = observer(function AddressPickerPage({
   const field = useRef<HTMLInputElement | null>(null);
   useFocusAfterEntering(page, field);
   return (
-    <IonPage
-      ref={page}
-      className="route-picker"
-      style={navPaletteStyle(NavColors.of())}
-      data-testid="address-picker"
-    >
+    <IonPage ref={page} className="route-picker" data-testid="address-picker">
       <IonHeader className="ion-no-border">
         <IonToolbar className="route-picker-toolbar">
           <IonButtons slot="start">

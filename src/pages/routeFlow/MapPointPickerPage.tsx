@@ -22,7 +22,6 @@ import {
 } from "@/components/nativeMap/moveMapToMyLocation";
 import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
 import { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { AddressSuggestion } from "@/domains/routeFlow/models/addressSuggestion";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { DevicePosition } from "@/models/devicePosition";
@@ -99,11 +98,7 @@ export const MapPointPickerPage = observer(function MapPointPickerPage({
       ),
     );
   return (
-    <IonPage
-      className="map-point-picker"
-      style={navPaletteStyle(NavColors.of())}
-      data-testid="map-point-picker"
-    >
+    <IonPage className="map-point-picker" data-testid="map-point-picker">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

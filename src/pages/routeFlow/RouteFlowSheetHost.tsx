@@ -5,7 +5,6 @@ import { DraggableSheet } from "@/components/sheets/DraggableSheet";
 import { SheetDragController } from "@/components/sheets/sheetDragController";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { mapUserPanHook } from "@/domains/nativeMaps/mapUserPanHook";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import { safeAreaInsets } from "@/platform/safeArea";
 import { globalStore } from "@/store/globalStore";
 
@@ -59,8 +58,6 @@ export const RouteFlowSheetHost = observer(function RouteFlowSheetHost() {
   useLifetime(parts, begin);
   const { host, drag } = parts;
   host.peek = computePeek(safeAreaInsets().bottom, window.innerHeight);
-  // Read here, where the theme is observed: the sheet's parts are laid out in a callback.
-  const palette = navPaletteStyle(NavColors.of());
   const [port] = useState(() => ({
     close: () => host.close(),
     sheetSize: () => drag.currentSize,
@@ -80,7 +77,6 @@ export const RouteFlowSheetHost = observer(function RouteFlowSheetHost() {
           header={sheet.header}
           content={sheet.content}
           footer={sheet.footer}
-          style={palette}
         />
       )}
     />

@@ -27,10 +27,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 
 import { FCard, FCircleBtn } from "@/components/filterKit/FilterKit";
-import {
-  FilterPalette,
-  paletteStyle,
-} from "@/components/filterKit/filterPalette";
 import { AdaptiveContent } from "@/components/layout/AdaptiveContent";
 import { PullToRefresh } from "@/components/layout/PullToRefresh";
 import { showSnackbar } from "@/components/ui/snackBar";
@@ -209,11 +205,7 @@ export const SavedFiltersView = observer(function SavedFiltersView({
 }: PageProps & { readonly onBack: () => void }) {
   const filters = page.filters;
   return (
-    <IonPage
-      className="saved-filters"
-      style={paletteStyle(FilterPalette.of())}
-      data-testid="saved-filters-page"
-    >
+    <IonPage className="saved-filters" data-testid="saved-filters-page">
       <header className="saved-filters__header">
         <AdaptiveContent maxWidth={600}>
           <div className="saved-filters__header-row">

@@ -18,7 +18,6 @@ import { showConnectorsFilterSheet } from "@/components/reviews/ConnectorsFilter
 import type { ReviewCardScreens } from "@/components/reviews/reviewCardScreens";
 import { ReviewFeedCard } from "@/components/reviews/ReviewFeedCard";
 import { ReviewFeedSkeleton } from "@/components/reviews/ReviewFeedSkeleton";
-import { RvColors } from "@/components/reviews/rvColors";
 import { stationConnectorTypes } from "@/components/reviews/stationConnectorTypes";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { startLogged } from "@/helpers/caught";
@@ -32,7 +31,6 @@ import type {
   MarksTab,
 } from "@/store/address/addressStore";
 import { globalStore } from "@/store/globalStore";
-import { isDark } from "@/theme/brightness";
 
 import type { StationViewScreens } from "../stationViewScreens";
 import {
@@ -493,11 +491,7 @@ export const AddressMarks = observer(function AddressMarks({
   );
 
   return (
-    <section
-      className="address-marks"
-      data-testid="address-marks"
-      style={RvColors.cssVariables(RvColors.of(isDark()))}
-    >
+    <section className="address-marks" data-testid="address-marks">
       {operatorView ? (
         <>
           <div className="marks-operator">

@@ -16,12 +16,7 @@ import {
   garageSpecsLabel,
   garageYearsText,
 } from "./garageLabels";
-import {
-  GARAGE_ROLES,
-  garageCss,
-  GaragePalette,
-  garagePaletteStyle,
-} from "./garagePalette";
+import { GARAGE_ROLES, garageCss, GaragePalette } from "./garagePalette";
 import { showGarageToast } from "./garageToast";
 
 afterEach(() => {
@@ -92,16 +87,6 @@ describe("the palette", () => {
           ).toBeGreaterThanOrEqual(4.5);
     },
   );
-
-  it("puts every role on the root as a variable", () => {
-    const style = garagePaletteStyle(GaragePalette.light) as Record<
-      string,
-      string
-    >;
-    expect(Object.keys(style)).toHaveLength(22);
-    expect(style["--g-surface-muted"]).toBe("#f4f4f1");
-    expect(style["--g-warning-soft"]).toBe("rgba(245, 158, 11, 0.122)");
-  });
 
   it("takes the night set whatever the theme, and the theme's set without it", () => {
     const seen: string[] = [];

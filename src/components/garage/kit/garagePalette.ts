@@ -1,13 +1,13 @@
 import { action, observable } from "mobx";
-import type { CSSProperties } from "react";
 
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
 import { argbOf, type Token, tokens } from "@/theme/tokens";
 
-// The colours of every garage and car screen: light and dark, views of the tokens, and the night
-// set the seasonal night scenes switch on. Views read the roles as CSS variables ("--g-<role>")
-// that `garagePaletteStyle` puts on their root.
+// The colours of every garage and car screen, views of the tokens: light, dark, and the night
+// set the seasonal night scenes switch on. Views read the roles as CSS variables ("--g-<role>"),
+// which theme.css writes from these sets: the theme's set on the document, and the set a view's
+// root names by its `data-palette` (`palette.name`), so the night set reaches the views under it.
 
 export const GARAGE_ROLES = [
   "background",
@@ -42,35 +42,8 @@ export type GaragePalette = Readonly<Record<GarageRole, number>> & {
   readonly name: "night" | "dark" | "light";
 };
 
-const NIGHT: GaragePalette = Object.freeze({
-  name: "night",
-  isDark: true,
-  background: 0xff0a0f22,
-  surface: 0xff151c37,
-  surfaceMuted: 0xff1e2646,
-  outline: 0xff283154,
-  line: 0xff363f68,
-  text: 0xfff1f3fa,
-  textSecondary: 0xffa6adc8,
-  textMuted: 0xff8d95b3,
-  accent: 0xff22c55e,
-  accentSoft: 0x2622c55e,
-  accentStrong: 0xff5bde8e,
-  onAccent: 0xff06230f,
-  track: 0xff363f68,
-  danger: 0xffe5484d,
-  dangerSoft: 0x26e5484d,
-  warning: 0xfff5a524,
-  warningSoft: 0x26f5a524,
-  info: 0xff60a5fa,
-  infoSoft: 0x2660a5fa,
-  inverse: 0xfff1f3fa,
-  onInverse: 0xff0a0f22,
-  glassEdge: 0x33ffffff,
-} as const);
-
 /** The light and dark sets' roles. */
-const ROLES = {
+export const GARAGE_TOKENS = {
   background: tokens.pageBackground,
   surface: tokens.garageSurface,
   surfaceMuted: tokens.garageSurfaceMuted,
@@ -95,16 +68,48 @@ const ROLES = {
   glassEdge: tokens.garageGlassEdge,
 } as const satisfies Record<GarageRole, Token>;
 
+/** The night set's roles: its own colours, and the dark theme's where they agree. */
+const NIGHT_TOKENS = {
+  background: tokens.garageNightBackground,
+  surface: tokens.garageNightSurface,
+  surfaceMuted: tokens.garageNightSurfaceMuted,
+  outline: tokens.garageNightOutline,
+  line: tokens.garageNightLine,
+  text: tokens.garageNightText,
+  textSecondary: tokens.garageNightTextSecondary,
+  textMuted: tokens.garageNightTextMuted,
+  accent: tokens.accent,
+  accentSoft: tokens.garageNightAccentSoft,
+  accentStrong: tokens.accentText,
+  onAccent: tokens.onAccent,
+  track: tokens.garageNightLine,
+  danger: tokens.danger,
+  dangerSoft: tokens.garageNightDangerSoft,
+  warning: tokens.warning,
+  warningSoft: tokens.garageNightWarningSoft,
+  info: tokens.info,
+  infoSoft: tokens.garageNightInfoSoft,
+  inverse: tokens.garageNightText,
+  onInverse: tokens.garageNightBackground,
+  glassEdge: tokens.garageGlassEdge,
+} as const satisfies Record<GarageRole, Token>;
+
+const NIGHT: GaragePalette = Object.freeze({
+  name: "night",
+  isDark: true,
+  ...argbOf(NIGHT_TOKENS, "dark"),
+} as const);
+
 const DARK: GaragePalette = Object.freeze({
   name: "dark",
   isDark: true,
-  ...argbOf(ROLES, "dark"),
+  ...argbOf(GARAGE_TOKENS, "dark"),
 } as const);
 
 const LIGHT: GaragePalette = Object.freeze({
   name: "light",
   isDark: false,
-  ...argbOf(ROLES, "light"),
+  ...argbOf(GARAGE_TOKENS, "light"),
 } as const);
 
 const nightBox = observable.box(false, { name: "garageNightMode" });
@@ -136,14 +141,4 @@ export const GaragePalette = {
 /** A role as CSS text ("#0a0f22", or "rgba(…)" when translucent). */
 export function garageCss(palette: GaragePalette, role: GarageRole): string {
   return new Color(palette[role]).toCss();
-}
-
-const cssName = (role: string) =>
-  `--g-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
-
-/** The palette as the kit's CSS variables ("--g-surface-muted" …). */
-export function garagePaletteStyle(palette: GaragePalette): CSSProperties {
-  return Object.fromEntries(
-    GARAGE_ROLES.map((role) => [cssName(role), garageCss(palette, role)]),
-  );
 }

@@ -12,10 +12,7 @@ import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 
 import { GarageCircleButton } from "@/components/garage/kit/GarageButtons";
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { LazyHalloweenPumpkinButton } from "@/components/garage/seasons/halloween/lazyHalloween";
 import { LazyNewYearTreeButton } from "@/components/garage/seasons/newYear/lazyNewYear";
@@ -89,7 +86,7 @@ const ShareSheet = observer(function ShareSheet({
   return (
     <div
       className="g-share"
-      style={garagePaletteStyle(palette)}
+      data-palette={palette.name}
       data-testid="car-share-sheet"
     >
       <div className="g-share__header">

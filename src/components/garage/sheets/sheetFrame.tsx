@@ -10,7 +10,7 @@ import type { GarageSheetHandle } from "@/store/garage/garageSheets";
 
 import { GarageCircleButton } from "../kit/GarageButtons";
 import { garageSheetEdge } from "../kit/garageEdges";
-import { GaragePalette, garagePaletteStyle } from "../kit/garagePalette";
+import { GaragePalette } from "../kit/garagePalette";
 
 // The frame and the opening the garage's small edit sheets share: a sheet on a transparent
 // backdrop that rides on the on-screen keyboard, a drag bar, the title and a close button.
@@ -43,8 +43,8 @@ export const _SheetFrame = observer(function SheetFrame({
     <div
       className="g-sheet"
       data-testid={testId}
+      data-palette={palette.name}
       style={{
-        ...garagePaletteStyle(palette),
         ...(edge === null
           ? {}
           : { boxShadow: `inset 0 ${edge.width}px 0 ${edge.color}` }),

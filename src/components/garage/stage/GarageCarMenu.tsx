@@ -25,7 +25,7 @@ import {
 import { prefersReducedMotion } from "@/platform/reducedMotion";
 import { GarageHaptics } from "@/services/garage/garageHaptics";
 
-import { GaragePalette, garagePaletteStyle } from "../kit/garagePalette";
+import { GaragePalette } from "../kit/garagePalette";
 import {
   CarMenuLayout,
   type MenuInsets,
@@ -170,7 +170,6 @@ const GarageCarMenuView = observer(function GarageCarMenuView<T>({
   return (
     <div
       className="g-menu"
-      style={garagePaletteStyle(palette)}
       data-testid="garage-car-menu"
       data-palette={palette.name}
     >

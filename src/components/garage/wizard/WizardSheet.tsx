@@ -2,10 +2,7 @@ import "./wizardSteps.css";
 
 import type { ReactNode } from "react";
 
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 
 // The body of the wizard's sheets: a title with the car's name, the list, a bar at the bottom.
 
@@ -27,7 +24,7 @@ export function WizardSheet({
   return (
     <div
       className="gw-sheet"
-      style={garagePaletteStyle(GaragePalette.of())}
+      data-palette={GaragePalette.of().name}
       data-testid={testId}
     >
       <h2 className="gw-sheet__title">{title}</h2>

@@ -8,7 +8,6 @@ import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import { config } from "@/config";
 
 import { AuthCircleButton } from "./AuthKit";
-import { AuthPalette, authPaletteStyle } from "./authPalette";
 import { applicationAuthSheetDeps } from "./authSheetBindings";
 import {
   type AuthSheetArgs,
@@ -50,11 +49,7 @@ const OtherWays = observer(function OtherWays({
   const [logoFailed, setLogoFailed] = useState(false);
   const logo = `${config.scheme}://${config.webHost}${config.googleLogoPath}`;
   return (
-    <div
-      className="a-other-ways"
-      style={authPaletteStyle(AuthPalette.of())}
-      data-testid="auth-other-ways"
-    >
+    <div className="a-other-ways" data-testid="auth-other-ways">
       <span className="a-other-ways__grabber" />
       <h3 className="a-other-ways__title">Другие способы входа</h3>
       <button type="button" className="a-social-row" onClick={onGoogle}>
@@ -91,7 +86,6 @@ export const AuthSheetView = observer(function AuthSheetView({
     <div
       className="a-sheet"
       style={{
-        ...authPaletteStyle(AuthPalette.of()),
         transform: `translateY(${-keyboard}px)`,
       }}
       data-testid="new-auth-dialog"

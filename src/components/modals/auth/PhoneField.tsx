@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 
 import { showBaseNewModal } from "@/components/ui/baseModal";
 
-import { AuthPalette, authPaletteStyle } from "./authPalette";
 import type { AuthSheetController } from "./authSheetController";
 import { PHONE_COUNTRIES, type PhoneCountry } from "./phoneCountries";
 
@@ -13,11 +12,7 @@ import { PHONE_COUNTRIES, type PhoneCountry } from "./phoneCountries";
 function chooseCountry(): Promise<PhoneCountry | undefined> {
   return showBaseNewModal<PhoneCountry>(
     (close) => (
-      <div
-        className="a-country-sheet"
-        style={authPaletteStyle(AuthPalette.of())}
-        data-testid="auth-country-sheet"
-      >
+      <div className="a-country-sheet" data-testid="auth-country-sheet">
         {PHONE_COUNTRIES.map((country) => (
           <button
             key={country.name}

@@ -1,12 +1,10 @@
-import type { CSSProperties } from "react";
-
 import { isDark } from "@/theme/brightness";
 import type { Color } from "@/theme/color";
 import { colorsOf, type Token, tokens } from "@/theme/tokens";
 
 // The sign-in sheet's colours, views of the tokens apart from the theme kit: one set for the dark
-// mode, one for the light. The sheet's views read them as CSS variables ("--a-<role>") that
-// `authPaletteStyle` puts on the sheet's root, so a change of mode recolours it at once.
+// mode, one for the light. The sheet's views read them as CSS variables ("--a-<role>"), which
+// theme.css writes from these tokens per theme, so a change of mode recolours it at once.
 
 export const AUTH_PALETTE_ROLES = [
   "background",
@@ -36,7 +34,7 @@ export type AuthPaletteRole = (typeof AUTH_PALETTE_ROLES)[number];
 
 export type AuthPaletteSet = Readonly<Record<AuthPaletteRole, Color>>;
 
-const ROLES = {
+export const AUTH_TOKENS = {
   background: tokens.sheetPage,
   sheet: tokens.sheetSurface,
   field: tokens.sheetField,
@@ -60,9 +58,9 @@ const ROLES = {
   toastText: tokens.onInverse,
 } as const satisfies Record<AuthPaletteRole, Token>;
 
-const DARK = colorsOf(ROLES, "dark");
+const DARK = colorsOf(AUTH_TOKENS, "dark");
 
-const LIGHT = colorsOf(ROLES, "light");
+const LIGHT = colorsOf(AUTH_TOKENS, "light");
 
 export const AuthPalette = {
   dark: DARK,
@@ -72,13 +70,3 @@ export const AuthPalette = {
     return isDark() ? DARK : LIGHT;
   },
 } as const;
-
-const cssName = (role: string) =>
-  `--a-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
-
-/** The palette as the sheet's CSS variables ("--a-text-muted" …). */
-export function authPaletteStyle(palette: AuthPaletteSet): CSSProperties {
-  return Object.fromEntries(
-    AUTH_PALETTE_ROLES.map((role) => [cssName(role), palette[role].toCss()]),
-  );
-}

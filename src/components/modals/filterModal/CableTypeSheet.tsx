@@ -2,10 +2,6 @@ import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
-import {
-  FilterPalette,
-  paletteStyle,
-} from "@/components/filterKit/filterPalette";
 import type { ConnectorTypeItem } from "@/models/filters/filters";
 
 /** Which cable kind of a chosen connector the filter asks for. */
@@ -23,7 +19,6 @@ export const CableTypeSheet = observer(function CableTypeSheet({
   return (
     <div
       className="save-filter-sheet cable-type-sheet"
-      style={paletteStyle(FilterPalette.of())}
       data-testid="cable-type-sheet"
     >
       <div className="save-filter-sheet__surface">

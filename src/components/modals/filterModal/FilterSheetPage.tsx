@@ -3,10 +3,6 @@ import { arrowBack, bookmarkOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
 import { FCircleBtn } from "@/components/filterKit/FilterKit";
-import {
-  FilterPalette,
-  paletteStyle,
-} from "@/components/filterKit/filterPalette";
 import { AdaptiveContent } from "@/components/layout/AdaptiveContent";
 import { startLogged } from "@/helpers/caught";
 
@@ -115,11 +111,7 @@ export const FilterSheetPage = observer(function FilterSheetPage({
 }: Props) {
   const hasSaved = sheet.savedChips.length > 0;
   return (
-    <IonPage
-      className="filter-sheet"
-      style={paletteStyle(FilterPalette.of())}
-      data-testid="filter-sheet"
-    >
+    <IonPage className="filter-sheet" data-testid="filter-sheet">
       <Header sheet={sheet} onBack={onBack} />
       <IonContent className="filter-sheet__content">
         <AdaptiveContent maxWidth={MAX_WIDTH}>

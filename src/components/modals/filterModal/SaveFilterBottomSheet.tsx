@@ -1,10 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 
-import {
-  FilterPalette,
-  paletteStyle,
-} from "@/components/filterKit/filterPalette";
 import type { SavedFilter } from "@/filters/filterStore";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 
@@ -82,7 +78,7 @@ export const SaveFilterBottomSheet = observer(function SaveFilterBottomSheet({
   return (
     <div
       className="save-filter-sheet"
-      style={{ ...paletteStyle(FilterPalette.of()), paddingBottom: keyboard }}
+      style={{ paddingBottom: keyboard }}
       data-testid="save-filter-sheet"
     >
       <div className="save-filter-sheet__surface">

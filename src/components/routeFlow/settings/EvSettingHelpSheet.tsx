@@ -4,7 +4,6 @@ import { IonIcon } from "@ionic/react";
 import { informationCircle } from "ionicons/icons";
 
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 
 // The help of one planner setting, in a sheet from the bottom; it closes by "Понятно", a tap
 // beside it or the back button, and answers once it has closed.
@@ -14,11 +13,7 @@ export function showEvSettingHelp(title: string, text: string): Promise<void> {
     .openClosable<true>((finish, onCloseReady) => {
       onCloseReady(() => finish());
       return (
-        <div
-          className="ev-help-backdrop"
-          style={navPaletteStyle(NavColors.of())}
-          onClick={() => finish()}
-        >
+        <div className="ev-help-backdrop" onClick={() => finish()}>
           <div
             className="ev-help-sheet"
             role="dialog"

@@ -8,7 +8,6 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { MARKS_LOAD_FAILED } from "@/components/address/marks/addressMarksModel";
 import { CompanyAvatar } from "@/components/reviews/CompanyAvatar";
 import { ReviewFeedSkeleton } from "@/components/reviews/ReviewFeedSkeleton";
-import { RvColors } from "@/components/reviews/rvColors";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
 import { V2Accents, V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { startLogged } from "@/helpers/caught";
@@ -50,7 +49,6 @@ export type V2PlaceMarksFeedProps = {
 /** The palette as the CSS variables of the feed and of the review cards in it. */
 function feedStyle(colors: V2Colors): CSSProperties {
   return {
-    ...RvColors.cssVariables(RvColors.of(colors.dark)),
     "--pm-text": colors.textPrimary.toCss(),
     "--pm-muted": colors.textMuted.toCss(),
     "--pm-plate": colors.plate.toCss(),

@@ -12,10 +12,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 
 import { GarageScene } from "@/components/garage/GarageScene";
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
 import { CarStage } from "@/components/garage/stage/CarStage";
 import {
@@ -119,11 +116,7 @@ const Stage = observer(function Stage({
   };
 
   return (
-    <div
-      className="garage-stage-page"
-      style={garagePaletteStyle(palette)}
-      data-palette={palette.name}
-    >
+    <div className="garage-stage-page" data-palette={palette.name}>
       <div className="garage-stage-page__toast">
         <GarageSavedToast trigger={saves} />
       </div>

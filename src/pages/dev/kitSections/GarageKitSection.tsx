@@ -20,10 +20,7 @@ import {
   garageSpecsLabel,
   garageYearsText,
 } from "@/components/garage/kit/garageLabels";
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
 import { GarageRadio } from "@/components/garage/kit/GarageRadio";
 import {
@@ -57,8 +54,8 @@ function GarageKitPanel({
   return (
     <div
       className="kit-garage"
+      data-palette={palette.name}
       style={{
-        ...garagePaletteStyle(palette),
         borderTop:
           edge === null ? undefined : `${edge.width}px solid ${edge.color}`,
       }}

@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import { FallbackGpsSource } from "@/domains/navigator/services/fallbackGpsSource";
 import { GeolocatorGpsSource } from "@/domains/navigator/services/geolocatorGpsSource";
 import type { NavGpsSource } from "@/domains/navigator/services/navGpsSource";
@@ -50,7 +49,6 @@ const Figures = observer(function Figures({
     <div
       data-testid="navigator-core"
       style={{
-        ...navPaletteStyle(NavColors.of()),
         position: "fixed",
         top: "calc(var(--ion-safe-area-top, 0px) + 12px)",
         left: 12,

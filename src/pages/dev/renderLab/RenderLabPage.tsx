@@ -5,10 +5,7 @@ import { useEffect, useState } from "react";
 
 import { CarRender } from "@/components/garage/CarRender";
 import { GarageCarShowcase } from "@/components/garage/GarageCarShowcase";
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
 import { CarStage } from "@/components/garage/stage/CarStage";
 import { BackPage } from "@/components/navigation/BackPage";
@@ -179,7 +176,6 @@ const Lab = observer(function Lab({
   return (
     <div
       className="render-lab"
-      style={garagePaletteStyle(palette)}
       data-palette={palette.name}
       data-testid="render-lab"
     >

@@ -18,10 +18,7 @@ import { GarageCircleButton } from "@/components/garage/kit/GarageButtons";
 import { GarageCarThumb } from "@/components/garage/kit/GarageCarThumb";
 import { GarageDashedBorder } from "@/components/garage/kit/GarageDashedBorder";
 import { garageCarsCountLabel } from "@/components/garage/kit/garageLabels";
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
 import { GarageRadio } from "@/components/garage/kit/GarageRadio";
 import { GarageSpecChip } from "@/components/garage/kit/GarageSpecChip";
@@ -62,7 +59,7 @@ export const GarageChooserBody = observer(function GarageChooserBody({
   return (
     <div
       className={`g-chooser${inSheet ? " g-chooser--sheet" : ""}`}
-      style={garagePaletteStyle(palette)}
+      data-palette={palette.name}
       data-testid="garage-choose-car"
       data-mode={state.mode}
     >

@@ -16,10 +16,7 @@ import { useState } from "react";
 import { CarPicture } from "@/components/garage/CarPicture";
 import { GarageGhostButton } from "@/components/garage/kit/GarageButtons";
 import { GarageCarThumb } from "@/components/garage/kit/GarageCarThumb";
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import {
   appOverlays,
@@ -80,7 +77,7 @@ const ChooserMenu = observer(function ChooserMenu({
   return (
     <div
       className="g-carmenu"
-      style={garagePaletteStyle(palette)}
+      data-palette={palette.name}
       data-testid="garage-chooser-menu"
     >
       <div className="g-carmenu__grabber" aria-hidden="true" />

@@ -5,10 +5,7 @@ import type { ReactNode } from "react";
 
 import { ChangeSpecificationGrz } from "@/components/cars/ChangeSpecificationGrz";
 import { ChangeSpecificationKilowatts } from "@/components/cars/ChangeSpecificationKilowatts";
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 
@@ -26,8 +23,8 @@ const EditorPanel = observer(function EditorPanel({
   return (
     <div
       className="g-chooser-editor"
+      data-palette={GaragePalette.of().name}
       style={{
-        ...garagePaletteStyle(GaragePalette.of()),
         paddingBottom: inset + extraLift,
       }}
     >

@@ -9,7 +9,6 @@ import { GarageCircleButton } from "@/components/garage/kit/GarageButtons";
 import {
   type GaragePalette,
   GaragePalette as Palette,
-  garagePaletteStyle,
 } from "@/components/garage/kit/garagePalette";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { useLifetime } from "@/components/ui/useLifetime";
@@ -218,7 +217,7 @@ const StudioBody = observer(function StudioBody({ controller }: Props) {
   return (
     <div
       className="studio-page"
-      style={garagePaletteStyle(palette)}
+      data-palette={palette.name}
       data-testid="car-print-studio"
     >
       <div

@@ -9,7 +9,6 @@ import { garageHex } from "@/components/garage/colorSheet/garageHex";
 import {
   garageCss,
   GaragePalette,
-  garagePaletteStyle,
 } from "@/components/garage/kit/garagePalette";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { GarageSwatch } from "@/components/garage/kit/GarageSwatch";
@@ -131,7 +130,7 @@ const ColorSheet = observer(function ColorSheet({
   return (
     <div
       className={`studio-colors${open ? "" : " studio-colors--closing"}`}
-      style={garagePaletteStyle(palette)}
+      data-palette={palette.name}
       data-testid="studio-color-sheet"
       onAnimationEnd={() => {
         if (!open) onClosed();

@@ -1,10 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import {
   appOverlays,
   type OverlayStack,
@@ -48,7 +45,7 @@ const RenameDialog = observer(function RenameDialog({
   return (
     <div
       className="studio-rename"
-      style={garagePaletteStyle(GaragePalette.of())}
+      data-palette={GaragePalette.of().name}
       data-testid="studio-rename"
     >
       <div className="studio-rename__veil" onClick={close} />

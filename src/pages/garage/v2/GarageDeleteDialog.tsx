@@ -1,7 +1,4 @@
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import {
   appOverlays,
   type OverlayStack,
@@ -21,7 +18,7 @@ export function showGarageDeleteDialog(
         return (
           <div
             className="g-delete"
-            style={garagePaletteStyle(GaragePalette.of())}
+            data-palette={GaragePalette.of().name}
             data-testid="garage-delete-dialog"
           >
             <div className="g-delete__veil" onClick={() => finish(false)} />

@@ -35,10 +35,7 @@ import {
   GarageMakePrimaryButton,
   GaragePlateAdd,
 } from "@/components/garage/kit/GaragePageControls";
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePlate } from "@/components/garage/kit/GaragePlate";
 import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
@@ -846,7 +843,6 @@ const GarageV2View = observer(function GarageV2View({
     <div
       ref={root}
       className="garage-page"
-      style={garagePaletteStyle(palette)}
       data-testid="garage-v2-page"
       data-palette={palette.name}
       data-index={controller.index}

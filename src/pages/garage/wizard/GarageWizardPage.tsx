@@ -12,10 +12,7 @@ import {
 } from "react";
 
 import { GarageCircleButton } from "@/components/garage/kit/GarageButtons";
-import {
-  GaragePalette,
-  garagePaletteStyle,
-} from "@/components/garage/kit/garagePalette";
+import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GaragePrimaryButton } from "@/components/garage/kit/GaragePrimaryButton";
 import { GarageAddingChooseBrand } from "@/components/garage/wizard/GarageAddingChooseBrand";
 import { GarageAddingChooseConns } from "@/components/garage/wizard/GarageAddingChooseConns";
@@ -357,7 +354,7 @@ const GarageWizardView = observer(function GarageWizardView({
   return (
     <div
       className="garage-wizard"
-      style={garagePaletteStyle(palette)}
+      data-palette={palette.name}
       data-testid="garage-tab-bar"
       data-step={controller.step}
     >

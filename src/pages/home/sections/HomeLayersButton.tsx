@@ -60,7 +60,7 @@ export const HomeLayersButton = observer(function HomeLayersButton({
           borderRadius={16}
           backgroundColor={
             active
-              ? "var(--ampora-app-color, #1fae68)"
+              ? "var(--ampora-app-color)"
               : dark
                 ? "rgba(0, 0, 0, 0.75)"
                 : "rgba(255, 255, 255, 0.9)"

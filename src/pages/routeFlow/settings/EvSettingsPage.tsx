@@ -27,7 +27,6 @@ import {
   vehicleTitle,
 } from "@/components/routeFlow/vehicleTexts";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
-import { NavColors, navPaletteStyle } from "@/domains/navigator/navColors";
 import type { EvPlannerConfigFields } from "@/domains/routeFlow/models/evPlannerConfig";
 import type { EvVehicleFields } from "@/domains/routeFlow/models/evVehicle";
 import { startLogged } from "@/helpers/caught";
@@ -355,7 +354,7 @@ export const EvSettingsView = observer(function EvSettingsView({
       onBack={() => close()}
       contentClassName="ev-settings-content"
     >
-      <div className="ev-settings" style={navPaletteStyle(NavColors.of())}>
+      <div className="ev-settings">
         <div className="ev-settings-list" key={controller.listKey}>
           <CarPickerCard controller={controller} />
           <Card title="Автомобиль">

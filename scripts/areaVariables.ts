@@ -1,0 +1,90 @@
+import { FAV_TOKENS } from "@/components/favorites/favPalette";
+import { FILTER_TOKENS } from "@/components/filterKit/filterPalette";
+import {
+  GARAGE_ROLES,
+  GARAGE_TOKENS,
+  GaragePalette,
+} from "@/components/garage/kit/garagePalette";
+import { MSG_TOKENS, msgCss } from "@/components/messenger/msgPalette";
+import { AUTH_TOKENS } from "@/components/modals/auth/authPalette";
+import { RV_TOKENS } from "@/components/reviews/rvColors";
+import { SUBS_TOKENS, subsCss } from "@/components/subscriptions/subsPalette";
+import { NAV_TOKENS } from "@/domains/navigator/navColors";
+import { Color } from "@/theme/color";
+import type { AreaVariables, NamedSet } from "@/theme/themeCss";
+import { shortCss } from "@/theme/tokens";
+
+// The areas' CSS variables theme.css carries: each area's prefix, its roles' tokens from its
+// palette, and the CSS text its views always had. Kept out of src/ since it reaches every area's
+// palette and only the writer (scripts/themeCss.ts) and its test use it.
+
+const toCss = (argb: number): string => new Color(argb).toCss();
+
+const garageSet = (palette: GaragePalette): NamedSet => ({
+  name: palette.name,
+  values: Object.fromEntries(GARAGE_ROLES.map((role) => [role, palette[role]])),
+});
+
+export const AREA_VARIABLES: readonly AreaVariables[] = [
+  {
+    area: "The garage and car screens",
+    prefix: "--g-",
+    kebab: true,
+    roles: GARAGE_TOKENS,
+    css: toCss,
+    named: [
+      garageSet(GaragePalette.light),
+      garageSet(GaragePalette.dark),
+      garageSet(GaragePalette.night),
+    ],
+  },
+  {
+    area: "The navigator and the route planner",
+    prefix: "--nav-",
+    kebab: true,
+    roles: NAV_TOKENS,
+    css: toCss,
+  },
+  {
+    area: "The reviews screens",
+    prefix: "--rv-",
+    kebab: false,
+    roles: RV_TOKENS,
+    css: shortCss,
+  },
+  {
+    area: "The favourites screen",
+    prefix: "--fav-",
+    kebab: false,
+    roles: FAV_TOKENS,
+    css: toCss,
+  },
+  {
+    area: "The area subscriptions' screens",
+    prefix: "--subs-",
+    kebab: false,
+    roles: SUBS_TOKENS,
+    css: subsCss,
+  },
+  {
+    area: "The messenger",
+    prefix: "--msg-",
+    kebab: true,
+    roles: MSG_TOKENS,
+    css: msgCss,
+  },
+  {
+    area: "The sign-in sheet",
+    prefix: "--a-",
+    kebab: true,
+    roles: AUTH_TOKENS,
+    css: toCss,
+  },
+  {
+    area: "The filter sheet and the saved filters",
+    prefix: "--f-",
+    kebab: true,
+    roles: FILTER_TOKENS,
+    css: toCss,
+  },
+];

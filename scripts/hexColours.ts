@@ -1,0 +1,135 @@
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { pathToFileURL } from "node:url";
+
+// Counts the hex colour literals ("#17a94e") the application's stylesheets and modules write
+// themselves instead of reading a token's variable. A file may hold at most the count its
+// baseline entry says, and the baseline follows every drop (`--write` lowers it), so the count
+// only falls. A picture's own paint (the seasonal scenes, the car art, the onboarding art, the
+// map's style colours) and theme.css's generated part, the tokens' writer, are not counted.
+
+export type SourceFile = { readonly path: string; readonly text: string };
+
+export type Baseline = Readonly<Record<string, number>>;
+
+/** Where literals are a drawing's own colours, not the theme's. */
+const PICTURES: readonly RegExp[] = [
+  /^src\/components\/garage\/seasons\//,
+  /^src\/services\/garage\/carPalette\.ts$/,
+  /^src\/pages\/onboarding\/art\//,
+  /^src\/platform\/nativeMap\/mapPalette\.ts$/,
+];
+
+const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";
+
+const HEX = /(?<![\w.&#])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
+
+const isModule = (path: string): boolean => /\.(ts|tsx)$/.test(path);
+
+function withoutComments(file: SourceFile): string {
+  const blocks = file.text.replace(/\/\*[\s\S]*?\*\//g, "");
+  return isModule(file.path)
+    ? blocks.replace(/(^|[^:"'`\\])\/\/[^\n]*/g, "$1")
+    : blocks;
+}
+
+/** The literals a file writes; none for a picture, none in the generated part of theme.css. */
+export function hexLiterals(file: SourceFile): number {
+  if (PICTURES.some((picture) => picture.test(file.path))) return 0;
+  const at = file.text.indexOf(GENERATED_PART);
+  const own = at < 0 ? file : { ...file, text: file.text.slice(0, at) };
+  return withoutComments(own).match(HEX)?.length ?? 0;
+}
+
+/** Each file's count, files without literals left out, in path order. */
+export function hexCounts(files: readonly SourceFile[]): Baseline {
+  const counts: Record<string, number> = {};
+  for (const file of [...files].sort((a, b) => (a.path < b.path ? -1 : 1))) {
+    const count = hexLiterals(file);
+    if (count > 0) counts[file.path] = count;
+  }
+  return counts;
+}
+
+export type Finding = {
+  readonly path: string;
+  readonly count: number;
+  readonly allowed: number;
+};
+
+/** Files over their baseline (a new literal) and under it (a baseline to lower). */
+export function compare(
+  counts: Baseline,
+  baseline: Baseline,
+): { readonly over: Finding[]; readonly under: Finding[] } {
+  const over: Finding[] = [];
+  const under: Finding[] = [];
+  for (const path of new Set([
+    ...Object.keys(counts),
+    ...Object.keys(baseline),
+  ])) {
+    const count = counts[path] ?? 0;
+    const allowed = baseline[path] ?? 0;
+    if (count > allowed) over.push({ path, count, allowed });
+    else if (count < allowed) under.push({ path, count, allowed });
+  }
+  return { over, under };
+}
+
+/** The baseline lowered to every count below it; a count above it stays refused. */
+export function lowered(counts: Baseline, baseline: Baseline): Baseline {
+  const next: Record<string, number> = {};
+  for (const [path, allowed] of Object.entries(baseline)) {
+    const count = Math.min(counts[path] ?? 0, allowed);
+    if (count > 0) next[path] = count;
+  }
+  return next;
+}
+
+const SOURCE = /\.(css|ts|tsx)$/;
+const NOT_SOURCE = /\.(test|spec)\.(ts|tsx)$|\.d\.ts$/;
+
+function sourceFiles(root: string): SourceFile[] {
+  const files: SourceFile[] = [];
+  for (const entry of readdirSync(join(root, "src"), {
+    recursive: true,
+    withFileTypes: true,
+  })) {
+    if (!entry.isFile() || !SOURCE.test(entry.name)) continue;
+    if (NOT_SOURCE.test(entry.name)) continue;
+    const full = join(entry.parentPath, entry.name);
+    files.push({
+      path: relative(root, full),
+      text: readFileSync(full, "utf8"),
+    });
+  }
+  return files;
+}
+
+export const BASELINE_PATH = "scripts/hexColourBaseline.json";
+
+const total = (counts: Baseline): number =>
+  Object.values(counts).reduce((sum, count) => sum + count, 0);
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  const root = process.cwd();
+  const counts = hexCounts(sourceFiles(root));
+  const baselinePath = join(root, BASELINE_PATH);
+  const baseline = JSON.parse(readFileSync(baselinePath, "utf8")) as Baseline;
+  const { over, under } = compare(counts, baseline);
+  if (process.argv.includes("--write") && under.length > 0) {
+    const next = lowered(counts, baseline);
+    writeFileSync(baselinePath, `${JSON.stringify(next, null, 2)}\n`);
+    console.log(`${BASELINE_PATH}: ${total(baseline)} → ${total(next)}`);
+  } else
+    for (const found of under)
+      console.error(
+        `${found.path}: ${found.count} hex colours, the baseline allows ${found.allowed}: lower it (npm run lint:hex-colours -- --write)`,
+      );
+  for (const found of over)
+    console.error(
+      `${found.path}: ${found.count} hex colours, the baseline allows ${found.allowed}: read a token's variable instead`,
+    );
+  const stale = process.argv.includes("--write") ? [] : under;
+  process.exit(over.length + stale.length > 0 ? 1 : 0);
+}
