@@ -511,11 +511,11 @@ const CLOCK_ORIGIN = Date.parse("2026-12-30T12:00:00+03:00");
 async function holdClockOnFrame(page: Page) {
   for (let ahead = 100; ; ahead *= 2) {
     const at = await page.evaluate(
-      ([ms, origin]) => {
+      ({ ms, origin }) => {
         const time = Date.now() + ms;
         return time + 16 - ((time - origin) % 16);
       },
-      [ahead, CLOCK_ORIGIN],
+      { ms: ahead, origin: CLOCK_ORIGIN },
     );
     try {
       await page.clock.pauseAt(at);
