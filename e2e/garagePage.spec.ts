@@ -544,22 +544,29 @@ test("a colour change draws the car, its reflection and the drops as it drew the
   test.slow();
   await twoCars(request);
   await page.clock.install({ time: CLOCK_ORIGIN });
-  await openGarage(page);
-  // The hold hint's 900 ms wait and 4 s showing, over the stage, pass first.
-  await page.clock.runFor(5_000);
-  await expect(page.getByTestId("garage-hold-hint")).toHaveCount(0);
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  // The hold hint, over the stage, comes and goes first.
+  const hint = page.getByTestId("garage-hold-hint");
+  await expect(hint).toBeVisible({ timeout: scaled(15_000) });
+  await takesTouches(page);
+  await expect(hint).toHaveCount(0, { timeout: scaled(15_000) });
   await page.getByTestId("garage-appearance-button").click();
   const sheet = page.getByTestId("garage-color-sheet");
   await expect(sheet).toBeVisible();
   await atRest(page);
   const stage = page.locator('[data-current] [data-testid="car-stage"]');
   // Exact pictures: the references were taken from the stage before its drawing was made cheaper.
-  const exact = { scale: "device", threshold: 0, maxDiffPixels: 0 } as const;
-  await expect(stage).toHaveScreenshot("garage-stage-rest.png", exact);
+  const exact = { threshold: 0, maxDiffPixels: 0 };
+  const picture = () => stage.screenshot({ scale: "device" });
+  expect(await picture()).toMatchSnapshot("garage-stage-rest.png", exact);
   await holdClockOnFrame(page);
   await sheet.getByRole("button", { name: "Красный", exact: true }).click();
   await tasksDone(page);
   await page.clock.runFor(700);
   await tasksDone(page);
-  await expect(stage).toHaveScreenshot("garage-stage-wipe.png", exact);
+  expect(await picture()).toMatchSnapshot("garage-stage-wipe.png", exact);
 });
