@@ -503,3 +503,70 @@ test("the colour sheet paints the car live and saves the look when dragged away"
     )
     .toMatchObject({ color: hex, finish: "matte", tint: 1 });
 });
+
+/** The page's clock from a set moment: its frames fall every 16 ms from there. */
+const CLOCK_ORIGIN = Date.parse("2026-12-30T12:00:00+03:00");
+
+/** Stops the page's clock on one of its frame times, a little ahead of now. */
+async function holdClockOnFrame(page: Page) {
+  for (let ahead = 100; ; ahead *= 2) {
+    const at = await page.evaluate(
+      ({ ms, origin }) => {
+        const time = Date.now() + ms;
+        return time + 16 - ((time - origin) % 16);
+      },
+      { ms: ahead, origin: CLOCK_ORIGIN },
+    );
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (!String(error).includes("to the past") || ahead > 5_000) throw error;
+    }
+  }
+}
+
+/** The page's own tasks run out (its timers and frames wait on the held clock). */
+const tasksDone = (page: Page) =>
+  page.evaluate(async () => {
+    for (let round = 0; round < 3; round++)
+      await new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(0);
+      });
+  });
+
+test("a colour change draws the car, its reflection and the drops as it drew them, at rest and 700 ms into the wipe", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await twoCars(request);
+  await page.clock.install({ time: CLOCK_ORIGIN });
+  await openHome(page, {
+    ...signedIn(DRIVER),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await page.locator('[data-menu-item="garage"]').click();
+  // The hold hint, over the stage, comes and goes first.
+  const hint = page.getByTestId("garage-hold-hint");
+  await expect(hint).toBeVisible({ timeout: scaled(15_000) });
+  await takesTouches(page);
+  await expect(hint).toHaveCount(0, { timeout: scaled(15_000) });
+  await page.getByTestId("garage-appearance-button").click();
+  const sheet = page.getByTestId("garage-color-sheet");
+  await expect(sheet).toBeVisible();
+  await atRest(page);
+  const stage = page.locator('[data-current] [data-testid="car-stage"]');
+  // Exact pictures: the references were taken from the stage before its drawing was made cheaper.
+  const exact = { threshold: 0, maxDiffPixels: 0 };
+  const picture = () => stage.screenshot({ scale: "device" });
+  expect(await picture()).toMatchSnapshot("garage-stage-rest.png", exact);
+  await holdClockOnFrame(page);
+  await sheet.getByRole("button", { name: "Красный", exact: true }).click();
+  await tasksDone(page);
+  await page.clock.runFor(700);
+  await tasksDone(page);
+  expect(await picture()).toMatchSnapshot("garage-stage-wipe.png", exact);
+});

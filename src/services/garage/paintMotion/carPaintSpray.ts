@@ -124,14 +124,23 @@ export class CarPaintSpray {
         1.2,
       );
       const k = 1 + 0.9 * speed;
+      const sigma = 0.7 * r;
       ctx.save();
       ctx.translate(drop.center.x, drop.center.y);
       ctx.rotate(Math.atan2(drop.velocity.y, drop.velocity.x));
-      ctx.filter = `blur(${0.7 * r}px)`;
+      // A filtered fill blurs a layer as large as the clip: without one, each glow would blur
+      // the whole canvas. Past 3 sigma the blur gives nothing, so this clip changes no pixel.
+      const reach = 1.3 * r * k + 4 * sigma + 2;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(-reach, -reach, 2 * reach, 2 * reach);
+      ctx.clip();
+      ctx.filter = `blur(${sigma}px)`;
       ctx.fillStyle = rgba(this.color, 0.16 * a);
       ctx.beginPath();
       ctx.ellipse(0, 0, 1.3 * r * k, 1.3 * r, 0, 0, 2 * Math.PI);
       ctx.fill();
+      ctx.restore();
       ctx.filter = "none";
       ctx.fillStyle = rgba(this.color, 0.95 * a);
       ctx.beginPath();

@@ -157,6 +157,47 @@ describe("CarPaintSpray", () => {
     );
     expect(draw()).toEqual(first);
   });
+
+  it.each([
+    [390, 240, 500],
+    [390, 240, 900],
+    [1170, 720, 1300],
+  ])(
+    "blurs each glow inside a clip wider than its blur's reach, and its core unclipped (%i × %i at %i ms)",
+    (width, height, t) => {
+      const ctx = recordingContext();
+      new CarPaintSpray({ r: 0, g: 0.5, b: 1 }, 0.936).paintAt(
+        ctx,
+        width,
+        height,
+        t,
+      );
+      const calls = ctx.calls;
+      const glows = calls.flatMap((call, at) =>
+        call.name === "ellipse" && call.state.filter !== "none" ? [at] : [],
+      );
+      expect(glows.length).toBeGreaterThan(3);
+      for (const at of glows) {
+        const [, , rx, ry] = calls[at]!.args as number[];
+        const sigma = Number(
+          /blur\(([\d.]+)px\)/.exec(calls[at]!.state.filter)![1],
+        );
+        const clip = calls.slice(0, at).findLastIndex((c) => c.name === "clip");
+        const [x, y, w, h] = calls[clip - 1]!.args as number[];
+        expect(calls[clip - 1]!.name).toBe("rect");
+        // The Gaussian's kernel ends at 3 sigma; the ellipse's edge is antialiased over a pixel.
+        const reach = Math.max(rx!, ry!) + 3 * sigma + 1;
+        expect(
+          [-x!, -y!, x! + w!, y! + h!].every((side) => side >= reach),
+        ).toBe(true);
+        // The clip ends with the glow: the core that follows draws under the drop's own state.
+        const rest = calls.slice(at + 1);
+        const core = rest.findIndex((c) => c.name === "ellipse");
+        expect(rest.slice(0, core).map((c) => c.name)).toContain("restore");
+        expect(rest[core]!.state.filter).toBe("none");
+      }
+    },
+  );
 });
 
 describe("the spray painter", () => {
