@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
 import { inScheme } from "./atRest";
+import { touchDragAt } from "./gestures";
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
 import { openProfile } from "./ownProfile";
 import { openHome, preset, signedIn } from "./presets";
@@ -149,19 +150,32 @@ test("the search sheet hides the home map behind it until it closes, by any way"
       async () => {
         const handle = page.locator("ion-modal.search-sheet .modal-handle");
         const box = (await handle.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width / 2, box.y + 600, {
-          steps: 12,
-        });
-        await page.mouse.up();
+        await touchDragAt(
+          page,
+          box.x + box.width / 2,
+          box.y + box.height / 2,
+          0,
+          600,
+        );
       },
     ],
   ];
   for (const [way, close] of closings) {
     await test.step(way, async () => {
+      // The sheet takes no swipe while it is still rising: wait for Ionic to say it is up.
+      await page.evaluate(() => {
+        (globalThis as { sheetUp?: Promise<void> }).sheetUp = new Promise(
+          (resolve) =>
+            document.addEventListener("ionModalDidPresent", () => resolve(), {
+              once: true,
+            }),
+        );
+      });
       await page.locator("[data-menu-item='search']").click();
       await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
+      await page.evaluate(
+        () => (globalThis as { sheetUp?: Promise<void> }).sheetUp,
+      );
       await reachable(true);
       await close();
       await expect(sheet).toHaveCount(0, { timeout: scaled(10_000) });
