@@ -179,6 +179,8 @@ export class MapViewHost<P> {
   private readonly content = new ContentLayers();
   /** The zoom in quarter levels the zoom-bound layers were last drawn for. */
   private contentZoom: number | null = null;
+  /** Content layers changed while hidden. */
+  private readonly undrawnContent = new Set<ContentLayerName>();
   private cancelCarFrame: (() => void) | null = null;
   private readonly routes = new MapRoutes();
   /** Route stop marks on the map now. */
@@ -895,6 +897,13 @@ export class MapViewHost<P> {
     if (surface === null || !this.styleReady || this.removed) return;
     const zoom = this.zoom();
     this.contentZoom = Math.floor(zoom * 4);
+    // A hidden layer is drawn when it shows again: the moving promo cars would otherwise send
+    // their hidden layer to the map's worker every frame under the navigator.
+    if (!this.content.visible(layer, this.options)) {
+      this.undrawnContent.add(layer);
+      return;
+    }
+    this.undrawnContent.delete(layer);
     surface.setContent(
       layer,
       this.content.features(
@@ -928,6 +937,9 @@ export class MapViewHost<P> {
         layer,
         this.content.visible(layer, this.options),
       );
+    for (const layer of [...this.undrawnContent])
+      if (this.content.visible(layer, this.options)) this.drawContent(layer);
+    if (this.content.carsMoving(motionNow())) this.animateCars();
   }
 
   private movePromoCar(args: Json): null {
@@ -943,7 +955,12 @@ export class MapViewHost<P> {
 
   /** The cars are drawn each frame until every one has reached its point. */
   private animateCars(): void {
-    if (this.cancelCarFrame !== null || this.removed) return;
+    if (
+      this.cancelCarFrame !== null ||
+      this.removed ||
+      !this.content.visible("cars", this.options)
+    )
+      return;
     this.cancelCarFrame = this.deps.scheduleFrame(() => {
       this.cancelCarFrame = null;
       this.drawContent("cars");
