@@ -289,6 +289,41 @@ describe("the maplibre adapter", () => {
     vi.useRealTimers();
   });
 
+  it("asks nothing for hidden stations as the camera moves, and follows it once they show", () => {
+    vi.useFakeTimers();
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    map.fire("style.load");
+    const pin = (id: number, lng: number) => ({
+      type: "Feature" as const,
+      id,
+      geometry: {
+        type: "Point" as const,
+        coordinates: [lng, 55.75] as [number, number],
+      },
+      properties: { pin: "p" },
+    });
+    surface.setSource("stations", pinSourceOf([pin(1, 37.6), pin(2, 37.6001)]));
+    vi.runAllTimers();
+    const ids = () =>
+      map.data
+        .get("ampora-stations")
+        ?.features.filter(({ properties }) => properties!.hi >= 17)
+        .map((f) => f.id ?? "cluster");
+    expect(ids()).toEqual(["cluster"]);
+    surface.setStationsVisible(false);
+    const sent = map.data.get("ampora-stations");
+    map.zoom = 17;
+    map.fire("move");
+    map.fire("idle");
+    vi.runAllTimers();
+    expect(map.data.get("ampora-stations")).toBe(sent);
+    surface.setStationsVisible(true);
+    vi.runAllTimers();
+    expect(ids()).toEqual([1, 2]);
+    vi.useRealTimers();
+  });
+
   it("asks the view's logic for a picture the map misses", () => {
     const map = new StandInMap();
     const { heard } = surfaceOn(map);

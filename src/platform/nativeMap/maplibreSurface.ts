@@ -120,9 +120,12 @@ export class MaplibreSurface implements MapSurface {
       this.clusters.drawAgain();
       events.styleReady();
     });
-    map.on("resize", () => this.clusters.viewChanged());
+    // Hidden stations (the navigator's route mode) follow the camera once they show again.
+    map.on("resize", () => {
+      if (this.stationsVisible) this.clusters.viewChanged();
+    });
     map.on("idle", () => {
-      this.clusters.settled();
+      if (this.stationsVisible) this.clusters.settled();
       events.rendered();
     });
     // The pictures are drawn when the map first asks for them, in time for the frame that asks.
@@ -132,7 +135,7 @@ export class MaplibreSurface implements MapSurface {
     });
     map.on("move", (event) => {
       if (event.originalEvent !== undefined) this.byUser = true;
-      this.clusters.viewChanged();
+      if (this.stationsVisible) this.clusters.viewChanged();
       events.move(this.byUser);
     });
     map.on("moveend", (event) => {
@@ -210,7 +213,9 @@ export class MaplibreSurface implements MapSurface {
   }
 
   setStationsVisible(visible: boolean): void {
+    const shows = visible && !this.stationsVisible;
     this.stationsVisible = visible;
+    if (shows) this.clusters.viewChanged();
     for (const layer of [PIN_LAYERS.clusters, PIN_LAYERS.pins, PIN_LAYERS.top])
       if (this.map.getLayer(layer))
         this.map.setLayoutProperty(layer, "visibility", visibilityOf(visible));
