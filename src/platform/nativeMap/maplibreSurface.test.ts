@@ -240,6 +240,24 @@ describe("the maplibre adapter", () => {
     expect([...map.data.keys()]).toEqual([]);
   });
 
+  it("shows the position's layer only while there is a position, through a new style too", () => {
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    map.fire("style.load");
+    const shown = () => map.visibility.get(PIN_LAYERS.position);
+    expect(shown()).toBe("none");
+    surface.setPosition({ lng: 37.6, lat: 55.75 }, "me");
+    expect(shown()).toBe("visible");
+    expect(map.data.get("ampora-position")?.features).toHaveLength(1);
+    map.layers.clear();
+    map.sources.clear();
+    map.fire("style.load");
+    expect(shown()).toBe("visible");
+    surface.setPosition(null, null);
+    expect(shown()).toBe("none");
+    expect(map.data.get("ampora-position")?.features).toEqual([]);
+  });
+
   it("gives the stations' plain source the clusters and pins around the view, again at a zoom step", () => {
     vi.useFakeTimers();
     const map = new StandInMap();

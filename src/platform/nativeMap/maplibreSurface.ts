@@ -88,6 +88,7 @@ export class MaplibreSurface implements MapSurface {
   private byUser = false;
   private pinStyle: PinLayerStyle | null = null;
   private stationsVisible = true;
+  private positionShown = false;
   private palette: MapPalette | null = null;
   private readonly content = new Map<
     ContentLayerName,
@@ -325,6 +326,9 @@ export class MaplibreSurface implements MapSurface {
   }
 
   setPosition(position: LngLat | null, picture: string | null): void {
+    // An empty source shown would still have its tiles made as the camera moves.
+    this.positionShown = position !== null && picture !== null;
+    this.show(PIN_LAYERS.position, this.positionShown);
     this.source(POSITION_SOURCE)
       ?.setData(
         position === null || picture === null
@@ -580,6 +584,7 @@ export class MaplibreSurface implements MapSurface {
         type: "symbol",
         source: POSITION_SOURCE,
         layout: {
+          visibility: visibilityOf(this.positionShown),
           "icon-allow-overlap": true,
           "icon-ignore-placement": true,
           "icon-image": ["get", "picture"],
