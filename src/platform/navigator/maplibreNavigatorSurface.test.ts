@@ -145,6 +145,26 @@ describe("MaplibreNavigatorSurface", () => {
     expect(carOf(s)!.lat).toBeCloseTo(55.81, 6);
   });
 
+  it("draws the gliding car once a frame: with the map's frame while the camera moves, on its own at rest", () => {
+    const s = surface();
+    let draws = 0;
+    const project = s.map.project;
+    s.map.project = (point) => ((draws += 1), project(point));
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 0 }, false);
+    s.made.showCar({ lat: 55.81, lng: 37.6, course: 0 }, true);
+    s.map.fire("movestart");
+    draws = 0;
+    s.frame(500);
+    expect(draws).toBe(0);
+    s.map.fire("render");
+    expect(draws).toBe(1);
+    expect(carOf(s)!.lat).toBeCloseTo(55.805, 6);
+    s.map.fire("moveend");
+    s.frame(750);
+    expect(draws).toBe(2);
+    expect(carOf(s)!.lat).toBeCloseTo(55.8075, 6);
+  });
+
   it("keeps the car at its point as the map turns beneath it", () => {
     const s = surface();
     s.made.follow({ lat: 55.8, lng: 37.6, course: 30 }, false);

@@ -60,6 +60,10 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   /** The camera before the navigator took it, put back by `clear`. */
   private saved: Camera | null = null;
   private glide: number | null = null;
+  /** Puts the gliding car where it is at a time; false once it has arrived. */
+  private gliding: ((t: number) => boolean) | null = null;
+  /** The camera is moving: the map draws every frame. */
+  private moving = false;
   private cameraMoved: (() => void) | null = null;
 
   constructor(
@@ -77,7 +81,12 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   ) {
     this.map = view.map;
     this.map.on("style.load", () => this.drawAll());
-    this.map.on("render", () => this.drawCar());
+    this.map.on("movestart", () => (this.moving = true));
+    this.map.on("moveend", () => (this.moving = false));
+    this.map.on("render", () => {
+      this.gliding?.(this.frames.now());
+      this.drawCar();
+    });
   }
 
   showCar(car: CarPlace, glide: boolean): void {
@@ -90,15 +99,22 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     }
     const start = this.frames.now();
     const dCourse = turn(from.course, car.course);
-    const step = (t: number) => {
+    const gliding = (t: number) => {
       const k = Math.min(1, Math.max(0, (t - start) / GLIDE_MS));
       this.car = {
         lat: from.lat + (car.lat - from.lat) * k,
         lng: from.lng + (car.lng - from.lng) * k,
         course: (from.course + dCourse * k + 360) % 360,
       };
-      this.drawCar();
-      this.glide = k < 1 ? this.frames.request(step) : null;
+      return k < 1;
+    };
+    this.gliding = gliding;
+    const step = (t: number) => {
+      const more = gliding(t);
+      // A moving camera draws a frame of the map, and the car with it.
+      if (!this.moving) this.drawCar();
+      this.glide = more ? this.frames.request(step) : null;
+      if (!more) this.gliding = null;
     };
     this.glide = this.frames.request(step);
   }
@@ -252,6 +268,8 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       element.style.left = "0";
       element.style.top = "0";
       element.style.pointerEvents = "none";
+      // Moved every frame: its own layer, so a move repaints nothing.
+      element.style.willChange = "transform";
       this.map.getCanvasContainer().append(element);
       this.carElement = element;
     }
@@ -295,6 +313,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   private stopGlide(): void {
     if (this.glide !== null) this.frames.cancel(this.glide);
     this.glide = null;
+    this.gliding = null;
   }
 
   private stopCameraReports(): void {
