@@ -171,6 +171,9 @@ export class MapViewHost<P> {
   private readonly viewing = new Set<number>();
   private shedding = false;
   private shedBounds: Bounds | null = null;
+  private stationsHidden = false;
+  /** A rest came while the stations were hidden. */
+  private shedPending = false;
   /** The sticky zooms the camera has reached. */
   private stickyReached = "";
   private readonly cameraStack: CameraState[] = [];
@@ -779,6 +782,16 @@ export class MapViewHost<P> {
     });
     this.emit("change_location_counts_in_view", { count });
     if (!this.shedding) return;
+    // Hidden stations (the navigator's camera rests at every fix) are shed once they show.
+    if (this.stationsHidden) {
+      this.shedPending = true;
+      return;
+    }
+    this.shed();
+  }
+
+  private shed(): void {
+    this.shedPending = false;
     this.shedBounds = this.viewBounds(SHED_MARGIN);
     this.checkAll = true;
     this.flush();
@@ -927,11 +940,13 @@ export class MapViewHost<P> {
     if (surface === null || !this.styleReady) return;
     const onlyRouteStations =
       this.routes.previewing && !this.options.canShowAllLocations;
-    surface.setStationsVisible(
+    const stationsShown =
       this.options.showLocations &&
-        !this.content.routeMode &&
-        !onlyRouteStations,
-    );
+      !this.content.routeMode &&
+      !onlyRouteStations;
+    surface.setStationsVisible(stationsShown);
+    this.stationsHidden = !stationsShown;
+    if (stationsShown && this.shedPending && this.shedding) this.shed();
     for (const layer of CONTENT_LAYERS)
       surface.setContentVisible(
         layer,
