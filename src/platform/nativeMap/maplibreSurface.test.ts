@@ -240,6 +240,31 @@ describe("the maplibre adapter", () => {
     expect([...map.data.keys()]).toEqual([]);
   });
 
+  it("measures the view once a camera move and again after a resize, not at each frame", () => {
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    let width = 400;
+    let reads = 0;
+    map.getContainer = () => (
+      (reads += 1),
+      { clientWidth: width, clientHeight: 800 }
+    );
+    map.fire("movestart");
+    for (let frame = 0; frame < 3; frame++) {
+      map.fire("move");
+      expect(surface.size()).toEqual({ width: 400, height: 800 });
+    }
+    expect(reads).toBe(1);
+    width = 500;
+    map.fire("resize");
+    expect(surface.size().width).toBe(500);
+    width = 600;
+    map.fire("moveend");
+    map.fire("movestart");
+    expect(surface.size().width).toBe(600);
+    expect(reads).toBe(3);
+  });
+
   it("shows the position's layer only while there is a position, through a new style too", () => {
     const map = new StandInMap();
     const { surface } = surfaceOn(map);

@@ -89,6 +89,7 @@ export class MaplibreSurface implements MapSurface {
   private pinStyle: PinLayerStyle | null = null;
   private stationsVisible = true;
   private positionShown = false;
+  private viewSize: { width: number; height: number } | null = null;
   private palette: MapPalette | null = null;
   private readonly content = new Map<
     ContentLayerName,
@@ -123,6 +124,7 @@ export class MaplibreSurface implements MapSurface {
     });
     // Hidden stations (the navigator's route mode) follow the camera once they show again.
     map.on("resize", () => {
+      this.viewSize = null;
       if (this.stationsVisible) this.clusters.viewChanged();
     });
     map.on("idle", () => {
@@ -132,6 +134,7 @@ export class MaplibreSurface implements MapSurface {
     // The pictures are drawn when the map first asks for them, in time for the frame that asks.
     map.setMissingStyleImageResolver((name) => events.pictureMissing(name));
     map.on("movestart", (event) => {
+      this.viewSize = null;
       this.byUser = event.originalEvent !== undefined;
     });
     map.on("move", (event) => {
@@ -360,9 +363,20 @@ export class MaplibreSurface implements MapSurface {
     };
   }
 
+  /**
+   * Read again at each move's start and each resize (which moves the camera first), so that a
+   * move's frames read no layout.
+   */
   size() {
-    const canvas = this.map.getContainer();
-    return { width: canvas.clientWidth, height: canvas.clientHeight };
+    if (this.viewSize !== null) return this.viewSize;
+    const container = this.map.getContainer();
+    const size = {
+      width: container.clientWidth,
+      height: container.clientHeight,
+    };
+    // A view not laid out yet is measured again.
+    if (size.width > 0 && size.height > 0) this.viewSize = size;
+    return size;
   }
 
   unproject(x: number, y: number): LngLat {
