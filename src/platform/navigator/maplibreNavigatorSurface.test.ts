@@ -133,6 +133,19 @@ describe("MaplibreNavigatorSurface", () => {
     });
   });
 
+  it("leaves out the zoom once the camera is all but at 17, as glides cut short leave it", () => {
+    const s = surface();
+    const car = { lat: 55.8, lng: 37.6, course: 0 };
+    const zooms = () =>
+      s.calls.map((call) => (call.args as { zoom?: number }).zoom);
+    s.map.easeTo({ zoom: 16.998 });
+    s.made.follow(car, true);
+    s.map.easeTo({ zoom: 16.9999998 });
+    s.made.follow(car, true);
+    expect(zooms()).toEqual([16.998, 17, 16.9999998, undefined]);
+    expect(s.calls.at(-1)!.args).toMatchObject({ pitch: 60, duration: 1000 });
+  });
+
   it("turns the car the short way round while it glides", () => {
     const s = surface();
     s.made.showCar({ lat: 55.8, lng: 37.6, course: 350 }, false);

@@ -25,6 +25,8 @@ const CAR = "navigator-car";
 const GLIDE_MS = 1000;
 const FOCUS_MS = 600;
 const FOLLOW = { pitch: 60, zoom: 17 } as const;
+/** Nearer the follow zoom than this is at it. */
+const ZOOM_NEAR = 1e-3;
 const ROUTE_COLOR = "#2563EB";
 
 type Camera = {
@@ -121,10 +123,14 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
 
   follow(car: CarPlace, glide: boolean): void {
     this.keepCamera();
+    // Each glide is cut short by the next fix's, so the zoom only nears its own; a camera that
+    // zooms has the map evaluate its style again at every frame.
+    const zoomed = Math.abs(this.map.getZoom() - FOLLOW.zoom) < ZOOM_NEAR;
     this.map.easeTo({
       center: [car.lng, car.lat],
       bearing: car.course,
-      ...FOLLOW,
+      pitch: FOLLOW.pitch,
+      ...(zoomed ? {} : { zoom: FOLLOW.zoom }),
       duration: glide ? GLIDE_MS : 0,
       easing: (t) => t,
     });
