@@ -133,7 +133,7 @@ describe("MaplibreNavigatorSurface", () => {
     });
   });
 
-  it("leaves out the zoom once the camera is all but at 17, as glides cut short leave it", () => {
+  it("sets the zoom of a camera all but at 17, as glides cut short leave it, and glides without zooming", () => {
     const s = surface();
     const car = { lat: 55.8, lng: 37.6, course: 0 };
     const zooms = () =>
@@ -142,7 +142,8 @@ describe("MaplibreNavigatorSurface", () => {
     s.made.follow(car, true);
     s.map.easeTo({ zoom: 16.9999998 });
     s.made.follow(car, true);
-    expect(zooms()).toEqual([16.998, 17, 16.9999998, undefined]);
+    s.made.follow(car, true);
+    expect(zooms()).toEqual([16.998, 17, 16.9999998, 17, undefined, undefined]);
     expect(s.calls.at(-1)!.args).toMatchObject({ pitch: 60, duration: 1000 });
   });
 

@@ -123,9 +123,11 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
 
   follow(car: CarPlace, glide: boolean): void {
     this.keepCamera();
-    // Each glide is cut short by the next fix's, so the zoom only nears its own; a camera that
-    // zooms has the map evaluate its style again at every frame.
-    const zoomed = Math.abs(this.map.getZoom() - FOLLOW.zoom) < ZOOM_NEAR;
+    // Each glide is cut short by the next fix's, so the zoom only nears its own: once near, it
+    // is set, since a camera that zooms has the map evaluate its style at every frame.
+    const zoom = this.map.getZoom();
+    const zoomed = Math.abs(zoom - FOLLOW.zoom) < ZOOM_NEAR;
+    if (zoomed && zoom !== FOLLOW.zoom) this.map.jumpTo({ zoom: FOLLOW.zoom });
     this.map.easeTo({
       center: [car.lng, car.lat],
       bearing: car.course,
