@@ -324,4 +324,28 @@ describe("promo cars", () => {
     expect(drawn(view, "cars")).toEqual(["car 15x15 without white mirrored"]);
     expect(view.frames()).toBe(0);
   });
+
+  it("moves a car hidden by the route mode without drawing it, and shows it where it has got to", () => {
+    const view = mapView();
+    view.send("setPromoCars", { cars: [car(1)] });
+    view.send("setLayersVisibility", { mode: "route" });
+    view.surface.calls.length = 0;
+    view.send("updatePromoCar", {
+      id: 1,
+      coordinates: { coords: [56, 38], course: 90, speed: 10 },
+    });
+    expect(view.frames()).toBe(0);
+    vi.advanceTimersByTime(500);
+    view.send("setLayersVisibility", { mode: "default" });
+    expect(view.surface.count("setContent")).toBe(1);
+    const [feature] = view.surface.shown("cars");
+    expect(feature?.geometry.coordinates).toEqual([37.5, 55.5]);
+    // The rest of the move is drawn frame by frame again.
+    vi.advanceTimersByTime(600);
+    view.runFrame();
+    expect(view.surface.shown("cars")[0]?.geometry.coordinates).toEqual([
+      38, 56,
+    ]);
+    expect(view.frames()).toBe(0);
+  });
 });

@@ -347,6 +347,26 @@ describe("shedding and counts", () => {
     view.rest();
     expect(view.eventsNamed("debug_shed_stats")).toHaveLength(2);
   });
+
+  it("sheds for the view the hidden stations show in, not at each rest while hidden", () => {
+    const view = spread();
+    view.send("setShedMode", { mode: "hide" });
+    view.send("setLayersVisibility", { mode: "route" });
+    view.surface.state = {
+      ...view.surface.state,
+      center: { lng: 44, lat: 55.75 },
+    };
+    view.rest();
+    view.rest();
+    expect(view.surface.ids("stations")).toEqual([1, 2]);
+    expect(view.eventsNamed("debug_shed_stats")).toHaveLength(1);
+    expect(view.eventsNamed("change_location_counts_in_view").at(-1)).toEqual({
+      count: 1,
+    });
+    view.send("setLayersVisibility", { mode: "default" });
+    expect(view.surface.ids("stations")).toEqual([2, 3]);
+    expect(view.eventsNamed("debug_shed_stats")).toHaveLength(2);
+  });
 });
 
 describe("the camera", () => {

@@ -171,6 +171,9 @@ export class MapViewHost<P> {
   private readonly viewing = new Set<number>();
   private shedding = false;
   private shedBounds: Bounds | null = null;
+  private stationsHidden = false;
+  /** A rest came while the stations were hidden. */
+  private shedPending = false;
   /** The sticky zooms the camera has reached. */
   private stickyReached = "";
   private readonly cameraStack: CameraState[] = [];
@@ -179,6 +182,8 @@ export class MapViewHost<P> {
   private readonly content = new ContentLayers();
   /** The zoom in quarter levels the zoom-bound layers were last drawn for. */
   private contentZoom: number | null = null;
+  /** Content layers changed while hidden. */
+  private readonly undrawnContent = new Set<ContentLayerName>();
   private cancelCarFrame: (() => void) | null = null;
   private readonly routes = new MapRoutes();
   /** Route stop marks on the map now. */
@@ -777,6 +782,16 @@ export class MapViewHost<P> {
     });
     this.emit("change_location_counts_in_view", { count });
     if (!this.shedding) return;
+    // Hidden stations (the navigator's camera rests at every fix) are shed once they show.
+    if (this.stationsHidden) {
+      this.shedPending = true;
+      return;
+    }
+    this.shed();
+  }
+
+  private shed(): void {
+    this.shedPending = false;
     this.shedBounds = this.viewBounds(SHED_MARGIN);
     this.checkAll = true;
     this.flush();
@@ -895,6 +910,13 @@ export class MapViewHost<P> {
     if (surface === null || !this.styleReady || this.removed) return;
     const zoom = this.zoom();
     this.contentZoom = Math.floor(zoom * 4);
+    // A hidden layer is drawn when it shows again: the moving promo cars would otherwise send
+    // their hidden layer to the map's worker every frame under the navigator.
+    if (!this.content.visible(layer, this.options)) {
+      this.undrawnContent.add(layer);
+      return;
+    }
+    this.undrawnContent.delete(layer);
     surface.setContent(
       layer,
       this.content.features(
@@ -918,16 +940,21 @@ export class MapViewHost<P> {
     if (surface === null || !this.styleReady) return;
     const onlyRouteStations =
       this.routes.previewing && !this.options.canShowAllLocations;
-    surface.setStationsVisible(
+    const stationsShown =
       this.options.showLocations &&
-        !this.content.routeMode &&
-        !onlyRouteStations,
-    );
+      !this.content.routeMode &&
+      !onlyRouteStations;
+    surface.setStationsVisible(stationsShown);
+    this.stationsHidden = !stationsShown;
+    if (stationsShown && this.shedPending && this.shedding) this.shed();
     for (const layer of CONTENT_LAYERS)
       surface.setContentVisible(
         layer,
         this.content.visible(layer, this.options),
       );
+    for (const layer of [...this.undrawnContent])
+      if (this.content.visible(layer, this.options)) this.drawContent(layer);
+    if (this.content.carsMoving(motionNow())) this.animateCars();
   }
 
   private movePromoCar(args: Json): null {
@@ -943,7 +970,12 @@ export class MapViewHost<P> {
 
   /** The cars are drawn each frame until every one has reached its point. */
   private animateCars(): void {
-    if (this.cancelCarFrame !== null || this.removed) return;
+    if (
+      this.cancelCarFrame !== null ||
+      this.removed ||
+      !this.content.visible("cars", this.options)
+    )
+      return;
     this.cancelCarFrame = this.deps.scheduleFrame(() => {
       this.cancelCarFrame = null;
       this.drawContent("cars");

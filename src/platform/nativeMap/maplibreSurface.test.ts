@@ -240,6 +240,49 @@ describe("the maplibre adapter", () => {
     expect([...map.data.keys()]).toEqual([]);
   });
 
+  it("measures the view once a camera move and again after a resize, not at each frame", () => {
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    let width = 400;
+    let reads = 0;
+    map.getContainer = () => (
+      (reads += 1),
+      { clientWidth: width, clientHeight: 800 }
+    );
+    map.fire("movestart");
+    for (let frame = 0; frame < 3; frame++) {
+      map.fire("move");
+      expect(surface.size()).toEqual({ width: 400, height: 800 });
+    }
+    expect(reads).toBe(1);
+    width = 500;
+    map.fire("resize");
+    expect(surface.size().width).toBe(500);
+    width = 600;
+    map.fire("moveend");
+    map.fire("movestart");
+    expect(surface.size().width).toBe(600);
+    expect(reads).toBe(3);
+  });
+
+  it("shows the position's layer only while there is a position, through a new style too", () => {
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    map.fire("style.load");
+    const shown = () => map.visibility.get(PIN_LAYERS.position);
+    expect(shown()).toBe("none");
+    surface.setPosition({ lng: 37.6, lat: 55.75 }, "me");
+    expect(shown()).toBe("visible");
+    expect(map.data.get("ampora-position")?.features).toHaveLength(1);
+    map.layers.clear();
+    map.sources.clear();
+    map.fire("style.load");
+    expect(shown()).toBe("visible");
+    surface.setPosition(null, null);
+    expect(shown()).toBe("none");
+    expect(map.data.get("ampora-position")?.features).toEqual([]);
+  });
+
   it("gives the stations' plain source the clusters and pins around the view, again at a zoom step", () => {
     vi.useFakeTimers();
     const map = new StandInMap();
@@ -286,6 +329,41 @@ describe("the maplibre adapter", () => {
     expect(drawn()).toEqual([2]);
     vi.runAllTimers();
     expect(drawn()).toEqual([1, 2]);
+    vi.useRealTimers();
+  });
+
+  it("asks nothing for hidden stations as the camera moves, and follows it once they show", () => {
+    vi.useFakeTimers();
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    map.fire("style.load");
+    const pin = (id: number, lng: number) => ({
+      type: "Feature" as const,
+      id,
+      geometry: {
+        type: "Point" as const,
+        coordinates: [lng, 55.75] as [number, number],
+      },
+      properties: { pin: "p" },
+    });
+    surface.setSource("stations", pinSourceOf([pin(1, 37.6), pin(2, 37.6001)]));
+    vi.runAllTimers();
+    const ids = () =>
+      map.data
+        .get("ampora-stations")
+        ?.features.filter(({ properties }) => properties!.hi >= 17)
+        .map((f) => f.id ?? "cluster");
+    expect(ids()).toEqual(["cluster"]);
+    surface.setStationsVisible(false);
+    const sent = map.data.get("ampora-stations");
+    map.zoom = 17;
+    map.fire("move");
+    map.fire("idle");
+    vi.runAllTimers();
+    expect(map.data.get("ampora-stations")).toBe(sent);
+    surface.setStationsVisible(true);
+    vi.runAllTimers();
+    expect(ids()).toEqual([1, 2]);
     vi.useRealTimers();
   });
 

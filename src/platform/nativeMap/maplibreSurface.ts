@@ -88,6 +88,8 @@ export class MaplibreSurface implements MapSurface {
   private byUser = false;
   private pinStyle: PinLayerStyle | null = null;
   private stationsVisible = true;
+  private positionShown = false;
+  private viewSize: { width: number; height: number } | null = null;
   private palette: MapPalette | null = null;
   private readonly content = new Map<
     ContentLayerName,
@@ -120,19 +122,24 @@ export class MaplibreSurface implements MapSurface {
       this.clusters.drawAgain();
       events.styleReady();
     });
-    map.on("resize", () => this.clusters.viewChanged());
+    // Hidden stations (the navigator's route mode) follow the camera once they show again.
+    map.on("resize", () => {
+      this.viewSize = null;
+      if (this.stationsVisible) this.clusters.viewChanged();
+    });
     map.on("idle", () => {
-      this.clusters.settled();
+      if (this.stationsVisible) this.clusters.settled();
       events.rendered();
     });
     // The pictures are drawn when the map first asks for them, in time for the frame that asks.
     map.setMissingStyleImageResolver((name) => events.pictureMissing(name));
     map.on("movestart", (event) => {
+      this.viewSize = null;
       this.byUser = event.originalEvent !== undefined;
     });
     map.on("move", (event) => {
       if (event.originalEvent !== undefined) this.byUser = true;
-      this.clusters.viewChanged();
+      if (this.stationsVisible) this.clusters.viewChanged();
       events.move(this.byUser);
     });
     map.on("moveend", (event) => {
@@ -210,7 +217,9 @@ export class MaplibreSurface implements MapSurface {
   }
 
   setStationsVisible(visible: boolean): void {
+    const shows = visible && !this.stationsVisible;
     this.stationsVisible = visible;
+    if (shows) this.clusters.viewChanged();
     for (const layer of [PIN_LAYERS.clusters, PIN_LAYERS.pins, PIN_LAYERS.top])
       if (this.map.getLayer(layer))
         this.map.setLayoutProperty(layer, "visibility", visibilityOf(visible));
@@ -320,6 +329,9 @@ export class MaplibreSurface implements MapSurface {
   }
 
   setPosition(position: LngLat | null, picture: string | null): void {
+    // An empty source shown would still have its tiles made as the camera moves.
+    this.positionShown = position !== null && picture !== null;
+    this.show(PIN_LAYERS.position, this.positionShown);
     this.source(POSITION_SOURCE)
       ?.setData(
         position === null || picture === null
@@ -351,9 +363,20 @@ export class MaplibreSurface implements MapSurface {
     };
   }
 
+  /**
+   * Read again at each move's start and each resize (which moves the camera first), so that a
+   * move's frames read no layout.
+   */
   size() {
-    const canvas = this.map.getContainer();
-    return { width: canvas.clientWidth, height: canvas.clientHeight };
+    if (this.viewSize !== null) return this.viewSize;
+    const container = this.map.getContainer();
+    const size = {
+      width: container.clientWidth,
+      height: container.clientHeight,
+    };
+    // A view not laid out yet is measured again.
+    if (size.width > 0 && size.height > 0) this.viewSize = size;
+    return size;
   }
 
   unproject(x: number, y: number): LngLat {
@@ -575,6 +598,7 @@ export class MaplibreSurface implements MapSurface {
         type: "symbol",
         source: POSITION_SOURCE,
         layout: {
+          visibility: visibilityOf(this.positionShown),
           "icon-allow-overlap": true,
           "icon-ignore-placement": true,
           "icon-image": ["get", "picture"],

@@ -133,6 +133,20 @@ describe("MaplibreNavigatorSurface", () => {
     });
   });
 
+  it("sets the zoom of a camera all but at 17, as glides cut short leave it, and glides without zooming", () => {
+    const s = surface();
+    const car = { lat: 55.8, lng: 37.6, course: 0 };
+    const zooms = () =>
+      s.calls.map((call) => (call.args as { zoom?: number }).zoom);
+    s.map.easeTo({ zoom: 16.998 });
+    s.made.follow(car, true);
+    s.map.easeTo({ zoom: 16.9999998 });
+    s.made.follow(car, true);
+    s.made.follow(car, true);
+    expect(zooms()).toEqual([16.998, 17, 16.9999998, 17, undefined, undefined]);
+    expect(s.calls.at(-1)!.args).toMatchObject({ pitch: 60, duration: 1000 });
+  });
+
   it("turns the car the short way round while it glides", () => {
     const s = surface();
     s.made.showCar({ lat: 55.8, lng: 37.6, course: 350 }, false);
@@ -143,6 +157,26 @@ describe("MaplibreNavigatorSurface", () => {
     s.frame(1000);
     expect(carOf(s)!.turned).toBe(10);
     expect(carOf(s)!.lat).toBeCloseTo(55.81, 6);
+  });
+
+  it("draws the gliding car once a frame: with the map's frame while the camera moves, on its own at rest", () => {
+    const s = surface();
+    let draws = 0;
+    const project = s.map.project;
+    s.map.project = (point) => ((draws += 1), project(point));
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 0 }, false);
+    s.made.showCar({ lat: 55.81, lng: 37.6, course: 0 }, true);
+    s.map.fire("movestart");
+    draws = 0;
+    s.frame(500);
+    expect(draws).toBe(0);
+    s.map.fire("render");
+    expect(draws).toBe(1);
+    expect(carOf(s)!.lat).toBeCloseTo(55.805, 6);
+    s.map.fire("moveend");
+    s.frame(750);
+    expect(draws).toBe(2);
+    expect(carOf(s)!.lat).toBeCloseTo(55.8075, 6);
   });
 
   it("keeps the car at its point as the map turns beneath it", () => {

@@ -25,6 +25,8 @@ const CAR = "navigator-car";
 const GLIDE_MS = 1000;
 const FOCUS_MS = 600;
 const FOLLOW = { pitch: 60, zoom: 17 } as const;
+/** Nearer the follow zoom than this is at it. */
+const ZOOM_NEAR = 1e-3;
 const ROUTE_COLOR = "#2563EB";
 
 type Camera = {
@@ -60,6 +62,10 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   /** The camera before the navigator took it, put back by `clear`. */
   private saved: Camera | null = null;
   private glide: number | null = null;
+  /** Puts the gliding car where it is at a time; false once it has arrived. */
+  private gliding: ((t: number) => boolean) | null = null;
+  /** The camera is moving: the map draws every frame. */
+  private moving = false;
   private cameraMoved: (() => void) | null = null;
 
   constructor(
@@ -77,7 +83,12 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   ) {
     this.map = view.map;
     this.map.on("style.load", () => this.drawAll());
-    this.map.on("render", () => this.drawCar());
+    this.map.on("movestart", () => (this.moving = true));
+    this.map.on("moveend", () => (this.moving = false));
+    this.map.on("render", () => {
+      this.gliding?.(this.frames.now());
+      this.drawCar();
+    });
   }
 
   showCar(car: CarPlace, glide: boolean): void {
@@ -90,25 +101,38 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     }
     const start = this.frames.now();
     const dCourse = turn(from.course, car.course);
-    const step = (t: number) => {
+    const gliding = (t: number) => {
       const k = Math.min(1, Math.max(0, (t - start) / GLIDE_MS));
       this.car = {
         lat: from.lat + (car.lat - from.lat) * k,
         lng: from.lng + (car.lng - from.lng) * k,
         course: (from.course + dCourse * k + 360) % 360,
       };
-      this.drawCar();
-      this.glide = k < 1 ? this.frames.request(step) : null;
+      return k < 1;
+    };
+    this.gliding = gliding;
+    const step = (t: number) => {
+      const more = gliding(t);
+      // A moving camera draws a frame of the map, and the car with it.
+      if (!this.moving) this.drawCar();
+      this.glide = more ? this.frames.request(step) : null;
+      if (!more) this.gliding = null;
     };
     this.glide = this.frames.request(step);
   }
 
   follow(car: CarPlace, glide: boolean): void {
     this.keepCamera();
+    // Each glide is cut short by the next fix's, so the zoom only nears its own: once near, it
+    // is set, since a camera that zooms has the map evaluate its style at every frame.
+    const zoom = this.map.getZoom();
+    const zoomed = Math.abs(zoom - FOLLOW.zoom) < ZOOM_NEAR;
+    if (zoomed && zoom !== FOLLOW.zoom) this.map.jumpTo({ zoom: FOLLOW.zoom });
     this.map.easeTo({
       center: [car.lng, car.lat],
       bearing: car.course,
-      ...FOLLOW,
+      pitch: FOLLOW.pitch,
+      ...(zoomed ? {} : { zoom: FOLLOW.zoom }),
       duration: glide ? GLIDE_MS : 0,
       easing: (t) => t,
     });
@@ -252,6 +276,8 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       element.style.left = "0";
       element.style.top = "0";
       element.style.pointerEvents = "none";
+      // Moved every frame: its own layer, so a move repaints nothing.
+      element.style.willChange = "transform";
       this.map.getCanvasContainer().append(element);
       this.carElement = element;
     }
@@ -295,6 +321,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   private stopGlide(): void {
     if (this.glide !== null) this.frames.cancel(this.glide);
     this.glide = null;
+    this.gliding = null;
   }
 
   private stopCameraReports(): void {
