@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
+import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
 import { FilterStore, type SavedFilter } from "@/filters/filterStore";
@@ -24,28 +25,35 @@ import type { CountryGeometry } from "@/models/v2/settings/countryBounds";
 import { type ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { getPreferences, type Preferences } from "@/platform/preferences";
-import type { AddressApi } from "@/services/api/addressApi";
-import type { AppApi } from "@/services/api/appApi";
-import type { CarsApi } from "@/services/api/carsApi";
-import type { CompanyApi } from "@/services/api/companyApi";
-import type { FavoriteApi } from "@/services/api/favoriteApi";
-import type { FilterApiService } from "@/services/api/filterApiService";
-import type { FiltersApi } from "@/services/api/filtersApi";
-import type { MarkApi } from "@/services/api/markApi";
-import type { MessengerApi } from "@/services/api/messengerApi";
-import type { PoiServiceApi } from "@/services/api/poiServiceApi";
-import type { PremiumPinsApi } from "@/services/api/premiumPinsApi";
-import type { ReactionsApi } from "@/services/api/reactionsApi";
-import type { SuggestionApi } from "@/services/api/suggestionApi";
-import type { UserApi } from "@/services/api/userApi";
-import type { UsersApi } from "@/services/api/usersApi";
+import { AddressApi } from "@/services/api/addressApi";
+import { AppApi } from "@/services/api/appApi";
+import { CarsApi } from "@/services/api/carsApi";
+import { CompanyApi } from "@/services/api/companyApi";
+import { FavoriteApi } from "@/services/api/favoriteApi";
+import { FilterApiService } from "@/services/api/filterApiService";
+import { FiltersApi } from "@/services/api/filtersApi";
+import { MarkApi } from "@/services/api/markApi";
+import { MessengerApi } from "@/services/api/messengerApi";
+import { PoiServiceApi } from "@/services/api/poiServiceApi";
+import { PremiumPinsApi } from "@/services/api/premiumPinsApi";
+import { ReactionsApi } from "@/services/api/reactionsApi";
+import { SuggestionApi } from "@/services/api/suggestionApi";
+import { UserApi } from "@/services/api/userApi";
+import { UsersApi } from "@/services/api/usersApi";
 import type { AuthResponse } from "@/services/auth/authResponse";
-import type { ChargedLocationsService } from "@/services/chargedLocationsService";
-import type { DirectionsTripService } from "@/services/geo/directions/directionsTripService";
+import {
+  type ChargedLocationsService,
+  chargedLocationsService,
+} from "@/services/chargedLocationsService";
+import {
+  type DirectionsTripService,
+  directionsTripService,
+} from "@/services/geo/directions/directionsTripService";
 import type { UserPositionTracker } from "@/services/geo/userPositionTracker";
 import type { AddressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import type { StartupFailureKind } from "@/services/offline/startupFailure";
+import { appNavigator } from "@/services/router/navigator";
 import { appSeason } from "@/services/season/appSeason";
 import type { WebsocketClient } from "@/services/websockets/websocketClient";
 import type { MarketStore } from "@/store/market/marketStore";
@@ -56,10 +64,11 @@ import { FavoriteStore } from "./address/favoriteStore";
 import { UserBalanceStore } from "./balance/userBalanceStore";
 import type { CarModeStore } from "./carModeStore";
 import type { CatalogueLoading } from "./catalogueLoading";
-import type {
+import {
+  appLinkPages,
   AppLinks,
-  LinkNavigator,
-  OpenAddressPreview,
+  type LinkNavigator,
+  type OpenAddressPreview,
 } from "./global/appLinks";
 import {
   ConnectionLog,
@@ -72,12 +81,12 @@ import {
   StartupRun,
 } from "./global/startup";
 import type { UserInAppSettings } from "./iapSettings/userInAppSettings";
-import type { LastViewedProvider } from "./latestViewed/lastViewedProvider";
+import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
 import type { NewAddressNotificationStore } from "./notifications/newAddressNotificationStore";
 import { OfflineChatSupportService } from "./offline/offlineChatSupportService";
 import { SbpBanksStore } from "./payments/sbpBanksStore";
-import type { RoutePlanner } from "./routePlanner/routePlanner";
+import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
 import { UserSessionHistoryStore } from "./sessions/userSessionHistoryStore";
 import {
   type SheetScrollController,
@@ -149,26 +158,6 @@ export type PassStores = {
   readonly unityAddresses: UnityAddresses;
 };
 
-/** The makers of the API objects the store hands out. */
-export type GlobalStoreApis = {
-  readonly appApi: () => AppApi;
-  readonly filtersApi: () => FiltersApi;
-  readonly carsApi: () => CarsApi;
-  readonly userApi: () => UserApi;
-  readonly addressApi: () => AddressApi;
-  readonly poiServiceApi: () => PoiServiceApi;
-  readonly suggestionApi: () => SuggestionApi;
-  readonly favoriteApi: () => FavoriteApi;
-  readonly companyApi: () => CompanyApi;
-  readonly usersApi: () => UsersApi;
-  readonly reactionsApi: () => ReactionsApi;
-  readonly messengerApi: () => MessengerApi;
-  readonly markApi: () => MarkApi;
-  readonly premiumPinsApi: () => PremiumPinsApi;
-  /** The saved filters' API, reading a filter's state back as the application's. */
-  readonly filterApiService: () => FilterApiService<SearchAddressesArguments>;
-};
-
 /**
  * What the store builds over the running application. The composition root (the entry, and the
  * tests' set-up) gives it once, before the first store is made, so the store does not import the
@@ -185,14 +174,6 @@ export type GlobalStoreComposition = {
   ) => Omit<SessionDeps, "clearCardCache">;
   /** Closes the global locations channel; the home screen opens it again with the new context. */
   readonly reconnectGlobalChannel: () => Promise<void>;
-  /** Each call makes a new API object; the store keeps the ones it hands out. */
-  readonly apis: GlobalStoreApis;
-  readonly lastViewedProvider: (store: GlobalStore) => LastViewedProvider;
-  readonly appLinks: (store: GlobalStore) => AppLinks;
-  /** The run's one route planner, legacy planner's trip and charged-stations record. */
-  readonly routePlanner: () => RoutePlanner;
-  readonly directionsTripService: () => DirectionsTripService;
-  readonly chargedLocationsService: () => ChargedLocationsService;
 };
 
 let composition: GlobalStoreComposition | null = null;
@@ -785,53 +766,55 @@ export class GlobalStore implements StartupHost {
   }
 
   get appApi(): AppApi {
-    return (this.lazy.appApi ??= this.parts.apis.appApi());
+    return (this.lazy.appApi ??= new AppApi());
   }
 
   get filtersApi(): FiltersApi {
-    return (this.lazy.filtersApi ??= this.parts.apis.filtersApi());
+    return (this.lazy.filtersApi ??= new FiltersApi());
   }
 
   get carsApi(): CarsApi {
-    return (this.lazy.carsApi ??= this.parts.apis.carsApi());
+    return (this.lazy.carsApi ??= new CarsApi());
   }
 
   get userApi(): UserApi {
-    return (this.lazy.userApi ??= this.parts.apis.userApi());
+    return (this.lazy.userApi ??= new UserApi());
   }
 
   get addressApi(): AddressApi {
-    return (this.lazy.addressApi ??= this.parts.apis.addressApi());
+    return (this.lazy.addressApi ??= new AddressApi({
+      mainMap: () => mainNativeMapProvider(),
+    }));
   }
 
   get poiServiceApi(): PoiServiceApi {
-    return (this.lazy.poiServiceApi ??= this.parts.apis.poiServiceApi());
+    return (this.lazy.poiServiceApi ??= new PoiServiceApi());
   }
 
   get suggestionApi(): SuggestionApi {
-    return (this.lazy.suggestionApi ??= this.parts.apis.suggestionApi());
+    return (this.lazy.suggestionApi ??= new SuggestionApi());
   }
 
   get favoriteApi(): FavoriteApi {
-    return (this.lazy.favoriteApi ??= this.parts.apis.favoriteApi());
+    return (this.lazy.favoriteApi ??= new FavoriteApi());
   }
 
   get companyApi(): CompanyApi {
-    return (this.lazy.companyApi ??= this.parts.apis.companyApi());
+    return (this.lazy.companyApi ??= new CompanyApi());
   }
 
   /** The user's saved filters. */
   get filterStore(): FilterStore {
     return (this.lazy.filterStore ??= new FilterStore(
-      this.parts.apis.filterApiService(),
+      new FilterApiService((filter) =>
+        SearchAddressesArguments.restoredFrom(filter),
+      ),
     ));
   }
 
   /** The user's favourite stations; one store for the run, emptied at sign-out. */
   get favoriteStore(): FavoriteStore {
-    return (this.lazy.favoriteStore ??= new FavoriteStore(
-      this.parts.apis.favoriteApi(),
-    ));
+    return (this.lazy.favoriteStore ??= new FavoriteStore(new FavoriteApi()));
   }
 
   /**
@@ -920,12 +903,12 @@ export class GlobalStore implements StartupHost {
 
   /** The one route planner of the run. */
   get routePlanner(): RoutePlanner {
-    return this.parts.routePlanner();
+    return routePlanner();
   }
 
   /** The legacy planner's stations along the route; one for the run. */
   get directionsTripService(): DirectionsTripService {
-    return this.parts.directionsTripService();
+    return directionsTripService();
   }
 
   /**
@@ -977,37 +960,54 @@ export class GlobalStore implements StartupHost {
   }
 
   get usersApi(): UsersApi {
-    return (this.lazy.usersApi ??= this.parts.apis.usersApi());
+    return (this.lazy.usersApi ??= new UsersApi());
   }
 
   get reactionsApi(): ReactionsApi {
-    return (this.lazy.reactionsApi ??= this.parts.apis.reactionsApi());
+    return (this.lazy.reactionsApi ??= new ReactionsApi());
   }
 
   get messengerApi(): MessengerApi {
-    return (this.lazy.messengerApi ??= this.parts.apis.messengerApi());
+    return (this.lazy.messengerApi ??= new MessengerApi());
   }
 
   get markApi(): MarkApi {
-    return (this.lazy.markApi ??= this.parts.apis.markApi());
+    return (this.lazy.markApi ??= new MarkApi());
   }
 
   /** The advertising pins of the browser's map. */
   get premiumPinsApi(): PremiumPinsApi {
-    return (this.lazy.premiumPinsApi ??= this.parts.apis.premiumPinsApi());
+    return (this.lazy.premiumPinsApi ??= new PremiumPinsApi());
   }
 
   get chargedLocationsService(): ChargedLocationsService {
-    return this.parts.chargedLocationsService();
+    return chargedLocationsService();
   }
 
   get lastViewedProvider(): LastViewedProvider {
-    return (this.lazy.lastViewedProvider ??=
-      this.parts.lastViewedProvider(this));
+    return (this.lazy.lastViewedProvider ??= new LastViewedProvider({
+      prefs: () => this.prefs ?? getPreferences(),
+      stations: () => this.addressApi,
+      people: () => this.usersApi,
+    }));
   }
 
   get appLinks(): AppLinks {
-    return (this.lazy.appLinks ??= this.parts.appLinks(this));
+    return (this.lazy.appLinks ??= new AppLinks({
+      addressApi: this.addressApi,
+      poiServiceApi: this.poiServiceApi,
+      usersApi: this.usersApi,
+      markApi: this.markApi,
+      userStore: () => this.userStore,
+      navigator: () => this.context?.navigator ?? appNavigator(),
+      rootNavigator: () => appNavigator(),
+      showStationHook: () => this.showStationHook,
+      setLongLoading: (on) => this.isLongLoading.set(on),
+      openChargeFlowPages: () => appLinkPages().openChargeFlowPages(),
+      currentSpecificationId: () => this.user?.currentSelectedSpec?.id ?? null,
+      views: appLinkPages().views,
+      screens: appLinkPages().screens,
+    }));
   }
 
   tryShowAddressFromAppLinks(link: URL | string): Promise<boolean> {
