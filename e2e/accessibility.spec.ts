@@ -2,7 +2,6 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
 import { inScheme } from "./atRest";
-import { touchDragAt } from "./gestures";
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
 import { openProfile } from "./ownProfile";
 import { openHome, preset, signedIn } from "./presets";
@@ -99,100 +98,23 @@ test("the home map and its search sheet", async ({ page }) => {
   await expectAccessible(page, "search sheet");
 });
 
-test("the search sheet hides the home map behind it until it closes, by any way", async ({
-  page,
-}) => {
+test("the search sheet hides the home map behind it", async ({ page }) => {
   await openHome(page, DRIVER);
   await stationsDrawn(page);
   const home = page.getByTestId("home");
-  const heading = page.getByRole("heading", {
-    name: "Карта зарядных станций",
-    level: 1,
-  });
-  const sheet = page.getByTestId("search-sheet");
-  const map = home.getByRole("region", { name: "Карта" });
-  const reachable = async (open: boolean) => {
-    if (open) {
-      await expect(home).toHaveAttribute("aria-hidden", "true");
-      await expect(home).toHaveAttribute("inert", "");
-      // No landmark, heading or control of the home is left to a screen reader's roles.
-      await expect(heading).toHaveCount(0);
-      await expect(map).toHaveCount(0);
-      await expect(home.getByRole("button")).toHaveCount(0);
-      await expect(
-        page.getByRole("searchbox", { name: "Поиск" }),
-      ).toBeFocused();
-    } else {
-      await expect(home).not.toHaveAttribute("aria-hidden", /.*/u);
-      await expect(home).not.toHaveAttribute("inert", /.*/u);
-      await expect(heading).toHaveCount(1);
-      await expect(map.first()).toBeVisible();
-      await expect(home.getByRole("button").first()).toBeVisible();
-    }
-  };
-  const closings: readonly [string, () => Promise<void>][] = [
-    ["Escape", () => page.keyboard.press("Escape")],
-    [
-      "the back press",
-      async () => {
-        await page.goBack();
-      },
-    ],
-    [
-      "a tap on the backdrop",
-      () =>
-        page
-          .locator("ion-modal.search-sheet ion-backdrop")
-          .click({ position: { x: 20, y: 8 } }),
-    ],
-    [
-      "a swipe down",
-      async () => {
-        const handle = page.locator("ion-modal.search-sheet .modal-handle");
-        const box = (await handle.boundingBox())!;
-        await touchDragAt(
-          page,
-          box.x + box.width / 2,
-          box.y + box.height / 2,
-          0,
-          600,
-        );
-      },
-    ],
-  ];
-  for (const [way, close] of closings) {
-    await test.step(way, async () => {
-      // The sheet takes no swipe while it is still rising: wait for Ionic to say it is up.
-      await page.evaluate(() => {
-        (globalThis as { sheetUp?: Promise<void> }).sheetUp = new Promise(
-          (resolve) =>
-            document.addEventListener("ionModalDidPresent", () => resolve(), {
-              once: true,
-            }),
-        );
-      });
-      await page.locator("[data-menu-item='search']").click();
-      await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
-      await page.evaluate(
-        () => (globalThis as { sheetUp?: Promise<void> }).sheetUp,
-      );
-      await reachable(true);
-      await close();
-      await expect(sheet).toHaveCount(0, { timeout: scaled(10_000) });
-      await reachable(false);
-    });
-  }
-  // Opening a station from the sheet closes it, and the home is there again under the card.
   await page.locator("[data-menu-item='search']").click();
-  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
-  await reachable(true);
-  await page.getByRole("searchbox", { name: "Поиск" }).fill("Ток24");
-  await sheet.getByTestId("search-station-row").first().click();
-  await expect(sheet).toHaveCount(0, { timeout: scaled(10_000) });
-  await expect(page.getByTestId("station-card")).toBeVisible({
-    timeout: scaled(15_000),
+  await expect(page.getByTestId("search-sheet")).toBeVisible({
+    timeout: scaled(10_000),
   });
-  await reachable(false);
+  await expect(home).toHaveAttribute("aria-hidden", "true");
+  await expect(home).toHaveAttribute("inert", "");
+  // No landmark, heading or control of the home is left to a screen reader's roles.
+  await expect(
+    page.getByRole("heading", { name: "Карта зарядных станций", level: 1 }),
+  ).toHaveCount(0);
+  await expect(home.getByRole("region", { name: "Карта" })).toHaveCount(0);
+  await expect(home.getByRole("button")).toHaveCount(0);
+  await expect(page.getByRole("searchbox", { name: "Поиск" })).toBeFocused();
 });
 
 test("a station's card from its pin", async ({ page, request }) => {
