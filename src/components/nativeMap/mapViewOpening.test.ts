@@ -79,6 +79,39 @@ describe("PreparedMapView", () => {
     expect(view.take(container, screen.deps)).toBeNull();
   });
 
+  it("pauses and resumes its view as its lifecycle source says, and stops hearing it once closed", async () => {
+    let report: (state: "active" | "background") => void = () => undefined;
+    const early = fakeMapEventDeps();
+    const view = new PreparedMapView(
+      early.deps,
+      {},
+      {
+        listen(onChange) {
+          report = onChange;
+          return () => {
+            report = () => undefined;
+          };
+        },
+      },
+    );
+    const made = mounted[0]!;
+    const lifecycle = () =>
+      host
+        .methods(made.viewId)
+        .filter((method) => method === "onPause" || method === "onResume");
+    report("background");
+    report("active");
+    await vi.waitFor(() =>
+      expect(lifecycle()).toEqual(["onPause", "onResume"]),
+    );
+    view.discard();
+    report("background");
+    await vi.waitFor(() =>
+      expect(host.methods(made.viewId)).toContain("removeMap"),
+    );
+    expect(lifecycle()).toEqual(["onPause", "onResume"]);
+  });
+
   it("closes a taken view with its holder", async () => {
     const { early, view, made } = prepared();
     const container = document.createElement("div");

@@ -1,6 +1,6 @@
 import type { MapEventDeps } from "@/domains/nativeMaps/mapEventDeps";
 import { MapEventDispatcher } from "@/domains/nativeMaps/mapEventDispatcher";
-import { platformLifecycle } from "@/platform/lifecycle";
+import { type LifecycleSource, platformLifecycle } from "@/platform/lifecycle";
 import { NATIVE_MAP_CHANNEL } from "@/platform/nativeMapProtocol";
 import { createPlatformView } from "@/platform/platformViews";
 
@@ -20,11 +20,12 @@ export function openMapView(
   container: HTMLElement,
   deps: MapEventDeps,
   options: Record<string, unknown>,
+  lifecycle: LifecycleSource = platformLifecycle,
 ): OpenMapView {
   const dispatcher = new MapEventDispatcher(deps);
   const view = createPlatformView(NATIVE_MAP_CHANNEL, container, options);
   dispatcher.onViewCreated(view.viewId);
-  const stopLifecycle = platformLifecycle.listen((state) =>
+  const stopLifecycle = lifecycle.listen((state) =>
     dispatcher.onLifecycle(state === "active" ? "resumed" : "paused"),
   );
   let closed = false;
@@ -52,6 +53,7 @@ export class PreparedMapView {
   constructor(
     private readonly deps: MapEventDeps,
     options: Record<string, unknown>,
+    lifecycle?: LifecycleSource,
   ) {
     this.holder = document.createElement("div");
     this.holder.className = "native-map__holder native-map__holder--aside";
@@ -65,6 +67,7 @@ export class PreparedMapView {
         onCameraIdle: (centre) => this.screen.onCameraIdle?.(centre),
       },
       options,
+      lifecycle,
     );
   }
 

@@ -54,7 +54,11 @@ import {
   type HomeController,
   openOfflineModeSheet,
 } from "./homeBindings";
-import { homeMapEventDeps, takePreparedHomeMap } from "./homeMap";
+import {
+  homeMapEventDeps,
+  homeMapLifecycle,
+  takePreparedHomeMap,
+} from "./homeMap";
 import { longLoadingShown, noStationBannerShown } from "./homeOverlayRules";
 import { HomeBottomMenu } from "./sections/HomeBottomMenu";
 import { HomeFilterButton, HomeFoundPlaceChip } from "./sections/HomeFilterRow";
@@ -188,6 +192,7 @@ export const HomePage = observer(function HomePage({
           key={provider.viewKey}
           deps={mapDeps}
           prepared={takePreparedHomeMap}
+          lifecycle={homeMapLifecycle}
         />
         <HomeOverlays controller={controller} home={page.element} />
         <HomeSheet controller={controller} />

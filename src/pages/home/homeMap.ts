@@ -1,3 +1,4 @@
+import { lifecycleWhileUncovered } from "@/components/nativeMap/coveredLifecycle";
 import {
   applicationMapEventDeps,
   type MapScreenCallbacks,
@@ -8,6 +9,7 @@ import { nativeMapContext } from "@/domains/nativeMaps/nativeMapContext";
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { startLogged } from "@/helpers/caught";
 import { LatLng } from "@/models/v2/map/latLng";
+import { appNavigator } from "@/services/router/navigator";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { globalStore } from "@/store/globalStore";
 
@@ -43,12 +45,18 @@ export function homeMapEventDeps(
   });
 }
 
+/** The home map rests while a pushed screen covers the home, as in the background. */
+export const homeMapLifecycle = lifecycleWhileUncovered(
+  () => appNavigator().canPop,
+);
+
 /** The home map's view, made now out of sight; one made before and never taken goes. */
 export function prepareHomeMap(): void {
   prepared?.discard();
   prepared = new PreparedMapView(
     homeMapEventDeps(),
     nativeMapContext().mapOptions(),
+    homeMapLifecycle,
   );
 }
 

@@ -325,27 +325,53 @@ describe("promo cars", () => {
     expect(view.frames()).toBe(0);
   });
 
-  it("moves a car hidden by the route mode without drawing it, and shows it where it has got to", () => {
+  it.each([
+    [
+      "hidden by the route mode",
+      { command: "setLayersVisibility", args: { mode: "route" } },
+      { command: "setLayersVisibility", args: { mode: "default" } },
+    ],
+    [
+      "on a paused view (a page covers the home)",
+      { command: "onPause", args: {} },
+      { command: "onResume", args: {} },
+    ],
+  ])(
+    "moves a car %s without drawing it, and shows it where it has got to",
+    (_, hide, show) => {
+      const view = mapView();
+      view.send("setPromoCars", { cars: [car(1)] });
+      view.send(hide.command, hide.args);
+      view.surface.calls.length = 0;
+      view.send("updatePromoCar", {
+        id: 1,
+        coordinates: { coords: [56, 38], course: 90, speed: 10 },
+      });
+      expect(view.frames()).toBe(0);
+      vi.advanceTimersByTime(500);
+      view.send(show.command, show.args);
+      expect(view.surface.count("setContent")).toBe(1);
+      const [feature] = view.surface.shown("cars");
+      expect(feature?.geometry.coordinates).toEqual([37.5, 55.5]);
+      // The rest of the move is drawn frame by frame again.
+      vi.advanceTimersByTime(600);
+      view.runFrame();
+      expect(view.surface.shown("cars")[0]?.geometry.coordinates).toEqual([
+        38, 56,
+      ]);
+      expect(view.frames()).toBe(0);
+    },
+  );
+
+  it("stops a car's glide when the view pauses mid-move", () => {
     const view = mapView();
     view.send("setPromoCars", { cars: [car(1)] });
-    view.send("setLayersVisibility", { mode: "route" });
-    view.surface.calls.length = 0;
     view.send("updatePromoCar", {
       id: 1,
       coordinates: { coords: [56, 38], course: 90, speed: 10 },
     });
-    expect(view.frames()).toBe(0);
-    vi.advanceTimersByTime(500);
-    view.send("setLayersVisibility", { mode: "default" });
-    expect(view.surface.count("setContent")).toBe(1);
-    const [feature] = view.surface.shown("cars");
-    expect(feature?.geometry.coordinates).toEqual([37.5, 55.5]);
-    // The rest of the move is drawn frame by frame again.
-    vi.advanceTimersByTime(600);
-    view.runFrame();
-    expect(view.surface.shown("cars")[0]?.geometry.coordinates).toEqual([
-      38, 56,
-    ]);
+    expect(view.frames()).toBe(1);
+    view.send("onPause");
     expect(view.frames()).toBe(0);
   });
 });

@@ -344,11 +344,14 @@ export class MapViewHost<P> {
         this.paused = true;
         this.cancelFrame?.();
         this.cancelFrame = null;
+        this.cancelCarFrame?.();
+        this.cancelCarFrame = null;
         return null;
       case "onResume":
         this.paused = false;
         this.surface?.resize();
         this.flush();
+        this.drawShownContent();
         return null;
       case "setRouteStops":
         this.routes.setStops(args.ids);
@@ -910,9 +913,10 @@ export class MapViewHost<P> {
     if (surface === null || !this.styleReady || this.removed) return;
     const zoom = this.zoom();
     this.contentZoom = Math.floor(zoom * 4);
-    // A hidden layer is drawn when it shows again: the moving promo cars would otherwise send
-    // their hidden layer to the map's worker every frame under the navigator.
-    if (!this.content.visible(layer, this.options)) {
+    // A hidden layer is drawn when it shows again, and a paused view's when it resumes: the
+    // moving promo cars would otherwise send their layer to the map's worker every frame under
+    // the navigator, or under a page covering the home.
+    if (this.paused || !this.content.visible(layer, this.options)) {
       this.undrawnContent.add(layer);
       return;
     }
@@ -952,6 +956,11 @@ export class MapViewHost<P> {
         layer,
         this.content.visible(layer, this.options),
       );
+    this.drawShownContent();
+  }
+
+  /** The content layers changed while hidden or paused that show now, and the cars' glide. */
+  private drawShownContent(): void {
     for (const layer of [...this.undrawnContent])
       if (this.content.visible(layer, this.options)) this.drawContent(layer);
     if (this.content.carsMoving(motionNow())) this.animateCars();
@@ -972,6 +981,7 @@ export class MapViewHost<P> {
   private animateCars(): void {
     if (
       this.cancelCarFrame !== null ||
+      this.paused ||
       this.removed ||
       !this.content.visible("cars", this.options)
     )
