@@ -3,7 +3,7 @@ import { defineConfig, devices } from "@playwright/test";
 import { RUN_PLAN, scaled } from "./e2e/timeScale";
 
 // Browser tests run the built application against the stand-in backend in Debian's Chromium
-// (found by scripts/e2e.mjs). Each worker starts a stand-in of its own on free ports
+// (found by scripts/e2e.ts). Each worker starts a stand-in of its own on free ports
 // (e2e/standIn.ts), so tests run side by side, and so do whole runs.
 
 const chromium = process.env.CHROMIUM_PATH;

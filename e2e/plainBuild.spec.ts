@@ -10,7 +10,7 @@ import { expect, resetStandIn, scaled, test } from "./standIn";
 const plainBuild = process.env.E2E_PLAIN_BUILD_DIR ?? "";
 test.skip(
   plainBuild === "",
-  "needs a build without the development tools in E2E_PLAIN_BUILD_DIR (scripts/e2e.mjs makes one)",
+  "needs a build without the development tools in E2E_PLAIN_BUILD_DIR (scripts/e2e.ts makes one)",
 );
 test.use({ buildDir: plainBuild });
 

@@ -11,7 +11,7 @@ import {
 import { followLoad, scaled, TIMEOUT_SCALE } from "./timeScale";
 
 // Every worker of the browser tests starts a stand-in of its own, every listener on a free
-// port, serving the build of this run (scripts/e2e.mjs): tests never touch a server they did
+// port, serving the build of this run (scripts/e2e.ts): tests never touch a server they did
 // not start, and runs side by side never meet. The served application learns the ports from
 // the stand-in, so tests know the hosts only through `standIn`.
 

@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   describePlan,
   planRun,
+  roundsFor,
   scaleAt,
   scaleFor,
+  summedReport,
   workersFor,
 } from "./e2eMachine";
 
@@ -116,6 +118,55 @@ describe("scaleAt", () => {
   it("never goes below the plan", () => {
     const busy = planRun({ E2E_FREE_CORES: "-100" }, { cores: 15, load: 1 });
     expect(scaleAt(busy, 0)).toBe(busy.scale);
+  });
+});
+
+describe("roundsFor", () => {
+  const busy = planRun({ E2E_IDLE_CORES: "5" }, { cores: 15, load: 60 });
+  const free = planRun({ E2E_IDLE_CORES: "12" }, { cores: 15, load: 3 });
+
+  it.each([
+    [
+      "the whole suite on a machine with room for every worker",
+      free,
+      {},
+      true,
+      1,
+    ],
+    ["the whole suite with fewer workers than it could use", busy, {}, true, 3],
+    ["chosen specs on a busy machine", busy, {}, false, 1],
+    ["a worker count named outright", busy, { E2E_WORKERS: "2" }, true, 1],
+  ])("%s: %i", (_, plan, env, wholeSuite, rounds) => {
+    expect(roundsFor(plan, env, wholeSuite)).toBe(rounds);
+  });
+});
+
+describe("summedReport", () => {
+  it("sums the rounds' counts, a round without a report adding none", () => {
+    expect(
+      summedReport([
+        {
+          stats: {
+            expected: 120,
+            unexpected: 1,
+            flaky: 0,
+            skipped: 2,
+            duration: 600,
+          },
+        },
+        null,
+        { stats: { expected: 128, unexpected: 0, flaky: 1, duration: 550 } },
+      ]),
+    ).toEqual({
+      stats: {
+        expected: 248,
+        unexpected: 1,
+        flaky: 1,
+        skipped: 2,
+        duration: 1150,
+      },
+      rounds: 3,
+    });
   });
 });
 

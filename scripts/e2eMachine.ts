@@ -6,6 +6,8 @@ const CORES_PER_WORKER = 2;
 const MIN_WORKERS = 2;
 const MAX_WORKERS = 4;
 const MAX_SCALE = 6;
+/** The parts of a whole suite that starts on a machine too busy for all its workers. */
+const BUSY_ROUNDS = 3;
 
 export type Machine = {
   readonly cores: number;
@@ -106,6 +108,49 @@ export function planRun(env: NodeJS.ProcessEnv, machine: Machine): RunPlan {
  */
 export function scaleAt(plan: RunPlan, load: number): number {
   return Math.max(plan.scale, scaleFor(load, plan.cores));
+}
+
+/**
+ * How many parts a run of the whole suite goes in, each planned again as it starts: one when
+ * the machine lets it start all its workers; otherwise three, so that a run begun beside others
+ * takes the cores they leave as they end instead of keeping its first few workers to the last
+ * test. A worker count named outright, or tests chosen by name, run in one go.
+ */
+export function roundsFor(
+  plan: RunPlan,
+  env: NodeJS.ProcessEnv,
+  wholeSuite: boolean,
+): number {
+  if (!wholeSuite || positive(env, "E2E_WORKERS", true) !== null) return 1;
+  return plan.workers < MAX_WORKERS ? BUSY_ROUNDS : 1;
+}
+
+type RoundStats = {
+  readonly expected?: number;
+  readonly unexpected?: number;
+  readonly flaky?: number;
+  readonly skipped?: number;
+  readonly duration?: number;
+};
+
+/**
+ * The rounds' reports as one, in the shape the runner's own report has: their counts summed. A
+ * round that left no report adds nothing; its failed exit fails the run.
+ */
+export function summedReport(
+  rounds: readonly ({ readonly stats?: RoundStats } | null)[],
+): { stats: Required<RoundStats>; rounds: number } {
+  const stats = {
+    expected: 0,
+    unexpected: 0,
+    flaky: 0,
+    skipped: 0,
+    duration: 0,
+  };
+  for (const round of rounds)
+    for (const key of Object.keys(stats) as (keyof RoundStats)[])
+      stats[key] += round?.stats?.[key] ?? 0;
+  return { stats, rounds: rounds.length };
 }
 
 export function describePlan(plan: RunPlan): string {

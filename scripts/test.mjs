@@ -83,8 +83,8 @@ runner(
 const e2eReport = join(reports, "e2e.json");
 runner(
   "browser tests",
-  "node",
-  ["scripts/e2e.mjs"],
+  "npx",
+  ["tsx", "scripts/e2e.ts"],
   e2eReport,
   (json) =>
     json?.stats
