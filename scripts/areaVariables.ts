@@ -12,7 +12,7 @@ import { SUBS_TOKENS, subsCss } from "@/components/subscriptions/subsPalette";
 import { NAV_TOKENS } from "@/domains/navigator/navColors";
 import { Color } from "@/theme/color";
 import type { AreaVariables, NamedSet } from "@/theme/themeCss";
-import { shortCss } from "@/theme/tokens";
+import { shortCss, tokens } from "@/theme/tokens";
 
 // The areas' CSS variables theme.css carries: each area's prefix, its roles' tokens from its
 // palette, and the CSS text its views always had. Kept out of src/ since it reaches every area's
@@ -85,6 +85,31 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     prefix: "--f-",
     kebab: true,
     roles: FILTER_TOKENS,
+    css: toCss,
+  },
+  {
+    area: "The station editor",
+    prefix: "--editor-",
+    kebab: true,
+    roles: {
+      green: tokens.editorGreen,
+      line: tokens.editorLine,
+      onColor: tokens.editorOnColor,
+      card: tokens.editorCard,
+      muted: tokens.editorMuted,
+      background: tokens.editorBackground,
+      text: tokens.editorText,
+      caption: tokens.editorCaption,
+      reward: tokens.editorReward,
+      error: tokens.editorError,
+      errorBackground: tokens.editorErrorBackground,
+      mapPlaceholder: tokens.editorMapPlaceholder,
+      link: tokens.editorLink,
+      photoBorder: tokens.editorPhotoBorder,
+      photoFill: tokens.editorPhotoFill,
+      chip: tokens.editorChip,
+      chipText: tokens.editorChipText,
+    },
     css: toCss,
   },
 ];

@@ -306,6 +306,35 @@ const area = {
   reviewCardBlue: { light: 0xff1c6ef5, dark: 0xff1c6ef5 },
   reviewCardApp: { light: 0xff9c27b0, dark: 0xffce93d8 },
   reviewCardAmber: { light: 0xffffb020, dark: 0xffffb020 },
+  // The station editor (adding or editing an address) and its sheets; one value in both modes
+  // where its stylesheet paints the same in both, the card's black in the dark one.
+  editorGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  /** The hairlines where Ionic's step colour is unset, as it is in both modes. */
+  editorLine: { light: 0xffe0e0e0, dark: 0xffe0e0e0 },
+  /** Text, icons and rings over the green, the red and the grey tiles. */
+  editorOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  editorCard: { light: 0xfff2f2f2, dark: 0xff000000 },
+  /** Captions, idle tabs and the add-photo tile. */
+  editorMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** Where Ionic's page background is unset (the light mode). */
+  editorBackground: { light: 0xffffffff, dark: 0xffffffff },
+  /** Where Ionic's text colour is unset (the light mode). */
+  editorText: { light: 0xff000000, dark: 0xff000000 },
+  /** Where Ionic's medium is unset. */
+  editorCaption: { light: 0xff808080, dark: 0xff808080 },
+  /** The tab badge of a reward. */
+  editorReward: { light: 0xffe53935, dark: 0xffe53935 },
+  editorError: { light: 0xffb71c1c, dark: 0xffb71c1c },
+  editorErrorBackground: { light: 0xfffdecea, dark: 0xfffdecea },
+  /** The map's place before it loads, where Ionic's step colour is unset. */
+  editorMapPlaceholder: { light: 0xffeeeeee, dark: 0xffeeeeee },
+  editorLink: { light: 0xff2196f3, dark: 0xff2196f3 },
+  editorPhotoBorder: { light: 0xffbdbdbd, dark: 0xffbdbdbd },
+  /** A photo tile's own fill, where Ionic's step colour is unset. */
+  editorPhotoFill: { light: 0xfff5f5f5, dark: 0xfff5f5f5 },
+  /** The labels on a photo tile. */
+  editorChip: { light: 0xffffffff, dark: 0xffffffff },
+  editorChipText: { light: 0xff000000, dark: 0xff000000 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
