@@ -112,4 +112,21 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The route builder over the home map",
+    prefix: "--br-",
+    kebab: true,
+    roles: {
+      muted: tokens.buildRouteMuted,
+      blue: tokens.buildRouteBlue,
+      green: tokens.buildRouteGreen,
+      onColor: tokens.buildRouteOnColor,
+      surface: tokens.buildRouteSurface,
+      variantBorder: tokens.buildRouteVariantBorder,
+      switchOff: tokens.buildRouteSwitchOff,
+      dot: tokens.buildRouteDot,
+      idle: tokens.buildRouteIdle,
+    },
+    css: toCss,
+  },
 ];

@@ -335,6 +335,22 @@ const area = {
   /** The labels on a photo tile. */
   editorChip: { light: 0xffffffff, dark: 0xffffffff },
   editorChipText: { light: 0xff000000, dark: 0xff000000 },
+  // The route builder over the home map (its panel and sheet), the same in both modes; its
+  // text and variant tiles are the navigator's.
+  buildRouteMuted: { light: 0xff8a93a0, dark: 0xff8a93a0 },
+  /** The route's points, the selected variant and the go button. */
+  buildRouteBlue: { light: 0xff1565c0, dark: 0xff1565c0 },
+  buildRouteGreen: { light: 0xff2fc077, dark: 0xff2fc077 },
+  /** Text and knobs over the blue, the green and the grey. */
+  buildRouteOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The sheet's fill; the dark class gives it its own translucent black. */
+  buildRouteSurface: { light: 0xffffffff, dark: 0xffffffff },
+  buildRouteVariantBorder: { light: 0xffd0d4da, dark: 0xff3a4049 },
+  buildRouteSwitchOff: { light: 0xffc4c8ce, dark: 0xffc4c8ce },
+  /** The mark on the filter button when filters are on. */
+  buildRouteDot: { light: 0xffe53935, dark: 0xffe53935 },
+  /** The go button until a route can be built. */
+  buildRouteIdle: { light: 0xffb0b6be, dark: 0xffb0b6be },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
