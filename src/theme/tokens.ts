@@ -190,6 +190,22 @@ const area = {
   navWarning: { light: 0xffff8a1f, dark: 0xffff8a1f },
   navAccentSoft: { light: 0xffe7f4e8, dark: 0xff12331c },
   navShadow: { light: 0x33000000, dark: 0x66000000 },
+  /** The chosen variant and the stops' icons; the same in both modes. */
+  navBlue: { light: 0xff2563eb, dark: 0xff2563eb },
+  /** Text and icons over the blue, the charge's hues and the finish's red. */
+  navOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The primary button's text: white on the light green, the dark ink on the dark one. */
+  navOnAccent: { light: 0xffffffff, dark: 0xff06210f },
+  /** The charge's green and amber as fills, the same in both modes. */
+  navChargeGreen: { light: 0xff2fb344, dark: 0xff2fb344 },
+  navChargeAmber: { light: 0xffea9a3e, dark: 0xffea9a3e },
+  /** The charge's green and amber as text, darkened to 4.5:1 on the light sheet. */
+  navChargeGreenText: { light: 0xff248733, dark: 0xff2fb344 },
+  navChargeAmberText: { light: 0xffab6413, dark: 0xffea9a3e },
+  navStar: { light: 0xfff5a623, dark: 0xfff5a623 },
+  /** The finish point's pin and number. */
+  navFinish: { light: 0xffff5a48, dark: 0xffff5a48 },
+  navDanger: { light: 0xffe5484d, dark: 0xffe5484d },
   // The mark wizard; its signal hues' red, green and violet are its danger, success and accent.
   wzAccent: { light: 0xff6a4cff, dark: 0xff8b74ff },
   wzSuccess: { light: 0xff1e9a62, dark: 0xff3dd68c },
