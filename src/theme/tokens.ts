@@ -367,6 +367,31 @@ const area = {
   buildRouteDot: { light: 0xffe53935, dark: 0xffe53935 },
   /** The go button until a route can be built. */
   buildRouteIdle: { light: 0xffb0b6be, dark: 0xffb0b6be },
+  // The station card's sections and header (the legacy card): its text and card, and the hues
+  // its actions, stars and statuses keep in both modes.
+  stationText: { light: 0xff111827, dark: 0xfff3f4f6 },
+  stationTextSecondary: { light: 0xff6b7280, dark: 0xff9ca3af },
+  /** The secondary text where a section is drawn outside the legacy card. */
+  stationPlainTextSecondary: { light: 0xff6b7280, dark: 0xff6b7280 },
+  stationCard: { light: 0xffffffff, dark: 0xff121214 },
+  /** Links, the add action, the selected hub tab; the same in both modes. */
+  stationLink: { light: 0xff2563eb, dark: 0xff2563eb },
+  stationOrange: { light: 0xffea8a0c, dark: 0xffea8a0c },
+  stationRed: { light: 0xfff44336, dark: 0xfff44336 },
+  /** The text of the out-of-service status. */
+  stationDownText: { light: 0xffd32f2f, dark: 0xffd32f2f },
+  stationDanger: { light: 0xffe5484d, dark: 0xffe5484d },
+  stationRatingAmber: { light: 0xfff5a524, dark: 0xfff5a524 },
+  stationStar: { light: 0xfff59e0b, dark: 0xfff59e0b },
+  stationStarEmpty: { light: 0xffb6bbc3, dark: 0xffb6bbc3 },
+  /** Text over the actions' and the banners' fills. */
+  stationOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  stationCharge: { light: 0xff7c3aed, dark: 0xff7c3aed },
+  stationMark: { light: 0xff1fa35c, dark: 0xff1fa35c },
+  stationBalance: { light: 0xff0f9d8f, dark: 0xff0f9d8f },
+  /** The operator's and the route's actions over their grey fill. */
+  stationActionText: { light: 0xff374151, dark: 0xfff3f4f6 },
+  stationHubTabText: { light: 0xff111827, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
