@@ -157,4 +157,21 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The occupy-a-station form",
+    prefix: "--occupy-",
+    kebab: true,
+    roles: {
+      bg: tokens.occupyBackground,
+      card: tokens.occupyCard,
+      box: tokens.occupyBox,
+      text: tokens.occupyText,
+      muted: tokens.occupyMuted,
+      line: tokens.occupyLine,
+      amber: tokens.occupyAmber,
+      red: tokens.occupyRed,
+      onColor: tokens.occupyOnColor,
+    },
+    css: toCss,
+  },
 ];

@@ -392,6 +392,21 @@ const area = {
   /** The operator's and the route's actions over their grey fill. */
   stationActionText: { light: 0xff374151, dark: 0xfff3f4f6 },
   stationHubTabText: { light: 0xff111827, dark: 0xffffffff },
+  // The occupy-a-station form and its duration sheet; its accent, bar and button follow the
+  // form's state and are set on the page.
+  occupyBackground: { light: 0xfff2f2f7, dark: 0xff000000 },
+  /** The cards and the duration sheet. */
+  occupyCard: { light: 0xffffffff, dark: 0xff1c1c1e },
+  /** The fields and the chips. */
+  occupyBox: { light: 0xfff2f2f7, dark: 0xff2c2c2e },
+  occupyText: { light: 0xff111114, dark: 0xfff4f4f7 },
+  occupyMuted: { light: 0xff8e8e93, dark: 0xffa2a2ae },
+  occupyLine: { light: 0xffd1d1d6, dark: 0xff3a3a3c },
+  /** The stars and the queue chip, the same in both modes. */
+  occupyAmber: { light: 0xffff9f0a, dark: 0xffff9f0a },
+  /** The problem chip and the errors, the same in both modes. */
+  occupyRed: { light: 0xffff3b30, dark: 0xffff3b30 },
+  occupyOnColor: { light: 0xffffffff, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
