@@ -174,4 +174,17 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The charging queue's timeline",
+    prefix: "--tl-",
+    kebab: true,
+    roles: {
+      blue: tokens.timelineBlue,
+      muted: tokens.timelineMuted,
+      amber: tokens.timelineAmber,
+      orange: tokens.timelineOrange,
+      white: tokens.timelineWhite,
+    },
+    css: toCss,
+  },
 ];

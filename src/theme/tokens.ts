@@ -407,6 +407,16 @@ const area = {
   /** The problem chip and the errors, the same in both modes. */
   occupyRed: { light: 0xffff3b30, dark: 0xffff3b30 },
   occupyOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The charging queue's timeline, the same in both modes.
+  /** The waiting signs, the join button, the links. */
+  timelineBlue: { light: 0xff2f6bff, dark: 0xff2f6bff },
+  timelineMuted: { light: 0xff8a8f99, dark: 0xff8a8f99 },
+  /** The charging sign. */
+  timelineAmber: { light: 0xffffa726, dark: 0xffffa726 },
+  /** The charging status's text. */
+  timelineOrange: { light: 0xffef8f00, dark: 0xffef8f00 },
+  /** The strip's ring around each avatar and the join button's icon. */
+  timelineWhite: { light: 0xffffffff, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
