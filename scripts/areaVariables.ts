@@ -187,4 +187,19 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The charge flow's steps",
+    prefix: "--cf-",
+    kebab: true,
+    roles: {
+      accent: tokens.chargeFlowAccent,
+      accentLight: tokens.chargeFlowAccentLight,
+      blue: tokens.chargeFlowBlue,
+      waiting: tokens.chargeFlowWaiting,
+      waitingGlint: tokens.chargeFlowWaitingGlint,
+      onAccent: tokens.chargeFlowOnAccent,
+      danger: tokens.chargeFlowDanger,
+    },
+    css: toCss,
+  },
 ];

@@ -417,6 +417,16 @@ const area = {
   timelineOrange: { light: 0xffef8f00, dark: 0xffef8f00 },
   /** The strip's ring around each avatar and the join button's icon. */
   timelineWhite: { light: 0xffffffff, dark: 0xffffffff },
+  // The charge flow's steps (the connector, the start, the error page), the same in both modes.
+  /** The flow's purple and the light end of its gradients. */
+  chargeFlowAccent: { light: 0xff9c27b0, dark: 0xff9c27b0 },
+  chargeFlowAccentLight: { light: 0xffba68c8, dark: 0xffba68c8 },
+  chargeFlowBlue: { light: 0xff3b82f6, dark: 0xff3b82f6 },
+  /** The waiting text and the glint that sweeps over it. */
+  chargeFlowWaiting: { light: 0xfffb8c00, dark: 0xfffb8c00 },
+  chargeFlowWaitingGlint: { light: 0xffffcc80, dark: 0xffffcc80 },
+  chargeFlowOnAccent: { light: 0xffffffff, dark: 0xffffffff },
+  chargeFlowDanger: { light: 0xffe5484d, dark: 0xffe5484d },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
