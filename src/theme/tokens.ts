@@ -351,22 +351,27 @@ const area = {
   /** The labels on a photo tile. */
   editorChip: { light: 0xffffffff, dark: 0xffffffff },
   editorChipText: { light: 0xff000000, dark: 0xff000000 },
-  // The route builder over the home map (its panel and sheet), the same in both modes; its
-  // text and variant tiles are the navigator's.
-  buildRouteMuted: { light: 0xff8a93a0, dark: 0xff8a93a0 },
+  // The directions: the route builder over the home map (its panel and sheet), the route choice
+  // page, its search overlay and the route options; their text is the navigator's.
+  directionsMuted: { light: 0xff8a93a0, dark: 0xff8a93a0 },
   /** The route's points, the selected variant and the go button. */
-  buildRouteBlue: { light: 0xff1565c0, dark: 0xff1565c0 },
-  buildRouteGreen: { light: 0xff2fc077, dark: 0xff2fc077 },
+  directionsBlue: { light: 0xff1565c0, dark: 0xff1565c0 },
+  directionsGreen: { light: 0xff2fc077, dark: 0xff2fc077 },
   /** Text and knobs over the blue, the green and the grey. */
-  buildRouteOnColor: { light: 0xffffffff, dark: 0xffffffff },
-  /** The sheet's fill; the dark class gives it its own translucent black. */
-  buildRouteSurface: { light: 0xffffffff, dark: 0xffffffff },
-  buildRouteVariantBorder: { light: 0xffd0d4da, dark: 0xff3a4049 },
-  buildRouteSwitchOff: { light: 0xffc4c8ce, dark: 0xffc4c8ce },
+  directionsOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The builder sheet's fill; the dark class gives it its own translucent black. */
+  directionsSheet: { light: 0xffffffff, dark: 0xffffffff },
+  directionsVariantBorder: { light: 0xffd0d4da, dark: 0xff3a4049 },
+  directionsSwitchOff: { light: 0xffc4c8ce, dark: 0xffc4c8ce },
   /** The mark on the filter button when filters are on. */
-  buildRouteDot: { light: 0xffe53935, dark: 0xffe53935 },
+  directionsDot: { light: 0xffe53935, dark: 0xffe53935 },
   /** The go button until a route can be built. */
-  buildRouteIdle: { light: 0xffb0b6be, dark: 0xffb0b6be },
+  directionsIdle: { light: 0xffb0b6be, dark: 0xffb0b6be },
+  /** The route choice page and its overlay. */
+  directionsSurface: { light: 0xffffffff, dark: 0xff121212 },
+  directionsDivider: { light: 0xffe2e5e9, dark: 0xff2d333c },
+  /** The overlay's cancel and ready actions. */
+  directionsLink: { light: 0xff007aff, dark: 0xff007aff },
   // The station card's sections and header (the legacy card): its text and card, and the hues
   // its actions, stars and statuses keep in both modes.
   stationText: { light: 0xff111827, dark: 0xfff3f4f6 },
