@@ -206,4 +206,23 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The market's pages",
+    prefix: "--market-",
+    kebab: true,
+    roles: {
+      bar: tokens.marketBar,
+      chip: tokens.marketChip,
+      chipOn: tokens.marketChipOn,
+      productBar: tokens.marketProductBar,
+      barButton: tokens.marketBarButton,
+      barButtonText: tokens.marketBarButtonText,
+      onColor: tokens.marketOnColor,
+      muted: tokens.marketMuted,
+      discount: tokens.marketDiscount,
+      link: tokens.marketLink,
+      out: tokens.marketOut,
+    },
+    css: toCss,
+  },
 ];

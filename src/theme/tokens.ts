@@ -432,6 +432,22 @@ const area = {
   chargeFlowWaitingGlint: { light: 0xffffcc80, dark: 0xffffcc80 },
   chargeFlowOnAccent: { light: 0xffffffff, dark: 0xffffffff },
   chargeFlowDanger: { light: 0xffe5484d, dark: 0xffe5484d },
+  // The market's pages (the showcase, a product, an order).
+  marketBar: { light: 0xffeeeeee, dark: 0xff000000 },
+  marketChip: { light: 0xffeeeeee, dark: 0xff212121 },
+  /** A selected chip: the app's green (light); in the dark theme it keeps the chip's own fill. */
+  marketChipOn: { light: 0xff289401, dark: 0xff212121 },
+  /** The product's bar in the light theme; the dark theme's is a translucent black of its own. */
+  marketProductBar: { light: 0xfff5f5f5, dark: 0xfff5f5f5 },
+  marketBarButton: { light: 0xffeeeeee, dark: 0xffeeeeee },
+  marketBarButtonText: { light: 0xff000000, dark: 0xff000000 },
+  /** Text over the green and the blue. */
+  marketOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  marketMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  marketDiscount: { light: 0xfff44336, dark: 0xfff44336 },
+  marketLink: { light: 0xff2196f3, dark: 0xff2196f3 },
+  /** The out-of-stock notice. */
+  marketOut: { light: 0xff64b5f6, dark: 0xff64b5f6 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
