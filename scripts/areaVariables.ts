@@ -211,7 +211,7 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     prefix: "--market-",
     kebab: true,
     roles: {
-      bar: tokens.marketBar,
+      surface: tokens.marketSurface,
       chip: tokens.marketChip,
       chipOn: tokens.marketChipOn,
       productBar: tokens.marketProductBar,
@@ -222,6 +222,9 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
       discount: tokens.marketDiscount,
       link: tokens.marketLink,
       out: tokens.marketOut,
+      picture: tokens.marketPicture,
+      cardLine: tokens.marketCardLine,
+      shimmer: tokens.marketShimmer,
     },
     css: toCss,
   },

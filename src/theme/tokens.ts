@@ -432,8 +432,9 @@ const area = {
   chargeFlowWaitingGlint: { light: 0xffffcc80, dark: 0xffffcc80 },
   chargeFlowOnAccent: { light: 0xffffffff, dark: 0xffffffff },
   chargeFlowDanger: { light: 0xffe5484d, dark: 0xffe5484d },
-  // The market's pages (the showcase, a product, an order).
-  marketBar: { light: 0xffeeeeee, dark: 0xff000000 },
+  // The market's pages (the showcase, a product, an order) and its tiles and cards.
+  /** The showcase's bar, the tiles and their placeholders. */
+  marketSurface: { light: 0xffeeeeee, dark: 0xff000000 },
   marketChip: { light: 0xffeeeeee, dark: 0xff212121 },
   /** A selected chip: the app's green (light); in the dark theme it keeps the chip's own fill. */
   marketChipOn: { light: 0xff289401, dark: 0xff212121 },
@@ -445,9 +446,15 @@ const area = {
   marketOnColor: { light: 0xffffffff, dark: 0xffffffff },
   marketMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
   marketDiscount: { light: 0xfff44336, dark: 0xfff44336 },
+  /** Links and the carousel's current dot. */
   marketLink: { light: 0xff2196f3, dark: 0xff2196f3 },
   /** The out-of-stock notice. */
   marketOut: { light: 0xff64b5f6, dark: 0xff64b5f6 },
+  /** A product tile's picture ground. */
+  marketPicture: { light: 0xffeeeeee, dark: 0xffffffff },
+  marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
+  /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
+  marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
