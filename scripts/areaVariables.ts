@@ -158,6 +158,7 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
       balance: tokens.stationBalance,
       actionText: tokens.stationActionText,
       hubTabText: tokens.stationHubTabText,
+      banner: tokens.stationBanner,
     },
     css: toCss,
   },

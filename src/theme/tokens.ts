@@ -397,6 +397,8 @@ const area = {
   /** The operator's and the route's actions over their grey fill. */
   stationActionText: { light: 0xff374151, dark: 0xfff3f4f6 },
   stationHubTabText: { light: 0xff111827, dark: 0xffffffff },
+  /** The legacy card's notice banner, the same in both modes. */
+  stationBanner: { light: 0xff3a3a3f, dark: 0xff3a3a3f },
   // The occupy-a-station form and its duration sheet; its accent, bar and button follow the
   // form's state and are set on the page.
   occupyBackground: { light: 0xfff2f2f7, dark: 0xff000000 },
