@@ -425,7 +425,7 @@ const area = {
   /** The strip's ring around each avatar and the join button's icon. */
   timelineWhite: { light: 0xffffffff, dark: 0xffffffff },
   // The charge flow's steps (the connector, the start, the error page), the same in both modes.
-  /** The flow's purple and the light end of its gradients. */
+  /** The flow's purple, the accent of its screens and payment sheets; its gradients' light end. */
   chargeFlowAccent: { light: 0xff9c27b0, dark: 0xff9c27b0 },
   chargeFlowAccentLight: { light: 0xffba68c8, dark: 0xffba68c8 },
   chargeFlowBlue: { light: 0xff3b82f6, dark: 0xff3b82f6 },
