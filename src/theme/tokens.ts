@@ -190,6 +190,22 @@ const area = {
   navWarning: { light: 0xffff8a1f, dark: 0xffff8a1f },
   navAccentSoft: { light: 0xffe7f4e8, dark: 0xff12331c },
   navShadow: { light: 0x33000000, dark: 0x66000000 },
+  /** The chosen variant and the stops' icons; the same in both modes. */
+  navBlue: { light: 0xff2563eb, dark: 0xff2563eb },
+  /** Text and icons over the blue, the charge's hues and the finish's red. */
+  navOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The primary button's text: white on the light green, the dark ink on the dark one. */
+  navOnAccent: { light: 0xffffffff, dark: 0xff06210f },
+  /** The charge's green and amber as fills, the same in both modes. */
+  navChargeGreen: { light: 0xff2fb344, dark: 0xff2fb344 },
+  navChargeAmber: { light: 0xffea9a3e, dark: 0xffea9a3e },
+  /** The charge's green and amber as text, darkened to 4.5:1 on the light sheet. */
+  navChargeGreenText: { light: 0xff248733, dark: 0xff2fb344 },
+  navChargeAmberText: { light: 0xffab6413, dark: 0xffea9a3e },
+  navStar: { light: 0xfff5a623, dark: 0xfff5a623 },
+  /** The finish point's pin and number. */
+  navFinish: { light: 0xffff5a48, dark: 0xffff5a48 },
+  navDanger: { light: 0xffe5484d, dark: 0xffe5484d },
   // The mark wizard; its signal hues' red, green and violet are its danger, success and accent.
   wzAccent: { light: 0xff6a4cff, dark: 0xff8b74ff },
   wzSuccess: { light: 0xff1e9a62, dark: 0xff3dd68c },
@@ -306,6 +322,141 @@ const area = {
   reviewCardBlue: { light: 0xff1c6ef5, dark: 0xff1c6ef5 },
   reviewCardApp: { light: 0xff9c27b0, dark: 0xffce93d8 },
   reviewCardAmber: { light: 0xffffb020, dark: 0xffffb020 },
+  // The station editor (adding or editing an address) and its sheets; one value in both modes
+  // where its stylesheet paints the same in both, the card's black in the dark one.
+  editorGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  /** The hairlines where Ionic's step colour is unset, as it is in both modes. */
+  editorLine: { light: 0xffe0e0e0, dark: 0xffe0e0e0 },
+  /** Text, icons and rings over the green, the red and the grey tiles. */
+  editorOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  editorCard: { light: 0xfff2f2f2, dark: 0xff000000 },
+  /** Captions, idle tabs and the add-photo tile. */
+  editorMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** Where Ionic's page background is unset (the light mode). */
+  editorBackground: { light: 0xffffffff, dark: 0xffffffff },
+  /** Where Ionic's text colour is unset (the light mode). */
+  editorText: { light: 0xff000000, dark: 0xff000000 },
+  /** Where Ionic's medium is unset. */
+  editorCaption: { light: 0xff808080, dark: 0xff808080 },
+  /** The tab badge of a reward. */
+  editorReward: { light: 0xffe53935, dark: 0xffe53935 },
+  editorError: { light: 0xffb71c1c, dark: 0xffb71c1c },
+  editorErrorBackground: { light: 0xfffdecea, dark: 0xfffdecea },
+  /** The map's place before it loads, where Ionic's step colour is unset. */
+  editorMapPlaceholder: { light: 0xffeeeeee, dark: 0xffeeeeee },
+  editorLink: { light: 0xff2196f3, dark: 0xff2196f3 },
+  editorPhotoBorder: { light: 0xffbdbdbd, dark: 0xffbdbdbd },
+  /** A photo tile's own fill, where Ionic's step colour is unset. */
+  editorPhotoFill: { light: 0xfff5f5f5, dark: 0xfff5f5f5 },
+  /** The labels on a photo tile. */
+  editorChip: { light: 0xffffffff, dark: 0xffffffff },
+  editorChipText: { light: 0xff000000, dark: 0xff000000 },
+  // The directions: the route builder over the home map (its panel and sheet), the route choice
+  // page, its search overlay and the route options; their text is the navigator's.
+  directionsMuted: { light: 0xff8a93a0, dark: 0xff8a93a0 },
+  /** The route's points, the selected variant and the go button. */
+  directionsBlue: { light: 0xff1565c0, dark: 0xff1565c0 },
+  directionsGreen: { light: 0xff2fc077, dark: 0xff2fc077 },
+  /** Text and knobs over the blue, the green and the grey. */
+  directionsOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The builder sheet's fill; the dark class gives it its own translucent black. */
+  directionsSheet: { light: 0xffffffff, dark: 0xffffffff },
+  directionsVariantBorder: { light: 0xffd0d4da, dark: 0xff3a4049 },
+  directionsSwitchOff: { light: 0xffc4c8ce, dark: 0xffc4c8ce },
+  /** The mark on the filter button when filters are on. */
+  directionsDot: { light: 0xffe53935, dark: 0xffe53935 },
+  /** The go button until a route can be built. */
+  directionsIdle: { light: 0xffb0b6be, dark: 0xffb0b6be },
+  /** The route choice page and its overlay. */
+  directionsSurface: { light: 0xffffffff, dark: 0xff121212 },
+  directionsDivider: { light: 0xffe2e5e9, dark: 0xff2d333c },
+  /** The overlay's cancel and ready actions. */
+  directionsLink: { light: 0xff007aff, dark: 0xff007aff },
+  // The station card's sections and header (the legacy card): its text and card, and the hues
+  // its actions, stars and statuses keep in both modes.
+  stationText: { light: 0xff111827, dark: 0xfff3f4f6 },
+  stationTextSecondary: { light: 0xff6b7280, dark: 0xff9ca3af },
+  /** The secondary text where a section is drawn outside the legacy card. */
+  stationPlainTextSecondary: { light: 0xff6b7280, dark: 0xff6b7280 },
+  stationCard: { light: 0xffffffff, dark: 0xff121214 },
+  /** Links, the add action, the selected hub tab; the same in both modes. */
+  stationLink: { light: 0xff2563eb, dark: 0xff2563eb },
+  stationOrange: { light: 0xffea8a0c, dark: 0xffea8a0c },
+  stationRed: { light: 0xfff44336, dark: 0xfff44336 },
+  /** The text of the out-of-service status. */
+  stationDownText: { light: 0xffd32f2f, dark: 0xffd32f2f },
+  stationDanger: { light: 0xffe5484d, dark: 0xffe5484d },
+  stationRatingAmber: { light: 0xfff5a524, dark: 0xfff5a524 },
+  stationStar: { light: 0xfff59e0b, dark: 0xfff59e0b },
+  stationStarEmpty: { light: 0xffb6bbc3, dark: 0xffb6bbc3 },
+  /** Text over the actions' and the banners' fills. */
+  stationOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  stationCharge: { light: 0xff7c3aed, dark: 0xff7c3aed },
+  stationMark: { light: 0xff1fa35c, dark: 0xff1fa35c },
+  stationBalance: { light: 0xff0f9d8f, dark: 0xff0f9d8f },
+  /** The operator's and the route's actions over their grey fill. */
+  stationActionText: { light: 0xff374151, dark: 0xfff3f4f6 },
+  stationHubTabText: { light: 0xff111827, dark: 0xffffffff },
+  /** The legacy card's notice banner, the same in both modes. */
+  stationBanner: { light: 0xff3a3a3f, dark: 0xff3a3a3f },
+  // The occupy-a-station form and its duration sheet; its accent, bar and button follow the
+  // form's state and are set on the page.
+  occupyBackground: { light: 0xfff2f2f7, dark: 0xff000000 },
+  /** The cards and the duration sheet. */
+  occupyCard: { light: 0xffffffff, dark: 0xff1c1c1e },
+  /** The fields and the chips. */
+  occupyBox: { light: 0xfff2f2f7, dark: 0xff2c2c2e },
+  occupyText: { light: 0xff111114, dark: 0xfff4f4f7 },
+  occupyMuted: { light: 0xff8e8e93, dark: 0xffa2a2ae },
+  occupyLine: { light: 0xffd1d1d6, dark: 0xff3a3a3c },
+  /** The stars and the queue chip, the same in both modes. */
+  occupyAmber: { light: 0xffff9f0a, dark: 0xffff9f0a },
+  /** The problem chip and the errors, the same in both modes. */
+  occupyRed: { light: 0xffff3b30, dark: 0xffff3b30 },
+  occupyOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The charging queue's timeline, the same in both modes.
+  /** The waiting signs, the join button, the links. */
+  timelineBlue: { light: 0xff2f6bff, dark: 0xff2f6bff },
+  timelineMuted: { light: 0xff8a8f99, dark: 0xff8a8f99 },
+  /** The charging sign. */
+  timelineAmber: { light: 0xffffa726, dark: 0xffffa726 },
+  /** The charging status's text. */
+  timelineOrange: { light: 0xffef8f00, dark: 0xffef8f00 },
+  /** The strip's ring around each avatar and the join button's icon. */
+  timelineWhite: { light: 0xffffffff, dark: 0xffffffff },
+  // The charge flow's steps (the connector, the start, the error page), the same in both modes.
+  /** The flow's purple, the accent of its screens and payment sheets; its gradients' light end. */
+  chargeFlowAccent: { light: 0xff9c27b0, dark: 0xff9c27b0 },
+  chargeFlowAccentLight: { light: 0xffba68c8, dark: 0xffba68c8 },
+  chargeFlowBlue: { light: 0xff3b82f6, dark: 0xff3b82f6 },
+  /** The waiting text and the glint that sweeps over it. */
+  chargeFlowWaiting: { light: 0xfffb8c00, dark: 0xfffb8c00 },
+  chargeFlowWaitingGlint: { light: 0xffffcc80, dark: 0xffffcc80 },
+  chargeFlowOnAccent: { light: 0xffffffff, dark: 0xffffffff },
+  chargeFlowDanger: { light: 0xffe5484d, dark: 0xffe5484d },
+  // The market's pages (the showcase, a product, an order) and its tiles and cards.
+  /** The showcase's bar, the tiles and their placeholders. */
+  marketSurface: { light: 0xffeeeeee, dark: 0xff000000 },
+  marketChip: { light: 0xffeeeeee, dark: 0xff212121 },
+  /** A selected chip: the app's green (light); in the dark theme it keeps the chip's own fill. */
+  marketChipOn: { light: 0xff289401, dark: 0xff212121 },
+  /** The product's bar in the light theme; the dark theme's is a translucent black of its own. */
+  marketProductBar: { light: 0xfff5f5f5, dark: 0xfff5f5f5 },
+  marketBarButton: { light: 0xffeeeeee, dark: 0xffeeeeee },
+  marketBarButtonText: { light: 0xff000000, dark: 0xff000000 },
+  /** Text over the green and the blue. */
+  marketOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  marketMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  marketDiscount: { light: 0xfff44336, dark: 0xfff44336 },
+  /** Links and the carousel's current dot. */
+  marketLink: { light: 0xff2196f3, dark: 0xff2196f3 },
+  /** The out-of-stock notice. */
+  marketOut: { light: 0xff64b5f6, dark: 0xff64b5f6 },
+  /** A product tile's picture ground. */
+  marketPicture: { light: 0xffeeeeee, dark: 0xffffffff },
+  marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
+  /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
+  marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */

@@ -17,7 +17,18 @@ export type NavColorRole =
   | "accent"
   | "warning"
   | "accentSoft"
-  | "shadow";
+  | "shadow"
+  | "info"
+  | "blue"
+  | "onColor"
+  | "onAccent"
+  | "chargeGreen"
+  | "chargeAmber"
+  | "chargeGreenText"
+  | "chargeAmberText"
+  | "star"
+  | "finish"
+  | "danger";
 
 export type NavColorSet = Readonly<Record<NavColorRole, Color>>;
 
@@ -33,6 +44,17 @@ export const NAV_TOKENS = {
   warning: tokens.navWarning,
   accentSoft: tokens.navAccentSoft,
   shadow: tokens.navShadow,
+  info: tokens.info,
+  blue: tokens.navBlue,
+  onColor: tokens.navOnColor,
+  onAccent: tokens.navOnAccent,
+  chargeGreen: tokens.navChargeGreen,
+  chargeAmber: tokens.navChargeAmber,
+  chargeGreenText: tokens.navChargeGreenText,
+  chargeAmberText: tokens.navChargeAmberText,
+  star: tokens.navStar,
+  finish: tokens.navFinish,
+  danger: tokens.navDanger,
 } as const satisfies Record<NavColorRole, Token>;
 
 const DARK: NavColorSet = Object.freeze(colorsOf(NAV_TOKENS, "dark"));

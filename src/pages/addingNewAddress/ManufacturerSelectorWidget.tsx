@@ -29,7 +29,6 @@ import { modelContext } from "@/models/modelContext";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import type { Navigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
-import { isDark } from "@/theme/brightness";
 
 import {
   canChangeConnectors,
@@ -272,10 +271,7 @@ const ManufacturerCard = observer(function ManufacturerCard({
   const reference = own.find((c) => c.physicalReference !== null);
   const dcPlugs = record.isCanBeSingleChargingStation(equipment);
   return (
-    <div
-      className={`manufacturer-card${isDark() ? " manufacturer-card--dark" : ""}`}
-      data-testid="manufacturer-card"
-    >
+    <div className="manufacturer-card" data-testid="manufacturer-card">
       <div className="manufacturer-card__header">
         <span className="manufacturer-card__logo">
           {logo === null ? (
@@ -478,7 +474,7 @@ const ManufacturerSheet = observer(function ManufacturerSheet({
   const height = globalStore().deviceHeight;
   return (
     <div
-      className={`manufacturer-sheet${isDark() ? " manufacturer-sheet--dark" : ""}`}
+      className="manufacturer-sheet"
       style={height > 0 ? { height: height / 1.1 } : {}}
     >
       <ManufacturerSelectorView

@@ -29,7 +29,6 @@ import {
   type ScreenProps,
 } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
-import { isDark } from "@/theme/brightness";
 
 import { applicationChooseRouteDeps } from "./chooseRouteBindings";
 import {
@@ -249,10 +248,7 @@ const ChooseRoutePathView = observer(function ChooseRoutePathView({
   const trip = globalStore().directionsTripService;
   const share = page.shareLink;
   return (
-    <IonPage
-      className={`choose-route${isDark() ? " choose-route--dark" : ""}`}
-      data-testid="choose-route"
-    >
+    <IonPage className="choose-route" data-testid="choose-route">
       <div className="choose-route__bar">
         <div className="choose-route__bar-start">
           {share !== null && (

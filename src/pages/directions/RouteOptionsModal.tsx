@@ -25,7 +25,6 @@ import {
 import { YandexRouteLauncher } from "@/services/geo/yandexRouteLauncher";
 import type { Navigator } from "@/services/router/navigator";
 import { startupFace } from "@/store/globalFaces";
-import { isDark } from "@/theme/brightness";
 
 import { ChooseRoutePathPage } from "./ChooseRoutePathPage";
 import {
@@ -137,10 +136,7 @@ const RouteOptionsContent = observer(function RouteOptionsContent({
     }
   };
   return (
-    <div
-      className={`route-options${isDark() ? " route-options--dark" : ""}`}
-      data-testid="route-options"
-    >
+    <div className="route-options" data-testid="route-options">
       <h2 className="route-options__title">
         Выберите способ построения маршрута
       </h2>

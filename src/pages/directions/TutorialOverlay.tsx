@@ -21,7 +21,6 @@ import {
   type ScreenProps,
 } from "@/services/router/navigator";
 import { settingsFace } from "@/store/globalFaces";
-import { isDark } from "@/theme/brightness";
 
 import { applicationOverlayDeps } from "./chooseRouteBindings";
 import {
@@ -235,10 +234,7 @@ const TutorialOverlayView = observer(function TutorialOverlayView({
   };
 
   return (
-    <IonPage
-      className={`overlay${isDark() ? " overlay--dark" : ""}`}
-      data-testid="place-search-overlay"
-    >
+    <IonPage className="overlay" data-testid="place-search-overlay">
       <div
         className="overlay__scroll"
         onScroll={() => {

@@ -17,7 +17,6 @@ import { modelContext } from "@/models/modelContext";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { StationConnector } from "@/models/v2/database/station/stationConnector";
 import { appNavigator } from "@/services/router/navigator";
-import { isDark } from "@/theme/brightness";
 
 import { addingOrEditConnectorScreen } from "../AddingOrEditConnector";
 import { stationColor } from "./stationColor";
@@ -166,10 +165,7 @@ const StationCard = observer(function StationCard({
   readonly onAddConnector: () => void;
 }) {
   return (
-    <div
-      className={`station-card${isDark() ? " station-card--dark" : ""}`}
-      data-testid="station-card"
-    >
+    <div className="station-card" data-testid="station-card">
       <div className="station-card__header">
         <span
           className="station-card__badge"
