@@ -137,4 +137,31 @@ describe("a tour's target on a page still sliding in", () => {
     expect(ring.style.top).toBe("96px");
     expect(ring.style.height).toBe("56px");
   });
+
+  it("follows its target when the page lays it out again without a scroll or a resize", () => {
+    vi.useFakeTimers();
+    let top = 100;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+      function (this: HTMLElement) {
+        return this.classList.contains("showcase-target")
+          ? new DOMRect(16, top, 200, 48)
+          : new DOMRect(0, 0, 412, 915);
+      },
+    );
+    shownTour();
+    const ring = () => screen.getByTestId("showcase-ring").style.top;
+    expect(ring()).toBe("96px");
+    top = 108.5;
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(ring()).toBe("104.5px");
+    // A move under half a pixel is no move.
+    top = 108.8;
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(ring()).toBe("104.5px");
+    vi.useRealTimers();
+  });
 });

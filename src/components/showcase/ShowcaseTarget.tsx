@@ -121,6 +121,9 @@ function whenAtRest(element: Element | null, then: () => void): () => void {
   };
 }
 
+/** How often a shown ring looks whether its target has moved. */
+const FOLLOW_MS = 250;
+
 function ShowcaseLayer({
   target,
   tooltip,
@@ -148,26 +151,31 @@ function ShowcaseLayer({
   const [tooltipHeight, setTooltipHeight] = useState<number | null>(null);
 
   useLayoutEffect(() => {
-    const measure = () => {
+    /** Where the target stands in the layer when last measured. */
+    let measured: Box | null = null;
+    // The layer's own box is the screen it draws on (inside a sheet, the sheet's box): the ring
+    // is measured from its corner.
+    const placeInLayer = () => {
       const own = target.current;
       const drawn = layer.current;
-      if (own === null || drawn === null) return;
-      // The layer's own box is the screen it draws on (inside a sheet, the sheet's box): the
-      // ring is measured from its corner.
+      if (own === null || drawn === null) return null;
       const origin = drawn.getBoundingClientRect();
       const box = own.getBoundingClientRect();
-      setGeometry({
-        ring: ringBox(
-          {
-            left: box.left - origin.left,
-            top: box.top - origin.top,
-            width: box.width,
-            height: box.height,
-          },
-          padding,
-        ),
+      return {
+        box: {
+          left: box.left - origin.left,
+          top: box.top - origin.top,
+          width: box.width,
+          height: box.height,
+        },
         screen: { width: origin.width, height: origin.height },
-      });
+      };
+    };
+    const measure = () => {
+      const place = placeInLayer();
+      if (place === null) return;
+      measured = place.box;
+      setGeometry({ ring: ringBox(place.box, padding), screen: place.screen });
     };
     // A page that slides in carries the target with it: the ring waits for it to come to rest,
     // and so does a measure a scroll or a resize asks for (one made during the slide would
@@ -177,10 +185,22 @@ function ShowcaseLayer({
       settling();
       settling = whenAtRest(target.current, measure);
     };
+    // A target that moves without a scroll or a resize (the page's content laid out again
+    // above it once the slide had ended) is followed too.
+    const follow = setInterval(() => {
+      const now = placeInLayer()?.box;
+      const last = measured;
+      if (now === undefined || last === null) return;
+      const moved = (["left", "top", "width", "height"] as const).some(
+        (side) => Math.abs(now[side] - last[side]) >= 0.5,
+      );
+      if (moved) remeasure();
+    }, FOLLOW_MS);
     window.addEventListener("resize", remeasure);
     window.addEventListener("scroll", remeasure, true);
     return () => {
       settling();
+      clearInterval(follow);
       window.removeEventListener("resize", remeasure);
       window.removeEventListener("scroll", remeasure, true);
     };
