@@ -33,9 +33,14 @@ async function openCars(page: Page): Promise<void> {
     .toBe(3);
 }
 
+/** A parked car stands still longer than a driving one rests between its moves. */
+const PARKED_MS = 3_500;
+
 /**
- * Brings the car to the middle of the map, clear of the home's cards, and taps it once it
- * stands still (the driving one rests 2 s between its 1 s moves).
+ * Brings the car to the middle of the map, clear of the home's cards, and taps it as it comes
+ * to rest: the driving one rests 2 s between its 1 s moves, so the tap waits for a move to end
+ * rather than landing late in a rest, as the next move starts; a parked one, once it has stood
+ * longer than a rest.
  */
 async function tapCar(page: Page, index: number): Promise<void> {
   const [lng, lat] = (await promoCarsAt(page))[index]!;
@@ -43,15 +48,19 @@ async function tapCar(page: Page, index: number): Promise<void> {
   await jumpTo(page, 15, { lng: lng!, lat: lat! });
   await framesDrawn(page);
   let before = "";
+  let moving = false;
+  const since = Date.now();
   await expect
     .poll(
       async () => {
         const now = (await promoCarsAt(page))[index]!.join();
         const still = now === before;
+        const justStopped = still && moving;
+        moving = before !== "" && !still;
         before = now;
-        return still;
+        return justStopped || (still && Date.now() - since > PARKED_MS);
       },
-      { timeout: scaled(10_000), intervals: [200] },
+      { timeout: scaled(15_000), intervals: [200] },
     )
     .toBe(true);
   const at = await pointOnPage(page, (await promoCarsAt(page))[index]!);
