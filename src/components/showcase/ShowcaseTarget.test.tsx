@@ -85,6 +85,17 @@ describe("a tour's target while its tour shows it", () => {
   });
 });
 
+/** The target 200 × 48 at 16 px from the left and `top()` down; every other box the screen. */
+function targetAt(top: () => number): void {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
+    function (this: HTMLElement) {
+      return this.classList.contains("showcase-target")
+        ? new DOMRect(16, top(), 200, 48)
+        : new DOMRect(0, 0, 412, 915);
+    },
+  );
+}
+
 describe("a tour's target on a page still sliding in", () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -93,13 +104,7 @@ describe("a tour's target on a page still sliding in", () => {
 
   it("draws the ring where the target comes to rest, once the page's transition ends, whatever scrolls meanwhile", async () => {
     let top = 140;
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-      function (this: HTMLElement) {
-        return this.classList.contains("showcase-target")
-          ? new DOMRect(16, top, 200, 48)
-          : new DOMRect(0, 0, 412, 915);
-      },
-    );
+    targetAt(() => top);
     let arrive = () => {};
     const finished = new Promise<void>((resolve) => (arrive = resolve));
     const slide = {
@@ -141,13 +146,7 @@ describe("a tour's target on a page still sliding in", () => {
   it("follows its target when the page lays it out again without a scroll or a resize", () => {
     vi.useFakeTimers();
     let top = 100;
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-      function (this: HTMLElement) {
-        return this.classList.contains("showcase-target")
-          ? new DOMRect(16, top, 200, 48)
-          : new DOMRect(0, 0, 412, 915);
-      },
-    );
+    targetAt(() => top);
     shownTour();
     const ring = () => screen.getByTestId("showcase-ring").style.top;
     expect(ring()).toBe("96px");
