@@ -1,3 +1,4 @@
+import { PHOTO_ID_PREFIX } from "./pickedPhotoId";
 import { isNative } from "./platform";
 
 // Photos from the camera or the gallery as blobs the application keeps. On a phone the camera
@@ -47,8 +48,6 @@ export class ImagePickerError extends Error {
     this.name = "ImagePickerError";
   }
 }
-
-export const PHOTO_ID_PREFIX = "mkphoto:";
 
 export function pickedPhoto(blob: Blob, name: string): PickedPhoto {
   return {

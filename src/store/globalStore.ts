@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
-import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import type { FeedStores } from "@/domains/telegramFeed/stores/feedStores";
 import { FILTER_ID_KEY } from "@/filters/filterPreferences";
-import { FilterStore, type SavedFilter } from "@/filters/filterStore";
+import type { FilterStore, SavedFilter } from "@/filters/filterStore";
 import { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import { startLogged } from "@/helpers/caught";
 import { Completer } from "@/helpers/completer";
@@ -25,21 +24,20 @@ import type { CountryGeometry } from "@/models/v2/settings/countryBounds";
 import { type ReserveEndpoint } from "@/models/v2/settings/reserveEndpoint";
 import type { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { getPreferences, type Preferences } from "@/platform/preferences";
-import { AddressApi } from "@/services/api/addressApi";
-import { AppApi } from "@/services/api/appApi";
-import { CarsApi } from "@/services/api/carsApi";
-import { CompanyApi } from "@/services/api/companyApi";
-import { FavoriteApi } from "@/services/api/favoriteApi";
-import { FilterApiService } from "@/services/api/filterApiService";
-import { FiltersApi } from "@/services/api/filtersApi";
-import { MarkApi } from "@/services/api/markApi";
-import { MessengerApi } from "@/services/api/messengerApi";
-import { PoiServiceApi } from "@/services/api/poiServiceApi";
-import { PremiumPinsApi } from "@/services/api/premiumPinsApi";
-import { ReactionsApi } from "@/services/api/reactionsApi";
-import { SuggestionApi } from "@/services/api/suggestionApi";
-import { UserApi } from "@/services/api/userApi";
-import { UsersApi } from "@/services/api/usersApi";
+import type { AddressApi } from "@/services/api/addressApi";
+import type { AppApi } from "@/services/api/appApi";
+import type { CarsApi } from "@/services/api/carsApi";
+import type { CompanyApi } from "@/services/api/companyApi";
+import type { FavoriteApi } from "@/services/api/favoriteApi";
+import type { FiltersApi } from "@/services/api/filtersApi";
+import type { MarkApi } from "@/services/api/markApi";
+import type { MessengerApi } from "@/services/api/messengerApi";
+import type { PoiServiceApi } from "@/services/api/poiServiceApi";
+import type { PremiumPinsApi } from "@/services/api/premiumPinsApi";
+import type { ReactionsApi } from "@/services/api/reactionsApi";
+import type { SuggestionApi } from "@/services/api/suggestionApi";
+import type { UserApi } from "@/services/api/userApi";
+import type { UsersApi } from "@/services/api/usersApi";
 import type { AuthResponse } from "@/services/auth/authResponse";
 import {
   type ChargedLocationsService,
@@ -60,7 +58,7 @@ import type { MarketStore } from "@/store/market/marketStore";
 import { platformBrightness, systemBrightness } from "@/theme/brightness";
 
 import type { AddressPoiStore } from "./address/addressPoiStore";
-import { FavoriteStore } from "./address/favoriteStore";
+import type { FavoriteStore } from "./address/favoriteStore";
 import { UserBalanceStore } from "./balance/userBalanceStore";
 import type { CarModeStore } from "./carModeStore";
 import type { CatalogueLoading } from "./catalogueLoading";
@@ -85,14 +83,14 @@ import { LastViewedProvider } from "./latestViewed/lastViewedProvider";
 import type { MessengerStore } from "./messengerStore";
 import type { NewAddressNotificationStore } from "./notifications/newAddressNotificationStore";
 import { OfflineChatSupportService } from "./offline/offlineChatSupportService";
-import { SbpBanksStore } from "./payments/sbpBanksStore";
+import type { SbpBanksStore } from "./payments/sbpBanksStore";
 import { type RoutePlanner, routePlanner } from "./routePlanner/routePlanner";
-import { UserSessionHistoryStore } from "./sessions/userSessionHistoryStore";
+import type { UserSessionHistoryStore } from "./sessions/userSessionHistoryStore";
 import {
   type SheetScrollController,
   SnappingSheetStore,
 } from "./snappingSheetStore";
-import { TransactiosStore } from "./transactions/transactionsStore";
+import type { TransactiosStore } from "./transactions/transactionsStore";
 import type { UnityAddresses } from "./unityAddresses";
 import { UserCardStore } from "./userCardStore";
 import type { UserStore } from "./userStore";
@@ -173,7 +171,31 @@ export type GlobalStoreComposition = {
     store: GlobalStore,
   ) => Omit<SessionDeps, "clearCardCache">;
   /** Closes the global locations channel; the home screen opens it again with the new context. */
-  readonly reconnectGlobalChannel: () => Promise<void>;
+  readonly reconnectGlobalChannel: () => Promise<void>; /** Makes the API objects and the stores the store holds, each at its first use. */
+  readonly makers: GlobalStoreMakers;
+};
+
+/** How each API object and store the global store holds is made. */
+export type GlobalStoreMakers = {
+  readonly appApi: () => AppApi;
+  readonly filtersApi: () => FiltersApi;
+  readonly carsApi: () => CarsApi;
+  readonly userApi: () => UserApi;
+  readonly addressApi: () => AddressApi;
+  readonly poiServiceApi: () => PoiServiceApi;
+  readonly suggestionApi: () => SuggestionApi;
+  readonly favoriteApi: () => FavoriteApi;
+  readonly companyApi: () => CompanyApi;
+  readonly usersApi: () => UsersApi;
+  readonly reactionsApi: () => ReactionsApi;
+  readonly messengerApi: () => MessengerApi;
+  readonly markApi: () => MarkApi;
+  readonly premiumPinsApi: () => PremiumPinsApi;
+  readonly filterStore: () => FilterStore;
+  readonly favoriteStore: () => FavoriteStore;
+  readonly userSessionsStore: () => UserSessionHistoryStore;
+  readonly sbpBanksStore: () => SbpBanksStore;
+  readonly transactionsStore: () => TransactiosStore;
 };
 
 let composition: GlobalStoreComposition | null = null;
@@ -765,56 +787,60 @@ export class GlobalStore implements StartupHost {
     }
   }
 
+  /** What the composition's makers make, once, at its first use (a start-up pass drops some). */
+  private made<K extends keyof GlobalStoreMakers>(
+    key: K,
+  ): ReturnType<GlobalStoreMakers[K]> {
+    const lazy = this.lazy as Pick<Lazy, K>;
+    return (lazy[key] ??= this.parts.makers[key]() as Lazy[K]) as ReturnType<
+      GlobalStoreMakers[K]
+    >;
+  }
+
   get appApi(): AppApi {
-    return (this.lazy.appApi ??= new AppApi());
+    return this.made("appApi");
   }
 
   get filtersApi(): FiltersApi {
-    return (this.lazy.filtersApi ??= new FiltersApi());
+    return this.made("filtersApi");
   }
 
   get carsApi(): CarsApi {
-    return (this.lazy.carsApi ??= new CarsApi());
+    return this.made("carsApi");
   }
 
   get userApi(): UserApi {
-    return (this.lazy.userApi ??= new UserApi());
+    return this.made("userApi");
   }
 
   get addressApi(): AddressApi {
-    return (this.lazy.addressApi ??= new AddressApi({
-      mainMap: () => mainNativeMapProvider(),
-    }));
+    return this.made("addressApi");
   }
 
   get poiServiceApi(): PoiServiceApi {
-    return (this.lazy.poiServiceApi ??= new PoiServiceApi());
+    return this.made("poiServiceApi");
   }
 
   get suggestionApi(): SuggestionApi {
-    return (this.lazy.suggestionApi ??= new SuggestionApi());
+    return this.made("suggestionApi");
   }
 
   get favoriteApi(): FavoriteApi {
-    return (this.lazy.favoriteApi ??= new FavoriteApi());
+    return this.made("favoriteApi");
   }
 
   get companyApi(): CompanyApi {
-    return (this.lazy.companyApi ??= new CompanyApi());
+    return this.made("companyApi");
   }
 
   /** The user's saved filters. */
   get filterStore(): FilterStore {
-    return (this.lazy.filterStore ??= new FilterStore(
-      new FilterApiService((filter) =>
-        SearchAddressesArguments.restoredFrom(filter),
-      ),
-    ));
+    return this.made("filterStore");
   }
 
   /** The user's favourite stations; one store for the run, emptied at sign-out. */
   get favoriteStore(): FavoriteStore {
-    return (this.lazy.favoriteStore ??= new FavoriteStore(new FavoriteApi()));
+    return this.made("favoriteStore");
   }
 
   /**
@@ -888,17 +914,17 @@ export class GlobalStore implements StartupHost {
 
   /** The user's charging sessions; one store for the run. */
   get userSessionsStore(): UserSessionHistoryStore {
-    return (this.lazy.userSessionsStore ??= new UserSessionHistoryStore());
+    return this.made("userSessionsStore");
   }
 
   /** The SBP banks and their installed applications; one store for the run. */
   get sbpBanksStore(): SbpBanksStore {
-    return (this.lazy.sbpBanksStore ??= new SbpBanksStore());
+    return this.made("sbpBanksStore");
   }
 
   /** The payment link requests of the bank chooser, the card form and the attach flow. */
   get transactionsStore(): TransactiosStore {
-    return (this.lazy.transactionsStore ??= new TransactiosStore());
+    return this.made("transactionsStore");
   }
 
   /** The one route planner of the run. */
@@ -960,24 +986,24 @@ export class GlobalStore implements StartupHost {
   }
 
   get usersApi(): UsersApi {
-    return (this.lazy.usersApi ??= new UsersApi());
+    return this.made("usersApi");
   }
 
   get reactionsApi(): ReactionsApi {
-    return (this.lazy.reactionsApi ??= new ReactionsApi());
+    return this.made("reactionsApi");
   }
 
   get messengerApi(): MessengerApi {
-    return (this.lazy.messengerApi ??= new MessengerApi());
+    return this.made("messengerApi");
   }
 
   get markApi(): MarkApi {
-    return (this.lazy.markApi ??= new MarkApi());
+    return this.made("markApi");
   }
 
   /** The advertising pins of the browser's map. */
   get premiumPinsApi(): PremiumPinsApi {
-    return (this.lazy.premiumPinsApi ??= new PremiumPinsApi());
+    return this.made("premiumPinsApi");
   }
 
   get chargedLocationsService(): ChargedLocationsService {

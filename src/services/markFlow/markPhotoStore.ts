@@ -1,5 +1,6 @@
 import * as files from "@/platform/files";
-import { PHOTO_ID_PREFIX, type PickedPhoto } from "@/platform/imagePicker";
+import type { PickedPhoto } from "@/platform/imagePicker";
+import { PHOTO_ID_PREFIX } from "@/platform/pickedPhotoId";
 
 // The photos of marks waiting in the outbox, one file each in "mark_outbox/" of the support
 // directory. A photo is named by its reference "mkphoto:<uuid>"; only such references are ever

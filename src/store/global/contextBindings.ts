@@ -34,8 +34,8 @@ import { bindChargeSessionContext } from "@/store/chargeSession/chargeSessionCon
 import { GarageActions } from "@/store/garage/garageActions";
 import { newGarageEnabledIn } from "@/store/garage/newGarageGate";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
-import { applicationOutboxDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkOutbox } from "@/store/markFlow/markOutbox";
+import { applicationOutboxDeps } from "@/store/markFlow/markOutboxBindings";
 import { bindRoutePlanner } from "@/store/routePlanner/routePlanner";
 import { applicationUserPositionTracker } from "@/store/startupBindings";
 
