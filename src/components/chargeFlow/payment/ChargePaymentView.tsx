@@ -324,7 +324,7 @@ const AmountAndQuote = observer(function AmountAndQuote({
         <IonIcon
           aria-hidden="true"
           icon={alertCircleOutline}
-          style={{ color: "#E5484D" }}
+          style={{ color: "var(--cf-danger)" }}
         />
         <span>Не удалось загрузить стоимость</span>
         <button
