@@ -510,7 +510,7 @@ export const ChargePaymentView = observer(function ChargePaymentView(
     ));
   return (
     <div
-      className={`flow-shell ${dark ? "flow-shell--dark " : ""}charge-pay`}
+      className="flow-shell charge-pay"
       style={flowStyle(dark)}
       data-dark={dark}
     >

@@ -281,7 +281,7 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
   const muted = flowToken(dark, "InkMuted");
   return (
     <div
-      className={`flow-shell ${dark ? "flow-shell--dark " : ""}charge-receipt`}
+      className="flow-shell charge-receipt"
       style={flowStyle(dark)}
       data-dark={dark}
     >
