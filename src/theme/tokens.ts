@@ -505,7 +505,7 @@ const area = {
   chgBrandVisa: { light: 0xff1a1f71, dark: 0xff1a1f71 },
   chgBrandMir: { light: 0xff0f754e, dark: 0xff0f754e },
   chgBrandSbp: { light: 0xff0061a4, dark: 0xff0061a4 },
-  /** Text and icons over the garage's green cards and danger button and over the prints. */
+  /** Text and icons over the garage's green cards, danger button and prints; the studio's handles. */
   garageWhite: { light: 0xffffffff, dark: 0xffffffff },
   /** The charge statistics' summary card, a green gradient. */
   garageStatsGreenStart: { light: 0xff16a34a, dark: 0xff16a34a },
@@ -534,7 +534,7 @@ const area = {
   feedVideoProgress: { light: 0xff3390ec, dark: 0xff3390ec },
   /** The grey where no feed palette is set, and the campaign's refusal. */
   feedGrey: { light: 0xff8e8e93, dark: 0xff8e8e93 },
-  /** The chevron of the feed's banner on the home map. */
+  /** The chevron of the feed's banner on the home screen. */
   feedChevron: { light: 0xff8e8e93, dark: 0xff9ea4ae },
   /** The channel campaign's sheet. */
   feedSheet: { light: 0xffffffff, dark: 0xff212121 },
