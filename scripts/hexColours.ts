@@ -18,6 +18,10 @@ const PICTURES: readonly RegExp[] = [
   /^src\/services\/garage\/carPalette\.ts$/,
   /^src\/pages\/onboarding\/art\//,
   /^src\/platform\/nativeMap\/mapPalette\.ts$/,
+  // The car art's body paints: the built-in colours a user picks from and the default one.
+  /^src\/models\/garage\/(carColorOption|carPaint)\.ts$/,
+  // The paint picker's field (white to the hue, then to black) and its custom swatch's rainbow.
+  /^src\/components\/garage\/colorSheet\/(garageColorPicker\.css|GarageColorPicker\.tsx)$/,
 ];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";

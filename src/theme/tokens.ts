@@ -457,6 +457,87 @@ const area = {
   marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
   /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
   marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
+  // The charge screens (the live session, the connectors list, the charge flow's views, the session
+  // banner), the garage's and the car pages' own stylesheets, and the channel feed's.
+  /** Text, icons and rings over the charge screens' colours. */
+  chgOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The connectors list's labels and tariffs and its badge's gradient. */
+  chgBlue: { light: 0xff2f6bff, dark: 0xff2f6bff },
+  chgBlueLight: { light: 0xff5b8cff, dark: 0xff5b8cff },
+  /** A section's key plate in the connectors list. */
+  chgConnectorKey: { light: 0xff1a3b8f, dark: 0xff1a3b8f },
+  chgConnectorCard: { light: 0xffffffff, dark: 0xff1c1f26 },
+  /** The ink of a connector's art next to its row. */
+  chgConnectorArt: { light: 0xff3a3f4a, dark: 0xffe6e8ec },
+  /** The white ground under a manufacturer's or a card's logo. */
+  chgLogoGround: { light: 0xffffffff, dark: 0xffffffff },
+  /** A logo's placeholder while it loads. */
+  chgShimmer: { light: 0xffeceef2, dark: 0xffeceef2 },
+  chgShimmerGlint: { light: 0xfff7f8fa, dark: 0xfff7f8fa },
+  /** A connector off or broken, and a manufacturer's warning. */
+  chgRed: { light: 0xffe53935, dark: 0xffe53935 },
+  /** The border of a connector that cannot be taken. */
+  chgRedBorder: { light: 0xffe57373, dark: 0xffe57373 },
+  chgCharging: { light: 0xffffa726, dark: 0xffffa726 },
+  /** The live session's car thumbnail without a picture. */
+  chgThumb: { light: 0xfff5f5f2, dark: 0xff1a1c20 },
+  chgThumbIcon: { light: 0xff5a5d66, dark: 0xffb9bcc4 },
+  /** The title of the live session's queue notice. */
+  chgNoticeAmber: { light: 0xff9a6a00, dark: 0xffffc85c },
+  /** The sweep over the live session's placeholders (the dark theme sweeps its own). */
+  chgSweep: { light: 0xffffffff, dark: 0xffffffff },
+  /** The charge flow's step marks still ahead. */
+  chgFlowMarkTodo: { light: 0xffe9e9e4, dark: 0xff1f2228 },
+  /** The charge flow's sunken wells. */
+  chgFlowWell: { light: 0xfff7f7f4, dark: 0xff1b1d21 },
+  /** The charge flow's placeholder bars and their glint. */
+  chgFlowBar: { light: 0xffe4e4e4, dark: 0xff2a2b2f },
+  chgFlowBarGlint: { light: 0xfff4f4f4, dark: 0xff3a3b40 },
+  /** The payment's placeholders. */
+  chgPayShimmer: { light: 0xffe0e0e0, dark: 0xff424242 },
+  /** The links of the payment's terms. */
+  chgFlowLink: { light: 0xff1e88e5, dark: 0xff1e88e5 },
+  /** The charge flow's statuses and outcomes: off and failed, warned, done. */
+  chgFlowRed: { light: 0xffef4444, dark: 0xffef4444 },
+  chgFlowAmber: { light: 0xfff59e0b, dark: 0xfff59e0b },
+  chgFlowGreen: { light: 0xff10b981, dark: 0xff10b981 },
+  /** The payment systems' own colours behind their names. */
+  chgBrandVisa: { light: 0xff1a1f71, dark: 0xff1a1f71 },
+  chgBrandMir: { light: 0xff0f754e, dark: 0xff0f754e },
+  chgBrandSbp: { light: 0xff0061a4, dark: 0xff0061a4 },
+  /** Text and icons over the garage's green cards, danger button and prints; the studio's handles. */
+  garageWhite: { light: 0xffffffff, dark: 0xffffffff },
+  /** The charge statistics' summary card, a green gradient. */
+  garageStatsGreenStart: { light: 0xff16a34a, dark: 0xff16a34a },
+  garageStatsGreenMid: { light: 0xff22c55e, dark: 0xff22c55e },
+  garageStatsGreenEnd: { light: 0xff4ade80, dark: 0xff4ade80 },
+  /** The garage balloon over the home map, a green gradient. */
+  garageBalloonStart: { light: 0xff16833f, dark: 0xff16833f },
+  garageBalloonEnd: { light: 0xff0b5e3e, dark: 0xff0b5e3e },
+  /** A number plate: its white face, the small plate's grey and the ink of both. */
+  garagePlate: { light: 0xffffffff, dark: 0xffffffff },
+  garagePlateChip: { light: 0xfff4f5f7, dark: 0xfff4f5f7 },
+  garagePlateInk: { light: 0xff0b0c0e, dark: 0xff0b0c0e },
+  /** The car wizard's brand logos: their white ground and the letter where a logo is missing. */
+  garageLogoGround: { light: 0xffffffff, dark: 0xffffffff },
+  garageLogoFallback: { light: 0xff1f2937, dark: 0xff1f2937 },
+  /** The white ring of the paint picker's thumbs. */
+  garagePickerRing: { light: 0xffffffff, dark: 0xffffffff },
+  /** The car specification card. */
+  carsCard: { light: 0xffeeeeee, dark: 0xff212121 },
+  carsText: { light: 0xff212121, dark: 0xffeeeeee },
+  carsMuted: { light: 0xff8a8a8a, dark: 0xff8a8a8a },
+  /** Text and icons over the feed's media, veils and green badges. */
+  feedOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The video player's ground. */
+  feedVideoBackground: { light: 0xff000000, dark: 0xff000000 },
+  feedVideoProgress: { light: 0xff3390ec, dark: 0xff3390ec },
+  /** The grey where no feed palette is set, and the campaign's refusal. */
+  feedGrey: { light: 0xff8e8e93, dark: 0xff8e8e93 },
+  /** The chevron of the feed's banner on the home screen. */
+  feedChevron: { light: 0xff8e8e93, dark: 0xff9ea4ae },
+  /** The channel campaign's sheet. */
+  feedSheet: { light: 0xffffffff, dark: 0xff212121 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */

@@ -11,7 +11,6 @@ import type { JsonObject } from "@/helpers/json";
 import type { Specification } from "@/models/car";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import { imageAddress } from "@/services/api/imageDownload";
-import { isDark } from "@/theme/brightness";
 
 // One car of a person: brand and model, its battery, range and power, its ports and its picture
 // sliding in from the right. The own car wears the driver's current paint, another person's the
@@ -44,10 +43,7 @@ export const BeautyCarSpecificationComponent = observer(
     const preferred = car?.preferredConnectorIds ?? [];
     const ports = connectors.filter((entry) => preferred.includes(entry.id));
     return (
-      <div
-        className={`beauty-car${isDark() ? " beauty-car--dark" : ""}`}
-        data-testid="beauty-car"
-      >
+      <div className="beauty-car" data-testid="beauty-car">
         <div className="beauty-car__row">
           <div className="beauty-car__texts">
             <span className="beauty-car__brand">{car?.brand?.name ?? ""}</span>

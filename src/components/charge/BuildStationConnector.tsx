@@ -13,6 +13,8 @@ import type { AddressMark } from "@/models/addressMark";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
 import { catalogueFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
+import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import {
   cableTypeBadge,
@@ -84,7 +86,9 @@ export const BuildStationConnector = observer(function BuildStationConnector({
               imageUrl={group.imageUrl}
               width={64}
               height={48}
-              color={dark ? "#e6e8ec" : "#3a3f4a"}
+              color={new Color(
+                tokens.chgConnectorArt[dark ? "dark" : "light"],
+              ).toCss()}
             />
           </span>
           <span className="station-connector__middle">

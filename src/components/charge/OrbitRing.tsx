@@ -15,6 +15,7 @@ import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import { hapticSelection } from "@/platform/haptics";
 import { Color } from "@/theme/color";
 
+import { LiveTones } from "./active/liveColors";
 import { ChargePalette } from "./chargePalette";
 import { ringSide } from "./heroEnergy";
 import { type HeroContent, modePlace, powerPill } from "./heroModes";
@@ -221,7 +222,10 @@ export const OrbitRing = observer(function OrbitRing(props: OrbitRingProps) {
                   key={i}
                   className="orbit-ring__dot"
                   data-lit={i === place}
-                  style={{ background: i === place ? "#ff6a2b" : mutedDot }}
+                  style={{
+                    background:
+                      i === place ? LiveTones.warning.toCss() : mutedDot,
+                  }}
                 />
               ))}
             </div>

@@ -3,6 +3,8 @@ import type { AddressMark } from "@/models/addressMark";
 import type { AddressManufacturerDto } from "@/models/dto/addressManufacturerDto";
 import type { Filters } from "@/models/filters/filters";
 import type { StationConnector, STConnector } from "@/models/stationConnectors";
+import { Color } from "@/theme/color";
+import { type Token, tokens } from "@/theme/tokens";
 
 // How the legacy card lists a station's physical connectors: grouped by installation (its OCPI
 // physical reference) or by equipment, and what each row's status, border and tariffs read.
@@ -72,10 +74,16 @@ export function connectorSections(
   };
 }
 
-const AVAILABLE_GREEN = { dark: "#5bde8e", light: "#128042" } as const;
-const RED = "#e53935";
-const ORANGE = "#ffa726";
-const LIGHT_RED = "#e57373";
+const css = (token: Token, dark: boolean): string =>
+  new Color(dark ? token.dark : token.light).toCss();
+
+const AVAILABLE_GREEN = {
+  dark: css(tokens.accentText, true),
+  light: css(tokens.accentText, false),
+} as const;
+const RED = css(tokens.chgRed, false);
+const ORANGE = css(tokens.chgCharging, false);
+const LIGHT_RED = css(tokens.chgRedBorder, false);
 
 export type ConnectorStatusLook = {
   /** CSS colour of the dot and, unless it shimmers, the text. */

@@ -66,10 +66,7 @@ export function FlowShell({
   readonly children: ReactNode;
 }) {
   return (
-    <div
-      className={classes("flow-shell", dark && "flow-shell--dark")}
-      style={flowStyle(dark)}
-    >
+    <div className="flow-shell" style={flowStyle(dark)}>
       <div className="flow-shell__scroll">{children}</div>
     </div>
   );

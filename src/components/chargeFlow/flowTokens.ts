@@ -1,4 +1,5 @@
 import { Color } from "@/theme/color";
+import { type Token, tokens } from "@/theme/tokens";
 
 // The named colours of the charge flow's steps, its payment and history views and the
 // contact-linking views, a light and a dark variant of each, at their exact opacities; and the
@@ -56,19 +57,23 @@ export function flowToken(
 
 /** The kit's fixed colours, light and dark. */
 const KIT_COLORS = {
-  page: ["#F3F3F0", "#08090B"],
-  surface: ["#FFFFFF", "#121316"],
-  well: ["#F7F7F4", "#1B1D21"],
-} as const;
+  page: tokens.pageBackground,
+  surface: tokens.pageSurface,
+  well: tokens.chgFlowWell,
+} as const satisfies Record<string, Token>;
 
 export function flowKitColor(
   dark: boolean,
   role: keyof typeof KIT_COLORS,
 ): string {
-  return KIT_COLORS[role][dark ? 1 : 0];
+  const token = KIT_COLORS[role];
+  return new Color(dark ? token.dark : token.light).toCss();
 }
 
-const CURRENT_MARK = "#BA68C8";
+/** Written in capitals, as the indicator always wrote it. */
+const CURRENT_MARK = new Color(tokens.chargeFlowAccentLight.light)
+  .toCss()
+  .toUpperCase();
 const PASSED_MARK = "rgba(186, 104, 200, 0.4)";
 
 /** Mark i of the step indicator: the current step full, passed ones at 40 %, later ones grey. */
@@ -82,11 +87,11 @@ export function stepMarkColor(i: number, step: number): string {
 export function brandColor(type: string): string {
   switch (type.toLowerCase()) {
     case "visa":
-      return "#1A1F71";
+      return new Color(tokens.chgBrandVisa.light).toCss();
     case "mir":
-      return "#0F754E";
+      return new Color(tokens.chgBrandMir.light).toCss();
     case "sbp":
-      return "#0061A4";
+      return new Color(tokens.chgBrandSbp.light).toCss();
     default:
       return "rgb(44, 44, 46)";
   }

@@ -16,7 +16,6 @@ import type {
 } from "@/models/v2/settings/promotionSettings";
 import { getPreferences } from "@/platform/preferences";
 import { PromoTelemetry } from "@/services/promoTelemetry";
-import { isDark } from "@/theme/brightness";
 import { HexColor } from "@/theme/hexColor";
 
 // The sheet of a server-run campaign inviting the user to a Telegram channel: everything it says
@@ -165,10 +164,7 @@ export const SubscribeSheetContent = observer(function SubscribeSheetContent({
   };
 
   return (
-    <div
-      className={`tg-subscribe${isDark() ? " tg-subscribe--dark" : ""}`}
-      data-testid="tg-subscribe"
-    >
+    <div className="tg-subscribe" data-testid="tg-subscribe">
       <div className="tg-subscribe__head">
         <div className="tg-subscribe__titles">
           {settings.titles.map((title, index) => (

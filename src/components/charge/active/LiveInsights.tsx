@@ -121,7 +121,7 @@ function CarThumb({
   const icon = (
     <IonIcon
       icon={carOutline}
-      style={{ fontSize: 24, color: colors.dark ? "#b9bcc4" : "#5a5d66" }}
+      style={{ fontSize: 24, color: "var(--chg-thumb-icon)" }}
       aria-hidden="true"
     />
   );
@@ -130,7 +130,7 @@ function CarThumb({
       className="live-thumb"
       style={{
         border: `1px solid ${colors.border.toCss()}`,
-        background: colors.dark ? "#1a1c20" : "#f5f5f2",
+        background: "var(--chg-thumb)",
       }}
     >
       {spec !== null && CarMini.available(spec.id) ? (

@@ -94,10 +94,7 @@ export function QueueBanner({
         aria-hidden="true"
       />
       <div className="live-grow">
-        <div
-          className="live-bold"
-          style={{ color: colors.dark ? "#ffc85c" : "#9a6a00" }}
-        >
+        <div className="live-bold" style={{ color: "var(--chg-notice-amber)" }}>
           {text}
         </div>
         {sub !== null && sub !== "" && (

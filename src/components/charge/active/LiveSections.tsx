@@ -244,7 +244,7 @@ export function PowerCard({
           {points.length >= 2 ? (
             <ChargeMiniPowerChart
               points={points}
-              color={stopped ? "#909298" : "#ff8a3d"}
+              color={(stopped ? LiveTones.grey : LiveTones.power).toCss()}
             />
           ) : (
             <span

@@ -31,7 +31,7 @@ const NoticeSheetBody = observer(function NoticeSheetBody({
     <div
       className="live-notice-sheet"
       data-testid="live-notice-sheet"
-      style={{ background: dark ? "#121316" : "#ffffff" }}
+      style={{ background: liveColors(dark).card.toCss() }}
     >
       <span
         className="live-notice-sheet__badge"
@@ -44,7 +44,7 @@ const NoticeSheetBody = observer(function NoticeSheetBody({
       </span>
       <h2
         className="live-notice-sheet__title"
-        style={{ color: dark ? "#f4f5f7" : "#0b0c0e" }}
+        style={{ color: liveColors(dark).ink.toCss() }}
       >
         {notice.title}
       </h2>

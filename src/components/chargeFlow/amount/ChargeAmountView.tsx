@@ -144,7 +144,7 @@ export const ChargeAmountView = observer(function ChargeAmountView({
   const unitLabel = c.mode === "money" ? " ₽" : " кВт·ч";
   return (
     <div
-      className={`flow-shell ${dark ? "flow-shell--dark " : ""}charge-amount`}
+      className="flow-shell charge-amount"
       style={flowStyle(dark)}
       data-dark={dark}
     >

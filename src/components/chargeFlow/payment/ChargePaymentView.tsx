@@ -324,7 +324,7 @@ const AmountAndQuote = observer(function AmountAndQuote({
         <IonIcon
           aria-hidden="true"
           icon={alertCircleOutline}
-          style={{ color: "#E5484D" }}
+          style={{ color: "var(--cf-danger)" }}
         />
         <span>Не удалось загрузить стоимость</span>
         <button
@@ -510,7 +510,7 @@ export const ChargePaymentView = observer(function ChargePaymentView(
     ));
   return (
     <div
-      className={`flow-shell ${dark ? "flow-shell--dark " : ""}charge-pay`}
+      className="flow-shell charge-pay"
       style={flowStyle(dark)}
       data-dark={dark}
     >

@@ -63,13 +63,13 @@ type Props = {
   readonly onDone: () => void;
 };
 
-const ACCENT = "#9C27B0";
+const ACCENT = "var(--cf-accent)";
 
 const OUTCOME_STYLES: Record<string, { color: string | null; icon: string }> = {
-  warning: { color: "#F59E0B", icon: warningOutline },
-  error: { color: "#EF4444", icon: alertCircleOutline },
-  failure: { color: "#EF4444", icon: alertCircleOutline },
-  success: { color: "#10B981", icon: checkmarkCircleOutline },
+  warning: { color: "var(--chg-flow-amber)", icon: warningOutline },
+  error: { color: "var(--chg-flow-red)", icon: alertCircleOutline },
+  failure: { color: "var(--chg-flow-red)", icon: alertCircleOutline },
+  success: { color: "var(--chg-flow-green)", icon: checkmarkCircleOutline },
   refund: { color: ACCENT, icon: "₽" },
 };
 
@@ -281,7 +281,7 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
   const muted = flowToken(dark, "InkMuted");
   return (
     <div
-      className={`flow-shell ${dark ? "flow-shell--dark " : ""}charge-receipt`}
+      className="flow-shell charge-receipt"
       style={flowStyle(dark)}
       data-dark={dark}
     >
@@ -347,7 +347,7 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
                 inkMuted: muted,
                 surface: flowKitColor(dark, "surface"),
                 border: flowToken(dark, "Border"),
-                sheetBg: dark ? "#08090B" : "#F3F3F0",
+                sheetBg: flowKitColor(dark, "page"),
               }}
             />
           </div>

@@ -9,8 +9,6 @@ import { type PlateCell, plateFaceLayout } from "./garagePlateFaceLayout";
 // A Russian number plate drawn from its text: the placeholder shows faintly where nothing is
 // typed yet, and a bar under the next cell stands for the caret.
 
-const INK = "#0B0C0E";
-
 function Cell({ cell, h }: { readonly cell: PlateCell; readonly h: number }) {
   return (
     <span
@@ -64,7 +62,6 @@ export function GaragePlateFace({
           style={{
             borderWidth: 0.035 * h,
             borderRadius: 0.09 * h,
-            borderColor: INK,
           }}
         >
           <div className="g-plate-face__main">

@@ -62,14 +62,14 @@ const Player = observer(function Player({
         />
         {!controller.isInitialized && !controller.hasError && (
           <div className="tf-video__veil tf-video__veil--loading">
-            <PlatformLoading color="#fff" />
+            <PlatformLoading color="var(--feed-on-color)" />
           </div>
         )}
         {controller.isInitialized &&
           controller.isBuffering &&
           !controller.isCompleted && (
             <div className="tf-video__veil" data-testid="video-buffering">
-              <PlatformLoading color="#fff" />
+              <PlatformLoading color="var(--feed-on-color)" />
             </div>
           )}
         {controller.isInitialized && (

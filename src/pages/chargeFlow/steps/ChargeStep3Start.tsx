@@ -77,7 +77,9 @@ export const ChargeStep3Start = observer(function ChargeStep3Start({
                 cy={RING / 2}
                 r={RADIUS}
                 fill="none"
-                stroke={progress.done ? "#BA68C8" : "#9C27B0"}
+                stroke={
+                  progress.done ? "var(--cf-accent-light)" : "var(--cf-accent)"
+                }
                 strokeWidth={STROKE}
                 strokeLinecap="round"
                 strokeDasharray={CIRCUMFERENCE}

@@ -16,8 +16,8 @@ export type ErrorPreset = {
   readonly copyLog: boolean;
 };
 
-const AMBER = "#F59E0B";
-const RED = "#EF4444";
+const AMBER = "var(--chg-flow-amber)";
+const RED = "var(--chg-flow-red)";
 
 export function presetFor(
   status: SessionStatus,

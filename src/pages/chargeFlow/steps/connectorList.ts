@@ -6,14 +6,20 @@ import {
 import type { Address } from "@/models/address";
 import type { Filters } from "@/models/filters/filters";
 import type { STConnector } from "@/models/stationConnectors";
+import { Color } from "@/theme/color";
+import { type Token, tokens } from "@/theme/tokens";
 
 import { canStartChargeOnConnector, type ConnectorPair } from "./carConnectors";
 
 // What the connector step shows, as plain functions over the station's pairs: the car's part
 // and the rest, the search, each row's status, specs and tariff, and the main button.
 
-const RED_ACCENT = "#EF4444";
-const ORANGE_600 = "#FB8C00";
+/** A token's colour in capitals, as the step has always written its statuses. */
+const hexOf = (token: Token, mode: "light" | "dark" = "light"): string =>
+  new Color(token[mode]).toCss().toUpperCase();
+
+const RED_ACCENT = hexOf(tokens.chgFlowRed);
+const ORANGE_600 = hexOf(tokens.chargeFlowWaiting);
 const SEARCH_FROM_PAIRS = 6;
 
 export type ConnectorSections = {
@@ -71,7 +77,7 @@ export function connectorStatusInfo(
   if (connector.isDisabled) return { color: RED_ACCENT, text: "Отключен" };
   if (isConnectorFree(station, connector))
     return {
-      color: dark ? "#5BDE8E" : "#128042",
+      color: hexOf(tokens.accentText, dark ? "dark" : "light"),
       text: connector.statusForHumans,
     };
   if (!isConnectorCharging(station, connector))

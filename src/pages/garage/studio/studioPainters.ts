@@ -1,10 +1,14 @@
 import type { CanvasPainter } from "@/components/canvas/canvasPainter";
 import type { Point } from "@/services/garage/printGeometry";
+import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import type { FrameOnScreen, Rect } from "./studioView";
 
 // The stage's drawn pieces: the print's frame with its corner handles, the whole print faintly
 // behind the car, and the mini-map's window over the shaded rest.
+
+const HANDLE = new Color(tokens.garageWhite.light).toCss();
 
 export type PrintFrameState = {
   readonly frame: FrameOnScreen;
@@ -47,7 +51,7 @@ export const printFramePainter: CanvasPainter<PrintFrameState> = {
       ctx.beginPath();
       ctx.arc(c.x, c.y + 1, 8, 0, 2 * Math.PI);
       ctx.fill();
-      ctx.fillStyle = "#ffffff";
+      ctx.fillStyle = HANDLE;
       ctx.beginPath();
       ctx.arc(c.x, c.y, 7, 0, 2 * Math.PI);
       ctx.fill();
