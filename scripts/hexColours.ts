@@ -18,6 +18,10 @@ const PICTURES: readonly RegExp[] = [
   /^src\/services\/garage\/carPalette\.ts$/,
   /^src\/pages\/onboarding\/art\//,
   /^src\/platform\/nativeMap\/mapPalette\.ts$/,
+  // The development pages' sample pictures: the showcase's photos and avatar, the mark
+  // outbox's generated photos.
+  /^src\/pages\/dev\/kitSections\/kitPictures\.ts$/,
+  /^src\/pages\/dev\/markOutbox\/generatedPhoto\.ts$/,
 ];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";

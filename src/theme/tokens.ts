@@ -457,6 +457,55 @@ const area = {
   marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
   /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
   marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
+  // The development pages and the developer menu, the start page's screens and splashes, and the
+  // kit's controls (buttons, badges, inputs, form fields, the filter sheet's marks); one value in
+  // both modes where a stylesheet paints the same in both.
+  /** The developer menu: a dark panel in both themes. */
+  devMenuPanel: { light: 0xff15171a, dark: 0xff15171a },
+  devMenuInk: { light: 0xffe6e8eb, dark: 0xffe6e8eb },
+  devMenuMuted: { light: 0xff9ba1ac, dark: 0xff9ba1ac },
+  /** The menu's cards and its dialogs. */
+  devMenuCard: { light: 0xff1f2227, dark: 0xff1f2227 },
+  devMenuLine: { light: 0x0fffffff, dark: 0x0fffffff },
+  /** The icons, the links, a switch that is on. */
+  devMenuBlue: { light: 0xff4fa3ff, dark: 0xff4fa3ff },
+  /** The dangerous rows and a "yes" that cannot be undone. */
+  devMenuRed: { light: 0xffe5484d, dark: 0xffe5484d },
+  /** A host that answered. */
+  devMenuGreen: { light: 0xff3fb950, dark: 0xff3fb950 },
+  devMenuSwitchOff: { light: 0xff3a3f47, dark: 0xff3a3f47 },
+  devMenuSegment: { light: 0xff2a2e34, dark: 0xff2a2e34 },
+  /** A switch's knob, the pressed segment and the badge's text. */
+  devMenuWhite: { light: 0xffffffff, dark: 0xffffffff },
+  // The showcase's link dialog, in the system's colours.
+  devLinkBackground: { light: 0xffffffff, dark: 0xff1c1c1e },
+  devLinkCard: { light: 0xfff2f2f7, dark: 0xff2c2c2e },
+  devLinkText: { light: 0xff000000, dark: 0xffffffff },
+  devLinkMuted: { light: 0xff6e6e73, dark: 0xff8e8e93 },
+  devLinkAddress: { light: 0xff3a3a3c, dark: 0xffc7c7cc },
+  /** The links, the open button and its icon. */
+  devLinkAccent: { light: 0xff007aff, dark: 0xff0a84ff },
+  devLinkIconTile: { light: 0xffe5f0ff, dark: 0xff0a2540 },
+  /** The system blue in both themes: a plain link, a button of its own colour. */
+  devSystemBlue: { light: 0xff007aff, dark: 0xff007aff },
+  // The showcase's sections and the other development pages.
+  devKitNote: { light: 0xff8e8e93, dark: 0xff8e8e93 },
+  devKitPhotoPage: { light: 0xff000000, dark: 0xff000000 },
+  devKitBalloon: { light: 0xff2196f3, dark: 0xff2196f3 },
+  devKitBalloonText: { light: 0xffffffff, dark: 0xffffffff },
+  devKitSwatch: { light: 0xffb9bcc0, dark: 0xffb9bcc0 },
+  devKitBadgeGreen: { light: 0xff34c759, dark: 0xff34c759 },
+  devKitActionOrange: { light: 0xffff9800, dark: 0xffff9800 },
+  /** The connector icons and names of the connectors' section. */
+  devKitConnectorInk: { light: 0xff1c1c1e, dark: 0xfff2f2f7 },
+  /** The figures page's cards. */
+  devFiguresSurface: { light: 0xffffffff, dark: 0xff15171b },
+  /** The car assets' backdrop behind each picture. */
+  devCarAssetsBackdrop: { light: 0xffe8e8e3, dark: 0xffe8e8e3 },
+  /** The route drawing page's variant buttons, light in both themes. */
+  devRouteButton: { light: 0xffffffff, dark: 0xffffffff },
+  devRouteButtonText: { light: 0xff1a1d22, dark: 0xff1a1d22 },
+  devRouteButtonBorder: { light: 0xffe2e5e9, dark: 0xffe2e5e9 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
