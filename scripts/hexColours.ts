@@ -18,6 +18,9 @@ const PICTURES: readonly RegExp[] = [
   /^src\/services\/garage\/carPalette\.ts$/,
   /^src\/pages\/onboarding\/art\//,
   /^src\/platform\/nativeMap\/mapPalette\.ts$/,
+  // The brand's drawings: the splash tile's mark, the start splash's car and bolt.
+  /^src\/components\/splash\/SplashLogo\.tsx$/,
+  /^src\/pages\/startPage\/startSplashArt\.tsx$/,
   // The development pages' sample pictures: the showcase's photos and avatar, the mark
   // outbox's generated photos.
   /^src\/pages\/dev\/kitSections\/kitPictures\.ts$/,

@@ -506,6 +506,44 @@ const area = {
   devRouteButton: { light: 0xffffffff, dark: 0xffffffff },
   devRouteButtonText: { light: 0xff1a1d22, dark: 0xff1a1d22 },
   devRouteButtonBorder: { light: 0xffe2e5e9, dark: 0xffe2e5e9 },
+  // The start page's screens: the network error page, the connection log (a terminal, dark in
+  // both themes), the splashes.
+  bootErrorBackground: { light: 0xfff6f7f9, dark: 0xff0f1113 },
+  bootErrorSurface: { light: 0xffffffff, dark: 0xff181b1f },
+  bootErrorLine: { light: 0xffe3e6ea, dark: 0xff2a2f35 },
+  bootErrorText: { light: 0xff14171a, dark: 0xfff1f3f5 },
+  bootErrorTextSecondary: { light: 0xff6b737c, dark: 0xff9aa3ad },
+  /** The state that works, the offline map's button. */
+  bootErrorGreen: { light: 0xff1fae68, dark: 0xff1fae68 },
+  /** The state that fails, the badge. */
+  bootErrorAmber: { light: 0xfff5a524, dark: 0xfff5a524 },
+  /** The support chat's button. */
+  bootErrorBlue: { light: 0xff2aabee, dark: 0xff2aabee },
+  bootErrorSupportTint: { light: 0x142aabee, dark: 0x292aabee },
+  /** Text and icons over the green and the blue. */
+  bootErrorOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  bootLogBackground: { light: 0xff0c0e10, dark: 0xff0c0e10 },
+  bootLogText: { light: 0xffc9d1d9, dark: 0xffc9d1d9 },
+  bootLogTitle: { light: 0xffd0d4d8, dark: 0xffd0d4d8 },
+  bootLogMuted: { light: 0xff8b949e, dark: 0xff8b949e },
+  bootLogPrompt: { light: 0xff4b535c, dark: 0xff4b535c },
+  /** The recording dot. */
+  bootLogDot: { light: 0xffff5f57, dark: 0xffff5f57 },
+  bootLogError: { light: 0xffff7b72, dark: 0xffff7b72 },
+  bootLogWarn: { light: 0xfff0b72f, dark: 0xfff0b72f },
+  bootLogInfo: { light: 0xff7ee787, dark: 0xff7ee787 },
+  bootLogNote: { light: 0xff2b3036, dark: 0xff2b3036 },
+  bootLogNoteText: { light: 0xfff0f3f6, dark: 0xfff0f3f6 },
+  /** The brand's green: the animated splash's tile and the start page's ground. */
+  bootGreen: { light: 0xff00c323, dark: 0xff00c323 },
+  /** The splash's suffix and progress bar. */
+  bootSplashAccent: { light: 0xff2acf00, dark: 0xff2acf00 },
+  bootSplashBrand: { light: 0xff035d2d, dark: 0xffffffff },
+  bootSplashSecondary: { light: 0xff8e8e93, dark: 0xff9ea4ae },
+  bootSplashBackground: { light: 0xffffffff, dark: 0xff111214 },
+  bootSplashTrack: { light: 0xffe5e5ea, dark: 0xff32353b },
+  /** The start page's text and loader over its green. */
+  bootOnGreen: { light: 0xffffffff, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
