@@ -544,6 +544,34 @@ const area = {
   bootSplashTrack: { light: 0xffe5e5ea, dark: 0xff32353b },
   /** The start page's text and loader over its green. */
   bootOnGreen: { light: 0xffffffff, dark: 0xffffffff },
+  // The kit's controls.
+  /** Labels, spinners, rings and checks over the buttons', the badges' and the accents' fills. */
+  uiOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** A disabled or loading button; the inputs' placeholders and icons. */
+  uiGrey: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  uiInputHelper: { light: 0xff757575, dark: 0xff9e9e9e },
+  /** An input's error and the red dot. */
+  uiRed: { light: 0xfff44336, dark: 0xfff44336 },
+  uiSearchBox: { light: 0xffeeeeee, dark: 0x66000000 },
+  uiCaption: { light: 0xff8e8e93, dark: 0xff8e8e93 },
+  uiFieldText: { light: 0xff000000, dark: 0xff9e9e9e },
+  uiFieldPlaceholder: { light: 0xffa0a0a8, dark: 0xffa0a0a8 },
+  /** The system blue in both themes (the "show more" link). */
+  uiSystemBlue: { light: 0xff007aff, dark: 0xff007aff },
+  uiSnackBar: { light: 0xffffffff, dark: 0xff424242 },
+  /** A dialog's destructive action. */
+  uiDestructive: { light: 0xffe53935, dark: 0xffe53935 },
+  /** A badge without a colour of its own. */
+  uiBadge: { light: 0xffbdbdbd, dark: 0xffbdbdbd },
+  /** The action button: the app's green (light), a lighter green (dark). */
+  uiActionFill: { light: 0xff289401, dark: 0xff4caf50 },
+  /** The filter sheet's initials avatar: white under the dark ink in both themes. */
+  uiFilterAvatar: { light: 0xffffffff, dark: 0xffffffff },
+  uiFilterAvatarText: { light: 0xff0b0c0e, dark: 0xff0b0c0e },
+  /** The filter sheet's connector groups. */
+  uiConnectorDc: { light: 0xffff8a3d, dark: 0xffff8a3d },
+  uiConnectorAc: { light: 0xff00d053, dark: 0xff00d053 },
+  uiConnectorSockets: { light: 0xff0a84ff, dark: 0xff0a84ff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
