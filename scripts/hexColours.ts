@@ -22,6 +22,13 @@ const PICTURES: readonly RegExp[] = [
   /^src\/models\/garage\/(carColorOption|carPaint)\.ts$/,
   // The paint picker's field (white to the hue, then to black) and its custom swatch's rainbow.
   /^src\/components\/garage\/colorSheet\/(garageColorPicker\.css|GarageColorPicker\.tsx)$/,
+  // The brand's drawings: the splash tile's mark, the start splash's car and bolt.
+  /^src\/components\/splash\/SplashLogo\.tsx$/,
+  /^src\/pages\/startPage\/startSplashArt\.tsx$/,
+  // The development pages' sample pictures: the showcase's photos and avatar, the mark
+  // outbox's generated photos.
+  /^src\/pages\/dev\/kitSections\/kitPictures\.ts$/,
+  /^src\/pages\/dev\/markOutbox\/generatedPhoto\.ts$/,
 ];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";

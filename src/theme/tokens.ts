@@ -538,6 +538,121 @@ const area = {
   feedChevron: { light: 0xff8e8e93, dark: 0xff9ea4ae },
   /** The channel campaign's sheet. */
   feedSheet: { light: 0xffffffff, dark: 0xff212121 },
+  // The development pages and the developer menu, the start page's screens and splashes, and the
+  // kit's controls (buttons, badges, inputs, form fields, the filter sheet's marks); one value in
+  // both modes where a stylesheet paints the same in both.
+  /** The developer menu: a dark panel in both themes. */
+  devMenuPanel: { light: 0xff15171a, dark: 0xff15171a },
+  devMenuInk: { light: 0xffe6e8eb, dark: 0xffe6e8eb },
+  devMenuMuted: { light: 0xff9ba1ac, dark: 0xff9ba1ac },
+  /** The menu's cards and its dialogs. */
+  devMenuCard: { light: 0xff1f2227, dark: 0xff1f2227 },
+  devMenuLine: { light: 0x0fffffff, dark: 0x0fffffff },
+  /** The icons, the links, a switch that is on. */
+  devMenuBlue: { light: 0xff4fa3ff, dark: 0xff4fa3ff },
+  /** The dangerous rows and a "yes" that cannot be undone. */
+  devMenuRed: { light: 0xffe5484d, dark: 0xffe5484d },
+  /** A host that answered. */
+  devMenuGreen: { light: 0xff3fb950, dark: 0xff3fb950 },
+  devMenuSwitchOff: { light: 0xff3a3f47, dark: 0xff3a3f47 },
+  devMenuSegment: { light: 0xff2a2e34, dark: 0xff2a2e34 },
+  /** A switch's knob, the pressed segment and the badge's text. */
+  devMenuWhite: { light: 0xffffffff, dark: 0xffffffff },
+  // The showcase's link dialog, in the system's colours.
+  devLinkBackground: { light: 0xffffffff, dark: 0xff1c1c1e },
+  devLinkCard: { light: 0xfff2f2f7, dark: 0xff2c2c2e },
+  devLinkText: { light: 0xff000000, dark: 0xffffffff },
+  devLinkMuted: { light: 0xff6e6e73, dark: 0xff8e8e93 },
+  devLinkAddress: { light: 0xff3a3a3c, dark: 0xffc7c7cc },
+  /** The links, the open button and its icon. */
+  devLinkAccent: { light: 0xff007aff, dark: 0xff0a84ff },
+  devLinkIconTile: { light: 0xffe5f0ff, dark: 0xff0a2540 },
+  /** The system blue in both themes: a plain link, a button of its own colour. */
+  devSystemBlue: { light: 0xff007aff, dark: 0xff007aff },
+  // The showcase's sections and the other development pages.
+  devKitNote: { light: 0xff8e8e93, dark: 0xff8e8e93 },
+  devKitPhotoPage: { light: 0xff000000, dark: 0xff000000 },
+  devKitBalloon: { light: 0xff2196f3, dark: 0xff2196f3 },
+  devKitBalloonText: { light: 0xffffffff, dark: 0xffffffff },
+  devKitSwatch: { light: 0xffb9bcc0, dark: 0xffb9bcc0 },
+  devKitBadgeGreen: { light: 0xff34c759, dark: 0xff34c759 },
+  devKitActionOrange: { light: 0xffff9800, dark: 0xffff9800 },
+  /** The connector icons and names of the connectors' section. */
+  devKitConnectorInk: { light: 0xff1c1c1e, dark: 0xfff2f2f7 },
+  /** The figures page's cards. */
+  devFiguresSurface: { light: 0xffffffff, dark: 0xff15171b },
+  /** The car assets' backdrop behind each picture. */
+  devCarAssetsBackdrop: { light: 0xffe8e8e3, dark: 0xffe8e8e3 },
+  /** The route drawing page's variant buttons, light in both themes. */
+  devRouteButton: { light: 0xffffffff, dark: 0xffffffff },
+  devRouteButtonText: { light: 0xff1a1d22, dark: 0xff1a1d22 },
+  devRouteButtonBorder: { light: 0xffe2e5e9, dark: 0xffe2e5e9 },
+  // The start page's screens: the network error page, the connection log (a terminal, dark in
+  // both themes), the splashes.
+  bootErrorBackground: { light: 0xfff6f7f9, dark: 0xff0f1113 },
+  bootErrorSurface: { light: 0xffffffff, dark: 0xff181b1f },
+  bootErrorLine: { light: 0xffe3e6ea, dark: 0xff2a2f35 },
+  bootErrorText: { light: 0xff14171a, dark: 0xfff1f3f5 },
+  bootErrorTextSecondary: { light: 0xff6b737c, dark: 0xff9aa3ad },
+  /** The state that works, the offline map's button. */
+  bootErrorGreen: { light: 0xff1fae68, dark: 0xff1fae68 },
+  /** The state that fails, the badge. */
+  bootErrorAmber: { light: 0xfff5a524, dark: 0xfff5a524 },
+  /** The support chat's button. */
+  bootErrorBlue: { light: 0xff2aabee, dark: 0xff2aabee },
+  bootErrorSupportTint: { light: 0x142aabee, dark: 0x292aabee },
+  /** Text and icons over the green and the blue. */
+  bootErrorOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  bootLogBackground: { light: 0xff0c0e10, dark: 0xff0c0e10 },
+  bootLogText: { light: 0xffc9d1d9, dark: 0xffc9d1d9 },
+  bootLogTitle: { light: 0xffd0d4d8, dark: 0xffd0d4d8 },
+  bootLogMuted: { light: 0xff8b949e, dark: 0xff8b949e },
+  bootLogPrompt: { light: 0xff4b535c, dark: 0xff4b535c },
+  /** The recording dot. */
+  bootLogDot: { light: 0xffff5f57, dark: 0xffff5f57 },
+  bootLogError: { light: 0xffff7b72, dark: 0xffff7b72 },
+  bootLogWarn: { light: 0xfff0b72f, dark: 0xfff0b72f },
+  bootLogInfo: { light: 0xff7ee787, dark: 0xff7ee787 },
+  bootLogNote: { light: 0xff2b3036, dark: 0xff2b3036 },
+  bootLogNoteText: { light: 0xfff0f3f6, dark: 0xfff0f3f6 },
+  /** The brand's green: the animated splash's tile and the start page's ground. */
+  bootGreen: { light: 0xff00c323, dark: 0xff00c323 },
+  /** The splash's suffix and progress bar. */
+  bootSplashAccent: { light: 0xff2acf00, dark: 0xff2acf00 },
+  bootSplashBrand: { light: 0xff035d2d, dark: 0xffffffff },
+  bootSplashSecondary: { light: 0xff8e8e93, dark: 0xff9ea4ae },
+  bootSplashBackground: { light: 0xffffffff, dark: 0xff111214 },
+  bootSplashTrack: { light: 0xffe5e5ea, dark: 0xff32353b },
+  /** The start page's text and loader over its green. */
+  bootOnGreen: { light: 0xffffffff, dark: 0xffffffff },
+  // The kit's controls.
+  /** Labels, spinners, rings and checks over the buttons', the badges' and the accents' fills. */
+  uiOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** A disabled or loading button; the inputs' placeholders and icons. */
+  uiGrey: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  uiInputHelper: { light: 0xff757575, dark: 0xff9e9e9e },
+  /** An input's error and the red dot. */
+  uiRed: { light: 0xfff44336, dark: 0xfff44336 },
+  uiSearchBox: { light: 0xffeeeeee, dark: 0x66000000 },
+  uiCaption: { light: 0xff8e8e93, dark: 0xff8e8e93 },
+  uiFieldText: { light: 0xff000000, dark: 0xff9e9e9e },
+  uiFieldPlaceholder: { light: 0xffa0a0a8, dark: 0xffa0a0a8 },
+  /** The system blue in both themes (the "show more" link). */
+  uiSystemBlue: { light: 0xff007aff, dark: 0xff007aff },
+  uiSnackBar: { light: 0xffffffff, dark: 0xff424242 },
+  /** A dialog's destructive action. */
+  uiDestructive: { light: 0xffe53935, dark: 0xffe53935 },
+  /** A badge without a colour of its own. */
+  uiBadge: { light: 0xffbdbdbd, dark: 0xffbdbdbd },
+  /** The action button: the app's green (light), a lighter green (dark). */
+  uiActionFill: { light: 0xff289401, dark: 0xff4caf50 },
+  /** The filter sheet's initials avatar: white under the dark ink in both themes. */
+  uiFilterAvatar: { light: 0xffffffff, dark: 0xffffffff },
+  uiFilterAvatarText: { light: 0xff0b0c0e, dark: 0xff0b0c0e },
+  /** The filter sheet's connector groups. */
+  uiConnectorDc: { light: 0xffff8a3d, dark: 0xffff8a3d },
+  uiConnectorAc: { light: 0xff00d053, dark: 0xff00d053 },
+  uiConnectorSockets: { light: 0xff0a84ff, dark: 0xff0a84ff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */

@@ -15,7 +15,6 @@ import {
 } from "@/components/inputs/keyboardType";
 import type { TextInputFormatter } from "@/formatters/textInputFormatter";
 import type { TextEditingController } from "@/models/custom/textEditingController";
-import { isDark } from "@/theme/brightness";
 
 export type TextFieldProps = {
   readonly controller?: TextEditingController;
@@ -41,11 +40,7 @@ export const TextFieldComponent = observer(function TextFieldComponent({
   inputFormatters = [],
 }: TextFieldProps) {
   const value = useControllerValue(controller ?? null);
-  const classes = [
-    "text-field",
-    isDark() ? "text-field--dark" : "",
-    hasValue ? "text-field--has-value" : "",
-  ]
+  const classes = ["text-field", hasValue ? "text-field--has-value" : ""]
     .filter(Boolean)
     .join(" ");
   return (

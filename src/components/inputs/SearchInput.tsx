@@ -6,7 +6,6 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties, RefObject } from "react";
 
 import type { TextEditingController } from "@/models/custom/textEditingController";
-import { isDark } from "@/theme/brightness";
 
 import { editHandler, selectHandler, useControllerValue } from "./editableText";
 
@@ -48,7 +47,7 @@ const EditableSearch = observer(function EditableSearch({
   return (
     <div className="search-input" style={{ padding }}>
       <div
-        className={`search-input__box${isDark() ? " search-input__box--dark" : ""}`}
+        className="search-input__box"
         style={fillColor === undefined ? undefined : { background: fillColor }}
       >
         <span className="search-input__icon" style={{ padding: iconPadding }}>
@@ -94,7 +93,7 @@ export const SearchInput = observer(function SearchInput(props: Props) {
   return (
     <div className="search-input" style={{ padding }}>
       <div
-        className={`search-input__box search-input__box--look-alike${isDark() ? " search-input__box--dark" : ""}`}
+        className="search-input__box search-input__box--look-alike"
         role="button"
         tabIndex={0}
         onClick={onTap}

@@ -5,8 +5,10 @@ import { observer } from "mobx-react-lite";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { type PackageInfo, versionLine } from "@/platform/packageInfo";
 
-// The start page's splash face: the brand animation (its three pictures drawn here), the loader
-// while a start runs, the version line.
+import { BoltShape, CarShape } from "./startSplashArt";
+
+// The start page's splash face: the brand animation (its three pictures are startSplashArt's),
+// the loader while a start runs, the version line.
 
 export const OFFLINE_OPENING_TEXT = "Открываем сохранённую карту";
 
@@ -15,41 +17,6 @@ type Props = {
   readonly offline: boolean;
   readonly packageInfo: PackageInfo | null;
 };
-
-function CarShape({ repair }: { readonly repair: boolean }) {
-  return (
-    <svg viewBox="0 0 150 90" aria-hidden="true">
-      <path
-        d="M20 62 L30 36 Q34 28 44 28 H106 Q116 28 120 36 L130 62 V72 H20 Z"
-        fill="#ffffff"
-      />
-      <circle
-        cx="45"
-        cy="72"
-        r="10"
-        fill="#00C323"
-        stroke="#ffffff"
-        strokeWidth="5"
-      />
-      <circle
-        cx="105"
-        cy="72"
-        r="10"
-        fill="#00C323"
-        stroke="#ffffff"
-        strokeWidth="5"
-      />
-      {repair && (
-        <path
-          d="M62 40 L88 56 M88 40 L62 56"
-          stroke="#00C323"
-          strokeWidth="6"
-          strokeLinecap="round"
-        />
-      )}
-    </svg>
-  );
-}
 
 export const StartSplash = observer(function StartSplash({
   loading,
@@ -67,9 +34,7 @@ export const StartSplash = observer(function StartSplash({
           <CarShape repair={false} />
         </div>
         <div className="start-splash__layer start-splash__bolt">
-          <svg viewBox="0 0 150 90" aria-hidden="true">
-            <path d="M80 4 L64 30 H76 L70 48 L88 22 H76 Z" fill="#ffffff" />
-          </svg>
+          <BoltShape />
         </div>
         <div className="start-splash__shimmer" />
       </div>
@@ -77,7 +42,7 @@ export const StartSplash = observer(function StartSplash({
       <div className="start-splash__loading">
         {loading && (
           <>
-            <PlatformLoading color="#ffffff" radius={11} />
+            <PlatformLoading color="var(--boot-on-green)" radius={11} />
             {offline && (
               <div className="start-splash__offline">
                 {OFFLINE_OPENING_TEXT}

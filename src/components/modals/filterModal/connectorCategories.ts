@@ -1,4 +1,5 @@
 import type { BaseFilter } from "@/models/filters/baseFilter";
+import { shortCss, tokens } from "@/theme/tokens";
 
 // The connector card's groups: DC connectors, AC connectors and sockets, by the catalogue's
 // "socket_type". Every loop over the groups goes in this order.
@@ -14,9 +15,12 @@ export const CONNECTOR_CATEGORIES: readonly ConnectorCategory[] = [
 export const CATEGORY_LOOK: Readonly<
   Record<ConnectorCategory, { readonly title: string; readonly color: string }>
 > = {
-  dc: { title: "DC коннекторы", color: "#ff8a3d" },
-  ac: { title: "AC коннекторы", color: "#00d053" },
-  sockets: { title: "Розетки", color: "#0a84ff" },
+  dc: { title: "DC коннекторы", color: shortCss(tokens.uiConnectorDc.light) },
+  ac: { title: "AC коннекторы", color: shortCss(tokens.uiConnectorAc.light) },
+  sockets: {
+    title: "Розетки",
+    color: shortCss(tokens.uiConnectorSockets.light),
+  },
 };
 
 const SOCKET_TYPES: ReadonlySet<string> = new Set(["LV", "SOCKET", "SOCKETS"]);

@@ -4,7 +4,6 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
-import { isDark } from "@/theme/brightness";
 
 import { TEXT_BUTTON_GREY } from "./tapKeys";
 
@@ -19,9 +18,6 @@ type Props = {
   readonly fontSize?: number;
   readonly fontWeight?: CSSProperties["fontWeight"];
 };
-
-const DARK_FILL = "#4caf50";
-const LIGHT_FILL = "var(--ion-color-primary)";
 
 /**
  * A tall full-width action button that sinks while pressed: it shrinks to 0.95 and fades to 0.8
@@ -39,7 +35,7 @@ export const CustomActionButton = observer(function CustomActionButton({
 }: Props) {
   const [pressed, setPressed] = useState(false);
   const blocked = disabled || loading;
-  const fill = blocked ? TEXT_BUTTON_GREY : isDark() ? DARK_FILL : LIGHT_FILL;
+  const fill = blocked ? TEXT_BUTTON_GREY : "var(--ui-action-fill)";
   const release = () => setPressed(false);
   return (
     <button

@@ -1,7 +1,9 @@
 import type { KeyboardEvent } from "react";
 
+import { shortCss, tokens } from "@/theme/tokens";
+
 /** The grey of a text button that cannot be pressed: disabled or loading. */
-export const TEXT_BUTTON_GREY = "#9e9e9e";
+export const TEXT_BUTTON_GREY = shortCss(tokens.uiGrey.light);
 
 /** Enter and the space bar press a view that is not a native button. */
 export const tapKeys =

@@ -94,7 +94,7 @@ export function SlideToAct({ label, state, onSlid, thumb, className }: Props) {
         }}
       >
         {state === "loading" ? (
-          <PlatformLoading color="#ffffff" radius={9} />
+          <PlatformLoading color="var(--ui-on-color)" radius={9} />
         ) : state === "success" ? (
           <span className="slide-to-act__check" aria-hidden="true">
             ✓

@@ -3,7 +3,7 @@ import "./status.css";
 import type { CSSProperties } from "react";
 
 /** The default fill of a badge, a light grey. */
-const BADGE_DEFAULT_COLOR = "#bdbdbd";
+const BADGE_DEFAULT_COLOR = "var(--ui-badge)";
 
 type Props = {
   readonly text: string;

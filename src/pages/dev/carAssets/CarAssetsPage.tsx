@@ -84,7 +84,11 @@ function Picture({ image, testId }: { image: ImageHandle; testId: string }) {
       width={image.width}
       height={image.height}
       data-testid={testId}
-      style={{ width: "100%", height: "auto", background: "#e8e8e3" }}
+      style={{
+        width: "100%",
+        height: "auto",
+        background: "var(--dev-car-assets-backdrop)",
+      }}
     />
   );
 }

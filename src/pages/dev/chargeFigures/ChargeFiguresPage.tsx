@@ -25,6 +25,7 @@ import {
   type ScreenProps,
 } from "@/services/router/navigator";
 import { isDark } from "@/theme/brightness";
+import { shortCss, tokens } from "@/theme/tokens";
 
 import type { ChargeFiguresFeed } from "./chargeFiguresFeed";
 
@@ -94,14 +95,15 @@ const ChargeFiguresView = observer(function ChargeFiguresView({
   const [mode, setMode] = useState(0);
   const [car] = useState(demoCar);
   const dark = isDark();
-  const ink = dark ? "#f4f5f7" : "#0b0c0e";
+  const theme = dark ? "dark" : "light";
+  const ink = shortCss(tokens.textPrimary[theme]);
   const inkMuted = (
     dark ? ChargePalette.darkInkMuted : ChargePalette.lightInkMuted
   ).toCss();
   const border = (
     dark ? ChargePalette.darkBorder : ChargePalette.lightBorder
   ).toCss();
-  const surface = dark ? "#15171b" : "#ffffff";
+  const surface = shortCss(tokens.devFiguresSurface[theme]);
   const session = store.ocpiSession;
   const startAt = session ? parseIsoTime(session.startDateTime) : null;
   const step = (by: number) =>
@@ -113,10 +115,7 @@ const ChargeFiguresView = observer(function ChargeFiguresView({
       testId="charge-figures"
       onBack={() => close()}
     >
-      <div
-        className={`charge-figures${dark ? " charge-figures--dark" : ""}`}
-        style={{ color: ink }}
-      >
+      <div className="charge-figures" style={{ color: ink }}>
         <Section id="hero" title="Кольцо">
           <div className="charge-figures__center">
             <LiveChip stopped={false} />
@@ -208,7 +207,10 @@ const ChargeFiguresView = observer(function ChargeFiguresView({
               duration={400}
             />
             <div className="charge-figures__mini">
-              <ChargeMiniPowerChart points={points} color="#ff8a3d" />
+              <ChargeMiniPowerChart
+                points={points}
+                color={shortCss(tokens.signalOrange[theme])}
+              />
             </div>
           </div>
         </Section>
@@ -220,7 +222,7 @@ const ChargeFiguresView = observer(function ChargeFiguresView({
               inkMuted,
               surface,
               border,
-              sheetBg: dark ? "#08090b" : "#f3f3f0",
+              sheetBg: shortCss(tokens.pageBackground[theme]),
             }}
             connectorMaxKw={150}
           />

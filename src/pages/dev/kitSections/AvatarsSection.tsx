@@ -48,7 +48,7 @@ export function AvatarsSection() {
         avatarUrl=""
         authorName="Пётр"
         action="Оставил отзыв"
-        actionColor="#ff9800"
+        actionColor="var(--dev-kit-action-orange)"
         photos={photos(4)}
         comment="Один разъём CCS не работал весь вечер, пришлось ждать второй; охрана помогла с парковкой"
         place="Тверь, ул. Советская, 10"

@@ -21,7 +21,7 @@ export function ButtonsSection() {
         <NewUIButton
           label="Свой цвет"
           onTap={tap("Свой цвет")}
-          backgroundColor="#007aff"
+          backgroundColor="var(--dev-system-blue)"
           borderRadius="16px 4px"
         />
       </div>

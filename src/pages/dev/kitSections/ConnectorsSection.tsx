@@ -11,6 +11,7 @@ import { textOf } from "@/helpers/json";
 import { Filters } from "@/models/filters/filters";
 import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
+import { shortCss, tokens } from "@/theme/tokens";
 
 // The 27 connector glyphs, flat and as 3D plugs, and the stand-in catalogue's connectors with
 // the server's own pictures: an SVG, a WebP and a PNG that show, and refused files that fall
@@ -59,7 +60,9 @@ async function loadCatalogue(): Promise<void> {
 }
 
 export const ConnectorsSection = observer(function ConnectorsSection() {
-  const colour = isDark() ? "#f2f2f7" : "#1c1c1e";
+  const colour = shortCss(
+    tokens.devKitConnectorInk[isDark() ? "dark" : "light"],
+  );
   const [loading, setLoading] = useState<"idle" | "loading" | "failed">("idle");
   const connectors = globalStore().filters?.connectors ?? [];
   const load = () => {

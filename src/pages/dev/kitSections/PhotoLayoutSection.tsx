@@ -37,7 +37,7 @@ export function PhotoLayoutSection() {
       </div>
       <div className="kit-showcase__row">
         <PlatformLoading />
-        <PlatformLoading color="#289401" radius={16} />
+        <PlatformLoading color="var(--ampora-app-color)" radius={16} />
         <RefreshComponent
           periodMs={1000}
           builder={() => <span data-testid="kit-clock">{clock()}</span>}

@@ -69,7 +69,11 @@ export const StatusSection = observer(function StatusSection() {
       ))}
       <div className="kit-showcase__row">
         <BadgeComponent text="На модерации" />
-        <BadgeComponent text="Принято" color="#34c759" fontSize={11} />
+        <BadgeComponent
+          text="Принято"
+          color="var(--dev-kit-badge-green)"
+          fontSize={11}
+        />
         <RedDotWidget diameter={14} />
       </div>
       {items.map((item) => (

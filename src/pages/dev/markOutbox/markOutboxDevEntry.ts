@@ -2,33 +2,17 @@ import { when } from "mobx";
 
 import { logCaught } from "@/helpers/caught";
 import { MK_GENRES, type MkGenre } from "@/models/markFlow/markFlowKinds";
-import { pickedPhoto } from "@/platform/imagePicker";
 import { appNavigator } from "@/services/router/navigator";
 import { apiFace, startupFace } from "@/store/globalFaces";
 import { applicationMarkFlowDeps } from "@/store/markFlow/markFlowBindings";
 import { MarkFlowController } from "@/store/markFlow/markFlowController";
 import { MarkOutbox } from "@/store/markFlow/markOutbox";
 
+import { generatedPhoto } from "./generatedPhoto";
+
 // "/?open=mark-outbox&address=101&genre=rating&stars=4&photo=1": the marks waiting on the
 // device, and a mark of that kind with that many generated photos to queue through the flow,
 // once the start is done.
-
-const PHOTO_SIDE = 64;
-
-async function generatedPhoto(index: number) {
-  const canvas = new OffscreenCanvas(PHOTO_SIDE, PHOTO_SIDE);
-  const context = canvas.getContext("2d");
-  if (context) {
-    context.fillStyle = `hsl(${(index * 67) % 360} 70% 50%)`;
-    context.fillRect(0, 0, PHOTO_SIDE, PHOTO_SIDE);
-    context.fillStyle = "#fff";
-    context.fillRect(16, 16, 32, 32);
-  }
-  return pickedPhoto(
-    await canvas.convertToBlob({ type: "image/png" }),
-    `generated_${index}.png`,
-  );
-}
 
 const genreOf = (text: string | null): MkGenre =>
   MK_GENRES.find((genre) => genre === text) ?? "rating";

@@ -86,7 +86,7 @@ const Figures = observer(function Figures({
           borderRadius: 12,
           border: "none",
           background: "var(--nav-accent)",
-          color: "#FFFFFF",
+          color: "var(--nav-on-color)",
           font: "inherit",
           fontWeight: 700,
           opacity: store.state === "running" ? 1 : 0.5,

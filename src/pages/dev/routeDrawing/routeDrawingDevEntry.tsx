@@ -84,9 +84,13 @@ const VariantSwitch = observer(function VariantSwitch({
               flex: 1,
               minHeight: 40,
               borderRadius: 12,
-              border: "1px solid #E2E5E9",
-              background: chosen ? "#2563EB" : "#FFFFFF",
-              color: chosen ? "#FFFFFF" : "#1A1D22",
+              border: "1px solid var(--dev-route-button-border)",
+              background: chosen
+                ? "var(--nav-blue)"
+                : "var(--dev-route-button)",
+              color: chosen
+                ? "var(--nav-on-color)"
+                : "var(--dev-route-button-text)",
               fontWeight: 700,
               font: "inherit",
             }}

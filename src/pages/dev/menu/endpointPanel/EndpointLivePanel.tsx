@@ -8,6 +8,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { apiEndpoints, type EndpointEnv } from "@/services/api/apiEndpoints";
 import { type ApiRequestTrace, apiTrace } from "@/services/api/requestTrace";
 import { Color } from "@/theme/color";
+import { shortCss, tokens } from "@/theme/tokens";
 
 import { ServerGlyph } from "../devMenuGlyphs";
 import { ENV_LABELS } from "../endpointEnvLabels";
@@ -28,9 +29,10 @@ const ENV_COLORS: Record<EndpointEnv, Color> = {
   reserve: new Color(0xfffb8c00),
 };
 
-const GREEN = "#3fb950";
-const RED = "#e5484d";
-const GREY = "#9ba1ac";
+// The menu is dark in both themes, so its tokens have one value.
+const GREEN = shortCss(tokens.devMenuGreen.light);
+const RED = shortCss(tokens.devMenuRed.light);
+const GREY = shortCss(tokens.devMenuMuted.light);
 
 type Props = {
   readonly periodMs: number;
