@@ -467,6 +467,8 @@ const area = {
   addrCaption: { light: 0xff8e8e93, dark: 0xff8e8e93 },
   /** Material's blue: links, seals, the blue buttons, badges and low-voltage stations. */
   addrBlue: { light: 0xff2196f3, dark: 0xff2196f3 },
+  /** Material's green: the new station's badge. */
+  addrGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
   /** Material's orange: the orange buttons, the broken badge and fast stations. */
   addrAmber: { light: 0xffff9800, dark: 0xffff9800 },
   addrRed: { light: 0xfff44336, dark: 0xfff44336 },

@@ -41,7 +41,7 @@ export type SearchedAddressProps = {
 };
 
 // The badges' hues are the same in both themes; their tints are mixed from them.
-const MATERIAL_GREEN = new Color(tokens.editorGreen.light).toCss();
+const MATERIAL_GREEN = new Color(tokens.addrGreen.light).toCss();
 const MATERIAL_RED_300 = new Color(tokens.addrRedLight.light).toCss();
 const MATERIAL_ORANGE = new Color(tokens.addrAmber.light).toCss();
 const MATERIAL_BLUE_500 = new Color(tokens.addrBlue.light).toCss();
