@@ -4,6 +4,11 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 
 import { ActiveMarkPalette } from "@/components/address/activeMark/activeMarkPalette";
+import {
+  BUTTON_SWATCHES,
+  DISABLED_BACKGROUND,
+  ON_FILL,
+} from "@/components/address/edit/beautyButtonLook";
 import { liveColors, LiveTones } from "@/components/charge/active/liveColors";
 import { ChargePalette } from "@/components/charge/chargePalette";
 import { FavPalette } from "@/components/favorites/favPalette";
@@ -17,7 +22,9 @@ import { AttachPalette } from "@/components/payments/attachKit/attachPalette";
 import { ReviewCardPalette } from "@/components/reviews/card/reviewCardPalette";
 import { RvColors } from "@/components/reviews/rvColors";
 import { SearchPalette } from "@/components/search/searchPalette";
+import { v2PaletteVars } from "@/components/stationCardV2/hub/paletteVars";
 import { photosPaletteStyle } from "@/components/stationPhotos/kit/photosPalette";
+import { statsVars } from "@/components/stationStats/statsStyle";
 import { SubsPalette } from "@/components/subscriptions/subsPalette";
 import {
   feedThemeStyle,
@@ -27,6 +34,8 @@ import { NavColors } from "@/domains/navigator/navColors";
 import { DemandPalette } from "@/domains/stationCardV2/demand/demandPalette";
 import { AppColors2 } from "@/domains/stationCardV2/statistics/appColors2";
 import { V2Accents, V2Colors } from "@/domains/stationCardV2/v2Colors";
+import { STATION_COLORS } from "@/pages/addingNewAddress/tabs/stationColor";
+import { toneColor } from "@/pages/chargingStation/sections/adminPanel/adminPanelFacts";
 import { ProfilePalette } from "@/pages/profile/kit/profilePalette";
 import { PersonPalette } from "@/pages/profile/person/kit/personPalette";
 
@@ -238,6 +247,41 @@ const VIEWS: Record<string, () => Resolved> = {
       ]),
     ),
   }),
+  editorButtons: () => {
+    const same = (value: string) => [value, value] as const;
+    return {
+      ...Object.fromEntries(
+        Object.entries(BUTTON_SWATCHES).flatMap(([name, swatch]) => [
+          [`${name}.base`, same(swatch.base)],
+          [`${name}.shade100`, same(swatch.shade100)],
+        ]),
+      ),
+      disabled: same(DISABLED_BACKGROUND),
+      onFill: same(ON_FILL),
+      ...Object.fromEntries(
+        Object.entries(STATION_COLORS).map(([kind, color]) => [
+          `station.${kind}`,
+          same(color),
+        ]),
+      ),
+    };
+  },
+  stationAdmin: () =>
+    byRole(["red", "amber", "green", "blue", "grey"] as const, toneColor),
+  shimmers: () => {
+    const variable = (style: object, name: string) =>
+      String((style as Record<string, unknown>)[name]);
+    return {
+      card: [
+        variable(v2PaletteVars(new V2Colors(false)), "--v2-shimmer"),
+        variable(v2PaletteVars(new V2Colors(true)), "--v2-shimmer"),
+      ],
+      statistics: [
+        variable(statsVars(AppColors2.light, false), "--s-shimmer"),
+        variable(statsVars(AppColors2.dark, true), "--s-shimmer"),
+      ],
+    };
+  },
 };
 
 const FIXTURE = join(import.meta.dirname, "__fixtures__", "paletteValues.json");

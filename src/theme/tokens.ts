@@ -653,6 +653,88 @@ const area = {
   uiConnectorDc: { light: 0xffff8a3d, dark: 0xffff8a3d },
   uiConnectorAc: { light: 0xff00d053, dark: 0xff00d053 },
   uiConnectorSockets: { light: 0xff0a84ff, dark: 0xff0a84ff },
+  // The station's page and its sheets (the address screens, their search tiles, hotels, places,
+  // prices, header, offline sheets, admin panel and statistics notes, the editor's buttons and
+  // dialogs) and the second card design's stylesheets.
+  addrSheet: { light: 0xffffffff, dark: 0xff0d0d10 },
+  /** Captions, hints and a logo's spinner; the same in both modes. */
+  addrMuted: { light: 0xff8a8a93, dark: 0xff8a8a93 },
+  /** Descriptions and lines of the sheets; the same in both modes. */
+  addrCaption: { light: 0xff8e8e93, dark: 0xff8e8e93 },
+  /** Material's blue: links, seals, the blue buttons, badges and low-voltage stations. */
+  addrBlue: { light: 0xff2196f3, dark: 0xff2196f3 },
+  /** Material's green: the new station's badge. */
+  addrGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  /** Material's orange: the orange buttons, the broken badge and fast stations. */
+  addrAmber: { light: 0xffff9800, dark: 0xffff9800 },
+  addrRed: { light: 0xfff44336, dark: 0xfff44336 },
+  /** The deleted badge. */
+  addrRedLight: { light: 0xffe57373, dark: 0xffe57373 },
+  /** The buttons' pale shades (Material's 100). */
+  addrGreenPale: { light: 0xffc8e6c9, dark: 0xffc8e6c9 },
+  addrBluePale: { light: 0xffbbdefb, dark: 0xffbbdefb },
+  addrAmberPale: { light: 0xffffe0b2, dark: 0xffffe0b2 },
+  addrRedPale: { light: 0xffffcdd2, dark: 0xffffcdd2 },
+  /** A disabled button, the idle charge button, a photo placeholder's icon. */
+  addrIdle: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The marks' chosen radio. */
+  addrRadio: { light: 0xff2f6bff, dark: 0xff2f6bff },
+  /** The photo viewer's black. */
+  addrViewer: { light: 0xff000000, dark: 0xff000000 },
+  addrHotelStar: { light: 0xffffd23d, dark: 0xffffd23d },
+  addrHotelPrice: { light: 0xff22a559, dark: 0xff22a559 },
+  /** The offline banner's text on its orange tint. */
+  addrWarningText: { light: 0xffc2570f, dark: 0xffff8a3d },
+  addrInfoLine: { light: 0xfff5f5f5, dark: 0xff23232a },
+  addrInfoLineBorder: { light: 0xffe8e8e8, dark: 0xff32323a },
+  addrInfoLineText: { light: 0xff212121, dark: 0xffeeeeee },
+  addrAvatar: { light: 0xffeef0f3, dark: 0xff23252a },
+  addrAvatarLine: { light: 0xffe1e4e8, dark: 0xff2f3238 },
+  addrAvatarIcon: { light: 0xff9aa0a8, dark: 0xff9aa0a8 },
+  /** The places' selected tab. */
+  addrTabSelected: { light: 0xffffffff, dark: 0xff2c2c36 },
+  addrPhotoPlaceholder: { light: 0xffeeeeee, dark: 0xff212121 },
+  addrTrafficMuted: { light: 0xff888888, dark: 0xff888888 },
+  /** The layers' close ring where Ionic's medium is unset. */
+  addrLayerMedium: { light: 0xff6b7280, dark: 0xff6b7280 },
+  /** The deep end of the manufacturer invite's blue tile. */
+  addrInviteBlueDeep: { light: 0xff1d4ed8, dark: 0xff1d4ed8 },
+  /** The charge-or-mark sheet's notice on its amber tint. */
+  addrNoticeText: { light: 0xffb86e00, dark: 0xfff5a623 },
+  addrAdminText: { light: 0xff17171c, dark: 0xfff1f1f4 },
+  addrAdminTextSecondary: { light: 0xff75757e, dark: 0xff8e8e99 },
+  addrAdminAmber: { light: 0xfff5a524, dark: 0xfff5a524 },
+  /** The automatic session sheet's blue. */
+  addrAutoBlue: { light: 0xff2f80ed, dark: 0xff2f80ed },
+  /**
+   * The statistics notes: the light pair everywhere, the dark pair where the quality card asks
+   * for it.
+   */
+  addrStatsNote: { light: 0xfff9fafb, dark: 0xfff9fafb },
+  addrStatsNoteLine: { light: 0xffe5e7eb, dark: 0xffe5e7eb },
+  addrStatsNoteDark: { light: 0xff1f2937, dark: 0xff1f2937 },
+  addrStatsNoteLineDark: { light: 0xff374151, dark: 0xff374151 },
+  /** The statistics placeholders' sweep. */
+  addrStatsShimmer: { light: 0xffd6d6d6, dark: 0x1fffffff },
+  /** The editor dialogs' headings and the places' category icons. */
+  addrInk: { light: 0xff424242, dark: 0xffffffff },
+  /** The editor dialogs' text. */
+  addrBody: { light: 0xff757575, dark: 0xffffffff },
+  /** The adding dialog's two icons. */
+  addrPrepareGreen: { light: 0xff81c784, dark: 0xff81c784 },
+  addrPrepareBlue: { light: 0xff64b5f6, dark: 0xff64b5f6 },
+  /** The distance line: black at 87 % (light), white (dark). */
+  addrDistanceText: { light: 0xde000000, dark: 0xffffffff },
+  /** The viewers sheet's secondary text. */
+  addrViewersSecondary: { light: 0xff666666, dark: 0xff888888 },
+  /** The second card design's logo plates. */
+  v2cardLogo: { light: 0xffffffff, dark: 0xffffffff },
+  /** Its stars, the promo amber and the charge's gradient end. */
+  v2cardAmber: { light: 0xffffb020, dark: 0xffffb020 },
+  /** The rating's links: 4.5:1 on the light card and on the dark one. */
+  v2cardLink: { light: 0xff1c6ef5, dark: 0xff3b82f6 },
+  /** The placeholders' sweep. */
+  v2cardShimmer: { light: 0xffbdbdbd, dark: 0x3dffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */

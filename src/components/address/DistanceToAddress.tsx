@@ -8,7 +8,6 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { LatLng } from "@/models/v2/map/latLng";
 import { DistanceStore } from "@/store/distanceStore";
-import { isDark } from "@/theme/brightness";
 
 // The distance line of a station card: the road distance from the user's last position to the
 // station. It asks for it itself through a distance store of its own, unless its caller already
@@ -33,6 +32,7 @@ type Props = {
 };
 
 const DEFAULT_FONT_SIZE = 14;
+const TEXT = "var(--addr-distance-text)";
 
 /** "~1 км " up to a kilometre, else the whole kilometres. */
 function distanceText(km: number): string {
@@ -96,7 +96,7 @@ export const DistanceToAddress = observer(function DistanceToAddress({
   const style: CSSProperties = {
     fontSize: DEFAULT_FONT_SIZE,
     fontWeight: 700,
-    color: isDark() ? "#ffffff" : "rgba(0, 0, 0, 0.87)",
+    color: TEXT,
     ...textStyle,
   };
   const km = state.value;
@@ -113,7 +113,7 @@ export const DistanceToAddress = observer(function DistanceToAddress({
         icon={icon}
         className="distance-line__icon"
         style={{
-          color: iconColor ?? (isDark() ? "#ffffff" : "rgba(0, 0, 0, 0.87)"),
+          color: iconColor ?? TEXT,
         }}
       />
       {distanceText(km)}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 
 import type { AppColors2 } from "@/domains/stationCardV2/statistics/appColors2";
+import { shortCss, tokens } from "@/theme/tokens";
 
 /** The statistics palette as the CSS variables its views read ("--s-<role>"). */
 export function statsVars(colors: AppColors2, dark: boolean): CSSProperties {
@@ -22,6 +23,6 @@ export function statsVars(colors: AppColors2, dark: boolean): CSSProperties {
     "--s-no-data": colors.noData.toCss(),
     "--s-shadow": shadow === "" ? "none" : shadow,
     // The shimmer's highlight.
-    "--s-shimmer": dark ? "rgba(255, 255, 255, 0.12)" : "#d6d6d6",
+    "--s-shimmer": shortCss(tokens.addrStatsShimmer[dark ? "dark" : "light"]),
   } as CSSProperties;
 }

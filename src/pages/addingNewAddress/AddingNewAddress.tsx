@@ -14,7 +14,10 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
-import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import {
+  BUTTON_SWATCHES,
+  ON_FILL,
+} from "@/components/address/edit/beautyButtonLook";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import {
@@ -210,7 +213,7 @@ export const AddingNewAddressPage = observer(function AddingNewAddressPage({
           <BeautyButtonActionComponent
             color={BUTTON_SWATCHES.green}
             label="Сохранить"
-            textColor="#ffffff"
+            textColor={ON_FILL}
             filled
             expanded
             disabled={page.forwardDisabled}
@@ -233,7 +236,7 @@ export const AddingNewAddressPage = observer(function AddingNewAddressPage({
             <BeautyButtonActionComponent
               color={BUTTON_SWATCHES.green}
               label="Далее"
-              textColor="#ffffff"
+              textColor={ON_FILL}
               filled
               expanded
               disabled={page.forwardDisabled}

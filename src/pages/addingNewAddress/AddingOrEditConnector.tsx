@@ -5,7 +5,10 @@ import { ellipsisVertical } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
-import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import {
+  BUTTON_SWATCHES,
+  ON_FILL,
+} from "@/components/address/edit/beautyButtonLook";
 import { ContentHeader } from "@/components/address/edit/ContentHeader";
 import { pickCatalogueConnector } from "@/components/connectors/BeautyConnectorSelectModal";
 import { CustomPlatformInput } from "@/components/inputs/CustomPlatformInput";
@@ -216,7 +219,7 @@ export const ConnectorEditorView = observer(function ConnectorEditorView({
       <BeautyButtonActionComponent
         color={BUTTON_SWATCHES.green}
         label="Сохранить"
-        textColor="#ffffff"
+        textColor={ON_FILL}
         filled
         expanded
         onTap={close}

@@ -6,11 +6,13 @@ import { observer } from "mobx-react-lite";
 
 import { AddressPageSettingsUI } from "@/components/address/addressPageSettingsUI";
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
-import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import {
+  BUTTON_SWATCHES,
+  ON_FILL,
+} from "@/components/address/edit/beautyButtonLook";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { Address } from "@/models/address";
 import { appNavigator } from "@/services/router/navigator";
-import { isDark } from "@/theme/brightness";
 
 // After a save: the moderation note and, for a location without photos, the request for one,
 // whose button reopens the editor on its photos tab.
@@ -30,7 +32,7 @@ export const CompleteAddingNewAddressDialog = observer(
     hasPhotos,
     onDone,
   }: Props) {
-    const color = isDark() ? "#ffffff" : "#424242";
+    const color = "var(--addr-ink)";
     return (
       <div className="complete-sheet" data-testid="complete-adding">
         <h2 className="prepare-sheet__title">
@@ -60,7 +62,7 @@ export const CompleteAddingNewAddressDialog = observer(
         <BeautyButtonActionComponent
           color={BUTTON_SWATCHES.green}
           label={hasPhotos ? "Хорошо" : "Добавить фото"}
-          textColor="#ffffff"
+          textColor={ON_FILL}
           filled
           expanded
           onTap={() => onDone(!hasPhotos)}

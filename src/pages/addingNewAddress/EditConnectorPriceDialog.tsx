@@ -4,7 +4,10 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode } from "react";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
-import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import {
+  BUTTON_SWATCHES,
+  ON_FILL,
+} from "@/components/address/edit/beautyButtonLook";
 import { decimalInputFormatter } from "@/components/address/edit/decimalTextInputFormatter";
 import { CustomPlatformInput } from "@/components/inputs/CustomPlatformInput";
 import { useFollowedController } from "@/components/inputs/editableText";
@@ -232,7 +235,7 @@ export const EditConnectorPriceDialog = observer(
         <BeautyButtonActionComponent
           color={BUTTON_SWATCHES.green}
           label="Сохранить"
-          textColor="#ffffff"
+          textColor={ON_FILL}
           filled
           expanded
           onTap={close}

@@ -11,7 +11,10 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
-import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import {
+  BUTTON_SWATCHES,
+  ON_FILL,
+} from "@/components/address/edit/beautyButtonLook";
 import { ContentHeader } from "@/components/address/edit/ContentHeader";
 import { SelectItemsUpdatedWidget } from "@/components/address/edit/SelectItemsUpdatedWidget";
 import { UserAvatarComponent } from "@/components/avatar/UserAvatarComponent";
@@ -484,7 +487,7 @@ const ManufacturerSheet = observer(function ManufacturerSheet({
           <BeautyButtonActionComponent
             color={BUTTON_SWATCHES.green}
             label="Сохранить"
-            textColor="#ffffff"
+            textColor={ON_FILL}
             filled
             expanded
             disabled={saving.saveDisabled}

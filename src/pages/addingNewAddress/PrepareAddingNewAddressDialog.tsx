@@ -5,11 +5,13 @@ import { batteryCharging, search } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
-import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import {
+  BUTTON_SWATCHES,
+  ON_FILL,
+} from "@/components/address/edit/beautyButtonLook";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { appNavigator } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
-import { isDark } from "@/theme/brightness";
 
 // The two roads of adding a location: the editor now, or a request for a station where there
 // is none. Sheets are drawn over every page, so the sheet steps aside while the suggestions page
@@ -23,16 +25,15 @@ type Props = {
 
 export const PrepareAddingNewAddressDialog = observer(
   function PrepareAddingNewAddressDialog({ onAdd, onSuggest }: Props) {
-    const dark = isDark();
-    const heading = dark ? "#ffffff" : "#424242";
-    const body = dark ? "#ffffff" : "#757575";
+    const heading = "var(--addr-ink)";
+    const body = "var(--addr-body)";
     return (
       <div className="prepare-sheet" data-testid="prepare-adding">
         <h2 className="prepare-sheet__title">Добавить зарядную локацию</h2>
         <IonIcon
           icon={batteryCharging}
           className="prepare-sheet__icon"
-          style={{ color: "#81c784" }}
+          style={{ color: "var(--addr-prepare-green)" }}
           aria-hidden="true"
         />
         <h3 className="prepare-sheet__heading" style={{ color: heading }}>
@@ -45,7 +46,7 @@ export const PrepareAddingNewAddressDialog = observer(
         <BeautyButtonActionComponent
           color={BUTTON_SWATCHES.green}
           label="Добавить зарядную станцию"
-          textColor="#ffffff"
+          textColor={ON_FILL}
           filled
           expanded
           onTap={onAdd}
@@ -54,7 +55,7 @@ export const PrepareAddingNewAddressDialog = observer(
         <IonIcon
           icon={search}
           className="prepare-sheet__icon"
-          style={{ color: "#64b5f6" }}
+          style={{ color: "var(--addr-prepare-blue)" }}
           aria-hidden="true"
         />
         <h3 className="prepare-sheet__heading" style={{ color: heading }}>
@@ -68,7 +69,7 @@ export const PrepareAddingNewAddressDialog = observer(
         <BeautyButtonActionComponent
           color={BUTTON_SWATCHES.blue}
           label="Оставить заявку"
-          textColor="#ffffff"
+          textColor={ON_FILL}
           filled
           expanded
           onTap={onSuggest}

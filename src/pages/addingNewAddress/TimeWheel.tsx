@@ -4,7 +4,6 @@ import { useEffect, useRef } from "react";
 import { IonPopover } from "@/components/ui/overlays/ionPopover";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { useOwnOpenState } from "@/components/ui/overlays/useOwnOpenState";
-import { isDark } from "@/theme/brightness";
 
 import { clockText } from "./tariffFields";
 
@@ -56,7 +55,7 @@ function TimeWheelPopup({
     >
       <div
         className="time-wheel"
-        style={{ background: isDark() ? "#000000" : "#ffffff" }}
+        style={{ background: "var(--ampora-sheet-background)" }}
         data-testid="time-wheel"
       >
         <ion-datetime

@@ -2,7 +2,11 @@ import "./editKit.css";
 
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 
-import { buttonBackground, type ButtonSwatch } from "./beautyButtonLook";
+import {
+  buttonBackground,
+  type ButtonSwatch,
+  ON_FILL,
+} from "./beautyButtonLook";
 
 type Props = {
   readonly color: ButtonSwatch;
@@ -59,11 +63,11 @@ export function BeautyButtonActionComponent({
         style={{ background }}
       >
         {loading ? (
-          <PlatformLoading color="#ffffff" />
+          <PlatformLoading color={ON_FILL} />
         ) : (
           <span
             className="beauty-button__label"
-            style={{ color: disabled ? "#ffffff" : textColor }}
+            style={{ color: disabled ? ON_FILL : textColor }}
           >
             {label}
           </span>

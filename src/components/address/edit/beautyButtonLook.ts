@@ -1,5 +1,10 @@
+import { Color } from "@/theme/color";
+import { type Token, tokens } from "@/theme/tokens";
+
 // The editor's rounded button: which background it draws. A swatch is a base colour with the
-// light shade its pale form uses.
+// light shade its pale form uses; both are the same in either theme.
+
+const css = (token: Token): string => new Color(token.light).toCss();
 
 export type ButtonSwatch = {
   readonly base: string;
@@ -8,13 +13,15 @@ export type ButtonSwatch = {
 };
 
 export const BUTTON_SWATCHES = {
-  green: { base: "#4caf50", shade100: "#c8e6c9" },
-  blue: { base: "#2196f3", shade100: "#bbdefb" },
-  orange: { base: "#ff9800", shade100: "#ffe0b2" },
-  red: { base: "#f44336", shade100: "#ffcdd2" },
+  green: { base: css(tokens.editorGreen), shade100: css(tokens.addrGreenPale) },
+  blue: { base: css(tokens.addrBlue), shade100: css(tokens.addrBluePale) },
+  orange: { base: css(tokens.addrAmber), shade100: css(tokens.addrAmberPale) },
+  red: { base: css(tokens.addrRed), shade100: css(tokens.addrRedPale) },
 } as const satisfies Record<string, ButtonSwatch>;
 
-export const DISABLED_BACKGROUND = "#9e9e9e";
+export const DISABLED_BACKGROUND = css(tokens.addrIdle);
+/** The label over a filled button, and the spinner's. */
+export const ON_FILL = css(tokens.stationOnColor);
 const PALE_OPACITY = 0.3;
 
 export type ButtonLook = {

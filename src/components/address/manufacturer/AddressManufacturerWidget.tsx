@@ -106,7 +106,7 @@ function Logo({ url }: { readonly url: string }) {
       ) : (
         <>
           {state === "loading" && (
-            <PlatformLoading radius={6} color="#8a8a93" />
+            <PlatformLoading radius={6} color="var(--addr-muted)" />
           )}
           <img
             src={url}

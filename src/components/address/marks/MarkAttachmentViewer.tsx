@@ -154,7 +154,7 @@ const ViewerView = observer(function MarkAttachmentViewer({
               <PhotoView
                 src={attachment.url}
                 controller={state.zoom.controllerFor(page)}
-                loading={<PlatformLoading color="#ffffff" />}
+                loading={<PlatformLoading color="var(--addr-on-color)" />}
                 failed={
                   <IonIcon
                     aria-hidden="true"

@@ -13,7 +13,6 @@ import type { PoiCategory } from "@/models/poi/poiCategory";
 import { LatLng } from "@/models/v2/map/latLng";
 import type { AddressPoiStore } from "@/store/address/addressPoiStore";
 import { globalStore } from "@/store/globalStore";
-import { isDark } from "@/theme/brightness";
 
 // The places near a station on the legacy card, by the server's categories: the tabs, the three
 // first places of the chosen one, and a sheet with all of them. A tap on a place settles the
@@ -66,7 +65,7 @@ function CategoryIcon({
       style={{
         width: size,
         height: size,
-        backgroundColor: isDark() ? "#ffffff" : "#424242",
+        backgroundColor: "var(--addr-ink)",
         maskImage: `url("${category.imageUrl}")`,
         WebkitMaskImage: `url("${category.imageUrl}")`,
       }}

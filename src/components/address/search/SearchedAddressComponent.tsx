@@ -20,6 +20,8 @@ import type { Address } from "@/models/address";
 import type { FavoriteAddress } from "@/models/v2/address/favoriteAddress";
 import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
+import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 // One station in a list of stations: its picture with the id, its name (with a bell when the
 // user gets its charging push), address, badges and connector kinds.
@@ -38,10 +40,11 @@ export type SearchedAddressProps = {
   readonly favorites?: () => readonly FavoriteAddress[];
 };
 
-const MATERIAL_GREEN = "#4caf50";
-const MATERIAL_RED_300 = "#e57373";
-const MATERIAL_ORANGE = "#ff9800";
-const MATERIAL_BLUE_500 = "#2196f3";
+// The badges' hues are the same in both themes; their tints are mixed from them.
+const MATERIAL_GREEN = new Color(tokens.addrGreen.light).toCss();
+const MATERIAL_RED_300 = new Color(tokens.addrRedLight.light).toCss();
+const MATERIAL_ORANGE = new Color(tokens.addrAmber.light).toCss();
+const MATERIAL_BLUE_500 = new Color(tokens.addrBlue.light).toCss();
 const FREE_GREEN = { dark: "rgb(91, 222, 142)", light: "rgb(18, 128, 66)" };
 
 type Badge = {

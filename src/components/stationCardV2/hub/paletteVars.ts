@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 
 import { V2Accents, type V2Colors } from "@/domains/stationCardV2/v2Colors";
+import { shortCss, tokens } from "@/theme/tokens";
 
 // The card palette as CSS custom properties, set on a view's root so that its style sheet
 // reads the theme's roles.
@@ -21,7 +22,9 @@ export function v2PaletteVars(colors: V2Colors): CSSProperties {
       .withOpacity(colors.dark ? 0.16 : 0.07)
       .toCss(),
     "--v2-violet-plate": colors.plateBg(V2Accents.violet).toCss(),
-    "--v2-shimmer": colors.dark ? "rgba(255, 255, 255, 0.24)" : "#bdbdbd",
+    "--v2-shimmer": shortCss(
+      tokens.v2cardShimmer[colors.dark ? "dark" : "light"],
+    ),
     "--v2-pills-shadow": colors.dark
       ? "rgba(0, 0, 0, 0.45)"
       : "rgba(0, 0, 0, 0.12)",

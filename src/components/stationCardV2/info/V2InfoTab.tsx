@@ -138,7 +138,7 @@ const ContactCard = observer(function ContactCard({
         key="phone"
         testId="v2-info-phone"
         icon={<IonIcon icon={call} aria-hidden="true" />}
-        iconColor="#7c5cfc"
+        iconColor="var(--v2card-violet)"
         onTap={() => dial(phone)}
       >
         {phone}
@@ -151,7 +151,7 @@ const ContactCard = observer(function ContactCard({
         key="url"
         testId="v2-info-url"
         icon={<IonIcon icon={globeOutline} aria-hidden="true" />}
-        iconColor="#7c5cfc"
+        iconColor="var(--v2card-violet)"
         onTap={() => {
           open(url);
           const company = address.servingCompany;
@@ -199,7 +199,7 @@ const ContactCard = observer(function ContactCard({
         key="maker"
         testId="v2-info-manufacturer"
         icon={<IonIcon icon={flash} aria-hidden="true" />}
-        iconColor="#3b82f6"
+        iconColor="var(--v2card-blue)"
         onTap={props.onManufacturer}
       >
         <span className="v2-info-blue">Указать производителя</span>

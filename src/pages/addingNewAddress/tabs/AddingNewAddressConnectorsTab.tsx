@@ -5,7 +5,10 @@ import { ellipsisVertical, flash } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
-import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import {
+  BUTTON_SWATCHES,
+  ON_FILL,
+} from "@/components/address/edit/beautyButtonLook";
 import { ContentHeader } from "@/components/address/edit/ContentHeader";
 import { UserAvatarComponent } from "@/components/avatar/UserAvatarComponent";
 import { pickCatalogueConnector } from "@/components/connectors/BeautyConnectorSelectModal";
@@ -137,7 +140,7 @@ export const AddingNewAddressConnectorsTab = observer(
             <BeautyButtonActionComponent
               color={BUTTON_SWATCHES.green}
               label="Добавить станцию"
-              textColor="#ffffff"
+              textColor={ON_FILL}
               filled
               expanded={false}
               onTap={() => void addConnector(null)}

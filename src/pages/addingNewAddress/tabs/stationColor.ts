@@ -1,13 +1,15 @@
 import type { StationDto } from "@/models/dto/stationDto";
 import type { Filters } from "@/models/filters/filters";
+import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 // A post's colour by its plugs: orange with a DC plug, else blue with a household (LV) one,
 // else green.
 
 export const STATION_COLORS = {
-  dc: "#ff9800",
-  lv: "#2196f3",
-  other: "#4caf50",
+  dc: new Color(tokens.addrAmber.light).toCss(),
+  lv: new Color(tokens.addrBlue.light).toCss(),
+  other: new Color(tokens.editorGreen.light).toCss(),
 } as const;
 
 export function stationColor(station: StationDto, catalogue: Filters): string {

@@ -23,7 +23,12 @@ export function ManufacturerInviteSheet({
   return (
     <div className="manufacturer-invite" data-testid="manufacturer-invite">
       <div className="manufacturer-invite__tile">
-        <TintedIcon src={flash} color="#fff" width={40} height={40} />
+        <TintedIcon
+          src={flash}
+          color="var(--addr-on-color)"
+          width={40}
+          height={40}
+        />
       </div>
       <h2
         className="manufacturer-invite__title manufacturer-invite__in"
@@ -42,7 +47,12 @@ export function ManufacturerInviteSheet({
         style={{ animationDelay: "500ms" }}
       >
         {picture === "failed" ? (
-          <TintedIcon src={flash} color="#3b82f6" width={64} height={64} />
+          <TintedIcon
+            src={flash}
+            color="var(--addr-info)"
+            width={64}
+            height={64}
+          />
         ) : (
           <img
             src={pictureUrl}

@@ -4,6 +4,7 @@ import { showBaseNewModal } from "@/components/ui/baseModal";
 import type { Address } from "@/models/address";
 import { settingsFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
+import { shortCss, tokens } from "@/theme/tokens";
 
 import type { DistanceLine } from "../controllers/stationCardController";
 
@@ -14,7 +15,9 @@ export function showViewersSheet(
   distance: () => DistanceLine | null,
 ): void {
   const dark = isDark();
-  const secondary = dark ? "#888888" : "#666666";
+  const secondary = shortCss(
+    tokens.addrViewersSecondary[dark ? "dark" : "light"],
+  );
   void showBaseNewModal(
     () => (
       <AddressLatestViewersWidget

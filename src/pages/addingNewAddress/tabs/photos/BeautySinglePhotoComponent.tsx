@@ -6,7 +6,10 @@ import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useRef, useState } from "react";
 
 import { BeautyButtonActionComponent } from "@/components/address/edit/BeautyButtonActionComponent";
-import { BUTTON_SWATCHES } from "@/components/address/edit/beautyButtonLook";
+import {
+  BUTTON_SWATCHES,
+  ON_FILL,
+} from "@/components/address/edit/beautyButtonLook";
 import { CustomPlatformInput } from "@/components/inputs/CustomPlatformInput";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { showBaseNewModal } from "@/components/ui/baseModal";
@@ -159,7 +162,7 @@ function EditPhotoDescription({
       <BeautyButtonActionComponent
         color={BUTTON_SWATCHES.green}
         label="Сохранить"
-        textColor="#ffffff"
+        textColor={ON_FILL}
         filled
         expanded
         onTap={close}

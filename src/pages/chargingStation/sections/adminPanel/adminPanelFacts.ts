@@ -5,18 +5,24 @@ import type {
   AddressCardCacheInfo,
   AddressCardCacheStats,
 } from "@/services/offline/addressCardCache";
+import { Color } from "@/theme/color";
+import { type Token, tokens } from "@/theme/tokens";
 
 // What the moderators' panel of a station card shows: the identifier rows, the moderation state,
 // the chips of the station's flags, the card cache's facts and sizes.
 
+const css = (token: Token, dark = false): string =>
+  new Color(token[dark ? "dark" : "light"]).toCss();
+
 export const AdminColors = {
-  red: "#e5484d",
-  amber: "#f5a524",
+  red: css(tokens.stationDanger),
+  amber: css(tokens.addrAdminAmber),
   green: "rgb(34, 197, 94)",
-  blue: "#3b82f6",
+  blue: css(tokens.signalBlue),
 } as const;
 
-const adminGrey = (dark: boolean): string => (dark ? "#8e8e99" : "#75757e");
+const adminGrey = (dark: boolean): string =>
+  css(tokens.addrAdminTextSecondary, dark);
 
 /** A colour role of the panel; "grey" follows the theme. */
 export type AdminTone = keyof typeof AdminColors | "grey";
