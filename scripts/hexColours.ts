@@ -18,6 +18,9 @@ const PICTURES: readonly RegExp[] = [
   /^src\/services\/garage\/carPalette\.ts$/,
   /^src\/pages\/onboarding\/art\//,
   /^src\/platform\/nativeMap\/mapPalette\.ts$/,
+  // The profile's statistics tiles' drawn animals and car, and the avatars' seasonal hats.
+  /^src\/components\/avatar\/illustrations\.tsx$/,
+  /^src\/components\/avatar\/seasonHats\.tsx$/,
 ];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";
