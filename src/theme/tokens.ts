@@ -508,6 +508,28 @@ const area = {
   profilePersonBlue: { light: 0xff0070ff, dark: 0xff0070ff },
   profilePersonMessage: { light: 0xff0070ff, dark: 0xff0056b3 },
   profilePersonIcon: { light: 0xff757575, dark: 0xffbdbdbd },
+  /** The avatars: the people's tiles, white in both modes, under a grey glyph. */
+  avatarTile: { light: 0xffffffff, dark: 0xffffffff },
+  avatarTileInk: { light: 0xff93959d, dark: 0xff93959d },
+  /** A tile's loading fill, and the light sweep's glint over it. */
+  avatarShimmerBase: { light: 0xffffffff, dark: 0xff000000 },
+  avatarShimmerGlint: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
+  /** The profile avatar's loading fill. */
+  avatarShimmer: { light: 0xffe0e0e0, dark: 0xff000000 },
+  /** The avatar component's placeholder and its sweep, the same in both modes. */
+  avatarPlaceholder: { light: 0xffe0e0e0, dark: 0xffe0e0e0 },
+  avatarPlaceholderGlint: { light: 0xffbdbdbd, dark: 0xffbdbdbd },
+  /** The connector glyph drawn on a white tile. */
+  avatarConnectorInk: { light: 0xff0b0c0e, dark: 0xff0b0c0e },
+  /** The full-screen avatar, black in both modes, and text over dark fills. */
+  avatarViewer: { light: 0xff000000, dark: 0xff000000 },
+  avatarOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The feed card's photo tiles and its "more" tile. */
+  avatarFeedbackTile: { light: 0xffbdbdbd, dark: 0xffbdbdbd },
+  avatarFeedbackMore: { light: 0xff212121, dark: 0xff212121 },
+  /** The feed card's action and the statistics tiles' figures. */
+  avatarGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  avatarOrange: { light: 0xffff9800, dark: 0xffff9800 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
