@@ -530,6 +530,34 @@ const area = {
   /** The feed card's action and the statistics tiles' figures. */
   avatarGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
   avatarOrange: { light: 0xffff9800, dark: 0xffff9800 },
+  /** The balance page, where Ionic's page background and text colour are unset (the light mode). */
+  balanceIonBackground: { light: 0xffffffff, dark: 0xffffffff },
+  balanceIonText: { light: 0xff111111, dark: 0xff111111 },
+  /** The balance's bar and its expanded head, teal in both modes, under white. */
+  balanceBar: { light: 0xff0e4a52, dark: 0xff0e4a52 },
+  balanceExpanded: { light: 0xff16707a, dark: 0xff16707a },
+  balanceOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  balanceMuted: { light: 0xff8a8f98, dark: 0xff8a8f98 },
+  balanceSpending: { light: 0xffe53935, dark: 0xffe53935 },
+  balanceTopUp: { light: 0xff2e9d4f, dark: 0xff2e9d4f },
+  /** Text, checks and spinners over the payment screens' fills. */
+  payOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The phone binding, where Ionic's page background is unset (the light mode). */
+  phoneIonBackground: { light: 0xffffffff, dark: 0xffffffff },
+  phoneMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The messengers' own colours, the same in both modes. */
+  phoneTelegram: { light: 0xff229ed9, dark: 0xff229ed9 },
+  phoneWhatsApp: { light: 0xff25d366, dark: 0xff25d366 },
+  /** The car power list where the statistics page's colours are unset: its light ones. */
+  powerText: { light: 0xff1d2939, dark: 0xff1d2939 },
+  powerTextSecondary: { light: 0xff667085, dark: 0xff667085 },
+  powerBorder: { light: 0xffe4e7ec, dark: 0xffe4e7ec },
+  powerCard: { light: 0xffffffff, dark: 0xffffffff },
+  /** The mini power chart's head core, white in both modes. */
+  powerHeadCore: { light: 0xffffffff, dark: 0xffffffff },
+  /** The contact kit's channel buttons' text and its errors. */
+  contactOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  contactDanger: { light: 0xffe5484d, dark: 0xffe5484d },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
