@@ -322,7 +322,7 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
       ionBackground: tokens.phoneIonBackground,
       muted: tokens.phoneMuted,
       telegram: tokens.phoneTelegram,
-      whatsApp: tokens.phoneWhatsApp,
+      whatsapp: tokens.phoneWhatsApp,
       orange: tokens.signalOrange,
     },
     css: toCss,

@@ -20,7 +20,7 @@ import { PHONE_ANIMATION_JSON, WHATSAPP_HELP_GIF } from "./webFiles";
 // the settings offer it), then wait for the backend's word; there is no SMS path.
 
 const TELEGRAM_BLUE = "var(--phone-telegram)";
-const WHATSAPP_GREEN = "var(--phone-whats-app)";
+const WHATSAPP_GREEN = "var(--phone-whatsapp)";
 
 export const AttachPhone = observer(function AttachPhone({
   onSuccess,

@@ -27,7 +27,7 @@ import {
 // confirmation arrives on the client channel and is reported at once.
 
 const TELEGRAM_BLUE = "var(--phone-telegram)";
-const WHATSAPP_GREEN = "var(--phone-whats-app)";
+const WHATSAPP_GREEN = "var(--phone-whatsapp)";
 
 export const AttachPhoneChannel = observer(function AttachPhoneChannel({
   onSuccess,
