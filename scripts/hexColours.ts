@@ -29,6 +29,9 @@ const PICTURES: readonly RegExp[] = [
   // outbox's generated photos.
   /^src\/pages\/dev\/kitSections\/kitPictures\.ts$/,
   /^src\/pages\/dev\/markOutbox\/generatedPhoto\.ts$/,
+  // The profile's statistics tiles' drawn animals and car, and the avatars' seasonal hats.
+  /^src\/components\/avatar\/illustrations\.tsx$/,
+  /^src\/components\/avatar\/seasonHats\.tsx$/,
 ];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";

@@ -735,6 +735,107 @@ const area = {
   v2cardLink: { light: 0xff1c6ef5, dark: 0xff3b82f6 },
   /** The placeholders' sweep. */
   v2cardShimmer: { light: 0xffbdbdbd, dark: 0x3dffffff },
+  // The profile screens (the QR scanner, the photo viewer, the avatar crop, the session history,
+  // the person pages' first design, the edit forms), the avatars, the balance page, the payment
+  // and phone binding, the power statistics and the contact kit; one value in both modes where
+  // their stylesheets painted the same in both.
+  /** Text, icons and knobs over the buttons' fills, the badges and the camera. */
+  profileOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The photo viewer: white under black text (light), black under white (dark). */
+  profileViewer: { light: 0xffffffff, dark: 0xff000000 },
+  profileViewerText: { light: 0xff000000, dark: 0xffffffff },
+  /** The QR scanner's camera page and its error card, the same in both modes. */
+  profileCamera: { light: 0xff000000, dark: 0xff000000 },
+  profileCameraError: { light: 0xff1e293b, dark: 0xff1e293b },
+  profileCameraErrorText: { light: 0xffcbd5e1, dark: 0xffcbd5e1 },
+  profileCameraWarning: { light: 0xfffb923c, dark: 0xfffb923c },
+  /** The scanner's retry button and its dialog's actions. */
+  profileBlue: { light: 0xff3b82f6, dark: 0xff3b82f6 },
+  /** Where Ionic's page background and text colour are unset (the light mode). */
+  profileIonBackground: { light: 0xffffffff, dark: 0xffffffff },
+  profileIonText: { light: 0xff000000, dark: 0xff000000 },
+  /** Captions, and where Ionic's medium is unset. */
+  profileCaption: { light: 0xff8a8a8a, dark: 0xff8a8a8a },
+  /** The avatar crop page, the slate's night in both modes, and its done action. */
+  profileCrop: { light: 0xff0f172a, dark: 0xff0f172a },
+  profileCropDone: { light: 0xff6faaff, dark: 0xff6faaff },
+  /** The balance card's gradient: teal (light), the slate's night (dark). */
+  profileBalanceFrom: { light: 0xff0d9488, dark: 0xff1e293b },
+  profileBalanceTo: { light: 0xff0f766e, dark: 0xff0f172a },
+  /** The edit form's errors. */
+  profileError: { light: 0xffff4b4c, dark: 0xffff4b4c },
+  /** The delete dialog's armed button. */
+  profileDelete: { light: 0xffe5484d, dark: 0xffe5484d },
+  /** The edit form's fields' tiles and its captions. */
+  profileEditTile: { light: 0xfff2f2f2, dark: 0xff1a1a1a },
+  profileEditGrey: { light: 0xff6e6e6e, dark: 0xffbdbdbd },
+  /** The edit history's verdicts. */
+  profileApproved: { light: 0xff2ead5b, dark: 0xff2ead5b },
+  profileRejected: { light: 0xfff28b8b, dark: 0xfff28b8b },
+  profilePending: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The session history's brand gradient, its rings and the text over it. */
+  profileBrandOrange: { light: 0xffff6a2b, dark: 0xffff6a2b },
+  profileBrandYellow: { light: 0xffffd23d, dark: 0xffffd23d },
+  profileOnBrand: { light: 0xff331b00, dark: 0xff331b00 },
+  /** The session history's warning banners. */
+  profileHistWarning: { light: 0xfff59e0b, dark: 0xfff59e0b },
+  /** The session history's payment method badges. */
+  profileSbpBadge: { light: 0xff5b2d83, dark: 0xff5b2d83 },
+  profileCardBadge: { light: 0xff1d6b3f, dark: 0xff1d6b3f },
+  /** The person pages' primary blue, their first design's message button and empty car icon. */
+  profilePersonBlue: { light: 0xff0070ff, dark: 0xff0070ff },
+  profilePersonMessage: { light: 0xff0070ff, dark: 0xff0056b3 },
+  profilePersonIcon: { light: 0xff757575, dark: 0xffbdbdbd },
+  /** The avatars: the people's tiles, white in both modes, under a grey glyph. */
+  avatarTile: { light: 0xffffffff, dark: 0xffffffff },
+  avatarTileInk: { light: 0xff93959d, dark: 0xff93959d },
+  /** A tile's loading fill, and the light sweep's glint over it. */
+  avatarShimmerBase: { light: 0xffffffff, dark: 0xff000000 },
+  avatarShimmerGlint: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
+  /** The profile avatar's loading fill. */
+  avatarShimmer: { light: 0xffe0e0e0, dark: 0xff000000 },
+  /** The avatar component's placeholder and its sweep, the same in both modes. */
+  avatarPlaceholder: { light: 0xffe0e0e0, dark: 0xffe0e0e0 },
+  avatarPlaceholderGlint: { light: 0xffbdbdbd, dark: 0xffbdbdbd },
+  /** The connector glyph drawn on a white tile. */
+  avatarConnectorInk: { light: 0xff0b0c0e, dark: 0xff0b0c0e },
+  /** The full-screen avatar, black in both modes, and text over dark fills. */
+  avatarViewer: { light: 0xff000000, dark: 0xff000000 },
+  avatarOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The feed card's photo tiles and its "more" tile. */
+  avatarFeedbackTile: { light: 0xffbdbdbd, dark: 0xffbdbdbd },
+  avatarFeedbackMore: { light: 0xff212121, dark: 0xff212121 },
+  /** The feed card's action and the statistics tiles' figures. */
+  avatarGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  avatarOrange: { light: 0xffff9800, dark: 0xffff9800 },
+  /** The balance page, where Ionic's page background and text colour are unset (the light mode). */
+  balanceIonBackground: { light: 0xffffffff, dark: 0xffffffff },
+  balanceIonText: { light: 0xff111111, dark: 0xff111111 },
+  /** The balance's bar and its expanded head, teal in both modes, under white. */
+  balanceBar: { light: 0xff0e4a52, dark: 0xff0e4a52 },
+  balanceExpanded: { light: 0xff16707a, dark: 0xff16707a },
+  balanceOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  balanceMuted: { light: 0xff8a8f98, dark: 0xff8a8f98 },
+  balanceSpending: { light: 0xffe53935, dark: 0xffe53935 },
+  balanceTopUp: { light: 0xff2e9d4f, dark: 0xff2e9d4f },
+  /** Text, checks and spinners over the payment screens' fills. */
+  payOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The phone binding, where Ionic's page background is unset (the light mode). */
+  phoneIonBackground: { light: 0xffffffff, dark: 0xffffffff },
+  phoneMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The messengers' own colours, the same in both modes. */
+  phoneTelegram: { light: 0xff229ed9, dark: 0xff229ed9 },
+  phoneWhatsApp: { light: 0xff25d366, dark: 0xff25d366 },
+  /** The car power list where the statistics page's colours are unset: its light ones. */
+  powerText: { light: 0xff1d2939, dark: 0xff1d2939 },
+  powerTextSecondary: { light: 0xff667085, dark: 0xff667085 },
+  powerBorder: { light: 0xffe4e7ec, dark: 0xffe4e7ec },
+  powerCard: { light: 0xffffffff, dark: 0xffffffff },
+  /** The mini power chart's head core, white in both modes. */
+  powerHeadCore: { light: 0xffffffff, dark: 0xffffffff },
+  /** The contact kit's channel buttons' text and its errors. */
+  contactOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  contactDanger: { light: 0xffe5484d, dark: 0xffe5484d },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */

@@ -22,7 +22,7 @@ type Props = {
   readonly onPhotoTap?: (index: number) => void;
 };
 
-const GREEN = "#4caf50";
+const GREEN = "var(--avatar-green)";
 const AUTHOR_AVATAR_SIZE = 32;
 
 /** One entry of the activity feed: who did what, where, with photos and a comment. */

@@ -6,8 +6,8 @@ import type { UserDetailedStatistics } from "@/models/v2/user/userStatistics";
 
 import { FastRabbitPicture, WowCarPicture } from "./illustrations";
 
-const GREEN = "#4caf50";
-const ORANGE = "#ff9800";
+const GREEN = "var(--avatar-green)";
+const ORANGE = "var(--avatar-orange)";
 /** What a tile shows for a figure the statistics do not have. */
 const MISSING = "0";
 

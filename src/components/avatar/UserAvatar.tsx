@@ -15,7 +15,7 @@ import { avatarPictureUrl } from "./avatarPicture";
 // connector type's picture address is drawn as that connector's glyph, so the same view serves
 // as a connector tile.
 
-export const CONNECTOR_INK = "#0b0c0e";
+export const CONNECTOR_INK = "var(--avatar-connector-ink)";
 
 type Props = {
   readonly avatarUrl: string | null;

@@ -51,7 +51,9 @@ export function FullScreenAvatarPage({
           src={url}
           controller={controller}
           maxCoverTimes={2}
-          loading={<PlatformLoading color="#ffffff" radius={10} />}
+          loading={
+            <PlatformLoading color="var(--avatar-on-color)" radius={10} />
+          }
           failed={
             <IonIcon
               icon={alertCircle}

@@ -94,7 +94,11 @@ export function ChannelButton({
         if (!busy) onTap();
       }}
     >
-      {busy ? <PlatformLoading color="#ffffff" radius={9} /> : icon}
+      {busy ? (
+        <PlatformLoading color="var(--contact-on-color)" radius={9} />
+      ) : (
+        icon
+      )}
       {label}
     </button>
   );

@@ -109,7 +109,7 @@ function AttachBankCard({
       style={{
         ...flowStyle(dark),
         height: `${Math.round((globalStore().deviceHeight || window.innerHeight) / 1.2)}px`,
-        background: dark ? "#000000" : "#ffffff",
+        background: "var(--ampora-sheet-background)",
       }}
     >
       <CardFormBody state={state} onClose={close} />

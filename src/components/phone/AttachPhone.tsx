@@ -19,8 +19,8 @@ import { PHONE_ANIMATION_JSON, WHATSAPP_HELP_GIF } from "./webFiles";
 // The compact phone linking: confirm the number through the Telegram bot (or WhatsApp's, where
 // the settings offer it), then wait for the backend's word; there is no SMS path.
 
-const TELEGRAM_BLUE = "#229ED9";
-const WHATSAPP_GREEN = "#25D366";
+const TELEGRAM_BLUE = "var(--phone-telegram)";
+const WHATSAPP_GREEN = "var(--phone-whatsapp)";
 
 export const AttachPhone = observer(function AttachPhone({
   onSuccess,

@@ -26,8 +26,8 @@ import {
 // The contact flow's phone step: Telegram, or the WhatsApp steps page first; the bot's
 // confirmation arrives on the client channel and is reported at once.
 
-const TELEGRAM_BLUE = "#229ED9";
-const WHATSAPP_GREEN = "#25D366";
+const TELEGRAM_BLUE = "var(--phone-telegram)";
+const WHATSAPP_GREEN = "var(--phone-whatsapp)";
 
 export const AttachPhoneChannel = observer(function AttachPhoneChannel({
   onSuccess,

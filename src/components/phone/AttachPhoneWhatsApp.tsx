@@ -23,7 +23,7 @@ import { WHATSAPP_HELP_GIF } from "./webFiles";
 // The WhatsApp steps page the phone step opens before the bot: what will happen, then the
 // bot's chat. It does not listen itself: the phone step beneath it hears the confirmation.
 
-const WHATSAPP_GREEN = "#25D366";
+const WHATSAPP_GREEN = "var(--phone-whatsapp)";
 
 const STEPS = [
   "Откроется чат с ботом ampora в WhatsApp.",

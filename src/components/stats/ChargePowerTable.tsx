@@ -25,7 +25,7 @@ export type ChargeTableSource = Pick<
 const TONES: Record<DeltaTone, string | null> = {
   muted: null,
   rise: "rgb(34, 197, 94)",
-  fall: "#ff8a3d",
+  fall: "var(--power-orange)",
 };
 
 /** One table row coming in: after its delay it fades and rises into place; a growing row also opens up. */
@@ -98,7 +98,9 @@ export const ChargePowerTable = observer(function ChargePowerTable({
               <span className="power-table__time">{row.time}</span>
               <span
                 className="power-table__power"
-                style={{ color: row.newest ? "#ff8a3d" : colors.ink }}
+                style={{
+                  color: row.newest ? "var(--power-orange)" : colors.ink,
+                }}
               >
                 {row.power}
               </span>

@@ -2,6 +2,7 @@ import type { CanvasPainter } from "@/components/canvas/canvasPainter";
 import { easeOutCubic, progressAt } from "@/helpers/easing";
 import type { ChargePowerPoint } from "@/models/charge/chargeMetrics";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { niceTop, smoothPath, tracePath } from "./powerChartGeometry";
 
@@ -9,6 +10,8 @@ import { niceTop, smoothPath, tracePath } from "./powerChartGeometry";
 // from the settled layout of the list it replaces when later readings arrive.
 
 const GROW_MS = 560;
+/** The head's white core, drawn on a canvas, which reads no CSS variables. */
+const HEAD_CORE = new Color(tokens.powerHeadCore.light).toCss();
 
 export type MiniChartModel = {
   readonly points: readonly ChargePowerPoint[];
@@ -173,7 +176,7 @@ export const miniPowerPainter: CanvasPainter<MiniChartModel> = {
     ctx.beginPath();
     ctx.arc(head.x, head.y, 2.6, 0, Math.PI * 2);
     ctx.fill();
-    ctx.fillStyle = "#ffffff";
+    ctx.fillStyle = HEAD_CORE;
     ctx.beginPath();
     ctx.arc(head.x, head.y, 1.2, 0, Math.PI * 2);
     ctx.fill();

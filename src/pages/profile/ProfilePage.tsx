@@ -130,18 +130,12 @@ const BalanceCard = observer(function BalanceCard({
   if (settings?.balance.isEnabled !== true || !balance.canShowBalance)
     return null;
   const amount = String(balance.balance);
-  const dark = ProfilePalette.of() === ProfilePalette.dark;
   const staff = balance.isStaff;
   return (
     <div
       className="profile-page__balance"
       data-testid="profile-balance"
       role={staff ? undefined : "button"}
-      style={{
-        background: dark
-          ? "linear-gradient(to bottom right, #1E293B, #0F172A)"
-          : "linear-gradient(to bottom right, #0D9488, #0F766E)",
-      }}
       {...(staff ? {} : { onClick: () => RouterHelper.toBalancePage() })}
     >
       <div className="profile-page__balance-head">

@@ -120,7 +120,7 @@ const RedeemConfirmationScreen = observer(function RedeemConfirmationScreen({
                   controller={zoom.controllerFor(page)}
                   maxCoverTimes={Number.POSITIVE_INFINITY}
                   loading={
-                    <PlatformLoading color={dark ? "#ffffff" : "#000000"} />
+                    <PlatformLoading color="var(--profile-viewer-text)" />
                   }
                   failed={
                     <p className="redeem-viewer__failed">Фото не загрузилось</p>

@@ -104,7 +104,7 @@ export const ProfileAvatarEditor = observer(function ProfileAvatarEditor({
         {controller.uploading && (
           <div className="avatar-editor__veil" data-testid="avatar-uploading">
             <UltraOptimizedCircularProgressIndicator
-              arcColor="#FFFFFF"
+              arcColor={palette.onColor.toCss()}
               trackColor="transparent"
               backgroundColor="transparent"
             />

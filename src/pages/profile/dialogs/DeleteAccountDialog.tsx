@@ -110,8 +110,10 @@ export function DeleteAccountDialog({
           />
           <DialogButton
             grow={13}
-            background={active ? "#E5484D" : palette.surfaceMuted.toCss()}
-            color={active ? "#FFFFFF" : palette.textMuted.toCss()}
+            background={
+              active ? "var(--profile-delete)" : palette.surfaceMuted.toCss()
+            }
+            color={(active ? palette.onColor : palette.textMuted).toCss()}
             label={deleting ? "Удаление…" : "Удалить навсегда"}
             {...(active ? { onTap: run } : {})}
           />

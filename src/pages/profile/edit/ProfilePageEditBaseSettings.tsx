@@ -59,10 +59,10 @@ type Look = {
 function lookOf(dark: boolean): Look {
   return {
     dark,
-    card: dark ? AppColors.almostBlack.toCss() : "#FFFFFF",
-    tile: dark ? "#1A1A1A" : AppColors.lightGray.toCss(),
-    text: dark ? "#FFFFFF" : "#000000",
-    grey: dark ? "#BDBDBD" : "#6E6E6E",
+    card: "var(--ampora-container)",
+    tile: "var(--profile-edit-tile)",
+    text: "var(--ampora-adaptive-text)",
+    grey: "var(--profile-edit-grey)",
   };
 }
 

@@ -24,9 +24,9 @@ const WHERE = "pages/profile/editHistory/EditAddressHistoryPage";
 const MORE_WITHIN_PX = 50;
 
 const BADGES: Readonly<Record<EditVerdict, { text: string; color: string }>> = {
-  approved: { text: "Одобрено", color: "#2EAD5B" },
-  rejected: { text: "Отклонено", color: "#F28B8B" },
-  pending: { text: "На модерации", color: "#9E9E9E" },
+  approved: { text: "Одобрено", color: "var(--profile-approved)" },
+  rejected: { text: "Отклонено", color: "var(--profile-rejected)" },
+  pending: { text: "На модерации", color: "var(--profile-pending)" },
 };
 
 export type EditHistoryDeps = {

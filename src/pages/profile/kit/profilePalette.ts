@@ -32,7 +32,8 @@ export type ProfilePaletteRole =
   | "accentSoft"
   | "success"
   | "successSoft"
-  | "successStrong";
+  | "successStrong"
+  | "onColor";
 
 export type ProfilePaletteSet = Readonly<Record<ProfilePaletteRole, Color>> & {
   readonly cardShadows: readonly CardShadow[];
@@ -56,6 +57,7 @@ const ROLES = {
   success: tokens.accent,
   successSoft: tokens.accentSoft,
   successStrong: tokens.accentText,
+  onColor: tokens.profileOnColor,
 } as const satisfies Record<ProfilePaletteRole, Token>;
 
 const set = (

@@ -125,7 +125,7 @@ const MethodMenu = observer(function MethodMenu({
           />
           <SheetButton
             label="Отвязать"
-            labelColor="#ffffff"
+            labelColor={palette.onColor.toCss()}
             fill={palette.danger.toCss()}
             onTap={() => {
               close();

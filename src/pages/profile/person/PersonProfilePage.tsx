@@ -29,6 +29,7 @@ import {
 } from "@/services/router/navigator";
 import type { ProfileArgs } from "@/services/router/routerHelper";
 import { isDark } from "@/theme/brightness";
+import { colorsOf, tokens } from "@/theme/tokens";
 
 import { PersonStateView } from "./kit/PersonKit";
 import { PersonPalette } from "./kit/personPalette";
@@ -63,10 +64,12 @@ const FEED_EMPTY_TEXT = "У пользователя нет активносте
 
 type Colours = { readonly bg: string; readonly text: string };
 
+// As "#rrggbb" text: the bar's fade appends its own alpha digits to the page's colour.
+const COLOURS = { bg: tokens.slateSurface, text: tokens.adaptiveText } as const;
+
 function coloursOf(dark: boolean): Colours {
-  return dark
-    ? { bg: "#1e293b", text: "#ffffff" }
-    : { bg: "#ffffff", text: "#000000" };
+  const { bg, text } = colorsOf(COLOURS, dark ? "dark" : "light");
+  return { bg: bg.toCss(), text: text.toCss() };
 }
 
 type TabProps = {
@@ -146,7 +149,7 @@ const CarsTab = observer(function CarsTab({ controller, colours }: TabProps) {
         <IonIcon
           icon={carOutline}
           aria-hidden="true"
-          style={{ fontSize: 100, color: isDark() ? "#bdbdbd" : "#757575" }}
+          style={{ fontSize: 100, color: "var(--profile-person-icon)" }}
         />
         <div style={{ color: colours.text }}>
           {`${controller.user.firstName} пока не добавил электромобиль`}
@@ -274,8 +277,7 @@ const PersonProfilePage = observer(function PersonProfilePage({
       owner.dispose();
     };
   });
-  const dark = isDark();
-  const colours = coloursOf(dark);
+  const colours = coloursOf(isDark());
   const palette = PersonPalette.of();
   const { user } = controller;
   return (
@@ -324,7 +326,7 @@ const PersonProfilePage = observer(function PersonProfilePage({
             <button
               type="button"
               className="person-v1__message"
-              style={{ background: dark ? "#0056b3" : "#0070ff" }}
+              style={{ background: "var(--profile-person-message)" }}
               onClick={() => controller.openChat()}
             >
               <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
@@ -354,7 +356,8 @@ const PersonProfilePage = observer(function PersonProfilePage({
               data-testid={`person-v1-tab-${key}`}
               style={{
                 color: colours.text,
-                borderBottomColor: key === tab ? "#0070ff" : "transparent",
+                borderBottomColor:
+                  key === tab ? "var(--profile-person-blue)" : "transparent",
               }}
               onClick={() => setTab(key)}
             >

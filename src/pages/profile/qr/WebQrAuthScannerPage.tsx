@@ -17,6 +17,7 @@ import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { sessionFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 
+import { ProfilePalette } from "../kit/profilePalette";
 import { WebQrAuthController } from "./webQrAuthController";
 
 // "QR-вход на сайт": the camera reads the QR code of the web site's login page; the user sees
@@ -103,7 +104,7 @@ const WebQrAuthView = observer(function WebQrAuthView({
             background: dark
               ? "rgba(15, 23, 42, 0.92)"
               : "rgba(255, 255, 255, 0.92)",
-            color: dark ? "#F1F5F9" : "#0F172A",
+            color: ProfilePalette.of().textPrimary.toCss(),
           }}
         >
           <strong>Наведите камеру на QR-код входа на сайте {siteHost()}</strong>

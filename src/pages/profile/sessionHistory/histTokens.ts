@@ -13,13 +13,14 @@ const rgb = ([r, g, b]: readonly number[]) => `rgb(${r}, ${g}, ${b})`;
 const rgba = ([r, g, b]: readonly number[], a: number) =>
   `rgba(${r}, ${g}, ${b}, ${a})`;
 
-const BRAND_GRADIENT = "linear-gradient(135deg, #FF6A2B, #FFD23D)";
+const BRAND_GRADIENT =
+  "linear-gradient(135deg, var(--profile-brand-orange), var(--profile-brand-yellow))";
 
 /** The outcome banners' colours by block type; anything else is information. */
 export function outcomeColor(type: string): string {
   switch (type) {
     case "warning":
-      return "#F59E0B";
+      return "var(--profile-hist-warning)";
     case "error":
     case "failure":
       return "var(--hist-red)";

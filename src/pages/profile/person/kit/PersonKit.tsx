@@ -2,7 +2,11 @@ import "./personKit.css";
 
 import { IonIcon } from "@ionic/react";
 
-import { PERSON_PRIMARY_BLUE, type PersonPalette } from "./personPalette";
+import {
+  PERSON_ON_PRIMARY,
+  PERSON_PRIMARY_BLUE,
+  type PersonPalette,
+} from "./personPalette";
 
 // The person pages' small views: a centred empty-or-error state, a label chip, a pulsing
 // placeholder bar and the toolbar's round button. Each draws from its palette and fields alone.
@@ -58,7 +62,7 @@ export function PersonStateView({
               ? palette.blueSoft
               : PERSON_PRIMARY_BLUE
             ).toCss(),
-            color: softAction ? palette.blue.toCss() : "#ffffff",
+            color: (softAction ? palette.blue : PERSON_ON_PRIMARY).toCss(),
           }}
           onClick={onAction}
         >

@@ -32,8 +32,9 @@ export type PersonPalette = Readonly<Record<PersonPaletteColor, Color>> & {
   readonly cardShadow: CardShadow | null;
 };
 
-/** The person pages' primary buttons, the same in both themes. */
-export const PERSON_PRIMARY_BLUE = new Color(0xff0070ff);
+/** The person pages' primary buttons and the text over them, the same in both themes. */
+export const PERSON_PRIMARY_BLUE = new Color(tokens.profilePersonBlue.light);
+export const PERSON_ON_PRIMARY = new Color(tokens.profileOnColor.light);
 
 const ROLES = {
   bg: tokens.slateBackground,
