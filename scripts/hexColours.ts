@@ -18,6 +18,14 @@ const PICTURES: readonly RegExp[] = [
   /^src\/services\/garage\/carPalette\.ts$/,
   /^src\/pages\/onboarding\/art\//,
   /^src\/platform\/nativeMap\/mapPalette\.ts$/,
+  // The map's pins, clusters, markers and position dot, painted on a canvas.
+  /^src\/platform\/nativeMap\/canvasPainter\.ts$/,
+  // The route overlay's points, stops and badges, painted on a canvas, and its line.
+  /^src\/platform\/routeOverlay\/overlayPictures\.ts$/,
+  // The navigator's car and stop badges, painted on a canvas, and its line.
+  /^src\/platform\/navigator\/navigatorPictures\.ts$/,
+  // The home screen's holiday tree.
+  /^src\/components\/home\/HomeNewYearSticker\.tsx$/,
 ];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";
