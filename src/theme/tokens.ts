@@ -457,6 +457,46 @@ const area = {
   marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
   /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
   marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
+  // The home screen: its overlays, sheets and dialogs, and the first-use hints.
+  /** Text, rings and icons over the home screen's fills. */
+  homeOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The map buttons' icons over their translucent plates. */
+  homeBarIcon: { light: 0xff000000, dark: 0xffffffff },
+  homeRed: { light: 0xffe5484d, dark: 0xffe5484d },
+  homeOrange: { light: 0xfff57c00, dark: 0xfff57c00 },
+  /** The station-union dialog. */
+  homeDialogText: { light: 0xff1c1b1f, dark: 0xffe6e1e5 },
+  homeDialogSurface: { light: 0xffffffff, dark: 0xff2b2930 },
+  homeDialogAction: { light: 0xff6750a4, dark: 0xffd0bcff },
+  homeUnityBadge: { light: 0xffe53935, dark: 0xffe53935 },
+  homeUnityRoot: { light: 0xff2e7d32, dark: 0xff2e7d32 },
+  /** The offline sheet's text where Ionic's text colour is unset (the light mode). */
+  homeOfflineText: { light: 0xff111111, dark: 0xff111111 },
+  homeOfflineGreen: { light: 0xff1fae68, dark: 0xff1fae68 },
+  homeOfflineAmber: { light: 0xfff5a524, dark: 0xfff5a524 },
+  /** The offline pill's accent while the network is there. */
+  homePillGreen: { light: 0xff43a047, dark: 0xff43a047 },
+  /** Black at 87 % (light). */
+  homePillText: { light: 0xde000000, dark: 0xffffffff },
+  homePillSurface: { light: 0xffffffff, dark: 0xff121212 },
+  /** The plate of the map's loading spinner. */
+  homePlate: { light: 0xffffffff, dark: 0xff1c1c1e },
+  homeRouteToggle: { light: 0xff2f80ed, dark: 0xff2f80ed },
+  /** The country badge's gradient. */
+  homeBadgeStart: { light: 0xff10e07b, dark: 0xff10e07b },
+  homeBadgeEnd: { light: 0xff09b863, dark: 0xff09b863 },
+  /** The side menu where Ionic's background is unset (the light mode). */
+  homeDrawer: { light: 0xffffffff, dark: 0xffffffff },
+  homeUpdateText: { light: 0xff000000, dark: 0xffffffff },
+  /** The router choice's new and old planners. */
+  homeRouterNew: { light: 0xff7c4dff, dark: 0xff7c4dff },
+  homeRouterOld: { light: 0xff1e88e5, dark: 0xff1e88e5 },
+  /** The first-use hints' bubble. */
+  showcaseBubble: { light: 0xffffffff, dark: 0xff1e2126 },
+  showcaseTitle: { light: 0xff1f1f1f, dark: 0xffffffff },
+  showcaseDescription: { light: 0xff4a4a4a, dark: 0xffd2d6dc },
+  showcaseClose: { light: 0xffa7a7a7, dark: 0xffb2b8c2 },
+  showcaseBulb: { light: 0xff23b04a, dark: 0xff23b04a },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
