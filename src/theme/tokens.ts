@@ -457,7 +457,8 @@ const area = {
   marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
   /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
   marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
-  // The home screen: its overlays, sheets and dialogs, and the first-use hints.
+  // The home screen (its overlays, sheets, dialogs and the first-use hints) and the promotions
+  // and ads over the map.
   /** Text, rings and icons over the home screen's fills. */
   homeOnColor: { light: 0xffffffff, dark: 0xffffffff },
   /** The map buttons' icons over their translucent plates. */
@@ -497,6 +498,22 @@ const area = {
   showcaseDescription: { light: 0xff4a4a4a, dark: 0xffd2d6dc },
   showcaseClose: { light: 0xffa7a7a7, dark: 0xffb2b8c2 },
   showcaseBulb: { light: 0xff23b04a, dark: 0xff23b04a },
+  /** Text and icons over the promotions' fills and dark plates. */
+  promoOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The ads' captions and broken pictures, a promo car's picture ground. */
+  promoGrey: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The ad card's text on its white, the same in both modes. */
+  promoInk: { light: 0xff000000, dark: 0xff000000 },
+  /** The design's grey, darkened to 4.5:1 on the card's white. */
+  promoAdDescription: { light: 0xff757575, dark: 0xff757575 },
+  promoCopy: { light: 0xfffff59d, dark: 0xfffdd835 },
+  promoSlideText: { light: 0xff101418, dark: 0xfff2f4f7 },
+  promoSlide: { light: 0xffffffff, dark: 0xff1e293b },
+  promoFocus: { light: 0xff2563eb, dark: 0xff2563eb },
+  promoSliderDot: { light: 0xff10b863, dark: 0xff10b863 },
+  promoPlaceholder: { light: 0xffeeeeee, dark: 0xffeeeeee },
+  promoPlaceholderText: { light: 0xff424242, dark: 0xff424242 },
+  promoError: { light: 0xfff44336, dark: 0xfff44336 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
