@@ -457,8 +457,9 @@ const area = {
   marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
   /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
   marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
-  // The home screen (its overlays, sheets, dialogs and the first-use hints) and the promotions
-  // and ads over the map.
+  // The home screen (its overlays, sheets, dialogs and the first-use hints), the promotions and
+  // ads over the map, and the navigator's, the planners' and the route flow's own colours beside
+  // the navigator's set.
   /** Text, rings and icons over the home screen's fills. */
   homeOnColor: { light: 0xffffffff, dark: 0xffffffff },
   /** The map buttons' icons over their translucent plates. */
@@ -514,6 +515,29 @@ const area = {
   promoPlaceholder: { light: 0xffeeeeee, dark: 0xffeeeeee },
   promoPlaceholderText: { light: 0xff424242, dark: 0xff424242 },
   promoError: { light: 0xfff44336, dark: 0xfff44336 },
+  /** The finish, close, delete and destructive actions. */
+  routeRed: { light: 0xffe53935, dark: 0xffe53935 },
+  routeGreen: { light: 0xff2fc077, dark: 0xff2fc077 },
+  routeOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The legacy planner's back link. */
+  routeLegacyLink: { light: 0xff1565c0, dark: 0xff1565c0 },
+  /** The navigator banner's progress. */
+  routeBannerProgress: { light: 0xff2d70f4, dark: 0xff2d70f4 },
+  routeBannerPanel: { light: 0xffffffff, dark: 0xff1c1c1e },
+  routeBannerText: { light: 0xff000000, dark: 0xffffffff },
+  /** The planner's current speed plate. */
+  routeSpeedPlate: { light: 0xffffffff, dark: 0xffffffff },
+  routeSpeedInk: { light: 0xff000000, dark: 0xff000000 },
+  /** The route settings' save and help buttons' text, the same in both modes. */
+  routeSaveText: { light: 0xff06210f, dark: 0xff06210f },
+  /** The route picker's centre pin. */
+  routePin: { light: 0xff1fae68, dark: 0xff1fae68 },
+  /** The route actions' tile of the external navigator. */
+  routeExternalNavigator: { light: 0xffffcc00, dark: 0xffffcc00 },
+  /** Where Ionic's background is unset (the light mode): the route dialogs, the lists. */
+  routeFallbackBackground: { light: 0xffffffff, dark: 0xffffffff },
+  routeHeaderBackground: { light: 0xffffffff, dark: 0xff000000 },
+  routeHeaderText: { light: 0xff000000, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
