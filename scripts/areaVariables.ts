@@ -303,4 +303,25 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The map's ground and zoom sheet",
+    prefix: "--map-",
+    kebab: true,
+    roles: {
+      ground: tokens.mapGround,
+      zoomSave: tokens.mapZoomSave,
+    },
+    css: toCss,
+  },
+  {
+    area: "The live activity strip",
+    prefix: "--live-strip-",
+    kebab: true,
+    roles: {
+      text: tokens.liveStripText,
+      status: tokens.signalOrange,
+      finished: tokens.liveStripFinished,
+    },
+    css: toCss,
+  },
 ];

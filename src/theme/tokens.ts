@@ -458,8 +458,8 @@ const area = {
   /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
   marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
   // The home screen (its overlays, sheets, dialogs and the first-use hints), the promotions and
-  // ads over the map, and the navigator's, the planners' and the route flow's own colours beside
-  // the navigator's set.
+  // ads over the map, the navigator's, the planners' and the route flow's own colours beside the
+  // navigator's set, the map's ground and zoom sheet, and the live activity strip.
   /** Text, rings and icons over the home screen's fills. */
   homeOnColor: { light: 0xffffffff, dark: 0xffffffff },
   /** The map buttons' icons over their translucent plates. */
@@ -538,6 +538,12 @@ const area = {
   routeFallbackBackground: { light: 0xffffffff, dark: 0xffffffff },
   routeHeaderBackground: { light: 0xffffffff, dark: 0xff000000 },
   routeHeaderText: { light: 0xff000000, dark: 0xffffffff },
+  /** The map's ground before its tiles draw. */
+  mapGround: { light: 0xffdfe7d8, dark: 0xff1d2327 },
+  mapZoomSave: { light: 0xff4caf50, dark: 0xff4caf50 },
+  /** The live activity strip over its own dark plate, the same in both modes. */
+  liveStripText: { light: 0xfff4f5f7, dark: 0xfff4f5f7 },
+  liveStripFinished: { light: 0xff4ade80, dark: 0xff4ade80 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
