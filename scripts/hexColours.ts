@@ -32,6 +32,14 @@ const PICTURES: readonly RegExp[] = [
   // The profile's statistics tiles' drawn animals and car, and the avatars' seasonal hats.
   /^src\/components\/avatar\/illustrations\.tsx$/,
   /^src\/components\/avatar\/seasonHats\.tsx$/,
+  // The map's pins, clusters, markers and position dot, painted on a canvas.
+  /^src\/platform\/nativeMap\/canvasPainter\.ts$/,
+  // The route overlay's points, stops and badges, painted on a canvas, and its line.
+  /^src\/platform\/routeOverlay\/overlayPictures\.ts$/,
+  // The navigator's car and stop badges, painted on a canvas, and its line.
+  /^src\/platform\/navigator\/navigatorPictures\.ts$/,
+  // The home screen's holiday tree.
+  /^src\/components\/home\/HomeNewYearSticker\.tsx$/,
 ];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";

@@ -14,6 +14,7 @@ import { ChargePalette } from "@/components/charge/chargePalette";
 import { FavPalette } from "@/components/favorites/favPalette";
 import { FilterPalette } from "@/components/filterKit/filterPalette";
 import { GaragePalette } from "@/components/garage/kit/garagePalette";
+import { HomeColors } from "@/components/home/homeColors";
 import { WzC } from "@/components/markFlow/kit/wzPalette";
 import { choiceColors } from "@/components/markFlow/steps/wzChoiceColors";
 import { MSG_DARK, MSG_LIGHT } from "@/components/messenger/msgPalette";
@@ -22,7 +23,11 @@ import { AttachPalette } from "@/components/payments/attachKit/attachPalette";
 import { ReviewCardPalette } from "@/components/reviews/card/reviewCardPalette";
 import { RvColors } from "@/components/reviews/rvColors";
 import { SearchPalette } from "@/components/search/searchPalette";
+<<<<<<< HEAD
 import { v2PaletteVars } from "@/components/stationCardV2/hub/paletteVars";
+=======
+import { ShowcaseColors } from "@/components/showcase/showcaseColors";
+>>>>>>> s6-hex-e
 import { photosPaletteStyle } from "@/components/stationPhotos/kit/photosPalette";
 import { statsVars } from "@/components/stationStats/statsStyle";
 import { SubsPalette } from "@/components/subscriptions/subsPalette";
@@ -229,6 +234,8 @@ const VIEWS: Record<string, () => Resolved> = {
     return pairs(light ?? {}, dark ?? {});
   },
   statistics: () => pairs(AppColors2.light, AppColors2.dark),
+  home: () => pairs(HomeColors.light, HomeColors.dark),
+  showcase: () => pairs(ShowcaseColors.light, ShowcaseColors.dark),
   wizardChoices: () =>
     byRole(["danger", "accent"] as const, (kind, dark) =>
       choiceColors(new WzC(dark), kind).fill.toCss(),

@@ -836,6 +836,93 @@ const area = {
   /** The contact kit's channel buttons' text and its errors. */
   contactOnColor: { light: 0xffffffff, dark: 0xffffffff },
   contactDanger: { light: 0xffe5484d, dark: 0xffe5484d },
+  // The home screen (its overlays, sheets, dialogs and the first-use hints), the promotions and
+  // ads over the map, the navigator's, the planners' and the route flow's own colours beside the
+  // navigator's set, the map's ground and zoom sheet, and the live activity strip.
+  /** Text, rings and icons over the home screen's fills. */
+  homeOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The map buttons' icons over their translucent plates. */
+  homeBarIcon: { light: 0xff000000, dark: 0xffffffff },
+  homeRed: { light: 0xffe5484d, dark: 0xffe5484d },
+  homeOrange: { light: 0xfff57c00, dark: 0xfff57c00 },
+  /** The station-union dialog. */
+  homeDialogText: { light: 0xff1c1b1f, dark: 0xffe6e1e5 },
+  homeDialogSurface: { light: 0xffffffff, dark: 0xff2b2930 },
+  homeDialogAction: { light: 0xff6750a4, dark: 0xffd0bcff },
+  homeUnityBadge: { light: 0xffe53935, dark: 0xffe53935 },
+  homeUnityRoot: { light: 0xff2e7d32, dark: 0xff2e7d32 },
+  /** The offline sheet's text where Ionic's text colour is unset (the light mode). */
+  homeOfflineText: { light: 0xff111111, dark: 0xff111111 },
+  homeOfflineGreen: { light: 0xff1fae68, dark: 0xff1fae68 },
+  homeOfflineAmber: { light: 0xfff5a524, dark: 0xfff5a524 },
+  /** The offline pill's accent while the network is there. */
+  homePillGreen: { light: 0xff43a047, dark: 0xff43a047 },
+  /** Black at 87 % (light). */
+  homePillText: { light: 0xde000000, dark: 0xffffffff },
+  homePillSurface: { light: 0xffffffff, dark: 0xff121212 },
+  /** The plate of the map's loading spinner. */
+  homePlate: { light: 0xffffffff, dark: 0xff1c1c1e },
+  homeRouteToggle: { light: 0xff2f80ed, dark: 0xff2f80ed },
+  /** The country badge's gradient. */
+  homeBadgeStart: { light: 0xff10e07b, dark: 0xff10e07b },
+  homeBadgeEnd: { light: 0xff09b863, dark: 0xff09b863 },
+  /** The side menu where Ionic's background is unset (the light mode). */
+  homeDrawer: { light: 0xffffffff, dark: 0xffffffff },
+  homeUpdateText: { light: 0xff000000, dark: 0xffffffff },
+  /** The router choice's new and old planners. */
+  homeRouterNew: { light: 0xff7c4dff, dark: 0xff7c4dff },
+  homeRouterOld: { light: 0xff1e88e5, dark: 0xff1e88e5 },
+  /** The first-use hints' bubble. */
+  showcaseBubble: { light: 0xffffffff, dark: 0xff1e2126 },
+  showcaseTitle: { light: 0xff1f1f1f, dark: 0xffffffff },
+  showcaseDescription: { light: 0xff4a4a4a, dark: 0xffd2d6dc },
+  showcaseClose: { light: 0xffa7a7a7, dark: 0xffb2b8c2 },
+  showcaseBulb: { light: 0xff23b04a, dark: 0xff23b04a },
+  /** Text and icons over the promotions' fills and dark plates. */
+  promoOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The ads' captions and broken pictures, a promo car's picture ground. */
+  promoGrey: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The ad card's text on its white, the same in both modes. */
+  promoInk: { light: 0xff000000, dark: 0xff000000 },
+  /** The design's grey, darkened to 4.5:1 on the card's white. */
+  promoAdDescription: { light: 0xff757575, dark: 0xff757575 },
+  promoCopy: { light: 0xfffff59d, dark: 0xfffdd835 },
+  promoSlideText: { light: 0xff101418, dark: 0xfff2f4f7 },
+  promoSlide: { light: 0xffffffff, dark: 0xff1e293b },
+  promoFocus: { light: 0xff2563eb, dark: 0xff2563eb },
+  promoSliderDot: { light: 0xff10b863, dark: 0xff10b863 },
+  promoPlaceholder: { light: 0xffeeeeee, dark: 0xffeeeeee },
+  promoPlaceholderText: { light: 0xff424242, dark: 0xff424242 },
+  promoError: { light: 0xfff44336, dark: 0xfff44336 },
+  /** The finish, close, delete and destructive actions. */
+  routeRed: { light: 0xffe53935, dark: 0xffe53935 },
+  routeGreen: { light: 0xff2fc077, dark: 0xff2fc077 },
+  routeOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The legacy planner's back link. */
+  routeLegacyLink: { light: 0xff1565c0, dark: 0xff1565c0 },
+  /** The navigator banner's progress. */
+  routeBannerProgress: { light: 0xff2d70f4, dark: 0xff2d70f4 },
+  routeBannerPanel: { light: 0xffffffff, dark: 0xff1c1c1e },
+  routeBannerText: { light: 0xff000000, dark: 0xffffffff },
+  /** The planner's current speed plate. */
+  routeSpeedPlate: { light: 0xffffffff, dark: 0xffffffff },
+  routeSpeedInk: { light: 0xff000000, dark: 0xff000000 },
+  /** The route settings' save and help buttons' text, the same in both modes. */
+  routeSaveText: { light: 0xff06210f, dark: 0xff06210f },
+  /** The route picker's centre pin. */
+  routePin: { light: 0xff1fae68, dark: 0xff1fae68 },
+  /** The route actions' tile of the external navigator. */
+  routeExternalNavigator: { light: 0xffffcc00, dark: 0xffffcc00 },
+  /** Where Ionic's background is unset (the light mode): the route dialogs, the lists. */
+  routeFallbackBackground: { light: 0xffffffff, dark: 0xffffffff },
+  routeHeaderBackground: { light: 0xffffffff, dark: 0xff000000 },
+  routeHeaderText: { light: 0xff000000, dark: 0xffffffff },
+  /** The map's ground before its tiles draw. */
+  mapGround: { light: 0xffdfe7d8, dark: 0xff1d2327 },
+  mapZoomSave: { light: 0xff4caf50, dark: 0xff4caf50 },
+  /** The live activity strip over its own dark plate, the same in both modes. */
+  liveStripText: { light: 0xfff4f5f7, dark: 0xfff4f5f7 },
+  liveStripFinished: { light: 0xff4ade80, dark: 0xff4ade80 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */

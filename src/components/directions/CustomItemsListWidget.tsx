@@ -2,10 +2,9 @@ import "./directionViews.css";
 
 import { IonPage } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 
 import type { Screen, ScreenProps } from "@/services/router/navigator";
-import { isDark } from "@/theme/brightness";
 
 import { MapPointSelectorHeader } from "./MapPointSelectorHeader";
 
@@ -21,11 +20,8 @@ const CustomItemsListWidget = observer(function CustomItemsListWidget({
   args: { title, items },
   close,
 }: ScreenProps<ItemsListArgs, undefined>) {
-  const style = {
-    "--dir-list-background": isDark() ? "var(--ion-background-color)" : "#fff",
-  } as CSSProperties;
   return (
-    <IonPage className="dir-list" style={style}>
+    <IonPage className="dir-list">
       <MapPointSelectorHeader title={title} onBack={() => close()} />
       <div className="dir-list__items">{items}</div>
     </IonPage>

@@ -3,9 +3,6 @@ import "./directionViews.css";
 import { IonIcon } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
-
-import { isDark } from "@/theme/brightness";
 
 // The bar over a list page of the route screens: a back arrow that closes the page it is on,
 // and the page's title.
@@ -19,13 +16,8 @@ export const MapPointSelectorHeader = observer(function MapPointSelectorHeader({
   title,
   onBack,
 }: Props) {
-  const dark = isDark();
-  const style = {
-    "--dir-header-background": dark ? "#000" : "#fff",
-    "--dir-header-text": dark ? "#fff" : "#000",
-  } as CSSProperties;
   return (
-    <div className="dir-header" style={style}>
+    <div className="dir-header">
       <button
         type="button"
         className="dir-header__back"

@@ -8,6 +8,7 @@ import type { BooleanState } from "@/helpers/holders/booleanState";
 import { isDark } from "@/theme/brightness";
 
 import { locationButtonSpacer, type ScreenSize } from "./actionButtonsLayout";
+import { HomeColors } from "./homeColors";
 
 // The column of map buttons: the moderators' merge button when it applies, zoom in and out and
 // the location button. With a card open it is invisible and lets every touch through.
@@ -70,7 +71,7 @@ const MapButton = observer(function MapButton({
         backgroundColor={
           dark ? "rgba(0, 0, 0, 0.75)" : "rgba(255, 255, 255, 0.75)"
         }
-        iconColor={dark ? "#fff" : "#000"}
+        iconColor={HomeColors.of().barIcon}
         iconHeight={Math.round(size * 0.5)}
         iconWidth={Math.round(size * 0.5)}
         busy={busy}

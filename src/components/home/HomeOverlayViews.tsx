@@ -9,10 +9,8 @@ import { UserAvatarUI } from "@/components/avatar/UserAvatarUI";
 import { appSnackBars } from "@/components/ui/snackBar";
 import { hapticImpact } from "@/platform/haptics";
 
-import { isNewYearDate } from "./newYear";
-
 // The small views the home screen lays over its map: the info banner, the profile badge, the
-// New Year sticker, the long-loading spinner and the route list toggle.
+// long-loading spinner and the route list toggle.
 
 export function HomeInfoBanner({
   text,
@@ -110,33 +108,6 @@ export function HomeProfileBadge({
         )}
       </div>
     </div>
-  );
-}
-
-/** A small tree near the profile badge during the holidays; the date is read at each build. */
-export function HomeNewYearSticker({
-  now = new Date(),
-}: {
-  readonly now?: Date;
-}) {
-  if (!isNewYearDate(now)) return null;
-  return (
-    <svg
-      className="home-new-year-sticker"
-      data-testid="home-new-year-sticker"
-      viewBox="0 0 24 30"
-      height={30}
-      aria-hidden="true"
-    >
-      <polygon
-        points="12,1 19,11 15,11 21,19 16,19 23,27 1,27 8,19 3,19 9,11 5,11"
-        fill="#1f8a4c"
-      />
-      <rect x="10.5" y="27" width="3" height="3" fill="#7a4a21" />
-      <circle cx="12" cy="2" r="1.6" fill="#f5c518" />
-      <circle cx="9" cy="15" r="1" fill="#e5484d" />
-      <circle cx="15" cy="22" r="1" fill="#f5c518" />
-    </svg>
   );
 }
 

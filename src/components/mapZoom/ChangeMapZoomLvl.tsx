@@ -24,8 +24,6 @@ import {
 
 const ZOOM_SHEET_TITLE = "Масштаб моего местоположения";
 
-const MATERIAL_GREEN = "#4caf50";
-
 const zoomLabel = (level: number) => `${Math.trunc(level)} zoom`;
 
 // Ionic's range is defined here, not through its React wrapper, so that the start's script does
@@ -110,7 +108,7 @@ function ChangeMapZoomLvl({ close, prefs = getPreferences() }: Props) {
         label="Сохранить"
         onTap={save}
         disabled={!isValidMapZoomLevel(level)}
-        backgroundColor={MATERIAL_GREEN}
+        backgroundColor="var(--map-zoom-save)"
       />
     </div>
   );

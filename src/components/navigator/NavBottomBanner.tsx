@@ -58,15 +58,15 @@ function FinishButton({ onFinish }: { readonly onFinish: () => void }) {
 // The banner keeps colours of its own, not the navigator's set.
 const THEMES: Readonly<Record<"light" | "dark", CSSProperties>> = {
   light: {
-    "--banner-panel": "#ffffff",
-    "--banner-primary": "#000000",
+    "--banner-panel": "var(--route-banner-panel)",
+    "--banner-primary": "var(--route-banner-text)",
     "--banner-secondary": "rgba(0, 0, 0, 0.54)",
     "--banner-shadow": "rgba(0, 0, 0, 0.15)",
     "--banner-outline": "rgba(0, 0, 0, 0.26)",
   } as CSSProperties,
   dark: {
-    "--banner-panel": "#1c1c1e",
-    "--banner-primary": "#ffffff",
+    "--banner-panel": "var(--route-banner-panel)",
+    "--banner-primary": "var(--route-banner-text)",
     "--banner-secondary": "rgba(255, 255, 255, 0.7)",
     "--banner-shadow": "rgba(0, 0, 0, 0.4)",
     "--banner-outline": "rgba(255, 255, 255, 0.24)",

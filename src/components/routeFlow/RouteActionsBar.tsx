@@ -95,7 +95,7 @@ function showRouteMenu(): Promise<MenuChoice | undefined> {
           <h2>Начать маршрут</h2>
           <MenuTile
             icon={navigate}
-            color="#FFCC00"
+            color="var(--route-external-navigator)"
             title="Через Яндекс Навигатор"
             subtitle="Все зарядки как точки маршрута"
             onPick={() => finish("yandex")}

@@ -6,6 +6,8 @@ import { observer } from "mobx-react-lite";
 
 import { TelegramFeedTheme } from "@/components/telegramFeed/telegramFeedTheme";
 
+import { ShowcaseColors } from "./showcaseColors";
+
 // The speech bubble of the first-use hints: a light bulb, a title, a close cross and the
 // description, with a curved arrow on its top or bottom edge pointing at the control it explains.
 
@@ -13,21 +15,6 @@ export type ShowcaseArrowPosition = "top" | "bottom";
 
 const ARROW_WIDTH = 30;
 const ARROW_HEIGHT = 16;
-
-const COLORS = {
-  dark: {
-    bubble: "#1e2126",
-    title: "#ffffff",
-    description: "#d2d6dc",
-    close: "#b2b8c2",
-  },
-  light: {
-    bubble: "#ffffff",
-    title: "#1f1f1f",
-    description: "#4a4a4a",
-    close: "#a7a7a7",
-  },
-} as const;
 
 /** The arrow's outline in a box of `w` by `h`: one curve up to the tip and one down. */
 export function arrowPath(pointsUp: boolean, w: number, h: number): string {
@@ -56,7 +43,7 @@ export const ZuduShowcaseTooltip = observer(function ZuduShowcaseTooltip({
   readonly alignment?: number;
 }) {
   const theme = TelegramFeedTheme.of();
-  const colors = theme.isDark ? COLORS.dark : COLORS.light;
+  const colors = theme.isDark ? ShowcaseColors.dark : ShowcaseColors.light;
   const up = arrowPosition === "top";
   const share = (Math.min(1, Math.max(-1, alignment)) + 1) / 2;
   return (

@@ -4,6 +4,7 @@ import type {
   PlanResponse,
   StationBrief,
 } from "@/domains/routeFlow/models/planResponse";
+import { PLAN_STOP_SLATE } from "@/platform/navigator/navigatorPictures";
 
 import { NavRouteStop, RouteGeometryPoint } from "./models/navRoute";
 import { RouteLegs } from "./routeLegs";
@@ -14,8 +15,6 @@ import { RouteLegs } from "./routeLegs";
 export type Locations = {
   get(id: number): { readonly coords: readonly number[] } | undefined;
 };
-
-const STOP_COLOR = "#1F2937";
 
 /** The station's map marker when the home map has it, so the stop sits on it; else the plan's. */
 export function resolveStopCoords(
@@ -47,7 +46,7 @@ export function mapStops(
       at.lng,
       formatChargeTime(stop.chargeTimeS),
       formatDistanceKm(stop.driveSegmentDistanceM, { withPlus: true }),
-      STOP_COLOR,
+      PLAN_STOP_SLATE,
     );
   });
 }

@@ -43,7 +43,6 @@ import { tutorialOverlayScreen } from "./TutorialOverlay";
 export type { ChooseRoutePathArgs } from "./chooseRoutePathController";
 
 const PREVIEW_ROWS = 3;
-const BUILD_GREEN = "#2fc077";
 
 function RouteRow({
   route,
@@ -280,7 +279,7 @@ const ChooseRoutePathView = observer(function ChooseRoutePathView({
       <div className="choose-route__build">
         <ActionButtonComponent
           label="Построить маршрут"
-          backgroundColor={BUILD_GREEN}
+          backgroundColor="var(--dr-green)"
           disabled={!page.canBuild}
           loading={trip.isLoading}
           onTap={() => void page.build()}

@@ -13,11 +13,11 @@ import {
   MapControlRail,
 } from "@/components/home/ControlRails";
 import { HomeActionButtons } from "@/components/home/HomeActionButtons";
+import { HomeNewYearSticker } from "@/components/home/HomeNewYearSticker";
 import {
   HomeDirectionRouteToggle,
   HomeInfoBanner,
   HomeLongLoadingOverlay,
-  HomeNewYearSticker,
   HomeProfileBadge,
 } from "@/components/home/HomeOverlayViews";
 import { SheetWithBadge } from "@/components/home/SheetWithBadge";

@@ -21,6 +21,9 @@ export type MapPalette = {
 
 type Colours = Omit<MapPalette, "bordersShown" | "route" | "routeAlternative">;
 
+/** The search circle's fill and outline, and the routes' line before a palette is set. */
+export const CIRCLE_COLOUR = "#1e88e5";
+
 const ROUTE: Record<
   MapTheme,
   Pick<MapPalette, "route" | "routeAlternative">

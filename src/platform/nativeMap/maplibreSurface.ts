@@ -18,7 +18,7 @@ import {
 } from "./contentMarkers";
 import { LOWEST_STATION_LAYER } from "./layerIds";
 import type { LngLat } from "./mapJson";
-import type { MapPalette } from "./mapPalette";
+import { CIRCLE_COLOUR, type MapPalette } from "./mapPalette";
 import type { RouteLine } from "./mapRoutes";
 import type {
   CameraState,
@@ -48,7 +48,6 @@ const SOURCES: Record<PinSourceName, string> = {
 };
 const POSITION_SOURCE = "ampora-position";
 const CIRCLE = "ampora-circle";
-const CIRCLE_COLOUR = "#1e88e5";
 const ROUTES = "ampora-routes";
 const ROUTE_STOPS = "ampora-route-stops";
 

@@ -10,7 +10,12 @@ import type {
   NavigatorSurface,
   StopMark,
 } from "./navigatorEngine";
-import { carCanvas, stopPicture, stopPictureName } from "./navigatorPictures";
+import {
+  carCanvas,
+  NAVIGATOR_BLUE,
+  stopPicture,
+  stopPictureName,
+} from "./navigatorPictures";
 
 // The navigator on a view's maplibre map: the route line and the stops in sources and layers of
 // their own (apart from the route overlay's), above the map's other layers; a new style takes
@@ -27,7 +32,6 @@ const FOCUS_MS = 600;
 const FOLLOW = { pitch: 60, zoom: 17 } as const;
 /** Nearer the follow zoom than this is at it. */
 const ZOOM_NEAR = 1e-3;
-const ROUTE_COLOR = "#2563EB";
 
 type Camera = {
   readonly pitch: number;
@@ -232,7 +236,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
         source: ROUTE,
         layout: { "line-join": "round", "line-cap": "round" },
         paint: {
-          "line-color": ROUTE_COLOR,
+          "line-color": NAVIGATOR_BLUE,
           "line-width": 7,
           "line-opacity": 0.9,
         },

@@ -10,6 +10,10 @@ const CAR_SIZE = 44;
 const FONT = "Poppins, system-ui, sans-serif";
 const HEX = /^#[0-9a-f]{6}$/i;
 const STOP_FALLBACK = "#22C55E";
+/** The car's disc and the route's line. */
+export const NAVIGATOR_BLUE = "#2563EB";
+/** A plan's stop badge. */
+export const PLAN_STOP_SLATE = "#1F2937";
 
 /** A stop's picture is named by everything it shows. */
 export const stopPictureName = (stop: StopMark): string =>
@@ -53,7 +57,7 @@ export function carCanvas(): HTMLCanvasElement {
   context.beginPath();
   context.arc(c, c, c, 0, Math.PI * 2);
   context.fill();
-  context.fillStyle = "#2563EB";
+  context.fillStyle = NAVIGATOR_BLUE;
   context.strokeStyle = "#FFFFFF";
   context.lineWidth = 3;
   context.beginPath();

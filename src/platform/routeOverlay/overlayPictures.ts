@@ -28,7 +28,10 @@ export type OverlayPictureSpec =
     };
 
 const FONT = "system-ui, -apple-system, Roboto, sans-serif";
-const CHOSEN_BLUE = "#2563EB";
+/** The chosen variant's line and leg badges. */
+export const CHOSEN_BLUE = "#2563EB";
+/** A stop badge's fill where the plan gives none. */
+export const STOP_BADGE_SLATE = "#1F2937";
 const FINISH_RED = "#FF5A48";
 const START_GREEN = "#289401";
 const VIA_GREY = "#8A93A0";

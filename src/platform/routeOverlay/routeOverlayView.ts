@@ -1,9 +1,11 @@
 import type { MapPicture } from "@/platform/nativeMap/mapSurface";
 
 import {
+  CHOSEN_BLUE,
   type OverlayPictureSpec,
   pictureName,
   type PointKind,
+  STOP_BADGE_SLATE,
 } from "./overlayPictures";
 
 // What each route overlay command leaves drawn on one map view: one line per variant (the
@@ -80,7 +82,6 @@ export interface OverlaySurface {
   alternativeColor(): string;
 }
 
-const CHOSEN_LINE_COLOR = "#2563EB";
 const CHOSEN_WIDTH = 7;
 const OTHER_WIDTH = 5;
 const DEFAULT_PADDING = 80;
@@ -199,7 +200,7 @@ export class RouteOverlayView {
         this.lines = [
           {
             points: pairs(args.geometry),
-            color: text(args.color) || CHOSEN_LINE_COLOR,
+            color: text(args.color) || CHOSEN_BLUE,
             chosen: true,
           },
         ];
@@ -221,7 +222,7 @@ export class RouteOverlayView {
             kind: "stopBadge",
             time: text(badge.timeLabel),
             distance: text(badge.distanceLabel),
-            color: text(badge.color) || "#1F2937",
+            color: text(badge.color) || STOP_BADGE_SLATE,
           },
         }));
         this.drawMarks();
@@ -283,7 +284,7 @@ export class RouteOverlayView {
     const grey = this.surface.alternativeColor();
     this.lines.forEach((line, index) => {
       const style: OverlayLineStyle = {
-        color: line.color ?? (line.chosen ? CHOSEN_LINE_COLOR : grey),
+        color: line.color ?? (line.chosen ? CHOSEN_BLUE : grey),
         width: line.chosen ? CHOSEN_WIDTH : OTHER_WIDTH,
         chosen: line.chosen,
       };

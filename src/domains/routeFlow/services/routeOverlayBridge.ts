@@ -5,6 +5,10 @@ import {
   PlatformError,
   ROUTE_OVERLAY_CHANNEL,
 } from "@/platform/channels";
+import {
+  CHOSEN_BLUE,
+  STOP_BADGE_SLATE,
+} from "@/platform/routeOverlay/overlayPictures";
 
 // The command side of the route overlay on a native map view: variant lines, stop icons and
 // badges, leg badges, start and end badges, the numbered points of an unbuilt route and the
@@ -20,8 +24,6 @@ export type RouteVariantLine = {
   readonly selected: boolean;
 };
 
-const STOP_BADGE_COLOR = "#1F2937";
-const ROUTE_LINE_COLOR = "#2563EB";
 const FIT_PADDING = 80;
 
 export class SegmentBadgeData {
@@ -44,7 +46,7 @@ export class StopBadgeData {
     readonly distanceLabel: string,
     /** The map station or hub the stop stands for. */
     readonly id: number | null = null,
-    readonly color: string = STOP_BADGE_COLOR,
+    readonly color: string = STOP_BADGE_SLATE,
   ) {}
 
   toMap(): Record<string, unknown> {
@@ -136,7 +138,7 @@ export class RouteOverlayBridge {
     return this.send("drawRoutePolyline", {
       viewId,
       geometry: pairs(geometry),
-      color: ROUTE_LINE_COLOR,
+      color: CHOSEN_BLUE,
     });
   }
 

@@ -13,6 +13,7 @@ import { type ReactNode, useEffect, useState } from "react";
 
 import { CarPicture } from "@/components/garage/CarPicture";
 import { FilterHintBubble } from "@/components/home/FilterHintBubble";
+import { HomeColors } from "@/components/home/homeColors";
 import { SearchPalette } from "@/components/search/searchPalette";
 import {
   type ZuduEntryWrap,
@@ -49,7 +50,7 @@ export function menuColours(): { background: string; icon: string } {
   const dark = isDark();
   return {
     background: dark ? "rgba(0, 0, 0, 0.75)" : "rgba(255, 255, 255, 0.75)",
-    icon: dark ? "#fff" : "#000",
+    icon: HomeColors.of().barIcon,
   };
 }
 

@@ -1,6 +1,7 @@
 import { layersOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 
+import { HomeColors } from "@/components/home/homeColors";
 import { ShowcaseTarget } from "@/components/showcase/ShowcaseTarget";
 import { ZuduShowcaseTooltip } from "@/components/showcase/ZuduShowcaseTooltip";
 import { CustomIconButton } from "@/components/ui/buttons/CustomIconButton";
@@ -30,6 +31,7 @@ export const HomeLayersButton = observer(function HomeLayersButton({
   readonly onOpen: (fromShowcase: boolean) => void;
 }) {
   const dark = isDark();
+  const colors = HomeColors.of();
   const step = showcases.pendingLayersStep;
   const highlighted = showcases.layersShowcaseActive;
   return (
@@ -65,7 +67,7 @@ export const HomeLayersButton = observer(function HomeLayersButton({
                 ? "rgba(0, 0, 0, 0.75)"
                 : "rgba(255, 255, 255, 0.9)"
           }
-          iconColor={active ? "#fff" : dark ? "#fff" : "#000"}
+          iconColor={active ? colors.onColor : colors.barIcon}
           iconHeight={24}
           iconWidth={24}
           onTap={() => {

@@ -20,14 +20,14 @@ const OPTIONS: readonly {
   {
     choice: "new",
     icon: sparkles,
-    colour: "#7c4dff",
+    colour: "var(--home-router-new)",
     title: "Новый маршрутизатор",
     subtitle: "Планировщик маршрута с зарядками — новый интерфейс",
   },
   {
     choice: "old",
     icon: gitNetworkOutline,
-    colour: "#1e88e5",
+    colour: "var(--home-router-old)",
     title: "Старый маршрутизатор",
     subtitle: "Классическая версия построения маршрута",
   },
