@@ -229,4 +229,21 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The station suggestions",
+    prefix: "--sugg-",
+    kebab: true,
+    roles: {
+      surface: tokens.suggSurface,
+      text: tokens.suggText,
+      mapGround: tokens.suggMapGround,
+      for: tokens.suggFor,
+      against: tokens.suggAgainst,
+      grey: tokens.suggGrey,
+      own: tokens.suggOwn,
+      link: tokens.suggLink,
+      onColor: tokens.suggOnColor,
+    },
+    css: toCss,
+  },
 ];

@@ -457,6 +457,23 @@ const area = {
   marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
   /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
   marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
+  // The station suggestions (the form, a suggestion's preview, the list and its map), the station
+  // photos and video, the search pages, the mark flow and its discussion, the reviews' own sheet,
+  // the offline operators page and the smaller screens and tiles beside them.
+  /** The suggestions' form, preview and list. */
+  suggSurface: { light: 0xffffffff, dark: 0xff000000 },
+  suggText: { light: 0xff212121, dark: 0xffffffff },
+  /** The suggestions map's place before it loads. */
+  suggMapGround: { light: 0xff000000, dark: 0xff000000 },
+  /** The votes for and against, the same in both modes. */
+  suggFor: { light: 0xff4caf50, dark: 0xff4caf50 },
+  suggAgainst: { light: 0xfff44336, dark: 0xfff44336 },
+  /** Captions, the row icons and the bar of a suggestion without votes. */
+  suggGrey: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The ring around the user's own vote. */
+  suggOwn: { light: 0xff2196f3, dark: 0xff2196f3 },
+  suggLink: { light: 0xff007aff, dark: 0xff007aff },
+  suggOnColor: { light: 0xffffffff, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
