@@ -246,4 +246,21 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The search pages",
+    prefix: "--find-",
+    kebab: true,
+    roles: {
+      green: tokens.signalGreen,
+      onColor: tokens.findOnColor,
+      pageFallback: tokens.findPageFallback,
+      link: tokens.findLink,
+      seal: tokens.findSeal,
+      rating: tokens.findRating,
+      switchOff: tokens.findSwitchOff,
+      switchOn: tokens.findSwitchOn,
+      logoGround: tokens.findLogoGround,
+    },
+    css: toCss,
+  },
 ];

@@ -474,6 +474,19 @@ const area = {
   suggOwn: { light: 0xff2196f3, dark: 0xff2196f3 },
   suggLink: { light: 0xff007aff, dark: 0xff007aff },
   suggOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The search pages: the users and stations search, its settings sheet, the search sheet's logos.
+  /** Text over the green buttons and the settings switch's knob. */
+  findOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** Where Ionic's page background is unset (the light mode). */
+  findPageFallback: { light: 0xffffffff, dark: 0xffffffff },
+  findLink: { light: 0xff16a34a, dark: 0xff16a34a },
+  /** A verified person's seal. */
+  findSeal: { light: 0xff2196f3, dark: 0xff2196f3 },
+  findRating: { light: 0xffff9800, dark: 0xffff9800 },
+  findSwitchOff: { light: 0xffc4c8ce, dark: 0xffc4c8ce },
+  findSwitchOn: { light: 0xff2fc077, dark: 0xff2fc077 },
+  /** The white under a company's logo, whatever the theme. */
+  findLogoGround: { light: 0xffffffff, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
