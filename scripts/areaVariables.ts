@@ -263,4 +263,15 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The station photos' viewer and gallery",
+    prefix: "--photos-",
+    kebab: true,
+    roles: {
+      ground: tokens.photosGround,
+      onPhoto: tokens.photosOnPhoto,
+      shimmerGlow: tokens.photosShimmerGlow,
+    },
+    css: shortCss,
+  },
 ];

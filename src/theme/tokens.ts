@@ -487,6 +487,13 @@ const area = {
   findSwitchOn: { light: 0xff2fc077, dark: 0xff2fc077 },
   /** The white under a company's logo, whatever the theme. */
   findLogoGround: { light: 0xffffffff, dark: 0xffffffff },
+  // The station photos' viewer, video pages and gallery: the viewer is black in both modes.
+  /** The viewer's and the video pages' ground. */
+  photosGround: { light: 0xff000000, dark: 0xff000000 },
+  /** Text, icons and the seek bar over photos, the viewer's black and its danger button. */
+  photosOnPhoto: { light: 0xffffffff, dark: 0xffffffff },
+  /** The placeholders' sweep: a grey (light), white at 12 % (dark). */
+  photosShimmerGlow: { light: 0xffd6d6d6, dark: 0x1fffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
