@@ -274,4 +274,20 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: shortCss,
   },
+  {
+    area: "The reviews' own pieces",
+    prefix: "--reviews-",
+    kebab: true,
+    roles: {
+      onColor: tokens.reviewsOnColor,
+      dialogText: tokens.reviewsDialogText,
+      rate: tokens.reviewsRate,
+      chat: tokens.reviewsChat,
+      summaryStar: tokens.reviewsSummaryStar,
+      summaryCard: tokens.slateSurface,
+      skeletonBlock: tokens.slateSurfaceMuted,
+      companyAvatar: tokens.signalBlue,
+    },
+    css: toCss,
+  },
 ];

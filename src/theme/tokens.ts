@@ -494,6 +494,19 @@ const area = {
   photosOnPhoto: { light: 0xffffffff, dark: 0xffffffff },
   /** The placeholders' sweep: a grey (light), white at 12 % (dark). */
   photosShimmerGlow: { light: 0xffd6d6d6, dark: 0x1fffffff },
+  // The reviews' pieces beyond their palette: the rating summary, the skeleton, the filter sheet's
+  // checks, the prompt to rate the application.
+  /** Text over the accent's fills, the avatars and the prompt's buttons. */
+  reviewsOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The prompt to rate the application, on the reviews' card. */
+  reviewsDialogText: { light: 0xff000000, dark: 0xffffffff },
+  /** The prompt's buttons: to the store's review form and to the community chat. */
+  reviewsRate: { light: 0xff22a559, dark: 0xff22a559 },
+  reviewsChat: { light: 0xff2f8fe0, dark: 0xff2f8fe0 },
+  /** The prompt's stars, drawn as SVG paint from these tokens. */
+  reviewsAppStar: { light: 0xffffb300, dark: 0xffffb300 },
+  reviewsAppStarEmpty: { light: 0xffd1d5db, dark: 0xff4b5563 },
+  reviewsSummaryStar: { light: 0xfffbbf24, dark: 0xfffbbf24 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
