@@ -290,4 +290,17 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The offline operators page",
+    prefix: "--offline-",
+    kebab: true,
+    roles: {
+      textSecondary: tokens.offlineTextSecondary,
+      warning: tokens.offlineWarning,
+      logoInk: tokens.offlineLogoInk,
+      button: tokens.offlineButton,
+      onColor: tokens.offlineOnColor,
+    },
+    css: toCss,
+  },
 ];

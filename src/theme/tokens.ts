@@ -507,6 +507,14 @@ const area = {
   reviewsAppStar: { light: 0xffffb300, dark: 0xffffb300 },
   reviewsAppStarEmpty: { light: 0xffd1d5db, dark: 0xff4b5563 },
   reviewsSummaryStar: { light: 0xfffbbf24, dark: 0xfffbbf24 },
+  // The offline operators page: the operators whose stations work without the network.
+  offlineTextSecondary: { light: 0xff6b737c, dark: 0xff9aa3ad },
+  /** The offline badge, the same in both modes. */
+  offlineWarning: { light: 0xfff57c00, dark: 0xfff57c00 },
+  /** An operator's initials over its own tint. */
+  offlineLogoInk: { light: 0xff37474f, dark: 0xffeceff1 },
+  offlineButton: { light: 0xff2e9b4f, dark: 0xff2e9b4f },
+  offlineOnColor: { light: 0xffffffff, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
