@@ -303,4 +303,15 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The mark flow",
+    prefix: "--mark-",
+    kebab: true,
+    roles: {
+      onColor: tokens.markOnColor,
+      verified: tokens.signalBlue,
+      addCarSheet: tokens.markAddCarSheet,
+    },
+    css: toCss,
+  },
 ];

@@ -122,6 +122,7 @@ const WZ_ROLES = [
   "textMuted",
   "hairline",
   "dangerFill",
+  "onAccent",
 ] as const;
 const WZ_HUES = ["orange", "blue", "red", "green", "grey", "violet"] as const;
 

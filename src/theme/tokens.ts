@@ -515,6 +515,13 @@ const area = {
   offlineLogoInk: { light: 0xff37474f, dark: 0xffeceff1 },
   offlineButton: { light: 0xff2e9b4f, dark: 0xff2e9b4f },
   offlineOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The mark flow: the wizard's steps and sheets, its charge finale, the add-a-car prompt.
+  /** Text over the wizard's hues, avatars and photo veils, the same in both modes. */
+  markOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The prompt to add a car after a mark. */
+  markAddCarSheet: { light: 0xffffffff, dark: 0xff2c2c2e },
+  /** The wizard's text and checks over its accent: white (light), its deep ink (dark). */
+  wzOnAccent: { light: 0xffffffff, dark: 0xff0f0f14 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
