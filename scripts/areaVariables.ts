@@ -314,4 +314,16 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The list tiles and the connector pickers",
+    prefix: "--tiles-",
+    kebab: true,
+    roles: {
+      ground: tokens.tilesGround,
+      switchOn: tokens.tilesSwitchOn,
+      knob: tokens.tilesKnob,
+      note: tokens.tilesNote,
+    },
+    css: toCss,
+  },
 ];

@@ -18,6 +18,10 @@ const PICTURES: readonly RegExp[] = [
   /^src\/services\/garage\/carPalette\.ts$/,
   /^src\/pages\/onboarding\/art\//,
   /^src\/platform\/nativeMap\/mapPalette\.ts$/,
+  // The generic plug face, a connector glyph shown as an icon's mask.
+  /^src\/components\/connectors\/cachedSvgLoader\.ts$/,
+  // The onboarding showcase's cars, each in its own paint.
+  /^src\/pages\/onboarding\/garage\/onbGarageShowcase\.ts$/,
 ];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";

@@ -522,6 +522,17 @@ const area = {
   markAddCarSheet: { light: 0xffffffff, dark: 0xff2c2c2e },
   /** The wizard's text and checks over its accent: white (light), its deep ink (dark). */
   wzOnAccent: { light: 0xffffffff, dark: 0xff0f0f14 },
+  // The list tiles and the connector pickers.
+  /** Labels and connector icons on the page. */
+  tilesInk: { light: 0xff000000, dark: 0xffffffff },
+  /** A connector's glyph on its white tile. */
+  tilesGlyph: { light: 0xff1a1a1a, dark: 0xff1a1a1a },
+  /** A picture's tile, white whatever the theme. */
+  tilesGround: { light: 0xffffffff, dark: 0xffffffff },
+  tilesSwitchOn: { light: 0xff34c759, dark: 0xff34c759 },
+  tilesKnob: { light: 0xffffffff, dark: 0xffffffff },
+  /** A connector's note under its name. */
+  tilesNote: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
