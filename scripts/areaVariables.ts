@@ -326,4 +326,25 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The activity feed",
+    prefix: "--activity-",
+    kebab: true,
+    roles: {
+      green: tokens.activityGreen,
+      orange: tokens.activityOrange,
+      red: tokens.activityRed,
+      blue: tokens.activityBlue,
+    },
+    css: toCss,
+  },
+  {
+    area: "The onboarding's controls",
+    prefix: "--onb-",
+    kebab: true,
+    roles: {
+      onAccent: tokens.onbOnAccent,
+    },
+    css: toCss,
+  },
 ];

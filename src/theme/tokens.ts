@@ -533,6 +533,14 @@ const area = {
   tilesKnob: { light: 0xffffffff, dark: 0xffffffff },
   /** A connector's note under its name. */
   tilesNote: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  // The activity feed's tones of what a driver did, the same in both modes.
+  activityGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  activityOrange: { light: 0xffff9800, dark: 0xffff9800 },
+  activityRed: { light: 0xfff44336, dark: 0xfff44336 },
+  activityBlue: { light: 0xff2196f3, dark: 0xff2196f3 },
+  // The onboarding's controls (its slides' art keeps its own paint).
+  /** The primary button's text over the accent, in both modes. */
+  onbOnAccent: { light: 0xffffffff, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
