@@ -347,4 +347,23 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     },
     css: toCss,
   },
+  {
+    area: "The messenger's balloon",
+    prefix: "--balloon-",
+    kebab: true,
+    roles: {
+      dot: tokens.balloonDot,
+    },
+    css: toCss,
+  },
+  {
+    area: "The chat's picture gallery",
+    prefix: "--pics-",
+    kebab: true,
+    roles: {
+      ground: tokens.picsGround,
+      onPicture: tokens.picsOnPicture,
+    },
+    css: toCss,
+  },
 ];

@@ -541,6 +541,15 @@ const area = {
   // The onboarding's controls (its slides' art keeps its own paint).
   /** The primary button's text over the accent, in both modes. */
   onbOnAccent: { light: 0xffffffff, dark: 0xffffffff },
+  // The messenger's balloon over the home map, drawn in the theme its caller names.
+  balloonInk: { light: 0xff000000, dark: 0xffffffff },
+  balloonFill: { light: 0xffffffff, dark: 0xff000000 },
+  /** The unread dot, the same in both modes. */
+  balloonDot: { light: 0xffe53935, dark: 0xffe53935 },
+  // The chat's picture gallery, black in both modes.
+  picsGround: { light: 0xff000000, dark: 0xff000000 },
+  /** The counter, the close button and the spinner over the pictures. */
+  picsOnPicture: { light: 0xffffffff, dark: 0xffffffff },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
