@@ -253,7 +253,6 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     roles: {
       green: tokens.signalGreen,
       onColor: tokens.findOnColor,
-      pageFallback: tokens.findPageFallback,
       link: tokens.findLink,
       seal: tokens.findSeal,
       rating: tokens.findRating,
@@ -363,6 +362,66 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     roles: {
       ground: tokens.picsGround,
       onPicture: tokens.picsOnPicture,
+    },
+    css: toCss,
+  },
+  {
+    area: "The notices",
+    prefix: "--notice-",
+    kebab: true,
+    roles: {
+      border: tokens.noticeBorder,
+      onColor: tokens.noticeOnColor,
+    },
+    css: toCss,
+  },
+  {
+    area: "The settings",
+    prefix: "--settings-",
+    kebab: true,
+    roles: {
+      standardFill: tokens.settingsStandardFill,
+      standardInk: tokens.settingsStandardInk,
+    },
+    css: toCss,
+  },
+  {
+    area: "The area subscriptions' switch and delete button",
+    prefix: "--areasubs-",
+    kebab: true,
+    roles: {
+      knob: tokens.areaSubsKnob,
+      onDanger: tokens.areaSubsOnDanger,
+      dotRing: tokens.areaSubsDotRing,
+    },
+    css: toCss,
+  },
+  {
+    area: "The filters' white",
+    prefix: "--filters-",
+    kebab: true,
+    roles: {
+      onColor: tokens.filtersOnColor,
+    },
+    css: toCss,
+  },
+  {
+    area: "The web view",
+    prefix: "--webview-",
+    kebab: true,
+    roles: {
+      icon: tokens.webviewIcon,
+    },
+    css: toCss,
+  },
+  {
+    area: "Where Ionic's colours are unset",
+    prefix: "--fallback-",
+    kebab: true,
+    roles: {
+      background: tokens.fallbackBackground,
+      legacyText: tokens.fallbackLegacyText,
+      loading: tokens.fallbackLoading,
     },
     css: toCss,
   },

@@ -477,8 +477,6 @@ const area = {
   // The search pages: the users and stations search, its settings sheet, the search sheet's logos.
   /** Text over the green buttons and the settings switch's knob. */
   findOnColor: { light: 0xffffffff, dark: 0xffffffff },
-  /** Where Ionic's page background is unset (the light mode). */
-  findPageFallback: { light: 0xffffffff, dark: 0xffffffff },
   findLink: { light: 0xff16a34a, dark: 0xff16a34a },
   /** A verified person's seal. */
   findSeal: { light: 0xff2196f3, dark: 0xff2196f3 },
@@ -550,6 +548,36 @@ const area = {
   picsGround: { light: 0xff000000, dark: 0xff000000 },
   /** The counter, the close button and the spinner over the pictures. */
   picsOnPicture: { light: 0xffffffff, dark: 0xffffffff },
+  // The notices: the framed alert box and the unstable-connection sheet.
+  /** The alert box's frame. */
+  noticeBorder: { light: 0xffe0e0e0, dark: 0xff424242 },
+  /** The sheet's button text over the brand green. */
+  noticeOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The settings: the sheet choosing the user's location icon.
+  /** The standard location icon's disc, its ring and glyph white; the same in both modes. */
+  settingsStandardFill: { light: 0xff89df38, dark: 0xff89df38 },
+  settingsStandardInk: { light: 0xffffffff, dark: 0xffffffff },
+  // The area subscriptions' screens beyond their palette.
+  /** The switch's knob, white in both modes. */
+  areaSubsKnob: { light: 0xffffffff, dark: 0xffffffff },
+  /** The delete button's text over the danger red. */
+  areaSubsOnDanger: { light: 0xffffffff, dark: 0xffffffff },
+  /** The ring around the picked area's centre on the map. */
+  areaSubsDotRing: { light: 0xffffffff, dark: 0xffffffff },
+  // The filter sheet's and the saved filters' white, beyond the filter palette.
+  /** The switch's thumb and the text over the accent and the danger red, in both modes. */
+  filtersOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The web view's error page.
+  /** The error's icon, the same in both modes. */
+  webviewIcon: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  // The colours read where Ionic's own variable is unset: its page background and text in the
+  // light mode, its old step colour in both.
+  /** The first screen, the draggable sheet, the search pages, the legacy favourites. */
+  fallbackBackground: { light: 0xffffffff, dark: 0xffffffff },
+  /** The legacy favourites' menu. */
+  fallbackLegacyText: { light: 0xff17171c, dark: 0xff17171c },
+  /** The platform's spinner. */
+  fallbackLoading: { light: 0xff8e8e93, dark: 0xff8e8e93 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
