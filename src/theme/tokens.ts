@@ -457,9 +457,10 @@ const area = {
   marketCardLine: { light: 0xffe0e0e0, dark: 0xff212121 },
   /** The placeholder's sweep in the light theme; the dark one sweeps a translucent white. */
   marketShimmer: { light: 0xffd6d6d6, dark: 0xffd6d6d6 },
-  // The station suggestions (the form, a suggestion's preview, the list and its map), the station
-  // photos and video, the search pages, the mark flow and its discussion, the reviews' own sheet,
-  // the offline operators page and the smaller screens and tiles beside them.
+  // The station suggestions, the station photos' viewer, the search pages, the reviews' and the mark
+  // flow's own pieces, the offline operators page and the smaller screens and tiles beside them,
+  // each under its own heading below.
+  // The station suggestions: the form, a suggestion's preview, the list and its map.
   /** The suggestions' form, preview and list. */
   suggSurface: { light: 0xffffffff, dark: 0xff000000 },
   suggText: { light: 0xff212121, dark: 0xffffffff },
