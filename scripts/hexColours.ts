@@ -40,6 +40,10 @@ const PICTURES: readonly RegExp[] = [
   /^src\/platform\/navigator\/navigatorPictures\.ts$/,
   // The home screen's holiday tree.
   /^src\/components\/home\/HomeNewYearSticker\.tsx$/,
+  // The generic plug face, a connector glyph shown as an icon's mask.
+  /^src\/components\/connectors\/cachedSvgLoader\.ts$/,
+  // The onboarding showcase's cars, each in its own paint.
+  /^src\/pages\/onboarding\/garage\/onbGarageShowcase\.ts$/,
 ];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";

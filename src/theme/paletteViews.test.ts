@@ -14,7 +14,11 @@ import { ChargePalette } from "@/components/charge/chargePalette";
 import { FavPalette } from "@/components/favorites/favPalette";
 import { FilterPalette } from "@/components/filterKit/filterPalette";
 import { GaragePalette } from "@/components/garage/kit/garagePalette";
+<<<<<<< HEAD
 import { HomeColors } from "@/components/home/homeColors";
+=======
+import { TilesPalette } from "@/components/listTiles/tilesPalette";
+>>>>>>> s6-hex-f
 import { WzC } from "@/components/markFlow/kit/wzPalette";
 import { choiceColors } from "@/components/markFlow/steps/wzChoiceColors";
 import { MSG_DARK, MSG_LIGHT } from "@/components/messenger/msgPalette";
@@ -136,6 +140,7 @@ const WZ_ROLES = [
   "textMuted",
   "hairline",
   "dangerFill",
+  "onAccent",
 ] as const;
 const WZ_HUES = ["orange", "blue", "red", "green", "grey", "violet"] as const;
 
@@ -168,6 +173,7 @@ const VIEWS: Record<string, () => Resolved> = {
   profile: () => pairs(ProfilePalette.light, ProfilePalette.dark),
   person: () => pairs(PersonPalette.light, PersonPalette.dark),
   search: () => pairs(SearchPalette.light, SearchPalette.dark),
+  tiles: () => pairs(TilesPalette.light, TilesPalette.dark),
   garage: () => pairs(GaragePalette.light, GaragePalette.dark),
   garageNight: () => pairs(GaragePalette.night, GaragePalette.night),
   filter: () => pairs(FilterPalette.light, FilterPalette.dark),

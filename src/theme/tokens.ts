@@ -923,6 +923,128 @@ const area = {
   /** The live activity strip over its own dark plate, the same in both modes. */
   liveStripText: { light: 0xfff4f5f7, dark: 0xfff4f5f7 },
   liveStripFinished: { light: 0xff4ade80, dark: 0xff4ade80 },
+  // The station suggestions, the station photos' viewer, the search pages, the reviews' and the mark
+  // flow's own pieces, the offline operators page and the smaller screens and tiles beside them,
+  // each under its own heading below.
+  // The station suggestions: the form, a suggestion's preview, the list and its map.
+  /** The suggestions' form, preview and list. */
+  suggSurface: { light: 0xffffffff, dark: 0xff000000 },
+  suggText: { light: 0xff212121, dark: 0xffffffff },
+  /** The suggestions map's place before it loads. */
+  suggMapGround: { light: 0xff000000, dark: 0xff000000 },
+  /** The votes for and against, the same in both modes. */
+  suggFor: { light: 0xff4caf50, dark: 0xff4caf50 },
+  suggAgainst: { light: 0xfff44336, dark: 0xfff44336 },
+  /** Captions, the row icons and the bar of a suggestion without votes. */
+  suggGrey: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The ring around the user's own vote. */
+  suggOwn: { light: 0xff2196f3, dark: 0xff2196f3 },
+  suggLink: { light: 0xff007aff, dark: 0xff007aff },
+  suggOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The search pages: the users and stations search, its settings sheet, the search sheet's logos.
+  /** Text over the green buttons and the settings switch's knob. */
+  findOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  findLink: { light: 0xff16a34a, dark: 0xff16a34a },
+  /** A verified person's seal. */
+  findSeal: { light: 0xff2196f3, dark: 0xff2196f3 },
+  findRating: { light: 0xffff9800, dark: 0xffff9800 },
+  findSwitchOff: { light: 0xffc4c8ce, dark: 0xffc4c8ce },
+  findSwitchOn: { light: 0xff2fc077, dark: 0xff2fc077 },
+  /** The white under a company's logo, whatever the theme. */
+  findLogoGround: { light: 0xffffffff, dark: 0xffffffff },
+  // The station photos' viewer, video pages and gallery: the viewer is black in both modes.
+  /** The viewer's and the video pages' ground. */
+  photosGround: { light: 0xff000000, dark: 0xff000000 },
+  /** Text, icons and the seek bar over photos, the viewer's black and its danger button. */
+  photosOnPhoto: { light: 0xffffffff, dark: 0xffffffff },
+  /** The placeholders' sweep: a grey (light), white at 12 % (dark). */
+  photosShimmerGlow: { light: 0xffd6d6d6, dark: 0x1fffffff },
+  // The reviews' pieces beyond their palette: the rating summary, the skeleton, the filter sheet's
+  // checks, the prompt to rate the application.
+  /** Text over the accent's fills, the avatars and the prompt's buttons. */
+  reviewsOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The prompt to rate the application, on the reviews' card. */
+  reviewsDialogText: { light: 0xff000000, dark: 0xffffffff },
+  /** The prompt's buttons: to the store's review form and to the community chat. */
+  reviewsRate: { light: 0xff22a559, dark: 0xff22a559 },
+  reviewsChat: { light: 0xff2f8fe0, dark: 0xff2f8fe0 },
+  /** The prompt's stars, drawn as SVG paint from these tokens. */
+  reviewsAppStar: { light: 0xffffb300, dark: 0xffffb300 },
+  reviewsAppStarEmpty: { light: 0xffd1d5db, dark: 0xff4b5563 },
+  reviewsSummaryStar: { light: 0xfffbbf24, dark: 0xfffbbf24 },
+  // The offline operators page: the operators whose stations work without the network.
+  offlineTextSecondary: { light: 0xff6b737c, dark: 0xff9aa3ad },
+  /** The offline badge, the same in both modes. */
+  offlineWarning: { light: 0xfff57c00, dark: 0xfff57c00 },
+  /** An operator's initials over its own tint. */
+  offlineLogoInk: { light: 0xff37474f, dark: 0xffeceff1 },
+  offlineButton: { light: 0xff2e9b4f, dark: 0xff2e9b4f },
+  offlineOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The mark flow: the wizard's steps and sheets, its charge finale, the add-a-car prompt.
+  /** Text over the wizard's hues, avatars and photo veils, the same in both modes. */
+  markOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The prompt to add a car after a mark. */
+  markAddCarSheet: { light: 0xffffffff, dark: 0xff2c2c2e },
+  /** The wizard's text and checks over its accent: white (light), its deep ink (dark). */
+  wzOnAccent: { light: 0xffffffff, dark: 0xff0f0f14 },
+  // The list tiles and the connector pickers.
+  /** Labels and connector icons on the page. */
+  tilesInk: { light: 0xff000000, dark: 0xffffffff },
+  /** A connector's glyph on its white tile. */
+  tilesGlyph: { light: 0xff1a1a1a, dark: 0xff1a1a1a },
+  /** A picture's tile, white whatever the theme. */
+  tilesGround: { light: 0xffffffff, dark: 0xffffffff },
+  tilesSwitchOn: { light: 0xff34c759, dark: 0xff34c759 },
+  tilesKnob: { light: 0xffffffff, dark: 0xffffffff },
+  /** A connector's note under its name. */
+  tilesNote: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  // The activity feed's tones of what a driver did, the same in both modes.
+  activityGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  activityOrange: { light: 0xffff9800, dark: 0xffff9800 },
+  activityRed: { light: 0xfff44336, dark: 0xfff44336 },
+  activityBlue: { light: 0xff2196f3, dark: 0xff2196f3 },
+  // The onboarding's controls (its slides' art keeps its own paint).
+  /** The primary button's text over the accent, in both modes. */
+  onbOnAccent: { light: 0xffffffff, dark: 0xffffffff },
+  // The messenger's balloon over the home map, drawn in the theme its caller names.
+  balloonInk: { light: 0xff000000, dark: 0xffffffff },
+  balloonFill: { light: 0xffffffff, dark: 0xff000000 },
+  /** The unread dot, the same in both modes. */
+  balloonDot: { light: 0xffe53935, dark: 0xffe53935 },
+  // The chat's picture gallery, black in both modes.
+  picsGround: { light: 0xff000000, dark: 0xff000000 },
+  /** The counter, the close button and the spinner over the pictures. */
+  picsOnPicture: { light: 0xffffffff, dark: 0xffffffff },
+  // The notices: the framed alert box and the unstable-connection sheet.
+  /** The alert box's frame. */
+  noticeBorder: { light: 0xffe0e0e0, dark: 0xff424242 },
+  /** The sheet's button text over the brand green. */
+  noticeOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The settings: the sheet choosing the user's location icon.
+  /** The standard location icon's disc, its ring and glyph white; the same in both modes. */
+  settingsStandardFill: { light: 0xff89df38, dark: 0xff89df38 },
+  settingsStandardInk: { light: 0xffffffff, dark: 0xffffffff },
+  // The area subscriptions' screens beyond their palette.
+  /** The switch's knob, white in both modes. */
+  areaSubsKnob: { light: 0xffffffff, dark: 0xffffffff },
+  /** The delete button's text over the danger red. */
+  areaSubsOnDanger: { light: 0xffffffff, dark: 0xffffffff },
+  /** The ring around the picked area's centre on the map. */
+  areaSubsDotRing: { light: 0xffffffff, dark: 0xffffffff },
+  // The filter sheet's and the saved filters' white, beyond the filter palette.
+  /** The switch's thumb and the text over the accent and the danger red, in both modes. */
+  filtersOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  // The web view's error page.
+  /** The error's icon, the same in both modes. */
+  webviewIcon: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  // The colours read where Ionic's own variable is unset: its page background and text in the
+  // light mode, its old step colour in both.
+  /** The first screen, the draggable sheet, the search pages, the legacy favourites. */
+  fallbackBackground: { light: 0xffffffff, dark: 0xffffffff },
+  /** The legacy favourites' menu. */
+  fallbackLegacyText: { light: 0xff17171c, dark: 0xff17171c },
+  /** The platform's spinner. */
+  fallbackLoading: { light: 0xff8e8e93, dark: 0xff8e8e93 },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */

@@ -18,10 +18,10 @@ export type ActivityPhotoViewer = (
 ) => void;
 
 const TONES: Readonly<Record<FeedStatusTone, string>> = {
-  green: "#4caf50",
-  orange: "#ff9800",
-  red: "#f44336",
-  blue: "#2196f3",
+  green: "var(--activity-green)",
+  orange: "var(--activity-orange)",
+  red: "var(--activity-red)",
+  blue: "var(--activity-blue)",
 };
 
 export function ActivityFeedComponent({

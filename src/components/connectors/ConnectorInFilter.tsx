@@ -2,8 +2,8 @@ import "./connectorPickers.css";
 
 import { observer } from "mobx-react-lite";
 
+import { TilesPalette } from "@/components/listTiles/tilesPalette";
 import type { BaseFilter } from "@/models/filters/baseFilter";
-import { isDark } from "@/theme/brightness";
 import { HexColor } from "@/theme/hexColor";
 
 import { ConnectorIcon } from "./ConnectorIcon";
@@ -38,7 +38,7 @@ export const ConnectorInFilter = observer(function ConnectorInFilter({
   padding,
   secondLine,
 }: Props) {
-  const ink = isDark() ? "#ffffff" : "#000000";
+  const ink = TilesPalette.of().ink;
   const socketType = textOf(connector.extra["socket_type"]);
   const scheme = textOf(connector.extra["color_scheme"]);
   const note = secondLine ?? textOf(connector.extra["explanation"]);

@@ -6,10 +6,10 @@ import type { KeyboardEvent } from "react";
 import { ConnectorGlyphs } from "@/components/connectors/connectorGlyphs";
 import { ConnectorIcon } from "@/components/connectors/ConnectorIcon";
 import type { FilterElement } from "@/models/filters/filterElement";
-import { isDark } from "@/theme/brightness";
+
+import { TilesPalette } from "./tilesPalette";
 
 const DEFAULT_PICTURE_SIZE = 80;
-const CONNECTOR_GLYPH_COLOR = "#1a1a1a";
 
 type Props = {
   readonly item: FilterElement;
@@ -42,7 +42,7 @@ function Picture({
           name={item.label}
           imageUrl={url}
           size={width * 0.8}
-          color={CONNECTOR_GLYPH_COLOR}
+          color={TilesPalette.of().glyph}
         />
       </span>
     );
@@ -88,7 +88,7 @@ export const SingleSelectableIcon = observer(function SingleSelectableIcon({
       <Picture item={item} width={imageWidth} height={imageHeight} />
       <span
         className="selectable-row__label"
-        style={{ color: isDark() ? "#ffffff" : "#000000" }}
+        style={{ color: TilesPalette.of().ink }}
       >
         {item.label}
       </span>

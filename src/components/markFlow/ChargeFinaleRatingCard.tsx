@@ -120,7 +120,10 @@ const Body = observer(function Body({ card }: { card: ChargeFinaleRating }) {
           <button
             type="button"
             className="finale-card__button"
-            style={{ background: palette.css("accent"), color: "#fff" }}
+            style={{
+              background: palette.css("accent"),
+              color: "var(--mark-on-color)",
+            }}
             onClick={() => card.supplement()}
           >
             Дополнить →

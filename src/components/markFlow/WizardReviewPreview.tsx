@@ -23,7 +23,6 @@ import { RollingText } from "./steps/RollingText";
 
 const CHIP_BG = { light: 0xffefeff4, dark: 0xff262630 } as const;
 const STAR_TINT = { light: 0x29f5a623, dark: 0x2effb63d } as const;
-const VERIFIED = "#3b82f6";
 
 function rootFontPx(): number {
   return Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
@@ -99,7 +98,7 @@ export function WizardReviewPreview({ preview }: { preview: WzReviewPreview }) {
               {preview.official ? (
                 <span
                   className="wz-preview__verified"
-                  style={{ background: VERIFIED }}
+                  style={{ background: "var(--mark-verified)" }}
                   aria-label="Подтверждён"
                 >
                   <WzGlyph name="check" size={9} />

@@ -3,6 +3,7 @@ import "./messenger.css";
 import { useLayoutEffect, useRef, useState } from "react";
 
 import { tapKeys } from "@/components/ui/buttons/tapKeys";
+import { colorsOf, tokens } from "@/theme/tokens";
 
 // The speech balloon "Вам пришло сообщение" that stands over the home menu while the server has
 // flagged dialogs. Its owner decides where it stands, whether it points down and what a tap
@@ -31,6 +32,12 @@ function buildPath({ width: w, height: h }: Size, withTail: boolean): string {
     `L ${mid + TAIL_HALF_WIDTH} ${b - 1} Z`
   );
 }
+
+/** The balloon's text and fill in the theme it is drawn in. */
+const BALLOON = {
+  ink: tokens.balloonInk,
+  fill: tokens.balloonFill,
+} as const;
 
 function borderColor(dark: boolean): string {
   return dark ? "rgba(255, 255, 255, 0.28)" : "rgba(0, 0, 0, 0.18)";
@@ -72,13 +79,14 @@ export function MessageBalloon({
   }, []);
 
   const path = size === null ? null : buildPath(size, withTail);
+  const colors = colorsOf(BALLOON, dark ? "dark" : "light");
   return (
     <div
       ref={box}
       className={`message-balloon${visible ? " message-balloon--visible" : ""}${
         dark ? " message-balloon--dark" : ""
       }`}
-      style={{ paddingBottom: withTail ? 15 : 8 }}
+      style={{ paddingBottom: withTail ? 15 : 8, color: colors.ink.toCss() }}
       data-testid="message-balloon"
       data-tail={withTail}
       role="button"
@@ -94,7 +102,7 @@ export function MessageBalloon({
           viewBox={`0 0 ${size.width} ${size.height}`}
           aria-hidden="true"
         >
-          <path d={path} fill={dark ? "#000" : "#fff"} />
+          <path d={path} fill={colors.fill.toCss()} />
           <path
             d={path}
             fill="none"

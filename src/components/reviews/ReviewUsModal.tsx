@@ -14,6 +14,7 @@ import { ReviewUs } from "@/models/v2/review/reviewUs";
 import { requestInAppReview } from "@/platform/inAppReview";
 import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
+import { colorsOf, tokens } from "@/theme/tokens";
 
 import { HalfStarBar } from "./HalfStarBar";
 import { APP_RATING_ROW } from "./halfStarRating";
@@ -23,6 +24,11 @@ import { APP_RATING_ROW } from "./halfStarRating";
 
 const WHERE = "components/reviews/ReviewUsModal";
 const REVIEW_US_SHOWN_KEY = "reviewUsModalWasShown";
+
+const STAR_ROLES = {
+  full: tokens.reviewsAppStar,
+  empty: tokens.reviewsAppStarEmpty,
+} as const;
 
 export type ReviewUsDeps = {
   /** Stores that the prompt was shown; nobody waits for it. */
@@ -71,7 +77,7 @@ const ReviewUsDialog = observer(function ReviewUsDialog({
   onCloseReady,
 }: DialogProps) {
   const [open, close] = useOwnOpenState(onCloseReady);
-  const dark = isDark();
+  const stars = colorsOf(STAR_ROLES, isDark() ? "dark" : "light");
   const rate = () =>
     startLogged(`${WHERE}:rate`, async () => {
       try {
@@ -95,10 +101,7 @@ const ReviewUsDialog = observer(function ReviewUsDialog({
       className="review-us-dialog"
       onDidDismiss={onDismissed}
     >
-      <div
-        className={`ru-body${dark ? " ru-body--dark" : ""}`}
-        data-testid="review-us"
-      >
+      <div className="ru-body" data-testid="review-us">
         <div className="ru-emoji">{"👋   💣  🔥"}</div>
         <h2 className="ru-title">
           Оставьте отзыв о приложении, ваше мнение влияет на развитие ampora
@@ -111,8 +114,8 @@ const ReviewUsDialog = observer(function ReviewUsDialog({
         <HalfStarBar
           value={model.rating}
           layout={APP_RATING_ROW}
-          color="#FFB300"
-          emptyColor={dark ? "#4B5563" : "#D1D5DB"}
+          color={stars.full.toCss()}
+          emptyColor={stars.empty.toCss()}
           onChange={(rating) => model.setRating(rating)}
         />
         {model.isBadRating ? (

@@ -15,7 +15,6 @@ import { Filters } from "@/models/filters/filters";
 import { modelContext } from "@/models/modelContext";
 import type { LatLng } from "@/models/v2/map/latLng";
 import { globalStore } from "@/store/globalStore";
-import { isDark } from "@/theme/brightness";
 
 import { NewSuggestionForm } from "./newSuggestionForm";
 
@@ -82,10 +81,7 @@ export const NewStationSuggestionModal = observer(
         form.connectorIds,
       );
     return (
-      <div
-        className={`suggestion-form${isDark() ? " suggestion-form--dark" : ""}`}
-        data-testid="new-suggestion"
-      >
+      <div className="suggestion-form" data-testid="new-suggestion">
         <div className="suggestion-form__place">
           <TextFormComponent
             title="Укажите местоположение"
@@ -117,7 +113,7 @@ export const NewStationSuggestionModal = observer(
         <div className="suggestion-form__send">
           <ActionButtonComponent
             label="Отправить"
-            backgroundColor="#4caf50"
+            backgroundColor="var(--sugg-for)"
             disabled={form.sendDisabled}
             loading={form.isSending}
             onTap={() =>

@@ -17,7 +17,6 @@ import { modelContext } from "@/models/modelContext";
 import type { SuggestionModel } from "@/models/v2/suggestion/suggestionModel";
 import type { SuggestionModelVotes } from "@/models/v2/suggestion/suggestionModelVotes";
 import { globalStore } from "@/store/globalStore";
-import { isDark } from "@/theme/brightness";
 
 import {
   SuggestionPreview,
@@ -73,7 +72,7 @@ export const PreviewSuggestionModal = observer(function PreviewSuggestionModal({
   ).join(",");
   return (
     <div
-      className={`suggestion-preview${isDark() ? " suggestion-preview--dark" : ""}`}
+      className="suggestion-preview"
       style={{ paddingBottom: 30 + keyboard }}
       data-testid="preview-suggestion"
     >

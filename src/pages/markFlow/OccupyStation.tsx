@@ -41,7 +41,7 @@ import {
   QUEUE_CHOICES,
 } from "@/store/markFlow/occupyStationForm";
 
-import { occupyStationLook } from "./occupyStationLook";
+import { occupyAccentOf, occupyStationLook } from "./occupyStationLook";
 
 // The older one-page mark form the status sheet opens: the chosen status's cards on one
 // scrolling page, and one send that creates or updates the mark. A failed send keeps the form.
@@ -98,9 +98,6 @@ function applicationFormDeps(): OccupyStationFormDeps {
     report: reportAppMetricaEvent,
   };
 }
-
-const accentOf = (form: OccupyStationForm): string =>
-  form.isClaim ? "#FF8A3D" : "#007AFF";
 
 const tap = () => void hapticImpact("light");
 
@@ -177,7 +174,7 @@ function DurationPopup({
     <div
       className="occupy-duration"
       data-testid="occupy-duration-popup"
-      style={{ "--occupy-accent": accentOf(form) } as CSSProperties}
+      style={{ "--occupy-accent": occupyAccentOf(form) } as CSSProperties}
     >
       <div className="occupy-duration__head">
         <button type="button" onClick={close}>
@@ -478,9 +475,9 @@ export const OccupyStationView = observer(function OccupyStationView({
   const style = {
     "--occupy-bar": look.barColor ?? "var(--occupy-bg)",
     "--occupy-bar-text":
-      look.barColor === null ? "var(--occupy-text)" : "#ffffff",
+      look.barColor === null ? "var(--occupy-text)" : "var(--occupy-on-color)",
     "--occupy-button": look.buttonColor,
-    "--occupy-accent": accentOf(form),
+    "--occupy-accent": occupyAccentOf(form),
   } as CSSProperties;
   const submit = async () => {
     if ((await form.submit()) && !form.disposed) onClose();

@@ -23,6 +23,11 @@ export type OccupyStationLook = {
   readonly buttonText: string;
 };
 
+/** The form's accent, orange when it takes a charging station over. */
+export const occupyAccentOf = (
+  form: Pick<OccupyStationForm, "isClaim">,
+): string => (form.isClaim ? CLAIM_ACCENT : ACCENT);
+
 type LookForm = Pick<
   OccupyStationForm,
   "status" | "isClaim" | "isEdit" | "isRatingEdit" | "endTime" | "connectorName"
@@ -43,7 +48,7 @@ export function occupyStationLook(
   form: LookForm,
   statuses: readonly Status[],
 ): OccupyStationLook {
-  const accent = form.isClaim ? CLAIM_ACCENT : ACCENT;
+  const accent = occupyAccentOf(form);
   const status = form.status;
   const word = form.isRatingEdit ? "Отзыв" : statusWord(status, statuses);
   const connector = form.connectorName;

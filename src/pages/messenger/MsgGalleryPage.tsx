@@ -46,7 +46,7 @@ const MsgGalleryPage = observer(function MsgGalleryPage({
           <PhotoView
             src={items[page]?.url ?? ""}
             controller={zoom.controllerFor(page)}
-            loading={<PlatformLoading color="#ffffff" />}
+            loading={<PlatformLoading color="var(--pics-on-picture)" />}
             failed={
               <IonIcon
                 className="msg-gallery__broken"

@@ -271,7 +271,7 @@ const Controls = observer(function Controls({
         onClick={primary.loading ? undefined : () => run(primary.action)}
         style={{
           background: css(soft ? palette.accentSoft : palette.accent),
-          color: soft ? css(palette.accentText) : "#ffffff",
+          color: soft ? css(palette.accentText) : "var(--onb-on-accent)",
         }}
       >
         {primary.loading ? (

@@ -463,7 +463,7 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
                 alt={item.description ?? "Фото станции"}
                 controller={viewer.zoom.controllerFor(page)}
                 maxCoverTimes={Number.POSITIVE_INFINITY}
-                loading={<PlatformLoading color="#ffffff" />}
+                loading={<PlatformLoading color="var(--photos-on-photo)" />}
                 failed={<OfflinePreview station={station} item={item} />}
               />
             </PhotoDoubleTapZoomTarget>

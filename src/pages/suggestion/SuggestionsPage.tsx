@@ -26,7 +26,6 @@ import {
 } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
 import { apiFace } from "@/store/globalFaces";
-import { isDark } from "@/theme/brightness";
 
 import { suggestionMapScreen } from "./SuggestionMap";
 import {
@@ -82,10 +81,7 @@ export const SuggestionsPage = observer(function SuggestionsPage({
       env.toRoot();
     });
   return (
-    <IonPage
-      className={`suggestions-page${isDark() ? " suggestions-page--dark" : ""}`}
-      data-testid="suggestions-page"
-    >
+    <IonPage className="suggestions-page" data-testid="suggestions-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

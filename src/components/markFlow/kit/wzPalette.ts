@@ -21,6 +21,8 @@ const ROLES = {
   textMuted: tokens.wzTextMuted,
   hairline: tokens.wzHairline,
   dangerFill: tokens.wzDangerFill,
+  /** Text and checks over the accent. */
+  onAccent: tokens.wzOnAccent,
 } as const satisfies Record<string, WzColor>;
 
 /** The step views' signal hues; a tile's tint is its hue at 14 % (light) or 18 % (dark). */

@@ -27,8 +27,6 @@ type SheetArgs = {
   readonly initial: number | null;
 };
 
-const ON_VIOLET_DARK = "#0f0f14";
-
 export const WizardNumberSheetBody = observer(function WizardNumberSheetBody({
   args,
   done,
@@ -39,7 +37,7 @@ export const WizardNumberSheetBody = observer(function WizardNumberSheetBody({
   const palette = WzC.of();
   const [text, setText] = useState("");
   const violet = palette.hue("violet").toCss();
-  const onViolet = palette.dark ? ON_VIOLET_DARK : "#ffffff";
+  const onViolet = palette.css("onAccent");
   const shown =
     text !== ""
       ? text

@@ -19,8 +19,6 @@ import { WzTileGrid } from "./WzTileGrid";
 // What fell short: up to six tiles and, folded under them, the catalogue's further tags. Both
 // ask and change the controller by the tag's id, so a tag is one tag wherever it is tapped.
 
-const CHECK_ON_DARK = "#0f0f14";
-
 function CheckCircle({ on }: { on: boolean }) {
   const palette = WzC.of();
   const accent = palette.css("accent");
@@ -31,7 +29,7 @@ function CheckCircle({ on }: { on: boolean }) {
       style={{
         background: on ? accent : "transparent",
         borderColor: on ? accent : palette.css("textMuted"),
-        color: palette.dark ? CHECK_ON_DARK : "#fff",
+        color: palette.css("onAccent"),
       }}
     >
       {on ? <WzGlyph name="check" size={14} /> : null}

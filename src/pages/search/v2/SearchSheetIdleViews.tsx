@@ -326,7 +326,6 @@ function LogoStack({
           style={{
             left: index * 17,
             borderColor: palette.line2.toCss(),
-            backgroundColor: "#fff",
           }}
         >
           <LogoPicture palette={palette} src={logo} />

@@ -133,7 +133,7 @@ export const StationVideoPage = observer(function StationVideoPage({
       ) : null}
       {page.showSpinner ? (
         <div className="svp__center">
-          <PlatformLoading color="#ffffff" />
+          <PlatformLoading color="var(--photos-on-photo)" />
         </div>
       ) : null}
       {page.failedForDisplay ? (
@@ -438,7 +438,7 @@ function VideoBar({
         value={Math.min(bar.position, bar.duration)}
         aria-label="Перемотка"
         style={{
-          background: `linear-gradient(to right, #fff 0 ${share(bar.position)}, rgba(255,255,255,0.35) ${share(bar.position)} ${share(bar.buffered)}, rgba(255,255,255,0.15) ${share(bar.buffered)} 100%)`,
+          background: `linear-gradient(to right, var(--photos-on-photo) 0 ${share(bar.position)}, rgba(255,255,255,0.35) ${share(bar.position)} ${share(bar.buffered)}, rgba(255,255,255,0.15) ${share(bar.buffered)} 100%)`,
         }}
         onChange={(event) => {
           onSeek(Number(event.target.value));
