@@ -14,11 +14,8 @@ import { ChargePalette } from "@/components/charge/chargePalette";
 import { FavPalette } from "@/components/favorites/favPalette";
 import { FilterPalette } from "@/components/filterKit/filterPalette";
 import { GaragePalette } from "@/components/garage/kit/garagePalette";
-<<<<<<< HEAD
 import { HomeColors } from "@/components/home/homeColors";
-=======
 import { TilesPalette } from "@/components/listTiles/tilesPalette";
->>>>>>> s6-hex-f
 import { WzC } from "@/components/markFlow/kit/wzPalette";
 import { choiceColors } from "@/components/markFlow/steps/wzChoiceColors";
 import { MSG_DARK, MSG_LIGHT } from "@/components/messenger/msgPalette";
@@ -27,11 +24,8 @@ import { AttachPalette } from "@/components/payments/attachKit/attachPalette";
 import { ReviewCardPalette } from "@/components/reviews/card/reviewCardPalette";
 import { RvColors } from "@/components/reviews/rvColors";
 import { SearchPalette } from "@/components/search/searchPalette";
-<<<<<<< HEAD
-import { v2PaletteVars } from "@/components/stationCardV2/hub/paletteVars";
-=======
 import { ShowcaseColors } from "@/components/showcase/showcaseColors";
->>>>>>> s6-hex-e
+import { v2PaletteVars } from "@/components/stationCardV2/hub/paletteVars";
 import { photosPaletteStyle } from "@/components/stationPhotos/kit/photosPalette";
 import { statsVars } from "@/components/stationStats/statsStyle";
 import { SubsPalette } from "@/components/subscriptions/subsPalette";
