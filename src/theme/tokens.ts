@@ -414,6 +414,10 @@ const area = {
   /** The problem chip and the errors, the same in both modes. */
   occupyRed: { light: 0xffff3b30, dark: 0xffff3b30 },
   occupyOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** The form's accent and its bar's status colours, the same in both modes. */
+  occupyAccent: { light: 0xff007aff, dark: 0xff007aff },
+  occupySuccess: { light: 0xff34c759, dark: 0xff34c759 },
+  occupyReview: { light: 0xff5e5ce6, dark: 0xff5e5ce6 },
   // The charging queue's timeline, the same in both modes.
   /** The waiting signs, the join button, the links. */
   timelineBlue: { light: 0xff2f6bff, dark: 0xff2f6bff },

@@ -1,18 +1,24 @@
 import { statusName } from "@/components/ui/status/statusLook";
 import type { Status } from "@/models/status";
 import type { OccupyStationForm } from "@/store/markFlow/occupyStationForm";
+import { Color } from "@/theme/color";
+import { type Token, tokens } from "@/theme/tokens";
 
 // What the mark form's status looks like: the title, the bar's and the button's colours and the
 // button's words. The colours carry the status; claim mode's accent is orange.
 
-const ACCENT = "#007AFF";
-const CLAIM_ACCENT = "#FF8A3D";
+/** In capitals, as the form always wrote them; one value in both modes. */
+const hex = (token: Token): string =>
+  new Color(token.light).toCss().toUpperCase();
+
+const ACCENT = hex(tokens.occupyAccent);
+const CLAIM_ACCENT = hex(tokens.signalOrange);
 
 const BY_STATUS: Readonly<Record<number, readonly [string, string, string]>> = {
-  1: ["Успешно", "#34C759", "Отправить"],
-  2: ["В очереди", "#FF9F0A", "Сообщить об очереди"],
-  3: ["Ошибка", "#FF3B30", "Сообщить о проблеме"],
-  4: ["Отзыв", "#5E5CE6", "Опубликовать"],
+  1: ["Успешно", hex(tokens.occupySuccess), "Отправить"],
+  2: ["В очереди", hex(tokens.occupyAmber), "Сообщить об очереди"],
+  3: ["Ошибка", hex(tokens.occupyRed), "Сообщить о проблеме"],
+  4: ["Отзыв", hex(tokens.occupyReview), "Опубликовать"],
 };
 
 export type OccupyStationLook = {
