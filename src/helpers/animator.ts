@@ -29,7 +29,7 @@ type Run = {
   readonly done: (completed: boolean) => void;
 };
 
-const browserFrames: AnimationFrames = {
+export const browserFrames: AnimationFrames = {
   request: (callback) => requestAnimationFrame(() => callback()),
   cancel: (id) => cancelAnimationFrame(id),
 };

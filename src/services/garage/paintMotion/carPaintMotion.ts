@@ -4,6 +4,7 @@ import type { CarPaint } from "@/models/garage/carPaint";
 import { GarageHaptics } from "../garageHaptics";
 import { CarPaintSpray, WIPE_MS } from "./carPaintSpray";
 import { CarPaintSweep } from "./carPaintSweep";
+import { MotionFrames } from "./motionFrames";
 
 // A paint change on the garage stage: the new paint wipes in from the left in 1250 ms, drops fly
 // off the wipe front, and once the front has crossed about 89 % of the car a band of light sweeps
@@ -33,32 +34,34 @@ export class CarPaintMotion {
   private sweepStarted = false;
   private sweepBuzzed = false;
   private readonly haptic: () => unknown;
+  private readonly drawFrames: MotionFrames;
 
   constructor(options: CarPaintMotionOptions) {
     this.haptics = options.haptics;
     this.haptic = options.haptic ?? (() => GarageHaptics.change());
-    const clock = {
-      ...(options.frames === undefined ? {} : { frames: options.frames }),
-      ...(options.now === undefined ? {} : { now: options.now }),
-    };
-    this.wipe = new Animator({ duration: WIPE_MS, ...clock });
-    this.sweep = new Animator({ duration: SWEEP_MS, ...clock });
+    const now = options.now === undefined ? {} : { now: options.now };
+    this.drawFrames = new MotionFrames(options.frames);
+    const drawn = { frames: this.drawFrames.animatorFrames, ...now };
+    this.wipe = new Animator({ duration: WIPE_MS, ...drawn });
+    this.sweep = new Animator({ duration: SWEEP_MS, ...drawn });
+    // The spray keeps frames of its own: its painter draws on its canvas's frames.
     this.spray = new Animator({
       duration: CarPaintSpray.sprayDuration,
-      ...clock,
+      ...(options.frames === undefined ? {} : { frames: options.frames }),
+      ...now,
     });
     this.wipe.addListener(() => this.onWipe());
     this.sweep.addListener(() => this.onSweep());
+    for (const animator of [this.wipe, this.sweep])
+      animator.addListener(() => this.drawFrames.changed());
   }
 
-  /** Called on every tick of the wipe or the sweep (not the spray); gives the unsubscribe. */
+  /**
+   * Called once a frame while the wipe or the sweep runs (not the spray), and at once for a
+   * change between frames; gives the unsubscribe.
+   */
   listen(listener: () => void): () => void {
-    const offWipe = this.wipe.addListener(listener);
-    const offSweep = this.sweep.addListener(listener);
-    return () => {
-      offWipe();
-      offSweep();
-    };
+    return this.drawFrames.listen(listener);
   }
 
   get wiping(): boolean {

@@ -81,6 +81,25 @@ describe("CarPaintMotion", () => {
     ]).toEqual([false, false, null, 1, 0, -0.3]);
   });
 
+  it("tells its listeners of a start at once, then once a frame with the wipe and the sweep both moved", () => {
+    const { motion: m, stepper } = motion();
+    m.reset();
+    const told: (readonly [number, number])[] = [];
+    m.listen(() => told.push([m.wipe.value, m.sweep.value]));
+    m.start(red, false);
+    expect(told).toEqual([[0, 0]]);
+    while (m.wiping || m.sweep.isAnimating) {
+      const before = told.length;
+      stepper.advance(16);
+      expect(told.length - before).toBe(1);
+      expect(told.at(-1)).toEqual([m.wipe.value, m.sweep.value]);
+    }
+    expect(told.some(([wipe, sweep]) => wipe < 1 && sweep > 0)).toBe(true);
+    const ended = told.length;
+    stepper.advance(100);
+    expect(told).toHaveLength(ended);
+  });
+
   it("wipes along the ease-in-out cubic curve", () => {
     expect(easeInOutCubic(0.5)).toBeCloseTo(0.517, 3);
     expect(easeInOutCubic(0.698)).toBeCloseTo(0.889, 3);
