@@ -171,6 +171,14 @@ describe("the start's loads that the first screen does not wait for", () => {
       (deps) => deps.initializePoiGenerator(),
     ],
     [
+      "the reactions",
+      (global) =>
+        vi
+          .spyOn(global.catalogueLoading, "loadReactionCatalog")
+          .mockResolvedValue(),
+      (deps) => deps.loadReactionCatalog(),
+    ],
+    [
       "the operators",
       (global) =>
         vi.spyOn(global.companyApi, "getAllCompanies").mockResolvedValue([]),

@@ -179,7 +179,9 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     checkWhitelistOnStart: () => startupProbes().checkWhitelistOnStart(),
     reportEndpoint: (reason) => void apiEndpointEvent().report(reason),
     initializeClient: (token, uuid) => dioClient().initialize(token, uuid),
-    loadReactionCatalog: () => store.catalogueLoading.loadReactionCatalog(),
+    // Only a station's card shows the reactions, after the first screen.
+    loadReactionCatalog: () =>
+      afterHomeMapPaint(() => store.catalogueLoading.loadReactionCatalog()),
     loadCachedSettings: () => store.appApi.loadCachedSettings(),
     getAppSettings: () => store.appApi.getAppSettings(),
     runPending: (name, load) => void PendingLoads.run(name, load),
