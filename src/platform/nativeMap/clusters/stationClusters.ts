@@ -107,7 +107,8 @@ export function placesOf(
 }
 
 export class StationClusters {
-  private port: ClusterPort;
+  /** Opened with the first stations: a view that never has any makes no worker. */
+  private port: ClusterPort | null = null;
   private features: (PinFeatureJson | null)[] = [];
   private readonly placeOf = new Map<number, number>();
   private generation = 0;
@@ -124,11 +125,14 @@ export class StationClusters {
   >();
   private closed = false;
 
-  constructor(private readonly deps: StationClustersDeps) {
-    this.port = deps.open({
+  constructor(private readonly deps: StationClustersDeps) {}
+
+  private get openPort(): ClusterPort {
+    this.port ??= this.deps.open({
       answer: (answer) => this.onAnswer(answer),
       lost: () => this.reload(),
     });
+    return this.port;
   }
 
   /**
@@ -186,7 +190,7 @@ export class StationClusters {
         redraw = true;
     }
     if (moved.length > 0) {
-      this.port.send({
+      this.openPort.send({
         kind: "change",
         at: Uint32Array.from(moved),
         columns: this.columnsOf(moved),
@@ -226,14 +230,14 @@ export class StationClusters {
     const ask = this.asked;
     return new Promise((resolve, reject) => {
       this.expansions.set(ask, { resolve, reject });
-      this.port.send({ kind: "expansion", ask, id: clusterId });
+      this.openPort.send({ kind: "expansion", ask, id: clusterId });
     });
   }
 
   close(): void {
     this.closed = true;
     this.stopRest();
-    this.port.close();
+    this.port?.close();
     this.expansions.forEach(({ reject }) =>
       reject(new Error("the view is gone")),
     );
@@ -246,7 +250,7 @@ export class StationClusters {
   }
 
   private load(columns: ClusterColumns): void {
-    this.port.send({ kind: "load", generation: this.generation, columns });
+    this.openPort.send({ kind: "load", generation: this.generation, columns });
     this.stale = true;
     this.ask();
   }
@@ -283,7 +287,8 @@ export class StationClusters {
   }
 
   private ask(): void {
-    if (this.closed) return;
+    // Without stations there is nothing to ask about; their first load asks.
+    if (this.closed || this.port === null) return;
     if (this.waiting !== null) {
       this.askAgain = true;
       return;
