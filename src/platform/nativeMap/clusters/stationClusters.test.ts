@@ -274,13 +274,14 @@ describe("the stations' clusters on the page", () => {
     expect(last()).toEqual({ clusters: [], pins: ["9 111111_1___"] });
   });
 
-  it("opens its port with the first stations, and asks nothing before them", () => {
+  it("opens its port with the first stations, added to an empty set, and asks nothing before them", () => {
     const { clusters, sent, state, answered, last } = clustersOn();
     clusters.viewChanged();
+    clusters.set(pinSourceOf([]));
     clusters.settled();
     answered();
     expect([state.opened, sent]).toEqual([0, []]);
-    clusters.set(pinSourceOf(pins));
+    clusters.update({ add: pins, update: [], remove: [] });
     answered();
     expect([state.opened, sent, last().pins]).toEqual([
       1,

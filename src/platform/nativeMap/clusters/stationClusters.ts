@@ -107,7 +107,7 @@ export function placesOf(
 }
 
 export class StationClusters {
-  /** Opened with the first stations: a view that never has any makes no worker. */
+  /** Opened with the first stations: a view that has none yet makes no worker. */
   private port: ClusterPort | null = null;
   private features: (PinFeatureJson | null)[] = [];
   private readonly placeOf = new Map<number, number>();
@@ -189,15 +189,22 @@ export class StationClusters {
       )
         redraw = true;
     }
-    if (moved.length > 0) {
-      this.openPort.send({
-        kind: "change",
-        at: Uint32Array.from(moved),
-        columns: this.columnsOf(moved),
-      });
-      this.stale = true;
-      this.ask();
-    } else if (redraw) this.drawAnswer();
+    if (moved.length === 0) {
+      if (redraw) this.drawAnswer();
+      return;
+    }
+    // The first stations go to the port as a load, at the generation of the empty set before.
+    if (this.port === null) {
+      this.load(this.columnsOf(null));
+      return;
+    }
+    this.port.send({
+      kind: "change",
+      at: Uint32Array.from(moved),
+      columns: this.columnsOf(moved),
+    });
+    this.stale = true;
+    this.ask();
   }
 
   /** The map's source is new (a new style): the last answer goes on it. */
@@ -250,6 +257,8 @@ export class StationClusters {
   }
 
   private load(columns: ClusterColumns): void {
+    // A view's sources start empty: an empty load before any station has nothing to replace.
+    if (this.port === null && columns.lng.length === 0) return;
     this.openPort.send({ kind: "load", generation: this.generation, columns });
     this.stale = true;
     this.ask();
