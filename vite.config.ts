@@ -44,6 +44,9 @@ export default defineConfig(({ mode }) => ({
           "@capacitor/filesystem/dist/esm/web.js",
           "@capacitor/network/dist/esm/web.js",
           "@capacitor/geolocation/dist/esm/web.js",
+          // Ionic's app and nav import their tap handling and swipe-back gesture lazily.
+          "@ionic/core/components/p-DNT7yQ4z.js",
+          "@ionic/core/components/p-CaLdTi8C.js",
         ],
       },
       {

@@ -7,6 +7,9 @@ import "@ionic/react/css/flex-utils.css";
 import "@ionic/react/css/display.css";
 import "@ionic/react/css/palettes/dark.class.css";
 import "@/theme/theme.css";
+// The map's own styles ride with the start's, not as a request of the home map's chunk: that map
+// draws under the splash.
+import "maplibre-gl/dist/maplibre-gl.css";
 
 import { setupIonicReact } from "@ionic/react";
 import { reaction } from "mobx";

@@ -25,6 +25,7 @@ import { SuggestionApi } from "@/services/api/suggestionApi";
 import { UserApi } from "@/services/api/userApi";
 import { UsersApi } from "@/services/api/usersApi";
 import { GarageSync } from "@/services/garage/garageSync";
+import { afterHomeMapPaint } from "@/services/maps/homeMapFirstPaint";
 import { addressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 
@@ -68,7 +69,7 @@ function applicationGlobalDeps(): GlobalStoreDeps {
     createWebsocketClient: () => createApplicationWebsocketClient(),
     syncCountryBounds: (settings) =>
       startLogged(`${WHERE}:countryBounds`, () =>
-        syncCountryBounds(settings.countryBounds),
+        afterHomeMapPaint(() => syncCountryBounds(settings.countryBounds)),
       ),
     redrawCompanyIcons: () =>
       startLogged(`${WHERE}:companyIcons`, () =>

@@ -13,11 +13,16 @@ import {
   resetApiEndpointsForTests,
 } from "@/services/api/apiEndpoints";
 import { resetStartupProbesForTests } from "@/services/api/startupProbe";
+import {
+  markHomeMapPainted,
+  resetHomeMapFirstPaintForTests,
+} from "@/services/maps/homeMapFirstPaint";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { PendingLoads } from "@/services/offline/pendingLoads";
 import { noFilterFollowers } from "@/store/global/testing/fakeFilterFollowers";
 
 import { filterCatalogueFixture } from "../../server/fixtures/filters";
+import type { StartupDeps } from "./global/startup";
 import { GlobalStore } from "./globalStore";
 import { OfflineCompaniesService } from "./offline/offlineCompaniesService";
 import { applicationStartupDeps } from "./startupBindings";
@@ -128,4 +133,69 @@ describe("the application's start-up bindings", () => {
       ).toEqual(["Заряд+", "Ток24", "Электросеть"]),
     );
   });
+});
+
+describe("the start's loads that the first screen does not wait for", () => {
+  afterEach(() => {
+    resetHomeMapFirstPaintForTests();
+    vi.restoreAllMocks();
+  });
+
+  const loads: readonly [
+    string,
+    (global: GlobalStore) => () => void,
+    (deps: StartupDeps) => unknown,
+  ][] = [
+    [
+      "the occupancy settings",
+      (global) =>
+        vi
+          .spyOn(global.catalogueLoading, "loadOccupySettings")
+          .mockResolvedValue(),
+      (deps) => deps.loadOccupySettings(),
+    ],
+    [
+      "the cars' catalogue",
+      (global) =>
+        vi
+          .spyOn(global.catalogueLoading, "ensureCarsCatalog")
+          .mockResolvedValue(),
+      (deps) => deps.ensureCarsCatalog(),
+    ],
+    [
+      "the places' categories",
+      (global) =>
+        vi
+          .spyOn(global.catalogueLoading, "initializePoiGenerator")
+          .mockResolvedValue(),
+      (deps) => deps.initializePoiGenerator(),
+    ],
+    [
+      "the reactions",
+      (global) =>
+        vi
+          .spyOn(global.catalogueLoading, "loadReactionCatalog")
+          .mockResolvedValue(),
+      (deps) => deps.loadReactionCatalog(),
+    ],
+    [
+      "the operators",
+      (global) =>
+        vi.spyOn(global.companyApi, "getAllCompanies").mockResolvedValue([]),
+      (deps) => deps.loadCompanies(),
+    ],
+  ];
+
+  it.each(loads)(
+    "ask for %s once the home map has drawn its first frame",
+    async (_name, spy, start) => {
+      const global = store();
+      const load = spy(global);
+      void start(applicationStartupDeps(global));
+      await Promise.resolve();
+      expect(load).not.toHaveBeenCalled();
+      markHomeMapPainted();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    },
+  );
 });

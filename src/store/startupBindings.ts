@@ -17,6 +17,7 @@ import { apiEndpointEvent } from "@/services/api/requestTrace";
 import { startupProbes } from "@/services/api/startupProbe";
 import { UserPositionTracker } from "@/services/geo/userPositionTracker";
 import { LoggerService } from "@/services/logger/loggerService";
+import { afterHomeMapPaint } from "@/services/maps/homeMapFirstPaint";
 import { addressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
@@ -178,7 +179,9 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     checkWhitelistOnStart: () => startupProbes().checkWhitelistOnStart(),
     reportEndpoint: (reason) => void apiEndpointEvent().report(reason),
     initializeClient: (token, uuid) => dioClient().initialize(token, uuid),
-    loadReactionCatalog: () => store.catalogueLoading.loadReactionCatalog(),
+    // Only a station's card shows the reactions, after the first screen.
+    loadReactionCatalog: () =>
+      afterHomeMapPaint(() => store.catalogueLoading.loadReactionCatalog()),
     loadCachedSettings: () => store.appApi.loadCachedSettings(),
     getAppSettings: () => store.appApi.getAppSettings(),
     runPending: (name, load) => void PendingLoads.run(name, load),
@@ -190,7 +193,12 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     getUser: () => store.userApi.getUser(),
     loadCachedFilters: () => store.filtersApi.loadCachedFilters(),
     getFilters: () => store.filtersApi.getFilters(),
-    precacheImages: () => store.catalogueLoading.precacheImages(),
+    // The first screen waits for none of the warm-ups and catalogues below: they start after the
+    // home map's first frame, so their requests do not hold it back.
+    precacheImages: () =>
+      startLogged("store/startupBindings:precacheImages", () =>
+        afterHomeMapPaint(async () => store.catalogueLoading.precacheImages()),
+      ),
     // The feed's module comes after the first screen; the channel list follows "ap.tf" once there.
     startFeedRealtime: () =>
       startLogged("store/startupBindings:feedRealtime", async () =>
@@ -204,20 +212,27 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
     initCardCache: () => addressCardCache().init(),
     startConnectivity: () => ConnectivityWatcher.instance.start(),
     initialLoad: () => applicationContext().initialLoad(),
-    loadZuduChannels: async () => {
-      const { channels } = await store.feedStores();
-      await channels.loadChannels({ hard: true });
-      const error = channels.channelsError;
-      if (channels.channels.data.length === 0 && error !== null)
-        throw new Error(`zudu channels: ${error}`);
-    },
-    loadOccupySettings: () => store.catalogueLoading.loadOccupySettings(),
-    ensureCarsCatalog: () => store.catalogueLoading.ensureCarsCatalog(),
-    loadCompanies: () => store.companyApi.getAllCompanies(),
-    setupLastViewed: () => store.lastViewedProvider.setup(),
+    loadZuduChannels: () =>
+      afterHomeMapPaint(async () => {
+        const { channels } = await store.feedStores();
+        await channels.loadChannels({ hard: true });
+        const error = channels.channelsError;
+        if (channels.channels.data.length === 0 && error !== null)
+          throw new Error(`zudu channels: ${error}`);
+      }),
+    loadOccupySettings: () =>
+      afterHomeMapPaint(() => store.catalogueLoading.loadOccupySettings()),
+    ensureCarsCatalog: () =>
+      afterHomeMapPaint(() => store.catalogueLoading.ensureCarsCatalog()),
+    loadCompanies: () =>
+      afterHomeMapPaint(() => store.companyApi.getAllCompanies()),
+    setupLastViewed: () =>
+      startLogged("store/startupBindings:lastViewed", () =>
+        afterHomeMapPaint(async () => store.lastViewedProvider.setup()),
+      ),
     resetPoiCategories: () => store.catalogueLoading.resetPoiCategories(),
     initializePoiGenerator: () =>
-      store.catalogueLoading.initializePoiGenerator(),
+      afterHomeMapPaint(() => store.catalogueLoading.initializePoiGenerator()),
     registerError: registerStartupError,
   };
 }

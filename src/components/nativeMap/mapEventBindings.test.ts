@@ -1,12 +1,19 @@
 import { afterEach, describe, expect, it } from "vitest";
 
 import type { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import {
+  homeMapFirstPaint,
+  resetHomeMapFirstPaintForTests,
+} from "@/services/maps/homeMapFirstPaint";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
 import { SelectedMode } from "@/store/snappingSheetStore";
 
 import { applicationMapEventDeps } from "./mapEventBindings";
 
-afterEach(() => resetGlobalStoreForTests());
+afterEach(() => {
+  resetGlobalStoreForTests();
+  resetHomeMapFirstPaintForTests();
+});
 
 describe("the map's events on the running application", () => {
   it("see the home sheet's route-planner modes", () => {
@@ -18,5 +25,16 @@ describe("the map's events on the running application", () => {
     expect(deps.routeSheetMode()).toBe(true);
     sheet.setSelectedMode(SelectedMode.CHARGING_STATION);
     expect(deps.routeSheetMode()).toBe(false);
+  });
+
+  it("let the start's held work go once the main map has drawn its content", async () => {
+    const deps = applicationMapEventDeps({} as NativeMapProvider);
+    let painted = false;
+    void homeMapFirstPaint().then(() => (painted = true));
+    await Promise.resolve();
+    expect(painted).toBe(false);
+    deps.injectAll();
+    await Promise.resolve();
+    expect(painted).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { startLogged } from "@/helpers/caught";
 import { logger } from "@/helpers/logger";
 import { StationCardController } from "@/pages/chargingStation/controllers/stationCardController";
 import { applicationStationCardPorts } from "@/pages/chargingStation/stationCardBindings";
-import { apiFace } from "@/store/globalFaces";
+import { apiFace, catalogueFace } from "@/store/globalFaces";
 
 /**
  * "/?open=status-sheet&id=101": the status sheet as taking over an automatic session without a
@@ -19,12 +19,17 @@ export async function openStatusSheetFromParams(
     logger.warn("status-sheet: no station id");
     return;
   }
+  // The sheet fixes its statuses as it opens; their catalogue comes after the home map's first
+  // frame, later than the start's end.
+  const statuses = when(
+    () => catalogueFace().catalogueLoading.statusesList.length > 0,
+  );
   const address = await apiFace().addressApi.getAddressById(id);
   if (address === null) return;
   startLogged("pages/dev/statusSheetDevEntry:initial", () =>
     address.store.callInitialRequests(false, () => undefined, { marks: true }),
   );
-  await when(() => !address.store.isRunnableLoading);
+  await Promise.all([when(() => !address.store.isRunnableLoading), statuses]);
   const card = new StationCardController(
     address,
     applicationStationCardPorts("v2"),

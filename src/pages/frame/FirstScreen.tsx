@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState } from "react";
 
 import type { NextScreen } from "@/components/splash/SplashGate";
 import { HomePage } from "@/pages/home/HomePage";
+import { markHomeMapPainted } from "@/services/maps/homeMapFirstPaint";
 
 // The screen the splash gives way to: onboarding on a first run, which hands over to the home
 // screen with a page transition, or the home screen at once. Onboarding loads on demand, so
@@ -25,6 +26,10 @@ export function FirstScreen({ screen }: { readonly screen: NextScreen }) {
   const [onboardingShown, setOnboardingShown] = useState(
     screen === "onboarding",
   );
+
+  // The start's work held for the home map's first frame goes on now at the latest: onboarding
+  // comes first, or the map has not drawn under the splash.
+  useEffect(() => markHomeMapPainted(), []);
 
   // Onboarding stays beneath until the home screen has come in over it.
   useEffect(() => {

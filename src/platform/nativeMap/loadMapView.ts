@@ -1,5 +1,3 @@
-import "maplibre-gl/dist/maplibre-gl.css";
-
 import { Map as MaplibreMap, prewarm, setWorkerUrl } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import worldUrl from "world-atlas/countries-50m.json?url";

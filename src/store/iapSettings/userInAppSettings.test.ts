@@ -484,6 +484,28 @@ describe("map style and type", () => {
     expect(s.mapStyleDocument).toBeNull();
   });
 
+  it("fetches the application's style file until one answer has it, then keeps it", async () => {
+    const answers = [
+      new Response("missing", { status: 404 }),
+      new Response("{grey}"),
+    ];
+    const fetched = vi.fn(() => Promise.resolve(answers.shift()!));
+    vi.stubGlobal("fetch", fetched);
+    const { map, calls } = fakeMap();
+    const s = await UserInAppSettings.fromPreferences({
+      prefs: recordingPrefs().prefs,
+      map: () => map,
+      systemDark: () => false,
+    });
+    opened.push(s);
+    for (let time = 0; time < 3; time++) await s.tryChangeMapMode();
+    expect([fetched.mock.calls.length, calls]).toEqual([
+      2,
+      ["style:{grey}", "style:{grey}"],
+    ]);
+    vi.unstubAllGlobals();
+  });
+
   it("sets the type on the home map and names the palettes in Russian", async () => {
     const { map, calls } = fakeMap();
     const s = await settingsOf(recordingPrefs().prefs, { map: () => map });

@@ -105,9 +105,20 @@ export type UserInAppSettingsDeps = {
   readonly systemDark?: () => boolean;
 };
 
-async function fetchAsset(path: string): Promise<string | null> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
-  return response.ok ? response.text() : null;
+/** The application's own files do not change while it runs: each is fetched once. */
+const assetTexts = new Map<string, Promise<string | null>>();
+
+function fetchAsset(path: string): Promise<string | null> {
+  const known = assetTexts.get(path);
+  if (known !== undefined) return known;
+  const text = fetch(`${import.meta.env.BASE_URL}${path}`).then((response) =>
+    response.ok ? response.text() : null,
+  );
+  assetTexts.set(path, text);
+  // A file not there or not fetched is asked for again next time.
+  const forget = () => assetTexts.delete(path);
+  text.then((loaded) => loaded ?? forget(), forget);
+  return text;
 }
 
 /** Starts a preference write without waiting; its failure is not the caller's concern. */

@@ -39,9 +39,10 @@ const pins = [
 function clustersOn(view: ClusterView = { zoom: 10, box: MOSCOW }) {
   const sent: ClusterRequest["kind"][] = [];
   const drawn: GeoJSON.Feature[][] = [];
-  const state = { view };
+  const state = { view, opened: 0 };
   const clusters = new StationClusters({
     open: (events) => {
+      state.opened += 1;
       const port = inThreadClusterPort(events);
       return {
         send: (request) => {
@@ -271,6 +272,22 @@ describe("the stations' clusters on the page", () => {
     answered();
     expect(drawn).toHaveLength(1);
     expect(last()).toEqual({ clusters: [], pins: ["9 111111_1___"] });
+  });
+
+  it("opens its port with the first stations, added to an empty set, and asks nothing before them", () => {
+    const { clusters, sent, state, answered, last } = clustersOn();
+    clusters.viewChanged();
+    clusters.set(pinSourceOf([]));
+    clusters.settled();
+    answered();
+    expect([state.opened, sent]).toEqual([0, []]);
+    clusters.update({ add: pins, update: [], remove: [] });
+    answered();
+    expect([state.opened, sent, last().pins]).toEqual([
+      1,
+      ["load", "query"],
+      ["3 3bb54a_2___"],
+    ]);
   });
 
   it("asks nothing before the map has a size, and draws once it has", () => {

@@ -107,7 +107,8 @@ export function placesOf(
 }
 
 export class StationClusters {
-  private port: ClusterPort;
+  /** Opened with the first stations: a view that has none yet makes no worker. */
+  private port: ClusterPort | null = null;
   private features: (PinFeatureJson | null)[] = [];
   private readonly placeOf = new Map<number, number>();
   private generation = 0;
@@ -124,11 +125,14 @@ export class StationClusters {
   >();
   private closed = false;
 
-  constructor(private readonly deps: StationClustersDeps) {
-    this.port = deps.open({
+  constructor(private readonly deps: StationClustersDeps) {}
+
+  private get openPort(): ClusterPort {
+    this.port ??= this.deps.open({
       answer: (answer) => this.onAnswer(answer),
       lost: () => this.reload(),
     });
+    return this.port;
   }
 
   /**
@@ -185,15 +189,22 @@ export class StationClusters {
       )
         redraw = true;
     }
-    if (moved.length > 0) {
-      this.port.send({
-        kind: "change",
-        at: Uint32Array.from(moved),
-        columns: this.columnsOf(moved),
-      });
-      this.stale = true;
-      this.ask();
-    } else if (redraw) this.drawAnswer();
+    if (moved.length === 0) {
+      if (redraw) this.drawAnswer();
+      return;
+    }
+    // The first stations go to the port as a load, at the generation of the empty set before.
+    if (this.port === null) {
+      this.load(this.columnsOf(null));
+      return;
+    }
+    this.port.send({
+      kind: "change",
+      at: Uint32Array.from(moved),
+      columns: this.columnsOf(moved),
+    });
+    this.stale = true;
+    this.ask();
   }
 
   /** The map's source is new (a new style): the last answer goes on it. */
@@ -226,14 +237,14 @@ export class StationClusters {
     const ask = this.asked;
     return new Promise((resolve, reject) => {
       this.expansions.set(ask, { resolve, reject });
-      this.port.send({ kind: "expansion", ask, id: clusterId });
+      this.openPort.send({ kind: "expansion", ask, id: clusterId });
     });
   }
 
   close(): void {
     this.closed = true;
     this.stopRest();
-    this.port.close();
+    this.port?.close();
     this.expansions.forEach(({ reject }) =>
       reject(new Error("the view is gone")),
     );
@@ -246,7 +257,9 @@ export class StationClusters {
   }
 
   private load(columns: ClusterColumns): void {
-    this.port.send({ kind: "load", generation: this.generation, columns });
+    // A view's sources start empty: an empty load before any station has nothing to replace.
+    if (this.port === null && columns.lng.length === 0) return;
+    this.openPort.send({ kind: "load", generation: this.generation, columns });
     this.stale = true;
     this.ask();
   }
@@ -283,7 +296,8 @@ export class StationClusters {
   }
 
   private ask(): void {
-    if (this.closed) return;
+    // Without stations there is nothing to ask about; their first load asks.
+    if (this.closed || this.port === null) return;
     if (this.waiting !== null) {
       this.askAgain = true;
       return;
