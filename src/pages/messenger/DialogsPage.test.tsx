@@ -148,6 +148,17 @@ describe("the dialogs page's states", () => {
     expect(screen.queryByTestId("dialogs-skeleton")).toBeNull();
   });
 
+  it("lays the rows' text samples out beside the pulsing rows, and drops them with them", async () => {
+    open();
+    const samples = () => document.querySelector(".msg-dialog-samples");
+    expect(samples()?.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByTestId("dialogs-skeleton").contains(samples())).toBe(
+      false,
+    );
+    await answer([1]);
+    expect(samples()).toBeNull();
+  });
+
   it("offers «Повторить» only while no dialog is loaded", async () => {
     open();
     await act(async () => pages[0]?.reject(new Error("offline")));
