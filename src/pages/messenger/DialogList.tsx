@@ -13,8 +13,11 @@ import type { MessengerStore } from "@/store/messengerStore";
 
 /** Rows drawn beyond the view on each side, in pixels, so that a fling meets drawn rows. */
 export const DIALOG_ROWS_AHEAD_PX = { top: 600, bottom: 900 } as const;
-/** No dialog row is lower than this, in pixels. */
-const DIALOG_ROW_MIN_PX = 64;
+/**
+ * No dialog row is lower than this, in pixels: the avatar (52), the card's padding (12 on each
+ * side) and border (1 on each side), and the gap below the card (8).
+ */
+const DIALOG_ROW_MIN_PX = 86;
 
 /**
  * The rows the list draws in its first render, before it has measured its scroller and a row

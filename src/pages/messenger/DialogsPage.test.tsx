@@ -231,8 +231,8 @@ describe("the dialogs page's rows and chats", () => {
     const drawn = within(screen.getByTestId("dialogs-list"))
       .getAllByTestId(/^dialog-\d+$/u)
       .map((row) => row.dataset["testid"]);
-    // Rows of 64 px at the lowest fill the window's height.
-    const screenful = Math.ceil(window.innerHeight / 64);
+    // Rows of 86 px at the lowest fill the window's height.
+    const screenful = Math.ceil(window.innerHeight / 86);
     expect(drawn).toEqual(
       Array.from({ length: screenful }, (_, index) => `dialog-${index + 1}`),
     );
