@@ -1,5 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 
 import { DialogComponent } from "@/components/messenger/DialogComponent";
@@ -71,6 +72,37 @@ function Footer({ context }: { readonly context: boolean }) {
 
 const components = { Footer };
 
+/**
+ * False until the frame after the list's first render has been painted. Setting the virtual list
+ * up (its streams and its first measuring) is a third of the work between the answer and the
+ * first rows; the rows come first, plain, and the virtual list takes them over after that frame.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame runs once the frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+const rowKey = (dialog: Dialog) => `dialog-${dialog.id}`;
+
+function rowContent(actions: DialogRowActions, dialog: Dialog) {
+  return (
+    <div className="msg-list__row">
+      <DialogRow actions={actions} dialog={dialog} />
+    </div>
+  );
+}
+
 export function DialogList({
   scroller,
   dialogs,
@@ -82,22 +114,27 @@ export function DialogList({
   readonly actions: DialogRowActions;
   readonly loadingMore: boolean;
 }) {
+  const painted = usePainted();
   return (
     <div className="msg-list" data-testid="dialogs-list">
-      <Virtuoso<Dialog, boolean>
-        customScrollParent={scroller}
-        data={dialogs}
-        initialItemCount={firstRows()}
-        context={loadingMore}
-        increaseViewportBy={DIALOG_ROWS_AHEAD_PX}
-        computeItemKey={(_, dialog) => `dialog-${dialog.id}`}
-        itemContent={(_, dialog) => (
-          <div className="msg-list__row">
-            <DialogRow actions={actions} dialog={dialog} />
-          </div>
-        )}
-        components={components}
-      />
+      {painted ? (
+        <Virtuoso<Dialog, boolean>
+          customScrollParent={scroller}
+          data={dialogs}
+          initialItemCount={firstRows()}
+          context={loadingMore}
+          increaseViewportBy={DIALOG_ROWS_AHEAD_PX}
+          computeItemKey={(_, dialog) => rowKey(dialog)}
+          itemContent={(_, dialog) => rowContent(actions, dialog)}
+          components={components}
+        />
+      ) : (
+        <div>
+          {dialogs.slice(0, firstRows()).map((dialog) => (
+            <div key={rowKey(dialog)}>{rowContent(actions, dialog)}</div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

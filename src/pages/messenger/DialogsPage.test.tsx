@@ -238,6 +238,31 @@ describe("the dialogs page's rows and chats", () => {
     );
   });
 
+  it("draws its first rows plain and hands the same rows to the virtual list after that frame", async () => {
+    openUnmeasured();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    await answer(Array.from({ length: 300 }, (_, index) => index + 1));
+    const list = screen.getByTestId("dialogs-list");
+    const rows = () =>
+      within(list)
+        .getAllByTestId(/^dialog-\d+$/u)
+        .map((row) => row.dataset["testid"]);
+    const footer = () => list.querySelector(".msg-list__footer");
+    const plain = rows();
+    expect(plain).toHaveLength(Math.ceil(window.innerHeight / 86));
+    expect(footer()).toBeNull();
+    // The frame queues the hand-over; it comes in the task after the frame.
+    act(() => frames.splice(0).forEach((frame) => frame(16)));
+    expect(footer()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(footer()).not.toBeNull();
+    expect(rows()).toEqual(plain);
+  });
+
   it("marks an unread row, support and service dialogs, and a dialog without messages", async () => {
     open();
     await answer([1, 2, 3], (id) =>
