@@ -218,7 +218,8 @@ test("a long list pages further at its end and keeps only the rows near the view
     .evaluate((list) =>
       Math.min(
         ...[...list.querySelectorAll<HTMLElement>(".msg-list__row")].map(
-          (rowBox) => rowBox.getBoundingClientRect().height,
+          // Whole pixels: a box's height comes in sixty-fourths.
+          (rowBox) => Math.round(rowBox.getBoundingClientRect().height),
         ),
       ),
     );
