@@ -74,7 +74,7 @@ const components = { Footer };
 
 /**
  * False until the frame after the list's first render has been painted. Setting the virtual list
- * up (its streams and its first measuring) is a third of the work between the answer and the
+ * up (its streams and its first measuring) is a quarter of the work between the answer and the
  * first rows; the rows come first, plain, and the virtual list takes them over after that frame.
  */
 function usePainted(): boolean {
