@@ -212,6 +212,18 @@ test("a long list pages further at its end and keeps only the rows near the view
   await expect(row(page, 7001)).toBeVisible({ timeout: scaled(20_000) });
   console.log("dialogs list, page 1 drawn:", await drawn(page));
   expect(await dialogPagesAsked(request)).toEqual(["1"]);
+  // The list's first render counts on rows of 86 px at the lowest to fill the screen.
+  const lowest = await dialogsPage(page)
+    .getByTestId("dialogs-list")
+    .evaluate((list) =>
+      Math.min(
+        ...[...list.querySelectorAll<HTMLElement>(".msg-list__row")].map(
+          // Whole pixels: a box's height comes in sixty-fourths.
+          (rowBox) => Math.round(rowBox.getBoundingClientRect().height),
+        ),
+      ),
+    );
+  expect(lowest).toBeGreaterThanOrEqual(86);
 
   // Scrolling on to the end asks for page after page, until the last row is in view.
   const list = dialogsPage(page).getByTestId("dialogs-list");

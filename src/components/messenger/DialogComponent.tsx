@@ -5,7 +5,7 @@ import { type PointerEvent, useRef, useState } from "react";
 
 import type { Dialog } from "@/models/v2/messenger/dialog";
 
-import { MsgAvatar } from "./MsgAvatar";
+import { MsgAvatar, msgAvatarInitialPx } from "./MsgAvatar";
 import { MsgVerifiedIcon } from "./MsgIcons";
 import type { MsgPalette } from "./msgPalette";
 import { msgListTime } from "./msgTime";
@@ -18,6 +18,8 @@ import { msgListTime } from "./msgTime";
 const SWIPE_TO_READ_SHARE = 0.4;
 /** Movement below this is still a tap. */
 const TAP_SLOP_PX = 8;
+/** The counterpart's avatar, in pixels. */
+const AVATAR_PX = 52;
 
 type Swipe = {
   readonly pointerId: number;
@@ -157,7 +159,7 @@ export const DialogComponent = observer(function DialogComponent({
           palette={palette}
           name={user.firstName}
           imageUrl={user.imageUrl}
-          size={52}
+          size={AVATAR_PX}
           isService={dialog.isSystemDialog}
           showBadge={user.isModerator}
           badgeRing={palette.surface}
@@ -216,3 +218,40 @@ export const DialogComponent = observer(function DialogComponent({
     </div>
   );
 });
+
+/** The row's texts: each class (and the avatar's initial) is a font size and weight of its own. */
+const TEXT_CLASSES = [
+  "msg-dialog__name",
+  "msg-dialog__name msg-dialog__name--unread",
+  "msg-dialog__support",
+  "msg-dialog__time",
+  "msg-dialog__time msg-dialog__time--unread",
+  "msg-dialog__text",
+  "msg-dialog__text msg-dialog__text--unread",
+  "msg-dialog__read",
+] as const;
+/** The scripts and figures the rows write in. */
+const SAMPLE_TEXT = "Аа Zz 09:41 …";
+
+/**
+ * The rows' text styles, unseen, for the list's placeholder to hold while the first page loads.
+ * Laying out a font size and weight for the first time looks the font up, a few milliseconds
+ * each; done here, the first rows do not pay it in the frame they are awaited.
+ */
+export function DialogTextSamples() {
+  return (
+    <div className="msg-dialog-samples" aria-hidden="true">
+      {TEXT_CLASSES.map((className) => (
+        <span key={className} className={className}>
+          {SAMPLE_TEXT}
+        </span>
+      ))}
+      <span
+        className="msg-avatar__initial"
+        style={{ fontSize: msgAvatarInitialPx(AVATAR_PX) }}
+      >
+        {SAMPLE_TEXT}
+      </span>
+    </div>
+  );
+}

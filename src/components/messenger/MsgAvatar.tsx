@@ -21,6 +21,11 @@ export function msgAvatarInitial(name: string): string {
   return graphemes(name)[0]?.toUpperCase() ?? "?";
 }
 
+/** The initial's font size in an avatar of `size` pixels. */
+export function msgAvatarInitialPx(size: number): number {
+  return size * 0.35;
+}
+
 type Props = {
   readonly palette: MsgPalette;
   readonly name: string;
@@ -75,7 +80,7 @@ export function MsgAvatar({
   const initial = (
     <span
       className="msg-avatar__initial"
-      style={{ background, color: letter, fontSize: size * 0.35 }}
+      style={{ background, color: letter, fontSize: msgAvatarInitialPx(size) }}
       data-testid="msg-avatar-initial"
     >
       {msgAvatarInitial(name)}

@@ -12,8 +12,10 @@ import {
   appOverlays,
   resetOverlaysForTests,
 } from "@/components/ui/overlays/overlayStack";
+import { Dialog } from "@/models/v2/messenger/dialog";
 import { contrastRatio } from "@/testing/contrast";
 
+import { DialogComponent, DialogTextSamples } from "./DialogComponent";
 import { MessageBalloon } from "./MessageBalloon";
 import { MsgAvatar, msgAvatarInitial, msgAvatarPair } from "./MsgAvatar";
 import { MSG_AVATAR_PAIRS, MSG_DARK, MSG_LIGHT } from "./msgPalette";
@@ -201,5 +203,64 @@ describe("the messenger's texts", () => {
         contrastRatio(text, ground, palette.surface),
         `${name} on ${ground}`,
       ).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe("the dialog row's text samples", () => {
+  const dialog = (over: Record<string, unknown>) =>
+    Dialog.fromJson({
+      id: 7,
+      user: { id: "107", firstName: "Ольга", is_moderator: true },
+      isSupportAccount: false,
+      isSystemDialog: false,
+      lastMessage: { id: "m-7", text: "Добрый день", createdAt: Date.now() },
+      unreadUserIds: [],
+      ...over,
+    });
+
+  /** Each text's font as its element (or the nearest with a class) sets it. */
+  const fontsOf = (root: Element) =>
+    new Set(
+      [...root.querySelectorAll("*")]
+        .filter((element) =>
+          [...element.childNodes].some(
+            (node) =>
+              node.nodeType === Node.TEXT_NODE && node.textContent !== "",
+          ),
+        )
+        .map((element) => {
+          const styled = element.className
+            ? element
+            : (element.parentElement?.closest("[class]") ?? element);
+          return `${styled.className} ${(styled as HTMLElement).style.fontSize}`;
+        }),
+    );
+
+  // Every row the list can draw: read and unread, support, service, with no message.
+  it.each([
+    ["read", {}, false],
+    ["unread", {}, true],
+    ["support, unread", { isSupportAccount: true }, true],
+    ["support, read", { isSupportAccount: true }, false],
+    [
+      "the service's, no message",
+      { isSystemDialog: true, lastMessage: null },
+      false,
+    ],
+  ])("hold every font of a %s row", (_, over, unread) => {
+    const row = render(
+      <DialogComponent
+        palette={MSG_LIGHT}
+        dialog={dialog(over)}
+        unread={unread}
+        onOpen={vi.fn()}
+        onRead={vi.fn()}
+      />,
+    ).container;
+    const samples = render(<DialogTextSamples />).container;
+    const sampled = fontsOf(samples);
+    const used = fontsOf(row);
+    expect(used.size).toBeGreaterThanOrEqual(2);
+    for (const font of used) expect(sampled, font).toContain(font);
   });
 });

@@ -1,5 +1,6 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 
 import { DialogComponent } from "@/components/messenger/DialogComponent";
@@ -13,8 +14,11 @@ import type { MessengerStore } from "@/store/messengerStore";
 
 /** Rows drawn beyond the view on each side, in pixels, so that a fling meets drawn rows. */
 export const DIALOG_ROWS_AHEAD_PX = { top: 600, bottom: 900 } as const;
-/** No dialog row is lower than this, in pixels. */
-const DIALOG_ROW_MIN_PX = 64;
+/**
+ * No dialog row is lower than this, in pixels: the avatar (52), the card's padding (12 on each
+ * side) and border (1 on each side), and the gap below the card (8).
+ */
+const DIALOG_ROW_MIN_PX = 86;
 
 /**
  * The rows the list draws in its first render, before it has measured its scroller and a row
@@ -68,6 +72,37 @@ function Footer({ context }: { readonly context: boolean }) {
 
 const components = { Footer };
 
+/**
+ * False until the frame after the list's first render has been painted. Setting the virtual list
+ * up (its streams and its first measuring) is a quarter of the work between the answer and the
+ * first rows; the rows come first, plain, and the virtual list takes them over after that frame.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame runs once the frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+const rowKey = (dialog: Dialog) => `dialog-${dialog.id}`;
+
+function rowContent(actions: DialogRowActions, dialog: Dialog) {
+  return (
+    <div className="msg-list__row">
+      <DialogRow actions={actions} dialog={dialog} />
+    </div>
+  );
+}
+
 export function DialogList({
   scroller,
   dialogs,
@@ -79,22 +114,27 @@ export function DialogList({
   readonly actions: DialogRowActions;
   readonly loadingMore: boolean;
 }) {
+  const painted = usePainted();
   return (
     <div className="msg-list" data-testid="dialogs-list">
-      <Virtuoso<Dialog, boolean>
-        customScrollParent={scroller}
-        data={dialogs}
-        initialItemCount={firstRows()}
-        context={loadingMore}
-        increaseViewportBy={DIALOG_ROWS_AHEAD_PX}
-        computeItemKey={(_, dialog) => `dialog-${dialog.id}`}
-        itemContent={(_, dialog) => (
-          <div className="msg-list__row">
-            <DialogRow actions={actions} dialog={dialog} />
-          </div>
-        )}
-        components={components}
-      />
+      {painted ? (
+        <Virtuoso<Dialog, boolean>
+          customScrollParent={scroller}
+          data={dialogs}
+          initialItemCount={firstRows()}
+          context={loadingMore}
+          increaseViewportBy={DIALOG_ROWS_AHEAD_PX}
+          computeItemKey={(_, dialog) => rowKey(dialog)}
+          itemContent={(_, dialog) => rowContent(actions, dialog)}
+          components={components}
+        />
+      ) : (
+        <div>
+          {dialogs.slice(0, firstRows()).map((dialog) => (
+            <div key={rowKey(dialog)}>{rowContent(actions, dialog)}</div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

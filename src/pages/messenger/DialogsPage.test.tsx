@@ -148,6 +148,17 @@ describe("the dialogs page's states", () => {
     expect(screen.queryByTestId("dialogs-skeleton")).toBeNull();
   });
 
+  it("lays the rows' text samples out beside the pulsing rows, and drops them with them", async () => {
+    open();
+    const samples = () => document.querySelector(".msg-dialog-samples");
+    expect(samples()?.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByTestId("dialogs-skeleton").contains(samples())).toBe(
+      false,
+    );
+    await answer([1]);
+    expect(samples()).toBeNull();
+  });
+
   it("offers «Повторить» only while no dialog is loaded", async () => {
     open();
     await act(async () => pages[0]?.reject(new Error("offline")));
@@ -220,11 +231,36 @@ describe("the dialogs page's rows and chats", () => {
     const drawn = within(screen.getByTestId("dialogs-list"))
       .getAllByTestId(/^dialog-\d+$/u)
       .map((row) => row.dataset["testid"]);
-    // Rows of 64 px at the lowest fill the window's height.
-    const screenful = Math.ceil(window.innerHeight / 64);
+    // Rows of 86 px at the lowest fill the window's height.
+    const screenful = Math.ceil(window.innerHeight / 86);
     expect(drawn).toEqual(
       Array.from({ length: screenful }, (_, index) => `dialog-${index + 1}`),
     );
+  });
+
+  it("draws its first rows plain and hands the same rows to the virtual list after that frame", async () => {
+    openUnmeasured();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    await answer(Array.from({ length: 300 }, (_, index) => index + 1));
+    const list = screen.getByTestId("dialogs-list");
+    const rows = () =>
+      within(list)
+        .getAllByTestId(/^dialog-\d+$/u)
+        .map((row) => row.dataset["testid"]);
+    const footer = () => list.querySelector(".msg-list__footer");
+    const plain = rows();
+    expect(plain).toHaveLength(Math.ceil(window.innerHeight / 86));
+    expect(footer()).toBeNull();
+    // The frame queues the hand-over; it comes in the task after the frame.
+    act(() => frames.splice(0).forEach((frame) => frame(16)));
+    expect(footer()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(footer()).not.toBeNull();
+    expect(rows()).toEqual(plain);
   });
 
   it("marks an unread row, support and service dialogs, and a dialog without messages", async () => {

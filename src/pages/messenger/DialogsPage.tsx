@@ -13,6 +13,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import { PullToRefresh } from "@/components/layout/PullToRefresh";
+import { DialogTextSamples } from "@/components/messenger/DialogComponent";
 import { MsgCircleButton } from "@/components/messenger/MsgIcons";
 import { MsgPalette } from "@/components/messenger/msgPalette";
 import { useLifetime } from "@/components/ui/useLifetime";
@@ -338,7 +339,13 @@ const DialogsPageView = observer(function DialogsPageView({
 
   let body;
   let field = false;
-  if (paginator.isLoading) body = <Skeleton palette={palette} />;
+  if (paginator.isLoading)
+    body = (
+      <>
+        <Skeleton palette={palette} />
+        <DialogTextSamples />
+      </>
+    );
   else if (store.dialogsLoadFailed && !loaded)
     body = (
       <StateView
