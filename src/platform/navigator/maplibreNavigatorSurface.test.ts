@@ -5,6 +5,9 @@ import { MaplibreNavigatorSurface } from "./maplibreNavigatorSurface";
 
 // The adapter on a fake map that records the camera calls and holds sources and layers.
 
+/** The fake map's scale, near a real one's at zoom 17 in Moscow. */
+const PX_PER_DEGREE = 100_000;
+
 function fakeMap() {
   const calls: { method: string; args: unknown }[] = [];
   const layers = new Set<string>();
@@ -25,7 +28,10 @@ function fakeMap() {
   const container = document.createElement("div");
   const map = {
     getCanvasContainer: () => container,
-    project: ([lng, lat]: [number, number]) => ({ x: lng * 10, y: lat * 10 }),
+    project: ([lng, lat]: [number, number]) => ({
+      x: lng * PX_PER_DEGREE,
+      y: lat * PX_PER_DEGREE,
+    }),
     on: (type: string, handler: () => void) => {
       (handlers.get(type) ?? handlers.set(type, new Set()).get(type)!).add(
         handler,
@@ -105,7 +111,11 @@ const carOf = (s: ReturnType<typeof surface>) => {
     .exec(element.style.transform)!
     .slice(1)
     .map(Number);
-  return { lng: x! / 10, lat: y! / 10, turned: turned! };
+  return {
+    lng: x! / PX_PER_DEGREE,
+    lat: y! / PX_PER_DEGREE,
+    turned: turned!,
+  };
 };
 
 describe("MaplibreNavigatorSurface", () => {
@@ -177,6 +187,65 @@ describe("MaplibreNavigatorSurface", () => {
     s.frame(750);
     expect(draws).toBe(2);
     expect(carOf(s)!.lat).toBeCloseTo(55.8075, 6);
+  });
+
+  describe("leaves the car as drawn within half a pixel and half a degree of its drawn place", () => {
+    type Step = { x?: number; y?: number; course?: number };
+    it.each<{
+      moves: string;
+      course?: number;
+      steps: Step[];
+      redrawn: boolean[];
+    }>([
+      { moves: "nowhere", steps: [{}], redrawn: [false] },
+      { moves: "0.4 px right", steps: [{ x: 0.4 }], redrawn: [false] },
+      { moves: "0.6 px right", steps: [{ x: 0.6 }], redrawn: [true] },
+      { moves: "0.4 px up", steps: [{ y: 0.4 }], redrawn: [false] },
+      { moves: "0.6 px up", steps: [{ y: 0.6 }], redrawn: [true] },
+      { moves: "0.4° round", steps: [{ course: 0.4 }], redrawn: [false] },
+      { moves: "0.6° round", steps: [{ course: 0.6 }], redrawn: [true] },
+      {
+        moves: "0.4° round past north",
+        course: 0.2,
+        steps: [{ course: -0.4 }],
+        redrawn: [false],
+      },
+      {
+        moves: "0.3 px right twice, away from its drawn place",
+        steps: [{ x: 0.3 }, { x: 0.6 }],
+        redrawn: [false, true],
+      },
+    ])("a car that moves $moves", ({ course = 90, steps, redrawn }) => {
+      const s = surface();
+      const element = () =>
+        s.container.querySelector<HTMLElement>(".navigator-car")!;
+      const first = { lat: 55.8, lng: 37.6, course };
+      s.made.showCar(first, false);
+      const transforms = [element().style.transform];
+      for (const step of steps) {
+        s.made.showCar(
+          {
+            lat: first.lat - (step.y ?? 0) / PX_PER_DEGREE,
+            lng: first.lng + (step.x ?? 0) / PX_PER_DEGREE,
+            course: (first.course + (step.course ?? 0) + 360) % 360,
+          },
+          false,
+        );
+        transforms.push(element().style.transform);
+      }
+      expect(
+        transforms.slice(1).map((t, step) => t !== transforms[step]),
+      ).toEqual(redrawn);
+    });
+  });
+
+  it("draws the car anew after it was taken away, where it was", () => {
+    const s = surface();
+    const car = { lat: 55.8, lng: 37.6, course: 90 };
+    s.made.showCar(car, false);
+    s.made.clear();
+    s.made.showCar(car, false);
+    expect(carOf(s)).toEqual({ lng: 37.6, lat: 55.8, turned: 90 });
   });
 
   it("keeps the car at its point as the map turns beneath it", () => {

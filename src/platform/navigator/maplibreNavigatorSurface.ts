@@ -32,6 +32,13 @@ const FOCUS_MS = 600;
 const FOLLOW = { pitch: 60, zoom: 17 } as const;
 /** Nearer the follow zoom than this is at it. */
 const ZOOM_NEAR = 1e-3;
+/**
+ * Nearer its drawn place than this many pixels on either axis, and turned less than this many
+ * degrees from its drawn turn, the car is left as drawn. The follow camera keeps the car still on
+ * the screen, but for a few tenths of a pixel of the map's own timing: written at every frame,
+ * the element had the page restyle and repaint it at every frame for nothing the eye can see.
+ */
+const CAR_STILL = 0.5;
 
 type Camera = {
   readonly pitch: number;
@@ -61,6 +68,8 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   private readonly map: MaplibreMap;
   private car: CarPlace | null = null;
   private carElement: HTMLElement | null = null;
+  /** Where the car element was last put, in the map's pixels, and its turn on the screen. */
+  private carDrawn: { x: number; y: number; turned: number } | null = null;
   private route: readonly LinePoint[] = [];
   private stops: readonly StopMark[] = [];
   /** The camera before the navigator took it, put back by `clear`. */
@@ -185,6 +194,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     this.car = null;
     this.carElement?.remove();
     this.carElement = null;
+    this.carDrawn = null;
     this.route = [];
     this.stops = [];
     this.styled(() => {
@@ -287,6 +297,15 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     }
     const { x, y } = this.map.project([car.lng, car.lat]);
     const turned = car.course - this.map.getBearing();
+    const drawn = this.carDrawn;
+    if (
+      drawn !== null &&
+      Math.abs(x - drawn.x) < CAR_STILL &&
+      Math.abs(y - drawn.y) < CAR_STILL &&
+      Math.abs(turn(drawn.turned, turned)) < CAR_STILL
+    )
+      return;
+    this.carDrawn = { x, y, turned };
     element.style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%) rotate(${turned}deg)`;
   }
 
