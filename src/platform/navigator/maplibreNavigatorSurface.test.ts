@@ -1,6 +1,8 @@
 import type { Map as MaplibreMap } from "maplibre-gl";
 import { describe, expect, it } from "vitest";
 
+import { isQuietMove } from "@/platform/nativeMap/quietMove";
+
 import { MaplibreNavigatorSurface } from "./maplibreNavigatorSurface";
 
 // The adapter on a fake map that records the camera calls and holds sources and layers.
@@ -9,7 +11,7 @@ import { MaplibreNavigatorSurface } from "./maplibreNavigatorSurface";
 const PX_PER_DEGREE = 100_000;
 
 function fakeMap() {
-  const calls: { method: string; args: unknown }[] = [];
+  const calls: { method: string; args: unknown; data?: object }[] = [];
   const layers = new Set<string>();
   const sources = new Map<
     string,
@@ -49,8 +51,8 @@ function fakeMap() {
       calls.push({ method: "setPadding", args: padding });
       camera = { ...camera, padding };
     },
-    easeTo: (options: Partial<typeof camera>) => {
-      calls.push({ method: "easeTo", args: options });
+    easeTo: (options: Partial<typeof camera>, data?: object) => {
+      calls.push({ method: "easeTo", args: options, ...(data && { data }) });
       camera = { ...camera, ...options };
     },
     jumpTo: (options: Partial<typeof camera>) => {
@@ -141,6 +143,18 @@ describe("MaplibreNavigatorSurface", () => {
       zoom: 17,
       duration: 1000,
     });
+  });
+
+  it("follows the car in quiet moves, reported at their ends only, and moves to a point as any other", () => {
+    const s = surface();
+    s.made.follow({ lat: 55.8, lng: 37.6, course: 0 }, true);
+    s.made.follow({ lat: 55.81, lng: 37.6, course: 0 }, false);
+    s.made.easeTo({ lat: 55.9, lng: 37.5 });
+    expect(s.calls.map((call) => isQuietMove(call.data ?? {}))).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it("sets the zoom of a camera all but at 17, as glides cut short leave it, and glides without zooming", () => {

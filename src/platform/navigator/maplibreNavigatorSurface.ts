@@ -3,6 +3,7 @@ import type { GeoJSONSource, Map as MaplibreMap } from "maplibre-gl";
 import type { LinePoint } from "@/platform/geo/polyline";
 import type { MapPicture } from "@/platform/nativeMap/mapSurface";
 import type { LiveMapView } from "@/platform/nativeMap/mapViews";
+import { QUIET_MOVE } from "@/platform/nativeMap/quietMove";
 
 import type {
   CameraReport,
@@ -141,14 +142,17 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     const zoom = this.map.getZoom();
     const zoomed = Math.abs(zoom - FOLLOW.zoom) < ZOOM_NEAR;
     if (zoomed && zoom !== FOLLOW.zoom) this.map.jumpTo({ zoom: FOLLOW.zoom });
-    this.map.easeTo({
-      center: [car.lng, car.lat],
-      bearing: car.course,
-      pitch: FOLLOW.pitch,
-      ...(zoomed ? {} : { zoom: FOLLOW.zoom }),
-      duration: glide ? GLIDE_MS : 0,
-      easing: (t) => t,
-    });
+    this.map.easeTo(
+      {
+        center: [car.lng, car.lat],
+        bearing: car.course,
+        pitch: FOLLOW.pitch,
+        ...(zoomed ? {} : { zoom: FOLLOW.zoom }),
+        duration: glide ? GLIDE_MS : 0,
+        easing: (t) => t,
+      },
+      QUIET_MOVE,
+    );
   }
 
   setBottomInset(pct: number): void {
