@@ -88,12 +88,13 @@ const picture = () => ({
 function surface() {
   const fake = fakeMap();
   const frames: ((t: number) => void)[] = [];
+  let requested = 0;
   let now = 0;
   const made = new MaplibreNavigatorSurface(
     { map: fake.map as unknown as MaplibreMap },
     { car: () => document.createElement("div"), stop: picture },
     {
-      request: (run) => frames.push(run),
+      request: (run) => ((requested += 1), frames.push(run)),
       cancel: () => undefined,
       now: () => now,
     },
@@ -102,7 +103,7 @@ function surface() {
     now = t;
     frames.splice(0).forEach((run) => run(t));
   };
-  return { ...fake, made, frame };
+  return { ...fake, made, frame, requested: () => requested };
 }
 
 /** Where the car element stands on the fake map, and how it is turned. */
@@ -260,6 +261,27 @@ describe("MaplibreNavigatorSurface", () => {
     s.made.clear();
     s.made.showCar(car, false);
     expect(carOf(s)).toEqual({ lng: 37.6, lat: 55.8, turned: 90 });
+  });
+
+  it("asks for frames of the car's own only while the camera rests, until the car arrives", () => {
+    const s = surface();
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 0 }, false);
+    s.map.fire("movestart");
+    s.made.showCar({ lat: 55.81, lng: 37.6, course: 0 }, true);
+    for (const t of [250, 500]) {
+      s.frame(t);
+      s.map.fire("render");
+    }
+    expect(s.requested()).toBe(0);
+    expect(carOf(s)!.lat).toBeCloseTo(55.805, 6);
+    s.map.fire("moveend");
+    s.frame(750);
+    expect(carOf(s)!.lat).toBeCloseTo(55.8075, 6);
+    s.frame(1000);
+    s.frame(1250);
+    expect(carOf(s)!.lat).toBeCloseTo(55.81, 6);
+    // One frame at each of 750 and 1000 ms, the glide ending in the second.
+    expect(s.requested()).toBe(2);
   });
 
   it("keeps the car at its point as the map turns beneath it", () => {

@@ -98,9 +98,12 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     this.map = view.map;
     this.map.on("style.load", () => this.drawAll());
     this.map.on("movestart", () => (this.moving = true));
-    this.map.on("moveend", () => (this.moving = false));
+    this.map.on("moveend", () => {
+      this.moving = false;
+      this.glideOnItsOwn();
+    });
     this.map.on("render", () => {
-      this.gliding?.(this.frames.now());
+      this.glideTo(this.frames.now());
       this.drawCar();
     });
   }
@@ -125,14 +128,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       return k < 1;
     };
     this.gliding = gliding;
-    const step = (t: number) => {
-      const more = gliding(t);
-      // A moving camera draws a frame of the map, and the car with it.
-      if (!this.moving) this.drawCar();
-      this.glide = more ? this.frames.request(step) : null;
-      if (!more) this.gliding = null;
-    };
-    this.glide = this.frames.request(step);
+    this.glideOnItsOwn();
   }
 
   follow(car: CarPlace, glide: boolean): void {
@@ -343,6 +339,27 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
         { pixelRatio: made.pixelRatio },
       );
     });
+  }
+
+  /**
+   * The gliding car in frames of its own while the camera rests. A moving camera has the map
+   * draw a frame, and the car glides in it: a frame of the car's own beside it would only cost
+   * the page a second callback a frame.
+   */
+  private glideOnItsOwn(): void {
+    if (this.glide !== null || this.gliding === null || this.moving) return;
+    this.glide = this.frames.request((t) => {
+      this.glide = null;
+      if (this.moving) return;
+      this.glideTo(t);
+      this.drawCar();
+      this.glideOnItsOwn();
+    });
+  }
+
+  /** Puts the gliding car where it is at the time; the glide ends once it has arrived. */
+  private glideTo(t: number): void {
+    if (this.gliding !== null && !this.gliding(t)) this.gliding = null;
   }
 
   private stopGlide(): void {
