@@ -65,6 +65,13 @@ async function window_(page: Page): Promise<FixFigures> {
 
 async function navigator({ page }: BrowserSession): Promise<FixFigures> {
   await page.context().grantPermissions(["geolocation"]);
+  // A device position at the start, so that the drive follows the device (the simulated one
+  // from the drive's first fix on) and not the demonstration track, as a browser without a
+  // position would.
+  await page.context().setGeolocation({
+    latitude: DRIVE[0]!.lat,
+    longitude: DRIVE[0]!.lng,
+  });
   await page.addInitScript(COUNT_WRITES);
   await page.addInitScript((entries) => {
     for (const [key, entry] of Object.entries(entries))
@@ -77,6 +84,8 @@ async function navigator({ page }: BrowserSession): Promise<FixFigures> {
     undefined,
     { timeout: 30_000 },
   );
+  if ((await page.getByTestId("nav-banner-demo").count()) > 0)
+    throw new Error("the drive follows the demonstration track");
   await page.evaluate(
     ([points, kmh]) => window.__amporaGps!.follow(points, kmh),
     [DRIVE, KMH] as const,

@@ -5,6 +5,7 @@ import { inThreadClusterPort } from "./clusters/clusterPort";
 import type { LngLat } from "./mapJson";
 import { MaplibreSurface, PIN_LAYERS } from "./maplibreSurface";
 import type { SurfaceEvents, TapHit } from "./mapSurface";
+import { QUIET_MOVE } from "./quietMove";
 import { pinSourceOf } from "./testing/pinSource";
 
 // The adapter over a stand-in of maplibre's map: what it tells the view's logic of the map's own
@@ -146,6 +147,19 @@ describe("the maplibre adapter", () => {
       "move application",
       "moveEnd application",
     ]);
+  });
+
+  it("reports a quiet move at its end only, and the moves around it at each frame", () => {
+    const map = new StandInMap();
+    const { heard } = surfaceOn(map);
+    map.fire("movestart", { ...QUIET_MOVE });
+    map.fire("move", { ...QUIET_MOVE });
+    map.fire("move", { ...QUIET_MOVE });
+    map.fire("moveend", { ...QUIET_MOVE });
+    map.fire("movestart", gesture);
+    map.fire("move", gesture);
+    map.fire("moveend");
+    expect(heard).toEqual(["moveEnd application", "move user", "moveEnd user"]);
   });
 
   it("adds its sources and layers with each style, and tells when they are back", () => {

@@ -36,6 +36,7 @@ import type {
   TapHit,
 } from "./mapSurface";
 import { BASEMAP_LAYERS } from "./offlineStyle";
+import { isQuietMove } from "./quietMove";
 
 // The map view's logic on maplibre: two GeoJSON sources of pins (the stations with their clusters,
 // which a worker of the view's own makes for what is in view, and the pins above the clusters),
@@ -139,7 +140,7 @@ export class MaplibreSurface implements MapSurface {
     map.on("move", (event) => {
       if (event.originalEvent !== undefined) this.byUser = true;
       if (this.stationsVisible) this.clusters.viewChanged();
-      events.move(this.byUser);
+      if (!isQuietMove(event)) events.move(this.byUser);
     });
     map.on("moveend", (event) => {
       const byUser = this.byUser || event.originalEvent !== undefined;

@@ -1,12 +1,17 @@
 import type { Map as MaplibreMap } from "maplibre-gl";
 import { describe, expect, it } from "vitest";
 
+import { isQuietMove } from "@/platform/nativeMap/quietMove";
+
 import { MaplibreNavigatorSurface } from "./maplibreNavigatorSurface";
 
 // The adapter on a fake map that records the camera calls and holds sources and layers.
 
+/** The fake map's scale, near a real one's at zoom 17 in Moscow. */
+const PX_PER_DEGREE = 100_000;
+
 function fakeMap() {
-  const calls: { method: string; args: unknown }[] = [];
+  const calls: { method: string; args: unknown; data?: object }[] = [];
   const layers = new Set<string>();
   const sources = new Map<
     string,
@@ -25,7 +30,10 @@ function fakeMap() {
   const container = document.createElement("div");
   const map = {
     getCanvasContainer: () => container,
-    project: ([lng, lat]: [number, number]) => ({ x: lng * 10, y: lat * 10 }),
+    project: ([lng, lat]: [number, number]) => ({
+      x: lng * PX_PER_DEGREE,
+      y: lat * PX_PER_DEGREE,
+    }),
     on: (type: string, handler: () => void) => {
       (handlers.get(type) ?? handlers.set(type, new Set()).get(type)!).add(
         handler,
@@ -43,8 +51,8 @@ function fakeMap() {
       calls.push({ method: "setPadding", args: padding });
       camera = { ...camera, padding };
     },
-    easeTo: (options: Partial<typeof camera>) => {
-      calls.push({ method: "easeTo", args: options });
+    easeTo: (options: Partial<typeof camera>, data?: object) => {
+      calls.push({ method: "easeTo", args: options, ...(data && { data }) });
       camera = { ...camera, ...options };
     },
     jumpTo: (options: Partial<typeof camera>) => {
@@ -80,12 +88,13 @@ const picture = () => ({
 function surface() {
   const fake = fakeMap();
   const frames: ((t: number) => void)[] = [];
+  let requested = 0;
   let now = 0;
   const made = new MaplibreNavigatorSurface(
     { map: fake.map as unknown as MaplibreMap },
     { car: () => document.createElement("div"), stop: picture },
     {
-      request: (run) => frames.push(run),
+      request: (run) => ((requested += 1), frames.push(run)),
       cancel: () => undefined,
       now: () => now,
     },
@@ -94,7 +103,7 @@ function surface() {
     now = t;
     frames.splice(0).forEach((run) => run(t));
   };
-  return { ...fake, made, frame };
+  return { ...fake, made, frame, requested: () => requested };
 }
 
 /** Where the car element stands on the fake map, and how it is turned. */
@@ -105,7 +114,11 @@ const carOf = (s: ReturnType<typeof surface>) => {
     .exec(element.style.transform)!
     .slice(1)
     .map(Number);
-  return { lng: x! / 10, lat: y! / 10, turned: turned! };
+  return {
+    lng: x! / PX_PER_DEGREE,
+    lat: y! / PX_PER_DEGREE,
+    turned: turned!,
+  };
 };
 
 describe("MaplibreNavigatorSurface", () => {
@@ -131,6 +144,18 @@ describe("MaplibreNavigatorSurface", () => {
       zoom: 17,
       duration: 1000,
     });
+  });
+
+  it("follows the car in quiet moves, reported at their ends only, and moves to a point as any other", () => {
+    const s = surface();
+    s.made.follow({ lat: 55.8, lng: 37.6, course: 0 }, true);
+    s.made.follow({ lat: 55.81, lng: 37.6, course: 0 }, false);
+    s.made.easeTo({ lat: 55.9, lng: 37.5 });
+    expect(s.calls.map((call) => isQuietMove(call.data ?? {}))).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it("sets the zoom of a camera all but at 17, as glides cut short leave it, and glides without zooming", () => {
@@ -177,6 +202,86 @@ describe("MaplibreNavigatorSurface", () => {
     s.frame(750);
     expect(draws).toBe(2);
     expect(carOf(s)!.lat).toBeCloseTo(55.8075, 6);
+  });
+
+  describe("leaves the car as drawn within half a pixel and half a degree of its drawn place", () => {
+    type Step = { x?: number; y?: number; course?: number };
+    it.each<{
+      moves: string;
+      course?: number;
+      steps: Step[];
+      redrawn: boolean[];
+    }>([
+      { moves: "nowhere", steps: [{}], redrawn: [false] },
+      { moves: "0.4 px right", steps: [{ x: 0.4 }], redrawn: [false] },
+      { moves: "0.6 px right", steps: [{ x: 0.6 }], redrawn: [true] },
+      { moves: "0.4 px up", steps: [{ y: 0.4 }], redrawn: [false] },
+      { moves: "0.6 px up", steps: [{ y: 0.6 }], redrawn: [true] },
+      { moves: "0.4° round", steps: [{ course: 0.4 }], redrawn: [false] },
+      { moves: "0.6° round", steps: [{ course: 0.6 }], redrawn: [true] },
+      {
+        moves: "0.4° round past north",
+        course: 0.2,
+        steps: [{ course: -0.4 }],
+        redrawn: [false],
+      },
+      {
+        moves: "0.3 px right twice, away from its drawn place",
+        steps: [{ x: 0.3 }, { x: 0.6 }],
+        redrawn: [false, true],
+      },
+    ])("a car that moves $moves", ({ course = 90, steps, redrawn }) => {
+      const s = surface();
+      const element = () =>
+        s.container.querySelector<HTMLElement>(".navigator-car")!;
+      const first = { lat: 55.8, lng: 37.6, course };
+      s.made.showCar(first, false);
+      const transforms = [element().style.transform];
+      for (const step of steps) {
+        s.made.showCar(
+          {
+            lat: first.lat - (step.y ?? 0) / PX_PER_DEGREE,
+            lng: first.lng + (step.x ?? 0) / PX_PER_DEGREE,
+            course: (first.course + (step.course ?? 0) + 360) % 360,
+          },
+          false,
+        );
+        transforms.push(element().style.transform);
+      }
+      expect(
+        transforms.slice(1).map((t, step) => t !== transforms[step]),
+      ).toEqual(redrawn);
+    });
+  });
+
+  it("draws the car anew after it was taken away, where it was", () => {
+    const s = surface();
+    const car = { lat: 55.8, lng: 37.6, course: 90 };
+    s.made.showCar(car, false);
+    s.made.clear();
+    s.made.showCar(car, false);
+    expect(carOf(s)).toEqual({ lng: 37.6, lat: 55.8, turned: 90 });
+  });
+
+  it("asks for frames of the car's own only while the camera rests, until the car arrives", () => {
+    const s = surface();
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 0 }, false);
+    s.map.fire("movestart");
+    s.made.showCar({ lat: 55.81, lng: 37.6, course: 0 }, true);
+    for (const t of [250, 500]) {
+      s.frame(t);
+      s.map.fire("render");
+    }
+    expect(s.requested()).toBe(0);
+    expect(carOf(s)!.lat).toBeCloseTo(55.805, 6);
+    s.map.fire("moveend");
+    s.frame(750);
+    expect(carOf(s)!.lat).toBeCloseTo(55.8075, 6);
+    s.frame(1000);
+    s.frame(1250);
+    expect(carOf(s)!.lat).toBeCloseTo(55.81, 6);
+    // One frame at each of 750 and 1000 ms, the glide ending in the second.
+    expect(s.requested()).toBe(2);
   });
 
   it("keeps the car at its point as the map turns beneath it", () => {

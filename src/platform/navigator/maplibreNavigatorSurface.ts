@@ -3,6 +3,7 @@ import type { GeoJSONSource, Map as MaplibreMap } from "maplibre-gl";
 import type { LinePoint } from "@/platform/geo/polyline";
 import type { MapPicture } from "@/platform/nativeMap/mapSurface";
 import type { LiveMapView } from "@/platform/nativeMap/mapViews";
+import { QUIET_MOVE } from "@/platform/nativeMap/quietMove";
 
 import type {
   CameraReport,
@@ -32,6 +33,13 @@ const FOCUS_MS = 600;
 const FOLLOW = { pitch: 60, zoom: 17 } as const;
 /** Nearer the follow zoom than this is at it. */
 const ZOOM_NEAR = 1e-3;
+/**
+ * Nearer its drawn place than this many pixels on either axis, and turned less than this many
+ * degrees from its drawn turn, the car is left as drawn. The follow camera keeps the car still on
+ * the screen, but for a few tenths of a pixel of the map's own timing: written at every frame,
+ * the element had the page restyle and repaint it at every frame for nothing the eye can see.
+ */
+const CAR_STILL = 0.5;
 
 type Camera = {
   readonly pitch: number;
@@ -61,6 +69,8 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   private readonly map: MaplibreMap;
   private car: CarPlace | null = null;
   private carElement: HTMLElement | null = null;
+  /** Where the car element was last put, in the map's pixels, and its turn on the screen. */
+  private carDrawn: { x: number; y: number; turned: number } | null = null;
   private route: readonly LinePoint[] = [];
   private stops: readonly StopMark[] = [];
   /** The camera before the navigator took it, put back by `clear`. */
@@ -88,9 +98,12 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     this.map = view.map;
     this.map.on("style.load", () => this.drawAll());
     this.map.on("movestart", () => (this.moving = true));
-    this.map.on("moveend", () => (this.moving = false));
+    this.map.on("moveend", () => {
+      this.moving = false;
+      this.glideOnItsOwn();
+    });
     this.map.on("render", () => {
-      this.gliding?.(this.frames.now());
+      this.glideTo(this.frames.now());
       this.drawCar();
     });
   }
@@ -115,14 +128,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       return k < 1;
     };
     this.gliding = gliding;
-    const step = (t: number) => {
-      const more = gliding(t);
-      // A moving camera draws a frame of the map, and the car with it.
-      if (!this.moving) this.drawCar();
-      this.glide = more ? this.frames.request(step) : null;
-      if (!more) this.gliding = null;
-    };
-    this.glide = this.frames.request(step);
+    this.glideOnItsOwn();
   }
 
   follow(car: CarPlace, glide: boolean): void {
@@ -132,14 +138,17 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     const zoom = this.map.getZoom();
     const zoomed = Math.abs(zoom - FOLLOW.zoom) < ZOOM_NEAR;
     if (zoomed && zoom !== FOLLOW.zoom) this.map.jumpTo({ zoom: FOLLOW.zoom });
-    this.map.easeTo({
-      center: [car.lng, car.lat],
-      bearing: car.course,
-      pitch: FOLLOW.pitch,
-      ...(zoomed ? {} : { zoom: FOLLOW.zoom }),
-      duration: glide ? GLIDE_MS : 0,
-      easing: (t) => t,
-    });
+    this.map.easeTo(
+      {
+        center: [car.lng, car.lat],
+        bearing: car.course,
+        pitch: FOLLOW.pitch,
+        ...(zoomed ? {} : { zoom: FOLLOW.zoom }),
+        duration: glide ? GLIDE_MS : 0,
+        easing: (t) => t,
+      },
+      QUIET_MOVE,
+    );
   }
 
   setBottomInset(pct: number): void {
@@ -185,6 +194,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     this.car = null;
     this.carElement?.remove();
     this.carElement = null;
+    this.carDrawn = null;
     this.route = [];
     this.stops = [];
     this.styled(() => {
@@ -287,6 +297,15 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     }
     const { x, y } = this.map.project([car.lng, car.lat]);
     const turned = car.course - this.map.getBearing();
+    const drawn = this.carDrawn;
+    if (
+      drawn !== null &&
+      Math.abs(x - drawn.x) < CAR_STILL &&
+      Math.abs(y - drawn.y) < CAR_STILL &&
+      Math.abs(turn(drawn.turned, turned)) < CAR_STILL
+    )
+      return;
+    this.carDrawn = { x, y, turned };
     element.style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%) rotate(${turned}deg)`;
   }
 
@@ -320,6 +339,27 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
         { pixelRatio: made.pixelRatio },
       );
     });
+  }
+
+  /**
+   * The gliding car in frames of its own while the camera rests. A moving camera has the map
+   * draw a frame, and the car glides in it: a frame of the car's own beside it would only cost
+   * the page a second callback a frame.
+   */
+  private glideOnItsOwn(): void {
+    if (this.glide !== null || this.gliding === null || this.moving) return;
+    this.glide = this.frames.request((t) => {
+      this.glide = null;
+      if (this.moving) return;
+      this.glideTo(t);
+      this.drawCar();
+      this.glideOnItsOwn();
+    });
+  }
+
+  /** Puts the gliding car where it is at the time; the glide ends once it has arrived. */
+  private glideTo(t: number): void {
+    if (this.gliding !== null && !this.gliding(t)) this.gliding = null;
   }
 
   private stopGlide(): void {
