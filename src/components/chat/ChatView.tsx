@@ -1,6 +1,13 @@
 import "./chatView.css";
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { type ListProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 
 import type { ChatMessage, ChatUser } from "@/models/v2/messenger/chatMessage";
 
@@ -11,10 +18,10 @@ import {
   messageWidth,
 } from "./chatLayout";
 
-// The conversation: one scroller laid out from the bottom (`column-reverse`), so the newest
-// message sits at the bottom and an older page added at the far end leaves the messages in
-// view where they are. A sentinel at the oldest end asks for the next older page once each
-// time it comes into view, until the last page is reached.
+// The conversation as a virtual list: only the rows near the view are in the page, oldest on
+// top, and it opens at the newest. An older page is given indexes before the first one held,
+// so the list grows upwards and the messages in view stay where they are. Coming near the
+// oldest end asks for the next older page once per approach, until the last page is reached.
 
 export type ChatMessageContext = {
   readonly own: boolean;
@@ -55,7 +62,26 @@ type Props = {
   readonly bottom: ReactNode;
 };
 
+type Entry = LaidOutMessage<ChatMessage>;
+
 const FALLBACK_WIDTH = 360;
+/** The list's index of its first row while nothing older was loaded; older pages count down. */
+const FIRST_INDEX = 10_000_000;
+/** How near the oldest end, in pixels, the next older page is asked for. */
+const OLDER_MARGIN = 120;
+/** Rows drawn beyond the view, in pixels, so a scroll rarely meets an undrawn row. */
+const BEYOND_VIEW = { top: 600, bottom: 300 };
+
+/**
+ * The oldest row held and its index: when older rows come in before it, the first index counts
+ * down by as many; when it leaves the list, the oldest row left takes its index.
+ */
+type Anchor = { readonly id: string; readonly index: number };
+
+function firstIndexOf(oldestFirst: readonly Entry[], anchor: Anchor): number {
+  const at = oldestFirst.findIndex((entry) => entry.message.id === anchor.id);
+  return at < 0 ? anchor.index : anchor.index - at;
+}
 
 export function ChatView({
   messages,
@@ -66,80 +92,106 @@ export function ChatView({
   empty,
   bottom,
 }: Props) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const sentinel = useRef<HTMLDivElement>(null);
+  const list = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [listWidth, setListWidth] = useState(FALLBACK_WIDTH);
   const reached = useRef({ isLastPage, onEndReached });
   useEffect(() => {
     reached.current = { isLastPage, onEndReached };
   });
 
+  // The rows' width is the list's inside its side padding; the observer reports it at once.
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    setListWidth(element.clientWidth || FALLBACK_WIDTH);
+    const rows = scroller?.querySelector<HTMLElement>(".chat-view__list");
+    if (!rows) return;
     const observer = new ResizeObserver(([entry]) => {
       if (entry && entry.contentRect.width > 0)
         setListWidth(entry.contentRect.width);
     });
-    observer.observe(element);
+    observer.observe(rows);
     return () => observer.disconnect();
-  }, []);
+  }, [scroller]);
+
+  const oldestFirst = layOutMessages(messages).reverse();
+  const [anchor, setAnchor] = useState<Anchor>({ id: "", index: FIRST_INDEX });
+  const firstItemIndex = firstIndexOf(oldestFirst, anchor);
+  const oldest = oldestFirst[0];
+  if (oldest !== undefined && oldest.message.id !== anchor.id)
+    setAnchor({ id: oldest.message.id, index: firstItemIndex });
 
   // A message of one's own goes to the bottom, and the view with it.
   const newest = messages[0];
   const newestOwn = newest?.author.id === userId ? newest.id : null;
   useEffect(() => {
-    if (newestOwn !== null) scroller.current?.scrollTo({ top: 0 });
+    if (newestOwn !== null)
+      list.current?.scrollToIndex({ index: "LAST", align: "end" });
   }, [newestOwn]);
 
-  const hasMessages = messages.length > 0;
-  useEffect(() => {
-    const target = sentinel.current;
-    if (!target || !hasMessages) return;
-    let inView = false;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const visible = entries.some((entry) => entry.isIntersecting);
-        // Once per approach: it asks again only after the sentinel left the view.
-        if (visible && !inView && !reached.current.isLastPage)
-          reached.current.onEndReached();
-        inView = visible;
-      },
-      { root: scroller.current, rootMargin: "120px 0px" },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [hasMessages]);
+  // Once per approach: it asks again only after the view left the oldest end.
+  const atOldestEnd = useCallback((atTop: boolean) => {
+    if (atTop && !reached.current.isLastPage) reached.current.onEndReached();
+  }, []);
+  const takeScroller = useCallback((element: HTMLElement | Window | null) => {
+    setScroller(element instanceof HTMLElement ? element : null);
+  }, []);
 
-  const rows = layOutMessages(messages).map((entry) => (
+  const row = (_: number, entry: Entry) => (
     <ChatRow
-      key={entry.message.id}
       entry={entry}
       own={entry.message.author.id === userId}
       listWidth={listWidth}
       builders={builders}
     />
-  ));
+  );
   return (
     <div className="chat-view" data-testid="chat-view">
-      <div
-        ref={scroller}
-        className="chat-view__scroller"
-        data-testid="chat-scroller"
-      >
-        {hasMessages ? (
-          <>
-            {rows}
-            <div ref={sentinel} className="chat-view__sentinel" />
-          </>
-        ) : (
+      {oldestFirst.length > 0 ? (
+        <Virtuoso
+          ref={list}
+          scrollerRef={takeScroller}
+          className="chat-view__scroller"
+          data-testid="chat-scroller"
+          data={oldestFirst}
+          firstItemIndex={firstItemIndex}
+          initialTopMostItemIndex={{ index: "LAST", align: "end" }}
+          alignToBottom
+          followOutput={(atBottom) => (atBottom ? "auto" : false)}
+          atTopStateChange={atOldestEnd}
+          atTopThreshold={OLDER_MARGIN}
+          increaseViewportBy={BEYOND_VIEW}
+          computeItemKey={(_, entry) => entry.message.id}
+          itemContent={row}
+          components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
+        />
+      ) : (
+        <div className="chat-view__scroller chat-view__scroller--empty">
           <div className="chat-view__empty">{empty}</div>
-        )}
-      </div>
+        </div>
+      )}
       {bottom}
     </div>
   );
+}
+
+function RowList({ children, style, ref, "data-testid": testId }: ListProps) {
+  return (
+    <div
+      ref={ref}
+      style={style}
+      data-testid={testId}
+      className="chat-view__list"
+    >
+      {children}
+    </div>
+  );
+}
+
+function ListTop() {
+  return <div className="chat-view__top" />;
+}
+
+function ListBottom() {
+  return <div className="chat-view__bottom" />;
 }
 
 function ChatRow({
@@ -148,7 +200,7 @@ function ChatRow({
   listWidth,
   builders,
 }: {
-  readonly entry: LaidOutMessage<ChatMessage>;
+  readonly entry: Entry;
   readonly own: boolean;
   readonly listWidth: number;
   readonly builders: ChatBuilders;
