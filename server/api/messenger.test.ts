@@ -8,6 +8,8 @@ import { withStandIn } from "../../src/testing/withStandIn";
 
 const standIn = withStandIn();
 
+type Json = Record<string, unknown>;
+
 beforeEach(() => standIn().reset());
 
 const DRIVER = "Bearer stand-in-user-token";
@@ -102,6 +104,35 @@ describe("the stand-in's messenger", () => {
       (await call("POST", "/__stand-in/messenger/fail", { on: "nothing" }))
         .status,
     ).toBe(400);
+  });
+
+  it("puts a long earlier conversation before a dialog's messages, paged back as the others", async () => {
+    const asked = await call("POST", "/__stand-in/messenger/history", {
+      dialogId: 7002,
+      count: 45,
+    });
+    expect(asked).toMatchObject({ status: 200, json: { messages: 49 } });
+    const ids = async (query: string) =>
+      ((await call("GET", `/api/dialogs/7002${query}`)).json as Json[]).map(
+        (message) => message["id"],
+      );
+    expect((await ids("?initial=true")).slice(-2)).toEqual([
+      "m-7002-old-31",
+      "m-7002-old-30",
+    ]);
+    expect(await ids("?last_message_id=m-7002-old-7")).toEqual(
+      Array.from({ length: 6 }, (_, i) => `m-7002-old-${6 - i}`),
+    );
+    expect(await ids("?last_message_id=m-7002-old-1")).toEqual([]);
+    for (const [body, status] of [
+      [{ dialogId: 7002, count: 5 }, 409],
+      [{ dialogId: 7001, count: 0 }, 400],
+      [{ dialogId: 7001, count: 1.5 }, 400],
+      [{ dialogId: 9999, count: 5 }, 404],
+    ] as const)
+      expect(
+        (await call("POST", "/__stand-in/messenger/history", body)).status,
+      ).toBe(status);
   });
 
   it("lists the operators' company accounts, and refuses a chat with one that takes none", async () => {

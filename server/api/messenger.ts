@@ -5,6 +5,7 @@ import { companyAccountFixtures } from "../fixtures/companies";
 import {
   type DialogFixture,
   dialogFixtures,
+  earlierHistory,
   messengerPeople,
   SUPPORT_USER_ID,
 } from "../fixtures/dialogs";
@@ -19,7 +20,8 @@ import { deviceOf } from "./authState";
 // are camelCase as the backend sends them; messages keep the backend's snake_case form. A guest
 // has no dialogs. A sent message is published ("messenger.onMessageReceived") on the client
 // channel of the sender's last device and of the counterpart's. Controls: "/__stand-in/messenger/
-// incoming" brings a message from the counterpart, "/__stand-in/messenger/fail" fails the next
+// incoming" brings a message from the counterpart, "/__stand-in/messenger/history" puts a long
+// earlier conversation before a dialog's messages, "/__stand-in/messenger/fail" fails the next
 // requests of one kind. What the accounts change lives until the stand-in is reset.
 
 type Json = Record<string, unknown>;
@@ -419,6 +421,28 @@ export function registerMessenger(
     if (body["isPromo"] === true) dialog.isPromo = true;
     announce(context, current, member, dialog, message);
     return { ok: true, message };
+  });
+
+  app.post("/__stand-in/messenger/history", async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const dialog = state().dialogs.find((d) => d.id === body["dialogId"]);
+    if (!dialog) return reply.code(404).send({ error: "no such dialog" });
+    const count = body["count"];
+    if (
+      typeof count !== "number" ||
+      !Number.isSafeInteger(count) ||
+      count < 1 ||
+      count > 10_000
+    )
+      return reply.code(400).send({ error: '"count" is 1 to 10000' });
+    if (dialog.messages.some((m) => String(m["id"]).includes("-old-")))
+      return reply.code(409).send({ error: "the dialog has its history" });
+    const first = dialog.messages[0]?.["created_at"];
+    const before = typeof first === "number" ? first : Date.now();
+    dialog.messages.unshift(
+      ...earlierHistory(dialog.id, dialog.members, before, count),
+    );
+    return { ok: true, messages: dialog.messages.length };
   });
 
   app.post("/__stand-in/messenger/fail", async (request, reply) => {
