@@ -2,6 +2,7 @@ import "./chatView.css";
 
 import {
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useRef,
@@ -92,13 +93,40 @@ export function ChatView({
   empty,
   bottom,
 }: Props) {
-  const list = useRef<VirtuosoHandle>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [listWidth, setListWidth] = useState(FALLBACK_WIDTH);
   const reached = useRef({ isLastPage, onEndReached });
   useEffect(() => {
     reached.current = { isLastPage, onEndReached };
   });
+  return (
+    <div className="chat-view" data-testid="chat-view">
+      {messages.length > 0 ? (
+        <MessageList
+          messages={messages}
+          userId={userId}
+          builders={builders}
+          reached={reached}
+        />
+      ) : (
+        <div className="chat-view__scroller chat-view__scroller--empty">
+          <div className="chat-view__empty">{empty}</div>
+        </div>
+      )}
+      {bottom}
+    </div>
+  );
+}
+
+function MessageList({
+  messages,
+  userId,
+  builders,
+  reached,
+}: Pick<Props, "messages" | "userId" | "builders"> & {
+  readonly reached: RefObject<Pick<Props, "isLastPage" | "onEndReached">>;
+}) {
+  const list = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [listWidth, setListWidth] = useState(FALLBACK_WIDTH);
 
   // The rows' width is the list's inside its side padding; the observer reports it at once.
   useEffect(() => {
@@ -127,10 +155,33 @@ export function ChatView({
       list.current?.scrollToIndex({ index: "LAST", align: "end" });
   }, [newestOwn]);
 
-  // Once per approach: it asks again only after the view left the oldest end.
-  const atOldestEnd = useCallback((atTop: boolean) => {
-    if (atTop && !reached.current.isLastPage) reached.current.onEndReached();
-  }, []);
+  // The list first draws itself at the top, then moves to the newest: the oldest end counts
+  // from then on, once per approach (it asks again only after the view left it). A list
+  // shorter than its view stands at both ends from the start and asks at once.
+  const oldestEnd = useRef({ placed: false, atTop: false });
+  // At the newest end the list stays there while rows above grow (a picture has loaded).
+  const atNewestEnd = useRef(false);
+  const heightChanged = () => {
+    if (atNewestEnd.current)
+      list.current?.scrollToIndex({ index: "LAST", align: "end" });
+  };
+  const askOlder = () => {
+    if (!reached.current.isLastPage) reached.current.onEndReached();
+  };
+  const atTopChange = (atTop: boolean) => {
+    const state = oldestEnd.current;
+    const approached = atTop && !state.atTop;
+    state.atTop = atTop;
+    if (approached && state.placed) askOlder();
+  };
+  const atBottomChange = (atBottom: boolean) => {
+    atNewestEnd.current = atBottom;
+    const state = oldestEnd.current;
+    if (!atBottom || state.placed || !scroller) return;
+    state.placed = true;
+    state.atTop = scroller.scrollTop <= OLDER_MARGIN;
+    if (state.atTop) askOlder();
+  };
   const takeScroller = useCallback((element: HTMLElement | Window | null) => {
     setScroller(element instanceof HTMLElement ? element : null);
   }, []);
@@ -144,32 +195,25 @@ export function ChatView({
     />
   );
   return (
-    <div className="chat-view" data-testid="chat-view">
-      {oldestFirst.length > 0 ? (
-        <Virtuoso
-          ref={list}
-          scrollerRef={takeScroller}
-          className="chat-view__scroller"
-          data-testid="chat-scroller"
-          data={oldestFirst}
-          firstItemIndex={firstItemIndex}
-          initialTopMostItemIndex={{ index: "LAST", align: "end" }}
-          alignToBottom
-          followOutput={(atBottom) => (atBottom ? "auto" : false)}
-          atTopStateChange={atOldestEnd}
-          atTopThreshold={OLDER_MARGIN}
-          increaseViewportBy={BEYOND_VIEW}
-          computeItemKey={(_, entry) => entry.message.id}
-          itemContent={row}
-          components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
-        />
-      ) : (
-        <div className="chat-view__scroller chat-view__scroller--empty">
-          <div className="chat-view__empty">{empty}</div>
-        </div>
-      )}
-      {bottom}
-    </div>
+    <Virtuoso
+      ref={list}
+      scrollerRef={takeScroller}
+      className="chat-view__scroller"
+      data-testid="chat-scroller"
+      data={oldestFirst}
+      firstItemIndex={firstItemIndex}
+      initialTopMostItemIndex={{ index: "LAST", align: "end" }}
+      alignToBottom
+      followOutput={(atBottom) => (atBottom ? "auto" : false)}
+      atTopStateChange={atTopChange}
+      atTopThreshold={OLDER_MARGIN}
+      atBottomStateChange={atBottomChange}
+      totalListHeightChanged={heightChanged}
+      increaseViewportBy={BEYOND_VIEW}
+      computeItemKey={(_, entry) => entry.message.id}
+      itemContent={row}
+      components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
+    />
   );
 }
 
