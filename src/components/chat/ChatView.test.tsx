@@ -97,6 +97,24 @@ describe("the chat view", () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
+  it("asks for older messages at once when the list is shorter than its view", async () => {
+    const onEndReached = vi.fn();
+    renderList(
+      <ChatView
+        messages={[message("2", "второе"), message("1", "первое")]}
+        userId="1"
+        builders={builders}
+        isLastPage={false}
+        onEndReached={onEndReached}
+        empty={null}
+        bottom={null}
+      />,
+    );
+    await vi.waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(1));
+    await scrolledTo(0);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
   it("draws only the rows near the view, the newest last", async () => {
     const messages = Array.from({ length: 200 }, (_, index) =>
       message(String(index), `сообщение ${index}`),

@@ -8,7 +8,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { type ListProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import {
+  type ContextProp,
+  type ListProps,
+  Virtuoso,
+  type VirtuosoHandle,
+} from "react-virtuoso";
 
 import type { ChatMessage, ChatUser } from "@/models/v2/messenger/chatMessage";
 
@@ -155,16 +160,10 @@ function MessageList({
       list.current?.scrollToIndex({ index: "LAST", align: "end" });
   }, [newestOwn]);
 
-  // The list first draws itself at the top, then moves to the newest: the oldest end counts
-  // from then on, once per approach (it asks again only after the view left it). A list
-  // shorter than its view stands at both ends from the start and asks at once.
+  // The list draws itself hidden until it stands at the newest: the oldest end counts from
+  // then on, once per approach (it asks again only after the view left it). A list shorter
+  // than its view stands at both ends from the start and asks at once.
   const oldestEnd = useRef({ placed: false, atTop: false });
-  // At the newest end the list stays there while rows above grow (a picture has loaded).
-  const atNewestEnd = useRef(false);
-  const heightChanged = () => {
-    if (atNewestEnd.current)
-      list.current?.scrollToIndex({ index: "LAST", align: "end" });
-  };
   const askOlder = () => {
     if (!reached.current.isLastPage) reached.current.onEndReached();
   };
@@ -174,13 +173,18 @@ function MessageList({
     state.atTop = atTop;
     if (approached && state.placed) askOlder();
   };
-  const atBottomChange = (atBottom: boolean) => {
-    atNewestEnd.current = atBottom;
+  const placed = () => {
     const state = oldestEnd.current;
-    if (!atBottom || state.placed || !scroller) return;
+    if (state.placed || !scroller) return;
     state.placed = true;
     state.atTop = scroller.scrollTop <= OLDER_MARGIN;
     if (state.atTop) askOlder();
+  };
+  // At the newest end the list stays there while rows above grow (a picture has loaded).
+  const atNewestEnd = useRef(false);
+  const heightChanged = () => {
+    if (atNewestEnd.current)
+      list.current?.scrollToIndex({ index: "LAST", align: "end" });
   };
   const takeScroller = useCallback((element: HTMLElement | Window | null) => {
     setScroller(element instanceof HTMLElement ? element : null);
@@ -207,17 +211,30 @@ function MessageList({
       followOutput={(atBottom) => (atBottom ? "auto" : false)}
       atTopStateChange={atTopChange}
       atTopThreshold={OLDER_MARGIN}
-      atBottomStateChange={atBottomChange}
+      atBottomStateChange={(atBottom) => (atNewestEnd.current = atBottom)}
       totalListHeightChanged={heightChanged}
       increaseViewportBy={BEYOND_VIEW}
       computeItemKey={(_, entry) => entry.message.id}
       itemContent={row}
+      context={{ placed }}
       components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
     />
   );
 }
 
-function RowList({ children, style, ref, "data-testid": testId }: ListProps) {
+type ListContext = { readonly placed: () => void };
+
+function RowList({
+  children,
+  style,
+  ref,
+  "data-testid": testId,
+  context,
+}: ListProps & ContextProp<ListContext>) {
+  const hidden = style?.visibility === "hidden";
+  useEffect(() => {
+    if (!hidden) context.placed();
+  });
   return (
     <div
       ref={ref}
