@@ -5,6 +5,7 @@ import {
   type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -180,11 +181,53 @@ function MessageList({
     state.atTop = scroller.scrollTop <= OLDER_MARGIN;
     if (state.atTop) askOlder();
   };
+  // The list counts an older page in at a guessed height and mends the guess only while the
+  // view moves up; the row at the top of the view is kept in place here once the page's rows
+  // are measured, for a second or until the user scrolls.
+  const topRow = useRef<Kept | null>(null);
+  const keep = useRef<Kept | null>(null);
+  useEffect(() => {
+    if (!scroller) return;
+    const note = () => {
+      if (keep.current === null) topRow.current = rowAtTop(scroller);
+    };
+    const release = () => (keep.current = null);
+    scroller.addEventListener("scroll", note, { passive: true });
+    scroller.addEventListener("wheel", release, { passive: true });
+    scroller.addEventListener("touchstart", release, { passive: true });
+    return () => {
+      scroller.removeEventListener("scroll", note);
+      scroller.removeEventListener("wheel", release);
+      scroller.removeEventListener("touchstart", release);
+    };
+  }, [scroller]);
+  const shownFirst = useRef(firstItemIndex);
+  useLayoutEffect(() => {
+    const older = firstItemIndex < shownFirst.current;
+    shownFirst.current = firstItemIndex;
+    if (!older || topRow.current === null) return;
+    const kept = topRow.current;
+    keep.current = kept;
+    const timer = setTimeout(() => {
+      if (keep.current === kept) keep.current = null;
+    }, KEEP_MS);
+    return () => clearTimeout(timer);
+  }, [firstItemIndex]);
+
   // At the newest end the list stays there while rows above grow (a picture has loaded).
   const atNewestEnd = useRef(false);
   const heightChanged = () => {
-    if (atNewestEnd.current)
+    if (atNewestEnd.current) {
       list.current?.scrollToIndex({ index: "LAST", align: "end" });
+      return;
+    }
+    requestAnimationFrame(() => {
+      const kept = keep.current;
+      if (kept === null || !scroller) return;
+      const now = offsetOf(scroller, kept.id);
+      if (now !== null && Math.abs(now - kept.offset) >= 1)
+        scroller.scrollTop += now - kept.offset;
+    });
   };
   const takeScroller = useCallback((element: HTMLElement | Window | null) => {
     setScroller(element instanceof HTMLElement ? element : null);
@@ -220,6 +263,29 @@ function MessageList({
       components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
     />
   );
+}
+
+/** A row by its message id, and how far below the list's top edge it stands. */
+type Kept = { readonly id: string; readonly offset: number };
+
+const KEEP_MS = 1000;
+const ROW_ID = "data-message-id";
+
+function offsetOf(scroller: HTMLElement, id: string): number | null {
+  const row = scroller.querySelector(`[${ROW_ID}="${CSS.escape(id)}"]`);
+  return row === null
+    ? null
+    : row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+}
+
+function rowAtTop(scroller: HTMLElement): Kept | null {
+  const top = scroller.getBoundingClientRect().top;
+  for (const row of scroller.querySelectorAll<HTMLElement>(`[${ROW_ID}]`)) {
+    const box = row.getBoundingClientRect();
+    if (box.bottom > top + 1)
+      return { id: row.getAttribute(ROW_ID) ?? "", offset: box.top - top };
+  }
+  return null;
 }
 
 type ListContext = { readonly placed: () => void };
@@ -288,6 +354,7 @@ function ChatRow({
     <div
       className="chat-view__entry"
       data-testid={`chat-message-${message.id}`}
+      data-message-id={message.id}
       data-own={own}
     >
       {entry.dateHeader !== null && builders.dateHeader(entry.dateHeader)}
