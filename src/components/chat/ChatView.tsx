@@ -183,13 +183,15 @@ function MessageList({
   };
   // The list counts an older page in at a guessed height and mends the guess only while the
   // view moves up; the row at the top of the view is kept in place here once the page's rows
-  // are measured, for a second or until the user scrolls.
+  // are measured and the list is quiet, for a second or until the user scrolls.
   const topRow = useRef<Kept | null>(null);
   const keep = useRef<Kept | null>(null);
+  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (!scroller) return;
     const note = () => {
       if (keep.current === null) topRow.current = rowAtTop(scroller);
+      else holdWhenQuiet(quiet, scroller, keep);
     };
     const release = () => (keep.current = null);
     scroller.addEventListener("scroll", note, { passive: true });
@@ -208,11 +210,14 @@ function MessageList({
     if (!older || topRow.current === null) return;
     const kept = topRow.current;
     keep.current = kept;
+    if (scroller) holdWhenQuiet(quiet, scroller, keep);
     const timer = setTimeout(() => {
-      if (keep.current === kept) keep.current = null;
+      if (keep.current !== kept) return;
+      if (scroller) hold(scroller, kept);
+      keep.current = null;
     }, KEEP_MS);
     return () => clearTimeout(timer);
-  }, [firstItemIndex]);
+  }, [firstItemIndex, scroller]);
 
   // At the newest end the list stays there while rows above grow (a picture has loaded).
   const atNewestEnd = useRef(false);
@@ -221,13 +226,7 @@ function MessageList({
       list.current?.scrollToIndex({ index: "LAST", align: "end" });
       return;
     }
-    requestAnimationFrame(() => {
-      const kept = keep.current;
-      if (kept === null || !scroller) return;
-      const now = offsetOf(scroller, kept.id);
-      if (now !== null && Math.abs(now - kept.offset) >= 1)
-        scroller.scrollTop += now - kept.offset;
-    });
+    if (scroller) holdWhenQuiet(quiet, scroller, keep);
   };
   const takeScroller = useCallback((element: HTMLElement | Window | null) => {
     setScroller(element instanceof HTMLElement ? element : null);
@@ -269,6 +268,8 @@ function MessageList({
 type Kept = { readonly id: string; readonly offset: number };
 
 const KEEP_MS = 1000;
+/** The list has placed and measured an older page once it was this long without a change. */
+const QUIET_MS = 100;
 const ROW_ID = "data-message-id";
 
 function offsetOf(scroller: HTMLElement, id: string): number | null {
@@ -276,6 +277,24 @@ function offsetOf(scroller: HTMLElement, id: string): number | null {
   return row === null
     ? null
     : row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+}
+
+/** Scrolls so that the kept row stands where it stood. */
+function hold(scroller: HTMLElement, kept: Kept): void {
+  const now = offsetOf(scroller, kept.id);
+  if (now !== null && Math.abs(now - kept.offset) >= 1)
+    scroller.scrollTop += now - kept.offset;
+}
+
+function holdWhenQuiet(
+  quiet: RefObject<ReturnType<typeof setTimeout> | undefined>,
+  scroller: HTMLElement,
+  keep: RefObject<Kept | null>,
+): void {
+  clearTimeout(quiet.current);
+  quiet.current = setTimeout(() => {
+    if (keep.current !== null) hold(scroller, keep.current);
+  }, QUIET_MS);
 }
 
 function rowAtTop(scroller: HTMLElement): Kept | null {
