@@ -190,7 +190,11 @@ function MessageList({
   useEffect(() => {
     if (!scroller) return;
     const note = () => {
-      if (keep.current === null) topRow.current = rowAtTop(scroller);
+      // Read once the list has drawn the rows of where it now stands.
+      if (keep.current === null)
+        requestAnimationFrame(() => {
+          if (keep.current === null) topRow.current = rowAtTop(scroller);
+        });
       else holdWhenQuiet(quiet, scroller, keep);
     };
     const release = () => (keep.current = null);
@@ -264,7 +268,10 @@ function MessageList({
   );
 }
 
-/** A row by its message id, and how far below the list's top edge it stands. */
+/**
+ * A row by its message id, and how far below the list's top edge its bottom stands: the bottom,
+ * as the row loses its date when older rows of that day come in above it.
+ */
 type Kept = { readonly id: string; readonly offset: number };
 
 const KEEP_MS = 1000;
@@ -276,7 +283,7 @@ function offsetOf(scroller: HTMLElement, id: string): number | null {
   const row = scroller.querySelector(`[${ROW_ID}="${CSS.escape(id)}"]`);
   return row === null
     ? null
-    : row.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    : row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
 }
 
 /** Scrolls so that the kept row stands where it stood. */
@@ -302,7 +309,7 @@ function rowAtTop(scroller: HTMLElement): Kept | null {
   for (const row of scroller.querySelectorAll<HTMLElement>(`[${ROW_ID}]`)) {
     const box = row.getBoundingClientRect();
     if (box.bottom > top + 1)
-      return { id: row.getAttribute(ROW_ID) ?? "", offset: box.top - top };
+      return { id: row.getAttribute(ROW_ID) ?? "", offset: box.bottom - top };
   }
   return null;
 }
