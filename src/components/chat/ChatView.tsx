@@ -184,12 +184,18 @@ function MessageList({
   // The list counts an older page in at a guessed height and mends the guess only while the
   // view moves up; the row at the top of the view is kept in place here once the page's rows
   // are measured and the list is quiet, for a second or until the user scrolls.
+  // At the newest end the list stays there while rows above grow (a picture has loaded).
+  const atNewestEnd = useRef(false);
   const topRow = useRef<Kept | null>(null);
   const keep = useRef<Kept | null>(null);
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     if (!scroller) return;
+    let lastTop = scroller.scrollTop;
     const note = () => {
+      // Moving up leaves the newest end at once, before the list says so.
+      if (scroller.scrollTop < lastTop - 1) atNewestEnd.current = false;
+      lastTop = scroller.scrollTop;
       // Read once the list has drawn the rows of where it now stands.
       if (keep.current === null)
         requestAnimationFrame(() => {
@@ -223,8 +229,6 @@ function MessageList({
     return () => clearTimeout(timer);
   }, [firstItemIndex, scroller]);
 
-  // At the newest end the list stays there while rows above grow (a picture has loaded).
-  const atNewestEnd = useRef(false);
   const heightChanged = () => {
     if (atNewestEnd.current) {
       list.current?.scrollToIndex({ index: "LAST", align: "end" });
@@ -289,7 +293,7 @@ function offsetOf(scroller: HTMLElement, id: string): number | null {
 /** Scrolls so that the kept row stands where it stood. */
 function hold(scroller: HTMLElement, kept: Kept): void {
   const now = offsetOf(scroller, kept.id);
-  if (now !== null && Math.abs(now - kept.offset) >= 1)
+  if (now !== null && Math.abs(now - kept.offset) >= 0.5)
     scroller.scrollTop += now - kept.offset;
 }
 
