@@ -24,11 +24,13 @@ import {
   layOutMessages,
   messageWidth,
 } from "./chatLayout";
+import { exactHeight, RowKeeper } from "./rowKeeper";
 
 // The conversation as a virtual list: only the rows near the view are in the page, oldest on
 // top, and it opens at the newest. An older page is given indexes before the first one held,
-// so the list grows upwards and the messages in view stay where they are. Coming near the
-// oldest end asks for the next older page once per approach, until the last page is reached.
+// so the list grows upwards, and the message in view stays where it is (`rowKeeper.ts`).
+// Coming near the oldest end asks for the next older page once per approach, until the last
+// page is reached.
 
 export type ChatMessageContext = {
   readonly own: boolean;
@@ -146,6 +148,29 @@ function MessageList({
     return () => observer.disconnect();
   }, [scroller]);
 
+  // An older page is counted in before the first row (the list shifts the view by its guess of
+  // their height), and the row in view is kept where it stood until the view is moved. At the
+  // newest end the list stays there instead, also while rows above grow (a picture has loaded).
+  const atNewestEnd = useRef(false);
+  const keeper = useRef<RowKeeper | null>(null);
+  useEffect(() => {
+    const rows = scroller?.querySelector<HTMLElement>(".chat-view__list");
+    if (!scroller || !rows) return;
+    const made = new RowKeeper(scroller, rows);
+    keeper.current = made;
+    let lastTop = scroller.scrollTop;
+    // Moving up leaves the newest end at once, before the list says so.
+    const note = () => {
+      if (scroller.scrollTop < lastTop - 1) atNewestEnd.current = false;
+      lastTop = scroller.scrollTop;
+    };
+    scroller.addEventListener("scroll", note, { passive: true });
+    return () => {
+      scroller.removeEventListener("scroll", note);
+      made.dispose();
+      keeper.current = null;
+    };
+  }, [scroller]);
   const oldestFirst = layOutMessages(messages).reverse();
   const [anchor, setAnchor] = useState<Anchor>({ id: "", index: FIRST_INDEX });
   const firstItemIndex = firstIndexOf(oldestFirst, anchor);
@@ -157,8 +182,9 @@ function MessageList({
   const newest = messages[0];
   const newestOwn = newest?.author.id === userId ? newest.id : null;
   useEffect(() => {
-    if (newestOwn !== null)
-      list.current?.scrollToIndex({ index: "LAST", align: "end" });
+    if (newestOwn === null) return;
+    keeper.current?.release();
+    list.current?.scrollToIndex({ index: "LAST", align: "end" });
   }, [newestOwn]);
 
   // The list draws itself hidden until it stands at the newest: the oldest end counts from
@@ -181,60 +207,17 @@ function MessageList({
     state.atTop = scroller.scrollTop <= OLDER_MARGIN;
     if (state.atTop) askOlder();
   };
-  // The list counts an older page in at a guessed height and mends the guess only while the
-  // view moves up; the row at the top of the view is kept in place here once the page's rows
-  // are measured and the list is quiet, for a second or until the user scrolls.
-  // At the newest end the list stays there while rows above grow (a picture has loaded).
-  const atNewestEnd = useRef(false);
-  const topRow = useRef<Kept | null>(null);
-  const keep = useRef<Kept | null>(null);
-  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    if (!scroller) return;
-    let lastTop = scroller.scrollTop;
-    const note = () => {
-      // Moving up leaves the newest end at once, before the list says so.
-      if (scroller.scrollTop < lastTop - 1) atNewestEnd.current = false;
-      lastTop = scroller.scrollTop;
-      // Read once the list has drawn the rows of where it now stands.
-      if (keep.current === null)
-        requestAnimationFrame(() => {
-          if (keep.current === null) topRow.current = rowAtTop(scroller);
-        });
-      else holdWhenQuiet(quiet, scroller, keep);
-    };
-    const release = () => (keep.current = null);
-    scroller.addEventListener("scroll", note, { passive: true });
-    scroller.addEventListener("wheel", release, { passive: true });
-    scroller.addEventListener("touchstart", release, { passive: true });
-    return () => {
-      scroller.removeEventListener("scroll", note);
-      scroller.removeEventListener("wheel", release);
-      scroller.removeEventListener("touchstart", release);
-    };
-  }, [scroller]);
   const shownFirst = useRef(firstItemIndex);
+  // Before the list draws the older rows: it still shows the view as it was.
   useLayoutEffect(() => {
     const older = firstItemIndex < shownFirst.current;
     shownFirst.current = firstItemIndex;
-    if (!older || topRow.current === null) return;
-    const kept = topRow.current;
-    keep.current = kept;
-    if (scroller) holdWhenQuiet(quiet, scroller, keep);
-    const timer = setTimeout(() => {
-      if (keep.current !== kept) return;
-      if (scroller) hold(scroller, kept);
-      keep.current = null;
-    }, KEEP_MS);
-    return () => clearTimeout(timer);
-  }, [firstItemIndex, scroller]);
+    if (older && !atNewestEnd.current) keeper.current?.hold();
+  }, [firstItemIndex]);
 
   const heightChanged = () => {
-    if (atNewestEnd.current) {
+    if (atNewestEnd.current)
       list.current?.scrollToIndex({ index: "LAST", align: "end" });
-      return;
-    }
-    if (scroller) holdWhenQuiet(quiet, scroller, keep);
   };
   const takeScroller = useCallback((element: HTMLElement | Window | null) => {
     setScroller(element instanceof HTMLElement ? element : null);
@@ -264,58 +247,13 @@ function MessageList({
       atBottomStateChange={(atBottom) => (atNewestEnd.current = atBottom)}
       totalListHeightChanged={heightChanged}
       increaseViewportBy={BEYOND_VIEW}
+      itemSize={exactHeight}
       computeItemKey={(_, entry) => entry.message.id}
       itemContent={row}
       context={{ placed }}
       components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
     />
   );
-}
-
-/**
- * A row by its message id, and how far below the list's top edge its bottom stands: the bottom,
- * as the row loses its date when older rows of that day come in above it.
- */
-type Kept = { readonly id: string; readonly offset: number };
-
-const KEEP_MS = 1000;
-/** The list has placed and measured an older page once it was this long without a change. */
-const QUIET_MS = 100;
-const ROW_ID = "data-message-id";
-
-function offsetOf(scroller: HTMLElement, id: string): number | null {
-  const row = scroller.querySelector(`[${ROW_ID}="${CSS.escape(id)}"]`);
-  return row === null
-    ? null
-    : row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
-}
-
-/** Scrolls so that the kept row stands where it stood. */
-function hold(scroller: HTMLElement, kept: Kept): void {
-  const now = offsetOf(scroller, kept.id);
-  if (now !== null && Math.abs(now - kept.offset) >= 0.5)
-    scroller.scrollTop += now - kept.offset;
-}
-
-function holdWhenQuiet(
-  quiet: RefObject<ReturnType<typeof setTimeout> | undefined>,
-  scroller: HTMLElement,
-  keep: RefObject<Kept | null>,
-): void {
-  clearTimeout(quiet.current);
-  quiet.current = setTimeout(() => {
-    if (keep.current !== null) hold(scroller, keep.current);
-  }, QUIET_MS);
-}
-
-function rowAtTop(scroller: HTMLElement): Kept | null {
-  const top = scroller.getBoundingClientRect().top;
-  for (const row of scroller.querySelectorAll<HTMLElement>(`[${ROW_ID}]`)) {
-    const box = row.getBoundingClientRect();
-    if (box.bottom > top + 1)
-      return { id: row.getAttribute(ROW_ID) ?? "", offset: box.bottom - top };
-  }
-  return null;
 }
 
 type ListContext = { readonly placed: () => void };
