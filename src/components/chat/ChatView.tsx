@@ -156,7 +156,9 @@ function MessageList({
   useEffect(() => {
     const rows = scroller?.querySelector<HTMLElement>(".chat-view__list");
     if (!scroller || !rows) return;
-    const made = new RowKeeper(scroller, rows);
+    const made = new RowKeeper(scroller, rows, (top) =>
+      list.current?.scrollBy({ top }),
+    );
     keeper.current = made;
     let lastTop = scroller.scrollTop;
     // Moving up leaves the newest end at once, before the list says so.

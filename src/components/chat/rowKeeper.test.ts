@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { RowKeeper } from "./rowKeeper";
+import { MOVING_MS, RowKeeper } from "./rowKeeper";
 
-// A list as the virtual list draws it, laid out by hand: each drawn item holds one row, its
-// height measured (`height`) and the height the list holds for it (`data-known-size`); the
-// scroller's top is at 0, a row's bottom at its place in the content less the scroll.
+// A list as the virtual list draws it, laid out by hand: each drawn item holds one row; the
+// scroller's top is at 0, a row's bottom at its place in the content less the scroll. The
+// keeper scrolls through `scrollBy`, here straight on the scroller.
 
 let resized: (() => void) | null = null;
 let frames: FrameRequestCallback[] = [];
@@ -18,6 +18,7 @@ class FakeResizeObserver {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   vi.stubGlobal("ResizeObserver", FakeResizeObserver);
   vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
     frames.push(callback),
@@ -25,6 +26,7 @@ beforeEach(() => {
   vi.stubGlobal("cancelAnimationFrame", () => undefined);
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   resized = null;
   frames = [];
@@ -39,7 +41,7 @@ const nextFrames = () => {
 const box = (top: number, height: number) =>
   ({ top, bottom: top + height, height }) as DOMRect;
 
-type Item = { id: string; height: number; known: number };
+type Item = { id: string; height: number };
 
 function drawnList(items: Item[]) {
   let scrollTop = 500;
@@ -54,23 +56,21 @@ function drawnList(items: Item[]) {
   const draw = (next: Item[]) => {
     list.replaceChildren(
       ...next.map((item, index) => {
-        const element = document.createElement("div");
-        element.dataset["index"] = String(index);
-        element.dataset["knownSize"] = String(item.known);
         const row = document.createElement("div");
         row.setAttribute("data-message-id", item.id);
-        element.append(row);
-        const top = () =>
-          next.slice(0, index).reduce((sum, { height }) => sum + height, 0) -
-          scrollTop;
-        element.getBoundingClientRect = () => box(top(), item.height);
-        row.getBoundingClientRect = () => box(top(), item.height);
-        return element;
+        row.getBoundingClientRect = () =>
+          box(
+            next.slice(0, index).reduce((sum, { height }) => sum + height, 0) -
+              scrollTop,
+            item.height,
+          );
+        return row;
       }),
     );
   };
   draw(items);
-  const keeper = new RowKeeper(scroller, list);
+  const scrollBy = vi.fn((top: number) => (scroller.scrollTop += top));
+  const keeper = new RowKeeper(scroller, list, scrollBy);
   const bottomOf = (id: string) =>
     list.querySelector(`[data-message-id="${id}"]`)!.getBoundingClientRect()
       .bottom;
@@ -82,6 +82,7 @@ function drawnList(items: Item[]) {
     draw,
     bottomOf,
     scrolled,
+    scrollBy,
     scrollTo: (top: number) => {
       scrollTop = top;
       scrolled();
@@ -91,39 +92,35 @@ function drawnList(items: Item[]) {
 
 // The view stands at 500: "b" (400 to 520) is the first row in view.
 const held = (): Item[] => [
-  { id: "a", height: 400, known: 400 },
-  { id: "b", height: 120, known: 120 },
-  { id: "c", height: 300, known: 300 },
+  { id: "a", height: 400 },
+  { id: "b", height: 120 },
+  { id: "c", height: 300 },
 ];
-// Older rows went in above "a": the list shifted the view by its guess (2 × 100) and they
+// Older rows went in above "a", and the list shifted the view by its guess of 2 × 100: they
 // measure 2 × 137.3, so "b" stands 74.6 lower than it did.
-const older = (known: number): Item[] => [
-  { id: "o1", height: 137.3, known },
-  { id: "o2", height: 137.3, known },
+const older = (first = 137.3): Item[] => [
+  { id: "o1", height: first },
+  { id: "o2", height: 137.3 },
   ...held(),
 ];
 
 describe("the row keeper", () => {
-  it("puts the row in view back once the list has measured the rows above, to the nearest pixel", () => {
+  it("puts the row in view back through the list as soon as the rows above are laid out, to the nearest pixel", () => {
     const view = drawnList(held());
     const before = view.bottomOf("b");
     view.keeper.hold();
-    view.draw(older(100));
+    // The list's shift: its rows held down by a margin until its own scroll follows.
+    view.list.style.marginTop = "200px";
+    view.draw(older());
     view.scrollTo(700);
+    view.list.style.marginTop = "auto";
     resized?.();
-    nextFrames();
-    // Unmeasured rows: the list will mend them itself, the view waits.
-    expect(view.scroller.scrollTop).toBe(700);
-    view.draw(older(137.3));
-    nextFrames();
+    expect(view.scrollBy).toHaveBeenCalledWith(75);
     expect(view.scroller.scrollTop).toBe(775);
     expect(Math.abs(view.bottomOf("b") - before)).toBeLessThanOrEqual(0.5);
     // A picture above loads before the keeper's own scroll is told: that scroll is no move of
     // the view's, and the row is put back again.
-    view.draw([
-      { id: "o1", height: 180, known: 180 },
-      ...older(137.3).slice(1),
-    ]);
+    view.draw(older(180));
     view.scrolled();
     expect(view.scroller.scrollTop).toBe(817);
     expect(Math.abs(view.bottomOf("b") - before)).toBeLessThanOrEqual(0.5);
@@ -133,7 +130,7 @@ describe("the row keeper", () => {
     const view = drawnList(held());
     view.keeper.hold();
     view.list.style.marginTop = "200px";
-    view.draw(older(137.3));
+    view.draw(older());
     resized?.();
     nextFrames();
     expect(view.scroller.scrollTop).toBe(500);
@@ -142,27 +139,44 @@ describe("the row keeper", () => {
     expect(view.scroller.scrollTop).toBe(775);
   });
 
+  it("holds nothing while the view is moving: the list mends its guess itself then", () => {
+    const view = drawnList(held());
+    view.scrollTo(500);
+    vi.advanceTimersByTime(MOVING_MS - 10);
+    view.keeper.hold();
+    view.draw(older());
+    resized?.();
+    expect(view.scrollBy).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10);
+    view.keeper.hold();
+    resized?.();
+    expect(view.scrollBy).not.toHaveBeenCalled();
+    view.draw(older(180));
+    resized?.();
+    expect(view.scrollBy).toHaveBeenCalledWith(43);
+  });
+
+  type View = ReturnType<typeof drawnList>;
   it.each([
     [
       "a wheel",
-      (view: ReturnType<typeof drawnList>) =>
-        view.scroller.dispatchEvent(new Event("wheel")),
+      (view: View) => view.scroller.dispatchEvent(new Event("wheel")),
     ],
     [
       "a touch",
-      (view: ReturnType<typeof drawnList>) =>
-        view.scroller.dispatchEvent(new Event("touchstart")),
+      (view: View) => view.scroller.dispatchEvent(new Event("touchstart")),
     ],
     [
-      "a scroll of someone else's",
-      (view: ReturnType<typeof drawnList>) => view.scrollTo(100),
+      "a key",
+      (view: View) => view.scroller.dispatchEvent(new Event("keydown")),
     ],
+    ["a scroll of someone else's", (view: View) => view.scrollTo(100)],
   ])("lets the row go once the view is moved by %s", (_, move) => {
     const view = drawnList(held());
     view.keeper.hold();
     move(view);
     const moved = view.scroller.scrollTop;
-    view.draw(older(137.3));
+    view.draw(older());
     resized?.();
     nextFrames();
     expect(view.scroller.scrollTop).toBe(moved);

@@ -1,22 +1,36 @@
 // Keeps one row of the chat's virtual list where it stands in the view while the list changes
 // around it, until the view is moved. The list counts older rows put before its first at a
-// guessed height and mends the guess itself only while the view is moving up; the rows it
-// draws and measures while the view stands still (right after an older page came in, or as
-// their pictures load) would push the row in view down. Native scroll anchoring cannot help:
-// the list turns it off on its rows.
+// guessed height and mends the guess itself only while the view is moving up (within 50 ms of
+// an upward scroll); the rows it draws while the view stands still (right after an older page
+// came in, or as their pictures load) would push the row in view down. Native scroll
+// anchoring cannot help: the list turns it off on its rows.
 //
 // The row kept is the first one in view, by its bottom edge: when older messages of its day
-// come in above it, it loses its date header at its top. The kept row is put back only once
-// the list has settled (no shift of its own pending, every drawn row measured at the height
-// the list holds for it), so that the list's own corrections and this one never meet.
+// come in above it, it loses its date header at its top. It is put back as soon as the rows are
+// laid out, before they are painted (the observers' callbacks), unless the list's own shift of
+// its rows is still pending. The keeper scrolls through the list, which then keeps its idea of
+// the scroll's direction and so mends nothing of the same change a second time; and it holds
+// only when the view has stood still long enough for the list to mend nothing itself.
 
 /** A row's id, in the attribute each row of the chat carries. */
 export const ROW_ID = "data-message-id";
 
+/** The list takes a scroll as the view moving for this long after it. */
+export const MOVING_MS = 50;
+
 type Kept = { readonly id: string; readonly bottom: number };
 
-/** At most this many frames in a row waiting for the list to settle. */
+/** At most this many frames in a row waiting for the list's own shift to end. */
 const WAIT_FRAMES = 120;
+
+/** What the user does to move the view. */
+const MOVES = [
+  "wheel",
+  "touchstart",
+  "touchmove",
+  "pointerdown",
+  "keydown",
+] as const;
 
 export class RowKeeper {
   private kept: Kept | null = null;
@@ -24,14 +38,25 @@ export class RowKeeper {
   private waited = 0;
   /** The scroll position this keeper set last, so that its own scroll is not taken as a move. */
   private own: number | null = null;
+  private movedAt = -Infinity;
   private readonly resized: ResizeObserver;
+  private readonly redrawn: MutationObserver;
 
+  /** `scrollBy` scrolls through the list. */
   constructor(
     private readonly scroller: HTMLElement,
     private readonly list: HTMLElement,
+    private readonly scrollBy: (top: number) => void,
   ) {
     this.resized = new ResizeObserver(() => this.check());
     this.resized.observe(list);
+    // Rows drawn or let go, and the list's paddings: read (and laid out) before the paint.
+    this.redrawn = new MutationObserver(() => this.check());
+    this.redrawn.observe(list, {
+      childList: true,
+      attributes: true,
+      attributeFilter: ["style"],
+    });
     scroller.addEventListener("scroll", this.scrolled, { passive: true });
     for (const input of MOVES)
       scroller.addEventListener(input, this.release, { passive: true });
@@ -39,6 +64,7 @@ export class RowKeeper {
 
   /** Takes the first row in view to keep; call it before the list changes. */
   hold(): void {
+    if (Date.now() - this.movedAt < MOVING_MS) return;
     const top = this.scroller.getBoundingClientRect().top;
     for (const row of this.scroller.querySelectorAll<HTMLElement>(
       `[${ROW_ID}]`,
@@ -63,6 +89,7 @@ export class RowKeeper {
   dispose(): void {
     this.release();
     this.resized.disconnect();
+    this.redrawn.disconnect();
     this.scroller.removeEventListener("scroll", this.scrolled);
     for (const input of MOVES)
       this.scroller.removeEventListener(input, this.release);
@@ -79,21 +106,27 @@ export class RowKeeper {
     return row.getBoundingClientRect().bottom - top - this.kept.bottom;
   }
 
-  // A scroll of someone else's that moves the kept row while the list is settled is the
-  // view being moved (a scroll bar, a test, an assistive tool): the row is let go.
+  // A scroll of someone else's that moves the kept row while no shift of the list's is
+  // pending is the view being moved (a scroll bar, a test, an assistive tool): the row is let
+  // go.
   private readonly scrolled = (): void => {
-    if (this.kept === null) return;
     const mine = this.own !== null && this.scroller.scrollTop === this.own;
     this.own = null;
+    if (!mine) this.movedAt = Date.now();
+    if (this.kept === null) return;
     const moved = this.moved();
-    if (!mine && settled(this.list) && (moved === null || Math.abs(moved) >= 1))
+    if (
+      !mine &&
+      !shiftPending(this.list) &&
+      (moved === null || Math.abs(moved) >= 1)
+    )
       this.release();
     else this.check();
   };
 
   private check(): void {
     if (this.kept === null) return;
-    if (!settled(this.list)) {
+    if (shiftPending(this.list)) {
       this.later();
       return;
     }
@@ -103,7 +136,7 @@ export class RowKeeper {
     // back to within half a pixel.
     const step = moved === null ? 0 : Math.round(moved);
     if (step === 0) return;
-    this.scroller.scrollTop += step;
+    this.scrollBy(step);
     this.own = this.scroller.scrollTop;
   }
 
@@ -117,26 +150,10 @@ export class RowKeeper {
   }
 }
 
-/** What the user does to move the view. */
-const MOVES = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
-
-/**
- * Whether the list has drawn where it stands: no shift of its own pending (it moves its rows
- * by a top margin until its scroll follows) and each drawn row measured at the height it holds
- * for it (`data-known-size` on the rows it draws).
- */
-function settled(list: HTMLElement): boolean {
+/** The list moves its rows by a top margin until its own scroll follows. */
+function shiftPending(list: HTMLElement): boolean {
   const margin = list.style.marginTop;
-  if (margin !== "" && margin !== "auto" && parseFloat(margin) !== 0)
-    return false;
-  for (const item of list.children) {
-    if (!(item instanceof HTMLElement) || item.dataset["index"] === undefined)
-      continue;
-    const known = Number(item.dataset["knownSize"]);
-    if (Math.abs(item.getBoundingClientRect().height - known) > 0.01)
-      return false;
-  }
-  return true;
+  return margin !== "" && margin !== "auto" && parseFloat(margin) !== 0;
 }
 
 /** A row's exact height, for the list to count by: its own rounding would drift by fractions. */
