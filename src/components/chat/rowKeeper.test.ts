@@ -115,7 +115,7 @@ describe("the row keeper", () => {
     view.scrollTo(700);
     view.list.style.marginTop = "auto";
     resized?.();
-    expect(view.scrollBy).toHaveBeenCalledWith(75);
+    expect(view.scrollBy).toHaveBeenCalledWith(expect.closeTo(74.6));
     expect(view.scroller.scrollTop).toBe(775);
     expect(Math.abs(view.bottomOf("b") - before)).toBeLessThanOrEqual(0.5);
     // A picture above loads before the keeper's own scroll is told: that scroll is no move of
@@ -153,7 +153,7 @@ describe("the row keeper", () => {
     expect(view.scrollBy).not.toHaveBeenCalled();
     view.draw(older(180));
     resized?.();
-    expect(view.scrollBy).toHaveBeenCalledWith(43);
+    expect(view.scrollBy).toHaveBeenCalledWith(expect.closeTo(42.7));
   });
 
   type View = ReturnType<typeof drawnList>;

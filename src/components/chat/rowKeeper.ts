@@ -133,10 +133,9 @@ export class RowKeeper {
     this.waited = 0;
     const moved = this.moved();
     // Scroll positions are whole device pixels while rows' heights are not: the row is put
-    // back to within half a pixel.
-    const step = moved === null ? 0 : Math.round(moved);
-    if (step === 0) return;
-    this.scrollBy(step);
+    // back to within half a pixel, and no nearer is tried.
+    if (moved === null || Math.abs(moved) < 0.5) return;
+    this.scrollBy(moved);
     this.own = this.scroller.scrollTop;
   }
 
