@@ -74,14 +74,35 @@ async function keepsInPlace(
   await asked;
   await expect(bubble).toBeInViewport();
   const before = (await bubble.boundingBox())!.y;
+  // Where the bubble stands at each frame from now on, as it is drawn.
+  await bubble.evaluate((element) => {
+    const top = element.getBoundingClientRect().y;
+    const shifts: number[] = [];
+    let sampling = true;
+    const sample = () => {
+      shifts.push(Math.abs(element.getBoundingClientRect().y - top));
+      if (sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    (window as unknown as { __shifts: () => number[] }).__shifts = () => {
+      sampling = false;
+      return shifts;
+    };
+  });
   letIn();
   await expect(message(page, olderId)).toBeAttached();
   await expectSettled(
     async () => Math.abs((await bubble.boundingBox())!.y - before) < 1,
     true,
-    { message: `${heldId} stays where it stood` },
+    { message: `${heldId} stays where it stood`, settle: 1_500 },
   );
   await expect(bubble).toBeInViewport();
+  const shifts = await page.evaluate(() =>
+    (window as unknown as { __shifts: () => number[] }).__shifts(),
+  );
+  console.log(
+    `${heldId}: the largest shift at a frame ${Math.max(...shifts).toFixed(2)} px in ${shifts.length} frames`,
+  );
   await page.unroute(older);
 }
 
