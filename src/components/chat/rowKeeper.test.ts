@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { MOVING_MS, RowKeeper } from "./rowKeeper";
+import { LAID_OUT_MS, MOVING_MS, RowKeeper } from "./rowKeeper";
 
 // A list as the virtual list draws it, laid out by hand: each drawn item holds one row; the
 // scroller's top is at 0, a row's bottom at its place in the content less the scroll. The
@@ -154,6 +154,22 @@ describe("the row keeper", () => {
     view.draw(older(180));
     resized?.();
     expect(view.scrollBy).toHaveBeenCalledWith(expect.closeTo(42.7));
+  });
+
+  it("takes a scroll of the list's own right after it laid rows out for no move, and puts the row back again", () => {
+    const view = drawnList(held());
+    const before = view.bottomOf("b");
+    view.keeper.hold();
+    view.draw(older());
+    resized?.();
+    // The list mends the same guess a second time, by a scroll of its own.
+    view.scrollTo(view.scroller.scrollTop - 75);
+    expect(Math.abs(view.bottomOf("b") - before)).toBeLessThanOrEqual(0.5);
+    vi.advanceTimersByTime(LAID_OUT_MS);
+    view.scrollTo(100);
+    view.draw(older(180));
+    resized?.();
+    expect(view.scroller.scrollTop).toBe(100);
   });
 
   type View = ReturnType<typeof drawnList>;

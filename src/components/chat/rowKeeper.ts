@@ -18,6 +18,12 @@ export const ROW_ID = "data-message-id";
 /** The list takes a scroll as the view moving for this long after it. */
 export const MOVING_MS = 50;
 
+/**
+ * The list mends its guess by a scroll of its own within a frame or two of laying rows out:
+ * a scroll later than this is someone else's.
+ */
+export const LAID_OUT_MS = 100;
+
 type Kept = { readonly id: string; readonly bottom: number };
 
 /** At most this many frames in a row waiting for the list's own shift to end. */
@@ -39,6 +45,7 @@ export class RowKeeper {
   /** The scroll position this keeper set last, so that its own scroll is not taken as a move. */
   private own: number | null = null;
   private movedAt = -Infinity;
+  private laidOutAt = -Infinity;
   private readonly resized: ResizeObserver;
   private readonly redrawn: MutationObserver;
 
@@ -48,12 +55,14 @@ export class RowKeeper {
     private readonly list: HTMLElement,
     private readonly scrollBy: (top: number) => void,
   ) {
-    this.resized = new ResizeObserver(() => this.check());
+    this.resized = new ResizeObserver(this.laidOut);
     this.resized.observe(list);
-    // Rows drawn or let go, and the list's paddings: read (and laid out) before the paint.
-    this.redrawn = new MutationObserver(() => this.check());
+    // Rows drawn, let go or changed, and the list's paddings: read (and laid out) before the
+    // paint.
+    this.redrawn = new MutationObserver(this.laidOut);
     this.redrawn.observe(list, {
       childList: true,
+      subtree: true,
       attributes: true,
       attributeFilter: ["style"],
     });
@@ -106,18 +115,25 @@ export class RowKeeper {
     return row.getBoundingClientRect().bottom - top - this.kept.bottom;
   }
 
-  // A scroll of someone else's that moves the kept row while no shift of the list's is
-  // pending is the view being moved (a scroll bar, a test, an assistive tool): the row is let
-  // go.
+  private readonly laidOut = (): void => {
+    this.laidOutAt = Date.now();
+    this.check();
+  };
+
+  // A scroll of someone else's that moves the kept row, while the list is neither shifting its
+  // rows nor has just laid rows out, is the view being moved (a scroll bar, a test, an
+  // assistive tool): the row is let go.
   private readonly scrolled = (): void => {
     const mine = this.own !== null && this.scroller.scrollTop === this.own;
     this.own = null;
-    if (!mine) this.movedAt = Date.now();
+    const now = Date.now();
+    if (!mine) this.movedAt = now;
     if (this.kept === null) return;
     const moved = this.moved();
     if (
       !mine &&
       !shiftPending(this.list) &&
+      now - this.laidOutAt >= LAID_OUT_MS &&
       (moved === null || Math.abs(moved) >= 1)
     )
       this.release();
