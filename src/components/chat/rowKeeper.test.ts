@@ -87,6 +87,8 @@ function drawnList(items: Item[]) {
       scrollTop = top;
       scrolled();
     },
+    /** A scroll not told yet. */
+    jumpTo: (top: number) => (scrollTop = top),
   };
 }
 
@@ -141,7 +143,7 @@ describe("the row keeper", () => {
 
   it("holds nothing while the view is moving: the list mends its guess itself then", () => {
     const view = drawnList(held());
-    view.scrollTo(500);
+    view.scrollTo(490);
     vi.advanceTimersByTime(MOVING_MS - 10);
     view.keeper.hold();
     view.draw(older());
@@ -187,6 +189,8 @@ describe("the row keeper", () => {
       (view: View) => view.scroller.dispatchEvent(new Event("keydown")),
     ],
     ["a scroll of someone else's", (view: View) => view.scrollTo(100)],
+    // The list draws where the scroll took it before the scroll is told.
+    ["a scroll drawn before it is told", (view: View) => view.jumpTo(100)],
   ])("lets the row go once the view is moved by %s", (_, move) => {
     const view = drawnList(held());
     view.keeper.hold();

@@ -42,8 +42,8 @@ export class RowKeeper {
   private kept: Kept | null = null;
   private frame: number | null = null;
   private waited = 0;
-  /** The scroll position this keeper set last, so that its own scroll is not taken as a move. */
-  private own: number | null = null;
+  /** The scroll position last accounted for: set by this keeper, or judged as a move or not. */
+  private seen: number;
   private movedAt = -Infinity;
   private laidOutAt = -Infinity;
   private readonly resized: ResizeObserver;
@@ -55,6 +55,7 @@ export class RowKeeper {
     private readonly list: HTMLElement,
     private readonly scrollBy: (top: number) => void,
   ) {
+    this.seen = scroller.scrollTop;
     this.resized = new ResizeObserver(this.laidOut);
     this.resized.observe(list);
     // Rows drawn, let go or changed, and the list's paddings: read (and laid out) before the
@@ -81,6 +82,7 @@ export class RowKeeper {
       const bottom = row.getBoundingClientRect().bottom - top;
       if (bottom > 1) {
         this.kept = { id: row.getAttribute(ROW_ID) ?? "", bottom };
+        this.seen = this.scroller.scrollTop;
         this.waited = 0;
         this.later();
         return;
@@ -90,7 +92,6 @@ export class RowKeeper {
 
   readonly release = (): void => {
     this.kept = null;
-    this.own = null;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
   };
@@ -115,30 +116,37 @@ export class RowKeeper {
     return row.getBoundingClientRect().bottom - top - this.kept.bottom;
   }
 
+  // The list may draw where a scroll took it before the scroll is told: the scroll is judged
+  // first, by the layout before it.
   private readonly laidOut = (): void => {
+    this.judgeScroll();
     this.laidOutAt = Date.now();
+    this.check();
+  };
+
+  private readonly scrolled = (): void => {
+    this.judgeScroll();
     this.check();
   };
 
   // A scroll of someone else's that moves the kept row, while the list is neither shifting its
   // rows nor has just laid rows out, is the view being moved (a scroll bar, a test, an
   // assistive tool): the row is let go.
-  private readonly scrolled = (): void => {
-    const mine = this.own !== null && this.scroller.scrollTop === this.own;
-    this.own = null;
+  private judgeScroll(): void {
+    const top = this.scroller.scrollTop;
+    if (top === this.seen) return;
+    this.seen = top;
     const now = Date.now();
-    if (!mine) this.movedAt = now;
+    this.movedAt = now;
     if (this.kept === null) return;
     const moved = this.moved();
     if (
-      !mine &&
       !shiftPending(this.list) &&
       now - this.laidOutAt >= LAID_OUT_MS &&
       (moved === null || Math.abs(moved) >= 1)
     )
       this.release();
-    else this.check();
-  };
+  }
 
   private check(): void {
     if (this.kept === null) return;
@@ -152,7 +160,7 @@ export class RowKeeper {
     // back to within half a pixel, and no nearer is tried.
     if (moved === null || Math.abs(moved) < 0.5) return;
     this.scrollBy(moved);
-    this.own = this.scroller.scrollTop;
+    this.seen = this.scroller.scrollTop;
   }
 
   private later(): void {
