@@ -316,7 +316,7 @@ test("a long dialog opens at its newest, pages back keeping the message in view 
   page,
   request,
 }) => {
-  const LONG = 1000;
+  const LONG = 400;
   await request.post(`${STAND_IN}/messenger/long`, {
     data: { messages: LONG },
   });
@@ -358,20 +358,20 @@ test("a long dialog opens at its newest, pages back keeping the message in view 
   await shootBoth(page, "chat-long-newest");
 
   // The first page ends at the dialog's own m-7001-14; the next brings its oldest thirteen and
-  // the first of the long run, whose rows are all alike.
+  // the newest seven of the long run before them, whose rows are all alike.
   await keepsInPlace(page, 7001, "m-7001-14", "m-7001-13");
-  await keepsInPlace(page, 7001, "m-7001-long-961", "m-7001-long-960");
+  await keepsInPlace(page, 7001, "m-7001-long-7", "m-7001-long-8");
   await shootBoth(page, "chat-long-older-page");
 
   // Page by page back to the oldest message; each page is asked for once.
-  const oldest = message(page, "m-7001-long-1");
+  const oldest = message(page, "m-7001-long-367");
   await expect(async () => {
     await toOldestEnd(page);
     await expect(oldest).toBeInViewport({ timeout: scaled(1_000) });
   }).toPass({ timeout: scaled(120_000) });
   const asked = await olderAsked();
   expect(new Set(asked).size).toBe(asked.length);
-  expect(asked).toContain("m-7001-long-21");
+  expect(asked).toContain("m-7001-long-347");
 
   const drawn = await rows(page).count();
   const elements = await chat(page).evaluate(

@@ -41,7 +41,8 @@ const nextFrames = () => {
 const box = (top: number, height: number) =>
   ({ top, bottom: top + height, height }) as DOMRect;
 
-type Item = { id: string; height: number };
+/** `known`: the height the list holds for the row, when it has not measured it yet. */
+type Item = { id: string; height: number; known?: number };
 
 function drawnList(items: Item[]) {
   let scrollTop = 500;
@@ -56,15 +57,19 @@ function drawnList(items: Item[]) {
   const draw = (next: Item[]) => {
     list.replaceChildren(
       ...next.map((item, index) => {
+        const drawn = document.createElement("div");
+        drawn.dataset["index"] = String(index);
+        drawn.dataset["knownSize"] = String(item.known ?? item.height);
         const row = document.createElement("div");
         row.setAttribute("data-message-id", item.id);
-        row.getBoundingClientRect = () =>
+        drawn.append(row);
+        row.getBoundingClientRect = drawn.getBoundingClientRect = () =>
           box(
             next.slice(0, index).reduce((sum, { height }) => sum + height, 0) -
               scrollTop,
             item.height,
           );
-        return row;
+        return drawn;
       }),
     );
   };
@@ -139,6 +144,18 @@ describe("the row keeper", () => {
     view.list.style.marginTop = "auto";
     nextFrames();
     expect(view.scroller.scrollTop).toBe(775);
+  });
+
+  it("waits until the list has measured the rows it drew, as it mends its guess itself first", () => {
+    const view = drawnList(held());
+    view.keeper.hold();
+    view.draw(older().map((item) => ({ ...item, known: 100 })));
+    resized?.();
+    nextFrames();
+    expect(view.scrollBy).not.toHaveBeenCalled();
+    view.draw(older());
+    nextFrames();
+    expect(view.scrollBy).toHaveBeenCalledWith(expect.closeTo(274.6));
   });
 
   it("holds nothing while the view is moving: the list mends its guess itself then", () => {

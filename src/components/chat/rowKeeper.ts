@@ -1,16 +1,15 @@
 // Keeps one row of the chat's virtual list where it stands in the view while the list changes
 // around it, until the view is moved. The list counts older rows put before its first at a
-// guessed height and mends the guess itself only while the view is moving up (within 50 ms of
-// an upward scroll); the rows it draws while the view stands still (right after an older page
-// came in, or as their pictures load) would push the row in view down. Native scroll
-// anchoring cannot help: the list turns it off on its rows.
+// guessed height and mends the guess itself only while it takes the view as moving up; the
+// rows it draws while the view stands still (right after an older page came in, or as their
+// pictures load) would push the row in view down. Native scroll anchoring cannot help: the
+// list turns it off on its rows.
 //
 // The row kept is the first one in view, by its bottom edge: when older messages of its day
-// come in above it, it loses its date header at its top. It is put back as soon as the rows are
-// laid out, before they are painted (the observers' callbacks), unless the list's own shift of
-// its rows is still pending. The keeper scrolls through the list, which then keeps its idea of
-// the scroll's direction and so mends nothing of the same change a second time; and it holds
-// only when the view has stood still long enough for the list to mend nothing itself.
+// come in above it, it loses its date header at its top. It is put back once the list has
+// settled (no shift of its own pending, every drawn row measured), so that whatever the list
+// mends itself is mended first and nothing twice; the list measures the rows it drew at the
+// next frame. It holds only when the view has stood still for a while.
 
 /** A row's id, in the attribute each row of the chat carries. */
 export const ROW_ID = "data-message-id";
@@ -26,7 +25,7 @@ export const LAID_OUT_MS = 100;
 
 type Kept = { readonly id: string; readonly bottom: number };
 
-/** At most this many frames in a row waiting for the list's own shift to end. */
+/** At most this many frames in a row waiting for the list to settle. */
 const WAIT_FRAMES = 120;
 
 /** What the user does to move the view. */
@@ -150,7 +149,7 @@ export class RowKeeper {
 
   private check(): void {
     if (this.kept === null) return;
-    if (shiftPending(this.list)) {
+    if (shiftPending(this.list) || !measured(this.list)) {
       this.later();
       return;
     }
@@ -171,6 +170,21 @@ export class RowKeeper {
       this.check();
     });
   }
+}
+
+/**
+ * Whether the list has measured each row it draws at the height it holds for it
+ * (`data-known-size` on its items): it mends its own guesses, if at all, as it measures.
+ */
+function measured(list: HTMLElement): boolean {
+  for (const item of list.children) {
+    if (!(item instanceof HTMLElement) || item.dataset["index"] === undefined)
+      continue;
+    const known = Number(item.dataset["knownSize"]);
+    if (Math.abs(item.getBoundingClientRect().height - known) > 0.01)
+      return false;
+  }
+  return true;
 }
 
 /** The list moves its rows by a top margin until its own scroll follows. */
