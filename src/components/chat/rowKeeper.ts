@@ -1,0 +1,198 @@
+// Keeps one row of the chat's virtual list where it stands in the view while the list changes
+// around it, until the view is moved. The list counts older rows put before its first at a
+// guessed height and mends the guess itself only while it takes the view as moving up; the
+// rows it draws while the view stands still (right after an older page came in, or as their
+// pictures load) would push the row in view down. Native scroll anchoring cannot help: the
+// list turns it off on its rows.
+//
+// The row kept is the first one in view, by its bottom edge: when older messages of its day
+// come in above it, it loses its date header at its top. It is put back once the list has
+// settled (no shift of its own pending, every drawn row measured), so that whatever the list
+// mends itself is mended first and nothing twice; the list measures the rows it drew at the
+// next frame. It holds only when the view has stood still for a while.
+
+/** A row's id, in the attribute each row of the chat carries. */
+export const ROW_ID = "data-message-id";
+
+/** The list takes a scroll as the view moving for this long after it. */
+export const MOVING_MS = 50;
+
+/**
+ * The list mends its guess by a scroll of its own within a frame or two of laying rows out:
+ * a scroll later than this is someone else's.
+ */
+export const LAID_OUT_MS = 100;
+
+type Kept = { readonly id: string; readonly bottom: number };
+
+/** At most this many frames in a row waiting for the list to settle. */
+const WAIT_FRAMES = 120;
+
+/** What the user does to move the view. */
+const MOVES = [
+  "wheel",
+  "touchstart",
+  "touchmove",
+  "pointerdown",
+  "keydown",
+] as const;
+
+export class RowKeeper {
+  private kept: Kept | null = null;
+  private frame: number | null = null;
+  private waited = 0;
+  /** The scroll position last accounted for: set by this keeper, or judged as a move or not. */
+  private seen: number;
+  private movedAt = -Infinity;
+  private laidOutAt = -Infinity;
+  private readonly resized: ResizeObserver;
+  private readonly redrawn: MutationObserver;
+
+  /** `scrollBy` scrolls through the list. */
+  constructor(
+    private readonly scroller: HTMLElement,
+    private readonly list: HTMLElement,
+    private readonly scrollBy: (top: number) => void,
+  ) {
+    this.seen = scroller.scrollTop;
+    this.resized = new ResizeObserver(this.laidOut);
+    this.resized.observe(list);
+    // Rows drawn, let go or changed, and the list's paddings: read (and laid out) before the
+    // paint.
+    this.redrawn = new MutationObserver(this.laidOut);
+    this.redrawn.observe(list, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["style"],
+    });
+    scroller.addEventListener("scroll", this.scrolled, { passive: true });
+    for (const input of MOVES)
+      scroller.addEventListener(input, this.release, { passive: true });
+  }
+
+  /** Takes the first row in view to keep; call it before the list changes. */
+  hold(): void {
+    if (Date.now() - this.movedAt < MOVING_MS) return;
+    const top = this.scroller.getBoundingClientRect().top;
+    for (const row of this.scroller.querySelectorAll<HTMLElement>(
+      `[${ROW_ID}]`,
+    )) {
+      const bottom = row.getBoundingClientRect().bottom - top;
+      if (bottom > 1) {
+        this.kept = { id: row.getAttribute(ROW_ID) ?? "", bottom };
+        this.seen = this.scroller.scrollTop;
+        this.waited = 0;
+        this.later();
+        return;
+      }
+    }
+  }
+
+  readonly release = (): void => {
+    this.kept = null;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  };
+
+  dispose(): void {
+    this.release();
+    this.resized.disconnect();
+    this.redrawn.disconnect();
+    this.scroller.removeEventListener("scroll", this.scrolled);
+    for (const input of MOVES)
+      this.scroller.removeEventListener(input, this.release);
+  }
+
+  /** How far the kept row stands below where it was, or null when it is not drawn. */
+  private moved(): number | null {
+    const id = this.kept?.id;
+    const row = [...this.scroller.querySelectorAll(`[${ROW_ID}]`)].find(
+      (drawn) => drawn.getAttribute(ROW_ID) === id,
+    );
+    if (row === undefined || this.kept === null) return null;
+    const top = this.scroller.getBoundingClientRect().top;
+    return row.getBoundingClientRect().bottom - top - this.kept.bottom;
+  }
+
+  // The list may draw where a scroll took it before the scroll is told: the scroll is judged
+  // first, by the layout before it.
+  private readonly laidOut = (): void => {
+    this.judgeScroll();
+    this.laidOutAt = Date.now();
+    this.check();
+  };
+
+  private readonly scrolled = (): void => {
+    this.judgeScroll();
+    this.check();
+  };
+
+  // A scroll of someone else's that moves the kept row, while the list is neither shifting its
+  // rows nor has just laid rows out, is the view being moved (a scroll bar, a test, an
+  // assistive tool): the row is let go.
+  private judgeScroll(): void {
+    const top = this.scroller.scrollTop;
+    if (top === this.seen) return;
+    this.seen = top;
+    const now = Date.now();
+    this.movedAt = now;
+    if (this.kept === null) return;
+    const moved = this.moved();
+    if (
+      !shiftPending(this.list) &&
+      now - this.laidOutAt >= LAID_OUT_MS &&
+      (moved === null || Math.abs(moved) >= 1)
+    )
+      this.release();
+  }
+
+  private check(): void {
+    if (this.kept === null) return;
+    if (shiftPending(this.list) || !measured(this.list)) {
+      this.later();
+      return;
+    }
+    this.waited = 0;
+    const moved = this.moved();
+    // Scroll positions are whole device pixels while rows' heights are not: the row is put
+    // back to within half a pixel, and no nearer is tried.
+    if (moved === null || Math.abs(moved) < 0.5) return;
+    this.scrollBy(moved);
+    this.seen = this.scroller.scrollTop;
+  }
+
+  private later(): void {
+    if (this.frame !== null || this.waited >= WAIT_FRAMES) return;
+    this.waited += 1;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.check();
+    });
+  }
+}
+
+/**
+ * Whether the list has measured each row it draws at the height it holds for it
+ * (`data-known-size` on its items): it mends its own guesses, if at all, as it measures.
+ */
+function measured(list: HTMLElement): boolean {
+  for (const item of list.children) {
+    if (!(item instanceof HTMLElement) || item.dataset["index"] === undefined)
+      continue;
+    const known = Number(item.dataset["knownSize"]);
+    if (Math.abs(item.getBoundingClientRect().height - known) > 0.01)
+      return false;
+  }
+  return true;
+}
+
+/** The list moves its rows by a top margin until its own scroll follows. */
+function shiftPending(list: HTMLElement): boolean {
+  const margin = list.style.marginTop;
+  return margin !== "" && margin !== "auto" && parseFloat(margin) !== 0;
+}
+
+/** A row's exact height, for the list to count by: its own rounding would drift by fractions. */
+export const exactHeight = (element: HTMLElement): number =>
+  element.getBoundingClientRect().height;
