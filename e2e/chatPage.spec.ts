@@ -49,9 +49,10 @@ async function toNewestEnd(page: Page): Promise<void> {
 
 /**
  * Scrolls to the oldest end with the page before the held message kept back until the held
- * message's bubble is measured, then lets the page in: the bubble stays where it stood, also
- * once the list has settled. Within a pixel: scroll offsets are whole pixels while the rows'
- * heights are fractions of one, so the row can only be put back to the nearest pixel.
+ * message's bubble is measured, then lets the page in: the bubble stays where it stood on
+ * every frame as the list draws and mends the older rows, and once it has settled. Within a
+ * pixel: scroll offsets are whole pixels while the rows' heights are fractions of one, so the
+ * row can only be put back to the nearest pixel.
  */
 async function keepsInPlace(
   page: Page,
@@ -100,8 +101,12 @@ async function keepsInPlace(
   const shifts = await page.evaluate(() =>
     (window as unknown as { __shifts: () => number[] }).__shifts(),
   );
+  const largest = Math.max(...shifts);
   console.log(
-    `${heldId}: the largest shift at a frame ${Math.max(...shifts).toFixed(2)} px in ${shifts.length} frames`,
+    `${heldId}: the largest shift at a frame ${largest.toFixed(2)} px in ${shifts.length} frames`,
+  );
+  expect(largest, `${heldId} stands still on every frame`).toBeLessThanOrEqual(
+    1,
   );
   await page.unroute(older);
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LAID_OUT_MS, MOVING_MS, RowKeeper } from "./rowKeeper";
 
 // A list as the virtual list draws it, laid out by hand: each drawn item holds one row; the
-// scroller's top is at 0, a row's bottom at its place in the content less the scroll. The
+// scroller's top is at 0, a row's bottom at its place in the content, below the list's top
+// margin, less the scroll. The
 // keeper scrolls through `scrollBy`, here straight on the scroller.
 
 let resized: (() => void) | null = null;
@@ -65,7 +66,8 @@ function drawnList(items: Item[]) {
         drawn.append(row);
         row.getBoundingClientRect = drawn.getBoundingClientRect = () =>
           box(
-            next.slice(0, index).reduce((sum, { height }) => sum + height, 0) -
+            next.slice(0, index).reduce((sum, { height }) => sum + height, 0) +
+              (parseFloat(list.style.marginTop) || 0) -
               scrollTop,
             item.height,
           );
@@ -122,7 +124,7 @@ describe("the row keeper", () => {
     view.scrollTo(700);
     view.list.style.marginTop = "auto";
     resized?.();
-    expect(view.scrollBy).toHaveBeenCalledWith(expect.closeTo(74.6));
+    expect(view.scrollBy).toHaveBeenCalled();
     expect(view.scroller.scrollTop).toBe(775);
     expect(Math.abs(view.bottomOf("b") - before)).toBeLessThanOrEqual(0.5);
     // A picture above loads before the keeper's own scroll is told: that scroll is no move of
@@ -133,29 +135,50 @@ describe("the row keeper", () => {
     expect(Math.abs(view.bottomOf("b") - before)).toBeLessThanOrEqual(0.5);
   });
 
-  it("waits while the list's own shift of its rows is pending", () => {
+  it("puts the row back at each of the list's changes as it is told, with no frame in between, also while the list's own shift is pending", () => {
     const view = drawnList(held());
+    const before = view.bottomOf("b");
     view.keeper.hold();
-    view.list.style.marginTop = "200px";
-    view.draw(older());
-    resized?.();
-    nextFrames();
-    expect(view.scroller.scrollTop).toBe(500);
-    view.list.style.marginTop = "auto";
-    nextFrames();
-    expect(view.scroller.scrollTop).toBe(775);
-  });
-
-  it("waits until the list has measured the rows it drew, as it mends its guess itself first", () => {
-    const view = drawnList(held());
-    view.keeper.hold();
-    view.draw(older().map((item) => ({ ...item, known: 100 })));
-    resized?.();
-    nextFrames();
-    expect(view.scrollBy).not.toHaveBeenCalled();
-    view.draw(older());
-    nextFrames();
-    expect(view.scrollBy).toHaveBeenCalledWith(expect.closeTo(274.6));
+    const steps: [string, () => void, number][] = [
+      [
+        "the older rows drawn, held down by the list's margin",
+        () => {
+          view.list.style.marginTop = "200px";
+          view.draw(older());
+          resized?.();
+        },
+        975,
+      ],
+      [
+        "the list's own scroll by its margin",
+        () => view.scrollTo(view.scroller.scrollTop + 200),
+        975,
+      ],
+      [
+        "the margin let go",
+        () => {
+          view.list.style.marginTop = "auto";
+          resized?.();
+        },
+        775,
+      ],
+      [
+        "a picture above loaded",
+        () => {
+          view.draw(older(180));
+          resized?.();
+        },
+        817,
+      ],
+    ];
+    for (const [step, change, scrollTop] of steps) {
+      change();
+      expect(view.scroller.scrollTop, step).toBe(scrollTop);
+      expect(Math.abs(view.bottomOf("b") - before), step).toBeLessThanOrEqual(
+        0.5,
+      );
+    }
+    expect(frames).toEqual([]);
   });
 
   it("holds nothing while the view is moving: the list mends its guess itself then", () => {

@@ -1,15 +1,16 @@
 // Keeps one row of the chat's virtual list where it stands in the view while the list changes
 // around it, until the view is moved. The list counts older rows put before its first at a
-// guessed height and mends the guess itself only while it takes the view as moving up; the
-// rows it draws while the view stands still (right after an older page came in, or as their
-// pictures load) would push the row in view down. Native scroll anchoring cannot help: the
-// list turns it off on its rows.
+// guessed height and mends the guess over the next frames, as it measures them, by shifts and
+// scrolls of its own; the rows it draws while the view stands still (right after an older page
+// came in, or as their pictures load) would push the row in view about. Native scroll
+// anchoring cannot help: the list turns it off on its rows.
 //
 // The row kept is the first one in view, by its bottom edge: when older messages of its day
-// come in above it, it loses its date header at its top. It is put back once the list has
-// settled (no shift of its own pending, every drawn row measured), so that whatever the list
-// mends itself is mended first and nothing twice; the list measures the rows it drew at the
-// next frame. It holds only when the view has stood still for a while.
+// come in above it, it loses its date header at its top. It is put back at each change of the
+// list's, as soon as the change is laid out and before it is painted: the observers of the
+// rows and of their sizes, and the scroll, report each change before the frame is drawn, so
+// the row stands on every frame where it stood, also while the list is still mending. It
+// holds only when the view has stood still for a while.
 
 /** A row's id, in the attribute each row of the chat carries. */
 export const ROW_ID = "data-message-id";
@@ -25,9 +26,6 @@ export const LAID_OUT_MS = 100;
 
 type Kept = { readonly id: string; readonly bottom: number };
 
-/** At most this many frames in a row waiting for the list to settle. */
-const WAIT_FRAMES = 120;
-
 /** What the user does to move the view. */
 const MOVES = [
   "wheel",
@@ -39,8 +37,6 @@ const MOVES = [
 
 export class RowKeeper {
   private kept: Kept | null = null;
-  private frame: number | null = null;
-  private waited = 0;
   /** The scroll position last accounted for: set by this keeper, or judged as a move or not. */
   private seen: number;
   private movedAt = -Infinity;
@@ -82,8 +78,6 @@ export class RowKeeper {
       if (bottom > 1) {
         this.kept = { id: row.getAttribute(ROW_ID) ?? "", bottom };
         this.seen = this.scroller.scrollTop;
-        this.waited = 0;
-        this.later();
         return;
       }
     }
@@ -91,8 +85,6 @@ export class RowKeeper {
 
   readonly release = (): void => {
     this.kept = null;
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
   };
 
   dispose(): void {
@@ -149,11 +141,6 @@ export class RowKeeper {
 
   private check(): void {
     if (this.kept === null) return;
-    if (shiftPending(this.list) || !measured(this.list)) {
-      this.later();
-      return;
-    }
-    this.waited = 0;
     const moved = this.moved();
     // Scroll positions are whole device pixels while rows' heights are not: the row is put
     // back to within half a pixel, and no nearer is tried.
@@ -161,30 +148,6 @@ export class RowKeeper {
     this.scrollBy(moved);
     this.seen = this.scroller.scrollTop;
   }
-
-  private later(): void {
-    if (this.frame !== null || this.waited >= WAIT_FRAMES) return;
-    this.waited += 1;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.check();
-    });
-  }
-}
-
-/**
- * Whether the list has measured each row it draws at the height it holds for it
- * (`data-known-size` on its items): it mends its own guesses, if at all, as it measures.
- */
-function measured(list: HTMLElement): boolean {
-  for (const item of list.children) {
-    if (!(item instanceof HTMLElement) || item.dataset["index"] === undefined)
-      continue;
-    const known = Number(item.dataset["knownSize"]);
-    if (Math.abs(item.getBoundingClientRect().height - known) > 0.01)
-      return false;
-  }
-  return true;
 }
 
 /** The list moves its rows by a top margin until its own scroll follows. */
