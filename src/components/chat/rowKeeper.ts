@@ -108,9 +108,10 @@ export class RowKeeper {
   }
 
   // The list may draw where a scroll took it before the scroll is told: the scroll is judged
-  // first, by the layout before it.
+  // first, by the layout before it. With no row kept, nothing is read: reading the layout after
+  // each of the list's renders would lay the page out once for each.
   private readonly laidOut = (): void => {
-    this.judgeScroll();
+    if (this.kept !== null) this.judgeScroll();
     this.laidOutAt = Date.now();
     this.check();
   };
