@@ -334,6 +334,24 @@ test("a long dialog opens at its newest, pages back keeping the message in view 
           ? "newest"
           : String(query.get("last_message_id"));
       });
+  // Where the newest message stands in the list's view at each frame it is shown.
+  await page.addInitScript(() => {
+    const stands: number[] = [];
+    (window as unknown as { __newestStands: number[] }).__newestStands = stands;
+    const sample = () => {
+      const row = document.querySelector(
+        '[data-testid="chat-message-m-7001-40"]',
+      );
+      const view = row?.closest('[data-testid="chat-scroller"]');
+      if (row && view && getComputedStyle(row).visibility === "visible")
+        stands.push(
+          row.getBoundingClientRect().bottom -
+            view.getBoundingClientRect().bottom,
+        );
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
   await openDialog(page, 7001);
   const newest = message(page, "m-7001-40");
   await expect(newest).toBeInViewport({ timeout: scaled(15_000) });
@@ -358,6 +376,19 @@ test("a long dialog opens at its newest, pages back keeping the message in view 
       ),
     )
     .toBeLessThanOrEqual(1);
+  // Shown once in place: it never moved while shown, its pictures loading above included.
+  const stands = await page.evaluate(
+    () => (window as unknown as { __newestStands: number[] }).__newestStands,
+  );
+  const moved = Math.max(...stands) - Math.min(...stands);
+  console.log(
+    `the newest message moved ${moved.toFixed(2)} px in ${stands.length} frames shown`,
+  );
+  expect(stands.length).toBeGreaterThan(0);
+  expect(
+    moved,
+    "the newest message stands still once shown",
+  ).toBeLessThanOrEqual(1);
   // At the newest end nothing older is asked for.
   await expectSettled(olderAsked, ["newest"]);
   await shootBoth(page, "chat-long-newest");

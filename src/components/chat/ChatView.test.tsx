@@ -24,6 +24,7 @@ beforeEach(() => vi.stubGlobal("ResizeObserver", FakeResizeObserver));
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 /** The view with its rows drawn: the test page has no layout to measure them by. */
@@ -113,6 +114,41 @@ describe("the chat view", () => {
     await vi.waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(1));
     await scrolledTo(0);
     expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  // The list's own flag keeps it hidden until no row has changed for a while after it placed
+  // itself; the view shows it as soon as what is in view can no longer move.
+  it.each([
+    [
+      "as soon as the newest row is drawn at the bottom and measured",
+      50,
+      "visible",
+    ],
+    ["not while the rows drawn are not measured yet", 0, "hidden"],
+  ])("shows the list %s", async (_, height, visibility) => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      top: 0,
+      bottom: height,
+      height,
+    } as DOMRect);
+    renderList(
+      <ChatView
+        messages={[message("2", "второе"), message("1", "первое")]}
+        userId="1"
+        builders={builders}
+        isLastPage={false}
+        onEndReached={() => undefined}
+        empty={null}
+        bottom={null}
+      />,
+    );
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId(/^chat-message-/)).toHaveLength(2),
+    );
+    const list = screen
+      .getByTestId("chat-scroller")
+      .querySelector<HTMLElement>(".chat-view__list");
+    expect(list?.style.visibility).toBe(visibility);
   });
 
   it("draws only the rows near the view, the newest last", async () => {

@@ -24,7 +24,7 @@ import {
   layOutMessages,
   messageWidth,
 } from "./chatLayout";
-import { exactHeight, RowKeeper } from "./rowKeeper";
+import { exactHeight, ROW_ID, RowKeeper } from "./rowKeeper";
 
 // The conversation as a virtual list: only the rows near the view are in the page, oldest on
 // top, and it opens at the newest. An older page is given indexes before the first one held,
@@ -209,6 +209,11 @@ function MessageList({
     state.atTop = scroller.scrollTop <= OLDER_MARGIN;
     if (state.atTop) askOlder();
   };
+  const newestId = newest?.id;
+  const standsAtNewest = (rows: HTMLElement) =>
+    scroller !== null &&
+    newestId !== undefined &&
+    standsAtEnd(scroller, rows, newestId);
   const shownFirst = useRef(firstItemIndex);
   // Before the list draws the older rows: it still shows the view as it was.
   useLayoutEffect(() => {
@@ -252,14 +257,20 @@ function MessageList({
       itemSize={exactHeight}
       computeItemKey={(_, entry) => entry.message.id}
       itemContent={row}
-      context={{ placed }}
+      context={{ placed, standsAtNewest }}
       components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
     />
   );
 }
 
-type ListContext = { readonly placed: () => void };
+type ListContext = {
+  readonly placed: () => void;
+  readonly standsAtNewest: (rows: HTMLElement) => boolean;
+};
 
+// The list keeps itself hidden until it has placed itself at the newest, and then a while
+// longer (until no row has changed for 150 ms): it shows itself as soon as the newest row is
+// drawn at the bottom and every drawn row is measured, as nothing in view can move from then on.
 function RowList({
   children,
   style,
@@ -267,20 +278,58 @@ function RowList({
   "data-testid": testId,
   context,
 }: ListProps & ContextProp<ListContext>) {
-  const hidden = style?.visibility === "hidden";
+  const rows = useRef<HTMLDivElement | null>(null);
+  const [standing, setStanding] = useState(false);
+  const listHides = style?.visibility === "hidden";
+  const hidden = listHides && !standing;
+  useLayoutEffect(() => {
+    if (hidden && rows.current && context.standsAtNewest(rows.current))
+      setStanding(true);
+  });
   useEffect(() => {
     if (!hidden) context.placed();
   });
+  const takeRows = useCallback(
+    (element: HTMLDivElement | null) => {
+      rows.current = element;
+      if (typeof ref === "function") ref(element);
+      else if (ref) ref.current = element;
+    },
+    [ref],
+  );
   return (
     <div
-      ref={ref}
-      style={style}
+      ref={takeRows}
+      style={listHides && !hidden ? { ...style, visibility: "visible" } : style}
       data-testid={testId}
       className="chat-view__list"
     >
       {children}
     </div>
   );
+}
+
+/**
+ * Whether the view stands at the bottom with the newest row drawn last and every drawn row
+ * measured at the height the list holds for it (`data-known-size` on its items).
+ */
+function standsAtEnd(
+  scroller: HTMLElement,
+  rows: HTMLElement,
+  newestId: string,
+): boolean {
+  const gap =
+    scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+  const drawn = rows.querySelectorAll(`[${ROW_ID}]`);
+  if (gap > 1 || drawn[drawn.length - 1]?.getAttribute(ROW_ID) !== newestId)
+    return false;
+  for (const item of rows.children) {
+    if (!(item instanceof HTMLElement) || item.dataset["index"] === undefined)
+      continue;
+    const known = Number(item.dataset["knownSize"]);
+    if (Math.abs(exactHeight(item) - known) > 0.01) return false;
+  }
+  return true;
 }
 
 function ListTop() {
