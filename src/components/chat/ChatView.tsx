@@ -282,10 +282,11 @@ function RowList({
   const [standing, setStanding] = useState(false);
   const listHides = style?.visibility === "hidden";
   const hidden = listHides && !standing;
+  // Each time the list draws or moves its rows.
   useLayoutEffect(() => {
     if (hidden && rows.current && context.standsAtNewest(rows.current))
       setStanding(true);
-  });
+  }, [hidden, context, children, style]);
   useEffect(() => {
     if (!hidden) context.placed();
   });
