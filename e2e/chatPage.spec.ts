@@ -75,14 +75,28 @@ async function keepsInPlace(
   await asked;
   await expect(bubble).toBeInViewport();
   const before = (await bubble.boundingBox())!.y;
-  // Where the bubble stands at each frame from now on, as it is drawn.
+  // Where the bubble stands at each frame from now on: at the frame's start and once more right
+  // before its paint, when a probe the frame resizes is reported, after the list's own frame
+  // callbacks and observers.
   await bubble.evaluate((element) => {
     const top = element.getBoundingClientRect().y;
     const shifts: number[] = [];
+    const shift = () =>
+      shifts.push(Math.abs(element.getBoundingClientRect().y - top));
+    const probe = document.createElement("div");
+    probe.style.cssText = "position: fixed; top: 0; left: 0; height: 1px";
+    document.body.append(probe);
+    const beforePaint = new ResizeObserver(shift);
+    beforePaint.observe(probe);
     let sampling = true;
     const sample = () => {
-      shifts.push(Math.abs(element.getBoundingClientRect().y - top));
+      shift();
+      probe.style.width = `${1 + (shifts.length % 2)}px`;
       if (sampling) requestAnimationFrame(sample);
+      else {
+        beforePaint.disconnect();
+        probe.remove();
+      }
     };
     requestAnimationFrame(sample);
     (window as unknown as { __shifts: () => number[] }).__shifts = () => {

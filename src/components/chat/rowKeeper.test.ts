@@ -53,6 +53,11 @@ function drawnList(items: Item[]) {
     set: (value: number) => (scrollTop = Math.round(value)),
   });
   scroller.getBoundingClientRect = () => box(0, 600);
+  // The list's own scrolls, which the page tells only at the next frame.
+  scroller.scrollBy = ((options: ScrollToOptions) =>
+    (scroller.scrollTop += options.top ?? 0)) as HTMLElement["scrollBy"];
+  scroller.scrollTo = ((options: ScrollToOptions) =>
+    (scroller.scrollTop = options.top ?? 0)) as HTMLElement["scrollTo"];
   const list = document.createElement("div");
   scroller.append(list);
   const draw = (next: Item[]) => {
@@ -112,6 +117,8 @@ const older = (first = 137.3): Item[] => [
   { id: "o2", height: 137.3 },
   ...held(),
 ];
+
+type View = ReturnType<typeof drawnList>;
 
 describe("the row keeper", () => {
   it("puts the row in view back through the list as soon as the rows above are laid out, to the nearest pixel", () => {
@@ -198,6 +205,23 @@ describe("the row keeper", () => {
     expect(view.scrollBy).toHaveBeenCalledWith(expect.closeTo(42.7));
   });
 
+  it.each([
+    ["scrollBy", (view: View) => view.scroller.scrollBy({ top: 60 })],
+    ["scrollTo", (view: View) => view.scroller.scrollTo({ top: 560 })],
+  ])(
+    "takes the list's own %s as it is made, before the scroll is told, and keeps the row",
+    (_, scroll) => {
+      const view = drawnList(held());
+      const before = view.bottomOf("b");
+      view.keeper.hold();
+      scroll(view);
+      expect(Math.abs(view.bottomOf("b") - before)).toBeLessThanOrEqual(0.5);
+      view.draw(older());
+      resized?.();
+      expect(Math.abs(view.bottomOf("b") - before)).toBeLessThanOrEqual(0.5);
+    },
+  );
+
   it("takes a scroll of the list's own right after it laid rows out for no move, and puts the row back again", () => {
     const view = drawnList(held());
     const before = view.bottomOf("b");
@@ -214,7 +238,6 @@ describe("the row keeper", () => {
     expect(view.scroller.scrollTop).toBe(100);
   });
 
-  type View = ReturnType<typeof drawnList>;
   it.each([
     [
       "a wheel",

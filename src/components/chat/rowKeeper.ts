@@ -8,9 +8,9 @@
 // The row kept is the first one in view, by its bottom edge: when older messages of its day
 // come in above it, it loses its date header at its top. It is put back at each change of the
 // list's, as soon as the change is laid out and before it is painted: the observers of the
-// rows and of their sizes, and the scroll, report each change before the frame is drawn, so
-// the row stands on every frame where it stood, also while the list is still mending. It
-// holds only when the view has stood still for a while.
+// rows and of their sizes, the scroll, and the list's own scrolls as it makes them report each
+// change before the frame is drawn, so the row stands on every frame where it stood, also
+// while the list is still mending. It holds only when the view has stood still for a while.
 
 /** A row's id, in the attribute each row of the chat carries. */
 export const ROW_ID = "data-message-id";
@@ -25,6 +25,9 @@ export const MOVING_MS = 50;
 export const LAID_OUT_MS = 100;
 
 type Kept = { readonly id: string; readonly bottom: number };
+
+/** `scrollTo` or `scrollBy` of an element, bound to it, in either of their forms. */
+type Scroll = (...to: unknown[]) => void;
 
 /** What the user does to move the view. */
 const MOVES = [
@@ -63,6 +66,10 @@ export class RowKeeper {
       attributeFilter: ["style"],
     });
     scroller.addEventListener("scroll", this.scrolled, { passive: true });
+    // The list scrolls in its frame callbacks too, and a scroll is told only at the next frame,
+    // after the paint: its scrolls are taken as it makes them.
+    scroller.scrollTo = this.taken(scroller.scrollTo.bind(scroller) as Scroll);
+    scroller.scrollBy = this.taken(scroller.scrollBy.bind(scroller) as Scroll);
     for (const input of MOVES)
       scroller.addEventListener(input, this.release, { passive: true });
   }
@@ -92,6 +99,8 @@ export class RowKeeper {
     this.resized.disconnect();
     this.redrawn.disconnect();
     this.scroller.removeEventListener("scroll", this.scrolled);
+    Reflect.deleteProperty(this.scroller, "scrollTo");
+    Reflect.deleteProperty(this.scroller, "scrollBy");
     for (const input of MOVES)
       this.scroller.removeEventListener(input, this.release);
   }
@@ -115,6 +124,20 @@ export class RowKeeper {
     this.laidOutAt = Date.now();
     this.check();
   };
+
+  /** The scroller's own `scrollTo` or `scrollBy`, followed by the keeper; either form passes. */
+  private taken(scroll: Scroll): HTMLElement["scrollTo"] {
+    return (...to: unknown[]) => {
+      scroll(...to);
+      this.listScrolled();
+    };
+  }
+
+  /** A scroll of the list's own is no move of the view's. */
+  private listScrolled(): void {
+    this.seen = this.scroller.scrollTop;
+    this.check();
+  }
 
   private readonly scrolled = (): void => {
     this.judgeScroll();
