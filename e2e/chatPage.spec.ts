@@ -40,11 +40,12 @@ async function toOldestEnd(page: Page): Promise<void> {
 
 /** The list scrolled to its newest end, at the bottom. */
 async function toNewestEnd(page: Page): Promise<void> {
-  await chat(page)
-    .getByTestId("chat-scroller")
-    .evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
+  const scroller = chat(page).getByTestId("chat-scroller");
+  // Back from a page over it, the chat lays its list out again once it shows.
+  await expect(scroller).toBeVisible({ timeout: scaled(10_000) });
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
 }
 
 /**

@@ -98,6 +98,37 @@ describe("the chat view", () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
+  it("asks for no older messages while a page over it hides it, and does once it shows", async () => {
+    const onEndReached = vi.fn();
+    const messages = Array.from({ length: 40 }, (_, index) =>
+      message(String(index), `сообщение ${index}`),
+    );
+    renderList(
+      <ChatView
+        messages={messages}
+        userId="1"
+        builders={builders}
+        isLastPage={false}
+        onEndReached={onEndReached}
+        empty={null}
+        bottom={null}
+      />,
+    );
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId(/^chat-message-/).length).toBeGreaterThan(0),
+    );
+    await scrolledTo(1500);
+    onEndReached.mockClear();
+    const scroller = screen.getByTestId("chat-scroller");
+    const shown = vi.spyOn(scroller, "checkVisibility").mockReturnValue(false);
+    await scrolledTo(0);
+    expect(onEndReached).not.toHaveBeenCalled();
+    shown.mockReturnValue(true);
+    await scrolledTo(1500);
+    await scrolledTo(0);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
   it("asks for older messages at once when the list is shorter than its view", async () => {
     const onEndReached = vi.fn();
     renderList(

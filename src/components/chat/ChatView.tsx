@@ -197,6 +197,10 @@ function MessageList({
     if (!reached.current.isLastPage) reached.current.onEndReached();
   };
   const atTopChange = (atTop: boolean) => {
+    // A chat under a page pushed over it is not laid out, and the list takes its scroller of no
+    // height for its top: no approach to the oldest end, or an older page would come in unseen
+    // and the view would stand among it once shown again.
+    if (scroller?.checkVisibility() === false) return;
     const state = oldestEnd.current;
     const approached = atTop && !state.atTop;
     state.atTop = atTop;
