@@ -5,7 +5,8 @@ import {
   render,
   screen,
 } from "@testing-library/react";
-import { useRef, useState } from "react";
+import { type ReactElement, useRef, useState } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ChatMessage } from "@/models/v2/messenger/chatMessage";
@@ -13,31 +14,38 @@ import { ChatMessage } from "@/models/v2/messenger/chatMessage";
 import { ChatInput } from "./ChatInput";
 import { type ChatBuilders, ChatView } from "./ChatView";
 
-// The sentinel's observer is driven by hand: `seen(true)` brings the oldest end into view.
-let observed: ((entries: { isIntersecting: boolean }[]) => void) | null = null;
-class FakeIntersectionObserver {
-  constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-    observed = callback;
-  }
-  observe() {}
-  disconnect() {}
-}
 class FakeResizeObserver {
   observe() {}
+  unobserve() {}
   disconnect() {}
 }
-const seen = (visible: boolean) =>
-  act(() => observed?.([{ isIntersecting: visible }]));
 
-beforeEach(() => {
-  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
-});
+beforeEach(() => vi.stubGlobal("ResizeObserver", FakeResizeObserver));
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  observed = null;
+  vi.restoreAllMocks();
 });
+
+/** The view with its rows drawn: the test page has no layout to measure them by. */
+const renderList = (view: ReactElement) =>
+  render(
+    <VirtuosoMockContext.Provider
+      value={{ viewportHeight: 300, itemHeight: 50 }}
+    >
+      {view}
+    </VirtuosoMockContext.Provider>,
+  );
+
+/** The list scrolled this far from its top (the oldest end), as a finger would leave it. */
+async function scrolledTo(top: number) {
+  const scroller = screen.getByTestId("chat-scroller");
+  await act(async () => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+  });
+}
 
 const message = (id: string, text: string) =>
   ChatMessage.fromJson({
@@ -56,11 +64,14 @@ const builders: ChatBuilders = {
 };
 
 describe("the chat view", () => {
-  it("asks for older messages once per approach of the oldest end, and never on the last page", () => {
+  it("asks for older messages once per approach of the oldest end, and never on the last page", async () => {
     const onEndReached = vi.fn();
+    const messages = Array.from({ length: 40 }, (_, index) =>
+      message(String(index), `сообщение ${index}`),
+    );
     const view = (isLastPage: boolean) => (
       <ChatView
-        messages={[message("1", "привет")]}
+        messages={messages}
         userId="1"
         builders={builders}
         isLastPage={isLastPage}
@@ -69,21 +80,133 @@ describe("the chat view", () => {
         bottom={null}
       />
     );
-    const { rerender } = render(view(false));
-    seen(true);
-    seen(true);
+    const { rerender } = renderList(view(false));
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId(/^chat-message-/).length).toBeGreaterThan(0),
+    );
+    await scrolledTo(1500);
+    onEndReached.mockClear();
+    await scrolledTo(50);
+    await scrolledTo(0);
     expect(onEndReached).toHaveBeenCalledTimes(1);
-    seen(false);
-    seen(true);
+    await scrolledTo(1500);
+    await scrolledTo(0);
     expect(onEndReached).toHaveBeenCalledTimes(2);
     rerender(view(true));
-    seen(false);
-    seen(true);
+    await scrolledTo(1500);
+    await scrolledTo(0);
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
-  it("draws an emoji-only text large without its bubble, and shows the empty slot without messages", () => {
-    const { rerender } = render(
+  it("asks for no older messages while a page over it hides it, and does once it shows", async () => {
+    const onEndReached = vi.fn();
+    const messages = Array.from({ length: 40 }, (_, index) =>
+      message(String(index), `сообщение ${index}`),
+    );
+    renderList(
+      <ChatView
+        messages={messages}
+        userId="1"
+        builders={builders}
+        isLastPage={false}
+        onEndReached={onEndReached}
+        empty={null}
+        bottom={null}
+      />,
+    );
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId(/^chat-message-/).length).toBeGreaterThan(0),
+    );
+    await scrolledTo(1500);
+    onEndReached.mockClear();
+    const scroller = screen.getByTestId("chat-scroller");
+    const shown = vi.spyOn(scroller, "checkVisibility").mockReturnValue(false);
+    await scrolledTo(0);
+    expect(onEndReached).not.toHaveBeenCalled();
+    shown.mockReturnValue(true);
+    await scrolledTo(1500);
+    await scrolledTo(0);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for older messages at once when the list is shorter than its view", async () => {
+    const onEndReached = vi.fn();
+    renderList(
+      <ChatView
+        messages={[message("2", "второе"), message("1", "первое")]}
+        userId="1"
+        builders={builders}
+        isLastPage={false}
+        onEndReached={onEndReached}
+        empty={null}
+        bottom={null}
+      />,
+    );
+    await vi.waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(1));
+    await scrolledTo(0);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  // The list's own flag keeps it hidden until no row has changed for a while after it placed
+  // itself; the view shows it as soon as what is in view can no longer move.
+  it.each([
+    [
+      "as soon as the newest row is drawn at the bottom and measured",
+      50,
+      "visible",
+    ],
+    ["not while the rows drawn are not measured yet", 0, "hidden"],
+  ])("shows the list %s", async (_, height, visibility) => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({
+      top: 0,
+      bottom: height,
+      height,
+    } as DOMRect);
+    renderList(
+      <ChatView
+        messages={[message("2", "второе"), message("1", "первое")]}
+        userId="1"
+        builders={builders}
+        isLastPage={false}
+        onEndReached={() => undefined}
+        empty={null}
+        bottom={null}
+      />,
+    );
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId(/^chat-message-/)).toHaveLength(2),
+    );
+    const list = screen
+      .getByTestId("chat-scroller")
+      .querySelector<HTMLElement>(".chat-view__list");
+    expect(list?.style.visibility).toBe(visibility);
+  });
+
+  it("draws only the rows near the view, the newest last", async () => {
+    const messages = Array.from({ length: 200 }, (_, index) =>
+      message(String(index), `сообщение ${index}`),
+    );
+    renderList(
+      <ChatView
+        messages={messages}
+        userId="1"
+        builders={builders}
+        isLastPage={false}
+        onEndReached={() => undefined}
+        empty={null}
+        bottom={null}
+      />,
+    );
+    await vi.waitFor(() =>
+      expect(screen.getAllByTestId(/^chat-message-/).at(-1)?.textContent).toBe(
+        "сообщение 0",
+      ),
+    );
+    expect(screen.getAllByTestId(/^chat-message-/).length).toBeLessThan(40);
+  });
+
+  it("draws an emoji-only text large without its bubble, and shows the empty slot without messages", async () => {
+    const { rerender } = renderList(
       <ChatView
         messages={[message("1", "👍🏽👨‍👩‍👧"), message("2", "👍 ok")]}
         userId="1"
@@ -94,7 +217,9 @@ describe("the chat view", () => {
         bottom={null}
       />,
     );
-    expect(screen.getByTestId("chat-emoji").textContent).toBe("👍🏽👨‍👩‍👧");
+    await vi.waitFor(() =>
+      expect(screen.getByTestId("chat-emoji").textContent).toBe("👍🏽👨‍👩‍👧"),
+    );
     expect(screen.getAllByTestId("bubble").map((b) => b.textContent)).toEqual([
       "👍 ok",
     ]);

@@ -1,6 +1,20 @@
 import "./chatView.css";
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import {
+  type ContextProp,
+  type ListProps,
+  Virtuoso,
+  type VirtuosoHandle,
+} from "react-virtuoso";
 
 import type { ChatMessage, ChatUser } from "@/models/v2/messenger/chatMessage";
 
@@ -10,11 +24,13 @@ import {
   layOutMessages,
   messageWidth,
 } from "./chatLayout";
+import { exactHeight, ROW_ID, RowKeeper } from "./rowKeeper";
 
-// The conversation: one scroller laid out from the bottom (`column-reverse`), so the newest
-// message sits at the bottom and an older page added at the far end leaves the messages in
-// view where they are. A sentinel at the oldest end asks for the next older page once each
-// time it comes into view, until the last page is reached.
+// The conversation as a virtual list: only the rows near the view are in the page, oldest on
+// top, and it opens at the newest. An older page is given indexes before the first one held,
+// so the list grows upwards, and the message in view stays where it is (`rowKeeper.ts`).
+// Coming near the oldest end asks for the next older page once per approach, until the last
+// page is reached.
 
 export type ChatMessageContext = {
   readonly own: boolean;
@@ -55,7 +71,26 @@ type Props = {
   readonly bottom: ReactNode;
 };
 
+type Entry = LaidOutMessage<ChatMessage>;
+
 const FALLBACK_WIDTH = 360;
+/** The list's index of its first row while nothing older was loaded; older pages count down. */
+const FIRST_INDEX = 10_000_000;
+/** How near the oldest end, in pixels, the next older page is asked for. */
+const OLDER_MARGIN = 120;
+/** Rows drawn beyond the view, in pixels, so a scroll rarely meets an undrawn row. */
+const BEYOND_VIEW = { top: 600, bottom: 300 };
+
+/**
+ * The oldest row held and its index: when older rows come in before it, the first index counts
+ * down by as many; when it leaves the list, the oldest row left takes its index.
+ */
+type Anchor = { readonly id: string; readonly index: number };
+
+function firstIndexOf(oldestFirst: readonly Entry[], anchor: Anchor): number {
+  const at = oldestFirst.findIndex((entry) => entry.message.id === anchor.id);
+  return at < 0 ? anchor.index : anchor.index - at;
+}
 
 export function ChatView({
   messages,
@@ -66,80 +101,248 @@ export function ChatView({
   empty,
   bottom,
 }: Props) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const sentinel = useRef<HTMLDivElement>(null);
-  const [listWidth, setListWidth] = useState(FALLBACK_WIDTH);
   const reached = useRef({ isLastPage, onEndReached });
   useEffect(() => {
     reached.current = { isLastPage, onEndReached };
   });
+  return (
+    <div className="chat-view" data-testid="chat-view">
+      {messages.length > 0 ? (
+        <MessageList
+          messages={messages}
+          userId={userId}
+          builders={builders}
+          reached={reached}
+        />
+      ) : (
+        <div className="chat-view__scroller chat-view__scroller--empty">
+          <div className="chat-view__empty">{empty}</div>
+        </div>
+      )}
+      {bottom}
+    </div>
+  );
+}
 
+function MessageList({
+  messages,
+  userId,
+  builders,
+  reached,
+}: Pick<Props, "messages" | "userId" | "builders"> & {
+  readonly reached: RefObject<Pick<Props, "isLastPage" | "onEndReached">>;
+}) {
+  const list = useRef<VirtuosoHandle>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [listWidth, setListWidth] = useState(FALLBACK_WIDTH);
+
+  // The rows' width is the list's inside its side padding; the observer reports it at once.
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    setListWidth(element.clientWidth || FALLBACK_WIDTH);
+    const rows = scroller?.querySelector<HTMLElement>(".chat-view__list");
+    if (!rows) return;
     const observer = new ResizeObserver(([entry]) => {
       if (entry && entry.contentRect.width > 0)
         setListWidth(entry.contentRect.width);
     });
-    observer.observe(element);
+    observer.observe(rows);
     return () => observer.disconnect();
-  }, []);
+  }, [scroller]);
+
+  // An older page is counted in before the first row (the list shifts the view by its guess of
+  // their height), and the row in view is kept where it stood until the view is moved. At the
+  // newest end the list stays there instead, also while rows above grow (a picture has loaded).
+  const atNewestEnd = useRef(false);
+  const keeper = useRef<RowKeeper | null>(null);
+  useEffect(() => {
+    const rows = scroller?.querySelector<HTMLElement>(".chat-view__list");
+    if (!scroller || !rows) return;
+    const made = new RowKeeper(scroller, rows, (top) =>
+      list.current?.scrollBy({ top }),
+    );
+    keeper.current = made;
+    let lastTop = scroller.scrollTop;
+    // Moving up leaves the newest end at once, before the list says so.
+    const note = () => {
+      if (scroller.scrollTop < lastTop - 1) atNewestEnd.current = false;
+      lastTop = scroller.scrollTop;
+    };
+    scroller.addEventListener("scroll", note, { passive: true });
+    return () => {
+      scroller.removeEventListener("scroll", note);
+      made.dispose();
+      keeper.current = null;
+    };
+  }, [scroller]);
+  const oldestFirst = layOutMessages(messages).reverse();
+  const [anchor, setAnchor] = useState<Anchor>({ id: "", index: FIRST_INDEX });
+  const firstItemIndex = firstIndexOf(oldestFirst, anchor);
+  const oldest = oldestFirst[0];
+  if (oldest !== undefined && oldest.message.id !== anchor.id)
+    setAnchor({ id: oldest.message.id, index: firstItemIndex });
 
   // A message of one's own goes to the bottom, and the view with it.
   const newest = messages[0];
   const newestOwn = newest?.author.id === userId ? newest.id : null;
   useEffect(() => {
-    if (newestOwn !== null) scroller.current?.scrollTo({ top: 0 });
+    if (newestOwn === null) return;
+    keeper.current?.release();
+    list.current?.scrollToIndex({ index: "LAST", align: "end" });
   }, [newestOwn]);
 
-  const hasMessages = messages.length > 0;
-  useEffect(() => {
-    const target = sentinel.current;
-    if (!target || !hasMessages) return;
-    let inView = false;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const visible = entries.some((entry) => entry.isIntersecting);
-        // Once per approach: it asks again only after the sentinel left the view.
-        if (visible && !inView && !reached.current.isLastPage)
-          reached.current.onEndReached();
-        inView = visible;
-      },
-      { root: scroller.current, rootMargin: "120px 0px" },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [hasMessages]);
+  // The list draws itself hidden until it stands at the newest: the oldest end counts from
+  // then on, once per approach (it asks again only after the view left it). A list shorter
+  // than its view stands at both ends from the start and asks at once.
+  const oldestEnd = useRef({ placed: false, atTop: false });
+  const askOlder = () => {
+    if (!reached.current.isLastPage) reached.current.onEndReached();
+  };
+  const atTopChange = (atTop: boolean) => {
+    // A chat under a page pushed over it is not laid out, and the list takes its scroller of no
+    // height for its top: no approach to the oldest end, or an older page would come in unseen
+    // and the view would stand among it once shown again.
+    if (scroller?.checkVisibility() === false) return;
+    const state = oldestEnd.current;
+    const approached = atTop && !state.atTop;
+    state.atTop = atTop;
+    if (approached && state.placed) askOlder();
+  };
+  const placed = () => {
+    const state = oldestEnd.current;
+    if (state.placed || !scroller) return;
+    state.placed = true;
+    state.atTop = scroller.scrollTop <= OLDER_MARGIN;
+    if (state.atTop) askOlder();
+  };
+  const newestId = newest?.id;
+  const standsAtNewest = (rows: HTMLElement) =>
+    scroller !== null &&
+    newestId !== undefined &&
+    standsAtEnd(scroller, rows, newestId);
+  const shownFirst = useRef(firstItemIndex);
+  // Before the list draws the older rows: it still shows the view as it was.
+  useLayoutEffect(() => {
+    const older = firstItemIndex < shownFirst.current;
+    shownFirst.current = firstItemIndex;
+    if (older && !atNewestEnd.current) keeper.current?.hold();
+  }, [firstItemIndex]);
 
-  const rows = layOutMessages(messages).map((entry) => (
+  const heightChanged = () => {
+    if (atNewestEnd.current)
+      list.current?.scrollToIndex({ index: "LAST", align: "end" });
+  };
+  const takeScroller = useCallback((element: HTMLElement | Window | null) => {
+    setScroller(element instanceof HTMLElement ? element : null);
+  }, []);
+
+  const row = (_: number, entry: Entry) => (
     <ChatRow
-      key={entry.message.id}
       entry={entry}
       own={entry.message.author.id === userId}
       listWidth={listWidth}
       builders={builders}
     />
-  ));
+  );
   return (
-    <div className="chat-view" data-testid="chat-view">
-      <div
-        ref={scroller}
-        className="chat-view__scroller"
-        data-testid="chat-scroller"
-      >
-        {hasMessages ? (
-          <>
-            {rows}
-            <div ref={sentinel} className="chat-view__sentinel" />
-          </>
-        ) : (
-          <div className="chat-view__empty">{empty}</div>
-        )}
-      </div>
-      {bottom}
+    <Virtuoso
+      ref={list}
+      scrollerRef={takeScroller}
+      className="chat-view__scroller"
+      data-testid="chat-scroller"
+      data={oldestFirst}
+      firstItemIndex={firstItemIndex}
+      initialTopMostItemIndex={{ index: "LAST", align: "end" }}
+      alignToBottom
+      followOutput={(atBottom) => (atBottom ? "auto" : false)}
+      atTopStateChange={atTopChange}
+      atTopThreshold={OLDER_MARGIN}
+      atBottomStateChange={(atBottom) => (atNewestEnd.current = atBottom)}
+      totalListHeightChanged={heightChanged}
+      increaseViewportBy={BEYOND_VIEW}
+      itemSize={exactHeight}
+      computeItemKey={(_, entry) => entry.message.id}
+      itemContent={row}
+      context={{ placed, standsAtNewest }}
+      components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
+    />
+  );
+}
+
+type ListContext = {
+  readonly placed: () => void;
+  readonly standsAtNewest: (rows: HTMLElement) => boolean;
+};
+
+// The list keeps itself hidden until it has placed itself at the newest, and then a while
+// longer (until no row has changed for 150 ms): it shows itself as soon as the newest row is
+// drawn at the bottom and every drawn row is measured, as nothing in view can move from then on.
+function RowList({
+  children,
+  style,
+  ref,
+  "data-testid": testId,
+  context,
+}: ListProps & ContextProp<ListContext>) {
+  const rows = useRef<HTMLDivElement | null>(null);
+  const [standing, setStanding] = useState(false);
+  const listHides = style?.visibility === "hidden";
+  const hidden = listHides && !standing;
+  // Each time the list draws or moves its rows.
+  useLayoutEffect(() => {
+    if (hidden && rows.current && context.standsAtNewest(rows.current))
+      setStanding(true);
+  }, [hidden, context, children, style]);
+  useEffect(() => {
+    if (!hidden) context.placed();
+  });
+  const takeRows = useCallback(
+    (element: HTMLDivElement | null) => {
+      rows.current = element;
+      if (typeof ref === "function") ref(element);
+      else if (ref) ref.current = element;
+    },
+    [ref],
+  );
+  return (
+    <div
+      ref={takeRows}
+      style={listHides && !hidden ? { ...style, visibility: "visible" } : style}
+      data-testid={testId}
+      className="chat-view__list"
+    >
+      {children}
     </div>
   );
+}
+
+/**
+ * Whether the view stands at the bottom with the newest row drawn last and every drawn row
+ * measured at the height the list holds for it (`data-known-size` on its items).
+ */
+function standsAtEnd(
+  scroller: HTMLElement,
+  rows: HTMLElement,
+  newestId: string,
+): boolean {
+  const gap =
+    scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+  const drawn = rows.querySelectorAll(`[${ROW_ID}]`);
+  if (gap > 1 || drawn[drawn.length - 1]?.getAttribute(ROW_ID) !== newestId)
+    return false;
+  for (const item of rows.children) {
+    if (!(item instanceof HTMLElement) || item.dataset["index"] === undefined)
+      continue;
+    const known = Number(item.dataset["knownSize"]);
+    if (Math.abs(exactHeight(item) - known) > 0.01) return false;
+  }
+  return true;
+}
+
+function ListTop() {
+  return <div className="chat-view__top" />;
+}
+
+function ListBottom() {
+  return <div className="chat-view__bottom" />;
 }
 
 function ChatRow({
@@ -148,7 +351,7 @@ function ChatRow({
   listWidth,
   builders,
 }: {
-  readonly entry: LaidOutMessage<ChatMessage>;
+  readonly entry: Entry;
   readonly own: boolean;
   readonly listWidth: number;
   readonly builders: ChatBuilders;
@@ -175,6 +378,7 @@ function ChatRow({
     <div
       className="chat-view__entry"
       data-testid={`chat-message-${message.id}`}
+      data-message-id={message.id}
       data-own={own}
     >
       {entry.dateHeader !== null && builders.dateHeader(entry.dateHeader)}

@@ -6,6 +6,8 @@ import {
   screen,
   within,
 } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { MSG_LIGHT, type MsgPalette } from "@/components/messenger/msgPalette";
@@ -54,12 +56,13 @@ let listWidth = 400;
 class FakeResizeObserver {
   constructor(
     private readonly callback: (
-      entries: { contentRect: { width: number } }[],
+      entries: { target: Element; contentRect: { width: number } }[],
     ) => void,
   ) {}
-  observe() {
-    this.callback([{ contentRect: { width: listWidth } }]);
+  observe(target: Element) {
+    this.callback([{ target, contentRect: { width: listWidth } }]);
   }
+  unobserve() {}
   disconnect() {}
 }
 class FakeIntersectionObserver {
@@ -100,15 +103,24 @@ const custom = (id: string, metadata: Record<string, unknown> | null) =>
 
 type World = ReturnType<typeof fakeChatWorld>;
 
+/** The page with the list's rows drawn: the test page has no layout to measure them by. */
+const renderChat = (page: ReactElement) =>
+  renderInApp(
+    <VirtuosoMockContext.Provider
+      value={{ viewportHeight: 2000, itemHeight: 100 }}
+    >
+      {page}
+    </VirtuosoMockContext.Provider>,
+  );
+
 async function open(
   first: GetMessagesResult | ChatMessage[],
   dialog: Record<string, unknown> = {},
   world: World = fakeChatWorld(),
 ): Promise<World> {
-  world.api.getMessages.mockResolvedValueOnce(
-    Array.isArray(first) ? messagesPage(first) : first,
-  );
-  renderInApp(
+  const page = Array.isArray(first) ? messagesPage(first) : first;
+  world.api.getMessages.mockResolvedValueOnce(page);
+  renderChat(
     <Page
       args={{ dialog: chatDialog(dialog), deps: world.deps }}
       close={() => undefined}
@@ -117,6 +129,15 @@ async function open(
   await vi.waitFor(() =>
     expect(screen.queryByTestId("chat-loading")).toBeNull(),
   );
+  // The list draws its rows, and shows them once it has placed itself at the newest.
+  await vi.waitFor(() => {
+    const rows = screen.queryAllByTestId(/^chat-message-/);
+    expect(rows).toHaveLength(page.messages.length);
+    for (const shown of rows)
+      expect(
+        shown.closest<HTMLElement>(".chat-view__list")?.style.visibility,
+      ).toBe("");
+  });
   await act(async () => undefined);
   return world;
 }
@@ -540,7 +561,7 @@ describe("the page", () => {
     const world = fakeChatWorld();
     const first = deferred<GetMessagesResult>();
     world.api.getMessages.mockReturnValueOnce(first.promise);
-    renderInApp(
+    renderChat(
       <Page
         args={{ dialog: chatDialog(), deps: world.deps }}
         close={() => undefined}
