@@ -257,8 +257,15 @@ test("a charging mark from 103's card, its toast, and no change of it offline", 
   });
   const toast = page.getByTestId("mark-toast");
   await expect(toast).toBeVisible({ timeout: scaled(15_000) });
+  // The toast counts from the send, which a loaded machine may make in the label's next minute.
+  const [hours, minutes] = label.slice(-5).split(":").map(Number) as [
+    number,
+    number,
+  ];
+  const next = (hours * 60 + minutes + 1) % (24 * 60);
+  const nextMinute = `${String(Math.floor(next / 60)).padStart(2, "0")}:${String(next % 60).padStart(2, "0")}`;
   await expect(toast.locator(".mark-toast__message")).toHaveText(
-    label.replace("Я заряжаюсь до", "Вы заряжаетесь до"),
+    new RegExp(`^Вы заряжаетесь до (${label.slice(-5)}|${nextMinute})$`),
   );
   await expect(toast.getByRole("button")).toHaveText(["Отменить", "Изменить"]);
   await expect(wizard).toHaveCount(0);
