@@ -63,27 +63,39 @@ const builders: ChatBuilders = {
   dateHeader: () => null,
 };
 
+/** `count` messages, numbered from 0. */
+const numbered = (count: number) =>
+  Array.from({ length: count }, (_, index) =>
+    message(String(index), `сообщение ${index}`),
+  );
+
+const chat = (
+  messages: readonly ChatMessage[],
+  onEndReached: () => void,
+  isLastPage = false,
+) => (
+  <ChatView
+    messages={messages}
+    userId="1"
+    builders={builders}
+    isLastPage={isLastPage}
+    onEndReached={onEndReached}
+    empty={null}
+    bottom={null}
+  />
+);
+
+const rowsDrawn = () =>
+  vi.waitFor(() =>
+    expect(screen.getAllByTestId(/^chat-message-/).length).toBeGreaterThan(0),
+  );
+
 describe("the chat view", () => {
   it("asks for older messages once per approach of the oldest end, and never on the last page", async () => {
     const onEndReached = vi.fn();
-    const messages = Array.from({ length: 40 }, (_, index) =>
-      message(String(index), `сообщение ${index}`),
-    );
-    const view = (isLastPage: boolean) => (
-      <ChatView
-        messages={messages}
-        userId="1"
-        builders={builders}
-        isLastPage={isLastPage}
-        onEndReached={onEndReached}
-        empty={null}
-        bottom={null}
-      />
-    );
-    const { rerender } = renderList(view(false));
-    await vi.waitFor(() =>
-      expect(screen.getAllByTestId(/^chat-message-/).length).toBeGreaterThan(0),
-    );
+    const messages = numbered(40);
+    const { rerender } = renderList(chat(messages, onEndReached));
+    await rowsDrawn();
     await scrolledTo(1500);
     onEndReached.mockClear();
     await scrolledTo(50);
@@ -92,55 +104,42 @@ describe("the chat view", () => {
     await scrolledTo(1500);
     await scrolledTo(0);
     expect(onEndReached).toHaveBeenCalledTimes(2);
-    rerender(view(true));
+    rerender(chat(messages, onEndReached, true));
     await scrolledTo(1500);
     await scrolledTo(0);
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
-  it("asks for no older messages while a page over it hides it, and does once it shows", async () => {
-    const onEndReached = vi.fn();
-    const messages = Array.from({ length: 40 }, (_, index) =>
-      message(String(index), `сообщение ${index}`),
-    );
-    renderList(
-      <ChatView
-        messages={messages}
-        userId="1"
-        builders={builders}
-        isLastPage={false}
-        onEndReached={onEndReached}
-        empty={null}
-        bottom={null}
-      />,
-    );
-    await vi.waitFor(() =>
-      expect(screen.getAllByTestId(/^chat-message-/).length).toBeGreaterThan(0),
-    );
-    await scrolledTo(1500);
-    onEndReached.mockClear();
-    const scroller = screen.getByTestId("chat-scroller");
-    const shown = vi.spyOn(scroller, "checkVisibility").mockReturnValue(false);
-    await scrolledTo(0);
-    expect(onEndReached).not.toHaveBeenCalled();
-    shown.mockReturnValue(true);
-    await scrolledTo(1500);
-    await scrolledTo(0);
-    expect(onEndReached).toHaveBeenCalledTimes(1);
-  });
+  // Hidden before the list has placed itself at the newest, or once it has and asked.
+  it.each([
+    ["before it has placed itself", []],
+    ["once placed", [0, 1500]],
+  ])(
+    "asks for no older messages while a page over it hides it %s, and does once it shows",
+    async (_, before) => {
+      const onEndReached = vi.fn();
+      renderList(chat(numbered(40), onEndReached));
+      await rowsDrawn();
+      await scrolledTo(1500);
+      for (const top of before) await scrolledTo(top);
+      onEndReached.mockClear();
+      const scroller = screen.getByTestId("chat-scroller");
+      const shown = vi
+        .spyOn(scroller, "checkVisibility")
+        .mockReturnValue(false);
+      await scrolledTo(0);
+      expect(onEndReached).not.toHaveBeenCalled();
+      shown.mockReturnValue(true);
+      await scrolledTo(1500);
+      await scrolledTo(0);
+      expect(onEndReached).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("asks for older messages at once when the list is shorter than its view", async () => {
     const onEndReached = vi.fn();
     renderList(
-      <ChatView
-        messages={[message("2", "второе"), message("1", "первое")]}
-        userId="1"
-        builders={builders}
-        isLastPage={false}
-        onEndReached={onEndReached}
-        empty={null}
-        bottom={null}
-      />,
+      chat([message("2", "второе"), message("1", "первое")], onEndReached),
     );
     await vi.waitFor(() => expect(onEndReached).toHaveBeenCalledTimes(1));
     await scrolledTo(0);
@@ -163,15 +162,7 @@ describe("the chat view", () => {
       height,
     } as DOMRect);
     renderList(
-      <ChatView
-        messages={[message("2", "второе"), message("1", "первое")]}
-        userId="1"
-        builders={builders}
-        isLastPage={false}
-        onEndReached={() => undefined}
-        empty={null}
-        bottom={null}
-      />,
+      chat([message("2", "второе"), message("1", "первое")], () => undefined),
     );
     await vi.waitFor(() =>
       expect(screen.getAllByTestId(/^chat-message-/)).toHaveLength(2),
@@ -183,20 +174,8 @@ describe("the chat view", () => {
   });
 
   it("draws only the rows near the view, the newest last", async () => {
-    const messages = Array.from({ length: 200 }, (_, index) =>
-      message(String(index), `сообщение ${index}`),
-    );
-    renderList(
-      <ChatView
-        messages={messages}
-        userId="1"
-        builders={builders}
-        isLastPage={false}
-        onEndReached={() => undefined}
-        empty={null}
-        bottom={null}
-      />,
-    );
+    const messages = numbered(200);
+    renderList(chat(messages, () => undefined));
     await vi.waitFor(() =>
       expect(screen.getAllByTestId(/^chat-message-/).at(-1)?.textContent).toBe(
         "сообщение 0",

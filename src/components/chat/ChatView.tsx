@@ -196,11 +196,12 @@ function MessageList({
   const askOlder = () => {
     if (!reached.current.isLastPage) reached.current.onEndReached();
   };
+  // A chat under a page pushed over it is not laid out, and the list takes its scroller of no
+  // height for its top: neither placed nor approaching the oldest end, or an older page would
+  // come in unseen and the view would stand among it once shown again.
+  const hidden = () => scroller?.checkVisibility() === false;
   const atTopChange = (atTop: boolean) => {
-    // A chat under a page pushed over it is not laid out, and the list takes its scroller of no
-    // height for its top: no approach to the oldest end, or an older page would come in unseen
-    // and the view would stand among it once shown again.
-    if (scroller?.checkVisibility() === false) return;
+    if (hidden()) return;
     const state = oldestEnd.current;
     const approached = atTop && !state.atTop;
     state.atTop = atTop;
@@ -208,7 +209,7 @@ function MessageList({
   };
   const placed = () => {
     const state = oldestEnd.current;
-    if (state.placed || !scroller) return;
+    if (state.placed || !scroller || hidden()) return;
     state.placed = true;
     state.atTop = scroller.scrollTop <= OLDER_MARGIN;
     if (state.atTop) askOlder();
