@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 
 import type { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import {
-  homeMapFirstPaint,
+  afterHomeMapPaint,
   resetHomeMapFirstPaintForTests,
 } from "@/services/maps/homeMapFirstPaint";
 import { globalStore, resetGlobalStoreForTests } from "@/store/globalStore";
@@ -30,7 +30,9 @@ describe("the map's events on the running application", () => {
   it("let the start's held work go once the main map has drawn its content", async () => {
     const deps = applicationMapEventDeps({} as NativeMapProvider);
     let painted = false;
-    void homeMapFirstPaint().then(() => (painted = true));
+    void afterHomeMapPaint(async () => {
+      painted = true;
+    });
     await Promise.resolve();
     expect(painted).toBe(false);
     deps.injectAll();

@@ -8,11 +8,6 @@ import { Completer } from "@/helpers/completer";
 
 let painted = new Completer();
 
-/** Completes once the home map has drawn its first frame, or the splash has given way. */
-export function homeMapFirstPaint(): Promise<void> {
-  return painted.promise;
-}
-
 /** The home map has drawn, or the splash has given way; later calls change nothing. */
 export function markHomeMapPainted(): void {
   painted.complete();
