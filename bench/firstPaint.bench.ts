@@ -1,12 +1,14 @@
 import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
+import { SPLASH_END_MARK } from "../src/components/splash/splashEndMark";
 import { pageRuns } from "./pageRuns";
 
 // The cold start in Chromium against the stand-in, past the first-visit steps: from the
 // navigation to the first frame of the home map with its style (the basemap) loaded, beside a
 // bare maplibre page on the same basemap (chromium/basemap.ts) in the same browser; and the
 // requests the page made before that frame (its own resource entries: every script, style,
-// JSON and picture, and the document), all of them and its scripts, beside 25. Every run is a
-// first visit (a fresh browser context, nothing cached).
+// JSON and picture, and the document), all of them and its scripts, beside 25; and the same
+// first map paint beside the splash's own end in the same run, which it should not outlast.
+// Every run is a first visit (a fresh browser context, nothing cached).
 
 const REQUEST_GOAL = 25;
 
@@ -30,7 +32,13 @@ const WATCH_FIRST_MAP_PAINT = `(() => {
   requestAnimationFrame(look);
 })()`;
 
-type PaintFigures = { paint: number; requests: number; scripts: number };
+type PaintFigures = {
+  paint: number;
+  requests: number;
+  scripts: number;
+  /** When the splash gave way, from the time origin; the bare page has none. */
+  splashEnd: number;
+};
 
 async function firstPaint(
   { page }: BrowserSession,
@@ -55,7 +63,7 @@ async function firstPaint(
       entries.filter((entry) => /\.m?js(\?|$)/.test(entry.name)).length,
     ];
   }, paint);
-  return { paint, requests, scripts };
+  return { paint, requests, scripts, splashEnd: Number.NaN };
 }
 
 async function application(session: BrowserSession): Promise<PaintFigures> {
@@ -64,7 +72,15 @@ async function application(session: BrowserSession): Promise<PaintFigures> {
       localStorage.setItem(`ampora.${key}`, JSON.stringify(entry));
   }, SEEN);
   await session.page.addInitScript(WATCH_FIRST_MAP_PAINT);
-  return firstPaint(session, "/");
+  const figures = await firstPaint(session, "/");
+  const splashEnd = (await (
+    await session.page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime,
+      SPLASH_END_MARK,
+      { timeout: 30_000 },
+    )
+  ).jsonValue()) as number;
+  return { ...figures, splashEnd };
 }
 
 const task = pageRuns({
@@ -88,7 +104,15 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = [
     baseline: task("bare page", "paint"),
   },
   {
+    name: "a cold start: the first map paint beside the splash's end",
+    goal: 1,
+    rounds: 5,
+    subject: task("application", "paint"),
+    baseline: { ...task("application", "splashEnd"), name: "the splash's end" },
+  },
+  {
     name: "a cold start: the requests before the first map paint",
+    goal: 1,
     rounds: 5,
     subject: task("application", "requests"),
     baseline: requestGoal,
