@@ -5,6 +5,7 @@ import axios, {
   isAxiosError,
 } from "axios";
 
+import { afterNextFrame } from "@/helpers/afterNextFrame";
 import { logCaught } from "@/helpers/caught";
 import { type ApiEndpoints, apiEndpoints } from "@/services/api/apiEndpoints";
 import { failureKindOf, isConnectFailure } from "@/services/api/failureKind";
@@ -94,12 +95,6 @@ function deviceTimeZone(): LocalTimeZone {
 /** Whole hours east of UTC, truncated toward zero: +5:30 gives 5, −3:30 gives −3. */
 export function timezoneOffsetHours(offsetMinutes: number): number {
   return Math.trunc(offsetMinutes / 60) || 0;
-}
-
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === "function")
-    requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 /**
@@ -256,7 +251,7 @@ export class DioClient {
         Math.trunc(durationMs / 1000),
       );
       if (!notice.hasPendingUnstableConnection()) return;
-      (this.context.afterNextFrame ?? afterFrame)(() => {
+      (this.context.afterNextFrame ?? afterNextFrame)(() => {
         if (this.context.navigatorReady())
           guarded("client:unstableConnection", () =>
             notice.maybeShowUnstableConnectionModal(),

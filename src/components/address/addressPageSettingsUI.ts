@@ -1,4 +1,5 @@
 import { presentNewAuthDialog } from "@/components/modals/NewAuthDialog";
+import { afterNextFrame } from "@/helpers/afterNextFrame";
 import type { Address } from "@/models/address";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import {
@@ -21,7 +22,7 @@ export type AddressPageSettingsDeps = {
 
 const applicationDeps: AddressPageSettingsDeps = {
   presentSignIn: (reason) => presentNewAuthDialog({ message: reason }),
-  afterNextFrame: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
+  afterNextFrame: (run) => void afterNextFrame(run),
   openEditor: (context, dto, startTab) =>
     RouterHelper.editAddress(context, dto, startTab),
 };

@@ -1,3 +1,4 @@
+import { afterNextFrame } from "@/helpers/afterNextFrame";
 import type { AppSettings } from "@/models/v2/settings/appSettings";
 import type { CountryGeometry } from "@/models/v2/settings/countryBounds";
 
@@ -37,11 +38,7 @@ const DEFAULTS: NativeMapContext = {
   setPlannerCameraFreeze: () => undefined,
   mapOptions: () => ({}),
   userLocationIcon: () => "dot_classic",
-  afterNextFrame: (run) => {
-    if (typeof requestAnimationFrame === "function")
-      requestAnimationFrame(() => setTimeout(run, 0));
-    else setTimeout(run, 0);
-  },
+  afterNextFrame: (run) => void afterNextFrame(run),
 };
 
 let context: NativeMapContext = DEFAULTS;

@@ -5,6 +5,7 @@ import { Virtuoso } from "react-virtuoso";
 
 import { DialogComponent } from "@/components/messenger/DialogComponent";
 import type { MsgPalette } from "@/components/messenger/msgPalette";
+import { afterNextFrame } from "@/helpers/afterNextFrame";
 import type { Dialog } from "@/models/v2/messenger/dialog";
 import type { MessengerStore } from "@/store/messengerStore";
 
@@ -79,17 +80,7 @@ const components = { Footer };
  */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the frame runs once the frame is drawn.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => setPainted(true)), []);
   return painted;
 }
 

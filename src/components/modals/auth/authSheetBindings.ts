@@ -1,6 +1,7 @@
 import { garageScreens } from "@/components/garage/garageScreens";
 import { GarageAddingChooseConns } from "@/components/garage/wizard/GarageAddingChooseConns";
 import { config } from "@/config";
+import { afterNextFrame } from "@/helpers/afterNextFrame";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { readText } from "@/platform/clipboard";
@@ -15,9 +16,6 @@ import type { AuthSheetDeps } from "./authSheetController";
 import { showAuthToast } from "./authToast";
 
 // The sign-in sheet bound to the running application.
-
-const afterFrame = (run: () => void) =>
-  requestAnimationFrame(() => setTimeout(run, 0));
 
 export function applicationAuthSheetDeps(
   openOtherWays: () => Promise<boolean>,
@@ -41,7 +39,7 @@ export function applicationAuthSheetDeps(
     readClipboard: readText,
     openOtherWays,
     signInFinished: () => store.signInFinishedHook?.(),
-    showToast: (text) => afterFrame(() => showAuthToast(text)),
+    showToast: (text) => void afterNextFrame(() => showAuthToast(text)),
     car: {
       catalogue: () => store.carsApi,
       ensureCarsCatalog: () => store.catalogueLoading.ensureCarsCatalog(),

@@ -7,6 +7,7 @@ import type {
   Layer,
   SearchAddressesArguments,
 } from "@/filters/searchAddressesArguments";
+import { afterNextFrame } from "@/helpers/afterNextFrame";
 import { startLogged } from "@/helpers/caught";
 import type { MapLayerSetting } from "@/models/v2/settings/mapSettings";
 import type { AuthResponse } from "@/services/auth/authResponse";
@@ -107,9 +108,6 @@ const MODERATOR_ROW: BaseRow = {
   icon: "assets/svg/layer_suggestions.svg",
 };
 
-const afterFrame = (run: () => void) =>
-  requestAnimationFrame(() => setTimeout(run, 0));
-
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const LayerModal = observer(function LayerModal({
@@ -127,7 +125,7 @@ export const LayerModal = observer(function LayerModal({
         seen: deps.seen,
         markSeen: deps.markSeen,
         scopes: deps.scopes,
-        afterFrame,
+        afterFrame: afterNextFrame,
         scrollIntoView: async (id) => {
           const row = document.querySelector(
             `[data-showcase-key="${showcaseKeyOf(id)}"]`,
