@@ -318,7 +318,7 @@ describe("the stations' clusters on the page", () => {
     });
     expect(patched).toEqual([]);
     expect(
-      drawn.map((features) => features.map((f) => f.properties!.pin)),
+      drawn.map((features) => features.map((f) => f.properties!.pin as string)),
     ).toEqual([
       ["3bb54a_2___", "3bb54a_2___"],
       ["e53935_0___", "e53935_0___"],
