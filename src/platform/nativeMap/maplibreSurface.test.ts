@@ -35,12 +35,18 @@ class StandInMap {
   }
   /** What each source was last given. */
   readonly data = new Map<string, GeoJSON.FeatureCollection>();
+  /** The changes in place each source was given, in order. */
+  readonly updates = new Map<string, unknown[]>();
   zoom = 10;
   getSource(id: string) {
     return this.sources.has(id)
       ? {
           setData: (data: GeoJSON.FeatureCollection) => {
             this.data.set(id, data);
+            return Promise.resolve();
+          },
+          updateData: (diff: unknown) => {
+            this.updates.set(id, [...(this.updates.get(id) ?? []), diff]);
             return Promise.resolve();
           },
         }
@@ -327,7 +333,11 @@ describe("the maplibre adapter", () => {
         ?.features.filter(
           ({ properties }) => properties!.lo <= zoom && zoom <= properties!.hi,
         )
-        .map((f) => f.id ?? (f.properties?.point_count as number));
+        .map((f) =>
+          f.properties?.cluster === true
+            ? (f.properties.point_count as number)
+            : f.id,
+        );
     expect(drawn()).toEqual([2]);
     const sent = map.data.get("ampora-stations");
     map.zoom += 1;
@@ -343,6 +353,45 @@ describe("the maplibre adapter", () => {
     expect(drawn()).toEqual([2]);
     vi.runAllTimers();
     expect(drawn()).toEqual([1, 2]);
+    vi.useRealTimers();
+  });
+
+  it("changes a drawn station pin's look in place in the stations' source, its zooms kept", () => {
+    vi.useFakeTimers();
+    const map = new StandInMap();
+    map.zoom = 17;
+    const { surface } = surfaceOn(map);
+    map.fire("style.load");
+    const pin = (look: string) => ({
+      type: "Feature" as const,
+      id: 1,
+      geometry: {
+        type: "Point" as const,
+        coordinates: [37.6, 55.75] as [number, number],
+      },
+      properties: { pin: look },
+    });
+    surface.setSource("stations", pinSourceOf([pin("p")]));
+    vi.runAllTimers();
+    const sent = map.data.get("ampora-stations");
+    surface.updateSource("stations", {
+      add: [],
+      update: [pin("q")],
+      remove: [],
+    });
+    expect(map.data.get("ampora-stations")).toBe(sent);
+    expect(map.updates.get("ampora-stations")).toEqual([
+      {
+        update: [
+          {
+            id: 1,
+            newGeometry: pin("q").geometry,
+            addOrUpdateProperties: [{ key: "pin", value: "q" }],
+            removeProperties: ["weight", "sticky"],
+          },
+        ],
+      },
+    ]);
     vi.useRealTimers();
   });
 
@@ -366,7 +415,7 @@ describe("the maplibre adapter", () => {
       map.data
         .get("ampora-stations")
         ?.features.filter(({ properties }) => properties!.hi >= 17)
-        .map((f) => f.id ?? "cluster");
+        .map((f) => (f.properties?.cluster === true ? "cluster" : f.id));
     expect(ids()).toEqual(["cluster"]);
     surface.setStationsVisible(false);
     const sent = map.data.get("ampora-stations");

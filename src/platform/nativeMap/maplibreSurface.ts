@@ -1,6 +1,7 @@
 import {
   type DataDrivenPropertyValueSpecification,
   type ExpressionSpecification,
+  type GeoJSONFeatureDiff,
   type GeoJSONSource,
   LngLat as MapLngLat,
   type Map as MaplibreMap,
@@ -116,6 +117,11 @@ export class MaplibreSurface implements MapSurface {
           ?.setData({ type: "FeatureCollection", features })
           .catch(() => undefined);
       },
+      patch: (pins) => {
+        this.source(SOURCES.stations)
+          ?.updateData({ update: pins.map(changedInPlace) })
+          .catch(() => undefined);
+      },
     });
     map.on("style.load", () => {
       this.addOwnLayers();
@@ -168,18 +174,7 @@ export class MaplibreSurface implements MapSurface {
       this.clusters.update(diff);
       return;
     }
-    // A changed pin keeps its id: its members are set, and those it no longer has removed.
-    const update = diff.update.map(({ id, geometry, properties }) => {
-      const gone = OPTIONAL_MEMBERS.filter((key) => !(key in properties));
-      return {
-        id,
-        newGeometry: geometry,
-        addOrUpdateProperties: Object.entries(properties).map(
-          ([key, value]) => ({ key, value }),
-        ),
-        ...(gone.length > 0 ? { removeProperties: gone } : {}),
-      };
-    });
+    const update = diff.update.map(changedInPlace);
     this.source(SOURCES[name])
       ?.updateData({
         ...(diff.remove.length > 0 ? { remove: [...diff.remove] } : {}),
@@ -673,6 +668,24 @@ export class MaplibreSurface implements MapSurface {
 }
 
 const visibilityOf = (shown: boolean) => (shown ? "visible" : "none");
+
+/** A changed pin keeps its id: its members are set, and those it no longer has removed. */
+function changedInPlace({
+  id,
+  geometry,
+  properties,
+}: PinFeatureJson): GeoJSONFeatureDiff {
+  const gone = OPTIONAL_MEMBERS.filter((key) => !(key in properties));
+  return {
+    id,
+    newGeometry: geometry,
+    addOrUpdateProperties: Object.entries(properties).map(([key, value]) => ({
+      key,
+      value,
+    })),
+    ...(gone.length > 0 ? { removeProperties: gone } : {}),
+  };
+}
 
 function circleData(
   ring: readonly [number, number][] | null,

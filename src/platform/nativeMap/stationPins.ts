@@ -11,11 +11,18 @@ import {
 // "redraw"; live updates change one station, in a hub or alone. A station that is a hub's point
 // is drawn only as part of its hub.
 
-/** Hubs' features are numbered after every station id. */
+/** Hubs' features are numbered after every station id, clusters' after every hub's. */
 const HUB_FEATURE_BASE = 2 ** 40;
+const CLUSTER_FEATURE_BASE = 2 ** 41;
 
 const stationFeatureId = (id: number) => id;
 export const hubFeatureId = (id: number) => HUB_FEATURE_BASE + id;
+/** Zoom levels a cluster's feature id tells apart: a cluster may stay the same over several. */
+const CLUSTER_LEVELS = 32;
+
+/** A drawn cluster's feature at a zoom level; a tap reads the cluster by its members. */
+export const clusterFeatureId = (clusterId: number, level: number) =>
+  CLUSTER_FEATURE_BASE + clusterId * CLUSTER_LEVELS + level;
 
 /** What a feature id names: a station or a hub, by its own id. */
 export function featureKey(featureId: number): {

@@ -39,6 +39,7 @@ const pins = [
 function clustersOn(view: ClusterView = { zoom: 10, box: MOSCOW }) {
   const sent: ClusterRequest["kind"][] = [];
   const drawn: GeoJSON.Feature[][] = [];
+  const patched: PinFeatureJson[][] = [];
   const state = { view, opened: 0 };
   const clusters = new StationClusters({
     open: (events) => {
@@ -54,6 +55,7 @@ function clustersOn(view: ClusterView = { zoom: 10, box: MOSCOW }) {
     },
     view: () => state.view,
     draw: (features) => drawn.push(features),
+    patch: (changed) => patched.push([...changed]),
   });
   const answered = () => vi.runAllTimers();
   /** What a tile of the zoom (the view's, unless told) shows of the last drawing. */
@@ -76,7 +78,7 @@ function clustersOn(view: ClusterView = { zoom: 10, box: MOSCOW }) {
         .sort(),
     };
   };
-  return { clusters, sent, drawn, state, answered, last };
+  return { clusters, sent, drawn, patched, state, answered, last };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -160,9 +162,13 @@ describe("the stations' clusters on the page", () => {
     clusters.viewChanged();
     expect(sent.at(-1)).toBe("query");
     answered();
-    expect(drawn.at(-1)!.map((feature) => feature.id ?? "cluster")).toEqual([
-      1, 2,
-    ]);
+    expect(
+      drawn
+        .at(-1)!
+        .map((feature) =>
+          feature.properties!.cluster === true ? "cluster" : feature.id,
+        ),
+    ).toEqual([1, 2]);
   });
 
   it("asks for the levels about a new zoom once the map has rested there, not on its way", () => {
@@ -243,26 +249,80 @@ describe("the stations' clusters on the page", () => {
     expect(last().pins).not.toContain("3 3bb54a_2___");
   });
 
-  it("a pin that changes only its look is drawn again at once from the last answer, without asking", () => {
-    const { clusters, sent, drawn, answered, last } = clustersOn();
+  it("pins that change only their looks are changed in place at once, by their ids, without asking", () => {
+    const { clusters, sent, drawn, patched, answered } = clustersOn();
     clusters.set(pinSourceOf(pins));
     answered();
     sent.length = 0;
+    const restyled = pin(3, 37.45, 55.62, "e53935_0___");
     clusters.update({
       add: [],
-      update: [pin(3, 37.45, 55.62, "e53935_0___")],
+      update: [restyled, pin(1, 37.6, 55.75, "e53935_0___")],
       remove: [],
     });
-    expect(sent).toEqual([]);
-    expect(last().pins).toEqual(["3 e53935_0___"]);
-    // One inside a cluster shows nothing new.
+    // The one inside a cluster shows nothing new.
+    expect([sent, drawn.length, patched]).toEqual([[], 1, [[restyled]]]);
+    clusters.update({
+      add: [],
+      update: [pin(2, 37.6005, 55.7505, "111111_0___", 3)],
+      remove: [],
+    });
+    expect(patched).toHaveLength(1);
+  });
+
+  it("gives every feature it draws an id of its own, clusters' apart from pins'", () => {
+    const { clusters, drawn, answered } = clustersOn();
+    clusters.set(pinSourceOf(pins));
+    answered();
+    // The cluster stays the same over the three levels, a feature at each.
+    const ids = drawn[0]!.map((feature) => feature.id);
+    expect(ids).toHaveLength(4);
+    expect(new Set(ids).size).toBe(4);
+    const cluster = drawn[0]!.find((f) => f.properties?.cluster === true)!;
+    expect(cluster.id).not.toBe(cluster.properties!.cluster_id);
+    expect(pins.map(({ id }) => id)).not.toContain(cluster.id);
+  });
+
+  it("draws the whole answer again for a new look when a pin is drawn as two features", () => {
+    const drawn: GeoJSON.Feature[][] = [];
+    const patched: PinFeatureJson[][] = [];
+    let generation = 0;
+    const clusters = new StationClusters({
+      // An answer with the first pin alone at 9 and 11, not at 10: two features of one id.
+      open: ({ answer }) => ({
+        send: (request) => {
+          if (request.kind === "load") generation = request.generation;
+          if (request.kind === "query")
+            setTimeout(() =>
+              answer({
+                kind: "clusters",
+                ask: request.ask,
+                generation,
+                clusters: new Float64Array(0),
+                lone: Uint32Array.from([0, 9, 0, 11]),
+              }),
+            );
+        },
+        close: () => undefined,
+      }),
+      view: () => ({ zoom: 10, box: MOSCOW }),
+      draw: (features) => drawn.push(features),
+      patch: (changed) => patched.push([...changed]),
+    });
+    clusters.set(pinSourceOf(pins));
+    vi.runAllTimers();
     clusters.update({
       add: [],
       update: [pin(1, 37.6, 55.75, "e53935_0___")],
       remove: [],
     });
-    expect(drawn).toHaveLength(2);
-    expect(sent).toEqual([]);
+    expect(patched).toEqual([]);
+    expect(
+      drawn.map((features) => features.map((f) => f.properties!.pin as string)),
+    ).toEqual([
+      ["3bb54a_2___", "3bb54a_2___"],
+      ["e53935_0___", "e53935_0___"],
+    ]);
   });
 
   it("draws nothing of a run that a newer one replaced before it was answered", () => {
@@ -340,6 +400,7 @@ describe("the clusters' port", () => {
         openClusterPort(events, () => new Worker("clusters.js")),
       view: () => ({ zoom: 10, box: MOSCOW }),
       draw: (features) => drawn.push(features),
+      patch: () => undefined,
     });
     clusters.set(pinSourceOf(pins));
     const [worker] = workers;
@@ -353,7 +414,9 @@ describe("the clusters' port", () => {
         .filter(
           ({ properties }) => properties!.lo <= 10 && properties!.hi >= 10,
         )
-        .map((feature) => feature.id ?? "cluster"),
+        .map((feature) =>
+          feature.properties!.cluster === true ? "cluster" : feature.id,
+        ),
     ).toEqual(["cluster", 3]);
   });
 });

@@ -1,4 +1,5 @@
 import type { PinFeatureJson, PinSource, SourceDiff } from "../mapSurface";
+import { clusterFeatureId } from "../stationPins";
 import {
   CLUSTER_MAX_ZOOM,
   CLUSTER_STRIDE,
@@ -18,7 +19,8 @@ import type { ClusterPort, ClusterPortEvents } from "./clusterPort";
 // the box, or the stations' places change (once per change of the sources, which the view's logic
 // makes once per frame), and, when the map has rested a moment on another level, for the levels
 // about it (so quick steps back and forth draw from what the map has, with no tiling between);
-// a pin that changes only its look is drawn again from the last answer. The last answer stays
+// pins that change only their looks are changed in place in what the map has, by their ids (a
+// burst of live changes redraws the tiles they are on, not the source). The last answer stays
 // drawn until the next comes.
 
 export type ClusterView = {
@@ -31,7 +33,10 @@ type StationClustersDeps = {
   readonly open: (events: ClusterPortEvents) => ClusterPort;
   /** The view as it is now; null before the map has a size. */
   readonly view: () => ClusterView | null;
+  /** Every feature anew; each has an id of its own. */
   readonly draw: (features: GeoJSON.Feature[]) => void;
+  /** Drawn pins changed in place, by their ids: their other members (their zooms) stay. */
+  readonly patch: (pins: readonly PinFeatureJson[]) => void;
 };
 
 /** The box asked for reaches this share of the view's span beyond it on every side. */
@@ -118,6 +123,8 @@ export class StationClusters {
   private waiting: Asked | null = null;
   private askAgain = false;
   private drawn: Drawn | null = null;
+  /** Every feature last drawn has an id of its own, so drawn pins can be changed in place. */
+  private patchable = false;
   private rest: ReturnType<typeof setTimeout> | null = null;
   private readonly expansions = new Map<
     number,
@@ -156,7 +163,7 @@ export class StationClusters {
 
   update(diff: SourceDiff): void {
     const moved: number[] = [];
-    let redraw = false;
+    const restyled: PinFeatureJson[] = [];
     for (const id of diff.remove) {
       const place = this.placeOf.get(id);
       if (place === undefined) continue;
@@ -187,10 +194,12 @@ export class StationClusters {
         this.drawn?.generation === this.generation &&
         this.drawn.places.has(place)
       )
-        redraw = true;
+        restyled.push(feature);
     }
     if (moved.length === 0) {
-      if (redraw) this.drawAnswer();
+      if (restyled.length === 0) return;
+      if (this.patchable) this.deps.patch(restyled);
+      else this.drawAnswer();
       return;
     }
     // The first stations go to the port as a load, at the generation of the empty set before.
@@ -367,6 +376,7 @@ export class StationClusters {
           type: "Point",
           coordinates: [clusters[at]!, clusters[at + 1]!],
         },
+        id: clusterFeatureId(clusters[at + 4]!, level),
         properties: {
           cluster: true,
           stations: clusters[at + 2],
@@ -387,15 +397,19 @@ export class StationClusters {
       else if (own !== undefined) own.push([level, level]);
       else runs.set(place, [[level, level]]);
     }
+    let patchable = true;
     runs.forEach((own, place) => {
       const feature = this.features[place];
       if (feature === null || feature === undefined) return;
+      // A pin alone at levels apart would be two features of one id.
+      if (own.length > 1) patchable = false;
       for (const [from, to] of own)
         features.push({
           ...feature,
           properties: { ...feature.properties, ...zooms(from, to) },
         });
     });
+    this.patchable = patchable;
     this.deps.draw(features);
   }
 }
