@@ -16,6 +16,7 @@ import {
   type VirtuosoHandle,
 } from "react-virtuoso";
 
+import { usePainted } from "@/components/ui/usePainted";
 import type { ChatMessage, ChatUser } from "@/models/v2/messenger/chatMessage";
 
 import {
@@ -30,7 +31,8 @@ import { exactHeight, ROW_ID, RowKeeper } from "./rowKeeper";
 // top, and it opens at the newest. An older page is given indexes before the first one held,
 // so the list grows upwards, and the message in view stays where it is (`rowKeeper.ts`).
 // Coming near the oldest end asks for the next older page once per approach, until the last
-// page is reached.
+// page is reached. The newest rows come first, plain, and the list takes them over once it has
+// placed itself behind them.
 
 export type ChatMessageContext = {
   readonly own: boolean;
@@ -80,6 +82,8 @@ const FIRST_INDEX = 10_000_000;
 const OLDER_MARGIN = 120;
 /** Rows drawn beyond the view, in pixels, so a scroll rarely meets an undrawn row. */
 const BEYOND_VIEW = { top: 600, bottom: 300 };
+/** No row is lower than this, in pixels: a one-line bubble following another of its author's. */
+const ROW_MIN_PX = 36;
 
 /**
  * The oldest row held and its index: when older rows come in before it, the first index counts
@@ -134,7 +138,12 @@ function MessageList({
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [listWidth, setListWidth] = useState(FALLBACK_WIDTH);
+  // Measured on the first rows before they are drawn, then followed on the list.
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  // The list sets itself up after the first rows' frame, hidden behind them, and shows itself
+  // in their place.
+  const painted = usePainted();
+  const [shown, setShown] = useState(false);
 
   // The rows' width is the list's inside its side padding; the observer reports it at once.
   useEffect(() => {
@@ -235,42 +244,63 @@ function MessageList({
     setScroller(element instanceof HTMLElement ? element : null);
   }, []);
 
-  const row = (_: number, entry: Entry) => (
+  const row = (entry: Entry, tagged: boolean) => (
     <ChatRow
       entry={entry}
       own={entry.message.author.id === userId}
-      listWidth={listWidth}
+      listWidth={listWidth ?? FALLBACK_WIDTH}
       builders={builders}
+      tagged={tagged}
     />
   );
   return (
-    <Virtuoso
-      ref={list}
-      scrollerRef={takeScroller}
-      className="chat-view__scroller"
-      data-testid="chat-scroller"
-      data={oldestFirst}
-      firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={{ index: "LAST", align: "end" }}
-      alignToBottom
-      followOutput={(atBottom) => (atBottom ? "auto" : false)}
-      atTopStateChange={atTopChange}
-      atTopThreshold={OLDER_MARGIN}
-      atBottomStateChange={(atBottom) => (atNewestEnd.current = atBottom)}
-      totalListHeightChanged={heightChanged}
-      increaseViewportBy={BEYOND_VIEW}
-      itemSize={exactHeight}
-      computeItemKey={(_, entry) => entry.message.id}
-      itemContent={row}
-      context={{ placed, standsAtNewest }}
-      components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
-    />
+    <div className="chat-view__lists">
+      {painted && (
+        <Virtuoso
+          ref={list}
+          scrollerRef={takeScroller}
+          className="chat-view__scroller"
+          data-testid="chat-scroller"
+          data={oldestFirst}
+          firstItemIndex={firstItemIndex}
+          initialTopMostItemIndex={{ index: "LAST", align: "end" }}
+          alignToBottom
+          followOutput={(atBottom) => (atBottom ? "auto" : false)}
+          atTopStateChange={atTopChange}
+          atTopThreshold={OLDER_MARGIN}
+          atBottomStateChange={(atBottom) => (atNewestEnd.current = atBottom)}
+          totalListHeightChanged={heightChanged}
+          increaseViewportBy={BEYOND_VIEW}
+          itemSize={exactHeight}
+          computeItemKey={(_, entry) => entry.message.id}
+          itemContent={(_, entry) => row(entry, shown)}
+          context={{
+            placed,
+            standsAtNewest,
+            shown,
+            show: () => setShown(true),
+          }}
+          components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
+        />
+      )}
+      {!shown && (
+        <FirstRows
+          entries={oldestFirst.slice(-firstRowCount())}
+          row={(entry) => row(entry, true)}
+          width={listWidth}
+          measured={setListWidth}
+        />
+      )}
+    </div>
   );
 }
 
 type ListContext = {
   readonly placed: () => void;
   readonly standsAtNewest: (rows: HTMLElement) => boolean;
+  /** Whether the list is shown, in place of the first rows. */
+  readonly shown: boolean;
+  readonly show: () => void;
 };
 
 // The list keeps itself hidden until it has placed itself at the newest, and then a while
@@ -284,14 +314,19 @@ function RowList({
   context,
 }: ListProps & ContextProp<ListContext>) {
   const rows = useRef<HTMLDivElement | null>(null);
-  const [standing, setStanding] = useState(false);
   const listHides = style?.visibility === "hidden";
-  const hidden = listHides && !standing;
-  // Each time the list draws or moves its rows.
+  const hidden = listHides && !context.shown;
+  // Each time the list draws or moves its rows; the first rows go in the same frame.
   useLayoutEffect(() => {
-    if (hidden && rows.current && context.standsAtNewest(rows.current))
-      setStanding(true);
-  }, [hidden, context, children, style]);
+    const drawn = rows.current;
+    if (context.shown || !drawn) return;
+    if (
+      listHides
+        ? context.standsAtNewest(drawn)
+        : drawn.querySelector(`[${ROW_ID}]`) !== null
+    )
+      context.show();
+  }, [listHides, context, children, style]);
   useEffect(() => {
     if (!hidden) context.placed();
   });
@@ -338,6 +373,70 @@ function standsAtEnd(
   return true;
 }
 
+/** A screenful of rows, for the first rows drawn before the list has measured any. */
+const firstRowCount = () => Math.ceil(window.innerHeight / ROW_MIN_PX);
+
+/** The width inside an element's side padding. */
+function innerWidth(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  return (
+    element.clientWidth -
+    parseFloat(style.paddingLeft || "0") -
+    parseFloat(style.paddingRight || "0")
+  );
+}
+
+/**
+ * The newest rows drawn plain at the bottom, over the list while it sets itself up hidden: laid
+ * out as the list lays them out at its newest end (its scroller, its column aligned to the
+ * bottom, its top and bottom), so that the list shows itself with every row where it stood. The
+ * rows' width is measured before they are drawn.
+ */
+function FirstRows({
+  entries,
+  row,
+  width,
+  measured,
+}: {
+  readonly entries: readonly Entry[];
+  readonly row: (entry: Entry) => ReactNode;
+  readonly width: number | null;
+  readonly measured: (width: number) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view || !rows.current) return;
+    if (width === null) {
+      const inside = innerWidth(rows.current);
+      measured(inside > 0 ? inside : FALLBACK_WIDTH);
+    } else view.scrollTop = view.scrollHeight;
+  });
+  return (
+    <div
+      ref={scroller}
+      className="chat-view__scroller chat-view__first"
+      data-testid="chat-first-rows"
+    >
+      <div className="chat-view__first-column">
+        <div>
+          <ListTop />
+        </div>
+        <div ref={rows} className="chat-view__list chat-view__first-list">
+          {width !== null &&
+            entries.map((entry) => (
+              <div key={entry.message.id}>{row(entry)}</div>
+            ))}
+        </div>
+        <div>
+          <ListBottom />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function ListTop() {
   return <div className="chat-view__top" />;
 }
@@ -351,11 +450,17 @@ function ChatRow({
   own,
   listWidth,
   builders,
+  tagged,
 }: {
   readonly entry: Entry;
   readonly own: boolean;
   readonly listWidth: number;
   readonly builders: ChatBuilders;
+  /**
+   * Whether the row carries its test id: the list's rows do not while it sets itself up behind
+   * the first rows, which stand for them until then.
+   */
+  readonly tagged: boolean;
 }) {
   const { message } = entry;
   const context: ChatMessageContext = {
@@ -378,7 +483,7 @@ function ChatRow({
   return (
     <div
       className="chat-view__entry"
-      data-testid={`chat-message-${message.id}`}
+      data-testid={tagged ? `chat-message-${message.id}` : undefined}
       data-message-id={message.id}
       data-own={own}
     >

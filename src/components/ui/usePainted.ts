@@ -1,0 +1,22 @@
+import { useEffect, useState } from "react";
+
+// A virtual list's first rows come plain, and the list takes them over once they are on the
+// screen: setting the list up (its streams and its first measuring) would hold the first rows
+// back by its own work and frames.
+
+/** False until the frame after the first render has been painted. */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame runs once the frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
