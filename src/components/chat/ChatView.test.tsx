@@ -199,18 +199,38 @@ describe("the chat view", () => {
     ]);
   });
 
-  it("draws a screenful of the newest rows plain before the list, and the list takes them over", async () => {
+  it("draws the newest rows plain before the list, as many as fill its view, and the list takes them over", async () => {
+    // A view 700 px high and rows 50 px high, with the list's top and bottom of 18 px.
+    const VIEW = 700;
+    const ROW = 50;
+    const drawnIn = (element: HTMLElement) =>
+      element.querySelectorAll("[data-message-id]").length;
+    const isFirst = (element: HTMLElement) =>
+      element.dataset["testid"] === "chat-first-rows";
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(
+      function (this: HTMLElement) {
+        return isFirst(this) ? VIEW : 0;
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(
+      function (this: HTMLElement) {
+        return isFirst(this) ? Math.max(VIEW, 18 + drawnIn(this) * ROW) : 0;
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(
+      function (this: HTMLElement) {
+        return drawnIn(this) * ROW;
+      },
+    );
     renderList(chat(numbered(200), () => undefined));
     const first = screen.getByTestId("chat-first-rows");
     const ids = screen
       .getAllByTestId(/^chat-message-/)
-      .map((row) => row.dataset["messageId"]);
-    const screenful = Math.ceil(window.innerHeight / 36);
-    expect(ids).toEqual(
-      Array.from({ length: screenful }, (_, index) =>
-        String(screenful - 1 - index),
-      ),
-    );
+      .map((row) => Number(row.dataset["messageId"]));
+    // The newest, oldest first, down to the newest at the bottom.
+    expect(ids).toEqual(ids.map((_, index) => ids.length - 1 - index));
+    expect(18 + ids.length * ROW).toBeGreaterThan(VIEW);
+    expect(ids.length * ROW).toBeLessThan(2 * VIEW);
     expect(screen.queryByTestId("chat-scroller")).toBeNull();
     await listShown();
     expect(first.isConnected).toBe(false);

@@ -84,6 +84,8 @@ const OLDER_MARGIN = 120;
 const BEYOND_VIEW = { top: 600, bottom: 300 };
 /** No row is lower than this, in pixels: a one-line bubble following another of its author's. */
 const ROW_MIN_PX = 36;
+/** Most rows are about this high, or higher: a bubble of a line or two. */
+const ROW_USUAL_PX = 90;
 
 /**
  * The oldest row held and its index: when older rows come in before it, the first index counts
@@ -109,14 +111,32 @@ export function ChatView({
   useEffect(() => {
     reached.current = { isLastPage, onEndReached };
   });
+  // The rows' width, the list's inside its side padding, is measured on a gauge of no height
+  // from the start, while the first page loads: the first rows are drawn at it at once.
+  const gauge = useRef<HTMLDivElement>(null);
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = gauge.current;
+    if (!element) return;
+    const inside = innerWidth(element);
+    setListWidth(inside > 0 ? inside : FALLBACK_WIDTH);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry && entry.contentRect.width > 0)
+        setListWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div className="chat-view" data-testid="chat-view">
+      <div ref={gauge} className="chat-view__list chat-view__gauge" />
       {messages.length > 0 ? (
         <MessageList
           messages={messages}
           userId={userId}
           builders={builders}
           reached={reached}
+          listWidth={listWidth}
         />
       ) : (
         <div className="chat-view__scroller chat-view__scroller--empty">
@@ -133,29 +153,18 @@ function MessageList({
   userId,
   builders,
   reached,
+  listWidth,
 }: Pick<Props, "messages" | "userId" | "builders"> & {
   readonly reached: RefObject<Pick<Props, "isLastPage" | "onEndReached">>;
+  /** Null until measured. */
+  readonly listWidth: number | null;
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  // Measured on the first rows before they are drawn, then followed on the list.
-  const [listWidth, setListWidth] = useState<number | null>(null);
   // The list sets itself up after the first rows' frame, hidden behind them, and shows itself
   // in their place.
   const painted = usePainted();
   const [shown, setShown] = useState(false);
-
-  // The rows' width is the list's inside its side padding; the observer reports it at once.
-  useEffect(() => {
-    const rows = scroller?.querySelector<HTMLElement>(".chat-view__list");
-    if (!rows) return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry && entry.contentRect.width > 0)
-        setListWidth(entry.contentRect.width);
-    });
-    observer.observe(rows);
-    return () => observer.disconnect();
-  }, [scroller]);
 
   // An older page is counted in before the first row (the list shifts the view by its guess of
   // their height), and the row in view is kept where it stood until the view is moved. At the
@@ -285,10 +294,9 @@ function MessageList({
       )}
       {!shown && (
         <FirstRows
-          entries={oldestFirst.slice(-firstRowCount())}
+          entries={oldestFirst}
           row={(entry) => row(entry, true)}
-          width={listWidth}
-          measured={setListWidth}
+          ready={listWidth !== null}
         />
       )}
     </div>
@@ -373,9 +381,6 @@ function standsAtEnd(
   return true;
 }
 
-/** A screenful of rows, for the first rows drawn before the list has measured any. */
-const firstRowCount = () => Math.ceil(window.innerHeight / ROW_MIN_PX);
-
 /** The width inside an element's side padding. */
 function innerWidth(element: HTMLElement): number {
   const style = getComputedStyle(element);
@@ -389,30 +394,35 @@ function innerWidth(element: HTMLElement): number {
 /**
  * The newest rows drawn plain at the bottom, over the list while it sets itself up hidden: laid
  * out as the list lays them out at its newest end (its scroller, its column aligned to the
- * bottom, its top and bottom), so that the list shows itself with every row where it stood. The
- * rows' width is measured before they are drawn.
+ * bottom, its top and bottom), so that the list shows itself with every row where it stood.
+ * Only a screenful: as many as usual rows fill the window, and more before the paint while they
+ * leave the view's top empty (each row drawn is laid out in the frame awaited).
  */
 function FirstRows({
   entries,
   row,
-  width,
-  measured,
+  ready,
 }: {
+  /** Oldest first. */
   readonly entries: readonly Entry[];
   readonly row: (entry: Entry) => ReactNode;
-  readonly width: number | null;
-  readonly measured: (width: number) => void;
+  /** Whether the rows' width is known. */
+  readonly ready: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
+  const [count, setCount] = useState(() =>
+    Math.ceil(window.innerHeight / ROW_USUAL_PX),
+  );
+  // Before the paint: more rows while the view's top is empty, else the view at the bottom.
   useLayoutEffect(() => {
     const view = scroller.current;
-    if (!view || !rows.current) return;
-    if (width === null) {
-      const inside = innerWidth(rows.current);
-      measured(inside > 0 ? inside : FALLBACK_WIDTH);
-    } else view.scrollTop = view.scrollHeight;
-  });
+    if (!view || !rows.current || !ready || view.clientHeight === 0) return;
+    const short = view.clientHeight - rows.current.offsetHeight;
+    if (view.scrollHeight <= view.clientHeight && count < entries.length)
+      setCount(count + Math.max(1, Math.ceil(short / ROW_MIN_PX)));
+    else view.scrollTop = view.scrollHeight;
+  }, [ready, count, entries.length]);
   return (
     <div
       ref={scroller}
@@ -424,10 +434,10 @@ function FirstRows({
           <ListTop />
         </div>
         <div ref={rows} className="chat-view__list chat-view__first-list">
-          {width !== null &&
-            entries.map((entry) => (
-              <div key={entry.message.id}>{row(entry)}</div>
-            ))}
+          {ready &&
+            entries
+              .slice(-count)
+              .map((entry) => <div key={entry.message.id}>{row(entry)}</div>)}
         </div>
         <div>
           <ListBottom />
