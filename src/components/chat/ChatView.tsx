@@ -84,8 +84,8 @@ const OLDER_MARGIN = 120;
 const BEYOND_VIEW = { top: 600, bottom: 300 };
 /** No row is lower than this, in pixels: a one-line bubble following another of its author's. */
 const ROW_MIN_PX = 36;
-/** Most rows are about this high, or higher: a bubble of a line or two. */
-const ROW_USUAL_PX = 90;
+/** A usual row's height, for the first rows' count: a bubble of a few lines. */
+const ROW_USUAL_PX = 120;
 
 /**
  * The oldest row held and its index: when older rows come in before it, the first index counts
@@ -393,8 +393,9 @@ function innerWidth(element: HTMLElement): number {
 
 /**
  * The newest rows drawn plain at the bottom, over the list while it sets itself up hidden: laid
- * out as the list lays them out at its newest end (its scroller, its column aligned to the
- * bottom, its top and bottom), so that the list shows itself with every row where it stood.
+ * out as the list lays them out at its newest end (its top and bottom, its side padding), so
+ * that the list shows itself with every row where it stood. Their scroller grows upwards, so
+ * that a row growing above (a picture loaded) leaves the newest where it stands.
  * Only a screenful: as many as usual rows fill the window, and more before the paint while they
  * leave the view's top empty (each row drawn is laid out in the frame awaited).
  */
@@ -414,14 +415,20 @@ function FirstRows({
   const [count, setCount] = useState(() =>
     Math.ceil(window.innerHeight / ROW_USUAL_PX),
   );
-  // Before the paint: more rows while the view's top is empty, else the view at the bottom.
+  // Before the paint: more rows while the view's top is empty.
   useLayoutEffect(() => {
     const view = scroller.current;
     if (!view || !rows.current || !ready || view.clientHeight === 0) return;
-    const short = view.clientHeight - rows.current.offsetHeight;
+    const drawn = rows.current.offsetHeight;
+    // As many more as rows like those drawn would take to fill it.
+    const average = Math.max(
+      ROW_MIN_PX,
+      drawn / Math.min(count, entries.length),
+    );
     if (view.scrollHeight <= view.clientHeight && count < entries.length)
-      setCount(count + Math.max(1, Math.ceil(short / ROW_MIN_PX)));
-    else view.scrollTop = view.scrollHeight;
+      setCount(
+        count + Math.max(1, Math.ceil((view.clientHeight - drawn) / average)),
+      );
   }, [ready, count, entries.length]);
   return (
     <div
@@ -433,7 +440,7 @@ function FirstRows({
         <div>
           <ListTop />
         </div>
-        <div ref={rows} className="chat-view__list chat-view__first-list">
+        <div ref={rows} className="chat-view__list">
           {ready &&
             entries
               .slice(-count)
