@@ -118,7 +118,7 @@ export function ChatView({
   useLayoutEffect(() => {
     const element = gauge.current;
     if (!element) return;
-    const inside = innerWidth(element);
+    const inside = widthInside(element);
     setListWidth(inside > 0 ? inside : FALLBACK_WIDTH);
     const observer = new ResizeObserver(([entry]) => {
       if (entry && entry.contentRect.width > 0)
@@ -382,7 +382,7 @@ function standsAtEnd(
 }
 
 /** The width inside an element's side padding. */
-function innerWidth(element: HTMLElement): number {
+function widthInside(element: HTMLElement): number {
   const style = getComputedStyle(element);
   return (
     element.clientWidth -
