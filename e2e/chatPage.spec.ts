@@ -357,7 +357,10 @@ test("a long dialog opens at its newest, pages back keeping the message in view 
       const row = document.querySelector(
         '[data-testid="chat-message-m-7001-40"]',
       );
-      const view = row?.closest('[data-testid="chat-scroller"]');
+      // The first rows drawn before the list, in its place, count as shown too.
+      const view = row?.closest(
+        '[data-testid="chat-scroller"], [data-testid="chat-first-rows"]',
+      );
       if (row && view && getComputedStyle(row).visibility === "visible")
         stands.push(
           row.getBoundingClientRect().bottom -

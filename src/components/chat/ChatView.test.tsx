@@ -28,14 +28,17 @@ afterEach(() => {
 });
 
 /** The view with its rows drawn: the test page has no layout to measure them by. */
-const renderList = (view: ReactElement) =>
-  render(
-    <VirtuosoMockContext.Provider
-      value={{ viewportHeight: 300, itemHeight: 50 }}
-    >
-      {view}
-    </VirtuosoMockContext.Provider>,
-  );
+const inList = (view: ReactElement) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 50 }}>
+    {view}
+  </VirtuosoMockContext.Provider>
+);
+
+/** Rendered and rendered again in the same list. */
+function renderList(view: ReactElement) {
+  const rendered = render(inList(view));
+  return { rerender: (next: ReactElement) => rendered.rerender(inList(next)) };
+}
 
 /** The list scrolled this far from its top (the oldest end), as a finger would leave it. */
 async function scrolledTo(top: number) {
@@ -85,10 +88,24 @@ const chat = (
   />
 );
 
+/** The ids of the rows the list has drawn, shown or not. */
+const listRows = () =>
+  [
+    ...(screen
+      .queryByTestId("chat-scroller")
+      ?.querySelectorAll<HTMLElement>("[data-message-id]") ?? []),
+  ].map((row) => row.dataset["messageId"]);
+
+/** The list has drawn its rows, shown or not. */
 const rowsDrawn = () =>
-  vi.waitFor(() =>
-    expect(screen.getAllByTestId(/^chat-message-/).length).toBeGreaterThan(0),
-  );
+  vi.waitFor(() => expect(listRows().length).toBeGreaterThan(0));
+
+/** The list shown in place of the first rows. */
+const listShown = () =>
+  vi.waitFor(() => {
+    expect(screen.queryByTestId("chat-first-rows")).toBeNull();
+    expect(screen.getAllByTestId(/^chat-message-/).length).toBeGreaterThan(0);
+  });
 
 describe("the chat view", () => {
   it("asks for older messages once per approach of the oldest end, and never on the last page", async () => {
@@ -164,18 +181,68 @@ describe("the chat view", () => {
     renderList(
       chat([message("2", "второе"), message("1", "первое")], () => undefined),
     );
-    await vi.waitFor(() =>
-      expect(screen.getAllByTestId(/^chat-message-/)).toHaveLength(2),
-    );
+    await vi.waitFor(() => expect(listRows()).toEqual(["1", "2"]));
     const list = screen
       .getByTestId("chat-scroller")
       .querySelector<HTMLElement>(".chat-view__list");
     expect(list?.style.visibility).toBe(visibility);
+    // The first rows stand in the list's place until it shows, and the test ids with them.
+    const first = screen.queryByTestId("chat-first-rows");
+    expect(first === null).toBe(visibility === "visible");
+    expect(
+      screen
+        .getAllByTestId(/^chat-message-/)
+        .map((row) => row.closest(".chat-view__scroller")),
+    ).toEqual([
+      first ?? screen.getByTestId("chat-scroller"),
+      first ?? screen.getByTestId("chat-scroller"),
+    ]);
+  });
+
+  it("draws the newest rows plain before the list, as many as fill its view, and the list takes them over", async () => {
+    // A view 700 px high and rows 50 px high, with the list's top and bottom of 18 px.
+    const VIEW = 700;
+    const ROW = 50;
+    const drawnIn = (element: HTMLElement) =>
+      element.querySelectorAll("[data-message-id]").length;
+    const isFirst = (element: HTMLElement) =>
+      element.dataset["testid"] === "chat-first-rows";
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(
+      function (this: HTMLElement) {
+        return isFirst(this) ? VIEW : 0;
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(
+      function (this: HTMLElement) {
+        return isFirst(this) ? Math.max(VIEW, 18 + drawnIn(this) * ROW) : 0;
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(
+      function (this: HTMLElement) {
+        return drawnIn(this) * ROW;
+      },
+    );
+    renderList(chat(numbered(200), () => undefined));
+    const first = screen.getByTestId("chat-first-rows");
+    const ids = screen
+      .getAllByTestId(/^chat-message-/)
+      .map((row) => Number(row.dataset["messageId"]));
+    // The newest, oldest first, down to the newest at the bottom.
+    expect(ids).toEqual(ids.map((_, index) => ids.length - 1 - index));
+    expect(18 + ids.length * ROW).toBeGreaterThan(VIEW);
+    expect(ids.length * ROW).toBeLessThan(2 * VIEW);
+    expect(screen.queryByTestId("chat-scroller")).toBeNull();
+    await listShown();
+    expect(first.isConnected).toBe(false);
+    expect(
+      screen.getAllByTestId(/^chat-message-/).at(-1)?.dataset["messageId"],
+    ).toBe("0");
   });
 
   it("draws only the rows near the view, the newest last", async () => {
     const messages = numbered(200);
     renderList(chat(messages, () => undefined));
+    await listShown();
     await vi.waitFor(() =>
       expect(screen.getAllByTestId(/^chat-message-/).at(-1)?.textContent).toBe(
         "сообщение 0",

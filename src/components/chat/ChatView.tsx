@@ -16,6 +16,7 @@ import {
   type VirtuosoHandle,
 } from "react-virtuoso";
 
+import { usePainted } from "@/components/ui/usePainted";
 import type { ChatMessage, ChatUser } from "@/models/v2/messenger/chatMessage";
 
 import {
@@ -30,7 +31,8 @@ import { exactHeight, ROW_ID, RowKeeper } from "./rowKeeper";
 // top, and it opens at the newest. An older page is given indexes before the first one held,
 // so the list grows upwards, and the message in view stays where it is (`rowKeeper.ts`).
 // Coming near the oldest end asks for the next older page once per approach, until the last
-// page is reached.
+// page is reached. The newest rows come first, plain, and the list takes them over once it has
+// placed itself behind them.
 
 export type ChatMessageContext = {
   readonly own: boolean;
@@ -80,6 +82,10 @@ const FIRST_INDEX = 10_000_000;
 const OLDER_MARGIN = 120;
 /** Rows drawn beyond the view, in pixels, so a scroll rarely meets an undrawn row. */
 const BEYOND_VIEW = { top: 600, bottom: 300 };
+/** No row is lower than this, in pixels: a one-line bubble following another of its author's. */
+const ROW_MIN_PX = 36;
+/** A usual row's height, for the first rows' count: a bubble of a few lines. */
+const ROW_USUAL_PX = 120;
 
 /**
  * The oldest row held and its index: when older rows come in before it, the first index counts
@@ -105,14 +111,32 @@ export function ChatView({
   useEffect(() => {
     reached.current = { isLastPage, onEndReached };
   });
+  // The rows' width, the list's inside its side padding, is measured on a gauge of no height
+  // from the start, while the first page loads: the first rows are drawn at it at once.
+  const gauge = useRef<HTMLDivElement>(null);
+  const [listWidth, setListWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = gauge.current;
+    if (!element) return;
+    const inside = widthInside(element);
+    setListWidth(inside > 0 ? inside : FALLBACK_WIDTH);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry && entry.contentRect.width > 0)
+        setListWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div className="chat-view" data-testid="chat-view">
+      <div ref={gauge} className="chat-view__list chat-view__gauge" />
       {messages.length > 0 ? (
         <MessageList
           messages={messages}
           userId={userId}
           builders={builders}
           reached={reached}
+          listWidth={listWidth}
         />
       ) : (
         <div className="chat-view__scroller chat-view__scroller--empty">
@@ -129,24 +153,18 @@ function MessageList({
   userId,
   builders,
   reached,
+  listWidth,
 }: Pick<Props, "messages" | "userId" | "builders"> & {
   readonly reached: RefObject<Pick<Props, "isLastPage" | "onEndReached">>;
+  /** Null until measured. */
+  readonly listWidth: number | null;
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const [listWidth, setListWidth] = useState(FALLBACK_WIDTH);
-
-  // The rows' width is the list's inside its side padding; the observer reports it at once.
-  useEffect(() => {
-    const rows = scroller?.querySelector<HTMLElement>(".chat-view__list");
-    if (!rows) return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry && entry.contentRect.width > 0)
-        setListWidth(entry.contentRect.width);
-    });
-    observer.observe(rows);
-    return () => observer.disconnect();
-  }, [scroller]);
+  // The list sets itself up after the first rows' frame, hidden behind them, and shows itself
+  // in their place.
+  const painted = usePainted();
+  const [shown, setShown] = useState(false);
 
   // An older page is counted in before the first row (the list shifts the view by its guess of
   // their height), and the row in view is kept where it stood until the view is moved. At the
@@ -235,42 +253,62 @@ function MessageList({
     setScroller(element instanceof HTMLElement ? element : null);
   }, []);
 
-  const row = (_: number, entry: Entry) => (
+  const row = (entry: Entry, tagged: boolean) => (
     <ChatRow
       entry={entry}
       own={entry.message.author.id === userId}
-      listWidth={listWidth}
+      listWidth={listWidth ?? FALLBACK_WIDTH}
       builders={builders}
+      tagged={tagged}
     />
   );
   return (
-    <Virtuoso
-      ref={list}
-      scrollerRef={takeScroller}
-      className="chat-view__scroller"
-      data-testid="chat-scroller"
-      data={oldestFirst}
-      firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={{ index: "LAST", align: "end" }}
-      alignToBottom
-      followOutput={(atBottom) => (atBottom ? "auto" : false)}
-      atTopStateChange={atTopChange}
-      atTopThreshold={OLDER_MARGIN}
-      atBottomStateChange={(atBottom) => (atNewestEnd.current = atBottom)}
-      totalListHeightChanged={heightChanged}
-      increaseViewportBy={BEYOND_VIEW}
-      itemSize={exactHeight}
-      computeItemKey={(_, entry) => entry.message.id}
-      itemContent={row}
-      context={{ placed, standsAtNewest }}
-      components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
-    />
+    <div className="chat-view__lists">
+      {painted && (
+        <Virtuoso
+          ref={list}
+          scrollerRef={takeScroller}
+          className="chat-view__scroller"
+          data-testid="chat-scroller"
+          data={oldestFirst}
+          firstItemIndex={firstItemIndex}
+          initialTopMostItemIndex={{ index: "LAST", align: "end" }}
+          alignToBottom
+          followOutput={(atBottom) => (atBottom ? "auto" : false)}
+          atTopStateChange={atTopChange}
+          atTopThreshold={OLDER_MARGIN}
+          atBottomStateChange={(atBottom) => (atNewestEnd.current = atBottom)}
+          totalListHeightChanged={heightChanged}
+          increaseViewportBy={BEYOND_VIEW}
+          itemSize={exactHeight}
+          computeItemKey={(_, entry) => entry.message.id}
+          itemContent={(_, entry) => row(entry, shown)}
+          context={{
+            placed,
+            standsAtNewest,
+            shown,
+            show: () => setShown(true),
+          }}
+          components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
+        />
+      )}
+      {!shown && (
+        <FirstRows
+          entries={oldestFirst}
+          row={(entry) => row(entry, true)}
+          ready={listWidth !== null}
+        />
+      )}
+    </div>
   );
 }
 
 type ListContext = {
   readonly placed: () => void;
   readonly standsAtNewest: (rows: HTMLElement) => boolean;
+  /** Whether the list is shown, in place of the first rows. */
+  readonly shown: boolean;
+  readonly show: () => void;
 };
 
 // The list keeps itself hidden until it has placed itself at the newest, and then a while
@@ -284,14 +322,19 @@ function RowList({
   context,
 }: ListProps & ContextProp<ListContext>) {
   const rows = useRef<HTMLDivElement | null>(null);
-  const [standing, setStanding] = useState(false);
   const listHides = style?.visibility === "hidden";
-  const hidden = listHides && !standing;
-  // Each time the list draws or moves its rows.
+  const hidden = listHides && !context.shown;
+  // Each time the list draws or moves its rows; the first rows go in the same frame.
   useLayoutEffect(() => {
-    if (hidden && rows.current && context.standsAtNewest(rows.current))
-      setStanding(true);
-  }, [hidden, context, children, style]);
+    const drawn = rows.current;
+    if (context.shown || !drawn) return;
+    if (
+      listHides
+        ? context.standsAtNewest(drawn)
+        : drawn.querySelector(`[${ROW_ID}]`) !== null
+    )
+      context.show();
+  }, [listHides, context, children, style]);
   useEffect(() => {
     if (!hidden) context.placed();
   });
@@ -338,6 +381,79 @@ function standsAtEnd(
   return true;
 }
 
+/** The width inside an element's side padding. */
+function widthInside(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  return (
+    element.clientWidth -
+    parseFloat(style.paddingLeft || "0") -
+    parseFloat(style.paddingRight || "0")
+  );
+}
+
+/**
+ * The newest rows drawn plain at the bottom, over the list while it sets itself up hidden: laid
+ * out as the list lays them out at its newest end (its top and bottom, its side padding), so
+ * that the list shows itself with every row where it stood. Their scroller grows upwards, so
+ * that a row growing above (a picture loaded) leaves the newest where it stands.
+ * Only a screenful: as many as usual rows fill the window, and more before the paint while they
+ * leave the view's top empty (each row drawn is laid out in the frame awaited).
+ */
+function FirstRows({
+  entries,
+  row,
+  ready,
+}: {
+  /** Oldest first. */
+  readonly entries: readonly Entry[];
+  readonly row: (entry: Entry) => ReactNode;
+  /** Whether the rows' width is known. */
+  readonly ready: boolean;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const [count, setCount] = useState(() =>
+    Math.ceil(window.innerHeight / ROW_USUAL_PX),
+  );
+  // Before the paint: more rows while the view's top is empty.
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view || !rows.current || !ready || view.clientHeight === 0) return;
+    const drawn = rows.current.offsetHeight;
+    // As many more as rows like those drawn would take to fill it.
+    const average = Math.max(
+      ROW_MIN_PX,
+      drawn / Math.min(count, entries.length),
+    );
+    if (view.scrollHeight <= view.clientHeight && count < entries.length)
+      setCount(
+        count + Math.max(1, Math.ceil((view.clientHeight - drawn) / average)),
+      );
+  }, [ready, count, entries.length]);
+  return (
+    <div
+      ref={scroller}
+      className="chat-view__scroller chat-view__first"
+      data-testid="chat-first-rows"
+    >
+      <div className="chat-view__first-column">
+        <div>
+          <ListTop />
+        </div>
+        <div ref={rows} className="chat-view__list">
+          {ready &&
+            entries
+              .slice(-count)
+              .map((entry) => <div key={entry.message.id}>{row(entry)}</div>)}
+        </div>
+        <div>
+          <ListBottom />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function ListTop() {
   return <div className="chat-view__top" />;
 }
@@ -351,11 +467,17 @@ function ChatRow({
   own,
   listWidth,
   builders,
+  tagged,
 }: {
   readonly entry: Entry;
   readonly own: boolean;
   readonly listWidth: number;
   readonly builders: ChatBuilders;
+  /**
+   * Whether the row carries its test id: the list's rows do not while it sets itself up behind
+   * the first rows, which stand for them until then.
+   */
+  readonly tagged: boolean;
 }) {
   const { message } = entry;
   const context: ChatMessageContext = {
@@ -378,7 +500,7 @@ function ChatRow({
   return (
     <div
       className="chat-view__entry"
-      data-testid={`chat-message-${message.id}`}
+      data-testid={tagged ? `chat-message-${message.id}` : undefined}
       data-message-id={message.id}
       data-own={own}
     >

@@ -129,8 +129,10 @@ async function open(
   await vi.waitFor(() =>
     expect(screen.queryByTestId("chat-loading")).toBeNull(),
   );
-  // The list draws its rows, and shows them once it has placed itself at the newest.
+  // The list draws its rows, and shows them in place of the first rows once it has placed
+  // itself at the newest.
   await vi.waitFor(() => {
+    expect(screen.queryByTestId("chat-first-rows")).toBeNull();
     const rows = screen.queryAllByTestId(/^chat-message-/);
     expect(rows).toHaveLength(page.messages.length);
     for (const shown of rows)

@@ -105,8 +105,10 @@ const ChatPageView = observer(function ChatPageView({
 
   const system = dialog.isSystemDialog;
   const subtitle = controller.subtitle;
+  // Read only while there is no message: the first load's end, right after its messages came
+  // in, would draw the page (and every row) once more before the first rows' frame.
   const empty =
-    controller.firstLoad === "failed" ? (
+    messages.length > 0 ? null : controller.firstLoad === "failed" ? (
       <LoadFailed
         palette={palette}
         onRetry={() =>

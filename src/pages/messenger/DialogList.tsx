@@ -1,11 +1,10 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 
 import { DialogComponent } from "@/components/messenger/DialogComponent";
 import type { MsgPalette } from "@/components/messenger/msgPalette";
-import { afterNextFrame } from "@/helpers/afterNextFrame";
+import { usePainted } from "@/components/ui/usePainted";
 import type { Dialog } from "@/models/v2/messenger/dialog";
 import type { MessengerStore } from "@/store/messengerStore";
 
@@ -73,17 +72,6 @@ function Footer({ context }: { readonly context: boolean }) {
 
 const components = { Footer };
 
-/**
- * False until the frame after the list's first render has been painted. Setting the virtual list
- * up (its streams and its first measuring) is a quarter of the work between the answer and the
- * first rows; the rows come first, plain, and the virtual list takes them over after that frame.
- */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextFrame(() => setPainted(true)), []);
-  return painted;
-}
-
 const rowKey = (dialog: Dialog) => `dialog-${dialog.id}`;
 
 function rowContent(actions: DialogRowActions, dialog: Dialog) {
@@ -105,6 +93,8 @@ export function DialogList({
   readonly actions: DialogRowActions;
   readonly loadingMore: boolean;
 }) {
+  // Setting the virtual list up is a quarter of the work between the answer and the first rows:
+  // they come plain, and the list takes them over after their frame.
   const painted = usePainted();
   return (
     <div className="msg-list" data-testid="dialogs-list">

@@ -1,0 +1,14 @@
+import { useEffect, useState } from "react";
+
+import { afterNextFrame } from "@/helpers/afterNextFrame";
+
+// A virtual list's first rows come plain, and the list takes them over once they are on the
+// screen: setting the list up (its streams and its first measuring) would hold the first rows
+// back by its own work and frames.
+
+/** False until the frame after the first render has been painted. */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextFrame(() => setPainted(true)), []);
+  return painted;
+}
