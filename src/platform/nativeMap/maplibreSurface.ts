@@ -141,7 +141,9 @@ export class MaplibreSurface implements MapSurface {
     // The pictures are drawn when the map first asks for them, in time for the frame that asks.
     map.setMissingStyleImageResolver((name) => events.pictureMissing(name));
     map.on("movestart", (event) => {
-      this.viewSize = null;
+      // The navigator's follow camera starts a glide at every fix, each cutting the last short:
+      // measured then, the page would lay out again for nothing at each; a resize still measures.
+      if (!isQuietMove(event)) this.viewSize = null;
       this.byUser = event.originalEvent !== undefined;
     });
     map.on("move", (event) => {
@@ -371,8 +373,8 @@ export class MaplibreSurface implements MapSurface {
   }
 
   /**
-   * Read again at each move's start and each resize (which moves the camera first), so that a
-   * move's frames read no layout.
+   * Read again at each move's start (but a quiet one's) and each resize (which moves the camera
+   * first), so that a move's frames read no layout.
    */
   size() {
     if (this.viewSize !== null) return this.viewSize;
