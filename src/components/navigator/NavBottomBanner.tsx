@@ -9,19 +9,22 @@ import type { NavSessionStore } from "@/domains/navigator/stores/navSessionStore
 import { isDark } from "@/theme/brightness";
 
 import { freeRoamTexts, routeTexts } from "./bannerTexts";
+import { useShown } from "./useShown";
+
+type Store = Pick<
+  NavSessionStore,
+  | "isRouteMode"
+  | "routeStops"
+  | "routeProgressPct"
+  | "routeDistanceToNextStopM"
+  | "routeEtaSec"
+  | "totalDistanceKm"
+  | "elapsed"
+  | "maxSpeedKmh"
+>;
 
 type Props = {
-  readonly store: Pick<
-    NavSessionStore,
-    | "isRouteMode"
-    | "routeStops"
-    | "routeProgressPct"
-    | "routeDistanceToNextStopM"
-    | "routeEtaSec"
-    | "totalDistanceKm"
-    | "elapsed"
-    | "maxSpeedKmh"
-  >;
+  readonly store: Store;
   readonly onFinish: () => void;
   readonly onExit: () => void;
   /** The figures come from the demonstration track, not the driver's position. */
@@ -73,6 +76,12 @@ const THEMES: Readonly<Record<"light" | "dark", CSSProperties>> = {
   } as CSSProperties,
 };
 
+/** The figures of the banner's mode, the other's null. */
+const shownTexts = (store: Store) =>
+  store.isRouteMode
+    ? { route: routeTexts(store), free: null }
+    : { route: null, free: freeRoamTexts(store) };
+
 /** The panel at the bottom without a plan with stops: a free drive's figures, or the route's. */
 export const NavBottomBanner = observer(function NavBottomBanner({
   store,
@@ -80,8 +89,8 @@ export const NavBottomBanner = observer(function NavBottomBanner({
   onExit,
   demonstration,
 }: Props) {
-  if (store.isRouteMode) {
-    const route = routeTexts(store);
+  const { route, free } = useShown(store, shownTexts);
+  if (route !== null) {
     return (
       <div
         className="nav-banner"
@@ -119,7 +128,6 @@ export const NavBottomBanner = observer(function NavBottomBanner({
       </div>
     );
   }
-  const free = freeRoamTexts(store);
   return (
     <div
       className="nav-banner"

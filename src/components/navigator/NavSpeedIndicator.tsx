@@ -5,21 +5,34 @@ import { observer } from "mobx-react-lite";
 import type { NavSessionStore } from "@/domains/navigator/stores/navSessionStore";
 
 import { arcPath, DIAL_STROKE, speedDial } from "./speedDial";
+import { useShown } from "./useShown";
 
 const SIZE = 54;
+
+type Store = Pick<NavSessionStore, "currentPosition">;
+
+/** The dial as drawn: the speed changes at every fix, what it shows far less often. */
+function shownDial(store: Store) {
+  const dial = speedDial(store.currentPosition?.speed ?? null);
+  return {
+    speed: dial.speed,
+    fraction: dial.fraction.toFixed(3),
+    arc: dial.fraction > 0 ? arcPath(SIZE, dial.fraction) : null,
+  };
+}
 
 /** The round speed dial at the right edge, in both modes. */
 export const NavSpeedIndicator = observer(function NavSpeedIndicator({
   store,
 }: {
-  readonly store: Pick<NavSessionStore, "currentPosition">;
+  readonly store: Store;
 }) {
-  const dial = speedDial(store.currentPosition?.speed ?? null);
+  const dial = useShown(store, shownDial);
   return (
     <div
       className="nav-speed"
       data-testid="nav-speed"
-      data-fraction={dial.fraction.toFixed(3)}
+      data-fraction={dial.fraction}
     >
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
         <circle
@@ -33,11 +46,11 @@ export const NavSpeedIndicator = observer(function NavSpeedIndicator({
           d={arcPath(SIZE, 1)}
           strokeWidth={DIAL_STROKE}
         />
-        {dial.fraction > 0 && (
+        {dial.arc !== null && (
           <path
             className="nav-speed__value"
             data-testid="nav-speed-arc"
-            d={arcPath(SIZE, dial.fraction)}
+            d={dial.arc}
             strokeWidth={DIAL_STROKE}
           />
         )}

@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
+import { Profiler, type ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { NavPosition } from "@/domains/navigator/models/navPosition";
@@ -136,6 +138,69 @@ describe("the speed dial", () => {
       position !== null,
     );
   });
+});
+
+describe("a change of the figures behind a view", () => {
+  /** Renders the view under a profiler; counts its renders after the first. */
+  function counted(ui: ReactElement) {
+    let renders = 0;
+    renderInApp(
+      <Profiler id="view" onRender={() => (renders += 1)}>
+        {ui}
+      </Profiler>,
+    );
+    const first = renders;
+    return () => renders - first;
+  }
+
+  const at = (lat: number, speed: number) =>
+    new NavPosition(lat, 37, 0, speed, new Date());
+
+  const change = (apply: () => void) =>
+    act(() => {
+      runInAction(apply);
+    });
+
+  it("renders the speed dial again only for a speed it shows otherwise", () => {
+    const store = observable({ currentPosition: at(55, 0) });
+    const renders = counted(<NavSpeedIndicator store={store} />);
+    change(() => (store.currentPosition = at(55.001, 0)));
+    expect(renders()).toBe(0);
+    change(() => (store.currentPosition = at(55.002, 40)));
+    expect(renders()).toBe(1);
+    expect(screen.getByTestId("nav-speed-value").textContent).toBe("40");
+  });
+
+  it.each([
+    ["a few metres driven", { totalDistanceKm: 12.38 }, 0, "12.4 км"],
+    ["half a second", { elapsed: 1_500 }, 0, "12.4 км"],
+    ["a tenth of a kilometre driven", { totalDistanceKm: 12.46 }, 1, "12.5 км"],
+  ])(
+    "renders the banner again after %s only if it shows otherwise",
+    (_, figures, expected, driven) => {
+      const store = observable({
+        isRouteMode: false,
+        routeStops: [] as NavRouteStop[],
+        routeProgressPct: null,
+        routeDistanceToNextStopM: null,
+        routeEtaSec: null,
+        totalDistanceKm: 12.36,
+        elapsed: 1_000,
+        maxSpeedKmh: 60,
+      });
+      const renders = counted(
+        <NavBottomBanner
+          store={store}
+          onExit={() => undefined}
+          onFinish={() => undefined}
+          demonstration={false}
+        />,
+      );
+      change(() => Object.assign(store, figures));
+      expect(renders()).toBe(expected);
+      expect(screen.getByTestId("nav-banner-driven").textContent).toBe(driven);
+    },
+  );
 });
 
 describe("the bottom sheet", () => {

@@ -283,6 +283,12 @@ describe("the maplibre adapter", () => {
     map.fire("movestart");
     expect(surface.size().width).toBe(600);
     expect(reads).toBe(3);
+    // The follow camera's glides start at every fix: they take the size measured.
+    width = 700;
+    map.fire("moveend");
+    map.fire("movestart", QUIET_MOVE);
+    expect(surface.size().width).toBe(600);
+    expect(reads).toBe(3);
   });
 
   it("shows the position's layer only while there is a position, through a new style too", () => {

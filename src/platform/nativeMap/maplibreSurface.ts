@@ -49,6 +49,13 @@ const SOURCES: Record<PinSourceName, string> = {
   top: "ampora-top",
 };
 const POSITION_SOURCE = "ampora-position";
+/**
+ * The position source's deepest tiles, overscaled beyond. At the default 18 a camera tilted as the
+ * navigator's follows had some 18 tiles of it to cover, updated, placed and drawn at every frame
+ * for one point; at 14 it has two. The point lands on the tiles' grid within 0.09 m, a quarter
+ * of a pixel at the navigator's zoom and far inside a fix's own accuracy.
+ */
+const POSITION_TILE_ZOOM = 14;
 const CIRCLE = "ampora-circle";
 const ROUTES = "ampora-routes";
 const ROUTE_STOPS = "ampora-route-stops";
@@ -140,7 +147,9 @@ export class MaplibreSurface implements MapSurface {
     // The pictures are drawn when the map first asks for them, in time for the frame that asks.
     map.setMissingStyleImageResolver((name) => events.pictureMissing(name));
     map.on("movestart", (event) => {
-      this.viewSize = null;
+      // The navigator's follow camera starts a glide at every fix, each cutting the last short:
+      // measured then, the page would lay out again for nothing at each; a resize still measures.
+      if (!isQuietMove(event)) this.viewSize = null;
       this.byUser = event.originalEvent !== undefined;
     });
     map.on("move", (event) => {
@@ -359,8 +368,8 @@ export class MaplibreSurface implements MapSurface {
   }
 
   /**
-   * Read again at each move's start and each resize (which moves the camera first), so that a
-   * move's frames read no layout.
+   * Read again at each move's start (but a quiet one's) and each resize (which moves the camera
+   * first), so that a move's frames read no layout.
    */
   size() {
     if (this.viewSize !== null) return this.viewSize;
@@ -472,7 +481,11 @@ export class MaplibreSurface implements MapSurface {
     if (!map.getSource(SOURCES.top))
       map.addSource(SOURCES.top, { type: "geojson", data: empty() });
     if (!map.getSource(POSITION_SOURCE))
-      map.addSource(POSITION_SOURCE, { type: "geojson", data: empty() });
+      map.addSource(POSITION_SOURCE, {
+        type: "geojson",
+        data: empty(),
+        maxzoom: POSITION_TILE_ZOOM,
+      });
     if (!map.getSource(CIRCLE))
       map.addSource(CIRCLE, { type: "geojson", data: circleData(this.circle) });
     if (!map.getLayer(CIRCLE))

@@ -533,6 +533,22 @@ describe("immediate writes", () => {
     });
   });
 
+  it("saveCoords writes a key again only when its value changed", async () => {
+    const { prefs, writes } = recordingPrefs();
+    const s = await settingsOf(prefs);
+    s.saveCoords(new LatLng(1.5, 2.5), 7);
+    s.saveCoords(new LatLng(1.5, 2.5), 7);
+    s.saveCoords(new LatLng(1.6, 2.5), 7);
+    s.saveCoords(new LatLng(1.6, 2.5), 8);
+    expect(writes).toEqual([
+      "last_coords",
+      "last_zoom",
+      "last_coords",
+      "last_zoom",
+    ]);
+    expect(prefs.getDouble(IAP_KEYS.savedZoom)).toBe(8);
+  });
+
   it("setLazyUserPosition stores the position in the location facility's form", async () => {
     const { prefs, writes } = recordingPrefs();
     const s = await settingsOf(prefs);

@@ -410,15 +410,18 @@ export class UserInAppSettings {
     this.lastZoom = zoom;
   }
 
-  /** Stores the camera at once under its own keys; the centre and zoom fields follow. */
+  /**
+   * Stores the camera at once under its own keys, each only when it differs from what they hold
+   * (the navigator's follow camera rests at every fix, at one zoom); the centre and zoom fields
+   * follow.
+   */
   saveCoords(coords: LatLng, zoom: number): void {
-    quietly(() =>
-      this.prefs.setString(
-        IAP_KEYS.savedCoords,
-        JSON.stringify(coords.toJson()),
-      ),
-    );
-    quietly(() => this.prefs.setDouble(IAP_KEYS.savedZoom, zoom));
+    const { prefs } = this;
+    const text = JSON.stringify(coords.toJson());
+    if (prefs.getString(IAP_KEYS.savedCoords) !== text)
+      quietly(() => prefs.setString(IAP_KEYS.savedCoords, text));
+    if (prefs.getDouble(IAP_KEYS.savedZoom) !== zoom)
+      quietly(() => prefs.setDouble(IAP_KEYS.savedZoom, zoom));
     this.lastCoords = coords;
     this.lastZoom = zoom;
   }
