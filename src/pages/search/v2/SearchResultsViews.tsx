@@ -8,7 +8,7 @@ import {
   swapVertical,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useCallback } from "react";
 import { Virtuoso } from "react-virtuoso";
 
 import { applicationCompanyLookups } from "@/components/companies/companyLookups";
@@ -467,8 +467,37 @@ const SectionTail = observer(function SectionTail({
   );
 });
 
-/** Rows drawn beyond the view on each side, in pixels, so that a fling meets drawn rows. */
-const ROWS_AHEAD_PX = { top: 600, bottom: 900 } as const;
+/**
+ * Rows drawn beyond the view on each side, in pixels: a wheel's step or a fling's first frames
+ * meet drawn rows, and a step mounts only the few rows it brings near.
+ */
+const ROWS_AHEAD_PX = { top: 200, bottom: 400 } as const;
+
+/** One entry's box; its parts are observers and skip drawing while their props hold. */
+const EntryView = memo(function EntryView({
+  sheet,
+  entry,
+}: Props & { readonly entry: Entry }) {
+  return (
+    <div
+      className={
+        entry.part === "row" && entry.gap
+          ? "search-results__entry search-results__entry--gap"
+          : "search-results__entry"
+      }
+    >
+      {entry.part === "row" ? (
+        <Row sheet={sheet} row={entry.row} />
+      ) : entry.part === "head" ? (
+        <SectionHead sheet={sheet} section={entry.section} />
+      ) : (
+        <SectionTail sheet={sheet} section={entry.section} />
+      )}
+    </div>
+  );
+});
+
+const computeItemKey = (_: number, entry: Entry) => entryKey(entry);
 
 export const ResultsView = observer(function ResultsView({
   sheet,
@@ -479,30 +508,20 @@ export const ResultsView = observer(function ResultsView({
 }) {
   const sections = resultSections(sheet.store, sheet.expandedQuery);
   const entries = entriesOf(sections, sheet.store.people.slice());
+  // The list calls its content on every scroll step, for every drawn entry: one callback for as
+  // long as the sheet holds lets the entries already drawn skip it.
+  const itemContent = useCallback(
+    (_: number, entry: Entry) => <EntryView sheet={sheet} entry={entry} />,
+    [sheet],
+  );
   return (
     <div data-testid="search-results">
       <Virtuoso<Entry>
         customScrollParent={scroller}
         data={entries}
         increaseViewportBy={ROWS_AHEAD_PX}
-        computeItemKey={(_, entry) => entryKey(entry)}
-        itemContent={(_, entry) => (
-          <div
-            className={
-              entry.part === "row" && entry.gap
-                ? "search-results__entry search-results__entry--gap"
-                : "search-results__entry"
-            }
-          >
-            {entry.part === "row" ? (
-              <Row sheet={sheet} row={entry.row} />
-            ) : entry.part === "head" ? (
-              <SectionHead sheet={sheet} section={entry.section} />
-            ) : (
-              <SectionTail sheet={sheet} section={entry.section} />
-            )}
-          </div>
-        )}
+        computeItemKey={computeItemKey}
+        itemContent={itemContent}
       />
     </div>
   );
