@@ -251,6 +251,52 @@ describe("the chat view", () => {
     expect(screen.getAllByTestId(/^chat-message-/).length).toBeLessThan(40);
   });
 
+  it("draws again only the rows whose message or group changed, not every row it holds", async () => {
+    const drawn: string[] = [];
+    const counting: ChatBuilders = {
+      ...builders,
+      content: (m) => {
+        drawn.push(m.id);
+        return <span>{m.text}</span>;
+      },
+    };
+    const view = (messages: readonly ChatMessage[]) => (
+      <ChatView
+        messages={messages}
+        userId="1"
+        builders={counting}
+        isLastPage={false}
+        onEndReached={() => undefined}
+        empty={null}
+        bottom={null}
+      />
+    );
+    const messages = numbered(40);
+    const { rerender } = renderList(view(messages));
+    await listShown();
+    const ids = listRows().map(Number);
+    const changed = ids[Math.floor(ids.length / 2)]!;
+    drawn.length = 0;
+    // The page drawn again, with one message sent again by someone else: its neighbours leave
+    // its group.
+    const resent = ChatMessage.fromJson({
+      id: String(changed),
+      type: "text",
+      text: "другое",
+      author: { id: "8" },
+      createdAt: Date.UTC(2025, 2, 5, 6, 0),
+    });
+    rerender(
+      view(messages.map((each, index) => (index === changed ? resent : each))),
+    );
+    await vi.waitFor(() => expect(drawn).toContain(String(changed)));
+    expect(drawn.map(Number).toSorted((a, b) => a - b)).toEqual([
+      changed - 1,
+      changed,
+      changed + 1,
+    ]);
+  });
+
   it("draws an emoji-only text large without its bubble, and shows the empty slot without messages", async () => {
     const { rerender } = renderList(
       <ChatView

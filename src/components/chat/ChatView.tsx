@@ -1,6 +1,7 @@
 import "./chatView.css";
 
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -462,13 +463,7 @@ function ListBottom() {
   return <div className="chat-view__bottom" />;
 }
 
-function ChatRow({
-  entry,
-  own,
-  listWidth,
-  builders,
-  tagged,
-}: {
+type RowProps = {
   readonly entry: Entry;
   readonly own: boolean;
   readonly listWidth: number;
@@ -478,7 +473,30 @@ function ChatRow({
    * the first rows, which stand for them until then.
    */
   readonly tagged: boolean;
-}) {
+};
+
+/**
+ * The list draws every row it holds again each time it draws (each step of a scroll, each
+ * older page), and the page lays its messages out afresh each time: a row is drawn again only
+ * when what it shows changed. Messages are never changed in place; a changed one is a new one.
+ */
+const sameRow = (before: RowProps, after: RowProps): boolean =>
+  before.entry.message === after.entry.message &&
+  before.entry.dateHeader?.getTime() === after.entry.dateHeader?.getTime() &&
+  before.entry.isNextInGroup === after.entry.isNextInGroup &&
+  before.entry.isPreviousInGroup === after.entry.isPreviousInGroup &&
+  before.own === after.own &&
+  before.listWidth === after.listWidth &&
+  before.builders === after.builders &&
+  before.tagged === after.tagged;
+
+const ChatRow = memo(function ChatRow({
+  entry,
+  own,
+  listWidth,
+  builders,
+  tagged,
+}: RowProps) {
   const { message } = entry;
   const context: ChatMessageContext = {
     own,
@@ -523,4 +541,4 @@ function ChatRow({
       </div>
     </div>
   );
-}
+}, sameRow);

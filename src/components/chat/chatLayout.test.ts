@@ -77,6 +77,9 @@ describe("widths and emoji", () => {
     ["❤️ 🔥", true],
     ["👍 ok", false],
     ["1", false],
+    ["Привет 👋", false],
+    ["👍👍👍 да", false],
+    ["©", true],
     ["", false],
   ])("%j emoji only: %s", (text, only) => {
     expect(isEmojiOnly(text)).toBe(only);

@@ -90,8 +90,13 @@ export function messageWidth(listWidth: number, own: boolean): number {
 const EMOJI =
   /^\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier})*(?:\u200D\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier})*)*$/u;
 
+/** No emoji is made of letters or digits. */
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
 /** Only emoji (blanks between them allowed): the view draws these large and without a bubble. */
 export function isEmojiOnly(text: string): boolean {
+  // Most texts have a letter: they are told at once, without splitting them into characters.
+  if (LETTER_OR_DIGIT.test(text)) return false;
   const characters = graphemes(text).filter((part) => part.trim() !== "");
   return characters.length > 0 && characters.every((part) => EMOJI.test(part));
 }

@@ -39,6 +39,34 @@ function groupCount(source: string): number {
   return (new RegExp(`${source}|`, "u").exec("")?.length ?? 1) - 1;
 }
 
+type Expression = {
+  readonly combined: RegExp;
+  /** The group of each alternative. */
+  readonly starts: readonly number[];
+};
+
+/** Each row draws its text with the same matchers: their expression is built once. */
+const expressions = new Map<string, Expression>();
+
+function expressionOf(sources: readonly string[]): Expression {
+  const key = sources.join("\n");
+  const held = expressions.get(key);
+  if (held !== undefined) return held;
+  // Each alternative is one outer group; its own groups follow it, so their count finds it.
+  const starts: number[] = [];
+  let group = 1;
+  for (const source of sources) {
+    starts.push(group);
+    group += 1 + groupCount(source);
+  }
+  const made = {
+    combined: new RegExp(sources.map((s) => `(${s})`).join("|"), "gu"),
+    starts,
+  };
+  expressions.set(key, made);
+  return made;
+}
+
 type Alternative =
   | { readonly kind: "matcher"; readonly matcher: ChatLinkMatcher }
   | { readonly kind: Own };
@@ -56,18 +84,10 @@ export function splitChatText(
     ...matchers.map((matcher) => ({ kind: "matcher" as const, matcher })),
     ...OWN_PATTERNS.map(([kind]) => ({ kind })),
   ];
-  const sources = [
+  const { combined, starts } = expressionOf([
     ...matchers.map((matcher) => matcher.pattern),
     ...OWN_PATTERNS.map(([, source]) => source),
-  ];
-  // Each alternative is one outer group; its own groups follow it, so their count finds it.
-  const starts: number[] = [];
-  let group = 1;
-  for (const source of sources) {
-    starts.push(group);
-    group += 1 + groupCount(source);
-  }
-  const combined = new RegExp(sources.map((s) => `(${s})`).join("|"), "gu");
+  ]);
   const spans: ChatSpan[] = [];
   let at = 0;
   for (const match of text.matchAll(combined)) {
