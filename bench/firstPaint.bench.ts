@@ -1,5 +1,5 @@
-import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
 import { SPLASH_END_MARK } from "../src/components/splash/splashEndMark";
+import type { BrowserBenchmark, BrowserSession, BrowserTask } from "./browser";
 import { pageRuns } from "./pageRuns";
 
 // The cold start in Chromium against the stand-in, past the first-visit steps: from the
