@@ -17,6 +17,8 @@ import { followLoad, scaled, TIMEOUT_SCALE } from "./timeScale";
 
 export { scaled } from "./timeScale";
 
+const TROUBLES_SHOWN = 40;
+
 const scaledWait = () => ({ timeout: scaled(5_000) });
 
 /** Playwright's `expect`, its default wait scaled as the test's own time-outs are. */
@@ -157,6 +159,29 @@ export const test = base.extend<
     { scope: "worker" },
   ],
   baseURL: async ({ standIn }, provide) => provide(standIn.origin("api")),
+  /** A failed test prints what went wrong in its page: a case lost on a busy machine explains itself. */
+  page: async ({ page }, provide, testInfo) => {
+    const troubles: string[] = [];
+    const started = Date.now();
+    const at = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
+    page.on("pageerror", (error) =>
+      troubles.push(`${at()} page error: ${error.stack ?? error.message}`),
+    );
+    page.on("console", (message) => {
+      if (message.type() === "error" || message.text().includes("[ERROR]"))
+        troubles.push(`${at()} console: ${message.text()}`);
+    });
+    page.on("requestfailed", (request) =>
+      troubles.push(
+        `${at()} request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ""}`,
+      ),
+    );
+    await provide(page);
+    if (testInfo.status !== testInfo.expectedStatus && troubles.length > 0)
+      console.log(
+        `The page's errors and failed requests (the last ${Math.min(troubles.length, TROUBLES_SHOWN)} of ${troubles.length}):\n${troubles.slice(-TROUBLES_SHOWN).join("\n")}`,
+      );
+  },
 });
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
