@@ -1,5 +1,9 @@
 import type { Request } from "@playwright/test";
 
+import {
+  TRAFFIC_EMPTY_DAY,
+  TRAFFIC_FAILING_DAY,
+} from "../server/fixtures/stationCards";
 import { framesDrawn } from "./atRest";
 import { withOwnFrames } from "./fixedDate";
 import { preset, signedIn } from "./presets";
@@ -24,21 +28,31 @@ const WEEKDAYS = [
   "воскресенье",
 ] as const;
 
-/** Monday 1 … Sunday 7, in Moscow now. */
-function moscowWeekday(): number {
+/** Monday 1 … Sunday 7 of `at`, in Moscow. */
+function moscowWeekday(at: Date): number {
   const name = new Intl.DateTimeFormat("ru-RU", {
     weekday: "long",
     timeZone: "Europe/Moscow",
-  }).format(new Date());
+  }).format(at);
   return WEEKDAYS.indexOf(name as (typeof WEEKDAYS)[number]) + 1;
 }
 
-/** Noon of this Moscow day: a scrub back from the current hour then has hours to go to. */
-function moscowNoon(): Date {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Noon of the latest Moscow day up to today whose hours the stand-in counts for 101 (its empty
+ * and its failing weekdays skipped): a scrub back from the current hour then has hours to go
+ * to, on any day the run falls on.
+ */
+function demandNoon(): Date {
   const day = new Intl.DateTimeFormat("en-CA", {
     timeZone: "Europe/Moscow",
   }).format(new Date());
-  return new Date(`${day}T12:00:00+03:00`);
+  let noon = new Date(`${day}T12:00:00+03:00`);
+  const uncounted: readonly number[] = [TRAFFIC_EMPTY_DAY, TRAFFIC_FAILING_DAY];
+  while (uncounted.includes(moscowWeekday(noon)))
+    noon = new Date(noon.getTime() - DAY_MS);
+  return noon;
 }
 
 const named = (day: number): string => WEEKDAYS[day - 1]!;
@@ -54,10 +68,11 @@ test("the demand sheet of 101: the hours, a scrub, the weekdays and the sheet's 
   // A long walk through the sheet, with screenshots in both themes.
   test.slow();
   // The page's own clock: the rail animates on its frames, so the test reads today from it.
-  const today = moscowWeekday();
+  const noon = demandNoon();
+  const today = moscowWeekday(noon);
   const other = today === 3 ? 4 : 3;
   await withOwnFrames(page, async () => {
-    await page.clock.install({ time: moscowNoon() });
+    await page.clock.install({ time: noon });
     await page.clock.resume();
   });
   await preset(page, DRIVER);

@@ -62,9 +62,11 @@ test("the driver's money: a top-up shows as the balance and today's movement; si
   await expect(row(page, "Баланс")).toHaveText("250", {
     timeout: scaled(10_000),
   });
-  const today = new Intl.DateTimeFormat("ru", { month: "short" }).format(
-    new Date(),
-  );
+  // The page's month, in Moscow: the runner's own zone may already be in another.
+  const today = new Intl.DateTimeFormat("ru", {
+    month: "short",
+    timeZone: "Europe/Moscow",
+  }).format(new Date());
   const movements = page.locator('[data-testid^="dev-state-Движения"]');
   await expect(movements).toHaveCount(1);
   await expect(movements.locator("dt")).toContainText(today);
