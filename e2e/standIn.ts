@@ -18,6 +18,7 @@ import { followLoad, scaled, TIMEOUT_SCALE } from "./timeScale";
 export { scaled } from "./timeScale";
 
 const TROUBLES_SHOWN = 40;
+const SNAPSHOT_LINES = 80;
 
 const scaledWait = () => ({ timeout: scaled(5_000) });
 
@@ -169,7 +170,9 @@ export const test = base.extend<
     );
     page.on("console", (message) => {
       if (message.type() === "error" || message.text().includes("[ERROR]"))
-        troubles.push(`${at()} console: ${message.text()}`);
+        troubles.push(
+          `${at()} console: ${message.text()} (${message.location().url})`,
+        );
     });
     page.on("requestfailed", (request) =>
       troubles.push(
@@ -177,9 +180,19 @@ export const test = base.extend<
       ),
     );
     await provide(page);
-    if (testInfo.status !== testInfo.expectedStatus && troubles.length > 0)
+    if (testInfo.status === testInfo.expectedStatus) return;
+    if (troubles.length > 0)
       console.log(
         `The page's errors and failed requests (the last ${Math.min(troubles.length, TROUBLES_SHOWN)} of ${troubles.length}):\n${troubles.slice(-TROUBLES_SHOWN).join("\n")}`,
+      );
+    // What the screen showed at the end, as the report's output keeps it.
+    const shown = await page
+      .locator("body")
+      .ariaSnapshot({ timeout: 2_000 })
+      .catch(() => null);
+    if (shown !== null)
+      console.log(
+        `The page at the end:\n${shown.split("\n").slice(0, SNAPSHOT_LINES).join("\n")}`,
       );
   },
 });
