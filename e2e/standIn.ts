@@ -18,6 +18,7 @@ import { followLoad, scaled, TIMEOUT_SCALE } from "./timeScale";
 export { scaled } from "./timeScale";
 
 const TROUBLES_SHOWN = 40;
+const TIMELINE_SHOWN = 80;
 const SNAPSHOT_LINES = 80;
 
 const scaledWait = () => ({ timeout: scaled(5_000) });
@@ -163,15 +164,25 @@ export const test = base.extend<
   /** A failed test prints what went wrong in its page: a case lost on a busy machine explains itself. */
   page: async ({ page }, provide, testInfo) => {
     const troubles: string[] = [];
+    // Everything the page said and every API answer, in order: what the application did last.
+    const timeline: string[] = [];
     const started = Date.now();
     const at = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
     page.on("pageerror", (error) =>
       troubles.push(`${at()} page error: ${error.stack ?? error.message}`),
     );
     page.on("console", (message) => {
+      timeline.push(`${at()} ${message.type()}: ${message.text()}`);
       if (message.type() === "error" || message.text().includes("[ERROR]"))
         troubles.push(
           `${at()} console: ${message.text()} (${message.location().url})`,
+        );
+    });
+    page.on("response", (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.startsWith("/api/"))
+        timeline.push(
+          `${at()} ${response.request().method()} ${url.pathname}${url.search.length > 0 ? "?…" : ""} → ${response.status()}`,
         );
     });
     page.on("requestfailed", (request) =>
@@ -184,6 +195,10 @@ export const test = base.extend<
     if (troubles.length > 0)
       console.log(
         `The page's errors and failed requests (the last ${Math.min(troubles.length, TROUBLES_SHOWN)} of ${troubles.length}):\n${troubles.slice(-TROUBLES_SHOWN).join("\n")}`,
+      );
+    if (timeline.length > 0)
+      console.log(
+        `The page's last lines and API answers (the last ${Math.min(timeline.length, TIMELINE_SHOWN)} of ${timeline.length}):\n${timeline.slice(-TIMELINE_SHOWN).join("\n")}`,
       );
     // What the screen showed at the end, as the report's output keeps it.
     const shown = await page
