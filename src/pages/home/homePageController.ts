@@ -2,6 +2,7 @@ import { makeAutoObservable, reaction } from "mobx";
 
 import { logCaught, startLogged } from "@/helpers/caught";
 import { BooleanState } from "@/helpers/holders/booleanState";
+import { logger } from "@/helpers/logger";
 import type {
   OfflineHub,
   OfflineLocation,
@@ -135,6 +136,7 @@ export class HomePageController<Entity extends LayerEntityRef> {
       <A extends unknown[]>(run: (...args: A) => void) =>
       (...args: A) => {
         if (this.mounted) run(...args);
+        else logger.warn(`${WHERE}: a slot of a closed home screen was called`);
       };
     const rebuild = () => this.rebuild();
     slots.signInFinishedHook = live(rebuild);

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 
 import { logCaught } from "@/helpers/caught";
 import { calculatePointsDistanceKm } from "@/helpers/format/distance";
+import { logger } from "@/helpers/logger";
 import type { Address } from "@/models/address";
 import type { AddressHub } from "@/models/address/addressHub";
 import { LatLng } from "@/models/v2/map/latLng";
@@ -18,6 +19,7 @@ import {
 // openings are settled by `pendingAddressId`: only the latest id is shown, and each step after a
 // wait checks it.
 
+const WHERE = "pages/home/stationPreview";
 const ZOOM = 16;
 const VIEWING_MS = 150;
 const SETTLE_MS = 250;
@@ -240,7 +242,12 @@ export class StationPreview {
       await this.closeCurrentAddress({ hard: true });
     const ready =
       preloaded || (await this.runInitialRequests(address, fromSkeleton));
-    if (!fromSkeleton && opening !== this.openings) return;
+    if (!fromSkeleton && opening !== this.openings) {
+      logger.info(
+        `${WHERE}: station ${address.id} overtaken by a later opening`,
+      );
+      return;
+    }
     if (!ready) {
       deps.map.unsetViewing(hub !== null ? hub.numberId : address.id);
       if (fromSkeleton && this.pendingAddressId === address.id) {
@@ -252,6 +259,7 @@ export class StationPreview {
     }
     if (fromSkeleton) {
       if (!deps.isMounted() || this.pendingAddressId !== address.id) {
+        logger.info(`${WHERE}: station ${address.id} no longer awaited`);
         this.settle(this.pendingAddressId);
         return;
       }
@@ -300,6 +308,8 @@ export class StationPreview {
       this.currentHub !== null
         ? this.currentHub.numberId
         : (this.currentAddress?.id ?? null);
+    if (notedId !== null)
+      logger.info(`${WHERE}: the card of ${notedId} closes`);
     await nextTurn();
     await deps.sheet.snapToPosition(0);
     this.forget();

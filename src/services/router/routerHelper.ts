@@ -336,7 +336,14 @@ export const RouterHelper = {
     if (address === null) return;
     closeOverlays();
     deps.rootNavigator().popToRoot();
-    await deps.showStationHook()?.(address, { moveToPoint: true, source });
+    const show = deps.showStationHook();
+    if (show === null) {
+      logger.warn(
+        `RouterHelper: station ${id} found, but no home screen shows it`,
+      );
+      return;
+    }
+    await show(address, { moveToPoint: true, source });
   },
 };
 
