@@ -525,6 +525,7 @@ export class StationPreview {
   }
 
   private showAddressLoadError(id: number, source: string): void {
+    logger.info(`${WHERE}: station ${id} could not be opened`);
     if (!this.deps.isMounted()) return;
     this.deps.showLoadError(() => void this.showById(id, { source }));
   }
