@@ -11,6 +11,7 @@ import { deferred } from "@/testing/deferred";
 
 import { Navigator, type Screen } from "./navigator";
 import {
+  bindRouterDeps,
   type MsgGalleryArgs,
   resetRouterHelperForTests,
   type RouteContext,
@@ -218,6 +219,7 @@ describe("station by id", () => {
     RouterHelper.registerOverlayCloser(() => closed.push("sheets"));
     setRouterDepsForTests({
       rootNavigator: () => root,
+      homeNavigator: () => Promise.resolve(root),
       getAddressById: () => Promise.resolve(found),
       showStationHook: () => hook,
     });
@@ -246,9 +248,23 @@ describe("station by id", () => {
     expect(done).toBe(true);
   });
 
+  it("left over the splash, the station waits for the home screen", async () => {
+    const calls: unknown[] = [];
+    const { root } = setUp(station, (address) => void calls.push(address));
+    const home = deferred<RouteContext>();
+    bindRouterDeps({ homeNavigator: () => home.promise });
+    const showing = RouterHelper.tryShowAddressById(9, "chat");
+    await vi.waitFor(() => expect(root.depth).toBe(0));
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    home.resolve(root);
+    await showing;
+    expect(calls).toEqual([station]);
+  });
+
   it.each<[string, Address | null, ShowStationHook | null, number]>([
     ["no such station: nothing closes", null, () => undefined, 2],
-    ["no home screen yet: completes at once", station, null, 0],
+    ["a home screen without the hook: completes", station, null, 0],
   ])("%s", async (_, found, hook, depth) => {
     const { root } = setUp(found, hook);
     await expect(

@@ -329,13 +329,16 @@ export const RouterHelper = {
 
   /**
    * Shows the station on the home map with everything above the home screen closed; completes
-   * at once when there is no such station or no home screen yet.
+   * at once when there is no such station.
    */
   async tryShowAddressById(id: number, source: StationSource): Promise<void> {
     const address = await deps.getAddressById(id);
     if (address === null) return;
     closeOverlays();
     deps.rootNavigator().popToRoot();
+    // A page opened over the splash (from a push or a link at the start) can be left before the
+    // splash has given way to the home screen: the station waits for it.
+    await deps.homeNavigator();
     const show = deps.showStationHook();
     if (show === null) {
       logger.warn(
