@@ -16,6 +16,7 @@ import {
   openDevEntryFromLocation,
   resetDevEntriesForTests,
 } from "./devEntries";
+import devEntriesSource from "./devEntries.ts?raw";
 import { KitShowcaseSections } from "./KitShowcasePage";
 import { KIT_SHOWCASE_SECTIONS } from "./kitShowcaseSections";
 
@@ -74,6 +75,21 @@ describe("openDevEntryFromLocation", () => {
     expect(appOverlays().entries).toHaveLength(0);
     globalStore().setStartupCompleted();
     await vi.waitFor(() => expect(appOverlays().entries).toHaveLength(1));
+  });
+
+  it("runs every entry that waits for the start beside it: a held start never completes", () => {
+    const entries = devEntriesSource.slice(
+      devEntriesSource.indexOf("const DEV_ENTRIES"),
+      devEntriesSource.indexOf("const BESIDE_THE_START"),
+    );
+    const waiting = entries
+      .split(/^ {6}(?="?[\w-]+"?: )/m)
+      .filter((entry) => entry.includes("startupCompleted"))
+      .map((entry) => /^"?([\w-]+)"?:/.exec(entry)?.[1]);
+    expect(waiting).toContain("dialogs");
+    expect(
+      waiting.filter((name) => name === undefined || holdsStart(name)),
+    ).toEqual([]);
   });
 
   it("opens onboarding as the developer menu does, in preview", async () => {

@@ -635,6 +635,8 @@ const BESIDE_THE_START: ReadonlySet<string> = new Set([
   "no-car-prompt",
   "person-car",
   "dialogs",
+  "chat",
+  "garage",
   "legacy-trip",
   "choose-route",
   "route-options",
