@@ -49,6 +49,51 @@ async function choose(page: Page, action: string): Promise<void> {
   await expect(sheet).toHaveCount(0, { timeout: scaled(10_000) });
 }
 
+/**
+ * Watches for the next base sheet with a range to show: its knob takes the focus in the first
+ * frame the sheet shows, and the answer tells whether it still has it once the sheet has come in.
+ */
+async function watchFirstFrameOfRange(page: Page) {
+  await page.evaluate(() => {
+    const seen: { keptFocus?: boolean } = {};
+    (window as unknown as Record<string, unknown>).rangeFirstFrame = seen;
+    let knob: HTMLElement | null = null;
+    let presented = false;
+    const lookAtFocus = () =>
+      requestAnimationFrame(() => {
+        const root = knob?.getRootNode();
+        seen.keptFocus =
+          root instanceof ShadowRoot && root.activeElement === knob;
+      });
+    document.addEventListener(
+      "ionModalDidPresent",
+      () => {
+        presented = true;
+        if (knob !== null) lookAtFocus();
+      },
+      { once: true },
+    );
+    let frames = 0;
+    const look = () => {
+      frames += 1;
+      const sheet = document.querySelector("ion-modal.base-sheet");
+      const shown = sheet
+        ?.querySelector("ion-range")
+        ?.shadowRoot?.querySelector<HTMLElement>(".range-knob-handle");
+      if (sheet && shown && !sheet.classList.contains("overlay-hidden")) {
+        knob = shown;
+        knob.focus();
+        if (presented) lookAtFocus();
+      } else if (frames < 3_000) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as Record<string, unknown>).rangeFirstFrame,
+    );
+}
+
 const webPositions = async (request: APIRequestContext) =>
   (
     (await (await request.get(`${STAND_IN}/geo/me`)).json()) as {
@@ -214,6 +259,29 @@ test("the map settings' rows store the choices and command the map", async ({
   await expect
     .poll(async () => (await webPositions(request)).at(-1))
     .toMatchObject({ action: "share_disabled", signed_in: true });
+});
+
+test("the zoom sheet's slider keeps a focus taken in the sheet's first frame", async ({
+  page,
+}) => {
+  const profile = await openProfile(page);
+  await profile.getByText("Настройки карты").click();
+  const settings = page.getByTestId("map-settings");
+  await expect(settings).toBeVisible({ timeout: scaled(15_000) });
+  // As slow as a modest phone, where the sheet shows before a late set-up of the range would
+  // have drawn its knob anew.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const firstFrame = await watchFirstFrameOfRange(page);
+  await rowsOf(settings).row("Zoom кнопки «моё место»").click();
+  await expect
+    .poll(firstFrame, { timeout: scaled(10_000) })
+    .toEqual({ keptFocus: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.keyboard.press("ArrowRight");
+  await expect(
+    page.locator("ion-modal.base-sheet").getByText("Выбранный: 13"),
+  ).toBeVisible();
 });
 
 test("the push switch sends the development build's token and takes it back", async ({

@@ -4,7 +4,7 @@ import {
   defineCustomElement,
   type IonRange,
 } from "@ionic/core/components/ion-range.js";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { ActionButtonComponent } from "@/components/ui/buttons/ActionButtonComponent";
@@ -43,7 +43,10 @@ function ZoomRange({
   useEffect(() => {
     changed.current = onChange;
   });
-  useEffect(() => {
+  // The range's set-up and value are given in layout effects, before the range first draws:
+  // given after it, its first frame showed the knob at 0 of 0–100, and redrawing the knob then
+  // dropped a focus it had just taken.
+  useLayoutEffect(() => {
     const range = ref.current;
     if (range === null) return;
     range.min = MIN_MAP_ZOOM_LEVEL;
@@ -60,7 +63,7 @@ function ZoomRange({
     range.addEventListener("ionInput", moved);
     return () => range.removeEventListener("ionInput", moved);
   }, []);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const range = ref.current;
     if (range !== null && range.value !== level) range.value = level;
   }, [level]);

@@ -2,7 +2,7 @@ import {
   defineCustomElement,
   type IonRange,
 } from "@ionic/core/components/ion-range.js";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 
 // The area picker's radius slider: Ionic's range from 0 to 100 in fractional steps, defined by
 // this lazily loaded page. Each move reports its position; lifting the knob reports the last.
@@ -26,7 +26,10 @@ export function RadiusSlider({
     handlers.current = { onMove, onRelease };
   });
 
-  useEffect(() => {
+  // The range's set-up and value are given in layout effects, before the range first draws:
+  // given after it, its first frame showed the knob at 0 of 0–100, and redrawing the knob then
+  // dropped a focus it had just taken.
+  useLayoutEffect(() => {
     const range = ref.current;
     if (range === null) return;
     range.min = 0;
@@ -45,7 +48,7 @@ export function RadiusSlider({
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const range = ref.current;
     if (range !== null && range.value !== position) range.value = position;
   }, [position]);

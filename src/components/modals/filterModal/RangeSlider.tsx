@@ -2,7 +2,7 @@ import {
   defineCustomElement,
   type IonRange,
 } from "@ionic/core/components/ion-range.js";
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 
 // The two-thumb slider of the power and price cards: Ionic's range, defined here so that the
 // start's script does not carry it. Every move reports both thumbs; lifting a thumb ends the
@@ -40,7 +40,10 @@ export function RangeSlider({
     handlers.current = { onMove, onRelease };
   });
 
-  useEffect(() => {
+  // The range's set-up and value are given in layout effects, before the range first draws:
+  // given after it, its first frame showed the knob at 0 of 0–100, and redrawing the knob then
+  // dropped a focus it had just taken.
+  useLayoutEffect(() => {
     const range = ref.current;
     if (range === null) return;
     range.dualKnobs = true;
@@ -62,14 +65,14 @@ export function RangeSlider({
     };
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const range = ref.current;
     if (range === null) return;
     range.max = max;
     range.pinFormatter = label;
   }, [max, label]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const range = ref.current;
     if (range === null) return;
     const shown = range.value;
