@@ -160,8 +160,6 @@ test("the zoom-level sheet stores the level only with Сохранить", async
   await section.getByText("Масштаб").click();
   await expect(sheet.getByText("Масштаб моего местоположения")).toBeVisible();
   await expect(sheet.getByText("Выбранный: 12")).toBeVisible();
-  // The sheet may take the focus as it comes up: the knob is focused once it is at rest.
-  await atRest(page);
   await knob.focus();
   for (let step = 0; step < 3; step++) await page.keyboard.press("ArrowRight");
   await expect(sheet.getByText("Выбранный: 15")).toBeVisible();
@@ -175,7 +173,6 @@ test("the zoom-level sheet stores the level only with Сохранить", async
   await dark(page);
   await section.getByText("Масштаб").click();
   await expect(sheet.getByText("Выбранный: 15")).toBeVisible();
-  await atRest(page);
   await knob.focus();
   await page.keyboard.press("ArrowRight");
   await expect(sheet.getByText("Выбранный: 16")).toBeVisible();
