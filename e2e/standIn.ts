@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import {
   type APIRequestContext,
   expect as playwrightExpect,
+  type Page,
   test as base,
 } from "@playwright/test";
 
@@ -161,56 +162,97 @@ export const test = base.extend<
     { scope: "worker" },
   ],
   baseURL: async ({ standIn }, provide) => provide(standIn.origin("api")),
-  /** A failed test prints what went wrong in its page: a case lost on a busy machine explains itself. */
-  page: async ({ page }, provide, testInfo) => {
-    const troubles: string[] = [];
-    // Everything the page said and every API answer, in order: what the application did last.
-    const timeline: string[] = [];
+  /**
+   * A failed test prints what went wrong in its pages and what reached the stand-in: a case lost
+   * on a busy machine explains itself. Every page of the context is heard, a test's second tab too.
+   */
+  context: async ({ context, standIn }, provide, testInfo) => {
     const started = Date.now();
-    const at = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
-    page.on("pageerror", (error) =>
-      troubles.push(`${at()} page error: ${error.stack ?? error.message}`),
-    );
-    page.on("console", (message) => {
-      timeline.push(`${at()} ${message.type()}: ${message.text()}`);
-      if (message.type() === "error" || message.text().includes("[ERROR]"))
+    const at = (time = Date.now()) =>
+      `${((time - started) / 1000).toFixed(1)} s`;
+    const troubles: string[] = [];
+    // Everything the pages said and every API answer, in order: what the application did last.
+    const timeline: string[] = [];
+    const pages: Page[] = [];
+    context.on("page", (page) => {
+      pages.push(page);
+      const tab = `tab ${pages.length}`;
+      page.on("pageerror", (error) =>
         troubles.push(
-          `${at()} console: ${message.text()} (${message.location().url})`,
-        );
+          `${at()} ${tab} page error: ${error.stack ?? error.message}`,
+        ),
+      );
+      page.on("console", (message) => {
+        timeline.push(`${at()} ${tab} ${message.type()}: ${message.text()}`);
+        if (message.type() === "error" || message.text().includes("[ERROR]"))
+          troubles.push(
+            `${at()} ${tab} console: ${message.text()} (${message.location().url})`,
+          );
+      });
+      page.on("response", (response) => {
+        const url = new URL(response.url());
+        if (url.pathname.startsWith("/api/"))
+          timeline.push(
+            `${at()} ${tab} ${response.request().method()} ${url.pathname}${url.search.length > 0 ? "?…" : ""} → ${response.status()}`,
+          );
+      });
+      page.on("requestfailed", (request) =>
+        troubles.push(
+          `${at()} ${tab} request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ""}`,
+        ),
+      );
     });
-    page.on("response", (response) => {
-      const url = new URL(response.url());
-      if (url.pathname.startsWith("/api/"))
-        timeline.push(
-          `${at()} ${response.request().method()} ${url.pathname}${url.search.length > 0 ? "?…" : ""} → ${response.status()}`,
-        );
-    });
-    page.on("requestfailed", (request) =>
-      troubles.push(
-        `${at()} request failed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ""}`,
-      ),
-    );
-    await provide(page);
+    await provide(context);
     if (testInfo.status === testInfo.expectedStatus) return;
     if (troubles.length > 0)
       console.log(
-        `The page's errors and failed requests (the last ${Math.min(troubles.length, TROUBLES_SHOWN)} of ${troubles.length}):\n${troubles.slice(-TROUBLES_SHOWN).join("\n")}`,
+        `The pages' errors and failed requests (the last ${Math.min(troubles.length, TROUBLES_SHOWN)} of ${troubles.length}):\n${troubles.slice(-TROUBLES_SHOWN).join("\n")}`,
       );
     if (timeline.length > 0)
       console.log(
-        `The page's last lines and API answers (the last ${Math.min(timeline.length, TIMELINE_SHOWN)} of ${timeline.length}):\n${timeline.slice(-TIMELINE_SHOWN).join("\n")}`,
+        `The pages' last lines and API answers (the last ${Math.min(timeline.length, TIMELINE_SHOWN)} of ${timeline.length}):\n${timeline.slice(-TIMELINE_SHOWN).join("\n")}`,
       );
-    // What the screen showed at the end, as the report's output keeps it.
-    const shown = await page
-      .locator("body")
-      .ariaSnapshot({ timeout: 2_000 })
-      .catch(() => null);
-    if (shown !== null)
+    // What reached the API host, as its journal has it: a request no page answer shows above
+    // came from elsewhere or twice.
+    const journal = await journalOf(standIn).catch(() => []);
+    if (journal.length > 0)
       console.log(
-        `The page at the end:\n${shown.split("\n").slice(0, SNAPSHOT_LINES).join("\n")}`,
+        `What reached the API host, as its journal holds it (the last ${Math.min(journal.length, TIMELINE_SHOWN)} of ${journal.length}):\n${journal
+          .slice(-TIMELINE_SHOWN)
+          .map(
+            (entry) =>
+              `${at(entry.at)} ${entry.method} ${entry.url.split("?")[0] ?? ""}`,
+          )
+          .join("\n")}`,
       );
+    // What the screens showed at the end, as the report's output keeps it.
+    for (const [index, page] of pages.entries()) {
+      const shown = page.isClosed()
+        ? null
+        : await page
+            .locator("body")
+            .ariaSnapshot({ timeout: 2_000 })
+            .catch(() => null);
+      if (shown !== null)
+        console.log(
+          `Tab ${index + 1} at the end:\n${shown.split("\n").slice(0, SNAPSHOT_LINES).join("\n")}`,
+        );
+    }
   },
 });
+
+async function journalOf(
+  standIn: RunningStandIn,
+): Promise<readonly { method: string; url: string; at: number }[]> {
+  const answer = await fetch(
+    `${standIn.origin("api")}${STAND_IN}/requests?listener=api`,
+  );
+  return (
+    (await answer.json()) as {
+      requests: { method: string; url: string; at: number }[];
+    }
+  ).requests;
+}
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   const answer = await request.post(`${STAND_IN}/reset`);
