@@ -9,6 +9,7 @@ import {
   test as base,
 } from "@playwright/test";
 
+import { journal, pathOf } from "./journal";
 import { followLoad, scaled, TIMEOUT_SCALE } from "./timeScale";
 
 // Every worker of the browser tests starts a stand-in of its own, every listener on a free
@@ -166,7 +167,7 @@ export const test = base.extend<
    * A failed test prints what went wrong in its pages and what reached the stand-in: a case lost
    * on a busy machine explains itself. Every page of the context is heard, a test's second tab too.
    */
-  context: async ({ context, standIn }, provide, testInfo) => {
+  context: async ({ context, request }, provide, testInfo) => {
     const started = Date.now();
     const at = (time = Date.now()) =>
       `${((time - started) / 1000).toFixed(1)} s`;
@@ -204,27 +205,26 @@ export const test = base.extend<
     });
     await provide(context);
     if (testInfo.status === testInfo.expectedStatus) return;
-    if (troubles.length > 0)
-      console.log(
-        `The pages' errors and failed requests (the last ${Math.min(troubles.length, TROUBLES_SHOWN)} of ${troubles.length}):\n${troubles.slice(-TROUBLES_SHOWN).join("\n")}`,
-      );
-    if (timeline.length > 0)
-      console.log(
-        `The pages' last lines and API answers (the last ${Math.min(timeline.length, TIMELINE_SHOWN)} of ${timeline.length}):\n${timeline.slice(-TIMELINE_SHOWN).join("\n")}`,
-      );
+    printLast(
+      "The pages' errors and failed requests",
+      troubles,
+      TROUBLES_SHOWN,
+    );
+    printLast(
+      "The pages' last lines and API answers",
+      timeline,
+      TIMELINE_SHOWN,
+    );
     // What reached the API host, as its journal has it: a request no page answer shows above
     // came from elsewhere or twice.
-    const journal = await journalOf(standIn).catch(() => []);
-    if (journal.length > 0)
-      console.log(
-        `What reached the API host, as its journal holds it (the last ${Math.min(journal.length, TIMELINE_SHOWN)} of ${journal.length}):\n${journal
-          .slice(-TIMELINE_SHOWN)
-          .map(
-            (entry) =>
-              `${at(entry.at)} ${entry.method} ${entry.url.split("?")[0] ?? ""}`,
-          )
-          .join("\n")}`,
-      );
+    const reached = await journal(request, "api").catch(() => []);
+    printLast(
+      "What reached the API host, as its journal holds it",
+      reached.map(
+        (entry) => `${at(entry.at)} ${entry.method} ${pathOf(entry)}`,
+      ),
+      TIMELINE_SHOWN,
+    );
     // What the screens showed at the end, as the report's output keeps it.
     for (const [index, page] of pages.entries()) {
       const shown = page.isClosed()
@@ -241,17 +241,16 @@ export const test = base.extend<
   },
 });
 
-async function journalOf(
-  standIn: RunningStandIn,
-): Promise<readonly { method: string; url: string; at: number }[]> {
-  const answer = await fetch(
-    `${standIn.origin("api")}${STAND_IN}/requests?listener=api`,
+/** Prints the last lines of what a failed case heard, under their title; nothing if none. */
+function printLast(
+  title: string,
+  lines: readonly string[],
+  shown: number,
+): void {
+  if (lines.length === 0) return;
+  console.log(
+    `${title} (the last ${Math.min(lines.length, shown)} of ${lines.length}):\n${lines.slice(-shown).join("\n")}`,
   );
-  return (
-    (await answer.json()) as {
-      requests: { method: string; url: string; at: number }[];
-    }
-  ).requests;
 }
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
