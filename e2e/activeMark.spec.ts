@@ -3,11 +3,12 @@ import { expect, resetStandIn, scaled, test } from "./standIn";
 import { shoot } from "./stationCardPage";
 
 // The pill of the user's own check-in over the home map: a mark with a duration posted at 101
-// shows its countdown, and a tap opens 101's preview.
+// shows its countdown, and a tap opens 101's preview, which offers the mark's change of status
+// at once.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
-test("a check-in with time left shows its countdown pill, and a tap opens the station", async ({
+test("a check-in with time left shows its countdown pill; a tap opens the station and its change of status", async ({
   page,
   request,
 }) => {
@@ -40,7 +41,18 @@ test("a check-in with time left shows its countdown pill, and a tap opens the st
   );
   await shoot(page, "active-mark-pill");
   await pill.click();
+  // The card opens beneath the wizard, which comes over it a frame later: the card can be
+  // hidden by the time it is looked at.
   const preview = page.getByTestId("station-card");
-  await expect(preview).toBeVisible({ timeout: scaled(10_000) });
+  await expect(preview).toContainText("Заряд+ у Манежа", {
+    timeout: scaled(10_000),
+  });
+  const wizard = page.getByTestId("mark-flow");
+  await expect(wizard).toBeVisible({ timeout: scaled(10_000) });
+  await expect(wizard.getByText("Что изменилось?")).toBeVisible();
+  await expect(wizard.getByText("Закончил — оценить зарядку")).toBeVisible();
+  await wizard.getByRole("button", { name: "Закрыть" }).click();
+  await expect(wizard).toHaveCount(0);
+  await expect(preview).toBeVisible();
   await expect(preview).toContainText("Заряд+ у Манежа");
 });
