@@ -17,6 +17,7 @@ import {
   registerOfflineMapProtocol,
 } from "./offlineMapProtocol";
 import { offlineStyle, type World, worldOf } from "./offlineStyle";
+import { soonOnceAFrame } from "./soonOnceAFrame";
 
 // The map code, loaded when the first map view is made (the start does not carry it): one
 // maplibre map per view, driven by the view's logic.
@@ -84,6 +85,7 @@ export async function loadMapView({
       const frame = requestAnimationFrame(run);
       return () => cancelAnimationFrame(frame);
     },
+    scheduleFlush: soonOnceAFrame(),
     painter: canvasPainter,
     loadPicture,
     base: document.baseURI,

@@ -66,6 +66,8 @@ export type MapViewHostDeps<P> = {
   readonly emit: Emit;
   /** Runs the function before the next frame; answers how to call it off. */
   readonly scheduleFrame: (run: () => void) => () => void;
+  /** Runs the hand-over of the pins' changes to the map; answers how to call it off. */
+  readonly scheduleFlush: (run: () => void) => () => void;
   readonly painter: Painter<P>;
   readonly loadPicture: (address: string) => Promise<P>;
   /** Where the application's own files are. */
@@ -531,7 +533,7 @@ export class MapViewHost<P> {
 
   private requestFrame(): void {
     if (this.cancelFrame !== null || this.paused || this.removed) return;
-    this.cancelFrame = this.deps.scheduleFrame(() => {
+    this.cancelFrame = this.deps.scheduleFlush(() => {
       this.cancelFrame = null;
       this.flush();
     });

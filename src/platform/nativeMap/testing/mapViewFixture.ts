@@ -87,6 +87,13 @@ export function mapView({
     { resolve: (p: FakePicture) => void; reject: (e: Error) => void }
   >();
   const surface = new FakeMapSurface();
+  const byHand = (run: () => void) => {
+    frames.push(run);
+    return () => {
+      const at = frames.indexOf(run);
+      if (at !== -1) frames.splice(at, 1);
+    };
+  };
   const host = new MapViewHost<FakePicture>({
     viewId,
     options: readMapOptions(options),
@@ -94,13 +101,8 @@ export function mapView({
       events.push(event);
       emit(event);
     },
-    scheduleFrame: (run) => {
-      frames.push(run);
-      return () => {
-        const at = frames.indexOf(run);
-        if (at !== -1) frames.splice(at, 1);
-      };
-    },
+    scheduleFrame: byHand,
+    scheduleFlush: byHand,
     painter: fakePainter,
     loadPicture: (address) =>
       new Promise((resolve, reject) => loads.set(address, { resolve, reject })),
