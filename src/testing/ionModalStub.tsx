@@ -4,8 +4,9 @@ import { useEffect, useRef, useState } from "react";
 
 // Unit tests show Ionic's modal as this stand-in (see setupTests.ts): happy-dom cannot follow
 // the moves Ionic makes when a sheet modal closes, and its queries then recurse without end.
-// It keeps what our views rely on: content while open, the dismiss events, a backdrop tap, and
-// the sheet options as data attributes. Browser tests run the real modal.
+// It keeps what our views rely on: content while open, the dismiss events, a backdrop tap, a drag
+// of the sheet (a press on the stand-in's handle), and the sheet options as data attributes.
+// Browser tests run the real modal.
 
 type Props = ComponentProps<typeof IonModal>;
 
@@ -17,6 +18,8 @@ export function IonModalStub({
   onDidDismiss,
   onWillDismiss,
   onDidPresent,
+  onIonDragStart,
+  onIonDragEnd,
   children,
   className,
   breakpoints,
@@ -63,6 +66,15 @@ export function IonModalStub({
           setDismissed(true);
           onDidDismiss?.(detail("backdrop") as never);
         }}
+      />
+      <div
+        data-testid="modal-drag-handle"
+        onPointerDown={() =>
+          onIonDragStart?.(new CustomEvent("ionDragStart") as never)
+        }
+        onPointerUp={() =>
+          onIonDragEnd?.(new CustomEvent("ionDragEnd") as never)
+        }
       />
       {children}
     </div>

@@ -7,7 +7,7 @@ import {
   type Screen,
 } from "@/services/router/navigator";
 
-import { homeMapLifecycle } from "./homeMap";
+import { coverHomeMap, homeMapLifecycle } from "./homeMap";
 
 const page: Screen<undefined, undefined> = {
   name: "garage",
@@ -25,6 +25,19 @@ it("rests the home map while a pushed screen covers the home", () => {
   appNavigator().pop();
   expect(told).toEqual(["background"]);
   appNavigator().pop();
+  expect(told).toEqual(["background", "active"]);
+  stop();
+});
+
+it("rests the home map while a sheet covers it whole, until the last one lets go", () => {
+  const told: AppState[] = [];
+  const stop = homeMapLifecycle.listen((state) => told.push(state));
+  const first = coverHomeMap();
+  const second = coverHomeMap();
+  first();
+  first();
+  expect(told).toEqual(["background"]);
+  second();
   expect(told).toEqual(["background", "active"]);
   stop();
 });

@@ -1,3 +1,5 @@
+import { observable, runInAction } from "mobx";
+
 import { lifecycleWhileUncovered } from "@/components/nativeMap/coveredLifecycle";
 import {
   applicationMapEventDeps,
@@ -45,9 +47,23 @@ export function homeMapEventDeps(
   });
 }
 
-/** The home map rests while a pushed screen covers the home, as in the background. */
+/** The sheets that cover the home map whole (the search sheet at full height). */
+const coveringSheets = observable.box(0);
+
+/** A sheet covers the home map whole until the answer is called, which counts once. */
+export function coverHomeMap(): () => void {
+  runInAction(() => coveringSheets.set(coveringSheets.get() + 1));
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    runInAction(() => coveringSheets.set(coveringSheets.get() - 1));
+  };
+}
+
+/** The home map rests while a pushed screen or a sheet covers it whole, as in the background. */
 export const homeMapLifecycle = lifecycleWhileUncovered(
-  () => appNavigator().canPop,
+  () => appNavigator().canPop || coveringSheets.get() > 0,
 );
 
 /** The home map's view, made now out of sight; one made before and never taken goes. */

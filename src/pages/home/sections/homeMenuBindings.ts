@@ -7,6 +7,7 @@ import { playHapticImpact } from "@/components/ui/hapticFeedback";
 import { config } from "@/config";
 import { tryOpenPromotionUrl } from "@/helpers/platform/links";
 import { serverPageUrl } from "@/helpers/platform/serverPageUrl";
+import { coverHomeMap } from "@/pages/home/homeMap";
 import { PromoTelemetry } from "@/services/promoTelemetry";
 import { appNavigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
@@ -38,7 +39,7 @@ export function applicationHomeMenuActions(
     searchV2: () => store.appSettings?.searchV2 ?? true,
     openSearchSheet: async () => {
       const { SearchPageV2 } = await import("@/pages/search/v2/SearchPageV2");
-      await SearchPageV2.show({ behind: home });
+      await SearchPageV2.show({ behind: home, covering: coverHomeMap });
     },
     openUsersSearch: async () => {
       const { usersSearchScreen } =

@@ -32,12 +32,19 @@ function open() {
   document.body.append(home);
   render(<OverlayOutlet stack={overlays} />);
   let closed = false;
+  let covers = 0;
+  const covering = () => {
+    covers += 1;
+    return () => void (covers -= 1);
+  };
   act(() => {
-    void SearchPageV2.show({ overlays, behind: () => home }).then(() => {
-      closed = true;
-    });
+    void SearchPageV2.show({ overlays, behind: () => home, covering }).then(
+      () => {
+        closed = true;
+      },
+    );
   });
-  return { overlays, home, closed: () => closed };
+  return { overlays, home, closed: () => closed, covers: () => covers };
 }
 
 const hidden = (home: Element) => [
@@ -56,14 +63,28 @@ describe("SearchPageV2", () => {
       (overlays: OverlayStack) =>
         overlays.entries.forEach((entry) => entry.finish()),
     ],
-  ])("hides the home while open; %s shows it again", async (_, close) => {
-    const { overlays, home, closed } = open();
-    expect(screen.getByRole("dialog")).toBeTruthy();
-    expect(hidden(home)).toEqual(["true", true]);
-    act(() => close(overlays));
-    await act(() => vi.runAllTimersAsync());
-    expect(screen.queryByRole("dialog")).toBeNull();
-    expect(closed()).toBe(true);
-    expect(hidden(home)).toEqual([null, false]);
+  ])(
+    "hides and covers the home while open; %s shows it again",
+    async (_, close) => {
+      const { overlays, home, closed, covers } = open();
+      expect(screen.getByRole("dialog")).toBeTruthy();
+      expect(hidden(home)).toEqual(["true", true]);
+      expect(covers()).toBe(1);
+      act(() => close(overlays));
+      await act(() => vi.runAllTimersAsync());
+      expect(screen.queryByRole("dialog")).toBeNull();
+      expect(closed()).toBe(true);
+      expect(hidden(home)).toEqual([null, false]);
+      expect(covers()).toBe(0);
+    },
+  );
+
+  it("no longer covers the home while the sheet is dragged", () => {
+    const { covers } = open();
+    const handle = screen.getByTestId("modal-drag-handle");
+    fireEvent.pointerDown(handle);
+    expect(covers()).toBe(0);
+    fireEvent.pointerUp(handle);
+    expect(covers()).toBe(1);
   });
 });

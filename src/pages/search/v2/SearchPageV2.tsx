@@ -1,7 +1,7 @@
 import "./searchSheet.css";
 
 import { observer } from "mobx-react-lite";
-import { type ComponentType, useState } from "react";
+import { type ComponentType, useLayoutEffect, useState } from "react";
 
 import { NavigatorOutlet } from "@/components/navigation/NavigatorOutlet";
 import { SearchPalette } from "@/components/search/searchPalette";
@@ -212,10 +212,12 @@ function beginSheet(parts: {
 function SearchSheetModal({
   shell,
   behind,
+  covering,
   finish,
 }: {
   readonly shell: SearchSheetShell;
   readonly behind: (() => Element | null) | undefined;
+  readonly covering: (() => () => void) | undefined;
   readonly finish: () => void;
 }) {
   const [parts] = useState(() => {
@@ -232,6 +234,12 @@ function SearchSheetModal({
   // a sheet taken down without its dismissal shows the screen again on unmount.
   const [closing, setClosing] = useState(false);
   useHiddenBehind(behind, !closing);
+  // A drag shows what lies under the sheet, so it covers it whole only while it stands.
+  const [dragged, setDragged] = useState(false);
+  useLayoutEffect(
+    () => (closing || dragged ? undefined : covering?.()),
+    [covering, closing, dragged],
+  );
   const palette = SearchPalette.of();
   return (
     <IonModal
@@ -243,6 +251,8 @@ function SearchSheetModal({
       handle
       backdropDismiss
       style={{ "--search-line2": palette.line2.toCss() }}
+      onIonDragStart={() => setDragged(true)}
+      onIonDragEnd={() => setDragged(false)}
       onWillDismiss={() => setClosing(true)}
       onDidDismiss={() => finish()}
     >
@@ -259,6 +269,8 @@ export type SearchSheetOptions = {
   readonly overlays?: OverlayStack;
   /** The screen the sheet covers, hidden from a screen reader while the sheet is open. */
   readonly behind?: () => Element | null;
+  /** Told while the sheet covers that screen whole (open, not dragged or closing); answers the release. */
+  readonly covering?: () => () => void;
 };
 
 export const SearchPageV2 = {
@@ -266,6 +278,7 @@ export const SearchPageV2 = {
   async show({
     overlays = appOverlays(),
     behind,
+    covering,
   }: SearchSheetOptions = {}): Promise<void> {
     const shell = new SearchSheetShell();
     await overlays.open<void>(
@@ -273,6 +286,7 @@ export const SearchPageV2 = {
         <SearchSheetModal
           shell={shell}
           behind={behind}
+          covering={covering}
           finish={() => finish()}
         />
       ),
