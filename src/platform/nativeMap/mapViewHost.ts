@@ -168,7 +168,7 @@ export class MapViewHost<P> {
   private readonly dirty = new Set<number>();
   private checkAll = false;
   private resetSources = true;
-  private cancelFrame: (() => void) | null = null;
+  private cancelFlush: (() => void) | null = null;
   private paused = false;
   private readonly viewing = new Set<number>();
   private shedding = false;
@@ -344,8 +344,8 @@ export class MapViewHost<P> {
       case "onPause":
       case "onViewDetachedFromWindow":
         this.paused = true;
-        this.cancelFrame?.();
-        this.cancelFrame = null;
+        this.cancelFlush?.();
+        this.cancelFlush = null;
         this.cancelCarFrame?.();
         this.cancelCarFrame = null;
         return null;
@@ -393,8 +393,8 @@ export class MapViewHost<P> {
   remove(): void {
     if (this.removed) return;
     this.removed = true;
-    this.cancelFrame?.();
-    this.cancelFrame = null;
+    this.cancelFlush?.();
+    this.cancelFlush = null;
     this.cancelCarFrame?.();
     this.cancelCarFrame = null;
     this.surface?.remove();
@@ -467,7 +467,7 @@ export class MapViewHost<P> {
     ) {
       this.checkAll = true;
       this.dirtyAll();
-      this.requestFrame();
+      this.requestFlush();
     }
     return null;
   }
@@ -524,17 +524,17 @@ export class MapViewHost<P> {
 
   private markDirty(ids: readonly number[]): void {
     ids.forEach((id) => this.dirty.add(id));
-    if (ids.length > 0) this.requestFrame();
+    if (ids.length > 0) this.requestFlush();
   }
 
   private dirtyAll(): void {
     this.placed.forEach((_, id) => this.dirty.add(id));
   }
 
-  private requestFrame(): void {
-    if (this.cancelFrame !== null || this.paused || this.removed) return;
-    this.cancelFrame = this.deps.scheduleFlush(() => {
-      this.cancelFrame = null;
+  private requestFlush(): void {
+    if (this.cancelFlush !== null || this.paused || this.removed) return;
+    this.cancelFlush = this.deps.scheduleFlush(() => {
+      this.cancelFlush = null;
       this.flush();
     });
   }
@@ -599,8 +599,8 @@ export class MapViewHost<P> {
 
   /** Brings the map's sources up to date: all at once, or by the features that changed. */
   private flush(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
+    this.cancelFlush?.();
+    this.cancelFlush = null;
     const surface = this.surface;
     if (surface === null || !this.styleReady || this.removed) return;
     const context = this.pinContext();
@@ -773,7 +773,7 @@ export class MapViewHost<P> {
       const feature = this.pins.featureOf(id);
       if (feature !== null) this.dirty.add(feature);
     });
-    this.requestFrame();
+    this.requestFlush();
   }
 
   /** The camera has come to rest: the count in view, and the shed stations. */
