@@ -239,6 +239,28 @@ describe("the chat view", () => {
     ).toBe("0");
   });
 
+  it.each([
+    ["takes over a scroll of the first rows, as far up", -120, [-120]],
+    ["keeps the newest end when the first rows were not scrolled", 0, []],
+  ])("the list %s", async (_, firstTop, moves) => {
+    const scrolled: number[] = [];
+    vi.spyOn(HTMLElement.prototype, "scrollBy").mockImplementation(function (
+      this: HTMLElement,
+      options?: ScrollToOptions | number,
+    ) {
+      if (
+        this.dataset["testid"] === "chat-scroller" &&
+        typeof options === "object"
+      )
+        scrolled.push(options.top ?? 0);
+    });
+    renderList(chat(numbered(200), () => undefined));
+    // A finger moving the first rows up: their scroller grows upwards, from 0 at its bottom.
+    screen.getByTestId("chat-first-rows").scrollTop = firstTop;
+    await listShown();
+    expect(scrolled).toEqual(moves);
+  });
+
   it("draws only the rows near the view, the newest last", async () => {
     const messages = numbered(200);
     renderList(chat(messages, () => undefined));

@@ -166,6 +166,18 @@ function MessageList({
   // in their place.
   const painted = usePainted();
   const [shown, setShown] = useState(false);
+  // A finger may scroll the first rows before the list takes over: the list takes the scroll too.
+  const firstRows = useRef<HTMLDivElement>(null);
+  const scrolledBeforeShown = useRef(0);
+  const show = () => {
+    scrolledBeforeShown.current = upFromBottom(firstRows.current);
+    setShown(true);
+  };
+  useLayoutEffect(() => {
+    const up = scrolledBeforeShown.current;
+    scrolledBeforeShown.current = 0;
+    if (shown && up > 0) list.current?.scrollBy({ top: -up });
+  }, [shown]);
 
   // An older page is counted in before the first row (the list shifts the view by its guess of
   // their height), and the row in view is kept where it stood until the view is moved. At the
@@ -288,13 +300,14 @@ function MessageList({
             placed,
             standsAtNewest,
             shown,
-            show: () => setShown(true),
+            show,
           }}
           components={{ List: RowList, Header: ListTop, Footer: ListBottom }}
         />
       )}
       {!shown && (
         <FirstRows
+          scroller={firstRows}
           entries={oldestFirst}
           row={(entry) => row(entry, true)}
           ready={listWidth !== null}
@@ -382,6 +395,11 @@ function standsAtEnd(
   return true;
 }
 
+/** How far a scroller that grows upwards (`column-reverse`) was scrolled up from its bottom. */
+function upFromBottom(scroller: HTMLElement | null): number {
+  return scroller === null ? 0 : Math.max(0, -scroller.scrollTop);
+}
+
 /** The width inside an element's side padding. */
 function widthInside(element: HTMLElement): number {
   const style = getComputedStyle(element);
@@ -401,17 +419,18 @@ function widthInside(element: HTMLElement): number {
  * leave the view's top empty (each row drawn is laid out in the frame awaited).
  */
 function FirstRows({
+  scroller,
   entries,
   row,
   ready,
 }: {
+  readonly scroller: RefObject<HTMLDivElement | null>;
   /** Oldest first. */
   readonly entries: readonly Entry[];
   readonly row: (entry: Entry) => ReactNode;
   /** Whether the rows' width is known. */
   readonly ready: boolean;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
   const [count, setCount] = useState(() =>
     Math.ceil(window.innerHeight / ROW_USUAL_PX),
@@ -430,7 +449,7 @@ function FirstRows({
       setCount(
         count + Math.max(1, Math.ceil((view.clientHeight - drawn) / average)),
       );
-  }, [ready, count, entries.length]);
+  }, [scroller, ready, count, entries.length]);
   return (
     <div
       ref={scroller}
