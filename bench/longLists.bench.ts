@@ -10,7 +10,8 @@ import { pageRuns } from "./pageRuns";
 // list's answer (for the search, the tap on «Все …» with the answer in hand) to
 // the first frame with the first screenful of rows, and the elements the list holds then; then
 // 50 wheel steps through it (up the chat, down the others): the longest the page's thread was
-// held, and the long tasks (over 50 ms). Beside each, in the same browser, bare rows (avatar,
+// held, its holds over 50 ms, and the browser's own long tasks (one task over 50 ms: a hold may
+// be several frames run back to back). Beside each, in the same browser, bare rows (avatar,
 // title, two lines, time) built from the same JSON on a page of their own, given the rest of
 // the 1,000 before their steps (the long tasks beside theirs or one, as they mostly have none).
 // The bench finds the lists by the test ids the screens have and watches only what they draw,
@@ -40,6 +41,11 @@ type ListFigures = {
   scrollLongest: number;
   /** Its holds over 50 ms during the steps. */
   scrollLongTasks: number;
+  /**
+   * The browser's own long tasks during the steps (one task over 50 ms): a hold also counts
+   * frames that ran back to back with no task between them, as they do while scrolling.
+   */
+  scrollBrowserLongTasks: number;
 };
 
 /**
@@ -90,8 +96,16 @@ const WATCH_ROWS = `(() => {
     window.__listPattern = new RegExp(pattern);
     requestAnimationFrame(look);
   };
+  // The browser's own long tasks, when each began.
+  const longTasks = [];
+  const noteLong = (entries) => {
+    for (const entry of entries) longTasks.push(entry.startTime);
+  };
+  const longObserver = new PerformanceObserver((found) => noteLong(found.getEntries()));
+  longObserver.observe({ type: "longtask" });
   // Gaps in a ping loop: the times the thread could run nothing else.
   window.__holdsStart = () => {
+    const from = performance.now();
     const channel = new MessageChannel();
     const holds = [];
     let running = true;
@@ -105,6 +119,8 @@ const WATCH_ROWS = `(() => {
     channel.port2.postMessage(0);
     window.__holdsStop = () => {
       running = false;
+      noteLong(longObserver.takeRecords());
+      window.__longTasksDuring = longTasks.filter((start) => start >= from);
       return holds;
     };
   };
@@ -117,6 +133,8 @@ type Watched = {
   __tapAt?: number;
   __holdsStart: () => void;
   __holdsStop: () => number[];
+  /** The browser's long tasks since the last `__holdsStart`, set by `__holdsStop`. */
+  __longTasksDuring: number[];
 };
 
 /** The list's rows and its whole, as the screens mark them. */
@@ -231,7 +249,12 @@ async function firstScreen(
 async function steps(
   page: Page,
   wheel: number,
-): Promise<Pick<ListFigures, "scrollLongest" | "scrollLongTasks">> {
+): Promise<
+  Pick<
+    ListFigures,
+    "scrollLongest" | "scrollLongTasks" | "scrollBrowserLongTasks"
+  >
+> {
   const viewport = page.viewportSize()!;
   await page.mouse.move(viewport.width / 2, viewport.height / 2);
   await page.evaluate(() => (window as unknown as Watched).__holdsStart());
@@ -242,10 +265,12 @@ async function steps(
     );
   }
   return page.evaluate((long) => {
-    const holds = (window as unknown as Watched).__holdsStop();
+    const watched = window as unknown as Watched;
+    const holds = watched.__holdsStop();
     return {
       scrollLongest: holds.reduce((most, hold) => Math.max(most, hold), 0),
       scrollLongTasks: holds.filter((hold) => hold > long).length,
+      scrollBrowserLongTasks: watched.__longTasksDuring.length,
     };
   }, LONG_TASK_MS);
 }
@@ -516,8 +541,11 @@ const task = pageRuns({
 });
 
 /** The bare rows' long tasks, or one where they have none, so that the ratio says something. */
-const atLeastOne = (way: "bare chat" | "bare dialogs" | "bare stations") => {
-  const bare = task(way, "scrollLongTasks");
+const atLeastOne = (
+  way: "bare chat" | "bare dialogs" | "bare stations",
+  figure: "scrollLongTasks" | "scrollBrowserLongTasks",
+) => {
+  const bare = task(way, figure);
   return {
     name: "the bare rows' (or one)",
     run: async (session: BrowserSession) =>
@@ -563,7 +591,14 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = LISTS.flatMap(
       goal: GOAL,
       rounds: 3,
       subject: task(way, "scrollLongTasks"),
-      baseline: atLeastOne(bare),
+      baseline: atLeastOne(bare, "scrollLongTasks"),
+    },
+    {
+      name: `${title}: the browser's long tasks (one task > ${LONG_TASK_MS} ms) in ${STEPS} wheel steps`,
+      goal: GOAL,
+      rounds: 3,
+      subject: task(way, "scrollBrowserLongTasks"),
+      baseline: atLeastOne(bare, "scrollBrowserLongTasks"),
     },
   ],
 );
