@@ -18,7 +18,12 @@ import { registerControls } from "./controls";
 import { contentSecurityPolicy } from "./csp";
 import { withPictureOrigin } from "./fixtures/pictures";
 import { registerLinkPhotos } from "./linkPhotos";
-import { CAPTIVE_PORTAL_HTML, type ListenerMode, NORMAL } from "./listeners";
+import {
+  CAPTIVE_PORTAL_HTML,
+  gatewayPage,
+  type ListenerMode,
+  NORMAL,
+} from "./listeners";
 import { registerMediaFiles } from "./mediaFiles";
 import { registerPaymentPages } from "./paymentPages";
 import { registerPictureControls, registerPictures } from "./pictureFiles";
@@ -173,6 +178,9 @@ export async function startStandIn(
     app.addHook("onRequest", (request, reply) =>
       gate(name, request, reply, context),
     );
+    app.addHook("onSend", async (request, reply, payload) =>
+      afterActing(context.mode(name), request, reply, payload),
+    );
     if (name === "api" || name === "reserve") {
       realtimes.set(
         name,
@@ -306,6 +314,24 @@ async function gate(
         .send(CAPTIVE_PORTAL_HTML);
       return;
   }
+}
+
+/** What the network makes of the backend's answer under the "…After" modes. */
+function afterActing(
+  mode: ListenerMode,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): unknown {
+  if (request.method === "OPTIONS" || !BACKEND_PATH.test(request.url))
+    return payload;
+  if (mode.kind === "lostAfter") {
+    request.raw.socket.destroy();
+    return payload;
+  }
+  if (mode.kind !== "gatewayAfter") return payload;
+  void reply.code(mode.status).header("content-type", "text/html");
+  return gatewayPage(mode.status);
 }
 
 /**

@@ -9,6 +9,7 @@ import { afterNextFrame } from "@/helpers/afterNextFrame";
 import { logCaught } from "@/helpers/caught";
 import { type ApiEndpoints, apiEndpoints } from "@/services/api/apiEndpoints";
 import { failureKindOf, isConnectFailure } from "@/services/api/failureKind";
+import { foreignPageError, isForeignAnswer } from "@/services/api/foreignPage";
 import { BARE_KEY, serializeQuery } from "@/services/api/queryString";
 import {
   apiEndpointEvent,
@@ -21,7 +22,8 @@ import { RouterHelper } from "@/services/router/routerHelper";
 // The one HTTP client through which every feature talks to the backend. Its interceptors time
 // each request, feed the request trace and the unstable-connection notice, add the caller's
 // position, and, when the server cannot be reached, let the endpoint failover move to a reserve
-// host and retry a GET once there.
+// host and retry a GET once there. A 2xx that carries somebody else's page (a Wi-Fi portal)
+// fails as a bad answer: no caller ever gets such a page as data.
 // The client reads the running application through a `ClientContext`: tests build it with
 // fakes; the application's one client takes `clientContext()`, whose store, map and notice
 // members start-up binds (`bindClientContext`).
@@ -193,7 +195,14 @@ export class DioClient {
   private readonly onResponse = (response: AxiosResponse): AxiosResponse => {
     const config = response.config;
     const durationMs = this.finishTiming(config);
-    this.record(config, durationMs, response.status, null);
+    const foreign = isForeignAnswer(response);
+    this.record(
+      config,
+      durationMs,
+      response.status,
+      foreign ? "badResponse" : null,
+    );
+    if (foreign) throw foreignPageError(response);
     return response;
   };
 

@@ -5,13 +5,18 @@ import { onStandInReset, type StandInContext } from "../standInContext";
 
 // Fields a test lays over a station's fixture ("is_runnable" false, an owner, an approval
 // state …) until the stand-in is reset: POST "/__stand-in/stations/<id>" with the fields. The
-// station's record and its runnable answer follow them.
+// station's record and its runnable answer follow them. Stations the editor added are read
+// back by their id as the backend keeps them, until the stand-in is reset.
 
 type Json = Record<string, unknown>;
 
 const states = new WeakMap<StandInContext, Map<number, Json>>();
+const addedStates = new WeakMap<StandInContext, Map<number, Json>>();
 
-function overridesOf(context: StandInContext): Map<number, Json> {
+function stateIn(
+  states: WeakMap<StandInContext, Map<number, Json>>,
+  context: StandInContext,
+): Map<number, Json> {
   let state = states.get(context);
   if (!state) {
     state = new Map();
@@ -21,10 +26,17 @@ function overridesOf(context: StandInContext): Map<number, Json> {
   return state;
 }
 
+const overridesOf = (context: StandInContext) => stateIn(states, context);
+
+/** Keeps a station the editor added, or the latest save of one, under its id. */
+export function keepAddedStation(context: StandInContext, record: Json): void {
+  stateIn(addedStates, context).set(record["id"] as number, record);
+}
+
 /** The station's record with what a test laid over it; null for a station the backend lacks. */
 export function stationFor(context: StandInContext, id: number): Json | null {
   const fixture = stationRecord(id);
-  if (fixture === null) return null;
+  if (fixture === null) return stateIn(addedStates, context).get(id) ?? null;
   const fields = overridesOf(context).get(id);
   return fields === undefined ? fixture : { ...fixture, ...fields, id };
 }

@@ -16,7 +16,7 @@ import {
   recordHistoryEdit,
 } from "./stationEditState";
 import { addGalleryPhotos, deleteGalleryPhoto } from "./stationGallery";
-import { stationFor } from "./stationOverrides";
+import { keepAddedStation, stationFor } from "./stationOverrides";
 import { steeredUpload } from "./stationPhotoUploads";
 import { idOf, invalid, notFound } from "./stations";
 
@@ -249,7 +249,11 @@ function stationErrors(body: unknown): FieldError[] {
   const errors: FieldError[] = [];
   const name = b["name"];
   if (!isText(name) || name.trim() === "")
-    errors.push({ rule: "required", field: "name", message: "required" });
+    errors.push({
+      rule: "required",
+      field: "name",
+      message: "Название обязательно",
+    });
   if (!inRange(b["latitude"], 90))
     errors.push(invalidField("latitude", "latitude must be from -90 to 90"));
   if (!inRange(b["longitude"], 180))
@@ -424,6 +428,7 @@ export function registerStationEdits(
   const save = (
     body: unknown,
     reply: FastifyReply,
+    account: StandInAccount,
     existing: { id: number; record: Json } | null,
   ) =>
     editPartAnswer(context, "save", reply, () => {
@@ -434,26 +439,31 @@ export function registerStationEdits(
         const id = nextStationId++;
         addedStationIds.add(id);
         recordHistoryEdit(context, id, String(b["name"]));
-        return savedStation(
-          addressFixtures[1]!,
+        const added = savedStation(
+          { ...addressFixtures[1]!, user_id: account.user["id"] },
           id,
           b,
           approveStatusOf(context, 0),
         );
+        keepAddedStation(context, added);
+        return added;
       }
       keepSavedEdit(context, existing.id, b);
       recordHistoryEdit(context, existing.id, String(b["name"]));
-      return savedStation(
+      const edited = savedStation(
         existing.record,
         existing.id,
         b,
         approveStatusOf(context, 3),
       );
+      if (addedStationIds.has(existing.id)) keepAddedStation(context, edited);
+      return edited;
     });
 
   app.post("/api/addresses/add", async (request, reply) => {
-    if (!(await requireAccount(request, reply))) return reply;
-    return save(request.body, reply, null);
+    const account = await requireAccount(request, reply);
+    if (!account) return reply;
+    return save(request.body, reply, account, null);
   });
 
   app.post<IdParams>("/api/addresses/:id/edit", async (request, reply) => {
@@ -464,7 +474,7 @@ export function registerStationEdits(
     if (id === null || record === null) return notFound(reply);
     if (!mayChange(context, account, record, "show_edit_any_address_to_all"))
       return forbidden(reply);
-    return save(request.body, reply, { id, record });
+    return save(request.body, reply, account, { id, record });
   });
 
   app.post<IdParams>(

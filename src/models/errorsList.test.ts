@@ -3,7 +3,12 @@ import { describe, expect, it } from "vitest";
 
 import { JsonReadError } from "@/helpers/json";
 
-import { Errors, ErrorsList, NO_CONNECTION_TEXT } from "./errorsList";
+import {
+  Errors,
+  ErrorsList,
+  NO_CONNECTION_TEXT,
+  SESSION_EXPIRED_TEXT,
+} from "./errorsList";
 
 const httpFailure = (
   status: number | null,
@@ -83,18 +88,18 @@ describe("what an ErrorsList shows", () => {
       "Нет сети",
     ],
     [
-      "the first entry's field and message",
+      "the first entry's message alone, never its field's key before it",
       new ErrorsList([entry("name", "short"), entry("url", "bad")]),
       false,
       true,
-      "name short",
+      "short",
     ],
     [
       "an empty caller's text as no text",
       new ErrorsList([entry("name", "short")], ""),
       false,
       true,
-      "name short",
+      "short",
     ],
     [
       "the message when the field is missing",
@@ -144,12 +149,7 @@ describe("ErrorsList.fromHttpFailure", () => {
   };
 
   it.each<[string, AxiosError, string | null, string | null]>([
-    [
-      "a 422 answer gives its list",
-      httpFailure(422, body),
-      null,
-      "name required",
-    ],
+    ["a 422 answer gives its list", httpFailure(422, body), null, "required"],
     [
       "another status gives the text",
       httpFailure(500, body),
@@ -167,6 +167,12 @@ describe("ErrorsList.fromHttpFailure", () => {
       httpFailure(409, { message: "Станция уже существует" }),
       "Станция уже существует",
       "Станция уже существует",
+    ],
+    [
+      "a 401 says in Russian that the sign-in has expired, never the server's English",
+      httpFailure(401, { message: "Unauthenticated." }),
+      SESSION_EXPIRED_TEXT,
+      SESSION_EXPIRED_TEXT,
     ],
     [
       "a blank message, or a 5xx's, gives the text",

@@ -33,12 +33,17 @@ const notEmpty = (text: string | null): text is string =>
 export const NO_CONNECTION_TEXT =
   "Нет соединения с сервером. Проверьте интернет и попробуйте ещё раз";
 
+export const SESSION_EXPIRED_TEXT =
+  "Вход в аккаунт истёк. Войдите снова и повторите";
+
 /**
  * The message a server put in the body of its refusal (4xx), when it is text; a 5xx body's
- * message is the server framework's own English, not meant for the driver.
+ * message is the server framework's own English, not meant for the driver, and so is a 401's.
  */
 function serverMessage(failure: AxiosError): string | null {
-  if ((failure.response?.status ?? 500) >= 500) return null;
+  const status = failure.response?.status ?? 500;
+  if (status >= 500) return null;
+  if (status === 401) return SESSION_EXPIRED_TEXT;
   const body: unknown = failure.response?.data;
   if (typeof body !== "object" || body === null || Array.isArray(body))
     return null;
@@ -111,24 +116,28 @@ export class ErrorsList {
   }
 
   /**
-   * The one text to show for the whole list: the caller's text, else the first error's field and
-   * message; a first error lacking one of them shows the other, lacking both its rule.
+   * The one text to show for the whole list: the caller's text, else the first error's message;
+   * a first error without one shows its field, lacking that too its rule. The field is a key of
+   * the form, never put before a message the driver reads.
    */
   get firstError(): string | null {
     if (this.hasError) return this.error;
     const first = this.errors?.[0];
     if (!first) return null;
-    const parts = [first.field, first.message].filter(notEmpty);
-    if (parts.length > 0) return parts.join(" ");
-    return notEmpty(first.rule) ? first.rule : null;
+    return [first.message, first.field, first.rule].find(notEmpty) ?? null;
   }
 }
 
-/** The outcome of a form submit: the record the backend saved, or why it failed. */
+/**
+ * The outcome of a form submit: the record the backend saved, or why it failed. An unsure one
+ * carries a text too, but the backend may have saved the record all the same (the answer was
+ * lost, a gateway answered, or what came back was not the backend's).
+ */
 export class CustomResponse<T> {
   constructor(
     readonly data: T | null,
     readonly errors: ErrorsList | null,
+    readonly unsure = false,
   ) {}
 
   static saved<T>(data: T): CustomResponse<T> {
@@ -137,5 +146,9 @@ export class CustomResponse<T> {
 
   static failed<T>(errors: ErrorsList): CustomResponse<T> {
     return new CustomResponse<T>(null, errors);
+  }
+
+  static unsure<T>(text: string): CustomResponse<T> {
+    return new CustomResponse<T>(null, new ErrorsList(null, text), true);
   }
 }

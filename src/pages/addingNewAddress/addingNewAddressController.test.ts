@@ -63,6 +63,7 @@ function setUp(
         uploadAddressPhotos: () => Promise.resolve([]),
       },
       recentEdits: () => Promise.resolve([]),
+      readStation: () => Promise.resolve(null),
       showError: (text) => errors.push(text),
       showToast: () => undefined,
       popToRoot: () => closed.push("root"),

@@ -55,6 +55,7 @@ export function applicationEditorDeps(
     save: {
       api: store.addressApi,
       recentEdits: () => readRecentEdits(),
+      readStation: (id) => store.addressApi.getAddressById(id, { stat: false }),
       showError: (text) =>
         void showPlatformAlert(text, "Ошибка", {
           actions: [{ label: "Понятно" }],

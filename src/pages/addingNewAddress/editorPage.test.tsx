@@ -56,6 +56,7 @@ function open(
       save: {
         api: { editAddressAction: never, uploadAddressPhotos: never },
         recentEdits: () => Promise.resolve([]),
+        readStation: () => Promise.resolve(null),
         showError: () => undefined,
         showToast: () => undefined,
         popToRoot: () => undefined,

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
-import { JsonReadError } from "@/helpers/json";
 import { Address } from "@/models/address";
 import { AddressPhoto } from "@/models/address/addressPhoto";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
@@ -12,10 +11,11 @@ import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import {
   ALREADY_SAVED_TOAST,
   CHECK_FAILED_TEXT,
+  MAY_BE_ADDED_TEXT,
+  MAY_BE_EDITED_TEXT,
   PHOTOS_FAILED_TOAST,
   SAVE_FAILED_TEXT,
   StationEditSave,
-  UNREAD_ANSWER_TEXT,
 } from "./stationEditSave";
 
 beforeEach(() => {
@@ -50,6 +50,7 @@ function setUp(
     moderator?: boolean;
     uploadFails?: boolean;
     edits?: () => Promise<Edit[]>;
+    station?: (id: number) => { latitude: number; longitude: number } | null;
   } = {},
 ) {
   const record = options.record ?? new AddressEditDto();
@@ -72,6 +73,10 @@ function setUp(
     recentEdits: () => {
       log.push("edits");
       return (options.edits ?? (() => Promise.resolve([])))();
+    },
+    readStation: (id) => {
+      log.push(`station ${id}`);
+      return Promise.resolve(options.station?.(id) ?? null);
     },
     showError: (text) => log.push(`error ${text}`),
     showToast: (text) => log.push(`toast ${text}`),
@@ -106,7 +111,7 @@ describe("StationEditSave", () => {
     expect(save.isSaving).toBe(true);
   });
 
-  it("a 422 without a text shows the first error's field and message and stays", async () => {
+  it("a 422 without a text shows the first error's message without its field's key and stays", async () => {
     const errors = ErrorsList.fromJson({
       errors: [{ field: "name", message: "обязательно" }],
     });
@@ -114,7 +119,7 @@ describe("StationEditSave", () => {
       Promise.resolve(CustomResponse.failed(errors)),
     );
     await save.save();
-    expect(log).toEqual(["POST", "error name обязательно"]);
+    expect(log).toEqual(["POST", "error обязательно"]);
     expect(save.isSaving).toBe(false);
   });
 
@@ -203,33 +208,47 @@ describe("StationEditSave", () => {
     expect(completions).toEqual([{ id: 555, hasPhotos: true }]);
   });
 
-  describe("an answer that does not read", () => {
-    const unreadable = () =>
-      Promise.reject(new JsonReadError("address", "an object", "<html>"));
+  describe("an answer that leaves open whether the server saved it", () => {
+    const unsure = () =>
+      Promise.resolve(CustomResponse.unsure<Address>("не дошёл"));
     const named = (name: string) => {
       const record = new AddressEditDto();
       record.name.setText(name);
+      record.latitude.setText("55.5");
+      record.longitude.setText("37.5");
       record.photos.push(picked());
       return record;
     };
+    const here = { latitude: 55.5, longitude: 37.5 };
+    const elsewhere = { latitude: 55.6, longitude: 37.5 };
 
-    it.each<[string, () => Promise<Edit[]>, string[]]>([
+    it.each<
       [
-        "the user's edits show the station: no second one, its photos go to it",
+        string,
+        () => Promise<Edit[]>,
+        (id: number) => typeof here | null,
+        string[],
+      ]
+    >([
+      [
+        "a station edited since stands where it was sent: no second one, its photos go to it",
         () =>
           Promise.resolve([
-            { name: "Старая", addressId: 9, createdAt: new Date() },
             { name: "У дома", addressId: 9001, createdAt: new Date() },
+            { name: "Другая", addressId: 9, createdAt: new Date() },
           ]),
+        (id) => (id === 9 ? here : elsewhere),
         [
           "edits",
-          "upload address 9001 1",
+          "station 9001",
+          "station 9",
+          "upload address 9 1",
           "root",
           `toast ${ALREADY_SAVED_TOAST}`,
         ],
       ],
       [
-        "only an older save of that name: sent again",
+        "only an older save at that place: sent again",
         () =>
           Promise.resolve([
             {
@@ -238,40 +257,72 @@ describe("StationEditSave", () => {
               createdAt: new Date(Date.now() - 3_600_000),
             },
           ]),
-        ["edits", "POST", `error ${UNREAD_ANSWER_TEXT}`],
+        () => here,
+        ["edits", "POST", `error ${MAY_BE_ADDED_TEXT}`],
       ],
       [
         "the edits cannot be read: nothing sent, told",
         () => Promise.reject(new Error("offline")),
+        () => here,
         ["edits", `error ${CHECK_FAILED_TEXT}`],
       ],
-    ])("then a new tap, when %s", async (_, edits, second) => {
-      const { save, log } = setUp(unreadable, {
+      [
+        "a station edited since cannot be read: nothing sent, told",
+        () =>
+          Promise.resolve([
+            { name: "У дома", addressId: 9, createdAt: new Date() },
+          ]),
+        () => null,
+        ["edits", "station 9", `error ${CHECK_FAILED_TEXT}`],
+      ],
+    ])("then a new tap, when %s", async (_, edits, station, second) => {
+      const { save, log } = setUp(unsure, {
         record: named("У дома"),
         edits,
+        station,
       });
       await save.save();
-      expect(log).toEqual(["POST", `error ${UNREAD_ANSWER_TEXT}`]);
+      expect(log).toEqual(["POST", `error ${MAY_BE_ADDED_TEXT}`]);
       expect(save.isSaving).toBe(false);
       log.length = 0;
       await save.save();
       expect(log).toEqual(second);
     });
 
-    it("an edited station is told it failed and sent again as it is", async () => {
-      const record = new AddressEditDto().fromAddress(
-        Address.fromJson(addressJson({ id: 555 })),
-      );
-      const { save, log } = setUp(unreadable, { record });
-      await save.save();
-      await save.save();
-      expect(log).toEqual([
-        "POST",
-        `error ${SAVE_FAILED_TEXT}`,
-        "POST",
-        `error ${SAVE_FAILED_TEXT}`,
-      ]);
-    });
+    it.each<[string, Edit[], string[]]>([
+      [
+        "its edit since is in the history: told as saved",
+        [{ name: "Станция", addressId: 555, createdAt: new Date() }],
+        ["edits", "root", `toast ${ALREADY_SAVED_TOAST}`],
+      ],
+      [
+        "the history has none since: sent again",
+        [
+          {
+            name: "Станция",
+            addressId: 555,
+            createdAt: new Date(Date.now() - 3_600_000),
+          },
+        ],
+        ["edits", "POST", `error ${MAY_BE_EDITED_TEXT}`],
+      ],
+    ])(
+      "an edited station may be saved; a new tap, when %s",
+      async (_, edits, second) => {
+        const record = new AddressEditDto().fromAddress(
+          Address.fromJson(addressJson({ id: 555 })),
+        );
+        const { save, log } = setUp(unsure, {
+          record,
+          edits: () => Promise.resolve(edits),
+        });
+        await save.save();
+        expect(log).toEqual(["POST", `error ${MAY_BE_EDITED_TEXT}`]);
+        log.length = 0;
+        await save.save();
+        expect(log).toEqual(second);
+      },
+    );
   });
 
   it("a failure with no words of its own, or one thrown later, still ends in a message", async () => {

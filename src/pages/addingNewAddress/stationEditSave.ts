@@ -11,8 +11,9 @@ import type { AddressApi } from "@/services/api/addressApi";
 
 // Sending the edited station and what follows: its new photos, the way back to the first
 // screen and the completion sheet. One save at a time, and one station per save: after an answer
-// that did not read, the server may well hold the new station, so the next tap first looks for it
-// among the user's recent edits instead of sending it blind a second time.
+// that leaves open whether the server saved it, the next tap first looks for the save in the
+// user's edit history (a new station by its creation since then and its coordinates, so a name
+// corrected meanwhile still finds it) instead of sending it blind a second time.
 
 const WHERE = "pages/addingNewAddress/stationEditSave";
 const NEW_STATION_ZOOM = 17;
@@ -23,13 +24,17 @@ export const PHOTOS_FAILED_TOAST =
 const CHECK_COORDINATES = "Проверьте координаты";
 export const SAVE_FAILED_TEXT =
   "Не удалось сохранить станцию. Попробуйте ещё раз";
-export const UNREAD_ANSWER_TEXT =
-  "Сервер ответил, но ответ не удалось прочитать. Нажмите «Сохранить» ещё раз: мы проверим, сохранилась ли станция, и не создадим её дважды";
+export const MAY_BE_ADDED_TEXT =
+  "Станция, возможно, уже сохранена: ответ сервера не дошёл. Нажмите «Сохранить» ещё раз: мы сначала проверим и не создадим её дважды";
+export const MAY_BE_EDITED_TEXT =
+  "Изменения, возможно, уже сохранены: ответ сервера не дошёл. Нажмите «Сохранить» ещё раз: мы сначала проверим и не отправим их дважды";
 export const CHECK_FAILED_TEXT =
   "Не удалось проверить, сохранилась ли станция. Попробуйте ещё раз";
 export const ALREADY_SAVED_TOAST = "Станция уже сохранена";
 /** How far the server's clock may lag ours when the user's edits are searched for the station. */
 const CLOCK_LEEWAY_MS = 5 * 60_000;
+/** About 10 cm: the same coordinates, after the server's rounding. */
+const SAME_PLACE_DEGREES = 1e-6;
 
 export type StationEditSaveDeps = {
   readonly api: Pick<AddressApi, "editAddressAction" | "uploadAddressPhotos">;
@@ -37,6 +42,10 @@ export type StationEditSaveDeps = {
   readonly recentEdits: () => Promise<
     ReadonlyArray<{ name: string; addressId: number; createdAt: Date }>
   >;
+  /** The station as the backend keeps it; null when it could not be read. */
+  readonly readStation: (
+    id: number,
+  ) => Promise<{ latitude: number; longitude: number } | null>;
   /** "Ошибка" with "Понятно". */
   readonly showError: (text: string) => void;
   readonly showToast: (text: string) => void;
@@ -52,18 +61,35 @@ export type StationEditSaveDeps = {
   readonly showCoordinates: () => void;
 };
 
+/** A save whose outcome is unknown: when it left, to which station, where and what it sent. */
+type UnsureSave = {
+  readonly since: Date;
+  /** null for a new station. */
+  readonly stationId: number | null;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly body: string;
+};
+
+/** What the edit history tells of an unsure save. */
+type UnsureCheck =
+  | { readonly kind: "absent" }
+  /** Saved as it stands now. */
+  | { readonly kind: "saved"; readonly stationId: number }
+  /** Saved, but the record changed since: the change goes as an edit of that station. */
+  | { readonly kind: "changed"; readonly stationId: number };
+
 export class StationEditSave {
   isSaving = false;
-  /** When a new station's save was answered with something unreadable; null otherwise. */
-  private unreadSince: Date | null = null;
+  private unsure: UnsureSave | null = null;
 
   constructor(
     private readonly record: AddressEditDto,
     private readonly deps: StationEditSaveDeps,
   ) {
-    makeAutoObservable<StationEditSave, "record" | "deps" | "unreadSince">(
+    makeAutoObservable<StationEditSave, "record" | "deps" | "unsure">(
       this,
-      { record: false, deps: false, unreadSince: false },
+      { record: false, deps: false, unsure: false },
       { autoBind: true },
     );
   }
@@ -94,35 +120,29 @@ export class StationEditSave {
       this.deps.showError(`${CHECK_COORDINATES}. ${badCoordinate.message}`);
       return false;
     }
-    if (this.unreadSince !== null) {
-      const found = await this.findUnreadSave(this.unreadSince);
-      if (found === undefined) return false;
-      if (found !== null) {
-        await this.upload(found);
+    let target = this.record.addressId;
+    if (this.unsure !== null) {
+      const check = await this.checkUnsure(this.unsure);
+      if (check === undefined) return false;
+      if (check.kind === "saved") {
+        await this.upload(check.stationId);
         this.deps.popToRoot();
         this.deps.showToast(ALREADY_SAVED_TOAST);
         return true;
       }
-      this.unreadSince = null;
+      if (check.kind === "changed") target = check.stationId;
+      this.unsure = null;
     }
-    const sentAt = new Date();
-    let answer: Awaited<
-      ReturnType<StationEditSaveDeps["api"]["editAddressAction"]>
-    >;
-    try {
-      answer = await this.deps.api.editAddressAction(this.record);
-    } catch (error) {
-      // The server answered yes, in words that do not read: it may have saved the station.
-      logCaught(`${WHERE}:send`, error);
-      if (this.record.addressId !== null) {
-        this.deps.showError(SAVE_FAILED_TEXT);
-        return false;
-      }
-      this.unreadSince = sentAt;
-      this.deps.showError(UNREAD_ANSWER_TEXT);
+    const sent = this.sentNow(target);
+    const answer = await this.deps.api.editAddressAction(this.record, target);
+    const saved = answer.data;
+    if (answer.unsure) {
+      this.unsure = sent;
+      this.deps.showError(
+        sent.stationId === null ? MAY_BE_ADDED_TEXT : MAY_BE_EDITED_TEXT,
+      );
       return false;
     }
-    const saved = answer.data;
     if (answer.errors !== null || saved === null) {
       this.deps.showError(answer.errors?.firstError ?? SAVE_FAILED_TEXT);
       return false;
@@ -144,26 +164,62 @@ export class StationEditSave {
     return true;
   }
 
+  private sentNow(stationId: number | null): UnsureSave {
+    return {
+      since: new Date(),
+      stationId,
+      latitude: this.record.realLatitude,
+      longitude: this.record.realLongitude,
+      body: JSON.stringify(this.record.toJson()),
+    };
+  }
+
   /**
-   * The id of the station the unread save made, null when the user's edits show none, undefined
-   * when they could not be read (told; the next tap looks again).
+   * Whether the unsure save reached the server, by the user's edits made since it left: an edit
+   * of its station, or for a new station one created at its coordinates. Undefined when that
+   * could not be read (told; the next tap looks again).
    */
-  private async findUnreadSave(
-    since: Date,
-  ): Promise<number | null | undefined> {
-    const name = (this.record.name.text ?? "").trim();
-    const from = since.getTime() - CLOCK_LEEWAY_MS;
+  private async checkUnsure(
+    unsure: UnsureSave,
+  ): Promise<UnsureCheck | undefined> {
+    const from = unsure.since.getTime() - CLOCK_LEEWAY_MS;
     try {
-      const edits = await this.deps.recentEdits();
-      const match = edits.find(
-        (edit) => edit.name.trim() === name && edit.createdAt.getTime() >= from,
+      const since = (await this.deps.recentEdits()).filter(
+        (edit) => edit.createdAt.getTime() >= from,
       );
-      return match?.addressId ?? null;
+      const stationId =
+        unsure.stationId === null
+          ? await this.createdAt(unsure, [
+              ...new Set(since.map((edit) => edit.addressId)),
+            ])
+          : since.some((edit) => edit.addressId === unsure.stationId)
+            ? unsure.stationId
+            : null;
+      if (stationId === null) return { kind: "absent" };
+      const same = JSON.stringify(this.record.toJson()) === unsure.body;
+      return { kind: same ? "saved" : "changed", stationId };
     } catch (error) {
-      logCaught(`${WHERE}:findUnreadSave`, error);
+      logCaught(`${WHERE}:checkUnsure`, error);
       this.deps.showError(CHECK_FAILED_TEXT);
       return undefined;
     }
+  }
+
+  /** Which of the stations edited since the save stands where the new one was sent. */
+  private async createdAt(
+    unsure: UnsureSave,
+    stationIds: readonly number[],
+  ): Promise<number | null> {
+    for (const id of stationIds) {
+      const station = await this.deps.readStation(id);
+      if (station === null) throw new Error(`station ${id} could not be read`);
+      if (
+        Math.abs(station.latitude - unsure.latitude) < SAME_PLACE_DEGREES &&
+        Math.abs(station.longitude - unsure.longitude) < SAME_PLACE_DEGREES
+      )
+        return id;
+    }
+    return null;
   }
 
   /** Answers how many photos arrived; a failure stops the rest and is told in a toast. */

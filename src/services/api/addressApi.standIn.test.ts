@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorText, logger } from "@/helpers/logger";
 import { Address } from "@/models/address";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
-import { NO_CONNECTION_TEXT } from "@/models/errorsList";
 import { StationConnectorPrice } from "@/models/stationConnectorPrice";
 import { addressJson } from "@/models/testing/recordJson";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
@@ -255,21 +254,24 @@ describe("station save", () => {
     expect(stored).toHaveLength(1);
   });
 
-  it("a blank name is refused with the field and its message", async () => {
+  it("a blank name is refused with the server's message alone", async () => {
     const { api } = harness();
     const refused = await api.editAddressAction(record("   "));
     expect(refused.data).toBeNull();
-    expect(refused.errors?.firstError).toBe("name required");
+    expect(refused.errors?.firstError).toBe("Название обязательно");
   });
 
-  it("a save that times out says there is no connection, in Russian", async () => {
+  it("a save that times out may have been saved: unsure, in Russian", async () => {
     const { api } = harness();
     standIn().setMode("api", { kind: "silent" });
-    const refused = await api.editAddressAction(record("Новая зарядка"));
+    const unsure = await api.editAddressAction(record("Новая зарядка"));
     standIn().setMode("api", { kind: "normal" });
-    expect(refused.errors?.errors).toBeNull();
-    expect(refused.errors?.error).toBe(NO_CONNECTION_TEXT);
-    expect(refused.errors?.firstError).toBe(NO_CONNECTION_TEXT);
+    expect([unsure.unsure, unsure.data, unsure.errors?.errors]).toEqual([
+      true,
+      null,
+      null,
+    ]);
+    expect(unsure.errors?.firstError).toMatch(/^Не удалось узнать/);
   });
 });
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { logger } from "@/helpers/logger";
 import { AddressPhotoDto } from "@/models/dto/addressPhotoDto";
-import { NO_CONNECTION_TEXT } from "@/models/errorsList";
 import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
 import { SearchGeoQueryArguments } from "@/models/v2/search/searchGeoQueryArguments";
@@ -706,16 +705,7 @@ describe("station save", () => {
           errors: [{ rule: "required", field: "name", message: "required" }],
         },
       },
-      { firstError: "name required", error: null, hasErrors: true },
-    ],
-    [
-      "a time-out",
-      "timeout",
-      {
-        firstError: NO_CONNECTION_TEXT,
-        error: NO_CONNECTION_TEXT,
-        hasErrors: false,
-      },
+      { firstError: "required", error: null, hasErrors: true },
     ],
     [
       "a 500",
@@ -736,7 +726,6 @@ describe("station save", () => {
       error: errors.error,
       hasErrors: errors.hasErrors,
     }).toEqual(expected);
-    if (answer === "timeout") expect(errors.errors).toBeNull();
   });
 
   it("photo uploads wait 120 s for the server, the save keeps the client's own time-out", async () => {
@@ -759,9 +748,10 @@ describe("station save", () => {
     ]);
   });
 
-  it("an answer that does not read as a station reaches the caller", async () => {
+  it("an answer that does not read as a station may still have saved it: unsure", async () => {
     const { api } = harness(() => ok({ id: "x" }));
-    await expect(api.editAddressAction(dto(null))).rejects.toThrow();
+    const answer = await api.editAddressAction(dto(null));
+    expect([answer.unsure, answer.data]).toEqual([true, null]);
   });
 });
 

@@ -59,6 +59,7 @@ import {
   uploadFileName,
   type UploadFilePart,
 } from "./addressApiPhotoUpload";
+import { writeFailureOf } from "./writeOutcome";
 
 // The station ("address") endpoints: the card's reads, the editor's saves and photo uploads,
 // the moderators' deletions and merges, hub points, the station and place search with the
@@ -67,6 +68,8 @@ import {
 
 const WHERE = "services/api/addressApi";
 const SAVE_FAILED_TEXT = "Не удалось сохранить станцию. Попробуйте ещё раз";
+const SAVE_UNSURE_TEXT =
+  "Не удалось узнать, сохранилась ли станция: ответ сервера не дошёл. Проверьте её на странице «Локации на модерации»";
 
 /** The map whose "being viewed" mark a failed station load clears. */
 export type ViewingMap = { unsetViewing(stationId: number): void };
@@ -517,23 +520,30 @@ export class AddressApi {
    * Saves a new or edited station: the saved station, or why the backend refused (a 422's list,
    * else the client's text of the failure). An answer that does not read as a station throws.
    */
+  /**
+   * Saves the record as a new station, or as an edit of `stationId` (the record's own station
+   * unless told). An answer that leaves open whether the server saved it is `unsure`.
+   */
   async editAddressAction(
     dto: AddressEditDto,
+    stationId: number | null = dto.addressId,
   ): Promise<CustomResponse<Address>> {
     const path =
-      dto.addressId === null
+      stationId === null
         ? apiPath("addresses", "add")
-        : apiPath("addresses", idSegment(dto.addressId, "station id"), "edit");
-    let response: AxiosResponse<unknown>;
+        : apiPath("addresses", idSegment(stationId, "station id"), "edit");
+    const body = dto.toJson();
     try {
-      response = await this.http.post<unknown>(path, dto.toJson());
+      const response = await this.http.post<unknown>(path, body);
+      return CustomResponse.saved(Address.fromJson(response.data));
     } catch (error) {
       logCaught(`${WHERE}:editAddressAction`, error);
+      if (writeFailureOf(error) === "unsure")
+        return CustomResponse.unsure(SAVE_UNSURE_TEXT);
       return CustomResponse.failed(
         ErrorsList.fromHttpFailure(error, SAVE_FAILED_TEXT),
       );
     }
-    return CustomResponse.saved(Address.fromJson(response.data));
   }
 
   /** Uploads the editor's new photos in one request; photos without a picked file are not sent. */

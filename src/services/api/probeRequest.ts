@@ -43,9 +43,22 @@ export async function probeGet(
 
 /** The backend's own JSON, as opposed to a page put in its place (a Wi-Fi portal). */
 export function isBackendJson(answer: ProbeAnswer): boolean {
-  if (answer.contentType?.toLowerCase().includes("json")) return true;
+  return looksLikeBackendJson(answer.contentType, answer.body);
+}
+
+/**
+ * The one test of whose answer it is: a content type naming JSON, or a body that is (or decodes
+ * to) a map or a list. Anything else came from something in between.
+ */
+export function looksLikeBackendJson(
+  contentType: string | null,
+  body: unknown,
+): boolean {
+  if (contentType?.toLowerCase().includes("json")) return true;
+  if (typeof body === "object" && body !== null) return true;
+  if (typeof body !== "string") return false;
   try {
-    const value: unknown = JSON.parse(answer.body);
+    const value: unknown = JSON.parse(body);
     return typeof value === "object" && value !== null;
   } catch {
     return false;
