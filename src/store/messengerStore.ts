@@ -134,6 +134,11 @@ export class MessengerStore implements DialogMessageStore {
     }
   }
 
+  /** The dialog's newest page as the server holds it; the held messages stay as they are. */
+  async newestMessages(dialog: Dialog): Promise<readonly ChatMessage[]> {
+    return (await this.api.getMessages(dialog.id, true, null)).messages;
+  }
+
   /** True once the server took the text; a failure reaches the caller. */
   async sendMessage(dialog: Dialog, text: string): Promise<boolean> {
     return this.api.sendMessage(dialog.id, text);

@@ -27,6 +27,12 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
+/** The network in front of both hosts, so that a failover to the reserve meets it too. */
+const network = (mode: ListenerMode) => {
+  standIn().setMode("api", mode);
+  standIn().setMode("reserve", mode);
+};
+
 function harness(token: string, record: AddressEditDto) {
   const dio = standInDio(standIn(), token, { timeoutMs: 800 });
   const api = new AddressApi({
@@ -121,9 +127,9 @@ describe.each([
         token,
         record("Зарядка у дома", stationId),
       );
-      standIn().setMode("api", first);
+      network(first);
       await save.save();
-      standIn().setMode("api", { kind: "normal" });
+      network({ kind: "normal" });
       expect(told.includes("root")).toBe(!retried);
       if (retried) {
         expect(told.at(-1)).toMatch(/^error /);
@@ -138,9 +144,9 @@ describe.each([
 it("a name corrected after a lost answer goes as an edit of the station the first tap made", async () => {
   const dto = record("Зарядка у дом", null);
   const { save, told, held } = harness(USER_TOKEN, dto);
-  standIn().setMode("api", { kind: "lostAfter" });
+  network({ kind: "lostAfter" });
   await save.save();
-  standIn().setMode("api", { kind: "normal" });
+  network({ kind: "normal" });
   const made = (await held()).newest!;
   dto.name.setText("Зарядка у дома");
   await save.save();
@@ -155,9 +161,9 @@ it("a name corrected after a lost answer goes as an edit of the station the firs
 
 it("the same save after a lost answer is told as already saved, nothing sent again", async () => {
   const { save, told, held } = harness(USER_TOKEN, record("У дома", null));
-  standIn().setMode("api", { kind: "gatewayAfter", status: 504 });
+  network({ kind: "gatewayAfter", status: 504 });
   await save.save();
-  standIn().setMode("api", { kind: "normal" });
+  network({ kind: "normal" });
   await save.save();
   expect(told.slice(-2)).toEqual(["root", `toast ${ALREADY_SAVED_TOAST}`]);
   expect((await held()).count).toBe(1);

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
 
 import type { ChatLinkMatcher } from "@/components/chat/chatLinks";
 import { msgBubbleTime, msgDateChip } from "@/components/messenger/msgTime";
@@ -8,6 +8,7 @@ import type { AddressMark } from "@/models/addressMark";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import { ChatMessage, ChatUser } from "@/models/v2/messenger/chatMessage";
 import type { Dialog } from "@/models/v2/messenger/dialog";
+import { writeFailureOf } from "@/services/api/writeOutcome";
 import type {
   MsgGalleryItem,
   StationSource,
@@ -21,6 +22,8 @@ import type { MessengerStore } from "@/store/messengerStore";
 
 const WHERE = "pages/messenger/chatPageController";
 const FALLBACK_TIME_ZONE = "Europe/Moscow";
+/** How far the server's clock may lag ours when its newest messages are searched for a send. */
+const CLOCK_LEEWAY_MS = 60_000;
 
 export type ChatStore = Pick<
   MessengerStore,
@@ -32,6 +35,7 @@ export type ChatStore = Pick<
   | "removeDialogFromUnreadDialogIds"
   | "setMessageStatus"
   | "sendMessage"
+  | "newestMessages"
   | "removeLocalMessage"
   | "setMessageCustomContent"
 >;
@@ -115,6 +119,8 @@ export class ChatPageController {
   readonly currentUser: ChatUser;
   private readonly signedIn: ChatSignedInUser | null;
   private alive = true;
+  /** Messages whose send may have reached the server, by id: when the first such send left. */
+  private readonly unsureSince = observable.map<string, number>();
 
   constructor(
     private readonly opened: Dialog,
@@ -127,9 +133,18 @@ export class ChatPageController {
       null,
       this.signedIn?.avatarUrl ?? null,
     );
-    makeAutoObservable<ChatPageController, "opened" | "deps" | "alive">(
+    makeAutoObservable<
+      ChatPageController,
+      "opened" | "deps" | "alive" | "unsureSince"
+    >(
       this,
-      { opened: false, deps: false, alive: false, currentUser: false },
+      {
+        opened: false,
+        deps: false,
+        alive: false,
+        currentUser: false,
+        unsureSince: false,
+      },
       { autoBind: true },
     );
   }
@@ -239,13 +254,28 @@ export class ChatPageController {
     void this.deliver(message);
   }
 
-  /** Sends the message again under its own id; the store keeps its state after the page closed. */
+  /**
+   * Sends the message again under its own id; the store keeps its state after the page closed.
+   * After a send that may have reached the server, the dialog's newest messages are read first
+   * and the message goes only when it is not among them.
+   */
   async deliver(message: ChatMessage): Promise<void> {
     const store = this.deps.store();
     const dialog = this.dialog;
+    const since = this.unsureSince.get(message.id);
     store.setMessageStatus(dialog, message.id, "sending");
     try {
-      await store.sendMessage(dialog, message.text ?? "");
+      if (since === undefined || !(await this.arrived(message, since))) {
+        const sentAt = this.deps.now();
+        try {
+          await store.sendMessage(dialog, message.text ?? "");
+        } catch (error) {
+          if (writeFailureOf(error) === "unsure")
+            this.unsureSince.set(message.id, since ?? sentAt);
+          throw error;
+        }
+      }
+      this.unsureSince.delete(message.id);
       store.setMessageStatus(dialog, message.id, "sent");
     } catch (error) {
       logCaught(`${WHERE}:send`, error);
@@ -253,8 +283,27 @@ export class ChatPageController {
     }
   }
 
-  /** On the device only: the server never had it. */
+  /** Whether the failed send may have reached the server all the same. */
+  mayHaveGone(message: ChatMessage): boolean {
+    return this.unsureSince.has(message.id);
+  }
+
+  /** The user's message of that text among the dialog's newest, sent since the first try. */
+  private async arrived(message: ChatMessage, since: number): Promise<boolean> {
+    const newest = await this.deps.store().newestMessages(this.dialog);
+    const held = new Set(this.dialog.messages.map((m) => m.id));
+    return newest.some(
+      (candidate) =>
+        !held.has(candidate.id) &&
+        this.isOwn(candidate) &&
+        candidate.text === message.text &&
+        (candidate.createdAt ?? 0) >= since - CLOCK_LEEWAY_MS,
+    );
+  }
+
+  /** On the device only: a message that may have gone stays at the server if it got there. */
   removeFailed(message: ChatMessage): void {
+    this.unsureSince.delete(message.id);
     this.deps.store().removeLocalMessage(this.dialog, message.id);
   }
 

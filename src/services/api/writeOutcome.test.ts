@@ -18,6 +18,12 @@ beforeEach(() => {
   standIn().reset();
 });
 
+/** The network in front of both hosts, so that a failover to the reserve meets it too. */
+const network = (mode: ListenerMode) => {
+  standIn().setMode("api", mode);
+  standIn().setMode("reserve", mode);
+};
+
 const client = () =>
   standInDio(standIn(), "stand-in-user-token", { timeoutMs: 400 }).client;
 
@@ -30,14 +36,14 @@ async function writeUnder(
     type: "ask_for_good",
   },
 ): Promise<WriteFailure | "done"> {
-  standIn().setMode("api", mode);
+  network(mode);
   try {
     await client().post("/market", body);
     return "done";
   } catch (error) {
     return writeFailureOf(error);
   } finally {
-    standIn().setMode("api", { kind: "normal" });
+    network({ kind: "normal" });
   }
 }
 
@@ -80,7 +86,7 @@ describe("a write's outcome", () => {
 
 describe("a read that gets a portal's page", () => {
   it("fails as a failed read, never hands the page on as data", async () => {
-    standIn().setMode("api", { kind: "html" });
+    network({ kind: "html" });
     const failure: unknown = await client()
       .get("/settings")
       .then(

@@ -70,7 +70,9 @@ export function ChatBubble({
           className="chat-failed-row__label"
           style={{ color: palette.danger }}
         >
-          Не отправлено
+          {controller.mayHaveGone(message)
+            ? "Возможно, отправлено"
+            : "Не отправлено"}
         </span>
         <button
           type="button"
