@@ -4,12 +4,14 @@ import { makeAutoObservable, observableShallow } from "mobx";
 import { dioClient } from "@/client";
 import { errorText, logger } from "@/helpers/logger";
 import { NewAddressNotificationSubscription } from "@/models/notifications/newAddressNotificationSubscription";
+import { writeFailureOf } from "@/services/api/writeOutcome";
 
 // The user's subscriptions to new stations within an area: listed, created, changed, switched
 // and deleted on the backend; the list, the area picker and the detail page change them only
 // here. Signing out empties it, and an answer to the previous account changes nothing. A new
-// area whose answer was lost may be held by the server all the same: the next new save first
-// reads the list back and, finding it, overwrites that one instead of adding a second.
+// area whose save was unsure (its answer lost, a gateway's instead, a page not the backend's)
+// may be held by the server all the same: the next new save first reads the list back and,
+// finding it, overwrites that one instead of adding a second.
 
 const PATH = "/notifications/subscriptions";
 export const MIN_RADIUS = 500;
@@ -24,10 +26,6 @@ const real = (value: number): string =>
 
 /** Coordinates the backend answers back as reals may differ from the sent ones this little. */
 const SAME_COORD = 1e-6;
-
-/** No answer came, or one that did not read: the server may have saved what was sent. */
-const answerLost = (error: unknown): boolean =>
-  !isAxiosError(error) || error.response === undefined;
 
 function sameArea(
   record: NewAddressNotificationSubscription,
@@ -157,7 +155,8 @@ export class NewAddressNotificationStore {
       return saved;
     } catch (error) {
       logger.error(failureLine("saveSubscription", error));
-      if (save.existId === null && answerLost(error)) this.unconfirmed = save;
+      if (save.existId === null && writeFailureOf(error) === "unsure")
+        this.unconfirmed = save;
       return null;
     }
   }
