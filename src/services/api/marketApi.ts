@@ -1,16 +1,18 @@
 import type { AxiosInstance } from "axios";
-import { isAxiosError } from "axios";
 
 import { dioClient } from "@/client";
 import { logCaught } from "@/helpers/caught";
+
+import { writeFailureOf } from "./writeOutcome";
 
 // The market's catalogue (one answer with categories, products and shops) and its orders.
 
 const WHERE = "services/api/marketApi";
 
 /**
- * "unsure": no answer came (the connection broke after sending, or the time ran out) or a
- * success status came with a body cut short, so the server may hold the order all the same.
+ * "unsure": no answer came (the connection broke after sending, or the time ran out), a
+ * gateway answered in the backend's place, or what came was not the backend's whole answer, so
+ * the server may hold the order all the same.
  */
 export type OrderOutcome = "sent" | "failed" | "unsure";
 
@@ -25,7 +27,7 @@ export class MarketApi {
     return answer.data;
   }
 
-  /** An answer's content is not read; only a refusal's status is a failed order. */
+  /** An answer's content is not read; only the backend's own refusal is a failed order. */
   async sendOrder(
     body: Readonly<Record<string, string>>,
   ): Promise<OrderOutcome> {
@@ -34,10 +36,7 @@ export class MarketApi {
       return "sent";
     } catch (error) {
       logCaught(`${WHERE}:sendOrder`, error);
-      const status = isAxiosError(error) ? error.response?.status : undefined;
-      return status === undefined || (status >= 200 && status < 300)
-        ? "unsure"
-        : "failed";
+      return writeFailureOf(error) === "unsure" ? "unsure" : "failed";
     }
   }
 }

@@ -18,6 +18,8 @@ export function writeFailureOf(error: unknown): WriteFailure {
   if (!isAxiosError(error) || isForeignPage(error)) return "unsure";
   const answer = error.response;
   if (answer === undefined) return "unsure";
+  // A success or a redirect failed on the way: its body broke off or was somebody else's.
+  if (answer.status < 400) return "unsure";
   if (answer.status < 500) return answer.status === 408 ? "unsure" : "refused";
   if (GATEWAY_STATUSES.has(answer.status)) return "unsure";
   const type: unknown = answer.headers["content-type"];

@@ -5,7 +5,8 @@ import { MarketApi } from "@/services/api/marketApi";
 import { standInDio } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";
 
-import { MarketOrders } from "./marketOrders";
+import type { ListenerMode } from "../../../server/listeners";
+import { MarketOrders, type PlaceOutcome } from "./marketOrders";
 
 // Orders against the stand-in, which keeps every order it receives, also one whose answer it
 // drops.
@@ -24,7 +25,15 @@ const standIn = withStandIn();
 
 beforeEach(() => {
   standIn().reset();
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
 });
+
+/** The network in front of both hosts, so that a failover to the reserve meets it too. */
+const network = (mode: ListenerMode) => {
+  standIn().setMode("api", mode);
+  standIn().setMode("reserve", mode);
+};
 
 async function setMarket(settings: Record<string, unknown>): Promise<void> {
   await fetch(`${standIn().origin("api")}/__stand-in/market`, {
@@ -86,5 +95,40 @@ describe("a market order", () => {
     expect(await placed.place(ORDER)).toBe("sent");
     expect(confirmRepeat).not.toHaveBeenCalled();
     expect(await ordersHeld()).toEqual([ORDER]);
+  });
+});
+
+// The repeat of a doubtful order is declined by the driver; a deliberate repeat of a sent
+// one is a second order.
+describe.each<[string, ListenerMode, PlaceOutcome, number, number]>([
+  ["done", { kind: "normal" }, "sent", 1, 2],
+  ["refused by the backend", { kind: "status", status: 500 }, "failed", 0, 1],
+  ["no answer after the server acted", { kind: "lostAfter" }, "unsure", 1, 1],
+  [
+    "a 502 after the server acted",
+    { kind: "gatewayAfter", status: 502 },
+    "unsure",
+    1,
+    1,
+  ],
+  [
+    "a portal's 200 that never reached the server",
+    { kind: "html" },
+    "unsure",
+    0,
+    0,
+  ],
+])("%s", (_, mode, first, heldAfterFirst, heldAfterRepeat) => {
+  it("is told as it is, and the repeat of a doubtful one asks the driver first", async () => {
+    const { placed, confirmRepeat } = orders(false);
+    network(mode);
+    expect(await placed.place(ORDER)).toBe(first);
+    network({ kind: "normal" });
+    expect(await ordersHeld()).toHaveLength(heldAfterFirst);
+    expect(await placed.place(ORDER)).toBe(
+      first === "unsure" ? "withheld" : "sent",
+    );
+    expect(confirmRepeat).toHaveBeenCalledTimes(first === "unsure" ? 1 : 0);
+    expect(await ordersHeld()).toHaveLength(heldAfterRepeat);
   });
 });
