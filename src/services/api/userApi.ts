@@ -34,6 +34,7 @@ import {
   SelectedCarsSaver,
   type SendCars,
 } from "./selectedCarsSaver";
+import { writeFailureOf } from "./writeOutcome";
 
 // The endpoints about the signed-in user: reading the user (with a cached copy for fast and
 // offline starts), every way of signing in, the e-mail binding, the profile, the avatar, the
@@ -42,6 +43,8 @@ import {
 
 const WHERE = "services/api/userApi";
 const PROFILE_FAILED_TEXT = "Что-то пошло не так. Попробуйте ещё раз";
+export const PROFILE_UNSURE_TEXT =
+  "Не удалось узнать, сохранились ли настройки: ответ сервера не дошёл. Попробуйте ещё раз";
 
 export const USER_CACHE_KEY = "current_user_v1";
 /** The fingerprint of the access token the cached user was read with. */
@@ -357,6 +360,9 @@ export class UserApi {
       await this.http.post("/user/profile", profile);
       return null;
     } catch (error) {
+      // Sending the same fields again is harmless: the driver is told to try again either way.
+      if (writeFailureOf(error) === "unsure")
+        return new ErrorsList(null, PROFILE_UNSURE_TEXT);
       return ErrorsList.fromHttpFailure(error, PROFILE_FAILED_TEXT);
     }
   }

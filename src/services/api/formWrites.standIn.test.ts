@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+import { NewStationSuggestion } from "@/models/v2/suggestion/newStationSuggestion";
+import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
+import { MemoryJsonCache } from "@/testing/memoryCache";
+import { standInDio } from "@/testing/standInDio";
+import { withStandIn } from "@/testing/withStandIn";
+
+import type { ListenerMode } from "../../../server/listeners";
+import { SuggestionApi } from "./suggestionApi";
+import { GarageRun, PROFILE_UNSURE_TEXT, UserApi } from "./userApi";
+
+// The profile's save, a station suggestion and the account's deletion over a network that
+// loses answers, lets a gateway answer or puts a portal's page in their place: none of them is
+// told as done unless the backend said so.
+
+const DRIVER = "stand-in-user-token";
+
+const standIn = withStandIn();
+
+beforeEach(() => {
+  standIn().reset();
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  return () => vi.restoreAllMocks();
+});
+
+/** The network in front of both hosts, so that a failover to the reserve meets it too. */
+const network = (mode: ListenerMode) => {
+  standIn().setMode("api", mode);
+  standIn().setMode("reserve", mode);
+};
+
+function apis() {
+  const dio = standInDio(standIn(), DRIVER, { timeoutMs: 800 });
+  const user = new UserApi({
+    client: () => dio.client,
+    cache: () => new MemoryJsonCache(),
+    prefs: () => new Preferences(new MemoryPreferencesBackend()),
+    accessToken: () => DRIVER,
+    offlineMode: () => false,
+    garageEdits: () => 0,
+    trackSave: (save) => save,
+    reportError: () => undefined,
+    garage: new GarageRun(),
+  });
+  return { user, suggestions: new SuggestionApi(() => dio.client) };
+}
+
+/** What each write tells its screen: done, or the text shown instead. */
+async function told(mode: ListenerMode) {
+  const { user, suggestions } = apis();
+  network(mode);
+  try {
+    const profile = await user.updateProfile({ username: "Иван" });
+    return {
+      profile: profile === null ? "done" : profile.firstError,
+      suggestion: await suggestions.sendNewAddressSuggestion(
+        new NewStationSuggestion({
+          latitude: 55.75,
+          longitude: 37.61,
+          connectorIds: [1],
+        }),
+      ),
+      deletion: await user.sendForceDeleteRequest(),
+    };
+  } finally {
+    network({ kind: "normal" });
+  }
+}
+
+describe("what a write tells", () => {
+  it.each<[string, ListenerMode, string, boolean]>([
+    ["done", { kind: "normal" }, "done", true],
+    [
+      "refused by the backend",
+      { kind: "status", status: 500 },
+      "Что-то пошло не так. Попробуйте ещё раз",
+      false,
+    ],
+    [
+      "no answer after the server acted",
+      { kind: "lostAfter" },
+      PROFILE_UNSURE_TEXT,
+      false,
+    ],
+    [
+      "a 502 after the server acted",
+      { kind: "gatewayAfter", status: 502 },
+      PROFILE_UNSURE_TEXT,
+      false,
+    ],
+    [
+      "a portal's 200 that never reached the server",
+      { kind: "html" },
+      PROFILE_UNSURE_TEXT,
+      false,
+    ],
+  ])("%s", async (_, mode, profile, done) => {
+    expect(await told(mode)).toEqual({
+      profile,
+      suggestion: done,
+      deletion: done,
+    });
+  });
+});
