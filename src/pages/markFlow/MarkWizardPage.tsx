@@ -29,6 +29,7 @@ import {
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { appOverlays } from "@/components/ui/overlays/overlayStack";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
+import { showSnackbar } from "@/components/ui/snackBar";
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
@@ -640,7 +641,7 @@ function applicationWizardShowDeps(
         genre,
         session,
         options,
-        applicationMarkFlowDeps(),
+        applicationMarkFlowDeps(showSnackbar),
       ),
     makeWizard: (flow, start) =>
       new MarkWizardController(

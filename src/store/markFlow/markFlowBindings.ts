@@ -12,8 +12,12 @@ import { signedInUser } from "./markOutboxBindings";
 
 const noFilters = new Filters();
 
-export function applicationMarkFlowDeps(): MarkFlowDeps {
+/** `tell` shows a short message over the screen (the screens' own snackbar). */
+export function applicationMarkFlowDeps(
+  tell: (text: string) => void,
+): MarkFlowDeps {
   return {
+    tell,
     api: new MarkApi(),
     deletePhoto: (photoId) =>
       globalStore().addressApi.deleteAddressPhotoById(photoId),

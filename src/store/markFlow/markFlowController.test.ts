@@ -21,7 +21,11 @@ import {
   userJson,
 } from "@/models/testing/recordJson";
 import type { MarkProblemCategory } from "@/models/v2/settings/contentSettings";
-import type { PickedPhoto } from "@/platform/imagePicker";
+import {
+  type PickedPhoto,
+  type PickOptions,
+  refusedPicturesText,
+} from "@/platform/imagePicker";
 import { MarkApi } from "@/services/api/markApi";
 import { type FakeAnswer, fakeAxios } from "@/testing/fakeAxios";
 
@@ -71,6 +75,7 @@ function settings(
 
 type Harness = {
   deps: MarkFlowDeps;
+  told: string[];
   sent: InternalAxiosRequestConfig[];
   reports: [string, AnalyticsParameters][];
   queued: MarkOutboxInput[];
@@ -90,6 +95,7 @@ function harness(
   const reports: [string, AnalyticsParameters][] = [];
   const queued: MarkOutboxInput[] = [];
   const deleted: number[] = [];
+  const told: string[] = [];
   let offline = false;
   const filters = new Filters({
     connectors: [new BaseFilter(3, "CCS2"), new BaseFilter(9, "GB/T")],
@@ -111,6 +117,7 @@ function harness(
       takePhoto: () => Promise.resolve(null),
       pickImages: () => Promise.resolve([]),
     },
+    tell: (text) => told.push(text),
     outbox: () => ({
       enqueue: (input) => {
         queued.push(input);
@@ -132,6 +139,7 @@ function harness(
   };
   return {
     deps,
+    told,
     sent: axios.sent,
     reports,
     queued,
@@ -572,11 +580,36 @@ describe("photos and connector changes", () => {
     runInAction(() => controller.photos.push(photo("p1"), photo("p2")));
     expect(controller.photoSlotsLeft).toBe(1);
     await controller.addPhotosFromGallery();
-    expect(asked).toEqual([{ maxWidth: 2048, quality: 82 }]);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toMatchObject({ maxWidth: 2048, quality: 82 });
+    expect(asked[0]).not.toHaveProperty("limit");
     expect(controller.photos.map((p) => p.id)).toEqual(["p1", "p2", "p3"]);
     controller.removeExistingAttachment(1);
     expect(controller.photoSlotsLeft).toBe(1);
   });
+
+  it.each<[string, (flow: MarkFlowController) => Promise<void>]>([
+    ["the camera", (controller) => controller.addPhoto()],
+    ["the gallery", (controller) => controller.addPhotosFromGallery()],
+  ])(
+    "a file from %s that does not open as a photo is told, as every picker tells it",
+    async (_, add) => {
+      const refuse = (options: PickOptions) => {
+        options.onRefused?.(["scan.heic"]);
+        return Promise.resolve(null);
+      };
+      const h = harness(undefined, {
+        picker: {
+          takePhoto: refuse,
+          pickImages: (options) => refuse(options).then(() => []),
+        },
+      });
+      const controller = flow(h, station(), "rating", null);
+      await add(controller);
+      expect(h.told).toEqual([refusedPicturesText(["scan.heic"])]);
+      expect(controller.photos).toEqual([]);
+    },
+  );
 
   it("the same connector pair changes nothing, a new one seeds again over a hand-entered power", () => {
     const controller = flow(

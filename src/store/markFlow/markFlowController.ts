@@ -32,8 +32,15 @@ import {
   MarkProblemCategory,
   type MarksSettings,
 } from "@/models/v2/settings/contentSettings";
-import type { ImagePicker, PickedPhoto } from "@/platform/imagePicker";
-import { releasePickedPhoto } from "@/platform/imagePicker";
+import type {
+  ImagePicker,
+  PickedPhoto,
+  PickOptions,
+} from "@/platform/imagePicker";
+import {
+  refusedPicturesText,
+  releasePickedPhoto,
+} from "@/platform/imagePicker";
 import type { MarkApi } from "@/services/api/markApi";
 import { reviewBody } from "@/services/api/markReviewBody";
 
@@ -69,6 +76,8 @@ export type MarkFlowDeps = {
   /** Deletes a station photo; false when it could not. */
   readonly deletePhoto: (photoId: number) => Promise<boolean>;
   readonly picker: ImagePicker;
+  /** A short message over the screen, such as the files that do not open as photos. */
+  readonly tell: (text: string) => void;
   readonly outbox: () => {
     enqueue(input: MarkOutboxInput): Promise<MarkOutboxEntry>;
   };
@@ -91,7 +100,7 @@ export type MarkFlowOptions = {
 };
 
 const MAX_PHOTOS = 10;
-const PHOTO_OPTIONS = { maxWidth: 2048, quality: 82 } as const;
+const PHOTO_SIZE = { maxWidth: 2048, quality: 82 } as const;
 const PROBLEM_FALLBACK_COUNT = 6;
 const FIRST_WAIT_MINUTES = 45;
 const NEXT_WAIT_MINUTES = 35;
@@ -525,7 +534,7 @@ export class MarkFlowController {
 
   async addPhoto(): Promise<void> {
     if (!this.attachmentsEnabled || this.photoSlotsLeft <= 0) return;
-    const photo = await this.deps.picker.takePhoto(PHOTO_OPTIONS);
+    const photo = await this.deps.picker.takePhoto(this.photoOptions);
     if (photo !== null) runInAction(() => this.photos.push(photo));
   }
 
@@ -533,7 +542,7 @@ export class MarkFlowController {
     if (!this.attachmentsEnabled || this.photoSlotsLeft <= 0) return;
     const slots = this.photoSlotsLeft;
     const picked = await this.deps.picker.pickImages({
-      ...PHOTO_OPTIONS,
+      ...this.photoOptions,
       ...(slots >= 2 && { limit: slots }),
     });
     runInAction(() => {
@@ -541,6 +550,14 @@ export class MarkFlowController {
       picked.slice(kept.length).forEach(releasePickedPhoto);
       if (kept.length > 0) this.photos.push(...kept);
     });
+  }
+
+  /** A file that does not open as a photo is told, as every picker of the application does. */
+  private get photoOptions(): PickOptions {
+    return {
+      ...PHOTO_SIZE,
+      onRefused: (names) => this.deps.tell(refusedPicturesText(names)),
+    };
   }
 
   removePhoto(photo: PickedPhoto): void {

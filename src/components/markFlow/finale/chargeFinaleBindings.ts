@@ -1,3 +1,4 @@
+import { showSnackbar } from "@/components/ui/snackBar";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import type { Address } from "@/models/address";
 import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
@@ -27,7 +28,7 @@ export function applicationFinaleDeps(
         "rating",
         session,
         {},
-        applicationMarkFlowDeps(),
+        applicationMarkFlowDeps(showSnackbar),
       ),
     openWizard: (args) => markWizardOpener()(address, session, args),
     haptic: (kind) => {

@@ -8,6 +8,7 @@ import { WizardStepConnector } from "@/components/markFlow/steps/WizardStepConne
 import { WizardStepData } from "@/components/markFlow/steps/WizardStepData";
 import { WizardStepWhat } from "@/components/markFlow/steps/WizardStepWhat";
 import { WizardBottomBar } from "@/components/markFlow/WizardBottomBar";
+import { showSnackbar } from "@/components/ui/snackBar";
 import { useLifetime } from "@/components/ui/useLifetime";
 import type { MkGenre } from "@/models/markFlow/markFlowKinds";
 import type { WzStep } from "@/models/markFlow/wizardKinds";
@@ -33,7 +34,7 @@ const refused = () =>
   Promise.reject(new Error("Витрина не отправляет отметки"));
 
 function kitWizard(step: WzStep, genre: MkGenre | null): MarkWizardController {
-  const deps = applicationMarkFlowDeps();
+  const deps = applicationMarkFlowDeps(showSnackbar);
   const flow = new MarkFlowController(
     kitWizardStation(),
     genre,

@@ -1,5 +1,6 @@
 import { when } from "mobx";
 
+import { showSnackbar } from "@/components/ui/snackBar";
 import { logCaught } from "@/helpers/caught";
 import { MK_GENRES, type MkGenre } from "@/models/markFlow/markFlowKinds";
 import { appNavigator } from "@/services/router/navigator";
@@ -32,7 +33,7 @@ export async function openMarkOutboxFromParams(
       genreOf(params.get("genre")),
       null,
       {},
-      applicationMarkFlowDeps(),
+      applicationMarkFlowDeps(showSnackbar),
     );
     flow.setStars(Number.isInteger(stars) ? stars : 0);
     for (let i = 0; i < photos; i += 1) {

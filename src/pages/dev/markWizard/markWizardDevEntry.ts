@@ -1,5 +1,6 @@
 import { when } from "mobx";
 
+import { showSnackbar } from "@/components/ui/snackBar";
 import { startLogged } from "@/helpers/caught";
 import { MK_GENRES, type MkGenre } from "@/models/markFlow/markFlowKinds";
 import {
@@ -72,7 +73,7 @@ export async function openMarkWizardFromParams(
       genreOf(params.get("genre")),
       null,
       {},
-      applicationMarkFlowDeps(),
+      applicationMarkFlowDeps(showSnackbar),
     );
     const stars = Number(params.get("stars") ?? "0");
     if (Number.isInteger(stars) && stars > 0) flow.setStars(stars);

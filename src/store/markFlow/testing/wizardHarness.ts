@@ -160,6 +160,7 @@ export function wizardHarness(setup: WizardSetup = {}) {
       takePhoto: () => Promise.resolve(null),
       pickImages: () => Promise.resolve([]),
     },
+    tell: () => undefined,
     outbox: () => ({
       enqueue: (input) => {
         if (world.outboxFails) return Promise.reject(new Error("disk full"));
