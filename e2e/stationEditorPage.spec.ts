@@ -250,7 +250,7 @@ test("a save whose answer does not read is told, and the retry finds the station
   const editor = page.getByTestId("adding-new-address");
   await editor.getByTestId("editor-save").click();
   const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText("ответ не удалось прочитать", {
+  await expect(dialog).toContainText("возможно, уже сохранена", {
     timeout: scaled(20_000),
   });
   await shoot(page, "station-editor-page-unread-answer");
