@@ -130,8 +130,8 @@ export class ErrorsList {
 
 /**
  * The outcome of a form submit: the record the backend saved, or why it failed. An unsure one
- * carries a text too, but the backend may have saved the record all the same (the answer was
- * lost, a gateway answered, or what came back was not the backend's).
+ * has neither: the backend may have saved the record all the same (the answer was lost, a
+ * gateway answered, or what came back was not the backend's), and the screen words that.
  */
 export class CustomResponse<T> {
   constructor(
@@ -148,7 +148,7 @@ export class CustomResponse<T> {
     return new CustomResponse<T>(null, errors);
   }
 
-  static unsure<T>(text: string): CustomResponse<T> {
-    return new CustomResponse<T>(null, new ErrorsList(null, text), true);
+  static unsure<T>(): CustomResponse<T> {
+    return new CustomResponse<T>(null, null, true);
   }
 }

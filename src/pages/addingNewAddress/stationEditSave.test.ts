@@ -209,8 +209,7 @@ describe("StationEditSave", () => {
   });
 
   describe("an answer that leaves open whether the server saved it", () => {
-    const unsure = () =>
-      Promise.resolve(CustomResponse.unsure<Address>("не дошёл"));
+    const unsure = () => Promise.resolve(CustomResponse.unsure<Address>());
     const named = (name: string) => {
       const record = new AddressEditDto();
       record.name.setText(name);

@@ -261,17 +261,16 @@ describe("station save", () => {
     expect(refused.errors?.firstError).toBe("Название обязательно");
   });
 
-  it("a save that times out may have been saved: unsure, in Russian", async () => {
+  it("a save that times out may have been saved: unsure, for the screen to word", async () => {
     const { api } = harness();
     standIn().setMode("api", { kind: "silent" });
     const unsure = await api.editAddressAction(record("Новая зарядка"));
     standIn().setMode("api", { kind: "normal" });
-    expect([unsure.unsure, unsure.data, unsure.errors?.errors]).toEqual([
+    expect([unsure.unsure, unsure.data, unsure.errors]).toEqual([
       true,
       null,
       null,
     ]);
-    expect(unsure.errors?.firstError).toMatch(/^Не удалось узнать/);
   });
 });
 

@@ -68,8 +68,6 @@ import { writeFailureOf } from "./writeOutcome";
 
 const WHERE = "services/api/addressApi";
 const SAVE_FAILED_TEXT = "Не удалось сохранить станцию. Попробуйте ещё раз";
-const SAVE_UNSURE_TEXT =
-  "Не удалось узнать, сохранилась ли станция: ответ сервера не дошёл. Проверьте её на странице «Локации на модерации»";
 
 /** The map whose "being viewed" mark a failed station load clears. */
 export type ViewingMap = { unsetViewing(stationId: number): void };
@@ -538,8 +536,7 @@ export class AddressApi {
       return CustomResponse.saved(Address.fromJson(response.data));
     } catch (error) {
       logCaught(`${WHERE}:editAddressAction`, error);
-      if (writeFailureOf(error) === "unsure")
-        return CustomResponse.unsure(SAVE_UNSURE_TEXT);
+      if (writeFailureOf(error) === "unsure") return CustomResponse.unsure();
       return CustomResponse.failed(
         ErrorsList.fromHttpFailure(error, SAVE_FAILED_TEXT),
       );

@@ -43,8 +43,7 @@ import { writeFailureOf } from "./writeOutcome";
 
 const WHERE = "services/api/userApi";
 const PROFILE_FAILED_TEXT = "Что-то пошло не так. Попробуйте ещё раз";
-export const PROFILE_UNSURE_TEXT =
-  "Не удалось узнать, сохранились ли настройки: ответ сервера не дошёл. Попробуйте ещё раз";
+export const PROFILE_UNSURE_TEXT = "Ответ сервера не дошёл. Попробуйте ещё раз";
 
 export const USER_CACHE_KEY = "current_user_v1";
 /** The fingerprint of the access token the cached user was read with. */

@@ -15,6 +15,8 @@ import { PHOTOS_FAILED_TOAST } from "../stationEditSave";
 // when it opens from the station card on its own.
 
 const WHERE = "pages/addingNewAddress/manufacturer/manufacturerSelection";
+const MAY_BE_SAVED_TEXT =
+  "Изменения, возможно, уже сохранены: ответ сервера не дошёл. Проверьте производителя на странице станции";
 /** The catalogue's "unknown manufacturer", given to records that came without one. */
 export const UNKNOWN_MANUFACTURER_ID = 100;
 
@@ -121,6 +123,10 @@ export class ManufacturerModalSave {
   private async send(): Promise<boolean> {
     const answer = await this.deps.api.editAddressAction(this.record);
     const saved = answer.data;
+    if (answer.unsure) {
+      this.deps.showErrors(MAY_BE_SAVED_TEXT);
+      return false;
+    }
     if (answer.errors !== null || saved === null) {
       this.deps.showErrors(answer.errors?.firstError ?? "Не удалось сохранить");
       return false;
