@@ -34,7 +34,8 @@ it("the connectors field follows the picker and «Отправить» waits for
   };
   const form = new NewSuggestionForm(new LatLng(55.75, 37.61), {
     addressOf: () => Promise.resolve(null),
-    send: () => Promise.resolve(true),
+    send: () => Promise.resolve("sent"),
+    isHeld: () => Promise.resolve(false),
     showToast: () => undefined,
   });
   const sent = vi.fn();

@@ -138,6 +138,7 @@ export async function showNewStationSuggestion(
     addressOf: (at) => store.addressApi.getAddressByCoordinates(at),
     send: (suggestion) =>
       store.suggestionApi.sendNewAddressSuggestion(suggestion),
+    isHeld: (suggestion) => store.suggestionApi.holds(suggestion),
     showToast: (text) => showSnackbar(text),
   });
   const sent = await showBaseNewModal<boolean>((close) => (

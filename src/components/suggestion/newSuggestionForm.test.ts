@@ -3,26 +3,39 @@ import { describe, expect, it, vi } from "vitest";
 
 import { LatLng } from "@/models/v2/map/latLng";
 import type { NewStationSuggestion } from "@/models/v2/suggestion/newStationSuggestion";
+import type { SuggestionSent } from "@/services/api/suggestionApi";
 
-import { NewSuggestionForm, SEND_FAILED } from "./newSuggestionForm";
+import {
+  ALREADY_SENT,
+  CHECK_FAILED,
+  NewSuggestionForm,
+  SEND_FAILED,
+  SEND_UNSURE,
+} from "./newSuggestionForm";
 
 function form(
   point = new LatLng(55.75, 37.61),
-  send: (s: NewStationSuggestion) => Promise<boolean> = () =>
-    Promise.resolve(true),
+  send: (s: NewStationSuggestion) => Promise<SuggestionSent> = () =>
+    Promise.resolve("sent"),
   address: Promise<string | null> = Promise.resolve(null),
+  isHeld: () => Promise<boolean> = () => Promise.resolve(false),
 ) {
   const toasts: string[] = [];
   const sent: NewStationSuggestion[] = [];
+  const looks: NewStationSuggestion[] = [];
   const made = new NewSuggestionForm(point, {
     addressOf: () => address,
     send: (s) => {
       sent.push(s);
       return send(s);
     },
+    isHeld: (s) => {
+      looks.push(s);
+      return isHeld();
+    },
     showToast: (text) => toasts.push(text),
   });
-  return { form: made, toasts, sent };
+  return { form: made, toasts, sent, looks };
 }
 
 describe("the new suggestion form", () => {
@@ -53,7 +66,7 @@ describe("the new suggestion form", () => {
     let answer!: (text: string) => void;
     const { form: f, sent } = form(
       new LatLng(55.75, 37.61),
-      () => Promise.resolve(true),
+      () => Promise.resolve("sent"),
       new Promise((resolve) => (answer = resolve)),
     );
     const finding = f.findAddress();
@@ -73,8 +86,8 @@ describe("the new suggestion form", () => {
     });
   });
 
-  it.each<[string, () => Promise<boolean>]>([
-    ["refused", () => Promise.resolve(false)],
+  it.each<[string, () => Promise<SuggestionSent>]>([
+    ["refused", () => Promise.resolve("refused")],
     ["thrown", () => Promise.reject(new Error("down"))],
   ])("a %s send clears the sending flag and says so", async (_, send) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -86,7 +99,7 @@ describe("the new suggestion form", () => {
   });
 
   it("a second tap while sending sends nothing more", async () => {
-    let done!: (ok: boolean) => void;
+    let done!: (ok: SuggestionSent) => void;
     const { form: f, sent } = form(
       new LatLng(55.75, 37.61),
       () => new Promise((resolve) => (done = resolve)),
@@ -94,8 +107,50 @@ describe("the new suggestion form", () => {
     f.setConnectorIds([1]);
     const first = f.send();
     await f.send();
-    done(true);
+    done("sent");
     expect(await first).toBe(true);
     expect(sent).toHaveLength(1);
   });
+
+  it.each<[string, () => Promise<boolean>, boolean, string[], number]>([
+    [
+      "the backend lists it: nothing sent again",
+      () => Promise.resolve(true),
+      true,
+      [SEND_UNSURE, ALREADY_SENT],
+      1,
+    ],
+    [
+      "the backend does not list it: sent again",
+      () => Promise.resolve(false),
+      true,
+      [SEND_UNSURE],
+      2,
+    ],
+    [
+      "the list does not come: nothing sent, told",
+      () => Promise.reject(new Error("down")),
+      false,
+      [SEND_UNSURE, CHECK_FAILED],
+      1,
+    ],
+  ])(
+    "after a send that may have reached the server, the next tap first looks: %s",
+    async (_, isHeld, done, toasts, sends) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const outcomes: SuggestionSent[] = ["unsure", "sent"];
+      const made = form(
+        new LatLng(55.75, 37.61),
+        () => Promise.resolve(outcomes.shift() ?? "sent"),
+        Promise.resolve(null),
+        isHeld,
+      );
+      made.form.setConnectorIds([1]);
+      expect(await made.form.send()).toBe(false);
+      expect(await made.form.send()).toBe(done);
+      expect(made.toasts).toEqual(toasts);
+      expect(made.sent).toHaveLength(sends);
+      expect(made.looks).toHaveLength(1);
+    },
+  );
 });

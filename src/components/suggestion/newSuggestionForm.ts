@@ -4,16 +4,25 @@ import { logCaught } from "@/helpers/caught";
 import type { LatLng } from "@/models/v2/map/latLng";
 import { NewStationSuggestion } from "@/models/v2/suggestion/newStationSuggestion";
 import { parseDecimal } from "@/models/v2/user/numberText";
+import type { SuggestionSent } from "@/services/api/suggestionApi";
 
 // The new-station suggestion form without its view: the place, the wanted connectors, the
-// price and the comment, and the one send at a time.
+// price and the comment, and the one send at a time. After a send that may have reached the
+// server, the next one first looks for that suggestion among the backend's.
 
 const WHERE = "components/suggestion/newSuggestionForm";
 export const SEND_FAILED = "Не удалось отправить заявку";
+export const SEND_UNSURE =
+  "Заявка, возможно, уже отправлена: ответ сервера не дошёл. Нажмите «Отправить» ещё раз: мы сначала проверим и не отправим её дважды";
+export const CHECK_FAILED =
+  "Не удалось проверить, дошла ли заявка. Попробуйте ещё раз";
+export const ALREADY_SENT = "Заявка уже отправлена";
 
 export type NewSuggestionDeps = {
   readonly addressOf: (point: LatLng) => Promise<string | null>;
-  readonly send: (suggestion: NewStationSuggestion) => Promise<boolean>;
+  readonly send: (suggestion: NewStationSuggestion) => Promise<SuggestionSent>;
+  /** Whether the backend lists the suggestion; a failed look throws. */
+  readonly isHeld: (suggestion: NewStationSuggestion) => Promise<boolean>;
   readonly showToast: (text: string) => void;
 };
 
@@ -26,15 +35,17 @@ export class NewSuggestionForm {
   message = "";
   connectorIds: readonly number[] = [];
   isSending = false;
+  /** The suggestion whose sending may have reached the server; null when none did. */
+  private unsure: NewStationSuggestion | null = null;
 
   constructor(
     readonly point: LatLng,
     private readonly deps: NewSuggestionDeps,
   ) {
     this.placeText = `${point.latitude},${point.longitude}`;
-    makeAutoObservable<NewSuggestionForm, "deps">(
+    makeAutoObservable<NewSuggestionForm, "deps" | "unsure">(
       this,
-      { point: false, deps: false },
+      { point: false, deps: false, unsure: false },
       { autoBind: true },
     );
   }
@@ -98,9 +109,9 @@ export class NewSuggestionForm {
   async send(): Promise<boolean> {
     if (this.sendDisabled) return false;
     this.isSending = true;
-    let sent = false;
+    let outcome: SuggestionSent | "held" | "unchecked" = "refused";
     try {
-      sent = await this.deps.send(this.suggestion);
+      outcome = await this.sendOnce();
     } catch (error) {
       logCaught(`${WHERE}:send`, error);
     } finally {
@@ -108,7 +119,30 @@ export class NewSuggestionForm {
         this.isSending = false;
       });
     }
-    if (!sent) this.deps.showToast(SEND_FAILED);
-    return sent;
+    if (outcome === "unsure") this.unsure = this.suggestion;
+    else if (outcome !== "unchecked") this.unsure = null;
+    if (outcome === "held") this.deps.showToast(ALREADY_SENT);
+    if (outcome === "sent" || outcome === "held") return true;
+    this.deps.showToast(
+      outcome === "unsure"
+        ? SEND_UNSURE
+        : outcome === "unchecked"
+          ? CHECK_FAILED
+          : SEND_FAILED,
+    );
+    return false;
+  }
+
+  private async sendOnce(): Promise<SuggestionSent | "held" | "unchecked"> {
+    const unsure = this.unsure;
+    if (unsure !== null) {
+      try {
+        if (await this.deps.isHeld(unsure)) return "held";
+      } catch (error) {
+        logCaught(`${WHERE}:isHeld`, error);
+        return "unchecked";
+      }
+    }
+    return this.deps.send(this.suggestion);
   }
 }

@@ -8,7 +8,7 @@ import { standInDio } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
-import { SuggestionApi } from "./suggestionApi";
+import { SuggestionApi, type SuggestionSent } from "./suggestionApi";
 import { GarageRun, PROFILE_UNSURE_TEXT, UserApi } from "./userApi";
 
 // The profile's save, a station suggestion and the account's deletion over a network that
@@ -70,37 +70,41 @@ async function told(mode: ListenerMode) {
 }
 
 describe("what a write tells", () => {
-  it.each<[string, ListenerMode, string, boolean]>([
-    ["done", { kind: "normal" }, "done", true],
+  it.each<[string, ListenerMode, string, SuggestionSent, boolean]>([
+    ["done", { kind: "normal" }, "done", "sent", true],
     [
       "refused by the backend",
       { kind: "status", status: 500 },
       "Что-то пошло не так. Попробуйте ещё раз",
+      "refused",
       false,
     ],
     [
       "no answer after the server acted",
       { kind: "lostAfter" },
       PROFILE_UNSURE_TEXT,
+      "unsure",
       false,
     ],
     [
       "a 502 after the server acted",
       { kind: "gatewayAfter", status: 502 },
       PROFILE_UNSURE_TEXT,
+      "unsure",
       false,
     ],
     [
       "a portal's 200 that never reached the server",
       { kind: "html" },
       PROFILE_UNSURE_TEXT,
+      "unsure",
       false,
     ],
-  ])("%s", async (_, mode, profile, done) => {
+  ])("%s", async (_, mode, profile, suggestion, deleted) => {
     expect(await told(mode)).toEqual({
       profile,
-      suggestion: done,
-      deletion: done,
+      suggestion,
+      deletion: deleted,
     });
   });
 });

@@ -100,8 +100,17 @@ describe("SuggestionApi against the stand-in", () => {
       price: 20,
       connectorIds: [1],
     });
-    expect(await driver.sendNewAddressSuggestion(suggestion)).toBe(true);
-    expect(await api(null).sendNewAddressSuggestion(suggestion)).toBe(false);
+    expect(await driver.holds(suggestion)).toBe(false);
+    expect(await driver.sendNewAddressSuggestion(suggestion)).toBe("sent");
+    expect(await api(null).sendNewAddressSuggestion(suggestion)).toBe(
+      "refused",
+    );
+    expect(await driver.holds(suggestion)).toBe(true);
+    expect(
+      await driver.holds(
+        new NewStationSuggestion({ ...suggestion, price: 21 }),
+      ),
+    ).toBe(false);
     const all = await driver.loadAllSuggestions();
     expect(all.map((s) => s.id)).toEqual([301, 302, 303, 400]);
     expect(all[3]).toMatchObject({
