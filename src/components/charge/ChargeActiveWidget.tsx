@@ -20,6 +20,7 @@ import { formatChargeDuration } from "@/helpers/format/chargeDuration";
 import { parseIsoTime } from "@/helpers/json";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import type { Address } from "@/models/address";
+import { ownBattery } from "@/models/car";
 import { timeWeightedAveragePower } from "@/models/charge/chargeMetrics";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import { hapticSelection } from "@/platform/haptics";
@@ -36,7 +37,7 @@ import { isDark } from "@/theme/brightness";
 
 import { type LiveColors, liveColors } from "./active/liveColors";
 import {
-  batteryLine,
+  carBatteryLine,
   comma,
   connectorLine,
   costCard,
@@ -52,7 +53,6 @@ import {
   priceLine,
   queueText,
   rangeKnown,
-  rangeNow,
   ringMode,
   shownLevel,
   stationAddressLine,
@@ -103,10 +103,11 @@ function sessionCar(store: ChargeSessionStore) {
     spec !== null && user !== null && spec.id === user.currentSpecificationId
       ? user.currentSelectedCar
       : null;
-  const capacity = ownCar?.kwt ?? spec?.batteryCapacity ?? null;
+  const ownKwt = ownCar?.kwt ?? null;
   return {
     spec,
-    capacity,
+    ownKwt,
+    capacity: spec === null ? null : ownBattery(spec, ownKwt),
     hasCars: user !== null && user.selectedSpecifications.length > 0,
   };
 }
@@ -364,10 +365,7 @@ const Column = observer(function Column({
         batteryLine={
           car.spec === null
             ? null
-            : batteryLine(
-                car.capacity,
-                rangeNow(car.spec.rechargeMileage, latestSoc),
-              )
+            : carBatteryLine(car.spec, car.ownKwt, latestSoc)
         }
         latestSoc={latestSoc}
         shownSoc={shownLevel(latestSoc)}

@@ -1,4 +1,9 @@
 import { hhmm } from "@/helpers/format/clockTime";
+import {
+  ownBattery,
+  rangeOnOwnBattery,
+  type Specification,
+} from "@/models/car";
 import type { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
 import { roublesPerUnit, wholeRoubles } from "@/models/money";
 import type { SessionStatus } from "@/store/chargeSession/sessionStatus";
@@ -263,6 +268,18 @@ export function rangeNow(
   if (rechargeMileage === null || !(rechargeMileage > 0) || latestSoc === null)
     return null;
   return (rechargeMileage * latestSoc) / 100;
+}
+
+/** The battery line of the driver's car at the level now, on the battery its owner gave. */
+export function carBatteryLine(
+  spec: Pick<Specification, "batteryCapacity" | "rechargeMileage">,
+  ownKwt: number | null,
+  latestSoc: number | null,
+): string | null {
+  return batteryLine(
+    ownBattery(spec, ownKwt),
+    rangeNow(rangeOnOwnBattery(spec, ownKwt), latestSoc),
+  );
 }
 
 /** The level on the car card: 0 to 100, none when not finite. */
