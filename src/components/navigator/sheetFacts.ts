@@ -137,17 +137,27 @@ export type SheetFacts = {
   readonly arrival: { readonly value: string; readonly low: boolean };
 };
 
+/**
+ * The time to drive `metres` at the plan's average speed, when both are known and it comes to a
+ * second at least: the sheet's "ДО ЗАРЯДКИ" and the top card give it for the next stop.
+ */
+export function driveTimeS(
+  plan: Pick<PlanResponse, "route" | "summary">,
+  metres: number | null,
+): number | null {
+  const { distanceM } = plan.route;
+  const driveS = plan.summary.estimatedDriveTimeS;
+  if (metres === null || !(distanceM > 0) || !(driveS > 0)) return null;
+  const seconds = (metres * driveS) / distanceM;
+  return seconds >= 1 ? seconds : null;
+}
+
 export function sheetFacts(input: SheetInput): SheetFacts {
   const { plan } = input;
   const L = input.routeLengthM;
   const { f, x } = travelled(input);
   const toNext = input.distanceToNextStopM;
-  // The time to the next stop at the plan's average speed, when both are known.
-  const speed =
-    plan.route.distanceM > 0 && plan.summary.estimatedDriveTimeS > 0
-      ? plan.route.distanceM / plan.summary.estimatedDriveTimeS
-      : null;
-  const toNextS = toNext !== null && speed !== null ? toNext / speed : null;
+  const toNextS = driveTimeS(plan, toNext);
   const leftS = plan.summary.estimatedTotalTimeS * (1 - x);
   const soc = plan.summary.finalArrivalSoc;
   return {
@@ -167,8 +177,7 @@ export function sheetFacts(input: SheetInput): SheetFacts {
       ...(toNext === null
         ? { value: "—", unit: "км" }
         : distanceFigure(toNext)),
-      subLine:
-        toNextS !== null && toNextS >= 1 ? formatChargeTime(toNextS) : "",
+      subLine: toNextS !== null ? formatChargeTime(toNextS) : "",
     },
     toFinish: {
       ...distanceFigure(clamp(L * (1 - x), 0, Math.max(0, L))),
