@@ -34,6 +34,7 @@ const routeStore = (progressPct: number | null) => ({
   routeDistanceToNextStopM: 500,
   routeEtaSec: 600,
   currentPosition: null,
+  totalDistanceKm: 0,
 });
 
 describe("the top bar", () => {

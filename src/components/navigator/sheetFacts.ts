@@ -44,6 +44,8 @@ export type SheetInput = {
   readonly position: { readonly lat: number; readonly lng: number } | null;
   readonly progressPct: number | null;
   readonly distanceToNextStopM: number | null;
+  /** The distance driven since the navigator opened, across every re-plan of the drive. */
+  readonly drivenM: number;
 };
 
 const clamp = (v: number, lo: number, hi: number) =>
@@ -51,7 +53,8 @@ const clamp = (v: number, lo: number, hi: number) =>
 
 /**
  * f: the larger of the car's projection on the line and the reported progress. The distance
- * driven is left out: a rerouted line starts at the car, not where the drive began.
+ * driven is left out: a rerouted line starts at the car, not where the drive began. It counts
+ * for "проехали" alone, which must not fall back to 0 at each re-plan.
  */
 export function travelled(input: SheetInput): { f: number; x: number } {
   const L = input.routeLengthM;
@@ -171,7 +174,7 @@ export function sheetFacts(input: SheetInput): SheetFacts {
             return { at, reached: at <= x };
           })
         : [],
-    travelledLabel: `проехали ${Math.round((x * L) / 1000)} км`,
+    travelledLabel: `проехали ${Math.round(Math.max(x * L, input.drivenM) / 1000)} км`,
     totalLabel: `${Math.round(L / 1000)} км`,
     toCharge: {
       ...(toNext === null
