@@ -37,6 +37,7 @@ import { isDark } from "@/theme/brightness";
 
 import { type LiveColors, liveColors } from "./active/liveColors";
 import {
+  batteryBars,
   carBatteryLine,
   comma,
   connectorLine,
@@ -260,7 +261,14 @@ const Column = observer(function Column({
   };
 
   // The grid.
-  const hidden = hiddenStatLabels(hasCost, hasRange, startSoc, latestSoc);
+  const charged = kwh > 0;
+  const hidden = hiddenStatLabels({
+    hasCost,
+    hasRange,
+    startSoc,
+    latestSoc,
+    charged,
+  });
   const cells = store.liveStats.filter(
     (cell) => !hidden.has(cell.label.toUpperCase().trim()),
   );
@@ -369,11 +377,7 @@ const Column = observer(function Column({
         }
         latestSoc={latestSoc}
         shownSoc={shownLevel(latestSoc)}
-        bars={
-          startSoc !== null && latestSoc !== null && latestSoc >= startSoc
-            ? { start: startSoc, now: latestSoc, limit }
-            : null
-        }
+        bars={batteryBars(startSoc, latestSoc, limit, charged)}
         drift={drift}
       />
       {!stopped && level !== null && (

@@ -180,6 +180,16 @@ describe("a session on the stand-in's driver", () => {
       ).length;
     expect(statistics()).toBe(published);
     expect(store.ocpiSession?.kwh).toBe(2);
+    // The session's times hold the energy at its power: 2 kWh at about 50 kW, some 2.4 minutes.
+    const record = store.ocpiSession!;
+    const hours =
+      (Date.parse(record.endDateTime ?? "") -
+        Date.parse(record.startDateTime)) /
+      3_600_000;
+    const peak = store.peakPower ?? 0;
+    expect(peak).toBeGreaterThan(40);
+    expect(record.kwh).toBeLessThanOrEqual(peak * hours);
+    expect(record.kwh).toBeGreaterThan(0.8 * peak * hours);
     expect(h.eventNames().filter((n) => n === "charge_complete")).toHaveLength(
       1,
     );

@@ -196,18 +196,45 @@ export const telLink = (phone: string): string =>
   `tel:${phone.replace(/[^+0-9]/g, "")}`;
 
 /** The labels of the grid's cells that another section already shows. */
-export function hiddenStatLabels(
-  hasCost: boolean,
-  hasRange: boolean,
-  startSoc: number | null,
-  latestSoc: number | null,
-): ReadonlySet<string> {
+export type ShownFigures = {
+  readonly hasCost: boolean;
+  readonly hasRange: boolean;
+  readonly startSoc: number | null;
+  readonly latestSoc: number | null;
+  /** Energy has come: before it, no peak is claimed. */
+  readonly charged: boolean;
+};
+
+export function hiddenStatLabels({
+  hasCost,
+  hasRange,
+  startSoc,
+  latestSoc,
+  charged,
+}: ShownFigures): ReadonlySet<string> {
   const labels = ["ЗАРЯЖЕНО", "МОЩНОСТЬ", "СКОРОСТЬ", "ВРЕМЯ"];
   if (hasCost) labels.push("СТОИМОСТЬ", "СУММА", "ИТОГО");
   if (hasRange) labels.push("ПРОБЕГ", "ЗАПАС ХОДА");
   if (startSoc !== null && latestSoc !== null && startSoc <= latestSoc)
     labels.push("БАТАРЕЯ", "ЗАРЯД", "ЗАРЯД БАТАРЕИ");
+  if (!charged) labels.push("ПИК МОЩНОСТИ", "ПИК");
   return new Set(labels);
+}
+
+/**
+ * The battery bars from the start's level to the level now, once energy has come: before it,
+ * the bars' "+1 %" would claim a gain that has not happened.
+ */
+export function batteryBars(
+  startSoc: number | null,
+  latestSoc: number | null,
+  limit: number | null,
+  charged: boolean,
+): { start: number; now: number; limit: number | null } | null {
+  if (!charged || startSoc === null || latestSoc === null) return null;
+  return latestSoc >= startSoc
+    ? { start: startSoc, now: latestSoc, limit }
+    : null;
 }
 
 /** The line under the power figure. */
