@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { addChargingMark, endChargingMark, markById } from "../api/marks";
-import { setDebt } from "../api/payments";
+import { recordPaidSession, setDebt } from "../api/payments";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
@@ -399,6 +399,15 @@ function tick(
         break;
       }
       send("onPayment", userSessionOf(session, "paid"));
+      recordPaidSession(context, session.token, session.userId, {
+        id: session.recordId,
+        startAt: startOf(session).toISOString(),
+        stopAt: (session.endedAt ?? new Date()).toISOString(),
+        kwh: kwh(session.energyWh),
+        peakKw: session.peakKw,
+        stationId: session.stationId,
+        costRoubles: roubles(costKopecks(session)),
+      });
       return;
     case "done":
       return;

@@ -199,6 +199,57 @@ describe("a session on the stand-in's driver", () => {
     await store.unsubscribeFromUpdatesStream();
   });
 
+  it("records the paid session in the history, the garage's statistics and the profile alike", async () => {
+    const get = async (path: string) => {
+      const answer = await fetch(`${standIn().origin("api")}/api${path}`, {
+        headers: {
+          authorization: "Bearer stand-in-user-token",
+          "user-uuid": "device-1",
+        },
+      });
+      return (await answer.json()) as Record<string, unknown>;
+    };
+    const figures = async () => {
+      const history = (await get("/sessions")) as {
+        data: { id: number; statistics: { kwh: number } }[];
+        meta: { total: number };
+      };
+      const garage = (await get("/user/cars/1001/stats?period=all")) as {
+        totals: { sessions: number; energy_kwh: number };
+      };
+      const profile = (await get("/users/501/statistics")) as {
+        detailed: { charge_count: number; charge_used_kilowatts: string };
+      };
+      return {
+        history: history.meta.total,
+        newest: history.data[0],
+        garage: garage.totals,
+        profile: profile.detailed,
+      };
+    };
+    const before = await figures();
+    expect(before.history).toBe(37);
+
+    await control("charge/speed", { tickMs: 60 });
+    const store = storeAt101();
+    store.setSelectedKwh(2);
+    await store.startChargeSession(1);
+    await until(() => store.userSession?.status === "paid", 15_000);
+    await store.unsubscribeFromUpdatesStream();
+    const after = await figures();
+    expect(after.history).toBe(38);
+    expect(after.newest?.statistics.kwh).toBe(2);
+    expect(after.garage).toEqual({
+      ...after.garage,
+      sessions: before.garage.sessions + 1,
+      energy_kwh: before.garage.energy_kwh + 2,
+    });
+    expect(after.profile.charge_count).toBe(after.garage.sessions);
+    expect(Number(after.profile.charge_used_kilowatts)).toBe(
+      after.garage.energy_kwh,
+    );
+  });
+
   it("keeps a stopping session on the check-in until the station's final record", async () => {
     await control("charge/speed", { tickMs: 60 });
     const store = storeAt101();
