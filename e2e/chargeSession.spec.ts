@@ -1,5 +1,13 @@
-import type { APIRequestContext, Page, Request } from "@playwright/test";
+import { readFileSync } from "node:fs";
 
+import type {
+  APIRequestContext,
+  Locator,
+  Page,
+  Request,
+} from "@playwright/test";
+
+import { inScheme } from "./atRest";
 import {
   openChargePage,
   saveCards,
@@ -8,6 +16,7 @@ import {
   toPayment,
 } from "./chargePage";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+import { openCard } from "./stationCardPage";
 
 // A whole charge at 101-1 on the stand-in's driver, as the driver: the start's statuses, the
 // running figures on the live session screen and on the browser's ongoing-charge strip, a banner
@@ -258,4 +267,74 @@ test("a failed payment stops the charge with its text and leaves a debt", async 
   expect(debt.status()).toBe(200);
   expect(((await debt.json()) as { status: string }).status).toBe("unpaid");
   await shoot(page, "charge-session-payment-failed");
+});
+
+/** The control is what a tap at its centre reaches: nothing lies over it. */
+async function takesTap(control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  expect(
+    await control.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(
+        box.left + box.width / 2,
+        box.top + box.height / 2,
+      );
+      return hit !== null && element.contains(hit);
+    }),
+  ).toBe(true);
+}
+
+const JPEG = readFileSync(
+  new URL("../server/fixtures/img/marks/7002.jpg", import.meta.url),
+);
+
+test("after the end the strip keeps clear of the photo pages' controls and closes", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${STAND_IN}/photos/101`, { data: { set: "empty" } });
+  // Slow ticks: the charge runs on while the driver goes to the station's photos.
+  await startCharge(page, request, 2000);
+  const { card } = await openCard(page, 101);
+  const strip = page.getByTestId("live-activity");
+  await expect(strip).toContainText("Заряжается", { timeout: scaled(20_000) });
+  await card.getByTestId("station-avatar").click();
+  const gallery = page.getByTestId("charging-station-photos");
+  await expect(gallery.getByText("Фото пока нет")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  const chooser = page.waitForEvent("filechooser");
+  await gallery.getByRole("button", { name: "Выбрать из галереи" }).click();
+  await (
+    await chooser
+  ).setFiles([{ name: "entrance.jpg", mimeType: "image/jpeg", buffer: JPEG }]);
+  const captions = page.getByTestId("photo-captions-page");
+  await expect(captions.getByText("Подписи")).toBeVisible();
+
+  // The charge ends at the next level.
+  const { soc } = await drivenSession(request);
+  await request.post(`${STAND_IN}/charge/stop-at`, { data: { soc: soc + 1 } });
+  await expect(strip).toContainText("Зарядка завершена", {
+    timeout: scaled(20_000),
+  });
+  const upload = captions.getByRole("button", { name: "Загрузить 1 фото" });
+  await takesTap(upload);
+  await upload.click();
+  const cover = gallery.getByTestId("gallery-cover");
+  await expect(cover).toBeVisible({ timeout: scaled(10_000) });
+  await cover.click();
+  const viewer = page.getByTestId("station-photo-viewer");
+  for (const name of ["Поделиться", "К станции", "Ещё"])
+    await takesTap(viewer.getByRole("button", { name }));
+  for (const scheme of ["light", "dark"] as const) {
+    await inScheme(page, scheme);
+    await page.screenshot({
+      path: `e2e/screenshots/charge-strip-viewer-${scheme}.png`,
+    });
+  }
+  await inScheme(page, "light");
+
+  await strip.getByRole("button", { name: "Закрыть" }).click();
+  await expect(strip).toHaveCount(0);
+  await expect(viewer.getByRole("button", { name: "Ещё" })).toBeVisible();
 });

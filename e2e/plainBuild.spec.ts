@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
 
+import { SILENT_PAGE_MS } from "../src/services/webview/webViewController";
 import { atRest, shootBothSchemes } from "./atRest";
+import { withOwnFrames } from "./fixedDate";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, test } from "./standIn";
 
@@ -81,14 +83,16 @@ test("the driver's garage shows the recoloured render and the prints' pictures",
 });
 
 test.describe("the menu's promotion entries", () => {
-  for (const [item, path] of [
-    ["extra:charity:bm-charity", "/charity"],
-    ["promotion", "/market"],
+  for (const [item, path, heading] of [
+    ["extra:charity:bm-charity", "/charity", "Благотворительность"],
+    ["promotion", "/market", "Акция"],
   ] as const)
-    test(`«${item}» opens its page of the stand-in's web host in the application`, async ({
+    test(`«${item}» opens its page of the stand-in's web host and keeps it shown`, async ({
       page,
     }) => {
       const faults = faultsOf(page);
+      // The clock runs on; it is moved past the window a trusted page has to speak in.
+      await withOwnFrames(page, () => page.clock.install());
       await openHome(page);
       await page
         .locator(`[data-menu-item="${item}"]`)
@@ -100,6 +104,20 @@ test.describe("the menu's promotion entries", () => {
         "src",
         new RegExp(`^http://[^/]+${path}\\?`),
       );
+      const content = modal
+        .frameLocator("iframe")
+        .getByRole("heading", { name: heading });
+      await expect(content).toBeVisible({ timeout: scaled(15_000) });
+
+      await page.clock.fastForward(SILENT_PAGE_MS + 2000);
+      // The pictures wait for the screen at rest, so a failure the silence set is drawn by then.
+      await shootBothSchemes(
+        page,
+        modal,
+        `e2e/screenshots/plain-build-menu-${path.slice(1)}`,
+      );
+      await expect(content).toBeVisible();
+      await expect(modal.getByText("Ошибка загрузки")).toHaveCount(0);
       expect(faults).toEqual([]);
     });
 });

@@ -23,13 +23,14 @@ describe("web view test pages", () => {
       expect(html).toContain(`content="${appOrigin}"`);
       // Every script comes from a file, so "script-src 'self'" is the whole policy.
       expect(html.match(/<script[^>]*>/g)).toEqual([
+        '<script src="/web-test/frame.js" defer>',
         '<script src="/web-test/page.js" defer>',
       ]);
       expect(answer.headers.get("content-security-policy")).toContain(
         `frame-ancestors ${appOrigin}`,
       );
       const script = await fetch(
-        `${standIn().origin(listener)}/web-test/page.js`,
+        `${standIn().origin(listener)}/web-test/frame.js`,
       );
       expect(script.headers.get("content-type")).toContain("text/javascript");
       expect(await script.text()).toContain("postMessage(message, appOrigin)");
@@ -57,7 +58,13 @@ describe("web view test pages", () => {
       expect(link.startsWith(`${web}/`), link).toBe(true);
       const page = await fetch(link);
       expect(page.status, link).toBe(200);
-      expect(await page.text()).toMatch(/<h1>[^<]+<\/h1>/);
+      const html = await page.text();
+      expect(html).toMatch(/<h1>[^<]+<\/h1>/);
+      // Each speaks the frame's protocol to the application, or it would count as failed.
+      expect(html, link).toContain(
+        `<meta name="ampora-app-origin" content="${standIn().origin("api")}">`,
+      );
+      expect(html, link).toContain('<script src="/web-test/frame.js" defer>');
       expect(page.headers.get("content-security-policy")).toContain(
         `frame-ancestors ${standIn().origin("api")}`,
       );

@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 // pages do: it reports its address, scroll offset, errors and link taps, asks for the token and
 // calls the bridge's handlers. The web host serves it as one of our pages; a probe site serves
 // the same page as a stranger's, which the application must not trust. The web host also
-// serves the plain pages of promotions, the charity and the blog that the settings link to.
+// serves the pages of promotions, the charity and the blog that the settings link to, which
+// speak the same protocol: a trusted page that stays silent counts as failed.
 
 export const WEB_TEST_PAGE = "/web-test/page.html";
 
@@ -29,6 +30,7 @@ function pageHtml(role: WebPageRole, appOrigin: string): string {
 <meta name="ampora-app-origin" content="${appOrigin}">
 <title>${HEADINGS[role]}</title>
 <link rel="stylesheet" href="/web-test/page.css">
+<script src="${FRAME_SCRIPT_PATH}" defer></script>
 <script src="/web-test/page.js" defer></script>
 </head>
 <body>
@@ -49,9 +51,11 @@ ${filler}
 `;
 }
 
-const PAGE_SCRIPT = `"use strict";
+// The protocol every page of ours speaks: it reports its loads, address changes, scroll offset
+// and link taps, answers the theme, and offers `window.amporaFrame` for bridge calls and the
+// token the application hands over.
+const FRAME_SCRIPT = `"use strict";
 (() => {
-  const byId = (id) => document.getElementById(id);
   const appOrigin =
     document.querySelector('meta[name="ampora-app-origin"]')?.content ?? "";
   const inFrame = window.parent !== window;
@@ -62,13 +66,16 @@ const PAGE_SCRIPT = `"use strict";
 
   const waiting = new Map();
   let nextId = 1;
+  // The answer to "hello" may come before a page's own script has run: it is kept for it.
+  let auth;
+  const authListeners = [];
   window.addEventListener("message", (event) => {
     if (event.source !== window.parent || event.origin !== appOrigin) return;
     const data = event.data;
     if (data === null || typeof data !== "object") return;
     if (data.type === "auth") {
-      byId("token").textContent =
-        typeof data.authorization === "string" ? "Токен: получен" : "Токен: нет";
+      auth = { authorization: data.authorization ?? null };
+      for (const listener of authListeners) listener(auth.authorization);
       return;
     }
     const resolve = waiting.get(data.id);
@@ -83,13 +90,14 @@ const PAGE_SCRIPT = `"use strict";
       waiting.set(id, resolve);
       post({ handler, args, id });
     });
-  const show = (answer) => {
-    byId("answer").textContent = JSON.stringify(answer);
+  const onAuth = (listener) => {
+    authListeners.push(listener);
+    if (auth) listener(auth.authorization);
   };
+  window.amporaFrame = { post, call, onAuth };
 
   const theme = new URLSearchParams(location.search).get("theme");
   document.documentElement.dataset.theme = theme === "dark" ? "dark" : "light";
-  byId("theme").textContent = "Тема: " + (theme ?? "не задана");
 
   post({ type: "hello" });
   post({ type: "load", url: location.href });
@@ -114,6 +122,25 @@ const PAGE_SCRIPT = `"use strict";
     event.preventDefault();
     post({ type: "link", url: link.href });
   });
+})();
+`;
+
+const FRAME_SCRIPT_PATH = "/web-test/frame.js";
+
+/** The test page's own controls, over the protocol's script. */
+const PAGE_SCRIPT = `"use strict";
+(() => {
+  const byId = (id) => document.getElementById(id);
+  const { post, call, onAuth } = window.amporaFrame;
+  const show = (answer) => {
+    byId("answer").textContent = JSON.stringify(answer);
+  };
+  onAuth((authorization) => {
+    byId("token").textContent =
+      typeof authorization === "string" ? "Токен: получен" : "Токен: нет";
+  });
+  const theme = new URLSearchParams(location.search).get("theme");
+  byId("theme").textContent = "Тема: " + (theme ?? "не задана");
 
   byId("close-modal").addEventListener("click", () => {
     void call("closeModal", []).then(show);
@@ -182,19 +209,25 @@ const SITE_PAGES = {
 
 export type SitePagePath = keyof typeof SITE_PAGES;
 
-const SITE_STYLE = `html { color-scheme: light dark; }
+const SITE_STYLE = `html { color-scheme: light; }
+html[data-theme="dark"] { color-scheme: dark; }
 body { margin: 0; padding: 16px; font: 16px/1.5 system-ui, sans-serif; }
 h1 { font-size: 22px; margin: 0 0 12px; }
 `;
 
-function sitePageHtml(page: { title: string; text: string }): string {
+function sitePageHtml(
+  page: { title: string; text: string },
+  appOrigin: string,
+): string {
   return `<!doctype html>
 <html lang="ru">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="ampora-app-origin" content="${appOrigin}">
 <title>${page.title}</title>
 <link rel="stylesheet" href="/site/page.css">
+<script src="${FRAME_SCRIPT_PATH}" defer></script>
 </head>
 <body>
 <h1>${page.title}</h1>
@@ -225,6 +258,10 @@ export function registerWebPages(
       .type("text/html; charset=utf-8")
       .send(pageHtml(role, appOrigin()));
   });
+  app.get(FRAME_SCRIPT_PATH, async (_request, reply) => {
+    securityHeaders(reply, appOrigin());
+    return reply.type("text/javascript; charset=utf-8").send(FRAME_SCRIPT);
+  });
   app.get("/web-test/page.js", async (_request, reply) => {
     securityHeaders(reply, appOrigin());
     return reply.type("text/javascript; charset=utf-8").send(PAGE_SCRIPT);
@@ -237,7 +274,9 @@ export function registerWebPages(
   for (const [path, page] of Object.entries(SITE_PAGES))
     app.get(path, async (_request, reply) => {
       securityHeaders(reply, appOrigin());
-      return reply.type("text/html; charset=utf-8").send(sitePageHtml(page));
+      return reply
+        .type("text/html; charset=utf-8")
+        .send(sitePageHtml(page, appOrigin()));
     });
   app.get("/site/page.css", async (_request, reply) => {
     securityHeaders(reply, appOrigin());

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
-import { CAR_STATS, CAR_STATS_SPECIFICATION } from "../fixtures/carStats";
+import { chargesOf } from "../charge/chargeRecords";
+import { CAR_STATS_SPECIFICATION, carStatsOf } from "../fixtures/carStats";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { requireSignedIn } from "./authState";
 
@@ -85,7 +86,9 @@ export function registerCarStats(
       }
       if (id !== CAR_STATS_SPECIFICATION)
         return reply.code(404).send({ message: "Not found" });
-      return reply.send(CAR_STATS[period]);
+      return reply.send(
+        carStatsOf(chargesOf(context, Number(account.user["id"])))[period],
+      );
     },
   );
 

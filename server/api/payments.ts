@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
+import { chargesOf, recordCharge } from "../charge/chargeRecords";
 import { addressFixtures } from "../fixtures/addresses";
-import { driverCharges } from "../fixtures/driverCharges";
+import type { DriverCharge } from "../fixtures/driverCharges";
 import {
   DRIVER_BALANCE_KOPECKS,
   DRIVER_METHODS,
@@ -73,24 +74,21 @@ const SBP_BANKS: readonly Json[] = [
   },
 ];
 
-/** Paid sessions of the driver's history at hand-written stations, newest first. */
-function historySession(
-  id: number,
-  startAt: string,
-  kwh: number,
-  stationId: number,
-): Json {
-  const value = kwh * 25;
+/** A paid session of an account's history, in the backend's session form. */
+function historySession(charge: DriverCharge): Json {
+  const value = charge.costRoubles ?? charge.kwh * 25;
   return {
-    id,
-    session_id: `stand-in-${id}`,
-    statistics: { kwh },
-    address: stationRecord(stationId),
-    start_at: startAt,
-    stop_at: startAt.replace(
-      /T(\d\d)/,
-      (_, h: string) => `T${String(Number(h) + 1).padStart(2, "0")}`,
-    ),
+    id: charge.id,
+    session_id: `stand-in-${charge.id}`,
+    statistics: { kwh: charge.kwh },
+    address: stationRecord(charge.stationId),
+    start_at: charge.startAt,
+    stop_at:
+      charge.stopAt ??
+      charge.startAt.replace(
+        /T(\d\d)/,
+        (_, h: string) => `T${String(Number(h) + 1).padStart(2, "0")}`,
+      ),
     price: {
       value,
       payed: value,
@@ -101,12 +99,6 @@ function historySession(
     status: "COMPLETED",
   };
 }
-/** The driver's sessions, newest first. */
-const DRIVER_HISTORY: readonly Json[] = driverCharges
-  .map((charge) =>
-    historySession(charge.id, charge.startAt, charge.kwh, charge.stationId),
-  )
-  .reverse();
 
 type Movement = { id: number; kopecks: number; message: string; date: string };
 
@@ -124,8 +116,10 @@ type AccountMoney = {
   balanceKopecks: number;
   movements: Movement[];
   debt: Json | null;
-  /** The account's own history once a control changed it; else the fixture's. */
+  /** The account's history, newest first, once asked: made from its charges then. */
   history: Json[] | null;
+  /** The sessions the account ran, oldest first (charge/chargeRecords.ts). */
+  readonly charges: () => readonly DriverCharge[];
   /** What only GET "/api/sessions/<id>" adds to a listed session. */
   details: Map<number, Json>;
   nextId: number;
@@ -166,6 +160,13 @@ function moneyOf(context: StandInContext, token: string): AccountMoney {
       movements: [],
       debt: null,
       history: null,
+      charges: () =>
+        chargesOf(
+          context,
+          Number(
+            accounts.find((account) => account.token === token)?.user["id"],
+          ),
+        ),
       details: new Map(),
       nextId: 1,
       device: "",
@@ -202,11 +203,20 @@ function pageOf<T>(items: readonly T[], pageText: unknown): Json {
   };
 }
 
-function historyOf(money: AccountMoney, token: string): Json[] {
-  money.history ??= (token === DRIVER_TOKEN ? DRIVER_HISTORY : []).map(
-    (session) => ({ ...session }),
-  );
+function historyOf(money: AccountMoney): Json[] {
+  money.history ??= money.charges().map(historySession).reverse();
   return money.history;
+}
+
+/** A session the account ran and paid joins its charges and, at the top, its history. */
+export function recordPaidSession(
+  context: StandInContext,
+  token: string,
+  userId: number,
+  charge: DriverCharge,
+): void {
+  recordCharge(context, userId, charge);
+  moneyOf(context, token).history?.unshift(historySession(charge));
 }
 
 /** The account's unpaid session from now on (a failed payment's). */
@@ -320,7 +330,7 @@ export function registerPayments(
       const account = await signedIn(request, reply);
       if (!account) return reply;
       const money = moneyOf(context, account.token);
-      return pageOf(historyOf(money, account.token), request.query.page);
+      return pageOf(historyOf(money), request.query.page);
     },
   );
 
@@ -339,7 +349,7 @@ export function registerPayments(
       const account = await signedIn(request, reply);
       if (!account) return reply;
       const money = moneyOf(context, account.token);
-      const session = historyOf(money, account.token).find(
+      const session = historyOf(money).find(
         (s) => String(s["id"]) === request.params.id,
       );
       if (!session)
@@ -401,33 +411,20 @@ const kopecksIn = (price: Json | undefined, key: string): number =>
   Math.round(Number(price?.[key] ?? 0) * 100);
 
 /** The account's unpaid session of that id, its debt or one of its history. */
-function owingSession(
-  money: AccountMoney,
-  token: string,
-  sessionId: number,
-): Json | null {
+function owingSession(money: AccountMoney, sessionId: number): Json | null {
   if (money.debt !== null && money.debt["id"] === sessionId) return money.debt;
-  return historyOf(money, token).find((s) => s["id"] === sessionId) ?? null;
+  return historyOf(money).find((s) => s["id"] === sessionId) ?? null;
 }
 
 /** What the session still owes, in kopecks; 0 for a session that is not the account's. */
-function owedKopecks(
-  money: AccountMoney,
-  token: string,
-  sessionId: number,
-): number {
-  const price = owingSession(money, token, sessionId)?.["price"] as
-    Json | undefined;
+function owedKopecks(money: AccountMoney, sessionId: number): number {
+  const price = owingSession(money, sessionId)?.["price"] as Json | undefined;
   return Math.max(0, kopecksIn(price, "value") - kopecksIn(price, "payed"));
 }
 
 /** A history session paid in full keeps its record, now paid. */
-function markHistoryPaid(
-  money: AccountMoney,
-  token: string,
-  sessionId: number,
-): void {
-  const history = historyOf(money, token);
+function markHistoryPaid(money: AccountMoney, sessionId: number): void {
+  const history = historyOf(money);
   const at = history.findIndex((s) => s["id"] === sessionId);
   const held = history[at];
   if (held === undefined) return;
@@ -445,7 +442,7 @@ function settlePayment(
   sessionId: number,
 ): Json {
   const money = moneyOf(context, token);
-  const kopecks = owedKopecks(money, token, sessionId);
+  const kopecks = owedKopecks(money, sessionId);
   const pending = paymentOf(money, sessionId, kopecks, "pending");
   const next = nextResults.get(context) ?? null;
   nextResults.delete(context);
@@ -465,7 +462,7 @@ function settlePayment(
     }
     if (money.debt !== null && money.debt["id"] === sessionId)
       money.debt = null;
-    else markHistoryPaid(money, token, sessionId);
+    else markHistoryPaid(money, sessionId);
     publish(context, money, {
       method: "sessions.pay",
       payload: {
@@ -606,7 +603,7 @@ export function registerPaymentControls(
       if (typeof token !== "string")
         return reply.code(400).send({ error: "token must be a text" });
       const money = moneyOf(context, token);
-      const history = historyOf(money, token);
+      const history = historyOf(money);
       const at = history.findIndex(
         (s) => String(s["id"]) === request.params.id,
       );

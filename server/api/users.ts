@@ -1,18 +1,11 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
+import { chargesOf } from "../charge/chargeRecords";
 import { companyAccountFixtures } from "../fixtures/companies";
-import {
-  chargeTotals,
-  driverCharges,
-  KM_PER_KWH,
-} from "../fixtures/driverCharges";
+import { chargeTotals, KM_PER_KWH } from "../fixtures/driverCharges";
 import { markAuthors } from "../fixtures/marks";
 import { companyStatisticsOf, operatorCities } from "../fixtures/stationCards";
-import {
-  accounts,
-  searchPeopleFixtures,
-  type StandInAccount,
-} from "../fixtures/users";
+import { searchPeopleFixtures, type StandInAccount } from "../fixtures/users";
 import { type StandInContext } from "../standInContext";
 import { allAccounts, type Json, userRecord } from "./authState";
 import { searchFault } from "./searchControl";
@@ -73,9 +66,6 @@ function citiesOf(userId: string): Json[] {
   return names.map((name, index) => ({ id: index + 1, name }));
 }
 
-const DRIVER_ID = accounts.find((account) => account.kind === "user")?.user[
-  "id"
-];
 /** The profile's distance comes in miles of this many kilometres. */
 const KM_PER_MILE = 1.6;
 
@@ -104,7 +94,7 @@ function markCounts(marks: readonly Json[]): { all: Json; unique: Json } {
  */
 function statisticsOf(context: StandInContext, userId: number): Json {
   const marks = userMarks(context, userId);
-  const charges = userId === DRIVER_ID ? driverCharges : [];
+  const charges = chargesOf(context, userId);
   const totals = chargeTotals(charges);
   const places = new Set([
     ...charges.map((charge) => charge.stationId),

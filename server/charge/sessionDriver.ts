@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { addChargingMark, endChargingMark, markById } from "../api/marks";
-import { setDebt } from "../api/payments";
+import { recordPaidSession, setDebt } from "../api/payments";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
@@ -28,6 +28,11 @@ const FAILURE_KINDS: readonly FailureKind[] = [
 ];
 
 const DEFAULT_TICK_MS = 1000;
+/**
+ * The charging a tick stands for. The session's clock runs that much faster than the wall's, so
+ * its times end now (or at its end) and reach back as far as its energy took at its power.
+ */
+const TICK_CHARGING_MS = 15_000;
 /** How long a start waits for the application to join the channel. */
 const SUBSCRIBE_WAIT_MS = 30_000;
 const BATTERY_WH = 60_000;
@@ -53,7 +58,6 @@ export type DrivenSession = {
   readonly targetWh: number;
   /** Kopecks per kWh. */
   readonly perKwh: number;
-  readonly startedAt: Date;
   readonly markId: number;
   phase: Phase;
   energyWh: number;
@@ -63,8 +67,10 @@ export type DrivenSession = {
   /** The station's final record went out; the payment follows a tick later. */
   completed: boolean;
   endedAt: Date | null;
-  /** Power readings of the session: time and kW. */
-  readonly powers: [string, number][];
+  /** How long the session has charged on its own clock, ms: a tick stands for 15 s. */
+  chargedMs: number;
+  /** Power readings of the session: the time on its clock since the start, ms, and kW. */
+  readonly powers: [number, number][];
   timer: ReturnType<typeof setTimeout> | null;
 };
 
@@ -114,6 +120,11 @@ function subscriberCount(context: StandInContext, channel: string): number {
 }
 
 const channelOf = (session: DrivenSession) => `ap.charge.${session.hash}`;
+/** The session's start on its own clock, which ends at the wall clock's now or at the end. */
+const startOf = (session: DrivenSession) =>
+  new Date((session.endedAt?.getTime() ?? Date.now()) - session.chargedMs);
+const readingAt = (session: DrivenSession, atMs: number) =>
+  new Date(startOf(session).getTime() + atMs).toISOString();
 const kwh = (wh: number) => Math.round(wh) / 1000;
 const roubles = (kopecks: number) => kopecks / 100;
 /**
@@ -137,8 +148,9 @@ const socOf = (session: DrivenSession) =>
 const powerAt = (tick: number) => 46 + ((tick * 7) % 9) * 0.85;
 
 function ocpiSessionOf(session: DrivenSession, status: string): Json {
+  const startedAt = startOf(session);
   const periods = session.powers.map(([at, kw]) => ({
-    start_date_time: at,
+    start_date_time: readingAt(session, at),
     dimensions: [
       { type: "POWER", volume: kw },
       { type: "STATE_OF_CHARGE", volume: socOf(session) },
@@ -149,7 +161,7 @@ function ocpiSessionOf(session: DrivenSession, status: string): Json {
     country_code: "RU",
     party_id: "ZRD",
     id: session.id,
-    start_date_time: session.startedAt.toISOString(),
+    start_date_time: startedAt.toISOString(),
     end_date_time: session.endedAt?.toISOString() ?? null,
     kwh: kwh(session.energyWh),
     cdr_token: {
@@ -167,7 +179,7 @@ function ocpiSessionOf(session: DrivenSession, status: string): Json {
     currency: "RUB",
     charging_periods: [
       {
-        start_date_time: session.startedAt.toISOString(),
+        start_date_time: startedAt.toISOString(),
         dimensions: [{ type: "STATE_OF_CHARGE", volume: START_SOC }],
       },
       ...periods,
@@ -186,15 +198,14 @@ function ocpiSessionOf(session: DrivenSession, status: string): Json {
 }
 
 function lastStatsOf(session: DrivenSession): Json[] {
-  const minutes = Math.floor(
-    (Date.now() - session.startedAt.getTime()) / 60_000,
-  );
+  const startedAt = startOf(session);
+  const minutes = Math.floor((Date.now() - startedAt.getTime()) / 60_000);
   return [
     { label: "Заряжено", value: `${kwh(session.energyWh)} кВт·ч` },
     {
       label: "Длительность",
       kind: "timer",
-      since: Math.floor(session.startedAt.getTime() / 1000),
+      since: Math.floor(startedAt.getTime() / 1000),
       value: `${minutes} мин`,
     },
     {
@@ -210,7 +221,7 @@ function lastStatsOf(session: DrivenSession): Json[] {
 /** The figures of a session that ended. */
 function finalStatsOf(session: DrivenSession, endedAt: Date): Json[] {
   const minutes = Math.floor(
-    (endedAt.getTime() - session.startedAt.getTime()) / 60_000,
+    (endedAt.getTime() - startOf(session).getTime()) / 60_000,
   );
   return [
     { label: "Энергия", value: kwhText(session.energyWh) },
@@ -235,7 +246,7 @@ function userSessionOf(session: DrivenSession, status: string): Json {
     id: session.recordId,
     session_id: session.id,
     statistics: { kwh: kwh(session.energyWh) },
-    start_at: session.startedAt.toISOString(),
+    start_at: startOf(session).toISOString(),
     stop_at: endedAt?.toISOString() ?? null,
     price: {
       value: roubles(costKopecks(session)),
@@ -308,7 +319,7 @@ function change(context: StandInContext, session: DrivenSession, ocpi: string) {
 }
 
 const powerHistoryOf = (session: DrivenSession): Json[] =>
-  session.powers.map(([at, kw]) => ({ at, kw }));
+  session.powers.map(([at, kw]) => ({ at: readingAt(session, at), kw }));
 
 function statistics(context: StandInContext, session: DrivenSession): void {
   const power = session.powers.at(-1)?.[1] ?? 0;
@@ -368,7 +379,7 @@ function tick(
       session.phase = "accepted";
       break;
     case "accepted":
-      session.powers.push([new Date().toISOString(), powerAt(session.ticks)]);
+      session.powers.push([session.chargedMs, powerAt(session.ticks)]);
       session.peakKw = powerAt(session.ticks);
       change(context, session, "ACTIVE");
       publishMark(session);
@@ -388,6 +399,15 @@ function tick(
         break;
       }
       send("onPayment", userSessionOf(session, "paid"));
+      recordPaidSession(context, session.token, session.userId, {
+        id: session.recordId,
+        startAt: startOf(session).toISOString(),
+        stopAt: (session.endedAt ?? new Date()).toISOString(),
+        kwh: kwh(session.energyWh),
+        peakKw: session.peakKw,
+        stationId: session.stationId,
+        costRoubles: roubles(costKopecks(session)),
+      });
       return;
     case "done":
       return;
@@ -430,12 +450,12 @@ function chargeStep(context: StandInContext, session: DrivenSession): boolean {
     return true;
   }
   const power = powerAt(session.ticks);
-  // Each tick stands for 15 seconds of charging.
+  session.chargedMs += TICK_CHARGING_MS;
   session.energyWh = Math.min(
     session.targetWh,
-    session.energyWh + Math.round((power * 1000) / 240),
+    session.energyWh + Math.round((power * TICK_CHARGING_MS) / 3600),
   );
-  session.powers.push([new Date().toISOString(), power]);
+  session.powers.push([session.chargedMs, power]);
   if (session.powers.length > MAX_POWERS) session.powers.shift();
   session.peakKw = Math.max(session.peakKw, power);
   const stopLevel = state.stopAtSoc;
@@ -513,7 +533,6 @@ export function beginDrivenSession(
     connectorId: (start["ocpi_connector_id"] as string | null) ?? null,
     targetWh: (start["kilowatts"] as number) * 1000,
     perKwh,
-    startedAt: new Date(),
     markId: mark["id"] as number,
     phase: "waiting",
     energyWh: 0,
@@ -522,6 +541,7 @@ export function beginDrivenSession(
     stopAsked: false,
     completed: false,
     endedAt: null,
+    chargedMs: 0,
     powers: [],
     timer: null,
   };

@@ -1,10 +1,22 @@
 import { afterEach, describe, expect, it } from "vitest";
 
+import { carBatteryLine } from "@/components/charge/active/liveFigures";
+import { flowCarTexts } from "@/components/chargeFlow/FlowKit";
+import { batteryText } from "@/components/routeFlow/vehicleTexts";
+import {
+  DEFAULT_EV_VEHICLE,
+  EvVehicle,
+} from "@/domains/routeFlow/models/evVehicle";
 import { JsonReadError } from "@/helpers/json";
+import { carChips } from "@/pages/garage/chooser/garageChooserCards";
+import { personCarSpecParts } from "@/pages/profile/person/personFormats";
 import { CarsApi } from "@/services/api/carsApi";
+import { GarageCarVm } from "@/store/garage/garageCarVm";
 
 import { Car, CarStat, Generation, Specification } from "./car";
+import { CarPaint } from "./garage/carPaint";
 import { bindModelContext, resetModelContextForTests } from "./modelContext";
+import { SelectedCar } from "./v2/user/selectedCar";
 
 afterEach(resetModelContextForTests);
 
@@ -231,4 +243,75 @@ describe("CarStat", () => {
     expect(CarStat.fromJson(null)).toBeNull();
     expect(() => CarStat.fromJson({ car_id: "3" })).toThrow(JsonReadError);
   });
+});
+
+describe("the driver's car on every screen", () => {
+  // A trim of 82 kWh and 580 km whose owner gave a battery of 60 kWh: 424 km on it.
+  const spec = Car.fromJson(
+    carJson([
+      generationJson({
+        specifications: [
+          specJson({ battery_capacity: 82, recharge_mileage: 580 }),
+        ],
+      }),
+    ]),
+  ).generations[0]!.specifications[0]!;
+  const own = new SelectedCar({
+    specificationId: 1,
+    connectorIds: [],
+    kwt: 60,
+  });
+
+  it.each([
+    [
+      "the garage",
+      () => {
+        const vm = new GarageCarVm(
+          own,
+          spec,
+          CarPaint.DEFAULT,
+          false,
+          () => [],
+        );
+        return `${vm.batteryCapacity} кВт·ч ${vm.rechargeMileage} км`;
+      },
+      ["60 кВт·ч", "424 км"],
+    ],
+    [
+      "a person's car card",
+      () => personCarSpecParts(spec, own.kwt).join(" · "),
+      ["60 кВт·ч", "424 км"],
+    ],
+    [
+      "the charge flow's car row",
+      () => flowCarTexts(spec, own).subtitle,
+      ["60 кВт·ч", "424 км"],
+    ],
+    [
+      "the live session at a full battery",
+      () => carBatteryLine(spec, own.kwt, 100) ?? "",
+      ["60 кВт·ч", "424 км"],
+    ],
+    [
+      "the garage's chooser",
+      () =>
+        carChips(own, spec)
+          .map((chip) => chip.value)
+          .join(" "),
+      ["60 кВт·ч", "424 км"],
+    ],
+    [
+      "the planner's vehicle",
+      () => batteryText(EvVehicle.fromSpec(spec, DEFAULT_EV_VEHICLE, [own])),
+      ["60 кВт·ч"],
+    ],
+  ] as const)(
+    "%s reads the owner's battery and the range on it",
+    (_, read, parts) => {
+      const text = read();
+      for (const part of parts) expect(text).toContain(part);
+      expect(text).not.toContain("82");
+      expect(text).not.toContain("580");
+    },
+  );
 });

@@ -257,12 +257,23 @@ export class Car {
   }
 }
 
+/** What a driver's car is figured on: its trim's battery and range. */
+type BatteryFacts = Pick<Specification, "batteryCapacity" | "rechargeMileage">;
+
+/** The battery of a driver's car: the size its owner gave, else its trim's. */
+export function ownBattery(
+  spec: BatteryFacts,
+  ownKwt: number | null,
+): number | null {
+  return ownKwt !== null && ownKwt > 0 ? ownKwt : spec.batteryCapacity;
+}
+
 /**
  * The catalogue's range on a car's own battery, when its owner gave one that differs from the
- * trim's: the garage and a person's car card show the same figure.
+ * trim's: every screen that shows or plans with the driver's car reads the same figure.
  */
 export function rangeOnOwnBattery(
-  spec: Specification,
+  spec: BatteryFacts,
   ownKwt: number | null,
 ): number | null {
   const range = spec.rechargeMileage;

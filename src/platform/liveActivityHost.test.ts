@@ -22,6 +22,9 @@ const PAYLOAD = {
 
 const strip = () =>
   document.querySelector<HTMLElement>("[data-testid=live-activity]");
+/** The bottom the application's frame leaves free for the strip. */
+const room = () =>
+  document.documentElement.style.getPropertyValue("--live-activity-room");
 
 describe("the browser's ongoing-charge strip", () => {
   it("shows the station as text and the figures, and a tap opens the session", async () => {
@@ -93,5 +96,44 @@ describe("the browser's ongoing-charge strip", () => {
     expect(strip()?.hidden).toBe(true);
     unregister();
     expect(watching).toBe(false);
+  });
+
+  it("keeps the screens clear of it while it shows, and a close puts it aside until the next charge", async () => {
+    unregister = registerLiveActivityWebHost({ openLink: () => undefined });
+    await channel.invokeMethod("start", PAYLOAD);
+    expect(room()).toMatch(/^\d+px$/);
+    await channel.invokeMethod("end", { ...PAYLOAD, keepSeconds: 120 });
+    expect(room()).toMatch(/^\d+px$/);
+
+    strip()?.querySelector<HTMLElement>("[aria-label=Закрыть]")?.click();
+    expect(strip()).toBeNull();
+    expect(room()).toBe("");
+    await channel.invokeMethod("update", PAYLOAD);
+    await channel.invokeMethod("end", { ...PAYLOAD, keepSeconds: 120 });
+    expect(strip()).toBeNull();
+
+    await channel.invokeMethod("start", PAYLOAD);
+    strip()?.querySelector<HTMLElement>("[aria-label=Закрыть]")?.click();
+    expect(strip()).toBeNull();
+    await channel.invokeMethod("start", { ...PAYLOAD, sessionId: "s-2" });
+    expect(strip()?.textContent).toContain("Заряжается");
+    unregister();
+    expect(room()).toBe("");
+  });
+
+  it("takes no room while it steps aside", async () => {
+    let tell: (hidden: boolean) => void = () => undefined;
+    unregister = registerLiveActivityWebHost({
+      openLink: () => undefined,
+      watchHidden: (onChange) => {
+        tell = onChange;
+        return () => undefined;
+      },
+    });
+    await channel.invokeMethod("start", PAYLOAD);
+    tell(true);
+    expect(room()).toBe("");
+    tell(false);
+    expect(room()).toMatch(/^\d+px$/);
   });
 });

@@ -6,8 +6,10 @@ import { LIVE_ACTIVITY_CHANNEL, registerMethodHost } from "./channels";
 // with the station, the energy, the power and the status. A tap on it hands the display's link
 // to the application; after the end it says the charge is over, with a way to rate it and a way
 // to the station, for the seconds the end asks for. Everything it shows is text. A phone's
-// display lies outside the application, so the strip steps aside while a screen of the charge
-// itself is open: nothing of that screen may lie under it.
+// display lies outside the application, so the application's screens keep clear of the strip
+// (the room it takes is `--live-activity-room` on the root, which the frame leaves free), the
+// strip steps aside while a screen of the charge itself is open, and its close puts it aside
+// until the next charge starts.
 
 export type LiveActivityHostOptions = {
   /** Hands a link of the display to the application ("ampora://session/…"). */
@@ -57,31 +59,42 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** The root's property the application's frame keeps free at the bottom for the strip. */
+const LIVE_ACTIVITY_ROOM = "--live-activity-room";
+
+/** The gap kept between the strip and the screens above it. */
+const ROOM_GAP_PX = 8;
+
 class LiveActivityStrip {
   private node: HTMLElement | null = null;
   private removal: ReturnType<typeof setTimeout> | null = null;
   private count = 0;
   private hidden = false;
+  /** The driver closed the strip: it stays away until the next charge starts. */
+  private putAside = false;
 
   constructor(private readonly options: LiveActivityHostOptions) {}
 
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
     if (this.node !== null) this.node.hidden = hidden;
+    this.takeRoom();
   }
 
   start(payload: Payload): { id: string } {
     this.count += 1;
+    this.putAside = false;
     this.show(payload);
     return { id: `web-${this.count}` };
   }
 
   update(payload: Payload): void {
-    this.show(payload);
+    if (!this.putAside) this.show(payload);
   }
 
   end(payload: Payload): void {
     this.clearRemoval();
+    if (this.putAside) return;
     const strip = this.mount();
     strip.dataset["status"] = "finished";
     strip.replaceChildren(
@@ -100,11 +113,39 @@ class LiveActivityStrip {
     rate.onclick = (event) => this.follow(event, linkOf(payload, "rate"));
     retry.onclick = (event) => this.follow(event, linkOf(payload, "retry"));
     actions.append(rate, retry);
-    strip.append(actions);
+    strip.append(actions, this.closeButton());
     strip.onclick = () => this.options.openLink(linkOf(payload, "open"));
+    this.takeRoom();
     const seconds = payload["keepSeconds"];
     const keep = typeof seconds === "number" && seconds > 0 ? seconds : 0;
     this.removal = setTimeout(() => this.remove(), keep * 1000);
+  }
+
+  private closeButton(): HTMLButtonElement {
+    const close = element("button", "live-activity__close");
+    close.type = "button";
+    close.setAttribute("aria-label", "Закрыть");
+    close.onclick = (event) => {
+      event.stopPropagation();
+      this.putAside = true;
+      this.remove();
+    };
+    return close;
+  }
+
+  /** Tells the frame how much of the bottom the strip takes now: none while it is away. */
+  private takeRoom(): void {
+    const root = document.documentElement.style;
+    const strip = this.node;
+    if (strip === null || strip.hidden) {
+      root.removeProperty(LIVE_ACTIVITY_ROOM);
+      return;
+    }
+    const room = window.innerHeight - strip.getBoundingClientRect().top;
+    root.setProperty(
+      LIVE_ACTIVITY_ROOM,
+      `${Math.max(0, Math.ceil(room)) + ROOM_GAP_PX}px`,
+    );
   }
 
   private follow(event: MouseEvent, link: string): void {
@@ -125,8 +166,10 @@ class LiveActivityStrip {
         textOf(payload["stationName"], ""),
       ),
       this.details(payload),
+      this.closeButton(),
     );
     strip.onclick = () => this.options.openLink(linkOf(payload, "open"));
+    this.takeRoom();
   }
 
   private details(payload: Payload): HTMLElement {
@@ -168,6 +211,7 @@ class LiveActivityStrip {
     this.clearRemoval();
     this.node?.remove();
     this.node = null;
+    this.takeRoom();
   }
 }
 

@@ -20,6 +20,7 @@ import { formatChargeDuration } from "@/helpers/format/chargeDuration";
 import { parseIsoTime } from "@/helpers/json";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import type { Address } from "@/models/address";
+import { ownBattery } from "@/models/car";
 import { timeWeightedAveragePower } from "@/models/charge/chargeMetrics";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
 import { hapticSelection } from "@/platform/haptics";
@@ -36,7 +37,8 @@ import { isDark } from "@/theme/brightness";
 
 import { type LiveColors, liveColors } from "./active/liveColors";
 import {
-  batteryLine,
+  batteryBars,
+  carBatteryLine,
   comma,
   connectorLine,
   costCard,
@@ -52,7 +54,6 @@ import {
   priceLine,
   queueText,
   rangeKnown,
-  rangeNow,
   ringMode,
   shownLevel,
   stationAddressLine,
@@ -103,10 +104,11 @@ function sessionCar(store: ChargeSessionStore) {
     spec !== null && user !== null && spec.id === user.currentSpecificationId
       ? user.currentSelectedCar
       : null;
-  const capacity = ownCar?.kwt ?? spec?.batteryCapacity ?? null;
+  const ownKwt = ownCar?.kwt ?? null;
   return {
     spec,
-    capacity,
+    ownKwt,
+    capacity: spec === null ? null : ownBattery(spec, ownKwt),
     hasCars: user !== null && user.selectedSpecifications.length > 0,
   };
 }
@@ -259,7 +261,14 @@ const Column = observer(function Column({
   };
 
   // The grid.
-  const hidden = hiddenStatLabels(hasCost, hasRange, startSoc, latestSoc);
+  const charged = kwh > 0;
+  const hidden = hiddenStatLabels({
+    hasCost,
+    hasRange,
+    startSoc,
+    latestSoc,
+    charged,
+  });
   const cells = store.liveStats.filter(
     (cell) => !hidden.has(cell.label.toUpperCase().trim()),
   );
@@ -364,18 +373,11 @@ const Column = observer(function Column({
         batteryLine={
           car.spec === null
             ? null
-            : batteryLine(
-                car.capacity,
-                rangeNow(car.spec.rechargeMileage, latestSoc),
-              )
+            : carBatteryLine(car.spec, car.ownKwt, latestSoc)
         }
         latestSoc={latestSoc}
         shownSoc={shownLevel(latestSoc)}
-        bars={
-          startSoc !== null && latestSoc !== null && latestSoc >= startSoc
-            ? { start: startSoc, now: latestSoc, limit }
-            : null
-        }
+        bars={batteryBars(startSoc, latestSoc, limit, charged)}
         drift={drift}
       />
       {!stopped && level !== null && (

@@ -133,7 +133,7 @@ describe("flowCarTexts", () => {
 
   it.each<[ReturnType<typeof spec>, number | null, string]>([
     [spec(510.4, 75), null, "510 км · 75 кВт·ч"],
-    [spec(510, 75), 60, "510 км · 60 кВт·ч"],
+    [spec(510, 75), 60, "408 км · 60 кВт·ч"],
     [spec(0, null), 58.6, "59 кВт·ч"],
     [spec(null, null), null, "Без ограничения батареи"],
   ])("%j with the user's battery %s: %s", (facts, kwt, subtitle) => {

@@ -21,6 +21,7 @@ import {
 import { FitWidth } from "@/components/charge/FitWidth";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { formatChargeDuration } from "@/helpers/format/chargeDuration";
+import { ownBattery, rangeOnOwnBattery } from "@/models/car";
 import type { BankCard } from "@/models/v2/user/bankCard";
 import { globalStore } from "@/store/globalStore";
 
@@ -428,11 +429,11 @@ export function flowCarTexts(
       title: "Выберите авто",
       subtitle: "Ограничим заряд по ёмкости батареи",
     };
-  const battery = car?.kwt ?? spec.batteryCapacity;
+  const ownKwt = car?.kwt ?? null;
+  const battery = ownBattery(spec, ownKwt);
+  const range = rangeOnOwnBattery(spec, ownKwt) ?? 0;
   const parts = [
-    (spec.rechargeMileage ?? 0) > 0
-      ? `${Math.round(spec.rechargeMileage ?? 0)} км`
-      : null,
+    range > 0 ? `${Math.round(range)} км` : null,
     battery === null ? null : `${Math.round(battery)} кВт·ч`,
   ].filter((part): part is string => part !== null);
   return {

@@ -39,6 +39,7 @@ type Props = {
     | "routeProgressPct"
     | "routeDistanceToNextStopM"
     | "routeEtaSec"
+    | "totalDistanceKm"
   >;
   readonly plan: PlanResponse;
   readonly routeLengthM: number;
@@ -180,6 +181,7 @@ export const NavBottomSheet = observer(function NavBottomSheet({
     position: store.currentPosition,
     progressPct: store.routeProgressPct,
     distanceToNextStopM: store.routeDistanceToNextStopM,
+    drivenM: store.totalDistanceKm * 1000,
   });
   const percent = (share: number) => `${share * 100}%`;
   const content = (

@@ -10,12 +10,13 @@ import type {
   PlanResponse,
 } from "@/domains/routeFlow/models/planResponse";
 
+import { driveTimeS } from "./sheetFacts";
 import { topBarFacts } from "./topBarFacts";
 
 type Props = {
   readonly store: Pick<
     NavSessionStore,
-    "routeProgressPct" | "routeDistanceToNextStopM" | "routeEtaSec"
+    "routeProgressPct" | "routeDistanceToNextStopM"
   >;
   readonly plan: PlanResponse;
   readonly routeLengthM: number;
@@ -43,7 +44,7 @@ export const NavTopBar = observer(function NavTopBar({
     totalTimeS: plan.summary.estimatedTotalTimeS,
     stops,
     distanceToNextStopM: store.routeDistanceToNextStopM,
-    etaSec: store.routeEtaSec,
+    toNextS: driveTimeS(plan, store.routeDistanceToNextStopM),
     isOnMap,
   });
   const loading =

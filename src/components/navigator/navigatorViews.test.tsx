@@ -34,6 +34,7 @@ const routeStore = (progressPct: number | null) => ({
   routeDistanceToNextStopM: 500,
   routeEtaSec: 600,
   currentPosition: null,
+  totalDistanceKm: 0,
 });
 
 describe("the top bar", () => {
@@ -76,6 +77,53 @@ describe("the top bar", () => {
     expect(screen.queryByTestId("nav-top-spinner")).not.toBeNull();
     expect(screen.queryByTestId("nav-top-bolt")).toBeNull();
   });
+});
+
+describe("the top card beside the sheet", () => {
+  it.each([
+    ["near the first stop", 0.1, 8_000],
+    ["farther on, the destination hours away", 0.3, 12_000],
+  ])(
+    "%s gives the next stop the sheet's time to it",
+    (_, progressPct, toNextM) => {
+      const store = {
+        ...routeStore(progressPct),
+        routeDistanceToNextStopM: toNextM,
+        // The navigator's time to the destination, which is not the next stop's.
+        routeEtaSec: 19_380,
+      };
+      renderInApp(
+        <>
+          <NavTopBar
+            store={store}
+            plan={plan}
+            routeLengthM={100_000}
+            onExit={() => undefined}
+            onStopTap={() => undefined}
+            openingStopId={null}
+            isOnMap={() => false}
+          />
+          <NavBottomSheet
+            store={store}
+            plan={plan}
+            routeLengthM={100_000}
+            onExit={() => undefined}
+            onFinish={() => undefined}
+            onExtentChanged={() => undefined}
+            onStopTap={() => undefined}
+            openingStopId={null}
+          />
+        </>,
+      );
+      const sheetTime = screen
+        .getByTestId("nav-stat-charge")
+        .querySelector(".nav-sheet__stat-sub")?.textContent;
+      expect(sheetTime).toMatch(/мин|ч/);
+      expect(
+        screen.getByTestId("nav-top-sub").textContent?.split("  ·  ")[1],
+      ).toBe(sheetTime);
+    },
+  );
 });
 
 describe("the bottom banner", () => {

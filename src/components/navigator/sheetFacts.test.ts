@@ -29,6 +29,7 @@ const input = (changes: Partial<SheetInput> = {}): SheetInput => ({
   position: null,
   progressPct: null,
   distanceToNextStopM: null,
+  drivenM: 0,
   ...changes,
 });
 
@@ -151,6 +152,35 @@ describe("sheetFacts", () => {
       "200 км",
     ]);
     expect(sheetFacts(input({ progressPct: 1 })).toFinish.subLine).toBe("");
+  });
+
+  it("counts the distance driven across re-plans, whose lines start at the car", () => {
+    // Each fix: the distance driven so far, and where the car is on the line of the moment.
+    const fixes = [
+      [1_200, 1_200],
+      [2_600, 0],
+      [3_400, 800],
+      [4_500, 1_900],
+      [6_100, 0],
+      [7_000, 900],
+    ] as const;
+    const labels = fixes.map(
+      ([drivenM, onLineM]) =>
+        sheetFacts(input({ drivenM, progressPct: onLineM / 200_000 }))
+          .travelledLabel,
+    );
+    expect(labels).toEqual([
+      "проехали 1 км",
+      "проехали 3 км",
+      "проехали 3 км",
+      "проехали 5 км",
+      "проехали 6 км",
+      "проехали 7 км",
+    ]);
+    // The bar and the stops still follow the line the car is on.
+    const rerouted = sheetFacts(input({ drivenM: 60_000, progressPct: 0 }));
+    expect(rerouted.x).toBe(0);
+    expect(rerouted.rows[0]?.passed).toBe(false);
   });
 
   it("shows zeros on a line of no length", () => {

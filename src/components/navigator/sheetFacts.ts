@@ -44,6 +44,8 @@ export type SheetInput = {
   readonly position: { readonly lat: number; readonly lng: number } | null;
   readonly progressPct: number | null;
   readonly distanceToNextStopM: number | null;
+  /** The distance driven since the navigator opened, across every re-plan of the drive. */
+  readonly drivenM: number;
 };
 
 const clamp = (v: number, lo: number, hi: number) =>
@@ -51,7 +53,8 @@ const clamp = (v: number, lo: number, hi: number) =>
 
 /**
  * f: the larger of the car's projection on the line and the reported progress. The distance
- * driven is left out: a rerouted line starts at the car, not where the drive began.
+ * driven is left out: a rerouted line starts at the car, not where the drive began. It counts
+ * for "проехали" alone, which must not fall back to 0 at each re-plan.
  */
 export function travelled(input: SheetInput): { f: number; x: number } {
   const L = input.routeLengthM;
@@ -137,17 +140,27 @@ export type SheetFacts = {
   readonly arrival: { readonly value: string; readonly low: boolean };
 };
 
+/**
+ * The time to drive `metres` at the plan's average speed, when both are known and it comes to a
+ * second at least: the sheet's "ДО ЗАРЯДКИ" and the top card give it for the next stop.
+ */
+export function driveTimeS(
+  plan: Pick<PlanResponse, "route" | "summary">,
+  metres: number | null,
+): number | null {
+  const { distanceM } = plan.route;
+  const driveS = plan.summary.estimatedDriveTimeS;
+  if (metres === null || !(distanceM > 0) || !(driveS > 0)) return null;
+  const seconds = (metres * driveS) / distanceM;
+  return seconds >= 1 ? seconds : null;
+}
+
 export function sheetFacts(input: SheetInput): SheetFacts {
   const { plan } = input;
   const L = input.routeLengthM;
   const { f, x } = travelled(input);
   const toNext = input.distanceToNextStopM;
-  // The time to the next stop at the plan's average speed, when both are known.
-  const speed =
-    plan.route.distanceM > 0 && plan.summary.estimatedDriveTimeS > 0
-      ? plan.route.distanceM / plan.summary.estimatedDriveTimeS
-      : null;
-  const toNextS = toNext !== null && speed !== null ? toNext / speed : null;
+  const toNextS = driveTimeS(plan, toNext);
   const leftS = plan.summary.estimatedTotalTimeS * (1 - x);
   const soc = plan.summary.finalArrivalSoc;
   return {
@@ -161,14 +174,13 @@ export function sheetFacts(input: SheetInput): SheetFacts {
             return { at, reached: at <= x };
           })
         : [],
-    travelledLabel: `проехали ${Math.round((x * L) / 1000)} км`,
+    travelledLabel: `проехали ${Math.round(Math.max(x * L, input.drivenM) / 1000)} км`,
     totalLabel: `${Math.round(L / 1000)} км`,
     toCharge: {
       ...(toNext === null
         ? { value: "—", unit: "км" }
         : distanceFigure(toNext)),
-      subLine:
-        toNextS !== null && toNextS >= 1 ? formatChargeTime(toNextS) : "",
+      subLine: toNextS !== null ? formatChargeTime(toNextS) : "",
     },
     toFinish: {
       ...distanceFigure(clamp(L * (1 - x), 0, Math.max(0, L))),

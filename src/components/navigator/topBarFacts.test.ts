@@ -20,7 +20,7 @@ const bar = (changes: Partial<TopBarInput> = {}) =>
     totalTimeS: 10_000,
     stops: plan.summary.stops,
     distanceToNextStopM: 10_000,
-    etaSec: 3_000,
+    toNextS: 3_000,
     isOnMap: (id) => onMap.has(id),
     ...changes,
   });
@@ -57,7 +57,7 @@ describe("topBarFacts", () => {
   });
 
   it("shows the finish with no count once every stop is behind", () => {
-    expect(bar({ progressPct: 0.9, etaSec: 0 })).toMatchObject({
+    expect(bar({ progressPct: 0.9, toNextS: 0 })).toMatchObject({
       title: "Финиш",
       subLine: "10 км",
       nextStop: null,
@@ -85,7 +85,7 @@ describe("topBarFacts", () => {
 
   it("leaves out figures not reported yet", () => {
     expect(
-      bar({ progressPct: null, distanceToNextStopM: null, etaSec: null }),
+      bar({ progressPct: null, distanceToNextStopM: null, toNextS: null }),
     ).toMatchObject({ title: "ЭЗС 11", subLine: "1/3", eta: "2:46" });
   });
 });

@@ -15,7 +15,8 @@ export type TopBarInput = {
   readonly totalTimeS: number;
   readonly stops: readonly PlannedStop[];
   readonly distanceToNextStopM: number | null;
-  readonly etaSec: number | null;
+  /** The time to the place the card names, as the sheet figures it (`driveTimeS`). */
+  readonly toNextS: number | null;
   /** Whether the home map holds a station under this id. */
   readonly isOnMap: (id: number) => boolean;
 };
@@ -49,8 +50,8 @@ export function topBarFacts(input: TopBarInput): TopBarFacts {
     id !== null && input.isOnMap(id) && d !== null && d > 0 && d <= NEARBY_M;
   const parts: string[] = [];
   if (d !== null) parts.push(formatDistanceKm(d));
-  if (input.etaSec !== null && input.etaSec > 0)
-    parts.push(formatChargeTime(input.etaSec));
+  if (input.toNextS !== null && input.toNextS > 0)
+    parts.push(formatChargeTime(input.toNextS));
   if (next !== undefined) parts.push(`${index + 1}/${input.stops.length}`);
   return {
     title: next?.station.displayName ?? "Финиш",

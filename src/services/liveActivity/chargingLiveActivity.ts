@@ -1,7 +1,7 @@
 import { currencySign } from "@/helpers/format/currency";
 import { isJsonObject, parseIsoTime } from "@/helpers/json";
 import type { Address } from "@/models/address";
-import type { Specification } from "@/models/car";
+import { ownBattery, type Specification } from "@/models/car";
 import { modelContext } from "@/models/modelContext";
 import { toKopecks } from "@/models/money";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
@@ -98,7 +98,7 @@ function garageFactsFromStore(session: LiveActivitySession): GarageFacts {
     current !== null && specification.id === current.id
       ? user?.currentSelectedCar
       : null;
-  const capacity = ownCar?.kwt ?? specification.batteryCapacity;
+  const capacity = ownBattery(specification, ownCar?.kwt ?? null);
   const label = specification.carWithGenerationName.trim();
   return {
     batteryCapacityKwh: capacity !== null && capacity > 0 ? capacity : null,

@@ -180,6 +180,16 @@ describe("a session on the stand-in's driver", () => {
       ).length;
     expect(statistics()).toBe(published);
     expect(store.ocpiSession?.kwh).toBe(2);
+    // The session's times hold the energy at its power: 2 kWh at about 50 kW, some 2.4 minutes.
+    const record = store.ocpiSession!;
+    const hours =
+      (Date.parse(record.endDateTime ?? "") -
+        Date.parse(record.startDateTime)) /
+      3_600_000;
+    const peak = store.peakPower ?? 0;
+    expect(peak).toBeGreaterThan(40);
+    expect(record.kwh).toBeLessThanOrEqual(peak * hours);
+    expect(record.kwh).toBeGreaterThan(0.8 * peak * hours);
     expect(h.eventNames().filter((n) => n === "charge_complete")).toHaveLength(
       1,
     );
@@ -187,6 +197,57 @@ describe("a session on the stand-in's driver", () => {
     expect(display.methods()[0]).toBe("start");
     expect(display.methods().at(-1)).toBe("end");
     await store.unsubscribeFromUpdatesStream();
+  });
+
+  it("records the paid session in the history, the garage's statistics and the profile alike", async () => {
+    const get = async (path: string) => {
+      const answer = await fetch(`${standIn().origin("api")}/api${path}`, {
+        headers: {
+          authorization: "Bearer stand-in-user-token",
+          "user-uuid": "device-1",
+        },
+      });
+      return (await answer.json()) as Record<string, unknown>;
+    };
+    const figures = async () => {
+      const history = (await get("/sessions")) as {
+        data: { id: number; statistics: { kwh: number } }[];
+        meta: { total: number };
+      };
+      const garage = (await get("/user/cars/1001/stats?period=all")) as {
+        totals: { sessions: number; energy_kwh: number };
+      };
+      const profile = (await get("/users/501/statistics")) as {
+        detailed: { charge_count: number; charge_used_kilowatts: string };
+      };
+      return {
+        history: history.meta.total,
+        newest: history.data[0],
+        garage: garage.totals,
+        profile: profile.detailed,
+      };
+    };
+    const before = await figures();
+    expect(before.history).toBe(37);
+
+    await control("charge/speed", { tickMs: 60 });
+    const store = storeAt101();
+    store.setSelectedKwh(2);
+    await store.startChargeSession(1);
+    await until(() => store.userSession?.status === "paid", 15_000);
+    await store.unsubscribeFromUpdatesStream();
+    const after = await figures();
+    expect(after.history).toBe(38);
+    expect(after.newest?.statistics.kwh).toBe(2);
+    expect(after.garage).toEqual({
+      ...after.garage,
+      sessions: before.garage.sessions + 1,
+      energy_kwh: before.garage.energy_kwh + 2,
+    });
+    expect(after.profile.charge_count).toBe(after.garage.sessions);
+    expect(Number(after.profile.charge_used_kilowatts)).toBe(
+      after.garage.energy_kwh,
+    );
   });
 
   it("keeps a stopping session on the check-in until the station's final record", async () => {

@@ -1,5 +1,6 @@
 import {
   type Generation,
+  ownBattery,
   rangeOnOwnBattery,
   type Specification,
 } from "@/models/car";
@@ -142,7 +143,7 @@ export class GarageCarVm {
   }
 
   get batteryCapacity(): number | null {
-    return this.car.kwt ?? this.spec.batteryCapacity;
+    return ownBattery(this.spec, this.car.kwt);
   }
 
   /** The catalogue's range on the user's own battery, when the user gave one that differs. */

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
 
 import {
+  batteryBars,
   batteryLine,
   connectorLine,
   costCard,
@@ -219,22 +220,47 @@ describe("the power card", () => {
 
 describe("the grid's hidden labels", () => {
   it("always hides what the ring and the cards show", () => {
-    const hidden = hiddenStatLabels(false, false, null, null);
+    const hidden = hiddenStatLabels({
+      hasCost: false,
+      hasRange: false,
+      startSoc: null,
+      latestSoc: null,
+      charged: true,
+    });
     expect([...hidden]).toEqual(["ЗАРЯЖЕНО", "МОЩНОСТЬ", "СКОРОСТЬ", "ВРЕМЯ"]);
   });
 
   it.each([
-    [true, false, null, null, "СТОИМОСТЬ", true],
-    [false, false, null, null, "СТОИМОСТЬ", false],
-    [false, true, null, null, "ЗАПАС ХОДА", true],
-    [false, false, 20, 75, "БАТАРЕЯ", true],
-    [false, false, 80, 75, "БАТАРЕЯ", false],
-  ])(
-    "cost %s, range %s, levels %s→%s: %s hidden %s",
-    (cost, range, start, latest, label, hidden) => {
-      expect(hiddenStatLabels(cost, range, start, latest).has(label)).toBe(
-        hidden,
-      );
+    [true, false, null, null, true, "СТОИМОСТЬ", true],
+    [false, false, null, null, true, "СТОИМОСТЬ", false],
+    [false, true, null, null, true, "ЗАПАС ХОДА", true],
+    [false, false, 20, 75, true, "БАТАРЕЯ", true],
+    [false, false, 80, 75, true, "БАТАРЕЯ", false],
+    [false, false, 20, 20, false, "ПИК МОЩНОСТИ", true],
+    [false, false, 20, 21, true, "ПИК МОЩНОСТИ", false],
+  ] as const)(
+    "cost %s, range %s, levels %s→%s, charged %s: %s hidden %s",
+    (hasCost, hasRange, startSoc, latestSoc, charged, label, hidden) => {
+      expect(
+        hiddenStatLabels({
+          hasCost,
+          hasRange,
+          startSoc,
+          latestSoc,
+          charged,
+        }).has(label),
+      ).toBe(hidden);
+    },
+  );
+
+  it.each([
+    ["before the first energy", 20, 20, false, null],
+    ["with energy", 20, 21, true, { start: 20, now: 21, limit: 70 }],
+    ["with a level below the start", 20, 18, true, null],
+  ] as const)(
+    "the battery bars %s",
+    (_, startSoc, latestSoc, charged, bars) => {
+      expect(batteryBars(startSoc, latestSoc, 70, charged)).toEqual(bars);
     },
   );
 });

@@ -1,4 +1,9 @@
 import { hhmm } from "@/helpers/format/clockTime";
+import {
+  ownBattery,
+  rangeOnOwnBattery,
+  type Specification,
+} from "@/models/car";
 import type { ChargeSessionNotice } from "@/models/charge/chargeSessionNotice";
 import { roublesPerUnit, wholeRoubles } from "@/models/money";
 import type { SessionStatus } from "@/store/chargeSession/sessionStatus";
@@ -191,18 +196,45 @@ export const telLink = (phone: string): string =>
   `tel:${phone.replace(/[^+0-9]/g, "")}`;
 
 /** The labels of the grid's cells that another section already shows. */
-export function hiddenStatLabels(
-  hasCost: boolean,
-  hasRange: boolean,
-  startSoc: number | null,
-  latestSoc: number | null,
-): ReadonlySet<string> {
+export type ShownFigures = {
+  readonly hasCost: boolean;
+  readonly hasRange: boolean;
+  readonly startSoc: number | null;
+  readonly latestSoc: number | null;
+  /** Energy has come: before it, no peak is claimed. */
+  readonly charged: boolean;
+};
+
+export function hiddenStatLabels({
+  hasCost,
+  hasRange,
+  startSoc,
+  latestSoc,
+  charged,
+}: ShownFigures): ReadonlySet<string> {
   const labels = ["ЗАРЯЖЕНО", "МОЩНОСТЬ", "СКОРОСТЬ", "ВРЕМЯ"];
   if (hasCost) labels.push("СТОИМОСТЬ", "СУММА", "ИТОГО");
   if (hasRange) labels.push("ПРОБЕГ", "ЗАПАС ХОДА");
   if (startSoc !== null && latestSoc !== null && startSoc <= latestSoc)
     labels.push("БАТАРЕЯ", "ЗАРЯД", "ЗАРЯД БАТАРЕИ");
+  if (!charged) labels.push("ПИК МОЩНОСТИ", "ПИК");
   return new Set(labels);
+}
+
+/**
+ * The battery bars from the start's level to the level now, once energy has come: before it,
+ * the bars' "+1 %" would claim a gain that has not happened.
+ */
+export function batteryBars(
+  startSoc: number | null,
+  latestSoc: number | null,
+  limit: number | null,
+  charged: boolean,
+): { start: number; now: number; limit: number | null } | null {
+  if (!charged || startSoc === null || latestSoc === null) return null;
+  return latestSoc >= startSoc
+    ? { start: startSoc, now: latestSoc, limit }
+    : null;
 }
 
 /** The line under the power figure. */
@@ -263,6 +295,18 @@ export function rangeNow(
   if (rechargeMileage === null || !(rechargeMileage > 0) || latestSoc === null)
     return null;
   return (rechargeMileage * latestSoc) / 100;
+}
+
+/** The battery line of the driver's car at the level now, on the battery its owner gave. */
+export function carBatteryLine(
+  spec: Pick<Specification, "batteryCapacity" | "rechargeMileage">,
+  ownKwt: number | null,
+  latestSoc: number | null,
+): string | null {
+  return batteryLine(
+    ownBattery(spec, ownKwt),
+    rangeNow(rangeOnOwnBattery(spec, ownKwt), latestSoc),
+  );
 }
 
 /** The level on the car card: 0 to 100, none when not finite. */

@@ -5,7 +5,7 @@ import {
   optArray,
   optNumber,
 } from "@/helpers/json";
-import type { Specification } from "@/models/car";
+import { ownBattery, type Specification } from "@/models/car";
 
 import { truncatedList } from "./readers";
 
@@ -26,10 +26,12 @@ export type EvVehicleFields = {
   readonly connectorSockets: readonly string[];
 };
 
-/** A garage car as the vehicle's connectors are taken from it. */
+/** A garage car as the vehicle's connectors and battery are taken from it. */
 export type GarageCarConnectors = {
   readonly specificationId: number;
   readonly connectorIds: readonly number[];
+  /** The battery its owner gave, kWh. */
+  readonly kwt?: number | null;
 };
 
 const USABLE_SHARE = 0.92;
@@ -95,8 +97,8 @@ export class EvVehicle implements EvVehicleFields {
   }
 
   /**
-   * The vehicle for a catalogue specification: its battery (the current one without), 92 % of
-   * it usable, and the connectors of the signed-in user's garage car of that specification, else
+   * The vehicle for a catalogue specification: its battery (the size the user gave for the
+   * garage car of that specification first, the current one without any), 92 % of it usable, and the connectors of the signed-in user's garage car of that specification, else
    * those the catalogue car prefers; with neither, the current connectors stay. `garage` is null
    * when nobody is signed in. The specification must be linked to its catalogue car.
    */
@@ -110,8 +112,8 @@ export class EvVehicle implements EvVehicleFields {
       throw new Error(
         `Specification ${spec.id} is not linked to its catalogue car`,
       );
-    const battery = spec.batteryCapacity ?? current.batteryKwh;
     const own = garage?.find((item) => item.specificationId === spec.id);
+    const battery = ownBattery(spec, own?.kwt ?? null) ?? current.batteryKwh;
     const candidates =
       own !== undefined && own.connectorIds.length > 0
         ? own.connectorIds

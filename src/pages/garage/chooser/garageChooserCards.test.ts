@@ -58,10 +58,10 @@ describe("the chooser's car cards", () => {
     expect(trimLabel(spec(1, fields))).toBe(label);
   });
 
-  it("chips the driver's own capacity before the catalogue's, each figure only when known", () => {
+  it("chips the driver's own capacity before the catalogue's and the range on it, each figure only when known", () => {
     expect(carChips(car(1, { kwt: 60 }), spec(1))).toEqual([
       { label: "батарея", value: "60 кВт·ч" },
-      { label: "запас", value: "580 км" },
+      { label: "запас", value: "424 км" },
       { label: "мощность", value: "498 л.с." },
       { label: "0–100", value: "4,4 с" },
     ]);

@@ -2,7 +2,11 @@ import {
   type GarageConnCategory,
   garageConnCategory,
 } from "@/components/garage/garageConnCategory";
-import type { Specification } from "@/models/car";
+import {
+  ownBattery,
+  rangeOnOwnBattery,
+  type Specification,
+} from "@/models/car";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import type { SelectedCar } from "@/models/v2/user/selectedCar";
 
@@ -40,7 +44,7 @@ export function trimLabel(spec: Pick<Specification, "title" | "year">): string {
   return parts.join(" · ");
 }
 
-/** The figures present, the driver's own capacity before the catalogue's. */
+/** The figures present, the driver's own capacity before the catalogue's, and the range on it. */
 export function carChips(
   car: Pick<SelectedCar, "kwt">,
   spec: Pick<
@@ -49,14 +53,12 @@ export function carChips(
   >,
 ): ChooserChip[] {
   const chips: ChooserChip[] = [];
-  const battery = car.kwt ?? spec.batteryCapacity;
+  const battery = ownBattery(spec, car.kwt);
   if (battery !== null)
     chips.push({ label: "батарея", value: `${chooserNum(battery)} кВт·ч` });
-  if (spec.rechargeMileage !== null)
-    chips.push({
-      label: "запас",
-      value: `${chooserNum(spec.rechargeMileage)} км`,
-    });
+  const range = rangeOnOwnBattery(spec, car.kwt);
+  if (range !== null)
+    chips.push({ label: "запас", value: `${chooserNum(range)} км` });
   if (spec.maxHp !== null)
     chips.push({ label: "мощность", value: `${chooserNum(spec.maxHp)} л.с.` });
   if (spec.accelerationTime !== null)

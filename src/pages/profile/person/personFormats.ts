@@ -1,5 +1,9 @@
 import { doubleWithoutDecimalToInt } from "@/helpers/format/number";
-import { rangeOnOwnBattery, type Specification } from "@/models/car";
+import {
+  ownBattery,
+  rangeOnOwnBattery,
+  type Specification,
+} from "@/models/car";
 import type { UserStatistics } from "@/models/v2/user/userStatistics";
 import { SpecText } from "@/store/garage/specText";
 
@@ -85,7 +89,7 @@ export function personCarSpecParts(
 ): string[] {
   const parts: string[] = [];
   if (spec.year !== null) parts.push(String(spec.year));
-  const battery = ownKwt ?? spec.batteryCapacity;
+  const battery = ownBattery(spec, ownKwt);
   if (battery !== null)
     parts.push(`${doubleWithoutDecimalToInt(battery)} кВт·ч`);
   const range = rangeOnOwnBattery(spec, ownKwt);
@@ -106,7 +110,7 @@ export function personCarLabel(
   ownKwt: number | null = null,
 ): string {
   const name = spec.carWithGenerationName;
-  const battery = ownKwt ?? spec.batteryCapacity;
+  const battery = ownBattery(spec, ownKwt);
   return battery === null
     ? name
     : `${name} · ${doubleWithoutDecimalToInt(battery)} кВт·ч`;
