@@ -72,7 +72,8 @@ async function openFeedFromBanner(page: Page) {
     timeout: scaled(30_000),
   });
   await bothThemes(page, "home-step");
-  await page.getByTestId("showcase-ring").click();
+  // The tap the step asks for goes through it to the banner.
+  await banner.getByTestId("zudu-banner-ticker").click();
   await expect(page.getByTestId("zudu-screen")).toBeVisible({
     timeout: scaled(15_000),
   });

@@ -191,7 +191,10 @@ test("the guest's filter sheet and layers sheet open the sign-in sheet with thei
     timeout: scaled(20_000),
   });
   // A first visit: the layers tour points at the button, and a tap on it opens the sheet.
-  await page.getByTestId("showcase-ring").click({ timeout: scaled(30_000) });
+  await expect(page.getByTestId("showcase-ring")).toBeVisible({
+    timeout: scaled(30_000),
+  });
+  await page.getByRole("button", { name: "Слои карты" }).click();
   const layers = page.getByTestId("layer-modal");
   // The sheet's first hint comes by itself and stands over the tiles below it.
   const hint = page.getByText("Показываем отели, где можно зарядиться");

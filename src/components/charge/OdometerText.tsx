@@ -7,6 +7,7 @@ import { easeOutCubic } from "@/helpers/easing";
 import {
   columnFace,
   type ColumnRoll,
+  type DigitInk,
   groupsBefore,
   odometerLayout,
   odometerText,
@@ -14,25 +15,60 @@ import {
   retarget,
   rollPosition,
   settledRoll,
+  TYPICAL_DIGIT_INK,
 } from "./odometer";
 
 type Curve = (x: number) => number;
 
-/** The font's size the window was measured for, and its step, px. */
-type Measured = { readonly fontSize: number; readonly step: number };
+let inkCanvas: CanvasRenderingContext2D | null | undefined;
+
+/** The ink of the digits in the column's font, measured once per font. */
+const inks = new Map<string, DigitInk>();
+
+function digitInk(style: CSSStyleDeclaration): DigitInk {
+  const font = [
+    style.fontStyle,
+    style.fontWeight,
+    style.fontSize,
+    style.fontFamily,
+  ].join(" ");
+  const known = inks.get(font);
+  if (known !== undefined) return known;
+  const size = parseFloat(style.fontSize) || 14;
+  inkCanvas ??= document.createElement("canvas").getContext("2d");
+  let ink: DigitInk = {
+    ascent: TYPICAL_DIGIT_INK.ascent * size,
+    descent: TYPICAL_DIGIT_INK.descent * size,
+  };
+  if (inkCanvas) {
+    inkCanvas.font = font;
+    const metrics = inkCanvas.measureText("0123456789");
+    if (metrics.actualBoundingBoxAscent > 0)
+      ink = {
+        ascent: metrics.actualBoundingBoxAscent,
+        descent: Math.max(0, metrics.actualBoundingBoxDescent),
+      };
+  }
+  // A face still loading is measured again once it has come.
+  if (document.fonts?.check(font) !== false) inks.set(font, ink);
+  return ink;
+}
 
 /**
- * Clips the column to its window, measured on the hidden cell's baseline (a box without
- * height on the baseline), and answers the roll's step; once per font size.
+ * Clips the column to its digits' band, measured on the hidden cell's baseline (a box without
+ * height on the baseline), and answers the roll's step. Measured at every new target: a face
+ * that loaded since, or a column laid out after it was made, moves the band.
  */
-function fitWindow(box: HTMLSpanElement, measured: Measured | null): Measured {
-  const fontSize = parseFloat(getComputedStyle(box).fontSize) || 14;
-  if (measured !== null && measured.fontSize === fontSize) return measured;
+function fitWindow(box: HTMLSpanElement): number {
   const mark = box.children[3] as HTMLElement | undefined;
   const baseline = mark?.offsetTop ?? 0;
-  const window = odometerWindow(fontSize, baseline, box.clientHeight);
+  const window = odometerWindow(
+    baseline,
+    box.clientHeight,
+    digitInk(getComputedStyle(box)),
+  );
   box.style.clipPath = window.clipPath;
-  return { fontSize, step: window.step };
+  return window.step;
 }
 
 function writeFace(
@@ -62,13 +98,10 @@ function OdometerColumn({
 }) {
   const roll = useRef<ColumnRoll>(settledRoll(target));
   const box = useRef<HTMLSpanElement>(null);
-  const measured = useRef<Measured | null>(null);
   useLayoutEffect(() => {
     const current = retarget(roll.current, target, Date.now(), duration, curve);
     roll.current = current;
-    if (box.current !== null)
-      measured.current = fitWindow(box.current, measured.current);
-    const step = measured.current?.step ?? 0;
+    const step = box.current === null ? 0 : fitWindow(box.current);
     let frame: number | null = null;
     const draw = () => {
       frame = null;

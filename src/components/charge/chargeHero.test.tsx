@@ -14,7 +14,7 @@ import {
 import { recordingContext } from "@/testing/recordingContext";
 
 import { LiveChip } from "./LiveChip";
-import { odometerWindow } from "./odometer";
+import { odometerWindow, TYPICAL_DIGIT_INK } from "./odometer";
 import { OdometerText } from "./OdometerText";
 import { OrbitRing, type OrbitRingProps } from "./OrbitRing";
 import { OrbitRingController } from "./orbitRingController";
@@ -186,7 +186,11 @@ describe("OdometerText", () => {
       vi.advanceTimersByTime(200);
     });
     const [column] = screen.getAllByTestId("odometer-column");
-    const band = odometerWindow(20, 0, 0);
+    // No canvas to measure on here: the digits' ink of most faces.
+    const band = odometerWindow(0, 0, {
+      ascent: TYPICAL_DIGIT_INK.ascent * 20,
+      descent: TYPICAL_DIGIT_INK.descent * 20,
+    });
     expect(column?.style.clipPath).toBe(band.clipPath);
     const [, digit, next] = [...(column?.children ?? [])] as HTMLElement[];
     const shift = Number(/-?[\d.]+/.exec(digit?.style.transform ?? "")?.[0]);

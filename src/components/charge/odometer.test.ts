@@ -81,16 +81,34 @@ describe("a column's roll", () => {
 });
 
 describe("a column's window", () => {
-  it.each<[number, number, number, string, number]>([
-    // 22 px digits in a 25.3 px line, their baseline 20 px down.
-    [22, 20, 25.3, "inset(3.72px -1px 3.98px)", 19.6],
-    [14, 13, 16.1, "inset(2.64px -1px 2.26px)", 13.2],
+  it.each<[string, number, number, number, number, string, number]>([
+    // Digits 16 px tall on a baseline 20 px down a 25.3 px line, a round one 0.3 px below it.
+    ["a 22 px face", 20, 25.3, 16, 0.3, "inset(3.5px -1px 4.5px)", 19.3],
+    ["a 14 px face", 13, 16.1, 10.2, 0, "inset(2.3px -1px 2.6px)", 13.2],
   ])(
-    "%s px digits on a baseline at %s of %s px show through %s, a step of %s px",
-    (fontSize, baseline, height, clipPath, step) => {
-      const window = odometerWindow(fontSize, baseline, height);
+    "%s shows its digits' ink alone, a step the band and 2 px more",
+    (_, baseline, height, ascent, descent, clipPath, step) => {
+      const window = odometerWindow(baseline, height, { ascent, descent });
       expect(window.clipPath).toBe(clipPath);
       expect(window.step).toBeCloseTo(step, 6);
     },
   );
+
+  it("lets no turning digit show above the figure's digits or below their baseline", () => {
+    const [baseline, height, ink] = [37, 47, { ascent: 29, descent: 0.5 }];
+    const window = odometerWindow(baseline, height, ink);
+    const [top, , bottom] = window.clipPath
+      .slice("inset(".length, -1)
+      .split(" ")
+      .map((side) => parseFloat(side));
+    expect(baseline - ink.ascent - top!).toBeLessThanOrEqual(0.5);
+    expect(height - bottom! - (baseline + ink.descent)).toBeLessThanOrEqual(
+      0.5,
+    );
+    // The next digit waits wholly below the band, the last wholly above it.
+    expect(baseline - ink.ascent + window.step).toBeGreaterThan(
+      height - bottom!,
+    );
+    expect(baseline + ink.descent - window.step).toBeLessThan(top!);
+  });
 });

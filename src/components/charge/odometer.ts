@@ -130,21 +130,31 @@ export type OdometerWindow = {
   readonly step: number;
 };
 
+/** How far the digits' ink reaches above and below their baseline, px. */
+export type DigitInk = { readonly ascent: number; readonly descent: number };
+
+/** The ink of digits of most faces, in parts of the font size, where none can be measured. */
+export const TYPICAL_DIGIT_INK: DigitInk = { ascent: 0.73, descent: 0.015 };
+
+/** Half a pixel each way for the edges' smoothing. */
+const SMOOTHING = 0.5;
+
 /**
- * A column's window from its font size and its cell's baseline and height: from 0.74 of the
- * font above the baseline to 0.06 below it, widened by 1 px left and right. A step is the
- * window and 2 px more, so a digit at rest beside the window stays out of sight.
+ * A column's window from its cell's baseline and height and its digits' ink: the ink's band
+ * alone, widened by 1 px left and right, so a turning digit never shows above the figure's
+ * digits or below their baseline. A step is the window and 2 px more, so a digit at rest beside
+ * the window stays out of sight.
  */
 export function odometerWindow(
-  fontSize: number,
   baseline: number,
   height: number,
+  ink: DigitInk,
 ): OdometerWindow {
-  const top = baseline - 0.74 * fontSize;
-  const bottom = height - (baseline + 0.06 * fontSize);
+  const top = baseline - ink.ascent - SMOOTHING;
+  const bottom = height - (baseline + ink.descent + SMOOTHING);
   return {
     clipPath: `inset(${px(top)} -1px ${px(bottom)})`,
-    step: 0.8 * fontSize + 2,
+    step: ink.ascent + ink.descent + 2 * SMOOTHING + 2,
   };
 }
 

@@ -12,15 +12,13 @@ import {
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 
+import { formatChargeTime } from "@/domains/routeFlow/format";
 import type {
   PlannedStop,
   PlanResponse,
 } from "@/domains/routeFlow/models/planResponse";
 
 import {
-  _chargeTime,
-  _formatDuration,
-  _formatTotal,
   _km,
   _normSoc,
   addedRangeKm,
@@ -53,7 +51,7 @@ function LegLabel({ leg }: { readonly leg: Leg | null }) {
   return (
     <span className="alt-leg" data-testid="alt-leg">
       <b>{_km(leg.distanceM)} км</b>
-      <span>{_formatDuration(leg.timeS)}</span>
+      <span>{formatChargeTime(leg.timeS)}</span>
     </span>
   );
 }
@@ -104,7 +102,7 @@ function VariantPill({
       data-testid="alt-pill"
     >
       <span className="alt-pill-time">
-        {_formatTotal(plan.summary.estimatedTotalTimeS)}
+        {formatChargeTime(plan.summary.estimatedTotalTimeS)}
       </span>
       <span className="alt-pill-line">{_km(plan.route.distanceM)} км</span>
       <span className="alt-pill-line">
@@ -199,7 +197,9 @@ function StopContent({
             )}
           </span>
         )}
-        <span className="alt-stop-time">{_chargeTime(stop.chargeTimeS)}</span>
+        <span className="alt-stop-time">
+          {formatChargeTime(stop.chargeTimeS)}
+        </span>
         {opening ? (
           <IonSpinner
             name="crescent"

@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
 
-import { formatChargeTime } from "@/domains/routeFlow/format";
 import { PlanResponse } from "@/domains/routeFlow/models/planResponse";
 
-import {
-  _chargeTime,
-  _formatDuration,
-  _formatTotal,
-  _km,
-  _normSoc,
-  stopCountText,
-} from "./alternativesTexts";
+import { _km, _normSoc, stopCountText } from "./alternativesTexts";
 
 const plan = (initialSoc: number, finalSoc: number) =>
   PlanResponse.fromJson({
@@ -19,22 +11,6 @@ const plan = (initialSoc: number, finalSoc: number) =>
   });
 
 describe("the alternatives' texts", () => {
-  it.each([
-    [0, "0 минут", "<1 мин"],
-    [89, "1 минута", "1 мин"],
-    [150, "2 минуты", "2 мин"],
-    [3520, "58 минут", "58 мин"],
-    [3599, "59 минут", "59 мин"],
-    [3600, "1 ч 0 мин", "1 ч"],
-    [5430, "1 ч 30 мин", "1 ч 30 мин"],
-  ])(
-    "charge time of %i s is «%s», the figure of the map's badge «%s»",
-    (seconds, text, badge) => {
-      expect(_chargeTime(seconds)).toBe(text);
-      expect(formatChargeTime(seconds)).toBe(badge);
-    },
-  );
-
   it.each([
     [0, "без зарядок"],
     [1, "1 зарядка"],
@@ -46,18 +22,6 @@ describe("the alternatives' texts", () => {
     [22, "22 зарядки"],
   ])("%i stops read «%s»", (count, text) => {
     expect(stopCountText(count)).toBe(text);
-  });
-
-  it.each([
-    [_formatDuration, 2700, "45м"],
-    [_formatDuration, 3600, "1ч 0м"],
-    [_formatDuration, 5400, "1ч 30м"],
-    [_formatDuration, 59, "0м"],
-    [_formatTotal, 1800, "30 мин"],
-    [_formatTotal, 3600, "1 ч"],
-    [_formatTotal, 3660, "1 ч 1 мин"],
-  ])("%o of %i s is «%s»", (format, seconds, text) => {
-    expect(format(seconds)).toBe(text);
   });
 
   it.each([

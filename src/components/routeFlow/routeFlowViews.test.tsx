@@ -426,18 +426,48 @@ describe("AlternativesTabs", () => {
   );
 
   it.each([
-    ["without stops the start's leg is the whole route", [], ["300 км2ч 46м"]],
+    [
+      "without stops the start's leg is the whole route",
+      [],
+      ["300 км2 ч 46 мин"],
+    ],
     [
       "the last leg is floored at 0",
       [
         stop(0, { drive_segment_time_s: 6000 }),
         stop(1, { drive_segment_time_s: 6000, progress_m: 400_000 }),
       ],
-      ["100 км1ч 40м", "100 км1ч 40м", "0 км0м"],
+      ["100 км1 ч 40 мин", "100 км1 ч 40 мин", "0 км<1 мин"],
     ],
   ])("%s", (_, stops, legs) => {
     tabs({ variants: [plan({ stops })] });
     expect(texts("alt-leg")).toEqual(legs);
+  });
+
+  it("writes every time of a plan one way: its pill's, its legs' and its stop's", () => {
+    tabs({
+      variants: [
+        plan({
+          stops: [
+            stop(0, { drive_segment_time_s: 480, charge_time_s: 3780 }),
+            stop(1, { drive_segment_time_s: 6720, charge_time_s: 1500 }),
+          ],
+        }),
+        plan(),
+      ],
+    });
+    expect(texts("alt-leg").slice(0, 2)).toEqual([
+      "100 км8 мин",
+      "100 км1 ч 52 мин",
+    ]);
+    expect(screen.getAllByTestId("alt-pill")[0]!.textContent).toContain(
+      "1 ч 1 мин",
+    );
+    expect(
+      screen
+        .getAllByTestId("alt-stop")
+        .map((row) => row.querySelector(".alt-stop-time")?.textContent),
+    ).toEqual(["1 ч 3 мин", "25 мин"]);
   });
 
   it.each([

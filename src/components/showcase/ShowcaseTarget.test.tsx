@@ -45,12 +45,12 @@ function shownTour() {
 }
 
 describe("a tour's target while its tour shows it", () => {
-  it("a tap on the ring is the target's, and ends the tour", () => {
+  it("a tap on the highlighted target ends the tour and still reaches the target's control", () => {
     const { dismissed, targetTap, ownTap } = shownTour();
-    fireEvent.click(screen.getByTestId("showcase-ring"));
+    fireEvent.click(screen.getByRole("button", { name: "Слои" }));
     expect(targetTap).toHaveBeenCalledOnce();
     expect(dismissed).toHaveBeenCalledOnce();
-    expect(ownTap).not.toHaveBeenCalled();
+    expect(ownTap).toHaveBeenCalledOnce();
     expect(screen.queryByTestId("showcase-layer")).toBeNull();
   });
 

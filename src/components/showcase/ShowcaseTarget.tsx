@@ -20,9 +20,10 @@ import {
 import { showcaseScopes } from "./showcaseScopes";
 
 // One target of a guided tour: while the tour shows it, a layer over the screen dims everything
-// but a rounded ring round the target and lays the tooltip out against the screen. A tap on
-// the ring is the target's (then the tour ends); a tap elsewhere ends the tour and still
-// reaches what lies under it: only the ring and the tooltip take taps.
+// but a rounded ring round the target and lays the tooltip out against the screen. Every tap but
+// one on the tooltip ends the tour and still reaches what lies under it, the target's own
+// control too: a hint that asks for a tap lets that tap do what it says. Only the tooltip takes
+// taps.
 
 export type ShowcaseTooltipPlace = {
   /** The tooltip's edge that points at the target. */
@@ -42,7 +43,7 @@ type Props = {
   readonly padding?: number;
   /** The ring's corner radius. */
   readonly radius?: number;
-  /** A tap on the highlighted target, before the tour ends. */
+  /** A tap on the highlighted target, before the tour ends and the tap reaches the target. */
   readonly onTargetTap?: () => void;
   /** The step stays due but steps aside, as while something covers its screen. */
   readonly paused?: boolean;
@@ -142,7 +143,6 @@ function ShowcaseLayer({
   readonly onDismiss: () => void;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  const ring = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
   const [geometry, setGeometry] = useState<{
     ring: Box;
@@ -206,18 +206,18 @@ function ShowcaseLayer({
     };
   }, [target, padding]);
 
-  // Outside the ring and the tooltip the layer lets taps through; one there ends the tour first.
+  // The layer lets taps through but for the tooltip's; one ends the tour before it lands.
   useLayoutEffect(() => {
-    const outside = (event: MouseEvent) => {
+    const passing = (event: MouseEvent) => {
       const hit = event.target;
-      if (!(hit instanceof Node)) return;
-      const own = [ring.current, bubble.current];
-      if (own.some((part) => part?.contains(hit) === true)) return;
-      onDismiss();
+      if (!(hit instanceof Node) || bubble.current?.contains(hit) === true)
+        return;
+      if (target.current?.contains(hit) === true) onTargetTap();
+      else onDismiss();
     };
-    document.addEventListener("click", outside, true);
-    return () => document.removeEventListener("click", outside, true);
-  }, [onDismiss]);
+    document.addEventListener("click", passing, true);
+    return () => document.removeEventListener("click", passing, true);
+  }, [target, onTargetTap, onDismiss]);
 
   // The tooltip's height at its width, once the width is known.
   useLayoutEffect(() => {
@@ -241,17 +241,12 @@ function ShowcaseLayer({
         <div
           className="showcase-ring"
           data-testid="showcase-ring"
-          ref={ring}
           style={{
             left: geometry.ring.left,
             top: geometry.ring.top,
             width: geometry.ring.width,
             height: geometry.ring.height,
             borderRadius: radius,
-          }}
-          onClick={(event) => {
-            event.stopPropagation();
-            onTargetTap();
           }}
         />
       )}

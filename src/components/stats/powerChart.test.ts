@@ -6,6 +6,8 @@ import { recordingContext } from "@/testing/recordingContext";
 import {
   labelCandidates,
   layoutX,
+  markedPoints,
+  MARKER_RADIUS,
   niceTop,
   placeLabels,
   type Point,
@@ -150,6 +152,48 @@ describe("labels", () => {
     expect(placed.get(1)?.above).toBe(false);
     expect(placed.has(3)).toBe(false);
     expect(placed.has(4)).toBe(true);
+  });
+});
+
+describe("a knot of readings at the start", () => {
+  // The first readings 8 px apart, each a new whole kW, then a long even charge.
+  const kws = [48.6, 50.1, 52.8, 51.3, 49.7, 46, 47.2, 50.5, 50, 50, 50, 46.9];
+  const xs = kws.map((_, i) => (i < 8 ? 40 + 8 * i : 200 + 40 * (i - 8)));
+  const ys = kws.map((kw) => 160 - kw);
+  const at = (i: number): Point => ({ x: xs[i]!, y: ys[i]! });
+  const candidates = labelCandidates(series(kws));
+  const placed = placeLabels(
+    candidates,
+    at,
+    () => ({ width: 24, height: 13 }),
+    400,
+  );
+  const marked = markedPoints(candidates.keys, placed);
+
+  it("marks only its labelled and key points", () => {
+    expect(
+      marked.every((i) => candidates.keys.includes(i) || placed.has(i)),
+    ).toBe(true);
+    expect(marked.length).toBeLessThan(
+      candidates.keys.length + candidates.others.length,
+    );
+  });
+
+  it("lays no label over another point's marker", () => {
+    for (const { index, rect } of placed.values())
+      for (const i of marked.filter((m) => m !== index)) {
+        const { x, y } = at(i);
+        const apart =
+          x + MARKER_RADIUS <= rect.left ||
+          x - MARKER_RADIUS >= rect.left + rect.width ||
+          y + MARKER_RADIUS <= rect.top ||
+          y - MARKER_RADIUS >= rect.top + rect.height;
+        expect({ label: index, marker: i, apart }).toEqual({
+          label: index,
+          marker: i,
+          apart: true,
+        });
+      }
   });
 });
 

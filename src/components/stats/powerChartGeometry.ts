@@ -188,10 +188,21 @@ const fits = (rect: LabelRect, lane: readonly LabelRect[]) =>
       rect.left + rect.width + LANE_GAP <= other.left,
   );
 
+/** The outer ring of a point's marker. */
+export const MARKER_RADIUS = 6;
+
+const covers = (rect: LabelRect, point: Point) =>
+  point.x + MARKER_RADIUS > rect.left &&
+  point.x - MARKER_RADIUS < rect.left + rect.width &&
+  point.y + MARKER_RADIUS > rect.top &&
+  point.y - MARKER_RADIUS < rect.top + rect.height;
+
 /**
  * Places the labels: key candidates first, then the others, each pass in point order; even
- * points above, odd below. A key label that does not fit its lane tries the other side; any
- * other label that does not fit is dropped.
+ * points above, odd below. A label goes only where it covers no other label of its side and no
+ * marker, and where no label covers its own point's marker: a key label that does not fit tries
+ * the other side, any other label that does not fit is dropped. The key points are marked
+ * whether labelled or not.
  */
 export function placeLabels(
   candidates: { keys: readonly number[]; others: readonly number[] },
@@ -201,19 +212,20 @@ export function placeLabels(
 ): Map<number, PlacedLabel> {
   const lanes = { above: [] as LabelRect[], below: [] as LabelRect[] };
   const placed = new Map<number, PlacedLabel>();
+  const marked = new Map(candidates.keys.map((i) => [i, positionOf(i)]));
   const tryPlace = (index: number, above: boolean) => {
     const size = sizeOf(index);
-    const rect = labelRect(
-      positionOf(index),
-      above,
-      size.width,
-      size.height,
-      chartWidth,
-    );
+    const point = positionOf(index);
+    const rect = labelRect(point, above, size.width, size.height, chartWidth);
     const lane = above ? lanes.above : lanes.below;
     if (!fits(rect, lane)) return false;
+    for (const [other, at] of marked)
+      if (other !== index && covers(rect, at)) return false;
+    for (const label of placed.values())
+      if (covers(label.rect, point)) return false;
     lane.push(rect);
     placed.set(index, { index, above, rect });
+    marked.set(index, point);
     return true;
   };
   for (const index of candidates.keys) {
@@ -222,4 +234,12 @@ export function placeLabels(
   }
   for (const index of candidates.others) tryPlace(index, index % 2 === 0);
   return placed;
+}
+
+/** The points that show a marker, in point order: the key ones and the labelled ones. */
+export function markedPoints(
+  keys: readonly number[],
+  placed: ReadonlyMap<number, PlacedLabel>,
+): number[] {
+  return [...new Set([...keys, ...placed.keys()])].sort((a, b) => a - b);
 }

@@ -7,6 +7,8 @@ import { Color } from "@/theme/color";
 import {
   labelCandidates,
   layoutX,
+  markedPoints,
+  MARKER_RADIUS,
   niceTop,
   placeLabels,
   type Point,
@@ -170,9 +172,9 @@ export const powerChartPainter: CanvasPainter<PowerChartModel> = {
       }),
       W,
     );
-    const drawn = [...candidates.keys, ...candidates.others].sort(
-      (a, b) => a - b,
-    );
+    // A marker stands only under a label or at a key point: a knot of them, where the first
+    // readings come close together, would lie under the labels.
+    const drawn = markedPoints(candidates.keys, placed);
     ctx.textAlign = "left";
     ctx.textBaseline = "top";
     for (const i of drawn) {
@@ -208,7 +210,7 @@ export const powerChartPainter: CanvasPainter<PowerChartModel> = {
         );
       }
       for (const [radius, colour] of [
-        [6, lineColor],
+        [MARKER_RADIUS, lineColor],
         [5, m.colours.surface],
         [3, lineColor],
       ] as const) {

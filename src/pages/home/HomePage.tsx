@@ -267,12 +267,11 @@ const HomeOverlays = observer(function HomeOverlays({
     startLogged("pages/home/HomePage:filters", () =>
       handlers.showFiltersRedesign(),
     );
-  const openZuduScreen = (fromShowcase: boolean) =>
+  // The feed step, when the tap came through it, is ended and counted seen on its way here.
+  const openZuduScreen = () =>
     startLogged("pages/home/HomePage:zudu", async () => {
-      if (fromShowcase)
-        await controller.parts.showcases.markZuduBadgeShowcaseSeen();
       const { ZuduScreen } = await import("@/pages/telegramFeed/ZuduScreen");
-      await appNavigator().push(ZuduScreen, { fromShowcase });
+      await appNavigator().push(ZuduScreen, { fromShowcase: false });
     });
 
   const actionButtons = (carRail: boolean, shrinkWrap: boolean) => (
@@ -443,8 +442,8 @@ const HomeOverlays = observer(function HomeOverlays({
             orientation={orientation}
             filter={store.searchAddressesArguments}
             onFilterPressed={showFilters}
-            onFeedPressed={() => openZuduScreen(false)}
-            feedWrap={homeZuduShowcaseWrap(openZuduScreen)}
+            onFeedPressed={openZuduScreen}
+            feedWrap={homeZuduShowcaseWrap}
             landscapeRail={landscapeRail}
             landscapeOrCarMode={landscape || carMode}
             actions={menu.actions}

@@ -229,7 +229,7 @@ describe("the tab-bar hint", () => {
     expect(screen.queryByTestId("zudu-tooltip")).toBeNull();
   });
 
-  it("a tap on the highlighted tabs closes it for good too", async () => {
+  it("a tap on a highlighted tab closes it for good too, and shows the tab", async () => {
     vi.useFakeTimers();
     stored.clear();
     show();
@@ -237,10 +237,13 @@ describe("the tab-bar hint", () => {
       vi.advanceTimersByTime(350);
     });
     await act(async () => {
-      fireEvent.click(screen.getByTestId("showcase-ring"));
+      fireEvent.click(screen.getByRole("tab", { name: "Лента" }));
       await Promise.resolve();
     });
     expect(stored.get(TABS_SHOWCASE_SEEN_KEY)).toBe(true);
+    expect(
+      screen.getByRole("tab", { name: "Лента" }).getAttribute("aria-selected"),
+    ).toBe("true");
     expect(screen.getByTestId("zudu-tabs").className).not.toContain(
       "zudu-tabs--hinted",
     );

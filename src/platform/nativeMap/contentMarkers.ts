@@ -14,7 +14,7 @@ import {
 // what a tap on it reports. A marker's JSON goes back with a tap as the application sent it, so
 // its readers take it back unchanged.
 
-/** Bottom to top; the stations and hubs are drawn between "entities" and "cars". */
+/** Bottom to top, all under the stations and hubs: no picture hides a pin or a cluster. */
 export const CONTENT_LAYERS = [
   "places",
   "services",
@@ -27,10 +27,7 @@ export const CONTENT_LAYERS = [
 
 export type ContentLayerName = (typeof CONTENT_LAYERS)[number];
 
-/** Drawn above the stations and hubs; promo cars drive under them, so no pin is hidden. */
-export const ABOVE_STATIONS: readonly ContentLayerName[] = ["premium"];
-
-/** A tap looks at the layers in this order, the stations and hubs after "premium". */
+/** A tap looks at the layers in this order, the stations and hubs before "premium". */
 export const TAP_ORDER: readonly ContentLayerName[] = [
   "cars",
   "premium",

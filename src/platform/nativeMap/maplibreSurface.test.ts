@@ -180,13 +180,13 @@ describe("the maplibre adapter", () => {
       "ampora-content-suggestions",
       "ampora-content-hotels",
       "ampora-content-entities",
+      "ampora-content-premium",
       "ampora-content-cars",
       PIN_LAYERS.pins,
       PIN_LAYERS.clusters,
       PIN_LAYERS.top,
       PIN_LAYERS.stops,
       PIN_LAYERS.stopBadges,
-      "ampora-content-premium",
       PIN_LAYERS.position,
     ]);
     // A new style comes without them.
@@ -491,6 +491,19 @@ describe("the maplibre adapter", () => {
         { id: 6, on: PIN_LAYERS.pins, properties: { pin: "y" } },
       ],
       { kind: "pin", featureId: 6, sticky: false },
+    ],
+    [
+      "an advertising pin under a cluster: the cluster",
+      [
+        { id: 3, on: "ampora-content-premium", properties: {} },
+        { id: 7, on: PIN_LAYERS.clusters, properties: { pin: "c" } },
+      ],
+      { kind: "pin", featureId: 7, sticky: false },
+    ],
+    [
+      "an advertising pin alone",
+      [{ id: 3, on: "ampora-content-premium", properties: {} }],
+      { kind: "content", layer: "premium", featureId: 3 },
     ],
     [
       "a pin under a promo car: the car",

@@ -12,7 +12,6 @@ import {
 import type { ClusterPort, ClusterPortEvents } from "./clusters/clusterPort";
 import { StationClusters } from "./clusters/stationClusters";
 import {
-  ABOVE_STATIONS,
   CONTENT_LAYERS,
   type ContentLayerName,
   TAP_ORDER,
@@ -519,8 +518,7 @@ export class MaplibreSurface implements MapSurface {
           "line-opacity": 0.9,
         },
       });
-    const below = CONTENT_LAYERS.filter((l) => !ABOVE_STATIONS.includes(l));
-    below.forEach((layer) => this.addContentLayer(layer));
+    CONTENT_LAYERS.forEach((layer) => this.addContentLayer(layer));
     const visibility = visibilityOf(this.stationsVisible);
     const symbol = {
       "icon-allow-overlap": true,
@@ -599,7 +597,6 @@ export class MaplibreSurface implements MapSurface {
           "icon-image": ["get", "badge"],
         },
       });
-    ABOVE_STATIONS.forEach((layer) => this.addContentLayer(layer));
     if (!map.getLayer(PIN_LAYERS.position))
       map.addLayer({
         id: PIN_LAYERS.position,
@@ -653,14 +650,14 @@ export class MaplibreSurface implements MapSurface {
     this.events.tap({ lng, lat }, this.topHit(box));
   }
 
-  /** The topmost marker by the tap order: cars, advertising pins, stations, the rest. */
+  /** The topmost marker by the tap order: cars, stations, advertising pins, the rest. */
   private topHit(box: [[number, number], [number, number]]): TapHit | null {
     const query = (layers: string[]) =>
       this.map.queryRenderedFeatures(box, {
         layers: layers.filter((layer) => this.map.getLayer(layer)),
       })[0];
     for (const layer of TAP_ORDER) {
-      if (layer === "entities") {
+      if (layer === "premium") {
         const station = tapHitOf(
           query([
             PIN_LAYERS.stopBadges,

@@ -8,34 +8,25 @@ import { LOWEST_STATION_LAYER } from "@/platform/nativeMap/layerIds";
 import type { MapPicture } from "@/platform/nativeMap/mapSurface";
 import type { LiveMapView } from "@/platform/nativeMap/mapViews";
 
-import {
-  type FitPadding,
-  type LngLatPair,
-  type OverlayLineStyle,
-  type OverlayMark,
-  type OverlaySurface,
-  STOP_BADGE_GAP,
+import { placeBadges } from "./badgePlacement";
+import type {
+  FitPadding,
+  LngLatPair,
+  OverlayLineStyle,
+  OverlayMark,
+  OverlaySurface,
 } from "./routeOverlayView";
 
 // The route overlay on a view's maplibre map: a line source and layer per variant beneath the
 // stations (the chosen one moved to the top of the lines), and one symbol layer of pictures above
-// everything. Until the style has loaded, and after a new style took them away, nothing is there;
+// everything, its badges placed clear of each other and inside the view anew when the map comes
+// to rest. Until the style has loaded, and after a new style took them away, nothing is there;
 // the overlay draws again on "style.load".
 
 const lineId = (index: number) => `route-overlay-variant-${index}`;
 const MARKS = "route-overlay-marks";
 const FIT_MS = 400;
 const FIT_MAX_ZOOM = 16;
-
-const OFFSET: ExpressionSpecification = [
-  "match",
-  ["get", "anchor"],
-  "left",
-  ["literal", [STOP_BADGE_GAP, -22]],
-  "bottom",
-  ["literal", [0, -6]],
-  ["literal", [0, 0]],
-];
 
 const lineData = (
   points: readonly LngLatPair[],
@@ -58,17 +49,19 @@ const lineData = (
 
 const markData = (
   marks: readonly OverlayMark[],
+  offsets: readonly (readonly [number, number])[],
 ): GeoJSON.FeatureCollection => ({
   type: "FeatureCollection",
-  features: marks.map(({ lng, lat, picture, anchor, order }) => ({
+  features: marks.map(({ lng, lat, picture, order }, i) => ({
     type: "Feature",
-    properties: { picture, anchor, order },
+    properties: { picture, order, offset: offsets[i] ?? [0, 0] },
     geometry: { type: "Point", coordinates: [lng, lat] },
   })),
 });
 
 export class MaplibreOverlaySurface implements OverlaySurface {
   private readonly map: MaplibreMap;
+  private marks: readonly OverlayMark[] = [];
 
   constructor(
     private readonly view: LiveMapView,
@@ -76,6 +69,10 @@ export class MaplibreOverlaySurface implements OverlaySurface {
   ) {
     this.map = view.map;
     this.map.on("style.load", restyled);
+    // A pan or a zoom may have laid badges over each other or out of the view.
+    this.map.on("moveend", () => {
+      if (this.marks.some((mark) => mark.badge)) this.drawMarks();
+    });
   }
 
   addLine(
@@ -103,27 +100,8 @@ export class MaplibreOverlaySurface implements OverlaySurface {
   }
 
   setMarks(marks: readonly OverlayMark[]): void {
-    this.whenStyled(() => {
-      const source = this.map.getSource<GeoJSONSource>(MARKS);
-      if (source !== undefined) {
-        source.setData(markData(marks)).catch(() => undefined);
-        return;
-      }
-      this.map.addSource(MARKS, { type: "geojson", data: markData(marks) });
-      this.map.addLayer({
-        id: MARKS,
-        type: "symbol",
-        source: MARKS,
-        layout: {
-          "icon-image": ["get", "picture"],
-          "icon-anchor": ["get", "anchor"] as ExpressionSpecification,
-          "icon-offset": OFFSET,
-          "icon-allow-overlap": true,
-          "icon-ignore-placement": true,
-          "symbol-sort-key": ["get", "order"],
-        },
-      });
-    });
+    this.marks = marks;
+    this.drawMarks();
   }
 
   hasPicture(name: string): boolean {
@@ -193,6 +171,72 @@ export class MaplibreOverlaySurface implements OverlaySurface {
       this.map.setPaintProperty(id, "line-width", style.width);
       if (style.chosen) this.map.moveLayer(id, this.beneathStations());
     });
+  }
+
+  private drawMarks(): void {
+    this.whenStyled(() => {
+      const data = markData(this.marks, this.offsets());
+      const source = this.map.getSource<GeoJSONSource>(MARKS);
+      if (source !== undefined) {
+        source.setData(data).catch(() => undefined);
+        return;
+      }
+      this.map.addSource(MARKS, { type: "geojson", data });
+      this.map.addLayer({
+        id: MARKS,
+        type: "symbol",
+        source: MARKS,
+        layout: {
+          "icon-image": ["get", "picture"],
+          "icon-anchor": "top-left",
+          "icon-offset": ["get", "offset"] as ExpressionSpecification,
+          "icon-allow-overlap": true,
+          "icon-ignore-placement": true,
+          "symbol-sort-key": ["get", "order"],
+        },
+      });
+    });
+  }
+
+  /** Each mark's top-left corner from its point: the badges' placed on the screen as it is. */
+  private offsets(): (readonly [number, number])[] {
+    const offsets = this.marks.map(
+      (mark) => mark.places[0] ?? ([0, 0] as const),
+    );
+    const badges = this.marks
+      .map((mark, index) => ({ mark, index }))
+      .filter(({ mark }) => mark.badge)
+      // The ends' badges first, then the stops', then the legs'.
+      .sort((a, b) => b.mark.order - a.mark.order);
+    const container = this.map.getContainer();
+    const points = badges.map(({ mark }) =>
+      this.map.project([mark.lng, mark.lat]),
+    );
+    const rects = placeBadges(
+      badges.map(({ mark }, i) => ({
+        x: points[i]!.x,
+        y: points[i]!.y,
+        width: mark.width,
+        height: mark.height,
+        places: mark.places,
+      })),
+      {
+        width: container.clientWidth,
+        height: container.clientHeight,
+        inset: {
+          top: 0,
+          right: 0,
+          bottom: 0,
+          left: 0,
+          ...this.map.getPadding(),
+        },
+      },
+    );
+    badges.forEach(({ index }, i) => {
+      const rect = rects[i]!;
+      offsets[index] = [rect.left - points[i]!.x, rect.top - points[i]!.y];
+    });
+    return offsets;
   }
 
   private beneathStations(): string | undefined {

@@ -39,12 +39,20 @@ export type OverlayLineStyle = {
   readonly chosen: boolean;
 };
 
+/** A picture's top-left corner from its point, px. */
+export type MarkPlace = readonly [number, number];
+
 export type OverlayMark = {
   readonly lng: number;
   readonly lat: number;
   readonly picture: string;
-  /** Where the picture stands against its point. */
-  readonly anchor: "center" | "bottom" | "left";
+  /** The picture's size, px. */
+  readonly width: number;
+  readonly height: number;
+  /** Where the picture may stand against its point, its own place first. */
+  readonly places: readonly MarkPlace[];
+  /** A badge stands clear of the other badges, and inside the view while its point is. */
+  readonly badge: boolean;
   /** Higher is drawn above. */
   readonly order: number;
 };
@@ -85,8 +93,8 @@ export interface OverlaySurface {
 const CHOSEN_WIDTH = 7;
 const OTHER_WIDTH = 5;
 const DEFAULT_PADDING = 80;
-/** How far right of its stop a stop badge starts (px); the surface offsets it so. */
-export const STOP_BADGE_GAP = 14;
+/** How far right of its stop a stop badge starts (px). */
+const STOP_BADGE_GAP = 14;
 
 type Line = {
   readonly points: readonly LngLatPair[];
@@ -111,13 +119,48 @@ const GROUPS: readonly MarkGroup[] = [
   "points",
 ];
 
-const ANCHOR: Record<MarkGroup, OverlayMark["anchor"]> = {
-  legs: "center",
-  stops: "center",
-  stopBadges: "left",
-  ends: "bottom",
-  points: "center",
-};
+/** A stop badge's middle stands this far above its stop (px). */
+const STOP_BADGE_RISE = 22;
+/** An end's badge stands this far above its point (px), its tail on it. */
+const END_BADGE_RISE = 6;
+
+/**
+ * Where a group's picture of a size may stand against its point: a stop badge right of its stop
+ * (else left of it, above or below), an end's badge above its point (else below, right or
+ * left), a leg's badge on its leg (else above or below it), the others on their point.
+ */
+function placesOf(
+  group: MarkGroup,
+  width: number,
+  height: number,
+): MarkPlace[] {
+  const centred: MarkPlace = [-width / 2, -height / 2];
+  switch (group) {
+    case "stopBadges": {
+      const top = -STOP_BADGE_RISE - height / 2;
+      return [
+        [STOP_BADGE_GAP, top],
+        [-STOP_BADGE_GAP - width, top],
+        [-width / 2, -STOP_BADGE_RISE - height - STOP_BADGE_GAP],
+        [-width / 2, STOP_BADGE_GAP],
+      ];
+    }
+    case "ends":
+      return [
+        [-width / 2, -END_BADGE_RISE - height],
+        [-width / 2, END_BADGE_RISE],
+        [STOP_BADGE_GAP, -height / 2],
+        [-STOP_BADGE_GAP - width, -height / 2],
+      ];
+    case "legs":
+      return [centred, [-width / 2, -height - 8], [-width / 2, 8]];
+    case "stops":
+    case "points":
+      return [centred];
+  }
+}
+
+const BADGES: ReadonlySet<MarkGroup> = new Set(["stopBadges", "ends", "legs"]);
 
 type Json = Record<string, unknown>;
 
@@ -166,8 +209,8 @@ export class RouteOverlayView {
     points: [],
   };
 
-  /** The stop badges' widths (px) by picture, for a fit that keeps them inside the view. */
-  private readonly badgeWidths = new Map<string, number>();
+  /** The pictures' sizes (px) by name: a fit keeps the stop badges inside the view. */
+  private readonly sizes = new Map<string, { width: number; height: number }>();
 
   constructor(
     private readonly surface: OverlaySurface,
@@ -307,11 +350,24 @@ export class RouteOverlayView {
           drawn = this.render(spec);
           this.surface.putPicture(picture, drawn);
         }
-        if (group === "stopBadges" && !this.badgeWidths.has(picture)) {
+        let size = this.sizes.get(picture);
+        if (size === undefined) {
           drawn ??= this.render(spec);
-          this.badgeWidths.set(picture, drawn.width / drawn.pixelRatio);
+          size = {
+            width: drawn.width / drawn.pixelRatio,
+            height: drawn.height / drawn.pixelRatio,
+          };
+          this.sizes.set(picture, size);
         }
-        marks.push({ lng, lat, picture, anchor: ANCHOR[group], order });
+        marks.push({
+          lng,
+          lat,
+          picture,
+          ...size,
+          places: placesOf(group, size.width, size.height),
+          badge: BADGES.has(group),
+          order,
+        });
       }),
     );
     this.surface.setMarks(marks);
@@ -346,7 +402,7 @@ export class RouteOverlayView {
 
   private widestStopBadge(): number {
     const widths = this.marks.stopBadges.map(
-      ({ spec }) => this.badgeWidths.get(pictureName(spec)) ?? 0,
+      ({ spec }) => this.sizes.get(pictureName(spec))?.width ?? 0,
     );
     const widest = Math.max(0, ...widths);
     return widest > 0 ? STOP_BADGE_GAP + widest : 0;

@@ -173,6 +173,12 @@ describe("application links", () => {
     ],
     ["the showcase", `${site}/market`, "MarketProducts", null],
     [
+      "the showcase by its section",
+      `${site}/marketplace`,
+      "MarketProducts",
+      null,
+    ],
+    [
       "a product list",
       `${site}/market/ev-cables`,
       "MarketProducts",
@@ -228,12 +234,18 @@ describe("application links", () => {
   it("passes the market's product id and the route's id to their screens", async () => {
     const t = setUp();
     const seen: unknown[] = [];
-    for (const link of ["/market", "/market/ev-cables", "/direction/r-1"]) {
+    for (const link of [
+      "/market",
+      "/marketplace",
+      "/marketplace/ev-cables",
+      "/direction/r-1",
+    ]) {
       await t.links.tryShowAddressFromAppLinks(`${site}${link}`);
       await screensLoaded();
       seen.push(t.navigator.stack[0]?.args);
     }
     expect(seen).toEqual([
+      { productId: null },
       { productId: null },
       { productId: "ev-cables" },
       { uniqueId: "r-1" },

@@ -25,6 +25,8 @@ import type { UserStore } from "@/store/userStore";
 const APP_SCHEME = "ampora";
 const LIVE_ACTIVITY_REPEAT_MS = 5000;
 const DISCUSSION_TIME_ZONE = "Europe/Moscow";
+/** The market's own segments: its path, and the name the site and the home menu give it. */
+const MARKET_SECTIONS: readonly string[] = ["market", "marketplace"];
 
 export type PreviewSource =
   | "deeplink"
@@ -321,8 +323,8 @@ export class AppLinks {
       if (service === null) return null;
       return (navigator) => this.deps.views.openServicePage(service, navigator);
     }
-    if (has("market")) {
-      const productId = segment === "market" ? null : segment;
+    if (MARKET_SECTIONS.some(has)) {
+      const productId = MARKET_SECTIONS.includes(segment) ? null : segment;
       return (navigator) => this.deps.screens.openMarket(navigator, productId);
     }
     if (link.path === "/layers/moy_tok")

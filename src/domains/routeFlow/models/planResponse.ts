@@ -277,6 +277,25 @@ export class PlanResponse {
       textList(o, "warnings"),
     );
   }
+
+  /** The same drive as `other`, whatever its key: the same length and time, the same stops. */
+  sameDriveAs(other: PlanResponse): boolean {
+    const [mine, theirs] = [this.summary.stops, other.summary.stops];
+    return (
+      this.route.distanceM === other.route.distanceM &&
+      this.summary.estimatedTotalTimeS === other.summary.estimatedTotalTimeS &&
+      mine.length === theirs.length &&
+      mine.every((stop, i) => {
+        const twin = theirs[i];
+        return (
+          twin !== undefined &&
+          stop.station.id === twin.station.id &&
+          stop.departureSoc === twin.departureSoc &&
+          stop.chargeTimeS === twin.chargeTimeS
+        );
+      })
+    );
+  }
 }
 
 export class AlternativesResponse {

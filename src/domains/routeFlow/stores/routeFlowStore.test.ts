@@ -17,9 +17,34 @@ const B = new RoutePoint({ lat: 56.0, lng: 37.2, name: "B" });
 const C = new RoutePoint({ lat: 56.3, lng: 36.7, name: "C" });
 const D = new RoutePoint({ lat: 56.85, lng: 35.9, name: "D" });
 
-const plan = (key?: string) =>
-  PlanResponse.fromJson(key === undefined ? {} : { variant_key: key });
-const answer = (...keys: string[]) => new AlternativesResponse(keys.map(plan));
+/** Each variant key drives its own length. */
+const lengths = new Map<string, number>();
+function plan(key = "base"): PlanResponse {
+  if (!lengths.has(key)) lengths.set(key, 100_000 + 1_000 * lengths.size);
+  return PlanResponse.fromJson({
+    variant_key: key,
+    route: { distance_m: lengths.get(key) },
+  });
+}
+const answer = (...keys: string[]) =>
+  new AlternativesResponse(keys.map((key) => plan(key)));
+
+const stopAt = (station: string, departureSoc = 80) => ({
+  station: { id: station },
+  departure_soc: departureSoc,
+  charge_time_s: 1200,
+});
+/** A variant of its key driving `distance` metres through the stops given. */
+const drive = (
+  key: string,
+  stops: readonly ReturnType<typeof stopAt>[] = [],
+  distance = 3_000,
+) =>
+  PlanResponse.fromJson({
+    variant_key: key,
+    route: { distance_m: distance },
+    summary: { estimated_total_time_s: 120, stops },
+  });
 
 type Call<T> = ReturnType<typeof deferred<T>> & { request: PlanRequest };
 
@@ -159,6 +184,24 @@ describe("buildPlan", () => {
     base.resolve(plan("base"));
     await run;
     expect([keys(), store.errorMessage]).toEqual([shown, message]);
+  });
+
+  it("offers a drive once: an alternative that drives as the base or as an earlier one is left out", async () => {
+    const { run, base, alternatives } = planned();
+    base.resolve(drive("base"));
+    alternatives.resolve(
+      new AlternativesResponse([
+        drive("fast"),
+        drive("eco", [stopAt("7")]),
+        drive("few_stops"),
+        drive("cheap", [stopAt("7")]),
+        drive("longer", [], 3_100),
+        drive("fuller", [stopAt("7", 90)]),
+        drive("elsewhere", [stopAt("8")]),
+      ]),
+    );
+    await run;
+    expect(keys()).toEqual(["base", "eco", "longer", "fuller", "elsewhere"]);
   });
 
   it("a 422 before the base shows its text, and a later base is not shown", async () => {

@@ -300,7 +300,11 @@ export class RouteFlowStore {
     const others = answer.alternatives.filter(
       (plan) => base === null || plan.variantKey !== base.variantKey,
     );
-    const list = base === null ? others : [base, ...others];
+    // A variant that drives as an earlier one would be offered twice under another name.
+    const list = (base === null ? others : [base, ...others]).filter(
+      (plan, i, all) =>
+        !all.slice(0, i).some((earlier) => plan.sameDriveAs(earlier)),
+    );
     if (list.length === 0) {
       this.state = "error";
       this.errorMessage = "Не удалось построить ни одного варианта";

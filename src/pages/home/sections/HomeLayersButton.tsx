@@ -48,10 +48,6 @@ export const HomeLayersButton = observer(function HomeLayersButton({
           onClose={() => showcases.dismissLayersMenuShowcase()}
         />
       )}
-      onTargetTap={() => {
-        playHapticImpact("medium");
-        onOpen(true);
-      }}
     >
       <div data-testid="layers-button">
         <CustomIconButton

@@ -106,12 +106,17 @@ export function PRow({
       : [palette.surfaceMuted, palette.textSecondary];
   const titleId = useId();
   const hasSwitch = switchValue !== undefined;
-  const tap = hasSwitch || disabled ? undefined : onTap;
+  // A switch row's title and text are its switch's label: a tap on them turns it too.
+  const turn =
+    onSwitch === undefined || !hasSwitch
+      ? undefined
+      : () => onSwitch(!switchValue);
+  const tap = disabled ? undefined : hasSwitch ? turn : onTap;
   return (
     <div
       className={`p-row${tap === undefined ? "" : " p-row--tappable"}`}
       data-testid="p-row"
-      role={tap === undefined ? undefined : "button"}
+      role={tap === undefined || hasSwitch ? undefined : "button"}
       aria-disabled={disabled || undefined}
       style={{
         opacity: disabled ? 0.35 : 1,

@@ -55,13 +55,14 @@ describe("PRow", () => {
     );
   });
 
-  it("shows the switch and no chevron on a switch row, and ignores a tap beside the switch", () => {
+  it("shows the switch and no chevron on a switch row, which a tap on its title turns as one on the switch does", () => {
     const onTap = vi.fn();
     const onSwitch = vi.fn();
     render(
       <PRow
         palette={light}
         title="Тёмная тема"
+        subtitle="Для вечера"
         switchValue={false}
         chevron
         onTap={onTap}
@@ -70,9 +71,9 @@ describe("PRow", () => {
     );
     expect(screen.queryByTestId("p-row-chevron")).toBeNull();
     fireEvent.click(screen.getByText("Тёмная тема"));
-    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText("Для вечера"));
     fireEvent.click(screen.getByRole("switch"));
-    expect(onSwitch).toHaveBeenCalledWith(true);
+    expect(onSwitch.mock.calls).toEqual([[true], [true], [true]]);
     expect(onTap).not.toHaveBeenCalled();
   });
 

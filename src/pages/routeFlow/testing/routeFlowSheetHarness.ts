@@ -54,9 +54,16 @@ function spec(id: number, battery: number) {
 export const CURRENT = spec(5, 64);
 export const STORED = spec(9, 90);
 
+/** A variant of its key, driving a length of that key's own: the store offers each. */
 export const plan = (key: string, stops = 0) =>
   PlanResponse.fromJson({
     variant_key: key,
+    route: {
+      distance_m: [...key].reduce(
+        (sum, char, i) => sum + char.charCodeAt(0) * (i + 1),
+        100_000,
+      ),
+    },
     summary: {
       stops: Array.from({ length: stops }, (_, index) => ({
         index,
