@@ -59,6 +59,21 @@ test("the summary of a station's reviews counts the review just written", async 
   await expect(
     reviews.locator('[data-testid="rating-bar"][data-star="5"]'),
   ).toContainText("1");
+  // The author's car and its caption stay within the card's padding, clear of its clipped edge.
+  const written = reviews.getByTestId("review-feed-card");
+  const inner = await written.evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    return box.right - parseFloat(getComputedStyle(card).paddingRight);
+  });
+  for (const part of ["car-nose-peek-window", "car-nose-peek-caption"]) {
+    const box = (await written.getByTestId(part).boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(inner + 0.5);
+  }
+  const caption = written.getByTestId("car-nose-peek-caption");
+  await expect(caption).toHaveText("Tesla Model 3");
+  expect(
+    await caption.evaluate((node) => node.scrollWidth <= node.clientWidth),
+  ).toBe(true);
   await shoot(page, "reviews-summary-written");
 });
 
