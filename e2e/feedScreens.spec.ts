@@ -36,6 +36,12 @@ async function inDark(page: Page, shoot: () => Promise<unknown>) {
   });
 }
 
+/** A one-line text's line box height over its font size. */
+const lineBoxToFont = (text: Locator) =>
+  text.evaluate(
+    (node) => node.clientHeight / parseFloat(getComputedStyle(node).fontSize),
+  );
+
 async function bothThemes(page: Page, name: string, target?: Locator) {
   const shoot = (theme: string) =>
     (target ?? page).screenshot({
@@ -237,6 +243,11 @@ test("the channel's card: contacts, the map, and the way to the map object", asy
   await expect(channel).toHaveAttribute("data-list-ready", "true", {
     timeout: scaled(20_000),
   });
+  // The handle's underscore hangs below the letters: its line box leaves room for it.
+  const handle = channel.locator(".channel-bar__handle");
+  await expect(handle).toHaveText("@ampora_news");
+  expect(await lineBoxToFont(handle)).toBeGreaterThanOrEqual(1.35);
+  await bothThemes(page, "channel-bar", channel.locator(".channel-bar"));
   await channel.getByTestId("channel-bar-who").click();
   const card = page.getByTestId("telegram-channel-detail");
   await expect(card.getByTestId("channel-contact")).toHaveCount(4);

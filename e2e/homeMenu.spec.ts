@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-import { inScheme } from "./atRest";
+import { inScheme, shootBothSchemes } from "./atRest";
 import {
   markersOf,
   pullSheetToTop,
@@ -111,6 +111,27 @@ test("the slider shows once its pictures load; the first card closed stays close
   const slides = page.getByTestId("promo-slider").getByTestId("promo-slide");
   await expect(slides).toHaveCount(1, { timeout: scaled(15_000) });
   await expect(slides).toHaveAttribute("data-hash", "slide-roadtrip");
+});
+
+test("a slide's subtitle ends before the advertising badge in its corner", async ({
+  page,
+}) => {
+  await openHome(page);
+  const first = page.getByTestId("promo-slide").first();
+  await expect(first.locator(".promo-slide__subtitle")).toHaveText(
+    "На станциях партнёров до конца месяца",
+    { timeout: scaled(15_000) },
+  );
+  const [subtitle, badge] = await Promise.all(
+    [".promo-slide__subtitle", ".promo-slide__badge"].map(async (part) =>
+      first.locator(part).boundingBox(),
+    ),
+  );
+  const apart =
+    subtitle!.x + subtitle!.width <= badge!.x ||
+    subtitle!.y + subtitle!.height <= badge!.y;
+  expect(apart, JSON.stringify({ subtitle, badge })).toBe(true);
+  await shootBothSchemes(page, first, "e2e/screenshots/home-promo-slide");
 });
 
 /** Stops the page's clock as near to now as the round trip allows: a moment already past when

@@ -293,3 +293,68 @@ test("a charging mark from 103's card, its toast, and no change of it offline", 
   });
   await expect(wizard).toHaveCount(0);
 });
+
+/** The widest hole between a step's blocks (the thumb layout's children that show something). */
+const widestHole = (wizard: Locator) =>
+  wizard
+    .locator(".wz-thumb")
+    .last()
+    .evaluate((column) => {
+      const boxes = [...column.children]
+        .map((block) => block.getBoundingClientRect())
+        .filter((box) => box.height > 0);
+      return Math.max(
+        0,
+        ...boxes.slice(1).map((box, i) => box.top - boxes[i]!.bottom),
+      );
+    });
+
+test.describe("on a tall phone", () => {
+  test.use({ viewport: { width: 412, height: 860 } });
+
+  test("a rating's steps keep their blocks together, and a cut connector name ends in an ellipsis", async ({
+    page,
+  }) => {
+    // Station 1006 has a household socket and a CHAdeMO.
+    await preset(page, DRIVER);
+    await page.goto("/?open=mark-wizard&address=1006&entry=rate");
+    const wizard = page.getByTestId("mark-flow");
+    await expect(wizard).toHaveAttribute("data-step", "stars", {
+      timeout: scaled(40_000),
+    });
+    await atRest(page);
+    expect(await widestHole(wizard)).toBeLessThanOrEqual(24);
+    await shoot(page, wizard, "tall-stars");
+
+    await wizard.getByText("Бытовая розетка").first().click();
+    await wizard.getByRole("button", { name: "5 из 5" }).click();
+    await expect(wizard).toHaveAttribute("data-step", "text");
+    const pill = wizard.getByTestId("wz-conn-pill");
+    await expect(pill).toHaveText("Бытовая розетк…");
+    await atRest(page);
+    expect(
+      await pill.evaluate((node) => node.scrollWidth <= node.clientWidth),
+    ).toBe(true);
+    expect(await widestHole(wizard)).toBeLessThanOrEqual(24);
+    await shoot(page, wizard, "tall-text");
+  });
+
+  test("the rating after a charge keeps its blocks together", async ({
+    page,
+  }) => {
+    await preset(page, DRIVER);
+    await page.goto("/?open=finale-card&address=1006");
+    const card = page.getByTestId("finale-rating-card");
+    await expect(card).toContainText("Как прошла зарядка?", {
+      timeout: scaled(40_000),
+    });
+    await card.getByRole("button", { name: "3 из 5" }).click();
+    const wizard = page.getByTestId("mark-flow");
+    await expect(wizard).toContainText("Что мешало?", {
+      timeout: scaled(30_000),
+    });
+    await atRest(page);
+    expect(await widestHole(wizard)).toBeLessThanOrEqual(24);
+    await shoot(page, wizard, "tall-after-charge");
+  });
+});

@@ -92,7 +92,7 @@ test("the menu's market: a category, its shops, a product's photos and an order"
   await form.getByRole("button", { name: "Оставить заявку" }).click();
   await expect(
     page.getByText(
-      "Заявка успешно отправлена, Мы свяжемся с Вами в ближайшее время.",
+      "Заявка успешно отправлена. Мы свяжемся с вами в ближайшее время.",
     ),
   ).toBeVisible({ timeout: scaled(15_000) });
   await expect(form).toBeHidden();

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -85,6 +85,17 @@ test("a debt is paid with a new card on the bank's form, then a second one with 
   await expect(dialog).toHaveCount(0);
 });
 
+/** The header's bar has one exit, «Выйти», and keeps its text clear of the screen's right edge. */
+async function expectOneWayOut(attach: Locator) {
+  const bar = attach.locator(".attach-header__bar");
+  await expect(bar.getByRole("button", { name: "Закрыть" })).toHaveCount(0);
+  const exit = bar.locator(".attach-header__exit");
+  await expect(exit).toHaveText("Выйти");
+  const box = await exit.boundingBox();
+  const width = attach.page().viewportSize()!.width;
+  expect(width - (box!.x + box!.width)).toBeGreaterThanOrEqual(16);
+}
+
 async function openAttach(page: Page, entry: "charge" | "profile") {
   await page.addInitScript(() => {
     window.__amporaBankApps = { installed: ["testbank"], opened: [] };
@@ -104,8 +115,10 @@ test("an SBP account is bound in the bank's application, then the charge starts 
 }) => {
   const attach = await openAttach(page, "charge");
   await shoot(page, "attach-method");
+  await expectOneWayOut(attach);
   await attach.getByRole("button", { name: "Продолжить" }).click();
   await expect(attach.getByText("Найдены на телефоне")).toBeVisible();
+  await expectOneWayOut(attach);
   await expect(attach.getByText("Без привязки")).toBeVisible();
   await shoot(page, "attach-banks");
   await attach.getByRole("button", { name: "Открыть Тестбанк" }).click();

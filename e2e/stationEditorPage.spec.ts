@@ -177,6 +177,23 @@ test("station 101 opens from its card with its id and its three posts", async ({
   const editor = page.getByTestId("adding-new-address");
   await expect(editor.getByText("Редактирование локации")).toBeVisible();
   await expect(editor.getByText("ID: 101")).toBeVisible();
+  // The pin is placed by what is around it: the place's name, and the stations the home loaded.
+  const geo = editor.getByTestId("geo-tab");
+  await expect(geo.getByTestId("geo-tab-place")).not.toBeEmpty({
+    timeout: scaled(15_000),
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const hook = window.__amporaNativeMap;
+          const tabView = hook?.views().at(-1);
+          return tabView === undefined ? 0 : hook!.stationPins(tabView).length;
+        }),
+      { timeout: scaled(20_000) },
+    )
+    .toBeGreaterThan(1);
+  await shoot(page, "station-editor-page-edit-geo");
   await tab(page, "Коннекторы").click();
   await expect(tab(page, "Коннекторы")).toHaveAttribute(
     "aria-selected",

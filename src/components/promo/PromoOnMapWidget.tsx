@@ -103,7 +103,7 @@ const SlideCard = observer(function SlideCard({
       .join(". ") || "Открыть акцию";
   return (
     <div
-      className={`promo-slide${item.isFullImage ? " promo-slide--full" : ""}${dark ? " promo-slide--dark" : ""}`}
+      className={`promo-slide${item.isFullImage ? " promo-slide--full" : ""}${dark ? " promo-slide--dark" : ""}${item.ad === null ? "" : " promo-slide--marked"}`}
       style={{
         width,
         height,

@@ -67,10 +67,10 @@ describe("connector choices", () => {
     expect(option === null ? null : option.stId).toBe(found);
   });
 
-  it("labels with the number, the short label cuts a long name to 14 characters", () => {
+  it("labels with the number, the short label cuts a long name to 14 characters and an ellipsis", () => {
     const second = MkConnectorOption.from(groups)[2]!;
     expect(second.label).toBe("Type 2 переменного тока · №2");
-    expect(second.shortLabel).toBe("Type 2 перемен · №2");
+    expect(second.shortLabel).toBe("Type 2 перемен… · №2");
     expect(MkConnectorOption.from(groups)[0]!.label).toBe("CCS");
   });
 });

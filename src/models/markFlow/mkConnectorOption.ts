@@ -65,9 +65,10 @@ export class MkConnectorOption {
 
   get shortLabel(): string {
     const letters = Array.from(this.name);
+    // A cut name says so: a word broken off without a mark reads as a typo.
     return this.withNumber(
       letters.length > SHORT_NAME
-        ? letters.slice(0, SHORT_NAME).join("")
+        ? `${letters.slice(0, SHORT_NAME).join("").trimEnd()}…`
         : this.name,
     );
   }

@@ -14,7 +14,7 @@ import type { MarketStore } from "@/store/market/marketStore";
 // product, the run's orders and the snack bars that end an order.
 
 const ORDER_SENT_TEXT =
-  "Заявка успешно отправлена, Мы свяжемся с Вами в ближайшее время.";
+  "Заявка успешно отправлена. Мы свяжемся с вами в ближайшее время.";
 const ORDER_FAILED_TEXT = "Произошла ошибка. Пожалуйста, попробуйте позже.";
 export const ORDER_UNSURE_TEXT =
   "Ответ сервера не пришёл, и заявка могла дойти. Проверьте связь и нажмите «Оставить заявку» ещё раз: мы спросим, отправлять ли её снова.";

@@ -373,7 +373,7 @@ describe("seeding", () => {
       null,
       { connectorId: 9, stId: "q" },
     );
-    expect(controller.connectorLabel).toBe("GB/T длинное н · №2");
+    expect(controller.connectorLabel).toBe("GB/T длинное н… · №2");
     controller.setConnector(3, "x");
     expect(controller.connectorLabel).toBe("CCS");
   });

@@ -3,7 +3,8 @@ import "./wzKit.css";
 import { createContext, type ReactNode, useContext } from "react";
 
 // The height the current step may fill, set by the wizard page above every step view, and the
-// layout that keeps a step's controls at the lower end of that area while the content is short.
+// layout that keeps a step's blocks together in the middle of that area while the content is
+// short.
 
 type Viewport = { readonly minHeight: number };
 

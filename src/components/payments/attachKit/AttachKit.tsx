@@ -4,7 +4,6 @@ import { IonIcon } from "@ionic/react";
 import {
   arrowBack,
   checkmark,
-  close,
   closeCircle,
   informationCircle,
   search,
@@ -62,14 +61,14 @@ export function AttachHeader({
   return (
     <header className="attach-header">
       <div className="attach-header__bar">
+        {/* «Выйти» is the one way out: a cross beside it would do the same. The empty slot
+            keeps the title centred. */}
         {backMode ? (
           <HeaderButton label="Назад" width={44} onTap={onBack}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </HeaderButton>
         ) : (
-          <HeaderButton label="Закрыть" width={44} onTap={onExit}>
-            <IonIcon icon={close} aria-hidden="true" />
-          </HeaderButton>
+          <span className="attach-header__slot" aria-hidden="true" />
         )}
         <span className="attach-header__title">Добавление способа оплаты</span>
         <HeaderButton label="Выйти" width={56} onTap={onExit}>

@@ -12,23 +12,33 @@ import {
   moveMapToMyLocation,
 } from "@/components/nativeMap/moveMapToMyLocation";
 import { NativeMapWidget } from "@/components/nativeMap/NativeMapWidget";
+import { config } from "@/config";
 import type { MapEventDeps } from "@/domains/nativeMaps/mapEventDeps";
 import { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { startLogged } from "@/helpers/caught";
 import { BooleanState } from "@/helpers/holders/booleanState";
 import { DevicePosition } from "@/models/devicePosition";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LatLng } from "@/models/v2/map/latLng";
 import { parseDecimal } from "@/models/v2/user/numberText";
 import { permissionsPlatform } from "@/platform/permissions";
+import { applicationContext } from "@/store/applicationContextBinding";
 import { globalStore } from "@/store/globalStore";
 
 import { GeoPointController } from "./geoPoint/geoPointController";
 import type { CoordinateTarget } from "./geoPoint/pasteCoordinates";
+import { PlaceNameLookup } from "./geoPoint/placeNameLookup";
 
 // The editor's "Координаты" tab: a map under a fixed pin and the two coordinate inputs, kept in
 // step by the geo point controller. The map comes once the page says it is ready.
 
 const MAP_ZOOM = 20.99;
+/**
+ * The offline basemap has country shapes alone: at street level it is one flat colour, so the
+ * view starts where the stations around show instead.
+ */
+const BASEMAP_ZOOM = 15;
+const WHERE = "pages/addingNewAddress/tabs/AddingNewAddressGeoPointTab";
 
 export type GeoMap = {
   readonly provider: NativeMapProvider;
@@ -36,28 +46,54 @@ export type GeoMap = {
   /** The view's start options around a centre. */
   readonly options: (centre: LatLng) => Record<string, unknown>;
   readonly locate: (locating: BooleanState) => void;
+  /** The name of the place at a point, or null. */
+  readonly placeName: (point: LatLng) => Promise<string | null>;
   /** The map area's greatest height in CSS pixels; null for the style's own. */
   readonly maxHeight: number | null;
 };
 
-/** The tab's own map: its camera only, nothing of the home map's state written. */
+/** The stations the run has loaded, drawn as the home map draws them, to place the pin by. */
+function showStations(provider: NativeMapProvider): void {
+  const { locations } = applicationContext().stores;
+  startLogged(WHERE, async () => {
+    await provider.setCompanyIcons();
+    await provider.addMarkers(locations.mapLocations, locations.hubs);
+  });
+}
+
+/**
+ * The tab's own map: its camera only, nothing of the home map's state written. Its stations
+ * are landmarks: a tap on one opens nothing over the editor.
+ */
 function applicationGeoMap(onCameraIdle: (centre: LatLng) => void): GeoMap {
   const provider = new NativeMapProvider();
   const store = globalStore();
+  const events = applicationMapEventDeps(provider, {
+    onCameraIdle,
+    onMapCreated: () => showStations(provider),
+  });
   return {
     provider,
     deps: {
-      ...applicationMapEventDeps(provider, { onCameraIdle }),
+      ...events,
       localSettings: () => null,
       setVisibleRegion: () => undefined,
       setCurrentMapCoords: () => undefined,
       countryWatcher: () => ({ onCameraIdle: () => undefined }),
+      stations: {
+        ...events.stations,
+        showById: () => null,
+        preview: () => null,
+        offlineLocation: () => null,
+        offlineHub: () => null,
+      },
     },
     options: (centre) =>
       store.searchAddressesArguments.toNativeOptions({
         coords: centre,
-        zoom: MAP_ZOOM,
+        zoom: config.mapStyleUrl === null ? BASEMAP_ZOOM : MAP_ZOOM,
       }),
+    placeName: (point) => store.addressApi.getAddressByCoordinates(point),
     locate: (locating) =>
       void moveMapToMyLocation(
         { loading: locating, provider },
@@ -116,15 +152,23 @@ export const AddingNewAddressGeoPointTab = observer(
   }: Props) {
     const [parts] = useState(() => {
       let controller: GeoPointController | null = null;
-      const map = makeMap((centre) => controller?.cameraIdle(centre));
+      let place: PlaceNameLookup | null = null;
+      const map = makeMap((centre) => {
+        controller?.cameraIdle(centre);
+        void place?.lookUp(centre);
+      });
       controller = new GeoPointController(record, map.provider);
-      return { map, controller, locating: new BooleanState(false) };
+      place = new PlaceNameLookup(map.placeName);
+      return { map, controller, place, locating: new BooleanState(false) };
     });
-    const { map, controller, locating } = parts;
+    const { map, controller, place, locating } = parts;
     useEffect(() => {
       controller.bind();
       return () => controller.unbind();
     }, [controller]);
+    useEffect(() => {
+      void place.lookUp(recordCentre(record));
+    }, [place, record]);
     // The browser's paste carries its text; the controller's reading of it is the whole paste.
     const paste =
       (target: CoordinateTarget) => (event: ClipboardEvent<HTMLDivElement>) => {
@@ -174,6 +218,7 @@ export const AddingNewAddressGeoPointTab = observer(
             </div>
           )}
         </div>
+        <PlaceLine place={place} />
         <div className="geo-tab__inputs">
           <div onPaste={paste("latitude")}>
             <CustomPlatformInput
@@ -194,6 +239,20 @@ export const AddingNewAddressGeoPointTab = observer(
     );
   },
 );
+
+const PlaceLine = observer(function PlaceLine({
+  place,
+}: {
+  readonly place: PlaceNameLookup;
+}) {
+  if (place.name === null) return null;
+  return (
+    <p className="geo-tab__place" data-testid="geo-tab-place">
+      <IonIcon aria-hidden="true" icon={location} />
+      <span>{place.name}</span>
+    </p>
+  );
+});
 
 const MyLocationButton = observer(function MyLocationButton({
   locating,

@@ -93,6 +93,10 @@ describe("the coordinates tab", () => {
           centre: [centre.latitude, centre.longitude],
         }),
         locate: () => undefined,
+        placeName: (point) =>
+          Promise.resolve(
+            point.latitude > 59 ? "Санкт-Петербург, Невский пр., 28" : null,
+          ),
         maxHeight: null,
       };
     };
@@ -153,6 +157,20 @@ describe("the coordinates tab", () => {
       "37.123457",
     ]);
     expect(record.latitude.text).toBe("55.100000");
+  });
+
+  it("names the place under the pin once the camera rests, and drops a name the point has not", async () => {
+    const { idle } = geo();
+    expect(screen.queryByTestId("geo-tab-place")).toBeNull();
+    act(() => idle({ latitude: 59.9355, longitude: 30.3265 } as LatLng));
+    expect(await screen.findByTestId("geo-tab-place")).toHaveProperty(
+      "textContent",
+      "Санкт-Петербург, Невский пр., 28",
+    );
+    act(() => idle({ latitude: 55.1, longitude: 37.1 } as LatLng));
+    await waitFor(() =>
+      expect(screen.queryByTestId("geo-tab-place")).toBeNull(),
+    );
   });
 
   it("while the map is not ready only the spinner shows, the inputs already work", () => {
