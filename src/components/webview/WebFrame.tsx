@@ -46,7 +46,17 @@ export const WebFrame = observer(function WebFrame({
       // No camera, microphone, position or the like for any page.
       allow=""
       referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={() => controller.frameLoaded()}
+      onLoad={() => controller.frameLoaded(readableAddress(frameRef.current))}
     />
   );
 });
+
+/** The frame's address when its page shares the application's origin; null for any other. */
+function readableAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    return frame?.contentWindow?.location.href ?? null;
+  } catch {
+    // A page of another origin, or a sandboxed one, keeps its address to itself.
+    return null;
+  }
+}

@@ -5,8 +5,10 @@ import {
   LINK_COPIED,
   LINK_FAILED,
   NETWORK_ERROR,
+  REFUSED_PAGE,
   SHARE_FAILED,
   SILENT_PAGE_MS,
+  UNKNOWN_SITE,
   WebViewController,
   type WebViewDeps,
   type WebViewOptions,
@@ -274,5 +276,60 @@ describe("menu", () => {
       [],
       `${OURS}/p?theme=light`,
     ]);
+  });
+});
+
+describe("where the frame goes by itself", () => {
+  it.each([
+    ["a page of ours", `${OURS}/p`],
+    ["a stranger's page", `${FOREIGN}/p`],
+  ])(
+    "%s that takes the frame to the application's own origin is taken down",
+    (_, url) => {
+      const { view, report } = viewOf({ url, withAuthorization: true });
+      view.frameLoaded();
+      view.frameLoaded("https://localhost/?open=profile");
+      expect([view.frame, view.error]).toEqual([null, REFUSED_PAGE]);
+      expect(report({ type: "hello" }, OURS)).toEqual({
+        type: "auth",
+        authorization: null,
+      });
+    },
+  );
+
+  it("keeps the blank page a frame starts on", () => {
+    const { view } = viewOf({ url: `${FOREIGN}/p` });
+    view.frameLoaded("about:blank");
+    expect([view.frame?.src, view.error]).toEqual([`${FOREIGN}/p`, null]);
+  });
+
+  it("a page of ours that moves on to one that does not report loses the header asked for", () => {
+    const { view, report } = viewOf({ url: `${OURS}/p` });
+    report({ type: "load", url: `${OURS}/p?theme=light` }, OURS);
+    view.frameLoaded();
+    report({ type: "load", url: `${OURS}/next` }, OURS);
+    view.frameLoaded();
+    expect([view.pageTrusted, view.shownHost]).toEqual([
+      true,
+      "web.ampora.app",
+    ]);
+
+    // A script of the page sends it to another site, which says nothing.
+    view.frameLoaded();
+    expect([view.pageTrusted, view.shownHost]).toEqual([false, UNKNOWN_SITE]);
+
+    // Back on a page of ours, which reports again.
+    report({ type: "load", url: `${OURS}/p` }, OURS);
+    view.frameLoaded();
+    expect([view.pageTrusted, view.shownHost]).toEqual([
+      true,
+      "web.ampora.app",
+    ]);
+  });
+
+  it("a page of ours is not doubted at the first load of its own", () => {
+    const { view } = viewOf({ url: `${OURS}/p` });
+    view.frameLoaded();
+    expect(view.pageTrusted).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import {
   decideNavigation,
   type DefaultWebViewMenuAction,
   frameSandbox,
+  hostLabel,
   isTrustedOrigin,
   isTrustedPageUrl,
   nextHeaderState,
@@ -24,6 +25,9 @@ export const LINK_FAILED = "Не удалось открыть ссылку";
 const BAD_LINK = "Некорректная ссылка";
 export const SHARE_FAILED = "Не удалось открыть меню «Поделиться»";
 export const LINK_COPIED = "Ссылка скопирована";
+export const REFUSED_PAGE = "Эту страницу нельзя открыть в приложении";
+/** The pill of a page the frame reached by itself that has not said where it is. */
+export const UNKNOWN_SITE = "Сторонний сайт";
 
 /**
  * How long a trusted page may stay silent after the frame's first load before it counts as
@@ -60,8 +64,10 @@ export type FrameLoad = {
 export class WebViewController {
   /** The address the view opened, with the theme rule applied; set once. */
   readonly initialUrl: string;
-  /** Whether the opened page is one of ours: it may report, call the bridge, get the token. */
-  readonly pageTrusted: boolean;
+  /** Whether the page shown is one of ours: its header is the one asked for. */
+  pageTrusted: boolean;
+  /** The frame left our page for one that has not told where it is. */
+  pageUnknown = false;
   currentUrl: string;
   error: string | null = null;
   collapsed = false;
@@ -74,6 +80,8 @@ export class WebViewController {
   private tokenOrigin: string | null = null;
   private firstLoadPending = false;
   private heardSinceLoad = false;
+  /** A page of ours reported a load since the frame's last load event. */
+  private reportedSinceFrameLoad = false;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -86,13 +94,10 @@ export class WebViewController {
       deps.hosts.theme,
     );
     this.currentUrl = this.initialUrl;
-    const initial = parseUrl(this.initialUrl);
-    this.pageTrusted =
-      initial !== null &&
-      isTrustedPageUrl(initial, deps.hosts.pages, deps.hosts.schemes);
+    this.pageTrusted = this.isOurPage(this.initialUrl);
     makeAutoObservable<WebViewController, "options" | "deps">(
       this,
-      { options: false, deps: false, initialUrl: false, pageTrusted: false },
+      { options: false, deps: false, initialUrl: false },
       { autoBind: true },
     );
   }
@@ -131,15 +136,29 @@ export class WebViewController {
     this.stopSilenceTimer();
   }
 
-  /** The frame's load event; the page's own address is unknown to us unless it reports it. */
-  frameLoaded(): void {
-    if (!this.firstLoadPending) return;
+  /**
+   * The frame's load event, after every navigation of the frame. The page's own address is
+   * unknown to us unless it reports it, or the page is of the application's own origin, whose
+   * address `readableUrl` is: such a page is never kept.
+   */
+  frameLoaded(readableUrl: string | null = null): void {
+    if (readableUrl !== null && readableUrl !== "about:blank") {
+      this.refusePage();
+      return;
+    }
+    const reported = this.reportedSinceFrameLoad;
+    this.reportedSinceFrameLoad = false;
+    if (!this.firstLoadPending) {
+      // The frame went on by itself: a page that does not report is not taken for ours.
+      if (!reported && this.pageTrusted) {
+        this.pageTrusted = false;
+        this.pageUnknown = true;
+      }
+      return;
+    }
     this.firstLoadPending = false;
-    const src = parseUrl(this.frame?.src ?? "");
-    const expectsReports =
-      src !== null &&
-      isTrustedPageUrl(src, this.deps.hosts.pages, this.deps.hosts.schemes);
-    if (!expectsReports || this.heardSinceLoad || !this.shown) return;
+    if (!this.isOurPage(this.frame?.src ?? "")) return;
+    if (this.heardSinceLoad || !this.shown) return;
     this.stopSilenceTimer();
     this.silenceTimer = setTimeout(
       () => this.pageStayedSilent(),
@@ -160,6 +179,9 @@ export class WebViewController {
         return this.welcome(origin);
       case "load":
         if (!sameOrigin(report.url, origin)) return null;
+        this.reportedSinceFrameLoad = true;
+        this.pageTrusted = true;
+        this.pageUnknown = false;
         this.lastScrollY = 0;
         this.collapsed = false;
         this.takeUrl(report.url);
@@ -240,6 +262,11 @@ export class WebViewController {
     }
   }
 
+  /** The pill's text: the host of the page shown, when we know it. */
+  get shownHost(): string {
+    return this.pageUnknown ? UNKNOWN_SITE : hostLabel(this.currentUrl);
+  }
+
   private load(url: string, withToken: boolean): void {
     this.frame = {
       src: url,
@@ -249,7 +276,27 @@ export class WebViewController {
     this.tokenOrigin = withToken ? (parseUrl(url)?.origin ?? null) : null;
     this.firstLoadPending = true;
     this.heardSinceLoad = false;
+    this.reportedSinceFrameLoad = false;
+    this.pageTrusted = this.isOurPage(url);
+    this.pageUnknown = false;
     this.stopSilenceTimer();
+  }
+
+  private isOurPage(text: string): boolean {
+    const url = parseUrl(text);
+    return (
+      url !== null &&
+      isTrustedPageUrl(url, this.deps.hosts.pages, this.deps.hosts.schemes)
+    );
+  }
+
+  /** The frame reached the application's own origin: it is taken down before it can stay. */
+  private refusePage(): void {
+    this.frame = null;
+    this.tokenOrigin = null;
+    this.pageTrusted = false;
+    this.stopSilenceTimer();
+    if (this.shown) this.error = REFUSED_PAGE;
   }
 
   private authorization(url: string): string | null {
