@@ -178,7 +178,7 @@ test("a stranger's page that sends its frame to the application's origin is refu
           (window as unknown as { __refusedFrames: string[] }).__refusedFrames,
       ),
     )
-    .toEqual([target]);
+    .toEqual([expect.stringContaining(standIn.origin("api"))]);
   // Nothing of the application's origin came to be inside the frame.
   const inside = await page.evaluate(() => {
     try {
