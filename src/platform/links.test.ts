@@ -21,10 +21,11 @@ describe("a web page the application opens in the browser", () => {
   });
 
   it("closing the tab closes the window it opened", async () => {
-    const page = { opener: window, close: vi.fn() } as unknown as Window;
+    const close = vi.fn();
+    const page = { opener: window, close } as unknown as Window;
     vi.spyOn(window, "open").mockReturnValue(page);
     await openBrowserTab(new URL("https://pay.example/receipt/1"));
     await closeBrowserTab();
-    expect(page.close).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
