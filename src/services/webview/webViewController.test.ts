@@ -4,6 +4,7 @@ import type { PageReport } from "./frameProtocol";
 import {
   LINK_COPIED,
   LINK_FAILED,
+  LOAD_REPORT_MS,
   NETWORK_ERROR,
   REFUSED_PAGE,
   SHARE_FAILED,
@@ -303,29 +304,43 @@ describe("where the frame goes by itself", () => {
     expect([view.frame?.src, view.error]).toEqual([`${FOREIGN}/p`, null]);
   });
 
-  it("a page of ours that moves on to one that does not report loses the header asked for", () => {
-    const { view, report } = viewOf({ url: `${OURS}/p` });
-    report({ type: "load", url: `${OURS}/p?theme=light` }, OURS);
-    view.frameLoaded();
-    report({ type: "load", url: `${OURS}/next` }, OURS);
-    view.frameLoaded();
-    expect([view.pageTrusted, view.shownHost]).toEqual([
-      true,
-      "web.ampora.app",
-    ]);
+  it.each([
+    ["before", "report first"],
+    ["after", "load event first"],
+  ])(
+    "a page of ours that moves on to one that does not report loses the header asked for (reports %s the load event)",
+    (_, order) => {
+      vi.useFakeTimers();
+      const { view, report } = viewOf({ url: `${OURS}/p` });
+      const loadOfOurs = (url: string) => {
+        const told = () => report({ type: "load", url }, OURS);
+        if (order === "report first") told();
+        view.frameLoaded();
+        if (order !== "report first") told();
+      };
+      loadOfOurs(`${OURS}/p?theme=light`);
+      loadOfOurs(`${OURS}/next`);
+      vi.advanceTimersByTime(LOAD_REPORT_MS * 2);
+      expect([view.pageTrusted, view.shownHost]).toEqual([
+        true,
+        "web.ampora.app",
+      ]);
 
-    // A script of the page sends it to another site, which says nothing.
-    view.frameLoaded();
-    expect([view.pageTrusted, view.shownHost]).toEqual([false, UNKNOWN_SITE]);
+      // A script of the page sends it to another site, which says nothing.
+      view.frameLoaded();
+      vi.advanceTimersByTime(LOAD_REPORT_MS - 1);
+      expect(view.pageTrusted).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect([view.pageTrusted, view.shownHost]).toEqual([false, UNKNOWN_SITE]);
 
-    // Back on a page of ours, which reports again.
-    report({ type: "load", url: `${OURS}/p` }, OURS);
-    view.frameLoaded();
-    expect([view.pageTrusted, view.shownHost]).toEqual([
-      true,
-      "web.ampora.app",
-    ]);
-  });
+      // Back on a page of ours, which reports again.
+      loadOfOurs(`${OURS}/p`);
+      expect([view.pageTrusted, view.shownHost]).toEqual([
+        true,
+        "web.ampora.app",
+      ]);
+    },
+  );
 
   it("a page of ours is not doubted at the first load of its own", () => {
     const { view } = viewOf({ url: `${OURS}/p` });

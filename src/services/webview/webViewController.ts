@@ -35,6 +35,13 @@ export const UNKNOWN_SITE = "Сторонний сайт";
  */
 export const SILENT_PAGE_MS = 3000;
 
+/**
+ * How long after a load the frame went on to by itself a page of ours has to report it before
+ * the page shown is no longer taken for ours: the report may come before the frame's load
+ * event or just after it.
+ */
+export const LOAD_REPORT_MS = 500;
+
 export type WebViewOptions = {
   readonly url: string;
   readonly withAuthorization: boolean;
@@ -80,9 +87,11 @@ export class WebViewController {
   private tokenOrigin: string | null = null;
   private firstLoadPending = false;
   private heardSinceLoad = false;
-  /** A page of ours reported a load since the frame's last load event. */
-  private reportedSinceFrameLoad = false;
+  /** The frame's load events that no page of ours has reported yet, and reports before them. */
+  private unreportedLoads = 0;
+  private earlyReports = 0;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  private reportTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly options: WebViewOptions,
@@ -134,6 +143,7 @@ export class WebViewController {
   detach(): void {
     this.shown = false;
     this.stopSilenceTimer();
+    this.stopReportTimer();
   }
 
   /**
@@ -146,16 +156,17 @@ export class WebViewController {
       this.refusePage();
       return;
     }
-    const reported = this.reportedSinceFrameLoad;
-    this.reportedSinceFrameLoad = false;
-    if (!this.firstLoadPending) {
+    if (this.earlyReports > 0) this.earlyReports -= 1;
+    else {
+      this.unreportedLoads += 1;
       // The frame went on by itself: a page that does not report is not taken for ours.
-      if (!reported && this.pageTrusted) {
-        this.pageTrusted = false;
-        this.pageUnknown = true;
-      }
-      return;
+      if (!this.firstLoadPending && this.reportTimer === null)
+        this.reportTimer = setTimeout(
+          () => this.loadStayedUnreported(),
+          LOAD_REPORT_MS,
+        );
     }
+    if (!this.firstLoadPending) return;
     this.firstLoadPending = false;
     if (!this.isOurPage(this.frame?.src ?? "")) return;
     if (this.heardSinceLoad || !this.shown) return;
@@ -179,9 +190,7 @@ export class WebViewController {
         return this.welcome(origin);
       case "load":
         if (!sameOrigin(report.url, origin)) return null;
-        this.reportedSinceFrameLoad = true;
-        this.pageTrusted = true;
-        this.pageUnknown = false;
+        this.loadReported();
         this.lastScrollY = 0;
         this.collapsed = false;
         this.takeUrl(report.url);
@@ -276,10 +285,35 @@ export class WebViewController {
     this.tokenOrigin = withToken ? (parseUrl(url)?.origin ?? null) : null;
     this.firstLoadPending = true;
     this.heardSinceLoad = false;
-    this.reportedSinceFrameLoad = false;
+    this.unreportedLoads = 0;
+    this.earlyReports = 0;
+    this.stopReportTimer();
     this.pageTrusted = this.isOurPage(url);
     this.pageUnknown = false;
     this.stopSilenceTimer();
+  }
+
+  private loadReported(): void {
+    if (this.unreportedLoads > 0) this.unreportedLoads -= 1;
+    else this.earlyReports += 1;
+    if (this.unreportedLoads > 0) return;
+    this.stopReportTimer();
+    this.pageTrusted = true;
+    this.pageUnknown = false;
+  }
+
+  private loadStayedUnreported(): void {
+    this.reportTimer = null;
+    if (this.unreportedLoads === 0) return;
+    // Those loads were of pages that never speak: the next report is of a load to come.
+    this.unreportedLoads = 0;
+    this.pageTrusted = false;
+    this.pageUnknown = true;
+  }
+
+  private stopReportTimer(): void {
+    if (this.reportTimer !== null) clearTimeout(this.reportTimer);
+    this.reportTimer = null;
   }
 
   private isOurPage(text: string): boolean {
@@ -296,6 +330,7 @@ export class WebViewController {
     this.tokenOrigin = null;
     this.pageTrusted = false;
     this.stopSilenceTimer();
+    this.stopReportTimer();
     if (this.shown) this.error = REFUSED_PAGE;
   }
 
