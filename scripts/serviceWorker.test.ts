@@ -21,6 +21,10 @@ function runWorker(
     put: async (key: string, answer: Response) => void kept.set(key, answer),
   };
   const openWindow = vi.fn(async (_url: string) => null);
+  const ids = [
+    "0f8fad5b-d9cb-469f-a165-70867728950e",
+    "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+  ];
   const cache = {
     addAll: vi.fn(async (urls: string[]) => {
       for (const url of urls) store.set(url, new Response(`cached ${url}`));
@@ -35,7 +39,7 @@ function runWorker(
     addEventListener: (name: string, listener: Listener) =>
       listeners.set(name, listener),
     skipWaiting: vi.fn(async () => undefined),
-    crypto: { randomUUID: () => "0f8fad5b-d9cb-469f-a165-70867728950e" },
+    crypto: { randomUUID: () => ids.shift() ?? "" },
     clients: { matchAll: async () => pages, openWindow },
   };
   const source = serviceWorkerSource(
@@ -53,7 +57,10 @@ function runWorker(
       open: async (name: string) =>
         name === LAUNCH_CACHE ? launchCache : cache,
       keys: async () => [],
-      delete: vi.fn(),
+      delete: vi.fn(async (name: string) => {
+        if (name === LAUNCH_CACHE) kept.clear();
+        return true;
+      }),
     },
     Response,
     JSON,
@@ -167,6 +174,18 @@ describe("the build's service worker", () => {
       expect(await worker.kept.get(`${LAUNCH_PATH}${id}`)?.json()).toEqual(
         message,
       );
+    });
+
+    it("keeps no message longer than the next one", async () => {
+      const worker = runWorker(offline);
+      await worker.click({ tag: "push:webview", message });
+      await worker.click({
+        tag: "push:market.list",
+        message: { method: "market.list" },
+      });
+      expect([...worker.kept.keys()]).toEqual([
+        `${LAUNCH_PATH}7c9e6679-7425-40de-944b-e07fc1f90ae7`,
+      ]);
     });
 
     it("with a page left hands the tap to it and keeps nothing", async () => {

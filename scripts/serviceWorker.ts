@@ -39,9 +39,11 @@ const LAUNCH_CACHE = ${JSON.stringify(LAUNCH_CACHE)};
 const LAUNCH_PATH = ${JSON.stringify(LAUNCH_PATH)};
 
 // The message of a clicked notification, for the page the click opens: kept under a random id
-// used once, which is all the page's address carries (src/platform/push/launchStore.ts).
+// used once, which is all the page's address carries (src/platform/push/launchStore.ts). A
+// message no page came to take is not kept any longer than the next one.
 async function keepLaunch(message) {
   const id = self.crypto.randomUUID();
+  await caches.delete(LAUNCH_CACHE);
   const cache = await caches.open(LAUNCH_CACHE);
   await cache.put(
     LAUNCH_PATH + id,
