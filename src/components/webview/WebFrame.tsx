@@ -5,6 +5,8 @@ import { FrameChannel } from "@/services/webview/frameChannel";
 import type { WebviewBridge } from "@/services/webview/webviewBridge";
 import type { WebViewController } from "@/services/webview/webViewController";
 
+import { holdsOwnPage } from "./frameAddress";
+
 type Props = {
   readonly controller: WebViewController;
   readonly bridge: WebviewBridge;
@@ -46,17 +48,7 @@ export const WebFrame = observer(function WebFrame({
       // No camera, microphone, position or the like for any page.
       allow=""
       referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={() => controller.frameLoaded(readableAddress(frameRef.current))}
+      onLoad={() => controller.frameLoaded(holdsOwnPage(frameRef.current))}
     />
   );
 });
-
-/** The frame's address when its page shares the application's origin; null for any other. */
-function readableAddress(frame: HTMLIFrameElement | null): string | null {
-  try {
-    return frame?.contentWindow?.location.href ?? null;
-  } catch {
-    // A page of another origin, or a sandboxed one, keeps its address to itself.
-    return null;
-  }
-}

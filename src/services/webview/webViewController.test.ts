@@ -289,7 +289,7 @@ describe("where the frame goes by itself", () => {
     (_, url) => {
       const { view, report } = viewOf({ url, withAuthorization: true });
       view.frameLoaded();
-      view.frameLoaded("https://localhost/?open=profile");
+      view.frameLoaded(true);
       expect([view.frame, view.error]).toEqual([null, REFUSED_PAGE]);
       expect(report({ type: "hello" }, OURS)).toEqual({
         type: "auth",
@@ -297,12 +297,6 @@ describe("where the frame goes by itself", () => {
       });
     },
   );
-
-  it("keeps the blank page a frame starts on", () => {
-    const { view } = viewOf({ url: `${FOREIGN}/p` });
-    view.frameLoaded("about:blank");
-    expect([view.frame?.src, view.error]).toEqual([`${FOREIGN}/p`, null]);
-  });
 
   it.each([
     ["before", "report first"],

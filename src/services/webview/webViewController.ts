@@ -148,11 +148,11 @@ export class WebViewController {
 
   /**
    * The frame's load event, after every navigation of the frame. The page's own address is
-   * unknown to us unless it reports it, or the page is of the application's own origin, whose
-   * address `readableUrl` is: such a page is never kept.
+   * unknown to us unless it reports it; a page of the application's own origin (`ownOrigin`,
+   * the one page whose address the application can read) is never kept.
    */
-  frameLoaded(readableUrl: string | null = null): void {
-    if (readableUrl !== null && readableUrl !== "about:blank") {
+  frameLoaded(ownOrigin = false): void {
+    if (ownOrigin) {
       this.refusePage();
       return;
     }
