@@ -26,7 +26,7 @@ describe("a frame's page of the application's own origin", () => {
       },
       false,
     ],
-  ])("%s is the application's own: %s", (_, location, own) => {
+  ])("%s", (_, location, own) => {
     expect(holdsOwnPage(frameAt(location))).toBe(own);
   });
 
