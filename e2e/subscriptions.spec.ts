@@ -160,7 +160,7 @@ const pushOf = (dialogId: number, id: string) => ({
   }),
 });
 
-test("push messages: a tap opens the showcase; a messenger message marks its dialog in front, shows a notification when hidden, and launches the application", async ({
+test("push messages: a tap opens the showcase; a messenger message marks its dialog in front, shows a notification when hidden; a link with a message in it launches nothing", async ({
   page,
   request,
   context,
