@@ -88,6 +88,8 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   await expect
     .poll(async () => (await tab).url())
     .toBe(`${standIn.origin("web")}/sessions/stand-in-8103/receipts`);
+  // The receipts' page cannot reach back and send the application elsewhere.
+  expect(await (await tab).evaluate(() => window.opener === null)).toBe(true);
   await (await tab).close();
 
   // The chart of a session whose periods only its own record carries.

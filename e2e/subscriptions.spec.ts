@@ -1,14 +1,14 @@
 import type { Page } from "@playwright/test";
 
 import { shootBothSchemes } from "./atRest";
-import { journal, pathOf, subscribedTo } from "./journal";
+import { expectSettled, journal, pathOf, subscribedTo } from "./journal";
 import { preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The area subscriptions, opened from the development entry "/?open=subscriptions" (the own
 // profile's row opens the same page), and push messages brought by the browser's own transport:
 // the client channel's "push.message", a notification of a hidden page and the launching
-// message in the address.
+// message the service worker kept for the window it opened.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
 
@@ -160,7 +160,7 @@ const pushOf = (dialogId: number, id: string) => ({
   }),
 });
 
-test("push messages: a tap opens the showcase; a messenger message marks its dialog in front, shows a notification when hidden, and launches the application", async ({
+test("push messages: a tap opens the showcase; a messenger message marks its dialog in front, shows a notification when hidden; a link with a message in it launches nothing", async ({
   page,
   request,
   context,
@@ -228,13 +228,55 @@ test("push messages: a tap opens the showcase; a messenger message marks its dia
     timeout: scaled(15_000),
   });
 
-  const launch = Buffer.from(JSON.stringify(pushOf(7002, "push-3"))).toString(
+  // A link anyone can make, with a message in its address, passes for no tap.
+  const made = Buffer.from(JSON.stringify(pushOf(7002, "push-3"))).toString(
     "base64url",
   );
-  const fresh = await context.newPage();
-  await fresh.goto(`/?push=${launch}`);
-  await expect(fresh.getByTestId("chat-page")).toBeVisible({
+  await expectNoLaunch(await context.newPage(), made);
+});
+
+/** The application starts on the address's "?push=" and opens nothing for it. */
+async function expectNoLaunch(page: Page, launch: string): Promise<void> {
+  await page.goto(`/?push=${launch}`);
+  await expect(page.getByTestId("home")).toBeVisible({
     timeout: scaled(25_000),
   });
-  expect(new URL(fresh.url()).searchParams.has("push")).toBe(false);
+  expect(new URL(page.url()).searchParams.has("push")).toBe(false);
+  await expectSettled(() => page.getByTestId("chat-page").count(), 0, {
+    settle: 3_000,
+  });
+}
+
+test.describe("with the build's service worker", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a notification's click that finds no page opens one on the message the worker kept, once", async ({
+    page,
+    context,
+  }) => {
+    await preset(page, DRIVER);
+    await page.goto("/");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const worker =
+      context.serviceWorkers()[0] ??
+      (await context.waitForEvent("serviceworker"));
+    // What the worker's click does before it opens the window.
+    const id = await worker.evaluate(
+      (message) =>
+        (
+          self as unknown as { keepLaunch(data: unknown): Promise<string> }
+        ).keepLaunch(message),
+      pushOf(7002, "push-3"),
+    );
+    const fresh = await context.newPage();
+    await fresh.goto(`/?push=${id}`);
+    await expect(fresh.getByTestId("chat-page")).toBeVisible({
+      timeout: scaled(25_000),
+    });
+    expect(new URL(fresh.url()).searchParams.has("push")).toBe(false);
+
+    await expectNoLaunch(await context.newPage(), id);
+  });
 });

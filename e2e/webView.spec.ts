@@ -147,3 +147,73 @@ test("our page's scrolling collapses a host-bar header, and its top expands it",
   await expect(header).not.toHaveClass(/web-view-header--collapsed/);
   await expect(view.getByRole("button", { name: "Закрыть" })).toBeVisible();
 });
+
+test("a stranger's page that sends its frame to the application's origin is refused there", async ({
+  page,
+  standIn,
+}) => {
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { __refusedFrames: string[] }).__refusedFrames =
+      refused;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      if (event.effectiveDirective === "frame-src")
+        refused.push(event.blockedURI);
+    });
+  });
+  const { frame } = await openWebView(
+    page,
+    foreign(standIn),
+    "auth=1&token=e2e-token",
+  );
+  await expect(frame.locator("h1")).toHaveText("Посторонний сайт");
+  const target = `${standIn.origin("api")}/?open=profile`;
+  await frame
+    .locator("body")
+    .evaluate((_, address) => window.location.assign(address), target);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __refusedFrames: string[] }).__refusedFrames,
+      ),
+    )
+    .toEqual([expect.stringContaining(standIn.origin("api"))]);
+  // Nothing of the application's origin came to be inside the frame.
+  const inside = await page.evaluate(() => {
+    try {
+      return (
+        document.querySelector<HTMLIFrameElement>("iframe.web-frame")
+          ?.contentWindow?.location.href ?? null
+      );
+    } catch {
+      return "unreadable";
+    }
+  });
+  expect(inside).not.toContain(standIn.origin("api"));
+});
+
+test("our page that moves on to a stranger's by itself gives up its own header", async ({
+  page,
+  standIn,
+}) => {
+  const { view, frame } = await openWebView(
+    page,
+    ours(standIn),
+    "toolbar=1&title=Сервис&menu=share",
+  );
+  await expect(frame.locator("#theme")).toHaveText("Тема: light");
+  await expect(view.getByText("Сервис")).toBeVisible();
+  await expect(view.getByTestId("web-view-host")).toHaveCount(0);
+
+  await frame
+    .locator("body")
+    .evaluate(
+      (_, address) => window.location.assign(address),
+      foreign(standIn),
+    );
+  await expect(frame.locator("h1")).toHaveText("Посторонний сайт");
+  await expect(view.getByTestId("web-view-host")).toHaveText("Сторонний сайт");
+  await view.getByRole("button", { name: "Действия" }).click();
+  await expect(page.getByText("Открыть в браузере")).toBeVisible();
+});

@@ -4,6 +4,8 @@ import { join, relative, resolve, sep } from "node:path";
 
 import type { Plugin, ResolvedConfig } from "vite";
 
+import { LAUNCH_CACHE, LAUNCH_PATH } from "../src/platform/push/launchStore";
+
 // The browser build's service worker, written beside the build's files once they are on disk:
 // it keeps every one of them in Cache Storage at install and answers page navigations and
 // those files only, so a reload without a network still opens the application. Everything
@@ -33,10 +35,27 @@ const FILES = ${JSON.stringify(precached)};
 const KNOWN = new Set(FILES);
 const HASHED = ${HASHED.toString()};
 
+const LAUNCH_CACHE = ${JSON.stringify(LAUNCH_CACHE)};
+const LAUNCH_PATH = ${JSON.stringify(LAUNCH_PATH)};
+
+// The message of a clicked notification, for the page the click opens: kept under a random id
+// used once, which is all the page's address carries (src/platform/push/launchStore.ts). A
+// message no page came to take is not kept any longer than the next one.
+async function keepLaunch(message) {
+  const id = self.crypto.randomUUID();
+  await caches.delete(LAUNCH_CACHE);
+  const cache = await caches.open(LAUNCH_CACHE);
+  await cache.put(
+    LAUNCH_PATH + id,
+    new Response(JSON.stringify(message), { headers: { "content-type": "application/json" } }),
+  );
+  return id;
+}
+
 // A notification the application showed while hidden: its click focuses a page, which takes it
-// as a tap; without a page left, a new one opens with the message in its address.
+// as a tap; without a page left, a new one opens for the kept message.
 self.addEventListener("notificationclick", (event) => {
-  const { tag, launch } = event.notification.data || {};
+  const { tag, message } = event.notification.data || {};
   event.notification.close();
   event.waitUntil(
     self.clients.matchAll({ type: "window", includeUncontrolled: true }).then((pages) => {
@@ -45,7 +64,8 @@ self.addEventListener("notificationclick", (event) => {
         page.postMessage({ type: "ampora:push-tap", tag });
         return page.focus();
       }
-      return self.clients.openWindow("/?push=" + encodeURIComponent(launch || ""));
+      if (typeof message !== "object" || message === null) return self.clients.openWindow("/");
+      return keepLaunch(message).then((id) => self.clients.openWindow("/?push=" + id));
     }),
   );
 });

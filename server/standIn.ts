@@ -15,7 +15,7 @@ import { registerReceiptPages } from "./api/payments";
 import { registerApi } from "./api/registerApi";
 import { tileSettings } from "./api/tiles";
 import { registerControls } from "./controls";
-import { contentSecurityPolicy } from "./csp";
+import { contentSecurityPolicy, PAGE_HEADERS } from "./csp";
 import { withPictureOrigin } from "./fixtures/pictures";
 import { registerLinkPhotos } from "./linkPhotos";
 import {
@@ -212,10 +212,18 @@ export async function startStandIn(
     // Ports are known only once listening, so the policy is written when first asked for.
     const csp = () =>
       contentSecurityPolicy(
-        [...authorities.values(), ...(options.extraConnectHosts ?? [])],
+        {
+          app: context.authority("api"),
+          backend: [
+            ...authorities.values(),
+            ...(options.extraConnectHosts ?? []),
+          ],
+          // Every listener but the application's own serves pages it frames.
+          framed: [...authorities.values()],
+          pictures: [context.authority("web")],
+          mapStyleUrl: options.mapStyleUrl ?? null,
+        },
         "http",
-        [context.authority("web")],
-        options.mapStyleUrl ?? null,
       );
     const settings = () =>
       runtimeSettingsScript(
@@ -352,7 +360,7 @@ async function serveApplication(
         !request.url.startsWith("/__stand-in")
       ) {
         reply.header("content-security-policy", csp());
-        reply.header("x-content-type-options", "nosniff");
+        reply.headers(PAGE_HEADERS);
       }
       return payload;
     });

@@ -65,9 +65,13 @@ const appCases: readonly Case[] = [
     {},
     200,
     {
-      "content-security-policy": /frame-ancestors 'self'/,
+      "content-security-policy": /frame-ancestors 'self'.*form-action 'self'/,
       "x-content-type-options": "nosniff",
       "cache-control": "no-cache",
+      "referrer-policy": "strict-origin-when-cross-origin",
+      "permissions-policy":
+        /^camera=\(self\), geolocation=\(self\), microphone=\(\)/,
+      "cross-origin-opener-policy": "same-origin-allow-popups",
     },
   ],
   [
@@ -153,6 +157,21 @@ describe("the served application", () => {
     expect(policy).toMatch(
       new RegExp(`img-src [^;]*http://${standIn.authority("web")}`),
     );
+  });
+
+  it("frames the pages of every listener but its own", async () => {
+    const policy =
+      (await fetch(`${app()}/`)).headers.get("content-security-policy") ?? "";
+    const frames = /frame-src ([^;]*)/.exec(policy)?.[1]?.split(" ") ?? [];
+    expect(frames).toEqual(
+      expect.arrayContaining(
+        (["reserve", "web", "probeA", "probeB", "payments"] as const).map(
+          (name) => standIn.origin(name),
+        ),
+      ),
+    );
+    expect(frames).not.toContain(app());
+    expect(frames).not.toContain("'self'");
   });
 });
 

@@ -1,3 +1,4 @@
+import { openDetachedWindow } from "./detachedWindow";
 import { browserLaunchHost, platformLaunchHost } from "./externalLaunch";
 import { isNative } from "./platform";
 
@@ -20,11 +21,7 @@ export interface AppOpener {
 }
 
 function openWindow(link: string): Promise<boolean> {
-  // Without "noopener", which would always answer null: a blocked pop-up must read as unopened.
-  const opened = window.open(link, "_blank");
-  if (opened === null) return Promise.resolve(false);
-  opened.opener = null;
-  return Promise.resolve(true);
+  return Promise.resolve(openDetachedWindow(link) !== null);
 }
 
 export function platformAppOpener(): AppOpener {

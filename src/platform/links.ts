@@ -1,5 +1,6 @@
 import { Browser } from "@capacitor/browser";
 
+import { openDetachedWindow } from "./detachedWindow";
 import { isNative } from "./platform";
 
 // Opening links outside the application. Every link opened from server or user content comes
@@ -44,21 +45,41 @@ export interface LinkOpener {
   closeTab(): Promise<void>;
 }
 
+/** The browser's window for a tab over the application, which closing the tab closes. */
+let lastTab: Window | null = null;
+
+/** A browser has no tab over the application: a window of its own stands in, cut from ours. */
+async function openTab(url: URL): Promise<void> {
+  if (isNative()) {
+    await Browser.open({ url: url.href });
+    return;
+  }
+  lastTab = openDetachedWindow(url.href);
+}
+
+async function closeTab(): Promise<void> {
+  if (isNative()) {
+    await Browser.close();
+    return;
+  }
+  lastTab?.close();
+  lastTab = null;
+}
+
 const capacitorLinkOpener: LinkOpener = {
   async open(url, mode) {
     if (isWebPage(url)) {
-      if (mode === "inAppWebView" || isNative())
-        await Browser.open({ url: url.href });
-      else window.open(url.href, "_blank", "noopener,noreferrer");
+      if (mode === "inAppWebView" || isNative()) await openTab(url);
+      else openDetachedWindow(url.href);
       return;
     }
     // "tel:", "mailto:" and our own scheme: the browser, or on a phone the web view, hands a
     // navigation to a foreign scheme to the application that owns it.
     window.location.assign(url.href);
   },
-  openTab: (url) => Browser.open({ url: url.href }),
-  closeInAppWebView: () => Browser.close(),
-  closeTab: () => Browser.close(),
+  openTab,
+  closeInAppWebView: closeTab,
+  closeTab,
 };
 
 let opener: LinkOpener = capacitorLinkOpener;

@@ -115,7 +115,7 @@ export const DefaultWebView = observer(function DefaultWebView(
           <div className="web-view-header__centre">
             {header.showHostBar ? (
               <div className="web-view-pill" data-testid="web-view-host">
-                {hostLabel(controller.currentUrl)}
+                {controller.shownHost}
               </div>
             ) : (
               title !== "" && (

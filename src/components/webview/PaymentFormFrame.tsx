@@ -5,6 +5,8 @@ import { close, openOutline } from "ionicons/icons";
 
 import { frameSandbox, hostLabel } from "@/services/webview/webViewRules";
 
+import { holdsOwnPage } from "./frameAddress";
+
 // A payment provider's page inside the application: a stranger's page, so it gets neither our
 // bridge nor the user's token, nothing listens to its messages and its address is never read.
 // Its host stays in the pill, and it can be taken to the browser.
@@ -52,6 +54,10 @@ export function PaymentFormFrame({
         sandbox={frameSandbox(url, window.location.origin)}
         allow=""
         referrerPolicy="no-referrer"
+        // A form that sends its frame to the application's own origin is given up.
+        onLoad={(event) => {
+          if (holdsOwnPage(event.currentTarget)) onClose();
+        }}
       />
     </div>
   );

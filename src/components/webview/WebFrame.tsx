@@ -5,6 +5,8 @@ import { FrameChannel } from "@/services/webview/frameChannel";
 import type { WebviewBridge } from "@/services/webview/webviewBridge";
 import type { WebViewController } from "@/services/webview/webViewController";
 
+import { holdsOwnPage } from "./frameAddress";
+
 type Props = {
   readonly controller: WebViewController;
   readonly bridge: WebviewBridge;
@@ -46,7 +48,7 @@ export const WebFrame = observer(function WebFrame({
       // No camera, microphone, position or the like for any page.
       allow=""
       referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={() => controller.frameLoaded()}
+      onLoad={() => controller.frameLoaded(holdsOwnPage(frameRef.current))}
     />
   );
 });

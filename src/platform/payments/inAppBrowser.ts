@@ -1,5 +1,6 @@
 import { Browser } from "@capacitor/browser";
 
+import { openDetachedWindow } from "../detachedWindow";
 import { isNative } from "../platform";
 
 // The card form of the acquiring bank in a browser view over the application. Only pages of the
@@ -78,8 +79,7 @@ export class InAppBrowser {
 }
 
 function windowTab(): BrowserTab {
-  const opened = window.open("about:blank", "_blank");
-  if (opened !== null) opened.opener = null;
+  const opened = openDetachedWindow("about:blank");
   return {
     navigate(url) {
       if (opened === null || opened.closed) return Promise.resolve(false);

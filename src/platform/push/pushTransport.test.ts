@@ -6,8 +6,6 @@ import { NOTIFICATIONS_CHANNEL } from "./notificationsHost";
 import {
   type BrowserPushDeps,
   BrowserPushTransport,
-  decodeLaunchData,
-  encodeLaunchData,
   type PushData,
 } from "./pushTransport";
 
@@ -19,6 +17,7 @@ let search: string;
 let replaced: string[];
 let front: PushData[];
 let taps: PushData[];
+let kept: Map<string, unknown>;
 
 function transport(over: Partial<BrowserPushDeps> = {}): BrowserPushTransport {
   const subject = new BrowserPushTransport({
@@ -32,6 +31,11 @@ function transport(over: Partial<BrowserPushDeps> = {}): BrowserPushTransport {
     focusPage: () => (focused += 1),
     search: () => search,
     replaceSearch: (next) => void replaced.push(next),
+    takeLaunch: async (id) => {
+      const message = kept.get(id) ?? null;
+      kept.delete(id);
+      return message;
+    },
     ...over,
   });
   subject.onForeground((data) => front.push(data));
@@ -57,6 +61,7 @@ beforeEach(() => {
   replaced = [];
   front = [];
   taps = [];
+  kept = new Map();
 });
 
 describe("the browser's push transport", () => {
@@ -103,22 +108,58 @@ describe("the browser's push transport", () => {
     expect(taps).toEqual([message(13).data]);
   });
 
-  it("the launching message is read once and leaves the address", async () => {
+  it("a hidden page's notification carries the message for a page its click opens", async () => {
+    visible = false;
+    const options: unknown[] = [];
+    const subject = transport({
+      show: async (_title, given) => (options.push(given), null),
+    });
+    await subject.deliver(message(12));
+    expect(options).toEqual([
+      {
+        body: "Станция снова в работе",
+        tag: "dialog:12",
+        data: message(12).data,
+      },
+    ]);
+  });
+
+  it("the message the worker kept for the launching id is read once and leaves the address", async () => {
     const data = { method: "market.product", payload: '{"id":"Я-1"}' };
-    search = `?open=x&push=${encodeLaunchData(data)}`;
+    kept.set("kept-id", { ...data, extra: 5 });
+    search = "?open=x&push=kept-id";
     const subject = transport();
     await subject.init();
     expect(await subject.initialMessage()).toEqual(data);
     expect(await subject.initialMessage()).toBeNull();
     expect(replaced).toEqual(["?open=x"]);
+    expect(kept.size).toBe(0);
   });
 
-  it.each([["%%%"], ["bm90IGpzb24"], [""]])(
-    "a launching text %j that does not read gives no message",
-    (text) => {
-      expect(decodeLaunchData(text)).toBeNull();
-    },
-  );
+  it.each([
+    [
+      "a message written into the address",
+      `?push=${Buffer.from('{"method":"webview","payload":"{\\"url\\":\\"https://evil.example\\"}"}').toString("base64url")}`,
+    ],
+    ["an id the worker never gave", "?push=guessed-id"],
+    ["an empty id", "?push="],
+  ])("%s launches nothing and leaves the address", async (_, given) => {
+    kept.set("kept-id", { method: "market.list", payload: "{}" });
+    search = given;
+    const subject = transport();
+    await subject.init();
+    expect(await subject.initialMessage()).toBeNull();
+    expect(replaced).toEqual([""]);
+  });
+
+  it("a kept message that cannot be read launches nothing", async () => {
+    search = "?push=kept-id";
+    const subject = transport({
+      takeLaunch: () => Promise.reject(new Error("storage gone")),
+    });
+    await subject.init();
+    expect(await subject.initialMessage()).toBeNull();
+  });
 });
 
 describe("clearing a dialog's notifications", () => {

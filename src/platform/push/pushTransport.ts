@@ -1,6 +1,7 @@
 import { PushNotifications } from "@capacitor/push-notifications";
 
 import { isNative } from "../platform";
+import { takeLaunchMessage } from "./launchStore";
 
 // How push messages reach the application. A phone has the push plugin: a message received in
 // front, and the tap on a notification. A browser reaches no push service here (the backend
@@ -81,8 +82,8 @@ export type BrowserPushDeps = {
     options: {
       readonly body: string;
       readonly tag: string;
-      /** The message for a page opened by the click, `encodeLaunchData`. */
-      readonly launch: string;
+      /** The message, for a page the click opens. */
+      readonly data: PushData;
     },
     onClick: () => void,
   ) => Promise<ShownNotification | null>;
@@ -91,31 +92,11 @@ export type BrowserPushDeps = {
   readonly search: () => string;
   /** The address without the launching message. */
   readonly replaceSearch: (search: string) => void;
+  /** The message the service worker kept for a window it opened, by the address's id; once. */
+  readonly takeLaunch: (id: string) => Promise<unknown>;
 };
 
 const LAUNCH_PARAMETER = "push";
-
-/** The launching message in the address: base64url of the data's JSON. */
-export function encodeLaunchData(data: PushData): string {
-  const bytes = new TextEncoder().encode(JSON.stringify(data));
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary)
-    .replace(/\+/g, "-")
-    .replace(/\//g, "_")
-    .replace(/=+$/, "");
-}
-
-export function decodeLaunchData(text: string): PushData | null {
-  try {
-    const base64 = text.replace(/-/g, "+").replace(/_/g, "/");
-    const binary = atob(base64);
-    const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-    return pushDataOf(JSON.parse(new TextDecoder().decode(bytes)));
-  } catch {
-    return null;
-  }
-}
 
 /** A messenger message's notifications share the dialog's tag, so one clear removes them. */
 function notificationTag(data: PushData): string {
@@ -140,7 +121,7 @@ export class BrowserPushTransport implements PushTransport {
   private readonly tapped = new Listeners();
   private readonly shown = new Map<string, ShownNotification>();
   private readonly taps = new Map<string, PushData>();
-  private launch: PushData | null = null;
+  private launch: Promise<PushData | null> = Promise.resolve(null);
   private launchRead = false;
 
   constructor(private readonly deps: BrowserPushDeps) {}
@@ -161,8 +142,8 @@ export class BrowserPushTransport implements PushTransport {
   initialMessage(): Promise<PushData | null> {
     this.readLaunch();
     const launch = this.launch;
-    this.launch = null;
-    return Promise.resolve(launch);
+    this.launch = Promise.resolve(null);
+    return launch;
   }
 
   /** A message from the client channel: in front while the page is seen, else a notification. */
@@ -179,7 +160,7 @@ export class BrowserPushTransport implements PushTransport {
     const tag = notificationTag(data);
     const shown = await this.deps.show(
       message.title,
-      { body: message.body, tag, launch: encodeLaunchData(data) },
+      { body: message.body, tag, data },
       () => this.clicked(tag, data),
     );
     if (shown === null) {
@@ -225,12 +206,15 @@ export class BrowserPushTransport implements PushTransport {
     if (this.launchRead) return;
     this.launchRead = true;
     const params = new URLSearchParams(this.deps.search());
-    const text = params.get(LAUNCH_PARAMETER);
-    if (text === null) return;
+    const id = params.get(LAUNCH_PARAMETER);
+    if (id === null) return;
     params.delete(LAUNCH_PARAMETER);
     const rest = params.toString();
     this.deps.replaceSearch(rest === "" ? "" : `?${rest}`);
-    this.launch = decodeLaunchData(text);
+    this.launch = this.deps.takeLaunch(id).then(
+      (kept) => (kept === null ? null : pushDataOf(kept)),
+      () => null,
+    );
   }
 }
 
@@ -239,11 +223,11 @@ async function showInBrowser(
   options: {
     readonly body: string;
     readonly tag: string;
-    readonly launch: string;
+    readonly data: PushData;
   },
   onClick: () => void,
 ): Promise<ShownNotification | null> {
-  const { body, tag, launch } = options;
+  const { body, tag, data } = options;
   const registration =
     "serviceWorker" in navigator && navigator.serviceWorker.controller !== null
       ? await navigator.serviceWorker.getRegistration()
@@ -254,7 +238,7 @@ async function showInBrowser(
     await registration.showNotification(title, {
       body,
       tag,
-      data: { tag, launch },
+      data: { tag, message: data },
     });
     return {
       tag,
@@ -306,6 +290,7 @@ export function browserPushTransport(): BrowserPushTransport {
           "",
           `${window.location.pathname}${search}${window.location.hash}`,
         ),
+      takeLaunch: takeLaunchMessage,
     });
     listenToWorkerTaps();
   }

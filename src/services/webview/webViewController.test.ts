@@ -4,9 +4,12 @@ import type { PageReport } from "./frameProtocol";
 import {
   LINK_COPIED,
   LINK_FAILED,
+  LOAD_REPORT_MS,
   NETWORK_ERROR,
+  REFUSED_PAGE,
   SHARE_FAILED,
   SILENT_PAGE_MS,
+  UNKNOWN_SITE,
   WebViewController,
   type WebViewDeps,
   type WebViewOptions,
@@ -274,5 +277,68 @@ describe("menu", () => {
       [],
       `${OURS}/p?theme=light`,
     ]);
+  });
+});
+
+describe("where the frame goes by itself", () => {
+  it.each([
+    ["a page of ours", `${OURS}/p`],
+    ["a stranger's page", `${FOREIGN}/p`],
+  ])(
+    "%s that takes the frame to the application's own origin is taken down",
+    (_, url) => {
+      const { view, report } = viewOf({ url, withAuthorization: true });
+      view.frameLoaded();
+      view.frameLoaded(true);
+      expect([view.frame, view.error]).toEqual([null, REFUSED_PAGE]);
+      expect(report({ type: "hello" }, OURS)).toEqual({
+        type: "auth",
+        authorization: null,
+      });
+    },
+  );
+
+  it.each([
+    ["before", "report first"],
+    ["after", "load event first"],
+  ])(
+    "a page of ours that moves on to one that does not report loses the header asked for (reports %s the load event)",
+    (_, order) => {
+      vi.useFakeTimers();
+      const { view, report } = viewOf({ url: `${OURS}/p` });
+      const loadOfOurs = (url: string) => {
+        const told = () => report({ type: "load", url }, OURS);
+        if (order === "report first") told();
+        view.frameLoaded();
+        if (order !== "report first") told();
+      };
+      loadOfOurs(`${OURS}/p?theme=light`);
+      loadOfOurs(`${OURS}/next`);
+      vi.advanceTimersByTime(LOAD_REPORT_MS * 2);
+      expect([view.pageTrusted, view.shownHost]).toEqual([
+        true,
+        "web.ampora.app",
+      ]);
+
+      // A script of the page sends it to another site, which says nothing.
+      view.frameLoaded();
+      vi.advanceTimersByTime(LOAD_REPORT_MS - 1);
+      expect(view.pageTrusted).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect([view.pageTrusted, view.shownHost]).toEqual([false, UNKNOWN_SITE]);
+
+      // Back on a page of ours, which reports again.
+      loadOfOurs(`${OURS}/p`);
+      expect([view.pageTrusted, view.shownHost]).toEqual([
+        true,
+        "web.ampora.app",
+      ]);
+    },
+  );
+
+  it("a page of ours is not doubted at the first load of its own", () => {
+    const { view } = viewOf({ url: `${OURS}/p` });
+    view.frameLoaded();
+    expect(view.pageTrusted).toBe(true);
   });
 });

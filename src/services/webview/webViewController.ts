@@ -8,6 +8,7 @@ import {
   decideNavigation,
   type DefaultWebViewMenuAction,
   frameSandbox,
+  hostLabel,
   isTrustedOrigin,
   isTrustedPageUrl,
   nextHeaderState,
@@ -24,12 +25,22 @@ export const LINK_FAILED = "Не удалось открыть ссылку";
 const BAD_LINK = "Некорректная ссылка";
 export const SHARE_FAILED = "Не удалось открыть меню «Поделиться»";
 export const LINK_COPIED = "Ссылка скопирована";
+export const REFUSED_PAGE = "Эту страницу нельзя открыть в приложении";
+/** The pill of a page the frame reached by itself that has not said where it is. */
+export const UNKNOWN_SITE = "Сторонний сайт";
 
 /**
  * How long a trusted page may stay silent after the frame's first load before it counts as
  * failed: a browser shows its own error page in a frame without telling the parent.
  */
 export const SILENT_PAGE_MS = 3000;
+
+/**
+ * How long after a load the frame went on to by itself a page of ours has to report it before
+ * the page shown is no longer taken for ours: the report may come before the frame's load
+ * event or just after it.
+ */
+export const LOAD_REPORT_MS = 500;
 
 export type WebViewOptions = {
   readonly url: string;
@@ -60,8 +71,10 @@ export type FrameLoad = {
 export class WebViewController {
   /** The address the view opened, with the theme rule applied; set once. */
   readonly initialUrl: string;
-  /** Whether the opened page is one of ours: it may report, call the bridge, get the token. */
-  readonly pageTrusted: boolean;
+  /** Whether the page shown is one of ours: its header is the one asked for. */
+  pageTrusted: boolean;
+  /** The frame left our page for one that has not told where it is. */
+  pageUnknown = false;
   currentUrl: string;
   error: string | null = null;
   collapsed = false;
@@ -74,7 +87,11 @@ export class WebViewController {
   private tokenOrigin: string | null = null;
   private firstLoadPending = false;
   private heardSinceLoad = false;
+  /** The frame's load events that no page of ours has reported yet, and reports before them. */
+  private unreportedLoads = 0;
+  private earlyReports = 0;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  private reportTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly options: WebViewOptions,
@@ -86,13 +103,10 @@ export class WebViewController {
       deps.hosts.theme,
     );
     this.currentUrl = this.initialUrl;
-    const initial = parseUrl(this.initialUrl);
-    this.pageTrusted =
-      initial !== null &&
-      isTrustedPageUrl(initial, deps.hosts.pages, deps.hosts.schemes);
+    this.pageTrusted = this.isOurPage(this.initialUrl);
     makeAutoObservable<WebViewController, "options" | "deps">(
       this,
-      { options: false, deps: false, initialUrl: false, pageTrusted: false },
+      { options: false, deps: false, initialUrl: false },
       { autoBind: true },
     );
   }
@@ -129,17 +143,33 @@ export class WebViewController {
   detach(): void {
     this.shown = false;
     this.stopSilenceTimer();
+    this.stopReportTimer();
   }
 
-  /** The frame's load event; the page's own address is unknown to us unless it reports it. */
-  frameLoaded(): void {
+  /**
+   * The frame's load event, after every navigation of the frame. The page's own address is
+   * unknown to us unless it reports it; a page of the application's own origin (`ownOrigin`,
+   * the one page whose address the application can read) is never kept.
+   */
+  frameLoaded(ownOrigin = false): void {
+    if (ownOrigin) {
+      this.refusePage();
+      return;
+    }
+    if (this.earlyReports > 0) this.earlyReports -= 1;
+    else {
+      this.unreportedLoads += 1;
+      // The frame went on by itself: a page that does not report is not taken for ours.
+      if (!this.firstLoadPending && this.reportTimer === null)
+        this.reportTimer = setTimeout(
+          () => this.loadStayedUnreported(),
+          LOAD_REPORT_MS,
+        );
+    }
     if (!this.firstLoadPending) return;
     this.firstLoadPending = false;
-    const src = parseUrl(this.frame?.src ?? "");
-    const expectsReports =
-      src !== null &&
-      isTrustedPageUrl(src, this.deps.hosts.pages, this.deps.hosts.schemes);
-    if (!expectsReports || this.heardSinceLoad || !this.shown) return;
+    if (!this.isOurPage(this.frame?.src ?? "")) return;
+    if (this.heardSinceLoad || !this.shown) return;
     this.stopSilenceTimer();
     this.silenceTimer = setTimeout(
       () => this.pageStayedSilent(),
@@ -160,6 +190,7 @@ export class WebViewController {
         return this.welcome(origin);
       case "load":
         if (!sameOrigin(report.url, origin)) return null;
+        this.loadReported();
         this.lastScrollY = 0;
         this.collapsed = false;
         this.takeUrl(report.url);
@@ -240,6 +271,11 @@ export class WebViewController {
     }
   }
 
+  /** The pill's text: the host of the page shown, when we know it. */
+  get shownHost(): string {
+    return this.pageUnknown ? UNKNOWN_SITE : hostLabel(this.currentUrl);
+  }
+
   private load(url: string, withToken: boolean): void {
     this.frame = {
       src: url,
@@ -249,7 +285,53 @@ export class WebViewController {
     this.tokenOrigin = withToken ? (parseUrl(url)?.origin ?? null) : null;
     this.firstLoadPending = true;
     this.heardSinceLoad = false;
+    this.unreportedLoads = 0;
+    this.earlyReports = 0;
+    this.stopReportTimer();
+    this.pageTrusted = this.isOurPage(url);
+    this.pageUnknown = false;
     this.stopSilenceTimer();
+  }
+
+  private loadReported(): void {
+    if (this.unreportedLoads > 0) this.unreportedLoads -= 1;
+    else this.earlyReports += 1;
+    if (this.unreportedLoads > 0) return;
+    this.stopReportTimer();
+    this.pageTrusted = true;
+    this.pageUnknown = false;
+  }
+
+  private loadStayedUnreported(): void {
+    this.reportTimer = null;
+    if (this.unreportedLoads === 0) return;
+    // Those loads were of pages that never speak: the next report is of a load to come.
+    this.unreportedLoads = 0;
+    this.pageTrusted = false;
+    this.pageUnknown = true;
+  }
+
+  private stopReportTimer(): void {
+    if (this.reportTimer !== null) clearTimeout(this.reportTimer);
+    this.reportTimer = null;
+  }
+
+  private isOurPage(text: string): boolean {
+    const url = parseUrl(text);
+    return (
+      url !== null &&
+      isTrustedPageUrl(url, this.deps.hosts.pages, this.deps.hosts.schemes)
+    );
+  }
+
+  /** The frame reached the application's own origin: it is taken down before it can stay. */
+  private refusePage(): void {
+    this.frame = null;
+    this.tokenOrigin = null;
+    this.pageTrusted = false;
+    this.stopSilenceTimer();
+    this.stopReportTimer();
+    if (this.shown) this.error = REFUSED_PAGE;
   }
 
   private authorization(url: string): string | null {
