@@ -110,6 +110,27 @@ describe("a person's records", () => {
     expect(activity[2]?.["comment"]).toBe(review.message);
   });
 
+  it("give a charge's mark the rating sent for it", async () => {
+    const charged = await api("/marks", {
+      ...review,
+      stars: null,
+      message: "",
+    });
+    await api("/marks/review", {
+      review_option_ids: [1],
+      stars: 4,
+      address_id: 1474,
+      mark_id: charged["id"],
+      message: "Хорошая станция",
+    });
+    const [mark] = await marksOf(501);
+    expect(mark).toMatchObject({
+      id: charged["id"],
+      stars: 4,
+      message: "Хорошая станция",
+    });
+  });
+
   it.each([
     ["volt", 42],
     ["marina_ev", 77],
