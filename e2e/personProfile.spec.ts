@@ -231,6 +231,11 @@ test("a feed photo opens full screen without the viewer's bar: a tap shows the b
   await expect(activity).toContainText("Успешная зарядка");
   await expect(activity).not.toContainText("Неудачная попытка");
   await bothThemes(page, "activity");
+  // The photo he added is older than his marks: on the feed's second page.
+  const more = person.getByTestId("person-activity-more");
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  await expect(more).toHaveCount(0, { timeout: scaled(15_000) });
   const photo = person.getByTestId("person-activity-photo").first();
   await photo.scrollIntoViewIfNeeded();
   await photo.click();
