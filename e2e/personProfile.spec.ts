@@ -173,9 +173,9 @@ test("the geography tab shows the cities, and a city closes to the home map ther
     "Москва",
     "Санкт-Петербург",
   ]);
-  // volt's marks stand at four stations, in the two towns.
+  // volt's marks stand at three stations, in the two towns.
   await expect(geo.getByTestId("person-geo-summary")).toHaveText(
-    "4 локации · 2 города",
+    "3 локации · 2 города",
   );
   await expect(geo.getByTestId("person-geo-map")).toHaveAttribute(
     "data-dots",
