@@ -75,7 +75,7 @@ test("with the new garage off, the home's garage adds a Leaf and stays on its pa
   await shootBoth(page, "models");
 
   await page.getByTestId("garage-model-20").click();
-  await expect(stepCounter(page)).toHaveText("Шаг 3 из 5");
+  await expect(stepCounter(page)).toHaveText("Шаг 3 из 4");
   const generations = page.locator("[data-testid^=garage-generation-]");
   await expect(generations).toHaveCount(2);
   await expect(generations.nth(0)).toContainText("ZE1");
@@ -83,14 +83,14 @@ test("with the new garage off, the home's garage adds a Leaf and stays on its pa
   await shootBoth(page, "generations");
 
   await page.getByTestId("garage-generation-200").click();
-  await expect(stepCounter(page)).toHaveText("Шаг 4 из 5");
+  await expect(stepCounter(page)).toHaveText("Шаг 3 из 4");
   await expect(action(page)).toHaveText("Выберите комплектацию");
   await page.getByTestId("garage-spec-2001").click();
   await expect(action(page)).toHaveText("Далее");
   await shootBoth(page, "specs");
   await action(page).click();
 
-  await expect(stepCounter(page)).toHaveText("Шаг 5 из 5");
+  await expect(stepCounter(page)).toHaveText("Шаг 4 из 4");
   for (const id of [2, 4]) {
     const tile = page.getByTestId(`garage-conn-${id}`);
     await expect(tile).toHaveAttribute("aria-pressed", "true");
@@ -121,11 +121,11 @@ test("with the new garage on, the colour step's swatch travels with the add", as
   await page.getByTestId("garage-model-20").click();
   await page.getByTestId("garage-generation-200").click();
   await page.getByTestId("garage-spec-2000").click();
-  await expect(stepCounter(page)).toHaveText("Шаг 4 из 6");
+  await expect(stepCounter(page)).toHaveText("Шаг 3 из 5");
   await action(page).click();
 
   await expect(page.getByTestId("garage-step-color")).toBeVisible();
-  await expect(stepCounter(page)).toHaveText("Шаг 5 из 6");
+  await expect(stepCounter(page)).toHaveText("Шаг 4 из 5");
   await expect(
     page.getByText("Можно пропустить, останется серебро"),
   ).toBeVisible();
@@ -137,7 +137,7 @@ test("with the new garage on, the colour step's swatch travels with the add", as
   await shootBoth(page, "color");
   await action(page).click();
 
-  await expect(stepCounter(page)).toHaveText("Шаг 6 из 6");
+  await expect(stepCounter(page)).toHaveText("Шаг 5 из 5");
   await action(page).click();
   await expectSettled(async () => (await garageAdds(request)).length, 1);
   const car = (await garageAdds(request))[0]?.car ?? {};
@@ -192,7 +192,7 @@ test("with the new garage on, the colour step's own colour travels with the add"
   await expect(step.getByTestId("garage-color-pill")).toHaveText("Свой цвет");
   await shootBoth(page, "color-own");
   await action(page).click();
-  await expect(stepCounter(page)).toHaveText("Шаг 6 из 6");
+  await expect(stepCounter(page)).toHaveText("Шаг 5 из 5");
   await action(page).click();
   await expectSettled(async () => (await garageAdds(request)).length, 1);
   const car = (await garageAdds(request))[0]?.car ?? {};

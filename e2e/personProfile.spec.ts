@@ -25,13 +25,19 @@ async function bothThemes(page: Page, name: string): Promise<void> {
 }
 
 async function openVoltFromSearch(page: Page, testId = "person-profile-page") {
+  return openPersonFromSearch(page, "volt", testId);
+}
+
+async function openPersonFromSearch(
+  page: Page,
+  name: string,
+  testId = "person-profile-page",
+) {
   await page.locator("[data-menu-item='search']").click();
   const sheet = page.getByTestId("search-sheet");
   await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
-  await sheet.getByRole("searchbox").fill("@volt");
-  const row = sheet
-    .getByTestId("search-person-row")
-    .filter({ hasText: "volt" });
+  await sheet.getByRole("searchbox").fill(`@${name}`);
+  const row = sheet.getByTestId("search-person-row").filter({ hasText: name });
   await expect(row).toHaveCount(1, { timeout: scaled(10_000) });
   await row.click();
   const person = page.getByTestId(testId);
@@ -49,9 +55,13 @@ test("the people row opens the profile: header, statistics, tabs, the car, the c
   const identity = person.getByTestId("person-identity");
   await expect(identity).toContainText("volt");
   await expect(identity).toContainText("Андрей");
+  // His 13 successful charges, each a session: the figures agree with the marks line.
   await expect(person.getByTestId("person-stat-sessions")).toContainText(
-    "зарядных сессий",
+    /13\s*зарядных сессий/,
     { timeout: scaled(15_000) },
+  );
+  await expect(person.getByTestId("person-marks-line")).toHaveText(
+    "13 отметок · 100% успешных зарядок",
   );
   await expect(person.getByTestId("person-stat-distance")).toContainText(
     "охваченных километров",
@@ -94,6 +104,52 @@ test("the people row opens the profile: header, statistics, tabs, the car, the c
   );
 });
 
+test("the own profile lists the review just written at a station, in the marks and the activity", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(120_000));
+  const token = "stand-in-user-token";
+  const text = "Зарядился быстро, всё работает";
+  const written = await request.post("/api/marks", {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      status: 1,
+      address_id: 1474,
+      connector_id: null,
+      st_id: null,
+      specification_id: null,
+      duration_id: null,
+      kilowatt_id: null,
+      message: text,
+      change_auto_owner: false,
+      amperage: 0,
+      stars: 5,
+      review_option_ids: [],
+      voltage: 0,
+    },
+  });
+  expect(written.ok()).toBe(true);
+  await openHome(page, signedIn(token));
+  const person = await openPersonFromSearch(page, "Алексей Водитель");
+  await expect(person.getByTestId("person-marks-line")).toHaveText(
+    /^\d+ отмет\S+ · \d+% успешных зарядок$/,
+    { timeout: scaled(15_000) },
+  );
+  await person.getByTestId("person-tab-marks").click();
+  await expect(person.getByTestId("person-marks")).toContainText(text, {
+    timeout: scaled(15_000),
+  });
+  await bothThemes(page, "own-marks");
+  await person.getByTestId("person-tab-activity").click();
+  const activity = person.getByTestId("person-activity");
+  await expect(activity).toContainText(`«${text}»`, {
+    timeout: scaled(15_000),
+  });
+  await expect(activity).not.toContainText("Здесь появится ваша активность");
+  await bothThemes(page, "own-activity");
+});
+
 type Received = { part: string; body: Record<string, unknown> };
 
 /** The texts of the place searches the stand-in received, in order. */
@@ -113,10 +169,13 @@ test("the geography tab shows the cities, and a city closes to the home map ther
   let person = await openVoltFromSearch(page);
   await person.getByTestId("person-tab-geo").click({ timeout: scaled(15_000) });
   const geo = person.getByTestId("person-geo");
-  await expect(geo.getByTestId("person-city")).toHaveText(["Москва", "Тверь"]);
-  // volt's marks stand at four stations.
+  await expect(geo.getByTestId("person-city")).toHaveText([
+    "Москва",
+    "Санкт-Петербург",
+  ]);
+  // volt's marks stand at three stations, in the two towns.
   await expect(geo.getByTestId("person-geo-summary")).toHaveText(
-    "4 локации · 2 города",
+    "3 локации · 2 города",
   );
   await expect(geo.getByTestId("person-geo-map")).toHaveAttribute(
     "data-dots",
@@ -124,9 +183,15 @@ test("the geography tab shows the cities, and a city closes to the home map ther
     { timeout: scaled(15_000) },
   );
   await bothThemes(page, "geo");
-  await expectSettled(() => geoSearches(request), ["Москва", "Тверь"]);
+  await expectSettled(
+    () => geoSearches(request),
+    ["Москва", "Санкт-Петербург"],
+  );
 
-  await geo.getByTestId("person-city").filter({ hasText: "Тверь" }).click();
+  await geo
+    .getByTestId("person-city")
+    .filter({ hasText: "Санкт-Петербург" })
+    .click();
   await expect(person).toHaveCount(0, { timeout: scaled(10_000) });
   await expect
     .poll(async () =>
@@ -138,7 +203,7 @@ test("the geography tab shows the cities, and a city closes to the home map ther
           command.args["zoom"],
         ]),
     )
-    .toContainEqual([56.8587, 35.9176, 11]);
+    .toContainEqual([59.9343, 30.3351, 11]);
 
   // Opened again, the cities come from the run's cache.
   person = await openVoltFromSearch(page);
@@ -146,7 +211,10 @@ test("the geography tab shows the cities, and a city closes to the home map ther
   await expect(
     person.getByTestId("person-geo").getByTestId("person-geo-map"),
   ).toHaveAttribute("data-dots", "2");
-  await expectSettled(() => geoSearches(request), ["Москва", "Тверь"]);
+  await expectSettled(
+    () => geoSearches(request),
+    ["Москва", "Санкт-Петербург"],
+  );
 });
 
 test("a feed photo opens full screen without the viewer's bar: a tap shows the back circle, a drag down closes it", async ({
@@ -156,10 +224,18 @@ test("a feed photo opens full screen without the viewer's bar: a tap shows the b
   await openHome(page);
   const person = await openVoltFromSearch(page);
   await person.getByTestId("person-tab-activity").click();
-  await expect(person.getByTestId("person-activity")).toBeVisible({
-    timeout: scaled(15_000),
-  });
+  const activity = person.getByTestId("person-activity");
+  await expect(activity).toBeVisible({ timeout: scaled(15_000) });
+  // What he did: the charge under way, his successful ones and a photo, no failure.
+  await expect(activity).toContainText("Идёт зарядка");
+  await expect(activity).toContainText("Успешная зарядка");
+  await expect(activity).not.toContainText("Неудачная попытка");
   await bothThemes(page, "activity");
+  // The photo he added is older than his marks: on the feed's second page.
+  const more = person.getByTestId("person-activity-more");
+  await more.scrollIntoViewIfNeeded();
+  await more.click();
+  await expect(more).toHaveCount(0, { timeout: scaled(15_000) });
   const photo = person.getByTestId("person-activity-photo").first();
   await photo.scrollIntoViewIfNeeded();
   await photo.click();
@@ -235,7 +311,7 @@ test("with the second version turned off, the people row opens the first: header
   await person.getByRole("tab", { name: "Локации" }).click();
   await expect(person.getByTestId("person-v1-city")).toHaveText([
     "Москва",
-    "Тверь",
+    "Санкт-Петербург",
   ]);
   await bothThemes(page, "v1-locations");
 });

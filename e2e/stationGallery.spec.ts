@@ -17,6 +17,11 @@ const JPEG = readFileSync(
   new URL("../server/fixtures/img/marks/7002.jpg", import.meta.url),
 );
 
+/** A wide picture, unlike the stand-in's stand-in for a photo it lacks. */
+const WIDE_PNG = readFileSync(
+  new URL("../server/fixtures/img/prints/fun_electrobus.png", import.meta.url),
+);
+
 const shot = (name: string) => `e2e/screenshots/station-gallery-${name}.png`;
 
 /** Both themes of what is on screen, back in the light one after. */
@@ -236,6 +241,54 @@ test("an empty gallery adds a photo from the gallery", async ({
     /^1 фотография · обновлено /,
   );
   await shootBoth(page, "few");
+});
+
+test("photos the driver uploads show the pictures sent, not as a webcam's", async ({
+  page,
+  request,
+}) => {
+  await laySet(request, { set: "few" });
+  const gallery = await openGallery(page);
+  const chooser = page.waitForEvent("filechooser");
+  await gallery.getByRole("button", { name: "Добавить" }).click();
+  await page.getByRole("button", { name: "Из галереи" }).click();
+  await (
+    await chooser
+  ).setFiles(
+    ["wide-1.png", "wide-2.png"].map((name) => ({
+      name,
+      mimeType: "image/png",
+      buffer: WIDE_PNG,
+    })),
+  );
+  const captions = page.getByTestId("photo-captions-page");
+  await captions.getByRole("button", { name: "Загрузить 2 фото" }).click();
+  await expect(page.getByText("Добавлено: 2 фотографии")).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await expect(gallery.getByTestId("gallery-summary")).toHaveText(
+    /^4 фотографии · обновлено /,
+    { timeout: scaled(10_000) },
+  );
+  // Newest first, without a primary photo: one upload is the cover, the other the first tile.
+  for (const shown of [
+    gallery.getByTestId("gallery-cover"),
+    tiles(page).first(),
+  ]) {
+    const picture = shown.locator("img").first();
+    await expect
+      .poll(
+        () =>
+          picture.evaluate((img: HTMLImageElement) =>
+            img.naturalHeight === 0 ? 0 : img.naturalWidth / img.naturalHeight,
+          ),
+        { timeout: scaled(10_000) },
+      )
+      .toBeGreaterThan(5);
+  }
+  await expect(gallery.getByText("ВЕБКАМ")).toHaveCount(0);
+  await expect(gallery.getByRole("tab", { name: /Вебкамера/ })).toHaveCount(0);
+  await shootBoth(page, "uploaded");
 });
 
 test("offline, a pull shows the saved photos with the notice", async ({

@@ -6,9 +6,9 @@ import type { FastifyInstance } from "fastify";
 
 import { onStandInReset, type StandInContext } from "./standInContext";
 
-// The web host serves the fixture pictures at "/img/<path>" from server/fixtures/img/. A folder
-// whose pictures are named at run time (uploads, new avatars) keeps a "_default" picture that
-// answers for any name it lacks. POST "/__stand-in/pictures" {"path", "mode", "times"} makes a
+// The web host serves the fixture pictures at "/img/<path>" from server/fixtures/img/, and the
+// pictures the accounts upload as they were sent, until the reset. A folder whose pictures are
+// named at run time (new avatars) keeps a "_default" picture that answers for any name it lacks. POST "/__stand-in/pictures" {"path", "mode", "times"} makes a
 // picture answer 404, a portal page or an empty body, `times` times (every time without it),
 // until the reset.
 
@@ -76,6 +76,34 @@ const TYPES: Readonly<Record<string, string>> = {
   ".webp": "image/webp",
 };
 
+const uploads = new WeakMap<StandInContext, Map<string, Buffer>>();
+
+function uploadsOf(context: StandInContext): Map<string, Buffer> {
+  let map = uploads.get(context);
+  if (map === undefined) {
+    map = new Map();
+    uploads.set(context, map);
+    onStandInReset(context, () => map?.clear());
+  }
+  return map;
+}
+
+/**
+ * Keeps an uploaded picture's bytes to answer at "/img/<stem><extension>", the extension the
+ * sent file's when the web host serves its kind (".jpg" else); gives that path.
+ */
+export function keepUploadedPicture(
+  context: StandInContext,
+  stem: string,
+  file: { readonly filename: string | null; readonly data: Buffer },
+): string {
+  const sent = extname(file.filename ?? "").toLowerCase();
+  const extension = sent === ".jpeg" ? ".jpg" : sent in TYPES ? sent : ".jpg";
+  const path = `${stem}${extension}`;
+  uploadsOf(context).set(path, file.data);
+  return path;
+}
+
 /** The file under `root` that answers `path`, or null for a path that climbs out of it. */
 export function pictureFile(root: string, path: string): string | null {
   let decoded: string;
@@ -111,7 +139,8 @@ export function registerPictures(
     if (fault === "empty") return reply.type("image/png").send(Buffer.alloc(0));
     const type = TYPES[extname(path).toLowerCase()];
     const file = type ? pictureFile(root, path) : null;
-    const bytes = file ? await readPicture(file) : null;
+    const bytes =
+      uploadsOf(context).get(path) ?? (file ? await readPicture(file) : null);
     if (!type || !bytes) return reply.code(404).send({ error: "not_found" });
     // Never from the browser's HTTP cache: a picture offline is the application's own copy.
     return reply.type(type).header("cache-control", "no-store").send(bytes);

@@ -250,7 +250,7 @@ export const config = {
       "https://www.rustore.ru/catalog/app/app.ampora",
     ],
     [
-      "AppGalery",
+      "AppGallery",
       "VITE_STORE_APPGALLERY",
       "https://appgallery.huawei.com/app/C110000000",
     ],

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from "fastify";
 
 import { activityFeedEvents } from "../fixtures/activityFeed";
+import type { StandInContext } from "../standInContext";
+import { personActivity } from "./personActivity";
 
-// GET "/api/feed": the activity feed, 10 events a page, of everybody (a bare "user_id") or of one
-// user; "type" must be "v2", the only form the app reads.
+// GET "/api/feed": the activity feed, 10 events a page, of everybody (a bare "user_id": the
+// fixtures' events) or of one user (what the user did, from the records the stations show);
+// "type" must be "v2", the only form the app reads.
 
 const PER_PAGE = 10;
 
@@ -11,12 +14,10 @@ type FeedQuery = {
   Querystring: { page?: string; user_id?: string; type?: string };
 };
 
-function ownerOf(event: Record<string, unknown>): unknown {
-  const options = event["options"] as { user?: { id?: unknown } } | null;
-  return options?.user?.id;
-}
-
-export function registerActivityFeed(app: FastifyInstance): void {
+export function registerActivityFeed(
+  app: FastifyInstance,
+  context: StandInContext,
+): void {
   app.get<FeedQuery>("/api/feed", async (request, reply) => {
     const { page, user_id: userId, type } = request.query;
     if (type !== "v2")
@@ -26,9 +27,7 @@ export function registerActivityFeed(app: FastifyInstance): void {
     const events =
       userId === ""
         ? activityFeedEvents
-        : activityFeedEvents.filter(
-            (event) => ownerOf(event) === Number(userId),
-          );
+        : personActivity(context, Number(userId));
     const current = Math.max(1, Number(page ?? "1") || 1);
     const lastPage = Math.max(1, Math.ceil(events.length / PER_PAGE));
     return {

@@ -137,7 +137,7 @@ const CONNECTOR_IDS: Readonly<Record<string, number>> = {
   CHAdeMO: 2,
   "GB/T DC": 3,
   "Type 2": 4,
-  "GB/T AC": 5,
+  "Бытовая розетка": 5,
 };
 
 /** The facts of a full station record of the fixtures. */

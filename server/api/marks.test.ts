@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { photoIsWebcam } from "@/helpers/format/photoTexts";
+import { AddressPhoto } from "@/models/address/addressPhoto";
+
 import { withStandIn } from "../../src/testing/withStandIn";
 
 // The stand-in refuses mark, review, reply and suggestion bodies that the backend would refuse,
@@ -11,6 +14,8 @@ const standIn = withStandIn();
 beforeEach(() => standIn().reset());
 
 const DRIVER = "Bearer stand-in-user-token";
+
+type Json = Record<string, unknown>;
 
 async function post(path: string, body: unknown): Promise<number> {
   const answer = await fetch(`${standIn().origin("api")}/api${path}`, {
@@ -262,6 +267,14 @@ describe("the shared photo upload endpoint", () => {
     const { status, body } = await upload([{}]);
     expect(status).toBe(200);
     expect(body).toEqual([expect.objectContaining({ id: 7100 })]);
+  });
+
+  it("answers an ordinary photo, not a webcam's, whose picture is the one sent", async () => {
+    const { body } = await upload([{}]);
+    const [photo] = (body as Json[]).map((json) => AddressPhoto.fromJson(json));
+    expect(photo !== undefined && photoIsWebcam(photo)).toBe(false);
+    for (const url of [photo?.imageUrl, photo?.previewUrl])
+      expect(await (await fetch(String(url))).text()).toBe("JPEG");
   });
 
   it("refuses two mark photos in one request", async () => {

@@ -609,6 +609,17 @@ export function registerMarks(
       created_at: new Date().toISOString(),
       attachments: attachmentsFor(s, body["attachment_ids"]),
     });
+    // The rating of a charge is that charge's mark's: the station and the profile show it there.
+    const rated = s.marks.get(body["mark_id"] as number);
+    const author = rated?.["user"];
+    if (rated && isObject(author) && author["id"] === userIdOf(account)) {
+      rated["stars"] = body["stars"];
+      rated["message"] = body["message"];
+      rated["review_option_ids"] = body["review_option_ids"];
+      if ("attachment_ids" in body)
+        rated["attachments"] = attachmentsFor(s, body["attachment_ids"]);
+      rated["updated_at"] = new Date().toISOString();
+    }
     return { status: "OK" };
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { requireAccount } from "../auth";
 import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
+import { keepUploadedPicture } from "../pictureFiles";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { failedOnRequest, markAuthorOf, marksState } from "./marks";
 
@@ -84,20 +85,23 @@ async function answerMarkPhotos(
   )
     return refusal(reply, "type", "type must be address");
   const photos = parts.filter((part) => part.name === "photos");
+  const [photo] = photos;
   if (
     photos.length !== 1 ||
     parts.length !== 2 ||
-    !photos[0]?.filename ||
-    photos[0].data.length === 0
+    !photo?.filename ||
+    photo.data.length === 0
   )
     return refusal(reply, "photos", "Выберите одно фото");
 
   const state = marksState(context);
   const id = state.nextAttachmentId++;
-  const url = picture(`uploads/${id}.jpg`);
-  const thumbUrl = picture(`uploads/${id}_s.jpg`);
+  const url = picture(keepUploadedPicture(context, `uploads/${id}`, photo));
+  const thumbUrl = picture(
+    keepUploadedPicture(context, `uploads/${id}_s`, photo),
+  );
   state.attachments.set(id, { id, url, thumbUrl });
-  const photo: Json = {
+  const stored: Json = {
     id,
     imageUrl: url,
     preview_url: thumbUrl,
@@ -108,11 +112,12 @@ async function answerMarkPhotos(
     mark: null,
     created_at: new Date().toISOString(),
     addressManufacturerId: null,
-    type: "station",
+    // An ordinary photo: any other type is a webcam's.
+    type: "default",
     is_primary: false,
     media_type: "photo",
   };
-  return reply.send([photo]);
+  return reply.send([stored]);
 }
 
 /** Registers after the station edits module, whose handler keeps the editor's form. */

@@ -57,7 +57,7 @@ export function registerApi(
   registerWhiteList(app);
   registerSettings(app, listener, context);
   registerCars(app);
-  registerActivityFeed(app);
+  registerActivityFeed(app, context);
   registerErrorReports(app);
   registerMetrica(app);
   registerAuth(app, context);

@@ -48,10 +48,10 @@ const listedStars = async (stationId: number) => {
 
 describe("the stand-in's review summary", () => {
   it("counts a review just written at a station that had none", async () => {
-    expect(await listedStars(102)).toEqual([]);
-    await api("/marks", rating(102, 5));
-    expect(await listedStars(102)).toEqual([5]);
-    expect(await api("/addresses/102/reviews-stat")).toEqual({
+    expect(await listedStars(105)).toEqual([]);
+    await api("/marks", rating(105, 5));
+    expect(await listedStars(105)).toEqual([5]);
+    expect(await api("/addresses/105/reviews-stat")).toEqual({
       average: 5,
       total: 1,
       summary: [{ star: "5", percent: "100" }],

@@ -164,6 +164,8 @@ describe("a station's laid gallery", () => {
     );
     expect(more).toEqual([]);
     expect([added?.description, added?.user?.id]).toEqual(["Въезд", 501]);
+    expect(added !== undefined && photoIsWebcam(added)).toBe(false);
+    expect(await (await fetch(String(added?.imageUrl))).text()).toBe("JPEG");
   });
 
   it("refuses a control it cannot read, and forgets the set at the reset", async () => {

@@ -41,6 +41,11 @@ export function galleryPhotosOf(
   return galleriesOf(context).get(stationId)?.photos ?? null;
 }
 
+/** The stations with a laid set. */
+export function laidGalleryStationIds(context: StandInContext): number[] {
+  return [...galleriesOf(context).keys()];
+}
+
 /** New uploads join the station's set (laid from `ownPhotos` when none is), newest first, as the uploader's. */
 export function addGalleryPhotos(
   context: StandInContext,

@@ -9,14 +9,12 @@ import {
   nearbyPlaceFixtures,
   poiCategoryFixtures,
 } from "../fixtures/nearbyPlaces";
-import { personMarkFixtures } from "../fixtures/personMarks";
 import {
   chargerUnitsOf,
   connectorGroupsOf,
   editSettingsOf,
   equipmentFixtures,
   FAILING_STATISTICS_STATION,
-  handWrittenStations,
   hotelFixtures,
   latestEditFixture,
   operatorListStations,
@@ -124,17 +122,22 @@ function hotelPoint(hotel: Json): [number, number] {
   return [hotel["latitude"] as number, hotel["longitude"] as number];
 }
 
-/** The station's marks: those the accounts made, newest first, then the fixtures' in order. */
-/** A user's marks at every station, as the user's profile lists and counts them. */
+/** A user's marks at every station, newest first: the records the stations list. */
 export function userMarks(context: StandInContext, userId: number): Json[] {
-  return [
-    ...handWrittenStations().flatMap((station) =>
-      marksOf(context, station["id"] as number),
-    ),
-    ...personMarkFixtures,
-  ].filter((mark) => userOf(mark)["id"] === userId);
+  return [...marksState(context).marks.values()]
+    .filter((mark) => userOf(mark)["id"] === userId)
+    .sort((a, b) => createdAt(b) - createdAt(a));
 }
 
+/** The station's own photos: its laid set, else the fixtures' that the edits kept. */
+export function stationPhotosOf(context: StandInContext, id: number): Json[] {
+  return (
+    galleryPhotosOf(context, id) ??
+    keptPhotos(context, id, photosOf(id, "address"))
+  );
+}
+
+/** The station's marks: those the accounts made, newest first, then the fixtures' in order. */
 function marksOf(context: StandInContext, stationId: number): Json[] {
   const marks = [...marksState(context).marks.values()].filter(
     (mark) => mark["address_id"] === stationId,
@@ -421,12 +424,10 @@ export function registerStations(
       const type = request.query.type ?? "address";
       if (type !== "address" && type !== "manufacturer")
         return invalid(reply, "type", "type must be address or manufacturer");
-      const laid = type === "address" ? galleryPhotosOf(context, id) : null;
-      return editPartAnswer(
-        context,
-        "photos",
-        reply,
-        () => laid ?? keptPhotos(context, id, photosOf(id, type)),
+      return editPartAnswer(context, "photos", reply, () =>
+        type === "address"
+          ? stationPhotosOf(context, id)
+          : keptPhotos(context, id, photosOf(id, type)),
       );
     },
   );

@@ -6,6 +6,7 @@ import { picture } from "../fixtures/pictures";
 import { photosOf, stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
+import { keepUploadedPicture } from "../pictureFiles";
 import type { StandInContext } from "../standInContext";
 import { settingOf } from "./settingsOverrides";
 import {
@@ -369,10 +370,10 @@ function uploadProblem(parts: readonly MultipartPart[]): FieldError | null {
   return null;
 }
 
-/** A stored photo as the backend lists it. */
+/** A stored photo as the backend lists it: an ordinary one (a webcam's has a type of its own). */
 function storedPhoto(
+  context: StandInContext,
   stationId: number,
-  type: string,
   part: MultipartPart,
   index: number,
 ): Json {
@@ -381,7 +382,9 @@ function storedPhoto(
   const equipment = part.headers["user-agent"] ?? "";
   return {
     id,
-    imageUrl: picture(`photos/${stationId}-${id}.jpg`),
+    imageUrl: picture(
+      keepUploadedPicture(context, `photos/${stationId}-${id}`, part),
+    ),
     preview_url: null,
     sort_index: index + 1,
     isAddedBySystem: false,
@@ -390,7 +393,7 @@ function storedPhoto(
     mark: null,
     created_at: new Date().toISOString(),
     addressManufacturerId: equipment === "" ? null : equipment,
-    type,
+    type: "default",
     is_primary: /^isPrimary=(true|1)$/.test(part.headers["cookie"] ?? ""),
     media_type: "photo",
     file_name: part.filename,
@@ -509,7 +512,7 @@ export function registerStationEdits(
         .data.toString("utf8");
       const stored = (parts as MultipartPart[])
         .filter((part) => part.name === "photos")
-        .map((part, index) => storedPhoto(id, type, part, index));
+        .map((part, index) => storedPhoto(context, id, part, index));
       if (type === "address")
         addGalleryPhotos(context, id, stored, account, () =>
           keptPhotos(context, id, photosOf(id, "address")),

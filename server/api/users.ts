@@ -4,12 +4,16 @@ import { chargesOf } from "../charge/chargeRecords";
 import { companyAccountFixtures } from "../fixtures/companies";
 import { chargeTotals, KM_PER_KWH } from "../fixtures/driverCharges";
 import { markAuthors } from "../fixtures/marks";
-import { companyStatisticsOf, operatorCities } from "../fixtures/stationCards";
+import {
+  companyStatisticsOf,
+  operatorCities,
+  stationRecord,
+} from "../fixtures/stationCards";
 import { searchPeopleFixtures, type StandInAccount } from "../fixtures/users";
 import { type StandInContext } from "../standInContext";
 import { allAccounts, type Json, userRecord } from "./authState";
 import { searchFault } from "./searchControl";
-import { companyIdOfAccount, idOf, userMarks } from "./stations";
+import { companyIdOfAccount, userMarks } from "./stations";
 
 // Other users as the backend shows them: public cards of the accounts by id, by search (the
 // accounts, the mark authors and the search's own people), the top list and the company
@@ -57,12 +61,29 @@ function known(context: StandInContext, id: string): Json | undefined {
   return cards(context).find((user) => String(user["id"]) === id);
 }
 
-/** A person's towns; a company account's are those of its operator's stations. */
-function citiesOf(userId: string): Json[] {
-  const id = idOf(userId);
-  const companyId = id === null ? null : companyIdOfAccount(id);
+/** The town of a station: the first part of its address. */
+function townOf(stationId: unknown): string | null {
+  const station =
+    typeof stationId === "number" ? stationRecord(stationId) : null;
+  const address = station?.["address"];
+  const town = typeof address === "string" ? address.split(",")[0]?.trim() : "";
+  return town === undefined || town === "" ? null : town;
+}
+
+/** A person's towns, those of the places the person charged or marked; a company account's
+ * are those of its operator's stations. */
+function citiesOf(userId: number, places: ReadonlySet<unknown>): Json[] {
+  const companyId = companyIdOfAccount(userId);
   const names =
-    companyId === null ? ["Москва", "Тверь"] : operatorCities(companyId);
+    companyId === null
+      ? [
+          ...new Set(
+            [...places]
+              .map(townOf)
+              .filter((town): town is string => town !== null),
+          ),
+        ]
+      : operatorCities(companyId);
   return names.map((name, index) => ({ id: index + 1, name }));
 }
 
@@ -90,24 +111,27 @@ function markCounts(marks: readonly Json[]): { all: Json; unique: Json } {
 
 /**
  * A user's statistics from the user's own records: the marks the profile lists, and the
- * sessions through the app (the driver's, as the history and the garage count them).
+ * sessions through the app (the driver's, as the history and the garage count them). Without
+ * sessions through the app each successful charge the user marked is one.
  */
 function statisticsOf(context: StandInContext, userId: number): Json {
   const marks = userMarks(context, userId);
   const charges = chargesOf(context, userId);
   const totals = chargeTotals(charges);
+  const counts = markCounts(marks);
   const places = new Set([
     ...charges.map((charge) => charge.stationId),
     ...marks.map((mark) => mark["address_id"]),
   ]);
   const km = totals.energyKwh * KM_PER_KWH;
   return {
-    ...markCounts(marks),
-    cities: citiesOf(String(userId)),
+    ...counts,
+    cities: citiesOf(userId, places),
     detailed: {
       miles: charges.length === 0 ? null : (km / KM_PER_MILE).toFixed(1),
       miles_locations_count: places.size,
-      charge_count: totals.sessions,
+      charge_count:
+        charges.length === 0 ? counts.all["success_count"] : totals.sessions,
       charge_used_kilowatts:
         charges.length === 0 ? null : totals.energyKwh.toFixed(1),
     },

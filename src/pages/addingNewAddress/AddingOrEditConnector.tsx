@@ -101,7 +101,7 @@ export const ConnectorEditorView = observer(function ConnectorEditorView({
   };
   const confirmDelete = (price: StationConnectorPrice) =>
     void showPlatformAlert(
-      "Вы уверены что хотите удалить цену?",
+      "Вы уверены, что хотите удалить цену?",
       "Подтвердите действие",
       {
         actions: [

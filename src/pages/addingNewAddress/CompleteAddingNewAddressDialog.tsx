@@ -55,7 +55,7 @@ export const CompleteAddingNewAddressDialog = observer(
         </p>
         {!hasPhotos && (
           <p className="complete-sheet__text" style={{ color }}>
-            Пожалуйста добавьте фото общего вида станции, станция должна быть в
+            Пожалуйста, добавьте фото общего вида станции, станция должна быть в
             центре кадра и полностью помещаться в фото.
           </p>
         )}

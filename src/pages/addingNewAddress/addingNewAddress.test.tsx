@@ -173,7 +173,7 @@ describe("the completion sheet", () => {
       );
       expect(screen.getByText(title)).toBeTruthy();
       expect(
-        screen.queryByText(/Пожалуйста добавьте фото общего вида/) !== null,
+        screen.queryByText(/Пожалуйста, добавьте фото общего вида/) !== null,
       ).toBe(asksPhoto);
       fireEvent.click(screen.getByRole("button", { name: button }));
       expect(onDone.mock.calls).toEqual([[!hasPhotos]]);
@@ -423,7 +423,7 @@ describe("the connector editor", () => {
         "[role=alertdialog]",
       )!;
       expect(alert.querySelector(".alert-message")?.textContent).toBe(
-        "Вы уверены что хотите удалить цену?",
+        "Вы уверены, что хотите удалить цену?",
       );
       await new Promise((resolve) => setTimeout(resolve, 400));
       const button = [

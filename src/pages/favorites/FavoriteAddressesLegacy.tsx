@@ -167,7 +167,7 @@ async function confirmDelete(
 ): Promise<void> {
   let confirmed = false;
   await showPlatformAlert(
-    `Вы уверены что хотите удалить "${favorite.address.name}" из избранного?`,
+    `Вы уверены, что хотите удалить "${favorite.address.name}" из избранного?`,
     "Подтвердите действие",
     {
       actions: [

@@ -145,7 +145,7 @@ describe("the legacy page", () => {
     expect(within(alert).getByText("Подтвердите действие")).toBeTruthy();
     expect(
       within(alert).getByText(
-        `Вы уверены что хотите удалить "${name}" из избранного?`,
+        `Вы уверены, что хотите удалить "${name}" из избранного?`,
       ),
     ).toBeTruthy();
     fireEvent.click(within(alert).getByRole("button", { name: button }));

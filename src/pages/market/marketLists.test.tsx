@@ -142,6 +142,21 @@ describe("the market's main page", () => {
     expect(screen.getByTestId("market-shops")).toBeTruthy();
   });
 
+  it("shows a product without a price as sold on order", async () => {
+    answers.next = () =>
+      Promise.resolve(
+        catalogue([productJson({ name: "Кабель на заказ", current_price: 0 })]),
+      );
+    open();
+    const tiles = await screen.findAllByTestId("market-good");
+    const onOrder = tiles.find((tile) =>
+      tile.textContent?.includes("Кабель на заказ"),
+    );
+    expect(onOrder?.querySelector(".market-good__price")?.textContent).toBe(
+      "Под заказ",
+    );
+  });
+
   it("lets the next 30 through once a scroll comes within 30 px of the end", async () => {
     const many = Array.from({ length: 75 }, (_, at) =>
       productJson({ name: `Товар ${at}` }),

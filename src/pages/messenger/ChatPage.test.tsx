@@ -300,7 +300,7 @@ describe("replies and unknown kinds", () => {
         "Google Play",
         "App Store",
         "RuStore",
-        "AppGalery",
+        "AppGallery",
         "Telegram чат",
       ]);
       fireEvent.click(within(notice).getByRole("button", { name: "RuStore" }));

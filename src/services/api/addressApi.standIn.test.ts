@@ -466,8 +466,8 @@ describe("photo uploads", () => {
         p.type,
       ]),
     ).toEqual([
-      ["Въезд со двора Cookie: isPrimary=true", null, false, "manufacturer"],
-      [null, "eq-101-a", true, "manufacturer"],
+      ["Въезд со двора Cookie: isPrimary=true", null, false, "default"],
+      [null, "eq-101-a", true, "default"],
     ]);
     expect(arrived("/v2/addresses/101/upload-photos")).toHaveLength(1);
     expect(qualities).toEqual([50, 50]);

@@ -426,8 +426,9 @@ describe("other users on the stand-in", () => {
       charge_count: 37,
       charge_used_kilowatts: "1234.4",
     });
+    // volt charged through other apps: each successful charge he marked is a session.
     expect(await detailed(42)).toMatchObject({
-      charge_count: 0,
+      charge_count: 13,
       charge_used_kilowatts: null,
       miles: null,
     });
@@ -449,9 +450,13 @@ describe("other users on the stand-in", () => {
       (await users.getTopUsers()).every((user) => !user.isCompanyUser),
     ).toBe(true);
     const statistics = await users.getUserStatistics(501);
+    // The towns of the stations the driver charged at, in the order first charged.
     expect(statistics.cities.map((city) => city.name)).toEqual([
       "Москва",
-      "Тверь",
+      "Санкт-Петербург",
+      "Казань",
+      "Нижний Новгород",
+      "Котельники",
     ]);
     expect(await users.getStatistics(501)).not.toBeNull();
     // An operator's company account answers too: its page reads its towns from it.

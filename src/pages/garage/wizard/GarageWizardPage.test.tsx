@@ -79,12 +79,12 @@ describe("the wizard's page", () => {
       "2 поколения",
     );
     fireEvent.click(screen.getByTestId("garage-model-10"));
-    expect(counter()).toBe("Шаг 3 из 5");
+    expect(counter()).toBe("Шаг 3 из 4");
     expect(screen.getByTestId("garage-generation-101").textContent).toContain(
       "Highland",
     );
     fireEvent.click(screen.getByTestId("garage-generation-100"));
-    expect(counter()).toBe("Шаг 4 из 5");
+    expect(counter()).toBe("Шаг 3 из 4");
     expect(screen.getByText("I · 2019–2023")).toBeTruthy();
     expect(screen.getByTestId("garage-wizard-action").textContent).toBe(
       "Выберите комплектацию",
@@ -94,7 +94,7 @@ describe("the wizard's page", () => {
       "Далее",
     );
     fireEvent.click(screen.getByTestId("garage-wizard-action"));
-    expect(counter()).toBe("Шаг 5 из 5");
+    expect(counter()).toBe("Шаг 4 из 4");
     expect(screen.getByText("Выбрано разъёмов: 2")).toBeTruthy();
 
     // Back to the brands: the search typed there is still in its field.

@@ -201,8 +201,8 @@ const Header = observer(function Header({
 }: {
   readonly controller: GarageWizardController;
 }) {
-  const index = controller.stepNumber;
-  const count = controller.stepTotal;
+  const index = controller.stepIndex;
+  const count = controller.stepCount;
   return (
     <header className="garage-wizard__header">
       <div className="garage-wizard__row">

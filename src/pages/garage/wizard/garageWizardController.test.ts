@@ -528,13 +528,13 @@ describe("saving", () => {
 
 describe("the header's step count", () => {
   it.each([
-    ["several generations", 8, 20, 2000, ["2/5", "3/6", "4/6", "5/6", "6/6"]],
+    ["several generations", 8, 20, 2000, ["2/5", "3/5", "3/5", "4/5", "5/5"]],
     ["one generation, no render", 9, 30, 3000, ["2/5", "3/5", "3/5", "4/4"]],
   ] as const)(
-    "a model of %s numbers every step apart",
+    "a model of %s keeps the count of the first step, the generation sharing the trim's number",
     (_case, brandId, modelId, specId, counts) => {
       const { controller } = wizard(GarageState.BRANDS, { newGarage: true });
-      const counter = () => `${controller.stepNumber}/${controller.stepTotal}`;
+      const counter = () => `${controller.stepIndex}/${controller.stepCount}`;
       const seen: string[] = [];
       const note = () => seen.push(counter());
       controller.onBrandSelected(brandId);

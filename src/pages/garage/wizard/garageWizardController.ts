@@ -345,29 +345,9 @@ export class GarageWizardController {
     }
   }
 
+  /** The generation step shares the trim's number, so the count holds from the first step. */
   get stepCount(): number {
     return this.colorStepEnabled ? 5 : 4;
-  }
-
-  /**
-   * The header's count: the shown step's place in its flow, of the flow's steps. Unlike
-   * `stepIndex`, which the footer goes by, the generation and the trim steps each have
-   * their own number when the model has several generations.
-   */
-  get stepNumber(): number {
-    const own = this.step !== GarageState.GENERATION && this.generationCounted;
-    return this.stepIndex + (own ? 1 : 0);
-  }
-
-  get stepTotal(): number {
-    return this.stepCount + (this.generationCounted ? 1 : 0);
-  }
-
-  /** Past the model, the generation step is a step of its own when there is a choice. */
-  private get generationCounted(): boolean {
-    return (
-      !BEFORE_GENERATIONS.includes(this.step) && this.hasSeveralGenerations
-    );
   }
 
   get stepTitle(): string {
@@ -573,9 +553,3 @@ function hasSeveralGenerations(car: Car | null): boolean {
       .length >= 2
   );
 }
-
-const BEFORE_GENERATIONS: readonly GarageState[] = [
-  GarageState.AUTOPARK,
-  GarageState.BRANDS,
-  GarageState.MODEL,
-];
