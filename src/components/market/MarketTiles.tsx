@@ -78,6 +78,9 @@ export function MarketCategoryWidget({
   );
 }
 
+/** What a product sold on order, without a price, shows instead of one. */
+const ON_ORDER = "Под заказ";
+
 export function MarketProductGood({
   product,
   onTap,
@@ -97,7 +100,7 @@ export function MarketProductGood({
       </span>
       <span className="market-good__name">{product.name}</span>
       <span className="market-good__price">
-        {product.currentPriceFormatted}
+        {product.currentPrice === 0 ? ON_ORDER : product.currentPriceFormatted}
       </span>
     </button>
   );
@@ -124,7 +127,7 @@ export function ProductCard({
       </span>
       <span className="market-card__name">{product.name}</span>
       {product.currentPrice === 0 ? (
-        <span className="market-card__on-order">Под заказ</span>
+        <span className="market-card__on-order">{ON_ORDER}</span>
       ) : (
         <span className="market-card__prices">
           {product.previousPriceFormatted !== null ? (
