@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
-import { shootBothSchemes } from "./atRest";
+import { atRest, shootBothSchemes } from "./atRest";
+import { dragFromMiddle, touchDragAt } from "./gestures";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
@@ -75,6 +76,19 @@ test("the menu's market: a category, its shops, a product's photos and an order"
   await expect(carousel).toHaveAttribute("data-current", "1", {
     timeout: scaled(15_000),
   });
+  // A swipe turns the photos, by the mouse or the finger, and opens none of them.
+  const viewer = page.getByTestId("photo-viewer");
+  const box = (await carousel.boundingBox())!;
+  await dragFromMiddle(page, carousel, -150, 0);
+  await atRest(page);
+  await touchDragAt(page, box.x + 60, box.y + box.height / 2, 200, 0);
+  await atRest(page);
+  await expect(viewer).toHaveCount(0);
+  await carousel.locator('[aria-current="true"]').click();
+  await expect(viewer).toBeVisible({ timeout: scaled(15_000) });
+  await shootBothSchemes(page, viewer, "e2e/screenshots/market-product-photo");
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
   await expect(
     product.getByText("-25%").or(product.getByText("25%")),
   ).toBeVisible();

@@ -220,6 +220,17 @@ test("with the newer sheet off the menu opens the users and stations page: place
     [/ivan_ev/u, /ivanova/u],
     { timeout: scaled(10_000) },
   );
+  // The handle's underscore hangs below the letters: its line box leaves room for it.
+  expect(
+    await legacy
+      .locator(".users-search__user-name")
+      .first()
+      .evaluate(
+        (node) =>
+          node.clientHeight / parseFloat(getComputedStyle(node).fontSize),
+      ),
+  ).toBeGreaterThanOrEqual(1.35);
+  await bothThemes(page, "legacy-people");
 
   // The events tab is everybody's activity feed.
   await legacy.getByRole("tab", { name: "События" }).click();

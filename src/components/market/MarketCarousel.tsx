@@ -2,10 +2,13 @@ import { useCallback, useEffect, useRef, useState } from "react";
 
 // The product's photos, one a view, turning by themselves every 4 s in 800 ms, endless by index
 // modulo: no slide is cloned, so an index always names one photo. The centred photo is at full
-// scale, its neighbours at 0.7. A sideways swipe turns it by hand and starts the wait over.
+// scale, its neighbours at 0.7. A sideways swipe turns it by hand and starts the wait over; it
+// opens no photo, though its release ends on one.
 
 const CAROUSEL_TURN_MS = 4000;
 const SWIPE_PX = 40;
+/** A finger that travelled farther dragged: its release is no tap on the photo. */
+const TAP_SLOP_PX = 10;
 
 /** Where slide `index` stands from the current one: 0 centred, ±1 the neighbours. */
 export function slideOffset(index: number, current: number, count: number) {
@@ -37,6 +40,7 @@ export function MarketCarousel({
     previous: 0,
   });
   const down = useRef<number | null>(null);
+  const dragged = useRef(false);
 
   const turnTo = useCallback(
     (next: number) => {
@@ -59,13 +63,17 @@ export function MarketCarousel({
       className="market-carousel"
       data-testid="market-carousel"
       data-current={current}
-      onPointerDown={(event) => (down.current = event.clientX)}
+      onPointerDown={(event) => {
+        down.current = event.clientX;
+        dragged.current = false;
+      }}
       onPointerUp={(event) => {
         const from = down.current;
         down.current = null;
-        if (from === null || count < 2) return;
+        if (from === null) return;
         const dx = event.clientX - from;
-        if (Math.abs(dx) < SWIPE_PX) return;
+        dragged.current = Math.abs(dx) > TAP_SLOP_PX;
+        if (count < 2 || Math.abs(dx) < SWIPE_PX) return;
         turnTo(current + (dx < 0 ? 1 : -1));
       }}
     >
@@ -86,7 +94,9 @@ export function MarketCarousel({
               transform: `translateX(${offset * 100}%) scale(${offset === 0 ? 1 : 0.7})`,
               transition: jumps ? "none" : undefined,
             }}
-            onClick={() => onTap(index)}
+            onClick={() => {
+              if (!dragged.current) onTap(index);
+            }}
           >
             <img src={photo} alt="" draggable={false} />
           </button>
