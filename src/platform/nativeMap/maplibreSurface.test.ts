@@ -260,6 +260,30 @@ describe("the maplibre adapter", () => {
     expect([...map.data.keys()]).toEqual([]);
   });
 
+  it.each([
+    ["hidden under a page", { width: 0, height: 0 }, 0],
+    ["shown again at the size it had", { width: 412, height: 860 }, 0],
+    ["turned to another size", { width: 860, height: 412 }, 1],
+  ])(
+    "resizes the map only for a new size it can show: %s",
+    (_, element, resizes) => {
+      const map = new StandInMap();
+      const { surface } = surfaceOn(map);
+      let resized = 0;
+      const canvas = { clientWidth: 412, clientHeight: 860 };
+      Object.assign(map, {
+        getContainer: () => ({
+          clientWidth: element.width,
+          clientHeight: element.height,
+        }),
+        getCanvas: () => canvas,
+        resize: () => (resized += 1),
+      });
+      surface.resize();
+      expect(resized).toBe(resizes);
+    },
+  );
+
   it("measures the view once a camera move and again after a resize, not at each frame", () => {
     const map = new StandInMap();
     const { surface } = surfaceOn(map);

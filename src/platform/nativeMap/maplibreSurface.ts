@@ -108,6 +108,7 @@ export class MaplibreSurface implements MapSurface {
   private routes: readonly RouteLine[] = [];
   private routeStops: readonly RouteStopFeatureJson[] = [];
   private readonly clusters: StationClusters;
+  private readonly resized: ResizeObserver | null;
 
   constructor(
     readonly map: MaplibreMap,
@@ -130,6 +131,11 @@ export class MaplibreSurface implements MapSurface {
           .catch(() => undefined);
       },
     });
+    this.resized =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(() => this.resize())
+        : null;
+    this.resized?.observe(map.getContainer());
     map.on("style.load", () => {
       this.addOwnLayers();
       this.clusters.drawAgain();
@@ -429,11 +435,23 @@ export class MaplibreSurface implements MapSurface {
     return this.clusters.expansionZoom(clusterId);
   }
 
+  /**
+   * Follows the element's size. An element hidden under a page measures nothing: the map then
+   * keeps its canvas, which would otherwise shrink to maplibre's fallback size and be made again
+   * on return; a size the canvas already has is no change either.
+   */
   resize(): void {
+    const element = this.map.getContainer();
+    const width = element.clientWidth;
+    const height = element.clientHeight;
+    if (width === 0 || height === 0) return;
+    const canvas = this.map.getCanvas();
+    if (canvas.clientWidth === width && canvas.clientHeight === height) return;
     this.map.resize();
   }
 
   remove(): void {
+    this.resized?.disconnect();
     this.clusters.close();
     this.map.remove();
   }
