@@ -133,7 +133,7 @@ export class MaplibreSurface implements MapSurface {
     });
     this.resized =
       typeof ResizeObserver === "function"
-        ? new ResizeObserver(() => this.resize())
+        ? new ResizeObserver(() => this.fitToElement())
         : null;
     this.resized?.observe(map.getContainer());
     map.on("style.load", () => {
@@ -436,11 +436,25 @@ export class MaplibreSurface implements MapSurface {
   }
 
   /**
-   * Follows the element's size. An element hidden under a page measures nothing: the map then
+   * Measures the element again at the next frame, as its observer does at each change of its
+   * size: a read now, in the middle of a page's transition, could take a size it only passes
+   * through, and the observer would not tell the size it returns to.
+   */
+  resize(): void {
+    if (this.resized === null) this.fitToElement();
+    else {
+      const element = this.map.getContainer();
+      this.resized.unobserve(element);
+      this.resized.observe(element);
+    }
+  }
+
+  /**
+   * The map at its element's size. An element hidden under a page measures nothing: the map then
    * keeps its canvas, which would otherwise shrink to maplibre's fallback size and be made again
    * on return; a size the canvas already has is no change either.
    */
-  resize(): void {
+  private fitToElement(): void {
     const element = this.map.getContainer();
     const width = element.clientWidth;
     const height = element.clientHeight;
