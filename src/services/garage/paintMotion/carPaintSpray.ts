@@ -172,11 +172,7 @@ export function glowSprite(color: Rgb): GlowSprite | null {
   const sigma = 0.7 * r;
   const half = Math.ceil(1.3 * r + 3 * sigma + 2);
   const canvas = spriteCanvas(2 * half);
-  const ctx = canvas?.getContext("2d") as
-    | CanvasRenderingContext2D
-    | OffscreenCanvasRenderingContext2D
-    | null
-    | undefined;
+  const ctx = canvas?.getContext("2d");
   let glow: GlowSprite | null = null;
   if (canvas && ctx) {
     ctx.filter = `blur(${sigma}px)`;
