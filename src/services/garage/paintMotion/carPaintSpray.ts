@@ -171,10 +171,10 @@ export function glowSprite(color: Rgb): GlowSprite | null {
   const r = SPRITE_RADIUS;
   const sigma = 0.7 * r;
   const half = Math.ceil(1.3 * r + 3 * sigma + 2);
-  const canvas = spriteCanvas(2 * half);
-  const ctx = canvas?.getContext("2d");
+  const surface = spriteSurface(2 * half);
   let glow: GlowSprite | null = null;
-  if (canvas && ctx) {
+  if (surface !== null) {
+    const { canvas, ctx } = surface;
     ctx.filter = `blur(${sigma}px)`;
     ctx.fillStyle = key;
     ctx.beginPath();
@@ -186,14 +186,21 @@ export function glowSprite(color: Rgb): GlowSprite | null {
   return glow;
 }
 
-function spriteCanvas(
-  side: number,
-): OffscreenCanvas | HTMLCanvasElement | null {
-  if (typeof OffscreenCanvas === "function")
-    return new OffscreenCanvas(side, side);
+type SpriteSurface = {
+  readonly canvas: CanvasImageSource;
+  readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+};
+
+function spriteSurface(side: number): SpriteSurface | null {
+  if (typeof OffscreenCanvas === "function") {
+    const canvas = new OffscreenCanvas(side, side);
+    const ctx = canvas.getContext("2d");
+    return ctx === null ? null : { canvas, ctx };
+  }
   if (typeof document === "undefined") return null;
   const canvas = document.createElement("canvas");
   canvas.width = side;
   canvas.height = side;
-  return canvas;
+  const ctx = canvas.getContext("2d");
+  return ctx === null ? null : { canvas, ctx };
 }
