@@ -178,6 +178,10 @@ test("the garage and its colour sheet", async ({ page }) => {
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute("aria-modal", "true");
   await expect(sheet).toBeFocused();
+  // The page's controls around the sheet are out of a screen reader's reach while it is up.
+  await expect(
+    page.getByRole("button").and(page.getByTestId("garage-appearance-button")),
+  ).toHaveCount(0);
   await expectAccessible(page, "colour sheet");
 });
 
@@ -281,7 +285,14 @@ test("the sign-in sheet from the profile's badge", async ({ page }) => {
   await page.getByTestId("home-profile-badge").click();
   const sheet = page.getByTestId("new-auth-dialog");
   await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
+  // The home's controls are out of a screen reader's reach while the sheet is up, and back
+  // once it has closed.
+  const badge = page.getByTestId("home-profile-badge");
+  await expect(page.getByRole("button").and(badge)).toHaveCount(0);
   await expectAccessible(page, "sign-in sheet");
+  await sheet.getByRole("button", { name: "Закрыть" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("button").and(badge)).toHaveCount(1);
 });
 
 test("the new-station editor from the profile", async ({ page }) => {
