@@ -5,7 +5,7 @@ import { inScheme } from "./atRest";
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
 import { openProfile } from "./ownProfile";
 import { openHome, preset, signedIn } from "./presets";
-import { expect, resetStandIn, scaled, test } from "./standIn";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 import { openCard } from "./stationCardPage";
 
 // What a screen reader meets on the app's screens, reached as a driver reaches them: axe-core's
@@ -178,6 +178,10 @@ test("the garage and its colour sheet", async ({ page }) => {
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute("aria-modal", "true");
   await expect(sheet).toBeFocused();
+  // The page's controls around the sheet are out of a screen reader's reach while it is up.
+  await expect(
+    page.getByRole("button").and(page.getByTestId("garage-appearance-button")),
+  ).toHaveCount(0);
   await expectAccessible(page, "colour sheet");
 });
 
@@ -274,4 +278,106 @@ test("the station editor", async ({ page }) => {
     timeout: scaled(20_000),
   });
   await expectAccessible(page, "station editor");
+});
+
+test("the sign-in sheet from the profile's badge", async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId("home-profile-badge").click();
+  const sheet = page.getByTestId("new-auth-dialog");
+  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
+  // The home's controls are out of a screen reader's reach while the sheet is up, and back
+  // once it has closed.
+  const badge = page.getByTestId("home-profile-badge");
+  await expect(page.getByRole("button").and(badge)).toHaveCount(0);
+  await expectAccessible(page, "sign-in sheet");
+  await sheet.getByRole("button", { name: "Закрыть" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("button").and(badge)).toHaveCount(1);
+});
+
+test("the new-station editor from the profile", async ({ page }) => {
+  const profile = await openProfile(page);
+  await profile.getByText("Добавить зарядку на карту").click();
+  await page.getByRole("button", { name: "Добавить зарядную станцию" }).click();
+  await expect(page.getByRole("button", { name: "Далее" })).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await expectAccessible(page, "new station editor");
+});
+
+test("the charge flow from a station's card, and its payment step", async ({
+  page,
+}) => {
+  await preset(page, DRIVER);
+  const { primary } = await openCard(page, 101);
+  await primary.click();
+  await expect(page.getByTestId("charge-step-connector")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  await expectAccessible(page, "charge flow connector");
+  await page.getByRole("button", { name: "Продолжить" }).click();
+  await expect(page.getByTestId("charge-step-amount")).toBeVisible();
+  await expectAccessible(page, "charge flow amount");
+  await page.getByRole("button", { name: "К оплате" }).click();
+  await expect(page.getByTestId("charge-quote")).toBeVisible({
+    timeout: scaled(10_000),
+  });
+  await expectAccessible(page, "charge flow payment");
+});
+
+test("a debt's payment sheet from a station's card", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${STAND_IN}/debt`, {
+    data: { value: 1250, payed: 1000 },
+  });
+  await preset(page, DRIVER);
+  const { primary } = await openCard(page, 101);
+  await primary.click();
+  const debt = page.getByTestId("attach-debt");
+  await expect(debt.getByText("Есть задолженность")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await debt.getByRole("button", { name: /^Оплатить/ }).click();
+  await expect(
+    page.getByTestId("payment-dialog").getByText("Выберите способ оплаты"),
+  ).toBeVisible();
+  await expectAccessible(page, "payment sheet");
+});
+
+test("an operator's page from the search's companies", async ({ page }) => {
+  await openHome(page, DRIVER);
+  await page.locator("[data-menu-item='search']").click();
+  const sheet = page.getByTestId("search-sheet");
+  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
+  await sheet.getByTestId("search-quick-tile").first().click();
+  await page
+    .getByTestId("search-companies-page")
+    .getByTestId("company-row")
+    .filter({ hasText: "Заряд+" })
+    .click({ timeout: scaled(15_000) });
+  const operator = page.getByTestId("company-page");
+  await expect(operator.getByTestId("metric-rating")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expectAccessible(page, "operator page");
+});
+
+test("the market from the home's menu", async ({ page, request }) => {
+  await request.post(`${STAND_IN}/settings`, {
+    data: { show_market: true, misc: { disabled_menus: [] } },
+  });
+  await openHome(page, DRIVER);
+  await page
+    .locator('[data-menu-item="marketplace"]')
+    .getByRole("button")
+    .click();
+  const market = page.getByTestId("market-main-page");
+  await expect(
+    market.getByTestId("market-categories").getByRole("button", {
+      name: "Кабели",
+    }),
+  ).toBeVisible({ timeout: scaled(15_000) });
+  await expectAccessible(page, "market");
 });

@@ -3,7 +3,7 @@ import type { GeoJSONSource } from "maplibre-gl";
 
 import { inScheme } from "./atRest";
 import { subscribedTo } from "./journal";
-import { openHome } from "./presets";
+import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
 // The home map drawn by the browser's map host (maplibre on SwiftShader's WebGL): the stand-in's
@@ -414,4 +414,47 @@ test("a zoom step shows the next level's clusters without the map ever going emp
   );
   expect(frames.length).toBeGreaterThan(0);
   expect(frames.filter((drawn) => drawn === 0)).toEqual([]);
+});
+
+test("a page pushed over the home and popped leaves the map's canvas as it was, never resized", async ({
+  page,
+}) => {
+  await openHome(page, {
+    ...signedIn("stand-in-user-token"),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await stationsDrawn(page);
+  await settled(page);
+  const canvasSize = () =>
+    page.evaluate(() => {
+      const canvas = window.__amporaNativeMap!.map(0)!.getCanvas();
+      return [canvas.width, canvas.height];
+    });
+  const before = await canvasSize();
+  await page.evaluate(() => {
+    const counted = window as unknown as { mapResizes: number };
+    counted.mapResizes = 0;
+    window.__amporaNativeMap!.map(0)!.on("resize", () => {
+      counted.mapResizes += 1;
+    });
+  });
+  await page
+    .locator('[data-menu-item="favorites"]')
+    .getByRole("button")
+    .click();
+  const favorites = page.getByTestId("favorites-v2");
+  await expect(favorites.getByText("Избранные локации")).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(page.getByTestId("home")).toBeHidden();
+  await favorites.getByTestId("fav-close").click();
+  await expect(favorites).toHaveCount(0);
+  await expect(page.getByTestId("home")).toBeVisible();
+  await settled(page);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { mapResizes: number }).mapResizes,
+    ),
+  ).toBe(0);
+  expect(await canvasSize()).toEqual(before);
 });

@@ -90,3 +90,27 @@ describe("chosen files that are no picture", () => {
     expect(refusedPicturesText(names)).toBe(text);
   });
 });
+
+describe("a browser that cannot decode pictures itself", () => {
+  beforeEach(() => {
+    vi.stubGlobal("createImageBitmap", undefined);
+    vi.stubGlobal("OffscreenCanvas", undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("passes raster files on as picked and refuses empty and non-raster ones", async () => {
+    const refused: string[][] = [];
+    const jpeg = new File(["jpeg"], "a.jpg", { type: "image/jpeg" });
+    const photos = await webPhotos(
+      [
+        jpeg,
+        new File([""], "empty.png", { type: "image/png" }),
+        new File(["<svg/>"], "logo.svg", { type: "image/svg+xml" }),
+      ],
+      { maxWidth: 2048, onRefused: (names) => refused.push([...names]) },
+    );
+    expect(photos.map((p) => p.name)).toEqual(["a.jpg"]);
+    expect(photos[0]?.blob).toBe(jpeg);
+    expect(refused).toEqual([["empty.png", "logo.svg"]]);
+  });
+});

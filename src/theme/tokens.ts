@@ -46,6 +46,8 @@ const shared = {
   textPrimary: { light: 0xff0b0c0e, dark: 0xfff4f5f7 },
   textSecondary: { light: 0xff5e616a, dark: 0xffa0a3ab },
   textMuted: { light: 0xff93959d, dark: 0xff686c75 },
+  /** The sign-in sheet's quiet texts (captions, notes, the agreement), read at 4.5:1 on its sheet. */
+  authTextMuted: { light: 0xff686b74, dark: 0xff858993 },
   accent: { light: 0xff17a94e, dark: 0xff22c55e },
   accentSoft: { light: 0x1717a94e, dark: 0x2122c55e },
   accentText: { light: 0xff128042, dark: 0xff5bde8e },
@@ -324,14 +326,15 @@ const area = {
   reviewCardAmber: { light: 0xffffb020, dark: 0xffffb020 },
   // The station editor (adding or editing an address) and its sheets; one value in both modes
   // where its stylesheet paints the same in both, the card's black in the dark one.
-  editorGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  /** Its buttons' fill (the light value, in both modes) and the current tab's title. */
+  editorGreen: { light: 0xff39843c, dark: 0xff4caf50 },
   /** The hairlines where Ionic's step colour is unset, as it is in both modes. */
   editorLine: { light: 0xffe0e0e0, dark: 0xffe0e0e0 },
   /** Text, icons and rings over the green, the red and the grey tiles. */
   editorOnColor: { light: 0xffffffff, dark: 0xffffffff },
   editorCard: { light: 0xfff2f2f2, dark: 0xff000000 },
   /** Captions, idle tabs and the add-photo tile. */
-  editorMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  editorMuted: { light: 0xff757575, dark: 0xff9e9e9e },
   /** Where Ionic's page background is unset (the light mode). */
   editorBackground: { light: 0xffffffff, dark: 0xffffffff },
   /** Where Ionic's text colour is unset (the light mode). */
@@ -428,11 +431,15 @@ const area = {
   timelineOrange: { light: 0xffef8f00, dark: 0xffef8f00 },
   /** The strip's ring around each avatar and the join button's icon. */
   timelineWhite: { light: 0xffffffff, dark: 0xffffffff },
-  // The charge flow's steps (the connector, the start, the error page), the same in both modes.
+  // The charge flow's steps (the connector, the start, the error page), the same in both modes
+  // but for the texts.
   /** The flow's purple, the accent of its screens and payment sheets; its gradients' light end. */
   chargeFlowAccent: { light: 0xff9c27b0, dark: 0xff9c27b0 },
   chargeFlowAccentLight: { light: 0xffba68c8, dark: 0xffba68c8 },
   chargeFlowBlue: { light: 0xff3b82f6, dark: 0xff3b82f6 },
+  /** The purple and the blue as texts: deepened on light grounds, lifted on dark ones. */
+  chargeFlowAccentText: { light: 0xff9c27b0, dark: 0xffc65bda },
+  chargeFlowBlueText: { light: 0xff1d5fe0, dark: 0xff4a8ff7 },
   /** The waiting text and the glint that sweeps over it. */
   chargeFlowWaiting: { light: 0xfffb8c00, dark: 0xfffb8c00 },
   chargeFlowWaitingGlint: { light: 0xffffcc80, dark: 0xffffcc80 },
@@ -451,6 +458,8 @@ const area = {
   /** Text over the green and the blue. */
   marketOnColor: { light: 0xffffffff, dark: 0xffffffff },
   marketMuted: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The bar's close: the app's green, deepened to read on the light bar. */
+  marketAction: { light: 0xff217b01, dark: 0xff289401 },
   marketDiscount: { light: 0xfff44336, dark: 0xfff44336 },
   /** Links and the carousel's current dot. */
   marketLink: { light: 0xff2196f3, dark: 0xff2196f3 },
@@ -465,6 +474,8 @@ const area = {
   // banner), the garage's and the car pages' own stylesheets, and the channel feed's.
   /** Text, icons and rings over the charge screens' colours. */
   chgOnColor: { light: 0xffffffff, dark: 0xffffffff },
+  /** An orange notice's text: deepened to read on the light page. */
+  chgOrangeText: { light: 0xffb84a0b, dark: 0xffff8a3d },
   /** The connectors list's labels and tariffs and its badge's gradient. */
   chgBlue: { light: 0xff2f6bff, dark: 0xff2f6bff },
   chgBlueLight: { light: 0xff5b8cff, dark: 0xff5b8cff },
@@ -500,7 +511,7 @@ const area = {
   /** The payment's placeholders. */
   chgPayShimmer: { light: 0xffe0e0e0, dark: 0xff424242 },
   /** The links of the payment's terms. */
-  chgFlowLink: { light: 0xff1e88e5, dark: 0xff1e88e5 },
+  chgFlowLink: { light: 0xff1771c4, dark: 0xff1e88e5 },
   /** The charge flow's statuses and outcomes: off and failed, warned, done. */
   chgFlowRed: { light: 0xffef4444, dark: 0xffef4444 },
   chgFlowAmber: { light: 0xfff59e0b, dark: 0xfff59e0b },

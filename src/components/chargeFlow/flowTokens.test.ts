@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 
 import { ChargePalette } from "@/components/charge/chargePalette";
+import { contrastRatio } from "@/testing/contrast";
 
-import { FlowDT } from "./flowTokens";
+import { FlowDT, flowKitColor, flowToken } from "./flowTokens";
 
 describe("the flow's main button height", () => {
   it.each([
@@ -32,8 +33,17 @@ describe("the charge tokens", () => {
     expect(color.alpha).toBe(alpha);
   });
 
-  it("the flow's muted ink keeps the exact opacity the palette rounds", () => {
-    expect(FlowDT.lightInkMuted.toCss()).toBe("rgba(11, 12, 14, 0.48)");
-    expect(ChargePalette.lightInkMuted.opacity).not.toBe(0.48);
+  it("the flow's muted ink keeps its exact opacity, and reads at 4.5:1 on the flow's grounds", () => {
+    expect(FlowDT.lightInkMuted.toCss()).toBe("rgba(11, 12, 14, 0.6)");
+    for (const dark of [false, true])
+      for (const ground of ["page", "surface"] as const)
+        expect(
+          contrastRatio(
+            flowToken(dark, "InkMuted"),
+            flowKitColor(dark, ground),
+            flowKitColor(dark, ground),
+          ),
+          `${dark ? "dark" : "light"} on ${ground}`,
+        ).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -35,7 +35,7 @@ const CAR_MODE_MIN_CTA = 64;
 export const FlowDT = {
   lightInkMid: new FlowColor(INK_LIGHT, 0.68),
   darkInkMid: new FlowColor(INK_DARK, 0.72),
-  lightInkMuted: new FlowColor(INK_LIGHT, 0.48),
+  lightInkMuted: new FlowColor(INK_LIGHT, 0.6),
   darkInkMuted: new FlowColor(INK_DARK, 0.48),
   lightBorder: new FlowColor(BLACK, 0.07),
   darkBorder: new FlowColor(WHITE, 0.08),

@@ -188,6 +188,22 @@ describe("the row keeper", () => {
     expect(frames).toEqual([]);
   });
 
+  it.each([
+    [0.3, null],
+    [0.8, 0.8],
+    [3, 3],
+  ])(
+    "a row %f px off takes a scroll of %s: nearer than half a pixel is near enough",
+    (off, scroll) => {
+      const view = drawnList(held());
+      view.keeper.hold();
+      view.draw([{ id: "a", height: 400 + off }, ...held().slice(1)]);
+      resized?.();
+      if (scroll === null) expect(view.scrollBy).not.toHaveBeenCalled();
+      else expect(view.scrollBy).toHaveBeenCalledWith(expect.closeTo(scroll));
+    },
+  );
+
   it("holds nothing while the view is moving: the list mends its guess itself then", () => {
     const view = drawnList(held());
     view.scrollTo(490);

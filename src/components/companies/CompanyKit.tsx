@@ -303,7 +303,7 @@ export function CompanyButton({
 }) {
   const style = filled
     ? {
-        background: (active ? palette.accent : palette.surface2).toCss(),
+        background: (active ? palette.accentInk : palette.surface2).toCss(),
         color: (active ? palette.onAccent : palette.inkMuted).toCss(),
         borderColor: "transparent",
       }

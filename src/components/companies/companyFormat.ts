@@ -33,7 +33,7 @@ export function formatRating(rating: number): string {
 
 /** Judged on the unrounded value: 97.99 reads "98,0%" and is still a warning. */
 export function uptimeColor(palette: SearchPalette, percent: number): Color {
-  if (percent >= 98) return palette.accent;
+  if (percent >= 98) return palette.accentInk;
   if (percent >= 95) return palette.warn;
   return palette.danger;
 }

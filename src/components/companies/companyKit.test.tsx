@@ -155,10 +155,10 @@ describe("an operator's entity", () => {
 
 describe("the operator texts and colours", () => {
   it.each([
-    [99.24, "99,2%", "accent"],
+    [99.24, "99,2%", "accentInk"],
     [95, "95,0%", "warn"],
     [97.99, "98,0%", "warn"],
-    [98, "98,0%", "accent"],
+    [98, "98,0%", "accentInk"],
     [94.99, "95,0%", "danger"],
   ] as const)("uptime %d reads %s in %s", (value, text, role) => {
     const palette = SearchPalette.of();

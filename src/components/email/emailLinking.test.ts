@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { User } from "@/models/user";
 import type { EmailBindConfirmResult } from "@/services/api/userApi";
 import type { ClientChannelSlots } from "@/services/websockets/clientChannelDispatch";
+import { deferred } from "@/testing/deferred";
 
 import { accounts } from "../../../server/fixtures/users";
 import {
@@ -97,6 +98,21 @@ describe("the e-mail linking", () => {
     expect(h.user.email).toBe("new@ampora.example");
     expect(h.user.isEmailAttached).toBe(true);
     expect(h.api.confirmEmailBind).toHaveBeenCalledWith("123456", "bind-hash");
+    h.view.dispose();
+  });
+
+  it("the letter's link and then the code's answer report one success", async () => {
+    const h = harness();
+    const answer = deferred<EmailBindConfirmResult>();
+    h.api.confirmEmailBind.mockReturnValueOnce(answer.promise);
+    await onConfirmStep(h);
+    h.view.setCode("123456");
+    h.channel.onEmailConfirmed?.("new@ampora.example");
+    expect(h.onSuccess).toHaveBeenCalledOnce();
+    answer.resolve({ ok: true, email: "new@ampora.example", error: null });
+    // A task later every step of the code's confirmation has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.onSuccess).toHaveBeenCalledOnce();
     h.view.dispose();
   });
 

@@ -307,7 +307,8 @@ const openUntilDisposed = (state: { open(): void; dispose(): void }) => {
   return () => state.dispose();
 };
 
-function PaymentDialog({
+// An observer, so that the sheet follows a change of the theme while it is up.
+const PaymentDialog = observer(function PaymentDialog({
   args,
   close,
 }: {
@@ -325,7 +326,7 @@ function PaymentDialog({
       <DialogBody state={state} />
     </div>
   );
-}
+});
 
 /** The payment sheet; answers once it has gone. */
 export function showPaymentDialog(args: PaymentDialogArgs): Promise<void> {

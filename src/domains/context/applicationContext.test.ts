@@ -406,6 +406,30 @@ describe("ApplicationContext.preloadMisc", () => {
   );
 });
 
+describe("ApplicationContext.restoreMarkers", () => {
+  it("puts the loaded stations and hubs back on the map", async () => {
+    const hub = {
+      id: "17",
+      coordinates: [59.93, 30.33],
+      addresses: [markerJson({ id: 201 }), markerJson({ id: 202 })],
+    };
+    const { context } = await loadedAndInjected({
+      locations: sourceOf(false, { ...stations(1, 2, 3), hubs: [hub] }),
+    });
+    const before = calls.length;
+    context.restoreMarkers();
+    await vi.advanceTimersByTimeAsync(0);
+    const restored = calls
+      .slice(before)
+      .filter((call) => call.method === "addMarkers");
+    expect(restored).toHaveLength(1);
+    const ids = (list: unknown) =>
+      (list as { id: number | string }[]).map((item) => Number(item.id));
+    expect(ids(restored[0]?.args.locations)).toEqual([1, 2, 3]);
+    expect(ids(restored[0]?.args.hubs)).toEqual([17]);
+  });
+});
+
 describe("ApplicationContext.injectMisc", () => {
   it("offline sends empty layer entities and hotels, then redraws", async () => {
     const { context } = build({ offline: true, layers: ["HOTELS"] });

@@ -450,10 +450,14 @@ export const CompanyPageView = observer(function CompanyPageView({
                 className="company-page__chip"
                 style={{
                   background: palette.accentSoft.toCss(),
-                  color: palette.accentInk.toCss(),
+                  color: palette.ink.toCss(),
                 }}
               >
-                <IonIcon icon={flash} aria-hidden="true" />
+                <IonIcon
+                  icon={flash}
+                  aria-hidden="true"
+                  style={{ color: palette.accentInk.toCss() }}
+                />
                 Запуск через Ampora
               </span>
             ) : null}

@@ -114,6 +114,8 @@ export async function loadMapView({
     touchPitch: false,
     fadeDuration: 0,
     locale: MAPLIBRE_LOCALE,
+    // The surface follows the element's size itself: hidden under a page it keeps its own.
+    trackResize: false,
   });
   const surface = new MaplibreSurface(
     map,

@@ -260,6 +260,51 @@ describe("the maplibre adapter", () => {
     expect([...map.data.keys()]).toEqual([]);
   });
 
+  it.each([
+    ["hidden under a page", { width: 0, height: 0 }, 0],
+    ["shown again at the size it had", { width: 412, height: 860 }, 0],
+    ["turned to another size", { width: 860, height: 412 }, 1],
+  ])(
+    "resizes the map only for a new size it can show, measured at the element's next report: %s",
+    (_, element, resizes) => {
+      let report = () => undefined as void;
+      const observed: string[] = [];
+      vi.stubGlobal(
+        "ResizeObserver",
+        class {
+          constructor(callback: () => void) {
+            report = callback;
+          }
+          observe() {
+            observed.push("observe");
+          }
+          unobserve() {
+            observed.push("unobserve");
+          }
+          disconnect() {}
+        },
+      );
+      const map = new StandInMap();
+      let resized = 0;
+      const canvas = { clientWidth: 412, clientHeight: 860 };
+      Object.assign(map, {
+        getContainer: () => ({
+          clientWidth: element.width,
+          clientHeight: element.height,
+        }),
+        getCanvas: () => canvas,
+        resize: () => (resized += 1),
+      });
+      const { surface } = surfaceOn(map);
+      surface.resize();
+      expect(resized).toBe(0);
+      expect(observed).toEqual(["observe", "unobserve", "observe"]);
+      report();
+      expect(resized).toBe(resizes);
+      vi.unstubAllGlobals();
+    },
+  );
+
   it("measures the view once a camera move and again after a resize, not at each frame", () => {
     const map = new StandInMap();
     const { surface } = surfaceOn(map);

@@ -107,6 +107,7 @@ export class MaplibreSurface implements MapSurface {
   private routes: readonly RouteLine[] = [];
   private routeStops: readonly RouteStopFeatureJson[] = [];
   private readonly clusters: StationClusters;
+  private readonly resized: ResizeObserver | null;
 
   constructor(
     readonly map: MaplibreMap,
@@ -129,6 +130,11 @@ export class MaplibreSurface implements MapSurface {
           .catch(() => undefined);
       },
     });
+    this.resized =
+      typeof ResizeObserver === "function"
+        ? new ResizeObserver(() => this.fitToElement())
+        : null;
+    this.resized?.observe(map.getContainer());
     map.on("style.load", () => {
       this.addOwnLayers();
       this.clusters.drawAgain();
@@ -428,11 +434,37 @@ export class MaplibreSurface implements MapSurface {
     return this.clusters.expansionZoom(clusterId);
   }
 
+  /**
+   * Measures the element again at the next frame, as its observer does at each change of its
+   * size: a read now, in the middle of a page's transition, could take a size it only passes
+   * through, and the observer would not tell the size it returns to.
+   */
   resize(): void {
+    if (this.resized === null) this.fitToElement();
+    else {
+      const element = this.map.getContainer();
+      this.resized.unobserve(element);
+      this.resized.observe(element);
+    }
+  }
+
+  /**
+   * The map at its element's size. An element hidden under a page measures nothing: the map then
+   * keeps its canvas, which would otherwise shrink to maplibre's fallback size and be made again
+   * on return; a size the canvas already has is no change either.
+   */
+  private fitToElement(): void {
+    const element = this.map.getContainer();
+    const width = element.clientWidth;
+    const height = element.clientHeight;
+    if (width === 0 || height === 0) return;
+    const canvas = this.map.getCanvas();
+    if (canvas.clientWidth === width && canvas.clientHeight === height) return;
     this.map.resize();
   }
 
   remove(): void {
+    this.resized?.disconnect();
     this.clusters.close();
     this.map.remove();
   }

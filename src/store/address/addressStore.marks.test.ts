@@ -106,6 +106,23 @@ describe("the silent refresh of the feed", () => {
     expect(feedIds(store)).toEqual([1]);
   });
 
+  it.each([
+    ["a body that is no page", { data: { data: "none" } }],
+    ["a foreign page", { data: "<html>Wi-Fi</html>" }],
+  ])(
+    "an unreadable answer (%s) keeps the feed already shown",
+    async (_, unreadable) => {
+      const h = stationHarness();
+      h.answer(FEED, { data: pageJson([1, 2]) });
+      const store = h.station();
+      await store.loadLatestMarks(1);
+      h.answer(FEED, unreadable);
+      await store.refreshLatestMarksSilently();
+      expect(feedIds(store)).toEqual([1, 2]);
+      expect(store.latestMarks.meta.currentPage).toBe(1);
+    },
+  );
+
   it("a failed refresh of a cached card keeps its feed and ends the refreshing flag", async () => {
     const h = stationHarness();
     h.answer(FEED, { status: 500 });

@@ -84,6 +84,33 @@ describe("UserBalanceStore movements", () => {
     expect(store.paginator.data).toHaveLength(1);
   });
 
+  it("drops any page asked while a further page loads", async () => {
+    const held = deferred<FakeAnswer>();
+    const answers: Array<FakeAnswer | Promise<FakeAnswer>> = [
+      { data: page(1, 3, [movement(1, "2025-05-05T10:00:00+03:00")]) },
+      held.promise,
+    ];
+    const { store, wire } = balanceWith(() => answers.shift() ?? "network");
+    store.loadBalaceTransactions();
+    await settled();
+    store.loadBalaceTransactions({ page: 2 });
+    expect(store.paginator.isLoadingMore).toBe(true);
+    store.loadBalaceTransactions({ page: 2 });
+    store.loadBalaceTransactions();
+    expect(wire.sent.map((c) => c.params as unknown)).toEqual([
+      { page: 1 },
+      { page: 2 },
+    ]);
+    held.resolve({
+      data: page(2, 3, [movement(2, "2025-05-04T10:00:00+03:00")]),
+    });
+    await settled();
+    expect(store.paginator.data.map((m) => m.message)).toEqual([
+      "movement 1",
+      "movement 2",
+    ]);
+  });
+
   it("replaces on page 1, merges later pages, and rejects a page with one bad item", async () => {
     const answers: FakeAnswer[] = [
       { data: page(1, 3, [movement(1, "2025-05-05T10:00:00+03:00")]) },

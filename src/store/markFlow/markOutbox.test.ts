@@ -354,6 +354,21 @@ describe("sending", () => {
     expect(d.sent).toEqual([]);
   });
 
+  it("photos uploaded one by one join the ids the mark already held, in order", async () => {
+    const d = device();
+    d.preset(MARK_OUTBOX_KEY, [
+      v2Entry("a", {
+        payload: { status: 4, attachment_ids: [700] },
+        photo_paths: [REF(1), REF(2)],
+      }),
+    ]);
+    d.files.set(REF(1), new Blob(["1"])).set(REF(2), new Blob(["2"]));
+    await d.tab().flush();
+    expect(d.sent.map((s) => s.body["attachment_ids"])).toEqual([
+      [700, 801, 802],
+    ]);
+  });
+
   it("a missing photo file and a reference not ours are dropped, the mark is sent", async () => {
     const d = device();
     d.preset(MARK_OUTBOX_KEY, [

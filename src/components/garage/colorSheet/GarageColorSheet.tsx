@@ -8,6 +8,7 @@ import {
   type Ref,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -20,6 +21,7 @@ import { GaragePress } from "@/components/garage/kit/GaragePress";
 import { GaragePrintStripTile } from "@/components/garage/kit/GaragePrintStripTile";
 import { GarageSlider } from "@/components/garage/kit/GarageSlider";
 import { GarageSwatch } from "@/components/garage/kit/GarageSwatch";
+import { hideAround } from "@/components/ui/overlays/hiddenBehind";
 import { useHeldFocus } from "@/components/ui/useHeldFocus";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { type CarFinish, type CarPaint } from "@/models/garage/carPaint";
@@ -114,6 +116,12 @@ export const GarageColorSheet = observer(function GarageColorSheet({
 
   const node = useRef<HTMLDivElement | null>(null);
   useHeldFocus(node);
+  // A modal sheet inside its page: what the page shows around it is hidden while it is up.
+  useLayoutEffect(() => {
+    const sheet = node.current;
+    const page = sheet?.closest(".ion-page");
+    return sheet && page ? hideAround(sheet, page) : undefined;
+  }, []);
   useEffect(() => {
     const sheet = node.current;
     if (sheet === null) return;

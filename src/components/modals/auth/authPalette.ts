@@ -42,7 +42,7 @@ export const AUTH_TOKENS = {
   handle: tokens.sheetLineStrong,
   text: tokens.textPrimary,
   textSecondary: tokens.textSecondary,
-  textMuted: tokens.textMuted,
+  textMuted: tokens.authTextMuted,
   accent: tokens.accent,
   accentSoft: tokens.accentSoft,
   accentText: tokens.accentText,

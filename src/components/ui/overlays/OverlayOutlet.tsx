@@ -1,13 +1,31 @@
 import { observer } from "mobx-react-lite";
+import { useLayoutEffect } from "react";
 
+import { hideBehind } from "./hiddenBehind";
 import { appOverlays, type OverlayStack } from "./overlayStack";
 
-type Props = { readonly stack?: OverlayStack };
+type Props = {
+  readonly stack?: OverlayStack;
+  /** The application's screens, which a sheet or dialog covers. */
+  readonly screens?: () => Element | null;
+};
 
-/** Shows the overlays opened from code; mounted once in the frame, over the screens. */
+const appScreens = () => document.querySelector("ion-app > ion-nav");
+
+/**
+ * Shows the overlays opened from code; mounted once in the frame, over the screens. While a
+ * sheet or dialog is up, the screens are hidden from a screen reader and from input, and shown
+ * again once the last has gone, whatever the order of closing.
+ */
 export const OverlayOutlet = observer(function OverlayOutlet({
   stack = appOverlays(),
+  screens = appScreens,
 }: Props) {
+  const covering = stack.covering;
+  useLayoutEffect(() => {
+    const element = covering ? screens() : null;
+    return element === null ? undefined : hideBehind(element);
+  }, [covering, screens]);
   return (
     <>
       {stack.shown.map((entry) => (

@@ -1,7 +1,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 
-import { hideBehind, useHiddenBehind } from "./hiddenBehind";
+import { hideAround, hideBehind, useHiddenBehind } from "./hiddenBehind";
 
 afterEach(cleanup);
 
@@ -35,6 +35,34 @@ describe("hideBehind", () => {
     first();
     first();
     expect(state(screen)).toEqual(HIDDEN);
+  });
+
+  it("a hold without inert leaves input; one with it takes input until it lets go", () => {
+    const screen = document.createElement("div");
+    const quiet = hideBehind(screen, { inert: false });
+    expect(state(screen)).toEqual({ ariaHidden: "true", inert: false });
+    const modal = hideBehind(screen);
+    expect(state(screen)).toEqual(HIDDEN);
+    modal();
+    expect(state(screen)).toEqual({ ariaHidden: "true", inert: false });
+    quiet();
+    expect(state(screen)).toEqual(SHOWN);
+  });
+
+  it("hides from a screen reader every sibling along the way up to the root, and gives them back", () => {
+    const page = document.createElement("div");
+    page.innerHTML =
+      '<header></header><div class="body"><nav></nav><section class="sheet"></section></div>';
+    const sheet = page.querySelector(".sheet")!;
+    const release = hideAround(sheet, page);
+    const names = (hiddenOnly: boolean) =>
+      [...page.querySelectorAll("*")]
+        .filter((e) => e.hasAttribute("aria-hidden") === hiddenOnly)
+        .map((e) => e.tagName.toLowerCase());
+    expect(names(true)).toEqual(["header", "nav"]);
+    expect(page.querySelector("[inert]")).toBeNull();
+    release();
+    expect(names(true)).toEqual([]);
   });
 
   it("puts the element's own values back", () => {

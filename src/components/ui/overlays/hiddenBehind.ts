@@ -7,36 +7,69 @@ import { useLayoutEffect } from "react";
 
 type Held = {
   count: number;
+  /** Holders that take input away too. */
+  inertCount: number;
   readonly ariaHidden: string | null;
   readonly inert: boolean;
 };
 
 const held = new WeakMap<Element, Held>();
 
-/** Hides the element behind a sheet; answers the release, which counts only once. */
-export function hideBehind(element: Element): () => void {
-  const entry = held.get(element);
+/**
+ * Hides the element behind a sheet; answers the release, which counts only once. `inert` off
+ * leaves it taking input (a tap beside an in-page sheet closes it) while a screen reader skips it.
+ */
+export function hideBehind(
+  element: Element,
+  { inert = true }: { readonly inert?: boolean } = {},
+): () => void {
+  let entry = held.get(element);
   if (entry === undefined) {
-    held.set(element, {
-      count: 1,
+    entry = {
+      count: 0,
+      inertCount: 0,
       ariaHidden: element.getAttribute("aria-hidden"),
       inert: element.hasAttribute("inert"),
-    });
+    };
+    held.set(element, entry);
     element.setAttribute("aria-hidden", "true");
+  }
+  entry.count += 1;
+  if (inert) {
+    entry.inertCount += 1;
     element.setAttribute("inert", "");
-  } else entry.count += 1;
+  }
   let released = false;
   return () => {
     const now = held.get(element);
     if (released || now === undefined) return;
     released = true;
     now.count -= 1;
+    if (inert) now.inertCount -= 1;
+    if (now.inertCount === 0) element.toggleAttribute("inert", now.inert);
     if (now.count > 0) return;
     held.delete(element);
     if (now.ariaHidden === null) element.removeAttribute("aria-hidden");
     else element.setAttribute("aria-hidden", now.ariaHidden);
-    element.toggleAttribute("inert", now.inert);
   };
+}
+
+/**
+ * Hides from a screen reader what lies beside `kept` up to `root`: every sibling of `kept` and
+ * of each of its ancestors below `root`. They keep taking input: a tap beside an in-page sheet
+ * is its own to handle. Answers the release of them all.
+ */
+export function hideAround(kept: Element, root: Element): () => void {
+  const releases: (() => void)[] = [];
+  for (
+    let node: Element = kept;
+    node !== root && node.parentElement !== null;
+    node = node.parentElement
+  )
+    for (const sibling of node.parentElement.children)
+      if (sibling !== node)
+        releases.push(hideBehind(sibling, { inert: false }));
+  return () => releases.forEach((release) => release());
 }
 
 /**

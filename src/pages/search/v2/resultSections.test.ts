@@ -166,6 +166,16 @@ describe("resultSections", () => {
       ["peoplePending", "people"],
     ],
     [
+      "stations scope while its answer is on its way",
+      { scope: "stations", placesCurrent: false },
+      ["placesPending"],
+    ],
+    [
+      "stations scope while the descriptions are searched",
+      { scope: "stations", descrLoading: true },
+      ["descrPending"],
+    ],
+    [
       "places scope without places",
       { scope: "geo", stations: stations(2) },
       ["emptyFilter"],

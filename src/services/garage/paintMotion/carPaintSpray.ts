@@ -104,7 +104,11 @@ export class CarPaintSpray {
     };
   }
 
-  /** Draws the drops alive at `t`: a soft glow and a core, stretched along their flight. */
+  /**
+   * Draws the drops alive at `t`: a soft glow and a core, stretched along their flight. Each glow
+   * is the one blurred picture of `glowSprite`, scaled to its drop: a blur per drop and frame
+   * would cost the GPU a pass for each, growing with the canvas's pixels.
+   */
   paintAt(
     ctx: CanvasRenderingContext2D,
     width: number,
@@ -112,6 +116,7 @@ export class CarPaintSpray {
     t: number,
   ): void {
     if (!(width > 0) || !(height > 0)) return;
+    const glow = glowSprite(this.color);
     for (let i = 0; i < DROPS; i++) {
       const drop = this.drop(i, width, height, t);
       if (drop === null) continue;
@@ -124,24 +129,16 @@ export class CarPaintSpray {
         1.2,
       );
       const k = 1 + 0.9 * speed;
-      const sigma = 0.7 * r;
       ctx.save();
       ctx.translate(drop.center.x, drop.center.y);
       ctx.rotate(Math.atan2(drop.velocity.y, drop.velocity.x));
-      // A filtered fill blurs a layer as large as the clip: without one, each glow would blur
-      // the whole canvas. Past 3 sigma the blur gives nothing, so this clip changes no pixel.
-      const reach = 1.3 * r * k + 4 * sigma + 2;
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(-reach, -reach, 2 * reach, 2 * reach);
-      ctx.clip();
-      ctx.filter = `blur(${sigma}px)`;
-      ctx.fillStyle = rgba(this.color, 0.16 * a);
-      ctx.beginPath();
-      ctx.ellipse(0, 0, 1.3 * r * k, 1.3 * r, 0, 0, 2 * Math.PI);
-      ctx.fill();
-      ctx.restore();
-      ctx.filter = "none";
+      if (glow !== null) {
+        const scale = r / SPRITE_RADIUS;
+        const half = glow.half * scale;
+        ctx.globalAlpha = 0.16 * a;
+        ctx.drawImage(glow.image, -half * k, -half, 2 * half * k, 2 * half);
+        ctx.globalAlpha = 1;
+      }
       ctx.fillStyle = rgba(this.color, 0.95 * a);
       ctx.beginPath();
       ctx.ellipse(0, 0, r * k, r, 0, 0, 2 * Math.PI);
@@ -149,4 +146,61 @@ export class CarPaintSpray {
       ctx.restore();
     }
   }
+}
+
+/** The drop radius the glow's picture is drawn for; drops scale it to theirs. */
+const SPRITE_RADIUS = 24;
+
+type GlowSprite = {
+  readonly image: CanvasImageSource;
+  /** Half the picture's side, in the sprite's own pixels. */
+  readonly half: number;
+};
+
+let sprite: { readonly key: string; readonly glow: GlowSprite | null } | null =
+  null;
+
+/**
+ * A glow of `SPRITE_RADIUS` in the colour, blurred once: a disc of 1.3 radii blurred by 0.7
+ * radii, with room for the blur's reach (3 sigma) around it. One colour is kept, the change's;
+ * null where the browser gives no canvas to draw it on.
+ */
+export function glowSprite(color: Rgb): GlowSprite | null {
+  const key = rgba(color, 1);
+  if (sprite?.key === key) return sprite.glow;
+  const r = SPRITE_RADIUS;
+  const sigma = 0.7 * r;
+  const half = Math.ceil(1.3 * r + 3 * sigma + 2);
+  const surface = spriteSurface(2 * half);
+  let glow: GlowSprite | null = null;
+  if (surface !== null) {
+    const { canvas, ctx } = surface;
+    ctx.filter = `blur(${sigma}px)`;
+    ctx.fillStyle = key;
+    ctx.beginPath();
+    ctx.arc(half, half, 1.3 * r, 0, 2 * Math.PI);
+    ctx.fill();
+    glow = { image: canvas, half };
+  }
+  sprite = { key, glow };
+  return glow;
+}
+
+type SpriteSurface = {
+  readonly canvas: CanvasImageSource;
+  readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+};
+
+function spriteSurface(side: number): SpriteSurface | null {
+  if (typeof OffscreenCanvas === "function") {
+    const canvas = new OffscreenCanvas(side, side);
+    const ctx = canvas.getContext("2d");
+    return ctx === null ? null : { canvas, ctx };
+  }
+  if (typeof document === "undefined") return null;
+  const canvas = document.createElement("canvas");
+  canvas.width = side;
+  canvas.height = side;
+  const ctx = canvas.getContext("2d");
+  return ctx === null ? null : { canvas, ctx };
 }

@@ -1,9 +1,13 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { carPaintSprayPainter } from "@/components/garage/carPaintSprayPainter";
 import { easeInOutCubic } from "@/helpers/easing";
 import { CarPaint } from "@/models/garage/carPaint";
-import { recordingContext } from "@/testing/recordingContext";
+import type { Rgb } from "@/models/garage/rgb";
+import {
+  type RecordingContext,
+  recordingContext,
+} from "@/testing/recordingContext";
 import { SteppedFrames } from "@/testing/steppedFrames";
 
 import { CarPaintMotion } from "./carPaintMotion";
@@ -177,46 +181,81 @@ describe("CarPaintSpray", () => {
     expect(draw()).toEqual(first);
   });
 
-  it.each([
-    [390, 240, 500],
-    [390, 240, 900],
-    [1170, 720, 1300],
-  ])(
-    "blurs each glow inside a clip wider than its blur's reach, and its core unclipped (%i × %i at %i ms)",
-    (width, height, t) => {
+  describe("its glows", () => {
+    let sprites: RecordingContext[];
+    beforeEach(() => {
+      sprites = [];
+      vi.stubGlobal(
+        "OffscreenCanvas",
+        class {
+          constructor(
+            readonly width: number,
+            readonly height: number,
+          ) {}
+          getContext() {
+            const ctx = recordingContext();
+            sprites.push(ctx);
+            return ctx;
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    const frame = (color: Rgb, width: number, height: number, t: number) => {
       const ctx = recordingContext();
-      new CarPaintSpray({ r: 0, g: 0.5, b: 1 }, 0.936).paintAt(
-        ctx,
-        width,
-        height,
-        t,
-      );
-      const calls = ctx.calls;
-      const glows = calls.flatMap((call, at) =>
-        call.name === "ellipse" && call.state.filter !== "none" ? [at] : [],
-      );
-      expect(glows.length).toBeGreaterThan(3);
-      for (const at of glows) {
-        const [, , rx, ry] = calls[at]!.args as number[];
-        const sigma = Number(
-          /blur\(([\d.]+)px\)/.exec(calls[at]!.state.filter)![1],
-        );
-        const clip = calls.slice(0, at).findLastIndex((c) => c.name === "clip");
-        const [x, y, w, h] = calls[clip - 1]!.args as number[];
-        expect(calls[clip - 1]!.name).toBe("rect");
-        // The Gaussian's kernel ends at 3 sigma; the ellipse's edge is antialiased over a pixel.
-        const reach = Math.max(rx!, ry!) + 3 * sigma + 1;
-        expect(
-          [-x!, -y!, x! + w!, y! + h!].every((side) => side >= reach),
-        ).toBe(true);
-        // The clip ends with the glow: the core that follows draws under the drop's own state.
-        const rest = calls.slice(at + 1);
-        const core = rest.findIndex((c) => c.name === "ellipse");
-        expect(rest.slice(0, core).map((c) => c.name)).toContain("restore");
-        expect(rest[core]!.state.filter).toBe("none");
-      }
-    },
-  );
+      new CarPaintSpray(color, 0.936).paintAt(ctx, width, height, t);
+      return ctx;
+    };
+
+    it.each([
+      [390, 240, 500],
+      [390, 240, 900],
+      [1170, 720, 1300],
+    ])(
+      "are one picture blurred once, drawn to each drop's size under its alpha, with no filter in the frame (%i × %i at %i ms)",
+      (width, height, t) => {
+        const color = { r: 0.1, g: 0.5, b: 1 };
+        const calls = [
+          ...frame(color, width, height, t).calls,
+          ...frame(color, width, height, t + 16).calls,
+        ];
+        expect(sprites.length).toBeLessThanOrEqual(1);
+        expect(calls.every((call) => call.state.filter === "none")).toBe(true);
+        const glows = calls.filter((call) => call.name === "drawImage");
+        const cores = calls.filter((call) => call.name === "ellipse");
+        expect(glows.length).toBeGreaterThan(3);
+        expect(glows).toHaveLength(cores.length);
+        glows.forEach((glow, n) => {
+          const [rx, ry] = cores[n]!.args.slice(2) as number[];
+          const [, , w, h] = glow.args.slice(1) as number[];
+          const coreAlpha = Number(
+            /, ([\d.]+)\)$/.exec(String(cores[n]!.state.fillStyle))![1],
+          );
+          // The glow reaches past the core's 1.3 radii by the blur's three sigma.
+          expect(h! / 2 / ry!).toBeGreaterThan(1.3 + 3 * 0.7);
+          expect(w! / h!).toBeCloseTo(rx! / ry!, 6);
+          expect(glow.state.globalAlpha).toBeCloseTo(
+            (0.16 * coreAlpha) / 0.95,
+            2,
+          );
+        });
+      },
+    );
+
+    it("are blurred in the change's colour, made again only for another", () => {
+      frame({ r: 1, g: 0, b: 0 }, 390, 240, 700);
+      frame({ r: 1, g: 0, b: 0 }, 390, 240, 716);
+      frame({ r: 0, g: 0, b: 1 }, 390, 240, 700);
+      expect(sprites).toHaveLength(2);
+      const [red, blue] = sprites.map((ctx) => ctx.callsOf("fill")[0]!.state);
+      expect([red!.fillStyle, red!.filter]).toEqual([
+        "rgba(255, 0, 0, 1)",
+        "blur(16.799999999999997px)",
+      ]);
+      expect(blue!.fillStyle).toBe("rgba(0, 0, 255, 1)");
+    });
+  });
 });
 
 describe("the spray painter", () => {
