@@ -28,12 +28,12 @@ import { statusColor, statusName } from "@/components/ui/status/statusLook";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { startLogged } from "@/helpers/caught";
 import { photoFullDate } from "@/helpers/format/photoTexts";
-import { shareText } from "@/helpers/platform/share";
+import { shareLink } from "@/helpers/platform/share";
 import type { Address } from "@/models/address";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 import type { AddressUser } from "@/models/addressMark";
 import { imageCache } from "@/platform/imageCache";
-import { shareFile } from "@/platform/share";
+import { downloadFile, shareFile } from "@/platform/share";
 import { addressCardCache } from "@/services/offline/addressCardCache";
 import {
   appNavigator,
@@ -49,7 +49,7 @@ import {
   type ViewerPhotoStore,
 } from "./photoViewerController";
 import { StationVideoPage } from "./video/StationVideoPage";
-import { shareViewerItem } from "./viewerShare";
+import { shareViewerItem, type ViewerShareFallback } from "./viewerShare";
 
 // A station's photos and videos full screen on black, one a page: zoom on photos, the player on
 // videos, the counter and close at the top, the author, caption and actions at the bottom; a
@@ -388,14 +388,21 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
     };
   });
 
-  const share = (item: AddressPhoto) =>
+  const share = (item: AddressPhoto, fallback: ViewerShareFallback) =>
     startLogged(`${WHERE}:share`, () =>
-      shareViewerItem(item, station.name, {
-        imageFile: (url) => imageCache().getFile(url),
-        shareFile,
-        shareText,
-        isShown: () => shown.current,
-      }),
+      shareViewerItem(
+        item,
+        station.name,
+        {
+          imageFile: (url) => imageCache().getFile(url),
+          shareFile,
+          shareLink: (link) =>
+            shareLink(link, { tell: (message) => showPhotosToast(message) }),
+          downloadFile,
+          isShown: () => shown.current,
+        },
+        fallback,
+      ),
     );
   const openMenu = (item: AddressPhoto) =>
     startLogged(`${WHERE}:menu`, async () => {
@@ -411,7 +418,7 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
         ),
         { className: "spv-menu-sheet", bounce: false },
       );
-      if (choice === "share") share(item);
+      if (choice === "share") share(item, "download");
       if (choice !== "delete" || !shown.current) return;
       const sure = await confirmDelete(
         viewer.confirmTitle(item),
@@ -499,7 +506,7 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
           viewer={viewer}
           station={station}
           onShare={() => {
-            if (viewer.current !== null) share(viewer.current);
+            if (viewer.current !== null) share(viewer.current, "link");
           }}
           onBackToStation={backToStation}
           onMenu={() => {
