@@ -368,12 +368,22 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
 }: ScreenProps<StationPhotoViewerArgs, undefined>) {
   const { station } = args;
   const shown = useRef(true);
+  const page = useRef<HTMLDivElement>(null);
+  // A toast over "Поделиться / К станции / Ещё" would hide them for its 5 s.
+  const clearOfActions = (): { bottomPx?: number } => {
+    const actions = page.current?.querySelector(".spv-actions");
+    if (!actions || actions.closest(".spv-chrome--hidden")) return {};
+    return {
+      bottomPx: window.innerHeight - actions.getBoundingClientRect().top + 8,
+    };
+  };
   const [viewer] = useState(
     () =>
       new PhotoViewerController(args.photos, args.index, {
         store: args.store,
         deletePhoto: (id) => apiFace().addressApi.deleteAddressPhotoById(id),
-        toast: (message, options) => showPhotosToast(message, options),
+        toast: (message, options) =>
+          showPhotosToast(message, { ...options, ...clearOfActions() }),
         currentUserId: () => sessionFace().user?.id ?? null,
         isModerator: () => sessionFace().isModerator,
         closeViewer: () => close(),
@@ -397,7 +407,9 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
           imageFile: (url) => imageCache().getFile(url),
           shareFile,
           shareLink: (link) =>
-            shareLink(link, { tell: (message) => showPhotosToast(message) }),
+            shareLink(link, {
+              tell: (message) => showPhotosToast(message, clearOfActions()),
+            }),
           downloadFile,
           isShown: () => shown.current,
         },
@@ -438,7 +450,7 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
     cachedFile(station, current) !== null;
 
   return (
-    <IonPage className="spv-page" data-testid="station-photo-viewer">
+    <IonPage ref={page} className="spv-page" data-testid="station-photo-viewer">
       <PhotoPager
         count={viewer.photos.length}
         index={viewer.index}
