@@ -94,6 +94,9 @@ function HeaderMap({
         options={parts.options}
         className="subs-detail__map"
       />
+      <div className="subs-centre" aria-hidden="true">
+        <span className="subs-centre__dot" />
+      </div>
       {/* The header's map only shows the area: touches end here. */}
       <div className="subs-detail__shield" />
     </>
