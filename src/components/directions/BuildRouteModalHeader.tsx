@@ -179,10 +179,7 @@ export const BuildRouteModalHeader = observer(function BuildRouteModalHeader({
     );
   };
   return (
-    <div
-      className="brh"
-      data-testid="build-route-header"
-    >
+    <div className="brh" data-testid="build-route-header">
       <div className="brh__row">
         <button
           type="button"
