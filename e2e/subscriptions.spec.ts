@@ -126,6 +126,27 @@ test("a driver subscribes to an area of 20 km, switches it off and deletes it", 
   expect(2 * radius).toBeLessThan(height);
   expect(2 * radius).toBeGreaterThan(height / 2);
   await shootBothSchemes(page, detail, `${SHOTS}-detail`);
+  // The theme's switch restyled the header's map too, not only the home's.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const hook = window.__amporaNativeMap!;
+        const top = document
+          .querySelector(".subs-detail__header")!
+          .getBoundingClientRect().top;
+        const id = hook
+          .views()
+          .find(
+            (view) =>
+              hook.map(view)?.getContainer().getBoundingClientRect().top ===
+              top,
+          );
+        return id === undefined
+          ? []
+          : hook.commands(id).map((command) => command.method);
+      }),
+    )
+    .toContain("setMapStyle");
   const toggle = detail.getByRole("switch", { name: "Уведомления" });
   await toggle.click();
   await expect(toggle).toHaveAttribute("aria-checked", "false");
