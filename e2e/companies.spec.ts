@@ -246,3 +246,57 @@ test("the filter sheet's operators: two ticked after clearing all narrow the nex
     })
     .toContainEqual([6, 7]);
 });
+
+test("operators without a logo show their letter; the page's share copies its link; a reviewer's profile opens above the sheet", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(scaled(120_000));
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openHome(page, signedIn("stand-in-user-token"));
+  await page.locator("[data-menu-item='search']").click();
+  const sheet = page.getByTestId("search-sheet");
+  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
+  await sheet.getByTestId("search-quick-tile").first().click();
+  const rows = page
+    .getByTestId("search-companies-page")
+    .getByTestId("company-row");
+  const tok = rows.filter({ hasText: "Ток24" }).getByTestId("company-tile");
+  await expect(tok).toHaveText("Т", { timeout: scaled(15_000) });
+  await expect(tok.locator("img")).toHaveCount(0);
+  await expect(
+    rows
+      .filter({ hasText: "Заряд+" })
+      .getByTestId("company-tile")
+      .locator("img"),
+  ).toHaveCount(1);
+  await rows.filter({ hasText: "Заряд+" }).click();
+  const operator = page.getByTestId("company-page");
+  await expect(operator).toBeVisible({ timeout: scaled(15_000) });
+
+  await operator.getByRole("button", { name: "Поделиться" }).first().click();
+  await expect(page.getByTestId("search-toast")).toHaveText(
+    "Ссылка скопирована",
+  );
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /\/users\/503$/u,
+  );
+
+  await operator.getByRole("button", { name: "Отзывы · 312" }).click();
+  const reviews = page.getByTestId("company-reviews-page");
+  await expect(reviews.getByTestId("review-feed-card").first()).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await reviews.getByTestId("review-author").first().click();
+  await page.getByRole("button", { name: "Открыть профиль" }).click();
+  const person = page.getByTestId("person-profile-page");
+  await expect(person.getByText("marina_ev").first()).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  await expect(reviews).toBeHidden();
+  await shootBothSchemes(page, person, "e2e/screenshots/company-reviewer");
+  await person.getByRole("button", { name: "Назад" }).first().click();
+  await expect(reviews.getByText("Отзывы и рейтинг")).toBeVisible({
+    timeout: scaled(10_000),
+  });
+});

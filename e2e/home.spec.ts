@@ -213,3 +213,34 @@ test("an offline start shows the server's pill and the offline sheet, and the ph
   await expect(pill).toContainText("Офлайн-режим", { timeout: scaled(10_000) });
   await page.screenshot({ path: "e2e/screenshots/home-offline-pill-dark.png" });
 });
+
+test("a run that loses the network says so above the menu, and stops saying so when it returns", async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  const pill = page.getByTestId("offline-pill");
+  const search = page.locator("[data-menu-item='search']");
+  await expect(search).toBeVisible({ timeout: scaled(20_000) });
+  await expect(pill).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(pill).toContainText("Офлайн-режим", { timeout: scaled(10_000) });
+  await expect(search).toBeVisible();
+  await atRest(page);
+  await page.screenshot({
+    path: "e2e/screenshots/home-lost-network-light.png",
+  });
+  await inScheme(page, "dark");
+  await page.screenshot({ path: "e2e/screenshots/home-lost-network-dark.png" });
+  await pill.click();
+  const offlineSheet = page.getByTestId("offline-mode-sheet");
+  await expect(
+    offlineSheet.getByText(
+      "Как только появится интернет, предложим вернуться онлайн",
+    ),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(offlineSheet).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(pill).toHaveCount(0, { timeout: scaled(10_000) });
+});

@@ -85,7 +85,9 @@ test("the menu's legacy router builds a route that the panel and the sheet show,
   await expect(header.getByText("Откуда: Моё местоположение")).toBeVisible({
     timeout: scaled(15_000),
   });
-  await expect(header.getByText("Куда: 1 место")).toBeVisible();
+  await expect(
+    header.getByText("Куда: Тверь, Тверская область, Россия"),
+  ).toBeVisible();
   const sheet = page.getByTestId("build-route-sheet");
   await expect(sheet.getByTestId("route-variant").first()).toContainText("мин");
   await expect(sheet.getByTestId("route-variant").first()).toContainText("км");
@@ -223,7 +225,9 @@ test("a shared route's link opens the page with its points, not as the user's ow
   // Built, it is a copy of the owner's route: not the user's favourite.
   await chooser.getByRole("button", { name: "Построить маршрут" }).click();
   const header = page.getByTestId("build-route-header");
-  await expect(header.getByText("Куда: 1 место")).toBeVisible({
+  await expect(
+    header.getByText("Куда: Тверь, Тверская область, Россия"),
+  ).toBeVisible({
     timeout: scaled(15_000),
   });
   await expect(

@@ -233,6 +233,29 @@ function loginLink(standIn: RunningStandIn, session: string): string {
   return `${web.protocol}//${web.host}/x/qr-login?session_id=${session}&secret=${STAND_IN_QR_SECRET}`;
 }
 
+test("without a camera the QR page says so and what to do, not a black frame", async ({
+  page,
+}) => {
+  test.setTimeout(scaled(90_000));
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(
+        new DOMException("Requested device not found", "NotFoundError"),
+      );
+  });
+  const qr = await openQrPage(page);
+  const notice = qr.getByRole("alert");
+  await expect(notice.getByRole("heading")).toHaveText("Камера не найдена", {
+    timeout: scaled(15_000),
+  });
+  await expect(qr.getByTestId("qr-camera-notice")).toContainText(
+    "Для QR-входа нужна камера",
+  );
+  await shootBothSchemes(page, qr, `${SHOTS}-qr-no-camera`);
+  await notice.getByRole("button", { name: "Попробовать ещё раз" }).click();
+  await expect(notice.getByRole("heading")).toHaveText("Камера не найдена");
+});
+
 test("a scanned login code is confirmed on the web site", async ({
   page,
   request,
@@ -352,7 +375,7 @@ test("the advertiser identifier is refused for an unknown campaign and linked fo
   const field = sheet.getByRole("textbox");
   await field.fill("00000000-0000-0000-0000-000000000000");
   await sheet.getByRole("button", { name: "Обновить" }).click();
-  await expect(sheet.getByText("Рекламная компания не найдена.")).toBeVisible({
+  await expect(sheet.getByText("Рекламная кампания не найдена.")).toBeVisible({
     timeout: scaled(15_000),
   });
   await shootBothSchemes(page, sheet, `${SHOTS}-advertiser`);

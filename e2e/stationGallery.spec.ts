@@ -122,6 +122,14 @@ test("the viewer: the driver deletes own photo, undoes it, deletes it for good; 
   await dialog.getByRole("button", { name: "Удалить" }).click();
   await expect(toast(page)).toContainText("Фото удалено");
   await expect(counter(page)).toHaveText("2 из 30");
+  // The undo's 5 s leave the actions under it free.
+  const share = viewer(page).getByRole("button", { name: "Поделиться" });
+  await atRest(page);
+  const toastBox = (await toast(page).boundingBox())!;
+  expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(
+    (await share.boundingBox())!.y,
+  );
+  await shootBoth(page, "viewer-undo");
   await toast(page).getByRole("button", { name: "Отменить" }).click();
   await expect(toast(page)).toContainText("Фото восстановлено");
   await expect(counter(page)).toHaveText("2 из 31");
@@ -146,6 +154,30 @@ test("the viewer: the driver deletes own photo, undoes it, deletes it for good; 
   await expect(page.getByTestId("gallery-summary")).toHaveText(
     /^28 фотографий · 2 видео/,
   );
+});
+
+test("where the browser cannot share, «Поделиться» copies the photo's link and «Скачать» downloads it", async ({
+  page,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await laySet(request, { set: "gallery" });
+  await openGallery(page);
+  await tiles(page).first().click();
+  await expect(counter(page)).toHaveText("2 из 31");
+  expect(await page.evaluate(() => typeof navigator.share)).toBe("undefined");
+  await viewer(page).getByRole("button", { name: "Поделиться" }).click();
+  await expect(toast(page)).toHaveText("Ссылка скопирована");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^http:\/\/[^/]+\/img\/photos\/101-\d+\.jpg$/u,
+  );
+
+  await viewer(page).getByRole("button", { name: "Ещё" }).click();
+  const menu = page.getByTestId("viewer-menu");
+  const download = page.waitForEvent("download");
+  await menu.getByRole("button", { name: "Скачать" }).click();
+  expect((await download).suggestedFilename()).toMatch(/^\d+\.jpg$/u);
 });
 
 test("a refused delete puts the driver's photo back and says so", async ({

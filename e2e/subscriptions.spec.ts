@@ -101,7 +101,52 @@ test("a driver subscribes to an area of 20 km, switches it off and deletes it", 
   ).toBeVisible({
     timeout: scaled(15_000),
   });
+  // The header's map: the 20 km circle whole within it, around its centre's dot.
+  const header = detail.locator(".subs-detail__header");
+  await expect(header.locator(".subs-centre__dot")).toBeVisible();
+  const fit = () =>
+    page.evaluate(() => {
+      const hook = window.__amporaNativeMap!;
+      const box = document
+        .querySelector(".subs-detail__header")!
+        .getBoundingClientRect();
+      for (const id of hook.views()) {
+        const map = hook.map(id);
+        const frame = map?.getContainer().getBoundingClientRect();
+        if (!map || !frame || frame.top !== box.top) continue;
+        const centre = map.getCenter();
+        const north = map.project([centre.lng, centre.lat + 20_000 / 111_320]);
+        const middle = map.project(centre);
+        return { radius: middle.y - north.y, height: box.height };
+      }
+      return null;
+    });
+  await expect.poll(fit, { timeout: scaled(15_000) }).not.toBeNull();
+  const { radius, height } = (await fit())!;
+  expect(2 * radius).toBeLessThan(height);
+  expect(2 * radius).toBeGreaterThan(height / 2);
   await shootBothSchemes(page, detail, `${SHOTS}-detail`);
+  // The theme's switch restyled the header's map too, not only the home's.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const hook = window.__amporaNativeMap!;
+        const top = document
+          .querySelector(".subs-detail__header")!
+          .getBoundingClientRect().top;
+        const id = hook
+          .views()
+          .find(
+            (view) =>
+              hook.map(view)?.getContainer().getBoundingClientRect().top ===
+              top,
+          );
+        return id === undefined
+          ? []
+          : hook.commands(id).map((command) => command.method);
+      }),
+    )
+    .toContain("setMapStyle");
   const toggle = detail.getByRole("switch", { name: "Уведомления" });
   await toggle.click();
   await expect(toggle).toHaveAttribute("aria-checked", "false");

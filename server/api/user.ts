@@ -177,7 +177,7 @@ export function registerUser(
       typeof adUuid !== "string" ||
       !advertiserCampaignFixtures.includes(adUuid)
     )
-      return reply.code(404).send({ message: "Рекламная компания не найдена" });
+      return reply.code(404).send({ message: "Рекламная кампания не найдена" });
     changesOf(context, account).profile["adUuid"] = adUuid;
     return { status: "OK" };
   });

@@ -12,9 +12,12 @@ const DEV_TOOLS =
 
 export type QrDetectListener = (codes: readonly string[]) => void;
 
+/** How the camera started: running, refused by the user or the browser, or not there at all. */
+export type QrCameraStatus = "on" | "denied" | "missing";
+
 export interface QrScanner {
-  /** Shows the camera in `video` and starts decoding; completes when the camera runs. */
-  start(video: HTMLVideoElement): Promise<void>;
+  /** Shows the camera in `video` and starts decoding; completes when the camera runs or fails. */
+  start(video: HTMLVideoElement): Promise<QrCameraStatus>;
   /** Stops the camera; completes when it has stopped. */
   stop(): Promise<void>;
   /** Answers the function that removes the listener. */
@@ -61,6 +64,15 @@ async function pictureOf(picture: string | Blob): Promise<ImageBitmap> {
   return createImageBitmap(blob);
 }
 
+/** A refusal of the user or of the page's settings, told apart from a device without a camera. */
+function cameraFailure(error: unknown): QrCameraStatus {
+  const name =
+    error instanceof Error || error instanceof DOMException ? error.name : "";
+  return name === "NotAllowedError" || name === "SecurityError"
+    ? "denied"
+    : "missing";
+}
+
 class WebQrScanner implements QrScanner {
   private readonly listeners = new Set<QrDetectListener>();
   private stream: MediaStream | null = null;
@@ -79,9 +91,10 @@ class WebQrScanner implements QrScanner {
       };
   }
 
-  async start(video: HTMLVideoElement): Promise<void> {
+  async start(video: HTMLVideoElement): Promise<QrCameraStatus> {
     await this.stop();
     this.detector ??= makeDetector();
+    let status: QrCameraStatus = "on";
     try {
       this.stream = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: "environment" },
@@ -89,11 +102,13 @@ class WebQrScanner implements QrScanner {
       });
       video.srcObject = this.stream;
       await video.play().catch(() => undefined);
-    } catch {
+    } catch (error) {
       // No camera: the development frames still reach the decoder.
       this.stream = null;
+      status = cameraFailure(error);
     }
     this.timer = setInterval(() => void this.decode(video), FRAME_MS);
+    return status;
   }
 
   async stop(): Promise<void> {

@@ -362,8 +362,8 @@ const area = {
   directionsGreen: { light: 0xff2fc077, dark: 0xff2fc077 },
   /** Text and knobs over the blue, the green and the grey. */
   directionsOnColor: { light: 0xffffffff, dark: 0xffffffff },
-  /** The builder sheet's fill; the dark class gives it its own translucent black. */
-  directionsSheet: { light: 0xffffffff, dark: 0xffffffff },
+  /** The builder's panel and sheet: opaque, so the map's pins never show through their text. */
+  directionsSheet: { light: 0xffffffff, dark: 0xff121212 },
   directionsVariantBorder: { light: 0xffd0d4da, dark: 0xff3a4049 },
   directionsSwitchOff: { light: 0xffc4c8ce, dark: 0xffc4c8ce },
   /** The mark on the filter button when filters are on. */

@@ -18,7 +18,6 @@ import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import type { DirectionInput } from "@/models/directionInput";
 import type { DirectionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import type { DirectionsTripService } from "@/services/geo/directions/directionsTripService";
-import { isDark } from "@/theme/brightness";
 
 import type { BuildRouteHeaderController } from "./buildRouteHeaderController";
 import { ReorderColumn } from "./ReorderColumn";
@@ -180,10 +179,7 @@ export const BuildRouteModalHeader = observer(function BuildRouteModalHeader({
     );
   };
   return (
-    <div
-      className={`brh${isDark() ? " brh--dark" : ""}`}
-      data-testid="build-route-header"
-    >
+    <div className="brh" data-testid="build-route-header">
       <div className="brh__row">
         <button
           type="button"

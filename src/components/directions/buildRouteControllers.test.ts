@@ -49,7 +49,6 @@ describe("the route panel", () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    [2, "Куда: 1 место"],
     [3, "Куда: 2 места"],
     [6, "Куда: 5 мест"],
   ])("%i filled points read «%s»", (count, text) => {
@@ -58,6 +57,15 @@ describe("the route panel", () => {
       Array.from({ length: count }, (_, i) => placePoint(55 + i, 37)),
     );
     expect(h.controller.toText).toBe(text);
+    h.controller.dispose();
+  });
+
+  it("a single destination reads as its name, a station's or a place's", () => {
+    const h = header();
+    h.search.setRoutes([placePoint(55, 37), stationPoint(101)]);
+    expect(h.controller.toText).toBe("Куда: Станция 101");
+    h.search.setRoutes([placePoint(55, 37), placePoint(56, 36)]);
+    expect(h.controller.toText).toBe("Куда: 56, 36");
     h.controller.dispose();
   });
 

@@ -69,8 +69,14 @@ export class BuildRouteHeaderController {
     return `Откуда: ${this.deps.search.routes[0]?.geo?.fullName ?? ""}`;
   }
 
+  /** A single destination by its name (a station's, a place's); several by their count. */
   get toText(): string {
-    return `Куда: ${pluralize(Math.max(0, this.filled - 1), ["место", "места", "мест"])}`;
+    const filled = this.deps.search.routes.filter(
+      (point) => point.geo !== null,
+    );
+    const [, only] = filled;
+    if (filled.length === 2 && only?.geo) return `Куда: ${only.geo.fullName}`;
+    return `Куда: ${pluralize(Math.max(0, filled.length - 1), ["место", "места", "мест"])}`;
   }
 
   get locationsText(): string {

@@ -14,7 +14,7 @@ import { AdvertiserApi } from "@/services/api/advertiserApi";
 // Links an advertising campaign's identifier to the own profile: the linked one is shown, a new
 // one is sent as typed. Every failure stays in the sheet under the input.
 
-const ADVERTISER_NOT_FOUND = "Рекламная компания не найдена.";
+const ADVERTISER_NOT_FOUND = "Рекламная кампания не найдена.";
 const ADVERTISER_HTTP_FAILED = "Непредвиденная ошибка";
 const ADVERTISER_FAILED = "Непредвиденная ошибка, попробуйте позже.";
 

@@ -15,6 +15,7 @@ import { serverPageUrl } from "@/helpers/platform/serverPageUrl";
 import type { PromoSlider } from "@/models/v2/settings/promotionSettings";
 import { getPreferences } from "@/platform/preferences";
 import { PromoTelemetry } from "@/services/promoTelemetry";
+import { appNavigator } from "@/services/router/navigator";
 import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
 
@@ -49,6 +50,7 @@ const appSliderDeps = (): PromoSliderDeps => ({
   reportView: (item) => PromoTelemetry.view(item, { placement: PLACEMENT }),
   refreshVisibility: () => globalStore().refreshPromoSliderVisibility(),
   homeRefresh: () => globalStore().homeRefreshHook?.(),
+  covered: () => appNavigator().canPop,
 });
 
 /** A card's tap: the click, then its page in the application or outside it. */

@@ -38,7 +38,7 @@ async function opened(api: AdvertiserRequests, onSaved = vi.fn()) {
 
 describe("AttachAdvertiserUuidModal", () => {
   it.each([
-    ["an unknown campaign", httpFailure(404), "Рекламная компания не найдена."],
+    ["an unknown campaign", httpFailure(404), "Рекламная кампания не найдена."],
     ["another status", httpFailure(500), "Непредвиденная ошибка"],
     [
       "no HTTP answer at all",
@@ -81,7 +81,7 @@ describe("AttachAdvertiserUuidModal", () => {
     fireEvent.click(button);
     expect(setAdvertiserUuid.mock.calls).toEqual([[""]]);
     await act(async () => answer(httpFailure(404)));
-    expect(screen.getByText("Рекламная компания не найдена.")).toBeTruthy();
+    expect(screen.getByText("Рекламная кампания не найдена.")).toBeTruthy();
     expect(onSaved).not.toHaveBeenCalled();
     fireEvent.change(field(), { target: { value: "id-2" } });
     fireEvent.click(screen.getByRole("button", { name: "Обновить" }));

@@ -28,6 +28,7 @@ function harness(
   items: readonly PromoSlider[],
   { stored = {}, enabled = true } = {},
 ) {
+  const cover = { on: false };
   const prefs = new Map<string, boolean>(Object.entries(stored));
   const loads: Loads = new Map();
   const views: string[] = [];
@@ -47,6 +48,7 @@ function harness(
     reportView: (item) => void views.push(item.hash),
     refreshVisibility,
     homeRefresh,
+    covered: () => cover.on,
   });
   const arrive = async (hash: string, ok = true) => {
     const load = loads.get(`https://pictures.example/${hash}.png`);
@@ -63,6 +65,7 @@ function harness(
     refreshVisibility,
     homeRefresh,
     arrive,
+    cover,
   };
 }
 
@@ -158,6 +161,18 @@ describe("paging and views", () => {
     }
     expect(order.slice(0, 5)).toEqual([0, 1, 2, 1, 0]);
     expect(views.slice(0, 4)).toEqual(["b", "c", "b", "a"]);
+  });
+
+  it("neither pages nor reports while a page covers the home; waits 5 s once uncovered", async () => {
+    const { slider, views, cover } = await readyWith(["a", "b"]);
+    cover.on = true;
+    vi.advanceTimersByTime(30_000);
+    expect([slider.index, views]).toEqual([0, []]);
+    cover.on = false;
+    vi.advanceTimersByTime(4_000);
+    expect(views).toEqual([]);
+    vi.advanceTimersByTime(1_000);
+    expect([slider.index, views]).toEqual([1, ["b"]]);
   });
 
   it("never pages while dragged; waits 5 s after the finger lifts", async () => {

@@ -30,6 +30,8 @@ export type PromoSliderDeps = {
   readonly refreshVisibility: () => void;
   /** The home screen lays itself out again (its rebuild slot, when set). */
   readonly homeRefresh: () => void;
+  /** A page covers the home: nobody sees the cards, so they neither page nor count as seen. */
+  readonly covered: () => boolean;
 };
 
 /** The picture a card needs before it shows; null for a card without one. */
@@ -233,6 +235,11 @@ export class PromoSliderController {
   }
 
   private tick(): void {
+    if (this.deps.covered()) {
+      // Uncovered, the card shown stays its idle seconds before the next.
+      this.lastMovement = Date.now();
+      return;
+    }
     const count = this.visibleItems.length;
     if (count < 2 || this.dragging) return;
     const idle = Math.floor((Date.now() - this.lastMovement) / 1000);

@@ -41,10 +41,10 @@ describe("the radius scale", () => {
   });
 
   it.each([
-    [5000, 55.7558, 110, 10.92],
-    [75, 55.7558, 2000, 18],
+    [5000, 55.7558, 110, 9.92],
+    [75, 55.7558, 4000, 18],
     [300_000, 89.9, 110, 3],
-    [5000, 55.7558, 75, 10.37],
+    [5000, 55.7558, 75, 9.37],
   ])("zoom for %s m at %s° (%s px) is %s", (radius, lat, target, zoom) => {
     expect(zoomForRadius(radius, lat, target)).toBeCloseTo(zoom, 2);
   });

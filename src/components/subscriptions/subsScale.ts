@@ -27,6 +27,13 @@ export function sliderFromRadius(metres: number): number {
   return clamp((100 * Math.log(r / MIN_RADIUS)) / Math.log(RATIO), 0, 100);
 }
 
+/**
+ * Metres a pixel covers at the equator at zoom 0 on the application's map, whose tiles are 512
+ * pixels across: with the 256-pixel figure (156,543) a circle came out twice its target and
+ * overflowed the detail page's header.
+ */
+const EQUATOR_METRES_PER_PIXEL = 78271.51696;
+
 export function zoomForRadius(
   metres: number,
   latitude: number,
@@ -34,7 +41,9 @@ export function zoomForRadius(
 ): number {
   const r = clamp(metres, MIN_RADIUS, MAX_RADIUS);
   const zoom = Math.log2(
-    (Math.cos((latitude * Math.PI) / 180) * 156543.03392 * targetPixelRadius) /
+    (Math.cos((latitude * Math.PI) / 180) *
+      EQUATOR_METRES_PER_PIXEL *
+      targetPixelRadius) /
       r,
   );
   return clamp(zoom, 3, 18);

@@ -329,9 +329,25 @@ describe("the operator page's actions", () => {
     });
     const { page } = setUp();
     await frame();
+    // A browser without a share sheet gets the link copied.
     fireEvent.click(within(page).getByRole("button", { name: "Поделиться" }));
     await frame();
+    expect(shared).toEqual([]);
+    expect(copied).toEqual([companyLink(503)]);
+    expect(showSearchToast).toHaveBeenLastCalledWith(
+      expect.anything(),
+      "Ссылка скопирована",
+    );
+    copied.length = 0;
+    Object.defineProperty(navigator, "share", {
+      value: () => Promise.resolve(),
+      configurable: true,
+    });
+    fireEvent.click(within(page).getByRole("button", { name: "Поделиться" }));
+    await frame();
+    Reflect.deleteProperty(navigator, "share");
     expect(shared).toEqual([`Заряд+ ${companyLink(503)}`]);
+    expect(copied).toEqual([]);
     expect(companyLink(503)).toMatch(/^https?:\/\/[^/]+\/users\/503$/u);
 
     fireEvent.click(within(page).getByRole("button", { name: "Ещё" }));
@@ -353,6 +369,7 @@ describe("the operator page's actions", () => {
     sheet!.onSelect({ value: "cancel" });
     await frame();
     expect(shared).toHaveLength(1);
+    expect(copied).toHaveLength(1);
   });
 
   it("dials the phone's digits, reports the e-mail before writing, and an empty store link opens nothing", async () => {

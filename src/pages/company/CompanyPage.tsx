@@ -46,9 +46,9 @@ import {
   openOperatorApp,
   phoneUri,
 } from "@/helpers/platform/links";
+import { LINK_COPIED, shareLink } from "@/helpers/platform/share";
 import type { Address } from "@/models/address";
 import { copyText } from "@/platform/clipboard";
-import { shareText } from "@/platform/share";
 import { distanceLabel } from "@/services/offline/regionCentres";
 import {
   appNavigator,
@@ -290,7 +290,9 @@ export const CompanyPageView = observer(function CompanyPageView({
       await navigator.push(sessionHistoryScreen, undefined);
     });
   const share = () =>
-    startLogged(`${WHERE}:share`, () => shareText(`${entity.name} ${link}`));
+    startLogged(`${WHERE}:share`, () =>
+      shareLink(link, { text: `${entity.name} ${link}`, tell: toast }),
+    );
   const more = () =>
     startLogged(`${WHERE}:more`, () =>
       new PlatformActionSheet<"share" | "copy" | "cancel">(
@@ -304,7 +306,7 @@ export const CompanyPageView = observer(function CompanyPageView({
           if (value === "copy")
             startLogged(`${WHERE}:copy`, async () => {
               await copyText(link);
-              toast("Ссылка скопирована");
+              toast(LINK_COPIED);
             });
         },
         entity.name,

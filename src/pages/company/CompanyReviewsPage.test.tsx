@@ -13,10 +13,30 @@ import { AddressMark } from "@/models/addressMark";
 import { AddressUser } from "@/models/addressMark/addressUser";
 import { Meta, Paginator } from "@/models/paginator";
 import { companyJson, markJson, userJson } from "@/models/testing/recordJson";
+import {
+  resetRouterHelperForTests,
+  type RouteContext,
+  RouterHelper,
+} from "@/services/router/routerHelper";
 import { deferred } from "@/testing/deferred";
 import { renderInApp } from "@/testing/renderInApp";
 
 import { CompanyReviewsView } from "./CompanyReviewsPage";
+
+const sheet = vi.hoisted(() => ({ choose: null as string | null }));
+vi.mock("@/components/ui/actionSheet", () => ({
+  PlatformActionSheet: class {
+    constructor(
+      readonly actions: { value: string; title: string }[],
+      readonly onSelect: (action: { value: string; title: string }) => void,
+    ) {}
+    showDialog(): Promise<void> {
+      const picked = this.actions.find((a) => a.value === sheet.choose);
+      if (picked) this.onSelect(picked);
+      return Promise.resolve();
+    }
+  },
+}));
 
 // The operator reviews page over scripted answers: placeholders over an empty list only, the
 // cards, the next page with its bottom spinner as the list nears its end, and a failed first page
@@ -28,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  resetRouterHelperForTests();
 });
 
 const page = (current: number, last: number, ids: readonly number[]) =>
@@ -38,7 +59,7 @@ const page = (current: number, last: number, ids: readonly number[]) =>
     ),
   );
 
-function setUp() {
+function setUp(context?: RouteContext) {
   const asked: {
     page: number;
     answer: ReturnType<typeof deferred<Paginator<AddressMark>>>;
@@ -46,9 +67,14 @@ function setUp() {
   const user = AddressUser.fromJson(
     userJson({ id: 503, isCompanyUser: true, company_id: 5 }),
   );
+  const screens = reviewCardScreensDouble();
   renderInApp(
     <CompanyReviewsView
-      args={{ user, company: ServingCompany.fromJson(companyJson()) }}
+      args={{
+        user,
+        company: ServingCompany.fromJson(companyJson()),
+        ...(context === undefined ? {} : { context }),
+      }}
       close={() => undefined}
       deps={{
         page: (_, number) => {
@@ -58,10 +84,10 @@ function setUp() {
         },
         summary: () => Promise.resolve([{ star: "5", percent: "100" }]),
       }}
-      screens={reviewCardScreensDouble()}
+      screens={screens}
     />,
   );
-  return { asked, view: screen.getByTestId("company-reviews-page") };
+  return { asked, screens, view: screen.getByTestId("company-reviews-page") };
 }
 
 const settle = () =>
@@ -115,5 +141,28 @@ describe("the operator reviews page", () => {
     });
     expect(view.textContent).toContain("Отзывов пока нет");
     expect(view.textContent).not.toContain("Не удалось загрузить отзывы");
+  });
+
+  it("opened on a sheet's stack, a reviewer's profile opens on that stack, above the sheet", async () => {
+    const person = { name: "PersonProfilePage", component: () => null };
+    RouterHelper.registerScreens({ personProfile: person });
+    const pushed: string[] = [];
+    const stack: RouteContext = {
+      push: (pushedScreen) => {
+        pushed.push(pushedScreen.name);
+        return Promise.resolve(undefined);
+      },
+      popToRoot: () => undefined,
+    };
+    const { asked, screens, view } = setUp(stack);
+    await act(async () => {
+      asked[0]!.answer.resolve(page(1, 1, [1]));
+      await asked[0]!.answer.promise;
+    });
+    sheet.choose = "profile";
+    fireEvent.click(within(view).getAllByTestId("review-author")[0]!);
+    await settle();
+    expect(pushed).toEqual(["PersonProfilePage"]);
+    expect(screens.calls).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { IonIcon, IonSpinner } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import { cloudOfflineOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 import { applicationCompanyLookups } from "@/components/companies/companyLookups";
 import { CompanyStateView } from "@/components/companies/CompanyStateView";
@@ -24,6 +24,8 @@ import {
   type CompanyReviewsDeps,
   CompanyReviewsStore,
 } from "@/store/user/companyReviewsStore";
+
+import { onCompanyStack } from "./companyStackScreens";
 
 // What drivers wrote about one operator: the star summary and the reviews left at its
 // stations, a page more as the list nears its end.
@@ -58,19 +60,27 @@ export const CompanyReviewsView = observer(function CompanyReviewsView({
   const [store] = useState(
     () => new CompanyReviewsStore(args.user, deps ?? applicationDeps()),
   );
-  const [screens, setScreens] = useState<ReviewCardScreens | null>(
+  const [loaded, setScreens] = useState<ReviewCardScreens | null>(
     given ?? null,
+  );
+  const stack = args.context;
+  const screens = useMemo(
+    () =>
+      loaded === null || stack === undefined
+        ? loaded
+        : onCompanyStack(loaded, stack),
+    [loaded, stack],
   );
   useEffect(() => {
     void store.loadLatestMarks(1);
     void store.loadReviewSummary();
   }, [store]);
   useEffect(() => {
-    if (screens !== null) return;
+    if (loaded !== null) return;
     startLogged(`${WHERE}:screens`, async () =>
       setScreens(await loadReviewCardScreens()),
     );
-  }, [screens]);
+  }, [loaded]);
   const name = new CompanyEntity(
     args.user,
     args.company,

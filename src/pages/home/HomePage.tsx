@@ -438,17 +438,30 @@ const HomeOverlays = observer(function HomeOverlays({
             onTap={() => openOfflineModeSheet(() => void handlers.reconnect())}
           />
         ) : (
-          <HomeBottomMenu
-            orientation={orientation}
-            filter={store.searchAddressesArguments}
-            onFilterPressed={showFilters}
-            onFeedPressed={openZuduScreen}
-            feedWrap={homeZuduShowcaseWrap}
-            landscapeRail={landscapeRail}
-            landscapeOrCarMode={landscape || carMode}
-            actions={menu.actions}
-            promotions={menu.promotions}
-          />
+          <>
+            {store.isOfflineNow ? (
+              // The network went away during an online run: the menu stays, the pill says so.
+              <OfflinePill
+                online={false}
+                failureKind={null}
+                reconnecting={false}
+                onTap={() =>
+                  openOfflineModeSheet(() => void handlers.reconnect())
+                }
+              />
+            ) : null}
+            <HomeBottomMenu
+              orientation={orientation}
+              filter={store.searchAddressesArguments}
+              onFilterPressed={showFilters}
+              onFeedPressed={openZuduScreen}
+              feedWrap={homeZuduShowcaseWrap}
+              landscapeRail={landscapeRail}
+              landscapeOrCarMode={landscape || carMode}
+              actions={menu.actions}
+              promotions={menu.promotions}
+            />
+          </>
         )}
       </div>
       {landscapeRail && !store.offlineMode && !trip.isEnabled && !pickOnMap && (

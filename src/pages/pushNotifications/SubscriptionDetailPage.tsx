@@ -2,6 +2,7 @@ import "./subscriptions.css";
 
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { arrowBack, trashOutline } from "ionicons/icons";
+import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 
@@ -22,6 +23,7 @@ import {
   showSubsNameSheet,
 } from "@/components/subscriptions/subsSheets";
 import { NativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
+import { startLogged } from "@/helpers/caught";
 import type { NewAddressNotificationSubscription } from "@/models/notifications/newAddressNotificationSubscription";
 import { LatLng } from "@/models/v2/map/latLng";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
@@ -35,6 +37,7 @@ import { SubscriptionAreaPickerPage } from "./SubscriptionAreaPickerPage";
 // switch, the rows that change its area and name, and its deletion. It shows the store's record
 // of its id, so every change appears at once.
 
+const WHERE = "pages/pushNotifications/SubscriptionDetailPage";
 const HEADER_PIXELS = 75;
 
 type Args = { readonly id: number; readonly navigator: LinkNavigator };
@@ -80,20 +83,39 @@ function HeaderMap({
       setCurrentMapCoords: () => undefined,
       countryWatcher: () => ({ onCameraIdle: () => undefined }),
     };
-    const options = globalStore().searchAddressesArguments.toNativeOptions({
-      coords: new LatLng(lat ?? 0, lng ?? 0),
-      zoom: zoomForRadius(radius, lat ?? 0, HEADER_PIXELS),
-    });
-    return { deps, options };
+    const options = () =>
+      globalStore().searchAddressesArguments.toNativeOptions({
+        coords: new LatLng(lat ?? 0, lng ?? 0),
+        zoom: zoomForRadius(radius, lat ?? 0, HEADER_PIXELS),
+      });
+    return { deps, options, initial: options() };
   });
+  // The frame restyles only the home's map when the theme changes: this one follows itself,
+  // the theme's style document last, as it carries the basemap's colours.
+  useEffect(
+    () =>
+      reaction(
+        () => parts.options()["theme"],
+        () =>
+          startLogged(`${WHERE}:restyle`, async () => {
+            map.provider.updateFilterOptions(parts.options());
+            const style = await globalStore().iapSettings?.getMapStyle();
+            if (typeof style === "string") map.provider.setMapStyle(style);
+          }),
+      ),
+    [map, parts],
+  );
   return (
     <>
       <NativeMapWidget
         key={map.provider.viewKey}
         deps={parts.deps}
-        options={parts.options}
+        options={parts.initial}
         className="subs-detail__map"
       />
+      <div className="subs-centre" aria-hidden="true">
+        <span className="subs-centre__dot" />
+      </div>
       {/* The header's map only shows the area: touches end here. */}
       <div className="subs-detail__shield" />
     </>

@@ -145,7 +145,7 @@ describe("the area picker", () => {
     expect(commands).toEqual([
       "circle true",
       "radius 5000",
-      "camera 55.76,37.61 10.92",
+      "camera 55.76,37.61 9.92",
     ]);
     now += 899;
     map.onCameraMoveState?.(false);

@@ -184,7 +184,9 @@ export const ChargingStationPhotosView = observer(
           )}
           {model.few ? <CaptureTile onCapture={capture} /> : null}
         </div>
-        {model.few ? <GalleryAskCard onCapture={capture} /> : null}
+        {model.few && model.asks.length > 0 ? (
+          <GalleryAskCard asks={model.asks} onCapture={capture} />
+        ) : null}
       </div>
     );
 

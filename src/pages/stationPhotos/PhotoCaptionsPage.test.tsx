@@ -78,6 +78,23 @@ describe("PhotoCaptionsView", () => {
     expect(onUpload).toHaveBeenCalledWith(["Въезд со двора", ""]);
   });
 
+  it("a chip left without words is sent as the word alone, without its colon", () => {
+    const { fields, onUpload } = render();
+    act(() => {
+      fireEvent.click(screen.getAllByRole("button", { name: "Разъёмы" })[0]!);
+      fireEvent.click(screen.getAllByRole("button", { name: "Ночью" })[1]!);
+    });
+    act(() => {
+      fireEvent.change(fields[1]!, {
+        target: { value: "Ночью: освещения нет" },
+      });
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Загрузить 2 фото" }));
+    });
+    expect(onUpload).toHaveBeenCalledWith(["Разъёмы", "Ночью: освещения нет"]);
+  });
+
   it("keeps a caption to 140 characters with its counter", () => {
     const { fields } = render();
     act(() => {

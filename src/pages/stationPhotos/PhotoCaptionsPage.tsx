@@ -21,6 +21,7 @@ import {
   PhotoUploadItem,
 } from "@/store/stationPhotos/photoUploadController";
 
+import { CAPTION_CHIPS, finishedCaption } from "./captionChips";
 import { uploadProgressScreen } from "./UploadProgressPage";
 
 // One caption per picked photo before the upload. Captions are optional; the quick chips start
@@ -28,7 +29,6 @@ import { uploadProgressScreen } from "./UploadProgressPage";
 // controller, whose progress page takes this page's place.
 
 const CAPTION_MAX = 140;
-const CHIPS = ["Подъезд и шлагбаум", "Разъёмы", "Парковка", "Ночью"] as const;
 
 export type PhotoCaptionsArgs = {
   readonly station: Address;
@@ -84,7 +84,7 @@ function CaptionCard({
         </span>
         {caption === "" ? (
           <div className="ph-chips">
-            {CHIPS.map((chip) => (
+            {CAPTION_CHIPS.map((chip) => (
               <button
                 key={chip}
                 type="button"
@@ -166,9 +166,7 @@ export const PhotoCaptionsView = observer(function PhotoCaptionsView({
             <button
               type="button"
               className="ph-main-button"
-              onClick={() =>
-                onUpload(captions.map((caption) => caption.trim()))
-              }
+              onClick={() => onUpload(captions.map(finishedCaption))}
             >
               {`Загрузить ${photos.length} фото`}
             </button>

@@ -28,12 +28,12 @@ import { statusColor, statusName } from "@/components/ui/status/statusLook";
 import { useLifetime } from "@/components/ui/useLifetime";
 import { startLogged } from "@/helpers/caught";
 import { photoFullDate } from "@/helpers/format/photoTexts";
-import { shareText } from "@/helpers/platform/share";
+import { shareLink } from "@/helpers/platform/share";
 import type { Address } from "@/models/address";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 import type { AddressUser } from "@/models/addressMark";
 import { imageCache } from "@/platform/imageCache";
-import { shareFile } from "@/platform/share";
+import { downloadFile, shareFile } from "@/platform/share";
 import { addressCardCache } from "@/services/offline/addressCardCache";
 import {
   appNavigator,
@@ -49,7 +49,7 @@ import {
   type ViewerPhotoStore,
 } from "./photoViewerController";
 import { StationVideoPage } from "./video/StationVideoPage";
-import { shareViewerItem } from "./viewerShare";
+import { shareViewerItem, type ViewerShareFallback } from "./viewerShare";
 
 // A station's photos and videos full screen on black, one a page: zoom on photos, the player on
 // videos, the counter and close at the top, the author, caption and actions at the bottom; a
@@ -368,12 +368,22 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
 }: ScreenProps<StationPhotoViewerArgs, undefined>) {
   const { station } = args;
   const shown = useRef(true);
+  const page = useRef<HTMLDivElement>(null);
+  // A toast over "Поделиться / К станции / Ещё" would hide them for its 5 s.
+  const clearOfActions = (): { bottomPx?: number } => {
+    const actions = page.current?.querySelector(".spv-actions");
+    if (!actions || actions.closest(".spv-chrome--hidden")) return {};
+    return {
+      bottomPx: window.innerHeight - actions.getBoundingClientRect().top + 8,
+    };
+  };
   const [viewer] = useState(
     () =>
       new PhotoViewerController(args.photos, args.index, {
         store: args.store,
         deletePhoto: (id) => apiFace().addressApi.deleteAddressPhotoById(id),
-        toast: (message, options) => showPhotosToast(message, options),
+        toast: (message, options) =>
+          showPhotosToast(message, { ...options, ...clearOfActions() }),
         currentUserId: () => sessionFace().user?.id ?? null,
         isModerator: () => sessionFace().isModerator,
         closeViewer: () => close(),
@@ -388,14 +398,23 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
     };
   });
 
-  const share = (item: AddressPhoto) =>
+  const share = (item: AddressPhoto, fallback: ViewerShareFallback) =>
     startLogged(`${WHERE}:share`, () =>
-      shareViewerItem(item, station.name, {
-        imageFile: (url) => imageCache().getFile(url),
-        shareFile,
-        shareText,
-        isShown: () => shown.current,
-      }),
+      shareViewerItem(
+        item,
+        station.name,
+        {
+          imageFile: (url) => imageCache().getFile(url),
+          shareFile,
+          shareLink: (link) =>
+            shareLink(link, {
+              tell: (message) => showPhotosToast(message, clearOfActions()),
+            }),
+          downloadFile,
+          isShown: () => shown.current,
+        },
+        fallback,
+      ),
     );
   const openMenu = (item: AddressPhoto) =>
     startLogged(`${WHERE}:menu`, async () => {
@@ -411,7 +430,7 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
         ),
         { className: "spv-menu-sheet", bounce: false },
       );
-      if (choice === "share") share(item);
+      if (choice === "share") share(item, "download");
       if (choice !== "delete" || !shown.current) return;
       const sure = await confirmDelete(
         viewer.confirmTitle(item),
@@ -431,7 +450,7 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
     cachedFile(station, current) !== null;
 
   return (
-    <IonPage className="spv-page" data-testid="station-photo-viewer">
+    <IonPage ref={page} className="spv-page" data-testid="station-photo-viewer">
       <PhotoPager
         count={viewer.photos.length}
         index={viewer.index}
@@ -499,7 +518,7 @@ const StationPhotoViewer = observer(function StationPhotoViewer({
           viewer={viewer}
           station={station}
           onShare={() => {
-            if (viewer.current !== null) share(viewer.current);
+            if (viewer.current !== null) share(viewer.current, "link");
           }}
           onBackToStation={backToStation}
           onMenu={() => {

@@ -118,6 +118,19 @@ describe("galleryModel", () => {
     expect(model.showChips).toBe(!few);
   });
 
+  it.each([
+    [null, ["Подъезд и шлагбаум", "Разъёмы", "Ночью"]],
+    ["Разъёмы", ["Подъезд и шлагбаум", "Ночью"]],
+    ["разъёмы: два CCS", ["Подъезд и шлагбаум", "Ночью"]],
+    ["Разъёмы рядом с входом", ["Подъезд и шлагбаум", "Разъёмы", "Ночью"]],
+  ])("a photo captioned %j leaves the ask card %j", (description, asks) => {
+    const items = galleryItems(2, {
+      2: description === null ? {} : { description },
+    });
+    const model = galleryModel(items, "fulfilled", false, "all", 24);
+    expect(model.asks).toEqual(asks);
+  });
+
   it("shows no chips when nothing is from a mark or a webcam", () => {
     const model = galleryModel(galleryItems(8), "fulfilled", false, "all", 24);
     expect(model.showChips).toBe(false);

@@ -2,6 +2,8 @@ import { photoIsWebcam } from "@/helpers/format/photoTexts";
 import type { FutureStatus } from "@/helpers/holders/observableFuture";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 
+import { ASK_CHIPS, captionCovers } from "./captionChips";
+
 // What the station's gallery shows, derived from the store's items at every redraw: which body,
 // the cover, the tiles with the overflow tile, the viewer's list and the chips' counts.
 
@@ -36,6 +38,8 @@ export type GalleryModel = {
   readonly counts: Readonly<Record<PhotoFilter, number>>;
   /** 1 to 3 items: the capture tile and the ask card. */
   readonly few: boolean;
+  /** The ask card's chips that no item's caption covers yet; no card without any. */
+  readonly asks: readonly string[];
   readonly showChips: boolean;
   /** The add button of the header. */
   readonly canAdd: boolean;
@@ -95,6 +99,9 @@ export function galleryModel(
     viewerList,
     counts,
     few,
+    asks: ASK_CHIPS.filter(
+      (ask) => !ordered.some((item) => captionCovers(item.description, ask)),
+    ),
     showChips: !few && (counts.marks > 0 || counts.cam > 0),
     canAdd: status === "fulfilled" && !isOfflineCard && ordered.length > 0,
   };

@@ -134,11 +134,12 @@ export function GalleryStaleNotice({
   );
 }
 
-const ASKS = ["Подъезд и шлагбаум", "Разъёмы", "Ночью"] as const;
-
 export function GalleryAskCard({
+  asks,
   onCapture,
 }: {
+  /** What no photo's caption shows yet. */
+  readonly asks: readonly string[];
   readonly onCapture: () => void;
 }) {
   return (
@@ -149,7 +150,7 @@ export function GalleryAskCard({
         Сделайте фото - поможете следующим.
       </p>
       <div className="gal-ask__chips">
-        {ASKS.map((ask) => (
+        {asks.map((ask) => (
           <button
             key={ask}
             type="button"

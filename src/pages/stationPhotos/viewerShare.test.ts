@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { galleryItem } from "./testing/galleryItems";
 import { shareViewerItem, type ViewerShareDeps } from "./viewerShare";
 
-// "Поделиться" of the viewer: a video's link, a photo's file with the station's name, the
-// address when the file cannot go, and nothing more after a dismissed sheet or a closed viewer.
+// "Поделиться" and "Скачать" of the viewer: a video's link, a photo's file with the station's
+// name, the address (or the download) when the file cannot go, and nothing more after a
+// dismissed sheet or a closed viewer.
 
 const photo = galleryItem(3);
 const video = galleryItem(4, { video: 3 });
@@ -12,7 +13,8 @@ const video = galleryItem(4, { video: 3 });
 type Deps = {
   readonly imageFile: Mock<ViewerShareDeps["imageFile"]>;
   readonly shareFile: Mock<ViewerShareDeps["shareFile"]>;
-  readonly shareText: Mock<ViewerShareDeps["shareText"]>;
+  readonly shareLink: Mock<ViewerShareDeps["shareLink"]>;
+  readonly downloadFile: Mock<ViewerShareDeps["downloadFile"]>;
   readonly isShown: () => boolean;
 };
 
@@ -20,7 +22,8 @@ function deps(over: Partial<Deps> = {}): Deps {
   return {
     imageFile: vi.fn(() => Promise.resolve(new Blob(["jpeg"]))),
     shareFile: vi.fn(() => Promise.resolve("success" as const)),
-    shareText: vi.fn(() => Promise.resolve()),
+    shareLink: vi.fn(() => Promise.resolve()),
+    downloadFile: vi.fn(),
     isShown: () => true,
     ...over,
   };
@@ -34,7 +37,7 @@ describe("sharing from the viewer", () => {
   it("a video shares its address as text", async () => {
     const made = deps();
     await shareViewerItem(video, "Заряд+ у Манежа", made);
-    expect(made.shareText.mock.calls).toEqual([[video.videoUrl]]);
+    expect(made.shareLink.mock.calls).toEqual([[video.videoUrl]]);
     expect(made.imageFile).not.toHaveBeenCalled();
   });
 
@@ -47,7 +50,7 @@ describe("sharing from the viewer", () => {
       type: "image/jpeg",
       text: "Заряд+ у Манежа",
     });
-    expect(made.shareText).not.toHaveBeenCalled();
+    expect(made.shareLink).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -66,7 +69,22 @@ describe("sharing from the viewer", () => {
   ])("%s falls back to the address", async (_, over) => {
     const made = deps(over);
     await shareViewerItem(photo, "Станция", made);
-    expect(made.shareText.mock.calls).toEqual([[photo.imageUrl]]);
+    expect(made.shareLink.mock.calls).toEqual([[photo.imageUrl]]);
+  });
+
+  it("«Скачать» where the file cannot be shared downloads it, not its address", async () => {
+    const made = deps({
+      shareFile: vi.fn(() => Promise.resolve("unavailable" as const)),
+    });
+    await shareViewerItem(photo, "Станция", made, "download");
+    expect(made.downloadFile.mock.calls[0]?.[0]).toMatchObject({
+      name: "3.jpg",
+      type: "image/jpeg",
+    });
+    expect(made.shareLink).not.toHaveBeenCalled();
+    const shared = deps();
+    await shareViewerItem(photo, "Станция", shared, "download");
+    expect(shared.downloadFile).not.toHaveBeenCalled();
   });
 
   it("a dismissed sheet, or a viewer closed meanwhile, shares nothing more", async () => {
@@ -76,17 +94,17 @@ describe("sharing from the viewer", () => {
       shareFile: vi.fn(() => Promise.reject(abort)),
     });
     await shareViewerItem(photo, "Станция", dismissedSheet);
-    expect(dismissedSheet.shareText).not.toHaveBeenCalled();
+    expect(dismissedSheet.shareLink).not.toHaveBeenCalled();
     const dismissedStatus = deps({
       shareFile: vi.fn(() => Promise.resolve("dismissed" as const)),
     });
     await shareViewerItem(photo, "Станция", dismissedStatus);
-    expect(dismissedStatus.shareText).not.toHaveBeenCalled();
+    expect(dismissedStatus.shareLink).not.toHaveBeenCalled();
     const closed = deps({
       imageFile: vi.fn(() => Promise.reject(new Error("offline"))),
       isShown: () => false,
     });
     await shareViewerItem(photo, "Станция", closed);
-    expect(closed.shareText).not.toHaveBeenCalled();
+    expect(closed.shareLink).not.toHaveBeenCalled();
   });
 });

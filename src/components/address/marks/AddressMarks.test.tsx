@@ -259,7 +259,7 @@ describe("the operator view", () => {
 });
 
 describe("the body and the footer", () => {
-  it("an offline card shows no tabs, chips, operator rows or load-more", async () => {
+  it("an offline card shows no tabs, operator rows or load-more, and of the chips only the review", async () => {
     const { store } = await mount({
       feed: pageJson([], { current_page: 0, last_page: 0 }),
     });
@@ -267,7 +267,11 @@ describe("the body and the footer", () => {
       runInAction(() => (store.isOfflineCard = true));
     });
     expect(screen.queryByRole("tablist")).toBeNull();
-    expect(screen.queryByText("Оставить отзыв")).toBeNull();
+    expect(
+      [...document.querySelectorAll(".marks-chip")].map(
+        (chip) => chip.textContent,
+      ),
+    ).toEqual(["Оставить отзыв"]);
     expect(screen.queryByText(/Автоматические отметки/)).toBeNull();
     expect(screen.queryByText("Загрузить ещё")).toBeNull();
     expect(screen.getByTestId("marks-empty").textContent).toMatch(

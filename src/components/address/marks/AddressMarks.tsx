@@ -247,7 +247,7 @@ export const AddressMarks = observer(function AddressMarks({
         Оставить отзыв
       </button>
     ),
-    stationTypes.length === 0 ? null : (
+    offline || stationTypes.length === 0 ? null : (
       <button
         key="connectors"
         type="button"
@@ -272,7 +272,7 @@ export const AddressMarks = observer(function AddressMarks({
         )}
       </button>
     ),
-    operatorView || !signedIn ? null : (
+    operatorView || offline || !signedIn ? null : (
       <button
         key="scope"
         type="button"
@@ -284,7 +284,7 @@ export const AddressMarks = observer(function AddressMarks({
         <IonIcon aria-hidden="true" icon={chevronDown} />
       </button>
     ),
-    ...store.markTags.map((tag) => (
+    ...(offline ? [] : store.markTags).map((tag) => (
       <button
         key={`tag-${tag.alias}`}
         type="button"
@@ -303,10 +303,9 @@ export const AddressMarks = observer(function AddressMarks({
       </button>
     )),
   ].filter((chip) => chip !== null);
+  // Offline only the review stays: the outbox sends it later; the rest would ask the network.
   const chipBar =
-    offline || chips.length === 0 ? null : (
-      <div className="marks-chips">{chips}</div>
-    );
+    chips.length === 0 ? null : <div className="marks-chips">{chips}</div>;
 
   const providerRow =
     operatorView || offline || tab === "car" || company === null ? null : (

@@ -20,6 +20,8 @@ export type PhotosToastOptions = {
   readonly actionLabel?: string;
   readonly onAction?: () => void;
   readonly durationMs?: number;
+  /** The toast's lower edge this many px above the screen's bottom, clear of the controls there. */
+  readonly bottomPx?: number;
 };
 
 class PhotosToastEntry {
@@ -101,9 +103,15 @@ const PhotosToast = observer(function PhotosToast({
     if (!visible) onGone();
   }, [visible, onGone]);
   if (!visible) return null;
-  const label = entry.options.actionLabel;
+  const { actionLabel: label, bottomPx } = entry.options;
   return (
-    <div className="ph-toast" style={photosPaletteStyle()}>
+    <div
+      className="ph-toast"
+      style={{
+        ...photosPaletteStyle(),
+        ...(bottomPx === undefined ? {} : { bottom: bottomPx }),
+      }}
+    >
       <div className="ph-toast__bar" role="status" data-testid="photos-toast">
         <span className="ph-toast__text">{entry.message}</span>
         {label === undefined ? null : (

@@ -76,6 +76,43 @@ function askQrConfirm(session: WebQrAuthSession): Promise<boolean> {
     .then((yes) => yes === true);
 }
 
+/** What a camera that did not start says, and what to do about it. */
+const CAMERA_NOTICES = {
+  denied: {
+    title: "Нет доступа к камере",
+    text: "Разрешите доступ к камере в настройках браузера или телефона и попробуйте ещё раз.",
+  },
+  missing: {
+    title: "Камера не найдена",
+    text: "Для QR-входа нужна камера. Подключите её или откройте QR-вход на телефоне с камерой и попробуйте ещё раз.",
+  },
+} as const;
+
+function ErrorCard({
+  title,
+  text,
+  testId,
+  onRetry,
+}: {
+  readonly title: string;
+  readonly text: string;
+  readonly testId: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <div className="qr-page__error-scrim">
+      <div className="qr-page__error" role="alert">
+        <IonIcon aria-hidden="true" icon={alertCircle} />
+        <h2>{title}</h2>
+        <p data-testid={testId}>{text}</p>
+        <button type="button" onClick={onRetry}>
+          Попробовать ещё раз
+        </button>
+      </div>
+    </div>
+  );
+}
+
 const WebQrAuthView = observer(function WebQrAuthView({
   controller,
   attachVideo,
@@ -86,6 +123,7 @@ const WebQrAuthView = observer(function WebQrAuthView({
   readonly onBack: () => void;
 }) {
   const dark = isDark();
+  const retry = () => startLogged(WHERE, () => controller.resume());
   return (
     <div className="qr-page" data-testid="qr-page">
       <header className="qr-page__bar">
@@ -114,21 +152,20 @@ const WebQrAuthView = observer(function WebQrAuthView({
               : `После сканирования подтвердите вход на сайте ${siteHost()}`}
           </span>
         </div>
-        {controller.error !== null && (
-          <div className="qr-page__error-scrim">
-            <div className="qr-page__error" role="alert">
-              <IonIcon aria-hidden="true" icon={alertCircle} />
-              <h2>Не удалось подтвердить QR-вход</h2>
-              <p data-testid="qr-error">{controller.error}</p>
-              <button
-                type="button"
-                onClick={() => startLogged(WHERE, () => controller.resume())}
-              >
-                Попробовать ещё раз
-              </button>
-            </div>
-          </div>
-        )}
+        {controller.error !== null ? (
+          <ErrorCard
+            title="Не удалось подтвердить QR-вход"
+            text={controller.error}
+            testId="qr-error"
+            onRetry={retry}
+          />
+        ) : controller.camera !== "on" ? (
+          <ErrorCard
+            {...CAMERA_NOTICES[controller.camera]}
+            testId="qr-camera-notice"
+            onRetry={retry}
+          />
+        ) : null}
       </div>
     </div>
   );
@@ -153,7 +190,7 @@ function pageController(
     accessToken: () => sessionFace().accessToken,
     startCamera: async () => {
       const video = slot.element;
-      if (video !== null) await scanner.start(video);
+      return video === null ? "on" : scanner.start(video);
     },
     stopCamera: () => scanner.stop(),
     parse: (text) => WebQrAuthApi.parseScanPayload(text),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 
+import type { QrCameraStatus } from "@/platform/qrScanner";
 import { WebQrAuthError, WebQrAuthSession } from "@/services/api/webQrAuthApi";
 
 import {
@@ -19,7 +20,10 @@ function setup(overrides: Partial<WebQrAuthDeps> = {}) {
   const calls: string[] = [];
   const deps: WebQrAuthDeps = {
     accessToken: () => " token ",
-    startCamera: async () => void calls.push("start"),
+    startCamera: async () => {
+      calls.push("start");
+      return "on";
+    },
     stopCamera: async () => void calls.push("stop"),
     parse: (text) => ({ sessionId: text, secret: "k" }),
     fetchSession: vi.fn(async () => session("pending")),
@@ -92,6 +96,35 @@ describe("a scanned code", () => {
     const { controller } = setup();
     await controller.pauseWithError("  ");
     expect(controller.error).toBe(BLANK_ERROR_TEXT);
+  });
+});
+
+describe("the camera", () => {
+  it("that did not start is told until a retry finds it running", async () => {
+    const answers: QrCameraStatus[] = ["missing", "denied", "on"];
+    const { controller } = setup({
+      startCamera: async () => answers.shift() ?? "on",
+    });
+    expect(controller.camera).toBe("on");
+    await controller.resume();
+    expect(controller.camera).toBe("missing");
+    await controller.resume();
+    expect(controller.camera).toBe("denied");
+    await controller.resume();
+    expect(controller.camera).toBe("on");
+  });
+
+  it("is not told about once the page has closed", async () => {
+    let started: (status: QrCameraStatus) => void = () => undefined;
+    const { controller } = setup({
+      startCamera: () =>
+        new Promise<QrCameraStatus>((resolve) => (started = resolve)),
+    });
+    const resuming = controller.resume();
+    controller.dispose();
+    started("missing");
+    await resuming;
+    expect(controller.camera).toBe("on");
   });
 });
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from "mobx";
 
+import type { QrCameraStatus } from "@/platform/qrScanner";
 import type {
   WebQrAuthScanPayload,
   WebQrAuthSession,
@@ -20,7 +21,7 @@ export const BLANK_ERROR_TEXT = "Не удалось обработать QR-к�
 
 export type WebQrAuthDeps = {
   readonly accessToken: () => string | null;
-  readonly startCamera: () => Promise<void>;
+  readonly startCamera: () => Promise<QrCameraStatus>;
   readonly stopCamera: () => Promise<void>;
   readonly parse: (text: string) => WebQrAuthScanPayload;
   readonly fetchSession: (
@@ -39,6 +40,8 @@ export type WebQrAuthDeps = {
 export class WebQrAuthController {
   busy = false;
   error: string | null = null;
+  /** What the last start of the camera gave; "on" until it says otherwise. */
+  camera: QrCameraStatus = "on";
   private open = true;
 
   constructor(private readonly deps: WebQrAuthDeps) {
@@ -101,7 +104,8 @@ export class WebQrAuthController {
     if (!this.open) return;
     this.setBusy(false);
     this.setError(null);
-    await this.deps.startCamera();
+    const camera = await this.deps.startCamera();
+    if (this.open) this.setCamera(camera);
   }
 
   dispose(): void {
@@ -114,5 +118,9 @@ export class WebQrAuthController {
 
   private setError(message: string | null): void {
     this.error = message;
+  }
+
+  private setCamera(camera: QrCameraStatus): void {
+    this.camera = camera;
   }
 }

@@ -13,6 +13,7 @@ export type TestItem = {
   /** The video's address; a path of the web host without one. */
   readonly videoUrl?: string;
   readonly username?: string;
+  readonly description?: string;
 };
 
 export function galleryItem(n: number, over: TestItem = {}): AddressPhoto {
@@ -22,7 +23,7 @@ export function galleryItem(n: number, over: TestItem = {}): AddressPhoto {
     preview_url: `https://img.example/${n}_s.jpg`,
     sort_index: n,
     isAddedBySystem: false,
-    description: null,
+    description: over.description ?? null,
     user:
       over.username === undefined
         ? null
