@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
 import {
   type FavouriteFixture,
   favouriteFixtures,
 } from "../fixtures/favourites";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { requireSignedIn } from "./authState";
 
 // The favourite stations of each account, with the per-favourite push about someone starting
 // to charge there. A station is addressed by its id; the push setting by the favourite's own
@@ -87,12 +87,12 @@ export function registerFavourites(
   };
 
   app.get("/api/favorites", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     return account ? listOf(account.token).map(favouriteJson) : reply;
   });
 
   app.post("/api/favorites/check-address", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const id = bodyOf(request.body)["id"];
     if (!stationOf(id)) return unknownStation(reply);
@@ -102,7 +102,7 @@ export function registerFavourites(
   });
 
   app.post("/api/favorites/toggle-address", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const id = bodyOf(request.body)["id"];
     if (!stationOf(id)) return unknownStation(reply);
@@ -124,7 +124,7 @@ export function registerFavourites(
   app.delete<{ Params: { stationId: string } }>(
     "/api/favorites/:stationId",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const list = listOf(account.token);
       const index = list.findIndex(
@@ -140,7 +140,7 @@ export function registerFavourites(
   app.post<{ Params: { favouriteId: string } }>(
     "/api/favorites/:favouriteId",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const favourite = listOf(account.token).find(
         (item) => item.id === Number(request.params.favouriteId),

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { accountOf } from "../auth";
 import { companyAccountFixtures } from "../fixtures/companies";
 import { markTagFixtures, seededMarkFixtures } from "../fixtures/marks";
 import {
@@ -34,6 +33,7 @@ import {
 } from "../fixtures/stationCards";
 import { accounts } from "../fixtures/users";
 import type { StandInContext } from "../standInContext";
+import { signedInAccount } from "./authState";
 import { marksState } from "./marks";
 import { withStars } from "./reviewStat";
 import {
@@ -281,7 +281,7 @@ export function registerStations(
     if (tag !== undefined && !markTagFixtures.some((t) => t["alias"] === tag))
       return invalid(reply, "tag", `unknown tag ${tag}`);
     const specification = Number(request.query.specification_id);
-    const caller = accountOf(request)?.user["id"] ?? null;
+    const caller = signedInAccount(request, context)?.user["id"] ?? null;
     const marks = marksOf(context, id).filter((mark) => {
       const isCompany = userOf(mark)["isCompanyUser"] === true;
       if (type === "provider" ? !isCompany : isCompany) return false;

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
 import { picture } from "../fixtures/pictures";
 import { photosOf, stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import type { StandInContext } from "../standInContext";
+import { requireSignedIn } from "./authState";
 import { settingOf } from "./settingsOverrides";
 import {
   approveStatusOf,
@@ -452,12 +452,12 @@ export function registerStationEdits(
     });
 
   app.post("/api/addresses/add", async (request, reply) => {
-    if (!(await requireAccount(request, reply))) return reply;
+    if (!(await requireSignedIn(request, reply, context))) return reply;
     return save(request.body, reply, null);
   });
 
   app.post<IdParams>("/api/addresses/:id/edit", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const id = idOf(request.params.id);
     const record = id === null ? null : stationFor(context, id);
@@ -470,7 +470,7 @@ export function registerStationEdits(
   app.post<IdParams>(
     "/api/v2/addresses/:id/upload-photos",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const id = idOf(request.params.id);
       if (
@@ -511,7 +511,7 @@ export function registerStationEdits(
   app.delete<{ Params: { photoId: string } }>(
     "/api/photos/addresses/:photoId",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const photoId = idOf(request.params.photoId);
       if (photoId === null) return notFound(reply);
@@ -528,7 +528,7 @@ export function registerStationEdits(
   const moderated =
     (answer: (body: Json, reply: FastifyReply) => unknown) =>
     async (request: FastifyRequest<OptionalId>, reply: FastifyReply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       if (account.kind !== "moderator")
         return reply.code(403).send({ message: "Forbidden" });
@@ -542,7 +542,7 @@ export function registerStationEdits(
     };
 
   app.post<IdParams>("/api/addresses/:id/delete", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const id = idOf(request.params.id);
     const station = id === null ? null : stationFor(context, id);
