@@ -174,6 +174,7 @@ export function v2CardHarness(
       return lifecycleListeners.size;
     },
     network(online: boolean) {
+      deps.connectivity.online = online;
       for (const listener of [...networkListeners]) listener(online);
     },
     lifecycle(app: AppState) {
