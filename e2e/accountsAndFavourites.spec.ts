@@ -8,7 +8,7 @@ import { shoot } from "./stationCardPage";
 
 // An account registered on the way is one like any other: its favourite and its rating are
 // taken as a fixture account's are; and any station the map shows can be a favourite, the
-// generated ones too.
+// generated ones too; and an open card keeps no favourite of an account that signed out.
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -104,4 +104,43 @@ test("a generated station is favourited and listed with the driver's favourites"
     (item) => item.address.id,
   );
   expect(ids).toContain(generated.id);
+});
+
+test("after a sign-out and another account's sign-in, the open card shows no favourite of the first", async ({
+  page,
+  request,
+}) => {
+  test.slow();
+  await openHome(page, {
+    ...signedIn("stand-in-user-token"),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  // Station 101 is the driver's favourite, not the moderator's.
+  await openStation(page, request, 101);
+  const favourite = page.getByTestId("v2-favorite");
+  await expect(favourite).toHaveAccessibleName("Убрать из избранного");
+
+  await page.getByTestId("home-profile-badge").click();
+  const profile = page.getByTestId("profile-page");
+  await expect(profile).toBeVisible({ timeout: scaled(15_000) });
+  await profile.getByText("Выйти из профиля").click();
+  await expect(profile).toHaveCount(0);
+  await expect(favourite).toHaveAccessibleName("В избранное");
+
+  await page.getByTestId("home-profile-badge").click();
+  const sheet = page.getByTestId("new-auth-dialog");
+  await expect(sheet).toBeVisible({ timeout: scaled(15_000) });
+  await sheet.getByLabel("E-mail").fill("moderator@ampora.example");
+  await sheet.getByRole("button", { name: "Получить код" }).click();
+  const checked = page.waitForResponse(
+    (answer) =>
+      new URL(answer.url()).pathname === "/api/favorites/check-address" &&
+      answer.request().headers()["authorization"] ===
+        "Bearer stand-in-moderator-token",
+  );
+  await sheet.getByLabel("Код из письма").fill(STAND_IN_CODE);
+  await expect(sheet).toBeHidden({ timeout: scaled(15_000) });
+  await checked;
+  await expect(favourite).toHaveAccessibleName("В избранное");
+  await shoot(page, "account-switch-card");
 });

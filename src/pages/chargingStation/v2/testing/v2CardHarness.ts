@@ -106,7 +106,7 @@ export function v2CardHarness(
     webOrigin: WEB_ORIGIN,
     favorites: () => favorites,
     connectivity: {
-      online: true,
+      online: true as boolean,
       start: vi.fn(async () => undefined),
       listen: (listener: (online: boolean) => void) => {
         networkListeners.add(listener);
