@@ -14,6 +14,7 @@ import { registerPhoneLinkingFiles } from "./api/contactLinking";
 import { registerReceiptPages } from "./api/payments";
 import { registerApi } from "./api/registerApi";
 import { tileSettings } from "./api/tiles";
+import { publicPersonName } from "./api/users";
 import { registerControls } from "./controls";
 import { contentSecurityPolicy } from "./csp";
 import { withPictureOrigin } from "./fixtures/pictures";
@@ -190,7 +191,9 @@ export async function startStandIn(
     if (name === "api" || name === "web") registerMediaFiles(app);
     // A page of ours on the web host, and the same page as a stranger's on a probe site.
     if (name === "web") {
-      registerWebPages(app, "ours", appOrigin);
+      registerWebPages(app, "ours", appOrigin, (id) =>
+        publicPersonName(context, id),
+      );
       registerPictures(app, context);
       registerPhoneLinkingFiles(app, context);
       registerReceiptPages(app);

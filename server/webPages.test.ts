@@ -66,6 +66,19 @@ describe("web view test pages", () => {
     expect(stranger.status).toBe(404);
   });
 
+  it.each([
+    ["77", 200, "<h1>marina_ev</h1>"],
+    ["501", 200, "<h1>Алексей Водитель</h1>"],
+    ["999999", 404, "<h1>Профиль не найден</h1>"],
+  ])(
+    "a profile's shared link /users/%s answers %i",
+    async (id, status, heading) => {
+      const answer = await fetch(`${standIn().origin("web")}/users/${id}`);
+      expect(answer.status).toBe(status);
+      expect(await answer.text()).toContain(heading);
+    },
+  );
+
   it("is not served by the API or reserve hosts", async () => {
     for (const listener of ["api", "reserve"] as const) {
       const answer = await fetch(

@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
+import { escapeHtml } from "./htmlText";
+
 // A small web page that speaks the in-app web view's message protocol, as the backend's own
 // pages do: it reports its address, scroll offset, errors and link taps, asks for the token and
 // calls the bridge's handlers. The web host serves it as one of our pages; a probe site serves
 // the same page as a stranger's, which the application must not trust. The web host also
-// serves the plain pages of promotions, the charity and the blog that the settings link to.
+// serves the plain pages of promotions, the charity and the blog that the settings link to, and
+// a person's page, where a profile's shared link leads.
 
 export const WEB_TEST_PAGE = "/web-test/page.html";
 
@@ -193,12 +196,12 @@ function sitePageHtml(page: { title: string; text: string }): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${page.title}</title>
+<title>${escapeHtml(page.title)}</title>
 <link rel="stylesheet" href="/site/page.css">
 </head>
 <body>
-<h1>${page.title}</h1>
-<p>${page.text}</p>
+<h1>${escapeHtml(page.title)}</h1>
+<p>${escapeHtml(page.text)}</p>
 </body>
 </html>
 `;
@@ -213,11 +216,15 @@ function securityHeaders(reply: FastifyReply, appOrigin: string): void {
   reply.header("cache-control", "no-store");
 }
 
-/** `appOrigin` answers the served application's origin, known once the listeners are up. */
+/**
+ * `appOrigin` answers the served application's origin, known once the listeners are up;
+ * `personName` the name of a person the backend shows, null for an id it does not know.
+ */
 export function registerWebPages(
   app: FastifyInstance,
   role: WebPageRole,
   appOrigin: () => string,
+  personName: (id: string) => string | null = () => null,
 ): void {
   app.get(WEB_TEST_PAGE, async (_request, reply) => {
     securityHeaders(reply, appOrigin());
@@ -239,6 +246,26 @@ export function registerWebPages(
       securityHeaders(reply, appOrigin());
       return reply.type("text/html; charset=utf-8").send(sitePageHtml(page));
     });
+  app.get<{ Params: { id: string } }>("/users/:id", async (request, reply) => {
+    securityHeaders(reply, appOrigin());
+    const name = personName(request.params.id);
+    if (name === null)
+      return reply
+        .code(404)
+        .type("text/html; charset=utf-8")
+        .send(
+          sitePageHtml({
+            title: "Профиль не найден",
+            text: "Такого пользователя нет или он удалил профиль.",
+          }),
+        );
+    return reply.type("text/html; charset=utf-8").send(
+      sitePageHtml({
+        title: name,
+        text: "Профиль водителя в Ampora: его отметки, отзывы и машины — в приложении.",
+      }),
+    );
+  });
   app.get("/site/page.css", async (_request, reply) => {
     securityHeaders(reply, appOrigin());
     return reply.type("text/css; charset=utf-8").send(SITE_STYLE);

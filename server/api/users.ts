@@ -124,6 +124,20 @@ function statisticsOf(context: StandInContext, userId: number): Json {
   };
 }
 
+/** The name of a person the backend shows a public card of, null for an id it does not know. */
+export function publicPersonName(
+  context: StandInContext,
+  id: string,
+): string | null {
+  const person = [
+    ...cards(context),
+    ...markAuthors,
+    ...searchPeopleFixtures,
+    ...companyAccountFixtures,
+  ].find((user) => String(user["id"]) === id);
+  return person === undefined ? null : String(person["username"]);
+}
+
 export function registerUsers(
   app: FastifyInstance,
   context: StandInContext,
