@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { companyAccountFixtures } from "../fixtures/companies";
+import {
+  companyAccountFixtures,
+  ZARYAD_REVIEW_COUNT,
+} from "../fixtures/companies";
 import { markTagFixtures, seededMarkFixtures } from "../fixtures/marks";
 import {
   latestSessionFixtures,
@@ -8,6 +11,7 @@ import {
   nearbyPlaceFixtures,
   poiCategoryFixtures,
 } from "../fixtures/nearbyPlaces";
+import { archivedReviewsAt } from "../fixtures/operatorArchive";
 import { personMarkFixtures } from "../fixtures/personMarks";
 import {
   chargerUnitsOf,
@@ -15,6 +19,7 @@ import {
   editSettingsOf,
   equipmentFixtures,
   FAILING_STATISTICS_STATION,
+  generatedStationRecords,
   handWrittenStations,
   hotelFixtures,
   latestEditFixture,
@@ -135,13 +140,30 @@ export function userMarks(context: StandInContext, userId: number): Json[] {
   ].filter((mark) => userOf(mark)["id"] === userId);
 }
 
+/** Заряд+'s reviews the hand-written marks leave to its archive, of the count its account says. */
+const archiveCount = (): number =>
+  ZARYAD_REVIEW_COUNT -
+  seededMarkFixtures(Date.now()).filter((mark) => {
+    const station = stationRecord(mark["address_id"] as number);
+    const company = station?.["serving_company"] as Json | null | undefined;
+    return (
+      company?.["id"] === 5 &&
+      userOf(mark)["isCompanyUser"] !== true &&
+      isReview(mark)
+    );
+  }).length;
+
 function marksOf(context: StandInContext, stationId: number): Json[] {
   const marks = [...marksState(context).marks.values()].filter(
     (mark) => mark["address_id"] === stationId,
   );
   const made = marks.filter((mark) => !fixtureMarkIds.has(mark["id"]));
   const kept = marks.filter((mark) => fixtureMarkIds.has(mark["id"]));
-  return [...made.reverse(), ...kept];
+  return [
+    ...made.reverse(),
+    ...kept,
+    ...archivedReviewsAt(stationId, archiveCount),
+  ];
 }
 
 /**
@@ -323,7 +345,7 @@ export function registerStations(
           "connector_ids must be integers",
         );
       const companyId = companyIdOfAccount(userId);
-      const reviews = operatorListStations()
+      const reviews = [...operatorListStations(), ...generatedStationRecords()]
         .filter((station) => {
           const company = station["serving_company"] as Json | null;
           return (

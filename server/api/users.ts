@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { companyAccountFixtures } from "../fixtures/companies";
+import {
+  companyAccountFixtures,
+  ZARYAD_REVIEW_COUNT,
+} from "../fixtures/companies";
 import {
   chargeTotals,
   driverCharges,
@@ -46,7 +49,7 @@ function card(context: StandInContext, account: StandInAccount): Json {
       company_id: 5,
       average_uptime: 98.2,
       average_rating: 4.7,
-      reviews_count: 312,
+      reviews_count: ZARYAD_REVIEW_COUNT,
     }),
   };
 }
