@@ -67,17 +67,18 @@ describe("web view test pages", () => {
   });
 
   it.each([
-    ["77", 200, "<h1>marina_ev</h1>"],
-    ["501", 200, "<h1>Алексей Водитель</h1>"],
-    ["999999", 404, "<h1>Профиль не найден</h1>"],
-  ])(
-    "a profile's shared link /users/%s answers %i",
-    async (id, status, heading) => {
-      const answer = await fetch(`${standIn().origin("web")}/users/${id}`);
-      expect(answer.status).toBe(status);
-      expect(await answer.text()).toContain(heading);
-    },
-  );
+    ["/users/77", 200, "<h1>marina_ev</h1>"],
+    ["/users/501", 200, "<h1>Алексей Водитель</h1>"],
+    ["/users/999999", 404, "<h1>Профиль не найден</h1>"],
+    ["/location/101", 200, "<h1>Заряд+ у Манежа</h1>"],
+    ["/location/1500", 200, "<h1>"],
+    ["/location/3999", 404, "<h1>Станция не найдена</h1>"],
+    ["/location/abc", 404, "<h1>Станция не найдена</h1>"],
+  ])("a shared link %s answers %i", async (path, status, heading) => {
+    const answer = await fetch(`${standIn().origin("web")}${path}`);
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).toContain(heading);
+  });
 
   it("is not served by the API or reserve hosts", async () => {
     for (const listener of ["api", "reserve"] as const) {

@@ -7,7 +7,7 @@ import { escapeHtml } from "./htmlText";
 // calls the bridge's handlers. The web host serves it as one of our pages; a probe site serves
 // the same page as a stranger's, which the application must not trust. The web host also
 // serves the plain pages of promotions, the charity and the blog that the settings link to, and
-// a person's page, where a profile's shared link leads.
+// the pages a person's and a station's shared links lead to.
 
 export const WEB_TEST_PAGE = "/web-test/page.html";
 
@@ -216,15 +216,52 @@ function securityHeaders(reply: FastifyReply, appOrigin: string): void {
   reply.header("cache-control", "no-store");
 }
 
+/** The names the shared links' pages show: null for an id the backend does not know. */
+type SharedLinkNames = {
+  readonly person: (id: string) => string | null;
+  readonly station: (id: string) => string | null;
+};
+
+const NO_NAMES: SharedLinkNames = { person: () => null, station: () => null };
+
+type Text = { readonly title: string; readonly text: string };
+
+/** The pages a profile's and a station's shared links lead to, and their page for a stray id. */
+const SHARED_LINK_PAGES: readonly {
+  readonly path: string;
+  readonly name: (names: SharedLinkNames) => (id: string) => string | null;
+  readonly text: string;
+  readonly missing: Text;
+}[] = [
+  {
+    path: "/users/:id",
+    name: (names) => names.person,
+    text: "Профиль водителя в Ampora: его отметки, отзывы и машины — в приложении.",
+    missing: {
+      title: "Профиль не найден",
+      text: "Такого пользователя нет или он удалил профиль.",
+    },
+  },
+  {
+    path: "/location/:id",
+    name: (names) => names.station,
+    text: "Зарядная станция в Ampora: разъёмы, цены и отзывы — в приложении.",
+    missing: {
+      title: "Станция не найдена",
+      text: "Такой станции нет на карте.",
+    },
+  },
+];
+
 /**
  * `appOrigin` answers the served application's origin, known once the listeners are up;
- * `personName` the name of a person the backend shows, null for an id it does not know.
+ * `names` the names the shared links' pages show.
  */
 export function registerWebPages(
   app: FastifyInstance,
   role: WebPageRole,
   appOrigin: () => string,
-  personName: (id: string) => string | null = () => null,
+  names: SharedLinkNames = NO_NAMES,
 ): void {
   app.get(WEB_TEST_PAGE, async (_request, reply) => {
     securityHeaders(reply, appOrigin());
@@ -246,26 +283,18 @@ export function registerWebPages(
       securityHeaders(reply, appOrigin());
       return reply.type("text/html; charset=utf-8").send(sitePageHtml(page));
     });
-  app.get<{ Params: { id: string } }>("/users/:id", async (request, reply) => {
-    securityHeaders(reply, appOrigin());
-    const name = personName(request.params.id);
-    if (name === null)
+  for (const page of SHARED_LINK_PAGES)
+    app.get<{ Params: { id: string } }>(page.path, async (request, reply) => {
+      securityHeaders(reply, appOrigin());
+      const name = page.name(names)(request.params.id);
+      const html = sitePageHtml(
+        name === null ? page.missing : { title: name, text: page.text },
+      );
       return reply
-        .code(404)
+        .code(name === null ? 404 : 200)
         .type("text/html; charset=utf-8")
-        .send(
-          sitePageHtml({
-            title: "Профиль не найден",
-            text: "Такого пользователя нет или он удалил профиль.",
-          }),
-        );
-    return reply.type("text/html; charset=utf-8").send(
-      sitePageHtml({
-        title: name,
-        text: "Профиль водителя в Ampora: его отметки, отзывы и машины — в приложении.",
-      }),
-    );
-  });
+        .send(html);
+    });
   app.get("/site/page.css", async (_request, reply) => {
     securityHeaders(reply, appOrigin());
     return reply.type("text/css; charset=utf-8").send(SITE_STYLE);
