@@ -51,7 +51,8 @@ test("the driver's money: a top-up shows as the balance and today's movement; si
       (await methodsTo(request, "/api/balance")).includes("GET"),
     )
     .toBe(true);
-  await expect(row(page, "Баланс")).toHaveText("0");
+  // The driver's from the start, with the movements that made it.
+  await expect(row(page, "Баланс")).toHaveText("1234.5");
   const device = ((await row(page, "Устройство").textContent()) ?? "").trim();
   await subscribedTo(request, `ap.clients.${device}`);
 
@@ -59,7 +60,7 @@ test("the driver's money: a top-up shows as the balance and today's movement; si
     data: { amount: 250 },
   });
   expect(topUp.ok()).toBe(true);
-  await expect(row(page, "Баланс")).toHaveText("250", {
+  await expect(row(page, "Баланс")).toHaveText("1484.5", {
     timeout: scaled(10_000),
   });
   // The page's month, in Moscow: the runner's own zone may already be in another.
@@ -68,9 +69,11 @@ test("the driver's money: a top-up shows as the balance and today's movement; si
     timeZone: "Europe/Moscow",
   }).format(new Date());
   const movements = page.locator('[data-testid^="dev-state-Движения"]');
-  await expect(movements).toHaveCount(1);
-  await expect(movements.locator("dt")).toContainText(today);
-  await expect(movements.locator("dd")).toHaveText("250 Пополнение баланса");
+  // Today's day, newest first, holds the top-up alone: the others are days before.
+  await expect(movements.first().locator("dt")).toContainText(today);
+  await expect(movements.first().locator("dd")).toHaveText(
+    "250 Пополнение баланса",
+  );
   await shoot(page, "payments-state");
 
   await page.getByRole("button", { name: "Выйти из аккаунта" }).click();

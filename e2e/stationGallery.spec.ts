@@ -43,8 +43,8 @@ async function laySet(
   expect(answer.ok()).toBe(true);
 }
 
-async function openGallery(page: Page) {
-  await preset(page, signedIn(DRIVER_TOKEN));
+async function openGallery(page: Page, token = DRIVER_TOKEN) {
+  await preset(page, signedIn(token));
   const { card } = await openCard(page, 101);
   await card.getByTestId("station-avatar").click();
   const gallery = page.getByTestId("charging-station-photos");
@@ -208,6 +208,47 @@ test("a refused delete puts the driver's photo back and says so", async ({
   await expect(page.getByTestId("gallery-summary")).toHaveText(
     /^29 фотографий · 2 видео/,
   );
+});
+
+test("a photo deleted before «Закрыть», and the last one deleted, come back on «Отменить»", async ({
+  page,
+  request,
+}) => {
+  // Two deletes' 5 s each, waited out to see nothing sent.
+  test.setTimeout(scaled(120_000));
+  await laySet(request, { set: "few" });
+  const gallery = await openGallery(page, "stand-in-moderator-token");
+  const summary = gallery.getByTestId("gallery-summary");
+  const cover = gallery.getByTestId("gallery-cover");
+  await expect(summary).toHaveText(/^2 фотографии/);
+  await cover.click();
+  await expect(counter(page)).toHaveText("1 из 2");
+  await deleteShown(page);
+  await viewer(page).getByRole("button", { name: "Закрыть" }).click();
+  await expect(viewer(page)).toHaveCount(0);
+  await toast(page).getByRole("button", { name: "Отменить" }).click();
+  await expect(toast(page)).toContainText("Фото восстановлено");
+  await expect(summary).toHaveText(/^2 фотографии/);
+  const first = "/api/photos/addresses/8100";
+  await expectSettled(() => methodsTo(request, first), [], { settle: 5600 });
+
+  await cover.click();
+  await expect(counter(page)).toHaveText("1 из 2");
+  await deleteShown(page);
+  await expect(counter(page)).toHaveText("1 из 1");
+  // The last one: the viewer closes by itself, its undo still offered; the first goes out.
+  await deleteShown(page);
+  await expect(viewer(page)).toHaveCount(0);
+  await toast(page).getByRole("button", { name: "Отменить" }).click();
+  await expect(toast(page)).toContainText("Фото восстановлено");
+  await expect(summary).toHaveText(/^1 фотография/);
+  await shootBoth(page, "last-restored");
+  await expectSettled(
+    () => methodsTo(request, "/api/photos/addresses/8101"),
+    [],
+    { settle: 5600 },
+  );
+  expect(await methodsTo(request, first)).toEqual(["DELETE"]);
 });
 
 test("a video plays the fixture clip, and resumes after a swipe away and back", async ({

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { cardFormOrder, completeCardForm, takeOrder } from "./api/payments";
+import { escapeHtml } from "./htmlText";
 import type { StandInContext } from "./standInContext";
 
 // The acquiring bank's card form on a listener of its own, a stranger's site to the
@@ -9,15 +10,6 @@ import type { StandInContext } from "./standInContext";
 // declined. Plain forms without scripts; only the application's pages may frame them.
 
 type Fields = Record<string, string>;
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) =>
-      ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[
-        c
-      ]!,
-  );
 
 const STYLE = `body{font:16px system-ui,sans-serif;margin:0;padding:20px;background:#fff;color:#111}
 h1{font-size:20px;margin:0 0 16px}label{display:block;margin:12px 0 4px;color:#555;font-size:14px}

@@ -290,8 +290,9 @@ describe("balance", () => {
         headers:
           token === undefined ? {} : { authorization: `Bearer ${token}` },
       });
+    // The driver's, from the start, as the profile's balance card shows it.
     expect(await (await balance("stand-in-user-token")).json()).toEqual({
-      balance: 0,
+      balance: 1234.5,
       is_staff: false,
     });
     expect(await (await balance("stand-in-moderator-token")).json()).toEqual({

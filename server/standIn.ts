@@ -13,7 +13,9 @@ import Fastify, {
 import { registerPhoneLinkingFiles } from "./api/contactLinking";
 import { registerReceiptPages } from "./api/payments";
 import { registerApi } from "./api/registerApi";
+import { stationName } from "./api/stationOverrides";
 import { tileSettings } from "./api/tiles";
+import { publicPersonName } from "./api/users";
 import { registerControls } from "./controls";
 import { contentSecurityPolicy, PAGE_HEADERS } from "./csp";
 import { withPictureOrigin } from "./fixtures/pictures";
@@ -198,7 +200,10 @@ export async function startStandIn(
     if (name === "api" || name === "web") registerMediaFiles(app);
     // A page of ours on the web host, and the same page as a stranger's on a probe site.
     if (name === "web") {
-      registerWebPages(app, "ours", appOrigin);
+      registerWebPages(app, "ours", appOrigin, {
+        person: (id) => publicPersonName(context, id),
+        station: (id) => stationName(context, id),
+      });
       registerPictures(app, context);
       registerPhoneLinkingFiles(app, context);
       registerReceiptPages(app);

@@ -73,6 +73,20 @@ describe("web view test pages", () => {
     expect(stranger.status).toBe(404);
   });
 
+  it.each([
+    ["/users/77", 200, "<h1>marina_ev</h1>"],
+    ["/users/501", 200, "<h1>Алексей Водитель</h1>"],
+    ["/users/999999", 404, "<h1>Профиль не найден</h1>"],
+    ["/location/101", 200, "<h1>Заряд+ у Манежа</h1>"],
+    ["/location/1500", 200, "<h1>"],
+    ["/location/3999", 404, "<h1>Станция не найдена</h1>"],
+    ["/location/abc", 404, "<h1>Станция не найдена</h1>"],
+  ])("a shared link %s answers %i", async (path, status, heading) => {
+    const answer = await fetch(`${standIn().origin("web")}${path}`);
+    expect(answer.status).toBe(status);
+    expect(await answer.text()).toContain(heading);
+  });
+
   it("is not served by the API or reserve hosts", async () => {
     for (const listener of ["api", "reserve"] as const) {
       const answer = await fetch(

@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
+import { escapeHtml } from "./htmlText";
+
 // A small web page that speaks the in-app web view's message protocol, as the backend's own
 // pages do: it reports its address, scroll offset, errors and link taps, asks for the token and
 // calls the bridge's handlers. The web host serves it as one of our pages; a probe site serves
 // the same page as a stranger's, which the application must not trust. The web host also
 // serves the pages of promotions, the charity and the blog that the settings link to, which
-// speak the same protocol: a trusted page that stays silent counts as failed.
+// speak the same protocol (a trusted page that stays silent counts as failed), and the pages a
+// person's and a station's shared links lead to.
 
 export const WEB_TEST_PAGE = "/web-test/page.html";
 
@@ -225,13 +228,13 @@ function sitePageHtml(
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="ampora-app-origin" content="${appOrigin}">
-<title>${page.title}</title>
+<title>${escapeHtml(page.title)}</title>
 <link rel="stylesheet" href="/site/page.css">
 <script src="${FRAME_SCRIPT_PATH}" defer></script>
 </head>
 <body>
-<h1>${page.title}</h1>
-<p>${page.text}</p>
+<h1>${escapeHtml(page.title)}</h1>
+<p>${escapeHtml(page.text)}</p>
 </body>
 </html>
 `;
@@ -246,11 +249,52 @@ function securityHeaders(reply: FastifyReply, appOrigin: string): void {
   reply.header("cache-control", "no-store");
 }
 
-/** `appOrigin` answers the served application's origin, known once the listeners are up. */
+/** The names the shared links' pages show: null for an id the backend does not know. */
+type SharedLinkNames = {
+  readonly person: (id: string) => string | null;
+  readonly station: (id: string) => string | null;
+};
+
+const NO_NAMES: SharedLinkNames = { person: () => null, station: () => null };
+
+type Text = { readonly title: string; readonly text: string };
+
+/** The pages a profile's and a station's shared links lead to, and their page for a stray id. */
+const SHARED_LINK_PAGES: readonly {
+  readonly path: string;
+  readonly name: (names: SharedLinkNames) => (id: string) => string | null;
+  readonly text: string;
+  readonly missing: Text;
+}[] = [
+  {
+    path: "/users/:id",
+    name: (names) => names.person,
+    text: "Профиль водителя в Ampora: его отметки, отзывы и машины — в приложении.",
+    missing: {
+      title: "Профиль не найден",
+      text: "Такого пользователя нет или он удалил профиль.",
+    },
+  },
+  {
+    path: "/location/:id",
+    name: (names) => names.station,
+    text: "Зарядная станция в Ampora: разъёмы, цены и отзывы — в приложении.",
+    missing: {
+      title: "Станция не найдена",
+      text: "Такой станции нет на карте.",
+    },
+  },
+];
+
+/**
+ * `appOrigin` answers the served application's origin, known once the listeners are up;
+ * `names` the names the shared links' pages show.
+ */
 export function registerWebPages(
   app: FastifyInstance,
   role: WebPageRole,
   appOrigin: () => string,
+  names: SharedLinkNames = NO_NAMES,
 ): void {
   app.get(WEB_TEST_PAGE, async (_request, reply) => {
     securityHeaders(reply, appOrigin());
@@ -277,6 +321,19 @@ export function registerWebPages(
       return reply
         .type("text/html; charset=utf-8")
         .send(sitePageHtml(page, appOrigin()));
+    });
+  for (const page of SHARED_LINK_PAGES)
+    app.get<{ Params: { id: string } }>(page.path, async (request, reply) => {
+      securityHeaders(reply, appOrigin());
+      const name = page.name(names)(request.params.id);
+      const html = sitePageHtml(
+        name === null ? page.missing : { title: name, text: page.text },
+        appOrigin(),
+      );
+      return reply
+        .code(name === null ? 404 : 200)
+        .type("text/html; charset=utf-8")
+        .send(html);
     });
   app.get("/site/page.css", async (_request, reply) => {
     securityHeaders(reply, appOrigin());

@@ -2,7 +2,6 @@ import { randomBytes } from "node:crypto";
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { accountOf } from "../auth";
 import { accounts, type StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
 import { garagePrintsOf } from "./garagePrints";
@@ -97,23 +96,24 @@ export function deviceOf(request: FastifyRequest): string {
   return typeof header === "string" ? header : "";
 }
 
-/** The account of the request's bearer token: a fixture's or one registered on this stand-in. */
+/**
+ * Who a request comes from: the account whose token the "Authorization" header carries, a
+ * fixture's or one registered on this stand-in, or a guest.
+ */
 export function signedInAccount(
   request: FastifyRequest,
   context: StandInContext,
 ): StandInAccount | null {
-  const fixture = accountOf(request);
-  if (fixture) return fixture;
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? "");
+  const header = request.headers.authorization;
+  const match =
+    typeof header === "string" ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   if (!match) return null;
   return (
-    accountsState(context).registered.find(
-      (account) => account.token === match[1],
-    ) ?? null
+    allAccounts(context).find((account) => account.token === match[1]) ?? null
   );
 }
 
-/** The signed-in account, or null after answering 401 "Unauthenticated.". */
+/** The signed-in account, or null after answering 401 "Unauthenticated." as the backend does. */
 export async function requireSignedIn(
   request: FastifyRequest,
   reply: FastifyReply,

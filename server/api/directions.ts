@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { accountOf } from "../auth";
 import { companyFixtures } from "../fixtures/companies";
 import { placeFixtures } from "../fixtures/places";
 import { popularRouteFixtures } from "../fixtures/placesAndRoutes";
@@ -12,7 +11,7 @@ import {
 import { handWrittenStations } from "../fixtures/stationCards";
 import { generateStations, stationJson } from "../fixtures/stations";
 import { onStandInReset, type StandInContext } from "../standInContext";
-import type { Json } from "./authState";
+import { type Json, signedInAccount } from "./authState";
 import { favouriteStationIds } from "./favourites";
 import {
   factsOfStationJson,
@@ -162,7 +161,7 @@ export function registerDirections(
       body["search_settings"],
       CATALOGUE_COMPANY_IDS,
     );
-    const account = accountOf(request);
+    const account = signedInAccount(request, context);
     const favourites: ReadonlySet<number> =
       account === null
         ? new Set()

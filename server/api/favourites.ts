@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { requireAccount } from "../auth";
-import { addressFixtures } from "../fixtures/addresses";
 import {
   type FavouriteFixture,
   favouriteFixtures,
 } from "../fixtures/favourites";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { requireSignedIn } from "./authState";
+import { stationFor } from "./stationOverrides";
 
 // The favourite stations of each account, with the per-favourite push about someone starting
 // to charge there. A station is addressed by its id; the push setting by the favourite's own
@@ -48,14 +48,9 @@ function favouritesState(context: StandInContext): FavouritesState {
   return state;
 }
 
-const stationOf = (id: unknown): Json | undefined =>
-  addressFixtures.find((station) => station["id"] === id);
-
-const favouriteJson = (favourite: Favourite): Json => ({
-  id: favourite.id,
-  notify_when_someone_charging: favourite.notifyWhenSomeoneCharging,
-  address: stationOf(favourite.stationId),
-});
+/** Any station the map shows, as its card has it; null for one the backend lacks. */
+const stationOf = (context: StandInContext, id: unknown): Json | null =>
+  typeof id === "number" ? stationFor(context, id) : null;
 
 const bodyOf = (body: unknown): Json =>
   typeof body === "object" && body !== null && !Array.isArray(body)
@@ -79,6 +74,12 @@ export function registerFavourites(
   app: FastifyInstance,
   context: StandInContext,
 ): void {
+  const favouriteJson = (favourite: Favourite): Json => ({
+    id: favourite.id,
+    notify_when_someone_charging: favourite.notifyWhenSomeoneCharging,
+    address: stationOf(context, favourite.stationId),
+  });
+
   const listOf = (token: string): Favourite[] => {
     const byAccount = favouritesState(context).byAccount;
     const list = byAccount.get(token) ?? [];
@@ -87,25 +88,25 @@ export function registerFavourites(
   };
 
   app.get("/api/favorites", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     return account ? listOf(account.token).map(favouriteJson) : reply;
   });
 
   app.post("/api/favorites/check-address", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const id = bodyOf(request.body)["id"];
-    if (!stationOf(id)) return unknownStation(reply);
+    if (!stationOf(context, id)) return unknownStation(reply);
     return {
       is_favorite: listOf(account.token).some((item) => item.stationId === id),
     };
   });
 
   app.post("/api/favorites/toggle-address", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const id = bodyOf(request.body)["id"];
-    if (!stationOf(id)) return unknownStation(reply);
+    if (!stationOf(context, id)) return unknownStation(reply);
     const list = listOf(account.token);
     const index = list.findIndex((item) => item.stationId === id);
     if (index >= 0) {
@@ -124,7 +125,7 @@ export function registerFavourites(
   app.delete<{ Params: { stationId: string } }>(
     "/api/favorites/:stationId",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const list = listOf(account.token);
       const index = list.findIndex(
@@ -140,7 +141,7 @@ export function registerFavourites(
   app.post<{ Params: { favouriteId: string } }>(
     "/api/favorites/:favouriteId",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const favourite = listOf(account.token).find(
         (item) => item.id === Number(request.params.favouriteId),

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
 
-import { accountOf } from "../auth";
 import {
   addressFixtures,
   hubFixtures,
@@ -19,6 +18,7 @@ import {
   stationJson,
 } from "../fixtures/stations";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { signedInAccount } from "./authState";
 import { sendBulkJson } from "./bulkAnswer";
 import { favouriteStationIds } from "./favourites";
 import {
@@ -177,7 +177,7 @@ export function registerMapContent(
       return sendBulkJson(request, reply, context, { addresses: [], hubs: [] });
     const ids = countryIdsOf(request.body);
     const filter = readLocationsFilter(request.body, CATALOGUE_COMPANY_IDS);
-    const account = accountOf(request);
+    const account = signedInAccount(request, context);
     const favourites: ReadonlySet<number> =
       account === null
         ? new Set()

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
 import { existingReviewFixtures } from "../fixtures/markReviews";
 import { seededMarkFixtures } from "../fixtures/marks";
@@ -9,7 +8,7 @@ import { reactionIds } from "../fixtures/reactions";
 import { stationRecord } from "../fixtures/stationCards";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
-import { deviceOf } from "./authState";
+import { deviceOf, requireSignedIn } from "./authState";
 
 // The mark endpoints: check-ins created, updated, completed and deleted by the stand-in
 // accounts, reviews after a session, the discussion of a mark and reactions. The marks start as
@@ -433,7 +432,7 @@ export function registerMarks(
     state().marks.get(Number(id)) ?? null;
 
   app.post("/api/marks", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     if (await failedOnRequest(context, "create", reply)) return reply;
     const fault = markBodyFault(request.body);
@@ -491,7 +490,7 @@ export function registerMarks(
   });
 
   app.post<MarkParams>("/api/marks/:markId", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     if (await failedOnRequest(context, "update", reply)) return reply;
     const mark = markOf(request.params.markId);
@@ -510,7 +509,7 @@ export function registerMarks(
   });
 
   app.delete<MarkParams>("/api/marks/:markId", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const mark = markOf(request.params.markId);
     if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
@@ -524,7 +523,7 @@ export function registerMarks(
   app.post<MarkParams>(
     "/api/marks/:markId/complete-charge",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const mark = markOf(request.params.markId);
       if (!mark) return reply.code(404).send({ message: "Отметка не найдена" });
@@ -543,7 +542,7 @@ export function registerMarks(
   app.post<MarkParams>(
     "/api/marks/:markId/reaction",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const body = request.body;
       if (!isObject(body) || !("reaction_id" in body))
@@ -591,7 +590,7 @@ export function registerMarks(
   );
 
   app.post("/api/marks/review", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     if (await failedOnRequest(context, "review", reply)) return reply;
     const body = request.body;
@@ -624,7 +623,7 @@ export function registerMarks(
   });
 
   app.post("/api/marks/review/existing", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const stationId = isObject(request.body)
       ? request.body["address_id"]
@@ -636,7 +635,7 @@ export function registerMarks(
   });
 
   app.post("/api/marks/reply", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const body = request.body;
     if (!isObject(body)) return invalid(reply, "message", "Нет данных ответа");
@@ -677,7 +676,7 @@ export function registerMarks(
   });
 
   app.post<ReplyParams>("/api/marks/reply/:replyId", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const found = findReply(state(), Number(request.params.replyId));
     if (!found) return reply.code(404).send({ message: "Ответ не найден" });
@@ -696,7 +695,7 @@ export function registerMarks(
   app.delete<ReplyParams>(
     "/api/marks/reply/:replyId",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const found = findReply(state(), Number(request.params.replyId));
       if (!found || found.reply["deleted_at"] !== null)

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { requireAccount } from "../auth";
 import { picture } from "../fixtures/pictures";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import { keepUploadedPicture } from "../pictureFiles";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { requireSignedIn } from "./authState";
 import { failedOnRequest, markAuthorOf, marksState } from "./marks";
 
 // The photos of a mark, uploaded one by one to the mark's station: a multipart body with one
@@ -58,7 +58,7 @@ async function answerMarkPhotos(
   context: StandInContext,
   parts: readonly MultipartPart[],
 ) {
-  const account = await requireAccount(request, reply);
+  const account = await requireSignedIn(request, reply, context);
   if (!account) return reply;
   if (await failedOnRequest(context, "upload", reply)) return reply;
   const stationId = Number(request.params.id);

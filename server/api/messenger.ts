@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { accountOf, requireAccount } from "../auth";
 import { companyAccountFixtures } from "../fixtures/companies";
 import {
   type DialogFixture,
@@ -12,7 +11,7 @@ import {
 import { markAuthors } from "../fixtures/marks";
 import type { StandInAccount } from "../fixtures/users";
 import { onStandInReset, type StandInContext } from "../standInContext";
-import { deviceOf } from "./authState";
+import { deviceOf, requireSignedIn, signedInAccount } from "./authState";
 
 // The messenger: the dialogs of the signed-in account page by page, their messages (newest
 // first, 20 a page, older pages by "last_message_id"), sending, reading, and opening the
@@ -226,7 +225,7 @@ export function registerMessenger(
   const state = () => messengerState(context);
   /** The signed-in account, its device noted; null after answering 401. */
   const signedIn = async (request: FastifyRequest, reply: FastifyReply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     const device = deviceOf(request);
     if (account && device !== "")
       state().devices.set(userIdOf(account), device);
@@ -245,7 +244,7 @@ export function registerMessenger(
         return invalid(reply, "page", "page must be 1 or more");
       if (await failed(state(), "dialogs", reply)) return reply;
       // A guest's device has no dialogs here.
-      if (!accountOf(request))
+      if (!signedInAccount(request, context))
         return {
           meta: { total: 0, current_page: page, last_page: 1, per_page: PAGE },
           data: [],
@@ -274,7 +273,7 @@ export function registerMessenger(
   app.get("/api/v2/dialogs/unread", async (request, reply) => {
     // A guest has no messenger: the backend refuses with 400.
     if (await failed(state(), "unread", reply)) return reply;
-    if (!accountOf(request))
+    if (!signedInAccount(request, context))
       return reply.code(400).send({ message: "Нет пользователя" });
     const account = await signedIn(request, reply);
     if (!account) return reply;

@@ -145,6 +145,15 @@ function ordersOf(context: StandInContext): Map<string, LinkOrder> {
   return held;
 }
 
+/** The driver's balance and the movements that made it, at `now`. */
+function layDriverBalance(money: AccountMoney, now: Date): void {
+  money.balanceKopecks = DRIVER_BALANCE_KOPECKS;
+  money.movements = driverMovements(now).map((movement) => ({
+    id: money.nextId++,
+    ...movement,
+  }));
+}
+
 function moneyOf(context: StandInContext, token: string): AccountMoney {
   let state = states.get(context);
   if (!state) {
@@ -171,6 +180,8 @@ function moneyOf(context: StandInContext, token: string): AccountMoney {
       nextId: 1,
       device: "",
     };
+    // The driver has a balance with its movements, as a charging history, from the start.
+    if (token === DRIVER_TOKEN) layDriverBalance(money, new Date());
     state.set(token, money);
   }
   return money;
@@ -588,11 +599,7 @@ export function registerPaymentControls(
     money.history = sessions;
     money.details = details;
     money.cards = DRIVER_METHODS.map((card) => ({ ...card }));
-    money.balanceKopecks = DRIVER_BALANCE_KOPECKS;
-    money.movements = driverMovements(now).map((movement) => ({
-      id: money.nextId++,
-      ...movement,
-    }));
+    layDriverBalance(money, now);
     return { sessions: sessions.length, movements: money.movements.length };
   });
 

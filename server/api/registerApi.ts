@@ -96,6 +96,6 @@ export function registerApi(
   registerLocationsMinimal(app, context);
   registerTiles(app, context);
   registerMarket(app, context);
-  registerAdvertiser(app);
+  registerAdvertiser(app, context);
   registerNotificationSubscriptions(app, context);
 }

@@ -41,6 +41,16 @@ export function stationFor(context: StandInContext, id: number): Json | null {
   return fields === undefined ? fixture : { ...fixture, ...fields, id };
 }
 
+/** The name of a station the map shows, by the id a link carries; null for any other. */
+export function stationName(
+  context: StandInContext,
+  id: string,
+): string | null {
+  if (!/^\d{1,15}$/.test(id)) return null;
+  const name = stationFor(context, Number(id))?.["name"];
+  return typeof name === "string" ? name : null;
+}
+
 export function registerStationOverrideControls(
   app: FastifyInstance,
   context: StandInContext,

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { accountOf } from "../auth";
-import { companyAccountFixtures } from "../fixtures/companies";
+import {
+  companyAccountFixtures,
+  ZARYAD_REVIEW_COUNT,
+} from "../fixtures/companies";
 import { markTagFixtures, seededMarkFixtures } from "../fixtures/marks";
 import {
   latestSessionFixtures,
@@ -9,12 +11,14 @@ import {
   nearbyPlaceFixtures,
   poiCategoryFixtures,
 } from "../fixtures/nearbyPlaces";
+import { archivedReviewsAt } from "../fixtures/operatorArchive";
 import {
   chargerUnitsOf,
   connectorGroupsOf,
   editSettingsOf,
   equipmentFixtures,
   FAILING_STATISTICS_STATION,
+  generatedStationRecords,
   hotelFixtures,
   latestEditFixture,
   operatorListStations,
@@ -32,6 +36,7 @@ import {
 } from "../fixtures/stationCards";
 import { accounts } from "../fixtures/users";
 import type { StandInContext } from "../standInContext";
+import { signedInAccount } from "./authState";
 import { marksState } from "./marks";
 import { withStars } from "./reviewStat";
 import {
@@ -137,6 +142,19 @@ export function stationPhotosOf(context: StandInContext, id: number): Json[] {
   );
 }
 
+/** Заряд+'s reviews the hand-written marks leave to its archive, of the count its account says. */
+const archiveCount = (): number =>
+  ZARYAD_REVIEW_COUNT -
+  seededMarkFixtures(Date.now()).filter((mark) => {
+    const station = stationRecord(mark["address_id"] as number);
+    const company = station?.["serving_company"] as Json | null | undefined;
+    return (
+      company?.["id"] === 5 &&
+      userOf(mark)["isCompanyUser"] !== true &&
+      isReview(mark)
+    );
+  }).length;
+
 /** The station's marks: those the accounts made, newest first, then the fixtures' in order. */
 function marksOf(context: StandInContext, stationId: number): Json[] {
   const marks = [...marksState(context).marks.values()].filter(
@@ -144,7 +162,11 @@ function marksOf(context: StandInContext, stationId: number): Json[] {
   );
   const made = marks.filter((mark) => !fixtureMarkIds.has(mark["id"]));
   const kept = marks.filter((mark) => fixtureMarkIds.has(mark["id"]));
-  return [...made.reverse(), ...kept];
+  return [
+    ...made.reverse(),
+    ...kept,
+    ...archivedReviewsAt(stationId, archiveCount),
+  ];
 }
 
 /**
@@ -284,7 +306,7 @@ export function registerStations(
     if (tag !== undefined && !markTagFixtures.some((t) => t["alias"] === tag))
       return invalid(reply, "tag", `unknown tag ${tag}`);
     const specification = Number(request.query.specification_id);
-    const caller = accountOf(request)?.user["id"] ?? null;
+    const caller = signedInAccount(request, context)?.user["id"] ?? null;
     const marks = marksOf(context, id).filter((mark) => {
       const isCompany = userOf(mark)["isCompanyUser"] === true;
       if (type === "provider" ? !isCompany : isCompany) return false;
@@ -326,7 +348,7 @@ export function registerStations(
           "connector_ids must be integers",
         );
       const companyId = companyIdOfAccount(userId);
-      const reviews = operatorListStations()
+      const reviews = [...operatorListStations(), ...generatedStationRecords()]
         .filter((station) => {
           const company = station["serving_company"] as Json | null;
           return (

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { requireAccount } from "../auth";
 import { addressFixtures } from "../fixtures/addresses";
 import { picture } from "../fixtures/pictures";
 import { photosOf, stationRecord } from "../fixtures/stationCards";
@@ -8,6 +7,7 @@ import type { StandInAccount } from "../fixtures/users";
 import { acceptMultipart, type MultipartPart } from "../http/multipart";
 import { keepUploadedPicture } from "../pictureFiles";
 import type { StandInContext } from "../standInContext";
+import { requireSignedIn } from "./authState";
 import { settingOf } from "./settingsOverrides";
 import {
   approveStatusOf,
@@ -464,13 +464,13 @@ export function registerStationEdits(
     });
 
   app.post("/api/addresses/add", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     return save(request.body, reply, account, null);
   });
 
   app.post<IdParams>("/api/addresses/:id/edit", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const id = idOf(request.params.id);
     const record = id === null ? null : stationFor(context, id);
@@ -483,7 +483,7 @@ export function registerStationEdits(
   app.post<IdParams>(
     "/api/v2/addresses/:id/upload-photos",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const id = idOf(request.params.id);
       if (
@@ -524,7 +524,7 @@ export function registerStationEdits(
   app.delete<{ Params: { photoId: string } }>(
     "/api/photos/addresses/:photoId",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       const photoId = idOf(request.params.photoId);
       if (photoId === null) return notFound(reply);
@@ -541,7 +541,7 @@ export function registerStationEdits(
   const moderated =
     (answer: (body: Json, reply: FastifyReply) => unknown) =>
     async (request: FastifyRequest<OptionalId>, reply: FastifyReply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       if (account.kind !== "moderator")
         return reply.code(403).send({ message: "Forbidden" });
@@ -555,7 +555,7 @@ export function registerStationEdits(
     };
 
   app.post<IdParams>("/api/addresses/:id/delete", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const id = idOf(request.params.id);
     const station = id === null ? null : stationFor(context, id);

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
-import { accountOf, requireAccount } from "../auth";
 import {
   malformedSuggestionFixture,
   suggestionFixtures,
   suggestionVoteFixtures,
 } from "../fixtures/suggestions";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { requireSignedIn, signedInAccount } from "./authState";
 import { sendBulkJson } from "./bulkAnswer";
 import { malformedSuggestionOn } from "./stationEditState";
 
@@ -113,7 +113,7 @@ export function registerSuggestions(
   );
 
   app.post("/api/suggestions", async (request, reply) => {
-    const account = await requireAccount(request, reply);
+    const account = await requireSignedIn(request, reply, context);
     if (!account) return reply;
     const fault = suggestionFault(request.body);
     if (fault) return invalid(reply, ...fault);
@@ -141,7 +141,7 @@ export function registerSuggestions(
         return reply.code(404).send({ message: "Предложение не найдено" });
       return votesOf(
         Number(request.params.id),
-        accountOf(request)?.token ?? null,
+        signedInAccount(request, context)?.token ?? null,
       );
     },
   );
@@ -149,7 +149,7 @@ export function registerSuggestions(
   app.post<{ Params: { id: string } }>(
     "/api/suggestions/:id/votes",
     async (request, reply) => {
-      const account = await requireAccount(request, reply);
+      const account = await requireSignedIn(request, reply, context);
       if (!account) return reply;
       if (!exists(request.params.id))
         return reply.code(404).send({ message: "Предложение не найдено" });

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-import { accountOf } from "../auth";
 import {
   DRIVER_ID,
   driverUnreadPostIds,
@@ -10,6 +9,7 @@ import {
   feedPostFixtures,
 } from "../fixtures/telegramFeed";
 import { onStandInReset, type StandInContext } from "../standInContext";
+import { signedInAccount } from "./authState";
 
 // The channel feed: pages of all posts, of channels and of one channel's posts, reads, reactions
 // and channel views, kept per account (a guest reads nothing and has no reaction). A reaction
@@ -74,8 +74,11 @@ function feedState(context: StandInContext): FeedState {
 const isObject = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-const userOf = (request: FastifyRequest): number | null => {
-  const id = accountOf(request)?.user["id"];
+const userOf = (
+  request: FastifyRequest,
+  context: StandInContext,
+): number | null => {
+  const id = signedInAccount(request, context)?.user["id"];
   return typeof id === "number" ? id : null;
 };
 
@@ -232,7 +235,7 @@ export function registerTelegramFeed(
   app.get("/api/telegram-feed/posts", async (request, reply) => {
     const state = feedState(context);
     if (await failed(state, "posts", reply)) return reply;
-    const user = userOf(request);
+    const user = userOf(request, context);
     return paged(state.posts, request.query, (post) =>
       postJson(state, post, user),
     );
@@ -241,7 +244,7 @@ export function registerTelegramFeed(
   app.get("/api/telegram-feed/channels", async (request, reply) => {
     const state = feedState(context);
     if (await failed(state, "channels", reply)) return reply;
-    const user = userOf(request);
+    const user = userOf(request, context);
     const newestFirst = [...feedChannelFixtures].sort(
       (a, b) =>
         Date.parse(channelPosts(state, b.id)[0]?.publishedAt ?? "1970-01-01") -
@@ -261,7 +264,7 @@ export function registerTelegramFeed(
       if (channel === undefined)
         return reply.code(404).send({ message: "Канал не найден" });
       if (await failed(state, "channel", reply)) return reply;
-      const user = userOf(request);
+      const user = userOf(request, context);
       return {
         ...paged(channelPosts(state, channel.id), request.query, (post) =>
           postJson(state, post, user),
@@ -279,7 +282,7 @@ export function registerTelegramFeed(
       const post = findPost(state, request.params.id);
       if (post === undefined)
         return reply.code(404).send({ message: "Пост не найден" });
-      const user = userOf(request);
+      const user = userOf(request, context);
       if (user === null) return { is_read: false };
       const reads = state.reads.get(user) ?? new Set<number>();
       state.reads.set(user, reads);
@@ -298,7 +301,7 @@ export function registerTelegramFeed(
       const post = findPost(state, request.params.id);
       if (post === undefined)
         return reply.code(404).send({ message: "Пост не найден" });
-      const user = userOf(request);
+      const user = userOf(request, context);
       if (user === null)
         return reply.code(401).send({ message: "Unauthenticated." });
       const body = request.body;
@@ -338,7 +341,7 @@ export function registerTelegramFeed(
       const channel = findChannel(request.params.id);
       if (channel === undefined)
         return reply.code(404).send({ message: "Канал не найден" });
-      const user = userOf(request);
+      const user = userOf(request, context);
       if (user === null) return {};
       const reads = state.reads.get(user) ?? new Set<number>();
       state.reads.set(user, reads);

@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { chargesOf } from "../charge/chargeRecords";
-import { companyAccountFixtures } from "../fixtures/companies";
+import {
+  companyAccountFixtures,
+  ZARYAD_REVIEW_COUNT,
+} from "../fixtures/companies";
 import { chargeTotals, KM_PER_KWH } from "../fixtures/driverCharges";
 import { markAuthors } from "../fixtures/marks";
 import {
@@ -43,7 +46,7 @@ function card(context: StandInContext, account: StandInAccount): Json {
       company_id: 5,
       average_uptime: 98.2,
       average_rating: 4.7,
-      reviews_count: 312,
+      reviews_count: ZARYAD_REVIEW_COUNT,
     }),
   };
 }
@@ -136,6 +139,20 @@ function statisticsOf(context: StandInContext, userId: number): Json {
         charges.length === 0 ? null : totals.energyKwh.toFixed(1),
     },
   };
+}
+
+/** The name of a person the backend shows a public card of, null for an id it does not know. */
+export function publicPersonName(
+  context: StandInContext,
+  id: string,
+): string | null {
+  const person = [
+    ...cards(context),
+    ...markAuthors,
+    ...searchPeopleFixtures,
+    ...companyAccountFixtures,
+  ].find((user) => String(user["id"]) === id);
+  return person === undefined ? null : String(person["username"]);
 }
 
 export function registerUsers(

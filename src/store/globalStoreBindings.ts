@@ -30,6 +30,7 @@ import { addressCardCache } from "@/services/offline/addressCardCache";
 import { ConnectivityWatcher } from "@/services/offline/connectivityWatcher";
 
 import { FavoriteStore } from "./address/favoriteStore";
+import { openCardsAccountChanged } from "./address/openStationCards";
 import { applicationLocationsStore } from "./applicationStores";
 import { createApplicationWebsocketClient } from "./clientChannelBindings";
 import { locationsUpdaterWs } from "./globalChannelBindings";
@@ -106,6 +107,11 @@ function applicationSessionDeps(
       ),
     clearCarStats: async () =>
       (await import("@/services/garage/carStatsCache")).CarStatsCache.clear(),
+    clearSearchRecents: async () =>
+      (
+        await import("@/services/search/searchRecentsService")
+      ).SearchRecentsService.instance.clear(),
+    openCardsAccountChanged,
   };
 }
 

@@ -26,15 +26,14 @@ async function control(path: string, body: unknown): Promise<void> {
 }
 
 describe("the stand-in's payments", () => {
-  it("tops the balance up with a movement of today", async () => {
+  it("tops the driver's balance up with a movement of today, newest first", async () => {
     await control("/__stand-in/balance/top-up", { amount: 150.5 });
     const store = new UserBalanceStore(driver);
     await store.loadBalance();
     store.loadBalaceTransactions();
-    expect(store.balance).toBe(150.5);
-    await vi.waitFor(() =>
-      expect(store.paginator.data.map((m) => m.amount)).toEqual([150.5]),
-    );
+    // The driver starts with 1234.50.
+    expect(store.balance).toBe(1385);
+    await vi.waitFor(() => expect(store.paginator.data[0]?.amount).toBe(150.5));
   });
 
   it("answers the driver's paid history and no debt until one is set, then pays it", async () => {

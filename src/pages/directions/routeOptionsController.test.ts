@@ -66,12 +66,16 @@ describe("the route options", () => {
     ]);
   });
 
-  it("shows four decimals and copies the shortest text", () => {
-    expect(coordinatesSubtitle(args())).toBe("55.7500, 37.6000");
-    const { events, reports } = run({ kind: "coordinates" });
+  it.each([
+    [55.75, 37.6, "55.7500, 37.6000"],
+    [55.6577, 37.844500000000004, "55.6577, 37.8445"],
+  ])("%s, %s shows and copies «%s»", (latitude, longitude, shown) => {
+    const given = args({ latitude, longitude });
+    expect(coordinatesSubtitle(given)).toBe(shown);
+    const { events, reports } = run({ kind: "coordinates" }, given);
     expect(events).toEqual([
       "haptic",
-      "copy 55.75, 37.6",
+      `copy ${shown}`,
       `snack ${COORDINATES_COPIED}`,
     ]);
     expect(reports).toEqual([

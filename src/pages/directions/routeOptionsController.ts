@@ -114,7 +114,8 @@ export function runRouteOption(
       return;
     }
     case "coordinates":
-      deps.copy(`${realNumberText(latitude)}, ${realNumberText(longitude)}`);
+      // What the row shows: the full figures carry the arithmetic's tails (37.844500000000004).
+      deps.copy(coordinatesSubtitle(args));
       deps.snack(COORDINATES_COPIED);
       option("copy_coordinates");
       return;

@@ -55,6 +55,13 @@ function model(
   });
 }
 
+/** Every operator unticked, as the user leaves it: none given means every one ticked. */
+function noneTicked(withoutCompany = false) {
+  const state = model([5], withoutCompany);
+  state.toggle(5);
+  return state;
+}
+
 describe("the operators selection's state", () => {
   it("sorts by lower-cased name and takes the logo from the entry, else its extra", () => {
     const operators = selectionOperators(CATALOGUE, facts);
@@ -69,8 +76,20 @@ describe("the operators selection's state", () => {
   });
 
   it.each([
-    { ids: [], without: false, label: "Ничего не выбрано" },
-    { ids: [], without: true, label: "Применить фильтр" },
+    { without: false, label: "Ничего не выбрано" },
+    { without: true, label: "Применить фильтр" },
+  ])("none ticked, without operator $without: $label", ({ without, label }) => {
+    expect(noneTicked(without).ctaLabel).toBe(label);
+  });
+
+  it("a choice that restricts no operator starts with every one ticked", () => {
+    const state = model([], true, true);
+    expect(state.selectedCount).toBe(7);
+    expect(state.allSelected).toBe(true);
+    expect(model([]).isSelected(9)).toBe(true);
+  });
+
+  it.each([
     { ids: [5, 6, 7], without: false, label: "Показать 12 локаций" },
     { ids: [5], without: false, label: "Показать 2 локации" },
     { ids: [5, 8], without: false, label: "Применить фильтр" },
@@ -94,7 +113,7 @@ describe("the operators selection's state", () => {
       withoutCompany: true,
       showOnlyHomeStations: false,
     });
-    expect(model([]).result).toBeNull();
+    expect(noneTicked().result).toBeNull();
   });
 
   it("hides the location rows only for a search that is not blank", () => {

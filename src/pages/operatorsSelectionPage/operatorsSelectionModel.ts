@@ -1,7 +1,7 @@
 import { makeAutoObservable } from "mobx";
 
 import { pluralizeLocations } from "@/components/companies/companyFormat";
-import { holdsEveryCompany } from "@/filters/companySelection";
+import { holdsEveryCompany, keptCompanyIds } from "@/filters/companySelection";
 import type {
   OperatorsSelection,
   OperatorsSelectionResult,
@@ -9,8 +9,8 @@ import type {
 import type { BaseFilter } from "@/models/filters/baseFilter";
 
 // The operators selection's state: the catalogue's operators by name, the ticked ids (ids the
-// catalogue no longer holds stay ticked and are answered again), the two location flags and the
-// search text. It makes no request and stores nothing.
+// catalogue no longer holds stay ticked and are answered again; none given ticks every one, as
+// the map reads it), the two location flags and the search text. It makes no request and stores nothing.
 
 export type SelectionOperator = {
   readonly id: number;
@@ -61,7 +61,7 @@ export class OperatorsSelectionModel {
     readonly operators: readonly SelectionOperator[],
     start: OperatorsSelection,
   ) {
-    this.selectedIds = new Set(start.companyIds);
+    this.selectedIds = new Set(keptCompanyIds(start.companyIds, operators));
     this.withoutOperator = start.withoutCompany;
     this.onlyHomeStations = start.showOnlyHomeStations;
     makeAutoObservable<OperatorsSelectionModel>(

@@ -61,8 +61,6 @@ describe("the saved-filters page's view", () => {
   it("a filter that sets nothing reads «Параметры не указаны»; the bin of A, then of B, asks only for B", () => {
     const store = new FilterStore(fakeSavedFiltersApi());
     store.filters = [savedFilterOf(1, "A"), savedFilterOf(2, "B")];
-    for (const saved of store.filters)
-      saved.filter.showOnlyHomeStations = false;
     open(store);
     const cardA = within(screen.getByTestId("saved-filter-card-1"));
     expect(cardA.getByText("Параметры не указаны")).toBeTruthy();

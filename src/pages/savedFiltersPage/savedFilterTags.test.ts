@@ -33,7 +33,6 @@ function bare(): SearchAddressesArguments {
     specificationById: (id) => (id === 7 ? teslaSpecification() : null),
   });
   const state = new SearchAddressesArguments();
-  state.showOnlyHomeStations = false;
   state.kilowattRange.clearValues();
   return state;
 }
@@ -118,9 +117,9 @@ describe("a saved filter's tags", () => {
       "Рядом с отелями: 500 м",
     ],
     [
-      "home locations",
-      (s) => (s.showOnlyHomeStations = true),
-      "Только с домашними зарядками",
+      "home locations left out",
+      (s) => (s.showOnlyHomeStations = false),
+      "Без домашних локаций",
     ],
     [
       "charging through the application",
@@ -130,7 +129,7 @@ describe("a saved filter's tags", () => {
     [
       "layers",
       (s) => (s.layers = ["LOCATIONS", "HOTELS", "USER_SUGGESTIONS"]),
-      "Слои: hotels, user suggestions",
+      "Слои: Отели, Заявки пользователей",
     ],
   ])("%s: «%s»", (_, change, tag) => {
     const state = bare();

@@ -1,3 +1,4 @@
+import { LAYER_TITLES } from "@/filters/layerTitles";
 import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import type { Filters } from "@/models/filters/filters";
@@ -133,13 +134,12 @@ export function filterTags(
     [state.onlyHubs && "Только хабы", "hub"],
     [state.onlyWithPhoto && "Только с фото", "photo"],
     [state.onlyWithHotels && `Рядом с отелями: ${hotels}`, "hotel"],
-    [state.showOnlyHomeStations && "Только с домашними зарядками", "house"],
+    // Home locations are shown unless the filter leaves them out.
+    [!state.showOnlyHomeStations && "Без домашних локаций", "house"],
     [state.managedByUs && "Зарядка через Ampora", "verified"],
     [
       layers.length > 0 &&
-        `Слои: ${formatListValues(
-          layers.map((layer) => layer.toLowerCase().replaceAll("_", " ")),
-        )}`,
+        `Слои: ${formatListValues(layers.map((layer) => LAYER_TITLES[layer]))}`,
       "layers",
     ],
   ];

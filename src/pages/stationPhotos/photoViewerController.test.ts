@@ -177,22 +177,47 @@ describe("delete and undo", () => {
     expect(storeIds()).toEqual([2, 3, 4]);
   });
 
-  it("closing sends the waiting delete; a later undo does nothing", async () => {
-    const items = galleryItems(3);
-    const { viewer, deletePhoto, undo, storeIds } = setUp(items);
-    viewer.startDelete(items[0]!);
-    viewer.dispose();
-    expect(deletePhoto.mock.calls).toEqual([[1]]);
-    undo();
-    expect(storeIds()).toEqual([2, 3]);
-  });
-
   it("deleting the only item closes the viewer", () => {
     const item = galleryItem(1);
     const { viewer, closeViewer, ids } = setUp([item]);
     viewer.startDelete(item);
     expect(ids()).toEqual([]);
     expect(closeViewer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the only item deleted", 1],
+    ["the viewer closed after a delete", 3],
+  ])(
+    "%s: the delete still waits its 5 s, and undo brings the item back",
+    async (_, count) => {
+      const items = galleryItems(count);
+      const { viewer, closeViewer, deletePhoto, toasts, undo, storeIds } =
+        setUp(items);
+      // The screen's end disposes the controller, as closing it in any way does.
+      closeViewer.mockImplementation(() => viewer.dispose());
+      viewer.startDelete(items[0]!);
+      if (count > 1) closeViewer();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(deletePhoto).not.toHaveBeenCalled();
+      undo();
+      expect(storeIds()).toEqual(items.map((item) => item.id));
+      expect(toasts.at(-1)?.message).toBe("Фото восстановлено");
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(deletePhoto).not.toHaveBeenCalled();
+    },
+  );
+
+  it("closed without an undo, the delete goes out at the end of its 5 s", async () => {
+    const items = galleryItems(3);
+    const { viewer, deletePhoto, storeIds } = setUp(items);
+    viewer.startDelete(items[0]!);
+    viewer.dispose();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(deletePhoto).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deletePhoto.mock.calls).toEqual([[1]]);
+    expect(storeIds()).toEqual([2, 3]);
   });
 
   it("deleting the last page shows the new last page", () => {
@@ -233,7 +258,7 @@ describe("delete and undo", () => {
     const { viewer, storeIds, ids } = setUp(items, 0, { answer: false });
     viewer.startDelete(items[0]!);
     viewer.dispose();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(storeIds()).toEqual([1, 2, 3]);
     expect(ids()).toEqual([2, 3]);
   });

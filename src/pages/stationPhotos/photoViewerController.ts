@@ -145,22 +145,26 @@ export class PhotoViewerController {
     });
   }
 
-  /** Back where it was, nothing sent; nothing once the delete has gone out. */
+  /**
+   * Back where it was, nothing sent; nothing once the delete has gone out. The toast outlives
+   * the viewer, so this may come after it closed: the item goes back to the station's store.
+   */
   undoDelete(): void {
     const pending = this.pending;
     if (pending === null) return;
     clearTimeout(pending.timer);
     this.pending = null;
     this.putBack(pending.item, pending.storeAt, pending.viewerAt);
-    if (this.shown)
-      this.deps.toast(`${KindOf(pending.item)} восстановлено`, {
-        durationMs: RESTORED_TOAST_MS,
-      });
+    this.deps.toast(`${KindOf(pending.item)} восстановлено`, {
+      durationMs: RESTORED_TOAST_MS,
+    });
   }
 
-  /** The viewer closes: a waiting delete goes out now. */
+  /**
+   * The viewer closes. A waiting delete keeps its 5 s: the dialog promised them, and the
+   * viewer closes by itself when its last item is deleted.
+   */
   dispose(): void {
-    this.commitPending();
     this.shown = false;
     this.deps.zoom.dispose();
   }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from "mobx";
 
-import { logCaught } from "@/helpers/caught";
+import { logCaught, startLogged } from "@/helpers/caught";
 import type { AddressPhoto } from "@/models/address/addressPhoto";
 import type { LatestSessionInformation } from "@/models/address/latestSessionInformation";
 import { EditSettings } from "@/models/v2/address/editSettings";
@@ -86,6 +86,19 @@ export class AddressCardSections {
     this.favoriteCheck = check;
     this.store.isFavoriteChecking = true;
     await check;
+  }
+
+  /**
+   * Another account signed in, or none: the previous one's flag goes at once, a check or toggle
+   * still on its way for it is dropped, and a signed-in account's own flag is asked for.
+   */
+  accountChanged(): void {
+    this.favoriteToggles += 1;
+    this.store.isFavorite = false;
+    this.store.isFavoriteChecking = false;
+    this.favoriteCheck = null;
+    if (this.deps.signedInUser() === null) return;
+    startLogged(`${WHERE}:accountChanged`, () => this.loadIsFavorite());
   }
 
   /** Settles once no favourite check is in flight, whether the last one answered or failed. */

@@ -11,7 +11,11 @@ import {
 } from "@/models/testing/recordJson";
 import { failOnWritesOutsideActions } from "@/testing/strictMobx";
 
-import { resetOpenCardsForTests } from "./openStationCards";
+import {
+  openCardsAccountChanged,
+  registerOpenCard,
+  resetOpenCardsForTests,
+} from "./openStationCards";
 import { held, settle, stationHarness } from "./testing/stationHarness";
 
 // Connectors, traffic and viewers, the favourite flag and the smaller sections, and the values
@@ -306,6 +310,40 @@ describe("the favourite flag and a toggle overlapping its check", () => {
     await expect(toggled).rejects.toThrow();
     expect(store.isFavoriteToggling).toBe(false);
   });
+});
+
+describe("the favourite flag across an account change", () => {
+  const CHECK = "POST /favorites/check-address";
+
+  it.each([
+    {
+      who: "another account",
+      user: { id: 8, currentSpecificationId: null },
+      checks: 3,
+    },
+    { who: "a guest", user: undefined, checks: 2 },
+  ])(
+    "an open card drops the previous flag at once for $who, and a late answer for it too",
+    async ({ user, checks }) => {
+      const h = stationHarness(user === undefined ? {} : { user });
+      h.answer(CHECK, { data: { is_favorite: true } });
+      const store = h.station();
+      registerOpenCard(store.address.id, store);
+      await store.loadIsFavorite();
+      const late = held();
+      h.answer(CHECK, late);
+      const lateCheck = store.loadIsFavorite();
+      h.answer(CHECK, { data: { is_favorite: false } });
+      openCardsAccountChanged();
+      expect(store.isFavorite).toBe(false);
+      expect(store.isFavoriteChecking).toBe(user !== undefined);
+      late.release({ data: { is_favorite: true } });
+      await lateCheck;
+      await settle();
+      expect(store.isFavorite).toBe(false);
+      expect(h.count(CHECK)).toBe(checks);
+    },
+  );
 });
 
 describe("the smaller sections", () => {

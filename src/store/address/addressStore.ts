@@ -392,6 +392,10 @@ export class AddressStore implements OpenStationCard {
     return this.sections.loadIsFavorite();
   }
 
+  accountChanged(): void {
+    this.sections.accountChanged();
+  }
+
   favoriteChecked(): Promise<void> {
     return this.sections.favoriteChecked();
   }

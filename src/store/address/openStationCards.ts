@@ -13,6 +13,8 @@ export interface OpenStationCard {
   reloadConnectorsList(): void;
   /** Loads again what the channels keep live. */
   reloadLiveState(): void;
+  /** Drops what it holds of the account that signed out, and asks anew for the next one. */
+  accountChanged(): void;
 }
 
 const open = new Map<number, Set<OpenStationCard>>();
@@ -57,6 +59,12 @@ export function ownActiveMarkEnded(stationId: number, mark: AddressMark) {
 export function reloadOpenCards(): void {
   for (const cards of [...open.values()])
     for (const card of [...cards]) card.reloadLiveState();
+}
+
+/** Another account signed in, or none: no open card keeps the previous one's flags. */
+export function openCardsAccountChanged(): void {
+  for (const cards of [...open.values()])
+    for (const card of [...cards]) card.accountChanged();
 }
 
 export function resetOpenCardsForTests(): void {

@@ -184,6 +184,9 @@ function harness(options: Options = {}) {
       calls.push("clearCarStats");
       return Promise.resolve();
     }),
+    clearSearchRecents: vi.fn(() => Promise.resolve()),
+    // The token the client carries as the open cards ask for the account's own flags.
+    openCardsAccountChanged: vi.fn((): string | null => store.accessToken),
   } satisfies SessionDeps;
   const store: GlobalStore = new GlobalStore(globalDeps, deps);
   store.prefs = prefs;
@@ -462,6 +465,25 @@ describe("sign-out", () => {
       expect(h.deps.getAppSettings).toHaveBeenCalledTimes(2);
     },
   );
+});
+
+describe("an account change and what the device keeps of the account", () => {
+  it("the open cards ask anew with each account's token; the search's recents go at sign-out", async () => {
+    const h = harness();
+    await h.session.storeAuthUser(signInAnswer());
+    await settle();
+    expect(h.deps.openCardsAccountChanged.mock.results).toEqual([
+      { type: "return", value: "tok-7" },
+    ]);
+    expect(h.deps.clearSearchRecents).not.toHaveBeenCalled();
+    await h.session.logout();
+    await settle();
+    expect(h.deps.openCardsAccountChanged.mock.results.at(-1)).toEqual({
+      type: "return",
+      value: null,
+    });
+    expect(h.deps.clearSearchRecents).toHaveBeenCalledOnce();
+  });
 });
 
 describe("a sign-out storage refuses", () => {

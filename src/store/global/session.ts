@@ -105,6 +105,10 @@ export type SessionDeps = {
   readonly forgetOwnCompanyFigures: () => void;
   /** Forgets the garage cars' charge statistics of the previous account. */
   readonly clearCarStats: () => Promise<void>;
+  /** What the search last opened, kept on the device for the account that opened it. */
+  readonly clearSearchRecents: () => Promise<void>;
+  /** The open station cards drop the previous account's flags and ask for the new one's. */
+  readonly openCardsAccountChanged: () => void;
 };
 
 const WHERE = "store/global/session";
@@ -133,6 +137,7 @@ export class Session {
     // active check-in's request among it) goes out signed in.
     host.setUser(answer.user);
     host.resetFeedForUser();
+    this.deps.openCardsAccountChanged();
     // After the client carries the new token: the push and the print sync it starts go out
     // signed in.
     this.deps.garage.applyServer(answer.user);
@@ -298,6 +303,7 @@ export class Session {
       ["clearChargedLocations", this.deps.clearChargedLocations],
       ["clearCardCache", this.deps.clearCardCache],
       ["clearCarStats", this.deps.clearCarStats],
+      ["clearSearchRecents", this.deps.clearSearchRecents],
     ];
     for (const [where, clear] of clears) {
       try {
@@ -322,5 +328,6 @@ export class Session {
     this.deps.forgetOwnCompanyFigures();
     host.resetFeedForUser();
     host.newAdressNotificationStore?.clear();
+    this.deps.openCardsAccountChanged();
   }
 }

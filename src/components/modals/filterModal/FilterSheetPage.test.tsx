@@ -174,6 +174,16 @@ describe("the groups, extras and operators", () => {
     expect(h.state.onlyWithHotels).toBe(true);
   });
 
+  it("no operator restriction, as a saved filter keeps it, reads as every operator shown", () => {
+    open({
+      catalogue: catalogueOf({ connectors: 1, companies: 3 }),
+      prepare: (s) => (s.companyIds = []),
+    });
+    const operators = card("operators-card");
+    expect(operators.getByText("Показаны все доступные")).toBeTruthy();
+    expect(operators.queryByTestId("operator-avatars")).toBeNull();
+  });
+
   it("five of twelve operators: the count, three avatars and «+2»", () => {
     open({
       catalogue: catalogueOf({ connectors: 1, companies: 12 }),

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
-import { holdsEveryCompany } from "@/filters/companySelection";
+import { holdsEveryCompany, keptCompanyIds } from "@/filters/companySelection";
 import { ALL_COMPANIES_SELECTED_KEY } from "@/filters/filterPreferences";
 import type { SavedFilter } from "@/filters/filterStore";
 import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
@@ -738,7 +738,7 @@ export class FilterSheetController {
   get operatorsView() {
     const state = this.state;
     return operatorsView(
-      state.companyIds,
+      keptCompanyIds(state.companyIds, this.filters.companies),
       this.filters.companies.length,
       this.deps.companies(),
     );

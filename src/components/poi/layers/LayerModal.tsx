@@ -3,6 +3,7 @@ import "./layerModal.css";
 import { observer } from "mobx-react-lite";
 import { Fragment, useEffect, useMemo, useReducer } from "react";
 
+import { LAYER_TITLES } from "@/filters/layerTitles";
 import type {
   Layer,
   SearchAddressesArguments,
@@ -71,19 +72,19 @@ type BaseRow = {
 const BASE_ROWS: readonly BaseRow[] = [
   {
     layer: "LOCATIONS",
-    title: "Зарядные локации",
+    title: LAYER_TITLES.LOCATIONS,
     subtitle: "Места для зарядки электромобилей",
     icon: "assets/svg/layer_locations.svg",
   },
   {
     layer: "SERVICES",
-    title: "Сервисы",
+    title: LAYER_TITLES.SERVICES,
     subtitle: "Сервисы для электромобилей или гибридов",
     icon: "assets/svg/layer_services.svg",
   },
   {
     layer: "HOTELS",
-    title: "Отели",
+    title: LAYER_TITLES.HOTELS,
     subtitle: "Отели рядом с зарядными локациями",
     icon: "assets/svg/layer_hotels.svg",
   },
@@ -95,7 +96,7 @@ const BASE_ROWS: readonly BaseRow[] = [
   },
   {
     layer: "USER_SUGGESTIONS",
-    title: "Заявки пользователей",
+    title: LAYER_TITLES.USER_SUGGESTIONS,
     subtitle: "Заявки на зарядные локации от пользователей.",
     icon: "assets/svg/layer_suggestions.svg",
   },
@@ -103,7 +104,7 @@ const BASE_ROWS: readonly BaseRow[] = [
 
 const MODERATOR_ROW: BaseRow = {
   layer: "LOCATION_REQUESTS",
-  title: "Новые заявки (видно только модераторам)",
+  title: `${LAYER_TITLES.LOCATION_REQUESTS} (видно только модераторам)`,
   subtitle: "Новые локации из модерации на карте",
   icon: "assets/svg/layer_suggestions.svg",
 };

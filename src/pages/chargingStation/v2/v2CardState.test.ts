@@ -335,6 +335,49 @@ describe("an offline copy", () => {
     expect(h.mocks.getAddressById).toHaveBeenCalledTimes(2);
   });
 
+  it("tries again while the network stays back, later each time, and goes live", async () => {
+    vi.useFakeTimers();
+    try {
+      const h = offlineCard();
+      h.mocks.getAddressById
+        .mockRejectedValueOnce(new Error("not yet"))
+        .mockRejectedValueOnce(new Error("not yet"))
+        .mockResolvedValue(Address.fromJson(addressJson({ id: 101 })));
+      h.network(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.store.isOfflineCard).toBe(true);
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(h.mocks.getAddressById).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(5_999);
+      expect(h.mocks.getAddressById).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.mocks.getAddressById).toHaveBeenCalledTimes(3);
+      expect(h.store.isOfflineCard).toBe(false);
+      expect(h.store.refreshRevision).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("waits for the next change, not the clock, once the network is gone again", async () => {
+    vi.useFakeTimers();
+    try {
+      const h = offlineCard();
+      h.mocks.getAddressById.mockRejectedValueOnce(new Error("not yet"));
+      h.network(true);
+      await vi.advanceTimersByTimeAsync(0);
+      h.network(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(h.mocks.getAddressById).toHaveBeenCalledTimes(1);
+      h.state.dispose();
+      h.network(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(h.mocks.getAddressById).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("brings the store to live though the card closed during the fetch, without joining the channel", async () => {
     const h = offlineCard();
     let answer: (a: Address | null) => void = () => undefined;

@@ -43,6 +43,10 @@ const HUB_PREFETCH_MS = 900;
 const PILLS_SHOW_PX = 150;
 /** … and hides under this one, so that it does not flicker in between. */
 const PILLS_HIDE_PX = 110;
+/** An offline copy whose station did not answer though the network is back tries again this
+ * much later, twice as late each time up to the last figure. */
+const NETWORK_RETRY_FIRST_MS = 3_000;
+const NETWORK_RETRY_LAST_MS = 60_000;
 /** Pages of the marks feed the card loads by itself; later ones come with the list's paging. */
 const LAZY_MARK_PAGES = 3;
 
@@ -134,6 +138,7 @@ export class V2CardState {
   private attachedScroll: CardScroll | null = null;
   private stopLifecycle: (() => void) | null = null;
   private stopNetworkListener: (() => void) | null = null;
+  private networkRetryMs = NETWORK_RETRY_FIRST_MS;
   private readonly scrollListener = () => this.onAddressScroll();
 
   constructor(
@@ -150,6 +155,7 @@ export class V2CardState {
       | "attachedScroll"
       | "stopLifecycle"
       | "stopNetworkListener"
+      | "networkRetryMs"
       | "scrollListener"
       | "args"
       | "deps"
@@ -165,6 +171,7 @@ export class V2CardState {
         attachedScroll: false,
         stopLifecycle: false,
         stopNetworkListener: false,
+        networkRetryMs: false,
         scrollListener: false,
         args: false,
         deps: false,
@@ -362,7 +369,9 @@ export class V2CardState {
         store.isRunnableLoading = false;
       });
       store.markRefreshStarted({ started: false });
-      if (this.mounted) this.listenForNetwork();
+      if (!this.mounted) return;
+      this.listenForNetwork();
+      this.retryWhileOnline();
       return;
     }
     address.copyFrom(fresh);
@@ -382,6 +391,19 @@ export class V2CardState {
     this.run("reviewsStat", () => store.loadReviewsStat());
     this.run("latestSession", () => store.loadLatestSessionInformation());
     this.run("viewers", () => store.loadViewersData());
+  }
+
+  /**
+   * The network is often back before the station answers; the watcher, online already, then
+   * tells of no further change, and the card would wait offline until it is opened anew.
+   */
+  private retryWhileOnline(): void {
+    if (!this.deps.connectivity.online) return;
+    const wait = this.networkRetryMs;
+    this.networkRetryMs = Math.min(wait * 2, NETWORK_RETRY_LAST_MS);
+    this.later(wait, () =>
+      this.onNetworkRestored(this.deps.connectivity.online),
+    );
   }
 
   // ---- The hub pills bar ----

@@ -86,6 +86,7 @@ export function v2CardHarness(
     ),
   };
   const networkListeners = new Set<(online: boolean) => void>();
+  let online = true;
   const lifecycleListeners = new Set<(state: AppState) => void>();
   const favorites = { toggleAddress: vi.fn() };
   const shares: { text: string; done: () => void }[] = [];
@@ -106,7 +107,9 @@ export function v2CardHarness(
     webOrigin: WEB_ORIGIN,
     favorites: () => favorites,
     connectivity: {
-      online: true,
+      get online() {
+        return online;
+      },
       start: vi.fn(async () => undefined),
       listen: (listener: (online: boolean) => void) => {
         networkListeners.add(listener);
@@ -173,8 +176,9 @@ export function v2CardHarness(
     get lifecycleListeners() {
       return lifecycleListeners.size;
     },
-    network(online: boolean) {
-      for (const listener of [...networkListeners]) listener(online);
+    network(now: boolean) {
+      online = now;
+      for (const listener of [...networkListeners]) listener(now);
     },
     lifecycle(app: AppState) {
       for (const listener of [...lifecycleListeners]) listener(app);

@@ -1,0 +1,85 @@
+import type { APIRequestContext, BrowserContext, Page } from "@playwright/test";
+
+import { markersOf, stationsDrawn, tapStation } from "./homeMap";
+import { methodsTo } from "./journal";
+import { openHome, signedIn } from "./presets";
+import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+import { shoot } from "./stationCardPage";
+
+// A station card opened without a network follows the connection back: it reloads and offers
+// the charge again, without being closed and opened anew, though the station did not answer
+// the first time the network was back.
+
+test.beforeEach(async ({ request }) => resetStandIn(request));
+
+const ctaLabel = (page: Page) =>
+  page.getByTestId("v2-cta").locator(".v2-cta__label");
+
+/** Station 101's card opened once online, so that it is kept, then again offline. */
+async function openOffline(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+): Promise<void> {
+  await openHome(page, {
+    ...signedIn("stand-in-user-token"),
+    garage_do_not_show: { t: "bool", v: true },
+  });
+  await stationsDrawn(page);
+  const station = (await markersOf(request)).find((m) => m.id === 101)!;
+  await tapStation(page, station);
+  await expect(ctaLabel(page)).toHaveText("Зарядиться", {
+    timeout: scaled(15_000),
+  });
+  await page.goBack();
+  await expect(page.getByTestId("station-card")).toHaveCount(0);
+  await context.setOffline(true);
+  await tapStation(page, station);
+  await expect(ctaLabel(page)).toHaveText("Нет сети", {
+    timeout: scaled(15_000),
+  });
+}
+
+test("a card opened offline shows «Зарядиться» once the network is back", async ({
+  page,
+  context,
+  request,
+}) => {
+  test.slow();
+  await openOffline(page, context, request);
+  await context.setOffline(false);
+  await expect(ctaLabel(page)).toHaveText("Зарядиться", {
+    timeout: scaled(20_000),
+  });
+  await expect(page.getByTestId("v2-stale-banner")).toHaveCount(0);
+  await shoot(page, "card-back-online");
+});
+
+test("a card whose station did not answer as the network came back tries again", async ({
+  page,
+  context,
+  request,
+}) => {
+  test.slow();
+  await openOffline(page, context, request);
+  const record = "/api/addresses/101";
+  const before = (await methodsTo(request, record)).length;
+  await request.post(`${STAND_IN}/listeners/api`, {
+    data: { mode: "status", status: 503 },
+  });
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await methodsTo(request, record)).length, {
+      timeout: scaled(20_000),
+    })
+    .toBeGreaterThan(before);
+  await expect(ctaLabel(page)).toHaveText("Нет сети", {
+    timeout: scaled(20_000),
+  });
+  await request.post(`${STAND_IN}/listeners/api`, {
+    data: { mode: "normal" },
+  });
+  await expect(ctaLabel(page)).toHaveText("Зарядиться", {
+    timeout: scaled(20_000),
+  });
+});
