@@ -132,6 +132,10 @@ test("a chat message whose answer was lost may have gone; «Повторить»
   await row.click();
   const chat = page.getByTestId("chat-page");
   await expect(chat).toBeVisible({ timeout: scaled(15_000) });
+  // The driver types once the conversation shows, at its newest message.
+  await expect(chat.getByText("<script>alert(1)</script>")).toBeInViewport({
+    timeout: scaled(15_000),
+  });
 
   const lost = spoilFirst((route) => route.abort("connectionreset"));
   await page.route((url) => url.pathname === "/api/dialogs/7001", lost.handler);
@@ -139,9 +143,9 @@ test("a chat message whose answer was lost may have gone; «Повторить»
   await chat.getByPlaceholder("Сообщение…").fill(text);
   await chat.getByRole("button", { name: "Отправить" }).click();
   const failedRow = chat.getByTestId("chat-failed-row");
-  await expect(failedRow).toContainText("Возможно, отправлено", {
-    timeout: scaled(20_000),
-  });
+  // The first rows drawn before the list takes them over may show it a moment longer.
+  await expect(failedRow).toHaveCount(1, { timeout: scaled(20_000) });
+  await expect(failedRow).toContainText("Возможно, отправлено");
   await shoot(page, "unsure-writes-chat-may-have-gone");
   await failedRow.getByRole("button", { name: "Повторить" }).click();
   await expect(failedRow).toHaveCount(0);

@@ -31,6 +31,7 @@ import type { Filters } from "@/models/filters/filters";
 import { modelContext } from "@/models/modelContext";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import type { Navigator } from "@/services/router/navigator";
+import { readRecentEdits } from "@/store/editHistory/editedAddressHistoryStore";
 import { globalStore } from "@/store/globalStore";
 
 import {
@@ -464,6 +465,7 @@ const ManufacturerSheet = observer(function ManufacturerSheet({
       new ManufacturerModalSave(record, {
         partsApi: globalStore().addressApi,
         api: globalStore().addressApi,
+        recentEdits: () => readRecentEdits(),
         showErrors: (text) =>
           void showPlatformAlert(text, "Ошибка", {
             actions: [{ label: "Понятно" }],

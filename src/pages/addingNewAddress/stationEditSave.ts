@@ -9,6 +9,8 @@ import {
 import { LatLng } from "@/models/v2/map/latLng";
 import type { AddressApi } from "@/services/api/addressApi";
 
+import { type RecentEdits, stationsEditedSince } from "./editedSince";
+
 // Sending the edited station and what follows: its new photos, the way back to the first
 // screen and the completion sheet. One save at a time, and one station per save: after an answer
 // that leaves open whether the server saved it, the next tap first looks for the save in the
@@ -31,17 +33,13 @@ export const MAY_BE_EDITED_TEXT =
 export const CHECK_FAILED_TEXT =
   "Не удалось проверить, сохранилась ли станция. Попробуйте ещё раз";
 export const ALREADY_SAVED_TOAST = "Станция уже сохранена";
-/** How far the server's clock may lag ours when the user's edits are searched for the station. */
-const CLOCK_LEEWAY_MS = 5 * 60_000;
 /** About 10 cm: the same coordinates, after the server's rounding. */
 const SAME_PLACE_DEGREES = 1e-6;
 
 export type StationEditSaveDeps = {
   readonly api: Pick<AddressApi, "editAddressAction" | "uploadAddressPhotos">;
   /** The user's latest station edits, newest first (the first page of the edit history). */
-  readonly recentEdits: () => Promise<
-    ReadonlyArray<{ name: string; addressId: number; createdAt: Date }>
-  >;
+  readonly recentEdits: RecentEdits;
   /** The station as the backend keeps it; null when it could not be read. */
   readonly readStation: (
     id: number,
@@ -182,17 +180,15 @@ export class StationEditSave {
   private async checkUnsure(
     unsure: UnsureSave,
   ): Promise<UnsureCheck | undefined> {
-    const from = unsure.since.getTime() - CLOCK_LEEWAY_MS;
     try {
-      const since = (await this.deps.recentEdits()).filter(
-        (edit) => edit.createdAt.getTime() >= from,
+      const edited = await stationsEditedSince(
+        this.deps.recentEdits,
+        unsure.since,
       );
       const stationId =
         unsure.stationId === null
-          ? await this.createdAt(unsure, [
-              ...new Set(since.map((edit) => edit.addressId)),
-            ])
-          : since.some((edit) => edit.addressId === unsure.stationId)
+          ? await this.createdAt(unsure, edited)
+          : edited.includes(unsure.stationId)
             ? unsure.stationId
             : null;
       if (stationId === null) return { kind: "absent" };

@@ -13,6 +13,7 @@ import {
 } from "@/models/v2/address/addressEditDto";
 import { StationConnector } from "@/models/v2/database/station/stationConnector";
 
+import type { RecentEdits } from "../editedSince";
 import {
   canChangeConnectors,
   chooseManufacturer,
@@ -86,6 +87,7 @@ describe("the selector's own save", () => {
   function setUp(
     answer: () => Promise<CustomResponse<Address>>,
     upload: () => Promise<unknown[]> = () => Promise.resolve([]),
+    edits: RecentEdits = () => Promise.resolve([]),
   ) {
     const record = new AddressEditDto().fromAddress(
       Address.fromJson(addressJson({ id: 101 })),
@@ -102,6 +104,7 @@ describe("the selector's own save", () => {
         editAddressAction: answer,
         uploadAddressPhotos: uploads as never,
       },
+      recentEdits: () => edits(),
       showErrors: (text) => errors.push(text),
       showToast: (text) => toasts.push(text),
     });
@@ -141,6 +144,39 @@ describe("the selector's own save", () => {
     expect(save.isSaving).toBe(false);
     expect(errors).toEqual(shown);
   });
+
+  it.each<[string, RecentEdits, boolean, number]>([
+    [
+      "the history has its edit since: saved, nothing sent again",
+      () => Promise.resolve([{ addressId: 101, createdAt: new Date() }]),
+      true,
+      1,
+    ],
+    [
+      "the history has none since: sent again",
+      () =>
+        Promise.resolve([
+          { addressId: 101, createdAt: new Date(Date.now() - 3_600_000) },
+          { addressId: 7, createdAt: new Date() },
+        ]),
+      false,
+      2,
+    ],
+  ])(
+    "a save that may have got there: the next one first looks; %s",
+    async (_, edits, done, sends) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const answer = vi.fn(() =>
+        Promise.resolve(CustomResponse.unsure<Address>()),
+      );
+      const { save, errors } = setUp(answer, undefined, edits);
+      await save.load();
+      expect(await save.save()).toBe(false);
+      expect(errors[0]).toMatch(/^Изменения, возможно, уже сохранены/);
+      expect(await save.save()).toBe(done);
+      expect(answer).toHaveBeenCalledTimes(sends);
+    },
+  );
 
   it("uploads the new equipment photos; a failed upload is told and the save still counts", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);

@@ -9,6 +9,7 @@ import type {
 import type { StationConnector } from "@/models/v2/database/station/stationConnector";
 import type { AddressApi } from "@/services/api/addressApi";
 
+import { type RecentEdits, stationsEditedSince } from "../editedSince";
 import { PHOTOS_FAILED_TOAST } from "../stationEditSave";
 
 // What the manufacturer selector decides over the station's equipment records, and its save
@@ -16,7 +17,9 @@ import { PHOTOS_FAILED_TOAST } from "../stationEditSave";
 
 const WHERE = "pages/addingNewAddress/manufacturer/manufacturerSelection";
 const MAY_BE_SAVED_TEXT =
-  "Изменения, возможно, уже сохранены: ответ сервера не дошёл. Проверьте производителя на странице станции";
+  "Изменения, возможно, уже сохранены: ответ сервера не дошёл. Нажмите «Сохранить» ещё раз: мы сначала проверим и не отправим их дважды";
+const CHECK_FAILED_TEXT =
+  "Не удалось проверить, сохранились ли изменения. Попробуйте ещё раз";
 /** The catalogue's "unknown manufacturer", given to records that came without one. */
 export const UNKNOWN_MANUFACTURER_ID = 100;
 
@@ -72,6 +75,8 @@ export function chooseManufacturer(
 export type ModalSaveDeps = {
   readonly partsApi: EditPartsApi;
   readonly api: Pick<AddressApi, "editAddressAction" | "uploadAddressPhotos">;
+  /** The user's latest station edits, newest first (the first page of the edit history). */
+  readonly recentEdits: RecentEdits;
   readonly showErrors: (text: string) => void;
   readonly showToast: (text: string) => void;
 };
@@ -79,14 +84,16 @@ export type ModalSaveDeps = {
 /** The selector in a sheet of its own: it loads the station's parts and saves the record. */
 export class ManufacturerModalSave {
   isSaving = false;
+  /** A save whose answer left open whether it got there: when it left and what it sent. */
+  private unsure: { readonly since: Date; readonly body: string } | null = null;
 
   constructor(
     private readonly record: AddressEditDto,
     private readonly deps: ModalSaveDeps,
   ) {
-    makeAutoObservable<ManufacturerModalSave, "record" | "deps">(
+    makeAutoObservable<ManufacturerModalSave, "record" | "deps" | "unsure">(
       this,
-      { record: false, deps: false },
+      { record: false, deps: false, unsure: false },
       { autoBind: true },
     );
   }
@@ -121,9 +128,29 @@ export class ManufacturerModalSave {
   }
 
   private async send(): Promise<boolean> {
+    const stationId = this.record.addressId;
+    const body = JSON.stringify(this.record.toJson());
+    if (this.unsure !== null && stationId !== null) {
+      let edited: number[];
+      try {
+        edited = await stationsEditedSince(
+          this.deps.recentEdits,
+          this.unsure.since,
+        );
+      } catch (error) {
+        logCaught(`${WHERE}:check`, error);
+        this.deps.showErrors(CHECK_FAILED_TEXT);
+        return false;
+      }
+      const same = this.unsure.body === body;
+      this.unsure = null;
+      if (same && edited.includes(stationId)) return this.upload(stationId);
+    }
+    const sentAt = new Date();
     const answer = await this.deps.api.editAddressAction(this.record);
     const saved = answer.data;
     if (answer.unsure) {
+      this.unsure = { since: sentAt, body };
       this.deps.showErrors(MAY_BE_SAVED_TEXT);
       return false;
     }
@@ -131,10 +158,15 @@ export class ManufacturerModalSave {
       this.deps.showErrors(answer.errors?.firstError ?? "Не удалось сохранить");
       return false;
     }
+    return this.upload(saved.id);
+  }
+
+  /** The equipment photos go to the saved station; their failure is told, the save stands. */
+  private async upload(stationId: number): Promise<boolean> {
     const photos = this.record.manufacturerPhotosForUpload;
     if (photos.length > 0)
       try {
-        await this.deps.api.uploadAddressPhotos(saved.id, photos, {
+        await this.deps.api.uploadAddressPhotos(stationId, photos, {
           type: "manufacturer",
         });
       } catch (error) {
