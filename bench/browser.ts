@@ -31,6 +31,8 @@ export type BrowserTask = {
    * ms); otherwise the whole run is timed.
    */
   readonly run: (session: BrowserSession) => Promise<number | void>;
+  /** The device's pixels per CSS pixel; 1 unless told. */
+  readonly deviceScale?: number;
 };
 
 export type BrowserBenchmark = Omit<Benchmark, "subject" | "baseline"> & {
@@ -101,6 +103,7 @@ export class BrowserBench {
     const context = await this.browser.newContext({
       baseURL: this.standIn.origin("api"),
       viewport: VIEWPORT,
+      deviceScaleFactor: task.deviceScale ?? 1,
       locale: "ru-RU",
       timezoneId: "Europe/Moscow",
     });

@@ -4,17 +4,21 @@ import type { BrowserBenchmark, BrowserSession } from "./browser";
 import { pageRuns } from "./pageRuns";
 
 // The garage in Chromium (WebGL on SwiftShader), signed in with the stand-in's two cars: three
-// colour taps in the colour sheet, each followed by a window inside its wipe, the frames the page
-// drew and the page thread's task time in those windows (the page's own frames and Chrome's
-// TaskDuration). Beside it, in the same browser, a bare 379×249 WebGL2 OffscreenCanvas drawn and
+// colour taps in the colour sheet, each followed by the wipe's whole window from just before the
+// tap, the frames the page drew and the page thread's task time in those windows (the page's own
+// frames and Chrome's TaskDuration). Beside it, in the same browser, a bare WebGL2
+// OffscreenCanvas of the stage's pixels (379×249 CSS pixels at the device's scale) drawn and
 // copied into a 2D canvas every frame, the way the garage draws its car, over the same windows.
-// The frame figure is the time per frame (the inverse of the frame rate), the thread figure the
-// task time per second of window.
+// Both run at device scale 1 and at the phone's 2.625, where the stage has seven times the
+// pixels. The frame figure is the time per frame (the inverse of the frame rate), the thread
+// figure the task time per second of window.
 
 const DRIVER = "stand-in-user-token";
 const TAPS = ["Красный", "Синий", "Белый"] as const;
-/** Inside the wipe's 1250 ms, from the tap. */
-const WINDOW_MS = 1_000;
+/** The wipe's 1250 ms, from just before the tap. */
+const WINDOW_MS = 1_250;
+/** The browser tests' phone's pixels per CSS pixel. */
+const PHONE_SCALE = 2.625;
 /** At 0.9× the bare frame rate. */
 const FRAME_GOAL = 1 / 0.9;
 
@@ -109,14 +113,21 @@ async function garage({ page, control }: BrowserSession) {
   );
 }
 
-/** The bare reference: a 379×249 WebGL2 OffscreenCanvas drawn and copied every frame. */
+/**
+ * The bare reference: a WebGL2 OffscreenCanvas of the stage's device pixels drawn and copied
+ * every frame.
+ */
 const BARE_PAINT = `(() => {
+  const width = Math.round(379 * devicePixelRatio);
+  const height = Math.round(249 * devicePixelRatio);
   const view = document.createElement("canvas");
-  view.width = 379;
-  view.height = 249;
+  view.width = width;
+  view.height = height;
+  view.style.width = "379px";
+  view.style.height = "249px";
   document.body.append(view);
   const ctx = view.getContext("2d");
-  const offscreen = new OffscreenCanvas(379, 249);
+  const offscreen = new OffscreenCanvas(width, height);
   const gl = offscreen.getContext("webgl2", { premultipliedAlpha: true, antialias: false });
   const shader = (type, text) => {
     const made = gl.createShader(type);
@@ -126,7 +137,7 @@ const BARE_PAINT = `(() => {
   };
   const program = gl.createProgram();
   gl.attachShader(program, shader(gl.VERTEX_SHADER, "#version 300 es\\nin vec2 aPos;\\nvoid main() { gl_Position = vec4(aPos, 0.0, 1.0); }"));
-  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, "#version 300 es\\nprecision highp float;\\nuniform float uT;\\nout vec4 color;\\nvoid main() { color = vec4(gl_FragCoord.x / 379.0, uT, 0.5, 1.0); }"));
+  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, "#version 300 es\\nprecision highp float;\\nuniform float uT;\\nout vec4 color;\\nvoid main() { color = vec4(gl_FragCoord.x / 1000.0, uT, 0.5, 1.0); }"));
   gl.bindAttribLocation(program, 0, "aPos");
   gl.linkProgram(program);
   gl.useProgram(program);
@@ -136,10 +147,10 @@ const BARE_PAINT = `(() => {
   gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
   const t = gl.getUniformLocation(program, "uT");
   const frame = (time) => {
-    gl.viewport(0, 0, 379, 249);
+    gl.viewport(0, 0, width, height);
     gl.uniform1f(t, (time % 1000) / 1000);
     gl.drawArrays(gl.TRIANGLES, 0, 3);
-    ctx.clearRect(0, 0, 379, 249);
+    ctx.clearRect(0, 0, width, height);
     ctx.drawImage(offscreen, 0, 0);
     requestAnimationFrame(frame);
   };
@@ -159,20 +170,37 @@ async function bare({ page }: BrowserSession) {
 const task = pageRuns({
   garage: { name: "the garage", run: garage },
   bare: { name: "a bare WebGL2 canvas copied", run: bare },
+  garagePhone: {
+    name: `the garage at scale ${PHONE_SCALE}`,
+    run: garage,
+    deviceScale: PHONE_SCALE,
+  },
+  barePhone: {
+    name: `a bare WebGL2 canvas copied at scale ${PHONE_SCALE}`,
+    run: bare,
+    deviceScale: PHONE_SCALE,
+  },
 });
 
-export const browserBenchmarks: readonly BrowserBenchmark[] = [
-  {
-    name: "a colour change's wipe: time per frame (the frame rate's inverse)",
-    goal: FRAME_GOAL,
-    rounds: 3,
-    subject: task("garage", "msPerFrame"),
-    baseline: task("bare", "msPerFrame"),
-  },
-  {
-    name: "a colour change's wipe: the page thread's task time per second",
-    rounds: 3,
-    subject: task("garage", "taskMsPerSecond"),
-    baseline: task("bare", "taskMsPerSecond"),
-  },
-];
+const SCALES = [
+  ["", "garage", "bare"],
+  [` at scale ${PHONE_SCALE}`, "garagePhone", "barePhone"],
+] as const;
+
+export const browserBenchmarks: readonly BrowserBenchmark[] = SCALES.flatMap(
+  ([scale, subject, baseline]) => [
+    {
+      name: `a colour change's wipe${scale}: time per frame (the frame rate's inverse)`,
+      goal: FRAME_GOAL,
+      rounds: 3,
+      subject: task(subject, "msPerFrame"),
+      baseline: task(baseline, "msPerFrame"),
+    },
+    {
+      name: `a colour change's wipe${scale}: the page thread's task time per second`,
+      rounds: 3,
+      subject: task(subject, "taskMsPerSecond"),
+      baseline: task(baseline, "taskMsPerSecond"),
+    },
+  ],
+);

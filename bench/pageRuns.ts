@@ -9,6 +9,8 @@ export type PageWay<Figures> = {
   /** The way's name in the result's line. */
   readonly name: string;
   readonly run: (session: BrowserSession) => Promise<Figures>;
+  /** The device's pixels per CSS pixel the way's page runs at; 1 unless told. */
+  readonly deviceScale?: number;
 };
 
 export function pageRuns<
@@ -21,6 +23,9 @@ export function pageRuns<
   const taken = new Map<string, number>();
   return (way, figure) => ({
     name: ways[way].name,
+    ...(ways[way].deviceScale !== undefined && {
+      deviceScale: ways[way].deviceScale,
+    }),
     run: async (session) => {
       const key = `${way}/${String(figure)}`;
       const index = taken.get(key) ?? 0;
