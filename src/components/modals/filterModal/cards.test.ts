@@ -66,20 +66,29 @@ describe("the power card", () => {
     });
   });
 
-  it("the settings' presets take the place of the defaults; their maximum means nothing", () => {
+  it("the settings' presets take the place of the defaults and keep their maximum", () => {
     const presets = powerPresets([
       new FilterPresetDto("до 22 кВт", null, 22),
       new FilterPresetDto("от 50 кВт", 50.9, null),
     ]);
     expect(presets).toEqual([
-      { label: "до 22 кВт", minKw: null },
-      { label: "от 50 кВт", minKw: 50 },
+      { label: "до 22 кВт", minKw: null, maxKw: 22 },
+      { label: "от 50 кВт", minKw: 50, maxKw: null },
     ]);
-    const view = powerView(new RangeSliderDto(50, 350), false, presets);
-    expect(view.selected).toBe(presets[1]);
+    const chips = (min: number, max: number) => {
+      const view = powerView(new RangeSliderDto(min, max), false, presets);
+      return [
+        view.summary,
+        presets.map((preset) => isPowerChipSelected(preset, view.selected)),
+      ];
+    };
+    expect(chips(50, 350)).toEqual(["От 50 кВт", [false, true]]);
+    expect(chips(0, 22)).toEqual(["До 22 кВт", [true, false]]);
+    // Any power is no limit of 22 kW.
+    expect(chips(1, 350)).toEqual(["Любая мощность", [false, false]]);
   });
 
-  it("two presets without a minimum both show selected", () => {
+  it("a chip shows selected only for its own bounds", () => {
     const presets = powerPresets([
       new FilterPresetDto("Любая", null, null),
       new FilterPresetDto("Все", null, 100),
@@ -87,7 +96,22 @@ describe("the power card", () => {
     const { selected } = powerView(new RangeSliderDto(1, 350), false, presets);
     expect(
       presets.map((preset) => isPowerChipSelected(preset, selected)),
-    ).toEqual([true, true]);
+    ).toEqual([true, false]);
+  });
+
+  it("a tap on a preset with a maximum limits the power to it", () => {
+    const h = sheetHarness({
+      presets: FilterPresetsSettings.fromJson({
+        kilowatts: [{ label: "до 22 кВт", max: 22 }],
+        price_per_kwh: [],
+      }),
+    });
+    const [upTo22] = h.sheet.powerPresets;
+    h.sheet.tapPowerPreset(upTo22!);
+    expect(h.sheet.powerView).toMatchObject({
+      summary: "До 22 кВт",
+      selected: upTo22,
+    });
   });
 });
 

@@ -81,6 +81,21 @@ describe("the count of active filters and the bottom bar", () => {
     },
   );
 
+  it("with no car chosen, a driver with a main car is not told to choose one", () => {
+    const owner = carOwner([1]);
+    owner.currentSpecificationId = 7;
+    const { sheet } = sheetHarness({
+      user: owner,
+      specifications: [teslaSpecification()],
+    });
+    expect(sheet.vehicleView).toEqual({
+      title: "Авто не учитывается",
+      subtitle: "Подберём коннекторы под Tesla Model 3",
+      car: null,
+    });
+    expect(sheet.connectorsLocked).toBe(false);
+  });
+
   it("a chosen car names itself, its trim and the chosen connectors", () => {
     const { sheet } = sheetHarness({
       user: carOwner([1]),
@@ -114,7 +129,7 @@ describe("apply and reset", () => {
 
   it("a changed filter is stored, becomes the global state, is reported and closes with true", async () => {
     const h = sheetHarness({ prepare: (s) => s.setVisibleRegion([[1, 2]]) });
-    h.sheet.tapPowerPreset({ label: "От 50 кВт", minKw: 50 });
+    h.sheet.tapPowerPreset({ label: "От 50 кВт", minKw: 50, maxKw: null });
     h.setGlobal(h.sheet.state.clone());
     await h.sheet.onApplyPressed();
     expect(h.global()).toBe(h.state);

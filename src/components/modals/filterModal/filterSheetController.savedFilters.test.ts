@@ -30,7 +30,7 @@ describe("a saved filter applied in the sheet", () => {
     ["a connector", (s) => s.toggleConnector(s.filters.connectors[1]!, true)],
     [
       "a power preset",
-      (s) => s.tapPowerPreset({ label: "От 100 кВт", minKw: 100 }),
+      (s) => s.tapPowerPreset({ label: "От 100 кВт", minKw: 100, maxKw: null }),
     ],
     ["the power slider", (s) => s.movePower(10, 200)],
     [

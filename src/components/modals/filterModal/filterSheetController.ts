@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from "mobx";
 
 import { holdsEveryCompany, keptCompanyIds } from "@/filters/companySelection";
+import { filterContext } from "@/filters/filterContext";
 import { ALL_COMPANIES_SELECTED_KEY } from "@/filters/filterPreferences";
 import type { SavedFilter } from "@/filters/filterStore";
 import type { SearchAddressesArguments } from "@/filters/searchAddressesArguments";
@@ -397,6 +398,16 @@ export class FilterSheetController {
         subtitle: "Справочник машин ещё не получен",
         car: null,
       };
+    // A driver with a main car is not told to choose one: the filter simply leaves it out.
+    const mainId = this.deps.signedInUser()?.currentSpecificationId ?? null;
+    const main =
+      mainId === null ? null : filterContext().specificationById(mainId);
+    if (main !== null)
+      return {
+        title: "Авто не учитывается",
+        subtitle: `Подберём коннекторы под ${main.carWithGenerationName}`,
+        car: null,
+      };
     return {
       title: "Автомобиль не выбран",
       subtitle: "Выберите авто — подберём коннекторы",
@@ -657,8 +668,9 @@ export class FilterSheetController {
   tapPowerPreset(preset: PowerPreset): void {
     this.edit(() => {
       const range = this.current.kilowattRange;
-      if (preset.minKw === null) range.clearValues();
-      else range.updatePrices(preset.minKw, POWER_SLIDER_MAX);
+      if (preset.minKw === null && preset.maxKw === null) range.clearValues();
+      else
+        range.updatePrices(preset.minKw ?? 0, preset.maxKw ?? POWER_SLIDER_MAX);
     });
   }
 

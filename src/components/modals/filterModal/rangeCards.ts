@@ -1,5 +1,8 @@
 import type { PriceRangeDto } from "@/models/filters/priceRangeDto";
-import type { RangeSliderDto } from "@/models/filters/rangeSliderDto";
+import {
+  POWER_RANGE_MIN,
+  type RangeSliderDto,
+} from "@/models/filters/rangeSliderDto";
 import type { FilterPresetDto } from "@/models/v2/settings/contentSettings";
 
 // What the power and the price cards show, derived from the filter state and the settings'
@@ -8,19 +11,24 @@ import type { FilterPresetDto } from "@/models/v2/settings/contentSettings";
 export const POWER_SLIDER_MAX = 350;
 export const PRICE_SLIDER_MAX = 60;
 
+/** A power preset's bounds, whole kW; neither for "any power". */
 export type PowerPreset = {
   readonly label: string;
   readonly minKw: number | null;
+  readonly maxKw: number | null;
 };
 
 const DEFAULT_POWER_PRESETS: readonly PowerPreset[] = [
-  { label: "Любая", minKw: null },
-  { label: "От 50 кВт", minKw: 50 },
-  { label: "От 100 кВт", minKw: 100 },
-  { label: "От 200 кВт", minKw: 200 },
+  { label: "Любая", minKw: null, maxKw: null },
+  { label: "От 50 кВт", minKw: 50, maxKw: null },
+  { label: "От 100 кВт", minKw: 100, maxKw: null },
+  { label: "От 200 кВт", minKw: 200, maxKw: null },
 ];
 
-/** The settings' presets (their maximum means nothing for power), else the four defaults. */
+/**
+ * The settings' presets, else the four defaults. A preset keeps its maximum too: "до 22 кВт" is
+ * a limit of its own, not "any power".
+ */
 export function powerPresets(
   fromSettings: readonly FilterPresetDto[],
 ): readonly PowerPreset[] {
@@ -28,7 +36,18 @@ export function powerPresets(
   return fromSettings.map((preset) => ({
     label: preset.label,
     minKw: preset.min === null ? null : Math.trunc(preset.min),
+    maxKw: preset.max === null ? null : Math.trunc(preset.max),
   }));
+}
+
+/** Whether the range is the one the preset sets. */
+function presetHolds(preset: PowerPreset, range: RangeSliderDto): boolean {
+  const min =
+    preset.minKw === null
+      ? range.minValueInt <= POWER_RANGE_MIN
+      : range.minValueInt === preset.minKw;
+  const max = range.maxValueInt === (preset.maxKw ?? POWER_SLIDER_MAX);
+  return min && max;
 }
 
 const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
@@ -68,10 +87,11 @@ export function powerView(
   else if (e >= POWER_SLIDER_MAX && s > 0) summary = `От ${s} кВт`;
   else if (s > 0) summary = `От ${s} до ${e} кВт`;
   else summary = `До ${e} кВт`;
-  let selected: PowerPreset | null = null;
-  if (!limited) selected = presets.find((p) => p.minKw === null) ?? null;
-  else if (range.maxValueInt === POWER_SLIDER_MAX)
-    selected = presets.find((p) => p.minKw === range.minValueInt) ?? null;
+  const selected = limited
+    ? (presets.find(
+        (p) => (p.minKw !== null || p.maxKw !== null) && presetHolds(p, range),
+      ) ?? null)
+    : (presets.find((p) => p.minKw === null && p.maxKw === null) ?? null);
   return {
     start,
     end,
@@ -84,13 +104,15 @@ export function powerView(
   };
 }
 
-/** A chip shows selected when it is the selected preset or asks for the same minimum. */
+/** A chip shows selected when it is the selected preset or asks for the same bounds. */
 export function isPowerChipSelected(
   chip: PowerPreset,
   selected: PowerPreset | null,
 ): boolean {
   return (
-    selected !== null && (chip === selected || chip.minKw === selected.minKw)
+    selected !== null &&
+    (chip === selected ||
+      (chip.minKw === selected.minKw && chip.maxKw === selected.maxKw))
   );
 }
 
