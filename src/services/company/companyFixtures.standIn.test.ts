@@ -9,6 +9,7 @@ import { fetchLocations } from "@/services/locations/decodeLocations";
 import { standInDio } from "@/testing/standInDio";
 import { withStandIn } from "@/testing/withStandIn";
 
+import { ZARYAD_REVIEW_COUNT } from "../../../server/fixtures/companies";
 import { CompanyStatsService } from "./companyStatsService";
 
 // Заряд+ (company 5, account 503) as its screens read it from the stand-in: the network, the
@@ -108,17 +109,18 @@ describe("Заряд+ on the stand-in", () => {
     );
   });
 
-  it("pages its reviews ten at a time over three pages, newest first, narrowed by connector", async () => {
+  it("pages its reviews ten at a time, as many as its account counts, newest first, narrowed by connector", async () => {
     const { address } = apis();
     const page = (number: number, connectors: number[] = []) =>
       address.getLatestAddressMarks(connectors, "reviews", number, "users", {
         companyUserId: COMPANY_USER,
       });
     const pages = await Promise.all([page(1), page(2), page(3)]);
-    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 6]);
-    expect(pages.map((p) => p.meta.lastPage)).toEqual([3, 3, 3]);
+    expect(pages.map((p) => p.data.length)).toEqual([10, 10, 10]);
+    expect(pages.map((p) => p.meta.lastPage)).toEqual([32, 32, 32]);
+    expect(pages[0]?.meta.total).toBe(ZARYAD_REVIEW_COUNT);
     const all = pages.flatMap((p) => p.data);
-    expect(new Set(all.map((mark) => mark.id)).size).toBe(26);
+    expect(new Set(all.map((mark) => mark.id)).size).toBe(30);
     const times = all.map((mark) => mark.createdAt.getTime());
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(all.every((mark) => !mark.user.isCompanyUser)).toBe(true);
