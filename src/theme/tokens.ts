@@ -225,6 +225,16 @@ const area = {
   wzOrange: { light: 0xfff26d21, dark: 0xffff8a3d },
   wzBlue: { light: 0xff3b82f6, dark: 0xff5b9cff },
   wzGrey: { light: 0xffa6a6b0, dark: 0xff6e6e7a },
+  // The signal chips' and notes' tints behind their hues; the accent's behind a picked tile.
+  wzOrangeTint: { light: 0x24f26d21, dark: 0x2eff8a3d },
+  wzBlueTint: { light: 0x243b82f6, dark: 0x2e5b9cff },
+  wzWarningTint: { light: 0x29f5a623, dark: 0x2effb63d },
+  wzDangerTint: { light: 0x1fe5484d, dark: 0x29ff6b70 },
+  wzAccentTint: { light: 0x1a6a4cff, dark: 0x2e8b74ff },
+  /** The finale's amber text where the warning hue is too light to read. */
+  wzWarningDeep: { light: 0xff8a5a00, dark: 0xffffc65c },
+  /** The button's text over the warning hue, in both modes. */
+  wzOnWarning: { light: 0xff111114, dark: 0xff111114 },
   // The live session screen and its hero ring (the active-mark pill and the charge banners too).
   /** The ink at 68 % (light) and 72 % (dark). */
   chargeInkMid: { light: 0xad0b0c0e, dark: 0xb8f4f5f7 },
@@ -991,6 +1001,8 @@ const area = {
   markAddCarSheet: { light: 0xffffffff, dark: 0xff2c2c2e },
   /** The wizard's text and checks over its accent: white (light), its deep ink (dark). */
   wzOnAccent: { light: 0xffffffff, dark: 0xff0f0f14 },
+  /** The result toast's actions: the accent lightened on the light theme's dark card. */
+  markToastAction: { light: 0xffb4a6ff, dark: 0xff8b74ff },
   // The list tiles and the connector pickers.
   /** Labels and connector icons on the page. */
   tilesInk: { light: 0xff000000, dark: 0xffffffff },
