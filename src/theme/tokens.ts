@@ -99,6 +99,13 @@ const area = {
   // The search style (the search sheet, the companies list, the person pages).
   /** The grey lightened (dark) or darkened (light) to 4.5:1 on the sheet. */
   searchInkMuted: { light: 0xff6c6e77, dark: 0xff7f848e },
+  /** The companies' letters, one picked by the name's hash, in the list's order. */
+  searchCompanyBlue: { light: 0xff3b5bdb, dark: 0xff9bb0ff },
+  searchCompanyGreen: { light: 0xff128042, dark: 0xff5bde8e },
+  searchCompanyAmber: { light: 0xffb45309, dark: 0xfff5c36a },
+  searchCompanyRed: { light: 0xffc0353a, dark: 0xfff0787c },
+  searchCompanyTeal: { light: 0xff0e7490, dark: 0xff7adee6 },
+  searchCompanyViolet: { light: 0xff7c3aed, dark: 0xffc9a7f0 },
   // The filter sheet and the saved-filters page.
   filterSegmentSelected: { light: 0xffffffff, dark: 0xff2a2d34 },
   // The messenger.
@@ -280,6 +287,10 @@ const area = {
   v2Violet: { light: 0xff7c5cfc, dark: 0xff7c5cfc },
   /** Broken, out of service, errors; the same in both modes. */
   v2Red: { light: 0xffef4444, dark: 0xffef4444 },
+  // The call-to-action buttons' fills and their text, the same in both modes.
+  v2CtaCharge: { light: 0xff9c27b0, dark: 0xff9c27b0 },
+  v2CtaMark: { light: 0xff4a4a58, dark: 0xff4a4a58 },
+  v2OnCta: { light: 0xffffffff, dark: 0xffffffff },
   // The station photos screens' fixed colours, the same in both modes.
   photosFresh: { light: 0xff4ade80, dark: 0xff4ade80 },
   photosStale: { light: 0xfffbbf6e, dark: 0xfffbbf6e },
@@ -741,6 +752,22 @@ const area = {
   addrDistanceText: { light: 0xde000000, dark: 0xffffffff },
   /** The viewers sheet's secondary text. */
   addrViewersSecondary: { light: 0xff666666, dark: 0xff888888 },
+  /** The viewers' count by how many: few, some, many; the same in both modes. */
+  addrViewersFew: { light: 0xff34d399, dark: 0xff34d399 },
+  addrViewersSome: { light: 0xffffa500, dark: 0xffffa500 },
+  addrViewersMany: { light: 0xffff4d4d, dark: 0xffff4d4d },
+  /** The viewers chart's bar of now when the server gives it no colour, and an empty bar. */
+  addrViewersBarNow: { light: 0xff4caf50, dark: 0xff4caf50 },
+  addrViewersBarEmpty: { light: 0xffcccccc, dark: 0xff444444 },
+  /** A last charge over a week ago; a fresher one is the signal green or orange. */
+  addrLastChargeOld: { light: 0xffef4444, dark: 0xffef4444 },
+  /** The demand badge's grey when the server's colour is no number. */
+  addrDemandUnreadable: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The demand badge's own looks: the usual demand's green, the high demand's orange. */
+  addrDemandUsual: { light: 0xff43a047, dark: 0xff81c784 },
+  addrDemandUsualBg: { light: 0xffe8f5e9, dark: 0x4d1b5e20 },
+  addrDemandHigh: { light: 0xffff9800, dark: 0xffffb74d },
+  addrDemandHighBg: { light: 0xfffff4e5, dark: 0x4de65100 },
   /** The second card design's logo plates. */
   v2cardLogo: { light: 0xffffffff, dark: 0xffffffff },
   /** Its stars, the promo amber and the charge's gradient end. */
@@ -988,6 +1015,19 @@ const area = {
   reviewsSummaryStar: { light: 0xfffbbf24, dark: 0xfffbbf24 },
   // The offline operators page: the operators whose stations work without the network.
   offlineTextSecondary: { light: 0xff6b737c, dark: 0xff9aa3ad },
+  /** The operators' logo squares, one picked by the id, in the list's order; at 30 % (dark). */
+  offlineLogoBlue: { light: 0xffe3f2fd, dark: 0x4de3f2fd },
+  offlineLogoRed: { light: 0xffffebee, dark: 0x4dffebee },
+  offlineLogoGreen: { light: 0xffe8f5e9, dark: 0x4de8f5e9 },
+  offlineLogoPurple: { light: 0xfff3e5f5, dark: 0x4df3e5f5 },
+  offlineLogoOrange: { light: 0xfffff3e0, dark: 0x4dfff3e0 },
+  offlineLogoYellow: { light: 0xfffffde7, dark: 0x4dfffde7 },
+  offlineLogoTeal: { light: 0xffe0f2f1, dark: 0x4de0f2f1 },
+  offlineLogoSky: { light: 0xffe1f5fe, dark: 0x4de1f5fe },
+  offlineLogoPink: { light: 0xfffce4ec, dark: 0x4dfce4ec },
+  offlineLogoLime: { light: 0xfff1f8e9, dark: 0x4df1f8e9 },
+  offlineLogoViolet: { light: 0xffede7f6, dark: 0x4dede7f6 },
+  offlineLogoLemon: { light: 0xfffff9c4, dark: 0x4dfff9c4 },
   /** The offline badge, the same in both modes. */
   offlineWarning: { light: 0xfff57c00, dark: 0xfff57c00 },
   /** An operator's initials over its own tint. */
