@@ -63,7 +63,7 @@ const HEX = /(?<![\w.&#])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
 
 // An operand of a bitwise operator is a mask ("0xff000000 | rgb"), not a colour.
 const ARGB =
-  /(?<![\w.]|[|&^]\s*)0x[0-9a-f]{8}(?![\w.])(?!\s*(?:[|&^]|<<|>>))/gi;
+  /(?<![\w.]|[|&^]=?\s*)0x[0-9a-f]{8}(?![\w.])(?!\s*(?:[|&^]|<<|>>))/gi;
 
 const isModule = (path: string): boolean => /\.(ts|tsx)$/.test(path);
 

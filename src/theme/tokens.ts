@@ -334,6 +334,16 @@ const area = {
   statsBorder: { light: 0xffe4e7ec, dark: 0xff2a2a2a },
   /** Bars of days without data. */
   statsNoData: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The connection's status: stable, unstable, offline (also the unlit signal bars). */
+  statsStable: { light: 0xff10b981, dark: 0xff10b981 },
+  statsUnstable: { light: 0xfff59e0b, dark: 0xfff59e0b },
+  statsOffline: { light: 0xffd1d5db, dark: 0xff6b7280 },
+  /** The connection's header without a day's average. */
+  statsNoAverage: { light: 0xff9ca3af, dark: 0xff9ca3af },
+  /** The uptime's bands: 80 % and more, 70 % and more, below. */
+  statsUptimeGood: { light: 0xff10b981, dark: 0xff22d983 },
+  statsUptimeFair: { light: 0xfff59e0b, dark: 0xffffb84d },
+  statsUptimePoor: { light: 0xffef4444, dark: 0xffff6b6b },
   // The review card's own status hues; the paid session's purple is the app hue's light one.
   // Their light hues are darkened to 4.5:1 on the card.
   reviewCardSuccess: { light: 0xff11803a, dark: 0xff34d399 },
@@ -678,6 +688,16 @@ const area = {
   uiConnectorDc: { light: 0xffff8a3d, dark: 0xffff8a3d },
   uiConnectorAc: { light: 0xff00d053, dark: 0xff00d053 },
   uiConnectorSockets: { light: 0xff0a84ff, dark: 0xff0a84ff },
+  /** A check-in status's colour on cards and lists, the same in both modes. */
+  uiStatusGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  uiStatusBlue: { light: 0xff2196f3, dark: 0xff2196f3 },
+  uiStatusOrange: { light: 0xffff9800, dark: 0xffff9800 },
+  /** The brighter status colours of a station's status sheet, the same in both modes. */
+  uiStatusCharging: { light: 0xff007aff, dark: 0xff007aff },
+  uiStatusSuccess: { light: 0xff34c759, dark: 0xff34c759 },
+  uiStatusWaiting: { light: 0xffff9f0a, dark: 0xffff9f0a },
+  uiStatusFailure: { light: 0xffff3b30, dark: 0xffff3b30 },
+  uiStatusComment: { light: 0xff5e5ce6, dark: 0xff5e5ce6 },
   // The station's page and its sheets (the address screens, their search tiles, hotels, places,
   // prices, header, offline sheets, admin panel and statistics notes, the editor's buttons and
   // dialogs) and the second card design's stylesheets.
@@ -1121,6 +1141,17 @@ const avatar = {
   feedAvatarOrange: { light: 0xffe85d04, dark: 0xffe85d04 },
   feedAvatarRed: { light: 0xffdc2626, dark: 0xffdc2626 },
   feedAvatarViolet: { light: 0xff8b5cf6, dark: 0xff8b5cf6 },
+  // The feed banner's channels, one picked by a hash of the seed.
+  feedSeedRed: { light: 0xffe53935, dark: 0xffe53935 },
+  feedSeedPink: { light: 0xffd81b60, dark: 0xffd81b60 },
+  feedSeedPurple: { light: 0xff8e24aa, dark: 0xff8e24aa },
+  feedSeedDeepPurple: { light: 0xff5e35b1, dark: 0xff5e35b1 },
+  feedSeedIndigo: { light: 0xff3949ab, dark: 0xff3949ab },
+  feedSeedBlue: { light: 0xff1e88e5, dark: 0xff1e88e5 },
+  feedSeedTeal: { light: 0xff00897b, dark: 0xff00897b },
+  feedSeedGreen: { light: 0xff43a047, dark: 0xff43a047 },
+  feedSeedOrange: { light: 0xfffb8c00, dark: 0xfffb8c00 },
+  feedSeedDeepOrange: { light: 0xfff4511e, dark: 0xfff4511e },
   // The messenger's people: a translucent fill under a letter of the same hue.
   msgAvatarBlueFill: { light: 0x2e788cff, dark: 0x2e788cff },
   msgAvatarBlueLetter: { light: 0xff9bb0ff, dark: 0xff9bb0ff },
