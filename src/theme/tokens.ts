@@ -254,10 +254,16 @@ const area = {
   chargeTrack: { light: 0x0f000000, dark: 0x0fffffff },
   /** The charge screens' orange at 13 %, in both modes. */
   chargeAccentGlow: { light: 0x21ff8a3d, dark: 0x21ff8a3d },
+  /** The live session's battery: its body and its nub. */
+  chargeBatteryBody: { light: 0xffe9e9e4, dark: 0xff1f2228 },
+  chargeBatteryNub: { light: 0xffc7c9ce, dark: 0xff3b3f47 },
   // The live session's tones, the same in both modes.
   liveWarning: { light: 0xffff6a2b, dark: 0xffff6a2b },
   liveQueue: { light: 0xffffb020, dark: 0xffffb020 },
   liveGrey: { light: 0xff909298, dark: 0xff909298 },
+  /** The end of the ring's, the pad's and the battery's orange gradients, and their sparks. */
+  liveYellow: { light: 0xffffd23d, dark: 0xffffd23d },
+  liveSpark: { light: 0xfffff6d8, dark: 0xfffff6d8 },
   // The active-mark pill's gradients: from the live warning's orange to this yellow.
   activeMarkGradientEnd: { light: 0xffffd23d, dark: 0xffffd23d },
   // The station card's second design.
@@ -528,6 +534,8 @@ const area = {
   /** The charge flow's placeholder bars and their glint. */
   chgFlowBar: { light: 0xffe4e4e4, dark: 0xff2a2b2f },
   chgFlowBarGlint: { light: 0xfff4f4f4, dark: 0xff3a3b40 },
+  /** The charge flow's borders and hairlines, at their own opacities: black (light), white (dark). */
+  chgFlowLineBase: { light: 0xff000000, dark: 0xffffffff },
   /** The payment's placeholders. */
   chgPayShimmer: { light: 0xffe0e0e0, dark: 0xff424242 },
   /** The links of the payment's terms. */
@@ -788,6 +796,14 @@ const area = {
   addrDemandUsualBg: { light: 0xffe8f5e9, dark: 0x4d1b5e20 },
   addrDemandHigh: { light: 0xffff9800, dark: 0xffffb74d },
   addrDemandHighBg: { light: 0xfffff4e5, dark: 0x4de65100 },
+  /** The traffic's levels: full, medium, normal, quiet, and a quiet bar. */
+  addrTrafficFull: { light: 0xffe53935, dark: 0xffe53935 },
+  addrTrafficMedium: { light: 0xffffa726, dark: 0xffffa726 },
+  addrTrafficNormal: { light: 0xff66bb6a, dark: 0xff66bb6a },
+  addrTrafficQuiet: { light: 0xff757575, dark: 0xff757575 },
+  addrTrafficBar: { light: 0xffd8d8d8, dark: 0xff3a3a3a },
+  /** A battery tariff's icon; the other tariffs' are the signal hues and the card's violet. */
+  addrPriceBattery: { light: 0xff14b8a6, dark: 0xff14b8a6 },
   /** The second card design's logo plates. */
   v2cardLogo: { light: 0xffffffff, dark: 0xffffffff },
   /** Its stars, the promo amber and the charge's gradient end. */
