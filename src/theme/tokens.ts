@@ -163,6 +163,8 @@ const area = {
   profileTextMuted: { light: 0xff607491, dark: 0xff8291a5 },
   /** The blue's hue, darkened to 4.5:1 on its own soft tile (light). */
   profileAccent: { light: 0xff0b5ee5, dark: 0xff6faaff },
+  /** The cards' shadow in the light mode (the dark mode's cards have none). */
+  profileCardShadow: { light: 0x120f172a, dark: 0x120f172a },
   // The person pages.
   personGreen: { light: 0xff16a34a, dark: 0xff4ade80 },
   personGreenSoft: { light: 0x1a16a34a, dark: 0x214ade80 },
@@ -340,6 +342,8 @@ const area = {
   statsBorder: { light: 0xffe4e7ec, dark: 0xff2a2a2a },
   /** Bars of days without data. */
   statsNoData: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The cards' shadow in the light mode (the dark mode's cards have none). */
+  statsCardShadow: { light: 0x0a000000, dark: 0x0a000000 },
   /** The connection's status: stable, unstable, offline (also the unlit signal bars). */
   statsStable: { light: 0xff10b981, dark: 0xff10b981 },
   statsUnstable: { light: 0xfff59e0b, dark: 0xfff59e0b },
@@ -534,7 +538,7 @@ const area = {
   /** The charge flow's placeholder bars and their glint. */
   chgFlowBar: { light: 0xffe4e4e4, dark: 0xff2a2b2f },
   chgFlowBarGlint: { light: 0xfff4f4f4, dark: 0xff3a3b40 },
-  /** The charge flow's borders and hairlines, at their own opacities: black (light), white (dark). */
+  /** The charge flow's borders and hairlines at their opacities: black (light), white (dark). */
   chgFlowLineBase: { light: 0xff000000, dark: 0xffffffff },
   /** The payment's placeholders. */
   chgPayShimmer: { light: 0xffe0e0e0, dark: 0xff424242 },
@@ -601,6 +605,13 @@ const area = {
   devMenuSegment: { light: 0xff2a2e34, dark: 0xff2a2e34 },
   /** A switch's knob, the pressed segment and the badge's text. */
   devMenuWhite: { light: 0xffffffff, dark: 0xffffffff },
+  /** The servers' badges: the development, the production and the reserve one. */
+  devMenuEnvDev: { light: 0xff1976d2, dark: 0xff1976d2 },
+  devMenuEnvProd: { light: 0xff4caf50, dark: 0xff4caf50 },
+  devMenuEnvReserve: { light: 0xffef6c00, dark: 0xffef6c00 },
+  /** The same servers' marks on the live endpoint panel. */
+  devMenuLiveDev: { light: 0xff42a5f5, dark: 0xff42a5f5 },
+  devMenuLiveReserve: { light: 0xfffb8c00, dark: 0xfffb8c00 },
   // The showcase's link dialog, in the system's colours.
   devLinkBackground: { light: 0xffffffff, dark: 0xff1c1c1e },
   devLinkCard: { light: 0xfff2f2f7, dark: 0xff2c2c2e },
@@ -1116,6 +1127,8 @@ const area = {
   /** The standard location icon's disc, its ring and glyph white; the same in both modes. */
   settingsStandardFill: { light: 0xff89df38, dark: 0xff89df38 },
   settingsStandardInk: { light: 0xffffffff, dark: 0xffffffff },
+  /** An offline map region's paused state, the same in both modes. */
+  settingsRegionPaused: { light: 0xfff59e0b, dark: 0xfff59e0b },
   // The area subscriptions' screens beyond their palette.
   /** The switch's knob, white in both modes. */
   areaSubsKnob: { light: 0xffffffff, dark: 0xffffffff },
