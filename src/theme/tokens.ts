@@ -1150,6 +1150,8 @@ const area = {
   fallbackLegacyText: { light: 0xff17171c, dark: 0xff17171c },
   /** The platform's spinner. */
   fallbackLoading: { light: 0xff8e8e93, dark: 0xff8e8e93 },
+  /** A server's colour text that cannot be read. */
+  fallbackUnreadable: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
