@@ -30,7 +30,7 @@ describe("hex colour literals", () => {
       3,
     ],
     [
-      "no mask, shorter number or comment as an ARGB colour, a shorter number or a comment",
+      "no ARGB colour in a mask, a shorter or longer number, a comment",
       "src/a.ts",
       "const a = (0xff000000 | rgb) >>> 0; const b = x & 0x7fffffff; h &= 0x3fffffff; const c = 0xffffff; const d = 0x1ffffffff; // 0xff17a94e",
       0,

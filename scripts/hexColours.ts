@@ -3,9 +3,9 @@ import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 
 // Counts the hex colour literals ("#17a94e", and a module's ARGB numbers "0xff17a94e") the
-// application's stylesheets and modules write themselves instead of reading a token. A file may hold at most the count its
-// baseline entry says, and the baseline follows every drop (`--write` lowers it), so the count
-// only falls. A picture's own paint (the seasonal scenes, the car art, the onboarding art, the
+// application's stylesheets and modules write themselves instead of reading a token. A file may
+// hold at most the count its baseline entry says, and the baseline follows every drop (`--write`
+// lowers it), so the count only falls. A picture's own paint (the seasonal scenes, the car art, the onboarding art, the
 // map's style colours) and theme.css's generated part, the tokens' writer, are not counted.
 
 export type SourceFile = { readonly path: string; readonly text: string };
@@ -80,14 +80,14 @@ export function hexLiterals(file: SourceFile): number {
   const at = file.text.indexOf(GENERATED_PART);
   const own = at < 0 ? file : { ...file, text: file.text.slice(0, at) };
   const text = withoutComments(own);
-  const hashes = text.match(HEX)?.length ?? 0;
+  const literals = text.match(HEX)?.length ?? 0;
   const numbers =
     isModule(file.path) &&
     file.path !== TOKENS &&
     !ARITHMETIC.some((arithmetic) => arithmetic.test(file.path))
       ? (text.match(ARGB)?.length ?? 0)
       : 0;
-  return hashes + numbers;
+  return literals + numbers;
 }
 
 /** Each file's count, files without literals left out, in path order. */
