@@ -5,8 +5,9 @@ import { pathToFileURL } from "node:url";
 // Counts the hex colour literals ("#17a94e", and a module's ARGB numbers "0xff17a94e") the
 // application's stylesheets and modules write themselves instead of reading a token. A file may
 // hold at most the count its baseline entry says, and the baseline follows every drop (`--write`
-// lowers it), so the count only falls. A picture's own paint (the seasonal scenes, the car art, the onboarding art, the
-// map's style colours) and theme.css's generated part, the tokens' writer, are not counted.
+// lowers it), so the count only falls. A picture's own paint (the seasonal scenes, the car art,
+// the onboarding art, the map's style colours) and theme.css's generated part, the tokens'
+// writer, are not counted.
 
 export type SourceFile = { readonly path: string; readonly text: string };
 
