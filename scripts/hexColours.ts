@@ -2,11 +2,12 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
 
-// Counts the hex colour literals ("#17a94e") the application's stylesheets and modules write
-// themselves instead of reading a token's variable. A file may hold at most the count its
-// baseline entry says, and the baseline follows every drop (`--write` lowers it), so the count
-// only falls. A picture's own paint (the seasonal scenes, the car art, the onboarding art, the
-// map's style colours) and theme.css's generated part, the tokens' writer, are not counted.
+// Counts the hex colour literals ("#17a94e", and a module's ARGB numbers "0xff17a94e") the
+// application's stylesheets and modules write themselves instead of reading a token. A file may
+// hold at most the count its baseline entry says, and the baseline follows every drop (`--write`
+// lowers it), so the count only falls. A picture's own paint (the seasonal scenes, the car art,
+// the onboarding art, the map's style colours) and theme.css's generated part, the tokens'
+// writer, are not counted.
 
 export type SourceFile = { readonly path: string; readonly text: string };
 
@@ -46,9 +47,24 @@ const PICTURES: readonly RegExp[] = [
   /^src\/pages\/onboarding\/garage\/onbGarageShowcase\.ts$/,
 ];
 
+/** Where 8-digit hex numbers are hashing and random arithmetic, not colours. */
+const ARITHMETIC: readonly RegExp[] = [
+  /^src\/helpers\/seededRandom\.ts$/,
+  /^src\/domains\/context\/locationsSignature\.ts$/,
+  /^src\/services\/garage\/recolor\/recolorPixel\.ts$/,
+  /^src\/pages\/markDiscussion\/replyLinks\.ts$/,
+];
+
+/** The token table, the one place ARGB numbers belong. */
+const TOKENS = "src/theme/tokens.ts";
+
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";
 
 const HEX = /(?<![\w.&#])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi;
+
+// An operand of a bitwise operator is a mask ("0xff000000 | rgb"), not a colour.
+const ARGB =
+  /(?<![\w.]|[|&^]=?\s*)0x[0-9a-f]{8}(?![\w.])(?!\s*(?:[|&^]|<<|>>))/gi;
 
 const isModule = (path: string): boolean => /\.(ts|tsx)$/.test(path);
 
@@ -64,7 +80,15 @@ export function hexLiterals(file: SourceFile): number {
   if (PICTURES.some((picture) => picture.test(file.path))) return 0;
   const at = file.text.indexOf(GENERATED_PART);
   const own = at < 0 ? file : { ...file, text: file.text.slice(0, at) };
-  return withoutComments(own).match(HEX)?.length ?? 0;
+  const text = withoutComments(own);
+  const literals = text.match(HEX)?.length ?? 0;
+  const numbers =
+    isModule(file.path) &&
+    file.path !== TOKENS &&
+    !ARITHMETIC.some((arithmetic) => arithmetic.test(file.path))
+      ? (text.match(ARGB)?.length ?? 0)
+      : 0;
+  return literals + numbers;
 }
 
 /** Each file's count, files without literals left out, in path order. */

@@ -62,16 +62,3 @@ export class Color {
     return this.argb === other.argb;
   }
 }
-
-/** The material colours the shared views use. */
-export const materialColors = {
-  white: new Color(0xffffffff),
-  black: new Color(0xff000000),
-  black87: new Color(0xdd000000),
-  black54: new Color(0x8a000000),
-  grey: new Color(0xff9e9e9e),
-  grey50: new Color(0xfffafafa),
-  grey900: new Color(0xff212121),
-  blue: new Color(0xff2196f3),
-  lightBlue50: new Color(0xffe1f5fe),
-} as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { materialColors } from "./color";
+import { Color } from "./color";
 import { HexColor, toColor } from "./hexColor";
 
 const channels = (text: string) => {
@@ -25,7 +25,7 @@ describe("HexColor.fromHex", () => {
   it.each(["xyz", "", "#", "#GG0000", "12 34 56", "-FF0000"])(
     "gives the default grey for the text %j instead of failing",
     (text) => {
-      expect(HexColor.fromHex(text).equals(materialColors.grey)).toBe(true);
+      expect(HexColor.fromHex(text).equals(new Color(0xff9e9e9e))).toBe(true);
     },
   );
 

@@ -1,4 +1,5 @@
-import { Color, materialColors } from "./color";
+import { Color } from "./color";
+import { tokens } from "./tokens";
 
 // Colour texts come from the settings and the backend: "#RRGGBB", "RRGGBB", or with an alpha
 // first ("80FF0000"). A short form such as "#FFF" is not expanded and reads as transparent, as
@@ -8,7 +9,7 @@ import { Color, materialColors } from "./color";
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 /** The colour a text that cannot be read stands for. */
-const DEFAULT_TEXT_COLOR = materialColors.grey;
+const DEFAULT_TEXT_COLOR = new Color(tokens.fallbackUnreadable.light);
 
 function parseHex(text: string): Color | null {
   const withAlpha = text.length === 6 || text.length === 7 ? `ff${text}` : text;

@@ -101,6 +101,13 @@ const area = {
   // The search style (the search sheet, the companies list, the person pages).
   /** The grey lightened (dark) or darkened (light) to 4.5:1 on the sheet. */
   searchInkMuted: { light: 0xff6c6e77, dark: 0xff7f848e },
+  /** The companies' letters, one picked by the name's hash, in the list's order. */
+  searchCompanyBlue: { light: 0xff3b5bdb, dark: 0xff9bb0ff },
+  searchCompanyGreen: { light: 0xff128042, dark: 0xff5bde8e },
+  searchCompanyAmber: { light: 0xffb45309, dark: 0xfff5c36a },
+  searchCompanyRed: { light: 0xffc0353a, dark: 0xfff0787c },
+  searchCompanyTeal: { light: 0xff0e7490, dark: 0xff7adee6 },
+  searchCompanyViolet: { light: 0xff7c3aed, dark: 0xffc9a7f0 },
   // The filter sheet and the saved-filters page.
   filterSegmentSelected: { light: 0xffffffff, dark: 0xff2a2d34 },
   // The messenger.
@@ -158,6 +165,8 @@ const area = {
   profileTextMuted: { light: 0xff607491, dark: 0xff8291a5 },
   /** The blue's hue, darkened to 4.5:1 on its own soft tile (light). */
   profileAccent: { light: 0xff0b5ee5, dark: 0xff6faaff },
+  /** The cards' shadow in the light mode (the dark mode's cards have none). */
+  profileCardShadow: { light: 0x120f172a, dark: 0x120f172a },
   // The person pages.
   personGreen: { light: 0xff16a34a, dark: 0xff4ade80 },
   personGreenSoft: { light: 0x1a16a34a, dark: 0x214ade80 },
@@ -227,6 +236,16 @@ const area = {
   wzOrange: { light: 0xfff26d21, dark: 0xffff8a3d },
   wzBlue: { light: 0xff3b82f6, dark: 0xff5b9cff },
   wzGrey: { light: 0xffa6a6b0, dark: 0xff6e6e7a },
+  // The signal chips' and notes' tints behind their hues; the accent's behind a picked tile.
+  wzOrangeTint: { light: 0x24f26d21, dark: 0x2eff8a3d },
+  wzBlueTint: { light: 0x243b82f6, dark: 0x2e5b9cff },
+  wzWarningTint: { light: 0x29f5a623, dark: 0x2effb63d },
+  wzDangerTint: { light: 0x1fe5484d, dark: 0x29ff6b70 },
+  wzAccentTint: { light: 0x1a6a4cff, dark: 0x2e8b74ff },
+  /** The finale's amber text where the warning hue is too light to read. */
+  wzWarningDeep: { light: 0xff8a5a00, dark: 0xffffc65c },
+  /** The button's text over the warning hue, in both modes. */
+  wzOnWarning: { light: 0xff111114, dark: 0xff111114 },
   // The live session screen and its hero ring (the active-mark pill and the charge banners too).
   /** The ink at 68 % (light) and 72 % (dark). */
   chargeInkMid: { light: 0xad0b0c0e, dark: 0xb8f4f5f7 },
@@ -239,10 +258,16 @@ const area = {
   chargeTrack: { light: 0x0f000000, dark: 0x0fffffff },
   /** The charge screens' orange at 13 %, in both modes. */
   chargeAccentGlow: { light: 0x21ff8a3d, dark: 0x21ff8a3d },
+  /** The live session's battery: its body and its nub. */
+  chargeBatteryBody: { light: 0xffe9e9e4, dark: 0xff1f2228 },
+  chargeBatteryNub: { light: 0xffc7c9ce, dark: 0xff3b3f47 },
   // The live session's tones, the same in both modes.
   liveWarning: { light: 0xffff6a2b, dark: 0xffff6a2b },
   liveQueue: { light: 0xffffb020, dark: 0xffffb020 },
   liveGrey: { light: 0xff909298, dark: 0xff909298 },
+  /** The end of the ring's, the pad's and the battery's orange gradients, and their sparks. */
+  liveYellow: { light: 0xffffd23d, dark: 0xffffd23d },
+  liveSpark: { light: 0xfffff6d8, dark: 0xfffff6d8 },
   // The active-mark pill's gradients: from the live warning's orange to this yellow.
   activeMarkGradientEnd: { light: 0xffffd23d, dark: 0xffffd23d },
   // The station card's second design.
@@ -272,6 +297,10 @@ const area = {
   v2Violet: { light: 0xff7c5cfc, dark: 0xff7c5cfc },
   /** Broken, out of service, errors; the same in both modes. */
   v2Red: { light: 0xffef4444, dark: 0xffef4444 },
+  // The call-to-action buttons' fills and their text, the same in both modes.
+  v2CtaCharge: { light: 0xff9c27b0, dark: 0xff9c27b0 },
+  v2CtaMark: { light: 0xff4a4a58, dark: 0xff4a4a58 },
+  v2OnCta: { light: 0xffffffff, dark: 0xffffffff },
   // The station photos screens' fixed colours, the same in both modes.
   photosFresh: { light: 0xff4ade80, dark: 0xff4ade80 },
   photosStale: { light: 0xfffbbf6e, dark: 0xfffbbf6e },
@@ -315,6 +344,18 @@ const area = {
   statsBorder: { light: 0xffe4e7ec, dark: 0xff2a2a2a },
   /** Bars of days without data. */
   statsNoData: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The cards' shadow in the light mode (the dark mode's cards have none). */
+  statsCardShadow: { light: 0x0a000000, dark: 0x0a000000 },
+  /** The connection's status: stable, unstable, offline (also the unlit signal bars). */
+  statsStable: { light: 0xff10b981, dark: 0xff10b981 },
+  statsUnstable: { light: 0xfff59e0b, dark: 0xfff59e0b },
+  statsOffline: { light: 0xffd1d5db, dark: 0xff6b7280 },
+  /** The connection's header without a day's average. */
+  statsNoAverage: { light: 0xff9ca3af, dark: 0xff9ca3af },
+  /** The uptime's bands: 80 % and more, 70 % and more, below. */
+  statsUptimeGood: { light: 0xff10b981, dark: 0xff22d983 },
+  statsUptimeFair: { light: 0xfff59e0b, dark: 0xffffb84d },
+  statsUptimePoor: { light: 0xffef4444, dark: 0xffff6b6b },
   // The review card's own status hues; the paid session's purple is the app hue's light one.
   // Their light hues are darkened to 4.5:1 on the card.
   reviewCardSuccess: { light: 0xff11803a, dark: 0xff34d399 },
@@ -508,6 +549,8 @@ const area = {
   /** The charge flow's placeholder bars and their glint. */
   chgFlowBar: { light: 0xffe4e4e4, dark: 0xff2a2b2f },
   chgFlowBarGlint: { light: 0xfff4f4f4, dark: 0xff3a3b40 },
+  /** The charge flow's borders and hairlines at their opacities: black (light), white (dark). */
+  chgFlowLineBase: { light: 0xff000000, dark: 0xffffffff },
   /** The payment's placeholders. */
   chgPayShimmer: { light: 0xffe0e0e0, dark: 0xff424242 },
   /** The links of the payment's terms. */
@@ -573,6 +616,13 @@ const area = {
   devMenuSegment: { light: 0xff2a2e34, dark: 0xff2a2e34 },
   /** A switch's knob, the pressed segment and the badge's text. */
   devMenuWhite: { light: 0xffffffff, dark: 0xffffffff },
+  /** The servers' badges: the development, the production and the reserve one. */
+  devMenuEnvDev: { light: 0xff1976d2, dark: 0xff1976d2 },
+  devMenuEnvProd: { light: 0xff4caf50, dark: 0xff4caf50 },
+  devMenuEnvReserve: { light: 0xffef6c00, dark: 0xffef6c00 },
+  /** The same servers' marks on the live endpoint panel. */
+  devMenuLiveDev: { light: 0xff42a5f5, dark: 0xff42a5f5 },
+  devMenuLiveReserve: { light: 0xfffb8c00, dark: 0xfffb8c00 },
   // The showcase's link dialog, in the system's colours.
   devLinkBackground: { light: 0xffffffff, dark: 0xff1c1c1e },
   devLinkCard: { light: 0xfff2f2f7, dark: 0xff2c2c2e },
@@ -668,6 +718,16 @@ const area = {
   uiConnectorDc: { light: 0xffff8a3d, dark: 0xffff8a3d },
   uiConnectorAc: { light: 0xff00d053, dark: 0xff00d053 },
   uiConnectorSockets: { light: 0xff0a84ff, dark: 0xff0a84ff },
+  /** A check-in status's colour on cards and lists, the same in both modes. */
+  uiStatusGreen: { light: 0xff4caf50, dark: 0xff4caf50 },
+  uiStatusBlue: { light: 0xff2196f3, dark: 0xff2196f3 },
+  uiStatusOrange: { light: 0xffff9800, dark: 0xffff9800 },
+  /** The brighter status colours of a station's status sheet, the same in both modes. */
+  uiStatusCharging: { light: 0xff007aff, dark: 0xff007aff },
+  uiStatusSuccess: { light: 0xff34c759, dark: 0xff34c759 },
+  uiStatusWaiting: { light: 0xffff9f0a, dark: 0xffff9f0a },
+  uiStatusFailure: { light: 0xffff3b30, dark: 0xffff3b30 },
+  uiStatusComment: { light: 0xff5e5ce6, dark: 0xff5e5ce6 },
   // The station's page and its sheets (the address screens, their search tiles, hotels, places,
   // prices, header, offline sheets, admin panel and statistics notes, the editor's buttons and
   // dialogs) and the second card design's stylesheets.
@@ -742,6 +802,30 @@ const area = {
   addrDistanceText: { light: 0xde000000, dark: 0xffffffff },
   /** The viewers sheet's secondary text. */
   addrViewersSecondary: { light: 0xff666666, dark: 0xff888888 },
+  /** The viewers' count by how many: few, some, many; the same in both modes. */
+  addrViewersFew: { light: 0xff34d399, dark: 0xff34d399 },
+  addrViewersSome: { light: 0xffffa500, dark: 0xffffa500 },
+  addrViewersMany: { light: 0xffff4d4d, dark: 0xffff4d4d },
+  /** The viewers chart's bar of now when the server gives it no colour, and an empty bar. */
+  addrViewersBarNow: { light: 0xff4caf50, dark: 0xff4caf50 },
+  addrViewersBarEmpty: { light: 0xffcccccc, dark: 0xff444444 },
+  /** A last charge over a week ago; a fresher one is the signal green or orange. */
+  addrLastChargeOld: { light: 0xffef4444, dark: 0xffef4444 },
+  /** The demand badge's grey when the server's colour is no number. */
+  addrDemandUnreadable: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
+  /** The demand badge's own looks: the usual demand's green, the high demand's orange. */
+  addrDemandUsual: { light: 0xff43a047, dark: 0xff81c784 },
+  addrDemandUsualBg: { light: 0xffe8f5e9, dark: 0x4d1b5e20 },
+  addrDemandHigh: { light: 0xffff9800, dark: 0xffffb74d },
+  addrDemandHighBg: { light: 0xfffff4e5, dark: 0x4de65100 },
+  /** The traffic's levels: full, medium, normal, quiet, and a quiet bar. */
+  addrTrafficFull: { light: 0xffe53935, dark: 0xffe53935 },
+  addrTrafficMedium: { light: 0xffffa726, dark: 0xffffa726 },
+  addrTrafficNormal: { light: 0xff66bb6a, dark: 0xff66bb6a },
+  addrTrafficQuiet: { light: 0xff757575, dark: 0xff757575 },
+  addrTrafficBar: { light: 0xffd8d8d8, dark: 0xff3a3a3a },
+  /** A battery tariff's icon; the other tariffs' are the signal hues and the card's violet. */
+  addrPriceBattery: { light: 0xff14b8a6, dark: 0xff14b8a6 },
   /** The second card design's logo plates. */
   v2cardLogo: { light: 0xffffffff, dark: 0xffffffff },
   /** Its stars, the promo amber and the charge's gradient end. */
@@ -989,6 +1073,19 @@ const area = {
   reviewsSummaryStar: { light: 0xfffbbf24, dark: 0xfffbbf24 },
   // The offline operators page: the operators whose stations work without the network.
   offlineTextSecondary: { light: 0xff6b737c, dark: 0xff9aa3ad },
+  /** The operators' logo squares, one picked by the id, in the list's order; at 30 % (dark). */
+  offlineLogoBlue: { light: 0xffe3f2fd, dark: 0x4de3f2fd },
+  offlineLogoRed: { light: 0xffffebee, dark: 0x4dffebee },
+  offlineLogoGreen: { light: 0xffe8f5e9, dark: 0x4de8f5e9 },
+  offlineLogoPurple: { light: 0xfff3e5f5, dark: 0x4df3e5f5 },
+  offlineLogoOrange: { light: 0xfffff3e0, dark: 0x4dfff3e0 },
+  offlineLogoYellow: { light: 0xfffffde7, dark: 0x4dfffde7 },
+  offlineLogoTeal: { light: 0xffe0f2f1, dark: 0x4de0f2f1 },
+  offlineLogoSky: { light: 0xffe1f5fe, dark: 0x4de1f5fe },
+  offlineLogoPink: { light: 0xfffce4ec, dark: 0x4dfce4ec },
+  offlineLogoLime: { light: 0xfff1f8e9, dark: 0x4df1f8e9 },
+  offlineLogoViolet: { light: 0xffede7f6, dark: 0x4dede7f6 },
+  offlineLogoLemon: { light: 0xfffff9c4, dark: 0x4dfff9c4 },
   /** The offline badge, the same in both modes. */
   offlineWarning: { light: 0xfff57c00, dark: 0xfff57c00 },
   /** An operator's initials over its own tint. */
@@ -1002,6 +1099,8 @@ const area = {
   markAddCarSheet: { light: 0xffffffff, dark: 0xff2c2c2e },
   /** The wizard's text and checks over its accent: white (light), its deep ink (dark). */
   wzOnAccent: { light: 0xffffffff, dark: 0xff0f0f14 },
+  /** The result toast's actions: the accent lightened on the light theme's dark card. */
+  markToastAction: { light: 0xffb4a6ff, dark: 0xff8b74ff },
   // The list tiles and the connector pickers.
   /** Labels and connector icons on the page. */
   tilesInk: { light: 0xff000000, dark: 0xffffffff },
@@ -1039,6 +1138,8 @@ const area = {
   /** The standard location icon's disc, its ring and glyph white; the same in both modes. */
   settingsStandardFill: { light: 0xff89df38, dark: 0xff89df38 },
   settingsStandardInk: { light: 0xffffffff, dark: 0xffffffff },
+  /** An offline map region's paused state, the same in both modes. */
+  settingsRegionPaused: { light: 0xfff59e0b, dark: 0xfff59e0b },
   // The area subscriptions' screens beyond their palette.
   /** The switch's knob, white in both modes. */
   areaSubsKnob: { light: 0xffffffff, dark: 0xffffffff },
@@ -1060,6 +1161,8 @@ const area = {
   fallbackLegacyText: { light: 0xff17171c, dark: 0xff17171c },
   /** The platform's spinner. */
   fallbackLoading: { light: 0xff8e8e93, dark: 0xff8e8e93 },
+  /** A server's colour text that cannot be read. */
+  fallbackUnreadable: { light: 0xff9e9e9e, dark: 0xff9e9e9e },
 } as const satisfies Record<string, Token>;
 
 /** The fallback avatars of people and channels without a picture: one value in both modes. */
@@ -1080,6 +1183,17 @@ const avatar = {
   feedAvatarOrange: { light: 0xffe85d04, dark: 0xffe85d04 },
   feedAvatarRed: { light: 0xffdc2626, dark: 0xffdc2626 },
   feedAvatarViolet: { light: 0xff8b5cf6, dark: 0xff8b5cf6 },
+  // The feed banner's channels, one picked by a hash of the seed.
+  feedSeedRed: { light: 0xffe53935, dark: 0xffe53935 },
+  feedSeedPink: { light: 0xffd81b60, dark: 0xffd81b60 },
+  feedSeedPurple: { light: 0xff8e24aa, dark: 0xff8e24aa },
+  feedSeedDeepPurple: { light: 0xff5e35b1, dark: 0xff5e35b1 },
+  feedSeedIndigo: { light: 0xff3949ab, dark: 0xff3949ab },
+  feedSeedBlue: { light: 0xff1e88e5, dark: 0xff1e88e5 },
+  feedSeedTeal: { light: 0xff00897b, dark: 0xff00897b },
+  feedSeedGreen: { light: 0xff43a047, dark: 0xff43a047 },
+  feedSeedOrange: { light: 0xfffb8c00, dark: 0xfffb8c00 },
+  feedSeedDeepOrange: { light: 0xfff4511e, dark: 0xfff4511e },
   // The messenger's people: a translucent fill under a letter of the same hue.
   msgAvatarBlueFill: { light: 0x2e788cff, dark: 0x2e788cff },
   msgAvatarBlueLetter: { light: 0xff9bb0ff, dark: 0xff9bb0ff },

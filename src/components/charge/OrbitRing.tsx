@@ -14,6 +14,7 @@ import { CanvasHost } from "@/components/canvas/CanvasHost";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import { hapticSelection } from "@/platform/haptics";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { LiveTones } from "./active/liveColors";
 import { ChargePalette } from "./chargePalette";
@@ -34,7 +35,7 @@ export type OrbitRingProps = OrbitRingInputs & {
   readonly onPrev?: () => void;
 };
 
-const WAITING = new Color(0xffff8a3d);
+const WAITING = new Color(tokens.signalOrange.light);
 
 function useBoxWidth(): [
   React.RefObject<HTMLDivElement | null>,

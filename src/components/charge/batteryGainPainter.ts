@@ -1,6 +1,7 @@
 import type { CanvasPainter } from "@/components/canvas/canvasPainter";
 import { easeOutCubic, progressAt } from "@/helpers/easing";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import {
   batteryBarGeometry,
@@ -12,10 +13,10 @@ import { withAlpha } from "./colorMix";
 // The battery gain bar's body: the start level, the gained part, the glow ahead, the running
 // electrons and the stop marker. The fill eases to a new level; the electrons run once per 2.2 s.
 
-const ORANGE = new Color(0xffff6a2b);
-const ORANGE_SOFT = new Color(0xffff8a3d);
-const YELLOW = new Color(0xffffd23d);
-const ELECTRON = new Color(0xfffff6d8);
+const ORANGE = new Color(tokens.liveWarning.light);
+const ORANGE_SOFT = new Color(tokens.signalOrange.light);
+const YELLOW = new Color(tokens.liveYellow.light);
+const ELECTRON = new Color(tokens.liveSpark.light);
 
 const FILL_MS = 800;
 const ELECTRONS_MS = 2200;
@@ -46,8 +47,8 @@ export function shownLevel(state: BatteryGainState, t: number): number {
 }
 
 export const bodyColours = (isDark: boolean) => ({
-  body: new Color(isDark ? 0xff1f2228 : 0xffe9e9e4),
-  nub: new Color(isDark ? 0xff3b3f47 : 0xffc7c9ce),
+  body: new Color(tokens.chargeBatteryBody[isDark ? "dark" : "light"]),
+  nub: new Color(tokens.chargeBatteryNub[isDark ? "dark" : "light"]),
 });
 
 function roundedRect(

@@ -1,14 +1,15 @@
 import type { CanvasPainter } from "@/components/canvas/canvasPainter";
 import { easeOut } from "@/helpers/easing";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { withAlpha } from "./colorMix";
 
 // The charging pad under the user's car: a glow squashed flat on the ground line and, while the
 // session charges, three rings pulsing outwards a third of a period apart.
 
-const ORANGE = new Color(0xffff8a3d);
-const YELLOW = new Color(0xffffd23d);
+const ORANGE = new Color(tokens.signalOrange.light);
+const YELLOW = new Color(tokens.liveYellow.light);
 const PULSE_MS = 2600;
 /** An unbounded width stages the car this wide. */
 const UNBOUNDED_WIDTH = 320;

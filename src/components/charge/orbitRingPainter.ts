@@ -1,6 +1,7 @@
 import type { CanvasPainter } from "@/components/canvas/canvasPainter";
 import { easeOut, progressAt } from "@/helpers/easing";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { ChargePalette } from "./chargePalette";
 import { mixColors, withAlpha } from "./colorMix";
@@ -9,11 +10,11 @@ import { mixColors, withAlpha } from "./colorMix";
 // progress arc with its glow, running sparks and head. Everything that moves is a function of the
 // frame's time: the progress tween and the flow's phase.
 
-export const ORANGE = new Color(0xffff6a2b);
-const ORANGE_SOFT = new Color(0xffff8a3d);
-const YELLOW = new Color(0xffffd23d);
-const SPARK = new Color(0xfffff6d8);
-const WHITE = new Color(0xffffffff);
+export const ORANGE = new Color(tokens.liveWarning.light);
+const ORANGE_SOFT = new Color(tokens.signalOrange.light);
+const YELLOW = new Color(tokens.liveYellow.light);
+const SPARK = new Color(tokens.liveSpark.light);
+const WHITE = new Color(tokens.chgOnColor.light);
 
 const PROGRESS_MS = 900;
 export const FLOW_MS = 1800;

@@ -18,10 +18,10 @@ class FlowColor {
   }
 }
 
-const INK_LIGHT = new Color(0xff0b0c0e);
-const INK_DARK = new Color(0xfff4f5f7);
-const BLACK = new Color(0xff000000);
-const WHITE = new Color(0xffffffff);
+const INK_LIGHT = new Color(tokens.textPrimary.light);
+const INK_DARK = new Color(tokens.textPrimary.dark);
+const BLACK = new Color(tokens.chgFlowLineBase.light);
+const WHITE = new Color(tokens.chgFlowLineBase.dark);
 
 /** The text colour of the flow screens: near black in the light mode, near white in the dark. */
 export const flowInk = (dark: boolean): string =>

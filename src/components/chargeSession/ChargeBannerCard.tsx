@@ -11,6 +11,7 @@ import {
 } from "@/helpers/platform/analytics";
 import type { ChargeBanner } from "@/models/charge/chargeBanner";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { openChargeBannerAction } from "./openChargeBannerAction";
 
@@ -34,7 +35,7 @@ type Props = {
   readonly report?: (name: string, parameters: AnalyticsParameters) => void;
 };
 
-const DEFAULT_ACCENT = new Color(0xff3b82f6);
+const DEFAULT_ACCENT = new Color(tokens.signalBlue.light);
 
 const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 

@@ -3,6 +3,7 @@ import { pluralize } from "@/helpers/format/plural";
 import type { Address } from "@/models/address";
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
+import { type Token, tokens } from "@/theme/tokens";
 
 // The texts and colours every operator screen shares.
 
@@ -46,14 +47,14 @@ export function pluralizeLocations(count: number): string {
   return pluralize(count, ["локация", "локации", "локаций"]);
 }
 
-/** Dark and light letter colours, picked by the name's hash. */
-const TINTS: readonly (readonly [dark: number, light: number])[] = [
-  [0xff9bb0ff, 0xff3b5bdb],
-  [0xff5bde8e, 0xff128042],
-  [0xfff5c36a, 0xffb45309],
-  [0xfff0787c, 0xffc0353a],
-  [0xff7adee6, 0xff0e7490],
-  [0xffc9a7f0, 0xff7c3aed],
+/** The letter colours, picked by the name's hash. */
+const TINTS: readonly Token[] = [
+  tokens.searchCompanyBlue,
+  tokens.searchCompanyGreen,
+  tokens.searchCompanyAmber,
+  tokens.searchCompanyRed,
+  tokens.searchCompanyTeal,
+  tokens.searchCompanyViolet,
 ];
 
 /** Stable across runs: the 31-multiplier hash of the UTF-16 units, kept to 31 bits. */
@@ -66,7 +67,7 @@ export function companyTintIndex(name: string): number {
 
 export function companyInk(name: string, dark: boolean = isDark()): Color {
   const tint = TINTS[companyTintIndex(name)] ?? TINTS[0]!;
-  return new Color(dark ? tint[0] : tint[1]);
+  return new Color(tint[dark ? "dark" : "light"]);
 }
 
 /** The station created last; of equal times the higher id. */

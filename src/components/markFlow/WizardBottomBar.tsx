@@ -7,6 +7,7 @@ import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import type { WzStrip } from "@/models/markFlow/wizardKinds";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { WzGlyph } from "./kit/WzGlyph";
 import { WzC as Palette, type WzC } from "./kit/wzPalette";
@@ -155,8 +156,8 @@ function GhostButton({
 
 type Leading = "none" | "spinner" | "clock" | "check";
 
-const WHITE = new Color(0xffffffff);
-const NEAR_BLACK = new Color(0xff111114);
+const WHITE = new Color(tokens.markOnColor.light);
+const ON_WARNING = new Color(tokens.wzOnWarning.light);
 
 function ctaLook(
   controller: MarkWizardController,
@@ -173,7 +174,7 @@ function ctaLook(
   if (sending && controller.queuedSend)
     return {
       fill: palette.color("warning"),
-      content: NEAR_BLACK,
+      content: ON_WARNING,
       leading: "clock",
     };
   return {

@@ -10,6 +10,7 @@ import {
   markInitials,
 } from "@/models/addressMark/markDateLabel";
 import type { WzReviewPreview } from "@/models/markFlow/wizardRecords";
+import { tokens } from "@/theme/tokens";
 
 import { WzGlyph } from "./kit/WzGlyph";
 import { WzStepViewport } from "./kit/WzLayout";
@@ -20,9 +21,6 @@ import { RollingText } from "./steps/RollingText";
 
 // The review being edited as others will read it, above the stars. A short step area drops the
 // tags and the photos and cuts the text after two lines.
-
-const CHIP_BG = { light: 0xffefeff4, dark: 0xff262630 } as const;
-const STAR_TINT = { light: 0x29f5a623, dark: 0x2effb63d } as const;
 
 function rootFontPx(): number {
   return Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
@@ -67,7 +65,7 @@ export function WizardReviewPreview({ preview }: { preview: WzReviewPreview }) {
     viewport?.minHeight ?? null,
     textScaleOf(rootFontPx()),
   );
-  const grey = palette.pick(CHIP_BG).toCss();
+  const grey = palette.css("grouped");
   const tags = compact ? [] : MarkReviewTags.namesFor(preview.tagIds);
   return (
     <div
@@ -120,7 +118,7 @@ export function WizardReviewPreview({ preview }: { preview: WzReviewPreview }) {
               className="wz-preview__stars"
               data-testid="wz-preview-stars"
               style={{
-                background: palette.pick(STAR_TINT).toCss(),
+                background: palette.pick(tokens.wzWarningTint).toCss(),
                 color: palette.css("warning"),
               }}
             >

@@ -15,7 +15,7 @@ import type {
 } from "@/models/markFlow/wizardRecords";
 import { hapticSelection } from "@/platform/haptics";
 import { AppRouteDepthObserver } from "@/services/router/routeDepthObserver";
-import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { WzC } from "./kit/wzPalette";
 
@@ -25,8 +25,6 @@ import { WzC } from "./kit/wzPalette";
 
 const SHOWN_MS = 5000;
 const HIDE_MS = 150;
-/** The accent lightened, for the actions on the light theme's dark card. */
-const ACTION_ON_DARK = new Color(0xffb4a6ff);
 const FAILED_ACTION_TEXT = "Не получилось — попробуйте ещё раз";
 
 /** One toast on screen: the card reads it, the module's state drives it. */
@@ -169,9 +167,7 @@ const MarkToastCard = observer(function MarkToastCard({
   }, [gone, onGone]);
   if (gone) return null;
   const palette = WzC.of();
-  const actionColor = palette.dark
-    ? palette.css("accent")
-    : ACTION_ON_DARK.toCss();
+  const actionColor = palette.pick(tokens.markToastAction).toCss();
   const classes = [
     "mark-toast__card",
     hiding ? "mark-toast__card--out" : "",

@@ -4,27 +4,28 @@ import type {
   ConnectionQualityStatus,
 } from "@/models/address/addressStatistics";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 // The connection card's header: the item in focus (the selected segment, else the day's
 // average), its figure, its status and colour, and the signal bars it lights.
 
 const STATUS = {
-  stable: [0xff10b981, 0xff10b981],
-  unstable: [0xfff59e0b, 0xfff59e0b],
-  offline: [0xffd1d5db, 0xff6b7280],
+  stable: tokens.statsStable,
+  unstable: tokens.statsUnstable,
+  offline: tokens.statsOffline,
 } as const;
 
-const NO_AVERAGE = new Color(0xff9ca3af);
+const NO_AVERAGE = new Color(tokens.statsNoAverage.light);
 
 export function statusColor(
   status: ConnectionQualityStatus,
   dark: boolean,
 ): Color {
-  return new Color(STATUS[status][dark ? 1 : 0]);
+  return new Color(STATUS[status][dark ? "dark" : "light"]);
 }
 
 export function unlitBarColor(dark: boolean): Color {
-  return new Color(dark ? 0xff6b7280 : 0xffd1d5db);
+  return new Color(tokens.statsOffline[dark ? "dark" : "light"]);
 }
 
 export type QualityHeader = {

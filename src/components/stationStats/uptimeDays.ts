@@ -1,6 +1,7 @@
 import { SHORT_MONTHS } from "@/helpers/format/shortMonths";
 import type { UptimeItem } from "@/models/address/addressStatistics";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 // The uptime chart's days and its header texts: a bar per day, the average of the days with a
 // value, and the selected day's label and date.
@@ -40,14 +41,14 @@ function uptimeAverage(entries: readonly UptimeEntry[]): number {
 }
 
 const SCALE = {
-  good: [0xff10b981, 0xff22d983],
-  fair: [0xfff59e0b, 0xffffb84d],
-  poor: [0xffef4444, 0xffff6b6b],
+  good: tokens.statsUptimeGood,
+  fair: tokens.statsUptimeFair,
+  poor: tokens.statsUptimePoor,
 } as const;
 
 export function uptimeColor(value: number, dark: boolean): Color {
   const band = value >= 80 ? SCALE.good : value >= 70 ? SCALE.fair : SCALE.poor;
-  return new Color(band[dark ? 1 : 0]);
+  return new Color(band[dark ? "dark" : "light"]);
 }
 
 /** "Сегодня", or "5 мая". */

@@ -3,6 +3,7 @@ import { easeOutBack, easeOutCubic, progressAt } from "@/helpers/easing";
 import { hhmm } from "@/helpers/format/clockTime";
 import { formatKw } from "@/models/charge/chargeMetrics";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import {
   labelCandidates,
@@ -35,8 +36,8 @@ const LABEL_FONT_PX = 10.5;
 /** The height of a label's text line. */
 const LABEL_TEXT_HEIGHT = 13;
 
-const CHARGING_LINE = new Color(0xffff8a3d);
-const IDLE_LINE = new Color(0xff909298);
+const CHARGING_LINE = new Color(tokens.signalOrange.light);
+const IDLE_LINE = new Color(tokens.liveGrey.light);
 
 export const topOf = (points: PowerChartModel["points"]) =>
   niceTop(maxPower(points));

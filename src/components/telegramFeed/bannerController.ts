@@ -8,6 +8,7 @@ import {
 
 import { resolveTelegramFeedImageUrl } from "@/domains/telegramFeed/feedMedia";
 import type { FeedPost } from "@/domains/telegramFeed/models/feedPost";
+import { tokens } from "@/theme/tokens";
 
 // The home feed banner's state apart from its view: it stays hidden until posts are there and
 // the map has finished loading, then expands 500 ms later; it rotates through the posts every
@@ -35,9 +36,17 @@ export function titleFromPost(post: FeedPost): string {
 }
 
 const SEED_PALETTE = [
-  0xffe53935, 0xffd81b60, 0xff8e24aa, 0xff5e35b1, 0xff3949ab, 0xff1e88e5,
-  0xff00897b, 0xff43a047, 0xfffb8c00, 0xfff4511e,
-] as const;
+  tokens.feedSeedRed,
+  tokens.feedSeedPink,
+  tokens.feedSeedPurple,
+  tokens.feedSeedDeepPurple,
+  tokens.feedSeedIndigo,
+  tokens.feedSeedBlue,
+  tokens.feedSeedTeal,
+  tokens.feedSeedGreen,
+  tokens.feedSeedOrange,
+  tokens.feedSeedDeepOrange,
+].map((token) => token.light);
 
 /** The fallback avatar's colour (ARGB) for a seed, from a 30-bit string hash. */
 export function colorForSeed(seed: string): number {
@@ -52,7 +61,7 @@ export function colorForSeed(seed: string): number {
   h = (h + (h << 15)) >>> 0;
   h &= 0x3fffffff;
   if (h === 0) h = 1;
-  return SEED_PALETTE[h % 10] ?? SEED_PALETTE[0];
+  return SEED_PALETTE[h % 10] ?? SEED_PALETTE[0]!;
 }
 
 export class BannerController {

@@ -16,12 +16,13 @@ import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { apiFace, sessionFace } from "@/store/globalFaces";
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 // The charging power at the station: what is being charged now with its live power, the
 // session's chart, and the station's per-model power lists when the station shows statistics.
 
-const ORANGE = new Color(0xffff8a3d);
-const YELLOW = new Color(0xffffd23d);
+const ORANGE = new Color(tokens.signalOrange.light);
+const YELLOW = new Color(tokens.liveYellow.light);
 
 export function sectionTitle(title: string): string {
   return title.trim().toLowerCase().startsWith("авто")

@@ -1,6 +1,7 @@
 import { phoneUri } from "@/helpers/platform/links";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import { Color } from "@/theme/color";
+import { type Token, tokens } from "@/theme/tokens";
 
 // Whom the offline operators page lists: the operators kept from the last catalogue that have a
 // support phone, or the built-in ones when no catalogue was ever kept.
@@ -72,14 +73,24 @@ export function operatorInitials(name: string): string {
     : upper(letters.slice(0, 2).join(""));
 }
 
-const OPERATOR_COLORS: readonly number[] = [
-  0xffe3f2fd, 0xffffebee, 0xffe8f5e9, 0xfff3e5f5, 0xfffff3e0, 0xfffffde7,
-  0xffe0f2f1, 0xffe1f5fe, 0xfffce4ec, 0xfff1f8e9, 0xffede7f6, 0xfffff9c4,
+const OPERATOR_COLORS: readonly Token[] = [
+  tokens.offlineLogoBlue,
+  tokens.offlineLogoRed,
+  tokens.offlineLogoGreen,
+  tokens.offlineLogoPurple,
+  tokens.offlineLogoOrange,
+  tokens.offlineLogoYellow,
+  tokens.offlineLogoTeal,
+  tokens.offlineLogoSky,
+  tokens.offlineLogoPink,
+  tokens.offlineLogoLime,
+  tokens.offlineLogoViolet,
+  tokens.offlineLogoLemon,
 ];
 
-/** The logo square's fill by the operator's id; at 30 % in the dark theme. */
+/** The logo square's fill by the operator's id. */
 export function operatorColor(id: number, dark: boolean): Color {
   const index = ((id % 12) + 12) % 12;
-  const color = new Color(OPERATOR_COLORS[index] ?? OPERATOR_COLORS[0]!);
-  return dark ? color.withOpacity(0.3) : color;
+  const color = OPERATOR_COLORS[index] ?? OPERATOR_COLORS[0]!;
+  return new Color(color[dark ? "dark" : "light"]);
 }

@@ -7,6 +7,7 @@ import {
   type OfflineRegion,
 } from "@/services/offline/offlineRegion";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import type { ProfilePaletteSet } from "../profile/kit/profilePalette";
 import {
@@ -22,7 +23,7 @@ import {
 // action at the right and, while it downloads or waits paused, a thin bar of its progress.
 
 /** The paused state's colour, the same in both themes. */
-export const AMBER = new Color(0xfff59e0b);
+export const AMBER = new Color(tokens.settingsRegionPaused.light);
 
 export type RegionRowActions = {
   readonly onStart: () => void;

@@ -13,6 +13,7 @@ import type { ExistingAddressMarkReview } from "@/models/addressMark/existingAdd
 import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
 import type { WzWizardResult } from "@/models/markFlow/wizardKinds";
 import type { WzColor } from "@/models/markFlow/wizardRecords";
+import { tokens } from "@/theme/tokens";
 
 import type { MarkFlowController } from "./markFlowController";
 import type { WzHaptic } from "./markWizardController";
@@ -62,10 +63,6 @@ export type FinaleResult = {
 };
 
 const COUNTDOWN_SECONDS = 5;
-const SECONDARY: WzColor = { light: 0xff6b6b76, dark: 0xffa2a2ae };
-const AMBER: WzColor = { light: 0xffe8930c, dark: 0xffffb63d };
-const RED: WzColor = { light: 0xffe5484d, dark: 0xffff6b70 };
-const DARK_AMBER: WzColor = { light: 0xff8a5a00, dark: 0xffffc65c };
 
 export class ChargeFinaleRating {
   phase: FinalePhase = "idle";
@@ -302,23 +299,35 @@ export class ChargeFinaleRating {
     const n = this.stars;
     switch (this.phase) {
       case "sending":
-        return { text: `★${n} · Отправляем…`, color: SECONDARY, action: null };
+        return {
+          text: `★${n} · Отправляем…`,
+          color: tokens.wzTextMuted,
+          action: null,
+        };
       case "published":
         return {
           text: `★${n} · Опубликовано`,
-          color: AMBER,
+          color: tokens.wzWarning,
           action: this.canUndo ? "undo" : null,
         };
       case "failed":
-        return { text: `★${n} · Не отправилось`, color: RED, action: "retry" };
+        return {
+          text: `★${n} · Не отправилось`,
+          color: tokens.wzDanger,
+          action: "retry",
+        };
       case "offline":
         return {
           text: `★${n} · Уйдёт, как появится сеть`,
-          color: DARK_AMBER,
+          color: tokens.wzWarningDeep,
           action: null,
         };
       case "done":
-        return { text: `★${n} · Опубликовано`, color: AMBER, action: null };
+        return {
+          text: `★${n} · Опубликовано`,
+          color: tokens.wzWarning,
+          action: null,
+        };
       default:
         return null;
     }

@@ -10,6 +10,7 @@ import type {
   WzPlaque,
   WzTransitionRow,
 } from "@/models/markFlow/wizardRecords";
+import { tokens } from "@/theme/tokens";
 
 import { MarkFlowController } from "./markFlowController";
 import { TINTS, type WzTint } from "./wizardTints";
@@ -47,9 +48,9 @@ const STATE_WORDS: Readonly<Record<WzConnState, string>> = {
 };
 
 const DOTS: Readonly<Record<WzConnState, WzColor>> = {
-  off: { dark: 0xff6e6e7a, light: 0xffa6a6b0 },
-  busy: { dark: 0xffff8a3d, light: 0xfff26d21 },
-  free: { dark: 0xff3dd68c, light: 0xff1e9a62 },
+  off: tokens.wzGrey,
+  busy: tokens.wzOrange,
+  free: tokens.wzSuccess,
 };
 
 const sameConnector = (

@@ -20,6 +20,7 @@ import { TintedIcon } from "@/components/ui/buttons/TintedIcon";
 import { StatusDot } from "@/components/ui/status/StatusDot";
 import type { StationConnectorPrice } from "@/models/stationConnectors";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import {
   type ChargeButton,
@@ -95,7 +96,11 @@ function PriceCardView({
         {card.price === "" ? null : (
           <span
             className="prices-sheet__price"
-            style={{ color: new Color(dark ? 0xff5bde8e : 0xff128042).toCss() }}
+            style={{
+              color: new Color(
+                tokens.accentText[dark ? "dark" : "light"],
+              ).toCss(),
+            }}
           >
             {card.price}
           </span>

@@ -9,6 +9,7 @@ import type {
   STConnector,
 } from "@/models/stationConnectors";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 // What a connector's tariff sheet shows: the connector's facts and status, its tariff lines
 // (each once), and the charge button's state. Server texts stay texts; colours are ARGB values.
@@ -16,12 +17,12 @@ import { Color } from "@/theme/color";
 export type PriceIcon =
   "gift" | "bolt" | "timer" | "play" | "battery" | "parking" | "payments";
 
-const GREEN = 0xff22c55e;
-const ORANGE = 0xffff8a3d;
-const BLUE = 0xff3b82f6;
-const TEAL = 0xff14b8a6;
-const VIOLET = 0xff7c5cfc;
-const STATUS_RED = 0xffef4444;
+const GREEN = tokens.signalGreen.light;
+const ORANGE = tokens.signalOrange.light;
+const BLUE = tokens.signalBlue.light;
+const TEAL = tokens.addrPriceBattery.light;
+const VIOLET = tokens.v2Violet.light;
+const STATUS_RED = tokens.v2Red.light;
 
 /** Two lines with the same key are the same tariff. */
 function tariffKey(price: StationConnectorPrice): string {

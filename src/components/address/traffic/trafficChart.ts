@@ -1,5 +1,6 @@
 import type { TrafficValue } from "@/models/address/trafficValue";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 // What the traffic card shows of a weekday's hour values: the status of the selected hour, the
 // bars and their labels.
@@ -36,19 +37,19 @@ type Look = {
 
 const LOOKS: Readonly<Record<string, Look>> = {
   full: {
-    color: new Color(0xffe53935),
+    color: new Color(tokens.addrTrafficFull.light),
     icon: "people",
     text: "Обычно очередь на зарядку",
     share: 1,
   },
   medium: {
-    color: new Color(0xffffa726),
+    color: new Color(tokens.addrTrafficMedium.light),
     icon: "people",
     text: "Средняя загруженность локации",
     share: 0.55,
   },
   normal: {
-    color: new Color(0xff66bb6a),
+    color: new Color(tokens.addrTrafficNormal.light),
     icon: "personRounded",
     text: "Малое число зарядных сессий",
     share: 0.3,
@@ -56,7 +57,7 @@ const LOOKS: Readonly<Record<string, Look>> = {
 };
 
 const QUIET: Look = {
-  color: new Color(0xff757575),
+  color: new Color(tokens.addrTrafficQuiet.light),
   icon: "person",
   text: "Станция свободна",
   share: 0.14,
@@ -73,7 +74,7 @@ export function trafficLook(status: string | null): Look {
 export function trafficBarColor(status: string, dark: boolean): Color {
   const look = trafficLook(status);
   if (look !== QUIET) return look.color;
-  return new Color(dark ? 0xff3a3a3a : 0xffd8d8d8);
+  return new Color(tokens.addrTrafficBar[dark ? "dark" : "light"]);
 }
 
 /** The first and last label, and the middle one from 5 values on. */

@@ -6,6 +6,7 @@ import type {
 } from "@/models/address/addressViewers";
 import { Color } from "@/theme/color";
 import { toColor } from "@/theme/hexColor";
+import { colorsOf, tokens } from "@/theme/tokens";
 
 // What the viewers sheet and the demand badge show of a station's viewer statistics: the point
 // shown, its colour and caption, the bars, the labels, the last charge and the badge. Server
@@ -25,9 +26,9 @@ function currentPoint(chart: readonly Point[]): Point {
 }
 
 function colorByCount(count: number): Color {
-  if (count < 3) return new Color(0xff34d399);
-  if (count < 5) return new Color(0xffffa500);
-  return new Color(0xffff4d4d);
+  if (count < 3) return new Color(tokens.addrViewersFew.light);
+  if (count < 5) return new Color(tokens.addrViewersSome.light);
+  return new Color(tokens.addrViewersMany.light);
 }
 
 function currentColor(chart: readonly Point[]): Color {
@@ -87,8 +88,8 @@ export function viewersBarHeight(count: number, largest: number): number {
 export function viewersBarColor(point: Point, dark: boolean): Color {
   if (point.color !== null && point.val !== 0) return toColor(point.color);
   if (point.color === null && point.val !== 0 && point.isCurrent)
-    return new Color(0xff4caf50);
-  return new Color(dark ? 0xff444444 : 0xffcccccc);
+    return new Color(tokens.addrViewersBarNow.light);
+  return new Color(tokens.addrViewersBarEmpty[dark ? "dark" : "light"]);
 }
 
 /** The axis: none under 2 points; the middle one from 5 on; "сейчас" for a current last point. */
@@ -136,10 +137,10 @@ export function lastChargeLine(
   const days = Math.trunc((now.getTime() - date.getTime()) / DAY_MS);
   const color =
     chargingNow || days <= 1
-      ? new Color(0xff22c55e)
+      ? new Color(tokens.signalGreen.light)
       : days > 7
-        ? new Color(0xffef4444)
-        : new Color(0xffff8a3d);
+        ? new Color(tokens.addrLastChargeOld.light)
+        : new Color(tokens.signalOrange.light);
   return { text: lead + relativeTimeRu(date, now), color };
 }
 
@@ -148,11 +149,18 @@ const HEX = /^[0-9a-fA-F]+$/;
 /** The badge's own reading: "#" dropped once, base 16, made opaque; grey when it is no number. */
 export function badgeColor(text: string): Color {
   const digits = text.replace("#", "");
-  if (!HEX.test(digits)) return new Color(0xff9e9e9e);
+  if (!HEX.test(digits)) return new Color(tokens.addrDemandUnreadable.light);
   // Exact in a bigint: a long text would lose bits as a double.
   const value = (BigInt(`0x${digits}`) + 0xff000000n) & 0xffffffffn;
   return new Color(Number(value));
 }
+
+const DEMAND_LOOKS = {
+  usual: tokens.addrDemandUsual,
+  usualBackground: tokens.addrDemandUsualBg,
+  high: tokens.addrDemandHigh,
+  highBackground: tokens.addrDemandHighBg,
+} as const;
 
 export type DemandBadgeLook = {
   readonly label: string;
@@ -175,19 +183,16 @@ export function demandBadgeLook(
       background: color.withOpacity(0.1),
     };
   }
+  const looks = colorsOf(DEMAND_LOOKS, dark ? "dark" : "light");
   if (data.latestViewers < 3)
     return {
       label: "Обычный спрос",
-      color: new Color(dark ? 0xff81c784 : 0xff43a047),
-      background: dark
-        ? new Color(0xff1b5e20).withOpacity(0.3)
-        : new Color(0xffe8f5e9),
+      color: looks.usual,
+      background: looks.usualBackground,
     };
   return {
     label: "Высокий спрос",
-    color: new Color(dark ? 0xffffb74d : 0xffff9800),
-    background: dark
-      ? new Color(0xffe65100).withOpacity(0.3)
-      : new Color(0xfffff4e5),
+    color: looks.high,
+    background: looks.highBackground,
   };
 }

@@ -15,17 +15,14 @@ import type { WizardScreens } from "./wizardScreens";
 
 // The charge the station reported for the driver, as a fact, and the choice of the car.
 
-const ORANGE = { light: 0xfff26d21, dark: 0xffff8a3d } as const;
-const ORANGE_TINT = { light: 0x24f26d21, dark: 0x2eff8a3d } as const;
-
 function ClaimFact({ fact }: { fact: string }) {
   const palette = WzC.of();
-  const orange = palette.pick(ORANGE);
+  const orange = palette.hue("orange");
   return (
     <div
       className="wz-claim-fact"
       data-testid="wz-claim-fact"
-      style={{ background: palette.pick(ORANGE_TINT).toCss() }}
+      style={{ background: palette.tint("orange").toCss() }}
     >
       <span style={{ color: orange.toCss(), display: "inline-flex" }}>
         <WzGlyph name="bolt" size={20} />

@@ -19,8 +19,6 @@ import type { WizardScreens } from "./wizardScreens";
 // Until when the connector stays taken: the clock time and the time left roll with the wheel of
 // durations or an exact number of minutes. A finished charging mark keeps its time.
 
-const LOCKED_BG = { light: 0xffefeff4, dark: 0xff262630 } as const;
-
 async function enterExact(controller: MarkWizardController): Promise<void> {
   const minutes = await WizardNumberSheet.show({
     title: "Освобожу через",
@@ -38,7 +36,7 @@ function LockedCard() {
       className="wz-locked-card"
       data-testid="wz-locked-card"
       style={{
-        background: palette.pick(LOCKED_BG).toCss(),
+        background: palette.css("grouped"),
         color: palette.css("textSecondary"),
       }}
     >

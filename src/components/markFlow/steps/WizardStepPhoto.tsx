@@ -8,6 +8,7 @@ import type { MkPhotoUploadState } from "@/models/markFlow/markFlowKinds";
 import { permissionsPlatform } from "@/platform/permissions";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { WzGlyph } from "../kit/WzGlyph";
 import { WzThumbLayout } from "../kit/WzLayout";
@@ -21,8 +22,6 @@ import { useCachedPicture } from "./useCachedPicture";
 // Up to ten photos from the camera or the gallery, the edited mark's own among them, three tiles
 // a line. While the mark is sent each new photo's tile shows where its upload stands.
 
-const PLACEHOLDER = { light: 0xffefeff4, dark: 0xff262630 } as const;
-const ACCENT_TINT = { light: 0x1a6a4cff, dark: 0x2e8b74ff } as const;
 const UNBOUNDED_WIDTH = 248;
 const LIMIT = 10;
 
@@ -54,7 +53,10 @@ function Overlay({
   let content: ReactNode;
   if (state === "pending")
     content = (
-      <WzSpinner color={new Color(0xffffffff).withOpacity(0.54)} size={16} />
+      <WzSpinner
+        color={new Color(tokens.markOnColor.light).withOpacity(0.54)}
+        size={16}
+      />
     );
   else if (state === "uploading")
     content = (
@@ -98,7 +100,7 @@ function PhotoTile({
       style={{
         width: side,
         height: side,
-        background: palette.pick(PLACEHOLDER).toCss(),
+        background: palette.css("grouped"),
       }}
     >
       {failed === src ? (
@@ -221,7 +223,7 @@ function GhostButton({ onTap }: { onTap: (() => void) | undefined }) {
       <span
         className="wz-ghost-button"
         style={{
-          background: palette.pick(ACCENT_TINT).toCss(),
+          background: palette.pick(tokens.wzAccentTint).toCss(),
           color: palette.css("accent"),
           opacity: onTap === undefined ? 0.4 : 1,
         }}

@@ -19,8 +19,6 @@ import { RollingText } from "./RollingText";
 const QUEUE_LABELS = Array.from({ length: 9 }, (_, cars) =>
   MarkFlowController.queueLabel(cars),
 );
-const NOTE_BG = { light: 0x243b82f6, dark: 0x2e5b9cff } as const;
-const NOTE_TEXT = { light: 0xff3b82f6, dark: 0xff5b9cff } as const;
 
 export const WizardStepQueue = observer(function WizardStepQueue({
   controller,
@@ -52,12 +50,12 @@ export const WizardStepQueue = observer(function WizardStepQueue({
               key="note"
               className="wz-live-note"
               data-testid="wz-live-note"
-              style={{ background: palette.pick(NOTE_BG).toCss() }}
+              style={{ background: palette.tint("blue").toCss() }}
             >
               <RollingText
                 text={controller.queueLive}
                 factor={0.15}
-                style={{ color: palette.pick(NOTE_TEXT).toCss() }}
+                style={{ color: palette.hue("blue").toCss() }}
               />
             </div>,
           ],

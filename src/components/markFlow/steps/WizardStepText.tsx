@@ -14,6 +14,7 @@ import {
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import { showKeyboard } from "@/platform/keyboard";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
+import { tokens } from "@/theme/tokens";
 
 import { WzGlyph } from "../kit/WzGlyph";
 import { WzThumbLayout } from "../kit/WzLayout";
@@ -30,8 +31,6 @@ const KEYBOARD_DELAY_MS = 330;
 const PULSE_MS = 180;
 const EASE_OUT_BACK = "cubic-bezier(0.34, 1.56, 0.64, 1)";
 const MAX_LINES = 8;
-const ACCENT_TINT = { light: 0x1a6a4cff, dark: 0x2e8b74ff } as const;
-const ON_ACCENT = { light: 0xffffffff, dark: 0xff0f0f14 } as const;
 
 type ChipLook = {
   readonly fill: string;
@@ -120,7 +119,7 @@ function phraseLook(palette: WzC, on: boolean): ChipLook {
     };
   const accent = palette.css("accent");
   return {
-    fill: palette.pick(ACCENT_TINT).toCss(),
+    fill: palette.pick(tokens.wzAccentTint).toCss(),
     border: accent,
     dash: null,
     icon: "check",
@@ -139,7 +138,7 @@ function tagLook(palette: WzC, on: boolean): ChipLook {
       iconColor: palette.css("textMuted"),
       labelColor: palette.css("textPrimary"),
     };
-  const onAccent = palette.pick(ON_ACCENT).toCss();
+  const onAccent = palette.css("onAccent");
   return {
     fill: palette.css("accent"),
     border: palette.css("accent"),

@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useReducedMotion } from "@/components/ui/useReducedMotion";
 import type { WzPlaque } from "@/models/markFlow/wizardRecords";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
+import { tokens } from "@/theme/tokens";
 
 import { WzGlyph } from "../kit/WzGlyph";
 import { WzThumbLayout } from "../kit/WzLayout";
@@ -15,8 +16,6 @@ import { WzStagger } from "../kit/WzStagger";
 import { useWizardRebuild } from "../useWizardRebuild";
 
 // The driver's own live mark: what it says now, and what can happen next.
-
-const ACCENT_TINT = { light: 0x1a6a4cff, dark: 0x2e8b74ff } as const;
 
 function OwnPlaque({ plaque }: { plaque: WzPlaque }) {
   const palette = WzC.of();
@@ -92,7 +91,7 @@ export const WizardStepTransitions = observer(function WizardStepTransitions({
                       <span
                         className="wz-leave-queue"
                         style={{
-                          background: palette.pick(ACCENT_TINT).toCss(),
+                          background: palette.pick(tokens.wzAccentTint).toCss(),
                           color: palette.css("accent"),
                         }}
                       >

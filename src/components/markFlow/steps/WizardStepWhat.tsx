@@ -9,6 +9,7 @@ import type { WzBranch } from "@/models/markFlow/wizardKinds";
 import type { WzAbout } from "@/models/markFlow/wizardRecords";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { WzGlyph } from "../kit/WzGlyph";
 import { WzStepViewport, WzThumbLayout } from "../kit/WzLayout";
@@ -26,7 +27,7 @@ import { WzConnectorTiles, WzPlaceHeader } from "./WzConnectorViews";
 const COMPACT_BELOW = 560;
 const STAGGER_STEP = 50;
 const PULSE_MS = 240;
-const white = new Color(0xffffffff);
+const white = new Color(tokens.markOnColor.light);
 
 type SignalTileProps = {
   readonly label: string;

@@ -5,7 +5,8 @@ import type { ReactNode } from "react";
 
 import type { WzConnRow } from "@/models/markFlow/wizardRecords";
 import type { MarkWizardController } from "@/store/markFlow/markWizardController";
-import { Color } from "@/theme/color";
+import type { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { WzGlyph } from "../kit/WzGlyph";
 import { WzC as Palette, type WzC } from "../kit/wzPalette";
@@ -16,11 +17,6 @@ import { connLabelRole, connTileKey, WzDot } from "./WzConnectorRow";
 
 // The place header and the compact connector choice under it: tiles in pairs, or for many
 // connectors one picker tile that opens the sheet.
-
-const SELECTED_FILL = { light: 0x1a6a4cff, dark: 0x2e8b74ff } as const;
-
-const selectedFill = (palette: WzC): Color =>
-  new Color(palette.dark ? SELECTED_FILL.dark : SELECTED_FILL.light);
 
 export const WzPlaceHeader = observer(function WzPlaceHeader({
   controller,
@@ -82,7 +78,7 @@ function ConnTileText({
 function tileLook(palette: WzC, selected: boolean) {
   return selected
     ? {
-        background: selectedFill(palette).toCss(),
+        background: palette.pick(tokens.wzAccentTint).toCss(),
         borderColor: palette.hue("violet").toCss(),
         boxShadow: "none",
       }

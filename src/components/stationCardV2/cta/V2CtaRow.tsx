@@ -27,6 +27,7 @@ import {
   directionsTripService,
 } from "@/services/geo/directions/directionsTripService";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { v2PaletteVars } from "../hub/paletteVars";
 import { type CtaFace, ctaState, operatorLinkText } from "./ctaFace";
@@ -56,10 +57,10 @@ type Look = {
   readonly glow: boolean;
 };
 
-const PURPLE = new Color(0xff9c27b0);
-const GREEN = new Color(0xff22c55e);
-const DARK_GREY = new Color(0xff4a4a58);
-const WHITE = new Color(0xffffffff);
+const PURPLE = new Color(tokens.v2CtaCharge.light);
+const GREEN = new Color(tokens.signalGreen.light);
+const DARK_GREY = new Color(tokens.v2CtaMark.light);
+const WHITE = new Color(tokens.v2OnCta.light);
 
 function lookOf(face: CtaFace, colors: V2Colors): Look {
   switch (face.kind) {

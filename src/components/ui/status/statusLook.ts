@@ -1,14 +1,15 @@
 import type { Status } from "@/models/status";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 // The label and colours of a check-in status. The backend names statuses by alias; an alias
 // this build does not know still gets a label and a colour, so a new status cannot break a card.
 
 /** Material swatches of the status list. */
 export const STATUS_SWATCHES = {
-  green: new Color(0xff4caf50),
-  blue: new Color(0xff2196f3),
-  orange: new Color(0xffff9800),
+  green: new Color(tokens.uiStatusGreen.light),
+  blue: new Color(tokens.uiStatusBlue.light),
+  orange: new Color(tokens.uiStatusOrange.light),
 } as const;
 
 type Look = {
@@ -21,34 +22,34 @@ const LOOKS: Readonly<Record<string, Look>> = {
   charge_process: {
     name: "Зарядка",
     color: STATUS_SWATCHES.green,
-    bright: new Color(0xff007aff),
+    bright: new Color(tokens.uiStatusCharging.light),
   },
   charge_successful: {
     name: "Успешно",
     color: STATUS_SWATCHES.green,
-    bright: new Color(0xff34c759),
+    bright: new Color(tokens.uiStatusSuccess.light),
   },
   charge_waiting: {
     name: "Ожидание",
     color: STATUS_SWATCHES.blue,
-    bright: new Color(0xffff9f0a),
+    bright: new Color(tokens.uiStatusWaiting.light),
   },
   charge_failure: {
     name: "Ошибка",
     color: STATUS_SWATCHES.orange,
-    bright: new Color(0xffff3b30),
+    bright: new Color(tokens.uiStatusFailure.light),
   },
   charge_comment: {
     name: "Комментарий",
     color: STATUS_SWATCHES.blue,
-    bright: new Color(0xff5e5ce6),
+    bright: new Color(tokens.uiStatusComment.light),
   },
 };
 
 const UNEXPECTED: Look = {
   name: "Unexpected",
   color: STATUS_SWATCHES.blue,
-  bright: new Color(0xff007aff),
+  bright: new Color(tokens.uiStatusCharging.light),
 };
 
 const lookOf = (alias: string): Look =>

@@ -75,7 +75,7 @@ export class AppColors2 implements Colors {
 
   static readonly light = new AppColors2(colorsOf(ROLES, "light"), [
     {
-      color: new Color(0x0a000000),
+      color: new Color(tokens.statsCardShadow.light),
       offsetX: 0,
       offsetY: 4,
       blur: 10,

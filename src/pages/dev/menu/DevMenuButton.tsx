@@ -6,6 +6,7 @@ import { hapticSelection } from "@/platform/haptics";
 import { apiEndpoints, type EndpointEnv } from "@/services/api/apiEndpoints";
 import { DevMenu } from "@/store/devMenu/devMenu";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { WrenchGlyph } from "./devMenuGlyphs";
 import { ENV_LABELS } from "./endpointEnvLabels";
@@ -15,9 +16,9 @@ import { ENV_LABELS } from "./endpointEnvLabels";
 // signed-in user and the endpoint's switches, and takes no room while it is not shown.
 
 const COLORS: Record<EndpointEnv, Color> = {
-  dev: new Color(0xff1976d2),
-  prod: new Color(0xff4caf50),
-  reserve: new Color(0xffef6c00),
+  dev: new Color(tokens.devMenuEnvDev.light),
+  prod: new Color(tokens.devMenuEnvProd.light),
+  reserve: new Color(tokens.devMenuEnvReserve.light),
 };
 
 const Badge = observer(function DevMenuButton() {

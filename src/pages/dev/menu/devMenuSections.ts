@@ -21,6 +21,7 @@ import type { RenderCoverage } from "@/models/car";
 import type { EndpointEnv } from "@/services/api/apiEndpoints";
 import { DevMenu, type OverrideValue } from "@/store/devMenu/devMenu";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { DevMenuButton } from "./DevMenuButton";
 
@@ -112,7 +113,7 @@ export type DevMenuSheetUi = {
   readonly pickFakeGps: () => void;
 };
 
-const ACCENT = new Color(0xff4fa3ff);
+const ACCENT = new Color(tokens.devMenuBlue.light);
 const ENVIRONMENTS: readonly [EndpointEnv, string][] = [
   ["dev", "DEV"],
   ["prod", "ПРОД"],

@@ -68,7 +68,13 @@ const set = (
 const DARK = set("dark", []);
 
 const LIGHT = set("light", [
-  { color: new Color(0x120f172a), dx: 0, dy: 1, blur: 3, spread: 0 },
+  {
+    color: new Color(tokens.profileCardShadow.light),
+    dx: 0,
+    dy: 1,
+    blur: 3,
+    spread: 0,
+  },
 ]);
 
 export const ProfilePalette = {

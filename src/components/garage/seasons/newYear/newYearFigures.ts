@@ -1,5 +1,5 @@
 import { mixColors } from "@/components/charge/colorMix";
-import { Color, materialColors } from "@/theme/color";
+import { Color } from "@/theme/color";
 
 import { type Box, clamp01, mod, paintBlurred, type Point } from "../seasonKit";
 import { fillDisc, fillPath, linearGradient } from "./newYearShapes";
@@ -7,7 +7,8 @@ import { fillDisc, fillPath, linearGradient } from "./newYearShapes";
 // The New Year's single objects, each drawn into a box: a gift, the half fir at the night's left
 // edge, the small fir of the tree button and its star. Pure over the box and one animation input.
 
-const { white, black } = materialColors;
+const white = new Color(0xffffffff);
+const black = new Color(0xff000000);
 
 /** The garland's and the firs' lights: red, amber, green, blue, pink. */
 const NEW_YEAR_LIGHTS: readonly Color[] = [

@@ -4,7 +4,7 @@ import type {
 } from "@/components/canvas/canvasPainter";
 import { mixColors } from "@/components/charge/colorMix";
 import { easeInOut } from "@/helpers/easing";
-import { Color, materialColors } from "@/theme/color";
+import { Color } from "@/theme/color";
 
 import { HalloweenScene } from "../halloween/halloweenScene";
 import type { SeasonDrive } from "../seasonDrive";
@@ -51,7 +51,7 @@ export type NewYearNightState = {
   readonly floorY: number;
 };
 
-const { white } = materialColors;
+const white = new Color(0xffffffff);
 
 const CAP_SHADOW = new Color(0xff3c5082);
 const CAP = new Color(0xfff6faff);

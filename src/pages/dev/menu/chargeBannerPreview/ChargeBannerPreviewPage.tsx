@@ -16,6 +16,7 @@ import { copyText } from "@/platform/clipboard";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { isDark } from "@/theme/brightness";
 import { Color } from "@/theme/color";
+import { tokens } from "@/theme/tokens";
 
 import { MoonGlyph, RestoreGlyph, SunGlyph } from "../devMenuGlyphs";
 import { CHARGE_BANNER_SAMPLES, firstSampleJson } from "./chargeBannerSamples";
@@ -27,17 +28,17 @@ import { CHARGE_BANNER_SAMPLES, firstSampleJson } from "./chargeBannerSamples";
 
 const PALETTES = {
   light: {
-    page: new Color(0xfff3f3f0),
-    surface: new Color(0xffffffff),
+    page: new Color(tokens.pageBackground.light),
+    surface: new Color(tokens.pageSurface.light),
     border: ChargePalette.lightBorder,
-    ink: new Color(0xff0b0c0e),
+    ink: new Color(tokens.textPrimary.light),
     muted: ChargePalette.lightInkMuted,
   },
   dark: {
-    page: new Color(0xff08090b),
-    surface: new Color(0xff121316),
+    page: new Color(tokens.pageBackground.dark),
+    surface: new Color(tokens.pageSurface.dark),
     border: ChargePalette.darkBorder,
-    ink: new Color(0xfff4f5f7),
+    ink: new Color(tokens.textPrimary.dark),
     muted: ChargePalette.darkInkMuted,
   },
 } as const;

@@ -24,9 +24,9 @@ import {
 // the endpoint line or a candidate hands its host to `onCopy`.
 
 const ENV_COLORS: Record<EndpointEnv, Color> = {
-  dev: new Color(0xff42a5f5),
-  prod: new Color(0xff4caf50),
-  reserve: new Color(0xfffb8c00),
+  dev: new Color(tokens.devMenuLiveDev.light),
+  prod: new Color(tokens.devMenuEnvProd.light),
+  reserve: new Color(tokens.devMenuLiveReserve.light),
 };
 
 // The menu is dark in both themes, so its tokens have one value.

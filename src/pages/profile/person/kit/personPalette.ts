@@ -65,7 +65,7 @@ const DARK: PersonPalette = Object.freeze({
 const LIGHT: PersonPalette = Object.freeze({
   ...colorsOf(ROLES, "light"),
   cardShadow: {
-    color: new Color(0x120f172a),
+    color: new Color(tokens.profileCardShadow.light),
     dx: 0,
     dy: 1,
     blur: 3,
