@@ -165,7 +165,7 @@ let sprite: { readonly key: string; readonly glow: GlowSprite | null } | null =
  * radii, with room for the blur's reach (3 sigma) around it. One colour is kept, the change's;
  * null where the browser gives no canvas to draw it on.
  */
-export function glowSprite(color: Rgb): GlowSprite | null {
+function glowSprite(color: Rgb): GlowSprite | null {
   const key = rgba(color, 1);
   if (sprite?.key === key) return sprite.glow;
   const r = SPRITE_RADIUS;
