@@ -13,8 +13,8 @@ import {
 import { compressImage } from "@/helpers/platform/compressImage";
 import { platformHelperContext } from "@/helpers/platform/helperContext";
 import { ErrorsList } from "@/models/errorsList";
-import { User } from "@/models/user";
 import { loadStationStores } from "@/models/stationStores";
+import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import {
