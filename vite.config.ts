@@ -57,6 +57,7 @@ export default defineConfig(({ mode }) => ({
           "src/services/garage/customPrints/customPrintsWork.ts",
           "src/domains/telegramFeed/stores/feedStores.ts",
           "src/services/api/garagePrintsApi.ts",
+          "src/store/global/stationStoreFactories.ts",
           "jose/dist/webapi/index.js",
         ],
       },

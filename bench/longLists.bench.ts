@@ -12,7 +12,8 @@ import { pageRuns } from "./pageRuns";
 // 50 wheel steps through it (up the chat, down the others): the longest the page's thread was
 // held, its holds over 50 ms, and the browser's own long tasks (one task over 50 ms: a hold may
 // be several frames run back to back). Beside each, in the same browser, bare rows (avatar,
-// title, two lines, time) built from the same JSON on a page of their own, given the rest of
+// title, two lines, time) built from the same JSON on a page of their own (the search's from its
+// answer parsed and in hand, a first screen's rows from a tap of their own), given the rest of
 // the 1,000 before their steps (the long tasks beside theirs or one, as they mostly have none).
 // The bench finds the lists by the test ids the screens have and watches only what they draw,
 // whatever the lists do inside.
@@ -377,7 +378,8 @@ const stations = async (session: BrowserSession) => {
  * The bare list's page: `window.__bareFetch(way, address, body)` asks for one answer as the
  * application does and appends its rows (or, for the chat, puts them before the others, the
  * list kept at its end), each an avatar, a title, two lines and a time; it answers the next
- * page's key, or null. Text, as the watcher.
+ * page's key, or null. The search's answer is only held: `window.__bareTap()` marks the tap and
+ * appends the rows of a first screen, `window.__bareRest()` the others. Text, as the watcher.
  */
 const BARE_PAGE = `((token) => {
   const style = document.createElement("style");
@@ -418,6 +420,9 @@ const BARE_PAGE = `((token) => {
       scrollTo(0, document.documentElement.scrollHeight);
     } else list.append(made);
   };
+  // The search's answer is parsed and in hand before the tap, as the application's is: the rows
+  // are built from it on the tap's clock.
+  let held = [];
   window.__bareFetch = async (way, url, body) => {
     const answer = await fetch(url, {
       method: body === null ? "GET" : "POST",
@@ -452,18 +457,26 @@ const BARE_PAGE = `((token) => {
       const page = json.meta.current_page;
       return page < json.meta.last_page ? String(page + 1) : null;
     }
-    show(
-      json.addresses.map((station) => ({
-        avatar: text(station.serving_company?.image_url) || null,
-        title: text(station.name),
-        first: text(station.address),
-        second: text(station.working_hours),
-        at: Date.parse(text(station.updated_at)) || 0,
-      })),
-      false,
-    );
+    held = json.addresses;
     return null;
   };
+  const stationRow = (station) => ({
+    avatar: text(station.serving_company?.image_url) || null,
+    title: text(station.name),
+    first: text(station.address),
+    second: text(station.working_hours),
+    at: Date.parse(text(station.updated_at)) || 0,
+  });
+  // The rows the application's list draws at its first screen: the view and 400 px below it.
+  let drawn = 0;
+  window.__bareTap = () => {
+    window.__tapAt = performance.now();
+    while (drawn < held.length && list.getBoundingClientRect().bottom < innerHeight + 400) {
+      show([stationRow(held[drawn])], false);
+      drawn += 1;
+    }
+  };
+  window.__bareRest = () => show(held.slice(drawn).map(stationRow), false);
 })`;
 
 /** Bare rows from the same answers: the first page timed, the rest of the 1,000 before the steps. */
@@ -501,8 +514,20 @@ async function bareList(
         ? "/api/v2/dialogs?page=1"
         : "/api/addresses/search-with-geo";
   let next = await fetchRows(first, way === "stations" ? SEARCH_BODY : null);
-  const screen = await firstScreen(page, BARE.list, ANSWERS[way]);
+  if (way === "stations")
+    await page.evaluate(() =>
+      (window as unknown as { __bareTap: () => void }).__bareTap(),
+    );
+  const screen = await firstScreen(
+    page,
+    BARE.list,
+    way === "stations" ? STATIONS.answer : ANSWERS[way],
+  );
   // The rest of the 1,000, as the application would have them after enough steps.
+  if (way === "stations")
+    await page.evaluate(() =>
+      (window as unknown as { __bareRest: () => void }).__bareRest(),
+    );
   while (next !== null)
     next = await fetchRows(
       way === "chat"

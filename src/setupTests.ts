@@ -4,6 +4,7 @@ import type * as IonicReact from "@ionic/react";
 import { configure } from "@testing-library/react";
 import { afterAll, vi } from "vitest";
 
+import { loadStationStores } from "./models/stationStores";
 import { bindApplicationStationStores } from "./store/global/stationStoreBindings";
 
 // Ionic's modal and alert cannot run in happy-dom (see testing/ionModalStub.tsx and ionAlertStub.tsx); every unit
@@ -21,6 +22,7 @@ configure({ asyncUtilTimeout: 10_000 });
 
 // Station records get their stores as in the running application.
 bindApplicationStationStores();
+await loadStationStores();
 
 // Ionic reads media queries at start; happy-dom answers them but some versions lack the listeners.
 if (typeof window !== "undefined" && typeof window.matchMedia !== "function") {

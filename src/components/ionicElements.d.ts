@@ -18,6 +18,10 @@ declare module "react" {
         readonly "hour-cycle"?: string;
         readonly value?: string;
       };
+      "ion-item": ElementProps<HTMLElement> & {
+        readonly button?: boolean;
+        readonly detail?: boolean;
+      };
       "ion-range": ElementProps<InstanceType<typeof IonRange>>;
       "ion-refresher": ElementProps<InstanceType<typeof IonRefresher>>;
       "ion-refresher-content": ElementProps<HTMLElement>;

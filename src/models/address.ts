@@ -548,7 +548,7 @@ export class Address implements AddressFields {
     if (this.sessionStore === null || options.reset === true) {
       const factories = stationStores();
       if (factories === null)
-        throw new Error("The station stores are used before start-up");
+        throw new Error("The station stores are used before they loaded");
       this.sessionStore = factories.session(this, session);
       return this.sessionStore;
     }

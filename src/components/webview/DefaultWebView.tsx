@@ -1,6 +1,7 @@
 import "./webView.css";
 
-import { IonIcon, IonItem, IonList } from "@ionic/react";
+import { defineCustomElement as defineItem } from "@ionic/core/components/ion-item.js";
+import { IonIcon, IonList } from "@ionic/react";
 import { arrowBack, close, ellipsisHorizontal } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useEffect, useRef } from "react";
@@ -19,6 +20,10 @@ import { useWebView, type WebViewSeams } from "./useWebView";
 import { WebViewBody } from "./WebViewBody";
 
 export type { DefaultWebViewMenuAction };
+
+// The menu's item is the element itself: no start's module uses Ionic React's, which would
+// bring it into the start's script.
+defineItem();
 
 export type DefaultWebViewProps = {
   readonly url: string;
@@ -171,7 +176,7 @@ function WebViewMenu({
     <IonPopover isOpen={open} event={event} onDidDismiss={onDismissed}>
       <IonList lines="none">
         {entries.map((entry) => (
-          <IonItem
+          <ion-item
             key={entry.action}
             button
             detail={false}
@@ -181,7 +186,7 @@ function WebViewMenu({
             }}
           >
             {entry.label}
-          </IonItem>
+          </ion-item>
         ))}
       </IonList>
     </IonPopover>

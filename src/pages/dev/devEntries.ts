@@ -1,5 +1,6 @@
 import { when } from "mobx";
 
+import { loadStationStores } from "@/models/stationStores";
 import { appNavigator } from "@/services/router/navigator";
 import { RouterHelper } from "@/services/router/routerHelper";
 import { globalStore } from "@/store/globalStore";
@@ -674,9 +675,12 @@ export function openDevEntryFromLocation(
   const entry = DEV_ENTRIES[name];
   if (!entry) return null;
   handled = true;
-  entry(params).catch((error: unknown) =>
-    console.error("[ERROR] dev entry failed", error),
-  );
+  // Many entries show stations, whose stores otherwise load after the home map's first frame.
+  loadStationStores()
+    .then(() => entry(params))
+    .catch((error: unknown) =>
+      console.error("[ERROR] dev entry failed", error),
+    );
   return name;
 }
 

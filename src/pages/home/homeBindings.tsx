@@ -18,6 +18,7 @@ import { NavigatorLauncher } from "@/domains/navigator/navigatorLauncher";
 import { startLogged } from "@/helpers/caught";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { Address } from "@/models/address";
+import { loadStationStores } from "@/models/stationStores";
 import { LatLng } from "@/models/v2/map/latLng";
 import type { LayerEntity } from "@/models/v2/map/layerEntity";
 import { StationCardSkeleton } from "@/pages/chargingStation/sections/StationCardSkeleton";
@@ -104,6 +105,7 @@ export function applicationHomeController(withAuth: boolean): HomeController {
         return null;
       }
     },
+    storesLoaded: loadStationStores,
     settings: () => store.iapSettings,
     fastDirectionLimitKm: () =>
       store.appSettings?.map.fastDirectionLimitKm ?? 0,

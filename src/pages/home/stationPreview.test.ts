@@ -56,6 +56,7 @@ type Setup = {
   readonly fastDisabled?: boolean;
   readonly user?: { latitude: number; longitude: number } | null;
   readonly routeSheetOpen?: boolean;
+  readonly storesLoaded?: Promise<void>;
 };
 
 function preview(setup: Setup = {}) {
@@ -139,6 +140,7 @@ function preview(setup: Setup = {}) {
       return answer(id).promise;
     },
     readAddress: (json) => Address.fromJson(json),
+    storesLoaded: () => setup.storesLoaded ?? Promise.resolve(),
     storeOf: (address) => {
       let store = stores.get(address.id);
       if (!store) {
@@ -218,6 +220,20 @@ describe("opening a station by id", () => {
     expect(p.subject.currentAddress?.id).toBe(102);
     expect(p.subject.previewSettled).toBe(true);
     expect(p.stores.has(101)).toBe(false);
+  });
+
+  it("an answer that comes before the station stores have loaded waits for them", async () => {
+    const stores = deferred<void>();
+    const p = preview({ storesLoaded: stores.promise });
+    const opened = p.subject.showById(101, { source: "pin" });
+    p.answer(101).resolve(station(101));
+    await settle();
+    expect(p.subject.sheetContent).toBe("skeleton");
+    expect(p.stores.has(101)).toBe(false);
+    stores.resolve();
+    await opened;
+    await settle();
+    expect(p.subject.sheetContent).toBe("card 101");
   });
 
   it("drops the answer when the sheet closes while the skeleton shows", async () => {

@@ -82,6 +82,8 @@ export type PreviewDeps = {
   readonly readAddress: (json: unknown) => Address;
   /** The station's own store; null when the record has none. */
   readonly storeOf: (address: Address) => PreviewStationStore | null;
+  /** Until the station stores have loaded: they come after the home map's first frame. */
+  readonly storesLoaded: () => Promise<unknown>;
   readonly settings: () => {
     readonly isFastDirectionDisabled: boolean;
     readonly userPosition: {
@@ -445,7 +447,14 @@ export class StationPreview {
     address: Address,
     fromSkeleton: boolean,
   ): Promise<boolean> {
-    const store = this.deps.storeOf(address);
+    const loaded = await this.deps.storesLoaded().then(
+      () => true,
+      (error: unknown) => {
+        logCaught("pages/home/stationPreview:stores", error);
+        return false;
+      },
+    );
+    const store = loaded ? this.deps.storeOf(address) : null;
     if (store === null) return false;
     try {
       await store.callInitialRequests(!fromSkeleton, (on) =>
@@ -490,6 +499,13 @@ export class StationPreview {
     const bundle = await deps.cardCache.load(id).catch(() => null);
     const json = bundle?.address ?? null;
     if (bundle === null || json === null) return null;
+    if (
+      !(await deps.storesLoaded().then(
+        () => true,
+        () => false,
+      ))
+    )
+      return null;
     let address: Address;
     try {
       address = deps.readAddress(structuredClone(json));

@@ -4,7 +4,10 @@ import { resetChannelHostsForTests } from "@/platform/channels";
 import { deferred } from "@/testing/deferred";
 
 import { type OverlayPictureSpec, pictureName } from "./overlayPictures";
-import { registerRouteOverlayHost } from "./routeOverlayHost";
+import {
+  KEPT_OVERLAY_COMMANDS,
+  registerRouteOverlayHost,
+} from "./routeOverlayHost";
 import { FakeOverlaySurface } from "./testing/fakeOverlaySurface";
 
 type View = { readonly id: number; readonly surface: FakeOverlaySurface };
@@ -57,6 +60,24 @@ const variants = (count: number, selected: number) => ({
 afterEach(() => resetChannelHostsForTests());
 
 describe("the route overlay's browser host", () => {
+  it("keeps only the last commands it recorded, each with its view", async () => {
+    const { host, live } = harness();
+    live(1);
+    live(2);
+    const sent = KEPT_OVERLAY_COMMANDS + 20;
+    for (let i = 0; i < sent; i += 1)
+      await host.send(i % 2 === 0 ? 1 : 2, "setStopIcons", {
+        coords: [[55, 37 + i / 1000]],
+      });
+    const kept = host.commands();
+    expect(kept).toHaveLength(KEPT_OVERLAY_COMMANDS);
+    expect(kept[0]?.args).toEqual({ coords: [[55, 37.02]] });
+    expect(kept.at(-1)?.args).toEqual({
+      coords: [[55, 37 + (sent - 1) / 1000]],
+    });
+    expect(host.commands(2)).toHaveLength(KEPT_OVERLAY_COMMANDS / 2);
+  });
+
   it("keeps one source per variant: a reselect sets data, a shorter list removes the rest", async () => {
     const { host, live } = harness();
     const { surface } = live(1);

@@ -18,6 +18,9 @@ import {
 // made waits for it; one for a view that is gone (or never was) is answered with null, as a
 // phone's overlay answers. Each map gets its overlay the first time a command reaches it.
 
+/** The recorded commands kept: a drive redraws its line all along, and the heap levels off. */
+export const KEPT_OVERLAY_COMMANDS = 500;
+
 export type RecordedOverlayCommand = {
   readonly viewId: number;
   readonly method: string;
@@ -30,7 +33,7 @@ export type RouteOverlayHostSettings<V extends object> = {
   /** The map of the view, and how it says that a new style took the overlay away. */
   readonly surfaceOf: (view: V, restyled: () => void) => OverlaySurface;
   readonly render: (spec: OverlayPictureSpec) => MapPicture;
-  /** Keeps every command for browser tests. */
+  /** Keeps the last commands for browser tests. */
   readonly record: boolean;
 };
 
@@ -72,7 +75,10 @@ export function registerRouteOverlayHost<V extends object>(
         : {};
     const { viewId, ...rest } = json;
     if (typeof viewId !== "number") return null;
-    if (settings.record) recorded.push({ viewId, method, args: rest });
+    if (settings.record) {
+      recorded.push({ viewId, method, args: rest });
+      if (recorded.length > KEPT_OVERLAY_COMMANDS) recorded.shift();
+    }
     const run = (queues.get(viewId) ?? Promise.resolve()).then(async () => {
       const view = await settings.whenMade(viewId);
       if (view !== null) overlayOf(view).apply(method, rest);

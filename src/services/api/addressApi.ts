@@ -34,6 +34,7 @@ import { CustomResponse, ErrorsList } from "@/models/errorsList";
 import { Paginator } from "@/models/paginator";
 import { AddressPoiResponse } from "@/models/poi/addressPoiResponse";
 import { StationConnector } from "@/models/stationConnectors";
+import { loadStationStores } from "@/models/stationStores";
 import type { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { LocationPromoAd } from "@/models/v2/ads/locationPromoAd";
 import { HotelModel } from "@/models/v2/map/hotelModel";
@@ -667,6 +668,8 @@ export class AddressApi {
       const { data } = await this.http.get<unknown>(
         apiPath("v2", "hubs", hubSegment(hubId)),
       );
+      // Each point's connectors and rating go into its own store.
+      await loadStationStores();
       return readHubPoints(data, this.deps.cardCache());
     } catch (error) {
       logCaught(`${WHERE}:getHubPoints`, error);

@@ -13,6 +13,7 @@ import {
 import { compressImage } from "@/helpers/platform/compressImage";
 import { platformHelperContext } from "@/helpers/platform/helperContext";
 import { ErrorsList } from "@/models/errorsList";
+import { loadStationStores } from "@/models/stationStores";
 import { User } from "@/models/user";
 import { SelectedCar } from "@/models/v2/user/selectedCar";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
@@ -394,6 +395,8 @@ export class UserApi {
       return { activeMark: null, notFound: false };
     try {
       const answer = await this.http.get<unknown>("/user/active-mark");
+      // A session running under the check-in gets its store with the record.
+      await loadStationStores();
       return {
         activeMark: UserActiveMarkResponse.fromJson(answer.data),
         notFound: false,

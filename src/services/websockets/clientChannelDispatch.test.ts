@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logger } from "@/helpers/logger";
 import { FinishedChargeSessions } from "@/models/ocpi/finishedChargeSessions";
 import {
+  bindStationStores,
+  loadStationStores,
+  type StationStoreFactories,
+} from "@/models/stationStores";
+import {
   addressJson,
   markJson,
   ocpiSessionJson,
@@ -10,6 +15,9 @@ import {
 import { User } from "@/models/user";
 import { UserActiveMarkResponse } from "@/models/v2/user/userActiveMarkResponse";
 import { parseMessageWithCustomContent } from "@/services/api/messengerApi";
+import { bindApplicationStationStores } from "@/store/global/stationStoreBindings";
+import { applicationStationStoreFactories } from "@/store/global/stationStoreFactories";
+import { deferred } from "@/testing/deferred";
 
 import type {
   ActiveMarkStore,
@@ -375,6 +383,26 @@ describe("the user's active check-in", () => {
       ["attachActiveSession", 1],
       ["ownActiveMarkStarted", 10, 1],
     ]);
+  });
+
+  it("a start before the station stores have loaded waits for them", async () => {
+    const stores = deferred<StationStoreFactories>();
+    bindStationStores(() => stores.promise);
+    try {
+      const { deliver, userStore } = channel();
+      const delivered = deliver(
+        "marks.addActiveSession",
+        activeMark(10, 1, "ACTIVE"),
+      );
+      await Promise.resolve();
+      expect(userStore.activeMark).toBeNull();
+      stores.resolve(applicationStationStoreFactories);
+      await delivered;
+      expect(userStore.activeMark?.address.sessionStore).not.toBeNull();
+    } finally {
+      bindApplicationStationStores();
+      await loadStationStores();
+    }
   });
 
   it("a start at the station of the held check-in updates that one", async () => {

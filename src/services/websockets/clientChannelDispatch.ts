@@ -15,6 +15,7 @@ import { logger } from "@/helpers/logger";
 import { Address } from "@/models/address";
 import type { AddressMark } from "@/models/addressMark";
 import type { OcpiSession } from "@/models/ocpi/ocpiSession";
+import { loadStationStores, stationStores } from "@/models/stationStores";
 import type { User } from "@/models/user";
 import type { ChatMessage } from "@/models/v2/messenger/chatMessage";
 import { TransactionDebt } from "@/models/v2/transactions/transactionDebt";
@@ -169,8 +170,12 @@ const HANDLER_TABLE: Readonly<Record<string, Handler>> = {
     store.deleteActiveMark();
     if (ended) context.ownActiveMarkEnded(ended.address.id, ended.addressMark);
   },
+  // The check-in's running session gets its store with the record: one that comes before the
+  // station stores have loaded waits for them.
   "marks.addActiveSession": (payload, _, __, context) =>
-    startActiveMark(payload, context),
+    stationStores() === null
+      ? loadStationStores().then(() => startActiveMark(payload, context))
+      : startActiveMark(payload, context),
   "push.message": (payload, _, __, context) => {
     const json = asObject(payload, "payload");
     const data: Record<string, string> = {};

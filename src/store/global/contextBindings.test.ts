@@ -42,6 +42,7 @@ import { AddressUser } from "@/models/addressMark/addressUser";
 import { Filters } from "@/models/filters/filters";
 import { CarPaint } from "@/models/garage/carPaint";
 import { modelContext, resetModelContextForTests } from "@/models/modelContext";
+import { loadStationStores, stationStores } from "@/models/stationStores";
 import { markerJson } from "@/models/testing/recordJson";
 import { addressJson } from "@/models/testing/recordJson";
 import { User } from "@/models/user";
@@ -74,6 +75,10 @@ import { GarageSync } from "@/services/garage/garageSync";
 import { PrintFitMemory } from "@/services/garage/printFitMemory";
 import { directionsSearchService } from "@/services/geo/directions/directionsSearchService";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
+import {
+  markHomeMapPainted,
+  resetHomeMapFirstPaintForTests,
+} from "@/services/maps/homeMapFirstPaint";
 import {
   mapServicesContext,
   resetMapServicesContextForTests,
@@ -352,8 +357,18 @@ describe("the lower layers see the global store", () => {
     expect(modelContext().carColorName("#F2F2F0")).toBe("Свой цвет");
   });
 
-  it("a station's store takes the pass's API objects and reads the user, the settings, the filter and the shared marks filter", () => {
+  it("the station stores load once the home map has drawn, not before", async () => {
+    boundStore();
+    await Promise.resolve();
+    expect(stationStores()).toBeNull();
+    markHomeMapPainted();
+    await vi.waitFor(() => expect(stationStores()).not.toBeNull());
+    resetHomeMapFirstPaintForTests();
+  });
+
+  it("a station's store takes the pass's API objects and reads the user, the settings, the filter and the shared marks filter", async () => {
     const store = boundStore();
+    await loadStationStores();
     const station = Address.fromJson(addressJson({ id: 10 })).store;
     expect(station.addressApi).toBe(store.addressApi);
     expect(station.favoriteApi).toBe(store.favoriteApi);

@@ -10,6 +10,7 @@ import { startLogged } from "@/helpers/caught";
 import { bindPlatformHelperContext } from "@/helpers/platform/helperContext";
 import { Filters } from "@/models/filters/filters";
 import { bindModelContext } from "@/models/modelContext";
+import { loadStationStores } from "@/models/stationStores";
 import { bindUserRecordContext } from "@/models/v2/user/userRecordContext";
 import { getPreferences } from "@/platform/preferences";
 import {
@@ -25,6 +26,7 @@ import { PrintFitMemory } from "@/services/garage/printFitMemory";
 import { bindDirectionsContext } from "@/services/geo/directions/directionsContext";
 import { madeDirectionsSearchService } from "@/services/geo/directions/directionsSearchRegistry";
 import { directionsTripService } from "@/services/geo/directions/directionsTripService";
+import { afterHomeMapPaint } from "@/services/maps/homeMapFirstPaint";
 import { bindMapServicesContext } from "@/services/maps/mapServicesContext";
 import { bindRouterDeps } from "@/services/router/routerHelper";
 import { bindServiceContext } from "@/services/serviceContext";
@@ -97,6 +99,9 @@ export function bindApplicationContexts(store: GlobalStore): void {
     marksConnectorFilter: () => store.userAddressConnectorsInMarksFilter,
   });
   bindApplicationStationStores();
+  startLogged("store/global/contextBindings:stationStores", () =>
+    afterHomeMapPaint(loadStationStores),
+  );
   bindChargeSessionContext({
     balanceEnabled: () => store.appSettings?.balance.isEnabled ?? true,
     clearDebugRequests: () => store.userStore?.clearDebugRequests(),
