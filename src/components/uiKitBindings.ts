@@ -1,3 +1,5 @@
+import { bindClientContext } from "@/client";
+import { startLogged } from "@/helpers/caught";
 import { hapticImpact } from "@/platform/haptics";
 import { bindDirectionsContext } from "@/services/geo/directions/directionsContext";
 import { bindGarageSheets } from "@/store/garage/garageSheets";
@@ -5,6 +7,7 @@ import type { GlobalStore } from "@/store/globalStore";
 import { bindMarkOutboxNotice } from "@/store/markFlow/markOutbox";
 
 import { garageSheetsBinding } from "./garage/sheets/garageSheetsBinding";
+import { AuthContext, presentNewAuthDialog } from "./modals/NewAuthDialog";
 import { registerUnstableConnectionSheet } from "./notices/unstableConnectionSheetHost";
 import { bindHapticImpact } from "./ui/hapticFeedback";
 import { showSnackbar } from "./ui/snackBar";
@@ -20,4 +23,10 @@ export function bindUiKit(store: GlobalStore): void {
     showSnackbar(`Отметка «${title}» не принята сервером`),
   );
   bindGarageSheets(garageSheetsBinding);
+  bindClientContext({
+    sessionExpired: () =>
+      startLogged("components:sessionExpired", () =>
+        presentNewAuthDialog({ authContext: AuthContext.sessionExpired }),
+      ),
+  });
 }
