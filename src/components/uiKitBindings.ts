@@ -7,7 +7,6 @@ import type { GlobalStore } from "@/store/globalStore";
 import { bindMarkOutboxNotice } from "@/store/markFlow/markOutbox";
 
 import { garageSheetsBinding } from "./garage/sheets/garageSheetsBinding";
-import { AuthContext, presentNewAuthDialog } from "./modals/NewAuthDialog";
 import { registerUnstableConnectionSheet } from "./notices/unstableConnectionSheetHost";
 import { bindHapticImpact } from "./ui/hapticFeedback";
 import { showSnackbar } from "./ui/snackBar";
@@ -24,9 +23,14 @@ export function bindUiKit(store: GlobalStore): void {
   );
   bindGarageSheets(garageSheetsBinding);
   bindClientContext({
+    // The sheet stays out of the start's script: few runs ever need it.
     sessionExpired: () =>
-      startLogged("components:sessionExpired", () =>
-        presentNewAuthDialog({ authContext: AuthContext.sessionExpired }),
-      ),
+      startLogged("components:sessionExpired", async () => {
+        const { AuthContext, presentNewAuthDialog } =
+          await import("./modals/NewAuthDialog");
+        return presentNewAuthDialog({
+          authContext: AuthContext.sessionExpired,
+        });
+      }),
   });
 }
