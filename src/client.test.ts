@@ -38,6 +38,7 @@ type Harness = {
   readonly longRequests: [string, number][];
   readonly whitelistChecks: ReturnType<typeof vi.fn>;
   readonly noticesShown: ReturnType<typeof vi.fn>;
+  readonly sessionExpired: ReturnType<typeof vi.fn>;
 };
 
 function harness(
@@ -60,6 +61,7 @@ function harness(
   const longRequests: [string, number][] = [];
   const whitelistChecks = vi.fn(() => Promise.resolve(false));
   const noticesShown = vi.fn();
+  const sessionExpired = vi.fn();
   const context: ClientContext = {
     endpoints,
     appVersion: () => "1.0.80",
@@ -75,6 +77,7 @@ function harness(
     navigatorReady: () => options.navigatorReady ?? true,
     afterNextFrame: (run) => run(),
     migrateWsToActiveEndpoint: migrations,
+    sessionExpired,
     reportEndpoint: (reason) => void event.report(reason),
     trace,
     whitelist: {
@@ -97,6 +100,7 @@ function harness(
     longRequests,
     whitelistChecks,
     noticesShown,
+    sessionExpired,
   };
 }
 
@@ -448,5 +452,51 @@ describe("endpoint scenarios over the stand-in's listeners", () => {
       expect(switched.at(-1)).toBe(
         `[INFO] Основной недоступен, резерв ${standIn().authority(trace)} жив — переключаемся`,
       );
+  });
+});
+
+describe("an expired sign-in", () => {
+  /** The request's HTTP status, or null when it did not fail with one. */
+  const statusOf = (request: Promise<unknown>) =>
+    request.then(
+      () => null,
+      (error: unknown) =>
+        isAxiosError(error) ? (error.response?.status ?? null) : null,
+    );
+
+  it("a burst of 401s to the driver's token offers the sign-in once; a new token's 401 once more", async () => {
+    const { dio, sessionExpired } = harness();
+    dio.initialize("stale-token", "device-1");
+    const statuses = await Promise.all(
+      [1, 2, 3].map(() => statusOf(dio.client.get("/balance"))),
+    );
+    expect(statuses).toEqual([401, 401, 401]);
+    expect(sessionExpired).toHaveBeenCalledTimes(1);
+    dio.initialize("another-stale-token", "device-1");
+    expect(await statusOf(dio.client.get("/balance"))).toBe(401);
+    expect(sessionExpired).toHaveBeenCalledTimes(2);
+  });
+
+  it("a sign-in request's 401 is a wrong password, not an expiry", async () => {
+    const { dio, sessionExpired } = harness();
+    dio.initialize("stale-token", "device-1");
+    const signIn = dio.client.post("/auth/login", {
+      email: "driver@example.com",
+      password: "wrong",
+    });
+    expect(await statusOf(signIn)).toBe(401);
+    expect(sessionExpired).not.toHaveBeenCalled();
+  });
+
+  it("a 401 without the driver's token offers nothing", async () => {
+    const { dio, sessionExpired } = harness();
+    dio.initialize(null, "device-1");
+    expect(await statusOf(dio.client.get("/balance"))).toBe(401);
+    dio.initialize("stand-in-user-token", "device-1");
+    const pasted = dio.client.get("/user", {
+      headers: { Authorization: "Bearer pasted-token" },
+    });
+    expect(await statusOf(pasted)).toBe(401);
+    expect(sessionExpired).not.toHaveBeenCalled();
   });
 });

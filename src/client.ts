@@ -23,7 +23,8 @@ import { RouterHelper } from "@/services/router/routerHelper";
 // each request, feed the request trace and the unstable-connection notice, add the caller's
 // position, and, when the server cannot be reached, let the endpoint failover move to a reserve
 // host and retry a GET once there. A 2xx that carries somebody else's page (a Wi-Fi portal)
-// fails as a bad answer: no caller ever gets such a page as data.
+// fails as a bad answer: no caller ever gets such a page as data. A 401 to the driver's own
+// token offers the sign-in, once for that token.
 // The client reads the running application through a `ClientContext`: tests build it with
 // fakes; the application's one client takes `clientContext()`, whose store, map and notice
 // members start-up binds (`bindClientContext`).
@@ -70,6 +71,8 @@ export type ClientContext = {
   /** Whether the root navigator can open a sheet now. */
   readonly navigatorReady: () => boolean;
   readonly migrateWsToActiveEndpoint: () => void;
+  /** The backend no longer accepts the driver's token: offer the sign-in. */
+  readonly sessionExpired: () => void;
   /** Reports the endpoint event with a reason. */
   readonly reportEndpoint: (reason: string) => void;
   readonly trace: Pick<ApiTrace, "record">;
@@ -86,6 +89,8 @@ export type ClientContext = {
 
 const TIMEOUT_MS = 30_000;
 const RETRIED = "_endpointRetried";
+/** The sign-in requests: their 401 is a wrong code, password or key, not an expiry. */
+const SIGN_IN_PATH = /^\/?auth\//;
 
 function deviceTimeZone(): LocalTimeZone {
   return {
@@ -119,6 +124,11 @@ export class DioClient {
   private shared: AxiosInstance | null = null;
 
   private readonly contextOf: () => ClientContext;
+
+  private accessToken: string | null = null;
+
+  /** The token whose expiry the driver was told of: a burst of 401s offers one sign-in. */
+  private expiredToken: string | null = null;
 
   /** A context, or where to read the one in force at each use (the application's client). */
   constructor(context: ClientContext | (() => ClientContext)) {
@@ -171,6 +181,7 @@ export class DioClient {
     client.interceptors.request.use(this.onRequest);
     client.interceptors.response.use(this.onResponse, this.onError);
     this.shared = client;
+    this.accessToken = accessToken || null;
     this.context.endpoints.onSwitch = this.onEndpointSwitch;
   }
 
@@ -212,6 +223,7 @@ export class DioClient {
     const kind = failureKindOf(error);
     const durationMs = this.finishTiming(config);
     this.record(config, durationMs, error.response?.status ?? null, kind);
+    if (error.response?.status === 401) this.noticeExpiry(config);
     if (!isConnectFailure(kind)) throw error;
     if (!this.context.whitelist.determined()) {
       this.context.whitelist
@@ -237,6 +249,16 @@ export class DioClient {
       throw error;
     }
   };
+
+  private noticeExpiry(config: InternalAxiosRequestConfig): void {
+    const token = this.accessToken;
+    if (token === null || token === this.expiredToken) return;
+    // A request that carried a token of its own (a pasted one being tried) is not the driver's.
+    if (config.headers.get("Authorization") !== `Bearer ${token}`) return;
+    if (SIGN_IN_PATH.test(config.url ?? "")) return;
+    this.expiredToken = token;
+    guarded("client:sessionExpired", () => this.context.sessionExpired());
+  }
 
   private readonly onEndpointSwitch = (): void => {
     if (this.shared) this.shared.defaults.baseURL = this.baseApiUrl;
@@ -334,6 +356,7 @@ function servicesClientContext(): ClientContext {
     },
     navigatorReady: () => RouterHelper.navigatorKey.currentContext !== null,
     migrateWsToActiveEndpoint: () => undefined,
+    sessionExpired: () => undefined,
     reportEndpoint: (reason) => void apiEndpointEvent().report(reason),
     trace: apiTrace(),
     whitelist: {

@@ -1,3 +1,5 @@
+import { bindClientContext } from "@/client";
+import { startLogged } from "@/helpers/caught";
 import { hapticImpact } from "@/platform/haptics";
 import { bindDirectionsContext } from "@/services/geo/directions/directionsContext";
 import { bindGarageSheets } from "@/store/garage/garageSheets";
@@ -20,4 +22,15 @@ export function bindUiKit(store: GlobalStore): void {
     showSnackbar(`Отметка «${title}» не принята сервером`),
   );
   bindGarageSheets(garageSheetsBinding);
+  bindClientContext({
+    // The sheet stays out of the start's script: few runs ever need it.
+    sessionExpired: () =>
+      startLogged("components:sessionExpired", async () => {
+        const { AuthContext, presentNewAuthDialog } =
+          await import("./modals/NewAuthDialog");
+        return presentNewAuthDialog({
+          authContext: AuthContext.sessionExpired,
+        });
+      }),
+  });
 }

@@ -58,6 +58,7 @@ export function standInDio(
     navigatorReady: () => false,
     afterNextFrame: (run) => run(),
     migrateWsToActiveEndpoint: () => undefined,
+    sessionExpired: () => undefined,
     reportEndpoint: () => undefined,
     trace: options.trace ?? new ApiTrace(),
     whitelist: { determined: () => true, check: () => Promise.resolve(false) },

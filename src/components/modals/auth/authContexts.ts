@@ -1,6 +1,8 @@
 // Why the sign-in sheet was opened: each reason has the emoji of the e-mail step's tile and the
 // subtitle under its title.
 
+import { SESSION_EXPIRED_TEXT } from "@/models/errorsList";
+
 export const AuthContext = {
   reaction: "reaction",
   message: "message",
@@ -13,6 +15,7 @@ export const AuthContext = {
   reviewsView: "reviewsView",
   photo: "photo",
   filter: "filter",
+  sessionExpired: "sessionExpired",
 } as const;
 
 export type AuthContext = (typeof AuthContext)[keyof typeof AuthContext];
@@ -31,4 +34,5 @@ export const AUTH_CONTEXT_REASONS: Readonly<
   reviewsView: ["📝", "Чтобы посмотреть отзывы, войдите в профиль"],
   photo: ["📷", "Чтобы добавить фото локации, войдите в профиль"],
   filter: ["\u2699\uFE0F", "Чтобы сохранить фильтр, войдите в профиль"],
+  sessionExpired: ["🔑", SESSION_EXPIRED_TEXT],
 };
