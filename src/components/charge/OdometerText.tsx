@@ -35,11 +35,13 @@ function digitInk(style: CSSStyleDeclaration): DigitInk {
   const known = inks.get(font);
   if (known !== undefined) return known;
   const size = parseFloat(style.fontSize) || 14;
-  inkCanvas ??= document.createElement("canvas").getContext("2d");
   let ink: DigitInk = {
     ascent: TYPICAL_DIGIT_INK.ascent * size,
     descent: TYPICAL_DIGIT_INK.descent * size,
   };
+  // A column not laid out yet (its page hidden) has no font to measure or to ask about.
+  if (style.fontSize === "" || style.fontFamily === "") return ink;
+  inkCanvas ??= document.createElement("canvas").getContext("2d");
   if (inkCanvas) {
     inkCanvas.font = font;
     const metrics = inkCanvas.measureText("0123456789");
