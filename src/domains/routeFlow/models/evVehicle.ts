@@ -98,8 +98,9 @@ export class EvVehicle implements EvVehicleFields {
 
   /**
    * The vehicle for a catalogue specification: its battery (the size the user gave for the
-   * garage car of that specification first, the current one without any), 92 % of it usable, and the connectors of the signed-in user's garage car of that specification, else
-   * those the catalogue car prefers; with neither, the current connectors stay. `garage` is null
+   * garage car of that specification first, the current one without any), 92 % of it usable,
+   * and the connectors of the signed-in user's garage car of that specification, else those the
+   * catalogue car prefers; with neither, the current connectors stay. `garage` is null
    * when nobody is signed in. The specification must be linked to its catalogue car.
    */
   static fromSpec(
