@@ -25,6 +25,7 @@ import {
 } from "@/domains/stationCardV2/hubPlaceNames";
 import { V2Accents, V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { startLogged } from "@/helpers/caught";
+import { ratingText } from "@/helpers/format/number";
 import type { Address } from "@/models/address";
 import { copyText } from "@/platform/clipboard";
 import { hapticImpact } from "@/platform/haptics";
@@ -36,9 +37,9 @@ import { V2OperatorLogo } from "../hub/V2OperatorLogo";
 import { V2Skeleton } from "../V2Skeleton";
 import { showV2Toast } from "../v2Toast";
 import {
-  commaAverage,
   decisionStatusBadge,
   isBestStation,
+  uptimeText,
 } from "./decisionFacts";
 import { useLongPress } from "./useLongPress";
 
@@ -274,7 +275,7 @@ const Uptime = ({
         ) : (
           "аптайм "
         )}
-        {`${percent}%`}
+        {uptimeText(percent)}
       </button>
     </>
   );
@@ -328,7 +329,7 @@ const OperatorRatingChip = observer(function OperatorRatingChip({
         <>
           <IonIcon icon={star} className="v2-star" aria-hidden="true" />
           <span className="v2-op-chip__average">
-            {commaAverage(rating.average)}
+            {ratingText(rating.average)}
           </span>
         </>
       )}
@@ -370,7 +371,7 @@ const RatingLine = observer(function RatingLine({
         <IonIcon icon={star} className="v2-star" aria-hidden="true" />
         {rated ? (
           <>
-            <b className="v2-rating__average">{stat.toBeautyAverage}</b>
+            <b className="v2-rating__average">{ratingText(stat.average)}</b>
             <span className="v2-rating__count">{`(${stat.total})`}</span>
           </>
         ) : (
