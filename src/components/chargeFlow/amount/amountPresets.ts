@@ -1,3 +1,4 @@
+import { energyText, figureText, moneyText } from "@/helpers/format/number";
 import { roundHalfAway } from "@/models/v2/user/numberText";
 
 import {
@@ -82,7 +83,7 @@ export function amountPresets(
   for (const roubles of moneyChips) {
     const amount = roublesToAmount(g, roubles);
     if (amount !== null)
-      chips.push({ label: `${roundHalfAway(roubles)} ₽`, amount });
+      chips.push({ label: moneyText(roubles, false), amount });
   }
   return chips.filter((chip): chip is AmountPreset => chip !== null);
 }
@@ -117,7 +118,7 @@ export function manualInputRange(
   const unit = g.mode === "money" ? "₽" : "кВт·ч";
   return {
     title: g.mode === "money" ? "Введите сумму" : "Введите количество кВт·ч",
-    hint: `От ${lo} до ${hi} ${unit}`,
+    hint: `От ${figureText(lo)} до ${g.mode === "money" ? moneyText(hi, false) : energyText(hi, 0)}`,
     unit,
     lo,
     hi,
