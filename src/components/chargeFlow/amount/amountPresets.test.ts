@@ -53,7 +53,7 @@ describe("the preset chips", () => {
   it.each<["kwh" | "money", number, number, string | null]>([
     ["kwh", 2000, 300, "До полного · 300"],
     ["kwh", 2000, 301, null],
-    ["money", 5000, 100, "До полного · 5000"],
+    ["money", 5000, 100, "До полного · 5\u00a0000"],
     ["money", 5000, 101, null],
   ])(
     "in %s mode at %s kopecks a battery of %s kWh gives the full chip %s",

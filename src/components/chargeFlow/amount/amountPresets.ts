@@ -76,7 +76,7 @@ export function amountPresets(
   const full = fullValue(g);
   if (full > 0 && full <= hardMax(g))
     chips.push({
-      label: `До полного · ${shownValue(g.mode, full)}`,
+      label: `До полного · ${figureText(shownValue(g.mode, full))}`,
       amount: full,
     });
   chips.push(lastTimePreset(g, pastKwh), hundredKmPreset(g, car));
