@@ -1,3 +1,4 @@
+import { figureText } from "@/helpers/format/number";
 import { GENITIVE_MONTHS } from "@/helpers/format/shortMonths";
 import { convertToTimezone } from "@/helpers/format/timezone";
 import type { AddressMark, SessionInformation } from "@/models/addressMark";
@@ -136,7 +137,7 @@ export function chargingTimeText(
 /** 4 → "4", 4.5 → "4,5". */
 export function starsLabel(stars: number): string {
   if (Number.isInteger(stars)) return String(stars);
-  return stars.toFixed(1).replace(".", ",");
+  return figureText(stars, 1, true);
 }
 
 /** "Tesla Model 3": the catalogue's brand and model names. */
