@@ -17,6 +17,7 @@ import type { ReactNode } from "react";
 import { StationHeaderAvatar } from "@/components/address/header/StationHeaderAvatar";
 import { ExpandableText } from "@/components/layout/ExpandableText";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { uptimeText } from "@/components/stationStats/uptimeDays";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
 import {
@@ -36,11 +37,7 @@ import { v2PaletteVars } from "../hub/paletteVars";
 import { V2OperatorLogo } from "../hub/V2OperatorLogo";
 import { V2Skeleton } from "../V2Skeleton";
 import { showV2Toast } from "../v2Toast";
-import {
-  decisionStatusBadge,
-  isBestStation,
-  uptimeText,
-} from "./decisionFacts";
+import { decisionStatusBadge, isBestStation } from "./decisionFacts";
 import { useLongPress } from "./useLongPress";
 
 export type V2DecisionZoneProps = {

@@ -1,6 +1,5 @@
 import { connectorCounts } from "@/domains/stationCardV2/connectorAvailability";
 import { V2Accents, type V2Colors } from "@/domains/stationCardV2/v2Colors";
-import { percentText } from "@/helpers/format/number";
 import type { Address } from "@/models/address";
 import type { Color } from "@/theme/color";
 
@@ -41,11 +40,4 @@ export function isBestStation(
 ): boolean {
   if (address.isBest !== null) return address.isBest;
   return markerOf(address.id)?.isBest ?? false;
-}
-
-/** The uptime the server words as text ("98.7"), written as every percentage; as sent with "%" when it is no number. */
-export function uptimeText(percent: string): string {
-  const digits = percent.replaceAll("%", "").trim();
-  const value = digits === "" ? Number.NaN : Number(digits);
-  return Number.isFinite(value) ? percentText(value) : `${digits}%`;
 }
