@@ -103,7 +103,7 @@ test("a start the stand-in refuses shows the refusal; the payment page asks one 
   await more.click();
   await more.click();
   await expect(page.getByTestId("charge-amount-formula")).toHaveText(
-    "56 кВт·ч × 25 ₽ = 1400 ₽",
+    "56 кВт·ч × 25 ₽ = 1\u00a0400\u00a0₽",
   );
   await ownQuote;
   const quotes: number[] = [];

@@ -116,18 +116,18 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   const value = page.getByTestId("charge-amount-value");
   const formula = page.getByTestId("charge-amount-formula");
   // 90 % of the car's 60 kWh at 25 ₽.
-  await expect(value).toHaveText("1350 ₽");
+  await expect(value).toHaveText("1\u00a0350 ₽");
   await expect(amount.getByText(/^Ближе к полной батарее/)).toBeVisible();
   await shoot(page, "charge-steps-amount");
   await page.getByRole("tab", { name: "кВт·ч" }).click();
   await expect(value).toHaveText("54 кВт·ч");
-  await page.getByRole("button", { name: "500 ₽", exact: true }).click();
-  await expect(formula).toHaveText("20 кВт·ч × 25 ₽ = 500 ₽");
+  await page.getByRole("button", { name: "500\u00a0₽", exact: true }).click();
+  await expect(formula).toHaveText("20 кВт·ч × 25 ₽ = 500\u00a0₽");
   await expect(amount.getByText(/^Ближе к полной батарее/)).toHaveCount(0);
   await dragRuler(page, -80);
-  await expect(formula).toHaveText("25 кВт·ч × 25 ₽ = 625 ₽");
+  await expect(formula).toHaveText("25 кВт·ч × 25 ₽ = 625\u00a0₽");
   await page.getByRole("button", { name: "Больше" }).click();
-  await expect(formula).toHaveText("26 кВт·ч × 25 ₽ = 650 ₽");
+  await expect(formula).toHaveText("26 кВт·ч × 25 ₽ = 650\u00a0₽");
   await expect(value).toHaveText("26 кВт·ч");
   await shoot(page, "charge-steps-amount-kwh");
 

@@ -197,7 +197,7 @@ test("the statistics of 101 from the status badge, and a failing station's retry
   );
   await page.mouse.click(stripBox.x + stripBox.width - 1, stripBox.y + 30);
   await expect(screen.getByTestId("uptime-subtitle")).toHaveText("Сегодня");
-  await expect(screen.getByTestId("uptime-value")).toHaveText("95%");
+  await expect(screen.getByTestId("uptime-value")).toHaveText("95\u00a0%");
   await shoot(page, "station-statistics-uptime");
 
   await screen.getByRole("button", { name: "Как читать" }).click();

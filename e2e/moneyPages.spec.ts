@@ -56,7 +56,7 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   ] as const)
     await expect(card(page, id).locator(".hist-chip")).toHaveText(chip);
   await expect(card(page, 8103)).toContainText(
-    "Вернули остаток холда 150\u00a0₽",
+    "Вернули остаток холда 150,00\u00a0₽",
   );
   await expect(card(page, 8108)).toContainText("Станция");
   await shoot(page, "session-history");
@@ -64,7 +64,7 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   // The debt, paid with the saved primary card on the payment sheet.
   const debt = card(page, 8104);
   await debt
-    .getByRole("button", { name: "Оплатить 500\u00a0₽", exact: true })
+    .getByRole("button", { name: "Оплатить 500,00\u00a0₽", exact: true })
     .click();
   const dialog = page.getByTestId("payment-dialog");
   const saved = dialog.getByRole("button", { name: /Тестбанк.*4417/ });
@@ -80,11 +80,11 @@ test("the history shows each kind of session, pays a debt, details a paid one an
   const details = paid.getByTestId("hist-details");
   await expect(details.getByText("ДЕТАЛИ ОПЛАТЫ")).toBeVisible();
   await expect(details.getByTestId("hist-method")).toContainText(
-    "Холд 500\u00a0₽ → списано 350\u00a0₽",
+    "Холд 500,00\u00a0₽ → списано 350,00\u00a0₽",
   );
   await shoot(page, "session-history-details");
   const tab = page.waitForEvent("popup");
-  await details.getByText("Показать чеки на сумму 350\u00a0₽").click();
+  await details.getByText("Показать чеки на сумму 350,00\u00a0₽").click();
   await expect
     .poll(async () => (await tab).url())
     .toBe(`${standIn.origin("web")}/sessions/stand-in-8103/receipts`);

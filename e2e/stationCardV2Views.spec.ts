@@ -54,8 +54,8 @@ test("a single station: its head, actions and info", async ({ page }) => {
   await expect(decision.getByTestId("v2-status")).toHaveText("Свободно 2/4");
   await expect(decision.getByTestId("v2-id-chip")).toHaveText("#101");
   await expect(decision.getByText("ЛУЧШАЯ")).toBeVisible();
-  await expect(decision.getByTestId("v2-reviews")).toContainText("4.8");
-  await expect(decision.getByTestId("v2-uptime")).toHaveText("98.7%");
+  await expect(decision.getByTestId("v2-reviews")).toContainText("4,8");
+  await expect(decision.getByTestId("v2-uptime")).toHaveText("98,7\u00a0%");
   await expect(decision.getByTestId("v2-demand")).toHaveText("3");
   const cta = page.getByTestId("v2-cta");
   await expect(cta.locator(".v2-cta__label")).toHaveText("Зарядиться");

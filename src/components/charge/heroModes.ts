@@ -1,3 +1,5 @@
+import { figureText } from "@/helpers/format/number";
+
 // What the ring shows in each of its modes, and where a mode stands in the cycle of the dots.
 
 const HeroMode = { energy: 0, cost: 1, range: 2 } as const;
@@ -65,7 +67,7 @@ export function heroContent(figures: HeroFigures): HeroContent {
     roll: 400,
     subtitle:
       required !== null && required !== undefined
-        ? `кВт·ч из ${required.toFixed(0)}`
+        ? `кВт·ч из ${figureText(required)}`
         : "кВт·ч",
   };
 }
@@ -92,5 +94,5 @@ export function slideDirection(
 /** "60,0 кВт"; null when there is no power to show. */
 export function powerPill(powerKw: number | null | undefined): string | null {
   if (powerKw === null || powerKw === undefined || powerKw === 0) return null;
-  return `${powerKw.toFixed(1).replace(".", ",")} кВт`;
+  return `${figureText(powerKw, 1, true)} кВт`;
 }

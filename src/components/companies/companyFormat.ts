@@ -1,4 +1,5 @@
 import type { SearchPalette } from "@/components/search/searchPalette";
+import { figureText } from "@/helpers/format/number";
 import { pluralize } from "@/helpers/format/plural";
 import type { Address } from "@/models/address";
 import { isDark } from "@/theme/brightness";
@@ -20,7 +21,7 @@ export function formatShortDate(date: Date, now: Date = new Date()): string {
     : `${text} ${date.getFullYear()}`;
 }
 
-const oneDecimal = (value: number) => value.toFixed(1).replace(".", ",");
+const oneDecimal = (value: number) => figureText(value, 1, true);
 
 /** "99,2%". */
 export function formatUptime(percent: number): string {

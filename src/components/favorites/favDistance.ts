@@ -28,7 +28,7 @@ export function favDistanceMeters(
   return metresOf(station, position) ?? Number.POSITIVE_INFINITY;
 }
 
-/** "350 метров", "1.5 км"; null when the distance is unknown. */
+/** "350 метров", "1,5 км"; null when the distance is unknown. */
 export function favDistanceText(
   station: Address,
   position: FavPosition | null,

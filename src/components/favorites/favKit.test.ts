@@ -66,7 +66,7 @@ describe("distances and counts", () => {
   it("prefers the stored distance, falls back to the position, else says nothing", () => {
     const stored = station({});
     stored.distance = new Distance(1.5, 1500);
-    expect(favDistanceText(stored, null)).toBe("1.5 км");
+    expect(favDistanceText(stored, null)).toBe("1,5 км");
     const computed = station({ latitude: 55.75, longitude: 37.61 });
     expect(
       favDistanceText(computed, { latitude: 55.7533, longitude: 37.61 }),

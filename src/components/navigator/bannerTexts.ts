@@ -1,5 +1,6 @@
 import type { NavSessionStore } from "@/domains/navigator/stores/navSessionStore";
 import { formatChargeTime, formatDistanceKm } from "@/domains/routeFlow/format";
+import { figureText } from "@/helpers/format/number";
 
 // The bottom banner's figures: a free drive's distance, time and top speed, or a route without
 // stops' progress, distance to the next point and time to arrival.
@@ -29,7 +30,7 @@ export function freeRoamTexts(store: FreeRoamInput): {
   readonly topSpeed: string;
 } {
   return {
-    driven: `${store.totalDistanceKm.toFixed(1)} км`,
+    driven: `${figureText(store.totalDistanceKm, 1, true)} км`,
     time: formatDuration(store.elapsed),
     topSpeed: `${Math.floor(store.maxSpeedKmh)} км/ч`,
   };

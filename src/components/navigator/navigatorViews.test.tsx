@@ -152,7 +152,7 @@ describe("the bottom banner", () => {
 
   it("in a free drive shows its figures, goes back and finishes", () => {
     const calls = render(false, true);
-    expect(screen.getByTestId("nav-banner-driven").textContent).toBe("12.4 км");
+    expect(screen.getByTestId("nav-banner-driven").textContent).toBe("12,4 км");
     expect(screen.getByTestId("nav-banner-time").textContent).toBe("1:05:09");
     expect(screen.getByTestId("nav-banner-max").textContent).toBe("89 км/ч");
     expect(screen.getByTestId("nav-banner-demo").textContent).toBe(
@@ -220,9 +220,9 @@ describe("a change of the figures behind a view", () => {
   });
 
   it.each([
-    ["a few metres driven", { totalDistanceKm: 12.38 }, 0, "12.4 км"],
-    ["half a second", { elapsed: 1_500 }, 0, "12.4 км"],
-    ["a tenth of a kilometre driven", { totalDistanceKm: 12.46 }, 1, "12.5 км"],
+    ["a few metres driven", { totalDistanceKm: 12.38 }, 0, "12,4 км"],
+    ["half a second", { elapsed: 1_500 }, 0, "12,4 км"],
+    ["a tenth of a kilometre driven", { totalDistanceKm: 12.46 }, 1, "12,5 км"],
   ])(
     "renders the banner again after %s only if it shows otherwise",
     (_, figures, expected, driven) => {

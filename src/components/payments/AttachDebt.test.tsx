@@ -46,7 +46,7 @@ describe("debtFacts", () => {
 
   it.each([
     [{ stop_at: null, statistics: { kwh: 0 } }, null, null],
-    [{ statistics: { kwh: 12.5 } }, "12.50 кВт·ч", "47 мин"],
+    [{ statistics: { kwh: 12.5 } }, "12,50 кВт·ч", "47 мин"],
   ])("%j gives the chips %s and %s", (over, energy, duration) => {
     const facts = debtFacts(session(over));
     expect(facts.energy).toBe(energy);

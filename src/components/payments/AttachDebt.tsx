@@ -14,6 +14,7 @@ import {
   FlowScreenTitle,
   FlowTopBar,
 } from "@/components/chargeFlow/FlowKit";
+import { figureText } from "@/helpers/format/number";
 import type { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
 import { globalStore } from "@/store/globalStore";
 import { isDark } from "@/theme/brightness";
@@ -63,7 +64,7 @@ export function debtFacts(session: UserSessionHistoryDto): DebtFacts {
     meta: [operator, debtStartText(session.startAt)]
       .filter((part) => part !== "")
       .join(" · "),
-    energy: kwh > 0 ? `${kwh.toFixed(2)} кВт·ч` : null,
+    energy: kwh > 0 ? `${figureText(kwh, 2, true)} кВт·ч` : null,
     duration: session.stopAt === null ? null : session.chargingDuration,
   };
 }

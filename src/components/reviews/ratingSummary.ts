@@ -1,3 +1,4 @@
+import { ratingText } from "@/helpers/format/number";
 import { type PluralForms, pluralize } from "@/helpers/format/plural";
 import { graphemes } from "@/helpers/format/text";
 import type { AddressReviewStat } from "@/models/address/addressReviewStat";
@@ -43,7 +44,7 @@ export function ratingSummaryView(
     const star = Number.isInteger(Number(item.star)) ? Number(item.star) : 0;
     shares.set(star, Math.min(1, Math.max(0, decimal(item.percent) / 100)));
   }
-  const shown = average.toFixed(1).replace(".", ",");
+  const shown = ratingText(average);
   return {
     average: total < 1 ? "—" : shown,
     countLine: total === 0 ? "Нет отзывов" : pluralize(total, REVIEW_FORMS),

@@ -17,6 +17,7 @@ import type {
   PlannedStop,
   PlanResponse,
 } from "@/domains/routeFlow/models/planResponse";
+import { powerText, ratingText } from "@/helpers/format/number";
 
 import {
   _km,
@@ -174,7 +175,7 @@ function StopContent({
     plan.vehicle.consumptionKwhPer100km,
   );
   const facts = [
-    `${station.maxPowerKw.toFixed(0)} кВт`,
+    powerText(station.maxPowerKw, 0),
     station.hasDc ? "DC" : "AC",
     ...(range === null ? [] : [`+${range} км`]),
     ...(station.paid ? [] : ["бесплатно"]),
@@ -191,7 +192,7 @@ function StopContent({
         {station.rating !== null && (
           <span className="alt-stop-rating">
             <IonIcon icon={star} aria-hidden="true" />
-            {station.rating.toFixed(1)}
+            {ratingText(station.rating)}
             {station.reviews !== null && (
               <span className="alt-stop-reviews">({station.reviews})</span>
             )}

@@ -509,10 +509,10 @@ describe("AlternativesTabs", () => {
       ],
     });
     const [first, second] = screen.getAllByTestId("alt-stop");
-    expect(first!.textContent).toContain("4.0(12)");
-    expect(first!.textContent).toContain("50 кВт · AC · бесплатно");
+    expect(first!.textContent).toContain("4,0(12)");
+    expect(first!.textContent).toContain("50\u00a0кВт · AC · бесплатно");
     expect(second!.textContent).not.toContain("(12)");
-    expect(second!.textContent).toContain("22 кВт · AC");
+    expect(second!.textContent).toContain("22\u00a0кВт · AC");
     expect(second!.textContent).not.toContain("бесплатно");
     expect(second!.textContent).not.toContain("+");
     expect(within(second!).queryByTestId("alt-charge-gain")).toBeNull();
@@ -530,7 +530,7 @@ describe("a stop's added range", () => {
   it("is its charge over the vehicle's consumption", () => {
     tabs({ variants: [plan({ stops: [stop(0)] })] });
     expect(screen.getByTestId("alt-stop").textContent).toContain(
-      "150 кВт · DC · +167 км · бесплатно",
+      "150\u00a0кВт · DC · +167 км · бесплатно",
     );
   });
 });

@@ -3,6 +3,7 @@ import "./AnimatedSplashScreen.css";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 
+import { figureText } from "@/helpers/format/number";
 import type { SplashBranding } from "@/models/v2/settings/contentSettings";
 import {
   hapticImpact,
@@ -73,7 +74,7 @@ function splashStatusLine(
   download: DownloadBytes | null,
 ): string {
   if (download === null) return status;
-  return `${status} · ${(download.received / MEBIBYTE).toFixed(1)} МБ`;
+  return `${status} · ${figureText(download.received / MEBIBYTE, 1, true)} МБ`;
 }
 
 type Props = {

@@ -388,11 +388,11 @@ describe("what the splash shows", () => {
     );
     set({ download: { received: 12.34 * 1_048_576, total: 40_000_000 } });
     expect(screen.getByTestId("splash-status").textContent).toBe(
-      "Загружаем базу зарядок · 12.3 МБ",
+      "Загружаем базу зарядок · 12,3 МБ",
     );
     set({ download: { received: 13.97 * 1_048_576, total: 40_000_000 } });
     expect(screen.getByTestId("splash-status").textContent).toBe(
-      "Загружаем базу зарядок · 14.0 МБ",
+      "Загружаем базу зарядок · 14,0 МБ",
     );
     set({ download: null });
     expect(screen.getByTestId("splash-status").textContent).toBe(

@@ -42,7 +42,7 @@ describe("the uptime chart", () => {
   it("reads the average of the days with a value, in its band's colour", () => {
     expect(uptimeHeader(entries, null, NOW, false)).toEqual({
       subtitle: "Статистика за 3 дней",
-      value: "75%",
+      value: "75\u00a0%",
       valueColor: uptimeColor(75, false),
       small: false,
     });
@@ -52,8 +52,8 @@ describe("the uptime chart", () => {
   });
 
   it.each([
-    [0, "90%", "4 мая", 0xff10b981],
-    [1, "60%", "5 мая", 0xffef4444],
+    [0, "90\u00a0%", "4 мая", 0xff10b981],
+    [1, "60\u00a0%", "5 мая", 0xffef4444],
     [2, "Нет данных", "Сегодня", 0xfff59e0b],
   ])("day %d reads %s on %s", (i, value, subtitle, color) => {
     const header = uptimeHeader(entries, i, NOW, false);
@@ -77,9 +77,9 @@ describe("the uptime chart", () => {
   });
 
   it.each([
-    ["97.5%", "97.5%"],
-    ["97.5", "97.5%"],
-    ["97%%", "97%"],
+    ["97.5%", "97,5\u00a0%"],
+    ["97.5", "97,5\u00a0%"],
+    ["97%%", "97\u00a0%"],
   ])("the day label of %s is %s", (text, label) => {
     const [entry] = uptimeEntries(
       [new UptimeItem("2026-05-01", "0", text)],

@@ -1,3 +1,4 @@
+import { percentText } from "@/helpers/format/number";
 import { SHORT_MONTHS } from "@/helpers/format/shortMonths";
 import type { UptimeItem } from "@/models/address/addressStatistics";
 import { Color } from "@/theme/color";
@@ -62,10 +63,17 @@ export function uptimeDayDate(date: Date, now: Date): string {
     : `${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
 }
 
-/** The day's percentage as sent with one "%" after it, or "Нет данных". */
+/** The uptime the server words as text ("98.7"), written as every percentage; as sent with "%" when it is no number. */
+export function uptimeText(percent: string): string {
+  const digits = percent.replaceAll("%", "").trim();
+  const value = digits === "" ? Number.NaN : Number(digits);
+  return Number.isFinite(value) ? percentText(value) : `${digits}%`;
+}
+
+/** The day's percentage, or "Нет данных". */
 export function uptimeDayLabel(entry: UptimeEntry): string {
   if (!entry.hasData) return "Нет данных";
-  return `${entry.availabilityPercentage.replace(/%+\s*$/, "")}%`;
+  return uptimeText(entry.availabilityPercentage);
 }
 
 export type UptimeHeader = {
@@ -90,7 +98,7 @@ export function uptimeHeader(
     day !== null
       ? uptimeDayLabel(day)
       : anyValue
-        ? `${Math.round(average)}%`
+        ? percentText(Math.round(average))
         : "Нет данных";
   const colored =
     day !== null && day.hasData && day.uptime !== null ? day.uptime : average;

@@ -1,3 +1,4 @@
+import { figureText } from "@/helpers/format/number";
 import type {
   StatisticItem,
   StatisticValue,
@@ -88,5 +89,4 @@ export function filterRows(
 }
 
 /** "120", "7,5". */
-export const kwText = (kw: number): string =>
-  Number.isInteger(kw) ? kw.toFixed(0) : kw.toFixed(1).replace(".", ",");
+export const kwText = (kw: number): string => figureText(kw, 1);

@@ -1,3 +1,4 @@
+import { figureText } from "@/helpers/format/number";
 import {
   MAX_RADIUS,
   MIN_RADIUS,
@@ -56,7 +57,7 @@ export function formatRadius(metres: number): string {
     const tenths = Math.round(k * 10);
     return tenths % 10 === 0
       ? `${tenths / 10} км`
-      : `${(tenths / 10).toFixed(1).replace(".", ",")} км`;
+      : `${figureText(tenths / 10, 1, true)} км`;
   }
   return `${Math.round(k)} км`;
 }

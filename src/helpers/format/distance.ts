@@ -1,3 +1,4 @@
+import { figureText } from "./number";
 import { pluralize } from "./plural";
 
 // Distances for display and between map points.
@@ -14,9 +15,9 @@ export function convertMetersToKm(metres: number): number {
   return Number.parseFloat((metres / 1000).toFixed(2));
 }
 
-/** "999 метров", "1 км", "1.5 км", "12.34 км". */
+/** "999 метров", "1 км", "1,5 км", "12,34 км", "1 363,2 км". */
 export function pluralizeMeters(metres: number): string {
-  if (metres >= 1000) return `${convertMetersToKm(metres)} км`;
+  if (metres >= 1000) return `${figureText(convertMetersToKm(metres), 2)} км`;
   return pluralize(Math.trunc(metres), ["метр", "метра", "метров"]);
 }
 

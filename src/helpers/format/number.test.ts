@@ -1,8 +1,15 @@
 import { describe, expect, it } from "vitest";
 
+import { pluralizeMeters } from "./distance";
 import {
   doubleWithoutDecimalToInt,
+  energyText,
+  figureText,
   makeNumberFormat,
+  moneyText,
+  percentText,
+  powerText,
+  ratingText,
   realNumberText,
 } from "./number";
 
@@ -46,5 +53,32 @@ describe("realNumberText", () => {
     expect(Number(realNumberText(value))).toBe(
       Object.is(value, -0) ? 0 : value,
     );
+  });
+});
+
+describe("the figures a driver reads", () => {
+  const NBSP = "\u00a0";
+
+  it.each([
+    ["distance", pluralizeMeters(630_190), "630,19 км"],
+    ["distance", pluralizeMeters(21_140), "21,14 км"],
+    ["distance", pluralizeMeters(1_363_200), `1${NBSP}363,2 км`],
+    ["rating", ratingText(4.8), "4,8"],
+    ["rating", ratingText(5), "5,0"],
+    ["percentage", percentText(98.7), `98,7${NBSP}%`],
+    ["percentage", percentText(100), `100${NBSP}%`],
+    ["money", moneyText(1075, true), `1${NBSP}075,00${NBSP}₽`],
+    ["money", moneyText(1072.5, true), `1${NBSP}072,50${NBSP}₽`],
+    ["money", moneyText(1350, false), `1${NBSP}350${NBSP}₽`],
+    ["money", moneyText(1390.5, false), `1${NBSP}391${NBSP}₽`],
+    ["money", moneyText(12, true, "USD"), `12,00${NBSP}USD`],
+    ["energy", energyText(1234.56), `1${NBSP}234,6${NBSP}кВт·ч`],
+    ["energy", energyText(12, 2), `12${NBSP}кВт·ч`],
+    ["power", powerText(150), `150${NBSP}кВт`],
+    ["power", powerText(7.46), `7,5${NBSP}кВт`],
+    ["figure", figureText(1234), `1${NBSP}234`],
+    ["figure", figureText(4.8, 2, true), "4,80"],
+  ])("%s: %j", (_, text, expected) => {
+    expect(text).toBe(expected);
   });
 });

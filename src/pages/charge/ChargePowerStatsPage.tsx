@@ -11,6 +11,7 @@ import { statsVars } from "@/components/stationStats/statsStyle";
 import { CarPowerList } from "@/components/stats/CarPowerList";
 import { ChargeSessionChartCard } from "@/components/stats/ChargeSessionChartCard";
 import { AppThemeContext } from "@/domains/stationCardV2/statistics/appColors2";
+import { figureText } from "@/helpers/format/number";
 import type { AddressStatisticsDto } from "@/models/address/addressStatistics";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 import { apiFace, sessionFace } from "@/store/globalFaces";
@@ -42,7 +43,7 @@ const ContextCard = observer(function ContextCard({
   const live = args.store.currentKwhImport;
   const power =
     live !== null && Number.isFinite(live) && live > 0
-      ? `${live.toFixed(1).replace(".", ",")} кВт`
+      ? `${figureText(live, 1, true)} кВт`
       : (args.powerText ?? "—");
   return (
     <div className="power-stats__context" data-testid="power-stats-context">

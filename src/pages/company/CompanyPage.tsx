@@ -39,6 +39,7 @@ import { showSearchToast } from "@/components/search/searchToast";
 import { PlatformActionSheet } from "@/components/ui/actionSheet";
 import { playHapticImpact } from "@/components/ui/hapticFeedback";
 import { startLogged } from "@/helpers/caught";
+import { figureText } from "@/helpers/format/number";
 import { pluralize, pluralizeStations } from "@/helpers/format/plural";
 import { reportAnalyticsEvent } from "@/helpers/platform/analytics";
 import {
@@ -391,7 +392,7 @@ export const CompanyPageView = observer(function CompanyPageView({
 
   const myParts: string[] = [];
   if (my !== null && my.energy > 0)
-    myParts.push(`${my.energy.toFixed(1).replace(".", ",")} кВт·ч`);
+    myParts.push(`${figureText(my.energy, 1, true)} кВт·ч`);
   if (my?.latest != null)
     myParts.push(`последняя сессия ${formatShortDate(my.latest)}`);
 

@@ -25,6 +25,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { WzWheel } from "@/components/markFlow/kit/WzWheel";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { useLifetime } from "@/components/ui/useLifetime";
+import { ratingText } from "@/helpers/format/number";
 import { reportAppMetricaEvent } from "@/helpers/platform/analytics";
 import { Filters } from "@/models/filters/filters";
 import { hapticImpact } from "@/platform/haptics";
@@ -357,7 +358,7 @@ const RatingBlock = observer(function RatingBlock({
     <Card
       title={problem ? "ОЦЕНКА" : "ОЦЕНКА СТАНЦИИ"}
       aside={
-        <span className="occupy__rating-value">{`${form.rating.toFixed(1)} / 5.0`}</span>
+        <span className="occupy__rating-value">{`${ratingText(form.rating)} / ${ratingText(5)}`}</span>
       }
     >
       <div className="occupy__stars" role="group" aria-label="Оценка">

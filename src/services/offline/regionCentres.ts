@@ -1,3 +1,4 @@
+import { figureText } from "@/helpers/format/number";
 import { distanceBetween, type GeoPoint } from "@/platform/geolocation";
 
 import type { OfflineRegion } from "./offlineRegion";
@@ -147,7 +148,5 @@ export function distanceLabel(meters: number): string | null {
   if (!Number.isFinite(meters)) return null;
   if (meters < 1000) return `${Math.round(meters)} м`;
   const km = meters / 1000;
-  return km < 100
-    ? `${km.toFixed(1).replace(".", ",")} км`
-    : `${Math.round(km)} км`;
+  return km < 100 ? `${figureText(km, 1, true)} км` : `${Math.round(km)} км`;
 }

@@ -6,6 +6,7 @@ import {
   runInAction,
 } from "mobx";
 
+import { figureText } from "@/helpers/format/number";
 import { clockNow } from "@/helpers/holders/nowClock";
 import type { JsonObject } from "@/helpers/json";
 import { logger } from "@/helpers/logger";
@@ -464,9 +465,7 @@ export class MarkFlowController {
 
   /** 50 → "50", 7.46 → "7,5". */
   static formatNum(value: number): string {
-    return Number.isInteger(value)
-      ? String(value)
-      : value.toFixed(1).replace(".", ",");
+    return Number.isInteger(value) ? String(value) : figureText(value, 1, true);
   }
 
   // ---- signals

@@ -135,7 +135,7 @@ describe("the hotels of a station", () => {
 describe("the hotel card", () => {
   it.each([
     [0, null, "0 метров"],
-    [1500, "1.5 км от зарядки", "1500 метров"],
+    [1500, "1,5 км от зарядки", "1500 метров"],
   ])("at %i m: card line %s, tile %s", (metres, line, tile) => {
     render(
       <HotelSingleCard

@@ -19,6 +19,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ConnectorPlug3d } from "@/components/connectors/ConnectorPlug3d";
 import { showBaseNewModal } from "@/components/ui/baseModal";
 import { V2Colors } from "@/domains/stationCardV2/v2Colors";
+import { ratingText } from "@/helpers/format/number";
 import { errorText, logger } from "@/helpers/logger";
 import type { BaseFilter } from "@/models/filters/baseFilter";
 import type {
@@ -146,7 +147,7 @@ export function OfflinePreviewContent({
       {location.rating !== null && (
         <div className="offline-sheet__rating" data-testid="offline-rating">
           <IonIcon aria-hidden="true" icon={star} />
-          <span>{location.rating.toFixed(1)}</span>
+          <span>{ratingText(location.rating)}</span>
           {location.ratingCount > 0 && <span>({location.ratingCount})</span>}
         </div>
       )}

@@ -149,7 +149,7 @@ describe("the offline station sheet", () => {
 
   it("a rating without reviews shows one decimal and no count", () => {
     sheet({ id: 7, r: 4, rc: 0 });
-    expect(screen.getByTestId("offline-rating").textContent).toBe("4.0");
+    expect(screen.getByTestId("offline-rating").textContent).toBe("4,0");
   });
 
   it("takes the phone and site from the operator's extra and dials only digits", () => {

@@ -1,4 +1,5 @@
 import { hhmm } from "@/helpers/format/clockTime";
+import { figureText } from "@/helpers/format/number";
 import {
   ownBattery,
   rangeOnOwnBattery,
@@ -12,7 +13,7 @@ import type { SessionStatus } from "@/store/chargeSession/sessionStatus";
 // A figure that is not known hides what needs it instead of showing a zero.
 
 export const comma = (value: number, digits: number): string =>
-  value.toFixed(digits).replaceAll(".", ",");
+  figureText(value, digits, true);
 
 /** Roubles per unit with one decimal, counted in kopecks: "21,5". */
 const perUnit = (roubles: number, units: number): string | null => {
@@ -153,7 +154,7 @@ export function connectorLine(
 ): string {
   const parts = [name ?? "DC"];
   if (kilowatts !== null && kilowatts > 0)
-    parts.push(`до ${kilowatts.toFixed(0)} кВт`);
+    parts.push(`до ${figureText(kilowatts)} кВт`);
   return parts.join(" · ").toUpperCase();
 }
 
@@ -247,8 +248,8 @@ export function powerLine(
   if (pointCount < 2)
     return powerKnown(current) ? "Собираем историю…" : "Ждём данные";
   const parts: string[] = [];
-  if (powerKnown(peak)) parts.push(`Пик ${peak.toFixed(0)}`);
-  if (powerKnown(average)) parts.push(`Средняя ${average.toFixed(0)}`);
+  if (powerKnown(peak)) parts.push(`Пик ${figureText(peak)}`);
+  if (powerKnown(average)) parts.push(`Средняя ${figureText(average)}`);
   return parts.join(" · ");
 }
 
@@ -282,7 +283,7 @@ export function batteryLine(
 ): string | null {
   const parts: string[] = [];
   if (capacityKwh !== null && capacityKwh > 0)
-    parts.push(`батарея ${capacityKwh.toFixed(0)} кВт·ч`);
+    parts.push(`батарея ${figureText(capacityKwh)} кВт·ч`);
   if (rangeNowKm !== null)
     parts.push(`сейчас ≈ ${Math.round(rangeNowKm)} км хода`);
   return parts.length === 0 ? null : parts.join(" · ");

@@ -13,7 +13,7 @@ import {
   FlowTopBar,
 } from "@/components/chargeFlow/FlowKit";
 import { showBaseNewModal } from "@/components/ui/baseModal";
-import { roundHalfAway } from "@/models/v2/user/numberText";
+import { figureText } from "@/helpers/format/number";
 import { hapticSelection } from "@/platform/haptics";
 
 import { ChargeRulerSlider } from "../ruler/ChargeRulerSlider";
@@ -205,7 +205,7 @@ export const ChargeAmountView = observer(function ChargeAmountView({
               data-testid="charge-amount-value"
               onClick={() => void openManual()}
             >
-              {roundHalfAway(c.shownUnits)}
+              {figureText(c.shownUnits)}
               <span className="charge-amount__unit-text">{unitLabel}</span>
             </button>
             <NudgeButton controller={c} direction={1} />
@@ -222,9 +222,7 @@ export const ChargeAmountView = observer(function ChargeAmountView({
             version={c.version}
             fullValue={c.full}
             fullLabel={fullLabel(g)}
-            label={(m) =>
-              String(roundHalfAway(c.mode === "money" ? m / 100 : m))
-            }
+            label={(m) => figureText(c.mode === "money" ? m / 100 : m)}
             onChange={(v, version) => c.onRulerChange(v, version)}
             onEnd={(version) => c.onRulerEnd(version)}
           />

@@ -43,17 +43,17 @@ describe("the preset chips", () => {
       ["До полного · 60", 60],
       ["Как в прошлый раз · 24 кВт·ч", 24],
       ["+100 км", 15],
-      ["100 ₽", 5],
-      ["300 ₽", 15],
-      ["500 ₽", 25],
-      ["990 ₽", 50],
+      ["100\u00a0₽", 5],
+      ["300\u00a0₽", 15],
+      ["500\u00a0₽", 25],
+      ["990\u00a0₽", 50],
     ]);
   });
 
   it.each<["kwh" | "money", number, number, string | null]>([
     ["kwh", 2000, 300, "До полного · 300"],
     ["kwh", 2000, 301, null],
-    ["money", 5000, 100, "До полного · 5000"],
+    ["money", 5000, 100, "До полного · 5\u00a0000"],
     ["money", 5000, 101, null],
   ])(
     "in %s mode at %s kopecks a battery of %s kWh gives the full chip %s",
@@ -71,7 +71,7 @@ describe("the preset chips", () => {
       null,
       moneyChipValues([200]),
     );
-    expect(chips.map((c) => c.label)).toEqual(["200 ₽"]);
+    expect(chips.map((c) => c.label)).toEqual(["200\u00a0₽"]);
   });
 });
 
@@ -80,7 +80,7 @@ describe("the typed amount", () => {
     const range = manualInputRange(grid("kwh", 2000), 20);
     expect([range.title, range.hint, range.initial]).toEqual([
       "Введите количество кВт·ч",
-      "От 1 до 300 кВт·ч",
+      "От 1 до 300\u00a0кВт·ч",
       "20",
     ]);
     expect(
@@ -92,7 +92,7 @@ describe("the typed amount", () => {
     const range = manualInputRange(grid("money", 2550), 7650);
     expect([range.title, range.hint, range.initial]).toEqual([
       "Введите сумму",
-      "От 25 до 4998 ₽",
+      "От 25 до 4\u00a0998\u00a0₽",
       "76",
     ]);
   });

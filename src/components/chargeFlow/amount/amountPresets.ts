@@ -1,3 +1,4 @@
+import { energyText, figureText, moneyText } from "@/helpers/format/number";
 import { roundHalfAway } from "@/models/v2/user/numberText";
 
 import {
@@ -75,14 +76,14 @@ export function amountPresets(
   const full = fullValue(g);
   if (full > 0 && full <= hardMax(g))
     chips.push({
-      label: `До полного · ${shownValue(g.mode, full)}`,
+      label: `До полного · ${figureText(shownValue(g.mode, full))}`,
       amount: full,
     });
   chips.push(lastTimePreset(g, pastKwh), hundredKmPreset(g, car));
   for (const roubles of moneyChips) {
     const amount = roublesToAmount(g, roubles);
     if (amount !== null)
-      chips.push({ label: `${roundHalfAway(roubles)} ₽`, amount });
+      chips.push({ label: moneyText(roubles, false), amount });
   }
   return chips.filter((chip): chip is AmountPreset => chip !== null);
 }
@@ -117,7 +118,7 @@ export function manualInputRange(
   const unit = g.mode === "money" ? "₽" : "кВт·ч";
   return {
     title: g.mode === "money" ? "Введите сумму" : "Введите количество кВт·ч",
-    hint: `От ${lo} до ${hi} ${unit}`,
+    hint: `От ${figureText(lo)} до ${g.mode === "money" ? moneyText(hi, false) : energyText(hi, 0)}`,
     unit,
     lo,
     hi,

@@ -21,10 +21,10 @@ const car = { batteryCapacity: 60, rechargeMileage: 400 };
 
 describe("the amount's texts", () => {
   it("writes 38 kWh at 20 ₽ for a 60 kWh, 400 km car", () => {
-    expect(echoLine(kwh(2000), 38, car)).toBe("+253 км запаса · ≈ 760 ₽");
+    expect(echoLine(kwh(2000), 38, car)).toBe("+253 км запаса · ≈ 760\u00a0₽");
     expect(formulaLine(kwh(2000), 38)).toEqual({
       text: "38 кВт·ч × 20 ₽ = ",
-      sum: "760 ₽",
+      sum: "760\u00a0₽",
     });
     expect(echoLine({ ...kwh(2000), mode: "money" }, 76000, car)).toBe(
       "= 38 кВт·ч · +253 км запаса",
@@ -34,7 +34,7 @@ describe("the amount's texts", () => {
   it("writes a fractional price with a comma and rounds the sum", () => {
     expect(formulaLine(kwh(1990), 13)).toEqual({
       text: "13 кВт·ч × 19,9 ₽ = ",
-      sum: "259 ₽",
+      sum: "259\u00a0₽",
     });
     expect(fmtNum(25.5)).toBe("25,5");
   });

@@ -1,4 +1,5 @@
 import { formatChargeDuration } from "@/helpers/format/chargeDuration";
+import { figureText, moneyText } from "@/helpers/format/number";
 import { roundHalfAway } from "@/models/v2/user/numberText";
 
 import {
@@ -21,11 +22,10 @@ const DEFAULT_POWER_KW = 50;
 const FULL_NOTE_SHARE = 0.85;
 
 /** Whole without decimals, else one decimal with a comma: 20 → "20", 19.9 → "19,9". */
-export function fmtNum(x: number): string {
-  return Number.isInteger(x) ? String(x) : x.toFixed(1).replace(".", ",");
-}
+export const fmtNum = (x: number): string => figureText(x, 1);
 
-const wholeRoubles = (kopecks: number) => roundHalfAway(kopecks / 100);
+// The amount step writes its sums in whole roubles.
+const roubles = (kopecks: number) => moneyText(kopecks / 100, false);
 
 function rangeKm(car: CarRange | null, kwh: number): number | null {
   const range = car?.rechargeMileage ?? 0;
@@ -48,9 +48,7 @@ export function echoLine(
       ? [`= ${roundHalfAway(kwh)} кВт·ч`, range]
       : [
           range,
-          g.priceKopecks > 0
-            ? `≈ ${wholeRoubles(moneyToCharge(g, value))} ₽`
-            : null,
+          g.priceKopecks > 0 ? `≈ ${roubles(moneyToCharge(g, value))}` : null,
         ];
   return parts.filter((part) => part !== null).join(" · ");
 }
@@ -64,15 +62,13 @@ export function formulaLine(
   if (!(g.priceKopecks > 0 && kwh >= 1)) return null;
   return {
     text: `${fmtNum(kwh)} кВт·ч × ${fmtNum(g.priceKopecks / 100)} ₽ = `,
-    sum: `${wholeRoubles(moneyToCharge(g, value))} ₽`,
+    sum: roubles(moneyToCharge(g, value)),
   };
 }
 
 /** "≈ 760 ₽", or "—" without a price. */
 export function payReadout(g: AmountGridInputs, value: number): string {
-  return g.priceKopecks > 0
-    ? `≈ ${wholeRoubles(moneyToCharge(g, value))} ₽`
-    : "—";
+  return g.priceKopecks > 0 ? `≈ ${roubles(moneyToCharge(g, value))}` : "—";
 }
 
 /** "при ~50 кВт" under the time, when the connector's power is known. */
@@ -102,7 +98,7 @@ export function buttonCaption(
 ): string {
   const time = `~${formatChargeDuration(minutes)}`;
   if (formulaLine(g, value) !== null) return time;
-  return `${kwhToCharge(g, value).toFixed(1).replace(".", ",")} кВт·ч · ${time}`;
+  return `${figureText(kwhToCharge(g, value), 1, true)} кВт·ч · ${time}`;
 }
 
 /** The full-battery warning shows from 85 % of a known battery. */

@@ -29,6 +29,7 @@ import { flowInk, flowToken } from "@/components/chargeFlow/flowTokens";
 import { ConnectorPlug3d } from "@/components/connectors/ConnectorPlug3d";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { showBaseNewModal } from "@/components/ui/baseModal";
+import { figureText } from "@/helpers/format/number";
 import { openUri } from "@/helpers/platform/links";
 import { kopecksOf } from "@/models/money";
 import type { PaymentBreakdownRow } from "@/models/v2/payments/userSessionHistory";
@@ -354,7 +355,7 @@ const AmountAndQuote = observer(function AmountAndQuote({
           <EditButton onTap={onBack} />
         </div>
         <div className="charge-pay__amount">
-          <b>{session.selectedKwh.toFixed(1).replace(".", ",")}</b> кВт·ч
+          <b>{figureText(session.selectedKwh, 1, true)}</b> кВт·ч
           {hint === null ? null : (
             <span
               className="charge-pay__hint"

@@ -85,10 +85,10 @@ describe("the completion receipt", () => {
 
   it("turns the pending note into the server's rows in place, the rating card kept", () => {
     const rows = [
-      { label: "Энергия", value: "250 ₽" },
+      { label: "Энергия", value: "250\u00a0₽" },
       {
         label: "Итого",
-        value: "250 ₽",
+        value: "250\u00a0₽",
         kind: "total",
         url: "https://a.example/r",
       },
@@ -118,8 +118,8 @@ describe("the completion receipt", () => {
     );
     mount();
     const local = screen.getByTestId("receipt-local");
-    expect(local.textContent).toContain("Захолдировано500 ₽");
-    expect(local.textContent).toContain("Вернули остаток250 ₽");
+    expect(local.textContent).toContain("Захолдировано500\u00a0₽");
+    expect(local.textContent).toContain("Вернули остаток250\u00a0₽");
     expect(screen.getByText("Сбой")).toBeTruthy();
   });
 });

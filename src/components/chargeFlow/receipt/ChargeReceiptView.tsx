@@ -29,6 +29,7 @@ import {
 import { ChargeFinaleRatingCard } from "@/components/markFlow/ChargeFinaleRatingCard";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
 import { ChargeSessionChartCard } from "@/components/stats/ChargeSessionChartCard";
+import { figureText } from "@/helpers/format/number";
 import { parseIsoTime } from "@/helpers/json";
 import { openUri } from "@/helpers/platform/links";
 import type { MkSessionFacts } from "@/models/markFlow/mkSessionFacts";
@@ -42,7 +43,6 @@ import type { ChargeSessionStore } from "@/store/chargeSession/chargeSessionStor
 import { safeLinkTarget } from "../payment/markdownText";
 import {
   batterySoc,
-  commaFigure,
   localReceipt,
   receiptChoice,
   serverReceiptItems,
@@ -293,7 +293,7 @@ export const ChargeReceiptView = observer(function ChargeReceiptView({
           </span>
           <span className="charge-receipt__got">Вы получили</span>
           <span className="charge-receipt__energy" data-testid="receipt-energy">
-            {commaFigure(energy, 2)}
+            {figureText(energy, 2, true)}
             <small>кВт·ч</small>
           </span>
         </div>

@@ -36,11 +36,11 @@ describe("the local receipt", () => {
   it("multiplies the energy and settles the hold against what was paid", () => {
     expect(localReceipt(inputs())).toEqual({
       rows: [
-        { label: "12,50 кВт·ч × 20 ₽", value: "250 ₽" },
-        { label: "Захолдировано", value: "500 ₽" },
+        { label: "12,50 кВт·ч × 20 ₽", value: "250\u00a0₽" },
+        { label: "Захолдировано", value: "500\u00a0₽" },
       ],
-      total: "313 ₽",
-      difference: { refund: true, text: "187,50 ₽" },
+      total: "313\u00a0₽",
+      difference: { refund: true, text: "188\u00a0₽" },
     });
   });
 
@@ -49,22 +49,22 @@ describe("the local receipt", () => {
       inputs({ price: price(500, 312.5, 312.5, "RUB") }),
     );
     expect([receipt.total, receipt.difference?.text]).toEqual([
-      "313 ₽",
-      "187,50 ₽",
+      "313\u00a0₽",
+      "188\u00a0₽",
     ]);
   });
 
   it("shows a fractional price with its decimals, so the label adds up", () => {
     expect(localReceipt(inputs({ pricePerKwh: 19.9 })).rows[0]).toEqual({
       label: "12,50 кВт·ч × 19,90 ₽",
-      value: "249 ₽",
+      value: "249\u00a0₽",
     });
   });
 
   it.each<[number, number, string]>([
-    [1.15, 30, "35 ₽"],
-    [2.28, 12.5, "29 ₽"],
-    [0.5, 10.01, "5 ₽"],
+    [1.15, 30, "35\u00a0₽"],
+    [2.28, 12.5, "29\u00a0₽"],
+    [0.5, 10.01, "5\u00a0₽"],
   ])("%s kWh at %s ₽ come to %s, exact halves up", (kwh, perKwh, value) => {
     expect(
       localReceipt(inputs({ energyKwh: kwh, pricePerKwh: perKwh })).rows[0]
@@ -82,7 +82,7 @@ describe("the local receipt", () => {
     [
       "paid beyond the hold",
       { price: price(500, 560) },
-      { refund: false, text: "60 ₽" },
+      { refund: false, text: "60\u00a0₽" },
     ],
     ["deferred", { deferred: true }, null],
     ["free", { price: price(500, 0, 0) }, null],
@@ -100,8 +100,11 @@ describe("the local receipt", () => {
   });
 
   it.each([
-    [new ChargeCommission("", "5", 5, true, null), ["Комиссия сервиса", "5 ₽"]],
-    [new ChargeCommission("Сбор", "5", 5, true, null), ["Сбор", "5 ₽"]],
+    [
+      new ChargeCommission("", "5", 5, true, null),
+      ["Комиссия сервиса", "5\u00a0₽"],
+    ],
+    [new ChargeCommission("Сбор", "5", 5, true, null), ["Сбор", "5\u00a0₽"]],
     [new ChargeCommission("Сбор", "5", 5, false, null), null],
     [new ChargeCommission("Сбор", "0", 0, true, null), null],
   ])(
@@ -115,7 +118,7 @@ describe("the local receipt", () => {
 });
 
 const row = (kind: string, label = kind) =>
-  new PaymentBreakdownRow(label, "1 ₽", kind, null, null);
+  new PaymentBreakdownRow(label, "1\u00a0₽", kind, null, null);
 
 describe("the receipt's choice and the server's rows", () => {
   const record = (json: Record<string, unknown>) =>
@@ -136,7 +139,7 @@ describe("the receipt's choice and the server's rows", () => {
     });
 
   it("lets the pending note win over rows", () => {
-    const rows = [{ label: "Итого", value: "1 ₽", kind: "total" }];
+    const rows = [{ label: "Итого", value: "1\u00a0₽", kind: "total" }];
     expect(
       receiptChoice(
         record({

@@ -1,4 +1,5 @@
 import { currencySign } from "@/helpers/format/currency";
+import { figureText, moneyText } from "@/helpers/format/number";
 import { sessionSocRange } from "@/models/charge/chargeMetrics";
 import type { ChargeCommission } from "@/models/charge/chargeQuote";
 import { costKopecks, kopecksOf } from "@/models/money";
@@ -8,7 +9,6 @@ import type {
   Price,
   UserSessionHistoryDto,
 } from "@/models/v2/payments/userSessionHistory";
-import { roundHalfAway } from "@/models/v2/user/numberText";
 
 // What the completion receipt shows, as pure functions of the session record and the store's
 // figures: which receipt (the pending note, the server's rows, or one worked out here), the local
@@ -22,17 +22,6 @@ export function receiptChoice(
   if (record === null) return null;
   if (record.finalized !== null) return "pending";
   return record.paymentBreakdown.length > 0 ? "server" : "local";
-}
-
-/** A figure with a fixed count of decimals and the decimal comma: 6 → "6,00". */
-export const commaFigure = (value: number, decimals: number): string =>
-  value.toFixed(decimals).replace(".", ",");
-
-/** Whole roubles without decimals, else two: 1500 → "1500", 312.5 → "312,50". */
-function moneyFigure(kopecks: number): string {
-  return kopecks % 100 === 0
-    ? String(kopecks / 100)
-    : commaFigure(kopecks / 100, 2);
 }
 
 export type ReceiptLine = { readonly label: string; readonly value: string };
@@ -61,13 +50,14 @@ export function localReceipt(inputs: LocalReceiptInputs): LocalReceipt {
   const currency = currencySign(price?.currency ?? "₽");
   const hold = kopecksOf(price?.holdSum ?? 0);
   const paid = kopecksOf(price?.payed ?? 0);
-  const sum = (kopecks: number) => `${moneyFigure(kopecks)} ${currency}`;
+  // The receipt writes whole roubles throughout, halves rounded away from zero.
+  const sum = (kopecks: number) => moneyText(kopecks / 100, false, currency);
   const rows: ReceiptLine[] = [];
   if (energyKwh > 0 && priceKopecks > 0)
     rows.push({
       // The price keeps its decimals, so the label multiplies to the value shown.
-      label: `${commaFigure(energyKwh, 2)} кВт·ч × ${moneyFigure(priceKopecks)} ₽`,
-      value: `${roundHalfAway(costKopecks(inputs.pricePerKwh, energyKwh) / 100)} ₽`,
+      label: `${figureText(energyKwh, 2, true)} кВт·ч × ${figureText(priceKopecks / 100, 2, priceKopecks % 100 !== 0)} ₽`,
+      value: moneyText(costKopecks(inputs.pricePerKwh, energyKwh) / 100, false),
     });
   if (hold > 0 && !deferred)
     rows.push({ label: "Захолдировано", value: sum(hold) });
@@ -81,7 +71,7 @@ export function localReceipt(inputs: LocalReceiptInputs): LocalReceipt {
       label: commission.title === "" ? "Комиссия сервиса" : commission.title,
       value: sum(fee),
     });
-  const total = paid > 0 ? `${roundHalfAway(paid / 100)} ₽` : "—";
+  const total = paid > 0 ? moneyText(paid / 100, false) : "—";
   const counted = price !== null && !price.isFree && hold > 0 && !deferred;
   const left = hold - paid;
   return {
@@ -127,5 +117,5 @@ export function timeLine(start: Date | null, end: Date | null): string | null {
 }
 
 export function shareText(kwh: number | null, stationName: string): string {
-  return `Зарядился на ${commaFigure(kwh ?? 0, 1)} кВт·ч на «${stationName}» через Ampora ⚡`;
+  return `Зарядился на ${figureText(kwh ?? 0, 1, true)} кВт·ч на «${stationName}» через Ampora ⚡`;
 }

@@ -1,3 +1,4 @@
+import { figureText } from "@/helpers/format/number";
 import type { Car, Generation, Specification } from "@/models/car";
 import { SpecText } from "@/store/garage/specText";
 
@@ -31,7 +32,7 @@ export function fastestIds(
 /** Whole values as integers, others with one decimal and a comma: "77,5". */
 export function specNumber(value: number): string {
   if (Number.isInteger(value)) return String(value);
-  return value.toFixed(1).replace(".", ",");
+  return figureText(value, 1, true);
 }
 
 export function fastestBadgeText(spec: Specification): string {

@@ -191,7 +191,7 @@ describe("durations and times", () => {
     expect(sessionPanelFacts(f, true).cells.map((c) => c.caption)).toEqual([
       "кВт·ч",
     ]);
-    expect(carBadgeText(f, false)).toBe("+12.3 кВт·ч");
+    expect(carBadgeText(f, false)).toBe("+12,3 кВт·ч");
   });
 
   it("writes an hour as «1 ч 0 мин» in the panel and «1 ч» in the car text", () => {
@@ -207,7 +207,7 @@ describe("durations and times", () => {
       value: "1 ч 0 мин",
       caption: "время",
     });
-    expect(carBadgeText(f)).toBe("Tesla Model 3 · +12.3 кВт·ч · 1 ч");
+    expect(carBadgeText(f)).toBe("Tesla Model 3 · +12,3 кВт·ч · 1 ч");
   });
 
   it("has no «заряжается» cell for a session running 30 s", () => {
@@ -271,7 +271,7 @@ describe("durations and times", () => {
       { session_id: 7, session_information: session() },
       { specification: TESLA },
     );
-    expect(carBadgeText(f, false)).toBe("+12.3 кВт·ч · 40 мин");
+    expect(carBadgeText(f, false)).toBe("+12,3 кВт·ч · 40 мин");
     expect(carBadgeText(facts({}, {}))).toBeNull();
   });
 
@@ -320,7 +320,7 @@ describe("the detail sheet", () => {
     ).toEqual([
       ["Начало", "09:10"],
       ["Заряжается", "1 ч 20 мин"],
-      ["Уже заряжено", "12.40 из 30.00 кВт·ч"],
+      ["Уже заряжено", "12,40 из 30,00 кВт·ч"],
       ["Осталось примерно", "27 мин"],
     ]);
     const finished = facts({
@@ -343,7 +343,7 @@ describe("the detail sheet", () => {
       ["Начало", "09:10"],
       ["Окончание", "10:10"],
       ["Длительность", "1 ч 0 мин"],
-      ["Заряжено", "12.34 из 30.00 кВт·ч"],
+      ["Заряжено", "12,34 из 30,00 кВт·ч"],
     ]);
   });
 
@@ -377,7 +377,7 @@ describe("the detail sheet", () => {
 
   it("the energy alone without an amount asked for, nothing without energy", () => {
     const f = facts({ session_information: session({ kwh: 12.4 }) });
-    expect(chargedEnergyText(f.mark.sessionInformation!)).toBe("12.40 кВт·ч");
+    expect(chargedEnergyText(f.mark.sessionInformation!)).toBe("12,40 кВт·ч");
     const none = facts({ session_information: session({ kwh: 0 }) });
     expect(chargedEnergyText(none.mark.sessionInformation!)).toBe("");
   });

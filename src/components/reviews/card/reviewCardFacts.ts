@@ -1,3 +1,4 @@
+import { figureText } from "@/helpers/format/number";
 import { GENITIVE_MONTHS } from "@/helpers/format/shortMonths";
 import { convertToTimezone } from "@/helpers/format/timezone";
 import type { AddressMark, SessionInformation } from "@/models/addressMark";
@@ -136,7 +137,7 @@ export function chargingTimeText(
 /** 4 → "4", 4.5 → "4,5". */
 export function starsLabel(stars: number): string {
   if (Number.isInteger(stars)) return String(stars);
-  return stars.toFixed(1).replace(".", ",");
+  return figureText(stars, 1, true);
 }
 
 /** "Tesla Model 3": the catalogue's brand and model names. */
@@ -156,7 +157,7 @@ export function carBadgeText(facts: MarkFacts, withName = true): string | null {
   const figures = mark.sessionInformation;
   const kwh = figures?.kwh ?? 0;
   if (kwh > 0) {
-    parts.push(`+${kwh.toFixed(1)} кВт·ч`);
+    parts.push(`+${figureText(kwh, 1, true)} кВт·ч`);
     const start = parseTime(figures?.startDateTime ?? null);
     const end = parseTime(figures?.endDateTime ?? null);
     if (start !== null && end !== null && end - start >= MINUTE_MS)
@@ -281,7 +282,7 @@ export function sessionPanelFacts(
         ? activeSessionDuration(figures, facts.now)
         : sessionDuration(mark);
   const cells: MetricCell[] = [
-    { value: `+${(figures?.kwh ?? 0).toFixed(1)}`, caption: "кВт·ч" },
+    { value: `+${figureText(figures?.kwh ?? 0, 1, true)}`, caption: "кВт·ч" },
   ];
   if (duration !== "")
     cells.push({ value: duration, caption: active ? "заряжается" : "время" });
@@ -313,12 +314,12 @@ export function detailDate(mark: AddressMark, timeZone: string): string {
   return `${two(zoned.day)} ${GENITIVE_MONTHS[zoned.month - 1] ?? ""} ${zoned.year}, ${two(zoned.hour)}:${two(zoned.minute)}`;
 }
 
-/** "12.40 из 30.00 кВт·ч", "12.40 кВт·ч"; "" without energy. */
+/** "12,40 из 30,00 кВт·ч", "12,40 кВт·ч"; "" without energy. */
 export function chargedEnergyText(figures: SessionInformation): string {
   if (figures.kwh <= 0) return "";
-  const kwh = figures.kwh.toFixed(2);
+  const kwh = figureText(figures.kwh, 2, true);
   return figures.requiredKwh > 0
-    ? `${kwh} из ${figures.requiredKwh.toFixed(2)} кВт·ч`
+    ? `${kwh} из ${figureText(figures.requiredKwh, 2, true)} кВт·ч`
     : `${kwh} кВт·ч`;
 }
 

@@ -187,7 +187,7 @@ describe("the header", () => {
     expect(screen.getByTestId("v2-subtitle").textContent).toBe(
       "Москва, ул. Моховая, 1",
     );
-    expect(screen.getByTestId("v2-reviews").textContent).toBe("4.8(12)");
+    expect(screen.getByTestId("v2-reviews").textContent).toBe("4,8(12)");
     expect(screen.getByTestId("v2-demand").textContent).toBe("3");
   });
 
@@ -310,7 +310,9 @@ describe("the rating line", () => {
   });
 
   it.each([
-    [true, "98.7", "98.7%"],
+    [true, "98.7", "98,7\u00a0%"],
+    [true, "95%", "95\u00a0%"],
+    [true, "нет данных", "нет данных%"],
     [false, "98.7", null],
     [true, null, null],
   ])("can_show_statistics %s with %s shows %s", (can, percent, text) => {

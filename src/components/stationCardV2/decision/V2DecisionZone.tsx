@@ -17,6 +17,7 @@ import type { ReactNode } from "react";
 import { StationHeaderAvatar } from "@/components/address/header/StationHeaderAvatar";
 import { ExpandableText } from "@/components/layout/ExpandableText";
 import { PlatformLoading } from "@/components/platformWidgets/PlatformLoading";
+import { uptimeText } from "@/components/stationStats/uptimeDays";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
 import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups";
 import {
@@ -25,6 +26,7 @@ import {
 } from "@/domains/stationCardV2/hubPlaceNames";
 import { V2Accents, V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { startLogged } from "@/helpers/caught";
+import { ratingText } from "@/helpers/format/number";
 import type { Address } from "@/models/address";
 import { copyText } from "@/platform/clipboard";
 import { hapticImpact } from "@/platform/haptics";
@@ -35,11 +37,7 @@ import { v2PaletteVars } from "../hub/paletteVars";
 import { V2OperatorLogo } from "../hub/V2OperatorLogo";
 import { V2Skeleton } from "../V2Skeleton";
 import { showV2Toast } from "../v2Toast";
-import {
-  commaAverage,
-  decisionStatusBadge,
-  isBestStation,
-} from "./decisionFacts";
+import { decisionStatusBadge, isBestStation } from "./decisionFacts";
 import { useLongPress } from "./useLongPress";
 
 export type V2DecisionZoneProps = {
@@ -274,7 +272,7 @@ const Uptime = ({
         ) : (
           "аптайм "
         )}
-        {`${percent}%`}
+        {uptimeText(percent)}
       </button>
     </>
   );
@@ -328,7 +326,7 @@ const OperatorRatingChip = observer(function OperatorRatingChip({
         <>
           <IonIcon icon={star} className="v2-star" aria-hidden="true" />
           <span className="v2-op-chip__average">
-            {commaAverage(rating.average)}
+            {ratingText(rating.average)}
           </span>
         </>
       )}
@@ -370,7 +368,7 @@ const RatingLine = observer(function RatingLine({
         <IonIcon icon={star} className="v2-star" aria-hidden="true" />
         {rated ? (
           <>
-            <b className="v2-rating__average">{stat.toBeautyAverage}</b>
+            <b className="v2-rating__average">{ratingText(stat.average)}</b>
             <span className="v2-rating__count">{`(${stat.total})`}</span>
           </>
         ) : (

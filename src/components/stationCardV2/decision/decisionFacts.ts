@@ -41,8 +41,3 @@ export function isBestStation(
   if (address.isBest !== null) return address.isBest;
   return markerOf(address.id)?.isBest ?? false;
 }
-
-/** "4,6": one decimal with a comma. */
-export function commaAverage(average: number): string {
-  return average.toFixed(1).replace(".", ",");
-}

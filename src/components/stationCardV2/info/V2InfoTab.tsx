@@ -17,6 +17,7 @@ import type { HubOperatorGroup } from "@/domains/stationCardV2/hubOperatorGroups
 import { hubOperatorsLabel } from "@/domains/stationCardV2/hubPlaceNames";
 import { V2Colors } from "@/domains/stationCardV2/v2Colors";
 import { startLogged } from "@/helpers/caught";
+import { ratingText } from "@/helpers/format/number";
 import { climb } from "@/helpers/format/plural";
 import { collapseHardWraps, decodePunycodeUrl } from "@/helpers/format/text";
 import { reportAnalyticsEvent } from "@/helpers/platform/analytics";
@@ -26,7 +27,6 @@ import type { BaseFilter } from "@/models/filters/baseFilter";
 import type { HotelModel } from "@/models/v2/map/hotelModel";
 import { catalogueFace } from "@/store/globalFaces";
 
-import { commaAverage } from "../decision/decisionFacts";
 import { v2PaletteVars } from "../hub/paletteVars";
 import { V2OperatorLogo } from "../hub/V2OperatorLogo";
 import {
@@ -294,7 +294,7 @@ const OperatorCard = observer(function OperatorCard({
         {rating === null ? null : (
           <span className="v2-info-rating" data-testid="v2-info-rating">
             <IonIcon icon={star} aria-hidden="true" />
-            {`${commaAverage(rating.average)} (${rating.count})`}
+            {`${ratingText(rating.average)} (${rating.count})`}
           </span>
         )}
       </div>

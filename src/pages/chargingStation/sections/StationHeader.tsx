@@ -18,6 +18,7 @@ import { DemandBadge } from "@/components/address/viewers/DemandBadge";
 import { useLongPress } from "@/components/filterKit/useLongPress";
 import { ExpandableText } from "@/components/layout/ExpandableText";
 import { showPlatformAlert } from "@/components/ui/platformAlert";
+import { ratingText } from "@/helpers/format/number";
 import type { Address } from "@/models/address";
 import { isDark } from "@/theme/brightness";
 
@@ -214,7 +215,7 @@ const HeaderBody = observer(function HeaderBody({
             {hasRating(stat) ? (
               <>
                 <span className="sc-rating__average">
-                  {stat.toBeautyAverage}
+                  {ratingText(stat.average)}
                 </span>
                 <Stars average={stat.average} />
                 {stat.total > 0 ? (

@@ -97,8 +97,8 @@ describe("the header", () => {
   it.each([
     [null, "Оценить", 0],
     [new AddressReviewStat(0, 4, []), "Оценить", 0],
-    [new AddressReviewStat(4, 0, []), "4.0", 4],
-    [new AddressReviewStat(3.5, 12, []), "3.5(12)", 3],
+    [new AddressReviewStat(4, 0, []), "4,0", 4],
+    [new AddressReviewStat(3.5, 12, []), "3,5(12)", 3],
   ])("a rating %o reads %s", (stat, text, full) => {
     render(
       <StationHeader

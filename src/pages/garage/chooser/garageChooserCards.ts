@@ -2,6 +2,7 @@ import {
   type GarageConnCategory,
   garageConnCategory,
 } from "@/components/garage/garageConnCategory";
+import { figureText } from "@/helpers/format/number";
 import {
   ownBattery,
   rangeOnOwnBattery,
@@ -31,7 +32,7 @@ export type ChooserTag = {
 /** A value with its decimals and a comma when it has a fraction, else the nearest whole. */
 export function chooserNum(value: number, decimals = 0): string {
   if (decimals !== 0 && value % 1 !== 0)
-    return value.toFixed(decimals).replace(".", ",");
+    return figureText(value, decimals, true);
   return String(Math.round(value));
 }
 

@@ -1,6 +1,7 @@
 import { currencySign } from "@/helpers/format/currency";
+import { energyText, moneyText } from "@/helpers/format/number";
 import { convertToTimezone } from "@/helpers/format/timezone";
-import { formatKw, sessionSocRange } from "@/models/charge/chargeMetrics";
+import { sessionSocRange } from "@/models/charge/chargeMetrics";
 import { kopecksOf } from "@/models/money";
 import type { ChargingPeriods } from "@/models/ocpi/ocpiSession";
 import type { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHistory";
@@ -11,8 +12,6 @@ import type { UserSessionHistoryDto } from "@/models/v2/payments/userSessionHist
 
 export type CardState =
   "paid" | "debt" | "processing" | "charging" | "free" | "failed";
-
-const NBSP = "\u00a0";
 
 export const energyOf = (session: UserSessionHistoryDto): number =>
   session.statistics.kwh;
@@ -55,21 +54,16 @@ export function refundSum(session: UserSessionHistoryDto): number | null {
 }
 
 /**
- * 35000 → "350 ₽", 35050 → "350,50 ₽" (with a no-break space, "RUB" written as its sign); no
- * thousands separator.
+ * 35000 → "350,00 ₽", 123456 → "1 234,56 ₽" ("RUB" written as its sign): every sum of the history
+ * keeps its kopecks, so that whole and broken sums read alike side by side.
  */
 export function fmtMoney(kopecks: number, currency: string): string {
-  const sign = kopecks < 0 ? "-" : "";
-  const whole = Math.trunc(Math.abs(kopecks) / 100);
-  const cents = Math.abs(kopecks) % 100;
-  const number =
-    cents === 0 ? `${whole}` : `${whole},${String(cents).padStart(2, "0")}`;
-  return `${sign}${number}${NBSP}${currencySign(currency)}`;
+  return moneyText(kopecks / 100, true, currencySign(currency));
 }
 
 /** 12.0 → "12 кВт·ч", 7.46 → "7,5 кВт·ч". */
 export function fmtKwh(kwh: number): string {
-  return `${formatKw(kwh)}${NBSP}кВт·ч`;
+  return energyText(kwh);
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

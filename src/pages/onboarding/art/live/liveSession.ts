@@ -1,3 +1,4 @@
+import { figureText } from "@/helpers/format/number";
 import { roundHalfAway } from "@/models/v2/user/numberText";
 
 // The simulated charging session of the live-availability slide: a 9-second loop of charging,
@@ -97,7 +98,7 @@ export function snapshotChanged(
 
 /** x with `decimals` digits after a decimal comma. */
 export function fmt(x: number, decimals = 1): string {
-  return x.toFixed(decimals).replace(".", ",");
+  return figureText(x, decimals, true);
 }
 
 export type Milestone = "swell" | "half" | "free2" | "finish" | "done";
