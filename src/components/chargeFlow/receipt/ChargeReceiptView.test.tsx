@@ -118,8 +118,8 @@ describe("the completion receipt", () => {
     );
     mount();
     const local = screen.getByTestId("receipt-local");
-    expect(local.textContent).toContain("Захолдировано500\u00a0₽");
-    expect(local.textContent).toContain("Вернули остаток250\u00a0₽");
+    expect(local.textContent).toContain("Захолдировано500,00\u00a0₽");
+    expect(local.textContent).toContain("Вернули остаток250,00\u00a0₽");
     expect(screen.getByText("Сбой")).toBeTruthy();
   });
 });

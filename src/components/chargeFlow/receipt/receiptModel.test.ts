@@ -37,10 +37,10 @@ describe("the local receipt", () => {
     expect(localReceipt(inputs())).toEqual({
       rows: [
         { label: "12,50 кВт·ч × 20 ₽", value: "250\u00a0₽" },
-        { label: "Захолдировано", value: "500\u00a0₽" },
+        { label: "Захолдировано", value: "500,00\u00a0₽" },
       ],
-      total: "313\u00a0₽",
-      difference: { refund: true, text: "188\u00a0₽" },
+      total: "312,50\u00a0₽",
+      difference: { refund: true, text: "187,50\u00a0₽" },
     });
   });
 
@@ -49,8 +49,8 @@ describe("the local receipt", () => {
       inputs({ price: price(500, 312.5, 312.5, "RUB") }),
     );
     expect([receipt.total, receipt.difference?.text]).toEqual([
-      "313\u00a0₽",
-      "188\u00a0₽",
+      "312,50\u00a0₽",
+      "187,50\u00a0₽",
     ]);
   });
 
@@ -82,7 +82,7 @@ describe("the local receipt", () => {
     [
       "paid beyond the hold",
       { price: price(500, 560) },
-      { refund: false, text: "60\u00a0₽" },
+      { refund: false, text: "60,00\u00a0₽" },
     ],
     ["deferred", { deferred: true }, null],
     ["free", { price: price(500, 0, 0) }, null],
@@ -102,9 +102,9 @@ describe("the local receipt", () => {
   it.each([
     [
       new ChargeCommission("", "5", 5, true, null),
-      ["Комиссия сервиса", "5\u00a0₽"],
+      ["Комиссия сервиса", "5,00\u00a0₽"],
     ],
-    [new ChargeCommission("Сбор", "5", 5, true, null), ["Сбор", "5\u00a0₽"]],
+    [new ChargeCommission("Сбор", "5", 5, true, null), ["Сбор", "5,00\u00a0₽"]],
     [new ChargeCommission("Сбор", "5", 5, false, null), null],
     [new ChargeCommission("Сбор", "0", 0, true, null), null],
   ])(

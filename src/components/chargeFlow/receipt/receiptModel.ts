@@ -50,13 +50,14 @@ export function localReceipt(inputs: LocalReceiptInputs): LocalReceipt {
   const currency = currencySign(price?.currency ?? "₽");
   const hold = kopecksOf(price?.holdSum ?? 0);
   const paid = kopecksOf(price?.payed ?? 0);
-  // The receipt writes whole roubles throughout, halves rounded away from zero.
-  const sum = (kopecks: number) => moneyText(kopecks / 100, false, currency);
+  // What was held, paid and given back keeps its kopecks, so that the hold settles exactly.
+  const sum = (kopecks: number) => moneyText(kopecks / 100, true, currency);
   const rows: ReceiptLine[] = [];
   if (energyKwh > 0 && priceKopecks > 0)
     rows.push({
       // The price keeps its decimals, so the label multiplies to the value shown.
       label: `${figureText(energyKwh, 2, true)} кВт·ч × ${figureText(priceKopecks / 100, 2, priceKopecks % 100 !== 0)} ₽`,
+      // The estimate of energy by price, in whole roubles, halves away from zero.
       value: moneyText(costKopecks(inputs.pricePerKwh, energyKwh) / 100, false),
     });
   if (hold > 0 && !deferred)
@@ -71,7 +72,7 @@ export function localReceipt(inputs: LocalReceiptInputs): LocalReceipt {
       label: commission.title === "" ? "Комиссия сервиса" : commission.title,
       value: sum(fee),
     });
-  const total = paid > 0 ? moneyText(paid / 100, false) : "—";
+  const total = paid > 0 ? moneyText(paid / 100, true) : "—";
   const counted = price !== null && !price.isFree && hold > 0 && !deferred;
   const left = hold - paid;
   return {
