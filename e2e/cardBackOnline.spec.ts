@@ -73,12 +73,16 @@ test("a card whose station did not answer as the network came back tries again",
       timeout: scaled(20_000),
     })
     .toBeGreaterThan(before);
-  await expect(ctaLabel(page)).toHaveText("Нет сети", {
-    timeout: scaled(20_000),
-  });
+  // The station's first answer was a refusal: the card asks again by itself while online.
+  const refused = (await methodsTo(request, record)).length;
   await request.post(`${STAND_IN}/listeners/api`, {
     data: { mode: "normal" },
   });
+  await expect
+    .poll(async () => (await methodsTo(request, record)).length, {
+      timeout: scaled(90_000),
+    })
+    .toBeGreaterThan(refused);
   await expect(ctaLabel(page)).toHaveText("Зарядиться", {
     timeout: scaled(20_000),
   });
