@@ -28,7 +28,7 @@ test("the amount step: money from the battery, kWh, a chip, the ruler and a nudg
   await open(page, "amount");
   const value = page.getByTestId("charge-amount-value");
   const formula = page.getByTestId("charge-amount-formula");
-  await expect(value).toHaveText("1350 ₽");
+  await expect(value).toHaveText("1 350 ₽");
   await expect(page.getByText(/Ближе к полной батарее/)).toBeVisible();
   await shoot(page, "charge-amount");
   await page.getByRole("tab", { name: "кВт·ч" }).click();
