@@ -51,7 +51,8 @@ test("a search from the menu: placeholders, the sections, all places, then a sta
     /Маршрут/u,
     /Избранное/u,
   ]);
-  await expect(sheet.getByTestId("search-logo-stack")).toBeVisible();
+  // One operator of the stand-in has a logo: under two the tile keeps its own icon.
+  await expect(sheet.getByTestId("search-logo-stack")).toHaveCount(0);
   await expect(sheet.getByText("Найдите зарядку")).toBeVisible();
   await bothThemes(page, "fresh");
 

@@ -72,7 +72,7 @@ test("station 101 from the map: its decision zone, actions and tabs, back closes
   await expect(decision.getByTestId("v2-status")).toHaveText("Свободно 2/4");
   await expect(decision.getByTestId("v2-id-chip")).toHaveText("#101");
   await expect(decision.getByTestId("v2-best")).toHaveText("ЛУЧШАЯ");
-  await expect(decision.getByTestId("v2-rating")).toContainText("4.8");
+  await expect(decision.getByTestId("v2-rating")).toContainText("4,8");
   await expect(decision.getByTestId("v2-uptime")).toHaveText("98,7\u00a0%");
   await expect(decision.getByTestId("v2-demand")).toHaveText("3");
   const cta = card.getByTestId("v2-cta");
