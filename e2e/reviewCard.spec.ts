@@ -52,7 +52,7 @@ test("the driver's review cards of 101: facts, reactions and the offline notice"
   await expect(volt.getByTestId("car-nose-peek-caption")).toHaveText(
     "Tesla Model 3",
   );
-  await expect(volt.getByTestId("mark-facts-panel")).toContainText("+21.4");
+  await expect(volt.getByTestId("mark-facts-panel")).toContainText("+21,4");
   await expect(volt.getByTestId("mark-facts-panel")).toContainText("кВт·ч");
   await expect(chip(marina, 1)).toHaveText("👍12");
   await expect(chip(marina, 1)).toHaveAttribute("aria-pressed", "true");
@@ -130,7 +130,7 @@ test("a running session's facts panel opens the mark's details", async ({
     /^Автомобиль/,
     /^Зарядка/,
   ]);
-  await expect(sheet).toContainText("Уже заряжено21.40 из 40.00 кВт·ч");
+  await expect(sheet).toContainText("Уже заряжено21,40 из 40,00 кВт·ч");
   await expect(sheet).toContainText("МодельTesla Model 3");
   await expect(sheet).toContainText("КоннекторCCS Combo 2");
   await shoot(page, "review-card-detail");
