@@ -245,7 +245,8 @@ test("a drive without a plan counts the device's own way in the banner", async (
         page
           .getByTestId("nav-banner-driven")
           .textContent()
-          .then((text) => Number.parseFloat(text ?? "")),
+          // The banner writes a decimal comma.
+          .then((text) => Number.parseFloat((text ?? "").replace(",", "."))),
       { timeout: scaled(20_000) },
     )
     .toBeGreaterThan(0);
