@@ -64,7 +64,7 @@ test("a station opened once opens again after a reload without a network; others
 
   await preset(page, SEEN_HOME);
   await page.goto("/");
-  const progress = page.getByText(/Загружаем базу зарядок · \d+\.\d МБ/);
+  const progress = page.getByText(/Загружаем базу зарядок · \d+,\d МБ/);
   await expect(progress).toBeVisible({ timeout: scaled(20_000) });
   // The splash's texts fade in after its logo.
   await atRest(page);
