@@ -31,6 +31,7 @@ function OperatorLogo({ group }: { readonly group: HubOperatorGroup }) {
     <span
       className="v2-operator__logo"
       style={{ background: V2Accents.violet.toCss() }}
+      aria-hidden="true"
     >
       {hubOperatorInitials(group.title)}
     </span>

@@ -19,6 +19,8 @@ export function V2OperatorLogo({
     <span
       className={`v2-op-logo${picture ? " v2-op-logo--picture" : ""}`}
       data-testid="v2-operator-logo"
+      // The operator's name stands beside it: its initials are no second name.
+      aria-hidden="true"
       style={{
         width: size,
         height: size,

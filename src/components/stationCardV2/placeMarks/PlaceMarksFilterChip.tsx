@@ -19,6 +19,7 @@ function ChipLogo({ title, url }: { title: string; url: string | null }) {
   return (
     <span
       className={`v2-pm-chip__logo${shown ? " v2-pm-chip__logo--picture" : ""}`}
+      aria-hidden="true"
     >
       {shown ? (
         <img src={url} alt="" onError={() => setFailed(url)} />
