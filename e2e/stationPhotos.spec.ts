@@ -99,7 +99,7 @@ test("a picture in the clipboard is captioned and uploaded", async ({
   const file = upload?.parts.find((part) => part.filename !== null);
   expect(file?.filename).toMatch(/^clip_photo_\d+\.png$/);
   expect(file?.headers).toMatchObject({
-    description: "Разъёмы:",
+    description: "Разъёмы",
     "user-agent": "",
     cookie: "isPrimary=0",
   });
