@@ -30,6 +30,8 @@ export function CompanyAvatar({
       className="rv-company-avatar"
       style={{ width: size, height: size, borderRadius: radius, fontSize }}
       data-testid="company-avatar"
+      // The operator's name stands beside it wherever it shows: its initials are no second name.
+      aria-hidden="true"
     >
       {!wanted ? (
         companyInitials(name)
@@ -38,7 +40,6 @@ export function CompanyAvatar({
         <span
           className="rv-company-avatar__initials"
           data-initials={companyInitials(name)}
-          aria-hidden="true"
         />
       )}
       {wanted ? (
