@@ -50,9 +50,10 @@ test("the merged feed pages further, filters by an operator and explains an empt
     "aria-pressed",
     "true",
   );
+  // A row reads its name; an operator without a logo draws its initials beside it.
   await expect(
     feed.getByRole("button", { name: /^Отметки оператора/ }),
-  ).toHaveText(["Отметки оператора Заряд+", "Отметки оператора Ток24"]);
+  ).toHaveText([/Отметки оператора Заряд\+$/, /Отметки оператора Ток24$/]);
   // Both points' first pages, newest first: 201's newest, then 202's, interleaved by time.
   await expect(cards(feed)).toHaveCount(12);
   await expect(cards(feed).first()).toContainText("sergey_ev");
@@ -82,7 +83,7 @@ test("the merged feed pages further, filters by an operator and explains an empt
   ).toHaveCount(0);
   await expect(
     feed.getByRole("button", { name: /^Отметки оператора/ }),
-  ).toHaveText(["Отметки оператора Ток24"]);
+  ).toHaveText([/Отметки оператора Ток24$/]);
   const more = feed.getByRole("button", { name: "Показать ещё" });
   await more.scrollIntoViewIfNeeded();
   await shoot(page, "v2-feed-tok24-bottom-light");
