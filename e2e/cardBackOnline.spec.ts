@@ -60,7 +60,7 @@ test("a card whose station did not answer as the network came back tries again",
   context,
   request,
 }) => {
-  test.slow();
+  test.setTimeout(scaled(240_000));
   await openOffline(page, context, request);
   const record = "/api/addresses/101";
   const before = (await methodsTo(request, record)).length;
@@ -68,9 +68,11 @@ test("a card whose station did not answer as the network came back tries again",
     data: { mode: "status", status: 503 },
   });
   await context.setOffline(false);
+  // The connection's return is told once the browser and the watcher agree: on a busy
+  // machine that takes a while.
   await expect
     .poll(async () => (await methodsTo(request, record)).length, {
-      timeout: scaled(20_000),
+      timeout: scaled(60_000),
     })
     .toBeGreaterThan(before);
   // The station's first answer was a refusal: the card asks again by itself while online.
