@@ -1,5 +1,6 @@
 import { afterAll, beforeAll } from "vitest";
 
+import type { ListenerMode } from "../../server/listeners";
 import {
   type StandIn,
   type StandInOptions,
@@ -38,4 +39,10 @@ export function withStandIn(options: StandInOptions = {}): () => StandIn {
     }
     return standIn;
   };
+}
+
+/** Puts `mode` in front of both API hosts, so that a failover to the reserve meets it too. */
+export function networkMode(standIn: StandIn, mode: ListenerMode): void {
+  standIn.setMode("api", mode);
+  standIn.setMode("reserve", mode);
 }

@@ -5,7 +5,7 @@ import { AddressEditDto } from "@/models/v2/address/addressEditDto";
 import { AddressApi } from "@/services/api/addressApi";
 import { readRecentEdits } from "@/store/editHistory/editedAddressHistoryStore";
 import { standInDio } from "@/testing/standInDio";
-import { withStandIn } from "@/testing/withStandIn";
+import { networkMode, withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
 import { ALREADY_SAVED_TOAST, StationEditSave } from "./stationEditSave";
@@ -27,11 +27,7 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-/** The network in front of both hosts, so that a failover to the reserve meets it too. */
-const network = (mode: ListenerMode) => {
-  standIn().setMode("api", mode);
-  standIn().setMode("reserve", mode);
-};
+const network = (mode: ListenerMode) => networkMode(standIn(), mode);
 
 function harness(token: string, record: AddressEditDto) {
   const dio = standInDio(standIn(), token, { timeoutMs: 800 });

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MessengerApi } from "@/services/api/messengerApi";
 import { MessengerStore } from "@/store/messengerStore";
 import { standInDio } from "@/testing/standInDio";
-import { withStandIn } from "@/testing/withStandIn";
+import { networkMode, withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
 import { ChatPageController } from "./chatPageController";
@@ -26,11 +26,7 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-/** The network in front of both hosts, so that a failover to the reserve meets it too. */
-const network = (mode: ListenerMode) => {
-  standIn().setMode("api", mode);
-  standIn().setMode("reserve", mode);
-};
+const network = (mode: ListenerMode) => networkMode(standIn(), mode);
 
 async function opened() {
   const dio = standInDio(standIn(), DRIVER, { timeoutMs: 800 });

@@ -5,7 +5,7 @@ import { NewStationSuggestion } from "@/models/v2/suggestion/newStationSuggestio
 import { MemoryPreferencesBackend, Preferences } from "@/platform/preferences";
 import { MemoryJsonCache } from "@/testing/memoryCache";
 import { standInDio } from "@/testing/standInDio";
-import { withStandIn } from "@/testing/withStandIn";
+import { networkMode, withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
 import { SuggestionApi, type SuggestionSent } from "./suggestionApi";
@@ -25,11 +25,7 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-/** The network in front of both hosts, so that a failover to the reserve meets it too. */
-const network = (mode: ListenerMode) => {
-  standIn().setMode("api", mode);
-  standIn().setMode("reserve", mode);
-};
+const network = (mode: ListenerMode) => networkMode(standIn(), mode);
 
 function apis() {
   const dio = standInDio(standIn(), DRIVER, { timeoutMs: 800 });

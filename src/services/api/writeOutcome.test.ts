@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 
 import { standInDio } from "@/testing/standInDio";
-import { withStandIn } from "@/testing/withStandIn";
+import { networkMode, withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
 import { isForeignPage } from "./foreignPage";
@@ -18,11 +18,7 @@ beforeEach(() => {
   standIn().reset();
 });
 
-/** The network in front of both hosts, so that a failover to the reserve meets it too. */
-const network = (mode: ListenerMode) => {
-  standIn().setMode("api", mode);
-  standIn().setMode("reserve", mode);
-};
+const network = (mode: ListenerMode) => networkMode(standIn(), mode);
 
 const client = () =>
   standInDio(standIn(), "stand-in-user-token", { timeoutMs: 400 }).client;

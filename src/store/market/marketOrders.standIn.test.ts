@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { MarketApi } from "@/services/api/marketApi";
 import { standInDio } from "@/testing/standInDio";
-import { withStandIn } from "@/testing/withStandIn";
+import { networkMode, withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
 import { MarketOrders, type PlaceOutcome } from "./marketOrders";
@@ -29,11 +29,7 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-/** The network in front of both hosts, so that a failover to the reserve meets it too. */
-const network = (mode: ListenerMode) => {
-  standIn().setMode("api", mode);
-  standIn().setMode("reserve", mode);
-};
+const network = (mode: ListenerMode) => networkMode(standIn(), mode);
 
 async function setMarket(settings: Record<string, unknown>): Promise<void> {
   await fetch(`${standIn().origin("api")}/__stand-in/market`, {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { standInDio } from "@/testing/standInDio";
-import { withStandIn } from "@/testing/withStandIn";
+import { networkMode, withStandIn } from "@/testing/withStandIn";
 
 import type { ListenerMode } from "../../../server/listeners";
 import { NewAddressNotificationStore } from "./newAddressNotificationStore";
@@ -19,11 +19,7 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-/** The network in front of both hosts, so that a failover to the reserve meets it too. */
-const network = (mode: ListenerMode) => {
-  standIn().setMode("api", mode);
-  standIn().setMode("reserve", mode);
-};
+const network = (mode: ListenerMode) => networkMode(standIn(), mode);
 
 const area = {
   coords: [55.75, 37.61],
