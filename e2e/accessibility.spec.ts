@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 
 import { inScheme } from "./atRest";
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
+import { openOperator } from "./operatorPage";
 import { openProfile } from "./ownProfile";
 import { openHome, preset, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
@@ -348,16 +349,7 @@ test("a debt's payment sheet from a station's card", async ({
 
 test("an operator's page from the search's companies", async ({ page }) => {
   await openHome(page, DRIVER);
-  await page.locator("[data-menu-item='search']").click();
-  const sheet = page.getByTestId("search-sheet");
-  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
-  await sheet.getByTestId("search-quick-tile").first().click();
-  await page
-    .getByTestId("search-companies-page")
-    .getByTestId("company-row")
-    .filter({ hasText: "Заряд+" })
-    .click({ timeout: scaled(15_000) });
-  const operator = page.getByTestId("company-page");
+  const operator = await openOperator(page);
   await expect(operator.getByTestId("metric-rating")).toBeVisible({
     timeout: scaled(15_000),
   });

@@ -1,8 +1,9 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext } from "@playwright/test";
 
 import { shootBothSchemes } from "./atRest";
 import { commands, locationsBodies } from "./homeMap";
 import { journal, pathOf } from "./journal";
+import { openOperator } from "./operatorPage";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, test } from "./standIn";
 
@@ -11,22 +12,6 @@ import { expect, resetStandIn, scaled, test } from "./standIn";
 // map filter's operators selection.
 
 test.beforeEach(async ({ request }) => resetStandIn(request));
-
-/** From the home's menu through the search sheet's companies to an operator's page. */
-async function openOperator(page: Page, name = "Заряд+"): Promise<Locator> {
-  await page.locator("[data-menu-item='search']").click();
-  const sheet = page.getByTestId("search-sheet");
-  await expect(sheet).toBeVisible({ timeout: scaled(10_000) });
-  await sheet.getByTestId("search-quick-tile").first().click();
-  await page
-    .getByTestId("search-companies-page")
-    .getByTestId("company-row")
-    .filter({ hasText: name })
-    .click({ timeout: scaled(15_000) });
-  const operator = page.getByTestId("company-page");
-  await expect(operator).toBeVisible({ timeout: scaled(15_000) });
-  return operator;
-}
 
 /** The reviews pages of Заряд+'s account the stand-in was asked for, in order. */
 async function reviewPagesAsked(request: APIRequestContext): Promise<string[]> {
