@@ -572,6 +572,8 @@ const area = {
   /** The garage balloon over the home map, a green gradient. */
   garageBalloonStart: { light: 0xff16833f, dark: 0xff16833f },
   garageBalloonEnd: { light: 0xff0b5e3e, dark: 0xff0b5e3e },
+  /** A print's accent when the server gives none or one that does not read. */
+  garagePrintAccentFallback: { light: 0xff8a8f98, dark: 0xff8a8f98 },
   /** A number plate: its white face, the small plate's grey and the ink of both. */
   garagePlate: { light: 0xffffffff, dark: 0xffffffff },
   garagePlateChip: { light: 0xfff4f5f7, dark: 0xfff4f5f7 },
@@ -623,6 +625,16 @@ const area = {
   /** The same servers' marks on the live endpoint panel. */
   devMenuLiveDev: { light: 0xff42a5f5, dark: 0xff42a5f5 },
   devMenuLiveReserve: { light: 0xfffb8c00, dark: 0xfffb8c00 },
+  // The charge banner preview's samples, in colours a server might send: a warm banner with a
+  // dark variant of its own, and one wholly in its own dark colours.
+  devBannerWarmBackground: { light: 0xfffff4e5, dark: 0xff2a1f14 },
+  devBannerWarmAccent: { light: 0xffea580c, dark: 0xfffb923c },
+  devBannerWarmBorder: { light: 0x33f97316, dark: 0x55fb923c },
+  devBannerOwnBackground: { light: 0xff111827, dark: 0xff111827 },
+  devBannerOwnText: { light: 0xfff9fafb, dark: 0xfff9fafb },
+  devBannerOwnMuted: { light: 0xff9ca3af, dark: 0xff9ca3af },
+  devBannerOwnAccent: { light: 0xff34d399, dark: 0xff34d399 },
+  devBannerOwnBorder: { light: 0xff1f2937, dark: 0xff1f2937 },
   // The showcase's link dialog, in the system's colours.
   devLinkBackground: { light: 0xffffffff, dark: 0xff1c1c1e },
   devLinkCard: { light: 0xfff2f2f7, dark: 0xff2c2c2e },

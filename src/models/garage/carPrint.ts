@@ -1,4 +1,5 @@
 import { isJsonObject, textOf } from "@/helpers/json";
+import { tokens } from "@/theme/tokens";
 
 import { type Rgb, rgbOf24 } from "./rgb";
 
@@ -8,8 +9,7 @@ import { type Rgb, rgbOf24 } from "./rgb";
 const PRESET_ID = /^[a-z0-9_]{2,40}$/;
 const CUSTOM_PREFIX = "custom_";
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
-/** #8A8F98, opaque. */
-const DEFAULT_ACCENT = 0xff8a8f98;
+const DEFAULT_ACCENT = tokens.garagePrintAccentFallback.light;
 
 export type CarPrintFields = {
   readonly id: string;

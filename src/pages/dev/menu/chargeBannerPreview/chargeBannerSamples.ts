@@ -4,6 +4,7 @@ import {
   ChargeBannerStyle,
 } from "@/models/charge/chargeBanner";
 import { SAMPLE_LINKS } from "@/store/devMenu/sampleLinks";
+import { argbOf, tokens } from "@/theme/tokens";
 
 import squareFile from "./art/square.svg?url&no-inline";
 import wideFile from "./art/wide.svg?url&no-inline";
@@ -15,6 +16,20 @@ import wideFile from "./art/wide.svg?url&no-inline";
 /** Whole addresses, as a server sends its pictures. */
 const squarePicture = new URL(squareFile, document.baseURI).href;
 const widePicture = new URL(wideFile, document.baseURI).href;
+
+const WARM = {
+  bg: tokens.devBannerWarmBackground,
+  accent: tokens.devBannerWarmAccent,
+  border: tokens.devBannerWarmBorder,
+};
+
+const OWN = {
+  bg: tokens.devBannerOwnBackground,
+  fg: tokens.devBannerOwnText,
+  muted: tokens.devBannerOwnMuted,
+  accent: tokens.devBannerOwnAccent,
+  border: tokens.devBannerOwnBorder,
+};
 
 const sample = (
   fields: Partial<ChargeBannerFields> & {
@@ -48,16 +63,8 @@ export const CHARGE_BANNER_SAMPLES: readonly ChargeBanner[] = [
     text: "Покажите этот экран бариста в кофейне «Синица» — 150 м от станции.",
     textAction: SAMPLE_LINKS.promo,
     link: { label: "Как пройти", action: SAMPLE_LINKS.webMap },
-    style: new ChargeBannerStyle({
-      bg: 0xfffff4e5,
-      accent: 0xffea580c,
-      border: 0x33f97316,
-    }),
-    styleDark: new ChargeBannerStyle({
-      bg: 0xff2a1f14,
-      accent: 0xfffb923c,
-      border: 0x55fb923c,
-    }),
+    style: new ChargeBannerStyle(argbOf(WARM, "light")),
+    styleDark: new ChargeBannerStyle(argbOf(WARM, "dark")),
   }),
   sample({
     id: "dev_demo_top",
@@ -85,13 +92,7 @@ export const CHARGE_BANNER_SAMPLES: readonly ChargeBanner[] = [
     title: "Полностью свой стиль",
     text: "bg / fg / muted / accent / border с бэка, отдельно для тёмной темы.",
     link: { label: "Ссылка", action: SAMPLE_LINKS.site },
-    style: new ChargeBannerStyle({
-      bg: 0xff111827,
-      fg: 0xfff9fafb,
-      muted: 0xff9ca3af,
-      accent: 0xff34d399,
-      border: 0xff1f2937,
-    }),
+    style: new ChargeBannerStyle(argbOf(OWN, "light")),
   }),
 ];
 
