@@ -286,9 +286,9 @@ describe("the wizard's bottom bar", () => {
     render(<WizardBottomBar controller={world.wizard} keyboardOpen={false} />);
     expect(ctaLabel()?.textContent).toBe(world.wizard.ctaLabel);
     expect(ctaLabel()?.textContent).toMatch(/^Дальше: .+ →$/);
-    const step = world.wizard.step;
+    const step = world.wizard.navigation.step;
     fireEvent.click(cta().querySelector(".wz-bar__cta-face")!);
-    expect(world.wizard.step).not.toBe(step);
+    expect(world.wizard.navigation.step).not.toBe(step);
     world.wizard.dispose();
   });
 });

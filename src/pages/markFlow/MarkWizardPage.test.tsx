@@ -133,8 +133,8 @@ describe("the step switcher", () => {
       );
     try {
       const t = openPage({ genre: null, connectors: 2 });
-      expect(t.wizard.step).toBe("what");
-      act(() => t.wizard.goNext());
+      expect(t.wizard.navigation.step).toBe("what");
+      act(() => t.wizard.navigation.goNext());
       const leaving = await waitFor(() => {
         const layer = t.view.container.querySelector("[aria-hidden][inert]");
         expect(layer).not.toBeNull();
@@ -143,7 +143,7 @@ describe("the step switcher", () => {
       expect(
         leaving.querySelector('[data-testid="wz-step-what"]'),
       ).not.toBeNull();
-      expect(t.wizard.step).not.toBe("what");
+      expect(t.wizard.navigation.step).not.toBe("what");
       expect(
         t.view.container.querySelectorAll('[data-testid="wz-step-what"]'),
       ).toHaveLength(1);
@@ -157,7 +157,7 @@ describe("leaving", () => {
   it("the button closes on the start step and steps back after it", async () => {
     const t = openPage({ genre: null, connectors: 2 });
     expect(backName()).toBe("Закрыть");
-    act(() => t.wizard.goNext());
+    act(() => t.wizard.navigation.goNext());
     await waitFor(() => expect(backName()).toBe("Назад"));
     fireEvent.click(back());
     await waitFor(() => expect(backName()).toBe("Закрыть"));

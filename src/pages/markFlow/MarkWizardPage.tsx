@@ -241,7 +241,7 @@ const MarkWizardView = observer(function MarkWizardView({
   const workingRef = useRef(false);
   const popped = useRef(false);
   const mounted = useRef(true);
-  const lastIdx = useRef(wizard.idx);
+  const lastIdx = useRef(wizard.navigation.idx);
   const keyboardOpen = useKeyboardInset() > 0;
   const reduceMotion = useReducedMotion();
 
@@ -337,7 +337,7 @@ const MarkWizardView = observer(function MarkWizardView({
 
   const onBack = useCallback(async () => {
     if (wizard.busy || workingRef.current) return;
-    if (wizard.goBack()) return;
+    if (wizard.navigation.goBack()) return;
     if (wizard.asksBeforeClose) {
       const leave = await ask(
         wizard.discardBody,
@@ -354,8 +354,8 @@ const MarkWizardView = observer(function MarkWizardView({
     mounted.current = true;
     const onChanged = () => {
       if (!mounted.current) return;
-      if (wizard.idx !== lastIdx.current) {
-        lastIdx.current = wizard.idx;
+      if (wizard.navigation.idx !== lastIdx.current) {
+        lastIdx.current = wizard.navigation.idx;
         releaseFocus();
       }
       if (!popped.current && wizard.closeRequested)
@@ -381,7 +381,7 @@ const MarkWizardView = observer(function MarkWizardView({
     openingReport(wizard);
   }, [wizard]);
 
-  const atStart = wizard.idx <= wizard.startIdx;
+  const atStart = wizard.navigation.idx <= wizard.navigation.startIdx;
   const directPop =
     !wizard.busy && !working && atStart && !wizard.asksBeforeClose;
   const directPopRef = useRef(directPop);
@@ -406,13 +406,15 @@ const MarkWizardView = observer(function MarkWizardView({
   const palette = WzC.of();
   const enabled = !wizard.busy && !working;
   const chipTap =
-    wizard.chipTappable && !working ? () => wizard.returnToStars() : null;
+    wizard.chipTappable && !working
+      ? () => wizard.navigation.returnToStars()
+      : null;
   const ribbon = wizard.ribbonText;
   return (
     <div
       className="mark-wizard-page"
       data-testid="mark-flow"
-      data-step={wizard.step}
+      data-step={wizard.navigation.step}
       style={{ background: palette.css("background") }}
       onClick={(event) => {
         const target = event.target as HTMLElement;
@@ -471,7 +473,7 @@ const MarkWizardView = observer(function MarkWizardView({
             className="mark-wizard-page__ribbon"
             data-testid="wz-ribbon"
             disabled={!wizard.ribbonTappable}
-            onClick={() => wizard.openData()}
+            onClick={() => wizard.navigation.openData()}
           >
             <span
               className="mark-wizard-page__dot"
@@ -494,18 +496,18 @@ const MarkWizardView = observer(function MarkWizardView({
       </header>
       <main className="mark-wizard-page__body">
         <WzStepSwitcher
-          childKey={wizard.step}
-          direction={wizard.direction}
+          childKey={wizard.navigation.step}
+          direction={wizard.navigation.direction}
           reduceMotion={reduceMotion}
         >
           <StepScroll
             wizard={wizard}
-            step={wizard.step}
+            step={wizard.navigation.step}
             keyboardOpen={keyboardOpen}
           />
         </WzStepSwitcher>
       </main>
-      {wizard.showBottom ? (
+      {wizard.navigation.showBottom ? (
         <WizardBottomBar controller={wizard} keyboardOpen={keyboardOpen} />
       ) : (
         <div className="mark-wizard-page__note">

@@ -60,11 +60,11 @@ describe("stars", () => {
     wizard.setStars(4);
     runInAction(() => (wizard.moreTagsOpen = true));
     wizard.setStars(5);
-    expect([flow.tagIds.size, wizard.moreTagsOpen, wizard.steps]).toEqual([
-      0,
-      false,
-      ["stars", "text", "photo"],
-    ]);
+    expect([
+      flow.tagIds.size,
+      wizard.moreTagsOpen,
+      wizard.navigation.steps,
+    ]).toEqual([0, false, ["stars", "text", "photo"]]);
   });
 
   it("turns a problem into a rating and forgets the problem", () => {
@@ -109,7 +109,7 @@ describe("stars", () => {
       wizard.consumeDeleteRequest(),
       wizard.consumeDeleteRequest(),
     ]).toEqual([true, false]);
-    wizard.goNext();
+    wizard.navigation.goNext();
     wizard.requestDelete();
     expect([wizard.editLink, wizard.consumeDeleteRequest()]).toEqual([
       false,
@@ -125,14 +125,14 @@ describe("the kind of mark", () => {
     flow.setStars(4);
     flow.toggleTag(12);
     wizard.pick("charging");
-    expect([flow.genre, flow.stars, flow.tagIds.size, wizard.step]).toEqual([
-      "charging",
-      0,
-      0,
-      "what",
-    ]);
+    expect([
+      flow.genre,
+      flow.stars,
+      flow.tagIds.size,
+      wizard.navigation.step,
+    ]).toEqual(["charging", 0, 0, "what"]);
     vi.advanceTimersByTime(300);
-    expect(wizard.step).toBe("duration");
+    expect(wizard.navigation.step).toBe("duration");
   });
 
   it("asks for the reason anew on every choice of a problem", () => {
@@ -151,16 +151,16 @@ describe("the kind of mark", () => {
       genre: "problem",
       world: { problemCategories: categories },
     });
-    wizard.goNext();
+    wizard.navigation.goNext();
     wizard.pickReason(11);
     vi.advanceTimersByTime(500);
-    expect(wizard.step).toBe("reason");
+    expect(wizard.navigation.step).toBe("reason");
     wizard.pickReason(19);
     expect([flow.problemId, [...flow.tagIds]]).toEqual([19, [19]]);
     vi.advanceTimersByTime(299);
-    expect(wizard.step).toBe("reason");
+    expect(wizard.navigation.step).toBe("reason");
     vi.advanceTimersByTime(1);
-    expect(wizard.step).toBe("text");
+    expect(wizard.navigation.step).toBe("text");
     wizard.pickReason(19);
     expect([flow.problemId, flow.tagIds.size]).toEqual([null, 0]);
   });
@@ -206,7 +206,11 @@ describe("tags", () => {
     const { wizard } = wizardHarness();
     wizard.setStars(3);
     vi.advanceTimersByTime(350);
-    expect([wizard.step, wizard.tagsNote, wizard.tagsQuestion]).toEqual([
+    expect([
+      wizard.navigation.step,
+      wizard.tagsNote,
+      wizard.tagsQuestion,
+    ]).toEqual([
       "tags",
       "Оператор увидит, что именно поправить",
       "Что мешало?",
@@ -342,7 +346,7 @@ describe("connectors", () => {
 
   it("turns a busy pick into a queue signal on that connector", () => {
     const h = busyStation();
-    h.wizard.goNext();
+    h.wizard.navigation.goNext();
     const busy = h.wizard.connectorOptions[1]!;
     h.wizard.selectConnector(busy);
     expect([
@@ -356,9 +360,9 @@ describe("connectors", () => {
       null,
     ]);
     vi.advanceTimersByTime(249);
-    expect(h.wizard.step).toBe("connector");
+    expect(h.wizard.navigation.step).toBe("connector");
     vi.advanceTimersByTime(1);
-    expect(h.wizard.step).toBe("queue");
+    expect(h.wizard.navigation.step).toBe("queue");
   });
 
   it("does not count the user's own mark nor a queue place as busy", () => {
@@ -387,12 +391,12 @@ describe("connectors", () => {
     expect(rating.flow.connectorId).toBeNull();
 
     const signal = wizardHarness({ genre: "problem", connectors: 2 });
-    signal.wizard.goNext();
+    signal.wizard.navigation.goNext();
     signal.wizard.selectConnector(first, { fromSheet: true });
-    expect([signal.wizard.step, signal.wizard.direction]).toEqual([
-      "reason",
-      1,
-    ]);
+    expect([
+      signal.wizard.navigation.step,
+      signal.wizard.navigation.direction,
+    ]).toEqual(["reason", 1]);
   });
 });
 

@@ -64,11 +64,11 @@ export type { MarkWizardDeps, WizardUser, WzHaptic } from "./wizardDeps";
 export class MarkWizardController {
   readonly variant: WzVariant;
   previousStars: number | null;
-  private readonly ownMarks: WizardOwnMarks;
-  private readonly sending: WizardSending;
-  private readonly navigation: WizardNavigation;
-  private readonly chargeAnswers: WizardChargeAnswers;
-  private readonly reviewAnswers: WizardReviewAnswers;
+  readonly ownMarks: WizardOwnMarks;
+  readonly sending: WizardSending;
+  readonly navigation: WizardNavigation;
+  readonly chargeAnswers: WizardChargeAnswers;
+  readonly reviewAnswers: WizardReviewAnswers;
   private _disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly stopWatching: (() => void)[] = [];
@@ -85,20 +85,27 @@ export class MarkWizardController {
     this.previousStars = previousStars;
     this.variant = this.variantOf();
     this.ownMarks = new WizardOwnMarks(flow, deps);
-    this.sending = new WizardSending(this, this.ownMarks, deps);
-    this.navigation = new WizardNavigation(this, deps, () => {
-      this.sendError = false;
-      this.busyPick = null;
-    });
-    this.reviewAnswers = new WizardReviewAnswers(
+    this.navigation = new WizardNavigation(this, deps, () =>
+      this.clearLeftovers(),
+    );
+    this.sending = new WizardSending(
       this,
       this.navigation,
       this.ownMarks,
       deps,
     );
+    this.reviewAnswers = new WizardReviewAnswers(
+      this,
+      this.navigation,
+      this.sending,
+      this.ownMarks,
+      deps,
+      () => this.clearLeftovers(),
+    );
     this.chargeAnswers = new WizardChargeAnswers(
       this,
       this.navigation,
+      this.sending,
       this.reviewAnswers,
       deps,
     );
@@ -107,11 +114,6 @@ export class MarkWizardController {
       _disposed: observable,
       setPreviousStars: action,
       snapshot: action,
-      consumeKeyboardArm: action,
-      goNext: action,
-      goBack: action,
-      returnToStars: action,
-      openData: action,
       selectConnector: action,
       toQueueFromBusy: action,
       setStars: action,
@@ -164,62 +166,6 @@ export class MarkWizardController {
   }
 
   // ---- the pieces' state, under the names the views and tests read
-
-  get _idx(): number {
-    return this.navigation._idx;
-  }
-
-  set _idx(value: number) {
-    this.navigation._idx = value;
-  }
-
-  get startIdx(): number {
-    return this.navigation.startIdx;
-  }
-
-  get direction(): 1 | -1 {
-    return this.navigation.direction;
-  }
-
-  set direction(value: 1 | -1) {
-    this.navigation.direction = value;
-  }
-
-  get _stepsSeen(): Set<WzStep> {
-    return this.navigation._stepsSeen;
-  }
-
-  get _connPicked(): boolean {
-    return this.navigation._connPicked;
-  }
-
-  set _connPicked(value: boolean) {
-    this.navigation._connPicked = value;
-  }
-
-  get _backToStars(): boolean {
-    return this.navigation._backToStars;
-  }
-
-  set _backToStars(value: boolean) {
-    this.navigation._backToStars = value;
-  }
-
-  get _keyboardArmed(): boolean {
-    return this.navigation._keyboardArmed;
-  }
-
-  set _keyboardArmed(value: boolean) {
-    this.navigation._keyboardArmed = value;
-  }
-
-  get _keyboardArmPending(): boolean {
-    return this.navigation._keyboardArmPending;
-  }
-
-  set _keyboardArmPending(value: boolean) {
-    this.navigation._keyboardArmPending = value;
-  }
 
   get busyPick(): MkConnectorOption | null {
     return this.chargeAnswers.busyPick;
@@ -367,7 +313,7 @@ export class MarkWizardController {
   }
 
   get firstEdit4(): boolean {
-    return this.noS1 && this.idx === this.startIdx;
+    return this.noS1 && this.navigation.idx === this.navigation.startIdx;
   }
 
   get isEditReview(): boolean {
@@ -415,44 +361,6 @@ export class MarkWizardController {
     return MkConnectorOption.from(this.flow.address.store.stationConnectors);
   }
 
-  // ---- the sequence
-
-  _stepsFor(over: { branch?: WzBranch; stars?: number } = {}): WzStep[] {
-    return this.navigation.stepsFor(over);
-  }
-
-  get steps(): WzStep[] {
-    return this.navigation.steps;
-  }
-
-  get step(): WzStep {
-    return this.navigation.step;
-  }
-
-  get idx(): number {
-    return this.navigation.idx;
-  }
-
-  get isLast(): boolean {
-    return this.navigation.isLast;
-  }
-
-  get nextStep(): WzStep | null {
-    return this.navigation.nextStep;
-  }
-
-  get stepsSeen(): readonly WzStep[] {
-    return this.navigation.stepsSeen;
-  }
-
-  get showBottom(): boolean {
-    return this.navigation.showBottom;
-  }
-
-  get s1HasBottom(): boolean {
-    return this.navigation.s1HasBottom;
-  }
-
   // ---- texts
 
   get sendBlockedReason(): string | null {
@@ -491,11 +399,11 @@ export class MarkWizardController {
   }
 
   get hdrIsTitle(): boolean {
-    return WZ_FIRST_STEPS.includes(this.step) || this.firstEdit4;
+    return WZ_FIRST_STEPS.includes(this.navigation.step) || this.firstEdit4;
   }
 
   get hdrIsCompact(): boolean {
-    return !this.hdrIsTitle && this.step === "text";
+    return !this.hdrIsTitle && this.navigation.step === "text";
   }
 
   get chip(): WzChip {
@@ -523,7 +431,7 @@ export class MarkWizardController {
   }
 
   get showConnChip(): boolean {
-    const step = this.step;
+    const step = this.navigation.step;
     if (this.connectorOptions.length <= 1) return false;
     if (step === "connector") return false;
     if (this.variant === "b" && step === "what") return false;
@@ -546,7 +454,7 @@ export class MarkWizardController {
 
   get ribbonTappable(): boolean {
     return (
-      this.steps.includes("data") &&
+      this.navigation.steps.includes("data") &&
       this.flow.stars > 0 &&
       !this.flow.sending &&
       !this.queueing
@@ -555,8 +463,8 @@ export class MarkWizardController {
 
   get note(): string {
     return noteText({
-      step: this.step,
-      steps: this.steps,
+      step: this.navigation.step,
+      steps: this.navigation.steps,
       variant: this.variant,
       branch: this.branch,
       blockedReason: this.sendBlockedReason,
@@ -580,29 +488,6 @@ export class MarkWizardController {
 
   get placeSubtitle(): string | null {
     return this.flow.address.address.trim() || null;
-  }
-
-  // ---- navigation
-
-  goNext(): void {
-    this.navigation.goNext();
-  }
-
-  /** False when the wizard stands where it opened: the page closes, or asks first. */
-  goBack(): boolean {
-    return this.navigation.goBack();
-  }
-
-  returnToStars(): void {
-    this.navigation.returnToStars();
-  }
-
-  openData(): void {
-    this.navigation.openData();
-  }
-
-  _autoAdvance(step: WzStep, delayMs?: number): void {
-    this.navigation.autoAdvance(step, delayMs);
   }
 
   // ---- the kind of mark
@@ -1102,6 +987,12 @@ export class MarkWizardController {
 
   // ---- lifecycle
 
+  /** What a step left behind goes on a move and on a new rating. */
+  private clearLeftovers(): void {
+    this.sending.sendError = false;
+    this.chargeAnswers.busyPick = null;
+  }
+
   private seedSingleConnector(): void {
     const options = this.connectorOptions;
     if (
@@ -1111,11 +1002,6 @@ export class MarkWizardController {
       options.length === 1
     )
       this.flow.setConnector(options[0]!.connectorId, options[0]!.stId);
-  }
-
-  /** True once after the keyboard was armed: the page raises it then. */
-  consumeKeyboardArm(): boolean {
-    return this.navigation.consumeKeyboardArm();
   }
 
   listen(listener: () => void): () => void {

@@ -25,7 +25,7 @@ async function settle(): Promise<void> {
 }
 
 function toLast(wizard: MarkWizardController): void {
-  while (!wizard.isLast) wizard.goNext();
+  while (!wizard.navigation.isLast) wizard.navigation.goNext();
 }
 
 const failing =
@@ -68,7 +68,7 @@ describe("the bottom bar before a send", () => {
     flow.setGenre("rating");
     flow.setStars(4);
     toLast(wizard);
-    expect([wizard.step, wizard.ctaLabel]).toEqual([
+    expect([wizard.navigation.step, wizard.ctaLabel]).toEqual([
       "data",
       "Всё верно · Опубликовать ★4",
     ]);
@@ -76,7 +76,7 @@ describe("the bottom bar before a send", () => {
 
   it("offers to publish at once beside the move on", () => {
     const { wizard, flow } = wizardHarness({ genre: "problem" });
-    wizard.goNext();
+    wizard.navigation.goNext();
     expect([wizard.showGhost, wizard.ghostLabel, wizard.ghostOpacity]).toEqual([
       true,
       "Сообщить о проблеме",
@@ -154,8 +154,8 @@ describe("a send", () => {
     const h = wizardHarness({ genre: null, connectors: 1 });
     h.wizard.pick("problem");
     await vi.advanceTimersByTimeAsync(300);
-    h.wizard.goNext();
-    h.wizard.goBack();
+    h.wizard.navigation.goNext();
+    h.wizard.navigation.goBack();
     h.flow.setMessage("E04");
     void h.wizard.send();
     expect(h.flow.reportExtras).toMatchObject({

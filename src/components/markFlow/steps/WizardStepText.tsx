@@ -162,12 +162,16 @@ function useArmedFocus(
   } | null>(null);
   useEffect(() => {
     if (arm.current?.of !== controller)
-      arm.current = { of: controller, armed: controller.consumeKeyboardArm() };
+      arm.current = {
+        of: controller,
+        armed: controller.navigation.consumeKeyboardArm(),
+      };
     const current = arm.current;
     if (!current.armed) return;
     const timer = setTimeout(() => {
       current.armed = false;
-      if (controller.step !== "text" || field.current === null) return;
+      if (controller.navigation.step !== "text" || field.current === null)
+        return;
       field.current.focus();
       void showKeyboard();
     }, KEYBOARD_DELAY_MS);

@@ -258,8 +258,8 @@ describe("the tags step", () => {
     [4, "Чего не хватило до пятёрки?", null],
   ])("at %s stars asks «%s»", (stars, question, note) => {
     const world = tags(stars, 2, 1);
-    act(() => world.wizard.goNext());
-    expect(world.wizard.step).toBe("tags");
+    act(() => world.wizard.navigation.goNext());
+    expect(world.wizard.navigation.step).toBe("tags");
     expect(screen.getByText(question)).toBeTruthy();
     expect(
       screen.queryByText("Оператор увидит, что именно поправить") !== null,

@@ -165,8 +165,8 @@ describe("the keyboard", () => {
       world: { phrases: PHRASES, reviewOptions: 0 },
     });
     act(() => world.wizard.setStars(4));
-    act(() => world.wizard.goNext());
-    expect(world.wizard.step).toBe("text");
+    act(() => world.wizard.navigation.goNext());
+    expect(world.wizard.navigation.step).toBe("text");
     const view = render(
       <WizardStepText controller={world.wizard} keyboardOpen={false} />,
     );
@@ -190,7 +190,7 @@ describe("the keyboard", () => {
         world: { phrases: PHRASES, reviewOptions: 0 },
       });
       act(() => world.wizard.setStars(4));
-      act(() => world.wizard.goNext());
+      act(() => world.wizard.navigation.goNext());
       return world.wizard;
     };
     const first = textWizard();
@@ -214,11 +214,11 @@ describe("the keyboard", () => {
       world: { phrases: PHRASES, reviewOptions: 0 },
     });
     act(() => world.wizard.setStars(4));
-    act(() => world.wizard.goNext());
+    act(() => world.wizard.navigation.goNext());
     render(<WizardStepText controller={world.wizard} keyboardOpen={false} />);
     await act(() => vi.advanceTimersByTimeAsync(100));
     act(() => {
-      world.wizard.goBack();
+      world.wizard.navigation.goBack();
     });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(document.activeElement).not.toBe(

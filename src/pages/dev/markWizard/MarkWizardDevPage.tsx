@@ -99,8 +99,8 @@ const WizardControls = observer(function WizardControls({
   return (
     <>
       <dl className="mark-wizard-dev__state">
-        <Row name="steps" value={wizard.steps.join(" · ")} />
-        <Row name="step" value={wizard.step} />
+        <Row name="steps" value={wizard.navigation.steps.join(" · ")} />
+        <Row name="step" value={wizard.navigation.step} />
         <Row
           name="header"
           value={wizard.hdrIsTitle ? wizard.hdrTitle : chipText(wizard.chip)}
@@ -200,10 +200,10 @@ const WizardControls = observer(function WizardControls({
         />
       </label>
       <div className="mark-wizard-dev__buttons" aria-label="Шаги">
-        <button type="button" onClick={() => wizard.goBack()}>
+        <button type="button" onClick={() => wizard.navigation.goBack()}>
           Назад
         </button>
-        <button type="button" onClick={() => wizard.goNext()}>
+        <button type="button" onClick={() => wizard.navigation.goNext()}>
           Дальше
         </button>
       </div>
@@ -248,7 +248,7 @@ const ViewsPage = observer(function ViewsPage({
       title="Мастер отметки"
       testId="mark-wizard-dev"
       onBack={() => {
-        if (wizard.closeRequested || !wizard.goBack()) close();
+        if (wizard.closeRequested || !wizard.navigation.goBack()) close();
       }}
       contentClassName="mark-wizard-dev__views"
     >
@@ -306,7 +306,7 @@ const TextPage = observer(function TextPage({
       title="Мастер отметки"
       testId="mark-wizard-dev"
       onBack={() => {
-        if (!wizard.goBack()) close();
+        if (!wizard.navigation.goBack()) close();
       }}
       contentClassName="ion-padding"
     >

@@ -48,7 +48,7 @@ export const MarkWizardViews = observer(function MarkWizardViews({
   useEffect(() => {
     if (closing) showMarkResultToast(wizard.toastSpec);
   }, [closing, wizard]);
-  const step = wizard.step;
+  const step = wizard.navigation.step;
   const view = wizardStepBody(wizard, applicationWizardScreens, keyboardOpen);
   return (
     <div
@@ -64,7 +64,7 @@ export const MarkWizardViews = observer(function MarkWizardViews({
         </WzStepViewport.Provider>
       </div>
       <div ref={bar} className="mark-wizard-views__bar">
-        {wizard.showBottom && !closing ? (
+        {wizard.navigation.showBottom && !closing ? (
           <WizardBottomBar controller={wizard} keyboardOpen={keyboardOpen} />
         ) : null}
       </div>
