@@ -187,7 +187,7 @@ describe("leaving", () => {
   it("a send's close request pops once however often the wizard tells", async () => {
     const t = openPage({ genre: "rating" });
     act(() => {
-      t.wizard.closeRequested = true;
+      t.wizard.sending.closeRequested = true;
       t.wizard.notifyListeners();
       t.wizard.notifyListeners();
     });

@@ -119,7 +119,7 @@ function openingReport(wizard: MarkWizardController): void {
     change_status: flow.changeStatus,
     has_session: flow.session !== null,
     entry,
-    variant: wizard.analyticsVariant,
+    variant: wizard.sending.analyticsVariant,
     flow: "v3",
   });
   if (flow.genre === "rating")
@@ -338,12 +338,12 @@ const MarkWizardView = observer(function MarkWizardView({
   const onBack = useCallback(async () => {
     if (wizard.busy || workingRef.current) return;
     if (wizard.navigation.goBack()) return;
-    if (wizard.asksBeforeClose) {
+    if (wizard.sending.asksBeforeClose) {
       const leave = await ask(
-        wizard.discardBody,
-        wizard.discardLeave,
+        wizard.sending.discardBody,
+        wizard.sending.discardLeave,
         "Продолжить",
-        wizard.discardTitle,
+        wizard.sending.discardTitle,
       );
       if (!leave || !mounted.current) return;
     }
@@ -358,8 +358,8 @@ const MarkWizardView = observer(function MarkWizardView({
         lastIdx.current = wizard.navigation.idx;
         releaseFocus();
       }
-      if (!popped.current && wizard.closeRequested)
-        pop({ toast: wizard.toastSpec, clearActiveMark: false });
+      if (!popped.current && wizard.sending.closeRequested)
+        pop({ toast: wizard.sending.toastSpec, clearActiveMark: false });
       const transition = wizard.consumePendingTransition();
       if (transition === "finished") void completeCharge();
       else if (transition === "leaveQueue") void confirmLeaveQueue();
@@ -383,7 +383,7 @@ const MarkWizardView = observer(function MarkWizardView({
 
   const atStart = wizard.navigation.idx <= wizard.navigation.startIdx;
   const directPop =
-    !wizard.busy && !working && atStart && !wizard.asksBeforeClose;
+    !wizard.busy && !working && atStart && !wizard.sending.asksBeforeClose;
   const directPopRef = useRef(directPop);
   directPopRef.current = directPop;
   const onBackRef = useRef(onBack);
@@ -400,7 +400,7 @@ const MarkWizardView = observer(function MarkWizardView({
 
   const swipe = useEdgeSwipe(
     () => void onBack(),
-    !atStart || wizard.asksBeforeClose,
+    !atStart || wizard.sending.asksBeforeClose,
   );
 
   const palette = WzC.of();

@@ -208,7 +208,7 @@ describe("where it starts", () => {
     if (step !== null) expect(wizard.navigation.step).toBe(step);
     expect(wizard.flow.stars).toBe(stars);
     // The stars given are no change the user would lose.
-    expect(wizard.asksBeforeClose).toBe(false);
+    expect(wizard.sending.asksBeforeClose).toBe(false);
   });
 
   it("a new problem starts on the second step; a status change on the first", async () => {

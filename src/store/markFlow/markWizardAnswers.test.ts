@@ -436,9 +436,9 @@ describe("the own live mark", () => {
   it("counts only a further change after changing the time", () => {
     const h = own(charging({ duration_id: null }));
     h.wizard.transition("changeTime");
-    expect([h.flow.duration, h.wizard.dirty]).toEqual([105, false]);
+    expect([h.flow.duration, h.wizard.sending.dirty]).toEqual([105, false]);
     h.wizard.setDurationIndex(0);
-    expect(h.wizard.dirty).toBe(true);
+    expect(h.wizard.sending.dirty).toBe(true);
   });
 
   it("hands a finish to the page once", () => {

@@ -244,7 +244,7 @@ describe("navigation", () => {
     expect(wizard.navigation.step).toBe("stars");
     runInAction(() => {
       flow.sending = false;
-      wizard.done = true;
+      wizard.sending.done = true;
     });
     wizard.navigation.goNext();
     expect(wizard.navigation.step).toBe("stars");
@@ -392,14 +392,14 @@ describe("closing", () => {
   ][])("%s", (_name, setup, change, asks) => {
     const h = wizardHarness(setup);
     change(h);
-    expect(h.wizard.asksBeforeClose).toBe(asks);
+    expect(h.wizard.sending.asksBeforeClose).toBe(asks);
   });
 
   it("counts a removed photo of the edited mark", () => {
     const h = wizardHarness({ options: { existingReview: review(true) } });
-    expect(h.wizard.dirty).toBe(false);
+    expect(h.wizard.sending.dirty).toBe(false);
     runInAction(() => h.flow.removedAttachmentIds.add(5));
-    expect(h.wizard.dirty).toBe(true);
+    expect(h.wizard.sending.dirty).toBe(true);
   });
 
   it("words the question for a new mark and for an edit", () => {
@@ -407,14 +407,20 @@ describe("closing", () => {
     const edit = wizardHarness({
       options: { existingReview: review(true) },
     }).wizard;
-    expect([fresh.discardTitle, fresh.discardBody, fresh.discardLeave]).toEqual(
-      ["Не отправлять?", "Оценка и текст не сохранятся", "Не отправлять"],
-    );
-    expect([edit.discardTitle, edit.discardBody, edit.discardLeave]).toEqual([
-      "Не сохранять?",
-      "Изменения пропадут",
-      "Не сохранять",
+    expect([
+      fresh.sending.discardTitle,
+      fresh.sending.discardBody,
+      fresh.sending.discardLeave,
+    ]).toEqual([
+      "Не отправлять?",
+      "Оценка и текст не сохранятся",
+      "Не отправлять",
     ]);
+    expect([
+      edit.sending.discardTitle,
+      edit.sending.discardBody,
+      edit.sending.discardLeave,
+    ]).toEqual(["Не сохранять?", "Изменения пропадут", "Не сохранять"]);
   });
 });
 

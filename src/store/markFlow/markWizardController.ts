@@ -13,9 +13,7 @@ import {
   type WzBranch,
   type WzConnState,
   type WzEntry,
-  type WzSendResult,
   type WzStep,
-  type WzStrip,
   type WzTransition,
   type WzVariant,
 } from "@/models/markFlow/wizardKinds";
@@ -27,7 +25,6 @@ import type {
   WzPlaque,
   WzReviewPreview,
   WzTagTile,
-  WzToastSpec,
   WzTransitionRow,
 } from "@/models/markFlow/wizardRecords";
 import type { PickedPhoto } from "@/platform/imagePicker";
@@ -38,7 +35,7 @@ import type { MarkWizardDeps } from "./wizardDeps";
 import { WizardNavigation } from "./wizardNavigation";
 import { WizardOwnMarks } from "./wizardOwnMarks";
 import { WizardReviewAnswers } from "./wizardReviewAnswers";
-import { WizardSending, type WizardSnapshot } from "./wizardSending";
+import { WizardSending } from "./wizardSending";
 import { isLiveSignal, isQueueMark } from "./wizardSignalRows";
 import {
   chipFor,
@@ -113,7 +110,6 @@ export class MarkWizardController {
       previousStars: observable,
       _disposed: observable,
       setPreviousStars: action,
-      snapshot: action,
       selectConnector: action,
       toQueueFromBusy: action,
       setStars: action,
@@ -139,7 +135,6 @@ export class MarkWizardController {
       clearAll: action,
       removePhoto: action,
       removeExistingPhoto: action,
-      queueLater: action,
       dispose: action,
     });
     this.stopWatching.push(
@@ -161,7 +156,7 @@ export class MarkWizardController {
         () => this.notifyListeners(),
       ),
     );
-    this.snapshot();
+    this.sending.snapshot();
     this.navigation.start(initialStep, fallbackStartIdx);
   }
 
@@ -221,54 +216,6 @@ export class MarkWizardController {
 
   set cameraDenied(value: boolean) {
     this.reviewAnswers.cameraDenied = value;
-  }
-
-  get sendError(): boolean {
-    return this.sending.sendError;
-  }
-
-  set sendError(value: boolean) {
-    this.sending.sendError = value;
-  }
-
-  get queuedSend(): boolean {
-    return this.sending.queuedSend;
-  }
-
-  set queuedSend(value: boolean) {
-    this.sending.queuedSend = value;
-  }
-
-  get queueing(): boolean {
-    return this.sending.queueing;
-  }
-
-  set queueing(value: boolean) {
-    this.sending.queueing = value;
-  }
-
-  get done(): boolean {
-    return this.sending.done;
-  }
-
-  set done(value: boolean) {
-    this.sending.done = value;
-  }
-
-  get closeRequested(): boolean {
-    return this.sending.closeRequested;
-  }
-
-  set closeRequested(value: boolean) {
-    this.sending.closeRequested = value;
-  }
-
-  get _snapshot(): WizardSnapshot {
-    return this.sending._snapshot;
-  }
-
-  set _snapshot(value: WizardSnapshot) {
-    this.sending._snapshot = value;
   }
 
   // ---- what the mark is
@@ -342,7 +289,7 @@ export class MarkWizardController {
   }
 
   get busy(): boolean {
-    return this.flow.sending || this.queueing || this.done;
+    return this.flow.sending || this.sending.queueing || this.sending.done;
   }
 
   get reviewsOn(): boolean {
@@ -457,7 +404,7 @@ export class MarkWizardController {
       this.navigation.steps.includes("data") &&
       this.flow.stars > 0 &&
       !this.flow.sending &&
-      !this.queueing
+      !this.sending.queueing
     );
   }
 
@@ -850,94 +797,7 @@ export class MarkWizardController {
     return this.reviewAnswers.deletingReview;
   }
 
-  // ---- the bottom bar
-
-  get editBlocked(): boolean {
-    return this.sending.editBlocked;
-  }
-
-  get strip(): WzStrip {
-    return this.sending.strip;
-  }
-
-  get stripErrorText(): string | null {
-    return this.sending.stripErrorText;
-  }
-
-  get nextIsPrimary(): boolean {
-    return this.sending.nextIsPrimary;
-  }
-
-  get nextName(): string | null {
-    return this.sending.nextName;
-  }
-
-  /** "HH:MM" of the charging signal's end, on the running clock. */
-  get untilTime(): string {
-    return this.sending.untilTime;
-  }
-
-  get sendingLabel(): string {
-    return this.sending.sendingLabel;
-  }
-
-  get publishLabel(): string {
-    return this.sending.publishLabel;
-  }
-
-  get ctaLabel(): string {
-    return this.sending.ctaLabel;
-  }
-
-  get ctaOpacity(): number {
-    return this.sending.ctaOpacity;
-  }
-
-  onCtaTap(): Promise<void> {
-    return this.sending.onCtaTap();
-  }
-
-  get showGhost(): boolean {
-    return this.sending.showGhost;
-  }
-
-  get ghostLabel(): string {
-    return this.sending.ghostLabel;
-  }
-
-  get ghostOpacity(): number {
-    return this.sending.ghostOpacity;
-  }
-
-  onGhostTap(): Promise<void> {
-    return this.sending.onGhostTap();
-  }
-
   // ---- sending
-
-  get analyticsVariant(): string {
-    return this.sending.analyticsVariant;
-  }
-
-  send(): Promise<WzSendResult> {
-    return this.sending.send();
-  }
-
-  /** The ghost after a failure: into the outbox, once, and close. */
-  queueLater(): Promise<WzSendResult> {
-    return this.sending.queueLater();
-  }
-
-  // ---- results
-
-  get editPartialSaveText(): string | null {
-    return this.sending.editPartialSaveText;
-  }
-
-  /** What the page's toast says when the wizard closes after a send. */
-  get toastSpec(): WzToastSpec {
-    return this.sending.toastSpec;
-  }
 
   // ---- own marks
 
@@ -957,32 +817,6 @@ export class MarkWizardController {
 
   completeCharge(): Promise<void> {
     return this.ownMarks.completeCharge();
-  }
-
-  // ---- leaving
-
-  snapshot(): void {
-    this.sending.snapshot();
-  }
-
-  get dirty(): boolean {
-    return this.sending.dirty;
-  }
-
-  get asksBeforeClose(): boolean {
-    return this.sending.asksBeforeClose;
-  }
-
-  get discardTitle(): string {
-    return this.sending.discardTitle;
-  }
-
-  get discardBody(): string {
-    return this.sending.discardBody;
-  }
-
-  get discardLeave(): string {
-    return this.sending.discardLeave;
   }
 
   // ---- lifecycle

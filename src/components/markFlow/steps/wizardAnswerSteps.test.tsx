@@ -62,7 +62,7 @@ const categories = (count: number) =>
 
 function busy(world: ReturnType<typeof wizardHarness>) {
   act(() => {
-    world.wizard.done = true;
+    world.wizard.sending.done = true;
     world.wizard.notifyListeners();
   });
 }

@@ -309,7 +309,7 @@ describe("the connector sheet", () => {
 
   it("opens nothing while the mark is being sent", async () => {
     const world = station(2);
-    world.wizard.done = true;
+    world.wizard.sending.done = true;
     await WizardConnectorSheet.show(world.wizard);
     expect(sheet.show).not.toHaveBeenCalled();
   });

@@ -80,7 +80,7 @@ const cars = {
 
 const busy = (wizard: ReturnType<typeof wizardHarness>["wizard"]) =>
   act(() => {
-    wizard.done = true;
+    wizard.sending.done = true;
     wizard.notifyListeners();
   });
 

@@ -173,7 +173,7 @@ describe("the data step", () => {
     );
     expect(rowText("duration")).toEqual([
       "Длительность",
-      `${world.wizard.durHuman} · до ${world.wizard.untilTime}`,
+      `${world.wizard.durHuman} · до ${world.wizard.sending.untilTime}`,
       "из барабана",
     ]);
     act(() => world.wizard.setTech({ power: 62.5 }));
@@ -240,7 +240,7 @@ describe("the data step", () => {
   it("while busy every row is dimmed and takes no tap", () => {
     const world = data();
     act(() => {
-      world.wizard.done = true;
+      world.wizard.sending.done = true;
       world.wizard.notifyListeners();
     });
     for (const kind of ["car", "power", "duration"]) {

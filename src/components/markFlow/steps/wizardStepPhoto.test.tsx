@@ -169,7 +169,7 @@ describe("the photo step", () => {
   it("while busy with no photos, draws the buttons at 40 % without an action", () => {
     const world = photoStep();
     act(() => {
-      world.wizard.done = true;
+      world.wizard.sending.done = true;
       world.wizard.notifyListeners();
     });
     expect([button("Снять"), button("Из галереи")]).toEqual([null, null]);

@@ -69,7 +69,7 @@ const input = (field: HTMLTextAreaElement, value: string, caret: number) =>
 
 const busy = (wizard: ReturnType<typeof wizardHarness>["wizard"]) =>
   act(() => {
-    wizard.done = true;
+    wizard.sending.done = true;
     wizard.notifyListeners();
   });
 

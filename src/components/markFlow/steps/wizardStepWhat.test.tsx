@@ -218,7 +218,7 @@ describe("the what step", () => {
   it("while busy the step takes no touches", () => {
     const world = what();
     act(() => {
-      world.wizard.done = true;
+      world.wizard.sending.done = true;
       world.wizard.notifyListeners();
     });
     expect(screen.getByTestId("wz-step-what").hasAttribute("inert")).toBe(true);

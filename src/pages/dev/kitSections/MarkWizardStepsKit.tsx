@@ -117,7 +117,7 @@ export const MarkWizardStepsKit = observer(function MarkWizardStepsKit() {
       <WzStepViewport.Provider minHeight={560}>
         <StepView wizard={wizard} />
       </WzStepViewport.Provider>
-      {wizard.navigation.showBottom && !wizard.closeRequested ? (
+      {wizard.navigation.showBottom && !wizard.sending.closeRequested ? (
         <WizardBottomBar controller={wizard} keyboardOpen={false} />
       ) : null}
     </div>

@@ -114,17 +114,20 @@ const WizardControls = observer(function WizardControls({
         <Row
           name="strip"
           value={
-            wizard.strip === "none"
+            wizard.sending.strip === "none"
               ? null
-              : `${wizard.strip}${wizard.stripErrorText === null ? "" : ` · ${wizard.stripErrorText}`}`
+              : `${wizard.sending.strip}${wizard.sending.stripErrorText === null ? "" : ` · ${wizard.sending.stripErrorText}`}`
           }
         />
-        <Row name="cta" value={`${wizard.ctaLabel} · ${wizard.ctaOpacity}`} />
+        <Row
+          name="cta"
+          value={`${wizard.sending.ctaLabel} · ${wizard.sending.ctaOpacity}`}
+        />
         <Row
           name="ghost"
           value={
-            wizard.showGhost
-              ? `${wizard.ghostLabel} · ${wizard.ghostOpacity}`
+            wizard.sending.showGhost
+              ? `${wizard.sending.ghostLabel} · ${wizard.sending.ghostOpacity}`
               : null
           }
         />
@@ -211,19 +214,19 @@ const WizardControls = observer(function WizardControls({
         <button
           type="button"
           data-testid="wz-cta-button"
-          style={{ opacity: wizard.ctaOpacity }}
-          onClick={() => void wizard.onCtaTap()}
+          style={{ opacity: wizard.sending.ctaOpacity }}
+          onClick={() => void wizard.sending.onCtaTap()}
         >
-          {wizard.ctaLabel || "…"}
+          {wizard.sending.ctaLabel || "…"}
         </button>
-        {wizard.showGhost ? (
+        {wizard.sending.showGhost ? (
           <button
             type="button"
             data-testid="wz-ghost-button"
-            style={{ opacity: wizard.ghostOpacity }}
-            onClick={() => void wizard.onGhostTap()}
+            style={{ opacity: wizard.sending.ghostOpacity }}
+            onClick={() => void wizard.sending.onGhostTap()}
           >
-            {wizard.ghostLabel}
+            {wizard.sending.ghostLabel}
           </button>
         ) : null}
       </div>
@@ -248,12 +251,13 @@ const ViewsPage = observer(function ViewsPage({
       title="Мастер отметки"
       testId="mark-wizard-dev"
       onBack={() => {
-        if (wizard.closeRequested || !wizard.navigation.goBack()) close();
+        if (wizard.sending.closeRequested || !wizard.navigation.goBack())
+          close();
       }}
       contentClassName="mark-wizard-dev__views"
     >
       <MarkWizardViews wizard={wizard} />
-      {wizard.closeRequested ? (
+      {wizard.sending.closeRequested ? (
         <div className="mark-wizard-dev__buttons ion-padding">
           <button type="button" onClick={() => setWizard(again())}>
             Новая отметка
@@ -289,7 +293,7 @@ const TextPage = observer(function TextPage({
 }) {
   useLifetime(wizard, ownWizard);
 
-  if (wizard.closeRequested)
+  if (wizard.sending.closeRequested)
     return (
       <BackPage
         title="Мастер отметки"
@@ -297,7 +301,7 @@ const TextPage = observer(function TextPage({
         onBack={() => close()}
         contentClassName="ion-padding"
       >
-        <Toast spec={wizard.toastSpec} />
+        <Toast spec={wizard.sending.toastSpec} />
       </BackPage>
     );
 

@@ -44,9 +44,9 @@ export const MarkWizardViews = observer(function MarkWizardViews({
   useWizardRebuild(wizard);
   const { page, bar, height } = useStepHeight();
   const keyboardOpen = useKeyboardInset() > 0;
-  const closing = wizard.closeRequested;
+  const closing = wizard.sending.closeRequested;
   useEffect(() => {
-    if (closing) showMarkResultToast(wizard.toastSpec);
+    if (closing) showMarkResultToast(wizard.sending.toastSpec);
   }, [closing, wizard]);
   const step = wizard.navigation.step;
   const view = wizardStepBody(wizard, applicationWizardScreens, keyboardOpen);
