@@ -280,7 +280,7 @@ describe("the wizard's bottom bar", () => {
 
   it("follows a real wizard: the what step's bar reads the next step and advances", async () => {
     const world = wizardHarness({ genre: "rating" });
-    world.wizard.setStars(4);
+    world.wizard.reviewAnswers.setStars(4);
     await vi.advanceTimersByTimeAsync(400);
     render(<WizardBottomBar controller={world.wizard} keyboardOpen={false} />);
     expect(ctaLabel()?.textContent).toBe(world.wizard.sending.ctaLabel);

@@ -199,7 +199,7 @@ describe("leaving", () => {
 describe("deleting", () => {
   it("a confirmed review delete pops deleted and keeps the active mark", async () => {
     const t = openPage({ options: { existingReview: review() } });
-    act(() => t.wizard.requestDelete());
+    act(() => t.wizard.reviewAnswers.requestDelete());
     expect(await t.dialogTexts()).toEqual([
       "Удалить отзыв?",
       "Он исчезнет из ленты локации, а рейтинг пересчитается",
@@ -223,7 +223,7 @@ describe("deleting", () => {
       entry: "own",
       options: { editing: queueMark(), changeStatus: true },
     });
-    act(() => t.wizard.transition("leaveQueue"));
+    act(() => t.wizard.chargeAnswers.transition("leaveQueue"));
     expect(await t.dialogTexts()).toEqual([
       "Покинуть очередь?",
       "Ваша отметка об ожидании будет удалена",
@@ -245,7 +245,7 @@ describe("deleting", () => {
       options: { existingReview: review() },
       server: () => ({ status: 500, data: {} }),
     });
-    act(() => t.wizard.requestDelete());
+    act(() => t.wizard.reviewAnswers.requestDelete());
     await t.dialogTexts();
     await t.answer("Удалить");
     await waitFor(() =>
@@ -275,7 +275,7 @@ describe("completing the charge", () => {
       options: { editing: charging(), changeStatus: true },
       server: () => ({ status, data: {} }),
     });
-    act(() => t.wizard.transition("finished"));
+    act(() => t.wizard.chargeAnswers.transition("finished"));
     await waitFor(() => expect(t.requests()).toHaveLength(1));
     await waitFor(() => expect(t.popped()).toEqual(popped));
     await waitFor(() => expect(toasts).toEqual(said));

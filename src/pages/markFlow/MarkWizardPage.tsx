@@ -264,7 +264,7 @@ const MarkWizardView = observer(function MarkWizardView({
       if (workingRef.current) return;
       setWork(true);
       try {
-        await wizard.deleteMark();
+        await wizard.ownMarks.deleteMark();
       } catch (error) {
         logger.tagged("MarkWizard", `delete failed: ${errorText(error)}`);
         if (!mounted.current) return;
@@ -286,7 +286,7 @@ const MarkWizardView = observer(function MarkWizardView({
     if (workingRef.current || wizard.busy) return;
     setWork(true);
     try {
-      await wizard.completeCharge();
+      await wizard.ownMarks.completeCharge();
     } catch (error) {
       logger.tagged(
         "MarkWizard",
@@ -302,7 +302,7 @@ const MarkWizardView = observer(function MarkWizardView({
 
   const confirmDelete = useCallback(async () => {
     if (workingRef.current || wizard.busy) return;
-    const review = wizard.deletingReview;
+    const review = wizard.reviewAnswers.deletingReview;
     const confirmed = review
       ? await ask(
           "Он исчезнет из ленты локации, а рейтинг пересчитается",
@@ -360,10 +360,10 @@ const MarkWizardView = observer(function MarkWizardView({
       }
       if (!popped.current && wizard.sending.closeRequested)
         pop({ toast: wizard.sending.toastSpec, clearActiveMark: false });
-      const transition = wizard.consumePendingTransition();
+      const transition = wizard.chargeAnswers.consumePendingTransition();
       if (transition === "finished") void completeCharge();
       else if (transition === "leaveQueue") void confirmLeaveQueue();
-      if (wizard.consumeDeleteRequest()) void confirmDelete();
+      if (wizard.reviewAnswers.consumeDeleteRequest()) void confirmDelete();
     };
     const stop = wizard.listen(onChanged);
     return () => {

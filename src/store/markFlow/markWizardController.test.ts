@@ -198,7 +198,7 @@ describe("navigation", () => {
     wizard.navigation.goNext();
     expect(wizard.navigation.step).toBe("connector");
     const stored = wizard.navigation._idx;
-    wizard.selectConnector(wizard.connectorOptions[1]!);
+    wizard.chargeAnswers.selectConnector(wizard.connectorOptions[1]!);
     expect(wizard.navigation.step).toBe("connector");
     vi.advanceTimersByTime(299);
     expect(wizard.navigation.step).toBe("connector");
@@ -212,14 +212,14 @@ describe("navigation", () => {
 
   it("moves to the second step 350 ms after a star, unless moved by hand", () => {
     const { wizard } = wizardHarness();
-    wizard.setStars(3);
+    wizard.reviewAnswers.setStars(3);
     vi.advanceTimersByTime(349);
     expect(wizard.navigation.step).toBe("stars");
     vi.advanceTimersByTime(1);
     expect(wizard.navigation.step).toBe("tags");
 
     const other = wizardHarness().wizard;
-    other.setStars(5);
+    other.reviewAnswers.setStars(5);
     other.navigation.goNext();
     other.navigation.goNext();
     vi.advanceTimersByTime(400);
@@ -228,7 +228,7 @@ describe("navigation", () => {
 
   it("does not move by itself once the user moved on", () => {
     const { wizard } = wizardHarness({ genre: null, connectors: 1 });
-    wizard.pick("rating");
+    wizard.chargeAnswers.pick("rating");
     wizard.navigation.goNext();
     const step = wizard.navigation.step;
     vi.advanceTimersByTime(300);
@@ -255,7 +255,7 @@ describe("navigation", () => {
     flow.setStars(5);
     wizard.navigation.goNext();
     wizard.navigation.goBack();
-    wizard.setStars(3);
+    wizard.reviewAnswers.setStars(3);
     expect([wizard.navigation.step, wizard.navigation.steps[1]]).toEqual([
       "stars",
       "tags",
@@ -305,7 +305,7 @@ describe("dispose", () => {
       genre: "charging",
       connectors: 2,
     });
-    wizard.setStars(4);
+    wizard.reviewAnswers.setStars(4);
     const before = notified();
     wizard.dispose();
     vi.advanceTimersByTime(1000);
@@ -329,7 +329,7 @@ describe("closing", () => {
       "a connector alone on the stars screen",
       { connectors: 2 },
       (h: ReturnType<typeof wizardHarness>) =>
-        h.wizard.selectConnector(h.wizard.connectorOptions[0]!),
+        h.wizard.chargeAnswers.selectConnector(h.wizard.connectorOptions[0]!),
       false,
     ],
     [
@@ -348,7 +348,7 @@ describe("closing", () => {
       "a connector alone before a kind is chosen",
       { genre: null, connectors: 2 },
       (h: ReturnType<typeof wizardHarness>) =>
-        h.wizard.selectConnector(h.wizard.connectorOptions[0]!),
+        h.wizard.chargeAnswers.selectConnector(h.wizard.connectorOptions[0]!),
       false,
     ],
     [
@@ -439,7 +439,7 @@ describe("texts", () => {
     expect(h.wizard.showConnChip).toBe(false);
     h.wizard.navigation.goNext();
     expect(h.wizard.showConnChip).toBe(false);
-    h.wizard.selectConnector(h.wizard.connectorOptions[0]!);
+    h.wizard.chargeAnswers.selectConnector(h.wizard.connectorOptions[0]!);
     vi.advanceTimersByTime(300);
     expect([
       h.wizard.navigation.step,

@@ -124,7 +124,7 @@ describe("the bottom bar before a send", () => {
     stop();
     expect(seen.at(0)).toBe("Я заряжаюсь до 18:15");
     expect(seen.at(-1)).toBe("Я заряжаюсь до 18:16");
-    expect(wizard.dataRows[2]?.value).toBe("1 ч · до 18:16");
+    expect(wizard.chargeAnswers.dataRows[2]?.value).toBe("1 ч · до 18:16");
   });
 });
 
@@ -155,7 +155,7 @@ describe("a send", () => {
 
   it("stamps the step, the steps seen in order and the variant", async () => {
     const h = wizardHarness({ genre: null, connectors: 1 });
-    h.wizard.pick("problem");
+    h.wizard.chargeAnswers.pick("problem");
     await vi.advanceTimersByTimeAsync(300);
     h.wizard.navigation.goNext();
     h.wizard.navigation.goBack();
@@ -227,7 +227,9 @@ describe("a send", () => {
     );
     toLast(h.wizard);
     const seen: string[] = [];
-    autorun(() => seen.push(h.wizard.photoUploadStates.join(" ")));
+    autorun(() =>
+      seen.push(h.wizard.reviewAnswers.photoUploadStates.join(" ")),
+    );
     expect(await h.settled(h.wizard.sending.send())).toBe("failed");
     expect(seen).toContain("uploading pending pending");
     expect(seen.at(-1)).toBe("idle idle idle");
@@ -385,21 +387,21 @@ describe("the toast", () => {
     [
       "a charging signal",
       { genre: "charging", connectors: 1 },
-      (h) => h.wizard.setDurationIndex(5),
+      (h) => h.wizard.chargeAnswers.setDurationIndex(5),
       "Вы заряжаетесь до 18:45",
       ["Отменить", "Изменить"],
     ],
     [
       "a queue with nobody ahead",
       { genre: "queue", connectors: 1 },
-      (h) => h.wizard.setQueueIndex(0),
+      (h) => h.wizard.chargeAnswers.setQueueIndex(0),
       "Очередь: никого",
       ["Отменить", "Изменить"],
     ],
     [
       "a queue with three ahead",
       { genre: "queue", connectors: 1 },
-      (h) => h.wizard.setQueueIndex(3),
+      (h) => h.wizard.chargeAnswers.setQueueIndex(3),
       "Очередь: 3 впереди",
       ["Отменить", "Изменить"],
     ],
@@ -567,7 +569,7 @@ describe("undoing and ending own marks", () => {
     const h = wizardHarness({ options: { editing: edited } });
     const refresh = refreshes(h);
     h.address.store.addActiveMark(edited);
-    await h.wizard.deleteMark();
+    await h.wizard.ownMarks.deleteMark();
     expect([
       h.requests(),
       h.address.store.activeMarks.length,
@@ -577,21 +579,21 @@ describe("undoing and ending own marks", () => {
 
   it("deletes the adopted review by its id", async () => {
     const h = wizardHarness({ options: { existingReview: review() } });
-    await h.wizard.deleteMark();
+    await h.wizard.ownMarks.deleteMark();
     expect(h.requests()).toEqual(["DELETE /marks/700"]);
   });
 
   it("completes the own mark's charge, and refuses without one", async () => {
     const fresh = wizardHarness();
-    await expect(fresh.wizard.deleteMark()).rejects.toThrow(
+    await expect(fresh.wizard.ownMarks.deleteMark()).rejects.toThrow(
       "нечего удалять: нет правимой отметки",
     );
-    await expect(fresh.wizard.completeCharge()).rejects.toThrow(
+    await expect(fresh.wizard.ownMarks.completeCharge()).rejects.toThrow(
       "нечего завершать: нет своей отметки",
     );
     const h = wizardHarness({ options: { editing: mark({ id: 901 }) } });
     const refresh = refreshes(h);
-    await h.wizard.completeCharge();
+    await h.wizard.ownMarks.completeCharge();
     expect([h.requests(), refresh()]).toEqual([
       ["POST /marks/901/complete-charge"],
       1,

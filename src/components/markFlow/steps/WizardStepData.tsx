@@ -45,14 +45,16 @@ const SHEETS: Record<
     presets: [50, 100, 150, 250],
     initial: ({ flow }) =>
       flow.kilowatts !== null && flow.kilowatts > 0 ? flow.kilowatts : null,
-    apply: (controller, value) => controller.setTech({ power: value }),
+    apply: (controller, value) =>
+      controller.chargeAnswers.setTech({ power: value }),
   },
   duration: {
     title: "Длительность",
     unit: "мин",
     presets: [30, 60, 90, 120, 180],
     initial: ({ flow }) => (flow.duration >= 1 ? flow.duration : null),
-    apply: (controller, value) => controller.setDurationExact(value),
+    apply: (controller, value) =>
+      controller.chargeAnswers.setDurationExact(value),
   },
   amp: {
     title: "Ток",
@@ -60,7 +62,7 @@ const SHEETS: Record<
     presets: [125, 200, 320, 500],
     initial: ({ flow }) => (flow.amperage >= 1 ? flow.amperage : null),
     apply: (controller, value) =>
-      controller.setTech({ amp: Math.round(value) }),
+      controller.chargeAnswers.setTech({ amp: Math.round(value) }),
   },
   volt: {
     title: "Напряжение",
@@ -68,7 +70,7 @@ const SHEETS: Record<
     presets: [400, 800],
     initial: ({ flow }) => (flow.voltage >= 1 ? flow.voltage : null),
     apply: (controller, value) =>
-      controller.setTech({ volt: Math.round(value) }),
+      controller.chargeAnswers.setTech({ volt: Math.round(value) }),
   },
 };
 
@@ -80,7 +82,7 @@ async function edit(
   if (kind === "car") {
     await screens.chooseCar({
       selectedId: controller.flow.specId,
-      onChoose: (id) => controller.setSpec(id),
+      onChoose: (id) => controller.chargeAnswers.setSpec(id),
     });
     return;
   }
@@ -187,7 +189,7 @@ export const WizardStepData = observer(function WizardStepData({
       />
     );
   };
-  const more = controller.dataMoreOpen;
+  const more = controller.chargeAnswers.dataMoreOpen;
   const card = (
     <div
       key="card"
@@ -195,12 +197,12 @@ export const WizardStepData = observer(function WizardStepData({
       data-testid="wz-data-step"
       style={{ background: palette.css("card") }}
     >
-      {controller.dataRows.map((row) => rowOf(row, null))}
+      {controller.chargeAnswers.dataRows.map((row) => rowOf(row, null))}
       {more ? (
         <div className={reducedMotion ? undefined : "wz-grow-in"}>
           <div className="wz-grow__inner">
             {WzStagger.list(
-              controller.dataMoreRows.map((row) =>
+              controller.chargeAnswers.dataMoreRows.map((row) =>
                 rowOf(row, row.empty ? null : "connector"),
               ),
               { reducedMotion, stepMs: 40 },
@@ -214,7 +216,7 @@ export const WizardStepData = observer(function WizardStepData({
               ? undefined
               : () => {
                   void hapticSelection();
-                  controller.toggleDataMore();
+                  controller.chargeAnswers.toggleDataMore();
                 }
           }
           label="Ещё: ток, напряжение"
@@ -237,8 +239,8 @@ export const WizardStepData = observer(function WizardStepData({
       gap={24}
       top={
         <WzQuestion
-          title={controller.dataTitle}
-          subtitle={controller.dataSub}
+          title={controller.chargeAnswers.dataTitle}
+          subtitle={controller.chargeAnswers.dataSub}
         />
       }
       bottom={WzStagger.list([card], { reducedMotion })}

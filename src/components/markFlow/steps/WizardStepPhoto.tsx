@@ -261,13 +261,13 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
   const { box, side } = useTileSide();
   const flow = controller.flow;
   const busy = controller.busy;
-  const denied = controller.cameraDenied;
-  const kept = controller.existingPhotos;
+  const denied = controller.reviewAnswers.cameraDenied;
+  const kept = controller.reviewAnswers.existingPhotos;
   const picked = flow.photos;
-  const states = controller.photoUploadStates;
-  const camera = () => void controller.addPhotoFromCamera();
-  const gallery = () => void controller.addPhotosFromGallery();
-  const slots = controller.photoSlotsLeft > 0 && !busy;
+  const states = controller.reviewAnswers.photoUploadStates;
+  const camera = () => void controller.reviewAnswers.addPhotoFromCamera();
+  const gallery = () => void controller.reviewAnswers.addPhotosFromGallery();
+  const slots = controller.reviewAnswers.photoSlotsLeft > 0 && !busy;
 
   const column: ReactNode[] = [];
   if (kept.length === 0 && picked.length === 0) {
@@ -307,7 +307,8 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
             onRemove={
               busy
                 ? undefined
-                : () => controller.removeExistingPhoto(attachment.id)
+                : () =>
+                    controller.reviewAnswers.removeExistingPhoto(attachment.id)
             }
           />
         ))}
@@ -318,7 +319,11 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
             side={side}
             state={states[index] ?? "idle"}
             progress={flow.uploadFraction}
-            onRemove={busy ? undefined : () => controller.removePhoto(photo)}
+            onRemove={
+              busy
+                ? undefined
+                : () => controller.reviewAnswers.removePhoto(photo)
+            }
           />
         ))}
         {slots ? (
@@ -331,7 +336,7 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
         data-testid="wz-photo-count"
         style={{ color: palette.css("textMuted") }}
       >
-        {`${controller.photoCount} из ${LIMIT}`}
+        {`${controller.reviewAnswers.photoCount} из ${LIMIT}`}
       </p>,
     );
     if (slots && !denied)
@@ -351,7 +356,7 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
     <div key="note" style={{ marginTop: 14 }}>
       <WzNote
         text={
-          controller.removedSomePhotos
+          controller.reviewAnswers.removedSomePhotos
             ? "Убранные фото удалятся и из галереи станции"
             : "Снимок попадёт и в галерею станции"
         }
@@ -364,8 +369,8 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
         gap={24}
         top={
           <WzQuestion
-            title={controller.photoTitle}
-            subtitle={controller.photoSub}
+            title={controller.reviewAnswers.photoTitle}
+            subtitle={controller.reviewAnswers.photoSub}
           />
         }
         bottom={

@@ -108,26 +108,28 @@ export const WizardStepTags = observer(function WizardStepTags({
   useWizardRebuild(controller);
   const reducedMotion = useReducedMotion();
   const { accent, fill } = choiceColors(WzC.of(), "accent");
-  const tiles = controller.tileTags;
-  const more = controller.moreTags;
-  const note = controller.tagsNote;
-  const isOn = (id: number) => controller.isTagOn(id);
-  const toggle = (id: number) => controller.toggleTag(id);
+  const tiles = controller.reviewAnswers.tileTags;
+  const more = controller.reviewAnswers.moreTags;
+  const note = controller.reviewAnswers.tagsNote;
+  const isOn = (id: number) => controller.reviewAnswers.isTagOn(id);
+  const toggle = (id: number) => controller.reviewAnswers.toggleTag(id);
   const after = [
     more.length === 0 ? null : (
       <div
         key="more"
         className={
-          controller.moreTagsOpen && !reducedMotion ? "wz-grow-in" : undefined
+          controller.reviewAnswers.moreTagsOpen && !reducedMotion
+            ? "wz-grow-in"
+            : undefined
         }
       >
         <div className="wz-grow__inner">
-          {controller.moreTagsOpen ? (
+          {controller.reviewAnswers.moreTagsOpen ? (
             <MoreList tags={more} isOn={isOn} toggle={toggle} />
           ) : (
             <MoreToggle
               count={more.length}
-              onTap={() => controller.toggleMore()}
+              onTap={() => controller.reviewAnswers.toggleMore()}
             />
           )}
         </div>
@@ -145,8 +147,8 @@ export const WizardStepTags = observer(function WizardStepTags({
         gap={24}
         top={
           <WzQuestion
-            title={controller.tagsQuestion}
-            subtitle={controller.tagsSubtitle}
+            title={controller.reviewAnswers.tagsQuestion}
+            subtitle={controller.reviewAnswers.tagsSubtitle}
           />
         }
         bottom={

@@ -209,26 +209,26 @@ export const WizardStepText = observer(function WizardStepText({
 
   const busy = controller.busy;
   const chips: ReactNode[] = [];
-  const tag = controller.positiveTag;
-  if (controller.showTagChip && tag !== null)
+  const tag = controller.reviewAnswers.positiveTag;
+  if (controller.reviewAnswers.showTagChip && tag !== null)
     chips.push(
       <ChipShell
         key="tag"
         label={tag.label === "" ? "Всё отлично" : tag.label}
-        on={controller.tagChipOn}
-        look={tagLook(palette, controller.tagChipOn)}
-        onTap={() => controller.toggleTagChip()}
+        on={controller.reviewAnswers.tagChipOn}
+        look={tagLook(palette, controller.reviewAnswers.tagChipOn)}
+        onTap={() => controller.reviewAnswers.toggleTagChip()}
       />,
     );
-  for (const phrase of controller.phrases) {
-    const on = controller.phraseOn(phrase);
+  for (const phrase of controller.reviewAnswers.phrases) {
+    const on = controller.reviewAnswers.phraseOn(phrase);
     chips.push(
       <ChipShell
         key={`phrase ${phrase}`}
         label={phrase}
         on={on}
         look={phraseLook(palette, on)}
-        onTap={() => controller.togglePhrase(phrase)}
+        onTap={() => controller.reviewAnswers.togglePhrase(phrase)}
       />,
     );
   }
@@ -276,7 +276,7 @@ export const WizardStepText = observer(function WizardStepText({
           );
           if (fitted.text === message) return;
           caret.current = fitted.caret;
-          controller.setText(fitted.text);
+          controller.reviewAnswers.setText(fitted.text);
         }}
       />
     </div>
@@ -302,7 +302,7 @@ export const WizardStepText = observer(function WizardStepText({
     <WzPressable
       key="clear"
       className="wz-text-clear"
-      onTap={() => controller.clearAll()}
+      onTap={() => controller.reviewAnswers.clearAll()}
       label="Начать с чистого листа"
     >
       <span style={{ color: accent }}>Начать с чистого листа</span>

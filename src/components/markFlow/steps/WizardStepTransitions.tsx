@@ -42,13 +42,15 @@ export const WizardStepTransitions = observer(function WizardStepTransitions({
   useWizardRebuild(controller);
   const reducedMotion = useReducedMotion();
   const palette = WzC.of();
-  const rows = controller.cRows;
-  const plaque = controller.ownPlaque;
+  const rows = controller.chargeAnswers.cRows;
+  const plaque = controller.chargeAnswers.ownPlaque;
   const entries = rows.map((row, index) => (
     <WzPressable
       key={row.transition}
       onTap={
-        row.disabled ? undefined : () => controller.transition(row.transition)
+        row.disabled
+          ? undefined
+          : () => controller.chargeAnswers.transition(row.transition)
       }
       label={row.label}
     >
@@ -80,12 +82,14 @@ export const WizardStepTransitions = observer(function WizardStepTransitions({
             >
               {WzStagger.list(entries, { reducedMotion })}
             </div>
-            {controller.leaveLink
+            {controller.chargeAnswers.leaveLink
               ? WzStagger.list(
                   [
                     <WzPressable
                       key="leave"
-                      onTap={() => controller.transition("leaveQueue")}
+                      onTap={() =>
+                        controller.chargeAnswers.transition("leaveQueue")
+                      }
                       label="Покинуть очередь"
                     >
                       <span

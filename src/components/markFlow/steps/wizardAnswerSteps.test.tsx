@@ -162,7 +162,7 @@ describe("the stars step", () => {
     const world = stars(setup);
     expect(screen.queryByTestId("wz-review-preview") !== null).toBe(preview);
     fireEvent.click(screen.getByRole("button", { name: link }));
-    expect(world.wizard.consumeDeleteRequest()).toBe(true);
+    expect(world.wizard.reviewAnswers.consumeDeleteRequest()).toBe(true);
     busy(world);
     expect(screen.queryByRole("button", { name: link })).toBeNull();
     expect(screen.getByText(link)).toBeTruthy();
@@ -232,7 +232,7 @@ describe("the tags step", () => {
       (toggle.closest(".wz-stagger") as HTMLElement).style.animationDelay,
     ).toBe("210ms");
     fireEvent.click(toggle);
-    expect(world.wizard.moreTagsOpen).toBe(true);
+    expect(world.wizard.reviewAnswers.moreTagsOpen).toBe(true);
     const list = screen.getByTestId("wz-more-list");
     fireEvent.click(screen.getByRole("button", { name: "Тег 2" }));
     expect(world.flow.tagIds.has(12)).toBe(true);

@@ -173,10 +173,10 @@ describe("the data step", () => {
     );
     expect(rowText("duration")).toEqual([
       "Длительность",
-      `${world.wizard.durHuman} · до ${world.wizard.sending.untilTime}`,
+      `${world.wizard.chargeAnswers.durHuman} · до ${world.wizard.sending.untilTime}`,
       "из барабана",
     ]);
-    act(() => world.wizard.setTech({ power: 62.5 }));
+    act(() => world.wizard.chargeAnswers.setTech({ power: 62.5 }));
     expect(rowText("power")).toEqual(["Мощность", "62,5 кВт", "из коннектора"]);
     world.wizard.dispose();
   });
@@ -194,7 +194,7 @@ describe("the data step", () => {
 
   it("a dismissed sheet changes nothing", async () => {
     const world = data();
-    act(() => world.wizard.setTech({ power: 50 }));
+    act(() => world.wizard.chargeAnswers.setTech({ power: 50 }));
     fireEvent.click(row("power"));
     await act(async () => {
       sheet.dismiss!();

@@ -187,7 +187,7 @@ describe("the photo step", () => {
     const world = photoStep();
     fireEvent.click(button("Снять")!);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(world.wizard.cameraDenied).toBe(true);
+    expect(world.wizard.reviewAnswers.cameraDenied).toBe(true);
     expect([button("Снять"), button("Из галереи") !== null]).toEqual([
       null,
       true,

@@ -51,7 +51,7 @@ function textStep(
     world: { phrases: PHRASES, reviewOptions: 0, ...setup.world },
   });
   act(() => {
-    world.wizard.setStars(stars);
+    world.wizard.reviewAnswers.setStars(stars);
     world.flow.setStars(stars);
   });
   const view = render(
@@ -89,7 +89,7 @@ describe("the field and the message", () => {
     ).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "Чисто" }));
     expect(field().value).toBe("Норм");
-    act(() => wizard.clearAll());
+    act(() => wizard.reviewAnswers.clearAll());
     expect(field().value).toBe("");
     wizard.dispose();
   });
@@ -164,7 +164,7 @@ describe("the keyboard", () => {
     const world = wizardHarness({
       world: { phrases: PHRASES, reviewOptions: 0 },
     });
-    act(() => world.wizard.setStars(4));
+    act(() => world.wizard.reviewAnswers.setStars(4));
     act(() => world.wizard.navigation.goNext());
     expect(world.wizard.navigation.step).toBe("text");
     const view = render(
@@ -189,7 +189,7 @@ describe("the keyboard", () => {
       const world = wizardHarness({
         world: { phrases: PHRASES, reviewOptions: 0 },
       });
-      act(() => world.wizard.setStars(4));
+      act(() => world.wizard.reviewAnswers.setStars(4));
       act(() => world.wizard.navigation.goNext());
       return world.wizard;
     };
@@ -213,7 +213,7 @@ describe("the keyboard", () => {
     const world = wizardHarness({
       world: { phrases: PHRASES, reviewOptions: 0 },
     });
-    act(() => world.wizard.setStars(4));
+    act(() => world.wizard.reviewAnswers.setStars(4));
     act(() => world.wizard.navigation.goNext());
     render(<WizardStepText controller={world.wizard} keyboardOpen={false} />);
     await act(() => vi.advanceTimersByTimeAsync(100));

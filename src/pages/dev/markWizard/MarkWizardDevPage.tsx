@@ -133,7 +133,7 @@ const WizardControls = observer(function WizardControls({
         />
         <Row
           name="duration"
-          value={`${wizard.durIndex} · ${wizard.durHuman}`}
+          value={`${wizard.chargeAnswers.durIndex} · ${wizard.chargeAnswers.durHuman}`}
         />
       </dl>
 
@@ -142,7 +142,7 @@ const WizardControls = observer(function WizardControls({
           <button
             key={branch}
             type="button"
-            onClick={() => wizard.pick(branch)}
+            onClick={() => wizard.chargeAnswers.pick(branch)}
           >
             {BRANCH_WORDS[branch]}
           </button>
@@ -154,20 +154,20 @@ const WizardControls = observer(function WizardControls({
             key={stars}
             type="button"
             aria-pressed={flow.stars === stars}
-            onClick={() => wizard.setStars(stars)}
+            onClick={() => wizard.reviewAnswers.setStars(stars)}
           >
             {`★${stars}`}
           </button>
         ))}
       </div>
       <ul className="mark-wizard-dev__connectors" aria-label="Коннекторы">
-        {wizard.kRows.map((row) => (
+        {wizard.chargeAnswers.kRows.map((row) => (
           <li key={`${row.option.connectorId} ${row.option.stId ?? ""}`}>
             <button
               type="button"
               aria-pressed={row.selected}
               data-st-id={row.option.stId ?? ""}
-              onClick={() => wizard.selectConnector(row.option)}
+              onClick={() => wizard.chargeAnswers.selectConnector(row.option)}
             >
               {`${row.label} · ${row.option.stId ?? "—"}`}
             </button>
@@ -175,9 +175,12 @@ const WizardControls = observer(function WizardControls({
           </li>
         ))}
       </ul>
-      {wizard.busyPick === null ? null : (
+      {wizard.chargeAnswers.busyPick === null ? null : (
         <div className="mark-wizard-dev__buttons">
-          <button type="button" onClick={() => wizard.toQueueFromBusy()}>
+          <button
+            type="button"
+            onClick={() => wizard.chargeAnswers.toQueueFromBusy()}
+          >
             Встать в очередь на нём
           </button>
         </div>
@@ -188,9 +191,9 @@ const WizardControls = observer(function WizardControls({
           type="number"
           min={0}
           max={22}
-          value={wizard.durIndex}
+          value={wizard.chargeAnswers.durIndex}
           onChange={(event) =>
-            wizard.setDurationIndex(Number(event.target.value))
+            wizard.chargeAnswers.setDurationIndex(Number(event.target.value))
           }
         />
       </label>
@@ -199,7 +202,7 @@ const WizardControls = observer(function WizardControls({
         <input
           type="text"
           value={flow.message}
-          onChange={(event) => wizard.setText(event.target.value)}
+          onChange={(event) => wizard.reviewAnswers.setText(event.target.value)}
         />
       </label>
       <div className="mark-wizard-dev__buttons" aria-label="Шаги">
