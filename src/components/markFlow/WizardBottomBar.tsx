@@ -16,7 +16,7 @@ import { WzPressable } from "./kit/WzPressable";
 import { useWizardRebuild } from "./useWizardRebuild";
 
 // The wizard's action area: a status strip, the ghost and the main button, and the note. It
-// decides nothing: texts, opacities and what a tap does are the controller's.
+// decides nothing: texts, opacities and what a tap does come from the wizard's sending.
 
 type Props = {
   readonly controller: MarkWizardController;

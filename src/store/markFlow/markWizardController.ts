@@ -35,9 +35,10 @@ import {
 // is made of — its steps and the moves between them (wizardNavigation.ts), the answers of each
 // step (where and how the car charges in wizardChargeAnswers.ts, what the driver says in
 // wizardReviewAnswers.ts), the sending, the toast after it and leaving (wizardSending.ts), and
-// what it does to marks already sent (wizardOwnMarks.ts). The views and the page talk to this
-// class alone. Getters are plain on purpose: they follow the flow, the settings and the station
-// on every read.
+// what it does to marks already sent (wizardOwnMarks.ts). It makes the pieces and wires them to
+// each other; the views and the page read each piece through it (`wizard.sending.strip`), and
+// this class itself for what the mark is and the header's texts. Getters are plain on purpose:
+// they follow the flow, the settings and the station on every read.
 
 export type { MarkWizardDeps, WizardUser, WzHaptic } from "./wizardDeps";
 
