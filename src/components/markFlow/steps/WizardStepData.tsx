@@ -172,6 +172,7 @@ export const WizardStepData = observer(function WizardStepData({
   screens: WizardScreens;
 }) {
   useWizardRebuild(controller);
+  const answers = controller.chargeAnswers;
   const reducedMotion = useReducedMotion();
   const palette = Palette.of();
   const busy = controller.busy;
@@ -189,7 +190,7 @@ export const WizardStepData = observer(function WizardStepData({
       />
     );
   };
-  const more = controller.chargeAnswers.dataMoreOpen;
+  const more = answers.dataMoreOpen;
   const card = (
     <div
       key="card"
@@ -197,12 +198,12 @@ export const WizardStepData = observer(function WizardStepData({
       data-testid="wz-data-step"
       style={{ background: palette.css("card") }}
     >
-      {controller.chargeAnswers.dataRows.map((row) => rowOf(row, null))}
+      {answers.dataRows.map((row) => rowOf(row, null))}
       {more ? (
         <div className={reducedMotion ? undefined : "wz-grow-in"}>
           <div className="wz-grow__inner">
             {WzStagger.list(
-              controller.chargeAnswers.dataMoreRows.map((row) =>
+              answers.dataMoreRows.map((row) =>
                 rowOf(row, row.empty ? null : "connector"),
               ),
               { reducedMotion, stepMs: 40 },
@@ -216,7 +217,7 @@ export const WizardStepData = observer(function WizardStepData({
               ? undefined
               : () => {
                   void hapticSelection();
-                  controller.chargeAnswers.toggleDataMore();
+                  answers.toggleDataMore();
                 }
           }
           label="Ещё: ток, напряжение"
@@ -237,12 +238,7 @@ export const WizardStepData = observer(function WizardStepData({
   return (
     <WzThumbLayout
       gap={24}
-      top={
-        <WzQuestion
-          title={controller.chargeAnswers.dataTitle}
-          subtitle={controller.chargeAnswers.dataSub}
-        />
-      }
+      top={<WzQuestion title={answers.dataTitle} subtitle={answers.dataSub} />}
       bottom={WzStagger.list([card], { reducedMotion })}
     />
   );

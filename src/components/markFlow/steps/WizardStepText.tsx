@@ -187,6 +187,7 @@ export const WizardStepText = observer(function WizardStepText({
   keyboardOpen: boolean;
 }) {
   useWizardRebuild(controller);
+  const answers = controller.reviewAnswers;
   const reducedMotion = useReducedMotion();
   const palette = WzC.of();
   const field = useRef<HTMLTextAreaElement>(null);
@@ -209,26 +210,26 @@ export const WizardStepText = observer(function WizardStepText({
 
   const busy = controller.busy;
   const chips: ReactNode[] = [];
-  const tag = controller.reviewAnswers.positiveTag;
-  if (controller.reviewAnswers.showTagChip && tag !== null)
+  const tag = answers.positiveTag;
+  if (answers.showTagChip && tag !== null)
     chips.push(
       <ChipShell
         key="tag"
         label={tag.label === "" ? "Всё отлично" : tag.label}
-        on={controller.reviewAnswers.tagChipOn}
-        look={tagLook(palette, controller.reviewAnswers.tagChipOn)}
-        onTap={() => controller.reviewAnswers.toggleTagChip()}
+        on={answers.tagChipOn}
+        look={tagLook(palette, answers.tagChipOn)}
+        onTap={() => answers.toggleTagChip()}
       />,
     );
-  for (const phrase of controller.reviewAnswers.phrases) {
-    const on = controller.reviewAnswers.phraseOn(phrase);
+  for (const phrase of answers.phrases) {
+    const on = answers.phraseOn(phrase);
     chips.push(
       <ChipShell
         key={`phrase ${phrase}`}
         label={phrase}
         on={on}
         look={phraseLook(palette, on)}
-        onTap={() => controller.reviewAnswers.togglePhrase(phrase)}
+        onTap={() => answers.togglePhrase(phrase)}
       />,
     );
   }
@@ -276,7 +277,7 @@ export const WizardStepText = observer(function WizardStepText({
           );
           if (fitted.text === message) return;
           caret.current = fitted.caret;
-          controller.reviewAnswers.setText(fitted.text);
+          answers.setText(fitted.text);
         }}
       />
     </div>
@@ -302,7 +303,7 @@ export const WizardStepText = observer(function WizardStepText({
     <WzPressable
       key="clear"
       className="wz-text-clear"
-      onTap={() => controller.reviewAnswers.clearAll()}
+      onTap={() => answers.clearAll()}
       label="Начать с чистого листа"
     >
       <span style={{ color: accent }}>Начать с чистого листа</span>
