@@ -6,6 +6,7 @@ import { userJson } from "@/models/testing/recordJson";
 import { MarkProblemCategory } from "@/models/v2/settings/contentSettings";
 import { ImagePickerError } from "@/platform/imagePicker";
 
+import type { MarkWizardController } from "./markWizardController";
 import { mark, ME, wizardHarness } from "./testing/wizardHarness";
 
 // The answers' operations and the words and rows the steps show, over a real flow.
@@ -376,6 +377,18 @@ describe("connectors", () => {
     expect(h.wizard.navigation.step).toBe("connector");
     vi.advanceTimersByTime(1);
     expect(h.wizard.navigation.step).toBe("queue");
+  });
+
+  it.each<[string, (wizard: MarkWizardController) => unknown]>([
+    ["a move back", (wizard) => wizard.navigation.goBack()],
+    ["a rating", (wizard) => wizard.reviewAnswers.setStars(4)],
+  ])("lets a busy pick go with %s", (_, act) => {
+    const h = busyStation();
+    h.wizard.navigation.goNext();
+    h.wizard.chargeAnswers.selectConnector(h.wizard.connectorOptions[1]!);
+    expect(h.wizard.chargeAnswers.busyPick).not.toBeNull();
+    act(h.wizard);
+    expect(h.wizard.chargeAnswers.busyPick).toBeNull();
   });
 
   it("does not count the user's own mark nor a queue place as busy", () => {

@@ -294,6 +294,19 @@ describe("a send", () => {
     ]);
   });
 
+  it.each<[string, (wizard: MarkWizardController) => unknown]>([
+    ["a move back", (wizard) => wizard.navigation.goBack()],
+    ["a new rating", (wizard) => wizard.reviewAnswers.setStars(3)],
+  ])("lets the failure's strip go with %s", async (_, act) => {
+    const h = wizardHarness({ server: failing() });
+    h.flow.setStars(4);
+    toLast(h.wizard);
+    await h.settled(h.wizard.sending.send());
+    expect(h.wizard.sending.strip).toBe("error");
+    act(h.wizard);
+    expect(h.wizard.sending.strip).toBe("none");
+  });
+
   it("stays open with the error when the outbox refuses the mark", async () => {
     const h = wizardHarness({
       server: failing(),
