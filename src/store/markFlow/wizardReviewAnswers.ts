@@ -47,7 +47,7 @@ import type { WizardSending } from "./wizardSending";
 // text with its ready phrases, photos and the review as others will see it, and the request to
 // delete the mark being edited. Each answer is written into the flow.
 
-/** What the answers read and write of the wizard around them. */
+/** What the answers read of the wizard around them; the other pieces come on their own. */
 export type WizardAnswersHost = {
   readonly flow: MarkFlowController;
   readonly entry: WzEntry;
