@@ -16,7 +16,7 @@ import { WzPressable } from "./kit/WzPressable";
 import { useWizardRebuild } from "./useWizardRebuild";
 
 // The wizard's action area: a status strip, the ghost and the main button, and the note. It
-// decides nothing: texts, opacities and what a tap does are the controller's.
+// decides nothing: texts, opacities and what a tap does come from the wizard's sending.
 
 type Props = {
   readonly controller: MarkWizardController;
@@ -86,8 +86,8 @@ function Strip({
   controller: MarkWizardController;
   palette: WzC;
 }) {
-  const strip = controller.strip;
-  const errorText = controller.stripErrorText;
+  const strip = controller.sending.strip;
+  const errorText = controller.sending.stripErrorText;
   const [shown, setShown] = useState<{
     strip: Exclude<WzStrip, "none">;
     errorText: string | null;
@@ -124,7 +124,7 @@ function GhostButton({
   compact: boolean;
   palette: WzC;
 }) {
-  const opacity = controller.ghostOpacity;
+  const opacity = controller.sending.ghostOpacity;
   const accent = palette.color("accent");
   return (
     <div
@@ -134,9 +134,9 @@ function GhostButton({
     >
       <WzPressable
         className="wz-bar__ghost-box"
-        onTap={() => void controller.onGhostTap()}
+        onTap={() => void controller.sending.onGhostTap()}
         enabled={opacity >= 1}
-        label={controller.ghostLabel}
+        label={controller.sending.ghostLabel}
       >
         <span
           className="wz-bar__ghost-face"
@@ -147,7 +147,9 @@ function GhostButton({
               : palette.tint("violet").toCss(),
           }}
         >
-          <span className="wz-bar__ghost-label">{controller.ghostLabel}</span>
+          <span className="wz-bar__ghost-label">
+            {controller.sending.ghostLabel}
+          </span>
         </span>
       </WzPressable>
     </div>
@@ -164,14 +166,14 @@ function ctaLook(
   palette: WzC,
 ): { fill: Color; content: Color; leading: Leading } {
   const onAccent = palette.dark ? palette.color("background") : WHITE;
-  const sending = controller.flow.sending || controller.queueing;
-  if (controller.done)
+  const sending = controller.flow.sending || controller.sending.queueing;
+  if (controller.sending.done)
     return {
       fill: palette.color("success"),
       content: WHITE,
       leading: "check",
     };
-  if (sending && controller.queuedSend)
+  if (sending && controller.sending.queuedSend)
     return {
       fill: palette.color("warning"),
       content: ON_WARNING,
@@ -205,19 +207,20 @@ function CtaButton({
   palette: WzC;
 }) {
   const look = ctaLook(controller, palette);
-  const label = controller.ctaLabel;
+  const label = controller.sending.ctaLabel;
   const tappable =
-    !controller.busy && !(controller.editBlocked && !controller.nextIsPrimary);
+    !controller.busy &&
+    !(controller.sending.editBlocked && !controller.sending.nextIsPrimary);
   return (
     <div
       className="wz-bar__cta"
-      style={{ opacity: controller.ctaOpacity }}
+      style={{ opacity: controller.sending.ctaOpacity }}
       data-testid="wz-bar-cta"
       data-leading={look.leading}
     >
       <WzPressable
         className="wz-bar__cta-box"
-        onTap={() => void controller.onCtaTap()}
+        onTap={() => void controller.sending.onCtaTap()}
         enabled={tappable}
         label={label || undefined}
       >
@@ -237,7 +240,7 @@ function CtaButton({
             <span
               key={label}
               className="wz-bar__switch wz-bar__cta-label"
-              style={{ fontSize: controller.nextIsPrimary ? 15 : 17 }}
+              style={{ fontSize: controller.sending.nextIsPrimary ? 15 : 17 }}
             >
               {label}
             </span>
@@ -255,7 +258,7 @@ export const WizardBottomBar = observer(function WizardBottomBar({
   useWizardRebuild(controller);
   const reduced = useReducedMotion();
   const palette = Palette.of();
-  const ghost = controller.showGhost;
+  const ghost = controller.sending.showGhost;
   return (
     <div
       className={`wz-bar${reduced ? " wz-bar--fade" : ""}`}

@@ -48,13 +48,12 @@ const onCtaTap = vi.fn(() => Promise.resolve());
 const onGhostTap = vi.fn(() => Promise.resolve());
 
 function controllerWith(over: Partial<Getters>): MarkWizardController {
-  const getters = { ...IDLE, ...over };
+  const { busy, sending, ...bar } = { ...IDLE, ...over };
   return {
-    ...getters,
+    busy,
     note: "Отметку увидят водители рядом",
-    flow: { sending: getters.sending },
-    onCtaTap,
-    onGhostTap,
+    flow: { sending },
+    sending: { ...bar, onCtaTap, onGhostTap },
     listen: () => () => true,
   } as unknown as MarkWizardController;
 }
@@ -281,14 +280,14 @@ describe("the wizard's bottom bar", () => {
 
   it("follows a real wizard: the what step's bar reads the next step and advances", async () => {
     const world = wizardHarness({ genre: "rating" });
-    world.wizard.setStars(4);
+    world.wizard.reviewAnswers.setStars(4);
     await vi.advanceTimersByTimeAsync(400);
     render(<WizardBottomBar controller={world.wizard} keyboardOpen={false} />);
-    expect(ctaLabel()?.textContent).toBe(world.wizard.ctaLabel);
+    expect(ctaLabel()?.textContent).toBe(world.wizard.sending.ctaLabel);
     expect(ctaLabel()?.textContent).toMatch(/^Дальше: .+ →$/);
-    const step = world.wizard.step;
+    const step = world.wizard.navigation.step;
     fireEvent.click(cta().querySelector(".wz-bar__cta-face")!);
-    expect(world.wizard.step).not.toBe(step);
+    expect(world.wizard.navigation.step).not.toBe(step);
     world.wizard.dispose();
   });
 });

@@ -133,8 +133,8 @@ describe("the step switcher", () => {
       );
     try {
       const t = openPage({ genre: null, connectors: 2 });
-      expect(t.wizard.step).toBe("what");
-      act(() => t.wizard.goNext());
+      expect(t.wizard.navigation.step).toBe("what");
+      act(() => t.wizard.navigation.goNext());
       const leaving = await waitFor(() => {
         const layer = t.view.container.querySelector("[aria-hidden][inert]");
         expect(layer).not.toBeNull();
@@ -143,7 +143,7 @@ describe("the step switcher", () => {
       expect(
         leaving.querySelector('[data-testid="wz-step-what"]'),
       ).not.toBeNull();
-      expect(t.wizard.step).not.toBe("what");
+      expect(t.wizard.navigation.step).not.toBe("what");
       expect(
         t.view.container.querySelectorAll('[data-testid="wz-step-what"]'),
       ).toHaveLength(1);
@@ -157,7 +157,7 @@ describe("leaving", () => {
   it("the button closes on the start step and steps back after it", async () => {
     const t = openPage({ genre: null, connectors: 2 });
     expect(backName()).toBe("Закрыть");
-    act(() => t.wizard.goNext());
+    act(() => t.wizard.navigation.goNext());
     await waitFor(() => expect(backName()).toBe("Назад"));
     fireEvent.click(back());
     await waitFor(() => expect(backName()).toBe("Закрыть"));
@@ -187,7 +187,7 @@ describe("leaving", () => {
   it("a send's close request pops once however often the wizard tells", async () => {
     const t = openPage({ genre: "rating" });
     act(() => {
-      t.wizard.closeRequested = true;
+      t.wizard.sending.closeRequested = true;
       t.wizard.notifyListeners();
       t.wizard.notifyListeners();
     });
@@ -199,7 +199,7 @@ describe("leaving", () => {
 describe("deleting", () => {
   it("a confirmed review delete pops deleted and keeps the active mark", async () => {
     const t = openPage({ options: { existingReview: review() } });
-    act(() => t.wizard.requestDelete());
+    act(() => t.wizard.reviewAnswers.requestDelete());
     expect(await t.dialogTexts()).toEqual([
       "Удалить отзыв?",
       "Он исчезнет из ленты локации, а рейтинг пересчитается",
@@ -223,7 +223,7 @@ describe("deleting", () => {
       entry: "own",
       options: { editing: queueMark(), changeStatus: true },
     });
-    act(() => t.wizard.transition("leaveQueue"));
+    act(() => t.wizard.chargeAnswers.transition("leaveQueue"));
     expect(await t.dialogTexts()).toEqual([
       "Покинуть очередь?",
       "Ваша отметка об ожидании будет удалена",
@@ -245,7 +245,7 @@ describe("deleting", () => {
       options: { existingReview: review() },
       server: () => ({ status: 500, data: {} }),
     });
-    act(() => t.wizard.requestDelete());
+    act(() => t.wizard.reviewAnswers.requestDelete());
     await t.dialogTexts();
     await t.answer("Удалить");
     await waitFor(() =>
@@ -275,7 +275,7 @@ describe("completing the charge", () => {
       options: { editing: charging(), changeStatus: true },
       server: () => ({ status, data: {} }),
     });
-    act(() => t.wizard.transition("finished"));
+    act(() => t.wizard.chargeAnswers.transition("finished"));
     await waitFor(() => expect(t.requests()).toHaveLength(1));
     await waitFor(() => expect(t.popped()).toEqual(popped));
     await waitFor(() => expect(toasts).toEqual(said));

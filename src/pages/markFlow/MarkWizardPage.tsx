@@ -119,7 +119,7 @@ function openingReport(wizard: MarkWizardController): void {
     change_status: flow.changeStatus,
     has_session: flow.session !== null,
     entry,
-    variant: wizard.analyticsVariant,
+    variant: wizard.sending.analyticsVariant,
     flow: "v3",
   });
   if (flow.genre === "rating")
@@ -241,7 +241,7 @@ const MarkWizardView = observer(function MarkWizardView({
   const workingRef = useRef(false);
   const popped = useRef(false);
   const mounted = useRef(true);
-  const lastIdx = useRef(wizard.idx);
+  const lastIdx = useRef(wizard.navigation.idx);
   const keyboardOpen = useKeyboardInset() > 0;
   const reduceMotion = useReducedMotion();
 
@@ -264,7 +264,7 @@ const MarkWizardView = observer(function MarkWizardView({
       if (workingRef.current) return;
       setWork(true);
       try {
-        await wizard.deleteMark();
+        await wizard.ownMarks.deleteMark();
       } catch (error) {
         logger.tagged("MarkWizard", `delete failed: ${errorText(error)}`);
         if (!mounted.current) return;
@@ -286,7 +286,7 @@ const MarkWizardView = observer(function MarkWizardView({
     if (workingRef.current || wizard.busy) return;
     setWork(true);
     try {
-      await wizard.completeCharge();
+      await wizard.ownMarks.completeCharge();
     } catch (error) {
       logger.tagged(
         "MarkWizard",
@@ -302,7 +302,7 @@ const MarkWizardView = observer(function MarkWizardView({
 
   const confirmDelete = useCallback(async () => {
     if (workingRef.current || wizard.busy) return;
-    const review = wizard.deletingReview;
+    const review = wizard.reviewAnswers.deletingReview;
     const confirmed = review
       ? await ask(
           "Он исчезнет из ленты локации, а рейтинг пересчитается",
@@ -337,13 +337,13 @@ const MarkWizardView = observer(function MarkWizardView({
 
   const onBack = useCallback(async () => {
     if (wizard.busy || workingRef.current) return;
-    if (wizard.goBack()) return;
-    if (wizard.asksBeforeClose) {
+    if (wizard.navigation.goBack()) return;
+    if (wizard.sending.asksBeforeClose) {
       const leave = await ask(
-        wizard.discardBody,
-        wizard.discardLeave,
+        wizard.sending.discardBody,
+        wizard.sending.discardLeave,
         "Продолжить",
-        wizard.discardTitle,
+        wizard.sending.discardTitle,
       );
       if (!leave || !mounted.current) return;
     }
@@ -354,16 +354,16 @@ const MarkWizardView = observer(function MarkWizardView({
     mounted.current = true;
     const onChanged = () => {
       if (!mounted.current) return;
-      if (wizard.idx !== lastIdx.current) {
-        lastIdx.current = wizard.idx;
+      if (wizard.navigation.idx !== lastIdx.current) {
+        lastIdx.current = wizard.navigation.idx;
         releaseFocus();
       }
-      if (!popped.current && wizard.closeRequested)
-        pop({ toast: wizard.toastSpec, clearActiveMark: false });
-      const transition = wizard.consumePendingTransition();
+      if (!popped.current && wizard.sending.closeRequested)
+        pop({ toast: wizard.sending.toastSpec, clearActiveMark: false });
+      const transition = wizard.chargeAnswers.consumePendingTransition();
       if (transition === "finished") void completeCharge();
       else if (transition === "leaveQueue") void confirmLeaveQueue();
-      if (wizard.consumeDeleteRequest()) void confirmDelete();
+      if (wizard.reviewAnswers.consumeDeleteRequest()) void confirmDelete();
     };
     const stop = wizard.listen(onChanged);
     return () => {
@@ -381,9 +381,9 @@ const MarkWizardView = observer(function MarkWizardView({
     openingReport(wizard);
   }, [wizard]);
 
-  const atStart = wizard.idx <= wizard.startIdx;
+  const atStart = wizard.navigation.idx <= wizard.navigation.startIdx;
   const directPop =
-    !wizard.busy && !working && atStart && !wizard.asksBeforeClose;
+    !wizard.busy && !working && atStart && !wizard.sending.asksBeforeClose;
   const directPopRef = useRef(directPop);
   directPopRef.current = directPop;
   const onBackRef = useRef(onBack);
@@ -400,19 +400,21 @@ const MarkWizardView = observer(function MarkWizardView({
 
   const swipe = useEdgeSwipe(
     () => void onBack(),
-    !atStart || wizard.asksBeforeClose,
+    !atStart || wizard.sending.asksBeforeClose,
   );
 
   const palette = WzC.of();
   const enabled = !wizard.busy && !working;
   const chipTap =
-    wizard.chipTappable && !working ? () => wizard.returnToStars() : null;
+    wizard.chipTappable && !working
+      ? () => wizard.navigation.returnToStars()
+      : null;
   const ribbon = wizard.ribbonText;
   return (
     <div
       className="mark-wizard-page"
       data-testid="mark-flow"
-      data-step={wizard.step}
+      data-step={wizard.navigation.step}
       style={{ background: palette.css("background") }}
       onClick={(event) => {
         const target = event.target as HTMLElement;
@@ -471,7 +473,7 @@ const MarkWizardView = observer(function MarkWizardView({
             className="mark-wizard-page__ribbon"
             data-testid="wz-ribbon"
             disabled={!wizard.ribbonTappable}
-            onClick={() => wizard.openData()}
+            onClick={() => wizard.navigation.openData()}
           >
             <span
               className="mark-wizard-page__dot"
@@ -494,18 +496,18 @@ const MarkWizardView = observer(function MarkWizardView({
       </header>
       <main className="mark-wizard-page__body">
         <WzStepSwitcher
-          childKey={wizard.step}
-          direction={wizard.direction}
+          childKey={wizard.navigation.step}
+          direction={wizard.navigation.direction}
           reduceMotion={reduceMotion}
         >
           <StepScroll
             wizard={wizard}
-            step={wizard.step}
+            step={wizard.navigation.step}
             keyboardOpen={keyboardOpen}
           />
         </WzStepSwitcher>
       </main>
-      {wizard.showBottom ? (
+      {wizard.navigation.showBottom ? (
         <WizardBottomBar controller={wizard} keyboardOpen={keyboardOpen} />
       ) : (
         <div className="mark-wizard-page__note">

@@ -204,11 +204,11 @@ describe("where it starts", () => {
     );
     await vi.waitFor(() => expect(w.opened).toHaveLength(1));
     const wizard = w.page().wizard;
-    if (typeof where === "number") expect(wizard.idx).toBe(where);
-    if (step !== null) expect(wizard.step).toBe(step);
+    if (typeof where === "number") expect(wizard.navigation.idx).toBe(where);
+    if (step !== null) expect(wizard.navigation.step).toBe(step);
     expect(wizard.flow.stars).toBe(stars);
     // The stars given are no change the user would lose.
-    expect(wizard.asksBeforeClose).toBe(false);
+    expect(wizard.sending.asksBeforeClose).toBe(false);
   });
 
   it("a new problem starts on the second step; a status change on the first", async () => {
@@ -223,8 +223,8 @@ describe("where it starts", () => {
       changeStatus: true,
     });
     await vi.waitFor(() => expect(change.opened).toHaveLength(1));
-    expect(fresh.page().wizard.idx).toBe(1);
-    expect(change.page().wizard.idx).toBe(0);
+    expect(fresh.page().wizard.navigation.idx).toBe(1);
+    expect(change.page().wizard.navigation.idx).toBe(0);
   });
 });
 
@@ -324,7 +324,10 @@ describe("the start's edges", () => {
     const w = world();
     void showMarkWizard(w.deps, w.h.address, "station", null);
     await vi.waitFor(() => expect(w.opened).toHaveLength(1));
-    expect([w.page().wizard.idx, w.page().wizard.step]).toEqual([0, "what"]);
+    expect([
+      w.page().wizard.navigation.idx,
+      w.page().wizard.navigation.step,
+    ]).toEqual([0, "what"]);
   });
 
   it("the previous stars go to the wizard only with a session", async () => {

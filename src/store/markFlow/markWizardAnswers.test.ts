@@ -6,6 +6,7 @@ import { userJson } from "@/models/testing/recordJson";
 import { MarkProblemCategory } from "@/models/v2/settings/contentSettings";
 import { ImagePickerError } from "@/platform/imagePicker";
 
+import type { MarkWizardController } from "./markWizardController";
 import { mark, ME, wizardHarness } from "./testing/wizardHarness";
 
 // The answers' operations and the words and rows the steps show, over a real flow.
@@ -52,19 +53,19 @@ afterEach(() => vi.useRealTimers());
 describe("stars", () => {
   it("keeps the tags from 3 to 2 stars and drops them from 4 to 5", () => {
     const { wizard, flow } = wizardHarness();
-    wizard.setStars(3);
+    wizard.reviewAnswers.setStars(3);
     flow.toggleTag(11);
     flow.toggleTag(12);
-    wizard.setStars(2);
+    wizard.reviewAnswers.setStars(2);
     expect([...flow.tagIds]).toEqual([11, 12]);
-    wizard.setStars(4);
-    runInAction(() => (wizard.moreTagsOpen = true));
-    wizard.setStars(5);
-    expect([flow.tagIds.size, wizard.moreTagsOpen, wizard.steps]).toEqual([
-      0,
-      false,
-      ["stars", "text", "photo"],
-    ]);
+    wizard.reviewAnswers.setStars(4);
+    runInAction(() => (wizard.reviewAnswers.moreTagsOpen = true));
+    wizard.reviewAnswers.setStars(5);
+    expect([
+      flow.tagIds.size,
+      wizard.reviewAnswers.moreTagsOpen,
+      wizard.navigation.steps,
+    ]).toEqual([0, false, ["stars", "text", "photo"]]);
   });
 
   it("turns a problem into a rating and forgets the problem", () => {
@@ -72,8 +73,8 @@ describe("stars", () => {
       genre: "problem",
       world: { problemCategories: categories },
     });
-    wizard.pickReason(11);
-    wizard.setStars(4);
+    wizard.reviewAnswers.pickReason(11);
+    wizard.reviewAnswers.setStars(4);
     expect([flow.genre, flow.problemId, flow.tagIds.size]).toEqual([
       "rating",
       null,
@@ -87,35 +88,37 @@ describe("stars", () => {
       session: { kwh: 12 },
       options: { existingReview: review({ stars: 3.6 }) },
     });
-    expect(wizard.pastRow).toBe("Ваш прошлый отзыв — правим его");
+    expect(wizard.reviewAnswers.pastRow).toBe("Ваш прошлый отзыв — правим его");
     const after = wizardHarness({ session: { kwh: 12 }, previousStars: 3 });
-    expect([after.wizard.starsHint, after.wizard.pastRow]).toEqual([
-      "Оцените зарядку",
-      "Прошлый раз вы поставили ★3",
-    ]);
+    expect([
+      after.wizard.reviewAnswers.starsHint,
+      after.wizard.reviewAnswers.pastRow,
+    ]).toEqual(["Оцените зарядку", "Прошлый раз вы поставили ★3"]);
     after.wizard.setPreviousStars(null);
-    expect(after.wizard.pastRow).toBeNull();
+    expect(after.wizard.reviewAnswers.pastRow).toBeNull();
     flow.setGenre("problem");
-    expect(wizard.bStarsHint).toBe("Оцените, если уже зарядились");
+    expect(wizard.reviewAnswers.bStarsHint).toBe(
+      "Оцените, если уже зарядились",
+    );
     after.flow.setStars(4);
-    expect(after.wizard.starsHint).toBe("Хорошо");
+    expect(after.wizard.reviewAnswers.starsHint).toBe("Хорошо");
   });
 
   it("offers to delete only an edited review on its stars step", () => {
     const { wizard } = wizardHarness({ options: { existingReview: review() } });
-    expect(wizard.editLink).toBe(true);
-    wizard.requestDelete();
+    expect(wizard.reviewAnswers.editLink).toBe(true);
+    wizard.reviewAnswers.requestDelete();
     expect([
-      wizard.consumeDeleteRequest(),
-      wizard.consumeDeleteRequest(),
+      wizard.reviewAnswers.consumeDeleteRequest(),
+      wizard.reviewAnswers.consumeDeleteRequest(),
     ]).toEqual([true, false]);
-    wizard.goNext();
-    wizard.requestDelete();
-    expect([wizard.editLink, wizard.consumeDeleteRequest()]).toEqual([
-      false,
-      false,
-    ]);
-    expect(wizardHarness().wizard.editLink).toBe(false);
+    wizard.navigation.goNext();
+    wizard.reviewAnswers.requestDelete();
+    expect([
+      wizard.reviewAnswers.editLink,
+      wizard.reviewAnswers.consumeDeleteRequest(),
+    ]).toEqual([false, false]);
+    expect(wizardHarness().wizard.reviewAnswers.editLink).toBe(false);
   });
 });
 
@@ -124,15 +127,15 @@ describe("the kind of mark", () => {
     const { wizard, flow } = wizardHarness({ genre: null });
     flow.setStars(4);
     flow.toggleTag(12);
-    wizard.pick("charging");
-    expect([flow.genre, flow.stars, flow.tagIds.size, wizard.step]).toEqual([
-      "charging",
-      0,
-      0,
-      "what",
-    ]);
+    wizard.chargeAnswers.pick("charging");
+    expect([
+      flow.genre,
+      flow.stars,
+      flow.tagIds.size,
+      wizard.navigation.step,
+    ]).toEqual(["charging", 0, 0, "what"]);
     vi.advanceTimersByTime(300);
-    expect(wizard.step).toBe("duration");
+    expect(wizard.navigation.step).toBe("duration");
   });
 
   it("asks for the reason anew on every choice of a problem", () => {
@@ -140,9 +143,9 @@ describe("the kind of mark", () => {
       genre: "problem",
       world: { problemCategories: categories },
     });
-    wizard.pickReason(12);
+    wizard.reviewAnswers.pickReason(12);
     flow.toggleTag(11);
-    wizard.pick("problem");
+    wizard.chargeAnswers.pick("problem");
     expect([flow.problemId, [...flow.tagIds]]).toEqual([null, [11]]);
   });
 
@@ -151,17 +154,17 @@ describe("the kind of mark", () => {
       genre: "problem",
       world: { problemCategories: categories },
     });
-    wizard.goNext();
-    wizard.pickReason(11);
+    wizard.navigation.goNext();
+    wizard.reviewAnswers.pickReason(11);
     vi.advanceTimersByTime(500);
-    expect(wizard.step).toBe("reason");
-    wizard.pickReason(19);
+    expect(wizard.navigation.step).toBe("reason");
+    wizard.reviewAnswers.pickReason(19);
     expect([flow.problemId, [...flow.tagIds]]).toEqual([19, [19]]);
     vi.advanceTimersByTime(299);
-    expect(wizard.step).toBe("reason");
+    expect(wizard.navigation.step).toBe("reason");
     vi.advanceTimersByTime(1);
-    expect(wizard.step).toBe("text");
-    wizard.pickReason(19);
+    expect(wizard.navigation.step).toBe("text");
+    wizard.reviewAnswers.pickReason(19);
     expect([flow.problemId, flow.tagIds.size]).toEqual([null, 0]);
   });
 
@@ -170,12 +173,12 @@ describe("the kind of mark", () => {
       genre: "problem",
       world: { problemCategories: categories },
     });
-    expect(wizard.reasonTiles.map((tile) => tile.icon)).toEqual([
+    expect(wizard.reviewAnswers.reasonTiles.map((tile) => tile.icon)).toEqual([
       "flash_off",
       "directions_car",
       null,
     ]);
-    expect(wizard.moreTags.map((tile) => tile.id)).toEqual([]);
+    expect(wizard.reviewAnswers.moreTags.map((tile) => tile.id)).toEqual([]);
   });
 });
 
@@ -184,29 +187,41 @@ describe("tags", () => {
     const { wizard, flow } = wizardHarness({
       world: { reviewOptions: 3, optionExtras: { 13: { is_positive: true } } },
     });
-    wizard.setStars(4);
-    expect(wizard.showTagChip).toBe(false);
-    wizard.setStars(5);
-    expect([wizard.showTagChip, wizard.tagChipOn]).toEqual([true, false]);
-    wizard.toggleTagChip();
-    expect([wizard.tagChipOn, [...flow.tagIds]]).toEqual([true, [13]]);
+    wizard.reviewAnswers.setStars(4);
+    expect(wizard.reviewAnswers.showTagChip).toBe(false);
+    wizard.reviewAnswers.setStars(5);
+    expect([
+      wizard.reviewAnswers.showTagChip,
+      wizard.reviewAnswers.tagChipOn,
+    ]).toEqual([true, false]);
+    wizard.reviewAnswers.toggleTagChip();
+    expect([wizard.reviewAnswers.tagChipOn, [...flow.tagIds]]).toEqual([
+      true,
+      [13],
+    ]);
   });
 
   it("offers the catalogue's other options beside the first six tiles", () => {
     const { wizard } = wizardHarness({
       world: { reviewOptions: 8 },
     });
-    expect(wizard.tileTags.map((tile) => tile.id)).toEqual([
+    expect(wizard.reviewAnswers.tileTags.map((tile) => tile.id)).toEqual([
       11, 12, 13, 14, 15, 16,
     ]);
-    expect(wizard.moreTags.map((tile) => tile.id)).toEqual([17, 18]);
+    expect(wizard.reviewAnswers.moreTags.map((tile) => tile.id)).toEqual([
+      17, 18,
+    ]);
   });
 
   it("notes the operator on the tags step of a 3-star rating", () => {
     const { wizard } = wizardHarness();
-    wizard.setStars(3);
+    wizard.reviewAnswers.setStars(3);
     vi.advanceTimersByTime(350);
-    expect([wizard.step, wizard.tagsNote, wizard.tagsQuestion]).toEqual([
+    expect([
+      wizard.navigation.step,
+      wizard.reviewAnswers.tagsNote,
+      wizard.reviewAnswers.tagsQuestion,
+    ]).toEqual([
       "tags",
       "Оператор увидит, что именно поправить",
       "Что мешало?",
@@ -218,11 +233,11 @@ describe("text", () => {
   it("appends and removes ready phrases, reporting only an append", () => {
     const { wizard, flow, reports } = wizardHarness({ entry: "finale" });
     flow.setStars(3);
-    wizard.setText("Дорого");
-    expect(wizard.phraseOn("Дорого")).toBe(true);
-    wizard.togglePhrase("Медленнее заявленного");
+    wizard.reviewAnswers.setText("Дорого");
+    expect(wizard.reviewAnswers.phraseOn("Дорого")).toBe(true);
+    wizard.reviewAnswers.togglePhrase("Медленнее заявленного");
     expect(flow.message).toBe("Дорого · Медленнее заявленного");
-    wizard.togglePhrase("Дорого");
+    wizard.reviewAnswers.togglePhrase("Дорого");
     expect(flow.message).toBe("Медленнее заявленного");
     expect(reports).toEqual([
       [
@@ -245,7 +260,7 @@ describe("text", () => {
       genre: "queue",
       world: { phrases: { queue: ["Двое ждут"] } },
     }).wizard;
-    expect([own.phrases, set.phrases]).toEqual([
+    expect([own.reviewAnswers.phrases, set.reviewAnswers.phrases]).toEqual([
       ["Очередь идёт быстро", "Стоят давно"],
       ["Двое ждут"],
     ]);
@@ -255,8 +270,8 @@ describe("text", () => {
     const { wizard, flow } = wizardHarness();
     flow.setStars(3);
     flow.toggleTag(11);
-    wizard.setText("x");
-    wizard.clearAll();
+    wizard.reviewAnswers.setText("x");
+    wizard.reviewAnswers.clearAll();
     expect([flow.message, flow.tagIds.size]).toEqual(["", 0]);
   });
 });
@@ -270,29 +285,32 @@ describe("duration and queue", () => {
     (minutes, index) => {
       const { wizard, flow } = wizardHarness({ genre: "charging" });
       flow.setDuration(minutes);
-      expect(wizard.durIndex).toBe(index);
+      expect(wizard.chargeAnswers.durIndex).toBe(index);
     },
   );
 
   it("clamps the wheel and exact minutes, the queue to 8+", () => {
     const { wizard, flow } = wizardHarness({ genre: "queue" });
-    wizard.setDurationExact(2);
+    wizard.chargeAnswers.setDurationExact(2);
     expect(flow.duration).toBe(5);
-    wizard.setDurationExact(5000);
+    wizard.chargeAnswers.setDurationExact(5000);
     expect(flow.duration).toBe(1440);
-    wizard.setDurationExact(Number.NaN);
-    wizard.setDurationIndex(99);
-    expect([flow.duration, wizard.durHuman]).toEqual([1440, "24 ч"]);
-    wizard.setQueueIndex(12);
-    expect([flow.queueAhead, wizard.queueIndex]).toEqual([8, 8]);
+    wizard.chargeAnswers.setDurationExact(Number.NaN);
+    wizard.chargeAnswers.setDurationIndex(99);
+    expect([flow.duration, wizard.chargeAnswers.durHuman]).toEqual([
+      1440,
+      "24 ч",
+    ]);
+    wizard.chargeAnswers.setQueueIndex(12);
+    expect([flow.queueAhead, wizard.chargeAnswers.queueIndex]).toEqual([8, 8]);
   });
 
   it("keeps an ended mark's time", () => {
     const { wizard, flow } = wizardHarness({
       options: { editing: charging({ is_ended: true, duration_id: 45 }) },
     });
-    wizard.setDurationExact(200);
-    wizard.setDurationIndex(3);
+    wizard.chargeAnswers.setDurationExact(200);
+    wizard.chargeAnswers.setDurationIndex(3);
     expect([wizard.finishedEdit, flow.duration]).toEqual([true, 45]);
   });
 
@@ -302,14 +320,12 @@ describe("duration and queue", () => {
       connectors: 1,
     });
     flow.setDuration(90);
-    wizard.setTech({ amp: 0.5, volt: 400 });
+    wizard.chargeAnswers.setTech({ amp: 0.5, volt: 400 });
     expect(
-      [...wizard.dataRows, ...wizard.dataMoreRows].map((row) => [
-        row.label,
-        row.value,
-        row.src,
-        row.empty,
-      ]),
+      [
+        ...wizard.chargeAnswers.dataRows,
+        ...wizard.chargeAnswers.dataMoreRows,
+      ].map((row) => [row.label, row.value, row.src, row.empty]),
     ).toEqual([
       ["Авто", "Выберите авто", null, true],
       ["Мощность", "60 кВт", "connector", false],
@@ -331,34 +347,48 @@ describe("connectors", () => {
 
   it("names the other driver on a busy connector only when charging", () => {
     const h = busyStation();
-    expect(h.wizard.kRows.map((row) => row.sub)).toEqual([
+    expect(h.wizard.chargeAnswers.kRows.map((row) => row.sub)).toEqual([
       "до 60 кВт · свободен",
       "до 60 кВт · занят другим водителем",
     ]);
-    expect(h.wizard.sheetConnRows[1]?.sub).toBe("до 60 кВт · занят");
+    expect(h.wizard.chargeAnswers.sheetConnRows[1]?.sub).toBe(
+      "до 60 кВт · занят",
+    );
     h.flow.setGenre("problem");
-    expect(h.wizard.kRows[1]?.sub).toBe("до 60 кВт · занят");
+    expect(h.wizard.chargeAnswers.kRows[1]?.sub).toBe("до 60 кВт · занят");
   });
 
   it("turns a busy pick into a queue signal on that connector", () => {
     const h = busyStation();
-    h.wizard.goNext();
+    h.wizard.navigation.goNext();
     const busy = h.wizard.connectorOptions[1]!;
-    h.wizard.selectConnector(busy);
+    h.wizard.chargeAnswers.selectConnector(busy);
     expect([
       h.flow.connectorId,
-      h.wizard.kRows.map((row) => row.busyPicked),
+      h.wizard.chargeAnswers.kRows.map((row) => row.busyPicked),
     ]).toEqual([null, [false, true]]);
-    h.wizard.toQueueFromBusy();
-    expect([h.flow.genre, h.flow.stId, h.wizard.busyPick]).toEqual([
-      "queue",
-      "101-2",
-      null,
-    ]);
+    h.wizard.chargeAnswers.toQueueFromBusy();
+    expect([
+      h.flow.genre,
+      h.flow.stId,
+      h.wizard.chargeAnswers.busyPick,
+    ]).toEqual(["queue", "101-2", null]);
     vi.advanceTimersByTime(249);
-    expect(h.wizard.step).toBe("connector");
+    expect(h.wizard.navigation.step).toBe("connector");
     vi.advanceTimersByTime(1);
-    expect(h.wizard.step).toBe("queue");
+    expect(h.wizard.navigation.step).toBe("queue");
+  });
+
+  it.each<[string, (wizard: MarkWizardController) => unknown]>([
+    ["a move back", (wizard) => wizard.navigation.goBack()],
+    ["a rating", (wizard) => wizard.reviewAnswers.setStars(4)],
+  ])("lets a busy pick go with %s", (_, act) => {
+    const h = busyStation();
+    h.wizard.navigation.goNext();
+    h.wizard.chargeAnswers.selectConnector(h.wizard.connectorOptions[1]!);
+    expect(h.wizard.chargeAnswers.busyPick).not.toBeNull();
+    act(h.wizard);
+    expect(h.wizard.chargeAnswers.busyPick).toBeNull();
   });
 
   it("does not count the user's own mark nor a queue place as busy", () => {
@@ -372,7 +402,7 @@ describe("connectors", () => {
         user: userJson({ id: 77 }),
       }),
     );
-    expect(h.wizard.kRows.map((row) => row.sub)).toEqual([
+    expect(h.wizard.chargeAnswers.kRows.map((row) => row.sub)).toEqual([
       "до 60 кВт · свободен",
       "до 60 кВт · свободен",
     ]);
@@ -381,18 +411,18 @@ describe("connectors", () => {
   it("from the sheet, unsets a rating's connector and passes the connector step at once", () => {
     const rating = wizardHarness({ connectors: 2 });
     const first = rating.wizard.connectorOptions[0]!;
-    rating.wizard.selectConnector(first, { fromSheet: true });
+    rating.wizard.chargeAnswers.selectConnector(first, { fromSheet: true });
     expect(rating.flow.stId).toBe("101-1");
-    rating.wizard.selectConnector(first, { fromSheet: true });
+    rating.wizard.chargeAnswers.selectConnector(first, { fromSheet: true });
     expect(rating.flow.connectorId).toBeNull();
 
     const signal = wizardHarness({ genre: "problem", connectors: 2 });
-    signal.wizard.goNext();
-    signal.wizard.selectConnector(first, { fromSheet: true });
-    expect([signal.wizard.step, signal.wizard.direction]).toEqual([
-      "reason",
-      1,
-    ]);
+    signal.wizard.navigation.goNext();
+    signal.wizard.chargeAnswers.selectConnector(first, { fromSheet: true });
+    expect([
+      signal.wizard.navigation.step,
+      signal.wizard.navigation.direction,
+    ]).toEqual(["reason", 1]);
   });
 });
 
@@ -414,35 +444,37 @@ describe("the own live mark", () => {
       charging({ duration_id: 90, updated_at: "2026-12-28T11:00:00Z" }),
     );
     h.address.timeZone = "Asia/Yekaterinburg";
-    expect(h.wizard.ownPlaque?.text).toBe("Вы заряжаетесь до 17:30 · CCS · №2");
+    expect(h.wizard.chargeAnswers.ownPlaque?.text).toBe(
+      "Вы заряжаетесь до 17:30 · CCS · №2",
+    );
   });
 
   it("connects on a scale value, else an hour", () => {
     const h = own(waiting());
-    expect(h.wizard.cRows.map((row) => row.transition)).toEqual([
+    expect(h.wizard.chargeAnswers.cRows.map((row) => row.transition)).toEqual([
       "connected",
       "failed",
     ]);
-    expect(h.wizard.leaveLink).toBe(true);
+    expect(h.wizard.chargeAnswers.leaveLink).toBe(true);
     h.flow.setDuration(100);
-    h.wizard.transition("connected");
+    h.wizard.chargeAnswers.transition("connected");
     expect([h.flow.duration, h.flow.genre]).toEqual([60, "charging"]);
   });
 
   it("counts only a further change after changing the time", () => {
     const h = own(charging({ duration_id: null }));
-    h.wizard.transition("changeTime");
-    expect([h.flow.duration, h.wizard.dirty]).toEqual([105, false]);
-    h.wizard.setDurationIndex(0);
-    expect(h.wizard.dirty).toBe(true);
+    h.wizard.chargeAnswers.transition("changeTime");
+    expect([h.flow.duration, h.wizard.sending.dirty]).toEqual([105, false]);
+    h.wizard.chargeAnswers.setDurationIndex(0);
+    expect(h.wizard.sending.dirty).toBe(true);
   });
 
   it("hands a finish to the page once", () => {
     const h = own();
-    h.wizard.transition("finished");
+    h.wizard.chargeAnswers.transition("finished");
     expect([
-      h.wizard.consumePendingTransition(),
-      h.wizard.consumePendingTransition(),
+      h.wizard.chargeAnswers.consumePendingTransition(),
+      h.wizard.chargeAnswers.consumePendingTransition(),
     ]).toEqual(["finished", null]);
   });
 
@@ -458,7 +490,7 @@ describe("the own live mark", () => {
         stId: "101-1",
       },
     });
-    expect(h.wizard.claimFact).toBe(
+    expect(h.wizard.chargeAnswers.claimFact).toBe(
       "Станция отметила зарядку на CCS · №1 с 15:40",
     );
   });
@@ -470,7 +502,7 @@ describe("review preview", () => {
       options: { existingReview: review() },
     });
     flow.toggleTag(12);
-    expect(wizard.reviewPreview).toEqual({
+    expect(wizard.reviewAnswers.reviewPreview).toEqual({
       author: "driver",
       avatarUrl: ME.avatarUrl,
       userId: 42,
@@ -483,7 +515,10 @@ describe("review preview", () => {
       attachments: [],
       newPhotos: 0,
     });
-    expect([wizard.deletingReview, wizard.pastRow]).toEqual([true, null]);
+    expect([
+      wizard.reviewAnswers.deletingReview,
+      wizard.reviewAnswers.pastRow,
+    ]).toEqual([true, null]);
   });
 
   it.each([
@@ -508,7 +543,7 @@ describe("review preview", () => {
         ...("review" in setup && { existingReview: review(setup.review) }),
       },
     });
-    expect(wizard.reviewPreview !== null).toBe(shown);
+    expect(wizard.reviewAnswers.reviewPreview !== null).toBe(shown);
   });
 
   it("calls a company's or a moderator's review official", () => {
@@ -522,11 +557,11 @@ describe("review preview", () => {
           user: userJson({ id: 503, username: "zaryad", isCompanyUser: true }),
         }),
       },
-    }).wizard.reviewPreview;
+    }).wizard.reviewAnswers.reviewPreview;
     const moderator = wizardHarness({
       user: { ...ME, isModerator: true },
       options: { existingReview: review() },
-    }).wizard.reviewPreview;
+    }).wizard.reviewAnswers.reviewPreview;
     expect([company?.author, company?.userId, company?.official]).toEqual([
       "zaryad",
       503,
@@ -541,14 +576,14 @@ describe("review preview", () => {
       options: { existingReview: review() },
     });
     address.timeZone = null;
-    expect(wizard.reviewPreview).toMatchObject({
+    expect(wizard.reviewAnswers.reviewPreview).toMatchObject({
       author: "Вы",
       userId: 0,
       avatarUrl: null,
       timeZone: "Europe/Moscow",
     });
     address.timeZone = "Asia/Omsk";
-    expect(wizard.reviewPreview?.timeZone).toBe("Asia/Omsk");
+    expect(wizard.reviewAnswers.reviewPreview?.timeZone).toBe("Asia/Omsk");
   });
 });
 
@@ -561,14 +596,17 @@ describe("photos", () => {
         pickImages: () => Promise.reject(new Error("gone")),
       },
     });
-    await wizard.addPhotoFromCamera();
-    expect(wizard.cameraDenied).toBe(true);
-    runInAction(() => (wizard.cameraDenied = false));
+    await wizard.reviewAnswers.addPhotoFromCamera();
+    expect(wizard.reviewAnswers.cameraDenied).toBe(true);
+    runInAction(() => (wizard.reviewAnswers.cameraDenied = false));
     failure = new ImagePickerError("no_camera");
     const before = notified();
-    await wizard.addPhotoFromCamera();
-    await wizard.addPhotosFromGallery();
-    expect([wizard.cameraDenied, notified()]).toEqual([false, before]);
+    await wizard.reviewAnswers.addPhotoFromCamera();
+    await wizard.reviewAnswers.addPhotosFromGallery();
+    expect([wizard.reviewAnswers.cameraDenied, notified()]).toEqual([
+      false,
+      before,
+    ]);
   });
 });
 
@@ -592,7 +630,7 @@ describe("ribbon", () => {
       "21,4 кВт·ч · 38 мин · 92 кВт · CCS",
       null,
     ]);
-    fresh.wizard.setTech({ power: 0 });
+    fresh.wizard.chargeAnswers.setTech({ power: 0 });
     expect(fresh.wizard.ribbonText).toBe("21,4 кВт·ч · 38 мин · CCS");
   });
 });

@@ -117,7 +117,7 @@ describe("step sequences", () => {
   it.each(cases)("%s", (_name, setup, stars, expected) => {
     const { wizard, flow } = wizardHarness(setup);
     flow.setStars(stars);
-    expect(wizard.steps.join(" ")).toBe(expected);
+    expect(wizard.navigation.steps.join(" ")).toBe(expected);
   });
 
   it("sets the only connector of a new variant b mark, so charging asks for none", () => {
@@ -126,7 +126,7 @@ describe("step sequences", () => {
       connectors: 1,
     });
     expect([flow.connectorId, flow.stId]).toEqual([3, "101-1"]);
-    expect(wizard.steps.join(" ")).toBe("what duration text data");
+    expect(wizard.navigation.steps.join(" ")).toBe("what duration text data");
   });
 
   it("leaves the connector open when a rating has no connector tiles", () => {
@@ -139,9 +139,9 @@ describe("step sequences", () => {
 
   it("adds the connector step once the station's connectors arrive", () => {
     const { wizard, address } = wizardHarness({ genre: "problem" });
-    expect(wizard.steps).not.toContain("connector");
+    expect(wizard.navigation.steps).not.toContain("connector");
     runInAction(() => address.store.setStationConnectors([connectorGroup(2)]));
-    expect(wizard.steps.join(" ")).toBe(
+    expect(wizard.navigation.steps.join(" ")).toBe(
       "what connector reason text photo data",
     );
     expect(wizard.connectorOptions.map((o) => o.stId)).toEqual([
@@ -158,16 +158,16 @@ describe("start", () => {
     ["the fallback clamped into the sequence", null, 9, "photo"],
   ])("takes %s", (_name, initialStep, fallback, step) => {
     const { wizard } = wizardHarness({ initialStep, fallback });
-    expect(wizard.step).toBe(step);
-    expect(wizard.startIdx).toBe(wizard.idx);
+    expect(wizard.navigation.step).toBe(step);
+    expect(wizard.navigation.startIdx).toBe(wizard.navigation.idx);
   });
 
   it("arms the keyboard on a start at the text step", () => {
     const { wizard } = wizardHarness({ initialStep: "text" });
-    expect([wizard.consumeKeyboardArm(), wizard.consumeKeyboardArm()]).toEqual([
-      true,
-      false,
-    ]);
+    expect([
+      wizard.navigation.consumeKeyboardArm(),
+      wizard.navigation.consumeKeyboardArm(),
+    ]).toEqual([true, false]);
   });
 
   it("reports the flow version and the entry code with the flow's events", () => {
@@ -180,110 +180,122 @@ describe("navigation", () => {
   it("goes back only past the step it opened on", () => {
     const { wizard, flow } = wizardHarness({ initialStep: "text" });
     flow.setStars(5);
-    expect(wizard.goBack()).toBe(false);
-    wizard.goNext();
-    expect([wizard.step, wizard.direction]).toEqual(["photo", 1]);
-    expect(wizard.goBack()).toBe(true);
-    expect([wizard.step, wizard.direction]).toEqual(["text", -1]);
+    expect(wizard.navigation.goBack()).toBe(false);
+    wizard.navigation.goNext();
+    expect([wizard.navigation.step, wizard.navigation.direction]).toEqual([
+      "photo",
+      1,
+    ]);
+    expect(wizard.navigation.goBack()).toBe(true);
+    expect([wizard.navigation.step, wizard.navigation.direction]).toEqual([
+      "text",
+      -1,
+    ]);
   });
 
   it("moves on 300 ms after a connector pick although the stored index stays", () => {
     const { wizard } = wizardHarness({ genre: "charging", connectors: 2 });
-    wizard.goNext();
-    expect(wizard.step).toBe("connector");
-    const stored = wizard._idx;
-    wizard.selectConnector(wizard.connectorOptions[1]!);
-    expect(wizard.step).toBe("connector");
+    wizard.navigation.goNext();
+    expect(wizard.navigation.step).toBe("connector");
+    const stored = wizard.navigation._idx;
+    wizard.chargeAnswers.selectConnector(wizard.connectorOptions[1]!);
+    expect(wizard.navigation.step).toBe("connector");
     vi.advanceTimersByTime(299);
-    expect(wizard.step).toBe("connector");
+    expect(wizard.navigation.step).toBe("connector");
     vi.advanceTimersByTime(1);
-    expect([wizard.step, wizard.direction, wizard._idx]).toEqual([
-      "duration",
-      1,
-      stored,
-    ]);
+    expect([
+      wizard.navigation.step,
+      wizard.navigation.direction,
+      wizard.navigation._idx,
+    ]).toEqual(["duration", 1, stored]);
   });
 
   it("moves to the second step 350 ms after a star, unless moved by hand", () => {
     const { wizard } = wizardHarness();
-    wizard.setStars(3);
+    wizard.reviewAnswers.setStars(3);
     vi.advanceTimersByTime(349);
-    expect(wizard.step).toBe("stars");
+    expect(wizard.navigation.step).toBe("stars");
     vi.advanceTimersByTime(1);
-    expect(wizard.step).toBe("tags");
+    expect(wizard.navigation.step).toBe("tags");
 
     const other = wizardHarness().wizard;
-    other.setStars(5);
-    other.goNext();
-    other.goNext();
+    other.reviewAnswers.setStars(5);
+    other.navigation.goNext();
+    other.navigation.goNext();
     vi.advanceTimersByTime(400);
-    expect(other.step).toBe("photo");
+    expect(other.navigation.step).toBe("photo");
   });
 
   it("does not move by itself once the user moved on", () => {
     const { wizard } = wizardHarness({ genre: null, connectors: 1 });
-    wizard.pick("rating");
-    wizard.goNext();
-    const step = wizard.step;
+    wizard.chargeAnswers.pick("rating");
+    wizard.navigation.goNext();
+    const step = wizard.navigation.step;
     vi.advanceTimersByTime(300);
-    expect(wizard.step).toBe(step);
+    expect(wizard.navigation.step).toBe(step);
   });
 
   it("stands still while submitting, queueing or done", () => {
     const { wizard, flow } = wizardHarness();
     flow.setStars(5);
     runInAction(() => (flow.sending = true));
-    wizard.goNext();
-    expect(wizard.goBack()).toBe(true);
-    expect(wizard.step).toBe("stars");
+    wizard.navigation.goNext();
+    expect(wizard.navigation.goBack()).toBe(true);
+    expect(wizard.navigation.step).toBe("stars");
     runInAction(() => {
       flow.sending = false;
-      wizard.done = true;
+      wizard.sending.done = true;
     });
-    wizard.goNext();
-    expect(wizard.step).toBe("stars");
+    wizard.navigation.goNext();
+    expect(wizard.navigation.step).toBe("stars");
   });
 
   it("inserts the tags step when stars drop from 5 to 3, keeping the index", () => {
     const { wizard, flow } = wizardHarness();
     flow.setStars(5);
-    wizard.goNext();
-    wizard.goBack();
-    wizard.setStars(3);
-    expect([wizard.step, wizard.steps[1]]).toEqual(["stars", "tags"]);
+    wizard.navigation.goNext();
+    wizard.navigation.goBack();
+    wizard.reviewAnswers.setStars(3);
+    expect([wizard.navigation.step, wizard.navigation.steps[1]]).toEqual([
+      "stars",
+      "tags",
+    ]);
   });
 
   it("leads back to the first step only where there is one", () => {
     const edit = wizardHarness({ options: { editing: problemMark() } }).wizard;
-    edit.goNext();
-    edit.returnToStars();
-    expect(edit.step).toBe("text");
+    edit.navigation.goNext();
+    edit.navigation.returnToStars();
+    expect(edit.navigation.step).toBe("text");
 
     const { wizard, flow } = wizardHarness();
     flow.setStars(5);
-    wizard.goNext();
-    expect(wizard.showBottom).toBe(true);
-    wizard.returnToStars();
-    expect([wizard.step, wizard.showBottom]).toEqual(["stars", true]);
+    wizard.navigation.goNext();
+    expect(wizard.navigation.showBottom).toBe(true);
+    wizard.navigation.returnToStars();
+    expect([wizard.navigation.step, wizard.navigation.showBottom]).toEqual([
+      "stars",
+      true,
+    ]);
   });
 
   it("arms the keyboard on the first arrival at the text step only", () => {
     const { wizard, flow } = wizardHarness();
     flow.setStars(5);
-    wizard.goNext();
-    expect(wizard.consumeKeyboardArm()).toBe(true);
-    wizard.goNext();
-    wizard.goBack();
-    expect(wizard.consumeKeyboardArm()).toBe(false);
+    wizard.navigation.goNext();
+    expect(wizard.navigation.consumeKeyboardArm()).toBe(true);
+    wizard.navigation.goNext();
+    wizard.navigation.goBack();
+    expect(wizard.navigation.consumeKeyboardArm()).toBe(false);
   });
 
   it("keeps the steps seen in the order seen", () => {
     const { wizard, flow } = wizardHarness();
     flow.setStars(5);
-    wizard.goNext();
-    wizard.goNext();
-    wizard.goBack();
-    expect(wizard.stepsSeen).toEqual(["stars", "text", "photo"]);
+    wizard.navigation.goNext();
+    wizard.navigation.goNext();
+    wizard.navigation.goBack();
+    expect(wizard.navigation.stepsSeen).toEqual(["stars", "text", "photo"]);
   });
 });
 
@@ -293,13 +305,13 @@ describe("dispose", () => {
       genre: "charging",
       connectors: 2,
     });
-    wizard.setStars(4);
+    wizard.reviewAnswers.setStars(4);
     const before = notified();
     wizard.dispose();
     vi.advanceTimersByTime(1000);
     flow.setMessage("ещё");
     goOnline();
-    expect([wizard.step, notified()]).toEqual(["what", before]);
+    expect([wizard.navigation.step, notified()]).toEqual(["what", before]);
   });
 
   it("forwards the flow's and the network's changes until then", () => {
@@ -317,7 +329,7 @@ describe("closing", () => {
       "a connector alone on the stars screen",
       { connectors: 2 },
       (h: ReturnType<typeof wizardHarness>) =>
-        h.wizard.selectConnector(h.wizard.connectorOptions[0]!),
+        h.wizard.chargeAnswers.selectConnector(h.wizard.connectorOptions[0]!),
       false,
     ],
     [
@@ -336,7 +348,7 @@ describe("closing", () => {
       "a connector alone before a kind is chosen",
       { genre: null, connectors: 2 },
       (h: ReturnType<typeof wizardHarness>) =>
-        h.wizard.selectConnector(h.wizard.connectorOptions[0]!),
+        h.wizard.chargeAnswers.selectConnector(h.wizard.connectorOptions[0]!),
       false,
     ],
     [
@@ -380,14 +392,14 @@ describe("closing", () => {
   ][])("%s", (_name, setup, change, asks) => {
     const h = wizardHarness(setup);
     change(h);
-    expect(h.wizard.asksBeforeClose).toBe(asks);
+    expect(h.wizard.sending.asksBeforeClose).toBe(asks);
   });
 
   it("counts a removed photo of the edited mark", () => {
     const h = wizardHarness({ options: { existingReview: review(true) } });
-    expect(h.wizard.dirty).toBe(false);
+    expect(h.wizard.sending.dirty).toBe(false);
     runInAction(() => h.flow.removedAttachmentIds.add(5));
-    expect(h.wizard.dirty).toBe(true);
+    expect(h.wizard.sending.dirty).toBe(true);
   });
 
   it("words the question for a new mark and for an edit", () => {
@@ -395,14 +407,20 @@ describe("closing", () => {
     const edit = wizardHarness({
       options: { existingReview: review(true) },
     }).wizard;
-    expect([fresh.discardTitle, fresh.discardBody, fresh.discardLeave]).toEqual(
-      ["Не отправлять?", "Оценка и текст не сохранятся", "Не отправлять"],
-    );
-    expect([edit.discardTitle, edit.discardBody, edit.discardLeave]).toEqual([
-      "Не сохранять?",
-      "Изменения пропадут",
-      "Не сохранять",
+    expect([
+      fresh.sending.discardTitle,
+      fresh.sending.discardBody,
+      fresh.sending.discardLeave,
+    ]).toEqual([
+      "Не отправлять?",
+      "Оценка и текст не сохранятся",
+      "Не отправлять",
     ]);
+    expect([
+      edit.sending.discardTitle,
+      edit.sending.discardBody,
+      edit.sending.discardLeave,
+    ]).toEqual(["Не сохранять?", "Изменения пропадут", "Не сохранять"]);
   });
 });
 
@@ -411,7 +429,7 @@ describe("texts", () => {
     const h = wizardHarness({ genre: "charging", connectors: 1 });
     runInAction(() => h.address.store.setIsRunnable(true));
     expect(h.wizard.note).toContain("Сигнал видят");
-    h.wizard.goNext();
+    h.wizard.navigation.goNext();
     expect(h.wizard.note).toBe(h.flow.signalsBlockedReason);
     expect(h.wizard.sendBlockedReason).not.toBeNull();
   });
@@ -419,12 +437,12 @@ describe("texts", () => {
   it("shows the connector chip only where the step does not pick one", () => {
     const h = wizardHarness({ genre: "charging", connectors: 2 });
     expect(h.wizard.showConnChip).toBe(false);
-    h.wizard.goNext();
+    h.wizard.navigation.goNext();
     expect(h.wizard.showConnChip).toBe(false);
-    h.wizard.selectConnector(h.wizard.connectorOptions[0]!);
+    h.wizard.chargeAnswers.selectConnector(h.wizard.connectorOptions[0]!);
     vi.advanceTimersByTime(300);
     expect([
-      h.wizard.step,
+      h.wizard.navigation.step,
       h.wizard.showConnChip,
       h.wizard.connChipEmpty,
     ]).toEqual(["duration", true, false]);
@@ -515,12 +533,12 @@ describe("whether it can be sent", () => {
 describe("the data ribbon", () => {
   it("opens the data step only once it is tappable: with stars given", () => {
     const { wizard, flow } = wizardHarness({ genre: null, connectors: 1 });
-    expect(wizard.steps).toContain("data");
+    expect(wizard.navigation.steps).toContain("data");
     expect(wizard.ribbonTappable).toBe(false);
-    wizard.openData();
-    expect(wizard.step).toBe("what");
+    wizard.navigation.openData();
+    expect(wizard.navigation.step).toBe("what");
     flow.setStars(5);
-    wizard.openData();
-    expect(wizard.step).toBe("data");
+    wizard.navigation.openData();
+    expect(wizard.navigation.step).toBe("data");
   });
 });

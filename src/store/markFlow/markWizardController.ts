@@ -1,36 +1,16 @@
 import { action, makeObservable, observable, reaction } from "mobx";
 
-import type { AddressMark } from "@/models/addressMark";
-import type { MarkAttachment } from "@/models/addressMark/markAttachment";
-import type {
-  MkGenre,
-  MkPhotoUploadState,
-} from "@/models/markFlow/markFlowKinds";
+import type { MkGenre } from "@/models/markFlow/markFlowKinds";
 import { MkConnectorOption } from "@/models/markFlow/mkConnectorOption";
 import {
   WZ_ENTRY_CODES,
   WZ_FIRST_STEPS,
   type WzBranch,
-  type WzConnState,
   type WzEntry,
-  type WzSendResult,
   type WzStep,
-  type WzStrip,
-  type WzTransition,
   type WzVariant,
 } from "@/models/markFlow/wizardKinds";
-import type {
-  WzAbout,
-  WzChip,
-  WzConnRow,
-  WzDataRow,
-  WzPlaque,
-  WzReviewPreview,
-  WzTagTile,
-  WzToastSpec,
-  WzTransitionRow,
-} from "@/models/markFlow/wizardRecords";
-import type { PickedPhoto } from "@/platform/imagePicker";
+import type { WzChip } from "@/models/markFlow/wizardRecords";
 
 import type { MarkFlowController } from "./markFlowController";
 import { WizardChargeAnswers } from "./wizardChargeAnswers";
@@ -38,8 +18,8 @@ import type { MarkWizardDeps } from "./wizardDeps";
 import { WizardNavigation } from "./wizardNavigation";
 import { WizardOwnMarks } from "./wizardOwnMarks";
 import { WizardReviewAnswers } from "./wizardReviewAnswers";
-import { WizardSending, type WizardSnapshot } from "./wizardSending";
-import { isLiveSignal, isQueueMark } from "./wizardSignalRows";
+import { WizardSending } from "./wizardSending";
+import { isQueueMark } from "./wizardSignalRows";
 import {
   chipFor,
   chipStars,
@@ -55,20 +35,21 @@ import {
 // is made of — its steps and the moves between them (wizardNavigation.ts), the answers of each
 // step (where and how the car charges in wizardChargeAnswers.ts, what the driver says in
 // wizardReviewAnswers.ts), the sending, the toast after it and leaving (wizardSending.ts), and
-// what it does to marks already sent (wizardOwnMarks.ts). The views and the page talk to this
-// class alone. Getters are plain on purpose: they follow the flow, the settings and the station
-// on every read.
+// what it does to marks already sent (wizardOwnMarks.ts). It makes the pieces and wires them to
+// each other; the views and the page read each piece through it (`wizard.sending.strip`), and
+// this class itself for what the mark is and the header's texts. Getters are plain on purpose:
+// they follow the flow, the settings and the station on every read.
 
 export type { MarkWizardDeps, WizardUser, WzHaptic } from "./wizardDeps";
 
 export class MarkWizardController {
   readonly variant: WzVariant;
   previousStars: number | null;
-  private readonly ownMarks: WizardOwnMarks;
-  private readonly sending: WizardSending;
-  private readonly navigation: WizardNavigation;
-  private readonly chargeAnswers: WizardChargeAnswers;
-  private readonly reviewAnswers: WizardReviewAnswers;
+  readonly ownMarks: WizardOwnMarks;
+  readonly sending: WizardSending;
+  readonly navigation: WizardNavigation;
+  readonly chargeAnswers: WizardChargeAnswers;
+  readonly reviewAnswers: WizardReviewAnswers;
   private _disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly stopWatching: (() => void)[] = [];
@@ -85,20 +66,27 @@ export class MarkWizardController {
     this.previousStars = previousStars;
     this.variant = this.variantOf();
     this.ownMarks = new WizardOwnMarks(flow, deps);
-    this.sending = new WizardSending(this, this.ownMarks, deps);
-    this.navigation = new WizardNavigation(this, deps, () => {
-      this.sendError = false;
-      this.busyPick = null;
-    });
-    this.reviewAnswers = new WizardReviewAnswers(
+    this.navigation = new WizardNavigation(this, deps, () =>
+      this.clearLeftovers(),
+    );
+    this.sending = new WizardSending(
       this,
       this.navigation,
       this.ownMarks,
       deps,
     );
+    this.reviewAnswers = new WizardReviewAnswers(
+      this,
+      this.navigation,
+      this.sending,
+      this.ownMarks,
+      deps,
+      () => this.clearLeftovers(),
+    );
     this.chargeAnswers = new WizardChargeAnswers(
       this,
       this.navigation,
+      this.sending,
       this.reviewAnswers,
       deps,
     );
@@ -106,38 +94,6 @@ export class MarkWizardController {
       previousStars: observable,
       _disposed: observable,
       setPreviousStars: action,
-      snapshot: action,
-      consumeKeyboardArm: action,
-      goNext: action,
-      goBack: action,
-      returnToStars: action,
-      openData: action,
-      selectConnector: action,
-      toQueueFromBusy: action,
-      setStars: action,
-      pick: action,
-      toggleAbout: action,
-      toggleDataMore: action,
-      setTech: action,
-      setSpec: action,
-      setDurationIndex: action,
-      setDurationExact: action,
-      setDuration: action,
-      setQueueIndex: action,
-      transition: action,
-      consumePendingTransition: action,
-      requestDelete: action,
-      consumeDeleteRequest: action,
-      pickReason: action,
-      toggleMore: action,
-      toggleTag: action,
-      toggleTagChip: action,
-      togglePhrase: action,
-      setText: action,
-      clearAll: action,
-      removePhoto: action,
-      removeExistingPhoto: action,
-      queueLater: action,
       dispose: action,
     });
     this.stopWatching.push(
@@ -159,170 +115,8 @@ export class MarkWizardController {
         () => this.notifyListeners(),
       ),
     );
-    this.snapshot();
+    this.sending.snapshot();
     this.navigation.start(initialStep, fallbackStartIdx);
-  }
-
-  // ---- the pieces' state, under the names the views and tests read
-
-  get _idx(): number {
-    return this.navigation._idx;
-  }
-
-  set _idx(value: number) {
-    this.navigation._idx = value;
-  }
-
-  get startIdx(): number {
-    return this.navigation.startIdx;
-  }
-
-  get direction(): 1 | -1 {
-    return this.navigation.direction;
-  }
-
-  set direction(value: 1 | -1) {
-    this.navigation.direction = value;
-  }
-
-  get _stepsSeen(): Set<WzStep> {
-    return this.navigation._stepsSeen;
-  }
-
-  get _connPicked(): boolean {
-    return this.navigation._connPicked;
-  }
-
-  set _connPicked(value: boolean) {
-    this.navigation._connPicked = value;
-  }
-
-  get _backToStars(): boolean {
-    return this.navigation._backToStars;
-  }
-
-  set _backToStars(value: boolean) {
-    this.navigation._backToStars = value;
-  }
-
-  get _keyboardArmed(): boolean {
-    return this.navigation._keyboardArmed;
-  }
-
-  set _keyboardArmed(value: boolean) {
-    this.navigation._keyboardArmed = value;
-  }
-
-  get _keyboardArmPending(): boolean {
-    return this.navigation._keyboardArmPending;
-  }
-
-  set _keyboardArmPending(value: boolean) {
-    this.navigation._keyboardArmPending = value;
-  }
-
-  get busyPick(): MkConnectorOption | null {
-    return this.chargeAnswers.busyPick;
-  }
-
-  set busyPick(value: MkConnectorOption | null) {
-    this.chargeAnswers.busyPick = value;
-  }
-
-  get _deleteRequested(): boolean {
-    return this.reviewAnswers._deleteRequested;
-  }
-
-  set _deleteRequested(value: boolean) {
-    this.reviewAnswers._deleteRequested = value;
-  }
-
-  get _pendingTransition(): WzTransition | null {
-    return this.chargeAnswers._pendingTransition;
-  }
-
-  set _pendingTransition(value: WzTransition | null) {
-    this.chargeAnswers._pendingTransition = value;
-  }
-
-  get aboutOpen(): boolean {
-    return this.chargeAnswers.aboutOpen;
-  }
-
-  set aboutOpen(value: boolean) {
-    this.chargeAnswers.aboutOpen = value;
-  }
-
-  get moreTagsOpen(): boolean {
-    return this.reviewAnswers.moreTagsOpen;
-  }
-
-  set moreTagsOpen(value: boolean) {
-    this.reviewAnswers.moreTagsOpen = value;
-  }
-
-  get dataMoreOpen(): boolean {
-    return this.chargeAnswers.dataMoreOpen;
-  }
-
-  set dataMoreOpen(value: boolean) {
-    this.chargeAnswers.dataMoreOpen = value;
-  }
-
-  get cameraDenied(): boolean {
-    return this.reviewAnswers.cameraDenied;
-  }
-
-  set cameraDenied(value: boolean) {
-    this.reviewAnswers.cameraDenied = value;
-  }
-
-  get sendError(): boolean {
-    return this.sending.sendError;
-  }
-
-  set sendError(value: boolean) {
-    this.sending.sendError = value;
-  }
-
-  get queuedSend(): boolean {
-    return this.sending.queuedSend;
-  }
-
-  set queuedSend(value: boolean) {
-    this.sending.queuedSend = value;
-  }
-
-  get queueing(): boolean {
-    return this.sending.queueing;
-  }
-
-  set queueing(value: boolean) {
-    this.sending.queueing = value;
-  }
-
-  get done(): boolean {
-    return this.sending.done;
-  }
-
-  set done(value: boolean) {
-    this.sending.done = value;
-  }
-
-  get closeRequested(): boolean {
-    return this.sending.closeRequested;
-  }
-
-  set closeRequested(value: boolean) {
-    this.sending.closeRequested = value;
-  }
-
-  get _snapshot(): WizardSnapshot {
-    return this.sending._snapshot;
-  }
-
-  set _snapshot(value: WizardSnapshot) {
-    this.sending._snapshot = value;
   }
 
   // ---- what the mark is
@@ -367,7 +161,7 @@ export class MarkWizardController {
   }
 
   get firstEdit4(): boolean {
-    return this.noS1 && this.idx === this.startIdx;
+    return this.noS1 && this.navigation.idx === this.navigation.startIdx;
   }
 
   get isEditReview(): boolean {
@@ -396,7 +190,7 @@ export class MarkWizardController {
   }
 
   get busy(): boolean {
-    return this.flow.sending || this.queueing || this.done;
+    return this.flow.sending || this.sending.queueing || this.sending.done;
   }
 
   get reviewsOn(): boolean {
@@ -413,44 +207,6 @@ export class MarkWizardController {
   /** Rebuilt from the station on every read, so connectors that load late still count. */
   get connectorOptions(): MkConnectorOption[] {
     return MkConnectorOption.from(this.flow.address.store.stationConnectors);
-  }
-
-  // ---- the sequence
-
-  _stepsFor(over: { branch?: WzBranch; stars?: number } = {}): WzStep[] {
-    return this.navigation.stepsFor(over);
-  }
-
-  get steps(): WzStep[] {
-    return this.navigation.steps;
-  }
-
-  get step(): WzStep {
-    return this.navigation.step;
-  }
-
-  get idx(): number {
-    return this.navigation.idx;
-  }
-
-  get isLast(): boolean {
-    return this.navigation.isLast;
-  }
-
-  get nextStep(): WzStep | null {
-    return this.navigation.nextStep;
-  }
-
-  get stepsSeen(): readonly WzStep[] {
-    return this.navigation.stepsSeen;
-  }
-
-  get showBottom(): boolean {
-    return this.navigation.showBottom;
-  }
-
-  get s1HasBottom(): boolean {
-    return this.navigation.s1HasBottom;
   }
 
   // ---- texts
@@ -491,11 +247,11 @@ export class MarkWizardController {
   }
 
   get hdrIsTitle(): boolean {
-    return WZ_FIRST_STEPS.includes(this.step) || this.firstEdit4;
+    return WZ_FIRST_STEPS.includes(this.navigation.step) || this.firstEdit4;
   }
 
   get hdrIsCompact(): boolean {
-    return !this.hdrIsTitle && this.step === "text";
+    return !this.hdrIsTitle && this.navigation.step === "text";
   }
 
   get chip(): WzChip {
@@ -523,7 +279,7 @@ export class MarkWizardController {
   }
 
   get showConnChip(): boolean {
-    const step = this.step;
+    const step = this.navigation.step;
     if (this.connectorOptions.length <= 1) return false;
     if (step === "connector") return false;
     if (this.variant === "b" && step === "what") return false;
@@ -546,17 +302,17 @@ export class MarkWizardController {
 
   get ribbonTappable(): boolean {
     return (
-      this.steps.includes("data") &&
+      this.navigation.steps.includes("data") &&
       this.flow.stars > 0 &&
       !this.flow.sending &&
-      !this.queueing
+      !this.sending.queueing
     );
   }
 
   get note(): string {
     return noteText({
-      step: this.step,
-      steps: this.steps,
+      step: this.navigation.step,
+      steps: this.navigation.steps,
       variant: this.variant,
       branch: this.branch,
       blockedReason: this.sendBlockedReason,
@@ -582,214 +338,7 @@ export class MarkWizardController {
     return this.flow.address.address.trim() || null;
   }
 
-  // ---- navigation
-
-  goNext(): void {
-    this.navigation.goNext();
-  }
-
-  /** False when the wizard stands where it opened: the page closes, or asks first. */
-  goBack(): boolean {
-    return this.navigation.goBack();
-  }
-
-  returnToStars(): void {
-    this.navigation.returnToStars();
-  }
-
-  openData(): void {
-    this.navigation.openData();
-  }
-
-  _autoAdvance(step: WzStep, delayMs?: number): void {
-    this.navigation.autoAdvance(step, delayMs);
-  }
-
-  // ---- the kind of mark
-
-  pick(branch: WzBranch): void {
-    this.chargeAnswers.pick(branch);
-  }
-
-  get chargingTile(): boolean {
-    return this.chargeAnswers.chargingTile;
-  }
-
-  get queueTile(): boolean {
-    return this.chargeAnswers.queueTile;
-  }
-
-  get tileReason(): string | null {
-    return this.chargeAnswers.tileReason;
-  }
-
-  get about(): WzAbout | null {
-    return this.chargeAnswers.about;
-  }
-
-  toggleAbout(): void {
-    this.chargeAnswers.toggleAbout();
-  }
-
-  // ---- the connector
-
-  /** Another driver charges there: a charging mark of someone else on the same connector. */
-  _stateOf(option: MkConnectorOption): WzConnState {
-    return this.chargeAnswers.stateOf(option);
-  }
-
-  get kRows(): WzConnRow[] {
-    return this.chargeAnswers.kRows;
-  }
-
-  get sheetConnRows(): WzConnRow[] {
-    return this.chargeAnswers.sheetConnRows;
-  }
-
-  get kSub(): string | null {
-    return this.chargeAnswers.kSub;
-  }
-
-  selectConnector(
-    option: MkConnectorOption,
-    options: { fromSheet?: boolean } = {},
-  ): void {
-    this.chargeAnswers.selectConnector(option, options);
-  }
-
-  /** The busy connector tapped in the charging branch becomes a queue signal on it. */
-  toQueueFromBusy(): void {
-    this.chargeAnswers.toQueueFromBusy();
-  }
-
-  get otherConnLink(): boolean {
-    return this.chargeAnswers.otherConnLink;
-  }
-
-  get bConnRowsTappable(): boolean {
-    return this.chargeAnswers.bConnRowsTappable;
-  }
-
-  // ---- the charge data
-
-  get dataTitle(): string {
-    return this.chargeAnswers.dataTitle;
-  }
-
-  get dataSub(): string {
-    return this.chargeAnswers.dataSub;
-  }
-
-  get hasCar(): boolean {
-    return this.chargeAnswers.hasCar;
-  }
-
-  get dataRows(): WzDataRow[] {
-    return this.chargeAnswers.dataRows;
-  }
-
-  get dataMoreRows(): WzDataRow[] {
-    return this.chargeAnswers.dataMoreRows;
-  }
-
-  toggleDataMore(): void {
-    this.chargeAnswers.toggleDataMore();
-  }
-
-  /** Only the values given change; these go through even while a send runs. */
-  setTech(values: {
-    readonly amp?: number;
-    readonly kwh?: number | null;
-    readonly power?: number | null;
-    readonly volt?: number;
-  }): void {
-    this.chargeAnswers.setTech(values);
-  }
-
-  setSpec(specId: number | null): void {
-    this.chargeAnswers.setSpec(specId);
-  }
-
-  // ---- the expected duration
-
-  get durIndex(): number {
-    return this.chargeAnswers.durIndex;
-  }
-
-  get durLabels(): string[] {
-    return this.chargeAnswers.durLabels;
-  }
-
-  get durHuman(): string {
-    return this.chargeAnswers.durHuman;
-  }
-
-  human(minutes: number): string {
-    return this.chargeAnswers.human(minutes);
-  }
-
-  get hint(): string | null {
-    return this.chargeAnswers.hint;
-  }
-
-  setDurationIndex(index: number): void {
-    this.chargeAnswers.setDurationIndex(index);
-  }
-
-  setDurationExact(minutes: number): void {
-    this.chargeAnswers.setDurationExact(minutes);
-  }
-
-  setDuration(minutes: number): void {
-    this.chargeAnswers.setDuration(minutes);
-  }
-
-  // ---- the queue
-
-  get queueIndex(): number {
-    return this.chargeAnswers.queueIndex;
-  }
-
-  setQueueIndex(index: number): void {
-    this.chargeAnswers.setQueueIndex(index);
-  }
-
-  get queueLive(): string {
-    return this.chargeAnswers.queueLive;
-  }
-
-  // ---- the own live mark and the claim
-
-  get cRows(): WzTransitionRow[] {
-    return this.chargeAnswers.cRows;
-  }
-
-  get ownPlaque(): WzPlaque | null {
-    return this.chargeAnswers.ownPlaque;
-  }
-
-  get leaveLink(): boolean {
-    return this.chargeAnswers.leaveLink;
-  }
-
-  transition(transition: WzTransition): void {
-    this.chargeAnswers.transition(transition);
-  }
-
-  /** The `finished` or `leaveQueue` choice the page asks about; once. */
-  consumePendingTransition(): WzTransition | null {
-    return this.chargeAnswers.consumePendingTransition();
-  }
-
-  get claimFact(): string | null {
-    return this.chargeAnswers.claimFact;
-  }
-
-  // ---- stars
-
-  setStars(stars: number): void {
-    this.reviewAnswers.setStars(stars);
-  }
+  // ---- the earlier rating
 
   setPreviousStars(stars: number | null): void {
     if (stars === this.previousStars) return;
@@ -797,310 +346,13 @@ export class MarkWizardController {
     this.notifyListeners();
   }
 
-  get starsHint(): string {
-    return this.reviewAnswers.starsHint;
-  }
-
-  get bStarsHint(): string {
-    return this.reviewAnswers.bStarsHint;
-  }
-
-  get pastRow(): string | null {
-    return this.reviewAnswers.pastRow;
-  }
-
-  get editLink(): boolean {
-    return this.reviewAnswers.editLink;
-  }
-
-  requestDelete(): void {
-    this.reviewAnswers.requestDelete();
-  }
-
-  /** True once after `requestDelete`: the page asks for confirmation then. */
-  consumeDeleteRequest(): boolean {
-    return this.reviewAnswers.consumeDeleteRequest();
-  }
-
-  // ---- the problem's reason
-
-  get reasonTiles(): WzTagTile[] {
-    return this.reviewAnswers.reasonTiles;
-  }
-
-  isReasonOn(id: number): boolean {
-    return this.reviewAnswers.isReasonOn(id);
-  }
-
-  pickReason(id: number): void {
-    this.reviewAnswers.pickReason(id);
-  }
-
-  // ---- tags
-
-  get tileTags(): WzTagTile[] {
-    return this.reviewAnswers.tileTags;
-  }
-
-  get moreTags(): WzTagTile[] {
-    return this.reviewAnswers.moreTags;
-  }
-
-  toggleMore(): void {
-    this.reviewAnswers.toggleMore();
-  }
-
-  isTagOn(id: number): boolean {
-    return this.reviewAnswers.isTagOn(id);
-  }
-
-  toggleTag(id: number): void {
-    this.reviewAnswers.toggleTag(id);
-  }
-
-  get tagsQuestion(): string {
-    return this.reviewAnswers.tagsQuestion;
-  }
-
-  get tagsSubtitle(): string {
-    return this.reviewAnswers.tagsSubtitle;
-  }
-
-  get tagsNote(): string | null {
-    return this.reviewAnswers.tagsNote;
-  }
-
-  get positiveTag(): WzTagTile | null {
-    return this.reviewAnswers.positiveTag;
-  }
-
-  get showTagChip(): boolean {
-    return this.reviewAnswers.showTagChip;
-  }
-
-  get tagChipOn(): boolean {
-    return this.reviewAnswers.tagChipOn;
-  }
-
-  toggleTagChip(): void {
-    this.reviewAnswers.toggleTagChip();
-  }
-
-  // ---- the text
-
-  get phrases(): readonly string[] {
-    return this.reviewAnswers.phrases;
-  }
-
-  phraseOn(phrase: string): boolean {
-    return this.reviewAnswers.phraseOn(phrase);
-  }
-
-  togglePhrase(phrase: string): void {
-    this.reviewAnswers.togglePhrase(phrase);
-  }
-
-  setText(text: string): void {
-    this.reviewAnswers.setText(text);
-  }
-
-  clearAll(): void {
-    this.reviewAnswers.clearAll();
-  }
-
-  // ---- photos
-
-  get photoTitle(): string {
-    return this.reviewAnswers.photoTitle;
-  }
-
-  get photoSub(): string {
-    return this.reviewAnswers.photoSub;
-  }
-
-  get existingPhotos(): readonly MarkAttachment[] {
-    return this.reviewAnswers.existingPhotos;
-  }
-
-  get photoCount(): number {
-    return this.reviewAnswers.photoCount;
-  }
-
-  get photoSlotsLeft(): number {
-    return this.reviewAnswers.photoSlotsLeft;
-  }
-
-  /** The upload state of each picked photo, in the order of `MarkFlowController.photos`. */
-  get photoUploadStates(): readonly MkPhotoUploadState[] {
-    return this.reviewAnswers.photoUploadStates;
-  }
-
-  get removedSomePhotos(): boolean {
-    return this.reviewAnswers.removedSomePhotos;
-  }
-
-  addPhotoFromCamera(): Promise<void> {
-    return this.reviewAnswers.addPhotoFromCamera();
-  }
-
-  addPhotosFromGallery(): Promise<void> {
-    return this.reviewAnswers.addPhotosFromGallery();
-  }
-
-  removePhoto(photo: PickedPhoto): void {
-    this.reviewAnswers.removePhoto(photo);
-  }
-
-  removeExistingPhoto(attachmentId: number): void {
-    this.reviewAnswers.removeExistingPhoto(attachmentId);
-  }
-
-  // ---- the review as others will see it
-
-  get reviewPreview(): WzReviewPreview | null {
-    return this.reviewAnswers.reviewPreview;
-  }
-
-  get deletingReview(): boolean {
-    return this.reviewAnswers.deletingReview;
-  }
-
-  // ---- the bottom bar
-
-  get editBlocked(): boolean {
-    return this.sending.editBlocked;
-  }
-
-  get strip(): WzStrip {
-    return this.sending.strip;
-  }
-
-  get stripErrorText(): string | null {
-    return this.sending.stripErrorText;
-  }
-
-  get nextIsPrimary(): boolean {
-    return this.sending.nextIsPrimary;
-  }
-
-  get nextName(): string | null {
-    return this.sending.nextName;
-  }
-
-  /** "HH:MM" of the charging signal's end, on the running clock. */
-  get untilTime(): string {
-    return this.sending.untilTime;
-  }
-
-  get sendingLabel(): string {
-    return this.sending.sendingLabel;
-  }
-
-  get publishLabel(): string {
-    return this.sending.publishLabel;
-  }
-
-  get ctaLabel(): string {
-    return this.sending.ctaLabel;
-  }
-
-  get ctaOpacity(): number {
-    return this.sending.ctaOpacity;
-  }
-
-  onCtaTap(): Promise<void> {
-    return this.sending.onCtaTap();
-  }
-
-  get showGhost(): boolean {
-    return this.sending.showGhost;
-  }
-
-  get ghostLabel(): string {
-    return this.sending.ghostLabel;
-  }
-
-  get ghostOpacity(): number {
-    return this.sending.ghostOpacity;
-  }
-
-  onGhostTap(): Promise<void> {
-    return this.sending.onGhostTap();
-  }
-
-  // ---- sending
-
-  get analyticsVariant(): string {
-    return this.sending.analyticsVariant;
-  }
-
-  send(): Promise<WzSendResult> {
-    return this.sending.send();
-  }
-
-  /** The ghost after a failure: into the outbox, once, and close. */
-  queueLater(): Promise<WzSendResult> {
-    return this.sending.queueLater();
-  }
-
-  // ---- results
-
-  get editPartialSaveText(): string | null {
-    return this.sending.editPartialSaveText;
-  }
-
-  /** What the page's toast says when the wizard closes after a send. */
-  get toastSpec(): WzToastSpec {
-    return this.sending.toastSpec;
-  }
-
-  // ---- own marks
-
-  _isLiveSignal(mark: AddressMark): boolean {
-    return isLiveSignal(mark);
-  }
-
-  /** Completes the charge, then deletes the mark; a failed deletion is let go. */
-  _endLiveSignal(mark: AddressMark): Promise<void> {
-    return this.ownMarks.endLiveSignal(mark);
-  }
-
-  /** Deletes the edited mark or the adopted review; failures reach the caller. */
-  deleteMark(): Promise<void> {
-    return this.ownMarks.deleteMark();
-  }
-
-  completeCharge(): Promise<void> {
-    return this.ownMarks.completeCharge();
-  }
-
-  // ---- leaving
-
-  snapshot(): void {
-    this.sending.snapshot();
-  }
-
-  get dirty(): boolean {
-    return this.sending.dirty;
-  }
-
-  get asksBeforeClose(): boolean {
-    return this.sending.asksBeforeClose;
-  }
-
-  get discardTitle(): string {
-    return this.sending.discardTitle;
-  }
-
-  get discardBody(): string {
-    return this.sending.discardBody;
-  }
-
-  get discardLeave(): string {
-    return this.sending.discardLeave;
-  }
-
   // ---- lifecycle
+
+  /** What a step left behind goes on a move and on a new rating. */
+  private clearLeftovers(): void {
+    this.sending.sendError = false;
+    this.chargeAnswers.busyPick = null;
+  }
 
   private seedSingleConnector(): void {
     const options = this.connectorOptions;
@@ -1111,11 +363,6 @@ export class MarkWizardController {
       options.length === 1
     )
       this.flow.setConnector(options[0]!.connectorId, options[0]!.stId);
-  }
-
-  /** True once after the keyboard was armed: the page raises it then. */
-  consumeKeyboardArm(): boolean {
-    return this.navigation.consumeKeyboardArm();
   }
 
   listen(listener: () => void): () => void {

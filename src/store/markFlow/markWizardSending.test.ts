@@ -25,7 +25,7 @@ async function settle(): Promise<void> {
 }
 
 function toLast(wizard: MarkWizardController): void {
-  while (!wizard.isLast) wizard.goNext();
+  while (!wizard.navigation.isLast) wizard.navigation.goNext();
 }
 
 const failing =
@@ -45,22 +45,22 @@ describe("the bottom bar before a send", () => {
   it("dims a rating without stars and refuses to send it", async () => {
     const { wizard, requests } = wizardHarness();
     toLast(wizard);
-    expect([wizard.ctaLabel, wizard.ctaOpacity]).toEqual([
+    expect([wizard.sending.ctaLabel, wizard.sending.ctaOpacity]).toEqual([
       "Опубликовать · ★0",
       0.4,
     ]);
-    expect(await wizard.send()).toBe("blocked");
+    expect(await wizard.sending.send()).toBe("blocked");
     expect(requests()).toEqual([]);
   });
 
   it("moves on with the next step's name until the last step", () => {
     const { wizard } = wizardHarness({ genre: "charging", connectors: 1 });
-    expect([wizard.ctaLabel, wizard.ctaOpacity]).toEqual([
+    expect([wizard.sending.ctaLabel, wizard.sending.ctaOpacity]).toEqual([
       "Дальше: время →",
       1,
     ]);
     toLast(wizard);
-    expect(wizard.ctaLabel).toBe("Я заряжаюсь до 18:15");
+    expect(wizard.sending.ctaLabel).toBe("Я заряжаюсь до 18:15");
   });
 
   it("asks to confirm a rating on the data step", () => {
@@ -68,7 +68,7 @@ describe("the bottom bar before a send", () => {
     flow.setGenre("rating");
     flow.setStars(4);
     toLast(wizard);
-    expect([wizard.step, wizard.ctaLabel]).toEqual([
+    expect([wizard.navigation.step, wizard.sending.ctaLabel]).toEqual([
       "data",
       "Всё верно · Опубликовать ★4",
     ]);
@@ -76,14 +76,14 @@ describe("the bottom bar before a send", () => {
 
   it("offers to publish at once beside the move on", () => {
     const { wizard, flow } = wizardHarness({ genre: "problem" });
-    wizard.goNext();
-    expect([wizard.showGhost, wizard.ghostLabel, wizard.ghostOpacity]).toEqual([
-      true,
-      "Сообщить о проблеме",
-      0.4,
-    ]);
+    wizard.navigation.goNext();
+    expect([
+      wizard.sending.showGhost,
+      wizard.sending.ghostLabel,
+      wizard.sending.ghostOpacity,
+    ]).toEqual([true, "Сообщить о проблеме", 0.4]);
     flow.setMessage("E04");
-    expect(wizard.ghostOpacity).toBe(1);
+    expect(wizard.sending.ghostOpacity).toBe(1);
   });
 
   it("cannot save an edit offline and says why", () => {
@@ -91,11 +91,11 @@ describe("the bottom bar before a send", () => {
       options: { existingReview: review() },
       world: { offline: true },
     });
-    expect([wizard.strip, wizard.canSend, wizard.editBlocked]).toEqual([
-      "editOffline",
-      false,
-      true,
-    ]);
+    expect([
+      wizard.sending.strip,
+      wizard.canSend,
+      wizard.sending.editBlocked,
+    ]).toEqual(["editOffline", false, true]);
   });
 
   it("counts the photos while they upload", () => {
@@ -108,23 +108,23 @@ describe("the bottom bar before a send", () => {
       flow.uploadIndex = 1;
       flow.uploadTotal = 3;
     });
-    expect([wizard.ctaLabel, wizard.ctaOpacity, wizard.showGhost]).toEqual([
-      "Загружаем фото 2 из 3",
-      1,
-      false,
-    ]);
+    expect([
+      wizard.sending.ctaLabel,
+      wizard.sending.ctaOpacity,
+      wizard.sending.showGhost,
+    ]).toEqual(["Загружаем фото 2 из 3", 1, false]);
   });
 
   it("follows the clock in the charging texts, also while observed", () => {
     const { wizard } = wizardHarness({ genre: "charging", connectors: 1 });
     toLast(wizard);
     const seen: string[] = [];
-    const stop = autorun(() => seen.push(wizard.ctaLabel));
+    const stop = autorun(() => seen.push(wizard.sending.ctaLabel));
     vi.advanceTimersByTime(60_000);
     stop();
     expect(seen.at(0)).toBe("Я заряжаюсь до 18:15");
     expect(seen.at(-1)).toBe("Я заряжаюсь до 18:16");
-    expect(wizard.dataRows[2]?.value).toBe("1 ч · до 18:16");
+    expect(wizard.chargeAnswers.dataRows[2]?.value).toBe("1 ч · до 18:16");
   });
 });
 
@@ -133,31 +133,34 @@ describe("a send", () => {
     const h = wizardHarness();
     h.flow.setStars(4);
     toLast(h.wizard);
-    const sent = h.wizard.send();
-    expect(h.wizard.ctaLabel).toBe("Отправляем…");
+    const sent = h.wizard.sending.send();
+    expect(h.wizard.sending.ctaLabel).toBe("Отправляем…");
     expect(h.wizard.busy).toBe(true);
     await settle();
-    expect([h.wizard.done, h.wizard.ctaLabel, h.haptics.at(-1)]).toEqual([
-      true,
-      "",
-      "medium",
-    ]);
+    expect([
+      h.wizard.sending.done,
+      h.wizard.sending.ctaLabel,
+      h.haptics.at(-1),
+    ]).toEqual([true, "", "medium"]);
     await vi.advanceTimersByTimeAsync(319);
-    expect(h.wizard.closeRequested).toBe(false);
+    expect(h.wizard.sending.closeRequested).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect([await sent, h.wizard.closeRequested]).toEqual(["sent", true]);
+    expect([await sent, h.wizard.sending.closeRequested]).toEqual([
+      "sent",
+      true,
+    ]);
     expect(h.requests()).toEqual(["POST /marks"]);
     expect(h.bodyOf(0)).toMatchObject({ stars: 4, status: 4 });
   });
 
   it("stamps the step, the steps seen in order and the variant", async () => {
     const h = wizardHarness({ genre: null, connectors: 1 });
-    h.wizard.pick("problem");
+    h.wizard.chargeAnswers.pick("problem");
     await vi.advanceTimersByTimeAsync(300);
-    h.wizard.goNext();
-    h.wizard.goBack();
+    h.wizard.navigation.goNext();
+    h.wizard.navigation.goBack();
     h.flow.setMessage("E04");
-    void h.wizard.send();
+    void h.wizard.sending.send();
     expect(h.flow.reportExtras).toMatchObject({
       flow: "v3",
       entry: "1",
@@ -174,23 +177,23 @@ describe("a send", () => {
       world: { offline: true },
     });
     toLast(h.wizard);
-    expect([h.wizard.strip, h.wizard.ctaLabel]).toEqual([
+    expect([h.wizard.sending.strip, h.wizard.sending.ctaLabel]).toEqual([
       "offline",
       "В очередь на отправку",
     ]);
-    const tapped = h.wizard.onCtaTap();
-    expect(h.wizard.ctaLabel).toBe("В очереди");
+    const tapped = h.wizard.sending.onCtaTap();
+    expect(h.wizard.sending.ctaLabel).toBe("В очереди");
     await settle();
-    expect([h.queued.length, h.wizard.queueing]).toEqual([1, true]);
-    expect(h.wizard.toastSpec).toEqual({
+    expect([h.queued.length, h.wizard.sending.queueing]).toEqual([1, true]);
+    expect(h.wizard.sending.toastSpec).toEqual({
       message: "В очереди · уйдёт сама",
       actions: [],
     });
     await vi.advanceTimersByTimeAsync(599);
-    expect(h.wizard.closeRequested).toBe(false);
+    expect(h.wizard.sending.closeRequested).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await tapped;
-    expect([h.wizard.closeRequested, h.requests()]).toEqual([true, []]);
+    expect([h.wizard.sending.closeRequested, h.requests()]).toEqual([true, []]);
   });
 
   it("shows each photo's upload, and after a partly failed send keeps the uploaded one done", async () => {
@@ -224,12 +227,14 @@ describe("a send", () => {
     );
     toLast(h.wizard);
     const seen: string[] = [];
-    autorun(() => seen.push(h.wizard.photoUploadStates.join(" ")));
-    expect(await h.settled(h.wizard.send())).toBe("failed");
+    autorun(() =>
+      seen.push(h.wizard.reviewAnswers.photoUploadStates.join(" ")),
+    );
+    expect(await h.settled(h.wizard.sending.send())).toBe("failed");
     expect(seen).toContain("uploading pending pending");
     expect(seen.at(-1)).toBe("idle idle idle");
     seen.length = 0;
-    expect(await h.settled(h.wizard.send())).toBe("sent");
+    expect(await h.settled(h.wizard.sending.send())).toBe("sent");
     expect(seen).toContain("done uploading pending");
     expect(seen).toContain("done done uploading");
     expect(seen).toContain("done done done");
@@ -243,14 +248,14 @@ describe("a send", () => {
     h.flow.setStars(4);
     h.flow.setMessage("Норм");
     toLast(h.wizard);
-    expect(await h.settled(h.wizard.send())).toBe("failed");
+    expect(await h.settled(h.wizard.sending.send())).toBe("failed");
     expect([
-      h.wizard.strip,
-      h.wizard.stripErrorText,
-      h.wizard.ctaLabel,
-      h.wizard.ctaOpacity,
-      h.wizard.showGhost,
-      h.wizard.ghostLabel,
+      h.wizard.sending.strip,
+      h.wizard.sending.stripErrorText,
+      h.wizard.sending.ctaLabel,
+      h.wizard.sending.ctaOpacity,
+      h.wizard.sending.showGhost,
+      h.wizard.sending.ghostLabel,
       h.haptics.at(-1),
       h.flow.message,
     ]).toEqual([
@@ -264,29 +269,42 @@ describe("a send", () => {
       "Норм",
     ]);
     h.world.developer = true;
-    expect(h.wizard.stripErrorText).toBe("Сервер занят (503, /marks)");
+    expect(h.wizard.sending.stripErrorText).toBe("Сервер занят (503, /marks)");
   });
 
   it("puts a failed mark in the outbox once through «Позже» and closes", async () => {
     const h = wizardHarness({ server: failing() });
     h.flow.setStars(4);
     toLast(h.wizard);
-    await h.settled(h.wizard.send());
-    const later = h.wizard.onGhostTap();
-    void h.wizard.onGhostTap();
-    void h.wizard.onCtaTap();
+    await h.settled(h.wizard.sending.send());
+    const later = h.wizard.sending.onGhostTap();
+    void h.wizard.sending.onGhostTap();
+    void h.wizard.sending.onCtaTap();
     await settle();
-    expect([h.queued.length, h.wizard.strip, h.wizard.queuedSend]).toEqual([
-      1,
-      "none",
-      true,
-    ]);
+    expect([
+      h.queued.length,
+      h.wizard.sending.strip,
+      h.wizard.sending.queuedSend,
+    ]).toEqual([1, "none", true]);
     await vi.advanceTimersByTimeAsync(600);
     await later;
-    expect([h.wizard.closeRequested, h.requests()]).toEqual([
+    expect([h.wizard.sending.closeRequested, h.requests()]).toEqual([
       true,
       ["POST /marks"],
     ]);
+  });
+
+  it.each<[string, (wizard: MarkWizardController) => unknown]>([
+    ["a move back", (wizard) => wizard.navigation.goBack()],
+    ["a new rating", (wizard) => wizard.reviewAnswers.setStars(3)],
+  ])("lets the failure's strip go with %s", async (_, act) => {
+    const h = wizardHarness({ server: failing() });
+    h.flow.setStars(4);
+    toLast(h.wizard);
+    await h.settled(h.wizard.sending.send());
+    expect(h.wizard.sending.strip).toBe("error");
+    act(h.wizard);
+    expect(h.wizard.sending.strip).toBe("none");
   });
 
   it("stays open with the error when the outbox refuses the mark", async () => {
@@ -296,13 +314,13 @@ describe("a send", () => {
     });
     h.flow.setStars(4);
     toLast(h.wizard);
-    await h.settled(h.wizard.send());
-    expect(await h.settled(h.wizard.queueLater())).toBe("failed");
+    await h.settled(h.wizard.sending.send());
+    expect(await h.settled(h.wizard.sending.queueLater())).toBe("failed");
     await vi.advanceTimersByTimeAsync(1000);
     expect([
-      h.wizard.closeRequested,
-      h.wizard.strip,
-      h.wizard.queueing,
+      h.wizard.sending.closeRequested,
+      h.wizard.sending.strip,
+      h.wizard.sending.queueing,
       h.wizard.busy,
     ]).toEqual([false, "error", false, false]);
   });
@@ -317,11 +335,11 @@ describe("a send", () => {
     });
     h.flow.setStars(2);
     toLast(h.wizard);
-    expect(await h.settled(h.wizard.send())).toBe("failed");
+    expect(await h.settled(h.wizard.sending.send())).toBe("failed");
     expect([
-      h.wizard.stripErrorText,
-      h.wizard.showGhost,
-      await h.wizard.queueLater(),
+      h.wizard.sending.stripErrorText,
+      h.wizard.sending.showGhost,
+      await h.wizard.sending.queueLater(),
       h.queued.length,
     ]).toEqual([
       "Не отправилось — сервер ответил ошибкой, попробуйте ещё раз",
@@ -334,28 +352,32 @@ describe("a send", () => {
   it("saves an unchanged edit without a request", async () => {
     const h = wizardHarness({ options: { existingReview: review() } });
     toLast(h.wizard);
-    expect(h.wizard.ctaLabel).toBe("Сохранить");
-    const sent = h.wizard.send();
-    expect([h.wizard.done, h.haptics.at(-1)]).toEqual([true, "medium"]);
+    expect(h.wizard.sending.ctaLabel).toBe("Сохранить");
+    const sent = h.wizard.sending.send();
+    expect([h.wizard.sending.done, h.haptics.at(-1)]).toEqual([true, "medium"]);
     await vi.advanceTimersByTimeAsync(320);
-    expect([await sent, h.wizard.closeRequested, h.requests()]).toEqual([
-      "sent",
-      true,
-      [],
-    ]);
-    expect(h.wizard.toastSpec).toEqual({ message: "Сохранено", actions: [] });
+    expect([await sent, h.wizard.sending.closeRequested, h.requests()]).toEqual(
+      ["sent", true, []],
+    );
+    expect(h.wizard.sending.toastSpec).toEqual({
+      message: "Сохранено",
+      actions: [],
+    });
   });
 
   it("does nothing more once disposed in the middle of a send", async () => {
     const h = wizardHarness();
     h.flow.setStars(4);
     toLast(h.wizard);
-    const sent = h.wizard.send();
+    const sent = h.wizard.sending.send();
     await settle();
     const before = h.notified();
     h.wizard.dispose();
     expect(await sent).toBe("sent");
-    expect([h.wizard.closeRequested, h.notified()]).toEqual([false, before]);
+    expect([h.wizard.sending.closeRequested, h.notified()]).toEqual([
+      false,
+      before,
+    ]);
   });
 });
 
@@ -378,21 +400,21 @@ describe("the toast", () => {
     [
       "a charging signal",
       { genre: "charging", connectors: 1 },
-      (h) => h.wizard.setDurationIndex(5),
+      (h) => h.wizard.chargeAnswers.setDurationIndex(5),
       "Вы заряжаетесь до 18:45",
       ["Отменить", "Изменить"],
     ],
     [
       "a queue with nobody ahead",
       { genre: "queue", connectors: 1 },
-      (h) => h.wizard.setQueueIndex(0),
+      (h) => h.wizard.chargeAnswers.setQueueIndex(0),
       "Очередь: никого",
       ["Отменить", "Изменить"],
     ],
     [
       "a queue with three ahead",
       { genre: "queue", connectors: 1 },
-      (h) => h.wizard.setQueueIndex(3),
+      (h) => h.wizard.chargeAnswers.setQueueIndex(3),
       "Очередь: 3 впереди",
       ["Отменить", "Изменить"],
     ],
@@ -430,8 +452,8 @@ describe("the toast", () => {
     const h = wizardHarness(setup);
     answer(h);
     toLast(h.wizard);
-    expect(await h.settled(h.wizard.send())).toBe("sent");
-    const toast = h.wizard.toastSpec;
+    expect(await h.settled(h.wizard.sending.send())).toBe("sent");
+    const toast = h.wizard.sending.toastSpec;
     expect([
       toast.message,
       toast.actions.map((action) => action.label),
@@ -445,8 +467,8 @@ describe("the toast", () => {
     });
     h.flow.setStars(2);
     toLast(h.wizard);
-    await h.settled(h.wizard.send());
-    expect(h.wizard.toastSpec).toEqual({
+    await h.settled(h.wizard.sending.send());
+    expect(h.wizard.sending.toastSpec).toEqual({
       message: "Сохранено, но оценка не применилась",
       actions: [],
     });
@@ -476,10 +498,10 @@ describe("undoing and ending own marks", () => {
     h.flow.setStars(4);
     h.flow.setMessage("Тест");
     toLast(h.wizard);
-    await h.settled(h.wizard.send());
+    await h.settled(h.wizard.sending.send());
     const refresh = refreshes(h);
     h.address.store.addActiveMark(h.flow.result!);
-    return { h, refresh, undo: h.wizard.toastSpec.actions[0]! };
+    return { h, refresh, undo: h.wizard.sending.toastSpec.actions[0]! };
   }
 
   it("completes and deletes a charging signal, forgetting it everywhere", async () => {
@@ -534,7 +556,7 @@ describe("undoing and ending own marks", () => {
 
   it("opens the flow on the created signal to change it", async () => {
     const { h } = await sentSignal({ genre: "charging" });
-    await h.wizard.toastSpec.actions[1]!.run();
+    await h.wizard.sending.toastSpec.actions[1]!.run();
     expect(h.changed.map((changed) => changed.id)).toEqual([5000]);
   });
 
@@ -560,7 +582,7 @@ describe("undoing and ending own marks", () => {
     const h = wizardHarness({ options: { editing: edited } });
     const refresh = refreshes(h);
     h.address.store.addActiveMark(edited);
-    await h.wizard.deleteMark();
+    await h.wizard.ownMarks.deleteMark();
     expect([
       h.requests(),
       h.address.store.activeMarks.length,
@@ -570,21 +592,21 @@ describe("undoing and ending own marks", () => {
 
   it("deletes the adopted review by its id", async () => {
     const h = wizardHarness({ options: { existingReview: review() } });
-    await h.wizard.deleteMark();
+    await h.wizard.ownMarks.deleteMark();
     expect(h.requests()).toEqual(["DELETE /marks/700"]);
   });
 
   it("completes the own mark's charge, and refuses without one", async () => {
     const fresh = wizardHarness();
-    await expect(fresh.wizard.deleteMark()).rejects.toThrow(
+    await expect(fresh.wizard.ownMarks.deleteMark()).rejects.toThrow(
       "нечего удалять: нет правимой отметки",
     );
-    await expect(fresh.wizard.completeCharge()).rejects.toThrow(
+    await expect(fresh.wizard.ownMarks.completeCharge()).rejects.toThrow(
       "нечего завершать: нет своей отметки",
     );
     const h = wizardHarness({ options: { editing: mark({ id: 901 }) } });
     const refresh = refreshes(h);
-    await h.wizard.completeCharge();
+    await h.wizard.ownMarks.completeCharge();
     expect([h.requests(), refresh()]).toEqual([
       ["POST /marks/901/complete-charge"],
       1,

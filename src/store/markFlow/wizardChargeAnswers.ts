@@ -27,6 +27,7 @@ import type {
   WizardAnswersHost,
   WizardReviewAnswers,
 } from "./wizardReviewAnswers";
+import type { WizardSending } from "./wizardSending";
 import {
   clockLabel,
   connRow,
@@ -61,6 +62,7 @@ export class WizardChargeAnswers {
   constructor(
     private readonly host: WizardAnswersHost,
     private readonly navigation: WizardNavigation,
+    private readonly sending: WizardSending,
     /** A new kind of mark clears the review's tags and problem. */
     private readonly review: WizardReviewAnswers,
     private readonly deps: Pick<MarkWizardDeps, "haptic" | "user">,
@@ -91,7 +93,7 @@ export class WizardChargeAnswers {
   pick(branch: WzBranch): void {
     if (this.host.busy) return;
     this.navigation.cancelStarsMove();
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.busyPick = null;
     if (branch === "claim") return;
     const flow = this.host.flow;
@@ -102,7 +104,7 @@ export class WizardChargeAnswers {
     }
     if (branch === "problem") this.review.clearProblem();
     if (branch !== "rating" && flow.stars > 0) flow.setStars(0);
-    const step = this.host.step;
+    const step = this.navigation.step;
     this.deps.haptic("light");
     flow.setGenre(branch);
     this.navigation.autoAdvance(step);
@@ -198,8 +200,8 @@ export class WizardChargeAnswers {
       return;
     }
     this.busyPick = null;
-    this.host.sendError = false;
-    const step = this.host.step;
+    this.sending.sendError = false;
+    const step = this.navigation.step;
     const chosen =
       flow.connectorId === option.connectorId && flow.stId === option.stId;
     if (
@@ -225,7 +227,7 @@ export class WizardChargeAnswers {
     flow.setConnector(option.connectorId, option.stId);
     if (step === "connector") {
       this.navigation._connPicked = false;
-      this.navigation.go(this.host.idx, 1);
+      this.navigation.go(this.navigation.idx, 1);
     } else this.host.notifyListeners();
   }
 
@@ -234,8 +236,8 @@ export class WizardChargeAnswers {
     const option = this.busyPick;
     if (option === null || this.host.busy) return;
     this.busyPick = null;
-    this.host.sendError = false;
-    const step = this.host.step;
+    this.sending.sendError = false;
+    const step = this.navigation.step;
     if (step === "connector") this.navigation._connPicked = true;
     this.deps.haptic("light");
     this.host.flow.setGenre("queue");
@@ -293,7 +295,7 @@ export class WizardChargeAnswers {
     if (this.host.branch === "charging")
       rows.push({
         label: "Длительность",
-        value: `${humanMinutes(flow.duration)} · до ${this.host.untilTime}`,
+        value: `${humanMinutes(flow.duration)} · до ${this.sending.untilTime}`,
         kind: "duration",
         src: "wheel",
         empty: false,
@@ -333,7 +335,7 @@ export class WizardChargeAnswers {
     readonly power?: number | null;
     readonly volt?: number;
   }): void {
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.host.flow.setTech({
       ...(values.amp !== undefined && { amperage: values.amp }),
       ...(values.kwh !== undefined && { chargedKwh: values.kwh }),
@@ -344,7 +346,7 @@ export class WizardChargeAnswers {
 
   setSpec(specId: number | null): void {
     if (specId === null) return;
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.host.flow.setSpec(specId);
   }
 
@@ -393,7 +395,7 @@ export class WizardChargeAnswers {
 
   setDuration(minutes: number): void {
     if (this.host.busy) return;
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.host.flow.setDuration(minutes);
   }
 
@@ -405,7 +407,7 @@ export class WizardChargeAnswers {
 
   setQueueIndex(index: number): void {
     if (this.host.busy || !Number.isFinite(index)) return;
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.host.flow.setQueueAhead(clampQueueIndex(index));
   }
 
@@ -464,7 +466,10 @@ export class WizardChargeAnswers {
         flow.setDuration(minutes);
         // Only a further change of the time counts as a change.
         if (transition === "changeTime")
-          this.host._snapshot = { ...this.host._snapshot, duration: minutes };
+          this.sending._snapshot = {
+            ...this.sending._snapshot,
+            duration: minutes,
+          };
         this.pick("charging");
         return;
       }

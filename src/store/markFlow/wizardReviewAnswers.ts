@@ -41,15 +41,14 @@ import type { MarkWizardDeps } from "./wizardDeps";
 import type { WizardNavigation } from "./wizardNavigation";
 import type { WizardOwnMarks } from "./wizardOwnMarks";
 import { photoUploadStates } from "./wizardPhotoStates";
-import type { WizardSnapshot } from "./wizardSending";
+import type { WizardSending } from "./wizardSending";
 
 // The mark wizard's answers of what the driver says: the stars, the problem's reason, tags, the
 // text with its ready phrases, photos and the review as others will see it, and the request to
 // delete the mark being edited. Each answer is written into the flow.
 
-/** What the answers read and write of the wizard around them. */
+/** What the answers read of the wizard around them; the other pieces come on their own. */
 export type WizardAnswersHost = {
-  busyPick: MkConnectorOption | null;
   readonly flow: MarkFlowController;
   readonly entry: WzEntry;
   readonly variant: WzVariant;
@@ -62,12 +61,6 @@ export type WizardAnswersHost = {
   readonly connectorOptions: readonly MkConnectorOption[];
   readonly previousStars: number | null;
   readonly starWord: string;
-  readonly untilTime: string;
-  readonly step: WzStep;
-  readonly idx: number;
-  sendError: boolean;
-  /** What leaving compares against; a transition moves its duration. */
-  _snapshot: WizardSnapshot;
   notifyListeners(): void;
 };
 
@@ -91,11 +84,14 @@ export class WizardReviewAnswers {
   constructor(
     private readonly host: WizardAnswersHost,
     private readonly navigation: WizardNavigation,
+    private readonly sending: WizardSending,
     private readonly ownMarks: WizardOwnMarks,
     private readonly deps: Pick<
       MarkWizardDeps,
       "haptic" | "reviewOptions" | "phrasesFor" | "report" | "user"
     >,
+    /** Runs on every new rating: what a step left behind is cleared. */
+    private readonly onRate: () => void,
   ) {
     makeObservable(this, {
       _deleteRequested: observable,
@@ -129,8 +125,7 @@ export class WizardReviewAnswers {
       flow.tagIds.clear();
       this.moreTagsOpen = false;
     }
-    this.host.sendError = false;
-    this.host.busyPick = null;
+    this.onRate();
     if (flow.genre !== "rating") {
       flow.problemId = null;
       flow.setGenre("rating");
@@ -173,7 +168,7 @@ export class WizardReviewAnswers {
     return (
       this.host.variant === "a" &&
       this.host.editMode &&
-      this.host.step === "stars" &&
+      this.navigation.step === "stars" &&
       this.ownMarks.deletableId !== null
     );
   }
@@ -208,7 +203,7 @@ export class WizardReviewAnswers {
   pickReason(id: number): void {
     if (this.host.busy) return;
     this.deps.haptic("selection");
-    this.host.sendError = false;
+    this.sending.sendError = false;
     if (this.host.flow.problemId === id) {
       this.clearProblem();
       this.host.notifyListeners();
@@ -256,7 +251,7 @@ export class WizardReviewAnswers {
   toggleTag(id: number): void {
     if (this.host.busy) return;
     this.deps.haptic("selection");
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.host.flow.toggleTag(id);
   }
 
@@ -269,7 +264,7 @@ export class WizardReviewAnswers {
   }
 
   get tagsNote(): string | null {
-    return this.host.step === "tags" && this.host.flow.stars === 3
+    return this.navigation.step === "tags" && this.host.flow.stars === 3
       ? "Оператор увидит, что именно поправить"
       : null;
   }
@@ -327,13 +322,13 @@ export class WizardReviewAnswers {
 
   setText(text: string): void {
     if (this.host.busy) return;
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.host.flow.setMessage(text);
   }
 
   clearAll(): void {
     if (this.host.busy) return;
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.host.flow.tagIds.clear();
     this.host.flow.setMessage("");
     this.host.notifyListeners();
@@ -413,19 +408,19 @@ export class WizardReviewAnswers {
 
   private afterPick(before: number): void {
     if (this.host.flow.photos.length === before) return;
-    runInAction(() => (this.host.sendError = false));
+    runInAction(() => (this.sending.sendError = false));
     this.host.notifyListeners();
   }
 
   removePhoto(photo: PickedPhoto): void {
     if (this.host.busy) return;
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.host.flow.removePhoto(photo);
   }
 
   removeExistingPhoto(attachmentId: number): void {
     if (this.host.busy) return;
-    this.host.sendError = false;
+    this.sending.sendError = false;
     this.host.flow.removeExistingAttachment(attachmentId);
   }
 

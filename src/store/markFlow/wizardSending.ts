@@ -12,7 +12,6 @@ import type { MkGenre } from "@/models/markFlow/markFlowKinds";
 import type {
   WzBranch,
   WzSendResult,
-  WzStep,
   WzStrip,
   WzVariant,
 } from "@/models/markFlow/wizardKinds";
@@ -23,6 +22,7 @@ import type {
 
 import type { MarkFlowController } from "./markFlowController";
 import type { MarkWizardDeps } from "./wizardDeps";
+import type { WizardNavigation } from "./wizardNavigation";
 import type { WizardOwnMarks } from "./wizardOwnMarks";
 import {
   analyticsVariant,
@@ -53,13 +53,7 @@ export type WizardSendingHost = {
   readonly isSignalBranch: boolean;
   readonly starsConnTiles: boolean;
   readonly ownGenre: MkGenre | null;
-  readonly step: WzStep;
-  readonly stepsSeen: readonly WzStep[];
-  readonly nextStep: WzStep | null;
-  readonly isLast: boolean;
-  readonly showBottom: boolean;
   readonly disposed: boolean;
-  goNext(): void;
   notifyListeners(): void;
 };
 
@@ -100,6 +94,7 @@ export class WizardSending {
 
   constructor(
     private readonly host: WizardSendingHost,
+    private readonly navigation: WizardNavigation,
     private readonly ownMarks: WizardOwnMarks,
     private readonly deps: Pick<
       MarkWizardDeps,
@@ -141,11 +136,11 @@ export class WizardSending {
   }
 
   get nextIsPrimary(): boolean {
-    return !this.host.isLast && this.strip !== "error" && !this.host.busy;
+    return !this.navigation.isLast && this.strip !== "error" && !this.host.busy;
   }
 
   get nextName(): string | null {
-    return nextStepName(this.host.nextStep);
+    return nextStepName(this.navigation.nextStep);
   }
 
   /** "HH:MM" of the charging signal's end, on the running clock. */
@@ -170,14 +165,14 @@ export class WizardSending {
       queueless: this.host.queueless,
       editMode: this.host.editMode,
       branch: this.host.branch,
-      step: this.host.step,
+      step: this.navigation.step,
       stars: this.host.flow.stars,
       releaseAtLabel: this.untilTime,
     });
   }
 
   get ctaLabel(): string {
-    if (this.nextIsPrimary) return nextLabel(this.host.nextStep);
+    if (this.nextIsPrimary) return nextLabel(this.navigation.nextStep);
     if (this.host.flow.sending || this.queueing) return this.sendingLabel;
     if (this.done) return "";
     return this.publishLabel;
@@ -194,13 +189,13 @@ export class WizardSending {
 
   async onCtaTap(): Promise<void> {
     if (this.host.busy) return;
-    if (this.nextIsPrimary) this.host.goNext();
+    if (this.nextIsPrimary) this.navigation.goNext();
     else await this.send();
   }
 
   get showGhost(): boolean {
     return (
-      this.host.showBottom &&
+      this.navigation.showBottom &&
       !this.host.busy &&
       (this.nextIsPrimary || (this.strip === "error" && !this.host.queueless))
     );
@@ -304,8 +299,8 @@ export class WizardSending {
   private _stampSendStep(): void {
     this.host.flow.reportExtras = {
       ...this.host.flow.reportExtras,
-      sent_from_step: this.host.step,
-      steps_seen: this.host.stepsSeen,
+      sent_from_step: this.navigation.step,
+      steps_seen: this.navigation.stepsSeen,
       variant: this.analyticsVariant,
     };
   }

@@ -22,7 +22,7 @@ const SheetBody = observer(function SheetBody({
 }) {
   useWizardRebuild(controller);
   const palette = WzC.of();
-  const rows = controller.sheetConnRows;
+  const rows = controller.chargeAnswers.sheetConnRows;
   return (
     <div
       className="wz-sheet"
@@ -69,6 +69,6 @@ export const WizardConnectorSheet = {
       },
     );
     if (chosen !== undefined)
-      controller.selectConnector(chosen, { fromSheet: true });
+      controller.chargeAnswers.selectConnector(chosen, { fromSheet: true });
   },
 };

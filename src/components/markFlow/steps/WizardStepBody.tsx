@@ -23,7 +23,7 @@ export function wizardStepBody(
   screens: WizardScreens,
   keyboardOpen: boolean,
   /** The step drawn; a view on its way out keeps the step it showed. */
-  step: WzStep = controller.step,
+  step: WzStep = controller.navigation.step,
 ): ReactNode {
   switch (step) {
     case "stars":

@@ -103,8 +103,8 @@ export const WizardStepClaim = observer(function WizardStepClaim({
   const reducedMotion = useReducedMotion();
   const palette = WzC.of();
   const flow = controller.flow;
-  const fact = controller.claimFact;
-  const name = controller.hasCar
+  const fact = controller.chargeAnswers.claimFact;
+  const name = controller.chargeAnswers.hasCar
     ? (flow.car?.carWithGenerationName ?? null)
     : null;
   return (
@@ -127,7 +127,7 @@ export const WizardStepClaim = observer(function WizardStepClaim({
               onTap={() =>
                 void screens.chooseCar({
                   selectedId: flow.specId,
-                  onChoose: (id) => controller.setSpec(id),
+                  onChoose: (id) => controller.chargeAnswers.setSpec(id),
                 })
               }
             />,

@@ -23,7 +23,7 @@ export const WizardStepConnector = observer(function WizardStepConnector({
   useWizardRebuild(controller);
   const reducedMotion = useReducedMotion();
   const palette = WzC.of();
-  const rows = controller.kRows;
+  const rows = controller.chargeAnswers.kRows;
   const entries = rows.map((row, index) => {
     const last = index === rows.length - 1;
     return (
@@ -32,14 +32,14 @@ export const WizardStepConnector = observer(function WizardStepConnector({
           row={row}
           minHeight={60}
           divider={!last || row.busyPicked}
-          onTap={() => controller.selectConnector(row.option)}
+          onTap={() => controller.chargeAnswers.selectConnector(row.option)}
         />
         <div className={`wz-grow${row.busyPicked ? " wz-grow--open" : ""}`}>
           <div className="wz-grow__inner">
             {row.busyPicked ? (
               <BusyConfirm
                 divider={!last}
-                onTap={() => controller.toQueueFromBusy()}
+                onTap={() => controller.chargeAnswers.toQueueFromBusy()}
               />
             ) : null}
           </div>
@@ -50,7 +50,12 @@ export const WizardStepConnector = observer(function WizardStepConnector({
   return (
     <WzThumbLayout
       gap={18}
-      top={<WzQuestion title="Какой коннектор?" subtitle={controller.kSub} />}
+      top={
+        <WzQuestion
+          title="Какой коннектор?"
+          subtitle={controller.chargeAnswers.kSub}
+        />
+      }
       bottom={
         <div
           className="wz-card"

@@ -45,14 +45,16 @@ const SHEETS: Record<
     presets: [50, 100, 150, 250],
     initial: ({ flow }) =>
       flow.kilowatts !== null && flow.kilowatts > 0 ? flow.kilowatts : null,
-    apply: (controller, value) => controller.setTech({ power: value }),
+    apply: (controller, value) =>
+      controller.chargeAnswers.setTech({ power: value }),
   },
   duration: {
     title: "Длительность",
     unit: "мин",
     presets: [30, 60, 90, 120, 180],
     initial: ({ flow }) => (flow.duration >= 1 ? flow.duration : null),
-    apply: (controller, value) => controller.setDurationExact(value),
+    apply: (controller, value) =>
+      controller.chargeAnswers.setDurationExact(value),
   },
   amp: {
     title: "Ток",
@@ -60,7 +62,7 @@ const SHEETS: Record<
     presets: [125, 200, 320, 500],
     initial: ({ flow }) => (flow.amperage >= 1 ? flow.amperage : null),
     apply: (controller, value) =>
-      controller.setTech({ amp: Math.round(value) }),
+      controller.chargeAnswers.setTech({ amp: Math.round(value) }),
   },
   volt: {
     title: "Напряжение",
@@ -68,7 +70,7 @@ const SHEETS: Record<
     presets: [400, 800],
     initial: ({ flow }) => (flow.voltage >= 1 ? flow.voltage : null),
     apply: (controller, value) =>
-      controller.setTech({ volt: Math.round(value) }),
+      controller.chargeAnswers.setTech({ volt: Math.round(value) }),
   },
 };
 
@@ -80,7 +82,7 @@ async function edit(
   if (kind === "car") {
     await screens.chooseCar({
       selectedId: controller.flow.specId,
-      onChoose: (id) => controller.setSpec(id),
+      onChoose: (id) => controller.chargeAnswers.setSpec(id),
     });
     return;
   }
@@ -170,6 +172,7 @@ export const WizardStepData = observer(function WizardStepData({
   screens: WizardScreens;
 }) {
   useWizardRebuild(controller);
+  const answers = controller.chargeAnswers;
   const reducedMotion = useReducedMotion();
   const palette = Palette.of();
   const busy = controller.busy;
@@ -187,7 +190,7 @@ export const WizardStepData = observer(function WizardStepData({
       />
     );
   };
-  const more = controller.dataMoreOpen;
+  const more = answers.dataMoreOpen;
   const card = (
     <div
       key="card"
@@ -195,12 +198,12 @@ export const WizardStepData = observer(function WizardStepData({
       data-testid="wz-data-step"
       style={{ background: palette.css("card") }}
     >
-      {controller.dataRows.map((row) => rowOf(row, null))}
+      {answers.dataRows.map((row) => rowOf(row, null))}
       {more ? (
         <div className={reducedMotion ? undefined : "wz-grow-in"}>
           <div className="wz-grow__inner">
             {WzStagger.list(
-              controller.dataMoreRows.map((row) =>
+              answers.dataMoreRows.map((row) =>
                 rowOf(row, row.empty ? null : "connector"),
               ),
               { reducedMotion, stepMs: 40 },
@@ -214,7 +217,7 @@ export const WizardStepData = observer(function WizardStepData({
               ? undefined
               : () => {
                   void hapticSelection();
-                  controller.toggleDataMore();
+                  answers.toggleDataMore();
                 }
           }
           label="Ещё: ток, напряжение"
@@ -235,12 +238,7 @@ export const WizardStepData = observer(function WizardStepData({
   return (
     <WzThumbLayout
       gap={24}
-      top={
-        <WzQuestion
-          title={controller.dataTitle}
-          subtitle={controller.dataSub}
-        />
-      }
+      top={<WzQuestion title={answers.dataTitle} subtitle={answers.dataSub} />}
       bottom={WzStagger.list([card], { reducedMotion })}
     />
   );

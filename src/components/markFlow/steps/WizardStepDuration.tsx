@@ -26,7 +26,7 @@ async function enterExact(controller: MarkWizardController): Promise<void> {
     presets: [30, 60, 90, 120, 180],
     initial: controller.flow.duration,
   });
-  if (minutes !== null) controller.setDurationExact(minutes);
+  if (minutes !== null) controller.chargeAnswers.setDurationExact(minutes);
 }
 
 function LockedCard() {
@@ -86,16 +86,17 @@ export const WizardStepDuration = observer(function WizardStepDuration({
   screens: WizardScreens;
 }) {
   useWizardRebuild(controller);
+  const answers = controller.chargeAnswers;
   const reducedMotion = useReducedMotion();
   const palette = WzC.of();
   const flow = controller.flow;
   const busy = controller.busy;
   const locked = controller.finishedEdit;
-  const hint = controller.hint;
+  const hint = answers.hint;
   const chooseCar = () =>
     void screens.chooseCar({
       selectedId: flow.specId,
-      onChoose: (id) => controller.setSpec(id),
+      onChoose: (id) => answers.setSpec(id),
     });
   const top = WzStagger.list(
     [
@@ -117,7 +118,7 @@ export const WizardStepDuration = observer(function WizardStepDuration({
       <RollingText
         key="in"
         className="wz-duration-in"
-        text={`через ${controller.durHuman}`}
+        text={`через ${answers.durHuman}`}
         order={flow.duration}
         factor={0.12}
         style={{ color: palette.css("textSecondary") }}
@@ -130,9 +131,9 @@ export const WizardStepDuration = observer(function WizardStepDuration({
     : [
         <div key="wheel" className="wz-wheel-indent">
           <WzWheel
-            items={controller.durLabels}
-            initialIndex={controller.durIndex}
-            onChanged={(index) => controller.setDurationIndex(index)}
+            items={answers.durLabels}
+            initialIndex={answers.durIndex}
+            onChanged={(index) => answers.setDurationIndex(index)}
             enabled={!busy}
           />
         </div>,

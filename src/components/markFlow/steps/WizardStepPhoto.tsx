@@ -256,18 +256,19 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
   controller: MarkWizardController;
 }) {
   useWizardRebuild(controller);
+  const answers = controller.reviewAnswers;
   const reducedMotion = useReducedMotion();
   const palette = WzC.of();
   const { box, side } = useTileSide();
   const flow = controller.flow;
   const busy = controller.busy;
-  const denied = controller.cameraDenied;
-  const kept = controller.existingPhotos;
+  const denied = answers.cameraDenied;
+  const kept = answers.existingPhotos;
   const picked = flow.photos;
-  const states = controller.photoUploadStates;
-  const camera = () => void controller.addPhotoFromCamera();
-  const gallery = () => void controller.addPhotosFromGallery();
-  const slots = controller.photoSlotsLeft > 0 && !busy;
+  const states = answers.photoUploadStates;
+  const camera = () => void answers.addPhotoFromCamera();
+  const gallery = () => void answers.addPhotosFromGallery();
+  const slots = answers.photoSlotsLeft > 0 && !busy;
 
   const column: ReactNode[] = [];
   if (kept.length === 0 && picked.length === 0) {
@@ -307,7 +308,7 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
             onRemove={
               busy
                 ? undefined
-                : () => controller.removeExistingPhoto(attachment.id)
+                : () => answers.removeExistingPhoto(attachment.id)
             }
           />
         ))}
@@ -318,7 +319,7 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
             side={side}
             state={states[index] ?? "idle"}
             progress={flow.uploadFraction}
-            onRemove={busy ? undefined : () => controller.removePhoto(photo)}
+            onRemove={busy ? undefined : () => answers.removePhoto(photo)}
           />
         ))}
         {slots ? (
@@ -331,7 +332,7 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
         data-testid="wz-photo-count"
         style={{ color: palette.css("textMuted") }}
       >
-        {`${controller.photoCount} из ${LIMIT}`}
+        {`${answers.photoCount} из ${LIMIT}`}
       </p>,
     );
     if (slots && !denied)
@@ -351,7 +352,7 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
     <div key="note" style={{ marginTop: 14 }}>
       <WzNote
         text={
-          controller.removedSomePhotos
+          answers.removedSomePhotos
             ? "Убранные фото удалятся и из галереи станции"
             : "Снимок попадёт и в галерею станции"
         }
@@ -363,10 +364,7 @@ export const WizardStepPhoto = observer(function WizardStepPhoto({
       <WzThumbLayout
         gap={24}
         top={
-          <WzQuestion
-            title={controller.photoTitle}
-            subtitle={controller.photoSub}
-          />
+          <WzQuestion title={answers.photoTitle} subtitle={answers.photoSub} />
         }
         bottom={
           <div ref={box}>{WzStagger.list(column, { reducedMotion })}</div>

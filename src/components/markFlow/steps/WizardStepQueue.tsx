@@ -41,8 +41,10 @@ export const WizardStepQueue = observer(function WizardStepQueue({
             <div key="wheel" className="wz-wheel-indent">
               <WzWheel
                 items={QUEUE_LABELS}
-                initialIndex={controller.queueIndex}
-                onChanged={(index) => controller.setQueueIndex(index)}
+                initialIndex={controller.chargeAnswers.queueIndex}
+                onChanged={(index) =>
+                  controller.chargeAnswers.setQueueIndex(index)
+                }
                 enabled={!controller.busy}
               />
             </div>,
@@ -53,7 +55,7 @@ export const WizardStepQueue = observer(function WizardStepQueue({
               style={{ background: palette.tint("blue").toCss() }}
             >
               <RollingText
-                text={controller.queueLive}
+                text={controller.chargeAnswers.queueLive}
                 factor={0.15}
                 style={{ color: palette.hue("blue").toCss() }}
               />

@@ -21,7 +21,7 @@ export const WizardStepReason = observer(function WizardStepReason({
   useWizardRebuild(controller);
   const reducedMotion = useReducedMotion();
   const { accent, fill } = choiceColors(WzC.of(), "danger");
-  const tiles = controller.reasonTiles;
+  const tiles = controller.reviewAnswers.reasonTiles;
   return (
     <div data-testid="wz-step-reason" inert={controller.busy}>
       <WzThumbLayout
@@ -36,8 +36,8 @@ export const WizardStepReason = observer(function WizardStepReason({
           <>
             <WzTileGrid
               tiles={tiles}
-              isSelected={(id) => controller.isReasonOn(id)}
-              onTap={(id) => controller.pickReason(id)}
+              isSelected={(id) => controller.reviewAnswers.isReasonOn(id)}
+              onTap={(id) => controller.reviewAnswers.pickReason(id)}
               accent={accent}
               selectedFill={fill}
             />

@@ -37,9 +37,9 @@ export const WizardStepStars = observer(function WizardStepStars({
     !(
       Number.isFinite(viewport.minHeight) && viewport.minHeight >= COMPACT_BELOW
     );
-  const preview = controller.reviewPreview;
+  const preview = controller.reviewAnswers.reviewPreview;
   const facts = flow.session !== null;
-  const past = controller.pastRow;
+  const past = controller.reviewAnswers.pastRow;
 
   const rated = flow.stars > 0;
   const controls = WzStagger.list(
@@ -47,7 +47,7 @@ export const WizardStepStars = observer(function WizardStepStars({
       <WzStarsRow
         key="stars"
         value={flow.stars}
-        onChanged={(stars) => controller.setStars(stars)}
+        onChanged={(stars) => controller.reviewAnswers.setStars(stars)}
         cellSize={56}
         starSize={44}
         interactive={!busy}
@@ -55,19 +55,23 @@ export const WizardStepStars = observer(function WizardStepStars({
       <RollingText
         key="hint"
         className="wz-stars-hint"
-        text={controller.starsHint}
+        text={controller.reviewAnswers.starsHint}
         factor={0.25}
         durationMs={150}
         style={{
           color: palette.css(rated ? "textPrimary" : "textMuted"),
         }}
       />,
-      ...(controller.editLink
+      ...(controller.reviewAnswers.editLink
         ? [
             <WzPressable
               key="delete"
               className="wz-delete-link"
-              onTap={busy ? undefined : () => controller.requestDelete()}
+              onTap={
+                busy
+                  ? undefined
+                  : () => controller.reviewAnswers.requestDelete()
+              }
               label={preview === null ? "Удалить отметку" : "Удалить отзыв"}
             >
               <span style={{ color: palette.css("danger") }}>
@@ -104,7 +108,7 @@ export const WizardStepStars = observer(function WizardStepStars({
       <div key="tiles" inert={busy} style={{ marginBottom: compact ? 16 : 24 }}>
         <WzConnectorTiles
           controller={controller}
-          rows={controller.sheetConnRows}
+          rows={controller.chargeAnswers.sheetConnRows}
           compact={compact}
           optional
           showLabel={!(compact && preview !== null)}

@@ -106,28 +106,29 @@ export const WizardStepTags = observer(function WizardStepTags({
   controller: MarkWizardController;
 }) {
   useWizardRebuild(controller);
+  const answers = controller.reviewAnswers;
   const reducedMotion = useReducedMotion();
   const { accent, fill } = choiceColors(WzC.of(), "accent");
-  const tiles = controller.tileTags;
-  const more = controller.moreTags;
-  const note = controller.tagsNote;
-  const isOn = (id: number) => controller.isTagOn(id);
-  const toggle = (id: number) => controller.toggleTag(id);
+  const tiles = answers.tileTags;
+  const more = answers.moreTags;
+  const note = answers.tagsNote;
+  const isOn = (id: number) => answers.isTagOn(id);
+  const toggle = (id: number) => answers.toggleTag(id);
   const after = [
     more.length === 0 ? null : (
       <div
         key="more"
         className={
-          controller.moreTagsOpen && !reducedMotion ? "wz-grow-in" : undefined
+          answers.moreTagsOpen && !reducedMotion ? "wz-grow-in" : undefined
         }
       >
         <div className="wz-grow__inner">
-          {controller.moreTagsOpen ? (
+          {answers.moreTagsOpen ? (
             <MoreList tags={more} isOn={isOn} toggle={toggle} />
           ) : (
             <MoreToggle
               count={more.length}
-              onTap={() => controller.toggleMore()}
+              onTap={() => answers.toggleMore()}
             />
           )}
         </div>
@@ -145,8 +146,8 @@ export const WizardStepTags = observer(function WizardStepTags({
         gap={24}
         top={
           <WzQuestion
-            title={controller.tagsQuestion}
-            subtitle={controller.tagsSubtitle}
+            title={answers.tagsQuestion}
+            subtitle={answers.tagsSubtitle}
           />
         }
         bottom={

@@ -162,12 +162,16 @@ function useArmedFocus(
   } | null>(null);
   useEffect(() => {
     if (arm.current?.of !== controller)
-      arm.current = { of: controller, armed: controller.consumeKeyboardArm() };
+      arm.current = {
+        of: controller,
+        armed: controller.navigation.consumeKeyboardArm(),
+      };
     const current = arm.current;
     if (!current.armed) return;
     const timer = setTimeout(() => {
       current.armed = false;
-      if (controller.step !== "text" || field.current === null) return;
+      if (controller.navigation.step !== "text" || field.current === null)
+        return;
       field.current.focus();
       void showKeyboard();
     }, KEYBOARD_DELAY_MS);
@@ -183,6 +187,7 @@ export const WizardStepText = observer(function WizardStepText({
   keyboardOpen: boolean;
 }) {
   useWizardRebuild(controller);
+  const answers = controller.reviewAnswers;
   const reducedMotion = useReducedMotion();
   const palette = WzC.of();
   const field = useRef<HTMLTextAreaElement>(null);
@@ -205,26 +210,26 @@ export const WizardStepText = observer(function WizardStepText({
 
   const busy = controller.busy;
   const chips: ReactNode[] = [];
-  const tag = controller.positiveTag;
-  if (controller.showTagChip && tag !== null)
+  const tag = answers.positiveTag;
+  if (answers.showTagChip && tag !== null)
     chips.push(
       <ChipShell
         key="tag"
         label={tag.label === "" ? "Всё отлично" : tag.label}
-        on={controller.tagChipOn}
-        look={tagLook(palette, controller.tagChipOn)}
-        onTap={() => controller.toggleTagChip()}
+        on={answers.tagChipOn}
+        look={tagLook(palette, answers.tagChipOn)}
+        onTap={() => answers.toggleTagChip()}
       />,
     );
-  for (const phrase of controller.phrases) {
-    const on = controller.phraseOn(phrase);
+  for (const phrase of answers.phrases) {
+    const on = answers.phraseOn(phrase);
     chips.push(
       <ChipShell
         key={`phrase ${phrase}`}
         label={phrase}
         on={on}
         look={phraseLook(palette, on)}
-        onTap={() => controller.togglePhrase(phrase)}
+        onTap={() => answers.togglePhrase(phrase)}
       />,
     );
   }
@@ -272,7 +277,7 @@ export const WizardStepText = observer(function WizardStepText({
           );
           if (fitted.text === message) return;
           caret.current = fitted.caret;
-          controller.setText(fitted.text);
+          answers.setText(fitted.text);
         }}
       />
     </div>
@@ -298,7 +303,7 @@ export const WizardStepText = observer(function WizardStepText({
     <WzPressable
       key="clear"
       className="wz-text-clear"
-      onTap={() => controller.clearAll()}
+      onTap={() => answers.clearAll()}
       label="Начать с чистого листа"
     >
       <span style={{ color: accent }}>Начать с чистого листа</span>

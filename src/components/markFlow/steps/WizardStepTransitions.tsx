@@ -40,15 +40,16 @@ export const WizardStepTransitions = observer(function WizardStepTransitions({
   controller: MarkWizardController;
 }) {
   useWizardRebuild(controller);
+  const answers = controller.chargeAnswers;
   const reducedMotion = useReducedMotion();
   const palette = WzC.of();
-  const rows = controller.cRows;
-  const plaque = controller.ownPlaque;
+  const rows = answers.cRows;
+  const plaque = answers.ownPlaque;
   const entries = rows.map((row, index) => (
     <WzPressable
       key={row.transition}
       onTap={
-        row.disabled ? undefined : () => controller.transition(row.transition)
+        row.disabled ? undefined : () => answers.transition(row.transition)
       }
       label={row.label}
     >
@@ -80,12 +81,12 @@ export const WizardStepTransitions = observer(function WizardStepTransitions({
             >
               {WzStagger.list(entries, { reducedMotion })}
             </div>
-            {controller.leaveLink
+            {answers.leaveLink
               ? WzStagger.list(
                   [
                     <WzPressable
                       key="leave"
-                      onTap={() => controller.transition("leaveQueue")}
+                      onTap={() => answers.transition("leaveQueue")}
                       label="Покинуть очередь"
                     >
                       <span

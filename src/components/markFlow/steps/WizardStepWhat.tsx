@@ -119,7 +119,9 @@ function ReasonLine({
   const palette = Palette.of();
   const flow = controller.flow;
   const link =
-    controller.otherConnLink && flow.signalsAllowed && !flow.chargingAllowed;
+    controller.chargeAnswers.otherConnLink &&
+    flow.signalsAllowed &&
+    !flow.chargingAllowed;
   return (
     <p className="wz-reason" style={{ color: palette.css("textMuted") }}>
       {reason}
@@ -164,12 +166,12 @@ function BigStars({ controller }: { controller: MarkWizardController }) {
   const palette = Palette.of();
   const { box, width } = useBoxWidth();
   const cell = bigStarCell(width);
-  const hint = controller.bStarsHint;
+  const hint = controller.reviewAnswers.bStarsHint;
   return (
     <div ref={box} className="wz-big-stars" data-testid="wz-big-stars">
       <WzStarsRow
         value={controller.branch === "rating" ? controller.flow.stars : 0}
-        onChanged={(stars) => controller.setStars(stars)}
+        onChanged={(stars) => controller.reviewAnswers.setStars(stars)}
         cellSize={cell}
         starSize={cell - 10}
         interactive={!controller.busy}
@@ -195,7 +197,7 @@ function AboutCard({
   const palette = Palette.of();
   const reduced = useReducedMotion();
   const expandable = about.description !== null || about.phone !== null;
-  const open = expandable && controller.aboutOpen;
+  const open = expandable && controller.chargeAnswers.aboutOpen;
   const dial = about.phone === null ? null : phoneUri(about.phone);
   const header = (
     <div className="wz-about__header">
@@ -228,7 +230,7 @@ function AboutCard({
     >
       {expandable ? (
         <WzPressable
-          onTap={() => controller.toggleAbout()}
+          onTap={() => controller.chargeAnswers.toggleAbout()}
           pressedScale={0.985}
         >
           {header}
@@ -282,9 +284,9 @@ function answerTiles(
     controller.branch === branch;
   const red = palette.color("dangerFill");
   if (!controller.reviewsOn) {
-    const charging = controller.chargingTile;
-    const queue = controller.queueTile;
-    const reason = controller.tileReason;
+    const charging = controller.chargeAnswers.chargingTile;
+    const queue = controller.chargeAnswers.queueTile;
+    const reason = controller.chargeAnswers.tileReason;
     return [
       charging ? (
         <SignalTile
@@ -293,7 +295,7 @@ function answerTiles(
           icon="bolt"
           {...branchTile(palette, "orange")}
           picked={picked("charging")}
-          onTap={() => controller.pick("charging")}
+          onTap={() => controller.chargeAnswers.pick("charging")}
         />
       ) : null,
       queue ? (
@@ -303,7 +305,7 @@ function answerTiles(
             icon="schedule"
             {...branchTile(palette, "blue")}
             picked={picked("queue")}
-            onTap={() => controller.pick("queue")}
+            onTap={() => controller.chargeAnswers.pick("queue")}
           />
         </div>
       ) : null,
@@ -314,7 +316,7 @@ function answerTiles(
           fill={red}
           foreground={white}
           picked={picked("problem")}
-          onTap={() => controller.pick("problem")}
+          onTap={() => controller.chargeAnswers.pick("problem")}
         />
       </div>,
       reason === null ? null : (
@@ -336,7 +338,7 @@ function answerTiles(
       foreground={white}
       height={56}
       picked={picked("problem")}
-      onTap={() => controller.pick("problem")}
+      onTap={() => controller.chargeAnswers.pick("problem")}
     />,
     charging || signals ? (
       <div key="signals" className="wz-signal-row">
@@ -349,7 +351,7 @@ function answerTiles(
             fontSize={16}
             gap={8}
             picked={picked("charging")}
-            onTap={() => controller.pick("charging")}
+            onTap={() => controller.chargeAnswers.pick("charging")}
           />
         ) : null}
         {signals ? (
@@ -361,7 +363,7 @@ function answerTiles(
             fontSize={16}
             gap={8}
             picked={picked("queue")}
-            onTap={() => controller.pick("queue")}
+            onTap={() => controller.chargeAnswers.pick("queue")}
           />
         ) : null}
       </div>
@@ -388,8 +390,8 @@ export const WizardStepWhat = observer(function WizardStepWhat({
     Number.isFinite(viewport.minHeight) &&
     viewport.minHeight < COMPACT_BELOW;
   const reviewsOn = controller.reviewsOn;
-  const rows = controller.sheetConnRows;
-  const about = controller.about;
+  const rows = controller.chargeAnswers.sheetConnRows;
+  const about = controller.chargeAnswers.about;
   const answers = answerTiles(controller, palette);
   const answerStart = reviewsOn ? STAGGER_STEP : 0;
   const topStart = (answers.length + (reviewsOn ? 1 : 0)) * STAGGER_STEP;

@@ -191,7 +191,7 @@ export const WzConnectorTiles = observer(function WzConnectorTiles({
 }) {
   useWizardRebuild(controller);
   const palette = Palette.of();
-  const tappable = controller.bConnRowsTappable;
+  const tappable = controller.chargeAnswers.bConnRowsTappable;
   const anySelected = rows.some((row) => row.selected);
   const label =
     !tappable || anySelected
@@ -216,7 +216,10 @@ export const WzConnectorTiles = observer(function WzConnectorTiles({
         row={row}
         onTap={
           tappable
-            ? () => controller.selectConnector(row.option, { fromSheet: true })
+            ? () =>
+                controller.chargeAnswers.selectConnector(row.option, {
+                  fromSheet: true,
+                })
             : undefined
         }
       />

@@ -62,7 +62,7 @@ const categories = (count: number) =>
 
 function busy(world: ReturnType<typeof wizardHarness>) {
   act(() => {
-    world.wizard.done = true;
+    world.wizard.sending.done = true;
     world.wizard.notifyListeners();
   });
 }
@@ -162,7 +162,7 @@ describe("the stars step", () => {
     const world = stars(setup);
     expect(screen.queryByTestId("wz-review-preview") !== null).toBe(preview);
     fireEvent.click(screen.getByRole("button", { name: link }));
-    expect(world.wizard.consumeDeleteRequest()).toBe(true);
+    expect(world.wizard.reviewAnswers.consumeDeleteRequest()).toBe(true);
     busy(world);
     expect(screen.queryByRole("button", { name: link })).toBeNull();
     expect(screen.getByText(link)).toBeTruthy();
@@ -232,7 +232,7 @@ describe("the tags step", () => {
       (toggle.closest(".wz-stagger") as HTMLElement).style.animationDelay,
     ).toBe("210ms");
     fireEvent.click(toggle);
-    expect(world.wizard.moreTagsOpen).toBe(true);
+    expect(world.wizard.reviewAnswers.moreTagsOpen).toBe(true);
     const list = screen.getByTestId("wz-more-list");
     fireEvent.click(screen.getByRole("button", { name: "Тег 2" }));
     expect(world.flow.tagIds.has(12)).toBe(true);
@@ -258,8 +258,8 @@ describe("the tags step", () => {
     [4, "Чего не хватило до пятёрки?", null],
   ])("at %s stars asks «%s»", (stars, question, note) => {
     const world = tags(stars, 2, 1);
-    act(() => world.wizard.goNext());
-    expect(world.wizard.step).toBe("tags");
+    act(() => world.wizard.navigation.goNext());
+    expect(world.wizard.navigation.step).toBe("tags");
     expect(screen.getByText(question)).toBeTruthy();
     expect(
       screen.queryByText("Оператор увидит, что именно поправить") !== null,

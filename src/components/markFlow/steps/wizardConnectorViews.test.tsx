@@ -94,7 +94,7 @@ function tiles(world: ReturnType<typeof station>, flags: TilesFlags = {}) {
   render(
     <WzConnectorTiles
       controller={world.wizard}
-      rows={world.wizard.sheetConnRows}
+      rows={world.wizard.chargeAnswers.sheetConnRows}
       compact={flags.compact ?? false}
       optional={flags.optional ?? false}
       showLabel
@@ -292,7 +292,7 @@ describe("the connector step", () => {
 describe("the connector sheet", () => {
   it("opens with a light tap, closes first and then hands the choice on", async () => {
     const world = station(3, [3]);
-    const select = vi.spyOn(world.wizard, "selectConnector");
+    const select = vi.spyOn(world.wizard.chargeAnswers, "selectConnector");
     const shown = WizardConnectorSheet.show(world.wizard);
     expect(sheet.options).toMatchObject({ haptic: "light" });
     render(<>{sheet.content}</>);
@@ -309,7 +309,7 @@ describe("the connector sheet", () => {
 
   it("opens nothing while the mark is being sent", async () => {
     const world = station(2);
-    world.wizard.done = true;
+    world.wizard.sending.done = true;
     await WizardConnectorSheet.show(world.wizard);
     expect(sheet.show).not.toHaveBeenCalled();
   });

@@ -80,7 +80,7 @@ const cars = {
 
 const busy = (wizard: ReturnType<typeof wizardHarness>["wizard"]) =>
   act(() => {
-    wizard.done = true;
+    wizard.sending.done = true;
     wizard.notifyListeners();
   });
 
@@ -112,12 +112,12 @@ describe("the duration step", () => {
       ["к 18:15", "1"],
       ["через 1 ч", "1"],
     ]);
-    act(() => wizard.setDurationIndex(4));
+    act(() => wizard.chargeAnswers.setDurationIndex(4));
     expect(rolling()).toEqual([
       ["к 18:30", "1"],
       ["через 1 ч 15 мин", "1"],
     ]);
-    act(() => wizard.setDurationIndex(3));
+    act(() => wizard.chargeAnswers.setDurationIndex(3));
     expect(rolling()).toEqual([
       ["к 18:15", "-1"],
       ["через 1 ч", "-1"],
@@ -177,7 +177,7 @@ describe("the duration step", () => {
     const { wizard, flow, screens } = duration({ cars });
     act(() => {
       flow.setSpec(7);
-      wizard.setTech({ power: 150 });
+      wizard.chargeAnswers.setTech({ power: 150 });
     });
     expect(
       screen.getByText(/^Оценка для Kia EV6: ≈ 25 мин до 80%/),
@@ -206,14 +206,14 @@ describe("the queue step", () => {
       "7 авто",
       "8+",
     ]);
-    act(() => wizard.setQueueIndex(0));
+    act(() => wizard.chargeAnswers.setQueueIndex(0));
     const note = () =>
       screen
         .getByTestId("wz-live-note")
         .querySelector("[data-testid=wz-roll-text]")!.textContent;
     expect(note()).toMatch(/^Водители увидят: /);
     const before = note();
-    act(() => wizard.setQueueIndex(12));
+    act(() => wizard.chargeAnswers.setQueueIndex(12));
     expect(screen.getByRole("option", { selected: true }).textContent).toBe(
       "8+",
     );
@@ -249,7 +249,7 @@ describe("the transitions step", () => {
       (leave.closest(".wz-stagger") as HTMLElement).style.animationDelay,
     ).toBe("100ms");
     fireEvent.click(leave);
-    expect(wizard.consumePendingTransition()).toBe("leaveQueue");
+    expect(wizard.chargeAnswers.consumePendingTransition()).toBe("leaveQueue");
     fireEvent.click(
       screen.getByRole("button", { name: "Подключился — заряжаюсь" }),
     );
@@ -269,7 +269,7 @@ describe("the transitions step", () => {
     fireEvent.click(
       screen.getByRole("button", { name: "Закончил — оценить зарядку" }),
     );
-    expect(wizard.consumePendingTransition()).toBe("finished");
+    expect(wizard.chargeAnswers.consumePendingTransition()).toBe("finished");
     busy(wizard);
     expect(
       screen.getByTestId("wz-step-transitions").hasAttribute("inert"),

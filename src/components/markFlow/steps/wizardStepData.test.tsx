@@ -173,10 +173,10 @@ describe("the data step", () => {
     );
     expect(rowText("duration")).toEqual([
       "Длительность",
-      `${world.wizard.durHuman} · до ${world.wizard.untilTime}`,
+      `${world.wizard.chargeAnswers.durHuman} · до ${world.wizard.sending.untilTime}`,
       "из барабана",
     ]);
-    act(() => world.wizard.setTech({ power: 62.5 }));
+    act(() => world.wizard.chargeAnswers.setTech({ power: 62.5 }));
     expect(rowText("power")).toEqual(["Мощность", "62,5 кВт", "из коннектора"]);
     world.wizard.dispose();
   });
@@ -194,7 +194,7 @@ describe("the data step", () => {
 
   it("a dismissed sheet changes nothing", async () => {
     const world = data();
-    act(() => world.wizard.setTech({ power: 50 }));
+    act(() => world.wizard.chargeAnswers.setTech({ power: 50 }));
     fireEvent.click(row("power"));
     await act(async () => {
       sheet.dismiss!();
@@ -240,7 +240,7 @@ describe("the data step", () => {
   it("while busy every row is dimmed and takes no tap", () => {
     const world = data();
     act(() => {
-      world.wizard.done = true;
+      world.wizard.sending.done = true;
       world.wizard.notifyListeners();
     });
     for (const kind of ["car", "power", "duration"]) {

@@ -169,7 +169,7 @@ describe("the photo step", () => {
   it("while busy with no photos, draws the buttons at 40 % without an action", () => {
     const world = photoStep();
     act(() => {
-      world.wizard.done = true;
+      world.wizard.sending.done = true;
       world.wizard.notifyListeners();
     });
     expect([button("Снять"), button("Из галереи")]).toEqual([null, null]);
@@ -187,7 +187,7 @@ describe("the photo step", () => {
     const world = photoStep();
     fireEvent.click(button("Снять")!);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(world.wizard.cameraDenied).toBe(true);
+    expect(world.wizard.reviewAnswers.cameraDenied).toBe(true);
     expect([button("Снять"), button("Из галереи") !== null]).toEqual([
       null,
       true,

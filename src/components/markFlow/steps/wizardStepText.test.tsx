@@ -51,7 +51,7 @@ function textStep(
     world: { phrases: PHRASES, reviewOptions: 0, ...setup.world },
   });
   act(() => {
-    world.wizard.setStars(stars);
+    world.wizard.reviewAnswers.setStars(stars);
     world.flow.setStars(stars);
   });
   const view = render(
@@ -69,7 +69,7 @@ const input = (field: HTMLTextAreaElement, value: string, caret: number) =>
 
 const busy = (wizard: ReturnType<typeof wizardHarness>["wizard"]) =>
   act(() => {
-    wizard.done = true;
+    wizard.sending.done = true;
     wizard.notifyListeners();
   });
 
@@ -89,7 +89,7 @@ describe("the field and the message", () => {
     ).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "Чисто" }));
     expect(field().value).toBe("Норм");
-    act(() => wizard.clearAll());
+    act(() => wizard.reviewAnswers.clearAll());
     expect(field().value).toBe("");
     wizard.dispose();
   });
@@ -164,9 +164,9 @@ describe("the keyboard", () => {
     const world = wizardHarness({
       world: { phrases: PHRASES, reviewOptions: 0 },
     });
-    act(() => world.wizard.setStars(4));
-    act(() => world.wizard.goNext());
-    expect(world.wizard.step).toBe("text");
+    act(() => world.wizard.reviewAnswers.setStars(4));
+    act(() => world.wizard.navigation.goNext());
+    expect(world.wizard.navigation.step).toBe("text");
     const view = render(
       <WizardStepText controller={world.wizard} keyboardOpen={false} />,
     );
@@ -189,8 +189,8 @@ describe("the keyboard", () => {
       const world = wizardHarness({
         world: { phrases: PHRASES, reviewOptions: 0 },
       });
-      act(() => world.wizard.setStars(4));
-      act(() => world.wizard.goNext());
+      act(() => world.wizard.reviewAnswers.setStars(4));
+      act(() => world.wizard.navigation.goNext());
       return world.wizard;
     };
     const first = textWizard();
@@ -213,12 +213,12 @@ describe("the keyboard", () => {
     const world = wizardHarness({
       world: { phrases: PHRASES, reviewOptions: 0 },
     });
-    act(() => world.wizard.setStars(4));
-    act(() => world.wizard.goNext());
+    act(() => world.wizard.reviewAnswers.setStars(4));
+    act(() => world.wizard.navigation.goNext());
     render(<WizardStepText controller={world.wizard} keyboardOpen={false} />);
     await act(() => vi.advanceTimersByTimeAsync(100));
     act(() => {
-      world.wizard.goBack();
+      world.wizard.navigation.goBack();
     });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(document.activeElement).not.toBe(

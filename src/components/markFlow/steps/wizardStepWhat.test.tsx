@@ -118,7 +118,7 @@ describe("the what step", () => {
     expect(screen.queryByTestId("wz-big-stars")).toBeNull();
     const look = () => tile("Не получилось").getAttribute("style");
     const before = look();
-    act(() => world.wizard.pick("problem"));
+    act(() => world.wizard.chargeAnswers.pick("problem"));
     expect(picked()).toEqual(["Не получилось"]);
     expect(look()).toBe(before);
     world.wizard.dispose();
@@ -150,8 +150,10 @@ describe("the what step", () => {
     fireEvent.click(screen.getByRole("button", { name: "4 из 5" }));
     expect(world.flow.stars).toBe(4);
     expect(filledStars()).toBe(4);
-    expect(screen.getByText(world.wizard.bStarsHint)).toBeTruthy();
-    act(() => world.wizard.pick("charging"));
+    expect(
+      screen.getByText(world.wizard.reviewAnswers.bStarsHint),
+    ).toBeTruthy();
+    act(() => world.wizard.chargeAnswers.pick("charging"));
     expect(filledStars()).toBe(0);
     expect(screen.getByText("Оцените, если уже зарядились")).toBeTruthy();
     world.wizard.dispose();
@@ -197,7 +199,7 @@ describe("the what step", () => {
     );
     expect(card.parentElement!.style.marginTop).toBe("16px");
     fireEvent.click(screen.getByRole("button", { name: /^О локации/ }));
-    expect(world.wizard.aboutOpen).toBe(true);
+    expect(world.wizard.chargeAnswers.aboutOpen).toBe(true);
     expect(screen.getByText("Во дворе")).toBeTruthy();
     fireEvent.click(
       screen.getByRole("button", { name: "+7 (900) 111-22-33 доб" }),
@@ -218,7 +220,7 @@ describe("the what step", () => {
   it("while busy the step takes no touches", () => {
     const world = what();
     act(() => {
-      world.wizard.done = true;
+      world.wizard.sending.done = true;
       world.wizard.notifyListeners();
     });
     expect(screen.getByTestId("wz-step-what").hasAttribute("inert")).toBe(true);

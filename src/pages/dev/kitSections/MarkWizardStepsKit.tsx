@@ -69,16 +69,17 @@ const StepView = observer(function StepView({
 }: {
   wizard: MarkWizardController;
 }) {
-  if (wizard.step === "what") return <WizardStepWhat controller={wizard} />;
-  if (wizard.step === "connector")
+  if (wizard.navigation.step === "what")
+    return <WizardStepWhat controller={wizard} />;
+  if (wizard.navigation.step === "connector")
     return <WizardStepConnector controller={wizard} />;
-  if (wizard.step === "data")
+  if (wizard.navigation.step === "data")
     return (
       <WizardStepData controller={wizard} screens={applicationWizardScreens} />
     );
   return (
     <WzNote
-      text={`Шаг «${wizard.step}» — на странице мастера`}
+      text={`Шаг «${wizard.navigation.step}» — на странице мастера`}
       align="center"
     />
   );
@@ -116,7 +117,7 @@ export const MarkWizardStepsKit = observer(function MarkWizardStepsKit() {
       <WzStepViewport.Provider minHeight={560}>
         <StepView wizard={wizard} />
       </WzStepViewport.Provider>
-      {wizard.showBottom && !wizard.closeRequested ? (
+      {wizard.navigation.showBottom && !wizard.sending.closeRequested ? (
         <WizardBottomBar controller={wizard} keyboardOpen={false} />
       ) : null}
     </div>

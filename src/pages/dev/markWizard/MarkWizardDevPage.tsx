@@ -99,8 +99,8 @@ const WizardControls = observer(function WizardControls({
   return (
     <>
       <dl className="mark-wizard-dev__state">
-        <Row name="steps" value={wizard.steps.join(" · ")} />
-        <Row name="step" value={wizard.step} />
+        <Row name="steps" value={wizard.navigation.steps.join(" · ")} />
+        <Row name="step" value={wizard.navigation.step} />
         <Row
           name="header"
           value={wizard.hdrIsTitle ? wizard.hdrTitle : chipText(wizard.chip)}
@@ -114,23 +114,26 @@ const WizardControls = observer(function WizardControls({
         <Row
           name="strip"
           value={
-            wizard.strip === "none"
+            wizard.sending.strip === "none"
               ? null
-              : `${wizard.strip}${wizard.stripErrorText === null ? "" : ` · ${wizard.stripErrorText}`}`
+              : `${wizard.sending.strip}${wizard.sending.stripErrorText === null ? "" : ` · ${wizard.sending.stripErrorText}`}`
           }
         />
-        <Row name="cta" value={`${wizard.ctaLabel} · ${wizard.ctaOpacity}`} />
+        <Row
+          name="cta"
+          value={`${wizard.sending.ctaLabel} · ${wizard.sending.ctaOpacity}`}
+        />
         <Row
           name="ghost"
           value={
-            wizard.showGhost
-              ? `${wizard.ghostLabel} · ${wizard.ghostOpacity}`
+            wizard.sending.showGhost
+              ? `${wizard.sending.ghostLabel} · ${wizard.sending.ghostOpacity}`
               : null
           }
         />
         <Row
           name="duration"
-          value={`${wizard.durIndex} · ${wizard.durHuman}`}
+          value={`${wizard.chargeAnswers.durIndex} · ${wizard.chargeAnswers.durHuman}`}
         />
       </dl>
 
@@ -139,7 +142,7 @@ const WizardControls = observer(function WizardControls({
           <button
             key={branch}
             type="button"
-            onClick={() => wizard.pick(branch)}
+            onClick={() => wizard.chargeAnswers.pick(branch)}
           >
             {BRANCH_WORDS[branch]}
           </button>
@@ -151,20 +154,20 @@ const WizardControls = observer(function WizardControls({
             key={stars}
             type="button"
             aria-pressed={flow.stars === stars}
-            onClick={() => wizard.setStars(stars)}
+            onClick={() => wizard.reviewAnswers.setStars(stars)}
           >
             {`★${stars}`}
           </button>
         ))}
       </div>
       <ul className="mark-wizard-dev__connectors" aria-label="Коннекторы">
-        {wizard.kRows.map((row) => (
+        {wizard.chargeAnswers.kRows.map((row) => (
           <li key={`${row.option.connectorId} ${row.option.stId ?? ""}`}>
             <button
               type="button"
               aria-pressed={row.selected}
               data-st-id={row.option.stId ?? ""}
-              onClick={() => wizard.selectConnector(row.option)}
+              onClick={() => wizard.chargeAnswers.selectConnector(row.option)}
             >
               {`${row.label} · ${row.option.stId ?? "—"}`}
             </button>
@@ -172,9 +175,12 @@ const WizardControls = observer(function WizardControls({
           </li>
         ))}
       </ul>
-      {wizard.busyPick === null ? null : (
+      {wizard.chargeAnswers.busyPick === null ? null : (
         <div className="mark-wizard-dev__buttons">
-          <button type="button" onClick={() => wizard.toQueueFromBusy()}>
+          <button
+            type="button"
+            onClick={() => wizard.chargeAnswers.toQueueFromBusy()}
+          >
             Встать в очередь на нём
           </button>
         </div>
@@ -185,9 +191,9 @@ const WizardControls = observer(function WizardControls({
           type="number"
           min={0}
           max={22}
-          value={wizard.durIndex}
+          value={wizard.chargeAnswers.durIndex}
           onChange={(event) =>
-            wizard.setDurationIndex(Number(event.target.value))
+            wizard.chargeAnswers.setDurationIndex(Number(event.target.value))
           }
         />
       </label>
@@ -196,14 +202,14 @@ const WizardControls = observer(function WizardControls({
         <input
           type="text"
           value={flow.message}
-          onChange={(event) => wizard.setText(event.target.value)}
+          onChange={(event) => wizard.reviewAnswers.setText(event.target.value)}
         />
       </label>
       <div className="mark-wizard-dev__buttons" aria-label="Шаги">
-        <button type="button" onClick={() => wizard.goBack()}>
+        <button type="button" onClick={() => wizard.navigation.goBack()}>
           Назад
         </button>
-        <button type="button" onClick={() => wizard.goNext()}>
+        <button type="button" onClick={() => wizard.navigation.goNext()}>
           Дальше
         </button>
       </div>
@@ -211,19 +217,19 @@ const WizardControls = observer(function WizardControls({
         <button
           type="button"
           data-testid="wz-cta-button"
-          style={{ opacity: wizard.ctaOpacity }}
-          onClick={() => void wizard.onCtaTap()}
+          style={{ opacity: wizard.sending.ctaOpacity }}
+          onClick={() => void wizard.sending.onCtaTap()}
         >
-          {wizard.ctaLabel || "…"}
+          {wizard.sending.ctaLabel || "…"}
         </button>
-        {wizard.showGhost ? (
+        {wizard.sending.showGhost ? (
           <button
             type="button"
             data-testid="wz-ghost-button"
-            style={{ opacity: wizard.ghostOpacity }}
-            onClick={() => void wizard.onGhostTap()}
+            style={{ opacity: wizard.sending.ghostOpacity }}
+            onClick={() => void wizard.sending.onGhostTap()}
           >
-            {wizard.ghostLabel}
+            {wizard.sending.ghostLabel}
           </button>
         ) : null}
       </div>
@@ -248,12 +254,13 @@ const ViewsPage = observer(function ViewsPage({
       title="Мастер отметки"
       testId="mark-wizard-dev"
       onBack={() => {
-        if (wizard.closeRequested || !wizard.goBack()) close();
+        if (wizard.sending.closeRequested || !wizard.navigation.goBack())
+          close();
       }}
       contentClassName="mark-wizard-dev__views"
     >
       <MarkWizardViews wizard={wizard} />
-      {wizard.closeRequested ? (
+      {wizard.sending.closeRequested ? (
         <div className="mark-wizard-dev__buttons ion-padding">
           <button type="button" onClick={() => setWizard(again())}>
             Новая отметка
@@ -289,7 +296,7 @@ const TextPage = observer(function TextPage({
 }) {
   useLifetime(wizard, ownWizard);
 
-  if (wizard.closeRequested)
+  if (wizard.sending.closeRequested)
     return (
       <BackPage
         title="Мастер отметки"
@@ -297,7 +304,7 @@ const TextPage = observer(function TextPage({
         onBack={() => close()}
         contentClassName="ion-padding"
       >
-        <Toast spec={wizard.toastSpec} />
+        <Toast spec={wizard.sending.toastSpec} />
       </BackPage>
     );
 
@@ -306,7 +313,7 @@ const TextPage = observer(function TextPage({
       title="Мастер отметки"
       testId="mark-wizard-dev"
       onBack={() => {
-        if (!wizard.goBack()) close();
+        if (!wizard.navigation.goBack()) close();
       }}
       contentClassName="ion-padding"
     >

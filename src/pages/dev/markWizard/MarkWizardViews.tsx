@@ -44,11 +44,11 @@ export const MarkWizardViews = observer(function MarkWizardViews({
   useWizardRebuild(wizard);
   const { page, bar, height } = useStepHeight();
   const keyboardOpen = useKeyboardInset() > 0;
-  const closing = wizard.closeRequested;
+  const closing = wizard.sending.closeRequested;
   useEffect(() => {
-    if (closing) showMarkResultToast(wizard.toastSpec);
+    if (closing) showMarkResultToast(wizard.sending.toastSpec);
   }, [closing, wizard]);
-  const step = wizard.step;
+  const step = wizard.navigation.step;
   const view = wizardStepBody(wizard, applicationWizardScreens, keyboardOpen);
   return (
     <div
@@ -64,7 +64,7 @@ export const MarkWizardViews = observer(function MarkWizardViews({
         </WzStepViewport.Provider>
       </div>
       <div ref={bar} className="mark-wizard-views__bar">
-        {wizard.showBottom && !closing ? (
+        {wizard.navigation.showBottom && !closing ? (
           <WizardBottomBar controller={wizard} keyboardOpen={keyboardOpen} />
         ) : null}
       </div>
