@@ -22,7 +22,6 @@ import { WizardSending } from "./wizardSending";
 import { isQueueMark } from "./wizardSignalRows";
 import {
   chipFor,
-  chipStars,
   headerTitle,
   noteText,
   ribbonText,
@@ -234,10 +233,6 @@ export class MarkWizardController {
     }
   }
 
-  get starsTitle(): string {
-    return headerTitle("a", false, this.flow.session !== null);
-  }
-
   get hdrTitle(): string {
     return headerTitle(
       this.variant,
@@ -256,10 +251,6 @@ export class MarkWizardController {
 
   get chip(): WzChip {
     return chipFor(this.branch, this.flow.stars);
-  }
-
-  get chipStars(): string {
-    return chipStars(this.flow.stars);
   }
 
   get starWord(): string {
