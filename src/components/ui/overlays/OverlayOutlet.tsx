@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useLayoutEffect } from "react";
 
 import { hideBehind } from "./hiddenBehind";
+import { appScreens, watchOverlayCover } from "./overlayCover";
 import { appOverlays, type OverlayStack } from "./overlayStack";
 
 type Props = {
@@ -10,18 +11,18 @@ type Props = {
   readonly screens?: () => Element | null;
 };
 
-const appScreens = () => document.querySelector("ion-app > ion-nav");
-
 /**
  * Shows the overlays opened from code; mounted once in the frame, over the screens. While a
  * sheet or dialog is up, the screens are hidden from a screen reader and from input, and shown
- * again once the last has gone, whatever the order of closing.
+ * again once the last has gone, whatever the order of closing; so are they under a sheet a screen
+ * draws itself, and so is every sheet under another one (`watchOverlayCover`).
  */
 export const OverlayOutlet = observer(function OverlayOutlet({
   stack = appOverlays(),
   screens = appScreens,
 }: Props) {
   const covering = stack.covering;
+  useLayoutEffect(() => watchOverlayCover(document, screens), [screens]);
   useLayoutEffect(() => {
     const element = covering ? screens() : null;
     return element === null ? undefined : hideBehind(element);
