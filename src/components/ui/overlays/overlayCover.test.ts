@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 
-import { watchOverlayCover } from "./overlayCover";
+import { OverlayCover } from "./overlayCover";
 
 // Ionic's overlays as it leaves them while they are up: moved to the end of ion-app, each telling
 // its presentation and dismissal by events that bubble to the document.
@@ -21,7 +21,12 @@ function app() {
   const screens = document.createElement("ion-nav");
   root.append(screens);
   document.body.append(root);
-  stop = watchOverlayCover(document, () => screens);
+  const cover = new OverlayCover(() => screens);
+  const stopListening = cover.listen(document);
+  stop = () => {
+    stopListening();
+    cover.dispose();
+  };
   const tell = (overlay: Element, kind: string, step: string) =>
     overlay.dispatchEvent(
       new CustomEvent(`ion${kind}${step}`, { bubbles: true }),
@@ -45,7 +50,14 @@ function app() {
     tell(overlay, kind, "DidDismiss");
     overlay.remove();
   };
-  return { screens, tell, present, dismiss };
+  /** A dialog the application draws itself, raised over what came before it. */
+  const raise = (...content: string[]) => {
+    const layer = document.createElement("div");
+    layer.append(...content.map((tag) => document.createElement(tag)));
+    root.append(layer);
+    return { layer, release: cover.raise(layer) };
+  };
+  return { screens, tell, present, dismiss, raise };
 }
 
 describe("what an overlay covers", () => {
@@ -105,6 +117,54 @@ describe("what an overlay covers", () => {
     expect([readable(screens), readable(sheet)]).toEqual([false, true]);
     dismiss(passing, kind);
     expect([readable(screens), readable(sheet)]).toEqual([false, true]);
+  });
+
+  it.each([
+    ["an own dialog over a sheet, closed last", "own", true],
+    ["an own dialog over a sheet, closed first", "own", false],
+    ["a sheet over an own dialog, closed last", "ionic", true],
+    ["a sheet over an own dialog, closed first", "ionic", false],
+  ])(
+    "%s: the lower is hidden while the upper is up",
+    (_, upperKind, upperLast) => {
+      const { screens, present, dismiss, raise } = app();
+      const own = () => {
+        const { layer, release } = raise("section");
+        return { element: layer, close: release };
+      };
+      const sheet = () => {
+        const element = present();
+        return { element, close: () => dismiss(element) };
+      };
+      const lower = upperKind === "own" ? sheet() : own();
+      const upper = upperKind === "own" ? own() : sheet();
+      expect([readable(lower.element), readable(upper.element)]).toEqual([
+        false,
+        true,
+      ]);
+      const [first, last] = upperLast ? [lower, upper] : [upper, lower];
+      first.close();
+      expect([readable(last.element), readable(screens)]).toEqual([
+        true,
+        false,
+      ]);
+      last.close();
+      expect([readable(lower.element), readable(screens)]).toEqual([
+        true,
+        true,
+      ]);
+    },
+  );
+
+  it("an own layer holding only the place of a sheet Ionic moved away counts for nothing", () => {
+    const { screens, tell, present, raise } = app();
+    const dialog = raise("section");
+    raise("template");
+    const sheet = present();
+    expect(readable(dialog.layer)).toBe(false);
+    // The sheet starts to go while its layer is still open.
+    tell(sheet, "Modal", "WillDismiss");
+    expect([readable(dialog.layer), readable(screens)]).toEqual([true, false]);
   });
 
   it("a lower sheet whose own presentation ends under the upper one stays hidden", async () => {
