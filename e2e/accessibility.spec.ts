@@ -296,6 +296,108 @@ test("the sign-in sheet from the profile's badge", async ({ page }) => {
   await expect(page.getByRole("button").and(badge)).toHaveCount(1);
 });
 
+/** Which of the buttons named Chromium's accessibility tree gives a screen reader now. */
+async function readable(
+  page: Page,
+  names: readonly string[],
+): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+    const shown = new Set(
+      nodes
+        .filter((node) => !node.ignored && node.role?.value === "button")
+        .map((node) => String(node.name?.value ?? "")),
+    );
+    return names.filter((name) => shown.has(name));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Where the focus is: the class of the sheet holding it, "screens" outside any sheet, or null when
+ * it has left the page (past the last control, for the browser's own).
+ */
+const focusedSheet = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) return null;
+    return focused.closest("ion-modal")?.className ?? "screens";
+  });
+
+// The guest's filter sheet asks for an account before it saves a filter: the sign-in sheet comes
+// over it. The lower one may also go first, closed from code (as a station shown from a push
+// message closes every sheet).
+const CLOSINGS = [
+  ["the upper first", ["sign-in", "filters"]],
+  ["the lower first", ["filters", "sign-in"]],
+] as const;
+
+for (const [order, closing] of CLOSINGS)
+  test(`the sign-in sheet over the filter sheet hides it and the home, closed ${order}`, async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByTestId("home-filter-button").click();
+    const filters = page.getByTestId("filter-sheet");
+    await expect(filters).toBeVisible({ timeout: scaled(10_000) });
+    await expect.poll(() => readable(page, ["Фильтры"])).toEqual([]);
+    await filters
+      .getByTestId("connector-category-dc")
+      .getByRole("switch")
+      .click();
+    await filters.getByRole("button", { name: "В избранное" }).click();
+    const signIn = page.getByTestId("new-auth-dialog");
+    await expect(
+      signIn.getByText("Чтобы сохранить фильтр, войдите в профиль"),
+    ).toBeVisible({ timeout: scaled(10_000) });
+    // Neither the filter sheet's controls nor the home's are left in the tree.
+    await expect
+      .poll(() =>
+        readable(page, ["Закрыть", "В избранное", "Назад", "Фильтры"]),
+      )
+      .toEqual(["Закрыть"]);
+    await expectAccessible(page, "sign-in sheet over the filter sheet");
+    // The focus goes round the sign-in sheet's controls, and off the page between two rounds,
+    // never to the filter sheet or the home.
+    await expect.poll(() => focusedSheet(page)).toContain("auth-sheet");
+    const stops: (string | null)[] = [];
+    for (let step = 0; step < 14; step += 1) {
+      await page.keyboard.press("Tab");
+      stops.push(await focusedSheet(page));
+    }
+    expect(
+      stops.filter((stop) => stop !== null && !stop.includes("auth-sheet")),
+    ).toEqual([]);
+    expect(stops.filter((stop) => stop === null)).toHaveLength(1);
+
+    const close = {
+      "sign-in": async () => {
+        await signIn.getByRole("button", { name: "Закрыть" }).click();
+        await expect(signIn).toHaveCount(0);
+      },
+      filters: async () => {
+        await page
+          .locator("ion-modal.filter-modal")
+          .evaluate((sheet) =>
+            (sheet as unknown as { dismiss(): Promise<boolean> }).dismiss(),
+          );
+        await expect(filters).toHaveCount(0);
+      },
+    };
+    const [first, last] = closing;
+    await close[first]();
+    // The one left is readable, the home still is not.
+    const left = first === "sign-in" ? "В избранное" : "Закрыть";
+    await expect.poll(() => readable(page, [left, "Фильтры"])).toEqual([left]);
+    if (last === "filters")
+      await filters.getByRole("button", { name: "Назад" }).click();
+    else await close[last]();
+    await expect(filters).toHaveCount(0);
+    await expect.poll(() => readable(page, ["Фильтры"])).toEqual(["Фильтры"]);
+  });
+
 test("the new-station editor from the profile", async ({ page }) => {
   const profile = await openProfile(page);
   await profile.getByText("Добавить зарядку на карту").click();

@@ -33,7 +33,9 @@ function frame() {
         { passive },
       );
     });
-  return { screens, finishes, open };
+  /** The layer the outlet draws an overlay in. */
+  const layer = (name: string) => view.getByTestId(name).parentElement!;
+  return { screens, finishes, open, layer };
 }
 
 describe("the overlay outlet", () => {
@@ -51,6 +53,26 @@ describe("the overlay outlet", () => {
       expect(hidden(f.screens)).toBe(true);
       act(() => f.finishes.get(order[1]!)!());
       expect(hidden(f.screens)).toBe(false);
+    },
+  );
+
+  it.each([
+    ["the upper first", ["upper", "lower"]],
+    ["the lower first", ["lower", "upper"]],
+  ])(
+    "hides the lower of two dialogs of its own while the upper is up, %s closed",
+    (_, order) => {
+      const f = frame();
+      f.open("lower");
+      f.open("toast", true);
+      expect(hidden(f.layer("lower"))).toBe(false);
+      f.open("upper");
+      expect([hidden(f.layer("lower")), hidden(f.layer("upper"))]).toEqual([
+        true,
+        false,
+      ]);
+      act(() => f.finishes.get(order[0]!)!());
+      expect(hidden(f.layer(order[1]!))).toBe(false);
     },
   );
 

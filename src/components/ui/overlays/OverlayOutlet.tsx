@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 
 import { hideBehind } from "./hiddenBehind";
+import { appScreens, OverlayCover } from "./overlayCover";
 import { appOverlays, type OverlayStack } from "./overlayStack";
 
 type Props = {
@@ -10,18 +11,25 @@ type Props = {
   readonly screens?: () => Element | null;
 };
 
-const appScreens = () => document.querySelector("ion-app > ion-nav");
-
 /**
  * Shows the overlays opened from code; mounted once in the frame, over the screens. While a
  * sheet or dialog is up, the screens are hidden from a screen reader and from input, and shown
- * again once the last has gone, whatever the order of closing.
+ * again once the last has gone, whatever the order of closing; so are they under a sheet a screen
+ * draws itself, and so is every sheet or dialog under another one (`OverlayCover`).
  */
 export const OverlayOutlet = observer(function OverlayOutlet({
   stack = appOverlays(),
   screens = appScreens,
 }: Props) {
   const covering = stack.covering;
+  const [cover] = useState(() => new OverlayCover(screens));
+  useLayoutEffect(() => {
+    const stop = cover.listen(document);
+    return () => {
+      stop();
+      cover.dispose();
+    };
+  }, [cover]);
   useLayoutEffect(() => {
     const element = covering ? screens() : null;
     return element === null ? undefined : hideBehind(element);
@@ -29,10 +37,36 @@ export const OverlayOutlet = observer(function OverlayOutlet({
   return (
     <>
       {stack.shown.map((entry) => (
-        <div key={entry.id} className="overlay-entry">
+        <OverlayLayer
+          key={entry.id}
+          cover={cover}
+          covers={entry.passive !== true && stack.entries.includes(entry)}
+        >
           {entry.render(entry.finish)}
-        </div>
+        </OverlayLayer>
       ))}
     </>
   );
 });
+
+function OverlayLayer({
+  cover,
+  covers,
+  children,
+}: {
+  readonly cover: OverlayCover;
+  /** Open, and not a passing message. */
+  readonly covers: boolean;
+  readonly children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    return covers && element !== null ? cover.raise(element) : undefined;
+  }, [cover, covers]);
+  return (
+    <div ref={layer} className="overlay-entry">
+      {children}
+    </div>
+  );
+}
