@@ -78,9 +78,13 @@ export class ApplicationContext {
    * on without that content. A failing load never cuts the others' wait short.
    */
   async initialLoad(): Promise<void> {
+    const misc = this.preloadMisc(false, { preferCache: true });
     const outcomes = await Promise.allSettled([
-      this.stores.locations.load(false, { preferCache: true }),
-      ...this.preloadMisc(false, { preferCache: true }),
+      this.stores.locations
+        .load(false, { preferCache: true })
+        .then(() => this.sendLateStations()),
+      ...misc,
+      Promise.allSettled(misc).then(() => this.sendLateMisc()),
     ]);
     const failed = outcomes.find((outcome) => outcome.status === "rejected");
     if (failed) throw failed.reason;
@@ -230,6 +234,27 @@ export class ApplicationContext {
       if (this.hasLayer("HOTELS")) await map.setHotels(hotels.hotels);
     }
     await map.redrawMarkers();
+  }
+
+  /** The map drew before the content came (it is made while the stations download). */
+  private get injectedBefore(): boolean {
+    return this.lastInjectedSignature !== null;
+  }
+
+  /** Stations that came after the map's first content go onto it as they are. */
+  private sendLateStations(): void {
+    if (!this.injectedBefore) return;
+    const signature = this.signature();
+    if (signature === this.lastInjectedSignature) return;
+    this.lastInjectedSignature = signature;
+    const { locations } = this.stores;
+    startLogged(WHERE, () =>
+      this.deps.map().addMarkers(locations.mapLocations, locations.hubs),
+    );
+  }
+
+  private sendLateMisc(): void {
+    if (this.injectedBefore) this.injectMisc();
   }
 
   /** Puts the stations back on the home map after a route drawing took them away. */
