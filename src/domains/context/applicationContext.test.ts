@@ -251,6 +251,7 @@ function build(setup: Setup = {}) {
   map.setViewId(5);
   const refreshOfflineSnapshot = vi.fn(() => Promise.resolve());
   const longLoading = new BooleanState(false);
+  const stationsShown = vi.fn();
   const built = new ApplicationContext({
     stores,
     map: () => map,
@@ -263,6 +264,7 @@ function build(setup: Setup = {}) {
       return unregistered;
     },
     refreshOfflineSnapshot,
+    stationsShown,
     now: () => Date.now(),
   });
   context = built;
@@ -277,6 +279,7 @@ function build(setup: Setup = {}) {
     ...sources,
     requests,
     refreshOfflineSnapshot,
+    stationsShown,
     unregistered,
     slowFrame,
   };
@@ -393,9 +396,11 @@ describe("ApplicationContext.initialLoad", () => {
       ["addMarkers", 0],
       ["setServices", 0],
     ]);
+    expect(built.stationsShown).not.toHaveBeenCalled();
     built.requests.release(LOCATIONS_PATH, stations(1, 2, 3));
     await vi.advanceTimersByTimeAsync(0);
     expect(sent().slice(2)).toEqual([["addMarkers", 3]]);
+    expect(built.stationsShown).toHaveBeenCalledOnce();
     built.requests.release(byPath.services, poiServiceFixtures);
     await loading;
     await vi.advanceTimersByTimeAsync(0);
@@ -406,8 +411,23 @@ describe("ApplicationContext.initialLoad", () => {
   });
 
   it("sends nothing twice when the content came before the map's first drawing", async () => {
-    await loadedAndInjected();
+    const { stationsShown } = await loadedAndInjected();
     await vi.advanceTimersByTimeAsync(500);
+    expect(methods().filter((method) => method === "addMarkers")).toEqual([
+      "addMarkers",
+    ]);
+    expect(stationsShown).toHaveBeenCalledOnce();
+  });
+
+  it("tells the stations shown when their load ends empty after the map's first drawing", async () => {
+    const built = build();
+    built.requests.hold(LOCATIONS_PATH);
+    const loading = built.context.initialLoad();
+    built.context.injectAll();
+    await vi.advanceTimersByTimeAsync(0);
+    built.requests.release(LOCATIONS_PATH, stations());
+    await loading;
+    expect(built.stationsShown).toHaveBeenCalledOnce();
     expect(methods().filter((method) => method === "addMarkers")).toEqual([
       "addMarkers",
     ]);

@@ -43,6 +43,8 @@ export type ApplicationContextDeps = {
     listener: (timings: readonly FrameTiming[]) => void,
   ) => () => void;
   refreshOfflineSnapshot: () => Promise<void>;
+  /** The start's stations are on the home map, or their load ended without any. */
+  stationsShown: () => void;
   now: () => number;
 };
 
@@ -61,6 +63,8 @@ export class ApplicationContext {
   private isInjecting = false;
   private lastInjectedSignature: string | null = null;
   private backgroundRefreshStarted = false;
+  /** The start's load of the stations has ended. */
+  private initialStationsIn = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: ApplicationContextDeps) {}
@@ -82,7 +86,7 @@ export class ApplicationContext {
     const outcomes = await Promise.allSettled([
       this.stores.locations
         .load(false, { preferCache: true })
-        .then(() => this.sendLateStations()),
+        .then(() => this.onInitialStations()),
       ...misc,
       Promise.allSettled(misc).then(() => this.sendLateMisc()),
     ]);
@@ -137,6 +141,7 @@ export class ApplicationContext {
         await this.sendMisc();
       });
       this.lastInjectedSignature = signature;
+      if (first && this.initialStationsIn) this.deps.stationsShown();
       void this.refreshInBackground();
       if (ignoreCache) this.after(1_000, () => this.resetLoading());
     });
@@ -241,16 +246,19 @@ export class ApplicationContext {
     return this.lastInjectedSignature !== null;
   }
 
-  /** Stations that came after the map's first content go onto it as they are. */
-  private sendLateStations(): void {
+  /** Stations that come after the map's first content go onto it as they are. */
+  private onInitialStations(): void {
+    this.initialStationsIn = true;
     if (!this.injectedBefore) return;
     const signature = this.signature();
-    if (signature === this.lastInjectedSignature) return;
-    this.lastInjectedSignature = signature;
-    const { locations } = this.stores;
-    startLogged(WHERE, () =>
-      this.deps.map().addMarkers(locations.mapLocations, locations.hubs),
-    );
+    if (signature !== this.lastInjectedSignature) {
+      this.lastInjectedSignature = signature;
+      const { locations } = this.stores;
+      startLogged(WHERE, () =>
+        this.deps.map().addMarkers(locations.mapLocations, locations.hubs),
+      );
+    }
+    this.deps.stationsShown();
   }
 
   private sendLateMisc(): void {
