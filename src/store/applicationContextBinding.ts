@@ -5,6 +5,7 @@ import {
 import { mainNativeMapProvider } from "@/domains/nativeMaps/nativeMapProvider";
 import { listenFrameTimings } from "@/platform/frameTimings";
 import { type AppState, watchAppState } from "@/platform/lifecycle";
+import { markHomeMapPainted } from "@/services/maps/homeMapFirstPaint";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
 import { applicationStores } from "@/store/applicationStores";
 
@@ -37,6 +38,8 @@ export function applicationContext(): ApplicationContext {
     onFrameTimings: (listener) => listenFrameTimings(listener),
     refreshOfflineSnapshot: () =>
       OfflineLocationsCache.instance.refreshInBackgroundIfNeeded(),
+    // The start's work held for the home map waits for its stations, not its first frame.
+    stationsShown: markHomeMapPainted,
     now: () => Date.now(),
   });
   return shared;

@@ -499,6 +499,22 @@ describe("initialize", () => {
     expect(store.userStore).not.toBeNull();
   });
 
+  it("tells when the stations begin to load, while their answer is still outstanding", async () => {
+    const stations = deferred<void>();
+    const { store } = startingStore({ initialLoad: () => stations.promise });
+    const stationsLoading = vi.fn(() => store.splashStatus);
+    const done = store.initialize({ stationsLoading });
+    await vi.waitFor(() => expect(store.splashStatus).toBe("Локации и хабы"));
+    // Told before the offline snapshot's stage, which downloads stations too.
+    expect(stationsLoading.mock.results).toEqual([
+      { type: "return", value: "Подготавливаем данные" },
+    ]);
+    expect(store.startupCompleted).toBe(false);
+    stations.resolve();
+    await done;
+    expect(stationsLoading).toHaveBeenCalledOnce();
+  });
+
   it("a second call replaces the completer; the first run still ends harmlessly", async () => {
     const prefsOpen = deferred<Preferences>();
     const prefs = new Preferences(new MemoryPreferencesBackend());

@@ -499,9 +499,13 @@ export class GlobalStore implements StartupHost {
 
   /**
    * Runs the start-up sequence once more. The body starts after a zero delay, so the caller's
-   * frame is drawn first; an earlier run still under way is not stopped.
+   * frame is drawn first; an earlier run still under way is not stopped. `stationsLoading` is
+   * told when the run begins to load the stations, with the home map's inputs in place.
    */
-  initialize({ retry = false }: { retry?: boolean } = {}): Promise<void> {
+  initialize({
+    retry = false,
+    stationsLoading,
+  }: { retry?: boolean; stationsLoading?: () => void } = {}): Promise<void> {
     const completer = new Completer();
     this.completer = completer;
     this.startupRunStarted.complete();
@@ -513,7 +517,7 @@ export class GlobalStore implements StartupHost {
         .run(() => {
           if (!this.offlineMode) this.setOfflineStartReason(null);
           completer.complete();
-        })
+        }, stationsLoading)
         .catch((error: unknown) => {
           run.recordFailure(error);
           completer.completeError(error);

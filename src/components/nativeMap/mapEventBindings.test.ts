@@ -27,16 +27,14 @@ describe("the map's events on the running application", () => {
     expect(deps.routeSheetMode()).toBe(false);
   });
 
-  it("let the start's held work go once the main map has drawn its content", async () => {
+  it("hold the start's work past the main map's first drawing, which may come before its stations", async () => {
     const deps = applicationMapEventDeps({} as NativeMapProvider);
     let painted = false;
     void afterHomeMapPaint(async () => {
       painted = true;
     });
-    await Promise.resolve();
-    expect(painted).toBe(false);
     deps.injectAll();
     await Promise.resolve();
-    expect(painted).toBe(true);
+    expect(painted).toBe(false);
   });
 });

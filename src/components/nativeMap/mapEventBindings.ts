@@ -19,7 +19,6 @@ import { tryOpenPromotionUrl } from "@/helpers/platform/links";
 import type { LayerEntity } from "@/models/v2/map/layerEntity";
 import { hapticImpact } from "@/platform/haptics";
 import { deviceLanguageTag } from "@/platform/locale";
-import { markHomeMapPainted } from "@/services/maps/homeMapFirstPaint";
 import { MetricaService } from "@/services/metricaService";
 import { addressCardCache } from "@/services/offline/addressCardCache";
 import { OfflineLocationsCache } from "@/services/offline/offlineLocationsCache";
@@ -78,11 +77,7 @@ export function applicationMapEventDeps(
     provider,
     mainProvider: mainNativeMapProvider,
     ...callbacks,
-    // The main map's first frame, which the start's later work waits for.
-    injectAll: () => {
-      markHomeMapPainted();
-      applicationContext().injectAll();
-    },
+    injectAll: () => applicationContext().injectAll(),
     heavyHaptic: () => void hapticImpact("heavy").catch(() => undefined),
     report: (name, parameters) => reportAnalyticsEvent(name, parameters),
     reportWithUser: (name, extra) =>

@@ -23,8 +23,12 @@ import { SPLASH_END_MARK } from "./splashEndMark";
 export type NextScreen = "onboarding" | "home";
 
 export type SplashGateDeps = {
-  /** The whole start sequence; its progress shows through `source`. */
-  readonly initialize: () => Promise<void>;
+  /**
+   * The whole start sequence; its progress shows through `source`. It calls `stationsLoading`
+   * when it begins to load the stations, with what the next screen is readied with in place;
+   * a sequence that never calls it has the screen readied at its end.
+   */
+  readonly initialize: (stationsLoading: () => void) => Promise<void>;
   readonly source: SplashSource;
   /** The stored `onboarding_was_show`; null when never stored. */
   readonly onboardingWasShown: () => boolean | null;
@@ -35,7 +39,8 @@ export type SplashGateDeps = {
 
 export function applicationSplashDeps(): SplashGateDeps {
   return {
-    initialize: () => globalStore().initialize(),
+    initialize: (stationsLoading) =>
+      globalStore().initialize({ stationsLoading }),
     source: {
       progress: () => globalStore().splashProgress,
       status: () => globalStore().splashStatus,
@@ -76,9 +81,10 @@ type Props = {
    */
   readonly prefetchScreens?: () => Promise<unknown>;
   /**
-   * Readies the screen the splash will give way to once the start is done, while the splash
-   * still plays (the home screen's map); it shows nothing. Work that comes after the splash has
-   * given way (`stillShowing` false) is the screen's own to do.
+   * Readies the screen the splash will give way to while the splash still plays, once the
+   * start loads the stations (the home screen's map, made while they download); it shows
+   * nothing. Work that comes after the splash has given way (`stillShowing` false) is the
+   * screen's own to do.
    */
   readonly prepareScreen?: (
     screen: NextScreen,
@@ -120,26 +126,26 @@ export function SplashGate({
           if (onScreen.current) setVersion(versionLine(info));
         })
         .catch(() => undefined);
-      deps.initialize().then(
-        () => {
-          if (onScreen.current && prepareScreen)
-            startLogged("components/splash/SplashGate:prepare", () =>
-              prepareScreen(
-                nextScreenAfterSplash(deps.onboardingWasShown()),
-                () => onScreen.current && !gaveWay.current,
-              ),
-            );
-        },
-        (error: unknown) => {
-          logger.tagged("INIT", `_runInitialize caught: ${String(error)}`);
-          const stack = error instanceof Error ? (error.stack ?? "") : "";
-          logger.tagged("INIT", `stack:\n${stack}`);
-          if (onScreen.current)
-            setState((current) =>
-              current.kind === "next" ? current : { kind: "failed", error },
-            );
-        },
-      );
+      let readied = false;
+      const ready = () => {
+        if (readied || !onScreen.current || !prepareScreen) return;
+        readied = true;
+        startLogged("components/splash/SplashGate:prepare", () =>
+          prepareScreen(
+            nextScreenAfterSplash(deps.onboardingWasShown()),
+            () => onScreen.current && !gaveWay.current,
+          ),
+        );
+      };
+      deps.initialize(ready).then(ready, (error: unknown) => {
+        logger.tagged("INIT", `_runInitialize caught: ${String(error)}`);
+        const stack = error instanceof Error ? (error.stack ?? "") : "";
+        logger.tagged("INIT", `stack:\n${stack}`);
+        if (onScreen.current)
+          setState((current) =>
+            current.kind === "next" ? current : { kind: "failed", error },
+          );
+      });
     }
     return () => {
       onScreen.current = false;

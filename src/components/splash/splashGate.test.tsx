@@ -47,7 +47,7 @@ function harness(
     { branding: observableRef, download: observableRef },
   );
   const run = deferred<void>();
-  const initialize = vi.fn(() => run.promise);
+  const initialize = vi.fn((_stationsLoading: () => void) => run.promise);
   const onComplete = vi.fn<(screen: NextScreen) => void>();
   const renderFailure = vi.fn((error: unknown) => (
     <div data-testid="failure">{String(error)}</div>
@@ -301,6 +301,29 @@ describe("the next screen readied under the splash", () => {
       expect(prepareScreen).toHaveBeenCalledTimes(1);
     },
   );
+
+  it("readies the home once the start loads the stations, before it ends, and once only", async () => {
+    const prepareScreen = vi.fn(
+      (_screen: NextScreen, _stillShowing: () => boolean) => Promise.resolve(),
+    );
+    const { set, run, initialize, onComplete } = harness({
+      wasShown: true,
+      prepareScreen,
+    });
+    await advance(MORPH);
+    expect(prepareScreen).not.toHaveBeenCalled();
+    const [stationsLoading] = initialize.mock.calls[0]!;
+    stationsLoading();
+    expect(prepareScreen.mock.calls.map(([screen]) => screen)).toEqual([
+      "home",
+    ]);
+    stationsLoading();
+    set({ progress: 1 });
+    run.resolve();
+    await advance(WHOLE);
+    expect(prepareScreen).toHaveBeenCalledTimes(1);
+    expect(onComplete.mock.calls).toEqual([["home"]]);
+  });
 
   it("tells the readying whether the splash still shows", async () => {
     let stillShowing: () => boolean = () => false;

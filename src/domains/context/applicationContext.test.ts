@@ -251,6 +251,7 @@ function build(setup: Setup = {}) {
   map.setViewId(5);
   const refreshOfflineSnapshot = vi.fn(() => Promise.resolve());
   const longLoading = new BooleanState(false);
+  const stationsShown = vi.fn();
   const built = new ApplicationContext({
     stores,
     map: () => map,
@@ -263,6 +264,7 @@ function build(setup: Setup = {}) {
       return unregistered;
     },
     refreshOfflineSnapshot,
+    stationsShown,
     now: () => Date.now(),
   });
   context = built;
@@ -277,6 +279,7 @@ function build(setup: Setup = {}) {
     ...sources,
     requests,
     refreshOfflineSnapshot,
+    stationsShown,
     unregistered,
     slowFrame,
   };
@@ -373,6 +376,61 @@ describe("ApplicationContext.initialLoad", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(outcome).toEqual(new Error("services down"));
     expect(built.context.stores.locations.locationsMap.has(1)).toBe(true);
+  });
+
+  it("puts the stations and the layers that come after the map's first content on it as they come", async () => {
+    const built = build();
+    built.requests.hold(LOCATIONS_PATH);
+    built.requests.hold(byPath.services);
+    const loading = built.context.initialLoad();
+    built.context.injectAll();
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = () =>
+      calls
+        .filter((call) => ["addMarkers", "setServices"].includes(call.method))
+        .map((call) => [
+          call.method,
+          ((call.args.locations ?? call.args.services) as unknown[]).length,
+        ]);
+    expect(sent()).toEqual([
+      ["addMarkers", 0],
+      ["setServices", 0],
+    ]);
+    expect(built.stationsShown).not.toHaveBeenCalled();
+    built.requests.release(LOCATIONS_PATH, stations(1, 2, 3));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent().slice(2)).toEqual([["addMarkers", 3]]);
+    expect(built.stationsShown).toHaveBeenCalledOnce();
+    built.requests.release(byPath.services, poiServiceFixtures);
+    await loading;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent().slice(3)).toEqual([
+      ["setServices", poiServiceFixtures.length],
+    ]);
+    expect(methods().at(-1)).toBe("redrawMarkers");
+  });
+
+  it("sends nothing twice when the content came before the map's first drawing", async () => {
+    const { stationsShown } = await loadedAndInjected();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(methods().filter((method) => method === "addMarkers")).toEqual([
+      "addMarkers",
+    ]);
+    expect(stationsShown).toHaveBeenCalledOnce();
+  });
+
+  it("tells the stations shown when their load ends empty after the map's first drawing", async () => {
+    const built = build();
+    built.requests.hold(LOCATIONS_PATH);
+    const loading = built.context.initialLoad();
+    built.context.injectAll();
+    await vi.advanceTimersByTimeAsync(0);
+    built.requests.release(LOCATIONS_PATH, stations());
+    await loading;
+    expect(built.stationsShown).toHaveBeenCalledOnce();
+    expect(methods().filter((method) => method === "addMarkers")).toEqual([
+      "addMarkers",
+    ]);
   });
 });
 

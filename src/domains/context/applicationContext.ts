@@ -43,6 +43,8 @@ export type ApplicationContextDeps = {
     listener: (timings: readonly FrameTiming[]) => void,
   ) => () => void;
   refreshOfflineSnapshot: () => Promise<void>;
+  /** The start's stations are on the home map, or their load ended without any. */
+  stationsShown: () => void;
   now: () => number;
 };
 
@@ -61,6 +63,8 @@ export class ApplicationContext {
   private isInjecting = false;
   private lastInjectedSignature: string | null = null;
   private backgroundRefreshStarted = false;
+  /** The start's load of the stations has ended. */
+  private initialStationsIn = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: ApplicationContextDeps) {}
@@ -78,9 +82,13 @@ export class ApplicationContext {
    * on without that content. A failing load never cuts the others' wait short.
    */
   async initialLoad(): Promise<void> {
+    const misc = this.preloadMisc(false, { preferCache: true });
     const outcomes = await Promise.allSettled([
-      this.stores.locations.load(false, { preferCache: true }),
-      ...this.preloadMisc(false, { preferCache: true }),
+      this.stores.locations
+        .load(false, { preferCache: true })
+        .then(() => this.onInitialStations()),
+      ...misc,
+      Promise.allSettled(misc).then(() => this.sendLateMisc()),
     ]);
     const failed = outcomes.find((outcome) => outcome.status === "rejected");
     if (failed) throw failed.reason;
@@ -133,6 +141,7 @@ export class ApplicationContext {
         await this.sendMisc();
       });
       this.lastInjectedSignature = signature;
+      if (first && this.initialStationsIn) this.deps.stationsShown();
       void this.refreshInBackground();
       if (ignoreCache) this.after(1_000, () => this.resetLoading());
     });
@@ -230,6 +239,30 @@ export class ApplicationContext {
       if (this.hasLayer("HOTELS")) await map.setHotels(hotels.hotels);
     }
     await map.redrawMarkers();
+  }
+
+  /** The map drew before the content came (it is made while the stations download). */
+  private get injectedBefore(): boolean {
+    return this.lastInjectedSignature !== null;
+  }
+
+  /** Stations that come after the map's first content go onto it as they are. */
+  private onInitialStations(): void {
+    this.initialStationsIn = true;
+    if (!this.injectedBefore) return;
+    const signature = this.signature();
+    if (signature !== this.lastInjectedSignature) {
+      this.lastInjectedSignature = signature;
+      const { locations } = this.stores;
+      startLogged(WHERE, () =>
+        this.deps.map().addMarkers(locations.mapLocations, locations.hubs),
+      );
+    }
+    this.deps.stationsShown();
+  }
+
+  private sendLateMisc(): void {
+    if (this.injectedBefore) this.injectMisc();
   }
 
   /** Puts the stations back on the home map after a route drawing took them away. */

@@ -16,8 +16,8 @@ import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { globalStore } from "@/store/globalStore";
 
 // The home screen's map: what its events act on, and its first view, which the splash makes
-// once the start is done while it still plays, so the screen opens on the map drawn with its
-// stations.
+// while it still plays, as soon as the start begins to load the stations (their answers go onto
+// it as they come), so the screen opens on the map drawn with its stations.
 
 let prepared: PreparedMapView | null = null;
 

@@ -122,14 +122,15 @@ function setup(over: Partial<StartupDeps> = {}, offline = false) {
   const deps = fakeDeps(prefs, over);
   const run = new StartupRun(host, deps);
   const completed = vi.fn();
-  const result = run.run(completed).then(
+  const stationsLoading = vi.fn();
+  const result = run.run(completed, stationsLoading).then(
     () => "done",
     (error: unknown) => {
       run.recordFailure(error);
       return error;
     },
   );
-  return { prefs, host, deps, completed, result };
+  return { prefs, host, deps, completed, stationsLoading, result };
 }
 
 describe("the stages in order", () => {
@@ -166,6 +167,29 @@ describe("the stages in order", () => {
     await result;
     const after = host.progress.slice(host.progress.indexOf(0.75));
     expect(after).toEqual([0.75, 0.8, 0.8, 0.85, 0.95, 1]);
+  });
+});
+
+describe("the stations' loads", () => {
+  it("are told once the filter state is restored, before the snapshot's and the map's stations load", async () => {
+    const restored = deferred<void>();
+    const snapshot = deferred<void>();
+    const { host, deps, completed, stationsLoading, result } = setup({
+      restoreSearchArguments: () => restored.promise,
+      ensureOfflineSnapshot: () => snapshot.promise,
+    });
+    await vi.waitFor(() =>
+      expect(host.statuses).toContain("Подготавливаем данные"),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(stationsLoading).not.toHaveBeenCalled();
+    restored.resolve();
+    await vi.waitFor(() => expect(stationsLoading).toHaveBeenCalledOnce());
+    expect(deps.calls).not.toContain("initialLoad");
+    snapshot.resolve();
+    expect(await result).toBe("done");
+    expect(completed).toHaveBeenCalledOnce();
+    expect(stationsLoading).toHaveBeenCalledOnce();
   });
 });
 

@@ -364,14 +364,23 @@ export class StartupRun {
     this.stage(STAGES.done);
   }
 
-  /** The whole sequence; `complete` is called once, when the final stage has run. */
-  async run(complete: () => void): Promise<void> {
+  /**
+   * The whole sequence; `complete` is called once, when the final stage has run, and
+   * `stationsLoading` once before, when what the home map is made with is in place (the
+   * settings, the local ones, the filter state, the client channel) and the stations' loads
+   * begin, so that the map is made while they download.
+   */
+  async run(
+    complete: () => void,
+    stationsLoading: () => void = () => undefined,
+  ): Promise<void> {
     await this.launch();
     await this.profile();
     await this.settings();
     await this.map();
     await this.catalogues();
     await this.data();
+    stationsLoading();
     await this.offlineBase();
     await this.locations();
     this.final();
