@@ -103,7 +103,7 @@ function branchTile(
 > {
   return {
     fill: palette.tint(hue),
-    foreground: palette.hue(hue),
+    foreground: palette.hueText(hue),
     pickedFill: palette.hue(hue),
     pickedForeground: white,
   };
