@@ -2,7 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
 import { inScheme } from "./atRest";
-import { stationsDrawn } from "./homeMap";
+import { pullSheetToTop, stationsDrawn } from "./homeMap";
 import { openOperator } from "./operatorPage";
 import { openProfile } from "./ownProfile";
 import { openHome, signedIn } from "./presets";
@@ -147,6 +147,8 @@ test("a station's marks on its card, and its reviews from the card's rating", as
   await expect(card.getByTestId("review-feed-card").first()).toBeVisible({
     timeout: scaled(15_000),
   });
+  // The whole card on screen, for its pictures.
+  await pullSheetToTop(page);
   await expectAccessible(page, "station card marks");
   await card.getByTestId("v2-reviews").click();
   const reviews = page.getByTestId("address-reviews-page");
