@@ -158,7 +158,7 @@ test("a station's marks on its card, and its reviews from the card's rating", as
   await expectAccessible(page, "reviews page");
 });
 
-test("the mark wizard from a station's card, its first step with the connector choice", async ({
+test("the mark wizard from a station's card: its first step with the connector choice, and with a choice made", async ({
   page,
   request,
 }) => {
@@ -184,6 +184,16 @@ test("the mark wizard from a station's card, its first step with the connector c
     wizard.getByRole("radiogroup", { name: "Коннектор" }).getByRole("radio"),
   ).toHaveCount(4);
   await expectAccessible(page, "mark wizard");
+  // Back on the first step, the tile of the choice made shows picked.
+  const charging = wizard.getByTestId("wz-signal-Заряжаюсь");
+  await charging.click();
+  await expect(wizard).not.toHaveAttribute("data-step", "what", {
+    timeout: scaled(15_000),
+  });
+  await wizard.getByRole("button", { name: "Назад" }).click();
+  await expect(wizard).toHaveAttribute("data-step", "what");
+  await expect(charging).toHaveAttribute("data-picked", "true");
+  await expectAccessible(page, "mark wizard picked");
 });
 
 test("the garage and its colour sheet", async ({ page }) => {

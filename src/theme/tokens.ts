@@ -236,9 +236,12 @@ const area = {
   wzOrange: { light: 0xfff26d21, dark: 0xffff8a3d },
   wzBlue: { light: 0xff3b82f6, dark: 0xff5b9cff },
   wzGrey: { light: 0xffa6a6b0, dark: 0xff6e6e7a },
-  // The orange and blue tiles' labels over their tints, darker in the light theme.
+  // The orange and blue tiles' labels over their tints, darker in the light theme, and their
+  // fills once picked, under a white label.
   wzOrangeText: { light: 0xffa4420a, dark: 0xffff8a3d },
   wzBlueText: { light: 0xff0954cd, dark: 0xff5b9cff },
+  wzOrangeDeep: { light: 0xffa4420a, dark: 0xffa4420a },
+  wzBlueDeep: { light: 0xff0954cd, dark: 0xff0954cd },
   // The signal chips' and notes' tints behind their hues; the accent's behind a picked tile.
   wzOrangeTint: { light: 0x24f26d21, dark: 0x2eff8a3d },
   wzBlueTint: { light: 0x243b82f6, dark: 0x2e5b9cff },

@@ -41,6 +41,12 @@ const HUE_TEXTS = {
   blue: tokens.wzBlueText,
 } as const satisfies Record<string, WzColor>;
 
+/** The picked signal tiles' fills, under which a white label reads. */
+const HUE_DEEPS = {
+  orange: tokens.wzOrangeDeep,
+  blue: tokens.wzBlueDeep,
+} as const satisfies Record<keyof typeof HUE_TEXTS, WzColor>;
+
 export type WzRole = keyof typeof ROLES;
 export type WzHue = keyof typeof HUES;
 
@@ -73,6 +79,10 @@ export class WzC {
 
   hueText(hue: keyof typeof HUE_TEXTS): Color {
     return this.pick(HUE_TEXTS[hue]);
+  }
+
+  hueDeep(hue: keyof typeof HUE_DEEPS): Color {
+    return this.pick(HUE_DEEPS[hue]);
   }
 
   tint(hue: WzHue): Color {

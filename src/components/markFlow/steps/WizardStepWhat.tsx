@@ -104,7 +104,7 @@ function branchTile(
   return {
     fill: palette.tint(hue),
     foreground: palette.hueText(hue),
-    pickedFill: palette.hue(hue),
+    pickedFill: palette.hueDeep(hue),
     pickedForeground: white,
   };
 }

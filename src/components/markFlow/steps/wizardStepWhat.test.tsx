@@ -120,16 +120,23 @@ describe("the what step", () => {
   });
 
   it.each(["light", "dark"] as const)(
-    "the charging and queue tiles' labels read at 4.5:1 over their tints in %s",
+    "the charging and queue tiles' labels read at 4.5:1 on their fills in %s, picked or not",
     (mode) => {
       platformBrightness().value = mode;
       const world = what();
       const page = new WzC(mode === "dark").css("background");
-      for (const label of ["Заряжаюсь", "В очереди"]) {
+      const readable = (label: string) => {
         const { color, background } = tile(label).style;
-        expect(contrastRatio(color, background, page)).toBeGreaterThanOrEqual(
-          4.5,
-        );
+        return contrastRatio(color, background, page);
+      };
+      for (const [label, branch] of [
+        ["Заряжаюсь", "charging"],
+        ["В очереди", "queue"],
+      ] as const) {
+        expect(readable(label)).toBeGreaterThanOrEqual(4.5);
+        act(() => world.wizard.pick(branch));
+        expect(picked()).toEqual([label]);
+        expect(readable(label)).toBeGreaterThanOrEqual(4.5);
       }
       world.wizard.dispose();
     },
