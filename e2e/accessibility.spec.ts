@@ -301,28 +301,40 @@ test("a channel of the feed", async ({ page }) => {
   await expectAccessible(page, "channel feed");
 });
 
-test("the station editor from a station's card", async ({ page, request }) => {
-  await request.post(`${STAND_IN}/settings`, {
-    data: { show_edit_any_address_to_all: true },
+// Station 101 is integrated: its posts are locked; without its operator's id they may be edited.
+for (const [kind, change] of [
+  ["an integrated", {}],
+  ["an editable", { provider_id: null }],
+] as const)
+  test(`the station editor of ${kind} station from its card`, async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${STAND_IN}/settings`, {
+      data: { show_edit_any_address_to_all: true },
+    });
+    await request.post(`${STAND_IN}/stations/101`, { data: change });
+    await openHome(page, DRIVER);
+    const card = await openCardV2(page, 101);
+    await card
+      .getByTestId("v2-tabs")
+      .getByRole("tab", { name: "Инфо" })
+      .click();
+    await card.getByTestId("v2-info-edit").click();
+    const editor = page.getByTestId("adding-new-address");
+    await expect(editor.getByText("ID: 101")).toBeVisible({
+      timeout: scaled(20_000),
+    });
+    const connectors = editor.getByRole("tab", { name: "Коннекторы" });
+    await connectors.click();
+    await expect(connectors).toHaveAttribute("aria-selected", "true", {
+      timeout: scaled(10_000),
+    });
+    await expect(editor.getByTestId("station-card")).toHaveCount(3, {
+      timeout: scaled(20_000),
+    });
+    await expectAccessible(page, `${kind} station editor`);
   });
-  await openHome(page, DRIVER);
-  const card = await openCardV2(page, 101);
-  await card.getByTestId("v2-tabs").getByRole("tab", { name: "Инфо" }).click();
-  await card.getByTestId("v2-info-edit").click();
-  const editor = page.getByTestId("adding-new-address");
-  await expect(editor.getByText("ID: 101")).toBeVisible({
-    timeout: scaled(20_000),
-  });
-  const connectors = editor.getByRole("tab", { name: "Коннекторы" });
-  await connectors.click();
-  await expect(connectors).toHaveAttribute("aria-selected", "true", {
-    timeout: scaled(10_000),
-  });
-  await expect(editor.getByTestId("station-card")).toHaveCount(3, {
-    timeout: scaled(20_000),
-  });
-  await expectAccessible(page, "station editor");
-});
 
 test("the sign-in sheet from the profile's badge", async ({ page }) => {
   await openHome(page);

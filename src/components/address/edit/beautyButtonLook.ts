@@ -3,8 +3,8 @@ import { type Token, tokens } from "@/theme/tokens";
 
 // The editor's rounded button: which background it draws. A swatch is a base colour with the
 // light shade its pale form uses, both the same in either theme, and the label of its colour,
-// which follows the theme: the base that fills a button under a white label is too dark to be
-// read on the dark page.
+// which follows the theme: a base that fills a button under a white label may read under 4.5:1
+// on a page or card of either theme.
 
 const css = (token: Token): string => new Color(token.light).toCss();
 
@@ -25,7 +25,7 @@ export const BUTTON_SWATCHES = {
   blue: {
     base: css(tokens.addrBlue),
     shade100: css(tokens.addrBluePale),
-    label: "var(--addr-blue)",
+    label: "var(--editor-blue)",
   },
   orange: {
     base: css(tokens.addrAmber),
