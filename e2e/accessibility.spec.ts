@@ -2,12 +2,12 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 
 import { inScheme } from "./atRest";
-import { markersOf, stationsDrawn, tapStation } from "./homeMap";
+import { pullSheetToTop, stationsDrawn } from "./homeMap";
 import { openOperator } from "./operatorPage";
 import { openProfile } from "./ownProfile";
-import { openHome, preset, signedIn } from "./presets";
+import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
-import { openCard } from "./stationCardPage";
+import { openCardV2 } from "./stationCardPage";
 
 // What a screen reader meets on the app's screens, reached as a driver reaches them: axe-core's
 // WCAG 2.1 A and AA rules, in the light and the dark theme of one page. A critical or serious
@@ -118,14 +118,9 @@ test("the search sheet hides the home map behind it", async ({ page }) => {
   await expect(page.getByRole("searchbox", { name: "Поиск" })).toBeFocused();
 });
 
-test("a station's card from its pin", async ({ page, request }) => {
+test("a station's card from its pin", async ({ page }) => {
   await openHome(page, DRIVER);
-  await stationsDrawn(page);
-  const station = (await markersOf(request)).find((m) => m.id === 101)!;
-  await tapStation(page, station);
-  await expect(
-    page.getByTestId("station-card").getByTestId("v2-decision"),
-  ).toBeVisible({ timeout: scaled(20_000) });
+  await openCardV2(page, 101);
   await expectAccessible(page, "station card");
   // The warning notice under the fold, with its subtitle in the orange of its theme.
   const notice = page.getByTestId("v2cc-notice").first();
@@ -139,10 +134,23 @@ test("a station's card from its pin", async ({ page, request }) => {
   await inScheme(page, "light");
 });
 
-test("a station's reviews from its card's rating", async ({ page }) => {
-  await preset(page, DRIVER);
-  const { card } = await openCard(page, 101);
-  await card.getByTestId("card-rating").click();
+test("a station's marks on its card, and its reviews from the card's rating", async ({
+  page,
+}) => {
+  await openHome(page, DRIVER);
+  const card = await openCardV2(page, 101);
+  const marks = card.getByTestId("v2-tabs").getByRole("tab", {
+    name: /^Отметки/,
+  });
+  await marks.click();
+  await expect(marks).toHaveAttribute("aria-selected", "true");
+  await expect(card.getByTestId("review-feed-card").first()).toBeVisible({
+    timeout: scaled(15_000),
+  });
+  // The whole card on screen, for its pictures.
+  await pullSheetToTop(page);
+  await expectAccessible(page, "station card marks");
+  await card.getByTestId("v2-reviews").click();
   const reviews = page.getByTestId("address-reviews-page");
   await expect(reviews.getByTestId("review-feed-card")).toHaveCount(1, {
     timeout: scaled(15_000),
@@ -150,21 +158,42 @@ test("a station's reviews from its card's rating", async ({ page }) => {
   await expectAccessible(page, "reviews page");
 });
 
-test("the mark wizard's first step with its connector choice", async ({
+test("the mark wizard from a station's card: its first step with the connector choice, and with a choice made", async ({
   page,
+  request,
 }) => {
-  await preset(page, DRIVER);
-  await page.goto("/?open=mark-wizard&address=101&views=1&entry=station");
-  await expect(page.getByTestId("wz-views")).toBeVisible({
+  // A station no charge starts at: its card's main button offers to leave a mark.
+  await request.post(`${STAND_IN}/stations/101`, {
+    data: { is_runnable: false },
+  });
+  await openHome(page, DRIVER);
+  const card = await openCardV2(page, 101);
+  await card.getByTestId("v2-cta-main").click();
+  await page
+    .getByTestId("charge-or-mark-dialog")
+    .getByRole("button", { name: "Оставить отметку" })
+    .click();
+  const wizard = page.getByTestId("mark-flow");
+  await expect(wizard).toHaveAttribute("data-step", "what", {
     timeout: scaled(40_000),
   });
-  await expect(page.getByTestId(/^wz-signal-/).first()).toHaveText(
+  await expect(wizard.getByTestId(/^wz-signal-/).first()).toHaveText(
     "Не получилось зарядиться",
   );
   await expect(
-    page.getByRole("radiogroup", { name: "Коннектор" }).getByRole("radio"),
+    wizard.getByRole("radiogroup", { name: "Коннектор" }).getByRole("radio"),
   ).toHaveCount(4);
   await expectAccessible(page, "mark wizard");
+  // Back on the first step, the tile of the choice made shows picked.
+  const charging = wizard.getByTestId("wz-signal-Заряжаюсь");
+  await charging.click();
+  await expect(wizard).not.toHaveAttribute("data-step", "what", {
+    timeout: scaled(15_000),
+  });
+  await wizard.getByRole("button", { name: "Назад" }).click();
+  await expect(wizard).toHaveAttribute("data-step", "what");
+  await expect(charging).toHaveAttribute("data-picked", "true");
+  await expectAccessible(page, "mark wizard picked");
 });
 
 test("the garage and its colour sheet", async ({ page }) => {
@@ -237,7 +266,7 @@ test("the own profile, its editing and the map settings", async ({ page }) => {
 
 test("the dialogs and a chat", async ({ page }) => {
   await openHome(page, DRIVER);
-  await page.goto("/?open=dialogs");
+  await page.locator('[data-menu-item="messages"]').click();
   const row = page.getByTestId("dialogs-page").getByTestId("dialog-7001");
   await expect(row).toBeVisible({ timeout: scaled(20_000) });
   await expectAccessible(page, "dialogs");
@@ -272,14 +301,40 @@ test("a channel of the feed", async ({ page }) => {
   await expectAccessible(page, "channel feed");
 });
 
-test("the station editor", async ({ page }) => {
-  await preset(page, DRIVER);
-  await page.goto("/?open=station-editor&station=101");
-  await expect(page.getByTestId("station-card")).toHaveCount(3, {
-    timeout: scaled(20_000),
+// Station 101 is integrated: its posts are locked; without its operator's id they may be edited.
+for (const [kind, change] of [
+  ["an integrated", {}],
+  ["an editable", { provider_id: null }],
+] as const)
+  test(`the station editor of ${kind} station from its card`, async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${STAND_IN}/settings`, {
+      data: { show_edit_any_address_to_all: true },
+    });
+    await request.post(`${STAND_IN}/stations/101`, { data: change });
+    await openHome(page, DRIVER);
+    const card = await openCardV2(page, 101);
+    await card
+      .getByTestId("v2-tabs")
+      .getByRole("tab", { name: "Инфо" })
+      .click();
+    await card.getByTestId("v2-info-edit").click();
+    const editor = page.getByTestId("adding-new-address");
+    await expect(editor.getByText("ID: 101")).toBeVisible({
+      timeout: scaled(20_000),
+    });
+    const connectors = editor.getByRole("tab", { name: "Коннекторы" });
+    await connectors.click();
+    await expect(connectors).toHaveAttribute("aria-selected", "true", {
+      timeout: scaled(10_000),
+    });
+    await expect(editor.getByTestId("station-card")).toHaveCount(3, {
+      timeout: scaled(20_000),
+    });
+    await expectAccessible(page, `${kind} station editor`);
   });
-  await expectAccessible(page, "station editor");
-});
 
 test("the sign-in sheet from the profile's badge", async ({ page }) => {
   await openHome(page);
@@ -411,9 +466,9 @@ test("the new-station editor from the profile", async ({ page }) => {
 test("the charge flow from a station's card, and its payment step", async ({
   page,
 }) => {
-  await preset(page, DRIVER);
-  const { primary } = await openCard(page, 101);
-  await primary.click();
+  await openHome(page, DRIVER);
+  const card = await openCardV2(page, 101);
+  await card.getByTestId("v2-cta-main").click();
   await expect(page.getByTestId("charge-step-connector")).toBeVisible({
     timeout: scaled(20_000),
   });
@@ -435,9 +490,9 @@ test("a debt's payment sheet from a station's card", async ({
   await request.post(`${STAND_IN}/debt`, {
     data: { value: 1250, payed: 1000 },
   });
-  await preset(page, DRIVER);
-  const { primary } = await openCard(page, 101);
-  await primary.click();
+  await openHome(page, DRIVER);
+  const card = await openCardV2(page, 101);
+  await card.getByTestId("v2-cta-main").click();
   const debt = page.getByTestId("attach-debt");
   await expect(debt.getByText("Есть задолженность")).toBeVisible({
     timeout: scaled(15_000),

@@ -1,10 +1,10 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext } from "@playwright/test";
 
 import { STAND_IN_CODE } from "../server/api/authState";
-import { markersOf, stationsDrawn, tapStation } from "./homeMap";
+import { markersOf } from "./homeMap";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
-import { shoot } from "./stationCardPage";
+import { openCardV2, shoot } from "./stationCardPage";
 
 // An account registered on the way is one like any other: its favourite and its rating are
 // taken as a fixture account's are; and any station the map shows can be a favourite, the
@@ -36,19 +36,6 @@ async function registeredToken(request: APIRequestContext): Promise<string> {
   return ((await answer.json()) as { token: { token: string } }).token.token;
 }
 
-async function openStation(
-  page: Page,
-  request: APIRequestContext,
-  id: number,
-): Promise<void> {
-  await stationsDrawn(page);
-  const station = (await markersOf(request)).find((m) => m.id === id)!;
-  await tapStation(page, station);
-  await expect(page.getByTestId("v2-decision")).toBeVisible({
-    timeout: scaled(15_000),
-  });
-}
-
 test("a driver registered on the way keeps a favourite and publishes a rating", async ({
   page,
   request,
@@ -58,7 +45,7 @@ test("a driver registered on the way keeps a favourite and publishes a rating", 
     ...signedIn(await registeredToken(request)),
     garage_do_not_show: { t: "bool", v: true },
   });
-  await openStation(page, request, 101);
+  await openCardV2(page, 101);
   const favourite = page.getByTestId("v2-favorite");
   await expect(favourite).toHaveAccessibleName("В избранное");
   await favourite.click();
@@ -92,7 +79,7 @@ test("a generated station is favourited and listed with the driver's favourites"
     garage_do_not_show: { t: "bool", v: true },
   });
   const generated = (await markersOf(request)).find((m) => m.id >= 1000)!;
-  await openStation(page, request, generated.id);
+  await openCardV2(page, generated.id);
   const favourite = page.getByTestId("v2-favorite");
   await favourite.click();
   await expect(favourite).toHaveAccessibleName("Убрать из избранного");
@@ -108,7 +95,6 @@ test("a generated station is favourited and listed with the driver's favourites"
 
 test("after a sign-out and another account's sign-in, the open card shows no favourite of the first", async ({
   page,
-  request,
 }) => {
   test.slow();
   await openHome(page, {
@@ -116,7 +102,7 @@ test("after a sign-out and another account's sign-in, the open card shows no fav
     garage_do_not_show: { t: "bool", v: true },
   });
   // Station 101 is the driver's favourite, not the moderator's.
-  await openStation(page, request, 101);
+  await openCardV2(page, 101);
   const favourite = page.getByTestId("v2-favorite");
   await expect(favourite).toHaveAccessibleName("Убрать из избранного");
 

@@ -1,12 +1,17 @@
 import type { Locator, Page, Request } from "@playwright/test";
 
 import { atRest } from "./atRest";
-import { pullSheetToTop, stationsDrawn } from "./homeMap";
+import {
+  markersOf,
+  pullSheetToTop,
+  stationsDrawn,
+  tapStation,
+} from "./homeMap";
 import { SEEN_HOME } from "./presets";
 import { expect, scaled, STAND_IN } from "./standIn";
 
-// The legacy station card as a station's pin opens it in the home sheet, and what its specs
-// share: both modes' screenshots and a request waited for.
+// The station card as a station's pin opens it in the home sheet, the legacy design and the
+// second, and what their specs share: both modes' screenshots and a request waited for.
 
 /** Both modes of what is on screen now. */
 export async function shoot(page: Page, name: string): Promise<void> {
@@ -76,4 +81,20 @@ export async function openCard(
   await pullSheetToTop(page);
   await expect(card.getByTestId("card-body")).toBeVisible();
   return { card, primary };
+}
+
+/**
+ * The second design's card (the stand-in's default) of the station whose pin the driver taps on
+ * the home map now shown, once its decision zone shows.
+ */
+export async function openCardV2(page: Page, id: number): Promise<Locator> {
+  await stationsDrawn(page);
+  const station = (await markersOf(page.request)).find((m) => m.id === id);
+  if (station === undefined) throw new Error(`no pin of station ${id}`);
+  await tapStation(page, station);
+  const card = page.getByTestId("station-card");
+  await expect(card.getByTestId("v2-decision")).toBeVisible({
+    timeout: scaled(20_000),
+  });
+  return card;
 }

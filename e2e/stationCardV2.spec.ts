@@ -1,14 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 
-import {
-  markersOf,
-  pullSheetToTop,
-  stationsDrawn,
-  tapStation,
-} from "./homeMap";
+import { pullSheetToTop, stationsDrawn } from "./homeMap";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
-import { shoot } from "./stationCardPage";
+import { openCardV2, shoot } from "./stationCardPage";
 
 // The v2 station card opened from the home map: station 101 with its decision zone, action
 // row and three tabs, back closing it; hub 17 as point cards with the pills bar that follows
@@ -55,7 +50,6 @@ async function openHub17(page: Page): Promise<Locator> {
 
 test("station 101 from the map: its decision zone, actions and tabs, back closes", async ({
   page,
-  request,
 }) => {
   test.slow();
   const faults: string[] = [];
@@ -63,12 +57,8 @@ test("station 101 from the map: its decision zone, actions and tabs, back closes
     if (message.text().includes("[ERROR]")) faults.push(message.text());
   });
   await openHome(page, DRIVER);
-  await stationsDrawn(page);
-  const station = (await markersOf(request)).find((m) => m.id === 101)!;
-  await tapStation(page, station);
-  const card = page.getByTestId("station-card");
+  const card = await openCardV2(page, 101);
   const decision = card.getByTestId("v2-decision");
-  await expect(decision).toBeVisible({ timeout: scaled(15_000) });
   await expect(decision.getByTestId("v2-status")).toHaveText("Свободно 2/4");
   await expect(decision.getByTestId("v2-id-chip")).toHaveText("#101");
   await expect(decision.getByTestId("v2-best")).toHaveText("ЛУЧШАЯ");
@@ -105,16 +95,12 @@ test("station 101 from the map: its decision zone, actions and tabs, back closes
 
 test("station 101's charge tab: its connectors' states, a free one's tap opens the charge for it", async ({
   page,
-  request,
 }) => {
   test.slow();
   await openHome(page, DRIVER);
-  await stationsDrawn(page);
-  const station = (await markersOf(request)).find((m) => m.id === 101)!;
-  await tapStation(page, station);
-  const connectors = page
-    .getByTestId("station-card")
-    .getByTestId("v2-connector-card");
+  const connectors = (await openCardV2(page, 101)).getByTestId(
+    "v2-connector-card",
+  );
   await expect(connectors.first()).toBeVisible({ timeout: scaled(15_000) });
   const free = connectors.filter({ hasText: "Свободен" });
   await expect(free.first()).toContainText("CCS Combo 2");

@@ -10,6 +10,7 @@ import {
 } from "./homeMap";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
+import { openCardV2 } from "./stationCardPage";
 
 // Station 101's card pulled to the top of the home screen stays there, in the same list (so
 // scrolled as it was), through a tap on one of its tabs and changes of the system's mode.
@@ -44,18 +45,11 @@ async function recordSizes(page: Page): Promise<() => Promise<string[]>> {
 
 test("the card at the top stays there through a tab's tap and mode changes", async ({
   page,
-  request,
 }) => {
   test.slow();
   await page.emulateMedia({ colorScheme: "light" });
   await openHome(page, DRIVER);
-  await stationsDrawn(page);
-  const station = (await markersOf(request)).find((m) => m.id === 101)!;
-  await tapStation(page, station);
-  const card = page.getByTestId("station-card");
-  await expect(card.getByTestId("v2-decision")).toBeVisible({
-    timeout: scaled(15_000),
-  });
+  await openCardV2(page, 101);
   await pullSheetToTop(page);
   const sheet = page.getByTestId("home-sheet");
   const sizes = await recordSizes(page);

@@ -93,6 +93,7 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
     kebab: true,
     roles: {
       green: tokens.editorGreen,
+      blue: tokens.editorBlue,
       line: tokens.editorLine,
       onColor: tokens.editorOnColor,
       card: tokens.editorCard,

@@ -24,6 +24,8 @@ const TEXTS: readonly (readonly [string, Token, readonly Token[]])[] = [
   ],
   ["the charge flow's links", tokens.chgFlowLink, [tokens.pageSurface]],
   ["the market's close", tokens.marketAction, [tokens.marketSurface]],
+  ["the station editor's card notes", tokens.editorMuted, [tokens.editorCard]],
+  ["the station editor's blue labels", tokens.editorBlue, [tokens.editorCard]],
 ];
 
 const css = (token: Token, mode: Mode) => new Color(token[mode]).toCss();

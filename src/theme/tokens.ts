@@ -236,6 +236,12 @@ const area = {
   wzOrange: { light: 0xfff26d21, dark: 0xffff8a3d },
   wzBlue: { light: 0xff3b82f6, dark: 0xff5b9cff },
   wzGrey: { light: 0xffa6a6b0, dark: 0xff6e6e7a },
+  // The orange and blue tiles' labels over their tints, darker in the light theme, and their
+  // fills once picked, under a white label.
+  wzOrangeText: { light: 0xffa4420a, dark: 0xffff8a3d },
+  wzBlueText: { light: 0xff0954cd, dark: 0xff5b9cff },
+  wzOrangeDeep: { light: 0xffa4420a, dark: 0xffa4420a },
+  wzBlueDeep: { light: 0xff0954cd, dark: 0xff0954cd },
   // The signal chips' and notes' tints behind their hues; the accent's behind a picked tile.
   wzOrangeTint: { light: 0x24f26d21, dark: 0x2eff8a3d },
   wzBlueTint: { light: 0x243b82f6, dark: 0x2e5b9cff },
@@ -369,13 +375,15 @@ const area = {
   // where its stylesheet paints the same in both, the card's black in the dark one.
   /** Its buttons' fill (the light value, in both modes) and the current tab's title. */
   editorGreen: { light: 0xff39843c, dark: 0xff4caf50 },
+  // The blue buttons' labels, darker on the light cards.
+  editorBlue: { light: 0xff1565c0, dark: 0xff2196f3 },
   /** The hairlines where Ionic's step colour is unset, as it is in both modes. */
   editorLine: { light: 0xffe0e0e0, dark: 0xffe0e0e0 },
   /** Text, icons and rings over the green, the red and the grey tiles. */
   editorOnColor: { light: 0xffffffff, dark: 0xffffffff },
   editorCard: { light: 0xfff2f2f2, dark: 0xff000000 },
   /** Captions, idle tabs and the add-photo tile. */
-  editorMuted: { light: 0xff757575, dark: 0xff9e9e9e },
+  editorMuted: { light: 0xff6b6b6b, dark: 0xff9e9e9e },
   /** Where Ionic's page background is unset (the light mode). */
   editorBackground: { light: 0xffffffff, dark: 0xffffffff },
   /** Where Ionic's text colour is unset (the light mode). */

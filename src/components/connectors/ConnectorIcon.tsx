@@ -19,6 +19,7 @@ import { useSettled } from "./useSettled";
 type Props = {
   /** The connector's alias ("ccs2", "threephase.5pin.all" …); its picture's when null. */
   readonly alias?: string | null;
+  /** What a screen reader reads; empty where a text beside the picture names the connector. */
   readonly name: string;
   readonly imageUrl?: string | null;
   /** Width and height of the square. */
@@ -33,13 +34,16 @@ const cssUrl = (address: string): string =>
 
 type Box = { readonly name: string; readonly size: number };
 
+/** A picture without a name is decoration beside the text that names the connector. */
+const named = (name: string) =>
+  name === "" ? { "aria-hidden": true } : { role: "img", "aria-label": name };
+
 function PowerIcon({ name, size, color }: Box & { color: string }) {
   return (
     <span
       className="connector-icon"
       style={{ width: size, height: size }}
-      role="img"
-      aria-label={name}
+      {...named(name)}
       data-picture="power"
     >
       <IonIcon
@@ -79,8 +83,7 @@ function Tinted({
     <span
       className="connector-icon connector-icon--tinted"
       style={style}
-      role="img"
-      aria-label={name}
+      {...named(name)}
       data-picture={picture}
       {...extra}
     >

@@ -88,6 +88,19 @@ describe("ConnectorIcon", () => {
     expect(picture("Молния").dataset.picture).toBe(shown);
   });
 
+  it.each([
+    ["the glyph", "CCS"],
+    ["the power icon", "lightning"],
+  ])("%s without a name is left to the text beside it", (_, alias) => {
+    const { container } = render(
+      <ConnectorIcon alias={alias} name="" size={24} color="#000" />,
+    );
+    expect(screen.queryAllByRole("img")).toEqual([]);
+    expect(
+      container.querySelector(".connector-icon")?.getAttribute("aria-hidden"),
+    ).toBe("true");
+  });
+
   it("falls to the power icon when the connector's own picture fails", () => {
     render(
       <ConnectorIcon

@@ -278,6 +278,9 @@ function TabBody({
       className={`editor-page__tab${index === 0 ? " editor-page__tab--map" : ""}${side === null ? "" : ` editor-page__tab--from-${side}`}`}
       role="tabpanel"
       aria-label={TABS[index]?.title}
+      // A panel with nothing to focus (an integrated station's locked posts) is still reached
+      // by the keyboard, which scrolls the page through it.
+      tabIndex={0}
     >
       {children}
       <div className="editor-page__tail" />

@@ -33,7 +33,7 @@ export function BeautyButtonActionComponent({
   disabled = false,
   loading = false,
   opacited = true,
-  textColor = color.base,
+  textColor = color.label,
   testId,
 }: Props) {
   const background = buttonBackground({

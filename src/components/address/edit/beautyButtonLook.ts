@@ -2,7 +2,9 @@ import { Color } from "@/theme/color";
 import { type Token, tokens } from "@/theme/tokens";
 
 // The editor's rounded button: which background it draws. A swatch is a base colour with the
-// light shade its pale form uses; both are the same in either theme.
+// light shade its pale form uses, both the same in either theme, and the label of its colour,
+// which follows the theme: a base that fills a button under a white label may read under 4.5:1
+// on a page or card of either theme.
 
 const css = (token: Token): string => new Color(token.light).toCss();
 
@@ -10,13 +12,31 @@ export type ButtonSwatch = {
   readonly base: string;
   /** The light shade (shade 100). */
   readonly shade100: string;
+  /** A label in the swatch's colour, over the page or the pale shade. */
+  readonly label: string;
 };
 
 export const BUTTON_SWATCHES = {
-  green: { base: css(tokens.editorGreen), shade100: css(tokens.addrGreenPale) },
-  blue: { base: css(tokens.addrBlue), shade100: css(tokens.addrBluePale) },
-  orange: { base: css(tokens.addrAmber), shade100: css(tokens.addrAmberPale) },
-  red: { base: css(tokens.addrRed), shade100: css(tokens.addrRedPale) },
+  green: {
+    base: css(tokens.editorGreen),
+    shade100: css(tokens.addrGreenPale),
+    label: "var(--editor-green)",
+  },
+  blue: {
+    base: css(tokens.addrBlue),
+    shade100: css(tokens.addrBluePale),
+    label: "var(--editor-blue)",
+  },
+  orange: {
+    base: css(tokens.addrAmber),
+    shade100: css(tokens.addrAmberPale),
+    label: css(tokens.addrAmber),
+  },
+  red: {
+    base: css(tokens.addrRed),
+    shade100: css(tokens.addrRedPale),
+    label: css(tokens.addrRed),
+  },
 } as const satisfies Record<string, ButtonSwatch>;
 
 export const DISABLED_BACKGROUND = css(tokens.addrIdle);
@@ -29,7 +49,7 @@ export type ButtonLook = {
   readonly filled: boolean;
   readonly disabled: boolean;
   readonly opacited: boolean;
-  /** The label's CSS colour; the swatch's base when not given. */
+  /** The label's CSS colour; the swatch's label when not given. */
   readonly textColor: string;
 };
 
@@ -38,7 +58,7 @@ export type ButtonLook = {
 export function buttonBackground(look: ButtonLook): string {
   if (look.disabled) return DISABLED_BACKGROUND;
   if (!look.filled) return "transparent";
-  if (look.textColor.toLowerCase() !== look.swatch.base.toLowerCase())
+  if (look.textColor.toLowerCase() !== look.swatch.label.toLowerCase())
     return look.swatch.base;
   return look.opacited
     ? withOpacity(look.swatch.shade100, PALE_OPACITY)

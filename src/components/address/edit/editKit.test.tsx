@@ -39,7 +39,7 @@ describe("the button's background", () => {
         filled: true,
         disabled: false,
         opacited: true,
-        textColor: green.base,
+        textColor: green.label,
         ...over,
       }),
     ).toBe(expected);

@@ -35,6 +35,18 @@ const HUES = {
   violet: tokens.wzAccent,
 } as const satisfies Record<string, WzColor>;
 
+/** The signal tiles' labels over their tints: there the light theme's hues read under 4.5:1. */
+const HUE_TEXTS = {
+  orange: tokens.wzOrangeText,
+  blue: tokens.wzBlueText,
+} as const satisfies Record<string, WzColor>;
+
+/** The picked signal tiles' fills, under which a white label reads. */
+const HUE_DEEPS = {
+  orange: tokens.wzOrangeDeep,
+  blue: tokens.wzBlueDeep,
+} as const satisfies Record<keyof typeof HUE_TEXTS, WzColor>;
+
 export type WzRole = keyof typeof ROLES;
 export type WzHue = keyof typeof HUES;
 
@@ -63,6 +75,14 @@ export class WzC {
 
   hue(hue: WzHue): Color {
     return this.pick(HUES[hue]);
+  }
+
+  hueText(hue: keyof typeof HUE_TEXTS): Color {
+    return this.pick(HUE_TEXTS[hue]);
+  }
+
+  hueDeep(hue: keyof typeof HUE_DEEPS): Color {
+    return this.pick(HUE_DEEPS[hue]);
   }
 
   tint(hue: WzHue): Color {

@@ -103,8 +103,8 @@ function branchTile(
 > {
   return {
     fill: palette.tint(hue),
-    foreground: palette.hue(hue),
-    pickedFill: palette.hue(hue),
+    foreground: palette.hueText(hue),
+    pickedFill: palette.hueDeep(hue),
     pickedForeground: white,
   };
 }

@@ -19,8 +19,14 @@ import {
   wizardHarness,
   type WizardSetup,
 } from "@/store/markFlow/testing/wizardHarness";
+import { contrastRatio } from "@/testing/contrast";
+import {
+  platformBrightness,
+  resetPlatformBrightnessForTests,
+} from "@/theme/brightness";
 
 import { WzStepViewport } from "../kit/WzLayout";
+import { WzC } from "../kit/wzPalette";
 import { bigStarCell, WizardStepWhat } from "./WizardStepWhat";
 
 const openUri = vi.hoisted(() => vi.fn(() => Promise.resolve()));
@@ -46,6 +52,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
   resetHapticPlayerForTests();
+  resetPlatformBrightnessForTests();
 });
 
 function what(setup: WizardSetup & { height?: number } = {}) {
@@ -111,6 +118,29 @@ describe("the what step", () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     world.wizard.dispose();
   });
+
+  it.each(["light", "dark"] as const)(
+    "the charging and queue tiles' labels read at 4.5:1 on their fills in %s, picked or not",
+    (mode) => {
+      platformBrightness().value = mode;
+      const world = what();
+      const page = new WzC(mode === "dark").css("background");
+      const readable = (label: string) => {
+        const { color, background } = tile(label).style;
+        return contrastRatio(color, background, page);
+      };
+      for (const [label, branch] of [
+        ["Заряжаюсь", "charging"],
+        ["В очереди", "queue"],
+      ] as const) {
+        expect(readable(label)).toBeGreaterThanOrEqual(4.5);
+        act(() => world.wizard.pick(branch));
+        expect(picked()).toEqual([label]);
+        expect(readable(label)).toBeGreaterThanOrEqual(4.5);
+      }
+      world.wizard.dispose();
+    },
+  );
 
   it("reviews off: the stacked tiles, and the failure tile looks the same picked or not", () => {
     const world = what({ world: { reviews: false } });
