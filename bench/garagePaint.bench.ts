@@ -144,8 +144,8 @@ const BARE_PAINT = `(() => {
     return made;
   };
   const program = gl.createProgram();
-  gl.attachShader(program, shader(gl.VERTEX_SHADER, "#version 300 es\nin vec2 aPos;\nvoid main() { gl_Position = vec4(aPos, 0.0, 1.0); }"));
-  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, "#version 300 es\nprecision highp float;\nuniform vec2 uRes;\nuniform float uT;\nuniform sampler2D uPicture;\nout vec4 color;\nvoid main() { vec4 texel = texture(uPicture, gl_FragCoord.xy / uRes); color = vec4(texel.rgb * uT, 1.0) * texel.a; }"));
+  gl.attachShader(program, shader(gl.VERTEX_SHADER, "#version 300 es\\nin vec2 aPos;\\nvoid main() { gl_Position = vec4(aPos, 0.0, 1.0); }"));
+  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, "#version 300 es\\nprecision highp float;\\nuniform vec2 uRes;\\nuniform float uT;\\nuniform sampler2D uPicture;\\nout vec4 color;\\nvoid main() { vec4 texel = texture(uPicture, gl_FragCoord.xy / uRes); color = vec4(texel.rgb * uT, 1.0) * texel.a; }"));
   gl.bindAttribLocation(program, 0, "aPos");
   gl.linkProgram(program);
   gl.useProgram(program);
