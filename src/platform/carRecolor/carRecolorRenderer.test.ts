@@ -255,11 +255,12 @@ describe("CarRecolorRenderer", () => {
     await painter.ensureProgram();
     const render = handle();
     const view = target(379, 237);
+    view.ctx.globalCompositeOperation = "multiply";
     for (let frame = 0; frame < 2; frame++)
       painter.draw(view.canvas, [pass([render, render, render], 0, 379)]);
     expect(view.asked).toEqual(["copy in copy", "copy in copy"]);
-    // Whatever else draws on the view later composes as usual.
-    expect(view.ctx.globalCompositeOperation).toBe("source-over");
+    // Whatever else draws on the view later composes as its owner set it.
+    expect(view.ctx.globalCompositeOperation).toBe("multiply");
   });
 
   it("uploads a picture once for all its handles and deletes it with the last one", async () => {

@@ -192,10 +192,11 @@ export class CarRecolorRenderer {
     gl.disable(gl.SCISSOR_TEST);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     // The copy replaces every pixel of the view in one pass: no clearing pass before it.
+    const mode = ctx.globalCompositeOperation;
     ctx.globalCompositeOperation = "copy";
     const top = canvas.height - height;
     ctx.drawImage(canvas, 0, top, width, height, 0, 0, width, height);
-    ctx.globalCompositeOperation = "source-over";
+    ctx.globalCompositeOperation = mode;
     return true;
   }
 
