@@ -7,10 +7,10 @@ import { pageRuns } from "./pageRuns";
 // colour taps in the colour sheet, each followed by the wipe's whole window from just before the
 // tap, the frames the page drew and the page thread's task time in those windows (the page's own
 // frames and Chrome's TaskDuration). Beside it, in the same browser, a bare WebGL2
-// OffscreenCanvas of the stage's pixels (379×249 CSS pixels at the device's scale) drawn and
-// copied into a 2D canvas every frame, the way the garage draws its car, over the same windows.
-// Both run at device scale 1 and at the phone's 2.625, where the stage has seven times the
-// pixels. The frame figure is the time per frame (the inverse of the frame rate), the thread
+// OffscreenCanvas drawing the pixels the stage's WebGL draws (the car and its reflection) from a
+// picture and copying them into their 2D canvases every frame, the way the garage draws its car,
+// over the same windows. Both run at device scale 1 and at the phone's 2.625, where the stage has
+// seven times the pixels. The frame figure is the time per frame (the inverse of the frame rate), the thread
 // figure the task time per second of window.
 
 const DRIVER = "stand-in-user-token";
@@ -114,21 +114,29 @@ async function garage({ page, control }: BrowserSession) {
 }
 
 /**
- * The bare reference: a WebGL2 OffscreenCanvas of the stage's device pixels drawn and copied
- * every frame.
+ * The bare reference, drawing what the stage's WebGL draws each frame: the car's canvas (the
+ * 1.6 : 1 picture, 379×237 CSS pixels) and its reflection's (379×83, the mirror's squashed
+ * box), at the device's pixels, each rendered in the corner of one shared WebGL2
+ * OffscreenCanvas by a program that reads a picture of the decode width the car's render has
+ * there (the first of 384, 1024 steps not below the car's device width) and copied into its 2D
+ * canvas. One canvas of 379×249 with a flat colour made of the pixel's place drew fewer pixels,
+ * copied once, and read no picture.
  */
 const BARE_PAINT = `(() => {
-  const width = Math.round(379 * devicePixelRatio);
-  const height = Math.round(249 * devicePixelRatio);
-  const view = document.createElement("canvas");
-  view.width = width;
-  view.height = height;
-  view.style.width = "379px";
-  view.style.height = "249px";
-  document.body.append(view);
-  const ctx = view.getContext("2d");
-  const offscreen = new OffscreenCanvas(width, height);
-  const gl = offscreen.getContext("webgl2", { premultipliedAlpha: true, antialias: false });
+  const ratio = devicePixelRatio;
+  const views = [[379, 237], [379, 83]].map(([cssWidth, cssHeight]) => {
+    const view = document.createElement("canvas");
+    view.width = Math.round(cssWidth * ratio);
+    view.height = Math.round(cssHeight * ratio);
+    view.style.cssText = "display:block;width:" + cssWidth + "px;height:" + cssHeight + "px";
+    document.body.append(view);
+    return { view, ctx: view.getContext("2d") };
+  });
+  const offscreen = new OffscreenCanvas(
+    Math.max(...views.map(({ view }) => view.width)),
+    Math.max(...views.map(({ view }) => view.height)),
+  );
+  const gl = offscreen.getContext("webgl2", { premultipliedAlpha: true, antialias: false, depth: false, stencil: false });
   const shader = (type, text) => {
     const made = gl.createShader(type);
     gl.shaderSource(made, text);
@@ -137,7 +145,7 @@ const BARE_PAINT = `(() => {
   };
   const program = gl.createProgram();
   gl.attachShader(program, shader(gl.VERTEX_SHADER, "#version 300 es\\nin vec2 aPos;\\nvoid main() { gl_Position = vec4(aPos, 0.0, 1.0); }"));
-  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, "#version 300 es\\nprecision highp float;\\nuniform float uT;\\nout vec4 color;\\nvoid main() { color = vec4(gl_FragCoord.x / 1000.0, uT, 0.5, 1.0); }"));
+  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, "#version 300 es\\nprecision highp float;\\nuniform vec2 uRes;\\nuniform float uT;\\nuniform sampler2D uPicture;\\nout vec4 color;\\nvoid main() { vec4 texel = texture(uPicture, gl_FragCoord.xy / uRes); color = vec4(texel.rgb * uT, 1.0) * texel.a; }"));
   gl.bindAttribLocation(program, 0, "aPos");
   gl.linkProgram(program);
   gl.useProgram(program);
@@ -145,13 +153,26 @@ const BARE_PAINT = `(() => {
   gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 3, -1, -1, 3]), gl.STATIC_DRAW);
   gl.enableVertexAttribArray(0);
   gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+  const decodeWidth = Math.round(379 * ratio) <= 384 ? 384 : 1024;
+  const decodeHeight = Math.round(decodeWidth / 1.6);
+  const texels = new Uint8Array(decodeWidth * decodeHeight * 4);
+  for (let i = 0; i < texels.length; i++) texels[i] = (i * 2654435761) >>> 24;
+  gl.bindTexture(gl.TEXTURE_2D, gl.createTexture());
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, decodeWidth, decodeHeight, 0, gl.RGBA, gl.UNSIGNED_BYTE, texels);
+  const res = gl.getUniformLocation(program, "uRes");
   const t = gl.getUniformLocation(program, "uT");
   const frame = (time) => {
-    gl.viewport(0, 0, width, height);
-    gl.uniform1f(t, (time % 1000) / 1000);
-    gl.drawArrays(gl.TRIANGLES, 0, 3);
-    ctx.clearRect(0, 0, width, height);
-    ctx.drawImage(offscreen, 0, 0);
+    for (const { view, ctx } of views) {
+      gl.viewport(0, 0, view.width, view.height);
+      gl.uniform2f(res, view.width, view.height);
+      gl.uniform1f(t, (time % 1000) / 1000);
+      gl.drawArrays(gl.TRIANGLES, 0, 3);
+      ctx.clearRect(0, 0, view.width, view.height);
+      const top = offscreen.height - view.height;
+      ctx.drawImage(offscreen, 0, top, view.width, view.height, 0, 0, view.width, view.height);
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

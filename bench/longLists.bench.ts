@@ -16,7 +16,9 @@ import { pageRuns } from "./pageRuns";
 // answer parsed and in hand, a first screen's rows from a tap of their own), given the rest of
 // the 1,000 before their steps (the long tasks beside theirs or one, as they mostly have none).
 // The bench finds the lists by the test ids the screens have and watches only what they draw,
-// whatever the lists do inside.
+// whatever the lists do inside. Last, a fling: a wheel step of 600 px every 50 ms on the
+// test's clock, and the frames the page drew meanwhile (the largest gap between two, and the
+// gaps over 20 ms: a frame dropped at 60 frames a second).
 
 const DRIVER = "stand-in-user-token";
 const LONG = 1_000;
@@ -24,6 +26,11 @@ const STEPS = 50;
 const STEP_PX = 200;
 const LONG_TASK_MS = 50;
 const GOAL = 1.5;
+const FLINGS = 40;
+const FLING_PX = 600;
+const FLING_EVERY_MS = 50;
+/** A gap between frames above this dropped one. */
+const SLOW_FRAME_MS = 20;
 
 const PRESET = {
   onboarding_was_show: { t: "bool", v: true },
@@ -47,6 +54,10 @@ type ListFigures = {
    * frames that ran back to back with no task between them, as they do while scrolling.
    */
   scrollBrowserLongTasks: number;
+  /** The largest gap between two frames during the fling. */
+  flingLongestGap: number;
+  /** The gaps over 20 ms during the fling. */
+  flingSlowFrames: number;
 };
 
 /**
@@ -104,6 +115,22 @@ const WATCH_ROWS = `(() => {
   };
   const longObserver = new PerformanceObserver((found) => noteLong(found.getEntries()));
   longObserver.observe({ type: "longtask" });
+  // The gaps between the frames drawn, from one frame to the next.
+  window.__framesStart = () => {
+    const gaps = [];
+    let running = true;
+    let last = null;
+    const frame = (now) => {
+      if (last !== null) gaps.push(now - last);
+      last = now;
+      if (running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    window.__framesStop = () => {
+      running = false;
+      return gaps;
+    };
+  };
   // Gaps in a ping loop: the times the thread could run nothing else.
   window.__holdsStart = () => {
     const from = performance.now();
@@ -136,6 +163,9 @@ type Watched = {
   __holdsStop: () => number[];
   /** The browser's long tasks since the last `__holdsStart`, set by `__holdsStop`. */
   __longTasksDuring: number[];
+  __framesStart: () => void;
+  /** The gaps between the frames since `__framesStart`, in ms. */
+  __framesStop: () => number[];
 };
 
 /** The list's rows and its whole, as the screens mark them. */
@@ -276,6 +306,52 @@ async function steps(
   }, LONG_TASK_MS);
 }
 
+/** The fling: a wheel step every 50 ms on the test's clock, whether or not a frame came. */
+async function fling(
+  page: Page,
+  wheel: number,
+): Promise<Pick<ListFigures, "flingLongestGap" | "flingSlowFrames">> {
+  await page.evaluate(() => (window as unknown as Watched).__framesStart());
+  const start = performance.now();
+  for (let step = 0; step < FLINGS; step += 1) {
+    const wait = start + step * FLING_EVERY_MS - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await page.mouse.wheel(0, Math.sign(wheel) * FLING_PX);
+  }
+  // The last step's frames drawn too.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(resolve)),
+      ),
+  );
+  const gaps = await page.evaluate(() =>
+    (window as unknown as Watched).__framesStop(),
+  );
+  return {
+    flingLongestGap: Math.max(0, ...gaps),
+    flingSlowFrames: gaps.filter((gap) => gap > SLOW_FRAME_MS).length,
+  };
+}
+
+/** The wheel steps, then the fling on from where they ended. */
+async function scrolled(
+  page: Page,
+  wheel: number,
+): Promise<
+  Pick<
+    ListFigures,
+    | "scrollLongest"
+    | "scrollLongTasks"
+    | "scrollBrowserLongTasks"
+    | "flingLongestGap"
+    | "flingSlowFrames"
+  >
+> {
+  const stepped = await steps(page, wheel);
+  return { ...stepped, ...(await fling(page, wheel)) };
+}
+
 type BareWay = "chat" | "dialogs" | "stations";
 
 /** The stand-in's control that makes each list long; every run starts on a reset stand-in. */
@@ -310,7 +386,7 @@ async function appList(
   await signedInPage(session, shape);
   await open(session.page);
   const screen = await firstScreen(session.page, shape.list, shape.answer);
-  return { ...screen, ...(await steps(session.page, shape.wheel)) };
+  return { ...screen, ...(await scrolled(session.page, shape.wheel)) };
 }
 
 const chat = async (session: BrowserSession) => {
@@ -543,7 +619,7 @@ async function bareList(
   );
   return {
     ...screen,
-    ...(await steps(page, way === "chat" ? -STEP_PX : STEP_PX)),
+    ...(await scrolled(page, way === "chat" ? -STEP_PX : STEP_PX)),
   };
 }
 
@@ -568,7 +644,7 @@ const task = pageRuns({
 /** The bare rows' long tasks, or one where they have none, so that the ratio says something. */
 const atLeastOne = (
   way: "bare chat" | "bare dialogs" | "bare stations",
-  figure: "scrollLongTasks" | "scrollBrowserLongTasks",
+  figure: "scrollLongTasks" | "scrollBrowserLongTasks" | "flingSlowFrames",
 ) => {
   const bare = task(way, figure);
   return {
@@ -624,6 +700,20 @@ export const browserBenchmarks: readonly BrowserBenchmark[] = LISTS.flatMap(
       rounds: 3,
       subject: task(way, "scrollBrowserLongTasks"),
       baseline: atLeastOne(bare, "scrollBrowserLongTasks"),
+    },
+    {
+      name: `${title}: the largest gap between frames in a fling (${FLING_PX} px every ${FLING_EVERY_MS} ms)`,
+      goal: GOAL,
+      rounds: 3,
+      subject: task(way, "flingLongestGap"),
+      baseline: task(bare, "flingLongestGap"),
+    },
+    {
+      name: `${title}: the frames over ${SLOW_FRAME_MS} ms in a fling (${FLING_PX} px every ${FLING_EVERY_MS} ms)`,
+      goal: GOAL,
+      rounds: 3,
+      subject: task(way, "flingSlowFrames"),
+      baseline: atLeastOne(bare, "flingSlowFrames"),
     },
   ],
 );

@@ -82,8 +82,13 @@ float printCoverage(vec2 uv, vec2 size) {
 void main() {
   vec2 p = vec2(gl_FragCoord.x / uRes.x, 1.0 - gl_FragCoord.y / uRes.y);
   vec4 render = texture(uRender, p);
-  vec4 mask = texture(uMask, p);
   float alpha = render.a;
+  // Around the car every step below ends multiplied by 0: a software GPU skips them there.
+  if (alpha == 0.0) {
+    fragColor = vec4(0.0);
+    return;
+  }
+  vec4 mask = texture(uMask, p);
   float body = smoothstep(0.45, 0.55, mask.r);
   // Bytes compared as the twin does: 128 and above.
   float glass = (mask.g * 255.0 >= 127.5 && mask.r * 255.0 < 127.5) ? 1.0 : 0.0;

@@ -8,6 +8,7 @@ import type { Dialog } from "@/models/v2/messenger/dialog";
 import { MsgAvatar, msgAvatarInitialPx } from "./MsgAvatar";
 import { MsgVerifiedIcon } from "./MsgIcons";
 import type { MsgPalette } from "./msgPalette";
+import { MSG_SAMPLE_TEXT, MsgTextSamples } from "./MsgTextSamples";
 import { msgListTime } from "./msgTime";
 
 // One dialog of the list and of the search: the counterpart, the last message and its time,
@@ -230,28 +231,21 @@ const TEXT_CLASSES = [
   "msg-dialog__text msg-dialog__text--unread",
   "msg-dialog__read",
 ] as const;
-/** The scripts and figures the rows write in. */
-const SAMPLE_TEXT = "Аа Zz 09:41 …";
-
-/**
- * The rows' text styles, unseen, for the list's placeholder to hold while the first page loads.
- * Laying out a font size and weight for the first time looks the font up, a few milliseconds
- * each; done here, the first rows do not pay it in the frame they are awaited.
- */
+/** The rows' text styles, unseen, for the list's placeholder to hold while the first page loads. */
 export function DialogTextSamples() {
   return (
-    <div className="msg-dialog-samples" aria-hidden="true">
+    <MsgTextSamples>
       {TEXT_CLASSES.map((className) => (
         <span key={className} className={className}>
-          {SAMPLE_TEXT}
+          {MSG_SAMPLE_TEXT}
         </span>
       ))}
       <span
         className="msg-avatar__initial"
         style={{ fontSize: msgAvatarInitialPx(AVATAR_PX) }}
       >
-        {SAMPLE_TEXT}
+        {MSG_SAMPLE_TEXT}
       </span>
-    </div>
+    </MsgTextSamples>
   );
 }

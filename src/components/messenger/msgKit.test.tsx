@@ -14,6 +14,7 @@ import {
 } from "@/components/ui/overlays/overlayStack";
 import { Dialog } from "@/models/v2/messenger/dialog";
 import { contrastRatio } from "@/testing/contrast";
+import { fontsOf } from "@/testing/fontsOf";
 
 import { DialogComponent, DialogTextSamples } from "./DialogComponent";
 import { MessageBalloon } from "./MessageBalloon";
@@ -217,24 +218,6 @@ describe("the dialog row's text samples", () => {
       unreadUserIds: [],
       ...over,
     });
-
-  /** Each text's font as its element (or the nearest with a class) sets it. */
-  const fontsOf = (root: Element) =>
-    new Set(
-      [...root.querySelectorAll("*")]
-        .filter((element) =>
-          [...element.childNodes].some(
-            (node) =>
-              node.nodeType === Node.TEXT_NODE && node.textContent !== "",
-          ),
-        )
-        .map((element) => {
-          const styled = element.className
-            ? element
-            : (element.parentElement?.closest("[class]") ?? element);
-          return `${styled.className} ${(styled as HTMLElement).style.fontSize}`;
-        }),
-    );
 
   // Every row the list can draw: read and unread, support, service, with no message.
   it.each([

@@ -17,6 +17,7 @@ import { ChatMessage } from "@/models/v2/messenger/chatMessage";
 import type { GetMessagesResult } from "@/services/api/messengerApi";
 import { contrastRatio } from "@/testing/contrast";
 import { deferred } from "@/testing/deferred";
+import { fontsOf } from "@/testing/fontsOf";
 import { renderInApp } from "@/testing/renderInApp";
 
 import { chatScreen } from "./ChatPage";
@@ -660,5 +661,58 @@ describe("the page", () => {
       { id: 101 },
       { moveToPoint: false, source: "chat" },
     );
+  });
+});
+
+describe("the chat's text samples", () => {
+  it("lays out, unseen, every font its first rows draw while the first page loads, and goes with the loading", async () => {
+    const world = fakeChatWorld();
+    const first = deferred<GetMessagesResult>();
+    world.api.getMessages.mockReturnValueOnce(first.promise);
+    renderChat(
+      <Page
+        args={{ dialog: chatDialog(), deps: world.deps }}
+        close={() => undefined}
+      />,
+    );
+    const samples = await vi.waitFor(() => {
+      const found = document.querySelector(".msg-text-samples");
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(samples.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByTestId("chat-loading").contains(samples)).toBe(true);
+    const sampled = fontsOf(samples);
+    // Another's message opens a group (its author, the avatar's initial), under the day's chip;
+    // an own text, a link and an emoji alone.
+    await act(async () =>
+      first.resolve(
+        messagesPage([
+          message("m-4", { text: "🙂", createdAt: at(40) }),
+          message("m-3", {
+            author: OWN,
+            text: "https://ampora.app/a",
+            createdAt: at(30),
+            status: "seen",
+          }),
+          message("m-2", {
+            author: OWN,
+            text: "Еду",
+            createdAt: at(20),
+            status: "seen",
+          }),
+          message("m-1", { text: "Свободен ли коннектор?", createdAt: at(0) }),
+        ]),
+      ),
+    );
+    expect(document.querySelector(".msg-text-samples")).toBeNull();
+    const rows = await vi.waitFor(() => {
+      const drawn = screen.getAllByTestId(/^chat-message-m-/u);
+      expect(drawn).toHaveLength(4);
+      return drawn;
+    });
+    const used = new Set(rows.flatMap((row) => [...fontsOf(row)]));
+    expect(used.size).toBeGreaterThanOrEqual(5);
+    for (const font of used) expect(sampled, font).toContain(font);
   });
 });

@@ -30,6 +30,7 @@ import type { Dialog } from "@/models/v2/messenger/dialog";
 import type { Screen, ScreenProps } from "@/services/router/navigator";
 
 import { chatBuilders } from "./chat/chatBuilders";
+import { ChatTextSamples } from "./chat/ChatTextSamples";
 import { chatTheme } from "./chat/chatTheme";
 import { prepareMessages } from "./chat/customMessages";
 import { ChatPageController, type ChatPageDeps } from "./chatPageController";
@@ -272,6 +273,7 @@ const ChatPageView = observer(function ChatPageView({
             data-testid="chat-loading"
           >
             <PlatformLoading />
+            <ChatTextSamples />
           </div>
         )}
         {controller.busy && (

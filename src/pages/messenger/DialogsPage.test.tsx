@@ -150,7 +150,7 @@ describe("the dialogs page's states", () => {
 
   it("lays the rows' text samples out beside the pulsing rows, and drops them with them", async () => {
     open();
-    const samples = () => document.querySelector(".msg-dialog-samples");
+    const samples = () => document.querySelector(".msg-text-samples");
     expect(samples()?.getAttribute("aria-hidden")).toBe("true");
     expect(screen.getByTestId("dialogs-skeleton").contains(samples())).toBe(
       false,

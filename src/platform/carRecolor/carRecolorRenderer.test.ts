@@ -104,12 +104,16 @@ function renderer(gl: FakeGl | null, source = "program text") {
 function target(width = 200, height = 100) {
   const drawn: unknown[] = [];
   const copied: number[][] = [];
+  /** What the view's context was asked, each copy with the composite mode it was made in. */
+  const asked: string[] = [];
   const ctx = {
+    globalCompositeOperation: "source-over",
     setTransform: () => undefined,
-    clearRect: () => undefined,
+    clearRect: () => asked.push("clear"),
     drawImage: (source: unknown, ...rectangles: number[]) => {
       drawn.push(source);
       copied.push(rectangles);
+      asked.push(`copy in ${ctx.globalCompositeOperation}`);
     },
   };
   const canvas = {
@@ -117,7 +121,7 @@ function target(width = 200, height = 100) {
     height,
     getContext: () => ctx,
   } as unknown as HTMLCanvasElement;
-  return { canvas, drawn, copied };
+  return { canvas, drawn, copied, asked, ctx };
 }
 
 const handle = (width = 4) =>
@@ -244,6 +248,19 @@ describe("CarRecolorRenderer", () => {
       [0, 0, 379, 237, 0, 0, 379, 237],
       [0, 187, 400, 50, 0, 0, 400, 50],
     ]);
+  });
+
+  it("replaces the view's pixels in the one copy of each frame, with no clearing pass before it", async () => {
+    const painter = renderer(fakeGl());
+    await painter.ensureProgram();
+    const render = handle();
+    const view = target(379, 237);
+    view.ctx.globalCompositeOperation = "multiply";
+    for (let frame = 0; frame < 2; frame++)
+      painter.draw(view.canvas, [pass([render, render, render], 0, 379)]);
+    expect(view.asked).toEqual(["copy in copy", "copy in copy"]);
+    // Whatever else draws on the view later composes as its owner set it.
+    expect(view.ctx.globalCompositeOperation).toBe("multiply");
   });
 
   it("uploads a picture once for all its handles and deletes it with the last one", async () => {

@@ -191,9 +191,12 @@ export class CarRecolorRenderer {
     }
     gl.disable(gl.SCISSOR_TEST);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, width, height);
+    // The copy replaces every pixel of the view in one pass: no clearing pass before it.
+    const mode = ctx.globalCompositeOperation;
+    ctx.globalCompositeOperation = "copy";
     const top = canvas.height - height;
     ctx.drawImage(canvas, 0, top, width, height, 0, 0, width, height);
+    ctx.globalCompositeOperation = mode;
     return true;
   }
 

@@ -14,6 +14,9 @@ import { ACTIVITY_TYPE } from "./customMessages";
 // The bubble around a message, the failed row under an own text that was not sent, the avatar
 // beside other people's messages and the date chip between days.
 
+/** The avatar beside other people's messages, in pixels. */
+export const CHAT_AVATAR_PX = 30;
+
 /** Top left, top right, bottom right, bottom left: the group's last gets 6 on its author's side. */
 function bubbleCorners(
   own: boolean,
@@ -110,7 +113,7 @@ export function ChatAvatar({
       palette={palette}
       name={author.firstName ?? ""}
       imageUrl={author.imageUrl}
-      size={30}
+      size={CHAT_AVATAR_PX}
       isService={system}
     />
   );

@@ -1,6 +1,3 @@
-import { IonIcon } from "@ionic/react";
-import { checkmark } from "ionicons/icons";
-
 import type { ChatMessageContext } from "@/components/chat/ChatView";
 import type { MsgPalette } from "@/components/messenger/msgPalette";
 import { msgBubbleTime } from "@/components/messenger/msgTime";
@@ -11,6 +8,31 @@ import { ChatText } from "./ChatText";
 
 // A text message's content, and the small parts other messages share: the author's name line,
 // the time and the delivery mark.
+
+/**
+ * The check of a message the server has, drawn inline: half the chat's rows are one's own, and
+ * an icon element per row (its shadow root, its picture parsed) was a share of every row drawn
+ * while the list scrolls.
+ */
+function SentCheck({ color }: { readonly color: string }) {
+  return (
+    <svg
+      className="chat-status-check"
+      viewBox="0 0 512 512"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="32"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ color }}
+      data-testid="chat-status-sent"
+      role="img"
+      aria-label="Отправлено"
+    >
+      <path d="M416 128 192 384l-96-96" />
+    </svg>
+  );
+}
 
 function authorName(author: ChatUser): string {
   return [author.firstName ?? "", author.lastName ?? ""].join(" ").trim();
@@ -58,15 +80,7 @@ function StatusMark({
     case "sent":
     case "delivered":
     case "seen":
-      return (
-        <IonIcon
-          icon={checkmark}
-          className="chat-status-check"
-          style={{ color }}
-          data-testid="chat-status-sent"
-          aria-label="Отправлено"
-        />
-      );
+      return <SentCheck color={color} />;
     default:
       return null;
   }
