@@ -134,7 +134,7 @@ describe("the what step", () => {
         ["В очереди", "queue"],
       ] as const) {
         expect(readable(label)).toBeGreaterThanOrEqual(4.5);
-        act(() => world.wizard.pick(branch));
+        act(() => world.wizard.chargeAnswers.pick(branch));
         expect(picked()).toEqual([label]);
         expect(readable(label)).toBeGreaterThanOrEqual(4.5);
       }
