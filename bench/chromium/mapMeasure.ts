@@ -112,13 +112,18 @@ const shown = (map: MaplibreMap, layer: string) =>
 const idleWith = (map: MaplibreMap, layer: string, drawn = true) =>
   idleWhen(map, () => shown(map, layer) === drawn);
 
-/** The time of the first "idle" (or now, at rest) at which the test holds. */
+/**
+ * The time of the first "idle" (or now, at rest) at which the test holds. The clock is read
+ * before the test: its query of the drawn features (dearer on the host's pictures than on the
+ * bare map's circles) is the bench's reading, no part of either way's work.
+ */
 const idleWhen = (map: MaplibreMap, holds: () => boolean) =>
   new Promise<number>((resolve) => {
     const check = () => {
+      const at = performance.now();
       if (!holds()) return false;
       map.off("idle", check);
-      resolve(performance.now());
+      resolve(at);
       return true;
     };
     if (!(map.loaded() && !map.isMoving() && check())) map.on("idle", check);

@@ -74,9 +74,18 @@ class StandInMap {
   }
   /** Each layer's "visibility". */
   readonly visibility = new Map<string, unknown>();
-  addLayer({ id, layout }: { id: string; layout?: { visibility?: unknown } }) {
+  /** Each layer's layout as it was added. */
+  readonly layouts = new Map<string, Record<string, unknown>>();
+  addLayer({
+    id,
+    layout = {},
+  }: {
+    id: string;
+    layout?: Record<string, unknown>;
+  }) {
     this.layers.add(id);
-    this.visibility.set(id, layout?.visibility ?? "visible");
+    this.layouts.set(id, layout);
+    this.visibility.set(id, layout.visibility ?? "visible");
   }
   setLayoutProperty(id: string, name: string, value: unknown) {
     if (name === "visibility") this.visibility.set(id, value);
@@ -352,6 +361,19 @@ describe("the maplibre adapter", () => {
     surface.setPosition(null, null);
     expect(shown()).toBe("none");
     expect(map.data.get("ampora-position")?.features).toEqual([]);
+  });
+
+  it("draws the position in its source's order, which a turning camera leaves as it is", () => {
+    // maplibre sorts a symbol layer that may overlap, without a sort key, by each symbol's
+    // height on the screen, and sends its buffers to the GPU again at every frame the bearing
+    // changes; the navigator's camera turns with the course at every fix.
+    const map = new StandInMap();
+    surfaceOn(map);
+    map.fire("style.load");
+    expect(map.layouts.get(PIN_LAYERS.position)).toMatchObject({
+      "icon-allow-overlap": true,
+      "symbol-z-order": "source",
+    });
   });
 
   it("gives the stations' plain source the clusters and pins around the view, again at a zoom step", () => {

@@ -639,6 +639,10 @@ export class MaplibreSurface implements MapSurface {
           "icon-allow-overlap": true,
           "icon-ignore-placement": true,
           "icon-image": ["get", "picture"],
+          // One point has no order to keep: sorted by its height on the screen, as overlapping
+          // symbols are, its tiles' buffers were sorted and sent to the GPU again at every frame
+          // of a turning camera (the navigator's follows the course).
+          "symbol-z-order": "source",
         },
       });
     if (this.palette !== null) this.setPalette(this.palette);

@@ -254,6 +254,17 @@ describe("MaplibreNavigatorSurface", () => {
     });
   });
 
+  it("paints the car with the page rather than on a layer of its own", () => {
+    // A layer of its own had the page compose everything drawn over it (the speed dial, the
+    // banner) into a screen-sized layer of its own too, a dearer commit at every frame; the
+    // follow camera keeps the car still on the screen, so it is seldom painted anew.
+    const s = surface();
+    s.made.showCar({ lat: 55.8, lng: 37.6, course: 90 }, false);
+    const car = s.container.querySelector<HTMLElement>(".navigator-car")!;
+    expect(car.style.willChange).toBe("");
+    expect(car.style.transform).not.toMatch(/3d|translateZ/);
+  });
+
   it("draws the car anew after it was taken away, where it was", () => {
     const s = surface();
     const car = { lat: 55.8, lng: 37.6, course: 90 };

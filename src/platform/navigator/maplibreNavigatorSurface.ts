@@ -290,8 +290,6 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       element.style.left = "0";
       element.style.top = "0";
       element.style.pointerEvents = "none";
-      // Moved every frame: its own layer, so a move repaints nothing.
-      element.style.willChange = "transform";
       this.map.getCanvasContainer().append(element);
       this.carElement = element;
     }
