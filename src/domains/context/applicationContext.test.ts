@@ -378,7 +378,7 @@ describe("ApplicationContext.initialLoad", () => {
     expect(built.context.stores.locations.locationsMap.has(1)).toBe(true);
   });
 
-  it("puts the stations and the layers that come after the map's first content on it as they come", async () => {
+  it("puts the stations and the layers that come after the map's first content on it as they come, and asks for no stations meanwhile", async () => {
     const built = build();
     built.requests.hold(LOCATIONS_PATH);
     built.requests.hold(byPath.services);
@@ -392,19 +392,19 @@ describe("ApplicationContext.initialLoad", () => {
           call.method,
           ((call.args.locations ?? call.args.services) as unknown[]).length,
         ]);
-    expect(sent()).toEqual([
-      ["addMarkers", 0],
-      ["setServices", 0],
-    ]);
+    expect(sent()).toEqual([["setServices", 0]]);
     expect(built.stationsShown).not.toHaveBeenCalled();
+    // A slow answer: the background refresh does not ask for the stations a second time.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(built.locations.asked).toHaveLength(1);
     built.requests.release(LOCATIONS_PATH, stations(1, 2, 3));
     await vi.advanceTimersByTimeAsync(0);
-    expect(sent().slice(2)).toEqual([["addMarkers", 3]]);
+    expect(sent().slice(1)).toEqual([["addMarkers", 3]]);
     expect(built.stationsShown).toHaveBeenCalledOnce();
     built.requests.release(byPath.services, poiServiceFixtures);
     await loading;
     await vi.advanceTimersByTimeAsync(0);
-    expect(sent().slice(3)).toEqual([
+    expect(sent().slice(2)).toEqual([
       ["setServices", poiServiceFixtures.length],
     ]);
     expect(methods().at(-1)).toBe("redrawMarkers");
@@ -428,9 +428,7 @@ describe("ApplicationContext.initialLoad", () => {
     built.requests.release(LOCATIONS_PATH, stations());
     await loading;
     expect(built.stationsShown).toHaveBeenCalledOnce();
-    expect(methods().filter((method) => method === "addMarkers")).toEqual([
-      "addMarkers",
-    ]);
+    expect(methods().filter((method) => method === "addMarkers")).toEqual([]);
   });
 });
 

@@ -65,6 +65,8 @@ export class ApplicationContext {
   private backgroundRefreshStarted = false;
   /** The start's load of the stations has ended. */
   private initialStationsIn = false;
+  /** The start's load of the stations is under way: a map drawn now gets them when they come. */
+  private initialStationsPending = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly deps: ApplicationContextDeps) {}
@@ -83,9 +85,11 @@ export class ApplicationContext {
    */
   async initialLoad(): Promise<void> {
     const misc = this.preloadMisc(false, { preferCache: true });
+    this.initialStationsPending = true;
     const outcomes = await Promise.allSettled([
       this.stores.locations
         .load(false, { preferCache: true })
+        .finally(() => this.afterInitialStations())
         .then(() => this.onInitialStations()),
       ...misc,
       Promise.allSettled(misc).then(() => this.sendLateMisc()),
@@ -134,15 +138,22 @@ export class ApplicationContext {
         "injectAll",
         `addMarkers: ${locations.mapLocations.length} locations, ${locations.hubs.length} hubs (offline=${this.deps.offline()}, firstInject=${first})`,
       );
+      // Before the start's stations have come, the map gets them as they come, not an empty set.
+      const stationsToCome =
+        this.initialStationsPending &&
+        locations.locationsMap.size === 0 &&
+        locations.hubsMap.size === 0;
       // In order: the stations before the layers drawn over them.
       startLogged(WHERE, async () => {
-        await map.addMarkers(locations.mapLocations, locations.hubs);
+        if (!stationsToCome)
+          await map.addMarkers(locations.mapLocations, locations.hubs);
         await map.setHotels(hotels.hotels);
         await this.sendMisc();
       });
       this.lastInjectedSignature = signature;
       if (first && this.initialStationsIn) this.deps.stationsShown();
-      void this.refreshInBackground();
+      // Its reload of stations would ask for what the start is still downloading.
+      if (!this.initialStationsPending) void this.refreshInBackground();
       if (ignoreCache) this.after(1_000, () => this.resetLoading());
     });
     // Scheduled after the injection, so with equal delays the reset comes second.
@@ -244,6 +255,11 @@ export class ApplicationContext {
   /** The map drew before the content came (it is made while the stations download). */
   private get injectedBefore(): boolean {
     return this.lastInjectedSignature !== null;
+  }
+
+  private afterInitialStations(): void {
+    this.initialStationsPending = false;
+    if (this.injectedBefore) void this.refreshInBackground();
   }
 
   /** Stations that come after the map's first content go onto it as they are. */
