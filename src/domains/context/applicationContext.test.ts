@@ -282,6 +282,7 @@ function build(setup: Setup = {}) {
     stationsShown,
     unregistered,
     slowFrame,
+    locationsCache: located.cache,
   };
 }
 
@@ -408,6 +409,29 @@ describe("ApplicationContext.initialLoad", () => {
       ["setServices", poiServiceFixtures.length],
     ]);
     expect(methods().at(-1)).toBe("redrawMarkers");
+  });
+
+  it("sends the stations at once, and once, when the map draws while their load still keeps them", async () => {
+    const built = build();
+    let kept!: () => void;
+    vi.spyOn(built.locationsCache, "saveJsonText").mockReturnValue(
+      new Promise<void>((resolve) => (kept = resolve)),
+    );
+    const loading = built.context.initialLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(built.context.stores.locations.locationsMap.size).toBe(2);
+    built.context.injectAll();
+    await vi.advanceTimersByTimeAsync(0);
+    const drawn = () =>
+      calls
+        .filter((call) => call.method === "addMarkers")
+        .map((call) => (call.args.locations as unknown[]).length);
+    expect(drawn()).toEqual([2]);
+    kept();
+    await loading;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn()).toEqual([2]);
+    expect(built.stationsShown).toHaveBeenCalledOnce();
   });
 
   it("sends nothing twice when the content came before the map's first drawing", async () => {
