@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 
 import { atRest } from "./atRest";
-import { saveCards, shoot, startButton } from "./chargePage";
+import { kwhFigure, saveCards, shoot, startButton } from "./chargePage";
 import { dragRuler } from "./gestures";
 import { markersOf, stationsDrawn, tapStation } from "./homeMap";
 import { expectSettled, methodsTo } from "./journal";
@@ -206,7 +206,7 @@ test("a charge through the amount, payment and receipt pages, and its amount kep
   await expect(server).toBeVisible({ timeout: scaled(15_000) });
   await expect(pending).toHaveCount(0);
   const final = await drivenSession(request);
-  const kwh = final.kwh.toFixed(2).replace(".", ",");
+  const kwh = kwhFigure(final.kwh);
   await expect(page.getByTestId("receipt-energy")).toContainText(kwh);
   await expect(server).toContainText(
     `Энергия · ${kwh.replace(".", ",")} кВт·ч`,

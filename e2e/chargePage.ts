@@ -71,6 +71,13 @@ export function startButton(page: Page): Locator {
 }
 
 /** The receipt's energy received, "12,34 кВт·ч". */
+/** A session's energy as the receipt writes it: two decimals, halves up, a decimal comma. */
+export const kwhFigure = (kwh: number): string =>
+  new Intl.NumberFormat("ru-RU", {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }).format(kwh);
+
 export const RECEIPT_ENERGY = /^\d+,\d\d\s?кВт·ч$/;
 
 /** The wizard's page has slid into place. */

@@ -9,6 +9,7 @@ import type {
 
 import { inScheme } from "./atRest";
 import {
+  kwhFigure,
   openChargePage,
   saveCards,
   shoot,
@@ -145,7 +146,7 @@ test("a charge runs, its banner closes for good, a reload takes it up and the st
   const final = await drivenSession(request);
   expect(final.phase).toBe("stopping");
   await expect(page.getByTestId("receipt-energy")).toContainText(
-    final.kwh.toFixed(2).replace(".", ","),
+    kwhFigure(final.kwh),
   );
   await expect(strip).toContainText("Зарядка завершена");
   await shoot(page, "charge-session-completed");
@@ -217,7 +218,7 @@ test("a reload while the charge stops ends on its receipt", async ({
   });
   const final = await drivenSession(request);
   await expect(page.getByTestId("receipt-energy")).toContainText(
-    final.kwh.toFixed(2).replace(".", ","),
+    kwhFigure(final.kwh),
   );
 });
 

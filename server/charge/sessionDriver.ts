@@ -127,12 +127,17 @@ const readingAt = (session: DrivenSession, atMs: number) =>
   new Date(startOf(session).getTime() + atMs).toISOString();
 const kwh = (wh: number) => Math.round(wh) / 1000;
 const roubles = (kopecks: number) => kopecks / 100;
+/** Two decimals, halves up, as the application writes a figure. */
+const KWH_FIGURE = new Intl.NumberFormat("ru-RU", {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
 /**
  * The texts a person reads: "0,63 кВт·ч", "650 ₽", "15,70 ₽". The energy is the record's own
- * figure cut to two decimals as the application writes it, so a receipt never shows 0,42 beside
- * a record's 0,41.
+ * figure rounded as the application writes it, so a receipt never shows 0,42 beside a record's
+ * 0,41.
  */
-const kwhText = (wh: number) => `${kwh(wh).toFixed(2).replace(".", ",")} кВт·ч`;
+const kwhText = (wh: number) => `${KWH_FIGURE.format(kwh(wh))} кВт·ч`;
 const roublesText = (kopecks: number) =>
   kopecks % 100 === 0
     ? `${kopecks / 100} ₽`
