@@ -63,28 +63,30 @@ test("a card whose station did not answer as the network came back tries again",
   test.setTimeout(scaled(240_000));
   await openOffline(page, context, request);
   const record = "/api/addresses/101";
-  const before = (await methodsTo(request, record)).length;
-  await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "status", status: 503 },
-  });
+  // Both API hosts refuse: a refusal of one alone moves the client to the other, and the
+  // station would answer at once.
+  const hosts = ["api", "reserve"] as const;
+  const asks = async () =>
+    (
+      await Promise.all(hosts.map((host) => methodsTo(request, record, host)))
+    ).flat().length;
+  const before = await asks();
+  const answerAll = (data: Record<string, unknown>) =>
+    Promise.all(
+      hosts.map((host) =>
+        request.post(`${STAND_IN}/listeners/${host}`, { data }),
+      ),
+    );
+  await answerAll({ mode: "status", status: 503 });
   await context.setOffline(false);
   // The connection's return is told once the browser and the watcher agree: on a busy
   // machine that takes a while.
-  await expect
-    .poll(async () => (await methodsTo(request, record)).length, {
-      timeout: scaled(60_000),
-    })
-    .toBeGreaterThan(before);
-  // The station's first answer was a refusal: the card asks again by itself while online.
-  const refused = (await methodsTo(request, record)).length;
-  await request.post(`${STAND_IN}/listeners/api`, {
-    data: { mode: "normal" },
-  });
-  await expect
-    .poll(async () => (await methodsTo(request, record)).length, {
-      timeout: scaled(90_000),
-    })
-    .toBeGreaterThan(refused);
+  await expect.poll(asks, { timeout: scaled(60_000) }).toBeGreaterThan(before);
+  // The station's first answer was a refusal, as is every ask until both hosts answer again:
+  // the card asks again by itself while online.
+  const refused = await asks();
+  await answerAll({ mode: "normal" });
+  await expect.poll(asks, { timeout: scaled(90_000) }).toBeGreaterThan(refused);
   await expect(ctaLabel(page)).toHaveText("Зарядиться", {
     timeout: scaled(20_000),
   });

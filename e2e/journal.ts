@@ -35,8 +35,9 @@ export const pathOf = (entry: JournalEntry): string =>
 export async function methodsTo(
   request: APIRequestContext,
   path: string,
+  listener = "api",
 ): Promise<string[]> {
-  return (await journal(request, "api"))
+  return (await journal(request, listener))
     .filter((entry) => pathOf(entry) === path)
     .map((entry) => entry.method);
 }
