@@ -7,7 +7,7 @@ import { openOperator } from "./operatorPage";
 import { openProfile } from "./ownProfile";
 import { openHome, signedIn } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
-import { openCardV2 } from "./stationCardPage";
+import { markWizardFrom, openCardV2 } from "./stationCardPage";
 
 // What a screen reader meets on the app's screens, reached as a driver reaches them: axe-core's
 // WCAG 2.1 A and AA rules, in the light and the dark theme of one page. A critical or serious
@@ -168,15 +168,7 @@ test("the mark wizard from a station's card: its first step with the connector c
   });
   await openHome(page, DRIVER);
   const card = await openCardV2(page, 101);
-  await card.getByTestId("v2-cta-main").click();
-  await page
-    .getByTestId("charge-or-mark-dialog")
-    .getByRole("button", { name: "Оставить отметку" })
-    .click();
-  const wizard = page.getByTestId("mark-flow");
-  await expect(wizard).toHaveAttribute("data-step", "what", {
-    timeout: scaled(40_000),
-  });
+  const wizard = await markWizardFrom(page, card.getByTestId("v2-cta-main"));
   await expect(wizard.getByTestId(/^wz-signal-/).first()).toHaveText(
     "Не получилось зарядиться",
   );

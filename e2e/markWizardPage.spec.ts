@@ -4,7 +4,7 @@ import { atRest, inScheme, shootBothSchemes } from "./atRest";
 import { expectSettled, journal, pathOf } from "./journal";
 import { preset, SEEN_HOME } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
-import { openCard } from "./stationCardPage";
+import { markWizardFrom, openCard } from "./stationCardPage";
 
 // The mark wizard's own page, signed in as the driver: a new rating of station 103 walked a step
 // on and back, the leave dialog kept and then taken; the page's loading while the earlier review
@@ -209,15 +209,7 @@ test("a charging mark from 103's card, its toast, and no change of it offline", 
 }) => {
   await preset(page, DRIVER);
   const { primary } = await openCard(page, 103);
-  await primary.click();
-  await page
-    .getByTestId("charge-or-mark-dialog")
-    .getByRole("button", { name: "Оставить отметку" })
-    .click();
-  const wizard = page.getByTestId("mark-flow");
-  await expect(wizard).toHaveAttribute("data-step", "what", {
-    timeout: scaled(40_000),
-  });
+  const wizard = await markWizardFrom(page, primary);
   await shoot(page, wizard, "what");
   await wizard.getByRole("button", { name: "Заряжаюсь", exact: true }).click();
   await expect(wizard).toHaveAttribute("data-step", "connector", {

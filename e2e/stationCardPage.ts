@@ -98,3 +98,23 @@ export async function openCardV2(page: Page, id: number): Promise<Locator> {
   });
   return card;
 }
+
+/**
+ * From a card's main button of a station no charge starts at: «Оставить отметку», and the mark
+ * wizard at its first step.
+ */
+export async function markWizardFrom(
+  page: Page,
+  main: Locator,
+): Promise<Locator> {
+  await main.click();
+  await page
+    .getByTestId("charge-or-mark-dialog")
+    .getByRole("button", { name: "Оставить отметку" })
+    .click();
+  const wizard = page.getByTestId("mark-flow");
+  await expect(wizard).toHaveAttribute("data-step", "what", {
+    timeout: scaled(40_000),
+  });
+  return wizard;
+}
