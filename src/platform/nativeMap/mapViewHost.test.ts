@@ -783,6 +783,26 @@ describe("the user's position", () => {
     expect(positionPicture(view)).toBe(picture);
   });
 
+  it("draws no marker of its own while another covers the position, and the last position after", () => {
+    const view = mapView();
+    view.send("set_user_position", { lat: 59.93, lng: 30.31 });
+    view.host.coverPosition(true);
+    expect(view.surface.position?.at).toBeNull();
+    view.surface.calls.length = 0;
+    view.send("set_user_position", { lat: 59.94, lng: 30.32 });
+    view.send("setUserLocationIcon", {
+      id: "dot_halo",
+      pin: { kind: "asset", value: "assets/maps/user_pin/dot_halo_pin.webp" },
+    });
+    expect(view.surface.count("setPosition")).toBe(0);
+    view.host.coverPosition(false);
+    expect(view.surface.position?.at).toEqual({ lat: 59.94, lng: 30.32 });
+    positionPicture(view);
+    expect([...view.loads.keys()]).toEqual([
+      "http://app.test/assets/maps/user_pin/dot_halo_pin.webp",
+    ]);
+  });
+
   it("the icon of the creation options is the first one", () => {
     const view = mapView({
       options: {

@@ -181,6 +181,8 @@ export class MapViewHost<P> {
   private readonly cameraStack: CameraState[] = [];
   private position: LngLat | null = null;
   private positionIcon: PositionSource | null = null;
+  /** Another host's marker stands for the position (the navigator's car). */
+  private positionCovered = false;
   private readonly content = new ContentLayers();
   /** The zoom in quarter levels the zoom-bound layers were last drawn for. */
   private contentZoom: number | null = null;
@@ -1107,18 +1109,30 @@ export class MapViewHost<P> {
 
   // The user's position.
 
+  /**
+   * While another marker stands for the position, the view's own is not drawn: a symbol on a
+   * camera that follows a car and turns with it is placed afresh at every frame, for a marker
+   * the car covers. The positions that come meanwhile are kept, and the last is drawn after.
+   */
+  coverPosition(covered: boolean): void {
+    if (covered === this.positionCovered) return;
+    this.positionCovered = covered;
+    this.drawPosition();
+  }
+
   private setPosition(position: LngLat | null): null {
     this.position = position;
-    this.drawPosition();
+    if (!this.positionCovered) this.drawPosition();
     return null;
   }
 
   private drawPosition(): void {
     if (!this.styleReady) return;
+    const shown = this.positionCovered ? null : this.position;
     const source = this.positionIcon ?? { kind: "yandex", value: null };
     this.surface?.setPosition(
-      this.position,
-      this.position === null ? null : this.pictures.positionName(source),
+      shown,
+      shown === null ? null : this.pictures.positionName(source),
     );
   }
 }

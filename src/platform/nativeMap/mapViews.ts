@@ -11,6 +11,8 @@ export type LiveMapView = {
   readonly map: MaplibreMap;
   /** The colours the view is drawn in now. */
   readonly palette: () => MapPalette;
+  /** Another host's marker stands for the position (true) or no longer does (false). */
+  readonly coverPosition: (covered: boolean) => void;
 };
 
 class MapViews {

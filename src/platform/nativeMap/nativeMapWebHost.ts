@@ -202,7 +202,12 @@ class MapViewSlot {
   }
 
   private live({ host, map }: Loaded): LiveMapView {
-    return { viewId: this.viewId, map, palette: () => host.palette };
+    return {
+      viewId: this.viewId,
+      map,
+      palette: () => host.palette,
+      coverPosition: (covered) => host.coverPosition(covered),
+    };
   }
 }
 

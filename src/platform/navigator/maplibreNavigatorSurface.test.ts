@@ -90,8 +90,12 @@ function surface() {
   const frames: ((t: number) => void)[] = [];
   let requested = 0;
   let now = 0;
+  const covered: boolean[] = [];
   const made = new MaplibreNavigatorSurface(
-    { map: fake.map as unknown as MaplibreMap },
+    {
+      map: fake.map as unknown as MaplibreMap,
+      coverPosition: (on) => void covered.push(on),
+    },
     { car: () => document.createElement("div"), stop: picture },
     {
       request: (run) => ((requested += 1), frames.push(run)),
@@ -103,7 +107,7 @@ function surface() {
     now = t;
     frames.splice(0).forEach((run) => run(t));
   };
-  return { ...fake, made, frame, requested: () => requested };
+  return { ...fake, made, frame, covered, requested: () => requested };
 }
 
 /** Where the car element stands on the fake map, and how it is turned. */
@@ -263,6 +267,20 @@ describe("MaplibreNavigatorSurface", () => {
     const car = s.container.querySelector<HTMLElement>(".navigator-car")!;
     expect(car.style.willChange).toBe("");
     expect(car.style.transform).not.toMatch(/3d|translateZ/);
+  });
+
+  it("covers the view's own position marker from the car's first drawing until it is taken away", () => {
+    const s = surface();
+    const car = { lat: 55.8, lng: 37.6, course: 90 };
+    s.made.follow(car, false);
+    s.made.clear();
+    expect(s.covered).toEqual([]);
+    s.made.showCar(car, false);
+    s.made.showCar({ ...car, lat: 55.81 }, false);
+    expect(s.covered).toEqual([true]);
+    s.made.clear();
+    s.made.clear();
+    expect(s.covered).toEqual([true, false]);
   });
 
   it("draws the car anew after it was taken away, where it was", () => {

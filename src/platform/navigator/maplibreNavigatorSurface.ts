@@ -22,7 +22,8 @@ import {
 // their own (apart from the route overlay's), above the map's other layers; a new style takes
 // them away, and "style.load" draws them again from what was last drawn. The car is an element
 // over the map placed at each frame the map draws: a GeoJSON source set sixty times a second
-// while it glides would reach the map's worker late, and the car would trail the camera.
+// while it glides would reach the map's worker late, and the car would trail the camera. While
+// the car is shown it stands for the driver's position, and the view's own marker is not drawn.
 
 const ROUTE = "navigator-route";
 const STOPS = "navigator-stops";
@@ -67,6 +68,7 @@ const turn = (from: number, to: number) =>
 
 export class MaplibreNavigatorSurface implements NavigatorSurface {
   private readonly map: MaplibreMap;
+  private readonly coverPosition: (covered: boolean) => void;
   private car: CarPlace | null = null;
   private carElement: HTMLElement | null = null;
   /** Where the car element was last put, in the map's pixels, and its turn on the screen. */
@@ -83,7 +85,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   private cameraMoved: (() => void) | null = null;
 
   constructor(
-    view: Pick<LiveMapView, "map">,
+    view: Pick<LiveMapView, "map" | "coverPosition">,
     private readonly pictures: NavigatorPictures = CANVAS_PICTURES,
     private readonly frames: {
       request: (run: (t: number) => void) => number;
@@ -96,6 +98,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     },
   ) {
     this.map = view.map;
+    this.coverPosition = view.coverPosition;
     this.map.on("style.load", () => this.drawAll());
     this.map.on("movestart", () => (this.moving = true));
     this.map.on("moveend", () => {
@@ -192,8 +195,11 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
     this.stopGlide();
     this.stopCameraReports();
     this.car = null;
-    this.carElement?.remove();
-    this.carElement = null;
+    if (this.carElement !== null) {
+      this.carElement.remove();
+      this.carElement = null;
+      this.coverPosition(false);
+    }
     this.carDrawn = null;
     this.route = [];
     this.stops = [];
@@ -292,6 +298,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       element.style.pointerEvents = "none";
       this.map.getCanvasContainer().append(element);
       this.carElement = element;
+      this.coverPosition(true);
     }
     const { x, y } = this.map.project([car.lng, car.lat]);
     const turned = car.course - this.map.getBearing();
