@@ -266,6 +266,23 @@ describe("timing and the trace", () => {
     },
   );
 
+  it.each([
+    ["an answer", null],
+    ["a refusal", 503],
+  ])(
+    "%s builds its address once for its timing and its trace",
+    async (_, status) => {
+      if (status !== null) standIn().setMode("api", { kind: "status", status });
+      const { dio, trace, longRequests } = harness();
+      dio.initialize(null, "device-1");
+      const built = vi.spyOn(dio.client, "getUri");
+      await dio.client.get("/white-list").catch(() => undefined);
+      expect(built).toHaveBeenCalledTimes(1);
+      expect(longRequests.map(([path]) => path)).toEqual(["/api/white-list"]);
+      expect(trace.last.get()?.path).toBe("/api/white-list");
+    },
+  );
+
   it("a failed request is traced with its failure kind", async () => {
     standIn().setMode("api", { kind: "status", status: 503 });
     const { dio, trace } = harness();

@@ -205,10 +205,13 @@ export class DioClient {
 
   private readonly onResponse = (response: AxiosResponse): AxiosResponse => {
     const config = response.config;
-    const durationMs = this.finishTiming(config);
+    // Built once: axios merges the client's defaults again for every address it builds.
+    const uri = this.uriOf(config);
+    const durationMs = this.finishTiming(config, uri);
     const foreign = isForeignAnswer(response);
     this.record(
       config,
+      uri,
       durationMs,
       response.status,
       foreign ? "badResponse" : null,
@@ -221,8 +224,9 @@ export class DioClient {
     if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config;
     const kind = failureKindOf(error);
-    const durationMs = this.finishTiming(config);
-    this.record(config, durationMs, error.response?.status ?? null, kind);
+    const uri = this.uriOf(config);
+    const durationMs = this.finishTiming(config, uri);
+    this.record(config, uri, durationMs, error.response?.status ?? null, kind);
     if (error.response?.status === 401) this.noticeExpiry(config);
     if (!isConnectFailure(kind)) throw error;
     if (!this.context.whitelist.determined()) {
@@ -271,14 +275,17 @@ export class DioClient {
   };
 
   /** The request's own time, told to the notice; answers the milliseconds taken. */
-  private finishTiming(config: InternalAxiosRequestConfig): number {
+  private finishTiming(
+    config: InternalAxiosRequestConfig,
+    uri: string,
+  ): number {
     const startedAt = config.startedAt;
     const durationMs =
       startedAt === undefined ? 0 : Math.max(0, Date.now() - startedAt);
     const notice = this.context.notice;
     guarded("client:unstableConnection", () => {
       notice.trySetUnstableConnectionModalIfLongRequest(
-        this.pathOf(config),
+        pathOf(uri),
         Math.trunc(durationMs / 1000),
       );
       if (!notice.hasPendingUnstableConnection()) return;
@@ -294,6 +301,7 @@ export class DioClient {
 
   private record(
     config: InternalAxiosRequestConfig,
+    uri: string,
     durationMs: number,
     status: number | null,
     error: string | null,
@@ -304,7 +312,7 @@ export class DioClient {
         durationMs,
         config.method ?? "get",
         status,
-        this.uriOf(config),
+        uri,
         error,
       ),
     );
@@ -313,15 +321,14 @@ export class DioClient {
   private uriOf(config: InternalAxiosRequestConfig): string {
     return (this.shared ?? axios).getUri(config);
   }
+}
 
-  /** The request's path without host and query: "/api/user". */
-  private pathOf(config: InternalAxiosRequestConfig): string {
-    const uri = this.uriOf(config);
-    try {
-      return new URL(uri).pathname;
-    } catch {
-      return uri.split("?")[0] ?? uri;
-    }
+/** The request's path without host and query: "/api/user". */
+function pathOf(uri: string): string {
+  try {
+    return new URL(uri).pathname;
+  } catch {
+    return uri.split("?")[0] ?? uri;
   }
 }
 
