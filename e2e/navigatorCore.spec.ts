@@ -34,6 +34,17 @@ const camera = (page: Page) =>
     };
   });
 
+/** The home map's own position marker: shown or not, and the points its source holds. */
+const positionMarker = async (page: Page) => ({
+  shown: await page.evaluate(
+    () =>
+      window.__amporaNativeMap
+        ?.map(0)
+        ?.getLayoutProperty("ampora-position", "visibility") !== "none",
+  ),
+  points: await sourceSize(page, "ampora-position"),
+});
+
 const sourceSize = (page: Page, id: string) =>
   page.evaluate(async (source) => {
     const held = window.__amporaNativeMap?.map(0)?.getSource(source) as
@@ -135,6 +146,9 @@ test("the device's positions drive the route, and a move 150 m aside tells the d
   await expect
     .poll(() => figure(page, "speed"), { timeout: scaled(20_000) })
     .toBeGreaterThan(45);
+  // The car stands for the driver's position: the map's own marker is not drawn beneath it.
+  expect(await camera(page)).toMatchObject({ car: true });
+  expect(await positionMarker(page)).toEqual({ shown: false, points: 0 });
   expect(await figure(page, "course")).not.toBe(0);
   const before = (await progress(page)).at(-1) ?? 0;
   await expect
@@ -155,5 +169,12 @@ test("the device's positions drive the route, and a move 150 m aside tells the d
     .toBeGreaterThan(seen + 3);
   expect(await events(page, "off_route")).toHaveLength(1);
   await page.evaluate(() => window.__amporaGps!.stop());
+
+  // The end gives the map its own marker back.
+  await page.getByRole("button", { name: "Завершить" }).click();
+  await expect(page.getByTestId("nav-state")).toHaveText("idle");
+  await expect
+    .poll(() => positionMarker(page))
+    .toEqual({ shown: true, points: 1 });
   expect(faults).toEqual([]);
 });
