@@ -309,11 +309,7 @@ describe("the browser's native map", () => {
     it("waits for the first view that is asked for while it is being made", async () => {
       const options = deferred<unknown>();
       register({ firstView: () => options.promise });
-      createPlatformView(
-        NATIVE_MAP_CHANNEL,
-        document.createElement("div"),
-        {},
-      );
+      createPlatformView(NATIVE_MAP_CHANNEL, document.createElement("div"), {});
       await until(() => false);
       expect(loads).toEqual([]);
       options.resolve(SAVED);
