@@ -1,8 +1,8 @@
 import type { SurfaceEvents } from "./mapSurface";
 
 // A surface's events before a view's logic hears them (a map made before its view): the style's
-// readiness and the first frame are kept for it; the rest go, as nothing is on the map yet and
-// no one sees it.
+// readiness is kept for it; the rest go, as nothing is on the map yet and no one sees it. The
+// view's first rest is the one after it has taken the map over, when its content starts coming.
 
 export type HeldSurfaceEvents = {
   readonly events: SurfaceEvents;
@@ -13,17 +13,13 @@ export type HeldSurfaceEvents = {
 export function heldSurfaceEvents(): HeldSurfaceEvents {
   let target: SurfaceEvents | null = null;
   let styleReady = false;
-  let rendered = false;
   return {
     events: {
       styleReady: () => {
         if (target) target.styleReady();
         else styleReady = true;
       },
-      rendered: () => {
-        if (target) target.rendered();
-        else rendered = true;
-      },
+      rendered: () => target?.rendered(),
       move: (byUser) => target?.move(byUser),
       moveEnd: (byUser) => target?.moveEnd(byUser),
       tap: (point, hit) => target?.tap(point, hit),
@@ -32,7 +28,6 @@ export function heldSurfaceEvents(): HeldSurfaceEvents {
     hear: (given) => {
       target = given;
       if (styleReady) given.styleReady();
-      if (rendered) given.rendered();
     },
   };
 }

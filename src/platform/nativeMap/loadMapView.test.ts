@@ -21,6 +21,7 @@ const stand = vi.hoisted(() => {
         readonly zoom: number;
       },
     ) {
+      this.camera = { center: options.center, zoom: options.zoom };
       made.push(this);
     }
     on(type: string, handler: Handler) {
@@ -33,9 +34,22 @@ const stand = vi.hoisted(() => {
     fire(type: string) {
       this.handlers.get(type)?.forEach((handler) => handler());
     }
-    jumpTo(camera: unknown) {
+    jumpTo(camera: { center: [number, number]; zoom: number }) {
       this.jumps.push(camera);
+      this.camera = camera;
       return this;
+    }
+    camera: { center: [number, number]; zoom: number };
+    repaints = 0;
+    getCenter() {
+      const [lng, lat] = this.camera.center;
+      return { lng, lat };
+    }
+    getZoom() {
+      return this.camera.zoom;
+    }
+    triggerRepaint() {
+      this.repaints += 1;
     }
     remove() {
       this.removed += 1;
@@ -45,7 +59,10 @@ const stand = vi.hoisted(() => {
   const surfaces: {
     readonly map: StandInMap;
     readonly events: SurfaceEvents;
-    count(method: string): number;
+    readonly calls: readonly {
+      readonly method: string;
+      readonly args: unknown[];
+    }[];
   }[] = [];
   return { StandInMap, made, surfaces };
 });
@@ -156,15 +173,22 @@ describe("a view's map", () => {
 
   it.each([
     {
+      made: SAVED,
       before: ["styleReady", "rendered"],
-      at: ["map_initialized", "map_rendered"],
+      at: ["map_initialized"],
+      jumps: [{ center: [30.31, 59.93], zoom: 12 }],
     },
-    { before: ["move"], at: [] },
-    { before: [], at: [] },
+    { made: VIEW, before: ["move"], at: [], jumps: [] },
+    {
+      made: SAVED,
+      before: [],
+      at: [],
+      jumps: [{ center: [30.31, 59.93], zoom: 12 }],
+    },
   ] as const)(
     "taken over by the first view, is that view's one map at its own camera, which hears what it missed of $before",
-    async ({ before, at }) => {
-      const early = (await (await mapCode()).makeEarlyMap(SAVED, null))!;
+    async ({ made, before, at, jumps }) => {
+      const early = (await (await mapCode()).makeEarlyMap(made, null))!;
       const [map] = stand.made;
       const [surface] = stand.surfaces;
       before.forEach((event) => surface!.events[event](false));
@@ -175,7 +199,8 @@ describe("a view's map", () => {
       expect(loaded.map).toBe(map);
       expect(map!.options.container.parentElement).toBe(container);
       expect(document.body.children).toHaveLength(1);
-      expect(map!.jumps).toEqual([{ center: [30.31, 59.93], zoom: 12 }]);
+      expect([map!.jumps, map!.repaints]).toEqual([jumps, 1]);
+      // Its rest comes after the view has taken it over.
       expect(
         emitted.filter((event) => event !== "change_location_counts_in_view"),
       ).toEqual(at);
@@ -186,6 +211,20 @@ describe("a view's map", () => {
       ).toHaveLength(1);
     },
   );
+
+  it("is drawn before its view as the view first draws it, so that taking it over changes no layer", async () => {
+    const early = (await (await mapCode()).makeEarlyMap(SAVED, null))!;
+    const [surface] = stand.surfaces;
+    surface!.events.styleReady();
+    await viewOf(early);
+    for (const method of ["setPalette", "setPinStyle"]) {
+      const given = surface!.calls
+        .filter((call) => call.method === method)
+        .map((call) => call.args);
+      expect(given.length).toBeGreaterThan(1);
+      expect(new Set(given.map((args) => JSON.stringify(args))).size).toBe(1);
+    }
+  });
 
   it("is not made before its view without the country shapes, which the view asks for again", async () => {
     worldAnswers(false);

@@ -12,7 +12,7 @@ import { MaplibreSurface } from "./maplibreSurface";
 import type { MapOptions } from "./mapOptions";
 import { paletteOf } from "./mapPalette";
 import type { PinFeatureJson, SurfaceEvents } from "./mapSurface";
-import { MapViewHost } from "./mapViewHost";
+import { initialPinStyle, MapViewHost } from "./mapViewHost";
 import {
   offlineStyleUrl,
   registerOfflineMapProtocol,
@@ -169,6 +169,10 @@ export async function makeEarlyMap(
     holder.remove();
     throw error;
   }
+  // Drawn as the view will first draw it, so that taking it over changes no layer: a changed
+  // layout or data-driven colour would have its source made again before the view is ready.
+  surface.setPalette(paletteOf(options));
+  surface.setPinStyle(initialPinStyle());
   return {
     surface,
     hear: held.hear,
@@ -191,8 +195,13 @@ function takeOver(
   options: MapOptions,
 ): MaplibreSurface {
   early.moveTo(container);
+  const { map } = early.surface;
   const { center, zoom } = options.initialCamera;
-  early.surface.map.jumpTo({ center: [center.lng, center.lat], zoom });
+  const { lng, lat } = map.getCenter();
+  if (lng !== center.lng || lat !== center.lat || map.getZoom() !== zoom)
+    map.jumpTo({ center: [center.lng, center.lat], zoom });
+  // A frame in its new place, and the view's first rest after it.
+  map.triggerRepaint();
   return early.surface;
 }
 
