@@ -4,7 +4,7 @@ import type { SurfaceEvents } from "./mapSurface";
 // readiness is kept for it; the rest go, as nothing is on the map yet and no one sees it. The
 // view's first rest is the one after it has taken the map over, when its content starts coming.
 
-export type HeldSurfaceEvents = {
+type HeldSurfaceEvents = {
   readonly events: SurfaceEvents;
   /** From now on the events go to `target`, the kept ones at once. */
   readonly hear: (target: SurfaceEvents) => void;
