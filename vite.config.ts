@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => ({
         roots: [
           "src/platform/nativeMap/nativeMapWebHost.ts",
           "src/platform/nativeMap/loadMapView.ts",
+          "src/store/iapSettings/savedMapOptions.ts",
         ],
       },
       {

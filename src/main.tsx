@@ -120,6 +120,10 @@ const steps: readonly EntryStep[] = [
         styleUrl: config.mapStyleUrl,
         reportFailure: (line) => logger.error(line),
         testHook: config.devTools,
+        firstView: async () =>
+          (
+            await import("@/store/iapSettings/savedMapOptions")
+          ).savedMapOptions(),
         premiumPins: async () =>
           (await globalStore().premiumPinsApi.getPremiumPins()).map((pin) =>
             pin.toJson(),

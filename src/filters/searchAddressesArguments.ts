@@ -13,7 +13,6 @@ import {
 } from "@/models/filters/rangeSliderDto";
 import type { LatLng } from "@/models/v2/map/latLng";
 import { PromoTelemetry } from "@/services/promoTelemetry";
-import { themeIsDark } from "@/theme/themeChoice";
 
 import { holdsEveryCompany } from "./companySelection";
 import {
@@ -30,6 +29,7 @@ import {
   SAVED_SEARCH_SETTINGS_KEY,
   SAVED_USER_COORDINATES_KEY,
 } from "./filterPreferences";
+import { mapCameraOptions, mapLookOptions } from "./mapChoiceOptions";
 import { SelectedConnector } from "./selectedConnector";
 
 // The filter state of the station map: which connectors, operators, power and price ranges,
@@ -378,10 +378,7 @@ export class SearchAddressesArguments {
     const context = filterContext();
     const choices = context.mapChoices();
     return {
-      provider: choices.mapProvider,
-      theme: themeIsDark(choices) ? "dark" : "light",
-      theme_type: choices.mapType,
-      map_style_json: choices.mapStyleDocument,
+      ...mapLookOptions(choices),
       layers: [...this.layers],
       settings_layer_ids: [...this.selectedSettingsLayerIds],
       is_offline: context.offlineStart(),
@@ -390,10 +387,7 @@ export class SearchAddressesArguments {
       hotel_distance: this.hotelsSearchDistance,
       user_location_icon: context.userLocationIconPayload(),
       advanced_abrp_options: context.advancedAbrpOptions(),
-      initial_coordinates: {
-        coords: (coords ?? choices.lastCoords).toJson(),
-        zoom: zoom ?? choices.lastZoom,
-      },
+      ...mapCameraOptions(choices, coords, zoom),
     };
   }
 

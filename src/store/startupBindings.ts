@@ -211,6 +211,7 @@ export function applicationStartupDeps(store: GlobalStore): StartupDeps {
       OfflineLocationsCache.instance.ensureLoaded(progress),
     initCardCache: () => addressCardCache().init(),
     startConnectivity: () => ConnectivityWatcher.instance.start(),
+    stationsAhead: () => applicationContext().expectInitialLoad(),
     initialLoad: () => applicationContext().initialLoad(),
     loadZuduChannels: () =>
       afterHomeMapPaint(async () => {

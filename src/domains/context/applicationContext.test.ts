@@ -411,6 +411,28 @@ describe("ApplicationContext.initialLoad", () => {
     expect(methods().at(-1)).toBe("redrawMarkers");
   });
 
+  it("has a map drawn once the start has announced its stations, before their load begins, wait for them", async () => {
+    const built = build();
+    built.requests.hold(LOCATIONS_PATH);
+    built.context.expectInitialLoad();
+    built.context.injectAll();
+    await vi.advanceTimersByTimeAsync(120_000);
+    const drawn = () =>
+      calls
+        .filter((call) => call.method === "addMarkers")
+        .map((call) => (call.args.locations as unknown[]).length);
+    expect(drawn()).toEqual([]);
+    expect(built.locations.asked).toHaveLength(0);
+    const loading = built.context.initialLoad();
+    built.requests.release(LOCATIONS_PATH, stations(1, 2, 3));
+    await loading;
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = built.context.stores.locations.mapLocations.length;
+    expect([shown > 0, drawn()]).toEqual([true, [shown]]);
+    expect(built.locations.asked).toHaveLength(1);
+    expect(built.stationsShown).toHaveBeenCalledOnce();
+  });
+
   it("sends the stations at once, and once, when the map draws while their load still keeps them", async () => {
     const built = build();
     let kept!: () => void;

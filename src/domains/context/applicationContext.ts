@@ -80,6 +80,15 @@ export class ApplicationContext {
   }
 
   /**
+   * The start is going to load the stations (its offline snapshot comes first): a map drawn
+   * before that load begins waits for them as for a load under way, and nothing asks for them
+   * meanwhile.
+   */
+  expectInitialLoad(): void {
+    this.initialStationsPending = true;
+  }
+
+  /**
    * Completes once every load has ended; the first failure then reaches the caller, which goes
    * on without that content. A failing load never cuts the others' wait short.
    */

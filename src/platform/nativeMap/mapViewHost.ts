@@ -26,6 +26,7 @@ import type {
   CameraState,
   MapSurface,
   PinFeatureJson,
+  PinLayerStyle,
   PinSourceName,
   RouteStopFeatureJson,
   SurfaceEvents,
@@ -148,6 +149,25 @@ const inBounds = (bounds: Bounds, { lng, lat }: LngLat) =>
   (bounds.west <= bounds.east
     ? lng >= bounds.west && lng <= bounds.east
     : lng >= bounds.west || lng <= bounds.east);
+
+function pinStyleOf(
+  { sizes, locationsFallback }: MapIcons,
+  pinGeneration: number,
+  clusterGeneration: number,
+): PinLayerStyle {
+  return {
+    pinImage: pinImageExpression(
+      sizes,
+      locationsFallback?.zoom ?? null,
+      pinGeneration,
+    ),
+    topPinImage: pinImageExpression(sizes, null, pinGeneration),
+    clusterImage: clusterImageExpression(clusterGeneration),
+  };
+}
+
+/** The pin style a view starts with, before its icons come. */
+export const initialPinStyle = (): PinLayerStyle => pinStyleOf(NO_ICONS, 0, 0);
 
 export class MapViewHost<P> {
   readonly events: SurfaceEvents;
@@ -485,16 +505,9 @@ export class MapViewHost<P> {
 
   private applyPinStyle(): void {
     if (!this.styleReady) return;
-    const { sizes, locationsFallback } = this.icons;
-    this.surface?.setPinStyle({
-      pinImage: pinImageExpression(
-        sizes,
-        locationsFallback?.zoom ?? null,
-        this.pinGeneration,
-      ),
-      topPinImage: pinImageExpression(sizes, null, this.pinGeneration),
-      clusterImage: clusterImageExpression(this.clusterGeneration),
-    });
+    this.surface?.setPinStyle(
+      pinStyleOf(this.icons, this.pinGeneration, this.clusterGeneration),
+    );
   }
 
   // Stations on the map.

@@ -35,6 +35,8 @@ class StandInMap {
   }
   /** What each source was last given. */
   readonly data = new Map<string, GeoJSON.FeatureCollection>();
+  /** How often each source was given new data. */
+  readonly sent = new Map<string, number>();
   /** The changes in place each source was given, in order. */
   readonly updates = new Map<string, unknown[]>();
   zoom = 10;
@@ -43,6 +45,7 @@ class StandInMap {
       ? {
           setData: (data: GeoJSON.FeatureCollection) => {
             this.data.set(id, data);
+            this.sent.set(id, (this.sent.get(id) ?? 0) + 1);
             return Promise.resolve();
           },
           updateData: (diff: unknown) => {
@@ -52,8 +55,11 @@ class StandInMap {
         }
       : undefined;
   }
-  addSource(id: string, spec: unknown) {
+  addSource(id: string, spec: { data?: unknown }) {
     this.sources.set(id, spec);
+    // A source holds the data it was added with.
+    if (typeof spec.data === "object")
+      this.data.set(id, spec.data as GeoJSON.FeatureCollection);
   }
   getContainer() {
     return { clientWidth: 400, clientHeight: 800 };
@@ -206,6 +212,66 @@ describe("the maplibre adapter", () => {
     expect(map.sources.size).toBe(13);
     expect(heard).toEqual(["styleReady", "styleReady"]);
   });
+
+  const topPin = {
+    type: "Feature" as const,
+    id: 1,
+    geometry: {
+      type: "Point" as const,
+      coordinates: [37.6, 55.75] as [number, number],
+    },
+    properties: { pin: "p" },
+  };
+
+  it.each([
+    {
+      source: "ampora-top",
+      none: (surface: MaplibreSurface) =>
+        surface.setSource("top", pinSourceOf([])),
+      some: (surface: MaplibreSurface) =>
+        surface.setSource("top", pinSourceOf([topPin])),
+    },
+    {
+      source: "ampora-position",
+      none: (surface: MaplibreSurface) => surface.setPosition(null, null),
+      some: (surface: MaplibreSurface) =>
+        surface.setPosition({ lng: 37.6, lat: 55.75 }, "me"),
+    },
+    {
+      source: "ampora-routes",
+      none: (surface: MaplibreSurface) => surface.setRoutes([]),
+      some: (surface: MaplibreSurface) =>
+        surface.setRoutes([
+          {
+            points: [
+              [37.6, 55.75],
+              [35.9, 56.86],
+            ],
+            alternative: false,
+          },
+        ]),
+    },
+  ])(
+    "sends $source nothing while it holds nothing and is given nothing",
+    ({ source, none, some }) => {
+      const map = new StandInMap();
+      const { surface } = surfaceOn(map);
+      map.fire("style.load");
+      none(surface);
+      expect(map.sent.get(source)).toBeUndefined();
+      some(surface);
+      none(surface);
+      expect(map.sent.get(source)).toBe(2);
+      expect(map.data.get(source)?.features).toEqual([]);
+      // Given while a new style is on its way: the new style's source holds what it says.
+      map.sources.clear();
+      map.layers.clear();
+      some(surface);
+      map.fire("style.load");
+      none(surface);
+      expect(map.data.get(source)?.features).toEqual([]);
+    },
+  );
 
   it("hides a layer while it has nothing to draw or is hidden, through a new style too", () => {
     const map = new StandInMap();

@@ -3,6 +3,7 @@ import {
   type ExpressionSpecification,
   type GeoJSONFeatureDiff,
   type GeoJSONSource,
+  type GeoJSONSourceSpecification,
   LngLat as MapLngLat,
   type Map as MaplibreMap,
   type MapGeoJSONFeature,
@@ -108,6 +109,8 @@ export class MaplibreSurface implements MapSurface {
   private routeStops: readonly RouteStopFeatureJson[] = [];
   private readonly clusters: StationClusters;
   private readonly resized: ResizeObserver | null;
+  /** Our sources that hold no features. */
+  private readonly emptySources = new Set<string>();
 
   constructor(
     readonly map: MaplibreMap,
@@ -119,11 +122,11 @@ export class MaplibreSurface implements MapSurface {
     this.clusters = new StationClusters({
       open: openClusters,
       view: () => this.clusterView(),
-      draw: (features) => {
-        this.source(SOURCES.stations)
-          ?.setData({ type: "FeatureCollection", features })
-          .catch(() => undefined);
-      },
+      draw: (features) =>
+        this.setData(SOURCES.stations, {
+          type: "FeatureCollection",
+          features,
+        }),
       patch: (pins) => {
         this.source(SOURCES.stations)
           ?.updateData({ update: pins.map(changedInPlace) })
@@ -175,12 +178,10 @@ export class MaplibreSurface implements MapSurface {
       this.clusters.set(pins);
       return;
     }
-    this.source(SOURCES[name])
-      ?.setData({
-        type: "FeatureCollection",
-        features: pins.features() as unknown as GeoJSON.Feature[],
-      })
-      .catch(() => undefined);
+    this.setData(SOURCES[name], {
+      type: "FeatureCollection",
+      features: pins.features() as unknown as GeoJSON.Feature[],
+    });
   }
 
   updateSource(name: PinSourceName, diff: SourceDiff): void {
@@ -189,6 +190,7 @@ export class MaplibreSurface implements MapSurface {
       return;
     }
     const update = diff.update.map(changedInPlace);
+    this.emptySources.delete(SOURCES[name]);
     this.source(SOURCES[name])
       ?.updateData({
         ...(diff.remove.length > 0 ? { remove: [...diff.remove] } : {}),
@@ -260,17 +262,13 @@ export class MaplibreSurface implements MapSurface {
 
   setRoutes(lines: readonly RouteLine[]): void {
     this.routes = lines;
-    this.source(ROUTES)
-      ?.setData(routeData(lines))
-      .catch(() => undefined);
+    this.setData(ROUTES, routeData(lines));
     this.show(ROUTES, lines.length > 0);
   }
 
   setRouteStops(features: readonly RouteStopFeatureJson[]): void {
     this.routeStops = features;
-    this.source(ROUTE_STOPS)
-      ?.setData(stopData(features))
-      .catch(() => undefined);
+    this.setData(ROUTE_STOPS, stopData(features));
     this.show(PIN_LAYERS.stops, features.length > 0);
     this.show(PIN_LAYERS.stopBadges, features.length > 0);
   }
@@ -341,25 +339,24 @@ export class MaplibreSurface implements MapSurface {
     // An empty source shown would still have its tiles made as the camera moves.
     this.positionShown = position !== null && picture !== null;
     this.show(PIN_LAYERS.position, this.positionShown);
-    this.source(POSITION_SOURCE)
-      ?.setData(
-        position === null || picture === null
-          ? empty()
-          : {
-              type: "FeatureCollection",
-              features: [
-                {
-                  type: "Feature",
-                  properties: { picture },
-                  geometry: {
-                    type: "Point",
-                    coordinates: [position.lng, position.lat],
-                  },
+    this.setData(
+      POSITION_SOURCE,
+      position === null || picture === null
+        ? empty()
+        : {
+            type: "FeatureCollection",
+            features: [
+              {
+                type: "Feature",
+                properties: { picture },
+                geometry: {
+                  type: "Point",
+                  coordinates: [position.lng, position.lat],
                 },
-              ],
-            },
-      )
-      .catch(() => undefined);
+              },
+            ],
+          },
+    );
   }
 
   camera(): CameraState {
@@ -505,20 +502,38 @@ export class MaplibreSurface implements MapSurface {
     return this.map.getSource<GeoJSONSource>(id);
   }
 
+  /**
+   * A source's features; none sent to a source known to hold none is no change, and would cost
+   * a round trip to maplibre's worker with the map's readiness held back until it is answered.
+   */
+  private setData(id: string, data: GeoJSON.FeatureCollection): void {
+    const source = this.source(id);
+    if (source === undefined) return;
+    const none = data.features.length === 0;
+    if (none && this.emptySources.has(id)) return;
+    if (none) this.emptySources.add(id);
+    else this.emptySources.delete(id);
+    source.setData(data).catch(() => undefined);
+  }
+
+  /** One of our sources, unless the style has it already, with what it holds. */
+  private addSource(
+    id: string,
+    data: GeoJSON.FeatureCollection = empty(),
+    spec: Omit<GeoJSONSourceSpecification, "type" | "data"> = {},
+  ): void {
+    if (this.map.getSource(id)) return;
+    this.map.addSource(id, { ...spec, type: "geojson", data });
+    if (data.features.length === 0) this.emptySources.add(id);
+    else this.emptySources.delete(id);
+  }
+
   private addOwnLayers(): void {
     const map = this.map;
-    if (!map.getSource(SOURCES.stations))
-      map.addSource(SOURCES.stations, { type: "geojson", data: empty() });
-    if (!map.getSource(SOURCES.top))
-      map.addSource(SOURCES.top, { type: "geojson", data: empty() });
-    if (!map.getSource(POSITION_SOURCE))
-      map.addSource(POSITION_SOURCE, {
-        type: "geojson",
-        data: empty(),
-        maxzoom: POSITION_TILE_ZOOM,
-      });
-    if (!map.getSource(CIRCLE))
-      map.addSource(CIRCLE, { type: "geojson", data: circleData(this.circle) });
+    this.addSource(SOURCES.stations);
+    this.addSource(SOURCES.top);
+    this.addSource(POSITION_SOURCE, empty(), { maxzoom: POSITION_TILE_ZOOM });
+    this.addSource(CIRCLE, circleData(this.circle));
     if (!map.getLayer(CIRCLE))
       map.addLayer({
         id: CIRCLE,
@@ -531,8 +546,7 @@ export class MaplibreSurface implements MapSurface {
           "fill-outline-color": CIRCLE_COLOUR,
         },
       });
-    if (!map.getSource(ROUTES))
-      map.addSource(ROUTES, { type: "geojson", data: routeData(this.routes) });
+    this.addSource(ROUTES, routeData(this.routes));
     if (!map.getLayer(ROUTES))
       map.addLayer({
         id: ROUTES,
@@ -592,11 +606,7 @@ export class MaplibreSurface implements MapSurface {
           "icon-image": image(this.pinStyle?.topPinImage ?? ""),
         },
       });
-    if (!map.getSource(ROUTE_STOPS))
-      map.addSource(ROUTE_STOPS, {
-        type: "geojson",
-        data: stopData(this.routeStops),
-      });
+    this.addSource(ROUTE_STOPS, stopData(this.routeStops));
     // The route's stations stay when the stations are hidden: they are not among their layers.
     const always = {
       "icon-allow-overlap": true,
@@ -650,15 +660,10 @@ export class MaplibreSurface implements MapSurface {
 
   private addContentLayer(layer: ContentLayerName): void {
     const id = contentId(layer);
-    if (!this.map.getSource(id))
-      this.map.addSource(id, {
-        type: "geojson",
-        data: {
-          type: "FeatureCollection",
-          features: (this.content.get(layer) ??
-            []) as unknown as GeoJSON.Feature[],
-        },
-      });
+    this.addSource(id, {
+      type: "FeatureCollection",
+      features: (this.content.get(layer) ?? []) as unknown as GeoJSON.Feature[],
+    });
     if (this.map.getLayer(id)) return;
     this.map.addLayer({
       id,

@@ -13,10 +13,14 @@ import {
   nativeMapEventChannel,
 } from "@/platform/nativeMapProtocol";
 import { createPlatformView } from "@/platform/platformViews";
+import { deferred } from "@/testing/deferred";
 
-import type { loadMapView } from "./loadMapView";
+import type { loadMapView, makeEarlyMap } from "./loadMapView";
 import { mapViews } from "./mapViews";
-import { registerBrowserMapHost } from "./nativeMapWebHost";
+import {
+  type NativeMapWebSettings,
+  registerBrowserMapHost,
+} from "./nativeMapWebHost";
 import { mapView, station } from "./testing/mapViewFixture";
 
 type LoadArgs = Parameters<typeof loadMapView>[0];
@@ -27,10 +31,28 @@ const loads: {
   finish: (fail?: Error) => ReturnType<typeof mapView> | null;
 }[] = [];
 const prepared = vi.hoisted(() => ({ times: 0 }));
+/** The maps made before their view, with the options each was made with. */
+const earlyMaps = vi.hoisted(
+  () =>
+    [] as {
+      options: Parameters<typeof makeEarlyMap>[0];
+      discarded: number;
+    }[],
+);
 
 vi.mock("./loadMapView", () => ({
   prepareMapViews: () => {
     prepared.times += 1;
+  },
+  makeEarlyMap: (options: Parameters<typeof makeEarlyMap>[0]) => {
+    const made = { options, discarded: 0 };
+    earlyMaps.push(made);
+    return Promise.resolve({
+      made,
+      discard: () => {
+        made.discarded += 1;
+      },
+    });
   },
   loadMapView: (args: LoadArgs) =>
     new Promise((resolve, reject) => {
@@ -57,16 +79,24 @@ const channel = new MethodChannel(NATIVE_MAP_CHANNEL);
 const failures: string[] = [];
 const removers: (() => void)[] = [];
 
-/** The host, and a map view the platform views make; answers when its map is loading. */
-async function start({ testHook = false } = {}) {
+function register({
+  testHook = false,
+  firstView,
+}: Pick<NativeMapWebSettings, "firstView"> & { testHook?: boolean } = {}) {
   removers.push(
     registerBrowserMapHost({
       styleUrl: null,
       reportFailure: (line) => failures.push(line),
       testHook,
       premiumPins: () => Promise.resolve([]),
+      ...(firstView ? { firstView } : {}),
     }),
   );
+}
+
+/** A map view the platform views make; answers when its map is loading. */
+async function makeView() {
+  const loading = loads.length;
   const view = createPlatformView(
     NATIVE_MAP_CHANNEL,
     document.createElement("div"),
@@ -78,8 +108,14 @@ async function start({ testHook = false } = {}) {
       layers: ["LOCATIONS"],
     },
   );
-  await until(() => loads.length > 0);
-  return { id: view.viewId, load: loads[0]!, dispose: view.dispose };
+  await until(() => loads.length > loading);
+  return { id: view.viewId, load: loads[loading]!, dispose: view.dispose };
+}
+
+/** The host, and a map view the platform views make; answers when its map is loading. */
+async function start({ testHook = false } = {}) {
+  register({ testHook });
+  return makeView();
 }
 
 function listen(viewId: number) {
@@ -100,6 +136,7 @@ async function until(check: () => boolean) {
 afterEach(() => {
   removers.splice(0).forEach((remove) => remove());
   loads.length = 0;
+  earlyMaps.length = 0;
   failures.length = 0;
   resetChannelHostsForTests();
 });
@@ -236,5 +273,63 @@ describe("the browser's native map", () => {
     load.finish();
     await channel.invokeMethod("zoomIn", { viewId: id });
     expect(window.__amporaNativeMap).toBeUndefined();
+  });
+
+  describe("the first view's map, made before the view", () => {
+    const SAVED = {
+      theme: "dark",
+      initial_coordinates: {
+        coords: { latitude: 43.12, longitude: 131.9 },
+        zoom: 14,
+      },
+    };
+
+    it("is made from the first view's likely options as soon as the map code is there, with no view asked for", async () => {
+      register({ firstView: () => Promise.resolve(SAVED) });
+      await until(() => earlyMaps.length > 0);
+      expect(loads).toEqual([]);
+      expect(earlyMaps.map(({ options }) => options.theme)).toEqual(["dark"]);
+      expect(earlyMaps[0]!.options.initialCamera).toEqual({
+        center: { lat: 43.12, lng: 131.9 },
+        zoom: 14,
+      });
+    });
+
+    it("goes to the first view made, at that view's own options; the next views make their own", async () => {
+      register({ firstView: () => Promise.resolve(SAVED) });
+      await until(() => earlyMaps.length > 0);
+      const first = await makeView();
+      const second = await makeView();
+      expect(first.load.args.early).toMatchObject({ made: earlyMaps[0] });
+      expect(first.load.args.options.initialCamera.zoom).toBe(12);
+      expect(second.load.args.early).toBeNull();
+      expect(earlyMaps).toHaveLength(1);
+    });
+
+    it("waits for the first view that is asked for while it is being made", async () => {
+      const options = deferred<unknown>();
+      register({ firstView: () => options.promise });
+      createPlatformView(NATIVE_MAP_CHANNEL, document.createElement("div"), {});
+      await until(() => false);
+      expect(loads).toEqual([]);
+      options.resolve(SAVED);
+      await until(() => loads.length > 0);
+      expect(loads[0]!.args.early).toMatchObject({ made: earlyMaps[0] });
+    });
+
+    it("leaves the first view to make its own when its options cannot be read", async () => {
+      register({ firstView: () => Promise.reject(new Error("no storage")) });
+      const { load } = await makeView();
+      expect(load.args.early).toBeNull();
+      expect(earlyMaps).toEqual([]);
+    });
+
+    it("goes with the host when no view took it", async () => {
+      register({ firstView: () => Promise.resolve(SAVED) });
+      await until(() => earlyMaps.length > 0);
+      removers.splice(0).forEach((remove) => remove());
+      await until(() => earlyMaps[0]!.discarded > 0);
+      expect(earlyMaps[0]!.discarded).toBe(1);
+    });
   });
 });

@@ -17,8 +17,10 @@ import {
 } from "@/platform/routeOverlay/routeOverlayHost";
 
 import type {
+  EarlyMap,
   LoadedMapView,
   loadMapView,
+  makeEarlyMap,
   prepareMapViews,
 } from "./loadMapView";
 import { asJson } from "./mapJson";
@@ -30,7 +32,8 @@ import { type LiveMapView, mapViews } from "./mapViews";
 // per view, with the view's event channel from the start, and the map channel's commands go to
 // the view their "viewId" names. The map code is a chunk of its own (a dynamic import), asked for
 // as the host is registered, so it, maplibre's workers and the country shapes get ready while
-// the start goes on; a view's commands wait, in order, until its map exists, and each is
+// the start goes on, and with the first view's likely options its map too, which that view
+// takes over; a view's commands wait, in order, until its map exists, and each is
 // answered once it has been applied. The route overlay's and the navigator's channels are served
 // here too, on the same views.
 
@@ -43,6 +46,12 @@ export type NativeMapWebSettings = {
   readonly testHook: boolean;
   /** The advertising pins each view draws (their JSON list), asked once it has rendered. */
   readonly premiumPins: () => Promise<unknown>;
+  /**
+   * The creation options the first view will most likely have: its map is made with them as
+   * soon as the map code is there, and the first view takes it over at its own options. None
+   * makes no map before its view.
+   */
+  readonly firstView?: () => Promise<unknown>;
 };
 
 export type RecordedMapCommand = {
@@ -91,6 +100,7 @@ type Loaded = LoadedMapView;
 
 type MapCode = {
   readonly loadMapView: typeof loadMapView;
+  readonly makeEarlyMap: typeof makeEarlyMap;
   readonly prepareMapViews: typeof prepareMapViews;
 };
 
@@ -127,6 +137,7 @@ class MapViewSlot {
     container: HTMLElement,
     creationParams: unknown,
     settings: NativeMapWebSettings,
+    early: Promise<EarlyMap | null>,
   ) {
     mapViews.expect(viewId);
     this.removeEvents = registerEventHost(nativeMapEventChannel(viewId), {
@@ -138,8 +149,8 @@ class MapViewSlot {
         return () => this.listeners.delete(emit);
       },
     });
-    this.loading = loadMapCode()
-      .then(({ loadMapView }) =>
+    this.loading = Promise.all([loadMapCode(), early])
+      .then(([{ loadMapView }, earlyMap]) =>
         loadMapView({
           viewId,
           container,
@@ -147,6 +158,7 @@ class MapViewSlot {
           emit: (event) => this.emit(event),
           styleUrl: settings.styleUrl,
           premiumPins: settings.premiumPins,
+          early: earlyMap,
         }),
       )
       .then((loaded) => {
@@ -211,12 +223,35 @@ class MapViewSlot {
   }
 }
 
+/** The first view's map, made as soon as the map code and the view's likely options are there. */
+function earlyMap(
+  settings: NativeMapWebSettings,
+): Promise<EarlyMap | null> | null {
+  const { firstView } = settings;
+  if (firstView === undefined) return null;
+  return Promise.all([loadMapCode(), firstView()])
+    .then(([{ makeEarlyMap }, options]) =>
+      makeEarlyMap(readMapOptions(options), settings.styleUrl),
+    )
+    .catch(
+      // The first view makes its own map, and reports a failure of its own.
+      () => null,
+    );
+}
+
 /** Registers the map channel's browser side; answers the function that takes it away. */
 export function registerBrowserMapHost(
   settings: NativeMapWebSettings,
 ): () => void {
   // A failure here is the first view's to report.
   loadMapCode().catch(() => undefined);
+  let early = earlyMap(settings);
+  /** The early map for the first view made, once; the others make their own. */
+  const takeEarly = (): Promise<EarlyMap | null> => {
+    const taken = early ?? Promise.resolve(null);
+    early = null;
+    return taken;
+  };
   const slots = new Map<number, MapViewSlot>();
   const recorded: RecordedMapCommand[] = [];
   const made: number[] = [];
@@ -253,7 +288,13 @@ export function registerBrowserMapHost(
     NATIVE_MAP_CHANNEL,
     (viewId, container, creationParams) => {
       slots.get(viewId)?.remove();
-      const slot = new MapViewSlot(viewId, container, creationParams, settings);
+      const slot = new MapViewSlot(
+        viewId,
+        container,
+        creationParams,
+        settings,
+        takeEarly(),
+      );
       slots.set(viewId, slot);
       made.push(viewId);
       return () => {
@@ -284,6 +325,7 @@ export function registerBrowserMapHost(
     };
   }
   return () => {
+    void takeEarly().then((map) => map?.discard());
     removeMethods();
     routeOverlay.remove();
     navigator.remove();

@@ -171,7 +171,7 @@ describe("the stages in order", () => {
 });
 
 describe("the stations' loads", () => {
-  it("are told once the filter state is restored, before the snapshot's and the map's stations load", async () => {
+  it("are told once the filter state is restored, before the snapshot's and the map's stations load, and announced before the map is made", async () => {
     const restored = deferred<void>();
     const snapshot = deferred<void>();
     const { host, deps, completed, stationsLoading, result } = setup({
@@ -186,6 +186,8 @@ describe("the stations' loads", () => {
     restored.resolve();
     await vi.waitFor(() => expect(stationsLoading).toHaveBeenCalledOnce());
     expect(deps.calls).not.toContain("initialLoad");
+    // A map drawn before their load begins waits for them.
+    expect(deps.calls).toContain("stationsAhead");
     snapshot.resolve();
     expect(await result).toBe("done");
     expect(completed).toHaveBeenCalledOnce();

@@ -119,6 +119,8 @@ export type StartupDeps = {
   ) => Promise<void>;
   readonly initCardCache: () => Promise<void>;
   readonly startConnectivity: () => Promise<void> | void;
+  /** The stations' load is coming: a map drawn before it begins waits for it. */
+  readonly stationsAhead: () => void;
   readonly initialLoad: () => Promise<void>;
   readonly loadZuduChannels: () => Promise<void>;
   readonly loadOccupySettings: () => Promise<void>;
@@ -380,6 +382,7 @@ export class StartupRun {
     await this.map();
     await this.catalogues();
     await this.data();
+    this.deps.stationsAhead();
     stationsLoading();
     await this.offlineBase();
     await this.locations();

@@ -65,6 +65,7 @@ export function fakeStartupDeps(
     ensureOfflineSnapshot: () => Promise.resolve(),
     initCardCache: () => Promise.resolve(),
     startConnectivity: note("startConnectivity", undefined),
+    stationsAhead: note("stationsAhead", undefined),
     initialLoad: note("initialLoad", Promise.resolve()),
     loadZuduChannels: note("loadZuduChannels", Promise.resolve()),
     loadOccupySettings: note("loadOccupySettings", Promise.resolve()),

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import type { EarlyMap } from "./loadMapView";
+import { readMapOptions } from "./mapOptions";
+import type { SurfaceEvents } from "./mapSurface";
+
+// The map code over a stand-in of maplibre's map and of our surface on it: a view's map made
+// anew, or taken over from the one made before the view.
+
+type Handler = () => void;
+
+const stand = vi.hoisted(() => {
+  class StandInMap {
+    readonly handlers = new Map<string, Handler[]>();
+    readonly jumps: unknown[] = [];
+    removed = 0;
+    constructor(
+      readonly options: {
+        readonly container: HTMLElement;
+        readonly center: [number, number];
+        readonly zoom: number;
+      },
+    ) {
+      this.camera = { center: options.center, zoom: options.zoom };
+      made.push(this);
+    }
+    on(type: string, handler: Handler) {
+      this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler]);
+      return this;
+    }
+    once(type: string, handler: Handler) {
+      return this.on(type, handler);
+    }
+    fire(type: string) {
+      this.handlers.get(type)?.forEach((handler) => handler());
+    }
+    jumpTo(camera: { center: [number, number]; zoom: number }) {
+      this.jumps.push(camera);
+      this.camera = camera;
+      return this;
+    }
+    camera: { center: [number, number]; zoom: number };
+    repaints = 0;
+    getCenter() {
+      const [lng, lat] = this.camera.center;
+      return { lng, lat };
+    }
+    getZoom() {
+      return this.camera.zoom;
+    }
+    triggerRepaint() {
+      this.repaints += 1;
+    }
+    remove() {
+      this.removed += 1;
+    }
+  }
+  const made: StandInMap[] = [];
+  const surfaces: {
+    readonly map: StandInMap;
+    readonly events: SurfaceEvents;
+    readonly calls: readonly {
+      readonly method: string;
+      readonly args: unknown[];
+    }[];
+  }[] = [];
+  return { StandInMap, made, surfaces };
+});
+
+vi.mock("maplibre-gl", () => ({
+  Map: stand.StandInMap,
+  prewarm: () => undefined,
+  setWorkerUrl: () => undefined,
+}));
+vi.mock("./maplibreSurface", async () => {
+  const { FakeMapSurface } = await import("./testing/fakeMapSurface");
+  return {
+    MaplibreSurface: class extends FakeMapSurface {
+      constructor(
+        readonly map: InstanceType<typeof stand.StandInMap>,
+        readonly events: SurfaceEvents,
+      ) {
+        super();
+        stand.surfaces.push(this);
+      }
+      stationPins() {
+        return [];
+      }
+    },
+  };
+});
+vi.mock("./offlineMapProtocol", () => ({
+  registerOfflineMapProtocol: () => undefined,
+  offlineStyleUrl: (url: string) => `offline:${url}`,
+}));
+
+const WORLD = {
+  type: "Topology",
+  objects: { countries: { type: "GeometryCollection", geometries: [] } },
+  arcs: [],
+};
+
+const SAVED = readMapOptions({
+  initial_coordinates: {
+    coords: { latitude: 43.12, longitude: 131.9 },
+    zoom: 14,
+  },
+});
+const VIEW = readMapOptions({
+  initial_coordinates: {
+    coords: { latitude: 59.93, longitude: 30.31 },
+    zoom: 12,
+  },
+});
+
+function worldAnswers(ok: boolean) {
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(() =>
+      ok
+        ? Promise.resolve(new Response(JSON.stringify(WORLD)))
+        : Promise.reject(new TypeError("offline")),
+    ),
+  );
+}
+
+/** The map code as a run first loads it: the country shapes are fetched once a run. */
+async function mapCode() {
+  vi.resetModules();
+  return import("./loadMapView");
+}
+
+async function viewOf(early: EarlyMap | null) {
+  const { loadMapView } = await mapCode();
+  const container = document.createElement("div");
+  document.body.append(container);
+  const emitted: string[] = [];
+  const loaded = await loadMapView({
+    viewId: 0,
+    container,
+    options: VIEW,
+    emit: (event) => emitted.push(event.event),
+    styleUrl: null,
+    premiumPins: () => Promise.resolve([]),
+    early,
+  });
+  return { container, loaded, emitted };
+}
+
+beforeEach(() => worldAnswers(true));
+
+afterEach(() => {
+  stand.made.length = 0;
+  stand.surfaces.length = 0;
+  document.body.innerHTML = "";
+  vi.unstubAllGlobals();
+});
+
+describe("a view's map", () => {
+  it("is made before its view at the saved camera, out of sight", async () => {
+    const early = await (await mapCode()).makeEarlyMap(SAVED, null);
+    expect(early).not.toBeNull();
+    expect(stand.made).toHaveLength(1);
+    const map = stand.made[0]!;
+    expect([map.options.center, map.options.zoom]).toEqual([
+      [131.9, 43.12],
+      14,
+    ]);
+    const holder = map.options.container.parentElement!;
+    expect(holder.parentElement).toBe(document.body);
+    expect(holder.style.visibility).toBe("hidden");
+  });
+
+  it.each([
+    {
+      made: SAVED,
+      before: ["styleReady", "rendered"],
+      at: ["map_initialized"],
+      jumps: [{ center: [30.31, 59.93], zoom: 12 }],
+    },
+    { made: VIEW, before: ["move"], at: [], jumps: [] },
+    {
+      made: SAVED,
+      before: [],
+      at: [],
+      jumps: [{ center: [30.31, 59.93], zoom: 12 }],
+    },
+  ] as const)(
+    "taken over by the first view, is that view's one map at its own camera, which hears what it missed of $before",
+    async ({ made, before, at, jumps }) => {
+      const early = (await (await mapCode()).makeEarlyMap(made, null))!;
+      const [map] = stand.made;
+      const [surface] = stand.surfaces;
+      before.forEach((event) => surface!.events[event](false));
+
+      const { container, loaded, emitted } = await viewOf(early);
+
+      expect([stand.made, stand.surfaces]).toEqual([[map], [surface]]);
+      expect(loaded.map).toBe(map);
+      expect(map!.options.container.parentElement).toBe(container);
+      expect(document.body.children).toHaveLength(1);
+      expect([map!.jumps, map!.repaints]).toEqual([jumps, 1]);
+      // Its rest comes after the view has taken it over.
+      expect(
+        emitted.filter((event) => event !== "change_location_counts_in_view"),
+      ).toEqual(at);
+      // From now on the view hears the surface itself, once.
+      surface!.events.styleReady();
+      expect(
+        emitted.filter((event) => event === "map_initialized"),
+      ).toHaveLength(1);
+    },
+  );
+
+  it("is drawn before its view as the view first draws it, so that taking it over changes no layer", async () => {
+    const early = (await (await mapCode()).makeEarlyMap(SAVED, null))!;
+    const [surface] = stand.surfaces;
+    surface!.events.styleReady();
+    await viewOf(early);
+    for (const method of ["setPalette", "setPinStyle"]) {
+      const given = surface!.calls
+        .filter((call) => call.method === method)
+        .map((call) => call.args);
+      expect(given.length).toBeGreaterThan(1);
+      expect(new Set(given.map((args) => JSON.stringify(args))).size).toBe(1);
+    }
+  });
+
+  it("is not made before its view without the country shapes, which the view asks for again", async () => {
+    worldAnswers(false);
+    const { makeEarlyMap } = await mapCode();
+    await expect(makeEarlyMap(SAVED, null)).resolves.toBeNull();
+    expect(stand.made).toEqual([]);
+    expect(document.body.children).toHaveLength(0);
+  });
+
+  it("is made by the view itself when none was made before, at the view's camera", async () => {
+    const { container, loaded } = await viewOf(null);
+    expect(stand.made).toHaveLength(1);
+    expect(loaded.map).toBe(stand.made[0]);
+    const map = stand.made[0]!;
+    expect(map.options.container.parentElement).toBe(container);
+    expect([map.options.center, map.jumps]).toEqual([[30.31, 59.93], []]);
+  });
+});
