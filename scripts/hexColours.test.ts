@@ -42,6 +42,12 @@ describe("hex colour literals", () => {
       0,
     ],
     [
+      "the print accent's token, kept apart from the table",
+      "src/theme/printAccentToken.ts",
+      "export const garagePrintAccentFallback = { light: 0xff8a8f98, dark: 0xff8a8f98 };",
+      0,
+    ],
+    [
       "a hash's constants",
       "src/helpers/seededRandom.ts",
       "state = (state + 0x6d2b79f5) >>> 0;",

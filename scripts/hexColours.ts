@@ -55,8 +55,8 @@ const ARITHMETIC: readonly RegExp[] = [
   /^src\/pages\/markDiscussion\/replyLinks\.ts$/,
 ];
 
-/** The token table, the one place ARGB numbers belong. */
-const TOKENS = "src/theme/tokens.ts";
+/** The token table, the one place ARGB numbers belong, and a token the start reads kept apart from it. */
+const TOKENS = ["src/theme/tokens.ts", "src/theme/printAccentToken.ts"];
 
 const GENERATED_PART = "/* Written by scripts/themeCss.ts from tokens.ts;";
 
@@ -84,7 +84,7 @@ export function hexLiterals(file: SourceFile): number {
   const literals = text.match(HEX)?.length ?? 0;
   const numbers =
     isModule(file.path) &&
-    file.path !== TOKENS &&
+    !TOKENS.includes(file.path) &&
     !ARITHMETIC.some((arithmetic) => arithmetic.test(file.path))
       ? (text.match(ARGB)?.length ?? 0)
       : 0;

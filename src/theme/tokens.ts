@@ -1,4 +1,5 @@
 import { Color } from "./color";
+import { garagePrintAccentFallback } from "./printAccentToken";
 
 // The application's colours, each a pair of ARGB values for the light and the dark theme. A
 // palette of an area is a set of named views of these: a colour two areas use in the same role
@@ -580,8 +581,7 @@ const area = {
   /** The garage balloon over the home map, a green gradient. */
   garageBalloonStart: { light: 0xff16833f, dark: 0xff16833f },
   garageBalloonEnd: { light: 0xff0b5e3e, dark: 0xff0b5e3e },
-  /** A print's accent when the server gives none or one that does not read. */
-  garagePrintAccentFallback: { light: 0xff8a8f98, dark: 0xff8a8f98 },
+  garagePrintAccentFallback,
   /** A number plate: its white face, the small plate's grey and the ink of both. */
   garagePlate: { light: 0xffffffff, dark: 0xffffffff },
   garagePlateChip: { light: 0xfff4f5f7, dark: 0xfff4f5f7 },

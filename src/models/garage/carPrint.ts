@@ -1,5 +1,5 @@
 import { isJsonObject, textOf } from "@/helpers/json";
-import { tokens } from "@/theme/tokens";
+import { garagePrintAccentFallback } from "@/theme/printAccentToken";
 
 import { type Rgb, rgbOf24 } from "./rgb";
 
@@ -9,7 +9,7 @@ import { type Rgb, rgbOf24 } from "./rgb";
 const PRESET_ID = /^[a-z0-9_]{2,40}$/;
 const CUSTOM_PREFIX = "custom_";
 const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
-const DEFAULT_ACCENT = tokens.garagePrintAccentFallback.light;
+const DEFAULT_ACCENT = garagePrintAccentFallback.light;
 
 export type CarPrintFields = {
   readonly id: string;

@@ -33,7 +33,6 @@ import { bindServiceContext } from "@/services/serviceContext";
 import { bindAddressStoreContext } from "@/store/address/addressStoreContext";
 import { applicationLocationsStore } from "@/store/applicationStores";
 import { bindChargeSessionContext } from "@/store/chargeSession/chargeSessionContext";
-import { GarageActions } from "@/store/garage/garageActions";
 import { newGarageEnabledIn } from "@/store/garage/newGarageGate";
 import { locationsUpdaterWs } from "@/store/globalChannelBindings";
 import { MarkOutbox } from "@/store/markFlow/markOutbox";
@@ -155,8 +154,11 @@ export function bindApplicationContexts(store: GlobalStore): void {
       return store.prefs;
     },
     newGarageEnabled: () => newGarageEnabledIn(store),
-    saveAll: () => GarageActions.saveAll(),
-    flushSave: () => GarageActions.flushSave(),
+    // The garage's writes load with the garage: the start only hands them on.
+    saveAll: async () =>
+      (await import("@/store/garage/garageActions")).GarageActions.saveAll(),
+    flushSave: async () =>
+      (await import("@/store/garage/garageActions")).GarageActions.flushSave(),
     garageWrites: () => store.userApi.garageWrites,
     healGarage: (user) => {
       const save = store.userApi.healGarage(user);

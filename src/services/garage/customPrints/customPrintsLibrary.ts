@@ -1,6 +1,6 @@
 import { textOf } from "@/helpers/json";
 import { CarPrint } from "@/models/garage/carPrint";
-import { tokens } from "@/theme/tokens";
+import { garagePrintAccentFallback } from "@/theme/printAccentToken";
 
 import { garagePrefs, writeQuietly } from "../garagePrefsKey";
 import {
@@ -15,7 +15,7 @@ import {
 // swallowed; what failed is tried again at the next run against the server's list.
 
 const KEEP = 8;
-const GREY = tokens.garagePrintAccentFallback.light;
+const GREY = garagePrintAccentFallback.light;
 const UPLOAD_EDGE = 2560;
 const UPLOAD_QUALITY = 85;
 const ACCENT_WIDTH = 24;
