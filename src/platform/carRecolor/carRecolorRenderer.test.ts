@@ -106,9 +106,17 @@ function target(width = 200, height = 100) {
   const copied: number[][] = [];
   /** What the view's context was asked, each copy with the composite mode it was made in. */
   const asked: string[] = [];
+  /** The rectangles each copy was clipped to. */
+  const clips: number[][] = [];
+  const saved: string[] = [];
   const ctx = {
     globalCompositeOperation: "source-over",
     setTransform: () => undefined,
+    save: () => saved.push(ctx.globalCompositeOperation),
+    restore: () => (ctx.globalCompositeOperation = saved.pop() ?? ""),
+    beginPath: () => undefined,
+    rect: (...rectangle: number[]) => clips.push(rectangle),
+    clip: () => undefined,
     clearRect: () => asked.push("clear"),
     drawImage: (source: unknown, ...rectangles: number[]) => {
       drawn.push(source);
@@ -121,7 +129,7 @@ function target(width = 200, height = 100) {
     height,
     getContext: () => ctx,
   } as unknown as HTMLCanvasElement;
-  return { canvas, drawn, copied, asked, ctx };
+  return { canvas, drawn, copied, asked, clips, ctx };
 }
 
 const handle = (width = 4) =>
@@ -194,6 +202,7 @@ describe("CarRecolorRenderer", () => {
     expect(drawn).toEqual([gl.canvas]);
     const bands = gl.calls.filter((c) => /^(scissor|floats|draw)/.test(c));
     expect(bands).toEqual([
+      "scissor 0 0 300 120",
       "scissor 155 0 145 120",
       "floats 1",
       "draw",
@@ -201,6 +210,34 @@ describe("CarRecolorRenderer", () => {
       "floats 2",
       "draw",
     ]);
+  });
+
+  it("draws and copies only the window it is given, the rest of the view kept", async () => {
+    const gl = fakeGl();
+    const painter = renderer(gl);
+    await painter.ensureProgram();
+    const render = handle();
+    const { canvas, copied, clips } = target(300, 120);
+    const passes = [
+      pass([render, render, render], 155, 300, 1),
+      pass([render, render, render], 0, 155, 2),
+    ];
+    const window = { left: 50, right: 150, top: 10, bottom: 100 };
+    expect(painter.draw(canvas, passes, window)).toBe(true);
+    // Rows 10 to 100 from the top are the program's 20 to 110 from the bottom; the first pass
+    // lies outside the window, the clear only inside it.
+    expect(gl.calls.filter((c) => /^(scissor|floats|draw)/.test(c))).toEqual([
+      "scissor 50 20 100 90",
+      "scissor 50 20 100 90",
+      "floats 2",
+      "draw",
+    ]);
+    expect(copied).toEqual([[50, 10, 100, 90, 50, 10, 100, 90]]);
+    expect(clips).toEqual([[50, 10, 100, 90]]);
+    // An empty window has nothing to draw, and that is done.
+    gl.calls.length = 0;
+    expect(painter.draw(canvas, passes, { ...window, right: 50 })).toBe(true);
+    expect(gl.calls).not.toContain("draw");
   });
 
   it("only grows the shared buffer and copies each view's corner of it", async () => {
