@@ -105,10 +105,9 @@ export class CarPaintSpray {
   }
 
   /**
-   * Draws the drops alive at `t`: a soft glow and a core, stretched along their flight. Both are
-   * pictures drawn once per colour (`spraySprites`), scaled to each drop: a blur per drop and
-   * frame would cost the GPU a pass for each, and a rotated oval's path is filled through an
-   * atlas of its own, a pass more each frame.
+   * Draws the drops alive at `t`: a soft glow and a core, stretched along their flight. Each glow
+   * is the one blurred picture of `glowSprite`, scaled to its drop: a blur per drop and frame
+   * would cost the GPU a pass for each, growing with the canvas's pixels.
    */
   paintAt(
     ctx: CanvasRenderingContext2D,
@@ -117,8 +116,7 @@ export class CarPaintSpray {
     t: number,
   ): void {
     if (!(width > 0) || !(height > 0)) return;
-    const sprites = spraySprites(this.color);
-    if (sprites === null) return;
+    const glow = glowSprite(this.color);
     for (let i = 0; i < DROPS; i++) {
       const drop = this.drop(i, width, height, t);
       if (drop === null) continue;
@@ -134,85 +132,58 @@ export class CarPaintSpray {
       ctx.save();
       ctx.translate(drop.center.x, drop.center.y);
       ctx.rotate(Math.atan2(drop.velocity.y, drop.velocity.x));
-      for (const [sprite, alpha] of [
-        [sprites.glow, 0.16 * a],
-        [sprites.core, 0.95 * a],
-      ] as const) {
-        const half = (sprite.half * r) / sprite.radius;
-        ctx.globalAlpha = alpha;
-        ctx.drawImage(sprite.image, -half * k, -half, 2 * half * k, 2 * half);
+      if (glow !== null) {
+        const scale = r / SPRITE_RADIUS;
+        const half = glow.half * scale;
+        ctx.globalAlpha = 0.16 * a;
+        ctx.drawImage(glow.image, -half * k, -half, 2 * half * k, 2 * half);
+        ctx.globalAlpha = 1;
       }
+      ctx.fillStyle = rgba(this.color, 0.95 * a);
+      ctx.beginPath();
+      ctx.ellipse(0, 0, r * k, r, 0, 0, 2 * Math.PI);
+      ctx.fill();
       ctx.restore();
     }
   }
 }
 
-/** The drop radius the glow is drawn for; drops scale it to theirs. */
-const GLOW_RADIUS = 24;
-/**
- * The core's: near a drop's own device pixels (1 to 5), so that it is scaled down little and its
- * edge stays as smooth as a filled oval's.
- */
-const CORE_RADIUS = 4;
+/** The drop radius the glow's picture is drawn for; drops scale it to theirs. */
+const SPRITE_RADIUS = 24;
 
-type Sprite = {
+type GlowSprite = {
   readonly image: CanvasImageSource;
-  /** The drop radius it is drawn for, in its own pixels. */
-  readonly radius: number;
-  /** Half the picture's side, in its own pixels. */
+  /** Half the picture's side, in the sprite's own pixels. */
   readonly half: number;
 };
 
-type SpraySprites = { readonly glow: Sprite; readonly core: Sprite };
-
-let cached: {
-  readonly key: string;
-  readonly sprites: SpraySprites | null;
-} | null = null;
+let sprite: { readonly key: string; readonly glow: GlowSprite | null } | null =
+  null;
 
 /**
- * The drop's two pictures in the colour: its glow, a disc of 1.3 radii blurred by 0.7 radii with
- * room for the blur's reach (3 sigma), and its core, a disc of one radius with room for its
- * smoothed edge. One colour is kept, the change's; null where the browser gives no canvas to draw
- * them on.
+ * A glow of `SPRITE_RADIUS` in the colour, blurred once: a disc of 1.3 radii blurred by 0.7
+ * radii, with room for the blur's reach (3 sigma) around it. One colour is kept, the change's;
+ * null where the browser gives no canvas to draw it on.
  */
-function spraySprites(color: Rgb): SpraySprites | null {
+function glowSprite(color: Rgb): GlowSprite | null {
   const key = rgba(color, 1);
-  if (cached?.key === key) return cached.sprites;
-  const sigma = 0.7 * GLOW_RADIUS;
-  const glow = discSprite(
-    key,
-    GLOW_RADIUS,
-    1.3,
-    Math.ceil(1.3 * GLOW_RADIUS + 3 * sigma + 2),
-    sigma,
-  );
-  const core = discSprite(key, CORE_RADIUS, 1, CORE_RADIUS + 2, 0);
-  const sprites = glow !== null && core !== null ? { glow, core } : null;
-  cached = { key, sprites };
-  return sprites;
-}
-
-/**
- * A drop of `radius` drawn as a disc of `discRadii` of it in the middle of a square of side
- * 2 `half`, blurred by `sigma` if above 0.
- */
-function discSprite(
-  fill: string,
-  radius: number,
-  discRadii: number,
-  half: number,
-  sigma: number,
-): Sprite | null {
+  if (sprite?.key === key) return sprite.glow;
+  const r = SPRITE_RADIUS;
+  const sigma = 0.7 * r;
+  const half = Math.ceil(1.3 * r + 3 * sigma + 2);
   const surface = spriteSurface(2 * half);
-  if (surface === null) return null;
-  const { canvas, ctx } = surface;
-  if (sigma > 0) ctx.filter = `blur(${sigma}px)`;
-  ctx.fillStyle = fill;
-  ctx.beginPath();
-  ctx.arc(half, half, discRadii * radius, 0, 2 * Math.PI);
-  ctx.fill();
-  return { image: canvas, radius, half };
+  let glow: GlowSprite | null = null;
+  if (surface !== null) {
+    const { canvas, ctx } = surface;
+    ctx.filter = `blur(${sigma}px)`;
+    ctx.fillStyle = key;
+    ctx.beginPath();
+    ctx.arc(half, half, 1.3 * r, 0, 2 * Math.PI);
+    ctx.fill();
+    glow = { image: canvas, half };
+  }
+  sprite = { key, glow };
+  return glow;
 }
 
 type SpriteSurface = {

@@ -28,28 +28,6 @@ function motion(haptics = true) {
   return { motion: value, stepper, haptic };
 }
 
-/** The canvases the spray draws its pictures on, in the order made. */
-let sprites: { canvas: object; ctx: RecordingContext }[] = [];
-
-beforeEach(() => {
-  sprites = [];
-  vi.stubGlobal(
-    "OffscreenCanvas",
-    class {
-      constructor(
-        readonly width: number,
-        readonly height: number,
-      ) {}
-      getContext() {
-        const ctx = recordingContext();
-        sprites.push({ canvas: this, ctx });
-        return ctx;
-      }
-    },
-  );
-});
-afterEach(() => vi.unstubAllGlobals());
-
 describe("CarPaintMotion", () => {
   it("wipes and sprays from the previous paint, sweeping from 872.5 ms with one tick at its middle", () => {
     const { motion: m, stepper, haptic } = motion();
@@ -197,13 +175,33 @@ describe("CarPaintSpray", () => {
       return ctx.calls.map((call) => [call.name, call.args]);
     };
     const first = draw();
-    expect(
-      first.filter(([name]) => name === "drawImage").length,
-    ).toBeGreaterThan(0);
+    expect(first.filter(([name]) => name === "ellipse").length).toBeGreaterThan(
+      0,
+    );
     expect(draw()).toEqual(first);
   });
 
-  describe("its pictures", () => {
+  describe("its glows", () => {
+    let sprites: RecordingContext[];
+    beforeEach(() => {
+      sprites = [];
+      vi.stubGlobal(
+        "OffscreenCanvas",
+        class {
+          constructor(
+            readonly width: number,
+            readonly height: number,
+          ) {}
+          getContext() {
+            const ctx = recordingContext();
+            sprites.push(ctx);
+            return ctx;
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
     const frame = (color: Rgb, width: number, height: number, t: number) => {
       const ctx = recordingContext();
       new CarPaintSpray(color, 0.936).paintAt(ctx, width, height, t);
@@ -215,65 +213,47 @@ describe("CarPaintSpray", () => {
       [390, 240, 900],
       [1170, 720, 1300],
     ])(
-      "are a glow blurred once and a core, drawn to each drop's size under its alpha, with no filter or path in the frame (%i × %i at %i ms)",
+      "are one picture blurred once, drawn to each drop's size under its alpha, with no filter in the frame (%i × %i at %i ms)",
       (width, height, t) => {
-        // A colour of the case's own: the last change's pictures are kept.
-        const color = { r: 0.1, g: 0.5, b: t / 2000 };
+        const color = { r: 0.1, g: 0.5, b: 1 };
         const calls = [
           ...frame(color, width, height, t).calls,
           ...frame(color, width, height, t + 16).calls,
         ];
-        expect(sprites).toHaveLength(2);
-        const [glowSprite, coreSprite] = sprites.map((made) => made.canvas);
+        expect(sprites.length).toBeLessThanOrEqual(1);
         expect(calls.every((call) => call.state.filter === "none")).toBe(true);
-        expect(
-          calls.filter((call) => /^(fill|stroke|ellipse|arc)$/.test(call.name)),
-        ).toEqual([]);
-        const images = calls.filter((call) => call.name === "drawImage");
-        const glows = images.filter((call) => call.args[0] === glowSprite);
-        const cores = images.filter((call) => call.args[0] === coreSprite);
+        const glows = calls.filter((call) => call.name === "drawImage");
+        const cores = calls.filter((call) => call.name === "ellipse");
         expect(glows.length).toBeGreaterThan(3);
-        expect(glows.length + cores.length).toBe(images.length);
         expect(glows).toHaveLength(cores.length);
         glows.forEach((glow, n) => {
+          const [rx, ry] = cores[n]!.args.slice(2) as number[];
           const [, , w, h] = glow.args.slice(1) as number[];
-          const [, , coreW, coreH] = cores[n]!.args.slice(1) as number[];
-          // The core's picture has half a radius of room around its disc.
-          const radius = coreH! / 3;
+          const coreAlpha = Number(
+            /, ([\d.]+)\)$/.exec(String(cores[n]!.state.fillStyle))![1],
+          );
           // The glow reaches past the core's 1.3 radii by the blur's three sigma.
-          expect(h! / 2 / radius).toBeGreaterThan(1.3 + 3 * 0.7);
-          expect(w! / h!).toBeCloseTo(coreW! / coreH!, 6);
+          expect(h! / 2 / ry!).toBeGreaterThan(1.3 + 3 * 0.7);
+          expect(w! / h!).toBeCloseTo(rx! / ry!, 6);
           expect(glow.state.globalAlpha).toBeCloseTo(
-            (0.16 * cores[n]!.state.globalAlpha) / 0.95,
-            6,
+            (0.16 * coreAlpha) / 0.95,
+            2,
           );
         });
       },
     );
 
-    it("are drawn in the change's colour, made again only for another", () => {
+    it("are blurred in the change's colour, made again only for another", () => {
       frame({ r: 1, g: 0, b: 0 }, 390, 240, 700);
       frame({ r: 1, g: 0, b: 0 }, 390, 240, 716);
       frame({ r: 0, g: 0, b: 1 }, 390, 240, 700);
-      expect(sprites).toHaveLength(4);
-      const [glow, core, blueGlow, blueCore] = sprites.map(
-        ({ ctx }) => ctx.callsOf("fill")[0]!.state,
-      );
-      expect([glow!.fillStyle, glow!.filter]).toEqual([
+      expect(sprites).toHaveLength(2);
+      const [red, blue] = sprites.map((ctx) => ctx.callsOf("fill")[0]!.state);
+      expect([red!.fillStyle, red!.filter]).toEqual([
         "rgba(255, 0, 0, 1)",
         "blur(16.799999999999997px)",
       ]);
-      expect([core!.fillStyle, core!.filter]).toEqual([
-        "rgba(255, 0, 0, 1)",
-        "none",
-      ]);
-      expect(sprites[1]!.ctx.callsOf("arc")[0]!.args.slice(0, 3)).toEqual([
-        6, 6, 4,
-      ]);
-      expect([blueGlow!.fillStyle, blueCore!.fillStyle]).toEqual([
-        "rgba(0, 0, 255, 1)",
-        "rgba(0, 0, 255, 1)",
-      ]);
+      expect(blue!.fillStyle).toBe("rgba(0, 0, 255, 1)");
     });
   });
 });
@@ -293,7 +273,7 @@ describe("the spray painter", () => {
       { motion: m, color: { r: 1, g: 0, b: 0 }, floor: 0.936 },
       0,
     );
-    return ctx.calls.filter((call) => call.name === "drawImage").length;
+    return ctx.calls.filter((call) => call.name === "ellipse").length;
   }
 
   it.each([
