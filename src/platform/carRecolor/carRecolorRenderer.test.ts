@@ -106,22 +106,25 @@ function target(width = 200, height = 100) {
   const copied: number[][] = [];
   /** What the view's context was asked, each copy with the composite mode it was made in. */
   const asked: string[] = [];
-  /** The rectangles each copy was clipped to. */
-  const clips: number[][] = [];
-  const saved: string[] = [];
+  const saved: [string, boolean][] = [];
   const ctx = {
     globalCompositeOperation: "source-over",
+    imageSmoothingEnabled: true,
     setTransform: () => undefined,
-    save: () => saved.push(ctx.globalCompositeOperation),
-    restore: () => (ctx.globalCompositeOperation = saved.pop() ?? ""),
-    beginPath: () => undefined,
-    rect: (...rectangle: number[]) => clips.push(rectangle),
-    clip: () => undefined,
-    clearRect: () => asked.push("clear"),
+    save: () =>
+      saved.push([ctx.globalCompositeOperation, ctx.imageSmoothingEnabled]),
+    restore: () => {
+      const [mode, smoothing] = saved.pop() ?? ["", true];
+      ctx.globalCompositeOperation = mode;
+      ctx.imageSmoothingEnabled = smoothing;
+    },
+    clearRect: (...rectangle: number[]) =>
+      asked.push(`clear ${rectangle.join(" ")}`),
     drawImage: (source: unknown, ...rectangles: number[]) => {
       drawn.push(source);
       copied.push(rectangles);
-      asked.push(`copy in ${ctx.globalCompositeOperation}`);
+      const filter = ctx.imageSmoothingEnabled ? "filtered" : "unfiltered";
+      asked.push(`copy in ${ctx.globalCompositeOperation}, ${filter}`);
     },
   };
   const canvas = {
@@ -129,7 +132,7 @@ function target(width = 200, height = 100) {
     height,
     getContext: () => ctx,
   } as unknown as HTMLCanvasElement;
-  return { canvas, drawn, copied, asked, clips, ctx };
+  return { canvas, drawn, copied, asked, ctx };
 }
 
 const handle = (width = 4) =>
@@ -217,7 +220,7 @@ describe("CarRecolorRenderer", () => {
     const painter = renderer(gl);
     await painter.ensureProgram();
     const render = handle();
-    const { canvas, copied, clips } = target(300, 120);
+    const { canvas, copied, asked, ctx } = target(300, 120);
     const passes = [
       pass([render, render, render], 155, 300, 1),
       pass([render, render, render], 0, 155, 2),
@@ -232,8 +235,13 @@ describe("CarRecolorRenderer", () => {
       "floats 2",
       "draw",
     ]);
+    // Cleared and drawn over: a clipped "copy" blends the window's first column with the view.
+    expect(asked).toEqual([
+      "clear 50 10 100 90",
+      "copy in source-over, unfiltered",
+    ]);
     expect(copied).toEqual([[50, 10, 100, 90, 50, 10, 100, 90]]);
-    expect(clips).toEqual([[50, 10, 100, 90]]);
+    expect(ctx.imageSmoothingEnabled).toBe(true);
     // An empty window has nothing to draw, and that is done.
     gl.calls.length = 0;
     expect(painter.draw(canvas, passes, { ...window, right: 50 })).toBe(true);
@@ -287,7 +295,7 @@ describe("CarRecolorRenderer", () => {
     ]);
   });
 
-  it("replaces the view's pixels in the one copy of each frame, with no clearing pass before it", async () => {
+  it("replaces the view's pixels in the one unfiltered copy of each frame, with no clearing pass before it", async () => {
     const painter = renderer(fakeGl());
     await painter.ensureProgram();
     const render = handle();
@@ -295,7 +303,10 @@ describe("CarRecolorRenderer", () => {
     view.ctx.globalCompositeOperation = "multiply";
     for (let frame = 0; frame < 2; frame++)
       painter.draw(view.canvas, [pass([render, render, render], 0, 379)]);
-    expect(view.asked).toEqual(["copy in copy", "copy in copy"]);
+    expect(view.asked).toEqual([
+      "copy in copy, unfiltered",
+      "copy in copy, unfiltered",
+    ]);
     // Whatever else draws on the view later composes as its owner set it.
     expect(view.ctx.globalCompositeOperation).toBe("multiply");
   });

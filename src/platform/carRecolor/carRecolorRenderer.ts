@@ -216,14 +216,16 @@ export class CarRecolorRenderer {
       gl.drawArrays(gl.TRIANGLES, 0, 3);
     }
     gl.disable(gl.SCISSOR_TEST);
-    // The copy replaces the window's pixels in one pass: no clearing pass before it, and the
-    // clip keeps the rest of the view.
+    // Pixel for pixel, unfiltered: a filtered copy of part of the buffer shifts levels by the
+    // software GPU's rounding. A copy of the whole view replaces its pixels in one pass (no
+    // clearing pass before it); a window is cleared and drawn over, as a clipped "copy" blended
+    // the window's first column with what was there.
+    const whole = right - left === width && rows === height;
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = "copy";
-    ctx.beginPath();
-    ctx.rect(left, top, right - left, rows);
-    ctx.clip();
+    ctx.imageSmoothingEnabled = false;
+    if (whole) ctx.globalCompositeOperation = "copy";
+    else ctx.clearRect(left, top, right - left, rows);
     const corner = canvas.height - height;
     ctx.drawImage(
       canvas,

@@ -261,7 +261,7 @@ describe("changed columns", () => {
     [
       "the front within a pixel",
       wiping(0.5),
-      wiping(0.5171),
+      wiping(0.500001),
       { left: 0, right: 0 },
     ],
     [
