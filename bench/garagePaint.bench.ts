@@ -114,13 +114,15 @@ async function garage({ page, control }: BrowserSession) {
 }
 
 /**
- * The bare reference, drawing what the stage's WebGL draws each frame: the car's canvas (the
+ * The bare reference, drawing what the stage's WebGL must draw each frame: the car's canvas (the
  * 1.6 : 1 picture, 379×237 CSS pixels) and its reflection's (379×83, the mirror's squashed
  * box), at the device's pixels, each rendered in the corner of one shared WebGL2
  * OffscreenCanvas by a program that reads a picture of the decode width the car's render has
  * there (the first of 384, 1024 steps not below the car's device width) and copied into its 2D
- * canvas. One canvas of 379×249 with a flat colour made of the pixel's place drew fewer pixels,
- * copied once, and read no picture.
+ * canvas. Of each, the rows the stage's frame shows (10 % to 80.2 % of the picture, two device
+ * rows more each side): the others are cut off by the frame, and the stage no longer draws them.
+ * One canvas of 379×249 with a flat colour made of the pixel's place drew fewer pixels, copied
+ * once, and read no picture.
  */
 const BARE_PAINT = `(() => {
   const ratio = devicePixelRatio;
@@ -163,15 +165,20 @@ const BARE_PAINT = `(() => {
   gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, decodeWidth, decodeHeight, 0, gl.RGBA, gl.UNSIGNED_BYTE, texels);
   const res = gl.getUniformLocation(program, "uRes");
   const t = gl.getUniformLocation(program, "uT");
+  gl.enable(gl.SCISSOR_TEST);
   const frame = (time) => {
     for (const { view, ctx } of views) {
+      const top = Math.max(0, Math.floor(0.1 * view.height) - 2);
+      const rows = Math.min(view.height, Math.ceil(0.802 * view.height) + 2) - top;
       gl.viewport(0, 0, view.width, view.height);
+      gl.scissor(0, view.height - top - rows, view.width, rows);
       gl.uniform2f(res, view.width, view.height);
       gl.uniform1f(t, (time % 1000) / 1000);
       gl.drawArrays(gl.TRIANGLES, 0, 3);
-      ctx.clearRect(0, 0, view.width, view.height);
-      const top = offscreen.height - view.height;
-      ctx.drawImage(offscreen, 0, top, view.width, view.height, 0, 0, view.width, view.height);
+      ctx.imageSmoothingEnabled = false;
+      ctx.clearRect(0, top, view.width, rows);
+      const corner = offscreen.height - view.height;
+      ctx.drawImage(offscreen, 0, corner + top, view.width, rows, 0, top, view.width, rows);
     }
     requestAnimationFrame(frame);
   };

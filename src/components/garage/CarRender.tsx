@@ -10,6 +10,7 @@ import type { CarPaint } from "@/models/garage/carPaint";
 import { CarRecolorRenderer } from "@/platform/carRecolor/carRecolorRenderer";
 import type { CarRenderAssets } from "@/services/garage/carRenderService";
 import type { CarPaintMotion } from "@/services/garage/paintMotion/carPaintMotion";
+import type { RowShare } from "@/services/garage/recolor/paintFrame";
 
 import { CarCatalogImage } from "./render/CarCatalogImage";
 import { CarPaintPainter } from "./render/carPaintPainter";
@@ -35,6 +36,8 @@ type Props = {
   readonly mirrorTone?: number;
   /** The device pixel ratio of the view's context; the window's when absent. */
   readonly pixelRatio?: number;
+  /** The picture's rows that show where a frame cuts it; all when absent. */
+  readonly shownRows?: RowShare;
   /** Replaces the application's services, for tests. */
   readonly deps?: CarRenderControllerDeps;
 };
@@ -45,17 +48,25 @@ function Recoloured({
   controller,
   assets,
   pixelRatio,
+  shownRows,
 }: {
   readonly controller: CarRenderController;
   readonly assets: CarRenderAssets;
   readonly pixelRatio: number | undefined;
+  readonly shownRows: RowShare | undefined;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const motion = controller.inputs.motion;
+  const rowsTop = shownRows?.top;
+  const rowsBottom = shownRows?.bottom;
   useEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null) return;
     const renderer = CarRecolorRenderer.instance;
+    const rows =
+      rowsTop === undefined || rowsBottom === undefined
+        ? null
+        : { top: rowsTop, bottom: rowsBottom };
     let last: CarPaintPainter | null = null;
     let size = { width: 0, height: 0 };
     const fit = () => {
@@ -63,6 +74,8 @@ function Recoloured({
       const ratio = pixelRatio ?? (window.devicePixelRatio || 1);
       const width = Math.round(box.width * ratio);
       const height = Math.round(box.height * ratio);
+      // The program's floats take the logical size: a new one draws every pixel again.
+      if (box.width !== size.width || box.height !== size.height) last = null;
       size = { width: box.width, height: box.height };
       if (canvas.width === width && canvas.height === height) return;
       canvas.width = width;
@@ -75,9 +88,10 @@ function Recoloured({
         controller.paintFrame(assets),
         renderer,
         printById,
+        rows,
       );
       if (!painter.shouldRepaint(last)) return;
-      if (painter.paint(canvas, size)) last = painter;
+      if (painter.paint(canvas, size, last)) last = painter;
     };
     const stop = autorun(paint);
     const offMotion = motion?.listen(paint);
@@ -89,7 +103,7 @@ function Recoloured({
       offMotion?.();
       observer?.disconnect();
     };
-  }, [controller, assets, motion, pixelRatio]);
+  }, [controller, assets, motion, pixelRatio, rowsTop, rowsBottom]);
   return (
     <canvas
       ref={canvasRef}
@@ -111,6 +125,7 @@ function CarRenderView({
   sweepScale = 1,
   mirrorTone = 0,
   pixelRatio,
+  shownRows,
   deps,
 }: Props) {
   const inputs: CarRenderInputs = {
@@ -163,6 +178,7 @@ function CarRenderView({
           controller={controller}
           assets={assets}
           pixelRatio={pixelRatio}
+          shownRows={shownRows}
         />
       )}
     </div>

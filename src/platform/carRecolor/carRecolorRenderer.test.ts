@@ -106,14 +106,25 @@ function target(width = 200, height = 100) {
   const copied: number[][] = [];
   /** What the view's context was asked, each copy with the composite mode it was made in. */
   const asked: string[] = [];
+  const saved: [string, boolean][] = [];
   const ctx = {
     globalCompositeOperation: "source-over",
+    imageSmoothingEnabled: true,
     setTransform: () => undefined,
-    clearRect: () => asked.push("clear"),
+    save: () =>
+      saved.push([ctx.globalCompositeOperation, ctx.imageSmoothingEnabled]),
+    restore: () => {
+      const [mode, smoothing] = saved.pop() ?? ["", true];
+      ctx.globalCompositeOperation = mode;
+      ctx.imageSmoothingEnabled = smoothing;
+    },
+    clearRect: (...rectangle: number[]) =>
+      asked.push(`clear ${rectangle.join(" ")}`),
     drawImage: (source: unknown, ...rectangles: number[]) => {
       drawn.push(source);
       copied.push(rectangles);
-      asked.push(`copy in ${ctx.globalCompositeOperation}`);
+      const filter = ctx.imageSmoothingEnabled ? "filtered" : "unfiltered";
+      asked.push(`copy in ${ctx.globalCompositeOperation}, ${filter}`);
     },
   };
   const canvas = {
@@ -194,6 +205,7 @@ describe("CarRecolorRenderer", () => {
     expect(drawn).toEqual([gl.canvas]);
     const bands = gl.calls.filter((c) => /^(scissor|floats|draw)/.test(c));
     expect(bands).toEqual([
+      "scissor 0 0 300 120",
       "scissor 155 0 145 120",
       "floats 1",
       "draw",
@@ -201,6 +213,39 @@ describe("CarRecolorRenderer", () => {
       "floats 2",
       "draw",
     ]);
+  });
+
+  it("draws and copies only the window it is given, the rest of the view kept", async () => {
+    const gl = fakeGl();
+    const painter = renderer(gl);
+    await painter.ensureProgram();
+    const render = handle();
+    const { canvas, copied, asked, ctx } = target(300, 120);
+    const passes = [
+      pass([render, render, render], 155, 300, 1),
+      pass([render, render, render], 0, 155, 2),
+    ];
+    const window = { left: 50, right: 150, top: 10, bottom: 100 };
+    expect(painter.draw(canvas, passes, window)).toBe(true);
+    // Rows 10 to 100 from the top are the program's 20 to 110 from the bottom; the first pass
+    // lies outside the window, the clear only inside it.
+    expect(gl.calls.filter((c) => /^(scissor|floats|draw)/.test(c))).toEqual([
+      "scissor 50 20 100 90",
+      "scissor 50 20 100 90",
+      "floats 2",
+      "draw",
+    ]);
+    // Cleared and drawn over: a clipped "copy" blends the window's first column with the view.
+    expect(asked).toEqual([
+      "clear 50 10 100 90",
+      "copy in source-over, unfiltered",
+    ]);
+    expect(copied).toEqual([[50, 10, 100, 90, 50, 10, 100, 90]]);
+    expect(ctx.imageSmoothingEnabled).toBe(true);
+    // An empty window has nothing to draw, and that is done.
+    gl.calls.length = 0;
+    expect(painter.draw(canvas, passes, { ...window, right: 50 })).toBe(true);
+    expect(gl.calls).not.toContain("draw");
   });
 
   it("only grows the shared buffer and copies each view's corner of it", async () => {
@@ -250,7 +295,7 @@ describe("CarRecolorRenderer", () => {
     ]);
   });
 
-  it("replaces the view's pixels in the one copy of each frame, with no clearing pass before it", async () => {
+  it("replaces the view's pixels in the one unfiltered copy of each frame, with no clearing pass before it", async () => {
     const painter = renderer(fakeGl());
     await painter.ensureProgram();
     const render = handle();
@@ -258,7 +303,10 @@ describe("CarRecolorRenderer", () => {
     view.ctx.globalCompositeOperation = "multiply";
     for (let frame = 0; frame < 2; frame++)
       painter.draw(view.canvas, [pass([render, render, render], 0, 379)]);
-    expect(view.asked).toEqual(["copy in copy", "copy in copy"]);
+    expect(view.asked).toEqual([
+      "copy in copy, unfiltered",
+      "copy in copy, unfiltered",
+    ]);
     // Whatever else draws on the view later composes as its owner set it.
     expect(view.ctx.globalCompositeOperation).toBe("multiply");
   });

@@ -6,6 +6,8 @@ import type { DecodedPicture, ImageHandle } from "../imageCodec";
 // over its bands in the buffer's bottom-left corner and copies that rectangle across in the same
 // task. The buffer only grows: resizing it reallocates it, which on a software GPU costs more
 // than the drawing, and a wipe draws the car and its reflection, of other sizes, every frame.
+// A draw may cover a window of the view alone (the rows that show, the columns that changed):
+// the view keeps its other pixels, so a wipe recolours only what its front crossed.
 
 /** Render, mask and the print (or the render again when no print is on), on units 0–2. */
 export type RecolorTextures = readonly [ImageHandle, ImageHandle, ImageHandle];
@@ -16,6 +18,14 @@ export type RecolorPass = {
   readonly textures: RecolorTextures;
   readonly left: number;
   readonly right: number;
+};
+
+/** Device pixels of a view: columns [left, right), rows [top, bottom) counted from its top. */
+export type PixelWindow = {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 };
 
 export type RecolorProgramState = "idle" | "loading" | "ready" | "failed";
@@ -81,6 +91,9 @@ type Compiled = {
 };
 
 type Uploaded = { readonly texture: WebGLTexture; readonly epoch: number };
+
+const clamp = (x: number, min: number, max: number) =>
+  Math.min(max, Math.max(min, x));
 
 const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : String(error);
@@ -153,10 +166,15 @@ export class CarRecolorRenderer {
   }
 
   /**
-   * Draws the passes over the target canvas's device pixels and copies them into it; false when
-   * the program cannot draw now (the target is then left as it was).
+   * Draws the passes over the target canvas's device pixels in `window` (all of them when
+   * absent) and copies them into it, leaving its other pixels as they were; false when the
+   * program cannot draw now (the target is then left as it was).
    */
-  draw(target: HTMLCanvasElement, passes: readonly RecolorPass[]): boolean {
+  draw(
+    target: HTMLCanvasElement,
+    passes: readonly RecolorPass[],
+    window?: PixelWindow,
+  ): boolean {
     const gl = this.surface?.gl ?? null;
     const compiled = this.compiled;
     const ctx = target.getContext("2d");
@@ -165,23 +183,31 @@ export class CarRecolorRenderer {
     if (ctx === null || gl.isContextLost()) return false;
     const { width, height } = target;
     if (!(width > 0 && height > 0)) return false;
+    const left = clamp(window?.left ?? 0, 0, width);
+    const right = clamp(window?.right ?? width, left, width);
+    const top = clamp(window?.top ?? 0, 0, height);
+    const bottom = clamp(window?.bottom ?? height, top, height);
+    if (right === left || bottom === top) return true;
     const canvas = gl.canvas;
     if (canvas.width < width) canvas.width = width;
     if (canvas.height < height) canvas.height = height;
     // The window's origin is the buffer's bottom-left: the program's fragment coordinates there
     // are those of a buffer of the target's own size.
     gl.viewport(0, 0, width, height);
-    gl.disable(gl.SCISSOR_TEST);
+    // The program's rows count from the bottom.
+    const low = height - bottom;
+    const rows = bottom - top;
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(left, low, right - left, rows);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
     gl.useProgram(compiled.program);
     gl.uniform2f(compiled.res, width, height);
-    gl.enable(gl.SCISSOR_TEST);
     for (const pass of passes) {
-      const left = Math.max(0, Math.min(width, pass.left));
-      const right = Math.max(left, Math.min(width, pass.right));
-      if (right === left) continue;
-      gl.scissor(left, 0, right - left, height);
+      const from = clamp(pass.left, left, right);
+      const to = clamp(pass.right, from, right);
+      if (to === from) continue;
+      gl.scissor(from, low, to - from, rows);
       gl.uniform1fv(compiled.floats, pass.floats);
       pass.textures.forEach((handle, unit) => {
         gl.activeTexture(gl.TEXTURE0 + unit);
@@ -190,13 +216,29 @@ export class CarRecolorRenderer {
       gl.drawArrays(gl.TRIANGLES, 0, 3);
     }
     gl.disable(gl.SCISSOR_TEST);
+    // Pixel for pixel, unfiltered: a filtered copy of part of the buffer shifts levels by the
+    // software GPU's rounding. A copy of the whole view replaces its pixels in one pass (no
+    // clearing pass before it); a window is cleared and drawn over, as a clipped "copy" blended
+    // the window's first column with what was there.
+    const whole = right - left === width && rows === height;
+    ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    // The copy replaces every pixel of the view in one pass: no clearing pass before it.
-    const mode = ctx.globalCompositeOperation;
-    ctx.globalCompositeOperation = "copy";
-    const top = canvas.height - height;
-    ctx.drawImage(canvas, 0, top, width, height, 0, 0, width, height);
-    ctx.globalCompositeOperation = mode;
+    ctx.imageSmoothingEnabled = false;
+    if (whole) ctx.globalCompositeOperation = "copy";
+    else ctx.clearRect(left, top, right - left, rows);
+    const corner = canvas.height - height;
+    ctx.drawImage(
+      canvas,
+      left,
+      corner + top,
+      right - left,
+      rows,
+      left,
+      top,
+      right - left,
+      rows,
+    );
+    ctx.restore();
     return true;
   }
 

@@ -86,6 +86,33 @@ describe("CarPaintPainter", () => {
     expect(drawn).toEqual([]);
   });
 
+  it("draws the rows that show, and of them only the columns the wipe's front crossed since the canvas's last frame", () => {
+    const windows: unknown[] = [];
+    const renderer = {
+      draw: (_c: HTMLCanvasElement, _p: readonly RecolorPass[], at?: unknown) =>
+        windows.push(at) > 0,
+    };
+    const rows = { top: 0.1, bottom: 0.802 };
+    const at = (f: RenderFrame, last: CarPaintPainter | null, shown = rows) => {
+      const painter = new CarPaintPainter(f, renderer, () => null, shown);
+      const canvas = { width: 1000, height: 625 } as HTMLCanvasElement;
+      expect(painter.paint(canvas, { width: 500, height: 312.5 }, last)).toBe(
+        true,
+      );
+      return painter;
+    };
+    const first = at(frame({ fromPaint: grey, wipe: 0.4 }), null);
+    const second = at(frame({ fromPaint: grey, wipe: 0.5 }), first);
+    at(frame({ fromPaint: grey, wipe: 0.5 }), second);
+    at(frame({ fromPaint: grey, wipe: 0.5 }), second, { top: 0, bottom: 1 });
+    expect(windows).toEqual([
+      { left: 0, right: 1000, top: 60, bottom: 504 },
+      { left: 274, right: 517, top: 60, bottom: 504 },
+      // The same frame again changes nothing; other rows drawn last change everything.
+      { left: 0, right: 1000, top: 0, bottom: 625 },
+    ]);
+  });
+
   it("repaints only when the frame differs", () => {
     const { painter } = painted(frame());
     expect(painted(frame()).painter.shouldRepaint(painter)).toBe(false);

@@ -21,7 +21,7 @@ import { CarRender } from "../CarRender";
 import { GarageCarShadow } from "../GarageCarShadow";
 import { CarCatalogImage } from "../render/CarCatalogImage";
 import { CarFloorMirror } from "./CarFloorMirror";
-import { GROUND_FRACTION, StageGeometry } from "./carStageGeometry";
+import { FRAME_ROWS, GROUND_FRACTION, StageGeometry } from "./carStageGeometry";
 import { type CarStageInputs, CarStageMotion } from "./carStageMotion";
 import { cropFrame } from "./cropFrame";
 
@@ -177,6 +177,7 @@ function CarStageView({
             paint={paint}
             maxDecodeWidth={1536}
             motion={motion}
+            shownRows={FRAME_ROWS}
           />,
           shadowStrength,
           {
@@ -190,6 +191,7 @@ function CarStageView({
                 motion={motion}
                 sweepScale={0.7}
                 mirrorTone={0.04}
+                shownRows={FRAME_ROWS}
               />
             ),
             overlay: (

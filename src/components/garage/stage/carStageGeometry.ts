@@ -42,3 +42,11 @@ export const CROP_STYLE = {
   top: `${(StageGeometry.cropTop(1) / StageGeometry.frameHeight(1)) * 100}%`,
   height: `${(StageGeometry.pictureHeight(1) / StageGeometry.frameHeight(1)) * 100}%`,
 } as const;
+
+/** The picture's rows the frame shows, as fractions of the picture's height from its top. */
+export const FRAME_ROWS = {
+  top: -StageGeometry.cropTop(1) / StageGeometry.pictureHeight(1),
+  bottom:
+    (StageGeometry.frameHeight(1) - StageGeometry.cropTop(1)) /
+    StageGeometry.pictureHeight(1),
+} as const;

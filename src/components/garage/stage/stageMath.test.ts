@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { GROUND_FRACTION, StageGeometry } from "./carStageGeometry";
+import { FRAME_ROWS, GROUND_FRACTION, StageGeometry } from "./carStageGeometry";
 import { clampOffset, soften } from "./garageZoomMath";
 
 describe("stage geometry", () => {
@@ -27,6 +27,9 @@ describe("stage geometry", () => {
     expect(top / picture).toBeCloseTo(0.1, 12);
     expect((top + frame) / picture).toBeCloseTo(0.802, 12);
     expect((top + frame * GROUND_FRACTION) / picture).toBeCloseTo(0.757, 12);
+    // What the car's views are told to draw.
+    expect(FRAME_ROWS.top).toBeCloseTo(0.1, 12);
+    expect(FRAME_ROWS.bottom).toBeCloseTo(0.802, 12);
   });
 });
 

@@ -68,3 +68,74 @@ export function needsRepaint<Assets, Image>(
     last.mirrorTone === next.mirrorTone
   );
 }
+
+/** Device columns [left, right) of a picture; empty when `right` is not past `left`. */
+export type ColumnSpan = { readonly left: number; readonly right: number };
+
+const paintAt = <Image>(passes: readonly PaintPass<Image>[], x: number) =>
+  passes.find((pass) => pass.left <= x && x < pass.right) ?? null;
+
+/**
+ * The columns whose pixels the next frame changes from the last one drawn on the same canvas:
+ * where the two differ only in which paint covers which columns, those where the paint differs;
+ * every column otherwise. Without the sweep, the program's output at a pixel depends on the
+ * pixel, its paint and what the frames share alone.
+ */
+export function changedColumns<Assets, Image>(
+  last: PaintFrame<Assets, Image> | null,
+  next: PaintFrame<Assets, Image>,
+  width: number,
+  height: number,
+): ColumnSpan {
+  const all = { left: 0, right: width };
+  if (
+    last === null ||
+    last.assets !== next.assets ||
+    last.mirrorTone !== next.mirrorTone ||
+    last.sweepGain !== 0 ||
+    next.sweepGain !== 0
+  )
+    return all;
+  const before = paintPasses(last, width, height);
+  const after = paintPasses(next, width, height);
+  const cuts = [
+    ...new Set([
+      0,
+      width,
+      ...[...before, ...after].flatMap((pass) => [pass.left, pass.right]),
+    ]),
+  ].sort((a, b) => a - b);
+  let left = width;
+  let right = 0;
+  cuts.forEach((from, n) => {
+    const to = cuts[n + 1] ?? width;
+    if (to <= from) return;
+    const old = paintAt(before, from);
+    const now = paintAt(after, from);
+    if (
+      old !== null &&
+      now !== null &&
+      old.paint.equals(now.paint) &&
+      old.printImage === now.printImage
+    )
+      return;
+    left = Math.min(left, from);
+    right = Math.max(right, to);
+  });
+  return left < right ? { left, right } : { left: 0, right: 0 };
+}
+
+/** Rows of a picture as fractions of its height from its top. */
+export type RowShare = { readonly top: number; readonly bottom: number };
+
+/** Device rows drawn past the rows that show: a view scaled or blurred reads its neighbours. */
+const ROW_MARGIN = 2;
+
+/** The device rows [top, bottom) of a canvas `height` high to draw for `rows` to show. */
+export function shownRowBand(rows: RowShare | null, height: number): RowShare {
+  if (rows === null) return { top: 0, bottom: height };
+  return {
+    top: Math.max(0, Math.floor(rows.top * height) - ROW_MARGIN),
+    bottom: Math.min(height, Math.ceil(rows.bottom * height) + ROW_MARGIN),
+  };
+}

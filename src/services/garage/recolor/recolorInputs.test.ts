@@ -6,7 +6,13 @@ import { CarPrintMapping } from "../carPrintMapping";
 import { CarRender } from "../carRender";
 import { decodeWidthFor, UNBOUNDED_WIDTH } from "./decodeWidth";
 import { packUniforms, type RecolorInputs } from "./packUniforms";
-import { needsRepaint, type PaintFrame, paintPasses } from "./paintFrame";
+import {
+  changedColumns,
+  needsRepaint,
+  type PaintFrame,
+  paintPasses,
+  shownRowBand,
+} from "./paintFrame";
 
 describe("decode width", () => {
   it.each([
@@ -214,5 +220,107 @@ describe("repaint test", () => {
 
   it("paints the first frame", () => {
     expect(needsRepaint(null, frame())).toBe(true);
+  });
+});
+
+describe("changed columns", () => {
+  // Edges at 1000 px: wipe 0.4 → 274, 0.5 → 517, 0.698 → 889.
+  const wiping = (
+    wipe: number,
+    over: Partial<PaintFrame<object, string>> = {},
+  ) => frame({ fromPaint: grey, wipe, ...over });
+
+  it.each<
+    [
+      string,
+      PaintFrame<object, string> | null,
+      PaintFrame<object, string>,
+      { left: number; right: number },
+    ]
+  >([
+    ["the first frame", null, wiping(0.5), { left: 0, right: 1000 }],
+    [
+      "the front moving on",
+      wiping(0.4),
+      wiping(0.5),
+      { left: 274, right: 517 },
+    ],
+    [
+      "the front moving back",
+      wiping(0.698),
+      wiping(0.5),
+      { left: 517, right: 889 },
+    ],
+    [
+      "a wipe beginning over the paint it leaves",
+      frame({ targetPaint: grey, printImage: "old print" }),
+      wiping(0.4),
+      { left: 0, right: 274 },
+    ],
+    ["a wipe ending", wiping(0.698), frame(), { left: 889, right: 1000 }],
+    [
+      "the front within a pixel",
+      wiping(0.5),
+      wiping(0.500001),
+      { left: 0, right: 0 },
+    ],
+    [
+      "the sweep running",
+      wiping(0.4),
+      wiping(0.5, { sweepGain: 3 }),
+      { left: 0, right: 1000 },
+    ],
+    [
+      "the sweep just over",
+      wiping(0.4, { sweepGain: 3 }),
+      wiping(0.5),
+      { left: 0, right: 1000 },
+    ],
+    [
+      "another paint under the front",
+      wiping(0.4),
+      wiping(0.5, { targetPaint: grey.copyWith({ hex: "#000000" }) }),
+      { left: 0, right: 517 },
+    ],
+    [
+      "another print under the old paint",
+      wiping(0.4),
+      wiping(0.5, { fromPrintImage: "other" }),
+      { left: 274, right: 1000 },
+    ],
+    [
+      "other assets",
+      wiping(0.4),
+      wiping(0.5, { assets: { ...assets } }),
+      { left: 0, right: 1000 },
+    ],
+    [
+      "another mirror tone",
+      wiping(0.4),
+      wiping(0.5, { mirrorTone: 0.04 }),
+      { left: 0, right: 1000 },
+    ],
+  ])("after %s", (_name, last, next, span) => {
+    expect(changedColumns(last, next, 1000, 600)).toEqual(span);
+  });
+});
+
+describe("shown rows", () => {
+  it.each([
+    ["all rows", null, 625, { top: 0, bottom: 625 }],
+    [
+      "a frame's rows, two more each side",
+      { top: 0.1, bottom: 0.802 },
+      625,
+      { top: 60, bottom: 504 },
+    ],
+    [
+      "rows near the edges, within the picture",
+      { top: 0.001, bottom: 0.999 },
+      625,
+      { top: 0, bottom: 625 },
+    ],
+  ])("%s", (_name, rows, height, band) => {
+    expect(shownRowBand(rows, height)).toEqual(band);
   });
 });
