@@ -5,7 +5,11 @@ import { type PointerEvent, useRef, useState } from "react";
 
 import type { Dialog } from "@/models/v2/messenger/dialog";
 
-import { MsgAvatar, MsgAvatarInitialSamples } from "./MsgAvatar";
+import {
+  MsgAvatar,
+  MsgAvatarBadgeSample,
+  MsgAvatarInitialSamples,
+} from "./MsgAvatar";
 import { MsgVerifiedIcon } from "./MsgIcons";
 import type { MsgPalette } from "./msgPalette";
 import { MSG_SAMPLE_TEXT, MsgTextSamples } from "./MsgTextSamples";
@@ -245,7 +249,10 @@ const TEXT_CLASSES = [
   "msg-dialog__text msg-dialog__text--unread",
   "msg-dialog__read",
 ] as const;
-/** The rows' text styles, unseen, for the list's placeholder to hold while the first page loads. */
+/**
+ * The rows' text styles and the badge's check, unseen, for the list's placeholder to hold while
+ * the first page loads.
+ */
 export function DialogTextSamples() {
   return (
     <MsgTextSamples>
@@ -255,6 +262,7 @@ export function DialogTextSamples() {
         </span>
       ))}
       <MsgAvatarInitialSamples size={AVATAR_PX} text={MSG_SAMPLE_TEXT} />
+      <MsgAvatarBadgeSample />
     </MsgTextSamples>
   );
 }

@@ -51,6 +51,14 @@ export function MsgAvatarInitialSamples({
   ));
 }
 
+/**
+ * The badge, unseen, for a list's samples: its check is a picture of the style sheet, parsed
+ * the first time it is drawn.
+ */
+export function MsgAvatarBadgeSample() {
+  return <span className="msg-avatar__badge" />;
+}
+
 type Props = {
   readonly palette: MsgPalette;
   readonly name: string;

@@ -320,4 +320,9 @@ describe("the dialog row's text samples", () => {
     expect(used.size).toBeGreaterThanOrEqual(2);
     for (const font of used) expect(sampled, font).toContain(font);
   });
+
+  it("hold a moderator's badge, whose check is a picture parsed the first time it is drawn", () => {
+    const samples = render(<DialogTextSamples />).container;
+    expect(samples.querySelector(".msg-avatar__badge")).not.toBeNull();
+  });
 });
