@@ -390,6 +390,11 @@ describe("SearchSheetView", () => {
       const drawn = screen.getAllByTestId("search-station-row");
       expect(drawn.length).toBeGreaterThan(3);
       expect(drawn.length).toBeLessThan(60);
+      // Drawn with a screenful of rows, the tiles and the sort switch hold no icon element.
+      expect(screen.getByText("По совпадению")).toBeTruthy();
+      expect(
+        screen.getByTestId("search-results").querySelector("ion-icon"),
+      ).toBeNull();
     });
 
     it("people still on their way show their line; a company is shown as a company row", async () => {
