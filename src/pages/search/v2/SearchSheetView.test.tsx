@@ -284,6 +284,19 @@ describe("SearchSheetView", () => {
     expect(haptics).toEqual(["light"]);
   });
 
+  it("focus and blur leave the field's box as drawn: its border follows the focus in the style sheet", async () => {
+    const { field } = mount();
+    const box = field().closest(".search-field")!;
+    const changes: MutationRecord[] = [];
+    const watcher = new MutationObserver((records) => changes.push(...records));
+    watcher.observe(box, { attributes: true });
+    act(() => field().focus());
+    act(() => field().blur());
+    await act(() => Promise.resolve());
+    watcher.disconnect();
+    expect(changes.map((change) => change.attributeName)).toEqual([]);
+  });
+
   it("the keyboard's search runs at once, and only hides the keyboard over fresh results", async () => {
     const { fake, field } = mount();
     fireEvent.change(field(), { target: { value: "Мо" } });
