@@ -5,7 +5,11 @@ import { type PointerEvent, useRef, useState } from "react";
 
 import type { Dialog } from "@/models/v2/messenger/dialog";
 
-import { MsgAvatar, msgAvatarInitialPx } from "./MsgAvatar";
+import {
+  MsgAvatar,
+  MsgAvatarBadgeSample,
+  MsgAvatarInitialSamples,
+} from "./MsgAvatar";
 import { MsgVerifiedIcon } from "./MsgIcons";
 import type { MsgPalette } from "./msgPalette";
 import { MSG_SAMPLE_TEXT, MsgTextSamples } from "./MsgTextSamples";
@@ -13,7 +17,8 @@ import { msgListTime } from "./msgTime";
 
 // One dialog of the list and of the search: the counterpart, the last message and its time,
 // tinted while unread. An unread row also swipes from the end towards the start: past 40 % of
-// its width it reads the dialog and springs back.
+// its width it reads the dialog and springs back. A screenful of rows is drawn at once, so a row
+// draws only what shows: the layer under the card while the card is off its place.
 
 /** How far a swipe must go, as a share of the row, to read the dialog. */
 const SWIPE_TO_READ_SHARE = 0.4;
@@ -36,6 +41,8 @@ function useSwipeToRead(enabled: boolean, onRead: () => void) {
   const moved = useRef(false);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  /** Let go off its place, the card is springing back. */
+  const [returning, setReturning] = useState(false);
 
   const end = (event: PointerEvent<HTMLElement>, cancelled: boolean) => {
     const current = swipe.current;
@@ -49,12 +56,17 @@ function useSwipeToRead(enabled: boolean, onRead: () => void) {
       -offset > width * SWIPE_TO_READ_SHARE
     )
       onRead();
+    if (offset !== 0) setReturning(true);
     setOffset(0);
   };
 
   return {
     offset,
     dragging,
+    /** The card stands off its place, or is on its way back. */
+    moved: dragging || offset !== 0 || returning,
+    /** The card's transition ended: back in place. */
+    onReturned: () => setReturning(false),
     /** A click that ends a swipe is no tap. */
     takeMoved: () => {
       const was = moved.current;
@@ -113,9 +125,8 @@ export const DialogComponent = observer(function DialogComponent({
   onOpen,
   onRead,
 }: Props) {
-  const { offset, dragging, takeMoved, handlers } = useSwipeToRead(unread, () =>
-    onRead(dialog),
-  );
+  const { offset, dragging, moved, onReturned, takeMoved, handlers } =
+    useSwipeToRead(unread, () => onRead(dialog));
   const last = dialog.lastMessage;
   const user = dialog.user;
   const card = unread
@@ -124,16 +135,27 @@ export const DialogComponent = observer(function DialogComponent({
         borderColor: `color-mix(in srgb, ${palette.accent} 35%, transparent)`,
       }
     : { background: palette.surface, borderColor: palette.border };
+  // Read, the text is the body's own line: the dot beside it comes only with unread messages.
+  const text = (
+    <span
+      className={`msg-dialog__text${unread ? " msg-dialog__text--unread" : ""}`}
+      style={{ color: unread ? palette.textPrimary : palette.textMuted }}
+    >
+      {last?.text ?? "Нет сообщений"}
+    </span>
+  );
   return (
     <div
       className="msg-dialog"
       data-testid={`dialog-${dialog.id}`}
       data-unread={unread}
+      // The layer's colour, under the card's translucent border also while the layer is not drawn.
+      style={unread ? { background: palette.accent } : undefined}
     >
-      {unread && (
+      {unread && moved && (
         <div
           className="msg-dialog__read"
-          style={{ background: palette.accent, color: palette.onAccent }}
+          style={{ color: palette.onAccent }}
           aria-hidden={offset === 0}
         >
           <IonIcon icon={checkmarkDone} aria-hidden="true" />
@@ -143,6 +165,7 @@ export const DialogComponent = observer(function DialogComponent({
       <div
         className={`msg-dialog__card${dragging ? " msg-dialog__card--dragging" : ""}`}
         style={{ ...card, transform: `translateX(${offset}px)` }}
+        onTransitionEnd={onReturned}
         role="button"
         tabIndex={0}
         onClick={() => {
@@ -197,23 +220,18 @@ export const DialogComponent = observer(function DialogComponent({
               </span>
             )}
           </div>
-          <div className="msg-dialog__line msg-dialog__line--text">
-            <span
-              className={`msg-dialog__text${unread ? " msg-dialog__text--unread" : ""}`}
-              style={{
-                color: unread ? palette.textPrimary : palette.textMuted,
-              }}
-            >
-              {last?.text ?? "Нет сообщений"}
-            </span>
-            {unread && (
+          {unread ? (
+            <div className="msg-dialog__line msg-dialog__line--text">
+              {text}
               <span
                 className="msg-dialog__dot"
                 style={{ background: palette.accent }}
                 data-testid="dialog-unread-dot"
               />
-            )}
-          </div>
+            </div>
+          ) : (
+            text
+          )}
         </div>
       </div>
     </div>
@@ -231,7 +249,10 @@ const TEXT_CLASSES = [
   "msg-dialog__text msg-dialog__text--unread",
   "msg-dialog__read",
 ] as const;
-/** The rows' text styles, unseen, for the list's placeholder to hold while the first page loads. */
+/**
+ * The rows' text styles and the badge's check, unseen, for the list's placeholder to hold while
+ * the first page loads.
+ */
 export function DialogTextSamples() {
   return (
     <MsgTextSamples>
@@ -240,12 +261,8 @@ export function DialogTextSamples() {
           {MSG_SAMPLE_TEXT}
         </span>
       ))}
-      <span
-        className="msg-avatar__initial"
-        style={{ fontSize: msgAvatarInitialPx(AVATAR_PX) }}
-      >
-        {MSG_SAMPLE_TEXT}
-      </span>
+      <MsgAvatarInitialSamples size={AVATAR_PX} text={MSG_SAMPLE_TEXT} />
+      <MsgAvatarBadgeSample />
     </MsgTextSamples>
   );
 }

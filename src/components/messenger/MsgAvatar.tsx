@@ -1,13 +1,15 @@
 import { IonIcon } from "@ionic/react";
-import { checkmark, flash } from "ionicons/icons";
-import { useState } from "react";
+import { flash } from "ionicons/icons";
+import { type CSSProperties, type ReactNode, useState } from "react";
 
 import { graphemes } from "@/helpers/format/text";
 
 import { MSG_AVATAR_PAIRS, type MsgPalette } from "./msgPalette";
 
 // A round avatar of the messenger: the picture, else the name's first letter on a colour chosen
-// by the name; the service account's tile with a bolt; a check badge for moderators.
+// by the name; the service account's tile with a bolt; a check badge for moderators. Lists draw
+// one per row, so it is as few elements as it can be: the circle alone without a badge, its
+// check drawn by the style sheet.
 
 /** The colour pair of a name: the sum of its UTF-16 units, modulo the four pairs. */
 export function msgAvatarPair(name: string): readonly [string, string] {
@@ -22,8 +24,39 @@ export function msgAvatarInitial(name: string): string {
 }
 
 /** The initial's font size in an avatar of `size` pixels. */
-export function msgAvatarInitialPx(size: number): number {
+function msgAvatarInitialPx(size: number): number {
   return size * 0.35;
+}
+
+const INITIAL_CLASS = "msg-avatar__circle msg-avatar__initial";
+/** The circle's classes where it is the whole avatar. */
+const aloneClass = (circle: string) => `msg-avatar ${circle}`;
+
+/** The initial's text style, unseen, for a list's samples: alone and under a badge. */
+export function MsgAvatarInitialSamples({
+  size,
+  text,
+}: {
+  readonly size: number;
+  readonly text: string;
+}) {
+  return [aloneClass(INITIAL_CLASS), INITIAL_CLASS].map((className) => (
+    <span
+      key={className}
+      className={className}
+      style={{ fontSize: msgAvatarInitialPx(size) }}
+    >
+      {text}
+    </span>
+  ));
+}
+
+/**
+ * The badge, unseen, for a list's samples: its check is a picture of the style sheet, parsed
+ * the first time it is drawn.
+ */
+export function MsgAvatarBadgeSample() {
+  return <span className="msg-avatar__badge" />;
 }
 
 type Props = {
@@ -76,25 +109,24 @@ export function MsgAvatar({
         <Bolt palette={palette} size={size} />
       </span>
     );
-  const [background, letter] = msgAvatarPair(name);
-  const initial = (
-    <span
-      className="msg-avatar__initial"
-      style={{ background, color: letter, fontSize: msgAvatarInitialPx(size) }}
-      data-testid="msg-avatar-initial"
-    >
-      {msgAvatarInitial(name)}
-    </span>
-  );
   const broken = hasPicture && failed === imageUrl;
-  let inside = initial;
-  if (broken && isService) inside = <Bolt palette={palette} size={size} />;
+  const [background, letter] = msgAvatarPair(name);
+  let circle: {
+    readonly className: string;
+    readonly style?: CSSProperties;
+    readonly testId?: string;
+    readonly inside: ReactNode;
+  };
+  if (broken && isService)
+    circle = {
+      className: "msg-avatar__circle",
+      inside: <Bolt palette={palette} size={size} />,
+    };
   else if (hasPicture && !broken)
-    inside = (
-      <span
-        className="msg-avatar__loading"
-        style={{ background: palette.surfaceAlt }}
-      >
+    circle = {
+      className: "msg-avatar__circle",
+      style: { background: palette.surfaceAlt },
+      inside: (
         <img
           className={`msg-avatar__img${loaded === imageUrl ? " msg-avatar__img--shown" : ""}`}
           src={imageUrl}
@@ -103,31 +135,44 @@ export function MsgAvatar({
           onLoad={() => setLoaded(imageUrl)}
           onError={() => setFailed(imageUrl)}
         />
+      ),
+    };
+  else
+    circle = {
+      className: INITIAL_CLASS,
+      style: { background, color: letter, fontSize: msgAvatarInitialPx(size) },
+      testId: "msg-avatar-initial",
+      inside: msgAvatarInitial(name),
+    };
+  const box = { width: size, height: size };
+  if (!showBadge)
+    return (
+      <span
+        className={aloneClass(circle.className)}
+        style={{ ...box, ...circle.style }}
+        data-testid={circle.testId ?? "msg-avatar"}
+      >
+        {circle.inside}
       </span>
     );
   return (
-    <span
-      className="msg-avatar"
-      style={{ width: size, height: size }}
-      data-testid="msg-avatar"
-    >
-      <span className="msg-avatar__circle">{inside}</span>
-      {showBadge && (
-        <span
-          className="msg-avatar__badge"
-          data-testid="msg-avatar-badge"
-          style={{
-            background: palette.accent,
-            boxShadow: `0 0 0 2px ${badgeRing ?? palette.background}`,
-          }}
-        >
-          <IonIcon
-            icon={checkmark}
-            style={{ fontSize: 11, color: palette.onAccent }}
-            aria-hidden="true"
-          />
-        </span>
-      )}
+    <span className="msg-avatar" style={box} data-testid="msg-avatar">
+      <span
+        className={circle.className}
+        style={circle.style}
+        data-testid={circle.testId}
+      >
+        {circle.inside}
+      </span>
+      <span
+        className="msg-avatar__badge"
+        data-testid="msg-avatar-badge"
+        style={{
+          background: palette.accent,
+          color: palette.onAccent,
+          boxShadow: `0 0 0 2px ${badgeRing ?? palette.background}`,
+        }}
+      />
     </span>
   );
 }

@@ -112,6 +112,80 @@ describe("MsgAvatar", () => {
   });
 });
 
+describe("the elements a row's avatar draws", () => {
+  // A list draws one avatar per row: the circle is the avatar unless a badge sits on it, and the
+  // badge's check comes from the style sheet, not an icon element with a shadow root.
+  it.each([
+    ["an initial", 1, null, false],
+    ["a picture", 2, "https://img.test/a.png", false],
+    ["an initial with the badge", 3, null, true],
+    ["a picture with the badge", 4, "https://img.test/a.png", true],
+  ])("%s: %i elements", (_, elements, imageUrl, showBadge) => {
+    const { container } = render(
+      <MsgAvatar
+        palette={MSG_LIGHT}
+        name="Ольга"
+        imageUrl={imageUrl}
+        size={52}
+        showBadge={showBadge}
+      />,
+    );
+    expect(container.querySelectorAll("*")).toHaveLength(elements);
+    expect(container.querySelector("ion-icon")).toBeNull();
+    expect(container.textContent).toBe(imageUrl === null ? "О" : "");
+  });
+});
+
+describe("the parts a dialog row draws", () => {
+  const row = (unread: boolean) =>
+    render(
+      <DialogComponent
+        palette={MSG_LIGHT}
+        dialog={Dialog.fromJson({
+          id: 7,
+          user: { id: "107", firstName: "Ольга", is_moderator: false },
+          isSupportAccount: false,
+          isSystemDialog: false,
+          lastMessage: { id: "m-7", text: "Добрый день", createdAt: 0 },
+          unreadUserIds: [],
+        })}
+        unread={unread}
+        onOpen={vi.fn()}
+        onRead={vi.fn()}
+      />,
+    ).container;
+
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])(
+    "unread %s: the text in a line of its own only beside the dot (%i lines)",
+    (unread, lines) => {
+      const drawn = row(unread);
+      expect(drawn.querySelectorAll(".msg-dialog__line")).toHaveLength(lines);
+      expect(drawn.textContent).toContain("Добрый день");
+    },
+  );
+
+  it("draws the layer under an unread card only from the swipe until the card is back", () => {
+    const drawn = row(true);
+    const layer = () => drawn.querySelector(".msg-dialog__read");
+    const card = screen.getByRole("button");
+    Object.defineProperty(card, "offsetWidth", { value: 300 });
+    expect(layer()).toBeNull();
+    fireEvent.pointerDown(card, { pointerId: 1, clientX: 280, clientY: 10 });
+    expect(layer()).toBeNull();
+    fireEvent.pointerMove(card, { pointerId: 1, clientX: 250, clientY: 11 });
+    expect(layer()?.textContent).toBe("Прочитано");
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 250, clientY: 11 });
+    // Springing back, the card still uncovers it.
+    expect(card.style.transform).toBe("translateX(0px)");
+    expect(layer()).not.toBeNull();
+    fireEvent.transitionEnd(card);
+    expect(layer()).toBeNull();
+  });
+});
+
 describe("the copy notice", () => {
   it("shows «Скопировано» for 2200 ms, and a second one replaces the first", () => {
     vi.useFakeTimers();
@@ -245,5 +319,10 @@ describe("the dialog row's text samples", () => {
     const used = fontsOf(row);
     expect(used.size).toBeGreaterThanOrEqual(2);
     for (const font of used) expect(sampled, font).toContain(font);
+  });
+
+  it("hold a moderator's badge, whose check is a picture parsed the first time it is drawn", () => {
+    const samples = render(<DialogTextSamples />).container;
+    expect(samples.querySelector(".msg-avatar__badge")).not.toBeNull();
   });
 });

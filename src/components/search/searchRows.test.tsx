@@ -141,6 +141,34 @@ describe.each(PALETTES)("in the %s palette", (_, palette) => {
       ).toBe(css(palette.surface2));
     });
 
+    it.each([
+      ["a station's status", false, "M194.82"],
+      ["a match in descriptions", true, "M428 224"],
+    ])(
+      "draws the tile of %s as a tinted picture in its colour, no icon element",
+      (_, foundInDescription, path) => {
+        const { container } = render(
+          <SearchStationRow
+            palette={palette}
+            station={station({
+              connector_stats: { all: 4, failed: 0, busy: 4 },
+            })}
+            onTap={() => undefined}
+            foundInDescription={foundInDescription}
+          />,
+        );
+        expect(container.querySelector("ion-icon")).toBeNull();
+        const icon = container.querySelector<HTMLElement>(
+          ".search-tile .tinted-icon",
+        )!;
+        expect(icon.style.maskImage).toContain(path);
+        expect(icon.style.width).toBe("19px");
+        expect(icon.style.backgroundColor).toBe(
+          css(foundInDescription ? palette.inkMuted : palette.warn),
+        );
+      },
+    );
+
     it("turns a failed photo into the status tile", () => {
       const { container } = render(
         <SearchStationRow

@@ -1,8 +1,8 @@
 import "./searchRows.css";
 
-import { IonIcon } from "@ionic/react";
 import { useState } from "react";
 
+import { TintedIcon } from "@/components/ui/buttons/TintedIcon";
 import type { Color } from "@/theme/color";
 
 import { searchIcons } from "./searchIcons";
@@ -10,7 +10,9 @@ import type { SearchPalette } from "./searchPalette";
 import type { SearchStationStatus } from "./searchStationStatus";
 
 // The leading tiles of the search rows: a filled 44 × 44 tile with an icon, and a station's
-// photo with its status dot, which turns into the status tile when the photo fails.
+// photo with its status dot, which turns into the status tile when the photo fails. The icon is
+// a tinted picture, not an icon element: a thousand stations' list draws a tile per row as it
+// scrolls, and each icon element is a shadow root of its own.
 
 /** Pictures in the rows decode at three times their width. */
 const STATION_PHOTO_DECODE = 132;
@@ -27,10 +29,11 @@ export function searchTile(
       data-testid="search-tile"
       style={{ background: fill.toCss() }}
     >
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        style={{ fontSize: iconSize, color: iconColor.toCss() }}
+      <TintedIcon
+        src={icon}
+        color={iconColor.toCss()}
+        width={iconSize}
+        height={iconSize}
       />
     </span>
   );

@@ -1,16 +1,16 @@
 import { IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { Virtuoso } from "react-virtuoso";
+import { type ItemProps, Virtuoso } from "react-virtuoso";
 
 import { DialogComponent } from "@/components/messenger/DialogComponent";
 import type { MsgPalette } from "@/components/messenger/msgPalette";
-import { usePainted } from "@/components/ui/usePainted";
 import type { Dialog } from "@/models/v2/messenger/dialog";
 import type { MessengerStore } from "@/store/messengerStore";
 
 // The dialogs list draws only the rows near the view: a thousand dialogs would otherwise be
 // laid out whole on every change. It scrolls with the page's own scroller, so the pull to
-// refresh and the page's paging keep following that one.
+// refresh and the page's paging keep following that one. The page holds it, empty, while the
+// first page loads: set up by then, it draws the answer's rows as its own in the next frame.
 
 /** Rows drawn beyond the view on each side, in pixels, so that a fling meets drawn rows. */
 export const DIALOG_ROWS_AHEAD_PX = { top: 600, bottom: 900 } as const;
@@ -21,11 +21,12 @@ export const DIALOG_ROWS_AHEAD_PX = { top: 600, bottom: 900 } as const;
 const DIALOG_ROW_MIN_PX = 86;
 
 /**
- * The rows the list draws in its first render, before it has measured its scroller and a row
- * (the list keeps to the dialogs there are): a screenful at the least. Measuring first would
- * cost the first rows a frame or two, and the page's frames over the map are slow.
+ * The rows the list draws in its first render when it comes with dialogs, before it has
+ * measured its scroller and a row: a screenful at the least, and no more than there are.
+ * Measuring first would cost the first rows a frame or two, and the frames over the map are slow.
  */
-const firstRows = () => Math.ceil(window.innerHeight / DIALOG_ROW_MIN_PX);
+const firstRows = (count: number) =>
+  Math.min(count, Math.ceil(window.innerHeight / DIALOG_ROW_MIN_PX));
 
 export type DialogRowActions = {
   readonly palette: MsgPalette;
@@ -70,17 +71,30 @@ function Footer({ context }: { readonly context: boolean }) {
   );
 }
 
-const components = { Footer };
-
-const rowKey = (dialog: Dialog) => `dialog-${dialog.id}`;
-
-function rowContent(actions: DialogRowActions, dialog: Dialog) {
+/** The list's own box of a row holds the row's margins, so that it measures the row whole. */
+function Item({
+  children,
+  style,
+  "data-index": index,
+  "data-item-index": itemIndex,
+  "data-known-size": knownSize,
+}: ItemProps<Dialog>) {
   return (
-    <div className="msg-list__row">
-      <DialogRow actions={actions} dialog={dialog} />
+    <div
+      className="msg-list__row"
+      style={style}
+      data-index={index}
+      data-item-index={itemIndex}
+      data-known-size={knownSize}
+    >
+      {children}
     </div>
   );
 }
+
+const components = { Footer, Item };
+
+const rowKey = (dialog: Dialog) => `dialog-${dialog.id}`;
 
 export function DialogList({
   scroller,
@@ -93,29 +107,22 @@ export function DialogList({
   readonly actions: DialogRowActions;
   readonly loadingMore: boolean;
 }) {
-  // Setting the virtual list up is a quarter of the work between the answer and the first rows:
-  // they come plain, and the list takes them over after their frame.
-  const painted = usePainted();
   return (
     <div className="msg-list" data-testid="dialogs-list">
-      {painted ? (
-        <Virtuoso<Dialog, boolean>
-          customScrollParent={scroller}
-          data={dialogs}
-          initialItemCount={firstRows()}
-          context={loadingMore}
-          increaseViewportBy={DIALOG_ROWS_AHEAD_PX}
-          computeItemKey={(_, dialog) => rowKey(dialog)}
-          itemContent={(_, dialog) => rowContent(actions, dialog)}
-          components={components}
-        />
-      ) : (
-        <div>
-          {dialogs.slice(0, firstRows()).map((dialog) => (
-            <div key={rowKey(dialog)}>{rowContent(actions, dialog)}</div>
-          ))}
-        </div>
-      )}
+      <Virtuoso<Dialog, boolean>
+        customScrollParent={scroller}
+        data={dialogs}
+        initialItemCount={firstRows(dialogs.length)}
+        // Rows come before any is measured: a screenful of the lowest at once, not one to measure.
+        defaultItemHeight={DIALOG_ROW_MIN_PX}
+        context={loadingMore}
+        increaseViewportBy={DIALOG_ROWS_AHEAD_PX}
+        computeItemKey={(_, dialog) => rowKey(dialog)}
+        itemContent={(_, dialog) => (
+          <DialogRow actions={actions} dialog={dialog} />
+        )}
+        components={components}
+      />
     </div>
   );
 }

@@ -238,29 +238,29 @@ describe("the dialogs page's rows and chats", () => {
     );
   });
 
-  it("draws its first rows plain and hands the same rows to the virtual list after that frame", async () => {
+  it("stands set up and empty under the pulsing rows, and keeps the answer's rows as its own once it has measured", async () => {
     openUnmeasured();
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((frame) => {
-      frames.push(frame);
-      return frames.length;
-    });
+    const list = await screen.findByTestId("dialogs-list");
+    expect(screen.getByTestId("dialogs-skeleton")).toBeTruthy();
+    expect(list.querySelector(".msg-list__footer")).not.toBeNull();
+    expect(within(list).queryAllByTestId(/^dialog-\d+$/u)).toEqual([]);
     await answer(Array.from({ length: 300 }, (_, index) => index + 1));
-    const list = screen.getByTestId("dialogs-list");
     const rows = () =>
-      within(list)
-        .getAllByTestId(/^dialog-\d+$/u)
-        .map((row) => row.dataset["testid"]);
-    const footer = () => list.querySelector(".msg-list__footer");
-    const plain = rows();
-    expect(plain).toHaveLength(Math.ceil(window.innerHeight / 86));
-    expect(footer()).toBeNull();
-    // The frame queues the hand-over; it comes in the task after the frame.
-    act(() => frames.splice(0).forEach((frame) => frame(16)));
-    expect(footer()).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(footer()).not.toBeNull();
-    expect(rows()).toEqual(plain);
+      within(screen.getByTestId("dialogs-list")).getAllByTestId(
+        /^dialog-\d+$/u,
+      );
+    const first = rows();
+    expect(first).toHaveLength(Math.ceil(window.innerHeight / 86));
+    // A frame, and the task after it: the list has measured what it drew.
+    await act(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => setTimeout(resolve, 0)),
+        ),
+    );
+    expect(screen.getByTestId("dialogs-list")).toBe(list);
+    const later = rows();
+    for (const [index, row] of first.entries()) expect(later[index]).toBe(row);
   });
 
   it("marks an unread row, support and service dialogs, and a dialog without messages", async () => {

@@ -337,16 +337,20 @@ const DialogsPageView = observer(function DialogsPageView({
     />
   );
 
+  // What stands above the list, and the list's rows: null without a list. While page 1 loads
+  // the list stands empty under the pulsing rows, set up for the answer by then.
   let body;
+  let rows: readonly Dialog[] | null = null;
   let field = false;
-  if (paginator.isLoading)
+  if (paginator.isLoading) {
     body = (
       <>
         <Skeleton palette={palette} />
         <DialogTextSamples />
       </>
     );
-  else if (store.dialogsLoadFailed && !loaded)
+    rows = [];
+  } else if (store.dialogsLoadFailed && !loaded)
     body = (
       <StateView
         palette={palette}
@@ -363,17 +367,9 @@ const DialogsPageView = observer(function DialogsPageView({
     );
   else if (loaded) {
     field = true;
-    body = search.isActive
-      ? results
-      : scroller && (
-          <DialogList
-            scroller={scroller}
-            // A copy: the paginator grows its own array in place.
-            dialogs={paginator.data.slice()}
-            actions={rowActions}
-            loadingMore={paginator.isLoadingMore}
-          />
-        );
+    if (search.isActive) body = results;
+    // A copy: the paginator grows its own array in place.
+    else rows = paginator.data.slice();
   } else if (!signedIn) body = emptyState;
   else {
     field = true;
@@ -426,6 +422,14 @@ const DialogsPageView = observer(function DialogsPageView({
       >
         <PullToRefresh onRefresh={() => store.loadDialogs(1)} />
         {body}
+        {rows && scroller && (
+          <DialogList
+            scroller={scroller}
+            dialogs={rows}
+            actions={rowActions}
+            loadingMore={paginator.isLoadingMore}
+          />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { msgAvatarInitialPx } from "@/components/messenger/MsgAvatar";
+import { MsgAvatarInitialSamples } from "@/components/messenger/MsgAvatar";
 import {
   MSG_SAMPLE_TEXT,
   MsgTextSamples,
@@ -25,12 +25,7 @@ export function ChatTextSamples() {
         </div>
       </div>
       <span className="chat-date__pill">{MSG_SAMPLE_TEXT}</span>
-      <span
-        className="msg-avatar__initial"
-        style={{ fontSize: msgAvatarInitialPx(CHAT_AVATAR_PX) }}
-      >
-        {MSG_SAMPLE_TEXT}
-      </span>
+      <MsgAvatarInitialSamples size={CHAT_AVATAR_PX} text={MSG_SAMPLE_TEXT} />
       <div className="chat-view__emoji">🙂</div>
     </MsgTextSamples>
   );

@@ -5,7 +5,6 @@ import {
   documentTextOutline,
   listOutline,
   search,
-  swapVertical,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { memo, type ReactNode, useCallback } from "react";
@@ -77,6 +76,27 @@ function StationRows({
       onTap={() => sheet.actions.onStationTap(station, sheet.store)}
     />
   ));
+}
+
+/**
+ * The sort switch's arrows, drawn inline: the switch comes with «Все …», in the same frame as a
+ * screenful of rows, and an icon element would parse its picture there.
+ */
+function SortArrows() {
+  return (
+    <svg
+      className="search-trailing-link__icon"
+      viewBox="0 0 512 512"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="32"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M464 208 352 96 240 208M352 113.13V416M48 304l112 112 112-112M160 398V96" />
+    </svg>
+  );
 }
 
 function DescrPending({ sheet }: Props) {
@@ -328,7 +348,7 @@ const SectionHead = observer(function SectionHead({
               </TrailingLink>
             ) : section.sortSwitch ? (
               <TrailingLink sheet={sheet} onTap={toggle}>
-                <IonIcon icon={swapVertical} aria-hidden="true" />
+                <SortArrows />
                 <span style={{ fontSize: 12 }}>
                   {store.sort === "distance" ? "Ближайшие" : "По совпадению"}
                 </span>

@@ -284,6 +284,19 @@ describe("SearchSheetView", () => {
     expect(haptics).toEqual(["light"]);
   });
 
+  it("focus and blur leave the field's box as drawn: its border follows the focus in the style sheet", async () => {
+    const { field } = mount();
+    const box = field().closest(".search-field")!;
+    const changes: MutationRecord[] = [];
+    const watcher = new MutationObserver((records) => changes.push(...records));
+    watcher.observe(box, { attributes: true });
+    act(() => field().focus());
+    act(() => field().blur());
+    await act(() => Promise.resolve());
+    watcher.disconnect();
+    expect(changes.map((change) => change.attributeName)).toEqual([]);
+  });
+
   it("the keyboard's search runs at once, and only hides the keyboard over fresh results", async () => {
     const { fake, field } = mount();
     fireEvent.change(field(), { target: { value: "Мо" } });
@@ -390,6 +403,11 @@ describe("SearchSheetView", () => {
       const drawn = screen.getAllByTestId("search-station-row");
       expect(drawn.length).toBeGreaterThan(3);
       expect(drawn.length).toBeLessThan(60);
+      // Drawn with a screenful of rows, the tiles and the sort switch hold no icon element.
+      expect(screen.getByText("По совпадению")).toBeTruthy();
+      expect(
+        screen.getByTestId("search-results").querySelector("ion-icon"),
+      ).toBeNull();
     });
 
     it("people still on their way show their line; a company is shown as a company row", async () => {

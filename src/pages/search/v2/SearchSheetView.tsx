@@ -44,7 +44,6 @@ function blurField(): void {
 const SearchField = observer(function SearchField({ sheet }: Props) {
   const { palette, store } = sheet;
   const input = useRef<HTMLInputElement>(null);
-  const [focused, setFocused] = useState(false);
   useEffect(() => {
     // The program's texts (the advice, clearing) reach the field; typing is never overwritten.
     const stop = reaction(
@@ -76,10 +75,9 @@ const SearchField = observer(function SearchField({ sheet }: Props) {
   return (
     <div
       className="search-field"
-      style={{
-        background: palette.surface2.toCss(),
-        borderColor: (focused ? palette.accent : palette.inputLine).toCss(),
-      }}
+      // The border follows the field's focus in the style sheet: a tap on a result blurs the
+      // field, and redrawing the field there would hold the rows back.
+      style={{ background: palette.surface2.toCss() }}
     >
       <IonIcon
         icon={search}
@@ -104,8 +102,6 @@ const SearchField = observer(function SearchField({ sheet }: Props) {
           enterKeyHint="search"
           autoComplete="off"
           style={{ color: palette.ink.toCss() }}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
           onChange={(event) => store.onQueryChanged(event.target.value)}
         />
       </form>
@@ -285,6 +281,7 @@ export const SearchSheetView = observer(function SearchSheetView({
     background: palette.bg.toCss(),
     "--search-accent": palette.accent.toCss(),
     "--search-ink-muted": palette.inkMuted.toCss(),
+    "--search-input-line": palette.inputLine.toCss(),
   } as CSSProperties;
   const bottom =
     keyboard > 0
