@@ -13,6 +13,8 @@ const stand = vi.hoisted(() => {
   class StandInMap {
     readonly handlers = new Map<string, Handler[]>();
     readonly jumps: unknown[] = [];
+    /** What was done to its size and camera, in order. */
+    readonly steps: ("fit" | "jump")[] = [];
     removed = 0;
     constructor(
       readonly options: {
@@ -36,6 +38,7 @@ const stand = vi.hoisted(() => {
     }
     jumpTo(camera: { center: [number, number]; zoom: number }) {
       this.jumps.push(camera);
+      this.steps.push("jump");
       this.camera = camera;
       return this;
     }
@@ -85,6 +88,9 @@ vi.mock("./maplibreSurface", async () => {
       }
       stationPins() {
         return [];
+      }
+      fitToElement() {
+        this.map.steps.push("fit");
       }
     },
   };
@@ -200,6 +206,8 @@ describe("a view's map", () => {
       expect(map!.options.container.parentElement).toBe(container);
       expect(document.body.children).toHaveLength(1);
       expect([map!.jumps, map!.repaints]).toEqual([jumps, 1]);
+      // Sized to the view's container first: a camera fitted at the screen's size would stay.
+      expect(map!.steps[0]).toBe("fit");
       // Its rest comes after the view has taken it over.
       expect(
         emitted.filter((event) => event !== "change_location_counts_in_view"),

@@ -195,6 +195,9 @@ function takeOver(
   options: MapOptions,
 ): MaplibreSurface {
   early.moveTo(container);
+  // At the view's size before its first command: a view fitted to the early map's screen size
+  // (a page's header map) would keep that zoom once its observer told the smaller size.
+  early.surface.fitToElement();
   const { map } = early.surface;
   const { center, zoom } = options.initialCamera;
   const { lng, lat } = map.getCenter();

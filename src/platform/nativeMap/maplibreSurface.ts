@@ -450,7 +450,7 @@ export class MaplibreSurface implements MapSurface {
    * keeps its canvas, which would otherwise shrink to maplibre's fallback size and be made again
    * on return; a size the canvas already has is no change either.
    */
-  private fitToElement(): void {
+  fitToElement(): void {
     const element = this.map.getContainer();
     const width = element.clientWidth;
     const height = element.clientHeight;
