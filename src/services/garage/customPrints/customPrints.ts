@@ -80,6 +80,11 @@ export class CustomPrints {
   readonly bornAtById = new Map<string, number>();
   readonly downloading = new Set<string>();
   readonly uploads = new Map<string, Promise<void>>();
+  /**
+   * The deletions on their way, by the list they leave and the print's id. Not forgotten with
+   * the remote state: a run after a rebinding would send one still unanswered a second time.
+   */
+  readonly deletions = new Map<string, Promise<void>>();
   readonly uploadedHere = new Set<string>();
   readonly dropped = new Set<string>();
   syncChain: Promise<void> | null = null;

@@ -393,7 +393,23 @@ function deleteLater(lib: CustomPrints, deps: Deps, id: string): void {
 }
 
 /** Deletes on the server after the print's upload; the confirmation leaves `key`'s list. */
-export async function deleteRemote(
+export function deleteRemote(
+  lib: CustomPrints,
+  deps: Deps,
+  id: string,
+  key: string,
+): Promise<void> {
+  const slot = `${key}\n${id}`;
+  const sending = lib.deletions.get(slot);
+  if (sending !== undefined) return sending;
+  const sent = sendDeletion(lib, deps, id, key).finally(() =>
+    lib.deletions.delete(slot),
+  );
+  lib.deletions.set(slot, sent);
+  return sent;
+}
+
+async function sendDeletion(
   lib: CustomPrints,
   deps: Deps,
   id: string,

@@ -220,6 +220,22 @@ describe("syncFromServer over a stale list", () => {
     expect(f.download.calls).toHaveLength(0);
   });
 
+  it("a deletion still unanswered when the user is bound again is not sent a second time by the next run", async () => {
+    const f = fakeLibrary();
+    await f.t.prefs.setStringList(f.lib.deletedKey, ["custom_3"]);
+    f.remove.hold = true;
+    const first = f.lib.syncFromServer([remote(f, "custom_3")]);
+    await settle();
+    f.lib.bindBucket(f.lib.bucket);
+    const second = f.lib.syncFromServer([remote(f, "custom_3")]);
+    await settle();
+    expect(f.remove.calls.map((c) => c.args)).toEqual(["custom_3"]);
+    f.remove.calls[0]?.answer(true);
+    await Promise.all([first, second]);
+    expect(f.remove.calls).toHaveLength(1);
+    expect(f.t.prefs.getStringList(f.lib.deletedKey)).toBeNull();
+  });
+
   it("a deletion another tab records while the run sends the waiting ones is left alone", async () => {
     const f = fakeLibrary();
     await f.t.prefs.setStringList(f.lib.deletedKey, ["custom_3"]);
