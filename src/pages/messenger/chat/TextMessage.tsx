@@ -1,6 +1,7 @@
 import type { ChatMessageContext } from "@/components/chat/ChatView";
 import type { MsgPalette } from "@/components/messenger/msgPalette";
 import { msgBubbleTime } from "@/components/messenger/msgTime";
+import { OutlineIcon } from "@/components/ui/OutlineIcon";
 import type { ChatMessage, ChatUser } from "@/models/v2/messenger/chatMessage";
 
 import type { ChatPageController } from "../chatPageController";
@@ -16,21 +17,14 @@ import { ChatText } from "./ChatText";
  */
 function SentCheck({ color }: { readonly color: string }) {
   return (
-    <svg
+    <OutlineIcon
       className="chat-status-check"
-      viewBox="0 0 512 512"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="32"
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      path="M416 128 192 384l-96-96"
       style={{ color }}
       data-testid="chat-status-sent"
       role="img"
       aria-label="Отправлено"
-    >
-      <path d="M416 128 192 384l-96-96" />
-    </svg>
+    />
   );
 }
 

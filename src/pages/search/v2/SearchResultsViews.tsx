@@ -20,6 +20,7 @@ import {
   SearchSkeletonRow,
 } from "@/components/search/searchRowParts";
 import { SearchStationRow } from "@/components/search/SearchStationRow";
+import { OutlineIcon } from "@/components/ui/OutlineIcon";
 import type { Address } from "@/models/address";
 import type { AddressUser } from "@/models/addressMark/addressUser";
 import { CompanyEntity } from "@/models/companies/companyEntity";
@@ -84,18 +85,11 @@ function StationRows({
  */
 function SortArrows() {
   return (
-    <svg
+    <OutlineIcon
       className="search-trailing-link__icon"
-      viewBox="0 0 512 512"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="32"
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      path="M464 208 352 96 240 208M352 113.13V416M48 304l112 112 112-112M160 398V96"
       aria-hidden="true"
-    >
-      <path d="M464 208 352 96 240 208M352 113.13V416M48 304l112 112 112-112M160 398V96" />
-    </svg>
+    />
   );
 }
 
