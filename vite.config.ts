@@ -9,12 +9,14 @@ import { ionicElementsOnDemand } from "./scripts/ionicElements.ts";
 import { preloadChunks } from "./scripts/preloadChunks.ts";
 import { serviceWorker } from "./scripts/serviceWorker.ts";
 import { startScriptBudget } from "./scripts/startScriptBudget.ts";
+import { worldShapes } from "./scripts/worldShapes.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     ionicElementsOnDemand(),
     serviceWorker(),
+    worldShapes(),
     // The home map's code, which the home screen asks for as soon as the entry has run.
     preloadChunks([
       "src/platform/nativeMap/loadMapView.ts",

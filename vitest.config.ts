@@ -2,6 +2,8 @@ import { fileURLToPath } from "node:url";
 
 import { defineConfig, type Plugin } from "vitest/config";
 
+import { worldShapes } from "./scripts/worldShapes.ts";
+
 const GLOBAL_STORE = fileURLToPath(
   new URL("./src/store/globalStore.ts", import.meta.url),
 );
@@ -33,7 +35,7 @@ const composedGlobalStore: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [composedGlobalStore],
+  plugins: [composedGlobalStore, worldShapes()],
   resolve: {
     alias: [
       {

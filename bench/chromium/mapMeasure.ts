@@ -6,7 +6,6 @@ import {
   setWorkerUrl,
 } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
-import worldUrl from "world-atlas/countries-50m.json?url";
 
 import { NativeMapProvider } from "../../src/domains/nativeMaps/nativeMapProvider";
 import { MiniAddress } from "../../src/models/address/miniAddress";
@@ -18,10 +17,7 @@ import { readMapOptions } from "../../src/platform/nativeMap/mapOptions";
 import { paletteOf } from "../../src/platform/nativeMap/mapPalette";
 import { mapViews } from "../../src/platform/nativeMap/mapViews";
 import { registerBrowserMapHost } from "../../src/platform/nativeMap/nativeMapWebHost";
-import {
-  offlineStyle,
-  worldOf,
-} from "../../src/platform/nativeMap/offlineStyle";
+import { offlineStyle } from "../../src/platform/nativeMap/offlineStyle";
 import {
   NATIVE_MAP_CHANNEL,
   nativeMapEventChannel,
@@ -349,15 +345,9 @@ type StationFeature = GeoJSON.Feature<GeoJSON.Point, { pin: string }>;
 /** A bare maplibre map on the host's basemap, loaded. */
 async function bareBasemap(zoom: number): Promise<MaplibreMap> {
   setWorkerUrl(workerUrl);
-  const world = worldOf(
-    (await (await fetch(worldUrl)).json()) as Parameters<typeof worldOf>[0],
-  );
   const map = new MaplibreMap({
     container,
-    style: offlineStyle(
-      world,
-      paletteOf(readMapOptions({ theme_type: "normal" })),
-    ),
+    style: offlineStyle(paletteOf(readMapOptions({ theme_type: "normal" }))),
     center: [CENTER.longitude, CENTER.latitude],
     zoom,
     attributionControl: false,

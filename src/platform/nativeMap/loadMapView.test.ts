@@ -7,7 +7,7 @@ import type { SurfaceEvents } from "./mapSurface";
 // The map code over a stand-in of maplibre's map and of our surface on it: a view's map made
 // anew, or taken over from the one made before the view.
 
-type Handler = () => void;
+type Handler = (event: unknown) => void;
 
 const stand = vi.hoisted(() => {
   class StandInMap {
@@ -21,6 +21,9 @@ const stand = vi.hoisted(() => {
         readonly container: HTMLElement;
         readonly center: [number, number];
         readonly zoom: number;
+        readonly style: {
+          readonly sources: Record<string, { readonly data: unknown }>;
+        };
       },
     ) {
       this.camera = { center: options.center, zoom: options.zoom };
@@ -33,8 +36,8 @@ const stand = vi.hoisted(() => {
     once(type: string, handler: Handler) {
       return this.on(type, handler);
     }
-    fire(type: string) {
-      this.handlers.get(type)?.forEach((handler) => handler());
+    fire(type: string, event: unknown = {}) {
+      this.handlers.get(type)?.forEach((handler) => handler(event));
     }
     jumpTo(camera: { center: [number, number]; zoom: number }) {
       this.jumps.push(camera);
@@ -100,12 +103,6 @@ vi.mock("./offlineMapProtocol", () => ({
   offlineStyleUrl: (url: string) => `offline:${url}`,
 }));
 
-const WORLD = {
-  type: "Topology",
-  objects: { countries: { type: "GeometryCollection", geometries: [] } },
-  arcs: [],
-};
-
 const SAVED = readMapOptions({
   initial_coordinates: {
     coords: { latitude: 43.12, longitude: 131.9 },
@@ -119,18 +116,7 @@ const VIEW = readMapOptions({
   },
 });
 
-function worldAnswers(ok: boolean) {
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(() =>
-      ok
-        ? Promise.resolve(new Response(JSON.stringify(WORLD)))
-        : Promise.reject(new TypeError("offline")),
-    ),
-  );
-}
-
-/** The map code as a run first loads it: the country shapes are fetched once a run. */
+/** The map code as a run first loads it. */
 async function mapCode() {
   vi.resetModules();
   return import("./loadMapView");
@@ -141,7 +127,7 @@ async function viewOf(early: EarlyMap | null) {
   const container = document.createElement("div");
   document.body.append(container);
   const emitted: string[] = [];
-  const loaded = await loadMapView({
+  const loaded = loadMapView({
     viewId: 0,
     container,
     options: VIEW,
@@ -153,18 +139,20 @@ async function viewOf(early: EarlyMap | null) {
   return { container, loaded, emitted };
 }
 
-beforeEach(() => worldAnswers(true));
+const pageFetch = vi.fn(() => Promise.reject(new TypeError("offline")));
+beforeEach(() => vi.stubGlobal("fetch", pageFetch));
 
 afterEach(() => {
   stand.made.length = 0;
   stand.surfaces.length = 0;
   document.body.innerHTML = "";
   vi.unstubAllGlobals();
+  pageFetch.mockClear();
 });
 
 describe("a view's map", () => {
   it("is made before its view at the saved camera, out of sight", async () => {
-    const early = await (await mapCode()).makeEarlyMap(SAVED, null);
+    const early = (await mapCode()).makeEarlyMap(SAVED, null);
     expect(early).not.toBeNull();
     expect(stand.made).toHaveLength(1);
     const map = stand.made[0]!;
@@ -194,7 +182,7 @@ describe("a view's map", () => {
   ] as const)(
     "taken over by the first view, is that view's one map at its own camera, which hears what it missed of $before",
     async ({ made, before, at, jumps }) => {
-      const early = (await (await mapCode()).makeEarlyMap(made, null))!;
+      const early = (await mapCode()).makeEarlyMap(made, null);
       const [map] = stand.made;
       const [surface] = stand.surfaces;
       before.forEach((event) => surface!.events[event](false));
@@ -221,7 +209,7 @@ describe("a view's map", () => {
   );
 
   it("is drawn before its view as the view first draws it, so that taking it over changes no layer", async () => {
-    const early = (await (await mapCode()).makeEarlyMap(SAVED, null))!;
+    const early = (await mapCode()).makeEarlyMap(SAVED, null);
     const [surface] = stand.surfaces;
     surface!.events.styleReady();
     await viewOf(early);
@@ -234,13 +222,43 @@ describe("a view's map", () => {
     }
   });
 
-  it("is not made before its view without the country shapes, which the view asks for again", async () => {
-    worldAnswers(false);
-    const { makeEarlyMap } = await mapCode();
-    await expect(makeEarlyMap(SAVED, null)).resolves.toBeNull();
-    expect(stand.made).toEqual([]);
-    expect(document.body.children).toHaveLength(0);
+  it("draws the country shapes from the files maplibre's worker fetches, so the page neither fetches nor sends them", async () => {
+    (await mapCode()).makeEarlyMap(SAVED, null);
+    const { sources } = stand.made[0]!.options.style;
+    expect(
+      ["ampora-world-land", "ampora-world-borders"].map(
+        (id) => sources[id]?.data,
+      ),
+    ).toEqual([
+      expect.stringMatching(/^\/assets\/world-land-[\w-]{8}\.json$/),
+      expect.stringMatching(/^\/assets\/world-borders-[\w-]{8}\.json$/),
+    ]);
+    expect(pageFetch).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { failed: "ampora-world-land", taken: false },
+    { failed: "ampora-world-borders", taken: false },
+    { failed: "ampora-pins", taken: true },
+  ])(
+    "made before its view, a source $failed that did not load leaves it taken over: $taken",
+    async ({ failed, taken }) => {
+      const early = (await mapCode()).makeEarlyMap(SAVED, null);
+      const [map] = stand.made;
+      const [surface] = stand.surfaces;
+      map!.fire("error", { sourceId: failed, error: new Error("offline") });
+
+      const { container, loaded } = await viewOf(early);
+
+      expect(loaded.map).toBe(stand.made[taken ? 0 : 1]);
+      // One map in the view's container; one without its shapes is gone with its holder.
+      expect(container.querySelectorAll(".native-map-canvas")).toHaveLength(1);
+      expect(document.body.children).toHaveLength(1);
+      expect(
+        surface!.calls.filter((call) => call.method === "remove"),
+      ).toHaveLength(taken ? 0 : 1);
+    },
+  );
 
   it("is made by the view itself when none was made before, at the view's camera", async () => {
     const { container, loaded } = await viewOf(null);

@@ -1,6 +1,5 @@
 import { Map as MaplibreMap, prewarm, setWorkerUrl } from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
-import worldUrl from "world-atlas/countries-50m.json?url";
 
 import type { NativeMapEvent } from "@/platform/nativeMapProtocol";
 
@@ -17,7 +16,7 @@ import {
   offlineStyleUrl,
   registerOfflineMapProtocol,
 } from "./offlineMapProtocol";
-import { offlineStyle, type World, worldOf } from "./offlineStyle";
+import { offlineStyle, WORLD_SOURCES } from "./offlineStyle";
 import { soonOnceAFrame } from "./soonOnceAFrame";
 
 // The map code, loaded when the first map view is made (the start does not carry it): one
@@ -26,33 +25,12 @@ import { soonOnceAFrame } from "./soonOnceAFrame";
 setWorkerUrl(workerUrl);
 registerOfflineMapProtocol();
 
-let world: Promise<World | null> | null = null;
-
 /**
- * The country shapes, fetched once per run from the application's own files; without them the
- * map is water alone, and the next view asks again.
- */
-function loadWorld(): Promise<World | null> {
-  world ??= fetch(worldUrl)
-    .then((answer) => {
-      if (!answer.ok) throw new Error(`world shapes: ${answer.status}`);
-      return answer.json() as Promise<Parameters<typeof worldOf>[0]>;
-    })
-    .then(worldOf)
-    .catch(() => {
-      world = null;
-      return null;
-    });
-  return world;
-}
-
-/**
- * Readies what every view needs before the first is made: maplibre's workers and the country
- * shapes, so that they come while the start's other work runs (the stations' decoding among it).
+ * Readies what every view needs before the first is made: maplibre's workers, so that they start
+ * while the start's other work runs (the stations' decoding among it).
  */
 export function prepareMapViews(): void {
   prewarm();
-  void loadWorld();
 }
 
 export type LoadedMapView = {
@@ -75,6 +53,11 @@ export type EarlyMap = {
   readonly moveTo: (container: HTMLElement) => void;
   /** No view took it: it goes. */
   readonly discard: () => void;
+  /**
+   * Its country shapes did not load (a start without a network and without the kept files):
+   * the view makes a map of its own rather than keep water alone, and its worker asks again.
+   */
+  readonly lacksShapes: () => boolean;
 };
 
 /** The element a view's map draws in, filling the container. */
@@ -97,12 +80,11 @@ function makeMap(
   element: HTMLElement,
   options: MapOptions,
   styleUrl: string | null,
-  world: World | null,
 ): MaplibreMap {
   // A style server's map reads through the offline store's protocol.
   const style =
     styleUrl === null
-      ? offlineStyle(world, paletteOf(options))
+      ? offlineStyle(paletteOf(options))
       : offlineStyleUrl(styleUrl);
   const { center, zoom } = options.initialCamera;
   return new MaplibreMap({
@@ -136,16 +118,11 @@ function surfaceOn(
   );
 }
 
-/**
- * The first view's map, made now with the options it will most likely have. None without the
- * country shapes our own basemap needs: the view asks for them again.
- */
-export async function makeEarlyMap(
+/** The first view's map, made now with the options it will most likely have. */
+export function makeEarlyMap(
   options: MapOptions,
   styleUrl: string | null,
-): Promise<EarlyMap | null> {
-  const world = styleUrl === null ? await loadWorld() : null;
-  if (styleUrl === null && world === null) return null;
+): EarlyMap {
   const holder = document.createElement("div");
   holder.setAttribute("aria-hidden", "true");
   Object.assign(holder.style, {
@@ -161,7 +138,7 @@ export async function makeEarlyMap(
   let surface: MaplibreSurface;
   try {
     surface = surfaceOn(
-      makeMap(element, options, styleUrl, world),
+      makeMap(element, options, styleUrl),
       held.events,
       styleUrl,
     );
@@ -169,6 +146,14 @@ export async function makeEarlyMap(
     holder.remove();
     throw error;
   }
+  let shapesLost = false;
+  const shapes: readonly string[] = Object.values(WORLD_SOURCES);
+  // maplibre tells a source's failure with the source's id beside the error.
+  surface.map.on("error", (event) => {
+    if ("sourceId" in event && shapes.includes(String(event.sourceId)))
+      shapesLost = true;
+  });
+
   // Drawn as the view will first draw it, so that taking it over changes no layer: a changed
   // layout or data-driven colour would have its source made again before the view is ready.
   surface.setPalette(paletteOf(options));
@@ -185,6 +170,7 @@ export async function makeEarlyMap(
       surface.remove();
       holder.remove();
     },
+    lacksShapes: () => shapesLost,
   };
 }
 
@@ -208,18 +194,17 @@ function takeOver(
   return early.surface;
 }
 
-async function newSurface(
+function newSurface(
   container: HTMLElement,
   options: MapOptions,
   events: SurfaceEvents,
   styleUrl: string | null,
-): Promise<MaplibreSurface> {
-  const world = styleUrl === null ? await loadWorld() : null;
-  const map = makeMap(mapElement(container), options, styleUrl, world);
+): MaplibreSurface {
+  const map = makeMap(mapElement(container), options, styleUrl);
   return surfaceOn(map, events, styleUrl);
 }
 
-export async function loadMapView({
+export function loadMapView({
   viewId,
   container,
   options,
@@ -237,7 +222,7 @@ export async function loadMapView({
   readonly premiumPins: () => Promise<unknown>;
   /** A map made for the view before it was asked for, which it takes over. */
   readonly early?: EarlyMap | null;
-}): Promise<LoadedMapView> {
+}): LoadedMapView {
   const host = new MapViewHost<HTMLImageElement>({
     viewId,
     options,
@@ -252,12 +237,14 @@ export async function loadMapView({
     base: document.baseURI,
     premiumPins,
   });
+  const taken = early?.lacksShapes() ? null : early;
+  if (taken !== early) early?.discard();
   const surface =
-    early === null
-      ? await newSurface(container, options, host.events, styleUrl)
-      : takeOver(early, container, options);
+    taken === null
+      ? newSurface(container, options, host.events, styleUrl)
+      : takeOver(taken, container, options);
   host.attach(surface);
-  early?.hear(host.events);
+  taken?.hear(host.events);
   return {
     host,
     map: surface.map,

@@ -1,17 +1,13 @@
 import type { LayerSpecification, StyleSpecification } from "maplibre-gl";
-import { feature, mesh } from "topojson-client";
+import worldShapes from "virtual:world-shapes";
 
 import type { MapPalette } from "./mapPalette";
 
 // The basemap that needs no network: Natural Earth's country shapes (land, and the borders
 // between countries) over the water colour, drawn in the palette's colours. With a style
 // server set at build time its style is used instead, and only our own layers follow the
-// palette.
-
-export type World = {
-  readonly land: GeoJSON.FeatureCollection;
-  readonly borders: GeoJSON.MultiLineString;
-};
+// palette. The shapes are files of the application's own, given by address: maplibre's worker
+// fetches and parses them, and the page never holds them.
 
 export const BASEMAP_LAYERS = {
   water: "ampora-water",
@@ -19,32 +15,13 @@ export const BASEMAP_LAYERS = {
   borders: "ampora-borders",
 } as const;
 
-type Topology = Parameters<typeof mesh>[0];
+/** The sources of the shapes, whose failure to load leaves the map water alone. */
+export const WORLD_SOURCES = {
+  land: "ampora-world-land",
+  borders: "ampora-world-borders",
+} as const;
 
-/** The land and the borders of the country shapes (world-atlas's "countries" object). */
-export function worldOf(topology: Topology): World {
-  const countries = topology.objects.countries;
-  if (countries === undefined)
-    throw new Error("no countries in the world file");
-  const land = feature(topology, countries);
-  return {
-    land:
-      land.type === "FeatureCollection"
-        ? land
-        : { type: "FeatureCollection", features: [land] },
-    borders: mesh(
-      topology,
-      countries as Parameters<typeof mesh>[1],
-      (a, b) => a !== b,
-    ),
-  };
-}
-
-/** Without the shapes (their file did not load) the map is water alone. */
-export function offlineStyle(
-  world: World | null,
-  palette: MapPalette,
-): StyleSpecification {
+export function offlineStyle(palette: MapPalette): StyleSpecification {
   const layers: LayerSpecification[] = [
     {
       id: BASEMAP_LAYERS.water,
@@ -54,13 +31,13 @@ export function offlineStyle(
     {
       id: BASEMAP_LAYERS.land,
       type: "fill",
-      source: "ampora-world-land",
+      source: WORLD_SOURCES.land,
       paint: { "fill-color": palette.land, "fill-antialias": false },
     },
     {
       id: BASEMAP_LAYERS.borders,
       type: "line",
-      source: "ampora-world-borders",
+      source: WORLD_SOURCES.borders,
       layout: { visibility: palette.bordersShown ? "visible" : "none" },
       paint: {
         "line-color": palette.border,
@@ -71,21 +48,14 @@ export function offlineStyle(
   return {
     version: 8,
     sources: {
-      "ampora-world-land": {
+      [WORLD_SOURCES.land]: {
         type: "geojson",
-        data: world?.land ?? { type: "FeatureCollection", features: [] },
+        data: worldShapes.land,
         tolerance: 0.6,
       },
-      "ampora-world-borders": {
+      [WORLD_SOURCES.borders]: {
         type: "geojson",
-        data: {
-          type: "Feature",
-          properties: {},
-          geometry: world?.borders ?? {
-            type: "MultiLineString",
-            coordinates: [],
-          },
-        },
+        data: worldShapes.borders,
         tolerance: 0.6,
       },
     },

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { build, createServer } from "vite";
+import { afterAll, describe, expect, it } from "vitest";
+
+import { worldShapes } from "./worldShapes";
+
+// The country shapes' files of a real build, and of the development server, at the addresses
+// the application's module answers.
+
+const roots: string[] = [];
+
+afterAll(() => {
+  for (const root of roots) rmSync(root, { recursive: true, force: true });
+});
+
+const BASE = "/app/";
+
+function application(): string {
+  const root = mkdtempSync(join(tmpdir(), "world-shapes-"));
+  roots.push(root);
+  writeFileSync(
+    join(root, "index.html"),
+    '<!doctype html><html><head></head><body><script type="module" src="/main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(root, "main.js"),
+    'import shapes from "virtual:world-shapes"; console.log(shapes);',
+  );
+  return root;
+}
+
+type Shapes = { readonly land: string; readonly borders: string };
+
+/** What a file holds as the basemap reads it: the land's countries, the borders' lines. */
+function drawn(land: string, borders: string) {
+  const landShapes = JSON.parse(land) as GeoJSON.FeatureCollection;
+  const borderShapes = JSON.parse(borders) as GeoJSON.Feature;
+  return {
+    land: [landShapes.type, landShapes.features.length > 200],
+    borders: [
+      borderShapes.type,
+      borderShapes.geometry.type,
+      borderShapes.geometry.type === "MultiLineString" &&
+        borderShapes.geometry.coordinates.length > 100,
+    ],
+  };
+}
+
+const EXPECTED = {
+  land: ["FeatureCollection", true],
+  borders: ["Feature", "MultiLineString", true],
+};
+
+describe("the country shapes' files", () => {
+  it("are written by the build, hashed as the service worker keeps them, at the addresses the module answers", async () => {
+    const root = application();
+    await build({
+      root,
+      base: BASE,
+      logLevel: "silent",
+      configFile: false,
+      plugins: [worldShapes()],
+      build: { outDir: join(root, "dist"), minify: false },
+    });
+    const script = readFileSync(
+      join(
+        root,
+        "dist",
+        /src="\/app\/([^"]+\.js)"/.exec(
+          readFileSync(join(root, "dist/index.html"), "utf8"),
+        )![1]!,
+      ),
+      "utf8",
+    );
+    // The module's two addresses, as the script carries them.
+    const addresses = [...script.matchAll(/["`]([^"`]+\.json)["`]/g)].map(
+      (match) => match[1]!,
+    );
+    expect(addresses).toHaveLength(2);
+    const paths = addresses.map((address) => {
+      expect(address.startsWith(BASE)).toBe(true);
+      return address.slice(BASE.length - 1);
+    });
+    for (const path of paths)
+      expect(path).toMatch(/^\/assets\/[^/]+-[\w-]{8}\.json$/);
+    const [land, borders] = paths.map((path) =>
+      readFileSync(join(root, "dist", path), "utf8"),
+    );
+    expect(drawn(land!, borders!)).toEqual(EXPECTED);
+  });
+
+  it("are answered by the development server at the same addresses", async () => {
+    const server = await createServer({
+      root: application(),
+      base: BASE,
+      logLevel: "silent",
+      configFile: false,
+      plugins: [worldShapes()],
+      server: { port: 0, host: "127.0.0.1" },
+    });
+    try {
+      await server.listen();
+      const origin = server.resolvedUrls!.local[0]!.replace(/\/app\/$/, "");
+      const { default: shapes } = (await server.ssrLoadModule(
+        "virtual:world-shapes",
+      )) as { default: Shapes };
+      const [land, borders] = await Promise.all(
+        [shapes.land, shapes.borders].map(async (address) => {
+          const answer = await fetch(`${origin}${address}`);
+          expect(answer.headers.get("content-type")).toBe("application/json");
+          return answer.text();
+        }),
+      );
+      expect(drawn(land!, borders!)).toEqual(EXPECTED);
+    } finally {
+      await server.close();
+    }
+  });
+});
