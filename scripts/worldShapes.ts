@@ -2,9 +2,8 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 
+import { feature, mesh } from "topojson-client";
 import type { Plugin, ResolvedConfig } from "vite";
-
-import { worldOf } from "../src/platform/nativeMap/worldShapes.ts";
 
 // The basemap's country shapes as GeoJSON files of the build's own ("virtual:world-shapes"
 // answers their addresses), which maplibre's worker fetches and parses itself: a page that
@@ -26,15 +25,36 @@ function hashed(name: string, text: string): ShapeFile {
   return { fileName: `${name}-${hash}.json`, text };
 }
 
-/** The land's and the borders' files of world-atlas's topology. */
-export function worldShapeFiles(topology: unknown): {
+type Topology = Parameters<typeof mesh>[0];
+
+/** The land's and the borders' files of world-atlas's topology ("countries"). */
+function worldShapeFiles(topology: Topology): {
   readonly land: ShapeFile;
   readonly borders: ShapeFile;
 } {
-  const world = worldOf(topology as Parameters<typeof worldOf>[0]);
+  const countries = topology.objects.countries;
+  if (countries === undefined)
+    throw new Error("no countries in the world file");
+  const land = feature(topology, countries);
+  const borders: GeoJSON.Feature = {
+    type: "Feature",
+    properties: {},
+    geometry: mesh(
+      topology,
+      countries as Parameters<typeof mesh>[1],
+      (a, b) => a !== b,
+    ),
+  };
   return {
-    land: hashed("world-land", JSON.stringify(world.land)),
-    borders: hashed("world-borders", JSON.stringify(world.borders)),
+    land: hashed(
+      "world-land",
+      JSON.stringify(
+        land.type === "FeatureCollection"
+          ? land
+          : { type: "FeatureCollection", features: [land] },
+      ),
+    ),
+    borders: hashed("world-borders", JSON.stringify(borders)),
   };
 }
 
@@ -50,7 +70,7 @@ export function worldShapes(): Plugin {
           ),
           "utf8",
         ),
-      ),
+      ) as Topology,
     );
     return files;
   };
