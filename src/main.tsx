@@ -44,6 +44,7 @@ import {
   registerNativeMapWebHost,
   registerWebHosts,
 } from "@/platform/webHosts";
+import { afterHomeMapPaint } from "@/services/maps/homeMapFirstPaint";
 import { bindApplicationContexts } from "@/store/global/contextBindings";
 import { composeGlobalStore, globalStore } from "@/store/globalStore";
 import { applicationGlobalStoreComposition } from "@/store/globalStoreBindings";
@@ -152,6 +153,7 @@ function startFrame(): void {
 }
 
 void runEntrySequence(steps, startFrame);
-registerServiceWorker((error) =>
-  logger.info(`service worker not registered: ${String(error)}`),
+registerServiceWorker(
+  (error) => logger.info(`service worker not registered: ${String(error)}`),
+  afterHomeMapPaint(() => Promise.resolve()),
 );
