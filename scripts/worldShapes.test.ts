@@ -3,8 +3,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import { feature } from "topojson-client";
 import { build, createServer } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
+import world from "world-atlas/countries-50m.json" with { type: "json" };
 
 import { worldShapes } from "./worldShapes";
 
@@ -50,6 +52,27 @@ function drawn(land: string, borders: string) {
   };
 }
 
+/** How far the land file's points lie from the world file's own, in degrees. */
+function farthestMove(land: string): number {
+  const own = feature(
+    world as unknown as Parameters<typeof feature>[0],
+    world.objects.countries as Parameters<typeof feature>[1],
+  ) as GeoJSON.FeatureCollection;
+  const points = (shapes: GeoJSON.FeatureCollection) =>
+    shapes.features.flatMap((shape) =>
+      JSON.stringify(shape.geometry)
+        .match(/-?\d+(\.\d+)?(e-?\d+)?/g)!
+        .map(Number),
+    );
+  const given = points(JSON.parse(land) as GeoJSON.FeatureCollection);
+  const exact = points(own);
+  expect(given).toHaveLength(exact.length);
+  return given.reduce(
+    (farthest, value, at) => Math.max(farthest, Math.abs(value - exact[at]!)),
+    0,
+  );
+}
+
 const EXPECTED = {
   land: ["FeatureCollection", true],
   borders: ["Feature", "MultiLineString", true],
@@ -91,6 +114,9 @@ describe("the country shapes' files", () => {
       readFileSync(join(root, "dist", path), "utf8"),
     );
     expect(drawn(land!, borders!)).toEqual(EXPECTED);
+    // Small enough for the worker to parse quickly, with every point where the world file has it.
+    expect(land!.length + borders!.length).toBeLessThan(2_500_000);
+    expect(farthestMove(land!)).toBeLessThanOrEqual(0.00005);
   });
 
   it("are answered by the development server at the same addresses", async () => {

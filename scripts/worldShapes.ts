@@ -27,6 +27,17 @@ function hashed(name: string, text: string): ShapeFile {
 
 type Topology = Parameters<typeof mesh>[0];
 
+/**
+ * Degrees to four places (about 10 m), well inside the world file's own grid (its points lie
+ * 0.0036° by 0.0017° apart): the full seventeen digits of the decoded points made the files, and
+ * the worker's parsing of them, more than twice as large.
+ */
+const PLACES = 1e4;
+const text = (shapes: unknown) =>
+  JSON.stringify(shapes, (_key, value: unknown) =>
+    typeof value === "number" ? Math.round(value * PLACES) / PLACES : value,
+  );
+
 /** The land's and the borders' files of world-atlas's topology ("countries"). */
 function worldShapeFiles(topology: Topology): {
   readonly land: ShapeFile;
@@ -48,13 +59,13 @@ function worldShapeFiles(topology: Topology): {
   return {
     land: hashed(
       "world-land",
-      JSON.stringify(
+      text(
         land.type === "FeatureCollection"
           ? land
           : { type: "FeatureCollection", features: [land] },
       ),
     ),
-    borders: hashed("world-borders", JSON.stringify(borders)),
+    borders: hashed("world-borders", text(borders)),
   };
 }
 
