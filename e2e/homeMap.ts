@@ -30,6 +30,14 @@ export const settled = (page: Page) =>
       }),
   );
 
+/** The basemap's land shapes loaded where the view looks: none while their file has not come. */
+export const landShapes = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      window.__amporaNativeMap?.map(0)?.querySourceFeatures("ampora-world-land")
+        .length ?? 0,
+  );
+
 /** Puts the camera at once on the point ({lng, lat}) at the zoom. */
 export const jumpTo = (
   page: Page,

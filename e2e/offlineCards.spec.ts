@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { atRest, inScheme } from "./atRest";
-import { markersOf, stationsDrawn, tapStation } from "./homeMap";
+import { landShapes, markersOf, stationsDrawn, tapStation } from "./homeMap";
 import { preset, SEEN_HOME } from "./presets";
 import { expect, resetStandIn, scaled, STAND_IN, test } from "./standIn";
 
@@ -108,6 +108,8 @@ test("a station opened once opens again after a reload without a network; others
   await page.goBack();
   await expect(card).toHaveCount(0);
 
+  // Only the service worker's copies stand in: the browser's own cache would answer too.
+  await (await context.newCDPSession(page)).send("Network.clearBrowserCache");
   await context.setOffline(true);
   await page.reload();
   await expect(
@@ -119,6 +121,10 @@ test("a station opened once opens again after a reload without a network; others
     timeout: scaled(20_000),
   });
   await stationsDrawn(page);
+  // The basemap's shapes, which maplibre's worker fetches, come from the service worker's copy.
+  await expect
+    .poll(() => landShapes(page), { timeout: scaled(20_000) })
+    .toBeGreaterThan(0);
 
   const pill = page.getByTestId("offline-pill");
   await expect(pill).toBeVisible({ timeout: scaled(20_000) });
