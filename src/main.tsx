@@ -111,9 +111,8 @@ const initializePush = async () => {
 };
 
 const steps: readonly EntryStep[] = [
-  { name: "activateAnalytics", run: activateAnalyticsService },
-  { name: "initializePush", run: initializePush },
-  { name: "createMapIcons", run: () => MapIconResolver.createIcons() },
+  // First: its map is made early and loads its style, shapes and tiles beside everything else,
+  // the longest way to the home's first frame.
   {
     name: "nativeMapHost",
     run: () =>
@@ -131,6 +130,9 @@ const steps: readonly EntryStep[] = [
           ),
       }),
   },
+  { name: "activateAnalytics", run: activateAnalyticsService },
+  { name: "initializePush", run: initializePush },
+  { name: "createMapIcons", run: () => MapIconResolver.createIcons() },
   {
     name: "systemLocale",
     run: async () => setFormattingLocale(await deviceLanguageTag()),
