@@ -20,6 +20,8 @@ out vec4 fragColor;
 const float FLAKE_L = 1.5;
 const float SWEEP_SLANT = 0.15;
 const float SWEEP_WIDTH = 0.06;
+// Beyond it the light is under 1e-4 L*: cut, so a pixel there is one of no sweep.
+const float SWEEP_REACH = 3.5;
 const float GLASS_DARKENING = 0.7;
 const float CHROMA_RAMP = 15.0;
 
@@ -128,7 +130,7 @@ void main() {
     }
 
     float band = (p.x - uF[12] + SWEEP_SLANT * p.y) / SWEEP_WIDTH;
-    lab.x += uF[13] * exp(-band * band);
+    if (abs(band) < SWEEP_REACH) lab.x += uF[13] * exp(-band * band);
     rgb = mix(rgb, labToRgb(lab), body);
   }
 

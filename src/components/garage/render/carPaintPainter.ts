@@ -14,7 +14,8 @@ import type { RenderFrame } from "./carRenderController";
 // One frame of a car render handed to the shared program: a band per paint (two during a wipe),
 // each with its 23 floats and its three textures (the print, or the render again when no print
 // is on). A painter is made for every frame; the repaint test says whether it draws anything new,
-// and the last frame drawn on the canvas which of its columns: only the rows that show are drawn.
+// and the last frame drawn on the canvas which of its columns (a span or two): only the rows that
+// show are drawn.
 
 const sameRows = (a: RowShare | null, b: RowShare | null) =>
   a === b ||
@@ -56,7 +57,7 @@ export class CarPaintPainter {
     const bands = paintPasses(this.frame, width, height);
     if (bands.length === 0) return false;
     // Nothing this frame changes: what the canvas holds is this frame already.
-    if (columns.right <= columns.left) return true;
+    if (columns.length === 0) return true;
     const passes = bands.map((pass) => {
       const { floats, printOn } = packUniforms({
         canvas: size,
@@ -78,6 +79,10 @@ export class CarPaintPainter {
         right: pass.right,
       };
     });
-    return this.renderer.draw(canvas, passes, { ...columns, ...rows });
+    return this.renderer.draw(
+      canvas,
+      passes,
+      columns.map((span) => ({ ...span, ...rows })),
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { easeInOutCubic } from "@/helpers/easing";
 import type { CarPaint } from "@/models/garage/carPaint";
 
+import { SWEEP_BAND } from "./recolorPixel";
+
 // One frame of the car's recoloured picture: what the painter draws and when it must draw
 // again. During a paint change the new paint covers the part left of the wipe's edge and the
 // old paint the rest; the edge is a hard device-pixel line.
@@ -75,27 +77,13 @@ export type ColumnSpan = { readonly left: number; readonly right: number };
 const paintAt = <Image>(passes: readonly PaintPass<Image>[], x: number) =>
   passes.find((pass) => pass.left <= x && x < pass.right) ?? null;
 
-/**
- * The columns whose pixels the next frame changes from the last one drawn on the same canvas:
- * where the two differ only in which paint covers which columns, those where the paint differs;
- * every column otherwise. Without the sweep, the program's output at a pixel depends on the
- * pixel, its paint and what the frames share alone.
- */
-export function changedColumns<Assets, Image>(
-  last: PaintFrame<Assets, Image> | null,
-  next: PaintFrame<Assets, Image>,
+/** The columns where the paints of two frames differ; null when they cover the same. */
+function repaintedColumns<Image>(
+  last: PaintFrame<unknown, Image>,
+  next: PaintFrame<unknown, Image>,
   width: number,
   height: number,
-): ColumnSpan {
-  const all = { left: 0, right: width };
-  if (
-    last === null ||
-    last.assets !== next.assets ||
-    last.mirrorTone !== next.mirrorTone ||
-    last.sweepGain !== 0 ||
-    next.sweepGain !== 0
-  )
-    return all;
+): ColumnSpan | null {
   const before = paintPasses(last, width, height);
   const after = paintPasses(next, width, height);
   const cuts = [
@@ -122,7 +110,71 @@ export function changedColumns<Assets, Image>(
     left = Math.min(left, from);
     right = Math.max(right, to);
   });
-  return left < right ? { left, right } : { left: 0, right: 0 };
+  return left < right ? { left, right } : null;
+}
+
+/**
+ * The columns a frame's light sweep reaches, over the picture's whole height; null without one.
+ * A column more each side keeps the program's rounding of its coordinates inside.
+ */
+function sweptColumns(
+  frame: PaintFrame<unknown, unknown>,
+  width: number,
+): ColumnSpan | null {
+  if (frame.sweepGain === 0) return null;
+  const { slant, width: bandWidth, reach } = SWEEP_BAND;
+  const from = frame.sweepPos - slant - reach * bandWidth;
+  const to = frame.sweepPos + reach * bandWidth;
+  const left = Math.max(0, Math.floor(from * width) - 1);
+  const right = Math.min(width, Math.ceil(to * width) + 1);
+  return left < right ? { left, right } : null;
+}
+
+/** The spans sorted, those that touch or overlap made one. */
+function merged(spans: readonly ColumnSpan[]): ColumnSpan[] {
+  const sorted = [...spans].sort((a, b) => a.left - b.left);
+  const out: ColumnSpan[] = [];
+  for (const span of sorted) {
+    const end = out[out.length - 1];
+    if (end !== undefined && span.left <= end.right)
+      out[out.length - 1] = {
+        left: end.left,
+        right: Math.max(end.right, span.right),
+      };
+    else out.push(span);
+  }
+  return out;
+}
+
+/**
+ * The columns whose pixels the next frame changes from the last one drawn on the same canvas,
+ * as spans in order; none when it changes nothing. Where the two differ only in which paint
+ * covers which columns and in their light sweeps, those where the paint differs and those
+ * either sweep reaches: outside its band a pixel's output depends on the pixel, its paint and
+ * what the frames share alone. Every column otherwise.
+ */
+export function changedColumns<Assets, Image>(
+  last: PaintFrame<Assets, Image> | null,
+  next: PaintFrame<Assets, Image>,
+  width: number,
+  height: number,
+): ColumnSpan[] {
+  if (
+    last === null ||
+    last.assets !== next.assets ||
+    last.mirrorTone !== next.mirrorTone
+  )
+    return width > 0 ? [{ left: 0, right: width }] : [];
+  // The same sweep on both: its light is where it was.
+  const sameSweep =
+    last.sweepGain === next.sweepGain && last.sweepPos === next.sweepPos;
+  const spans = [
+    repaintedColumns(last, next, width, height),
+    ...(sameSweep
+      ? []
+      : [sweptColumns(last, width), sweptColumns(next, width)]),
+  ];
+  return merged(spans.filter((span) => span !== null));
 }
 
 /** Rows of a picture as fractions of its height from its top. */
