@@ -44,6 +44,12 @@ vec3 rgbToLab(vec3 c) {
   return vec3(116.0 * fy - 16.0, 500.0 * (labF(x) - fy), 200.0 * (fy - labF(z)));
 }
 
+// rgbToLab(c).x by the same steps, without the two roots of a* and b*.
+float lightnessOf(vec3 c) {
+  float y = 0.2126 * linearOf(c.r) + 0.7152 * linearOf(c.g) + 0.0722 * linearOf(c.b);
+  return 116.0 * labF(y) - 16.0;
+}
+
 float labInverse(float f) {
   return f > 0.206893 ? f * f * f : (f - 16.0 / 116.0) / 7.787;
 }
@@ -97,7 +103,7 @@ void main() {
   vec3 rgb = render.rgb * (1.0 - GLASS_DARKENING * uF[10] * glass);
 
   if (body > 0.0) {
-    float l = rgbToLab(render.rgb).x;
+    float l = lightnessOf(render.rgb);
     float meanL = clamp(uF[7], 1.0, 99.0);
     int finish = int(uF[9] + 0.5);
     float gamma = finish == 1 ? 0.8 : (finish == 2 ? 1.15 : 1.0);
