@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
   type ReactNode,
-  useLayoutEffect,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -151,9 +151,7 @@ function CarStageView({
   const [stage] = useState(() => new CarStageMotion(inputs));
   useLifetime(stage, endStage);
   const last = useRef(inputs);
-  // Before the views' own effects hand them the new paint: a view that saw it with no wipe yet
-  // drew the whole car in it, and again in the old paint as the wipe began.
-  useLayoutEffect(() => {
+  useEffect(() => {
     stage.update(last.current, inputs);
     last.current = inputs;
   });
