@@ -111,9 +111,9 @@ describe("CarPaintPainter", () => {
       [{ left: 274, right: 517, top: 60, bottom: 504 }],
       // The same frame again changes nothing; other rows drawn last change everything.
       [{ left: 0, right: 1000, top: 0, bottom: 625 }],
-      // The light's band and the front's strip, each a window of the same rows.
+      // The light's band over the rows drawn and the front's strip, each a window of them.
       [
-        { left: 0, right: 211, top: 60, bottom: 504 },
+        { left: 0, right: 197, top: 60, bottom: 504 },
         { left: 517, right: 756, top: 60, bottom: 504 },
       ],
     ]);

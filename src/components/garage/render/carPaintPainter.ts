@@ -52,8 +52,8 @@ export class CarPaintPainter {
       last !== null && sameRows(last.shownRows, this.shownRows)
         ? last.frame
         : null;
-    const columns = changedColumns(drawnLast, this.frame, width, height);
     const rows = shownRowBand(this.shownRows, height);
+    const columns = changedColumns(drawnLast, this.frame, width, height, rows);
     const bands = paintPasses(this.frame, width, height);
     if (bands.length === 0) return false;
     // Nothing this frame changes: what the canvas holds is this frame already.

@@ -114,17 +114,23 @@ function repaintedColumns<Image>(
 }
 
 /**
- * The columns a frame's light sweep reaches, over the picture's whole height; null without one.
- * A column more each side keeps the program's rounding of its coordinates inside.
+ * The columns a frame's light sweep reaches in the device rows [top, bottom) of a picture
+ * `height` high; null without one. A column more each side keeps the program's rounding of its
+ * coordinates inside.
  */
 function sweptColumns(
   frame: PaintFrame<unknown, unknown>,
   width: number,
+  height: number,
+  rows: RowShare,
 ): ColumnSpan | null {
   if (frame.sweepGain === 0) return null;
   const { slant, width: bandWidth, reach } = SWEEP_BAND;
-  const from = frame.sweepPos - slant - reach * bandWidth;
-  const to = frame.sweepPos + reach * bandWidth;
+  // The band leans: lower rows (further from the top) meet it further left.
+  const highest = (rows.top + 0.5) / height;
+  const lowest = (rows.bottom - 0.5) / height;
+  const from = frame.sweepPos - slant * lowest - reach * bandWidth;
+  const to = frame.sweepPos - slant * highest + reach * bandWidth;
   const left = Math.max(0, Math.floor(from * width) - 1);
   const right = Math.min(width, Math.ceil(to * width) + 1);
   return left < right ? { left, right } : null;
@@ -158,6 +164,8 @@ export function changedColumns<Assets, Image>(
   next: PaintFrame<Assets, Image>,
   width: number,
   height: number,
+  /** The device rows drawn; all when absent. */
+  rows: RowShare = { top: 0, bottom: height },
 ): ColumnSpan[] {
   if (
     last === null ||
@@ -172,7 +180,10 @@ export function changedColumns<Assets, Image>(
     repaintedColumns(last, next, width, height),
     ...(sameSweep
       ? []
-      : [sweptColumns(last, width), sweptColumns(next, width)]),
+      : [
+          sweptColumns(last, width, height, rows),
+          sweptColumns(next, width, height, rows),
+        ]),
   ];
   return merged(spans.filter((span) => span !== null));
 }

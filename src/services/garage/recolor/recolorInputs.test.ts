@@ -12,6 +12,7 @@ import {
   needsRepaint,
   type PaintFrame,
   paintPasses,
+  type RowShare,
   shownRowBand,
 } from "./paintFrame";
 import { recolorPixel } from "./recolorPixel";
@@ -238,6 +239,7 @@ describe("changed columns", () => {
       PaintFrame<object, string> | null,
       PaintFrame<object, string>,
       readonly ColumnSpan[],
+      RowShare?,
     ]
   >([
     ["the first frame", null, wiping(0.5), [{ left: 0, right: 1000 }]],
@@ -285,7 +287,7 @@ describe("changed columns", () => {
       wiping(0.9, { sweepPos: 0.5, sweepGain: 10 }),
       wiping(0.92, { sweepPos: 0.55, sweepGain: 12 }),
       [
-        { left: 138, right: 761 },
+        { left: 139, right: 761 },
         { left: 991, right: 995 },
       ],
     ],
@@ -299,7 +301,15 @@ describe("changed columns", () => {
       "the sweep's strength alone",
       frame({ sweepPos: 0.5, sweepGain: 5 }),
       frame({ sweepPos: 0.5, sweepGain: 6 }),
-      [{ left: 138, right: 711 }],
+      [{ left: 139, right: 711 }],
+    ],
+    [
+      "the sweep's strength alone, over the rows drawn",
+      frame({ sweepPos: 0.5, sweepGain: 5 }),
+      frame({ sweepPos: 0.5, sweepGain: 6 }),
+      // The band leans 0.15 of the width over the whole height: rows 100 to 500 lean less.
+      [{ left: 164, right: 686 }],
+      { top: 100, bottom: 500 },
     ],
     [
       "the sweep beyond the picture",
@@ -331,8 +341,8 @@ describe("changed columns", () => {
       wiping(0.5, { mirrorTone: 0.04 }),
       [{ left: 0, right: 1000 }],
     ],
-  ])("after %s", (_name, last, next, span) => {
-    expect(changedColumns(last, next, 1000, 600)).toEqual(span);
+  ])("after %s", (_name, last, next, span, rows) => {
+    expect(changedColumns(last, next, 1000, 600, rows)).toEqual(span);
   });
 });
 
@@ -349,6 +359,7 @@ describe("a wipe drawn column by column", () => {
     frame: PaintFrame<object, string>,
     canvas: number[][],
     spans: readonly ColumnSpan[],
+    rows: RowShare,
   ) => {
     const passes = paintPasses(frame, W, H);
     for (const { left, right } of spans)
@@ -362,7 +373,7 @@ describe("a wipe drawn column by column", () => {
             sweepGain: frame.sweepGain,
           }),
         );
-        for (let y = 0; y < H; y++)
+        for (let y = rows.top; y < rows.bottom; y++)
           canvas[y * W + x] = [
             ...recolorPixel({
               uniforms: floats,
@@ -378,7 +389,10 @@ describe("a wipe drawn column by column", () => {
       }
   };
 
-  it("keeps every pixel of a frame drawn whole", () => {
+  it.each([
+    ["all rows", { top: 0, bottom: H }],
+    ["some rows", { top: 4, bottom: 19 }],
+  ])("keeps every pixel of a frame drawn whole, over %s", (_name, rows) => {
     const frames = Array.from({ length: 40 }, (_, n) => {
       const t = n / 39;
       return frame({
@@ -394,11 +408,11 @@ describe("a wipe drawn column by column", () => {
     let last: PaintFrame<object, string> | null = null;
     let redrawn = 0;
     for (const next of frames) {
-      const spans = changedColumns(last, next, W, H);
+      const spans = changedColumns(last, next, W, H, rows);
       redrawn += spans.reduce((sum, span) => sum + span.right - span.left, 0);
-      drawn(next, kept, spans);
+      drawn(next, kept, spans, rows);
       const whole: number[][] = [];
-      drawn(next, whole, [{ left: 0, right: W }]);
+      drawn(next, whole, [{ left: 0, right: W }], rows);
       expect(kept).toEqual(whole);
       last = next;
     }
