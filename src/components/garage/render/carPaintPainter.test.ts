@@ -111,10 +111,12 @@ describe("CarPaintPainter", () => {
       [{ left: 274, right: 517, top: 60, bottom: 504 }],
       // The same frame again changes nothing; other rows drawn last change everything.
       [{ left: 0, right: 1000, top: 0, bottom: 625 }],
-      // The light's band over the rows drawn and the front's strip, each a window of them.
+      // The light's band leans: the lower half of the rows meets it further left.
       [
-        { left: 0, right: 197, top: 60, bottom: 504 },
-        { left: 517, right: 756, top: 60, bottom: 504 },
+        { left: 0, right: 197, top: 60, bottom: 282 },
+        { left: 517, right: 756, top: 60, bottom: 282 },
+        { left: 0, right: 144, top: 282, bottom: 504 },
+        { left: 517, right: 756, top: 282, bottom: 504 },
       ],
     ]);
   });

@@ -2,7 +2,7 @@ import type { CarRecolorRenderer } from "@/platform/carRecolor/carRecolorRendere
 import type { Size } from "@/services/garage/carPrintMapping";
 import { packUniforms } from "@/services/garage/recolor/packUniforms";
 import {
-  changedColumns,
+  changedWindows,
   needsRepaint,
   paintPasses,
   type RowShare,
@@ -53,11 +53,11 @@ export class CarPaintPainter {
         ? last.frame
         : null;
     const rows = shownRowBand(this.shownRows, height);
-    const columns = changedColumns(drawnLast, this.frame, width, height, rows);
+    const windows = changedWindows(drawnLast, this.frame, width, height, rows);
     const bands = paintPasses(this.frame, width, height);
     if (bands.length === 0) return false;
     // Nothing this frame changes: what the canvas holds is this frame already.
-    if (columns.length === 0) return true;
+    if (windows.length === 0) return true;
     const passes = bands.map((pass) => {
       const { floats, printOn } = packUniforms({
         canvas: size,
@@ -79,10 +79,6 @@ export class CarPaintPainter {
         right: pass.right,
       };
     });
-    return this.renderer.draw(
-      canvas,
-      passes,
-      columns.map((span) => ({ ...span, ...rows })),
-    );
+    return this.renderer.draw(canvas, passes, windows);
   }
 }

@@ -188,6 +188,39 @@ export function changedColumns<Assets, Image>(
   return merged(spans.filter((span) => span !== null));
 }
 
+/** Device columns [left, right) of rows [top, bottom), counted from the picture's top. */
+export type PixelSpan = ColumnSpan & RowShare;
+
+/**
+ * The windows of `rows` to draw for the next frame: the changed columns over all of them, or,
+ * while a light sweep runs, of each half apart, as the leaning band covers fewer columns in each.
+ */
+export function changedWindows<Assets, Image>(
+  last: PaintFrame<Assets, Image> | null,
+  next: PaintFrame<Assets, Image>,
+  width: number,
+  height: number,
+  rows: RowShare,
+): PixelSpan[] {
+  const over = (band: RowShare) =>
+    changedColumns(last, next, width, height, band).map((span) => ({
+      ...span,
+      ...band,
+    }));
+  const swept = next.sweepGain !== 0 || (last?.sweepGain ?? 0) !== 0;
+  const middle = Math.round((rows.top + rows.bottom) / 2);
+  if (!swept || middle <= rows.top) return over(rows);
+  const upper = over({ top: rows.top, bottom: middle });
+  const lower = over({ top: middle, bottom: rows.bottom });
+  const same =
+    upper.length === lower.length &&
+    upper.every(
+      (span, i) =>
+        span.left === lower[i]?.left && span.right === lower[i]?.right,
+    );
+  return same ? over(rows) : [...upper, ...lower];
+}
+
 /** Rows of a picture as fractions of its height from its top. */
 export type RowShare = { readonly top: number; readonly bottom: number };
 

@@ -8,6 +8,7 @@ import { decodeWidthFor, UNBOUNDED_WIDTH } from "./decodeWidth";
 import { packUniforms, type RecolorInputs } from "./packUniforms";
 import {
   changedColumns,
+  changedWindows,
   type ColumnSpan,
   needsRepaint,
   type PaintFrame,
@@ -408,16 +409,20 @@ describe("a wipe drawn column by column", () => {
     let last: PaintFrame<object, string> | null = null;
     let redrawn = 0;
     for (const next of frames) {
-      const spans = changedColumns(last, next, W, H, rows);
-      redrawn += spans.reduce((sum, span) => sum + span.right - span.left, 0);
-      drawn(next, kept, spans, rows);
+      const windows = changedWindows(last, next, W, H, rows);
+      for (const window of windows) {
+        redrawn += (window.right - window.left) * (window.bottom - window.top);
+        drawn(next, kept, [window], window);
+      }
       const whole: number[][] = [];
       drawn(next, whole, [{ left: 0, right: W }], rows);
       expect(kept).toEqual(whole);
       last = next;
     }
     // And it is a saving: well under all columns of every frame.
-    expect(redrawn).toBeLessThan(0.7 * W * frames.length);
+    expect(redrawn).toBeLessThan(
+      0.7 * W * (rows.bottom - rows.top) * frames.length,
+    );
   });
 });
 
