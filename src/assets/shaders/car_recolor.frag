@@ -20,6 +20,8 @@ out vec4 fragColor;
 const float FLAKE_L = 1.5;
 const float SWEEP_SLANT = 0.15;
 const float SWEEP_WIDTH = 0.06;
+// Beyond it the light is under 1e-4 L*: cut, so a pixel there is one of no sweep.
+const float SWEEP_REACH = 3.5;
 const float GLASS_DARKENING = 0.7;
 const float CHROMA_RAMP = 15.0;
 
@@ -40,6 +42,12 @@ vec3 rgbToLab(vec3 c) {
   float z = (0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.08883;
   float fy = labF(y);
   return vec3(116.0 * fy - 16.0, 500.0 * (labF(x) - fy), 200.0 * (fy - labF(z)));
+}
+
+// rgbToLab(c).x by the same steps, without the two roots of a* and b*.
+float lightnessOf(vec3 c) {
+  float y = 0.2126 * linearOf(c.r) + 0.7152 * linearOf(c.g) + 0.0722 * linearOf(c.b);
+  return 116.0 * labF(y) - 16.0;
 }
 
 float labInverse(float f) {
@@ -95,7 +103,7 @@ void main() {
   vec3 rgb = render.rgb * (1.0 - GLASS_DARKENING * uF[10] * glass);
 
   if (body > 0.0) {
-    float l = rgbToLab(render.rgb).x;
+    float l = lightnessOf(render.rgb);
     float meanL = clamp(uF[7], 1.0, 99.0);
     int finish = int(uF[9] + 0.5);
     float gamma = finish == 1 ? 0.8 : (finish == 2 ? 1.15 : 1.0);
@@ -128,7 +136,7 @@ void main() {
     }
 
     float band = (p.x - uF[12] + SWEEP_SLANT * p.y) / SWEEP_WIDTH;
-    lab.x += uF[13] * exp(-band * band);
+    if (abs(band) < SWEEP_REACH) lab.x += uF[13] * exp(-band * band);
     rgb = mix(rgb, labToRgb(lab), body);
   }
 

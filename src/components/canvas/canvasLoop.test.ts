@@ -79,6 +79,36 @@ describe("CanvasLoop", () => {
     expect(ctx.texts()).toEqual(["a", "b"]);
   });
 
+  it("leaves a blank canvas alone on blank frames, and clears it once after a drawn one", () => {
+    // Draws its label between 100 and 200 ms, blank before and after, moving until 300.
+    const since = Date.now();
+    const blinking: CanvasPainter<Motion> = {
+      paint: (ctx, _size, state, t) => {
+        if (!blinking.isBlank!(state, t)) ctx.fillText(state.label, 0, 0);
+      },
+      isAnimating: (_state, t) => t - since < 300,
+      isBlank: (_state, t) => t - since < 100 || t - since >= 200,
+    };
+    const ctx = recordingContext();
+    const room = { width: 100, height: 20 };
+    const loop = new CanvasLoop(
+      { size: () => room, context: () => ctx },
+      blinking,
+      { since, until: 0, label: "b" },
+    );
+    const clearsBy = (ms: number) => {
+      vi.advanceTimersByTime(ms - (Date.now() - since));
+      return ctx.callsOf("clearRect").length;
+    };
+    loop.invalidate();
+    // The first frame clears what the canvas held before the loop knew it.
+    expect(clearsBy(90)).toBe(1);
+    const drawn = clearsBy(199);
+    expect(drawn).toBeGreaterThan(2);
+    expect(ctx.texts().length).toBe(drawn - 1);
+    expect(clearsBy(400)).toBe(drawn + 1);
+  });
+
   it("skips painting while the canvas has no room", () => {
     const { ctx, loop } = setUp(
       { since: 0, until: 0, label: "a" },

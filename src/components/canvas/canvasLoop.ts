@@ -14,6 +14,8 @@ export type CanvasSurface = {
 export class CanvasLoop<S> {
   private frame: number | null = null;
   private disposed = false;
+  /** The canvas holds nothing drawn since its last clearing. */
+  private blank = false;
 
   constructor(
     private readonly surface: CanvasSurface,
@@ -47,8 +49,12 @@ export class CanvasLoop<S> {
     if (!ctx) return;
     const t = Date.now();
     const size = this.surface.size();
-    ctx.clearRect(0, 0, size.width, size.height);
-    this.painter.paint(ctx, size, this.state, t);
+    const blank = this.painter.isBlank?.(this.state, t) ?? false;
+    if (!(blank && this.blank)) {
+      ctx.clearRect(0, 0, size.width, size.height);
+      this.painter.paint(ctx, size, this.state, t);
+    }
+    this.blank = blank;
     if (this.painter.isAnimating(this.state, t)) this.invalidate();
   };
 }

@@ -14,4 +14,9 @@ export interface CanvasPainter<S> {
   ): void;
   /** True while the picture of `state` still changes after `t`; frames run only then. */
   isAnimating(state: S, t: number): boolean;
+  /**
+   * True when `state` draws nothing at `t`: a blank frame over a canvas left blank is skipped,
+   * so a layer that shows nothing is not cleared, and composited again, every frame.
+   */
+  isBlank?(state: S, t: number): boolean;
 }

@@ -93,7 +93,10 @@ function Recoloured({
       if (!painter.shouldRepaint(last)) return;
       if (painter.paint(canvas, size, last)) last = painter;
     };
-    const stop = autorun(paint);
+    // New inputs are drawn once the commit's effects are over: a stage starts its wipe in its own
+    // effect, after its views', and drawing at once drew the whole car in the new paint, then
+    // again in the old one as the wipe began.
+    const stop = autorun(paint, { scheduler: (run) => queueMicrotask(run) });
     const offMotion = motion?.listen(paint);
     const observer =
       typeof ResizeObserver === "function" ? new ResizeObserver(paint) : null;

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -11,7 +12,7 @@ import {
 import { CanvasHost } from "@/components/canvas/CanvasHost";
 import { useLifetime } from "@/components/ui/useLifetime";
 import type { CarPaint } from "@/models/garage/carPaint";
-import { rgbOf24 } from "@/models/garage/rgb";
+import { type Rgb, rgbOf24 } from "@/models/garage/rgb";
 
 import type { GaragePalette } from "./kit/garagePalette";
 import {
@@ -22,8 +23,9 @@ import {
 } from "./scene/roomPainters";
 import { RoomTintTween } from "./scene/roomTintTween";
 
-// The room behind a car: painted behind the child, its light eased to each new car colour, and
-// its lower edge melted into the page over the child.
+// The room behind a car: painted behind the child, its light eased to each new car colour (the
+// room of the old colour laid over it and fading out), and its lower edge melted into the page
+// over the child.
 
 type Props = {
   readonly palette: GaragePalette;
@@ -39,6 +41,7 @@ const endTween = (tween: RoomTintTween) => () => tween.dispose();
 export function GarageScene({ palette, paint, dark, floor, children }: Props) {
   const [tween] = useState(() => new RoomTintTween());
   useLifetime(tween, endTween);
+  const leavingRef = useRef<HTMLCanvasElement>(null);
   const target = roomTint(paint.displayColor, dark);
   useEffect(
     () => tween.target(target),
@@ -46,18 +49,43 @@ export function GarageScene({ palette, paint, dark, floor, children }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [tween, target.r, target.g, target.b],
   );
-  const progress = useSyncExternalStore(
-    (changed) => tween.animator.addListener(changed),
-    () => tween.animator.value,
+  useSyncExternalStore(
+    (changed) => tween.subscribe(changed),
+    () => tween.revision,
   );
-  const tint = tween.shown ?? target;
+  // The fade's frames only move the leaving room's opacity: its layer is not painted again.
+  useEffect(() => {
+    const fade = () => {
+      const canvas = leavingRef.current;
+      if (canvas !== null) canvas.style.opacity = String(tween.leavingOpacity);
+    };
+    fade();
+    const unsubscribe = [
+      tween.animator.addListener(fade),
+      tween.subscribe(fade),
+    ];
+    return () => unsubscribe.forEach((end) => end());
+  }, [tween]);
+  const arriving = tween.arriving ?? target;
+  const leaving = tween.leaving ?? arriving;
   const background = palette.background;
   const shownFloor = roomFloor(floor);
-  const room = useMemo(
-    () => ({ background: rgbOf24(background), tint, dark, floor: shownFloor }),
-    // The tint is a new object each render; its channels and the tween's progress decide.
+  const room = (tint: Rgb) => ({
+    background: rgbOf24(background),
+    tint,
+    dark,
+    floor: shownFloor,
+  });
+  const arrivingRoom = useMemo(
+    () => room(arriving),
+    // The tint is a new object each render; its channels decide.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [background, tint.r, tint.g, tint.b, dark, shownFloor, progress],
+    [background, arriving.r, arriving.g, arriving.b, dark, shownFloor],
+  );
+  const leavingRoom = useMemo(
+    () => room(leaving),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [background, leaving.r, leaving.g, leaving.b, dark, shownFloor],
   );
   const fade = useMemo(
     () => ({ background: rgbOf24(background) }),
@@ -72,7 +100,14 @@ export function GarageScene({ palette, paint, dark, floor, children }: Props) {
       <CanvasHost
         className="garage-scene__room"
         painter={roomPainter}
-        state={room}
+        state={arrivingRoom}
+        aria-hidden="true"
+      />
+      <CanvasHost
+        ref={leavingRef}
+        className="garage-scene__room garage-scene__room--leaving"
+        painter={roomPainter}
+        state={leavingRoom}
         aria-hidden="true"
       />
       <div className="garage-scene__front">{children}</div>

@@ -13,17 +13,18 @@ export type SprayState = {
   readonly floor: number;
 };
 
+const sprayOf = ({ motion, color, floor }: SprayState) =>
+  motion.spraying && motion.renderReady
+    ? new CarPaintSpray(color, floor)
+    : null;
+
 /** The drops over the stage's frame. */
 export const carPaintSprayPainter: CanvasPainter<SprayState> = {
   paint(ctx, size, state) {
-    const { motion } = state;
-    if (!motion.spraying || !motion.renderReady) return;
-    new CarPaintSpray(state.color, state.floor).paintAt(
-      ctx,
-      size.width,
-      size.height,
-      motion.sprayMs,
-    );
+    sprayOf(state)?.paintAt(ctx, size.width, size.height, state.motion.sprayMs);
   },
   isAnimating: (state) => state.motion.spraying,
+  // Before the first drop is born (a third of the wipe) and after the last is gone.
+  isBlank: (state) =>
+    !(sprayOf(state)?.hasDropsAt(state.motion.sprayMs) ?? false),
 };

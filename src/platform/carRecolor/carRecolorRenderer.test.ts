@@ -226,7 +226,7 @@ describe("CarRecolorRenderer", () => {
       pass([render, render, render], 0, 155, 2),
     ];
     const window = { left: 50, right: 150, top: 10, bottom: 100 };
-    expect(painter.draw(canvas, passes, window)).toBe(true);
+    expect(painter.draw(canvas, passes, [window])).toBe(true);
     // Rows 10 to 100 from the top are the program's 20 to 110 from the bottom; the first pass
     // lies outside the window, the clear only inside it.
     expect(gl.calls.filter((c) => /^(scissor|floats|draw)/.test(c))).toEqual([
@@ -244,8 +244,49 @@ describe("CarRecolorRenderer", () => {
     expect(ctx.imageSmoothingEnabled).toBe(true);
     // An empty window has nothing to draw, and that is done.
     gl.calls.length = 0;
-    expect(painter.draw(canvas, passes, { ...window, right: 50 })).toBe(true);
+    expect(painter.draw(canvas, passes, [{ ...window, right: 50 }])).toBe(true);
     expect(gl.calls).not.toContain("draw");
+  });
+
+  it("draws every window it is given, then copies each", async () => {
+    const gl = fakeGl();
+    const painter = renderer(gl);
+    await painter.ensureProgram();
+    const render = handle();
+    const { canvas, copied, asked } = target(300, 120);
+    const passes = [
+      pass([render, render, render], 155, 300, 1),
+      pass([render, render, render], 0, 155, 2),
+    ];
+    const rows = { top: 10, bottom: 100 };
+    const windows = [
+      { left: 20, right: 60, ...rows },
+      { left: 140, right: 170, ...rows },
+    ];
+    expect(painter.draw(canvas, passes, windows)).toBe(true);
+    expect(gl.calls.filter((c) => /^(scissor|floats|draw)/.test(c))).toEqual([
+      "scissor 20 20 40 90",
+      "scissor 20 20 40 90",
+      "floats 2",
+      "draw",
+      "scissor 140 20 30 90",
+      "scissor 155 20 15 90",
+      "floats 1",
+      "draw",
+      "scissor 140 20 15 90",
+      "floats 2",
+      "draw",
+    ]);
+    expect(asked).toEqual([
+      "clear 20 10 40 90",
+      "copy in source-over, unfiltered",
+      "clear 140 10 30 90",
+      "copy in source-over, unfiltered",
+    ]);
+    expect(copied).toEqual([
+      [20, 10, 40, 90, 20, 10, 40, 90],
+      [140, 10, 30, 90, 140, 10, 30, 90],
+    ]);
   });
 
   it("only grows the shared buffer and copies each view's corner of it", async () => {

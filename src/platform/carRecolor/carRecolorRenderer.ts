@@ -6,8 +6,8 @@ import type { DecodedPicture, ImageHandle } from "../imageCodec";
 // over its bands in the buffer's bottom-left corner and copies that rectangle across in the same
 // task. The buffer only grows: resizing it reallocates it, which on a software GPU costs more
 // than the drawing, and a wipe draws the car and its reflection, of other sizes, every frame.
-// A draw may cover a window of the view alone (the rows that show, the columns that changed):
-// the view keeps its other pixels, so a wipe recolours only what its front crossed.
+// A draw may cover windows of the view alone (the rows that show, the columns that changed):
+// the view keeps its other pixels, so a wipe recolours only what its front and its light crossed.
 
 /** Render, mask and the print (or the render again when no print is on), on units 0–2. */
 export type RecolorTextures = readonly [ImageHandle, ImageHandle, ImageHandle];
@@ -166,14 +166,14 @@ export class CarRecolorRenderer {
   }
 
   /**
-   * Draws the passes over the target canvas's device pixels in `window` (all of them when
+   * Draws the passes over the target canvas's device pixels in `windows` (all of them when
    * absent) and copies them into it, leaving its other pixels as they were; false when the
    * program cannot draw now (the target is then left as it was).
    */
   draw(
     target: HTMLCanvasElement,
     passes: readonly RecolorPass[],
-    window?: PixelWindow,
+    windows?: readonly PixelWindow[],
   ): boolean {
     const gl = this.surface?.gl ?? null;
     const compiled = this.compiled;
@@ -183,26 +183,76 @@ export class CarRecolorRenderer {
     if (ctx === null || gl.isContextLost()) return false;
     const { width, height } = target;
     if (!(width > 0 && height > 0)) return false;
-    const left = clamp(window?.left ?? 0, 0, width);
-    const right = clamp(window?.right ?? width, left, width);
-    const top = clamp(window?.top ?? 0, 0, height);
-    const bottom = clamp(window?.bottom ?? height, top, height);
-    if (right === left || bottom === top) return true;
+    const drawn = (
+      windows ?? [{ left: 0, top: 0, right: width, bottom: height }]
+    )
+      .map((window) => {
+        const left = clamp(window.left, 0, width);
+        const top = clamp(window.top, 0, height);
+        return {
+          left,
+          top,
+          right: clamp(window.right, left, width),
+          bottom: clamp(window.bottom, top, height),
+        };
+      })
+      .filter(({ left, top, right, bottom }) => right > left && bottom > top);
+    if (drawn.length === 0) return true;
     const canvas = gl.canvas;
     if (canvas.width < width) canvas.width = width;
     if (canvas.height < height) canvas.height = height;
     // The window's origin is the buffer's bottom-left: the program's fragment coordinates there
     // are those of a buffer of the target's own size.
     gl.viewport(0, 0, width, height);
+    gl.enable(gl.SCISSOR_TEST);
+    gl.useProgram(compiled.program);
+    gl.uniform2f(compiled.res, width, height);
+    for (const window of drawn)
+      this.drawWindow(gl, compiled, passes, window, height);
+    gl.disable(gl.SCISSOR_TEST);
+    // Pixel for pixel, unfiltered: a filtered copy of part of the buffer shifts levels by the
+    // software GPU's rounding. A copy of the whole view replaces its pixels in one pass (no
+    // clearing pass before it); a window is cleared and drawn over, as a clipped "copy" blended
+    // the window's first column with what was there. The buffer is copied from once all windows
+    // are drawn, so the copies share its one picture of this task.
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    const corner = canvas.height - height;
+    for (const { left, top, right, bottom } of drawn) {
+      const whole = right - left === width && bottom - top === height;
+      ctx.globalCompositeOperation = whole ? "copy" : "source-over";
+      if (!whole) ctx.clearRect(left, top, right - left, bottom - top);
+      ctx.drawImage(
+        canvas,
+        left,
+        corner + top,
+        right - left,
+        bottom - top,
+        left,
+        top,
+        right - left,
+        bottom - top,
+      );
+    }
+    ctx.restore();
+    return true;
+  }
+
+  /** Clears one window of the buffer and runs the passes over it. */
+  private drawWindow(
+    gl: WebGL2RenderingContext,
+    compiled: Compiled,
+    passes: readonly RecolorPass[],
+    { left, top, right, bottom }: PixelWindow,
+    height: number,
+  ): void {
     // The program's rows count from the bottom.
     const low = height - bottom;
     const rows = bottom - top;
-    gl.enable(gl.SCISSOR_TEST);
     gl.scissor(left, low, right - left, rows);
     gl.clearColor(0, 0, 0, 0);
     gl.clear(gl.COLOR_BUFFER_BIT);
-    gl.useProgram(compiled.program);
-    gl.uniform2f(compiled.res, width, height);
     for (const pass of passes) {
       const from = clamp(pass.left, left, right);
       const to = clamp(pass.right, from, right);
@@ -215,31 +265,6 @@ export class CarRecolorRenderer {
       });
       gl.drawArrays(gl.TRIANGLES, 0, 3);
     }
-    gl.disable(gl.SCISSOR_TEST);
-    // Pixel for pixel, unfiltered: a filtered copy of part of the buffer shifts levels by the
-    // software GPU's rounding. A copy of the whole view replaces its pixels in one pass (no
-    // clearing pass before it); a window is cleared and drawn over, as a clipped "copy" blended
-    // the window's first column with what was there.
-    const whole = right - left === width && rows === height;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.imageSmoothingEnabled = false;
-    if (whole) ctx.globalCompositeOperation = "copy";
-    else ctx.clearRect(left, top, right - left, rows);
-    const corner = canvas.height - height;
-    ctx.drawImage(
-      canvas,
-      left,
-      corner + top,
-      right - left,
-      rows,
-      left,
-      top,
-      right - left,
-      rows,
-    );
-    ctx.restore();
-    return true;
   }
 
   /** The context's loss switch, for the development page that tests a lost context. */

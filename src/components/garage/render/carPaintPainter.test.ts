@@ -86,7 +86,7 @@ describe("CarPaintPainter", () => {
     expect(drawn).toEqual([]);
   });
 
-  it("draws the rows that show, and of them only the columns the wipe's front crossed since the canvas's last frame", () => {
+  it("draws the rows that show, and of them only the columns the wipe's front and light crossed since the canvas's last frame", () => {
     const windows: unknown[] = [];
     const renderer = {
       draw: (_c: HTMLCanvasElement, _p: readonly RecolorPass[], at?: unknown) =>
@@ -105,11 +105,19 @@ describe("CarPaintPainter", () => {
     const second = at(frame({ fromPaint: grey, wipe: 0.5 }), first);
     at(frame({ fromPaint: grey, wipe: 0.5 }), second);
     at(frame({ fromPaint: grey, wipe: 0.5 }), second, { top: 0, bottom: 1 });
+    at(frame({ fromPaint: grey, wipe: 0.6, sweepGain: 3 }), second);
     expect(windows).toEqual([
-      { left: 0, right: 1000, top: 60, bottom: 504 },
-      { left: 274, right: 517, top: 60, bottom: 504 },
+      [{ left: 0, right: 1000, top: 60, bottom: 504 }],
+      [{ left: 274, right: 517, top: 60, bottom: 504 }],
       // The same frame again changes nothing; other rows drawn last change everything.
-      { left: 0, right: 1000, top: 0, bottom: 625 },
+      [{ left: 0, right: 1000, top: 0, bottom: 625 }],
+      // The light's band leans: the lower half of the rows meets it further left.
+      [
+        { left: 0, right: 197, top: 60, bottom: 282 },
+        { left: 517, right: 756, top: 60, bottom: 282 },
+        { left: 0, right: 144, top: 282, bottom: 504 },
+        { left: 517, right: 756, top: 282, bottom: 504 },
+      ],
     ]);
   });
 

@@ -2,7 +2,7 @@ import type { CarRecolorRenderer } from "@/platform/carRecolor/carRecolorRendere
 import type { Size } from "@/services/garage/carPrintMapping";
 import { packUniforms } from "@/services/garage/recolor/packUniforms";
 import {
-  changedColumns,
+  changedWindows,
   needsRepaint,
   paintPasses,
   type RowShare,
@@ -14,7 +14,8 @@ import type { RenderFrame } from "./carRenderController";
 // One frame of a car render handed to the shared program: a band per paint (two during a wipe),
 // each with its 23 floats and its three textures (the print, or the render again when no print
 // is on). A painter is made for every frame; the repaint test says whether it draws anything new,
-// and the last frame drawn on the canvas which of its columns: only the rows that show are drawn.
+// and the last frame drawn on the canvas which of its columns (a span or two): only the rows that
+// show are drawn.
 
 const sameRows = (a: RowShare | null, b: RowShare | null) =>
   a === b ||
@@ -51,12 +52,12 @@ export class CarPaintPainter {
       last !== null && sameRows(last.shownRows, this.shownRows)
         ? last.frame
         : null;
-    const columns = changedColumns(drawnLast, this.frame, width, height);
     const rows = shownRowBand(this.shownRows, height);
+    const windows = changedWindows(drawnLast, this.frame, width, height, rows);
     const bands = paintPasses(this.frame, width, height);
     if (bands.length === 0) return false;
     // Nothing this frame changes: what the canvas holds is this frame already.
-    if (columns.right <= columns.left) return true;
+    if (windows.length === 0) return true;
     const passes = bands.map((pass) => {
       const { floats, printOn } = packUniforms({
         canvas: size,
@@ -78,6 +79,6 @@ export class CarPaintPainter {
         right: pass.right,
       };
     });
-    return this.renderer.draw(canvas, passes, { ...columns, ...rows });
+    return this.renderer.draw(canvas, passes, windows);
   }
 }

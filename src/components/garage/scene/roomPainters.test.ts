@@ -134,6 +134,37 @@ describe("the room painter", () => {
     expect(alphaOf(gradients[4]!.stops[0]!.color)).toBe(0.38);
   });
 
+  it.each([false, true])(
+    "takes its tint only as a colour at an alpha of its own (dark %s): a fade of tints is a cross-fade",
+    (dark) => {
+      const tints = [hexToRgb("#C8102E"), hexToRgb("#1F4FD1")];
+      const stopsOf = (tint: Rgb) => {
+        const ctx = recordingContext();
+        const state = { background: BG, tint, dark, floor: 0.5 };
+        roomPainter.paint(ctx, SIZE, state, 0);
+        return ctx.calls
+          .filter((c) => c.name === "fillRect" || c.name === "fill")
+          .flatMap((c) => (c.state.fillStyle as RecordedGradient).stops);
+      };
+      const [first, second] = tints.map(stopsOf);
+      const rgbOf = (css: string) => css.match(/\d+/g)!.slice(0, 3).join(",");
+      const bytes = (tint: Rgb) =>
+        [tint.r, tint.g, tint.b].map((v) => Math.round(v * 255)).join(",");
+      expect(second).toHaveLength(first!.length);
+      let tinted = 0;
+      first!.forEach((stop, i) => {
+        const other = second![i]!;
+        if (stop.color === other.color) return;
+        tinted += 1;
+        expect([rgbOf(stop.color), rgbOf(other.color)]).toEqual(
+          tints.map(bytes),
+        );
+        expect(alphaOf(stop.color)).toBe(alphaOf(other.color));
+      });
+      expect(tinted).toBeGreaterThan(0);
+    },
+  );
+
   it("paints nothing on an empty size", () => {
     const ctx = recordingContext();
     const state = { background: BG, tint: TINT, dark: false, floor: 0.5 };

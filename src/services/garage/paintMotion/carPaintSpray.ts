@@ -104,6 +104,13 @@ export class CarPaintSpray {
     };
   }
 
+  /** Whether any drop is alive at `t` ms after the change began. */
+  hasDropsAt(t: number): boolean {
+    for (let i = 0; i < DROPS; i++)
+      if (this.drop(i, 1, 1, t) !== null) return true;
+    return false;
+  }
+
   /**
    * Draws the drops alive at `t`: a soft glow and a core, stretched along their flight. Each glow
    * is the one blurred picture of `glowSprite`, scaled to its drop: a blur per drop and frame

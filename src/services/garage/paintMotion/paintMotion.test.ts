@@ -293,6 +293,23 @@ describe("the spray painter", () => {
     expect(count > 0).toBe(draws);
   });
 
+  it.each([
+    ["before the first drop is born", 200, true, false],
+    ["while drops fly", 700, true, true],
+    ["after the last drop is gone", 3000, true, false],
+    ["before the render is ready", 700, false, false],
+  ])("is blank, or not, %s", (_name, ms, ready, drops) => {
+    const { motion: m, stepper } = motion();
+    m.renderReady = ready;
+    m.start(red, false);
+    stepper.advanceTo(ms);
+    const state = { motion: m, color: { r: 1, g: 0, b: 0 }, floor: 0.936 };
+    const ctx = recordingContext();
+    carPaintSprayPainter.paint(ctx, { width: 390, height: 240 }, state, 0);
+    expect(carPaintSprayPainter.isBlank!(state, 0)).toBe(!drops);
+    expect(ctx.callsOf("ellipse").length > 0).toBe(drops);
+  });
+
   it("draws nothing when no spray runs", () => {
     expect(
       painted({ width: 390, height: 240 }, (m) => (m.renderReady = true)),

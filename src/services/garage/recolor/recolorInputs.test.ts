@@ -8,11 +8,15 @@ import { decodeWidthFor, UNBOUNDED_WIDTH } from "./decodeWidth";
 import { packUniforms, type RecolorInputs } from "./packUniforms";
 import {
   changedColumns,
+  changedWindows,
+  type ColumnSpan,
   needsRepaint,
   type PaintFrame,
   paintPasses,
+  type RowShare,
   shownRowBand,
 } from "./paintFrame";
+import { recolorPixel } from "./recolorPixel";
 
 describe("decode width", () => {
   it.each([
@@ -224,7 +228,7 @@ describe("repaint test", () => {
 });
 
 describe("changed columns", () => {
-  // Edges at 1000 px: wipe 0.4 → 274, 0.5 → 517, 0.698 → 889.
+  // Edges at 1000 px: wipe 0.4 → 274, 0.5 → 517, 0.6 → 756, 0.698 → 889, 0.9 → 991, 0.92 → 995.
   const wiping = (
     wipe: number,
     over: Partial<PaintFrame<object, string>> = {},
@@ -235,73 +239,190 @@ describe("changed columns", () => {
       string,
       PaintFrame<object, string> | null,
       PaintFrame<object, string>,
-      { left: number; right: number },
+      readonly ColumnSpan[],
+      RowShare?,
     ]
   >([
-    ["the first frame", null, wiping(0.5), { left: 0, right: 1000 }],
+    ["the first frame", null, wiping(0.5), [{ left: 0, right: 1000 }]],
     [
       "the front moving on",
       wiping(0.4),
       wiping(0.5),
-      { left: 274, right: 517 },
+      [{ left: 274, right: 517 }],
     ],
     [
       "the front moving back",
       wiping(0.698),
       wiping(0.5),
-      { left: 517, right: 889 },
+      [{ left: 517, right: 889 }],
     ],
     [
       "a wipe beginning over the paint it leaves",
       frame({ targetPaint: grey, printImage: "old print" }),
       wiping(0.4),
-      { left: 0, right: 274 },
+      [{ left: 0, right: 274 }],
     ],
-    ["a wipe ending", wiping(0.698), frame(), { left: 889, right: 1000 }],
-    [
-      "the front within a pixel",
-      wiping(0.5),
-      wiping(0.500001),
-      { left: 0, right: 0 },
-    ],
+    ["a wipe ending", wiping(0.698), frame(), [{ left: 889, right: 1000 }]],
+    ["the front within a pixel", wiping(0.5), wiping(0.500001), []],
     [
       "the sweep running",
       wiping(0.4),
       wiping(0.5, { sweepGain: 3 }),
-      { left: 0, right: 1000 },
+      // Its light at 0 reaches 0.21 of the width right and 0.36 left, a column more each side.
+      [
+        { left: 0, right: 211 },
+        { left: 274, right: 517 },
+      ],
     ],
     [
       "the sweep just over",
       wiping(0.4, { sweepGain: 3 }),
       wiping(0.5),
-      { left: 0, right: 1000 },
+      [
+        { left: 0, right: 211 },
+        { left: 274, right: 517 },
+      ],
+    ],
+    [
+      "the sweep crossing the car, the front near its end",
+      wiping(0.9, { sweepPos: 0.5, sweepGain: 10 }),
+      wiping(0.92, { sweepPos: 0.55, sweepGain: 12 }),
+      [
+        { left: 139, right: 761 },
+        { left: 991, right: 995 },
+      ],
+    ],
+    [
+      "the same sweep, the front moving on",
+      wiping(0.5, { sweepPos: 0.2, sweepGain: 5 }),
+      wiping(0.6, { sweepPos: 0.2, sweepGain: 5 }),
+      [{ left: 517, right: 756 }],
+    ],
+    [
+      "the sweep's strength alone",
+      frame({ sweepPos: 0.5, sweepGain: 5 }),
+      frame({ sweepPos: 0.5, sweepGain: 6 }),
+      [{ left: 139, right: 711 }],
+    ],
+    [
+      "the sweep's strength alone, over the rows drawn",
+      frame({ sweepPos: 0.5, sweepGain: 5 }),
+      frame({ sweepPos: 0.5, sweepGain: 6 }),
+      // The band leans 0.15 of the width over the whole height: rows 100 to 500 lean less.
+      [{ left: 164, right: 686 }],
+      { top: 100, bottom: 500 },
+    ],
+    [
+      "the sweep beyond the picture",
+      frame({ sweepPos: 1.45, sweepGain: 2 }),
+      frame({ sweepPos: 1.5, sweepGain: 1 }),
+      [],
     ],
     [
       "another paint under the front",
       wiping(0.4),
       wiping(0.5, { targetPaint: grey.copyWith({ hex: "#000000" }) }),
-      { left: 0, right: 517 },
+      [{ left: 0, right: 517 }],
     ],
     [
       "another print under the old paint",
       wiping(0.4),
       wiping(0.5, { fromPrintImage: "other" }),
-      { left: 274, right: 1000 },
+      [{ left: 274, right: 1000 }],
     ],
     [
       "other assets",
       wiping(0.4),
       wiping(0.5, { assets: { ...assets } }),
-      { left: 0, right: 1000 },
+      [{ left: 0, right: 1000 }],
     ],
     [
       "another mirror tone",
       wiping(0.4),
       wiping(0.5, { mirrorTone: 0.04 }),
-      { left: 0, right: 1000 },
+      [{ left: 0, right: 1000 }],
     ],
-  ])("after %s", (_name, last, next, span) => {
-    expect(changedColumns(last, next, 1000, 600)).toEqual(span);
+  ])("after %s", (_name, last, next, span, rows) => {
+    expect(changedColumns(last, next, 1000, 600, rows)).toEqual(span);
+  });
+});
+
+describe("a wipe drawn column by column", () => {
+  // A small picture of body pixels each a little lighter than the last, recoloured by the
+  // program's twin over a wipe whose light sweeps across: frames that redraw only their changed
+  // columns hold what frames drawn whole would.
+  const W = 120;
+  const H = 24;
+  const renderAt = (x: number, y: number) =>
+    [90 + ((x * 7 + y * 3) % 120), 100, 110, 255] as const;
+  const BODY = [255, 0, 0, 255] as const;
+  const drawn = (
+    frame: PaintFrame<object, string>,
+    canvas: number[][],
+    spans: readonly ColumnSpan[],
+    rows: RowShare,
+  ) => {
+    const passes = paintPasses(frame, W, H);
+    for (const { left, right } of spans)
+      for (let x = left; x < right; x++) {
+        const pass = passes.find((p) => p.left <= x && x < p.right)!;
+        const { floats } = packUniforms(
+          inputs({
+            canvas: { width: W, height: H },
+            paint: pass.paint,
+            sweepPos: frame.sweepPos,
+            sweepGain: frame.sweepGain,
+          }),
+        );
+        for (let y = rows.top; y < rows.bottom; y++)
+          canvas[y * W + x] = [
+            ...recolorPixel({
+              uniforms: floats,
+              x,
+              y,
+              resX: W,
+              resY: H,
+              render: renderAt(x, y),
+              mask: BODY,
+              print: null,
+            }),
+          ];
+      }
+  };
+
+  it.each([
+    ["all rows", { top: 0, bottom: H }],
+    ["some rows", { top: 4, bottom: 19 }],
+  ])("keeps every pixel of a frame drawn whole, over %s", (_name, rows) => {
+    const frames = Array.from({ length: 40 }, (_, n) => {
+      const t = n / 39;
+      return frame({
+        fromPaint: grey,
+        printImage: null,
+        fromPrintImage: null,
+        wipe: 0.7 + 0.3 * t,
+        sweepPos: -0.3 + 1.6 * t,
+        sweepGain: 22 * Math.sin(Math.PI * t),
+      });
+    });
+    const kept: number[][] = [];
+    let last: PaintFrame<object, string> | null = null;
+    let redrawn = 0;
+    for (const next of frames) {
+      const windows = changedWindows(last, next, W, H, rows);
+      for (const window of windows) {
+        redrawn += (window.right - window.left) * (window.bottom - window.top);
+        drawn(next, kept, [window], window);
+      }
+      const whole: number[][] = [];
+      drawn(next, whole, [{ left: 0, right: W }], rows);
+      expect(kept).toEqual(whole);
+      last = next;
+    }
+    // And it is a saving: well under all columns of every frame.
+    expect(redrawn).toBeLessThan(
+      0.7 * W * (rows.bottom - rows.top) * frames.length,
+    );
   });
 });
 

@@ -233,6 +233,25 @@ describe("recolorPixel", () => {
     expect(swept(70) - plain).toBeLessThan(0.5);
   });
 
+  it.each([
+    ["within its reach", 3.4, false],
+    ["past its reach", 3.6, true],
+    ["past its reach on the other side", -3.6, true],
+  ])(
+    "lights a pixel %s, else leaves it that of no sweep to the bit",
+    (_name, band, plain) => {
+      const grey = new CarPaint({ hex: "#B9BCC0" });
+      // The band's measure at the pixel (50, 50) is `band`.
+      const sweepPos = 0.505 + 0.15 * 0.505 - 0.06 * band;
+      const swept = pixel({
+        f: uniforms({ paint: grey, sweepPos, sweepGain: 22 }),
+      });
+      const none = pixel({ f: uniforms({ paint: grey }) });
+      if (plain) expect(swept).toEqual(none);
+      else expect(swept).not.toEqual(none);
+    },
+  );
+
   it.each<[string, Rgba, number]>([
     ["glass", GLASS, 1 - 0.7 * 0.8],
     ["other off-body pixels", OFF_BODY, 1],

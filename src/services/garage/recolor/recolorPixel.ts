@@ -35,8 +35,12 @@ const FINISH_CURVES: readonly (readonly [number, number])[] = [
   [1.15, 1.1],
 ];
 const FLAKE_L = 1.5;
-const SWEEP_SLANT = 0.15;
-const SWEEP_WIDTH = 0.06;
+/**
+ * The light sweep's band: its distance from a pixel is `(x - position + slant · y) / width` in
+ * picture fractions; the light ends where it reaches `reach` (a gain of 22 times e^-12.25, about
+ * 1e-4 L*, is all it cuts), so the pixels further off are those of no sweep, to the bit.
+ */
+export const SWEEP_BAND = { slant: 0.15, width: 0.06, reach: 3.5 } as const;
 const GLASS_DARKENING = 0.7;
 const CHROMA_RAMP = 15;
 
@@ -160,8 +164,9 @@ export function recolorPixel(inputs: RecolorPixelInputs): Rgba {
       ];
     }
 
-    const band = (px - f(12) + SWEEP_SLANT * py) / SWEEP_WIDTH;
-    lab[0] += f(13) * Math.exp(-band * band);
+    const band = (px - f(12) + SWEEP_BAND.slant * py) / SWEEP_BAND.width;
+    if (Math.abs(band) < SWEEP_BAND.reach)
+      lab[0] += f(13) * Math.exp(-band * band);
     const painted = labToRgb(lab[0], lab[1], lab[2]);
     rgb = [
       rgb[0] + (painted[0] - rgb[0]) * body,
