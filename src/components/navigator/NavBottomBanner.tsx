@@ -31,15 +31,22 @@ type Props = {
   readonly demonstration: boolean;
 };
 
-function Row({
-  label,
-  value,
+type Figure = { readonly label: string; readonly value: string };
+
+/**
+ * One figure of the banner, rendered again only when its own text changes: the clock's tick a
+ * second redraws its time, not the banner with its buttons.
+ */
+const FigureRow = observer(function FigureRow({
+  store,
+  figure,
   testId,
 }: {
-  readonly label: string;
-  readonly value: string;
+  readonly store: Store;
+  readonly figure: (store: Store) => Figure;
   readonly testId: string;
 }) {
+  const { label, value } = useShown(store, figure);
   return (
     <div className="nav-banner__row">
       <span className="nav-banner__label">{label}:</span>
@@ -48,7 +55,55 @@ function Row({
       </span>
     </div>
   );
-}
+});
+
+const driven = (store: Store): Figure => ({
+  label: "Пройдено",
+  value: freeRoamTexts(store).driven,
+});
+const time = (store: Store): Figure => ({
+  label: "Время",
+  value: freeRoamTexts(store).time,
+});
+const topSpeed = (store: Store): Figure => ({
+  label: "Макс",
+  value: freeRoamTexts(store).topSpeed,
+});
+const next = (store: Store): Figure => {
+  const texts = routeTexts(store);
+  return { label: texts.nextLabel, value: texts.nextValue };
+};
+const arrival = (store: Store): Figure => ({
+  label: "Прибытие через",
+  value: routeTexts(store).arrival,
+});
+const progress = (store: Store) => {
+  const texts = routeTexts(store);
+  return { progress: texts.progress, percent: texts.percent };
+};
+
+const RouteProgress = observer(function RouteProgress({
+  store,
+}: {
+  readonly store: Store;
+}) {
+  const shown = useShown(store, progress);
+  return (
+    <div className="nav-banner__progress">
+      <div
+        className="nav-banner__bar"
+        role="progressbar"
+        aria-valuenow={Math.round(shown.progress * 100)}
+      >
+        <div
+          className="nav-banner__bar-fill"
+          style={{ width: `${shown.progress * 100}%` }}
+        />
+      </div>
+      <span className="nav-banner__percent">{shown.percent}</span>
+    </div>
+  );
+});
 
 function FinishButton({ onFinish }: { readonly onFinish: () => void }) {
   return (
@@ -76,12 +131,6 @@ const THEMES: Readonly<Record<"light" | "dark", CSSProperties>> = {
   } as CSSProperties,
 };
 
-/** The figures of the banner's mode, the other's null. */
-const shownTexts = (store: Store) =>
-  store.isRouteMode
-    ? { route: routeTexts(store), free: null }
-    : { route: null, free: freeRoamTexts(store) };
-
 /** The panel at the bottom without a plan with stops: a free drive's figures, or the route's. */
 export const NavBottomBanner = observer(function NavBottomBanner({
   store,
@@ -89,37 +138,20 @@ export const NavBottomBanner = observer(function NavBottomBanner({
   onExit,
   demonstration,
 }: Props) {
-  const { route, free } = useShown(store, shownTexts);
-  if (route !== null) {
+  if (store.isRouteMode) {
     return (
       <div
         className="nav-banner"
         data-testid="nav-banner"
         style={THEMES[isDark() ? "dark" : "light"]}
       >
-        <div className="nav-banner__progress">
-          <div
-            className="nav-banner__bar"
-            role="progressbar"
-            aria-valuenow={Math.round(route.progress * 100)}
-          >
-            <div
-              className="nav-banner__bar-fill"
-              style={{ width: `${route.progress * 100}%` }}
-            />
-          </div>
-          <span className="nav-banner__percent">{route.percent}</span>
-        </div>
+        <RouteProgress store={store} />
         <div className="nav-banner__content nav-banner__content--route">
           <div className="nav-banner__rows">
-            <Row
-              label={route.nextLabel}
-              value={route.nextValue}
-              testId="nav-banner-next"
-            />
-            <Row
-              label="Прибытие через"
-              value={route.arrival}
+            <FigureRow store={store} figure={next} testId="nav-banner-next" />
+            <FigureRow
+              store={store}
+              figure={arrival}
               testId="nav-banner-arrival"
             />
           </div>
@@ -141,13 +173,9 @@ export const NavBottomBanner = observer(function NavBottomBanner({
       )}
       <div className="nav-banner__content">
         <div className="nav-banner__rows">
-          <Row
-            label="Пройдено"
-            value={free.driven}
-            testId="nav-banner-driven"
-          />
-          <Row label="Время" value={free.time} testId="nav-banner-time" />
-          <Row label="Макс" value={free.topSpeed} testId="nav-banner-max" />
+          <FigureRow store={store} figure={driven} testId="nav-banner-driven" />
+          <FigureRow store={store} figure={time} testId="nav-banner-time" />
+          <FigureRow store={store} figure={topSpeed} testId="nav-banner-max" />
         </div>
         <div className="nav-banner__actions">
           <button type="button" className="nav-banner__back" onClick={onExit}>

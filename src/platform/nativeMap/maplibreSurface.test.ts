@@ -82,19 +82,29 @@ class StandInMap {
   readonly visibility = new Map<string, unknown>();
   /** Each layer's layout as it was added. */
   readonly layouts = new Map<string, Record<string, unknown>>();
+  /** Each layer's zoom range, as maplibre keeps it ("0–24" when unbounded). */
+  readonly ranges = new Map<string, string>();
   addLayer({
     id,
     layout = {},
+    minzoom = 0,
+    maxzoom = 24,
   }: {
     id: string;
     layout?: Record<string, unknown>;
+    minzoom?: number;
+    maxzoom?: number;
   }) {
     this.layers.add(id);
     this.layouts.set(id, layout);
     this.visibility.set(id, layout.visibility ?? "visible");
+    this.setLayerZoomRange(id, minzoom, maxzoom);
   }
   setLayoutProperty(id: string, name: string, value: unknown) {
     if (name === "visibility") this.visibility.set(id, value);
+  }
+  setLayerZoomRange(id: string, minzoom: number, maxzoom: number) {
+    this.ranges.set(id, `${minzoom}–${maxzoom}`);
   }
   setPaintProperty() {}
   hasImage(name: string) {
@@ -333,6 +343,34 @@ describe("the maplibre adapter", () => {
     surface.setContent("hotels", []);
     surface.setContent("services", []);
     expect([...map.data.keys()]).toEqual([]);
+  });
+
+  it("keeps a hidden layer out of every camera's zoom range, where maplibre places none of its symbols", () => {
+    const map = new StandInMap();
+    const { surface } = surfaceOn(map);
+    /** The layers hidden, and those whose zoom range no camera reaches: the same. */
+    const check = () => {
+      const hidden = [...map.layers].filter(
+        (layer) => map.visibility.get(layer) === "none",
+      );
+      const outOfReach = [...map.layers].filter(
+        (layer) => map.ranges.get(layer) === "24–24",
+      );
+      expect(outOfReach).toEqual(hidden);
+      return hidden.length;
+    };
+    map.fire("style.load");
+    const atStart = check();
+    surface.setStationsVisible(false);
+    surface.setPosition({ lng: 37.6, lat: 55.75 }, "me");
+    expect(check()).toBe(atStart + 3 - 1);
+    map.layers.clear();
+    map.fire("style.load");
+    expect(check()).toBe(atStart + 3 - 1);
+    surface.setStationsVisible(true);
+    surface.setPosition(null, null);
+    expect(check()).toBe(atStart);
+    expect(map.ranges.get(PIN_LAYERS.pins)).toBe("0–24");
   });
 
   it.each([

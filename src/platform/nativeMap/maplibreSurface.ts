@@ -83,6 +83,14 @@ const AT_TILE_ZOOM: ExpressionSpecification = [
   ["<=", ["zoom"], ["get", "hi"]],
 ];
 
+/**
+ * A hidden layer's zoom range, which no camera reaches (maplibre's deepest zoom is 24), and a
+ * shown one's. With `fadeDuration` 0 maplibre places the symbols of every symbol layer, hidden or
+ * not, at each frame; those of a layer outside its zoom range it passes over.
+ */
+const HIDDEN_RANGE = { minzoom: 24, maxzoom: 24 } as const;
+const SHOWN_RANGE = { minzoom: 0, maxzoom: 24 } as const;
+
 /** A finger is not a point: taps look this far around. */
 const TAP_SLOP = 8;
 const MOVE_MS = 400;
@@ -232,8 +240,7 @@ export class MaplibreSurface implements MapSurface {
     this.stationsVisible = visible;
     if (shows) this.clusters.viewChanged();
     for (const layer of [PIN_LAYERS.clusters, PIN_LAYERS.pins, PIN_LAYERS.top])
-      if (this.map.getLayer(layer))
-        this.map.setLayoutProperty(layer, "visibility", visibilityOf(visible));
+      this.show(layer, visible);
   }
 
   setContent(
@@ -487,8 +494,10 @@ export class MaplibreSurface implements MapSurface {
    * layer uses, and empty sources' tiles would hold up every zoom step's.
    */
   private show(layer: string, shown: boolean): void {
-    if (this.map.getLayer(layer))
-      this.map.setLayoutProperty(layer, "visibility", visibilityOf(shown));
+    if (!this.map.getLayer(layer)) return;
+    this.map.setLayoutProperty(layer, "visibility", visibilityOf(shown));
+    const { minzoom, maxzoom } = rangeOf(shown);
+    this.map.setLayerZoomRange(layer, minzoom, maxzoom);
   }
 
   private contentShown(layer: ContentLayerName): boolean {
@@ -539,6 +548,7 @@ export class MaplibreSurface implements MapSurface {
         id: CIRCLE,
         type: "fill",
         source: CIRCLE,
+        ...rangeOf(this.circle !== null),
         layout: { visibility: visibilityOf(this.circle !== null) },
         paint: {
           "fill-color": CIRCLE_COLOUR,
@@ -552,6 +562,7 @@ export class MaplibreSurface implements MapSurface {
         id: ROUTES,
         type: "line",
         source: ROUTES,
+        ...rangeOf(this.routes.length > 0),
         layout: {
           visibility: visibilityOf(this.routes.length > 0),
           "line-join": "round",
@@ -566,6 +577,7 @@ export class MaplibreSurface implements MapSurface {
       });
     CONTENT_LAYERS.forEach((layer) => this.addContentLayer(layer));
     const visibility = visibilityOf(this.stationsVisible);
+    const stationsRange = rangeOf(this.stationsVisible);
     const symbol = {
       "icon-allow-overlap": true,
       "icon-ignore-placement": true,
@@ -576,6 +588,7 @@ export class MaplibreSurface implements MapSurface {
         id: PIN_LAYERS.pins,
         type: "symbol",
         source: SOURCES.stations,
+        ...stationsRange,
         filter: ["all", ["!", ["has", "point_count"]], AT_TILE_ZOOM],
         layout: {
           ...symbol,
@@ -589,6 +602,7 @@ export class MaplibreSurface implements MapSurface {
         id: PIN_LAYERS.clusters,
         type: "symbol",
         source: SOURCES.stations,
+        ...stationsRange,
         filter: ["all", ["has", "point_count"], AT_TILE_ZOOM],
         layout: {
           ...symbol,
@@ -600,6 +614,7 @@ export class MaplibreSurface implements MapSurface {
         id: PIN_LAYERS.top,
         type: "symbol",
         source: SOURCES.top,
+        ...stationsRange,
         layout: {
           ...symbol,
           "icon-anchor": "bottom",
@@ -617,6 +632,7 @@ export class MaplibreSurface implements MapSurface {
         id: PIN_LAYERS.stops,
         type: "symbol",
         source: ROUTE_STOPS,
+        ...rangeOf(this.routeStops.length > 0),
         layout: {
           ...always,
           visibility: visibilityOf(this.routeStops.length > 0),
@@ -629,6 +645,7 @@ export class MaplibreSurface implements MapSurface {
         id: PIN_LAYERS.stopBadges,
         type: "symbol",
         source: ROUTE_STOPS,
+        ...rangeOf(this.routeStops.length > 0),
         filter: ["has", "badge"],
         layout: {
           ...always,
@@ -644,6 +661,7 @@ export class MaplibreSurface implements MapSurface {
         id: PIN_LAYERS.position,
         type: "symbol",
         source: POSITION_SOURCE,
+        ...rangeOf(this.positionShown),
         layout: {
           visibility: visibilityOf(this.positionShown),
           "icon-allow-overlap": true,
@@ -669,6 +687,7 @@ export class MaplibreSurface implements MapSurface {
       id,
       type: "symbol",
       source: id,
+      ...rangeOf(this.contentShown(layer)),
       layout: {
         "icon-allow-overlap": true,
         "icon-ignore-placement": true,
@@ -719,6 +738,8 @@ export class MaplibreSurface implements MapSurface {
 }
 
 const visibilityOf = (shown: boolean) => (shown ? "visible" : "none");
+
+const rangeOf = (shown: boolean) => (shown ? SHOWN_RANGE : HIDDEN_RANGE);
 
 /** A changed pin keeps its id: its members are set, and those it no longer has removed. */
 function changedInPlace({

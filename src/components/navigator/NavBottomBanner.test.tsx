@@ -1,0 +1,62 @@
+import type * as IonicReact from "@ionic/react";
+import { act, cleanup, screen } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+import type { NavRouteStop } from "@/domains/navigator/models/navRoute";
+import { renderInApp } from "@/testing/renderInApp";
+
+import { NavBottomBanner } from "./NavBottomBanner";
+
+// What the banner draws again when a figure behind it changes: the figure's own row, not the
+// panel with its buttons (the back button's icon stands for them).
+
+const icons = vi.hoisted(() => ({ renders: 0 }));
+
+vi.mock("@ionic/react", async (importOriginal) => ({
+  ...(await importOriginal<typeof IonicReact>()),
+  IonIcon: () => {
+    icons.renders += 1;
+    return null;
+  },
+}));
+
+afterEach(cleanup);
+
+describe("the bottom banner's figures", () => {
+  it.each([
+    ["the clock's tick", { elapsed: 2_000 }, "nav-banner-time", "0:00:02"],
+    [
+      "a tenth of a kilometre driven",
+      { totalDistanceKm: 12.46 },
+      "nav-banner-driven",
+      "12,5 км",
+    ],
+    ["a faster top speed", { maxSpeedKmh: 72 }, "nav-banner-max", "72 км/ч"],
+  ])("after %s redraw their row alone", (_, figures, testId, text) => {
+    const store = observable({
+      isRouteMode: false,
+      routeStops: [] as NavRouteStop[],
+      routeProgressPct: null,
+      routeDistanceToNextStopM: null,
+      routeEtaSec: null,
+      totalDistanceKm: 12.36,
+      elapsed: 1_000,
+      maxSpeedKmh: 60,
+    });
+    renderInApp(
+      <NavBottomBanner
+        store={store}
+        onExit={() => undefined}
+        onFinish={() => undefined}
+        demonstration={false}
+      />,
+    );
+    const drawn = icons.renders;
+    act(() => {
+      runInAction(() => Object.assign(store, figures));
+    });
+    expect(screen.getByTestId(testId).textContent).toBe(text);
+    expect(icons.renders).toBe(drawn);
+  });
+});
