@@ -325,3 +325,41 @@ test("a search answering hundreds of stations draws a window of them and shows i
     .toBe(1);
   await bothThemes(page, "many-stations");
 });
+
+test("the tap on «Все …» draws a screenful of stations and the rows ahead, no more, from its first frame", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(scaled(120_000));
+  await request.post(`${STAND_IN}/search`, {
+    data: { stationsFound: 1000 },
+  });
+  await openHome(page);
+  const sheet = await openSheet(page);
+  await sheet.getByRole("searchbox").fill("ул.");
+  const all = sheet.getByRole("button", { name: /^Все \d{4}/u });
+  await expect(all).toBeVisible({ timeout: scaled(15_000) });
+  // The most station rows the list ever holds, counted by the page at each change.
+  const body = sheet.locator(".search-sheet__body");
+  await body.evaluate((element) => {
+    const seen = window as unknown as { __mostRows: number };
+    seen.__mostRows = 0;
+    new MutationObserver(() => {
+      seen.__mostRows = Math.max(
+        seen.__mostRows,
+        element.querySelectorAll("[data-testid='search-station-row']").length,
+      );
+    }).observe(element, { childList: true, subtree: true });
+  });
+  await all.click();
+  await expect(sheet.getByText(/^ЗАРЯДНЫЕ СТАНЦИИ · \d{4}$/u)).toBeVisible();
+  const rows = sheet.getByTestId("search-station-row");
+  await expect(rows.first()).toBeInViewport();
+  // The view and the 400 px drawn below it, at the least height a row has (70 px).
+  const view = await body.evaluate((element) => element.clientHeight);
+  const most = await page.evaluate(
+    () => (window as unknown as { __mostRows: number }).__mostRows,
+  );
+  expect(most).toBeGreaterThan(3);
+  expect(most).toBeLessThanOrEqual(Math.ceil((view + 400) / 70));
+});

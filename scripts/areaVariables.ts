@@ -8,6 +8,7 @@ import {
 import { MSG_TOKENS, msgCss } from "@/components/messenger/msgPalette";
 import { AUTH_TOKENS } from "@/components/modals/auth/authPalette";
 import { RV_TOKENS } from "@/components/reviews/rvColors";
+import { SEARCH_TOKENS } from "@/components/search/searchPalette";
 import { SUBS_TOKENS, subsCss } from "@/components/subscriptions/subsPalette";
 import { NAV_TOKENS } from "@/domains/navigator/navColors";
 import { Color } from "@/theme/color";
@@ -718,6 +719,13 @@ export const AREA_VARIABLES: readonly AreaVariables[] = [
       link: tokens.suggLink,
       onColor: tokens.suggOnColor,
     },
+    css: toCss,
+  },
+  {
+    area: "The search sheet, its rows and the companies list",
+    prefix: "--search-",
+    kebab: true,
+    roles: SEARCH_TOKENS,
     css: toCss,
   },
   {

@@ -35,7 +35,6 @@ export function CompanyRow({ palette, company, onTap }: Props) {
     ) : undefined;
   return (
     <SearchRowShell
-      palette={palette}
       testId="company-row"
       onTap={onTap}
       leading={

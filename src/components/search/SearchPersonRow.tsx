@@ -20,7 +20,6 @@ export function SearchPersonRow({ palette, user, onTap }: Props) {
   const warn = palette.warn.toCss();
   return (
     <SearchRowShell
-      palette={palette}
       testId="search-person-row"
       onTap={onTap}
       leading={
@@ -49,16 +48,8 @@ export function SearchPersonRow({ palette, user, onTap }: Props) {
       }
       body={
         <>
-          <span
-            className="search-row__title"
-            style={{ color: palette.ink.toCss() }}
-          >
-            {user.username}
-          </span>
-          <span
-            className="search-row__text search-row__line--small"
-            style={{ color: palette.inkMuted.toCss() }}
-          >
+          <span className="search-row__title">{user.username}</span>
+          <span className="search-row__text search-row__line--small">
             {bio}
           </span>
         </>

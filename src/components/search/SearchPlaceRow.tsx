@@ -22,10 +22,8 @@ export function SearchPlaceRow({ palette, place, onTap }: Props) {
     place.name.trim() !== ""
       ? place.name
       : formatGeoCoords(place.latitude, place.longitude);
-  const muted = palette.inkMuted.toCss();
   return (
     <SearchRowShell
-      palette={palette}
       testId="search-place-row"
       onTap={onTap}
       leading={searchTile(
@@ -36,22 +34,14 @@ export function SearchPlaceRow({ palette, place, onTap }: Props) {
       )}
       body={
         <>
-          <span
-            className="search-row__title"
-            style={{ color: palette.ink.toCss() }}
-          >
-            {name}
-          </span>
-          <span
-            className="search-row__text search-row__line--small"
-            style={{ color: muted }}
-          >
+          <span className="search-row__title">{name}</span>
+          <span className="search-row__text search-row__line--small">
             {geoSubtitle(place.description, place.latitude, place.longitude)}
           </span>
         </>
       }
       trailing={
-        <span className="search-row__aside" style={{ color: muted }}>
+        <span className="search-row__aside search-row__aside--muted">
           На карте
         </span>
       }

@@ -143,7 +143,6 @@ export const SearchRecentRow = observer(function SearchRecentRow({
   };
   return (
     <SearchRowShell
-      palette={palette}
       testId="search-recent-row"
       onTap={onTap}
       leading={
@@ -154,14 +153,9 @@ export const SearchRecentRow = observer(function SearchRecentRow({
       body={
         <>
           <span className="search-row__line">
-            <span
-              className="search-row__title"
-              style={{ color: palette.ink.toCss() }}
-            >
-              {entry.name}
-            </span>
+            <span className="search-row__title">{entry.name}</span>
             {entry.id !== null && entry.type !== "geo" && isModerator ? (
-              <span className="search-row__aside" style={{ color: muted }}>
+              <span className="search-row__aside search-row__aside--muted">
                 {`#${entry.id}`}
               </span>
             ) : null}
@@ -169,25 +163,14 @@ export const SearchRecentRow = observer(function SearchRecentRow({
               <SearchCompanyBadge palette={palette} />
             ) : null}
             {trailingText === null ? null : (
-              <span
-                className="search-row__aside"
-                style={{ color: palette.ink2.toCss() }}
-              >
-                {trailingText}
-              </span>
+              <span className="search-row__aside">{trailingText}</span>
             )}
           </span>
-          <span
-            className="search-row__text search-row__line--small"
-            style={{ color: muted }}
-          >
+          <span className="search-row__text search-row__line--small">
             {entry.type === "station" ? stationLine(entry) : entry.sub}
           </span>
           {coords === null ? null : (
-            <span
-              className="search-row__text search-row__line--small search-recent__coords"
-              style={{ color: muted }}
-            >
+            <span className="search-row__text search-row__line--small search-recent__coords">
               <IonIcon icon={searchIcons.location} aria-hidden="true" />
               {coords}
             </span>

@@ -2,13 +2,13 @@ import "./searchRows.css";
 
 import type { KeyboardEvent, ReactNode } from "react";
 
-import type { SearchPalette } from "./searchPalette";
-
 // The card every search row is laid out in: leading tile, the body taking the rest of the
 // width, and an optional trailing view. A tap anywhere on the card, gaps too, opens the row.
+// Its colours, and its texts', are the theme's in the style sheet: a thousand stations' list
+// draws a screenful of rows at once, and an inline colour per text is a style object and a
+// style attribute each.
 
 type Props = {
-  readonly palette: SearchPalette;
   readonly leading: ReactNode;
   readonly body: ReactNode;
   readonly trailing?: ReactNode;
@@ -19,7 +19,6 @@ type Props = {
 };
 
 export function SearchRowShell({
-  palette,
   leading,
   body,
   trailing,
@@ -39,10 +38,6 @@ export function SearchRowShell({
       role="button"
       tabIndex={0}
       data-testid={testId}
-      style={{
-        background: palette.surface.toCss(),
-        borderColor: palette.line.toCss(),
-      }}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >

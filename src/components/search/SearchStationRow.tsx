@@ -46,10 +46,8 @@ export const SearchStationRow = observer(function SearchStationRow({
         : "Без названия";
   const operator = operatorName(station);
   const chips = stationChips(station);
-  const muted = palette.inkMuted.toCss();
   return (
     <SearchRowShell
-      palette={palette}
       alignment="top"
       testId="search-station-row"
       onTap={onTap}
@@ -66,49 +64,33 @@ export const SearchStationRow = observer(function SearchStationRow({
       body={
         <>
           <span className="search-row__line">
-            <span
-              className="search-row__title"
-              style={{ color: palette.ink.toCss() }}
-            >
-              {title}
-            </span>
+            <span className="search-row__title">{title}</span>
             {trailingText === null ? null : (
-              <span
-                className="search-row__aside"
-                style={{ color: palette.ink2.toCss() }}
-              >
-                {trailingText}
-              </span>
+              <span className="search-row__aside">{trailingText}</span>
             )}
           </span>
           <span className="search-row__line search-row__line--small">
             <span
-              className="search-row__status"
-              style={{ color: status.labelColor.toCss() }}
+              className={`search-row__status search-row__status--${status.tone}`}
             >
               {status.label}
             </span>
             {operator === "" ? null : (
               <>
-                <_Dot palette={palette} />
-                <span className="search-row__text" style={{ color: muted }}>
-                  {operator}
-                </span>
+                <_Dot />
+                <span className="search-row__text">{operator}</span>
               </>
             )}
           </span>
           {station.address === "" ? null : (
-            <span
-              className="search-row__text search-row__line--small"
-              style={{ color: muted }}
-            >
+            <span className="search-row__text search-row__line--small">
               {station.address}
             </span>
           )}
           {chips.length === 0 ? null : (
             <span className="search-row__chips">
               {chips.map((chip) => (
-                <_Chip key={chip} palette={palette} text={chip} />
+                <_Chip key={chip} text={chip} />
               ))}
             </span>
           )}

@@ -35,7 +35,8 @@ export type SearchPalette = {
   readonly toastInk: Color;
 };
 
-const ROLES = {
+/** The roles' tokens, also the `--search-*` CSS variables the search's style sheets read. */
+export const SEARCH_TOKENS = {
   bg: tokens.sheetPage,
   surface: tokens.sheetSurface,
   surface2: tokens.sheetField,
@@ -57,9 +58,9 @@ const ROLES = {
   toastInk: tokens.onInverse,
 } as const satisfies Record<keyof SearchPalette, Token>;
 
-const DARK: SearchPalette = Object.freeze(colorsOf(ROLES, "dark"));
+const DARK: SearchPalette = Object.freeze(colorsOf(SEARCH_TOKENS, "dark"));
 
-const LIGHT: SearchPalette = Object.freeze(colorsOf(ROLES, "light"));
+const LIGHT: SearchPalette = Object.freeze(colorsOf(SEARCH_TOKENS, "light"));
 
 export const SearchPalette = {
   dark: DARK,

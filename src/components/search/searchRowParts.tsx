@@ -90,33 +90,10 @@ export function SearchCompanyBadge({
   );
 }
 
-export function _Chip({
-  palette,
-  text,
-}: {
-  readonly palette: SearchPalette;
-  readonly text: string;
-}) {
-  return (
-    <span
-      className="search-chip"
-      style={{
-        color: palette.ink2.toCss(),
-        background: palette.surface2.toCss(),
-        borderColor: palette.line2.toCss(),
-      }}
-    >
-      {text}
-    </span>
-  );
+export function _Chip({ text }: { readonly text: string }) {
+  return <span className="search-chip">{text}</span>;
 }
 
-export function _Dot({ palette }: { readonly palette: SearchPalette }) {
-  return (
-    <span
-      className="search-dot"
-      aria-hidden="true"
-      style={{ background: palette.line2.toCss() }}
-    />
-  );
+export function _Dot() {
+  return <span className="search-dot" aria-hidden="true" />;
 }

@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
 import {
   act,
   cleanup,
@@ -6,7 +9,15 @@ import {
   screen,
 } from "@testing-library/react";
 import { observer } from "mobx-react-lite";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  describe,
+  expect,
+  it,
+  vi,
+} from "vitest";
 
 import { Address } from "@/models/address";
 import { AddressUser } from "@/models/addressMark/addressUser";
@@ -48,7 +59,44 @@ const css = (color: { toCss(): string }) => {
 };
 const row = () => screen.getByRole("button", { name: /./ });
 
-describe.each(PALETTES)("in the %s palette", (_, palette) => {
+/** The colour an element is drawn in, through the style sheets and the theme's variables. */
+const computed = (color: { toCss(): string }) => {
+  const probe = document.createElement("span");
+  probe.style.color = color.toCss();
+  document.body.append(probe);
+  const value = getComputedStyle(probe).color;
+  probe.remove();
+  return value;
+};
+const drawn = (
+  element: Element,
+  property: "color" | "backgroundColor" | "borderTopColor",
+) => getComputedStyle(element)[property];
+
+// The rows' colours are the theme's variables read by their style sheet: both sheets are laid in
+// the document, and the theme's class set as the application keeps it.
+const SHEETS = ["../../theme/theme.css", "searchRows.css"];
+let sheets: HTMLStyleElement[] = [];
+beforeAll(() => {
+  sheets = SHEETS.map((file) => {
+    const style = document.createElement("style");
+    style.textContent = readFileSync(join(import.meta.dirname, file), "utf8");
+    document.head.append(style);
+    return style;
+  });
+});
+afterAll(() => {
+  for (const style of sheets) style.remove();
+  document.documentElement.classList.remove("ion-palette-dark");
+});
+
+describe.each(PALETTES)("in the %s palette", (name, palette) => {
+  beforeAll(() => {
+    document.documentElement.classList.toggle(
+      "ion-palette-dark",
+      name === "dark",
+    );
+  });
   describe("SearchStationStatus.of", () => {
     it.each([
       [
@@ -88,7 +136,16 @@ describe.each(PALETTES)("in the %s palette", (_, palette) => {
     ] as const)("%o → %s", (over, label, ink, tile) => {
       const status = SearchStationStatus.of(palette, station(over));
       expect(status.label).toBe(label);
-      expect(status.labelColor).toBe(palette[ink]);
+      render(
+        <SearchStationRow
+          palette={palette}
+          station={station(over)}
+          onTap={() => undefined}
+        />,
+      );
+      expect(drawn(screen.getByText(label), "color")).toBe(
+        computed(palette[ink]),
+      );
       expect(status.iconColor).toBe(palette[ink]);
       expect(status.tileColor).toBe(palette[tile]);
     });
@@ -106,10 +163,46 @@ describe.each(PALETTES)("in the %s palette", (_, palette) => {
       );
       expect(screen.getAllByText("Москва, ул. Моховая, 1")).toHaveLength(2);
       expect(screen.getByText("3 км")).toBeTruthy();
-      expect(screen.getByText("Свободно 2 из 4").style.color).toBe(
-        css(palette.accentInk),
+      expect(drawn(screen.getByText("Свободно 2 из 4"), "color")).toBe(
+        computed(palette.accentInk),
       );
       expect(screen.getByText("Заряд+")).toBeTruthy();
+    });
+
+    it("draws its frame and texts in the theme's colours from the style sheet, no inline style on them", () => {
+      const { container } = render(
+        <SearchStationRow
+          palette={palette}
+          station={station()}
+          onTap={() => undefined}
+          trailingText="3 км"
+        />,
+      );
+      const at = (selector: string) => container.querySelector(selector)!;
+      const line = ".search-row__line--small";
+      const cases = [
+        [".search-row", "backgroundColor", palette.surface],
+        [".search-row", "borderTopColor", palette.line],
+        [".search-row__title", "color", palette.ink],
+        [".search-row__aside", "color", palette.ink2],
+        [`${line} .search-row__text`, "color", palette.inkMuted],
+        [
+          `.search-row__body > ${line}.search-row__text`,
+          "color",
+          palette.inkMuted,
+        ],
+        [".search-dot", "backgroundColor", palette.line2],
+        [".search-chip", "color", palette.ink2],
+        [".search-chip", "backgroundColor", palette.surface2],
+        [".search-chip", "borderTopColor", palette.line2],
+      ] as const;
+      expect(
+        cases.map(([selector, property]) => drawn(at(selector), property)),
+      ).toEqual(cases.map(([, , color]) => computed(color)));
+      expect(at(".search-row").hasAttribute("style")).toBe(false);
+      expect(
+        container.querySelectorAll(".search-row__body [style]"),
+      ).toHaveLength(0);
     });
 
     it("says «Без названия» with neither name nor address, and no third line", () => {
@@ -374,7 +467,6 @@ describe("SearchRowShell and the header", () => {
     const onTap = vi.fn();
     const { container } = render(
       <SearchRowShell
-        palette={SearchPalette.light}
         leading={<span>L</span>}
         body={<span>Body</span>}
         onTap={onTap}

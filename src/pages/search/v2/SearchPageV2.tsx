@@ -240,7 +240,6 @@ function SearchSheetModal({
     () => (closing || dragged ? undefined : covering?.()),
     [covering, closing, dragged],
   );
-  const palette = SearchPalette.of();
   return (
     <IonModal
       ref={(element) => shell.attach(element)}
@@ -250,7 +249,6 @@ function SearchSheetModal({
       initialBreakpoint={1}
       handle
       backdropDismiss
-      style={{ "--search-line2": palette.line2.toCss() }}
       onIonDragStart={() => setDragged(true)}
       onIonDragEnd={() => setDragged(false)}
       onWillDismiss={() => setClosing(true)}

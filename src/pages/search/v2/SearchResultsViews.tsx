@@ -487,6 +487,14 @@ const SectionTail = observer(function SectionTail({
  */
 const ROWS_AHEAD_PX = { top: 200, bottom: 400 } as const;
 
+/**
+ * No result row is lower than this, in pixels: its 44 px tile, the card's padding (12 on each
+ * side) and border (1 on each side). The list plans its first rows by it: left to measure its
+ * first entry, a section's head, it took every row for one and drew twice the screenful it
+ * needed in the tap's frame, to drop the rest a frame later.
+ */
+const ROW_MIN_PX = 70;
+
 /** One entry's box; its parts are observers and skip drawing while their props hold. */
 const EntryView = memo(function EntryView({
   sheet,
@@ -534,6 +542,7 @@ export const ResultsView = observer(function ResultsView({
         customScrollParent={scroller}
         data={entries}
         increaseViewportBy={ROWS_AHEAD_PX}
+        defaultItemHeight={ROW_MIN_PX}
         computeItemKey={computeItemKey}
         itemContent={itemContent}
       />

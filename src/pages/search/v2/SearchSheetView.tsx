@@ -4,13 +4,7 @@ import { IonIcon } from "@ionic/react";
 import { close, documentTextOutline, search } from "ionicons/icons";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import {
-  type CSSProperties,
-  type UIEvent,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type UIEvent, useEffect, useRef, useState } from "react";
 
 import { useKeyboardInset } from "@/components/ui/useKeyboardInset";
 
@@ -277,12 +271,6 @@ export const SearchSheetView = observer(function SearchSheetView({
     )
       store.onNearEnd();
   };
-  const colours = {
-    background: palette.bg.toCss(),
-    "--search-accent": palette.accent.toCss(),
-    "--search-ink-muted": palette.inkMuted.toCss(),
-    "--search-input-line": palette.inputLine.toCss(),
-  } as CSSProperties;
   const bottom =
     keyboard > 0
       ? `${keyboard + BODY_BOTTOM_GAP}px`
@@ -291,7 +279,7 @@ export const SearchSheetView = observer(function SearchSheetView({
     <div
       className="search-sheet__page"
       data-testid="search-sheet"
-      style={colours}
+      style={{ background: palette.bg.toCss() }}
     >
       <div className="search-sheet__header">
         <SearchField sheet={sheet} />
