@@ -205,14 +205,16 @@ test("a print deleted offline is deleted on the server first when the network is
   await printRow(page, id).getByRole("button", { name: "Удалить" }).click();
   await expect(printRow(page, id)).toHaveCount(0);
   await expect(row(page, "Удалить на сервере")).toHaveText(id);
-  // The page leaves before the network comes back: the next start alone sends the deletion. A
-  // page still open would send it too once it is online, and which one came first would depend
-  // on the machine's speed.
+  // The page is closed before the network comes back: the next start alone sends the deletion.
+  // A page still open would send it too once it is online (a document left for about:blank
+  // still ran while the network came back, on a busy machine), and which one came first would
+  // depend on the machine's speed.
   const address = page.url();
-  await page.goto("about:blank");
+  await page.close();
   await context.setOffline(false);
-  await page.goto(address);
-  await expect(page.getByTestId("garage-sync")).toBeVisible({
+  const next = await context.newPage();
+  await next.goto(address);
+  await expect(next.getByTestId("garage-sync")).toBeVisible({
     timeout: scaled(30_000),
   });
   await expectSettled(async () => (await garageJournal(request)).deletes, [id]);
@@ -228,5 +230,5 @@ test("a print deleted offline is deleted on the server first when the network is
     `GET ${PRINTS_PATH}/${id}.jpg`,
     `DELETE /api/user/garage/prints/${id}`,
   ]);
-  await expect(printRow(page, id)).toHaveCount(0);
+  await expect(printRow(next, id)).toHaveCount(0);
 });
