@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
 import { stationRowHeight } from "../src/components/search/searchStationRowHeight";
-
 import { atRest, inScheme } from "./atRest";
 import { commands } from "./homeMap";
 import { openHome } from "./presets";

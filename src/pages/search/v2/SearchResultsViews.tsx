@@ -555,11 +555,15 @@ export const ResultsView = observer(function ResultsView({
   );
   return (
     <div data-testid="search-results">
+      {/* A scope's list plans its entries afresh: the list keeps the heights it has measured
+          by position, and those of a few places, stations and people would stand for the
+          thousand stations'. The estimates alone, as the list reads a default height first
+          and then plans by it. */}
       <Virtuoso<Entry>
+        key={sheet.store.scope}
         customScrollParent={scroller}
         data={entries}
         increaseViewportBy={ROWS_AHEAD_PX}
-        defaultItemHeight={ROW_MIN_PX}
         heightEstimates={entries.map(plannedHeight)}
         computeItemKey={computeItemKey}
         itemContent={itemContent}
