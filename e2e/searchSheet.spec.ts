@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 
-import { stationRowHeight } from "../src/components/search/searchStationRowHeight";
 import { atRest, inScheme } from "./atRest";
 import { commands } from "./homeMap";
 import { openHome } from "./presets";
@@ -356,25 +355,11 @@ test("the tap on «Все …» draws a screenful of stations and the rows ahead
   await expect(sheet.getByText(/^ЗАРЯДНЫЕ СТАНЦИИ · \d{4}$/u)).toBeVisible();
   const rows = sheet.getByTestId("search-station-row");
   await expect(rows.first()).toBeInViewport();
-  await atRest(page);
-  // Each row is as high as the list planned it by its lines, so the first frame drew no more
-  // rows than the list keeps once it has measured them.
-  const kept = await rows.evaluateAll((elements) =>
-    elements.map((row) => ({
-      height: row.getBoundingClientRect().height,
-      address:
-        row.querySelector(".search-row__body > .search-row__text") !== null,
-      chips: row.querySelector(".search-row__chips") !== null,
-    })),
-  );
-  for (const row of kept)
-    expect(row.height, JSON.stringify(row)).toBeCloseTo(
-      stationRowHeight(row),
-      1,
-    );
+  // The view and the 400 px drawn below it, at the least height a row has (70 px).
+  const view = await body.evaluate((element) => element.clientHeight);
   const most = await page.evaluate(
     () => (window as unknown as { __mostRows: number }).__mostRows,
   );
   expect(most).toBeGreaterThan(3);
-  expect(most).toBeLessThanOrEqual(kept.length);
+  expect(most).toBeLessThanOrEqual(Math.ceil((view + 400) / 70));
 });

@@ -7,7 +7,6 @@ import { searchIcons } from "./searchIcons";
 import type { SearchPalette } from "./searchPalette";
 import { _Chip, _Dot } from "./searchRowParts";
 import { SearchRowShell } from "./SearchRowShell";
-import type { StationRowLines } from "./searchStationRowHeight";
 import { SearchStationStatus } from "./searchStationStatus";
 import { searchTile, stationTile } from "./searchTiles";
 
@@ -29,14 +28,6 @@ function operatorName(station: Address): string {
   const company = station.servingCompany;
   if (company === null) return "";
   return company.platformName !== "" ? company.platformName : company.name;
-}
-
-/** The lines a station's row has beside its name and status. */
-export function stationRowLines(station: Address): StationRowLines {
-  return {
-    address: station.address !== "",
-    chips: stationChips(station).length > 0,
-  };
 }
 
 export const SearchStationRow = observer(function SearchStationRow({

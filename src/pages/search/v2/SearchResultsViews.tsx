@@ -19,11 +19,7 @@ import {
   SearchSectionHeader,
   SearchSkeletonRow,
 } from "@/components/search/searchRowParts";
-import {
-  SearchStationRow,
-  stationRowLines,
-} from "@/components/search/SearchStationRow";
-import { stationRowHeight } from "@/components/search/searchStationRowHeight";
+import { SearchStationRow } from "@/components/search/SearchStationRow";
 import { OutlineIcon } from "@/components/ui/OutlineIcon";
 import type { Address } from "@/models/address";
 import type { AddressUser } from "@/models/addressMark/addressUser";
@@ -493,24 +489,11 @@ const ROWS_AHEAD_PX = { top: 200, bottom: 400 } as const;
 
 /**
  * No result row is lower than this, in pixels: its 44 px tile, the card's padding (12 on each
- * side) and border (1 on each side). The list plans its other entries by it: left to measure
- * its first entry, a section's head, it took every row for one and drew twice the screenful it
+ * side) and border (1 on each side). The list plans its first rows by it: left to measure its
+ * first entry, a section's head, it took every row for one and drew twice the screenful it
  * needed in the tap's frame, to drop the rest a frame later.
  */
 const ROW_MIN_PX = 70;
-
-/** The space `search-results__entry--gap` keeps above a row. */
-const ROW_GAP_PX = 8;
-
-/**
- * An entry's height as the list plans it before drawing it: a station's row by its lines, as
- * the thousand stations' list is mostly such rows and a screenful of them is ten, not fifteen.
- */
-function plannedHeight(entry: Entry): number {
-  if (entry.part !== "row" || entry.row.kind !== "station") return ROW_MIN_PX;
-  const row = stationRowHeight(stationRowLines(entry.row.station));
-  return entry.gap ? row + ROW_GAP_PX : row;
-}
 
 /** One entry's box; its parts are observers and skip drawing while their props hold. */
 const EntryView = memo(function EntryView({
@@ -555,16 +538,11 @@ export const ResultsView = observer(function ResultsView({
   );
   return (
     <div data-testid="search-results">
-      {/* A scope's list plans its entries afresh: the list keeps the heights it has measured
-          by position, and those of a few places, stations and people would stand for the
-          thousand stations'. The estimates alone, as the list reads a default height first
-          and then plans by it. */}
       <Virtuoso<Entry>
-        key={sheet.store.scope}
         customScrollParent={scroller}
         data={entries}
         increaseViewportBy={ROWS_AHEAD_PX}
-        heightEstimates={entries.map(plannedHeight)}
+        defaultItemHeight={ROW_MIN_PX}
         computeItemKey={computeItemKey}
         itemContent={itemContent}
       />
