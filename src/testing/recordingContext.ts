@@ -1,3 +1,5 @@
+import { vi } from "vitest";
+
 /** The drawing state a call was made under. */
 export type RecordedState = {
   readonly fillStyle: unknown;
@@ -119,4 +121,16 @@ export function recordingContext(
       return true;
     },
   }) as unknown as RecordingContext;
+}
+
+/** Every canvas of the page draws into `ctx` and lays out at `size` CSS pixels. */
+export function drawCanvasesInto(
+  ctx: RecordingContext,
+  size: { readonly width: number; readonly height: number },
+): void {
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(ctx);
+  vi.spyOn(
+    HTMLCanvasElement.prototype,
+    "getBoundingClientRect",
+  ).mockReturnValue(size as DOMRect);
 }

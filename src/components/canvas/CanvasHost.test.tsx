@@ -1,7 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { recordingContext } from "../../testing/recordingContext";
+import {
+  drawCanvasesInto,
+  recordingContext,
+} from "../../testing/recordingContext";
 import { CanvasHost } from "./CanvasHost";
 import type { CanvasPainter } from "./canvasPainter";
 
@@ -19,14 +22,7 @@ describe("CanvasHost", () => {
       toFake: ["requestAnimationFrame", "cancelAnimationFrame", "Date"],
     });
     ctx.reset();
-    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(ctx);
-    vi.spyOn(
-      HTMLCanvasElement.prototype,
-      "getBoundingClientRect",
-    ).mockReturnValue({
-      width: 120,
-      height: 40,
-    } as DOMRect);
+    drawCanvasesInto(ctx, { width: 120, height: 40 });
     vi.stubGlobal("devicePixelRatio", 2);
   });
   afterEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { easeOutCubic } from "@/helpers/easing";
 import { CarPaint } from "@/models/garage/carPaint";
-import { recordingContext } from "@/testing/recordingContext";
+import { drawCanvasesInto, recordingContext } from "@/testing/recordingContext";
 
 import { GarageScene } from "./GarageScene";
 import { GaragePalette } from "./kit/garagePalette";
@@ -30,11 +30,7 @@ describe("the garage scene's change of tint", () => {
       toFake: ["requestAnimationFrame", "cancelAnimationFrame", "Date"],
     });
     ctx.reset();
-    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(ctx);
-    vi.spyOn(
-      HTMLCanvasElement.prototype,
-      "getBoundingClientRect",
-    ).mockReturnValue({ width: 400, height: 300 } as DOMRect);
+    drawCanvasesInto(ctx, { width: 400, height: 300 });
     vi.stubGlobal("devicePixelRatio", 2.625);
   });
   afterEach(() => {

@@ -11,7 +11,7 @@ import { GaragePalette } from "@/components/garage/kit/garagePalette";
 import { GarageHaptics } from "@/services/garage/garageHaptics";
 import { GarageAnalytics } from "@/store/garage/garageAnalytics";
 import { GarageHalloween } from "@/store/garage/garageSeasons";
-import { recordingContext } from "@/testing/recordingContext";
+import { drawCanvasesInto, recordingContext } from "@/testing/recordingContext";
 import { failOnWritesOutsideActions } from "@/testing/strictMobx";
 
 import { SeasonIdle } from "../useSeasonIdle";
@@ -51,11 +51,7 @@ beforeEach(() => {
   motion.reduce = false;
   GaragePalette.nightMode = false;
   const ctx = recordingContext();
-  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(ctx);
-  vi.spyOn(
-    HTMLCanvasElement.prototype,
-    "getBoundingClientRect",
-  ).mockReturnValue({ width: 390, height: 300 } as DOMRect);
+  drawCanvasesInto(ctx, { width: 390, height: 300 });
 });
 afterEach(async () => {
   switchOff();
