@@ -23,17 +23,26 @@ function fakeMap() {
     pitch: 0,
     bearing: 0,
     zoom: 11,
+    center: [0, 0] as [number, number],
     padding: { top: 0, left: 0, right: 0, bottom: 0 },
   };
+  let width = 0;
   const record = (method: string) => (args: unknown) =>
     void calls.push({ method, args });
   const container = document.createElement("div");
   const map = {
     getCanvasContainer: () => container,
-    project: ([lng, lat]: [number, number]) => ({
-      x: lng * PX_PER_DEGREE,
-      y: lat * PX_PER_DEGREE,
-    }),
+    // The map's width and its padding move the camera's centre on the screen, and everything with it.
+    project: (point: [number, number] | { lng: number; lat: number }) => {
+      const [lng, lat] = Array.isArray(point) ? point : [point.lng, point.lat];
+      const { top, bottom, left, right } = camera.padding;
+      const [atLng, atLat] = camera.center;
+      return {
+        x: (lng - atLng) * PX_PER_DEGREE + (width + left - right) / 2,
+        y: (lat - atLat) * PX_PER_DEGREE + (top - bottom) / 2,
+      };
+    },
+    getCenter: () => ({ lng: camera.center[0], lat: camera.center[1] }),
     on: (type: string, handler: () => void) => {
       (handlers.get(type) ?? handlers.set(type, new Set()).get(type)!).add(
         handler,
@@ -75,7 +84,11 @@ function fakeMap() {
     hasImage: (name: string) => images.has(name),
     addImage: (name: string) => void images.add(name),
   };
-  return { map, calls, layers, sources, container };
+  const resize = (to: number) => {
+    width = to;
+    map.fire("resize");
+  };
+  return { map, calls, layers, sources, container, resize };
 }
 
 const picture = () => ({
@@ -110,7 +123,7 @@ function surface() {
   return { ...fake, made, frame, covered, requested: () => requested };
 }
 
-/** Where the car element stands on the fake map, and how it is turned. */
+/** Where the car element stands on the fake map (unpadded), and how it is turned. */
 const carOf = (s: ReturnType<typeof surface>) => {
   const element = s.container.querySelector<HTMLElement>(".navigator-car");
   if (element === null) return null;
@@ -118,9 +131,10 @@ const carOf = (s: ReturnType<typeof surface>) => {
     .exec(element.style.transform)!
     .slice(1)
     .map(Number);
+  const at = s.map.getCenter();
   return {
-    lng: x! / PX_PER_DEGREE,
-    lat: y! / PX_PER_DEGREE,
+    lng: x! / PX_PER_DEGREE + at.lng,
+    lat: y! / PX_PER_DEGREE + at.lat,
     turned: turned!,
   };
 };
@@ -255,6 +269,71 @@ describe("MaplibreNavigatorSurface", () => {
       expect(
         transforms.slice(1).map((t, step) => t !== transforms[step]),
       ).toEqual(redrawn);
+    });
+  });
+
+  describe("places the car the camera holds at its centre without projecting it at each frame", () => {
+    type Step = {
+      /** Where the camera's centre is: on the car, 1.3 px behind it, or where it was. */
+      camera: "on the car" | "behind" | "held";
+      bottom?: number;
+      width?: number;
+    };
+    const on: Step = { camera: "on the car" };
+    it.each<{ drive: string; steps: Step[]; projections: number }>([
+      { drive: "followed", steps: [on, on, on, on], projections: 0 },
+      {
+        drive: "followed while the bottom padding grows",
+        steps: [on, { ...on, bottom: 300 }, on, { ...on, bottom: 200 }],
+        projections: 2,
+      },
+      {
+        drive: "followed while the map is resized",
+        steps: [on, { ...on, width: 400 }, on],
+        projections: 1,
+      },
+      {
+        drive: "trailed by the camera",
+        steps: Array<Step>(4).fill({ camera: "behind" }),
+        projections: 4,
+      },
+      {
+        drive: "with the camera held",
+        steps: Array<Step>(4).fill({ camera: "held" }),
+        projections: 4,
+      },
+    ])("a car $drive", ({ steps, projections }) => {
+      const s = surface();
+      const start = { lat: 55.8, lng: 37.6, course: 0 };
+      s.made.follow(start, false);
+      s.made.showCar(start, false);
+      let projected = 0;
+      const project = s.map.project;
+      s.map.project = (point) => ((projected += 1), project(point));
+      const transforms: string[] = [];
+      const expected: string[] = [];
+      steps.forEach((step, i) => {
+        if (step.bottom !== undefined)
+          s.map.setPadding({ top: 0, left: 0, right: 0, bottom: step.bottom });
+        if (step.width !== undefined) s.resize(step.width);
+        const car = { ...start, lat: start.lat + (i + 1) * 1e-4 };
+        if (step.camera !== "held")
+          s.map.jumpTo({
+            center: [car.lng, car.lat - (step.camera === "behind" ? 4e-6 : 0)],
+          });
+        s.made.showCar(car, false);
+        transforms.push(
+          s.container.querySelector<HTMLElement>(".navigator-car")!.style
+            .transform,
+        );
+        const { x, y } = project([car.lng, car.lat]);
+        expected.push(`translate(${x}px, ${y}px)`);
+      });
+      expect(projected).toBe(projections);
+      // Where the camera is on the car, its centre is the car's own point.
+      transforms.forEach((t, i) => {
+        if (steps[i]!.camera !== "behind") expect(t).toContain(expected[i]);
+      });
     });
   });
 

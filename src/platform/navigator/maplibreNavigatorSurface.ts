@@ -41,11 +41,15 @@ const ZOOM_NEAR = 1e-3;
  * the element had the page restyle and repaint it at every frame for nothing the eye can see.
  */
 const CAR_STILL = 0.5;
+/** The map's pixels per degree of longitude at zoom 0 (its tiles are 512 pixels wide). */
+const PX_PER_DEGREE_AT_0 = 512 / 360;
+
+type Padding = ReturnType<MaplibreMap["getPadding"]>;
 
 type Camera = {
   readonly pitch: number;
   readonly bearing: number;
-  readonly padding: ReturnType<MaplibreMap["getPadding"]>;
+  readonly padding: Padding;
 };
 
 export type NavigatorPictures = {
@@ -62,6 +66,12 @@ const collection = (
   features: GeoJSON.Feature[],
 ): GeoJSON.FeatureCollection => ({ type: "FeatureCollection", features });
 
+const samePadding = (a: Padding, b: Padding) =>
+  a.top === b.top &&
+  a.bottom === b.bottom &&
+  a.left === b.left &&
+  a.right === b.right;
+
 /** The shortest turn from one course to another, in degrees. */
 const turn = (from: number, to: number) =>
   ((((to - from) % 360) + 540) % 360) - 180;
@@ -73,6 +83,8 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
   private carElement: HTMLElement | null = null;
   /** Where the car element was last put, in the map's pixels, and its turn on the screen. */
   private carDrawn: { x: number; y: number; turned: number } | null = null;
+  /** The camera's centre on the screen, as the padding it was worked out with put it. */
+  private centre: { padding: Padding; x: number; y: number } | null = null;
   private route: readonly LinePoint[] = [];
   private stops: readonly StopMark[] = [];
   /** The camera before the navigator took it, put back by `clear`. */
@@ -105,6 +117,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       this.moving = false;
       this.glideOnItsOwn();
     });
+    this.map.on("resize", () => (this.centre = null));
     this.map.on("render", () => {
       this.glideTo(this.frames.now());
       this.drawCar();
@@ -300,7 +313,7 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       this.carElement = element;
       this.coverPosition(true);
     }
-    const { x, y } = this.map.project([car.lng, car.lat]);
+    const { x, y } = this.screenPoint(car);
     const turned = car.course - this.map.getBearing();
     const drawn = this.carDrawn;
     if (
@@ -312,6 +325,28 @@ export class MaplibreNavigatorSurface implements NavigatorSurface {
       return;
     this.carDrawn = { x, y, turned };
     element.style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%) rotate(${turned}deg)`;
+  }
+
+  /**
+   * The car's point on the screen. The follow camera holds the car at its centre, which only
+   * the padding and the map's size move: there it is taken from the centre worked out once,
+   * not projected at each of the sixty frames a fix.
+   */
+  private screenPoint(car: CarPlace): { x: number; y: number } {
+    const at = this.map.getCenter();
+    const perDegree = PX_PER_DEGREE_AT_0 * 2 ** this.map.getZoom();
+    // Mercator stretches a degree of latitude by 1 / cos(latitude) on the map's plane.
+    const dx = (car.lng - at.lng) * perDegree;
+    const dy =
+      ((car.lat - at.lat) * perDegree) / Math.cos((at.lat * Math.PI) / 180);
+    if (Math.hypot(dx, dy) >= CAR_STILL)
+      return this.map.project([car.lng, car.lat]);
+    const padding = this.map.getPadding();
+    const centre = this.centre;
+    if (centre !== null && samePadding(centre.padding, padding)) return centre;
+    const { x, y } = this.map.project(at);
+    this.centre = { padding, x, y };
+    return this.centre;
   }
 
   private source(
